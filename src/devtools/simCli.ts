@@ -1,0 +1,25 @@
+// `npm run sim -- <scenario> [--seed N] [--turns N] …`: runs a named headless
+// scenario, prints its progress, then the final turn, result and full state hash.
+
+import { finalLines } from "./simReport";
+import { SIM_SCENARIOS, scenarioOptions } from "./simScenarios";
+
+function main(argv: readonly string[]): number {
+	const [name, ...rest] = argv;
+	const scenario = name === undefined ? undefined : SIM_SCENARIOS.get(name);
+	if (scenario === undefined) {
+		console.error(`sim: unknown scenario "${name ?? ""}"; known: ${[...SIM_SCENARIOS.keys()].join(", ")}`);
+		return 2;
+	}
+	const print = (line: string) => console.log(line);
+	const state = scenario(scenarioOptions(rest), print);
+	if (state !== undefined) for (const line of finalLines(state)) print(line);
+	return 0;
+}
+
+try {
+	process.exitCode = main(process.argv.slice(2));
+} catch (error) {
+	console.error(error instanceof Error ? error.message : String(error));
+	process.exitCode = 1;
+}

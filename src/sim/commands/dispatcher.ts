@@ -1,0 +1,86 @@
+// The single entry of every command into a running match. In order: sanitize
+// (a named single entity that is gone drops the whole command, even its
+// interrupt), interrupt the commanded units, run the type's entry step, then
+// its handler. The turn step calls it for each turn command in list order.
+import type { SimState } from "../core/state";
+import { type EntityId, entityExists, type World } from "../core/world";
+import type { Command } from "./command";
+import { commandHandlerOf, unitJobSteps } from "./commandHandlers";
+import { isCommandType } from "./commandShape";
+import { clearGarrisonTargetsForGather, clearRepairJobs, interruptCommandedUnits } from "./interrupts";
+import { ownExistingIds } from "./ownedEntities";
+import { resetStanceToAggressive } from "./stance";
+
+// Single entities a command names; "target" only when it is a number, since a
+// point target names no entity.
+const ENTITY_FIELDS = ["heroId", "buildingId", "resourceNodeId", "target"] as const;
+const ID_LIST_FIELDS = ["unitIds", "villagerIds", "buildingIds"] as const;
+
+function namesExistingEntity(world: World, value: unknown): boolean {
+	return typeof value === "number" && entityExists(world, value);
+}
+
+/**
+ * The command with ids of removed entities stripped from its id lists (a copy
+ * only when something was stripped), or undefined when a single entity it names
+ * does not exist. A field that is present counts even when it holds no value.
+ */
+export function sanitizeCommand(state: SimState, command: Command): Command | undefined {
+	const { world } = state;
+	const fields = command as unknown as Readonly<Record<string, unknown>>;
+	for (const field of ENTITY_FIELDS) {
+		if (!Object.hasOwn(fields, field)) continue;
+		const value = fields[field];
+		if (field === "target" && typeof value !== "number") continue;
+		if (!namesExistingEntity(world, value)) return undefined;
+	}
+	let cleaned: Record<string, unknown> | undefined;
+	for (const field of ID_LIST_FIELDS) {
+		const ids = fields[field];
+		if (!Array.isArray(ids) || ids.every((id) => namesExistingEntity(world, id))) continue;
+		cleaned ??= { ...fields };
+		cleaned[field] = ids.filter((id) => namesExistingEntity(world, id));
+	}
+	return cleaned === undefined ? command : (cleaned as unknown as Command);
+}
+
+/** Applies one command of one player; an invalid command is dropped without effect. */
+export function applyCommand(state: SimState, playerId: number, command: Command): void {
+	if (!isCommandType(command.type)) return;
+	const sanitized = sanitizeCommand(state, command);
+	if (sanitized === undefined) return;
+	interruptCommandedUnits(state, playerId, sanitized);
+	runEntryStep(state, playerId, sanitized);
+	commandHandlerOf(sanitized.type)?.(state, playerId, sanitized);
+}
+
+// Steps of a few types that run before their handler, whichever rule fills it.
+function runEntryStep(state: SimState, playerId: number, command: Command): void {
+	switch (command.type) {
+		case "Attack":
+			for (const unit of ownExistingIds(state, playerId, command.unitIds)) {
+				resetStanceToAggressive(state.world, unit);
+			}
+			return;
+		case "Scout":
+			unitJobSteps.clearAttackStates(state, ownExistingIds(state, playerId, command.unitIds));
+			return;
+		case "Gather":
+		case "GatherNearest":
+			releaseVillagersForGather(state, playerId, command.villagerIds);
+			return;
+		default:
+			return;
+	}
+}
+
+// Ownership is tested per id inside each step; the list is already sanitized.
+function releaseVillagersForGather(
+	state: SimState,
+	playerId: number,
+	villagerIds: readonly EntityId[],
+): void {
+	clearRepairJobs(state, playerId, villagerIds);
+	unitJobSteps.releaseBuildJobs(state, playerId, villagerIds);
+	clearGarrisonTargetsForGather(state, playerId, villagerIds);
+}

@@ -1,0 +1,457 @@
+// Entity ids, component membership and queries of a match. Every outcome rests on
+// the orders kept here: ids count up from 1 and the last removed is reused first;
+// a query lists entities in joining order; leaving members are only marked, and
+// every queryEntities call commits all marks by moving each list's last member
+// into the gap. The component data itself lives in the thread's columns.
+import { COMPONENT_STORES, type ComponentStore, resetComponentStores } from "./components";
+
+/** A positive whole number; -1 stands for no entity in fields that name one. */
+export type EntityId = number;
+
+declare const opaque: unique symbol;
+/** An entity world; its bookkeeping is reached only through the functions of this file. */
+export interface World {
+	readonly [opaque]: "World";
+}
+
+interface StoreSlot {
+	/** Registration order in this world; names the store in query keys. */
+	readonly index: number;
+	readonly store: ComponentStore;
+	/** One bit per entity id. */
+	bits: Uint32Array;
+	/** The queries that list this store. */
+	readonly queries: Query[];
+}
+
+interface Query {
+	readonly slots: readonly StoreSlot[];
+	/** Returned by queryEntities itself, so walkers see joins and commits. */
+	readonly members: EntityId[];
+	/** Position of each id in members, -1 when not listed. */
+	memberPos: Int32Array;
+	/** Members that stopped matching, in marking order. */
+	readonly marks: EntityId[];
+	/** Position of each id in marks, -1 when not marked. */
+	markPos: Int32Array;
+	/** Whether the query is on the world's list of queries with marks. */
+	pending: boolean;
+}
+
+/** A caller's store list with the contents it had when its query was looked up. */
+interface ListedQuery {
+	readonly stores: readonly ComponentStore[];
+	readonly query: Query;
+}
+
+interface WorldRecord {
+	/** Length of every per-id array (livePos, bits, memberPos, markPos). */
+	capacity: number;
+	highestId: EntityId;
+	/** Live ids in creation order. */
+	liveIds: EntityId[];
+	livePos: Int32Array;
+	/** Removed ids; the last is handed out first. */
+	freeIds: EntityId[];
+	slots: Map<ComponentStore, StoreSlot>;
+	slotList: StoreSlot[];
+	/** In first-use order. */
+	queries: Query[];
+	queriesByKey: Map<string, Query>;
+	queriesByList: WeakMap<readonly ComponentStore[], ListedQuery>;
+	pending: Query[];
+}
+
+const FIRST_CAPACITY = 256;
+
+function inner(world: World): WorldRecord {
+	return world as unknown as WorldRecord;
+}
+
+function emptyRecord(): WorldRecord {
+	return {
+		capacity: FIRST_CAPACITY,
+		highestId: 0,
+		liveIds: [],
+		livePos: new Int32Array(FIRST_CAPACITY).fill(-1),
+		freeIds: [],
+		slots: new Map(),
+		slotList: [],
+		queries: [],
+		queriesByKey: new Map(),
+		queriesByList: new WeakMap(),
+		pending: [],
+	};
+}
+
+/** A new, empty world; the columns are left as they are. */
+export function createWorld(): World {
+	return emptyRecord() as unknown as World;
+}
+
+/** The world of a running match: clears every column of the thread first. */
+export function createSimWorld(): World {
+	resetComponentStores();
+	return createWorld();
+}
+
+/** A world for a state that never holds entities; may coexist with a live world. */
+export function createDetachedWorld(): World {
+	return createWorld();
+}
+
+function grownPositions(positions: Int32Array, capacity: number): Int32Array {
+	const grown = new Int32Array(capacity).fill(-1);
+	grown.set(positions);
+	return grown;
+}
+
+function grownBits(bits: Uint32Array, capacity: number): Uint32Array {
+	const grown = new Uint32Array(capacity >>> 5);
+	grown.set(bits);
+	return grown;
+}
+
+/** Grows every per-id array so that id fits; ids have no upper limit. */
+function fitId(w: WorldRecord, id: EntityId): void {
+	if (id < w.capacity) return;
+	let capacity = w.capacity;
+	while (capacity <= id) capacity *= 2;
+	w.capacity = capacity;
+	w.livePos = grownPositions(w.livePos, capacity);
+	for (const slot of w.slotList) slot.bits = grownBits(slot.bits, capacity);
+	for (const query of w.queries) {
+		query.memberPos = grownPositions(query.memberPos, capacity);
+		query.markPos = grownPositions(query.markPos, capacity);
+	}
+}
+
+function isAlive(w: WorldRecord, id: EntityId): boolean {
+	return w.livePos[id] >= 0;
+}
+
+function testBit(bits: Uint32Array, id: EntityId): boolean {
+	return ((bits[id >>> 5] >>> (id & 31)) & 1) === 1;
+}
+
+function slotOf(w: WorldRecord, store: ComponentStore): StoreSlot {
+	let slot = w.slots.get(store);
+	if (slot === undefined) {
+		slot = { index: w.slotList.length, store, bits: new Uint32Array(w.capacity >>> 5), queries: [] };
+		w.slots.set(store, slot);
+		w.slotList.push(slot);
+	}
+	return slot;
+}
+
+function holdsAll(query: Query, id: EntityId): boolean {
+	for (const slot of query.slots) if (!testBit(slot.bits, id)) return false;
+	return true;
+}
+
+function makeAlive(w: WorldRecord, id: EntityId): void {
+	fitId(w, id);
+	w.livePos[id] = w.liveIds.length;
+	w.liveIds.push(id);
+}
+
+/** A new entity: the most recently removed id, or the next unused one. */
+export function addEntity(world: World): EntityId {
+	const w = inner(world);
+	const id = w.freeIds.length > 0 ? w.freeIds.pop()! : ++w.highestId;
+	makeAlive(w, id);
+	return id;
+}
+
+/** Removes the entity and all its components; nothing happens for an id that is not alive. */
+export function removeEntity(world: World, id: EntityId): void {
+	const w = inner(world);
+	if (!isAlive(w, id)) return;
+	for (const query of w.queries) if (query.memberPos[id] >= 0) mark(w, query, id);
+	const word = id >>> 5;
+	const keep = ~(1 << (id & 31));
+	for (const slot of w.slotList) slot.bits[word] &= keep;
+	const at = w.livePos[id];
+	const last = w.liveIds.pop()!;
+	if (last !== id) {
+		w.liveIds[at] = last;
+		w.livePos[last] = at;
+	}
+	w.livePos[id] = -1;
+	w.freeIds.push(id);
+}
+
+export function entityExists(world: World, id: EntityId): boolean {
+	return isAlive(inner(world), id);
+}
+
+/** Writes no column: the caller sets the fields it needs. */
+export function addComponent(world: World, id: EntityId, store: ComponentStore): void {
+	const w = inner(world);
+	if (!isAlive(w, id)) throw new Error(`world: cannot add a component to entity ${id}, which is not alive`);
+	const slot = slotOf(w, store);
+	if (testBit(slot.bits, id)) return;
+	slot.bits[id >>> 5] |= 1 << (id & 31);
+	for (const query of slot.queries) {
+		if (!holdsAll(query, id)) continue;
+		if (query.memberPos[id] < 0) join(query, id);
+		else if (query.markPos[id] >= 0) unmark(query, id); // back before the commit: keeps its place
+	}
+}
+
+/** Clears no column: the slot keeps its value until written again. */
+export function removeComponent(world: World, id: EntityId, store: ComponentStore): void {
+	const w = inner(world);
+	if (!isAlive(w, id)) {
+		throw new Error(`world: cannot remove a component from entity ${id}, which is not alive`);
+	}
+	const slot = w.slots.get(store);
+	if (slot === undefined || !testBit(slot.bits, id)) return;
+	slot.bits[id >>> 5] &= ~(1 << (id & 31));
+	for (const query of slot.queries) if (query.memberPos[id] >= 0) mark(w, query, id);
+}
+
+/** False for a store the world never saw. */
+export function hasComponent(world: World, id: EntityId, store: ComponentStore): boolean {
+	const slot = inner(world).slots.get(store);
+	return slot !== undefined && testBit(slot.bits, id);
+}
+
+function join(query: Query, id: EntityId): void {
+	query.memberPos[id] = query.members.length;
+	query.members.push(id);
+}
+
+/** Marks a leaving member; a member already marked moves to the end of the marks. */
+function mark(w: WorldRecord, query: Query, id: EntityId): void {
+	if (query.markPos[id] >= 0) unmark(query, id);
+	query.markPos[id] = query.marks.length;
+	query.marks.push(id);
+	if (query.pending) return;
+	query.pending = true;
+	w.pending.push(query);
+}
+
+function unmark(query: Query, id: EntityId): void {
+	const at = query.markPos[id];
+	const last = query.marks.pop()!;
+	if (last !== id) {
+		query.marks[at] = last;
+		query.markPos[last] = at;
+	}
+	query.markPos[id] = -1;
+}
+
+/** Takes every marked member out, in marking order, each by moving the last member into its place. */
+function commitMarks(w: WorldRecord): void {
+	for (const query of w.pending) {
+		const { members, memberPos, marks } = query;
+		for (let i = 0; i < marks.length; i++) {
+			const id = marks[i];
+			const at = memberPos[id];
+			const last = members.pop()!;
+			if (last !== id) {
+				members[at] = last;
+				memberPos[last] = at;
+			}
+			memberPos[id] = -1;
+			query.markPos[id] = -1;
+		}
+		marks.length = 0;
+		query.pending = false;
+	}
+	w.pending.length = 0;
+}
+
+function queryKey(slots: readonly StoreSlot[]): string {
+	return slots
+		.map((slot) => slot.index)
+		.sort((a, b) => a - b)
+		.join(",");
+}
+
+function newQuery(w: WorldRecord, slots: readonly StoreSlot[]): Query {
+	const key = queryKey(slots);
+	if (w.queriesByKey.has(key)) throw new Error("world: two queries over the same stores");
+	const query: Query = {
+		slots,
+		members: [],
+		memberPos: new Int32Array(w.capacity).fill(-1),
+		marks: [],
+		markPos: new Int32Array(w.capacity).fill(-1),
+		pending: false,
+	};
+	for (const slot of slots) slot.queries.push(query);
+	w.queries.push(query);
+	w.queriesByKey.set(key, query);
+	return query;
+}
+
+/** The query over exactly this set of stores, built from the live-entity order on first use. */
+function queryOf(w: WorldRecord, stores: readonly ComponentStore[]): Query {
+	if (stores.length === 0) throw new Error("world: a query needs at least one store");
+	const slots = [...new Set(stores)].map((store) => slotOf(w, store));
+	const known = w.queriesByKey.get(queryKey(slots));
+	if (known !== undefined) return known;
+	const query = newQuery(w, slots);
+	for (const id of w.liveIds) if (holdsAll(query, id)) join(query, id);
+	return query;
+}
+
+function sameStores(a: readonly ComponentStore[], b: readonly ComponentStore[]): boolean {
+	if (a.length !== b.length) return false;
+	for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+	return true;
+}
+
+/**
+ * The entities holding every listed store, in the query's order. Commits all pending
+ * leaves of every query first. The result is the query's own list, not a copy: walk it
+ * by position to see joins made during the walk; copy it for a stable list.
+ */
+export function queryEntities(world: World, stores: readonly ComponentStore[]): readonly EntityId[] {
+	const w = inner(world);
+	commitMarks(w);
+	// Callers pass the same constant list every tick; remember its query by identity.
+	const listed = w.queriesByList.get(stores);
+	if (listed !== undefined && sameStores(listed.stores, stores)) return listed.query.members;
+	const query = queryOf(w, stores);
+	w.queriesByList.set(stores, { stores: [...stores], query });
+	return query.members;
+}
+
+// The state replica's access to the bookkeeping. Stores are named by a record such
+// as COMPONENT_STORES, so the internals are plain data that can cross threads.
+
+/** A world's bookkeeping as plain data. */
+export interface WorldInternals {
+	/** Live ids in creation order. */
+	liveIds: EntityId[];
+	/** Removed ids waiting for reuse; the last is handed out first. */
+	freeIds: EntityId[];
+	/** The highest id handed out so far; every id up to it is live or free. */
+	highestId: EntityId;
+	/** Per entry of liveIds, the names of the stores it holds, in the record's key order. */
+	components: string[][];
+	/** Queries in first-use order; marks are the members waiting to leave, in marking order. */
+	queries: { stores: string[]; members: EntityId[]; marks: EntityId[] }[];
+}
+
+export type NamedStores = Readonly<Record<string, ComponentStore>>;
+
+/** The live ids in creation order: the world's own list, changed by every add and remove. */
+export function liveEntities(world: World): readonly EntityId[] {
+	return inner(world).liveIds;
+}
+
+/** The id's position in liveEntities, -1 when it is not alive. */
+export function liveIndexOf(world: World, id: EntityId): number {
+	return inner(world).livePos[id] ?? -1;
+}
+
+export function highestEntityId(world: World): EntityId {
+	return inner(world).highestId;
+}
+
+/** Makes the given id alive, for a replica that mirrors another world's ids. */
+export function reviveEntity(world: World, id: EntityId): void {
+	const w = inner(world);
+	if (!Number.isInteger(id) || id < 1) {
+		throw new Error(`world: cannot revive ${id}, which is not an entity id`);
+	}
+	if (isAlive(w, id)) throw new Error(`world: cannot revive entity ${id}, which is alive`);
+	if (id <= w.highestId) {
+		w.freeIds.splice(w.freeIds.indexOf(id), 1);
+	} else {
+		// Skipped ids become free, the lowest handed out first, as counting up would have.
+		for (let skipped = id - 1; skipped > w.highestId; skipped--) w.freeIds.push(skipped);
+		w.highestId = id;
+	}
+	makeAlive(w, id);
+}
+
+/** A copy of the bookkeeping; raises when an entity or query uses a store missing from the names. */
+export function readWorldInternals(world: World, named: NamedStores = COMPONENT_STORES): WorldInternals {
+	const w = inner(world);
+	const namedSlots: { name: string; slot: StoreSlot }[] = [];
+	for (const [name, store] of Object.entries(named)) {
+		const slot = w.slots.get(store);
+		if (slot !== undefined) namedSlots.push({ name, slot });
+	}
+	const unnamed = () => new Error("world: the world uses a store missing from the named stores");
+	const components = w.liveIds.map((id) => {
+		const names = namedSlots.filter(({ slot }) => testBit(slot.bits, id)).map(({ name }) => name);
+		if (w.slotList.filter((slot) => testBit(slot.bits, id)).length !== names.length) throw unnamed();
+		return names;
+	});
+	const queries = w.queries.map((query) => {
+		const stores = namedSlots.filter(({ slot }) => query.slots.includes(slot)).map(({ name }) => name);
+		if (stores.length !== query.slots.length) throw unnamed();
+		return { stores, members: [...query.members], marks: [...query.marks] };
+	});
+	return { liveIds: [...w.liveIds], freeIds: [...w.freeIds], highestId: w.highestId, components, queries };
+}
+
+/** Replaces the world's bookkeeping with the given one; the world is unchanged when it raises. */
+export function restoreWorldInternals(
+	world: World,
+	internals: WorldInternals,
+	named: NamedStores = COMPONENT_STORES,
+): void {
+	Object.assign(inner(world), recordFrom(internals, named));
+}
+
+function recordFrom(internals: WorldInternals, named: NamedStores): WorldRecord {
+	const { liveIds, freeIds, highestId, components, queries } = internals;
+	const w = emptyRecord();
+	if (!Number.isInteger(highestId) || highestId < 0) throw new Error(`world: bad highest id ${highestId}`);
+	w.highestId = highestId;
+	fitId(w, highestId);
+	const isId = (id: EntityId) => Number.isInteger(id) && id >= 1 && id <= highestId;
+	for (const id of liveIds) {
+		if (!isId(id) || isAlive(w, id)) throw new Error(`world: bad or repeated live id ${id}`);
+		makeAlive(w, id);
+	}
+	const free = new Set(freeIds);
+	if (free.size !== freeIds.length || freeIds.some((id) => !isId(id) || isAlive(w, id))) {
+		throw new Error("world: the free ids repeat an id, or name a live or unknown one");
+	}
+	if (liveIds.length + freeIds.length !== highestId) {
+		throw new Error("world: some ids up to the highest are neither live nor free");
+	}
+	w.freeIds = [...freeIds];
+	const slotNamed = (name: string) => {
+		if (!Object.hasOwn(named, name)) throw new Error(`world: unknown store "${name}"`);
+		return slotOf(w, named[name]);
+	};
+	if (components.length !== liveIds.length) throw new Error("world: components must list every live id");
+	components.forEach((names, i) => {
+		const id = liveIds[i];
+		for (const name of names) slotNamed(name).bits[id >>> 5] |= 1 << (id & 31);
+	});
+	for (const entry of queries) {
+		if (entry.stores.length === 0) throw new Error("world: a query needs at least one store");
+		const query = newQuery(w, [...new Set(entry.stores.map(slotNamed))]);
+		for (const id of entry.members) {
+			if (!isId(id) || query.memberPos[id] >= 0) throw new Error(`world: bad or repeated member ${id}`);
+			join(query, id);
+		}
+		for (const id of entry.marks) {
+			if (!isId(id) || query.memberPos[id] < 0 || query.markPos[id] >= 0) {
+				throw new Error(`world: mark ${id} is repeated or not a member`);
+			}
+			mark(w, query, id);
+		}
+		// Listed and unmarked exactly while alive and matching, as the operations keep it.
+		for (const id of query.members) {
+			const matches = isAlive(w, id) && holdsAll(query, id);
+			if (matches === query.markPos[id] >= 0) throw new Error(`world: member ${id} disagrees with its mark`);
+		}
+		for (const id of liveIds) {
+			if (holdsAll(query, id) && query.memberPos[id] < 0) {
+				throw new Error(`world: entity ${id} missing from a query`);
+			}
+		}
+	}
+	return w;
+}

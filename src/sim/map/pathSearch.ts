@@ -1,0 +1,265 @@
+// Tile searches over a walk grid: A* for a tile path and the nearest open tile by rings.
+// A* keeps no closed set: a cheaper route found later re-opens a node, and a heap entry whose
+// stored g is above the node's current g is stale and skipped; equal f goes to the earlier push.
+// One scratch per thread serves every search, so a search allocates nothing but its path.
+import { canReachRegion } from "./regions";
+import type { TileCoord } from "./terrain";
+import { tileRing } from "./terrain";
+import type { WalkGrid } from "./walkGrid";
+import { isInsideGrid, isStepOpen, isTileBlocked, octileCost, PATH_DIRECTIONS, stepCost } from "./walkGrid";
+
+export const PATH_MAX_POPS = 16000;
+export const NEAREST_OPEN_TILE_RINGS = 11;
+export const NEARBY_OPEN_TILE_RINGS = 3;
+
+const FIRST_SCRATCH_CAPACITY = 65536; // 256 × 256 tiles
+const MIN_HEAP_SIZE = 4096;
+const GENERATION_LIMIT = 2_000_000_000;
+const NO_NODE = -1;
+
+interface PathSearchScratch {
+	readonly capacity: number;
+	readonly visited: Int32Array; // generation stamp of the search that last reached the node
+	readonly g: Int32Array;
+	readonly cameFrom: Int32Array;
+	// Heap entries as parallel columns; grown by doubling when full.
+	heapNode: Int32Array;
+	heapF: Int32Array;
+	heapG: Int32Array;
+	heapOrder: Int32Array;
+	heapSize: number;
+	generation: number;
+}
+
+export interface PathfindingStats {
+	readonly calls: number;
+	readonly totalIterations: number;
+	readonly maxIterations: number;
+	readonly emptyResults: number;
+	readonly avgIterations: number;
+}
+
+let scratch: PathSearchScratch | null = null;
+
+const stats = { enabled: false, calls: 0, totalIterations: 0, maxIterations: 0, emptyResults: 0 };
+
+function createScratch(capacity: number): PathSearchScratch {
+	const heapSize = Math.max(2 * capacity, MIN_HEAP_SIZE);
+	return {
+		capacity,
+		visited: new Int32Array(capacity),
+		g: new Int32Array(capacity),
+		cameFrom: new Int32Array(capacity),
+		heapNode: new Int32Array(heapSize),
+		heapF: new Int32Array(heapSize),
+		heapG: new Int32Array(heapSize),
+		heapOrder: new Int32Array(heapSize),
+		heapSize: 0,
+		generation: 0,
+	};
+}
+
+function scratchFor(tiles: number): PathSearchScratch {
+	let current = scratch ?? createScratch(FIRST_SCRATCH_CAPACITY);
+	if (current.capacity < tiles) {
+		let capacity = current.capacity;
+		while (capacity < tiles) capacity *= 2;
+		current = createScratch(capacity);
+	}
+	scratch = current;
+	return current;
+}
+
+function growHeap(s: PathSearchScratch): void {
+	const size = s.heapNode.length * 2;
+	const grow = (column: Int32Array): Int32Array => {
+		const grown = new Int32Array(size);
+		grown.set(column);
+		return grown;
+	};
+	s.heapNode = grow(s.heapNode);
+	s.heapF = grow(s.heapF);
+	s.heapG = grow(s.heapG);
+	s.heapOrder = grow(s.heapOrder);
+}
+
+// Entry at heap position a comes before the one at b: lower f, then the earlier push.
+function comesBefore(s: PathSearchScratch, a: number, b: number): boolean {
+	return s.heapF[a] < s.heapF[b] || (s.heapF[a] === s.heapF[b] && s.heapOrder[a] < s.heapOrder[b]);
+}
+
+function moveEntry(s: PathSearchScratch, from: number, to: number): void {
+	s.heapNode[to] = s.heapNode[from];
+	s.heapF[to] = s.heapF[from];
+	s.heapG[to] = s.heapG[from];
+	s.heapOrder[to] = s.heapOrder[from];
+}
+
+function pathHeapPush(s: PathSearchScratch, node: number, f: number, g: number, order: number): void {
+	if (s.heapSize === s.heapNode.length) growHeap(s);
+	let i = s.heapSize;
+	s.heapSize += 1;
+	while (i > 0) {
+		const parent = (i - 1) >> 1;
+		if (!(f < s.heapF[parent] || (f === s.heapF[parent] && order < s.heapOrder[parent]))) break;
+		moveEntry(s, parent, i);
+		i = parent;
+	}
+	s.heapNode[i] = node;
+	s.heapF[i] = f;
+	s.heapG[i] = g;
+	s.heapOrder[i] = order;
+}
+
+function pathHeapPop(s: PathSearchScratch): number {
+	if (s.heapSize === 0) return NO_NODE;
+	const top = s.heapNode[0];
+	s.heapSize -= 1;
+	const last = s.heapSize;
+	if (last === 0) return top;
+	// Sift the last entry down from the root; it sits at position `last`, past the live
+	// entries, until written to its place.
+	let i = 0;
+	for (;;) {
+		const left = 2 * i + 1;
+		if (left >= last) break;
+		const right = left + 1;
+		const child = right < last && comesBefore(s, right, left) ? right : left;
+		if (!comesBefore(s, child, last)) break;
+		moveEntry(s, child, i);
+		i = child;
+	}
+	moveEntry(s, last, i);
+	return top;
+}
+
+function recordPathSearch(iterations: number, found: boolean): void {
+	if (!stats.enabled) return;
+	stats.calls += 1;
+	stats.totalIterations += iterations;
+	if (iterations > stats.maxIterations) stats.maxIterations = iterations;
+	if (!found) stats.emptyResults += 1;
+}
+
+function rebuildPath(
+	s: PathSearchScratch,
+	width: number,
+	startIndex: number,
+	goalIndex: number,
+): TileCoord[] {
+	const path: TileCoord[] = [];
+	let node = goalIndex;
+	while (node !== NO_NODE) {
+		const x = node % width;
+		path.push({ x, y: (node - x) / width });
+		if (node === startIndex) break;
+		node = s.cameFrom[node];
+	}
+	return path.reverse();
+}
+
+// Tiles from start to goal, both included, or null when the goal cannot be reached.
+export function findTilePath(grid: WalkGrid, start: TileCoord, goal: TileCoord): TileCoord[] | null {
+	if (isTileBlocked(grid, goal.x, goal.y)) {
+		recordPathSearch(0, false);
+		return null;
+	}
+	if (start.x === goal.x && start.y === goal.y) {
+		recordPathSearch(0, true);
+		return [{ x: start.x, y: start.y }];
+	}
+	// A start outside the grid has no node to search from: no path. Units always search from
+	// the tile they stand on inside the map, so this only meets a caller's fault.
+	const goalIndex = goal.y * grid.width + goal.x;
+	if (!isInsideGrid(grid, start.x, start.y) || !canReachRegion(grid, start, goalIndex)) {
+		recordPathSearch(0, false);
+		return null;
+	}
+
+	const { width } = grid;
+	const s = scratchFor(width * grid.height);
+	s.generation += 1;
+	if (s.generation >= GENERATION_LIMIT) {
+		s.visited.fill(0);
+		s.generation = 1;
+	}
+	s.heapSize = 0;
+	const generation = s.generation;
+
+	const startIndex = start.y * width + start.x;
+	s.visited[startIndex] = generation;
+	s.g[startIndex] = 0;
+	s.cameFrom[startIndex] = NO_NODE;
+	let order = 1;
+	pathHeapPush(s, startIndex, octileCost(start.x, start.y, goal.x, goal.y), 0, order);
+
+	let iterations = 0;
+	while (s.heapSize > 0) {
+		iterations += 1;
+		if (iterations > PATH_MAX_POPS) break;
+		const entryG = s.heapG[0];
+		const node = pathHeapPop(s);
+		if (node === goalIndex) {
+			recordPathSearch(iterations, true);
+			return rebuildPath(s, width, startIndex, goalIndex);
+		}
+		if (entryG > s.g[node]) continue;
+		const x = node % width;
+		const y = (node - x) / width;
+		const nodeG = s.g[node];
+		for (const { dx, dy } of PATH_DIRECTIONS) {
+			if (!isStepOpen(grid, x, y, dx, dy)) continue;
+			const next = node + dy * width + dx;
+			const g = nodeG + stepCost(dx, dy);
+			if (s.visited[next] === generation && g >= s.g[next]) continue;
+			s.visited[next] = generation;
+			s.cameFrom[next] = node;
+			s.g[next] = g;
+			order += 1;
+			pathHeapPush(s, next, g + octileCost(x + dx, y + dy, goal.x, goal.y), g, order);
+		}
+	}
+	recordPathSearch(iterations, false);
+	return null;
+}
+
+// The tile itself when open, else the first open tile of the nearest ring, each ring in row order.
+export function findNearestOpenTile(
+	grid: WalkGrid,
+	tile: TileCoord,
+	maxRings = NEAREST_OPEN_TILE_RINGS,
+): TileCoord | null {
+	if (!isTileBlocked(grid, tile.x, tile.y)) return { x: tile.x, y: tile.y };
+	for (let r = 1; r <= maxRings; r++) {
+		for (const candidate of tileRing(tile, r)) {
+			if (!isTileBlocked(grid, candidate.x, candidate.y)) return { x: candidate.x, y: candidate.y };
+		}
+	}
+	return null;
+}
+
+export function findNearbyOpenTile(
+	grid: WalkGrid,
+	tile: TileCoord,
+	rings = NEARBY_OPEN_TILE_RINGS,
+): TileCoord | null {
+	return findNearestOpenTile(grid, tile, rings);
+}
+
+export function setPathStatsEnabled(on: boolean): void {
+	stats.enabled = on;
+}
+
+export function resetPathStats(): void {
+	stats.calls = 0;
+	stats.totalIterations = 0;
+	stats.maxIterations = 0;
+	stats.emptyResults = 0;
+}
+
+export function getPathStats(): PathfindingStats {
+	const { calls, totalIterations, maxIterations, emptyResults } = stats;
+	// Whole iterations, truncated, so no fraction enters the simulation's folder.
+	const avgIterations = calls === 0 ? 0 : Math.trunc(totalIterations / calls);
+	return { calls, totalIterations, maxIterations, emptyResults, avgIterations };
+}

@@ -1,0 +1,108 @@
+// Connected regions of a walk grid (eight neighbours, no corner cutting), numbered 1, 2, …
+// in the row-major order of their first tile; 0 marks a blocked tile. Label arrays handed out
+// are shared between grids of equal content and must not be changed.
+import type { TileCoord } from "./terrain";
+import type { WalkGrid } from "./walkGrid";
+import {
+	isInsideGrid,
+	isStepOpen,
+	isTileBlocked,
+	PATH_DIRECTIONS,
+	rememberedRegionLabels,
+	rememberRegionLabels,
+	sameGridContent,
+} from "./walkGrid";
+
+export const REGION_CACHE_SIZE = 8;
+
+// A copy of a labelled grid's content with its labels.
+interface RegionCacheEntry extends WalkGrid {
+	readonly labels: Int32Array;
+}
+
+// Newest first; found by content, so a rebuilt grid of the same map reuses its labels.
+const recentLabels: RegionCacheEntry[] = [];
+
+// Breadth-first from an open tile, writing mark into every open unmarked tile it reaches.
+// queue must hold a slot per tile; it is the caller's, so one queue serves many floods.
+function floodFrom(
+	grid: WalkGrid,
+	startIndex: number,
+	marks: Int32Array | Uint8Array,
+	mark: number,
+	queue: Int32Array,
+): void {
+	const width = grid.width;
+	let head = 0;
+	let tail = 0;
+	marks[startIndex] = mark;
+	queue[tail++] = startIndex;
+	while (head < tail) {
+		const node = queue[head++];
+		const x = node % width;
+		const y = (node - x) / width;
+		for (const { dx, dy } of PATH_DIRECTIONS) {
+			if (!isStepOpen(grid, x, y, dx, dy)) continue;
+			const next = node + dy * width + dx;
+			if (marks[next] !== 0) continue;
+			marks[next] = mark;
+			queue[tail++] = next;
+		}
+	}
+}
+
+export function labelConnectedRegions(grid: WalkGrid): Int32Array {
+	const size = grid.width * grid.height;
+	const labels = new Int32Array(size);
+	const queue = new Int32Array(size);
+	let label = 0;
+	for (let i = 0; i < size; i++) {
+		if (grid.blocked[i] !== 0 || labels[i] !== 0) continue;
+		label += 1;
+		floodFrom(grid, i, labels, label, queue);
+	}
+	return labels;
+}
+
+export function getRegionLabels(grid: WalkGrid): Int32Array {
+	const remembered = rememberedRegionLabels(grid);
+	if (remembered !== undefined) return remembered;
+	for (const entry of recentLabels) {
+		if (!sameGridContent(entry, grid)) continue;
+		rememberRegionLabels(grid, entry.labels);
+		return entry.labels;
+	}
+	const labels = labelConnectedRegions(grid);
+	recentLabels.unshift({ width: grid.width, height: grid.height, blocked: grid.blocked.slice(), labels });
+	if (recentLabels.length > REGION_CACHE_SIZE) recentLabels.pop();
+	rememberRegionLabels(grid, labels);
+	return labels;
+}
+
+export function regionLabelAt(grid: WalkGrid, tile: TileCoord): number {
+	if (!isInsideGrid(grid, tile.x, tile.y)) return 0;
+	return getRegionLabels(grid)[tile.y * grid.width + tile.x];
+}
+
+// Whether a search from start can end at the goal index at all. A blocked start (a unit
+// standing on a blocked tile) passes when a step out of it reaches the goal's region.
+export function canReachRegion(grid: WalkGrid, start: TileCoord, goalIndex: number): boolean {
+	if (!isInsideGrid(grid, start.x, start.y)) return true;
+	const labels = getRegionLabels(grid);
+	const goalLabel = goalIndex >= 0 && goalIndex < labels.length ? labels[goalIndex] : 0;
+	const startIndex = start.y * grid.width + start.x;
+	if (grid.blocked[startIndex] === 0) return labels[startIndex] === goalLabel;
+	for (const { dx, dy } of PATH_DIRECTIONS) {
+		if (!isStepOpen(grid, start.x, start.y, dx, dy)) continue;
+		if (labels[startIndex + dy * grid.width + dx] === goalLabel) return true;
+	}
+	return false;
+}
+
+export function floodReachable(grid: WalkGrid, start: TileCoord): Uint8Array {
+	const size = grid.width * grid.height;
+	const reached = new Uint8Array(size);
+	if (isTileBlocked(grid, start.x, start.y)) return reached;
+	floodFrom(grid, start.y * grid.width + start.x, reached, 1, new Int32Array(size));
+	return reached;
+}

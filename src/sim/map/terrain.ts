@@ -1,0 +1,291 @@
+// The map's vocabulary: terrain kind bytes, map size, tiles and positions, the
+// grass-variant pass and the elevation rules. A tile (x, y) covers the Fixed units
+// x * 65536 ... (x + 1) * 65536 - 1 on each axis; byte grids index it y * width + x.
+import type { TileMap } from "../../maps/tileMap";
+import { FIXED_ONE, type Fixed, fixedToInt, intToFixed } from "../core/fixed";
+import type { Rng } from "../core/random";
+import type { SimState } from "../core/state";
+import type { vec2 } from "../core/vector";
+
+// Stored in map documents, replica deltas and the checksum, so the bytes are fixed.
+export const TerrainKind = Object.freeze({
+	Grass: 0,
+	Grass2: 1,
+	/** Legacy: read back as a stone quarry on plain ground. */
+	Stone: 2,
+	Water: 3,
+	Dirt: 4,
+	Sand: 5,
+	/** Walkable water. */
+	Shallows: 6,
+} as const);
+export type TerrainKind = (typeof TerrainKind)[keyof typeof TerrainKind];
+
+export const DEFAULT_MAP_WIDTH = 40;
+export const DEFAULT_MAP_HEIGHT = 40;
+/** The highest gameplay level once elevation is smoothed. */
+export const MAX_ELEVATION = 2;
+// A variant draw gives Grass2 below 0.22 of FIXED_ONE, that is for draws up to 14417.
+const GRASS2_MAX_DRAW = 14417;
+
+/** A tile: whole numbers, x growing east and y growing south. */
+export interface TileCoord {
+	readonly x: number;
+	readonly y: number;
+}
+
+/** The kinds that take grass variants, trees and most decals. */
+export function isVariantTerrain(kind: number): boolean {
+	return kind === TerrainKind.Grass || kind === TerrainKind.Grass2 || kind === TerrainKind.Sand;
+}
+
+export function isWaterTerrain(kind: number): boolean {
+	return kind === TerrainKind.Water || kind === TerrainKind.Shallows;
+}
+
+export function baseVariantKind(kind: number): TerrainKind {
+	return kind === TerrainKind.Sand ? TerrainKind.Sand : TerrainKind.Grass;
+}
+
+/** The map generator's name for baseVariantKind. */
+export const plainGroundKind = baseVariantKind;
+
+export function getMapWidth(state: SimState): number {
+	return state.mapLayout.map.w;
+}
+
+export function getMapHeight(state: SimState): number {
+	return state.mapLayout.map.h;
+}
+
+/** Truncates toward zero, so a position just west of 0 still lies on tile 0. */
+export function positionToTile(position: vec2): TileCoord {
+	return { x: fixedToInt(position.x), y: fixedToInt(position.y) };
+}
+
+/** The tile's north-west corner, where a unit placed on the tile stands. */
+export function tileToPosition(tile: TileCoord): vec2 {
+	return { x: intToFixed(tile.x), y: intToFixed(tile.y) };
+}
+
+export function snapToTile(position: vec2): vec2 {
+	return tileToPosition(positionToTile(position));
+}
+
+/** The last Fixed unit inside tile n - 1 on an axis. */
+export function maxFixedBelow(n: number): Fixed {
+	return n * FIXED_ONE - 1;
+}
+
+export function clampToTile(tile: TileCoord, position: vec2): vec2 {
+	return {
+		x: clampAxis(position.x, tile.x),
+		y: clampAxis(position.y, tile.y),
+	};
+}
+
+function clampAxis(value: Fixed, tile: number): Fixed {
+	const low = intToFixed(tile);
+	const high = maxFixedBelow(tile + 1);
+	return value < low ? low : value > high ? high : value;
+}
+
+/** "x:y", the key of sets of taken tiles (wall maps use their own comma key). */
+export function tileKey(tile: TileCoord): string {
+	return `${tile.x}:${tile.y}`;
+}
+
+/** The tiles at Chebyshev distance r in row order, x ascending; tiles off the map included. */
+export function tileRing(tile: TileCoord, r: number): TileCoord[] {
+	if (r === 0) return [{ x: tile.x, y: tile.y }];
+	const ring: TileCoord[] = [];
+	for (let y = tile.y - r; y <= tile.y + r; y++) {
+		const edgeRow = y === tile.y - r || y === tile.y + r;
+		const step = edgeRow ? 1 : 2 * r;
+		for (let x = tile.x - r; x <= tile.x + r; x += step) ring.push({ x, y });
+	}
+	return ring;
+}
+
+/** Sand without a draw when forced; else one draw: Grass2 at 22 %, otherwise the kind's plain ground. */
+export function pickGrassVariant(rng: Rng, kind: number, forceSand = false): TerrainKind {
+	if (forceSand) return TerrainKind.Sand;
+	return rng.nextFixed() <= GRASS2_MAX_DRAW ? TerrainKind.Grass2 : baseVariantKind(kind);
+}
+
+/**
+ * Redraws every variant tile row by row. Mirrored, a tile and its point mirror take
+ * one draw together, only when both are variant kinds; the draw order is part of the
+ * map's identity. Walkable flags stay as they are.
+ */
+export function applyGrassVariants(rng: Rng, map: TileMap, mirrored = false, forceSand = false): void {
+	for (let y = 0; y < map.h; y++) {
+		for (let x = 0; x < map.w; x++) {
+			const kind = map.get(x, y);
+			if (!mirrored) {
+				if (isVariantTerrain(kind)) map.set(x, y, pickGrassVariant(rng, kind, forceSand));
+				continue;
+			}
+			const mx = map.w - 1 - x;
+			const my = map.h - 1 - y;
+			if (x > mx || (x === mx && y > my)) continue; // handled with its mirror
+			if (!isVariantTerrain(kind) || !isVariantTerrain(map.get(mx, my))) continue;
+			const variant = pickGrassVariant(rng, kind, forceSand);
+			map.set(x, y, variant);
+			map.set(mx, my, variant);
+		}
+	}
+}
+
+/** Sand when an edge neighbour (east, west, south, north) on the map is Sand, else Grass. */
+export function baseTerrainNear(map: TileMap, x: number, y: number): TerrainKind {
+	for (const [dx, dy] of EDGE_NEIGHBOURS) {
+		const nx = x + dx;
+		const ny = y + dy;
+		if (map.inBounds(nx, ny) && map.get(nx, ny) === TerrainKind.Sand) return TerrainKind.Sand;
+	}
+	return TerrainKind.Grass;
+}
+
+const EDGE_NEIGHBOURS: readonly (readonly [number, number])[] = [
+	[1, 0],
+	[-1, 0],
+	[0, 1],
+	[0, -1],
+];
+
+/** The vertex shared by tiles (vx - 1 .. vx, vy - 1 .. vy): the highest of those on the map, 0 when none is. */
+export function cornerElevation(map: TileMap, vx: number, vy: number): number {
+	// Tiles off the map read as 0, which never beats the starting 0.
+	return Math.max(
+		map.getElevation(vx - 1, vy - 1),
+		map.getElevation(vx, vy - 1),
+		map.getElevation(vx - 1, vy),
+		map.getElevation(vx, vy),
+	);
+}
+
+/** North-west, north-east, south-east, south-west. */
+export function tileCornerElevations(
+	map: TileMap,
+	tx: number,
+	ty: number,
+): readonly [number, number, number, number] {
+	return [
+		cornerElevation(map, tx, ty),
+		cornerElevation(map, tx + 1, ty),
+		cornerElevation(map, tx + 1, ty + 1),
+		cornerElevation(map, tx, ty + 1),
+	];
+}
+
+/** No tile of the 3x3 block around (x, y) that lies on the map is higher than (x, y). */
+export function isNotBelowNeighbours(map: TileMap, x: number, y: number): boolean {
+	return neighbourElevationExtreme(map, x, y, true) <= map.getElevation(x, y);
+}
+
+/**
+ * The footprint test of building placement: true on a map without elevation (even off
+ * the map); otherwise every tile of the rectangle is on the map, level with (x0, y0)
+ * and not below any neighbour.
+ */
+export function isFlatArea(map: TileMap, x0: number, y0: number, width: number, height: number): boolean {
+	if (!map.hasElevation()) return true;
+	const level = map.getElevation(x0, y0);
+	for (let y = y0; y < y0 + height; y++) {
+		for (let x = x0; x < x0 + width; x++) {
+			if (!map.inBounds(x, y) || map.getElevation(x, y) !== level) return false;
+			if (!isNotBelowNeighbours(map, x, y)) return false;
+		}
+	}
+	return true;
+}
+
+/**
+ * The highest (from 0) or lowest (from MAX_SAFE_INTEGER) elevation among the up to
+ * eight neighbours on the map; a tile without neighbours gives the starting value.
+ */
+export function neighbourElevationExtreme(map: TileMap, x: number, y: number, highest: boolean): number {
+	let extreme = highest ? 0 : Number.MAX_SAFE_INTEGER;
+	for (let ny = y - 1; ny <= y + 1; ny++) {
+		for (let nx = x - 1; nx <= x + 1; nx++) {
+			if ((nx === x && ny === y) || !map.inBounds(nx, ny)) continue;
+			const level = map.getElevation(nx, ny);
+			if (highest ? level > extreme : level < extreme) extreme = level;
+		}
+	}
+	return extreme;
+}
+
+/** 1 for every tile in the 3x3 block of some Water or Shallows tile, the water itself included. */
+export function waterAdjacencyMask(map: TileMap): Uint8Array {
+	const mask = new Uint8Array(map.w * map.h);
+	for (let y = 0; y < map.h; y++) {
+		for (let x = 0; x < map.w; x++) {
+			if (!isWaterTerrain(map.get(x, y))) continue;
+			for (let ny = y - 1; ny <= y + 1; ny++) {
+				for (let nx = x - 1; nx <= x + 1; nx++) {
+					if (map.inBounds(nx, ny)) mask[ny * map.w + nx] = 1;
+				}
+			}
+		}
+	}
+	return mask;
+}
+
+/**
+ * Turns raw elevation into terraces 0..MAX_ELEVATION that step by at most one level,
+ * with shores at 0. Each pass scans row by row in place until a scan changes nothing;
+ * peers must reach the same map, so the order of passes and scans is fixed.
+ */
+export function smoothElevation(map: TileMap): void {
+	if (!map.hasElevation()) return;
+	const shore = waterAdjacencyMask(map); // taken before any change
+	forEachTile(map, (x, y) => {
+		if (map.getElevation(x, y) > MAX_ELEVATION) map.setElevation(x, y, MAX_ELEVATION);
+	});
+	// Raise: no inland tile sits more than one level below its highest neighbour.
+	repeatUntilStable(map, (x, y, i) => {
+		if (shore[i] === 1) return false;
+		const floor = neighbourElevationExtreme(map, x, y, true) - 1;
+		if (map.getElevation(x, y) >= floor) return false;
+		map.setElevation(x, y, floor);
+		return true;
+	});
+	forEachTile(map, (x, y, i) => {
+		if (shore[i] === 1) map.setElevation(x, y, 0);
+	});
+	// Lower: no tile sits more than one level above its lowest neighbour.
+	repeatUntilStable(map, (x, y) => {
+		const ceiling = neighbourElevationExtreme(map, x, y, false) + 1;
+		if (map.getElevation(x, y) <= ceiling) return false;
+		map.setElevation(x, y, ceiling);
+		return true;
+	});
+	// Pits: an inland tile whose four corners all stand above it comes up one level.
+	repeatUntilStable(map, (x, y, i) => {
+		if (shore[i] === 1) return false;
+		const level = map.getElevation(x, y);
+		const corners = tileCornerElevations(map, x, y);
+		if (!corners.every((corner) => corner > level)) return false;
+		map.setElevation(x, y, level + 1);
+		return true;
+	});
+}
+
+function forEachTile(map: TileMap, visit: (x: number, y: number, index: number) => void): void {
+	for (let y = 0; y < map.h; y++) {
+		for (let x = 0; x < map.w; x++) visit(x, y, y * map.w + x);
+	}
+}
+
+/** Scans row by row until no visit reports a change. */
+function repeatUntilStable(map: TileMap, visit: (x: number, y: number, index: number) => boolean): void {
+	let changed = true;
+	while (changed) {
+		changed = false;
+		forEachTile(map, (x, y, i) => {
+			if (visit(x, y, i)) changed = true;
+		});
+	}
+}

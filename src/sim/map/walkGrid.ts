@@ -1,0 +1,89 @@
+// The walk grid: one byte per tile, row-major, 1 blocked and 0 open; every tile outside the
+// grid counts as blocked. Steps go in eight directions, and a diagonal step needs both
+// orthogonal tiles beside it open, so no walk ever cuts a corner.
+
+export interface WalkGrid {
+	readonly width: number;
+	readonly height: number;
+	readonly blocked: Uint8Array;
+}
+
+export interface StepDirection {
+	readonly dx: number;
+	readonly dy: number;
+}
+
+export const PATH_STRAIGHT_COST = 10;
+export const PATH_DIAGONAL_COST = 14;
+
+// The order every path search tries its steps in; equal-cost routes follow from it.
+export const PATH_DIRECTIONS: readonly StepDirection[] = Object.freeze([
+	{ dx: 1, dy: 0 },
+	{ dx: -1, dy: 0 },
+	{ dx: 0, dy: 1 },
+	{ dx: 0, dy: -1 },
+	{ dx: 1, dy: 1 },
+	{ dx: 1, dy: -1 },
+	{ dx: -1, dy: 1 },
+	{ dx: -1, dy: -1 },
+]);
+
+export function createWalkGrid(width: number, height: number): WalkGrid {
+	if (!Number.isInteger(width) || !Number.isInteger(height) || width < 0 || height < 0) {
+		throw new Error(`walkGrid: size must be whole numbers of 0 or more, got ${width} x ${height}`);
+	}
+	return { width, height, blocked: new Uint8Array(width * height) };
+}
+
+export function isInsideGrid(grid: WalkGrid, x: number, y: number): boolean {
+	return x >= 0 && y >= 0 && x < grid.width && y < grid.height;
+}
+
+export function isTileBlocked(grid: WalkGrid, x: number, y: number): boolean {
+	return !isInsideGrid(grid, x, y) || grid.blocked[y * grid.width + x] !== 0;
+}
+
+// Same size and the same blocked bytes: what caches keyed by grid content compare.
+export function sameGridContent(a: WalkGrid, b: WalkGrid): boolean {
+	if (a.width !== b.width || a.height !== b.height || a.blocked.length !== b.blocked.length) return false;
+	for (let i = 0; i < a.blocked.length; i++) {
+		if (a.blocked[i] !== b.blocked[i]) return false;
+	}
+	return true;
+}
+
+// Region labels remembered per grid object (computed in regions.ts). They live here because
+// every change of a grid goes through setTileBlocked, which must drop them.
+const labelsByGrid = new WeakMap<WalkGrid, Int32Array>();
+
+export function rememberedRegionLabels(grid: WalkGrid): Int32Array | undefined {
+	return labelsByGrid.get(grid);
+}
+
+export function rememberRegionLabels(grid: WalkGrid, labels: Int32Array): void {
+	labelsByGrid.set(grid, labels);
+}
+
+export function setTileBlocked(grid: WalkGrid, x: number, y: number, blocked: boolean): void {
+	if (!isInsideGrid(grid, x, y)) return;
+	grid.blocked[y * grid.width + x] = blocked ? 1 : 0;
+	labelsByGrid.delete(grid);
+}
+
+// A step from (x, y) by (dx, dy) lands on an open tile and, when diagonal, cuts no corner.
+export function isStepOpen(grid: WalkGrid, x: number, y: number, dx: number, dy: number): boolean {
+	if (isTileBlocked(grid, x + dx, y + dy)) return false;
+	if (dx === 0 || dy === 0) return true;
+	return !isTileBlocked(grid, x + dx, y) && !isTileBlocked(grid, x, y + dy);
+}
+
+export function stepCost(dx: number, dy: number): number {
+	return dx !== 0 && dy !== 0 ? PATH_DIAGONAL_COST : PATH_STRAIGHT_COST;
+}
+
+// The cost of the cheapest walk between two tiles on an open grid.
+export function octileCost(ax: number, ay: number, bx: number, by: number): number {
+	const dx = Math.abs(ax - bx);
+	const dy = Math.abs(ay - by);
+	return PATH_STRAIGHT_COST * Math.max(dx, dy) + (PATH_DIAGONAL_COST - PATH_STRAIGHT_COST) * Math.min(dx, dy);
+}

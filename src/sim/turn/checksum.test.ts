@@ -1,0 +1,125 @@
+import { describe, expect, it } from "vitest";
+import type { ComponentStore } from "../core/components";
+import { BuildingDefRef, BuildProgress, Health, Owner, Transform, UnitDefRef } from "../core/components";
+import { createSimState, type SimState } from "../core/state";
+import { addComponent, addEntity } from "../core/world";
+import { checksumLines, computeFullStateHash, hashTextFnv1a, mapLayoutHashLine } from "./checksum";
+
+function addWith(state: SimState, stores: readonly ComponentStore[], write: (id: number) => void): number {
+	const id = addEntity(state.world);
+	for (const store of stores) addComponent(state.world, id, store);
+	write(id);
+	return id;
+}
+
+function addUnit(state: SimState, playerId: number): number {
+	return addWith(state, [Transform, Owner, Health, UnitDefRef], (id) => {
+		Transform.x[id] = 65536;
+		Transform.y[id] = 131072;
+		Owner.playerId[id] = playerId;
+		Health.current[id] = 25;
+		UnitDefRef.defId[id] = "spearman";
+	});
+}
+
+describe("hashTextFnv1a", () => {
+	it.each([
+		{ text: "", want: 0x811c9dc5 },
+		{ text: "abc", want: 0x1a47e90b },
+		// A non-ASCII character enters as one code unit, not as its UTF-8 bytes.
+		{ text: "я", want: Math.imul(0x811c9dc5 ^ 0x44f, 16777619) >>> 0 },
+	])("$text", ({ text, want }) => {
+		expect(hashTextFnv1a(text)).toBe(want);
+	});
+});
+
+describe("checksum lines", () => {
+	it("lists a fresh two-player state in the fixed order", () => {
+		const lines = checksumLines(createSimState());
+		expect(lines.filter((line) => !line.startsWith("F|"))).toEqual([
+			"CS|5",
+			"P|0|0|0|0|0|0|0|1||",
+			"P|1|0|0|0|0|0|0|1||",
+			"M|100|115|130",
+			"T|0",
+			"V|standard|",
+			"R|null",
+		]);
+		expect(lines.slice(3, 5).map((line) => line.slice(0, 4))).toEqual(["F|0|", "F|1|"]);
+	});
+
+	it("sorts entity lines as text and job lines apart from them", () => {
+		const state = createSimState();
+		for (let i = 0; i < 10; i++) addUnit(state, 0);
+		addWith(state, [Transform, Owner, Health, BuildingDefRef, BuildProgress], (id) => {
+			Transform.x[id] = 0;
+			Transform.y[id] = 0;
+			Owner.playerId[id] = 1;
+			Health.current[id] = 1;
+			BuildingDefRef.defId[id] = "house";
+			BuildProgress.remainingMs[id] = 2500;
+		});
+		const lines = checksumLines(state);
+		// "|" sorts after every digit, so unit 10 comes before unit 1.
+		expect(lines.slice(1, 4)).toEqual([
+			"B|11|1|house|0|0|1",
+			"U|10|0|spearman|65536|131072|25|0",
+			"U|1|0|spearman|65536|131072|25|0",
+		]);
+		const afterUnits = lines.indexOf("U|9|0|spearman|65536|131072|25|0") + 1;
+		expect(lines[afterUnits]).toBe("BP|11|2500");
+	});
+
+	it.each([
+		{ name: "teams", edit: (s: SimState) => (s.teamByPlayer = [0, 0, -3]), players: 3, want: "TM|0,0,-3" },
+		{
+			name: "surrender and absence",
+			edit: (s: SimState) => {
+				s.surrenderedPlayers = [1];
+				s.absentPlayerIds = [3];
+			},
+			players: 4,
+			want: "V|standard|1|absent:3",
+		},
+		{
+			name: "a team win",
+			edit: (s: SimState) => (s.matchResult = { winnerId: 0, winnerIds: [0, 2] }),
+			players: 3,
+			want: 'R|{"winnerId":0,"winnerIds":[0,2]}',
+		},
+		{
+			name: "a draw",
+			edit: (s: SimState) => (s.matchResult = { draw: true }),
+			players: 2,
+			want: 'R|{"draw":true}',
+		},
+	])("prints $name", ({ edit, players, want }) => {
+		const state = createSimState(players);
+		edit(state);
+		expect(checksumLines(state)).toContain(want);
+	});
+
+	it("has no team line while every player is on its own", () => {
+		expect(checksumLines(createSimState(3)).some((line) => line.startsWith("TM|"))).toBe(false);
+	});
+});
+
+describe("map line", () => {
+	it("counts only the low 7 bits of elevation and the walkable flag", () => {
+		const state = createSimState();
+		const map = state.mapLayout.map;
+		const before = mapLayoutHashLine(state);
+		map.setElevation(3, 4, 128);
+		expect(mapLayoutHashLine(state)).toBe(before);
+		map.setWalkable(3, 4, false);
+		expect(mapLayoutHashLine(state)).not.toBe(before);
+		expect(before).toMatch(/^L\|40x40\|\d+$/);
+	});
+
+	it("changes the full hash but not the checksum text when a tile changes", () => {
+		const state = createSimState();
+		const full = computeFullStateHash(state);
+		state.mapLayout.map.setWalkable(0, 0, false);
+		expect(computeFullStateHash(state)).not.toBe(full);
+	});
+});

@@ -1,0 +1,102 @@
+// Advances a match by one turn: commands at the turn start, four ticks of every
+// system, then fog, the turn counter, buff expiry, the mission tick, debug
+// regeneration and the match result. The order of the stages below is part of
+// the game's definition: changing it changes every match.
+import type { TurnCommand } from "../commands/command";
+import { applyCommand } from "../commands/dispatcher";
+import { CombatBuff, Health } from "../core/components";
+import type { SimState } from "../core/state";
+import { TICKS_PER_TURN } from "../core/timing";
+import { entityExists, queryEntities } from "../core/world";
+import { pendingStage, type Stage } from "./pendingStage";
+
+export interface NamedStage {
+	readonly name: string;
+	readonly run: Stage;
+}
+
+const updateAllFog = pendingStage();
+const runScoutSystem = pendingStage();
+const tickMissionScript = pendingStage();
+const computeMatchResult = pendingStage();
+
+/** The systems of one tick, in their fixed order. */
+export const TICK_STAGES: readonly NamedStage[] = [
+	{ name: "siegePacking", run: pendingStage() },
+	{ name: "movement", run: pendingStage() },
+	// The economy tick: gathering, repair, auto-repair, construction, training, research.
+	{ name: "gathering", run: pendingStage() },
+	{ name: "repair", run: pendingStage() },
+	{ name: "autoRepair", run: pendingStage() },
+	{ name: "construction", run: pendingStage() },
+	{ name: "training", run: pendingStage() },
+	{ name: "research", run: pendingStage() },
+	{ name: "wildlife", run: pendingStage() },
+	{ name: "garrisonTargets", run: pendingStage() },
+	{ name: "attacks", run: pendingStage() },
+	{ name: "staticAttacks", run: pendingStage() },
+	{ name: "garrisonFire", run: pendingStage() },
+	{ name: "projectileHits", run: pendingStage() },
+	{ name: "abilityCooldowns", run: pendingStage() },
+	{ name: "deaths", run: pendingStage() },
+];
+
+/** The turn-start and turn-end stages, in their fixed order. */
+export const TURN_START_STAGES: readonly NamedStage[] = [{ name: "scouting", run: runScoutSystem }];
+export const TURN_END_STAGES: readonly NamedStage[] = [
+	{ name: "combatBuffExpiry", run: expireCombatBuffs },
+	{ name: "missionScript", run: tickMissionScript },
+	{ name: "debugRegen", run: regenDebugBuildings },
+	{ name: "matchResult", run: computeMatchResult },
+];
+
+export function beginTurn(state: SimState, commands: readonly TurnCommand[]): void {
+	state.movement.currentTurn = state.turn;
+	state.ballisticFires = [];
+	state.ballisticTickInTurn = 0;
+	if (state.turn === 0 && state.freezeFog !== true) updateAllFog(state);
+	for (const { playerId, command } of commands) applyCommand(state, playerId, command);
+	for (const stage of TURN_START_STAGES) stage.run(state);
+}
+
+export function runTick(state: SimState): void {
+	const tick = state.ballisticTickInTurn ?? 0;
+	state.ballisticTickInTurn = tick;
+	for (const stage of TICK_STAGES) stage.run(state);
+	state.ballisticTickInTurn = tick + 1;
+}
+
+export function endTurn(state: SimState): void {
+	delete state.ballisticTickInTurn;
+	delete state.batchSimTicks;
+	if (state.freezeFog !== true) updateAllFog(state);
+	state.turn += 1;
+	for (const stage of TURN_END_STAGES) stage.run(state);
+}
+
+export function stepTurn(state: SimState, commands: readonly TurnCommand[]): SimState {
+	beginTurn(state, commands);
+	state.batchSimTicks = true;
+	for (let i = 0; i < TICKS_PER_TURN; i++) runTick(state);
+	endTurn(state);
+	return state;
+}
+
+/** A war cry's bonus ends at the turn end that reaches its expiry turn. */
+function expireCombatBuffs(state: SimState): void {
+	for (const id of queryEntities(state.world, [CombatBuff])) {
+		if ((CombatBuff.expiresAtTurn[id] ?? 0) <= state.turn) CombatBuff.damageBonus[id] = 0;
+	}
+}
+
+/** Restores a debug scenario's listed buildings every `everyTurns` turns; the dead stay dead. */
+export function regenDebugBuildings(state: SimState): void {
+	const regen = state.debugScenario?.regen;
+	if (regen === undefined || state.turn % regen.everyTurns !== 0) return;
+	for (const id of regen.buildingIds) {
+		if (!entityExists(state.world, id)) continue;
+		const current = Health.current[id];
+		if (current === undefined || current <= 0) continue;
+		Health.current[id] = Health.max[id] ?? current;
+	}
+}

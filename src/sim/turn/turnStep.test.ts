@@ -3,6 +3,8 @@ import { CombatBuff, Health } from "../core/components";
 import { createSimState, type SimState } from "../core/state";
 import { simTickNumber } from "../core/timing";
 import { addComponent, addEntity, removeEntity } from "../core/world";
+import { FOG_VISIBLE } from "../map/fog";
+import { placeUnit } from "../testing/placeUnits";
 import { computeFullStateHash } from "./checksum";
 import {
 	beginTurn,
@@ -81,6 +83,18 @@ describe("turn step", () => {
 		expect(state.ballisticTickInTurn).toBeUndefined();
 		expect(state.batchSimTicks).toBeUndefined();
 		expect(state.movement.currentTurn).toBe(7);
+	});
+
+	it.each([
+		{ freezeFog: false, want: FOG_VISIBLE },
+		{ freezeFog: true, want: 0 },
+	])("updates the fog around a unit unless frozen ($freezeFog)", ({ freezeFog, want }) => {
+		const state = createSimState();
+		state.freezeFog = freezeFog;
+		placeUnit(state, "villager", { x: 10 * 65536 + 32768, y: 10 * 65536 + 32768 });
+		stepTurn(state, []);
+		expect(state.fogOfWar[0][10 * 40 + 10]).toBe(want);
+		if (freezeFog) expect(state.fogOfWar.every((grid) => grid.every((b) => b === 0))).toBe(true);
 	});
 
 	it("counts a tick run without a turn start as tick 0", () => {

@@ -8,6 +8,7 @@ import { CombatBuff, Health } from "../core/components";
 import type { SimState } from "../core/state";
 import { TICKS_PER_TURN } from "../core/timing";
 import { entityExists, queryEntities } from "../core/world";
+import { updateAllFog } from "../map/fog";
 import { pendingStage, type Stage } from "./pendingStage";
 
 export interface NamedStage {
@@ -15,7 +16,6 @@ export interface NamedStage {
 	readonly run: Stage;
 }
 
-const updateAllFog = pendingStage();
 const runScoutSystem = pendingStage();
 const tickMissionScript = pendingStage();
 const computeMatchResult = pendingStage();

@@ -1,0 +1,203 @@
+// Each player's fog grid: per tile unexplored, explored (seen before) or visible (in
+// vision now). The turn step recomputes the grids at turn 0's start and at each turn
+// end, so every reader within a turn sees the fog of the last turn end.
+import { BuildingDefRef, Garrisoned, Health, Owner, Transform, UnitDefRef } from "../core/components";
+import { fixedToInt } from "../core/fixed";
+import type { FogGrid, SimState } from "../core/state";
+import { areAllies } from "../core/teams";
+import { hasComponent, queryEntities } from "../core/world";
+import { footprintOrigin, getEntityFootprint } from "./footprint";
+import { DEFAULT_MAP_HEIGHT, DEFAULT_MAP_WIDTH, getMapHeight, getMapWidth } from "./terrain";
+import { type VisionDisc, visionDisc } from "./visionDisc";
+
+// Ordered by knowledge: the explored test accepts explored and visible alike.
+export const FOG_UNEXPLORED = 0;
+export const FOG_EXPLORED = 1;
+export const FOG_VISIBLE = 2;
+
+const UNITS = [Owner, UnitDefRef, Transform, Health];
+const BUILDINGS = [Owner, BuildingDefRef, Transform, Health];
+
+export function createFogGrid(width = DEFAULT_MAP_WIDTH, height = DEFAULT_MAP_HEIGHT): FogGrid {
+	if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
+		throw new Error(`createFogGrid: size must be whole numbers of 1 or more, got ${width} x ${height}`);
+	}
+	return new Uint8Array(width * height);
+}
+
+export function fogIndex(x: number, y: number, width = DEFAULT_MAP_WIDTH): number {
+	return y * width + x;
+}
+
+function isInGrid(x: number, y: number, width: number, height: number): boolean {
+	return x >= 0 && x < width && y >= 0 && y < height;
+}
+
+/** False for a tile outside width x height. */
+export function isTileVisible(
+	grid: FogGrid,
+	x: number,
+	y: number,
+	width = DEFAULT_MAP_WIDTH,
+	height = DEFAULT_MAP_HEIGHT,
+): boolean {
+	return isInGrid(x, y, width, height) && grid[fogIndex(x, y, width)] === FOG_VISIBLE;
+}
+
+/** Explored or visible; false for a tile outside width x height, and a byte past the grid's end reads as unexplored. */
+export function isTileExplored(
+	grid: FogGrid,
+	x: number,
+	y: number,
+	width = DEFAULT_MAP_WIDTH,
+	height = DEFAULT_MAP_HEIGHT,
+): boolean {
+	return isInGrid(x, y, width, height) && (grid[fogIndex(x, y, width)] ?? FOG_UNEXPLORED) >= FOG_EXPLORED;
+}
+
+/** Replaces every grid with a new unexplored one; keeps the number of grids unless told otherwise. */
+export function resetFogGrids(
+	state: SimState,
+	width: number,
+	height: number,
+	count = state.fogOfWar.length,
+): void {
+	if (!Number.isInteger(count) || count < 0) {
+		throw new Error(`resetFogGrids: count must be a whole number of 0 or more, got ${count}`);
+	}
+	state.fogOfWar = Array.from({ length: count }, () => createFogGrid(width, height));
+}
+
+export function revealAllFog(state: SimState): void {
+	for (const grid of state.fogOfWar) grid.fill(FOG_VISIBLE);
+}
+
+export function hideAllFog(state: SimState): void {
+	for (const grid of state.fogOfWar) grid.fill(FOG_UNEXPLORED);
+}
+
+/** Player 0's grid first; what gives vision is gathered once for all of them. */
+export function updateAllFog(state: SimState): void {
+	let sources: VisionSources | undefined;
+	state.fogOfWar.forEach((grid, playerId) => {
+		checkGridSize(state, grid);
+		sources ??= collectVisionSources(state);
+		refreshGrid(state, playerId, grid, sources);
+	});
+}
+
+/** Recomputes one player's grid in place from its own and its allies' vision. */
+export function updateFogOfWar(state: SimState, playerId: number, grid: FogGrid): void {
+	checkGridSize(state, grid);
+	refreshGrid(state, playerId, grid, collectVisionSources(state));
+}
+
+/** The highest state of each tile over the grids; a view over several players. An empty list leaves target as it is. */
+export function mergeFogStatesInto(target: FogGrid, grids: readonly FogGrid[]): void {
+	if (grids.length === 0) return;
+	const size = grids[0].length;
+	if (target.length !== size) {
+		throw new Error(`mergeFogStatesInto: target length ${target.length} !== fog size ${size}`);
+	}
+	target.fill(FOG_UNEXPLORED);
+	for (const grid of grids) {
+		if (grid.length !== size)
+			throw new Error("mergeFogStatesInto: all fog arrays must share the same length");
+		for (let i = 0; i < size; i++) {
+			if (grid[i] > target[i]) target[i] = grid[i];
+		}
+	}
+}
+
+function checkGridSize(state: SimState, grid: FogGrid): void {
+	const width = getMapWidth(state);
+	const height = getMapHeight(state);
+	const cells = width * height;
+	if (grid.length === cells) return;
+	throw new Error(`updateFogOfWar: fog buffer length ${grid.length} !== map ${width}x${height} (${cells})`);
+}
+
+// What gives vision in one update: the tile each source sees from, its owner and its
+// disc. The columns are reused from update to update, so a turn's fog allocates nothing
+// per unit.
+interface VisionSources {
+	count: number;
+	readonly x: number[];
+	readonly y: number[];
+	readonly owner: number[];
+	readonly disc: VisionDisc[];
+}
+
+const scratchSources: VisionSources = { count: 0, x: [], y: [], owner: [], disc: [] };
+
+function addSource(sources: VisionSources, x: number, y: number, owner: number, disc: VisionDisc): void {
+	const i = sources.count;
+	sources.x[i] = x;
+	sources.y[i] = y;
+	sources.owner[i] = owner;
+	sources.disc[i] = disc;
+	sources.count = i + 1;
+}
+
+// Living units outside buildings see from their own tile; living buildings, foundations
+// included, from their footprint centre. An unset owner counts for no player.
+function collectVisionSources(state: SimState): VisionSources {
+	const sources = scratchSources;
+	sources.count = 0;
+	const { world, registry } = state;
+	for (const id of queryEntities(world, UNITS)) {
+		const owner = Owner.playerId[id];
+		if (owner === undefined || (Health.current[id] ?? 0) <= 0) continue;
+		if (hasComponent(world, id, Garrisoned)) continue;
+		const defId = UnitDefRef.defId[id];
+		const def = defId === undefined ? undefined : registry.unitsById.get(defId);
+		if (def === undefined) continue;
+		const x = fixedToInt(Transform.x[id] ?? 0);
+		const y = fixedToInt(Transform.y[id] ?? 0);
+		addSource(sources, x, y, owner, visionDisc(def.visionRadius));
+	}
+	for (const id of queryEntities(world, BUILDINGS)) {
+		const owner = Owner.playerId[id];
+		if (owner === undefined || (Health.current[id] ?? 0) <= 0) continue;
+		const defId = BuildingDefRef.defId[id];
+		const def = defId === undefined ? undefined : registry.buildingsById.get(defId);
+		if (def === undefined) continue;
+		const anchor = { x: fixedToInt(Transform.x[id] ?? 0), y: fixedToInt(Transform.y[id] ?? 0) };
+		const footprint = getEntityFootprint(state, id, defId);
+		const origin = footprintOrigin(anchor, footprint);
+		// The centre is origin + side / 2 with side / 2 whole or a half; (side + 1) >> 1 rounds it half up.
+		const x = origin.x + ((footprint.width + 1) >> 1);
+		const y = origin.y + ((footprint.height + 1) >> 1);
+		addSource(sources, x, y, owner, visionDisc(def.visionRadius));
+	}
+	return sources;
+}
+
+function refreshGrid(state: SimState, playerId: number, grid: FogGrid, sources: VisionSources): void {
+	for (let i = 0; i < grid.length; i++) {
+		if (grid[i] === FOG_VISIBLE) grid[i] = FOG_EXPLORED;
+	}
+	const width = getMapWidth(state);
+	const height = getMapHeight(state);
+	for (let i = 0; i < sources.count; i++) {
+		if (!areAllies(state, playerId, sources.owner[i])) continue;
+		stampDisc(grid, width, height, sources.x[i], sources.y[i], sources.disc[i]);
+	}
+}
+
+/** Offsets that fall outside the map are skipped, never wrapped onto the next row. */
+function stampDisc(
+	grid: FogGrid,
+	width: number,
+	height: number,
+	cx: number,
+	cy: number,
+	disc: VisionDisc,
+): void {
+	const { dx, dy } = disc;
+	for (let i = 0; i < dx.length; i++) {
+		const x = cx + dx[i];
+		const y = cy + dy[i];
+		if (isInGrid(x, y, width, height)) grid[y * width + x] = FOG_VISIBLE;
+	}
+}

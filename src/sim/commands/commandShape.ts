@@ -2,6 +2,8 @@
 // type and fields of the right kinds within fixed limits. Whether a command
 // makes sense in the state is the dispatcher's question, not this one's.
 // The checks never raise; a malformed value is simply refused.
+
+import { isWallAxisValue } from "../map/walls";
 import type { Command, CommandPoint, CommandType } from "./command";
 import { MAX_COMMANDS_PER_TURN } from "./protocol";
 
@@ -22,8 +24,6 @@ const MARKET_RESOURCES = ["wood", "food", "stone"] as const;
 const TRADE_SIDES = ["buy", "sell"] as const;
 const STANCES = ["aggressive", "defensive", "standGround"] as const;
 const SIGNALS = ["here", "attack", "help"] as const;
-// Vertical, horizontal, rising and falling: the wall (and gate) axis values.
-const WALL_AXES = [0, 1, 2, 3] as const;
 
 function isRecord(value: unknown): value is Fields {
 	return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -91,7 +91,7 @@ const FIELD_CHECKS: Record<CommandType, Readonly<Record<string, FieldCheck>>> = 
 	ResumeBuild: { villagerIds: isIdList, buildingId: isEntityIdValue },
 	Garrison: { unitIds: isIdList, buildingId: isEntityIdValue },
 	Shelter: { buildingId: isEntityIdValue, release: optional((value) => value === true) },
-	Build: { villagerIds: isIdList, buildingDefId: isDefId, at: isPoint, wallAxis: optional(oneOf(WALL_AXES)) },
+	Build: { villagerIds: isIdList, buildingDefId: isDefId, at: isPoint, wallAxis: optional(isWallAxisValue) },
 	Demolish: { buildingIds: isIdList },
 	UpgradeWalls: { buildingIds: isIdList, villagerIds: isIdList },
 	TrainUnit: { buildingId: isEntityIdValue, unitDefId: isDefId },

@@ -1,0 +1,312 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { ResourceNode } from "../core/components";
+import { createSimState, type SimState } from "../core/state";
+import { removeEntity } from "../core/world";
+import { addFarmNode, placeBuilding, placeResourceNode } from "../testing/placeEntities";
+import { withDecisionMemo } from "./decisionMemo";
+import { GATE_AXIS_HORIZONTAL } from "./footprint";
+import {
+	buildMovementGrid,
+	buildOccupancyGrid,
+	clearMovementGridCache,
+	getMovementGrid,
+	type MovementGridFlags,
+	stampBuildingFootprint,
+} from "./movementGrid";
+import { TerrainKind, tileToPosition } from "./terrain";
+import { isTileBlocked, sameGridContent, setTileBlocked, type WalkGrid } from "./walkGrid";
+
+type Pair = [number, number];
+
+/** Blocked flags of the tiles, in order. */
+function blockedAt(grid: WalkGrid, tiles: readonly Pair[]): boolean[] {
+	return tiles.map(([x, y]) => isTileBlocked(grid, x, y));
+}
+
+const twoPlayers = (): SimState => createSimState(2);
+
+describe("grid contents", () => {
+	// Each row: the tiles to look at, then what the occupancy grid and the movement
+	// grids of player 0, player 1 and no viewer show there (true = blocked).
+	it.each<{
+		name: string;
+		setup: (state: SimState) => void;
+		tiles: Pair[];
+		occupancy: boolean;
+		viewer0: boolean;
+		viewer1: boolean;
+		none: boolean;
+	}>([
+		{
+			name: "a gate of player 0",
+			setup: (s) => placeBuilding(s, "gate", { x: 5, y: 5 }, { gateAxis: GATE_AXIS_HORIZONTAL }),
+			tiles: [
+				[5, 5],
+				[6, 5],
+			],
+			occupancy: true,
+			viewer0: false,
+			viewer1: true,
+			none: true,
+		},
+		{
+			name: "a gate of an ally",
+			setup: (s) => {
+				s.teamByPlayer = [0, 0];
+				placeBuilding(s, "gate", { x: 5, y: 5 }, { owner: 1, gateAxis: GATE_AXIS_HORIZONTAL });
+			},
+			tiles: [[6, 5]],
+			occupancy: true,
+			viewer0: false,
+			viewer1: false,
+			none: true,
+		},
+		{
+			name: "a gate without an axis covers the vertical tiles, not its definition's four",
+			setup: (s) => placeBuilding(s, "gate", { x: 5, y: 5 }, { owner: 1 }),
+			tiles: [
+				[5, 5],
+				[5, 6],
+			],
+			occupancy: true,
+			viewer0: true,
+			viewer1: false,
+			none: true,
+		},
+		{
+			name: "tiles beyond a gate's axis",
+			setup: (s) => placeBuilding(s, "gate", { x: 5, y: 5 }, { owner: 1 }),
+			tiles: [
+				[5, 4],
+				[5, 7],
+			],
+			occupancy: false,
+			viewer0: false,
+			viewer1: false,
+			none: false,
+		},
+		{
+			name: "a finished farm and its food node",
+			setup: (s) => addFarmNode(s, placeBuilding(s, "farm", { x: 10, y: 10 })),
+			tiles: [
+				[10, 10],
+				[11, 10],
+				[10, 11],
+				[11, 11],
+			],
+			occupancy: true,
+			viewer0: false,
+			viewer1: false,
+			none: false,
+		},
+		{
+			name: "an unfinished farm's food node",
+			setup: (s) => addFarmNode(s, placeBuilding(s, "farm", { x: 10, y: 10 }, { foundation: true })),
+			tiles: [[10, 10]],
+			occupancy: true,
+			viewer0: true,
+			viewer1: true,
+			none: true,
+		},
+		{
+			name: "an unfinished house",
+			setup: (s) => placeBuilding(s, "house", { x: 10, y: 10 }, { foundation: true }),
+			tiles: [[11, 11]],
+			occupancy: true,
+			viewer0: false,
+			viewer1: false,
+			none: false,
+		},
+		{
+			name: "unfinished walls and towers",
+			setup: (s) => {
+				placeBuilding(s, "wall", { x: 3, y: 3 }, { foundation: true });
+				placeBuilding(s, "stone_wall", { x: 4, y: 3 }, { foundation: true });
+				placeBuilding(s, "tower", { x: 5, y: 3 }, { foundation: true });
+			},
+			tiles: [
+				[3, 3],
+				[4, 3],
+				[5, 3],
+			],
+			occupancy: true,
+			viewer0: true,
+			viewer1: true,
+			none: true,
+		},
+		{
+			name: "a finished house",
+			setup: (s) => placeBuilding(s, "house", { x: 10, y: 10 }),
+			tiles: [[11, 11]],
+			occupancy: true,
+			viewer0: true,
+			viewer1: true,
+			none: true,
+		},
+		{
+			name: "a destroyed building",
+			setup: (s) => placeBuilding(s, "house", { x: 10, y: 10 }, { hp: 0 }),
+			tiles: [[10, 10]],
+			occupancy: false,
+			viewer0: false,
+			viewer1: false,
+			none: false,
+		},
+		{
+			name: "a two-tile tree",
+			setup: (s) => placeResourceNode(s, { x: 7, y: 7 }, { spanDx: 1, spanDy: 0 }),
+			tiles: [
+				[7, 7],
+				[8, 7],
+			],
+			occupancy: true,
+			viewer0: true,
+			viewer1: true,
+			none: true,
+		},
+		{
+			name: "an exhausted tree and a wild animal",
+			setup: (s) => {
+				placeResourceNode(s, { x: 7, y: 7 }, { amount: 0 });
+				placeResourceNode(s, { x: 8, y: 8 }, { resource: "food", animal: true });
+			},
+			tiles: [
+				[7, 7],
+				[8, 8],
+			],
+			occupancy: false,
+			viewer0: false,
+			viewer1: false,
+			none: false,
+		},
+		{
+			name: "water",
+			setup: (s) => s.mapLayout.map.set(2, 2, TerrainKind.Water),
+			tiles: [[2, 2]],
+			occupancy: true,
+			viewer0: true,
+			viewer1: true,
+			none: true,
+		},
+	])("$name", ({ setup, tiles, occupancy, viewer0, viewer1, none }) => {
+		const state = twoPlayers();
+		setup(state);
+		const all = (blocked: boolean) => tiles.map(() => blocked);
+		expect(blockedAt(buildOccupancyGrid(state), tiles)).toEqual(all(occupancy));
+		expect(blockedAt(buildMovementGrid(state, true, 0), tiles)).toEqual(all(viewer0));
+		expect(blockedAt(buildMovementGrid(state, true, 1), tiles)).toEqual(all(viewer1));
+		expect(blockedAt(buildMovementGrid(state, true), tiles)).toEqual(all(none));
+	});
+
+	it("stamps only inside the map, through the given setter", () => {
+		const state = twoPlayers();
+		const grid = buildOccupancyGrid(state);
+		const written: Pair[] = [];
+		const record = (g: WalkGrid, x: number, y: number, blocked: boolean) => {
+			written.push([x, y]);
+			setTileBlocked(g, x, y, blocked);
+		};
+		stampBuildingFootprint(grid, state, "town_hall", tileToPosition({ x: 0, y: 0 }), record); // 4 x 4 from (-1, -1)
+		expect(written).toEqual([
+			[0, 0],
+			[1, 0],
+			[2, 0],
+			[0, 1],
+			[1, 1],
+			[2, 1],
+			[0, 2],
+			[1, 2],
+			[2, 2],
+		]);
+	});
+
+	it("reports whether a living gate, even a foundation, was met", () => {
+		const state = twoPlayers();
+		const flags: MovementGridFlags = { hasGates: false };
+		buildMovementGrid(state, true, 0, flags);
+		expect(flags.hasGates).toBe(false);
+		placeBuilding(state, "stone_gate", { x: 5, y: 5 }, { owner: 1, foundation: true });
+		buildMovementGrid(state, true, 0, flags);
+		expect(flags.hasGates).toBe(true);
+	});
+});
+
+describe("movement grid caching", () => {
+	beforeEach(() => clearMovementGridCache());
+
+	function inTick(state: SimState, turn: number, tick: number): SimState {
+		state.turn = turn;
+		state.ballisticTickInTurn = tick;
+		return state;
+	}
+
+	it("hands out one grid per viewer within a tick and new ones afterwards", () => {
+		const state = inTick(twoPlayers(), 3, 0);
+		const first = getMovementGrid(state, 0);
+		expect(getMovementGrid(state, 0)).toBe(first);
+		expect(getMovementGrid(state, 1)).not.toBe(first);
+		expect(getMovementGrid(state)).not.toBe(getMovementGrid(state, 0));
+
+		inTick(state, 3, 1);
+		const nextTick = getMovementGrid(state, 0);
+		expect(nextTick).not.toBe(first);
+		expect(sameGridContent(nextTick, first)).toBe(true);
+		inTick(state, 4, 1);
+		expect(getMovementGrid(state, 0)).not.toBe(nextTick);
+
+		const other = inTick(createSimState(2, undefined, state.mapLayout, { detached: true }), 4, 1);
+		expect(getMovementGrid(other, 0)).not.toBe(getMovementGrid(state, 0));
+	});
+
+	it("shows a change within the tick only after the cache is cleared", () => {
+		const state = inTick(twoPlayers(), 0, 2);
+		const tree = placeResourceNode(state, { x: 7, y: 7 });
+		expect(isTileBlocked(getMovementGrid(state, 0), 7, 7)).toBe(true);
+		ResourceNode.amountRemaining[tree] = 0;
+		expect(isTileBlocked(getMovementGrid(state, 0), 7, 7)).toBe(true); // still this tick's grid
+		clearMovementGridCache();
+		expect(isTileBlocked(getMovementGrid(state, 0), 7, 7)).toBe(false);
+	});
+
+	// A house placed after the first grid of the tick, without clearing the cache: a viewer
+	// whose grid is copied from the tick's first build does not see it, a rebuilt one does.
+	it.each<{ name: string; gate: boolean; houseSeen: boolean }>([
+		{ name: "without a gate, later viewers copy the first build", gate: false, houseSeen: false },
+		{ name: "with a gate standing, each viewer's grid is built", gate: true, houseSeen: true },
+	])("$name", ({ gate, houseSeen }) => {
+		const state = inTick(twoPlayers(), 1, 0);
+		if (gate) placeBuilding(state, "gate", { x: 30, y: 30 }, { owner: 1, gateAxis: GATE_AXIS_HORIZONTAL });
+		const first = getMovementGrid(state, 0);
+		placeBuilding(state, "house", { x: 10, y: 10 });
+		const second = getMovementGrid(state, 1);
+		expect(second).not.toBe(first);
+		expect(isTileBlocked(second, 10, 10)).toBe(houseSeen);
+		expect(isTileBlocked(first, 10, 10)).toBe(false);
+		inTick(state, 1, 1);
+		expect(isTileBlocked(getMovementGrid(state, 1), 10, 10)).toBe(true);
+	});
+
+	it("builds afresh on every call between turns outside a decision scope", () => {
+		const state = twoPlayers();
+		const a = getMovementGrid(state, 0);
+		const b = getMovementGrid(state, 0);
+		expect(b).not.toBe(a);
+		expect(sameGridContent(a, b)).toBe(true);
+	});
+
+	it("remembers one grid per viewer within a decision scope between turns", () => {
+		const state = twoPlayers();
+		const other = createSimState(2, undefined, state.mapLayout, { detached: true });
+		const house = placeBuilding(state, "house", { x: 10, y: 10 });
+		const inside = withDecisionMemo(state, () => {
+			const grid = getMovementGrid(state, 0);
+			removeEntity(state.world, house);
+			expect(getMovementGrid(state, 0)).toBe(grid);
+			expect(isTileBlocked(getMovementGrid(state, 1), 10, 10)).toBe(true); // copied from the first build
+			expect(getMovementGrid(other, 0)).not.toBe(getMovementGrid(other, 0)); // bound to the scope's state only
+			return grid;
+		});
+		expect(getMovementGrid(state, 0)).not.toBe(inside);
+		expect(isTileBlocked(getMovementGrid(state, 0), 10, 10)).toBe(false);
+	});
+});

@@ -1,0 +1,252 @@
+// Walk grids built from a state: the occupancy grid (every building, gate and resource
+// blocks) and the movement grid one player's units see (its own and allied gates, farms
+// and most foundations open). Movement grids are cached per thread: while a turn runs,
+// per state, turn and tick; between turns, per decision memo scope. The caches decide
+// which state of the world a search sees within a tick: a change becomes visible at the
+// next tick unless its rule calls clearMovementGridCache.
+import {
+	BuildingDefRef,
+	BuildProgress,
+	GateOrientation,
+	Health,
+	Owner,
+	ResourceNode,
+	Transform,
+	WildAnimal,
+} from "../core/components";
+import { fixedToInt } from "../core/fixed";
+import type { SimState } from "../core/state";
+import { areAllies } from "../core/teams";
+import type { vec2 } from "../core/vector";
+import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import { decisionMemoOf } from "./decisionMemo";
+import { footprintOrigin, getBuildingFootprint, getEntityFootprint } from "./footprint";
+import { getMapHeight, getMapWidth, positionToTile } from "./terrain";
+import { createWalkGrid, setTileBlocked, type WalkGrid } from "./walkGrid";
+import { isGateDef, isWallDef } from "./walls";
+
+/** Writes one tile of a grid, as setTileBlocked does. */
+export type TileSetter = (grid: WalkGrid, x: number, y: number, blocked: boolean) => void;
+
+export interface MovementGridFlags {
+	/** Set to true when the build met a living gate (of anyone, foundations included). */
+	hasGates: boolean;
+}
+
+/** The first grid built under the share; copied for every viewer while no gate stands. */
+export interface MovementGridShare {
+	pristine: Uint8Array | undefined;
+	hasGates: boolean;
+}
+
+interface InTurnCache {
+	readonly state: SimState;
+	readonly turn: number;
+	readonly tick: number;
+	readonly grids: Map<number, WalkGrid>;
+	readonly share: MovementGridShare;
+}
+
+/** The viewer key of a request without a viewer: every gate closed. */
+const NO_VIEWER = -1;
+const SHARE_MEMO_KEY = "movementGridShare";
+const LIVING_BUILDING = [BuildingDefRef, Transform, Health];
+const RESOURCE = [ResourceNode, Transform];
+
+let inTurnCache: InTurnCache | undefined;
+/** "movementGrid:" + viewer key, by key + 1, so cached lookups form no new text. */
+const gridMemoKeys: string[] = [];
+
+/**
+ * A new grid: the map's unwalkable tiles, then living buildings, then resource nodes with
+ * amount left (wild animals never). In gates-open mode a finished farm's food node stays open.
+ */
+export function buildMovementGrid(
+	state: SimState,
+	gatesOpen: boolean,
+	viewer?: number,
+	flags?: MovementGridFlags,
+): WalkGrid {
+	const map = state.mapLayout.map;
+	const grid = createWalkGrid(map.w, map.h);
+	map.writeUnwalkableMask(grid.blocked);
+	for (const id of queryEntities(state.world, LIVING_BUILDING)) {
+		if ((Health.current[id] ?? 0) <= 0) continue;
+		const defId = BuildingDefRef.defId[id];
+		if (flags !== undefined && isGateDef(defId)) flags.hasGates = true;
+		stampAt(
+			grid,
+			state,
+			defId,
+			fixedToInt(Transform.x[id] ?? 0),
+			fixedToInt(Transform.y[id] ?? 0),
+			setTileBlocked,
+			gatesOpen,
+			id,
+			viewer,
+		);
+	}
+	for (const id of queryEntities(state.world, RESOURCE)) {
+		if ((ResourceNode.amountRemaining[id] ?? 0) <= 0 || hasComponent(state.world, id, WildAnimal)) continue;
+		if (gatesOpen && isFinishedWalkableBuilding(state, id)) continue;
+		const x = fixedToInt(Transform.x[id] ?? 0);
+		const y = fixedToInt(Transform.y[id] ?? 0);
+		setTileBlocked(grid, x, y, true); // does nothing off the grid, which is the map's size
+		const spanDx = ResourceNode.spanDx[id] ?? 0;
+		const spanDy = ResourceNode.spanDy[id] ?? 0;
+		if (spanDx !== 0 || spanDy !== 0) setTileBlocked(grid, x + spanDx, y + spanDy, true);
+	}
+	return grid;
+}
+
+function isFinishedWalkableBuilding(state: SimState, id: EntityId): boolean {
+	if (!hasComponent(state.world, id, BuildingDefRef) || hasComponent(state.world, id, BuildProgress))
+		return false;
+	const defId = BuildingDefRef.defId[id];
+	return defId !== undefined && state.registry.buildingsById.get(defId)?.walkableFootprint === true;
+}
+
+/** Terrain, every living building (foundations, gates and farms too) and every resource with amount left. */
+export function buildOccupancyGrid(state: SimState): WalkGrid {
+	return buildMovementGrid(state, false);
+}
+
+/**
+ * Writes the building's blocked tiles through the setter, on the map only. The entity's
+ * footprint is used when an entity is given (a gate's comes from its axis), else the
+ * definition's. In gates-open mode with an entity, farms, the viewer's and allied gates
+ * and unfinished foundations other than walls and towers stamp nothing.
+ */
+export function stampBuildingFootprint(
+	grid: WalkGrid,
+	state: SimState,
+	defId: string | undefined,
+	position: vec2,
+	setter: TileSetter,
+	gatesOpen = false,
+	entity?: EntityId,
+	viewer?: number,
+): void {
+	const anchor = positionToTile(position);
+	stampAt(grid, state, defId, anchor.x, anchor.y, setter, gatesOpen, entity, viewer);
+}
+
+function stampAt(
+	grid: WalkGrid,
+	state: SimState,
+	defId: string | undefined,
+	anchorX: number,
+	anchorY: number,
+	setter: TileSetter,
+	gatesOpen: boolean,
+	entity: EntityId | undefined,
+	viewer: number | undefined,
+): void {
+	if (gatesOpen && entity !== undefined && isOpenWithGatesOpen(state, defId, entity, viewer)) return;
+	const anchor = { x: anchorX, y: anchorY };
+	// A gate with an axis covers the tiles of its axis; getEntityFootprint gives exactly those.
+	const footprint =
+		entity === undefined ? getBuildingFootprint(state, defId) : getEntityFootprint(state, entity, defId);
+	const origin = footprintOrigin(anchor, footprint);
+	const x0 = Math.max(origin.x, 0);
+	const y0 = Math.max(origin.y, 0);
+	const x1 = Math.min(origin.x + footprint.width, getMapWidth(state));
+	const y1 = Math.min(origin.y + footprint.height, getMapHeight(state));
+	for (let y = y0; y < y1; y++) {
+		for (let x = x0; x < x1; x++) setter(grid, x, y, true);
+	}
+}
+
+function isOpenWithGatesOpen(
+	state: SimState,
+	defId: string | undefined,
+	entity: EntityId,
+	viewer: number | undefined,
+): boolean {
+	const def = defId === undefined ? undefined : state.registry.buildingsById.get(defId);
+	if (def?.walkableFootprint === true) return true;
+	if (isGateDef(defId)) {
+		// Open to its owner's side; with no viewer every gate is closed.
+		if (areAllies(state, viewer, Owner.playerId[entity])) return true;
+		if (hasComponent(state.world, entity, GateOrientation)) return false;
+	}
+	if (!hasComponent(state.world, entity, BuildProgress)) return false;
+	return !isWallDef(defId) && defId !== "tower";
+}
+
+/**
+ * The movement grid for the viewer's units (no viewer: every gate closed), from the caches.
+ * The grid is shared: within one tick (or one decision scope) every caller gets the same
+ * object, so a caller that needs to change it works on a copy.
+ */
+export function getMovementGrid(state: SimState, viewer?: number): WalkGrid {
+	const key = viewer ?? NO_VIEWER;
+	const tick = state.ballisticTickInTurn;
+	if (tick === undefined) return decisionMovementGrid(state, viewer, key);
+	let cache = inTurnCache;
+	if (cache === undefined || cache.state !== state || cache.turn !== state.turn || cache.tick !== tick) {
+		cache = { state, turn: state.turn, tick, grids: new Map(), share: newShare() };
+		inTurnCache = cache;
+	}
+	let grid = cache.grids.get(key);
+	if (grid === undefined) {
+		grid = buildWithShare(state, viewer, cache.share);
+		cache.grids.set(key, grid);
+	}
+	return grid;
+}
+
+// Between turns: remembered in the open decision scope, else built on every call.
+function decisionMovementGrid(state: SimState, viewer: number | undefined, key: number): WalkGrid {
+	const memo = decisionMemoOf(state);
+	if (memo === undefined) return buildWithShare(state, viewer, newShare());
+	let share = memo.get(SHARE_MEMO_KEY) as MovementGridShare | undefined;
+	if (share === undefined) {
+		share = newShare();
+		memo.set(SHARE_MEMO_KEY, share);
+	}
+	const gridKey = gridMemoKey(key);
+	let grid = memo.get(gridKey) as WalkGrid | undefined;
+	if (grid === undefined) {
+		grid = buildWithShare(state, viewer, share);
+		memo.set(gridKey, grid);
+	}
+	return grid;
+}
+
+function gridMemoKey(key: number): string {
+	const slot = key + 1;
+	if (!Number.isInteger(slot) || slot < 0) return `movementGrid:${key}`;
+	gridMemoKeys[slot] ??= `movementGrid:${key}`;
+	return gridMemoKeys[slot];
+}
+
+function newShare(): MovementGridShare {
+	return { pristine: undefined, hasGates: false };
+}
+
+// Without a gate every viewer sees the same grid, so the first build is copied, not redone.
+function buildWithShare(state: SimState, viewer: number | undefined, share: MovementGridShare): WalkGrid {
+	if (share.pristine !== undefined && !share.hasGates) {
+		const map = state.mapLayout.map;
+		const grid = createWalkGrid(map.w, map.h);
+		grid.blocked.set(share.pristine);
+		return grid;
+	}
+	const flags: MovementGridFlags = { hasGates: false };
+	const grid = buildMovementGrid(state, true, viewer, flags);
+	if (share.pristine === undefined) {
+		share.pristine = grid.blocked.slice();
+		share.hasGates = flags.hasGates;
+	}
+	return grid;
+}
+
+/**
+ * Forgets the in-turn cache, so the next request in the same tick builds afresh. For rules
+ * whose change must be seen within the tick: a harvest that empties a node, a building
+ * that starts to block.
+ */
+export function clearMovementGridCache(): void {
+	inTurnCache = undefined;
+}

@@ -1,0 +1,248 @@
+// Standing next to buildings: the open tile beside a footprint nearest a point, whether
+// a unit is in reach of a building, distances to an entity's nearest tile, and where
+// a unit leaving or made by a building steps out. A tile stands for its corner point.
+import { BuildingDefRef, Transform } from "../core/components";
+import { type Fixed, intToFixed } from "../core/fixed";
+import type { SimState } from "../core/state";
+import { fixedHypot, type vec2 } from "../core/vector";
+import { type EntityId, hasComponent } from "../core/world";
+import {
+	type Footprint,
+	footprintCorners,
+	footprintOrigin,
+	footprintSpan,
+	getBuildingFootprint,
+	getEntityFootprint,
+	isTileInFootprint,
+	isTileInMap,
+	isTileNextToFootprint,
+	nearestFootprintTile,
+	tilesAroundRect,
+} from "./footprint";
+import { findFreeStandingSpot } from "./freeSpot";
+import { positionToTile, type TileCoord, tileKey, tileRing, tileToPosition } from "./terrain";
+import type { WalkGrid } from "./walkGrid";
+import { isTileBlocked } from "./walkGrid";
+
+/** A caller's extra test on a tile; a rejected tile is never chosen. */
+export type TileFilter = (tile: TileCoord) => boolean;
+
+const NO_TILES: ReadonlySet<string> = new Set();
+
+// Farms and gates: units may stand inside where the grid leaves the tile open.
+function isPassableFootprint(state: SimState, defId: string): boolean {
+	const def = state.registry.buildingsById.get(defId);
+	return def?.walkableFootprint === true || def?.isGate === true;
+}
+
+function footprintOf(state: SimState, defId: string, entity: EntityId | undefined): Footprint {
+	return entity === undefined ? getBuildingFootprint(state, defId) : getEntityFootprint(state, entity, defId);
+}
+
+function positionOf(entity: EntityId): vec2 {
+	return { x: Transform.x[entity] ?? 0, y: Transform.y[entity] ?? 0 };
+}
+
+function cornerDistance(tile: TileCoord, point: vec2): Fixed {
+	return fixedHypot(intToFixed(tile.x) - point.x, intToFixed(tile.y) - point.y);
+}
+
+function isOpenUntaken(
+	state: SimState,
+	grid: WalkGrid,
+	tile: TileCoord,
+	taken: ReadonlySet<string>,
+): boolean {
+	return isTileInMap(state, tile) && !isTileBlocked(grid, tile.x, tile.y) && !taken.has(tileKey(tile));
+}
+
+/**
+ * A tile next to the footprint for a unit to stand on. A passable footprint offers its
+ * own north-west, else south-east, corner tile first; otherwise the open, untaken tile
+ * beside the footprint whose corner is nearest to towards (the building position by
+ * default) over every ring, the first in ring order on equal distance. Null when none.
+ */
+export function findTileNextToFootprint(
+	state: SimState,
+	grid: WalkGrid,
+	buildingPosition: vec2,
+	defId: string,
+	taken: ReadonlySet<string> = NO_TILES,
+	towards: vec2 = buildingPosition,
+	entity?: EntityId,
+	filter?: TileFilter,
+): TileCoord | null {
+	const footprint = footprintOf(state, defId, entity);
+	const anchor = positionToTile(buildingPosition);
+	if (isPassableFootprint(state, defId)) {
+		const inside = footprintCorners(anchor, footprint).find((tile) =>
+			isOpenUntaken(state, grid, tile, taken),
+		);
+		// A corner the filter rejects sends the search outside, not to the other corner.
+		if (inside !== undefined && (filter === undefined || filter(inside))) return inside;
+	}
+	return nearestTileOnRings(anchor, 1, footprintSpan(footprint) + 2, towards, (tile) => {
+		if (!isOpenUntaken(state, grid, tile, taken) || isTileInFootprint(anchor, footprint, tile)) return false;
+		return isTileNextToFootprint(anchor, footprint, tile) && (filter === undefined || filter(tile));
+	});
+}
+
+// Over the rings around the anchor, in ring order, the accepted tile whose corner is
+// strictly nearest the point: the first in ring order, and so the smaller ring, of equals.
+function nearestTileOnRings(
+	anchor: TileCoord,
+	firstRing: number,
+	lastRing: number,
+	point: vec2,
+	accept: TileFilter,
+): TileCoord | null {
+	let best: TileCoord | null = null;
+	let bestDistance = 0;
+	for (let r = firstRing; r <= lastRing; r++) {
+		for (const tile of tileRing(anchor, r)) {
+			if (!accept(tile)) continue;
+			const distance = cornerDistance(tile, point);
+			if (best !== null && distance >= bestDistance) continue;
+			best = tile;
+			bestDistance = distance;
+		}
+	}
+	return best;
+}
+
+/** Null for an entity that is not a building. */
+export function findFreeTileNextToBuilding(
+	state: SimState,
+	grid: WalkGrid,
+	building: EntityId,
+	towards: vec2,
+	taken: ReadonlySet<string> = NO_TILES,
+	filter?: TileFilter,
+): TileCoord | null {
+	const defId = buildingDefIdOf(state, building);
+	if (defId === undefined) return null;
+	return findTileNextToFootprint(state, grid, positionOf(building), defId, taken, towards, building, filter);
+}
+
+/**
+ * An open tile neither inside nor next to the building's footprint, nearest to the
+ * point, for when every adjacent tile is taken; null for an entity that is not a building.
+ */
+export function findTileNearBuildingOutside(
+	state: SimState,
+	grid: WalkGrid,
+	building: EntityId,
+	point: vec2,
+	filter?: TileFilter,
+): TileCoord | null {
+	const defId = buildingDefIdOf(state, building);
+	if (defId === undefined) return null;
+	const footprint = getEntityFootprint(state, building, defId);
+	const anchor = positionToTile(positionOf(building));
+	return nearestTileOnRings(anchor, 2, footprintSpan(footprint) + 3, point, (tile) => {
+		if (!isOpenUntaken(state, grid, tile, NO_TILES) || isTileInFootprint(anchor, footprint, tile))
+			return false;
+		return !isTileNextToFootprint(anchor, footprint, tile) && (filter === undefined || filter(tile));
+	});
+}
+
+/**
+ * Whether a unit at the point stands at the building: on an open tile next to the
+ * footprint, or on an open tile inside a passable one.
+ */
+export function isInReachOfBuilding(
+	state: SimState,
+	unitPoint: vec2,
+	buildingPosition: vec2,
+	defId: string,
+	grid: WalkGrid,
+	entity?: EntityId,
+): boolean {
+	const tile = positionToTile(unitPoint);
+	if (!isTileInMap(state, tile)) return false;
+	const footprint = footprintOf(state, defId, entity);
+	const anchor = positionToTile(buildingPosition);
+	if (isTileInFootprint(anchor, footprint, tile)) {
+		return isPassableFootprint(state, defId) && !isTileBlocked(grid, tile.x, tile.y);
+	}
+	if (isTileBlocked(grid, tile.x, tile.y)) return false;
+	return isTileNextToFootprint(anchor, footprint, tile);
+}
+
+/** A building's footprint tile nearest the point, as its corner; any other entity's position. */
+export function nearestPointOfEntity(state: SimState, entity: EntityId, point: vec2): vec2 {
+	const defId = buildingDefIdOf(state, entity);
+	if (defId === undefined) return positionOf(entity);
+	const anchor = positionToTile(positionOf(entity));
+	const footprint = getEntityFootprint(state, entity, defId);
+	return tileToPosition(nearestFootprintTile(anchor, footprint, positionToTile(point)));
+}
+
+/** Attack ranges against buildings are measured with this. */
+export function distanceToEntity(state: SimState, point: vec2, entity: EntityId): Fixed {
+	const nearest = nearestPointOfEntity(state, entity, point);
+	return fixedHypot(point.x - nearest.x, point.y - nearest.y);
+}
+
+/**
+ * Where a unit leaving the building steps out: on the first ring around the footprint
+ * that has an open tile, the one furthest south-east (greatest x + y), then nearest the
+ * diagonal through the footprint's centre, then first in row order. Null when no ring has one.
+ */
+export function findExitTile(
+	state: SimState,
+	grid: WalkGrid,
+	anchor: TileCoord,
+	footprint: Footprint,
+	maxRing: number,
+): TileCoord | null {
+	const origin = footprintOrigin(anchor, footprint);
+	// The centre's x - y, doubled so that a half stays whole.
+	const centreOffset2 = 2 * origin.x + footprint.width - 1 - (2 * origin.y + footprint.height - 1);
+	for (let d = 1; d <= maxRing; d++) {
+		let best: TileCoord | null = null;
+		let bestSum = 0;
+		let bestOffset = 0;
+		// Ring tiles lie outside the footprint by construction.
+		for (const tile of tilesAroundRect(origin, footprint, d)) {
+			if (!isTileInMap(state, tile) || isTileBlocked(grid, tile.x, tile.y)) continue;
+			const sum = tile.x + tile.y;
+			const offset = Math.abs(2 * (tile.x - tile.y) - centreOffset2);
+			if (best !== null && (sum < bestSum || (sum === bestSum && offset >= bestOffset))) continue;
+			best = tile;
+			bestSum = sum;
+			bestOffset = offset;
+		}
+		if (best !== null) return best;
+	}
+	return null;
+}
+
+/**
+ * The tile a unit made by the building is put on: the exit tile, else a tile next to
+ * the footprint, else the anchor; then the nearest free standing spot from there.
+ */
+export function findSpawnTile(
+	state: SimState,
+	grid: WalkGrid,
+	entity: EntityId | undefined,
+	buildingPosition: vec2,
+	defId: string,
+	excludedEntity?: EntityId,
+	unitDefId?: string,
+): TileCoord {
+	const footprint = footprintOf(state, defId, entity);
+	const anchor = positionToTile(buildingPosition);
+	const start =
+		findExitTile(state, grid, anchor, footprint, footprintSpan(footprint) + 2) ??
+		findTileNextToFootprint(state, grid, buildingPosition, defId, new Set(), buildingPosition, entity) ??
+		anchor;
+	const corner = tileToPosition(start);
+	const exclusion = new Set<EntityId>(excludedEntity === undefined ? [] : [excludedEntity]);
+	const seeker = unitDefId === undefined ? {} : { defId: unitDefId };
+	return positionToTile(findFreeStandingSpot(state, grid, corner, corner, new Set(), exclusion, seeker));
+}
+
+function buildingDefIdOf(state: SimState, entity: EntityId): string | undefined {
+	return hasComponent(state.world, entity, BuildingDefRef) ? BuildingDefRef.defId[entity] : undefined;
+}

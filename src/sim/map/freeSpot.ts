@@ -1,0 +1,217 @@
+// Free spots for units sent to a point: an open tile nobody of the same order has
+// claimed (the taken set, "x:y" keys) where the unit's body overlaps no other body.
+// Candidates are walked in fixed orders and the first of equals is kept, since the
+// answer decides where units stand on every peer.
+import { type Fixed, fixedToInt, intToFixed } from "../core/fixed";
+import type { SimState } from "../core/state";
+import { fixedHypot, vec2 } from "../core/vector";
+import type { EntityId } from "../core/world";
+import {
+	buildSpotCellIndex,
+	buildSpotUnitList,
+	isBlockedByUnitsAt,
+	type SpotIndex,
+	type SpotSeeker,
+	spotSeekerRadius,
+} from "./spotIndex";
+import { positionToTile, tileKey, tileRing } from "./terrain";
+import type { WalkGrid } from "./walkGrid";
+import { isTileBlocked } from "./walkGrid";
+
+export const FREE_SPOT_MAX_RINGS = 6;
+/** From this many candidates on, one search filters the units to the candidates' box once. */
+export const SPOT_LIST_MIN_POINTS = 3;
+
+const NO_SEEKER: SpotSeeker = Object.freeze({});
+
+// The walk-grid and taken-set half of the test, by coordinates.
+function isTileFreeAt(grid: WalkGrid, x: Fixed, y: Fixed, taken: ReadonlySet<string>): boolean {
+	const tx = fixedToInt(x);
+	const ty = fixedToInt(y);
+	return !isTileBlocked(grid, tx, ty) && !taken.has(tileKey({ x: tx, y: ty }));
+}
+
+export function isSpotFree(
+	state: SimState,
+	grid: WalkGrid,
+	point: vec2,
+	taken: ReadonlySet<string>,
+	exclusion: ReadonlySet<EntityId>,
+	seeker: SpotSeeker,
+	index?: SpotIndex,
+): boolean {
+	if (!isTileFreeAt(grid, point.x, point.y, taken)) return false;
+	return !isBlockedByUnitsAt(state, point.x, point.y, exclusion, spotSeekerRadius(state, seeker), index);
+}
+
+export function markSpotTaken(point: vec2, taken: Set<string>): void {
+	taken.add(tileKey(positionToTile(point)));
+}
+
+// One candidate search's unit test: with enough candidates the filtered list is built
+// on the first point that reaches the unit test and serves the rest of the search.
+interface CandidateTest {
+	readonly radius: Fixed;
+	readonly useList: boolean;
+	list: SpotIndex | undefined;
+}
+
+function candidateTest(state: SimState, points: readonly vec2[], seeker: SpotSeeker): CandidateTest {
+	return {
+		radius: spotSeekerRadius(state, seeker),
+		useList: points.length >= SPOT_LIST_MIN_POINTS,
+		list: undefined,
+	};
+}
+
+function isCandidateFree(
+	state: SimState,
+	grid: WalkGrid,
+	point: vec2,
+	points: readonly vec2[],
+	taken: ReadonlySet<string>,
+	exclusion: ReadonlySet<EntityId>,
+	test: CandidateTest,
+): boolean {
+	if (!isTileFreeAt(grid, point.x, point.y, taken)) return false;
+	if (test.useList && test.list === undefined) {
+		test.list = buildSpotUnitList(state, points, exclusion, test.radius);
+	}
+	return !isBlockedByUnitsAt(state, point.x, point.y, exclusion, test.radius, test.list);
+}
+
+/** The first free point in list order, marked taken; null when none is free. */
+export function pickFirstFreeSpot(
+	state: SimState,
+	grid: WalkGrid,
+	points: readonly vec2[],
+	taken: Set<string>,
+	exclusion: ReadonlySet<EntityId>,
+	seeker: SpotSeeker = NO_SEEKER,
+): vec2 | null {
+	const test = candidateTest(state, points, seeker);
+	for (const point of points) {
+		if (!isCandidateFree(state, grid, point, points, taken, exclusion, test)) continue;
+		markSpotTaken(point, taken);
+		return point;
+	}
+	return null;
+}
+
+/**
+ * The free point nearest to the target, marked taken; of equally near points the one
+ * whose tile comes first in row order, and on one tile the earlier point.
+ */
+export function pickNearestFreeSpot(
+	state: SimState,
+	grid: WalkGrid,
+	points: readonly vec2[],
+	taken: Set<string>,
+	exclusion: ReadonlySet<EntityId>,
+	target: vec2,
+	seeker: SpotSeeker = NO_SEEKER,
+): vec2 | null {
+	const test = candidateTest(state, points, seeker);
+	let best: vec2 | null = null;
+	let bestDistance = 0;
+	for (const point of points) {
+		if (!isCandidateFree(state, grid, point, points, taken, exclusion, test)) continue;
+		const distance = fixedHypot(point.x - target.x, point.y - target.y);
+		if (
+			best !== null &&
+			(distance > bestDistance || (distance === bestDistance && !isEarlierTile(point, best)))
+		) {
+			continue;
+		}
+		best = point;
+		bestDistance = distance;
+	}
+	if (best !== null) markSpotTaken(best, taken);
+	return best;
+}
+
+// Strictly earlier in row order: smaller y, then smaller x.
+function isEarlierTile(a: vec2, b: vec2): boolean {
+	const ay = fixedToInt(a.y);
+	const by = fixedToInt(b.y);
+	return ay < by || (ay === by && fixedToInt(a.x) < fixedToInt(b.x));
+}
+
+/**
+ * The desired point itself when free (not snapped to its tile); else the free tile
+ * corner nearest to it on the first ring around its tile that has one; else the
+ * fallback, which is returned even when occupied and marked taken only when free.
+ */
+export function findFreeStandingSpot(
+	state: SimState,
+	grid: WalkGrid,
+	desired: vec2,
+	fallback: vec2,
+	taken: Set<string>,
+	exclusion: ReadonlySet<EntityId>,
+	seeker: SpotSeeker = NO_SEEKER,
+	maxRings = FREE_SPOT_MAX_RINGS,
+	index?: SpotIndex,
+): vec2 {
+	const radius = spotSeekerRadius(state, seeker);
+	const isFree = (x: Fixed, y: Fixed) =>
+		isTileFreeAt(grid, x, y, taken) && !isBlockedByUnitsAt(state, x, y, exclusion, radius, index);
+	if (isFree(desired.x, desired.y)) {
+		markSpotTaken(desired, taken);
+		return desired;
+	}
+	const centre = positionToTile(desired);
+	for (let r = 1; r <= maxRings; r++) {
+		let bestX = 0;
+		let bestY = 0;
+		let bestDistance = -1;
+		for (const tile of tileRing(centre, r)) {
+			const x = intToFixed(tile.x);
+			const y = intToFixed(tile.y);
+			if (!isFree(x, y)) continue;
+			const distance = fixedHypot(x - desired.x, y - desired.y);
+			if (bestDistance >= 0 && distance >= bestDistance) continue;
+			bestX = x;
+			bestY = y;
+			bestDistance = distance;
+		}
+		if (bestDistance < 0) continue;
+		const spot = vec2(bestX, bestY);
+		markSpotTaken(spot, taken);
+		return spot;
+	}
+	if (isFree(fallback.x, fallback.y)) markSpotTaken(fallback, taken);
+	return fallback;
+}
+
+/**
+ * One spot per point, for a group sent out together: unit i gets the free spot nearest
+ * point i, and a point without a unit stays as it is. Members never block each other,
+ * and earlier units claim their tiles first.
+ */
+export function assignGroupSpots(
+	state: SimState,
+	grid: WalkGrid,
+	unitIds: readonly EntityId[],
+	points: readonly vec2[],
+	fallback: vec2,
+): vec2[] {
+	const taken = new Set<string>();
+	const group: ReadonlySet<EntityId> = new Set(unitIds);
+	const index = buildSpotCellIndex(state, group);
+	return points.map((point, i) => {
+		if (i >= unitIds.length) return point;
+		const seeker = { entityId: unitIds[i] };
+		return findFreeStandingSpot(
+			state,
+			grid,
+			point,
+			fallback,
+			taken,
+			group,
+			seeker,
+			FREE_SPOT_MAX_RINGS,
+			index,
+		);
+	});
+}

@@ -1,0 +1,170 @@
+// Which units stand in the way of a spot. Blocking units are the living, ungarrisoned
+// units outside the caller's exclusion set; an index narrows them down for a search
+// that tests many points: a 2-tile cell index for a whole group, or a list filtered
+// to the candidates' box for one search over a few points.
+import { Garrisoned, GroupSlot, Health, Transform, UnitDefRef } from "../core/components";
+import { FIXED_ONE, type Fixed } from "../core/fixed";
+import type { SimState } from "../core/state";
+import type { vec2 } from "../core/vector";
+import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import {
+	bodyClearance,
+	getUnitRadius,
+	overlapsUnitBodyAt,
+	UNIT_RADIUS_DEFAULT,
+	UNIT_RADIUS_SIEGE,
+	unitRadiusOfDef,
+} from "./unitBody";
+
+/** 2 tiles. */
+export const SPOT_CELL_SIZE: Fixed = 131072;
+/** Fixed units added to the reach of a cell visit. */
+export const SPOT_CELL_MARGIN: Fixed = 16;
+// Cell keys pack cx * 4096 + cy.
+const CELL_KEY_STRIDE = 4096;
+
+/** Whose body is to be placed: an entity's, a unit definition's, or with neither a default body. */
+export interface SpotSeeker {
+	readonly entityId?: EntityId;
+	readonly defId?: string;
+}
+
+export type SpotIndex =
+	| { readonly kind: "cells"; readonly cells: ReadonlyMap<number, readonly EntityId[]> }
+	| { readonly kind: "list"; readonly units: readonly EntityId[] };
+
+const UNITS = [Transform, Health, UnitDefRef];
+
+export function spotSeekerRadius(state: SimState, seeker: SpotSeeker): Fixed {
+	if (seeker.entityId !== undefined) return getUnitRadius(state, seeker.entityId);
+	if (seeker.defId !== undefined) return unitRadiusOfDef(state.registry.unitsById.get(seeker.defId));
+	return UNIT_RADIUS_DEFAULT;
+}
+
+function isBlockingUnit(state: SimState, id: EntityId, exclusion: ReadonlySet<EntityId>): boolean {
+	if ((Health.current[id] ?? 0) <= 0) return false;
+	return !hasComponent(state.world, id, Garrisoned) && !exclusion.has(id);
+}
+
+function cellKeyOf(x: Fixed, y: Fixed): number {
+	return Math.floor(x / SPOT_CELL_SIZE) * CELL_KEY_STRIDE + Math.floor(y / SPOT_CELL_SIZE);
+}
+
+/** Every blocking unit under the cell of its position and, when it has one, of its slot point. */
+export function buildSpotCellIndex(state: SimState, exclusion: ReadonlySet<EntityId>): SpotIndex {
+	const cells = new Map<number, EntityId[]>();
+	const list = (key: number, id: EntityId) => {
+		const units = cells.get(key);
+		if (units === undefined) cells.set(key, [id]);
+		else units.push(id);
+	};
+	for (const id of queryEntities(state.world, UNITS)) {
+		if (!isBlockingUnit(state, id, exclusion)) continue;
+		const at = cellKeyOf(Transform.x[id] ?? 0, Transform.y[id] ?? 0);
+		list(at, id);
+		if (!hasComponent(state.world, id, GroupSlot)) continue;
+		const slot = cellKeyOf(GroupSlot.x[id] ?? 0, GroupSlot.y[id] ?? 0);
+		if (slot !== at) list(slot, id);
+	}
+	return { kind: "cells", cells };
+}
+
+/**
+ * The blocking units standing, or heading for a slot, inside the box of the points
+ * widened by the farthest reach a body of this radius can have, edges included.
+ */
+export function buildSpotUnitList(
+	state: SimState,
+	points: readonly vec2[],
+	exclusion: ReadonlySet<EntityId>,
+	radius: Fixed,
+): SpotIndex {
+	const units: EntityId[] = [];
+	if (points.length === 0) return { kind: "list", units };
+	const widen = bodyClearance(radius, UNIT_RADIUS_SIEGE) + FIXED_ONE;
+	let x0 = points[0].x;
+	let y0 = points[0].y;
+	let x1 = x0;
+	let y1 = y0;
+	for (const point of points) {
+		if (point.x < x0) x0 = point.x;
+		if (point.x > x1) x1 = point.x;
+		if (point.y < y0) y0 = point.y;
+		if (point.y > y1) y1 = point.y;
+	}
+	x0 -= widen;
+	y0 -= widen;
+	x1 += widen;
+	y1 += widen;
+	const inBox = (x: Fixed, y: Fixed) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+	for (const id of queryEntities(state.world, UNITS)) {
+		if (!isBlockingUnit(state, id, exclusion)) continue;
+		const near =
+			inBox(Transform.x[id] ?? 0, Transform.y[id] ?? 0) ||
+			(hasComponent(state.world, id, GroupSlot) && inBox(GroupSlot.x[id] ?? 0, GroupSlot.y[id] ?? 0));
+		if (near) units.push(id);
+	}
+	return { kind: "list", units };
+}
+
+/** Without an index nothing blocks: the caller scans the units itself. */
+export function isSpotBlockedByUnits(
+	state: SimState,
+	index: SpotIndex | undefined,
+	point: vec2,
+	radius: Fixed,
+): boolean {
+	return isSpotBlockedByUnitsAt(state, index, point.x, point.y, radius);
+}
+
+function isSpotBlockedByUnitsAt(
+	state: SimState,
+	index: SpotIndex | undefined,
+	x: Fixed,
+	y: Fixed,
+	radius: Fixed,
+): boolean {
+	if (index === undefined) return false;
+	if (index.kind === "list") {
+		for (const id of index.units) if (overlapsUnitBodyAt(state, id, x, y, radius)) return true;
+		return false;
+	}
+	const reach = bodyClearance(radius, UNIT_RADIUS_SIEGE) + SPOT_CELL_MARGIN;
+	const cx1 = Math.floor((x + reach) / SPOT_CELL_SIZE);
+	const cy0 = Math.floor((y - reach) / SPOT_CELL_SIZE);
+	const cy1 = Math.floor((y + reach) / SPOT_CELL_SIZE);
+	for (let cx = Math.floor((x - reach) / SPOT_CELL_SIZE); cx <= cx1; cx++) {
+		for (let cy = cy0; cy <= cy1; cy++) {
+			const units = index.cells.get(cx * CELL_KEY_STRIDE + cy);
+			if (units === undefined) continue;
+			for (const id of units) if (overlapsUnitBodyAt(state, id, x, y, radius)) return true;
+		}
+	}
+	return false;
+}
+
+export function isPointBlockedByUnits(
+	state: SimState,
+	point: vec2,
+	exclusion: ReadonlySet<EntityId>,
+	seeker: SpotSeeker,
+	index?: SpotIndex,
+): boolean {
+	return isBlockedByUnitsAt(state, point.x, point.y, exclusion, spotSeekerRadius(state, seeker), index);
+}
+
+// With an index its answer; without one every blocking unit in query order.
+export function isBlockedByUnitsAt(
+	state: SimState,
+	x: Fixed,
+	y: Fixed,
+	exclusion: ReadonlySet<EntityId>,
+	radius: Fixed,
+	index: SpotIndex | undefined,
+): boolean {
+	if (index !== undefined) return isSpotBlockedByUnitsAt(state, index, x, y, radius);
+	for (const id of queryEntities(state.world, UNITS)) {
+		if (isBlockingUnit(state, id, exclusion) && overlapsUnitBodyAt(state, id, x, y, radius)) return true;
+	}
+	return false;
+}

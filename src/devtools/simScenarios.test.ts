@@ -14,8 +14,16 @@ function run(name: string, args: string[]): string[] {
 describe("sim scenarios", () => {
 	it("prints the same lines on a second run in one process", () => {
 		const first = run("empty", ["--turns", "20"]);
-		expect(first.slice(-3, -1)).toEqual(["turn: 20", "result: none"]);
+		// Nobody has a town hall or a unit, so both players are out at once.
+		expect(first.slice(-3, -1)).toEqual(["turn: 20", 'result: {"draw":true}']);
 		expect(run("empty", ["--turns", "20"])).toEqual(first);
+	});
+
+	it("marches both armies through the gap with nobody stuck, the same way twice", () => {
+		const first = run("march", []);
+		expect(first).toContain("stuck at end: 0");
+		expect(first).toContain("walking at end: 0");
+		expect(run("march", [])).toEqual(first);
 	});
 
 	it.each([

@@ -1,8 +1,10 @@
 // The named headless scenarios of the sim harness. A scenario prints its own
 // progress and returns the final state, or nothing when it makes no match.
+
 import { createSimState, type SimState } from "../sim/core/state";
 import { checksumLines } from "../sim/turn/checksum";
 import { stepTurn } from "../sim/turn/turnStep";
+import { marchScenario } from "./scenarios/march";
 
 export interface ScenarioOptions {
 	seed: number;
@@ -46,4 +48,7 @@ const empty: SimScenario = (options, print) => {
 	return state;
 };
 
-export const SIM_SCENARIOS: ReadonlyMap<string, SimScenario> = new Map([["empty", empty]]);
+export const SIM_SCENARIOS: ReadonlyMap<string, SimScenario> = new Map([
+	["empty", empty],
+	["march", marchScenario],
+]);

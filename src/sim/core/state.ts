@@ -4,6 +4,12 @@
 import type { DebugScenario } from "../../devtools/debugScenario";
 import type { MapLayout } from "../../maps/mapLayout";
 import { createGrassTileMap } from "../../maps/tileMap";
+import type { UnderAttackHit } from "../combat/alerts";
+import type { MatchLogEntry } from "../combat/matchLog";
+import type { BallisticFire, PendingBallisticHit } from "../combat/projectiles";
+import type { TeamSignal } from "../match/teamSignals";
+import type { MatchResult, VictoryMode } from "../match/victory";
+import { createMovementState, type MovementState } from "../movement/movementState";
 import type { ContentRegistry, ResourceKind } from "./content";
 import { createPlayerEconomy, type PlayerEconomy } from "./economy";
 import { DEFAULT_REGISTRY } from "./faction";
@@ -11,19 +17,8 @@ import { FIXED_ONE, type Fixed, intToFixed } from "./fixed";
 import { soloTeamKeys } from "./teams";
 import { createDetachedWorld, createSimWorld, type EntityId, type World } from "./world";
 
-export type VictoryMode = "standard" | "conquest" | "elimination";
-
-/** Absent while the match runs; `winnerIds` lists a winning team of two or more in player order. */
-export type MatchResult = { winnerId: number; winnerIds?: number[] } | { draw: true };
-
 /** One byte per tile, row-major over the map: 0 unexplored, 1 explored, 2 visible. */
 export type FogGrid = Uint8Array;
-
-/** Movement and orders bookkeeping; the movement system keeps its per-unit maps here too. */
-export interface MovementState {
-	/** The state's turn, copied at the start of each turn before any command is applied. */
-	currentTurn: number;
-}
 
 export interface BuildSites {
 	/** Villager id → the buildings it will construct, in the order given. */
@@ -50,18 +45,7 @@ export interface TutorialRecord {
 	raiderIds: EntityId[];
 }
 
-// Records whose shape belongs to the rule that keeps them.
-/** A hit in flight, queued by the attack system. */
-export type PendingBallisticHit = unknown;
-/** A fired projectile, kept for presentation only. */
-export type BallisticFire = unknown;
-/** A notable event shown by the HUD; the newest are kept. */
-export type MatchLogEntry = unknown;
-/** A hit on a player's unit or building, turned into alerts by the HUD. */
-export type UnderAttackHit = unknown;
-/** A map signal a player sent to its team. */
-export type TeamSignal = unknown;
-/** The running mission script of a scripted mission. */
+/** The running mission script of a scripted mission; its rule is not built yet. */
 export type MissionScriptState = unknown;
 
 export interface SimState {
@@ -142,7 +126,7 @@ export function createSimState(
 		surrenderedPlayers: [],
 		absentPlayerIds: [],
 		teamByPlayer: soloTeamKeys(playerCount),
-		movement: { currentTurn: 0 },
+		movement: createMovementState(),
 		buildSites: createBuildSites(),
 		pendingBallisticHits: [],
 		ballisticFires: [],

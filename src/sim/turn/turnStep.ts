@@ -9,7 +9,11 @@ import type { SimState } from "../core/state";
 import { TICKS_PER_TURN } from "../core/timing";
 import { entityExists, queryEntities } from "../core/world";
 import { updateAllFog } from "../map/fog";
+import { computeMatchResult } from "../match/victory";
+import { runMovementSystem } from "../movement/movementSystem";
+import { processDeaths } from "../units/deaths";
 import { pendingStage, type Stage } from "./pendingStage";
+import "./rules";
 
 export interface NamedStage {
 	readonly name: string;
@@ -18,12 +22,11 @@ export interface NamedStage {
 
 const runScoutSystem = pendingStage();
 const tickMissionScript = pendingStage();
-const computeMatchResult = pendingStage();
 
 /** The systems of one tick, in their fixed order. */
 export const TICK_STAGES: readonly NamedStage[] = [
 	{ name: "siegePacking", run: pendingStage() },
-	{ name: "movement", run: pendingStage() },
+	{ name: "movement", run: runMovementSystem },
 	// The economy tick: gathering, repair, auto-repair, construction, training, research.
 	{ name: "gathering", run: pendingStage() },
 	{ name: "repair", run: pendingStage() },
@@ -38,7 +41,7 @@ export const TICK_STAGES: readonly NamedStage[] = [
 	{ name: "garrisonFire", run: pendingStage() },
 	{ name: "projectileHits", run: pendingStage() },
 	{ name: "abilityCooldowns", run: pendingStage() },
-	{ name: "deaths", run: pendingStage() },
+	{ name: "deaths", run: processDeaths },
 ];
 
 /** The turn-start and turn-end stages, in their fixed order. */
@@ -47,7 +50,7 @@ export const TURN_END_STAGES: readonly NamedStage[] = [
 	{ name: "combatBuffExpiry", run: expireCombatBuffs },
 	{ name: "missionScript", run: tickMissionScript },
 	{ name: "debugRegen", run: regenDebugBuildings },
-	{ name: "matchResult", run: computeMatchResult },
+	{ name: "matchResult", run: updateMatchResult },
 ];
 
 export function beginTurn(state: SimState, commands: readonly TurnCommand[]): void {
@@ -99,4 +102,9 @@ export function regenDebugBuildings(state: SimState): void {
 		if (current === undefined || current <= 0) continue;
 		Health.current[id] = Health.max[id] ?? current;
 	}
+}
+
+/** Recomputed every turn: a result that stops holding disappears again. */
+function updateMatchResult(state: SimState): void {
+	state.matchResult = computeMatchResult(state);
 }

@@ -1,0 +1,163 @@
+// Where an attacker walks to attack: ranged attackers to a stand point on an arc
+// around the aim point, melee attackers to a slot around a unit or a free tile next
+// to a building, always in the walk grid of the attacker's owner.
+import { BuildingDefRef, GroupSlot, Owner, Transform, UnitDefRef } from "../core/components";
+import type { AttackDef } from "../core/content";
+import { FIXED_ONE, type Fixed, fixedMax, fixedMul } from "../core/fixed";
+import type { SimState } from "../core/state";
+import { areAllies } from "../core/teams";
+import { type vec2, vecLength, vecNormalize } from "../core/vector";
+import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import {
+	findFreeTileNextToBuilding,
+	findTileNearBuildingOutside,
+	type TileFilter,
+} from "../map/buildingReach";
+import { getMovementGrid } from "../map/movementGrid";
+import { regionLabelAt } from "../map/regions";
+import { positionToTile, tileKey, tileToPosition } from "../map/terrain";
+import type { WalkGrid } from "../map/walkGrid";
+import { attackAimPoint, minRangeOf, positionOf, withinBuildingReach } from "./attackRange";
+import { isAlive, isBuilding, isUnit, ownerOf, type SpotPoint, standingSpot } from "./combatants";
+import { occupiedStandTiles } from "./meleeBlocking";
+import {
+	addTakenPoint,
+	clearTakenPoints,
+	isFreeMeleeSlot,
+	meleeSlotPoint,
+	type TakenPoints,
+} from "./meleeSlots";
+import { isShortReach, unitAttackOf } from "./unitAttack";
+
+const HALF_TILE: Fixed = FIXED_ONE / 2;
+
+/** Unit vectors for 0°, +6°, −6°, +12°, −12°, … ±60°, tried in this order. */
+export const ARC_ROTATIONS: readonly vec2[] = Object.freeze([
+	{ x: 65536, y: 0 },
+	...[
+		[65177, 6850],
+		[64104, 13626],
+		[62328, 20252],
+		[59870, 26656],
+		[56756, 32768],
+		[53020, 38521],
+		[48703, 43851],
+		[43851, 48703],
+		[38521, 53020],
+		[32768, 56756],
+	].flatMap(([x, y]) => [
+		{ x, y },
+		{ x, y: -y },
+	]),
+]);
+
+const ALLIED_UNITS = [Transform, Owner, UnitDefRef];
+const taken: TakenPoints = { xs: [], ys: [] };
+const spot: SpotPoint = { x: 0, y: 0 };
+
+function rotate(v: vec2, r: vec2): vec2 {
+	return { x: fixedMul(v.x, r.x) - fixedMul(v.y, r.y), y: fixedMul(v.x, r.y) + fixedMul(v.y, r.x) };
+}
+
+// The first arc point at the distance that is free, or undefined.
+function freeArcPoint(grid: WalkGrid, aim: vec2, dir: vec2, distance: Fixed): vec2 | undefined {
+	for (const rotation of ARC_ROTATIONS) {
+		const offset = rotate(dir, rotation);
+		const point = { x: aim.x + fixedMul(offset.x, distance), y: aim.y + fixedMul(offset.y, distance) };
+		if (isFreeMeleeSlot(grid, point, taken)) return point;
+	}
+	return undefined;
+}
+
+/**
+ * Where a ranged attacker at from stands to hit the aim point: from itself when already
+ * within [minRange, range]; its GroupSlot when that is in range and free; else the first
+ * free point of the arc facing from, half a tile inside the range, then a tile inside;
+ * else the straight point, free or not. Allied units' spots count as taken.
+ */
+export function rangedStandPoint(
+	state: SimState,
+	grid: WalkGrid,
+	attacker: EntityId,
+	from: vec2,
+	aim: vec2,
+	attack: AttackDef,
+): vec2 {
+	const minRange = minRangeOf(attack);
+	const maxRange = attack.range;
+	const away = { x: from.x - aim.x, y: from.y - aim.y };
+	const distance = vecLength(away);
+	if (minRange <= distance && distance <= maxRange) return from;
+	clearTakenPoints(taken);
+	const owner = ownerOf(state, attacker);
+	for (const unit of queryEntities(state.world, ALLIED_UNITS)) {
+		if (unit === attacker || !isAlive(state, unit) || !areAllies(state, owner, Owner.playerId[unit]))
+			continue;
+		if (standingSpot(state, unit, spot)) addTakenPoint(taken, spot.x, spot.y);
+	}
+	if (hasComponent(state.world, attacker, GroupSlot)) {
+		const slot = { x: GroupSlot.x[attacker] ?? 0, y: GroupSlot.y[attacker] ?? 0 };
+		const slotDistance = vecLength({ x: slot.x - aim.x, y: slot.y - aim.y });
+		if (minRange <= slotDistance && slotDistance <= maxRange && isFreeMeleeSlot(grid, slot, taken))
+			return slot;
+	}
+	const normal = vecNormalize(away);
+	const dir = normal.x === 0 && normal.y === 0 ? { x: FIXED_ONE, y: 0 } : normal;
+	const stand = fixedMax(minRange, fixedMax(FIXED_ONE, maxRange - HALF_TILE));
+	const first = freeArcPoint(grid, aim, dir, stand);
+	if (first !== undefined) return first;
+	const closer = fixedMax(minRange, stand - HALF_TILE);
+	const second = closer < stand ? freeArcPoint(grid, aim, dir, closer) : undefined;
+	return second ?? { x: aim.x + fixedMul(dir.x, stand), y: aim.y + fixedMul(dir.y, stand) };
+}
+
+// A melee attacker's stand tile at a building, as a corner point.
+function buildingStandPoint(state: SimState, grid: WalkGrid, attacker: EntityId, building: EntityId): vec2 {
+	const from = positionOf(attacker);
+	const tiles = occupiedStandTiles(state, building, attacker);
+	const region = regionLabelAt(grid, positionToTile(from)); // 0: blocked or off the map
+	const inRegion: TileFilter | undefined =
+		region === 0 ? undefined : (tile) => regionLabelAt(grid, tile) === region;
+	const hasSlot = hasComponent(state.world, attacker, GroupSlot);
+	const slot = { x: GroupSlot.x[attacker] ?? 0, y: GroupSlot.y[attacker] ?? 0 };
+	if (hasSlot) {
+		const slotTile = positionToTile(slot);
+		const keep =
+			!tiles.has(tileKey(slotTile)) &&
+			withinBuildingReach(
+				state,
+				slot,
+				positionOf(building),
+				BuildingDefRef.defId[building],
+				FIXED_ONE,
+				building,
+			) &&
+			(inRegion === undefined || inRegion(slotTile));
+		if (keep) return slot;
+	}
+	const next = findFreeTileNextToBuilding(state, grid, building, from, tiles, inRegion);
+	if (next !== null) return tileToPosition(next);
+	const outside = findTileNearBuildingOutside(state, grid, building, from, inRegion);
+	if (outside !== null) return tileToPosition(outside);
+	return hasSlot ? slot : from;
+}
+
+/** The point the attacker should walk to in order to attack the target. */
+export function approachPoint(state: SimState, attacker: EntityId, target: EntityId): vec2 {
+	const grid = getMovementGrid(state, ownerOf(state, attacker));
+	const attack = unitAttackOf(state, attacker);
+	if (attack !== undefined && !isShortReach(attack)) {
+		return rangedStandPoint(
+			state,
+			grid,
+			attacker,
+			positionOf(attacker),
+			attackAimPoint(state, attacker, target),
+			attack,
+		);
+	}
+	if (isBuilding(state, target)) return buildingStandPoint(state, grid, attacker, target);
+	if (attack !== undefined && isUnit(state, target))
+		return meleeSlotPoint(state, grid, target, attacker, attack.range);
+	return positionOf(target);
+}

@@ -1,0 +1,92 @@
+// Range tests of attacks. Units are measured centre to centre; buildings from the
+// attacker to their footprint: the aim point is the nearest footprint tile's corner,
+// and reach uses the footprint rectangle itself (withinBuildingReach).
+import { BuildingDefRef, Transform } from "../core/components";
+import type { AttackDef } from "../core/content";
+import { FIXED_ONE, type Fixed, fixedMul, intToFixed } from "../core/fixed";
+import type { SimState } from "../core/state";
+import { lengthSquared, type vec2, vecLength } from "../core/vector";
+import type { EntityId } from "../core/world";
+import { distanceToEntity, nearestPointOfEntity } from "../map/buildingReach";
+import { footprintOrigin, getBuildingFootprint, getEntityFootprint } from "../map/footprint";
+import { positionToTile } from "../map/terrain";
+import { isBuilding } from "./combatants";
+
+export function positionOf(entity: EntityId): vec2 {
+	return { x: Transform.x[entity] ?? 0, y: Transform.y[entity] ?? 0 };
+}
+
+export function minRangeOf(attack: AttackDef): Fixed {
+	return intToFixed(attack.minRange ?? 0);
+}
+
+/** A building's footprint point nearest the attacker, any other target's position. */
+export function attackAimPoint(state: SimState, attacker: EntityId, target: EntityId): vec2 {
+	return nearestPointOfEntity(state, target, positionOf(attacker));
+}
+
+export function entityDistance(a: EntityId, b: EntityId): Fixed {
+	return vecLength({
+		x: (Transform.x[b] ?? 0) - (Transform.x[a] ?? 0),
+		y: (Transform.y[b] ?? 0) - (Transform.y[a] ?? 0),
+	});
+}
+
+// Gap from a coordinate to the span [low, high] on one axis; 0 inside.
+function axisGap(value: Fixed, low: Fixed, high: Fixed): Fixed {
+	if (value < low) return low - value;
+	return value > high ? value - high : 0;
+}
+
+/**
+ * Whether the point lies within range of the building's footprint. The measure, the same
+ * for every caller and peer: dx and dy are the point's gaps to the footprint rectangle
+ * (its tiles' outer edges, 0 inside); the point is in reach when dx² + dy² ≤ range², or
+ * when both gaps are at most the smaller of the range and one tile. The second clause
+ * puts every point of the tiles around the footprint, diagonal corners included, within
+ * a range of one tile; a longer range only adds points.
+ */
+export function withinBuildingReach(
+	state: SimState,
+	point: vec2,
+	buildingPosition: vec2,
+	buildingDefId: string | undefined,
+	range: Fixed,
+	building?: EntityId,
+): boolean {
+	const footprint =
+		building === undefined
+			? getBuildingFootprint(state, buildingDefId)
+			: getEntityFootprint(state, building, buildingDefId);
+	const origin = footprintOrigin(positionToTile(buildingPosition), footprint);
+	const dx = axisGap(point.x, intToFixed(origin.x), intToFixed(origin.x + footprint.width));
+	const dy = axisGap(point.y, intToFixed(origin.y), intToFixed(origin.y + footprint.height));
+	if (lengthSquared(dx, dy) <= fixedMul(range, range)) return true;
+	const ring = range < FIXED_ONE ? range : FIXED_ONE;
+	return dx <= ring && dy <= ring;
+}
+
+export function isTargetInAttackRange(
+	state: SimState,
+	attacker: EntityId,
+	target: EntityId,
+	attack: AttackDef,
+): boolean {
+	const from = positionOf(attacker);
+	const minRange = minRangeOf(attack);
+	if (isBuilding(state, target)) {
+		if (distanceToEntity(state, from, target) < minRange) return false;
+		const defId = BuildingDefRef.defId[target];
+		return withinBuildingReach(state, from, positionOf(target), defId, attack.range, target);
+	}
+	const distanceSq = lengthSquared((Transform.x[target] ?? 0) - from.x, (Transform.y[target] ?? 0) - from.y);
+	return fixedMul(minRange, minRange) <= distanceSq && distanceSq <= fixedMul(attack.range, attack.range);
+}
+
+export function isPointInAttackRange(attacker: EntityId, point: vec2, attack: AttackDef): boolean {
+	const distance = vecLength({
+		x: point.x - (Transform.x[attacker] ?? 0),
+		y: point.y - (Transform.y[attacker] ?? 0),
+	});
+	return minRangeOf(attack) <= distance && distance <= attack.range;
+}

@@ -1,0 +1,118 @@
+// How attackers walk: toward a target's approach point, back to their stance anchor,
+// or on along an attack-move. A unit already heading for a point is left alone, so a
+// chase repaths only when its goal moves by more than a quarter tile.
+import { STANCE_AGGRESSIVE } from "../commands/stance";
+import { GroupSlot, MoveTarget, UnitStance } from "../core/components";
+import { FIXED_ONE, type Fixed } from "../core/fixed";
+import type { SimState } from "../core/state";
+import { lengthSquared, type vec2, vecLength } from "../core/vector";
+import { type EntityId, hasComponent } from "../core/world";
+import { getMovementGrid } from "../map/movementGrid";
+import { clearAttackMoveDest, getAttackMoveDest, isAttackMoving } from "../movement/movementState";
+import { clearGroupSlot, stopMoving, stopMovingAndClearSlot } from "../movement/moveTarget";
+import { requestUnitPath } from "../movement/pathRequest";
+import { approachPoint } from "./approach";
+import { attackAimPoint, positionOf } from "./attackRange";
+import { clearTarget } from "./attackState";
+import { isUnit, ownerOf } from "./combatants";
+import { isWithinLeash, stanceAllowsChase, stanceModeOf } from "./stanceLimits";
+
+/** (1/4 tile)²: a path ending this near a point heads there. */
+export const HEADING_RADIUS_SQ: Fixed = 4096;
+/** (2 tiles)²: a walking unit keeps its slot as the approach point this near the aim point. */
+export const CHASE_SLOT_KEEP_SQ: Fixed = 262144;
+
+function isNear(x: Fixed, y: Fixed, point: vec2): boolean {
+	return lengthSquared(x - point.x, y - point.y) <= HEADING_RADIUS_SQ;
+}
+
+/** Walking, with its path ending near the point. */
+export function isHeadingTo(state: SimState, unit: EntityId, point: vec2): boolean {
+	if (!hasComponent(state.world, unit, MoveTarget)) return false;
+	const dest = state.movement.pathDest.get(unit);
+	return dest === undefined
+		? isNear(MoveTarget.x[unit] ?? 0, MoveTarget.y[unit] ?? 0, point)
+		: isNear(dest.x, dest.y, point);
+}
+
+/** Heading to the point and already standing near it. */
+export function hasArrivedAt(state: SimState, unit: EntityId, point: vec2): boolean {
+	const at = positionOf(unit);
+	return isHeadingTo(state, unit, point) && isNear(at.x, at.y, point);
+}
+
+/**
+ * Sends the unit to the point on its owner's walk grid unless it is heading there
+ * already, or, without force, walking anywhere at all.
+ */
+export function moveToward(state: SimState, unit: EntityId, point: vec2, force = false, exact = false): void {
+	const { world } = state;
+	if (isHeadingTo(state, unit, point)) return;
+	const moving = hasComponent(world, unit, MoveTarget);
+	if (moving && !force) return;
+	stopMoving(world, unit);
+	if (moving) clearGroupSlot(world, unit);
+	const grid = getMovementGrid(state, ownerOf(state, unit));
+	requestUnitPath(world, grid, unit, point, state.movement, exact);
+}
+
+/** Where a chase walks: the unit's own slot while walking to one near the aim point, else the approach point. */
+export function chaseApproachPoint(state: SimState, unit: EntityId, target: EntityId): vec2 {
+	const { world } = state;
+	if (hasComponent(world, unit, MoveTarget) && hasComponent(world, unit, GroupSlot)) {
+		const slot = { x: GroupSlot.x[unit] ?? 0, y: GroupSlot.y[unit] ?? 0 };
+		const aim = attackAimPoint(state, unit, target);
+		if (lengthSquared(slot.x - aim.x, slot.y - aim.y) <= CHASE_SLOT_KEEP_SQ) return slot;
+	}
+	return approachPoint(state, unit, target);
+}
+
+/**
+ * Walks toward the point when the stance lets the unit chase the target, and reports
+ * whether it may. One that may not drops its target, and a defensive or stand-ground
+ * unit walking within its leash, but not home, stops there.
+ */
+export function chaseTarget(
+	state: SimState,
+	unit: EntityId,
+	target: EntityId,
+	point: vec2,
+	force = false,
+): boolean {
+	const { world, movement } = state;
+	if (stanceAllowsChase(world, unit, attackAimPoint(state, unit, target))) {
+		// An attack-mover turning aside to fight leaves its march path.
+		const leaveMarch = getAttackMoveDest(movement, unit) !== undefined && !isHeadingTo(state, unit, point);
+		moveToward(state, unit, point, force || leaveMarch, isUnit(state, target));
+		return true;
+	}
+	clearTarget(state, unit);
+	if (
+		stanceModeOf(world, unit) !== STANCE_AGGRESSIVE &&
+		hasComponent(world, unit, MoveTarget) &&
+		isWithinLeash(world, unit) &&
+		!isHeadingTo(state, unit, stanceAnchorOf(unit))
+	) {
+		stopMovingAndClearSlot(world, unit);
+	}
+	return false;
+}
+
+/** The point a defensive or stand-ground unit keeps to. */
+export function stanceAnchorOf(unit: EntityId): vec2 {
+	return { x: UnitStance.anchorX[unit] ?? 0, y: UnitStance.anchorY[unit] ?? 0 };
+}
+
+/** An attack-mover that has stopped walks on to its destination, or ends the march within a tile of it. */
+export function resumeAttackMove(state: SimState, unit: EntityId): void {
+	const { world, movement } = state;
+	if (!isAttackMoving(movement, unit) || hasComponent(world, unit, MoveTarget)) return;
+	const dest = getAttackMoveDest(movement, unit);
+	if (dest === undefined) return;
+	const at = positionOf(unit);
+	if (vecLength({ x: dest.x - at.x, y: dest.y - at.y }) <= FIXED_ONE) {
+		clearAttackMoveDest(movement, unit);
+		return;
+	}
+	requestUnitPath(world, getMovementGrid(state, ownerOf(state, unit)), unit, dest, movement, true);
+}

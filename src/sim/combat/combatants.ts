@@ -1,0 +1,93 @@
+// Who takes part in a fight: definition lookups by entity, whether an entity is
+// alive, whether a player may attack it, and where a unit stands. Column slots outlive their entities,
+// so every test here checks membership before it reads a field.
+import {
+	BuildingDefRef,
+	Garrisoned,
+	GroupSlot,
+	Health,
+	MoveTarget,
+	Owner,
+	Transform,
+	UnitDefRef,
+} from "../core/components";
+import type { BuildingDef, UnitDef } from "../core/content";
+import type { Fixed } from "../core/fixed";
+import type { SimState } from "../core/state";
+import { areEnemies } from "../core/teams";
+import { type EntityId, entityExists, hasComponent } from "../core/world";
+
+/** Undefined without UnitDefRef or for an id the registry lacks. */
+export function unitDefOf(state: SimState, entity: EntityId): UnitDef | undefined {
+	if (!hasComponent(state.world, entity, UnitDefRef)) return undefined;
+	const defId = UnitDefRef.defId[entity];
+	return defId === undefined ? undefined : state.registry.unitsById.get(defId);
+}
+
+/** Undefined without BuildingDefRef or for an id the registry lacks. */
+export function buildingDefOf(state: SimState, entity: EntityId): BuildingDef | undefined {
+	if (!hasComponent(state.world, entity, BuildingDefRef)) return undefined;
+	const defId = BuildingDefRef.defId[entity];
+	return defId === undefined ? undefined : state.registry.buildingsById.get(defId);
+}
+
+export function isBuilding(state: SimState, entity: EntityId): boolean {
+	return hasComponent(state.world, entity, BuildingDefRef);
+}
+
+export function isUnit(state: SimState, entity: EntityId): boolean {
+	return hasComponent(state.world, entity, UnitDefRef);
+}
+
+export function isVillagerUnit(state: SimState, entity: EntityId): boolean {
+	return unitDefOf(state, entity)?.isVillager === true;
+}
+
+/** An existing entity holding Health above 0. */
+export function isAlive(state: SimState, entity: EntityId): boolean {
+	const { world } = state;
+	return (
+		entityExists(world, entity) && hasComponent(world, entity, Health) && (Health.current[entity] ?? 0) > 0
+	);
+}
+
+/** The owner of an entity holding Owner, else undefined. */
+export function ownerOf(state: SimState, entity: EntityId): number | undefined {
+	return hasComponent(state.world, entity, Owner) ? Owner.playerId[entity] : undefined;
+}
+
+/** A living, not garrisoned enemy of the owner holding Owner and Health, other than self. */
+export function isValidEnemyTarget(
+	state: SimState,
+	candidate: EntityId,
+	ownerId: number,
+	self: EntityId,
+): boolean {
+	if (candidate === self || !isAlive(state, candidate)) return false;
+	const { world } = state;
+	if (!hasComponent(world, candidate, Owner) || hasComponent(world, candidate, Garrisoned)) return false;
+	return areEnemies(state, ownerId, Owner.playerId[candidate]);
+}
+
+/** A point a caller reuses between questions. */
+export interface SpotPoint {
+	x: Fixed;
+	y: Fixed;
+}
+
+/**
+ * Where the unit stands or is about to stand: its GroupSlot, else its position when it is
+ * not moving. False, with out untouched, for a unit moving without a slot.
+ */
+export function standingSpot(state: SimState, unit: EntityId, out: SpotPoint): boolean {
+	const { world } = state;
+	if (hasComponent(world, unit, GroupSlot)) {
+		out.x = GroupSlot.x[unit] ?? 0;
+		out.y = GroupSlot.y[unit] ?? 0;
+		return true;
+	}
+	if (hasComponent(world, unit, MoveTarget)) return false;
+	out.x = Transform.x[unit] ?? 0;
+	out.y = Transform.y[unit] ?? 0;
+	return true;
+}

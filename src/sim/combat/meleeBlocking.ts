@@ -1,0 +1,152 @@
+// The rule that keeps two allied melee attackers from striking from one spot. At a
+// building the spots are stand tiles next to its footprint, taken by the slots of
+// allies busy with it; at a unit, an ally already standing there (or nearer the
+// target on a slot close to the attacker's) with the lower id keeps the spot.
+import {
+	BuildingDefRef,
+	Garrisoned,
+	GroupSlot,
+	Health,
+	MoveTarget,
+	Owner,
+	Transform,
+	UnitDefRef,
+} from "../core/components";
+import type { AttackDef } from "../core/content";
+import { fixedToInt } from "../core/fixed";
+import type { SimState } from "../core/state";
+import { areAllies } from "../core/teams";
+import { lengthSquared } from "../core/vector";
+import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import { footprintOrigin, getEntityFootprint } from "../map/footprint";
+import { positionToTile, tileKey } from "../map/terrain";
+import { attackIntentOf, attackTargetOf } from "../movement/attackFocus";
+import { getAttackMoveDest, isAttackMoving } from "../movement/movementState";
+import { getAttackersOnTarget } from "./attackerIndex";
+import { positionOf } from "./attackRange";
+import { isAlive, isBuilding, isUnit, ownerOf } from "./combatants";
+import { SLOT_SPACING_SQ } from "./meleeSlots";
+import { isShortReach } from "./unitAttack";
+
+/** 1 tile²: how near a co-attacker must stand to the target for its slot to count first. */
+export const NEAR_TARGET_SQ = 65536;
+
+const STANDERS = [GroupSlot, Health, UnitDefRef, Owner];
+
+// Busy with the building: striking it or ordered to, or with no target on its way to
+// an attack (an ordered one, or an attack-move).
+function isBusyWith(state: SimState, unit: EntityId, building: EntityId): boolean {
+	const { world, movement } = state;
+	const target = attackTargetOf(world, unit);
+	const intent = attackIntentOf(world, unit);
+	if (target === building || intent === building) return true;
+	if (target >= 0) return false;
+	const moving = hasComponent(world, unit, MoveTarget);
+	if (intent >= 0 && moving) return true;
+	return isAttackMoving(movement, unit) && (moving || getAttackMoveDest(movement, unit) !== undefined);
+}
+
+/**
+ * Calls visit with the slot tile of every living, not garrisoned ally of the attacker
+ * (other than it) busy with the building whose slot lies on the footprint or next to it,
+ * in query order, until visit returns true.
+ */
+function visitStandTiles(
+	state: SimState,
+	building: EntityId,
+	attacker: EntityId,
+	visit: (x: number, y: number) => boolean,
+): void {
+	const { world } = state;
+	const owner = ownerOf(state, attacker);
+	const footprint = getEntityFootprint(state, building, BuildingDefRef.defId[building]);
+	const origin = footprintOrigin(positionToTile(positionOf(building)), footprint);
+	for (const unit of queryEntities(world, STANDERS)) {
+		if (unit === attacker || (Health.current[unit] ?? 0) <= 0 || hasComponent(world, unit, Garrisoned))
+			continue;
+		if (!areAllies(state, owner, Owner.playerId[unit]) || !isBusyWith(state, unit, building)) continue;
+		const x = fixedToInt(GroupSlot.x[unit] ?? 0);
+		const y = fixedToInt(GroupSlot.y[unit] ?? 0);
+		if (
+			x < origin.x - 1 ||
+			x > origin.x + footprint.width ||
+			y < origin.y - 1 ||
+			y > origin.y + footprint.height
+		) {
+			continue;
+		}
+		if (visit(x, y)) return;
+	}
+}
+
+/** Tile keys ("x:y") of the stand tiles the attacker's allies hold at the building. */
+export function occupiedStandTiles(state: SimState, building: EntityId, attacker: EntityId): Set<string> {
+	const tiles = new Set<string>();
+	visitStandTiles(state, building, attacker, (x, y) => {
+		tiles.add(tileKey({ x, y }));
+		return false;
+	});
+	return tiles;
+}
+
+// The shared-spot rule at a unit target, over its other living allied attackers in
+// registration order.
+function sharesSpotWithAlly(state: SimState, attacker: EntityId, target: EntityId): boolean {
+	const attackers = getAttackersOnTarget(state, target);
+	if (attackers.length === 0 || (attackers.length === 1 && attackers[0] === attacker)) return false;
+	const { world } = state;
+	const owner = ownerOf(state, attacker);
+	const at = positionOf(target);
+	const from = positionOf(attacker);
+	const hasSlot = hasComponent(world, attacker, GroupSlot);
+	const slotX = GroupSlot.x[attacker] ?? 0;
+	const slotY = GroupSlot.y[attacker] ?? 0;
+	const farFromTarget = lengthSquared(from.x - at.x, from.y - at.y) > NEAR_TARGET_SQ;
+	const moving = hasComponent(world, attacker, MoveTarget);
+	for (const other of attackers) {
+		if (other === attacker || !isAlive(state, other) || !areAllies(state, owner, ownerOf(state, other)))
+			continue;
+		const otherX = Transform.x[other] ?? 0;
+		const otherY = Transform.y[other] ?? 0;
+		// A nearer ally with a lower id whose slot is close to ours keeps it.
+		if (
+			hasSlot &&
+			farFromTarget &&
+			other < attacker &&
+			hasComponent(world, other, GroupSlot) &&
+			lengthSquared(otherX - at.x, otherY - at.y) <= NEAR_TARGET_SQ &&
+			lengthSquared((GroupSlot.x[other] ?? 0) - slotX, (GroupSlot.y[other] ?? 0) - slotY) < SLOT_SPACING_SQ
+		) {
+			return true;
+		}
+		// An ally standing still on our spot keeps it from a moving attacker or a higher id.
+		if (
+			!hasComponent(world, other, MoveTarget) &&
+			lengthSquared(otherX - from.x, otherY - from.y) < SLOT_SPACING_SQ &&
+			(moving || other < attacker)
+		) {
+			return true;
+		}
+	}
+	return false;
+}
+
+/** Whether a melee attacker must find another spot before it strikes; never for longer reaches. */
+export function isMeleeBlocked(
+	state: SimState,
+	attacker: EntityId,
+	target: EntityId,
+	attack: AttackDef,
+): boolean {
+	if (!isShortReach(attack)) return false;
+	if (isBuilding(state, target)) {
+		const own = positionToTile(positionOf(attacker));
+		let taken = false;
+		visitStandTiles(state, target, attacker, (x, y) => {
+			taken = x === own.x && y === own.y;
+			return taken;
+		});
+		return taken;
+	}
+	return isUnit(state, target) && sharesSpotWithAlly(state, attacker, target);
+}

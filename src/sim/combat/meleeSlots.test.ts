@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { AttackState, GroupSlot, MoveTarget } from "../core/components";
+import type { vec2 } from "../core/vector";
+import { addComponent, type EntityId } from "../core/world";
+import { getMovementGrid } from "../map/movementGrid";
+import { at, movementMatch } from "../testing/movementMatch";
+import { placeUnit } from "../testing/placeUnits";
+import { ensureAttackState } from "./attackState";
+import {
+	claimMeleeSlot,
+	clearMeleeSlotClaims,
+	INNER_SLOT_RING,
+	meleeSlotPoint,
+	OUTER_SLOT_RING,
+} from "./meleeSlots";
+
+const MELEE_RANGE = 65536;
+const OPEN = Array.from({ length: 16 }, () => ".".repeat(16));
+// The target stands at (8.5, 8.5); the attacker comes from the east.
+const TARGET_AT = at(8.5, 8.5);
+
+function offsetFromTarget(ring: readonly vec2[], i: number): vec2 {
+	return { x: TARGET_AT.x + ring[i].x, y: TARGET_AT.y + ring[i].y };
+}
+
+function blockRows(tiles: readonly [number, number][]): string[] {
+	const rows = OPEN.map((row) => row.split(""));
+	for (const [x, y] of tiles) rows[y][x] = "#";
+	return rows.map((row) => row.join(""));
+}
+
+function fight(rows: string[] = OPEN) {
+	const state = movementMatch(rows);
+	const target = placeUnit(state, "spearman", TARGET_AT, { owner: 1 });
+	const standBy = (point: vec2, moving = false): EntityId => {
+		const ally = placeUnit(state, "spearman", point);
+		ensureAttackState(state, ally);
+		AttackState.targetEntity[ally] = target;
+		if (moving) addComponent(state.world, ally, MoveTarget);
+		return ally;
+	};
+	return { state, target, standBy, grid: () => getMovementGrid(state, 0) };
+}
+
+beforeEach(() => clearMeleeSlotClaims());
+
+describe("meleeSlotPoint", () => {
+	const east = offsetFromTarget(INNER_SLOT_RING, 0);
+	const southEast = offsetFromTarget(INNER_SLOT_RING, 1);
+
+	it.each([
+		{ name: "the inner slot nearest the attacker", setup: () => {}, want: east },
+		{
+			name: "the first of two equally near slots when that one is held",
+			setup: (f: ReturnType<typeof fight>) => f.standBy(east),
+			want: southEast,
+		},
+		{
+			name: "past a slot claimed earlier in the tick",
+			setup: (f: ReturnType<typeof fight>) => claimMeleeSlot(999, f.target, east),
+			want: southEast,
+		},
+		{
+			name: "the slot an attacker is walking to, not where it is",
+			setup: (f: ReturnType<typeof fight>) => {
+				const walker = f.standBy(at(14, 14), true);
+				addComponent(f.state.world, walker, GroupSlot);
+				GroupSlot.x[walker] = east.x;
+				GroupSlot.y[walker] = east.y;
+			},
+			want: southEast,
+		},
+		{
+			name: "the outer ring once the inner one is held",
+			setup: (f: ReturnType<typeof fight>) => {
+				for (let i = 0; i < INNER_SLOT_RING.length; i++) f.standBy(offsetFromTarget(INNER_SLOT_RING, i));
+			},
+			want: offsetFromTarget(OUTER_SLOT_RING, 0),
+		},
+		{
+			name: "nothing held by a moving attacker without a slot",
+			setup: (f: ReturnType<typeof fight>) => f.standBy(east, true),
+			want: east,
+		},
+	])("takes $name", ({ setup, want }) => {
+		const f = fight();
+		setup(f);
+		const attacker = placeUnit(f.state, "spearman", at(11, 8.5));
+		expect(meleeSlotPoint(f.state, f.grid(), f.target, attacker, MELEE_RANGE)).toEqual(want);
+	});
+
+	it("passes over slots on blocked tiles and falls back to the target's position", () => {
+		const east9 = fight(blockRows([[9, 8]]));
+		const attacker = placeUnit(east9.state, "spearman", at(11, 8.5));
+		expect(meleeSlotPoint(east9.state, east9.grid(), east9.target, attacker, MELEE_RANGE)).toEqual(southEast);
+		const walled = fight(
+			blockRows([7, 8, 9, 10].flatMap((x) => [6, 7, 8, 9, 10].map((y): [number, number] => [x, y]))),
+		);
+		const shut = placeUnit(walled.state, "spearman", at(11, 8.5));
+		expect(meleeSlotPoint(walled.state, walled.grid(), walled.target, shut, MELEE_RANGE)).toEqual(TARGET_AT);
+	});
+
+	it("lets attackers deciding later in the tick see the slots claimed before", () => {
+		const f = fight();
+		const first = placeUnit(f.state, "spearman", at(11, 8.5));
+		const second = placeUnit(f.state, "spearman", at(11, 8.5));
+		expect(meleeSlotPoint(f.state, f.grid(), f.target, first, MELEE_RANGE)).toEqual(east);
+		expect(meleeSlotPoint(f.state, f.grid(), f.target, second, MELEE_RANGE)).toEqual(southEast);
+		expect(meleeSlotPoint(f.state, f.grid(), f.target, first, MELEE_RANGE)).toEqual(east); // its own claim
+		clearMeleeSlotClaims();
+		expect(meleeSlotPoint(f.state, f.grid(), f.target, second, MELEE_RANGE)).toEqual(east);
+	});
+
+	it.each([
+		{ name: "keeps its own slot near the target", slot: at(9.2, 8.9), others: [], want: at(9.2, 8.9) },
+		{ name: "keeps a slot at the reach of its attack", slot: at(9.5, 8.5), others: [], want: at(9.5, 8.5) },
+		{ name: "leaves a slot beyond reach", slot: at(9.6, 8.5), others: [], want: east },
+		{
+			name: "leaves a slot another attacker overlaps",
+			slot: at(9.2, 8.9),
+			others: [at(9.2, 9.1)],
+			want: east,
+		},
+		{
+			name: "keeps a slot clear of others by 10/32 tile",
+			slot: at(9.2, 8.9),
+			others: [at(9.2, 9.22)],
+			want: at(9.2, 8.9),
+		},
+	])("$name", ({ slot, others, want }) => {
+		const f = fight();
+		for (const other of others) f.standBy(other);
+		const attacker = placeUnit(f.state, "spearman", at(11, 8.5), { slot });
+		expect(meleeSlotPoint(f.state, f.grid(), f.target, attacker, MELEE_RANGE)).toEqual(want);
+	});
+});

@@ -1,0 +1,167 @@
+// Where a melee attacker stands around a unit target: a ring of six slots close in,
+// then twelve further out, taken in table order. Slots chosen earlier in the attack
+// tick are claimed, so attackers deciding later see them; the attack system empties
+// the claims at the start and end of its tick.
+import { GroupSlot } from "../core/components";
+import { type Fixed, fixedMul, fixedToInt } from "../core/fixed";
+import type { SimState } from "../core/state";
+import { lengthSquared, type vec2 } from "../core/vector";
+import { type EntityId, hasComponent } from "../core/world";
+import type { WalkGrid } from "../map/walkGrid";
+import { isTileBlocked } from "../map/walkGrid";
+import { getAttackersOnTarget } from "./attackerIndex";
+import { positionOf } from "./attackRange";
+import { isAlive, type SpotPoint, standingSpot } from "./combatants";
+import { CROWD_RADIUS_SQ } from "./crowding";
+
+/** (1/2 tile)²: a slot closer than this to a taken point is not free; allies this close share a spot. */
+export const SLOT_SPACING_SQ = 16384;
+/** (10/32 tile)²: a kept slot must be at least this far from every taken point. */
+export const SLOT_OVERLAP_SQ = 6400;
+
+/** Offsets at 26/32 tile, every 60 degrees from east. */
+export const INNER_SLOT_RING: readonly vec2[] = Object.freeze([
+	{ x: 53248, y: 0 },
+	{ x: 26624, y: 46114 },
+	{ x: -26624, y: 46114 },
+	{ x: -53248, y: 0 },
+	{ x: -26624, y: -46114 },
+	{ x: 26624, y: -46114 },
+]);
+
+/** Offsets at 1.5 tiles, every 30 degrees from east. */
+export const OUTER_SLOT_RING: readonly vec2[] = Object.freeze([
+	{ x: 98304, y: 0 },
+	{ x: 85134, y: 49152 },
+	{ x: 49152, y: 85134 },
+	{ x: 0, y: 98304 },
+	{ x: -49152, y: 85134 },
+	{ x: -85134, y: 49152 },
+	{ x: -98304, y: 0 },
+	{ x: -85134, y: -49152 },
+	{ x: -49152, y: -85134 },
+	{ x: 0, y: -98304 },
+	{ x: 49152, y: -85134 },
+	{ x: 85134, y: -49152 },
+]);
+
+/** Points other units hold, as two columns a caller refills. */
+export interface TakenPoints {
+	readonly xs: Fixed[];
+	readonly ys: Fixed[];
+}
+
+const SLOT_RINGS: readonly (readonly vec2[])[] = Object.freeze([INNER_SLOT_RING, OUTER_SLOT_RING]);
+
+interface SlotClaim {
+	targetId: EntityId;
+	x: Fixed;
+	y: Fixed;
+}
+
+// One claim per attacker, updated in place.
+const claims = new Map<EntityId, SlotClaim>();
+const taken: TakenPoints = { xs: [], ys: [] };
+const spot: SpotPoint = { x: 0, y: 0 };
+
+export function claimMeleeSlot(attacker: EntityId, target: EntityId, slot: vec2): void {
+	const claim = claims.get(attacker);
+	if (claim === undefined) {
+		claims.set(attacker, { targetId: target, x: slot.x, y: slot.y });
+		return;
+	}
+	claim.targetId = target;
+	claim.x = slot.x;
+	claim.y = slot.y;
+}
+
+export function clearMeleeSlotClaims(): void {
+	claims.clear();
+}
+
+export function clearTakenPoints(points: TakenPoints): void {
+	points.xs.length = 0;
+	points.ys.length = 0;
+}
+
+export function addTakenPoint(points: TakenPoints, x: Fixed, y: Fixed): void {
+	points.xs.push(x);
+	points.ys.push(y);
+}
+
+function isOpenTileAt(grid: WalkGrid, x: Fixed, y: Fixed): boolean {
+	return !isTileBlocked(grid, fixedToInt(x), fixedToInt(y)); // off the grid reads as blocked
+}
+
+// Whether any taken point lies closer than the squared spacing.
+function isNearTaken(points: TakenPoints, x: Fixed, y: Fixed, spacingSq: Fixed): boolean {
+	for (let i = 0; i < points.xs.length; i++) {
+		if (lengthSquared(points.xs[i] - x, points.ys[i] - y) < spacingSq) return true;
+	}
+	return false;
+}
+
+/** The point's tile is on the map and open, and no taken point is within half a tile. */
+export function isFreeMeleeSlot(grid: WalkGrid, point: vec2, points: TakenPoints): boolean {
+	return isOpenTileAt(grid, point.x, point.y) && !isNearTaken(points, point.x, point.y, SLOT_SPACING_SQ);
+}
+
+// The free offset of the ring nearest to from (first in table order on ties), or -1.
+function nearestFreeSlot(grid: WalkGrid, ring: readonly vec2[], at: vec2, from: vec2): number {
+	let best = -1;
+	let bestSq = 0;
+	for (let i = 0; i < ring.length; i++) {
+		const x = at.x + ring[i].x;
+		const y = at.y + ring[i].y;
+		if (!isOpenTileAt(grid, x, y) || isNearTaken(taken, x, y, SLOT_SPACING_SQ)) continue;
+		const distanceSq = lengthSquared(x - from.x, y - from.y);
+		if (best >= 0 && distanceSq >= bestSq) continue;
+		best = i;
+		bestSq = distanceSq;
+	}
+	return best;
+}
+
+/**
+ * The melee slot around the target for the attacker, claimed for this tick: its own
+ * GroupSlot when that is near enough, open and clear of others; else the free slot of the
+ * inner ring nearest to it, else of the outer ring; else the target's position, unclaimed.
+ */
+export function meleeSlotPoint(
+	state: SimState,
+	grid: WalkGrid,
+	target: EntityId,
+	attacker: EntityId,
+	range: Fixed,
+): vec2 {
+	clearTakenPoints(taken);
+	for (const other of getAttackersOnTarget(state, target)) {
+		if (other === attacker || !isAlive(state, other) || !standingSpot(state, other, spot)) continue;
+		addTakenPoint(taken, spot.x, spot.y);
+	}
+	for (const [other, claim] of claims) {
+		if (other !== attacker && claim.targetId === target) addTakenPoint(taken, claim.x, claim.y);
+	}
+	const at = positionOf(target);
+	if (hasComponent(state.world, attacker, GroupSlot)) {
+		const slot = { x: GroupSlot.x[attacker] ?? 0, y: GroupSlot.y[attacker] ?? 0 };
+		const keepSq = Math.max(CROWD_RADIUS_SQ, fixedMul(range, range));
+		if (
+			lengthSquared(slot.x - at.x, slot.y - at.y) <= keepSq &&
+			isOpenTileAt(grid, slot.x, slot.y) &&
+			!isNearTaken(taken, slot.x, slot.y, SLOT_OVERLAP_SQ)
+		) {
+			claimMeleeSlot(attacker, target, slot);
+			return slot;
+		}
+	}
+	const from = positionOf(attacker);
+	for (const ring of SLOT_RINGS) {
+		const i = nearestFreeSlot(grid, ring, at, from);
+		if (i < 0) continue;
+		const slot = { x: at.x + ring[i].x, y: at.y + ring[i].y };
+		claimMeleeSlot(attacker, target, slot);
+		return slot;
+	}
+	return at;
+}

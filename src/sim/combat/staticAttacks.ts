@@ -1,0 +1,47 @@
+// Shots of finished buildings with an attack of their own (towers, castles), in query
+// order. A building shoots the moment its cooldown has run out and a target is in
+// range; unlike units' strikes, its shot is delivered at once.
+import {
+	AttackState,
+	BuildingDefRef,
+	BuildProgress,
+	Health,
+	NO_ENTITY,
+	Owner,
+	Transform,
+} from "../core/components";
+import type { SimState } from "../core/state";
+import { hasComponent, queryEntities } from "../core/world";
+import { positionOf } from "./attackRange";
+import { ensureAttackState } from "./attackState";
+import { tickCooldown } from "./attackTiming";
+import { buildingDefOf } from "./combatants";
+import { deliverAttack } from "./strikes";
+import { findBestTarget } from "./targeting";
+
+const SHOOTERS = [Owner, BuildingDefRef, Health, Transform];
+
+export function runStaticAttacks(state: SimState): void {
+	const { world } = state;
+	for (const id of queryEntities(world, SHOOTERS)) {
+		if ((Health.current[id] ?? 0) <= 0 || hasComponent(world, id, BuildProgress)) continue;
+		const owner = Owner.playerId[id];
+		const def = buildingDefOf(state, id);
+		const attack = def?.staticAttack;
+		if (owner === undefined || def === undefined || attack === undefined) continue;
+		ensureAttackState(state, id);
+		const target = findBestTarget(state, owner, positionOf(id), attack, id);
+		if (target === undefined) {
+			AttackState.targetEntity[id] = NO_ENTITY;
+			tickCooldown(state, id);
+			continue;
+		}
+		AttackState.targetEntity[id] = target;
+		if ((AttackState.cooldownRemainingMs[id] ?? 0) > 0) {
+			tickCooldown(state, id);
+			continue;
+		}
+		deliverAttack(state, id, owner, attack, def.id, target, false);
+		AttackState.cooldownRemainingMs[id] = attack.cooldownMs;
+	}
+}

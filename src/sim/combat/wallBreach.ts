@@ -1,0 +1,107 @@
+// The fallback target of a melee attacker that cannot reach a building: the nearest
+// enemy wall or gate it can stand next to within its own region. The list of such
+// walls is cached per state, turn and tick, for each owner and region.
+import { BuildingDefRef, Health, Owner, Transform } from "../core/components";
+import type { AttackDef } from "../core/content";
+import { FIXED_ONE } from "../core/fixed";
+import type { SimState } from "../core/state";
+import { lengthSquared } from "../core/vector";
+import { type EntityId, queryEntities } from "../core/world";
+import { findFreeTileNextToBuilding, type TileFilter } from "../map/buildingReach";
+import { getMovementGrid } from "../map/movementGrid";
+import { regionLabelAt } from "../map/regions";
+import { positionToTile } from "../map/terrain";
+import type { WalkGrid } from "../map/walkGrid";
+import { isWallOrGateDef } from "../map/walls";
+import { positionOf } from "./attackRange";
+import { isBuilding, isValidEnemyTarget, ownerOf } from "./combatants";
+import { occupiedStandTiles } from "./meleeBlocking";
+
+/** Nearest walls tried for a stand tile no ally holds. */
+export const WALL_BREACH_CANDIDATES = 6;
+
+const WALLS = [BuildingDefRef, Owner, Transform, Health];
+
+interface WallCache {
+	state: SimState | undefined;
+	turn: number;
+	tick: number;
+	/** Keyed by owner and region label. */
+	reachable: Map<string, EntityId[]>;
+}
+
+const cache: WallCache = { state: undefined, turn: 0, tick: 0, reachable: new Map() };
+const sorted: EntityId[] = [];
+
+// Enemy walls and gates of the owner with a free tile next to them in the region, in query order.
+function reachableEnemyWalls(
+	state: SimState,
+	grid: WalkGrid,
+	owner: number,
+	region: number,
+	inRegion: TileFilter,
+	attacker: EntityId,
+): readonly EntityId[] {
+	const tick = state.ballisticTickInTurn ?? -1;
+	if (cache.state !== state || cache.turn !== state.turn || cache.tick !== tick) {
+		cache.state = state;
+		cache.turn = state.turn;
+		cache.tick = tick;
+		cache.reachable.clear();
+	}
+	const key = `${owner}:${region}`;
+	let walls = cache.reachable.get(key);
+	if (walls !== undefined) return walls;
+	walls = [];
+	for (const id of queryEntities(state.world, WALLS)) {
+		if (!isWallOrGateDef(BuildingDefRef.defId[id]) || !isValidEnemyTarget(state, id, owner, attacker))
+			continue;
+		const at = positionOf(id);
+		if (findFreeTileNextToBuilding(state, grid, id, at, undefined, inRegion) !== null) walls.push(id);
+	}
+	cache.reachable.set(key, walls);
+	return walls;
+}
+
+/**
+ * For a melee attacker ordered onto a building it cannot stand next to in its region: the
+ * nearest of the six nearest reachable enemy walls or gates with a stand tile no ally
+ * holds, else the nearest reachable one; undefined when the building is reachable, the
+ * attack reaches farther than a tile, or no wall is reachable.
+ */
+export function wallBreachTarget(
+	state: SimState,
+	attacker: EntityId,
+	target: EntityId,
+	attack: AttackDef,
+): EntityId | undefined {
+	const owner = ownerOf(state, attacker);
+	if (owner === undefined || attack.range > FIXED_ONE || !isBuilding(state, target)) return undefined;
+	const grid = getMovementGrid(state, owner);
+	const from = positionOf(attacker);
+	const region = regionLabelAt(grid, positionToTile(from));
+	if (region === 0) return undefined;
+	const inRegion: TileFilter = (tile) => regionLabelAt(grid, tile) === region;
+	if (findFreeTileNextToBuilding(state, grid, target, from, undefined, inRegion) !== null) return undefined;
+	sorted.length = 0;
+	for (const wall of reachableEnemyWalls(state, grid, owner, region, inRegion, attacker)) {
+		if (wall !== target) sorted.push(wall);
+	}
+	if (sorted.length === 0) return undefined;
+	// Nearest first, then by y, then x; the sort is stable, so equals keep query order.
+	const distanceSq = (id: EntityId): number =>
+		lengthSquared((Transform.x[id] ?? 0) - from.x, (Transform.y[id] ?? 0) - from.y);
+	sorted.sort(
+		(a, b) =>
+			distanceSq(a) - distanceSq(b) ||
+			(Transform.y[a] ?? 0) - (Transform.y[b] ?? 0) ||
+			(Transform.x[a] ?? 0) - (Transform.x[b] ?? 0),
+	);
+	const tries = Math.min(WALL_BREACH_CANDIDATES, sorted.length);
+	for (let i = 0; i < tries; i++) {
+		const wall = sorted[i];
+		const held = occupiedStandTiles(state, wall, attacker);
+		if (findFreeTileNextToBuilding(state, grid, wall, from, held, inRegion) !== null) return wall;
+	}
+	return sorted[0];
+}

@@ -1,0 +1,85 @@
+// Two villagers work a farm, on fixed tiles: the lower id takes the north-west
+// corner tile of the footprint, the other the south-east one. A third is refused,
+// and one that got there anyway is evicted on the next tick: the highest ids leave,
+// whatever the order of arrival.
+import { BuildingDefRef, GatherCarry, Transform } from "../core/components";
+import type { SimState } from "../core/state";
+import type { vec2 } from "../core/vector";
+import { type EntityId, hasComponent } from "../core/world";
+import { footprintCorners, getEntityFootprint } from "../map/footprint";
+import { positionToTile, type TileCoord, tileToPosition } from "../map/terrain";
+import { clearGroupSlot, stopMoving } from "../movement/moveTarget";
+import { countGatherersOf, listGatherers } from "./gatherers";
+import { isFarm } from "./resourceNodes";
+
+export const FARM_MAX_GATHERERS = 2;
+
+export function farmSlotTile(state: SimState, farm: EntityId, villager: EntityId): TileCoord {
+	const anchor = positionToTile({ x: Transform.x[farm] ?? 0, y: Transform.y[farm] ?? 0 });
+	const [northWest, southEast] = footprintCorners(
+		anchor,
+		getEntityFootprint(state, farm, BuildingDefRef.defId[farm]),
+	);
+	const workers = listGatherers(state).filter((id) => GatherCarry.targetEntity[id] === farm);
+	if (!workers.includes(villager)) workers.push(villager);
+	workers.sort((a, b) => a - b);
+	const index = Math.min(workers.indexOf(villager), FARM_MAX_GATHERERS - 1);
+	return index === 0 ? northWest : southEast;
+}
+
+/** The slot tile's corner point; it ignores other bodies and taken tiles. */
+export function farmSlotPoint(state: SimState, farm: EntityId, villager: EntityId): vec2 {
+	return tileToPosition(farmSlotTile(state, farm, villager));
+}
+
+/** Beyond the two lowest ids of each farm, farms in order of their first gatherer. */
+export function excessFarmGatherers(state: SimState): EntityId[] {
+	const byFarm = new Map<EntityId, EntityId[]>();
+	for (const id of listGatherers(state)) {
+		const target = GatherCarry.targetEntity[id] ?? -1;
+		if (target < 0 || !isFarm(state, target)) continue;
+		const workers = byFarm.get(target);
+		if (workers === undefined) byFarm.set(target, [id]);
+		else workers.push(id);
+	}
+	const excess: EntityId[] = [];
+	for (const workers of byFarm.values()) {
+		if (workers.length <= FARM_MAX_GATHERERS) continue;
+		excess.push(...workers.sort((a, b) => a - b).slice(FARM_MAX_GATHERERS));
+	}
+	return excess;
+}
+
+/** An evicted villager with a load carries it home; one without stops where it is. */
+export function evictExcessFarmGatherers(state: SimState): void {
+	const { world, movement } = state;
+	for (const id of excessFarmGatherers(state)) {
+		GatherCarry.targetEntity[id] = -1;
+		if ((GatherCarry.amount[id] ?? 0) > 0) {
+			GatherCarry.phase[id] = "returning";
+			clearGroupSlot(world, id); // it keeps walking where it was going
+			continue;
+		}
+		GatherCarry.phase[id] = "seeking";
+		stopMoving(world, id, movement); // also drops its idle ticks and path delay
+		clearGroupSlot(world, id);
+	}
+}
+
+/**
+ * A villager already on the farm keeps its place; counts, when given and holding the
+ * farm, stand in for a fresh count.
+ */
+export function farmHasRoom(
+	state: SimState,
+	node: EntityId,
+	villager: EntityId,
+	counts?: ReadonlyMap<EntityId, number>,
+): boolean {
+	if (!isFarm(state, node)) return true;
+	if (hasComponent(state.world, villager, GatherCarry) && GatherCarry.targetEntity[villager] === node) {
+		return true;
+	}
+	const count = counts?.get(node) ?? countGatherersOf(state, node);
+	return count < FARM_MAX_GATHERERS;
+}

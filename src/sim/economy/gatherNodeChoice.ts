@@ -1,0 +1,202 @@
+// Which node a gatherer works. A seeking villager keeps a target that still
+// qualifies; otherwise it searches near its work place, then anywhere whose drop-off
+// is close, and waits when nothing is left. The GatherNearest order offers only what
+// the player sees now. Nodes are walked in query order and ties go by the route
+// candidate order: lower cost, then shorter straight distance, then lower id.
+import { positionOf } from "../combat/attackRange";
+import { isVillagerUnit } from "../combat/combatants";
+import { isOwnExistingEntity } from "../commands/ownedEntities";
+import { GatherCarry, Owner, ResourceNode, Transform } from "../core/components";
+import type { SimState } from "../core/state";
+import type { vec2 } from "../core/vector";
+import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import { getMovementGrid } from "../map/movementGrid";
+import { regionLabelAt } from "../map/regions";
+import { positionToTile, type TileCoord } from "../map/terrain";
+import type { WalkGrid } from "../map/walkGrid";
+import { hasDropsite, listDropsites } from "./dropSites";
+import { farmHasRoom } from "./farms";
+import { GATHER_BAN_LIMIT, nodeAnchorOf } from "./gatherBans";
+import { countGatherersByTarget } from "./gatherers";
+import { type GatherRouteCandidate, isBetterGatherCandidate, makeGatherRouteCost } from "./gatherRoute";
+import { gatherSteps } from "./gatherSteps";
+import {
+	hasResourcesLeft,
+	hasWalkableTileNear,
+	isFarm,
+	isGatherTarget,
+	isNodeVisibleTo,
+	nodeTouchesRegion,
+} from "./resourceNodes";
+
+/** Chebyshev tiles from the work place searched first. */
+export const GATHER_ANCHOR_RADIUS_TILES = 10;
+/** Chebyshev tiles between a node and its drop-off in the search beyond the work place. */
+export const GATHER_DROPSITE_REACH_TILES = 16;
+/** A food node other than a farm must lie this close to its drop-off. */
+export const FOOD_DROPSITE_MAX_TILES = 16;
+
+export type GatherWaitReason = "nothingNearWorkPlace" | "nothingAnywhere";
+
+export type GatherDecision =
+	| { readonly kind: "keep"; readonly nodeId: EntityId }
+	| { readonly kind: "node"; readonly nodeId: EntityId; readonly clearBans: boolean }
+	| { readonly kind: "wait"; readonly reason: GatherWaitReason; readonly clearBans: boolean };
+
+export interface GatherNodeSearch {
+	/** Only nodes within GATHER_ANCHOR_RADIUS_TILES of this tile. */
+	readonly anchor?: TileCoord;
+	/** Only nodes this close (Chebyshev) to their drop-off tile. */
+	readonly maxDropoffTiles?: number;
+	readonly ignoreBans?: boolean;
+}
+
+const NODES = [ResourceNode, Transform];
+
+function chebyshev(a: TileCoord, b: TileCoord): number {
+	return Math.max(Math.abs(a.x - b.x), Math.abs(a.y - b.y));
+}
+
+function ownerOf(state: SimState, villager: EntityId): number | undefined {
+	return hasComponent(state.world, villager, Owner) ? Owner.playerId[villager] : undefined;
+}
+
+/** The seeking step's choice for a villager whose target may have stopped qualifying. */
+export function decideGatherNode(
+	state: SimState,
+	grid: WalkGrid,
+	villager: EntityId,
+	resource: string,
+): GatherDecision {
+	const playerId = ownerOf(state, villager) ?? 0;
+	const point = positionOf(villager);
+	const target = GatherCarry.targetEntity[villager] ?? -1;
+	if (target >= 0 && isGatherTarget(state, playerId, target)) return { kind: "keep", nodeId: target };
+
+	const anchor = nodeAnchorOf(villager);
+	const bans = state.movement.unreachableGatherNodes.get(villager)?.length ?? 0;
+	const found =
+		(resource === "food" ? gatherSteps.findNearestPrey(state, villager) : undefined) ??
+		findGatherNode(state, grid, playerId, villager, resource, point, { anchor }) ??
+		(anchor !== undefined && bans < GATHER_BAN_LIMIT
+			? findGatherNode(state, grid, playerId, villager, resource, point, {
+					maxDropoffTiles: GATHER_DROPSITE_REACH_TILES,
+				})
+			: undefined);
+	if (found !== undefined) return { kind: "node", nodeId: found, clearBans: false };
+	if (anchor !== undefined) return { kind: "wait", reason: "nothingNearWorkPlace", clearBans: false };
+	if (bans === 0) return { kind: "wait", reason: "nothingAnywhere", clearBans: false };
+	const unbanned = findGatherNode(state, grid, playerId, villager, resource, point, { ignoreBans: true });
+	return unbanned === undefined
+		? { kind: "wait", reason: "nothingAnywhere", clearBans: true }
+		: { kind: "node", nodeId: unbanned, clearBans: true };
+}
+
+/** The best node of the resource for the villager at the point, or undefined. */
+export function findGatherNode(
+	state: SimState,
+	grid: WalkGrid,
+	playerId: number,
+	villager: EntityId,
+	resource: string,
+	point: vec2,
+	options: GatherNodeSearch = {},
+): EntityId | undefined {
+	const dropSites = listDropsites(state, playerId, resource);
+	if (dropSites.length === 0) return undefined;
+	const routeCost = makeGatherRouteCost(state, grid, dropSites, point);
+	const bans = options.ignoreBans === true ? undefined : state.movement.unreachableGatherNodes.get(villager);
+	const region = regionLabelAt(grid, positionToTile(point));
+	let best: GatherRouteCandidate | undefined;
+	let bestId: EntityId | undefined;
+	for (const node of queryEntities(state.world, NODES)) {
+		if (ResourceNode.resource[node] !== resource || !hasResourcesLeft(node)) continue;
+		if (bans?.includes(node) === true || !isGatherTarget(state, playerId, node)) continue;
+		const farm = isFarm(state, node);
+		if (!farm && !hasWalkableTileNear(state, node)) continue;
+		if (!farmHasRoom(state, node, villager)) continue;
+		const nodePoint = positionOf(node);
+		const nodeTile = positionToTile(nodePoint);
+		if (options.anchor !== undefined && chebyshev(options.anchor, nodeTile) > GATHER_ANCHOR_RADIUS_TILES)
+			continue;
+		if (region !== 0 && !farm && !nodeTouchesRegion(state, grid, region, node)) continue;
+		const candidate = routeCost(node, nodePoint, best?.cost);
+		if (candidate === undefined) continue;
+		const dropoffTiles = chebyshev(nodeTile, positionToTile(candidate.dropoffPoint));
+		if (options.maxDropoffTiles !== undefined && dropoffTiles > options.maxDropoffTiles) continue;
+		if (resource === "food" && !farm && dropoffTiles > FOOD_DROPSITE_MAX_TILES) continue;
+		if (!isBetterGatherCandidate(candidate, node, best, bestId)) continue;
+		best = candidate;
+		bestId = node;
+	}
+	return bestId;
+}
+
+/** From the villager's own position, drop-offs within 16 tiles, bans ignored. */
+export function findGatherNodeIgnoringBans(
+	state: SimState,
+	grid: WalkGrid,
+	villager: EntityId,
+	resource: string,
+): EntityId | undefined {
+	const playerId = ownerOf(state, villager);
+	if (playerId === undefined) return undefined;
+	return findGatherNode(state, grid, playerId, villager, resource, positionOf(villager), {
+		maxDropoffTiles: GATHER_DROPSITE_REACH_TILES,
+		ignoreBans: true,
+	});
+}
+
+/**
+ * The GatherNearest choice: the best node of the resource the player sees now, bans,
+ * work place, regions and open ground aside. Counts, when given, stand in for fresh
+ * farm counts, so one order's villagers share them.
+ */
+export function pickGatherNodeOfResource(
+	state: SimState,
+	playerId: number,
+	villager: EntityId,
+	resource: string,
+	counts?: ReadonlyMap<EntityId, number>,
+): EntityId | undefined {
+	if (!isOwnExistingEntity(state, playerId, villager) || !isVillagerUnit(state, villager)) return undefined;
+	if (!hasDropsite(state, playerId, resource)) return undefined;
+	const shared = counts ?? countGatherersByTarget(state);
+	const grid = getMovementGrid(state, playerId);
+	const routeCost = makeGatherRouteCost(
+		state,
+		grid,
+		listDropsites(state, playerId, resource),
+		positionOf(villager),
+	);
+	let best: GatherRouteCandidate | undefined;
+	let bestId: EntityId | undefined;
+	for (const node of queryEntities(state.world, NODES)) {
+		if (ResourceNode.resource[node] !== resource || !isGatherTarget(state, playerId, node)) continue;
+		if (isFarm(state, node) && !hasResourcesLeft(node)) continue;
+		if (!farmHasRoom(state, node, villager, shared) || !isNodeVisibleTo(state, playerId, node)) continue;
+		const candidate = routeCost(node, positionOf(node), best?.cost);
+		if (candidate === undefined || !isBetterGatherCandidate(candidate, node, best, bestId)) continue;
+		best = candidate;
+		bestId = node;
+	}
+	return bestId;
+}
+
+export type GatherNearestProblem = "needDropoff" | "noVisible";
+
+/** Why GatherNearest would send none of the villagers anywhere; undefined when it would send some. */
+export function gatherNearestProblem(
+	state: SimState,
+	playerId: number,
+	villagerIds: readonly EntityId[],
+	resource: string,
+): GatherNearestProblem | undefined {
+	if (villagerIds.length === 0) return undefined;
+	if (!hasDropsite(state, playerId, resource)) return "needDropoff";
+	const counts = countGatherersByTarget(state);
+	for (const id of villagerIds) {
+		if (pickGatherNodeOfResource(state, playerId, id, resource, counts) !== undefined) return undefined;
+	}
+	return "noVisible";
+}

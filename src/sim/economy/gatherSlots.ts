@@ -1,0 +1,103 @@
+// Putting gatherers on their stand points. A villager's stand point is its
+// GroupSlot, never stored apart, and is chosen again whenever it has none; the
+// tiles where the node's other gatherers stand or are heading count as taken.
+import { positionOf } from "../combat/attackRange";
+import { GatherCarry, GroupSlot, MoveSpeed, Owner, Transform, UnitDefRef } from "../core/components";
+import { FIXED_ONE, type Fixed, fixedMul } from "../core/fixed";
+import type { SimState } from "../core/state";
+import { TICK_SECONDS } from "../core/timing";
+import { type vec2, vecLength, vecSub } from "../core/vector";
+import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import { getMovementGrid } from "../map/movementGrid";
+import { positionToTile, tileKey } from "../map/terrain";
+import type { WalkGrid } from "../map/walkGrid";
+import { setGroupSlot } from "../movement/moveTarget";
+import { requestUnitPath } from "../movement/pathRequest";
+import { farmSlotTile } from "./farms";
+import { listGatherers } from "./gatherers";
+import { GATHER_STAND_RADIUS, isWorkingNode, pickGatherStandPoint } from "./gatherStandPoints";
+import { isFarm } from "./resourceNodes";
+
+const GATHERING_UNITS = [GatherCarry, Transform, UnitDefRef];
+
+/**
+ * Tile keys claimed at the node by gatherers outside `excluded`: on a farm their slot
+ * tiles, elsewhere the tiles they stand on and the tiles of their GroupSlots.
+ */
+export function takenGatherTiles(
+	state: SimState,
+	node: EntityId,
+	excluded: ReadonlySet<EntityId>,
+): Set<string> {
+	const taken = new Set<string>();
+	if (isFarm(state, node)) {
+		for (const id of listGatherers(state)) {
+			if (!excluded.has(id) && isWorkingNode(id, node)) taken.add(tileKey(farmSlotTile(state, node, id)));
+		}
+		return taken;
+	}
+	for (const id of queryEntities(state.world, GATHERING_UNITS)) {
+		if (excluded.has(id) || !isWorkingNode(id, node)) continue;
+		taken.add(tileKey(positionToTile(positionOf(id))));
+		if (hasComponent(state.world, id, GroupSlot)) {
+			taken.add(tileKey(positionToTile({ x: GroupSlot.x[id] ?? 0, y: GroupSlot.y[id] ?? 0 })));
+		}
+	}
+	return taken;
+}
+
+/** A stand point clear of the tiles the node's other gatherers hold. */
+export function pickFreeGatherStandPoint(
+	state: SimState,
+	grid: WalkGrid,
+	nodePoint: vec2,
+	node: EntityId,
+	villager: EntityId,
+	radius: Fixed = GATHER_STAND_RADIUS,
+): vec2 {
+	const taken = takenGatherTiles(state, node, new Set([villager]));
+	return pickGatherStandPoint(state, grid, nodePoint, node, villager, radius, taken);
+}
+
+/**
+ * Gives a villager without a GroupSlot its stand point as the slot, and snaps it onto
+ * the slot when one tick's step would reach it.
+ */
+export function settleAtGatherSlot(
+	state: SimState,
+	grid: WalkGrid,
+	villager: EntityId,
+	node: EntityId,
+): void {
+	const { world } = state;
+	if (!hasComponent(world, villager, GroupSlot)) {
+		setGroupSlot(world, villager, pickFreeGatherStandPoint(state, grid, positionOf(node), node, villager));
+	}
+	const slot = { x: GroupSlot.x[villager] ?? 0, y: GroupSlot.y[villager] ?? 0 };
+	const step = fixedMul(MoveSpeed.value[villager] ?? FIXED_ONE, TICK_SECONDS);
+	if (vecLength(vecSub(slot, positionOf(villager))) > step) return;
+	Transform.x[villager] = slot.x;
+	Transform.y[villager] = slot.y;
+}
+
+/**
+ * Sends a freshly ordered group to the node, each on its own tile and at a body's
+ * distance from those placed before it, lowest id first.
+ */
+export function spreadGatherersAtNode(
+	state: SimState,
+	node: EntityId,
+	villagerIds: readonly EntityId[],
+): void {
+	const ids = [...villagerIds].sort((a, b) => a - b);
+	const taken = takenGatherTiles(state, node, new Set(ids));
+	const chosen: vec2[] = [];
+	const nodePoint = positionOf(node);
+	for (const id of ids) {
+		const grid = getMovementGrid(state, Owner.playerId[id] ?? 0);
+		const point = pickGatherStandPoint(state, grid, nodePoint, node, id, GATHER_STAND_RADIUS, taken, chosen);
+		chosen.push(point);
+		taken.add(tileKey(positionToTile(point)));
+		requestUnitPath(state.world, grid, id, point, state.movement, true);
+	}
+}

@@ -1,0 +1,306 @@
+// Where a villager stands while it works a node: a point near one of the node's
+// points, on an open tile of its own region, spaced from the other gatherers and
+// on a tile no one of the same order claimed. Candidates are tried from the best
+// kind down, each search keeping the first of equals, and some point always comes out.
+import { positionOf } from "../combat/attackRange";
+import { GatherCarry, GroupSlot, Transform, UnitDefRef } from "../core/components";
+import { FIXED_ONE, type Fixed, fixedMul } from "../core/fixed";
+import type { SimState } from "../core/state";
+import { type vec2, vecLength, vecSub } from "../core/vector";
+import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import { pickFirstFreeSpot, pickNearestFreeSpot } from "../map/freeSpot";
+import { findNearestOpenTile, findTilePath } from "../map/pathSearch";
+import { getRegionLabels, regionLabelAt } from "../map/regions";
+import {
+	clampToTile,
+	positionToTile,
+	type TileCoord,
+	tileKey,
+	tileRing,
+	tileToPosition,
+} from "../map/terrain";
+import { getUnitRadius } from "../map/unitBody";
+import { isInsideGrid, isTileBlocked, type WalkGrid } from "../map/walkGrid";
+import { farmSlotPoint } from "./farms";
+import { isFarm, nodePoints } from "./resourceNodes";
+
+/** 2 tiles: stand points lie within this of a node point. */
+export const GATHER_STAND_RADIUS: Fixed = 131072;
+/** 3/4 tile: the bound of the second stand class. */
+export const STAND_NEAR_DISTANCE: Fixed = 49152;
+/** Rings around a node tile searched for stand points and for the nearest open tile. */
+export const STAND_SEARCH_RINGS = 3;
+/** Classes 0, 1 and 2 are tried; class 3 never is. */
+export const STAND_RING_CLASSES = 3;
+/** A path to a stand point may be this many tiles longer than the straight walk. */
+export const STAND_DETOUR_TILES = 8;
+/** 4 tiles: the radius of the last search; twice it is the penalty of a taken tile. */
+export const STAND_FALLBACK_RADIUS: Fixed = 262144;
+
+const GATHERING_UNITS = [GatherCarry, Transform, UnitDefRef];
+const CARRYING_UNITS = [GatherCarry, UnitDefRef];
+
+/** An extra test a candidate must pass in a class search. */
+type CandidateTest = (point: vec2) => boolean;
+
+function distance(a: vec2, b: vec2): Fixed {
+	return vecLength(vecSub(a, b));
+}
+
+function chebyshev(a: TileCoord, b: TileCoord): number {
+	return Math.max(Math.abs(a.x - b.x), Math.abs(a.y - b.y));
+}
+
+/** The first point, replaced only by a strictly nearer one. */
+function nearestPoint(points: readonly vec2[], to: vec2): vec2 {
+	let best = points[0];
+	let bestDistance = distance(best, to);
+	for (let i = 1; i < points.length; i++) {
+		const d = distance(points[i], to);
+		if (d < bestDistance) {
+			best = points[i];
+			bestDistance = d;
+		}
+	}
+	return best;
+}
+
+/**
+ * Each node point clamped into every open tile of the rings around its tile whose corner
+ * lies within the radius; the lists joined in node-point order, repeated points dropped.
+ */
+export function gatherStandPoints(grid: WalkGrid, points: readonly vec2[], radius: Fixed): vec2[] {
+	const seen = new Set<string>();
+	const candidates: vec2[] = [];
+	for (const point of points) {
+		const centre = positionToTile(point);
+		for (let r = 0; r <= STAND_SEARCH_RINGS; r++) {
+			for (const tile of tileRing(centre, r)) {
+				if (isTileBlocked(grid, tile.x, tile.y) || distance(tileToPosition(tile), point) > radius) continue;
+				const candidate = clampToTile(tile, point);
+				const key = `${candidate.x},${candidate.y}`;
+				if (seen.has(key)) continue;
+				seen.add(key);
+				candidates.push(candidate);
+			}
+		}
+	}
+	return candidates;
+}
+
+/** 0 beside the nearest node point's tile, 1 within 3/4 tile of the point, 2 within a tile, else 3. */
+export function standRingClass(candidate: vec2, points: readonly vec2[]): number {
+	const near = nearestPoint(points, candidate);
+	if (chebyshev(positionToTile(candidate), positionToTile(near)) === 1) return 0;
+	const d = distance(candidate, near);
+	if (d <= STAND_NEAR_DISTANCE) return 1;
+	return d <= FIXED_ONE ? 2 : 3;
+}
+
+/** The candidate lies on the villager's side of the node point. */
+export function isOnApproachSide(candidate: vec2, villager: vec2, nodePoint: vec2): boolean {
+	const vx = villager.x - nodePoint.x;
+	const vy = villager.y - nodePoint.y;
+	return fixedMul(vx, candidate.x - nodePoint.x) + fixedMul(vy, candidate.y - nodePoint.y) > 0;
+}
+
+// Everything one pick reads about the villager and the node.
+interface StandSearch {
+	readonly state: SimState;
+	readonly grid: WalkGrid;
+	readonly villager: EntityId;
+	readonly taken: Set<string>;
+	/** The villager and the node's gatherers, whose bodies never block. */
+	readonly excluded: ReadonlySet<EntityId>;
+	readonly position: vec2;
+	readonly tile: TileCoord;
+	readonly points: readonly vec2[];
+	/** The villager's region; 0 lets every tile pass. */
+	readonly region: number;
+	readonly labels: Int32Array;
+	/** Where the node's other gatherers stand or are heading, and the caller's extra points. */
+	readonly others: readonly vec2[];
+	readonly spacing: Fixed;
+}
+
+function isInRegion(search: StandSearch, tile: TileCoord): boolean {
+	if (search.region === 0) return true;
+	const { grid } = search;
+	return isInsideGrid(grid, tile.x, tile.y) && search.labels[tile.y * grid.width + tile.x] === search.region;
+}
+
+function candidatesWithin(search: StandSearch, radius: Fixed): vec2[] {
+	return gatherStandPoints(search.grid, search.points, radius).filter((c) =>
+		isInRegion(search, positionToTile(c)),
+	);
+}
+
+function isSpaced(search: StandSearch, point: vec2): boolean {
+	return search.others.every((other) => distance(point, other) >= search.spacing);
+}
+
+// A villager on a blocked tile can path anywhere it can step out to, so it passes.
+function isReachable(search: StandSearch, point: vec2): boolean {
+	if (isTileBlocked(search.grid, search.tile.x, search.tile.y)) return true;
+	const goal = positionToTile(point);
+	const path = findTilePath(search.grid, search.tile, goal);
+	return path !== null && path.length <= chebyshev(search.tile, goal) + STAND_DETOUR_TILES;
+}
+
+function classSearch(
+	search: StandSearch,
+	candidates: readonly vec2[],
+	classes: readonly number[],
+	sideOnly: boolean,
+	test?: CandidateTest,
+): vec2 | null {
+	const approach = nearestPoint(search.points, search.position);
+	for (let cls = 0; cls < STAND_RING_CLASSES; cls++) {
+		const eligible = candidates.filter(
+			(c, i) =>
+				classes[i] === cls &&
+				(!sideOnly || isOnApproachSide(c, search.position, approach)) &&
+				isSpaced(search, c) &&
+				(test === undefined || test(c)),
+		);
+		const { state, grid, taken, excluded, position, villager } = search;
+		const spot = pickNearestFreeSpot(state, grid, eligible, taken, excluded, position, {
+			entityId: villager,
+		});
+		if (spot !== null) return spot;
+	}
+	return null;
+}
+
+// The open tile near the node point closest to the villager, in the villager's region,
+// least squared tile distance to it first, then smaller y, then smaller x.
+function nearestOpenTileToward(search: StandSearch): TileCoord | null {
+	const centre = positionToTile(nearestPoint(search.points, search.position));
+	let best: TileCoord | null = null;
+	let bestDistance = 0;
+	for (let r = 0; r <= STAND_SEARCH_RINGS; r++) {
+		for (const tile of tileRing(centre, r)) {
+			if (isTileBlocked(search.grid, tile.x, tile.y) || !isInRegion(search, tile)) continue;
+			const dx = tile.x - search.tile.x;
+			const dy = tile.y - search.tile.y;
+			const d = dx * dx + dy * dy;
+			const better =
+				best === null ||
+				d < bestDistance ||
+				(d === bestDistance && (tile.y < best.y || (tile.y === best.y && tile.x < best.x)));
+			if (!better) continue;
+			best = tile;
+			bestDistance = d;
+		}
+	}
+	return best ?? findNearestOpenTile(search.grid, search.tile, STAND_SEARCH_RINGS);
+}
+
+function openTilePoint(search: StandSearch): vec2 | null {
+	const tile = nearestOpenTileToward(search);
+	if (tile === null) return null;
+	const anchor = nearestPoint(search.points, tileToPosition(tile));
+	const point = clampToTile(tile, anchor);
+	if (distance(point, anchor) > FIXED_ONE || !isSpaced(search, point)) return null;
+	return pickFirstFreeSpot(search.state, search.grid, [point], search.taken, search.excluded);
+}
+
+/**
+ * The last resort: a free spaced point within 4 tiles nearest the node, else the point
+ * nearest the node with taken tiles set 8 tiles back, else where the villager stands
+ * (the node itself when the villager stands on a blocked tile).
+ */
+function pickFallbackStandPoint(search: StandSearch): vec2 {
+	const [first] = search.points;
+	const candidates = candidatesWithin(search, STAND_FALLBACK_RADIUS);
+	const spaced = candidates.filter((c) => isSpaced(search, c));
+	const free = pickNearestFreeSpot(search.state, search.grid, spaced, search.taken, search.excluded, first);
+	if (free !== null) return free;
+	let best: vec2 | null = null;
+	let bestScore = 0;
+	for (const c of candidates) {
+		const penalty = search.taken.has(tileKey(positionToTile(c))) ? 2 * STAND_FALLBACK_RADIUS : 0;
+		const score = distance(c, nearestPoint(search.points, c)) + penalty;
+		if (best !== null && score >= bestScore) continue;
+		best = c;
+		bestScore = score;
+	}
+	if (best !== null) return best;
+	return isTileBlocked(search.grid, search.tile.x, search.tile.y) ? first : search.position;
+}
+
+function standSearch(
+	state: SimState,
+	grid: WalkGrid,
+	nodePoint: vec2,
+	node: EntityId,
+	villager: EntityId,
+	taken: Set<string>,
+	extra: readonly vec2[],
+): StandSearch {
+	const { world } = state;
+	const excluded = new Set<EntityId>([villager]);
+	for (const id of queryEntities(world, CARRYING_UNITS)) {
+		if (GatherCarry.targetEntity[id] === node) excluded.add(id);
+	}
+	const others: vec2[] = [];
+	for (const id of queryEntities(world, GATHERING_UNITS)) {
+		if (id === villager || !isWorkingNode(id, node)) continue;
+		others.push(
+			hasComponent(world, id, GroupSlot)
+				? { x: GroupSlot.x[id] ?? 0, y: GroupSlot.y[id] ?? 0 }
+				: positionOf(id),
+		);
+	}
+	others.push(...extra);
+	const position = positionOf(villager);
+	const tile = positionToTile(position);
+	return {
+		state,
+		grid,
+		villager,
+		taken,
+		excluded,
+		position,
+		tile,
+		points: nodePoints(state, node, nodePoint),
+		region: regionLabelAt(grid, tile),
+		labels: getRegionLabels(grid),
+		others,
+		spacing: 2 * getUnitRadius(state, villager),
+	};
+}
+
+/** Targets the node and is walking to it or working it, not carrying a load home. */
+export function isWorkingNode(id: EntityId, node: EntityId): boolean {
+	if ((GatherCarry.targetEntity[id] ?? 0) !== node) return false;
+	const phase = GatherCarry.phase[id] ?? "seeking";
+	return phase === "seeking" || phase === "harvesting";
+}
+
+/**
+ * The villager's stand point at the node. A farm gives its fixed slot; otherwise the
+ * taken set (tile keys) gains the tile of the point chosen, and extra points are kept
+ * at a body's distance like the other gatherers.
+ */
+export function pickGatherStandPoint(
+	state: SimState,
+	grid: WalkGrid,
+	nodePoint: vec2,
+	node: EntityId,
+	villager: EntityId,
+	radius: Fixed,
+	taken: Set<string>,
+	extra: readonly vec2[] = [],
+): vec2 {
+	if (isFarm(state, node)) return farmSlotPoint(state, node, villager);
+	const search = standSearch(state, grid, nodePoint, node, villager, taken, extra);
+	const candidates = candidatesWithin(search, radius);
+	const classes = candidates.map((c) => standRingClass(c, search.points));
+	return (
+		classSearch(search, candidates, classes, true) ??
+		openTilePoint(search) ??
+		classSearch(search, candidates, classes, false, (c) => isReachable(search, c)) ??
+		pickFallbackStandPoint(search)
+	);
+}

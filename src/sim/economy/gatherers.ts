@@ -1,0 +1,40 @@
+// Who gathers what: a gatherer is any entity holding GatherCarry that is not dead
+// (no Health counts as alive). Counts walk the GatherCarry query in its order.
+import { GatherCarry, Health } from "../core/components";
+import type { SimState } from "../core/state";
+import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import { isFarm } from "./resourceNodes";
+
+const CARRIERS = [GatherCarry];
+
+export function isAliveOrHealthless(state: SimState, id: EntityId): boolean {
+	return !hasComponent(state.world, id, Health) || (Health.current[id] ?? 0) > 0;
+}
+
+/** The living gatherers in GatherCarry query order. */
+export function listGatherers(state: SimState): EntityId[] {
+	return queryEntities(state.world, CARRIERS).filter((id) => isAliveOrHealthless(state, id));
+}
+
+/** Target id → gatherers working it, targets in order of their first gatherer. */
+export function countGatherersByTarget(state: SimState): Map<EntityId, number> {
+	const counts = new Map<EntityId, number>();
+	for (const id of listGatherers(state)) {
+		const target = GatherCarry.targetEntity[id] ?? -1;
+		if (target >= 0) counts.set(target, (counts.get(target) ?? 0) + 1);
+	}
+	return counts;
+}
+
+export function countGatherersOf(state: SimState, target: EntityId): number {
+	let count = 0;
+	for (const id of listGatherers(state)) {
+		if (GatherCarry.targetEntity[id] === target) count += 1;
+	}
+	return count;
+}
+
+/** Counts one more gatherer on a farm; other nodes take any number and are not counted. */
+export function countFarmGatherer(counts: Map<EntityId, number>, state: SimState, node: EntityId): void {
+	if (isFarm(state, node)) counts.set(node, (counts.get(node) ?? 0) + 1);
+}

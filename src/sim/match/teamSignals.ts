@@ -1,0 +1,44 @@
+// Map signals that players send to their team: a sliding window of the latest
+// MAX_TEAM_SIGNALS, with a sequence number that never goes back, so readers ask
+// for what came after the last number they saw.
+import type { MapSignalCommand, MapSignalKind } from "../commands/command";
+import type { Fixed } from "../core/fixed";
+import type { SimState } from "../core/state";
+import { areAllies } from "../core/teams";
+import { isPlayerSurrendered } from "./victory";
+
+export const MAX_TEAM_SIGNALS = 16;
+
+export interface TeamSignal {
+	/** From 1. */
+	seq: number;
+	turn: number;
+	playerId: number;
+	signal: MapSignalKind;
+	x: Fixed;
+	y: Fixed;
+}
+
+/** Ignored for a surrendered player; position and frequency are not limited. */
+export function applyMapSignal(state: SimState, playerId: number, command: MapSignalCommand): void {
+	if (isPlayerSurrendered(state, playerId)) return;
+	state.teamSignalSeq += 1;
+	const signals = state.teamSignals;
+	signals.push({
+		seq: state.teamSignalSeq,
+		turn: state.turn,
+		playerId,
+		signal: command.signal,
+		x: command.at.x,
+		y: command.at.y,
+	});
+	if (signals.length > MAX_TEAM_SIGNALS) signals.splice(0, signals.length - MAX_TEAM_SIGNALS);
+}
+
+/** The viewer's own and its allies' signals after seq, in stored order. */
+export function teamSignalsSince(state: SimState, viewerId: number, seq: number): TeamSignal[] {
+	// The cast goes once the state's list is typed with TeamSignal.
+	return (state.teamSignals as TeamSignal[]).filter(
+		(signal) => signal.seq > seq && areAllies(state, viewerId, signal.playerId),
+	);
+}

@@ -1,0 +1,189 @@
+// One path searched for a whole group and shaped for each member: shifted sideways
+// toward the member's place so the group does not walk in single file, bent at its
+// end into the member's spot, started at the first waypoint the member has not yet
+// passed, and joined to the spot by a tail search shared by members that end alike.
+import { FIXED_ONE, type Fixed, fixedClamp, fixedDiv, fixedMul, fixedToInt, intToFixed } from "../core/fixed";
+import { fixedHypot, type vec2 } from "../core/vector";
+import { findTilePath } from "../map/pathSearch";
+import { positionToTile, tileKey, tileToPosition } from "../map/terrain";
+import { isTileBlocked, type WalkGrid } from "../map/walkGrid";
+
+export interface GroupPath {
+	/** Tile corner points from the tile after the group's to the target's tile. */
+	readonly waypoints: readonly vec2[];
+	/** Tail searches by "ex:ey>sx:sy" tile keys: corner points after the first tile, or null. */
+	readonly tails: Map<string, vec2[] | null>;
+}
+
+/** 1/100 tile: a vector no longer than this has no direction. */
+export const ZERO_VECTOR_LENGTH: Fixed = 655;
+/** A member further ahead of the group's centroid than this walks straight to its spot. */
+export const AHEAD_OF_GROUP_TILES: Fixed = intToFixed(2);
+/** 3.5 tiles. */
+export const GROUP_PATH_MAX_SHIFT: Fixed = 229376;
+/** 1/16 tile: a smaller sideways shift leaves the path as it is. */
+const MIN_GROUP_PATH_SHIFT: Fixed = 4096;
+export const SLOT_BLEND_WAYPOINTS = 8;
+export const WAYPOINT_SKIP_LOOKAHEAD = 10;
+/** 0.35 tile of preference per waypoint further along. */
+export const WAYPOINT_SKIP_BONUS: Fixed = 22937;
+const LINE_SAMPLE_STEP: Fixed = FIXED_ONE / 2;
+
+function dot(ax: Fixed, ay: Fixed, b: vec2): Fixed {
+	return fixedMul(ax, b.x) + fixedMul(ay, b.y);
+}
+
+/** The vector scaled to length one, or undefined when it counts as zero. */
+export function unitVectorOf(x: Fixed, y: Fixed): vec2 | undefined {
+	const length = fixedHypot(x, y);
+	if (length <= ZERO_VECTOR_LENGTH) return undefined;
+	return { x: fixedDiv(x, length), y: fixedDiv(y, length) };
+}
+
+/** Whether the point lies more than AHEAD_OF_GROUP_TILES beyond the centroid along the heading. */
+export function isAheadOfGroup(point: vec2, centroid: vec2, heading: vec2 | undefined): boolean {
+	return (
+		heading !== undefined && dot(point.x - centroid.x, point.y - centroid.y, heading) > AHEAD_OF_GROUP_TILES
+	);
+}
+
+function isPointOpen(grid: WalkGrid, p: vec2): boolean {
+	return !isTileBlocked(grid, fixedToInt(p.x), fixedToInt(p.y));
+}
+
+/** Samples the segment every half tile or less, ends included; false at the first blocked sample. */
+export function isLineWalkable(grid: WalkGrid, a: vec2, b: vec2): boolean {
+	const dx = b.x - a.x;
+	const dy = b.y - a.y;
+	const n = Math.max(1, fixedToInt(fixedDiv(fixedHypot(dx, dy), LINE_SAMPLE_STEP)));
+	const divisor = intToFixed(n);
+	for (let i = 0; i <= n; i++) {
+		const t = fixedDiv(intToFixed(i), divisor);
+		if (!isPointOpen(grid, { x: a.x + fixedMul(dx, t), y: a.y + fixedMul(dy, t) })) return false;
+	}
+	return true;
+}
+
+/** The shared path from the centroid's tile to the target's tile; undefined when there is none. */
+export function buildGroupPath(grid: WalkGrid, centroid: vec2, target: vec2): GroupPath | undefined {
+	const start = positionToTile(centroid);
+	if (isTileBlocked(grid, start.x, start.y)) return undefined;
+	const tiles = findTilePath(grid, start, positionToTile(target));
+	if (tiles === null || tiles.length === 0) return undefined;
+	return { waypoints: tiles.slice(1).map(tileToPosition), tails: new Map() };
+}
+
+// A moved waypoint is kept only on an open tile that the previous accepted point (when
+// there is one) reaches in a straight line.
+function isAcceptable(grid: WalkGrid, previous: vec2 | undefined, p: vec2): boolean {
+	return isPointOpen(grid, p) && (previous === undefined || isLineWalkable(grid, previous, p));
+}
+
+/** Each waypoint moved by the formation offset, or by 3/4, 1/2, 1/4 of it where the full offset is shut. */
+export function formationOffsetPath(grid: WalkGrid, waypoints: readonly vec2[], offset: vec2): vec2[] {
+	const fractions = [FIXED_ONE, 49152, 32768, 16384];
+	const result: vec2[] = [];
+	for (const w of waypoints) {
+		const previous = result[result.length - 1];
+		let accepted = w;
+		for (const f of fractions) {
+			const p = { x: w.x + fixedMul(offset.x, f), y: w.y + fixedMul(offset.y, f) };
+			if (!isAcceptable(grid, previous, p)) continue;
+			accepted = p;
+			break;
+		}
+		result.push(accepted);
+	}
+	return result;
+}
+
+/**
+ * The path moved sideways, square to its overall direction, by the shift goal's side
+ * distance from its end (at most 3.5 tiles either way); waypoints that cannot move stay.
+ */
+export function offsetGroupPath(grid: WalkGrid, waypoints: readonly vec2[], shiftGoal: vec2): vec2[] {
+	if (waypoints.length < 2) return [...waypoints];
+	const first = waypoints[0];
+	const last = waypoints[waypoints.length - 1];
+	const d = unitVectorOf(last.x - first.x, last.y - first.y);
+	if (d === undefined) return [...waypoints];
+	const normal = { x: 0 - d.y, y: d.x };
+	const shift = fixedClamp(
+		dot(shiftGoal.x - last.x, shiftGoal.y - last.y, normal),
+		-GROUP_PATH_MAX_SHIFT,
+		GROUP_PATH_MAX_SHIFT,
+	);
+	if (Math.abs(shift) < MIN_GROUP_PATH_SHIFT) return [...waypoints];
+	const sx = fixedMul(normal.x, shift);
+	const sy = fixedMul(normal.y, shift);
+	const result: vec2[] = [];
+	for (const w of waypoints) {
+		const p = { x: w.x + sx, y: w.y + sy };
+		result.push(isAcceptable(grid, result[result.length - 1], p) ? p : w);
+	}
+	return result;
+}
+
+/** The last waypoints (up to 8) drawn step by step onto the slot; the last becomes the slot itself. */
+export function blendPathEndToSlot(grid: WalkGrid, waypoints: readonly vec2[], slot: vec2): vec2[] {
+	const result = [...waypoints];
+	const m = Math.min(SLOT_BLEND_WAYPOINTS, result.length);
+	const start = result.length - m;
+	const divisor = intToFixed(m);
+	for (let j = 0; j < m; j++) {
+		const w = result[start + j];
+		const t = fixedDiv(intToFixed(j + 1), divisor);
+		const p = { x: w.x + fixedMul(slot.x - w.x, t), y: w.y + fixedMul(slot.y - w.y, t) };
+		if (isAcceptable(grid, result[start + j - 1], p)) result[start + j] = p;
+	}
+	return result;
+}
+
+/**
+ * The path from the best of its first waypoints: one the unit sees in a straight line
+ * and has not passed along the heading, nearest in whole tiles with a bonus for lying
+ * further along. Unchanged when none qualifies.
+ */
+export function skipPassedWaypoints(
+	grid: WalkGrid,
+	waypoints: readonly vec2[],
+	position: vec2,
+	centroid: vec2,
+	heading: vec2 | undefined,
+): vec2[] {
+	if (waypoints.length <= 1) return [...waypoints];
+	const along = (p: vec2) => (heading === undefined ? 0 : dot(p.x - centroid.x, p.y - centroid.y, heading));
+	const unitAlong = along(position);
+	const last = Math.min(waypoints.length - 1, WAYPOINT_SKIP_LOOKAHEAD);
+	let best = -1;
+	let bestScore = 0;
+	for (let i = 0; i <= last; i++) {
+		const w = waypoints[i];
+		if (!isLineWalkable(grid, position, w)) continue;
+		if (heading !== undefined && along(w) < unitAlong) continue;
+		const tiles = fixedToInt(fixedHypot(w.x - position.x, w.y - position.y));
+		const score = intToFixed(tiles) - i * WAYPOINT_SKIP_BONUS;
+		if (best >= 0 && score >= bestScore) continue;
+		best = i;
+		bestScore = score;
+	}
+	return best < 0 ? [...waypoints] : waypoints.slice(best);
+}
+
+/**
+ * The tile path from the end's tile to the slot's tile as corner points after the
+ * first tile, the last replaced by the slot; searched once per pair of tiles.
+ */
+export function groupPathTail(grid: WalkGrid, groupPath: GroupPath, end: vec2, slot: vec2): vec2[] | null {
+	const from = positionToTile(end);
+	const to = positionToTile(slot);
+	const key = `${tileKey(from)}>${tileKey(to)}`;
+	let corners = groupPath.tails.get(key);
+	if (corners === undefined) {
+		const tiles = findTilePath(grid, from, to);
+		corners = tiles === null ? null : tiles.slice(1).map(tileToPosition);
+		groupPath.tails.set(key, corners);
+	}
+	if (corners === null || corners.length === 0) return corners;
+	return [...corners.slice(0, -1), { x: slot.x, y: slot.y }];
+}

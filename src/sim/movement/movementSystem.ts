@@ -1,0 +1,173 @@
+// The movement system, second in every tick: each moving unit, in movement order,
+// arrives at its slot or waypoint, or steers, yields and slides around bodies, then
+// steps against the walk grid; stuck handling follows each step, and the push-apart
+// pass ends the run. Per-unit working values live in scratch records reused from unit
+// to unit and tick to tick.
+import {
+	Corpse,
+	GroupSlot,
+	Health,
+	MoveSpeed,
+	MoveTarget,
+	Owner,
+	SiegePack,
+	Transform,
+	Velocity,
+} from "../core/components";
+import { FIXED_ONE, type Fixed, fixedDiv, fixedMul } from "../core/fixed";
+import type { SimState } from "../core/state";
+import { TICK_SECONDS } from "../core/timing";
+import { fixedHypot } from "../core/vector";
+import { type EntityId, hasComponent, queryEntities, type World } from "../core/world";
+import { getMovementGrid } from "../map/movementGrid";
+import { getUnitRadius } from "../map/unitBody";
+import type { WalkGrid } from "../map/walkGrid";
+import { getMarchPace, liveMarchIdOf, updateFormationMarchPace } from "./formationMarch";
+import { sortForMovement } from "./movementOrder";
+import { isInGroupMove } from "./movementState";
+import { advanceWaypoint, arriveAndStop, setUnitPosition } from "./moveTarget";
+import { buildNeighborIndex, moveNeighborEntry, type NeighborIndex } from "./neighborIndex";
+import { repathTowardSlot } from "./pathRequest";
+import { runPushApart } from "./pushApart";
+import { steerDirection, yieldSpeedFactor } from "./steering";
+import { updateBodyBlock, updateStuckState } from "./stuck";
+import { applyStep, classifyStep, snapToTargetAxis } from "./terrainStep";
+import { type SlideResult, type StepVector, slideAroundUnit } from "./unitBlocking";
+
+const MOVERS = [Transform, Velocity, MoveSpeed, MoveTarget];
+
+const moverScratch: EntityId[] = [];
+// Movement grids by owner (-1 unset, which opens no gate), fetched once per run.
+const gridsByOwner = new Map<number, WalkGrid>();
+const position = { x: 0, y: 0 };
+const target = { x: 0, y: 0 };
+const desired = { x: 0, y: 0 };
+const step: StepVector = { x: 0, y: 0 };
+
+function ownerGrid(state: SimState, id: EntityId): WalkGrid {
+	const owner = hasComponent(state.world, id, Owner) ? (Owner.playerId[id] ?? -1) : -1;
+	let grid = gridsByOwner.get(owner);
+	if (grid === undefined) {
+		grid = getMovementGrid(state, owner < 0 ? undefined : owner);
+		gridsByOwner.set(owner, grid);
+	}
+	return grid;
+}
+
+function setVelocity(id: EntityId, x: Fixed, y: Fixed): void {
+	Velocity.x[id] = x;
+	Velocity.y[id] = y;
+}
+
+function isDead(world: World, id: EntityId): boolean {
+	if (hasComponent(world, id, Corpse)) return true;
+	return hasComponent(world, id, Health) && (Health.current[id] ?? 0) <= 0;
+}
+
+export function runMovementSystem(state: SimState): void {
+	const { movement, world } = state;
+	movement.repathsThisTick = 0;
+	updateFormationMarchPace(state);
+	gridsByOwner.clear();
+	const movers = sortForMovement(queryEntities(world, MOVERS), state.turn, moverScratch);
+	const index = buildNeighborIndex(world, state.registry, state.teamByPlayer);
+	for (let i = 0; i < movers.length; i++) {
+		const id = movers[i];
+		if (isDead(world, id)) continue;
+		if (hasComponent(world, id, SiegePack) && (SiegePack.mode[id] ?? 0) !== 0) {
+			setVelocity(id, 0, 0); // unpacked siege keeps its order and waits
+			continue;
+		}
+		moveUnit(state, index, id);
+		position.x = Transform.x[id] ?? 0;
+		position.y = Transform.y[id] ?? 0;
+		moveNeighborEntry(index, id, position);
+		updateStuckState(state, ownerGrid(state, id), id);
+	}
+	runPushApart(state, index, (id) => ownerGrid(state, id));
+}
+
+// One mover's tick; the caller files its new position and runs the stuck handling.
+function moveUnit(state: SimState, index: NeighborIndex, id: EntityId): void {
+	const { movement, world } = state;
+	const px = Transform.x[id] ?? 0;
+	const py = Transform.y[id] ?? 0;
+	position.x = px;
+	position.y = py;
+	target.x = MoveTarget.x[id] ?? 0;
+	target.y = MoveTarget.y[id] ?? 0;
+	const holdsSlot = hasComponent(world, id, GroupSlot);
+	const slotX = holdsSlot ? (GroupSlot.x[id] ?? 0) : target.x;
+	const slotY = holdsSlot ? (GroupSlot.y[id] ?? 0) : target.y;
+	const pace = getMarchPace(movement, id, MoveSpeed.value[id] ?? 0);
+	const stepLength = fixedMul(pace, TICK_SECONDS);
+
+	if (holdsSlot && fixedHypot(slotX - px, slotY - py) <= stepLength) {
+		setUnitPosition(id, slotX, slotY);
+		arriveAndStop(world, id, movement);
+		return;
+	}
+	const toTarget = fixedHypot(target.x - px, target.y - py);
+	if (toTarget <= stepLength) {
+		setUnitPosition(id, target.x, target.y);
+		advanceWaypoint(world, id, movement);
+		return;
+	}
+
+	desired.x = fixedDiv(target.x - px, toTarget);
+	desired.y = fixedDiv(target.y - py, toTarget);
+	const radius = index.byId.get(id)?.radius ?? getUnitRadius(state, id);
+	const waitTicks = movement.pathWaitTicks.get(id) ?? 0;
+	const slotHolder = holdsSlot && !isInGroupMove(movement, id);
+	const steered = steerDirection(world, radius, id, desired, position, index, waitTicks, slotHolder);
+	const sx = steered.x;
+	const sy = steered.y;
+	const factor = yieldSpeedFactor(
+		world,
+		radius,
+		id,
+		position,
+		target,
+		desired,
+		index,
+		waitTicks,
+		liveMarchIdOf(movement, id),
+		movement.groupMoveId,
+	);
+	if (factor < FIXED_ONE) movement.pathWaitTicks.set(id, waitTicks + 1);
+	else if (waitTicks !== 0) movement.pathWaitTicks.set(id, 0);
+
+	setVelocity(id, fixedMul(sx, pace), fixedMul(sy, pace));
+	const yielded = fixedMul(stepLength, factor);
+	step.x = fixedMul(sx, yielded);
+	step.y = fixedMul(sy, yielded);
+	let result: SlideResult = slideAroundUnit(world, radius, id, position, slotX, slotY, step, index);
+	if (updateBodyBlock(movement, id, result !== "clear")) {
+		// Held by bodies too long: it walks its unsteered way through them.
+		result = "clear";
+		step.x = fixedMul(desired.x, stepLength);
+		step.y = fixedMul(desired.y, stepLength);
+		setVelocity(id, fixedMul(desired.x, pace), fixedMul(desired.y, pace));
+	}
+	if (result === "goal-covered") {
+		if (holdsSlot) arriveAndStop(world, id, movement);
+		else advanceWaypoint(world, id, movement);
+		return;
+	}
+	if (result === "stopped") {
+		step.x = 0;
+		step.y = 0;
+		setVelocity(id, 0, 0);
+	} else if (result === "slid") {
+		const slid = fixedHypot(step.x, step.y);
+		if (slid === 0) setVelocity(id, 0, 0);
+		else setVelocity(id, fixedMul(fixedDiv(step.x, slid), pace), fixedMul(fixedDiv(step.y, slid), pace));
+	}
+
+	const grid = ownerGrid(state, id);
+	const cls = classifyStep(grid, px, py, step.x, step.y);
+	if (cls !== "full" && snapToTargetAxis(state, grid, id, target, step.x, step.y, stepLength)) return;
+	if (cls === "slide" && isInGroupMove(movement, id) && repathTowardSlot(state, grid, id, target) === "ok")
+		return;
+	applyStep(state, grid, id, step.x, step.y, cls);
+}

@@ -1,0 +1,68 @@
+import { describe, expect, it } from "vitest";
+import { Health } from "../core/components";
+import { openMatch, spawnAt } from "../testing/movementMatch";
+import {
+	buildNeighborIndex,
+	moveNeighborEntry,
+	NO_SIDE_KEY,
+	neighborCandidates,
+	sideKeyOf,
+} from "./neighborIndex";
+
+describe("buildNeighborIndex", () => {
+	// One unit at (1, 1) and the rest in a far corner.
+	function spread(count: number) {
+		const state = openMatch(32);
+		const near = spawnAt(state, "spearman", 1, 1);
+		for (let i = 1; i < count; i++) spawnAt(state, "spearman", 20 + (i % 5), 20 + Math.trunc(i / 5));
+		return { state, near };
+	}
+
+	it.each([
+		{ units: 23, candidates: 23 },
+		{ units: 24, candidates: 1 },
+	])("with $units live units a query sees $candidates", ({ units, candidates }) => {
+		const { state, near } = spread(units);
+		const index = buildNeighborIndex(state.world, state.registry, state.teamByPlayer);
+		const found = neighborCandidates(index, { x: 65536, y: 65536 });
+		expect(found.length).toBe(candidates);
+		expect(found.map((entry) => entry.eid)).toContain(near);
+	});
+
+	it("lists live units by id with their side, radius and speed, leaving the dead out", () => {
+		const state = openMatch(16, 3);
+		state.teamByPlayer = [5, 5, -3];
+		const knight = spawnAt(state, "knight", 2, 2, 1);
+		const dead = spawnAt(state, "spearman", 3, 3, 0);
+		const ram = spawnAt(state, "battering_ram", 4, 4, 2);
+		Health.current[dead] = 0;
+		const index = buildNeighborIndex(state.world, state.registry, state.teamByPlayer);
+		expect(index.entries.map(({ eid, sideKey, radius }) => ({ eid, sideKey, radius }))).toEqual([
+			{ eid: knight, sideKey: 5, radius: 30720 },
+			{ eid: ram, sideKey: -3, radius: 47104 },
+		]);
+		expect(index.entries[0].moveSpeed).toBe(state.registry.unitsById.get("knight")?.moveSpeed);
+	});
+
+	it("re-files a moved entry at the end of its new cell's list", () => {
+		const { state } = spread(30);
+		const index = buildNeighborIndex(state.world, state.registry, state.teamByPlayer);
+		const before = neighborCandidates(index, { x: 20 * 65536, y: 20 * 65536 }).map((entry) => entry.eid);
+		const mover = index.entries[0].eid;
+		moveNeighborEntry(index, mover, { x: 21 * 65536, y: 21 * 65536 });
+		const after = neighborCandidates(index, { x: 20 * 65536, y: 20 * 65536 }).map((entry) => entry.eid);
+		// The cell of tiles 20..21 lists three units; the others keep their order around the newcomer.
+		expect(before.slice(0, 3)).toEqual([2, 6, 7]);
+		expect(after).toEqual([...before.slice(0, 3), mover, ...before.slice(3)]);
+	});
+});
+
+describe("sideKeyOf", () => {
+	it.each([
+		{ player: -1, teams: [0, 0], want: NO_SIDE_KEY },
+		{ player: 1, teams: [4, 4], want: 4 },
+		{ player: 2, teams: [4, 4], want: -3 },
+	])("player $player → $want", ({ player, teams, want }) => {
+		expect(sideKeyOf(teams, player)).toBe(want);
+	});
+});

@@ -1,0 +1,207 @@
+// The per-tick index of live units that steering, blocking and push-apart ask for
+// neighbours. Entries are in id order and, from NEIGHBOR_GRID_MIN_UNITS units on,
+// also filed in cells of 2 × 2 tiles; a query lists the 3 × 3 cells around a point
+// in a fixed order, so which neighbour is met first is the same on every peer.
+// Entries and cell lists come from free lists owned by the thread: building an
+// index recycles the previous one, so only the newest index may be used.
+import { Corpse, Health, MoveSpeed, Owner, Transform, UnitDefRef } from "../core/components";
+import type { ContentRegistry } from "../core/content";
+import { type Fixed, fixedToInt } from "../core/fixed";
+import type { vec2 } from "../core/vector";
+import { type EntityId, hasComponent, queryEntities, type World } from "../core/world";
+import { unitRadiusOfDef } from "../map/unitBody";
+
+export const NEIGHBOR_GRID_MIN_UNITS = 24;
+export const NEIGHBOR_CELL_TILES = 2;
+/** The side of a unit without an owner. */
+export const NO_SIDE_KEY = -1000000;
+const CELL_KEY_OFFSET = 512;
+const CELL_X_SHIFT = 16;
+
+export interface NeighborEntry {
+	eid: EntityId;
+	/** Kept current during the movement run. */
+	readonly position: { x: Fixed; y: Fixed };
+	/** -1 when unset. */
+	ownerId: number;
+	/** Units of equal side keys are allies. */
+	sideKey: number;
+	/** 0 when unset. */
+	moveSpeed: Fixed;
+	radius: Fixed;
+	cellKey: number;
+}
+
+export interface NeighborIndex {
+	/** By id ascending. */
+	readonly entries: NeighborEntry[];
+	/** Cell key → entries filed there; only from NEIGHBOR_GRID_MIN_UNITS entries on. */
+	readonly grid: Map<number, NeighborEntry[]> | undefined;
+	/** Every entry by id, with or without a grid. */
+	readonly byId: Map<EntityId, NeighborEntry>;
+	readonly teamByPlayer: readonly number[];
+	/** Rises at every rebuild and every move of an entry to another cell. */
+	generation: number;
+	// The last query's answer, reused for the same generation and cell.
+	readonly candidates: NeighborEntry[];
+	cachedCell: number;
+	cachedGeneration: number;
+}
+
+const LIVE_UNITS = [Transform, Owner, UnitDefRef];
+const freeEntries: NeighborEntry[] = [];
+const freeCellLists: NeighborEntry[][] = [];
+const liveScratch: EntityId[] = [];
+let newestIndex: NeighborIndex | undefined;
+let generationCounter = 0;
+
+export function sideKeyOf(teamByPlayer: readonly number[], player: number): number {
+	if (player < 0) return NO_SIDE_KEY;
+	return teamByPlayer[player] ?? -1 - player;
+}
+
+/** The side key of any unit, indexed or not. */
+export function sideKeyOfUnit(index: NeighborIndex, world: World, id: EntityId): number {
+	const entry = index.byId.get(id);
+	if (entry !== undefined) return entry.sideKey;
+	const owner = hasComponent(world, id, Owner) ? (Owner.playerId[id] ?? -1) : -1;
+	return sideKeyOf(index.teamByPlayer, owner);
+}
+
+export function neighborCellKey(point: vec2): number {
+	return cellKeyAt(point.x, point.y);
+}
+
+function cellKeyAt(x: Fixed, y: Fixed): number {
+	// An arithmetic shift floors, also for a tile west or north of the map.
+	const cx = fixedToInt(x) >> 1;
+	const cy = fixedToInt(y) >> 1;
+	return ((cx + CELL_KEY_OFFSET) << CELL_X_SHIFT) | (cy + CELL_KEY_OFFSET);
+}
+
+function isLiveUnit(world: World, id: EntityId): boolean {
+	if (hasComponent(world, id, Corpse)) return false;
+	return !hasComponent(world, id, Health) || (Health.current[id] ?? 0) > 0;
+}
+
+function recycle(index: NeighborIndex): void {
+	for (const entry of index.entries) freeEntries.push(entry);
+	if (index.grid === undefined) return;
+	for (const list of index.grid.values()) {
+		list.length = 0;
+		freeCellLists.push(list);
+	}
+}
+
+function takeEntry(): NeighborEntry {
+	return (
+		freeEntries.pop() ?? {
+			eid: 0,
+			position: { x: 0, y: 0 },
+			ownerId: -1,
+			sideKey: NO_SIDE_KEY,
+			moveSpeed: 0,
+			radius: 0,
+			cellKey: 0,
+		}
+	);
+}
+
+function fileEntry(grid: Map<number, NeighborEntry[]>, entry: NeighborEntry): void {
+	let list = grid.get(entry.cellKey);
+	if (list === undefined) {
+		list = freeCellLists.pop() ?? [];
+		grid.set(entry.cellKey, list);
+	}
+	list.push(entry);
+}
+
+/** Live units: holders of Transform, Owner and UnitDefRef that are neither corpses nor at 0 health. */
+export function buildNeighborIndex(
+	world: World,
+	registry: ContentRegistry,
+	teamByPlayer: readonly number[],
+): NeighborIndex {
+	if (newestIndex !== undefined) recycle(newestIndex);
+	liveScratch.length = 0;
+	for (const id of queryEntities(world, LIVE_UNITS)) if (isLiveUnit(world, id)) liveScratch.push(id);
+	liveScratch.sort((a, b) => a - b);
+
+	const entries: NeighborEntry[] = [];
+	const byId = new Map<EntityId, NeighborEntry>();
+	for (const id of liveScratch) {
+		const entry = takeEntry();
+		const x = Transform.x[id] ?? 0;
+		const y = Transform.y[id] ?? 0;
+		const defId = UnitDefRef.defId[id];
+		entry.eid = id;
+		entry.position.x = x;
+		entry.position.y = y;
+		entry.ownerId = Owner.playerId[id] ?? -1;
+		entry.sideKey = sideKeyOf(teamByPlayer, entry.ownerId);
+		entry.moveSpeed = hasComponent(world, id, MoveSpeed) ? (MoveSpeed.value[id] ?? 0) : 0;
+		entry.radius = unitRadiusOfDef(defId === undefined ? undefined : registry.unitsById.get(defId));
+		entry.cellKey = cellKeyAt(x, y);
+		entries.push(entry);
+		byId.set(id, entry);
+	}
+	let grid: Map<number, NeighborEntry[]> | undefined;
+	if (entries.length >= NEIGHBOR_GRID_MIN_UNITS) {
+		grid = new Map();
+		for (const entry of entries) fileEntry(grid, entry);
+	}
+	generationCounter += 1;
+	newestIndex = {
+		entries,
+		grid,
+		byId,
+		teamByPlayer,
+		generation: generationCounter,
+		candidates: [],
+		cachedCell: 0,
+		cachedGeneration: 0,
+	};
+	return newestIndex;
+}
+
+/**
+ * The entries of the 3 × 3 cells around the point, rows north to south and each row
+ * west to east, or every entry without a grid. The list is the index's own and is
+ * valid until the next query.
+ */
+export function neighborCandidates(index: NeighborIndex, point: vec2): readonly NeighborEntry[] {
+	const { grid } = index;
+	if (grid === undefined) return index.entries;
+	const center = cellKeyAt(point.x, point.y);
+	if (index.cachedGeneration === index.generation && index.cachedCell === center) return index.candidates;
+	const candidates = index.candidates;
+	candidates.length = 0;
+	for (let dy = -1; dy <= 1; dy++) {
+		for (let dx = -1; dx <= 1; dx++) {
+			const list = grid.get(center + (dx << CELL_X_SHIFT) + dy);
+			if (list === undefined) continue;
+			for (let i = 0; i < list.length; i++) candidates.push(list[i]);
+		}
+	}
+	index.cachedCell = center;
+	index.cachedGeneration = index.generation;
+	return candidates;
+}
+
+/** A move into another cell takes the entry out of its old list, the others keeping their order. */
+export function moveNeighborEntry(index: NeighborIndex, id: EntityId, point: vec2): void {
+	const entry = index.byId.get(id);
+	if (entry === undefined) return;
+	entry.position.x = point.x;
+	entry.position.y = point.y;
+	const { grid } = index;
+	if (grid === undefined) return;
+	const cellKey = cellKeyAt(point.x, point.y);
+	if (cellKey === entry.cellKey) return;
+	const old = grid.get(entry.cellKey);
+	if (old !== undefined) old.splice(old.indexOf(entry), 1);
+	entry.cellKey = cellKey;
+	fileEntry(grid, entry);
+	generationCounter += 1;
+	index.generation = generationCounter;
+}

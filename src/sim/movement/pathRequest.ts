@@ -1,0 +1,146 @@
+// Turning a destination into a walk: the destination is resolved to an open point,
+// a tile path is searched, and its tiles become corner points ending exactly on the
+// destination. Repaths are rationed: at most REPATHS_PER_TICK a tick over all units,
+// and one per unit per cooldown window, staggered by id so a group spreads its turns.
+import { GroupSlot, Transform } from "../core/components";
+import { fixedClamp, fixedToInt } from "../core/fixed";
+import type { SimState } from "../core/state";
+import { lengthSquared, type vec2 } from "../core/vector";
+import { type EntityId, hasComponent, type World } from "../core/world";
+import { findNearestOpenTile, findTilePath } from "../map/pathSearch";
+import { maxFixedBelow, type TileCoord, tileToPosition } from "../map/terrain";
+import { isTileBlocked, type WalkGrid } from "../map/walkGrid";
+import { type MovementState, startPathRecord } from "./movementState";
+import { arriveAndStop, clearGroupSlot, setGroupSlot, setPathWaypoints, stopMoving } from "./moveTarget";
+
+export const REPATHS_PER_TICK = 16;
+export const REPATH_COOLDOWN_TURNS = 8;
+export const GROUP_REPATH_COOLDOWN_TURNS = 18;
+
+export type RepathResult = "throttled" | "no_path" | "ok";
+
+/** The point clamped onto the grid when its tile is open, else the corner of the nearest open tile. */
+export function resolvePathDestination(grid: WalkGrid, point: vec2): vec2 | undefined {
+	const x = fixedClamp(point.x, 0, maxFixedBelow(grid.width));
+	const y = fixedClamp(point.y, 0, maxFixedBelow(grid.height));
+	const tile = { x: fixedToInt(x), y: fixedToInt(y) };
+	if (!isTileBlocked(grid, tile.x, tile.y)) return { x, y };
+	const open = findNearestOpenTile(grid, tile);
+	return open === null ? undefined : tileToPosition(open);
+}
+
+/** The tiles after the first as corner points, the last replaced by the destination itself. */
+export function pathToWaypoints(path: readonly TileCoord[], destination: vec2): vec2[] {
+	const waypoints: vec2[] = [];
+	for (let i = 1; i < path.length - 1; i++) waypoints.push(tileToPosition(path[i]));
+	if (path.length > 1) waypoints.push({ x: destination.x, y: destination.y });
+	return waypoints;
+}
+
+function unitPosition(id: EntityId): vec2 {
+	return { x: Transform.x[id] ?? 0, y: Transform.y[id] ?? 0 };
+}
+
+function unitTile(id: EntityId): TileCoord {
+	return { x: fixedToInt(Transform.x[id] ?? 0), y: fixedToInt(Transform.y[id] ?? 0) };
+}
+
+// A failed request stops the unit, drops its slot and keeps further requests off until the next turn.
+function failPathRequest(
+	world: World,
+	id: EntityId,
+	movement: MovementState | undefined,
+	failures: number,
+): void {
+	stopMoving(world, id, movement);
+	clearGroupSlot(world, id);
+	if (movement === undefined) return;
+	movement.nextJobPathAfterTurn.set(id, movement.currentTurn + 1);
+	if (failures > 0) movement.pathRepathFailures.set(id, failures);
+}
+
+/**
+ * Sends the unit along a fresh path to the destination. With exact on, a destination
+ * inside the unit's own tile is walked to instead of counting as reached.
+ */
+export function requestUnitPath(
+	world: World,
+	grid: WalkGrid,
+	id: EntityId,
+	destination: vec2,
+	movement?: MovementState,
+	exact = false,
+): void {
+	if (movement !== undefined && movement.currentTurn < (movement.nextJobPathAfterTurn.get(id) ?? 0)) return;
+	const resolved = resolvePathDestination(grid, destination);
+	if (resolved === undefined) {
+		failPathRequest(world, id, movement, 0);
+		return;
+	}
+	const path = findTilePath(grid, unitTile(id), { x: fixedToInt(resolved.x), y: fixedToInt(resolved.y) });
+	if (path === null) {
+		const failures = movement === undefined ? 0 : (movement.pathRepathFailures.get(id) ?? 0) + 1;
+		failPathRequest(world, id, movement, failures);
+		return;
+	}
+	const waypoints = exact && path.length === 1 ? [resolved] : pathToWaypoints(path, resolved);
+	setPathWaypoints(world, id, waypoints);
+	setGroupSlot(world, id, resolved);
+	if (movement !== undefined) startPathRecord(movement, id, unitPosition(id), resolved);
+}
+
+/** A new path on the unit's current walk; a failed search leaves the unit as it was. */
+export function repathUnit(
+	state: SimState,
+	grid: WalkGrid,
+	id: EntityId,
+	destination: vec2,
+	cooldownTurns: number,
+	force = false,
+): RepathResult {
+	const { movement, world } = state;
+	if (!force) {
+		if (movement.repathsThisTick >= REPATHS_PER_TICK) return "throttled";
+		if (state.turn < (movement.nextRepathAfterTurn.get(id) ?? 0)) return "throttled";
+	}
+	movement.repathsThisTick += 1;
+	const resolved = resolvePathDestination(grid, destination);
+	if (resolved === undefined) return "no_path";
+	const path = findTilePath(grid, unitTile(id), { x: fixedToInt(resolved.x), y: fixedToInt(resolved.y) });
+	if (path === null) return "no_path";
+
+	const position = unitPosition(id);
+	const waypoints = pathToWaypoints(path, resolved);
+	if (waypoints.length >= 2) {
+		const [first, second] = waypoints;
+		const fromUnit = lengthSquared(second.x - position.x, second.y - position.y);
+		if (fromUnit < lengthSquared(second.x - first.x, second.y - first.y)) waypoints.shift();
+	}
+	const holdsSlot = hasComponent(world, id, GroupSlot);
+	if (waypoints.length === 0) {
+		if (holdsSlot) setGroupSlot(world, id, resolved);
+		arriveAndStop(world, id, movement);
+		return "ok";
+	}
+	setPathWaypoints(world, id, waypoints);
+	if (holdsSlot) setGroupSlot(world, id, resolved);
+	movement.pathDest.set(id, resolved);
+	movement.pathStuckTicks.set(id, 0);
+	movement.pathRepathFailures.set(id, 0);
+	movement.pathProgress.set(id, position);
+	movement.nextRepathAfterTurn.set(id, state.turn + cooldownTurns + (id % 3));
+	return "ok";
+}
+
+/** Repaths toward the unit's GroupSlot, else its path destination, else the fallback. */
+export function repathTowardSlot(
+	state: SimState,
+	grid: WalkGrid,
+	id: EntityId,
+	fallback: vec2,
+): RepathResult {
+	const destination = hasComponent(state.world, id, GroupSlot)
+		? { x: GroupSlot.x[id] ?? 0, y: GroupSlot.y[id] ?? 0 }
+		: (state.movement.pathDest.get(id) ?? fallback);
+	return repathUnit(state, grid, id, destination, GROUP_REPATH_COOLDOWN_TURNS);
+}

@@ -1,0 +1,360 @@
+// The push-apart pass, after every move of a tick: each unit in movement order is
+// nudged a small step away from the units it overlaps. Standing allies keep a gap;
+// movers are only separated when they all but share a point. A busy worker never
+// leaves its tile, a unit with a stance keeps to its anchor, a standing unit steps
+// aside for an ally walking into it, and a unit fighting is not pushed off its target.
+import {
+	AttackState,
+	BuildTarget,
+	Garrisoned,
+	GarrisonTarget,
+	GatherCarry,
+	GroupSlot,
+	MoveTarget,
+	NO_ENTITY,
+	RepairTarget,
+	SiegePack,
+	Transform,
+	UnitStance,
+} from "../core/components";
+import {
+	FIXED_ONE,
+	type Fixed,
+	fixedAbs,
+	fixedClamp,
+	fixedDiv,
+	fixedMul,
+	fixedToInt,
+	intToFixed,
+} from "../core/fixed";
+import type { SimState } from "../core/state";
+import { fixedHypot, type vec2 } from "../core/vector";
+import { type EntityId, hasComponent, type World } from "../core/world";
+import { getMapHeight, getMapWidth, maxFixedBelow } from "../map/terrain";
+import { isTileBlocked, type WalkGrid } from "../map/walkGrid";
+import { attackTargetOf } from "./attackFocus";
+import { sortForMovement } from "./movementOrder";
+import { setUnitPosition } from "./moveTarget";
+import {
+	moveNeighborEntry,
+	type NeighborEntry,
+	type NeighborIndex,
+	neighborCandidates,
+} from "./neighborIndex";
+import { pairPushDirection } from "./pushDirections";
+import { entersBlockedTile } from "./terrainStep";
+
+/** 1/16 tile: a standing unit this near its slot on both axes holds it. */
+export const SLOT_HOLD_TOLERANCE: Fixed = 4096;
+/** 12/32 tile kept between standing allies. */
+export const ALLY_PUSH_GAP: Fixed = 24576;
+/** 1/32 tile of slack before allies count as overlapping. */
+export const ALLY_PUSH_TOLERANCE: Fixed = 2048;
+/** 1/128 tile: movers are separated only this near. */
+export const MOVING_PUSH_DISTANCE: Fixed = 512;
+/** 1/16 tile. */
+export const OVERLAP_DISTANCE: Fixed = 4096;
+/** 1/32 tile. */
+export const PUSH_STEP_MAX: Fixed = 2048;
+/** 1/96 tile, for a unit in mid-swing. */
+export const SWING_PUSH_STEP_MAX: Fixed = 682;
+/** 1/6 */
+export const PUSH_STEP_FRACTION: Fixed = 10922;
+/** 1/512 tile. */
+export const PUSH_STEP_MIN: Fixed = 128;
+export const PUSH_LEASH_TILES = 3;
+/** 1/16 tile a busy worker keeps from its tile's edges. */
+export const TILE_EDGE_MARGIN: Fixed = 4096;
+/** Sixteenths of a turn tried, in order, for a unit that shares a point with a neighbour. */
+export const FALLBACK_PUSH_ROTATIONS: readonly number[] = Object.freeze([4, 12, 8, 2, 14, 6, 10, 1]);
+
+const PUSH_LEASH: Fixed = intToFixed(PUSH_LEASH_TILES);
+
+/** The movement grid a unit's push is tested against. */
+export type GridOfUnit = (id: EntityId) => WalkGrid;
+
+const orderScratch: EntityId[] = [];
+const pushedScratch: EntityId[] = [];
+// The accepted nudge point of the last successful tryNudgeStep.
+const nudged = { x: 0, y: 0 };
+
+function holdsJob(world: World, id: EntityId, store: typeof BuildTarget): boolean {
+	return hasComponent(world, id, store) && (store.buildingId[id] ?? -1) >= 0;
+}
+
+/** Harvesting, returning, working on its own, or sent to build, repair or garrison. */
+export function isBusyWorker(world: World, id: EntityId): boolean {
+	if (hasComponent(world, id, GatherCarry)) {
+		const phase = GatherCarry.phase[id];
+		if (phase === "harvesting" || phase === "returning" || GatherCarry.autonomous[id] === 1) return true;
+	}
+	return (
+		holdsJob(world, id, BuildTarget) ||
+		holdsJob(world, id, RepairTarget) ||
+		holdsJob(world, id, GarrisonTarget)
+	);
+}
+
+function isNearOwnSlot(world: World, id: EntityId, x: Fixed, y: Fixed): boolean {
+	if (!hasComponent(world, id, GroupSlot)) return false;
+	return (
+		fixedAbs(x - (GroupSlot.x[id] ?? 0)) <= SLOT_HOLD_TOLERANCE &&
+		fixedAbs(y - (GroupSlot.y[id] ?? 0)) <= SLOT_HOLD_TOLERANCE
+	);
+}
+
+// The unit's attack target while it still stands somewhere, else NO_ENTITY.
+function pushTargetOf(world: World, id: EntityId): EntityId {
+	const target = attackTargetOf(world, id);
+	return target >= 0 && hasComponent(world, target, Transform) ? target : NO_ENTITY;
+}
+
+/** Inside the map, and in the unit's own tile or an open one. */
+export function isNudgeTargetOpen(state: SimState, grid: WalkGrid, from: vec2, x: Fixed, y: Fixed): boolean {
+	if (x < 0 || y < 0 || x > maxFixedBelow(getMapWidth(state)) || y > maxFixedBelow(getMapHeight(state))) {
+		return false;
+	}
+	const tx = fixedToInt(x);
+	const ty = fixedToInt(y);
+	if (tx === fixedToInt(from.x) && ty === fixedToInt(from.y)) return true;
+	return !isTileBlocked(grid, tx, ty);
+}
+
+function keepInTile(value: Fixed, from: Fixed): Fixed {
+	const corner = intToFixed(fixedToInt(from));
+	const lo = Math.min(from, corner + TILE_EDGE_MARGIN);
+	const hi = Math.max(from, corner + FIXED_ONE - TILE_EDGE_MARGIN);
+	return fixedClamp(value, lo, hi);
+}
+
+function leavesLeash(world: World, id: EntityId, from: vec2, x: Fixed, y: Fixed): boolean {
+	if (!hasComponent(world, id, UnitStance) || (UnitStance.mode[id] ?? 0) === 0) return false;
+	const ax = UnitStance.anchorX[id] ?? 0;
+	const ay = UnitStance.anchorY[id] ?? 0;
+	const after = fixedHypot(x - ax, y - ay);
+	return after > PUSH_LEASH && after > fixedHypot(from.x - ax, from.y - ay);
+}
+
+/**
+ * The point a nudge of the unit from `from` by (dx, dy) would reach, or undefined when
+ * it is refused. The answer is a record reused by the next call.
+ */
+export function tryNudgeStep(
+	state: SimState,
+	grid: WalkGrid,
+	id: EntityId,
+	from: vec2,
+	dx: Fixed,
+	dy: Fixed,
+	busy: boolean,
+): vec2 | undefined {
+	let x = fixedClamp(from.x + dx, 0, maxFixedBelow(getMapWidth(state)));
+	let y = fixedClamp(from.y + dy, 0, maxFixedBelow(getMapHeight(state)));
+	if (busy) {
+		x = keepInTile(x, from.x);
+		y = keepInTile(y, from.y);
+	}
+	if (leavesLeash(state.world, id, from, x, y)) return undefined;
+	if (x === from.x && y === from.y) return undefined;
+	if (isNudgeTargetOpen(state, grid, from, x, y)) {
+		nudged.x = x;
+		nudged.y = y;
+	} else if (isNudgeTargetOpen(state, grid, from, x, from.y)) {
+		nudged.x = x;
+		nudged.y = from.y;
+	} else if (isNudgeTargetOpen(state, grid, from, from.x, y)) {
+		nudged.x = from.x;
+		nudged.y = y;
+	} else return undefined;
+	return nudged;
+}
+
+/** Moves the unit, and a standing unit's slot with it when it stood on the slot. */
+export function applyNudge(world: World, index: NeighborIndex, id: EntityId, from: vec2, to: vec2): void {
+	const x = to.x;
+	const y = to.y;
+	if (!hasComponent(world, id, MoveTarget) && isNearOwnSlot(world, id, from.x, from.y)) {
+		GroupSlot.x[id] = (GroupSlot.x[id] ?? 0) + (x - from.x);
+		GroupSlot.y[id] = (GroupSlot.y[id] ?? 0) + (y - from.y);
+	}
+	setUnitPosition(id, x, y);
+	moveNeighborEntry(index, id, to);
+}
+
+// The perpendicular, away from the walker's line, that a standing unit steps to.
+const sidestep = { x: 0, y: 0 };
+
+/**
+ * A standing unit's way out of the path of a walking ally: sideways, off the ally's
+ * line of travel, weighted like a push. Undefined when the unit is not ahead of the ally.
+ */
+export function sidestepDirection(
+	state: SimState,
+	grid: WalkGrid,
+	unit: EntityId,
+	position: vec2,
+	walker: NeighborEntry,
+	overlap: Fixed,
+): vec2 | undefined {
+	const hx = (MoveTarget.x[walker.eid] ?? 0) - walker.position.x;
+	const hy = (MoveTarget.y[walker.eid] ?? 0) - walker.position.y;
+	const heading = fixedHypot(hx, hy);
+	if (heading === 0) return undefined;
+	const ux = fixedDiv(hx, heading);
+	const uy = fixedDiv(hy, heading);
+	const ox = position.x - walker.position.x;
+	const oy = position.y - walker.position.y;
+	if (fixedMul(ox, ux) + fixedMul(oy, uy) <= 0) return undefined;
+	const cross = fixedMul(ox, uy) - fixedMul(oy, ux);
+	// (uy, -ux) and its opposite are the two perpendiculars.
+	let sign: number;
+	if (cross !== 0) sign = cross > 0 ? 1 : -1;
+	else {
+		// On the line: an even id takes the perpendicular pointing south (or east), an odd id the other.
+		const firstPointsSouth = -ux > 0 || (-ux === 0 && uy > 0);
+		sign = (unit % 2 === 0) === firstPointsSouth ? 1 : -1;
+		if (isSidestepBad(state, grid, position, sign * uy, -sign * ux)) {
+			if (!isSidestepBad(state, grid, position, -sign * uy, sign * ux)) sign = -sign;
+		}
+	}
+	sidestep.x = fixedMul(sign * uy, overlap);
+	sidestep.y = fixedMul(-sign * ux, overlap);
+	return sidestep;
+}
+
+// Whether a 1/32-tile step along the unit direction leaves the map or enters a blocked tile.
+function isSidestepBad(state: SimState, grid: WalkGrid, from: vec2, ux: Fixed, uy: Fixed): boolean {
+	const x = from.x + fixedMul(ux, PUSH_STEP_MAX);
+	const y = from.y + fixedMul(uy, PUSH_STEP_MAX);
+	if (x < 0 || y < 0 || x > maxFixedBelow(getMapWidth(state)) || y > maxFixedBelow(getMapHeight(state))) {
+		return true;
+	}
+	return entersBlockedTile(grid, from.x, from.y, x, y);
+}
+
+// The units pushed: every entry not garrisoned whose siege engine, if any, is packed.
+function pushedUnits(world: World, index: NeighborIndex): EntityId[] {
+	pushedScratch.length = 0;
+	for (const entry of index.entries) {
+		if (hasComponent(world, entry.eid, Garrisoned)) continue;
+		if (hasComponent(world, entry.eid, SiegePack) && (SiegePack.mode[entry.eid] ?? 0) !== 0) continue;
+		pushedScratch.push(entry.eid);
+	}
+	return pushedScratch;
+}
+
+const position = { x: 0, y: 0 };
+
+/** Nudges overlapping units apart, each unit once, in movement order. */
+export function runPushApart(state: SimState, index: NeighborIndex, gridOf: GridOfUnit): void {
+	if (index.entries.length < 2) return;
+	const order = sortForMovement(pushedUnits(state.world, index), state.turn, orderScratch);
+	for (let i = 0; i < order.length; i++) pushUnit(state, index, gridOf, order[i]);
+}
+
+function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id: EntityId): void {
+	const { world } = state;
+	const entry = index.byId.get(id)!;
+	position.x = entry.position.x;
+	position.y = entry.position.y;
+	const radius = entry.radius;
+	const moving = hasComponent(world, id, MoveTarget);
+	const busy = !moving && isBusyWorker(world, id);
+	const swinging =
+		!moving && hasComponent(world, id, AttackState) && (AttackState.swingRemainingMs[id] ?? 0) > 0;
+	const target = pushTargetOf(world, id);
+	const holding = !moving && target < 0 && isNearOwnSlot(world, id, position.x, position.y);
+
+	let px = 0;
+	let py = 0;
+	let near: NeighborEntry | undefined;
+	const candidates = neighborCandidates(index, position);
+	for (let i = 0; i < candidates.length; i++) {
+		const other = candidates[i];
+		if (other.eid === id) continue;
+		const ally = other.sideKey === entry.sideKey;
+		const allied = ally && !moving;
+		const reach = allied
+			? radius + other.radius + (busy ? 0 : ALLY_PUSH_GAP)
+			: moving
+				? MOVING_PUSH_DISTANCE
+				: OVERLAP_DISTANCE;
+		if (holding && !holdsSlotNear(world, id, other, reach)) continue;
+		const ox = position.x - other.position.x;
+		const oy = position.y - other.position.y;
+		if (fixedAbs(ox) >= reach || fixedAbs(oy) >= reach) continue;
+		const distance = fixedHypot(ox, oy);
+		if (distance >= (allied ? reach - ALLY_PUSH_TOLERANCE : reach)) continue;
+		if (hasComponent(world, other.eid, Garrisoned)) continue;
+		if (distance < OVERLAP_DISTANCE && near === undefined) near = other;
+		if (distance === 0) {
+			const push = pairPushDirection(id, other.eid);
+			px += push.x;
+			py += push.y;
+			continue;
+		}
+		const overlap = fixedDiv(reach - distance, reach);
+		if (!moving && !busy && target < 0 && ally && hasComponent(world, other.eid, MoveTarget)) {
+			const aside = sidestepDirection(state, gridOf(id), id, position, other, overlap);
+			if (aside !== undefined) {
+				px += aside.x;
+				py += aside.y;
+				continue;
+			}
+		}
+		px += fixedMul(fixedDiv(ox, distance), overlap);
+		py += fixedMul(fixedDiv(oy, distance), overlap);
+	}
+	if (px === 0 && py === 0) return;
+
+	if (target >= 0) {
+		// Only the part of the push across the line to the target is kept.
+		const tx = position.x - (Transform.x[target] ?? 0);
+		const ty = position.y - (Transform.y[target] ?? 0);
+		const length = fixedHypot(tx, ty);
+		if (length > 0) {
+			const ux = fixedDiv(tx, length);
+			const uy = fixedDiv(ty, length);
+			const along = fixedMul(px, ux) + fixedMul(py, uy);
+			px -= fixedMul(ux, along);
+			py -= fixedMul(uy, along);
+		}
+	}
+	const grid = gridOf(id);
+	const push = fixedHypot(px, py);
+	const stepMax = swinging ? SWING_PUSH_STEP_MAX : PUSH_STEP_MAX;
+	const step = moving ? PUSH_STEP_MAX : Math.min(stepMax, fixedMul(push, PUSH_STEP_FRACTION));
+	if (push > 0 && step >= PUSH_STEP_MIN) {
+		const dx = fixedMul(fixedDiv(px, push), step);
+		const dy = fixedMul(fixedDiv(py, push), step);
+		const to = tryNudgeStep(state, grid, id, position, dx, dy, busy);
+		if (to !== undefined) {
+			applyNudge(world, index, id, position, to);
+			return;
+		}
+	}
+	if (near === undefined) return;
+	for (const k of FALLBACK_PUSH_ROTATIONS) {
+		const direction = pairPushDirection(id, near.eid, k);
+		const dx = fixedMul(direction.x, PUSH_STEP_MAX);
+		const dy = fixedMul(direction.y, PUSH_STEP_MAX);
+		const to = tryNudgeStep(state, grid, id, position, dx, dy, busy);
+		if (to !== undefined) {
+			applyNudge(world, index, id, position, to);
+			return;
+		}
+	}
+}
+
+// A holding unit is pushed only by a unit that holds its own slot nearby, so a settled
+// group does not jostle.
+function holdsSlotNear(world: World, id: EntityId, other: NeighborEntry, reach: Fixed): boolean {
+	const k = other.eid;
+	if (hasComponent(world, k, MoveTarget) || attackTargetOf(world, k) >= 0) return false;
+	if (!isNearOwnSlot(world, k, other.position.x, other.position.y)) return false;
+	const gap = fixedHypot(
+		(GroupSlot.x[id] ?? 0) - (GroupSlot.x[k] ?? 0),
+		(GroupSlot.y[id] ?? 0) - (GroupSlot.y[k] ?? 0),
+	);
+	return gap < reach;
+}

@@ -1,0 +1,176 @@
+// How a mover's heading and pace bend around its neighbours: separation turns it
+// away from bodies it overlaps, and the yield rule slows it behind a unit in its
+// way. Near its GroupSlot a unit keeps its heading and pace, so a crowd cannot
+// hold it off its place. A faster unit ignores slower allies ahead and may pass
+// through them; allies of one formation march never yield to one another.
+import { GroupSlot, MoveSpeed } from "../core/components";
+import { FIXED_ONE, type Fixed, fixedClamp, fixedDiv, fixedMul, fixedToInt } from "../core/fixed";
+import { fixedHypot, isOutsideReach, type vec2 } from "../core/vector";
+import { type EntityId, hasComponent, type World } from "../core/world";
+import { bodyClearance } from "../map/unitBody";
+import { attackIntentOf, attackTargetOf } from "./attackFocus";
+import { isNearGroupSlot } from "./moveTarget";
+import { type NeighborIndex, neighborCandidates, sideKeyOfUnit } from "./neighborIndex";
+import { pairPushDirection } from "./pushDirections";
+
+/** 34/32 tile. */
+export const SLOT_STEER_RADIUS: Fixed = 69632;
+/** 3 tiles: from here on a slot holder steers with full weight. */
+export const SLOT_STEER_FULL_DISTANCE: Fixed = 196608;
+export const YIELD_PATIENCE_TICKS = 13;
+/** 0.35: how much a slot holder outside a group move still steers once out of patience. */
+export const SLOT_HOLDER_DAMPING: Fixed = 22937;
+/** Neighbours more whole tiles away than this on an axis are never steered around. */
+export const STEER_REACH_TILES = 2;
+/** The separation weight, in hundredths. */
+export const SEPARATION_STRENGTH_PERCENT = 85;
+/** 8/32 tile added to both radii. */
+export const YIELD_GAP: Fixed = 16384;
+/** 1.8 */
+export const YIELD_AHEAD_FACTOR: Fixed = 117964;
+/** 0.8 */
+export const YIELD_SIDE_FACTOR: Fixed = 52428;
+/** 0.35 */
+export const YIELD_SPEED_FACTOR: Fixed = 22937;
+/** 0.62: the creep of a unit that has yielded longer than its patience. */
+export const YIELD_SPEED_FLOOR: Fixed = 40632;
+
+// The steered direction, reused from call to call: read it before steering again.
+const steered = { x: 0, y: 0 };
+
+function normalizedOr(x: Fixed, y: Fixed, fallback: vec2): vec2 {
+	const length = fixedHypot(x, y);
+	if (length === 0) return fallback;
+	steered.x = fixedDiv(x, length);
+	steered.y = fixedDiv(y, length);
+	return steered;
+}
+
+/**
+ * The mover's heading after separation from overlapping neighbours, a unit vector.
+ * The answer is either the desired direction itself or a record reused by the next call.
+ */
+export function steerDirection(
+	world: World,
+	radius: Fixed,
+	id: EntityId,
+	desired: vec2,
+	position: vec2,
+	index: NeighborIndex,
+	waitTicks: number,
+	slotHolder: boolean,
+): vec2 {
+	if (isNearGroupSlot(world, id, position, SLOT_STEER_RADIUS)) return desired;
+	const px = position.x;
+	const py = position.y;
+	let weight = FIXED_ONE;
+	if (hasComponent(world, id, GroupSlot)) {
+		const toSlot = fixedHypot((GroupSlot.x[id] ?? 0) - px, (GroupSlot.y[id] ?? 0) - py);
+		const ramp = fixedDiv(toSlot - SLOT_STEER_RADIUS, SLOT_STEER_FULL_DISTANCE - SLOT_STEER_RADIUS);
+		weight = fixedClamp(ramp, 0, FIXED_ONE);
+		if (slotHolder && waitTicks > YIELD_PATIENCE_TICKS) weight = fixedMul(weight, SLOT_HOLDER_DAMPING);
+	}
+	if (weight <= 0) return desired;
+
+	const intent = attackIntentOf(world, id);
+	const target = attackTargetOf(world, id);
+	const side = sideKeyOfUnit(index, world, id);
+	const speed = MoveSpeed.value[id] ?? 0;
+	let sx = 0;
+	let sy = 0;
+	const candidates = neighborCandidates(index, position);
+	for (let i = 0; i < candidates.length; i++) {
+		const other = candidates[i];
+		if (other.eid === id || other.eid === intent || other.eid === target) continue;
+		const dx = px - other.position.x;
+		const dy = py - other.position.y;
+		if (fixedToInt(Math.abs(dx)) > STEER_REACH_TILES || fixedToInt(Math.abs(dy)) > STEER_REACH_TILES)
+			continue;
+		const clearance = bodyClearance(radius, other.radius);
+		if (isOutsideReach(dx, dy, clearance)) continue;
+		const distance = fixedHypot(dx, dy);
+		if (distance >= clearance) continue;
+		if (other.sideKey === side && speed > other.moveSpeed) {
+			const ahead = fixedMul(other.position.x - px, desired.x) + fixedMul(other.position.y - py, desired.y);
+			if (ahead > 0) continue;
+		}
+		const overlap = fixedDiv(clearance - distance, clearance);
+		if (distance === 0) {
+			const push = pairPushDirection(id, other.eid);
+			sx += fixedMul(push.x, overlap);
+			sy += fixedMul(push.y, overlap);
+		} else {
+			sx += fixedMul(fixedDiv(dx, distance), overlap);
+			sy += fixedMul(fixedDiv(dy, distance), overlap);
+		}
+	}
+
+	const strength = fixedDiv(SEPARATION_STRENGTH_PERCENT * weight, 100 * FIXED_ONE);
+	if (!slotHolder) {
+		return normalizedOr(desired.x + fixedMul(sx, strength), desired.y + fixedMul(sy, strength), desired);
+	}
+	// A slot holder is only turned aside, never back: separation along its heading is dropped.
+	if (sx === 0 && sy === 0) return desired;
+	const along = fixedMul(sx, desired.x) + fixedMul(sy, desired.y);
+	const ox = sx - fixedMul(desired.x, along);
+	const oy = sy - fixedMul(desired.y, along);
+	const result = normalizedOr(
+		desired.x + fixedMul(ox, strength),
+		desired.y + fixedMul(oy, strength),
+		desired,
+	);
+	if (result === desired) return desired;
+	return fixedMul(result.x, desired.x) + fixedMul(result.y, desired.y) <= 0 ? desired : result;
+}
+
+/** 1, YIELD_SPEED_FACTOR behind a unit in the way, at least YIELD_SPEED_FLOOR once out of patience. */
+export function yieldSpeedFactor(
+	world: World,
+	radius: Fixed,
+	id: EntityId,
+	position: vec2,
+	target: vec2,
+	desired: vec2,
+	index: NeighborIndex,
+	waitTicks: number,
+	marchId: number,
+	groupMoveIds: ReadonlyMap<EntityId, number>,
+): Fixed {
+	if (isNearGroupSlot(world, id, position, SLOT_STEER_RADIUS)) return FIXED_ONE;
+	if (desired.x === 0 && desired.y === 0) return FIXED_ONE;
+	const px = position.x;
+	const py = position.y;
+	const length = fixedHypot(desired.x, desired.y);
+	const ux = fixedDiv(desired.x, length);
+	const uy = fixedDiv(desired.y, length);
+	const toTarget = fixedHypot(target.x - px, target.y - py);
+
+	const intent = attackIntentOf(world, id);
+	const focus = attackTargetOf(world, id);
+	const side = sideKeyOfUnit(index, world, id);
+	const speed = MoveSpeed.value[id] ?? 0;
+	let factor = FIXED_ONE;
+	const candidates = neighborCandidates(index, position);
+	for (let i = 0; i < candidates.length; i++) {
+		const other = candidates[i];
+		if (other.eid === id || other.eid === intent || other.eid === focus) continue;
+		const vx = other.position.x - px;
+		const vy = other.position.y - py;
+		const ahead = fixedMul(vx, ux) + fixedMul(vy, uy);
+		if (ahead <= 0) continue;
+		const ally = other.sideKey === side;
+		if (ally && speed > other.moveSpeed) continue;
+		if (marchId > 0 && ally && groupMoveIds.get(other.eid) === marchId) continue;
+		const reach = radius + other.radius + YIELD_GAP;
+		const sideways = Math.abs(fixedMul(vx, uy) - fixedMul(vy, ux));
+		if (ahead > fixedMul(reach, YIELD_AHEAD_FACTOR) || sideways > fixedMul(reach, YIELD_SIDE_FACTOR))
+			continue;
+		const nearerTarget = fixedHypot(target.x - other.position.x, target.y - other.position.y) < toTarget;
+		if (nearerTarget || (ally && other.eid < id)) {
+			factor = YIELD_SPEED_FACTOR;
+			break; // nothing lowers the factor further
+		}
+	}
+	if (waitTicks > YIELD_PATIENCE_TICKS && factor < YIELD_SPEED_FLOOR) factor = YIELD_SPEED_FLOOR;
+	return factor;
+}

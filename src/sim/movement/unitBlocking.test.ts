@@ -1,0 +1,74 @@
+import { describe, expect, it } from "vitest";
+import { Garrisoned } from "../core/components";
+import type { SimState } from "../core/state";
+import { addComponent } from "../core/world";
+import { at, openMatch, spawnAt } from "../testing/movementMatch";
+import { buildNeighborIndex } from "./neighborIndex";
+import { findBlockingUnit, slideAroundUnit } from "./unitBlocking";
+
+const RADIUS = 20480;
+const STEP = 3276;
+
+function indexOf(state: SimState) {
+	return buildNeighborIndex(state.world, state.registry, state.teamByPlayer);
+}
+
+describe("findBlockingUnit", () => {
+	it.each([
+		{ name: "an enemy it walks into", owner: 1, x: 4.55, step: { x: STEP, y: 0 }, blocks: true },
+		{ name: "an ally it walks into", owner: 0, x: 4.55, step: { x: STEP, y: 0 }, blocks: false },
+		{ name: "an enemy it walks away from", owner: 1, x: 4.55, step: { x: -STEP, y: 0 }, blocks: false },
+		{ name: "an enemy out of contact", owner: 1, x: 4.7, step: { x: STEP, y: 0 }, blocks: false },
+		{ name: "an enemy, without a step", owner: 1, x: 4.55, step: { x: 0, y: 0 }, blocks: false },
+	])("$name blocks: $blocks", ({ owner, x, step, blocks }) => {
+		const state = openMatch(10);
+		const other = spawnAt(state, "spearman", x, 4, owner);
+		const id = spawnAt(state, "spearman", 4, 4);
+		const found = findBlockingUnit(state.world, RADIUS, id, at(4, 4), step, indexOf(state));
+		expect(found?.eid).toBe(blocks ? other : undefined);
+	});
+
+	it("lets a garrisoned enemy never block", () => {
+		const state = openMatch(10);
+		const other = spawnAt(state, "spearman", 4.55, 4, 1);
+		addComponent(state.world, other, Garrisoned);
+		const id = spawnAt(state, "spearman", 4, 4);
+		expect(
+			findBlockingUnit(state.world, RADIUS, id, at(4, 4), { x: STEP, y: 0 }, indexOf(state)),
+		).toBeUndefined();
+	});
+});
+
+describe("slideAroundUnit", () => {
+	// The mover walks east into an enemy 0.6 tile ahead; fillers make the mover's id even or odd.
+	function slide(fillers: number, stepY = 0, goal = at(9, 4)) {
+		const state = openMatch(10);
+		for (let i = 0; i < fillers; i++) spawnAt(state, "spearman", 1, 8 + i);
+		spawnAt(state, "spearman", 4.6, 4, 1);
+		const id = spawnAt(state, "spearman", 4, 4);
+		const step = { x: STEP, y: stepY };
+		const result = slideAroundUnit(state.world, RADIUS, id, at(4, 4), goal.x, goal.y, step, indexOf(state));
+		return { id, result, step };
+	}
+
+	it.each([
+		{ fillers: 0, parity: "even", side: 1 }, // the direction to the blocker turned toward +y
+		{ fillers: 1, parity: "odd", side: -1 },
+	])("sends an $parity id heading straight at the blocker to its side first", ({ fillers, side }) => {
+		const { result, step } = slide(fillers);
+		expect(result).toBe("slid");
+		// Sideways, as long as the step (its Fixed length is a little under the step).
+		expect([step.x, Math.sign(step.y), Math.abs(Math.abs(step.y) - STEP) < 16]).toEqual([0, side, true]);
+	});
+
+	it("follows the side its step already leans to", () => {
+		const { id, result, step } = slide(0, -1000);
+		expect(id % 2).toBe(0);
+		expect(result).toBe("slid");
+		expect(step.y).toBeLessThan(0);
+	});
+
+	it("reports an enemy standing on the goal instead of shoving it", () => {
+		expect(slide(0, 0, at(4.6, 4)).result).toBe("goal-covered");
+	});
+});

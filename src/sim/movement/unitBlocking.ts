@@ -1,0 +1,94 @@
+// Bodies in the way: a step that pushes a mover into a non-allied unit is refused,
+// and the mover tries to slide around it sideways, to the side the step already
+// leans to, or by id parity when it heads straight at the blocker. Allies never
+// block each other; the push-apart pass separates them instead.
+import { Garrisoned } from "../core/components";
+import { type Fixed, fixedAbs, fixedDiv, fixedMul, fixedNeg } from "../core/fixed";
+import { fixedHypot, isOutsideReach, type vec2 } from "../core/vector";
+import { type EntityId, hasComponent, type World } from "../core/world";
+import { attackIntentOf, attackTargetOf } from "./attackFocus";
+import { type NeighborEntry, type NeighborIndex, neighborCandidates, sideKeyOfUnit } from "./neighborIndex";
+
+export type SlideResult = "clear" | "goal-covered" | "slid" | "stopped";
+
+/** A step vector that slideAroundUnit may replace. */
+export interface StepVector {
+	x: Fixed;
+	y: Fixed;
+}
+
+const sidestep: StepVector = { x: 0, y: 0 };
+
+/** The first non-allied unit the step from the position pushes into, in candidate order. */
+export function findBlockingUnit(
+	world: World,
+	radius: Fixed,
+	id: EntityId,
+	position: vec2,
+	step: vec2,
+	index: NeighborIndex,
+): NeighborEntry | undefined {
+	if (step.x === 0 && step.y === 0) return undefined;
+	const px = position.x;
+	const py = position.y;
+	const qx = px + step.x;
+	const qy = py + step.y;
+	const side = sideKeyOfUnit(index, world, id);
+	const intent = attackIntentOf(world, id);
+	const target = attackTargetOf(world, id);
+	const candidates = neighborCandidates(index, position);
+	for (let i = 0; i < candidates.length; i++) {
+		const other = candidates[i];
+		if (other.sideKey === side || other.eid === intent || other.eid === target) continue;
+		const contact = radius + other.radius;
+		const ox = qx - other.position.x;
+		const oy = qy - other.position.y;
+		if (isOutsideReach(ox, oy, contact) || hasComponent(world, other.eid, Garrisoned)) continue;
+		const after = fixedHypot(ox, oy);
+		if (after >= contact) continue;
+		if (after < fixedHypot(px - other.position.x, py - other.position.y)) return other;
+	}
+	return undefined;
+}
+
+/**
+ * Tests the step against blocking units. "slid" replaces the step by a sideways one of
+ * the same length; "goal-covered" means the blocker stands on the goal point.
+ */
+export function slideAroundUnit(
+	world: World,
+	radius: Fixed,
+	id: EntityId,
+	position: vec2,
+	goalX: Fixed,
+	goalY: Fixed,
+	step: StepVector,
+	index: NeighborIndex,
+): SlideResult {
+	const blocker = findBlockingUnit(world, radius, id, position, step, index);
+	if (blocker === undefined) return "clear";
+	const bx = blocker.position.x;
+	const by = blocker.position.y;
+	if (fixedHypot(bx - goalX, by - goalY) < radius + blocker.radius) return "goal-covered";
+	const ex = bx - position.x;
+	const ey = by - position.y;
+	const toBlocker = fixedHypot(ex, ey);
+	const stepLength = fixedHypot(step.x, step.y);
+	if (toBlocker === 0 || stepLength === 0) return "stopped";
+	// The direction to the blocker turned a quarter from +x toward +y.
+	const nx = fixedNeg(fixedDiv(ey, toBlocker));
+	const ny = fixedDiv(ex, toBlocker);
+	const lateral = fixedMul(step.x, nx) + fixedMul(step.y, ny);
+	let preferred = id % 2 === 0 ? 1 : -1;
+	if (fixedAbs(lateral) > Math.trunc(stepLength / 4)) preferred = lateral > 0 ? 1 : -1;
+	for (let sign = preferred, tries = 0; tries < 2; sign = -sign, tries++) {
+		sidestep.x = fixedMul(sign * nx, stepLength);
+		sidestep.y = fixedMul(sign * ny, stepLength);
+		if (sidestep.x === 0 && sidestep.y === 0) continue;
+		if (findBlockingUnit(world, radius, id, position, sidestep, index) !== undefined) continue;
+		step.x = sidestep.x;
+		step.y = sidestep.y;
+		return "slid";
+	}
+	return "stopped";
+}

@@ -1,0 +1,16 @@
+// Fills every command slot with its rule. The turn step imports this module, so
+// every peer has the same handlers before the first command is applied.
+import { applyAttackCommand } from "../combat/attackCommand";
+import { registerCommandHandler } from "../commands/commandHandlers";
+import { applySurrender } from "../match/surrender";
+import { applyMapSignal } from "../match/teamSignals";
+import { applyMoveCommand } from "../movement/moveCommand";
+import { applyClearMoveTarget, applyStopCommand } from "../movement/stopCommands";
+
+registerCommandHandler("Move", applyMoveCommand);
+registerCommandHandler("AttackMove", applyMoveCommand);
+registerCommandHandler("Stop", applyStopCommand);
+registerCommandHandler("ClearMoveTarget", applyClearMoveTarget);
+registerCommandHandler("Attack", applyAttackCommand);
+registerCommandHandler("Surrender", applySurrender);
+registerCommandHandler("MapSignal", applyMapSignal);

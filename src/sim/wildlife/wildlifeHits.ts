@@ -1,0 +1,132 @@
+// Hits on wild animals. Animals have no Owner and no Health: their hit points live in
+// WildAnimal, and a hit that does not kill sets them running. A deer flees anything;
+// a boar charges the unit that hit it and keeps its first target, but runs from a
+// building's shot like a deer.
+import { positionOf } from "../combat/attackRange";
+import { UnitDefRef, WildAnimal } from "../core/components";
+import { FIXED_ONE, type Fixed, intToFixed } from "../core/fixed";
+import type { SimState } from "../core/state";
+import { simTickNumber } from "../core/timing";
+import { type vec2, vecAdd, vecLength, vecNormalize, vecScale, vecSub } from "../core/vector";
+import { type EntityId, entityExists, hasComponent } from "../core/world";
+import { clampPointToMap, setWildlifeGoal } from "./wildlifeSteps";
+
+export const WILDLIFE_MODE_IDLE = 0;
+export const WILDLIFE_MODE_FLEE = 1;
+export const WILDLIFE_MODE_CHARGE = 2;
+export const WILDLIFE_MODE_CARCASS = 3;
+
+/** Flight distance of a hit animal unless the caller gives another. */
+export const WILDLIFE_FLEE_TILES = 4;
+export const FLIGHT_MIN_MS = 6000;
+/** Added to the time the flight distance takes at run speed. */
+export const FLIGHT_MARGIN_MS = 1000;
+/** A building's shot sends an animal its range in whole tiles plus this far. */
+export const SHOT_FLEE_EXTRA_TILES = 3;
+
+/** What a hit reads of an animal's kind. */
+export interface WildlifeKindTraits {
+	readonly meleeArmor: number;
+	readonly pierceArmor: number;
+	readonly behavior: "flee" | "retaliate";
+	/** Tiles per second. */
+	readonly runSpeed: Fixed;
+}
+
+/** The wildlife behaviour rules a hit relies on, filled by those rules. */
+export interface WildlifeHitSteps {
+	/** The kind of the animal's kind index; undefined when unset or out of range. */
+	getWildlifeKind(animal: EntityId): WildlifeKindTraits | undefined;
+	/** Turns the animal into a carcass that died at the given absolute tick. */
+	killWildAnimal(state: SimState, animal: EntityId, deathTick: number): void;
+}
+
+const registeredSteps: Partial<WildlifeHitSteps> = {};
+
+/** Fills one step; returns a function that empties it again. Raises when already filled. */
+export function registerWildlifeHitStep<K extends keyof WildlifeHitSteps>(
+	name: K,
+	step: WildlifeHitSteps[K],
+): () => void {
+	if (registeredSteps[name] !== undefined) throw new Error(`wildlife hits: the ${name} step is already set`);
+	registeredSteps[name] = step;
+	return () => {
+		if (registeredSteps[name] === step) delete registeredSteps[name];
+	};
+}
+
+export interface WildlifeHitOptions {
+	/** "melee" meets melee armour; any other class, or none, meets pierce armour. */
+	readonly attackClass?: string;
+	readonly fleeTiles?: number;
+}
+
+/** An existing wild animal that is no carcass and has hit points left. */
+export function isLiveWildAnimal(state: SimState, id: EntityId): boolean {
+	const { world } = state;
+	if (id < 0 || !entityExists(world, id) || !hasComponent(world, id, WildAnimal)) return false;
+	return (
+		(WildAnimal.mode[id] ?? WILDLIFE_MODE_IDLE) !== WILDLIFE_MODE_CARCASS && (WildAnimal.hp[id] ?? 0) > 0
+	);
+}
+
+function isChargingSomeone(animal: EntityId): boolean {
+	return WildAnimal.mode[animal] === WILDLIFE_MODE_CHARGE && (WildAnimal.targetEntity[animal] ?? -1) >= 0;
+}
+
+/** At least 1 damage gets through armour; a hit that leaves no hit points kills. */
+export function damageWildAnimal(
+	state: SimState,
+	animal: EntityId,
+	damage: number,
+	attacker: EntityId,
+	options: WildlifeHitOptions = {},
+): void {
+	if (!isLiveWildAnimal(state, animal)) return;
+	const kind = registeredSteps.getWildlifeKind?.(animal);
+	const armor = options.attackClass === "melee" ? (kind?.meleeArmor ?? 0) : (kind?.pierceArmor ?? 0);
+	const left = (WildAnimal.hp[animal] ?? 0) - Math.max(1, damage - armor);
+	WildAnimal.hp[animal] = Math.max(0, left);
+	if (left <= 0) {
+		registeredSteps.killWildAnimal?.(state, animal, simTickNumber(state));
+		return;
+	}
+	const tiles = options.fleeTiles ?? WILDLIFE_FLEE_TILES;
+	// A building, or an attacker already gone: nothing to charge at.
+	if (!hasComponent(state.world, attacker, UnitDefRef)) {
+		if (!isChargingSomeone(animal)) startWildlifeFlight(state, animal, positionOf(attacker), tiles);
+		return;
+	}
+	if (kind?.behavior === "flee") {
+		startWildlifeFlight(state, animal, positionOf(attacker), tiles);
+		return;
+	}
+	if (isChargingSomeone(animal)) return; // a charging animal keeps its first target
+	WildAnimal.mode[animal] = WILDLIFE_MODE_CHARGE;
+	WildAnimal.targetEntity[animal] = attacker;
+	WildAnimal.moving[animal] = 0;
+}
+
+/** Flee mode, running the given tiles straight away from the point (east when standing on it). */
+export function startWildlifeFlight(state: SimState, animal: EntityId, from: vec2, tiles: number): void {
+	const position = positionOf(animal);
+	const away = vecSub(position, from);
+	const dir = vecLength(away) === 0 ? { x: FIXED_ONE, y: 0 } : vecNormalize(away);
+	const goal = clampPointToMap(state, vecAdd(position, vecScale(dir, intToFixed(tiles))));
+	const run = Math.max(1, registeredSteps.getWildlifeKind?.(animal)?.runSpeed ?? FIXED_ONE);
+	const time = ceilDiv(tiles * 1000 * FIXED_ONE, run) + FLIGHT_MARGIN_MS;
+	WildAnimal.mode[animal] = WILDLIFE_MODE_FLEE;
+	WildAnimal.targetEntity[animal] = -1;
+	WildAnimal.modeMs[animal] = Math.max(FLIGHT_MIN_MS, time);
+	setWildlifeGoal(animal, goal);
+}
+
+// Whole numbers, b above 0: the exact quotient rounded up.
+function ceilDiv(a: number, b: number): number {
+	const q = Math.trunc(a / b);
+	return q * b < a ? q + 1 : q;
+}
+
+export function shotFleeTiles(rangeTiles: number): number {
+	return rangeTiles + SHOT_FLEE_EXTRA_TILES;
+}

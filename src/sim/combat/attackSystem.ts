@@ -72,6 +72,14 @@ export interface StrikeOrChase {
 
 const outcome: StrikeOrChase = { kind: "idle", targetId: NO_ENTITY };
 const order: EntityId[] = [];
+const here = { x: 0, y: 0 };
+
+// The unit's position in a record reused by every caller; read it before the next call.
+function positionNow(unit: EntityId): vec2 {
+	here.x = Transform.x[unit] ?? 0;
+	here.y = Transform.y[unit] ?? 0;
+	return here;
+}
 
 // The filters of the searches, made once so that a search allocates nothing; each reads
 // the fields set just before it runs.
@@ -123,7 +131,7 @@ export function strikeTarget(
 ): void {
 	const { world } = state;
 	stopMovingAndClearSlot(world, unit);
-	setGroupSlot(world, unit, positionOf(unit));
+	setGroupSlot(world, unit, positionNow(unit));
 	ensureAttackState(state, unit);
 	AttackState.targetEntity[unit] = target;
 	AttackState.autoAcquireEntity[unit] = target;
@@ -159,7 +167,7 @@ export function pickStrikeOrChase(
 	radius: Fixed,
 	filter: TargetFilter,
 ): StrikeOrChase {
-	const at = positionOf(unit);
+	const at = positionNow(unit);
 	searchFilter = filter;
 	excludedCandidate = NO_ENTITY;
 	for (let attempt = 0; attempt < 2; attempt++) {
@@ -369,7 +377,7 @@ function pickSiegeTarget(
 			autoOptions.villagerReach = villagerReach;
 			filter = autoFilter;
 		}
-		target = findBestTarget(state, owner, positionOf(unit), attack, unit, filter, attack.range);
+		target = findBestTarget(state, owner, positionNow(unit), attack, unit, filter, attack.range);
 	}
 	if (target === undefined || !canStrike(state, unit, target, attack)) {
 		dropTarget(state, unit);

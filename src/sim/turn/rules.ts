@@ -1,7 +1,9 @@
-// Fills every command slot with its rule. The turn step imports this module, so
+// Fills every command slot and job-release step with its rule. The turn step imports this module, so
 // every peer has the same handlers before the first command is applied.
 import { applyAttackCommand } from "../combat/attackCommand";
-import { registerCommandHandler } from "../commands/commandHandlers";
+import { clearAttackStates } from "../combat/attackState";
+import { applySiegePackCommand } from "../combat/siegePacking";
+import { registerCommandHandler, registerUnitJobStep } from "../commands/commandHandlers";
 import { applySurrender } from "../match/surrender";
 import { applyMapSignal } from "../match/teamSignals";
 import { applyMoveCommand } from "../movement/moveCommand";
@@ -14,3 +16,6 @@ registerCommandHandler("ClearMoveTarget", applyClearMoveTarget);
 registerCommandHandler("Attack", applyAttackCommand);
 registerCommandHandler("Surrender", applySurrender);
 registerCommandHandler("MapSignal", applyMapSignal);
+registerCommandHandler("SiegePack", applySiegePackCommand);
+
+registerUnitJobStep("clearAttackStates", clearAttackStates);

@@ -2,6 +2,11 @@
 // system, then fog, the turn counter, buff expiry, the mission tick, debug
 // regeneration and the match result. The order of the stages below is part of
 // the game's definition: changing it changes every match.
+
+import { runAttackSystem } from "../combat/attackSystem";
+import { runProjectileHits } from "../combat/projectiles";
+import { runSiegePack } from "../combat/siegePacking";
+import { runStaticAttacks } from "../combat/staticAttacks";
 import type { TurnCommand } from "../commands/command";
 import { applyCommand } from "../commands/dispatcher";
 import { CombatBuff, Health } from "../core/components";
@@ -25,7 +30,7 @@ const tickMissionScript = pendingStage();
 
 /** The systems of one tick, in their fixed order. */
 export const TICK_STAGES: readonly NamedStage[] = [
-	{ name: "siegePacking", run: pendingStage() },
+	{ name: "siegePacking", run: runSiegePack },
 	{ name: "movement", run: runMovementSystem },
 	// The economy tick: gathering, repair, auto-repair, construction, training, research.
 	{ name: "gathering", run: pendingStage() },
@@ -36,10 +41,10 @@ export const TICK_STAGES: readonly NamedStage[] = [
 	{ name: "research", run: pendingStage() },
 	{ name: "wildlife", run: pendingStage() },
 	{ name: "garrisonTargets", run: pendingStage() },
-	{ name: "attacks", run: pendingStage() },
-	{ name: "staticAttacks", run: pendingStage() },
+	{ name: "attacks", run: runAttackSystem },
+	{ name: "staticAttacks", run: runStaticAttacks },
 	{ name: "garrisonFire", run: pendingStage() },
-	{ name: "projectileHits", run: pendingStage() },
+	{ name: "projectileHits", run: runProjectileHits },
 	{ name: "abilityCooldowns", run: pendingStage() },
 	{ name: "deaths", run: processDeaths },
 ];

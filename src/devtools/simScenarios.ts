@@ -4,6 +4,7 @@
 import { createSimState, type SimState } from "../sim/core/state";
 import { checksumLines } from "../sim/turn/checksum";
 import { stepTurn } from "../sim/turn/turnStep";
+import { runMapScenario } from "./mapScenario";
 import { marchScenario } from "./scenarios/march";
 
 export interface ScenarioOptions {
@@ -48,7 +49,13 @@ const empty: SimScenario = (options, print) => {
 	return state;
 };
 
+const mapScenario: SimScenario = (options, print) => {
+	runMapScenario([...options.args], print);
+	return undefined;
+};
+
 export const SIM_SCENARIOS: ReadonlyMap<string, SimScenario> = new Map([
 	["empty", empty],
 	["march", marchScenario],
+	["map", mapScenario],
 ]);

@@ -55,3 +55,8 @@ export interface MapLayout {
 	style?: string;
 	decalDensity?: number;
 }
+
+/** The player's start tile; layouts without a list fall back to playerBase for player 0 and aiBase after. */
+export function getPlayerBaseTile(layout: MapLayout, playerId: number): BaseTile {
+	return layout.playerBases[playerId] ?? (playerId === 0 ? layout.playerBase : layout.aiBase);
+}

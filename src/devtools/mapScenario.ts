@@ -1,0 +1,86 @@
+// `npm run sim -- map --style S --size NAME --players P --seed X [--version V] [--png FILE]`:
+// generates one layout, prints its settings, start tiles, resource counts and digest,
+// and can write a picture of it.
+import { writeFileSync } from "node:fs";
+import { layoutDigest } from "../maps/layoutDigest";
+import { generateMapLayout } from "../maps/mapGenerator";
+import type { MapLayout, ResourceSite } from "../maps/mapLayout";
+import {
+	DEFAULT_MAP_SETTINGS,
+	isMapSize,
+	isMapStyle,
+	LATEST_GENERATOR_VERSION,
+	MAP_SIZES,
+	MAP_STYLES,
+	normalizeMapSettings,
+} from "../maps/mapSettings";
+import { renderMapPicture } from "./mapPicture";
+import { switchValue } from "./simScenarios";
+
+function wholeNumber(
+	args: readonly string[],
+	name: string,
+	fallback: number,
+	min: number,
+	max: number,
+): number {
+	const text = switchValue(args, name);
+	if (text === undefined) return fallback;
+	if (!/^\d+$/.test(text) || Number(text) < min || Number(text) > max) {
+		throw new Error(`map: --${name} must be a whole number from ${min} to ${max}, got "${text}"`);
+	}
+	return Number(text);
+}
+
+function oneOf<T extends string>(
+	args: readonly string[],
+	name: string,
+	fallback: T,
+	known: readonly T[],
+	is: (v: unknown) => v is T,
+): T {
+	const text = switchValue(args, name);
+	if (text === undefined) return fallback;
+	if (!is(text)) throw new Error(`map: unknown --${name} "${text}"; known: ${known.join(", ")}`);
+	return text;
+}
+
+function spanCount(sites: readonly ResourceSite[]): number {
+	return sites.filter((site) => site.span !== undefined).length;
+}
+
+function tilesText(layout: MapLayout): string {
+	return layout.playerBases.map((b) => `(${b.tx},${b.ty})`).join(" ");
+}
+
+export function runMapScenario(args: string[], print: (line: string) => void): void {
+	const style = oneOf(args, "style", DEFAULT_MAP_SETTINGS.style, MAP_STYLES, isMapStyle);
+	const mapSize = oneOf(args, "size", DEFAULT_MAP_SETTINGS.mapSize, MAP_SIZES, isMapSize);
+	const playerCount = wholeNumber(args, "players", 2, 2, 4);
+	const seed = wholeNumber(args, "seed", DEFAULT_MAP_SETTINGS.seed, 0, 4294967295);
+	const generatorVersion = wholeNumber(
+		args,
+		"version",
+		LATEST_GENERATOR_VERSION,
+		1,
+		LATEST_GENERATOR_VERSION,
+	);
+	const file = switchValue(args, "png");
+	const settings = normalizeMapSettings({ ...DEFAULT_MAP_SETTINGS, seed, style, mapSize, generatorVersion });
+	const layout = generateMapLayout({ ...settings, playerCount });
+	const huntables = layout.huntables ?? [];
+	const boars = huntables.filter((a) => a.kind === "wild_boar").length;
+	print(`settings: ${JSON.stringify(settings)}`);
+	print(`size: ${layout.map.w}x${layout.map.h}, players: ${playerCount}`);
+	print(`start tiles: ${tilesText(layout)}`);
+	print(`trees: ${layout.trees.length}`);
+	print(`gold mines: ${layout.goldMines.length} (two-tile: ${spanCount(layout.goldMines)})`);
+	print(`stone quarries: ${layout.stoneQuarries.length} (two-tile: ${spanCount(layout.stoneQuarries)})`);
+	print(`huntables: ${huntables.length} (boars ${boars}, deer ${huntables.length - boars})`);
+	print(`raised tiles: ${layout.map.raisedTileCount}, decals: ${(layout.decals ?? []).length}`);
+	print(`digest: ${layoutDigest(layout)}`);
+	if (file !== undefined) {
+		writeFileSync(file, renderMapPicture(layout));
+		print(`png: ${file}`);
+	}
+}

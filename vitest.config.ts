@@ -4,5 +4,7 @@ export default defineConfig({
 	test: {
 		include: ["src/**/*.test.ts", "scripts/**/*.test.ts"],
 		environment: "node",
+		// Whole scenarios step hundreds of turns; slow CI machines need the headroom.
+		testTimeout: 60_000,
 	},
 });

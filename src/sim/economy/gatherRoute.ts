@@ -2,7 +2,8 @@
 // times the walk from it to the nearest drop site, as the trip is made over and
 // over. Costs are in path units (10 a straight step, 14 a diagonal). A cheap lower
 // bound from Chebyshev distances prunes far nodes before any cost field is built.
-import { BuildingDefRef, Transform } from "../core/components";
+import { positionOf } from "../combat/attackRange";
+import { BuildingDefRef } from "../core/components";
 import type { Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { type vec2, vecLengthSquared, vecSub } from "../core/vector";
@@ -164,7 +165,7 @@ export function dropsiteCostField(
 	}
 	const seeds: TileCoord[] = [];
 	for (const site of dropSites) {
-		const anchor = positionToTile({ x: Transform.x[site] ?? 0, y: Transform.y[site] ?? 0 });
+		const anchor = positionToTile(positionOf(site));
 		const footprint = getEntityFootprint(state, site, BuildingDefRef.defId[site]);
 		forEachFootprintTile(anchor, footprint, (fx, fy) => {
 			for (let dy = -1; dy <= 1; dy++) {

@@ -1,14 +1,11 @@
-// Rules of other concerns that the gather cycle passes through: combat lets a
-// villager that fought back go back to work, and hunting drives villagers whose
-// target is a live animal. Each slot is filled by the rule that owns it; an empty
-// slot does nothing, so without them no villager hunts or resumes after a fight.
+// The hunting rules the gather cycle passes through: a villager sent at an animal
+// hunts it, and a hunter out of prey looks for the next. Each slot is filled by the
+// rule that owns it; an empty slot does nothing, so without them no villager hunts.
 import type { SimState } from "../core/state";
 import type { EntityId } from "../core/world";
 import type { WalkGrid } from "../map/walkGrid";
 
 export interface GatherSteps {
-	/** Makes a villager paused by a fight autonomous again once the danger is gone. */
-	resumeGatherAfterCombat(state: SimState, villager: EntityId): void;
 	/** Hunting mode follows the villager's new target: on for an animal or carcass. */
 	setHuntingMode(state: SimState, villager: EntityId, target: EntityId): void;
 	/** One tick of chasing and shooting a live animal. */
@@ -30,7 +27,6 @@ export function registerGatherStep<K extends keyof GatherSteps>(name: K, step: G
 
 /** The steps as the gather cycle calls them. */
 export const gatherSteps: Readonly<GatherSteps> = Object.freeze<GatherSteps>({
-	resumeGatherAfterCombat: (state, villager) => registeredSteps.resumeGatherAfterCombat?.(state, villager),
 	setHuntingMode: (state, villager, target) => registeredSteps.setHuntingMode?.(state, villager, target),
 	stepHunting: (state, grid, villager, prey) => registeredSteps.stepHunting?.(state, grid, villager, prey),
 	findNearestPrey: (state, villager) => registeredSteps.findNearestPrey?.(state, villager),

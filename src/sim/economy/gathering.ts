@@ -4,8 +4,8 @@
 // no longer driven, except that it still takes a load it carries home.
 import { positionOf } from "../combat/attackRange";
 import { isVillagerUnit } from "../combat/combatants";
+import { isBusyWithOrders, resumeGatherAfterCombat } from "../combat/retaliation";
 import {
-	AttackState,
 	BellShelter,
 	BuildingDefRef,
 	Garrisoned,
@@ -82,13 +82,13 @@ export function runGatherSystem(state: SimState): void {
 		if ((Health.current[id] ?? 0) <= 0 || hasComponent(world, id, Garrisoned)) continue;
 		if (hasComponent(world, id, BellShelter) && hasComponent(world, id, GarrisonTarget)) continue;
 		if (!isVillagerUnit(state, id)) continue;
-		gatherSteps.resumeGatherAfterCombat(state, id);
+		resumeGatherAfterCombat(state, id);
 		const phase = GatherCarry.phase[id] ?? "seeking";
 		if ((GatherCarry.autonomous[id] ?? 1) !== 1 && phase !== "returning") continue;
 		if (phase === "returning" && loadOf(id) <= 0) continue;
 		const grid = gridOf(state, owner);
 		if (phase === "seeking") {
-			stepSeeking(state, grid, id, GatherAssignment.resource[id] ?? resource);
+			stepSeeking(state, grid, id, resource);
 		} else if (phase === "harvesting") {
 			const target = GatherCarry.targetEntity[id] ?? NO_JOB_ENTITY;
 			const rate = baseGatherRate(resource, resource === "food" && target >= 0 && isFarm(state, target));
@@ -183,14 +183,6 @@ export function stepSeeking(state: SimState, grid: WalkGrid, villager: EntityId,
 		giveUpGatherNode(state, villager, target);
 }
 
-// Walking or fighting: a villager works only while it does neither.
-function isBusy(state: SimState, villager: EntityId): boolean {
-	const { world } = state;
-	if (hasComponent(world, villager, MoveTarget)) return true;
-	if (!hasComponent(world, villager, AttackState)) return false;
-	return (AttackState.targetEntity[villager] ?? -1) >= 0 || (AttackState.intentEntity[villager] ?? -1) >= 0;
-}
-
 /**
  * One tick of work at the node; the load goes home when full or when the node is empty.
  * True when the harvest emptied a plain node and removed it from the world.
@@ -205,7 +197,7 @@ export function stepHarvesting(
 ): boolean {
 	const { movement, world } = state;
 	const target = GatherCarry.targetEntity[villager] ?? NO_JOB_ENTITY;
-	if (target !== NO_JOB_ENTITY && !isBusy(state, villager)) {
+	if (target !== NO_JOB_ENTITY && !isBusyWithOrders(state, villager)) {
 		settleAtGatherSlot(state, grid, villager, target);
 		const point = positionOf(villager);
 		if (
@@ -216,7 +208,7 @@ export function stepHarvesting(
 			requestUnitPath(world, grid, villager, stand, movement, true);
 		}
 	}
-	if (isBusy(state, villager)) return false;
+	if (isBusyWithOrders(state, villager)) return false; // walking or fighting
 
 	const economy = state.players[playerId];
 	if (economy === undefined || !isGatherTarget(state, playerId, target)) {

@@ -4,6 +4,7 @@ import { applyAttackCommand } from "../combat/attackCommand";
 import { clearAttackStates } from "../combat/attackState";
 import { applySiegePackCommand } from "../combat/siegePacking";
 import { registerCommandHandler, registerUnitJobStep } from "../commands/commandHandlers";
+import { applyGather, applyGatherNearest, releaseGatherers } from "../economy/gatherCommands";
 import { applySurrender } from "../match/surrender";
 import { applyMapSignal } from "../match/teamSignals";
 import { applyMoveCommand } from "../movement/moveCommand";
@@ -17,5 +18,8 @@ registerCommandHandler("Attack", applyAttackCommand);
 registerCommandHandler("Surrender", applySurrender);
 registerCommandHandler("MapSignal", applyMapSignal);
 registerCommandHandler("SiegePack", applySiegePackCommand);
+registerCommandHandler("Gather", applyGather);
+registerCommandHandler("GatherNearest", applyGatherNearest);
 
 registerUnitJobStep("clearAttackStates", clearAttackStates);
+registerUnitJobStep("releaseGatherers", releaseGatherers);

@@ -13,6 +13,7 @@ import { CombatBuff, Health } from "../core/components";
 import type { SimState } from "../core/state";
 import { TICKS_PER_TURN } from "../core/timing";
 import { entityExists, queryEntities } from "../core/world";
+import { runGatherSystem } from "../economy/gathering";
 import { updateAllFog } from "../map/fog";
 import { computeMatchResult } from "../match/victory";
 import { runMovementSystem } from "../movement/movementSystem";
@@ -33,7 +34,7 @@ export const TICK_STAGES: readonly NamedStage[] = [
 	{ name: "siegePacking", run: runSiegePack },
 	{ name: "movement", run: runMovementSystem },
 	// The economy tick: gathering, repair, auto-repair, construction, training, research.
-	{ name: "gathering", run: pendingStage() },
+	{ name: "gathering", run: runGatherSystem },
 	{ name: "repair", run: pendingStage() },
 	{ name: "autoRepair", run: pendingStage() },
 	{ name: "construction", run: pendingStage() },

@@ -1,6 +1,7 @@
 // The small movement and geometry steps wild animals move by. Animals walk straight
 // at a point and slide along an axis when the diagonal is shut; they path only to
 // get round what blocks them. Points are Fixed, and a tile's point for an animal is its centre.
+import { positionOf } from "../combat/attackRange";
 import { Transform, WildAnimal } from "../core/components";
 import { type Fixed, fixedClamp, fixedDiv, fixedMul, fixedToInt, intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
@@ -56,7 +57,7 @@ export function stepWildlifeToward(
 	point: vec2,
 	speed: Fixed,
 ): WildlifeStepResult {
-	const pos = { x: Transform.x[animal] ?? 0, y: Transform.y[animal] ?? 0 };
+	const pos = positionOf(animal);
 	const offX = point.x - pos.x;
 	const offY = point.y - pos.y;
 	const dist = vecLength({ x: offX, y: offY });

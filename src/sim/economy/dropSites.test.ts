@@ -1,0 +1,53 @@
+import { describe, expect, it } from "vitest";
+import { createSimState } from "../core/state";
+import { tileToPosition } from "../map/terrain";
+import { placeBuilding } from "../testing/placeEntities";
+import {
+	buildingAcceptsResource,
+	findNearestDropsite,
+	hasDropsite,
+	isDropsiteFor,
+	listDropsites,
+} from "./dropSites";
+
+describe("buildingAcceptsResource", () => {
+	it.each([
+		{ defId: "town_hall", resource: "stone", want: true },
+		{ defId: "lumber_camp", resource: "wood", want: true },
+		{ defId: "lumber_camp", resource: "gold", want: false },
+		{ defId: "mining_camp", resource: "stone", want: true },
+		{ defId: "mill", resource: "food", want: true },
+		{ defId: "house", resource: "wood", want: false }, // no list and no town centre
+		{ defId: "no_such_building", resource: "wood", want: false },
+	])("$defId takes $resource: $want", ({ defId, resource, want }) => {
+		expect(buildingAcceptsResource(createSimState(1), defId, resource)).toBe(want);
+	});
+});
+
+describe("isDropsiteFor", () => {
+	it.each([
+		{ name: "a finished camp of the player", owner: 0, hp: undefined, foundation: false, want: true },
+		{ name: "a foundation", owner: 0, hp: undefined, foundation: true, want: false },
+		{ name: "a destroyed camp", owner: 0, hp: 0, foundation: false, want: false },
+		{ name: "another player's camp", owner: 1, hp: undefined, foundation: false, want: false },
+	])("$name → $want", ({ owner, hp, foundation, want }) => {
+		const state = createSimState(2);
+		const camp = placeBuilding(state, "lumber_camp", { x: 5, y: 5 }, { owner, hp, foundation });
+		expect(isDropsiteFor(state, camp, 0, "wood")).toBe(want);
+		expect(hasDropsite(state, 0, "wood")).toBe(want);
+	});
+});
+
+describe("findNearestDropsite", () => {
+	it("measures to the nearest footprint tile and skips what it is told to", () => {
+		const state = createSimState(1);
+		const camp = placeBuilding(state, "lumber_camp", { x: 10, y: 2 }); // footprint 5 tiles off
+		const hall = placeBuilding(state, "town_hall", { x: 10, y: 13 }); // footprint 4 tiles off
+		placeBuilding(state, "mill", { x: 10, y: 9 }); // nearer still, but takes no wood
+		const point = tileToPosition({ x: 10, y: 8 });
+		expect(listDropsites(state, 0, "wood")).toEqual([camp, hall]);
+		expect(findNearestDropsite(state, 0, "wood", point)).toBe(hall);
+		expect(findNearestDropsite(state, 0, "wood", point, [hall])).toBe(camp);
+		expect(findNearestDropsite(state, 0, "wood", point, [hall, camp])).toBe(undefined);
+	});
+});

@@ -1,0 +1,233 @@
+import { describe, expect, it } from "vitest";
+import { positionOf } from "../combat/attackRange";
+import { GatherAssignment, GatherCarry } from "../core/components";
+import { DEFAULT_REGISTRY } from "../core/faction";
+import type { SimState } from "../core/state";
+import type { EntityId } from "../core/world";
+import { hideAllFog } from "../map/fog";
+import { getMovementGrid } from "../map/movementGrid";
+import { buildingAt, gatherMatch, nodeAt, openGatherMatch, villagerAt } from "../testing/gatherMatch";
+import { pickNodeNearNewDropsite } from "./dropsiteNodeChoice";
+import { makeGatherer, placeFarm } from "./economyFixture";
+import { banGatherNode, GATHER_BAN_LIMIT, giveUpGatherNode, nodeAnchorOf } from "./gatherBans";
+import { applyGatherNearest } from "./gatherCommands";
+import {
+	decideGatherNode,
+	findGatherNode,
+	gatherNearestProblem,
+	pickGatherNodeOfResource,
+} from "./gatherNodeChoice";
+
+function seeker(state: SimState, x: number, y: number, resource = "wood"): EntityId {
+	const villager = villagerAt(state, x, y);
+	makeGatherer(state, villager, -1, { phase: "seeking" });
+	GatherAssignment.resource[villager] = resource;
+	return villager;
+}
+
+function anchorAt(villager: EntityId, x: number, y: number): void {
+	GatherCarry.hasNodeAnchor[villager] = 1;
+	GatherCarry.nodeAnchorTileX[villager] = x;
+	GatherCarry.nodeAnchorTileY[villager] = y;
+}
+
+describe("decideGatherNode", () => {
+	// A camp in the north-west corner with the villager's cut-down forest beside it; a second
+	// camp and a far tree in the south-east.
+	function forest(options: { farCamp: boolean }) {
+		const state = openGatherMatch(40);
+		buildingAt(state, "lumber_camp", 5, 5);
+		if (options.farCamp) buildingAt(state, "lumber_camp", 30, 30);
+		const farTree = nodeAt(state, "wood", 33, 30);
+		const villager = seeker(state, 8, 8);
+		return { state, farTree, villager };
+	}
+
+	it.each([
+		{ name: "anchored, a tree near another camp", anchored: true, farCamp: true, bans: 0, want: "node" },
+		{
+			name: "anchored, no drop-off near any tree",
+			anchored: true,
+			farCamp: false,
+			bans: 0,
+			want: "nothingNearWorkPlace",
+		},
+		{
+			name: "anchored with 40 bans",
+			anchored: true,
+			farCamp: true,
+			bans: GATHER_BAN_LIMIT,
+			want: "nothingNearWorkPlace",
+		},
+		{ name: "no work place, nothing banned", anchored: false, farCamp: false, bans: 0, want: "node" },
+	])("$name → $want", ({ anchored, farCamp, bans, want }) => {
+		const { state, farTree, villager } = forest({ farCamp });
+		if (anchored) anchorAt(villager, 8, 8);
+		if (bans > 0)
+			state.movement.unreachableGatherNodes.set(
+				villager,
+				Array.from({ length: bans }, (_, i) => 900 + i),
+			);
+		const decision = decideGatherNode(state, getMovementGrid(state, 0), villager, "wood");
+		if (want === "node") expect(decision).toEqual({ kind: "node", nodeId: farTree, clearBans: false });
+		else expect(decision).toEqual({ kind: "wait", reason: want, clearBans: false });
+	});
+
+	it("keeps a target that still qualifies, banned or not", () => {
+		const { state, farTree, villager } = forest({ farCamp: true });
+		GatherCarry.targetEntity[villager] = farTree;
+		banGatherNode(state, villager, farTree);
+		expect(decideGatherNode(state, getMovementGrid(state, 0), villager, "wood")).toEqual({
+			kind: "keep",
+			nodeId: farTree,
+		});
+	});
+
+	it.each([
+		{ name: "a banned tree", trees: 1, want: "node" },
+		{ name: "no tree at all", trees: 0, want: "wait" },
+	])("without a work place, bans hiding $name are cleared", ({ trees, want }) => {
+		const state = openGatherMatch(24);
+		buildingAt(state, "lumber_camp", 5, 5);
+		const tree = trees > 0 ? nodeAt(state, "wood", 12, 12) : 999;
+		const villager = seeker(state, 8, 8);
+		banGatherNode(state, villager, tree);
+		const decision = decideGatherNode(state, getMovementGrid(state, 0), villager, "wood");
+		expect(decision).toEqual(
+			want === "node"
+				? { kind: "node", nodeId: tree, clearBans: true }
+				: { kind: "wait", reason: "nothingAnywhere", clearBans: true },
+		);
+	});
+});
+
+describe("findGatherNode", () => {
+	it("prefers the tree whose trip is cheapest, not the one nearest the villager", () => {
+		const state = openGatherMatch(40);
+		buildingAt(state, "lumber_camp", 5, 20);
+		const nearVillager = nodeAt(state, "wood", 30, 20);
+		const nearCamp = nodeAt(state, "wood", 9, 20);
+		const villager = seeker(state, 27, 20);
+		const found = findGatherNode(state, getMovementGrid(state, 0), 0, villager, "wood", positionOf(villager));
+		expect(found).toBe(nearCamp);
+		expect(found).not.toBe(nearVillager);
+	});
+
+	it("leaves out trees buried in forest and nodes of other regions", () => {
+		const state = gatherMatch([
+			"..............",
+			".........###..",
+			".........#.#..",
+			".........###..",
+			"..............",
+			"..............",
+		]);
+		buildingAt(state, "lumber_camp", 2, 2);
+		nodeAt(state, "wood", 10, 2); // walled in
+		const villager = seeker(state, 5, 4);
+		expect(findGatherNode(state, getMovementGrid(state, 0), 0, villager, "wood", positionOf(villager))).toBe(
+			undefined,
+		);
+	});
+});
+
+describe("bans", () => {
+	it("keeps the newest 40, never a farm or no node", () => {
+		const state = openGatherMatch(24);
+		const farm = placeFarm(state, 10, 10);
+		const villager = seeker(state, 2, 2);
+		for (let id = 100; id <= 141; id++) banGatherNode(state, villager, id);
+		banGatherNode(state, villager, 141); // already banned: not added twice
+		banGatherNode(state, villager, farm);
+		banGatherNode(state, villager, -1);
+		const bans = state.movement.unreachableGatherNodes.get(villager) ?? [];
+		expect([bans.length, bans[0], bans.at(-1)]).toEqual([40, 102, 141]);
+	});
+
+	it("gives a node up: banned, no target, its tile the work place when there was none", () => {
+		const state = openGatherMatch(24);
+		const tree = nodeAt(state, "wood", 12, 13);
+		const villager = seeker(state, 2, 2);
+		GatherCarry.targetEntity[villager] = tree;
+		giveUpGatherNode(state, villager, tree);
+		expect([GatherCarry.targetEntity[villager], nodeAnchorOf(villager)]).toEqual([-1, { x: 12, y: 13 }]);
+		anchorAt(villager, 1, 1);
+		giveUpGatherNode(state, villager, tree);
+		expect(nodeAnchorOf(villager)).toEqual({ x: 1, y: 1 });
+		expect(state.movement.unreachableGatherNodes.get(villager)).toEqual([tree]);
+	});
+});
+
+describe("GatherNearest", () => {
+	it.each([
+		{ bushX: 22, seeking: true }, // 16 tiles from the mill's footprint
+		{ bushX: 23, seeking: false },
+	])("a bush at x $bushX: found by seeking $seeking, always by GatherNearest", ({ bushX, seeking }) => {
+		const state = openGatherMatch(40);
+		buildingAt(state, "mill", 5, 5);
+		const bush = nodeAt(state, "food", bushX, 5);
+		const villager = seeker(state, 8, 8, "food");
+		const grid = getMovementGrid(state, 0);
+		expect(findGatherNode(state, grid, 0, villager, "food", positionOf(villager))).toBe(
+			seeking ? bush : undefined,
+		);
+		expect(pickGatherNodeOfResource(state, 0, villager, "food")).toBe(bush);
+	});
+
+	it("shares one farm count between the villagers of one order", () => {
+		const state = openGatherMatch(30);
+		buildingAt(state, "mill", 10, 10);
+		const farm = placeFarm(state, 12, 10);
+		const bush = nodeAt(state, "food", 14, 16);
+		const farmer = villagerAt(state, 20, 20);
+		makeGatherer(state, farmer, farm, { phase: "harvesting" });
+		const [a, b] = [villagerAt(state, 13, 13), villagerAt(state, 13, 14)];
+		expect(pickGatherNodeOfResource(state, 0, b, "food")).toBe(farm); // alone, b would farm too
+		applyGatherNearest(state, 0, { type: "GatherNearest", villagerIds: [a, b], resource: "food" });
+		expect([GatherCarry.targetEntity[a], GatherCarry.targetEntity[b]]).toEqual([farm, bush]);
+	});
+
+	it.each([
+		{ name: "no villagers", ids: 0, camp: true, fog: true, want: undefined },
+		{ name: "no drop site", ids: 1, camp: false, fog: true, want: "needDropoff" },
+		{ name: "nothing seen", ids: 1, camp: true, fog: false, want: "noVisible" },
+		{ name: "a tree in sight", ids: 1, camp: true, fog: true, want: undefined },
+	])("pre-check with $name → $want", ({ ids, camp, fog, want }) => {
+		const state = openGatherMatch(24);
+		if (camp) buildingAt(state, "lumber_camp", 5, 5);
+		nodeAt(state, "wood", 12, 12);
+		if (!fog) hideAllFog(state);
+		const villagers = ids > 0 ? [villagerAt(state, 8, 8)] : [];
+		expect(gatherNearestProblem(state, 0, villagers, "wood")).toBe(want);
+	});
+});
+
+describe("pickNodeNearNewDropsite", () => {
+	it.each([
+		{ name: "free builders", walled: false, want: "near" },
+		{ name: "walled-in builders", walled: true, want: undefined },
+	])("$name → $want", ({ walled, want }) => {
+		const rows = Array.from({ length: 30 }, () => ".".repeat(30).split(""));
+		if (walled)
+			for (const [x, y] of [
+				[1, 1],
+				[2, 1],
+				[3, 1],
+				[1, 2],
+				[3, 2],
+				[1, 3],
+				[2, 3],
+				[3, 3],
+			])
+				rows[y][x] = "#";
+		const state = gatherMatch(rows.map((row) => row.join("")));
+		const camp = buildingAt(state, "lumber_camp", 10, 10);
+		const near = nodeAt(state, "wood", 13, 10);
+		nodeAt(state, "wood", 20, 10);
+		const builder = villagerAt(state, 2, 2);
+		const def = DEFAULT_REGISTRY.buildingsById.get("lumber_camp");
+		if (def === undefined) throw new Error("test: no lumber camp");
+		const picked = pickNodeNearNewDropsite(state, camp, 0, ["wood"], def, [builder]);
+		expect(picked).toBe(want === "near" ? near : undefined);
+	});
+});

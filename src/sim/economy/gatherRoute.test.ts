@@ -1,0 +1,80 @@
+import { describe, expect, it } from "vitest";
+import { positionOf } from "../combat/attackRange";
+import { intToFixed } from "../core/fixed";
+import { getMovementGrid } from "../map/movementGrid";
+import { tileToPosition } from "../map/terrain";
+import { buildingAt, gatherMatch, nodeAt, openGatherMatch } from "../testing/gatherMatch";
+import { type GatherRouteCandidate, isBetterGatherCandidate, makeGatherRouteCost } from "./gatherRoute";
+
+describe("isBetterGatherCandidate", () => {
+	const candidate = (cost: number, straightSq: number): GatherRouteCandidate => ({
+		cost,
+		straightSq,
+		dropoffPoint: { x: 0, y: 0 },
+	});
+
+	it.each([
+		{ name: "no best yet", cost: 900, sq: 9, id: 9, want: true },
+		{ name: "a lower cost", cost: 99, sq: 9, id: 9, want: true },
+		{ name: "a higher cost", cost: 101, sq: 1, id: 1, want: false },
+		{ name: "equal cost, nearer", cost: 100, sq: 4, id: 9, want: true },
+		{ name: "equal cost and distance, lower id", cost: 100, sq: 5, id: 3, want: true },
+		{ name: "equal cost and distance, higher id", cost: 100, sq: 5, id: 7, want: false },
+	])("$name → $want", ({ name, cost, sq, id, want }) => {
+		const best = name === "no best yet" ? undefined : candidate(100, 5);
+		expect(isBetterGatherCandidate(candidate(cost, sq), id, best, best === undefined ? undefined : 5)).toBe(
+			want,
+		);
+	});
+});
+
+describe("makeGatherRouteCost", () => {
+	it("weighs the walk to the node once and the walk to the drop site six times", () => {
+		const state = openGatherMatch(24);
+		const camp = buildingAt(state, "lumber_camp", 5, 5); // footprint 4..6
+		const tree = nodeAt(state, "wood", 10, 8);
+		const villager = tileToPosition({ x: 10, y: 5 });
+		const cost = makeGatherRouteCost(state, getMovementGrid(state, 0), [camp], villager);
+		// Two straight steps to (10, 7); two straight steps from (7, 7) beside the camp to (9, 7).
+		expect(cost(tree, positionOf(tree))).toEqual({
+			cost: 20 + 6 * 20,
+			dropoffPoint: tileToPosition({ x: 6, y: 4 }), // Chebyshev-nearest, first in row order
+			straightSq: intToFixed(9),
+		});
+	});
+
+	it("prunes a node whose lower bound exceeds the bound, before any field is read", () => {
+		const state = openGatherMatch(40);
+		const camp = buildingAt(state, "lumber_camp", 5, 5);
+		const far = nodeAt(state, "wood", 30, 30);
+		const cost = makeGatherRouteCost(
+			state,
+			getMovementGrid(state, 0),
+			[camp],
+			tileToPosition({ x: 6, y: 8 }),
+		);
+		// 10 × (24 − 6) + 6 × 10 × (24 − 6) = 1260 at least.
+		expect(cost(far, positionOf(far), 1259)).toBe(undefined);
+		expect(cost(far, positionOf(far), 1260)).not.toBe(undefined);
+	});
+
+	it("falls back to the fields' bounds plus straight steps where they do not reach", () => {
+		const state = gatherMatch([
+			"............",
+			"........###.",
+			"........#.#.",
+			"........###.",
+			"............",
+		]);
+		const camp = buildingAt(state, "lumber_camp", 2, 2);
+		const walledIn = nodeAt(state, "wood", 9, 2);
+		const cost = makeGatherRouteCost(
+			state,
+			getMovementGrid(state, 0),
+			[camp],
+			tileToPosition({ x: 4, y: 2 }),
+		);
+		// Chebyshev 5 to the villager, 6 to the camp's nearest tile (3, 2).
+		expect(cost(walledIn, positionOf(walledIn))?.cost).toBe(600 + 50 + 6 * (300 + 60));
+	});
+});

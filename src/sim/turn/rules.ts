@@ -5,10 +5,14 @@ import { clearAttackStates } from "../combat/attackState";
 import { applySiegePackCommand } from "../combat/siegePacking";
 import { registerCommandHandler, registerUnitJobStep } from "../commands/commandHandlers";
 import { applyGather, applyGatherNearest, releaseGatherers } from "../economy/gatherCommands";
+import { applyGarrison, releaseGarrisonDuty } from "../garrison/garrisonCommands";
+import { applyShelter } from "../garrison/townBell";
 import { applySurrender } from "../match/surrender";
 import { applyMapSignal } from "../match/teamSignals";
 import { applyMoveCommand } from "../movement/moveCommand";
 import { applyClearMoveTarget, applyStopCommand } from "../movement/stopCommands";
+import { applyCancelResearch, applyResearchTech } from "../production/researchCommands";
+import { applyCancelTrain, applyTrainUnit } from "../production/trainCommands";
 
 registerCommandHandler("Move", applyMoveCommand);
 registerCommandHandler("AttackMove", applyMoveCommand);
@@ -20,6 +24,13 @@ registerCommandHandler("MapSignal", applyMapSignal);
 registerCommandHandler("SiegePack", applySiegePackCommand);
 registerCommandHandler("Gather", applyGather);
 registerCommandHandler("GatherNearest", applyGatherNearest);
+registerCommandHandler("TrainUnit", applyTrainUnit);
+registerCommandHandler("CancelTrain", applyCancelTrain);
+registerCommandHandler("ResearchTech", applyResearchTech);
+registerCommandHandler("CancelResearch", applyCancelResearch);
+registerCommandHandler("Garrison", applyGarrison);
+registerCommandHandler("Shelter", applyShelter);
 
 registerUnitJobStep("clearAttackStates", clearAttackStates);
 registerUnitJobStep("releaseGatherers", releaseGatherers);
+registerUnitJobStep("releaseGarrisonDuty", releaseGarrisonDuty);

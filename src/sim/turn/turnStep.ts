@@ -14,10 +14,15 @@ import type { SimState } from "../core/state";
 import { TICKS_PER_TURN } from "../core/timing";
 import { entityExists, queryEntities } from "../core/world";
 import { runGatherSystem } from "../economy/gathering";
+import { runGarrisonFireSystem } from "../garrison/garrisonFire";
+import { runGarrisonTargetSystem } from "../garrison/garrisonTargets";
 import { updateAllFog } from "../map/fog";
 import { computeMatchResult } from "../match/victory";
 import { runMovementSystem } from "../movement/movementSystem";
+import { runResearchSystem } from "../production/research";
+import { runTrainingSystem } from "../production/training";
 import { processDeaths } from "../units/deaths";
+import { runWildlifeSystem } from "../wildlife/wildlifeSystem";
 import { pendingStage, type Stage } from "./pendingStage";
 import "./rules";
 
@@ -38,13 +43,13 @@ export const TICK_STAGES: readonly NamedStage[] = [
 	{ name: "repair", run: pendingStage() },
 	{ name: "autoRepair", run: pendingStage() },
 	{ name: "construction", run: pendingStage() },
-	{ name: "training", run: pendingStage() },
-	{ name: "research", run: pendingStage() },
-	{ name: "wildlife", run: pendingStage() },
-	{ name: "garrisonTargets", run: pendingStage() },
+	{ name: "training", run: runTrainingSystem },
+	{ name: "research", run: runResearchSystem },
+	{ name: "wildlife", run: runWildlifeSystem },
+	{ name: "garrisonTargets", run: runGarrisonTargetSystem },
 	{ name: "attacks", run: runAttackSystem },
 	{ name: "staticAttacks", run: runStaticAttacks },
-	{ name: "garrisonFire", run: pendingStage() },
+	{ name: "garrisonFire", run: runGarrisonFireSystem },
 	{ name: "projectileHits", run: runProjectileHits },
 	{ name: "abilityCooldowns", run: pendingStage() },
 	{ name: "deaths", run: processDeaths },

@@ -1,0 +1,93 @@
+// The calm modes of a living animal: idle (a stroll, then a wait), flight, and
+// settling where a flight or charge ends. Charging is in wildlifeCharge.ts.
+import { positionOf } from "../combat/attackRange";
+import {
+	Garrisoned,
+	Health,
+	NO_WILDLIFE_TARGET,
+	Owner,
+	Transform,
+	UnitDefRef,
+	WildAnimal,
+} from "../core/components";
+import type { Fixed } from "../core/fixed";
+import type { SimState } from "../core/state";
+import { TICK_MS } from "../core/timing";
+import { isOutsideReach, vecLength } from "../core/vector";
+import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import type { WalkGrid } from "../map/walkGrid";
+import { startWildlifeFlight, WILDLIFE_MODE_IDLE } from "./wildlifeHits";
+import type { WildlifeKind } from "./wildlifeKinds";
+import { stepWildlifeToward, wildlifeGoalPoint } from "./wildlifeSteps";
+import { pickWanderGoal, WILDLIFE_IDLE_MS } from "./wildlifeWander";
+
+/** A soldier this near an idle deer makes it run. */
+export const WILDLIFE_THREAT_RADIUS: Fixed = 98304;
+/** How far a deer runs from such a threat. */
+export const THREAT_FLEE_TILES = 2;
+
+const ARMED_UNITS = [Transform, Owner, UnitDefRef, Health];
+
+/** The first living, ungarrisoned unit that is not a villager within the threat radius. */
+export function findThreatNear(state: SimState, animal: EntityId): EntityId | undefined {
+	const { world, registry } = state;
+	const x = Transform.x[animal] ?? 0;
+	const y = Transform.y[animal] ?? 0;
+	for (const id of queryEntities(world, ARMED_UNITS)) {
+		const dx = (Transform.x[id] ?? 0) - x;
+		const dy = (Transform.y[id] ?? 0) - y;
+		if (isOutsideReach(dx, dy, WILDLIFE_THREAT_RADIUS)) continue;
+		if ((Health.current[id] ?? 0) <= 0 || hasComponent(world, id, Garrisoned)) continue;
+		const defId = UnitDefRef.defId[id];
+		if (defId !== undefined && registry.unitsById.get(defId)?.isVillager === true) continue;
+		if (vecLength({ x: dx, y: dy }) <= WILDLIFE_THREAT_RADIUS) return id;
+	}
+	return undefined;
+}
+
+/** A deer runs from a nearby soldier; otherwise the animal strolls to its goal or waits out its time. */
+export function updateIdleAnimal(
+	state: SimState,
+	grid: WalkGrid,
+	animal: EntityId,
+	kind: WildlifeKind,
+): void {
+	if (kind.behavior === "flee") {
+		const threat = findThreatNear(state, animal);
+		if (threat !== undefined) {
+			startWildlifeFlight(state, animal, positionOf(threat), THREAT_FLEE_TILES);
+			return;
+		}
+	}
+	if (WildAnimal.moving[animal] === 1) {
+		const result = stepWildlifeToward(state, grid, animal, wildlifeGoalPoint(animal), kind.walkSpeed);
+		if (result === "arrived" || result === "blocked") WildAnimal.moving[animal] = 0;
+		return;
+	}
+	const left = (WildAnimal.modeMs[animal] ?? 0) - TICK_MS;
+	WildAnimal.modeMs[animal] = left;
+	if (left <= 0) pickWanderGoal(state, grid, animal);
+}
+
+/** Runs for its goal until it gets there, is blocked or its flight time is up. */
+export function updateFleeingAnimal(
+	state: SimState,
+	grid: WalkGrid,
+	animal: EntityId,
+	kind: WildlifeKind,
+): void {
+	const left = (WildAnimal.modeMs[animal] ?? 0) - TICK_MS;
+	WildAnimal.modeMs[animal] = left;
+	const result = stepWildlifeToward(state, grid, animal, wildlifeGoalPoint(animal), kind.runSpeed);
+	if (result === "arrived" || result === "blocked" || left <= 0) settleWildAnimal(animal);
+}
+
+/** Idle again, with its home where it stands. */
+export function settleWildAnimal(animal: EntityId): void {
+	WildAnimal.mode[animal] = WILDLIFE_MODE_IDLE;
+	WildAnimal.targetEntity[animal] = NO_WILDLIFE_TARGET;
+	WildAnimal.moving[animal] = 0;
+	WildAnimal.homeX[animal] = Transform.x[animal] ?? 0;
+	WildAnimal.homeY[animal] = Transform.y[animal] ?? 0;
+	WildAnimal.modeMs[animal] = WILDLIFE_IDLE_MS;
+}

@@ -26,6 +26,20 @@ describe("sim scenarios", () => {
 		expect(run("march", [])).toEqual(first);
 	});
 
+	it("gathers with every villager and the hunter, the same way twice", () => {
+		const first = run("economy", ["--turns", "300"]);
+		const stocks = first.find((line) => line.startsWith("turn 300: "));
+		// Every resource the town works has grown: wood, food (berries and deer) and gold.
+		expect(stocks).toMatch(/wood \d+ \(\+[1-9]\d*\), food \d+ \(\+[1-9]\d*\), gold \d+ \(\+[1-9]\d*\)/);
+		expect(run("economy", ["--turns", "300"])).toEqual(first);
+	});
+
+	it("fights the battle to a result, the same way twice", () => {
+		const first = run("battle", []);
+		expect(first.find((line) => line.startsWith("result: "))).not.toBe("result: none");
+		expect(run("battle", [])).toEqual(first);
+	});
+
 	it.each([
 		{ args: ["--turns"], message: "sim: --turns needs a value" },
 		{ args: ["--seed", "-3"], message: 'sim: --seed must be a whole number, got "-3"' },

@@ -5,6 +5,8 @@ import { createSimState, type SimState } from "../sim/core/state";
 import { checksumLines } from "../sim/turn/checksum";
 import { stepTurn } from "../sim/turn/turnStep";
 import { runMapScenario } from "./mapScenario";
+import { battleScenario } from "./scenarios/battle";
+import { economyScenario } from "./scenarios/economy";
 import { marchScenario } from "./scenarios/march";
 
 export interface ScenarioOptions {
@@ -58,4 +60,6 @@ export const SIM_SCENARIOS: ReadonlyMap<string, SimScenario> = new Map([
 	["empty", empty],
 	["march", marchScenario],
 	["map", mapScenario],
+	["battle", battleScenario],
+	["economy", economyScenario],
 ]);

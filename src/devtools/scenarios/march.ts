@@ -1,17 +1,14 @@
 // Two armies of 30 cross a wall strip through its one gap, each split into a
 // formation, a direct and a gather-style move, until nobody is walking.
-import { createGrassTileMap } from "../../maps/tileMap";
 import type { Command, MoveStyle, TurnCommand } from "../../sim/commands/command";
 import { MoveTarget } from "../../sim/core/components";
-import { DEFAULT_REGISTRY } from "../../sim/core/faction";
-import { intToFixed } from "../../sim/core/fixed";
-import { createDefaultMapLayout, createSimState, type SimState } from "../../sim/core/state";
-import type { EntityId } from "../../sim/core/world";
-import { queryEntities } from "../../sim/core/world";
+import type { SimState } from "../../sim/core/state";
+import { type EntityId, queryEntities } from "../../sim/core/world";
 import { getStuckEvents, isUnitStuck } from "../../sim/movement/stuck";
 import { stepTurn } from "../../sim/turn/turnStep";
 import { spawnUnit } from "../../sim/units/spawning";
 import type { SimScenario } from "../simScenarios";
+import { grassMatch, tileCentre } from "./scenarioMap";
 
 const MAP_SIZE = 64;
 const WALL_X = 32;
@@ -20,14 +17,10 @@ const KINDS = ["spearman", "archer", "swordsman"];
 const STYLES: readonly MoveStyle[] = ["formation", "direct", "gather"];
 const MAX_TURNS = 3000;
 
-function tileCentre(tx: number, ty: number) {
-	return { x: intToFixed(tx) + 32768, y: intToFixed(ty) + 32768 };
-}
-
 function marchState(): SimState {
-	const map = createGrassTileMap(MAP_SIZE, MAP_SIZE);
-	for (let y = 0; y < MAP_SIZE; y++) if (!GAP_ROWS.includes(y)) map.setWalkable(WALL_X, y, false);
-	return createSimState(2, DEFAULT_REGISTRY, { ...createDefaultMapLayout(), map });
+	return grassMatch(MAP_SIZE, 2, (map) => {
+		for (let y = 0; y < MAP_SIZE; y++) if (!GAP_ROWS.includes(y)) map.setWalkable(WALL_X, y, false);
+	});
 }
 
 /** Ten units of each style per player, in three blocks west or east of the wall. */

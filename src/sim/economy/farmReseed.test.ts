@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
 	BuilderAssignment,
 	BuildingDefRef,
@@ -13,14 +13,30 @@ import { createSimState, type SimState } from "../core/state";
 import { addComponent, type EntityId, hasComponent } from "../core/world";
 import { tileToPosition } from "../map/terrain";
 import { placeFarm, placeGatherer } from "./economyFixture";
-import {
-	farmReseedUnaffordable,
-	hasBuilderRoom,
-	registerFarmBuildStep,
-	reseedFarmAndBuild,
-	startFarmReseed,
-} from "./farmReseed";
+import { farmReseedUnaffordable, hasBuilderRoom, reseedFarmAndBuild, startFarmReseed } from "./farmReseed";
 import { spawnResourceNode } from "./resourceNodes";
+
+// Construction's builder rules, watched: the reseed hands its farmer to them.
+const { assignBuilders, builderLimit } = vi.hoisted(() => ({
+	assignBuilders: vi.fn(),
+	builderLimit: vi.fn(),
+}));
+vi.mock("../build/builders", async (original) => ({
+	...(await original<typeof import("../build/builders")>()),
+	assignBuilders,
+}));
+vi.mock("../build/construction", async (original) => ({
+	...(await original<typeof import("../build/construction")>()),
+	builderLimit,
+}));
+assignBuilders.mockImplementation(
+	(state: SimState, _player: number, ids: readonly EntityId[], building: EntityId) => {
+		for (const id of ids) builderOf(state, id, building);
+	},
+);
+builderLimit.mockImplementation((_state: SimState, _building: EntityId, defId: string) =>
+	defId === "farm" ? 1 : 4,
+);
 
 const FARM_WOOD = 60;
 const FARM_BUILD_MS = 15000;
@@ -86,23 +102,7 @@ describe("farmReseedUnaffordable", () => {
 });
 
 describe("reseedFarmAndBuild", () => {
-	const assignBuilders = vi.fn(
-		(state: SimState, _player: number, ids: readonly EntityId[], building: EntityId) => {
-			for (const id of ids) builderOf(state, id, building);
-		},
-	);
-	const builderLimit = vi.fn((_state: SimState, _building: EntityId, defId: string) =>
-		defId === "farm" ? 1 : 4,
-	);
-	const unregister: (() => void)[] = [];
-	beforeEach(() => {
-		unregister.push(
-			registerFarmBuildStep("assignBuilders", assignBuilders),
-			registerFarmBuildStep("builderLimit", builderLimit),
-		);
-	});
 	afterEach(() => {
-		for (const undo of unregister.splice(0)) undo();
 		assignBuilders.mockClear();
 		builderLimit.mockClear();
 	});

@@ -1,6 +1,8 @@
 // An exhausted farm is reseeded by paying its cost again and rebuilding it: it
 // holds BuildProgress with its node at 0 until construction refills it. The farmer
 // who reseeds it becomes its builder and stops gathering on its own meanwhile.
+import { assignBuilders } from "../build/builders";
+import { builderLimit } from "../build/construction";
 import {
 	BuilderAssignment,
 	BuildingDefRef,
@@ -16,33 +18,6 @@ import { canAfford, type PlayerEconomy, payCost } from "../core/economy";
 import type { SimState } from "../core/state";
 import { addComponent, type EntityId, entityExists, hasComponent } from "../core/world";
 import { isFarm } from "./resourceNodes";
-
-/** Construction rules a reseed hands the farmer to, filled by construction. */
-export interface FarmBuildSteps {
-	/** Queues the villagers as builders of the building. */
-	assignBuilders(
-		state: SimState,
-		playerId: number,
-		villagerIds: readonly EntityId[],
-		building: EntityId,
-	): void;
-	/** How many builders count on the building. */
-	builderLimit(state: SimState, building: EntityId, defId: string): number;
-}
-
-const registeredSteps: Partial<FarmBuildSteps> = {};
-
-/** Fills one construction step; returns a function that empties it again. Raises when already filled. */
-export function registerFarmBuildStep<K extends keyof FarmBuildSteps>(
-	name: K,
-	step: FarmBuildSteps[K],
-): () => void {
-	if (registeredSteps[name] !== undefined) throw new Error(`farm reseed: the ${name} step is already set`);
-	registeredSteps[name] = step;
-	return () => {
-		if (registeredSteps[name] === step) delete registeredSteps[name];
-	};
-}
 
 function isExhaustedFarm(state: SimState, farm: EntityId): boolean {
 	return isFarm(state, farm) && (ResourceNode.amountRemaining[farm] ?? 0) <= 0;
@@ -95,7 +70,7 @@ export function reseedFarmAndBuild(
 	if (!hasBuilderRoom(state, farm, villager)) return false;
 	GatherCarry.autonomous[villager] = 0;
 	GatherCarry.combatPaused[villager] = 0;
-	registeredSteps.assignBuilders?.(state, playerId, [villager], farm);
+	assignBuilders(state, playerId, [villager], farm);
 	return true;
 }
 
@@ -112,7 +87,5 @@ export function hasBuilderRoom(state: SimState, building: EntityId, villager: En
 			hasComponent(state.world, id, BuildTarget) &&
 			BuildTarget.buildingId[id] === building,
 	).length;
-	const limit =
-		registeredSteps.builderLimit?.(state, building, BuildingDefRef.defId[building] ?? "farm") ?? 0;
-	return working < limit;
+	return working < builderLimit(state, building, BuildingDefRef.defId[building] ?? "farm");
 }

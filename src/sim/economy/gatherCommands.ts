@@ -18,6 +18,7 @@ import type { BuildingDef } from "../core/content";
 import type { SimState } from "../core/state";
 import { addComponent, type EntityId, hasComponent, queryEntities, type World } from "../core/world";
 import { clearGroupSlot, stopMoving } from "../movement/moveTarget";
+import { setHuntingMode } from "../wildlife/hunting";
 import { isLiveWildAnimal } from "../wildlife/wildlifeHits";
 import { pickNodeNearNewDropsite } from "./dropsiteNodeChoice";
 import { farmHasRoom } from "./farms";
@@ -25,7 +26,6 @@ import { setNodeAnchor } from "./gatherBans";
 import { countFarmGatherer, countGatherersByTarget } from "./gatherers";
 import { pickGatherNodeOfResource } from "./gatherNodeChoice";
 import { spreadGatherersAtNode } from "./gatherSlots";
-import { gatherSteps } from "./gatherSteps";
 import { isGatherTarget } from "./resourceNodes";
 
 const CARRIERS = [GatherCarry];
@@ -54,7 +54,7 @@ export function assignGatherer(
 	const { world } = state;
 	if (!farmHasRoom(state, node, villager)) return false;
 	if (!hasComponent(world, villager, GatherCarry)) ensureGatherComponents(world, villager, resource);
-	gatherSteps.setHuntingMode(state, villager, node);
+	setHuntingMode(state, villager, node);
 	GatherCarry.autonomous[villager] = 1;
 	GatherCarry.combatPaused[villager] = 0;
 	GatherCarry.targetEntity[villager] = node;

@@ -14,12 +14,12 @@ import { getMovementGrid } from "../map/movementGrid";
 import { regionLabelAt } from "../map/regions";
 import { positionToTile, type TileCoord } from "../map/terrain";
 import type { WalkGrid } from "../map/walkGrid";
+import { findNearestPrey } from "../wildlife/hunting";
 import { hasDropsite, listDropsites } from "./dropSites";
 import { farmHasRoom } from "./farms";
 import { GATHER_BAN_LIMIT, nodeAnchorOf } from "./gatherBans";
 import { countGatherersByTarget } from "./gatherers";
 import { type GatherRouteCandidate, isBetterGatherCandidate, makeGatherRouteCost } from "./gatherRoute";
-import { gatherSteps } from "./gatherSteps";
 import {
 	hasResourcesLeft,
 	hasWalkableTileNear,
@@ -76,7 +76,7 @@ export function decideGatherNode(
 	const anchor = nodeAnchorOf(villager);
 	const bans = state.movement.unreachableGatherNodes.get(villager)?.length ?? 0;
 	const found =
-		(resource === "food" ? gatherSteps.findNearestPrey(state, villager) : undefined) ??
+		(resource === "food" ? findNearestPrey(state, villager) : undefined) ??
 		findGatherNode(state, grid, playerId, villager, resource, point, { anchor }) ??
 		(anchor !== undefined && bans < GATHER_BAN_LIMIT
 			? findGatherNode(state, grid, playerId, villager, resource, point, {

@@ -29,6 +29,7 @@ import { isTileBlocked, type WalkGrid } from "../map/walkGrid";
 import { clearGroupSlot, isNearGroupSlot, SLOT_ARRIVAL_RADIUS, stopMoving } from "../movement/moveTarget";
 import { requestUnitPath } from "../movement/pathRequest";
 import { STUCK_TICKS } from "../movement/stuck";
+import { stepHunting } from "../wildlife/hunting";
 import { isLiveWildAnimal } from "../wildlife/wildlifeHits";
 import { reseedFarmAndBuild } from "./farmReseed";
 import { evictExcessFarmGatherers } from "./farms";
@@ -37,7 +38,6 @@ import { decideGatherNode } from "./gatherNodeChoice";
 import { baseGatherRate, getCarryCapacity, harvestPerTick } from "./gatherRates";
 import { stepReturning } from "./gatherReturn";
 import { pickFreeGatherStandPoint, settleAtGatherSlot } from "./gatherSlots";
-import { gatherSteps } from "./gatherSteps";
 import {
 	isFarm,
 	isGatherTarget,
@@ -132,7 +132,7 @@ export function stepSeeking(state: SimState, grid: WalkGrid, villager: EntityId,
 		return;
 	}
 	if (isLiveWildAnimal(state, target)) {
-		gatherSteps.stepHunting(state, grid, villager, target);
+		stepHunting(state, grid, villager, target);
 		return;
 	}
 	if (isNodeOutsideRegion(state, grid, point, target)) {

@@ -1,5 +1,12 @@
 // Fills every command slot and job-release step with its rule. The turn step imports this module, so
 // every peer has the same handlers before the first command is applied.
+import { applyUseAbility } from "../abilities/abilityCommand";
+import { applySetAutoRepair } from "../build/autoRepair";
+import { applyBuild, applyResumeBuild } from "../build/buildCommands";
+import { releaseBuildJobs } from "../build/builders";
+import { applyDemolish } from "../build/demolition";
+import { applyRepair } from "../build/repair";
+import { applyUpgradeWalls } from "../build/wallUpgrades";
 import { applyAttackCommand } from "../combat/attackCommand";
 import { clearAttackStates } from "../combat/attackState";
 import { applySiegePackCommand } from "../combat/siegePacking";
@@ -7,12 +14,15 @@ import { registerCommandHandler, registerUnitJobStep } from "../commands/command
 import { applyGather, applyGatherNearest, releaseGatherers } from "../economy/gatherCommands";
 import { applyGarrison, releaseGarrisonDuty } from "../garrison/garrisonCommands";
 import { applyShelter } from "../garrison/townBell";
+import { applySendResources } from "../market/sendResources";
+import { applyTradeResource } from "../market/tradeCommand";
 import { applySurrender } from "../match/surrender";
 import { applyMapSignal } from "../match/teamSignals";
 import { applyMoveCommand } from "../movement/moveCommand";
 import { applyClearMoveTarget, applyStopCommand } from "../movement/stopCommands";
 import { applyCancelResearch, applyResearchTech } from "../production/researchCommands";
 import { applyCancelTrain, applyTrainUnit } from "../production/trainCommands";
+import { applyScoutCommand } from "../scouting/scoutCommand";
 
 registerCommandHandler("Move", applyMoveCommand);
 registerCommandHandler("AttackMove", applyMoveCommand);
@@ -30,7 +40,18 @@ registerCommandHandler("ResearchTech", applyResearchTech);
 registerCommandHandler("CancelResearch", applyCancelResearch);
 registerCommandHandler("Garrison", applyGarrison);
 registerCommandHandler("Shelter", applyShelter);
+registerCommandHandler("Build", applyBuild);
+registerCommandHandler("ResumeBuild", applyResumeBuild);
+registerCommandHandler("Repair", applyRepair);
+registerCommandHandler("Demolish", applyDemolish);
+registerCommandHandler("UpgradeWalls", applyUpgradeWalls);
+registerCommandHandler("SetAutoRepair", applySetAutoRepair);
+registerCommandHandler("Scout", applyScoutCommand);
+registerCommandHandler("UseAbility", applyUseAbility);
+registerCommandHandler("TradeResource", applyTradeResource);
+registerCommandHandler("SendResources", applySendResources);
 
 registerUnitJobStep("clearAttackStates", clearAttackStates);
 registerUnitJobStep("releaseGatherers", releaseGatherers);
 registerUnitJobStep("releaseGarrisonDuty", releaseGarrisonDuty);
+registerUnitJobStep("releaseBuildJobs", releaseBuildJobs);

@@ -3,6 +3,10 @@
 // regeneration and the match result. The order of the stages below is part of
 // the game's definition: changing it changes every match.
 
+import { runAbilityCooldowns } from "../abilities/abilityCooldowns";
+import { runAutoRepairSystem } from "../build/autoRepair";
+import { runConstructionSystem } from "../build/construction";
+import { runRepairSystem } from "../build/repair";
 import { runAttackSystem } from "../combat/attackSystem";
 import { runProjectileHits } from "../combat/projectiles";
 import { runSiegePack } from "../combat/siegePacking";
@@ -21,6 +25,7 @@ import { computeMatchResult } from "../match/victory";
 import { runMovementSystem } from "../movement/movementSystem";
 import { runResearchSystem } from "../production/research";
 import { runTrainingSystem } from "../production/training";
+import { runScoutSystem } from "../scouting/scoutSystem";
 import { processDeaths } from "../units/deaths";
 import { runWildlifeSystem } from "../wildlife/wildlifeSystem";
 import { pendingStage, type Stage } from "./pendingStage";
@@ -31,7 +36,6 @@ export interface NamedStage {
 	readonly run: Stage;
 }
 
-const runScoutSystem = pendingStage();
 const tickMissionScript = pendingStage();
 
 /** The systems of one tick, in their fixed order. */
@@ -40,9 +44,9 @@ export const TICK_STAGES: readonly NamedStage[] = [
 	{ name: "movement", run: runMovementSystem },
 	// The economy tick: gathering, repair, auto-repair, construction, training, research.
 	{ name: "gathering", run: runGatherSystem },
-	{ name: "repair", run: pendingStage() },
-	{ name: "autoRepair", run: pendingStage() },
-	{ name: "construction", run: pendingStage() },
+	{ name: "repair", run: runRepairSystem },
+	{ name: "autoRepair", run: runAutoRepairSystem },
+	{ name: "construction", run: runConstructionSystem },
 	{ name: "training", run: runTrainingSystem },
 	{ name: "research", run: runResearchSystem },
 	{ name: "wildlife", run: runWildlifeSystem },
@@ -51,7 +55,7 @@ export const TICK_STAGES: readonly NamedStage[] = [
 	{ name: "staticAttacks", run: runStaticAttacks },
 	{ name: "garrisonFire", run: runGarrisonFireSystem },
 	{ name: "projectileHits", run: runProjectileHits },
-	{ name: "abilityCooldowns", run: pendingStage() },
+	{ name: "abilityCooldowns", run: runAbilityCooldowns },
 	{ name: "deaths", run: processDeaths },
 ];
 

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ResourceNode, Transform, WildAnimal } from "../core/components";
-import { fromFraction, intToFixed } from "../core/fixed";
+import { describe, expect, it, vi } from "vitest";
+import { Transform, WildAnimal } from "../core/components";
+import { intToFixed } from "../core/fixed";
 import { createSimState, type SimState } from "../core/state";
 import { addComponent, addEntity, type EntityId } from "../core/world";
 import { tileToPosition } from "../map/terrain";
@@ -8,43 +8,30 @@ import { placeBuilding } from "../testing/placeEntities";
 import { spawnUnit } from "../units/spawning";
 import {
 	damageWildAnimal,
-	registerWildlifeHitStep,
 	shotFleeTiles,
 	startWildlifeFlight,
 	WILDLIFE_MODE_CARCASS,
 	WILDLIFE_MODE_CHARGE,
 	WILDLIFE_MODE_FLEE,
 	WILDLIFE_MODE_IDLE,
-	type WildlifeKindTraits,
 } from "./wildlifeHits";
 
 const TILE = 65536;
 const DEER = 0;
 const BOAR = 1;
-const ARMOURED = 2; // not a real kind: melee armour 2, pierce armour 1
-
-const KINDS: readonly WildlifeKindTraits[] = [
-	{ meleeArmor: 0, pierceArmor: 0, behavior: "flee", runSpeed: fromFraction(11, 10) },
-	{ meleeArmor: 0, pierceArmor: 0, behavior: "retaliate", runSpeed: intToFixed(1) },
-	{ meleeArmor: 2, pierceArmor: 1, behavior: "flee", runSpeed: intToFixed(1) },
-];
+const ARMOURED = vi.hoisted(() => 2); // not a real kind: melee armour 2, pierce armour 1
 const HP = [5, 75, 50];
 
-// The kind table and the carcass rule as the wildlife behaviour rules keep them.
-const releases: (() => void)[] = [];
-beforeAll(() => {
-	releases.push(
-		registerWildlifeHitStep("getWildlifeKind", (animal) => KINDS[WildAnimal.kind[animal] ?? -1]),
-		registerWildlifeHitStep("killWildAnimal", (state, animal, deathTick) => {
-			WildAnimal.hp[animal] = 0;
-			WildAnimal.mode[animal] = WILDLIFE_MODE_CARCASS;
-			WildAnimal.deathClock[animal] = deathTick;
-			addComponent(state.world, animal, ResourceNode);
-		}),
-	);
-});
-afterAll(() => {
-	for (const release of releases) release();
+// The real kind table, plus the armoured kind at the index after it.
+vi.mock("./wildlifeKinds", async (importOriginal) => {
+	const kinds = await importOriginal<typeof import("./wildlifeKinds")>();
+	const { WildAnimal } = await import("../core/components");
+	const armoured = { ...kinds.WILDLIFE_KINDS[0], id: "armoured", meleeArmor: 2, pierceArmor: 1 };
+	return {
+		...kinds,
+		getWildlifeKind: (animal: EntityId) =>
+			WildAnimal.kind[animal] === ARMOURED ? armoured : kinds.getWildlifeKind(animal),
+	};
 });
 
 function animalAt(state: SimState, kind: number, x: number, y: number): EntityId {

@@ -4,11 +4,13 @@
 // building's shot like a deer.
 import { positionOf } from "../combat/attackRange";
 import { UnitDefRef, WildAnimal } from "../core/components";
-import { FIXED_ONE, type Fixed, intToFixed } from "../core/fixed";
+import { FIXED_ONE, intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { simTickNumber } from "../core/timing";
 import { type vec2, vecAdd, vecLength, vecNormalize, vecScale, vecSub } from "../core/vector";
 import { type EntityId, entityExists, hasComponent } from "../core/world";
+import { killWildAnimal } from "./carcasses";
+import { getWildlifeKind } from "./wildlifeKinds";
 import { clampPointToMap, setWildlifeGoal } from "./wildlifeSteps";
 
 export const WILDLIFE_MODE_IDLE = 0;
@@ -23,37 +25,6 @@ export const FLIGHT_MIN_MS = 6000;
 export const FLIGHT_MARGIN_MS = 1000;
 /** A building's shot sends an animal its range in whole tiles plus this far. */
 export const SHOT_FLEE_EXTRA_TILES = 3;
-
-/** What a hit reads of an animal's kind. */
-export interface WildlifeKindTraits {
-	readonly meleeArmor: number;
-	readonly pierceArmor: number;
-	readonly behavior: "flee" | "retaliate";
-	/** Tiles per second. */
-	readonly runSpeed: Fixed;
-}
-
-/** The wildlife behaviour rules a hit relies on, filled by those rules. */
-export interface WildlifeHitSteps {
-	/** The kind of the animal's kind index; undefined when unset or out of range. */
-	getWildlifeKind(animal: EntityId): WildlifeKindTraits | undefined;
-	/** Turns the animal into a carcass that died at the given absolute tick. */
-	killWildAnimal(state: SimState, animal: EntityId, deathTick: number): void;
-}
-
-const registeredSteps: Partial<WildlifeHitSteps> = {};
-
-/** Fills one step; returns a function that empties it again. Raises when already filled. */
-export function registerWildlifeHitStep<K extends keyof WildlifeHitSteps>(
-	name: K,
-	step: WildlifeHitSteps[K],
-): () => void {
-	if (registeredSteps[name] !== undefined) throw new Error(`wildlife hits: the ${name} step is already set`);
-	registeredSteps[name] = step;
-	return () => {
-		if (registeredSteps[name] === step) delete registeredSteps[name];
-	};
-}
 
 export interface WildlifeHitOptions {
 	/** "melee" meets melee armour; any other class, or none, meets pierce armour. */
@@ -83,12 +54,12 @@ export function damageWildAnimal(
 	options: WildlifeHitOptions = {},
 ): void {
 	if (!isLiveWildAnimal(state, animal)) return;
-	const kind = registeredSteps.getWildlifeKind?.(animal);
+	const kind = getWildlifeKind(animal);
 	const armor = options.attackClass === "melee" ? (kind?.meleeArmor ?? 0) : (kind?.pierceArmor ?? 0);
 	const left = (WildAnimal.hp[animal] ?? 0) - Math.max(1, damage - armor);
 	WildAnimal.hp[animal] = Math.max(0, left);
 	if (left <= 0) {
-		registeredSteps.killWildAnimal?.(state, animal, simTickNumber(state));
+		killWildAnimal(state, animal, simTickNumber(state));
 		return;
 	}
 	const tiles = options.fleeTiles ?? WILDLIFE_FLEE_TILES;
@@ -113,7 +84,7 @@ export function startWildlifeFlight(state: SimState, animal: EntityId, from: vec
 	const away = vecSub(position, from);
 	const dir = vecLength(away) === 0 ? { x: FIXED_ONE, y: 0 } : vecNormalize(away);
 	const goal = clampPointToMap(state, vecAdd(position, vecScale(dir, intToFixed(tiles))));
-	const run = Math.max(1, registeredSteps.getWildlifeKind?.(animal)?.runSpeed ?? FIXED_ONE);
+	const run = Math.max(1, getWildlifeKind(animal)?.runSpeed ?? FIXED_ONE);
 	const time = ceilDiv(tiles * 1000 * FIXED_ONE, run) + FLIGHT_MARGIN_MS;
 	WildAnimal.mode[animal] = WILDLIFE_MODE_FLEE;
 	WildAnimal.targetEntity[animal] = -1;

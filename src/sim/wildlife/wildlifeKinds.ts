@@ -3,7 +3,6 @@
 import { WildAnimal } from "../core/components";
 import type { Fixed } from "../core/fixed";
 import type { EntityId } from "../core/world";
-import type { WildlifeKindTraits } from "./wildlifeHits";
 
 export interface WildlifeAttack {
 	readonly damage: number;
@@ -12,13 +11,18 @@ export interface WildlifeAttack {
 	readonly range: Fixed;
 }
 
-export interface WildlifeKind extends WildlifeKindTraits {
+export interface WildlifeKind {
 	readonly id: string;
 	/** Whole food units of its carcass. */
 	readonly food: number;
 	readonly hp: number;
+	readonly meleeArmor: number;
+	readonly pierceArmor: number;
+	readonly behavior: "flee" | "retaliate";
 	/** Tiles per second. */
 	readonly walkSpeed: Fixed;
+	/** Tiles per second. */
+	readonly runSpeed: Fixed;
 	readonly attack?: WildlifeAttack;
 	/** Food a carcass loses per second, Fixed. */
 	readonly decayPerSecond: Fixed;

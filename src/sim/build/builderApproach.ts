@@ -1,0 +1,134 @@
+// Builders walking to their sites, every tick before construction advances. A
+// builder standing at its site is stopped and counts there; one that makes no way
+// loses its slot after STUCK_TICKS idle ticks and gives the site up after
+// BUILD_GIVE_UP_TICKS. Wall, gate and tower builders caught on a blocked tile step off.
+import { positionOf } from "../combat/attackRange";
+import {
+	BuildingDefRef,
+	BuildTarget,
+	GroupSlot,
+	Health,
+	MoveTarget,
+	Owner,
+	UnitDefRef,
+} from "../core/components";
+import type { SimState } from "../core/state";
+import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import { isUnitAtBuilding } from "../economy/jobOperations";
+import { getMovementGrid } from "../map/movementGrid";
+import { findNearestOpenTile } from "../map/pathSearch";
+import { positionToTile, tileToPosition } from "../map/terrain";
+import { isTileBlocked, type WalkGrid } from "../map/walkGrid";
+import { isWallOrGateDef } from "../map/walls";
+import { clearGroupSlot, isNearGroupSlot, SLOT_ARRIVAL_RADIUS, stopMoving } from "../movement/moveTarget";
+import { requestUnitPath } from "../movement/pathRequest";
+import { STUCK_TICKS } from "../movement/stuck";
+import { buildTargetOf, dropBuildSite, releaseBuildJob, retargetBuilder } from "./builders";
+import { isCarryingLoad, sendBuilderToSite, takenBuilderTiles } from "./builderTiles";
+import { isLiveFoundation } from "./foundations";
+
+/** Idle ticks after which a builder gives up its site. */
+export const BUILD_GIVE_UP_TICKS = 2 * STUCK_TICKS;
+/** Rings a wall, gate or tower builder on a blocked tile searches for an open one. */
+export const BUILDER_RESTAND_RINGS = 4;
+
+const BUILDERS = [Owner, UnitDefRef, BuildTarget, Health];
+
+/** Grids and taken tiles of one run of the approach system. */
+interface ApproachRun {
+	readonly grids: Map<number, WalkGrid>;
+	readonly takenBySite: Map<EntityId, Set<string>>;
+}
+
+function gridOf(state: SimState, run: ApproachRun, playerId: number): WalkGrid {
+	let grid = run.grids.get(playerId);
+	if (grid === undefined) {
+		grid = getMovementGrid(state, playerId);
+		run.grids.set(playerId, grid);
+	}
+	return grid;
+}
+
+function takenAt(state: SimState, run: ApproachRun, site: EntityId, villager: EntityId): Set<string> {
+	let taken = run.takenBySite.get(site);
+	if (taken === undefined) {
+		taken = takenBuilderTiles(state, site, villager);
+		run.takenBySite.set(site, taken);
+	}
+	return taken;
+}
+
+// Their foundations block already, so a builder can end up standing inside one.
+function isBlockingSite(defId: string | undefined): boolean {
+	return isWallOrGateDef(defId) || defId === "tower";
+}
+
+export function runBuilderApproachSystem(state: SimState): void {
+	const run: ApproachRun = { grids: new Map(), takenBySite: new Map() };
+	for (const villager of queryEntities(state.world, BUILDERS)) {
+		approachStep(state, run, villager);
+	}
+}
+
+function approachStep(state: SimState, run: ApproachRun, villager: EntityId): void {
+	const { movement, world } = state;
+	if ((Health.current[villager] ?? 0) <= 0) {
+		releaseBuildJob(state, villager);
+		return;
+	}
+	const site = buildTargetOf(state, villager);
+	if (site === -1 || !isLiveFoundation(state, site)) {
+		retargetBuilder(state, villager);
+		return;
+	}
+	if (isCarryingLoad(state, villager)) return;
+	const grid = gridOf(state, run, Owner.playerId[villager] ?? 0);
+	const defId = hasComponent(world, site, BuildingDefRef) ? BuildingDefRef.defId[site] : undefined;
+	const tile = positionToTile(positionOf(villager));
+	const blocked = isTileBlocked(grid, tile.x, tile.y);
+	if (blocked && !hasComponent(world, villager, MoveTarget) && isBlockingSite(defId)) {
+		clearGroupSlot(world, villager);
+		const open = findNearestOpenTile(grid, tile, BUILDER_RESTAND_RINGS); // never the blocked tile itself
+		if (open !== null) {
+			requestUnitPath(world, grid, villager, tileToPosition(open), movement);
+			movement.jobIdleTicks.delete(villager);
+			return;
+		}
+	}
+	if (!blocked && isUnitAtBuilding(state, villager, site, grid)) {
+		stopMoving(world, villager, movement);
+		movement.jobIdleTicks.delete(villager);
+		return;
+	}
+	if (hasComponent(world, villager, GroupSlot)) {
+		const slot = positionToTile({ x: GroupSlot.x[villager] ?? 0, y: GroupSlot.y[villager] ?? 0 });
+		if (isTileBlocked(grid, slot.x, slot.y)) clearGroupSlot(world, villager);
+	}
+	if (hasComponent(world, villager, MoveTarget)) {
+		movement.jobIdleTicks.delete(villager);
+		return;
+	}
+	if (defId === undefined) return;
+	const idle = (movement.jobIdleTicks.get(villager) ?? 0) + 1;
+	movement.jobIdleTicks.set(villager, idle);
+	if (idle >= BUILD_GIVE_UP_TICKS) {
+		dropBuildSite(state, villager, site);
+		return;
+	}
+	if (idle >= STUCK_TICKS) {
+		clearGroupSlot(world, villager);
+		movement.nextJobPathAfterTurn.delete(villager);
+	}
+	if (!hasComponent(world, villager, GroupSlot)) {
+		sendBuilderToSite(state, grid, villager, site, takenAt(state, run, site, villager));
+		return;
+	}
+	const slot = { x: GroupSlot.x[villager] ?? 0, y: GroupSlot.y[villager] ?? 0 };
+	if (!isNearGroupSlot(world, villager, positionOf(villager), SLOT_ARRIVAL_RADIUS)) {
+		requestUnitPath(world, grid, villager, slot, movement);
+		return;
+	}
+	if (isUnitAtBuilding(state, villager, site, grid)) return;
+	clearGroupSlot(world, villager);
+	sendBuilderToSite(state, grid, villager, site, takenAt(state, run, site, villager));
+}

@@ -1,0 +1,112 @@
+// A player's idle villagers and its gatherers per resource, for the HUD's idle
+// button, tutorials, hints and the computer players. Read-only; walks follow
+// query order.
+import { isAlive } from "../combat/combatants";
+import {
+	AttackState,
+	Garrisoned,
+	GatherAssignment,
+	GatherCarry,
+	Health,
+	MoveTarget,
+	Owner,
+	UnitDefRef,
+} from "../core/components";
+import type { ResourceKind } from "../core/content";
+import type { SimState } from "../core/state";
+import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import {
+	getConstructionSnapshot,
+	getVillagerTaskStatus,
+	isVillagerDef,
+	type VillagerStatusOptions,
+} from "./villagerTaskStatus";
+
+/** The order the counts are listed in. */
+export const GATHER_RESOURCE_ORDER: readonly ResourceKind[] = Object.freeze([
+	"wood",
+	"food",
+	"gold",
+	"stone",
+]);
+
+/** Keys in GATHER_RESOURCE_ORDER. */
+export type GathererCounts = Record<ResourceKind, number>;
+
+const UNITS = [Owner, UnitDefRef, Health];
+const ASSIGNED_UNITS = [Owner, UnitDefRef, GatherAssignment, Health];
+
+/** An ordered target or ground point, or a target it picked itself. */
+function hasAttackIntent(state: SimState, unit: EntityId): boolean {
+	if (!hasComponent(state.world, unit, AttackState)) return false;
+	return (
+		(AttackState.intentEntity[unit] ?? -1) >= 0 ||
+		AttackState.intentGroundActive[unit] === 1 ||
+		(AttackState.targetEntity[unit] ?? -1) >= 0
+	);
+}
+
+export function isIdleVillager(
+	state: SimState,
+	entity: EntityId,
+	options: VillagerStatusOptions = {},
+): boolean {
+	const { world } = state;
+	if (!isVillagerDef(state, entity) || !isAlive(state, entity)) return false;
+	if (hasComponent(world, entity, Garrisoned) || hasAttackIntent(state, entity)) return false;
+	if (hasComponent(world, entity, MoveTarget)) return false;
+	const status = getVillagerTaskStatus(state, entity, options);
+	return status === undefined || status.kind === "idle";
+}
+
+/** Ascending ids. */
+export function listIdleVillagers(state: SimState, playerId: number): EntityId[] {
+	const options = { construction: getConstructionSnapshot(state) };
+	const idle = queryEntities(state.world, UNITS).filter(
+		(id) => Owner.playerId[id] === playerId && isIdleVillager(state, id, options),
+	);
+	return idle.sort((a, b) => a - b);
+}
+
+export function countIdleVillagers(state: SimState, playerId: number): number {
+	const options = { construction: getConstructionSnapshot(state) };
+	let count = 0;
+	for (const id of queryEntities(state.world, UNITS)) {
+		if (Owner.playerId[id] === playerId && isIdleVillager(state, id, options)) count += 1;
+	}
+	return count;
+}
+
+/** Without GatherCarry a villager has never been driven by the gather system and still counts. */
+function isOrderedAway(state: SimState, villager: EntityId): boolean {
+	return hasComponent(state.world, villager, GatherCarry) && (GatherCarry.autonomous[villager] ?? 1) !== 1;
+}
+
+/** The player's living villagers with a gather assignment, in query order. */
+function assignedGatherers(state: SimState, playerId: number, autonomousOnly: boolean): EntityId[] {
+	return queryEntities(state.world, ASSIGNED_UNITS).filter(
+		(id) =>
+			Owner.playerId[id] === playerId &&
+			isVillagerDef(state, id) &&
+			isAlive(state, id) &&
+			!(autonomousOnly && isOrderedAway(state, id)),
+	);
+}
+
+/** Counts by assigned resource; with autonomousOnly, villagers another order took off gathering are left out. */
+export function countGatherersByResource(
+	state: SimState,
+	playerId: number,
+	autonomousOnly = false,
+): GathererCounts {
+	const counts: GathererCounts = { wood: 0, food: 0, gold: 0, stone: 0 };
+	for (const id of assignedGatherers(state, playerId, autonomousOnly)) {
+		const resource = GatherAssignment.resource[id] as ResourceKind;
+		if (GATHER_RESOURCE_ORDER.includes(resource)) counts[resource] += 1;
+	}
+	return counts;
+}
+
+export function listAutonomousGatherers(state: SimState, playerId: number, resource: string): EntityId[] {
+	return assignedGatherers(state, playerId, true).filter((id) => GatherAssignment.resource[id] === resource);
+}

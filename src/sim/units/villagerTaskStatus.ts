@@ -1,0 +1,212 @@
+// What one villager is doing, for the HUD, tutorials, hints and the computer
+// players: garrisoned, a gather phase, a repair or construction job, or idle.
+// Read-only. A list over many villagers shares one ConstructionSnapshot, so it
+// scans the build sites once.
+import { buildTargetOf } from "../build/builders";
+import {
+	BuilderAssignment,
+	BuildingDefRef,
+	BuildProgress,
+	Garrisoned,
+	GatherAssignment,
+	GatherCarry,
+	MoveTarget,
+	RepairTarget,
+	ResourceNode,
+	UnitDefRef,
+} from "../core/components";
+import { fixedToInt } from "../core/fixed";
+import type { SimState } from "../core/state";
+import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import { getCarryCapacity } from "../economy/gatherRates";
+import { economyOfOwner, isUnitAtBuilding } from "../economy/jobOperations";
+import { hasResourcesLeft, isFarmBuilding } from "../economy/resourceNodes";
+import { isLiveWildAnimal } from "../wildlife/wildlifeHits";
+
+export const VILLAGER_DEF_ID = "villager";
+
+export interface VillagerGatherInfo {
+	/** The GatherCarry phase; "seeking" when unset. */
+	phase: string;
+	resource: string;
+	/** Whole units, truncated. */
+	carried: number;
+	/** Whole units, truncated; 0 without an owner economy. */
+	capacity: number;
+}
+
+export type GatherTaskKind = "harvesting" | "returning" | "goingTo" | "idle";
+export type ConstructionTaskKind =
+	"goingToRepair" | "repairing" | "goingToBuild" | "building" | "goingToPlant" | "planting";
+
+export interface GatherTaskStatus {
+	kind: GatherTaskKind;
+	resource: string;
+	carried: number;
+	capacity: number;
+}
+
+export type VillagerTaskStatus =
+	{ kind: "garrisoned"; buildingDefId: string } | GatherTaskStatus | { kind: ConstructionTaskKind };
+
+export interface ConstructionSnapshot {
+	/** Builders standing at their site. */
+	activeVillagerIds: Set<EntityId>;
+	/** Sites with such a builder. */
+	activeBuildingIds: Set<EntityId>;
+	/** Villagers assigned to a site that is their BuildTarget. */
+	assignedVillagerIds: Set<EntityId>;
+	buildingByVillagerId: Map<EntityId, EntityId>;
+}
+
+export interface VillagerStatusOptions {
+	/** Prepared once for a list of villagers; taken afresh when absent. */
+	readonly construction?: ConstructionSnapshot;
+}
+
+const ASSIGNED_SITES = [BuilderAssignment, BuildProgress];
+
+export function isVillagerDef(state: SimState, entity: EntityId): boolean {
+	return hasComponent(state.world, entity, UnitDefRef) && UnitDefRef.defId[entity] === VILLAGER_DEF_ID;
+}
+
+function isAutonomous(villager: EntityId): boolean {
+	return (GatherCarry.autonomous[villager] ?? 1) === 1;
+}
+
+/** Any load at all, also one that truncates to 0 whole units: the gather system drives it home. */
+function isCarrying(villager: EntityId): boolean {
+	return (GatherCarry.amount[villager] ?? 0) > 0;
+}
+
+function isMoving(state: SimState, unit: EntityId): boolean {
+	return hasComponent(state.world, unit, MoveTarget);
+}
+
+export function getVillagerGatherInfo(state: SimState, entity: EntityId): VillagerGatherInfo | undefined {
+	const { world } = state;
+	if (!isVillagerDef(state, entity) || !hasComponent(world, entity, GatherCarry)) return undefined;
+	const resource = hasComponent(world, entity, GatherAssignment)
+		? GatherAssignment.resource[entity]
+		: undefined;
+	if (resource === undefined) return undefined;
+	const economy = economyOfOwner(state, entity);
+	return {
+		phase: GatherCarry.phase[entity] ?? "seeking",
+		resource,
+		carried: fixedToInt(GatherCarry.amount[entity] ?? 0),
+		capacity: economy === undefined ? 0 : fixedToInt(getCarryCapacity(economy, state)),
+	};
+}
+
+function gatherStatus(info: VillagerGatherInfo, kind: GatherTaskKind): GatherTaskStatus {
+	return { kind, resource: info.resource, carried: info.carried, capacity: info.capacity };
+}
+
+/** A node with something left, or a living animal to hunt. */
+function hasWorkLeft(state: SimState, target: EntityId): boolean {
+	if (target < 0) return false;
+	if (hasComponent(state.world, target, ResourceNode) && hasResourcesLeft(target)) return true;
+	return isLiveWildAnimal(state, target);
+}
+
+export function getVillagerGatherStatus(state: SimState, entity: EntityId): GatherTaskStatus | undefined {
+	const info = getVillagerGatherInfo(state, entity);
+	if (info === undefined) return undefined;
+	const { phase } = info;
+	if (phase === "harvesting") return gatherStatus(info, "harvesting");
+	if (phase === "returning" && isCarrying(entity)) return gatherStatus(info, "returning");
+	const target = GatherCarry.targetEntity[entity] ?? -1;
+	if (isAutonomous(entity)) {
+		if (phase === "returning") return gatherStatus(info, "returning");
+		if (isMoving(state, entity)) return gatherStatus(info, "goingTo");
+		return gatherStatus(info, hasWorkLeft(state, target) ? "goingTo" : "idle");
+	}
+	// An ordered gatherer walks only to a node it was given.
+	return gatherStatus(info, phase === "seeking" && target >= 0 ? "goingTo" : "idle");
+}
+
+/** The HUD's view: an ordered gatherer shows only its walk home with a load. */
+export function getGatherStatusForHud(state: SimState, entity: EntityId): GatherTaskStatus | undefined {
+	const info = getVillagerGatherInfo(state, entity);
+	if (info === undefined) return undefined;
+	const returning = info.phase === "returning";
+	if (!isAutonomous(entity)) {
+		return gatherStatus(info, returning && isCarrying(entity) ? "returning" : "idle");
+	}
+	if (returning) return gatherStatus(info, isCarrying(entity) ? "returning" : "idle");
+	return gatherStatus(info, info.phase === "harvesting" ? "harvesting" : "goingTo");
+}
+
+export function getConstructionSnapshot(state: SimState): ConstructionSnapshot {
+	const snapshot: ConstructionSnapshot = {
+		activeVillagerIds: new Set(),
+		activeBuildingIds: new Set(),
+		assignedVillagerIds: new Set(),
+		buildingByVillagerId: new Map(),
+	};
+	for (const building of queryEntities(state.world, ASSIGNED_SITES)) {
+		for (const villager of BuilderAssignment.villagerIds[building] ?? []) {
+			if (buildTargetOf(state, villager) !== building) continue;
+			snapshot.assignedVillagerIds.add(villager);
+			snapshot.buildingByVillagerId.set(villager, building);
+			if (!isUnitAtBuilding(state, villager, building)) continue;
+			snapshot.activeVillagerIds.add(villager);
+			snapshot.activeBuildingIds.add(building);
+		}
+	}
+	return snapshot;
+}
+
+function repairTargetOf(state: SimState, villager: EntityId): EntityId {
+	return hasComponent(state.world, villager, RepairTarget) ? (RepairTarget.buildingId[villager] ?? -1) : -1;
+}
+
+function constructionTaskKind(
+	state: SimState,
+	villager: EntityId,
+	snapshot: ConstructionSnapshot,
+): ConstructionTaskKind | undefined {
+	const repair = repairTargetOf(state, villager);
+	if (repair >= 0) {
+		// A destroyed building ends the repair job, whatever build site the villager also has.
+		if (!hasComponent(state.world, repair, BuildingDefRef)) return undefined;
+		if (isMoving(state, villager)) return "goingToRepair";
+		return isUnitAtBuilding(state, villager, repair) ? "repairing" : "goingToRepair";
+	}
+	const site = snapshot.buildingByVillagerId.get(villager);
+	if (site === undefined) return undefined;
+	const atSite = snapshot.activeVillagerIds.has(villager);
+	if (isFarmBuilding(state, site)) return atSite ? "planting" : "goingToPlant";
+	return atSite ? "building" : "goingToBuild";
+}
+
+function garrisonBuildingDefId(state: SimState, villager: EntityId): string | undefined {
+	const { world } = state;
+	if (!hasComponent(world, villager, Garrisoned)) return undefined;
+	const building = Garrisoned.buildingId[villager] ?? -1;
+	if (building < 0 || !hasComponent(world, building, BuildingDefRef)) return undefined;
+	return BuildingDefRef.defId[building];
+}
+
+/** Undefined for a unit other than a villager, and for a villager with no gather data and no job. */
+export function getVillagerTaskStatus(
+	state: SimState,
+	entity: EntityId,
+	options: VillagerStatusOptions = {},
+): VillagerTaskStatus | undefined {
+	if (!isVillagerDef(state, entity)) return undefined;
+	const buildingDefId = garrisonBuildingDefId(state, entity);
+	if (buildingDefId !== undefined) return { kind: "garrisoned", buildingDefId };
+	const gather = getVillagerGatherStatus(state, entity);
+	if (gather !== undefined && gather.kind !== "idle") return gather;
+	const kind = constructionTaskKind(state, entity, options.construction ?? getConstructionSnapshot(state));
+	if (kind !== undefined) return { kind };
+	return gather;
+}
+
+/** Standing at its repair target, not walking. */
+export function isActivelyRepairing(state: SimState, entity: EntityId): boolean {
+	const repair = repairTargetOf(state, entity);
+	return repair >= 0 && !isMoving(state, entity) && isUnitAtBuilding(state, entity, repair);
+}

@@ -1,0 +1,99 @@
+import { describe, expect, it } from "vitest";
+import { Garrisoned, Health, Transform, WildAnimal } from "../core/components";
+import { vecLength } from "../core/vector";
+import { addComponent } from "../core/world";
+import { at, movementMatch, openMatch, spawnAt } from "../testing/movementMatch";
+import { runWildlifeTicks } from "./wildlifeFixture";
+import { startWildlifeFlight, WILDLIFE_MODE_FLEE, WILDLIFE_MODE_IDLE } from "./wildlifeHits";
+import { spawnWildlife } from "./wildlifeSpawning";
+
+function positionOf(id: number) {
+	return { x: Transform.x[id], y: Transform.y[id] };
+}
+
+describe("an idle animal near a threat", () => {
+	it.each([
+		{ name: "a soldier 1.5 tiles away", kind: "deer", unit: "spearman", dx: 1.5, flees: true },
+		{
+			name: "a soldier just beyond 1.5 tiles",
+			kind: "deer",
+			unit: "spearman",
+			dx: 1.5 + 4 / 65536,
+			flees: false,
+		},
+		{ name: "a villager", kind: "deer", unit: "villager", dx: 0.5, flees: false },
+		{ name: "a garrisoned soldier", kind: "deer", unit: "spearman", dx: 0.5, garrisoned: true, flees: false },
+		{ name: "a dead soldier", kind: "deer", unit: "spearman", dx: 0.5, dead: true, flees: false },
+		{ name: "a boar next to a soldier", kind: "wild_boar", unit: "spearman", dx: 0.5, flees: false },
+	])("$name: flees $flees", ({ kind, unit, dx, garrisoned, dead, flees }) => {
+		const state = openMatch(16);
+		const animal = spawnWildlife(state, kind, at(8, 8));
+		const threat = spawnAt(state, unit, 8 + dx, 8);
+		if (garrisoned === true) addComponent(state.world, threat, Garrisoned);
+		if (dead === true) Health.current[threat] = 0;
+		WildAnimal.modeMs[animal] = 1000; // not picking a stroll this tick
+		runWildlifeTicks(state, 1);
+		if (!flees) {
+			expect(WildAnimal.mode[animal]).toBe(WILDLIFE_MODE_IDLE);
+			return;
+		}
+		// Two tiles straight away from the threat, standing still until the next tick.
+		expect(WildAnimal.mode[animal]).toBe(WILDLIFE_MODE_FLEE);
+		expect({ x: WildAnimal.goalX[animal], y: WildAnimal.goalY[animal] }).toEqual(at(6, 8));
+		expect(WildAnimal.modeMs[animal]).toBe(6000);
+		expect(positionOf(animal)).toEqual(at(8, 8));
+	});
+});
+
+describe("flight", () => {
+	// Two tiles west at 3603 units a tick; a wall on column 6 stops it in tile 7.
+	it.each([
+		{ name: "arrives", wall: false, modeMs: undefined, ticks: 37, tileX: 6 },
+		{ name: "runs out of time", wall: false, modeMs: 100, ticks: 2, tileX: 7 },
+		{ name: "is blocked", wall: true, modeMs: undefined, ticks: 19, tileX: 7 },
+	])("settles where it stops when it $name", ({ wall, modeMs, ticks, tileX }) => {
+		const rows = Array.from({ length: 16 }, () => (wall ? "......#........." : "................"));
+		const state = movementMatch(rows);
+		const deer = spawnWildlife(state, "deer", at(8, 8));
+		startWildlifeFlight(state, deer, at(9, 8), 2);
+		if (modeMs !== undefined) WildAnimal.modeMs[deer] = modeMs;
+		let ran = 0;
+		while (WildAnimal.mode[deer] === WILDLIFE_MODE_FLEE && ran < 200) {
+			runWildlifeTicks(state, 1);
+			ran += 1;
+		}
+		expect(ran).toBe(ticks);
+		const end = positionOf(deer);
+		expect(Math.trunc((end.x ?? 0) / 65536)).toBe(tileX);
+		if (tileX === 6) expect(end).toEqual(at(6, 8));
+		expect({ x: WildAnimal.homeX[deer], y: WildAnimal.homeY[deer] }).toEqual(end);
+		expect(WildAnimal.mode[deer]).toBe(WILDLIFE_MODE_IDLE);
+		expect(WildAnimal.moving[deer]).toBe(0);
+		expect(WildAnimal.modeMs[deer]).toBe(6000);
+	});
+});
+
+describe("idle wandering", () => {
+	it("strolls to its goal at walk speed, then waits before the next stroll", () => {
+		const state = openMatch(16);
+		const deer = spawnWildlife(state, "deer", at(8, 8));
+		runWildlifeTicks(state, 1); // the wait of a new animal is over at once
+		const wait = WildAnimal.modeMs[deer] ?? 0;
+		expect(wait).toBeGreaterThanOrEqual(6000);
+		expect(wait).toBeLessThan(12000);
+		expect(WildAnimal.moving[deer]).toBe(1);
+		const goal = { x: WildAnimal.goalX[deer], y: WildAnimal.goalY[deer] };
+		runWildlifeTicks(state, 1);
+		const dx = (Transform.x[deer] ?? 0) - at(8, 8).x;
+		const dy = (Transform.y[deer] ?? 0) - at(8, 8).y;
+		const stepped = vecLength({ x: dx, y: dy });
+		expect(Math.abs(stepped - 2293)).toBeLessThanOrEqual(8); // 7/10 tile a second, not the run
+		runWildlifeTicks(state, 150);
+		expect(positionOf(deer)).toEqual(goal);
+		expect(WildAnimal.moving[deer]).toBe(0);
+		// The wait runs only once it has arrived.
+		const waited = wait - (WildAnimal.modeMs[deer] ?? 0);
+		expect(waited).toBeGreaterThan(0);
+		expect(waited).toBeLessThan(150 * 50);
+	});
+});

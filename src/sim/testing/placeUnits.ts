@@ -1,9 +1,10 @@
-// Test support only: puts units on the map with the components training would give
-// them, so map rules can be tested without training. Buildings: placeEntities.ts.
-import { Garrisoned, GroupSlot, Health, Owner, Transform, UnitDefRef } from "../core/components";
+// Test support only: spawns units through the real spawning rule, then applies a
+// test's overrides (health, a group slot, a garrison). Buildings: placeEntities.ts.
+import { Garrisoned, GroupSlot, Health } from "../core/components";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
-import { addComponent, addEntity, type EntityId } from "../core/world";
+import { addComponent, type EntityId } from "../core/world";
+import { spawnUnit } from "../units/spawning";
 
 export interface UnitPlacement {
 	readonly owner?: number;
@@ -21,17 +22,9 @@ export function placeUnit(
 	position: vec2,
 	placement: UnitPlacement = {},
 ): EntityId {
-	const def = state.registry.unitsById.get(defId);
-	if (def === undefined) throw new Error(`placeUnits: unknown unit "${defId}"`);
 	const { world } = state;
-	const id = addEntity(world);
-	for (const store of [Transform, Owner, Health, UnitDefRef]) addComponent(world, id, store);
-	Transform.x[id] = position.x;
-	Transform.y[id] = position.y;
-	Owner.playerId[id] = placement.owner ?? 0;
-	Health.max[id] = def.hp;
-	Health.current[id] = placement.hp ?? def.hp;
-	UnitDefRef.defId[id] = defId;
+	const id = spawnUnit(state, placement.owner ?? 0, defId, position);
+	if (placement.hp !== undefined) Health.current[id] = placement.hp;
 	if (placement.slot !== undefined) {
 		addComponent(world, id, GroupSlot);
 		GroupSlot.x[id] = placement.slot.x;

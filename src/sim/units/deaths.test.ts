@@ -20,13 +20,15 @@ import { processDeaths } from "./deaths";
 
 const point = { x: intToFixed(10), y: intToFixed(10) };
 
-function match(population = 10): SimState {
+function match(): SimState {
 	const state = openMatch(32);
-	for (const economy of state.players) {
-		economy.population = population;
-		economy.populationLimit = 50;
-	}
+	for (const economy of state.players) economy.populationLimit = 50;
 	return state;
+}
+
+/** Spawning counts each unit in; the cases below start from a population of their own. */
+function setPopulation(state: SimState, population: number): void {
+	for (const economy of state.players) economy.population = population;
 }
 
 function hallWithOccupants(state: SimState, count: number): { hall: EntityId; occupants: EntityId[] } {
@@ -47,6 +49,7 @@ describe("processDeaths", () => {
 		ensureAttackState(state, knight);
 		AttackState.intentEntity[knight] = enemy;
 		setMoveTarget(state.world, knight, { x: 0, y: 0 });
+		setPopulation(state, 10);
 		processDeaths(state);
 		expect(hasComponent(state.world, knight, Corpse)).toBe(true);
 		expect(Corpse.remainingMs[knight]).toBe(119950);
@@ -63,6 +66,7 @@ describe("processDeaths", () => {
 	it("removes a corpse made on tick t on tick t + 2399, and never counts its death twice", () => {
 		const state = match();
 		const unit = placeUnit(state, "archer", point, { hp: -4 });
+		setPopulation(state, 10);
 		for (let tick = 0; tick < 2399; tick++) processDeaths(state);
 		expect(entityExists(state.world, unit)).toBe(true);
 		expect(state.players[0].population).toBe(9);
@@ -71,10 +75,11 @@ describe("processDeaths", () => {
 	});
 
 	it("a town hall falling with garrisoned villagers takes them all in one pass, leaving no corpse", () => {
-		const state = match(12);
+		const state = match();
 		const { hall, occupants } = hallWithOccupants(state, 3);
 		const ram = placeUnit(state, "battering_ram", point, { owner: 1, hp: 0 });
 		const house = placeBuilding(state, "house", { x: 12, y: 12 }, { hp: 0 });
+		state.players[0].population = 12;
 		state.players[1].population = 3;
 		processDeaths(state);
 		for (const id of [hall, house, ...occupants]) expect(entityExists(state.world, id)).toBe(false);
@@ -92,9 +97,10 @@ describe("processDeaths", () => {
 		{ name: "never lowers a population below 0", defId: "battering_ram", population: 2, want: 0 },
 		{ name: "costs its definition's population", defId: "trebuchet", population: 10, want: 6 },
 	])("a dead unit $name", ({ defId, population, want }) => {
-		const state = match(population);
+		const state = match();
 		const unit = placeUnit(state, "villager", point, { hp: 0 });
 		UnitDefRef.defId[unit] = defId;
+		setPopulation(state, population);
 		processDeaths(state);
 		expect(state.players[0].population).toBe(want);
 	});

@@ -6,6 +6,7 @@ import { checksumLines } from "../sim/turn/checksum";
 import { stepTurn } from "../sim/turn/turnStep";
 import { runMapScenario } from "./mapScenario";
 import { battleScenario } from "./scenarios/battle";
+import { buildScenario } from "./scenarios/build";
 import { economyScenario } from "./scenarios/economy";
 import { marchScenario } from "./scenarios/march";
 
@@ -61,5 +62,6 @@ export const SIM_SCENARIOS: ReadonlyMap<string, SimScenario> = new Map([
 	["march", marchScenario],
 	["map", mapScenario],
 	["battle", battleScenario],
+	["build", buildScenario],
 	["economy", economyScenario],
 ]);

@@ -92,10 +92,18 @@ export function endTurn(state: SimState): void {
 	for (const stage of TURN_END_STAGES) stage.run(state);
 }
 
-export function stepTurn(state: SimState, commands: readonly TurnCommand[]): SimState {
+/** The whole turn; `afterTick` (tools only) sees the state after each tick, numbered from 1. */
+export function stepTurn(
+	state: SimState,
+	commands: readonly TurnCommand[],
+	afterTick?: (tick: number) => void,
+): SimState {
 	beginTurn(state, commands);
 	state.batchSimTicks = true;
-	for (let i = 0; i < TICKS_PER_TURN; i++) runTick(state);
+	for (let tick = 1; tick <= TICKS_PER_TURN; tick++) {
+		runTick(state);
+		afterTick?.(tick);
+	}
 	endTurn(state);
 	return state;
 }

@@ -8,6 +8,7 @@ import { runMapScenario } from "./mapScenario";
 import { battleScenario } from "./scenarios/battle";
 import { buildScenario } from "./scenarios/build";
 import { economyScenario } from "./scenarios/economy";
+import { loadScenario } from "./scenarios/load";
 import { marchScenario } from "./scenarios/march";
 
 export interface ScenarioOptions {
@@ -64,4 +65,5 @@ export const SIM_SCENARIOS: ReadonlyMap<string, SimScenario> = new Map([
 	["battle", battleScenario],
 	["build", buildScenario],
 	["economy", economyScenario],
+	["load", loadScenario],
 ]);

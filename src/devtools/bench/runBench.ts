@@ -1,0 +1,127 @@
+// `npm run bench [--players 4] [--size colossal] [--seed X] [--turns N]`: steps the load
+// scenario after a short warm-up and prints how long the turn step and the checksums
+// take, path-search counts and the peak heap. It asserts nothing; the last line,
+// "bench: mean <ms>/turn, p99 <ms>/turn", is for scripts.
+import { cpus } from "node:os";
+import { getPathStats, resetPathStats, setPathStatsEnabled } from "../../sim/map/pathSearch";
+import { computeFullStateHash, computeStateChecksum } from "../../sim/turn/checksum";
+import { stepTurn } from "../../sim/turn/turnStep";
+import {
+	LOAD_DEFAULT_TURNS,
+	LOAD_PROGRESS_EVERY,
+	loadProgressLine,
+	loadSetupOptions,
+} from "../scenarios/load";
+import { loadOrders } from "../scenarios/loadOrders";
+import { type LoadSetupOptions, setupLoadMatch } from "../scenarios/loadSetup";
+import { finalLines } from "../simReport";
+import { scenarioOptions } from "../simScenarios";
+import { ms, summarize, summaryText } from "./benchStats";
+import { stepTimedTurn } from "./timedTurn";
+
+const WARM_UP: LoadSetupOptions = { players: 2, size: "medium", seed: 7 };
+const WARM_UP_TURNS = 300;
+const MB = 1024 * 1024;
+
+interface WorstTick {
+	ms: number;
+	turn: number;
+	tick: number;
+}
+
+function warmUp(): void {
+	const match = setupLoadMatch(WARM_UP);
+	while (match.state.turn < WARM_UP_TURNS) stepTurn(match.state, loadOrders(match, match.state.turn));
+}
+
+function windowLine(from: number, stepMs: readonly number[], searches: readonly number[]): string {
+	const { mean, p99, max } = summarize(stepMs);
+	const seconds = stepMs.reduce((sum, v) => sum + v, 0) / 1000;
+	const perTurn = searches.reduce((sum, v) => sum + v, 0) / Math.max(1, searches.length);
+	return `  turns ${from}-${from + stepMs.length}: ${(stepMs.length / seconds).toFixed(0)} turns/s, mean ${ms(mean)}, p99 ${ms(p99)}, max ${ms(max)} ms, ${perTurn.toFixed(1)} path searches/turn`;
+}
+
+function main(args: readonly string[]): void {
+	const print = (line: string) => console.log(line);
+	const options = scenarioOptions(args);
+	const setup = loadSetupOptions(options);
+	const turns = options.turns ?? LOAD_DEFAULT_TURNS;
+	const cpu = cpus();
+	print(`node: ${process.version}`);
+	print(`cpu: ${cpu[0]?.model ?? "unknown"} (${cpu.length} logical cores)`);
+	print(`load: ${setup.players} players, ${setup.size}, seed ${setup.seed}, ${turns} turns`);
+
+	warmUp();
+	const setupStart = performance.now();
+	const match = setupLoadMatch(setup);
+	const { state } = match;
+	print(`setup: ${ms(performance.now() - setupStart)} ms`);
+
+	const stepMs: number[] = [];
+	const checksumMs: number[] = [];
+	const fullHashMs: number[] = [];
+	const searches: number[] = [];
+	const tickMs: number[] = [];
+	const worst: WorstTick = { ms: 0, turn: 0, tick: 0 };
+	let iterations = 0;
+	let maxIterations = 0;
+	let emptyResults = 0;
+	let peakHeap = process.memoryUsage().heapUsed;
+	setPathStatsEnabled(true);
+	print("windows:");
+	while (state.turn < turns) {
+		const turn = state.turn;
+		const commands = loadOrders(match, turn);
+		resetPathStats();
+		const start = performance.now();
+		stepTimedTurn(state, commands, tickMs);
+		stepMs.push(performance.now() - start);
+		const stats = getPathStats();
+		searches.push(stats.calls);
+		iterations += stats.totalIterations;
+		maxIterations = Math.max(maxIterations, stats.maxIterations);
+		emptyResults += stats.emptyResults;
+		tickMs.forEach((tick, i) => {
+			if (tick > worst.ms) Object.assign(worst, { ms: tick, turn, tick: i });
+		});
+
+		const checksumStart = performance.now();
+		computeStateChecksum(state);
+		const fullHashStart = performance.now();
+		computeFullStateHash(state);
+		fullHashMs.push(performance.now() - fullHashStart);
+		checksumMs.push(fullHashStart - checksumStart);
+		peakHeap = Math.max(peakHeap, process.memoryUsage().heapUsed);
+
+		if (state.turn % LOAD_PROGRESS_EVERY === 0 || state.turn === turns) {
+			const from = Math.trunc((state.turn - 1) / LOAD_PROGRESS_EVERY) * LOAD_PROGRESS_EVERY;
+			print(windowLine(from, stepMs.slice(from), searches.slice(from)));
+		}
+	}
+	setPathStatsEnabled(false);
+
+	const step = summarize(stepMs);
+	const totalSeconds = stepMs.reduce((sum, v) => sum + v, 0) / 1000;
+	const totalSearches = searches.reduce((sum, v) => sum + v, 0);
+	print(loadProgressLine(state));
+	print(`turns per second: ${(stepMs.length / totalSeconds).toFixed(1)}`);
+	print(`turn step: ${summaryText(step)}`);
+	print(`state checksum: ${summaryText(summarize(checksumMs))}`);
+	print(`full state hash: ${summaryText(summarize(fullHashMs))}`);
+	print(`worst tick: ${ms(worst.ms)} ms (turn ${worst.turn}, tick ${worst.tick})`);
+	print(
+		`path searches: ${(totalSearches / Math.max(1, stepMs.length)).toFixed(1)} per turn (max ${Math.max(0, ...searches)}), ` +
+			`iterations mean ${(iterations / Math.max(1, totalSearches)).toFixed(1)}, max ${maxIterations}, ${emptyResults} without a path`,
+	);
+	print("movement grids built per tick: not counted (movementGrid.ts keeps no counter)");
+	print(`peak heap: ${(peakHeap / MB).toFixed(1)} MB`);
+	for (const line of finalLines(state)) print(line);
+	print(`bench: mean ${ms(step.mean)}ms/turn, p99 ${ms(step.p99)}ms/turn`);
+}
+
+try {
+	main(process.argv.slice(2));
+} catch (error) {
+	console.error(error instanceof Error ? error.message : String(error));
+	process.exitCode = 1;
+}

@@ -17,7 +17,6 @@ import { type LoadSetupOptions, setupLoadMatch } from "../scenarios/loadSetup";
 import { finalLines } from "../simReport";
 import { scenarioOptions } from "../simScenarios";
 import { ms, summarize, summaryText } from "./benchStats";
-import { stepTimedTurn } from "./timedTurn";
 
 const WARM_UP: LoadSetupOptions = { players: 2, size: "medium", seed: 7 };
 const WARM_UP_TURNS = 300;
@@ -74,7 +73,13 @@ function main(args: readonly string[]): void {
 		const commands = loadOrders(match, turn);
 		resetPathStats();
 		const start = performance.now();
-		stepTimedTurn(state, commands, tickMs);
+		let tickStart = start;
+		// The first tick's time includes the turn start (commands and scouting).
+		stepTurn(state, commands, (tick) => {
+			const now = performance.now();
+			tickMs[tick - 1] = now - tickStart;
+			tickStart = now;
+		});
 		stepMs.push(performance.now() - start);
 		const stats = getPathStats();
 		searches.push(stats.calls);

@@ -2,81 +2,176 @@
 // state, turn and tick (tick 0 between turns), in query order. A search visits the
 // buckets around a point row by row, low y first and low x first within a row, so
 // candidates always arrive in the same order; callers apply the exact range test.
+// Owner is written only when an entity is made, so a bucket's owners as filed hold
+// until an id is made alive again.
 import { Health, Owner, Transform } from "../core/components";
 import { type Fixed, fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
-import { type EntityId, queryEntities } from "../core/world";
+import { type EntityId, entityBirths, queryEntities } from "../core/world";
 
 /** Tiles per bucket side. */
 export const BUCKET_TILES = 4;
 /** Extra tiles searched beyond the radius on each axis. */
 export const BUCKET_SEARCH_MARGIN_TILES = 3;
+/** Owner bits of player ids 0 to 30; bit 31 stands for every other owner value. */
+export const OWNER_BIT_PLAYERS = 31;
+export const OTHER_OWNERS_BIT = 1 << OWNER_BIT_PLAYERS;
+export const ALL_OWNERS = ~0;
 
 const FILED = [Owner, Health, Transform];
-const BUCKET_OFFSET = 512;
 
+// The buckets as a grid over the filed entities' extent: cell c holds
+// ids[cellStart[c] .. cellStart[c + 1]) and the owner bits of those ids.
 interface Buckets {
 	state: SimState | undefined;
 	turn: number;
 	tick: number;
-	byKey: Map<number, EntityId[]>;
+	births: number;
+	minX: number;
+	minY: number;
+	maxX: number;
+	maxY: number;
+	columns: number;
+	cellStart: Int32Array;
+	cellOwners: Int32Array;
+	ids: Int32Array;
+	// Per filed entity in query order: its id, bucket and cell.
+	filed: Int32Array;
+	bucketX: Int32Array;
+	bucketY: Int32Array;
+	cellOf: Int32Array;
 }
 
-const buckets: Buckets = { state: undefined, turn: 0, tick: 0, byKey: new Map() };
+const buckets: Buckets = {
+	state: undefined,
+	turn: 0,
+	tick: 0,
+	births: 0,
+	minX: 0,
+	minY: 0,
+	maxX: -1,
+	maxY: -1,
+	columns: 0,
+	cellStart: new Int32Array(1),
+	cellOwners: new Int32Array(0),
+	ids: new Int32Array(0),
+	filed: new Int32Array(0),
+	bucketX: new Int32Array(0),
+	bucketY: new Int32Array(0),
+	cellOf: new Int32Array(0),
+};
 
 function bucketOfTile(tile: number): number {
 	return Math.floor(tile / BUCKET_TILES);
 }
 
-export function bucketKey(bucketX: number, bucketY: number): number {
-	return ((bucketX + BUCKET_OFFSET) << 16) | (bucketY + BUCKET_OFFSET);
+/** The owner bit of an Owner value. */
+export function ownerBit(owner: number | undefined): number {
+	return owner !== undefined && Number.isInteger(owner) && owner >= 0 && owner < OWNER_BIT_PLAYERS
+		? 1 << owner
+		: OTHER_OWNERS_BIT;
 }
 
-function currentBuckets(state: SimState): Map<number, EntityId[]> {
+function fitted(array: Int32Array, length: number): Int32Array {
+	if (array.length >= length) return array;
+	let size = Math.max(array.length, 64);
+	while (size < length) size *= 2;
+	return new Int32Array(size);
+}
+
+function currentBuckets(state: SimState): Buckets {
 	const tick = state.ballisticTickInTurn ?? 0;
-	if (buckets.state === state && buckets.turn === state.turn && buckets.tick === tick) return buckets.byKey;
-	buckets.state = state;
-	buckets.turn = state.turn;
-	buckets.tick = tick;
-	// Lists are emptied, not dropped, so a steady match files into the same arrays.
-	for (const list of buckets.byKey.values()) list.length = 0;
-	for (const id of queryEntities(state.world, FILED)) {
+	const b = buckets;
+	if (b.state === state && b.turn === state.turn && b.tick === tick) return b;
+	b.state = state;
+	b.turn = state.turn;
+	b.tick = tick;
+	b.births = entityBirths();
+	const members = queryEntities(state.world, FILED);
+	b.filed = fitted(b.filed, members.length);
+	b.bucketX = fitted(b.bucketX, members.length);
+	b.bucketY = fitted(b.bucketY, members.length);
+	b.cellOf = fitted(b.cellOf, members.length);
+	const { filed, bucketX, bucketY, cellOf } = b;
+	let count = 0;
+	let minX = 0;
+	let minY = 0;
+	let maxX = -1;
+	let maxY = -1;
+	for (let i = 0; i < members.length; i++) {
+		const id = members[i];
 		if ((Health.current[id] ?? 0) <= 0) continue;
-		const key = bucketKey(
-			bucketOfTile(fixedToInt(Transform.x[id] ?? 0)),
-			bucketOfTile(fixedToInt(Transform.y[id] ?? 0)),
-		);
-		let list = buckets.byKey.get(key);
-		if (list === undefined) {
-			list = [];
-			buckets.byKey.set(key, list);
+		const bx = bucketOfTile(fixedToInt(Transform.x[id] ?? 0));
+		const by = bucketOfTile(fixedToInt(Transform.y[id] ?? 0));
+		if (count === 0) {
+			minX = maxX = bx;
+			minY = maxY = by;
+		} else {
+			if (bx < minX) minX = bx;
+			if (bx > maxX) maxX = bx;
+			if (by < minY) minY = by;
+			if (by > maxY) maxY = by;
 		}
-		list.push(id);
+		filed[count] = id;
+		bucketX[count] = bx;
+		bucketY[count] = by;
+		count++;
 	}
-	return buckets.byKey;
+	b.minX = minX;
+	b.minY = minY;
+	b.maxX = maxX;
+	b.maxY = maxY;
+	const columns = maxX - minX + 1;
+	const cells = count === 0 ? 0 : columns * (maxY - minY + 1);
+	b.columns = columns;
+	b.cellStart = fitted(b.cellStart, cells + 1);
+	b.cellOwners = fitted(b.cellOwners, cells);
+	b.ids = fitted(b.ids, count);
+	const { cellStart, cellOwners, ids } = b;
+	cellStart.fill(0, 0, cells + 1);
+	cellOwners.fill(0, 0, cells);
+	for (let i = 0; i < count; i++) {
+		const cell = (bucketY[i] - minY) * columns + (bucketX[i] - minX);
+		cellOf[i] = cell;
+		cellStart[cell + 1]++;
+		cellOwners[cell] |= ownerBit(Owner.playerId[filed[i]]);
+	}
+	for (let c = 0; c < cells; c++) cellStart[c + 1] += cellStart[c];
+	// Each cell fills from its start in query order; the starts end up shifted by one cell.
+	for (let i = 0; i < count; i++) ids[cellStart[cellOf[i]]++] = filed[i];
+	for (let c = cells; c > 0; c--) cellStart[c] = cellStart[c - 1];
+	cellStart[0] = 0;
+	return b;
 }
 
-/** Fills out with the filed entities of every bucket within the radius plus the margin; returns out. */
+/**
+ * Fills out with the filed entities of every bucket within the radius plus the margin;
+ * returns out. A bucket none of whose entities had an owner among the owner bits when
+ * filed is passed over, unless an id has been made alive since.
+ */
 export function collectEntitiesNear(
 	state: SimState,
 	point: vec2,
 	radius: Fixed,
 	out: EntityId[],
+	owners: number = ALL_OWNERS,
 ): EntityId[] {
-	out.length = 0;
-	const byKey = currentBuckets(state);
+	if (out.length !== 0) out.length = 0;
+	const b = currentBuckets(state);
+	const wanted = b.births === entityBirths() ? owners : ALL_OWNERS;
 	const reach = fixedToInt(radius) + BUCKET_SEARCH_MARGIN_TILES;
 	const tileX = fixedToInt(point.x);
 	const tileY = fixedToInt(point.y);
-	const x0 = bucketOfTile(tileX - reach);
-	const x1 = bucketOfTile(tileX + reach);
-	const y1 = bucketOfTile(tileY + reach);
-	for (let by = bucketOfTile(tileY - reach); by <= y1; by++) {
-		for (let bx = x0; bx <= x1; bx++) {
-			const list = byKey.get(bucketKey(bx, by));
-			if (list === undefined) continue;
-			for (let i = 0; i < list.length; i++) out.push(list[i]);
+	const x0 = Math.max(bucketOfTile(tileX - reach), b.minX) - b.minX;
+	const x1 = Math.min(bucketOfTile(tileX + reach), b.maxX) - b.minX;
+	const y0 = Math.max(bucketOfTile(tileY - reach), b.minY) - b.minY;
+	const y1 = Math.min(bucketOfTile(tileY + reach), b.maxY) - b.minY;
+	const { columns, cellStart, cellOwners, ids } = b;
+	for (let by = y0; by <= y1; by++) {
+		for (let cell = by * columns + x0, last = by * columns + x1; cell <= last; cell++) {
+			if ((cellOwners[cell] & wanted) === 0) continue;
+			for (let i = cellStart[cell], end = cellStart[cell + 1]; i < end; i++) out.push(ids[i]);
 		}
 	}
 	return out;

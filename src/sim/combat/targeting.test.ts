@@ -4,7 +4,7 @@ import type { AttackDef } from "../core/content";
 import { intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
-import { addComponent, type EntityId, removeComponent } from "../core/world";
+import { addComponent, type EntityId, removeComponent, removeEntity } from "../core/world";
 import { at, openMatch } from "../testing/movementMatch";
 import { placeBuilding } from "../testing/placeEntities";
 import { placeUnit } from "../testing/placeUnits";
@@ -140,6 +140,29 @@ describe("findBestTarget", () => {
 		expect(findBestTarget(state, 0, at(10, 10), attack, mangonel, (_, id) => id !== far, intToFixed(8))).toBe(
 			farther,
 		);
+	});
+
+	it.each([
+		{ name: "a teammate is passed over for a farther enemy", owners: [1, 2], want: 1 },
+		{ name: "an owner beyond the usual player ids is an enemy", owners: [0, 40], want: 1 },
+	])("$name", ({ owners, want }) => {
+		const state = openMatch(30, 3);
+		state.teamByPlayer = [0, 0, -3];
+		const archer = placeUnit(state, "archer", at(10, 10));
+		const others = owners.map((owner, i) => placeUnit(state, "spearman", at(11 + i, 10), { owner }));
+		expect(findBestTarget(state, 0, at(10, 10), attackOf(state, "archer"), archer)).toBe(others[want]);
+	});
+
+	it("sees an enemy made in the same tick on the reused id of a friend", () => {
+		const state = openMatch(30);
+		const archer = placeUnit(state, "archer", at(10, 10));
+		const friend = placeUnit(state, "spearman", at(12, 10));
+		const attack = attackOf(state, "archer");
+		expect(findBestTarget(state, 0, at(10, 10), attack, archer)).toBeUndefined();
+		removeEntity(state.world, friend);
+		const enemy = placeUnit(state, "spearman", at(12, 10), { owner: ENEMY });
+		expect(enemy).toBe(friend);
+		expect(findBestTarget(state, 0, at(10, 10), attack, archer)).toBe(enemy);
 	});
 });
 

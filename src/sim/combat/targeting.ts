@@ -1,17 +1,18 @@
 // Which enemy a unit or building attacks: the search around a point with its fixed
 // ranking, and the filter that limits what units pick on their own. Candidates come
 // from the spatial buckets; the result never depends on their arrival order.
-import { BuildingDefRef, Transform } from "../core/components";
+import { BuildingDefRef, Health, Owner, Transform } from "../core/components";
 import type { AttackDef } from "../core/content";
 import { type Fixed, fixedMul } from "../core/fixed";
 import type { SimState } from "../core/state";
+import { areEnemies } from "../core/teams";
 import { lengthSquared, type vec2 } from "../core/vector";
 import type { EntityId } from "../core/world";
 import { distanceToEntity } from "../map/buildingReach";
 import { entityDistance, minRangeOf, positionOf, withinBuildingReach } from "./attackRange";
 import { isBuilding, isUnit, isValidEnemyTarget, isVillagerUnit } from "./combatants";
 import { isTargetCrowded } from "./crowding";
-import { collectEntitiesNear } from "./spatialBuckets";
+import { collectEntitiesNear, OTHER_OWNERS_BIT, OWNER_BIT_PLAYERS, ownerBit } from "./spatialBuckets";
 import { isShortReach } from "./unitAttack";
 
 /** Least reach within which a soldier picks a villager on its own, in tiles. */
@@ -37,6 +38,32 @@ const candidateRanks: number[] = [];
 const candidateDistances: Fixed[] = [];
 const ranking: number[] = [];
 let evenTurn = true;
+
+// The owner bits of each owner's enemies, for one state, turn and team table.
+const enemyBits = {
+	state: undefined as SimState | undefined,
+	turn: 0,
+	teams: undefined as readonly number[] | undefined,
+	byOwner: new Map<number, number>(),
+};
+
+function enemyOwnerBits(state: SimState, ownerId: number): number {
+	if (enemyBits.state !== state || enemyBits.turn !== state.turn || enemyBits.teams !== state.teamByPlayer) {
+		enemyBits.state = state;
+		enemyBits.turn = state.turn;
+		enemyBits.teams = state.teamByPlayer;
+		enemyBits.byOwner.clear();
+	}
+	let bits = enemyBits.byOwner.get(ownerId);
+	if (bits === undefined) {
+		bits = OTHER_OWNERS_BIT;
+		for (let player = 0; player < OWNER_BIT_PLAYERS; player++) {
+			if (areEnemies(state, ownerId, player)) bits |= 1 << player;
+		}
+		enemyBits.byOwner.set(ownerId, bits);
+	}
+	return bits;
+}
 
 // Lower rank, then lower distance (squared for units, plain for buildings: the rank keeps
 // the two apart), lower y, lower x on even turns and higher x on odd ones, lower id.
@@ -72,11 +99,17 @@ export function findBestTarget(
 	const minSq = fixedMul(minRange, minRange);
 	const maxSq = fixedMul(radius, radius);
 	evenTurn = state.turn % 2 === 0;
-	candidateIds.length = 0;
-	candidateRanks.length = 0;
-	candidateDistances.length = 0;
+	if (candidateIds.length !== 0) {
+		// Setting a length costs a call even when nothing changes.
+		candidateIds.length = 0;
+		candidateRanks.length = 0;
+		candidateDistances.length = 0;
+	}
 	let best = -1;
-	for (const id of collectEntitiesNear(state, point, radius, nearby)) {
+	const enemies = enemyOwnerBits(state, ownerId);
+	for (const id of collectEntitiesNear(state, point, radius, nearby, enemies)) {
+		// Column reads turn away friends and the dead before any membership test.
+		if ((enemies & ownerBit(Owner.playerId[id])) === 0 || (Health.current[id] ?? 0) <= 0) continue;
 		if (!isValidEnemyTarget(state, id, ownerId, self)) continue;
 		let rank: number;
 		let distance: Fixed;

@@ -149,7 +149,11 @@ function holdsAll(query: Query, id: EntityId): boolean {
 	return true;
 }
 
+// Lives begun in this thread, across every world; see entityBirths.
+let births = 0;
+
 function makeAlive(w: WorldRecord, id: EntityId): void {
+	births++;
 	fitId(w, id);
 	w.livePos[id] = w.liveIds.length;
 	w.liveIds.push(id);
@@ -179,6 +183,14 @@ export function removeEntity(world: World, id: EntityId): void {
 	}
 	w.livePos[id] = -1;
 	w.freeIds.push(id);
+}
+
+/**
+ * A count that grows whenever any world of this thread makes an id alive, reused ids
+ * included; while it stands still, every id keeps the entity it named.
+ */
+export function entityBirths(): number {
+	return births;
 }
 
 export function entityExists(world: World, id: EntityId): boolean {

@@ -108,6 +108,35 @@ describe("TileMap", () => {
 		expect([...mask]).toEqual([0, 0, 1, 0, 0, 0, 1, 1]); // bytes past the map untouched
 		expect(() => map.writeUnwalkableMask(new Uint8Array(5))).toThrow(/^tileMap: /);
 	});
+
+	it.each([
+		{ name: "setWalkable", change: (map: TileMap) => map.setWalkable(0, 1, false), want: [0, 0, 1, 1, 0, 0] },
+		{
+			name: "set to water",
+			change: (map: TileMap) => map.set(1, 1, TerrainKind.Water),
+			want: [0, 0, 1, 0, 1, 0],
+		},
+		{
+			name: "set to shallows",
+			change: (map: TileMap) => map.set(2, 0, TerrainKind.Shallows),
+			want: [0, 0, 0, 0, 0, 0],
+		},
+		{
+			name: "a replica",
+			change: (map: TileMap) =>
+				map.applyReplicaStorage({ ...map.replicaStorage(), walkable: Uint8Array.of(0, 1, 1, 1, 1, 0) }),
+			want: [1, 0, 0, 0, 0, 1],
+		},
+	])("keeps one mask until $name changes the walkable bytes", ({ change, want }) => {
+		const map = new TileMap(3, 2);
+		map.set(2, 0, TerrainKind.Water);
+		const before = map.unwalkableMask();
+		map.setWalkable(1, 0, true); // already walkable: nothing changes
+		expect(map.unwalkableMask()).toBe(before);
+		change(map);
+		expect([...map.unwalkableMask()]).toEqual(want);
+		expect([...before]).toEqual([0, 0, 1, 0, 0, 0]); // handed out earlier, never rewritten
+	});
 });
 
 describe("replica storage", () => {

@@ -23,6 +23,8 @@ export class TileMap {
 	readonly elevation: Uint8Array;
 	/** Tiles whose elevation byte is above 0, kept by setElevation. */
 	raisedTileCount = 0;
+	// writeUnwalkableMask's answer, dropped by every write of the walkable bytes.
+	#unwalkableMask: Uint8Array | undefined;
 
 	constructor(w = DEFAULT_MAP_WIDTH, h = DEFAULT_MAP_HEIGHT) {
 		if (!Number.isInteger(w) || !Number.isInteger(h) || w < 1 || h < 1) {
@@ -56,8 +58,8 @@ export class TileMap {
 	set(x: number, y: number, kind: TerrainKind): void {
 		const i = y * this.w + x;
 		this.tiles[i] = kind;
-		if (kind === TerrainKind.Water) this.walkable[i] = 0;
-		else if (kind === TerrainKind.Shallows) this.walkable[i] = 1;
+		if (kind === TerrainKind.Water) this.writeWalkable(i, 0);
+		else if (kind === TerrainKind.Shallows) this.writeWalkable(i, 1);
 	}
 
 	/** False off the map. */
@@ -67,7 +69,13 @@ export class TileMap {
 
 	/** Nothing off the map. */
 	setWalkable(x: number, y: number, walkable: boolean): void {
-		if (this.inBounds(x, y)) this.walkable[y * this.w + x] = walkable ? 1 : 0;
+		if (this.inBounds(x, y)) this.writeWalkable(y * this.w + x, walkable ? 1 : 0);
+	}
+
+	private writeWalkable(i: number, flag: number): void {
+		if (this.walkable[i] === flag) return;
+		this.walkable[i] = flag;
+		this.#unwalkableMask = undefined;
 	}
 
 	/** 0 off the map. */
@@ -94,7 +102,7 @@ export class TileMap {
 		return this.elevation.slice();
 	}
 
-	/** The live arrays, not copies: the caller copies what it keeps or sends. */
+	/** The live arrays, not copies: the caller copies what it keeps or sends and writes none of them. */
 	replicaStorage(): TileMapStorage {
 		return {
 			tiles: this.tiles,
@@ -119,18 +127,34 @@ export class TileMap {
 		}
 		this.tiles.set(storage.tiles);
 		this.walkable.set(storage.walkable);
+		this.#unwalkableMask = undefined;
 		this.elevation.set(storage.elevation);
 		this.raisedTileCount = storage.raisedTileCount;
 	}
 
-	/** 1 for every blocked tile and 0 for the others, by tile index. */
+	/**
+	 * 1 for every blocked tile and 0 for the others, by tile index. One array shared by every
+	 * caller until the walkable bytes next change, then a new one: read it, never write it.
+	 */
+	unwalkableMask(): Uint8Array {
+		let mask = this.#unwalkableMask;
+		if (mask === undefined) {
+			const size = this.w * this.h;
+			mask = new Uint8Array(size);
+			for (let i = 0; i < size; i++) mask[i] = this.walkable[i] === 0 ? 1 : 0;
+			this.#unwalkableMask = mask;
+		}
+		return mask;
+	}
+
+	/** Copies unwalkableMask into the first bytes of out. */
 	writeUnwalkableMask(out: Uint8Array): void {
 		const size = this.w * this.h;
 		// A short target would silently drop the last rows and leave them open.
 		if (out.length < size) {
 			throw new Error(`tileMap: unwalkable mask holds ${out.length} bytes, the map has ${size} tiles`);
 		}
-		for (let i = 0; i < size; i++) out[i] = this.walkable[i] === 0 ? 1 : 0;
+		out.set(this.unwalkableMask());
 	}
 }
 

@@ -52,6 +52,8 @@ export function findNearestDropsite(
 	let best: EntityId | undefined;
 	let bestDistance = 0;
 	for (const id of queryEntities(state.world, BUILDINGS)) {
+		// Another owner's building is never the player's drop site: tested first, it is the cheap test.
+		if (Owner.playerId[id] !== playerId) continue;
 		if (skip.includes(id) || !isDropsiteFor(state, id, playerId, resource)) continue;
 		const distance = vecLengthSquared(vecSub(point, nearestPointOfEntity(state, id, point)));
 		if (best !== undefined && distance >= bestDistance) continue;

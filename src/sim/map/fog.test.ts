@@ -247,6 +247,19 @@ describe("updateFogOfWar", () => {
 		expect(isTileVisible(state.fogOfWar[0], 11, 8, 12, 9)).toBe(true);
 		expect(isTileVisible(state.fogOfWar[0], 0, 5, 12, 9)).toBe(false); // (12, 4) would wrap here
 	});
+
+	// 5 x 3 is three whole words and three bytes more; the offset puts the grid off a word boundary.
+	it.each([0, 1])("turns only visible tiles explored, %i bytes into its buffer", (offset) => {
+		const state = createSimState(1, DEFAULT_REGISTRY, {
+			...createDefaultMapLayout(),
+			map: createGrassTileMap(5, 3),
+		});
+		const before = Uint8Array.from({ length: 15 }, (_, i) => [0, 1, 2, 2, 0, 1, 0][i % 7]);
+		const grid = new Uint8Array(16).subarray(offset, offset + 15);
+		grid.set(before);
+		updateFogOfWar(state, 0, grid);
+		expect([...grid]).toEqual([...before].map((value) => (value === FOG_VISIBLE ? FOG_EXPLORED : value)));
+	});
 });
 
 describe("updateAllFog", () => {

@@ -174,15 +174,52 @@ function collectVisionSources(state: SimState): VisionSources {
 }
 
 function refreshGrid(state: SimState, playerId: number, grid: FogGrid, sources: VisionSources): void {
-	for (let i = 0; i < grid.length; i++) {
-		if (grid[i] === FOG_VISIBLE) grid[i] = FOG_EXPLORED;
-	}
+	demoteVisible(grid);
 	const width = getMapWidth(state);
 	const height = getMapHeight(state);
 	for (let i = 0; i < sources.count; i++) {
 		if (!areAllies(state, playerId, sources.owner[i])) continue;
-		stampDisc(grid, width, height, sources.x[i], sources.y[i], sources.disc[i]);
+		stampDisc(grid, width, height, sources.x[i], sources.y[i], discRows(sources.disc[i]));
 	}
+}
+
+// Visible tiles become explored; every other byte stays. Four bytes are read at a time and
+// a word whose bytes are all 0 or 1 holds nothing to change.
+function demoteVisible(grid: FogGrid): void {
+	let from = 0;
+	if (grid.byteOffset % 4 === 0) {
+		const words = grid.length >>> 2;
+		const view = new Uint32Array(grid.buffer, grid.byteOffset, words);
+		for (let w = 0; w < words; w++) {
+			if ((view[w] & 0xfefefefe) === 0) continue;
+			for (let i = w << 2, end = i + 4; i < end; i++) {
+				if (grid[i] === FOG_VISIBLE) grid[i] = FOG_EXPLORED;
+			}
+		}
+		from = words << 2;
+	}
+	for (let i = from; i < grid.length; i++) {
+		if (grid[i] === FOG_VISIBLE) grid[i] = FOG_EXPLORED;
+	}
+}
+
+// A disc's offsets as runs along its rows: dy, first dx and last dx per run, in the disc's
+// order. Covers exactly the disc's offsets; built once per disc.
+const rowsByDisc = new WeakMap<VisionDisc, Int32Array>();
+
+function discRows(disc: VisionDisc): Int32Array {
+	const cached = rowsByDisc.get(disc);
+	if (cached !== undefined) return cached;
+	const { dx, dy } = disc;
+	const runs: number[] = [];
+	for (let i = 0; i < dx.length; i++) {
+		const last = runs.length - 3;
+		if (last >= 0 && runs[last] === dy[i] && runs[last + 2] + 1 === dx[i]) runs[last + 2] = dx[i];
+		else runs.push(dy[i], dx[i], dx[i]);
+	}
+	const rows = Int32Array.from(runs);
+	rowsByDisc.set(disc, rows);
+	return rows;
 }
 
 /** Offsets that fall outside the map are skipped, never wrapped onto the next row. */
@@ -192,12 +229,15 @@ function stampDisc(
 	height: number,
 	cx: number,
 	cy: number,
-	disc: VisionDisc,
+	rows: Int32Array,
 ): void {
-	const { dx, dy } = disc;
-	for (let i = 0; i < dx.length; i++) {
-		const x = cx + dx[i];
-		const y = cy + dy[i];
-		if (isInGrid(x, y, width, height)) grid[y * width + x] = FOG_VISIBLE;
+	for (let r = 0; r < rows.length; r += 3) {
+		const y = cy + rows[r];
+		if (y < 0 || y >= height) continue;
+		const x0 = Math.max(cx + rows[r + 1], 0);
+		const x1 = Math.min(cx + rows[r + 2], width - 1);
+		if (x0 > x1) continue;
+		const row = y * width;
+		grid.fill(FOG_VISIBLE, row + x0, row + x1 + 1);
 	}
 }

@@ -13,8 +13,15 @@ import {
 	type MovementGridFlags,
 	stampBuildingFootprint,
 } from "./movementGrid";
+import { getRegionLabels } from "./regions";
 import { TerrainKind, tileToPosition } from "./terrain";
-import { isTileBlocked, sameGridContent, setTileBlocked, type WalkGrid } from "./walkGrid";
+import {
+	isTileBlocked,
+	rememberedGridRecipe,
+	sameGridContent,
+	setTileBlocked,
+	type WalkGrid,
+} from "./walkGrid";
 
 type Pair = [number, number];
 
@@ -308,5 +315,31 @@ describe("movement grid caching", () => {
 		});
 		expect(getMovementGrid(state, 0)).not.toBe(inside);
 		expect(isTileBlocked(getMovementGrid(state, 0), 10, 10)).toBe(false);
+	});
+});
+
+describe("grid recipes", () => {
+	it("describe the built bytes, so a rebuild finds its labels and a change does not", () => {
+		const state = twoPlayers();
+		state.mapLayout.map.setWalkable(1, 1, false);
+		placeBuilding(state, "house", { x: 5, y: 5 });
+		placeResourceNode(state, { x: 1, y: 1 }); // on a tile the map already blocks
+		const node = placeResourceNode(state, { x: 9, y: 9 }, { spanDx: 1, spanDy: 0 });
+		const grid = buildMovementGrid(state, false);
+		const recipe = rememberedGridRecipe(grid);
+		if (recipe === undefined) throw new Error("no recipe");
+		const made = recipe.base.slice();
+		for (const i of recipe.extra) made[i] = 1;
+		expect(made).toEqual(grid.blocked);
+		expect(new Set(recipe.extra).size).toBe(recipe.extra.length);
+		expect([...recipe.extra].some((i) => recipe.base[i] !== 0)).toBe(false);
+
+		const labels = getRegionLabels(grid);
+		expect(getRegionLabels(buildMovementGrid(state, false))).toBe(labels);
+		removeEntity(state.world, node);
+		const without = buildMovementGrid(state, false);
+		expect(getRegionLabels(without)).not.toBe(labels);
+		state.mapLayout.map.setWalkable(3, 3, false); // a new base: compared byte by byte
+		expect(sameGridContent(buildMovementGrid(state, false), without)).toBe(false);
 	});
 });

@@ -22,7 +22,13 @@ import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import { decisionMemoOf } from "./decisionMemo";
 import { footprintOrigin, getBuildingFootprint, getEntityFootprint } from "./footprint";
 import { getMapHeight, getMapWidth, positionToTile } from "./terrain";
-import { createWalkGrid, setTileBlocked, type WalkGrid } from "./walkGrid";
+import {
+	createWalkGrid,
+	type GridRecipe,
+	rememberedGridRecipe,
+	rememberGridRecipe,
+	type WalkGrid,
+} from "./walkGrid";
 import { isGateDef, isWallDef } from "./walls";
 
 /** Writes one tile of a grid, as setTileBlocked does. */
@@ -36,6 +42,8 @@ export interface MovementGridFlags {
 /** The first grid built under the share; copied for every viewer while no gate stands. */
 export interface MovementGridShare {
 	pristine: Uint8Array | undefined;
+	/** How the first grid was made, so its copies are known to hold the same bytes. */
+	recipe: GridRecipe | undefined;
 	hasGates: boolean;
 }
 
@@ -54,6 +62,8 @@ const LIVING_BUILDING = [BuildingDefRef, Transform, Health];
 const RESOURCE = [ResourceNode, Transform];
 
 let inTurnCache: InTurnCache | undefined;
+/** The tiles one build blocks beyond the map's mask, in stamp order; grown by doubling. */
+let extraScratch = new Int32Array(1024);
 /** "movementGrid:" + viewer key, by key + 1, so cached lookups form no new text. */
 const gridMemoKeys: string[] = [];
 
@@ -68,8 +78,24 @@ export function buildMovementGrid(
 	flags?: MovementGridFlags,
 ): WalkGrid {
 	const map = state.mapLayout.map;
+	const base = map.unwalkableMask();
 	const grid = createWalkGrid(map.w, map.h);
-	map.writeUnwalkableMask(grid.blocked);
+	grid.blocked.set(base);
+	// The fresh grid has no memos to drop, so tiles are written directly; each tile it newly
+	// blocks is listed for the grid's recipe.
+	let extraCount = 0;
+	const block: TileSetter = (target, x, y) => {
+		if (x < 0 || y < 0 || x >= target.width || y >= target.height) return;
+		const i = y * target.width + x;
+		if (target.blocked[i] !== 0) return;
+		target.blocked[i] = 1;
+		if (extraCount === extraScratch.length) {
+			const grown = new Int32Array(extraScratch.length * 2);
+			grown.set(extraScratch);
+			extraScratch = grown;
+		}
+		extraScratch[extraCount++] = i;
+	};
 	for (const id of queryEntities(state.world, LIVING_BUILDING)) {
 		if ((Health.current[id] ?? 0) <= 0) continue;
 		const defId = BuildingDefRef.defId[id];
@@ -80,7 +106,7 @@ export function buildMovementGrid(
 			defId,
 			fixedToInt(Transform.x[id] ?? 0),
 			fixedToInt(Transform.y[id] ?? 0),
-			setTileBlocked,
+			block,
 			gatesOpen,
 			id,
 			viewer,
@@ -91,11 +117,12 @@ export function buildMovementGrid(
 		if (gatesOpen && isFinishedWalkableBuilding(state, id)) continue;
 		const x = fixedToInt(Transform.x[id] ?? 0);
 		const y = fixedToInt(Transform.y[id] ?? 0);
-		setTileBlocked(grid, x, y, true); // does nothing off the grid, which is the map's size
+		block(grid, x, y, true); // does nothing off the grid, which is the map's size
 		const spanDx = ResourceNode.spanDx[id] ?? 0;
 		const spanDy = ResourceNode.spanDy[id] ?? 0;
-		if (spanDx !== 0 || spanDy !== 0) setTileBlocked(grid, x + spanDx, y + spanDy, true);
+		if (spanDx !== 0 || spanDy !== 0) block(grid, x + spanDx, y + spanDy, true);
 	}
+	rememberGridRecipe(grid, { base, extra: extraScratch.slice(0, extraCount) });
 	return grid;
 }
 
@@ -222,7 +249,7 @@ function gridMemoKey(key: number): string {
 }
 
 function newShare(): MovementGridShare {
-	return { pristine: undefined, hasGates: false };
+	return { pristine: undefined, recipe: undefined, hasGates: false };
 }
 
 // Without a gate every viewer sees the same grid, so the first build is copied, not redone.
@@ -231,12 +258,14 @@ function buildWithShare(state: SimState, viewer: number | undefined, share: Move
 		const map = state.mapLayout.map;
 		const grid = createWalkGrid(map.w, map.h);
 		grid.blocked.set(share.pristine);
+		if (share.recipe !== undefined) rememberGridRecipe(grid, share.recipe);
 		return grid;
 	}
 	const flags: MovementGridFlags = { hasGates: false };
 	const grid = buildMovementGrid(state, true, viewer, flags);
 	if (share.pristine === undefined) {
 		share.pristine = grid.blocked.slice();
+		share.recipe = rememberedGridRecipe(grid);
 		share.hasGates = flags.hasGates;
 	}
 	return grid;

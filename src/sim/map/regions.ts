@@ -8,9 +8,11 @@ import {
 	isStepOpen,
 	isTileBlocked,
 	PATH_DIRECTIONS,
+	rememberedGridRecipe,
 	rememberedRegionLabels,
+	rememberGridRecipe,
 	rememberRegionLabels,
-	sameGridContent,
+	sameRememberedContent,
 } from "./walkGrid";
 
 export const REGION_CACHE_SIZE = 8;
@@ -25,6 +27,7 @@ const recentLabels: RegionCacheEntry[] = [];
 
 // Breadth-first from an open tile, writing mark into every open unmarked tile it reaches.
 // queue must hold a slot per tile; it is the caller's, so one queue serves many floods.
+// The steps are isStepOpen's, tried in PATH_DIRECTIONS order, with the tile tests inlined.
 function floodFrom(
 	grid: WalkGrid,
 	startIndex: number,
@@ -32,7 +35,7 @@ function floodFrom(
 	mark: number,
 	queue: Int32Array,
 ): void {
-	const width = grid.width;
+	const { width, height, blocked } = grid;
 	let head = 0;
 	let tail = 0;
 	marks[startIndex] = mark;
@@ -41,12 +44,45 @@ function floodFrom(
 		const node = queue[head++];
 		const x = node % width;
 		const y = (node - x) / width;
-		for (const { dx, dy } of PATH_DIRECTIONS) {
-			if (!isStepOpen(grid, x, y, dx, dy)) continue;
-			const next = node + dy * width + dx;
-			if (marks[next] !== 0) continue;
-			marks[next] = mark;
-			queue[tail++] = next;
+		const east = x + 1 < width && blocked[node + 1] === 0;
+		const west = x > 0 && blocked[node - 1] === 0;
+		const south = y + 1 < height && blocked[node + width] === 0;
+		const north = y > 0 && blocked[node - width] === 0;
+		if (east && marks[node + 1] === 0) {
+			marks[node + 1] = mark;
+			queue[tail++] = node + 1;
+		}
+		if (west && marks[node - 1] === 0) {
+			marks[node - 1] = mark;
+			queue[tail++] = node - 1;
+		}
+		if (south && marks[node + width] === 0) {
+			marks[node + width] = mark;
+			queue[tail++] = node + width;
+		}
+		if (north && marks[node - width] === 0) {
+			marks[node - width] = mark;
+			queue[tail++] = node - width;
+		}
+		const southEast = node + width + 1;
+		if (south && east && blocked[southEast] === 0 && marks[southEast] === 0) {
+			marks[southEast] = mark;
+			queue[tail++] = southEast;
+		}
+		const northEast = node - width + 1;
+		if (north && east && blocked[northEast] === 0 && marks[northEast] === 0) {
+			marks[northEast] = mark;
+			queue[tail++] = northEast;
+		}
+		const southWest = node + width - 1;
+		if (south && west && blocked[southWest] === 0 && marks[southWest] === 0) {
+			marks[southWest] = mark;
+			queue[tail++] = southWest;
+		}
+		const northWest = node - width - 1;
+		if (north && west && blocked[northWest] === 0 && marks[northWest] === 0) {
+			marks[northWest] = mark;
+			queue[tail++] = northWest;
 		}
 	}
 }
@@ -68,12 +104,15 @@ export function getRegionLabels(grid: WalkGrid): Int32Array {
 	const remembered = rememberedRegionLabels(grid);
 	if (remembered !== undefined) return remembered;
 	for (const entry of recentLabels) {
-		if (!sameGridContent(entry, grid)) continue;
+		if (!sameRememberedContent(entry, grid)) continue;
 		rememberRegionLabels(grid, entry.labels);
 		return entry.labels;
 	}
 	const labels = labelConnectedRegions(grid);
-	recentLabels.unshift({ width: grid.width, height: grid.height, blocked: grid.blocked.slice(), labels });
+	const entry = { width: grid.width, height: grid.height, blocked: grid.blocked.slice(), labels };
+	const recipe = rememberedGridRecipe(grid);
+	if (recipe !== undefined) rememberGridRecipe(entry, recipe); // the copy holds the same bytes
+	recentLabels.unshift(entry);
 	if (recentLabels.length > REGION_CACHE_SIZE) recentLabels.pop();
 	rememberRegionLabels(grid, labels);
 	return labels;

@@ -46,15 +46,39 @@ export function isTileBlocked(grid: WalkGrid, x: number, y: number): boolean {
 // Same size and the same blocked bytes: what caches keyed by grid content compare.
 export function sameGridContent(a: WalkGrid, b: WalkGrid): boolean {
 	if (a.width !== b.width || a.height !== b.height || a.blocked.length !== b.blocked.length) return false;
-	for (let i = 0; i < a.blocked.length; i++) {
+	const bytes = a.blocked.length;
+	let from = 0;
+	if (a.blocked.byteOffset % 4 === 0 && b.blocked.byteOffset % 4 === 0) {
+		// Four bytes per step; equal words are equal bytes.
+		const words = bytes >>> 2;
+		const wordsA = new Uint32Array(a.blocked.buffer, a.blocked.byteOffset, words);
+		const wordsB = new Uint32Array(b.blocked.buffer, b.blocked.byteOffset, words);
+		for (let i = 0; i < words; i++) {
+			if (wordsA[i] !== wordsB[i]) return false;
+		}
+		from = words << 2;
+	}
+	for (let i = from; i < bytes; i++) {
 		if (a.blocked[i] !== b.blocked[i]) return false;
 	}
 	return true;
 }
 
-// Region labels remembered per grid object (computed in regions.ts). They live here because
-// every change of a grid goes through setTileBlocked, which must drop them.
+/**
+ * How a grid's bytes were made: base (a mask of the grid's size, never written) with every
+ * tile of extra blocked as well; extra lists each such tile once, in any order, and none
+ * that base blocks.
+ */
+export interface GridRecipe {
+	readonly base: Uint8Array;
+	readonly extra: Int32Array;
+}
+
+// Memos per grid object. They live here because every change of a grid goes through
+// setTileBlocked, which must drop them: region labels (computed in regions.ts) and the
+// recipe its builder left.
 const labelsByGrid = new WeakMap<WalkGrid, Int32Array>();
+const recipeByGrid = new WeakMap<WalkGrid, GridRecipe>();
 
 export function rememberedRegionLabels(grid: WalkGrid): Int32Array | undefined {
 	return labelsByGrid.get(grid);
@@ -64,10 +88,42 @@ export function rememberRegionLabels(grid: WalkGrid, labels: Int32Array): void {
 	labelsByGrid.set(grid, labels);
 }
 
+/** For a builder whose grid's bytes are exactly what the recipe makes. */
+export function rememberGridRecipe(grid: WalkGrid, recipe: GridRecipe): void {
+	recipeByGrid.set(grid, recipe);
+}
+
+export function rememberedGridRecipe(grid: WalkGrid): GridRecipe | undefined {
+	return recipeByGrid.get(grid);
+}
+
+/**
+ * sameGridContent for grids changed only through setTileBlocked since their recipes were
+ * remembered. Two grids made from the same base hold equal bytes exactly when their extras
+ * are the same size and every tile of one's extra is blocked in the other: that extra then
+ * lies within the other's, so the two are the same set. Any other pair is compared byte by byte.
+ */
+export function sameRememberedContent(a: WalkGrid, b: WalkGrid): boolean {
+	const recipeA = recipeByGrid.get(a);
+	const recipeB = recipeByGrid.get(b);
+	if (recipeA === undefined || recipeB === undefined || recipeA.base !== recipeB.base) {
+		return sameGridContent(a, b);
+	}
+	if (a.width !== b.width || a.height !== b.height) return false;
+	const extra = recipeA.extra;
+	if (extra.length !== recipeB.extra.length) return false;
+	const blocked = b.blocked;
+	for (let i = 0; i < extra.length; i++) {
+		if (blocked[extra[i]] === 0) return false;
+	}
+	return true;
+}
+
 export function setTileBlocked(grid: WalkGrid, x: number, y: number, blocked: boolean): void {
 	if (!isInsideGrid(grid, x, y)) return;
 	grid.blocked[y * grid.width + x] = blocked ? 1 : 0;
 	labelsByGrid.delete(grid);
+	recipeByGrid.delete(grid);
 }
 
 // A step from (x, y) by (dx, dy) lands on an open tile and, when diagonal, cuts no corner.

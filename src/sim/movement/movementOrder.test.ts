@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Transform } from "../core/components";
 import { openMatch, spawnAt } from "../testing/movementMatch";
 import { sortForMovement } from "./movementOrder";
 
@@ -24,5 +25,14 @@ describe("sortForMovement", () => {
 		const sorted = sortForMovement([units.e, units.d, units.c, units.b, units.a], turn, scratch);
 		expect(sorted).toBe(scratch);
 		expect(sorted.map((id) => names.get(id))).toEqual(order);
+	});
+
+	it("orders a long row of one owner by x, then id", () => {
+		const state = openMatch(32, 2);
+		const row = Array.from({ length: 20 }, (_, i) => spawnAt(state, "spearman", 3 + (i % 7), 4, 1));
+		const shuffled = row.map((_, i) => row[(i * 7) % row.length]);
+		const sorted = sortForMovement(shuffled, 1, []);
+		const byXThenId = [...row].sort((a, b) => (Transform.x[a] ?? 0) - (Transform.x[b] ?? 0) || a - b);
+		expect(sorted).toEqual(byXThenId);
 	});
 });

@@ -4,7 +4,15 @@
 import { Owner, Transform } from "../core/components";
 import type { EntityId } from "../core/world";
 
+// Owners from -PACKED_OWNER_MAX to PACKED_OWNER_MAX fit in the packed key below.
+const PACKED_OWNER_MAX = 15;
+const OWNER_SPAN = 32;
+// Runs of equal y and owner up to this length are put in order in place.
+const INSERTION_RUN_MAX = 16;
+
 let ownerSign = 1;
+let keys = new Float64Array(1024);
+const runScratch: EntityId[] = [];
 
 function byMovementOrder(a: EntityId, b: EntityId): number {
 	const dy = (Transform.y[a] ?? 0) - (Transform.y[b] ?? 0);
@@ -16,10 +24,66 @@ function byMovementOrder(a: EntityId, b: EntityId): number {
 	return a - b;
 }
 
+// Fills keys[i] with ((y, signed owner) packed) * scale + i for every id, exact below
+// 2^53; false when a y or an owner does not fit.
+function packKeys(ids: readonly EntityId[], scale: number): boolean {
+	const n = ids.length;
+	if (keys.length < n) keys = new Float64Array(scale);
+	const limit = 2 ** 53 / (OWNER_SPAN * scale) - 1;
+	for (let i = 0; i < n; i++) {
+		const id = ids[i];
+		const y = Transform.y[id] ?? 0;
+		const owner = Owner.playerId[id] ?? 0;
+		if (owner > PACKED_OWNER_MAX || owner < -PACKED_OWNER_MAX || y >= limit || y <= -limit) return false;
+		keys[i] = (y * OWNER_SPAN + owner * ownerSign + PACKED_OWNER_MAX) * scale + i;
+	}
+	return true;
+}
+
+// scratch[start..end) share y and owner: ordered by x, then id.
+function sortRun(scratch: EntityId[], start: number, end: number): void {
+	if (end - start > INSERTION_RUN_MAX) {
+		runScratch.length = 0;
+		for (let k = start; k < end; k++) runScratch.push(scratch[k]);
+		runScratch.sort(byMovementOrder);
+		for (let k = start; k < end; k++) scratch[k] = runScratch[k - start];
+		return;
+	}
+	for (let k = start + 1; k < end; k++) {
+		const id = scratch[k];
+		let j = k - 1;
+		while (j >= start && byMovementOrder(scratch[j], id) > 0) {
+			scratch[j + 1] = scratch[j];
+			j -= 1;
+		}
+		scratch[j + 1] = id;
+	}
+}
+
 /** The ids copied into the scratch list and sorted there; the scratch list is returned. */
 export function sortForMovement(ids: readonly EntityId[], turn: number, scratch: EntityId[]): EntityId[] {
+	const n = ids.length;
 	scratch.length = 0;
-	for (let i = 0; i < ids.length; i++) scratch.push(ids[i]);
 	ownerSign = turn % 2 === 0 ? 1 : -1;
-	return scratch.sort(byMovementOrder);
+	let scale = 1;
+	while (scale < n) scale *= 2;
+	if (!packKeys(ids, scale)) {
+		for (let i = 0; i < n; i++) scratch.push(ids[i]);
+		return scratch.sort(byMovementOrder);
+	}
+	const sorted = keys.subarray(0, n).sort();
+	let runStart = 0;
+	let runPrefix = 0;
+	for (let k = 0; k < n; k++) {
+		const key = sorted[k];
+		const prefix = Math.floor(key / scale);
+		scratch.push(ids[key - prefix * scale]);
+		if (k === 0 || prefix !== runPrefix) {
+			if (k - runStart > 1) sortRun(scratch, runStart, k);
+			runStart = k;
+			runPrefix = prefix;
+		}
+	}
+	if (n - runStart > 1) sortRun(scratch, runStart, n);
+	return scratch;
 }

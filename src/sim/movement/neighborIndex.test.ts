@@ -4,8 +4,10 @@ import { openMatch, spawnAt } from "../testing/movementMatch";
 import {
 	buildNeighborIndex,
 	moveNeighborEntry,
+	type NeighborEntry,
 	NO_SIDE_KEY,
 	neighborCandidates,
+	neighborCellsWithin,
 	sideKeyOf,
 } from "./neighborIndex";
 
@@ -54,6 +56,31 @@ describe("buildNeighborIndex", () => {
 		// The cell of tiles 20..21 lists three units; the others keep their order around the newcomer.
 		expect(before.slice(0, 3)).toEqual([2, 6, 7]);
 		expect(after).toEqual([...before.slice(0, 3), mover, ...before.slice(3)]);
+	});
+});
+
+describe("neighborCellsWithin", () => {
+	it.each([
+		{ x: 0.1, y: 0.2, reach: 0.4 },
+		{ x: 1.9, y: 0.5, reach: 1.3 },
+		{ x: 21.0, y: 20.99, reach: 0.2 },
+		{ x: 22.5, y: 21.5, reach: 1.6 },
+		{ x: 24.0, y: 23.0, reach: 3.5 },
+	])("keeps, in query order, every unit within $reach of ($x, $y)", ({ x, y, reach }) => {
+		const state = openMatch(32);
+		for (let i = 0; i < 40; i++) spawnAt(state, "spearman", (i * 7) % 6, (i * 5) % 4);
+		for (let i = 0; i < 40; i++) spawnAt(state, "spearman", 19 + (i % 7), 19 + Math.trunc(i / 7));
+		const index = buildNeighborIndex(state.world, state.registry, state.teamByPlayer);
+		const point = { x: Math.round(x * 65536), y: Math.round(y * 65536) };
+		const r = Math.round(reach * 65536);
+		const inReach = (entry: NeighborEntry) =>
+			Math.abs(entry.position.x - point.x) < r && Math.abs(entry.position.y - point.y) < r;
+		const want = neighborCandidates(index, point)
+			.filter(inReach)
+			.map((entry) => entry.eid);
+		const got = neighborCellsWithin(index, point, r).flat();
+		expect(got.filter(inReach).map((entry) => entry.eid)).toEqual(want);
+		expect(got.length).toBeLessThanOrEqual(neighborCandidates(index, point).length);
 	});
 });
 

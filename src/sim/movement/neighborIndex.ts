@@ -6,7 +6,7 @@
 // index recycles the previous one, so only the newest index may be used.
 import { Corpse, Health, MoveSpeed, Owner, Transform, UnitDefRef } from "../core/components";
 import type { ContentRegistry } from "../core/content";
-import { type Fixed, fixedToInt } from "../core/fixed";
+import { FIXED_ONE, type Fixed, fixedToInt } from "../core/fixed";
 import type { vec2 } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities, type World } from "../core/world";
 import { unitRadiusOfDef } from "../map/unitBody";
@@ -39,6 +39,8 @@ export interface NeighborIndex {
 	readonly grid: Map<number, NeighborEntry[]> | undefined;
 	/** Every entry by id, with or without a grid. */
 	readonly byId: Map<EntityId, NeighborEntry>;
+	/** The largest radius of an entry, 0 without entries. */
+	readonly maxRadius: Fixed;
 	readonly teamByPlayer: readonly number[];
 	/** Rises at every rebuild and every move of an entry to another cell. */
 	generation: number;
@@ -51,7 +53,8 @@ export interface NeighborIndex {
 const LIVE_UNITS = [Transform, Owner, UnitDefRef];
 const freeEntries: NeighborEntry[] = [];
 const freeCellLists: NeighborEntry[][] = [];
-const liveScratch: EntityId[] = [];
+let liveScratch = new Int32Array(1024);
+const cellListScratch: (readonly NeighborEntry[])[] = [];
 let newestIndex: NeighborIndex | undefined;
 let generationCounter = 0;
 
@@ -123,13 +126,17 @@ export function buildNeighborIndex(
 	teamByPlayer: readonly number[],
 ): NeighborIndex {
 	if (newestIndex !== undefined) recycle(newestIndex);
-	liveScratch.length = 0;
-	for (const id of queryEntities(world, LIVE_UNITS)) if (isLiveUnit(world, id)) liveScratch.push(id);
-	liveScratch.sort((a, b) => a - b);
+	const units = queryEntities(world, LIVE_UNITS);
+	if (liveScratch.length < units.length) liveScratch = new Int32Array(units.length * 2);
+	let liveCount = 0;
+	for (const id of units) if (isLiveUnit(world, id)) liveScratch[liveCount++] = id;
+	const live = liveScratch.subarray(0, liveCount).sort();
 
 	const entries: NeighborEntry[] = [];
 	const byId = new Map<EntityId, NeighborEntry>();
-	for (const id of liveScratch) {
+	let maxRadius = 0;
+	for (let i = 0; i < liveCount; i++) {
+		const id = live[i];
 		const entry = takeEntry();
 		const x = Transform.x[id] ?? 0;
 		const y = Transform.y[id] ?? 0;
@@ -142,6 +149,7 @@ export function buildNeighborIndex(
 		entry.moveSpeed = hasComponent(world, id, MoveSpeed) ? (MoveSpeed.value[id] ?? 0) : 0;
 		entry.radius = unitRadiusOfDef(defId === undefined ? undefined : registry.unitsById.get(defId));
 		entry.cellKey = cellKeyAt(x, y);
+		if (entry.radius > maxRadius) maxRadius = entry.radius;
 		entries.push(entry);
 		byId.set(id, entry);
 	}
@@ -155,6 +163,7 @@ export function buildNeighborIndex(
 		entries,
 		grid,
 		byId,
+		maxRadius,
 		teamByPlayer,
 		generation: generationCounter,
 		candidates: [],
@@ -186,6 +195,49 @@ export function neighborCandidates(index: NeighborIndex, point: vec2): readonly 
 	index.cachedCell = center;
 	index.cachedGeneration = index.generation;
 	return candidates;
+}
+
+// Whole tiles trunc(v) >> 1 === cell covers lie in [lo, hi): exactly for a cell east or south
+// of the origin, with a tile of slack to the west for the others, where trunc rounds up.
+function cellLow(cell: number): Fixed {
+	return cell * 2 * FIXED_ONE - (cell > 0 ? 0 : FIXED_ONE);
+}
+
+function cellHigh(cell: number): Fixed {
+	return (cell * 2 + 2) * FIXED_ONE;
+}
+
+/**
+ * The lists neighborCandidates would join for the point, in its order, less the cells
+ * where no entry can be nearer than `reach` on both axes; [entries] without a grid. The
+ * answer is reused by the next call.
+ */
+export function neighborCellsWithin(
+	index: NeighborIndex,
+	point: vec2,
+	reach: Fixed,
+): readonly (readonly NeighborEntry[])[] {
+	const lists = cellListScratch;
+	lists.length = 0;
+	const { grid } = index;
+	if (grid === undefined) {
+		lists.push(index.entries);
+		return lists;
+	}
+	const center = cellKeyAt(point.x, point.y);
+	const cx = fixedToInt(point.x) >> 1;
+	const cy = fixedToInt(point.y) >> 1;
+	for (let dy = -1; dy <= 1; dy++) {
+		const row = cy + dy;
+		if (point.y - reach >= cellHigh(row) || point.y + reach <= cellLow(row)) continue;
+		for (let dx = -1; dx <= 1; dx++) {
+			const column = cx + dx;
+			if (point.x - reach >= cellHigh(column) || point.x + reach <= cellLow(column)) continue;
+			const list = grid.get(center + (dx << CELL_X_SHIFT) + dy);
+			if (list !== undefined && list.length > 0) lists.push(list);
+		}
+	}
+	return lists;
 }
 
 /** A move into another cell takes the entry out of its old list, the others keeping their order. */

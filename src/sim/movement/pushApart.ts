@@ -39,7 +39,7 @@ import {
 	moveNeighborEntry,
 	type NeighborEntry,
 	type NeighborIndex,
-	neighborCandidates,
+	neighborCellsWithin,
 } from "./neighborIndex";
 import { pairPushDirection } from "./pushDirections";
 import { entersBlockedTile } from "./terrainStep";
@@ -252,6 +252,29 @@ export function runPushApart(state: SimState, index: NeighborIndex, gridOf: Grid
 	for (let i = 0; i < order.length; i++) pushUnit(state, index, gridOf, order[i]);
 }
 
+// Whether any entry but the unit lies inside the square a push could reach from at all:
+// a unit with none is not pushed.
+function hasNeighborInReach(
+	lists: readonly (readonly NeighborEntry[])[],
+	id: EntityId,
+	radius: Fixed,
+	moving: boolean,
+): boolean {
+	for (let l = 0; l < lists.length; l++) {
+		const candidates = lists[l];
+		for (let i = 0; i < candidates.length; i++) {
+			const other = candidates[i];
+			if (other.eid === id) continue;
+			const reach = moving
+				? MOVING_PUSH_DISTANCE
+				: Math.max(radius + other.radius + ALLY_PUSH_GAP, OVERLAP_DISTANCE);
+			if (fixedAbs(position.x - other.position.x) < reach && fixedAbs(position.y - other.position.y) < reach)
+				return true;
+		}
+	}
+	return false;
+}
+
 function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id: EntityId): void {
 	const { world } = state;
 	const entry = index.byId.get(id)!;
@@ -259,6 +282,12 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 	position.y = entry.position.y;
 	const radius = entry.radius;
 	const moving = hasComponent(world, id, MoveTarget);
+	// No reach below can exceed this one.
+	const reachMax = moving
+		? MOVING_PUSH_DISTANCE
+		: Math.max(radius + index.maxRadius + ALLY_PUSH_GAP, OVERLAP_DISTANCE);
+	const lists = neighborCellsWithin(index, position, reachMax);
+	if (!hasNeighborInReach(lists, id, radius, moving)) return;
 	const busy = !moving && isBusyWorker(world, id);
 	const swinging =
 		!moving && hasComponent(world, id, AttackState) && (AttackState.swingRemainingMs[id] ?? 0) > 0;
@@ -268,42 +297,44 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 	let px = 0;
 	let py = 0;
 	let near: NeighborEntry | undefined;
-	const candidates = neighborCandidates(index, position);
-	for (let i = 0; i < candidates.length; i++) {
-		const other = candidates[i];
-		if (other.eid === id) continue;
-		const ally = other.sideKey === entry.sideKey;
-		const allied = ally && !moving;
-		const reach = allied
-			? radius + other.radius + (busy ? 0 : ALLY_PUSH_GAP)
-			: moving
-				? MOVING_PUSH_DISTANCE
-				: OVERLAP_DISTANCE;
-		if (holding && !holdsSlotNear(world, id, other, reach)) continue;
-		const ox = position.x - other.position.x;
-		const oy = position.y - other.position.y;
-		if (fixedAbs(ox) >= reach || fixedAbs(oy) >= reach) continue;
-		const distance = fixedHypot(ox, oy);
-		if (distance >= (allied ? reach - ALLY_PUSH_TOLERANCE : reach)) continue;
-		if (hasComponent(world, other.eid, Garrisoned)) continue;
-		if (distance < OVERLAP_DISTANCE && near === undefined) near = other;
-		if (distance === 0) {
-			const push = pairPushDirection(id, other.eid);
-			px += push.x;
-			py += push.y;
-			continue;
-		}
-		const overlap = fixedDiv(reach - distance, reach);
-		if (!moving && !busy && target < 0 && ally && hasComponent(world, other.eid, MoveTarget)) {
-			const aside = sidestepDirection(state, gridOf(id), id, position, other, overlap);
-			if (aside !== undefined) {
-				px += aside.x;
-				py += aside.y;
+	for (let l = 0; l < lists.length; l++) {
+		const candidates = lists[l];
+		for (let i = 0; i < candidates.length; i++) {
+			const other = candidates[i];
+			if (other.eid === id) continue;
+			const ally = other.sideKey === entry.sideKey;
+			const allied = ally && !moving;
+			const reach = allied
+				? radius + other.radius + (busy ? 0 : ALLY_PUSH_GAP)
+				: moving
+					? MOVING_PUSH_DISTANCE
+					: OVERLAP_DISTANCE;
+			const ox = position.x - other.position.x;
+			const oy = position.y - other.position.y;
+			if (fixedAbs(ox) >= reach || fixedAbs(oy) >= reach) continue;
+			if (holding && !holdsSlotNear(world, id, other, reach)) continue;
+			const distance = fixedHypot(ox, oy);
+			if (distance >= (allied ? reach - ALLY_PUSH_TOLERANCE : reach)) continue;
+			if (hasComponent(world, other.eid, Garrisoned)) continue;
+			if (distance < OVERLAP_DISTANCE && near === undefined) near = other;
+			if (distance === 0) {
+				const push = pairPushDirection(id, other.eid);
+				px += push.x;
+				py += push.y;
 				continue;
 			}
+			const overlap = fixedDiv(reach - distance, reach);
+			if (!moving && !busy && target < 0 && ally && hasComponent(world, other.eid, MoveTarget)) {
+				const aside = sidestepDirection(state, gridOf(id), id, position, other, overlap);
+				if (aside !== undefined) {
+					px += aside.x;
+					py += aside.y;
+					continue;
+				}
+			}
+			px += fixedMul(fixedDiv(ox, distance), overlap);
+			py += fixedMul(fixedDiv(oy, distance), overlap);
 		}
-		px += fixedMul(fixedDiv(ox, distance), overlap);
-		py += fixedMul(fixedDiv(oy, distance), overlap);
 	}
 	if (px === 0 && py === 0) return;
 

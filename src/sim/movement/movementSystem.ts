@@ -116,7 +116,7 @@ function moveUnit(state: SimState, index: NeighborIndex, id: EntityId): void {
 
 	desired.x = fixedDiv(target.x - px, toTarget);
 	desired.y = fixedDiv(target.y - py, toTarget);
-	const radius = index.byId.get(id)?.radius ?? getUnitRadius(state, id);
+	const radius = index.byId[id]?.radius ?? getUnitRadius(state, id);
 	const waitTicks = movement.pathWaitTicks.get(id) ?? 0;
 	const slotHolder = holdsSlot && !isInGroupMove(movement, id);
 	const steered = steerDirection(world, radius, id, desired, position, index, waitTicks, slotHolder);

@@ -37,8 +37,8 @@ export interface NeighborIndex {
 	readonly entries: NeighborEntry[];
 	/** Cell key → entries filed there; only from NEIGHBOR_GRID_MIN_UNITS entries on. */
 	readonly grid: Map<number, NeighborEntry[]> | undefined;
-	/** Every entry by id, with or without a grid. */
-	readonly byId: Map<EntityId, NeighborEntry>;
+	/** Every entry at its id, with or without a grid; holes for ids not indexed. */
+	readonly byId: readonly (NeighborEntry | undefined)[];
 	/** The largest radius of an entry, 0 without entries. */
 	readonly maxRadius: Fixed;
 	readonly teamByPlayer: readonly number[];
@@ -55,6 +55,10 @@ const freeEntries: NeighborEntry[] = [];
 const freeCellLists: NeighborEntry[][] = [];
 let liveScratch = new Int32Array(1024);
 const cellListScratch: (readonly NeighborEntry[])[] = [];
+// The containers of the newest index, refilled by every build.
+const entriesScratch: NeighborEntry[] = [];
+const byIdScratch: (NeighborEntry | undefined)[] = [];
+const gridScratch = new Map<number, NeighborEntry[]>();
 let newestIndex: NeighborIndex | undefined;
 let generationCounter = 0;
 
@@ -65,7 +69,7 @@ export function sideKeyOf(teamByPlayer: readonly number[], player: number): numb
 
 /** The side key of any unit, indexed or not. */
 export function sideKeyOfUnit(index: NeighborIndex, world: World, id: EntityId): number {
-	const entry = index.byId.get(id);
+	const entry = index.byId[id];
 	if (entry !== undefined) return entry.sideKey;
 	const owner = hasComponent(world, id, Owner) ? (Owner.playerId[id] ?? -1) : -1;
 	return sideKeyOf(index.teamByPlayer, owner);
@@ -88,12 +92,19 @@ function isLiveUnit(world: World, id: EntityId): boolean {
 }
 
 function recycle(index: NeighborIndex): void {
-	for (const entry of index.entries) freeEntries.push(entry);
-	if (index.grid === undefined) return;
-	for (const list of index.grid.values()) {
+	const { entries, grid } = index;
+	for (let i = 0; i < entries.length; i++) {
+		const entry = entries[i];
+		byIdScratch[entry.eid] = undefined;
+		freeEntries.push(entry);
+	}
+	entries.length = 0;
+	if (grid === undefined) return;
+	for (const list of grid.values()) {
 		list.length = 0;
 		freeCellLists.push(list);
 	}
+	grid.clear();
 }
 
 function takeEntry(): NeighborEntry {
@@ -132,8 +143,8 @@ export function buildNeighborIndex(
 	for (const id of units) if (isLiveUnit(world, id)) liveScratch[liveCount++] = id;
 	const live = liveScratch.subarray(0, liveCount).sort();
 
-	const entries: NeighborEntry[] = [];
-	const byId = new Map<EntityId, NeighborEntry>();
+	const entries = entriesScratch;
+	const byId = byIdScratch;
 	let maxRadius = 0;
 	for (let i = 0; i < liveCount; i++) {
 		const id = live[i];
@@ -151,12 +162,12 @@ export function buildNeighborIndex(
 		entry.cellKey = cellKeyAt(x, y);
 		if (entry.radius > maxRadius) maxRadius = entry.radius;
 		entries.push(entry);
-		byId.set(id, entry);
+		byId[id] = entry;
 	}
 	let grid: Map<number, NeighborEntry[]> | undefined;
 	if (entries.length >= NEIGHBOR_GRID_MIN_UNITS) {
-		grid = new Map();
-		for (const entry of entries) fileEntry(grid, entry);
+		grid = gridScratch;
+		for (let i = 0; i < entries.length; i++) fileEntry(grid, entries[i]);
 	}
 	generationCounter += 1;
 	newestIndex = {
@@ -242,7 +253,7 @@ export function neighborCellsWithin(
 
 /** A move into another cell takes the entry out of its old list, the others keeping their order. */
 export function moveNeighborEntry(index: NeighborIndex, id: EntityId, point: vec2): void {
-	const entry = index.byId.get(id);
+	const entry = index.byId[id];
 	if (entry === undefined) return;
 	entry.position.x = point.x;
 	entry.position.y = point.y;

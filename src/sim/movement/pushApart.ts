@@ -277,7 +277,7 @@ function hasNeighborInReach(
 
 function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id: EntityId): void {
 	const { world } = state;
-	const entry = index.byId.get(id)!;
+	const entry = index.byId[id]!;
 	position.x = entry.position.x;
 	position.y = entry.position.y;
 	const radius = entry.radius;

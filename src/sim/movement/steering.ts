@@ -10,7 +10,7 @@ import { type EntityId, hasComponent, type World } from "../core/world";
 import { bodyClearance } from "../map/unitBody";
 import { attackIntentOf, attackTargetOf } from "./attackFocus";
 import { isNearGroupSlot } from "./moveTarget";
-import { type NeighborIndex, neighborCandidates, sideKeyOfUnit } from "./neighborIndex";
+import { type NeighborIndex, neighborCandidates, neighborCellsWithin, sideKeyOfUnit } from "./neighborIndex";
 import { pairPushDirection } from "./pushDirections";
 
 /** 34/32 tile. */
@@ -34,6 +34,9 @@ export const YIELD_SIDE_FACTOR: Fixed = 52428;
 export const YIELD_SPEED_FACTOR: Fixed = 22937;
 /** 0.62: the creep of a unit that has yielded longer than its patience. */
 export const YIELD_SPEED_FLOOR: Fixed = 40632;
+
+// Beyond a clearance plus this much on an axis, a truncated fixedHypot is never below the clearance.
+const HYPOT_SLACK: Fixed = 256;
 
 // The steered direction, reused from call to call: read it before steering again.
 const steered = { x: 0, y: 0 };
@@ -78,30 +81,34 @@ export function steerDirection(
 	const speed = MoveSpeed.value[id] ?? 0;
 	let sx = 0;
 	let sy = 0;
-	const candidates = neighborCandidates(index, position);
-	for (let i = 0; i < candidates.length; i++) {
-		const other = candidates[i];
-		if (other.eid === id || other.eid === intent || other.eid === target) continue;
-		const dx = px - other.position.x;
-		const dy = py - other.position.y;
-		if (fixedToInt(Math.abs(dx)) > STEER_REACH_TILES || fixedToInt(Math.abs(dy)) > STEER_REACH_TILES)
-			continue;
-		const clearance = bodyClearance(radius, other.radius);
-		if (isOutsideReach(dx, dy, clearance)) continue;
-		const distance = fixedHypot(dx, dy);
-		if (distance >= clearance) continue;
-		if (other.sideKey === side && speed > other.moveSpeed) {
-			const ahead = fixedMul(other.position.x - px, desired.x) + fixedMul(other.position.y - py, desired.y);
-			if (ahead > 0) continue;
-		}
-		const overlap = fixedDiv(clearance - distance, clearance);
-		if (distance === 0) {
-			const push = pairPushDirection(id, other.eid);
-			sx += fixedMul(push.x, overlap);
-			sy += fixedMul(push.y, overlap);
-		} else {
-			sx += fixedMul(fixedDiv(dx, distance), overlap);
-			sy += fixedMul(fixedDiv(dy, distance), overlap);
+	// Only a neighbour nearer than its clearance counts.
+	const lists = neighborCellsWithin(index, position, bodyClearance(radius, index.maxRadius) + HYPOT_SLACK);
+	for (let l = 0; l < lists.length; l++) {
+		const candidates = lists[l];
+		for (let i = 0; i < candidates.length; i++) {
+			const other = candidates[i];
+			if (other.eid === id || other.eid === intent || other.eid === target) continue;
+			const dx = px - other.position.x;
+			const dy = py - other.position.y;
+			if (fixedToInt(Math.abs(dx)) > STEER_REACH_TILES || fixedToInt(Math.abs(dy)) > STEER_REACH_TILES)
+				continue;
+			const clearance = bodyClearance(radius, other.radius);
+			if (isOutsideReach(dx, dy, clearance)) continue;
+			const distance = fixedHypot(dx, dy);
+			if (distance >= clearance) continue;
+			if (other.sideKey === side && speed > other.moveSpeed) {
+				const ahead = fixedMul(other.position.x - px, desired.x) + fixedMul(other.position.y - py, desired.y);
+				if (ahead > 0) continue;
+			}
+			const overlap = fixedDiv(clearance - distance, clearance);
+			if (distance === 0) {
+				const push = pairPushDirection(id, other.eid);
+				sx += fixedMul(push.x, overlap);
+				sy += fixedMul(push.y, overlap);
+			} else {
+				sx += fixedMul(fixedDiv(dx, distance), overlap);
+				sy += fixedMul(fixedDiv(dy, distance), overlap);
+			}
 		}
 	}
 

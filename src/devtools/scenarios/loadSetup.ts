@@ -69,6 +69,7 @@ const NEAREST_GATHER_ROWS: readonly { resource: ResourceKind; count: number }[] 
 ];
 const FARM_COUNT = 8;
 const FARMERS_PER_FARM = 2;
+const VILLAGER_COUNT = NEAREST_GATHER_ROWS.reduce((n, row) => n + row.count, FARM_COUNT * FARMERS_PER_FARM);
 /** Spawned round-robin over the kinds, so every wave group is mixed. */
 const SOLDIER_MIX: readonly { defId: string; count: number }[] = [
 	{ defId: "spearman", count: 38 },
@@ -290,9 +291,8 @@ function soldierOrder(): string[] {
 }
 
 function loadPopulation(state: SimState, soldiers: readonly string[]): number {
-	const villagers = NEAREST_GATHER_ROWS.reduce((n, row) => n + row.count, FARM_COUNT * FARMERS_PER_FARM);
 	const cost = (id: string) => state.registry.unitsById.get(id)?.populationCost ?? 1;
-	return soldiers.reduce((n, id) => n + cost(id), villagers * cost("villager"));
+	return soldiers.reduce((n, id) => n + cost(id), VILLAGER_COUNT * cost("villager"));
 }
 
 /** Free tiles by rings around the tile on the occupancy grid, each handed out once. */
@@ -353,10 +353,8 @@ function spawnPeople(
 	taken: Set<string>,
 ): LoadPlayer {
 	const { base, approach } = town;
-	const farmers = FARM_COUNT * FARMERS_PER_FARM;
-	const villagerCount = NEAREST_GATHER_ROWS.reduce((n, row) => n + row.count, farmers);
-	const villagerTiles = freeTiles(state, base, villagerCount, taken);
-	const villagers = spawnUnits(state, playerId, Array(villagerCount).fill("villager"), villagerTiles);
+	const villagerTiles = freeTiles(state, base, VILLAGER_COUNT, taken);
+	const villagers = spawnUnits(state, playerId, Array(VILLAGER_COUNT).fill("villager"), villagerTiles);
 	balanceVillagerLooks(state, villagers);
 	const rally = offsetTile(base, approach, RALLY_OFFSET, 0);
 	const soldierIds = spawnUnits(state, playerId, soldiers, freeTiles(state, rally, soldiers.length, taken));
@@ -365,7 +363,7 @@ function spawnPeople(
 		farm,
 		villagerIds: villagers.slice(i * FARMERS_PER_FARM, (i + 1) * FARMERS_PER_FARM),
 	}));
-	let next = farmers;
+	let next = FARM_COUNT * FARMERS_PER_FARM;
 	const gatherRows = NEAREST_GATHER_ROWS.map(({ resource, count }) => {
 		const villagerIds = villagers.slice(next, next + count);
 		next += count;
@@ -376,8 +374,8 @@ function spawnPeople(
 
 /**
  * The whole starting position. Town halls come first, then the map's resources, every
- * player's wall, then each player's buildings and units in player order; the match plays at the
- * default pace from the standard stock.
+ * player's wall, then each player's buildings and units in player order; the match plays
+ * at the default pace from the standard stock.
  */
 export function setupLoadMatch(options: LoadSetupOptions): LoadMatch {
 	const layout = generateMapLayout({

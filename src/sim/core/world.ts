@@ -22,6 +22,8 @@ interface StoreSlot {
 	bits: Uint32Array;
 	/** The queries that list this store. */
 	readonly queries: Query[];
+	/** Taken from memberStamps whenever an entity gains or loses the store; see membershipStamp. */
+	stamp: number;
 }
 
 interface Query {
@@ -137,7 +139,13 @@ function testBit(bits: Uint32Array, id: EntityId): boolean {
 function slotOf(w: WorldRecord, store: ComponentStore): StoreSlot {
 	let slot = w.slots.get(store);
 	if (slot === undefined) {
-		slot = { index: w.slotList.length, store, bits: new Uint32Array(w.capacity >>> 5), queries: [] };
+		slot = {
+			index: w.slotList.length,
+			store,
+			bits: new Uint32Array(w.capacity >>> 5),
+			queries: [],
+			stamp: ++memberStamps,
+		};
 		w.slots.set(store, slot);
 		w.slotList.push(slot);
 	}
@@ -151,6 +159,8 @@ function holdsAll(query: Query, id: EntityId): boolean {
 
 // Lives begun in this thread, across every world; see entityBirths.
 let births = 0;
+// The last stamp handed to a store slot of any world of this thread.
+let memberStamps = 0;
 
 function makeAlive(w: WorldRecord, id: EntityId): void {
 	births++;
@@ -173,8 +183,12 @@ export function removeEntity(world: World, id: EntityId): void {
 	if (!isAlive(w, id)) return;
 	for (const query of w.queries) if (query.memberPos[id] >= 0) mark(w, query, id);
 	const word = id >>> 5;
-	const keep = ~(1 << (id & 31));
-	for (const slot of w.slotList) slot.bits[word] &= keep;
+	const bit = 1 << (id & 31);
+	for (const slot of w.slotList) {
+		if ((slot.bits[word] & bit) === 0) continue;
+		slot.bits[word] &= ~bit;
+		slot.stamp = ++memberStamps;
+	}
 	const at = w.livePos[id];
 	const last = w.liveIds.pop()!;
 	if (last !== id) {
@@ -193,6 +207,15 @@ export function entityBirths(): number {
 	return births;
 }
 
+/**
+ * A number that changes whenever an entity of the world gains or loses the store (its
+ * removal included) or the world's bookkeeping is replaced, and never comes back; while it
+ * stands still, hasComponent for the store answers as before for every id.
+ */
+export function membershipStamp(world: World, store: ComponentStore): number {
+	return inner(world).slots.get(store)?.stamp ?? 0; // a store the world never saw: 0, taken by no slot
+}
+
 export function entityExists(world: World, id: EntityId): boolean {
 	return isAlive(inner(world), id);
 }
@@ -204,6 +227,7 @@ export function addComponent(world: World, id: EntityId, store: ComponentStore):
 	const slot = slotOf(w, store);
 	if (testBit(slot.bits, id)) return;
 	slot.bits[id >>> 5] |= 1 << (id & 31);
+	slot.stamp = ++memberStamps;
 	for (const query of slot.queries) {
 		if (!holdsAll(query, id)) continue;
 		if (query.memberPos[id] < 0) join(query, id);
@@ -220,6 +244,7 @@ export function removeComponent(world: World, id: EntityId, store: ComponentStor
 	const slot = w.slots.get(store);
 	if (slot === undefined || !testBit(slot.bits, id)) return;
 	slot.bits[id >>> 5] &= ~(1 << (id & 31));
+	slot.stamp = ++memberStamps;
 	for (const query of slot.queries) if (query.memberPos[id] >= 0) mark(w, query, id);
 }
 

@@ -18,7 +18,7 @@ import { fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { areAllies } from "../core/teams";
 import type { vec2 } from "../core/vector";
-import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import { type EntityId, hasComponent, membershipStamp, queryEntities, type World } from "../core/world";
 import { decisionMemoOf } from "./decisionMemo";
 import { footprintOrigin, getBuildingFootprint, getEntityFootprint } from "./footprint";
 import { getMapHeight, getMapWidth, positionToTile } from "./terrain";
@@ -61,9 +61,42 @@ const SHARE_MEMO_KEY = "movementGridShare";
 const LIVING_BUILDING = [BuildingDefRef, Transform, Health];
 const RESOURCE = [ResourceNode, Transform];
 
+/**
+ * The tiles a build blocks whatever the viewer: the map's mask, every living building but
+ * the gates in gates-open mode, and the resources. It holds while the world's stores keep
+ * their members and every value read for it (listed in inputs) stays the same.
+ */
+interface SharedLayer {
+	readonly world: World;
+	readonly registry: SimState["registry"];
+	readonly map: SimState["mapLayout"]["map"];
+	readonly base: Uint8Array;
+	readonly stamps: Int32Array;
+	/** Per building: id, living flag, x, y; then per resource: id, has-amount flag, x, y, span x, span y. */
+	readonly inputs: Int32Array;
+	/** Building definitions, then the ones resources carry, in the order of inputs. */
+	readonly defIds: (string | undefined)[];
+	readonly blocked: Uint8Array;
+	readonly extra: Int32Array;
+	/** Living gates left to stamp per viewer (gates-open mode only). */
+	readonly gates: EntityId[];
+	/** A living gate was met. */
+	readonly hasGates: boolean;
+}
+
+/** The stores whose members a build reads, in the order of SharedLayer.stamps. */
+const LAYER_STORES = [BuildingDefRef, Transform, Health, ResourceNode, WildAnimal, BuildProgress];
+const BUILDING_INPUTS = 4;
+const RESOURCE_INPUTS = 6;
+
 let inTurnCache: InTurnCache | undefined;
+/** Shared layers by mode: gates closed at 0, gates open at 1. */
+const sharedLayers: (SharedLayer | undefined)[] = [undefined, undefined];
 /** The tiles one build blocks beyond the map's mask, in stamp order; grown by doubling. */
 let extraScratch = new Int32Array(1024);
+let extraCount = 0;
+let inputScratch = new Int32Array(1024);
+let inputCount = 0;
 /** "movementGrid:" + viewer key, by key + 1, so cached lookups form no new text. */
 const gridMemoKeys: string[] = [];
 
@@ -77,53 +110,179 @@ export function buildMovementGrid(
 	viewer?: number,
 	flags?: MovementGridFlags,
 ): WalkGrid {
+	const layer = sharedLayer(state, gatesOpen);
 	const map = state.mapLayout.map;
-	const base = map.unwalkableMask();
 	const grid = createWalkGrid(map.w, map.h);
-	grid.blocked.set(base);
-	// The fresh grid has no memos to drop, so tiles are written directly; each tile it newly
-	// blocks is listed for the grid's recipe.
-	let extraCount = 0;
-	const block: TileSetter = (target, x, y) => {
-		if (x < 0 || y < 0 || x >= target.width || y >= target.height) return;
-		const i = y * target.width + x;
-		if (target.blocked[i] !== 0) return;
-		target.blocked[i] = 1;
-		if (extraCount === extraScratch.length) {
-			const grown = new Int32Array(extraScratch.length * 2);
-			grown.set(extraScratch);
-			extraScratch = grown;
-		}
-		extraScratch[extraCount++] = i;
-	};
-	for (const id of queryEntities(state.world, LIVING_BUILDING)) {
-		if ((Health.current[id] ?? 0) <= 0) continue;
+	grid.blocked.set(layer.blocked);
+	if (flags !== undefined && layer.hasGates) flags.hasGates = true;
+	if (layer.gates.length === 0) {
+		rememberGridRecipe(grid, { base: layer.base, extra: layer.extra });
+		return grid;
+	}
+	extraScratch = fitInts(extraScratch, layer.extra.length);
+	extraScratch.set(layer.extra);
+	extraCount = layer.extra.length;
+	for (const id of layer.gates) {
 		const defId = BuildingDefRef.defId[id];
-		if (flags !== undefined && isGateDef(defId)) flags.hasGates = true;
 		stampAt(
 			grid,
 			state,
 			defId,
 			fixedToInt(Transform.x[id] ?? 0),
 			fixedToInt(Transform.y[id] ?? 0),
-			block,
+			blockNew,
 			gatesOpen,
 			id,
 			viewer,
 		);
 	}
-	for (const id of queryEntities(state.world, RESOURCE)) {
-		if ((ResourceNode.amountRemaining[id] ?? 0) <= 0 || hasComponent(state.world, id, WildAnimal)) continue;
-		if (gatesOpen && isFinishedWalkableBuilding(state, id)) continue;
+	rememberGridRecipe(grid, { base: layer.base, extra: extraScratch.slice(0, extraCount) });
+	return grid;
+}
+
+// Blocks a tile of a grid being built and lists it for the recipe when it was open.
+function blockNew(target: WalkGrid, x: number, y: number): void {
+	if (x < 0 || y < 0 || x >= target.width || y >= target.height) return;
+	const i = y * target.width + x;
+	if (target.blocked[i] !== 0) return;
+	target.blocked[i] = 1;
+	extraScratch = fitInts(extraScratch, extraCount + 1);
+	extraScratch[extraCount++] = i;
+}
+
+function fitInts(array: Int32Array<ArrayBuffer>, size: number): Int32Array<ArrayBuffer> {
+	if (size <= array.length) return array;
+	let length = array.length * 2;
+	while (length < size) length *= 2;
+	const grown = new Int32Array(length);
+	grown.set(array);
+	return grown;
+}
+
+function pushInput(value: number): void {
+	inputScratch = fitInts(inputScratch, inputCount + 1);
+	inputScratch[inputCount++] = value;
+}
+
+// The remembered layer when it still holds, else a new one. Both queries run on every call,
+// as a build always ran them, so pending query leaves are committed at the same moments.
+function sharedLayer(state: SimState, gatesOpen: boolean): SharedLayer {
+	const world = state.world;
+	const buildings = queryEntities(world, LIVING_BUILDING);
+	const resources = queryEntities(world, RESOURCE);
+	const slot = gatesOpen ? 1 : 0;
+	const held = sharedLayers[slot];
+	if (held !== undefined && layerHolds(held, state, buildings, resources)) return held;
+	const layer = newSharedLayer(state, gatesOpen, buildings, resources);
+	sharedLayers[slot] = layer;
+	return layer;
+}
+
+function layerHolds(
+	layer: SharedLayer,
+	state: SimState,
+	buildings: readonly EntityId[],
+	resources: readonly EntityId[],
+): boolean {
+	const map = state.mapLayout.map;
+	if (layer.world !== state.world || layer.registry !== state.registry || layer.map !== map) return false;
+	if (layer.base !== map.unwalkableMask()) return false;
+	for (let i = 0; i < LAYER_STORES.length; i++) {
+		if (layer.stamps[i] !== membershipStamp(state.world, LAYER_STORES[i])) return false;
+	}
+	const inputs = layer.inputs;
+	const defIds = layer.defIds;
+	if (inputs.length !== buildings.length * BUILDING_INPUTS + resources.length * RESOURCE_INPUTS) return false;
+	let at = 0;
+	let def = 0;
+	for (let i = 0; i < buildings.length; i++, at += BUILDING_INPUTS) {
+		const id = buildings[i];
+		if (inputs[at] !== id || defIds[def++] !== BuildingDefRef.defId[id]) return false;
+		if (inputs[at + 1] !== ((Health.current[id] ?? 0) > 0 ? 1 : 0)) return false;
+		if (inputs[at + 2] !== fixedToInt(Transform.x[id] ?? 0)) return false;
+		if (inputs[at + 3] !== fixedToInt(Transform.y[id] ?? 0)) return false;
+	}
+	for (let i = 0; i < resources.length; i++, at += RESOURCE_INPUTS) {
+		const id = resources[i];
+		if (inputs[at] !== id || defIds[def++] !== BuildingDefRef.defId[id]) return false;
+		if (inputs[at + 1] !== ((ResourceNode.amountRemaining[id] ?? 0) > 0 ? 1 : 0)) return false;
+		if (inputs[at + 2] !== fixedToInt(Transform.x[id] ?? 0)) return false;
+		if (inputs[at + 3] !== fixedToInt(Transform.y[id] ?? 0)) return false;
+		if (inputs[at + 4] !== (ResourceNode.spanDx[id] ?? 0)) return false;
+		if (inputs[at + 5] !== (ResourceNode.spanDy[id] ?? 0)) return false;
+	}
+	return true;
+}
+
+function newSharedLayer(
+	state: SimState,
+	gatesOpen: boolean,
+	buildings: readonly EntityId[],
+	resources: readonly EntityId[],
+): SharedLayer {
+	const world = state.world;
+	const map = state.mapLayout.map;
+	const base = map.unwalkableMask();
+	const grid = createWalkGrid(map.w, map.h);
+	grid.blocked.set(base);
+	// The fresh grid has no memos to drop, so tiles are written directly; each tile it newly
+	// blocks is listed for the grid's recipe.
+	extraCount = 0;
+	inputCount = 0;
+	const defIds: (string | undefined)[] = [];
+	const gates: EntityId[] = [];
+	let hasGates = false;
+	for (const id of buildings) {
+		const defId = BuildingDefRef.defId[id];
+		const living = (Health.current[id] ?? 0) > 0;
 		const x = fixedToInt(Transform.x[id] ?? 0);
 		const y = fixedToInt(Transform.y[id] ?? 0);
-		block(grid, x, y, true); // does nothing off the grid, which is the map's size
+		pushInput(id);
+		pushInput(living ? 1 : 0);
+		pushInput(x);
+		pushInput(y);
+		defIds.push(defId);
+		if (!living) continue;
+		if (!isGateDef(defId)) {
+			stampAt(grid, state, defId, x, y, blockNew, gatesOpen, id, undefined);
+			continue;
+		}
+		hasGates = true;
+		// Whether a gate is open depends on who looks, so in gates-open mode each build stamps it.
+		if (gatesOpen) gates.push(id);
+		else stampAt(grid, state, defId, x, y, blockNew, gatesOpen, id, undefined);
+	}
+	for (const id of resources) {
+		const hasAmount = (ResourceNode.amountRemaining[id] ?? 0) > 0;
+		const x = fixedToInt(Transform.x[id] ?? 0);
+		const y = fixedToInt(Transform.y[id] ?? 0);
 		const spanDx = ResourceNode.spanDx[id] ?? 0;
 		const spanDy = ResourceNode.spanDy[id] ?? 0;
-		if (spanDx !== 0 || spanDy !== 0) block(grid, x + spanDx, y + spanDy, true);
+		pushInput(id);
+		pushInput(hasAmount ? 1 : 0);
+		pushInput(x);
+		pushInput(y);
+		pushInput(spanDx);
+		pushInput(spanDy);
+		defIds.push(BuildingDefRef.defId[id]);
+		if (!hasAmount || hasComponent(world, id, WildAnimal)) continue;
+		if (gatesOpen && isFinishedWalkableBuilding(state, id)) continue;
+		blockNew(grid, x, y); // does nothing off the grid, which is the map's size
+		if (spanDx !== 0 || spanDy !== 0) blockNew(grid, x + spanDx, y + spanDy);
 	}
-	rememberGridRecipe(grid, { base, extra: extraScratch.slice(0, extraCount) });
-	return grid;
+	return {
+		world,
+		registry: state.registry,
+		map,
+		base,
+		stamps: Int32Array.from(LAYER_STORES, (store) => membershipStamp(world, store)),
+		inputs: inputScratch.slice(0, inputCount),
+		defIds,
+		blocked: grid.blocked,
+		extra: extraScratch.slice(0, extraCount),
+		gates,
+		hasGates,
+	};
 }
 
 function isFinishedWalkableBuilding(state: SimState, id: EntityId): boolean {

@@ -15,7 +15,7 @@ import {
 	normalizeMapSettings,
 } from "../maps/mapSettings";
 import { renderMapPicture } from "./mapPicture";
-import { switchValue } from "./simScenarios";
+import { switchValue } from "./scenarioOptions";
 
 function wholeNumber(
 	args: readonly string[],

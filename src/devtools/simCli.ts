@@ -1,8 +1,9 @@
 // `npm run sim -- <scenario> [--seed N] [--turns N] …`: runs a named headless
 // scenario, prints its progress, then the final turn, result and full state hash.
 
+import { scenarioOptions } from "./scenarioOptions";
 import { finalLines } from "./simReport";
-import { SIM_SCENARIOS, scenarioOptions } from "./simScenarios";
+import { SIM_SCENARIOS } from "./simScenarios";
 
 function main(argv: readonly string[]): number {
 	const [name, ...rest] = argv;

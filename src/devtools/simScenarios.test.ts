@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { scenarioOptions } from "./scenarioOptions";
 import { finalLines } from "./simReport";
-import { SIM_SCENARIOS, scenarioOptions } from "./simScenarios";
+import { SIM_SCENARIOS } from "./simScenarios";
 
 function run(name: string, args: string[]): string[] {
 	const scenario = SIM_SCENARIOS.get(name);

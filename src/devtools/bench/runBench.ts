@@ -6,6 +6,7 @@ import { cpus } from "node:os";
 import { getPathStats, resetPathStats, setPathStatsEnabled } from "../../sim/map/pathSearch";
 import { computeFullStateHash, computeStateChecksum } from "../../sim/turn/checksum";
 import { stepTurn } from "../../sim/turn/turnStep";
+import { scenarioOptions } from "../scenarioOptions";
 import {
 	LOAD_DEFAULT_TURNS,
 	LOAD_PROGRESS_EVERY,
@@ -15,7 +16,6 @@ import {
 import { loadOrders } from "../scenarios/loadOrders";
 import { type LoadSetupOptions, setupLoadMatch } from "../scenarios/loadSetup";
 import { finalLines } from "../simReport";
-import { scenarioOptions } from "../simScenarios";
 import { ms, summarize, summaryText } from "./benchStats";
 
 const WARM_UP: LoadSetupOptions = { players: 2, size: "medium", seed: 7 };

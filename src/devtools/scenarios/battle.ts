@@ -8,7 +8,7 @@ import type { SimState } from "../../sim/core/state";
 import { type EntityId, queryEntities } from "../../sim/core/world";
 import { stepTurn } from "../../sim/turn/turnStep";
 import { spawnUnit } from "../../sim/units/spawning";
-import type { SimScenario } from "../simScenarios";
+import type { SimScenario } from "../scenarioOptions";
 import { grassMatch, tileCentre } from "./scenarioMap";
 
 const MAP_SIZE = 48;

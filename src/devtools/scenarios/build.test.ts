@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { scenarioOptions } from "../scenarioOptions";
 import { finalLines } from "../simReport";
-import { scenarioOptions } from "../simScenarios";
 import { buildScenario } from "./build";
 
 function run(): string[] {

@@ -24,7 +24,7 @@ import type { TileCoord } from "../../sim/map/terrain";
 import { WALL_AXIS_VERTICAL } from "../../sim/map/walls";
 import { makeTestMatch } from "../../sim/testing/makeTestMatch";
 import { stepTurn } from "../../sim/turn/turnStep";
-import type { SimScenario } from "../simScenarios";
+import type { SimScenario } from "../scenarioOptions";
 import { tileCentre } from "./scenarioMap";
 
 const PLAYER = 0;

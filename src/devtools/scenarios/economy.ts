@@ -4,7 +4,7 @@ import { fixedToInt } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import { makeTestMatch } from "../../sim/testing/makeTestMatch";
 import { stepTurn } from "../../sim/turn/turnStep";
-import { type SimScenario, stepEmptyTurns } from "../simScenarios";
+import { type SimScenario, stepEmptyTurns } from "../scenarioOptions";
 
 const DEFAULT_TURNS = 600;
 

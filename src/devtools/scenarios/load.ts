@@ -7,7 +7,7 @@ import { fixedToInt } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import { hasComponent, highestEntityId, queryEntities } from "../../sim/core/world";
 import { stepTurn } from "../../sim/turn/turnStep";
-import { type ScenarioOptions, type SimScenario, switchValue } from "../simScenarios";
+import { type ScenarioOptions, type SimScenario, switchValue } from "../scenarioOptions";
 import { loadOrders } from "./loadOrders";
 import { type LoadSetupOptions, setupLoadMatch } from "./loadSetup";
 

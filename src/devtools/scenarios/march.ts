@@ -7,7 +7,7 @@ import { type EntityId, queryEntities } from "../../sim/core/world";
 import { getStuckEvents, isUnitStuck } from "../../sim/movement/stuck";
 import { stepTurn } from "../../sim/turn/turnStep";
 import { spawnUnit } from "../../sim/units/spawning";
-import type { SimScenario } from "../simScenarios";
+import type { SimScenario } from "../scenarioOptions";
 import { grassMatch, tileCentre } from "./scenarioMap";
 
 const MAP_SIZE = 64;

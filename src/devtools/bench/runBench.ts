@@ -3,6 +3,8 @@
 // take, path-search counts and the peak heap. It asserts nothing; the last line,
 // "bench: mean <ms>/turn, p99 <ms>/turn", is for scripts.
 import { cpus } from "node:os";
+import { TICKS_PER_TURN } from "../../sim/core/timing";
+import { takeMovementGridBuildCount } from "../../sim/map/movementGrid";
 import { getPathStats, resetPathStats, setPathStatsEnabled } from "../../sim/map/pathSearch";
 import { computeFullStateHash, computeStateChecksum } from "../../sim/turn/checksum";
 import { stepTurn } from "../../sim/turn/turnStep";
@@ -67,6 +69,8 @@ function main(args: readonly string[]): void {
 	let emptyResults = 0;
 	let peakHeap = process.memoryUsage().heapUsed;
 	setPathStatsEnabled(true);
+	takeMovementGridBuildCount();
+	let gridBuilds = 0;
 	print("windows:");
 	while (state.turn < turns) {
 		const turn = state.turn;
@@ -81,6 +85,7 @@ function main(args: readonly string[]): void {
 			tickStart = now;
 		});
 		stepMs.push(performance.now() - start);
+		gridBuilds += takeMovementGridBuildCount();
 		const stats = getPathStats();
 		searches.push(stats.calls);
 		iterations += stats.totalIterations;
@@ -118,7 +123,9 @@ function main(args: readonly string[]): void {
 		`path searches: ${(totalSearches / Math.max(1, stepMs.length)).toFixed(1)} per turn (max ${Math.max(0, ...searches)}), ` +
 			`iterations mean ${(iterations / Math.max(1, totalSearches)).toFixed(1)}, max ${maxIterations}, ${emptyResults} without a path`,
 	);
-	print("movement grids built per tick: not counted (movementGrid.ts keeps no counter)");
+	print(
+		`movement grids built per tick: ${(gridBuilds / Math.max(1, stepMs.length * TICKS_PER_TURN)).toFixed(2)}`,
+	);
 	print(`peak heap: ${(peakHeap / MB).toFixed(1)} MB`);
 	for (const line of finalLines(state)) print(line);
 	print(`bench: mean ${ms(step.mean)}ms/turn, p99 ${ms(step.p99)}ms/turn`);

@@ -104,12 +104,23 @@ const gridMemoKeys: string[] = [];
  * A new grid: the map's unwalkable tiles, then living buildings, then resource nodes with
  * amount left (wild animals never). In gates-open mode a finished farm's food node stays open.
  */
+// Builds since the last reset, for the benchmark; it never feeds back into a result.
+let gridBuildCount = 0;
+
+/** Movement grids built since the last call, which starts the count again. */
+export function takeMovementGridBuildCount(): number {
+	const count = gridBuildCount;
+	gridBuildCount = 0;
+	return count;
+}
+
 export function buildMovementGrid(
 	state: SimState,
 	gatesOpen: boolean,
 	viewer?: number,
 	flags?: MovementGridFlags,
 ): WalkGrid {
+	gridBuildCount += 1;
 	const layer = sharedLayer(state, gatesOpen);
 	const map = state.mapLayout.map;
 	const grid = createWalkGrid(map.w, map.h);

@@ -47,9 +47,6 @@ export function baseVariantKind(kind: number): TerrainKind {
 	return kind === TerrainKind.Sand ? TerrainKind.Sand : TerrainKind.Grass;
 }
 
-/** The map generator's name for baseVariantKind. */
-export const plainGroundKind = baseVariantKind;
-
 export function getMapWidth(state: SimState): number {
 	return state.mapLayout.map.w;
 }

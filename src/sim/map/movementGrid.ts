@@ -204,23 +204,30 @@ function layerHolds(
 	const inputs = layer.inputs;
 	const defIds = layer.defIds;
 	if (inputs.length !== buildings.length * BUILDING_INPUTS + resources.length * RESOURCE_INPUTS) return false;
+	const defIdOf = BuildingDefRef.defId;
+	const xs = Transform.x;
+	const ys = Transform.y;
+	const health = Health.current;
+	const amounts = ResourceNode.amountRemaining;
+	const spanDxs = ResourceNode.spanDx;
+	const spanDys = ResourceNode.spanDy;
 	let at = 0;
 	let def = 0;
 	for (let i = 0; i < buildings.length; i++, at += BUILDING_INPUTS) {
 		const id = buildings[i];
-		if (inputs[at] !== id || defIds[def++] !== BuildingDefRef.defId[id]) return false;
-		if (inputs[at + 1] !== ((Health.current[id] ?? 0) > 0 ? 1 : 0)) return false;
-		if (inputs[at + 2] !== fixedToInt(Transform.x[id] ?? 0)) return false;
-		if (inputs[at + 3] !== fixedToInt(Transform.y[id] ?? 0)) return false;
+		if (inputs[at] !== id || defIds[def++] !== defIdOf[id]) return false;
+		if (inputs[at + 1] !== ((health[id] ?? 0) > 0 ? 1 : 0)) return false;
+		if (inputs[at + 2] !== fixedToInt(xs[id] ?? 0)) return false;
+		if (inputs[at + 3] !== fixedToInt(ys[id] ?? 0)) return false;
 	}
 	for (let i = 0; i < resources.length; i++, at += RESOURCE_INPUTS) {
 		const id = resources[i];
-		if (inputs[at] !== id || defIds[def++] !== BuildingDefRef.defId[id]) return false;
-		if (inputs[at + 1] !== ((ResourceNode.amountRemaining[id] ?? 0) > 0 ? 1 : 0)) return false;
-		if (inputs[at + 2] !== fixedToInt(Transform.x[id] ?? 0)) return false;
-		if (inputs[at + 3] !== fixedToInt(Transform.y[id] ?? 0)) return false;
-		if (inputs[at + 4] !== (ResourceNode.spanDx[id] ?? 0)) return false;
-		if (inputs[at + 5] !== (ResourceNode.spanDy[id] ?? 0)) return false;
+		if (inputs[at] !== id || defIds[def++] !== defIdOf[id]) return false;
+		if (inputs[at + 1] !== ((amounts[id] ?? 0) > 0 ? 1 : 0)) return false;
+		if (inputs[at + 2] !== fixedToInt(xs[id] ?? 0)) return false;
+		if (inputs[at + 3] !== fixedToInt(ys[id] ?? 0)) return false;
+		if (inputs[at + 4] !== (spanDxs[id] ?? 0)) return false;
+		if (inputs[at + 5] !== (spanDys[id] ?? 0)) return false;
 	}
 	return true;
 }

@@ -43,12 +43,9 @@ export function hashBytesFnv1a(bytes: ArrayLike<number>): number {
 	return hash >>> 0;
 }
 
-function byCodeUnits(a: string, b: string): number {
-	return a < b ? -1 : a > b ? 1 : 0;
-}
-
+// The default sort orders strings by UTF-16 code units, as a < b does.
 function sortedText(values: readonly string[]): string {
-	return [...values].sort(byCodeUnits).join(",");
+	return [...values].sort().join(",");
 }
 
 function entityLines(state: SimState): string[] {
@@ -71,7 +68,7 @@ function entityLines(state: SimState): string[] {
 			`A|${id}|${WildAnimal.kind[id]}|${WildAnimal.mode[id]}|${WildAnimal.hp[id]}|${Transform.x[id]}|${Transform.y[id]}|${food}`,
 		);
 	}
-	return lines.sort(byCodeUnits);
+	return lines.sort();
 }
 
 /** The queue field of a building's "TQ|" line: "unitDefId:remainingMs" items joined by ",". */
@@ -97,7 +94,7 @@ function jobLines(state: SimState): string[] {
 	for (const id of queryEntities(world, [BuildingDefRef, BuildProgress])) {
 		lines.push(`BP|${id}|${BuildProgress.remainingMs[id] ?? 0}`);
 	}
-	return lines.sort(byCodeUnits);
+	return lines.sort();
 }
 
 function rulesLine(state: SimState): string {
@@ -150,7 +147,7 @@ function resourceNodeLines(state: SimState): string[] {
 			`N|${id}|${ResourceNode.resource[id] ?? ""}|${ResourceNode.amountRemaining[id] ?? 0}|${Transform.x[id]}|${Transform.y[id]}`,
 		);
 	}
-	return lines.sort(byCodeUnits);
+	return lines.sort();
 }
 
 /** The checksum text, the map and every resource node, hashed together; lower-case hex. */

@@ -32,6 +32,16 @@ export function fixedHypot(x: Fixed, y: Fixed): Fixed {
 	return fixedSqrt(lengthSquared(x, y));
 }
 
+/** Whether fixedHypot(x, y) >= t, without the root where the squares are exact. */
+export function isHypotAtLeast(x: Fixed, y: Fixed, t: Fixed): boolean {
+	if (t <= 0) return true;
+	// The floor root of n is at least a whole t exactly when n >= t * t.
+	const n = lengthSquared(x, y) * FIXED_ONE;
+	const tt = t * t;
+	if (n <= Number.MAX_SAFE_INTEGER && tt <= Number.MAX_SAFE_INTEGER) return n >= tt;
+	return fixedHypot(x, y) >= t;
+}
+
 export function vecLength(v: vec2): Fixed {
 	return fixedHypot(v.x, v.y);
 }

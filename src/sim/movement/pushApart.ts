@@ -28,7 +28,7 @@ import {
 	intToFixed,
 } from "../core/fixed";
 import type { SimState } from "../core/state";
-import { fixedHypot, type vec2 } from "../core/vector";
+import { fixedHypot, isHypotAtLeast, type vec2 } from "../core/vector";
 import { type EntityId, hasComponent, type World } from "../core/world";
 import { getMapHeight, getMapWidth, maxFixedBelow } from "../map/terrain";
 import { isTileBlocked, type WalkGrid } from "../map/walkGrid";
@@ -232,13 +232,27 @@ function isSidestepBad(state: SimState, grid: WalkGrid, from: vec2, ux: Fixed, u
 	return entersBlockedTile(grid, from.x, from.y, x, y);
 }
 
+// Per id, for the entries of the running pass: neither bit changes while units are pushed,
+// which only moves them and their slots.
+const GARRISONED_FLAG = 1;
+const MOVING_FLAG = 2;
+let unitFlags = new Uint8Array(1024);
+
 // The units pushed: every entry not garrisoned whose siege engine, if any, is packed.
+// Also files every entry's flags.
 function pushedUnits(world: World, index: NeighborIndex): EntityId[] {
 	pushedScratch.length = 0;
-	for (const entry of index.entries) {
-		if (hasComponent(world, entry.eid, Garrisoned)) continue;
-		if (hasComponent(world, entry.eid, SiegePack) && (SiegePack.mode[entry.eid] ?? 0) !== 0) continue;
-		pushedScratch.push(entry.eid);
+	const { entries } = index;
+	const last = entries[entries.length - 1].eid;
+	if (unitFlags.length <= last) unitFlags = new Uint8Array((last + 1) * 2);
+	const flags = unitFlags;
+	for (let i = 0; i < entries.length; i++) {
+		const id = entries[i].eid;
+		const garrisoned = hasComponent(world, id, Garrisoned);
+		flags[id] = (garrisoned ? GARRISONED_FLAG : 0) | (hasComponent(world, id, MoveTarget) ? MOVING_FLAG : 0);
+		if (garrisoned) continue;
+		if (hasComponent(world, id, SiegePack) && (SiegePack.mode[id] ?? 0) !== 0) continue;
+		pushedScratch.push(id);
 	}
 	return pushedScratch;
 }
@@ -252,47 +266,32 @@ export function runPushApart(state: SimState, index: NeighborIndex, gridOf: Grid
 	for (let i = 0; i < order.length; i++) pushUnit(state, index, gridOf, order[i]);
 }
 
-// Whether any entry but the unit lies inside the square a push could reach from at all:
-// a unit with none is not pushed.
-function hasNeighborInReach(
-	lists: readonly (readonly NeighborEntry[])[],
-	id: EntityId,
-	radius: Fixed,
-	moving: boolean,
-): boolean {
-	for (let l = 0; l < lists.length; l++) {
-		const candidates = lists[l];
-		for (let i = 0; i < candidates.length; i++) {
-			const other = candidates[i];
-			if (other.eid === id) continue;
-			const reach = moving
-				? MOVING_PUSH_DISTANCE
-				: Math.max(radius + other.radius + ALLY_PUSH_GAP, OVERLAP_DISTANCE);
-			if (fixedAbs(position.x - other.position.x) < reach && fixedAbs(position.y - other.position.y) < reach)
-				return true;
-		}
-	}
-	return false;
-}
-
 function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id: EntityId): void {
 	const { world } = state;
+	const flags = unitFlags;
 	const entry = index.byId[id]!;
-	position.x = entry.position.x;
-	position.y = entry.position.y;
+	const x0 = entry.position.x;
+	const y0 = entry.position.y;
+	position.x = x0;
+	position.y = y0;
 	const radius = entry.radius;
-	const moving = hasComponent(world, id, MoveTarget);
+	const side = entry.sideKey;
+	const moving = (flags[id] & MOVING_FLAG) !== 0;
 	// No reach below can exceed this one.
 	const reachMax = moving
 		? MOVING_PUSH_DISTANCE
 		: Math.max(radius + index.maxRadius + ALLY_PUSH_GAP, OVERLAP_DISTANCE);
 	const lists = neighborCellsWithin(index, position, reachMax);
-	if (!hasNeighborInReach(lists, id, radius, moving)) return;
-	const busy = !moving && isBusyWorker(world, id);
-	const swinging =
-		!moving && hasComponent(world, id, AttackState) && (AttackState.swingRemainingMs[id] ?? 0) > 0;
-	const target = pushTargetOf(world, id);
-	const holding = !moving && target < 0 && isNearOwnSlot(world, id, position.x, position.y);
+	// The unit's own state is read at the first neighbour inside the widest reach a push
+	// could have from it; every reach below lies within that one, and a unit with no such
+	// neighbour is left where it is.
+	let known = false;
+	let busy = false;
+	let swinging = false;
+	let target: EntityId = NO_ENTITY;
+	let holding = false;
+	let allyGap = ALLY_PUSH_GAP;
+	const wideBase = radius + ALLY_PUSH_GAP;
 
 	let px = 0;
 	let py = 0;
@@ -301,30 +300,49 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 		const candidates = lists[l];
 		for (let i = 0; i < candidates.length; i++) {
 			const other = candidates[i];
-			if (other.eid === id) continue;
-			const ally = other.sideKey === entry.sideKey;
+			const k = other.eid;
+			if (k === id) continue;
+			const ox = x0 - other.position.x;
+			const oy = y0 - other.position.y;
+			const ax = Math.abs(ox);
+			const ay = Math.abs(oy);
+			const otherRadius = other.radius;
+			if (moving) {
+				if (ax >= MOVING_PUSH_DISTANCE || ay >= MOVING_PUSH_DISTANCE) continue;
+			} else {
+				const wide = Math.max(wideBase + otherRadius, OVERLAP_DISTANCE);
+				if (ax >= wide || ay >= wide) continue;
+			}
+			if (!known) {
+				known = true;
+				busy = !moving && isBusyWorker(world, id);
+				swinging =
+					!moving && hasComponent(world, id, AttackState) && (AttackState.swingRemainingMs[id] ?? 0) > 0;
+				target = pushTargetOf(world, id);
+				holding = !moving && target < 0 && isNearOwnSlot(world, id, x0, y0);
+				allyGap = busy ? 0 : ALLY_PUSH_GAP;
+			}
+			const ally = other.sideKey === side;
 			const allied = ally && !moving;
 			const reach = allied
-				? radius + other.radius + (busy ? 0 : ALLY_PUSH_GAP)
+				? radius + otherRadius + allyGap
 				: moving
 					? MOVING_PUSH_DISTANCE
 					: OVERLAP_DISTANCE;
-			const ox = position.x - other.position.x;
-			const oy = position.y - other.position.y;
-			if (fixedAbs(ox) >= reach || fixedAbs(oy) >= reach) continue;
+			if (ax >= reach || ay >= reach) continue;
 			if (holding && !holdsSlotNear(world, id, other, reach)) continue;
+			if (isHypotAtLeast(ox, oy, allied ? reach - ALLY_PUSH_TOLERANCE : reach)) continue;
+			if ((flags[k] & GARRISONED_FLAG) !== 0) continue;
 			const distance = fixedHypot(ox, oy);
-			if (distance >= (allied ? reach - ALLY_PUSH_TOLERANCE : reach)) continue;
-			if (hasComponent(world, other.eid, Garrisoned)) continue;
 			if (distance < OVERLAP_DISTANCE && near === undefined) near = other;
 			if (distance === 0) {
-				const push = pairPushDirection(id, other.eid);
+				const push = pairPushDirection(id, k);
 				px += push.x;
 				py += push.y;
 				continue;
 			}
 			const overlap = fixedDiv(reach - distance, reach);
-			if (!moving && !busy && target < 0 && ally && hasComponent(world, other.eid, MoveTarget)) {
+			if (!moving && !busy && target < 0 && ally && (flags[k] & MOVING_FLAG) !== 0) {
 				const aside = sidestepDirection(state, gridOf(id), id, position, other, overlap);
 				if (aside !== undefined) {
 					px += aside.x;

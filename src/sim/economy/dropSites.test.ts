@@ -1,9 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { BuildProgress, Health } from "../core/components";
 import { createSimState } from "../core/state";
+import { removeComponent, removeEntity } from "../core/world";
 import { tileToPosition } from "../map/terrain";
 import { placeBuilding } from "../testing/placeEntities";
 import {
+	beginDropsiteRun,
 	buildingAcceptsResource,
+	endDropsiteRun,
 	findNearestDropsite,
 	hasDropsite,
 	isDropsiteFor,
@@ -49,5 +53,28 @@ describe("findNearestDropsite", () => {
 		expect(findNearestDropsite(state, 0, "wood", point)).toBe(hall);
 		expect(findNearestDropsite(state, 0, "wood", point, [hall])).toBe(camp);
 		expect(findNearestDropsite(state, 0, "wood", point, [hall, camp])).toBe(undefined);
+	});
+});
+
+describe("a drop-site run", () => {
+	it("answers as a fresh scan while buildings finish, fall, leave and arrive", () => {
+		const state = createSimState(1);
+		const camp = placeBuilding(state, "lumber_camp", { x: 10, y: 2 });
+		const hall = placeBuilding(state, "town_hall", { x: 10, y: 13 }, { foundation: true });
+		const point = tileToPosition({ x: 10, y: 8 });
+		beginDropsiteRun(state);
+		try {
+			expect(listDropsites(state, 0, "wood")).toEqual([camp]);
+			removeComponent(state.world, hall, BuildProgress);
+			expect(findNearestDropsite(state, 0, "wood", point)).toBe(hall);
+			Health.current[hall] = 0;
+			expect(findNearestDropsite(state, 0, "wood", point)).toBe(camp);
+			removeEntity(state.world, camp);
+			expect(hasDropsite(state, 0, "wood")).toBe(false);
+			const late = placeBuilding(state, "lumber_camp", { x: 4, y: 8 });
+			expect(listDropsites(state, 0, "wood")).toEqual([late]);
+		} finally {
+			endDropsiteRun();
+		}
 	});
 });

@@ -5,10 +5,76 @@
 import { BuildingDefRef, BuildProgress, Health, Owner, Transform } from "../core/components";
 import type { SimState } from "../core/state";
 import { type vec2, vecLengthSquared, vecSub } from "../core/vector";
-import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import { type EntityId, entityBirths, hasComponent, membershipStamp, queryEntities } from "../core/world";
 import { nearestPointOfEntity } from "../map/buildingReach";
 
 const BUILDINGS = [BuildingDefRef, Owner, Health, Transform];
+// Every store whose membership the drop-site test or the building query reads.
+const WATCHED = [BuildingDefRef, Owner, Health, Transform, BuildProgress];
+
+// A gather run's drop sites by player and resource, in building query order, health
+// left to each lookup. Valid while no entity is born and no watched membership moves:
+// owner and definition are only written on a new entity.
+interface DropsiteRun {
+	readonly state: SimState;
+	births: number;
+	readonly stamps: number[];
+	readonly byPlayer: Map<number, Map<string, EntityId[]>>;
+}
+
+let run: DropsiteRun | undefined;
+
+/** Lookups from here until endDropsiteRun share one building scan per player and resource. */
+export function beginDropsiteRun(state: SimState): void {
+	run = { state, births: -1, stamps: WATCHED.map(() => -1), byPlayer: new Map() };
+}
+
+export function endDropsiteRun(): void {
+	run = undefined;
+}
+
+// Drop sites but for the health test, as a fresh scan would find them.
+function scanCandidates(state: SimState, playerId: number, resource: string): EntityId[] {
+	const { world } = state;
+	const found: EntityId[] = [];
+	for (const id of queryEntities(world, BUILDINGS)) {
+		// Another owner's building is never the player's drop site: tested first, it is the cheap test.
+		if (Owner.playerId[id] !== playerId || hasComponent(world, id, BuildProgress)) continue;
+		const defId = BuildingDefRef.defId[id];
+		if (defId !== undefined && buildingAcceptsResource(state, defId, resource)) found.push(id);
+	}
+	return found;
+}
+
+function candidatesOf(state: SimState, playerId: number, resource: string): readonly EntityId[] {
+	if (run === undefined || run.state !== state) return scanCandidates(state, playerId, resource);
+	// Every query call commits the store's pending removals; a cached answer makes the
+	// call a scan would, so commits keep their moments and later walks their orders.
+	queryEntities(state.world, BUILDINGS);
+	let fresh = run.births === entityBirths();
+	for (let i = 0; i < WATCHED.length; i++) {
+		const stamp = membershipStamp(state.world, WATCHED[i]);
+		if (run.stamps[i] !== stamp) fresh = false;
+		run.stamps[i] = stamp;
+	}
+	run.births = entityBirths();
+	if (!fresh) run.byPlayer.clear();
+	let byResource = run.byPlayer.get(playerId);
+	if (byResource === undefined) {
+		byResource = new Map();
+		run.byPlayer.set(playerId, byResource);
+	}
+	let list = byResource.get(resource);
+	if (list === undefined) {
+		list = scanCandidates(state, playerId, resource);
+		byResource.set(resource, list);
+	}
+	return list;
+}
+
+function isStanding(building: EntityId): boolean {
+	return (Health.current[building] ?? 0) > 0;
+}
 
 export function buildingAcceptsResource(state: SimState, defId: string, resource: string): boolean {
 	const def = state.registry.buildingsById.get(defId);
@@ -33,12 +99,12 @@ export function isDropsiteFor(
 }
 
 export function hasDropsite(state: SimState, playerId: number, resource: string): boolean {
-	return queryEntities(state.world, BUILDINGS).some((id) => isDropsiteFor(state, id, playerId, resource));
+	return candidatesOf(state, playerId, resource).some(isStanding);
 }
 
 /** In building query order. */
 export function listDropsites(state: SimState, playerId: number, resource: string): EntityId[] {
-	return queryEntities(state.world, BUILDINGS).filter((id) => isDropsiteFor(state, id, playerId, resource));
+	return candidatesOf(state, playerId, resource).filter(isStanding);
 }
 
 /** The drop site whose nearest footprint tile lies closest to the point, skipped ones left out. */
@@ -51,10 +117,8 @@ export function findNearestDropsite(
 ): EntityId | undefined {
 	let best: EntityId | undefined;
 	let bestDistance = 0;
-	for (const id of queryEntities(state.world, BUILDINGS)) {
-		// Another owner's building is never the player's drop site: tested first, it is the cheap test.
-		if (Owner.playerId[id] !== playerId) continue;
-		if (skip.includes(id) || !isDropsiteFor(state, id, playerId, resource)) continue;
+	for (const id of candidatesOf(state, playerId, resource)) {
+		if (!isStanding(id) || skip.includes(id)) continue;
 		const distance = vecLengthSquared(vecSub(point, nearestPointOfEntity(state, id, point)));
 		if (best !== undefined && distance >= bestDistance) continue;
 		best = id;

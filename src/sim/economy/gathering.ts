@@ -31,6 +31,7 @@ import { requestUnitPath } from "../movement/pathRequest";
 import { STUCK_TICKS } from "../movement/stuck";
 import { stepHunting } from "../wildlife/hunting";
 import { isLiveWildAnimal } from "../wildlife/wildlifeHits";
+import { beginDropsiteRun, endDropsiteRun } from "./dropSites";
 import { reseedFarmAndBuild } from "./farmReseed";
 import { evictExcessFarmGatherers } from "./farms";
 import { giveUpGatherNode, setNodeAnchor } from "./gatherBans";
@@ -74,6 +75,16 @@ export function runGatherSystem(state: SimState): void {
 	gridsByPlayer.clear();
 	evictExcessFarmGatherers(state);
 	const gatherers = queryEntities(world, GATHERERS);
+	beginDropsiteRun(state);
+	try {
+		stepGatherers(state, gatherers);
+	} finally {
+		endDropsiteRun();
+	}
+}
+
+function stepGatherers(state: SimState, gatherers: readonly EntityId[]): void {
+	const { world } = state;
 	for (let i = 0; i < gatherers.length; i++) {
 		const id = gatherers[i];
 		const owner = Owner.playerId[id];

@@ -14,7 +14,7 @@ import { createSimState, type SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { DEFAULT_MATCH_PACE, matchPaceToFixed } from "../../sim/economy/matchPace";
 import { POPULATION_CAP } from "../../sim/economy/population";
-import { spawnResourceNode } from "../../sim/economy/resourceNodes";
+import { NODE_AMOUNTS, spawnResourceNode, TWO_TILE_NODE_FACTOR } from "../../sim/economy/resourceNodes";
 import { isTooCloseToBuildings } from "../../sim/map/buildingSpacing";
 import { type Footprint, footprintOrigin, getBuildingFootprint } from "../../sim/map/footprint";
 import { buildOccupancyGrid } from "../../sim/map/movementGrid";
@@ -57,10 +57,6 @@ export interface LoadMatch {
 }
 
 // Amounts of the nodes a generated map's sites become, in whole units; a two-tile site holds twice.
-const TREE_WOOD = 150;
-const GOLD_MINE_GOLD = 500;
-const STONE_QUARRY_STONE = 200;
-const TWO_TILE_FACTOR = 2;
 
 const NEAREST_GATHER_ROWS: readonly { resource: ResourceKind; count: number }[] = [
 	{ resource: "wood", count: 16 },
@@ -148,17 +144,22 @@ function grownRect(rect: Rect, by: number): Rect {
 }
 
 function siteAmount(site: ResourceSite, amount: number): Fixed {
-	return intToFixed(site.span === undefined ? amount : amount * TWO_TILE_FACTOR);
+	return intToFixed(site.span === undefined ? amount : amount * TWO_TILE_NODE_FACTOR);
 }
 
 /** Trees, then gold mines, stone quarries and animals, each in layout order, as match setup makes them. */
 function spawnMapResources(state: SimState, layout: MapLayout): void {
 	for (const tree of layout.trees) {
-		spawnResourceNode(state, "wood", tileToPosition({ x: tree.tx, y: tree.ty }), intToFixed(TREE_WOOD));
+		spawnResourceNode(
+			state,
+			"wood",
+			tileToPosition({ x: tree.tx, y: tree.ty }),
+			intToFixed(NODE_AMOUNTS.wood),
+		);
 	}
 	const sites: readonly [ResourceKind, readonly ResourceSite[], number][] = [
-		["gold", layout.goldMines, GOLD_MINE_GOLD],
-		["stone", layout.stoneQuarries, STONE_QUARRY_STONE],
+		["gold", layout.goldMines, NODE_AMOUNTS.gold],
+		["stone", layout.stoneQuarries, NODE_AMOUNTS.stone],
 	];
 	for (const [resource, list, amount] of sites) {
 		for (const site of list) {

@@ -25,7 +25,6 @@ import { stanceAllowsChase } from "./stanceLimits";
 import { unitAttackOf } from "./unitAttack";
 
 // Other combat rules still import the live-animal test from here.
-export { isLiveWildAnimal };
 
 interface ArmedUnit {
 	readonly id: EntityId;

@@ -3,7 +3,7 @@
 // world when emptied; a farm is a finished building that carries a food node and
 // stays at 0; a carcass is a dead wild animal with a food node. A node covers the
 // tile of its Transform and, for a two-tile node, the tile at (spanDx, spanDy) from it.
-import { isLiveWildAnimal } from "../combat/attackCommand";
+
 import { BuildingDefRef, Owner, ResourceNode, Transform } from "../core/components";
 import type { ResourceKind } from "../core/content";
 import type { Fixed } from "../core/fixed";
@@ -15,6 +15,7 @@ import { forEachFootprintTile, getEntityFootprint } from "../map/footprint";
 import { getRegionLabels, regionLabelAt } from "../map/regions";
 import { isWaterTerrain, positionToTile, type TileCoord, tileToPosition } from "../map/terrain";
 import { isInsideGrid, type WalkGrid } from "../map/walkGrid";
+import { isLiveWildAnimal } from "../wildlife/wildlifeHits";
 
 /** Half the side, in tiles, of the square searched for open ground around a node. */
 export const NODE_OPEN_GROUND_RADIUS = 3;
@@ -29,6 +30,15 @@ export interface NodeSecondTile {
 	/** The tile's corner point. */
 	readonly position: vec2;
 }
+
+/** Whole amounts of a fresh node of each kind; a two-tile node holds twice as much. */
+export const NODE_AMOUNTS: Readonly<Record<ResourceKind, number>> = {
+	wood: 150,
+	food: 150,
+	gold: 500,
+	stone: 200,
+};
+export const TWO_TILE_NODE_FACTOR = 2;
 
 export function spawnResourceNode(
 	state: SimState,

@@ -5,12 +5,12 @@
 import { spawnFoundation } from "../build/foundations";
 import { intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
-import { TICKS_PER_TURN } from "../core/timing";
 import type { EntityId } from "../core/world";
 import { revealAllFog } from "../map/fog";
 import { tileToPosition } from "../map/terrain";
 import { spawnUnit } from "../units/spawning";
 import { movementMatch, openMatch } from "./movementMatch";
+import { runClockedTicks } from "./tickClock";
 
 export interface BuildMatchOptions {
 	/** Text rows as for movementMatch ("#" unwalkable); an open 32 × 32 map when absent. */
@@ -42,16 +42,8 @@ export function villagerAt(state: SimState, x: number, y: number, owner = 0): En
 	return spawnUnit(state, owner, "villager", tileToPosition({ x, y }));
 }
 
-/** Runs the stage once a tick, turning the turn every fourth tick. */
 export function runStageTicks(state: SimState, ticks: number, stage: (state: SimState) => void): void {
-	for (let i = 0; i < ticks; i++) {
-		const tick = state.ballisticTickInTurn ?? 0;
-		state.movement.currentTurn = state.turn;
-		state.ballisticTickInTurn = tick;
-		stage(state);
-		state.ballisticTickInTurn = tick + 1 < TICKS_PER_TURN ? tick + 1 : undefined;
-		if (tick + 1 === TICKS_PER_TURN) state.turn += 1;
-	}
+	runClockedTicks(state, ticks, stage);
 }
 
 export interface FoundationPlacement {

@@ -3,7 +3,6 @@
 // turn start, tick in turn, turn advance after the fourth tick).
 import type { ComponentStore } from "../core/components";
 import type { SimState } from "../core/state";
-import { TICKS_PER_TURN } from "../core/timing";
 import { type EntityId, hasComponent } from "../core/world";
 import { enterGarrison } from "../garrison/garrison";
 import { runGarrisonFireSystem } from "../garrison/garrisonFire";
@@ -12,6 +11,7 @@ import { runMovementSystem } from "../movement/movementSystem";
 import { spawnUnit } from "../units/spawning";
 import { at } from "./movementMatch";
 import { placeBuilding } from "./placeEntities";
+import { runClockedTick } from "./tickClock";
 
 /** A 1-tile tower of player 0 at (16, 16) with three of its five places taken by villagers. */
 export function towerWithTwoPlaces(state: SimState): EntityId {
@@ -26,19 +26,9 @@ export function holds(state: SimState, store: ComponentStore): (id: EntityId) =>
 }
 
 export function runGarrisonTick(state: SimState): void {
-	const tick = state.ballisticTickInTurn ?? 0;
-	if (tick === 0) {
-		state.movement.currentTurn = state.turn;
-		state.ballisticFires = [];
-	}
-	state.ballisticTickInTurn = tick;
-	runMovementSystem(state);
-	runGarrisonTargetSystem(state);
-	runGarrisonFireSystem(state);
-	if (tick + 1 < TICKS_PER_TURN) {
-		state.ballisticTickInTurn = tick + 1;
-		return;
-	}
-	state.ballisticTickInTurn = undefined;
-	state.turn += 1;
+	runClockedTick(state, (s) => {
+		runMovementSystem(s);
+		runGarrisonTargetSystem(s);
+		runGarrisonFireSystem(s);
+	});
 }

@@ -12,19 +12,11 @@ import { createDefaultMapLayout, createSimState, type SimState } from "../core/s
 import type { EntityId } from "../core/world";
 import { assignGathererAtSetup } from "../economy/gatherCommands";
 import { recountPopulation } from "../economy/population";
-import { spawnResourceNode } from "../economy/resourceNodes";
+import { NODE_AMOUNTS, spawnResourceNode } from "../economy/resourceNodes";
 import { updateAllFog } from "../map/fog";
 import { spawnUnit } from "../units/spawning";
 import { balanceVillagerLooks } from "../units/villagerLook";
 import { spawnWildlife } from "../wildlife/wildlifeSpawning";
-
-/** Whole amounts of a fresh node of each kind. */
-export const NODE_AMOUNTS: Readonly<Record<ResourceKind, number>> = {
-	wood: 150,
-	food: 150,
-	gold: 500,
-	stone: 200,
-};
 
 export interface TestNode {
 	readonly resource: ResourceKind;

@@ -5,11 +5,11 @@ import { createGrassTileMap } from "../../maps/tileMap";
 import { DEFAULT_REGISTRY } from "../core/faction";
 import { intToFixed } from "../core/fixed";
 import { createDefaultMapLayout, createSimState, type SimState } from "../core/state";
-import { TICKS_PER_TURN } from "../core/timing";
 import type { vec2 } from "../core/vector";
 import type { EntityId } from "../core/world";
 import { runMovementSystem } from "../movement/movementSystem";
 import { spawnUnit } from "../units/spawning";
+import { runClockedTick } from "./tickClock";
 
 export function movementMatch(rows: readonly string[], playerCount = 2): SimState {
 	const map = createGrassTileMap(rows[0].length, rows.length);
@@ -38,16 +38,7 @@ export function spawnAt(state: SimState, defId: string, x: number, y: number, ow
 
 /** One tick of the movement system; the fourth tick of a turn ends it. */
 export function runMovementTick(state: SimState): void {
-	const tick = state.ballisticTickInTurn ?? 0;
-	if (tick === 0) state.movement.currentTurn = state.turn;
-	state.ballisticTickInTurn = tick;
-	runMovementSystem(state);
-	if (tick + 1 < TICKS_PER_TURN) {
-		state.ballisticTickInTurn = tick + 1;
-		return;
-	}
-	state.ballisticTickInTurn = undefined;
-	state.turn += 1;
+	runClockedTick(state, runMovementSystem);
 }
 
 export function runMovementTicks(state: SimState, ticks: number): void {

@@ -5,8 +5,8 @@ import { vecLength, vecSub } from "../core/vector";
 import { addComponent, hasComponent } from "../core/world";
 import { at, openMatch, spawnAt } from "../testing/movementMatch";
 import { placeBuilding } from "../testing/placeEntities";
+import { runClockedTicks } from "../testing/tickClock";
 import { runBuildingAnimalFire } from "./animalFire";
-import { runTicks } from "./wildlifeFixture";
 import { WILDLIFE_MODE_CARCASS, WILDLIFE_MODE_FLEE, WILDLIFE_MODE_IDLE } from "./wildlifeHits";
 import { spawnWildlife } from "./wildlifeSpawning";
 
@@ -79,7 +79,7 @@ describe("a building's own fire at animals", () => {
 		const shotTicks: number[] = [];
 		for (let tick = 1; tick <= 81; tick++) {
 			state.ballisticFires = [];
-			runTicks(state, 1, runBuildingAnimalFire);
+			runClockedTicks(state, 1, runBuildingAnimalFire);
 			for (const fire of fires(state.ballisticFires)) if (fire.attackerId === hall) shotTicks.push(tick);
 		}
 		expect(shotTicks).toEqual([1, 41, 81]);
@@ -109,9 +109,9 @@ describe("a garrison's arrows at animals", () => {
 		]);
 		expect([WildAnimal.hp[near], WildAnimal.hp[far]]).toEqual([71, 73]);
 		expect(WildlifeFire.garrisonCooldownMs[house]).toBe(1800);
-		runTicks(state, 35, runBuildingAnimalFire);
+		runClockedTicks(state, 35, runBuildingAnimalFire);
 		expect(state.ballisticFires).toHaveLength(3);
-		runTicks(state, 1, runBuildingAnimalFire);
+		runClockedTicks(state, 1, runBuildingAnimalFire);
 		expect(state.ballisticFires).toHaveLength(6);
 	});
 
@@ -121,10 +121,10 @@ describe("a garrison's arrows at animals", () => {
 		runBuildingAnimalFire(state);
 		expect(hasComponent(state.world, hall, WildlifeFire)).toBe(false);
 		spawnWildlife(state, "deer", at(30, 30));
-		runTicks(state, 3, runBuildingAnimalFire);
+		runClockedTicks(state, 3, runBuildingAnimalFire);
 		expect(WildlifeFire.baseCooldownMs[hall]).toBe(0);
 		spawnWildlife(state, "deer", at(14, 10));
-		runTicks(state, 1, runBuildingAnimalFire);
+		runClockedTicks(state, 1, runBuildingAnimalFire);
 		expect(state.ballisticFires).toHaveLength(1);
 	});
 });

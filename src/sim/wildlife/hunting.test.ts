@@ -19,6 +19,7 @@ import { getMovementGrid } from "../map/movementGrid";
 import { runMovementSystem } from "../movement/movementSystem";
 import { at, openMatch, spawnAt } from "../testing/movementMatch";
 import { placeBuilding, placeResourceNode } from "../testing/placeEntities";
+import { runClockedTicks } from "../testing/tickClock";
 import { killWildAnimal } from "./carcasses";
 import {
 	findNearestPrey,
@@ -29,7 +30,6 @@ import {
 	stepHunting,
 	tickHunterShots,
 } from "./hunting";
-import { runTicks } from "./wildlifeFixture";
 import { WILDLIFE_MODE_CARCASS, WILDLIFE_MODE_FLEE } from "./wildlifeHits";
 import { spawnWildlife } from "./wildlifeSpawning";
 import { runWildlifeSystem } from "./wildlifeSystem";
@@ -275,7 +275,7 @@ describe("a hunt from start to end", () => {
 			runWildlifeSystem(s);
 		};
 		while (state.players[0].food === food && tick < 2000) {
-			runTicks(state, 1, tickOnce);
+			runClockedTicks(state, 1, tickOnce);
 			tick += 1;
 			if (killedAt === undefined && WildAnimal.mode[deer] === WILDLIFE_MODE_CARCASS) killedAt = tick;
 		}

@@ -1,10 +1,15 @@
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
+	esbuild: { jsx: "automatic", jsxImportSource: "preact" },
 	test: {
-		include: ["src/**/*.test.ts", "scripts/**/*.test.ts"],
+		include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
 		environment: "node",
-		// Whole scenarios step hundreds of turns; slow CI machines need the headroom.
+		globalSetup: ["src/devtools/browser/browserSetup.ts"],
+		css: { include: [/\.module\.css$/], modules: { classNameStrategy: "stable" } },
+		// Whole scenarios step hundreds of turns and browser checks load whole pages;
+		// slow CI machines need the headroom.
 		testTimeout: 60_000,
+		hookTimeout: 60_000,
 	},
 });

@@ -115,6 +115,11 @@ const FIELD_CHECKS: Record<CommandType, Readonly<Record<string, FieldCheck>>> = 
 	MapSignal: { signal: oneOf(SIGNALS), at: isPoint },
 };
 
+/** The 28 command types, in the order of the check table. */
+export const COMMAND_TYPES: readonly CommandType[] = Object.freeze(
+	Object.keys(FIELD_CHECKS) as CommandType[],
+);
+
 // A Map, so only the 28 own entries are types: "toString" and friends are not.
 const SHAPE_CHECKS: ReadonlyMap<string, ReadonlyArray<readonly [string, FieldCheck]>> = new Map(
 	Object.entries(FIELD_CHECKS).map(([type, fields]) => [type, Object.entries(fields)]),

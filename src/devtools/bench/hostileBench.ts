@@ -1,8 +1,13 @@
-// `npm run bench -- hostile`: for each command type, one seat of a fresh two-town match
+// `npm run bench -- hostile [Type…]`: for each command type, one seat of a fresh two-town match
 // sends the heaviest stream the sanitiser lets through, and the turn that applies it is
 // timed beside a quiet turn of the same match. It asserts nothing.
 import type { CommandType, TurnCommand } from "../../sim/commands/command";
-import { COMMAND_TYPES, sanitizeTurnCommands } from "../../sim/commands/commandShape";
+import {
+	COMMAND_TYPES,
+	isCommandType,
+	namedIdCount,
+	sanitizeTurnCommands,
+} from "../../sim/commands/commandShape";
 import { stepTurn } from "../../sim/turn/turnStep";
 import { loadOrders } from "../scenarios/loadOrders";
 import { type LoadSetupOptions, setupLoadMatch } from "../scenarios/loadSetup";
@@ -15,14 +20,6 @@ const SETTLE_TURNS = 5;
 const HOSTILE_SEAT = 0;
 /** The aim for any accepted stream. */
 const TURN_BUDGET_MS = 20;
-
-function idsNamed(commands: readonly object[]): number {
-	let ids = 0;
-	for (const command of commands) {
-		for (const value of Object.values(command)) if (Array.isArray(value)) ids += value.length;
-	}
-	return ids;
-}
 
 interface HostileTurn {
 	readonly quietMs: number;
@@ -47,16 +44,19 @@ function timeHostileTurn(type: CommandType): HostileTurn {
 		quietMs,
 		hostileMs: performance.now() - start,
 		accepted: accepted.length,
-		ids: idsNamed(accepted),
+		ids: accepted.reduce((sum, command) => sum + namedIdCount(command), 0),
 	};
 }
 
-export function runHostileBench(print: (line: string) => void): void {
+/** `types` narrows the run to the named command types; none means every type. */
+export function runHostileBench(types: readonly string[], print: (line: string) => void): void {
+	const unknown = types.filter((type) => !isCommandType(type));
+	if (unknown.length > 0) throw new Error(`bench: unknown command type "${unknown[0]}"`);
 	print(
 		`hostile: seat ${HOSTILE_SEAT} of ${SETUP.players} players, ${SETUP.size}, seed ${SETUP.seed}; a fresh match per type`,
 	);
 	let worst = { type: "", ms: 0 };
-	for (const type of COMMAND_TYPES) {
+	for (const type of COMMAND_TYPES.filter((t) => types.length === 0 || types.includes(t))) {
 		const { quietMs, hostileMs, accepted, ids } = timeHostileTurn(type);
 		if (hostileMs > worst.ms) worst = { type, ms: hostileMs };
 		print(

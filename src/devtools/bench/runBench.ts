@@ -135,7 +135,7 @@ function main(args: readonly string[]): void {
 
 try {
 	const args = process.argv.slice(2);
-	if (args[0] === "hostile") runHostileBench((line) => console.log(line));
+	if (args[0] === "hostile") runHostileBench(args.slice(1), (line) => console.log(line));
 	else main(args);
 } catch (error) {
 	console.error(error instanceof Error ? error.message : String(error));

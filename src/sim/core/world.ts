@@ -573,3 +573,39 @@ function recordFrom(internals: WorldInternals, named: NamedStores): WorldRecord 
 	}
 	return w;
 }
+
+// Read-only listing, for readers between steps (interface, renderers, computer players):
+// it leaves every pending leave pending and every unused store list without a query, so
+// calling it never shifts a later iteration order.
+
+/**
+ * A new list of the entities holding every listed store, in the order queryEntities
+ * would give them now; commits nothing and creates no query or store slot.
+ */
+export function peekEntities(world: World, stores: readonly ComponentStore[]): EntityId[] {
+	const w = inner(world);
+	if (stores.length === 0) throw new Error("world: a query needs at least one store");
+	const slots: StoreSlot[] = [];
+	for (const store of new Set(stores)) {
+		const slot = w.slots.get(store);
+		if (slot === undefined) return []; // no entity of this world ever held it
+		slots.push(slot);
+	}
+	const query = w.queriesByKey.get(queryKey(slots));
+	if (query === undefined) return w.liveIds.filter((id) => slots.every((slot) => testBit(slot.bits, id)));
+	return committedMembers(query);
+}
+
+/** The query's members after its pending marks, replayed on a copy as commitMarks applies them. */
+function committedMembers(query: Query): EntityId[] {
+	const members = query.members.slice();
+	const movedTo = new Map<EntityId, number>();
+	for (const id of query.marks) {
+		const at = movedTo.get(id) ?? query.memberPos[id];
+		const last = members.pop()!;
+		if (last === id) continue;
+		members[at] = last;
+		movedTo.set(last, at);
+	}
+	return members;
+}

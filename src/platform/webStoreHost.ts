@@ -12,7 +12,10 @@ const CONFIGURED: WebStoreDomains = {
 	filesDomain: BUILD_CONFIG.webStoreFilesDomain,
 };
 
-export function isWebStoreHost(host: string = pageHostName(), domains: WebStoreDomains = CONFIGURED): boolean {
+export function isWebStoreHost(
+	host: string = pageHostName(),
+	domains: WebStoreDomains = CONFIGURED,
+): boolean {
 	const name = host.trim().toLowerCase();
 	if (name === "") return false;
 	const own = domains.domain.toLowerCase();

@@ -93,7 +93,7 @@ describe("the region attack order", () => {
 
 describe("the nearest-target attack order", () => {
 	it("passes over an unreachable villager for a soldier, and takes a building only when no unit is reachable", () => {
-		const { state, runtime, units, villagers, townHalls } = mission({
+		const { state, runtime, units, villagers } = mission({
 			townHalls: [{ tx: 4, ty: 40 }],
 			villagers: [{ player: 0, tx: 30, ty: 8 }],
 			units: [

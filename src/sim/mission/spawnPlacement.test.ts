@@ -76,7 +76,10 @@ describe("spawn effects", () => {
 			intToFixed(5),
 			3,
 		]);
-		expect(Transform.x[second] % FIXED_ONE).toBe(HALF); // a tile centre
+		expect([(Transform.x[second] ?? 0) % FIXED_ONE, (Transform.y[second] ?? 0) % FIXED_ONE]).toEqual([
+			HALF,
+			HALF,
+		]); // a tile centre
 		expect(UnitIdleFacing.direction[second]).toBeGreaterThanOrEqual(0);
 		expect([Transform.x[house], Transform.y[house]]).toEqual([intToFixed(20), intToFixed(4)]); // snapped
 		expect(runtime.tagged).toEqual([{ tag: "first", eid: first, defId: "spearman", alive: true }]);

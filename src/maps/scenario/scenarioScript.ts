@@ -128,7 +128,7 @@ export type TriggerEffect =
 	| { type: "spawnEntities"; playerId: number; placements: ScriptPlacement[] }
 	| { type: "showMessage"; text: ScriptText }
 	| { type: "completeObjective" | "failObjective" | "activateObjective"; objectiveId: string }
-	| { type: "endMission"; result: MissionVerdict }
+	| { type: "endMission"; result: MissionOutcome }
 	| AttackMoveEffect
 	| ({ type: "grantResources"; playerId: number } & Partial<Record<ScriptResourceKind, number>>);
 
@@ -141,7 +141,7 @@ export interface AttackMoveEffect {
 	entityIds?: string[];
 }
 
-export type MissionVerdict = "victory" | "defeat";
+export type MissionOutcome = "victory" | "defeat";
 
 export interface ScenarioTrigger {
 	id: string;

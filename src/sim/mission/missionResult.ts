@@ -1,7 +1,7 @@
 // The verdict of a mission whose script has objectives: defeat on a failed lose or
 // required objective or when the mission player is out, victory once every required
 // win objective is completed. The verdict becomes the match result.
-import type { MissionVerdict } from "../../maps/scenario/scenarioScript";
+import type { MissionOutcome } from "../../maps/scenario/scenarioScript";
 import type { SimState } from "../core/state";
 import { isMissionEliminated, type MatchResult } from "../match/victory";
 import { countMissionCasualties } from "./missionCounts";
@@ -10,7 +10,7 @@ import type { MissionMedal, MissionScriptState } from "./missionState";
 export function evaluateMissionResult(
 	state: SimState,
 	runtime: MissionScriptState,
-): MissionVerdict | undefined {
+): MissionOutcome | undefined {
 	if (!runtime.overridesVictory) return undefined;
 	let required = 0;
 	let completed = 0;
@@ -44,7 +44,7 @@ export function awardMedal(state: SimState, runtime: MissionScriptState): void {
 }
 
 /** The mission player wins; a defeat goes to the first other player, or is a draw without one. */
-function verdictResult(state: SimState, runtime: MissionScriptState, verdict: MissionVerdict): MatchResult {
+function verdictResult(state: SimState, runtime: MissionScriptState, verdict: MissionOutcome): MatchResult {
 	if (verdict === "victory") return { winnerId: runtime.missionPlayerId };
 	for (let playerId = 0; playerId < state.players.length; playerId++) {
 		if (playerId !== runtime.missionPlayerId) return { winnerId: playerId };
@@ -56,7 +56,7 @@ function verdictResult(state: SimState, runtime: MissionScriptState, verdict: Mi
 export function settleMissionResult(
 	state: SimState,
 	runtime: MissionScriptState,
-	verdict: MissionVerdict,
+	verdict: MissionOutcome,
 ): void {
 	runtime.resultTurn = state.turn;
 	if (verdict === "victory") {

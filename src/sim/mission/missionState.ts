@@ -2,7 +2,7 @@
 // objectives, triggers, tags, messages and casualties. It is saved with the match and
 // covered by the checksum, so every list here keeps a fixed order.
 import type {
-	MissionVerdict,
+	MissionOutcome,
 	ScenarioObjective,
 	ScenarioRegion,
 	ScenarioScript,
@@ -65,7 +65,7 @@ export interface MissionScriptState {
 	/** Sorted by player id, then definition id. */
 	casualties: CasualtyRecord[];
 	variant: number;
-	result?: MissionVerdict;
+	result?: MissionOutcome;
 	resultTurn?: number;
 	matchResult?: MatchResult;
 	medal?: MissionMedal;

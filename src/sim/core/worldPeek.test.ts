@@ -3,7 +3,6 @@ import { type ComponentStore, Health, Owner, Transform, UnitDefRef } from "./com
 import {
 	addComponent,
 	addEntity,
-	createWorld,
 	type EntityId,
 	peekEntities,
 	queryEntities,
@@ -12,18 +11,10 @@ import {
 	removeEntity,
 	type World,
 } from "./world";
+import { worldWith } from "./worldFixture";
 
 const UNITS = [Transform, Health];
 const OWNED = [Owner, Health];
-
-function worldWith(count: number, stores: readonly ComponentStore[]): World {
-	const world = createWorld();
-	for (let i = 0; i < count; i++) {
-		const id = addEntity(world);
-		for (const store of stores) addComponent(world, id, store);
-	}
-	return world;
-}
 
 /** The peek, checked to leave the bookkeeping alone and to equal the query that follows. */
 function peekMatchesQuery(world: World, stores: readonly ComponentStore[]): EntityId[] {

@@ -2,18 +2,27 @@
 // random and hostile commands (foreign, dead, reused and out-of-range ids, prototype keys,
 // NaN, ±Infinity, -0, huge numbers, long lists) through the peers' sanitiser each turn.
 // After every command and turn the match must hold: nothing raised, no seat's command
-// changed another seat's entities or stocks, stocks whole and not negative, population
-// equal to its recount, no NaN or infinite value in any column; and two runs of one seed
-// give the same hashes. A failure names its seed, so it can be run again alone.
+// changed another seat's entities or stocks, no job crossed to another seat, stocks whole
+// and not negative, population equal to its recount, no NaN or infinite value in any
+// column; and two runs of one seed give the same hashes. A failure names its seed, so it can be run again alone.
 import type { TurnCommand } from "../commands/command";
 import { COMMAND_TYPES, MAX_IDS_PER_COMMAND, sanitizeTurnCommands } from "../commands/commandShape";
 import { applyCommand } from "../commands/dispatcher";
-import { COMPONENT_STORES, Owner } from "../core/components";
+import {
+	AttackState,
+	BuilderAssignment,
+	BuildTarget,
+	COMPONENT_STORES,
+	NO_ENTITY,
+	Owner,
+	RepairTarget,
+} from "../core/components";
 import { intToFixed } from "../core/fixed";
 import { createRng, type Rng } from "../core/random";
 import type { SimState } from "../core/state";
+import { areAllies } from "../core/teams";
 import { TICKS_PER_TURN } from "../core/timing";
-import { type EntityId, hasComponent, highestEntityId, liveEntities } from "../core/world";
+import { type EntityId, entityExists, hasComponent, highestEntityId, liveEntities } from "../core/world";
 import { recountPopulation } from "../economy/population";
 import { computeFullStateHash } from "../turn/checksum";
 import { beginTurn, endTurn, runTick } from "../turn/turnStep";
@@ -212,9 +221,12 @@ function fuzzMatch(): SimState {
 			{ resource: "food" as const, ...near(p, -4, 2), amount: 60 },
 		]),
 		villagers: seats.flatMap((p) => [near(p, 3, 3), near(p, 3, 4), { ...near(p, 2, 3), node: p * 3 }]),
+		// The armies meet in the middle, so fights, deaths and reused ids come early.
 		units: seats.flatMap((p) =>
 			["spearman", "archer", "knight", "mangonel", "warlord_hero", "scout"].map((defId, i) => ({
-				...near(p, 9 + (i % 3), 9 + Math.trunc(i / 3)),
+				player: p,
+				tx: 20 + p * 3 + (i % 2),
+				ty: 20 + p * 2 + Math.trunc(i / 2),
 				defId,
 			})),
 		),
@@ -269,7 +281,44 @@ function isFiniteDeep(value: unknown, depth = 0): boolean {
 	return Object.values(value).every((v) => isFiniteDeep(v, depth + 1));
 }
 
+function ownerOfEntity(state: SimState, id: EntityId): number | undefined {
+	return entityExists(state.world, id) && hasComponent(state.world, id, Owner)
+		? Owner.playerId[id]
+		: undefined;
+}
+
+// Jobs stay within a seat: its builders and repairers on its own buildings, its attack
+// orders on enemies. A stored id that met a reused one breaks this first.
+function foreignJob(state: SimState): string | undefined {
+	const { world } = state;
+	for (const id of liveEntities(world)) {
+		const owner = ownerOfEntity(state, id);
+		if (owner === undefined) continue;
+		const sameSeat: [string, EntityId | undefined][] = [];
+		if (hasComponent(world, id, BuildTarget)) sameSeat.push(["BuildTarget", BuildTarget.buildingId[id]]);
+		if (hasComponent(world, id, RepairTarget)) sameSeat.push(["RepairTarget", RepairTarget.buildingId[id]]);
+		if (hasComponent(world, id, BuilderAssignment)) {
+			for (const villager of BuilderAssignment.villagerIds[id] ?? []) sameSeat.push(["builder", villager]);
+		}
+		for (const site of state.buildSites.queuesByVillager.get(id) ?? []) sameSeat.push(["queued site", site]);
+		for (const [job, other] of sameSeat) {
+			const otherOwner = other === undefined ? undefined : ownerOfEntity(state, other);
+			if (otherOwner !== undefined && otherOwner !== owner)
+				return `${job} ${other} of entity ${id} is another seat's`;
+		}
+		const intent = hasComponent(world, id, AttackState)
+			? (AttackState.intentEntity[id] ?? NO_ENTITY)
+			: NO_ENTITY;
+		if (intent >= 0 && areAllies(state, owner, ownerOfEntity(state, intent))) {
+			return `entity ${id} is ordered to attack ${intent} of its own side`;
+		}
+	}
+	return undefined;
+}
+
 function turnProblem(state: SimState): string | undefined {
+	const job = foreignJob(state);
+	if (job !== undefined) return job;
 	for (const [player, economy] of state.players.entries()) {
 		for (const stock of [economy.wood, economy.gold, economy.food, economy.stone]) {
 			if (!Number.isInteger(stock) || stock < 0) return `player ${player} holds a stock of ${stock}`;

@@ -213,6 +213,13 @@ describe("sanitizeTurnCommands against one seat's heavy streams", () => {
 		).toHaveLength(3);
 	});
 
+	it("rings one building's bell once a turn (128 rings and releases cost 0.4 s a turn)", () => {
+		const shelter = (buildingId: number, release?: true): Command =>
+			release === undefined ? { type: "Shelter", buildingId } : { type: "Shelter", buildingId, release };
+		const stream = [shelter(9), shelter(9, true), shelter(4), shelter(9), shelter(4, true)];
+		expect(sanitizeTurnCommands(stream)).toEqual([shelter(9), shelter(4)]);
+	});
+
 	it("counts every named entity: lists, single ids and numeric targets, not point targets", () => {
 		expect(namedIdCount({ type: "Attack", unitIds: [1, 2], target: 7 })).toBe(3);
 		expect(namedIdCount({ type: "Attack", unitIds: [1, 2], target: P })).toBe(2);

@@ -9,7 +9,7 @@ import { takeMovementGridBuildCount } from "../../sim/map/movementGrid";
 import { getPathStats, resetPathStats, setPathStatsEnabled } from "../../sim/map/pathSearch";
 import { computeFullStateHash, computeStateChecksum } from "../../sim/turn/checksum";
 import { stepTurn } from "../../sim/turn/turnStep";
-import { scenarioOptions } from "../scenarioOptions";
+import { checkSwitches, scenarioOptions } from "../scenarioOptions";
 import {
 	LOAD_DEFAULT_TURNS,
 	LOAD_PROGRESS_EVERY,
@@ -46,6 +46,7 @@ function windowLine(from: number, stepMs: readonly number[], searches: readonly 
 
 function main(args: readonly string[]): void {
 	const print = (line: string) => console.log(line);
+	checkSwitches("bench", args, ["players", "size", "seed", "turns"]);
 	const options = scenarioOptions(args);
 	const setup = loadSetupOptions(options);
 	const turns = options.turns ?? LOAD_DEFAULT_TURNS;
@@ -54,7 +55,9 @@ function main(args: readonly string[]): void {
 	print(`cpu: ${cpu[0]?.model ?? "unknown"} (${cpu.length} logical cores)`);
 	print(`load: ${setup.players} players, ${setup.size}, seed ${setup.seed}, ${turns} turns`);
 
+	print(`warm-up: ${WARM_UP_TURNS} turns of a ${WARM_UP.players}-player ${WARM_UP.size} match…`);
 	warmUp();
+	print("setting up the load…");
 	const setupStart = performance.now();
 	const match = setupLoadMatch(setup);
 	const { state } = match;

@@ -194,15 +194,21 @@ export function namedIdCount(command: Command): number {
  * One seat's commands for one turn as every peer keeps them: the well-formed values in
  * input order, cleaned, at most `MAX_COMMANDS_PER_TURN` of them, and only while the ids
  * they name stay within `MAX_IDS_PER_SEAT_TURN`; the first command past that bound and
- * every later one are dropped.
+ * every later one are dropped. A building's bell rings once a turn: a later Shelter of
+ * the same building would only undo the first, each time moving its whole garrison.
  */
 export function sanitizeTurnCommands(values: readonly unknown[]): Command[] {
 	const kept: Command[] = [];
+	const rung = new Set<number>();
 	let named = 0;
 	for (const value of values) {
 		if (kept.length >= MAX_COMMANDS_PER_TURN) break;
 		if (!isValidCommandShape(value)) continue;
 		const command = cleanedShape(value);
+		if (command.type === "Shelter") {
+			if (rung.has(command.buildingId)) continue;
+			rung.add(command.buildingId);
+		}
 		named += namedIdCount(command);
 		if (named > MAX_IDS_PER_SEAT_TURN) break;
 		kept.push(command);

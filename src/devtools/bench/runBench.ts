@@ -1,7 +1,8 @@
 // `npm run bench [--players 4] [--size colossal] [--seed X] [--turns N]`: steps the load
 // scenario after a short warm-up and prints how long the turn step and the checksums
 // take, path-search counts and the peak heap. It asserts nothing; the last line,
-// "bench: mean <ms>/turn, p99 <ms>/turn", is for scripts.
+// "bench: mean <ms>/turn, p99 <ms>/turn", is for scripts. `npm run bench -- ai` times
+// the computer seats instead.
 import { cpus } from "node:os";
 import { TICKS_PER_TURN } from "../../sim/core/timing";
 import { takeMovementGridBuildCount } from "../../sim/map/movementGrid";
@@ -18,6 +19,7 @@ import {
 import { loadOrders } from "../scenarios/loadOrders";
 import { type LoadSetupOptions, setupLoadMatch } from "../scenarios/loadSetup";
 import { finalLines } from "../simReport";
+import { runAiBench } from "./aiBench";
 import { ms, summarize, summaryText } from "./benchStats";
 
 const WARM_UP: LoadSetupOptions = { players: 2, size: "medium", seed: 7 };
@@ -131,8 +133,13 @@ function main(args: readonly string[]): void {
 	print(`bench: mean ${ms(step.mean)}ms/turn, p99 ${ms(step.p99)}ms/turn`);
 }
 
+const MODES: ReadonlyMap<string, (args: readonly string[]) => void> = new Map([["ai", runAiBench]]);
+
 try {
-	main(process.argv.slice(2));
+	const [mode, ...rest] = process.argv.slice(2);
+	const run = mode === undefined ? undefined : MODES.get(mode);
+	if (run === undefined) main(process.argv.slice(2));
+	else run(rest);
 } catch (error) {
 	console.error(error instanceof Error ? error.message : String(error));
 	process.exitCode = 1;

@@ -1,8 +1,9 @@
 // `npm run bench [--players 4] [--size colossal] [--seed X] [--turns N]`: steps the load
 // scenario after a short warm-up and prints how long the turn step and the checksums
 // take, path-search counts and the peak heap. It asserts nothing; the last line,
-// "bench: mean <ms>/turn, p99 <ms>/turn", is for scripts. `npm run bench -- hostile`
-// times instead one seat's heaviest accepted command stream per command type.
+// "bench: mean <ms>/turn, p99 <ms>/turn", is for scripts. Other modes time something
+// else: `npm run bench -- hostile` one seat's heaviest accepted command stream per
+// command type, `npm run bench -- ai` the computer seats.
 import { cpus } from "node:os";
 import { TICKS_PER_TURN } from "../../sim/core/timing";
 import { takeMovementGridBuildCount } from "../../sim/map/movementGrid";
@@ -19,6 +20,7 @@ import {
 import { loadOrders } from "../scenarios/loadOrders";
 import { type LoadSetupOptions, setupLoadMatch } from "../scenarios/loadSetup";
 import { finalLines } from "../simReport";
+import { runAiBench } from "./aiBench";
 import { ms, summarize, summaryText } from "./benchStats";
 import { runHostileBench } from "./hostileBench";
 
@@ -136,10 +138,16 @@ function main(args: readonly string[]): void {
 	print(`bench: mean ${ms(step.mean)}ms/turn, p99 ${ms(step.p99)}ms/turn`);
 }
 
+const MODES: ReadonlyMap<string, (args: readonly string[]) => void> = new Map([
+	["ai", runAiBench],
+	["hostile", (args: readonly string[]) => runHostileBench(args, (line) => console.log(line))],
+]);
+
 try {
-	const args = process.argv.slice(2);
-	if (args[0] === "hostile") runHostileBench(args.slice(1), (line) => console.log(line));
-	else main(args);
+	const [mode, ...rest] = process.argv.slice(2);
+	const run = mode === undefined ? undefined : MODES.get(mode);
+	if (run === undefined) main(process.argv.slice(2));
+	else run(rest);
 } catch (error) {
 	console.error(error instanceof Error ? error.message : String(error));
 	process.exitCode = 1;

@@ -165,19 +165,27 @@ describe("reviveEntityWithId", () => {
 		expect(() => reviveEntityWithId(world, 5)).toThrow("replica: entity 5 is already alive");
 	});
 
-	it("skips unknown column indexes", () => {
+	it("writes numbers, clears and objects into the columns and skips unknown indexes", () => {
 		const world = createWorld();
 		const id = addEntity(world);
-		expect(() =>
-			applyEcsDelta(world, {
-				removed: [],
-				added: [],
-				membership: [],
-				numbers: Float64Array.from([REPLICA_COLUMNS.length + 3, id, 1]),
-				clears: new Int32Array(),
-				objects: [[9999, id, "x"]],
-			}),
-		).not.toThrow();
+		const health = columnIndex("Health", "current");
+		const path = columnIndex("Path", "waypoints");
+		const amount = columnIndex("GatherCarry", "amount");
+		GatherCarry.amount[id] = 7;
+		applyEcsDelta(world, {
+			removed: [],
+			added: [],
+			membership: [],
+			numbers: Float64Array.from([health, id, 42, REPLICA_COLUMNS.length + 3, id, 1]),
+			clears: Int32Array.from([amount, id]),
+			objects: [
+				[path, id, [{ x: 1, y: 2 }]],
+				[9999, id, "x"],
+			],
+		});
+		expect(Health.current[id]).toBe(42);
+		expect(GatherCarry.amount[id]).toBeUndefined();
+		expect(REPLICA_COLUMNS[path].values[id]).toEqual([{ x: 1, y: 2 }]);
 	});
 });
 

@@ -1,31 +1,16 @@
-// What the match runtime needs of the computer seats: one driver for all seats of a
+// What the match runtime uses of the computer seats: one driver for all seats of a
 // match, asked once per turn in order for that turn's commands. The controller and
 // the worker take the driver factory as a parameter, so tests can seat stubs.
-import type { TurnCommand } from "../sim/commands/command";
-import type { SimState } from "../sim/core/state";
+import { AI_LEVEL_NORMAL, AI_LEVELS_BY_ID, type AiLevel } from "../ai/aiLevels";
+import {
+	type AiSeat,
+	type AiSeatDriver,
+	type AiSeatDriverOptions,
+	createAiSeatDriver,
+} from "../ai/seatDriver";
 
-/** A computer level record; `id` names it ("easy", "normal", …). */
-export interface AiProfile {
-	readonly id: string;
-}
-
-export interface AiSeat {
-	readonly playerId: number;
-	readonly profile: AiProfile;
-}
-
-export interface AiSeatDriverOptions {
-	readonly startTurn?: number;
-	readonly onSeatError?: (error: unknown, playerId: number) => void;
-	/** Handed through to the computer opponent untouched. */
-	readonly createController?: unknown;
-}
-
-export interface AiSeatDriver {
-	/** The seats' commands of the state's turn, seats in ascending player id. */
-	decideTurn(state: SimState): TurnCommand[];
-	commandsIssued(): number;
-}
+export type AiProfile = AiLevel;
+export type AiControllerFactory = AiSeatDriverOptions["createController"];
 
 export type AiSeatDriverFactory = (
 	seats: readonly AiSeat[],
@@ -33,9 +18,10 @@ export type AiSeatDriverFactory = (
 	options: AiSeatDriverOptions,
 ) => AiSeatDriver;
 
-export const AI_PROFILE_NORMAL: AiProfile = { id: "normal" };
+export const AI_PROFILE_NORMAL: AiProfile = AI_LEVEL_NORMAL;
+export const createDefaultAiSeatDriver: AiSeatDriverFactory = createAiSeatDriver;
 
-/** Until the computer opponent is part of the build, a match with computer seats cannot run. */
-export const createDefaultAiSeatDriver: AiSeatDriverFactory = () => {
-	throw new Error("AI seats: the computer opponent is not part of this build");
-};
+/** A profile that crossed a thread is a copy; the known levels come back as themselves. */
+export function resolveAiProfile(profile: AiProfile): AiProfile {
+	return AI_LEVELS_BY_ID.get(profile.id) ?? profile;
+}

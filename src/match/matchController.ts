@@ -11,6 +11,7 @@ import type { VictoryMode } from "../sim/match/victory";
 import { computeFullStateHash } from "../sim/turn/checksum";
 import {
 	AI_PROFILE_NORMAL,
+	type AiControllerFactory,
 	type AiProfile,
 	type AiSeatDriverFactory,
 	createDefaultAiSeatDriver,
@@ -53,7 +54,7 @@ export interface MatchControllerOptions {
 	readonly replayCommandsByTurn?: readonly (readonly TurnCommand[])[];
 	readonly replayCustomMap?: unknown;
 	readonly onAiFault?: (error: unknown, playerId: number) => void;
-	readonly createAiController?: unknown;
+	readonly createAiController?: AiControllerFactory;
 	readonly onSimWorkerFailed?: (reason: string) => void;
 	/** Wall clock in milliseconds; the online session's wake-up times are on it. */
 	readonly nowMs?: () => number;

@@ -25,7 +25,7 @@ function replicaFromFirst(delta: ReplicaDelta): SimState {
 }
 
 describe("a replica on another thread", () => {
-	it("keeps the source's full state hash and entity world through 300 turns of a four-seat battle", async () => {
+	it("keeps the source's full state hash and entity world through 300 turns of a four-seat computer match", async () => {
 		const turns = 300;
 		const worker = new Worker(bundle.file);
 		const frames: (ReplicaSourceFrame & { delta: ReplicaDelta })[] = [];

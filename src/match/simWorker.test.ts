@@ -1,5 +1,6 @@
 import type { Worker } from "node:worker_threads";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { AI_LEVEL_NORMAL } from "../ai/aiLevels";
 import { createSimState } from "../sim/core/state";
 import { computeFullStateHash } from "../sim/turn/checksum";
 import { createGameSpeedState } from "./gameSpeed";
@@ -7,14 +8,13 @@ import { type GeneratedMatchOptions, setupGeneratedMatch } from "./generatedMatc
 import { createMatchController } from "./matchController";
 import type { PageToWorkerMessage, WorkerToPageMessage } from "./simWorkerProtocol";
 import { type BundledWorker, bundleWorkerEntry, nodeSimWorkerStarter } from "./testing/nodeWorker";
-import { idleSeats } from "./testing/scriptedSeats";
 
 const SETUP: GeneratedMatchOptions = { seed: 21, mapSize: "small", playerCount: 2 };
 let bundle: BundledWorker;
 const threads: Worker[] = [];
 
 beforeAll(async () => {
-	bundle = await bundleWorkerEntry("src/match/testing/idleSeatsSimWorker.ts");
+	bundle = await bundleWorkerEntry("src/match/simWorker.ts");
 });
 afterAll(async () => {
 	await Promise.all(threads.map((thread) => thread.terminate()));
@@ -41,7 +41,7 @@ function rawWorker() {
 
 const RUNNER = {
 	aiSeed: 3,
-	aiProfile: { id: "normal" },
+	aiProfile: AI_LEVEL_NORMAL,
 	playerCount: 2,
 	spectatorMode: false,
 	localPlayerId: 0,
@@ -52,7 +52,6 @@ function controllerFor(setup: GeneratedMatchOptions, workerSetup = setup) {
 		playerCount: 2,
 		aiSeed: 3,
 		gameSpeedState: createGameSpeedState("high"),
-		createAiSeatDriver: idleSeats,
 		startSimWorker: nodeSimWorkerStarter(bundle.file, threads),
 	});
 	setupGeneratedMatch(controller.getState(), setup);
@@ -75,7 +74,6 @@ function referenceHashes(turns: number): string[] {
 		playerCount: 2,
 		aiSeed: 3,
 		gameSpeedState: createGameSpeedState(),
-		createAiSeatDriver: idleSeats,
 	});
 	setupGeneratedMatch(controller.getState(), SETUP);
 	const hashes: string[] = [];

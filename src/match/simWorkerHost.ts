@@ -5,7 +5,7 @@
 import { setUpDebugScenario } from "../devtools/debugScenarioSetup";
 import { createSimState, type SimState } from "../sim/core/state";
 import { computeFullStateHash } from "../sim/turn/checksum";
-import { type AiSeatDriverFactory, createDefaultAiSeatDriver } from "./aiSeats";
+import { type AiSeatDriverFactory, createDefaultAiSeatDriver, resolveAiProfile } from "./aiSeats";
 import { createCatchUpTimer, monotonicNowMs } from "./catchUpTimer";
 import { applyDebugEditToState } from "./debugEdits";
 import { setupGeneratedMatch } from "./generatedMatch";
@@ -104,6 +104,7 @@ export function runSimWorker(port: WorkerPort, options: SimWorkerHostOptions = {
 			const collector = createReplicaCollector(state);
 			const source = createTurnCommandSource({
 				...message.runner,
+				aiProfile: resolveAiProfile(message.runner.aiProfile),
 				createAiSeatDriver: options.createAiSeatDriver ?? createDefaultAiSeatDriver,
 			});
 			match = {

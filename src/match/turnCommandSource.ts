@@ -1,9 +1,11 @@
 // The commands of one local turn: the local human's queue first, stamped with the
 // turn, then the computer seats' commands. The seats' driver is created at the first
 // collection, so it starts at the turn the match really begins with.
+
+import type { AiSeatDriver } from "../ai/seatDriver";
 import type { Command, TurnCommand } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
-import type { AiProfile, AiSeatDriver, AiSeatDriverFactory } from "./aiSeats";
+import type { AiControllerFactory, AiProfile, AiSeatDriverFactory } from "./aiSeats";
 
 export const LOCAL_PLAYER_ID = 0;
 
@@ -14,7 +16,7 @@ export interface TurnCommandSourceOptions {
 	readonly aiProfile: AiProfile;
 	readonly aiSeed: number;
 	readonly createAiSeatDriver: AiSeatDriverFactory;
-	readonly createAiController?: unknown;
+	readonly createAiController?: AiControllerFactory;
 	readonly onAiFault?: (error: unknown, playerId: number) => void;
 }
 

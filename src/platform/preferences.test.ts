@@ -51,6 +51,8 @@ describe("boolean preferences", () => {
 		preferences.setHapticsOn(false);
 		expect(storage.entries.get("kelmora.haptics")).toBe("0");
 		expect(seen).toHaveBeenCalledTimes(1);
+		storage.setItem("kelmora.haptics", "1"); // another writer: read at the next start
+		expect(preferences.isHapticsOn()).toBe(false);
 		storage.failing = true;
 		preferences.setHapticsOn(true);
 		expect(preferences.isHapticsOn()).toBe(true);

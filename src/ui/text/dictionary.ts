@@ -3,6 +3,10 @@
 import { mergeTextTables } from "./mergeTextTables";
 import { CHALLENGE_MISSION_TEXTS } from "./tables/challengeMissionTexts";
 import { COACH_TEXTS } from "./tables/coachTexts";
+import { CODEX_TEXTS } from "./tables/codexTexts";
+import { DEBUG_SCENARIO_TEXTS } from "./tables/debugScenarioTexts";
+import { DEV_TOOL_TEXTS } from "./tables/devToolTexts";
+import { HELP_TEXTS } from "./tables/helpTexts";
 import { HOME_TEXTS } from "./tables/homeTexts";
 import { HUD_TEXTS } from "./tables/hudTexts";
 import { MATCH_HINT_TEXTS } from "./tables/matchHintTexts";
@@ -32,6 +36,9 @@ export const MAIN_TEXT_TABLES: readonly TextTable[] = [
 	TUTORIAL_TEXTS,
 	COACH_TEXTS,
 	MATCH_HINT_TEXTS,
+	HELP_TEXTS,
+	CODEX_TEXTS,
+	DEV_TOOL_TEXTS,
 ];
 
-export const TEXTS = mergeTextTables([...MAIN_TEXT_TABLES]);
+export const TEXTS = mergeTextTables([...MAIN_TEXT_TABLES, DEBUG_SCENARIO_TEXTS]);

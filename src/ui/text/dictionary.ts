@@ -6,6 +6,7 @@ import { COACH_TEXTS } from "./tables/coachTexts";
 import { CODEX_TEXTS } from "./tables/codexTexts";
 import { DEBUG_SCENARIO_TEXTS } from "./tables/debugScenarioTexts";
 import { DEV_TOOL_TEXTS } from "./tables/devToolTexts";
+import { EDITOR_TEXTS } from "./tables/editorTexts";
 import { HELP_TEXTS } from "./tables/helpTexts";
 import { HOME_TEXTS } from "./tables/homeTexts";
 import { HUD_TEXTS } from "./tables/hudTexts";
@@ -13,6 +14,7 @@ import { MATCH_HINT_TEXTS } from "./tables/matchHintTexts";
 import { MATCH_PANEL_TEXTS } from "./tables/matchPanelTexts";
 import { MATCH_SETUP_TEXTS } from "./tables/matchSetupTexts";
 import { MATCH_TOOLTIP_TEXTS } from "./tables/matchTooltipTexts";
+import { MISSION_SCRIPT_TEXTS } from "./tables/missionScriptTexts";
 import { ONLINE_TEXTS } from "./tables/onlineTexts";
 import { PROGRESS_TEXTS } from "./tables/progressTexts";
 import { REPLAY_TEXTS } from "./tables/replayTexts";
@@ -38,6 +40,8 @@ export const MAIN_TEXT_TABLES: readonly TextTable[] = [
 	MATCH_HINT_TEXTS,
 	HELP_TEXTS,
 	CODEX_TEXTS,
+	EDITOR_TEXTS,
+	MISSION_SCRIPT_TEXTS,
 	DEV_TOOL_TEXTS,
 ];
 

@@ -73,7 +73,7 @@ export const DEBUG_SCENARIO_TEXTS: TextTable = {
 	"debug.sandbox.title": { ru: "Песочница", en: "Sandbox" },
 	"debug.sandbox.spawn": { ru: "Создать", en: "Spawn" },
 	"debug.sandbox.building": { ru: "Постройка", en: "Building" },
-	"debug.sandbox.resources": { ru: "+5000 ресурсов", en: "+5000 resources" },
+	"debug.sandbox.resources": { ru: "+5\u202f000 ресурсов", en: "+5000 resources" },
 	"debug.sandbox.age": { ru: "Эпоха {{age}}", en: "Age {{age}}" },
 	"debug.sandbox.aiOn": { ru: "AI: вкл.", en: "AI: on" },
 	"debug.sandbox.aiOff": { ru: "AI: выкл.", en: "AI: off" },
@@ -326,8 +326,8 @@ export const DEBUG_SCENARIO_TEXTS: TextTable = {
 		en: "Goal (T1-01): the barracks trains troops and the queue works.",
 	},
 	"debug.scenario.militaryTrain.description": {
-		ru: "Подготовка: ровная арена, Феодальная эпоха, по 5000 каждого ресурса, казарма.\nШаги: поставь в очередь несколько копейщиков, отмени одного.\nУспех: юниты выходят по очереди, отмена возвращает ресурсы.",
-		en: "Setup: a flat arena, Feudal Age, 5000 of each resource, a barracks.\nSteps: queue several spearmen, cancel one.\nPass: the units come out in order and the cancel refunds the cost.",
+		ru: "Подготовка: ровная арена, Феодальная эпоха, по 5\u202f000 каждого ресурса, казарма.\nШаги: поставь в очередь несколько копейщиков, отмени одного.\nУспех: юниты выходят по очереди, отмена возвращает ресурсы.",
+		en: "Setup: a flat arena, Feudal Age, 5\u202f000 of each resource, a barracks.\nSteps: queue several spearmen, cancel one.\nPass: the units come out in order and the cancel refunds the cost.",
 	},
 	"debug.scenario.militaryTrain.hint": {
 		ru: "«Обучить во всех» проверяй с несколькими казармами.",

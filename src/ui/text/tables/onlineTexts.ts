@@ -441,7 +441,7 @@ export const ONLINE_TEXTS: TextTable = {
 	"mp.rules.age.dark": { ru: "Тёмная", en: "Dark" },
 	"mp.rules.age.feudal": { ru: "Феодальная", en: "Feudal" },
 	"mp.rules.age.castle": { ru: "Замковая", en: "Castle" },
-	"mp.rules.victory.conquest": { ru: "Завоевание", en: "Conquest" },
-	"mp.rules.victory.elimination": { ru: "Уничтожение", en: "Elimination" },
-	"mp.rules.victory.standard": { ru: "Стандарт", en: "Standard" },
+	"mp.rules.victory.conquest": { ru: "Ратуша", en: "Town hall" },
+	"mp.rules.victory.elimination": { ru: "Все отряды", en: "All units" },
+	"mp.rules.victory.standard": { ru: "Что раньше", en: "Either" },
 };

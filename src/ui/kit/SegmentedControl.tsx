@@ -1,0 +1,60 @@
+// A segmented bar of native radio inputs; the label after each input is what is drawn.
+import type { ComponentChildren, JSX } from "preact";
+import { useId } from "preact/hooks";
+import { joinClassNames } from "./classResolver";
+import { pickKitClasses } from "./kitClasses";
+import { type RadioOption, radioInputId } from "./radioOption";
+
+export interface SegmentOption extends RadioOption {
+	/** A second, small line under the label. */
+	small?: ComponentChildren;
+}
+
+export interface SegmentedControlProps {
+	value: string;
+	options: readonly SegmentOption[];
+	onChange: (value: string) => void;
+	ariaLabel: string;
+	className?: string;
+	size?: "lg";
+	role?: JSX.AriaRole;
+	disabled?: boolean;
+}
+
+export function SegmentedControl({
+	value,
+	options,
+	onChange,
+	ariaLabel,
+	className,
+	size,
+	role = "radiogroup",
+	disabled = false,
+}: SegmentedControlProps) {
+	const groupId = useId();
+	const classes = pickKitClasses("km-seg ch", size === "lg" && "km-seg--lg", disabled && "km-seg--disabled");
+	return (
+		// biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is a radio group unless the caller names another labelled role
+		<div class={joinClassNames(classes, className)} role={role} aria-label={ariaLabel}>
+			{options.map((option) => {
+				const id = radioInputId(groupId, option.value);
+				return [
+					<input
+						key={`${option.value}-input`}
+						type="radio"
+						id={id}
+						name={groupId}
+						value={option.value}
+						checked={option.value === value}
+						disabled={disabled}
+						onChange={() => onChange(option.value)}
+					/>,
+					<label key={`${option.value}-label`} class={pickKitClasses("ch")} for={id} title={option.title}>
+						{option.label}
+						{option.small !== undefined && <small>{option.small}</small>}
+					</label>,
+				];
+			})}
+		</div>
+	);
+}

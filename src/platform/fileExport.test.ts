@@ -4,6 +4,7 @@ import { spawnBuilding } from "../sim/build/foundations";
 import { FIXED_ONE } from "../sim/core/fixed";
 import { createSimState } from "../sim/core/state";
 import { spawnUnit } from "../sim/units/spawning";
+import { translate } from "../ui/text/translate";
 import { exportJsonFile, isCancelError, safeExportFileName } from "./fileExport";
 import { type NativeShell, useNativeShell } from "./nativeShell";
 import { playerFocusTile } from "./playerFocusTile";
@@ -103,7 +104,7 @@ describe("exportJsonFile", () => {
 describe("replay list and match start helpers", () => {
 	it("labels a replay by its map style and size", () => {
 		expect(replayMapLabel({ setup: { mapSettings: { style: "arabia", mapSize: "medium" } } })).toBe(
-			"mapSettings.style.arabia · mapPicker.size.medium",
+			`${translate("mapSettings.style.arabia")} · ${translate("mapPicker.size.medium")}`,
 		);
 	});
 

@@ -1,5 +1,5 @@
 // Replay files out of the game, and the label the replay library shows for one.
-import { translate } from "../ui/text/languagePlaceholder";
+import { translate } from "../ui/text/translate";
 import { exportJsonFile } from "./fileExport";
 
 export const DEFAULT_REPLAY_FILE_NAME = "kelmora-replay.json";

@@ -3,6 +3,8 @@
 // simulation computes. Built once and deep-frozen; a reader that needs adjustable
 // values copies its group first.
 
+import { BLOOD_TUNING_DEFAULTS } from "../../platform/bloodTuning";
+
 export interface BurstTuning {
 	readonly count: number;
 	readonly speedPx: number;
@@ -225,32 +227,15 @@ const TABLE = {
 		damageSmoke: burst(2, 14, 1400, 4, -22),
 		damageDust: burst(2, 10, 900, 3, -12),
 	},
+	// The tuner's fields and their defaults live with the stored blood tuning.
 	blood: {
-		enabled: true,
-		replaceHitFlash: true,
-		hitParticleCount: 6,
-		hitParticleSpeedPx: 100,
-		hitParticleLifeMs: 320,
-		hitParticleSizePx: 2,
-		hitParticleGravityPxPerSec2: 350,
-		hitMistCount: 2,
-		hitDecalCount: 1,
-		hitDecalSizePx: 19,
-		hitDecalOpacity: 0.53,
-		hitDecalDurationMs: 7200,
-		hitDecalSpreadPx: 22,
-		maxHitDecals: 40,
-		puddleMaxRadiusTiles: 1.05,
-		puddleMinRadiusTiles: 0.18,
-		puddleOpacity: 0.55,
-		puddleIrregularity: 0.56,
-		puddleColor: 0x8f1c1c,
+		...BLOOD_TUNING_DEFAULTS,
 		puddleGrowMs: 8000,
 		puddleFadeMs: 2400,
-		maxPuddles: 32,
 		animalHitScale: 0.55,
 		animalPuddleScale: 0.6,
 	},
+
 	feedback: {
 		death: {
 			smoke: burst(10, 70, 480, 3, 70),

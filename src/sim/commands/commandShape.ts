@@ -137,9 +137,10 @@ export function isValidCommandShape(value: unknown): value is Command {
 	return fields.every(([name, check]) => check(value[name]));
 }
 
-// Fields that name entities: id lists, then single ids (a target only when it is a number).
-const ID_LIST_FIELDS = ["unitIds", "villagerIds", "buildingIds"] as const;
-const ENTITY_FIELDS = ["heroId", "buildingId", "resourceNodeId", "target"] as const;
+/** Fields that list entities. */
+export const ID_LIST_FIELDS = ["unitIds", "villagerIds", "buildingIds"] as const;
+/** Fields that name one entity; "target" only when it is a number, since a point names none. */
+export const ENTITY_FIELDS = ["heroId", "buildingId", "resourceNodeId", "target"] as const;
 const POINT_FIELDS = ["target", "at"] as const;
 
 /** Entity ids one seat may name in one turn; past it, that seat's further commands of the turn go. */

@@ -2,7 +2,8 @@
 // scenario after a short warm-up and prints how long the turn step and the checksums
 // take, path-search counts and the peak heap. It asserts nothing; the last line,
 // "bench: mean <ms>/turn, p99 <ms>/turn", is for scripts. `npm run bench -- hostile`
-// times instead one seat's heaviest accepted command stream per command type.
+// times instead one seat's heaviest accepted command stream per command type, and
+// `npm run bench -- replica` the replica deltas of a four-seat computer match.
 import { cpus } from "node:os";
 import { TICKS_PER_TURN } from "../../sim/core/timing";
 import { takeMovementGridBuildCount } from "../../sim/map/movementGrid";
@@ -21,6 +22,7 @@ import { type LoadSetupOptions, setupLoadMatch } from "../scenarios/loadSetup";
 import { finalLines } from "../simReport";
 import { ms, summarize, summaryText } from "./benchStats";
 import { runHostileBench } from "./hostileBench";
+import { runReplicaBench } from "./replicaBench";
 
 const WARM_UP: LoadSetupOptions = { players: 2, size: "medium", seed: 7 };
 const WARM_UP_TURNS = 300;
@@ -135,7 +137,9 @@ function main(args: readonly string[]): void {
 
 try {
 	const args = process.argv.slice(2);
-	if (args[0] === "hostile") runHostileBench(args.slice(1), (line) => console.log(line));
+	const print = (line: string) => console.log(line);
+	if (args[0] === "hostile") runHostileBench(args.slice(1), print);
+	else if (args[0] === "replica") await runReplicaBench(args.slice(1), print);
 	else main(args);
 } catch (error) {
 	console.error(error instanceof Error ? error.message : String(error));

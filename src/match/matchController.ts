@@ -8,7 +8,6 @@ import type { CommandLog } from "../sim/commands/commandLog";
 import { createSimState, type SimState } from "../sim/core/state";
 import { TICKS_PER_TURN } from "../sim/core/timing";
 import type { VictoryMode } from "../sim/match/victory";
-import { computeFullStateHash } from "../sim/turn/checksum";
 import {
 	AI_PROFILE_NORMAL,
 	type AiControllerFactory,
@@ -34,6 +33,7 @@ import {
 	simWorkerSlowdown,
 	startSimWorker,
 } from "./simWorkerStart";
+import { readFullStateHash } from "./stateHash";
 import { createTickRateMeter } from "./tickRate";
 import { createTurnCommandSource, LOCAL_PLAYER_ID } from "./turnCommandSource";
 
@@ -333,7 +333,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 		switch (message.type) {
 			case "ready": {
 				if (mode !== "pending") return;
-				const own = computeFullStateHash(state);
+				const own = readFullStateHash(state);
 				if (message.checksum !== own) {
 					workerFailed(`setup checksum ${message.checksum} ≠ ${own}`);
 					return;

@@ -50,6 +50,7 @@ describe("a replica on another thread", () => {
 		}
 		expect(replica.turn).toBe(turns);
 		expect(frames.filter((frame) => frame.reusedId !== undefined)).toHaveLength(2);
-		expect(removedTotal).toBeGreaterThan(0); // the battle took units off the map
+		expect(removedTotal).toBeGreaterThan(0); // the id removed in one collection and reused in the next
+		expect(replica.unitKillsByPlayer.some((kills) => kills > 0)).toBe(true); // the armies fought
 	});
 });

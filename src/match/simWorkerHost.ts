@@ -4,7 +4,6 @@
 // a failure is posted as "error" and the page decides what follows.
 import { setUpDebugScenario } from "../devtools/debugScenarioSetup";
 import { createSimState, type SimState } from "../sim/core/state";
-import { computeFullStateHash } from "../sim/turn/checksum";
 import { type AiSeatDriverFactory, createDefaultAiSeatDriver, resolveAiProfile } from "./aiSeats";
 import { createCatchUpTimer, monotonicNowMs } from "./catchUpTimer";
 import { applyDebugEditToState } from "./debugEdits";
@@ -13,6 +12,7 @@ import { createLocalDriver } from "./localDriver";
 import type { LocalDriver } from "./matchDriver";
 import { createReplicaCollector, type ReplicaDelta, replicaTransferables } from "./replica";
 import type { PageToWorkerMessage, SimWorkerSetup, WorkerPort } from "./simWorkerProtocol";
+import { readFullStateHash } from "./stateHash";
 import { createTurnCommandSource } from "./turnCommandSource";
 
 export interface SimWorkerHostOptions {
@@ -114,7 +114,7 @@ export function runSimWorker(port: WorkerPort, options: SimWorkerHostOptions = {
 				sentTurns: 0,
 				slowdown: Math.max(1, message.slowdown),
 			};
-			port.post({ type: "ready", checksum: computeFullStateHash(state) }, []);
+			port.post({ type: "ready", checksum: readFullStateHash(state) }, []);
 			return;
 		}
 		const current = match;

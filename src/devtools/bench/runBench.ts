@@ -3,7 +3,8 @@
 // take, path-search counts and the peak heap. It asserts nothing; the last line,
 // "bench: mean <ms>/turn, p99 <ms>/turn", is for scripts. Other modes time something
 // else: `npm run bench -- hostile` one seat's heaviest accepted command stream per
-// command type, `npm run bench -- ai` the computer seats.
+// command type, `npm run bench -- ai` the computer seats, `npm run bench -- replica`
+// the replica deltas of a four-seat computer match.
 import { cpus } from "node:os";
 import { TICKS_PER_TURN } from "../../sim/core/timing";
 import { takeMovementGridBuildCount } from "../../sim/map/movementGrid";
@@ -23,6 +24,7 @@ import { finalLines } from "../simReport";
 import { runAiBench } from "./aiBench";
 import { ms, summarize, summaryText } from "./benchStats";
 import { runHostileBench } from "./hostileBench";
+import { runReplicaBench } from "./replicaBench";
 
 const WARM_UP: LoadSetupOptions = { players: 2, size: "medium", seed: 7 };
 const WARM_UP_TURNS = 300;
@@ -138,16 +140,18 @@ function main(args: readonly string[]): void {
 	print(`bench: mean ${ms(step.mean)}ms/turn, p99 ${ms(step.p99)}ms/turn`);
 }
 
-const MODES: ReadonlyMap<string, (args: readonly string[]) => void> = new Map([
+const print = (line: string) => console.log(line);
+const MODES: ReadonlyMap<string, (args: readonly string[]) => void | Promise<void>> = new Map([
 	["ai", runAiBench],
-	["hostile", (args: readonly string[]) => runHostileBench(args, (line) => console.log(line))],
+	["hostile", (args: readonly string[]) => runHostileBench(args, print)],
+	["replica", (args: readonly string[]) => runReplicaBench(args, print)],
 ]);
 
 try {
 	const [mode, ...rest] = process.argv.slice(2);
 	const run = mode === undefined ? undefined : MODES.get(mode);
 	if (run === undefined) main(process.argv.slice(2));
-	else run(rest);
+	else await run(rest);
 } catch (error) {
 	console.error(error instanceof Error ? error.message : String(error));
 	process.exitCode = 1;

@@ -14,9 +14,10 @@ import { spawnUnit } from "../../sim/units/spawning";
 import type { GeneratedMatchOptions } from "../generatedMatch";
 import { setupGeneratedMatch } from "../generatedMatch";
 import { createReplicaCollector, replicaTransferables } from "../replica";
+import { armyMarchOrders } from "./armyMarch";
 import { replicaWorldDigest } from "./replicaDigest";
 
-/** Armies from the start, on a small map, so the seats fight early. */
+/** Armies from the start on a small map; they march at once, so the match fights early. */
 export const COMPUTER_MATCH: GeneratedMatchOptions = {
 	seed: 9,
 	mapSize: "small",
@@ -57,7 +58,7 @@ port.on("message", ({ turns }: { turns: number }) => {
 		queryEntities(state.world, [UnitDefRef, Owner]).find((id) => UnitDefRef.defId[id] === "villager")!;
 	let removed: number | undefined;
 	for (let turn = 0; turn < turns; turn++) {
-		stepTurn(state, seats.decideTurn(state));
+		stepTurn(state, [...seats.decideTurn(state), ...armyMarchOrders(state)]);
 		let reusedId: number | undefined;
 		if (turn === 100 || turn === 150) {
 			removed = firstVillager();

@@ -25,7 +25,7 @@ export const MISSION_SCRIPT_TEXTS: TextTable = {
 		en: 'Clear "{{region}}" ({{what}}, {{player}})',
 	},
 	"scenario.objective.reach-region.self": {
-		ru: "Приведи отрядов: {{count}} в «{{region}}»",
+		ru: "Приведи в «{{region}}» отряды: {{count}}",
 		en: 'Bring {{count}} unit(s) to "{{region}}"',
 	},
 	"scenario.objective.reach-region.other": {
@@ -46,11 +46,11 @@ export const MISSION_SCRIPT_TEXTS: TextTable = {
 		en: 'Escort your charge to "{{region}}"',
 	},
 	"scenario.objective.stockpile.self": {
-		ru: "Накопи {{amount}}: {{resource}}",
+		ru: "Накопи {{resource}}: {{amount}}",
 		en: "Stockpile {{amount}} {{resource}}",
 	},
 	"scenario.objective.stockpile.other": {
-		ru: "{{player}} копит {{amount}}: {{resource}}",
+		ru: "{{player}} копит {{resource}}: {{amount}}",
 		en: "{{player}} stockpiles {{amount}} {{resource}}",
 	},
 	"scenario.objective.build.self": {
@@ -62,9 +62,9 @@ export const MISSION_SCRIPT_TEXTS: TextTable = {
 		en: '{{player}} builds in "{{region}}": {{building}}',
 	},
 	"scenario.objective.losePrefix": { ru: "Не допусти: {{text}}", en: "Prevent: {{text}}" },
-	"scenario.objective.reach-age.self": { ru: "Достигни эпохи: {{age}}", en: "Reach the {{age}}" },
+	"scenario.objective.reach-age.self": { ru: "Достигни: {{age}}", en: "Reach the {{age}}" },
 	"scenario.objective.reach-age.other": {
-		ru: "{{player}} достигает эпохи: {{age}}",
+		ru: "{{player}} достигает: {{age}}",
 		en: "{{player}} reaches the {{age}}",
 	},
 	"scenario.objective.unit-count.self": {

@@ -174,6 +174,110 @@ function Controls() {
 	);
 }
 
+function KitPieces() {
+	const [level, setLevel] = useState(3);
+	return (
+		<Section title="Kit pieces">
+			<div class={styles.grid}>
+				<div class={`${k("km-panel ch km-stack km-stack--sm")} ${styles.panel}`}>
+					<div class={k("km-panel__head")}>
+						<h3 class={k("km-h3")}>Panel</h3>
+						<span class={k("km-count")}>12</span>
+					</div>
+					<p class={k("km-lore")}>The river bends past the old mill.</p>
+					<div class={k("km-ornament")}>◆</div>
+					<label class={k("km-field")}>
+						<span class={k("km-label km-label--row")}>
+							Room code<span class={k("km-label__aside")}>6 letters</span>
+						</span>
+						<span class={k("km-input-group")}>
+							<input class={k("km-input")} value="KX42QP" readOnly />
+							<button type="button" class={k("km-btn ch km-btn--sm")}>
+								<Icon id="copy" />
+							</button>
+						</span>
+					</label>
+					<select class={k("km-select")} aria-label="Speed">
+						<option>Medium pace</option>
+					</select>
+				</div>
+				<div class={`${k("km-card ch km-stack km-stack--sm")} ${styles.panel}`}>
+					<div class={k("km-tabs")} role="tablist">
+						<button type="button" role="tab" class={k("km-tab")} aria-selected="true">
+							Friends
+						</button>
+						<button type="button" role="tab" class={k("km-tab")} aria-selected="false">
+							Requests
+						</button>
+					</div>
+					<div class={k("km-choice-group")}>
+						<div class={k("km-choice ch is-on")}>
+							<span class={k("km-choice__title")}>Standard</span>
+							<span class={k("km-choice__hint")}>Last town hall or last unit</span>
+							<Icon id="choice-mark" bare className={k("km-choice__mark")} />
+						</div>
+						<div class={k("km-choice ch")}>
+							<span class={k("km-choice__title")}>Conquest</span>
+							<span class={k("km-choice__hint")}>Last town hall</span>
+							<Icon id="choice-mark" bare className={k("km-choice__mark")} />
+						</div>
+					</div>
+					<div class={k("km-meter-row")}>
+						<img class={k("km-meter-row__icon")} src={resourceIconUrl("gold")} alt="" />
+						<span class={k("km-meter-row__name")}>Gold</span>
+						<span class={k("km-meter")} data-level={level}>
+							{[1, 2, 3, 4].map((n) => (
+								<label key={n}>
+									<input
+										type="radio"
+										name="gallery-meter"
+										checked={n === level}
+										onChange={() => setLevel(n)}
+									/>
+								</label>
+							))}
+						</span>
+						<span class={k("km-meter-row__value km-tnum")}>{level * 500}</span>
+					</div>
+					<div class={k("km-stats")}>
+						<span class={k("km-stat")}>
+							<Icon id="users" size="sm" />4
+						</span>
+						<span class={k("km-stat")}>
+							<Icon id="clock" size="sm" />
+							<span class={k("km-mono")}>12:40</span>
+						</span>
+					</div>
+					<hr class={k("km-rule")} />
+					<div class={k("km-row km-row--wrap")}>
+						<span class={k("km-badge")}>Draft</span>
+						<span class={k("km-badge km-badge--win")}>Win</span>
+						<span class={k("km-badge km-badge--loss")}>Loss</span>
+						<span class={k("km-kbd")}>Esc</span>
+						<span class={k("km-muted km-small")}>muted</span>
+						<span class={k("km-dim km-small")}>dim</span>
+					</div>
+				</div>
+				<div class={`${k("km-stack km-stack--sm")} ${styles.panel}`}>
+					<details class={k("km-acc ch")} open>
+						<summary>
+							<span class={k("km-acc__title")}>Rules</span>
+							<span class={k("km-acc__summary")}>Standard · feudal start</span>
+						</summary>
+						<div class={k("km-acc__body km-muted")}>Starting age, bank and pace.</div>
+					</details>
+					<div class={k("km-toast ch")}>Map saved</div>
+					<div class={k("km-toast km-toast--error ch")}>Could not reach the relay</div>
+					<button type="button" class={k("km-back-link")}>
+						<Icon id="back-link" bare className={k("km-back-link__icon")} />
+						Back to menu
+					</button>
+				</div>
+			</div>
+		</Section>
+	);
+}
+
 function MapPreviews() {
 	const build = () => generateMapLayout({ seed: 7, mapSize: "small", style: "highland", playerCount: 4 });
 	return (
@@ -381,6 +485,7 @@ export function Gallery() {
 		<div class={`${k("km-screen")} ${styles.page}`}>
 			<div class={k("km-scroller")}>
 				<Controls />
+				<KitPieces />
 				<MapPreviews />
 				<Glyphs />
 				<HudIcons />

@@ -128,7 +128,19 @@ export function championWreathSvg(part: "back" | "front"): string {
 		);
 	}
 	const gradient = `<linearGradient id="${id}g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fff3c4"/><stop offset="0.35" stop-color="#f0c85a"/><stop offset="0.75" stop-color="#c58a22"/><stop offset="1" stop-color="#8a5810"/></linearGradient>`;
-	const branch = laurelBranchSvg(80, 84, 64, 102, 246, 12, 8, `url(#${id}g)`, "#6e4208", "#fff0bf", "#d0392b");
+	const branch = laurelBranchSvg(
+		80,
+		84,
+		64,
+		102,
+		246,
+		12,
+		8,
+		`url(#${id}g)`,
+		"#6e4208",
+		"#fff0bf",
+		"#d0392b",
+	);
 	return svgDocument(
 		"0 0 160 170",
 		gradient + dropShadowFilter(`${id}f`, 1.6, 1.4, 0.55),

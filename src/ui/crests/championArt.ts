@@ -69,8 +69,8 @@ export function laurelBranchSvg(
 			out += `<path d="M${pt(at(0.1 * length, 0))} Q${pt(at(0.5 * length, 0.12 * half * towards))} ${pt(at(0.9 * length, 0))}" fill="none" stroke="${vein}" stroke-width="${roundTo2(0.09 * scale)}" stroke-linecap="round"/>`;
 		}
 		if (v % 2 === 1 && t < 0.85) {
-			const berry = onCircle(cx, cy, radius - 0.55 * leafSize, angle - 3);
-			out += `<circle cx="${roundTo2(berry.x)}" cy="${roundTo2(berry.y)}" r="${roundTo2(0.26 * leafSize)}" fill="${berry}" stroke="${outline}" stroke-width="${roundTo2(0.06 * leafSize)}"/>`;
+			const spot = onCircle(cx, cy, radius - 0.55 * leafSize, angle - 3);
+			out += `<circle cx="${roundTo2(spot.x)}" cy="${roundTo2(spot.y)}" r="${roundTo2(0.26 * leafSize)}" fill="${berry}" stroke="${outline}" stroke-width="${roundTo2(0.06 * leafSize)}"/>`;
 		}
 	}
 	const tip = frame(onCircle(cx, cy, radius, endDeg), endDeg + tangentTurn);

@@ -4,6 +4,9 @@ import { generatedArt } from "./src/devtools/art/viteArtPlugin";
 
 export default defineConfig({
 	plugins: [preact(), generatedArt()],
+	// Per checkout: worktrees share one node_modules, and servers that share pre-bundled
+	// dependencies invalidate each other's pages.
+	cacheDir: ".vite",
 	server: { host: "127.0.0.1" },
 	css: { modules: { localsConvention: "camelCaseOnly" } },
 });

@@ -57,6 +57,21 @@ describe("every art maker", () => {
 	});
 });
 
+describe("champion decoration", () => {
+	it("gives each laurel branch five berries in the berry colour and mirrors it", () => {
+		const wreath = parseArt(championWreathSvg("back"));
+		const berries = wreath.all("circle").filter((circle) => circle.getAttribute("fill") === "#d0392b");
+		expect(berries).toHaveLength(10);
+		expect(
+			wreath.all("g").some((group) => group.getAttribute("transform") === "translate(160 0) scale(-1 1)"),
+		).toBe(true);
+	});
+
+	it("ties the bow on the shield's point", () => {
+		expect(championWreathSvg("front")).toContain("translate(80 142) scale(1.05)");
+	});
+});
+
 describe("foundations", () => {
 	it.each([
 		[0.3333, "0.33"],

@@ -31,13 +31,6 @@ function frame(base: Vec, directionDeg: number) {
 	});
 }
 
-export interface LaurelColors {
-	readonly leaf: string;
-	readonly outline: string;
-	readonly vein: string;
-	readonly berry: string;
-}
-
 function leafPath(at: (along: number, side: number) => Vec, length: number, near: Vec, far: Vec): string {
 	return (
 		`M${pt(at(0, 0))} C${pt(at(near.x, near.y))} ${pt(at(far.x, far.y))} ${pt(at(length, 0))} ` +
@@ -53,11 +46,14 @@ export function laurelBranchSvg(
 	endDeg: number,
 	pairs: number,
 	leafSize: number,
-	colors: LaurelColors,
+	leafFill: string,
+	outline: string,
+	vein: string,
+	berry: string,
 ): string {
 	const span = endDeg - startDeg;
 	const stem = Array.from({ length: 25 }, (_, k) => pt(onCircle(cx, cy, radius, startDeg + (span * k) / 24)));
-	let out = `<path d="M${stem.join(" L")}" fill="none" stroke="${colors.outline}" stroke-width="${roundTo2(0.22 * leafSize)}" stroke-linecap="round"/>`;
+	let out = `<path d="M${stem.join(" L")}" fill="none" stroke="${outline}" stroke-width="${roundTo2(0.22 * leafSize)}" stroke-linecap="round"/>`;
 	const tangentTurn = span >= 0 ? 90 : -90; // towards rising angle along the branch
 	for (let v = 0; v < pairs; v++) {
 		const t = (v + 0.5) / pairs;
@@ -69,16 +65,16 @@ export function laurelBranchSvg(
 		for (const turn of [-30, 30]) {
 			const at = frame(base, angle + tangentTurn + turn);
 			const towards = turn < 0 ? -1 : 1;
-			out += `<path d="${leafPath(at, length, { x: 0.3 * length, y: half }, { x: 0.82 * length, y: 0.72 * half })}" fill="${colors.leaf}" stroke="${colors.outline}" stroke-width="${roundTo2(0.12 * scale)}"/>`;
-			out += `<path d="M${pt(at(0.1 * length, 0))} Q${pt(at(0.5 * length, 0.12 * half * towards))} ${pt(at(0.9 * length, 0))}" fill="none" stroke="${colors.vein}" stroke-width="${roundTo2(0.09 * scale)}" stroke-linecap="round"/>`;
+			out += `<path d="${leafPath(at, length, { x: 0.3 * length, y: half }, { x: 0.82 * length, y: 0.72 * half })}" fill="${leafFill}" stroke="${outline}" stroke-width="${roundTo2(0.12 * scale)}"/>`;
+			out += `<path d="M${pt(at(0.1 * length, 0))} Q${pt(at(0.5 * length, 0.12 * half * towards))} ${pt(at(0.9 * length, 0))}" fill="none" stroke="${vein}" stroke-width="${roundTo2(0.09 * scale)}" stroke-linecap="round"/>`;
 		}
 		if (v % 2 === 1 && t < 0.85) {
-			const berry = onCircle(cx, cy, radius - 0.55 * leafSize, angle - 3);
-			out += `<circle cx="${roundTo2(berry.x)}" cy="${roundTo2(berry.y)}" r="${roundTo2(0.26 * leafSize)}" fill="${colors.berry}" stroke="${colors.outline}" stroke-width="${roundTo2(0.06 * leafSize)}"/>`;
+			const spot = onCircle(cx, cy, radius - 0.55 * leafSize, angle - 3);
+			out += `<circle cx="${roundTo2(spot.x)}" cy="${roundTo2(spot.y)}" r="${roundTo2(0.26 * leafSize)}" fill="${berry}" stroke="${outline}" stroke-width="${roundTo2(0.06 * leafSize)}"/>`;
 		}
 	}
 	const tip = frame(onCircle(cx, cy, radius, endDeg), endDeg + tangentTurn);
-	out += `<path d="${leafPath(tip, 2.2 * leafSize, { x: 0.7 * leafSize, y: 0.5 * leafSize }, { x: 1.8 * leafSize, y: 0.4 * leafSize })}" fill="${colors.leaf}" stroke="${colors.outline}" stroke-width="${roundTo2(0.12 * leafSize)}"/>`;
+	out += `<path d="${leafPath(tip, 2.2 * leafSize, { x: 0.7 * leafSize, y: 0.5 * leafSize }, { x: 1.8 * leafSize, y: 0.4 * leafSize })}" fill="${leafFill}" stroke="${outline}" stroke-width="${roundTo2(0.12 * leafSize)}"/>`;
 	return out;
 }
 
@@ -122,8 +118,6 @@ export function ribbonBowSvg(x: number, y: number, scale: number): string {
 	return `<g transform="translate(${roundTo2(x)} ${roundTo2(y)}) scale(${roundTo2(scale)})">${out}</g>`;
 }
 
-const WREATH_COLORS = { outline: "#6e4208", vein: "#fff0bf", berry: "#d0392b" } as const;
-
 export function championWreathSvg(part: "back" | "front"): string {
 	const id = nextSvgId("w");
 	if (part === "front") {
@@ -134,7 +128,19 @@ export function championWreathSvg(part: "back" | "front"): string {
 		);
 	}
 	const gradient = `<linearGradient id="${id}g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fff3c4"/><stop offset="0.35" stop-color="#f0c85a"/><stop offset="0.75" stop-color="#c58a22"/><stop offset="1" stop-color="#8a5810"/></linearGradient>`;
-	const branch = laurelBranchSvg(80, 84, 64, 102, 246, 12, 8, { ...WREATH_COLORS, leaf: `url(#${id}g)` });
+	const branch = laurelBranchSvg(
+		80,
+		84,
+		64,
+		102,
+		246,
+		12,
+		8,
+		`url(#${id}g)`,
+		"#6e4208",
+		"#fff0bf",
+		"#d0392b",
+	);
 	return svgDocument(
 		"0 0 160 170",
 		gradient + dropShadowFilter(`${id}f`, 1.6, 1.4, 0.55),

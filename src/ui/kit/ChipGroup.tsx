@@ -2,7 +2,7 @@
 import { useId } from "preact/hooks";
 import { joinClassNames } from "./classResolver";
 import { pickKitClasses } from "./kitClasses";
-import { type RadioOption, radioInputId } from "./radioOption";
+import { type RadioOption, RadioPairs } from "./radioPairs";
 
 export interface ChipGroupProps {
 	value: string;
@@ -20,28 +20,13 @@ export function ChipGroup({ value, options, onChange, ariaLabel, className }: Ch
 			role="radiogroup"
 			aria-label={ariaLabel}
 		>
-			{options.map((option) => {
-				const id = radioInputId(groupId, option.value);
-				return [
-					<input
-						key={`${option.value}-input`}
-						type="radio"
-						id={id}
-						name={groupId}
-						value={option.value}
-						checked={option.value === value}
-						onChange={() => onChange(option.value)}
-					/>,
-					<label
-						key={`${option.value}-label`}
-						class={pickKitClasses("km-chip ch")}
-						for={id}
-						title={option.title}
-					>
-						{option.label}
-					</label>,
-				];
-			})}
+			<RadioPairs
+				groupId={groupId}
+				options={options}
+				value={value}
+				onChange={onChange}
+				labelClass={pickKitClasses("km-chip ch")}
+			/>
 		</div>
 	);
 }

@@ -3,7 +3,7 @@ import type { ComponentChildren, JSX } from "preact";
 import { useId } from "preact/hooks";
 import { joinClassNames } from "./classResolver";
 import { pickKitClasses } from "./kitClasses";
-import { type RadioOption, radioInputId } from "./radioOption";
+import { type RadioOption, RadioPairs } from "./radioPairs";
 
 export interface SegmentOption extends RadioOption {
 	/** A second, small line under the label. */
@@ -36,25 +36,15 @@ export function SegmentedControl({
 	return (
 		// biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is a radio group unless the caller names another labelled role
 		<div class={joinClassNames(classes, className)} role={role} aria-label={ariaLabel}>
-			{options.map((option) => {
-				const id = radioInputId(groupId, option.value);
-				return [
-					<input
-						key={`${option.value}-input`}
-						type="radio"
-						id={id}
-						name={groupId}
-						value={option.value}
-						checked={option.value === value}
-						disabled={disabled}
-						onChange={() => onChange(option.value)}
-					/>,
-					<label key={`${option.value}-label`} class={pickKitClasses("ch")} for={id} title={option.title}>
-						{option.label}
-						{option.small !== undefined && <small>{option.small}</small>}
-					</label>,
-				];
-			})}
+			<RadioPairs
+				groupId={groupId}
+				options={options}
+				value={value}
+				onChange={onChange}
+				labelClass={pickKitClasses("ch")}
+				disabled={disabled}
+				extra={(option) => option.small !== undefined && <small>{option.small}</small>}
+			/>
 		</div>
 	);
 }

@@ -1,7 +1,8 @@
 // `npm run bench [--players 4] [--size colossal] [--seed X] [--turns N]`: steps the load
 // scenario after a short warm-up and prints how long the turn step and the checksums
 // take, path-search counts and the peak heap. It asserts nothing; the last line,
-// "bench: mean <ms>/turn, p99 <ms>/turn", is for scripts.
+// "bench: mean <ms>/turn, p99 <ms>/turn", is for scripts. `npm run bench -- hostile`
+// times instead one seat's heaviest accepted command stream per command type.
 import { cpus } from "node:os";
 import { TICKS_PER_TURN } from "../../sim/core/timing";
 import { takeMovementGridBuildCount } from "../../sim/map/movementGrid";
@@ -19,6 +20,7 @@ import { loadOrders } from "../scenarios/loadOrders";
 import { type LoadSetupOptions, setupLoadMatch } from "../scenarios/loadSetup";
 import { finalLines } from "../simReport";
 import { ms, summarize, summaryText } from "./benchStats";
+import { runHostileBench } from "./hostileBench";
 
 const WARM_UP: LoadSetupOptions = { players: 2, size: "medium", seed: 7 };
 const WARM_UP_TURNS = 300;
@@ -132,7 +134,9 @@ function main(args: readonly string[]): void {
 }
 
 try {
-	main(process.argv.slice(2));
+	const args = process.argv.slice(2);
+	if (args[0] === "hostile") runHostileBench(args.slice(1), (line) => console.log(line));
+	else main(args);
 } catch (error) {
 	console.error(error instanceof Error ? error.message : String(error));
 	process.exitCode = 1;

@@ -62,6 +62,14 @@ interface WorldRecord {
 	queriesByKey: Map<string, Query>;
 	queriesByList: WeakMap<readonly ComponentStore[], ListedQuery>;
 	pending: Query[];
+	/** Open while the world may only be read; see withReadOnlyQueries. */
+	readOnly: ReadOnlyScope | undefined;
+}
+
+/** The lists handed out in one read-only scope, by the caller's store list and by query key. */
+interface ReadOnlyScope {
+	readonly byList: Map<readonly ComponentStore[], readonly EntityId[]>;
+	readonly byKey: Map<string, readonly EntityId[]>;
 }
 
 const FIRST_CAPACITY = 256;
@@ -83,6 +91,7 @@ function emptyRecord(): WorldRecord {
 		queriesByKey: new Map(),
 		queriesByList: new WeakMap(),
 		pending: [],
+		readOnly: undefined,
 	};
 }
 
@@ -172,6 +181,7 @@ function makeAlive(w: WorldRecord, id: EntityId): void {
 /** A new entity: the most recently removed id, or the next unused one. */
 export function addEntity(world: World): EntityId {
 	const w = inner(world);
+	assertWritable(w, "add an entity");
 	const id = w.freeIds.length > 0 ? w.freeIds.pop()! : ++w.highestId;
 	makeAlive(w, id);
 	return id;
@@ -180,6 +190,7 @@ export function addEntity(world: World): EntityId {
 /** Removes the entity and all its components; nothing happens for an id that is not alive. */
 export function removeEntity(world: World, id: EntityId): void {
 	const w = inner(world);
+	assertWritable(w, "remove an entity");
 	if (!isAlive(w, id)) return;
 	for (const query of w.queries) if (query.memberPos[id] >= 0) mark(w, query, id);
 	const word = id >>> 5;
@@ -223,6 +234,7 @@ export function entityExists(world: World, id: EntityId): boolean {
 /** Writes no column: the caller sets the fields it needs. */
 export function addComponent(world: World, id: EntityId, store: ComponentStore): void {
 	const w = inner(world);
+	assertWritable(w, "add a component");
 	if (!isAlive(w, id)) throw new Error(`world: cannot add a component to entity ${id}, which is not alive`);
 	const slot = slotOf(w, store);
 	if (testBit(slot.bits, id)) return;
@@ -238,6 +250,7 @@ export function addComponent(world: World, id: EntityId, store: ComponentStore):
 /** Clears no column: the slot keeps its value until written again. */
 export function removeComponent(world: World, id: EntityId, store: ComponentStore): void {
 	const w = inner(world);
+	assertWritable(w, "remove a component");
 	if (!isAlive(w, id)) {
 		throw new Error(`world: cannot remove a component from entity ${id}, which is not alive`);
 	}
@@ -348,6 +361,7 @@ function sameStores(a: readonly ComponentStore[], b: readonly ComponentStore[]):
  */
 export function queryEntities(world: World, stores: readonly ComponentStore[]): readonly EntityId[] {
 	const w = inner(world);
+	if (w.readOnly !== undefined) return readOnlyList(w, w.readOnly, stores);
 	commitMarks(w);
 	// Callers pass the same constant list every tick; remember its query by identity.
 	const listed = w.queriesByList.get(stores);
@@ -355,6 +369,81 @@ export function queryEntities(world: World, stores: readonly ComponentStore[]): 
 	const query = queryOf(w, stores);
 	w.queriesByList.set(stores, { stores: [...stores], query });
 	return query.members;
+}
+
+/**
+ * Runs the action with the world closed to change: queries list what they would list
+ * after committing their pending leaves, but commit nothing and create no query, so a
+ * reader between turns (a computer seat's decision) leaves every later order as it was.
+ * Adding or removing entities or components inside raises. Nested calls run inside the
+ * outer scope.
+ */
+export function withReadOnlyQueries<T>(world: World, action: () => T): T {
+	const w = inner(world);
+	if (w.readOnly !== undefined) return action();
+	w.readOnly = { byList: new Map(), byKey: new Map() };
+	try {
+		return action();
+	} finally {
+		w.readOnly = undefined;
+	}
+}
+
+function assertWritable(w: WorldRecord, what: string): void {
+	if (w.readOnly !== undefined) throw new Error(`world: cannot ${what} inside a read-only scope`);
+}
+
+const NO_MEMBERS: readonly EntityId[] = Object.freeze([]);
+
+function readOnlyList(
+	w: WorldRecord,
+	scope: ReadOnlyScope,
+	stores: readonly ComponentStore[],
+): readonly EntityId[] {
+	const known = scope.byList.get(stores);
+	if (known !== undefined) return known;
+	const slots = slotsOf(w, stores);
+	let list: readonly EntityId[] = NO_MEMBERS;
+	if (slots !== undefined) {
+		const key = queryKey(slots);
+		list = scope.byKey.get(key) ?? listAsCommitted(w, slots, key);
+		scope.byKey.set(key, list);
+	}
+	scope.byList.set(stores, list);
+	return list;
+}
+
+/** The slots of the listed stores; undefined when one of them no entity ever held. */
+function slotsOf(w: WorldRecord, stores: readonly ComponentStore[]): StoreSlot[] | undefined {
+	if (stores.length === 0) throw new Error("world: a query needs at least one store");
+	const slots: StoreSlot[] = [];
+	for (const store of new Set(stores)) {
+		const slot = w.slots.get(store);
+		if (slot === undefined) return undefined;
+		slots.push(slot);
+	}
+	return slots;
+}
+
+/** What queryEntities would list now, worked out without committing or creating anything. */
+function listAsCommitted(w: WorldRecord, slots: readonly StoreSlot[], key: string): readonly EntityId[] {
+	const query = w.queriesByKey.get(key);
+	if (query === undefined) return w.liveIds.filter((id) => slots.every((slot) => testBit(slot.bits, id)));
+	return query.marks.length === 0 ? query.members : committedMembers(query);
+}
+
+/** The query's members after its pending marks, replayed on a copy as commitMarks applies them. */
+function committedMembers(query: Query): EntityId[] {
+	const members = query.members.slice();
+	const movedTo = new Map<EntityId, number>();
+	for (const id of query.marks) {
+		const at = movedTo.get(id) ?? query.memberPos[id];
+		const last = members.pop()!;
+		if (last === id) continue;
+		members[at] = last;
+		movedTo.set(last, at);
+	}
+	return members;
 }
 
 // The state replica's access to the bookkeeping. Stores are named by a record such
@@ -393,6 +482,7 @@ export function highestEntityId(world: World): EntityId {
 /** Makes the given id alive, for a replica that mirrors another world's ids. */
 export function reviveEntity(world: World, id: EntityId): void {
 	const w = inner(world);
+	assertWritable(w, "revive an entity");
 	if (!Number.isInteger(id) || id < 1) {
 		throw new Error(`world: cannot revive ${id}, which is not an entity id`);
 	}
@@ -435,6 +525,7 @@ export function restoreWorldInternals(
 	internals: WorldInternals,
 	named: NamedStores = COMPONENT_STORES,
 ): void {
+	assertWritable(inner(world), "restore the bookkeeping");
 	Object.assign(inner(world), recordFrom(internals, named));
 }
 
@@ -491,4 +582,19 @@ function recordFrom(internals: WorldInternals, named: NamedStores): WorldRecord 
 		}
 	}
 	return w;
+}
+
+// Read-only listing, for readers between steps (interface, renderers, computer players):
+// it leaves every pending leave pending and every unused store list without a query, so
+// calling it never shifts a later iteration order.
+
+/**
+ * A new list of the entities holding every listed store, in the order queryEntities
+ * would give them now; commits nothing and creates no query or store slot.
+ */
+export function peekEntities(world: World, stores: readonly ComponentStore[]): EntityId[] {
+	const w = inner(world);
+	const slots = slotsOf(w, stores);
+	if (slots === undefined) return []; // no entity of this world ever held one of them
+	return listAsCommitted(w, slots, queryKey(slots)).slice();
 }

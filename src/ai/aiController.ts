@@ -1,0 +1,144 @@
+// One computer seat's decision of a turn: surrender check, target, archetype,
+// observation, posture and stance, then the planner's, the scout's and the army's
+// orders, passed through the repeat filter. It reads the state and changes nothing
+// but the decision log of the fortification debug scenario.
+
+import type { Command } from "../sim/commands/command";
+import type { Rng } from "../sim/core/random";
+import type { SimState } from "../sim/core/state";
+import { withDecisionMemo } from "../sim/map/decisionMemo";
+import { isPlayerSurrendered } from "../sim/match/victory";
+import type { AiLevel } from "./aiLevels";
+import { type AiArchetype, applyArchetype, archetypesOfLevel, drawArchetype } from "./archetypes";
+import { type AiArmyState, createAiArmyState, planArmyOrders, pruneWaveUnits } from "./armyControl";
+import { type AiStance, chooseStance, isArmyAtEnemyTownHall } from "./armyStance";
+import { type AiCommandDeduper, createAiCommandDeduper } from "./commandDeduper";
+import { logAiPosture } from "./decisionLog";
+import { planProduction } from "./economyPlanner";
+import { type AiEnemyMemory, createAiEnemyMemory, updateAiEnemyMemory } from "./enemyMemory";
+import { buildAiObservation } from "./observation";
+import { createScoutMemory, planScouting, type ScoutMemory } from "./scoutPatrol";
+import { choosePosture, NEVER_TURN, resolveAiStrategy } from "./strategies";
+import { type AiSurrenderState, assessAiSurrender, createAiSurrenderState } from "./surrender";
+import { type AiTargetPicker, createAiTargetPicker, pickAiTarget } from "./targetPicker";
+import { type AiBellState, createAiBellState } from "./townBellPlan";
+
+export const CATASTROPHIC_LOSS_PERMILLE = 300;
+
+export interface AiController {
+	decideCommands(state: SimState, playerId: number, enemyPlayerId: number): Command[];
+}
+
+/** Created on the player's first decision. */
+interface PlayerRecords {
+	readonly surrender: AiSurrenderState;
+	readonly targetPicker: AiTargetPicker;
+	drawn?: { readonly archetype: AiArchetype; readonly profile: AiLevel };
+	provoked: boolean;
+	readonly bell: AiBellState;
+	scout?: ScoutMemory;
+	readonly deduper: AiCommandDeduper;
+}
+
+export function createAiController(level: AiLevel, rng: Rng): AiController {
+	let stance: AiStance = "Defend";
+	let previousArmyCount: number | undefined;
+	let previousVisibleEnemies = 0;
+	let reactionCountdown = 0;
+	const army: AiArmyState = createAiArmyState();
+	const memory: AiEnemyMemory = createAiEnemyMemory();
+	const records = new Map<number, PlayerRecords>();
+
+	function recordsOf(playerId: number): PlayerRecords {
+		let found = records.get(playerId);
+		if (found === undefined) {
+			found = {
+				surrender: createAiSurrenderState(),
+				targetPicker: createAiTargetPicker(),
+				provoked: false,
+				bell: createAiBellState(),
+				deduper: createAiCommandDeduper(),
+			};
+			records.set(playerId, found);
+		}
+		return found;
+	}
+
+	function mainDecision(state: SimState, playerId: number, suggested: number, own: PlayerRecords): Command[] {
+		const target = pickAiTarget(own.targetPicker, state, playerId, suggested);
+		if (own.drawn === undefined) {
+			const archetype = drawArchetype(archetypesOfLevel(level), rng);
+			own.drawn = { archetype, profile: applyArchetype(level, archetype) };
+		}
+		const { archetype, profile } = own.drawn;
+		const observation = buildAiObservation(state, playerId, target);
+		if (observation.self.townUnderAttack) own.provoked = true;
+		let strategy = resolveAiStrategy(profile);
+		if (strategy.attackOnlyWhenProvoked === true && !own.provoked) {
+			strategy = { ...strategy, firstAttackTurn: NEVER_TURN };
+		}
+		const posture = choosePosture(observation, strategy);
+		logAiPosture(state, playerId, posture);
+
+		const armyCount = observation.self.armyUnitIds.length;
+		const visibleEnemies = observation.enemy.visibleUnitIds.length;
+		const previous = previousArmyCount;
+		const loss = previous === undefined ? 0 : previous - armyCount;
+		const catastrophic =
+			previous !== undefined &&
+			previous > 0 &&
+			loss > 0 &&
+			loss * 1000 >= previous * CATASTROPHIC_LOSS_PERMILLE;
+		previousArmyCount = armyCount;
+		updateAiEnemyMemory(memory, state, playerId, target);
+
+		const reacts =
+			catastrophic ||
+			observation.self.townUnderAttack ||
+			visibleEnemies !== previousVisibleEnemies ||
+			reactionCountdown <= 0;
+		previousVisibleEnemies = visibleEnemies;
+		let armyOrders: Command[] = [];
+		if (reacts) {
+			const attackTurnReached = state.turn >= strategy.firstAttackTurn;
+			const hasFieldArmy = pruneWaveUnits(army, observation.self.armyUnitIds) > 0;
+			stance = chooseStance(observation, strategy, stance, hasFieldArmy);
+			if (catastrophic && armyCount > 0 && !isArmyAtEnemyTownHall(state, playerId, target))
+				stance = "Retreat";
+			if (posture === "BuildUp" && stance === "Attack") stance = "Defend";
+			if (stance === "Attack" && !attackTurnReached) stance = "Defend";
+			if (stance !== "Attack" && attackTurnReached && isArmyAtEnemyTownHall(state, playerId, target)) {
+				stance = "Attack";
+			}
+			armyOrders = planArmyOrders(state, observation, strategy, stance, army);
+			reactionCountdown = strategy.reactionDelayTurns;
+		} else {
+			reactionCountdown -= 1;
+		}
+		const production = planProduction({
+			state,
+			playerId,
+			profile,
+			enemyPlayerId: target,
+			rng,
+			memory,
+			archetype,
+			bell: own.bell,
+		});
+		own.scout ??= createScoutMemory(state.turn);
+		const scouting = planScouting(state, playerId, own.scout);
+		return [...production, ...scouting, ...armyOrders];
+	}
+
+	return {
+		decideCommands(state, playerId, enemyPlayerId) {
+			if (isPlayerSurrendered(state, playerId)) return [];
+			const own = recordsOf(playerId);
+			const commands = withDecisionMemo(state, (): Command[] => {
+				if (assessAiSurrender(state, playerId, own.surrender) !== undefined) return [{ type: "Surrender" }];
+				return mainDecision(state, playerId, enemyPlayerId, own);
+			});
+			return own.deduper.filter(state.turn, commands);
+		},
+	};
+}

@@ -1,0 +1,82 @@
+import { describe, expect, it } from "vitest";
+import { BuildProgress, Transform } from "../sim/core/components";
+import { intToFixed } from "../sim/core/fixed";
+import { addComponent } from "../sim/core/world";
+import { FOG_EXPLORED } from "../sim/map/fog";
+import { makeTestMatch } from "../sim/testing/makeTestMatch";
+import { buildAiObservation } from "./observation";
+import { hasCompletedBuilding } from "./ownState";
+import { pickVillagers } from "./villagerPickers";
+import { isTownUnderAttack, knownEnemyTownHallPosition } from "./visibility";
+
+describe("observation", () => {
+	it("picks idle villagers first, then gatherers, each in query order", () => {
+		const { state, villagers } = makeTestMatch({
+			townHalls: [{ tx: 10, ty: 10 }],
+			nodes: [{ resource: "wood", tx: 20, ty: 20 }],
+			villagers: [
+				{ player: 0, tx: 19, ty: 20, node: 0 },
+				{ player: 0, tx: 5, ty: 5 },
+				{ player: 0, tx: 19, ty: 21, node: 0 },
+				{ player: 0, tx: 6, ty: 5 },
+				{ player: 0, tx: 7, ty: 5 },
+				{ player: 0, tx: 19, ty: 22, node: 0 },
+			],
+		});
+		expect(pickVillagers(state, 0, 5)).toEqual([
+			villagers[1],
+			villagers[3],
+			villagers[4],
+			villagers[0],
+			villagers[2],
+		]);
+	});
+
+	it("looks only at the first barracks: a finished second one does not count", () => {
+		const { state, buildings } = makeTestMatch({
+			buildings: [
+				{ player: 0, defId: "barracks", tx: 5, ty: 5 },
+				{ player: 0, defId: "barracks", tx: 15, ty: 5 },
+			],
+		});
+		addComponent(state.world, buildings[0], BuildProgress);
+		expect(hasCompletedBuilding(state, 0, "barracks")).toBe(false);
+	});
+
+	it.each([
+		{ units: ["scout", "scout"], want: false },
+		{ units: ["scout", "scout", "scout"], want: true },
+		{ units: ["spearman"], want: true },
+		{ units: ["villager", "villager"], want: false },
+	])("enemy $units beside the town hall is an attack: $want", ({ units, want }) => {
+		const { state } = makeTestMatch({
+			townHalls: [{ tx: 10, ty: 10 }],
+			units: units.map((defId, i) => ({ player: 1, defId, tx: 14 + i, ty: 12 })),
+		});
+		expect(isTownUnderAttack(state, 0, 1, 12)).toBe(want);
+		expect(buildAiObservation(state, 0, 1).self.townUnderAttack).toBe(want);
+	});
+
+	it("knows an enemy town hall on an explored tile, and counts its armed units, scouts included", () => {
+		const { state, townHalls } = makeTestMatch({
+			townHalls: [
+				{ tx: 4, ty: 4 },
+				{ tx: 30, ty: 30 },
+			],
+			units: [
+				{ player: 1, defId: "scout", tx: 8, ty: 8 },
+				{ player: 1, defId: "villager", tx: 8, ty: 9 },
+				{ player: 1, defId: "battering_ram", tx: 9, ty: 8 },
+			],
+		});
+		expect(knownEnemyTownHallPosition(state, 0, 1)).toBeUndefined();
+		state.fogOfWar[0][30 * 40 + 30] = FOG_EXPLORED;
+		expect(knownEnemyTownHallPosition(state, 0, 1)).toEqual({
+			x: Transform.x[townHalls[1]],
+			y: intToFixed(30),
+		});
+		const observation = buildAiObservation(state, 0, 1);
+		expect(observation.enemy.estimatedArmyValue).toBe(2);
+		expect(observation.enemy.knownBaseTile).toEqual({ tx: 30, ty: 30 });
+	});
+});

@@ -1,0 +1,98 @@
+// The record one decision of a seat reads: its own side in full, its target
+// enemy through its fog, the explored resource nodes and the map.
+
+import type { MapLayout } from "../maps/mapLayout";
+import { BuildingDefRef, type ComponentStore, Health, Owner, UnitDefRef } from "../sim/core/components";
+import type { ContentRegistry } from "../sim/core/content";
+import { createPlayerEconomy, type PlayerEconomy } from "../sim/core/economy";
+import type { SimState } from "../sim/core/state";
+import { type EntityId, queryEntities } from "../sim/core/world";
+import type { TileCoord } from "../sim/map/terrain";
+import { positionToTile } from "../sim/map/terrain";
+import { listIdleVillagers } from "../sim/units/villagerCounts";
+import { hasCompletedBuilding, listArmyUnits } from "./ownState";
+import { TOWN_DEFENCE_RADIUS_TILES } from "./strategies";
+import { isAliveEntity } from "./unitClasses";
+import {
+	isTownUnderAttackByAnyEnemy,
+	knownEnemyTownHallPosition,
+	listExploredResourceNodes,
+	listVisibleArmyUnits,
+	listVisibleEntities,
+} from "./visibility";
+
+/** Definition id → ids, keys in order of first appearance. */
+export type IdsByDef = ReadonlyMap<string, readonly EntityId[]>;
+
+export interface AiObservation {
+	readonly turn: number;
+	readonly self: {
+		readonly playerId: number;
+		readonly economy: PlayerEconomy;
+		readonly ownedUnitsByDef: IdsByDef;
+		readonly ownedBuildingsByDef: IdsByDef;
+		/** Ascending ids. */
+		readonly idleVillagerIds: readonly EntityId[];
+		readonly armyUnitIds: readonly EntityId[];
+		readonly townUnderAttack: boolean;
+		readonly hasCompletedBarracks: boolean;
+	};
+	readonly enemy: {
+		readonly playerId: number;
+		readonly visibleUnitIds: readonly EntityId[];
+		readonly visibleBuildingIds: readonly EntityId[];
+		/** Armed units of the enemy in sight, scouts included. */
+		readonly estimatedArmyValue: number;
+		readonly knownBaseTile?: { readonly tx: number; readonly ty: number };
+	};
+	readonly map: { readonly exploredResourceNodes: readonly EntityId[]; readonly layout: MapLayout };
+	readonly registry: ContentRegistry;
+}
+
+const UNITS = [UnitDefRef, Owner, Health];
+const BUILDINGS = [BuildingDefRef, Owner, Health];
+
+function idsByDef(
+	state: SimState,
+	player: number,
+	stores: readonly ComponentStore[],
+	defIds: readonly (string | undefined)[],
+): IdsByDef {
+	const byDef = new Map<string, EntityId[]>();
+	for (const id of queryEntities(state.world, stores)) {
+		const defId = defIds[id];
+		if (defId === undefined || Owner.playerId[id] !== player || !isAliveEntity(state, id)) continue;
+		const ids = byDef.get(defId);
+		if (ids === undefined) byDef.set(defId, [id]);
+		else ids.push(id);
+	}
+	return byDef;
+}
+
+export function buildAiObservation(state: SimState, player: number, target: number): AiObservation {
+	const economy = state.players[player] ?? createPlayerEconomy(0);
+	const base = knownEnemyTownHallPosition(state, player, target);
+	const baseTile: TileCoord | undefined = base === undefined ? undefined : positionToTile(base);
+	return {
+		turn: state.turn,
+		self: {
+			playerId: player,
+			economy,
+			ownedUnitsByDef: idsByDef(state, player, UNITS, UnitDefRef.defId),
+			ownedBuildingsByDef: idsByDef(state, player, BUILDINGS, BuildingDefRef.defId),
+			idleVillagerIds: listIdleVillagers(state, player),
+			armyUnitIds: listArmyUnits(state, player),
+			townUnderAttack: isTownUnderAttackByAnyEnemy(state, player, TOWN_DEFENCE_RADIUS_TILES),
+			hasCompletedBarracks: hasCompletedBuilding(state, player, "barracks"),
+		},
+		enemy: {
+			playerId: target,
+			visibleUnitIds: listVisibleEntities(state, player, target, "unit"),
+			visibleBuildingIds: listVisibleEntities(state, player, target, "building"),
+			estimatedArmyValue: listVisibleArmyUnits(state, player, target).length,
+			...(baseTile === undefined ? {} : { knownBaseTile: { tx: baseTile.x, ty: baseTile.y } }),
+		},
+		map: { exploredResourceNodes: listExploredResourceNodes(state, player), layout: state.mapLayout },
+		registry: state.registry,
+	};
+}

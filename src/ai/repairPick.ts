@@ -1,0 +1,56 @@
+// One idle villager repairs one damaged building at a time; a building with an
+// enemy close by waits.
+
+import type { RepairCommand } from "../sim/commands/command";
+import {
+	BuildingDefRef,
+	BuildProgress,
+	Health,
+	Owner,
+	RepairTarget,
+	UnitDefRef,
+} from "../sim/core/components";
+import type { SimState } from "../sim/core/state";
+import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
+import { isBuildingThreatened } from "../sim/garrison/garrisonThreats";
+import { isAliveEntity, VILLAGER_DEF_ID } from "./unitClasses";
+import { pickIdleVillagers } from "./villagerPickers";
+
+export const AI_REPAIRABLE_BUILDINGS: readonly string[] = Object.freeze([
+	"town_hall",
+	"mill",
+	"lumber_camp",
+	"mining_camp",
+	"barracks",
+	"archery_range",
+	"blacksmith",
+	"house",
+	"market",
+]);
+
+const BUILDINGS = [BuildingDefRef, Owner, Health];
+const REPAIRERS = [Owner, UnitDefRef, RepairTarget];
+
+function needsRepair(state: SimState, player: number, id: EntityId): boolean {
+	if (Owner.playerId[id] !== player || !isAliveEntity(state, id)) return false;
+	if (hasComponent(state.world, id, BuildProgress)) return false;
+	if (!AI_REPAIRABLE_BUILDINGS.includes(BuildingDefRef.defId[id] ?? "")) return false;
+	const max = Health.max[id] ?? 0;
+	return max > 0 && (Health.current[id] ?? 0) < max && !isBuildingThreatened(state, id);
+}
+
+function isBeingRepaired(state: SimState, player: number, building: EntityId): boolean {
+	for (const id of queryEntities(state.world, REPAIRERS)) {
+		if (Owner.playerId[id] !== player || UnitDefRef.defId[id] !== VILLAGER_DEF_ID) continue;
+		if (RepairTarget.buildingId[id] === building) return true;
+	}
+	return false;
+}
+
+export function pickRepairOrder(state: SimState, player: number): RepairCommand[] {
+	const building = queryEntities(state.world, BUILDINGS).find((id) => needsRepair(state, player, id));
+	if (building === undefined || isBeingRepaired(state, player, building)) return [];
+	const villager = pickIdleVillagers(state, player, 1)[0];
+	if (villager === undefined || hasComponent(state.world, villager, RepairTarget)) return [];
+	return [{ type: "Repair", villagerIds: [villager], buildingId: building }];
+}

@@ -1,0 +1,54 @@
+// The unit classes the computer players count, the tile an entity stands on and
+// the tile distance they reason in.
+import { BuildingDefRef, Health, Transform, UnitDefRef } from "../sim/core/components";
+import type { BuildingDef, UnitDef } from "../sim/core/content";
+import type { SimState } from "../sim/core/state";
+import { type EntityId, hasComponent } from "../sim/core/world";
+import { positionToTile, type TileCoord } from "../sim/map/terrain";
+
+export const SCOUT_DEF_ID = "scout";
+export const VILLAGER_DEF_ID = "villager";
+export const TOWN_HALL_DEF_ID = "town_hall";
+
+/** A unit that fights for the seat: it attacks, and is neither a villager nor the scout. Heroes count. */
+export function isArmyUnitDef(def: UnitDef | undefined): boolean {
+	return def?.attack !== undefined && def.isVillager !== true && def.id !== SCOUT_DEF_ID;
+}
+
+/** What the seat counts of an enemy: any attacking unit but villagers, scouts included. */
+export function isArmedUnitDef(def: UnitDef | undefined): boolean {
+	return def?.attack !== undefined && def.isVillager !== true;
+}
+
+export function unitDefAt(state: SimState, id: EntityId): UnitDef | undefined {
+	if (!hasComponent(state.world, id, UnitDefRef)) return undefined;
+	const defId = UnitDefRef.defId[id];
+	return defId === undefined ? undefined : state.registry.unitsById.get(defId);
+}
+
+export function buildingDefAt(state: SimState, id: EntityId): BuildingDef | undefined {
+	if (!hasComponent(state.world, id, BuildingDefRef)) return undefined;
+	const defId = BuildingDefRef.defId[id];
+	return defId === undefined ? undefined : state.registry.buildingsById.get(defId);
+}
+
+/** Health above 0; an unset slot counts as 0. */
+export function isAliveEntity(state: SimState, id: EntityId): boolean {
+	return hasComponent(state.world, id, Health) && (Health.current[id] ?? 0) > 0;
+}
+
+export function hasPosition(state: SimState, id: EntityId): boolean {
+	return (
+		hasComponent(state.world, id, Transform) && Transform.x[id] !== undefined && Transform.y[id] !== undefined
+	);
+}
+
+/** The tile under the entity; tile 0, 0 without a position. */
+export function entityTile(state: SimState, id: EntityId): TileCoord {
+	if (!hasPosition(state, id)) return { x: 0, y: 0 };
+	return positionToTile({ x: Transform.x[id]!, y: Transform.y[id]! });
+}
+
+export function tileChebyshevDistance(a: TileCoord, b: TileCoord): number {
+	return Math.max(Math.abs(a.x - b.x), Math.abs(a.y - b.y));
+}

@@ -1,0 +1,146 @@
+// What a seat knows of other players: only what its own fog shows. Every list
+// follows the query order of the stores named.
+import { BuildingDefRef, Health, Owner, ResourceNode, Transform, UnitDefRef } from "../sim/core/components";
+import type { SimState } from "../sim/core/state";
+import { areEnemies } from "../sim/core/teams";
+import type { vec2 } from "../sim/core/vector";
+import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
+import { isTileExplored, isTileVisible } from "../sim/map/fog";
+import { findPlayerBuilding } from "./ownState";
+import {
+	entityTile,
+	hasPosition,
+	isAliveEntity,
+	isArmedUnitDef,
+	TOWN_HALL_DEF_ID,
+	tileChebyshevDistance,
+	unitDefAt,
+} from "./unitClasses";
+
+const OWNED_UNITS = [Owner, UnitDefRef, Transform, Health];
+const UNITS_OWNED = [UnitDefRef, Owner, Transform, Health];
+const OWNED_BUILDINGS = [Owner, BuildingDefRef, Transform, Health];
+const OWNED_PLACED = [Owner, Transform, Health];
+const RESOURCE_NODES = [ResourceNode, Transform];
+
+function ownedBy(id: EntityId, owner: number): boolean {
+	return Owner.playerId[id] === owner;
+}
+
+/** The tile under the entity is visible in the viewer's fog; false without a fog grid. */
+export function isEntityVisibleTo(state: SimState, viewer: number, id: EntityId): boolean {
+	const grid = state.fogOfWar[viewer];
+	if (grid === undefined) return false;
+	const tile = entityTile(state, id);
+	const { w, h } = state.mapLayout.map;
+	return isTileVisible(grid, tile.x, tile.y, w, h);
+}
+
+export function listVisibleArmyUnits(state: SimState, viewer: number, owner: number): EntityId[] {
+	const seen: EntityId[] = [];
+	for (const id of queryEntities(state.world, OWNED_UNITS)) {
+		if (!ownedBy(id, owner) || !isAliveEntity(state, id) || !isArmedUnitDef(unitDefAt(state, id))) continue;
+		if (isEntityVisibleTo(state, viewer, id)) seen.push(id);
+	}
+	return seen;
+}
+
+export function findVisibleVillager(state: SimState, viewer: number, owner: number): EntityId | undefined {
+	for (const id of queryEntities(state.world, OWNED_UNITS)) {
+		if (!ownedBy(id, owner) || !isAliveEntity(state, id) || unitDefAt(state, id)?.isVillager !== true)
+			continue;
+		if (isEntityVisibleTo(state, viewer, id)) return id;
+	}
+	return undefined;
+}
+
+export function listVisibleEntities(
+	state: SimState,
+	viewer: number,
+	owner: number,
+	kind: "unit" | "building",
+): EntityId[] {
+	const seen: EntityId[] = [];
+	for (const id of queryEntities(state.world, kind === "unit" ? UNITS_OWNED : OWNED_BUILDINGS)) {
+		if (ownedBy(id, owner) && isAliveEntity(state, id) && isEntityVisibleTo(state, viewer, id)) seen.push(id);
+	}
+	return seen;
+}
+
+/** The preferred ids' order wins over the query order. */
+export function findVisibleEnemyBuilding(
+	state: SimState,
+	viewer: number,
+	enemy: number,
+	preferredDefIds: readonly string[],
+): EntityId | undefined {
+	const buildings = queryEntities(state.world, OWNED_BUILDINGS);
+	for (const defId of preferredDefIds) {
+		for (const id of buildings) {
+			if (BuildingDefRef.defId[id] !== defId || !ownedBy(id, enemy) || !isAliveEntity(state, id)) continue;
+			if (isEntityVisibleTo(state, viewer, id)) return id;
+		}
+	}
+	return undefined;
+}
+
+export function findVisibleEnemyEntity(state: SimState, viewer: number, enemy: number): EntityId | undefined {
+	const villager = findVisibleVillager(state, viewer, enemy);
+	if (villager !== undefined) return villager;
+	const { world } = state;
+	for (const id of queryEntities(world, OWNED_PLACED)) {
+		if (!ownedBy(id, enemy) || !isAliveEntity(state, id)) continue;
+		if (!hasComponent(world, id, UnitDefRef) && !hasComponent(world, id, BuildingDefRef)) continue;
+		if (isEntityVisibleTo(state, viewer, id)) return id;
+	}
+	return undefined;
+}
+
+/** Nodes with something left on explored or visible tiles. */
+export function listExploredResourceNodes(state: SimState, viewer: number): EntityId[] {
+	const grid = state.fogOfWar[viewer];
+	if (grid === undefined) return [];
+	const { w, h } = state.mapLayout.map;
+	const nodes: EntityId[] = [];
+	for (const id of queryEntities(state.world, RESOURCE_NODES)) {
+		if ((ResourceNode.amountRemaining[id] ?? 0) <= 0) continue;
+		const tile = entityTile(state, id);
+		if (isTileExplored(grid, tile.x, tile.y, w, h)) nodes.push(id);
+	}
+	return nodes;
+}
+
+/** The enemy's first live town hall, finished or not, once its tile is explored. */
+export function knownEnemyTownHallPosition(state: SimState, viewer: number, enemy: number): vec2 | undefined {
+	const grid = state.fogOfWar[viewer];
+	if (grid === undefined) return undefined;
+	const id = findPlayerBuilding(state, enemy, TOWN_HALL_DEF_ID);
+	if (id === undefined || !hasPosition(state, id)) return undefined;
+	const tile = entityTile(state, id);
+	const { w, h } = state.mapLayout.map;
+	if (!isTileExplored(grid, tile.x, tile.y, w, h)) return undefined;
+	return { x: Transform.x[id]!, y: Transform.y[id]! };
+}
+
+/** Three scouts near the town are an attack, fewer are not; any other armed unit is. */
+export function isTownUnderAttack(state: SimState, player: number, enemy: number, radius: number): boolean {
+	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
+	if (hall === undefined || !hasPosition(state, hall)) return false;
+	const town = entityTile(state, hall);
+	let scouts = 0;
+	for (const id of listVisibleArmyUnits(state, player, enemy)) {
+		if (!hasPosition(state, id) || tileChebyshevDistance(entityTile(state, id), town) > radius) continue;
+		if (UnitDefRef.defId[id] !== "scout") return true;
+		scouts += 1;
+		if (scouts >= 3) return true;
+	}
+	return false;
+}
+
+/** Against any enemy of the player, in id order. */
+export function isTownUnderAttackByAnyEnemy(state: SimState, player: number, radius: number): boolean {
+	for (let other = 0; other < state.players.length; other++) {
+		if (areEnemies(state, player, other) && isTownUnderAttack(state, player, other, radius)) return true;
+	}
+	return false;
+}

@@ -1,0 +1,80 @@
+import { describe, expect, it } from "vitest";
+import { Health, Owner, Transform } from "./components";
+import {
+	addComponent,
+	addEntity,
+	createWorld,
+	type EntityId,
+	queryEntities,
+	readWorldInternals,
+	removeComponent,
+	removeEntity,
+	restoreWorldInternals,
+	type World,
+	withReadOnlyQueries,
+} from "./world";
+
+const UNITS = [Transform, Health];
+const OWNED = [Transform, Owner];
+
+/** Six units with their query built, then ids 2 and 4 marked as leaving and not yet committed. */
+function worldWithPendingLeaves(): World {
+	const world = createWorld();
+	for (let i = 0; i < 6; i++) {
+		const id = addEntity(world);
+		addComponent(world, id, Transform);
+		addComponent(world, id, Health);
+	}
+	queryEntities(world, UNITS);
+	removeEntity(world, 2);
+	removeComponent(world, 4, Health);
+	return world;
+}
+
+/** What happens at the next turn start: a unit regains its store, a new one joins. */
+function nextTurnStart(world: World): EntityId[] {
+	addComponent(world, 4, Health);
+	const id = addEntity(world);
+	addComponent(world, id, Transform);
+	addComponent(world, id, Health);
+	return [...queryEntities(world, UNITS)];
+}
+
+describe("read-only queries", () => {
+	it("list what a commit would leave, and leave the later order as without the reader", () => {
+		const untouched = worldWithPendingLeaves();
+		const read = worldWithPendingLeaves();
+		const seen = withReadOnlyQueries(read, () => [...queryEntities(read, UNITS)]);
+		expect(seen).toEqual([1, 6, 3, 5]);
+		expect(readWorldInternals(read)).toEqual(readWorldInternals(untouched));
+		// Without the scope the early commit would have moved the returning unit 4 to the end.
+		expect(nextTurnStart(read)).toEqual(nextTurnStart(untouched));
+	});
+
+	it("create no query: a new store list is read from the live order", () => {
+		const world = worldWithPendingLeaves();
+		addComponent(world, 5, Owner);
+		addComponent(world, 1, Owner);
+		const before = readWorldInternals(world);
+		expect(withReadOnlyQueries(world, () => [...queryEntities(world, OWNED)])).toEqual([1, 5]);
+		expect(readWorldInternals(world)).toEqual(before);
+	});
+
+	it("refuse every change inside the scope and reopen the world after it, also after a throw", () => {
+		const world = worldWithPendingLeaves();
+		const internals = readWorldInternals(world);
+		const changes: [string, () => void][] = [
+			["add an entity", () => addEntity(world)],
+			["remove an entity", () => removeEntity(world, 1)],
+			["add a component", () => addComponent(world, 1, Owner)],
+			["remove a component", () => removeComponent(world, 1, Health)],
+			["restore the bookkeeping", () => restoreWorldInternals(world, internals)],
+		];
+		for (const [what, change] of changes) {
+			expect(() => withReadOnlyQueries(world, change)).toThrow(
+				`world: cannot ${what} inside a read-only scope`,
+			);
+		}
+		expect(addEntity(world)).toBe(2); // the last freed id, as outside any scope
+	});
+});

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
+import { translate } from "../text/translate";
 import { CrestBadge } from "./CrestBadge";
 import { createCrestElement } from "./crestElement";
 import { crestParts } from "./crestOptions";
@@ -160,7 +161,7 @@ describe("createSeatCrestResolver", () => {
 		const crestOf = createSeatCrestResolver({ setup, roomCode: "ROOM", localPlayerId: 0, localName: "Me" });
 		expect(crestOf(0)).toEqual({ team: "blue", ini: "1" });
 		expect(crestOf(2)).toEqual({ team: "blue", ini: "3" });
-		expect(crestOf(1)).toEqual({ team: "blank", ini: "crest.ai" });
+		expect(crestOf(1)).toEqual({ team: "blank", ini: translate("crest.ai") });
 		expect(crestOf(3).team).toBe("blank");
 		expect(crestOf(9).team).toBe("blank");
 	});

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { createRef } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { translate } from "../text/translate";
 import { ActionSheet } from "./ActionSheet";
 import { ChipGroup } from "./ChipGroup";
 import { KIT_CLASSES } from "./kitClasses";
@@ -106,7 +107,8 @@ describe("TopBar", () => {
 		const header = container.querySelector("header")!;
 		expect(Array.from(header.children).map((child) => child.tagName)).toEqual(["BUTTON", "H1", "DIV"]);
 		const back = header.querySelector("button")!;
-		expect(back.getAttribute("aria-label")).toBe("kit.back");
+		expect(back.getAttribute("aria-label")).toBe(translate("kit.back"));
+		expect(back.textContent).toBe(translate("kit.back"));
 		fireEvent.click(back);
 		expect(onBack).toHaveBeenCalledOnce();
 	});

@@ -65,7 +65,10 @@ it("shows the interface kit, its icons, crests and award art", async () => {
 				.querySelector('[data-sheet-closed] [role="dialog"]')!
 				.getAttribute("aria-hidden"),
 			fontLoaded: document.fonts.check('700 12px "Cinzel Local"'),
-			menuFont: style('[role="menuitem"]').fontFamily,
+			litChip: style('input:checked + label[class*="km-chip"]').getPropertyValue("--ch-fill"),
+			chipWithoutInput: style('span[class*="km-chip"][class*="is-on"]').getPropertyValue("--ch-fill"),
+			unlitChip: style('input:not(:checked) + label[class*="km-chip"]').getPropertyValue("--ch-fill"),
+			disabledSegment: style('[aria-label="Locked size"] label').pointerEvents,
 		};
 	});
 	expect(layers).toMatchObject({
@@ -73,7 +76,10 @@ it("shows the interface kit, its icons, crests and award art", async () => {
 		closedScrim: "none",
 		closedSheetHidden: "true",
 		fontLoaded: true,
+		disabledSegment: "none",
 	});
+	expect(layers.chipWithoutInput).toBe(layers.litChip);
+	expect(layers.unlitChip).not.toBe(layers.litChip);
 
 	const shot = await saveShot(page, "kit-gallery");
 	expect(colourStats(shot).distinct).toBeGreaterThan(200);
@@ -82,4 +88,16 @@ it("shows the interface kit, its icons, crests and award art", async () => {
 	await page.keyboard.press("Escape");
 	expect(await page.locator('[data-menu-host] [role="menu"]').count()).toBe(0);
 	expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+});
+
+it("stops kit transitions when reduced motion is asked for", async () => {
+	const { page, context } = await openPage(browser, "/src/devtools/gallery/", { reducedMotion: true });
+	await page.waitForSelector("body[data-ready='true']");
+	const durations = await page.evaluate(() =>
+		['[class*="km-btn"]', '[class*="km-switch__track"]'].map(
+			(selector) => getComputedStyle(document.querySelector(selector)!).transitionDuration,
+		),
+	);
+	expect(durations.every((duration) => duration.split(", ").every((part) => part === "0s"))).toBe(true);
+	await context.close();
 });

@@ -108,6 +108,7 @@ describe("TopBar", () => {
 		expect(Array.from(header.children).map((child) => child.tagName)).toEqual(["BUTTON", "H1", "DIV"]);
 		const back = header.querySelector("button")!;
 		expect(back.getAttribute("aria-label")).toBe(translate("kit.back"));
+		expect(back.textContent).toBe(translate("kit.back"));
 		fireEvent.click(back);
 		expect(onBack).toHaveBeenCalledOnce();
 	});

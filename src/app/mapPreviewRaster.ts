@@ -1,9 +1,9 @@
 // The pixels of a map preview, one a tile, in this order so later marks cover earlier
 // ones: terrain shaded by slope, trees, gold mines, then player bases.
 import type { MapLayout } from "../maps/mapLayout";
-import { GOLD_COLOR, getTeamColor, TREE_PREVIEW_COLOR } from "../render/art/colorPalette";
+import { GOLD_COLOR, getTeamColor, TREE_PREVIEW_COLOR } from "../render/art/palette";
 import { getTerrainPreviewColor } from "../render/art/terrainPreviewColors";
-import { shadeColorBySlope } from "../render/world/slopeShade";
+import { shadeColorBySlope } from "../render/world/screenProjection";
 import { paintPreviewSquare, putRgbPixel } from "../ui/mapPreview/previewPixels";
 
 const MARK_RADIUS = 1;

@@ -104,7 +104,7 @@ export function boarParts(pose: Pose): Part[] {
 	parts.push(...legs(body, pose.walk, 0));
 	parts.push(capsule(add(back, [0, 1, 2.5]), add(front, [0, -1, 3]), 1.6, M.boarDark));
 	const lunge = (pose.action ?? 0) * 2.5;
-	const head = add(front, [0, 2 + lunge, -0.5 - lunge * 0.3]);
+	const head = add(front, [0, 2 + lunge, -0.5 - lunge * 0.3 - (pose.lean ?? 0) * 2]);
 	parts.push(sphere(head, 3.2, M.boar));
 	const snout = add(head, [0, 3.2, -0.8]);
 	parts.push(capsule(head, snout, 1.6, M.boarDark));

@@ -23,7 +23,7 @@ import {
 	toScreen,
 } from "./isoMesh";
 import { MATERIALS as M } from "./materials";
-import { createImage, drawImage, type PixelImage, setPixel } from "./pixelImage";
+import { createImage, drawImage, outline, type PixelImage, setPixel } from "./pixelImage";
 import { capsule, type Part, renderPuppet, sphere } from "./puppet";
 import { rampOf, toneAt } from "./shading";
 
@@ -444,6 +444,17 @@ function drawBanner(canvas: Canvas, top: P3): void {
 	canvas.flags.push({ ...cloth, pole: "left", cloth: "span" });
 }
 
+/** A small claim pennant on a stake: team cloth on sites, fields and wall pieces. */
+function drawPennant(canvas: Canvas, at: P3): void {
+	const [sx, sy] = toScreen(canvas, at);
+	const x = Math.round(sx);
+	const y = Math.round(sy);
+	for (let k = 0; k < 10; k++) setPixel(canvas.image, x, y - k, 0x4a3420);
+	for (let j = 0; j < 4; j++)
+		for (let i = 0; i < 5 - j; i++)
+			setPixel(canvas.image, x + 1 + i, y - 9 + j, toneAt(M.banner, 0.8 - i * 0.08 - j * 0.1, x + i, y + j));
+}
+
 type Stage = "done" | 0 | 1 | 2;
 
 function paintDesign(
@@ -482,6 +493,7 @@ function paintDesign(
 			}
 		}
 		if (stage !== 0) drawProps(canvas, [logPile([tiles * 32 - 10, tiles * 32 - 4, 0])]);
+		drawPennant(canvas, [tiles * 32 - 4, tiles * 24, 0]);
 		return;
 	}
 	drawProps(canvas, design.props?.(age, frame) ?? []);
@@ -518,6 +530,7 @@ function paintFarm(canvas: Canvas, stage: Stage, depleted: boolean): void {
 			.map((at) => ({ at, parts: [capsule([0, 0, 0], [0, 0, 6], 0.8, M.wood)] })),
 	);
 	if (stage !== 0) paintDesign(canvas, 2, DESIGNS.farm("dark"), "dark", stage === 1 ? 1 : "done", 0);
+	drawPennant(canvas, [60, 44, 0]);
 	if (stage === "done" && !depleted) {
 		for (let i = 0; i < 5; i++)
 			drawProps(canvas, [
@@ -635,18 +648,10 @@ function paintWallPiece(
 	}
 	if (stage !== "done")
 		drawProps(canvas, [{ at: [28, 28, 0], parts: [capsule([0, 0, 0], [0, 0, height + 6], 0.8, M.wood)] }]);
-	else if (gate === "none" && (direction === 0 || direction === 5)) {
-		const plaque: Face = {
-			points: [
-				[14, 32.3, 3],
-				[18, 32.3, 3],
-				[18, 32.3, 6],
-				[14, 32.3, 6],
-			],
-			material: CURTAIN,
-		};
-		paintFaces(canvas, [plaque]);
-	}
+	// Every piece carries a claim pennant on its top, so each frame shows team cloth.
+	// The edge-on piece takes its pennant on the ground beside it, so the frame keeps some air.
+	if (direction === 2) drawPennant(canvas, [26, 6, 0]);
+	else drawPennant(canvas, [16, 16, Math.round(height) + (stage === "done" && age !== "dark" ? 4 : 0)]);
 }
 
 /** Crops round the centre column, keeping the bottom row (the footprint's south corner). */
@@ -685,6 +690,7 @@ function renderAge(exportName: string, age: Age): AgeArt {
 	const frameOf = (paint: (canvas: Canvas) => void, keepFlags = false): ClipFrame => {
 		const canvas = newCanvas(tiles);
 		paint(canvas);
+		outline(canvas.image);
 		const cropped = cropBuilding(canvas);
 		if (keepFlags && flags.length === 0) flags = cropped.flags;
 		return cropped.frame;

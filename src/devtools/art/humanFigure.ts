@@ -75,16 +75,20 @@ export function humanParts(look: HumanLook, pose: Pose, seatHeight = 0): Part[] 
 			parts.push(sphere(add(foot, [0, 0.8, -0.2]), 1.5, M.boots));
 		}
 	}
-	const torso = look.armour ? M.metal : M.team;
+	const sleeves = look.armour ? M.metal : M.team;
 	if (look.dress) {
-		parts.push(capsule(at(0, 0, 2), at(0, 0, 8), 4.4, M.team));
+		parts.push(sphere(at(0, 0, 3.6), 4.2, M.team), capsule(at(0, 0, 5), at(0, 0, 8.5), 3.4, M.team));
 		const phase = pose.walk;
 		const sway = phase === undefined ? 0 : Math.sin(phase) * 1.2;
-		parts.push(sphere([sway - 1.5, 0.5, 1.2], 1.4, M.boots));
-		parts.push(sphere([-sway + 1.5, 0.5, 1.2], 1.4, M.boots));
+		const step = phase === undefined ? 0 : Math.cos(phase) * 1.5;
+		parts.push(sphere([sway - 1.5, 0.5 + step, 1.2], 1.4, M.boots));
+		parts.push(sphere([-sway + 1.5, 0.5 - step, 1.2], 1.4, M.boots));
 	}
-	parts.push(capsule(at(0, 0, hipC + 1), at(0, 0, hipC + 6.5), 3.5, torso));
-	if (look.armour) parts.push(capsule(at(0, 0.6, hipC + 1.5), at(0, 0.6, hipC + 4), 3.3, M.team));
+	parts.push(capsule(at(0, 0, hipC + 1), at(0, 0, hipC + 6.5), 3.5, M.team));
+	if (look.armour) {
+		for (const side of [-1, 1]) parts.push(sphere(at(side * 3.9, 0, hipC + 6.8), 1.3, M.metal));
+		parts.push(capsule(at(0, -1.2, hipC + 1.5), at(0, -1.6, hipC + 5.5), 3.3, M.team));
+	}
 	parts.push(capsule(at(0, 0, hipC + 1.2), at(0, 0, hipC + 1.6), 3.7, M.leather));
 	const shoulderC = SHOULDER + bob + seatHeight - 8 + 8;
 	const shoulderR = at(-3.8, 0, shoulderC);
@@ -93,8 +97,8 @@ export function humanParts(look: HumanLook, pose: Pose, seatHeight = 0): Part[] 
 	const swing = phase === undefined ? 0 : Math.sin(phase) * 0.5;
 	const handR = armHand(shoulderR, (pose.armR ?? 0.15) + swing, -1);
 	const handL = armHand(shoulderL, (pose.armL ?? 0.15) - swing, 1);
-	parts.push(capsule(shoulderR, handR, 1.35, torso));
-	parts.push(capsule(shoulderL, handL, 1.35, torso));
+	parts.push(capsule(shoulderR, handR, 1.35, sleeves));
+	parts.push(capsule(shoulderL, handL, 1.35, sleeves));
 	parts.push(sphere(handR, 1.25, M.skin));
 	parts.push(sphere(handL, 1.25, M.skin));
 	const headC = shoulderC + 4.6;
@@ -155,12 +159,12 @@ function kitParts(kit: Kit, pose: Pose, handR: Vec3, handL: Vec3, shoulderC: num
 		case "spear":
 		case "pike":
 		case "lance": {
-			const length = kit === "pike" ? 28 : kit === "lance" ? 22 : 18;
+			const length = kit === "pike" ? 22 : kit === "lance" ? 22 : 18;
 			const level = t > 0 ? Math.min(1, t * 1.6) : 0;
 			const dir: Vec3 = [0, 0.25 + level * 2.2, 1 - level * 0.9];
 			const butt = along(handR, dir, -length * 0.3);
 			const tip = along(handR, dir, length * 0.7);
-			return [capsule(butt, tip, 0.6, M.wood), sphere(tip, 1.1, M.metal)];
+			return [capsule(butt, tip, kit === "pike" ? 0.9 : 0.6, M.wood), sphere(tip, 1.1, M.metal)];
 		}
 		case "sword":
 		case "sabre": {

@@ -14,11 +14,12 @@ interface UnitKind {
 	readonly fall: "backward" | "sideways";
 	readonly size: readonly [number, number, number, number];
 	readonly sixteen?: boolean;
-	readonly attackKit?: Kit;
+	/** Engines on wheels rock while they roll. */
+	readonly rocks?: boolean;
 }
 
-const FOOT = [64, 64, 32, 56] as const;
-const RIDER = [96, 84, 48, 70] as const;
+const FOOT = [72, 80, 36, 60] as const;
+const RIDER = [104, 96, 52, 76] as const;
 const ENGINE = [80, 80, 40, 62] as const;
 const BEAST = [72, 60, 36, 50] as const;
 
@@ -68,12 +69,13 @@ const UNIT_KINDS: Readonly<Record<string, UnitKind>> = {
 	scout: rider({ headwear: "cap", kit: "sabre", shield: "none" }, "brown", false, true),
 	light_cavalry: rider({ headwear: "helmet", kit: "sabre", shield: "small" }, "grey", false),
 	knight: rider({ headwear: "plume", kit: "lance", shield: "round", armour: true }, "grey", true),
-	battering_ram: { parts: (pose) => ramParts(pose), fall: "sideways", size: ENGINE },
-	mangonel: { parts: (pose) => mangonelParts(pose), fall: "sideways", size: ENGINE },
+	battering_ram: { parts: (pose) => ramParts(pose), fall: "sideways", size: ENGINE, rocks: true },
+	mangonel: { parts: (pose) => mangonelParts(pose), fall: "sideways", size: ENGINE, rocks: true },
 	trebuchet: {
 		parts: (pose, clip) => trebuchetParts(pose, packedness(clip, pose.action ?? 0)),
 		fall: "sideways",
 		size: [96, 96, 48, 74],
+		rocks: true,
 	},
 	deer: { parts: (pose) => deerParts(pose), fall: "sideways", size: BEAST },
 	wild_boar: { parts: (pose) => boarParts(pose), fall: "sideways", size: BEAST },
@@ -122,10 +124,16 @@ export function poseFor(clip: string, k: number, n: number): Pose {
 	}
 	if (clip === "Death") return {};
 	if (clip === "Forage")
-		return { crouch: 2, lean: 3, armR: 1.1 + Math.sin(cycle) * 0.5, armL: 1.1 - Math.sin(cycle) * 0.5 };
+		return {
+			crouch: 2 + k * 0.6,
+			lean: 3 + k * 1.2,
+			armR: 1.1 + Math.sin(cycle) * 0.5,
+			armL: 1.1 - Math.sin(cycle) * 0.5,
+		};
 	if (clip === "Shoot") return { armL: Math.PI / 2, armR: 1.35 - t * 0.4, action: t };
 	if (clip === "Pack" || clip === "Unpack") return { action: t };
-	const swing = Math.sin(t * Math.PI);
+	// Raised over the first 60 %, then struck through past the start, so no two frames match.
+	const swing = t < 0.6 ? t / 0.6 : 1 - (1.3 * (t - 0.6)) / 0.4;
 	return {
 		action: t,
 		armR: 0.5 + swing * 1.9,
@@ -135,6 +143,11 @@ export function poseFor(clip: string, k: number, n: number): Pose {
 }
 
 function transformFor(kind: UnitKind, clip: string, k: number, n: number): BodyTransform | undefined {
+	if (clip === "Walk" && kind.rocks) {
+		// Engines rock from side to side as they roll; a sine and a cosine keep every frame apart.
+		const cycle = (2 * Math.PI * k) / n;
+		return fallSideways(0.09 * Math.sin(cycle) + 0.05 * Math.cos(cycle));
+	}
 	if (clip !== "Death") return undefined;
 	const angle = (k / Math.max(1, n - 1)) * 1.45;
 	return kind.fall === "backward" ? fallBackward(angle) : fallSideways(angle);

@@ -21,13 +21,13 @@ export function packMimeType(name: string): string {
 	return "application/octet-stream";
 }
 
-/** The page address by default; a worker or a test sets its own. */
+/** The document's base address (its <base>, else the page) by default; a worker or a test sets its own. */
 export function setPackBaseUrl(url: string): void {
 	baseAddress = url;
 }
 
 export function packBaseUrl(): string {
-	return baseAddress ?? globalThis.location?.href ?? "http://localhost/";
+	return baseAddress ?? globalThis.document?.baseURI ?? globalThis.location?.href ?? "http://localhost/";
 }
 
 export const stripLeadingSlashes = (path: string): string => path.replace(/^\/+/, "");

@@ -8,6 +8,11 @@ import { paintMapPreview } from "../mapPreview/paintMapPreview";
 import { MapPreviewCanvas } from "./MapPreviewCanvas";
 
 vi.mock("../mapPreview/paintMapPreview", () => ({ paintMapPreview: vi.fn() }));
+// The preload measures and stores the colours, which notifies the listeners.
+vi.mock("../../render/art/terrainPreviewPreload", async () => {
+	const { setTerrainPreviewColors } = await import("../../render/art/terrainPreviewColors");
+	return { preloadTerrainPreviewColors: vi.fn(async () => setTerrainPreviewColors(new Map())) };
+});
 
 afterEach(() => {
 	cleanup();
@@ -29,10 +34,6 @@ function layoutOf(size: number): MapLayout {
 }
 
 it("builds once per key and paints again when the terrain colours are measured", async () => {
-	vi.stubGlobal(
-		"fetch",
-		vi.fn(async () => new Response(null, { status: 404 })),
-	);
 	const build = vi.fn(() => layoutOf(8));
 	const { container, rerender } = render(<MapPreviewCanvas build={build} cacheKey="a" className="km" />);
 	const canvas = container.querySelector("canvas")!;
@@ -49,5 +50,4 @@ it("builds once per key and paints again when the terrain colours are measured",
 	rerender(<MapPreviewCanvas build={next} cacheKey="b" className="km" />);
 	expect(next).toHaveBeenCalledOnce();
 	expect(vi.mocked(paintMapPreview).mock.calls.at(-1)?.[1]).toBe(next.mock.results[0].value);
-	vi.unstubAllGlobals();
 });

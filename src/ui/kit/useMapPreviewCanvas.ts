@@ -3,10 +3,8 @@
 import type { RefObject } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import type { MapLayout } from "../../maps/mapLayout";
-import {
-	onTerrainPreviewColorsReady,
-	preloadTerrainPreviewColors,
-} from "../../render/art/terrainPreviewColors";
+import { onTerrainPreviewColorsReady } from "../../render/art/terrainPreviewColors";
+import { preloadTerrainPreviewColors } from "../../render/art/terrainPreviewPreload";
 import { paintMapPreview } from "../mapPreview/paintMapPreview";
 
 export function useMapPreviewCanvas(build: () => MapLayout, key: string): RefObject<HTMLCanvasElement> {

@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
 import { TerrainKind } from "../../sim/map/terrain";
-import { getTeamColor } from "./colorPalette";
+import { getTeamColor } from "./palette";
 import {
 	averageOpaqueColor,
 	getTerrainPreviewColor,
@@ -29,7 +29,7 @@ it.each([
 });
 
 it("prefers measured colours until reset", () => {
-	setTerrainPreviewColors({ tile_grass: 0x102030 });
+	setTerrainPreviewColors(new Map([["tile_grass", 0x102030]]));
 	expect(getTerrainPreviewColor(TerrainKind.Grass, "highland")).toBe(0x102030);
 	expect(previewColorOf("tile_sand")).toBe(0xd4bc7a);
 	resetTerrainPreviewColors();
@@ -37,6 +37,8 @@ it("prefers measured colours until reset", () => {
 });
 
 it("averages only pixels with alpha of 16 or more", () => {
-	expect(averageOpaqueColor([10, 20, 30, 255, 30, 40, 51, 16, 255, 255, 255, 15])).toBe(0x141e29);
+	expect(averageOpaqueColor(new Uint8Array([10, 20, 30, 255, 30, 40, 51, 16, 255, 255, 255, 15]))).toBe(
+		0x141e29,
+	);
 	expect(averageOpaqueColor(new Uint8Array(16))).toBeUndefined();
 });

@@ -1,5 +1,5 @@
-// The shared colours of the world, effects, HUD and editor, and the team colours by
-// player index. 24-bit RGB.
+// The shared colours of the world, effects, HUD and editor (0xRRGGBB), the team
+// palette, and the health and resource colour rules.
 export const BACKDROP_BLACK = 0x000000;
 export const FOG_DIM_COLOR = 0x0a0c12;
 export const MARKER_DARK_COLOR = 0x1a120c;
@@ -33,10 +33,32 @@ export const POP_GLOW_COLOR = 0xfff6dc;
 export const WOOD_DEBRIS_COLOR = 0xb87a42;
 export const STONE_DEBRIS_COLOR = 0xc8beb0;
 
-/** Blue, red, green, gold. */
 export const TEAM_COLORS: readonly number[] = Object.freeze([0x2268c8, 0xc43818, 0x1e8048, 0xc08818]);
 
-/** The colour of a player index, modulo 4; a negative index gives the first colour. */
+/** Index modulo 4; a negative index gives the first colour. */
 export function getTeamColor(playerIndex: number): number {
-	return playerIndex < 0 ? TEAM_COLORS[0] : (TEAM_COLORS[Math.trunc(playerIndex) % 4] ?? TEAM_COLORS[0]);
+	return playerIndex < 0 ? TEAM_COLORS[0] : TEAM_COLORS[playerIndex % TEAM_COLORS.length];
+}
+
+export function playerTeamColor(playerIndex: number, _ignored?: unknown): number {
+	return getTeamColor(playerIndex);
+}
+
+export function healthColor(ratio: number): number {
+	if (ratio > 0.5) return HEALTH_HIGH_COLOR;
+	if (ratio > 0.25) return HEALTH_MID_COLOR;
+	return ALERT_RED_COLOR;
+}
+
+export function resourceColor(kind: string): number {
+	if (kind === "wood") return WOOD_COLOR;
+	if (kind === "gold") return GOLD_COLOR;
+	if (kind === "stone") return STONE_COLOR;
+	return FOOD_COLOR;
+}
+
+/** Per channel: a x (1 - t) + b x t, rounded. */
+export function mixColors(a: number, b: number, t: number): number {
+	const ch = (s: number) => Math.round(((a >> s) & 255) * (1 - t) + ((b >> s) & 255) * t);
+	return (ch(16) << 16) | (ch(8) << 8) | ch(0);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { TileMap } from "../../maps/tileMap";
-import { slopeLight } from "./slopeLight";
-import { shadeColorBySlope, slopeShadeAmount } from "./slopeShade";
+import { slopeLight } from "./isoProjection";
+import { shadeColorBySlope, slopeShadeAmount } from "./screenProjection";
 
 function raised(predicate: (x: number, y: number) => boolean): TileMap {
 	const map = new TileMap(8, 8);

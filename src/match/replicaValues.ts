@@ -48,7 +48,11 @@ function sameMaps(a: Map<unknown, unknown>, b: Map<unknown, unknown>): boolean {
 }
 
 function sameBytes(a: object, b: object): boolean {
-	if (!(a instanceof Uint8Array) || !(b instanceof Uint8Array) || a.length !== b.length) return false;
+	return a instanceof Uint8Array && b instanceof Uint8Array && sameByteArrays(a, b);
+}
+
+export function sameByteArrays(a: Uint8Array, b: Uint8Array): boolean {
+	if (a.length !== b.length) return false;
 	for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
 	return true;
 }

@@ -7,9 +7,12 @@ import type { SimState } from "../../sim/core/state";
 import { queryEntities } from "../../sim/core/world";
 import { tileToPosition } from "../../sim/map/terrain";
 
-/** On turn 0 every seat's soldiers attack-move to the next seat's town; nothing after. */
+// The seats call their soldiers home now and then, so the march is ordered again.
+const MARCH_EVERY_TURNS = 10;
+
+/** Every few turns from turn 0, every seat's soldiers attack-move to the next seat's town. */
 export function armyMarchOrders(state: SimState): TurnCommand[] {
-	if (state.turn !== 0) return [];
+	if (state.turn % MARCH_EVERY_TURNS !== 0) return [];
 	const players = state.players.length;
 	return Array.from({ length: players }, (_, playerId): TurnCommand => {
 		const unitIds = queryEntities(state.world, [UnitDefRef, Owner]).filter(

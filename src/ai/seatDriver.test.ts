@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Command } from "../sim/commands/command";
 import { createRng, type Rng } from "../sim/core/random";
 import { createSimState, type SimState } from "../sim/core/state";
+import { script, startMission, tileRect } from "../sim/mission/missionFixture";
 import type { AiController } from "./aiController";
 import { AI_LEVEL_NORMAL } from "./aiLevels";
 import { createAiSeatDriver, createSeatRng } from "./seatDriver";
@@ -133,7 +134,10 @@ describe("AI seat driver", () => {
 		{
 			name: "a scripted mission opponent",
 			silence: (s: SimState) => {
-				s.scenarioScript = { opponentAi: "scripted" };
+				startMission(
+					s,
+					script({ mission: { opponentAi: "scripted" }, regions: [tileRect("r", 0, 0, 1, 1)] }),
+				);
 			},
 		},
 	])("stays silent under $name and still advances its turn", ({ silence }) => {

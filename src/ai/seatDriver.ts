@@ -7,6 +7,7 @@ import type { TurnCommand } from "../sim/commands/command";
 import { createRng, type Rng } from "../sim/core/random";
 import type { SimState } from "../sim/core/state";
 import { withReadOnlyQueries } from "../sim/core/world";
+import { isScriptedOpponent } from "../sim/mission/missionState";
 import { type AiController, createAiController } from "./aiController";
 import type { AiLevel } from "./aiLevels";
 import { pickEnemyPlayer } from "./enemyPick";
@@ -37,8 +38,7 @@ export function createSeatRng(aiSeed: number, playerId: number): Rng {
 
 function isSilenced(state: SimState): boolean {
 	if (state.debugScenario?.flags?.disableAi === true || state.suppressAi === true) return true;
-	const script = state.scenarioScript as { opponentAi?: unknown } | undefined;
-	return typeof script === "object" && script !== null && script.opponentAi === "scripted";
+	return isScriptedOpponent(state);
 }
 
 function copies(records: readonly TurnCommand[]): TurnCommand[] {

@@ -1,8 +1,9 @@
 // `npm run bench [--players 4] [--size colossal] [--seed X] [--turns N]`: steps the load
 // scenario after a short warm-up and prints how long the turn step and the checksums
 // take, path-search counts and the peak heap. It asserts nothing; the last line,
-// "bench: mean <ms>/turn, p99 <ms>/turn", is for scripts. `npm run bench -- ai` times
-// the computer seats instead.
+// "bench: mean <ms>/turn, p99 <ms>/turn", is for scripts. `npm run bench -- hostile`
+// times instead one seat's heaviest accepted command stream per command type, and
+// `npm run bench -- ai` the computer seats.
 import { cpus } from "node:os";
 import { TICKS_PER_TURN } from "../../sim/core/timing";
 import { takeMovementGridBuildCount } from "../../sim/map/movementGrid";
@@ -21,6 +22,7 @@ import { type LoadSetupOptions, setupLoadMatch } from "../scenarios/loadSetup";
 import { finalLines } from "../simReport";
 import { runAiBench } from "./aiBench";
 import { ms, summarize, summaryText } from "./benchStats";
+import { runHostileBench } from "./hostileBench";
 
 const WARM_UP: LoadSetupOptions = { players: 2, size: "medium", seed: 7 };
 const WARM_UP_TURNS = 300;
@@ -133,7 +135,10 @@ function main(args: readonly string[]): void {
 	print(`bench: mean ${ms(step.mean)}ms/turn, p99 ${ms(step.p99)}ms/turn`);
 }
 
-const MODES: ReadonlyMap<string, (args: readonly string[]) => void> = new Map([["ai", runAiBench]]);
+const MODES: ReadonlyMap<string, (args: readonly string[]) => void> = new Map([
+	["hostile", (args) => runHostileBench(args, (line) => console.log(line))],
+	["ai", runAiBench],
+]);
 
 try {
 	const [mode, ...rest] = process.argv.slice(2);

@@ -3,18 +3,17 @@
 // mill among farms and a wall with a gate across the approach from the map's centre,
 // 50 villagers and 150 soldiers. Every entity comes from the rules' spawning functions.
 import { generateMapLayout } from "../../maps/mapGenerator";
-import { getPlayerBaseTile, type MapLayout, type ResourceSite } from "../../maps/mapLayout";
+import { getPlayerBaseTile, type MapLayout } from "../../maps/mapLayout";
 import { DEFAULT_MAP_SETTINGS, type MapSize } from "../../maps/mapSettings";
+import { spawnLayoutResources } from "../../match/layoutResources";
+import { placeTownHall, setStartingStock } from "../../match/standardStart";
 import { spawnBuilding } from "../../sim/build/foundations";
 import type { ResourceKind } from "../../sim/core/content";
-import { addCost, STARTING_FOOD, STARTING_GOLD, STARTING_STONE, STARTING_WOOD } from "../../sim/core/economy";
 import { DEFAULT_REGISTRY } from "../../sim/core/faction";
-import { type Fixed, intToFixed } from "../../sim/core/fixed";
 import { createSimState, type SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { DEFAULT_MATCH_PACE, matchPaceToFixed } from "../../sim/economy/matchPace";
 import { POPULATION_CAP } from "../../sim/economy/population";
-import { NODE_AMOUNTS, spawnResourceNode, TWO_TILE_NODE_FACTOR } from "../../sim/economy/resourceNodes";
 import { isTooCloseToBuildings } from "../../sim/map/buildingSpacing";
 import { type Footprint, footprintOrigin, getBuildingFootprint } from "../../sim/map/footprint";
 import { buildOccupancyGrid } from "../../sim/map/movementGrid";
@@ -23,7 +22,6 @@ import { type TileCoord, tileKey, tileRing, tileToPosition } from "../../sim/map
 import { isTileBlocked } from "../../sim/map/walkGrid";
 import { spawnUnit } from "../../sim/units/spawning";
 import { balanceVillagerLooks } from "../../sim/units/villagerLook";
-import { spawnHuntables } from "../../sim/wildlife/wildlifeSpawning";
 import { tileCenterPoint } from "../../sim/wildlife/wildlifeSteps";
 
 export interface LoadSetupOptions {
@@ -55,8 +53,6 @@ export interface LoadMatch {
 	readonly players: readonly LoadPlayer[];
 	readonly centre: TileCoord;
 }
-
-// Amounts of the nodes a generated map's sites become, in whole units; a two-tile site holds twice.
 
 const NEAREST_GATHER_ROWS: readonly { resource: ResourceKind; count: number }[] = [
 	{ resource: "wood", count: 16 },
@@ -141,33 +137,6 @@ function rectsOverlap(a: Rect, b: Rect): boolean {
 
 function grownRect(rect: Rect, by: number): Rect {
 	return { x0: rect.x0 - by, y0: rect.y0 - by, x1: rect.x1 + by, y1: rect.y1 + by };
-}
-
-function siteAmount(site: ResourceSite, amount: number): Fixed {
-	return intToFixed(site.span === undefined ? amount : amount * TWO_TILE_NODE_FACTOR);
-}
-
-/** Trees, then gold mines, stone quarries and animals, each in layout order, as match setup makes them. */
-function spawnMapResources(state: SimState, layout: MapLayout): void {
-	for (const tree of layout.trees) {
-		spawnResourceNode(
-			state,
-			"wood",
-			tileToPosition({ x: tree.tx, y: tree.ty }),
-			intToFixed(NODE_AMOUNTS.wood),
-		);
-	}
-	const sites: readonly [ResourceKind, readonly ResourceSite[], number][] = [
-		["gold", layout.goldMines, NODE_AMOUNTS.gold],
-		["stone", layout.stoneQuarries, NODE_AMOUNTS.stone],
-	];
-	for (const [resource, list, amount] of sites) {
-		for (const site of list) {
-			const position = tileToPosition({ x: site.tx, y: site.ty });
-			spawnResourceNode(state, resource, position, siteAmount(site, amount), site.span);
-		}
-	}
-	spawnHuntables(state, layout.huntables ?? []);
 }
 
 interface SiteSearch {
@@ -393,9 +362,8 @@ export function setupLoadMatch(options: LoadSetupOptions): LoadMatch {
 		const tile = getPlayerBaseTile(layout, playerId);
 		return { x: tile.tx, y: tile.ty };
 	});
-	for (const [playerId, base] of bases.entries())
-		spawnBuilding(state, playerId, "town_hall", tileToPosition(base));
-	spawnMapResources(state, layout);
+	for (const [playerId, base] of bases.entries()) placeTownHall(state, playerId, base);
+	spawnLayoutResources(state, layout);
 
 	const soldiers = soldierOrder();
 	const houses = housesNeeded(state, loadPopulation(state, soldiers));
@@ -410,13 +378,6 @@ export function setupLoadMatch(options: LoadSetupOptions): LoadMatch {
 	});
 	const taken = new Set<string>();
 	const players = towns.map((town, playerId) => spawnPeople(state, playerId, town, soldiers, taken));
-	for (const economy of state.players) {
-		addCost(economy, {
-			wood: STARTING_WOOD,
-			food: STARTING_FOOD,
-			gold: STARTING_GOLD,
-			stone: STARTING_STONE,
-		});
-	}
+	for (const economy of state.players) setStartingStock(economy);
 	return { state, players, centre };
 }

@@ -24,7 +24,7 @@ import {
 import { getMovementGrid } from "../map/movementGrid";
 import { clearGroupSlot, stopMoving } from "../movement/moveTarget";
 import { approachBuildSite } from "./builderTiles";
-import { isLiveFoundation } from "./foundations";
+import { isLiveFoundation, isPlayerFoundation } from "./foundations";
 
 const ASSIGNED_FOUNDATIONS = [BuilderAssignment, BuildProgress];
 
@@ -70,6 +70,7 @@ export function queueBuildSite(state: SimState, villager: EntityId, building: En
 /**
  * Makes the player's villagers among the ids builders of the building: they join its
  * assignment and queue it, and those for whom it is now the first site walk there.
+ * Only the player's own live foundations take builders.
  */
 export function assignBuilders(
 	state: SimState,
@@ -77,6 +78,7 @@ export function assignBuilders(
 	villagerIds: readonly EntityId[],
 	building: EntityId,
 ): void {
+	if (!isPlayerFoundation(state, building, playerId)) return;
 	const chosen: EntityId[] = [];
 	for (const id of villagerIds) {
 		if (chosen.includes(id) || !isOwnExistingEntity(state, playerId, id)) continue;

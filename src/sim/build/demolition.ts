@@ -9,7 +9,7 @@ import type { SimState } from "../core/state";
 import { type EntityId, entityExists, hasComponent, removeEntity } from "../core/world";
 import { lowerPopulationLimit, populationBonusTotal } from "../economy/population";
 import { leaveGarrison } from "../garrison/garrison";
-import { noteScriptEntityDeath } from "../units/deaths";
+import { noteScriptEntityDeath } from "../mission/missionDeaths";
 import { assignBuilders, releaseBuildJobs } from "./builders";
 import { refundDemolishedBuilding, refundFoundation, refundQueueAndResearch } from "./refunds";
 

@@ -15,12 +15,12 @@ import {
 	WallSegment,
 } from "../core/components";
 import type { BuildingDef } from "../core/content";
+import { createEntity } from "../core/entityReferences";
 import { intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import {
 	addComponent,
-	addEntity,
 	type EntityId,
 	entityExists,
 	hasComponent,
@@ -74,7 +74,7 @@ export function findOwnFoundationAt(
 
 function addBuildingEntity(state: SimState, playerId: number, def: BuildingDef, point: vec2): EntityId {
 	const { world } = state;
-	const id = addEntity(world);
+	const id = createEntity(state);
 	for (const store of [Transform, Owner, BuildingDefRef, Health]) addComponent(world, id, store);
 	Transform.x[id] = point.x;
 	Transform.y[id] = point.y;

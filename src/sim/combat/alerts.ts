@@ -4,7 +4,7 @@
 import { BuildingDefRef, Transform, UnitDefRef } from "../core/components";
 import type { SimState } from "../core/state";
 import { areEnemies } from "../core/teams";
-import { simTickNumber } from "../core/timing";
+import { absoluteTick } from "../core/timing";
 import { type EntityId, hasComponent } from "../core/world";
 import { positionToTile } from "../map/terrain";
 import { isVillagerUnit, ownerOf } from "./combatants";
@@ -59,7 +59,7 @@ export function recordUnderAttackHit(state: SimState, victim: EntityId, attacker
 	const hits = state.underAttackHits;
 	hits.push({
 		seq: state.underAttackHitSeq,
-		tick: simTickNumber(state),
+		tick: absoluteTick(state),
 		victimPlayerId: victimOwner,
 		tileX: tile.x,
 		tileY: tile.y,

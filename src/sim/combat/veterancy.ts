@@ -48,7 +48,8 @@ function ensureHeroProgress(world: World, hero: EntityId): void {
 	}
 }
 
-function factionHasHeroes(state: SimState): boolean {
+/** Heroes, their levels and abilities are part of the game. */
+export function factionHasHeroes(state: SimState): boolean {
 	return state.registry.faction.hasHeroes === true;
 }
 

@@ -1,15 +1,16 @@
 // Small matches for command tests: units and buildings placed by hand, with
 // only the components a command looks at.
 import { BuildingDefRef, Health, Owner, Transform, UnitDefRef } from "../core/components";
+import { createEntity } from "../core/entityReferences";
 import { createSimState, type SimState } from "../core/state";
-import { addComponent, addEntity, type EntityId } from "../core/world";
+import { addComponent, type EntityId } from "../core/world";
 
 export function commandMatch(): SimState {
 	return createSimState(3);
 }
 
 function placed(state: SimState, owner: number, x: number, y: number): EntityId {
-	const id = addEntity(state.world);
+	const id = createEntity(state);
 	addComponent(state.world, id, Transform);
 	addComponent(state.world, id, Owner);
 	addComponent(state.world, id, Health);

@@ -115,6 +115,11 @@ const FIELD_CHECKS: Record<CommandType, Readonly<Record<string, FieldCheck>>> = 
 	MapSignal: { signal: oneOf(SIGNALS), at: isPoint },
 };
 
+/** The 28 command types, in the order of the check table. */
+export const COMMAND_TYPES: readonly CommandType[] = Object.freeze(
+	Object.keys(FIELD_CHECKS) as CommandType[],
+);
+
 // A Map, so only the 28 own entries are types: "toString" and friends are not.
 const SHAPE_CHECKS: ReadonlyMap<string, ReadonlyArray<readonly [string, FieldCheck]>> = new Map(
 	Object.entries(FIELD_CHECKS).map(([type, fields]) => [type, Object.entries(fields)]),
@@ -132,12 +137,75 @@ export function isValidCommandShape(value: unknown): value is Command {
 	return fields.every(([name, check]) => check(value[name]));
 }
 
-/** The well-formed values in input order, at most `MAX_COMMANDS_PER_TURN` of them. */
+// Fields that name entities: id lists, then single ids (a target only when it is a number).
+const ID_LIST_FIELDS = ["unitIds", "villagerIds", "buildingIds"] as const;
+const ENTITY_FIELDS = ["heroId", "buildingId", "resourceNodeId", "target"] as const;
+const POINT_FIELDS = ["target", "at"] as const;
+
+/** Entity ids one seat may name in one turn; past it, that seat's further commands of the turn go. */
+export const MAX_IDS_PER_SEAT_TURN = 400;
+
+// -0 passes the checks but prints as 0 in replays; it is stored as 0 from the start.
+function withoutNegativeZero(value: number): number {
+	return value === 0 ? 0 : value;
+}
+
+/**
+ * A well-formed command as the turn keeps it: every id list without repeats (the first
+ * occurrence kept) and -0 written as 0; the record itself when nothing changed.
+ */
+function cleanedShape(command: Command): Command {
+	const fields = command as unknown as Fields;
+	let copy: Record<string, unknown> | undefined;
+	const change = (name: string, value: unknown) => {
+		copy ??= { ...fields };
+		copy[name] = value;
+	};
+	for (const name of ID_LIST_FIELDS) {
+		const ids = fields[name];
+		if (!Array.isArray(ids)) continue;
+		const distinct = [...new Set(ids.map(withoutNegativeZero))];
+		if (distinct.length !== ids.length || ids.some((id) => Object.is(id, -0))) change(name, distinct);
+	}
+	for (const name of ENTITY_FIELDS) {
+		if (Object.is(fields[name], -0)) change(name, 0);
+	}
+	for (const name of POINT_FIELDS) {
+		const point = fields[name];
+		if (!isPoint(point) || !(Object.is(point.x, -0) || Object.is(point.y, -0))) continue;
+		change(name, { ...point, x: withoutNegativeZero(point.x), y: withoutNegativeZero(point.y) });
+	}
+	return copy === undefined ? command : (copy as unknown as Command);
+}
+
+/** The entity ids a well-formed command names: its id lists and its single ids. */
+export function namedIdCount(command: Command): number {
+	const fields = command as unknown as Fields;
+	let count = 0;
+	for (const name of ID_LIST_FIELDS) {
+		const ids = fields[name];
+		if (Array.isArray(ids)) count += ids.length;
+	}
+	for (const name of ENTITY_FIELDS) if (typeof fields[name] === "number") count += 1;
+	return count;
+}
+
+/**
+ * One seat's commands for one turn as every peer keeps them: the well-formed values in
+ * input order, cleaned, at most `MAX_COMMANDS_PER_TURN` of them, and only while the ids
+ * they name stay within `MAX_IDS_PER_SEAT_TURN`; the first command past that bound and
+ * every later one are dropped.
+ */
 export function sanitizeTurnCommands(values: readonly unknown[]): Command[] {
 	const kept: Command[] = [];
+	let named = 0;
 	for (const value of values) {
 		if (kept.length >= MAX_COMMANDS_PER_TURN) break;
-		if (isValidCommandShape(value)) kept.push(value);
+		if (!isValidCommandShape(value)) continue;
+		const command = cleanedShape(value);
+		named += namedIdCount(command);
+		if (named > MAX_IDS_PER_SEAT_TURN) break;
+		kept.push(command);
 	}
 	return kept;
 }

@@ -1,4 +1,4 @@
-// The single entry of every command into a running match. In order: sanitize
+// The single entry of every command into a running match. In order: check its shape, sanitize
 // (a named single entity that is gone drops the whole command, even its
 // interrupt), interrupt the commanded units, run the type's entry step, then
 // its handler. The turn step calls it for each turn command in list order.
@@ -6,7 +6,7 @@ import type { SimState } from "../core/state";
 import { type EntityId, entityExists, type World } from "../core/world";
 import type { Command } from "./command";
 import { commandHandlerOf, unitJobSteps } from "./commandHandlers";
-import { isCommandType } from "./commandShape";
+import { isValidCommandShape } from "./commandShape";
 import { clearGarrisonTargetsForGather, clearRepairJobs, interruptCommandedUnits } from "./interrupts";
 import { ownExistingIds } from "./ownedEntities";
 import { resetStanceToAggressive } from "./stance";
@@ -44,9 +44,12 @@ export function sanitizeCommand(state: SimState, command: Command): Command | un
 	return cleaned === undefined ? command : (cleaned as unknown as Command);
 }
 
-/** Applies one command of one player; an invalid command is dropped without effect. */
+/**
+ * Applies one command of one player; an invalid command is dropped without effect. Replays,
+ * saves and tests reach this without the peers' sanitiser, so the shape is checked here too.
+ */
 export function applyCommand(state: SimState, playerId: number, command: Command): void {
-	if (!isCommandType(command.type)) return;
+	if (!isValidCommandShape(command)) return;
 	const sanitized = sanitizeCommand(state, command);
 	if (sanitized === undefined) return;
 	interruptCommandedUnits(state, playerId, sanitized);

@@ -9,6 +9,7 @@ import type { MatchLogEntry } from "../combat/matchLog";
 import type { BallisticFire, PendingBallisticHit } from "../combat/projectiles";
 import type { TeamSignal } from "../match/teamSignals";
 import type { MatchResult, VictoryMode } from "../match/victory";
+import type { MissionScriptState } from "../mission/missionState";
 import { createMovementState, type MovementState } from "../movement/movementState";
 import type { ContentRegistry, ResourceKind } from "./content";
 import { createPlayerEconomy, type PlayerEconomy } from "./economy";
@@ -44,9 +45,6 @@ export interface TutorialRecord {
 	/** The lesson's raider scouts. */
 	raiderIds: EntityId[];
 }
-
-/** The running mission script of a scripted mission; its rule is not built yet. */
-export type MissionScriptState = unknown;
 
 export interface SimState {
 	world: World;
@@ -94,6 +92,7 @@ export interface SimState {
 	tutorial?: TutorialRecord;
 	/** Names a scenario gave its placed entities. */
 	scenarioEntityTags?: Map<EntityId, string>;
+	/** The running mission, when the match has a script. */
 	scenarioScript?: MissionScriptState;
 }
 

@@ -14,6 +14,6 @@ export const TICK_SECONDS: Fixed = fromFraction(TICK_MS, 1000);
 export const CORPSE_LINGER_MS = 120000;
 
 /** Ticks since the match began: turn × 4 plus the running tick inside the turn. */
-export function simTickNumber(state: SimState): number {
+export function absoluteTick(state: SimState): number {
 	return state.turn * TICKS_PER_TURN + (state.ballisticTickInTurn ?? 0);
 }

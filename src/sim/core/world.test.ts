@@ -32,18 +32,10 @@ import {
 	type WorldInternals,
 } from "./world";
 
+import { worldWith } from "./worldFixture";
+
 const UNITS = [Transform, Health];
 const ARMED = [Transform, Health, Owner];
-
-/** A world whose entities 1 … count each hold the given stores. */
-function worldWith(count: number, stores: readonly ComponentStore[]): World {
-	const world = createWorld();
-	for (let i = 0; i < count; i++) {
-		const id = addEntity(world);
-		for (const store of stores) addComponent(world, id, store);
-	}
-	return world;
-}
 
 /** Five units with their query already built, so later changes join or leave it. */
 function fiveUnits(stores: readonly ComponentStore[] = UNITS): World {

@@ -402,36 +402,46 @@ function readOnlyList(
 ): readonly EntityId[] {
 	const known = scope.byList.get(stores);
 	if (known !== undefined) return known;
-	if (stores.length === 0) throw new Error("world: a query needs at least one store");
-	const slots: StoreSlot[] = [];
-	for (const store of new Set(stores)) {
-		const slot = w.slots.get(store);
-		if (slot === undefined) return NO_MEMBERS; // a store no entity ever held
-		slots.push(slot);
-	}
-	const key = queryKey(slots);
-	let list = scope.byKey.get(key);
-	if (list === undefined) {
-		const query = w.queriesByKey.get(key);
-		if (query === undefined) list = w.liveIds.filter((id) => slots.every((slot) => testBit(slot.bits, id)));
-		else list = query.marks.length === 0 ? query.members : committedMembers(query);
+	const slots = slotsOf(w, stores);
+	let list: readonly EntityId[] = NO_MEMBERS;
+	if (slots !== undefined) {
+		const key = queryKey(slots);
+		list = scope.byKey.get(key) ?? listAsCommitted(w, slots, key);
 		scope.byKey.set(key, list);
 	}
 	scope.byList.set(stores, list);
 	return list;
 }
 
-/** The members as commitMarks would leave them, worked out on a copy. */
+/** The slots of the listed stores; undefined when one of them no entity ever held. */
+function slotsOf(w: WorldRecord, stores: readonly ComponentStore[]): StoreSlot[] | undefined {
+	if (stores.length === 0) throw new Error("world: a query needs at least one store");
+	const slots: StoreSlot[] = [];
+	for (const store of new Set(stores)) {
+		const slot = w.slots.get(store);
+		if (slot === undefined) return undefined;
+		slots.push(slot);
+	}
+	return slots;
+}
+
+/** What queryEntities would list now, worked out without committing or creating anything. */
+function listAsCommitted(w: WorldRecord, slots: readonly StoreSlot[], key: string): readonly EntityId[] {
+	const query = w.queriesByKey.get(key);
+	if (query === undefined) return w.liveIds.filter((id) => slots.every((slot) => testBit(slot.bits, id)));
+	return query.marks.length === 0 ? query.members : committedMembers(query);
+}
+
+/** The query's members after its pending marks, replayed on a copy as commitMarks applies them. */
 function committedMembers(query: Query): EntityId[] {
 	const members = query.members.slice();
-	const moved = new Map<EntityId, number>();
+	const movedTo = new Map<EntityId, number>();
 	for (const id of query.marks) {
-		const at = moved.get(id) ?? query.memberPos[id];
+		const at = movedTo.get(id) ?? query.memberPos[id];
 		const last = members.pop()!;
-		if (last !== id) {
-			members[at] = last;
-			moved.set(last, at);
-		}
+		if (last === id) continue;
+		members[at] = last;
+		movedTo.set(last, at);
 	}
 	return members;
 }
@@ -572,4 +582,19 @@ function recordFrom(internals: WorldInternals, named: NamedStores): WorldRecord 
 		}
 	}
 	return w;
+}
+
+// Read-only listing, for readers between steps (interface, renderers, computer players):
+// it leaves every pending leave pending and every unused store list without a query, so
+// calling it never shifts a later iteration order.
+
+/**
+ * A new list of the entities holding every listed store, in the order queryEntities
+ * would give them now; commits nothing and creates no query or store slot.
+ */
+export function peekEntities(world: World, stores: readonly ComponentStore[]): EntityId[] {
+	const w = inner(world);
+	const slots = slotsOf(w, stores);
+	if (slots === undefined) return []; // no entity of this world ever held one of them
+	return listAsCommitted(w, slots, queryKey(slots)).slice();
 }

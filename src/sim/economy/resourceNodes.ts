@@ -6,10 +6,11 @@
 
 import { BuildingDefRef, Owner, ResourceNode, Transform } from "../core/components";
 import type { ResourceKind } from "../core/content";
+import { createEntity } from "../core/entityReferences";
 import type { Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
-import { addComponent, addEntity, type EntityId, hasComponent } from "../core/world";
+import { addComponent, type EntityId, hasComponent } from "../core/world";
 import { isTileVisible } from "../map/fog";
 import { forEachFootprintTile, getEntityFootprint } from "../map/footprint";
 import { getRegionLabels, regionLabelAt } from "../map/regions";
@@ -48,7 +49,7 @@ export function spawnResourceNode(
 	span?: NodeSpan,
 ): EntityId {
 	const { world } = state;
-	const id = addEntity(world);
+	const id = createEntity(state);
 	addComponent(world, id, Transform);
 	addComponent(world, id, ResourceNode);
 	Transform.x[id] = position.x;

@@ -154,13 +154,16 @@ export function findFreeStandingSpot(
 	index?: SpotIndex,
 ): vec2 {
 	const radius = spotSeekerRadius(state, seeker);
+	let units = index;
 	const isFree = (x: Fixed, y: Fixed) =>
-		isTileFreeAt(grid, x, y, taken) && !isBlockedByUnitsAt(state, x, y, exclusion, radius, index);
+		isTileFreeAt(grid, x, y, taken) && !isBlockedByUnitsAt(state, x, y, exclusion, radius, units);
 	if (isFree(desired.x, desired.y)) {
 		markSpotTaken(desired, taken);
 		return desired;
 	}
 	const centre = positionToTile(desired);
+	// Rings of candidates follow: the units are filed by cell once, not scanned per candidate.
+	units ??= buildSpotCellIndex(state, exclusion);
 	for (let r = 1; r <= maxRings; r++) {
 		let bestX = 0;
 		let bestY = 0;

@@ -3,7 +3,7 @@
 // x * 65536 ... (x + 1) * 65536 - 1 on each axis; byte grids index it y * width + x.
 import type { TileMap } from "../../maps/tileMap";
 import { FIXED_ONE, type Fixed, fixedToInt, intToFixed } from "../core/fixed";
-import type { Rng } from "../core/random";
+import { type Rng, randomUnitFloat } from "../core/random";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 
@@ -25,8 +25,8 @@ export const DEFAULT_MAP_WIDTH = 40;
 export const DEFAULT_MAP_HEIGHT = 40;
 /** The highest gameplay level once elevation is smoothed. */
 export const MAX_ELEVATION = 2;
-// A variant draw gives Grass2 below 0.22 of FIXED_ONE, that is for draws up to 14417.
-const GRASS2_MAX_DRAW = 14417;
+/** The share of variant draws that give Grass2: a unit draw below it, that is nextFixed up to 14417. */
+export const GRASS2_CHANCE = 0.22;
 
 /** A tile: whole numbers, x growing east and y growing south. */
 export interface TileCoord {
@@ -107,7 +107,7 @@ export function tileRing(tile: TileCoord, r: number): TileCoord[] {
 /** Sand without a draw when forced; else one draw: Grass2 at 22 %, otherwise the kind's plain ground. */
 export function pickGrassVariant(rng: Rng, kind: number, forceSand = false): TerrainKind {
 	if (forceSand) return TerrainKind.Sand;
-	return rng.nextFixed() <= GRASS2_MAX_DRAW ? TerrainKind.Grass2 : baseVariantKind(kind);
+	return randomUnitFloat(rng) < GRASS2_CHANCE ? TerrainKind.Grass2 : baseVariantKind(kind);
 }
 
 /**

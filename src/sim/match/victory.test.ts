@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { intToFixed } from "../core/fixed";
 import { createSimState, type SimState } from "../core/state";
 import { buildTeamByPlayer } from "../core/teams";
+import type { MissionScriptState } from "../mission/missionState";
 import { placeBuilding } from "../testing/placeEntities";
 import { placeUnit } from "../testing/placeUnits";
 import {
@@ -15,6 +16,11 @@ import {
 } from "./victory";
 
 const point = { x: intToFixed(3), y: intToFixed(3) };
+
+/** Only the verdict fields these rules read of a running mission. */
+function mission(fields: Partial<MissionScriptState>): MissionScriptState {
+	return fields as MissionScriptState;
+}
 
 interface Holdings {
 	hall?: boolean;
@@ -74,7 +80,7 @@ describe("isPlayerDefeated", () => {
 		"under a mission that decides victory, keeping only a $building: beaten $beaten",
 		({ building, beaten }) => {
 			const state = match([{ building }, FULL]);
-			state.scenarioScript = { overridesVictory: true };
+			state.scenarioScript = mission({ overridesVictory: true });
 			expect(isPlayerDefeated(state, 0)).toBe(beaten);
 		},
 	);
@@ -130,18 +136,18 @@ describe("computeMatchResult", () => {
 		{ name: "victory is suppressed", set: (s: SimState) => (s.suppressVictory = true), want: undefined },
 		{
 			name: "a mission decides victory",
-			set: (s: SimState) => (s.scenarioScript = { overridesVictory: true }),
+			set: (s: SimState) => (s.scenarioScript = mission({ overridesVictory: true })),
 			want: undefined,
 		},
 		{
 			name: "a mission has its verdict",
 			set: (s: SimState) =>
-				(s.scenarioScript = { overridesVictory: true, result: "defeat", matchResult: verdict }),
+				(s.scenarioScript = mission({ overridesVictory: true, result: "defeat", matchResult: verdict })),
 			want: verdict,
 		},
 		{
 			name: "a mission without objectives runs",
-			set: (s: SimState) => (s.scenarioScript = { overridesVictory: false }),
+			set: (s: SimState) => (s.scenarioScript = mission({ overridesVictory: false })),
 			want: { winnerId: 0 },
 		},
 	])("when $name", ({ set, want }) => {

@@ -1,18 +1,22 @@
-// Test support, also used by the developers' scenarios: a small match built the way
-// match setup builds one — standard stocks, finished town halls, villagers given
-// their work at setup, resource nodes, a population recount, balanced villager
-// looks and the opening fog. Creation order (and so entity ids) follows the lists.
+// Test support, also used by the developers' scenarios: a small match on a grass map
+// built with match setup's own steps — standard stocks, finished town halls, resource
+// nodes at their tile corners, villagers given their work at setup, a population
+// recount, balanced villager looks and the opening fog. Creation order (and so entity
+// ids) follows the lists.
+
 import { createGrassTileMap } from "../../maps/tileMap";
+import { spawnSiteNode } from "../../match/layoutResources";
+import { placeTownHall, setStartingStock } from "../../match/standardStart";
 import { spawnBuilding } from "../build/foundations";
 import type { ResourceKind } from "../core/content";
-import { STARTING_FOOD, STARTING_GOLD, STARTING_STONE, STARTING_WOOD } from "../core/economy";
 import { DEFAULT_REGISTRY } from "../core/faction";
 import { FIXED_ONE, intToFixed } from "../core/fixed";
 import { createDefaultMapLayout, createSimState, type SimState } from "../core/state";
 import type { EntityId } from "../core/world";
 import { assignGathererAtSetup } from "../economy/gatherCommands";
+import { type MatchPace, matchPaceOrDefault, matchPaceToFixed } from "../economy/matchPace";
 import { recountPopulation } from "../economy/population";
-import { NODE_AMOUNTS, spawnResourceNode } from "../economy/resourceNodes";
+import { NODE_AMOUNTS } from "../economy/resourceNodes";
 import { updateAllFog } from "../map/fog";
 import { spawnUnit } from "../units/spawning";
 import { balanceVillagerLooks } from "../units/villagerLook";
@@ -52,7 +56,7 @@ export interface TestMatchOptions {
 	readonly size?: number;
 	readonly players?: number;
 	/** Whole-number match pace; 2 as in a normal match. */
-	readonly pace?: number;
+	readonly pace?: MatchPace;
 	/** Town halls at these tiles, one per entry, owned by player i. */
 	readonly townHalls?: readonly { tx: number; ty: number }[];
 	readonly buildings?: readonly TestBuilding[];
@@ -84,26 +88,16 @@ export function makeTestMatch(options: TestMatchOptions = {}): TestMatch {
 	const size = options.size ?? 40;
 	const map = createGrassTileMap(size, size);
 	const state = createSimState(options.players ?? 2, DEFAULT_REGISTRY, { ...createDefaultMapLayout(), map });
-	state.matchPaceMultiplier = intToFixed(options.pace ?? 2);
-	for (const economy of state.players) {
-		economy.wood = intToFixed(STARTING_WOOD);
-		economy.food = intToFixed(STARTING_FOOD);
-		economy.gold = intToFixed(STARTING_GOLD);
-		economy.stone = intToFixed(STARTING_STONE);
-	}
+	state.matchPaceMultiplier = matchPaceToFixed(matchPaceOrDefault(options.pace));
+	for (const economy of state.players) setStartingStock(economy);
 	const townHalls = (options.townHalls ?? []).map((at, player) =>
-		spawnBuilding(state, player, "town_hall", corner(at.tx, at.ty)),
+		placeTownHall(state, player, { x: at.tx, y: at.ty }),
 	);
 	const buildings = (options.buildings ?? []).map((b) =>
 		spawnBuilding(state, b.player, b.defId, corner(b.tx, b.ty)),
 	);
 	const nodes = (options.nodes ?? []).map((n) =>
-		spawnResourceNode(
-			state,
-			n.resource,
-			corner(n.tx, n.ty),
-			intToFixed(n.amount ?? NODE_AMOUNTS[n.resource]),
-		),
+		spawnSiteNode(state, n.resource, n, n.amount ?? NODE_AMOUNTS[n.resource]),
 	);
 	const villagerSpecs = options.villagers ?? [];
 	const villagers = villagerSpecs.map((v) => spawnUnit(state, v.player, "villager", centre(v.tx, v.ty)));

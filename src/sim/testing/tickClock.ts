@@ -2,7 +2,7 @@
 // step keeps — the turn-start bookkeeping on a turn's first tick, the tick in the
 // turn while the systems run, the turn counter after the fourth tick.
 import type { SimState } from "../core/state";
-import { simTickNumber, TICKS_PER_TURN } from "../core/timing";
+import { absoluteTick, TICKS_PER_TURN } from "../core/timing";
 
 /** One tick of `systems`; returns the tick's number since the match began. */
 export function runClockedTick(state: SimState, systems: (state: SimState) => void): number {
@@ -10,7 +10,7 @@ export function runClockedTick(state: SimState, systems: (state: SimState) => vo
 	// Presentation records are kept across turns, so a test can read every shot it caused.
 	if (tick === 0) state.movement.currentTurn = state.turn;
 	state.ballisticTickInTurn = tick;
-	const number = simTickNumber(state);
+	const number = absoluteTick(state);
 	systems(state);
 	if (tick + 1 < TICKS_PER_TURN) {
 		state.ballisticTickInTurn = tick + 1;

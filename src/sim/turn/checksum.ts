@@ -19,6 +19,7 @@ import {
 import type { SimState } from "../core/state";
 import { hasTeams } from "../core/teams";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import { missionScriptHashLine } from "../mission/missionHashLine";
 
 export const CHECKSUM_VERSION = 5;
 
@@ -117,6 +118,7 @@ export function checksumLines(state: SimState): string[] {
 	lines.push(`M|${market.wood}|${market.food}|${market.stone}`, `T|${state.turn}`, rulesLine(state));
 	if (hasTeams(state)) lines.push(`TM|${state.teamByPlayer.join(",")}`);
 	lines.push(`R|${state.matchResult === undefined ? "null" : JSON.stringify(state.matchResult)}`);
+	if (state.scenarioScript !== undefined) lines.push(missionScriptHashLine(state.scenarioScript));
 	return lines;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CombatBuff, Health } from "../core/components";
 import { createSimState, type SimState } from "../core/state";
-import { simTickNumber } from "../core/timing";
+import { absoluteTick } from "../core/timing";
 import { addComponent, addEntity, removeEntity } from "../core/world";
 import { FOG_VISIBLE } from "../map/fog";
 import { placeUnit } from "../testing/placeUnits";
@@ -71,11 +71,11 @@ describe("turn step", () => {
 	it("keeps the tick clock and clears the turn's bookkeeping at its end", () => {
 		const state = createSimState();
 		state.turn = 7;
-		expect(simTickNumber(state)).toBe(28);
+		expect(absoluteTick(state)).toBe(28);
 		beginTurn(state, []);
 		runTick(state);
 		runTick(state);
-		expect(simTickNumber(state)).toBe(30);
+		expect(absoluteTick(state)).toBe(30);
 		runTick(state);
 		runTick(state);
 		endTurn(state);

@@ -22,21 +22,21 @@ import { runGarrisonFireSystem } from "../garrison/garrisonFire";
 import { runGarrisonTargetSystem } from "../garrison/garrisonTargets";
 import { updateAllFog } from "../map/fog";
 import { computeMatchResult } from "../match/victory";
+import { tickMissionScript } from "../mission/missionTick";
 import { runMovementSystem } from "../movement/movementSystem";
 import { runResearchSystem } from "../production/research";
 import { runTrainingSystem } from "../production/training";
 import { runScoutSystem } from "../scouting/scoutSystem";
 import { processDeaths } from "../units/deaths";
 import { runWildlifeSystem } from "../wildlife/wildlifeSystem";
-import { pendingStage, type Stage } from "./pendingStage";
 import "./rules";
+
+export type Stage = (state: SimState) => void;
 
 export interface NamedStage {
 	readonly name: string;
 	readonly run: Stage;
 }
-
-const tickMissionScript = pendingStage();
 
 /** The systems of one tick, in their fixed order. */
 export const TICK_STAGES: readonly NamedStage[] = [

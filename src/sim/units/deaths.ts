@@ -17,6 +17,7 @@ import {
 } from "../core/world";
 import { removeBuildingPopulationBonus, unitPopulationCost } from "../economy/population";
 import { onGarrisonDeath } from "../garrison/garrisonDeaths";
+import { noteScriptEntityDeath } from "../mission/missionDeaths";
 import { clearMovementRecord } from "../movement/movementState";
 import { stopMoving } from "../movement/moveTarget";
 
@@ -26,9 +27,6 @@ const CORPSES = [Corpse];
 // Scratch of one pass, reused so that a tick without deaths allocates nothing.
 const dead: EntityId[] = [];
 const seen = new Set<EntityId>();
-
-/** Mission bookkeeping of a death; does nothing until scripted missions keep any. */
-export function noteScriptEntityDeath(_state: SimState, _entity: EntityId): void {}
 
 function isCorpse(state: SimState, id: EntityId): boolean {
 	return hasComponent(state.world, id, Corpse);

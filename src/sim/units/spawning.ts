@@ -6,9 +6,10 @@ import { hasVeterancy, initHeroProgress } from "../combat/veterancy";
 import { Health, MoveSpeed, Owner, Transform, UnitDefRef, UnitVeterancy, Velocity } from "../core/components";
 import type { UnitDef } from "../core/content";
 import type { PlayerEconomy } from "../core/economy";
+import { createEntity } from "../core/entityReferences";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
-import { addComponent, addEntity, type EntityId } from "../core/world";
+import { addComponent, type EntityId } from "../core/world";
 import { setVillagerMoveSpeed } from "../economy/gatherRates";
 import { assignVillagerLook } from "./villagerLook";
 
@@ -21,7 +22,7 @@ export function spawnUnit(state: SimState, playerId: number, unitDefId: string, 
 
 export function spawnUnitOfDef(state: SimState, playerId: number, def: UnitDef, point: vec2): EntityId {
 	const { world } = state;
-	const id = addEntity(world);
+	const id = createEntity(state);
 	for (const store of [Transform, Velocity, Owner, UnitDefRef, Health, MoveSpeed]) {
 		addComponent(world, id, store);
 	}

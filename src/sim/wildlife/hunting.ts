@@ -18,7 +18,7 @@ import {
 import type { AttackDef } from "../core/content";
 import { FIXED_ONE, type Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
-import { simTickNumber, TICK_MS } from "../core/timing";
+import { absoluteTick, TICK_MS } from "../core/timing";
 import { vecLength } from "../core/vector";
 import { addComponent, type EntityId, hasComponent, queryEntities } from "../core/world";
 import type { WalkGrid } from "../map/walkGrid";
@@ -106,7 +106,7 @@ export function fireHunterShot(state: SimState, villager: EntityId, prey: Entity
 	HunterShot.cooldownMs[villager] = HUNTER_SHOT_COOLDOWN_MS;
 	HunterShot.pendingHitMs[villager] = HUNTER_SHOT_WINDUP_MS + travel;
 	HunterShot.pendingTarget[villager] = prey;
-	HunterShot.shotClock[villager] = simTickNumber(state);
+	HunterShot.shotClock[villager] = absoluteTick(state);
 	recordBallisticFire(
 		state,
 		villager,

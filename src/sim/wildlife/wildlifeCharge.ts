@@ -8,7 +8,7 @@ import { Garrisoned, Health, NO_WILDLIFE_TARGET, Owner, UnitDefRef, WildAnimal }
 import type { AttackDef } from "../core/content";
 import { FIXED_ONE, type Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
-import { simTickNumber } from "../core/timing";
+import { absoluteTick } from "../core/timing";
 import { type vec2, vecLength } from "../core/vector";
 import { type EntityId, entityExists, hasComponent } from "../core/world";
 import type { WalkGrid } from "../map/walkGrid";
@@ -70,7 +70,7 @@ export function wildlifeStrike(state: SimState, animal: EntityId, target: Entity
 	const damage = Math.max(1, attack.damage - armor);
 	Health.current[target] = Math.max(0, (Health.current[target] ?? 0) - damage);
 	WildAnimal.cooldownMs[animal] = attack.cooldownMs;
-	WildAnimal.strikeClock[animal] = simTickNumber(state);
+	WildAnimal.strikeClock[animal] = absoluteTick(state);
 }
 
 export function updateChargingAnimal(

@@ -6,7 +6,7 @@ import { positionOf } from "../combat/attackRange";
 import { UnitDefRef, WildAnimal } from "../core/components";
 import { FIXED_ONE, intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
-import { simTickNumber } from "../core/timing";
+import { absoluteTick } from "../core/timing";
 import { type vec2, vecAdd, vecLength, vecNormalize, vecScale, vecSub } from "../core/vector";
 import { type EntityId, entityExists, hasComponent } from "../core/world";
 import { killWildAnimal } from "./carcasses";
@@ -59,7 +59,7 @@ export function damageWildAnimal(
 	const left = (WildAnimal.hp[animal] ?? 0) - Math.max(1, damage - armor);
 	WildAnimal.hp[animal] = Math.max(0, left);
 	if (left <= 0) {
-		killWildAnimal(state, animal, simTickNumber(state));
+		killWildAnimal(state, animal, absoluteTick(state));
 		return;
 	}
 	const tiles = options.fleeTiles ?? WILDLIFE_FLEE_TILES;

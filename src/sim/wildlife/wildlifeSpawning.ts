@@ -3,9 +3,10 @@
 // no food node until it dies.
 import type { HuntableSite } from "../../maps/mapLayout";
 import { NO_WILDLIFE_TARGET, Transform, WildAnimal } from "../core/components";
+import { createEntity } from "../core/entityReferences";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
-import { addComponent, addEntity, type EntityId } from "../core/world";
+import { addComponent, type EntityId } from "../core/world";
 import { WILDLIFE_MODE_IDLE } from "./wildlifeHits";
 import { wildlifeKindAt, wildlifeKindIndex } from "./wildlifeKinds";
 import { tileCenterPoint } from "./wildlifeSteps";
@@ -16,7 +17,7 @@ export function spawnWildlife(state: SimState, kindId: string, point: vec2): Ent
 	const kind = wildlifeKindAt(index);
 	if (kind === undefined) throw new Error(`unknown wildlife kind: ${kindId}`);
 	const { world } = state;
-	const id = addEntity(world);
+	const id = createEntity(state);
 	addComponent(world, id, Transform);
 	addComponent(world, id, WildAnimal);
 	Transform.x[id] = point.x;

@@ -1,0 +1,9 @@
+// The player's display name as stored by the lobby's nick editor.
+import { readStored } from "../platform/storage";
+
+export const DISPLAY_NAME_KEY = "kelmora.displayName";
+
+/** The stored display name, or "". */
+export function getDisplayName(): string {
+	return readStored(DISPLAY_NAME_KEY) ?? "";
+}

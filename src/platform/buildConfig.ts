@@ -1,0 +1,21 @@
+// Settings fixed when the app is built (Vite's VITE_* values). Development, CI and test
+// runs have no telemetry service: the address is read only in a production build.
+const env = import.meta.env;
+
+function setting(name: string): string {
+	const value: unknown = env[name];
+	return typeof value === "string" ? value.trim() : "";
+}
+
+export const BUILD_CONFIG = Object.freeze({
+	/** Base address of the telemetry service; empty switches telemetry off. */
+	telemetryEndpoint: env.PROD === true ? setting("VITE_TELEMETRY_ENDPOINT") : "",
+	/** The outside web game store's own domain and the domain it serves uploaded games from. */
+	webStoreDomain: setting("VITE_WEB_STORE_DOMAIN"),
+	webStoreFilesDomain: setting("VITE_WEB_STORE_FILES_DOMAIN"),
+	/** The platform word telemetry reports on the store's pages. */
+	webStorePlatform: setting("VITE_WEB_STORE_PLATFORM") || "webstore",
+	appVersion: setting("VITE_APP_VERSION"),
+	/** ISO 8601 time stamp of the build. */
+	buildTime: setting("VITE_BUILD_TIME"),
+});

@@ -1,0 +1,106 @@
+// The phone app shell as the game sees it: platform name, app state events, a file
+// write into the cache directory, the share sheet and named plugins. The shell puts
+// its bridge on the page as `KelmoraShell` before the game loads; in a browser there
+// is none and every native call reports "not native".
+
+export interface ShareSheetRequest {
+	readonly title?: string;
+	readonly text?: string;
+	readonly url?: string;
+	readonly dialogTitle?: string;
+	/** Addresses of files written with `writeCacheFile`. */
+	readonly files?: readonly string[];
+}
+
+export interface CacheFileWrite {
+	readonly path: string;
+	readonly data: string;
+}
+
+/** What the phone shell's bridge offers. */
+export interface NativeShell {
+	/** "ios" or "android". */
+	readonly platform: string;
+	/** Calls the listener with true when the app comes to the foreground, false when it leaves it. */
+	onAppStateChange(listener: (active: boolean) => void): () => void;
+	isPluginAvailable(name: string): boolean;
+	/** Writes UTF-8 text into the app's cache directory; completes with the file's address. */
+	writeCacheFile(file: CacheFileWrite): Promise<{ readonly uri: string }>;
+	/** Completes when the sheet closes; fails when the player dismisses it. */
+	share(request: ShareSheetRequest): Promise<void>;
+	/** Calls an operation of a named plugin (for example "DavuRoriviz", "play"). */
+	callPlugin(name: string, operation: string, payload: unknown): Promise<unknown>;
+}
+
+export const NOT_NATIVE = "nativeShell: not native";
+
+function pageShell(): NativeShell | null {
+	try {
+		const shell = (globalThis as { KelmoraShell?: NativeShell }).KelmoraShell;
+		return shell !== undefined && shell !== null && typeof shell.platform === "string" ? shell : null;
+	} catch {
+		return null;
+	}
+}
+
+let installed: NativeShell | null | undefined;
+
+function currentShell(): NativeShell | null {
+	if (installed === undefined) installed = pageShell();
+	return installed;
+}
+
+/** Replaces the shell (tests); `null` means a browser. */
+export function useNativeShell(shell: NativeShell | null): void {
+	installed = shell;
+}
+
+export function isNativePlatform(): boolean {
+	return currentShell() !== null;
+}
+
+/** The shell's platform name; "web" in a browser. */
+export function getNativePlatformName(): string {
+	return currentShell()?.platform ?? "web";
+}
+
+function requireShell(): NativeShell {
+	const shell = currentShell();
+	if (shell === null) throw new Error(NOT_NATIVE);
+	return shell;
+}
+
+/** Subscribes to the app's foreground state; throws in a browser. */
+export function onNativeAppStateChange(listener: (active: boolean) => void): () => void {
+	return requireShell().onAppStateChange(listener);
+}
+
+export function isNativePluginAvailable(name: string): boolean {
+	try {
+		return currentShell()?.isPluginAvailable(name) === true;
+	} catch {
+		return false;
+	}
+}
+
+/** The shell's file-system plugin: UTF-8 text into the app's cache directory. */
+export const fileSystemPlugin = Object.freeze({
+	async writeFile(file: CacheFileWrite): Promise<{ readonly uri: string }> {
+		return requireShell().writeCacheFile(file);
+	},
+});
+
+/** The shell's share sheet. */
+export const sharePlugin = Object.freeze({
+	async share(request: ShareSheetRequest): Promise<void> {
+		return requireShell().share(request);
+	},
+});
+
+/** The app's own haptics plugin. */
+export const DavuRoriviz = Object.freeze({
+	NAME: "DavuRoriviz",
+	async play(request: unknown): Promise<unknown> {
+		return requireShell().callPlugin("DavuRoriviz", "play", request);
+	},
+});

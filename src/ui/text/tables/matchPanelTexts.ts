@@ -1,0 +1,103 @@
+// Spectator panels, the control rail's groups and roles, build placement, pause, float text and the broken-graphics notice.
+import type { TextTable } from "../textTable";
+
+export const MATCH_PANEL_TEXTS: TextTable = {
+	"spectator.focusBadge": { ru: "Смотрим: {{name}}", en: "Watching: {{name}}" },
+	"spectator.focusHint": {
+		ru: "Нажми на отряд или постройку, чтобы сменить фокус",
+		en: "Click a unit or building to change focus",
+	},
+	"spectator.followActive": {
+		ru: "Камера следует за отрядом (Esc — отпустить)",
+		en: "Camera follows unit (Esc to release)",
+	},
+	"spectator.unitDebug.copied": {
+		ru: "Отладочный журнал отряда скопирован",
+		en: "Unit debug log copied to clipboard",
+	},
+	"spectator.unitDebug.copyFailed": {
+		ru: "Не удалось скопировать журнал отряда",
+		en: "Could not copy the unit debug log",
+	},
+	"spectator.debug.toggle": { ru: "Отладка", en: "Debug" },
+	"spectator.debug.turn": { ru: "Ход {{turn}} · {{sec}} с", en: "Turn {{turn}} · {{sec}} s" },
+	"spectator.debug.entities": { ru: "Объектов: {{count}}", en: "Entities: {{count}}" },
+	"spectator.debug.idleVillagers": { ru: "Жителей без дела: {{count}}", en: "Idle villagers: {{count}}" },
+	"spectator.debug.stuckNone": { ru: "Застрявших нет", en: "No stuck units" },
+	"spectator.debug.stuckPlayer": { ru: "{{name}}: застряло {{count}}", en: "{{name}}: {{count}} stuck" },
+	"spectator.debug.pathCalls": { ru: "Поисков пути: {{count}}", en: "Path searches: {{count}}" },
+	"spectator.debug.pathAvg": { ru: "Итераций в среднем: {{avg}}", en: "Average iterations: {{avg}}" },
+	"spectator.debug.pathEmpty": { ru: "Пустых путей: {{count}}", en: "Empty paths: {{count}}" },
+	"spectator.debug.pathRepaths": { ru: "Перестроений за тик: {{count}}", en: "Repaths this tick: {{count}}" },
+	"spectator.debug.stuckLogCount": { ru: "Событий застревания: {{count}}", en: "Stuck events: {{count}}" },
+	"spectator.fog.union": { ru: "Туман: вся карта", en: "Fog: full map" },
+	"spectator.fog.unionShort": { ru: "Вся карта", en: "Full map" },
+	"spectator.fog.focus": { ru: "Туман: обзор игрока", en: "Fog: player vision" },
+	"spectator.fog.focusShort": { ru: "Глазами игрока", en: "Player view" },
+	"spectator.fog.toggleHint": {
+		ru: "Показать всю карту или только то, что видит игрок в фокусе",
+		en: "Show the whole map or only what the focused player sees",
+	},
+	"spectator.summary.tcAlive": { ru: "ратуша стоит", en: "town hall standing" },
+	"spectator.summary.tcDead": { ru: "ратуша разрушена", en: "town hall destroyed" },
+	"spectator.summary.tcSurrendered": { ru: "сдался", en: "surrendered" },
+	"spectator.summary.incomeUp": { ru: "доход +{{amount}}/мин", en: "income +{{amount}}/min" },
+	"spectator.summary.incomeDown": { ru: "доход −{{amount}}/мин", en: "income −{{amount}}/min" },
+	"spectator.summary.incomeFlat": { ru: "доход ≈0/мин", en: "income ≈0/min" },
+	"spectator.summary.rowMain": {
+		ru: "{{name}} · {{age}} · население {{pop}} · стоимость {{worth}}",
+		en: "{{name}} · {{age}} · population {{pop}} · net worth {{worth}}",
+	},
+	"spectator.summary.rowSub": {
+		ru: "жители {{vill}} · войско {{mil}} · осада {{siege}} · {{tc}} · {{income}}",
+		en: "villagers {{vill}} · military {{mil}} · siege {{siege}} · {{tc}} · {{income}}",
+	},
+	"spectator.summary.panelHint": {
+		ru: "Коснись игрока, чтобы сменить фокус",
+		en: "Tap a player to change focus",
+	},
+	"spectator.summary.rowClickHint": { ru: "Смотреть за игрока {{name}}", en: "Watch as {{name}}" },
+	"buildPlacement.confirm": { ru: "Строить", en: "Build" },
+	"buildPlacement.cancel": { ru: "Отмена", en: "Cancel" },
+	"buildPlacement.cancelBuild": { ru: "Отменить стройку", en: "Cancel build" },
+	"controlGroup.label": {
+		ru: "Группы (Ctrl+цифра — назначить, цифра — выбрать)",
+		en: "Groups (Ctrl+digit to assign, digit to recall)",
+	},
+	"controlGroup.slotTitle": {
+		ru: "Группа {{slot}}: короткое касание — выбрать, долгое — сохранить выбор",
+		en: "Group {{slot}}: short tap to recall, long press to assign selection",
+	},
+	"controlGroup.slotAssignedLabel": {
+		ru: "Группа {{slot}}, в ней {{count}}",
+		en: "Group {{slot}}, {{count}} in it",
+	},
+	"controlGroup.slotEmptyLabel": { ru: "Группа {{slot}} пуста", en: "Group {{slot}} is empty" },
+	"controlGroup.saved": { ru: "Группа {{slot}} сохранена", en: "Group {{slot}} saved" },
+	"controlGroup.holdToSave": {
+		ru: "Удерживай, чтобы сохранить сюда группу",
+		en: "Hold to save a group here",
+	},
+	"controlGroup.selectFirst": { ru: "Сначала выбери, кого сохранить", en: "Select who to save first" },
+	"controlRole.archer": { ru: "Все стрелки: {{count}}", en: "All archers: {{count}}" },
+	"controlRole.infantry": { ru: "Вся пехота: {{count}}", en: "All infantry: {{count}}" },
+	"controlRole.cavalry": { ru: "Вся конница: {{count}}", en: "All cavalry: {{count}}" },
+	"controlRole.none": { ru: "Таких войск нет", en: "No such troops" },
+	"pause.save": { ru: "Сохранить игру", en: "Save game" },
+	"pause.saved": { ru: "Сохранено ✓", en: "Saved ✓" },
+	"pause.overlay.title": { ru: "Пауза", en: "Paused" },
+	"vfx.buildComplete": { ru: "Готово", en: "Complete" },
+	"controlRole.hint.archer": { ru: "Выбрать всех стрелков", en: "Select every archer" },
+	"controlRole.hint.infantry": { ru: "Выбрать всю пехоту", en: "Select all infantry" },
+	"controlRole.hint.cavalry": { ru: "Выбрать всю конницу", en: "Select all cavalry" },
+	"diag.lost.title": { ru: "Графика сломалась :(", en: "Graphics broke :(" },
+	"diag.lost.body": {
+		ru: "Произошла ошибка, её подробности уже отправлены разработчику. Перезагрузи игру, чтобы продолжить.",
+		en: "An error occurred and its details have already been sent to the developer. Reload the game to continue.",
+	},
+	"diag.lost.bodySaved": {
+		ru: "Произошла ошибка, её подробности уже отправлены разработчику. Партия сохранена: после перезагрузки нажми «Загрузить игру».",
+		en: "An error occurred and its details have already been sent to the developer. The match is saved: after reloading, tap “Load game”.",
+	},
+	"diag.lost.reload": { ru: "Перезагрузить", en: "Reload" },
+};

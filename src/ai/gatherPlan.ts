@@ -34,7 +34,7 @@ import { isTileExplored } from "../sim/map/fog";
 import { getMovementGrid } from "../sim/map/movementGrid";
 import { positionToTile } from "../sim/map/terrain";
 import { isIdleVillager } from "../sim/units/villagerCounts";
-import { getConstructionSnapshot } from "../sim/units/villagerTaskStatus";
+import { constructionSnapshot } from "./decisionGrids";
 import { isTileInEnemyTowerZone } from "./enemyTowerZones";
 import { isFortificationAllowed, TOWER_STONE_MARGIN, towersWanted } from "./fortificationRules";
 import {
@@ -385,7 +385,7 @@ export function planGatherOrders(
 		stone: countGatherersOfResource(state, player, "stone"),
 	};
 	const targetCounts = countGatherersByTarget(state);
-	const construction = getConstructionSnapshot(state);
+	const construction = constructionSnapshot(state);
 	const commands: GatherCommand[] = [];
 	for (const id of queryEntities(state.world, VILLAGERS)) {
 		if (

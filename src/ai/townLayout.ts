@@ -113,7 +113,7 @@ export function wallRingTarget(state: SimState, player: number, enemy: number | 
 }
 
 /** The plan from the current state, without the decision memo. */
-export function planTownRing(
+function planTownRing(
 	state: SimState,
 	player: number,
 	enemy: number | undefined,

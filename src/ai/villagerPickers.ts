@@ -4,7 +4,7 @@ import { GatherAssignment, Health, Owner, UnitDefRef } from "../sim/core/compone
 import type { SimState } from "../sim/core/state";
 import { type EntityId, queryEntities } from "../sim/core/world";
 import { isIdleVillager } from "../sim/units/villagerCounts";
-import { getConstructionSnapshot } from "../sim/units/villagerTaskStatus";
+import { constructionSnapshot } from "./decisionGrids";
 import { isAliveEntity, VILLAGER_DEF_ID } from "./unitClasses";
 
 const UNITS = [Owner, UnitDefRef, Health];
@@ -25,7 +25,7 @@ export function pickIdleVillagers(
 ): EntityId[] {
 	const picked: EntityId[] = [];
 	if (n <= 0) return picked;
-	const construction = getConstructionSnapshot(state);
+	const construction = constructionSnapshot(state);
 	for (const id of queryEntities(state.world, UNITS)) {
 		if (!isOwnVillager(state, id, player) || excluded.has(id)) continue;
 		if (!isIdleVillager(state, id, { construction })) continue;

@@ -2,8 +2,8 @@
 // scenario after a short warm-up and prints how long the turn step and the checksums
 // take, path-search counts and the peak heap. It asserts nothing; the last line,
 // "bench: mean <ms>/turn, p99 <ms>/turn", is for scripts. `npm run bench -- hostile`
-// times instead one seat's heaviest accepted command stream per command type, and
-// `npm run bench -- ai` the computer seats.
+// times instead one seat's heaviest accepted command stream per command type,
+// `npm run bench -- ai` the computer seats and `npm run bench -- match` a whole match.
 import { cpus } from "node:os";
 import { TICKS_PER_TURN } from "../../sim/core/timing";
 import { takeMovementGridBuildCount } from "../../sim/map/movementGrid";
@@ -23,6 +23,7 @@ import { finalLines } from "../simReport";
 import { runAiBench } from "./aiBench";
 import { ms, summarize, summaryText } from "./benchStats";
 import { runHostileBench } from "./hostileBench";
+import { runMatchBench } from "./matchBench";
 
 const WARM_UP: LoadSetupOptions = { players: 2, size: "medium", seed: 7 };
 const WARM_UP_TURNS = 300;
@@ -138,6 +139,7 @@ function main(args: readonly string[]): void {
 const MODES: ReadonlyMap<string, (args: readonly string[]) => void> = new Map([
 	["hostile", (args) => runHostileBench(args, (line) => console.log(line))],
 	["ai", runAiBench],
+	["match", runMatchBench],
 ]);
 
 try {

@@ -57,6 +57,7 @@ import {
 import { findRemoteGoldSite, hasTowerNearSite } from "./resourceSites";
 import { foundationNeedsBuilders, foundationsToStaff } from "./siteStaffing";
 import { entityTile, hasPosition, isAliveEntity, VILLAGER_DEF_ID } from "./unitClasses";
+import { isOwnVillager } from "./villagerPickers";
 
 export const LOW_STOCK = 80;
 export const GATHER_ARMY_THRESHOLD = 4;
@@ -388,12 +389,7 @@ export function planGatherOrders(
 	const construction = constructionSnapshot(state);
 	const commands: GatherCommand[] = [];
 	for (const id of queryEntities(state.world, VILLAGERS)) {
-		if (
-			Owner.playerId[id] !== player ||
-			UnitDefRef.defId[id] !== VILLAGER_DEF_ID ||
-			!isAliveEntity(state, id)
-		)
-			continue;
+		if (!isOwnVillager(state, id, player)) continue;
 		if (busy.has(id)) continue;
 		const shift = shouldShiftFoodToWood(state, player, id, counts);
 		const leave = shouldLeaveStone(state, player, id);

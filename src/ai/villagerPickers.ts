@@ -12,7 +12,8 @@ const UNITS = [Owner, UnitDefRef, Health];
 const GATHERERS = [Owner, UnitDefRef, GatherAssignment, Health];
 const NONE: ReadonlySet<EntityId> = new Set();
 
-function isOwnVillager(state: SimState, id: EntityId, player: number): boolean {
+/** A live villager of the player. */
+export function isOwnVillager(state: SimState, id: EntityId, player: number): boolean {
 	return (
 		Owner.playerId[id] === player && UnitDefRef.defId[id] === VILLAGER_DEF_ID && isAliveEntity(state, id)
 	);

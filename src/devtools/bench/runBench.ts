@@ -3,8 +3,8 @@
 // take, path-search counts and the peak heap. It asserts nothing; the last line,
 // "bench: mean <ms>/turn, p99 <ms>/turn", is for scripts. Other modes time something
 // else: `npm run bench -- hostile` one seat's heaviest accepted command stream per
-// command type, `npm run bench -- ai` the computer seats, `npm run bench -- replica`
-// the replica deltas of a four-seat computer match.
+// command type, `npm run bench -- ai` the computer seats, `npm run bench -- match` a
+// whole computer match, `npm run bench -- replica` the replica deltas of one.
 import { cpus } from "node:os";
 import { TICKS_PER_TURN } from "../../sim/core/timing";
 import { takeMovementGridBuildCount } from "../../sim/map/movementGrid";
@@ -24,6 +24,7 @@ import { finalLines } from "../simReport";
 import { runAiBench } from "./aiBench";
 import { ms, summarize, summaryText } from "./benchStats";
 import { runHostileBench } from "./hostileBench";
+import { runMatchBench } from "./matchBench";
 import { runReplicaBench } from "./replicaBench";
 
 const WARM_UP: LoadSetupOptions = { players: 2, size: "medium", seed: 7 };
@@ -145,6 +146,7 @@ const MODES: ReadonlyMap<string, (args: readonly string[]) => void | Promise<voi
 	["ai", runAiBench],
 	["hostile", (args: readonly string[]) => runHostileBench(args, print)],
 	["replica", (args: readonly string[]) => runReplicaBench(args, print)],
+	["match", runMatchBench],
 ]);
 
 try {

@@ -132,7 +132,8 @@ export function countPlayerUnits(state: SimState, playerId: number): number {
 		.length;
 }
 
-function ownsTownCenter(state: SimState, playerId: number, except?: EntityId): boolean {
+/** Whether the player owns a town center other than `except`. */
+export function ownsTownCenter(state: SimState, playerId: number, except?: EntityId): boolean {
 	return queryEntities(state.world, OWNED_BUILDINGS).some(
 		(id) =>
 			id !== except && Owner.playerId[id] === playerId && isTownCenterDef(BuildingDefRef.defId[id] ?? ""),

@@ -123,7 +123,7 @@ export function createEditorSession(launch: EditorLaunch, options: EditorSession
 	let label = launch.label;
 	let script: ScenarioScript = structuredClone(scriptOfDocument(startDocument));
 	let playerCount = launchPlayerCount(launch);
-	let style = launch.document?.mapSettings?.style ?? normalizeMapSettings(launch.mapGenOptions).style;
+	let style: string = normalizeMapSettings(launch.document?.mapSettings ?? launch.mapGenOptions).style;
 	let classicStyle = style === "arabia" ? DEFAULT_CLASSIC_STYLE : style;
 	let startingAge = startDocument.startingAge;
 	const history = createEditorHistory(state, {

@@ -1,7 +1,7 @@
 // The map document: tile grid, placed entities, starting conditions, the mission
 // script and the lobby presets, as one JSON record at version 4. Positions are Fixed
 // world units (65536 per tile). Every text in it comes from outside and is shown as text.
-import type { MapSettings } from "../mapSettings";
+import type { RawMapSettings } from "../mapSettings";
 import type { ScenarioScript, ScriptPlacement, ScriptText } from "./scenarioScript";
 
 export const SCENARIO_DOCUMENT_VERSION = 4;
@@ -76,7 +76,8 @@ export interface ScenarioDocument extends ScenarioScript, LobbyFields {
 	playerCount: number;
 	mapSize: string;
 	origin: MapOrigin;
-	mapSettings?: MapSettings;
+	/** As stored; consumers read it through normalizeMapSettings. */
+	mapSettings?: RawMapSettings;
 	/** Standard base64 of w × h terrain bytes, row by row. */
 	tiles: string;
 	/** Standard base64 of w × h elevation levels; only when a tile is raised. */

@@ -15,7 +15,7 @@ import { setPlayerAge } from "../../sim/map/fortifiedStats";
 import { initMissionScript } from "../../sim/mission/missionState";
 import { placeDecals, scaleDecalDensity } from "../decals";
 import type { MapLayout } from "../mapLayout";
-import { type MapSettings, normalizeMapSettings, type RawMapSettings } from "../mapSettings";
+import { type MapSettings, normalizeMapSettings } from "../mapSettings";
 import { clampPlayerCount } from "../startSlots";
 import { applyElevationBase64, applyTilesBase64, createBlankMapLayout } from "./documentLayout";
 import type { MapGenOptions } from "./documentWriter";
@@ -41,8 +41,7 @@ export interface ScenarioMatchOptions {
 
 /** The document's settings, read through the normaliser; its size when it has none. */
 export function documentMapSettings(document: ScenarioDocument): MapSettings {
-	const stored = document.mapSettings as RawMapSettings | undefined;
-	return normalizeMapSettings(stored ?? { seed: 1, mapSize: document.mapSize });
+	return normalizeMapSettings(document.mapSettings ?? { seed: 1, mapSize: document.mapSize });
 }
 
 export function getDocumentMapOptions(document: ScenarioDocument): MapGenOptions {

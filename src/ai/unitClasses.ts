@@ -20,6 +20,10 @@ export function isArmedUnitDef(def: UnitDef | undefined): boolean {
 	return def?.attack !== undefined && def.isVillager !== true;
 }
 
+export function isSiegeUnitDef(def: UnitDef | undefined): boolean {
+	return def?.isSiege === true;
+}
+
 export function unitDefAt(state: SimState, id: EntityId): UnitDef | undefined {
 	if (!hasComponent(state.world, id, UnitDefRef)) return undefined;
 	const defId = UnitDefRef.defId[id];

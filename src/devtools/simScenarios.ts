@@ -5,6 +5,7 @@ import { createSimState } from "../sim/core/state";
 import { checksumLines } from "../sim/turn/checksum";
 import { runMapScenario } from "./mapScenario";
 import { type SimScenario, stepEmptyTurns } from "./scenarioOptions";
+import { aiEconomyScenario } from "./scenarios/aiEconomy";
 import { battleScenario } from "./scenarios/battle";
 import { buildScenario } from "./scenarios/build";
 import { economyScenario } from "./scenarios/economy";
@@ -31,4 +32,5 @@ export const SIM_SCENARIOS: ReadonlyMap<string, SimScenario> = new Map([
 	["build", buildScenario],
 	["economy", economyScenario],
 	["load", loadScenario],
+	["ai-economy", aiEconomyScenario],
 ]);

@@ -1,0 +1,93 @@
+// The conditions and anchors of build-plan steps, by their keys.
+import { Transform } from "../sim/core/components";
+import type { SimState } from "../sim/core/state";
+import type { vec2 } from "../sim/core/vector";
+import { tileToPosition } from "../sim/map/terrain";
+import { needsFarm } from "./farmNeed";
+import { needsBarracks } from "./gatherThresholds";
+import { needsMarket } from "./marketPlan";
+import {
+	countPlayerBuildingsOfDef,
+	countPlayerUnitsOfDef,
+	findPlayerBuilding,
+	hasCompletedBuilding,
+} from "./ownState";
+import {
+	findDropSiteAnchor,
+	findRemoteGoldSite,
+	hasBuildingNearSite,
+	hasTowerNearSite,
+} from "./resourceSites";
+import { hasPosition, VILLAGER_DEF_ID } from "./unitClasses";
+
+function has(state: SimState, player: number, defId: string): boolean {
+	return countPlayerBuildingsOfDef(state, player, defId) > 0;
+}
+
+function miningCampWanted(state: SimState, player: number): boolean {
+	const site = findRemoteGoldSite(state, player);
+	if (site === undefined) return !has(state, player, "mining_camp");
+	return hasTowerNearSite(state, player, site) && !hasBuildingNearSite(state, player, site, "mining_camp");
+}
+
+export function isBuildPlanConditionMet(state: SimState, player: number, when: string): boolean {
+	const age = state.players[player]?.age ?? 1;
+	const finished = (defId: string) => hasCompletedBuilding(state, player, defId);
+	const late = (defId: string) => age >= 3 && !has(state, player, defId) && finished("barracks");
+	switch (when) {
+		case "always":
+			return true;
+		case "millOpening":
+			return (
+				finished("lumber_camp") &&
+				!has(state, player, "mill") &&
+				countPlayerUnitsOfDef(state, player, VILLAGER_DEF_ID) >= 4 &&
+				age === 1
+			);
+		case "barracksBeforeBoom":
+			return needsBarracks(state, player) && finished("lumber_camp");
+		case "farm":
+			return needsFarm(state, player) && !needsBarracks(state, player);
+		case "barracks":
+			return !needsBarracks(state, player) && finished("lumber_camp");
+		case "barracksDone":
+			return finished("barracks");
+		case "market":
+			return needsMarket(state, player);
+		case "miningCamp":
+			return age >= 2 && finished("barracks") && finished("lumber_camp") && miningCampWanted(state, player);
+		case "blacksmith":
+			return age >= 2 && !has(state, player, "blacksmith") && finished("barracks");
+		case "siegeWorkshop":
+			return late("siege_workshop");
+		case "stable":
+			return late("stable");
+		case "castle":
+			return late("castle");
+		default:
+			return false;
+	}
+}
+
+function positionOf(id: number): vec2 {
+	return { x: Transform.x[id]!, y: Transform.y[id]! };
+}
+
+export function buildPlanAnchor(
+	state: SimState,
+	player: number,
+	anchor: string | undefined,
+	hall: vec2,
+): vec2 | undefined {
+	if (anchor === undefined || anchor === "hall") return hall;
+	if (anchor === "millOrHall") {
+		const mill = findPlayerBuilding(state, player, "mill");
+		return mill !== undefined && hasPosition(state, mill) ? positionOf(mill) : hall;
+	}
+	if (anchor === "goldSite") {
+		const site = findRemoteGoldSite(state, player);
+		if (site !== undefined) return tileToPosition(site.anchorTile);
+		return findDropSiteAnchor(state, player, ["gold", "stone"]) ?? hall;
+	}
+	return undefined;
+}

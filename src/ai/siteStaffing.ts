@@ -1,0 +1,187 @@
+// Sends builders to the seat's unfinished buildings in a fixed priority: two per
+// ordinary site, one per fortification site, with a cap on fortification work at
+// once. The same priority decides whether another construction may start.
+
+import type { ResumeBuildCommand } from "../sim/commands/command";
+import {
+	BuilderAssignment,
+	BuildingDefRef,
+	BuildProgress,
+	BuildTarget,
+	CombatRefuge,
+	Garrisoned,
+	GarrisonTarget,
+	Health,
+	Owner,
+} from "../sim/core/components";
+import type { SimState } from "../sim/core/state";
+import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
+import { type ConstructionSnapshot, getConstructionSnapshot } from "../sim/units/villagerTaskStatus";
+import { hasCompletedBuilding } from "./ownState";
+import { fortCapacity } from "./townLayout";
+import { touchesTownReach } from "./townReach";
+import { isAliveEntity } from "./unitClasses";
+import { pickIdleVillagers, pickVillagersForFortWork } from "./villagerPickers";
+
+export const FOUNDATION_PRIORITY: readonly string[] = Object.freeze([
+	"house",
+	"lumber_camp",
+	"mining_camp",
+	"mill",
+	"barracks",
+	"archery_range",
+	"blacksmith",
+	"siege_workshop",
+	"gate",
+	"stone_gate",
+	"tower",
+	"wall",
+	"stone_wall",
+]);
+export const FORTIFICATION_SITE_DEFS: readonly string[] = Object.freeze([
+	"wall",
+	"gate",
+	"stone_wall",
+	"stone_gate",
+	"tower",
+]);
+
+const FOUNDATIONS = [BuildingDefRef, BuildProgress, Owner, Health];
+const URGENT_HOUSE_RANK = 0;
+const WAITING_HOUSE_RANK = 10;
+
+export function isFortificationSite(defId: string | undefined): boolean {
+	return FORTIFICATION_SITE_DEFS.includes(defId ?? "");
+}
+
+function foundationRank(state: SimState, player: number, defId: string | undefined): number {
+	if (defId === "house") {
+		const economy = state.players[player];
+		const tight = economy !== undefined && economy.population >= economy.populationLimit - 1;
+		return tight ? URGENT_HOUSE_RANK : WAITING_HOUSE_RANK;
+	}
+	const at = FOUNDATION_PRIORITY.indexOf(defId ?? "", 1);
+	return at < 0 ? FOUNDATION_PRIORITY.length : at;
+}
+
+/** The player's live foundations by rank; the stable sort keeps query order on equal ranks. */
+export function listOwnFoundations(state: SimState, player: number): EntityId[] {
+	const foundations = queryEntities(state.world, FOUNDATIONS).filter(
+		(id) => Owner.playerId[id] === player && isAliveEntity(state, id),
+	);
+	const rank = new Map(
+		foundations.map((id) => [id, foundationRank(state, player, BuildingDefRef.defId[id])]),
+	);
+	return foundations.sort((a, b) => rank.get(a)! - rank.get(b)!);
+}
+
+export function houseMayWait(state: SimState, player: number, foundation: EntityId): boolean {
+	if (BuildingDefRef.defId[foundation] !== "house") return false;
+	const economy = state.players[player];
+	if (economy === undefined) return false;
+	return (
+		economy.population < economy.populationLimit - 1 && !hasCompletedBuilding(state, player, "lumber_camp")
+	);
+}
+
+export function foundationsToStaff(state: SimState, player: number): EntityId[] {
+	return listOwnFoundations(state, player).filter(
+		(id) => !houseMayWait(state, player, id) && touchesTownReach(state, player, id),
+	);
+}
+
+export function stalledBuilders(
+	state: SimState,
+	player: number,
+	site: EntityId,
+	snapshot: ConstructionSnapshot = getConstructionSnapshot(state),
+): EntityId[] {
+	const { world } = state;
+	const stalled: EntityId[] = [];
+	for (const id of BuilderAssignment.villagerIds[site] ?? []) {
+		if (stalled.includes(id) || Owner.playerId[id] !== player || !isAliveEntity(state, id)) continue;
+		if (!hasComponent(world, id, Owner)) continue;
+		if (
+			hasComponent(world, id, Garrisoned) ||
+			hasComponent(world, id, CombatRefuge) ||
+			hasComponent(world, id, GarrisonTarget)
+		) {
+			continue;
+		}
+		const target = hasComponent(world, id, BuildTarget) ? (BuildTarget.buildingId[id] ?? -1) : -1;
+		if (target === site || snapshot.activeVillagerIds.has(id)) continue;
+		const queued = state.buildSites.queuesByVillager.get(id)?.includes(site) === true;
+		if (target >= 0 && queued) continue; // building another site; this one waits in its queue
+		stalled.push(id);
+	}
+	return stalled;
+}
+
+function buildersOnSite(snapshot: ConstructionSnapshot, site: EntityId): number {
+	let count = 0;
+	for (const building of snapshot.buildingByVillagerId.values()) if (building === site) count += 1;
+	return count;
+}
+
+export function pickBuilders(
+	state: SimState,
+	player: number,
+	site: EntityId,
+	count: number,
+	taken: ReadonlySet<EntityId>,
+	snapshot: ConstructionSnapshot = getConstructionSnapshot(state),
+): EntityId[] {
+	const picks = stalledBuilders(state, player, site, snapshot)
+		.filter((id) => !taken.has(id))
+		.slice(0, count);
+	if (picks.length >= count) return picks;
+	const excluded = new Set([...taken, ...picks]);
+	const more = isFortificationSite(BuildingDefRef.defId[site])
+		? pickVillagersForFortWork(state, player, count - picks.length, excluded)
+		: pickIdleVillagers(state, player, count - picks.length, excluded);
+	return [...picks, ...more];
+}
+
+export function planSiteStaffing(state: SimState, player: number): ResumeBuildCommand[] {
+	const snapshot = getConstructionSnapshot(state);
+	const sites = foundationsToStaff(state, player);
+	const ordered = [
+		...sites.filter((id) => !isFortificationSite(BuildingDefRef.defId[id])),
+		...sites.filter((id) => isFortificationSite(BuildingDefRef.defId[id])),
+	];
+	const taken = new Set<EntityId>();
+	const cap = fortCapacity(state, player);
+	let fortVillagers = 0;
+	let fortSites = 0;
+	const commands: ResumeBuildCommand[] = [];
+	for (const site of ordered) {
+		const fort = isFortificationSite(BuildingDefRef.defId[site]);
+		if (fort && (fortSites >= cap || fortVillagers >= cap)) continue;
+		const want = fort ? 1 : 2;
+		const stalled = stalledBuilders(state, player, site, snapshot).filter((id) => !taken.has(id)).length;
+		const need = Math.max(0, want - buildersOnSite(snapshot, site));
+		let n = Math.min(want, Math.max(need, stalled));
+		if (fort) n = Math.min(n, cap - fortVillagers);
+		if (n <= 0) continue;
+		const picks = pickBuilders(state, player, site, n, taken, snapshot);
+		if (picks.length === 0) continue;
+		for (const id of picks) {
+			taken.add(id);
+			commands.push({ type: "ResumeBuild", villagerIds: [id], buildingId: site });
+		}
+		if (fort) {
+			fortVillagers += picks.length;
+			fortSites += 1;
+		}
+	}
+	return commands;
+}
+
+export function foundationNeedsBuilders(state: SimState, player: number): boolean {
+	const snapshot = getConstructionSnapshot(state);
+	return foundationsToStaff(state, player).some(
+		(site) =>
+			!isFortificationSite(BuildingDefRef.defId[site]) &&
+			(stalledBuilders(state, player, site, snapshot).length > 0 || buildersOnSite(snapshot, site) < 2),
+	);
+}

@@ -1,0 +1,214 @@
+// The seat's town as the wall ring sees it: the core tiles, its own walls and
+// buildings, the ring plan toward the enemy (once per decision), the ring closed
+// in a planning grid, the tiles kept clear around gates and the state of its gate.
+import { BuildingDefRef, BuildProgress, GateOrientation, Health, Owner } from "../sim/core/components";
+import type { SimState } from "../sim/core/state";
+import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
+import { memoInDecision } from "../sim/map/decisionMemo";
+import {
+	forEachFootprintTile,
+	GATE_AXIS_HORIZONTAL,
+	gateFootprintTiles,
+	getEntityFootprint,
+} from "../sim/map/footprint";
+import { positionToTile, type TileCoord } from "../sim/map/terrain";
+import { isInsideGrid, setTileBlocked, type WalkGrid } from "../sim/map/walkGrid";
+import { isGateDef, isWallOrGateDef } from "../sim/map/walls";
+import { wallTileKeyAt } from "../sim/map/wallTiles";
+import { findPlayerBuilding } from "./ownState";
+import {
+	entityTile,
+	hasPosition,
+	isAliveEntity,
+	TOWN_HALL_DEF_ID,
+	tileChebyshevDistance,
+} from "./unitClasses";
+import { knownEnemyTownHallPosition } from "./visibility";
+import {
+	CLOCKWISE_SIDES,
+	gateClearanceTiles,
+	isEdgeSide,
+	isOnSideLine,
+	planWallRing,
+	type WallRingPlan,
+} from "./wallRingPlan";
+
+export const TOWN_CORE_RADIUS = 6;
+export const TOWN_CORE_DEFS: readonly string[] = Object.freeze([
+	"house",
+	"barracks",
+	"mill",
+	"blacksmith",
+	"archery_range",
+	"siege_workshop",
+	"market",
+]);
+
+const BUILDINGS = [BuildingDefRef, Owner, Health];
+
+function ownLiveBuildings(state: SimState, player: number): EntityId[] {
+	return queryEntities(state.world, BUILDINGS).filter(
+		(id) => Owner.playerId[id] === player && isAliveEntity(state, id),
+	);
+}
+
+/** Every tile of the building's footprint, anchored at its position's tile. */
+export function buildingTiles(state: SimState, id: EntityId): TileCoord[] {
+	const tiles: TileCoord[] = [];
+	const footprint = getEntityFootprint(state, id, BuildingDefRef.defId[id]);
+	forEachFootprintTile(entityTile(state, id), footprint, (x, y) => tiles.push({ x, y }));
+	return tiles;
+}
+
+function pushUnique(tiles: TileCoord[], seen: Set<string>, more: readonly TileCoord[]): void {
+	for (const tile of more) {
+		const key = wallTileKeyAt(tile.x, tile.y);
+		if (seen.has(key)) continue;
+		seen.add(key);
+		tiles.push(tile);
+	}
+}
+
+export function townCoreTiles(state: SimState, player: number): TileCoord[] {
+	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
+	if (hall === undefined) return [];
+	const tiles: TileCoord[] = [];
+	const seen = new Set<string>();
+	pushUnique(tiles, seen, buildingTiles(state, hall));
+	const hallTile = entityTile(state, hall);
+	for (const id of ownLiveBuildings(state, player)) {
+		if (!TOWN_CORE_DEFS.includes(BuildingDefRef.defId[id] ?? "")) continue;
+		if (tileChebyshevDistance(entityTile(state, id), hallTile) <= TOWN_CORE_RADIUS) {
+			pushUnique(tiles, seen, buildingTiles(state, id));
+		}
+	}
+	return tiles;
+}
+
+/** Walls and gates, foundations included; towers are not. */
+export function ownWallTiles(state: SimState, player: number): TileCoord[] {
+	const tiles: TileCoord[] = [];
+	const seen = new Set<string>();
+	for (const id of ownLiveBuildings(state, player)) {
+		if (isWallOrGateDef(BuildingDefRef.defId[id])) pushUnique(tiles, seen, buildingTiles(state, id));
+	}
+	return tiles;
+}
+
+export function ownBuildingTileKeys(state: SimState, player: number): Set<string> {
+	const keys = new Set<string>();
+	for (const id of ownLiveBuildings(state, player)) {
+		if (isWallOrGateDef(BuildingDefRef.defId[id])) continue;
+		for (const tile of buildingTiles(state, id)) keys.add(wallTileKeyAt(tile.x, tile.y));
+	}
+	return keys;
+}
+
+/** The enemy's town hall once explored, else the map's centre tile. */
+export function wallRingTarget(state: SimState, player: number, enemy: number | undefined): TileCoord {
+	const known = enemy === undefined ? undefined : knownEnemyTownHallPosition(state, player, enemy);
+	if (known !== undefined) return positionToTile(known);
+	const { w, h } = state.mapLayout.map;
+	return { x: Math.floor((w - 1) / 2), y: Math.floor((h - 1) / 2) };
+}
+
+/** The plan from the current state, without the decision memo. */
+export function planTownRing(
+	state: SimState,
+	player: number,
+	enemy: number | undefined,
+): WallRingPlan | undefined {
+	const core = townCoreTiles(state, player);
+	if (core.length === 0) return undefined;
+	const { w, h } = state.mapLayout.map;
+	return planWallRing(
+		core,
+		wallRingTarget(state, player, enemy),
+		w,
+		h,
+		ownWallTiles(state, player),
+		ownBuildingTileKeys(state, player),
+	);
+}
+
+export function getFortPlan(
+	state: SimState,
+	player: number,
+	enemy: number | undefined,
+): WallRingPlan | undefined {
+	return memoInDecision(state, `fortPlan:${player}:${enemy ?? "none"}`, () =>
+		planTownRing(state, player, enemy),
+	);
+}
+
+export function plannedWallTileKeys(state: SimState, player: number, enemy: number | undefined): Set<string> {
+	const plan = getFortPlan(state, player, enemy);
+	return new Set(plan?.wallPlacements.map(({ tile }) => wallTileKeyAt(tile.x, tile.y)) ?? []);
+}
+
+function ownGates(state: SimState, player: number): EntityId[] {
+	return ownLiveBuildings(state, player).filter((id) => isGateDef(BuildingDefRef.defId[id]));
+}
+
+function gateAxisOf(id: EntityId): number {
+	return GateOrientation.axis[id] ?? GATE_AXIS_HORIZONTAL;
+}
+
+/** Blocks the planned ring on its closed sides, leaving the gates open. */
+export function closeRingInGrid(
+	grid: WalkGrid,
+	state: SimState,
+	player: number,
+	plan: WallRingPlan,
+	width: number,
+	height: number,
+): void {
+	const open = new Set<string>();
+	const markOpen = (tiles: readonly TileCoord[]) => {
+		for (const tile of tiles) open.add(wallTileKeyAt(tile.x, tile.y));
+	};
+	markOpen(gateFootprintTiles(plan.gateAnchor, plan.gateAxis));
+	for (const gate of ownGates(state, player)) markOpen(buildingTiles(state, gate));
+	const closed = CLOCKWISE_SIDES.filter(
+		(side) => side === plan.gateSide || !isEdgeSide(plan.bounds, side, width, height),
+	);
+	for (const { tile } of plan.wallPlacements) {
+		if (open.has(wallTileKeyAt(tile.x, tile.y)) || !isInsideGrid(grid, tile.x, tile.y)) continue;
+		if (closed.some((side) => isOnSideLine(plan.bounds, side, tile)))
+			setTileBlocked(grid, tile.x, tile.y, true);
+	}
+}
+
+export function ownGateClearance(
+	state: SimState,
+	player: number,
+	plan: WallRingPlan | undefined,
+): Set<string> {
+	const keys = new Set<string>();
+	const gates = ownGates(state, player).filter((id) => hasPosition(state, id));
+	const add = (tiles: readonly TileCoord[]) => {
+		for (const tile of tiles) keys.add(wallTileKeyAt(tile.x, tile.y));
+	};
+	for (const gate of gates) add(gateClearanceTiles(entityTile(state, gate), gateAxisOf(gate)));
+	if (gates.length === 0 && plan !== undefined) add(gateClearanceTiles(plan.gateAnchor, plan.gateAxis));
+	return keys;
+}
+
+export function firstOwnGate(state: SimState, player: number): EntityId | undefined {
+	return ownGates(state, player)[0];
+}
+
+export function hasFinishedGate(state: SimState, player: number): boolean {
+	const gate = firstOwnGate(state, player);
+	return gate !== undefined && !hasComponent(state.world, gate, BuildProgress);
+}
+
+export function isGateUnderConstruction(state: SimState, player: number): boolean {
+	const gate = firstOwnGate(state, player);
+	return gate !== undefined && hasComponent(state.world, gate, BuildProgress);
+}
+
+/** Fortification sites worked on at once. */
+export function fortCapacity(state: SimState, player: number): number {
+	return hasFinishedGate(state, player) ? 2 : 1;
+}

@@ -1,0 +1,56 @@
+// The tiles a villager can walk to from the town hall, once per decision: what
+// staffing, the site search and fortification count as part of the town.
+import { Transform } from "../sim/core/components";
+import type { SimState } from "../sim/core/state";
+import type { EntityId } from "../sim/core/world";
+import { findTileNextToFootprint } from "../sim/map/buildingReach";
+import { memoInDecision } from "../sim/map/decisionMemo";
+import { getMovementGrid } from "../sim/map/movementGrid";
+import { floodReachable } from "../sim/map/regions";
+import type { TileCoord } from "../sim/map/terrain";
+import { isInsideGrid } from "../sim/map/walkGrid";
+import { findPlayerBuilding } from "./ownState";
+import { buildingTiles } from "./townLayout";
+import { hasPosition, TOWN_HALL_DEF_ID } from "./unitClasses";
+
+export interface TownReach {
+	touches(tile: TileCoord): boolean;
+	touchesBuilding(building: EntityId): boolean;
+}
+
+function computeTownReach(state: SimState, player: number): TownReach | undefined {
+	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
+	if (hall === undefined || !hasPosition(state, hall)) return undefined;
+	const grid = getMovementGrid(state, player);
+	const position = { x: Transform.x[hall]!, y: Transform.y[hall]! };
+	const start = findTileNextToFootprint(state, grid, position, TOWN_HALL_DEF_ID);
+	if (start === null) return undefined;
+	const reached = floodReachable(grid, start);
+	const touches = (tile: TileCoord) => {
+		for (let dy = -1; dy <= 1; dy++) {
+			for (let dx = -1; dx <= 1; dx++) {
+				const x = tile.x + dx;
+				const y = tile.y + dy;
+				if (isInsideGrid(grid, x, y) && reached[y * grid.width + x] === 1) return true;
+			}
+		}
+		return false;
+	};
+	return {
+		touches,
+		touchesBuilding: (building) => buildingTiles(state, building).some(touches),
+	};
+}
+
+export function getTownReach(state: SimState, player: number): TownReach | undefined {
+	return memoInDecision(state, `townReach:${player}`, () => computeTownReach(state, player));
+}
+
+/** Every tile touches when there is no town reach. */
+export function touchesTownReach(state: SimState, player: number, building: EntityId): boolean {
+	return getTownReach(state, player)?.touchesBuilding(building) ?? true;
+}
+
+export function tileTouchesTownReach(state: SimState, player: number, tile: TileCoord): boolean {
+	return getTownReach(state, player)?.touches(tile) ?? true;
+}

@@ -4,6 +4,7 @@
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { type Zippable, zipSync } from "fflate";
+import { audioStep } from "../audio/audioStep";
 import { artDocumentsStep } from "./artSteps";
 import { writeBuildingArt } from "./buildingArt";
 import { writeInterfaceArt } from "./interfaceArt";
@@ -47,6 +48,7 @@ export const ART_STEPS: readonly ArtStep[] = [
 	spriteStep("world objects", (files, context) => context.worldFiles.push(...writeWorldObjectArt(files))),
 	spriteStep("interface", (files, context) => context.worldFiles.push(...writeInterfaceArt(files))),
 	spriteStep("terrain", (files) => writeTerrainArt(files)),
+	audioStep,
 	artDocumentsStep,
 ];
 

@@ -1,6 +1,6 @@
 // The art platform over PixiJS 8: its asset loader (told to decode in the page so its
 // fetches reach the asset pack), canvas sources and trimmed texture views.
-import { Assets, CanvasSource, Rectangle, Texture } from "pixi.js";
+import { Assets, CanvasSource, Rectangle, RenderTexture, Texture } from "pixi.js";
 import type { ArtCanvas, ArtPlatform, ArtTexture, TrimRect } from "./artPlatform";
 
 const asTexture = (texture: ArtTexture): Texture => texture as unknown as Texture;
@@ -50,6 +50,8 @@ export function createPixiArtPlatform(): ArtPlatform {
 		subTexture: (base, x, y, width, height) =>
 			new Texture({ source: asTexture(base).source, frame: new Rectangle(x, y, width, height) }),
 		isDestroyed: (texture) => asTexture(texture).destroyed,
+		createRenderTexture: (width, height, mode) =>
+			RenderTexture.create({ width, height, antialias: false, scaleMode: mode }),
 		destroyTexture: (texture) => asTexture(texture).destroy(),
 		releasableSourceOf: (texture) => {
 			const source = asTexture(texture).source;

@@ -22,7 +22,7 @@ import { MAX_TEXTURE_VARIANTS, variantKey, variantPath } from "./artVariants";
 import { spriteAssetPath } from "./assetPackFiles";
 import { makeIsoTerrainTile } from "./isoTerrainTile";
 import { loadTextureLimited } from "./loadLimiter";
-import { packHasWorldFile, textureScaleMode } from "./spriteTuningState";
+import { packHasWorldFile, prepareTexture, textureScaleMode } from "./spriteTuningState";
 import { measureTerrainColors, setTerrainPreviewColors } from "./terrainPreviewColors";
 import { terrainTintFor } from "./terrainRecolor";
 
@@ -63,16 +63,17 @@ function worldTextureAddress(folder: string, file: string): string {
 		: spriteAssetPath(folder, file);
 }
 
-export async function loadWorldTexture(folder: string, file: string, step?: Step): Promise<ArtTexture> {
-	const address = worldTextureAddress(folder, file);
-	let texture: ArtTexture;
+/** One texture at an address, with the art's scale mode; failures name the address. */
+async function loadTextureAt(address: string): Promise<ArtTexture> {
 	try {
-		texture = await loadTextureLimited(address);
-		if (!texture) throw new Error("texture load returned null");
+		return prepareTexture(await loadTextureLimited(address));
 	} catch (error) {
 		throw new Error(`failed to load texture ${address}: ${summarizeError(error)}`);
 	}
-	artPlatform().setScaleMode(texture, textureScaleMode());
+}
+
+export async function loadWorldTexture(folder: string, file: string, step?: Step): Promise<ArtTexture> {
+	const texture = await loadTextureAt(worldTextureAddress(folder, file));
 	step?.();
 	return texture;
 }
@@ -195,16 +196,7 @@ export async function loadTerrainGen(): Promise<TerrainGen | undefined> {
 		return undefined;
 	}
 	if (manifest?.version !== 1 || !Array.isArray(manifest.files)) return undefined;
-	const load = async (file: string) => {
-		const address = spriteAssetPath(TERRAIN_GEN_FOLDER, file);
-		try {
-			const texture = await loadTextureLimited(address);
-			artPlatform().setScaleMode(texture, textureScaleMode());
-			return texture;
-		} catch (error) {
-			throw new Error(`failed to load texture ${address}: ${summarizeError(error)}`);
-		}
-	};
+	const load = (file: string) => loadTextureAt(spriteAssetPath(TERRAIN_GEN_FOLDER, file));
 	const baseFiles = manifest.files.filter((file) => file.startsWith("base/") && file.endsWith(".png"));
 	const trimRows = manifest.trimRows ?? [];
 	const wantsTrim = trimRows.length > 0 && manifest.files.includes("trim.png");

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { TerrainKind } from "../../sim/map/terrain";
 import { aridDecalName, canonicalDecalName } from "./artNames";
 import { setArtPlatform } from "./artPlatform";
@@ -67,5 +67,35 @@ describe("terrain tiles", () => {
 		expect(makeIsoTerrainTile(square, "sand")).toMatchObject({ width: 32, height: 16 });
 		const noImage = { width: 10, height: 10 };
 		expect(makeIsoTerrainTile(noImage, "none")).toBe(noImage);
+	});
+});
+
+describe("preloadTerrainPreviewColors", () => {
+	it("measures the plain tiles as a match draws them, and tries again after a failure", async () => {
+		const { preloadTerrainPreviewColors } = await import("./terrainPreviewLoad");
+		const { onTerrainPreviewColorsReady, previewColorOf, resetTerrainPreviewColors } = await import(
+			"./terrainPreviewColors"
+		);
+		const { createFileFetch } = await import("./testing/fileArtPlatform");
+		const realFetch = globalThis.fetch;
+		setArtPlatform(createFileArtPlatform(process.cwd()));
+		const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+		try {
+			globalThis.fetch = (async () => new Response(null, { status: 404 })) as typeof fetch;
+			setArtPlatform({ ...createFileArtPlatform("/nowhere"), setLoaderNoWorkers() {} });
+			await preloadTerrainPreviewColors();
+			expect(warn.mock.calls[0]?.[0]).toBe("[kelmora] terrain preview colors preload failed");
+			setArtPlatform(createFileArtPlatform(process.cwd()));
+			globalThis.fetch = createFileFetch(process.cwd());
+			let ready = 0;
+			onTerrainPreviewColorsReady(() => ready++);
+			await preloadTerrainPreviewColors();
+			expect(ready).toBe(1);
+			expect(previewColorOf("tile_dirt")).not.toBe(0x8a6b3e);
+		} finally {
+			globalThis.fetch = realFetch;
+			resetTerrainPreviewColors();
+			warn.mockRestore();
+		}
 	});
 });

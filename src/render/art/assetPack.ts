@@ -39,8 +39,11 @@ let status: PackStatus = { status: "idle", ratio: 0 };
 const listeners = new Set<() => void>();
 let lastPackError = "";
 let shared: Promise<boolean> | undefined;
-let assetHostSetting = "";
+/** The game's own asset host; a build-time setting replaces it through `setAssetHost`. */
+export const DEFAULT_ASSET_HOST = "https://cdn.kelmora.game";
+let assetHostSetting = DEFAULT_ASSET_HOST;
 
+/** The service address record's `assetsCdnUrl`. */
 export function setAssetHost(url: string): void {
 	assetHostSetting = url;
 }

@@ -179,14 +179,19 @@ export async function unpackArchive(bytes: Uint8Array): Promise<void> {
 			return true;
 		},
 	});
+	// Sizes are checked again on the inflated bytes before anything joins the table, so a
+	// refused archive leaves no half-filled pack behind.
+	const names = Object.keys(entries).sort();
 	let unpacked = 0;
-	for (const name of Object.keys(entries).sort()) {
-		const data = entries[name];
-		delete entries[name];
-		unpacked += data.length;
-		if (data.length > PACK_MAX_ENTRY_BYTES || unpacked > PACK_MAX_UNPACKED_BYTES) {
+	for (const name of names) {
+		unpacked += entries[name].length;
+		if (entries[name].length > PACK_MAX_ENTRY_BYTES || unpacked > PACK_MAX_UNPACKED_BYTES) {
 			throw new PackRefused(`pack entry over the size cap: ${name}`);
 		}
+	}
+	for (const name of names) {
+		const data = entries[name];
+		delete entries[name];
 		const mimeType = packMimeType(name);
 		storePackFile(name, new Blob([data as Uint8Array<ArrayBuffer>], { type: mimeType }), mimeType);
 	}

@@ -9,6 +9,7 @@ import { artDocumentsStep } from "./artSteps";
 import { writeBuildingArt } from "./buildingArt";
 import { writeInterfaceArt } from "./interfaceArt";
 import { writeTerrainArt } from "./terrainArt";
+import { writeUiIconArt } from "./uiIconArt";
 import { writeUnitArt } from "./unitArt";
 import { writeWorldObjectArt } from "./worldObjectArt";
 
@@ -48,6 +49,7 @@ export const ART_STEPS: readonly ArtStep[] = [
 	spriteStep("world objects", (files, context) => context.worldFiles.push(...writeWorldObjectArt(files))),
 	spriteStep("interface", (files, context) => context.worldFiles.push(...writeInterfaceArt(files))),
 	spriteStep("terrain", (files) => writeTerrainArt(files)),
+	spriteStep("interface icons", (files) => writeUiIconArt(files)),
 	audioStep,
 	artDocumentsStep,
 ];

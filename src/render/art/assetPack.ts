@@ -3,7 +3,8 @@
 // capped unpacking into the in-memory file table, and the shared status. When no pack
 // can be had every file is fetched loose; nothing here throws to callers.
 import { unzipSync } from "fflate";
-import { reportArtFault, summarizeError } from "./artServices";
+import { summarizeError } from "../../platform/telemetry/diagText";
+import { reportArtFault } from "./artServices";
 import {
 	installPackFetch,
 	packBaseUrl,

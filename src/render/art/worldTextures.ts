@@ -4,6 +4,7 @@
 // interface images and icons. Each texture comes from the pixel set when its pack
 // lists the file, else from the plain folder; a failed fixed texture fails the load.
 
+import { summarizeError } from "../../platform/telemetry/diagText";
 import {
 	aridDecalName,
 	DECAL_NAMES,
@@ -17,7 +18,6 @@ import {
 	WATER_FRAME_TILES,
 } from "./artNames";
 import { type ArtTexture, artPlatform } from "./artPlatform";
-import { summarizeError } from "./artServices";
 import { MAX_TEXTURE_VARIANTS, variantKey, variantPath } from "./artVariants";
 import { spriteAssetPath } from "./assetPackFiles";
 import { makeIsoTerrainTile } from "./isoTerrainTile";

@@ -33,7 +33,7 @@ export const DEFAULT_MATCH_OPTIONS: HeadlessMatchOptions = Object.freeze({
 	style: "arabia",
 	seed: 1,
 	aiSeed: 1,
-	maxTurns: 30000,
+	maxTurns: 18000,
 });
 const MAX_SEED = 4294967295;
 

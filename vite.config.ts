@@ -1,8 +1,12 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { generatedArt } from "./src/devtools/art/viteArtPlugin";
 
 export default defineConfig({
-	plugins: [preact()],
+	plugins: [preact(), generatedArt()],
+	// Per checkout: worktrees share one node_modules, and servers that share pre-bundled
+	// dependencies invalidate each other's pages.
+	cacheDir: ".vite",
 	server: { host: "127.0.0.1" },
 	css: { modules: { localsConvention: "camelCaseOnly" } },
 });

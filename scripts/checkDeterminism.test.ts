@@ -29,6 +29,14 @@ describe("determinism check", () => {
 		"Math.pow(a, 2)",
 		"Math.exp(a)",
 		"Math.log(a)",
+		...["asin", "acos", "atan", "sinh", "cosh", "tanh", "asinh", "acosh", "atanh"].map((f) => `Math.${f}(a)`),
+		...["cbrt", "log2", "log10", "log1p", "expm1"].map((f) => `Math.${f}(a)`),
+		"a ** 2",
+		"2 ** n",
+		"1.5 ** 2",
+		"2 ** 0.5",
+		"(a + 1) ** 2",
+		"2 ** (n - 1)",
 		"Date.now()",
 		"performance.now()",
 		"new Date()",
@@ -36,6 +44,23 @@ describe("determinism check", () => {
 	])("refuses %s", (code) => {
 		const root = treeWith({ "src/maps/gen.ts": `export const v = ${code};\n` });
 		expect(findViolations(root)).toHaveLength(1);
+	});
+
+	it.each([
+		"2 ** 24",
+		"2 ** 53 / (span * scale) - 1",
+		"10n ** BigInt(scale)", // BigInt arithmetic is exact
+		"Math.sqrt(4)",
+		"Math.trunc(a)",
+		"Math.imul(a, b)",
+	])("lets %s through", (code) => {
+		const root = treeWith({ "src/sim/ok.ts": `export const v = ${code};\n` });
+		expect(findViolations(root)).toEqual([]);
+	});
+
+	it("reads ** in a block comment as a comment, and keeps the line numbers after it", () => {
+		const root = treeWith({ "src/sim/doc.ts": "/**\n * a ** b\n */\nconst v = a ** b;\n" });
+		expect(findViolations(root)).toEqual(["src/sim/doc.ts:4: **"]);
 	});
 
 	it("ignores comments, tests and code outside the deterministic folders", () => {

@@ -15,22 +15,7 @@ import {
 	normalizeMapSettings,
 } from "../maps/mapSettings";
 import { renderMapPicture } from "./mapPicture";
-import { switchValue } from "./scenarioOptions";
-
-function wholeNumber(
-	args: readonly string[],
-	name: string,
-	fallback: number,
-	min: number,
-	max: number,
-): number {
-	const text = switchValue(args, name);
-	if (text === undefined) return fallback;
-	if (!/^\d+$/.test(text) || Number(text) < min || Number(text) > max) {
-		throw new Error(`map: --${name} must be a whole number from ${min} to ${max}, got "${text}"`);
-	}
-	return Number(text);
-}
+import { MAX_SEED, switchValue, wholeSwitch } from "./scenarioOptions";
 
 function oneOf<T extends string>(
 	args: readonly string[],
@@ -56,15 +41,10 @@ function tilesText(layout: MapLayout): string {
 export function runMapScenario(args: string[], print: (line: string) => void): void {
 	const style = oneOf(args, "style", DEFAULT_MAP_SETTINGS.style, MAP_STYLES, isMapStyle);
 	const mapSize = oneOf(args, "size", DEFAULT_MAP_SETTINGS.mapSize, MAP_SIZES, isMapSize);
-	const playerCount = wholeNumber(args, "players", 2, 2, 4);
-	const seed = wholeNumber(args, "seed", DEFAULT_MAP_SETTINGS.seed, 0, 4294967295);
-	const generatorVersion = wholeNumber(
-		args,
-		"version",
-		LATEST_GENERATOR_VERSION,
-		1,
-		LATEST_GENERATOR_VERSION,
-	);
+	const playerCount = wholeSwitch("map", args, "players", 2, 4) ?? 2;
+	const seed = wholeSwitch("map", args, "seed", 0, MAX_SEED) ?? DEFAULT_MAP_SETTINGS.seed;
+	const generatorVersion =
+		wholeSwitch("map", args, "version", 1, LATEST_GENERATOR_VERSION) ?? LATEST_GENERATOR_VERSION;
 	const file = switchValue(args, "png");
 	const settings = normalizeMapSettings({ ...DEFAULT_MAP_SETTINGS, seed, style, mapSize, generatorVersion });
 	const layout = generateMapLayout({ ...settings, playerCount });

@@ -1,17 +1,20 @@
 // `npm run sim -- <scenario> [--seed N] [--turns N] …`: runs a named headless
 // scenario, prints its progress, then the final turn, result and full state hash.
+// Each scenario takes its own switches; anything else is refused.
 
 import { scenarioOptions } from "./scenarioOptions";
+import { checkScenarioSwitches } from "./scenarioSwitches";
 import { finalLines } from "./simReport";
 import { SIM_SCENARIOS } from "./simScenarios";
 
 function main(argv: readonly string[]): number {
 	const [name, ...rest] = argv;
 	const scenario = name === undefined ? undefined : SIM_SCENARIOS.get(name);
-	if (scenario === undefined) {
+	if (name === undefined || scenario === undefined) {
 		console.error(`sim: unknown scenario "${name ?? ""}"; known: ${[...SIM_SCENARIOS.keys()].join(", ")}`);
 		return 2;
 	}
+	checkScenarioSwitches(name, rest);
 	const print = (line: string) => console.log(line);
 	const state = scenario(scenarioOptions(rest), print);
 	if (state !== undefined) for (const line of finalLines(state)) print(line);

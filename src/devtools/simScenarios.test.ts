@@ -43,7 +43,7 @@ describe("sim scenarios", () => {
 
 	it.each([
 		{ args: ["--turns"], message: "sim: --turns needs a value" },
-		{ args: ["--seed", "-3"], message: 'sim: --seed must be a whole number, got "-3"' },
+		{ args: ["--seed", "-3"], message: 'sim: --seed must be a whole number from 0 to 4294967295, got "-3"' },
 	])("refuses $args", ({ args, message }) => {
 		expect(() => scenarioOptions(args)).toThrow(message);
 	});

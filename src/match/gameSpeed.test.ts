@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { createAutosave } from "./autosave";
-import { createGameSpeedState, formatPaceLabel, gameSpeedLabel } from "./gameSpeed";
+import { createGameSpeedState, formatPaceLabel, gameSpeedHint, gameSpeedLabel } from "./gameSpeed";
 import { bindRenderPause } from "./renderPause";
 
 class FakeDocument extends EventTarget {
@@ -207,5 +207,11 @@ describe("autosave", () => {
 		periodic();
 		doc.setHidden(true);
 		expect(persist).not.toHaveBeenCalled();
+	});
+});
+
+describe("gameSpeedHint", () => {
+	it("fills the tier's label into its hint", () => {
+		expect(gameSpeedHint("high")).toMatch(/2×/);
 	});
 });

@@ -2,7 +2,7 @@
 // clock; unrelated to the state's economy pace), the pause with its reason and a
 // briefing hold. The controller takes its stepping period from here.
 import { TICKS_PER_TURN, TURN_MS } from "../sim/core/timing";
-import { translate } from "../ui/text/translatePlaceholder";
+import { translate } from "../ui/text/translate";
 
 export const GAME_SPEED_TIERS = [
 	{ id: "slow", multiplier: 1 },

@@ -1,16 +1,18 @@
 // `npm run bench [--players 4] [--size colossal] [--seed X] [--turns N]`: steps the load
 // scenario after a short warm-up and prints how long the turn step and the checksums
 // take, path-search counts and the peak heap. It asserts nothing; the last line,
-// "bench: mean <ms>/turn, p99 <ms>/turn", is for scripts. `npm run bench -- hostile`
-// times instead one seat's heaviest accepted command stream per command type,
-// `npm run bench -- ai` the computer seats and `npm run bench -- match` a whole match.
+// "bench: mean <ms>/turn, p99 <ms>/turn", is for scripts. Other modes time something
+// else: `npm run bench -- hostile` one seat's heaviest accepted command stream per
+// command type, `npm run bench -- ai` the computer seats, `npm run bench -- replica`
+// the replica deltas of a four-seat computer match, `npm run bench -- match` a whole
+// match of computer seats.
 import { cpus } from "node:os";
 import { TICKS_PER_TURN } from "../../sim/core/timing";
 import { takeMovementGridBuildCount } from "../../sim/map/movementGrid";
 import { getPathStats, resetPathStats, setPathStatsEnabled } from "../../sim/map/pathSearch";
 import { computeFullStateHash, computeStateChecksum } from "../../sim/turn/checksum";
 import { stepTurn } from "../../sim/turn/turnStep";
-import { scenarioOptions } from "../scenarioOptions";
+import { checkSwitches, scenarioOptions } from "../scenarioOptions";
 import {
 	LOAD_DEFAULT_TURNS,
 	LOAD_PROGRESS_EVERY,
@@ -24,6 +26,7 @@ import { runAiBench } from "./aiBench";
 import { ms, summarize, summaryText } from "./benchStats";
 import { runHostileBench } from "./hostileBench";
 import { runMatchBench } from "./matchBench";
+import { runReplicaBench } from "./replicaBench";
 
 const WARM_UP: LoadSetupOptions = { players: 2, size: "medium", seed: 7 };
 const WARM_UP_TURNS = 300;
@@ -49,6 +52,7 @@ function windowLine(from: number, stepMs: readonly number[], searches: readonly 
 
 function main(args: readonly string[]): void {
 	const print = (line: string) => console.log(line);
+	checkSwitches("bench", args, ["players", "size", "seed", "turns"]);
 	const options = scenarioOptions(args);
 	const setup = loadSetupOptions(options);
 	const turns = options.turns ?? LOAD_DEFAULT_TURNS;
@@ -57,7 +61,9 @@ function main(args: readonly string[]): void {
 	print(`cpu: ${cpu[0]?.model ?? "unknown"} (${cpu.length} logical cores)`);
 	print(`load: ${setup.players} players, ${setup.size}, seed ${setup.seed}, ${turns} turns`);
 
+	print(`warm-up: ${WARM_UP_TURNS} turns of a ${WARM_UP.players}-player ${WARM_UP.size} match…`);
 	warmUp();
+	print("setting up the load…");
 	const setupStart = performance.now();
 	const match = setupLoadMatch(setup);
 	const { state } = match;
@@ -136,9 +142,11 @@ function main(args: readonly string[]): void {
 	print(`bench: mean ${ms(step.mean)}ms/turn, p99 ${ms(step.p99)}ms/turn`);
 }
 
-const MODES: ReadonlyMap<string, (args: readonly string[]) => void> = new Map([
-	["hostile", (args) => runHostileBench(args, (line) => console.log(line))],
+const print = (line: string) => console.log(line);
+const MODES: ReadonlyMap<string, (args: readonly string[]) => void | Promise<void>> = new Map([
 	["ai", runAiBench],
+	["hostile", (args: readonly string[]) => runHostileBench(args, print)],
+	["replica", (args: readonly string[]) => runReplicaBench(args, print)],
 	["match", runMatchBench],
 ]);
 
@@ -146,7 +154,7 @@ try {
 	const [mode, ...rest] = process.argv.slice(2);
 	const run = mode === undefined ? undefined : MODES.get(mode);
 	if (run === undefined) main(process.argv.slice(2));
-	else run(rest);
+	else await run(rest);
 } catch (error) {
 	console.error(error instanceof Error ? error.message : String(error));
 	process.exitCode = 1;

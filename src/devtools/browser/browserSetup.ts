@@ -4,6 +4,7 @@
 import chromium from "@sparticuz/chromium";
 import { createServer, type ViteDevServer } from "vite";
 import type { TestProject } from "vitest/node";
+import { ensureAssets } from "../art/assetFreshness";
 
 declare module "vitest" {
 	export interface ProvidedContext {
@@ -15,6 +16,7 @@ declare module "vitest" {
 let server: ViteDevServer | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
+	await ensureAssets();
 	project.provide("chromiumPath", await chromium.executablePath());
 	server = await createServer({
 		configFile: "vite.config.ts",

@@ -1,16 +1,15 @@
 // The diagnostics report: a plain text of at most 15500 characters with the device,
 // input, network and load situation and everything the records of this page and the
 // previous one hold. Oversized reports lose the oldest trend and diary lines first.
-import { readStored, removeStored, writeStored } from "../storage";
 import { inputDeviceLines } from "./deviceProbe";
 import { type DiagRecord, getDiagState, getPreviousDiagRecord, matchSeconds } from "./diagRecord";
 import { redactSecrets, scrubDiagText } from "./diagText";
 import { matchesMedia } from "./layoutQueries";
 import { getStorageEstimateText } from "./storageEstimate";
+import { localStorageWorks } from "./storageProbe";
 import { getBuildLabel, getPlatformName } from "./telemetryEnv";
 
 export const REPORT_TEXT_MAX = 15500;
-const STORAGE_PROBE_KEY = "kelmora.diag.probe";
 
 export interface DiagReportOptions {
 	readonly trigger?: string;
@@ -45,13 +44,6 @@ interface NetworkInfo {
 
 function connection(): NetworkInfo | undefined {
 	return probe(() => (globalThis.navigator as { connection?: NetworkInfo }).connection, undefined);
-}
-
-function localStorageWorks(): boolean {
-	if (!writeStored(STORAGE_PROBE_KEY, "1")) return false;
-	const ok = readStored(STORAGE_PROBE_KEY) === "1";
-	removeStored(STORAGE_PROBE_KEY);
-	return ok;
 }
 
 function loadLine(): string {

@@ -92,7 +92,7 @@ beforeEach(() => {
 });
 
 describe("queue", () => {
-	it("keeps the newest 300 events, in memory and in storage", () => {
+	it("keeps the newest 300 events, in memory and in storage", async () => {
 		const { client, storage } = rig();
 		for (let i = 0; i <= 300; i += 1) client.track(`e${i}`);
 		expect(client.queuedCount()).toBe(300);
@@ -100,6 +100,11 @@ describe("queue", () => {
 		expect(stored).toHaveLength(300);
 		expect(stored[0].name).toBe("e1");
 		expect(stored.at(-1)?.name).toBe("e300");
+		await client.flush();
+		const [batch] = posts();
+		expect(batch.events.map((event: { name: string }) => event.name)).toEqual(
+			Array.from({ length: 50 }, (_, i) => `e${i + 1}`),
+		);
 	});
 
 	it("never replaces or shortens a pending flush timer; the 20th event asks for an immediate one", () => {

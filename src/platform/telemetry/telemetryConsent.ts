@@ -1,5 +1,6 @@
 // The player's telemetry consent: read once at load ("0" off, anything else on), written
 // as "1" or "0", and followed when another page of the site changes it.
+import { runListeners } from "../listeners";
 import { readStored, writeStored } from "../storage";
 import { TELEMETRY_KEYS } from "./telemetryClient";
 
@@ -14,13 +15,7 @@ let enabled = parseConsent(readStored(TELEMETRY_KEYS.enabled));
 function apply(next: boolean): void {
 	if (next === enabled) return;
 	enabled = next;
-	for (const listener of [...listeners]) {
-		try {
-			listener();
-		} catch {
-			// one listener's fault does not stop the others
-		}
-	}
+	runListeners(listeners);
 }
 
 export function isTelemetryEnabled(): boolean {

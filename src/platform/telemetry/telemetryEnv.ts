@@ -1,5 +1,5 @@
 // The environment every batch and report carries: platform, interface language, build.
-import { getLanguage } from "../../ui/text/languagePlaceholder";
+import { getLanguage } from "../../ui/text/language";
 import { BUILD_CONFIG } from "../buildConfig";
 import { getNativePlatformName, isNativePlatform } from "../nativeShell";
 import { isWebStoreHost, pageHostName } from "../webStoreHost";

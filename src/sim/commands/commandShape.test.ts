@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
-import type { Command, CommandType } from "./command";
-import { isPointTarget, isValidCommandShape, sanitizeTurnCommands } from "./commandShape";
+import type { Command, CommandType, MoveCommand } from "./command";
+import {
+	isPointTarget,
+	isValidCommandShape,
+	MAX_IDS_PER_SEAT_TURN,
+	namedIdCount,
+	sanitizeTurnCommands,
+} from "./commandShape";
 
 const P = { x: 65536, y: -131072 };
 
@@ -177,5 +183,55 @@ describe("isPointTarget", () => {
 		{ target: undefined, want: false },
 	])("$target → $want", ({ target, want }) => {
 		expect(isPointTarget(target)).toBe(want);
+	});
+});
+
+describe("sanitizeTurnCommands against one seat's heavy streams", () => {
+	const gather = (villagerIds: number[]): Command => ({ type: "Gather", villagerIds, resourceNodeId: 9 });
+
+	it("keeps a repeated id once, the first occurrence in place (one villager named 400 times cost 7 s a turn)", () => {
+		const [kept] = sanitizeTurnCommands([gather([...Array(399).fill(5), 4])]);
+		expect(kept).toEqual(gather([5, 4]));
+		const [mixed] = sanitizeTurnCommands([
+			{ type: "UpgradeWalls", buildingIds: [3, 2, 3], villagerIds: [1, 1] },
+		]);
+		expect(mixed).toEqual({ type: "UpgradeWalls", buildingIds: [3, 2], villagerIds: [1] });
+	});
+
+	it("returns a record without repeats as it came", () => {
+		const command = gather([1, 2, 3]);
+		expect(sanitizeTurnCommands([command])[0]).toBe(command);
+	});
+
+	it("drops the first command past the seat's id bound and every later one", () => {
+		const full = gather(ids(MAX_IDS_PER_SEAT_TURN - 1)); // and its node: exactly the bound
+		const kept = sanitizeTurnCommands([full, gather([1]), { type: "Surrender" }]);
+		expect(kept).toEqual([full]);
+		expect(
+			// 397 ids and the node, none, then 2: exactly the bound.
+			sanitizeTurnCommands([gather(ids(MAX_IDS_PER_SEAT_TURN - 3)), { type: "Surrender" }, gather([1])]),
+		).toHaveLength(3);
+	});
+
+	it("rings one building's bell once a turn (128 rings and releases cost 0.4 s a turn)", () => {
+		const shelter = (buildingId: number, release?: true): Command =>
+			release === undefined ? { type: "Shelter", buildingId } : { type: "Shelter", buildingId, release };
+		const stream = [shelter(9), shelter(9, true), shelter(4), shelter(9), shelter(4, true)];
+		expect(sanitizeTurnCommands(stream)).toEqual([shelter(9), shelter(4)]);
+	});
+
+	it("counts every named entity: lists, single ids and numeric targets, not point targets", () => {
+		expect(namedIdCount({ type: "Attack", unitIds: [1, 2], target: 7 })).toBe(3);
+		expect(namedIdCount({ type: "Attack", unitIds: [1, 2], target: P })).toBe(2);
+		expect(namedIdCount({ type: "UpgradeWalls", buildingIds: [1], villagerIds: [2, 3] })).toBe(3);
+		expect(namedIdCount({ type: "Surrender" })).toBe(0);
+	});
+
+	it("writes -0 as 0, as a replay file would read it back", () => {
+		const [kept] = sanitizeTurnCommands([{ type: "Move", unitIds: [-0, 0], target: { x: -0, y: 5 } }]);
+		expect(kept).toEqual({ type: "Move", unitIds: [0], target: { x: 0, y: 5 } });
+		const move = kept as MoveCommand;
+		expect(Object.is(move.unitIds[0], 0)).toBe(true);
+		expect(Object.is(move.target.x, 0)).toBe(true);
 	});
 });

@@ -137,9 +137,10 @@ export function isValidCommandShape(value: unknown): value is Command {
 	return fields.every(([name, check]) => check(value[name]));
 }
 
-// Fields that name entities: id lists, then single ids (a target only when it is a number).
-const ID_LIST_FIELDS = ["unitIds", "villagerIds", "buildingIds"] as const;
-const ENTITY_FIELDS = ["heroId", "buildingId", "resourceNodeId", "target"] as const;
+/** Fields that list entities. */
+export const ID_LIST_FIELDS = ["unitIds", "villagerIds", "buildingIds"] as const;
+/** Fields that name one entity; "target" only when it is a number, since a point names none. */
+export const ENTITY_FIELDS = ["heroId", "buildingId", "resourceNodeId", "target"] as const;
 const POINT_FIELDS = ["target", "at"] as const;
 
 /** Entity ids one seat may name in one turn; past it, that seat's further commands of the turn go. */
@@ -194,15 +195,21 @@ export function namedIdCount(command: Command): number {
  * One seat's commands for one turn as every peer keeps them: the well-formed values in
  * input order, cleaned, at most `MAX_COMMANDS_PER_TURN` of them, and only while the ids
  * they name stay within `MAX_IDS_PER_SEAT_TURN`; the first command past that bound and
- * every later one are dropped.
+ * every later one are dropped. A building's bell rings once a turn: a later Shelter of
+ * the same building would only undo the first, each time moving its whole garrison.
  */
 export function sanitizeTurnCommands(values: readonly unknown[]): Command[] {
 	const kept: Command[] = [];
+	const rung = new Set<number>();
 	let named = 0;
 	for (const value of values) {
 		if (kept.length >= MAX_COMMANDS_PER_TURN) break;
 		if (!isValidCommandShape(value)) continue;
 		const command = cleanedShape(value);
+		if (command.type === "Shelter") {
+			if (rung.has(command.buildingId)) continue;
+			rung.add(command.buildingId);
+		}
 		named += namedIdCount(command);
 		if (named > MAX_IDS_PER_SEAT_TURN) break;
 		kept.push(command);

@@ -6,15 +6,10 @@ import type { SimState } from "../core/state";
 import { type EntityId, entityExists, type World } from "../core/world";
 import type { Command } from "./command";
 import { commandHandlerOf, unitJobSteps } from "./commandHandlers";
-import { isValidCommandShape } from "./commandShape";
+import { ENTITY_FIELDS, ID_LIST_FIELDS, isValidCommandShape } from "./commandShape";
 import { clearGarrisonTargetsForGather, clearRepairJobs, interruptCommandedUnits } from "./interrupts";
 import { ownExistingIds } from "./ownedEntities";
 import { resetStanceToAggressive } from "./stance";
-
-// Single entities a command names; "target" only when it is a number, since a
-// point target names no entity.
-const ENTITY_FIELDS = ["heroId", "buildingId", "resourceNodeId", "target"] as const;
-const ID_LIST_FIELDS = ["unitIds", "villagerIds", "buildingIds"] as const;
 
 function namesExistingEntity(world: World, value: unknown): boolean {
 	return typeof value === "number" && entityExists(world, value);

@@ -2,7 +2,7 @@
 // removed first and removing a component clears no column, so every test here
 // checks membership before it trusts a stored field: a stale Owner or
 // BuildingDefRef slot must never make a new entity answer for an old one.
-import { BuildingDefRef, Owner } from "../core/components";
+import { BuildingDefRef, Corpse, Owner, UnitDefRef } from "../core/components";
 import type { SimState } from "../core/state";
 import { type EntityId, entityExists, hasComponent } from "../core/world";
 
@@ -15,6 +15,17 @@ export function isOwnExistingEntity(state: SimState, playerId: number, id: Entit
 /** The ids that name an existing entity of the player, in list order. */
 export function ownExistingIds(state: SimState, playerId: number, ids: readonly EntityId[]): EntityId[] {
 	return ids.filter((id) => isOwnExistingEntity(state, playerId, id));
+}
+
+/** The ids that name a unit of the player that is no corpse, in list order. */
+export function ownLivingUnitIds(state: SimState, playerId: number, ids: readonly EntityId[]): EntityId[] {
+	const { world } = state;
+	return ids.filter(
+		(id) =>
+			isOwnExistingEntity(state, playerId, id) &&
+			hasComponent(world, id, UnitDefRef) &&
+			!hasComponent(world, id, Corpse),
+	);
 }
 
 /**

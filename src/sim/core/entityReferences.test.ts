@@ -10,6 +10,8 @@ import {
 	BuilderAssignment,
 	BuildProgress,
 	BuildTarget,
+	COMPONENT_STORES,
+	type Column,
 	GatherCarry,
 	Health,
 	LastShooter,
@@ -156,6 +158,34 @@ describe("a stored id never reaches a later entity that reused it", () => {
 		AttackState.targetEntity[holder] = keeper;
 		createEntity(state);
 		expect(AttackState.targetEntity[holder]).toBe(keeper);
+	});
+});
+
+// Fields that name entities, by their names: a new one must join the tables of createEntity.
+const NAMES_ENTITIES = /(^entity|Entity|buildingId|pendingTarget)$/;
+const LISTS_ENTITIES = /(unitIds|villagerIds)$/;
+
+describe("every entity field of the stores", () => {
+	const fields = Object.entries(COMPONENT_STORES).flatMap(([store, columns]) =>
+		Object.entries(columns)
+			.filter(([field]) => NAMES_ENTITIES.test(field) || LISTS_ENTITIES.test(field))
+			.map(([field, column]) => ({ name: `${store}.${field}`, field, column: column as Column<unknown> })),
+	);
+
+	it("are found by name", () => {
+		expect(fields.length).toBe(15);
+	});
+
+	it.each(fields)("$name lets go of a reused id", ({ field, column }) => {
+		const state = buildMatch();
+		const gone = spawnAt(state, "villager", 3.5, 3.5);
+		const holder = spawnAt(state, "villager", 5.5, 5.5);
+		const other = spawnAt(state, "villager", 6.5, 6.5);
+		const list = LISTS_ENTITIES.test(field);
+		column[holder] = list ? [gone, other] : gone;
+		removeEntity(state.world, gone);
+		expect(createEntity(state)).toBe(gone);
+		expect(column[holder]).toEqual(list ? [other] : NO_ENTITY);
 	});
 });
 

@@ -474,4 +474,12 @@ describe("world internals", () => {
 		expect(() => restoreWorldInternals(target, internals)).toThrow(/^world: /);
 		expect(readWorldInternals(target)).toEqual(before);
 	});
+
+	it("refuses a corrupt highest id of 2^28 before sizing anything from it (it cost 4 s and 2 GB first)", () => {
+		const internals = readWorldInternals(worldWithHistory());
+		internals.highestId = 2 ** 28;
+		const buffersBefore = process.memoryUsage().arrayBuffers;
+		expect(() => restoreWorldInternals(worldWith(2, UNITS), internals)).toThrow(/neither live nor free/);
+		expect(process.memoryUsage().arrayBuffers - buffersBefore).toBeLessThan(64 * 1024 * 1024);
+	});
 });

@@ -533,6 +533,10 @@ function recordFrom(internals: WorldInternals, named: NamedStores): WorldRecord 
 	const { liveIds, freeIds, highestId, components, queries } = internals;
 	const w = emptyRecord();
 	if (!Number.isInteger(highestId) || highestId < 0) throw new Error(`world: bad highest id ${highestId}`);
+	// Before anything is sized from the highest id, so a corrupt one costs nothing.
+	if (liveIds.length + freeIds.length !== highestId) {
+		throw new Error("world: some ids up to the highest are neither live nor free");
+	}
 	w.highestId = highestId;
 	fitId(w, highestId);
 	const isId = (id: EntityId) => Number.isInteger(id) && id >= 1 && id <= highestId;
@@ -543,9 +547,6 @@ function recordFrom(internals: WorldInternals, named: NamedStores): WorldRecord 
 	const free = new Set(freeIds);
 	if (free.size !== freeIds.length || freeIds.some((id) => !isId(id) || isAlive(w, id))) {
 		throw new Error("world: the free ids repeat an id, or name a live or unknown one");
-	}
-	if (liveIds.length + freeIds.length !== highestId) {
-		throw new Error("world: some ids up to the highest are neither live nor free");
 	}
 	w.freeIds = [...freeIds];
 	const slotNamed = (name: string) => {

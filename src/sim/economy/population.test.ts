@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { Health, Owner, UnitDefRef } from "../core/components";
+import { Corpse, Health, Owner, UnitDefRef } from "../core/components";
 import { intToFixed } from "../core/fixed";
 import { createSimState } from "../core/state";
+import { hasComponent } from "../core/world";
 import { placeBuilding } from "../testing/placeEntities";
 import { placeUnit } from "../testing/placeUnits";
+import { processDeaths } from "../units/deaths";
+import { spawnUnit } from "../units/spawning";
 import {
 	addBuildingPopulationBonus,
 	lowerPopulationLimit,
@@ -110,5 +113,19 @@ describe("recountPopulation", () => {
 		recountPopulation(state);
 
 		expect(state.players.map((p) => p.population)).toEqual([1 + knightCost, 2, 0]);
+	});
+
+	it("agrees with the running count after a death (the corpse was counted: 2 against 1)", () => {
+		const state = createSimState(1);
+		state.players[0].populationLimit = 10;
+		const dying = spawnUnit(state, 0, "villager", ORIGIN);
+		spawnUnit(state, 0, "villager", ORIGIN);
+		Health.current[dying] = 0;
+		processDeaths(state);
+		expect(hasComponent(state.world, dying, Corpse)).toBe(true);
+		const running = state.players[0].population;
+		expect(running).toBe(1);
+		recountPopulation(state);
+		expect(state.players[0].population).toBe(running);
 	});
 });

@@ -2,7 +2,7 @@
 // deaths take it off; the limit follows the finished buildings with a bonus,
 // never above POPULATION_CAP, and a loss lowers it only by the part of the
 // bonus that the cap did not swallow.
-import { BuildingDefRef, BuildProgress, Health, Owner, UnitDefRef } from "../core/components";
+import { BuildingDefRef, BuildProgress, Corpse, Health, Owner, UnitDefRef } from "../core/components";
 import type { SimState } from "../core/state";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 
@@ -24,12 +24,15 @@ function buildingPopulationBonus(state: SimState, building: EntityId): number {
 	return def?.populationBonus ?? 0;
 }
 
-/** Every player's population from the units in the world, corpses included as they still hold an owner. */
+/**
+ * Every player's population from the units in the world. A corpse is left out: its
+ * cost came off the running count when it died, and the recount must agree with that.
+ */
 export function recountPopulation(state: SimState): void {
 	const counts = new Map<number, number>();
 	for (const id of queryEntities(state.world, OWNED_UNITS)) {
 		const owner = Owner.playerId[id];
-		if (owner === undefined) continue;
+		if (owner === undefined || hasComponent(state.world, id, Corpse)) continue;
 		counts.set(owner, (counts.get(owner) ?? 0) + unitPopulationCost(state, id));
 	}
 	state.players.forEach((economy, playerId) => {

@@ -1,9 +1,10 @@
 // The Move and AttackMove orders: the units drop what they were attacking and
-// scouting, take the order's target mode, and go as one group move. A Move keeps
+// scouting, take the order's target mode, and go as one group move. Only living
+// units move; a building or a corpse named in the order is left as it is. A Move keeps
 // them from picking fights on the way; an AttackMove makes them engage what they meet.
 import type { AttackMoveCommand, MoveCommand } from "../commands/command";
 import { unitJobSteps } from "../commands/commandHandlers";
-import { ownExistingIds } from "../commands/ownedEntities";
+import { ownLivingUnitIds } from "../commands/ownedEntities";
 import { resetStanceToAggressive, STANCE_DEFENSIVE } from "../commands/stance";
 import { MoveTarget, UnitStance } from "../core/components";
 import type { SimState } from "../core/state";
@@ -24,7 +25,7 @@ export function applyMoveCommand(
 	command: MoveCommand | AttackMoveCommand,
 ): void {
 	const { movement, world } = state;
-	const units = ownExistingIds(state, playerId, command.unitIds);
+	const units = ownLivingUnitIds(state, playerId, command.unitIds);
 	const attack = command.type === "AttackMove";
 	unitJobSteps.clearAttackStates(state, units);
 	for (const id of units) {

@@ -1,12 +1,25 @@
 // The dictionary: every table merged once at load. The debug scenario texts are a table
 // of their own, and the merge refuses a key that two tables share.
 import { mergeTextTables } from "./mergeTextTables";
+import { CHALLENGE_MISSION_TEXTS } from "./tables/challengeMissionTexts";
+import { COACH_TEXTS } from "./tables/coachTexts";
+import { CODEX_TEXTS } from "./tables/codexTexts";
+import { DEBUG_SCENARIO_TEXTS } from "./tables/debugScenarioTexts";
+import { DEV_TOOL_TEXTS } from "./tables/devToolTexts";
+import { EDITOR_TEXTS } from "./tables/editorTexts";
+import { HELP_TEXTS } from "./tables/helpTexts";
+import { HOME_TEXTS } from "./tables/homeTexts";
 import { HUD_TEXTS } from "./tables/hudTexts";
+import { MATCH_HINT_TEXTS } from "./tables/matchHintTexts";
 import { MATCH_PANEL_TEXTS } from "./tables/matchPanelTexts";
 import { MATCH_SETUP_TEXTS } from "./tables/matchSetupTexts";
 import { MATCH_TOOLTIP_TEXTS } from "./tables/matchTooltipTexts";
+import { MISSION_SCRIPT_TEXTS } from "./tables/missionScriptTexts";
+import { ONLINE_TEXTS } from "./tables/onlineTexts";
+import { PROGRESS_TEXTS } from "./tables/progressTexts";
 import { REPLAY_TEXTS } from "./tables/replayTexts";
 import { RESULT_TEXTS } from "./tables/resultTexts";
+import { SETTINGS_TEXTS } from "./tables/settingsTexts";
 import { TUTORIAL_TEXTS } from "./tables/tutorialTexts";
 import type { TextTable } from "./textTable";
 
@@ -14,10 +27,22 @@ export const MAIN_TEXT_TABLES: readonly TextTable[] = [
 	HUD_TEXTS,
 	MATCH_TOOLTIP_TEXTS,
 	MATCH_PANEL_TEXTS,
+	ONLINE_TEXTS,
 	MATCH_SETUP_TEXTS,
+	SETTINGS_TEXTS,
 	REPLAY_TEXTS,
 	RESULT_TEXTS,
+	PROGRESS_TEXTS,
+	CHALLENGE_MISSION_TEXTS,
+	HOME_TEXTS,
 	TUTORIAL_TEXTS,
+	COACH_TEXTS,
+	MATCH_HINT_TEXTS,
+	HELP_TEXTS,
+	CODEX_TEXTS,
+	EDITOR_TEXTS,
+	MISSION_SCRIPT_TEXTS,
+	DEV_TOOL_TEXTS,
 ];
 
-export const TEXTS = mergeTextTables([...MAIN_TEXT_TABLES]);
+export const TEXTS = mergeTextTables([...MAIN_TEXT_TABLES, DEBUG_SCENARIO_TEXTS]);

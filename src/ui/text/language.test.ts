@@ -94,4 +94,22 @@ describe("setLanguage", () => {
 		const reloaded = await reload();
 		expect(reloaded.getLanguage()).toBe("ru");
 	});
+
+	it("runs the later listeners when one throws, then raises its error", async () => {
+		const { store } = await loadStore();
+		const later = vi.fn();
+		store.onLanguageChange(() => {
+			throw new Error("redraw failed");
+		});
+		store.onLanguageChange(later);
+		expect(() => store.setLanguage("en")).toThrow("redraw failed");
+		expect(later).toHaveBeenCalledTimes(1);
+		expect(store.getLanguage()).toBe("en");
+	});
+
+	it("refuses a language other than ru and en", async () => {
+		const { store } = await loadStore();
+		expect(() => store.setLanguage("de" as "en")).toThrow('language: unknown language "de"');
+		expect(store.getLanguage()).toBe("ru");
+	});
 });

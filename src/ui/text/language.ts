@@ -26,12 +26,26 @@ export function getLanguage(): Language {
 	return current;
 }
 
-/** Switches, stores (a refused write still switches for this page) and runs every listener. */
+/**
+ * Switches, stores (a refused write still switches for this page) and runs every listener.
+ * A listener that throws does not keep the later ones from redrawing; the first error is
+ * raised again once all have run.
+ */
 export function setLanguage(language: Language): void {
+	if (language !== "ru" && language !== "en")
+		throw new Error(`language: unknown language "${String(language)}"`);
 	if (language === current) return;
 	current = language;
 	writeStored(LANGUAGE_KEY, language);
-	for (const listener of [...listeners]) listener();
+	const failures: unknown[] = [];
+	for (const listener of [...listeners]) {
+		try {
+			listener();
+		} catch (error) {
+			failures.push(error);
+		}
+	}
+	if (failures.length > 0) throw failures[0];
 }
 
 /** Adds a listener (once, however often it is added); the returned remover is safe to call twice. */

@@ -274,7 +274,7 @@ export const TUTORIAL_TEXTS: TextTable = {
 	"tutorial.attackCampGo.short": { ru: "Снеси лагерь!", en: "Raze the camp!" },
 	"tutorial.campFallen.short": { ru: "Деревня спасена", en: "The village is safe" },
 	"tutorial.details.more": { ru: "Подробнее", en: "More" },
-	"tutorial.details.less": { ru: "Короче", en: "Less" },
+	"tutorial.details.less": { ru: "Свернуть", en: "Less" },
 	"tutorial.chapter.label": { ru: "Глава {{numeral}}", en: "Chapter {{numeral}}" },
 	"tutorial.chapter.eyebrow": { ru: "Глава {{numeral}} · {{name}}", en: "Chapter {{numeral}} · {{name}}" },
 	"tutorial.chapter.1": { ru: "Kelmora", en: "Kelmora" },

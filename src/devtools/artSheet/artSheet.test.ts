@@ -1,0 +1,36 @@
+// The art sheet in the packaged Chromium: all world art loads through the asset pack
+// and every clip and picture is drawn.
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { colourStats, launchBrowser, openPage, saveShot } from "../browser/browserHarness";
+
+let browser: Browser;
+beforeAll(async () => {
+	browser = await launchBrowser();
+});
+afterAll(async () => {
+	await browser?.close();
+});
+
+it("draws every clip in 8 facings and every picture, loaded through the pack", async () => {
+	const requests: string[] = [];
+	const { page, logs } = await openPage(browser, "/src/devtools/artSheet/", {
+		viewport: { width: 1600, height: 2000 },
+	});
+	page.on("request", (request) => requests.push(new URL(request.url()).pathname));
+	await page.waitForSelector("body[data-ready='true'], body[data-error]", { timeout: 90_000 });
+	const data = await page.evaluate(() => ({ ...document.body.dataset }));
+	expect(data.error).toBeUndefined();
+	expect(data.pack).toBe("ready");
+	expect(Number(data.unitClips)).toBe(90);
+	expect(Number(data.unitCells)).toBe(90 * 8);
+	expect(Number(data.buildingFrames)).toBeGreaterThan(200);
+	// Resources with variants, decals, effects, interface, icons, ground, water and generator art.
+	expect(Number(data.pictures)).toBe(18 + 7 + 30 + 21 + 13 + 5 + 5 + 3 + 1 + 8 + 4);
+	expect(requests.filter((path) => path.startsWith("/assets/sprites/"))).toEqual([]);
+	expect(logs.filter((line) => line.startsWith("pageerror") || line.includes("[spriteArchive]"))).toEqual([]);
+	const shot = await saveShot(page, "art-sheet");
+	const stats = colourStats(shot);
+	expect(stats.distinct).toBeGreaterThanOrEqual(256);
+	expect(stats.largestShare).toBeLessThan(0.3);
+}, 120_000);

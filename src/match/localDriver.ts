@@ -1,0 +1,69 @@
+// Steps a local match tick by tick: tick 0 of a turn collects the human queue and
+// the computer seats' commands and begins the turn; the fourth tick logs the turn's
+// commands and ends it. A whole-turn step first finishes a turn in progress.
+
+import type { TurnCommand } from "../sim/commands/command";
+import { type CommandLog, createCommandLog, recordAndStepTurn } from "../sim/commands/commandLog";
+import type { SimState } from "../sim/core/state";
+import { TICKS_PER_TURN } from "../sim/core/timing";
+import { beginTurn, endTurn, runTick } from "../sim/turn/turnStep";
+import type { LocalDriver } from "./matchDriver";
+import type { TurnCommandSource } from "./turnCommandSource";
+
+/** Ticks of one turn over a state: begin at tick 0, end after the fourth; then `onTurnEnd` gets the turn's commands. */
+export interface TurnTicker {
+	tick(commandsAtStart: () => TurnCommand[]): void;
+	readonly tickIndex: number;
+	readonly pending: readonly TurnCommand[];
+	reset(): void;
+}
+
+export function createTurnTicker(state: SimState, onTurnEnd: (commands: TurnCommand[]) => void): TurnTicker {
+	let tickIndex = 0;
+	let pending: TurnCommand[] = [];
+	return {
+		tick(commandsAtStart) {
+			if (tickIndex === 0) {
+				pending = commandsAtStart();
+				beginTurn(state, pending);
+			}
+			runTick(state);
+			tickIndex += 1;
+			if (tickIndex < TICKS_PER_TURN) return;
+			const done = pending;
+			tickIndex = 0;
+			pending = [];
+			endTurn(state);
+			onTurnEnd(done);
+		},
+		get tickIndex() {
+			return tickIndex;
+		},
+		get pending() {
+			return pending;
+		},
+		reset() {
+			tickIndex = 0;
+			pending = [];
+		},
+	};
+}
+
+export function createLocalDriver(state: SimState, source: TurnCommandSource): LocalDriver {
+	const log: CommandLog = createCommandLog();
+	const ticker = createTurnTicker(state, (commands) => log.commandsByTurn.push([...commands]));
+	const collect = () => source.collect(state);
+	return {
+		kind: "local",
+		submitCommand: (command) => source.submit(command),
+		stepTick: () => ticker.tick(collect),
+		stepTurn() {
+			while (ticker.tickIndex !== 0) ticker.tick(collect);
+			recordAndStepTurn(log, state, collect());
+		},
+		start() {},
+		stop() {},
+		getCommandLog: () => log,
+		getPendingTurnCommands: () => [...ticker.pending],
+	};
+}

@@ -1,0 +1,522 @@
+// The driver every match runs through. It owns the match's state, takes the local
+// player's commands, steps on timers whose period follows the game speed, and tells
+// listeners that a turn ended. Behind it: the local, replay or online driver, and for
+// a local match optionally the simulation worker, mirrored back through replica deltas.
+// A step that raises stops the match for good: the state is half-stepped.
+import type { Command, TurnCommand } from "../sim/commands/command";
+import type { CommandLog } from "../sim/commands/commandLog";
+import { createSimState, type SimState } from "../sim/core/state";
+import { TICKS_PER_TURN } from "../sim/core/timing";
+import type { VictoryMode } from "../sim/match/victory";
+import {
+	AI_PROFILE_NORMAL,
+	type AiControllerFactory,
+	type AiProfile,
+	type AiSeatDriverFactory,
+	createDefaultAiSeatDriver,
+} from "./aiSeats";
+import { createCatchUpTimer, monotonicNowMs } from "./catchUpTimer";
+import { applyDebugEditToState, type DebugEdit } from "./debugEdits";
+import type { GameSpeedState } from "./gameSpeed";
+import { turnDurationForSpeed } from "./gameSpeed";
+import { createLocalDriver } from "./localDriver";
+import type { LocalDriver, MatchDriver, ReplayDriver } from "./matchDriver";
+import { createOnlineDriver, type OnlineSession } from "./onlineDriver";
+import { createReplayDriver } from "./replayDriver";
+import { rebuildReplayStateAt } from "./replayRebuild";
+import { applyReplicaDelta, type ReplicaDelta } from "./replica";
+import { resumeSlices } from "./resumeFromLog";
+import type { SimWorkerSetup, WorkerToPageMessage } from "./simWorkerProtocol";
+import {
+	type SimWorkerHandle,
+	type StartSimWorker,
+	simWorkerSlowdown,
+	startSimWorker,
+} from "./simWorkerStart";
+import { readFullStateHash } from "./stateHash";
+import { createTickRateMeter } from "./tickRate";
+import { createTurnCommandSource, LOCAL_PLAYER_ID } from "./turnCommandSource";
+
+export const ONLINE_TURN_MS = 100;
+export const MIN_MATCH_PLAYERS = 2;
+export const MAX_MATCH_PLAYERS = 4;
+
+export interface MatchControllerOptions {
+	readonly playerCount: number;
+	readonly victoryMode?: VictoryMode;
+	readonly localPlayerId?: number;
+	readonly spectatorMode?: boolean;
+	readonly aiProfile?: AiProfile;
+	readonly aiSeed: number;
+	readonly gameSpeedState: GameSpeedState;
+	readonly onlineSession?: OnlineSession;
+	readonly replaySetup?: unknown;
+	readonly replayCommandsByTurn?: readonly (readonly TurnCommand[])[];
+	readonly replayCustomMap?: unknown;
+	readonly onAiFault?: (error: unknown, playerId: number) => void;
+	readonly createAiController?: AiControllerFactory;
+	readonly onSimWorkerFailed?: (reason: string) => void;
+	/** Wall clock in milliseconds; the online session's wake-up times are on it. */
+	readonly nowMs?: () => number;
+	/** A clock that never jumps back, for catch-up and rates; tests pass a fake one. */
+	readonly monotonicNowMs?: () => number;
+	readonly createAiSeatDriver?: AiSeatDriverFactory;
+	readonly startSimWorker?: StartSimWorker;
+	/** Whether the page is hidden, for the online session's throttling. */
+	readonly isPageHidden?: () => boolean;
+}
+
+export interface TickRate {
+	/** Ticks per second measured; undefined before a full window. */
+	readonly actual: number | undefined;
+	/** Ticks per second the stepping period aims at; 0 when not stepping. */
+	readonly target: number;
+}
+
+export interface LastTurnStep {
+	readonly turn: number;
+	readonly atMs: number;
+}
+
+export interface ResumeOptions {
+	readonly budgetMs?: number;
+	readonly onProgress?: (done: number, total: number) => void;
+	readonly onSlice?: (state: SimState) => void;
+}
+
+export type SteppingMode = "local" | "pending" | "worker";
+
+export interface MatchController {
+	getState(): SimState;
+	getCommandLog(): CommandLog;
+	getPendingTurnCommands(): TurnCommand[];
+	getReplayTurnCount(): number;
+	isReplayFinished(): boolean;
+	seekReplayToTurn(turn: number): void;
+	submitCommand(command: Command): void;
+	stepTurn(): void;
+	fastForwardTurns(turns: number): void;
+	getTickRate(): TickRate;
+	resumeFromLog(commandsByTurn: readonly (readonly TurnCommand[])[]): void;
+	resumeFromLogAsync(
+		commandsByTurn: readonly (readonly TurnCommand[])[],
+		options?: ResumeOptions,
+	): Promise<void>;
+	pauseTurnLoop(): void;
+	resumeTurnLoop(): void;
+	onTurnEnd(listener: (state: SimState) => void): () => void;
+	useSimWorker(setup: SimWorkerSetup): boolean;
+	onWorkerDelta(listener: (delta: ReplicaDelta) => void): () => void;
+	applyDebugEdit(edit: DebugEdit): void;
+	whenSimSettled(): Promise<void>;
+	getLastTurnStep(): LastTurnStep | undefined;
+	getSteppingMode(): SteppingMode;
+	start(): void;
+	stop(): void;
+}
+
+export function clampControllerPlayers(count: number): number {
+	return Math.min(MAX_MATCH_PLAYERS, Math.max(MIN_MATCH_PLAYERS, count));
+}
+
+/** Listeners in insertion order; one subscribed twice runs twice. */
+function listenerSet<T>() {
+	const entries = new Set<{ run: (value: T) => void }>();
+	return {
+		add(run: (value: T) => void): () => void {
+			const entry = { run };
+			entries.add(entry);
+			return () => {
+				entries.delete(entry);
+			};
+		},
+		/** Over a copy, so a listener may unsubscribe while being called. */
+		snapshot: () => [...entries].map((entry) => entry.run),
+	};
+}
+
+export function createMatchController(options: MatchControllerOptions): MatchController {
+	const playerCount = clampControllerPlayers(options.playerCount);
+	const state = createSimState(playerCount);
+	if (options.victoryMode !== undefined) state.victoryMode = options.victoryMode;
+	const localPlayerId = options.localPlayerId ?? LOCAL_PLAYER_ID;
+	const speed = options.gameSpeedState;
+	const wallNow = options.nowMs ?? (() => Date.now());
+	const monoNow = options.monotonicNowMs ?? monotonicNowMs;
+	const aiProfile = options.aiProfile ?? AI_PROFILE_NORMAL;
+
+	let local: LocalDriver | undefined;
+	let replay: ReplayDriver | undefined;
+	let driver: MatchDriver;
+	if (options.replayCommandsByTurn !== undefined) {
+		replay = createReplayDriver(state, options.replayCommandsByTurn);
+		driver = replay;
+	} else if (options.onlineSession === undefined) {
+		const source = createTurnCommandSource({
+			playerCount,
+			localPlayerId,
+			spectatorMode: options.spectatorMode,
+			aiProfile,
+			aiSeed: options.aiSeed,
+			createAiSeatDriver: options.createAiSeatDriver ?? createDefaultAiSeatDriver,
+			createAiController: options.createAiController,
+			onAiFault: options.onAiFault,
+		});
+		local = createLocalDriver(state, source);
+		driver = local;
+	} else {
+		driver = createOnlineDriver(state, options.onlineSession);
+	}
+	const session = options.onlineSession;
+	const isOnline = replay === undefined && session !== undefined;
+
+	let mode: SteppingMode = "local";
+	let started = false;
+	let loopPaused = false;
+	let onlineRunning = false;
+	let inOnlineTick = false;
+	let tickAgain = false;
+	let repeating: ReturnType<typeof setInterval> | undefined;
+	let oneShot: ReturnType<typeof setTimeout> | undefined;
+	let lastTurnSeen = state.turn;
+	let lastTurnStep: LastTurnStep | undefined;
+	let stepFailure: unknown;
+	const turnEndListeners = listenerSet<SimState>();
+	const deltaListeners = listenerSet<ReplicaDelta>();
+	const catchUp = createCatchUpTimer(monoNow);
+	const meter = createTickRateMeter();
+	let unsubscribeSpeed: (() => void) | undefined;
+	let unsubscribeTurnData: (() => void) | undefined;
+
+	// Worker mode.
+	let worker: SimWorkerHandle | undefined;
+	const workerLog: CommandLog = { commandsByTurn: [] };
+	let workerPending: TurnCommand[] = [];
+	let outstandingSteps = 0;
+	let settleWaiters: (() => void)[] = [];
+
+	const isWorkerMode = () => mode === "pending" || mode === "worker";
+	const isReplayDone = () => replay?.isFinished() === true;
+
+	function notifyTurnEnd(): void {
+		if (state.turn === lastTurnSeen) return;
+		lastTurnSeen = state.turn;
+		lastTurnStep = { turn: state.turn, atMs: monoNow() };
+		for (const listener of turnEndListeners.snapshot()) {
+			try {
+				listener(state);
+			} catch (error) {
+				console.error("[kelmora] turn listener failed", error);
+			}
+		}
+	}
+
+	/** Runs a step; a step that raises stops every timer and leaves the match stopped. */
+	function guardedStep(step: () => void): void {
+		if (stepFailure !== undefined) {
+			throw new Error(`match controller: the match stopped at turn ${state.turn} after a step failed`);
+		}
+		try {
+			step();
+		} catch (error) {
+			stepFailure = error;
+			stopTimers();
+			throw error;
+		}
+	}
+
+	function stepPeriodMs(): number {
+		if (replay !== undefined || isOnline) {
+			const turnMs = speed.getTurnDurationMs();
+			return turnMs > 0 ? turnMs : turnDurationForSpeed(speed.getTier());
+		}
+		return speed.getTickDurationMs();
+	}
+
+	function stopTimers(): void {
+		onlineRunning = false;
+		if (oneShot !== undefined) clearTimeout(oneShot);
+		oneShot = undefined;
+		if (repeating !== undefined) clearInterval(repeating);
+		repeating = undefined;
+	}
+
+	function restartStepping(): void {
+		stopTimers();
+		if (isWorkerMode()) {
+			const tickMs = mode === "worker" && started && !loopPaused ? stepPeriodMs() : 0;
+			worker?.post({ type: "loop", tickMs });
+			return;
+		}
+		if (loopPaused || stepFailure !== undefined) return;
+		if (isOnline) {
+			onlineRunning = true;
+			runOnlineLoop();
+			return;
+		}
+		const period = stepPeriodMs();
+		if (period <= 0) return;
+		catchUp.reset();
+		meter.reset();
+		repeating = setInterval(() => {
+			if (state.matchResult !== undefined || isReplayDone()) return;
+			if (replay !== undefined) {
+				// No catch-up for replays: a late firing still steps one turn.
+				guardedStep(() => driver.stepTurn());
+				notifyTurnEnd();
+				return;
+			}
+			guardedStep(() =>
+				catchUp.fire(period, () => {
+					if (state.matchResult !== undefined) return;
+					driver.stepTick();
+					notifyTurnEnd();
+				}),
+			);
+		}, period);
+	}
+
+	function runOnlineLoop(): void {
+		if (!onlineRunning || session === undefined) return;
+		if (inOnlineTick) {
+			tickAgain = true;
+			return;
+		}
+		if (oneShot !== undefined) clearTimeout(oneShot);
+		oneShot = undefined;
+		let now = wallNow();
+		let wake = now + ONLINE_TURN_MS;
+		inOnlineTick = true;
+		try {
+			do {
+				tickAgain = false;
+				if (state.matchResult !== undefined) break;
+				guardedStep(() => {
+					wake = session.tick(state, { throttled: options.isPageHidden?.() === true }).nextWakeMs;
+				});
+				notifyTurnEnd();
+				now = wallNow();
+			} while (tickAgain && onlineRunning);
+		} finally {
+			inOnlineTick = false;
+		}
+		if (onlineRunning) oneShot = setTimeout(runOnlineLoop, Math.max(0, wake - now));
+	}
+
+	// Worker.
+
+	function settle(all: boolean): void {
+		outstandingSteps = all ? 0 : Math.max(0, outstandingSteps - 1);
+		if (outstandingSteps !== 0) return;
+		const waiters = settleWaiters;
+		settleWaiters = [];
+		for (const waiter of waiters) waiter();
+	}
+
+	function workerFailed(reason: string): void {
+		if (worker === undefined) return;
+		worker.terminate();
+		worker = undefined;
+		settle(true);
+		if (mode === "pending") {
+			console.warn(`[kelmora] sim worker not used: ${reason}`);
+			mode = "local";
+			if (started) restartStepping();
+			return;
+		}
+		console.error(`[kelmora] sim worker failed: ${reason}`);
+		options.onSimWorkerFailed?.(reason);
+	}
+
+	function onWorkerMessage(message: WorkerToPageMessage): void {
+		if (worker === undefined) return;
+		switch (message.type) {
+			case "ready": {
+				if (mode !== "pending") return;
+				const own = readFullStateHash(state);
+				if (message.checksum !== own) {
+					workerFailed(`setup checksum ${message.checksum} ≠ ${own}`);
+					return;
+				}
+				mode = "worker";
+				restartStepping();
+				return;
+			}
+			case "frame":
+				if (mode !== "worker") return;
+				try {
+					applyReplicaDelta(state, message.delta);
+				} catch (error) {
+					workerFailed(error instanceof Error ? error.message : String(error));
+					return;
+				}
+				// Delta listeners first: the render-worker feed must see the delta before the turn end.
+				for (const listener of deltaListeners.snapshot()) listener(message.delta);
+				for (const turn of message.turns) workerLog.commandsByTurn.push(turn);
+				workerPending = message.pending;
+				notifyTurnEnd();
+				if (message.stepDone) settle(false);
+				return;
+			case "error":
+				workerFailed(message.message);
+				return;
+		}
+	}
+
+	/** A failed worker answers nothing, so nothing is owed for it. */
+	function requestWorkerSteps(turns: number): void {
+		if (worker === undefined) return;
+		outstandingSteps += 1;
+		worker.post({ type: "stepTurns", turns });
+	}
+
+	function resumeList(list: readonly TurnCommand[]): void {
+		for (const entry of list) if (entry.playerId === localPlayerId) driver.submitCommand(entry.command);
+		controller.stepTurn();
+	}
+
+	const controller: MatchController = {
+		getState: () => state,
+		getCommandLog: () => (mode === "worker" ? workerLog : driver.getCommandLog()),
+		getPendingTurnCommands() {
+			if (mode === "worker") return [...workerPending];
+			return local?.getPendingTurnCommands() ?? [];
+		},
+		getReplayTurnCount: () => options.replayCommandsByTurn?.length ?? 0,
+		isReplayFinished: isReplayDone,
+		seekReplayToTurn(turn) {
+			if (
+				replay === undefined ||
+				options.replaySetup === undefined ||
+				options.replayCommandsByTurn === undefined
+			) {
+				return;
+			}
+			const wasRunning = repeating !== undefined;
+			stopTimers();
+			const target = Math.min(turn, options.replayCommandsByTurn.length);
+			rebuildReplayStateAt(
+				state,
+				options.replaySetup,
+				options.replayCommandsByTurn,
+				target,
+				options.replayCustomMap,
+			);
+			replay.resetAfterSeek();
+			lastTurnSeen = state.turn;
+			if (wasRunning) restartStepping();
+		},
+		submitCommand(command) {
+			if (options.spectatorMode === true || replay !== undefined) return;
+			if (isWorkerMode()) worker?.post({ type: "command", command });
+			else driver.submitCommand(command);
+		},
+		stepTurn() {
+			if (isWorkerMode()) {
+				requestWorkerSteps(1);
+				return;
+			}
+			guardedStep(() => driver.stepTurn());
+			notifyTurnEnd();
+		},
+		fastForwardTurns(turns) {
+			if (isWorkerMode()) {
+				requestWorkerSteps(turns);
+				return;
+			}
+			for (let i = 0; i < turns; i++) {
+				if (state.matchResult !== undefined || isReplayDone()) return;
+				controller.stepTurn();
+			}
+		},
+		getTickRate() {
+			const period = stepPeriodMs();
+			const stopped =
+				!started ||
+				loopPaused ||
+				period <= 0 ||
+				state.matchResult !== undefined ||
+				isReplayDone() ||
+				stepFailure !== undefined ||
+				session?.getStatus().paused === true;
+			if (stopped) {
+				meter.reset();
+				return { actual: undefined, target: 0 };
+			}
+			const actual = meter.sample(state.turn, monoNow());
+			const perFiring = replay !== undefined || isOnline ? TICKS_PER_TURN : 1;
+			return { actual, target: (1000 / period) * perFiring };
+		},
+		resumeFromLog(commandsByTurn) {
+			for (const list of commandsByTurn) resumeList(list);
+		},
+		resumeFromLogAsync(commandsByTurn, resume = {}) {
+			return resumeSlices(commandsByTurn, resumeList, state, monoNow, resume);
+		},
+		pauseTurnLoop() {
+			loopPaused = true;
+			restartStepping();
+		},
+		resumeTurnLoop() {
+			loopPaused = false;
+			restartStepping();
+		},
+		onTurnEnd: (listener) => turnEndListeners.add(listener),
+		useSimWorker(setup) {
+			if (isOnline || replay !== undefined || mode !== "local") return false;
+			if (driver.getCommandLog().commandsByTurn.length > 0) return false;
+			mode = "pending";
+			const start = options.startSimWorker ?? startSimWorker;
+			worker = start(onWorkerMessage, workerFailed);
+			worker.post({
+				type: "init",
+				setup,
+				runner: {
+					aiSeed: options.aiSeed,
+					aiProfile,
+					playerCount,
+					spectatorMode: options.spectatorMode === true,
+					localPlayerId,
+				},
+				victoryMode: options.victoryMode,
+				slowdown: simWorkerSlowdown(),
+			});
+			return true;
+		},
+		onWorkerDelta: (listener) => deltaListeners.add(listener),
+		applyDebugEdit(edit) {
+			if (isWorkerMode()) worker?.post({ type: "debugEdit", edit });
+			else applyDebugEditToState(state, edit);
+		},
+		whenSimSettled() {
+			if (outstandingSteps === 0) return Promise.resolve();
+			return new Promise((resolve) => settleWaiters.push(resolve));
+		},
+		getLastTurnStep: () => lastTurnStep,
+		getSteppingMode: () => mode,
+		start() {
+			if (started) return;
+			started = true;
+			driver.start();
+			unsubscribeSpeed = speed.onChange(restartStepping);
+			unsubscribeTurnData = session?.onTurnData(runOnlineLoop);
+			restartStepping();
+		},
+		stop() {
+			started = false;
+			if (worker !== undefined) {
+				worker.terminate();
+				worker = undefined;
+				settle(true);
+			}
+			driver.stop();
+			unsubscribeSpeed?.();
+			unsubscribeTurnData?.();
+			unsubscribeSpeed = undefined;
+			unsubscribeTurnData = undefined;
+			loopPaused = false;
+			stopTimers();
+		},
+	};
+	return controller;
+}

@@ -1,0 +1,227 @@
+import { zipSync } from "fflate";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+type Pack = typeof import("./assetPack");
+type Files = typeof import("./assetPackFiles");
+type Services = typeof import("./artServices");
+
+const BASE = "https://play.kelmora.example/game/";
+const realFetch = globalThis.fetch;
+let pack: Pack;
+let files: Files;
+let faults: [string, string][];
+let requests: string[];
+
+// Fresh module state per test: the pack keeps page-wide state by design.
+beforeEach(async () => {
+	vi.resetModules();
+	globalThis.fetch = realFetch;
+	pack = await import("./assetPack");
+	files = await import("./assetPackFiles");
+	const services: Services = await import("./artServices");
+	faults = [];
+	requests = [];
+	services.setArtFaultSink((kind, detail) => faults.push([kind, detail]));
+	files.setPackBaseUrl(BASE);
+});
+afterEach(() => {
+	vi.useRealTimers();
+	globalThis.fetch = realFetch;
+});
+
+type Answer = Response | ((init?: RequestInit) => Response);
+function serve(routes: Record<string, Answer>): void {
+	globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+		const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+		requests.push(url);
+		const answer = routes[url];
+		if (answer === undefined) return new Response("missing", { status: 404 });
+		return typeof answer === "function" ? answer(init) : answer.clone();
+	}) as typeof fetch;
+}
+
+const archive = (entries: Record<string, string>) =>
+	zipSync(Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, new TextEncoder().encode(v)])));
+const zipResponse = (bytes: Uint8Array, headers: Record<string, string> = {}) =>
+	new Response(bytes as Uint8Array<ArrayBuffer>, {
+		status: 200,
+		headers: { "content-type": "application/zip", ...headers },
+	});
+const LOCAL = `${BASE}assets.pack.zip`;
+
+/** A body that sends one chunk and then nothing until the request is aborted. */
+function stalling(init?: RequestInit): Response {
+	const body = new ReadableStream<Uint8Array>({
+		start(controller) {
+			controller.enqueue(new Uint8Array([80, 75, 3, 4]));
+			init?.signal?.addEventListener("abort", () => controller.error(new Error("aborted")));
+		},
+	});
+	return new Response(body, { status: 200 });
+}
+
+describe("allowedAssetHostOrigin", () => {
+	it.each([
+		["https://cdn.kelmora.example", "https:", "kelmora.example", "https://cdn.kelmora.example"],
+		["https://cdn.kelmora.example", "https:", "play.KELMORA.example", "https://cdn.kelmora.example"],
+		["https://cdn.kelmora.example", "https:", "kelmora.other", undefined],
+		["https://kelmora.example", "https:", "example", undefined],
+		["http://cdn.kelmora.example", "https:", "kelmora.example", undefined],
+		["https://cdn.kelmora.example", "file:", "", undefined],
+		["https://cdn.kelmora.example", "capacitor:", "localhost", undefined],
+		["  ", "https:", "kelmora.example", undefined],
+	])("%s from %s//%s → %s", (setting, protocol, host, want) => {
+		expect(pack.allowedAssetHostOrigin(setting, protocol, host)).toBe(want);
+	});
+});
+
+describe("sources", () => {
+	it.each([
+		[
+			"assets.pack.0123456789abcdef.zip",
+			["https://cdn.kelmora.example/assets.pack.0123456789abcdef.zip", LOCAL],
+		],
+		["assets.pack.0123456789ABCDEF.zip", [LOCAL]],
+		["assets.pack.0123456789abcde.zip", [LOCAL]],
+		["assets.pack.0123456789abcdef.tar", [LOCAL]],
+	])("a manifest naming %s", async (file, want) => {
+		pack.setAssetHost("https://cdn.kelmora.example");
+		serve({ [`${BASE}assets.pack.json`]: Response.json({ file }) });
+		expect(await pack.listPackSources()).toEqual(want);
+	});
+});
+
+describe("loadAssetPack", () => {
+	it("answers packed files from memory, 404s missing clip descriptions and leaves the rest to the network", async () => {
+		serve({
+			[LOCAL]: zipResponse(archive({ "assets/sprites/pixel/pack.json": "{}", "assets/audio/a.ogg": "x" })),
+		});
+		expect(await pack.loadAssetPack()).toBe(true);
+		expect(pack.getPackStatus()).toEqual({ status: "ready", ratio: 1 });
+		requests = [];
+		const packed = await fetch(`${BASE}assets/sprites/pixel/pack.json`);
+		expect([packed.status, packed.headers.get("content-type"), await packed.text()]).toEqual([
+			200,
+			"application/json",
+			"{}",
+		]);
+		expect((await fetch("./assets/sprites/pixel/villager/Walk/metadata.json")).status).toBe(404);
+		expect(requests).toEqual([]);
+		await fetch(`${BASE}assets/sprites/pixel/missing.png`);
+		await fetch("https://elsewhere.example/assets/sprites/pixel/pack.json");
+		expect(requests).toEqual([
+			`${BASE}assets/sprites/pixel/missing.png`,
+			"https://elsewhere.example/assets/sprites/pixel/pack.json",
+		]);
+	});
+
+	it.each([
+		["a 404", new Response("no", { status: 404 })],
+		[
+			"an HTML fallback page",
+			new Response("<html>", { status: 200, headers: { "content-type": "text/html" } }),
+		],
+		["bytes that are no zip", new Response("hello", { status: 200 })],
+	])("ends as absent at once on %s", async (_, answer) => {
+		serve({ [LOCAL]: answer });
+		expect(await pack.loadAssetPack()).toBe(false);
+		expect(pack.getPackStatus()).toEqual({ status: "absent", ratio: 1 });
+		expect(requests).toEqual([LOCAL]);
+		expect(await pack.loadAssetPack()).toBe(false);
+		expect(requests).toEqual([LOCAL]);
+		expect(faults).toEqual([]);
+	});
+
+	it("aborts a stalled download, runs three passes, reports pack_failed and starts afresh when asked again", async () => {
+		vi.useFakeTimers();
+		serve({ [LOCAL]: stalling });
+		const result = pack.loadAssetPack();
+		await vi.advanceTimersByTimeAsync(20000 + 1500 + 20000 + 4000 + 20000);
+		expect(await result).toBe(false);
+		expect(requests).toEqual([LOCAL, LOCAL, LOCAL]);
+		expect(faults.map(([kind]) => kind)).toEqual(["pack_failed"]);
+		expect(pack.getPackStatus().status).toBe("absent");
+		serve({ [LOCAL]: zipResponse(archive({ "assets/sprites/a.png": "x" })) });
+		expect(await pack.loadAssetPack()).toBe(true);
+	});
+
+	it("logs a host fallback and ends absent when the local archive is missing", async () => {
+		pack.setAssetHost("https://cdn.kelmora.example");
+		const host = "https://cdn.kelmora.example/assets.pack.0123456789abcdef.zip";
+		serve({
+			[`${BASE}assets.pack.json`]: Response.json({ file: "assets.pack.0123456789abcdef.zip" }),
+			[host]: new Response("down", { status: 503 }),
+		});
+		expect(await pack.loadAssetPack()).toBe(false);
+		expect(faults).toEqual([
+			["pack_cdn_fallback", "retry: Error: pack HTTP 503: " + faults[0][1].split("pack HTTP 503: ")[1]],
+		]);
+		expect(requests.filter((url) => url === host)).toHaveLength(1);
+	});
+
+	it("never lets the ratio fall, capping an unknown length at 0.95 of the download share", async () => {
+		const bytes = archive({ "assets/sprites/a.png": "x".repeat(5000) });
+		const chunks = [bytes.subarray(0, 10), bytes.subarray(10, 100), bytes.subarray(100)];
+		const body = new ReadableStream<Uint8Array>({
+			start(controller) {
+				for (const chunk of chunks) controller.enqueue(chunk);
+				controller.close();
+			},
+		});
+		serve({ [LOCAL]: new Response(body, { status: 200, headers: { "content-encoding": "gzip" } }) });
+		const ratios: number[] = [];
+		pack.onPackStatusChange(() => ratios.push(pack.getPackStatus().ratio));
+		expect(await pack.loadAssetPack()).toBe(true);
+		expect(ratios).toEqual([...ratios].sort((a, b) => a - b));
+		expect(Math.max(...ratios.filter((r) => r < 0.92))).toBeLessThanOrEqual(0.95 * 0.92);
+		expect(ratios.slice(-2)).toEqual([0.92, 1]);
+		pack.setPackStatus("loading", 0.1);
+		expect(pack.getPackStatus().ratio).toBe(1);
+	});
+});
+
+describe("unpacking limits", () => {
+	it("skips entry names that could escape their folder", async () => {
+		serve({
+			[LOCAL]: zipResponse(
+				archive({
+					"assets/sprites/ok.png": "x",
+					"assets/../../etc/passwd": "x",
+					"/assets/sprites/root.png": "x",
+					"assets\\sprites\\back.png": "x",
+					"assets/sprites/nul\0.png": "x",
+					"assets/sprites/folder/": "",
+				}),
+			),
+		});
+		expect(await pack.loadAssetPack()).toBe(true);
+		expect(files.listPackFiles().map((file) => file.path)).toEqual(["assets/sprites/ok.png"]);
+	});
+
+	it("refuses a download past the size cap without further passes", async () => {
+		const chunk = new Uint8Array(64 * 1024 * 1024);
+		const big = new ReadableStream<Uint8Array>({
+			pull(controller) {
+				controller.enqueue(chunk);
+			},
+		});
+		serve({ [LOCAL]: new Response(big, { status: 200 }) });
+		expect(await pack.loadAssetPack()).toBe(false);
+		expect(requests).toEqual([LOCAL]);
+		expect(faults.map(([kind]) => kind)).toEqual(["pack_failed"]);
+		expect(files.packFileCount()).toBe(0);
+	});
+});
+
+describe("addresses", () => {
+	it("builds encoded sprite paths and leaves addresses alone while the pack is empty", () => {
+		expect(files.spriteAssetPath("pixel", "town hall/dark", "", "Idle")).toBe(
+			"./assets/sprites/pixel/town%20hall/dark/Idle",
+		);
+		expect(files.resolvePackUrl("./assets/sprites/pixel/a.png")).toBe("./assets/sprites/pixel/a.png");
+		expect(files.resolvePackUrl("data:image/png;base64,AA")).toBe("data:image/png;base64,AA");
+		expect(files.packKeyOfUrl("/x/assets/audio/a.ogg")).toBe("assets/audio/a.ogg");
+		expect(files.packKeyOfUrl("https://other.example/assets/sprites/a.png")).toBeUndefined();
+		expect(files.packKeyOfUrl("/other/a.png")).toBeUndefined();
+	});
+});

@@ -1,0 +1,278 @@
+// The downloadable asset pack: which sources to try (the asset host only from the
+// game's own site), the download with progress, stall abort and three passes, the
+// capped unpacking into the in-memory file table, and the shared status. When no pack
+// can be had every file is fetched loose; nothing here throws to callers.
+import { unzipSync } from "fflate";
+import { reportArtFault, summarizeError } from "./artServices";
+import {
+	installPackFetch,
+	packBaseUrl,
+	packFileCount,
+	packMimeType,
+	setPackBaseUrl,
+	storePackFile,
+} from "./assetPackFiles";
+
+export const PACK_FILE_PATTERN = /^assets\.pack\.[0-9a-f]{16}\.zip$/;
+export const PACK_MANIFEST_TIMEOUT_MS = 4000;
+export const PACK_STALL_MS = 20000;
+export const PACK_RETRY_DELAYS_MS: readonly number[] = Object.freeze([1500, 4000]);
+export const PACK_DOWNLOAD_SHARE = 0.92;
+export const PACK_SIZE_GUESS = 26 * 1024 * 1024;
+export const PACK_UNKNOWN_RATIO_CAP = 0.95;
+export const PACK_MAX_DECLARED_BYTES = 256 * 1024 * 1024;
+/** Whatever the response declares, no more than this is read. */
+export const PACK_MAX_DOWNLOAD_BYTES = 256 * 1024 * 1024;
+export const PACK_MAX_UNPACKED_BYTES = 512 * 1024 * 1024;
+export const PACK_MAX_ENTRY_BYTES = 64 * 1024 * 1024;
+
+export type PackStatusName = "idle" | "loading" | "ready" | "absent";
+export interface PackStatus {
+	readonly status: PackStatusName;
+	readonly ratio: number;
+}
+
+/** A pack that breaks a size cap: not worth another pass. */
+class PackRefused extends Error {}
+
+let status: PackStatus = { status: "idle", ratio: 0 };
+const listeners = new Set<() => void>();
+let lastPackError = "";
+let shared: Promise<boolean> | undefined;
+let assetHostSetting = "";
+
+export function setAssetHost(url: string): void {
+	assetHostSetting = url;
+}
+
+export function getPackStatus(): PackStatus {
+	return status;
+}
+
+export function onPackStatusChange(listener: () => void): () => void {
+	listeners.add(listener);
+	return () => listeners.delete(listener);
+}
+
+/** The ratio never falls; "ready" and "absent" are always 1. */
+export function setPackStatus(next: PackStatusName, ratio: number): void {
+	const effective = next === "ready" || next === "absent" ? 1 : Math.max(status.ratio, Math.min(1, ratio));
+	if (next === status.status && effective === status.ratio) return;
+	status = { status: next, ratio: effective };
+	for (const listener of [...listeners]) listener();
+}
+
+/** The asset host's origin, only on the game's own site over http(s); else nothing. */
+export function allowedAssetHostOrigin(
+	setting: string,
+	pageProtocol: string,
+	pageHost: string,
+): string | undefined {
+	if (setting.trim() === "") return undefined;
+	if (pageProtocol !== "https:" && pageProtocol !== "http:") return undefined;
+	let host: URL;
+	try {
+		host = new URL(setting);
+	} catch {
+		return undefined;
+	}
+	if (host.protocol !== "https:") return undefined;
+	const labels = host.hostname.split(".");
+	if (labels.length < 3) return undefined;
+	const parent = labels.slice(1).join(".");
+	const page = pageHost.toLowerCase();
+	return page === parent || page.endsWith(`.${parent}`) ? host.origin : undefined;
+}
+
+function localArchiveUrl(): string {
+	return new URL("./assets.pack.zip", packBaseUrl()).href;
+}
+
+async function fetchManifestFile(localArchive: string): Promise<string | undefined> {
+	const controller = new AbortController();
+	const timer = setTimeout(() => controller.abort(), PACK_MANIFEST_TIMEOUT_MS);
+	try {
+		const response = await fetch(new URL("assets.pack.json", localArchive).href, {
+			cache: "no-cache",
+			signal: controller.signal,
+		});
+		if (!response.ok) return undefined;
+		const manifest: unknown = await response.json();
+		if (manifest === null || typeof manifest !== "object") return undefined;
+		const file = (manifest as { file?: unknown }).file;
+		return typeof file === "string" && PACK_FILE_PATTERN.test(file) ? file : undefined;
+	} catch {
+		return undefined;
+	} finally {
+		clearTimeout(timer);
+	}
+}
+
+export async function listPackSources(): Promise<string[]> {
+	const local = localArchiveUrl();
+	const page = new URL(packBaseUrl());
+	const origin = allowedAssetHostOrigin(assetHostSetting, page.protocol, page.hostname);
+	if (origin === undefined) return [local];
+	const file = await fetchManifestFile(local);
+	return file === undefined ? [local] : [`${origin}/${file}`, local];
+}
+
+function declaredLength(response: Response): number | undefined {
+	const encoding = response.headers.get("content-encoding");
+	if (encoding !== null && encoding !== "" && encoding !== "identity") return undefined;
+	const length = Number(response.headers.get("content-length"));
+	return Number.isFinite(length) && length > 0 && length <= PACK_MAX_DECLARED_BYTES ? length : undefined;
+}
+
+async function readBodyWithProgress(response: Response, rearm: () => void): Promise<Uint8Array> {
+	const expected = declaredLength(response);
+	if (!response.body) {
+		const whole = new Uint8Array(await response.arrayBuffer());
+		if (whole.length > PACK_MAX_DOWNLOAD_BYTES) throw new PackRefused("pack too large");
+		return whole;
+	}
+	let buffer = new Uint8Array(expected ?? PACK_SIZE_GUESS);
+	let received = 0;
+	const reader = response.body.getReader();
+	for (;;) {
+		const { done, value } = await reader.read();
+		if (done) break;
+		rearm();
+		if (received + value.length > PACK_MAX_DOWNLOAD_BYTES) {
+			void reader.cancel().catch(() => {});
+			throw new PackRefused("pack too large");
+		}
+		if (received + value.length > buffer.length) {
+			const grown = new Uint8Array(Math.max(buffer.length * 2, received + value.length));
+			grown.set(buffer.subarray(0, received));
+			buffer = grown;
+		}
+		buffer.set(value, received);
+		received += value.length;
+		const ratio =
+			expected !== undefined
+				? received / expected
+				: Math.min(PACK_UNKNOWN_RATIO_CAP, received / PACK_SIZE_GUESS);
+		setPackStatus("loading", ratio * PACK_DOWNLOAD_SHARE);
+	}
+	return buffer.subarray(0, received);
+}
+
+/** An archive entry name that could climb out of, or escape, its folder. */
+export function isUnsafeEntryName(name: string): boolean {
+	return name.includes("..") || name.includes("\\") || name.includes("\0") || name.startsWith("/");
+}
+
+/** Unpacks into the file table within the caps; unsafe names are skipped. */
+export async function unpackArchive(bytes: Uint8Array): Promise<void> {
+	let total = 0;
+	const entries = unzipSync(bytes, {
+		filter: (file) => {
+			if (file.name.endsWith("/") || isUnsafeEntryName(file.name)) return false;
+			total += file.originalSize;
+			if (file.originalSize > PACK_MAX_ENTRY_BYTES || total > PACK_MAX_UNPACKED_BYTES) {
+				throw new PackRefused(`pack entry over the size cap: ${file.name}`);
+			}
+			return true;
+		},
+	});
+	let unpacked = 0;
+	for (const name of Object.keys(entries).sort()) {
+		const data = entries[name];
+		delete entries[name];
+		unpacked += data.length;
+		if (data.length > PACK_MAX_ENTRY_BYTES || unpacked > PACK_MAX_UNPACKED_BYTES) {
+			throw new PackRefused(`pack entry over the size cap: ${name}`);
+		}
+		const mimeType = packMimeType(name);
+		storePackFile(name, new Blob([data as Uint8Array<ArrayBuffer>], { type: mimeType }), mimeType);
+	}
+}
+
+type DownloadResult = "ready" | "absent" | "retry" | "refused";
+
+export async function downloadPack(address: string): Promise<DownloadResult> {
+	setPackStatus("loading", 0);
+	const controller = new AbortController();
+	let timer: ReturnType<typeof setTimeout> | undefined;
+	const rearm = () => {
+		clearTimeout(timer);
+		timer = setTimeout(() => controller.abort(), PACK_STALL_MS);
+	};
+	rearm();
+	try {
+		const response = await fetch(address, { signal: controller.signal });
+		if ((response.headers.get("content-type") ?? "").includes("text/html") || response.status === 404)
+			return "absent";
+		if (!response.ok) throw new Error(`pack HTTP ${response.status}`);
+		const bytes = await readBodyWithProgress(response, rearm);
+		if (bytes.length < 4 || bytes[0] !== 80 || bytes[1] !== 75) return "absent";
+		setPackStatus("loading", PACK_DOWNLOAD_SHARE);
+		await unpackArchive(bytes);
+		installPackFetch();
+		setPackStatus("ready", 1);
+		return "ready";
+	} catch (error) {
+		lastPackError = summarizeError(error);
+		return error instanceof PackRefused ? "refused" : "retry";
+	} finally {
+		clearTimeout(timer);
+	}
+}
+
+async function tryPackSources(sources: readonly string[]): Promise<DownloadResult> {
+	let result: DownloadResult = "absent";
+	for (let i = 0; i < sources.length; i++) {
+		result = await downloadPack(sources[i]);
+		if (result === "ready" || result === "refused") return result;
+		if (i < sources.length - 1) reportArtFault("pack_cdn_fallback", `${result}: ${lastPackError}`);
+	}
+	return result;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function runPackLoad(): Promise<boolean> {
+	const sources = await listPackSources();
+	for (let pass = 0; ; pass++) {
+		const result = await tryPackSources(sources);
+		if (result === "ready") return true;
+		if (result === "absent") {
+			setPackStatus("absent", 1);
+			return false;
+		}
+		const delay = PACK_RETRY_DELAYS_MS[pass];
+		if (result === "retry" && delay !== undefined) {
+			setPackStatus("loading", status.ratio);
+			await wait(delay);
+			continue;
+		}
+		reportArtFault("pack_failed", lastPackError);
+		shared = undefined;
+		setPackStatus("absent", 1);
+		return false;
+	}
+}
+
+/** One shared load: true once the pack is ready, false when it is absent or failed. */
+export function loadAssetPack(): Promise<boolean> {
+	shared ??= runPackLoad();
+	return shared;
+}
+
+/** Files handed over from another thread: the pack counts as ready at once. */
+export function installPackFiles(
+	base: string,
+	files: readonly { path: string; blob: Blob; mimeType: string }[],
+): void {
+	setPackBaseUrl(base);
+	if (files.length === 0) return;
+	for (const file of files) storePackFile(file.path, file.blob, file.mimeType);
+	installPackFetch();
+	setPackStatus("ready", 1);
+	shared = Promise.resolve(true);
+}
+
+export function isPackReady(): boolean {
+	return status.status === "ready" && packFileCount() > 0;
+}

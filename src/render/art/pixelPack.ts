@@ -1,0 +1,27 @@
+// Loads the pixel set's "pack.json" and "authoring.json" and commits the tuning they
+// give; a missing or broken file just counts as absent.
+import { spriteAssetPath } from "./assetPackFiles";
+import { defaultSpriteTuning, isPlainObject, readSpriteTuning } from "./spriteTuningDocument";
+import { BUILT_IN_SPRITE_TUNING, commitSpriteTuning, type PixelPack } from "./spriteTuningState";
+
+async function fetchPackJson(address: string): Promise<unknown> {
+	const response = await fetch(address);
+	if (!response.ok) throw new Error(`pixel pack missing: ${address}`);
+	return response.json();
+}
+
+const orNothing = (work: Promise<unknown>) => work.catch(() => undefined);
+
+export async function loadPixelPack(): Promise<void> {
+	const [packValue, authoring] = await Promise.all([
+		orNothing(fetchPackJson(spriteAssetPath("pixel", "pack.json"))),
+		orNothing(fetchPackJson(spriteAssetPath("pixel", "authoring.json"))),
+	]);
+	const pack =
+		isPlainObject(packValue) && "version" in packValue ? (packValue as unknown as PixelPack) : undefined;
+	if (!pack && authoring === undefined) {
+		commitSpriteTuning(structuredClone(BUILT_IN_SPRITE_TUNING));
+		return;
+	}
+	commitSpriteTuning(authoring === undefined ? defaultSpriteTuning() : readSpriteTuning(authoring), pack);
+}

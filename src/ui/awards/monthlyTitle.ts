@@ -1,0 +1,68 @@
+// The title of a month's season for its first three places, upper-cased as a whole.
+const ENGLISH_MONTHS = [
+	"January",
+	"February",
+	"March",
+	"April",
+	"May",
+	"June",
+	"July",
+	"August",
+	"September",
+	"October",
+	"November",
+	"December",
+];
+const RUSSIAN_GENITIVE = [
+	"января",
+	"февраля",
+	"марта",
+	"апреля",
+	"мая",
+	"июня",
+	"июля",
+	"августа",
+	"сентября",
+	"октября",
+	"ноября",
+	"декабря",
+];
+const RUSSIAN_PREPOSITIONAL = [
+	"январе",
+	"феврале",
+	"марте",
+	"апреле",
+	"мае",
+	"июне",
+	"июле",
+	"августе",
+	"сентябре",
+	"октябре",
+	"ноябре",
+	"декабре",
+];
+
+/** The month index 0..11 of a season key ("2026-03"), or undefined when its month is not a number. */
+function monthIndex(pieces: readonly string[]): number | undefined {
+	if (pieces.length < 2) return 0;
+	const month = pieces[1].trim() === "" ? Number.NaN : Number(pieces[1]);
+	if (!Number.isFinite(month)) return undefined;
+	return Math.min(11, Math.max(0, Math.trunc(month) - 1));
+}
+
+export function monthlyTitleText(seasonKey: string, place: number, language = "ru"): string {
+	const pieces = seasonKey.split("-");
+	const year = pieces[0];
+	const index = monthIndex(pieces);
+	const pick = (names: readonly string[]) => (index === undefined ? "" : names[index]);
+	let title: string;
+	if (language === "en") {
+		const lead = place === 1 ? "Courier of" : place === 2 ? "Second in" : "Third in";
+		title = `${lead} ${pick(ENGLISH_MONTHS)}`;
+	} else if (place === 1) {
+		title = `Гонец ${pick(RUSSIAN_GENITIVE)}`;
+	} else {
+		title = `${place === 2 ? "Второй в" : "Третий в"} ${pick(RUSSIAN_PREPOSITIONAL)}`;
+	}
+	return `${title} · ${year}`.toUpperCase();
+}

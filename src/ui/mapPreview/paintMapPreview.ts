@@ -1,0 +1,17 @@
+// Paints a map preview at one canvas pixel per tile; the page's style scales it.
+import { writeMapPreviewRaster } from "../../app/mapPreviewRaster";
+import type { MapLayout } from "../../maps/mapLayout";
+
+export function paintMapPreview(canvas: HTMLCanvasElement, source: MapLayout): void {
+	const context = canvas.getContext("2d");
+	if (context === null) return;
+	const { w, h } = source.map;
+	// a resize clears the canvas, so it happens only when the size really differs
+	if (canvas.width !== w || canvas.height !== h) {
+		canvas.width = w;
+		canvas.height = h;
+	}
+	const image = context.createImageData(w, h);
+	writeMapPreviewRaster(source, image.data);
+	context.putImageData(image, 0, 0);
+}

@@ -3,7 +3,7 @@ import { CAMPAIGN_MISSIONS, CHALLENGE_LIST } from "../../maps/missions/missionLi
 import { readMissionArgs } from "./mission";
 import { checkMissionRun, run, SLOW_MISSION_IDS } from "./missionRunCheck";
 
-const ids = [...CHALLENGE_LIST, ...CAMPAIGN_MISSIONS]
+const ids = [...CHALLENGE_LIST, ...CAMPAIGN_MISSIONS, { id: "learn" }]
 	.map((entry) => entry.id)
 	.filter((id) => !SLOW_MISSION_IDS.includes(id));
 
@@ -15,6 +15,14 @@ describe("sim mission", () => {
 			run(["counter", "--seed", seed, "--max-turns", "2"]).filter((l) => l.includes("muster-"));
 		expect(musters("1")).toHaveLength(1);
 		expect(new Set(["1", "2", "3", "4", "5"].map((s) => musters(s)[0])).size).toBeGreaterThan(1);
+	});
+
+	it("plays the learn tutorial through to the raiders' camp", () => {
+		const lines = run(["learn", "--until-result"]);
+		expect(lines.filter((line) => line.includes(" objective "))).toEqual([
+			expect.stringMatching(/^turn \d+: objective coldOpen completed$/),
+			expect.stringMatching(/^turn \d+: objective raiderCamp completed$/),
+		]);
 	});
 
 	it.each([

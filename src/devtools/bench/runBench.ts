@@ -7,7 +7,8 @@
 // the replica delta and its transfer add per turn. Other modes time something
 // else: `npm run bench -- hostile` one seat's heaviest accepted command stream per
 // command type, `npm run bench -- ai` the computer seats, `npm run bench -- match` a
-// whole computer match, `npm run bench -- replica` the replica deltas of one.
+// whole computer match, `npm run bench -- replica` the replica deltas of one,
+// `npm run bench -- replay` its replay file and how fast that is rebuilt.
 import { cpus } from "node:os";
 import { TICKS_PER_TURN } from "../../sim/core/timing";
 import { takeMovementGridBuildCount } from "../../sim/map/movementGrid";
@@ -30,6 +31,7 @@ import { ms, summarize, summaryText } from "./benchStats";
 import { runHostileBench } from "./hostileBench";
 import { WARM_UP, WARM_UP_TURNS, warmUpLoad } from "./loadWarmUp";
 import { runMatchBench } from "./matchBench";
+import { runReplayBench } from "./replayBench";
 import { runReplicaBench } from "./replicaBench";
 import { runWorkerBench } from "./workerBench";
 
@@ -166,6 +168,7 @@ const MODES: ReadonlyMap<string, (args: readonly string[]) => void | Promise<voi
 	["hostile", (args: readonly string[]) => runHostileBench(args, print)],
 	["replica", (args: readonly string[]) => runReplicaBench(args, print)],
 	["match", runMatchBench],
+	["replay", (args: readonly string[]) => runReplayBench(args, print)],
 ]);
 
 try {

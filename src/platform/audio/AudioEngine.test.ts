@@ -195,6 +195,26 @@ describe("files", () => {
 		expect(fake.fetched.filter((path) => path.startsWith("game/spot-frog"))).toHaveLength(frogFetches + 1);
 	});
 
+	it("marks undecodable bytes failed, unless the context closed while they decoded", async () => {
+		fake = createFakeAudioPlatform();
+		for (const file of [
+			"game/spot-dog1.ogg",
+			"game/spot-dog2.ogg",
+			"game/spot-gust1.ogg",
+			"game/spot-gust2.ogg",
+		])
+			fake.corrupt(file);
+		const releases = ["game/spot-gust1.ogg", "game/spot-gust2.ogg"].map((file) => fake.hold(file));
+		engine = createAudioEngine(fake);
+		void engine.unlock();
+		await fake.settle();
+		expect(engine.isUnavailable("spot.dog")).toBe(true);
+		await fake.context.close();
+		for (const release of releases) release();
+		await fake.settle();
+		expect(engine.isUnavailable("spot.gust")).toBe(false);
+	});
+
 	it("preloads short effects only, neither lazy loops nor music", async () => {
 		await running();
 		expect(fake.fetched).toContain("game/ui-click1.ogg");

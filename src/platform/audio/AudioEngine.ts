@@ -15,8 +15,9 @@ import type {
 } from "./audioGraph";
 import { type AudioMixer, applyVolumes, createMixer, duckBuses } from "./audioMixer";
 import { getAudioSettings, onAudioSettingsChange } from "./audioSettings";
+import { pickSoundFile } from "./pickSoundFile";
+import { SoundFiles } from "./SoundFiles";
 import { getSoundDef, listSoundIds, pickVoiceSet, type SoundDef, type SoundId } from "./soundCatalogue";
-import { pickSoundFile, SoundFiles } from "./soundFiles";
 import { type CameraView, spatialGainPan } from "./spatialAudio";
 import {
 	admitWorldVoice,

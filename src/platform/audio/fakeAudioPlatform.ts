@@ -228,6 +228,8 @@ export interface FakeAudioPlatform extends AudioPlatform {
 	missing(path: string): void;
 	/** A fetch that throws, as offline. */
 	offline(path: string): void;
+	/** Answers a file with bytes that do not decode. */
+	corrupt(path: string): void;
 	/** Lets every load that is not held back settle. */
 	settle(): Promise<void>;
 }
@@ -238,6 +240,7 @@ export function createFakeAudioPlatform(
 	const held = new Map<string, Promise<void>>();
 	const missing = new Set<string>();
 	const offline = new Set<string>();
+	const corrupt = new Set<string>();
 	const fake: FakeAudioPlatform = {
 		contexts: [],
 		get context() {
@@ -263,7 +266,7 @@ export function createFakeAudioPlatform(
 			const answer = (async (): Promise<FetchedFile> => {
 				await held.get(path);
 				if (offline.has(path)) throw new TypeError("fake: offline");
-				const body = new TextEncoder().encode(`ok:2:${path}`);
+				const body = new TextEncoder().encode(corrupt.has(path) ? "garbage" : `ok:2:${path}`);
 				return {
 					ok: !missing.has(path),
 					status: missing.has(path) ? 404 : 200,
@@ -291,6 +294,7 @@ export function createFakeAudioPlatform(
 		},
 		missing: (path) => void missing.add(path),
 		offline: (path) => void offline.add(path),
+		corrupt: (path) => void corrupt.add(path),
 		async settle() {
 			// Microtasks only, so it works under fake timers too; a held file stays pending.
 			for (let i = 0; i < 100; i++) await Promise.resolve();

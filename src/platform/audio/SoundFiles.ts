@@ -62,19 +62,3 @@ export class SoundFiles {
 		}
 	}
 }
-
-/** One file of several, never the one this key chose last. */
-export function pickSoundFile(
-	lastPicks: Map<string, string>,
-	key: string,
-	files: readonly string[],
-	random: () => number,
-): string {
-	if (files.length === 1) return files[0];
-	const last = lastPicks.get(key);
-	const others = files.filter((file) => file !== last);
-	const pool = others.length > 0 ? others : files;
-	const pick = pool[Math.min(pool.length - 1, Math.floor(random() * pool.length))];
-	lastPicks.set(key, pick);
-	return pick;
-}

@@ -1,20 +1,18 @@
 // The game's one audio engine: decides whether a sound may start (cooldown, voice cap,
 // the world-voice limit), places it from the camera view, routes it through its bus,
-// plays music and ambience loops, and keeps its context alive across gestures, hidden
-// pages and a context the platform closed. Cooldowns run on the context's clock, which
+// and plays music and ambience loops. Cooldowns run on the context's clock, which
 // stands still while it is suspended. Three counters guard late loads: the music
 // generation, the loop generation and the context itself.
 import { PRESENTATION_TUNING } from "../../render/world/presentationTuning";
+import { AudioContextKeeper } from "./AudioContextKeeper";
 import type {
 	AudioBufferLike,
-	AudioContextLike,
 	AudioPlatform,
 	BufferSourceLike,
 	GainNodeLike,
 	StereoPannerLike,
 } from "./audioGraph";
-import { type AudioMixer, applyVolumes, createMixer, duckBuses } from "./audioMixer";
-import { getAudioSettings, onAudioSettingsChange } from "./audioSettings";
+import { type AudioMixer, duckBuses } from "./audioMixer";
 import { pickSoundFile } from "./pickSoundFile";
 import { SoundFiles } from "./SoundFiles";
 import { getSoundDef, listSoundIds, pickVoiceSet, type SoundDef, type SoundId } from "./soundCatalogue";
@@ -33,15 +31,6 @@ export const LOOP_CHANGE_EPSILON = 0.005;
 export const LOOP_STOP_RAMPS = 5;
 export const VOICE_STEAL_FADE_S = 0.03;
 const VOICE_STEAL_TIME_CONSTANT_S = 0.01;
-export const UNLOCK_EVENTS: readonly string[] = Object.freeze([
-	"pointerdown",
-	"pointerup",
-	"touchend",
-	"click",
-	"keydown",
-]);
-export const RESUME_THROTTLE_MS = 250;
-export const RESUME_WATCHDOG_MS = 800;
 
 const TUNING = PRESENTATION_TUNING.audio;
 
@@ -112,8 +101,7 @@ class WebAudioEngine implements AudioEngine {
 	private readonly files: SoundFiles;
 	private readonly limiter = createVoiceLimiterState();
 	private readonly lastPicks = new Map<string, string>();
-	private mixer: AudioMixer | undefined;
-	private unsupported = false;
+	private readonly keeper: AudioContextKeeper;
 	private worldVoices: WorldVoice[] = [];
 	private readonly loops = new Map<string, LoopVoice>();
 	private readonly pendingLoops = new Map<string, PendingLoop>();
@@ -125,18 +113,23 @@ class WebAudioEngine implements AudioEngine {
 	private musicGeneration = 0;
 	private listener: ViewSource | undefined;
 	private preloading: Promise<void> | undefined;
-	private hasRun = false;
-	private appHidden = false;
-	private lastResumeAttemptMs = Number.NEGATIVE_INFINITY;
-	private watchdog: ReturnType<typeof setTimeout> | undefined;
-	private pageHooksInstalled = false;
 
 	constructor(private readonly platform: AudioPlatform) {
 		this.files = new SoundFiles(platform);
+		this.keeper = new AudioContextKeeper(platform, {
+			onDrop: () => this.forgetVoices(),
+			onRebuilt: () => {
+				if (this.requestedMusic !== undefined) this.playMusic(this.requestedMusic);
+			},
+		});
+	}
+
+	private get mixer(): AudioMixer | undefined {
+		return this.keeper.mixer;
 	}
 
 	unlock(): Promise<void> {
-		this.resumeAttempt(true);
+		this.keeper.resumeAttempt(true);
 		return this.preload();
 	}
 
@@ -146,7 +139,7 @@ class WebAudioEngine implements AudioEngine {
 	}
 
 	private async preloadEffects(): Promise<void> {
-		const context = this.ensureMixer()?.context;
+		const context = this.keeper.ensure()?.context;
 		const files = new Set<string>();
 		for (const id of listSoundIds()) {
 			const def = getSoundDef(id);
@@ -158,10 +151,10 @@ class WebAudioEngine implements AudioEngine {
 
 	play(id: SoundId, options: PlayOptions = {}): void {
 		const def = getSoundDef(id);
-		if (this.ensureMixer() === undefined) return;
-		this.resumeAttempt(false);
+		if (this.keeper.ensure() === undefined) return;
+		this.keeper.resumeAttempt(false);
 		const gateKey = options.voiceKey === undefined ? id : `${id}#${options.voiceKey}`;
-		if (!canStartVoice(this.limiter, gateKey, def, this.nowMs())) return;
+		if (!canStartVoice(this.limiter, gateKey, def, this.keeper.nowMs())) return;
 		let gain = 1;
 		let pan = 0;
 		const view = options.at === undefined ? undefined : this.listener?.();
@@ -194,8 +187,8 @@ class WebAudioEngine implements AudioEngine {
 		const mixer = this.mixer;
 		if (mixer === undefined) return;
 		// A sound that would wait for the page to come back is stale by then; music resumes with it.
-		if (this.hasRun && mixer.context.state !== "running" && def.bus !== "music") return;
-		const now = this.nowMs();
+		if (this.keeper.isStalled() && def.bus !== "music") return;
+		const now = this.keeper.nowMs();
 		if (!canStartVoice(this.limiter, gateKey, def, now)) return;
 		const score = worldVoiceScore(def, gain);
 		let stolen: WorldVoice | undefined;
@@ -231,7 +224,7 @@ class WebAudioEngine implements AudioEngine {
 		gain: number,
 		pan: number,
 	): Voice {
-		this.resumeAttempt(false);
+		this.keeper.resumeAttempt(false);
 		const { context } = mixer;
 		const source = context.createBufferSource();
 		source.buffer = buffer;
@@ -287,14 +280,14 @@ class WebAudioEngine implements AudioEngine {
 			if (this.protectedMusicFile !== undefined && this.protectedMusicFile !== file)
 				this.files.drop(this.protectedMusicFile);
 			this.protectedMusicFile = file;
-			noteVoiceStart(this.limiter, id, this.nowMs());
+			noteVoiceStart(this.limiter, id, this.keeper.nowMs());
 			this.musicSource = this.startVoice(mixer, id, def, buffer, 1, 0).source;
 			this.musicId = id;
 		};
 		const ready = this.files.decodedNow(file);
 		if (ready !== undefined) start(ready);
 		else
-			void this.files.load(file, this.ensureMixer()?.context).then((buffer) => {
+			void this.files.load(file, this.keeper.ensure()?.context).then((buffer) => {
 				if (buffer !== undefined) start(buffer);
 			});
 	}
@@ -336,7 +329,7 @@ class WebAudioEngine implements AudioEngine {
 		}
 		if (level <= 0) return;
 		const mixer = this.mixer;
-		if (mixer === undefined || (this.hasRun && mixer.context.state !== "running")) return;
+		if (mixer === undefined || this.keeper.isStalled()) return;
 		const def = getSoundDef(id);
 		const file = pickSoundFile(this.lastPicks, key, def.files, () => this.platform.random());
 		const wish: PendingLoop = { level, pan: options.pan ?? 0, rampS };
@@ -432,49 +425,8 @@ class WebAudioEngine implements AudioEngine {
 		return (this.platform.random() * 2 - 1) * range;
 	}
 
-	private nowMs(): number {
-		return this.mixer === undefined ? 0 : this.mixer.context.currentTime * 1000;
-	}
-
-	// Context lifecycle: none → created → running ⇄ suspended → closed → rebuilt on the next use.
-
-	private ensureMixer(): AudioMixer | undefined {
-		if (this.mixer === undefined) return this.createMixerNow();
-		if (this.mixer.context.state === "closed") this.rebuild();
-		return this.mixer;
-	}
-
-	private createMixerNow(): AudioMixer | undefined {
-		if (this.unsupported) return undefined;
-		let context: AudioContextLike;
-		try {
-			context = this.platform.createContext();
-		} catch {
-			this.unsupported = true;
-			return undefined;
-		}
-		this.hasRun = false;
-		const mixer = createMixer(context, this.platform.outputOf?.(context) ?? context.destination);
-		context.onstatechange = () => {
-			if (this.mixer === mixer && context.state === "running") this.hasRun = true;
-		};
-		if (context.state === "running") this.hasRun = true;
-		this.mixer = mixer;
-		applyVolumes(mixer, getAudioSettings());
-		this.installPageHooks();
-		return mixer;
-	}
-
-	private rebuild(): void {
-		this.dropContext();
-		this.createMixerNow();
-		const music = this.requestedMusic;
-		if (music !== undefined) this.playMusic(music);
-	}
-
-	private dropContext(): void {
-		const old = this.mixer;
-		this.mixer = undefined;
+	/** The context is gone: nothing made on it plays on, and the gates start afresh. */
+	private forgetVoices(): void {
 		this.worldVoices = [];
 		for (const loop of this.loops.values()) clearTimeout(loop.stopTimer);
 		this.loops.clear();
@@ -483,60 +435,6 @@ class WebAudioEngine implements AudioEngine {
 		this.musicSource = undefined;
 		this.musicId = undefined;
 		resetVoiceLimiter(this.limiter);
-		old?.context.close().catch(() => {});
-	}
-
-	private resumeAttempt(forced: boolean): void {
-		const mixer = this.mixer ?? (forced ? this.ensureMixer() : undefined);
-		if (mixer === undefined) return;
-		const { context } = mixer;
-		if (context.state === "running") return;
-		if (!forced && this.isHidden()) return;
-		const now = this.platform.wallMs();
-		if (!forced && now - this.lastResumeAttemptMs < RESUME_THROTTLE_MS) return;
-		this.lastResumeAttemptMs = now;
-		context.resume().catch(() => {});
-		if (!forced || !this.hasRun || this.watchdog !== undefined) return;
-		this.watchdog = setTimeout(() => {
-			this.watchdog = undefined;
-			if (this.mixer === mixer && context.state !== "running") this.rebuild();
-		}, RESUME_WATCHDOG_MS);
-	}
-
-	private isHidden(): boolean {
-		return this.appHidden || this.platform.isPageHidden();
-	}
-
-	private checkVisibility(): void {
-		const context = this.mixer?.context;
-		if (context === undefined) return;
-		if (this.isHidden()) {
-			if (context.state === "running") context.suspend().catch(() => {});
-			return;
-		}
-		this.lastResumeAttemptMs = Number.NEGATIVE_INFINITY;
-		this.resumeAttempt(false);
-	}
-
-	/** Once per engine: volumes follow the settings, gestures unlock, hiding suspends. */
-	private installPageHooks(): void {
-		if (this.pageHooksInstalled) return;
-		this.pageHooksInstalled = true;
-		onAudioSettingsChange(() => {
-			if (this.mixer !== undefined) applyVolumes(this.mixer, getAudioSettings());
-		});
-		const { window, document } = this.platform;
-		for (const type of UNLOCK_EVENTS) {
-			window?.addEventListener(type, () => this.resumeAttempt(true), { capture: true, passive: true });
-		}
-		const check = () => this.checkVisibility();
-		document?.addEventListener("visibilitychange", check);
-		window?.addEventListener("pageshow", check);
-		window?.addEventListener("focus", check);
-		this.platform.onAppStateChange?.((active) => {
-			this.appHidden = !active;
-			check();
-		});
 	}
 }
 

@@ -3,9 +3,8 @@
 import { Container, type Texture } from "pixi.js";
 import { type BakeMesh, bindBakeSource, createBakeMesh, destroyBakeMesh, setBakeQuadUvs } from "./bakeMesh";
 import { getBakeRenderer } from "./bakeRendererSlot";
-import { currentMaskTexture } from "./teamColorMask";
 import type { TintChannel } from "./teamTintSettings";
-import { setTintUniforms } from "./tintUniforms";
+import { currentMaskTexture, setTintUniforms } from "./tintUniforms";
 
 export const BAKE_FLUSH_DRAWS = 96;
 

@@ -19,9 +19,9 @@ import {
 import { isBakeBatchOpen, queueBakeDraw } from "./bakeBatch";
 import { bindBakeSource, setBakeQuadUvs } from "./bakeMesh";
 import type { BakeRenderer } from "./bakeRendererSlot";
-import { currentMaskTexture, isMaskInUse } from "./teamColorMask";
+import { isMaskInUse } from "./teamColorMask";
 import { DEFAULT_TEAM_COLOR, type TintChannel } from "./teamTintSettings";
-import { setTintUniforms } from "./tintUniforms";
+import { currentMaskTexture, setTintUniforms } from "./tintUniforms";
 
 const UNAVAILABLE = "[kelmora] cell baking unavailable, team-colour frames use the filter path";
 const FAILED = "[kelmora] cell baking failed, team-colour frames use the filter path";

@@ -1,30 +1,26 @@
 // The optional team-colour mask: while one is loaded its alpha says how strongly each
-// pixel is recoloured and the key colours are not consulted. Every change clears the
-// bake cache first, then tells the mask listeners. Only the newest load request counts.
-import { Texture } from "pixi.js";
-import { artPlatform } from "./artPlatform";
+// pixel is recoloured and the key colours are not consulted. Only the newest load
+// request counts. The bake path clears its cache on every change (it listens first).
+import { type ArtTexture, artPlatform } from "./artPlatform";
 import { spriteUrl } from "./assetPackFiles";
-import { clearBakeCache } from "./bakeCacheState";
 import { isSafeAssetPath } from "./spriteTuningDocument";
 
-let mask: Texture = Texture.EMPTY;
-let inUse = false;
+let mask: ArtTexture | undefined;
 let request = 0;
 const listeners: (() => void)[] = [];
 
-export function currentMaskTexture(): Texture {
+/** The loaded mask, or nothing (the renderer's empty texture stands in). */
+export function loadedMaskTexture(): ArtTexture | undefined {
 	return mask;
 }
 
 export function isMaskInUse(): boolean {
-	return inUse;
+	return mask !== undefined;
 }
 
-/** Nothing makes the empty texture the mask and turns mask mode off. */
-export function setTeamColorMask(texture: Texture | undefined): void {
-	mask = texture ?? Texture.EMPTY;
-	inUse = texture !== undefined;
-	clearBakeCache();
+/** Nothing turns mask mode off. */
+export function setTeamColorMask(texture: ArtTexture | undefined): void {
+	mask = texture;
 	for (const listener of [...listeners]) listener();
 }
 
@@ -45,7 +41,7 @@ export async function loadTeamColorMask(path: string | undefined): Promise<void>
 	}
 	try {
 		const texture = await artPlatform().loadTexture(spriteUrl(path.replace(/\\/g, "/")));
-		if (mine === request) setTeamColorMask(texture as unknown as Texture);
+		if (mine === request) setTeamColorMask(texture);
 	} catch {
 		if (mine === request) setTeamColorMask(undefined);
 	}

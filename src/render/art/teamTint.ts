@@ -5,7 +5,7 @@
 import { type Filter, type Sprite, Texture } from "pixi.js";
 import { bakeCache } from "./bakeCacheState";
 import { getBakeRenderer } from "./bakeRendererSlot";
-import { currentMaskTexture, isMaskInUse, onTeamColorMaskChange } from "./teamColorMask";
+import { isMaskInUse, onTeamColorMaskChange } from "./teamColorMask";
 import {
 	DEFAULT_TEAM_COLOR,
 	onTeamTintSettingsChange,
@@ -13,7 +13,7 @@ import {
 	tintKeyForChannel,
 } from "./teamTintSettings";
 import { bakeTintedTexture } from "./tintedTexture";
-import { applyMaskToFilter, createTintFilter, updateTintFilter } from "./tintUniforms";
+import { applyMaskToFilter, createTintFilter, currentMaskTexture, updateTintFilter } from "./tintUniforms";
 
 export interface TeamTintOptions {
 	readonly channel?: TintChannel;

@@ -1,8 +1,8 @@
 // The recolour's uniform group `teamColorUniforms` and the filter that runs it on a
 // sprite: made for a team colour and channel, rewritten from the current key settings
 // and mask on every change, uploaded once per change.
-import { Filter, type Texture, UniformGroup } from "pixi.js";
-import { currentMaskTexture, isMaskInUse } from "./teamColorMask";
+import { Filter, Texture, UniformGroup } from "pixi.js";
+import { isMaskInUse, loadedMaskTexture } from "./teamColorMask";
 import { type TintChannel, tintKeyForChannel } from "./teamTintSettings";
 import { colorToUnitRgb } from "./tintMaths";
 import { tintFilterProgram } from "./tintPrograms";
@@ -31,6 +31,11 @@ export function tintUniformValues(teamColor: number, channel: TintChannel): Tint
 		uUseMask: { value: isMaskInUse() ? 1 : 0, type: "f32" },
 		uHueKey: { value: channel === "building" ? 1 : 0, type: "f32" },
 	};
+}
+
+/** The mask as a renderer texture: the empty texture while none is loaded. */
+export function currentMaskTexture(): Texture {
+	return (loadedMaskTexture() as Texture | undefined) ?? Texture.EMPTY;
 }
 
 export function createTintUniforms(teamColor: number, channel: TintChannel): TintUniforms {

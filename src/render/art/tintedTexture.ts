@@ -5,9 +5,9 @@ import { type Filter, RenderTexture, Sprite, Texture } from "pixi.js";
 import { bakeCache } from "./bakeCacheState";
 import { getBakeRenderer } from "./bakeRendererSlot";
 import { bakeIntoAtlas } from "./cellBake";
-import { currentMaskTexture, isMaskInUse } from "./teamColorMask";
+import { isMaskInUse } from "./teamColorMask";
 import { DEFAULT_TEAM_COLOR, type TintChannel, tintKeyForChannel } from "./teamTintSettings";
-import { applyMaskToFilter, createTintFilter, updateTintFilter } from "./tintUniforms";
+import { applyMaskToFilter, createTintFilter, currentMaskTexture, updateTintFilter } from "./tintUniforms";
 
 export interface BakedTexture {
 	readonly texture: Texture;

@@ -71,5 +71,13 @@ export function createPixiArtPlatform(): ArtPlatform {
 			};
 		},
 		emptyTexture: () => Texture.EMPTY,
+		whiteTexture: () => Texture.WHITE,
+		setRepeatWrap: (texture) => {
+			asTexture(texture).source.style.addressMode = "repeat";
+		},
+		decodeImage: async (bytes) => {
+			const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+			return { image: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
+		},
 	};
 }

@@ -48,7 +48,7 @@ export function qualityTargetFps(level: number): number {
 export function clampQualityLevel(value: number, maximum = MAX_QUALITY_LEVEL): number {
 	const rounded = Math.round(value);
 	if (!(rounded > 0)) return 0;
-	return rounded >= maximum ? maximum : rounded;
+	return Math.min(rounded, maximum);
 }
 
 export interface WorkerPerfReport {

@@ -46,19 +46,19 @@ export function createVignette(app: VignetteApp): Vignette {
 	sprite.anchor.set(0.5);
 	sprite.eventMode = "none";
 	sprite.alpha = 0.34;
-	const fit = () => {
+	const fitToScreen = () => {
 		sprite.position.set(app.screen.width / 2, app.screen.height / 2);
 		sprite.scale.set(Math.max(app.screen.width / SIZE, app.screen.height / SIZE) * 1.05);
 	};
-	fit();
+	fitToScreen();
 	app.stage.addChild(sprite);
-	app.renderer.on("resize", fit);
+	app.renderer.on("resize", fitToScreen);
 	return {
 		setAlpha: (alpha) => {
 			sprite.alpha = Math.min(1, Math.max(0, alpha));
 		},
 		destroy() {
-			app.renderer.off("resize", fit);
+			app.renderer.off("resize", fitToScreen);
 			sprite.destroy();
 			if (texture !== Texture.EMPTY) texture.destroy(true);
 		},

@@ -60,10 +60,6 @@ const MIB = 1048576;
 const DISPOSE_AFTER_UPDATES = 2;
 const SHADE_Z = 1000000;
 
-export interface TerrainFogView {
-	resolveFog(state: unknown): FogGrid;
-}
-
 export interface TerrainLayer {
 	readonly root: Container;
 	readonly terrainTileCount: number;

@@ -101,7 +101,7 @@ const CLEAR_SPOTS: readonly LearnTile[] = [
 	...LONE_WOOD_TILES,
 ];
 
-const distanceSquared = (a: LearnTile, x: number, y: number) => (a.x - x) ** 2 + (a.y - y) ** 2;
+const distanceSquared = (a: LearnTile, x: number, y: number) => (a.x - x) * (a.x - x) + (a.y - y) * (a.y - y);
 
 export function isLearnTileReserved(x: number, y: number): boolean {
 	if (distanceSquared(TUTORIAL_LUMBER_CAMP_TILE, x, y) <= LUMBER_CAMP_CLEARANCE_SQUARED) return true;

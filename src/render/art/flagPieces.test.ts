@@ -42,7 +42,8 @@ afterEach(() => {
 	setArtPlatform(undefined);
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// Long enough for a decode to finish on a loaded machine.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 250));
 const specs = (): FlagRect[] => [{ ...FARM_FLAG_SPEC }];
 
 describe("getFlagPieces", () => {

@@ -11,6 +11,7 @@ import { buildScenario } from "./scenarios/build";
 import { economyScenario } from "./scenarios/economy";
 import { loadScenario } from "./scenarios/load";
 import { marchScenario } from "./scenarios/march";
+import { matchScenario } from "./scenarios/match";
 import { missionScenario } from "./scenarios/mission";
 
 const empty: SimScenario = (options, print) => {
@@ -34,5 +35,6 @@ export const SIM_SCENARIOS: ReadonlyMap<string, SimScenario> = new Map([
 	["economy", economyScenario],
 	["load", loadScenario],
 	["ai-economy", aiEconomyScenario],
+	["match", matchScenario],
 	["mission", missionScenario],
 ]);

@@ -8,7 +8,7 @@ import { createSimState } from "../sim/core/state";
 import { computeFullStateHash } from "../sim/turn/checksum";
 import { createSkirmishConfig, createSpectatorConfig, toSkirmishMatchOptions } from "./configFactories";
 import { setupGeneratedMatch } from "./generatedMatch";
-import { resolveLobbyRules } from "./lobbyRules";
+import { hasTwoSides, resolveLobbyRules } from "./lobbyRules";
 import { applyOnlineMatchSetup, createOnlineMatchSetup } from "./onlineSetup";
 import { validateSeatMap } from "./seatMap";
 import {
@@ -113,5 +113,12 @@ describe("setup records", () => {
 			aiProfileId: "normal",
 		});
 		expect(options).toMatchObject({ matchPaceMultiplier: 1, generatorVersion: 1 });
+	});
+});
+
+describe("lobby rules", () => {
+	it("counts sides by team, a seat without one on its own", () => {
+		expect(hasTwoSides([0, 1, 2], [0, 0, 0])).toBe(false);
+		expect(hasTwoSides([0, 1], [0, null])).toBe(true);
 	});
 });

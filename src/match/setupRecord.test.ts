@@ -10,7 +10,7 @@ import { createSkirmishConfig, createSpectatorConfig, toSkirmishMatchOptions } f
 import { setupGeneratedMatch } from "./generatedMatch";
 import { hasTwoSides, resolveLobbyRules } from "./lobbyRules";
 import { applyOnlineMatchSetup, createOnlineMatchSetup } from "./onlineSetup";
-import { validateSeatMap } from "./seatMap";
+import { fillOpenSeats, validateSeatMap } from "./seatMap";
 import {
 	rebuildReplayMatch,
 	toGeneratedMatchOptions,
@@ -120,5 +120,19 @@ describe("lobby rules", () => {
 	it("counts sides by team, a seat without one on its own", () => {
 		expect(hasTwoSides([0, 1, 2], [0, 0, 0])).toBe(false);
 		expect(hasTwoSides([0, 1], [0, null])).toBe(true);
+	});
+});
+
+describe("fillOpenSeats", () => {
+	it("seats the document's computer level in open seats, else the normal level", () => {
+		const seats = fillOpenSeats(
+			[{ kind: "human", slot: 0 }, { kind: "open" }, { kind: "open" }],
+			[{}, { ai: { level: "hard" } }, {}],
+		);
+		expect(seats).toEqual([
+			{ kind: "human", slot: 0 },
+			{ kind: "ai", level: "hard" },
+			{ kind: "ai", level: "normal" },
+		]);
 	});
 });

@@ -8,9 +8,9 @@ import { createSimState } from "../sim/core/state";
 import { computeFullStateHash } from "../sim/turn/checksum";
 import { createSkirmishConfig, createSpectatorConfig, toSkirmishMatchOptions } from "./configFactories";
 import { setupGeneratedMatch } from "./generatedMatch";
-import { resolveLobbyRules } from "./lobbyRules";
+import { hasTwoSides, resolveLobbyRules } from "./lobbyRules";
 import { applyOnlineMatchSetup, createOnlineMatchSetup } from "./onlineSetup";
-import { validateSeatMap } from "./seatMap";
+import { fillOpenSeats, validateSeatMap } from "./seatMap";
 import {
 	rebuildReplayMatch,
 	toGeneratedMatchOptions,
@@ -113,5 +113,26 @@ describe("setup records", () => {
 			aiProfileId: "normal",
 		});
 		expect(options).toMatchObject({ matchPaceMultiplier: 1, generatorVersion: 1 });
+	});
+});
+
+describe("lobby rules", () => {
+	it("counts sides by team, a seat without one on its own", () => {
+		expect(hasTwoSides([0, 1, 2], [0, 0, 0])).toBe(false);
+		expect(hasTwoSides([0, 1], [0, null])).toBe(true);
+	});
+});
+
+describe("fillOpenSeats", () => {
+	it("seats the document's computer level in open seats, else the normal level", () => {
+		const seats = fillOpenSeats(
+			[{ kind: "human", slot: 0 }, { kind: "open" }, { kind: "open" }],
+			[{}, { ai: { level: "hard" } }, {}],
+		);
+		expect(seats).toEqual([
+			{ kind: "human", slot: 0 },
+			{ kind: "ai", level: "hard" },
+			{ kind: "ai", level: "normal" },
+		]);
 	});
 });

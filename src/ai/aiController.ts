@@ -124,6 +124,7 @@ export function createAiController(level: AiLevel, rng: Rng): AiController {
 			memory,
 			archetype,
 			bell: own.bell,
+			observation,
 		});
 		own.scout ??= createScoutMemory(state.turn);
 		const scouting = planScouting(state, playerId, own.scout);

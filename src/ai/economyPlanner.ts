@@ -23,7 +23,7 @@ import { planFortification } from "./fortification";
 import { planGatherOrders } from "./gatherPlan";
 import { feudalFoodCost, needsBarracks, wholeStock } from "./gatherThresholds";
 import { marketWoodHoldGoal, planMarketSale } from "./marketPlan";
-import { buildAiObservation } from "./observation";
+import { type AiObservation, buildAiObservation } from "./observation";
 import {
 	countGatherersOfResource,
 	countPlayerBuildingsOfDef,
@@ -57,6 +57,8 @@ export interface ProductionContext {
 		readonly goals?: (state: SimState, player: number) => readonly PlannerGoal[];
 	};
 	readonly bell: AiBellState;
+	/** The controller's observation of this player against the same enemy, when it has one. */
+	readonly observation?: AiObservation;
 }
 
 /** Drop sites by the resources they serve, in the order they are wanted. */
@@ -88,7 +90,10 @@ export function planProduction(context: ProductionContext): Command[] {
 	const { state, playerId: player, profile, rng, memory, bell } = context;
 	const archetype = context.archetype ?? STANDARD_ARCHETYPE;
 	const enemy = context.enemyPlayerId ?? (player === 0 ? 1 : 0);
-	const observation = buildAiObservation(state, player, enemy);
+	const observation =
+		context.observation?.enemy.playerId === enemy
+			? context.observation
+			: buildAiObservation(state, player, enemy);
 	const strategy = resolveAiStrategy(profile);
 	const posture = choosePosture(observation, strategy);
 	const fortify = profile.fortify !== false;

@@ -28,9 +28,9 @@ import { planGoldSiteTower } from "./goldSiteTower";
 import {
 	firstOwnGate,
 	fortCapacity,
+	getFortPlan,
 	hasFinishedGate,
 	isGateUnderConstruction,
-	planTownRing,
 } from "./townLayout";
 import { tileTouchesTownReach, touchesTownReach } from "./townReach";
 import { entityTile, isAliveEntity } from "./unitClasses";
@@ -221,7 +221,7 @@ export function planFortification(
 	if (goldTower.length > 0) return goldTower;
 	const economy = state.players[player];
 	if (economy === undefined || !isFortificationAllowed(state, player, profile.fortify !== false)) return [];
-	const plan = planTownRing(state, player, enemy);
+	const plan = getFortPlan(state, player, enemy);
 	if (plan === undefined) return [];
 	const gateSpotWalled = isGateSpotWalled(state, player, plan);
 	const gateSideWalled =

@@ -34,7 +34,7 @@ import { isTileExplored } from "../sim/map/fog";
 import { getMovementGrid } from "../sim/map/movementGrid";
 import { positionToTile } from "../sim/map/terrain";
 import { isIdleVillager } from "../sim/units/villagerCounts";
-import { getConstructionSnapshot } from "../sim/units/villagerTaskStatus";
+import { constructionSnapshot } from "./decisionGrids";
 import { isTileInEnemyTowerZone } from "./enemyTowerZones";
 import { isFortificationAllowed, TOWER_STONE_MARGIN, towersWanted } from "./fortificationRules";
 import {
@@ -57,6 +57,7 @@ import {
 import { findRemoteGoldSite, hasTowerNearSite } from "./resourceSites";
 import { foundationNeedsBuilders, foundationsToStaff } from "./siteStaffing";
 import { entityTile, hasPosition, isAliveEntity, VILLAGER_DEF_ID } from "./unitClasses";
+import { isOwnVillager } from "./villagerPickers";
 
 export const LOW_STOCK = 80;
 export const GATHER_ARMY_THRESHOLD = 4;
@@ -385,15 +386,10 @@ export function planGatherOrders(
 		stone: countGatherersOfResource(state, player, "stone"),
 	};
 	const targetCounts = countGatherersByTarget(state);
-	const construction = getConstructionSnapshot(state);
+	const construction = constructionSnapshot(state);
 	const commands: GatherCommand[] = [];
 	for (const id of queryEntities(state.world, VILLAGERS)) {
-		if (
-			Owner.playerId[id] !== player ||
-			UnitDefRef.defId[id] !== VILLAGER_DEF_ID ||
-			!isAliveEntity(state, id)
-		)
-			continue;
+		if (!isOwnVillager(state, id, player)) continue;
 		if (busy.has(id)) continue;
 		const shift = shouldShiftFoodToWood(state, player, id, counts);
 		const leave = shouldLeaveStone(state, player, id);

@@ -69,6 +69,18 @@ function idsByDef(
 	return byDef;
 }
 
+/** The node list is read by few decisions and walks every node of the map, so it is listed on first use. */
+function exploredMap(state: SimState, player: number): AiObservation["map"] {
+	let nodes: readonly EntityId[] | undefined;
+	return {
+		get exploredResourceNodes() {
+			nodes ??= listExploredResourceNodes(state, player);
+			return nodes;
+		},
+		layout: state.mapLayout,
+	};
+}
+
 export function buildAiObservation(state: SimState, player: number, target: number): AiObservation {
 	const economy = state.players[player] ?? createPlayerEconomy(0);
 	const base = knownEnemyTownHallPosition(state, player, target);
@@ -92,7 +104,7 @@ export function buildAiObservation(state: SimState, player: number, target: numb
 			estimatedArmyValue: listVisibleArmyUnits(state, player, target).length,
 			...(baseTile === undefined ? {} : { knownBaseTile: { tx: baseTile.x, ty: baseTile.y } }),
 		},
-		map: { exploredResourceNodes: listExploredResourceNodes(state, player), layout: state.mapLayout },
+		map: exploredMap(state, player),
 		registry: state.registry,
 	};
 }

@@ -14,11 +14,9 @@ import {
 	isScoutStuck,
 	noteScoutTile,
 	type ScoutTileMemory,
-	scoutExcludedTiles,
-	scoutHeadingFromLastPick,
 	scoutTile,
 } from "../sim/scouting/scoutMemory";
-import { pickScoutTarget } from "../sim/scouting/scoutTargets";
+import { pickNextScoutTarget } from "../sim/scouting/scoutTargets";
 import { mapLandmarks } from "./armyGroupOrders";
 import { pickEnemyPlayer } from "./enemyPick";
 import { findPlayerBuilding, findPlayerUnitOfDef } from "./ownState";
@@ -72,15 +70,7 @@ function nextLeg(
 ): Command[] {
 	const stuck = wasMoving ? hasScoutStayedTooLong(state, scout, memory) : isScoutStuck(state, scout, memory);
 	const tile = scoutTile(scout);
-	const target = pickScoutTarget(
-		state,
-		player,
-		tile,
-		scoutExcludedTiles(state, scout, stuck, memory.lastTarget),
-		scoutHeadingFromLastPick(memory, tile),
-	);
-	memory.lastPickTile = tile;
-	memory.lastTarget = target;
+	const target = pickNextScoutTarget(state, player, scout, memory, stuck);
 	// The fraction is one correctly rounded quotient of whole counts and 850 / 1000 the
 	// double nearest 0.85, so this equals explored × 1000 < open × 850.
 	if (target !== undefined && exploredFraction(state, player) < SCOUT_PATROL_EXPLORED_PERMILLE / 1000) {

@@ -7,6 +7,7 @@ import type { TurnCommand } from "../sim/commands/command";
 import { createRng, type Rng } from "../sim/core/random";
 import type { SimState } from "../sim/core/state";
 import { withReadOnlyQueries } from "../sim/core/world";
+import { withDecisionMemo } from "../sim/map/decisionMemo";
 import { isScriptedOpponent } from "../sim/mission/missionState";
 import { type AiController, createAiController } from "./aiController";
 import type { AiLevel } from "./aiLevels";
@@ -103,7 +104,11 @@ export function createAiSeatDriver(
 			if (last !== undefined && turn !== last.turn + 1) {
 				throw new Error(`AI seats: turn ${turn} after ${last.turn}; decideTurn must run every turn`);
 			}
-			const records = withReadOnlyQueries(state.world, () => decideSeats(state));
+			// The seats change nothing, so one memo scope serves them all: a grid one seat builds
+			// equals the one the next would build.
+			const records = withReadOnlyQueries(state.world, () =>
+				withDecisionMemo(state, () => decideSeats(state)),
+			);
 			last = { turn, state, records };
 			issued += records.length;
 			return copies(records);

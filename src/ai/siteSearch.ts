@@ -17,7 +17,7 @@ import { getMovementGrid } from "../sim/map/movementGrid";
 import { canPlaceBuilding } from "../sim/map/placement";
 import { floodReachable } from "../sim/map/regions";
 import { positionToTile, type TileCoord, tileToPosition } from "../sim/map/terrain";
-import { isInsideGrid, type WalkGrid } from "../sim/map/walkGrid";
+import { isInsideGrid, sameGridContent, type WalkGrid } from "../sim/map/walkGrid";
 import { isWallOrGateDef } from "../sim/map/walls";
 import { wallTileKeyAt } from "../sim/map/wallTiles";
 import { occupancyGrid } from "./decisionGrids";
@@ -120,9 +120,29 @@ interface ReachBefore {
 	readonly reached: Uint8Array | undefined;
 }
 
+// Floods of recent searches by start and grid content: a town that did not change keeps
+// its flood from turn to turn, and comparing the bytes costs far less than flooding.
+const RECENT_FLOODS = 8;
+const recentFloods: { start: number; grid: WalkGrid; reached: Uint8Array }[] = [];
+
+function floodOnce(grid: WalkGrid, start: TileCoord): Uint8Array {
+	const index = start.y * grid.width + start.x;
+	for (const entry of recentFloods) {
+		if (entry.start === index && sameGridContent(entry.grid, grid)) return entry.reached;
+	}
+	const reached = floodReachable(grid, start);
+	recentFloods.unshift({
+		start: index,
+		grid: { width: grid.width, height: grid.height, blocked: grid.blocked.slice() },
+		reached,
+	});
+	if (recentFloods.length > RECENT_FLOODS) recentFloods.pop();
+	return reached;
+}
+
 function reachBefore(state: SimState, grid: WalkGrid, source: vec2): ReachBefore {
 	const start = findTileNextToFootprint(state, grid, source, TOWN_HALL_DEF_ID);
-	return { start, reached: start === null ? undefined : floodReachable(grid, start) };
+	return { start, reached: start === null ? undefined : floodOnce(grid, start) };
 }
 
 // Scratch of the local connectivity test, grown to the largest map seen.

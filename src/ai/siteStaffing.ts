@@ -16,7 +16,8 @@ import {
 } from "../sim/core/components";
 import type { SimState } from "../sim/core/state";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
-import { type ConstructionSnapshot, getConstructionSnapshot } from "../sim/units/villagerTaskStatus";
+import type { ConstructionSnapshot } from "../sim/units/villagerTaskStatus";
+import { constructionSnapshot } from "./decisionGrids";
 import { hasCompletedBuilding } from "./ownState";
 import { fortCapacity } from "./townLayout";
 import { touchesTownReach } from "./townReach";
@@ -94,7 +95,7 @@ export function stalledBuilders(
 	state: SimState,
 	player: number,
 	site: EntityId,
-	snapshot: ConstructionSnapshot = getConstructionSnapshot(state),
+	snapshot: ConstructionSnapshot = constructionSnapshot(state),
 ): EntityId[] {
 	const { world } = state;
 	const stalled: EntityId[] = [];
@@ -129,7 +130,7 @@ export function pickBuilders(
 	site: EntityId,
 	count: number,
 	taken: ReadonlySet<EntityId>,
-	snapshot: ConstructionSnapshot = getConstructionSnapshot(state),
+	snapshot: ConstructionSnapshot = constructionSnapshot(state),
 ): EntityId[] {
 	const picks = stalledBuilders(state, player, site, snapshot)
 		.filter((id) => !taken.has(id))
@@ -143,7 +144,7 @@ export function pickBuilders(
 }
 
 export function planSiteStaffing(state: SimState, player: number): ResumeBuildCommand[] {
-	const snapshot = getConstructionSnapshot(state);
+	const snapshot = constructionSnapshot(state);
 	const sites = foundationsToStaff(state, player);
 	const ordered = [
 		...sites.filter((id) => !isFortificationSite(BuildingDefRef.defId[id])),
@@ -178,7 +179,7 @@ export function planSiteStaffing(state: SimState, player: number): ResumeBuildCo
 }
 
 export function foundationNeedsBuilders(state: SimState, player: number): boolean {
-	const snapshot = getConstructionSnapshot(state);
+	const snapshot = constructionSnapshot(state);
 	return foundationsToStaff(state, player).some(
 		(site) =>
 			!isFortificationSite(BuildingDefRef.defId[site]) &&

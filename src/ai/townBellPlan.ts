@@ -18,9 +18,9 @@ import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
 import type { AiLevel } from "./aiLevels";
 import { countPlayerUnitsOfDef, findPlayerBuilding } from "./ownState";
 import { TOWN_DEFENCE_RADIUS_TILES } from "./strategies";
-import { buildingDefAt, isAliveEntity, TOWN_HALL_DEF_ID, VILLAGER_DEF_ID } from "./unitClasses";
+import { buildingDefAt, TOWN_HALL_DEF_ID, VILLAGER_DEF_ID } from "./unitClasses";
 import { isShelteringOrRepairing } from "./villagerMilitia";
-import { pickVillagers } from "./villagerPickers";
+import { isOwnVillager, pickVillagers } from "./villagerPickers";
 import { isTownUnderAttack } from "./visibility";
 
 export const BELL_RING_LIMIT_TURNS = 600;
@@ -44,11 +44,7 @@ export function createAiBellState(): AiBellState {
 
 function shelteredVillagers(state: SimState, player: number, withRefuge: boolean): EntityId[] {
 	return queryEntities(state.world, SHELTERED).filter(
-		(id) =>
-			Owner.playerId[id] === player &&
-			UnitDefRef.defId[id] === VILLAGER_DEF_ID &&
-			isAliveEntity(state, id) &&
-			(withRefuge || !hasComponent(state.world, id, CombatRefuge)),
+		(id) => isOwnVillager(state, id, player) && (withRefuge || !hasComponent(state.world, id, CombatRefuge)),
 	);
 }
 

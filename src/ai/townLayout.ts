@@ -113,11 +113,7 @@ export function wallRingTarget(state: SimState, player: number, enemy: number | 
 }
 
 /** The plan from the current state, without the decision memo. */
-export function planTownRing(
-	state: SimState,
-	player: number,
-	enemy: number | undefined,
-): WallRingPlan | undefined {
+function planTownRing(state: SimState, player: number, enemy: number | undefined): WallRingPlan | undefined {
 	const core = townCoreTiles(state, player);
 	if (core.length === 0) return undefined;
 	const { w, h } = state.mapLayout.map;

@@ -6,7 +6,7 @@ import type { EntityId } from "../sim/core/world";
 import { findTileNextToFootprint } from "../sim/map/buildingReach";
 import { memoInDecision } from "../sim/map/decisionMemo";
 import { getMovementGrid } from "../sim/map/movementGrid";
-import { floodReachable } from "../sim/map/regions";
+import { getRegionLabels } from "../sim/map/regions";
 import type { TileCoord } from "../sim/map/terrain";
 import { isInsideGrid } from "../sim/map/walkGrid";
 import { findPlayerBuilding } from "./ownState";
@@ -25,13 +25,16 @@ function computeTownReach(state: SimState, player: number): TownReach | undefine
 	const position = { x: Transform.x[hall]!, y: Transform.y[hall]! };
 	const start = findTileNextToFootprint(state, grid, position, TOWN_HALL_DEF_ID);
 	if (start === null) return undefined;
-	const reached = floodReachable(grid, start);
+	// The tiles a flood from the start reaches are exactly those of its region; the labels
+	// are kept by grid content, so an unchanged town reuses them from turn to turn.
+	const labels = getRegionLabels(grid);
+	const region = labels[start.y * grid.width + start.x];
 	const touches = (tile: TileCoord) => {
 		for (let dy = -1; dy <= 1; dy++) {
 			for (let dx = -1; dx <= 1; dx++) {
 				const x = tile.x + dx;
 				const y = tile.y + dy;
-				if (isInsideGrid(grid, x, y) && reached[y * grid.width + x] === 1) return true;
+				if (isInsideGrid(grid, x, y) && labels[y * grid.width + x] === region) return true;
 			}
 		}
 		return false;

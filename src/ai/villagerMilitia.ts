@@ -17,15 +17,8 @@ import { areEnemies } from "../sim/core/teams";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
 import type { AiLevel } from "./aiLevels";
 import { TOWN_DEFENCE_RADIUS_TILES } from "./strategies";
-import {
-	entityTile,
-	hasPosition,
-	isAliveEntity,
-	tileChebyshevDistance,
-	unitDefAt,
-	VILLAGER_DEF_ID,
-} from "./unitClasses";
-import { pickVillagers } from "./villagerPickers";
+import { entityTile, hasPosition, tileChebyshevDistance, unitDefAt } from "./unitClasses";
+import { isOwnVillager, pickVillagers } from "./villagerPickers";
 import {
 	attackIntentOf,
 	findVillagerRaid,
@@ -70,13 +63,7 @@ export function planVillagerMilitia(
 	const chasers: EntityId[] = [];
 	const onRaider = new Map<EntityId, number>();
 	for (const id of queryEntities(state.world, VILLAGERS)) {
-		if (
-			Owner.playerId[id] !== player ||
-			UnitDefRef.defId[id] !== VILLAGER_DEF_ID ||
-			!isAliveEntity(state, id)
-		) {
-			continue;
-		}
+		if (!isOwnVillager(state, id, player)) continue;
 		if (hasComponent(state.world, id, VillagerRetaliation)) continue;
 		const target = attackIntentOf(state, id);
 		if (target < 0 || unitDefAt(state, target)?.isVillager !== true) continue;

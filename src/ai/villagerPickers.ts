@@ -3,18 +3,30 @@
 import { GatherAssignment, Health, Owner, UnitDefRef } from "../sim/core/components";
 import type { SimState } from "../sim/core/state";
 import { type EntityId, queryEntities } from "../sim/core/world";
+import { memoInDecision } from "../sim/map/decisionMemo";
 import { isIdleVillager } from "../sim/units/villagerCounts";
-import { getConstructionSnapshot } from "../sim/units/villagerTaskStatus";
+import { constructionSnapshot } from "./decisionGrids";
 import { isAliveEntity, VILLAGER_DEF_ID } from "./unitClasses";
 
 const UNITS = [Owner, UnitDefRef, Health];
 const GATHERERS = [Owner, UnitDefRef, GatherAssignment, Health];
 const NONE: ReadonlySet<EntityId> = new Set();
 
-function isOwnVillager(state: SimState, id: EntityId, player: number): boolean {
+/** A live villager of the player. */
+export function isOwnVillager(state: SimState, id: EntityId, player: number): boolean {
 	return (
 		Owner.playerId[id] === player && UnitDefRef.defId[id] === VILLAGER_DEF_ID && isAliveEntity(state, id)
 	);
+}
+
+/** The player's idle villagers in query order, listed once per decision scope. */
+function idleVillagersOf(state: SimState, player: number): readonly EntityId[] {
+	return memoInDecision(state, `idleVillagers:${player}`, () => {
+		const construction = constructionSnapshot(state);
+		return queryEntities(state.world, UNITS).filter(
+			(id) => isOwnVillager(state, id, player) && isIdleVillager(state, id, { construction }),
+		);
+	});
 }
 
 export function pickIdleVillagers(
@@ -25,10 +37,8 @@ export function pickIdleVillagers(
 ): EntityId[] {
 	const picked: EntityId[] = [];
 	if (n <= 0) return picked;
-	const construction = getConstructionSnapshot(state);
-	for (const id of queryEntities(state.world, UNITS)) {
-		if (!isOwnVillager(state, id, player) || excluded.has(id)) continue;
-		if (!isIdleVillager(state, id, { construction })) continue;
+	for (const id of idleVillagersOf(state, player)) {
+		if (excluded.has(id)) continue;
 		picked.push(id);
 		if (picked.length >= n) break;
 	}

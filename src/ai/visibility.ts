@@ -5,6 +5,7 @@ import type { SimState } from "../sim/core/state";
 import { areEnemies } from "../sim/core/teams";
 import type { vec2 } from "../sim/core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
+import { memoInDecision } from "../sim/map/decisionMemo";
 import { isTileExplored, isTileVisible } from "../sim/map/fog";
 import { findPlayerBuilding } from "./ownState";
 import {
@@ -36,13 +37,16 @@ export function isEntityVisibleTo(state: SimState, viewer: number, id: EntityId)
 	return isTileVisible(grid, tile.x, tile.y, w, h);
 }
 
-export function listVisibleArmyUnits(state: SimState, viewer: number, owner: number): EntityId[] {
-	const seen: EntityId[] = [];
-	for (const id of queryEntities(state.world, OWNED_UNITS)) {
-		if (!ownedBy(id, owner) || !isAliveEntity(state, id) || !isArmedUnitDef(unitDefAt(state, id))) continue;
-		if (isEntityVisibleTo(state, viewer, id)) seen.push(id);
-	}
-	return seen;
+/** Asked for by most steps of a decision, so listed once per decision scope. */
+export function listVisibleArmyUnits(state: SimState, viewer: number, owner: number): readonly EntityId[] {
+	return memoInDecision(state, `visibleArmy:${viewer}:${owner}`, () => {
+		const seen: EntityId[] = [];
+		for (const id of queryEntities(state.world, OWNED_UNITS)) {
+			if (!ownedBy(id, owner) || !isAliveEntity(state, id) || !isArmedUnitDef(unitDefAt(state, id))) continue;
+			if (isEntityVisibleTo(state, viewer, id)) seen.push(id);
+		}
+		return seen;
+	});
 }
 
 export function findVisibleVillager(state: SimState, viewer: number, owner: number): EntityId | undefined {

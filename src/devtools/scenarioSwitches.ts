@@ -1,6 +1,6 @@
-// Which switches each scenario of the sim harness takes. Only load and map are seeded;
-// the other scenarios always play the same match, so a seed given to them is refused
-// rather than silently ignored.
+// Which switches each scenario of the sim harness takes. A scenario without a seed
+// always plays the same match, so a seed given to it is refused rather than silently
+// ignored.
 import { checkSwitches } from "./scenarioOptions";
 
 /** A scenario missing here takes no switches. */
@@ -12,6 +12,8 @@ export const SCENARIO_SWITCHES: ReadonlyMap<string, readonly string[]> = new Map
 	["build", ["turns"]],
 	["load", ["seed", "turns", "players", "size"]],
 	["map", ["style", "size", "players", "seed", "version", "png"]],
+	["ai-economy", ["seed", "turns"]],
+	["match", ["players", "levels", "size", "style", "seed", "ai-seed", "max-turns"]],
 ]);
 
 /** Raises with a clear message for a switch the scenario does not take. */

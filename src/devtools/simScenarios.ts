@@ -11,6 +11,7 @@ import { buildScenario } from "./scenarios/build";
 import { economyScenario } from "./scenarios/economy";
 import { loadScenario } from "./scenarios/load";
 import { marchScenario } from "./scenarios/march";
+import { matchScenario } from "./scenarios/match";
 
 const empty: SimScenario = (options, print) => {
 	const state = createSimState();
@@ -33,4 +34,5 @@ export const SIM_SCENARIOS: ReadonlyMap<string, SimScenario> = new Map([
 	["economy", economyScenario],
 	["load", loadScenario],
 	["ai-economy", aiEconomyScenario],
+	["match", matchScenario],
 ]);

@@ -183,9 +183,11 @@ export function createEcsDeltaCollector(world: World): { collect(): EcsDelta } {
 					clears.push(columnIndex, id);
 				} else {
 					if (kind === KIND_OBJECT && replicaDeepEqual(value, column.objects.get(id))) return;
+					// One copy, kept and sent: a delta crossing threads is cloned on the way.
+					const copy = replicaDeepCopy(value);
 					column.kinds[id] = KIND_OBJECT;
-					column.objects.set(id, replicaDeepCopy(value));
-					objects.push([columnIndex, id, replicaDeepCopy(value)]);
+					column.objects.set(id, copy);
+					objects.push([columnIndex, id, copy]);
 				}
 			};
 			for (const id of live) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { entityTile } from "../ai/unitClasses";
 import { getPlayerBaseTile } from "../maps/mapLayout";
 import {
 	BuildingDefRef,
@@ -15,7 +16,6 @@ import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
 import { FOG_VISIBLE } from "../sim/map/fog";
 import { computeFullStateHash } from "../sim/turn/checksum";
 import { type GeneratedMatchOptions, setupGeneratedMatch } from "./generatedMatch";
-import { entityTile } from "./resourcesByDistance";
 
 function setup(options: GeneratedMatchOptions, players = 2): SimState {
 	const state = createSimState(players);
@@ -44,7 +44,7 @@ function nodesNear(state: SimState, playerId: number, resource: string, reach: n
 	const base = getPlayerBaseTile(state.mapLayout, playerId);
 	return queryEntities(state.world, [ResourceNode, Transform]).filter((id) => {
 		if (ResourceNode.resource[id] !== resource || hasComponent(state.world, id, Owner)) return false;
-		const tile = entityTile(id);
+		const tile = entityTile(state, id);
 		return Math.max(Math.abs(tile.x - base.tx), Math.abs(tile.y - base.ty)) <= reach;
 	});
 }
@@ -60,9 +60,9 @@ describe("setupGeneratedMatch: standard start", () => {
 		for (const playerId of [0, 1]) {
 			const base = getPlayerBaseTile(state.mapLayout, playerId);
 			const [hall] = buildingsOf(state, playerId, "town_hall");
-			expect(entityTile(hall)).toEqual({ x: base.tx, y: base.ty });
+			expect(entityTile(state, hall)).toEqual({ x: base.tx, y: base.ty });
 			expect(buildingsOf(state, playerId)).toHaveLength(1);
-			expect(unitsOf(state, playerId, "villager").map(entityTile)).toEqual([
+			expect(unitsOf(state, playerId, "villager").map((id) => entityTile(state, id))).toEqual([
 				{ x: base.tx + 3, y: base.ty + 2 },
 				{ x: base.tx + 4, y: base.ty + 2 },
 				{ x: base.tx + 3, y: base.ty + 3 },
@@ -80,7 +80,7 @@ describe("setupGeneratedMatch: standard start", () => {
 				{ x: base.tx + 5, y: base.ty },
 			];
 			const startTrees = nodesNear(state, playerId, "wood", 6).filter((id) =>
-				trees.some((t) => t.x === entityTile(id).x && t.y === entityTile(id).y),
+				trees.some((t) => t.x === entityTile(state, id).x && t.y === entityTile(state, id).y),
 			);
 			expect(startTrees.map((id) => amountOf(id))).toEqual([150, 150, 150]);
 		}
@@ -96,7 +96,7 @@ describe("setupGeneratedMatch: standard start", () => {
 		const firstTree = townEntities + 1;
 		const firstGold = firstTree + layout.trees.length;
 		const firstStone = firstGold + layout.goldMines.length;
-		expect(entityTile(firstTree)).toEqual({ x: layout.trees[0].tx, y: layout.trees[0].ty });
+		expect(entityTile(state, firstTree)).toEqual({ x: layout.trees[0].tx, y: layout.trees[0].ty });
 		expect(ResourceNode.resource[firstGold]).toBe("gold");
 		expect(ResourceNode.resource[firstStone]).toBe("stone");
 		const twoTileGold = layout.goldMines.findIndex((site) => site.span !== undefined);
@@ -231,11 +231,11 @@ describe("setupGeneratedMatch: opening presets", () => {
 			const sy = base.ty < h / 2 ? 1 : -1;
 			// The house row stands at dx -7: away from the centre.
 			for (const house of buildingsOf(state, playerId, "house")) {
-				expect(Math.sign(entityTile(house).x - base.tx)).toBe(-sx);
+				expect(Math.sign(entityTile(state, house).x - base.tx)).toBe(-sx);
 			}
 			// The first villager row stands at dy 3: toward the centre.
 			const [first] = unitsOf(state, playerId, "villager");
-			expect(Math.sign(entityTile(first).y - base.ty)).toBe(sy);
+			expect(Math.sign(entityTile(state, first).y - base.ty)).toBe(sy);
 		}
 	});
 

@@ -363,9 +363,11 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 		}
 	}
 
+	/** A failed worker answers nothing, so nothing is owed for it. */
 	function requestWorkerSteps(turns: number): void {
+		if (worker === undefined) return;
 		outstandingSteps += 1;
-		worker?.post({ type: "stepTurns", turns });
+		worker.post({ type: "stepTurns", turns });
 	}
 
 	function resumeList(list: readonly TurnCommand[]): void {

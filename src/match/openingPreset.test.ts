@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { entityTile } from "../ai/unitClasses";
 import { BuildingDefRef, GatherCarry, NO_ENTITY, Owner, Transform, UnitDefRef } from "../sim/core/components";
 import { DEFAULT_REGISTRY } from "../sim/core/faction";
 import { createDefaultMapLayout, createSimState } from "../sim/core/state";
@@ -9,7 +10,7 @@ import { makeTestMatch } from "../sim/testing/makeTestMatch";
 import { spawnUnit } from "../sim/units/spawning";
 import { applyOpeningPreset, assignOpeningVillagers, placeOpeningBuilding } from "./openingPreset";
 import { findOpeningPresetSite, openingMirrorSigns } from "./openingSites";
-import { entityTile, listResourceIdsByDistance } from "./resourcesByDistance";
+import { listResourceIdsByDistance } from "./resourcesByDistance";
 import { spawnAllBuildingsForPlayer } from "./spawnAllBuildings";
 import { unstickUnits } from "./unstickUnits";
 
@@ -77,8 +78,8 @@ describe("placeOpeningBuilding", () => {
 			dx: 0,
 			dy: 25,
 		});
-		const tile = entityTile(camp);
-		const tree = entityTile(nodes[1]);
+		const tile = entityTile(state, camp);
+		const tree = entityTile(state, nodes[1]);
 		expect(Math.max(Math.abs(tile.x - tree.x), Math.abs(tile.y - tree.y))).toBeLessThanOrEqual(3);
 	});
 
@@ -122,9 +123,9 @@ describe("unstickUnits", () => {
 			],
 		});
 		unstickUnits(state, 2);
-		expect(entityTile(units[0])).toEqual({ x: 19, y: 19 });
+		expect(entityTile(state, units[0])).toEqual({ x: 19, y: 19 });
 		expect(Transform.x[units[0]]).toBe(tileToPosition({ x: 19, y: 19 }).x);
-		expect(entityTile(units[1])).toEqual({ x: 5, y: 5 });
+		expect(entityTile(state, units[1])).toEqual({ x: 5, y: 5 });
 	});
 });
 
@@ -137,8 +138,8 @@ describe("spawnAllBuildingsForPlayer", () => {
 		expect(ids).not.toContain("town_hall");
 		expect(ids).not.toContain("sanctuary");
 		expect(ids).toEqual([...ids].sort());
-		expect(entityTile(placed[0])).toEqual({ x: 8, y: -2 + 0 });
-		expect(entityTile(placed[5])).toEqual({ x: 8 + 5, y: -2 + 5 });
+		expect(entityTile(state, placed[0])).toEqual({ x: 8, y: -2 + 0 });
+		expect(entityTile(state, placed[5])).toEqual({ x: 8 + 5, y: -2 + 5 });
 		expect(queryEntities(state.world, [UnitDefRef])).toHaveLength(0);
 	});
 });

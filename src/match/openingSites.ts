@@ -1,6 +1,7 @@
 // Where an opening preset's buildings and units go. Offsets mirror toward the map's
 // centre; a building takes the first acceptable tile of rings around its target in
 // ring order, first keeping its distance from other buildings, then not.
+import { entityTile, tileChebyshevDistance } from "../ai/unitClasses";
 import { BuildingDefRef, ResourceNode, Transform } from "../sim/core/components";
 import type { ResourceKind } from "../sim/core/content";
 import type { SimState } from "../sim/core/state";
@@ -9,7 +10,6 @@ import { violatesSpacing } from "../sim/map/buildingSpacing";
 import { canPlaceBuildingAt } from "../sim/map/placement";
 import { getMapHeight, getMapWidth, type TileCoord, tileRing, tileToPosition } from "../sim/map/terrain";
 import { isTileBlocked, type WalkGrid } from "../sim/map/walkGrid";
-import { chebyshevDistance, entityTile } from "./resourcesByDistance";
 
 /** Rings searched around a target, for buildings and units alike. */
 export const OPENING_SITE_SEARCH_RADIUS = 45;
@@ -67,9 +67,9 @@ export function findCampResourceTile(
 		if (!resources.some((kind) => kind === resource)) continue;
 		if ((ResourceNode.amountRemaining[id] ?? 0) <= 0 || hasComponent(state.world, id, BuildingDefRef))
 			continue;
-		const tile = entityTile(id);
-		if (chebyshevDistance(tile, base) > CAMP_RESOURCE_REACH) continue;
-		const distance = chebyshevDistance(tile, target);
+		const tile = entityTile(state, id);
+		if (tileChebyshevDistance(tile, base) > CAMP_RESOURCE_REACH) continue;
+		const distance = tileChebyshevDistance(tile, target);
 		if (distance < bestDistance) {
 			best = tile;
 			bestDistance = distance;

@@ -5,7 +5,7 @@ import type { MapLayout } from "../maps/mapLayout";
 import type { TileMapStorage } from "../maps/tileMap";
 import type { SimState } from "../sim/core/state";
 import { applyEcsDelta, createEcsDeltaCollector, type EcsDelta } from "./ecsDelta";
-import { replicaDeepCopy, replicaDeepEqual } from "./replicaValues";
+import { replicaDeepCopy, replicaDeepEqual, sameByteArrays } from "./replicaValues";
 
 export const REPLICATED_STATE_FIELDS = [
 	"turn",
@@ -57,18 +57,12 @@ export interface ReplicaDelta {
 	map?: TileMapStorage;
 }
 
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-	if (a.length !== b.length) return false;
-	for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-	return true;
-}
-
 function terrainChanged(now: TileMapStorage, sent: TileMapStorage | undefined): boolean {
 	if (sent === undefined || now.raisedTileCount !== sent.raisedTileCount) return true;
 	return (
-		!sameBytes(now.tiles, sent.tiles) ||
-		!sameBytes(now.walkable, sent.walkable) ||
-		!sameBytes(now.elevation, sent.elevation)
+		!sameByteArrays(now.tiles, sent.tiles) ||
+		!sameByteArrays(now.walkable, sent.walkable) ||
+		!sameByteArrays(now.elevation, sent.elevation)
 	);
 }
 
@@ -113,7 +107,7 @@ export function createReplicaCollector(state: SimState): { collect(): ReplicaDel
 			}
 			state.fogOfWar.forEach((grid, player) => {
 				const sent = sentFog[player];
-				if (sent !== undefined && sameBytes(grid, sent)) return;
+				if (sent !== undefined && sameByteArrays(grid, sent)) return;
 				if (sent === undefined || sent.length !== grid.length) sentFog[player] = grid.slice();
 				else sent.set(grid);
 				delta.fog.push([player, grid.slice()]);

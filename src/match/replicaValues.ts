@@ -9,17 +9,25 @@ function isRecord(value: unknown): value is object {
 export function replicaDeepEqual(a: unknown, b: unknown): boolean {
 	if (a === b) return true;
 	if (!isRecord(a) || !isRecord(b)) return false;
-	if (a instanceof Set || b instanceof Set) return a instanceof Set && b instanceof Set && sameSets(a, b);
-	if (a instanceof Map || b instanceof Map) return a instanceof Map && b instanceof Map && sameMaps(a, b);
-	if (ArrayBuffer.isView(a) || ArrayBuffer.isView(b)) return sameBytes(a, b);
+	// Lists and small records are by far the most common values; they are tested first.
 	if (Array.isArray(a) || Array.isArray(b)) {
 		return Array.isArray(a) && Array.isArray(b) && sameLists(a, b);
 	}
-	const keys = Object.keys(a);
-	if (keys.length !== Object.keys(b).length) return false;
-	const left = a as Record<string, unknown>;
-	const right = b as Record<string, unknown>;
-	return keys.every((key) => Object.hasOwn(right, key) && replicaDeepEqual(left[key], right[key]));
+	if (a instanceof Set || b instanceof Set) return a instanceof Set && b instanceof Set && sameSets(a, b);
+	if (a instanceof Map || b instanceof Map) return a instanceof Map && b instanceof Map && sameMaps(a, b);
+	if (ArrayBuffer.isView(a) || ArrayBuffer.isView(b)) return sameBytes(a, b);
+	return sameRecords(a as Record<string, unknown>, b as Record<string, unknown>);
+}
+
+function sameRecords(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+	let keys = 0;
+	for (const key in a) {
+		if (!Object.hasOwn(a, key)) continue;
+		keys += 1;
+		if (!Object.hasOwn(b, key) || !replicaDeepEqual(a[key], b[key])) return false;
+	}
+	for (const key in b) if (Object.hasOwn(b, key)) keys -= 1;
+	return keys === 0;
 }
 
 function sameLists(a: readonly unknown[], b: readonly unknown[]): boolean {
@@ -48,7 +56,11 @@ function sameMaps(a: Map<unknown, unknown>, b: Map<unknown, unknown>): boolean {
 }
 
 function sameBytes(a: object, b: object): boolean {
-	if (!(a instanceof Uint8Array) || !(b instanceof Uint8Array) || a.length !== b.length) return false;
+	return a instanceof Uint8Array && b instanceof Uint8Array && sameByteArrays(a, b);
+}
+
+export function sameByteArrays(a: Uint8Array, b: Uint8Array): boolean {
+	if (a.length !== b.length) return false;
 	for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
 	return true;
 }

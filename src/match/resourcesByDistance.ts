@@ -1,21 +1,14 @@
 // The resource nodes a player's villagers may be sent to, nearest first. Distance is
 // Chebyshev in tiles from the node's tile; ties go to the lower entity id, so the
 // order never depends on the store's.
+import { entityTile, tileChebyshevDistance } from "../ai/unitClasses";
 import { Owner, ResourceNode, Transform } from "../sim/core/components";
 import type { ResourceKind } from "../sim/core/content";
 import type { SimState } from "../sim/core/state";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
-import { positionToTile, type TileCoord } from "../sim/map/terrain";
+import type { TileCoord } from "../sim/map/terrain";
 
 const NODES = [ResourceNode, Transform];
-
-export function chebyshevDistance(a: TileCoord, b: TileCoord): number {
-	return Math.max(Math.abs(a.x - b.x), Math.abs(a.y - b.y));
-}
-
-export function entityTile(id: EntityId): TileCoord {
-	return positionToTile({ x: Transform.x[id] ?? 0, y: Transform.y[id] ?? 0 });
-}
 
 /** Nodes of the resource with something left that belong to nobody or to the player. */
 export function listResourceIdsByDistance(
@@ -28,7 +21,7 @@ export function listResourceIdsByDistance(
 	for (const id of queryEntities(state.world, NODES)) {
 		if (ResourceNode.resource[id] !== resource || (ResourceNode.amountRemaining[id] ?? 0) <= 0) continue;
 		if (hasComponent(state.world, id, Owner) && Owner.playerId[id] !== playerId) continue;
-		found.push({ id, distance: chebyshevDistance(entityTile(id), fromTile) });
+		found.push({ id, distance: tileChebyshevDistance(entityTile(state, id), fromTile) });
 	}
 	found.sort((a, b) => a.distance - b.distance || a.id - b.id);
 	return found.map((entry) => entry.id);

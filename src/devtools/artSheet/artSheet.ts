@@ -14,7 +14,7 @@ import { getFarmFlagPieces } from "../../render/art/farmFlag";
 import { createFlagAnimator, type FlagAnimator } from "../../render/art/flagAnimator";
 import { type FlagPieces, getFlagPieces } from "../../render/art/flagPieces";
 import { getTeamColor } from "../../render/art/palette";
-import { createPixiArtPlatform } from "../../render/art/pixiArtPlatform";
+import { attachPixiUploadBudget, createPixiArtPlatform } from "../../render/art/pixiArtPlatform";
 import { BUILDING_SPRITE_BINDINGS } from "../../render/art/spriteBindings";
 import type { SpriteClip, SpriteFrame } from "../../render/art/spriteClip";
 import {
@@ -93,6 +93,7 @@ async function main(): Promise<void> {
 		background: 0x101418,
 	});
 	document.body.appendChild(app.canvas);
+	attachPixiUploadBudget(app);
 	if (!FILTER_PATH) setBakeRenderer(app.renderer);
 	addPathSwitch();
 	const { world, spriteArchive } = atlas;

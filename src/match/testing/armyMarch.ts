@@ -20,6 +20,6 @@ export function armyMarchOrders(state: SimState): TurnCommand[] {
 		);
 		const base = getPlayerBaseTile(state.mapLayout, (playerId + 1) % players);
 		const target = tileToPosition({ x: base.tx, y: base.ty });
-		return { playerId, turn: 0, command: { type: "AttackMove", unitIds, target } };
+		return { playerId, turn: state.turn, command: { type: "AttackMove", unitIds, target } };
 	});
 }

@@ -13,14 +13,8 @@ import { stopScouting } from "../movement/movementState";
 import { stopMoving } from "../movement/moveTarget";
 import { requestUnitPath } from "../movement/pathRequest";
 import { isScoutUnit } from "./scoutCommand";
-import {
-	isScoutStuck,
-	noteScoutTile,
-	scoutExcludedTiles,
-	scoutHeadingFromLastPick,
-	scoutTile,
-} from "./scoutMemory";
-import { pickScoutTarget, townHallTile } from "./scoutTargets";
+import { isScoutStuck, noteScoutTile, scoutTile } from "./scoutMemory";
+import { pickNextScoutTarget, townHallTile } from "./scoutTargets";
 
 /** Chebyshev distance from the town hall's tile that counts as home. */
 export const SCOUT_HOME_TILES = 4;
@@ -58,17 +52,7 @@ export function stepScout(state: SimState, id: EntityId): void {
 		return;
 	}
 	// After a stop above only the same-tile rule can still make it stuck.
-	const stuck = isScoutStuck(state, id, memory);
-	const tile = scoutTile(id);
-	const pick = pickScoutTarget(
-		state,
-		owner,
-		tile,
-		scoutExcludedTiles(state, id, stuck, memory.lastTarget),
-		scoutHeadingFromLastPick(memory, tile),
-	);
-	memory.lastPickTile = tile;
-	memory.lastTarget = pick;
+	const pick = pickNextScoutTarget(state, owner, id, memory, isScoutStuck(state, id, memory));
 	if (pick === undefined) {
 		memory.returningHome = true;
 		returnScoutHome(state, id, owner);

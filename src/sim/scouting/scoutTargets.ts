@@ -5,9 +5,11 @@
 import { findTownHall } from "../combat/townHall";
 import { Transform } from "../core/components";
 import type { FogGrid, SimState } from "../core/state";
+import type { EntityId } from "../core/world";
 import { FOG_UNEXPLORED } from "../map/fog";
 import { getMapHeight, getMapWidth, positionToTile, type TileCoord } from "../map/terrain";
 import { buildScoutCostField } from "./scoutCostField";
+import { type ScoutTileMemory, scoutExcludedTiles, scoutHeadingFromLastPick, scoutTile } from "./scoutMemory";
 
 export const SCOUT_DISC_RADIUS = 4;
 export const SCOUT_COST_OFFSET = 12;
@@ -116,4 +118,29 @@ export function pickScoutTarget(
 		}
 	}
 	return bestTile;
+}
+
+/**
+ * The next exploration target of a scout from where it stands, avoiding its own tile and
+ * last target when stuck, noted in its memory as the last pick. Shared by the scouting
+ * rules and the computer's patrol.
+ */
+export function pickNextScoutTarget(
+	state: SimState,
+	playerId: number,
+	scout: EntityId,
+	memory: ScoutTileMemory,
+	stuck: boolean,
+): TileCoord | undefined {
+	const tile = scoutTile(scout);
+	const pick = pickScoutTarget(
+		state,
+		playerId,
+		tile,
+		scoutExcludedTiles(state, scout, stuck, memory.lastTarget),
+		scoutHeadingFromLastPick(memory, tile),
+	);
+	memory.lastPickTile = tile;
+	memory.lastTarget = pick;
+	return pick;
 }

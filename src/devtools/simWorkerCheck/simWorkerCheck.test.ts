@@ -1,0 +1,20 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { launchBrowser, openPage } from "../browser/browserHarness";
+
+let browser: Browser;
+beforeAll(async () => {
+	browser = await launchBrowser();
+});
+afterAll(async () => {
+	await browser?.close();
+});
+
+it("runs the simulation in a browser worker that mirrors the page-stepped match", async () => {
+	const { page, logs } = await openPage(browser, "/src/devtools/simWorkerCheck/");
+	await page.waitForFunction(() => document.body.dataset.done === "true", undefined, { timeout: 50_000 });
+	const result = await page.evaluate(() => ({ ...document.body.dataset }));
+	expect(logs.filter((line) => line.startsWith("pageerror") || line.includes("sim worker"))).toEqual([]);
+	expect(result).toMatchObject({ mode: "worker", equal: "true" });
+	expect(result.error).toBeUndefined();
+});

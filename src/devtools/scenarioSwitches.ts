@@ -1,7 +1,6 @@
-// Which switches each scenario of the sim harness takes. Only load, map, ai-economy and
-// match are seeded;
-// the other scenarios always play the same match, so a seed given to them is refused
-// rather than silently ignored.
+// Which switches each scenario of the sim harness takes. A scenario without a seed
+// always plays the same match, so a seed given to it is refused rather than silently
+// ignored.
 import { checkSwitches } from "./scenarioOptions";
 
 /** A scenario missing here takes no switches. */

@@ -1,9 +1,10 @@
 // Settings fixed when the app is built (Vite's VITE_* values). Development, CI and test
 // runs have no telemetry service: the address is read only in a production build.
-const env = import.meta.env;
+// Code bundled for Node (the harness, the art generator) has no such values.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 function setting(name: string): string {
-	const value: unknown = env[name];
+	const value: unknown = (env as Record<string, unknown>)[name];
 	return typeof value === "string" ? value.trim() : "";
 }
 

@@ -8,6 +8,7 @@ import {
 	buildingExportAgeFolders,
 	buildingExtraClips,
 } from "../../render/art/spriteBindings";
+import type { FlagRect } from "../../render/art/spriteTuningDocument";
 import { type ClipFrame, clipFiles } from "./clipFiles";
 import {
 	type Face,
@@ -26,15 +27,6 @@ import { MATERIALS as M } from "./materials";
 import { createImage, drawImage, outline, type PixelImage, setPixel } from "./pixelImage";
 import { capsule, type Part, renderPuppet, sphere } from "./puppet";
 import { rampOf, toneAt } from "./shading";
-
-export interface FlagRect {
-	readonly x: number;
-	readonly y: number;
-	readonly w: number;
-	readonly h: number;
-	readonly pole: "left";
-	readonly cloth: "span";
-}
 
 type Age = "dark" | "feudal" | "castle";
 
@@ -776,5 +768,3 @@ export function writeBuildingArt(files: Map<string, Uint8Array>): BuildingFlags 
 	}
 	return allFlags;
 }
-
-export type { PixelImage };

@@ -1,5 +1,6 @@
 // The on-disk form of one sprite clip: its "metadata.json" and a PNG per frame, named
 // "<prefix>_<dd>_frame_<ff>.png", as the sprite archive reads them.
+import { spriteFrameFileName } from "../../render/art/spriteArchive";
 import { encodePng, type PixelImage } from "./pixelImage";
 
 export interface ClipFrame {
@@ -22,12 +23,6 @@ export const SIXTEEN_MIRRORS: Readonly<Record<string, number>> = Object.freeze(
 	Object.fromEntries([9, 10, 11, 12, 13, 14, 15].map((d) => [String(d), 16 - d])),
 );
 
-const two = (n: number) => String(n).padStart(2, "0");
-
-export function frameFileName(prefix: string, direction: number, frame: number): string {
-	return `${prefix}_${two(direction)}_frame_${two(frame)}.png`;
-}
-
 /** The files of a clip, keyed by path inside `folder`. */
 export function clipFiles(folder: string, clip: ClipSpec, files: Map<string, Uint8Array>): void {
 	const prefix = clip.animation.toLowerCase();
@@ -44,7 +39,10 @@ export function clipFiles(folder: string, clip: ClipSpec, files: Map<string, Uin
 				width: frame.image.width,
 				height: frame.image.height,
 			};
-			files.set(`${folder}/${frameFileName(prefix, direction, index)}`, encodePng(frame.image));
+			files.set(
+				`${folder}/${spriteFrameFileName({ groupPrefix: prefix }, direction, index)}`,
+				encodePng(frame.image),
+			);
 		});
 		frameData[String(direction)] = entries;
 	}

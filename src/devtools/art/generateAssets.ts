@@ -4,10 +4,12 @@
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { type Zippable, zipSync } from "fflate";
+import { audioStep } from "../audio/audioStep";
 import { artDocumentsStep } from "./artSteps";
 import { writeBuildingArt } from "./buildingArt";
 import { writeInterfaceArt } from "./interfaceArt";
 import { writeTerrainArt } from "./terrainArt";
+import { writeUiIconArt } from "./uiIconArt";
 import { writeUnitArt } from "./unitArt";
 import { writeWorldObjectArt } from "./worldObjectArt";
 
@@ -47,6 +49,8 @@ export const ART_STEPS: readonly ArtStep[] = [
 	spriteStep("world objects", (files, context) => context.worldFiles.push(...writeWorldObjectArt(files))),
 	spriteStep("interface", (files, context) => context.worldFiles.push(...writeInterfaceArt(files))),
 	spriteStep("terrain", (files) => writeTerrainArt(files)),
+	spriteStep("interface icons", (files) => writeUiIconArt(files)),
+	audioStep,
 	artDocumentsStep,
 ];
 

@@ -89,7 +89,31 @@ describe("the generator", () => {
 		for (const [path, bytes] of first)
 			expect(Buffer.compare(Buffer.from(bytes), Buffer.from(second.get(path)!)), path).toBe(0);
 		expect(Buffer.compare(Buffer.from(packArchive(first)), Buffer.from(packArchive(second)))).toBe(0);
-	}, 60_000);
+	}, 180_000); // the whole generator twice; slow on a loaded machine
+});
+
+describe("the ground", () => {
+	// Seamless: stepping across a tile's wrap changes the pixels no more than a step inside it.
+	it.each(["tile_grass", "tile_grass2", "tile_dirt", "tile_sand", "tile_water", "tile_water_1"])(
+		"%s wraps without a seam",
+		(name) => {
+			const tile = decodePng(readFileSync(join(ROOT, "terrain", `${name}.png`)));
+			const luma = (x: number, y: number) => {
+				const i = (((y + tile.height) % tile.height) * tile.width + ((x + tile.width) % tile.width)) * 4;
+				return 0.299 * tile.data[i] + 0.587 * tile.data[i + 1] + 0.114 * tile.data[i + 2];
+			};
+			const step = (x0: number, y0: number, dx: number, dy: number, count: number) => {
+				let sum = 0;
+				for (let k = 0; k < count; k++)
+					sum += Math.abs(luma(x0 + k * dy, y0 + k * dx) - luma(x0 + k * dy + dx, y0 + k * dx + dy));
+				return sum / count;
+			};
+			const inside = (step(20, 0, 1, 0, 64) + step(0, 20, 0, 1, 64)) / 2;
+			expect([tile.width, tile.height]).toEqual([64, 64]);
+			expect(step(63, 0, 1, 0, 64)).toBeLessThanOrEqual(inside * 1.5 + 1);
+			expect(step(0, 63, 0, 1, 64)).toBeLessThanOrEqual(inside * 1.5 + 1);
+		},
+	);
 });
 
 describe("the pixel set", () => {

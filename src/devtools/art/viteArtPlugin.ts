@@ -2,7 +2,7 @@
 // serves "assets/" and "assets.pack.zip" from the project root as they are; the build
 // copies both beside the page.
 import { cpSync, existsSync } from "node:fs";
-import { join } from "node:path";
+import { basename, join, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { ensureAssets } from "./assetFreshness";
 
@@ -22,8 +22,12 @@ export function generatedArt(): Plugin {
 			await ensureAssets(root);
 		},
 		writeBundle() {
-			const target = join(root, outDir);
-			cpSync(join(root, "assets"), join(target, "assets"), { recursive: true });
+			const target = resolve(root, outDir);
+			// The generator's own bookkeeping (".source-hash") stays behind.
+			cpSync(join(root, "assets"), join(target, "assets"), {
+				recursive: true,
+				filter: (path) => !basename(path).startsWith("."),
+			});
 			if (existsSync(join(root, "assets.pack.zip")))
 				cpSync(join(root, "assets.pack.zip"), join(target, "assets.pack.zip"));
 		},

@@ -18,8 +18,21 @@ it("draws every clip in 8 facings and every picture, loaded through the pack", a
 		viewport: { width: 1600, height: 2000 },
 	});
 	page.on("request", (request) => requests.push(new URL(request.url()).pathname));
-	await page.waitForSelector("body[data-ready='true'], body[data-error]", { timeout: 90_000 });
-	const data = await page.evaluate(() => ({ ...document.body.dataset }));
+	const settle = async () => {
+		await page.waitForSelector("body[data-ready='true'], body[data-error]", {
+			state: "attached",
+			timeout: 90_000,
+		});
+		return page.evaluate(() => ({ ...document.body.dataset }));
+	};
+	let data = await settle();
+	// The dev server may re-bundle its dependency cache while the page loads (it is shared by
+	// every checkout on this machine); a page that then misses a chunk is loaded once more.
+	if (data.error?.includes("Failed to fetch dynamically imported module")) {
+		requests.length = 0;
+		await page.reload();
+		data = await settle();
+	}
 	expect(data.error).toBeUndefined();
 	expect(data.pack).toBe("ready");
 	expect(Number(data.unitClips)).toBe(90);

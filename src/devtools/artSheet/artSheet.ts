@@ -7,7 +7,7 @@ import { TERRAIN_EDGE_SHEETS } from "../../render/art/artNames";
 import { type ArtTexture, setArtPlatform } from "../../render/art/artPlatform";
 import { getPackStatus } from "../../render/art/assetPack";
 import { resolveFacing, usesSixteenDirections } from "../../render/art/facing";
-import { createPixiArtPlatform } from "../../render/art/pixiArtPlatform";
+import { attachPixiUploadBudget, createPixiArtPlatform } from "../../render/art/pixiArtPlatform";
 import type { SpriteClip } from "../../render/art/spriteClip";
 import {
 	allFramesInDirectionOrder,
@@ -36,6 +36,7 @@ async function main(): Promise<void> {
 		background: 0x101418,
 	});
 	document.body.appendChild(app.canvas);
+	attachPixiUploadBudget(app);
 	const { world, spriteArchive } = atlas;
 	const tex = (t: ArtTexture) => t as unknown as Texture;
 

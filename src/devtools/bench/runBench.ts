@@ -1,11 +1,13 @@
 // `npm run bench [--players 4] [--size colossal] [--seed X] [--turns N]`: steps the load
 // scenario after a short warm-up and prints how long the turn step and the checksums
 // take, path-search counts and the peak heap. It asserts nothing; the last line,
-// "bench: mean <ms>/turn, p99 <ms>/turn", is for scripts. Other modes time something
+// "bench: mean <ms>/turn, p99 <ms>/turn", is for scripts, and the line before it names the
+// worst turn. `--profile` also writes a CPU and an allocation profile of the measured
+// turns into test-output/; `--worker` runs the load on a worker thread and prints what
+// the replica delta and its transfer add per turn. Other modes time something
 // else: `npm run bench -- hostile` one seat's heaviest accepted command stream per
-// command type, `npm run bench -- ai` the computer seats, `npm run bench -- replica`
-// the replica deltas of a four-seat computer match, `npm run bench -- match` a whole
-// match of computer seats.
+// command type, `npm run bench -- ai` the computer seats, `npm run bench -- match` a
+// whole computer match, `npm run bench -- replica` the replica deltas of one.
 import { cpus } from "node:os";
 import { TICKS_PER_TURN } from "../../sim/core/timing";
 import { takeMovementGridBuildCount } from "../../sim/map/movementGrid";
@@ -23,6 +25,7 @@ import { loadOrders } from "../scenarios/loadOrders";
 import { type LoadSetupOptions, setupLoadMatch } from "../scenarios/loadSetup";
 import { finalLines } from "../simReport";
 import { runAiBench } from "./aiBench";
+import { startBenchProfile } from "./benchProfile";
 import { ms, summarize, summaryText } from "./benchStats";
 import { runHostileBench } from "./hostileBench";
 import { runMatchBench } from "./matchBench";
@@ -30,6 +33,7 @@ import { runReplicaBench } from "./replicaBench";
 
 const WARM_UP: LoadSetupOptions = { players: 2, size: "medium", seed: 7 };
 const WARM_UP_TURNS = 300;
+const PROFILE_FLAG = "--profile";
 const MB = 1024 * 1024;
 
 interface WorstTick {
@@ -50,8 +54,10 @@ function windowLine(from: number, stepMs: readonly number[], searches: readonly 
 	return `  turns ${from}-${from + stepMs.length}: ${(stepMs.length / seconds).toFixed(0)} turns/s, mean ${ms(mean)}, p99 ${ms(p99)}, max ${ms(max)} ms, ${perTurn.toFixed(1)} path searches/turn`;
 }
 
-function main(args: readonly string[]): void {
+async function main(allArgs: readonly string[]): Promise<void> {
 	const print = (line: string) => console.log(line);
+	const profiling = allArgs.includes(PROFILE_FLAG);
+	const args = allArgs.filter((arg) => arg !== PROFILE_FLAG);
 	checkSwitches("bench", args, ["players", "size", "seed", "turns"]);
 	const options = scenarioOptions(args);
 	const setup = loadSetupOptions(options);
@@ -75,6 +81,7 @@ function main(args: readonly string[]): void {
 	const searches: number[] = [];
 	const tickMs: number[] = [];
 	const worst: WorstTick = { ms: 0, turn: 0, tick: 0 };
+	let worstTurn = { ms: 0, turn: 0 };
 	let iterations = 0;
 	let maxIterations = 0;
 	let emptyResults = 0;
@@ -82,6 +89,7 @@ function main(args: readonly string[]): void {
 	setPathStatsEnabled(true);
 	takeMovementGridBuildCount();
 	let gridBuilds = 0;
+	const profile = profiling ? await startBenchProfile("bench") : undefined;
 	print("windows:");
 	while (state.turn < turns) {
 		const turn = state.turn;
@@ -96,6 +104,7 @@ function main(args: readonly string[]): void {
 			tickStart = now;
 		});
 		stepMs.push(performance.now() - start);
+		if (stepMs[stepMs.length - 1] > worstTurn.ms) worstTurn = { ms: stepMs[stepMs.length - 1], turn };
 		gridBuilds += takeMovementGridBuildCount();
 		const stats = getPathStats();
 		searches.push(stats.calls);
@@ -120,6 +129,12 @@ function main(args: readonly string[]): void {
 		}
 	}
 	setPathStatsEnabled(false);
+	if (profile !== undefined) {
+		const written = await profile.stop();
+		print("self time (profiled, bundled names):");
+		for (const line of written.selfTimes) print(`  ${line}`);
+		print(`profiles: ${written.cpu}, ${written.allocations}`);
+	}
 
 	const step = summarize(stepMs);
 	const totalSeconds = stepMs.reduce((sum, v) => sum + v, 0) / 1000;
@@ -139,6 +154,7 @@ function main(args: readonly string[]): void {
 	);
 	print(`peak heap: ${(peakHeap / MB).toFixed(1)} MB`);
 	for (const line of finalLines(state)) print(line);
+	print(`worst turn: ${ms(worstTurn.ms)} ms (turn ${worstTurn.turn})`);
 	print(`bench: mean ${ms(step.mean)}ms/turn, p99 ${ms(step.p99)}ms/turn`);
 }
 
@@ -153,7 +169,7 @@ const MODES: ReadonlyMap<string, (args: readonly string[]) => void | Promise<voi
 try {
 	const [mode, ...rest] = process.argv.slice(2);
 	const run = mode === undefined ? undefined : MODES.get(mode);
-	if (run === undefined) main(process.argv.slice(2));
+	if (run === undefined) await main(process.argv.slice(2));
 	else await run(rest);
 } catch (error) {
 	console.error(error instanceof Error ? error.message : String(error));

@@ -1,15 +1,12 @@
 // Opens the kit gallery in the packaged Chromium and checks what a player would see:
 // every glyph and HUD icon present, every image loaded, a painted map, crest insets,
 // the overlay layers' states, and Escape closing the open menu.
-import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { writeUiIcons } from "../artGenerator/uiIcons";
 import { colourStats, launchBrowser, openPage, saveShot } from "../browser/browserHarness";
 
 let browser: Browser;
 beforeAll(async () => {
-	writeUiIcons(join(process.cwd(), "assets"));
 	browser = await launchBrowser();
 });
 afterAll(async () => {

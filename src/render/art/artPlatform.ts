@@ -45,6 +45,8 @@ export interface ArtPlatform {
 	/** A view of the rectangle (x, y, w, h) of `base`. */
 	subTexture(base: ArtTexture, x: number, y: number, width: number, height: number): ArtTexture;
 	isDestroyed(texture: ArtTexture): boolean;
+	/** A render texture without antialiasing. */
+	createRenderTexture(width: number, height: number, mode: "nearest" | "linear"): ArtTexture;
 	destroyTexture(texture: ArtTexture): void;
 	/** The texture's storage when it holds a decoded bitmap that can be closed after upload. */
 	releasableSourceOf(texture: ArtTexture): ReleasableSource | undefined;

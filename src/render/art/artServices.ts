@@ -1,13 +1,16 @@
-// What world-art loading needs from the platform services, behind small hooks the app
-// fills in at start: the diagnostics fault log, the remote feature flags and whether
-// the page runs in the phone app shell. Until then faults go nowhere, every flag is on
-// and the page counts as a browser.
+// What world-art loading needs from the services around it, behind small hooks: the
+// diagnostics fault log (the platform's by default), the remote feature flags (every
+// flag on until the app shell sets its reader) and whether the page runs in the phone
+// app shell (the platform's answer by default).
+import { isNativePlatform } from "../../platform/nativeShell";
+import { logFault } from "../../platform/telemetry/faults";
+
 export type FaultSink = (kind: string, detail: string) => void;
 export type RemoteFlagReader = (name: string) => boolean;
 
-let faultSink: FaultSink = () => {};
+let faultSink: FaultSink = logFault;
 let flagReader: RemoteFlagReader = () => true;
-let nativeApp = false;
+let nativeApp: boolean | undefined;
 
 export function setArtFaultSink(sink: FaultSink): void {
 	faultSink = sink;
@@ -36,12 +39,5 @@ export function setNativeAppShell(on: boolean): void {
 }
 
 export function isNativeAppShell(): boolean {
-	return nativeApp;
-}
-
-/** An error's name, message and stack joined by ": ", empty parts dropped; other values as text. */
-export function summarizeError(error: unknown): string {
-	if (error instanceof Error)
-		return [error.name, error.message, error.stack].filter((part) => part).join(": ");
-	return String(error);
+	return nativeApp ?? isNativePlatform();
 }

@@ -153,9 +153,9 @@ describe("loadAssetPack", () => {
 			[host]: new Response("down", { status: 503 }),
 		});
 		expect(await pack.loadAssetPack()).toBe(false);
-		expect(faults).toEqual([
-			["pack_cdn_fallback", "retry: Error: pack HTTP 503: " + faults[0][1].split("pack HTTP 503: ")[1]],
-		]);
+		expect(faults).toHaveLength(1);
+		expect(faults[0][0]).toBe("pack_cdn_fallback");
+		expect(faults[0][1]).toMatch(/^retry: Error: pack HTTP 503 at /); // the error and its first frame
 		expect(requests.filter((url) => url === host)).toHaveLength(1);
 	});
 

@@ -3,7 +3,8 @@
 // capped unpacking into the in-memory file table, and the shared status. When no pack
 // can be had every file is fetched loose; nothing here throws to callers.
 import { unzipSync } from "fflate";
-import { reportArtFault, summarizeError } from "./artServices";
+import { summarizeError } from "../../platform/telemetry/diagText";
+import { reportArtFault } from "./artServices";
 import {
 	installPackFetch,
 	packBaseUrl,
@@ -39,8 +40,11 @@ let status: PackStatus = { status: "idle", ratio: 0 };
 const listeners = new Set<() => void>();
 let lastPackError = "";
 let shared: Promise<boolean> | undefined;
-let assetHostSetting = "";
+/** The game's own asset host; a build-time setting replaces it through `setAssetHost`. */
+export const DEFAULT_ASSET_HOST = "https://cdn.kelmora.game";
+let assetHostSetting = DEFAULT_ASSET_HOST;
 
+/** The service address record's `assetsCdnUrl`. */
 export function setAssetHost(url: string): void {
 	assetHostSetting = url;
 }
@@ -176,14 +180,19 @@ export async function unpackArchive(bytes: Uint8Array): Promise<void> {
 			return true;
 		},
 	});
+	// Sizes are checked again on the inflated bytes before anything joins the table, so a
+	// refused archive leaves no half-filled pack behind.
+	const names = Object.keys(entries).sort();
 	let unpacked = 0;
-	for (const name of Object.keys(entries).sort()) {
-		const data = entries[name];
-		delete entries[name];
-		unpacked += data.length;
-		if (data.length > PACK_MAX_ENTRY_BYTES || unpacked > PACK_MAX_UNPACKED_BYTES) {
+	for (const name of names) {
+		unpacked += entries[name].length;
+		if (entries[name].length > PACK_MAX_ENTRY_BYTES || unpacked > PACK_MAX_UNPACKED_BYTES) {
 			throw new PackRefused(`pack entry over the size cap: ${name}`);
 		}
+	}
+	for (const name of names) {
+		const data = entries[name];
+		delete entries[name];
 		const mimeType = packMimeType(name);
 		storePackFile(name, new Blob([data as Uint8Array<ArrayBuffer>], { type: mimeType }), mimeType);
 	}

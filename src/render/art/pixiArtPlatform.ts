@@ -1,9 +1,23 @@
 // The art platform over PixiJS 8: its asset loader (told to decode in the page so its
 // fetches reach the asset pack), canvas sources and trimmed texture views.
-import { Assets, CanvasSource, Rectangle, Texture } from "pixi.js";
+import {
+	type Application,
+	Assets,
+	CanvasSource,
+	Rectangle,
+	RendererType,
+	RenderTexture,
+	Texture,
+	type TextureSource,
+	UPDATE_PRIORITY,
+	type WebGLRenderer,
+} from "pixi.js";
 import type { ArtCanvas, ArtPlatform, ArtTexture, TrimRect } from "./artPlatform";
+import { createUploadBudget, type ReleasableSource, type UploadRenderer } from "./bitmapRelease";
 
 const asTexture = (texture: ArtTexture): Texture => texture as unknown as Texture;
+/** The PixiJS storage behind each releasable record handed out. */
+const storages = new WeakMap<ReleasableSource, TextureSource>();
 
 export function createPixiArtPlatform(): ArtPlatform {
 	return {
@@ -50,12 +64,14 @@ export function createPixiArtPlatform(): ArtPlatform {
 		subTexture: (base, x, y, width, height) =>
 			new Texture({ source: asTexture(base).source, frame: new Rectangle(x, y, width, height) }),
 		isDestroyed: (texture) => asTexture(texture).destroyed,
+		createRenderTexture: (width, height, mode) =>
+			RenderTexture.create({ width, height, antialias: false, scaleMode: mode }),
 		destroyTexture: (texture) => asTexture(texture).destroy(),
 		releasableSourceOf: (texture) => {
 			const source = asTexture(texture).source;
 			const bitmap = source?.resource as ImageBitmap | undefined;
 			if (typeof ImageBitmap === "undefined" || !(bitmap instanceof ImageBitmap)) return undefined;
-			return {
+			const releasable: ReleasableSource = {
 				get destroyed() {
 					return source.destroyed;
 				},
@@ -69,7 +85,35 @@ export function createPixiArtPlatform(): ArtPlatform {
 				},
 				closeBitmap: () => bitmap.close(),
 			};
+			storages.set(releasable, source);
+			return releasable;
 		},
 		emptyTexture: () => Texture.EMPTY,
 	};
+}
+
+/** Paced uploads for a scene's application; a renderer without WebGL releases nothing. */
+export function attachPixiUploadBudget(app: Application): () => void {
+	const renderer = app.renderer;
+	const uploader: UploadRenderer | undefined =
+		renderer.type === RendererType.WEBGL
+			? {
+					isUploaded: (s) => storages.get(s)?._gpuData?.[renderer.uid] !== undefined,
+					upload: (s) => {
+						const source = storages.get(s);
+						if (source) (renderer as WebGLRenderer).texture.initSource(source);
+					},
+				}
+			: undefined;
+	const ticker = app.ticker;
+	return createUploadBudget(uploader, {
+		add: (fn) => ticker.add(fn, undefined, UPDATE_PRIORITY.UTILITY),
+		remove: (fn) => ticker.remove(fn),
+		get maxFPS() {
+			return ticker.maxFPS;
+		},
+		get elapsedMS() {
+			return ticker.elapsedMS;
+		},
+	});
 }

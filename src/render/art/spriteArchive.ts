@@ -31,7 +31,7 @@ import type {
 } from "./spriteClip";
 import { getUnitClipFrameMs, getWalkPlayback } from "./spriteOverrides";
 import { isPlainObject } from "./spriteTuningDocument";
-import { DEFAULT_FRAME_MS, packHasBuilding, packHasUnit, textureScaleMode } from "./spriteTuningState";
+import { DEFAULT_FRAME_MS, packHasBuilding, packHasUnit, prepareTexture } from "./spriteTuningState";
 
 export const MISSING_ATTACK_CLIPS = 10;
 const WARN = "[spriteArchive]";
@@ -95,9 +95,7 @@ export async function loadSpriteFrame(
 	const textureKey = spriteAssetPath(set, clipPath, spriteFrameFileName(meta, direction, index));
 	if (bundleKey !== undefined) registerBundleFrame(bundleKey, textureKey);
 	else {
-		const texture = await loadTextureLimited(textureKey);
-		if (!texture) throw new Error(`texture load returned null: ${textureKey}`);
-		artPlatform().setScaleMode(texture, textureScaleMode());
+		const texture = prepareTexture(await loadTextureLimited(textureKey), textureKey);
 		trackBitmapForRelease(artPlatform().releasableSourceOf(texture), textureKey);
 	}
 	const trim = meta.trim?.[String(direction)]?.[String(index)];

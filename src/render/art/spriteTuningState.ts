@@ -3,6 +3,7 @@
 // into scales, pivots and frame times.
 import { getTileScale, setIsoTileWidth } from "../world/isoProjection";
 import { footprintDiameterPx } from "../world/screenProjection";
+import { type ArtTexture, artPlatform } from "./artPlatform";
 import { ageFolderRank } from "./spriteBindings";
 import {
 	type AgeTuning,
@@ -75,6 +76,17 @@ export const getPixelScale = (): number => committed.pixelScale;
 export const effectivePixelScale = (v: number): number => (v <= 0 ? 0.5 : v);
 export const canvasImageRendering = (): "pixelated" | "auto" => (isPixelArt() ? "pixelated" : "auto");
 export const textureScaleMode = (): "nearest" | "linear" => (isPixelArt() ? "nearest" : "linear");
+
+/** Gives a loaded texture the art's scale mode; a missing one is an error, never a blank. */
+export function prepareTexture<T extends ArtTexture>(texture: T | undefined | null, key?: string): T {
+	if (!texture) throw new Error(`texture load returned null${key === undefined ? "" : `: ${key}`}`);
+	artPlatform().setScaleMode(texture, textureScaleMode());
+	return texture;
+}
+
+export function createRenderTexture(width: number, height: number): ArtTexture {
+	return artPlatform().createRenderTexture(width, height, textureScaleMode());
+}
 
 function unitEntry(exportName: string) {
 	return Object.values(committed.units).find((entry) => entry.exportName === exportName);

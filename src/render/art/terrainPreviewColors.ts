@@ -81,7 +81,7 @@ export function onTerrainPreviewColorsReady(listener: () => void): () => void {
 }
 
 /** Runs `load` once and shares it; a failure warns and lets the next call try again. */
-export function shareTerrainPreviewLoad(load: () => Promise<void>): Promise<void> {
+export function sharePreviewLoad(load: () => Promise<void>): Promise<void> {
 	preload ??= load().catch((error) => {
 		console.warn("[kelmora] terrain preview colors preload failed", error);
 		preload = undefined;

@@ -4,6 +4,7 @@
 // interface images and icons. Each texture comes from the pixel set when its pack
 // lists the file, else from the plain folder; a failed fixed texture fails the load.
 
+import { summarizeError } from "../../platform/telemetry/diagText";
 import {
 	aridDecalName,
 	DECAL_NAMES,
@@ -17,13 +18,11 @@ import {
 	WATER_FRAME_TILES,
 } from "./artNames";
 import { type ArtTexture, artPlatform } from "./artPlatform";
-import { summarizeError } from "./artServices";
 import { MAX_TEXTURE_VARIANTS, variantKey, variantPath } from "./artVariants";
 import { spriteAssetPath } from "./assetPackFiles";
 import { makeIsoTerrainTile } from "./isoTerrainTile";
-import { loadTextureLimited, setLoaderNoWorkers } from "./loadLimiter";
-import { loadPixelPack } from "./pixelPack";
-import { packHasWorldFile, textureScaleMode } from "./spriteTuningState";
+import { loadTextureLimited } from "./loadLimiter";
+import { packHasWorldFile, prepareTexture, textureScaleMode } from "./spriteTuningState";
 import { measureTerrainColors, setTerrainPreviewColors } from "./terrainPreviewColors";
 import { terrainTintFor } from "./terrainRecolor";
 
@@ -64,16 +63,17 @@ function worldTextureAddress(folder: string, file: string): string {
 		: spriteAssetPath(folder, file);
 }
 
-export async function loadWorldTexture(folder: string, file: string, step?: Step): Promise<ArtTexture> {
-	const address = worldTextureAddress(folder, file);
-	let texture: ArtTexture;
+/** One texture at an address, with the art's scale mode; failures name the address. */
+async function loadTextureAt(address: string): Promise<ArtTexture> {
 	try {
-		texture = await loadTextureLimited(address);
-		if (!texture) throw new Error("texture load returned null");
+		return prepareTexture(await loadTextureLimited(address));
 	} catch (error) {
 		throw new Error(`failed to load texture ${address}: ${summarizeError(error)}`);
 	}
-	artPlatform().setScaleMode(texture, textureScaleMode());
+}
+
+export async function loadWorldTexture(folder: string, file: string, step?: Step): Promise<ArtTexture> {
+	const texture = await loadTextureAt(worldTextureAddress(folder, file));
 	step?.();
 	return texture;
 }
@@ -196,16 +196,7 @@ export async function loadTerrainGen(): Promise<TerrainGen | undefined> {
 		return undefined;
 	}
 	if (manifest?.version !== 1 || !Array.isArray(manifest.files)) return undefined;
-	const load = async (file: string) => {
-		const address = spriteAssetPath(TERRAIN_GEN_FOLDER, file);
-		try {
-			const texture = await loadTextureLimited(address);
-			artPlatform().setScaleMode(texture, textureScaleMode());
-			return texture;
-		} catch (error) {
-			throw new Error(`failed to load texture ${address}: ${summarizeError(error)}`);
-		}
-	};
+	const load = (file: string) => loadTextureAt(spriteAssetPath(TERRAIN_GEN_FOLDER, file));
 	const baseFiles = manifest.files.filter((file) => file.startsWith("base/") && file.endsWith(".png"));
 	const trimRows = manifest.trimRows ?? [];
 	const wantsTrim = trimRows.length > 0 && manifest.files.includes("trim.png");
@@ -306,23 +297,13 @@ export function worldVariantCount(): number {
 	);
 }
 
-/** A plain-folder ground tile becomes an iso tile; a pack's own tile is already one. */
-function asIso(folder: string, name: string, texture: ArtTexture, tint: ReturnType<typeof terrainTintFor>) {
-	return packHasWorldFile(`${folder}/${name}.png`) ? texture : makeIsoTerrainTile(texture, tint);
-}
-
-/** Loads the pack's tuning and the five base tiles alone, and stores their preview colours. */
-export async function loadTerrainPreviewColors(): Promise<void> {
-	setLoaderNoWorkers();
-	await loadPixelPack();
-	const raw = await loadTextureSet("terrain", TERRAIN_BASE_TILES);
-	const tiles: Table = new Map(
-		TERRAIN_BASE_TILES.map((name) => [name, asIso("terrain", name, raw.get(name)!, terrainTintFor(name))]),
-	);
-	setTerrainPreviewColors(measureTerrainColors(tiles));
-}
-
 export async function loadWorldTextures(step: Step = () => {}): Promise<WorldTextures> {
+	const asIso = (
+		folder: string,
+		name: string,
+		texture: ArtTexture,
+		tint: ReturnType<typeof terrainTintFor>,
+	) => (packHasWorldFile(`${folder}/${name}.png`) ? texture : makeIsoTerrainTile(texture, tint));
 	const terrainGen = loadTerrainGen().finally(step);
 	// Awaited below; this keeps an early failure of the others from leaving it unobserved.
 	terrainGen.catch(() => {});

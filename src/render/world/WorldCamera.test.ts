@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setMapClipRect } from "./cameraBounds";
+import { getMapClipRect, setMapClipRect } from "./cameraBounds";
 import { setIsoMapSize } from "./isoProjection";
 import { type CameraPointerEvent, createVelocityTracker, createWorldCamera } from "./WorldCamera";
 
@@ -58,6 +58,7 @@ function fakeScene(width = 1280, height = 720, reducedMotion = false) {
 		app,
 		world,
 		camera,
+		stage: (name: string) => stageHandlers.get(name),
 		step,
 		touch,
 		advance: (ms: number) => {
@@ -118,6 +119,48 @@ describe("drag panning", () => {
 		const released = flicked.world.x;
 		flicked.step(16, 10);
 		expect(flicked.world.x).toBeLessThan(released - 50);
+	});
+});
+
+describe("edges and bounds", () => {
+	it("keeps gliding along the free axis when the other runs into a bound", () => {
+		const scene = fakeScene();
+		scene.camera.setWorldCenter(1200, 600);
+		scene.step(16);
+		scene.camera.beginPan();
+		// Down and to the right on screen: x pulls the view past its left edge soon, y is free.
+		for (let i = 0; i < 5; i++) {
+			scene.advance(10);
+			scene.camera.panBy(60, -20);
+		}
+		scene.camera.endPan();
+		const y0 = scene.world.y;
+		scene.step(16, 3);
+		expect(scene.world.y).toBeLessThan(y0 - 10);
+	});
+
+	it("scrolls 6 px a frame at the screen edge, but not with a button held", () => {
+		const scene = fakeScene();
+		scene.camera.setWorldCenter(1200, 600);
+		scene.step(16);
+		const x0 = scene.world.x;
+		const mouse = (name: string, x: number, buttons: number) =>
+			scene.stage(name)?.({ pointerId: 1, pointerType: "mouse", button: 0, buttons, global: { x, y: 300 } });
+		mouse("pointermove", 5, 0);
+		scene.step(16);
+		expect(scene.world.x).toBe(x0 + 6);
+		mouse("pointerdown", 5, 1);
+		scene.step(16);
+		expect(scene.world.x).toBe(x0 + 6);
+	});
+
+	it("centres a view wider than the map", () => {
+		setMapClipRect(4, 4);
+		const scene = fakeScene(1280, 720);
+		scene.camera.setWorldCenter(0, 0);
+		const view = scene.camera.getWorldViewport();
+		const clip = getMapClipRect();
+		expect(view.x + view.width / 2).toBeCloseTo(clip.x + clip.width / 2, 0);
 	});
 });
 

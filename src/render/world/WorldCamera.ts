@@ -7,16 +7,15 @@ import { clampedWorldPosition, clampWorldPan, setPanMarginBottom, setPanMarginTo
 import {
 	CAMERA_KEYS,
 	clampValue,
-	DESKTOP_START_ZOOM,
 	DRAG_START_PX,
 	easeInOutCubic,
 	isReducedMotionAsked,
 	keepCentreOnResize,
-	MOBILE_START_ZOOM,
 	PAN_BUTTON,
 	planCameraFlight,
 	rubberBand,
 	snapZoom,
+	startZoomFor,
 	stepZoom,
 	type Velocity,
 } from "./cameraMotion";
@@ -438,7 +437,7 @@ export function createWorldCamera(
 	const onContextMenu = (event: Event) => event.preventDefault();
 	const onWheel = (event: Event) => event.preventDefault();
 
-	world.scale.set((options.isMobileLayout?.() ?? false) ? MOBILE_START_ZOOM : DESKTOP_START_ZOOM);
+	world.scale.set(startZoomFor(options.isMobileLayout?.() ?? false));
 	app.stage.eventMode = "static";
 	if (options.screenHitArea) app.stage.hitArea = options.screenHitArea(app.screen.width, app.screen.height);
 	app.renderer.on("resize", onResize);

@@ -1,6 +1,7 @@
 // Page-wide limits of the camera: the map clip rectangle, the pan margins, the
 // placement-follows-viewport flag and the clamp built on them; plus the view boxes
 // and chunk index that culling uses.
+import { clampValue } from "./cameraMotion";
 import { PRESENTATION_TUNING } from "./presentationTuning";
 import { getMapPixelOrigin, getMapPixelSize, resizeProjection } from "./screenProjection";
 
@@ -62,8 +63,8 @@ export function setMapClipRect(widthTiles: number, heightTiles: number): Rect {
 	return mapClip;
 }
 
-export const clampBetween = (value: number, low: number, high: number): number =>
-	Math.min(Math.max(value, low), high);
+/** min(max(value, low), high): the high end wins when low > high. */
+export const clampBetween = clampValue;
 
 export interface ClippedView {
 	readonly minX: number;

@@ -6,8 +6,6 @@ import { PRESENTATION_TUNING } from "./presentationTuning";
 const MOTION = PRESENTATION_TUNING.camera.motion;
 
 export const ZOOM_LEVELS: readonly number[] = Object.freeze([0.5, 1, 2]);
-export const MOBILE_START_ZOOM = 0.5;
-export const DESKTOP_START_ZOOM = 1;
 export const CAMERA_KEYS: readonly string[] = Object.freeze([
 	"ArrowLeft",
 	"ArrowRight",
@@ -36,8 +34,9 @@ export function stepZoom(zoom: number, step: 1 | -1): number | undefined {
 	return ZOOM_LEVELS[ZOOM_LEVELS.indexOf(snapZoom(zoom)) + step];
 }
 
+/** The camera's start zoom: 0.5 under the mobile layout, 1 elsewhere. */
 export function startZoomFor(mobileLayout: boolean): number {
-	return mobileLayout ? MOBILE_START_ZOOM : DESKTOP_START_ZOOM;
+	return mobileLayout ? 0.5 : 1;
 }
 
 export type FlightPlan = { readonly kind: "cut" } | { readonly kind: "fly"; readonly durationMs: number };

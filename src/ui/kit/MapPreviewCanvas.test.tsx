@@ -9,7 +9,7 @@ import { MapPreviewCanvas } from "./MapPreviewCanvas";
 
 vi.mock("../mapPreview/paintMapPreview", () => ({ paintMapPreview: vi.fn() }));
 // The preload measures and stores the colours, which notifies the listeners.
-vi.mock("../../render/art/terrainPreviewPreload", async () => {
+vi.mock("../../render/art/terrainPreviewLoad", async () => {
 	const { setTerrainPreviewColors } = await import("../../render/art/terrainPreviewColors");
 	return { preloadTerrainPreviewColors: vi.fn(async () => setTerrainPreviewColors(new Map())) };
 });

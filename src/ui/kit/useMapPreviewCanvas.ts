@@ -4,7 +4,7 @@ import type { RefObject } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import type { MapLayout } from "../../maps/mapLayout";
 import { onTerrainPreviewColorsReady } from "../../render/art/terrainPreviewColors";
-import { preloadTerrainPreviewColors } from "../../render/art/terrainPreviewPreload";
+import { preloadTerrainPreviewColors } from "../../render/art/terrainPreviewLoad";
 import { paintMapPreview } from "../mapPreview/paintMapPreview";
 
 export function useMapPreviewCanvas(build: () => MapLayout, key: string): RefObject<HTMLCanvasElement> {

@@ -75,6 +75,7 @@ export function createFileArtPlatform(root: string): ArtPlatform & { readonly lo
 		trimmedTexture: (base, trim) => texture(trim.fullWidth, trim.fullHeight, (base as FileTexture).image),
 		subTexture: (base, _x, _y, width, height) => texture(width, height, (base as FileTexture).image),
 		isDestroyed: (t) => (t as FileTexture).destroyed,
+		createRenderTexture: (width, height) => texture(width, height),
 		destroyTexture(t) {
 			(t as FileTexture).destroyed = true;
 		},

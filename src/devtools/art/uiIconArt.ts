@@ -1,9 +1,6 @@
-// Writes the interface icon files into an assets root: the built-in HUD pictures as
-// sprites/ui/icons/svg and sprites/ui/icons/color, and the four resource pictures as
-// 32 px PNGs in sprites/ui/icons. Deterministic: the same bytes on every run.
-// Run: node scripts/runBundled.mjs src/devtools/artGenerator/uiIcons.ts <assets root>
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+// The interface icon files of the sprite tree: the built-in HUD pictures under
+// ui/icons/svg and ui/icons/color, and the four resource pictures as 32 px PNGs in
+// ui/icons. Deterministic: the same bytes on every run.
 import { PNG } from "pngjs";
 import { COMMAND_COLOR_ART } from "../../ui/icons/commandColorArt";
 import { HUD_MONO_ART } from "../../ui/icons/hudMonoArt";
@@ -84,30 +81,14 @@ export function resourceIconPng(resource: Resource): Buffer {
 	return PNG.sync.write(png);
 }
 
-/** Writes every interface icon file under `assetsRoot`/sprites/ui/icons; returns the paths written. */
-export function writeUiIcons(assetsRoot: string): string[] {
-	const iconsDir = join(assetsRoot, "sprites", "ui", "icons");
-	const written: string[] = [];
-	const write = (path: string, content: string | Buffer) => {
-		writeFileSync(path, content);
-		written.push(path);
-	};
+/** Every interface icon file, by its path under the sprite folder. */
+export function writeUiIconArt(files: Map<string, Uint8Array>): void {
+	const text = new TextEncoder();
 	for (const [folder, art] of [
 		["svg", HUD_MONO_ART],
 		["color", COMMAND_COLOR_ART],
 	] as const) {
-		mkdirSync(join(iconsDir, folder), { recursive: true });
-		for (const [file, svg] of Object.entries(art)) write(join(iconsDir, folder, file), svg);
+		for (const [file, svg] of Object.entries(art)) files.set(`ui/icons/${folder}/${file}`, text.encode(svg));
 	}
-	for (const resource of RESOURCES) write(join(iconsDir, `${resource}.png`), resourceIconPng(resource));
-	return written;
-}
-
-if (process.argv[1]?.endsWith("uiIcons.ts")) {
-	const root = process.argv[2];
-	if (root === undefined) {
-		console.error("uiIcons: usage: uiIcons.ts <assets root>");
-		process.exit(2);
-	}
-	console.log(`uiIcons: wrote ${writeUiIcons(root).length} files under ${root}`);
+	for (const resource of RESOURCES) files.set(`ui/icons/${resource}.png`, resourceIconPng(resource));
 }

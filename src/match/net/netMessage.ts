@@ -1,0 +1,142 @@
+// The online protocol's messages: one JSON object per frame, told apart by `type`.
+// The reader accepts a message whole or refuses it with the first failed check;
+// fields it does not check pass through untouched.
+import { NET_PROTOCOL_VERSION } from "../../sim/commands/protocol";
+import { runLobbyMessageCheck } from "./lobbyChecks";
+import {
+	isWhole,
+	type JsonRecord,
+	requireObject,
+	validateCommandList,
+	validateTurnBundle,
+	validateTurnNumber,
+} from "./netChecks";
+
+export const NET_MESSAGE_TYPES = [
+	"Hello",
+	"HelloOk",
+	"Error",
+	"CreateRoom",
+	"JoinRoom",
+	"LeaveRoom",
+	"ListRooms",
+	"RoomList",
+	"RoomState",
+	"UpdateMapSettings",
+	"UpdateMaxPlayers",
+	"SetCustomMap",
+	"ClearCustomMap",
+	"MapChunk",
+	"RequestMapChunks",
+	"TakeSeat",
+	"SetSeat",
+	"SetLobbyRules",
+	"RequestStart",
+	"StartMatch",
+	"SetReady",
+	"KickPlayer",
+	"CloseRoom",
+	"PlayerCommands",
+	"TurnBundle",
+	"StateChecksum",
+	"DesyncDetected",
+	"Heartbeat",
+	"Pong",
+	"SetPaused",
+	"SetAway",
+	"CatchUpProgress",
+	"CatchUp",
+	"MatchFinished",
+	"Forfeit",
+	"SeatOut",
+	"MatchOver",
+] as const;
+
+export type NetMessageType = (typeof NET_MESSAGE_TYPES)[number];
+
+const KNOWN_TYPES: ReadonlySet<string> = new Set(NET_MESSAGE_TYPES);
+
+/** The envelope; each type's own fields sit beside it (see the lobby and session code). */
+export interface NetMessage {
+	readonly type: NetMessageType;
+	readonly version?: number;
+	readonly seq?: number;
+	readonly [field: string]: unknown;
+}
+
+const MAX_SEQ = Number.MAX_SAFE_INTEGER;
+
+function checkFrame(message: JsonRecord, type: NetMessageType): void {
+	switch (type) {
+		case "PlayerCommands":
+			validateTurnNumber(message.turn, "PlayerCommands");
+			validateCommandList(message.commands, "PlayerCommands");
+			return;
+		case "TurnBundle":
+			validateTurnBundle(message, "TurnBundle");
+			return;
+		case "CatchUp": {
+			validateTurnNumber(message.fromTurn, "CatchUp");
+			const turns = message.turns;
+			if (!Array.isArray(turns)) throw new Error("CatchUp: expected turns array");
+			turns.forEach((bundle: unknown, i: number) => {
+				validateTurnBundle(bundle, `CatchUp.turns[${i}]`);
+			});
+			requireObject(message.startMatch, "CatchUp.startMatch");
+			return;
+		}
+		case "StateChecksum":
+			validateTurnNumber(message.turn, "StateChecksum");
+			if (typeof message.hash !== "string") throw new Error("StateChecksum: invalid hash");
+			return;
+		case "CatchUpProgress":
+			validateTurnNumber(message.done, "CatchUpProgress.done");
+			validateTurnNumber(message.total, "CatchUpProgress.total");
+			return;
+		case "KickPlayer":
+			if (typeof message.playerId !== "number") throw new Error("KickPlayer: invalid playerId");
+			return;
+		default:
+			return;
+	}
+}
+
+/** Parses and checks one frame; a JSON syntax error passes out unchanged. */
+export function readNetMessage(text: string): NetMessage {
+	const value: unknown = JSON.parse(text);
+	if (typeof value !== "object" || value === null) throw new Error("NetMessage: expected object");
+	const message = value as JsonRecord;
+	const type = message.type;
+	if (typeof type !== "string" || !KNOWN_TYPES.has(type)) {
+		throw new Error("NetMessage: unknown or missing type");
+	}
+	if (message.version !== undefined && typeof message.version !== "number") {
+		throw new Error(`${type}: invalid version`);
+	}
+	if (message.seq !== undefined && !isWhole(message.seq, 0, MAX_SEQ)) throw new Error(`${type}: invalid seq`);
+	checkFrame(message, type as NetMessageType);
+	runLobbyMessageCheck(message, type);
+	return message as NetMessage;
+}
+
+/** The message itself when it carries a version, else a copy stamped with this build's. */
+export function stampMessageVersion<T extends NetMessage>(message: T): T {
+	return message.version !== undefined ? message : { ...message, version: NET_PROTOCOL_VERSION };
+}
+
+/** Compact JSON, one text frame. Senders stamp the version first. */
+export function encodeNetMessage(message: NetMessage): string {
+	return JSON.stringify(message);
+}
+
+export function getMessageProtocolVersion(message: NetMessage): number {
+	return typeof message.version === "number" ? message.version : NET_PROTOCOL_VERSION;
+}
+
+export function withMessageSeq<T extends NetMessage>(message: T, seq: number): T {
+	return { ...message, seq };
+}
+
+export function readMessageSeq(message: NetMessage): number | undefined {
+	return isWhole(message.seq, 0, MAX_SEQ) ? message.seq : undefined;
+}

@@ -4,14 +4,7 @@
 // a cached field equals a freshly computed one.
 import type { TileCoord } from "./terrain";
 import type { WalkGrid } from "./walkGrid";
-import {
-	isStepOpen,
-	isTileBlocked,
-	PATH_DIAGONAL_COST,
-	PATH_STRAIGHT_COST,
-	sameGridContent,
-	stepCost,
-} from "./walkGrid";
+import { isTileBlocked, PATH_DIAGONAL_COST, PATH_STRAIGHT_COST, sameGridContent } from "./walkGrid";
 
 export const COST_UNREACHABLE = -1;
 export const COST_FIELD_CACHE_BYTES = 8388608; // 8 MiB, about 74 fields of a 168 × 168 map
@@ -19,11 +12,6 @@ export const COST_FIELD_CACHE_BYTES = 8388608; // 8 MiB, about 74 fields of a 16
 const GRID_IDENTITY_LIST_SIZE = 6;
 const MAX_STAMP = 0xffffffff;
 const NO_ENTRY = -1;
-
-// East, west, south, north, south-east, north-west, north-east, south-west; the order
-// changes no cost, only the order of the buckets' entries.
-const COST_FIELD_DX = [1, -1, 0, 0, 1, -1, 1, -1];
-const COST_FIELD_DY = [0, 0, 1, -1, 1, -1, -1, 1];
 
 export interface CostField {
 	costAt(x: number, y: number): number;
@@ -101,6 +89,17 @@ function checkRequest(maxCost: number, slot: number): void {
 	if (slot !== 0 && slot !== 1) throw new Error(`costField: slot must be 0 or 1, got ${slot}`);
 }
 
+// Files the tile at the cost when that is within the bound and cheaper than its current
+// cost; 1 when filed, else 0.
+function reach(slot: CostFieldSlot, tile: number, nextCost: number, bound: number): number {
+	if (nextCost > bound) return 0;
+	if (slot.stamp[tile] === slot.generation && nextCost >= slot.cost[tile]) return 0;
+	slot.stamp[tile] = slot.generation;
+	slot.cost[tile] = nextCost;
+	appendToBucket(nextCost, tile);
+	return 1;
+}
+
 // Computes the field in a scratch slot. The answer reads the slot, so the next field
 // computed in the same slot replaces what it answers.
 export function computeCostField(
@@ -126,6 +125,7 @@ export function computeCostField(
 	slot.width = width;
 	slot.height = height;
 	const { cost, stamp, generation } = slot;
+	const blocked = grid.blocked;
 
 	// No shortest walk costs more than a diagonal step per tile, so a larger bound needs no
 	// more buckets and changes no cost.
@@ -144,6 +144,8 @@ export function computeCostField(
 		pending += 1;
 	}
 
+	// Steps east, west, south, north, south-east, north-west, north-east, south-west; the
+	// order changes no cost, only the order of the buckets' entries.
 	for (let m = 0; m <= bound && pending > 0; m++) {
 		for (let entry = bucketHead[m]; entry !== NO_ENTRY; entry = entryNext[entry]) {
 			pending -= 1;
@@ -151,19 +153,25 @@ export function computeCostField(
 			if (cost[tile] !== m) continue; // reached more cheaply after this entry was added
 			const x = tile % width;
 			const y = (tile - x) / width;
-			for (let d = 0; d < COST_FIELD_DX.length; d++) {
-				const dx = COST_FIELD_DX[d];
-				const dy = COST_FIELD_DY[d];
-				if (!isStepOpen(grid, x, y, dx, dy)) continue;
-				const next = tile + dy * width + dx;
-				const nextCost = m + stepCost(dx, dy);
-				if (nextCost > bound) continue;
-				if (stamp[next] === generation && nextCost >= cost[next]) continue;
-				stamp[next] = generation;
-				cost[next] = nextCost;
-				appendToBucket(nextCost, next);
-				pending += 1;
-			}
+			// The steps isStepOpen allows, from the four sides' tiles: a diagonal needs both.
+			const east = x + 1 < width && blocked[tile + 1] === 0;
+			const west = x > 0 && blocked[tile - 1] === 0;
+			const south = y + 1 < height && blocked[tile + width] === 0;
+			const north = y > 0 && blocked[tile - width] === 0;
+			const straight = m + PATH_STRAIGHT_COST;
+			const diagonal = m + PATH_DIAGONAL_COST;
+			if (east) pending += reach(slot, tile + 1, straight, bound);
+			if (west) pending += reach(slot, tile - 1, straight, bound);
+			if (south) pending += reach(slot, tile + width, straight, bound);
+			if (north) pending += reach(slot, tile - width, straight, bound);
+			if (east && south && blocked[tile + width + 1] === 0)
+				pending += reach(slot, tile + width + 1, diagonal, bound);
+			if (west && north && blocked[tile - width - 1] === 0)
+				pending += reach(slot, tile - width - 1, diagonal, bound);
+			if (east && north && blocked[tile - width + 1] === 0)
+				pending += reach(slot, tile - width + 1, diagonal, bound);
+			if (west && south && blocked[tile + width - 1] === 0)
+				pending += reach(slot, tile + width - 1, diagonal, bound);
 		}
 		bucketHead[m] = NO_ENTRY;
 		bucketTail[m] = NO_ENTRY;

@@ -7,7 +7,7 @@ import type { WalkGrid } from "./walkGrid";
 import { isTileBlocked, PATH_DIAGONAL_COST, PATH_STRAIGHT_COST, sameGridContent } from "./walkGrid";
 
 export const COST_UNREACHABLE = -1;
-export const COST_FIELD_CACHE_BYTES = 8388608; // 8 MiB, about 74 fields of a 168 × 168 map
+export const COST_FIELD_CACHE_BYTES = 8388608; // 8 MiB: 74 whole-map fields of a 168 × 168 map, more bounded ones
 
 const GRID_IDENTITY_LIST_SIZE = 6;
 const MAX_STAMP = 0xffffffff;
@@ -205,8 +205,18 @@ export function gridIdentity(grid: WalkGrid): GridIdentity {
 	return identity;
 }
 
+// A stored field: the costs of the box of tiles it can reach, row by row; every tile
+// outside the box is unreachable.
+interface StoredField {
+	readonly x0: number;
+	readonly y0: number;
+	readonly boxWidth: number;
+	readonly boxHeight: number;
+	readonly costs: Int32Array;
+}
+
 // Least recently used first, so eviction takes from the front.
-const fieldCache = new Map<string, Int32Array>();
+const fieldCache = new Map<string, StoredField>();
 let fieldCacheBytes = 0;
 
 function costFieldKey(identity: GridIdentity, maxCost: number, seeds: readonly TileCoord[]): string {
@@ -215,22 +225,23 @@ function costFieldKey(identity: GridIdentity, maxCost: number, seeds: readonly T
 	return key;
 }
 
-function costFieldView(width: number, height: number, costs: Int32Array): CostField {
+function costFieldView(field: StoredField): CostField {
+	const { x0, y0, boxWidth, boxHeight, costs } = field;
 	return {
 		costAt(x: number, y: number): number {
-			if (x < 0 || y < 0 || x >= width || y >= height) return COST_UNREACHABLE;
-			return costs[y * width + x];
+			const bx = x - x0;
+			const by = y - y0;
+			if (bx < 0 || by < 0 || bx >= boxWidth || by >= boxHeight) return COST_UNREACHABLE;
+			return costs[by * boxWidth + bx];
 		},
 	};
 }
 
-// The slot's field as a whole-map array. Every step costs at least a straight step, so a
-// reached tile lies within bound / straight cost tiles (Chebyshev) of some seed; only the
-// rows and columns of that box are read from the slot.
-function copySlotCosts(slot: CostFieldSlot, seeds: readonly TileCoord[], maxCost: number): Int32Array {
+// The slot's field, stored. Every step costs at least a straight step, so a reached tile
+// lies within bound / straight cost tiles (Chebyshev) of some seed: the box around the
+// seeds that far out, within the map, holds every reached tile.
+function storeSlotField(slot: CostFieldSlot, seeds: readonly TileCoord[], maxCost: number): StoredField {
 	const { width, height, cost, stamp, generation } = slot;
-	const costs = new Int32Array(width * height).fill(COST_UNREACHABLE);
-	if (seeds.length === 0) return costs;
 	const reach = Math.floor(maxCost / PATH_STRAIGHT_COST);
 	let minX = Number.POSITIVE_INFINITY;
 	let minY = Number.POSITIVE_INFINITY;
@@ -243,15 +254,17 @@ function copySlotCosts(slot: CostFieldSlot, seeds: readonly TileCoord[], maxCost
 		maxY = Math.max(maxY, seed.y);
 	}
 	const x0 = Math.max(0, minX - reach);
-	const x1 = Math.min(width - 1, maxX + reach);
 	const y0 = Math.max(0, minY - reach);
-	const y1 = Math.min(height - 1, maxY + reach);
-	for (let y = y0; y <= y1; y++) {
-		for (let i = y * width + x0, end = y * width + x1; i <= end; i++) {
-			if (stamp[i] === generation) costs[i] = cost[i];
+	const boxWidth = Math.max(0, Math.min(width - 1, maxX + reach) - x0 + 1);
+	const boxHeight = Math.max(0, Math.min(height - 1, maxY + reach) - y0 + 1);
+	const costs = new Int32Array(boxWidth * boxHeight);
+	let at = 0;
+	for (let y = y0; y < y0 + boxHeight; y++) {
+		for (let i = y * width + x0, end = i + boxWidth; i < end; i++) {
+			costs[at++] = stamp[i] === generation ? cost[i] : COST_UNREACHABLE;
 		}
 	}
-	return costs;
+	return { x0, y0, boxWidth, boxHeight, costs };
 }
 
 // The cached field, else one computed in the slot and stored; the view owns its array.
@@ -262,22 +275,21 @@ export function getCostField(
 	slot: number,
 ): CostField {
 	checkRequest(maxCost, slot);
-	const { width, height } = grid;
 	const key = costFieldKey(gridIdentity(grid), maxCost, seeds);
 	const cached = fieldCache.get(key);
 	if (cached !== undefined) {
 		fieldCache.delete(key);
 		fieldCache.set(key, cached);
-		return costFieldView(width, height, cached);
+		return costFieldView(cached);
 	}
 	computeCostField(grid, seeds, maxCost, slot);
-	const costs = copySlotCosts(slots[slot], seeds, maxCost);
-	fieldCache.set(key, costs);
-	fieldCacheBytes += costs.byteLength;
-	for (const [oldKey, oldCosts] of fieldCache) {
+	const stored = storeSlotField(slots[slot], seeds, maxCost);
+	fieldCache.set(key, stored);
+	fieldCacheBytes += stored.costs.byteLength;
+	for (const [oldKey, old] of fieldCache) {
 		if (fieldCacheBytes <= COST_FIELD_CACHE_BYTES) break;
 		fieldCache.delete(oldKey);
-		fieldCacheBytes -= oldCosts.byteLength;
+		fieldCacheBytes -= old.costs.byteLength;
 	}
-	return costFieldView(width, height, costs);
+	return costFieldView(stored);
 }

@@ -42,7 +42,12 @@ export async function startBenchProfile(name: string): Promise<BenchProfile> {
 	await session.post("Profiler.enable");
 	await session.post("Profiler.setSamplingInterval", { interval: 200 });
 	await session.post("HeapProfiler.enable");
-	await session.post("HeapProfiler.startSampling", { samplingInterval: ALLOCATION_SAMPLE_BYTES });
+	// Collected objects too: the profile is of what the run allocates, not of what it keeps.
+	await session.post("HeapProfiler.startSampling", {
+		samplingInterval: ALLOCATION_SAMPLE_BYTES,
+		includeObjectsCollectedByMajorGC: true,
+		includeObjectsCollectedByMinorGC: true,
+	});
 	await session.post("Profiler.start");
 	return {
 		async stop() {

@@ -99,7 +99,7 @@ export function applyGather(state: SimState, playerId: number, command: GatherCo
 
 /** Each villager to the best node it may take; villagers bound for one node go as one order. */
 export function applyGatherNearest(state: SimState, playerId: number, command: GatherNearestCommand): void {
-	const search = createNearestNodeSearch(state);
+	const search = createNearestNodeSearch(state, playerId, command.resource);
 	const groups = new Map<EntityId, EntityId[]>();
 	for (const id of command.villagerIds) {
 		const node = pickGatherNodeOfResource(state, playerId, id, command.resource, search);

@@ -12,6 +12,7 @@ import { makeGatherer, placeFarm } from "./economyFixture";
 import { banGatherNode, GATHER_BAN_LIMIT, giveUpGatherNode, nodeAnchorOf } from "./gatherBans";
 import { applyGatherNearest } from "./gatherCommands";
 import {
+	createNearestNodeSearch,
 	decideGatherNode,
 	findGatherNode,
 	gatherNearestProblem,
@@ -159,6 +160,20 @@ describe("bans", () => {
 });
 
 describe("GatherNearest", () => {
+	it("answers every villager of one shared search as a search of its own would", () => {
+		const state = openGatherMatch(48);
+		buildingAt(state, "lumber_camp", 6, 6);
+		buildingAt(state, "lumber_camp", 38, 30);
+		for (let i = 0; i < 30; i++) nodeAt(state, "wood", 3 + ((i * 7) % 40), 3 + ((i * 11) % 40));
+		const villagers = [villagerAt(state, 8, 9), villagerAt(state, 36, 28), villagerAt(state, 20, 20)];
+		const alone = villagers.map((id) => pickGatherNodeOfResource(state, 0, id, "wood"));
+		const search = createNearestNodeSearch(state, 0, "wood");
+		expect(villagers.map((id) => pickGatherNodeOfResource(state, 0, id, "wood", search))).toEqual(alone);
+		expect(new Set(alone).size).toBeGreaterThan(1); // the two towns' villagers go their own ways
+		const food = createNearestNodeSearch(state, 0, "food");
+		expect(() => pickGatherNodeOfResource(state, 0, villagers[0], "wood", food)).toThrow(/reused/);
+	});
+
 	it.each([
 		{ bushX: 22, seeking: true }, // 16 tiles from the mill's footprint
 		{ bushX: 23, seeking: false },

@@ -167,12 +167,18 @@ interface NearestNodeCandidate {
  * kept while the state is unchanged (between the villagers of one order).
  */
 export interface NearestNodeSearch {
+	readonly playerId: number;
+	readonly resource: string;
 	readonly counts: Map<EntityId, number>;
 	candidates?: readonly NearestNodeCandidate[];
 }
 
-export function createNearestNodeSearch(state: SimState): NearestNodeSearch {
-	return { counts: countGatherersByTarget(state) };
+export function createNearestNodeSearch(
+	state: SimState,
+	playerId: number,
+	resource: string,
+): NearestNodeSearch {
+	return { playerId, resource, counts: countGatherersByTarget(state) };
 }
 
 function listNearestNodeCandidates(
@@ -209,7 +215,12 @@ export function pickGatherNodeOfResource(
 ): EntityId | undefined {
 	if (!isOwnExistingEntity(state, playerId, villager) || !isVillagerUnit(state, villager)) return undefined;
 	if (!hasDropsite(state, playerId, resource)) return undefined;
-	const search = given ?? createNearestNodeSearch(state);
+	const search = given ?? createNearestNodeSearch(state, playerId, resource);
+	if (search.playerId !== playerId || search.resource !== resource) {
+		throw new Error(
+			`gather: a nearest-node search of player ${search.playerId} for ${search.resource} was reused`,
+		);
+	}
 	const grid = getMovementGrid(state, playerId);
 	const dropSites = listDropsites(state, playerId, resource);
 	const villagerPoint = positionOf(villager);
@@ -241,7 +252,7 @@ export function gatherNearestProblem(
 ): GatherNearestProblem | undefined {
 	if (villagerIds.length === 0) return undefined;
 	if (!hasDropsite(state, playerId, resource)) return "needDropoff";
-	const search = createNearestNodeSearch(state);
+	const search = createNearestNodeSearch(state, playerId, resource);
 	for (const id of villagerIds) {
 		if (pickGatherNodeOfResource(state, playerId, id, resource, search) !== undefined) return undefined;
 	}

@@ -176,16 +176,18 @@ describe("getCostField", () => {
 	});
 
 	it(`holds fields within ${COST_FIELD_CACHE_BYTES} bytes, evicting the least recently used`, () => {
-		// 168 × 168 tiles take 112896 bytes a field: 74 fit.
+		// A field stores the box it can reach; with a bound that reaches every one of
+		// 168 × 168 tiles, that takes 112896 bytes: 74 fit.
 		const grid = createWalkGrid(168, 168);
+		const bound = 168 * 10;
 		const seedsOf = (k: number) => [{ x: k, y: 0 }];
 		const fits = Math.floor(COST_FIELD_CACHE_BYTES / (168 * 168 * 4));
 		expect(fits).toBe(74);
-		for (let k = 0; k < fits; k++) getCostField(grid, seedsOf(k), 20, 0);
-		expect(isCached(grid, seedsOf(0), 20)).toBe(true); // now the most recently used
-		getCostField(grid, seedsOf(fits), 20, 0); // one more: evicts field 1
-		expect(isCached(grid, seedsOf(1), 20)).toBe(false); // computed again, evicting field 2
-		for (const k of [0, 3, fits - 1, fits]) expect(isCached(grid, seedsOf(k), 20)).toBe(true);
-		expect(isCached(grid, seedsOf(2), 20)).toBe(false);
+		for (let k = 0; k < fits; k++) getCostField(grid, seedsOf(k), bound, 0);
+		expect(isCached(grid, seedsOf(0), bound)).toBe(true); // now the most recently used
+		getCostField(grid, seedsOf(fits), bound, 0); // one more: evicts field 1
+		expect(isCached(grid, seedsOf(1), bound)).toBe(false); // computed again, evicting field 2
+		for (const k of [0, 3, fits - 1, fits]) expect(isCached(grid, seedsOf(k), bound)).toBe(true);
+		expect(isCached(grid, seedsOf(2), bound)).toBe(false);
 	});
 });

@@ -4,26 +4,14 @@
 // a cached field equals a freshly computed one.
 import type { TileCoord } from "./terrain";
 import type { WalkGrid } from "./walkGrid";
-import {
-	isStepOpen,
-	isTileBlocked,
-	PATH_DIAGONAL_COST,
-	PATH_STRAIGHT_COST,
-	sameGridContent,
-	stepCost,
-} from "./walkGrid";
+import { isTileBlocked, PATH_DIAGONAL_COST, PATH_STRAIGHT_COST, sameGridContent } from "./walkGrid";
 
 export const COST_UNREACHABLE = -1;
-export const COST_FIELD_CACHE_BYTES = 8388608; // 8 MiB, about 74 fields of a 168 × 168 map
+export const COST_FIELD_CACHE_BYTES = 8388608; // 8 MiB: 74 whole-map fields of a 168 × 168 map, more bounded ones
 
 const GRID_IDENTITY_LIST_SIZE = 6;
 const MAX_STAMP = 0xffffffff;
 const NO_ENTRY = -1;
-
-// East, west, south, north, south-east, north-west, north-east, south-west; the order
-// changes no cost, only the order of the buckets' entries.
-const COST_FIELD_DX = [1, -1, 0, 0, 1, -1, 1, -1];
-const COST_FIELD_DY = [0, 0, 1, -1, 1, -1, -1, 1];
 
 export interface CostField {
 	costAt(x: number, y: number): number;
@@ -101,6 +89,17 @@ function checkRequest(maxCost: number, slot: number): void {
 	if (slot !== 0 && slot !== 1) throw new Error(`costField: slot must be 0 or 1, got ${slot}`);
 }
 
+// Files the tile at the cost when that is within the bound and cheaper than its current
+// cost; 1 when filed, else 0.
+function reach(slot: CostFieldSlot, tile: number, nextCost: number, bound: number): number {
+	if (nextCost > bound) return 0;
+	if (slot.stamp[tile] === slot.generation && nextCost >= slot.cost[tile]) return 0;
+	slot.stamp[tile] = slot.generation;
+	slot.cost[tile] = nextCost;
+	appendToBucket(nextCost, tile);
+	return 1;
+}
+
 // Computes the field in a scratch slot. The answer reads the slot, so the next field
 // computed in the same slot replaces what it answers.
 export function computeCostField(
@@ -126,6 +125,7 @@ export function computeCostField(
 	slot.width = width;
 	slot.height = height;
 	const { cost, stamp, generation } = slot;
+	const blocked = grid.blocked;
 
 	// No shortest walk costs more than a diagonal step per tile, so a larger bound needs no
 	// more buckets and changes no cost.
@@ -144,6 +144,8 @@ export function computeCostField(
 		pending += 1;
 	}
 
+	// Steps east, west, south, north, south-east, north-west, north-east, south-west; the
+	// order changes no cost, only the order of the buckets' entries.
 	for (let m = 0; m <= bound && pending > 0; m++) {
 		for (let entry = bucketHead[m]; entry !== NO_ENTRY; entry = entryNext[entry]) {
 			pending -= 1;
@@ -151,19 +153,25 @@ export function computeCostField(
 			if (cost[tile] !== m) continue; // reached more cheaply after this entry was added
 			const x = tile % width;
 			const y = (tile - x) / width;
-			for (let d = 0; d < COST_FIELD_DX.length; d++) {
-				const dx = COST_FIELD_DX[d];
-				const dy = COST_FIELD_DY[d];
-				if (!isStepOpen(grid, x, y, dx, dy)) continue;
-				const next = tile + dy * width + dx;
-				const nextCost = m + stepCost(dx, dy);
-				if (nextCost > bound) continue;
-				if (stamp[next] === generation && nextCost >= cost[next]) continue;
-				stamp[next] = generation;
-				cost[next] = nextCost;
-				appendToBucket(nextCost, next);
-				pending += 1;
-			}
+			// The steps isStepOpen allows, from the four sides' tiles: a diagonal needs both.
+			const east = x + 1 < width && blocked[tile + 1] === 0;
+			const west = x > 0 && blocked[tile - 1] === 0;
+			const south = y + 1 < height && blocked[tile + width] === 0;
+			const north = y > 0 && blocked[tile - width] === 0;
+			const straight = m + PATH_STRAIGHT_COST;
+			const diagonal = m + PATH_DIAGONAL_COST;
+			if (east) pending += reach(slot, tile + 1, straight, bound);
+			if (west) pending += reach(slot, tile - 1, straight, bound);
+			if (south) pending += reach(slot, tile + width, straight, bound);
+			if (north) pending += reach(slot, tile - width, straight, bound);
+			if (east && south && blocked[tile + width + 1] === 0)
+				pending += reach(slot, tile + width + 1, diagonal, bound);
+			if (west && north && blocked[tile - width - 1] === 0)
+				pending += reach(slot, tile - width - 1, diagonal, bound);
+			if (east && north && blocked[tile - width + 1] === 0)
+				pending += reach(slot, tile - width + 1, diagonal, bound);
+			if (west && south && blocked[tile + width - 1] === 0)
+				pending += reach(slot, tile + width - 1, diagonal, bound);
 		}
 		bucketHead[m] = NO_ENTRY;
 		bucketTail[m] = NO_ENTRY;
@@ -197,8 +205,18 @@ export function gridIdentity(grid: WalkGrid): GridIdentity {
 	return identity;
 }
 
+// A stored field: the costs of the box of tiles it can reach, row by row; every tile
+// outside the box is unreachable.
+interface StoredField {
+	readonly x0: number;
+	readonly y0: number;
+	readonly boxWidth: number;
+	readonly boxHeight: number;
+	readonly costs: Int32Array;
+}
+
 // Least recently used first, so eviction takes from the front.
-const fieldCache = new Map<string, Int32Array>();
+const fieldCache = new Map<string, StoredField>();
 let fieldCacheBytes = 0;
 
 function costFieldKey(identity: GridIdentity, maxCost: number, seeds: readonly TileCoord[]): string {
@@ -207,22 +225,23 @@ function costFieldKey(identity: GridIdentity, maxCost: number, seeds: readonly T
 	return key;
 }
 
-function costFieldView(width: number, height: number, costs: Int32Array): CostField {
+function costFieldView(field: StoredField): CostField {
+	const { x0, y0, boxWidth, boxHeight, costs } = field;
 	return {
 		costAt(x: number, y: number): number {
-			if (x < 0 || y < 0 || x >= width || y >= height) return COST_UNREACHABLE;
-			return costs[y * width + x];
+			const bx = x - x0;
+			const by = y - y0;
+			if (bx < 0 || by < 0 || bx >= boxWidth || by >= boxHeight) return COST_UNREACHABLE;
+			return costs[by * boxWidth + bx];
 		},
 	};
 }
 
-// The slot's field as a whole-map array. Every step costs at least a straight step, so a
-// reached tile lies within bound / straight cost tiles (Chebyshev) of some seed; only the
-// rows and columns of that box are read from the slot.
-function copySlotCosts(slot: CostFieldSlot, seeds: readonly TileCoord[], maxCost: number): Int32Array {
+// The slot's field, stored. Every step costs at least a straight step, so a reached tile
+// lies within bound / straight cost tiles (Chebyshev) of some seed: the box around the
+// seeds that far out, within the map, holds every reached tile.
+function storeSlotField(slot: CostFieldSlot, seeds: readonly TileCoord[], maxCost: number): StoredField {
 	const { width, height, cost, stamp, generation } = slot;
-	const costs = new Int32Array(width * height).fill(COST_UNREACHABLE);
-	if (seeds.length === 0) return costs;
 	const reach = Math.floor(maxCost / PATH_STRAIGHT_COST);
 	let minX = Number.POSITIVE_INFINITY;
 	let minY = Number.POSITIVE_INFINITY;
@@ -235,15 +254,17 @@ function copySlotCosts(slot: CostFieldSlot, seeds: readonly TileCoord[], maxCost
 		maxY = Math.max(maxY, seed.y);
 	}
 	const x0 = Math.max(0, minX - reach);
-	const x1 = Math.min(width - 1, maxX + reach);
 	const y0 = Math.max(0, minY - reach);
-	const y1 = Math.min(height - 1, maxY + reach);
-	for (let y = y0; y <= y1; y++) {
-		for (let i = y * width + x0, end = y * width + x1; i <= end; i++) {
-			if (stamp[i] === generation) costs[i] = cost[i];
+	const boxWidth = Math.max(0, Math.min(width - 1, maxX + reach) - x0 + 1);
+	const boxHeight = Math.max(0, Math.min(height - 1, maxY + reach) - y0 + 1);
+	const costs = new Int32Array(boxWidth * boxHeight);
+	let at = 0;
+	for (let y = y0; y < y0 + boxHeight; y++) {
+		for (let i = y * width + x0, end = i + boxWidth; i < end; i++) {
+			costs[at++] = stamp[i] === generation ? cost[i] : COST_UNREACHABLE;
 		}
 	}
-	return costs;
+	return { x0, y0, boxWidth, boxHeight, costs };
 }
 
 // The cached field, else one computed in the slot and stored; the view owns its array.
@@ -254,22 +275,21 @@ export function getCostField(
 	slot: number,
 ): CostField {
 	checkRequest(maxCost, slot);
-	const { width, height } = grid;
 	const key = costFieldKey(gridIdentity(grid), maxCost, seeds);
 	const cached = fieldCache.get(key);
 	if (cached !== undefined) {
 		fieldCache.delete(key);
 		fieldCache.set(key, cached);
-		return costFieldView(width, height, cached);
+		return costFieldView(cached);
 	}
 	computeCostField(grid, seeds, maxCost, slot);
-	const costs = copySlotCosts(slots[slot], seeds, maxCost);
-	fieldCache.set(key, costs);
-	fieldCacheBytes += costs.byteLength;
-	for (const [oldKey, oldCosts] of fieldCache) {
+	const stored = storeSlotField(slots[slot], seeds, maxCost);
+	fieldCache.set(key, stored);
+	fieldCacheBytes += stored.costs.byteLength;
+	for (const [oldKey, old] of fieldCache) {
 		if (fieldCacheBytes <= COST_FIELD_CACHE_BYTES) break;
 		fieldCache.delete(oldKey);
-		fieldCacheBytes -= oldCosts.byteLength;
+		fieldCacheBytes -= old.costs.byteLength;
 	}
-	return costFieldView(width, height, costs);
+	return costFieldView(stored);
 }

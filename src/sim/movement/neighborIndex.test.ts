@@ -6,7 +6,7 @@ import {
 	moveNeighborEntry,
 	type NeighborEntry,
 	NO_SIDE_KEY,
-	neighborCandidates,
+	neighborCells,
 	neighborCellsWithin,
 	sideKeyOf,
 } from "./neighborIndex";
@@ -26,7 +26,7 @@ describe("buildNeighborIndex", () => {
 	])("with $units live units a query sees $candidates", ({ units, candidates }) => {
 		const { state, near } = spread(units);
 		const index = buildNeighborIndex(state.world, state.registry, state.teamByPlayer);
-		const found = neighborCandidates(index, { x: 65536, y: 65536 });
+		const found = neighborCells(index, { x: 65536, y: 65536 }).flat();
 		expect(found.length).toBe(candidates);
 		expect(found.map((entry) => entry.eid)).toContain(near);
 	});
@@ -49,10 +49,14 @@ describe("buildNeighborIndex", () => {
 	it("re-files a moved entry at the end of its new cell's list", () => {
 		const { state } = spread(30);
 		const index = buildNeighborIndex(state.world, state.registry, state.teamByPlayer);
-		const before = neighborCandidates(index, { x: 20 * 65536, y: 20 * 65536 }).map((entry) => entry.eid);
+		const before = neighborCells(index, { x: 20 * 65536, y: 20 * 65536 })
+			.flat()
+			.map((entry) => entry.eid);
 		const mover = index.entries[0].eid;
 		moveNeighborEntry(index, mover, { x: 21 * 65536, y: 21 * 65536 });
-		const after = neighborCandidates(index, { x: 20 * 65536, y: 20 * 65536 }).map((entry) => entry.eid);
+		const after = neighborCells(index, { x: 20 * 65536, y: 20 * 65536 })
+			.flat()
+			.map((entry) => entry.eid);
 		// The cell of tiles 20..21 lists three units; the others keep their order around the newcomer.
 		expect(before.slice(0, 3)).toEqual([2, 6, 7]);
 		expect(after).toEqual([...before.slice(0, 3), mover, ...before.slice(3)]);
@@ -75,12 +79,13 @@ describe("neighborCellsWithin", () => {
 		const r = Math.round(reach * 65536);
 		const inReach = (entry: NeighborEntry) =>
 			Math.abs(entry.position.x - point.x) < r && Math.abs(entry.position.y - point.y) < r;
-		const want = neighborCandidates(index, point)
+		const want = neighborCells(index, point)
+			.flat()
 			.filter(inReach)
 			.map((entry) => entry.eid);
 		const got = neighborCellsWithin(index, point, r).flat();
 		expect(got.filter(inReach).map((entry) => entry.eid)).toEqual(want);
-		expect(got.length).toBeLessThanOrEqual(neighborCandidates(index, point).length);
+		expect(got.length).toBeLessThanOrEqual(neighborCells(index, point).flat().length);
 	});
 });
 

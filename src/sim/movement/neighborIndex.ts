@@ -43,12 +43,6 @@ export interface NeighborIndex {
 	/** The largest radius of an entry, 0 without entries. */
 	readonly maxRadius: Fixed;
 	readonly teamByPlayer: readonly number[];
-	/** Rises at every rebuild and every move of an entry to another cell. */
-	generation: number;
-	// The last query's answer, reused for the same generation and cell.
-	readonly candidates: NeighborEntry[];
-	cachedCell: number;
-	cachedGeneration: number;
 }
 
 const LIVE_UNITS = [Transform, Owner, UnitDefRef];
@@ -56,12 +50,12 @@ const freeEntries: NeighborEntry[] = [];
 const freeCellLists: NeighborEntry[][] = [];
 let liveScratch = new Int32Array(1024);
 const cellListScratch: (readonly NeighborEntry[])[] = [];
+const nearCellsScratch: (readonly NeighborEntry[])[] = [];
 // The containers of the newest index, refilled by every build.
 const entriesScratch: NeighborEntry[] = [];
 const byIdScratch: (NeighborEntry | undefined)[] = [];
 const gridScratch = new Map<number, NeighborEntry[]>();
 let newestIndex: NeighborIndex | undefined;
-let generationCounter = 0;
 
 export function sideKeyOf(teamByPlayer: readonly number[], player: number): number {
 	if (player < 0) return NO_SIDE_KEY;
@@ -170,43 +164,31 @@ export function buildNeighborIndex(
 		grid = gridScratch;
 		for (let i = 0; i < entries.length; i++) fileEntry(grid, entries[i]);
 	}
-	generationCounter += 1;
-	newestIndex = {
-		entries,
-		grid,
-		byId,
-		maxRadius,
-		teamByPlayer,
-		generation: generationCounter,
-		candidates: [],
-		cachedCell: 0,
-		cachedGeneration: 0,
-	};
+	newestIndex = { entries, grid, byId, maxRadius, teamByPlayer };
 	return newestIndex;
 }
 
 /**
- * The entries of the 3 × 3 cells around the point, rows north to south and each row
- * west to east, or every entry without a grid. The list is the index's own and is
- * valid until the next query.
+ * The lists of the 3 × 3 cells around the point, rows north to south and each row west
+ * to east, or [entries] without a grid: read one after another, they give the point's
+ * candidates in query order. The answer is reused by the next call.
  */
-export function neighborCandidates(index: NeighborIndex, point: vec2): readonly NeighborEntry[] {
+export function neighborCells(index: NeighborIndex, point: vec2): readonly (readonly NeighborEntry[])[] {
+	const lists = nearCellsScratch;
+	emptyReusedList(lists);
 	const { grid } = index;
-	if (grid === undefined) return index.entries;
+	if (grid === undefined) {
+		lists.push(index.entries);
+		return lists;
+	}
 	const center = cellKeyAt(point.x, point.y);
-	if (index.cachedGeneration === index.generation && index.cachedCell === center) return index.candidates;
-	const candidates = index.candidates;
-	candidates.length = 0;
 	for (let dy = -1; dy <= 1; dy++) {
 		for (let dx = -1; dx <= 1; dx++) {
 			const list = grid.get(center + (dx << CELL_X_SHIFT) + dy);
-			if (list === undefined) continue;
-			for (let i = 0; i < list.length; i++) candidates.push(list[i]);
+			if (list !== undefined && list.length > 0) lists.push(list);
 		}
 	}
-	index.cachedCell = center;
-	index.cachedGeneration = index.generation;
-	return candidates;
+	return lists;
 }
 
 // Whole tiles trunc(v) >> 1 === cell covers lie in [lo, hi): exactly for a cell east or south
@@ -220,7 +202,7 @@ function cellHigh(cell: number): Fixed {
 }
 
 /**
- * The lists neighborCandidates would join for the point, in its order, less the cells
+ * The lists neighborCells gives for the point, in its order, less the cells
  * where no entry can be nearer than `reach` on both axes; [entries] without a grid. The
  * answer is reused by the next call.
  */
@@ -266,6 +248,4 @@ export function moveNeighborEntry(index: NeighborIndex, id: EntityId, point: vec
 	if (old !== undefined) old.splice(old.indexOf(entry), 1);
 	entry.cellKey = cellKey;
 	fileEntry(grid, entry);
-	generationCounter += 1;
-	index.generation = generationCounter;
 }

@@ -10,7 +10,7 @@ import { type EntityId, hasComponent, type World } from "../core/world";
 import { bodyClearance } from "../map/unitBody";
 import { attackIntentOf, attackTargetOf } from "./attackFocus";
 import { isNearGroupSlot } from "./moveTarget";
-import { type NeighborIndex, neighborCandidates, neighborCellsWithin, sideKeyOfUnit } from "./neighborIndex";
+import { type NeighborIndex, neighborCells, neighborCellsWithin, sideKeyOfUnit } from "./neighborIndex";
 import { pairPushDirection } from "./pushDirections";
 
 /** 34/32 tile. */
@@ -157,25 +157,28 @@ export function yieldSpeedFactor(
 	const side = sideKeyOfUnit(index, world, id);
 	const speed = MoveSpeed.value[id] ?? 0;
 	let factor = FIXED_ONE;
-	const candidates = neighborCandidates(index, position);
-	for (let i = 0; i < candidates.length; i++) {
-		const other = candidates[i];
-		if (other.eid === id || other.eid === intent || other.eid === focus) continue;
-		const vx = other.position.x - px;
-		const vy = other.position.y - py;
-		const ahead = fixedMul(vx, ux) + fixedMul(vy, uy);
-		if (ahead <= 0) continue;
-		const ally = other.sideKey === side;
-		if (ally && speed > other.moveSpeed) continue;
-		if (marchId > 0 && ally && groupMoveIds.get(other.eid) === marchId) continue;
-		const reach = radius + other.radius + YIELD_GAP;
-		const sideways = Math.abs(fixedMul(vx, uy) - fixedMul(vy, ux));
-		if (ahead > fixedMul(reach, YIELD_AHEAD_FACTOR) || sideways > fixedMul(reach, YIELD_SIDE_FACTOR))
-			continue;
-		const nearerTarget = fixedHypot(target.x - other.position.x, target.y - other.position.y) < toTarget;
-		if (nearerTarget || (ally && other.eid < id)) {
-			factor = YIELD_SPEED_FACTOR;
-			break; // nothing lowers the factor further
+	const lists = neighborCells(index, position);
+	search: for (let l = 0; l < lists.length; l++) {
+		const candidates = lists[l];
+		for (let i = 0; i < candidates.length; i++) {
+			const other = candidates[i];
+			if (other.eid === id || other.eid === intent || other.eid === focus) continue;
+			const vx = other.position.x - px;
+			const vy = other.position.y - py;
+			const ahead = fixedMul(vx, ux) + fixedMul(vy, uy);
+			if (ahead <= 0) continue;
+			const ally = other.sideKey === side;
+			if (ally && speed > other.moveSpeed) continue;
+			if (marchId > 0 && ally && groupMoveIds.get(other.eid) === marchId) continue;
+			const reach = radius + other.radius + YIELD_GAP;
+			const sideways = Math.abs(fixedMul(vx, uy) - fixedMul(vy, ux));
+			if (ahead > fixedMul(reach, YIELD_AHEAD_FACTOR) || sideways > fixedMul(reach, YIELD_SIDE_FACTOR))
+				continue;
+			const nearerTarget = fixedHypot(target.x - other.position.x, target.y - other.position.y) < toTarget;
+			if (nearerTarget || (ally && other.eid < id)) {
+				factor = YIELD_SPEED_FACTOR;
+				break search; // nothing lowers the factor further
+			}
 		}
 	}
 	if (waitTicks > YIELD_PATIENCE_TICKS && factor < YIELD_SPEED_FLOOR) factor = YIELD_SPEED_FLOOR;

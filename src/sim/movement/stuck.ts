@@ -87,18 +87,19 @@ export function updateStuckState(state: SimState, grid: WalkGrid, id: EntityId):
 		appendSample(state, id, p, fixedHypot(mx, my), ticks);
 	}
 
-	const t = { x: MoveTarget.x[id] ?? 0, y: MoveTarget.y[id] ?? 0 };
+	const tx = MoveTarget.x[id] ?? 0;
+	const ty = MoveTarget.y[id] ?? 0;
 	const needsDeviationRepath =
 		progressed &&
 		isInGroupMove(movement, id) &&
 		neighborBlockedMask(grid, fixedToInt(p.x), fixedToInt(p.y)) !== 0 &&
-		!isHeadingToward(mx, my, t.x - q.x, t.y - q.y);
+		!isHeadingToward(mx, my, tx - q.x, ty - q.y);
 	if (progressed && !needsDeviationRepath) {
 		noteProgress(movement, id, p, false);
 		return;
 	}
 	if (needsDeviationRepath) {
-		if (repathTowardSlot(state, grid, id, t) === "ok") {
+		if (repathTowardSlot(state, grid, id, { x: tx, y: ty }) === "ok") {
 			noteProgress(movement, id, p, true);
 			return;
 		}
@@ -112,7 +113,7 @@ export function updateStuckState(state: SimState, grid: WalkGrid, id: EntityId):
 
 	const destination = hasComponent(world, id, GroupSlot)
 		? { x: GroupSlot.x[id] ?? 0, y: GroupSlot.y[id] ?? 0 }
-		: (movement.pathDest.get(id) ?? t);
+		: (movement.pathDest.get(id) ?? { x: tx, y: ty });
 	const cooldown = isInGroupMove(movement, id) ? GROUP_REPATH_COOLDOWN_TURNS : REPATH_COOLDOWN_TURNS;
 	const result: RepathResult = repathUnit(state, grid, id, destination, cooldown);
 	if (result === "ok") {

@@ -7,7 +7,7 @@ import { type Fixed, fixedAbs, fixedDiv, fixedMul, fixedNeg } from "../core/fixe
 import { fixedHypot, isOutsideReach, type vec2 } from "../core/vector";
 import { type EntityId, hasComponent, type World } from "../core/world";
 import { attackIntentOf, attackTargetOf } from "./attackFocus";
-import { type NeighborEntry, type NeighborIndex, neighborCandidates, sideKeyOfUnit } from "./neighborIndex";
+import { type NeighborEntry, type NeighborIndex, neighborCells, sideKeyOfUnit } from "./neighborIndex";
 
 export type SlideResult = "clear" | "goal-covered" | "slid" | "stopped";
 
@@ -36,17 +36,20 @@ export function findBlockingUnit(
 	const side = sideKeyOfUnit(index, world, id);
 	const intent = attackIntentOf(world, id);
 	const target = attackTargetOf(world, id);
-	const candidates = neighborCandidates(index, position);
-	for (let i = 0; i < candidates.length; i++) {
-		const other = candidates[i];
-		if (other.sideKey === side || other.eid === intent || other.eid === target) continue;
-		const contact = radius + other.radius;
-		const ox = qx - other.position.x;
-		const oy = qy - other.position.y;
-		if (isOutsideReach(ox, oy, contact) || hasComponent(world, other.eid, Garrisoned)) continue;
-		const after = fixedHypot(ox, oy);
-		if (after >= contact) continue;
-		if (after < fixedHypot(px - other.position.x, py - other.position.y)) return other;
+	const lists = neighborCells(index, position);
+	for (let l = 0; l < lists.length; l++) {
+		const candidates = lists[l];
+		for (let i = 0; i < candidates.length; i++) {
+			const other = candidates[i];
+			if (other.sideKey === side || other.eid === intent || other.eid === target) continue;
+			const contact = radius + other.radius;
+			const ox = qx - other.position.x;
+			const oy = qy - other.position.y;
+			if (isOutsideReach(ox, oy, contact) || hasComponent(world, other.eid, Garrisoned)) continue;
+			const after = fixedHypot(ox, oy);
+			if (after >= contact) continue;
+			if (after < fixedHypot(px - other.position.x, py - other.position.y)) return other;
+		}
 	}
 	return undefined;
 }

@@ -3,6 +3,7 @@
 // and decides whether this build can play a file; rebuilding a match is elsewhere.
 
 import { clampGeneratorVersion, type RawMapSettings } from "../maps/mapSettings";
+import { BUILD_CONFIG } from "../platform/buildConfig";
 import type { TurnCommand } from "../sim/commands/command";
 import type { CommandLog } from "../sim/commands/commandLog";
 import { AI_VERSION, NET_PROTOCOL_VERSION } from "../sim/commands/protocol";
@@ -89,6 +90,12 @@ export function buildReplayFile(
 		commandsByTurn: log.commandsByTurn.map((list) => [...list]),
 		...(extras.checksumsByTurn !== undefined ? { checksumsByTurn: [...extras.checksumsByTurn] } : {}),
 	};
+}
+
+/** "<app version>@<build time>" as the build fixed them; undefined for a build that set neither. */
+export function getBuildStamp(): string | undefined {
+	const { appVersion, buildTime } = BUILD_CONFIG;
+	return appVersion !== "" && buildTime !== "" ? `${appVersion}@${buildTime}` : undefined;
 }
 
 function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {

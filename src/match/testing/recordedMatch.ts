@@ -4,7 +4,7 @@
 // the match through the human queue, as a player's would.
 import { AI_LEVELS_BY_ID } from "../../ai/aiLevels";
 import { createAiSeatDriver } from "../../ai/seatDriver";
-import type { MapSize } from "../../maps/mapSettings";
+import { type MapSize, normalizeMapSettings } from "../../maps/mapSettings";
 import type { TurnCommand } from "../../sim/commands/command";
 import { createGameSpeedState } from "../gameSpeed";
 import { setupGeneratedMatch } from "../generatedMatch";
@@ -73,10 +73,10 @@ export function createRecordingController(
 			),
 	});
 	setupGeneratedMatch(controller.getState(), {
-		...setup.mapSettings,
+		...normalizeMapSettings(setup.mapSettings),
 		playerCount: setup.playerCount,
 		matchPaceMultiplier: setup.matchPaceMultiplier,
-	} as Parameters<typeof setupGeneratedMatch>[1]);
+	});
 	return controller;
 }
 

@@ -12,6 +12,7 @@ import { economyScenario } from "./scenarios/economy";
 import { loadScenario } from "./scenarios/load";
 import { marchScenario } from "./scenarios/march";
 import { matchScenario } from "./scenarios/match";
+import { missionScenario } from "./scenarios/mission";
 import { resumeScenario } from "./scenarios/resume";
 
 const empty: SimScenario = (options, print) => {
@@ -36,5 +37,6 @@ export const SIM_SCENARIOS: ReadonlyMap<string, SimScenario> = new Map([
 	["load", loadScenario],
 	["ai-economy", aiEconomyScenario],
 	["match", matchScenario],
+	["mission", missionScenario],
 	["resume", resumeScenario],
 ]);

@@ -2,13 +2,16 @@
 // (a replay then plays 20 turns) or is refused with its format's own error, never
 // a TypeError, a RangeError or a hang. A failure names the seed that made it.
 import { describe, expect, it } from "vitest";
+import { rawDocument } from "../maps/scenario/documentFixture";
 import { createRng } from "../sim/core/random";
+import { decodeMapTransfer, encodeMapTransfer } from "./net/mapTransfer";
+import { MapTransferError } from "./net/mapTransferError";
 import { readNetMessage } from "./net/netMessage";
 import { IncompatibleReplayVersionError, loadReplayFile } from "./replayCompatibility";
 import { MAX_REPLAY_TURNS, type ReplayFile } from "./replayFile";
 import { runReplay } from "./replayRunner";
 import { createSavedGameStore, SAVED_GAMES_KEY } from "./savedGameStore";
-import { mutateJsonText } from "./testing/jsonMutations";
+import { mutateJsonText, mutateTextList } from "./testing/jsonMutations";
 import { createMemoryKeyValue } from "./testing/memoryKeyValue";
 import { recordMatch } from "./testing/recordedMatch";
 
@@ -184,4 +187,20 @@ describe("net messages", () => {
 			expect(fuzz(text, netOutcome)).toEqual([]);
 		},
 	);
+});
+
+describe("chunk lists", () => {
+	it("survive 500 seeded mutations: each decodes or is refused with a transfer error", async () => {
+		const sent = await encodeMapTransfer(rawDocument());
+		const failures: string[] = [];
+		for (let seed = 1; seed <= MUTATIONS; seed++) {
+			const chunks = mutateTextList(createRng(seed), sent.chunks);
+			try {
+				await decodeMapTransfer(chunks, sent.hash);
+			} catch (error) {
+				if (!(error instanceof MapTransferError)) failures.push(`seed ${seed}: ${String(error)}`);
+			}
+		}
+		expect(failures).toEqual([]);
+	});
 });

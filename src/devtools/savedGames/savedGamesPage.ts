@@ -1,6 +1,7 @@
 // Dev page for the saved-game storage: lists the saved games from IndexedDB and saves a
 // small game under the label given as ?label=…, so a browser check can save, reload
 // and find the entry. Labels are outside text and shown as text.
+import { normalizeMapSettings } from "../../maps/mapSettings";
 import { buildReplayFile } from "../../match/replayFile";
 import { savedGamesStore } from "../../match/savedGameStore";
 
@@ -10,7 +11,7 @@ const label = new URLSearchParams(location.search).get("label") ?? "Arabia · Sm
 
 const GAME = buildReplayFile(
 	{
-		mapSettings: { seed: 7, mapSize: "small" },
+		mapSettings: normalizeMapSettings({ seed: 7, mapSize: "small" }),
 		playerCount: 2,
 		seats: [
 			{ playerId: 0, kind: "human" },

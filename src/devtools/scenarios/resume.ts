@@ -1,26 +1,26 @@
 // `npm run sim -- resume [--players 4] [--size medium] [--seed X] [--save-at T] [--turns N]`:
-// seat 0 is played by a computer controller whose commands enter through the human
-// queue; at turn T the match is saved into the saved-games store (in memory here), read
-// back and resumed the way the match start resumes a save (a fresh state, the saved
-// log replayed with the computer seats recomputed), then fed the same seat-0 commands.
+// a skirmish whose seat 0 is played by a computer controller through the human queue.
+// At turn T the match is saved as the app saves it (human commands only) into the
+// saved-games store (in memory here), listed, turned into a resume config and resumed
+// as the match start will (a fresh state from the setup, the log replayed, computer
+// seats recomputed), then fed the same seat-0 commands.
 // Both runs print their final full state hash; they must be equal.
-import { AI_LEVEL_HARD } from "../../ai/aiLevels";
+import { AI_LEVEL_HARD, AI_LEVEL_NORMAL } from "../../ai/aiLevels";
 import { createAiSeatDriver } from "../../ai/seatDriver";
-import { isMapSize, MAP_SIZES, type MapSize } from "../../maps/mapSettings";
+import type { MatchConfig } from "../../app/matchConfig";
+import { isMapSize, MAP_SIZES, type MapSize, normalizeMapSettings } from "../../maps/mapSettings";
+import { countSetupPlayers, createSkirmishConfig, toSkirmishMatchOptions } from "../../match/configFactories";
 import { createGameSpeedState } from "../../match/gameSpeed";
+import { setupGeneratedMatch } from "../../match/generatedMatch";
 import { createMatchController, type MatchController } from "../../match/matchController";
-import {
-	applySavedGamePace,
-	buildReplayFile,
-	keepHumanCommandsOnly,
-	truncateCommandLog,
-} from "../../match/replayFile";
-import { rebuildReplayMatch } from "../../match/replayStart";
+import { buildMatchSaveEnvelope } from "../../match/matchSave";
+import { createResumeConfig, type ResumeConfig } from "../../match/replayConfigs";
+import { keepHumanCommandsOnly } from "../../match/replayFile";
 import { type SavedGameEntry, savedGamesStore } from "../../match/savedGameStore";
 import { useSavedStorageBackend } from "../../match/savedStorage";
+import { rebuildReplayMatch } from "../../match/setupRecord";
 import { readFullStateHash } from "../../match/stateHash";
 import { createMemoryKeyValue } from "../../match/testing/memoryKeyValue";
-import { createRecordingController, recordedMatchSetup } from "../../match/testing/recordedMatch";
 import type { Command } from "../../sim/commands/command";
 import type { SimState } from "../../sim/core/state";
 import { type ScenarioOptions, type SimScenario, switchValue, wholeSwitch } from "../scenarioOptions";
@@ -59,18 +59,22 @@ function stepWith(controller: MatchController, commands: readonly Command[]): vo
 	controller.stepTurn();
 }
 
-/** The match start's resume: a controller for the save's seats, its first state rebuilt, the log replayed. */
-function resumeSavedGame(entry: SavedGameEntry): MatchController {
-	const file = applySavedGamePace(entry.envelope);
-	const { setup } = file;
-	const controller = createMatchController({
-		playerCount: setup.playerCount,
+function controllerFor(config: MatchConfig, aiSeed: number): MatchController {
+	return createMatchController({
+		playerCount: countSetupPlayers(config),
 		localPlayerId: HUMAN_SEAT,
-		aiSeed: setup.aiSeed,
+		aiProfile: config.aiProfile,
+		aiSeed,
 		gameSpeedState: createGameSpeedState(),
 	});
-	rebuildReplayMatch(controller.getState(), setup);
-	controller.resumeFromLog(file.commandsByTurn);
+}
+
+/** What the match start will do with a resume config: a fresh state from the setup, then the log replayed. */
+function startResumedMatch(config: ResumeConfig): MatchController {
+	const { setup, commandsByTurn } = config.resumeEnvelope;
+	const controller = controllerFor(config, setup.aiSeed);
+	rebuildReplayMatch(controller.getState(), setup, { customMapDocument: config.replayCustomMap });
+	controller.resumeFromLog(commandsByTurn);
 	return controller;
 }
 
@@ -81,21 +85,32 @@ export async function runResumeScenario(
 	print(
 		`resume: ${options.players} seats, ${options.size}, seed ${options.seed}, saved at turn ${options.saveAt} of ${options.turns}`,
 	);
-	const setup = recordedMatchSetup({ ...options, humanSeat: HUMAN_SEAT, levels: ["normal"] });
-	const match = createRecordingController(setup, HUMAN_SEAT);
-	const player = createAiSeatDriver(
-		[{ playerId: HUMAN_SEAT, profile: AI_LEVEL_HARD }],
-		setup.aiSeed ^ 0x5eed,
+	const config = createSkirmishConfig(
+		normalizeMapSettings({ seed: options.seed, mapSize: options.size }),
+		AI_LEVEL_NORMAL,
+		options.players - 1,
 	);
+	const aiSeed = options.seed;
+	const match = controllerFor(config, aiSeed);
+	setupGeneratedMatch(match.getState(), toSkirmishMatchOptions(config, countSetupPlayers(config)));
+	const player = createAiSeatDriver([{ playerId: HUMAN_SEAT, profile: AI_LEVEL_HARD }], aiSeed ^ 0x5eed);
 	const humanByTurn: Command[][] = [];
 	useSavedStorageBackend(createMemoryKeyValue());
 	try {
 		let saved: SavedGameEntry | undefined;
 		while (match.getState().turn < options.turns) {
 			if (match.getState().turn === options.saveAt) {
-				const log = truncateCommandLog(match.getCommandLog(), match.getState().turn);
-				const file = keepHumanCommandsOnly(buildReplayFile(setup, log, { savedAtMs: SAVED_AT_MS }));
-				saved = (await savedGamesStore.save(file, "resume scenario", { aiCommandsOmitted: true })).entry;
+				const envelope = buildMatchSaveEnvelope(
+					config,
+					match.getCommandLog(),
+					match.getState(),
+					aiSeed,
+					SAVED_AT_MS,
+				);
+				const file = keepHumanCommandsOnly(envelope);
+				saved = (
+					await savedGamesStore.save(file, "resume scenario", { aiCommandsOmitted: true, autosave: true })
+				).entry;
 				print(`saved: turn ${options.saveAt}, ${file.commandsByTurn.flat().length} human commands`);
 			}
 			const mine = player.decideTurn(match.getState()).map((entry) => entry.command);
@@ -108,9 +123,10 @@ export async function runResumeScenario(
 		const [entry] = await savedGamesStore.list();
 		if (entry === undefined || entry.id !== saved?.id)
 			throw new Error("sim resume: the saved game was not listed");
-		const resumedMatch = resumeSavedGame(entry);
-		while (resumedMatch.getState().turn < options.turns)
+		const resumedMatch = startResumedMatch(await createResumeConfig(entry));
+		while (resumedMatch.getState().turn < options.turns) {
 			stepWith(resumedMatch, humanByTurn[resumedMatch.getState().turn]);
+		}
 		const resumed = readFullStateHash(resumedMatch.getState());
 		print(`resumed: ${resumed}`);
 		if (resumed !== uninterrupted)

@@ -107,6 +107,13 @@ describe("replay texts", () => {
 		);
 	});
 
+	it.each([{ objectives: 5 }, { triggers: [{}] }, { regions: null, objectives: [{ id: 1 }] }])(
+		"plays a setup whose mission script is damaged (%j) without its bad entries",
+		(script) => {
+			expect(replayOutcome(setupWith("scenarioScript", script))).toBeUndefined();
+		},
+	);
+
 	it("refuses files over the caps before parsing or stepping", () => {
 		expect(() => loadReplayFile(`${" ".repeat(64 * 1024 * 1024)}{}`)).toThrow(
 			expect.objectContaining({ code: "too_large" }),

@@ -10,6 +10,7 @@ import { sanitizeCommandsByTurn } from "./replayCommands";
 import { checkReplayCompatibility, toReplayLoadError } from "./replayCompatibility";
 import { applySavedGamePace, migrateReplayPace, type ReplayFile } from "./replayFile";
 import { loadReplayMap } from "./replayMaps";
+import { sanitizeReplaySetup } from "./replayStart";
 import { isValidResumeView, type ResumeView, type SavedGameEntry } from "./savedGameStore";
 
 export interface ReplayViewConfig extends MatchConfig {
@@ -26,10 +27,14 @@ export interface ResumeConfig extends MatchConfig {
 	replayCustomMap?: ScenarioDocument;
 }
 
-/** The file's commands through the peers' gate, for every seat of the setup. */
+/** The file's commands through the peers' gate for every seat of the setup, its script read entry by entry. */
 function withSanitizedCommands(file: ReplayFile): ReplayFile {
 	const seats = new Set(file.setup.seats.map((seat) => seat.playerId));
-	return { ...file, commandsByTurn: sanitizeCommandsByTurn(file.commandsByTurn, seats) };
+	return {
+		...file,
+		setup: sanitizeReplaySetup(file.setup),
+		commandsByTurn: sanitizeCommandsByTurn(file.commandsByTurn, seats),
+	};
 }
 
 /** The custom map a file was played on: the given one, else the stored one; refused when neither exists. */
@@ -52,7 +57,7 @@ export async function createReplayViewConfig(
 	const file = migrateReplayPace(input);
 	const problem = checkReplayCompatibility(file);
 	if (problem !== undefined) throw toReplayLoadError(problem);
-	const { setup } = file;
+	const setup = sanitizeReplaySetup(file.setup);
 	const customMap = await resolveCustomMap(file, customMapDocument);
 	return {
 		...(customMap === undefined ? {} : { replayCustomMap: customMap }),

@@ -1,6 +1,7 @@
 // The first state of a recorded match, rebuilt from its setup alone on a fresh state of
 // its player count: the same setup gives the same state on every machine.
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
+import { parseScenarioScript } from "../maps/scenario/scriptReader";
 import { createSimState, type SimState } from "../sim/core/state";
 import { type MatchSetupRecord, rebuildReplayMatch, type SetupSeat } from "./setupRecord";
 
@@ -17,12 +18,18 @@ export function seatIdsOf(setup: MatchSetupRecord, seats: readonly SetupSeat[]):
 	return new Set(seats.map((seat) => seat.playerId).filter((id) => id < count));
 }
 
+/** A recorded mission script read entry by entry, as a map document's is: a bad entry is dropped. */
+export function sanitizeReplaySetup(setup: MatchSetupRecord): MatchSetupRecord {
+	if (setup.scenarioScript === undefined) return setup;
+	return { ...setup, scenarioScript: parseScenarioScript(setup.scenarioScript) };
+}
+
 export function createReplayStartState(
 	setup: MatchSetupRecord,
 	customMapDocument?: ScenarioDocument,
 ): SimState {
 	const state = createSimState(replayPlayerCount(setup));
 	if (setup.victoryMode !== undefined) state.victoryMode = setup.victoryMode;
-	rebuildReplayMatch(state, setup, { customMapDocument });
+	rebuildReplayMatch(state, sanitizeReplaySetup(setup), { customMapDocument });
 	return state;
 }

@@ -14,6 +14,7 @@ export const SCENARIO_SWITCHES: ReadonlyMap<string, readonly string[]> = new Map
 	["map", ["style", "size", "players", "seed", "version", "png"]],
 	["ai-economy", ["seed", "turns"]],
 	["match", ["players", "levels", "size", "style", "seed", "ai-seed", "max-turns"]],
+	["resume", ["players", "size", "seed", "save-at", "turns"]],
 ]);
 
 /** Scenarios that take a positional argument or a flag check their own arguments. */

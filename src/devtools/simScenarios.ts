@@ -13,6 +13,7 @@ import { loadScenario } from "./scenarios/load";
 import { marchScenario } from "./scenarios/march";
 import { matchScenario } from "./scenarios/match";
 import { missionScenario } from "./scenarios/mission";
+import { resumeScenario } from "./scenarios/resume";
 
 const empty: SimScenario = (options, print) => {
 	const state = createSimState();
@@ -37,4 +38,5 @@ export const SIM_SCENARIOS: ReadonlyMap<string, SimScenario> = new Map([
 	["ai-economy", aiEconomyScenario],
 	["match", matchScenario],
 	["mission", missionScenario],
+	["resume", resumeScenario],
 ]);

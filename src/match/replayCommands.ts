@@ -28,3 +28,11 @@ export function recordedTurnCommands(
 	}
 	return out;
 }
+
+/** Every recorded turn through the same gate, each record stamped with its turn index. */
+export function sanitizeCommandsByTurn(
+	commandsByTurn: readonly (readonly unknown[])[],
+	seats: ReadonlySet<number>,
+): TurnCommand[][] {
+	return commandsByTurn.map((list, turn) => recordedTurnCommands(list, seats, turn));
+}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { normalizeMapSettings } from "../maps/mapSettings";
 import { checkReplayCompatibility, loadReplayFile } from "./replayCompatibility";
 import {
 	applySavedGamePace,
@@ -10,12 +11,12 @@ import {
 	parseReplayFile,
 	REPLAY_PACE_MIGRATION_DATE,
 	type ReplayFile,
-	type ReplaySetup,
 	truncateCommandLog,
 } from "./replayFile";
+import type { MatchSetupRecord } from "./setupRecord";
 
-const SETUP: ReplaySetup = {
-	mapSettings: { seed: 3, mapSize: "small" },
+const SETUP: MatchSetupRecord = {
+	mapSettings: normalizeMapSettings({ seed: 3, mapSize: "small" }),
 	playerCount: 2,
 	seats: [
 		{ playerId: 0, kind: "human" },
@@ -31,7 +32,7 @@ const stop = (playerId: number, turn: number) => ({
 });
 const file = (patch: Record<string, unknown> = {}, setup: Record<string, unknown> = {}): ReplayFile =>
 	({
-		...buildReplayFile({ ...SETUP, ...setup } as ReplaySetup, { commandsByTurn: [[]] }),
+		...buildReplayFile({ ...SETUP, ...setup } as MatchSetupRecord, { commandsByTurn: [[]] }),
 		...patch,
 	}) as ReplayFile;
 
@@ -48,15 +49,12 @@ describe("buildReplayFile", () => {
 			"commandsByTurn",
 		]);
 		expect(written).toMatchObject({ fileVersion: 1, protocolVersion: 35, checksumVersion: 5, aiVersion: 25 });
-		expect(written.setup.mapSettings.generatorVersion).toBe(4);
-		expect(
-			buildReplayFile({ ...SETUP, mapSettings: { generatorVersion: 9 } }, { commandsByTurn: [] }).setup
-				.mapSettings.generatorVersion,
-		).toBe(4);
-		expect(
-			buildReplayFile({ ...SETUP, mapSettings: { generatorVersion: 2 } }, { commandsByTurn: [] }).setup
-				.mapSettings.generatorVersion,
-		).toBe(2);
+		const generator = (value: unknown) =>
+			buildReplayFile(
+				{ ...SETUP, mapSettings: { ...SETUP.mapSettings, generatorVersion: value as number } },
+				{ commandsByTurn: [] },
+			).setup.mapSettings.generatorVersion;
+		expect([undefined, 2.5, 9, 0, 2].map(generator)).toEqual([4, 4, 4, 1, 2]);
 	});
 });
 

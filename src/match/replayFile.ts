@@ -2,13 +2,13 @@
 // is the same record cut at the current turn. This module writes and reads the outline
 // and decides whether this build can play a file; rebuilding a match is elsewhere.
 
-import { clampGeneratorVersion, type RawMapSettings } from "../maps/mapSettings";
+import { clampGeneratorVersion } from "../maps/mapSettings";
+import { BUILD_CONFIG } from "../platform/buildConfig";
 import type { TurnCommand } from "../sim/commands/command";
 import type { CommandLog } from "../sim/commands/commandLog";
 import { AI_VERSION, NET_PROTOCOL_VERSION } from "../sim/commands/protocol";
-import type { MatchPace } from "../sim/economy/matchPace";
 import { CHECKSUM_VERSION } from "../sim/turn/checksum";
-import type { StartingBank } from "./startingEconomy";
+import type { MatchSetupRecord } from "./setupRecord";
 
 export const REPLAY_FILE_VERSION = 1;
 export const MIN_REPLAY_PROTOCOL_VERSION = 8;
@@ -19,38 +19,6 @@ export const MAX_REPLAY_TEXT_LENGTH = 64 * 1024 * 1024;
 /** Most turns a replay may hold: 20 hours of play at 5 turns a second. */
 export const MAX_REPLAY_TURNS = 360000;
 
-export type SeatKind = "human" | "ai" | "closed";
-
-export interface ReplaySeat {
-	readonly playerId: number;
-	readonly kind: SeatKind;
-	readonly aiProfileId?: string;
-	readonly team?: number;
-}
-
-/** A match setup as recorded: what a rebuild needs to reach the same first turn. */
-export interface ReplaySetup {
-	readonly mapSettings: RawMapSettings;
-	readonly playerCount: number;
-	readonly seats: readonly ReplaySeat[];
-	readonly aiSeed: number;
-	readonly aiProfileId?: string;
-	readonly matchPaceMultiplier?: MatchPace;
-	readonly gatherSpeedMultiplier?: number;
-	readonly resourcePreset?: string;
-	readonly openingPreset?: string;
-	readonly startingAge?: number;
-	readonly startingBank?: StartingBank;
-	readonly revealFog?: boolean;
-	readonly scenePreset?: string;
-	readonly victoryMode?: "standard" | "conquest" | "elimination";
-	readonly spawnAllBuildings?: boolean;
-	readonly generousResources?: boolean;
-	readonly onlineInputDelayTurns?: number;
-	readonly scenarioScript?: Readonly<Record<string, unknown>>;
-	readonly customMapHash?: string;
-}
-
 export interface ReplayFile {
 	readonly fileVersion: number;
 	readonly protocolVersion: number;
@@ -58,7 +26,7 @@ export interface ReplayFile {
 	readonly buildStamp?: string;
 	readonly savedAtMs?: number;
 	readonly aiVersion: number;
-	readonly setup: ReplaySetup;
+	readonly setup: MatchSetupRecord;
 	readonly commandsByTurn: readonly (readonly TurnCommand[])[];
 	readonly checksumsByTurn?: readonly unknown[];
 }
@@ -70,7 +38,7 @@ export interface ReplayFileExtras {
 }
 
 export function buildReplayFile(
-	setup: ReplaySetup,
+	setup: MatchSetupRecord,
 	log: CommandLog,
 	extras: ReplayFileExtras = {},
 ): ReplayFile {
@@ -89,6 +57,12 @@ export function buildReplayFile(
 		commandsByTurn: log.commandsByTurn.map((list) => [...list]),
 		...(extras.checksumsByTurn !== undefined ? { checksumsByTurn: [...extras.checksumsByTurn] } : {}),
 	};
+}
+
+/** "<app version>@<build time>" as the build fixed them; undefined for a build that set neither. */
+export function getBuildStamp(): string | undefined {
+	const { appVersion, buildTime } = BUILD_CONFIG;
+	return appVersion !== "" && buildTime !== "" ? `${appVersion}@${buildTime}` : undefined;
 }
 
 function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
@@ -142,7 +116,7 @@ export function truncateCommandLog(
 	return { commandsByTurn: log.commandsByTurn.slice(0, Math.max(0, n)).map((list) => [...list]) };
 }
 
-export function humanSeatIds(setup: ReplaySetup): number[] {
+export function humanSeatIds(setup: MatchSetupRecord): number[] {
 	return setup.seats.filter((seat) => seat.kind === "human").map((seat) => seat.playerId);
 }
 

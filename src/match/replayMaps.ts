@@ -1,8 +1,9 @@
 // The custom maps that saved games and replays were played on, by map hash, kept beside
 // the lists that name them. Reading never throws: any failure is an empty store. Only
 // maps some entry still names are kept; the key goes when no map is left.
-import type { AsyncKeyValue } from "./savedStorage";
-import { readStoredJsonValue } from "./savedStorage";
+import { readScenarioDocument } from "../maps/scenario/documentReader";
+import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
+import { type AsyncKeyValue, readStoredJsonValue, savedStorageBackend } from "./savedStorage";
 
 export const REPLAY_MAPS_KEY = "kelmora.replayMaps.v1";
 
@@ -66,4 +67,12 @@ export async function pruneReplayMaps(kv: AsyncKeyValue, referenced: ReadonlySet
 	} catch {
 		// A map left behind is pruned by the next change.
 	}
+}
+
+/** The stored map of a hash read as a map document, or undefined when absent or unreadable. */
+export async function loadReplayMap(
+	hash: string,
+	kv: AsyncKeyValue = savedStorageBackend(),
+): Promise<ScenarioDocument | undefined> {
+	return readScenarioDocument(await loadStoredReplayMap(kv, hash));
 }

@@ -1,11 +1,13 @@
 // The seek of replay playback: a fresh state from the setup stepped through the first
 // recorded turns with the file's own commands (computer seats as recorded), then copied
 // into the live state, so every holder of that object keeps a valid reference.
+
+import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
 import type { SimState } from "../sim/core/state";
 import { stepTurn } from "../sim/turn/turnStep";
 import { recordedTurnCommands } from "./replayCommands";
-import type { ReplaySetup } from "./replayFile";
 import { createReplayStartState, seatIdsOf } from "./replayStart";
+import type { MatchSetupRecord } from "./setupRecord";
 
 const COPIED_FIELDS = [
 	"world",
@@ -66,11 +68,11 @@ export function rebuildReplayStateAt(
 	turn: number,
 	customMapDocument?: unknown,
 ): void {
-	const setup = setupValue as ReplaySetup;
+	const setup = setupValue as MatchSetupRecord;
 	if (typeof setupValue !== "object" || setupValue === null || !Array.isArray(setup.seats)) {
 		throw new Error("replay: invalid setup");
 	}
-	const fresh = createReplayStartState(setup, customMapDocument);
+	const fresh = createReplayStartState(setup, customMapDocument as ScenarioDocument | undefined);
 	const seats = seatIdsOf(setup, setup.seats);
 	const count = Math.min(Math.max(turn, 0), commandsByTurn.length);
 	for (let index = 0; index < count; index++) {

@@ -80,7 +80,10 @@ describe("runReplay's partial turn", () => {
 			partialTurn: {
 				ticks: 4,
 				humanCommands: [{ playerId: 0, turn: 0, command: { type: "Nope" } }],
-				until: (_, tick) => (asked.push(tick), tick === 2),
+				until: (_, tick) => {
+					asked.push(tick);
+					return tick === 2;
+				},
 			},
 		});
 		expect(asked).toEqual([0, 1, 2]);

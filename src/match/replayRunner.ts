@@ -2,6 +2,7 @@
 // the recorded commands of the human seats and fresh decisions of the computer seats.
 // Commands the file holds for computer seats are ignored, so a file with complete human
 // commands reproduces the match whether or not it kept the computers' own.
+import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
 import type { TurnCommand } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 import { beginTurn, runTick, stepTurn } from "../sim/turn/turnStep";
@@ -9,7 +10,8 @@ import { createDefaultAiSeatDriver } from "./aiSeats";
 import { recordedTurnCommands } from "./replayCommands";
 import { checkReplayCompatibility, toReplayLoadError } from "./replayCompatibility";
 import { migrateReplayPace, type ReplayFile } from "./replayFile";
-import { aiSeatsFromSetup, createReplayStartState, seatIdsOf } from "./replayStart";
+import { createReplayStartState, replayPlayerCount, seatIdsOf } from "./replayStart";
+import { aiSeatsFromSetup } from "./setupRecord";
 
 export interface PartialTurn {
 	readonly ticks: number;
@@ -20,7 +22,7 @@ export interface PartialTurn {
 }
 
 export interface RunReplayOptions {
-	readonly customMapDocument?: unknown;
+	readonly customMapDocument?: ScenarioDocument;
 	/** Turns to run; all when missing. */
 	readonly turns?: number;
 	readonly onTurn?: (state: SimState, commands: readonly TurnCommand[]) => void;
@@ -37,7 +39,9 @@ export function runReplay(input: ReplayFile, options: RunReplayOptions = {}): Si
 		file.setup,
 		file.setup.seats.filter((seat) => seat.kind === "human"),
 	);
-	const seats = createDefaultAiSeatDriver(aiSeatsFromSetup(file.setup), file.setup.aiSeed, {
+	const count = replayPlayerCount(file.setup);
+	const computerSeats = aiSeatsFromSetup(file.setup).filter((seat) => seat.playerId < count);
+	const seats = createDefaultAiSeatDriver(computerSeats, file.setup.aiSeed, {
 		startTurn: state.turn,
 		onSeatError: options.onAiSeatError,
 	});
@@ -45,8 +49,8 @@ export function runReplay(input: ReplayFile, options: RunReplayOptions = {}): Si
 		...recordedTurnCommands(recorded, humans, state.turn),
 		...seats.decideTurn(state),
 	];
-	const count = Math.min(options.turns ?? file.commandsByTurn.length, file.commandsByTurn.length);
-	for (let index = 0; index < count; index++) {
+	const turnCount = Math.min(options.turns ?? file.commandsByTurn.length, file.commandsByTurn.length);
+	for (let index = 0; index < turnCount; index++) {
 		const commands = turnCommands(file.commandsByTurn[index]);
 		stepTurn(state, commands);
 		options.onTurn?.(state, commands);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { readCloudDeletes } from "../accounts/cloudDeletes";
+import { normalizeMapSettings } from "../maps/mapSettings";
 import { createMemoryStorage, useStorageBackend } from "../platform/storage";
-import { buildReplayFile, type ReplayFile, type ReplaySetup } from "./replayFile";
+import { buildReplayFile, type ReplayFile } from "./replayFile";
 import { REPLAY_MAPS_KEY } from "./replayMaps";
 import {
 	createSavedGameStore,
@@ -13,12 +14,14 @@ import {
 	savedGamesStore,
 } from "./savedGameStore";
 import { useSavedStorageBackend } from "./savedStorage";
+import type { MatchSetupRecord } from "./setupRecord";
 import { createMemoryKeyValue, type MemoryKeyValue } from "./testing/memoryKeyValue";
 
 const HASH_A = "a".repeat(64);
 const HASH_B = "b".repeat(64);
-const SETUP: ReplaySetup = {
-	mapSettings: { seed: 1 },
+const SETUP: MatchSetupRecord = {
+	mapSettings: normalizeMapSettings({ seed: 1 }),
+	aiProfileId: "normal",
 	playerCount: 2,
 	seats: [
 		{ playerId: 0, kind: "human" },

@@ -5,11 +5,13 @@
 // second, times real time (10 turns a second of match clock) and whether each ends on
 // the recorded hash. It asserts nothing.
 
+import { normalizeMapSettings } from "../../maps/mapSettings";
 import { loadReplayFile } from "../../match/replayCompatibility";
-import { buildReplayFile, type ReplaySetup } from "../../match/replayFile";
+import { buildReplayFile } from "../../match/replayFile";
 import { rebuildReplayStateAt } from "../../match/replayRebuild";
 import { runReplay } from "../../match/replayRunner";
 import { createReplayStartState } from "../../match/replayStart";
+import type { MatchSetupRecord } from "../../match/setupRecord";
 import { readFullStateHash } from "../../match/stateHash";
 import { stepTurn } from "../../sim/turn/turnStep";
 import {
@@ -34,14 +36,14 @@ function warmUp(): void {
 	};
 	const match = setupHeadlessMatch(options);
 	while (match.state.turn < WARM_UP_TURNS) stepHeadlessTurn(match);
-	const file = buildReplayFile(headlessReplaySetup(options), match.log);
+	const file = buildReplayFile(headlessMatchSetupRecord(options), match.log);
 	runReplay(file);
 	rebuildReplayStateAt(createReplayStartState(file.setup), file.setup, file.commandsByTurn, WARM_UP_TURNS);
 }
 
-export function headlessReplaySetup(options: HeadlessMatchOptions): ReplaySetup {
+export function headlessMatchSetupRecord(options: HeadlessMatchOptions): MatchSetupRecord {
 	return {
-		mapSettings: { seed: options.seed, mapSize: options.size, style: options.style, generatorVersion: 4 },
+		mapSettings: normalizeMapSettings({ seed: options.seed, mapSize: options.size, style: options.style }),
 		playerCount: options.levels.length,
 		seats: options.levels.map((level, playerId) => ({
 			playerId,
@@ -95,7 +97,7 @@ export function runReplayBench(args: readonly string[], print: (line: string) =>
 	const played = match.state.turn;
 	const recordedHash = readFullStateHash(match.state);
 	const text = JSON.stringify(
-		buildReplayFile(headlessReplaySetup(options), match.log, { savedAtMs: Date.now() }),
+		buildReplayFile(headlessMatchSetupRecord(options), match.log, { savedAtMs: Date.now() }),
 	);
 	const commands = match.log.commandsByTurn.reduce((sum, list) => sum + list.length, 0);
 	print(

@@ -9,7 +9,8 @@ import {
 	MAX_TITLE_LENGTH,
 } from "../../sim/commands/protocol";
 import { MATCH_PACE_OPTIONS } from "../../sim/economy/matchPace";
-import type { StartingBank } from "../startingEconomy";
+import type { LobbyRules } from "../lobbyRules";
+import { type LobbySeat, validateSeatMap } from "../seatMap";
 import { isPlainObject, isWhole, type JsonRecord } from "./netChecks";
 
 export const MAX_MAP_ID_LENGTH = 64;
@@ -24,20 +25,6 @@ const VICTORY_MODES: readonly unknown[] = ["standard", "conquest", "elimination"
 const BANK_RESOURCES = ["food", "wood", "gold", "stone"] as const;
 const MAP_HASH = /^[0-9a-f]{64}$/;
 const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
-
-export type SeatOccupant =
-	| { readonly kind: "human"; readonly slot: number }
-	| { readonly kind: "ai"; readonly level: string }
-	| { readonly kind: "closed" }
-	| { readonly kind: "open" };
-
-export interface LobbyRules {
-	readonly victoryMode: "standard" | "conquest" | "elimination";
-	readonly startingAge: number;
-	readonly startingBank?: StartingBank;
-	readonly matchPaceMultiplier: number;
-	readonly teams?: readonly (number | null)[];
-}
 
 export interface CustomMapInfo {
 	readonly hash: string;
@@ -148,7 +135,7 @@ export function checkCustomMapInfo(info: JsonRecord, context: string): void {
 }
 
 /** Open seats allowed. */
-export function isSeatOccupant(value: unknown): value is SeatOccupant {
+export function isSeatOccupant(value: unknown): value is LobbySeat {
 	if (!isPlainObject(value)) return false;
 	switch (value.kind) {
 		case "human":
@@ -164,16 +151,8 @@ export function isSeatOccupant(value: unknown): value is SeatOccupant {
 }
 
 /** 2 to 4 human, computer or closed seats, at least 2 humans, no two on one slot. */
-export function isValidSeatMap(value: unknown): value is readonly SeatOccupant[] {
-	if (!Array.isArray(value) || value.length < 2 || value.length > MAX_SEATS) return false;
-	const slots = new Set<number>();
-	for (const seat of value) {
-		if (!isSeatOccupant(seat) || seat.kind === "open") return false;
-		if (seat.kind !== "human") continue;
-		if (slots.has(seat.slot)) return false;
-		slots.add(seat.slot);
-	}
-	return slots.size >= 2;
+export function isValidSeatMap(value: unknown): boolean {
+	return validateSeatMap(value) === undefined;
 }
 
 export function checkStartMatchFields(start: JsonRecord, context: string): void {

@@ -4,12 +4,13 @@
 // the match through the human queue, as a player's would.
 import { AI_LEVELS_BY_ID } from "../../ai/aiLevels";
 import { createAiSeatDriver } from "../../ai/seatDriver";
-import type { MapSize } from "../../maps/mapSettings";
+import { type MapSize, normalizeMapSettings } from "../../maps/mapSettings";
 import type { TurnCommand } from "../../sim/commands/command";
 import { createGameSpeedState } from "../gameSpeed";
 import { setupGeneratedMatch } from "../generatedMatch";
 import { createMatchController, type MatchController } from "../matchController";
-import { buildReplayFile, type ReplayFile, type ReplaySetup } from "../replayFile";
+import { buildReplayFile, type ReplayFile } from "../replayFile";
+import type { MatchSetupRecord } from "../setupRecord";
 import { readFullStateHash } from "../stateHash";
 
 export interface RecordedMatchOptions {
@@ -31,10 +32,10 @@ export interface RecordedMatch {
 
 const DEFAULT_LEVELS = ["hard", "normal", "hard", "easy"];
 
-export function recordedMatchSetup(options: RecordedMatchOptions): ReplaySetup {
+export function recordedMatchSetup(options: RecordedMatchOptions): MatchSetupRecord {
 	const levels = options.levels ?? DEFAULT_LEVELS;
 	return {
-		mapSettings: { seed: options.seed, mapSize: options.size, generatorVersion: 4 },
+		mapSettings: normalizeMapSettings({ seed: options.seed, mapSize: options.size }),
 		playerCount: options.players,
 		seats: Array.from({ length: options.players }, (_, playerId) =>
 			playerId === options.humanSeat
@@ -48,7 +49,7 @@ export function recordedMatchSetup(options: RecordedMatchOptions): ReplaySetup {
 }
 
 export function createRecordingController(
-	setup: ReplaySetup,
+	setup: MatchSetupRecord,
 	humanSeat: number | undefined,
 ): MatchController {
 	const spectator = humanSeat === undefined;
@@ -73,10 +74,10 @@ export function createRecordingController(
 			),
 	});
 	setupGeneratedMatch(controller.getState(), {
-		...setup.mapSettings,
+		...normalizeMapSettings(setup.mapSettings),
 		playerCount: setup.playerCount,
 		matchPaceMultiplier: setup.matchPaceMultiplier,
-	} as Parameters<typeof setupGeneratedMatch>[1]);
+	});
 	return controller;
 }
 

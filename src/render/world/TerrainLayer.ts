@@ -3,7 +3,16 @@
 // shade, and water under the water-surface filter (or animated frames without it).
 // Chunks near the view are drawn from cached textures, evicted under a memory budget,
 // and rebuilt when tiles, foundations, decal cover or elevation change.
-import { Container, Mesh, MeshGeometry, type Renderer, RenderTexture, Sprite, Texture } from "pixi.js";
+import {
+	Container,
+	Matrix,
+	Mesh,
+	MeshGeometry,
+	type Renderer,
+	RenderTexture,
+	Sprite,
+	Texture,
+} from "pixi.js";
 import { decalCell, decalOverlaps, decalRotation, isDecalHiddenOnStyle } from "../../maps/decals";
 import type { MapLayout } from "../../maps/mapLayout";
 import type { FogGrid } from "../../sim/core/state";
@@ -47,6 +56,7 @@ import {
 	footOffset,
 	isTallTexture,
 	terrainTileScale,
+	topdownTileSquare,
 	waterTintFor,
 } from "./terrainDecals";
 import { collectShorePieces, PIECE_OFFSET, trimMask } from "./terrainPieces";
@@ -261,7 +271,12 @@ export function createTerrainLayer(
 		const scale = overflow ? k : k * terrainTileScale(texture.width, texture.height, iso);
 		const centre = tileCentre(tx, ty);
 		sprite.anchor.set(0.5);
-		sprite.scale.set(scale);
+		if (iso) sprite.scale.set(scale);
+		else {
+			const square = topdownTileSquare(texture.width, texture.height);
+			sprite.scale.set(k * square.scaleX, k * square.scaleY);
+			sprite.rotation = square.rotation;
+		}
 		sprite.position.set(centre.x, centre.y + (iso && !overflow ? footOffset(texture.height, scale) : 0));
 		sprite.zIndex = tx + ty;
 		const halfX = overflow
@@ -463,10 +478,14 @@ export function createTerrainLayer(
 		const parent = container.parent;
 		container.removeFromParent();
 		container.addChild(shade);
-		const before = { x: container.x, y: container.y };
-		container.position.set(-frame.x, -frame.y);
-		renderer.render({ container, target, clear: true });
-		container.position.set(before.x, before.y);
+		renderer.render({
+			container,
+			target,
+			clear: true,
+			// Clear to transparent: cells of the mesh's border row belong to the neighbour chunk.
+			clearColor: [0, 0, 0, 0],
+			transform: new Matrix(1, 0, 0, 1, -frame.x, -frame.y),
+		});
 		container.removeChild(shade);
 		parent?.addChild(container);
 	};
@@ -523,7 +542,7 @@ export function createTerrainLayer(
 			const parent = container.parent;
 			const index = parent ? parent.getChildIndex(container) : -1;
 			scratch.addChild(container);
-			renderer.render({ container: scratch, target: scratchTarget, clear: true });
+			renderer.render({ container: scratch, target: scratchTarget, clear: true, clearColor: [0, 0, 0, 0] });
 			scratch.removeChild(container);
 			if (parent) parent.addChildAt(container, Math.min(index, parent.children.length));
 		}

@@ -88,6 +88,19 @@ export function terrainTileScale(width: number, height: number, iso: boolean): n
 	return (getTileWidth() / width) * TERRAIN.isoSeamScale;
 }
 
+/**
+ * The loader's ground tiles are iso diamonds; top-down turns a diamond back into the
+ * 32 px tile square (stretched to a square diamond, turned by 45 degrees), a little
+ * oversize like the iso seam scale so neighbours leave no gaps.
+ */
+export function topdownTileSquare(
+	width: number,
+	height: number,
+): { scaleX: number; scaleY: number; rotation: number } {
+	const side = 32 * Math.SQRT2 * TERRAIN.isoSeamScale;
+	return { scaleX: side / Math.max(1, width), scaleY: side / Math.max(1, height), rotation: Math.PI / 4 };
+}
+
 /** The drop that puts a scaled iso tile's top on the diamond's top corner. */
 export function footOffset(textureHeight: number, scale: number): number {
 	return (textureHeight * scale - getTileHeight()) / 2;

@@ -1,0 +1,61 @@
+// The render bench: serves the world view page through Vite's dev server, opens it in the
+// packaged Chromium over software GL and drives a scripted pan and zoom of the colossal
+// map with the fog rings moving every 12 frames, in iso and top-down. Prints the frame
+// work (mean and 95th percentile), the resident chunk memory, the scene creation time
+// and one flushed software-GL frame. Figures only: nothing here judges them.
+import chromium from "@sparticuz/chromium";
+import { chromium as playwright } from "playwright-core";
+import { createServer } from "vite";
+import { ensureAssets } from "../art/assetFreshness";
+
+const FRAMES = 600;
+const ARGS = [
+	"--headless",
+	"--no-sandbox",
+	"--use-angle=swiftshader",
+	"--enable-unsafe-swiftshader",
+	"--disable-background-networking",
+];
+
+const mean = (values: readonly number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
+const p95 = (values: readonly number[]) =>
+	[...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)];
+
+async function main(): Promise<void> {
+	await ensureAssets();
+	const server = await createServer({
+		configFile: "vite.config.ts",
+		server: { host: "127.0.0.1", port: 0, strictPort: false, watch: null },
+		logLevel: "error",
+	});
+	await server.listen();
+	const address = server.httpServer?.address();
+	if (!address || typeof address === "string") throw new Error("renderBench: the dev server has no port");
+	const browser = await playwright.launch({ executablePath: await chromium.executablePath(), args: ARGS });
+	try {
+		for (const mode of ["iso", "topdown"] as const) {
+			const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, reducedMotion: "reduce" });
+			const query = `size=colossal&seed=7&hills=normal&fog=rings&perf=0${mode === "topdown" ? "&renderMode=topdown" : ""}`;
+			await page.goto(`http://127.0.0.1:${address.port}/src/devtools/worldView/?${query}`);
+			await page.waitForSelector("body[data-ready='true'], body[data-error]", { timeout: 180_000 });
+			const error = await page.evaluate(() => document.body.dataset.error);
+			if (error) throw new Error(`renderBench: the page failed: ${error}`);
+			await page.evaluate(() => window.worldView.frames(30));
+			const result = await page.evaluate((frames) => window.worldView.bench(frames), FRAMES);
+			const sceneMs = await page.evaluate(() => Number(document.body.dataset.sceneMs));
+			const flushedMs = await page.evaluate(() => window.worldView.flushedFrameMs());
+			console.log(
+				`world ${mode}: mean ${mean(result.times).toFixed(2)} ms/frame, p95 ${p95(result.times).toFixed(2)} ms/frame, chunks ${result.chunksMb.toFixed(1)} MiB`,
+			);
+			console.log(
+				`world ${mode}: scene creation ${sceneMs} ms, flushed software-GL frame ${flushedMs.toFixed(1)} ms`,
+			);
+			await page.close();
+		}
+	} finally {
+		await browser.close();
+		await server.close();
+	}
+}
+
+await main();

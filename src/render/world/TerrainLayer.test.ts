@@ -1,0 +1,137 @@
+// @vitest-environment happy-dom
+import { type Container, Mesh, type Renderer, Sprite, Texture } from "pixi.js";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import type { MapLayout } from "../../maps/mapLayout";
+import { TileMap } from "../../maps/tileMap";
+import { TerrainKind } from "../../sim/map/terrain";
+import type { WorldTextures } from "../art/worldTextures";
+import { setIsoMapSize } from "./isoProjection";
+import { useRenderMode } from "./renderMode";
+import { setElevationMap } from "./screenProjection";
+import { createTerrainLayer } from "./TerrainLayer";
+
+beforeAll(() => useRenderMode("iso"));
+
+function tileTexture(): Texture {
+	const texture = new Texture();
+	texture.frame.width = 64;
+	texture.frame.height = 32;
+	texture.updateUvs();
+	return texture;
+}
+
+function textures(): WorldTextures {
+	const tile = tileTexture();
+	const names = ["tile_grass", "tile_grass2", "tile_dirt", "tile_sand", "tile_water"];
+	return {
+		terrain: new Map(names.map((name) => [name, tile])),
+		waterFrames: [],
+		waterAnimFrames: [],
+		terrainGen: undefined,
+		decals: new Map([["decal_pebble_0", tileTexture()]]),
+		resources: new Map(),
+		worldVariants: new Map(),
+		fx: new Map(),
+		ui: new Map(),
+		icons: new Map(),
+	};
+}
+
+function layout(map: TileMap, decals: MapLayout["decals"] = []): MapLayout {
+	setIsoMapSize(map.w, map.h);
+	return {
+		map,
+		playerBases: [],
+		playerBase: { tx: 0, ty: 0 },
+		aiBase: { tx: 0, ty: 0 },
+		goldMines: [],
+		stoneQuarries: [],
+		trees: [],
+		decals,
+		style: "highland",
+	};
+}
+
+const renderer = () => ({ render: vi.fn() }) as unknown as Renderer & { render: ReturnType<typeof vi.fn> };
+const VIEW = { x: -4000, y: -4000, width: 8000, height: 8000 };
+const layerRoot = (root: Container) => root.children[0] as Container;
+const allOf = (root: Container, type: abstract new (...args: never[]) => unknown): unknown[] => {
+	const found: unknown[] = [];
+	const visit = (node: Container) => {
+		if (node instanceof type) found.push(node);
+		for (const child of node.children) visit(child as Container);
+	};
+	visit(root);
+	return found;
+};
+
+describe("the terrain layer", () => {
+	it("makes one sprite per tile, water in the shared water container", () => {
+		const map = new TileMap(20, 20);
+		map.set(3, 3, TerrainKind.Water);
+		const layer = createTerrainLayer(textures(), layout(map), renderer());
+		expect(layer.terrainTileCount).toBe(400);
+		const water = layerRoot(layer.root).children[0] as Container;
+		expect(water.children).toHaveLength(1);
+		layer.destroy();
+	});
+
+	it("painting water to grass moves the sprite into its chunk", () => {
+		const map = new TileMap(20, 20);
+		map.set(3, 3, TerrainKind.Water);
+		const layer = createTerrainLayer(textures(), layout(map), renderer());
+		const water = layerRoot(layer.root).children[0] as Container;
+		const sprite = water.children[0];
+		map.set(3, 3, TerrainKind.Grass);
+		layer.paintTile(3, 3);
+		expect(water.children).toHaveLength(0);
+		expect(sprite.parent).not.toBe(water);
+		expect(sprite.parent?.parent?.label).toBe("chunk 0:0");
+		layer.update(16, VIEW);
+		layer.destroy();
+	});
+
+	it("a flat map builds no mesh; a raised tile makes its chunks meshes", () => {
+		const flat = createTerrainLayer(textures(), layout(new TileMap(40, 40)), renderer());
+		flat.update(16, VIEW);
+		expect(allOf(flat.root, Mesh)).toHaveLength(0);
+		flat.destroy();
+
+		const map = new TileMap(40, 40);
+		map.setElevation(20, 20, 1);
+		setElevationMap(map);
+		const raised = createTerrainLayer(textures(), layout(map), renderer());
+		raised.update(16, VIEW);
+		// Tiles 18..22 lie in chunks 1:1 only (chunk 0 ends at 15, chunk 2 starts at 32).
+		expect(allOf(raised.root, Mesh)).toHaveLength(1);
+		raised.destroy();
+		setElevationMap(undefined);
+	});
+
+	it("draws only the first of two decals on one tile", () => {
+		const decals = [
+			{ x: 10 * 32 + 16, y: 10 * 32 + 16, key: "decal_pebble_0", scale: 1, rotation: 0 },
+			{ x: 10 * 32 + 20, y: 10 * 32 + 20, key: "decal_pebble_0", scale: 1, rotation: 0 },
+		];
+		const t = textures();
+		const layer = createTerrainLayer(t, layout(new TileMap(20, 20), decals), renderer());
+		const decalSprites = (allOf(layer.root, Sprite) as Sprite[]).filter(
+			(s) => s.texture === t.decals.get("decal_pebble_0"),
+		);
+		expect(decalSprites).toHaveLength(1);
+		layer.destroy();
+	});
+
+	it("the same foundation set or decal cover twice does no work the second time", () => {
+		const layer = createTerrainLayer(textures(), layout(new TileMap(20, 20)), renderer());
+		layer.update(16, VIEW);
+		const chunk = (layerRoot(layer.root).children[2] as Container).children[0] as Container;
+		const refresh = vi.spyOn(chunk, "updateCacheTexture");
+		layer.setFoundationTiles(new Set([21]));
+		const first = refresh.mock.calls.length;
+		expect(first).toBeGreaterThan(0);
+		layer.setFoundationTiles(new Set([21]));
+		expect(refresh.mock.calls.length).toBe(first);
+		layer.destroy();
+	});
+});

@@ -1,0 +1,30 @@
+// The draw order of entities in the world content: by foot y on the entities layer, or
+// above the explored fog for what stays shown there (remembered resources), with small
+// per-kind offsets and a stable-id tiebreak so equal feet never flicker.
+import { PRESENTATION_TUNING } from "../world/presentationTuning";
+
+export type EntityKind = "farm" | "corpse" | "resource" | "building" | "unit";
+
+const KIND_OFFSET: Readonly<Record<EntityKind, number>> = {
+	farm: -0.05,
+	corpse: -0.02,
+	resource: 0,
+	building: 0.01,
+	unit: 0.02,
+};
+
+export interface EntityZOptions {
+	readonly stableId?: number;
+	readonly aboveExploredFog?: boolean;
+}
+
+export function entityZIndex(footY: number, kind: EntityKind = "unit", options: EntityZOptions = {}): number {
+	const layers = PRESENTATION_TUNING.layers;
+	const aboveFog = kind === "resource" || options.aboveExploredFog === true;
+	let z = aboveFog ? layers.fogExplored + 1 : layers.entities;
+	if (aboveFog && kind === "corpse") z += 20000;
+	else if (aboveFog && kind !== "farm") z += 40000;
+	z += footY + KIND_OFFSET[kind];
+	if (options.stableId !== undefined) z += (options.stableId % 10000) / 100000000;
+	return z;
+}

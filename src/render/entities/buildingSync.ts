@@ -159,7 +159,8 @@ export function reconcileBuildings(
 			context.vfx.feedback.spawnBuildingDeathSmoke(x, y, soundId);
 		},
 		onRemoved: (visual, id) => {
-			if (takeDemolishMark(id, now) || !shouldCollapse(visual)) return false;
+			// A remembered building was not seen to fall: its picture just goes.
+			if (visual.remembered || takeDemolishMark(id, now) || !shouldCollapse(visual)) return false;
 			context.healthBarOverlay.hide(id);
 			startBuildingCollapse(visual, id, (x, y) =>
 				context.onMarkDying(x, y, {

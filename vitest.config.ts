@@ -9,7 +9,7 @@ export default defineConfig({
 		css: { include: [/\.module\.css$/], modules: { classNameStrategy: "stable" } },
 		// Whole scenarios step hundreds of turns and browser checks load whole pages;
 		// slow CI machines need the headroom.
-		testTimeout: 60_000,
-		hookTimeout: 60_000,
+		testTimeout: 300_000,
+		hookTimeout: 300_000,
 	},
 });

@@ -5,6 +5,7 @@ import { FOG_EXPLORED } from "../sim/map/fog";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
 import { AI_LEVEL_NORMAL } from "./aiLevels";
 import { makeRecallHomeMove, mapLandmarks, recallRadius } from "./armyGroupOrders";
+import { planFieldArmyOrders } from "./fieldArmy";
 import { planHomeGuardOrders } from "./homeGuard";
 import { buildAiObservation } from "./observation";
 import { createScoutMemory, patrolWaypoints, planScouting } from "./scoutPatrol";
@@ -98,5 +99,38 @@ describe("scouting patrol", () => {
 			{ type: "Move", unitIds: [expect.any(Number)], target: { x: intToFixed(6), y: intToFixed(6) } },
 		]);
 		expect(planScouting(state, 1, createScoutMemory(0))).toEqual([]);
+	});
+});
+
+describe("field army", () => {
+	function walledOff(rows: number) {
+		const walls = Array.from({ length: rows }, (_, y) => ({ player: 1, defId: "wall", tx: 25, ty: y }));
+		const match = makeTestMatch({
+			townHalls: [
+				{ tx: 5, ty: 5 },
+				{ tx: 32, ty: 32 },
+			],
+			buildings: walls,
+			units: [
+				{ player: 0, defId: "spearman", tx: 22, ty: 10 },
+				{ player: 0, defId: "spearman", tx: 22, ty: 11 },
+			],
+		});
+		match.state.fogOfWar[0][32 * 40 + 32] = FOG_EXPLORED;
+		return match;
+	}
+	const strategy = resolveAiStrategy(AI_LEVEL_NORMAL);
+
+	it("once the attack turn is reached, breaks the nearest visible wall that cuts it off from the enemy town hall", () => {
+		const { state, units, buildings } = walledOff(40);
+		const orders = withDecisionMemo(state, () => planFieldArmyOrders(state, 0, 1, units, true, strategy));
+		// Rows 8 to 13 are in sight and 3 tiles from the group; the first in query order wins.
+		expect(orders).toEqual([{ type: "Attack", unitIds: units, target: buildings[8] }]);
+	});
+
+	it("attacks the known enemy town hall itself when a gap leads there", () => {
+		const { state, units, townHalls } = walledOff(39);
+		const orders = withDecisionMemo(state, () => planFieldArmyOrders(state, 0, 1, units, true, strategy));
+		expect(orders).toEqual([{ type: "Attack", unitIds: units, target: townHalls[1] }]);
 	});
 });

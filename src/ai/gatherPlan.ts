@@ -30,6 +30,7 @@ import {
 	makeGatherRouteCost,
 } from "../sim/economy/gatherRoute";
 import { hasWalkableTileNear, isFarm, isGatherTarget, isNodeVisibleTo } from "../sim/economy/resourceNodes";
+import { memoInDecision } from "../sim/map/decisionMemo";
 import { isTileExplored } from "../sim/map/fog";
 import { getMovementGrid } from "../sim/map/movementGrid";
 import { positionToTile } from "../sim/map/terrain";
@@ -206,6 +207,13 @@ function isSeenFor(state: SimState, player: number, node: EntityId, mode: FogMod
 	return isTileExplored(grid, tile.x, tile.y, w, h);
 }
 
+/** The resource nodes of one resource in query order, listed once per decision scope. */
+function nodesOfResource(state: SimState, resource: string): readonly EntityId[] {
+	return memoInDecision(state, `nodes:${resource}`, () =>
+		queryEntities(state.world, NODES).filter((node) => ResourceNode.resource[node] === resource),
+	);
+}
+
 export function isGatherableNodeFor(
 	state: SimState,
 	player: number,
@@ -242,7 +250,7 @@ export function findBestGatherNode(
 	);
 	let best: GatherRouteCandidate | undefined;
 	let bestId: EntityId | undefined;
-	for (const node of queryEntities(state.world, NODES)) {
+	for (const node of nodesOfResource(state, resource)) {
 		if (!isGatherableNodeFor(state, player, resource, villager, node, targetCounts, mode)) continue;
 		const nodePoint = villagerPoint(node);
 		const candidate = routeCost(node, nodePoint, best?.cost);
@@ -268,7 +276,7 @@ export function isResourceAvailable(
 	mode: FogMode,
 ): boolean {
 	if (!hasDropsite(state, player, resource)) return false;
-	return queryEntities(state.world, NODES).some((node) =>
+	return nodesOfResource(state, resource).some((node) =>
 		isGatherableNodeFor(state, player, resource, villager, node, targetCounts, mode),
 	);
 }

@@ -2,17 +2,21 @@
 // enemy through its fog, the explored resource nodes and the map.
 
 import type { MapLayout } from "../maps/mapLayout";
-import { BuildingDefRef, type ComponentStore, Health, Owner, UnitDefRef } from "../sim/core/components";
 import type { ContentRegistry } from "../sim/core/content";
 import { createPlayerEconomy, type PlayerEconomy } from "../sim/core/economy";
 import type { SimState } from "../sim/core/state";
-import { type EntityId, queryEntities } from "../sim/core/world";
+import type { EntityId } from "../sim/core/world";
 import type { TileCoord } from "../sim/map/terrain";
 import { positionToTile } from "../sim/map/terrain";
 import { listIdleVillagers } from "../sim/units/villagerCounts";
-import { hasCompletedBuilding, listArmyUnits } from "./ownState";
+import {
+	hasCompletedBuilding,
+	type IdsByDef,
+	listArmyUnits,
+	ownBuildingsByDef,
+	ownUnitsByDef,
+} from "./ownState";
 import { TOWN_DEFENCE_RADIUS_TILES } from "./strategies";
-import { isAliveEntity } from "./unitClasses";
 import {
 	isTownUnderAttackByAnyEnemy,
 	knownEnemyTownHallPosition,
@@ -20,9 +24,6 @@ import {
 	listVisibleArmyUnits,
 	listVisibleEntities,
 } from "./visibility";
-
-/** Definition id → ids, keys in order of first appearance. */
-export type IdsByDef = ReadonlyMap<string, readonly EntityId[]>;
 
 export interface AiObservation {
 	readonly turn: number;
@@ -49,26 +50,6 @@ export interface AiObservation {
 	readonly registry: ContentRegistry;
 }
 
-const UNITS = [UnitDefRef, Owner, Health];
-const BUILDINGS = [BuildingDefRef, Owner, Health];
-
-function idsByDef(
-	state: SimState,
-	player: number,
-	stores: readonly ComponentStore[],
-	defIds: readonly (string | undefined)[],
-): IdsByDef {
-	const byDef = new Map<string, EntityId[]>();
-	for (const id of queryEntities(state.world, stores)) {
-		const defId = defIds[id];
-		if (defId === undefined || Owner.playerId[id] !== player || !isAliveEntity(state, id)) continue;
-		const ids = byDef.get(defId);
-		if (ids === undefined) byDef.set(defId, [id]);
-		else ids.push(id);
-	}
-	return byDef;
-}
-
 /** The node list is read by few decisions and walks every node of the map, so it is listed on first use. */
 function exploredMap(state: SimState, player: number): AiObservation["map"] {
 	let nodes: readonly EntityId[] | undefined;
@@ -90,8 +71,8 @@ export function buildAiObservation(state: SimState, player: number, target: numb
 		self: {
 			playerId: player,
 			economy,
-			ownedUnitsByDef: idsByDef(state, player, UNITS, UnitDefRef.defId),
-			ownedBuildingsByDef: idsByDef(state, player, BUILDINGS, BuildingDefRef.defId),
+			ownedUnitsByDef: ownUnitsByDef(state, player),
+			ownedBuildingsByDef: ownBuildingsByDef(state, player),
 			idleVillagerIds: listIdleVillagers(state, player),
 			armyUnitIds: listArmyUnits(state, player),
 			townUnderAttack: isTownUnderAttackByAnyEnemy(state, player, TOWN_DEFENCE_RADIUS_TILES),

@@ -3,6 +3,7 @@
 import {
 	BuildingDefRef,
 	BuildProgress,
+	type ComponentStore,
 	Health,
 	Owner,
 	TrainQueue,
@@ -13,6 +14,7 @@ import type { ResourceKind } from "../sim/core/content";
 import type { SimState } from "../sim/core/state";
 import type { vec2 } from "../sim/core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
+import { memoInDecision } from "../sim/map/decisionMemo";
 import { buildingFootprintSpan } from "../sim/map/footprint";
 import { getMovementGrid } from "../sim/map/movementGrid";
 import { findNearestOpenTile } from "../sim/map/pathSearch";
@@ -28,11 +30,42 @@ function isLiveOf(state: SimState, id: EntityId, player: number): boolean {
 	return Owner.playerId[id] === player && isAliveEntity(state, id);
 }
 
-export function findPlayerBuilding(state: SimState, player: number, defId: string): EntityId | undefined {
-	for (const id of queryEntities(state.world, BUILDINGS)) {
-		if (BuildingDefRef.defId[id] === defId && isLiveOf(state, id, player)) return id;
+/** Definition id → ids, keys in order of first appearance, ids in query order. */
+export type IdsByDef = ReadonlyMap<string, readonly EntityId[]>;
+
+function idsByDef(
+	state: SimState,
+	player: number,
+	stores: readonly ComponentStore[],
+	defIds: readonly (string | undefined)[],
+): IdsByDef {
+	const byDef = new Map<string, EntityId[]>();
+	for (const id of queryEntities(state.world, stores)) {
+		const defId = defIds[id];
+		if (defId === undefined || !isLiveOf(state, id, player)) continue;
+		const ids = byDef.get(defId);
+		if (ids === undefined) byDef.set(defId, [id]);
+		else ids.push(id);
 	}
-	return undefined;
+	return byDef;
+}
+
+/** The player's live buildings, finished or not, by definition; listed once per decision scope. */
+export function ownBuildingsByDef(state: SimState, player: number): IdsByDef {
+	return memoInDecision(state, `buildingsByDef:${player}`, () =>
+		idsByDef(state, player, BUILDINGS, BuildingDefRef.defId),
+	);
+}
+
+/** The player's live units by definition; listed once per decision scope. */
+export function ownUnitsByDef(state: SimState, player: number): IdsByDef {
+	return memoInDecision(state, `unitsByDef:${player}`, () =>
+		idsByDef(state, player, UNITS, UnitDefRef.defId),
+	);
+}
+
+export function findPlayerBuilding(state: SimState, player: number, defId: string): EntityId | undefined {
+	return ownBuildingsByDef(state, player).get(defId)?.[0];
 }
 
 /** Only the first building of the definition is looked at. */
@@ -46,26 +79,15 @@ export function hasCompletedBuilding(state: SimState, player: number, defId: str
 }
 
 export function countPlayerBuildingsOfDef(state: SimState, player: number, defId: string): number {
-	let count = 0;
-	for (const id of queryEntities(state.world, BUILDINGS)) {
-		if (BuildingDefRef.defId[id] === defId && isLiveOf(state, id, player)) count += 1;
-	}
-	return count;
+	return ownBuildingsByDef(state, player).get(defId)?.length ?? 0;
 }
 
 export function findPlayerUnitOfDef(state: SimState, player: number, defId: string): EntityId | undefined {
-	for (const id of queryEntities(state.world, UNITS)) {
-		if (UnitDefRef.defId[id] === defId && isLiveOf(state, id, player)) return id;
-	}
-	return undefined;
+	return ownUnitsByDef(state, player).get(defId)?.[0];
 }
 
 export function countPlayerUnitsOfDef(state: SimState, player: number, defId: string): number {
-	let count = 0;
-	for (const id of queryEntities(state.world, UNITS)) {
-		if (UnitDefRef.defId[id] === defId && isLiveOf(state, id, player)) count += 1;
-	}
-	return count;
+	return ownUnitsByDef(state, player).get(defId)?.length ?? 0;
 }
 
 export function countQueuedUnitsOfDef(state: SimState, building: EntityId, unitDefId: string): number {
@@ -86,12 +108,13 @@ export function countQueuedArmyUnits(state: SimState, player: number): number {
 	return count;
 }
 
-export function listArmyUnits(state: SimState, player: number): EntityId[] {
-	const army: EntityId[] = [];
-	for (const id of queryEntities(state.world, UNITS)) {
-		if (isLiveOf(state, id, player) && isArmyUnitDef(unitDefAt(state, id))) army.push(id);
-	}
-	return army;
+/** Listed once per decision scope. */
+export function listArmyUnits(state: SimState, player: number): readonly EntityId[] {
+	return memoInDecision(state, `army:${player}`, () =>
+		queryEntities(state.world, UNITS).filter(
+			(id) => isLiveOf(state, id, player) && isArmyUnitDef(unitDefAt(state, id)),
+		),
+	);
 }
 
 export function countGatherersOfResource(state: SimState, player: number, resource: ResourceKind): number {

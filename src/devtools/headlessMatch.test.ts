@@ -5,6 +5,7 @@ import { createSimState } from "../sim/core/state";
 import { computeFullStateHash } from "../sim/turn/checksum";
 import { stepTurn } from "../sim/turn/turnStep";
 import { headlessMatchOptions, matchProgressLine, runHeadlessMatch } from "./headlessMatch";
+import { checkScenarioSwitches } from "./scenarioSwitches";
 
 const ARGS = [
 	"--players",
@@ -62,16 +63,21 @@ describe("headless match", () => {
 	}, 120000);
 
 	it.each([
-		{ args: ["--players", "5"], error: "sim: --players must be a whole number from 0 to 4" },
+		{ args: ["--players", "5"], error: "sim: --players must be a whole number from 2 to 4" },
 		{
 			args: ["--players", "3", "--levels", "hard,easy"],
 			error: "sim: --levels names 2 levels for 3 players",
 		},
 		{ args: ["--levels", "hard,master"], error: 'sim: unknown level "master"' },
 		{ args: ["--size", "tiny"], error: 'sim: unknown map size "tiny"' },
-		{ args: ["--turns", "5"], error: "sim: unknown switch --turns" },
 	])("refuses $args", ({ args, error }) => {
 		expect(() => headlessMatchOptions(args)).toThrow(error);
+	});
+
+	it("is refused a switch it does not take", () => {
+		expect(() => checkScenarioSwitches("match", ["--turns", "5"])).toThrow(
+			'sim match: unknown argument "--turns"',
+		);
 	});
 
 	it("defaults to four seats, hard, hard, normal and easy, on a colossal arabia map", () => {

@@ -14,7 +14,7 @@ import { liveEntities } from "../sim/core/world";
 import { formatTurnsAsClock } from "../sim/match/matchClock";
 import { computeStateChecksum } from "../sim/turn/checksum";
 import { stepTurn } from "../sim/turn/turnStep";
-import { switchValue } from "./scenarioOptions";
+import { MAX_SEED, switchValue, wholeSwitch } from "./scenarioOptions";
 
 export interface HeadlessMatchOptions {
 	readonly levels: readonly AiLevel[];
@@ -33,29 +33,12 @@ export const DEFAULT_MATCH_OPTIONS: HeadlessMatchOptions = Object.freeze({
 	style: "arabia",
 	seed: 1,
 	aiSeed: 1,
-	maxTurns: 30000,
+	maxTurns: 18000,
 });
-const MAX_SEED = 4294967295;
 
-function wholeNumber(args: readonly string[], name: string, max: number): number | undefined {
-	const text = switchValue(args, name);
-	if (text === undefined) return undefined;
-	const value = Number(text);
-	if (!/^\d+$/.test(text) || value > max)
-		throw new Error(`sim: --${name} must be a whole number from 0 to ${max}, got "${text}"`);
-	return value;
-}
-
-const KNOWN_SWITCHES = ["players", "levels", "size", "style", "seed", "ai-seed", "max-turns"];
-
-/** The options of `match`: every switch may be left out; unknown ones are refused. */
+/** The options of `match`, every switch optional; the harness refuses switches it does not know. */
 export function headlessMatchOptions(args: readonly string[]): HeadlessMatchOptions {
-	for (const arg of args) {
-		if (arg.startsWith("--") && !KNOWN_SWITCHES.includes(arg.slice(2)))
-			throw new Error(`sim: unknown switch ${arg}`);
-	}
-	const players = wholeNumber(args, "players", 4);
-	if (players !== undefined && players < 2) throw new Error(`sim: --players must be 2 to 4, got ${players}`);
+	const players = wholeSwitch("sim", args, "players", 2, 4);
 	const levelIds = switchValue(args, "levels")?.split(",") ?? DEFAULT_MATCH_LEVELS.slice(0, players ?? 4);
 	const count = players ?? levelIds.length;
 	if (levelIds.length !== count)
@@ -74,9 +57,9 @@ export function headlessMatchOptions(args: readonly string[]): HeadlessMatchOpti
 		levels,
 		size,
 		style,
-		seed: wholeNumber(args, "seed", MAX_SEED) ?? DEFAULT_MATCH_OPTIONS.seed,
-		aiSeed: wholeNumber(args, "ai-seed", MAX_SEED) ?? DEFAULT_MATCH_OPTIONS.aiSeed,
-		maxTurns: wholeNumber(args, "max-turns", Number.MAX_SAFE_INTEGER) ?? DEFAULT_MATCH_OPTIONS.maxTurns,
+		seed: wholeSwitch("sim", args, "seed", 0, MAX_SEED) ?? DEFAULT_MATCH_OPTIONS.seed,
+		aiSeed: wholeSwitch("sim", args, "ai-seed", 0, MAX_SEED) ?? DEFAULT_MATCH_OPTIONS.aiSeed,
+		maxTurns: wholeSwitch("sim", args, "max-turns") ?? DEFAULT_MATCH_OPTIONS.maxTurns,
 	};
 }
 

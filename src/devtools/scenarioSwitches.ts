@@ -16,8 +16,12 @@ export const SCENARIO_SWITCHES: ReadonlyMap<string, readonly string[]> = new Map
 	["match", ["players", "levels", "size", "style", "seed", "ai-seed", "max-turns"]],
 ]);
 
+/** Scenarios that take a positional argument or a flag check their own arguments. */
+const SELF_CHECKED_SCENARIOS: ReadonlySet<string> = new Set(["mission"]);
+
 /** Raises with a clear message for a switch the scenario does not take. */
 export function checkScenarioSwitches(name: string, args: readonly string[]): void {
+	if (SELF_CHECKED_SCENARIOS.has(name)) return;
 	const switches = SCENARIO_SWITCHES.get(name) ?? [];
 	if (args.includes("--seed") && !switches.includes("seed")) {
 		throw new Error(`sim: the ${name} scenario has no seed, its match is always the same; drop --seed`);

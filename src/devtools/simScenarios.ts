@@ -12,6 +12,7 @@ import { economyScenario } from "./scenarios/economy";
 import { loadScenario } from "./scenarios/load";
 import { marchScenario } from "./scenarios/march";
 import { matchScenario } from "./scenarios/match";
+import { missionScenario } from "./scenarios/mission";
 
 const empty: SimScenario = (options, print) => {
 	const state = createSimState();
@@ -35,4 +36,5 @@ export const SIM_SCENARIOS: ReadonlyMap<string, SimScenario> = new Map([
 	["load", loadScenario],
 	["ai-economy", aiEconomyScenario],
 	["match", matchScenario],
+	["mission", missionScenario],
 ]);

@@ -9,8 +9,8 @@ export interface AutosaveOptions {
 	readonly win: EventTarget;
 	getTurn(): number;
 	canSave(): boolean;
-	/** Writes the save; raises on failure. */
-	persist(): void;
+	/** Writes the save; raises or rejects on failure. */
+	persist(): void | Promise<void>;
 	onFirstFailure(error: unknown, reason: AutosaveReason): void;
 	readonly periodMs?: number;
 	readonly minNewTurns?: number;
@@ -33,24 +33,39 @@ export function createAutosave(options: AutosaveOptions): { destroy(): void } {
 	let lastSavedTurn = 0;
 	let failedAtTurn = -1;
 	let failureReported = false;
+	let saving = false;
 
 	const save = (reason: AutosaveReason) => {
 		const turn = options.getTurn();
-		if (!options.canSave() || turn === 0 || turn === lastSavedTurn) return;
+		// One save at a time: a trigger while one is being written is skipped.
+		if (saving || !options.canSave() || turn === 0 || turn === lastSavedTurn) return;
 		if (reason === "periodic") {
 			if (turn - lastSavedTurn < minNewTurns) return;
 			if (failedAtTurn >= 0 && turn - failedAtTurn < retryAfter) return;
 		}
-		try {
-			options.persist();
+		const succeeded = () => {
+			saving = false;
 			lastSavedTurn = turn;
 			failedAtTurn = -1;
-		} catch (error) {
+		};
+		const failed = (error: unknown) => {
+			saving = false;
 			failedAtTurn = turn;
 			if (failureReported) return;
 			failureReported = true;
 			options.onFirstFailure(error, reason);
+		};
+		saving = true;
+		let written: void | Promise<void>;
+		try {
+			written = options.persist();
+		} catch (error) {
+			failed(error);
+			return;
 		}
+		// A store that writes asynchronously settles later; a synchronous one counts now.
+		if (written instanceof Promise) written.then(succeeded, failed);
+		else succeeded();
 	};
 	const onVisibility = () => {
 		if (options.doc.hidden) save("hidden");

@@ -1,14 +1,80 @@
-// Rebuilding a replay's state at a turn needs the replay reader, which is not part
-// of this build yet; a seek asks for it and is refused with a clear error.
-import type { TurnCommand } from "../sim/commands/command";
+// The seek of replay playback: a fresh state from the setup stepped through the first
+// recorded turns with the file's own commands (computer seats as recorded), then copied
+// into the live state, so every holder of that object keeps a valid reference.
 import type { SimState } from "../sim/core/state";
+import { stepTurn } from "../sim/turn/turnStep";
+import { recordedTurnCommands } from "./replayCommands";
+import type { ReplaySetup } from "./replayFile";
+import { createReplayStartState, seatIdsOf } from "./replayStart";
+
+const COPIED_FIELDS = [
+	"world",
+	"turn",
+	"registry",
+	"players",
+	"fogOfWar",
+	"mapLayout",
+	"matchResult",
+	"victoryMode",
+	"surrenderedPlayers",
+	"absentPlayerIds",
+	"teamByPlayer",
+	"movement",
+	"buildSites",
+	"pendingBallisticHits",
+	"ballisticFires",
+	"ballisticFireSeq",
+	"matchLog",
+	"unitKillsByPlayer",
+	"gatheredByPlayer",
+	"underAttackHits",
+	"underAttackHitSeq",
+	"teamSignals",
+	"teamSignalSeq",
+	"gatherSpeedMultiplier",
+	"matchPaceMultiplier",
+	"commodityMarket",
+] as const satisfies readonly (keyof SimState)[];
+
+// Copied when the source has them, removed from the target when it does not.
+const OPTIONAL_FIELDS = [
+	"ballisticTickInTurn",
+	"batchSimTicks",
+	"debugScenario",
+	"freezeFog",
+	"scenarioEntityTags",
+	"scenarioScript",
+	"suppressVictory",
+	"suppressAi",
+	"tutorial",
+] as const satisfies readonly (keyof SimState)[];
+
+export function copyStateInto(target: SimState, source: SimState): void {
+	const to = target as unknown as Record<string, unknown>;
+	const from = source as unknown as Record<string, unknown>;
+	for (const field of COPIED_FIELDS) to[field] = from[field];
+	for (const field of OPTIONAL_FIELDS) {
+		if (from[field] === undefined) delete to[field];
+		else to[field] = from[field];
+	}
+}
 
 export function rebuildReplayStateAt(
-	_state: SimState,
-	_setup: unknown,
-	_commandsByTurn: readonly (readonly TurnCommand[])[],
+	state: SimState,
+	setupValue: unknown,
+	commandsByTurn: readonly (readonly unknown[])[],
 	turn: number,
-	_customMap: unknown,
+	customMapDocument?: unknown,
 ): void {
-	throw new Error(`replay: rebuilding a replay at turn ${turn} is not available yet`);
+	const setup = setupValue as ReplaySetup;
+	if (typeof setupValue !== "object" || setupValue === null || !Array.isArray(setup.seats)) {
+		throw new Error("replay: invalid setup");
+	}
+	const fresh = createReplayStartState(setup, customMapDocument);
+	const seats = seatIdsOf(setup, setup.seats);
+	const count = Math.min(Math.max(turn, 0), commandsByTurn.length);
+	for (let index = 0; index < count; index++) {
+		stepTurn(fresh, recordedTurnCommands(commandsByTurn[index], seats, fresh.turn));
+	}
+	copyStateInto(state, fresh);
 }

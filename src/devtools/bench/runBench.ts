@@ -7,7 +7,8 @@
 // the replica delta and its transfer add per turn. Other modes time something
 // else: `npm run bench -- hostile` one seat's heaviest accepted command stream per
 // command type, `npm run bench -- ai` the computer seats, `npm run bench -- match` a
-// whole computer match, `npm run bench -- replica` the replica deltas of one.
+// whole computer match, `npm run bench -- replica` the replica deltas of one,
+// `npm run bench -- replay` its replay file and how fast that is rebuilt.
 import { cpus } from "node:os";
 import { TICKS_PER_TURN } from "../../sim/core/timing";
 import { takeMovementGridBuildCount } from "../../sim/map/movementGrid";
@@ -22,29 +23,26 @@ import {
 	loadSetupOptions,
 } from "../scenarios/load";
 import { loadOrders } from "../scenarios/loadOrders";
-import { type LoadSetupOptions, setupLoadMatch } from "../scenarios/loadSetup";
+import { setupLoadMatch } from "../scenarios/loadSetup";
 import { finalLines } from "../simReport";
 import { runAiBench } from "./aiBench";
 import { startBenchProfile } from "./benchProfile";
 import { ms, summarize, summaryText } from "./benchStats";
 import { runHostileBench } from "./hostileBench";
+import { WARM_UP, WARM_UP_TURNS, warmUpLoad } from "./loadWarmUp";
 import { runMatchBench } from "./matchBench";
+import { runReplayBench } from "./replayBench";
 import { runReplicaBench } from "./replicaBench";
+import { runWorkerBench } from "./workerBench";
 
-const WARM_UP: LoadSetupOptions = { players: 2, size: "medium", seed: 7 };
-const WARM_UP_TURNS = 300;
 const PROFILE_FLAG = "--profile";
+const WORKER_FLAG = "--worker";
 const MB = 1024 * 1024;
 
 interface WorstTick {
 	ms: number;
 	turn: number;
 	tick: number;
-}
-
-function warmUp(): void {
-	const match = setupLoadMatch(WARM_UP);
-	while (match.state.turn < WARM_UP_TURNS) stepTurn(match.state, loadOrders(match, match.state.turn));
 }
 
 function windowLine(from: number, stepMs: readonly number[], searches: readonly number[]): string {
@@ -57,18 +55,24 @@ function windowLine(from: number, stepMs: readonly number[], searches: readonly 
 async function main(allArgs: readonly string[]): Promise<void> {
 	const print = (line: string) => console.log(line);
 	const profiling = allArgs.includes(PROFILE_FLAG);
-	const args = allArgs.filter((arg) => arg !== PROFILE_FLAG);
+	const onWorker = allArgs.includes(WORKER_FLAG);
+	const args = allArgs.filter((arg) => arg !== PROFILE_FLAG && arg !== WORKER_FLAG);
 	checkSwitches("bench", args, ["players", "size", "seed", "turns"]);
 	const options = scenarioOptions(args);
 	const setup = loadSetupOptions(options);
 	const turns = options.turns ?? LOAD_DEFAULT_TURNS;
+	if (onWorker && profiling) throw new Error("bench: --profile profiles this thread; drop it with --worker");
+	if (onWorker) {
+		await runWorkerBench(setup, turns, print);
+		return;
+	}
 	const cpu = cpus();
 	print(`node: ${process.version}`);
 	print(`cpu: ${cpu[0]?.model ?? "unknown"} (${cpu.length} logical cores)`);
 	print(`load: ${setup.players} players, ${setup.size}, seed ${setup.seed}, ${turns} turns`);
 
 	print(`warm-up: ${WARM_UP_TURNS} turns of a ${WARM_UP.players}-player ${WARM_UP.size} match…`);
-	warmUp();
+	warmUpLoad();
 	print("setting up the load…");
 	const setupStart = performance.now();
 	const match = setupLoadMatch(setup);
@@ -164,6 +168,7 @@ const MODES: ReadonlyMap<string, (args: readonly string[]) => void | Promise<voi
 	["hostile", (args: readonly string[]) => runHostileBench(args, print)],
 	["replica", (args: readonly string[]) => runReplicaBench(args, print)],
 	["match", runMatchBench],
+	["replay", (args: readonly string[]) => runReplayBench(args, print)],
 ]);
 
 try {

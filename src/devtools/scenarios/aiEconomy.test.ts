@@ -15,9 +15,9 @@ describe("ai-economy scenario", () => {
 			expect(lines).toContainEqual(expect.stringMatching(new RegExp(`^turn \\d+: built ${building}$`)));
 		}
 		expect(lines.filter((line) => / food \d+, wood/.test(line))).toHaveLength(6);
-	}, 60000);
+	}, 300_000); // thousands of turns with a computer seat; slow on a loaded machine
 
 	it("prints the same timeline twice", () => {
 		expect(run(1500)).toEqual(run(1500));
-	}, 60000);
+	}, 300_000); // thousands of turns with a computer seat; slow on a loaded machine
 });

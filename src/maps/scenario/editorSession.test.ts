@@ -122,6 +122,38 @@ describe("editor session", () => {
 	});
 });
 
+describe("editor launches and brushes", () => {
+	it("opens a four-player map for two players with only their units", () => {
+		const doc = readScenarioDocument(
+			rawDocument({
+				playerCount: 4,
+				placements: [0, 1, 2, 3].map((p) => tilePlacement("unit", "villager", p, 10 + p, 10)),
+			}),
+		);
+		if (doc === undefined) throw new Error("fixture refused");
+		const launch = createEditorLaunch(doc);
+		const session = createEditorSession(
+			{ ...launch, mapGenOptions: { ...launch.mapGenOptions, playerCount: 2 } },
+			{ now },
+		);
+		expect(session.document().placements.map((p) => p.playerId)).toEqual([0, 1]);
+		expect(session.state.fogOfWar).toHaveLength(2);
+	});
+
+	it("flattens a brush to its centre's level", () => {
+		const session = createEditorSession(blankLaunch(), { now });
+		const { map } = session.state.mapLayout;
+		session.apply({ type: "elevate", tx: 20, ty: 20, brush: "raise", radius: 0 });
+		session.apply({ type: "elevate", tx: 20, ty: 20, brush: "raise", radius: 0 });
+		const centre = map.getElevation(20, 20);
+		expect(session.apply({ type: "elevate", tx: 20, ty: 20, brush: "flatten", radius: 1 }).changed).toBe(
+			centre > 0,
+		);
+		expect(map.getElevation(21, 21)).toBe(centre);
+		expect(session.apply({ type: "elevate", tx: -1, ty: 0, brush: "raise", radius: 3 }).changed).toBe(false);
+	});
+});
+
 describe("applyScriptTemplate", () => {
 	const labels = {
 		zoneLabel: "Centre",

@@ -8,6 +8,8 @@ import {
 	MAX_MAP_GZIP_BYTES,
 	MAX_TITLE_LENGTH,
 } from "../../sim/commands/protocol";
+import { MATCH_PACE_OPTIONS } from "../../sim/economy/matchPace";
+import type { StartingBank } from "../startingEconomy";
 import { isPlainObject, isWhole, type JsonRecord } from "./netChecks";
 
 export const MAX_MAP_ID_LENGTH = 64;
@@ -16,7 +18,6 @@ export const MAX_THUMBNAIL_URL_LENGTH = 512;
 export const THUMBNAIL_URL_PREFIX = "https://";
 export const MAX_BANK_AMOUNT = 1000000;
 export const MAX_AI_SEED = 4294967295;
-export const MATCH_PACE_OPTIONS: readonly number[] = [1, 2, 4];
 export const MAX_RULES_REVISION = 9007199254740991;
 export const MAX_SEATS = 4;
 const VICTORY_MODES: readonly unknown[] = ["standard", "conquest", "elimination"];
@@ -29,13 +30,6 @@ export type SeatOccupant =
 	| { readonly kind: "ai"; readonly level: string }
 	| { readonly kind: "closed" }
 	| { readonly kind: "open" };
-
-export interface StartingBank {
-	readonly food: number;
-	readonly wood: number;
-	readonly gold: number;
-	readonly stone: number;
-}
 
 export interface LobbyRules {
 	readonly victoryMode: "standard" | "conquest" | "elimination";
@@ -108,8 +102,7 @@ function checkTeams(value: unknown, context: string): void {
 }
 
 function checkPace(value: unknown, context: string): void {
-	if (value !== undefined && !MATCH_PACE_OPTIONS.includes(value as number))
-		fail(context, "matchPaceMultiplier");
+	if (value !== undefined && !MATCH_PACE_OPTIONS.includes(value as 1)) fail(context, "matchPaceMultiplier");
 }
 
 function checkStartingAge(value: unknown, context: string): void {

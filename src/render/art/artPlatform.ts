@@ -23,6 +23,14 @@ export interface TrimRect {
 	readonly fullHeight: number;
 }
 
+export interface DecodedImage {
+	readonly image: CanvasImageSource;
+	readonly width: number;
+	readonly height: number;
+	/** Frees the decoded image's memory. */
+	close(): void;
+}
+
 export interface ArtPlatform {
 	/** Loads through the shared pending-load cache; fails on a missing or broken file. */
 	loadTexture(address: string): Promise<ArtTexture>;
@@ -52,6 +60,12 @@ export interface ArtPlatform {
 	releasableSourceOf(texture: ArtTexture): ReleasableSource | undefined;
 	/** The empty texture drawn while a frame's own is not loaded. */
 	emptyTexture(): ArtTexture;
+	/** The plain white texture. */
+	whiteTexture(): ArtTexture;
+	/** Tiled sampling beyond the texture's edges. */
+	setRepeatWrap(texture: ArtTexture): void;
+	/** Decodes the bytes of an image file. */
+	decodeImage(bytes: Uint8Array): Promise<DecodedImage>;
 }
 
 let platform: ArtPlatform | undefined;

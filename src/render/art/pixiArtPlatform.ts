@@ -89,6 +89,14 @@ export function createPixiArtPlatform(): ArtPlatform {
 			return releasable;
 		},
 		emptyTexture: () => Texture.EMPTY,
+		whiteTexture: () => Texture.WHITE,
+		setRepeatWrap: (texture) => {
+			asTexture(texture).source.style.addressMode = "repeat";
+		},
+		decodeImage: async (bytes) => {
+			const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+			return { image: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
+		},
 	};
 }
 

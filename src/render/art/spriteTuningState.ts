@@ -15,6 +15,8 @@ import {
 	unitGlobalScale,
 	type WorldTuning,
 } from "./spriteTuningDocument";
+import { loadTeamColorMask } from "./teamColorMask";
+import { applyTuningTeamColors } from "./teamTintSettings";
 
 export interface PixelPack {
 	readonly version: unknown;
@@ -51,9 +53,11 @@ export function commitSpriteTuning(doc: SpriteTuning, nextPack?: PixelPack): voi
 	applyTuningToRenderer(committed);
 }
 
-/** The parts of applying a tuning that this renderer has: the projection's tile width. */
+/** The projection's tile width, then the team-colour key settings, then the mask (loaded in the background). */
 function applyTuningToRenderer(doc: SpriteTuning): void {
 	setIsoTileWidth(doc.pixelArt ? doc.pixelsPerTile : 64);
+	applyTuningTeamColors(doc);
+	void loadTeamColorMask(doc.teamColorMaskRelPath);
 }
 
 /** Back to the built-in tuning without applying it (tile width stays as it was). */

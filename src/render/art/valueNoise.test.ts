@@ -20,3 +20,15 @@ it("gives the same field for the same seed and a different one for another", () 
 	expect(valueNoise(16, 5, 3)).toEqual(valueNoise(16, 5, 3));
 	expect(valueNoise(16, 5, 3)).not.toEqual(valueNoise(16, 6, 3));
 });
+
+it("wraps the lattice: the last column of a finer sampling blends the row's last and first lattice values", () => {
+	// one octave has 4 cells: a 4-pixel field is the lattice itself, an 8-pixel one samples halfway too
+	const coarse = valueNoise(4, 3, 1);
+	const fine = valueNoise(8, 3, 1);
+	for (let row = 0; row < 4; row++) {
+		expect(fine[row * 2 * 8]).toBeCloseTo(coarse[row * 4], 6);
+		expect(fine[row * 2 * 8 + 7]).toBeCloseTo((coarse[row * 4 + 3] + coarse[row * 4]) / 2, 6);
+	}
+	// the bottom row wraps to the top one the same way
+	expect(fine[7 * 8]).toBeCloseTo((coarse[3 * 4] + coarse[0]) / 2, 6);
+});

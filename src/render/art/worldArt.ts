@@ -6,7 +6,9 @@
 import { artPlatform } from "./artPlatform";
 import { isNativeAppShell } from "./artServices";
 import { getPackStatus, loadAssetPack, onPackStatusChange } from "./assetPack";
+import { clearBakeCache } from "./bakeCacheState";
 import { resetBitmapRelease } from "./bitmapRelease";
+import { resetFlagCaches } from "./flagPieces";
 import { loadAllFrameBundles, requestBundleOfFrame, resetFrameBundles } from "./frameBundles";
 import { setLoaderNoWorkers } from "./loadLimiter";
 import { loadPixelPack } from "./pixelPack";
@@ -141,6 +143,8 @@ export function resetWorldArt(): void {
 	const platform = artPlatform();
 	platform.resetTextureCache();
 	resetBitmapRelease((key) => platform.forgetTexture(key));
+	clearBakeCache();
+	resetFlagCaches();
 	clearTrimmedTextures();
 	resetFrameBundles();
 	resetSpriteTuningState();

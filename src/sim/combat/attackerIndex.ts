@@ -3,6 +3,7 @@
 // filed on its intent first, then on its target when that differs. Only the attack
 // system refreshes entries mid-tick, so an order's new intent shows at the next rebuild.
 import { AttackState, NO_ENTITY, Transform } from "../core/components";
+import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 
@@ -46,7 +47,7 @@ function currentIndex(state: SimState): AttackerIndex {
 
 function recycle(lists: Map<EntityId, EntityId[]>): void {
 	for (const list of lists.values()) {
-		list.length = 0;
+		emptyReusedList(list);
 		index.spare.push(list);
 	}
 	lists.clear();

@@ -23,8 +23,8 @@ import { isLiveWildAnimal } from "../wildlife/wildlifeHits";
 import { pickNodeNearNewDropsite } from "./dropsiteNodeChoice";
 import { farmHasRoom } from "./farms";
 import { setNodeAnchor } from "./gatherBans";
-import { countFarmGatherer, countGatherersByTarget } from "./gatherers";
-import { pickGatherNodeOfResource } from "./gatherNodeChoice";
+import { countFarmGatherer } from "./gatherers";
+import { createNearestNodeSearch, pickGatherNodeOfResource } from "./gatherNodeChoice";
 import { spreadGatherersAtNode } from "./gatherSlots";
 import { isGatherTarget } from "./resourceNodes";
 
@@ -99,12 +99,12 @@ export function applyGather(state: SimState, playerId: number, command: GatherCo
 
 /** Each villager to the best node it may take; villagers bound for one node go as one order. */
 export function applyGatherNearest(state: SimState, playerId: number, command: GatherNearestCommand): void {
-	const counts = countGatherersByTarget(state);
+	const search = createNearestNodeSearch(state);
 	const groups = new Map<EntityId, EntityId[]>();
 	for (const id of command.villagerIds) {
-		const node = pickGatherNodeOfResource(state, playerId, id, command.resource, counts);
+		const node = pickGatherNodeOfResource(state, playerId, id, command.resource, search);
 		if (node === undefined) continue;
-		countFarmGatherer(counts, state, node); // the next villager sees the farm's new count
+		countFarmGatherer(search.counts, state, node); // the next villager sees the farm's new count
 		const group = groups.get(node);
 		if (group === undefined) groups.set(node, [id]);
 		else group.push(id);

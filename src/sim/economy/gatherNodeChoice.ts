@@ -19,7 +19,13 @@ import { hasDropsite, listDropsites } from "./dropSites";
 import { farmHasRoom } from "./farms";
 import { GATHER_BAN_LIMIT, nodeAnchorOf } from "./gatherBans";
 import { countGatherersByTarget } from "./gatherers";
-import { type GatherRouteCandidate, isBetterGatherCandidate, makeGatherRouteCost } from "./gatherRoute";
+import {
+	type GatherRouteCandidate,
+	gatherRouteLowerBound,
+	isBetterGatherCandidate,
+	makeGatherRouteCost,
+	nearestDropoffPoint,
+} from "./gatherRoute";
 import {
 	hasResourcesLeft,
 	hasWalkableTileNear,
@@ -147,35 +153,76 @@ export function findGatherNodeIgnoringBans(
 	});
 }
 
+/** A node that passes every test of the GatherNearest choice that does not depend on the villager. */
+interface NearestNodeCandidate {
+	readonly node: EntityId;
+	readonly point: vec2;
+	readonly tile: TileCoord;
+	readonly dropoffTile: TileCoord;
+	readonly farm: boolean;
+}
+
+/**
+ * The nodes one GatherNearest order weighs for all its villagers, listed on first use and
+ * kept while the state is unchanged (between the villagers of one order).
+ */
+export interface NearestNodeSearch {
+	readonly counts: Map<EntityId, number>;
+	candidates?: readonly NearestNodeCandidate[];
+}
+
+export function createNearestNodeSearch(state: SimState): NearestNodeSearch {
+	return { counts: countGatherersByTarget(state) };
+}
+
+function listNearestNodeCandidates(
+	state: SimState,
+	playerId: number,
+	resource: string,
+	dropSites: readonly EntityId[],
+): NearestNodeCandidate[] {
+	const candidates: NearestNodeCandidate[] = [];
+	for (const node of queryEntities(state.world, NODES)) {
+		if (ResourceNode.resource[node] !== resource || !isGatherTarget(state, playerId, node)) continue;
+		const farm = isFarm(state, node);
+		if ((farm && !hasResourcesLeft(node)) || !isNodeVisibleTo(state, playerId, node)) continue;
+		const point = positionOf(node);
+		const dropoff = nearestDropoffPoint(state, dropSites, point);
+		if (dropoff === undefined) continue;
+		candidates.push({ node, point, tile: positionToTile(point), dropoffTile: positionToTile(dropoff), farm });
+	}
+	return candidates;
+}
+
 /**
  * The GatherNearest choice: the best node of the resource the player sees now, bans,
- * work place, regions and open ground aside. Counts, when given, stand in for fresh
- * farm counts, so one order's villagers share them.
+ * work place, regions and open ground aside. The search's farm counts stand in for
+ * fresh ones, so one order's villagers share them. A node whose route cost cannot beat
+ * the best so far is passed over before its cost fields are read.
  */
 export function pickGatherNodeOfResource(
 	state: SimState,
 	playerId: number,
 	villager: EntityId,
 	resource: string,
-	counts?: ReadonlyMap<EntityId, number>,
+	given?: NearestNodeSearch,
 ): EntityId | undefined {
 	if (!isOwnExistingEntity(state, playerId, villager) || !isVillagerUnit(state, villager)) return undefined;
 	if (!hasDropsite(state, playerId, resource)) return undefined;
-	const shared = counts ?? countGatherersByTarget(state);
+	const search = given ?? createNearestNodeSearch(state);
 	const grid = getMovementGrid(state, playerId);
-	const routeCost = makeGatherRouteCost(
-		state,
-		grid,
-		listDropsites(state, playerId, resource),
-		positionOf(villager),
-	);
+	const dropSites = listDropsites(state, playerId, resource);
+	const villagerPoint = positionOf(villager);
+	const villagerTile = positionToTile(villagerPoint);
+	const routeCost = makeGatherRouteCost(state, grid, dropSites, villagerPoint);
+	queryEntities(state.world, NODES); // commits the nodes' pending removals, as every search does
+	search.candidates ??= listNearestNodeCandidates(state, playerId, resource, dropSites);
 	let best: GatherRouteCandidate | undefined;
 	let bestId: EntityId | undefined;
-	for (const node of queryEntities(state.world, NODES)) {
-		if (ResourceNode.resource[node] !== resource || !isGatherTarget(state, playerId, node)) continue;
-		if (isFarm(state, node) && !hasResourcesLeft(node)) continue;
-		if (!farmHasRoom(state, node, villager, shared) || !isNodeVisibleTo(state, playerId, node)) continue;
-		const candidate = routeCost(node, positionOf(node), best?.cost);
+	for (const { node, point, tile, dropoffTile, farm } of search.candidates) {
+		if (farm && !farmHasRoom(state, node, villager, search.counts)) continue;
+		if (best !== undefined && gatherRouteLowerBound(tile, villagerTile, dropoffTile) > best.cost) continue;
+		const candidate = routeCost(node, point, best?.cost);
 		if (candidate === undefined || !isBetterGatherCandidate(candidate, node, best, bestId)) continue;
 		best = candidate;
 		bestId = node;
@@ -194,9 +241,9 @@ export function gatherNearestProblem(
 ): GatherNearestProblem | undefined {
 	if (villagerIds.length === 0) return undefined;
 	if (!hasDropsite(state, playerId, resource)) return "needDropoff";
-	const counts = countGatherersByTarget(state);
+	const search = createNearestNodeSearch(state);
 	for (const id of villagerIds) {
-		if (pickGatherNodeOfResource(state, playerId, id, resource, counts) !== undefined) return undefined;
+		if (pickGatherNodeOfResource(state, playerId, id, resource, search) !== undefined) return undefined;
 	}
 	return "noVisible";
 }

@@ -62,6 +62,19 @@ export function isBetterGatherCandidate(
 	return nodeId < bestId;
 }
 
+/** The least route cost a node on the node tile can have, from Chebyshev distances alone. */
+export function gatherRouteLowerBound(
+	nodeTile: TileCoord,
+	villagerTile: TileCoord,
+	dropoffTile: TileCoord,
+): number {
+	const toNodeAtLeast =
+		PATH_STRAIGHT_COST * Math.max(0, chebyshev(nodeTile, villagerTile) - ROUTE_BOUND_SLACK_TILES);
+	const toDropAtLeast =
+		PATH_STRAIGHT_COST * Math.max(0, chebyshev(nodeTile, dropoffTile) - ROUTE_BOUND_SLACK_TILES);
+	return toNodeAtLeast + DROPOFF_LEG_FACTOR * toDropAtLeast;
+}
+
 /**
  * A cost function for one villager point and one list of drop sites. The two cost
  * fields are built on the first evaluation that survives the bound and kept for the
@@ -81,9 +94,7 @@ export function makeGatherRouteCost(
 		if (dropoffPoint === undefined) return undefined;
 		const nt = positionToTile(nodePoint);
 		const dt = positionToTile(dropoffPoint);
-		const toNodeAtLeast = PATH_STRAIGHT_COST * Math.max(0, chebyshev(nt, vt) - ROUTE_BOUND_SLACK_TILES);
-		const toDropAtLeast = PATH_STRAIGHT_COST * Math.max(0, chebyshev(nt, dt) - ROUTE_BOUND_SLACK_TILES);
-		if (toNodeAtLeast + DROPOFF_LEG_FACTOR * toDropAtLeast > bound) return undefined;
+		if (gatherRouteLowerBound(nt, vt, dt) > bound) return undefined;
 		villagerField ??= getCostField(
 			grid,
 			[findNearestOpenTile(grid, vt, VILLAGER_OPEN_TILE_RINGS) ?? vt],
@@ -105,8 +116,12 @@ export function makeGatherRouteCost(
 	};
 }
 
-// Of the drop sites in list order, the footprint point nearest the node point; the first on ties.
-function nearestDropoffPoint(state: SimState, dropSites: readonly EntityId[], point: vec2): vec2 | undefined {
+/** Of the drop sites in list order, the footprint point nearest the node point; the first on ties. */
+export function nearestDropoffPoint(
+	state: SimState,
+	dropSites: readonly EntityId[],
+	point: vec2,
+): vec2 | undefined {
 	let best: vec2 | undefined;
 	let bestDistance = 0;
 	for (const site of dropSites) {

@@ -4,7 +4,14 @@
 // a cached field equals a freshly computed one.
 import type { TileCoord } from "./terrain";
 import type { WalkGrid } from "./walkGrid";
-import { isStepOpen, isTileBlocked, PATH_DIAGONAL_COST, sameGridContent, stepCost } from "./walkGrid";
+import {
+	isStepOpen,
+	isTileBlocked,
+	PATH_DIAGONAL_COST,
+	PATH_STRAIGHT_COST,
+	sameGridContent,
+	stepCost,
+} from "./walkGrid";
 
 export const COST_UNREACHABLE = -1;
 export const COST_FIELD_CACHE_BYTES = 8388608; // 8 MiB, about 74 fields of a 168 × 168 map
@@ -209,6 +216,36 @@ function costFieldView(width: number, height: number, costs: Int32Array): CostFi
 	};
 }
 
+// The slot's field as a whole-map array. Every step costs at least a straight step, so a
+// reached tile lies within bound / straight cost tiles (Chebyshev) of some seed; only the
+// rows and columns of that box are read from the slot.
+function copySlotCosts(slot: CostFieldSlot, seeds: readonly TileCoord[], maxCost: number): Int32Array {
+	const { width, height, cost, stamp, generation } = slot;
+	const costs = new Int32Array(width * height).fill(COST_UNREACHABLE);
+	if (seeds.length === 0) return costs;
+	const reach = Math.floor(maxCost / PATH_STRAIGHT_COST);
+	let minX = Number.POSITIVE_INFINITY;
+	let minY = Number.POSITIVE_INFINITY;
+	let maxX = Number.NEGATIVE_INFINITY;
+	let maxY = Number.NEGATIVE_INFINITY;
+	for (const seed of seeds) {
+		minX = Math.min(minX, seed.x);
+		minY = Math.min(minY, seed.y);
+		maxX = Math.max(maxX, seed.x);
+		maxY = Math.max(maxY, seed.y);
+	}
+	const x0 = Math.max(0, minX - reach);
+	const x1 = Math.min(width - 1, maxX + reach);
+	const y0 = Math.max(0, minY - reach);
+	const y1 = Math.min(height - 1, maxY + reach);
+	for (let y = y0; y <= y1; y++) {
+		for (let i = y * width + x0, end = y * width + x1; i <= end; i++) {
+			if (stamp[i] === generation) costs[i] = cost[i];
+		}
+	}
+	return costs;
+}
+
 // The cached field, else one computed in the slot and stored; the view owns its array.
 export function getCostField(
 	grid: WalkGrid,
@@ -225,11 +262,8 @@ export function getCostField(
 		fieldCache.set(key, cached);
 		return costFieldView(width, height, cached);
 	}
-	const field = computeCostField(grid, seeds, maxCost, slot);
-	const costs = new Int32Array(width * height);
-	for (let y = 0; y < height; y++) {
-		for (let x = 0; x < width; x++) costs[y * width + x] = field.costAt(x, y);
-	}
+	computeCostField(grid, seeds, maxCost, slot);
+	const costs = copySlotCosts(slots[slot], seeds, maxCost);
 	fieldCache.set(key, costs);
 	fieldCacheBytes += costs.byteLength;
 	for (const [oldKey, oldCosts] of fieldCache) {

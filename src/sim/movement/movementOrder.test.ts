@@ -35,4 +35,26 @@ describe("sortForMovement", () => {
 		const byXThenId = [...row].sort((a, b) => (Transform.x[a] ?? 0) - (Transform.x[b] ?? 0) || a - b);
 		expect(sorted).toEqual(byXThenId);
 	});
+
+	it("finishes from the scratch's previous order as a fresh sort would, through moves, leaves and joins", () => {
+		const state = openMatch(32, 4);
+		const units = Array.from({ length: 40 }, (_, i) =>
+			spawnAt(state, "spearman", 2 + (i % 9), 2 + (i % 5), i % 4),
+		);
+		const scratch: number[] = [];
+		let ids = [...units];
+		for (let round = 0; round < 12; round++) {
+			// A few units step across others, one leaves, a late one joins; every sixth round scrambles all.
+			for (let k = 0; k < ids.length; k += round % 6 === 5 ? 1 : 7) {
+				const id = ids[k];
+				Transform.y[id] = (Transform.y[id] ?? 0) + ((k * 40503 + round * 9973) % 131072) - 65536;
+				Transform.x[id] = (Transform.x[id] ?? 0) + ((k * 7919) % 8192);
+			}
+			if (round % 3 === 1) ids = ids.filter((_, i) => i !== round);
+			if (round % 4 === 2) ids.push(spawnAt(state, "spearman", 20, 3 + round, round % 4));
+			const given = [...ids].reverse();
+			const fresh = sortForMovement(given, round, []);
+			expect(sortForMovement(given, round, scratch)).toEqual(fresh);
+		}
+	});
 });

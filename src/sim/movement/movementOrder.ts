@@ -60,11 +60,87 @@ function sortRun(scratch: EntityId[], start: number, end: number): void {
 	}
 }
 
-/** The ids copied into the scratch list and sorted there; the scratch list is returned. */
+/**
+ * The ids put in order in the scratch list, which is returned. The list's previous
+ * contents, from the last call with it, usually differ by a few moves: that order, less
+ * the ids gone and plus the new ones, is finished by insertion, and a full sort runs
+ * only when that meets too many inversions. The keys are complete, so both give the
+ * same order.
+ */
 export function sortForMovement(ids: readonly EntityId[], turn: number, scratch: EntityId[]): EntityId[] {
+	ownerSign = turn % 2 === 0 ? 1 : -1;
+	if (keepPreviousOrder(ids, scratch) && finishByInsertion(scratch, ids.length * INSERTION_SHIFTS_PER_ID))
+		return scratch;
+	return sortAll(ids, scratch);
+}
+
+// Shifts allowed per id before the previous order is given up for a full sort.
+const INSERTION_SHIFTS_PER_ID = 4;
+// Per id, the number of the call that listed it; a call's own number marks its ids.
+let listedIn = new Uint32Array(1024);
+let takenIn = new Uint32Array(1024);
+let callNumber = 0;
+
+// Rewrites scratch as its previous order restricted to ids, then the ids it lacked in
+// their given order; false when there was no previous order to keep.
+function keepPreviousOrder(ids: readonly EntityId[], scratch: EntityId[]): boolean {
+	if (scratch.length === 0) return false;
+	let highest = 0;
+	for (let i = 0; i < ids.length; i++) if (ids[i] > highest) highest = ids[i];
+	if (listedIn.length <= highest) {
+		listedIn = new Uint32Array((highest + 1) * 2);
+		takenIn = new Uint32Array((highest + 1) * 2);
+		callNumber = 0;
+	}
+	callNumber += 1;
+	if (callNumber === 0xffffffff) {
+		listedIn.fill(0);
+		takenIn.fill(0);
+		callNumber = 1;
+	}
+	const call = callNumber;
+	for (let i = 0; i < ids.length; i++) listedIn[ids[i]] = call;
+	let kept = 0;
+	for (let i = 0; i < scratch.length; i++) {
+		const id = scratch[i];
+		// An id above the marks' length reads undefined: not listed.
+		if (listedIn[id] !== call || takenIn[id] === call) continue;
+		takenIn[id] = call;
+		scratch[kept++] = id;
+	}
+	scratch.length = kept;
+	for (let i = 0; i < ids.length; i++) {
+		const id = ids[i];
+		if (takenIn[id] === call) continue;
+		takenIn[id] = call;
+		scratch.push(id);
+	}
+	return true;
+}
+
+// Insertion sort of the whole list within a budget of shifts; false, with the list in
+// some order of its ids, when the budget ran out.
+function finishByInsertion(list: EntityId[], budget: number): boolean {
+	let shifts = 0;
+	for (let k = 1; k < list.length; k++) {
+		const id = list[k];
+		let j = k - 1;
+		while (j >= 0 && byMovementOrder(list[j], id) > 0) {
+			list[j + 1] = list[j];
+			j -= 1;
+			if (++shifts > budget) {
+				list[j + 1] = id;
+				return false;
+			}
+		}
+		list[j + 1] = id;
+	}
+	return true;
+}
+
+function sortAll(ids: readonly EntityId[], scratch: EntityId[]): EntityId[] {
 	const n = ids.length;
 	scratch.length = 0;
-	ownerSign = turn % 2 === 0 ? 1 : -1;
 	let scale = 1;
 	while (scale < n) scale *= 2;
 	if (!packKeys(ids, scale)) {

@@ -7,6 +7,7 @@
 import { Corpse, Health, MoveSpeed, Owner, Transform, UnitDefRef } from "../core/components";
 import type { ContentRegistry } from "../core/content";
 import { FIXED_ONE, type Fixed, fixedToInt } from "../core/fixed";
+import { emptyReusedList } from "../core/reusedLists";
 import type { vec2 } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities, type World } from "../core/world";
 import { unitRadiusOfDef } from "../map/unitBody";
@@ -101,7 +102,7 @@ function recycle(index: NeighborIndex): void {
 	entries.length = 0;
 	if (grid === undefined) return;
 	for (const list of grid.values()) {
-		list.length = 0;
+		emptyReusedList(list);
 		freeCellLists.push(list);
 	}
 	grid.clear();
@@ -229,7 +230,7 @@ export function neighborCellsWithin(
 	reach: Fixed,
 ): readonly (readonly NeighborEntry[])[] {
 	const lists = cellListScratch;
-	lists.length = 0;
+	emptyReusedList(lists);
 	const { grid } = index;
 	if (grid === undefined) {
 		lists.push(index.entries);

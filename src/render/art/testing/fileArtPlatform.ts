@@ -6,9 +6,10 @@ import { join } from "node:path";
 import { createCanvas, type Image, loadImage } from "@napi-rs/canvas";
 import type { ArtCanvas, ArtPlatform, ArtTexture } from "../artPlatform";
 
-interface FileTexture extends ArtTexture {
+export interface FileTexture extends ArtTexture {
 	readonly image?: unknown;
 	destroyed: boolean;
+	repeat?: boolean;
 }
 
 /** The project-relative file of an address, or nothing for another origin. */
@@ -29,6 +30,7 @@ export function createFileArtPlatform(root: string): ArtPlatform & { readonly lo
 		destroyed: false,
 	});
 	const empty = texture(1, 1);
+	const white = texture(1, 1);
 	return {
 		loads,
 		loadTexture(address) {
@@ -81,6 +83,19 @@ export function createFileArtPlatform(root: string): ArtPlatform & { readonly lo
 		},
 		releasableSourceOf: () => undefined,
 		emptyTexture: () => empty,
+		whiteTexture: () => white,
+		setRepeatWrap(t) {
+			(t as FileTexture).repeat = true;
+		},
+		async decodeImage(bytes) {
+			const image = await loadImage(Buffer.from(bytes));
+			return {
+				image: image as unknown as CanvasImageSource,
+				width: image.width,
+				height: image.height,
+				close() {},
+			};
+		},
 	};
 }
 

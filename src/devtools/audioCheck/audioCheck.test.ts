@@ -1,0 +1,51 @@
+// The engine in Chromium without an autoplay switch: a press unlocks audio, and what
+// the front plays reaches the output; every generated file decodes.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, type OpenedPage, openPage } from "../browser/browserHarness";
+
+interface AudioCheckHooks {
+	state(): string;
+	peak(): number;
+	decodeAll(): Promise<{ decoded: number; failures: string[] }>;
+	unavailableAfterPreload(): Promise<string[]>;
+}
+
+declare const audioCheck: AudioCheckHooks;
+
+let browser: Browser;
+let opened: OpenedPage;
+let page: Page;
+
+beforeAll(async () => {
+	browser = await launchBrowser();
+	opened = await openPage(browser, "/src/devtools/audioCheck/");
+	page = opened.page;
+	await page.waitForSelector("body[data-ready='true']");
+});
+
+afterAll(async () => {
+	await opened?.context.close();
+	await browser?.close();
+});
+
+describe("audio in the browser", () => {
+	it("unlocks on a press and plays sounds and a loop that reach the output", async () => {
+		expect(await page.evaluate(() => document.body.dataset.pack)).toBe("ready");
+		await page.click("#unlock");
+		let loudest = 0;
+		for (let i = 0; i < 40 && loudest <= 0.01; i++) {
+			await page.waitForTimeout(50);
+			loudest = Math.max(loudest, await page.evaluate(() => audioCheck.peak()));
+		}
+		expect(await page.evaluate(() => audioCheck.state())).toBe("running");
+		expect(loudest, opened.logs.join("\n")).toBeGreaterThan(0.01);
+	});
+
+	it("decodes every generated file, and after the preload no sound is unavailable", async () => {
+		const result = await page.evaluate(() => audioCheck.decodeAll());
+		expect(result.failures).toEqual([]);
+		expect(result.decoded).toBe(210);
+		expect(await page.evaluate(() => audioCheck.unavailableAfterPreload())).toEqual([]);
+	});
+});

@@ -1,0 +1,128 @@
+// `npm run bench -- replay [--turns N]`: records the match mode's four-seat computer
+// match as a replay file, then rebuilds it twice: by `runReplay` (computer seats
+// recomputed, compared with recording, which decides and steps) and by the seek
+// (recorded commands, compared with stepping alone). Prints the file size, turns per
+// second, times real time (10 turns a second of match clock) and whether each ends on
+// the recorded hash. It asserts nothing.
+
+import { loadReplayFile } from "../../match/replayCompatibility";
+import { buildReplayFile, type ReplaySetup } from "../../match/replayFile";
+import { rebuildReplayStateAt } from "../../match/replayRebuild";
+import { runReplay } from "../../match/replayRunner";
+import { createReplayStartState } from "../../match/replayStart";
+import { readFullStateHash } from "../../match/stateHash";
+import { stepTurn } from "../../sim/turn/turnStep";
+import {
+	DEFAULT_MATCH_OPTIONS,
+	type HeadlessMatchOptions,
+	setupHeadlessMatch,
+	stepHeadlessTurn,
+} from "../headlessMatch";
+import { scenarioOptions } from "../scenarioOptions";
+
+const DEFAULT_TURNS = 3000;
+const WARM_UP_TURNS = 300;
+const MATCH_CLOCK_TURNS_PER_SECOND = 10;
+const KB = 1024;
+
+/** A short two-seat match first, so the timed runs meet compiled code. */
+function warmUp(): void {
+	const options = {
+		...DEFAULT_MATCH_OPTIONS,
+		size: "medium" as const,
+		levels: DEFAULT_MATCH_OPTIONS.levels.slice(0, 2),
+	};
+	const match = setupHeadlessMatch(options);
+	while (match.state.turn < WARM_UP_TURNS) stepHeadlessTurn(match);
+	const file = buildReplayFile(headlessReplaySetup(options), match.log);
+	runReplay(file);
+	rebuildReplayStateAt(createReplayStartState(file.setup), file.setup, file.commandsByTurn, WARM_UP_TURNS);
+}
+
+export function headlessReplaySetup(options: HeadlessMatchOptions): ReplaySetup {
+	return {
+		mapSettings: { seed: options.seed, mapSize: options.size, style: options.style, generatorVersion: 4 },
+		playerCount: options.levels.length,
+		seats: options.levels.map((level, playerId) => ({
+			playerId,
+			kind: "ai" as const,
+			aiProfileId: level.id,
+		})),
+		aiSeed: options.aiSeed,
+		aiProfileId: "normal",
+		matchPaceMultiplier: 2,
+		victoryMode: "standard",
+	};
+}
+
+function rateLine(
+	name: string,
+	turns: number,
+	ms: number,
+	baseMs: number,
+	baseName: string,
+	hashOk: boolean,
+): string {
+	const perSecond = turns / (ms / 1000);
+	const over = ((ms / baseMs - 1) * 100).toFixed(1);
+	return (
+		`${name}: ${turns} turns in ${(ms / 1000).toFixed(2)} s, ${perSecond.toFixed(0)} turns/s, ` +
+		`${(perSecond / MATCH_CLOCK_TURNS_PER_SECOND).toFixed(0)}× real time, ${over} % over ${baseName}, ` +
+		`hash ${hashOk ? "equal" : "DIFFERENT"}`
+	);
+}
+
+export function runReplayBench(args: readonly string[], print: (line: string) => void): void {
+	const turns = scenarioOptions(args).turns ?? DEFAULT_TURNS;
+	const options: HeadlessMatchOptions = { ...DEFAULT_MATCH_OPTIONS, maxTurns: turns };
+	print(
+		`replay: ${options.levels.map((l) => l.id).join(",")}, ${options.size} ${options.style}, seed ${options.seed}, ${turns} turns`,
+	);
+
+	warmUp();
+	const match = setupHeadlessMatch(options);
+	let decideMs = 0;
+	let stepMs = 0;
+	while (match.state.turn < turns && match.state.matchResult === undefined) {
+		const start = performance.now();
+		const commands = match.driver.decideTurn(match.state);
+		const decided = performance.now();
+		match.log.commandsByTurn.push(commands);
+		stepTurn(match.state, commands);
+		decideMs += decided - start;
+		stepMs += performance.now() - decided;
+	}
+	const played = match.state.turn;
+	const recordedHash = readFullStateHash(match.state);
+	const text = JSON.stringify(
+		buildReplayFile(headlessReplaySetup(options), match.log, { savedAtMs: Date.now() }),
+	);
+	const commands = match.log.commandsByTurn.reduce((sum, list) => sum + list.length, 0);
+	print(
+		`file: ${(Buffer.byteLength(text) / KB).toFixed(1)} KiB for ${played} turns and ${commands} commands`,
+	);
+	print(
+		`recording: ${(played / ((decideMs + stepMs) / 1000)).toFixed(0)} turns/s (seats ${(decideMs / 1000).toFixed(2)} s, step ${(stepMs / 1000).toFixed(2)} s)`,
+	);
+
+	const file = loadReplayFile(text);
+	let start = performance.now();
+	const replayed = runReplay(file);
+	const replayMs = performance.now() - start;
+	print(
+		rateLine(
+			"runReplay",
+			played,
+			replayMs,
+			decideMs + stepMs,
+			"recording",
+			readFullStateHash(replayed) === recordedHash,
+		),
+	);
+
+	const live = createReplayStartState(file.setup);
+	start = performance.now();
+	rebuildReplayStateAt(live, file.setup, file.commandsByTurn, played);
+	const seekMs = performance.now() - start;
+	print(rateLine("seek", played, seekMs, stepMs, "stepping", readFullStateHash(live) === recordedHash));
+}

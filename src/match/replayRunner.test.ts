@@ -1,0 +1,92 @@
+import { describe, expect, it } from "vitest";
+import { createGameSpeedState } from "./gameSpeed";
+import { createMatchController } from "./matchController";
+import { keepHumanCommandsOnly } from "./replayFile";
+import { rebuildReplayStateAt } from "./replayRebuild";
+import { runReplay } from "./replayRunner";
+import { createReplayStartState } from "./replayStart";
+import { readFullStateHash } from "./stateHash";
+import { recordMatch } from "./testing/recordedMatch";
+
+const TURNS = 2000;
+const PROBE_TURN = 150;
+
+describe("a recorded four-seat computer match", () => {
+	const hashes = new Map<number, string>();
+	const recorded = recordMatch({
+		players: 4,
+		size: "small",
+		seed: 21,
+		turns: TURNS,
+		onTurn: (controller) => {
+			const turn = controller.getState().turn;
+			if (turn === PROBE_TURN || turn === TURNS / 2)
+				hashes.set(turn, readFullStateHash(controller.getState()));
+		},
+	});
+	const { file } = recorded;
+
+	it("was long enough to mean something", () => {
+		expect(file.commandsByTurn).toHaveLength(TURNS);
+		expect(file.commandsByTurn.flat().length).toBeGreaterThan(200);
+	});
+
+	it("ends on its recorded hash when the computer seats are recomputed", () => {
+		expect(readFullStateHash(runReplay(file))).toBe(recorded.finalHash);
+	});
+
+	it("needs none of the computers' own commands", () => {
+		const bare = keepHumanCommandsOnly(file);
+		expect(bare.commandsByTurn.flat()).toHaveLength(0);
+		const seen: number[] = [];
+		const state = runReplay(bare, { turns: PROBE_TURN, onTurn: (s) => seen.push(s.turn) });
+		expect(readFullStateHash(state)).toBe(hashes.get(PROBE_TURN));
+		expect(seen).toEqual(Array.from({ length: PROBE_TURN }, (_, i) => i + 1));
+	});
+
+	it("seeks to the end with the recorded commands, into the live state object", () => {
+		const live = createReplayStartState(file.setup);
+		const world = live.world;
+		rebuildReplayStateAt(live, file.setup, file.commandsByTurn, TURNS + 50);
+		expect(live.world).not.toBe(world);
+		expect(live.turn).toBe(TURNS);
+		expect(readFullStateHash(live)).toBe(recorded.finalHash);
+	});
+
+	it("seeks a playing controller back and plays on to the same end", () => {
+		const controller = createMatchController({
+			playerCount: 4,
+			spectatorMode: true,
+			aiSeed: file.setup.aiSeed,
+			gameSpeedState: createGameSpeedState(),
+			replaySetup: file.setup,
+			replayCommandsByTurn: file.commandsByTurn,
+		});
+		const state = controller.getState();
+		controller.seekReplayToTurn(TURNS / 2);
+		expect(controller.getState()).toBe(state);
+		expect(readFullStateHash(state)).toBe(hashes.get(TURNS / 2));
+		controller.fastForwardTurns(TURNS);
+		expect(readFullStateHash(state)).toBe(recorded.finalHash);
+		expect(controller.isReplayFinished()).toBe(true);
+	});
+});
+
+describe("runReplay's partial turn", () => {
+	it("begins the next turn and runs ticks until asked to stop", () => {
+		const { file } = recordMatch({ players: 2, size: "small", seed: 5, turns: 20, humanSeat: 0 });
+		const asked: number[] = [];
+		const state = runReplay(file, {
+			partialTurn: {
+				ticks: 4,
+				humanCommands: [{ playerId: 0, turn: 0, command: { type: "Nope" } }],
+				until: (_, tick) => (asked.push(tick), tick === 2),
+			},
+		});
+		expect(asked).toEqual([0, 1, 2]);
+		expect(state.turn).toBe(20);
+		expect(state.ballisticTickInTurn).toBe(2);
+		const untouched = runReplay(file, { partialTurn: { ticks: 4, humanCommands: [], until: () => true } });
+		expect(untouched.ballisticTickInTurn).toBeUndefined();
+	});
+});

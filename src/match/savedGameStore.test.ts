@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { readCloudDeletes } from "../accounts/cloudDeletes";
+import { createMemoryStorage, useStorageBackend } from "../platform/storage";
+import { buildReplayFile, type ReplayFile, type ReplaySetup } from "./replayFile";
+import { REPLAY_MAPS_KEY } from "./replayMaps";
+import {
+	createSavedGameStore,
+	isValidResumeView,
+	REPLAY_LIBRARY_KEY,
+	SAVED_GAMES_KEY,
+	type SavedGameStore,
+	type SaveResult,
+	savedGamesStore,
+} from "./savedGameStore";
+import { useSavedStorageBackend } from "./savedStorage";
+import { createMemoryKeyValue, type MemoryKeyValue } from "./testing/memoryKeyValue";
+
+const HASH_A = "a".repeat(64);
+const HASH_B = "b".repeat(64);
+const SETUP: ReplaySetup = {
+	mapSettings: { seed: 1 },
+	playerCount: 2,
+	seats: [
+		{ playerId: 0, kind: "human" },
+		{ playerId: 1, kind: "ai", aiProfileId: "normal" },
+	],
+	aiSeed: 1,
+};
+
+function replay(savedAtMs: number, turns = 1, customMapHash?: string): ReplayFile {
+	const setup = customMapHash === undefined ? SETUP : { ...SETUP, customMapHash };
+	return buildReplayFile(setup, { commandsByTurn: Array.from({ length: turns }, () => []) }, { savedAtMs });
+}
+
+let kv: MemoryKeyValue;
+let seq = 0;
+const store = (key: string, evictFrom: string[] = []) =>
+	createSavedGameStore(key, evictFrom, {
+		backend: () => kv,
+		randomId: () => `r${(seq++).toString(36).padStart(5, "0")}`,
+	});
+const ids = async (list: SavedGameStore) => (await list.list()).map((entry) => entry.savedAtMs);
+const storedMaps = () => JSON.parse(kv.entries.get(REPLAY_MAPS_KEY) ?? "{}");
+
+beforeEach(() => {
+	kv = createMemoryKeyValue();
+});
+
+describe("saving entries", () => {
+	it("keeps ten, newest first, and replaces by id in front", async () => {
+		const games = store(SAVED_GAMES_KEY);
+		const results: SaveResult[] = [];
+		for (let t = 1; t <= 11; t++) results.push(await games.save(replay(t * 1000), `game ${t}`));
+		expect(results[10].droppedIds).toEqual([results[0].entry.id]);
+		expect(await ids(games)).toEqual([11, 10, 9, 8, 7, 6, 5, 4, 3, 2].map((t) => t * 1000));
+		const replaced = await games.save(replay(500, 7), "again", { replaceId: results[4].entry.id });
+		const list = await games.list();
+		expect(list.filter((entry) => entry.id === results[4].entry.id)).toEqual([replaced.entry]);
+		expect(list).toHaveLength(10);
+		expect(replaced.entry).toMatchObject({ label: "again", turnCount: 7, savedAtMs: 500 });
+	});
+
+	it("refuses an incompatible file before touching storage", async () => {
+		const games = store(SAVED_GAMES_KEY);
+		await expect(games.save({ ...replay(1), protocolVersion: 36 }, "x")).rejects.toMatchObject({
+			name: "IncompatibleReplayVersionError",
+		});
+		expect(kv.entries.size).toBe(0);
+	});
+
+	it("lets racing saves both land", async () => {
+		const games = store(SAVED_GAMES_KEY);
+		const first = await games.save(replay(1), "auto", { autosave: true });
+		await Promise.all([
+			games.save(replay(2), "auto", { autosave: true, replaceId: first.entry.id }),
+			games.save(replay(3), "manual"),
+			games.rename(first.entry.id, "renamed"),
+		]);
+		const list = await games.list();
+		expect(list.map((entry) => [entry.savedAtMs, entry.label])).toEqual([
+			[3, "manual"],
+			[2, "renamed"],
+		]);
+	});
+
+	it("reads damaged lists as empty and skips damaged entries", async () => {
+		const games = store(SAVED_GAMES_KEY);
+		kv.entries.set(SAVED_GAMES_KEY, "{not json");
+		expect(await games.list()).toEqual([]);
+		kv.entries.set(
+			SAVED_GAMES_KEY,
+			JSON.stringify([{ id: 1 }, null, { id: "x", savedAtMs: 1, label: "", turnCount: 0, envelope: {} }]),
+		);
+		expect((await games.list()).map((entry) => entry.id)).toEqual(["x"]);
+		kv.failing.add("get");
+		expect(await games.list()).toEqual([]);
+	});
+});
+
+describe("a full storage", () => {
+	async function fill() {
+		const games = store(SAVED_GAMES_KEY, [REPLAY_LIBRARY_KEY]);
+		const library = store(REPLAY_LIBRARY_KEY);
+		for (let t = 1; t <= 3; t++) await library.save(replay(t, 200), `replay ${t}`);
+		for (let t = 11; t <= 13; t++) await games.save(replay(t, 200), `game ${t}`);
+		kv.quotaBytes = kv.usedBytes();
+		return { games, library };
+	}
+
+	it("fails an autosave without dropping anything, into a full list too", async () => {
+		const { games, library } = await fill();
+		const before = new Map(kv.entries);
+		await expect(
+			games.save(replay(20, 200), "auto", { autosave: true, allowEviction: true }),
+		).rejects.toMatchObject({
+			name: "QuotaExceededError",
+		});
+		expect(kv.entries).toEqual(before);
+		kv.quotaBytes = Number.POSITIVE_INFINITY;
+		for (let t = 30; t < 37; t++) await games.save(replay(t), "manual");
+		await expect(games.save(replay(40), "auto", { autosave: true })).rejects.toMatchObject({
+			name: "SavedListFullError",
+		});
+		expect(await games.list()).toHaveLength(10);
+		expect(await library.list()).toHaveLength(3);
+	});
+
+	it("passes the quota error out of a manual save unless eviction is allowed", async () => {
+		const { games } = await fill();
+		await expect(games.save(replay(20, 200), "manual")).rejects.toMatchObject({ name: "QuotaExceededError" });
+		expect(await ids(games)).toEqual([13, 12, 11]);
+	});
+
+	it("with eviction drops saves, then replays, one at a time", async () => {
+		const { games, library } = await fill();
+		const byAge = async (list: SavedGameStore) => (await list.list()).reverse().map((entry) => entry.id);
+		const oldestFirst = [...(await byAge(games)), ...(await byAge(library))];
+		const big = await games.save(replay(20, 1500), "big", { allowEviction: true });
+		expect(big.droppedIds.length).toBeGreaterThan(3);
+		expect(big.droppedIds).toEqual(oldestFirst.slice(0, big.droppedIds.length));
+		expect(await ids(games)).toEqual([20]);
+		expect(await byAge(library)).toEqual(oldestFirst.slice(big.droppedIds.length));
+	});
+
+	it("passes other storage failures out without evicting", async () => {
+		const { games, library } = await fill();
+		kv.quotaBytes = Number.POSITIVE_INFINITY;
+		kv.failing.add("set");
+		await expect(games.save(replay(20), "manual", { allowEviction: true })).rejects.toThrow(
+			"memory storage: set failed",
+		);
+		kv.failing.clear();
+		expect(await ids(games)).toEqual([13, 12, 11]);
+		expect(await ids(library)).toEqual([3, 2, 1]);
+	});
+});
+
+describe("custom maps beside the lists", () => {
+	it("stores a map once, prunes it with its last entry, then removes the key", async () => {
+		const games = store(SAVED_GAMES_KEY);
+		const library = store(REPLAY_LIBRARY_KEY);
+		const a = await games.save(replay(1, 1, HASH_A), "a", { customMap: { map: "A" } });
+		const b = await library.save(replay(2, 1, HASH_A), "a again", { customMap: { map: "other" } });
+		const c = await games.save(replay(3, 1, HASH_B), "b", { customMap: { map: "B" } });
+		expect(Object.keys(storedMaps()).sort()).toEqual([HASH_A, HASH_B]);
+		expect(storedMaps()[HASH_A].document).toEqual({ map: "A" });
+		await games.remove(a.entry.id);
+		expect(Object.keys(storedMaps()).sort()).toEqual([HASH_A, HASH_B]);
+		await library.remove(b.entry.id);
+		expect(Object.keys(storedMaps())).toEqual([HASH_B]);
+		await games.remove(c.entry.id);
+		expect(kv.entries.has(REPLAY_MAPS_KEY)).toBe(false);
+		expect(kv.entries.has(SAVED_GAMES_KEY)).toBe(false);
+	});
+
+	it("restores the list when the map cannot be stored", async () => {
+		const games = store(SAVED_GAMES_KEY);
+		await games.save(replay(1), "plain");
+		const before = kv.entries.get(SAVED_GAMES_KEY);
+		kv.quotaBytes = kv.usedBytes() + 2000;
+		await expect(
+			games.save(replay(2, 1, HASH_A), "map", { customMap: { tiles: "x".repeat(4000) } }),
+		).rejects.toMatchObject({
+			name: "QuotaExceededError",
+		});
+		expect(kv.entries.get(SAVED_GAMES_KEY)).toBe(before);
+		expect(kv.entries.has(REPLAY_MAPS_KEY)).toBe(false);
+	});
+
+	it("makes room for a new map by dropping maps no entry keeps", async () => {
+		const games = store(SAVED_GAMES_KEY);
+		kv.entries.set(
+			REPLAY_MAPS_KEY,
+			JSON.stringify({ [HASH_B]: { document: { old: "x".repeat(3000) }, savedAtMs: 0 } }),
+		);
+		kv.quotaBytes = kv.usedBytes() + 3000;
+		await games.save(replay(2, 1, HASH_A), "map", { customMap: { tiles: "y".repeat(400) } });
+		expect(Object.keys(storedMaps())).toEqual([HASH_A]);
+	});
+});
+
+describe("the saved-games store", () => {
+	afterEach(() => {
+		useSavedStorageBackend(null);
+		useStorageBackend("local", null);
+	});
+
+	it("queues the cloud delete of a removed game", async () => {
+		useSavedStorageBackend(kv);
+		useStorageBackend("local", createMemoryStorage());
+		const { entry } = await savedGamesStore.save(replay(1), "g");
+		await savedGamesStore.remove(entry.id);
+		expect(readCloudDeletes()).toEqual([`match:${entry.id}`]);
+		expect(await savedGamesStore.list()).toEqual([]);
+	});
+
+	it.each([
+		{ view: { x: 1, y: 2, zoom: 0 }, want: false },
+		{ view: { x: 1, y: 2, zoom: 0.5 }, want: true },
+		{ view: { x: Number.NaN, y: 2, zoom: 1 }, want: false },
+		{ view: null, want: false },
+	])("isValidResumeView($view) is $want", ({ view, want }) => {
+		expect(isValidResumeView(view)).toBe(want);
+	});
+});

@@ -1,0 +1,79 @@
+// Where saved games, the replay library and their maps live: IndexedDB (database
+// "kelmora"), values as JSON text, because one long replay can pass what the page's
+// key-value storage holds. Without IndexedDB reads find nothing and writes fail
+// clearly. Every read-modify-write of these keys runs through one queue per backend.
+import { createStore, del, get, set, type UseStore } from "idb-keyval";
+
+export interface AsyncKeyValue {
+	get(key: string): Promise<string | undefined>;
+	/** Rejects on failure; a full storage rejects with a "QuotaExceededError". */
+	set(key: string, value: string): Promise<void>;
+	remove(key: string): Promise<void>;
+}
+
+export const SAVED_DATABASE_NAME = "kelmora";
+const OBJECT_STORE_NAME = "keyval";
+
+export function createIndexedDbKeyValue(): AsyncKeyValue {
+	if (typeof indexedDB === "undefined") return UNAVAILABLE;
+	let store: UseStore | undefined;
+	const db = () => {
+		store ??= createStore(SAVED_DATABASE_NAME, OBJECT_STORE_NAME);
+		return store;
+	};
+	return {
+		async get(key) {
+			const value: unknown = await get(key, db());
+			return typeof value === "string" ? value : undefined;
+		},
+		set: (key, value) => set(key, value, db()),
+		remove: (key) => del(key, db()),
+	};
+}
+
+const UNAVAILABLE: AsyncKeyValue = {
+	get: async () => undefined,
+	set: async () => {
+		throw new Error("saved games: IndexedDB is not available on this device");
+	},
+	remove: async () => {},
+};
+
+let current: AsyncKeyValue | undefined;
+
+export function savedStorageBackend(): AsyncKeyValue {
+	current ??= createIndexedDbKeyValue();
+	return current;
+}
+
+/** Replaces the backend (tests, tools); null goes back to IndexedDB. */
+export function useSavedStorageBackend(next: AsyncKeyValue | null): void {
+	current = next ?? undefined;
+}
+
+const queues = new WeakMap<AsyncKeyValue, Promise<unknown>>();
+
+/** Runs `work` after every earlier queued work on the same backend has settled. */
+export function queueStorageWork<T>(kv: AsyncKeyValue, work: () => Promise<T>): Promise<T> {
+	const previous = queues.get(kv) ?? Promise.resolve();
+	const next = previous.then(work, work);
+	queues.set(
+		kv,
+		next.catch(() => undefined),
+	);
+	return next;
+}
+
+export function isQuotaError(error: unknown): boolean {
+	return (error as { name?: unknown } | null)?.name === "QuotaExceededError";
+}
+
+/** JSON of a stored text; undefined when absent, unreadable or not JSON. */
+export async function readStoredJsonValue(kv: AsyncKeyValue, key: string): Promise<unknown> {
+	try {
+		const text = await kv.get(key);
+		return text === undefined ? undefined : JSON.parse(text);
+	} catch {
+		return undefined;
+	}
+}

@@ -1,0 +1,106 @@
+// Records a match as the app plays one: a controller over a generated map, stepped
+// turn by turn, its log and setup written into a replay file. Every seat is a computer;
+// `humanSeat` names one whose commands come from its own computer controller but enter
+// the match through the human queue, as a player's would.
+import { AI_LEVELS_BY_ID } from "../../ai/aiLevels";
+import { createAiSeatDriver } from "../../ai/seatDriver";
+import type { MapSize } from "../../maps/mapSettings";
+import type { TurnCommand } from "../../sim/commands/command";
+import { createGameSpeedState } from "../gameSpeed";
+import { setupGeneratedMatch } from "../generatedMatch";
+import { createMatchController, type MatchController } from "../matchController";
+import { buildReplayFile, type ReplayFile, type ReplaySetup } from "../replayFile";
+import { readFullStateHash } from "../stateHash";
+
+export interface RecordedMatchOptions {
+	readonly players: number;
+	readonly size: MapSize;
+	readonly seed: number;
+	readonly turns: number;
+	readonly humanSeat?: number;
+	readonly levels?: readonly string[];
+	/** Called after each turn with the commands the human seat submitted for it. */
+	readonly onTurn?: (controller: MatchController, humanCommands: readonly TurnCommand[]) => void;
+}
+
+export interface RecordedMatch {
+	readonly file: ReplayFile;
+	readonly finalHash: string;
+	readonly controller: MatchController;
+}
+
+const DEFAULT_LEVELS = ["hard", "normal", "hard", "easy"];
+
+export function recordedMatchSetup(options: RecordedMatchOptions): ReplaySetup {
+	const levels = options.levels ?? DEFAULT_LEVELS;
+	return {
+		mapSettings: { seed: options.seed, mapSize: options.size, generatorVersion: 4 },
+		playerCount: options.players,
+		seats: Array.from({ length: options.players }, (_, playerId) =>
+			playerId === options.humanSeat
+				? { playerId, kind: "human" as const }
+				: { playerId, kind: "ai" as const, aiProfileId: levels[playerId % levels.length] },
+		),
+		aiSeed: options.seed,
+		aiProfileId: "normal",
+		matchPaceMultiplier: 2,
+	};
+}
+
+export function createRecordingController(
+	setup: ReplaySetup,
+	humanSeat: number | undefined,
+): MatchController {
+	const spectator = humanSeat === undefined;
+	const profiles = new Map(
+		setup.seats.map((seat) => [seat.playerId, AI_LEVELS_BY_ID.get(seat.aiProfileId ?? "normal")]),
+	);
+	const controller = createMatchController({
+		playerCount: setup.playerCount,
+		spectatorMode: spectator,
+		localPlayerId: humanSeat,
+		aiSeed: setup.aiSeed,
+		gameSpeedState: createGameSpeedState(),
+		// Each computer seat at its own level, as the setup records.
+		createAiSeatDriver: (seats, aiSeed, driverOptions) =>
+			createAiSeatDriver(
+				seats.map((seat) => ({
+					playerId: seat.playerId,
+					profile: profiles.get(seat.playerId) ?? seat.profile,
+				})),
+				aiSeed,
+				driverOptions,
+			),
+	});
+	setupGeneratedMatch(controller.getState(), {
+		...setup.mapSettings,
+		playerCount: setup.playerCount,
+		matchPaceMultiplier: setup.matchPaceMultiplier,
+	} as Parameters<typeof setupGeneratedMatch>[1]);
+	return controller;
+}
+
+export function recordMatch(options: RecordedMatchOptions): RecordedMatch {
+	const setup = recordedMatchSetup(options);
+	const controller = createRecordingController(setup, options.humanSeat);
+	const humanSeat = options.humanSeat;
+	const player =
+		humanSeat === undefined
+			? undefined
+			: createAiSeatDriver(
+					[{ playerId: humanSeat, profile: AI_LEVELS_BY_ID.get("hard") ?? never() }],
+					setup.aiSeed ^ 0x5eed,
+				);
+	while (controller.getState().turn < options.turns && controller.getState().matchResult === undefined) {
+		const mine = player?.decideTurn(controller.getState()) ?? [];
+		for (const { command } of mine) controller.submitCommand(command);
+		controller.stepTurn();
+		options.onTurn?.(controller, mine);
+	}
+	const file = buildReplayFile(setup, controller.getCommandLog(), { savedAtMs: 1790000000000 });
+	return { file, finalHash: readFullStateHash(controller.getState()), controller };
+}
+
+function never(): never {
+	throw new Error("recorded match: the hard level is missing");
+}

@@ -1,0 +1,127 @@
+// @vitest-environment happy-dom
+import { Container } from "pixi.js";
+import { describe, expect, it, vi } from "vitest";
+import { TileMap } from "../../maps/tileMap";
+import { createPlayerFogView } from "../../match/fogView";
+import type { SimState } from "../../sim/core/state";
+import { createFogLayer } from "./fogLayer";
+import {
+	buildFogGridMesh,
+	copyFogField,
+	fogFieldUnchanged,
+	fogMaskAlpha,
+	fogTileState,
+	forEachBorderCell,
+	writeFogMaskPixels,
+	writeFogOverlayPixels,
+} from "./fogPixels";
+import { fogOutline } from "./fogSurface";
+import { useRenderMode } from "./renderMode";
+
+describe("fog mask alpha", () => {
+	it.each([
+		[0.5, false, 0, 0, 255],
+		[0.49, false, 0, 0, 0],
+		[0, false, 0.5, 0.3, 0],
+		[1, true, 0.5, 0.3, 255],
+		[0.5, true, 0.5, 0.3, 128],
+	])("(%d, straight %s, %d, %d) → %i", (x, straight, smoothing, softness, want) => {
+		expect(fogMaskAlpha(x, straight, smoothing, softness)).toBe(want);
+	});
+});
+
+describe("fog data", () => {
+	it("a 40 x 40 top-down map has 161 x 161 fog texels, hard at the 0.5 coverage line", () => {
+		const grid = new Uint8Array(40 * 40).fill(2);
+		grid[0] = 0;
+		const unexplored = new Uint8Array(161 * 161 * 4);
+		const explored = new Uint8Array(161 * 161 * 4);
+		writeFogOverlayPixels(grid, 40, 40, unexplored, explored, [0, 0, 0], [10, 12, 18], 0, 0);
+		const alphaAt = (buffer: Uint8Array, i: number, j: number) => buffer[(j * 161 + i) * 4 + 3];
+		expect(alphaAt(unexplored, 0, 0)).toBe(255);
+		expect(alphaAt(unexplored, 5, 5)).toBe(0);
+		expect(alphaAt(explored, 0, 0)).toBe(255);
+		expect(alphaAt(explored, 160, 160)).toBe(0);
+		expect(new Set(Array.from({ length: 161 * 161 }, (_, k) => unexplored[k * 4 + 3]))).toEqual(
+			new Set([0, 255]),
+		);
+	});
+
+	it("the mask marks unexplored in red and not-visible in green", () => {
+		const out = new Uint8Array(12);
+		writeFogMaskPixels(new Uint8Array([0, 1, 2]), 3, 1, out);
+		expect([...out]).toEqual([255, 255, 0, 255, 0, 255, 0, 255, 0, 0, 0, 255]);
+	});
+
+	it("tile state needs the row width; a visible tile gives nothing, past the end unexplored", () => {
+		const grid = new Uint8Array([2, 1, 0, 2]);
+		expect(fogTileState(grid, 0, 1, 2)).toBe("unexplored");
+		expect(fogTileState(grid, 1, 1, 2)).toBeUndefined();
+		expect(fogTileState(grid, 1, 0, 2)).toBe("explored");
+		expect(fogTileState(grid, 5, 5, 2)).toBe("unexplored");
+	});
+
+	it("the band of 1 round a 2 x 1 grid has 10 cells; round w x h it has (w + 2)(h + 2) - wh", () => {
+		let count = 0;
+		forEachBorderCell(2, 1, 1, () => count++);
+		expect(count).toBe(10);
+		count = 0;
+		forEachBorderCell(40, 30, 1, () => count++);
+		expect(count).toBe(42 * 32 - 40 * 30);
+	});
+
+	it("copies reuse storage of the same length and compare byte for byte", () => {
+		const grid = new Uint8Array([0, 1, 2]);
+		const copy = copyFogField(grid, undefined);
+		expect(fogFieldUnchanged(copy, grid)).toBe(true);
+		expect(copyFogField(grid, copy)).toBe(copy);
+		grid[1] = 2;
+		expect(fogFieldUnchanged(copy, grid)).toBe(false);
+		expect(fogFieldUnchanged(copy, new Uint8Array(4))).toBe(false);
+	});
+
+	it("the grid mesh has a vertex per tile corner and two triangles per tile", () => {
+		const mesh = buildFogGridMesh(3, 2, false);
+		expect(mesh.vertices.length).toBe(4 * 3 * 2);
+		expect(mesh.indices.length).toBe(3 * 2 * 6);
+		expect([...mesh.indices.slice(0, 6)]).toEqual([0, 1, 5, 0, 5, 4]);
+		expect([mesh.uvs[mesh.uvs.length - 2], mesh.uvs[mesh.uvs.length - 1]]).toEqual([1, 1]);
+	});
+
+	it("the surface outline has 4 points on flat maps and 6 with lift", () => {
+		expect(fogOutline(40, 40, 0)).toHaveLength(8);
+		expect(fogOutline(40, 40, 28)).toHaveLength(12);
+	});
+});
+
+describe("the fog layer", () => {
+	it("top-down: layers at 80 and 10000, and an unchanged grid redraws nothing", () => {
+		useRenderMode("topdown");
+		const content = new Container({ sortableChildren: true });
+		const layer = createFogLayer(content);
+		expect(content.children.map((c) => c.zIndex)).toEqual([80, 10000]);
+		const grid = new Uint8Array(40 * 40);
+		const state = { mapLayout: { map: new TileMap(40, 40) }, fogOfWar: [grid] } as unknown as SimState;
+		const view = createPlayerFogView(0);
+		layer.syncFrame(state, view);
+		const meshes = content.children
+			.flatMap((c) => c.children)
+			.filter((c) => "texture" in c && c.constructor.name !== "Graphics");
+		const updates = meshes.map((mesh) =>
+			vi.spyOn((mesh as unknown as { texture: { source: { update(): void } } }).texture.source, "update"),
+		);
+		layer.syncFrame(state, view);
+		expect(updates.every((spy) => spy.mock.calls.length === 0)).toBe(true);
+		grid[5] = 2;
+		layer.syncFrame(state, view);
+		expect(updates.every((spy) => spy.mock.calls.length === 1)).toBe(true);
+		layer.destroy();
+	});
+
+	it("a state without the player's grid fails loudly", () => {
+		const state = { mapLayout: { map: new TileMap(4, 4) }, fogOfWar: [] } as unknown as SimState;
+		expect(() => createPlayerFogView(1).resolveFog(state)).toThrow(
+			"createPlayerFogView: missing fog for player 1",
+		);
+	});
+});

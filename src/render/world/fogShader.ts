@@ -1,0 +1,80 @@
+// The "fog-surface" program: per screen pixel, the tile under it on the raised ground
+// (a bisection over the corner-lift texture, on the same triangles as the terrain mesh),
+// then the mask's red (unexplored) or green (explored) there as coverage, with an edge
+// about one screen pixel wide at any zoom. GLSL ES 3.0 within the GLSL ES 1.0 rules.
+export const FOG_SURFACE_VERTEX = `in vec2 aPosition;
+out vec2 vWorld;
+out float vZoom;
+
+uniform mat3 uProjectionMatrix;
+uniform mat3 uWorldTransformMatrix;
+uniform mat3 uTransformMatrix;
+
+void main(void)
+{
+    mat3 model = uWorldTransformMatrix * uTransformMatrix;
+    gl_Position = vec4((uProjectionMatrix * model * vec3(aPosition, 1.0)).xy, 0.0, 1.0);
+    vWorld = aPosition;
+    vZoom = model[0][0];
+}
+`;
+
+export const FOG_SURFACE_FRAGMENT = `precision highp float;
+in vec2 vWorld;
+in float vZoom;
+out vec4 finalColor;
+
+uniform sampler2D uMask;
+uniform sampler2D uLift;
+uniform vec4 uIso;
+uniform vec2 uMapSize;
+uniform float uLiftStep;
+uniform float uLiftMax;
+uniform vec4 uFogColor;
+uniform float uChannel;
+
+vec2 flatTile(vec2 p)
+{
+    vec2 d = p - uIso.xy;
+    return vec2(d.y / uIso.w + d.x / uIso.z, d.y / uIso.w - d.x / uIso.z) * 0.5;
+}
+
+float surfaceLevel(vec2 tile)
+{
+    vec2 cell = clamp(floor(tile), vec2(0.0), uMapSize - 1.0);
+    vec2 uv = clamp(tile - cell, 0.0, 1.0);
+    vec4 corners = floor(texture(uLift, (cell + 0.5) / uMapSize) * 255.0 / 64.0 + 0.5);
+    float top = corners.r;
+    float right = corners.g;
+    float bottom = corners.b;
+    float left = corners.a;
+    float u = uv.x;
+    float v = uv.y;
+    if (top == bottom || right != left) {
+        if (u >= v) return top + (right - top) * u + (bottom - right) * v;
+        return top + (bottom - left) * u + (left - top) * v;
+    }
+    if (u + v <= 1.0) return top + (right - top) * u + (left - top) * v;
+    return bottom - (bottom - left) * (1.0 - u) - (bottom - right) * (1.0 - v);
+}
+
+void main(void)
+{
+    vec2 tile = flatTile(vWorld);
+    if (uLiftStep > 0.0) {
+        float low = 0.0;
+        float high = uLiftMax;
+        for (int i = 0; i < 7; i++) {
+            float mid = (low + high) * 0.5;
+            if (surfaceLevel(flatTile(vWorld + vec2(0.0, mid * uLiftStep))) > mid) low = mid;
+            else high = mid;
+        }
+        tile = flatTile(vWorld + vec2(0.0, (low + high) * 0.5 * uLiftStep));
+    }
+    vec4 mask = texture(uMask, clamp(tile / uMapSize, 0.0, 1.0));
+    float w = mix(mask.r, mask.g, uChannel);
+    float aa = 0.6 / (uIso.w * vZoom);
+    float a = smoothstep(0.5 - aa, 0.5 + aa, w) * uFogColor.a;
+    finalColor = vec4(uFogColor.rgb * a, a);
+}
+`;

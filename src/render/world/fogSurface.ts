@@ -1,0 +1,117 @@
+// The iso fog: one shader-drawn surface per layer over the map's diamond widened by a
+// tile (its top corners raised on hilly maps), reading the mask texture (rewritten per
+// fog change) and the corner-lift texture (written once).
+import { type Container, Geometry, GlProgram, Mesh, Shader, type Texture, UniformGroup } from "pixi.js";
+import type { FogGrid } from "../../sim/core/state";
+import { MAX_ELEVATION } from "../../sim/map/terrain";
+import { writeCornerElevationPixels, writeFogMaskPixels } from "./fogPixels";
+import { FOG_SURFACE_FRAGMENT, FOG_SURFACE_VERTEX } from "./fogShader";
+import { getTileWidth, tileToIso } from "./isoProjection";
+import { elevationStepPx, getElevationMap } from "./screenProjection";
+import { bufferTexture } from "./waterFilter";
+
+export interface FogSurfaceOptions {
+	readonly unexploredRoot: Container;
+	readonly exploredRoot: Container;
+	readonly width: number;
+	readonly height: number;
+	readonly unexploredRgb: readonly [number, number, number];
+	readonly exploredRgb: readonly [number, number, number];
+	readonly unexploredAlpha: number;
+	readonly exploredAlpha: number;
+}
+
+export interface FogSurface {
+	setField(grid: FogGrid): void;
+	destroy(): void;
+}
+
+/** The grown map corners; with lift, 6 points so raised ground at the top stays covered. */
+export function fogOutline(width: number, height: number, maxLift: number): number[] {
+	const a = tileToIso(-1, -1);
+	const b = tileToIso(width + 1, -1);
+	const c = tileToIso(width + 1, height + 1);
+	const d = tileToIso(-1, height + 1);
+	if (maxLift <= 0) return [a.x, a.y, b.x, b.y, c.x, c.y, d.x, d.y];
+	return [a.x, a.y - maxLift, b.x, b.y - maxLift, b.x, b.y, c.x, c.y, d.x, d.y, d.x, d.y - maxLift];
+}
+
+let fogProgram: GlProgram | undefined;
+const program = () => {
+	fogProgram ??= GlProgram.from({
+		vertex: FOG_SURFACE_VERTEX,
+		fragment: FOG_SURFACE_FRAGMENT,
+		name: "fog-surface",
+	});
+	return fogProgram;
+};
+
+export function createFogSurface(options: FogSurfaceOptions): FogSurface {
+	const { width, height } = options;
+	const maskPixels = new Uint8Array(width * height * 4);
+	const mask = bufferTexture(maskPixels, width, height, "linear");
+	const elevation = getElevationMap();
+	const step = elevation ? elevationStepPx() : 0;
+	let lift: Texture;
+	if (elevation) {
+		const liftPixels = new Uint8Array(width * height * 4);
+		writeCornerElevationPixels(elevation, width, height, liftPixels);
+		lift = bufferTexture(liftPixels, width, height, "nearest");
+	} else lift = bufferTexture(new Uint8Array(4), 1, 1, "nearest");
+	lift.source.alphaMode = "no-premultiply-alpha";
+	const outline = fogOutline(width, height, step * MAX_ELEVATION);
+	const points = outline.length / 2;
+	const indices: number[] = [];
+	for (let i = 1; i < points - 1; i++) indices.push(0, i, i + 1);
+	const origin = tileToIso(0, 0);
+	const meshes: Mesh<Geometry, Shader>[] = [];
+	const shaders: Shader[] = [];
+	const layers = [
+		[options.unexploredRoot, options.unexploredRgb, options.unexploredAlpha, 0],
+		[options.exploredRoot, options.exploredRgb, options.exploredAlpha, 1],
+	] as const;
+	for (const [root, rgb, alpha, channel] of layers) {
+		const geometry = new Geometry({
+			attributes: { aPosition: new Float32Array(outline) },
+			indexBuffer: new Uint32Array(indices),
+		});
+		const shader = new Shader({
+			glProgram: program(),
+			resources: {
+				fogUniforms: new UniformGroup({
+					uIso: {
+						value: new Float32Array([origin.x, origin.y, getTileWidth() / 2, getTileWidth() / 4]),
+						type: "vec4<f32>",
+					},
+					uMapSize: { value: new Float32Array([width, height]), type: "vec2<f32>" },
+					uLiftStep: { value: step, type: "f32" },
+					uLiftMax: { value: MAX_ELEVATION, type: "f32" },
+					uFogColor: {
+						value: new Float32Array([rgb[0] / 255, rgb[1] / 255, rgb[2] / 255, alpha]),
+						type: "vec4<f32>",
+					},
+					uChannel: { value: channel, type: "f32" },
+				}),
+				uMask: mask.source,
+				uLift: lift.source,
+			},
+		});
+		const mesh = new Mesh({ geometry, shader });
+		mesh.eventMode = "none";
+		root.addChild(mesh);
+		meshes.push(mesh);
+		shaders.push(shader);
+	}
+	return {
+		setField(grid) {
+			writeFogMaskPixels(grid, width, height, maskPixels);
+			mask.source.update();
+		},
+		destroy() {
+			for (const mesh of meshes) mesh.destroy();
+			for (const shader of shaders) shader.destroy();
+			mask.destroy(true);
+			lift.destroy(true);
+		},
+	};
+}

@@ -1,0 +1,112 @@
+// The figures and limits the render watchdog runs on: texture and heap memory, healing
+// of textures that lost their storage, and the page-wide recovery budget (2 rebuilds in
+// any minute). The application is read through a few optional members, so a renderer
+// that was destroyed or lost reads as gone rather than throwing.
+import { Texture } from "pixi.js";
+
+export const RENDER_BEAT_MS = 2000;
+export const TICKER_STALL_MS = 4000;
+export const CONTEXT_STUCK_MS = 4000;
+export const FRAME_ERRORS_BEFORE_RECOVER = 30;
+export const SLOW_FRAME_MS = 50;
+export const LOW_FPS = 15;
+export const LOW_FPS_BEATS = 8;
+export const BEATS_PER_PERF_SAMPLE = 5;
+export const MAX_FPS_SAMPLES = 3600;
+export const RECOVERY_WINDOW_MS = 60000;
+export const MAX_RECOVERIES_PER_WINDOW = 2;
+
+const MIB = 1048576;
+
+interface ManagedSource {
+	readonly pixelWidth?: number;
+	readonly pixelHeight?: number;
+	readonly mipLevelCount?: number;
+}
+
+interface RendererLike {
+	readonly gl?: WebGLRenderingContext | WebGL2RenderingContext;
+	readonly texture?: { readonly managedTextures?: readonly (ManagedSource | null | undefined)[] };
+}
+
+const rendererOf = (app: object): RendererLike | undefined => {
+	try {
+		return (app as { renderer?: RendererLike }).renderer ?? undefined;
+	} catch {
+		return undefined;
+	}
+};
+
+export function isRendererLost(app: object): boolean {
+	return rendererOf(app) === undefined;
+}
+
+export function getGlContext(app: object): WebGLRenderingContext | WebGL2RenderingContext | undefined {
+	return rendererOf(app)?.gl ?? undefined;
+}
+
+export function rendererTextureMb(app: object): number {
+	const list = rendererOf(app)?.texture?.managedTextures;
+	if (!list) return 0;
+	let bytes = 0;
+	for (const source of list) {
+		if (!source) continue;
+		const size = (source.pixelWidth ?? 0) * (source.pixelHeight ?? 0) * 4;
+		bytes += (source.mipLevelCount ?? 1) > 1 ? (size * 4) / 3 : size;
+	}
+	return Math.round(bytes / MIB);
+}
+
+let workerTextureMb = 0;
+
+/** The figure a render worker last reported. */
+export function setWorkerTextureMb(mb: number): void {
+	workerTextureMb = mb;
+}
+
+export function textureMemoryMb(app: object): number {
+	return rendererTextureMb(app) + workerTextureMb;
+}
+
+export function jsHeapMb(): number {
+	const memory = (globalThis.performance as { memory?: { usedJSHeapSize?: number } } | undefined)?.memory;
+	const used = memory?.usedJSHeapSize;
+	return typeof used === "number" ? Math.round(used / MIB) : 0;
+}
+
+interface HealNode {
+	readonly destroyed?: boolean;
+	readonly children?: readonly HealNode[];
+	texture?: { readonly destroyed?: boolean; readonly source?: unknown };
+}
+
+/** Depth first from the root, skipping destroyed objects; gives the count healed. */
+export function healDestroyedTextures(root: HealNode, empty: unknown = Texture.EMPTY): number {
+	let healed = 0;
+	const visit = (node: HealNode) => {
+		if (node.destroyed) return;
+		const texture = node.texture;
+		if (texture && texture !== empty && (texture.destroyed || !texture.source)) {
+			node.texture = empty as HealNode["texture"];
+			healed++;
+		}
+		for (const child of node.children ?? []) visit(child);
+	};
+	visit(root);
+	return healed;
+}
+
+let recoveries: number[] = [];
+
+/** Forgets admissions older than a minute; refuses while 2 remain. */
+export function allowRenderRecovery(now: number = Date.now()): boolean {
+	recoveries = recoveries.filter((at) => now - at < RECOVERY_WINDOW_MS);
+	if (recoveries.length >= MAX_RECOVERIES_PER_WINDOW) return false;
+	recoveries.push(now);
+	return true;
+}
+
+/** Tests start from an empty budget. */
+export function resetRenderRecoveryBudget(): void {
+	recoveries = [];
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from "vitest";
+import type { Bounds } from "./cameraBounds";
+import { chunkKeysNear, type ResidentChunk, updateChunkResidency } from "./terrainResidency";
+
+interface TestChunk extends ResidentChunk {
+	readonly name: string;
+	onScreen: boolean;
+}
+
+/** A row of chunks 1000 px wide, each 8 MiB when resident. */
+function row(count: number): TestChunk[] {
+	return Array.from({ length: count }, (_, i) => {
+		const cullAabb: Bounds = { minX: i * 1000, minY: 0, maxX: i * 1000 + 1000, maxY: 500 };
+		return { name: `c${i}`, cullAabb, resident: false, nearFrame: -1, onScreen: true };
+	});
+}
+
+function pass(chunks: TestChunk[], x: number, counter: number, budgetMb = 64) {
+	const evicted: string[] = [];
+	updateChunkResidency(
+		chunks,
+		{ x, y: 0, width: 800, height: 400 },
+		{ counter, prewarmPerFrame: 1, budgetBytes: budgetMb * 1048576 },
+		{
+			makeResident: (c) => {
+				c.resident = true;
+			},
+			evict: (c) => {
+				c.resident = false;
+				evicted.push(c.name);
+			},
+			setOnScreen: (c, on) => {
+				c.onScreen = on;
+			},
+			memoryBytes: () => 8 * 1048576,
+		},
+	);
+	return evicted;
+}
+
+describe("chunk residency", () => {
+	it("makes on-screen chunks resident and one near chunk per frame ahead of need", () => {
+		const chunks = row(6);
+		pass(chunks, 2100, 1);
+		expect(chunks.filter((c) => c.onScreen).map((c) => c.name)).toEqual(["c2"]);
+		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c1", "c2"]);
+		pass(chunks, 2100, 2);
+		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c1", "c2", "c3"]);
+	});
+
+	it("past the budget evicts the least recently near chunk first, never a near one", () => {
+		const chunks = row(12);
+		for (let i = 0; i < 12; i++) pass(chunks, i * 1000 + 100, i + 1, 1000);
+		expect(chunks.every((c) => c.resident)).toBe(true);
+		// 12 chunks of 8 MiB against 40 MiB: the oldest go, the ones near the view stay.
+		const evicted = pass(chunks, 11 * 1000 + 100, 13, 40);
+		expect(evicted).toEqual(["c0", "c1", "c2", "c3", "c4", "c5", "c6"]);
+		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c7", "c8", "c9", "c10", "c11"]);
+		const tight = pass(chunks, 11 * 1000 + 100, 14, 8);
+		expect(tight).toEqual(["c7", "c8", "c9"]);
+		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c10", "c11"]);
+	});
+});
+
+describe("elevation repaint reach", () => {
+	it("raising one tile rebuilds only the chunks within 2 tiles of it", () => {
+		expect(chunkKeysNear(20, 20, 2, 64, 64)).toEqual(["1:1"]);
+		expect(chunkKeysNear(17, 20, 2, 64, 64)).toEqual(["0:1", "1:1"]);
+		expect(chunkKeysNear(15, 15, 2, 64, 64)).toEqual(["0:0", "1:0", "0:1", "1:1"]);
+		expect(chunkKeysNear(0, 0, 3, 64, 64)).toEqual(["0:0"]);
+	});
+});

@@ -1,0 +1,139 @@
+// The drawing of one match or editor map: the renderer on a canvas in a host element,
+// the world containers the camera moves, the terrain, the debug tile grid, the camera,
+// the quality control, the vignette and the colour grade. Under the render worker the
+// page keeps containers and camera over a transparent canvas, without terrain or grade.
+import { Application, Container } from "pixi.js";
+import type { MapLayout } from "../../maps/mapLayout";
+import { canvasImageRendering } from "../art/spriteTuningState";
+import type { WorldAtlas } from "../art/worldArt";
+import { resetWorldArt } from "../art/worldArt";
+import { type AdaptiveQuality, createAdaptiveQuality, createFixedQuality } from "./adaptiveQuality";
+import { createMapDebugGrid, type MapDebugGrid } from "./mapDebugGrid";
+import { getGlContext } from "./renderHealth";
+import { isRenderProbeHealthy, type RenderProbe, readRenderProbe } from "./renderProbe";
+import { setElevationMap } from "./screenProjection";
+import { createTerrainLayer, type TerrainLayer } from "./TerrainLayer";
+import { createVignette, INERT_VIGNETTE } from "./vignette";
+import { type CameraApp, createWorldCamera, type WorldCamera } from "./WorldCamera";
+import { createWorldColorGrade } from "./worldColorGrade";
+import { createWorldContainers, setRenderLayer } from "./worldContainers";
+
+export interface WorldSceneOptions {
+	readonly underRenderWorker?: boolean;
+}
+
+export interface WorldScene {
+	readonly app: Application;
+	readonly world: Container;
+	readonly content: Container;
+	readonly uiOverlay: Container;
+	readonly map: TerrainLayer;
+	readonly mapDebugOverlay: MapDebugGrid;
+	readonly camera: WorldCamera;
+	getRenderProbe(): RenderProbe;
+	isRenderHealthy(): boolean;
+	destroy(): void;
+}
+
+/** The empty terrain of a scene drawn by the render worker. */
+export function createNullTerrainLayer(): TerrainLayer {
+	return {
+		root: new Container(),
+		terrainTileCount: 0,
+		update() {},
+		paintTile() {},
+		paintAllTiles() {},
+		paintElevation() {},
+		coverDecalTiles() {},
+		syncLiftedDecalFog() {},
+		setFoundationTiles() {},
+		setWaterClipToViewport() {},
+		residentMb: () => 0,
+		destroy() {},
+	};
+}
+
+export async function createWorldScene(
+	host: HTMLElement,
+	atlas: WorldAtlas,
+	mapView: MapLayout,
+	options: WorldSceneOptions = {},
+): Promise<WorldScene> {
+	const underWorker = options.underRenderWorker === true;
+	const app = new Application();
+	await app.init({
+		resizeTo: host,
+		background: 0x000000,
+		backgroundAlpha: underWorker ? 0 : 1,
+		antialias: false,
+		roundPixels: true,
+		autoDensity: true,
+		resolution: Math.min(globalThis.devicePixelRatio || 1, 1),
+		preference: "webgl",
+	});
+	if (!getGlContext(app)) {
+		app.destroy(true);
+		throw new Error("WebGL context unavailable");
+	}
+	const canvas = app.canvas;
+	if (underWorker) host.style.position = "relative";
+	canvas.style.touchAction = "none";
+	canvas.style.userSelect = "none";
+	canvas.style.imageRendering = canvasImageRendering();
+	host.appendChild(canvas);
+
+	const quality: { destroy(): void } | AdaptiveQuality = underWorker
+		? createFixedQuality(app)
+		: createAdaptiveQuality(app);
+	const { world, content, uiOverlay } = createWorldContainers(mapView.map.w, mapView.map.h);
+	app.stage.addChild(world);
+	setElevationMap(mapView.map);
+	const map = underWorker
+		? createNullTerrainLayer()
+		: createTerrainLayer(atlas.world, mapView, app.renderer, content);
+	setRenderLayer(map.root, "terrain");
+	content.addChild(map.root);
+	const mapDebugOverlay = createMapDebugGrid(content, mapView.map.w, mapView.map.h);
+	const camera = createWorldCamera(app as unknown as CameraApp, world);
+	const vignette = underWorker ? INERT_VIGNETTE : createVignette(app);
+	const grade = underWorker ? { destroy() {} } : createWorldColorGrade(content, vignette);
+
+	const onFrame = () => {
+		const viewport = camera.getWorldViewport();
+		map.update(app.ticker.deltaMS, viewport);
+		mapDebugOverlay.update(viewport);
+	};
+	app.ticker.add(onFrame);
+	const tileCount = mapView.map.w * mapView.map.h;
+	const getRenderProbe = () => readRenderProbe(content, map);
+
+	let destroyed = false;
+	return {
+		app,
+		world,
+		content,
+		uiOverlay,
+		map,
+		mapDebugOverlay,
+		camera,
+		getRenderProbe,
+		isRenderHealthy: () => underWorker || isRenderProbeHealthy(getRenderProbe(), tileCount),
+		destroy() {
+			if (destroyed) return;
+			destroyed = true;
+			try {
+				app.ticker.remove(onFrame);
+				quality.destroy();
+				mapDebugOverlay.destroy();
+				map.destroy();
+				setElevationMap(undefined);
+				grade.destroy();
+				vignette.destroy();
+				camera.destroy();
+				app.destroy(true, { children: true });
+			} finally {
+				resetWorldArt();
+			}
+		},
+	};
+}

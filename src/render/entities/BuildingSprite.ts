@@ -9,6 +9,7 @@ import type { BuildingSprites, SpriteClip, SpriteFrame } from "../art/spriteClip
 import { frameForDirection, frameForStage, pieceFrameForDirection } from "../art/spriteFrames";
 import { pickBuildingClip } from "../art/spriteResolvers";
 import { getBuildingSpriteScale } from "../art/spriteTuningState";
+import { createTeamTint } from "../art/teamTint";
 
 export interface BuildingLook {
 	readonly age: number;
@@ -62,6 +63,7 @@ export function createBuildingSprite(
 	const body = new Sprite();
 	holder.addChild(body);
 	root.addChild(holder);
+	const teamTint = createTeamTint(body, { channel: "building" });
 	let shownKey: string | undefined;
 	let size = { widthPx: 0, heightPx: 0 };
 	return {
@@ -121,7 +123,7 @@ export function createBuildingSprite(
 			}
 		},
 		setTeamTint(colour) {
-			body.tint = colour;
+			teamTint.setTeamColor(colour);
 		},
 		setAlpha(alpha) {
 			root.alpha = alpha;

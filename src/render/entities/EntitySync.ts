@@ -20,6 +20,7 @@ import {
 } from "../../sim/queries/entityFacts";
 import { listTownHalls, listUnitEntities } from "../../sim/queries/entityLists";
 import { getConstructionSnapshot } from "../../sim/units/villagerTaskStatus";
+import { beginBakeBatch, endBakeBatch, flushBakeBatch } from "../art/bakeBatch";
 import type { WorldAtlas } from "../art/worldArt";
 import { createVfxKit, type TickerApp, type VfxKit } from "../effects/vfxKit";
 import { PRESENTATION_TUNING } from "../world/presentationTuning";
@@ -358,6 +359,7 @@ export function createEntitySync(
 		healthBarOverlay.pruneWhere(
 			(id) => visibleUnitSet.has(id) || drawnBuildings.has(id) || fog.exploredSet.has(id) || animals.has(id),
 		);
+		flushBakeBatch();
 		const visualCount = unitVisuals.size + buildingVisuals.size;
 		const hasVisual = (id: EntityId) => unitVisuals.has(id) || buildingVisuals.has(id);
 		pruneIdMemory(previousHealthByEid, visualCount, hasVisual);
@@ -375,7 +377,12 @@ export function createEntitySync(
 
 	return {
 		syncFrame(state, viewerId, fogView, selectedIds) {
-			withReadOnlyQueries(state.world, () => frame(state, viewerId, fogView, selectedIds));
+			beginBakeBatch();
+			try {
+				withReadOnlyQueries(state.world, () => frame(state, viewerId, fogView, selectedIds));
+			} finally {
+				endBakeBatch();
+			}
 		},
 		effects: vfx.effects,
 		cameraShake: vfx.cameraShake,

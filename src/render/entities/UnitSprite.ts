@@ -15,6 +15,7 @@ import type { SpriteClip, UnitSprites } from "../art/spriteClip";
 import { applyFrameToSprite, framesOfDirection } from "../art/spriteFrames";
 import { getWalkPlayback } from "../art/spriteOverrides";
 import { getSpriteTuningRevision, getUnitDisplayScale, packHasUnit } from "../art/spriteTuningState";
+import { createTeamTint } from "../art/teamTint";
 import {
 	advanceFrameClock,
 	clipFrameMs,
@@ -84,6 +85,8 @@ export function createUnitSprite(options: UnitSpriteOptions): UnitSprite {
 	const root = new Container({ label: `unit:${tuningKey}` });
 	const body = new Sprite();
 	root.addChild(body);
+	// Pack art carries a key colour to recolour; other art is tinted as a whole.
+	const teamTint = packHasUnit(exportName) ? createTeamTint(body, { channel: "unit" }) : undefined;
 
 	const offset = INITIAL_FACING_OFFSET_DEG[tuningKey] ?? 0;
 	let facing = offset === 0 ? defaultFacingVector() : rotateTileDirection(defaultFacingVector(), offset);
@@ -135,6 +138,7 @@ export function createUnitSprite(options: UnitSpriteOptions): UnitSprite {
 			drawn.index === index;
 		if (same) return;
 		applyFrameToSprite(body, frames[index], scale, chosen.flipX, bottomCentre);
+		teamTint?.syncTexture();
 		drawn = { clip: clipName, direction: chosen.sourceDirection, flip: chosen.flipX, index };
 	};
 	const frameTime = (action: UnitAction, c: SpriteClip, moveSpeed: number): number => {
@@ -266,10 +270,12 @@ export function createUnitSprite(options: UnitSpriteOptions): UnitSprite {
 		},
 		setTeamTint(colour) {
 			teamColour = colour;
-			body.tint = colour;
+			if (teamTint) teamTint.setTeamColor(colour);
+			else body.tint = colour;
 		},
 		setHitFlash(level) {
-			body.tint = level > 0 ? 0xffffff : teamColour;
+			if (teamTint) teamTint.setHitFlash(level);
+			else body.tint = level > 0 ? 0xffffff : teamColour;
 		},
 		setHoverHighlight() {},
 		setAlpha(alpha) {

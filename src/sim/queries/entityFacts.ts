@@ -141,3 +141,10 @@ export function getCorpseRemainingMs(state: SimState, id: EntityId): number | un
 export function getGateAxis(state: SimState, id: EntityId): number | undefined {
 	return hasComponent(state.world, id, GateOrientation) ? GateOrientation.axis[id] : undefined;
 }
+
+/** False only for a target at 0 hit points or less, or a resource node with nothing left. */
+export function isTargetStillLive(state: SimState, id: EntityId): boolean {
+	if (hasHealth(state, id) && (Health.current[id] ?? 0) <= 0) return false;
+	if (hasResourceNode(state, id) && (ResourceNode.amountRemaining[id] ?? 0) <= 0) return false;
+	return true;
+}

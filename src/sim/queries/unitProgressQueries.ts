@@ -2,7 +2,14 @@
 // veterancy, speed and scouting memory. Readers only; fractions here are for display.
 import { getSiegePackMode, type SiegePackMode, siegeTransitionProgress } from "../combat/siegePacking";
 import { veterancyLevelOf } from "../combat/veterancyLevel";
-import { AbilityCooldowns, HeroLevel, LastAbilityCast, MoveSpeed, UnitVeterancy } from "../core/components";
+import {
+	AbilityCooldowns,
+	HeroLevel,
+	LastAbilityCast,
+	MoveSpeed,
+	UnitIdleFacing,
+	UnitVeterancy,
+} from "../core/components";
 import { FIXED_ONE } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { type EntityId, hasComponent } from "../core/world";
@@ -56,4 +63,24 @@ export function getMoveSpeedTiles(state: SimState, id: EntityId): number {
 
 export function hasScoutMemory(state: SimState, id: EntityId): boolean {
 	return getScoutExploration(state.movement, id) !== undefined;
+}
+
+/** Codes 0 to 7 clockwise from facing down (0, 1); tile vectors. */
+const IDLE_FACING_VECTORS: readonly (readonly [number, number])[] = [
+	[0, 1],
+	[-1, 1],
+	[-1, 0],
+	[-1, -1],
+	[0, -1],
+	[1, -1],
+	[1, 0],
+	[1, 1],
+];
+
+/** The way an idle unit looks, as a tile vector; nothing without UnitIdleFacing. */
+export function idleFacingDirection(state: SimState, id: EntityId): { dx: number; dy: number } | undefined {
+	if (!hasComponent(state.world, id, UnitIdleFacing)) return undefined;
+	const code = (((UnitIdleFacing.direction[id] ?? 0) % 8) + 8) % 8;
+	const [dx, dy] = IDLE_FACING_VECTORS[code];
+	return { dx, dy };
 }

@@ -1,0 +1,287 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { grassMatch, tileCentre } from "../../devtools/scenarios/scenarioMap";
+import { createPlayerFogView } from "../../match/fogView";
+import { setShowCorpses } from "../../platform/preferences";
+import { spawnBuilding } from "../../sim/build/foundations";
+import { BuildingDefRef, BuildProgress, Corpse, Health, Transform } from "../../sim/core/components";
+import { FIXED_ONE } from "../../sim/core/fixed";
+import type { SimState } from "../../sim/core/state";
+import { addComponent, removeComponent, removeEntity } from "../../sim/core/world";
+import { spawnUnit } from "../../sim/units/spawning";
+import type { VfxKit } from "../effects/vfxKit";
+import { markDemolished } from "./buildingSync";
+import { createEntitySync, type EntitySyncOptions } from "./EntitySync";
+import { MISSING_SPRITES_FAULT, resetMissingSpriteReports } from "./missingSprites";
+import {
+	createFakeApp,
+	createFakeScene,
+	syntheticArchive,
+	syntheticAtlas,
+	useWhiteArtPlatform,
+} from "./testing/entityFixtures";
+
+const sounds = vi.hoisted(() => ({ played: [] as string[] }));
+vi.mock("../../platform/audio/soundFront", () => ({
+	playSound: (id: string) => sounds.played.push(id),
+}));
+const faults = vi.hoisted(() => ({ logged: [] as string[] }));
+vi.mock("../../platform/telemetry/faults", () => ({
+	logFault: (kind: string, detail: string) => faults.logged.push(`${kind}: ${detail}`),
+}));
+const kits = vi.hoisted(() => ({ last: undefined as VfxKit | undefined }));
+vi.mock("../effects/vfxKit", async (importOriginal) => {
+	const actual = await importOriginal<typeof import("../effects/vfxKit")>();
+	return {
+		...actual,
+		createVfxKit: (...args: Parameters<typeof actual.createVfxKit>) => {
+			const kit = actual.createVfxKit(...args);
+			for (const name of Object.keys(kit.feedback) as (keyof VfxKit["feedback"])[])
+				kit.feedback[name] = vi.fn() as never;
+			kits.last = kit;
+			return kit;
+		},
+	};
+});
+
+const FAR_VIEW = { x: 100000, y: 100000, width: 100, height: 100 };
+
+function setup(
+	options: EntitySyncOptions & { multiplier?: number; archive?: ReturnType<typeof syntheticAtlas> } = {},
+) {
+	useWhiteArtPlatform();
+	const app = createFakeApp();
+	let multiplier = options.multiplier ?? 1;
+	let now = 0;
+	const sync = createEntitySync(
+		app,
+		createFakeScene(),
+		{ atlas: options.archive ?? syntheticAtlas() },
+		{
+			gameSpeedState: {
+				getMultiplier: () => multiplier,
+				getTurnDurationMs: () => 200 / Math.max(1, multiplier),
+			},
+			now: () => now,
+			...options,
+		},
+	);
+	return {
+		sync,
+		feedback: () => kits.last?.feedback as unknown as Record<string, ReturnType<typeof vi.fn>>,
+		frame(
+			state: SimState,
+			viewer = 0,
+			fog = undefined as ReturnType<typeof createPlayerFogView> | undefined,
+			ms = 16,
+		) {
+			now += ms;
+			app.ticker.tick(ms);
+			sync.syncFrame(state, viewer, fog, []);
+		},
+		setMultiplier: (m: number) => {
+			multiplier = m;
+		},
+		advance: (ms: number) => {
+			now += ms;
+		},
+	};
+}
+
+function step(state: SimState): void {
+	state.turn += 1;
+}
+
+beforeEach(() => {
+	sounds.played.length = 0;
+	faults.logged.length = 0;
+	resetMissingSpriteReports();
+	setShowCorpses(true);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("unit sync", () => {
+	it("gives no spawn effect on the first frame and trains with a sound for the viewer's own units only", () => {
+		const state = grassMatch(24);
+		spawnUnit(state, 0, "spearman", tileCentre(4, 4));
+		const view = setup();
+		view.frame(state);
+		expect(sounds.played).not.toContain("unit.trained");
+		expect(view.feedback().spawnUnitSpawnBurst).not.toHaveBeenCalled();
+		spawnUnit(state, 1, "spearman", tileCentre(8, 8));
+		view.frame(state);
+		expect(sounds.played.filter((id) => id === "unit.trained")).toHaveLength(0);
+		spawnUnit(state, 0, "archer", tileCentre(5, 5));
+		view.frame(state);
+		view.frame(state);
+		expect(sounds.played.filter((id) => id === "unit.trained")).toHaveLength(1);
+		expect(view.feedback().spawnUnitSpawnBurst).toHaveBeenCalledTimes(2);
+	});
+
+	it("glides over 12.5 ms at game speed 4 when seen between the ticks of a turn", () => {
+		const state = grassMatch(24);
+		const unit = spawnUnit(state, 0, "spearman", tileCentre(4, 4));
+		const view = setup({ multiplier: 4 });
+		state.ballisticTickInTurn = 1;
+		view.frame(state);
+		const start = view.sync.debugVisuals.units.get(unit)?.container.x ?? 0;
+		Transform.x[unit] = (Transform.x[unit] ?? 0) + FIXED_ONE;
+		state.ballisticTickInTurn = 2;
+		view.frame(state, 0, undefined, 0);
+		const visual = view.sync.debugVisuals.units.get(unit);
+		expect(visual?.container.x).toBeCloseTo(start);
+		view.frame(state, 0, undefined, 12.5);
+		const end = visual?.container.x ?? 0;
+		expect(Math.abs(end - start)).toBeGreaterThan(10);
+		view.frame(state, 0, undefined, 50);
+		expect(visual?.container.x).toBeCloseTo(end);
+	});
+
+	it("keeps clips and death fades still while paused", () => {
+		const state = grassMatch(24);
+		const unit = spawnUnit(state, 0, "spearman", tileCentre(4, 4));
+		const view = setup();
+		view.frame(state);
+		view.setMultiplier(0);
+		Health.current[unit] = 0;
+		view.frame(state);
+		const visual = view.sync.debugVisuals.units.get(unit);
+		expect(visual?.dyingRemainingMs).toBe(520);
+		for (let i = 0; i < 10; i++) view.frame(state, 0, undefined, 100);
+		expect(visual?.dyingRemainingMs).toBe(520);
+		expect(visual?.sprite.getClipFrameIndex()).toBe(0);
+		view.setMultiplier(1);
+		for (let i = 0; i < 6; i++) view.frame(state, 0, undefined, 100);
+		expect(view.sync.debugVisuals.units.has(unit)).toBe(false);
+	});
+
+	it("plays the death feedback of a unit killed off screen once, when its corpse comes into view", () => {
+		const state = grassMatch(24);
+		const unit = spawnUnit(state, 0, "spearman", tileCentre(4, 4));
+		let viewport = FAR_VIEW;
+		const view = setup({ getWorldViewport: () => viewport });
+		view.frame(state);
+		Health.current[unit] = 0;
+		addComponent(state.world, unit, Corpse);
+		Corpse.remainingMs[unit] = 100000;
+		for (let i = 0; i < 3; i++) view.frame(state);
+		expect(view.feedback().spawnDeathBurst).not.toHaveBeenCalled();
+		viewport = { x: -2000, y: -2000, width: 6000, height: 6000 };
+		for (let i = 0; i < 3; i++) view.frame(state);
+		expect(view.feedback().spawnDeathBurst).toHaveBeenCalledTimes(1);
+	});
+
+	it("hides corpses with the show-corpses preference off", () => {
+		const state = grassMatch(24);
+		const unit = spawnUnit(state, 0, "spearman", tileCentre(4, 4));
+		Health.current[unit] = 0;
+		addComponent(state.world, unit, Corpse);
+		setShowCorpses(false);
+		const view = setup();
+		view.frame(state);
+		expect(view.sync.debugVisuals.units.get(unit)?.container.visible).toBe(false);
+	});
+});
+
+describe("building sync", () => {
+	function withBuilding(defId: string, damaged: boolean) {
+		const state = grassMatch(24);
+		const id = spawnBuilding(state, 0, defId, tileCentre(8, 8));
+		if (damaged) Health.current[id] = Math.floor((Health.max[id] ?? 2) / 2);
+		const view = setup();
+		view.frame(state);
+		return { state, id, view };
+	}
+
+	it.each([
+		{ what: "a full-health wall vanishes", defId: "wall", damaged: false, demolished: false, stays: false },
+		{ what: "a damaged wall collapses", defId: "wall", damaged: true, demolished: false, stays: true },
+		{ what: "a house collapses", defId: "house", damaged: false, demolished: false, stays: true },
+		{ what: "a demolished house vanishes", defId: "house", damaged: true, demolished: true, stays: false },
+	])("$what when it leaves the world", ({ defId, damaged, demolished, stays }) => {
+		const { state, id, view } = withBuilding(defId, damaged);
+		expect(view.sync.debugVisuals.buildings.has(id)).toBe(true);
+		if (demolished) markDemolished([id], 0);
+		removeEntity(state.world, id);
+		view.frame(state);
+		expect(view.sync.debugVisuals.buildings.has(id)).toBe(stays);
+		if (stays) expect(view.sync.debugVisuals.buildings.get(id)?.dyingRemainingMs).toBeGreaterThan(1000);
+	});
+
+	it("celebrates a completion out of view", () => {
+		const state = grassMatch(24);
+		const id = spawnBuilding(state, 0, "house", tileCentre(8, 8));
+		addComponent(state.world, id, BuildProgress);
+		BuildProgress.remainingMs[id] = 1000;
+		const view = setup({ getWorldViewport: () => FAR_VIEW });
+		view.frame(state);
+		removeComponent(state.world, id, BuildProgress);
+		step(state);
+		view.frame(state);
+		expect(sounds.played).toContain("building.complete");
+	});
+
+	it("draws no visual for a building without art, warns once per definition and goes on", () => {
+		const state = grassMatch(24);
+		const sanctuaries = [0, 1].map((i) => spawnBuilding(state, 0, "house", tileCentre(6 + i * 4, 6)));
+		for (const id of sanctuaries) BuildingDefRef.defId[id] = "sanctuary";
+		const house = spawnBuilding(state, 0, "house", tileCentre(14, 14));
+		spawnUnit(state, 0, "spearman", tileCentre(4, 4));
+		const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+		// The sanctuary's only age is never loaded, as in the game.
+		const view = setup({ archive: syntheticAtlas(syntheticArchive(["sanctuary"])) });
+		for (let i = 0; i < 3; i++) view.frame(state);
+		expect(sanctuaries.some((id) => view.sync.debugVisuals.buildings.has(id))).toBe(false);
+		expect(view.sync.debugVisuals.buildings.has(house)).toBe(true);
+		expect(view.sync.debugVisuals.units.size).toBe(1);
+		expect(warn).toHaveBeenCalledTimes(1);
+		expect(String(warn.mock.calls[0][0])).toMatch(/^\[kelmora\] No building sprites for: sanctuary/);
+		expect(faults.logged).toEqual([`${MISSING_SPRITES_FAULT}: No building sprites for: sanctuary`]);
+	});
+});
+
+describe("fog memory", () => {
+	function fogged() {
+		const state = grassMatch(24);
+		const house = spawnBuilding(state, 1, "house", tileCentre(16, 16));
+		const own = spawnBuilding(state, 0, "house", tileCentre(4, 4));
+		const fog = state.fogOfWar[0];
+		fog.fill(2);
+		return { state, house, own, fog, view: setup(), fogView: createPlayerFogView(0) };
+	}
+	const hide = (fog: Uint8Array, width: number) => {
+		for (let y = 12; y < 22; y++) for (let x = 12; x < 22; x++) fog[y * width + x] = 1;
+	};
+
+	it("keeps a fogged enemy house's old hit points until its place is seen again", () => {
+		const { state, house, fog, view, fogView } = fogged();
+		const width = state.mapLayout.map.w;
+		view.frame(state, 0, fogView);
+		const full = Health.current[house] ?? 0;
+		hide(fog, width);
+		Health.current[house] = 5;
+		step(state);
+		view.frame(state, 0, fogView);
+		const visual = view.sync.debugVisuals.buildings.get(house);
+		expect(visual?.remembered).toBe(true);
+		expect(visual?.hpRatio).toBe(1);
+		expect(full).toBeGreaterThan(5);
+		removeEntity(state.world, house);
+		step(state);
+		view.frame(state, 0, fogView);
+		expect(view.sync.debugVisuals.buildings.get(house)?.remembered).toBe(true);
+		fog.fill(2);
+		step(state);
+		view.frame(state, 0, fogView);
+		expect(view.sync.debugVisuals.buildings.has(house)).toBe(false);
+	});
+
+	it("never remembers the viewer's own buildings", () => {
+		const { state, own, fog, view, fogView } = fogged();
+		view.frame(state, 0, fogView);
+		fog.fill(1);
+		step(state);
+		view.frame(state, 0, fogView);
+		expect(view.sync.debugVisuals.buildings.get(own)?.remembered).toBe(false);
+	});
+});

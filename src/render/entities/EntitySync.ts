@@ -1,0 +1,407 @@
+// The per-frame driver of everything that stands on the map: it reads the state inside
+// a read-only scope (no query commits, none is created, so later simulation keeps its
+// order), decides through the fog view what the viewer sees, and keeps one visual per
+// seen unit, building, resource node and animal in step, in a fixed order of stages.
+import type { Container } from "pixi.js";
+import type { FogView } from "../../match/fogView";
+import { playSound } from "../../platform/audio/soundFront";
+import { playHaptic } from "../../platform/haptics";
+import type { SimState } from "../../sim/core/state";
+import { absoluteTick, TICK_MS, TURN_MS } from "../../sim/core/timing";
+import { type EntityId, withReadOnlyQueries } from "../../sim/core/world";
+import { footprintOrigin, getEntityFootprint } from "../../sim/map/footprint";
+import { positionToTile } from "../../sim/map/terrain";
+import { formatTileKey } from "../../sim/map/tileKey";
+import {
+	getBuildingDefId,
+	getEntityHealth,
+	getEntityPosition,
+	isUnderConstruction,
+} from "../../sim/queries/entityFacts";
+import { listTownHalls, listUnitEntities } from "../../sim/queries/entityLists";
+import { getConstructionSnapshot } from "../../sim/units/villagerTaskStatus";
+import { beginBakeBatch, endBakeBatch, flushBakeBatch } from "../art/bakeBatch";
+import type { WorldAtlas } from "../art/worldArt";
+import { createVfxKit, type TickerApp, type VfxKit } from "../effects/vfxKit";
+import { PRESENTATION_TUNING } from "../world/presentationTuning";
+import { worldToScreen } from "../world/screenProjection";
+import { stepBuildingCollapse } from "./buildingCollapse";
+import {
+	type BuildingFogMemory,
+	collectFoundationTiles,
+	createBuildingFogMemory,
+	updateBuildingFogMemory,
+} from "./buildingFogMemory";
+import {
+	type BuildingSyncContext,
+	type BuildingVisual,
+	reconcileBuildings,
+	syncBuildings,
+} from "./buildingSync";
+import { entityZIndex } from "./entityZIndex";
+import {
+	exploredResourceIds,
+	isEntitySeen,
+	isViewOwner,
+	viewShowsPlayer,
+	visibleUnitIds,
+} from "./fogVisibility";
+import { createHealthBarOverlay } from "./healthBars";
+import { createHitImpactBudget } from "./hitReaction";
+import { beginLerpStep, createPositionLerp, setLerpTurnDuration } from "./positionLerp";
+import {
+	createResourceStore,
+	destroyResourceStore,
+	type ResourceNodeVisual,
+	syncResourceNodes,
+} from "./resourceSync";
+import { simClockKey } from "./simClock";
+import { type DeathFeedbackInfo, syncUnits, type UnitSyncContext, type UnitVisual } from "./unitSync";
+import type { WorldViewRect } from "./viewCulling";
+import { pruneIdMemory, removeEntityVisual } from "./visualRemoval";
+import { createWildlifeSync } from "./wildlifeSync";
+
+export interface EntitySyncApp extends TickerApp {
+	readonly ticker: TickerApp["ticker"] & { readonly deltaMS: number };
+}
+
+export interface EntitySyncScene {
+	readonly content: Container;
+	readonly world: Container;
+	readonly uiOverlay: Container;
+}
+
+export interface EntityRenderContext {
+	readonly atlas: WorldAtlas;
+}
+
+export interface GameSpeedSource {
+	getMultiplier(): number;
+	getTurnDurationMs(): number;
+}
+
+export interface EntitySyncOptions {
+	readonly gameSpeedState?: GameSpeedSource;
+	readonly buildingFogMemory?: BuildingFogMemory;
+	readonly targetPing?: { litIds(): ReadonlySet<EntityId>; warnIds(): ReadonlySet<EntityId> };
+	readonly onUnitSpawn?: UnitSyncContext["onUnitSpawn"];
+	readonly silentAgeUps?: boolean;
+	readonly getWorldViewport?: () => WorldViewRect;
+	readonly getHoveredEntity?: () => EntityId | undefined;
+	readonly getInspectedEntity?: () => EntityId | undefined;
+	readonly getLastTurnStep?: () => { turn: number; atMs: number } | undefined;
+	readonly coverDecalTiles?: (tileKeys: readonly string[]) => void;
+	readonly setFoundationTiles?: (tileIndexes: ReadonlySet<number>) => void;
+	/** The page clock in ms. */
+	readonly now?: () => number;
+}
+
+export interface EntitySync {
+	syncFrame(
+		state: SimState,
+		viewerId: number,
+		fogView: FogView | undefined,
+		selectedIds: Iterable<EntityId>,
+	): void;
+	readonly effects: VfxKit["effects"];
+	readonly cameraShake: VfxKit["cameraShake"];
+	readonly debugVisuals: {
+		readonly units: ReadonlyMap<EntityId, UnitVisual>;
+		readonly buildings: ReadonlyMap<EntityId, BuildingVisual>;
+		readonly resources: ReadonlyMap<EntityId, ResourceNodeVisual>;
+	};
+	invalidateResourceCache(): void;
+	destroy(): void;
+}
+
+interface ResolvedResourceFog {
+	readonly state: SimState;
+	readonly clock: number;
+	readonly fog: unknown;
+	readonly fogSum: number;
+	readonly owner: number | undefined;
+	readonly explored: readonly EntityId[];
+	readonly exploredSet: ReadonlySet<EntityId>;
+}
+
+const fogSumOf = (fog: Uint8Array | undefined) => {
+	let sum = 0;
+	if (fog) for (let i = 0; i < fog.length; i++) sum += fog[i];
+	return sum;
+};
+
+export function createEntitySync(
+	app: EntitySyncApp,
+	scene: EntitySyncScene,
+	context: EntityRenderContext,
+	options: EntitySyncOptions = {},
+): EntitySync {
+	const now = options.now ?? (() => performance.now());
+	const multiplier = () => options.gameSpeedState?.getMultiplier() ?? 1;
+	const unitVisuals = new Map<EntityId, UnitVisual>();
+	const buildingVisuals = new Map<EntityId, BuildingVisual>();
+	const resources = createResourceStore();
+	const previousHealthByEid = new Map<EntityId, number>();
+	const ageByPlayer = new Map<number, number>();
+	const researchByPlayer = new Map<number, number>();
+	const previousHeroLevelByEid = new Map<EntityId, number>();
+	const positionLerp = createPositionLerp(options.gameSpeedState?.getTurnDurationMs() ?? TURN_MS, now);
+	let selectionPulse = 0;
+	let spawnEffects = false;
+	let previousUnitIds: ReadonlySet<EntityId> | undefined;
+	const vfx = createVfxKit(scene, context.atlas, () => multiplier() === 0);
+	const getWorldScale = () => scene.world.scale.x;
+	const healthBarOverlay = createHealthBarOverlay(scene.uiOverlay, getWorldScale);
+	const fogMemory = options.buildingFogMemory ?? createBuildingFogMemory();
+	const hitImpact = createHitImpactBudget();
+	let resourceFog: ResolvedResourceFog | undefined;
+
+	const onMarkDying = (x: number, y: number, info: DeathFeedbackInfo) => {
+		vfx.feedback.spawnDeathBurst(x, y, {
+			playSound: info.playSound,
+			soundId: info.soundId,
+			material: info.material,
+		});
+		if (info.corpseEid !== undefined && (info.material ?? "flesh") === "flesh")
+			vfx.bloodDecals.spawnDeathPuddle(info.corpseEid, x, y, info.puddle);
+	};
+	const unitContext: UnitSyncContext = {
+		content: scene.content,
+		archive: context.atlas.spriteArchive,
+		unitVisuals,
+		healthBarOverlay,
+		previousHealthByEid,
+		positionLerp,
+		vfx,
+		hitImpact,
+		getGameSpeedMultiplier: multiplier,
+		onFogHide: (id) => previousHealthByEid.delete(id),
+		onMarkDying,
+		onUnitSpawn: options.onUnitSpawn,
+		ticker: app.ticker,
+		selectionPulse: 0,
+		unitSpawnVfxEnabled: false,
+		newbornUnitIds: new Set(),
+		fogView: undefined,
+	};
+	const buildingContext: BuildingSyncContext = {
+		content: scene.content,
+		archive: context.atlas.spriteArchive,
+		buildingVisuals,
+		healthBarOverlay,
+		previousHealthByEid,
+		positionLerp,
+		vfx,
+		onMarkDying: (x, y, info) => onMarkDying(x, y, info),
+		wallPieces: fogMemory.wallPieces,
+		selectionPulse: 0,
+		fogView: undefined,
+	};
+	const wildlife = createWildlifeSync(scene.content, context.atlas.spriteArchive, positionLerp, multiplier);
+
+	const runDeathFades = () => {
+		if (multiplier() === 0) return;
+		const delta = app.ticker.deltaMS;
+		const fadeMs = PRESENTATION_TUNING.entitySync.deathFadeMs;
+		for (const [id, visual] of [...unitVisuals]) {
+			if (visual.dyingRemainingMs === undefined) continue;
+			visual.dyingRemainingMs -= delta;
+			visual.sprite.updateAnimation("die", app.ticker);
+			visual.sprite.setAlpha(Math.max(0, visual.dyingRemainingMs) / fadeMs);
+			visual.container.zIndex = entityZIndex(visual.container.y, "corpse", {
+				aboveExploredFog: true,
+				stableId: id,
+			});
+			if (visual.dyingRemainingMs <= 0)
+				removeEntityVisual(unitVisuals, id, visual, scene.content, positionLerp);
+		}
+		for (const [id, visual] of [...buildingVisuals]) {
+			if (visual.dyingRemainingMs === undefined) continue;
+			visual.dyingRemainingMs -= delta;
+			if (visual.sink) stepBuildingCollapse(visual, id, vfx.feedback, visual.anchor);
+			else visual.sprite.setAlpha(Math.max(0, visual.dyingRemainingMs) / fadeMs);
+			if (visual.dyingRemainingMs <= 0)
+				removeEntityVisual(buildingVisuals, id, visual, scene.content, positionLerp);
+		}
+	};
+	app.ticker.add(runDeathFades);
+	vfx.attachTicker(app);
+
+	const resolveResourceFog = (state: SimState, fogView: FogView | undefined): ResolvedResourceFog => {
+		const clock = simClockKey(state);
+		const fog = fogView?.resolveFog(state);
+		const fogSum = fogSumOf(fog);
+		const owner = fogView?.alwaysVisibleOwnerId;
+		const c = resourceFog;
+		if (
+			c &&
+			c.state === state &&
+			c.clock === clock &&
+			c.fog === fog &&
+			c.fogSum === fogSum &&
+			c.owner === owner
+		)
+			return c;
+		const explored = exploredResourceIds(state, fogView);
+		resourceFog = { state, clock, fog, fogSum, owner, explored, exploredSet: new Set(explored) };
+		return resourceFog;
+	};
+
+	const announceResearch = (state: SimState, viewerId: number, fogView: FogView | undefined) => {
+		const player = state.players[viewerId];
+		if (!player) return;
+		const count = player.researchedTechIds.length;
+		const before = researchByPlayer.get(viewerId);
+		if (before !== undefined && count > before && ageByPlayer.get(viewerId) === player.age) {
+			playSound("research.complete");
+			if (isViewOwner(fogView, viewerId)) playHaptic("success");
+		}
+		researchByPlayer.set(viewerId, count);
+	};
+
+	const announceAgeUps = (state: SimState, fogView: FogView | undefined) => {
+		state.players.forEach((player, p) => {
+			const before = ageByPlayer.get(p);
+			if (before !== undefined && player.age > before && options.silentAgeUps !== true) {
+				if (viewShowsPlayer(fogView, p)) vfx.feedback.playAgeUpFanfare();
+				if (isViewOwner(fogView, p)) playHaptic("ageUp");
+				for (const hall of listTownHalls(state, p)) {
+					if (!isViewOwner(fogView, p) && !isEntitySeen(state, fogView, hall, "visible")) continue;
+					const at = getEntityPosition(state, hall);
+					const point = worldToScreen(at.x, at.y);
+					vfx.feedback.spawnAgeUpBurst(point.x, point.y);
+				}
+			}
+			ageByPlayer.set(p, player.age);
+		});
+	};
+
+	const coverFarmDecals = (state: SimState, liveIds: ReadonlySet<EntityId>) => {
+		if (!options.coverDecalTiles) return;
+		const keys: string[] = [];
+		for (const id of liveIds) {
+			if (getBuildingDefId(state, id) !== "farm" || !isUnderConstruction(state, id)) continue;
+			if ((getEntityHealth(state, id)?.current ?? 0) <= 0) continue;
+			const footprint = getEntityFootprint(state, id, "farm");
+			const origin = footprintOrigin(positionToTile(getEntityPosition(state, id)), footprint);
+			for (let dy = 0; dy < footprint.height; dy++)
+				for (let dx = 0; dx < footprint.width; dx++) keys.push(formatTileKey(origin.x + dx, origin.y + dy));
+		}
+		options.coverDecalTiles(keys);
+	};
+
+	const frame = (
+		state: SimState,
+		viewerId: number,
+		fogView: FogView | undefined,
+		selectedIds: Iterable<EntityId>,
+	) => {
+		const selected = new Set(selectedIds);
+		const visibleUnits = visibleUnitIds(state, fogView);
+		const memory = updateBuildingFogMemory(fogMemory, state, fogView, viewerId);
+		const drawnBuildings = new Set<EntityId>([...memory.liveBuildingIds, ...memory.memoryBuildings.keys()]);
+		const frameDelta = app.ticker.deltaMS;
+		const animationDelta = multiplier() === 0 ? 0 : frameDelta;
+		selectionPulse += frameDelta / PRESENTATION_TUNING.visuals.selectionPulseDivisorMs;
+
+		const tick = absoluteTick(state);
+		if (tick !== positionLerp.lastTurn) {
+			const inTurn = state.ballisticTickInTurn !== undefined;
+			setLerpTurnDuration(
+				positionLerp,
+				inTurn
+					? TICK_MS / Math.max(1, multiplier())
+					: (options.gameSpeedState?.getTurnDurationMs() ?? TURN_MS),
+			);
+			const step = options.getLastTurnStep?.();
+			beginLerpStep(positionLerp, tick, !inTurn && step?.turn === state.turn ? step.atMs : undefined);
+		}
+		const construction = getConstructionSnapshot(state);
+		const allUnits = listUnitEntities(state);
+		unitContext.fogView = fogView;
+		unitContext.selectionPulse = selectionPulse;
+		unitContext.unitSpawnVfxEnabled = spawnEffects;
+		const known = previousUnitIds;
+		unitContext.newbornUnitIds = new Set(known === undefined ? [] : allUnits.filter((id) => !known.has(id)));
+		previousUnitIds = new Set(allUnits);
+		buildingContext.selectionPulse = selectionPulse;
+		buildingContext.fogView = fogView;
+		vfx.projectiles.bindState(state);
+		const viewport = options.getWorldViewport?.();
+
+		syncUnits(
+			state,
+			unitContext,
+			visibleUnits,
+			selected,
+			construction.activeVillagerIds,
+			construction.buildingByVillagerId,
+			animationDelta,
+			viewerId,
+			viewport,
+		);
+		reconcileBuildings(state, buildingContext, drawnBuildings, now());
+		syncBuildings(state, buildingContext, memory.liveBuildingIds, selected, memory.memoryBuildings, viewport);
+		const fog = resolveResourceFog(state, fogView);
+		syncResourceNodes({
+			state,
+			textures: context.atlas.world,
+			content: scene.content,
+			store: resources,
+			explored: fog.explored,
+			exploredSet: fog.exploredSet,
+			animationDeltaMs: animationDelta,
+			viewport,
+		});
+		const animals = wildlife.sync(state, fogView, animationDelta > 0 ? app.ticker : { deltaMS: 0 }, viewport);
+
+		const visibleUnitSet = new Set(visibleUnits);
+		healthBarOverlay.pruneWhere(
+			(id) => visibleUnitSet.has(id) || drawnBuildings.has(id) || fog.exploredSet.has(id) || animals.has(id),
+		);
+		flushBakeBatch();
+		const visualCount = unitVisuals.size + buildingVisuals.size;
+		const hasVisual = (id: EntityId) => unitVisuals.has(id) || buildingVisuals.has(id);
+		pruneIdMemory(previousHealthByEid, visualCount, hasVisual);
+		pruneIdMemory(previousHeroLevelByEid, visualCount, hasVisual);
+		announceResearch(state, viewerId, fogView);
+		announceAgeUps(state, fogView);
+		coverFarmDecals(state, memory.liveBuildingIds);
+		options.setFoundationTiles?.(
+			collectFoundationTiles(state, memory.liveBuildingIds, memory.memoryBuildings),
+		);
+		vfx.bloodDecals.update(state, animationDelta);
+		if (viewport) vfx.ambientVfx.tick(animationDelta, viewport);
+		spawnEffects = true;
+	};
+
+	return {
+		syncFrame(state, viewerId, fogView, selectedIds) {
+			beginBakeBatch();
+			try {
+				withReadOnlyQueries(state.world, () => frame(state, viewerId, fogView, selectedIds));
+			} finally {
+				endBakeBatch();
+			}
+		},
+		effects: vfx.effects,
+		cameraShake: vfx.cameraShake,
+		debugVisuals: { units: unitVisuals, buildings: buildingVisuals, resources: resources.nodes },
+		invalidateResourceCache() {
+			resourceFog = undefined;
+			fogMemory.wallPieces.invalidate();
+		},
+		destroy() {
+			app.ticker.remove(runDeathFades);
+			healthBarOverlay.destroy();
+			vfx.detachTicker(app);
+			vfx.bloodDecals.destroy();
+			vfx.ruins.destroy();
+			wildlife.destroy();
+			for (const visual of unitVisuals.values())
+				if (!visual.container.parent && !visual.container.destroyed)
+					visual.container.destroy({ children: true });
+			destroyResourceStore(resources);
+		},
+	};
+}

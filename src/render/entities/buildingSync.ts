@@ -1,0 +1,325 @@
+// The building passes of one frame: the removal pass (death fade, collapse, or gone at
+// once) and the pass that draws every live building and, from the fog memory, every
+// remembered one below the explored fog, with no bar.
+import { Container } from "pixi.js";
+import type { FogView } from "../../match/fogView";
+import { playSound } from "../../platform/audio/soundFront";
+import { buildingDeathSound } from "../../platform/audio/soundMapping";
+import type { BuildingDef } from "../../sim/core/content";
+import type { SimState } from "../../sim/core/state";
+import type { EntityId } from "../../sim/core/world";
+import {
+	GATE_AXIS_RISING,
+	gateFootprint,
+	getBuildingFootprint,
+	getEntityFootprint,
+} from "../../sim/map/footprint";
+import { positionToTile } from "../../sim/map/terrain";
+import { isGateDef, isWallDef, isWallOrGateDef, wallFamilyOf } from "../../sim/map/walls";
+import {
+	getBuildingDefId,
+	getEntityHealth,
+	getEntityOwner,
+	getEntityPosition,
+	getGateAxis,
+	isUnderConstruction,
+} from "../../sim/queries/entityFacts";
+import { getBuildRemainingMs } from "../../sim/queries/productionQueries";
+import { isRemoteFlagOn } from "../art/artServices";
+import { playerTeamColor } from "../art/palette";
+import type { SpriteArchive } from "../art/spriteClip";
+import { isGateOpen, resolveBuildingSprites } from "../art/spriteResolvers";
+import type { VfxKit } from "../effects/vfxKit";
+import { PRESENTATION_TUNING } from "../world/presentationTuning";
+import { type BuildingLook, type BuildingSprite, createBuildingSprite } from "./BuildingSprite";
+import { type BuildingSink, startBuildingCollapse } from "./buildingCollapse";
+import { type RememberedBuilding, remainingFraction } from "./buildingFogMemory";
+import { type EntityKind, entityZIndex } from "./entityZIndex";
+import { isViewOwner } from "./fogVisibility";
+import type { HealthBarOverlay } from "./healthBars";
+import { reportMissingSprites } from "./missingSprites";
+import { type PositionLerp, placeAtLerpedPosition, resetLerpSample } from "./positionLerp";
+import { isInsideWidenedView, UNIT_CULL_MARGIN_PX, type WorldViewRect } from "./viewCulling";
+import { dropDyingVisual, reconcileAbsentVisuals, removeEntityVisual } from "./visualRemoval";
+import type { WallPieceResolver } from "./wallPieceResolver";
+
+export interface BuildingVisual {
+	readonly buildingDefId: string;
+	readonly container: Container;
+	readonly sprite: BuildingSprite;
+	readonly footprint: { readonly width: number; readonly height: number };
+	dyingRemainingMs?: number;
+	corpse?: boolean;
+	sink?: BuildingSink;
+	hpRatio: number;
+	wasUnderConstruction: boolean;
+	ownedByViewer: boolean;
+	remembered: boolean;
+	anchor: { x: number; y: number };
+}
+
+export interface BuildingSyncContext {
+	readonly content: Container;
+	readonly archive: SpriteArchive;
+	readonly buildingVisuals: Map<EntityId, BuildingVisual>;
+	readonly healthBarOverlay: HealthBarOverlay;
+	readonly previousHealthByEid: Map<EntityId, number>;
+	readonly positionLerp: PositionLerp;
+	readonly vfx: Pick<VfxKit, "feedback" | "particles" | "effects" | "ruins">;
+	readonly onMarkDying: (
+		x: number,
+		y: number,
+		info: { soundId: string; material: "structure"; playSound: false },
+	) => void;
+	readonly wallPieces: WallPieceResolver;
+	selectionPulse: number;
+	fogView: FogView | undefined;
+	constructionProgressOverride?: (id: EntityId) => number | undefined;
+}
+
+const DEMOLISH_MARK_MS = 10000;
+const demolishMarks = new Map<EntityId, number>();
+
+/** The app shell marks every building its player demolishes; such a building vanishes at once. */
+export function markDemolished(ids: readonly EntityId[], now: number): void {
+	for (const id of ids) demolishMarks.set(id, now + DEMOLISH_MARK_MS);
+}
+
+export function takeDemolishMark(id: EntityId, now: number): boolean {
+	for (const [key, until] of [...demolishMarks]) if (until <= now) demolishMarks.delete(key);
+	return demolishMarks.delete(id);
+}
+
+/** Walls and gates of the palisade stay age 1; stone ones show age 2, then 3 from age 3 on. */
+export function wallArtAge(defId: string, ownerAge: number): number {
+	const family = wallFamilyOf(defId);
+	if (family === "palisade") return 1;
+	if (family === "stone") return ownerAge >= 3 ? 3 : 2;
+	return ownerAge;
+}
+
+export function buildingSortKey(
+	def: Pick<BuildingDef, "walkableFootprint"> | undefined,
+	footScreenY: number,
+	gateAxis?: number,
+): { footScreenY: number; kind: EntityKind } {
+	if (def?.walkableFootprint === true) return { footScreenY, kind: "farm" };
+	return { footScreenY: gateAxis === GATE_AXIS_RISING ? footScreenY - 0.5 : footScreenY, kind: "building" };
+}
+
+const FARMS_LEAVE_NO_RUINS: ReadonlySet<string> = new Set(["farm"]);
+
+function shouldCollapse(visual: BuildingVisual): boolean {
+	if (visual.wasUnderConstruction || FARMS_LEAVE_NO_RUINS.has(visual.buildingDefId)) return false;
+	return !isWallOrGateDef(visual.buildingDefId) || visual.hpRatio < 1;
+}
+
+export function createBuildingVisual(
+	archive: SpriteArchive,
+	defId: string,
+	footprint: { width: number; height: number },
+): BuildingVisual {
+	const art = resolveBuildingSprites({ spriteArchive: archive }, defId);
+	if (!art) throw new Error(`No building sprites for: ${defId}`);
+	const sprite = createBuildingSprite(defId, art, footprint);
+	const container = new Container({ label: `buildingVisual:${defId}` });
+	container.addChild(sprite.root);
+	return {
+		buildingDefId: defId,
+		container,
+		sprite,
+		footprint,
+		hpRatio: 1,
+		wasUnderConstruction: false,
+		ownedByViewer: false,
+		remembered: false,
+		anchor: { x: 0, y: 0 },
+	};
+}
+
+export function reconcileBuildings(
+	state: SimState,
+	context: BuildingSyncContext,
+	drawnIds: ReadonlySet<EntityId>,
+	now: number,
+): void {
+	const { content, buildingVisuals: visuals, positionLerp } = context;
+	reconcileAbsentVisuals({
+		state,
+		visuals,
+		liveIds: drawnIds,
+		content,
+		positionLerp,
+		onFogHide: () => {},
+		onDeath: (visual) => {
+			visual.dyingRemainingMs = PRESENTATION_TUNING.entitySync.deathFadeMs;
+			const { x, y } = visual.container;
+			const soundId = buildingDeathSound(visual.buildingDefId);
+			context.onMarkDying(x, y, { soundId, material: "structure", playSound: false });
+			context.vfx.feedback.spawnBuildingDeathSmoke(x, y, soundId);
+		},
+		onRemoved: (visual, id) => {
+			// A remembered building was not seen to fall: its picture just goes.
+			if (visual.remembered || takeDemolishMark(id, now) || !shouldCollapse(visual)) return false;
+			context.healthBarOverlay.hide(id);
+			startBuildingCollapse(visual, id, (x, y) =>
+				context.onMarkDying(x, y, {
+					soundId: buildingDeathSound(visual.buildingDefId),
+					material: "structure",
+					playSound: false,
+				}),
+			);
+			context.vfx.ruins.spawn({
+				x: visual.container.x,
+				y: visual.container.y,
+				footprint: visual.footprint,
+				defId: visual.buildingDefId,
+				seed: id,
+			});
+			return true;
+		},
+	});
+}
+
+interface BuildingFacts {
+	readonly defId: string;
+	readonly ownerId: number;
+	readonly x: number;
+	readonly y: number;
+	readonly footprint: { width: number; height: number };
+	readonly look: BuildingLook;
+	readonly hp: number;
+	readonly hpMax: number;
+}
+
+function liveFacts(state: SimState, id: EntityId, context: BuildingSyncContext): BuildingFacts {
+	const defId = getBuildingDefId(state, id) ?? "";
+	const ownerId = getEntityOwner(state, id) ?? 0;
+	const position = getEntityPosition(state, id);
+	const health = getEntityHealth(state, id);
+	const underConstruction = isUnderConstruction(state, id);
+	const buildTimeMs = state.registry.buildingsById.get(defId)?.buildTimeMs ?? 0;
+	const progress =
+		context.constructionProgressOverride?.(id) ??
+		(underConstruction ? remainingFraction(getBuildRemainingMs(state, id) ?? 0, buildTimeMs) : 1);
+	const axis = getGateAxis(state, id);
+	const tile = positionToTile(position);
+	return {
+		defId,
+		ownerId,
+		x: position.x,
+		y: position.y,
+		footprint: getEntityFootprint(state, id, defId),
+		hp: health?.current ?? 0,
+		hpMax: health?.max ?? 0,
+		look: {
+			age: wallArtAge(defId, state.players[ownerId]?.age ?? 1),
+			underConstruction,
+			progress,
+			wallPiece: isWallDef(defId) ? context.wallPieces.resolve(state, id, ownerId) : undefined,
+			gate:
+				isGateDef(defId) && axis !== undefined
+					? { axis, anchor: tile, isOpen: isGateOpen(state, id) }
+					: undefined,
+		},
+	};
+}
+
+function rememberedFacts(state: SimState, snapshot: RememberedBuilding): BuildingFacts {
+	const gate = snapshot.gateLayout;
+	return {
+		defId: snapshot.buildingDefId,
+		ownerId: snapshot.ownerId,
+		x: snapshot.x,
+		y: snapshot.y,
+		footprint: gate ? gateFootprint(gate.axis) : getBuildingFootprint(state, snapshot.buildingDefId),
+		hp: snapshot.hpCurrent,
+		hpMax: snapshot.hpMax,
+		look: {
+			age: wallArtAge(snapshot.buildingDefId, snapshot.playerAge),
+			underConstruction: snapshot.isUnderConstruction,
+			progress: snapshot.constructionProgress,
+			wallPiece: snapshot.wallPiece,
+			gate: gate
+				? { axis: gate.axis, anchor: { x: gate.anchorX, y: gate.anchorY }, isOpen: gate.isOpen }
+				: undefined,
+		},
+	};
+}
+
+function needsRefresh(visual: BuildingVisual, isNew: boolean, viewport: WorldViewRect | undefined): boolean {
+	if (isNew || viewport === undefined || !isRemoteFlagOn("buildingCull")) return true;
+	const margin = UNIT_CULL_MARGIN_PX + 2 * Math.max(visual.sprite.widthPx, visual.sprite.heightPx);
+	return isInsideWidenedView(visual.container.x, visual.container.y, viewport, margin);
+}
+
+export function syncBuildings(
+	state: SimState,
+	context: BuildingSyncContext,
+	liveIds: ReadonlySet<EntityId>,
+	selected: ReadonlySet<EntityId>,
+	remembered: ReadonlyMap<EntityId, RememberedBuilding>,
+	viewport: WorldViewRect | undefined,
+): void {
+	const draw = (id: EntityId, facts: BuildingFacts, fromMemory: boolean) => {
+		const { content, buildingVisuals: visuals, positionLerp: lerp } = context;
+		let visual = visuals.get(id);
+		if (visual) visual = dropDyingVisual(visuals, id, visual, content, lerp);
+		if (visual && (visual.buildingDefId !== facts.defId || visual.remembered !== fromMemory)) {
+			removeEntityVisual(visuals, id, visual, content, lerp);
+			visual = undefined;
+		}
+		const isNew = visual === undefined;
+		if (!visual) {
+			try {
+				visual = createBuildingVisual(context.archive, facts.defId, facts.footprint);
+			} catch {
+				reportMissingSprites("building", facts.defId);
+				return;
+			}
+			resetLerpSample(lerp, id, facts.x, facts.y);
+			visual.wasUnderConstruction = facts.look.underConstruction;
+			visual.remembered = fromMemory;
+			content.addChild(visual.container);
+			visuals.set(id, visual);
+		}
+		visual.ownedByViewer = context.fogView !== undefined && isViewOwner(context.fogView, facts.ownerId);
+		visual.anchor = positionToTile({ x: facts.x, y: facts.y });
+		const refresh = needsRefresh(visual, isNew, viewport);
+		const point = placeAtLerpedPosition(lerp, id, visual.container, facts.x, facts.y, facts.footprint);
+		if (refresh) {
+			visual.sprite.setTeamTint(playerTeamColor(facts.ownerId));
+			visual.sprite.setAlpha(1);
+			visual.sprite.setLook(facts.look);
+			const def = state.registry.buildingsById.get(facts.defId);
+			const key = buildingSortKey(def, point.y, facts.look.gate?.axis);
+			visual.container.zIndex = entityZIndex(key.footScreenY, key.kind, {
+				aboveExploredFog: !fromMemory,
+				stableId: id,
+			});
+		}
+		visual.hpRatio = facts.hpMax > 0 ? facts.hp / facts.hpMax : 1;
+		if (visual.wasUnderConstruction && !facts.look.underConstruction && !fromMemory) {
+			// Celebrated even out of view: the completion is news wherever it happens.
+			playSound("building.complete", { at: { x: visual.container.x, y: visual.container.y } });
+			context.vfx.feedback.spawnBuildParticles(visual.container.x, visual.container.y);
+		}
+		visual.wasUnderConstruction = facts.look.underConstruction;
+		if (fromMemory) context.healthBarOverlay.hide(id);
+		else
+			context.healthBarOverlay.syncEntry(
+				id,
+				visual.container.x,
+				visual.container.y,
+				-visual.sprite.heightPx,
+				facts.hp,
+				facts.hpMax,
+				{
+					hideWhenFull: !selected.has(id),
+					ownerPlayerId: facts.ownerId,
+				},
+			);
+	};
+	for (const id of liveIds) draw(id, liveFacts(state, id, context), false);
+	for (const [id, snapshot] of remembered) draw(id, rememberedFacts(state, snapshot), true);
+}

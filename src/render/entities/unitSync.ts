@@ -1,0 +1,395 @@
+// The unit pass of one frame: one visual per unit the viewer sees, placed on the glide,
+// animated from decisions taken once per sim step, culled at the view's edge (detached,
+// not hidden), with corpses, spawn feedback, health bars and the death fade's start.
+import { Container } from "pixi.js";
+import type { FogView } from "../../match/fogView";
+import { playSound } from "../../platform/audio/soundFront";
+import { unitDeathSound } from "../../platform/audio/soundMapping";
+import { isShowCorpsesOn } from "../../platform/preferences";
+import type { SimState } from "../../sim/core/state";
+import { absoluteTick } from "../../sim/core/timing";
+import type { EntityId } from "../../sim/core/world";
+import {
+	getEntityHealth,
+	getEntityOwner,
+	getEntityPosition,
+	getUnitDefId,
+	isCorpse,
+	isGarrisoned,
+	isHeroEntity,
+} from "../../sim/queries/entityFacts";
+import { getAttackCooldownMs } from "../../sim/queries/orderQueries";
+import { getMoveSpeedTiles } from "../../sim/queries/unitProgressQueries";
+import { isFemaleVillager } from "../../sim/units/villagerLook";
+import { playerTeamColor } from "../art/palette";
+import { spriteDefIdFor } from "../art/spriteBindings";
+import type { SpriteArchive } from "../art/spriteClip";
+import type { UnitAction } from "../art/unitClips";
+import type { VfxKit } from "../effects/vfxKit";
+import { PRESENTATION_TUNING } from "../world/presentationTuning";
+import { entityZIndex } from "./entityZIndex";
+import { isWorldPointVisible, viewShowsPlayer } from "./fogVisibility";
+import type { HealthBarOverlay } from "./healthBars";
+import {
+	applyHitReaction,
+	beginHitImpactFrame,
+	cancelHitReaction,
+	createHitReaction,
+	type HitImpactBudget,
+	type HitReaction,
+	showUnitDamage,
+} from "./hitReaction";
+import { reportMissingSprites } from "./missingSprites";
+import { type PositionLerp, placeAtLerpedPosition, resetLerpSample } from "./positionLerp";
+import { simClockKey } from "./simClock";
+import { type AnimationTicker, createUnitSprite, type UnitSprite } from "./UnitSprite";
+import { chooseUnitAnimation, chooseUnitFacing, type UnitAnimState } from "./unitAnimation";
+import { isInView, type WorldViewRect } from "./viewCulling";
+import { dropDyingVisual, reconcileAbsentVisuals } from "./visualRemoval";
+import {
+	createWalkEstimate,
+	estimatedWalk,
+	resetWalkEstimate,
+	updateWalkEstimate,
+	type WalkEstimate,
+	warmWalkSpeed,
+} from "./walkEstimate";
+
+export interface UnitDecisionCache {
+	key: number;
+	cooldownKey: number;
+	cooldown: number;
+	moveSpeed: number;
+	walking: boolean;
+	animState: UnitAnimState;
+	workClip?: string;
+	clipProgress?: number;
+	readonly push: WalkEstimate;
+}
+
+export interface UnitVisual {
+	readonly container: Container;
+	readonly sprite: UnitSprite;
+	readonly defId: string;
+	readonly female: boolean;
+	readonly attackClipDurationMs: number;
+	dyingRemainingMs?: number;
+	corpse?: boolean;
+	pendingSpawnVfx: boolean;
+	lastCooldownMs: number;
+	deathFeedbackPlayed: boolean;
+	attached: boolean;
+	zIndex: number;
+	decisions: UnitDecisionCache;
+	readonly hitReact: HitReaction;
+}
+
+export interface DeathFeedbackInfo {
+	readonly soundId: string;
+	readonly corpseEid?: EntityId;
+	readonly material: "flesh" | "wood" | "structure";
+	readonly puddle?: { scale: number; selfTimed: boolean };
+	readonly playSound?: boolean;
+}
+
+export interface UnitSyncContext {
+	readonly content: Container;
+	readonly archive: SpriteArchive;
+	readonly unitVisuals: Map<EntityId, UnitVisual>;
+	readonly healthBarOverlay: HealthBarOverlay;
+	readonly previousHealthByEid: Map<EntityId, number>;
+	readonly positionLerp: PositionLerp;
+	readonly vfx: Pick<VfxKit, "feedback" | "particles" | "cameraShake" | "effects" | "bloodDecals">;
+	readonly hitImpact: HitImpactBudget;
+	readonly getGameSpeedMultiplier: () => number;
+	readonly onFogHide: (id: EntityId) => void;
+	readonly onMarkDying: (x: number, y: number, info: DeathFeedbackInfo) => void;
+	readonly onUnitSpawn?: (event: { x: number; y: number; owner: number; height: number }) => void;
+	readonly ticker: AnimationTicker;
+	selectionPulse: number;
+	unitSpawnVfxEnabled: boolean;
+	newbornUnitIds: ReadonlySet<EntityId>;
+	fogView: FogView | undefined;
+}
+
+const ZERO_TICK: AnimationTicker = { deltaMS: 0 };
+
+export function createUnitVisual(
+	archive: SpriteArchive,
+	defId: string,
+	female: boolean,
+	hero: boolean,
+	getSpeedMultiplier: () => number,
+): UnitVisual {
+	const bindingId = spriteDefIdFor(defId, female);
+	const binding = archive.resolveUnitBinding(bindingId) ?? archive.resolveUnitBinding(defId);
+	const sprites = binding ? archive.units.get(binding.exportName) : undefined;
+	if (!binding || !sprites || sprites.clips.size === 0) throw new Error(`No unit sprites for: ${bindingId}`);
+	const sprite = createUnitSprite({ sprites, hero, tuningKey: bindingId, getSpeedMultiplier });
+	const container = new Container({ label: `unitVisual:${defId}` });
+	container.addChild(sprite.root);
+	return {
+		container,
+		sprite,
+		defId,
+		female,
+		attackClipDurationMs: sprites.attackClipDurationMs,
+		pendingSpawnVfx: false,
+		lastCooldownMs: 0,
+		deathFeedbackPlayed: false,
+		attached: false,
+		zIndex: Number.NaN,
+		hitReact: createHitReaction(),
+		decisions: {
+			key: -1,
+			cooldownKey: -1,
+			cooldown: 0,
+			moveSpeed: 0,
+			walking: false,
+			animState: "idle",
+			push: createWalkEstimate(),
+		},
+	};
+}
+
+export function setVisualAttached(content: Container, visual: UnitVisual, attached: boolean): void {
+	if (attached && visual.container.parent !== content) content.addChild(visual.container);
+	else if (!attached && visual.container.parent === content) content.removeChild(visual.container);
+	visual.attached = attached;
+}
+
+export function deathFeedbackFor(state: SimState, id: EntityId, visual: UnitVisual): DeathFeedbackInfo {
+	const defId = getUnitDefId(state, id) ?? visual.defId;
+	const siege = state.registry.unitsById.get(defId)?.isSiege === true;
+	return {
+		material: siege ? "wood" : "flesh",
+		soundId: unitDeathSound(defId, siege, visual.female),
+		corpseEid: id,
+	};
+}
+
+function setZ(visual: UnitVisual, z: number): void {
+	if (visual.zIndex === z) return;
+	visual.zIndex = z;
+	visual.container.zIndex = z;
+}
+
+function playDeathFeedbackOnce(
+	state: SimState,
+	id: EntityId,
+	visual: UnitVisual,
+	context: UnitSyncContext,
+	viewport: WorldViewRect | undefined,
+): void {
+	if (visual.deathFeedbackPlayed) return;
+	if (!isInView(visual.container.x, visual.container.y, viewport)) return;
+	visual.deathFeedbackPlayed = true;
+	context.onMarkDying(visual.container.x, visual.container.y, deathFeedbackFor(state, id, visual));
+}
+
+function showCorpse(
+	state: SimState,
+	id: EntityId,
+	visual: UnitVisual,
+	context: UnitSyncContext,
+	ticker: AnimationTicker,
+): void {
+	visual.dyingRemainingMs = undefined;
+	visual.corpse = true;
+	visual.sprite.setTeamTint(playerTeamColor(getEntityOwner(state, id) ?? 0));
+	const position = getEntityPosition(state, id);
+	placeAtLerpedPosition(context.positionLerp, id, visual.container, position.x, position.y);
+	visual.sprite.advanceCorpsePose(ticker);
+	visual.sprite.setAlpha(1);
+	const aboveFog =
+		context.fogView === undefined || isWorldPointVisible(state, context.fogView, position.x, position.y);
+	setZ(visual, entityZIndex(visual.container.y, "corpse", { aboveExploredFog: aboveFog, stableId: id }));
+	visual.container.visible = isShowCorpsesOn();
+}
+
+function decide(state: SimState, id: EntityId, visual: UnitVisual, active: Builders): void {
+	const cache = visual.decisions;
+	const key = simClockKey(state);
+	if (cache.key === key) return;
+	cache.key = key;
+	const choice = chooseUnitAnimation(state, id, active.ids, visual.attackClipDurationMs, active.byVillager);
+	const position = getEntityPosition(state, id);
+	const plainIdle = choice.animState === "idle" && choice.workClip === undefined;
+	if (choice.animState === "walk" && !cache.walking) resetWalkEstimate(cache.push);
+	if (choice.animState === "walk" || plainIdle)
+		updateWalkEstimate(cache.push, position.x, position.y, absoluteTick(state));
+	else resetWalkEstimate(cache.push);
+	const pushed = plainIdle ? estimatedWalk(cache.push) : undefined;
+	cache.animState = pushed ? "walk" : choice.animState;
+	cache.walking = cache.animState === "walk";
+	cache.workClip = choice.workClip;
+	cache.clipProgress = choice.clipProgress;
+	cache.moveSpeed = pushed?.speedTilesPerSec ?? warmWalkSpeed(cache.push) ?? getMoveSpeedTiles(state, id);
+	const facing = pushed ?? chooseUnitFacing(state, id, active.ids, active.byVillager);
+	if (facing) visual.sprite.updateFacing(facing.dx, facing.dy, true);
+}
+
+interface Builders {
+	readonly ids: ReadonlySet<EntityId>;
+	readonly byVillager: ReadonlyMap<EntityId, EntityId>;
+}
+
+export function syncUnits(
+	state: SimState,
+	context: UnitSyncContext,
+	visibleIds: readonly EntityId[],
+	selected: ReadonlySet<EntityId>,
+	activeBuilderIds: ReadonlySet<EntityId>,
+	buildingByVillagerId: ReadonlyMap<EntityId, EntityId>,
+	animationDeltaMs: number,
+	viewerId: number,
+	viewport: WorldViewRect | undefined,
+): void {
+	const ticker = animationDeltaMs > 0 ? context.ticker : ZERO_TICK;
+	const { content, unitVisuals: visuals, positionLerp: lerp } = context;
+	const builders = { ids: activeBuilderIds, byVillager: buildingByVillagerId };
+	beginHitImpactFrame(context.hitImpact, animationDeltaMs);
+	const damage = (id: EntityId, visual: UnitVisual, previous: number, current: number, max: number) =>
+		showUnitDamage({
+			state,
+			id,
+			defId: visual.defId,
+			reaction: visual.hitReact,
+			x: visual.container.x,
+			y: visual.container.y,
+			healthBarOffsetY: visual.sprite.healthBarOffsetY,
+			previousHp: previous,
+			currentHp: current,
+			maxHp: max,
+			unitIds: visibleIds,
+			budget: context.hitImpact,
+			vfx: context.vfx,
+		});
+	reconcileAbsentVisuals({
+		state,
+		visuals,
+		liveIds: new Set(visibleIds),
+		content,
+		positionLerp: lerp,
+		onFogHide: context.onFogHide,
+		onDeath: (visual, id) => {
+			setVisualAttached(content, visual, true);
+			visual.container.visible = true;
+			visual.dyingRemainingMs = PRESENTATION_TUNING.entitySync.deathFadeMs;
+			setZ(visual, entityZIndex(visual.container.y, "corpse", { aboveExploredFog: true, stableId: id }));
+			if (!visual.deathFeedbackPlayed) {
+				visual.deathFeedbackPlayed = true;
+				context.onMarkDying(visual.container.x, visual.container.y, deathFeedbackFor(state, id, visual));
+			}
+		},
+	});
+	for (const id of visibleIds) {
+		const defId = getUnitDefId(state, id) ?? "";
+		const corpse = isCorpse(state, id);
+		let visual = visuals.get(id);
+		if (visual && (visual.defId !== defId || (visual.corpse === true && !corpse)))
+			visual = dropDyingVisual(visuals, id, visual, content, lerp, true);
+		if (visual) visual = dropDyingVisual(visuals, id, visual, content, lerp);
+		if (!visual) {
+			const position = getEntityPosition(state, id);
+			try {
+				visual = createUnitVisual(
+					context.archive,
+					defId,
+					isFemaleVillager(state, id),
+					isHeroEntity(state, id),
+					context.getGameSpeedMultiplier,
+				);
+			} catch {
+				reportMissingSprites("unit", defId);
+				continue;
+			}
+			resetLerpSample(lerp, id, position.x, position.y);
+			visual.pendingSpawnVfx = context.unitSpawnVfxEnabled && context.newbornUnitIds.has(id);
+			setVisualAttached(content, visual, true);
+			visuals.set(id, visual);
+		}
+		const health = getEntityHealth(state, id);
+		const current = health?.current ?? 0;
+		const remembered = context.previousHealthByEid.get(id);
+		if (corpse) {
+			showCorpse(state, id, visual, context, ticker);
+			const corpseInView = isInView(visual.container.x, visual.container.y, viewport);
+			setVisualAttached(content, visual, corpseInView);
+			if (remembered !== undefined && remembered > current && corpseInView)
+				damage(id, visual, remembered, current, health?.max ?? 0);
+			context.previousHealthByEid.set(id, current);
+			applyHitReaction(visual.hitReact, visual.sprite, animationDeltaMs);
+			playDeathFeedbackOnce(state, id, visual, context, viewport);
+			context.healthBarOverlay.hide(id);
+			continue;
+		}
+		const owner = getEntityOwner(state, id) ?? 0;
+		if (isGarrisoned(state, id)) {
+			visual.container.visible = false;
+			cancelHitReaction(visual.hitReact, visual.sprite);
+			context.healthBarOverlay.hide(id);
+			continue;
+		}
+		visual.container.visible = true;
+		const position = getEntityPosition(state, id);
+		placeAtLerpedPosition(lerp, id, visual.container, position.x, position.y);
+		if (visual.pendingSpawnVfx) {
+			visual.pendingSpawnVfx = false;
+			const own =
+				context.fogView === undefined ? owner === viewerId : viewShowsPlayer(context.fogView, owner);
+			if (own) playSound("unit.trained", { at: visual.container.position });
+			const height = Math.max(12, -visual.sprite.healthBarOffsetY);
+			if (context.onUnitSpawn)
+				context.onUnitSpawn({ x: visual.container.x, y: visual.container.y, owner, height });
+			else context.vfx.feedback.spawnUnitSpawnBurst(visual.container.x, visual.container.y);
+		}
+		const inView = isInView(visual.container.x, visual.container.y, viewport);
+		if (remembered !== undefined && remembered > current && inView)
+			damage(id, visual, remembered, current, health?.max ?? 0);
+		context.previousHealthByEid.set(id, current);
+		const cache = visual.decisions;
+		const clock = simClockKey(state);
+		if (cache.cooldownKey !== clock) {
+			cache.cooldownKey = clock;
+			cache.cooldown = getAttackCooldownMs(state, id);
+		}
+		visual.sprite.setTeamTint(playerTeamColor(owner));
+		if (applyHitReaction(visual.hitReact, visual.sprite, animationDeltaMs) && visual.hitReact.strength > 0)
+			context.hitImpact.recoilsActiveThisFrame++;
+		if (!inView) {
+			visual.lastCooldownMs = cache.cooldown;
+			visual.sprite.setHoverHighlight(0);
+			context.healthBarOverlay.hide(id);
+			setVisualAttached(content, visual, false);
+			continue;
+		}
+		setVisualAttached(content, visual, true);
+		decide(state, id, visual, builders);
+		if (visual.hitReact.hitStopRemainingMs <= 0)
+			visual.sprite.updateAnimation(
+				cache.animState as UnitAction,
+				ticker,
+				cache.moveSpeed,
+				cache.workClip,
+				cache.clipProgress,
+			);
+		if (cache.cooldown > visual.lastCooldownMs && state.registry.unitsById.get(defId)?.attack)
+			visual.sprite.restartAttackCycle();
+		visual.lastCooldownMs = cache.cooldown;
+		setZ(visual, entityZIndex(visual.container.y, "unit", { aboveExploredFog: true, stableId: id }));
+		context.healthBarOverlay.syncEntry(
+			id,
+			visual.container.x,
+			visual.container.y,
+			visual.sprite.healthBarOffsetY,
+			current,
+			health?.max ?? 0,
+			{
+				hideWhenFull: !selected.has(id),
+				ownerPlayerId: owner,
+				minZoomScale: PRESENTATION_TUNING.bars.unitMinZoomScale,
+			},
+		);
+	}
+}

@@ -1,12 +1,15 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { generatedArt } from "./src/devtools/art/viteArtPlugin";
+import { siteFiles } from "./src/devtools/siteFilesPlugin";
 
 export default defineConfig({
-	plugins: [preact(), generatedArt()],
+	plugins: [preact(), generatedArt(), siteFiles()],
 	// Per checkout: worktrees share one node_modules, and servers that share pre-bundled
 	// dependencies invalidate each other's pages.
 	cacheDir: ".vite",
 	server: { host: "127.0.0.1" },
 	css: { modules: { localsConvention: "camelCaseOnly" } },
+	// The simulation worker awaits its port at top level.
+	worker: { format: "es" },
 });

@@ -56,6 +56,18 @@ export interface MatchConfig {
 	scenarioScript?: ScenarioScript;
 	resumeEnvelope?: ResumeEnvelope;
 	resumeCommandsByTurn?: readonly (readonly TurnCommand[])[];
+	/** The saved-game entry this match resumes. */
+	resumeSaveId?: string;
+	/** The computer seats' seed; a fresh one is drawn when absent. */
+	aiSeed?: number;
 	recoveryView?: unknown;
 	shotSpec?: unknown;
+}
+
+export const MAX_AI_SEED = 2147483646;
+
+/** The configuration's seed, else a fresh one in 1..2147483646. */
+export function chooseAiSeed(config: MatchConfig, random: () => number = Math.random): number {
+	if (config.aiSeed !== undefined) return config.aiSeed;
+	return 1 + Math.floor(random() * MAX_AI_SEED);
 }

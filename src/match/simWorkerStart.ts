@@ -1,5 +1,5 @@
 // Starting the simulation worker from the page, and the page's switch for it.
-import { isRemoteFlagOn } from "../app/remoteFlagsPlaceholder";
+import { isRemoteFlagOn } from "../app/remoteFlags";
 import { readStored } from "../platform/storage";
 import type { PageToWorkerMessage, WorkerToPageMessage } from "./simWorkerProtocol";
 

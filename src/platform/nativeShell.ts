@@ -104,3 +104,28 @@ export const DavuRoriviz = Object.freeze({
 		return requireShell().callPlugin("DavuRoriviz", "play", request);
 	},
 });
+
+/** On the phone shell: lays the status bar over the web view, then hides it; elsewhere nothing. */
+export async function overlayStatusBar(): Promise<void> {
+	const shell = currentShell();
+	if (shell === null) return;
+	try {
+		await shell.callPlugin("StatusBar", "setOverlaysWebView", { overlay: true });
+		await shell.callPlugin("StatusBar", "hide", {});
+	} catch {
+		// a missing or refusing plugin leaves the status bar as it is
+	}
+}
+
+/** On the phone shell: locks the screen to landscape or portrait; elsewhere nothing. */
+export async function lockScreenOrientation(landscape: boolean): Promise<void> {
+	const shell = currentShell();
+	if (shell === null) return;
+	try {
+		await shell.callPlugin("ScreenOrientation", "lock", {
+			orientation: landscape ? "landscape" : "portrait",
+		});
+	} catch {
+		// a refused lock keeps the current orientation
+	}
+}

@@ -8,6 +8,7 @@ import { audioStep } from "../audio/audioStep";
 import { artDocumentsStep } from "./artSteps";
 import { writeBuildingArt } from "./buildingArt";
 import { writeInterfaceArt } from "./interfaceArt";
+import { pageIconStep } from "./pageIconArt";
 import { writeTerrainArt } from "./terrainArt";
 import { writeUiIconArt } from "./uiIconArt";
 import { writeUnitArt } from "./unitArt";
@@ -51,6 +52,7 @@ export const ART_STEPS: readonly ArtStep[] = [
 	spriteStep("terrain", (files) => writeTerrainArt(files)),
 	spriteStep("interface icons", (files) => writeUiIconArt(files)),
 	audioStep,
+	pageIconStep,
 	artDocumentsStep,
 ];
 

@@ -1,0 +1,33 @@
+// The page's boot: services first, then the phone shell, the selection guard, the app
+// root in #app and the developer frame-rate overlay.
+import "../ui/kit/fonts.css";
+import "./app.css";
+import { mountFpsOverlay } from "../devtools/fpsOverlay";
+import { lockScreenOrientation, overlayStatusBar } from "../platform/nativeShell";
+import { isLandscapeAllowed, onDeveloperModeChange, onLandscapeAllowedChange } from "../platform/preferences";
+import { bootDiagnostics } from "../platform/telemetry/diagBoot";
+import { bootTelemetry } from "../platform/telemetry/telemetryBoot";
+import { setArtPlatform } from "../render/art/artPlatform";
+import { setRemoteFlagReader } from "../render/art/artServices";
+import { createPixiArtPlatform } from "../render/art/pixiArtPlatform";
+import { findAppContainer } from "./appContainer";
+import { startApp } from "./appRoot";
+import { isRemoteFlagOn } from "./remoteFlags";
+import { installTextSelectionGuard } from "./textSelectionGuard";
+
+bootTelemetry();
+bootDiagnostics();
+void overlayStatusBar();
+installTextSelectionGuard();
+void lockScreenOrientation(isLandscapeAllowed());
+onLandscapeAllowedChange(() => void lockScreenOrientation(isLandscapeAllowed()));
+const container = findAppContainer(document);
+const query = new URLSearchParams(location.search);
+setRemoteFlagReader(isRemoteFlagOn);
+setArtPlatform(createPixiArtPlatform());
+startApp(container);
+let fpsOverlay = query.has("accountsGallery") ? { destroy() {} } : mountFpsOverlay(document.body);
+onDeveloperModeChange(() => {
+	fpsOverlay.destroy();
+	fpsOverlay = mountFpsOverlay(document.body);
+});

@@ -1,0 +1,41 @@
+// What the player sees when a match could not start.
+
+import { SaveResumeOverError } from "../match/scenarioBootstrap";
+import { logFault } from "../platform/telemetry/faults";
+import { showRenderLostNotice } from "../render/world/renderLostNotice";
+import { translate } from "../ui/text/translate";
+import type { MatchConfig } from "./matchConfig";
+
+export interface StartFailureContext {
+	readonly config: MatchConfig;
+	readonly error: unknown;
+	readonly container: HTMLElement;
+	readonly showMenu: () => void;
+	readonly alert?: (text: string) => void;
+}
+
+function errorText(error: unknown): string {
+	return error instanceof Error ? error.message : String(error);
+}
+
+export function showStartFailure(context: StartFailureContext): void {
+	const { config, error } = context;
+	const alert = context.alert ?? ((text: string) => globalThis.alert?.(text));
+	if (config.recoveryView !== undefined) {
+		logFault("recover_giveup", errorText(error));
+		showRenderLostNotice(context.container, false);
+		return;
+	}
+	if (error instanceof SaveResumeOverError) {
+		// The save is the player's data: it stays in the saved games.
+		logFault("save_resume_over", error.detail);
+		alert(translate("save.openFailed", { reason: translate(error.textKey) }));
+	} else if (config.resumeSaveId !== undefined) {
+		logFault("save_start_failed", errorText(error));
+		alert(translate("save.openFailed", { reason: errorText(error) }));
+	} else {
+		logFault("match_start_failed", errorText(error));
+		alert(translate("matchLoading.failed"));
+	}
+	context.showMenu();
+}

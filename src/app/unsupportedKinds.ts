@@ -1,0 +1,25 @@
+// Kinds of match this build cannot start yet; their start fails with a clear message.
+import type { MatchConfig } from "./matchConfig";
+
+const NEEDS: readonly [keyof MatchConfig, string][] = [
+	["onlineTransport", "online"],
+	["replayEnvelope" as keyof MatchConfig, "replay"],
+	["resumeEnvelope", "resume"],
+	["scenarioDocument", "document"],
+	["tutorialId", "tutorial"],
+	["debugScenarioId", "developer scenario"],
+	["hudLab", "developer scenario"],
+];
+
+export function unsupportedMatchKind(config: MatchConfig): string | undefined {
+	if (config.spectatorMode) return "watched";
+	for (const [field, kind] of NEEDS) {
+		if (config[field] !== undefined && config[field] !== false) return kind;
+	}
+	return undefined;
+}
+
+export function assertStartableKind(config: MatchConfig): void {
+	const kind = unsupportedMatchKind(config);
+	if (kind !== undefined) throw new Error(`a ${kind} match cannot be started in this build`);
+}

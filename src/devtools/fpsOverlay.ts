@@ -1,0 +1,46 @@
+// The developer frame-rate number in a screen corner, shown while developer mode is on.
+import { isDeveloperModeOn } from "../platform/preferences";
+
+const SAMPLE_MS = 500;
+
+export function mountFpsOverlay(
+	container: HTMLElement,
+	enabled: boolean = isDeveloperModeOn(),
+): { destroy(): void } {
+	if (!enabled) return { destroy() {} };
+	const doc = container.ownerDocument;
+	const view = doc.defaultView;
+	const label = doc.createElement("div");
+	label.setAttribute("data-fps-overlay", "");
+	Object.assign(label.style, {
+		position: "fixed",
+		top: "max(4px, env(safe-area-inset-top))",
+		right: "4px",
+		zIndex: "3000",
+		padding: "2px 6px",
+		font: "12px monospace",
+		color: "#9fe89f",
+		background: "rgba(0,0,0,0.55)",
+		pointerEvents: "none",
+	});
+	container.append(label);
+	let frames = 0;
+	let since = performance.now();
+	let handle = 0;
+	const onFrame = (at: number) => {
+		frames++;
+		if (at - since >= SAMPLE_MS) {
+			label.textContent = `${Math.round((frames * 1000) / (at - since))} fps`;
+			frames = 0;
+			since = at;
+		}
+		handle = view?.requestAnimationFrame(onFrame) ?? 0;
+	};
+	handle = view?.requestAnimationFrame(onFrame) ?? 0;
+	return {
+		destroy() {
+			view?.cancelAnimationFrame(handle);
+			label.remove();
+		},
+	};
+}

@@ -1,0 +1,67 @@
+// The page global `__TEST__` that automated browsers drive a match through, published
+// only when the page address carries `testHooks`.
+import type { MatchController } from "../match/matchController";
+import type { Command } from "../sim/commands/command";
+import { Owner, UnitDefRef } from "../sim/core/components";
+import type { SimState } from "../sim/core/state";
+import { queryEntities } from "../sim/core/world";
+
+export interface TestHookOptions {
+	readonly getRenderProbe?: () => unknown;
+	readonly isRenderHealthy: () => boolean;
+	readonly getFps: () => number;
+	readonly entityClientPoint: (entityId: number) => { x: number; y: number } | undefined;
+	readonly learnProbe?: () => unknown;
+}
+
+export interface TestHooks {
+	fastForwardTurns(turns: number): void;
+	getMatchResult(): SimState["matchResult"];
+	getState(): SimState;
+	getRenderProbe(): unknown;
+	isRenderHealthy(): boolean;
+	getFps(): number;
+	submitHumanCommand(command: Command): void;
+	queryUnitIds(playerId: number, unitDefId?: string): number[];
+	entityClientPoint(entityId: number): { x: number; y: number } | undefined;
+	learnProbe(): unknown;
+}
+
+type TestGlobal = { __TEST__?: TestHooks };
+
+export function isTestHooksEnabled(): boolean {
+	const search = globalThis.location?.search;
+	return search !== undefined && new URLSearchParams(search).has("testHooks");
+}
+
+export function installTestHooks(controller: MatchController, options: TestHookOptions): () => void {
+	if (!isTestHooksEnabled()) return () => {};
+	const hooks: TestHooks = {
+		fastForwardTurns: (turns) => controller.fastForwardTurns(turns),
+		getMatchResult: () => controller.getState().matchResult,
+		getState: () => controller.getState(),
+		getRenderProbe: () => options.getRenderProbe?.(),
+		isRenderHealthy: () => options.isRenderHealthy(),
+		getFps: () => options.getFps(),
+		submitHumanCommand(command) {
+			controller.submitCommand(command);
+			controller.stepTurn();
+		},
+		queryUnitIds(playerId, unitDefId) {
+			const ids: number[] = [];
+			for (const id of queryEntities(controller.getState().world, [Owner, UnitDefRef])) {
+				if (Owner.playerId[id] !== playerId) continue;
+				if (unitDefId !== undefined && UnitDefRef.defId[id] !== unitDefId) continue;
+				ids.push(id);
+			}
+			return ids;
+		},
+		entityClientPoint: (entityId) => options.entityClientPoint(entityId),
+		learnProbe: () => options.learnProbe?.(),
+	};
+	const global = globalThis as TestGlobal;
+	global.__TEST__ = hooks;
+	return () => {
+		if (global.__TEST__ === hooks) delete global.__TEST__;
+	};
+}

@@ -9,6 +9,9 @@ export default defineConfig({
 	// dependencies invalidate each other's pages.
 	cacheDir: ".vite",
 	server: { host: "127.0.0.1" },
+	// Every page's packages are pre-bundled at start, so opening a developer page never
+	// re-bundles them and reloads the pages already open.
+	optimizeDeps: { entries: ["index.html", "src/devtools/**/index.html"] },
 	css: { modules: { localsConvention: "camelCaseOnly" } },
 	// The simulation worker awaits its port at top level.
 	worker: { format: "es" },

@@ -48,7 +48,8 @@ export function controlsWorld() {
 	});
 	const { state } = match;
 	const map = state.mapLayout.map;
-	for (let y = WATER_FROM; y < map.h; y++) for (let x = WATER_FROM; x < map.w; x++) map.set(x, y, TerrainKind.Water);
+	for (let y = WATER_FROM; y < map.h; y++)
+		for (let x = WATER_FROM; x < map.w; x++) map.set(x, y, TerrainKind.Water);
 	const [spearman, archerA, archerB, mangonel, enemy, hero] = match.units;
 	const [house, barracks, townHall, farm] = match.buildings;
 	Health.current[house] = Math.floor((Health.max[house] ?? 2) / 2);

@@ -9,6 +9,7 @@ import { inject } from "vitest";
 
 export const PHONE_PORTRAIT = { width: 390, height: 844 } as const;
 export const DESKTOP = { width: 1440, height: 900 } as const;
+const PAGE_TIMEOUT_MS = 120_000;
 
 // Our own flags, never the package's list (it turns web security off).
 const CHROMIUM_ARGS = [
@@ -52,6 +53,9 @@ export async function openPage(
 		isMobile: options.touch ?? false,
 		reducedMotion: options.reducedMotion ? "reduce" : "no-preference",
 	});
+	// Generous: the dev server compiles each page on first request, slowly on a loaded machine.
+	context.setDefaultTimeout(PAGE_TIMEOUT_MS);
+	context.setDefaultNavigationTimeout(PAGE_TIMEOUT_MS);
 	const page = await context.newPage();
 	const logs: string[] = [];
 	page.on("console", (message) => logs.push(`${message.type()}: ${message.text()}`));

@@ -144,6 +144,8 @@ const ROWS: Row[] = [
 	{ name: "listTownHalls", read: (s) => q.listTownHalls(s, 0), held: [], bare: [] },
 	{ name: "listPlayerUnits", read: (s) => q.listPlayerUnits(s, 0), held: [], bare: [] },
 	{ name: "listLiveEntities", read: q.listLiveEntities, held: [], bare: [] },
+	{ name: "isTargetStillLive", read: q.isTargetStillLive, held: false, bare: true }, // 0 hit points is gone
+	{ name: "idleFacingDirection", read: q.idleFacingDirection, held: { dx: 0, dy: 1 }, bare: NOTHING },
 	{ name: "factionHasHeroes", read: factionHasHeroes, held: false, bare: false },
 	{ name: "isMatchWinner", read: (s) => q.isMatchWinner(s.matchResult, 0), held: false, bare: false },
 ];

@@ -36,7 +36,10 @@ export interface NeighborEntry {
 export interface NeighborIndex {
 	/** By id ascending. */
 	readonly entries: NeighborEntry[];
-	/** Cell key → entries filed there; only from NEIGHBOR_GRID_MIN_UNITS entries on. */
+	/**
+	 * Cell key → entries filed there (an emptied list where a cell was filed before); only
+	 * from NEIGHBOR_GRID_MIN_UNITS entries on.
+	 */
 	readonly grid: Map<number, NeighborEntry[]> | undefined;
 	/** Every entry at its id, with or without a grid; holes for ids not indexed. */
 	readonly byId: readonly (NeighborEntry | undefined)[];
@@ -47,14 +50,16 @@ export interface NeighborIndex {
 
 const LIVE_UNITS = [Transform, Owner, UnitDefRef];
 const freeEntries: NeighborEntry[] = [];
-const freeCellLists: NeighborEntry[][] = [];
 let liveScratch = new Int32Array(1024);
 const cellListScratch: (readonly NeighborEntry[])[] = [];
 const nearCellsScratch: (readonly NeighborEntry[])[] = [];
-// The containers of the newest index, refilled by every build.
+// The containers of the newest index, refilled by every build. The grid keeps its cells'
+// lists, emptied, so that a rebuild finds them instead of growing a new map.
 const entriesScratch: NeighborEntry[] = [];
 const byIdScratch: (NeighborEntry | undefined)[] = [];
 const gridScratch = new Map<number, NeighborEntry[]>();
+// The grid's lists that hold entries, each listed once.
+const filledCellLists: NeighborEntry[][] = [];
 let newestIndex: NeighborIndex | undefined;
 
 export function sideKeyOf(teamByPlayer: readonly number[], player: number): number {
@@ -93,13 +98,10 @@ function recycle(index: NeighborIndex): void {
 		byIdScratch[entry.eid] = undefined;
 		freeEntries.push(entry);
 	}
-	entries.length = 0;
+	emptyReusedList(entries);
 	if (grid === undefined) return;
-	for (const list of grid.values()) {
-		emptyReusedList(list);
-		freeCellLists.push(list);
-	}
-	grid.clear();
+	for (let i = 0; i < filledCellLists.length; i++) emptyReusedList(filledCellLists[i]);
+	emptyReusedList(filledCellLists);
 }
 
 function takeEntry(): NeighborEntry {
@@ -119,9 +121,10 @@ function takeEntry(): NeighborEntry {
 function fileEntry(grid: Map<number, NeighborEntry[]>, entry: NeighborEntry): void {
 	let list = grid.get(entry.cellKey);
 	if (list === undefined) {
-		list = freeCellLists.pop() ?? [];
+		list = [];
 		grid.set(entry.cellKey, list);
 	}
+	if (list.length === 0) filledCellLists.push(list);
 	list.push(entry);
 }
 

@@ -27,6 +27,7 @@ import {
 	fixedToInt,
 	intToFixed,
 } from "../core/fixed";
+import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { fixedHypot, isHypotAtLeast, type vec2 } from "../core/vector";
 import { type EntityId, hasComponent, type World } from "../core/world";
@@ -241,7 +242,7 @@ let unitFlags = new Uint8Array(1024);
 // The units pushed: every entry not garrisoned whose siege engine, if any, is packed.
 // Also files every entry's flags.
 function pushedUnits(world: World, index: NeighborIndex): EntityId[] {
-	pushedScratch.length = 0;
+	emptyReusedList(pushedScratch);
 	const { entries } = index;
 	const last = entries[entries.length - 1].eid;
 	if (unitFlags.length <= last) unitFlags = new Uint8Array((last + 1) * 2);

@@ -106,7 +106,8 @@ export function applySavedGamePace(file: ReplayFile): ReplayFile {
 }
 
 export function hasOlderAiVersion(file: ReplayFile): boolean {
-	return file.setup.seats.some((seat) => seat.kind === "ai") && file.aiVersion !== AI_VERSION;
+	const seats: unknown = file.setup?.seats;
+	return Array.isArray(seats) && seats.some((seat) => seat?.kind === "ai") && file.aiVersion !== AI_VERSION;
 }
 
 export function truncateCommandLog(

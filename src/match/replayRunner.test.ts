@@ -38,10 +38,12 @@ describe("a recorded four-seat computer match", () => {
 	it("needs none of the computers' own commands", () => {
 		const bare = keepHumanCommandsOnly(file);
 		expect(bare.commandsByTurn.flat()).toHaveLength(0);
-		const seen: number[] = [];
-		const state = runReplay(bare, { turns: PROBE_TURN, onTurn: (s) => seen.push(s.turn) });
-		expect(readFullStateHash(state)).toBe(hashes.get(PROBE_TURN));
-		expect(seen).toEqual(Array.from({ length: PROBE_TURN }, (_, i) => i + 1));
+		let turnsSeen = 0;
+		const state = runReplay(bare, { onTurn: (s) => (turnsSeen = s.turn) });
+		expect(readFullStateHash(state)).toBe(recorded.finalHash);
+		expect(turnsSeen).toBe(TURNS);
+		const early = runReplay(bare, { turns: PROBE_TURN });
+		expect(readFullStateHash(early)).toBe(hashes.get(PROBE_TURN));
 	});
 
 	it("seeks to the end with the recorded commands, into the live state object", () => {

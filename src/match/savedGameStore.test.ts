@@ -226,3 +226,16 @@ describe("the saved-games store", () => {
 		expect(isValidResumeView(view)).toBe(want);
 	});
 });
+
+describe("damaged stored entries", () => {
+	it("do not stop a save with a custom map, and are kept as they are", async () => {
+		const games = store(SAVED_GAMES_KEY);
+		kv.entries.set(
+			SAVED_GAMES_KEY,
+			JSON.stringify([{ id: "odd", savedAtMs: 0, label: "", turnCount: 0, envelope: {} }]),
+		);
+		const { entry } = await games.save(replay(5, 1, HASH_A), "map", { customMap: { map: "A" } });
+		expect((await games.list()).map((saved) => saved.id)).toEqual([entry.id, "odd"]);
+		expect(Object.keys(storedMaps())).toEqual([HASH_A]);
+	});
+});

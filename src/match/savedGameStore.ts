@@ -145,14 +145,23 @@ async function evictOldestFromLists(kv: AsyncKeyValue, keys: readonly string[]):
 	return undefined;
 }
 
+/** A stored envelope is only known to be an object, so its setup is read with care. */
+function entryMapHash(entry: SavedGameEntry): string | undefined {
+	const hash = (entry.envelope as { setup?: { customMapHash?: unknown } }).setup?.customMapHash;
+	return typeof hash === "string" ? hash : undefined;
+}
+
+function mapHashesOf(entries: readonly SavedGameEntry[], into = new Set<string>()): Set<string> {
+	for (const entry of entries) {
+		const hash = entryMapHash(entry);
+		if (hash !== undefined) into.add(hash);
+	}
+	return into;
+}
+
 async function referencedMapHashes(kv: AsyncKeyValue): Promise<Set<string>> {
 	const hashes = new Set<string>();
-	for (const key of ENTRY_LISTS) {
-		for (const entry of await readEntries(kv, key)) {
-			const hash = (entry.envelope as { setup?: { customMapHash?: unknown } }).setup?.customMapHash;
-			if (typeof hash === "string") hashes.add(hash);
-		}
-	}
+	for (const key of ENTRY_LISTS) mapHashesOf(await readEntries(kv, key), hashes);
 	return hashes;
 }
 
@@ -242,10 +251,7 @@ export function createSavedGameStore(
 		const hash = file.setup.customMapHash;
 		if (hash !== undefined && opts.customMap !== undefined) {
 			try {
-				const keep = new Set<string>();
-				for (const kept of entries)
-					if (kept.envelope.setup.customMapHash !== undefined) keep.add(kept.envelope.setup.customMapHash);
-				await storeReplayMap(kv, hash, opts.customMap, keep, savedAtMs);
+				await storeReplayMap(kv, hash, opts.customMap, mapHashesOf(entries), savedAtMs);
 			} catch (error) {
 				if (rawBefore === undefined) await kv.remove(key);
 				else await kv.set(key, rawBefore);

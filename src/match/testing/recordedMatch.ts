@@ -2,7 +2,7 @@
 // turn by turn, its log and setup written into a replay file. Every seat is a computer;
 // `humanSeat` names one whose commands come from its own computer controller but enter
 // the match through the human queue, as a player's would.
-import { AI_LEVELS_BY_ID } from "../../ai/aiLevels";
+import { AI_LEVEL_HARD, AI_LEVELS_BY_ID } from "../../ai/aiLevels";
 import { createAiSeatDriver } from "../../ai/seatDriver";
 import { type MapSize, normalizeMapSettings } from "../../maps/mapSettings";
 import type { TurnCommand } from "../../sim/commands/command";
@@ -88,10 +88,7 @@ export function recordMatch(options: RecordedMatchOptions): RecordedMatch {
 	const player =
 		humanSeat === undefined
 			? undefined
-			: createAiSeatDriver(
-					[{ playerId: humanSeat, profile: AI_LEVELS_BY_ID.get("hard") ?? never() }],
-					setup.aiSeed ^ 0x5eed,
-				);
+			: createAiSeatDriver([{ playerId: humanSeat, profile: AI_LEVEL_HARD }], setup.aiSeed ^ 0x5eed);
 	while (controller.getState().turn < options.turns && controller.getState().matchResult === undefined) {
 		const mine = player?.decideTurn(controller.getState()) ?? [];
 		for (const { command } of mine) controller.submitCommand(command);
@@ -100,8 +97,4 @@ export function recordMatch(options: RecordedMatchOptions): RecordedMatch {
 	}
 	const file = buildReplayFile(setup, controller.getCommandLog(), { savedAtMs: 1790000000000 });
 	return { file, finalHash: readFullStateHash(controller.getState()), controller };
-}
-
-function never(): never {
-	throw new Error("recorded match: the hard level is missing");
 }

@@ -134,8 +134,7 @@ describe.each(["iso", "topdown"])("the %s world", (mode) => {
 			}
 			const stats = colourStats(PNG.sync.write(shotOpen));
 			expect(stats.distinct).toBeGreaterThanOrEqual(48);
-			// Top-down draws the iso ground diamonds of the texture loader, leaving black between them.
-			if (mode === "iso") expect(stats.largestShare).toBeLessThanOrEqual(0.4);
+			expect(stats.largestShare).toBeLessThanOrEqual(0.4);
 		}
 		expect(unexplored).toBeGreaterThan(0);
 		expect(visible).toBeGreaterThan(0);

@@ -203,6 +203,7 @@ describe("building sync", () => {
 		expect(view.sync.debugVisuals.buildings.has(id)).toBe(true);
 		if (demolished) markDemolished([id], 0);
 		removeEntity(state.world, id);
+		step(state);
 		view.frame(state);
 		expect(view.sync.debugVisuals.buildings.has(id)).toBe(stays);
 		if (stays) expect(view.sync.debugVisuals.buildings.get(id)?.dyingRemainingMs).toBeGreaterThan(1000);

@@ -39,6 +39,7 @@ import { isViewOwner } from "./fogVisibility";
 import type { HealthBarOverlay } from "./healthBars";
 import { reportMissingSprites } from "./missingSprites";
 import { type PositionLerp, placeAtLerpedPosition, resetLerpSample } from "./positionLerp";
+import { simClockKey } from "./simClock";
 import { isInsideWidenedView, UNIT_CULL_MARGIN_PX, type WorldViewRect } from "./viewCulling";
 import { dropDyingVisual, reconcileAbsentVisuals, removeEntityVisual } from "./visualRemoval";
 import type { WallPieceResolver } from "./wallPieceResolver";
@@ -75,6 +76,11 @@ export interface BuildingSyncContext {
 	selectionPulse: number;
 	fogView: FogView | undefined;
 	constructionProgressOverride?: (id: EntityId) => number | undefined;
+	/** What each live building looked like at a sim clock; the state only changes when it moves on. */
+	readonly factsCache: Map<
+		EntityId,
+		{ readonly state: SimState; readonly clock: number; readonly facts: BuildingFacts }
+	>;
 }
 
 const DEMOLISH_MARK_MS = 10000;
@@ -181,7 +187,7 @@ export function reconcileBuildings(
 	});
 }
 
-interface BuildingFacts {
+export interface BuildingFacts {
 	readonly defId: string;
 	readonly ownerId: number;
 	readonly x: number;
@@ -320,6 +326,15 @@ export function syncBuildings(
 				},
 			);
 	};
-	for (const id of liveIds) draw(id, liveFacts(state, id, context), false);
+	const clock = simClockKey(state);
+	const cache = context.factsCache;
+	for (const id of liveIds) {
+		const known = cache.get(id);
+		const reuse = known?.state === state && known.clock === clock && !context.constructionProgressOverride;
+		const facts = reuse ? known.facts : liveFacts(state, id, context);
+		if (!reuse) cache.set(id, { state, clock, facts });
+		draw(id, facts, false);
+	}
+	for (const id of [...cache.keys()]) if (!liveIds.has(id)) cache.delete(id);
 	for (const [id, snapshot] of remembered) draw(id, rememberedFacts(state, snapshot), true);
 }

@@ -12,7 +12,10 @@ export async function benchEntityView(browser: Browser, baseUrl: string): Promis
 	const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, reducedMotion: "reduce" });
 	try {
 		await page.goto(new URL("/src/devtools/entityView/?scenario=load&turn=1&zoom=0.5", baseUrl).href);
-		await page.waitForSelector("body[data-ready='true'], body[data-error]", { state: "attached", timeout: 300_000 });
+		await page.waitForSelector("body[data-ready='true'], body[data-error]", {
+			state: "attached",
+			timeout: 300_000,
+		});
 		const error = await page.evaluate(() => document.body.dataset.error);
 		if (error) throw new Error(`entityViewBench: the page failed: ${error}`);
 		await page.evaluate((frames) => window.entityView.bench(frames), WARM_FRAMES);

@@ -1,10 +1,19 @@
 // @vitest-environment happy-dom
+
+import type { Text } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { grassMatch, tileCentre } from "../../devtools/scenarios/scenarioMap";
 import { createPlayerFogView } from "../../match/fogView";
 import { setShowCorpses } from "../../platform/preferences";
 import { spawnBuilding } from "../../sim/build/foundations";
-import { BuildingDefRef, BuildProgress, Corpse, Health, Transform } from "../../sim/core/components";
+import {
+	BuildingDefRef,
+	BuildProgress,
+	Corpse,
+	GatherCarry,
+	Health,
+	Transform,
+} from "../../sim/core/components";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import { addComponent, removeComponent, removeEntity } from "../../sim/core/world";
@@ -12,6 +21,7 @@ import { spawnUnit } from "../../sim/units/spawning";
 import type { VfxKit } from "../effects/vfxKit";
 import { markDemolished } from "./buildingSync";
 import { createEntitySync, type EntitySyncOptions } from "./EntitySync";
+import { createFarmPips } from "./farmPips";
 import { MISSING_SPRITES_FAULT, resetMissingSpriteReports } from "./missingSprites";
 import {
 	createFakeApp,
@@ -20,6 +30,7 @@ import {
 	syntheticAtlas,
 	useWhiteArtPlatform,
 } from "./testing/entityFixtures";
+import { createTrainAlerts, TRAIN_ALERT_COLOR } from "./trainAlerts";
 
 const sounds = vi.hoisted(() => ({ played: [] as string[] }));
 vi.mock("../../platform/audio/soundFront", () => ({
@@ -284,5 +295,40 @@ describe("fog memory", () => {
 		step(state);
 		view.frame(state, 0, fogView);
 		expect(view.sync.debugVisuals.buildings.get(own)?.remembered).toBe(false);
+	});
+});
+
+describe("overlays", () => {
+	it.each([
+		{ workers: 0, pips: true },
+		{ workers: 1, pips: true },
+		{ workers: 2, pips: false },
+	])("a farm with $workers workers shows pips: $pips", ({ workers, pips }) => {
+		const state = grassMatch(24);
+		const farm = spawnBuilding(state, 0, "farm", tileCentre(8, 8));
+		for (let i = 0; i < workers; i++) {
+			const villager = spawnUnit(state, 0, "villager", tileCentre(6, 6 + i));
+			addComponent(state.world, villager, GatherCarry);
+			GatherCarry.targetEntity[villager] = farm;
+		}
+		const farmPips = createFarmPips(createFakeScene().content, 0);
+		farmPips.sync(state);
+		expect(farmPips.graphic.getLocalBounds().width > 0).toBe(pips);
+	});
+
+	it("marks a building whose finished unit waits for room with the train alert's own red", () => {
+		const alerts = createTrainAlerts(
+			createFakeScene().uiOverlay,
+			() => 0.5,
+			() => 0,
+		);
+		alerts.syncEntry(3, 100, 100, -40, true);
+		const mark = alerts.root.children[0] as Text;
+		expect(mark.text).toBe("!");
+		expect(mark.style.fill).toBe(TRAIN_ALERT_COLOR);
+		expect(TRAIN_ALERT_COLOR).toBe(0xe53935);
+		expect(mark.scale.x).toBe(2); // constant on screen at zoom 0.5
+		alerts.syncEntry(3, 100, 100, -40, false);
+		expect(mark.visible).toBe(false);
 	});
 });

@@ -58,6 +58,7 @@ import {
 } from "./resourceSync";
 import { simClockKey } from "./simClock";
 import { span } from "./syncProfiler";
+import { createTrainAlerts } from "./trainAlerts";
 import { type DeathFeedbackInfo, syncUnits, type UnitSyncContext, type UnitVisual } from "./unitSync";
 import type { WorldViewRect } from "./viewCulling";
 import { pruneIdMemory, removeEntityVisual } from "./visualRemoval";
@@ -154,6 +155,7 @@ export function createEntitySync(
 	const vfx = createVfxKit(scene, context.atlas, () => multiplier() === 0);
 	const getWorldScale = () => scene.world.scale.x;
 	const healthBarOverlay = createHealthBarOverlay(scene.uiOverlay, getWorldScale);
+	const trainAlerts = createTrainAlerts(scene.uiOverlay, getWorldScale, now);
 	const fogMemory = options.buildingFogMemory ?? createBuildingFogMemory();
 	const hitImpact = createHitImpactBudget();
 	let resourceFog: ResolvedResourceFog | undefined;
@@ -192,6 +194,7 @@ export function createEntitySync(
 		archive: context.atlas.spriteArchive,
 		buildingVisuals,
 		healthBarOverlay,
+		trainUiOverlay: trainAlerts,
 		previousHealthByEid,
 		positionLerp,
 		vfx,
@@ -349,7 +352,7 @@ export function createEntitySync(
 			),
 		);
 		span("sync.buildings", () => {
-			reconcileBuildings(state, buildingContext, drawnBuildings, now());
+			reconcileBuildings(state, buildingContext, drawnBuildings, memory.liveBuildingIds, now());
 			syncBuildings(
 				state,
 				buildingContext,
@@ -414,6 +417,7 @@ export function createEntitySync(
 		destroy() {
 			app.ticker.remove(runDeathFades);
 			healthBarOverlay.destroy();
+			trainAlerts.destroy();
 			vfx.detachTicker(app);
 			vfx.bloodDecals.destroy();
 			vfx.ruins.destroy();

@@ -24,7 +24,7 @@ import {
 	getGateAxis,
 	isUnderConstruction,
 } from "../../sim/queries/entityFacts";
-import { getBuildRemainingMs } from "../../sim/queries/productionQueries";
+import { getBuildRemainingMs, isTrainingBlockedByPopulation } from "../../sim/queries/productionQueries";
 import { isRemoteFlagOn } from "../art/artServices";
 import { playerTeamColor } from "../art/palette";
 import type { SpriteArchive } from "../art/spriteClip";
@@ -40,6 +40,7 @@ import type { HealthBarOverlay } from "./healthBars";
 import { reportMissingSprites } from "./missingSprites";
 import { type PositionLerp, placeAtLerpedPosition, resetLerpSample } from "./positionLerp";
 import { simClockKey } from "./simClock";
+import type { TrainAlerts } from "./trainAlerts";
 import { isInsideWidenedView, UNIT_CULL_MARGIN_PX, type WorldViewRect } from "./viewCulling";
 import { dropDyingVisual, reconcileAbsentVisuals, removeEntityVisual } from "./visualRemoval";
 import type { WallPieceResolver } from "./wallPieceResolver";
@@ -64,6 +65,7 @@ export interface BuildingSyncContext {
 	readonly archive: SpriteArchive;
 	readonly buildingVisuals: Map<EntityId, BuildingVisual>;
 	readonly healthBarOverlay: HealthBarOverlay;
+	readonly trainUiOverlay: TrainAlerts;
 	readonly previousHealthByEid: Map<EntityId, number>;
 	readonly positionLerp: PositionLerp;
 	readonly vfx: Pick<VfxKit, "feedback" | "particles" | "effects" | "ruins">;
@@ -147,8 +149,10 @@ export function reconcileBuildings(
 	state: SimState,
 	context: BuildingSyncContext,
 	drawnIds: ReadonlySet<EntityId>,
+	liveIds: ReadonlySet<EntityId>,
 	now: number,
 ): void {
+	context.trainUiOverlay.prune(liveIds);
 	const { content, buildingVisuals: visuals, positionLerp } = context;
 	reconcileAbsentVisuals({
 		state,
@@ -311,6 +315,14 @@ export function syncBuildings(
 			context.vfx.feedback.spawnBuildParticles(visual.container.x, visual.container.y);
 		}
 		visual.wasUnderConstruction = facts.look.underConstruction;
+		const blocked = !fromMemory && !facts.look.underConstruction && isTrainingBlockedByPopulation(state, id);
+		context.trainUiOverlay.syncEntry(
+			id,
+			visual.container.x,
+			visual.container.y,
+			-visual.sprite.heightPx,
+			blocked,
+		);
 		if (fromMemory) context.healthBarOverlay.hide(id);
 		else
 			context.healthBarOverlay.syncEntry(

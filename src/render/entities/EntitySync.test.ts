@@ -13,6 +13,7 @@ import {
 	GatherCarry,
 	Health,
 	Transform,
+	UnitStance,
 } from "../../sim/core/components";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
@@ -23,6 +24,7 @@ import { markDemolished } from "./buildingSync";
 import { createEntitySync, type EntitySyncOptions } from "./EntitySync";
 import { createFarmPips } from "./farmPips";
 import { MISSING_SPRITES_FAULT, resetMissingSpriteReports } from "./missingSprites";
+import { createStanceLeash } from "./stanceLeash";
 import {
 	createFakeApp,
 	createFakeScene,
@@ -331,4 +333,23 @@ describe("overlays", () => {
 		alerts.syncEntry(3, 100, 100, -40, false);
 		expect(mark.visible).toBe(false);
 	});
+
+	it.each([
+		{ owner: 0, mode: 1, drawn: true },
+		{ owner: 0, mode: 0, drawn: false },
+		{ owner: 1, mode: 1, drawn: false },
+	])(
+		"draws the leash of a selected unit of owner $owner in stance $mode: $drawn",
+		({ owner, mode, drawn }) => {
+			const state = grassMatch(24);
+			const unit = spawnUnit(state, owner, "spearman", tileCentre(8, 8));
+			addComponent(state.world, unit, UnitStance);
+			UnitStance.mode[unit] = mode;
+			UnitStance.anchorX[unit] = Transform.x[unit] ?? 0;
+			UnitStance.anchorY[unit] = Transform.y[unit] ?? 0;
+			const leash = createStanceLeash(createFakeScene().content);
+			leash.sync(state, 0, [unit]);
+			expect(leash.graphic.getLocalBounds().width > 0).toBe(drawn);
+		},
+	);
 });

@@ -57,6 +57,7 @@ import {
 	syncResourceNodes,
 } from "./resourceSync";
 import { simClockKey } from "./simClock";
+import { createStanceLeash } from "./stanceLeash";
 import { span } from "./syncProfiler";
 import { createTrainAlerts } from "./trainAlerts";
 import { type DeathFeedbackInfo, syncUnits, type UnitSyncContext, type UnitVisual } from "./unitSync";
@@ -156,6 +157,7 @@ export function createEntitySync(
 	const getWorldScale = () => scene.world.scale.x;
 	const healthBarOverlay = createHealthBarOverlay(scene.uiOverlay, getWorldScale);
 	const trainAlerts = createTrainAlerts(scene.uiOverlay, getWorldScale, now);
+	const stanceLeash = createStanceLeash(scene.content);
 	const fogMemory = options.buildingFogMemory ?? createBuildingFogMemory();
 	const hitImpact = createHitImpactBudget();
 	let resourceFog: ResolvedResourceFog | undefined;
@@ -381,6 +383,7 @@ export function createEntitySync(
 		healthBarOverlay.pruneWhere(
 			(id) => visibleUnitSet.has(id) || drawnBuildings.has(id) || fog.exploredSet.has(id) || animals.has(id),
 		);
+		stanceLeash.sync(state, viewerId, selected);
 		span("sync.bakeFlush", flushBakeBatch);
 		const visualCount = unitVisuals.size + buildingVisuals.size;
 		const hasVisual = (id: EntityId) => unitVisuals.has(id) || buildingVisuals.has(id);
@@ -418,6 +421,7 @@ export function createEntitySync(
 			app.ticker.remove(runDeathFades);
 			healthBarOverlay.destroy();
 			trainAlerts.destroy();
+			stanceLeash.destroy();
 			vfx.detachTicker(app);
 			vfx.bloodDecals.destroy();
 			vfx.ruins.destroy();

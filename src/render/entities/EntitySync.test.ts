@@ -2,6 +2,7 @@
 
 import type { Text } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { getEntityRectSource } from "../../controls/entityRectSource";
 import { grassMatch, tileCentre } from "../../devtools/scenarios/scenarioMap";
 import { createPlayerFogView } from "../../match/fogView";
 import { setShowCorpses } from "../../platform/preferences";
@@ -214,6 +215,8 @@ describe("building sync", () => {
 	])("$what when it leaves the world", ({ defId, damaged, demolished, stays }) => {
 		const { state, id, view } = withBuilding(defId, damaged);
 		expect(view.sync.debugVisuals.buildings.has(id)).toBe(true);
+		const rect = getEntityRectSource()?.buildingRect(id);
+		expect(rect && rect.right > rect.left && rect.bottom > rect.top).toBe(true);
 		if (demolished) markDemolished([id], 0);
 		removeEntity(state.world, id);
 		step(state);
@@ -278,6 +281,7 @@ describe("fog memory", () => {
 		view.frame(state, 0, fogView);
 		const visual = view.sync.debugVisuals.buildings.get(house);
 		expect(visual?.remembered).toBe(true);
+		expect(getEntityRectSource()?.isRememberedBuilding(house)).toBe(true);
 		expect(visual?.hpRatio).toBe(1);
 		expect(full).toBeGreaterThan(5);
 		removeEntity(state.world, house);

@@ -3,6 +3,11 @@
 // order), decides through the fog view what the viewer sees, and keeps one visual per
 // seen unit, building, resource node and animal in step, in a fixed order of stages.
 import type { Container } from "pixi.js";
+import {
+	clearEntityRectSource,
+	type EntityRectSource,
+	setEntityRectSource,
+} from "../../controls/entityRectSource";
 import { hoverUnlessSelected } from "../../controls/hoverTarget";
 import type { FogView } from "../../match/fogView";
 import { playSound } from "../../platform/audio/soundFront";
@@ -49,6 +54,7 @@ import {
 } from "./fogVisibility";
 import { createHealthBarOverlay } from "./healthBars";
 import { createHitImpactBudget } from "./hitReaction";
+import { opaqueScreenRect } from "./opaqueScreenRect";
 import { beginLerpStep, createPositionLerp, setLerpTurnDuration } from "./positionLerp";
 import {
 	createResourceStore,
@@ -208,6 +214,22 @@ export function createEntitySync(
 	};
 	const wildlife = createWildlifeSync(scene.content, context.atlas.spriteArchive, positionLerp, multiplier);
 
+	let rememberedIds: ReadonlySet<EntityId> = new Set();
+	const rectSource: EntityRectSource = {
+		buildingRect: (id) => {
+			const visual = buildingVisuals.get(id);
+			return visual?.container.visible ? opaqueScreenRect(visual.sprite.bodySprite, scene.world) : undefined;
+		},
+		resourceRect: (id) => {
+			const node = resources.nodes.get(id);
+			return node && !node.culled && node.holder.visible
+				? opaqueScreenRect(node.body, scene.world)
+				: undefined;
+		},
+		isRememberedBuilding: (id) => rememberedIds.has(id),
+	};
+	setEntityRectSource(rectSource);
+
 	const runDeathFades = () => {
 		if (multiplier() === 0) return;
 		const delta = app.ticker.deltaMS;
@@ -309,6 +331,7 @@ export function createEntitySync(
 		const visibleUnits = span("sync.visibleUnits", () => visibleUnitIds(state, fogView));
 		const memory = span("sync.fogMemory", () => updateBuildingFogMemory(fogMemory, state, fogView, viewerId));
 		const drawnBuildings = new Set<EntityId>([...memory.liveBuildingIds, ...memory.memoryBuildings.keys()]);
+		rememberedIds = new Set(memory.memoryBuildings.keys());
 		const frameDelta = app.ticker.deltaMS;
 		const animationDelta = multiplier() === 0 ? 0 : frameDelta;
 		selectionPulse += frameDelta / PRESENTATION_TUNING.visuals.selectionPulseDivisorMs;
@@ -422,6 +445,7 @@ export function createEntitySync(
 			healthBarOverlay.destroy();
 			trainAlerts.destroy();
 			stanceLeash.destroy();
+			clearEntityRectSource(rectSource);
 			vfx.detachTicker(app);
 			vfx.bloodDecals.destroy();
 			vfx.ruins.destroy();

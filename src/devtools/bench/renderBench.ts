@@ -1,12 +1,13 @@
-// The render bench: serves the world view page through Vite's dev server, opens it in the
-// packaged Chromium over software GL and drives a scripted pan and zoom of the colossal
-// map with the fog rings moving every 12 frames, in iso and top-down. Prints the frame
-// work (mean and 95th percentile), the resident chunk memory, the scene creation time
-// and one flushed software-GL frame. Figures only: nothing here judges them.
+// `npm run bench:render`: serves the project through Vite's dev server and opens, in the
+// packaged Chromium over software GL, the world view (a scripted pan and zoom of the
+// colossal map with the fog rings moving every 12 frames, in iso and top-down: frame
+// work, resident chunk memory, scene creation, one flushed frame) and then the entity
+// view. Figures only: nothing here judges them.
 import chromium from "@sparticuz/chromium";
-import { chromium as playwright } from "playwright-core";
+import { type Browser, chromium as playwright } from "playwright-core";
 import { createServer } from "vite";
 import { ensureAssets } from "../art/assetFreshness";
+import { benchEntityView } from "./entityViewBench";
 
 const FRAMES = 600;
 const ARGS = [
@@ -21,6 +22,28 @@ const mean = (values: readonly number[]) => values.reduce((sum, v) => sum + v, 0
 const p95 = (values: readonly number[]) =>
 	[...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)];
 
+async function benchWorldView(browser: Browser, base: string): Promise<void> {
+	for (const mode of ["iso", "topdown"] as const) {
+		const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, reducedMotion: "reduce" });
+		const query = `size=colossal&seed=7&hills=normal&fog=rings&perf=0${mode === "topdown" ? "&renderMode=topdown" : ""}`;
+		await page.goto(`${base}src/devtools/worldView/?${query}`);
+		await page.waitForSelector("body[data-ready='true'], body[data-error]", { timeout: 180_000 });
+		const error = await page.evaluate(() => document.body.dataset.error);
+		if (error) throw new Error(`renderBench: the page failed: ${error}`);
+		await page.evaluate(() => window.worldView.frames(30));
+		const result = await page.evaluate((frames) => window.worldView.bench(frames), FRAMES);
+		const sceneMs = await page.evaluate(() => Number(document.body.dataset.sceneMs));
+		const flushedMs = await page.evaluate(() => window.worldView.flushedFrameMs());
+		console.log(
+			`world ${mode}: mean ${mean(result.times).toFixed(2)} ms/frame, p95 ${p95(result.times).toFixed(2)} ms/frame, chunks ${result.chunksMb.toFixed(1)} MiB`,
+		);
+		console.log(
+			`world ${mode}: scene creation ${sceneMs} ms, flushed software-GL frame ${flushedMs.toFixed(1)} ms`,
+		);
+		await page.close();
+	}
+}
+
 async function main(): Promise<void> {
 	await ensureAssets();
 	const server = await createServer({
@@ -31,27 +54,11 @@ async function main(): Promise<void> {
 	await server.listen();
 	const address = server.httpServer?.address();
 	if (!address || typeof address === "string") throw new Error("renderBench: the dev server has no port");
+	const base = `http://127.0.0.1:${address.port}/`;
 	const browser = await playwright.launch({ executablePath: await chromium.executablePath(), args: ARGS });
 	try {
-		for (const mode of ["iso", "topdown"] as const) {
-			const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, reducedMotion: "reduce" });
-			const query = `size=colossal&seed=7&hills=normal&fog=rings&perf=0${mode === "topdown" ? "&renderMode=topdown" : ""}`;
-			await page.goto(`http://127.0.0.1:${address.port}/src/devtools/worldView/?${query}`);
-			await page.waitForSelector("body[data-ready='true'], body[data-error]", { timeout: 180_000 });
-			const error = await page.evaluate(() => document.body.dataset.error);
-			if (error) throw new Error(`renderBench: the page failed: ${error}`);
-			await page.evaluate(() => window.worldView.frames(30));
-			const result = await page.evaluate((frames) => window.worldView.bench(frames), FRAMES);
-			const sceneMs = await page.evaluate(() => Number(document.body.dataset.sceneMs));
-			const flushedMs = await page.evaluate(() => window.worldView.flushedFrameMs());
-			console.log(
-				`world ${mode}: mean ${mean(result.times).toFixed(2)} ms/frame, p95 ${p95(result.times).toFixed(2)} ms/frame, chunks ${result.chunksMb.toFixed(1)} MiB`,
-			);
-			console.log(
-				`world ${mode}: scene creation ${sceneMs} ms, flushed software-GL frame ${flushedMs.toFixed(1)} ms`,
-			);
-			await page.close();
-		}
+		await benchWorldView(browser, base);
+		for (const line of await benchEntityView(browser, base)) console.log(line);
 	} finally {
 		await browser.close();
 		await server.close();

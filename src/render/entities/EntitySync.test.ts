@@ -1,10 +1,21 @@
 // @vitest-environment happy-dom
+
+import type { Text } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { getEntityRectSource } from "../../controls/entityRectSource";
 import { grassMatch, tileCentre } from "../../devtools/scenarios/scenarioMap";
 import { createPlayerFogView } from "../../match/fogView";
 import { setShowCorpses } from "../../platform/preferences";
 import { spawnBuilding } from "../../sim/build/foundations";
-import { BuildingDefRef, BuildProgress, Corpse, Health, Transform } from "../../sim/core/components";
+import {
+	BuildingDefRef,
+	BuildProgress,
+	Corpse,
+	GatherCarry,
+	Health,
+	Transform,
+	UnitStance,
+} from "../../sim/core/components";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import { addComponent, removeComponent, removeEntity } from "../../sim/core/world";
@@ -12,7 +23,9 @@ import { spawnUnit } from "../../sim/units/spawning";
 import type { VfxKit } from "../effects/vfxKit";
 import { markDemolished } from "./buildingSync";
 import { createEntitySync, type EntitySyncOptions } from "./EntitySync";
+import { createFarmPips } from "./farmPips";
 import { MISSING_SPRITES_FAULT, resetMissingSpriteReports } from "./missingSprites";
+import { createStanceLeash } from "./stanceLeash";
 import {
 	createFakeApp,
 	createFakeScene,
@@ -20,6 +33,7 @@ import {
 	syntheticAtlas,
 	useWhiteArtPlatform,
 } from "./testing/entityFixtures";
+import { createTrainAlerts, TRAIN_ALERT_COLOR } from "./trainAlerts";
 
 const sounds = vi.hoisted(() => ({ played: [] as string[] }));
 vi.mock("../../platform/audio/soundFront", () => ({
@@ -201,8 +215,11 @@ describe("building sync", () => {
 	])("$what when it leaves the world", ({ defId, damaged, demolished, stays }) => {
 		const { state, id, view } = withBuilding(defId, damaged);
 		expect(view.sync.debugVisuals.buildings.has(id)).toBe(true);
+		const rect = getEntityRectSource()?.buildingRect(id);
+		expect(rect && rect.right > rect.left && rect.bottom > rect.top).toBe(true);
 		if (demolished) markDemolished([id], 0);
 		removeEntity(state.world, id);
+		step(state);
 		view.frame(state);
 		expect(view.sync.debugVisuals.buildings.has(id)).toBe(stays);
 		if (stays) expect(view.sync.debugVisuals.buildings.get(id)?.dyingRemainingMs).toBeGreaterThan(1000);
@@ -264,6 +281,7 @@ describe("fog memory", () => {
 		view.frame(state, 0, fogView);
 		const visual = view.sync.debugVisuals.buildings.get(house);
 		expect(visual?.remembered).toBe(true);
+		expect(getEntityRectSource()?.isRememberedBuilding(house)).toBe(true);
 		expect(visual?.hpRatio).toBe(1);
 		expect(full).toBeGreaterThan(5);
 		removeEntity(state.world, house);
@@ -284,4 +302,58 @@ describe("fog memory", () => {
 		view.frame(state, 0, fogView);
 		expect(view.sync.debugVisuals.buildings.get(own)?.remembered).toBe(false);
 	});
+});
+
+describe("overlays", () => {
+	it.each([
+		{ workers: 0, pips: true },
+		{ workers: 1, pips: true },
+		{ workers: 2, pips: false },
+	])("a farm with $workers workers shows pips: $pips", ({ workers, pips }) => {
+		const state = grassMatch(24);
+		const farm = spawnBuilding(state, 0, "farm", tileCentre(8, 8));
+		for (let i = 0; i < workers; i++) {
+			const villager = spawnUnit(state, 0, "villager", tileCentre(6, 6 + i));
+			addComponent(state.world, villager, GatherCarry);
+			GatherCarry.targetEntity[villager] = farm;
+		}
+		const farmPips = createFarmPips(createFakeScene().content, 0);
+		farmPips.sync(state);
+		expect(farmPips.graphic.getLocalBounds().width > 0).toBe(pips);
+	});
+
+	it("marks a building whose finished unit waits for room with the train alert's own red", () => {
+		const alerts = createTrainAlerts(
+			createFakeScene().uiOverlay,
+			() => 0.5,
+			() => 0,
+		);
+		alerts.syncEntry(3, 100, 100, -40, true);
+		const mark = alerts.root.children[0] as Text;
+		expect(mark.text).toBe("!");
+		expect(mark.style.fill).toBe(TRAIN_ALERT_COLOR);
+		expect(TRAIN_ALERT_COLOR).toBe(0xe53935);
+		expect(mark.scale.x).toBe(2); // constant on screen at zoom 0.5
+		alerts.syncEntry(3, 100, 100, -40, false);
+		expect(mark.visible).toBe(false);
+	});
+
+	it.each([
+		{ owner: 0, mode: 1, drawn: true },
+		{ owner: 0, mode: 0, drawn: false },
+		{ owner: 1, mode: 1, drawn: false },
+	])(
+		"draws the leash of a selected unit of owner $owner in stance $mode: $drawn",
+		({ owner, mode, drawn }) => {
+			const state = grassMatch(24);
+			const unit = spawnUnit(state, owner, "spearman", tileCentre(8, 8));
+			addComponent(state.world, unit, UnitStance);
+			UnitStance.mode[unit] = mode;
+			UnitStance.anchorX[unit] = Transform.x[unit] ?? 0;
+			UnitStance.anchorY[unit] = Transform.y[unit] ?? 0;
+			const leash = createStanceLeash(createFakeScene().content);
+			leash.sync(state, 0, [unit]);
+			expect(leash.graphic.getLocalBounds().width > 0).toBe(drawn);
+		},
+	);
 });

@@ -3,6 +3,12 @@
 // order), decides through the fog view what the viewer sees, and keeps one visual per
 // seen unit, building, resource node and animal in step, in a fixed order of stages.
 import type { Container } from "pixi.js";
+import {
+	clearEntityRectSource,
+	type EntityRectSource,
+	setEntityRectSource,
+} from "../../controls/entityRectSource";
+import { hoverUnlessSelected } from "../../controls/hoverTarget";
 import type { FogView } from "../../match/fogView";
 import { playSound } from "../../platform/audio/soundFront";
 import { playHaptic } from "../../platform/haptics";
@@ -48,6 +54,7 @@ import {
 } from "./fogVisibility";
 import { createHealthBarOverlay } from "./healthBars";
 import { createHitImpactBudget } from "./hitReaction";
+import { opaqueScreenRect } from "./opaqueScreenRect";
 import { beginLerpStep, createPositionLerp, setLerpTurnDuration } from "./positionLerp";
 import {
 	createResourceStore,
@@ -56,6 +63,9 @@ import {
 	syncResourceNodes,
 } from "./resourceSync";
 import { simClockKey } from "./simClock";
+import { createStanceLeash } from "./stanceLeash";
+import { span } from "./syncProfiler";
+import { createTrainAlerts } from "./trainAlerts";
 import { type DeathFeedbackInfo, syncUnits, type UnitSyncContext, type UnitVisual } from "./unitSync";
 import type { WorldViewRect } from "./viewCulling";
 import { pruneIdMemory, removeEntityVisual } from "./visualRemoval";
@@ -152,6 +162,8 @@ export function createEntitySync(
 	const vfx = createVfxKit(scene, context.atlas, () => multiplier() === 0);
 	const getWorldScale = () => scene.world.scale.x;
 	const healthBarOverlay = createHealthBarOverlay(scene.uiOverlay, getWorldScale);
+	const trainAlerts = createTrainAlerts(scene.uiOverlay, getWorldScale, now);
+	const stanceLeash = createStanceLeash(scene.content);
 	const fogMemory = options.buildingFogMemory ?? createBuildingFogMemory();
 	const hitImpact = createHitImpactBudget();
 	let resourceFog: ResolvedResourceFog | undefined;
@@ -182,6 +194,7 @@ export function createEntitySync(
 		selectionPulse: 0,
 		unitSpawnVfxEnabled: false,
 		newbornUnitIds: new Set(),
+		targetPingLitIds: new Set(),
 		fogView: undefined,
 	};
 	const buildingContext: BuildingSyncContext = {
@@ -189,6 +202,7 @@ export function createEntitySync(
 		archive: context.atlas.spriteArchive,
 		buildingVisuals,
 		healthBarOverlay,
+		trainUiOverlay: trainAlerts,
 		previousHealthByEid,
 		positionLerp,
 		vfx,
@@ -196,8 +210,25 @@ export function createEntitySync(
 		wallPieces: fogMemory.wallPieces,
 		selectionPulse: 0,
 		fogView: undefined,
+		factsCache: new Map(),
 	};
 	const wildlife = createWildlifeSync(scene.content, context.atlas.spriteArchive, positionLerp, multiplier);
+
+	let rememberedIds: ReadonlySet<EntityId> = new Set();
+	const rectSource: EntityRectSource = {
+		buildingRect: (id) => {
+			const visual = buildingVisuals.get(id);
+			return visual?.container.visible ? opaqueScreenRect(visual.sprite.bodySprite, scene.world) : undefined;
+		},
+		resourceRect: (id) => {
+			const node = resources.nodes.get(id);
+			return node && !node.culled && node.holder.visible
+				? opaqueScreenRect(node.body, scene.world)
+				: undefined;
+		},
+		isRememberedBuilding: (id) => rememberedIds.has(id),
+	};
+	setEntityRectSource(rectSource);
 
 	const runDeathFades = () => {
 		if (multiplier() === 0) return;
@@ -297,9 +328,10 @@ export function createEntitySync(
 		selectedIds: Iterable<EntityId>,
 	) => {
 		const selected = new Set(selectedIds);
-		const visibleUnits = visibleUnitIds(state, fogView);
-		const memory = updateBuildingFogMemory(fogMemory, state, fogView, viewerId);
+		const visibleUnits = span("sync.visibleUnits", () => visibleUnitIds(state, fogView));
+		const memory = span("sync.fogMemory", () => updateBuildingFogMemory(fogMemory, state, fogView, viewerId));
 		const drawnBuildings = new Set<EntityId>([...memory.liveBuildingIds, ...memory.memoryBuildings.keys()]);
+		rememberedIds = new Set(memory.memoryBuildings.keys());
 		const frameDelta = app.ticker.deltaMS;
 		const animationDelta = multiplier() === 0 ? 0 : frameDelta;
 		selectionPulse += frameDelta / PRESENTATION_TUNING.visuals.selectionPulseDivisorMs;
@@ -316,7 +348,7 @@ export function createEntitySync(
 			const step = options.getLastTurnStep?.();
 			beginLerpStep(positionLerp, tick, !inTurn && step?.turn === state.turn ? step.atMs : undefined);
 		}
-		const construction = getConstructionSnapshot(state);
+		const construction = span("sync.construction", () => getConstructionSnapshot(state));
 		const allUnits = listUnitEntities(state);
 		unitContext.fogView = fogView;
 		unitContext.selectionPulse = selectionPulse;
@@ -324,42 +356,58 @@ export function createEntitySync(
 		const known = previousUnitIds;
 		unitContext.newbornUnitIds = new Set(known === undefined ? [] : allUnits.filter((id) => !known.has(id)));
 		previousUnitIds = new Set(allUnits);
+		unitContext.targetPingLitIds = options.targetPing?.litIds() ?? new Set();
 		buildingContext.selectionPulse = selectionPulse;
 		buildingContext.fogView = fogView;
 		vfx.projectiles.bindState(state);
 		const viewport = options.getWorldViewport?.();
 
-		syncUnits(
-			state,
-			unitContext,
-			visibleUnits,
-			selected,
-			construction.activeVillagerIds,
-			construction.buildingByVillagerId,
-			animationDelta,
-			viewerId,
-			viewport,
+		span("sync.units", () =>
+			syncUnits(
+				state,
+				unitContext,
+				visibleUnits,
+				selected,
+				construction.activeVillagerIds,
+				construction.buildingByVillagerId,
+				animationDelta,
+				viewerId,
+				hoverUnlessSelected(options.getHoveredEntity?.(), selected),
+				viewport,
+			),
 		);
-		reconcileBuildings(state, buildingContext, drawnBuildings, now());
-		syncBuildings(state, buildingContext, memory.liveBuildingIds, selected, memory.memoryBuildings, viewport);
-		const fog = resolveResourceFog(state, fogView);
-		syncResourceNodes({
-			state,
-			textures: context.atlas.world,
-			content: scene.content,
-			store: resources,
-			explored: fog.explored,
-			exploredSet: fog.exploredSet,
-			animationDeltaMs: animationDelta,
-			viewport,
+		span("sync.buildings", () => {
+			reconcileBuildings(state, buildingContext, drawnBuildings, memory.liveBuildingIds, now());
+			syncBuildings(
+				state,
+				buildingContext,
+				memory.liveBuildingIds,
+				selected,
+				memory.memoryBuildings,
+				viewport,
+			);
 		});
+		const fog = resolveResourceFog(state, fogView);
+		span("sync.resources+wildlife", () =>
+			syncResourceNodes({
+				state,
+				textures: context.atlas.world,
+				content: scene.content,
+				store: resources,
+				explored: fog.explored,
+				exploredSet: fog.exploredSet,
+				animationDeltaMs: animationDelta,
+				viewport,
+			}),
+		);
 		const animals = wildlife.sync(state, fogView, animationDelta > 0 ? app.ticker : { deltaMS: 0 }, viewport);
 
 		const visibleUnitSet = new Set(visibleUnits);
 		healthBarOverlay.pruneWhere(
 			(id) => visibleUnitSet.has(id) || drawnBuildings.has(id) || fog.exploredSet.has(id) || animals.has(id),
 		);
-		flushBakeBatch();
+		stanceLeash.sync(state, viewerId, selected);
+		span("sync.bakeFlush", flushBakeBatch);
 		const visualCount = unitVisuals.size + buildingVisuals.size;
 		const hasVisual = (id: EntityId) => unitVisuals.has(id) || buildingVisuals.has(id);
 		pruneIdMemory(previousHealthByEid, visualCount, hasVisual);
@@ -389,11 +437,15 @@ export function createEntitySync(
 		debugVisuals: { units: unitVisuals, buildings: buildingVisuals, resources: resources.nodes },
 		invalidateResourceCache() {
 			resourceFog = undefined;
+			fogMemory.last = undefined;
 			fogMemory.wallPieces.invalidate();
 		},
 		destroy() {
 			app.ticker.remove(runDeathFades);
 			healthBarOverlay.destroy();
+			trainAlerts.destroy();
+			stanceLeash.destroy();
+			clearEntityRectSource(rectSource);
 			vfx.detachTicker(app);
 			vfx.bloodDecals.destroy();
 			vfx.ruins.destroy();

@@ -19,6 +19,7 @@ import {
 import { getBuildRemainingMs, getResourceNodeInfo } from "../../sim/queries/productionQueries";
 import { isGateOpen } from "../art/spriteResolvers";
 import { exploredBuildingIds, isRememberedFootprintSeen, visibleBuildingIds } from "./fogVisibility";
+import { simClockKey } from "./simClock";
 import { createWallPieceResolver, type WallPieceResolver } from "./wallPieceResolver";
 
 export interface GateLayout {
@@ -48,6 +49,14 @@ export interface BuildingFogMemory {
 	readonly snapshots: Map<EntityId, RememberedBuilding>;
 	readonly wallPieces: WallPieceResolver;
 	seeded: boolean;
+	/** The last update: the same state, clock, view and viewer give the same frame. */
+	last?: {
+		readonly state: SimState;
+		readonly clock: number;
+		readonly fogView: FogView | undefined;
+		readonly viewerId: number;
+		readonly frame: FogMemoryFrame;
+	};
 }
 
 export interface FogMemoryFrame {
@@ -117,6 +126,16 @@ export function updateBuildingFogMemory(
 	fogView: FogView | undefined,
 	viewerId: number,
 ): FogMemoryFrame {
+	const clock = simClockKey(state);
+	const last = memory.last;
+	if (
+		last &&
+		last.state === state &&
+		last.clock === clock &&
+		last.fogView === fogView &&
+		last.viewerId === viewerId
+	)
+		return last.frame;
 	const owned = (id: EntityId) => getEntityOwner(state, id) === viewerId;
 	if (!memory.seeded) {
 		memory.seeded = true;
@@ -158,7 +177,9 @@ export function updateBuildingFogMemory(
 		);
 		if (explored) memoryBuildings.set(id, snapshot);
 	}
-	return { liveBuildingIds, memoryBuildings };
+	const frame = { liveBuildingIds, memoryBuildings };
+	memory.last = { state, clock, fogView, viewerId, frame };
+	return frame;
 }
 
 /** Tile indexes (y x width + x) under every building but farms, live or remembered. */

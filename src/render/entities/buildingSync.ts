@@ -24,7 +24,7 @@ import {
 	getGateAxis,
 	isUnderConstruction,
 } from "../../sim/queries/entityFacts";
-import { getBuildRemainingMs } from "../../sim/queries/productionQueries";
+import { getBuildRemainingMs, isTrainingBlockedByPopulation } from "../../sim/queries/productionQueries";
 import { isRemoteFlagOn } from "../art/artServices";
 import { playerTeamColor } from "../art/palette";
 import type { SpriteArchive } from "../art/spriteClip";
@@ -39,6 +39,8 @@ import { isViewOwner } from "./fogVisibility";
 import type { HealthBarOverlay } from "./healthBars";
 import { reportMissingSprites } from "./missingSprites";
 import { type PositionLerp, placeAtLerpedPosition, resetLerpSample } from "./positionLerp";
+import { simClockKey } from "./simClock";
+import type { TrainAlerts } from "./trainAlerts";
 import { isInsideWidenedView, UNIT_CULL_MARGIN_PX, type WorldViewRect } from "./viewCulling";
 import { dropDyingVisual, reconcileAbsentVisuals, removeEntityVisual } from "./visualRemoval";
 import type { WallPieceResolver } from "./wallPieceResolver";
@@ -63,6 +65,7 @@ export interface BuildingSyncContext {
 	readonly archive: SpriteArchive;
 	readonly buildingVisuals: Map<EntityId, BuildingVisual>;
 	readonly healthBarOverlay: HealthBarOverlay;
+	readonly trainUiOverlay: TrainAlerts;
 	readonly previousHealthByEid: Map<EntityId, number>;
 	readonly positionLerp: PositionLerp;
 	readonly vfx: Pick<VfxKit, "feedback" | "particles" | "effects" | "ruins">;
@@ -75,6 +78,11 @@ export interface BuildingSyncContext {
 	selectionPulse: number;
 	fogView: FogView | undefined;
 	constructionProgressOverride?: (id: EntityId) => number | undefined;
+	/** What each live building looked like at a sim clock; the state only changes when it moves on. */
+	readonly factsCache: Map<
+		EntityId,
+		{ readonly state: SimState; readonly clock: number; readonly facts: BuildingFacts }
+	>;
 }
 
 const DEMOLISH_MARK_MS = 10000;
@@ -141,8 +149,10 @@ export function reconcileBuildings(
 	state: SimState,
 	context: BuildingSyncContext,
 	drawnIds: ReadonlySet<EntityId>,
+	liveIds: ReadonlySet<EntityId>,
 	now: number,
 ): void {
+	context.trainUiOverlay.prune(liveIds);
 	const { content, buildingVisuals: visuals, positionLerp } = context;
 	reconcileAbsentVisuals({
 		state,
@@ -181,7 +191,7 @@ export function reconcileBuildings(
 	});
 }
 
-interface BuildingFacts {
+export interface BuildingFacts {
 	readonly defId: string;
 	readonly ownerId: number;
 	readonly x: number;
@@ -305,6 +315,14 @@ export function syncBuildings(
 			context.vfx.feedback.spawnBuildParticles(visual.container.x, visual.container.y);
 		}
 		visual.wasUnderConstruction = facts.look.underConstruction;
+		const blocked = !fromMemory && !facts.look.underConstruction && isTrainingBlockedByPopulation(state, id);
+		context.trainUiOverlay.syncEntry(
+			id,
+			visual.container.x,
+			visual.container.y,
+			-visual.sprite.heightPx,
+			blocked,
+		);
 		if (fromMemory) context.healthBarOverlay.hide(id);
 		else
 			context.healthBarOverlay.syncEntry(
@@ -320,6 +338,15 @@ export function syncBuildings(
 				},
 			);
 	};
-	for (const id of liveIds) draw(id, liveFacts(state, id, context), false);
+	const clock = simClockKey(state);
+	const cache = context.factsCache;
+	for (const id of liveIds) {
+		const known = cache.get(id);
+		const reuse = known?.state === state && known.clock === clock && !context.constructionProgressOverride;
+		const facts = reuse ? known.facts : liveFacts(state, id, context);
+		if (!reuse) cache.set(id, { state, clock, facts });
+		draw(id, facts, false);
+	}
+	for (const id of [...cache.keys()]) if (!liveIds.has(id)) cache.delete(id);
 	for (const [id, snapshot] of remembered) draw(id, rememberedFacts(state, snapshot), true);
 }

@@ -1,12 +1,14 @@
 // The unit pass of one frame: one visual per unit the viewer sees, placed on the glide,
 // animated from decisions taken once per sim step, culled at the view's edge (detached,
 // not hidden), with corpses, spawn feedback, health bars and the death fade's start.
-import { Container } from "pixi.js";
+import { Container, Graphics } from "pixi.js";
 import type { FogView } from "../../match/fogView";
 import { playSound } from "../../platform/audio/soundFront";
 import { unitDeathSound } from "../../platform/audio/soundMapping";
 import { isShowCorpsesOn } from "../../platform/preferences";
+import type { ContentRegistry } from "../../sim/core/content";
 import type { SimState } from "../../sim/core/state";
+import { areEnemies } from "../../sim/core/teams";
 import { absoluteTick } from "../../sim/core/timing";
 import type { EntityId } from "../../sim/core/world";
 import {
@@ -41,6 +43,7 @@ import {
 } from "./hitReaction";
 import { reportMissingSprites } from "./missingSprites";
 import { type PositionLerp, placeAtLerpedPosition, resetLerpSample } from "./positionLerp";
+import { drawSelectionRing, type RingExtents, selectionRingExtents } from "./selectionRing";
 import { simClockKey } from "./simClock";
 import { type AnimationTicker, createUnitSprite, type UnitSprite } from "./UnitSprite";
 import { chooseUnitAnimation, chooseUnitFacing, type UnitAnimState } from "./unitAnimation";
@@ -82,6 +85,8 @@ export interface UnitVisual {
 	zIndex: number;
 	decisions: UnitDecisionCache;
 	readonly hitReact: HitReaction;
+	readonly selectionRing: Graphics;
+	readonly ringExtents: RingExtents;
 }
 
 export interface DeathFeedbackInfo {
@@ -109,6 +114,7 @@ export interface UnitSyncContext {
 	selectionPulse: number;
 	unitSpawnVfxEnabled: boolean;
 	newbornUnitIds: ReadonlySet<EntityId>;
+	targetPingLitIds: ReadonlySet<EntityId>;
 	fogView: FogView | undefined;
 }
 
@@ -116,6 +122,7 @@ const ZERO_TICK: AnimationTicker = { deltaMS: 0 };
 
 export function createUnitVisual(
 	archive: SpriteArchive,
+	registry: ContentRegistry,
 	defId: string,
 	female: boolean,
 	hero: boolean,
@@ -127,7 +134,9 @@ export function createUnitVisual(
 	if (!binding || !sprites || sprites.clips.size === 0) throw new Error(`No unit sprites for: ${bindingId}`);
 	const sprite = createUnitSprite({ sprites, hero, tuningKey: bindingId, getSpeedMultiplier });
 	const container = new Container({ label: `unitVisual:${defId}` });
-	container.addChild(sprite.root);
+	const selectionRing = new Graphics();
+	selectionRing.visible = false;
+	container.addChild(selectionRing, sprite.root);
 	return {
 		container,
 		sprite,
@@ -140,6 +149,8 @@ export function createUnitVisual(
 		attached: false,
 		zIndex: Number.NaN,
 		hitReact: createHitReaction(),
+		selectionRing,
+		ringExtents: selectionRingExtents(registry, defId),
 		decisions: {
 			key: -1,
 			cooldownKey: -1,
@@ -201,6 +212,7 @@ function showCorpse(
 	placeAtLerpedPosition(context.positionLerp, id, visual.container, position.x, position.y);
 	visual.sprite.advanceCorpsePose(ticker);
 	visual.sprite.setAlpha(1);
+	visual.selectionRing.visible = false;
 	const aboveFog =
 		context.fogView === undefined || isWorldPointVisible(state, context.fogView, position.x, position.y);
 	setZ(visual, entityZIndex(visual.container.y, "corpse", { aboveExploredFog: aboveFog, stableId: id }));
@@ -243,6 +255,7 @@ export function syncUnits(
 	buildingByVillagerId: ReadonlyMap<EntityId, EntityId>,
 	animationDeltaMs: number,
 	viewerId: number,
+	hoveredId: EntityId | undefined,
 	viewport: WorldViewRect | undefined,
 ): void {
 	const ticker = animationDeltaMs > 0 ? context.ticker : ZERO_TICK;
@@ -276,6 +289,7 @@ export function syncUnits(
 			setVisualAttached(content, visual, true);
 			visual.container.visible = true;
 			visual.dyingRemainingMs = PRESENTATION_TUNING.entitySync.deathFadeMs;
+			visual.selectionRing.visible = false;
 			setZ(visual, entityZIndex(visual.container.y, "corpse", { aboveExploredFog: true, stableId: id }));
 			if (!visual.deathFeedbackPlayed) {
 				visual.deathFeedbackPlayed = true;
@@ -295,6 +309,7 @@ export function syncUnits(
 			try {
 				visual = createUnitVisual(
 					context.archive,
+					state.registry,
 					defId,
 					isFemaleVillager(state, id),
 					isHeroEntity(state, id),
@@ -390,6 +405,16 @@ export function syncUnits(
 				ownerPlayerId: owner,
 				minZoomScale: PRESENTATION_TUNING.bars.unitMinZoomScale,
 			},
+		);
+		const hostile =
+			(hoveredId === id || context.targetPingLitIds.has(id)) && areEnemies(state, owner, viewerId);
+		drawSelectionRing(
+			visual.selectionRing,
+			selected.has(id),
+			visual.ringExtents,
+			context.selectionPulse,
+			visual.sprite.footOffsetY,
+			hostile,
 		);
 	}
 }

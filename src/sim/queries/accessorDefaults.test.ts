@@ -62,6 +62,7 @@ const ROWS: Row[] = [
 	{ name: "hasResourceNode", read: q.hasResourceNode, held: true, bare: false },
 	{ name: "isHeroEntity", read: q.isHeroEntity, held: true, bare: false },
 	{ name: "isEntityInWorld", read: q.isEntityInWorld, held: true, bare: true },
+	{ name: "isTargetStillLive", read: q.isTargetStillLive, held: false, bare: true },
 	{ name: "getEntityPosition", read: q.getEntityPosition, held: origin, bare: origin },
 	{ name: "getEntityOwner", read: q.getEntityOwner, held: NOTHING, bare: NOTHING },
 	{ name: "isOwnedBy", read: (s, id) => q.isOwnedBy(s, id, 0), held: false, bare: false },
@@ -115,6 +116,7 @@ const ROWS: Row[] = [
 	{ name: "getVeterancyRank", read: q.getVeterancyRank, held: 0, bare: 0 },
 	{ name: "getUnitKills", read: q.getUnitKills, held: 0, bare: 0 },
 	{ name: "getMoveSpeedTiles", read: q.getMoveSpeedTiles, held: 0, bare: 1 },
+	{ name: "idleFacingDirection", read: q.idleFacingDirection, held: { dx: 0, dy: 1 }, bare: NOTHING },
 	{ name: "getStanceMode", read: q.getStanceMode, held: NOTHING, bare: NOTHING },
 	{ name: "hasScoutMemory", read: q.hasScoutMemory, held: false, bare: false },
 	{ name: "getWildAnimalState", read: q.getWildAnimalState, held: NOTHING, bare: NOTHING }, // kind unset

@@ -1,0 +1,36 @@
+// The entity part of the render bench: the entity view page over the load opening (800
+// units on a colossal map, 1280 × 720, zoom 0.5, a turn every 6 frames) in the packaged
+// Chromium over software GL. Sync and render submission are timed apart; one flushed
+// frame is given for information. Figures only: nothing here judges them.
+import type { Browser } from "playwright-core";
+import { summarize, summaryText } from "./benchStats";
+
+const FRAMES = 360;
+const WARM_FRAMES = 30;
+
+export async function benchEntityView(browser: Browser, baseUrl: string): Promise<string[]> {
+	const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, reducedMotion: "reduce" });
+	try {
+		await page.goto(new URL("/src/devtools/entityView/?scenario=load&turn=1&zoom=0.5", baseUrl).href);
+		await page.waitForSelector("body[data-ready='true'], body[data-error]", {
+			state: "attached",
+			timeout: 300_000,
+		});
+		const error = await page.evaluate(() => document.body.dataset.error);
+		if (error) throw new Error(`entityViewBench: the page failed: ${error}`);
+		await page.evaluate((frames) => window.entityView.bench(frames), WARM_FRAMES);
+		const result = await page.evaluate((frames) => window.entityView.bench(frames), FRAMES);
+		const flushedMs = await page.evaluate(() => window.entityView.flushedFrameMs());
+		const frames = result.syncMs.map((sync, i) => sync + result.submitMs[i]);
+		const total = summarize(frames);
+		return [
+			`entities: ${result.units} unit visuals, ${FRAMES} frames`,
+			`sync: ${summaryText(summarize(result.syncMs))}`,
+			`render submission: ${summaryText(summarize(result.submitMs))}`,
+			`flushed software-GL frame: ${flushedMs.toFixed(1)} ms`,
+			`render: mean ${total.mean.toFixed(2)} ms/frame, p95 ${total.p95.toFixed(2)} ms/frame`,
+		];
+	} finally {
+		await page.close();
+	}
+}

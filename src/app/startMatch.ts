@@ -23,6 +23,7 @@ import { createFrameLoop, type FrameLoop } from "./frameLoop";
 import { showLoadingOverlay } from "./loadingOverlay";
 import { chooseAiSeed, type MatchConfig } from "./matchConfig";
 import type { MatchOutcome } from "./matchOutcome";
+import { createPauseOverlay } from "./pauseOverlay";
 import { showResultStandIn } from "./resultStandIn";
 import { assertStartableKind } from "./unsupportedKinds";
 
@@ -180,6 +181,8 @@ export function createMatchStarter(host: MatchStartHost, options: MatchStartOpti
 				},
 				() => host.returnToMenu(),
 			);
+			const pauseOverlay = createPauseOverlay(host.container, gameSpeed, { activePause: true });
+			serviceList.push(() => pauseOverlay.destroy());
 			renderList.length = 0;
 			serviceList.push(() => frameLoop.destroy());
 

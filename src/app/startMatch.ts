@@ -21,7 +21,7 @@ import { createRenderWatchdog, type RenderWatchdog } from "../render/world/rende
 import type { WorldScene } from "../render/world/worldScene";
 import { createFrameLoop, type FrameLoop } from "./frameLoop";
 import { showLoadingOverlay } from "./loadingOverlay";
-import { chooseAiSeed, type MatchConfig } from "./matchConfig";
+import { applyFirstMatchHints, chooseAiSeed, isPlainSkirmish, type MatchConfig } from "./matchConfig";
 import type { MatchOutcome } from "./matchOutcome";
 import { createPauseOverlay } from "./pauseOverlay";
 import { showResultStandIn } from "./resultStandIn";
@@ -91,7 +91,8 @@ export function createMatchStarter(host: MatchStartHost, options: MatchStartOpti
 	const makeController = options.createController ?? createMatchController;
 	const makeWatchdog = options.createWatchdog ?? createRenderWatchdog;
 
-	return async function startMatch(config: MatchConfig): Promise<void> {
+	return async function startMatch(requested: MatchConfig): Promise<void> {
+		const config = applyFirstMatchHints(requested);
 		const aiSeed = chooseAiSeed(config);
 		const localPlayerId = config.localPlayerId ?? LOCAL_PLAYER_ID;
 		const playerCount = countSetupPlayers(config);
@@ -171,7 +172,7 @@ export function createMatchStarter(host: MatchStartHost, options: MatchStartOpti
 					matchController: controller,
 					viewPlayerId: localPlayerId,
 					spectatorMode: config.spectatorMode,
-					beatenSeatLeavesMatch: true,
+					beatenSeatLeavesMatch: isPlainSkirmish(config),
 					replayPlayback: false,
 					showResultScreen: showResultStandIn,
 					onMatchEnded: (outcome: MatchOutcome) => {

@@ -5,6 +5,7 @@ import { installInterfaceClickSounds } from "../platform/audio/interfaceClickSou
 import { playMusic, preloadAudio } from "../platform/audio/soundFront";
 import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
 import { logFault } from "../platform/telemetry/faults";
+import type { MatchTelemetry } from "../platform/telemetry/matchTelemetry";
 import { loadAssetPack } from "../render/art/assetPack";
 import { installFastTapClicks } from "./fastTapClicks";
 import type { MatchConfig } from "./matchConfig";
@@ -38,6 +39,7 @@ export interface AppRootOptions extends MatchStartOptions {
 
 export function createAppRoot(container: HTMLElement, options: AppRootOptions = {}): AppRoot {
 	let currentTeardown: (() => void) | undefined;
+	let carriedTelemetry: MatchTelemetry | undefined;
 
 	const endCurrentMatch = () => {
 		const teardown = currentTeardown;
@@ -51,6 +53,7 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 	};
 
 	const showMainMenu = () => {
+		carriedTelemetry = undefined;
 		patchDiagState({ phase: "menu", matchStartedAt: null });
 		addDiagEntry("menu");
 		playMusic("music.menu");
@@ -92,7 +95,15 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 					...(options.alert === undefined ? {} : { alert: options.alert }),
 				}),
 			returnToMenu,
-			restartForRecovery: (config) => void root.startMatch(config),
+			startMatch: (config) => root.startMatch(config),
+			carryTelemetry: (telemetry) => {
+				carriedTelemetry = telemetry;
+			},
+			takeCarriedTelemetry: () => {
+				const telemetry = carriedTelemetry;
+				carriedTelemetry = undefined;
+				return telemetry;
+			},
 		},
 		options,
 	);

@@ -5,16 +5,26 @@ import type { AiLevel } from "../ai/aiLevels";
 import type { MapSettings } from "../maps/mapSettings";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
 import type { ScenarioScript } from "../maps/scenario/scenarioScript";
+import type { OnlineMatchSetup } from "../match/onlineSetup";
+import { readStored, removeStored } from "../platform/storage";
 import type { TurnCommand } from "../sim/commands/command";
 import type { MatchPace } from "../sim/economy/matchPace";
 import type { VictoryMode } from "../sim/match/victory";
 
 export type ScenarioPlayMode = "play" | "watch" | (string & {});
 
-/** A saved game being resumed: its command log and the build that wrote it. */
+/** A saved game being resumed: its command log, the build that wrote it and its setup. */
 export interface ResumeEnvelope {
 	commandsByTurn: readonly (readonly TurnCommand[])[];
 	buildStamp?: string;
+	setup?: { readonly aiSeed?: number };
+}
+
+/** A camera view: world point and zoom. */
+export interface CameraView {
+	readonly x: number;
+	readonly y: number;
+	readonly zoom: number;
 }
 
 export interface MatchConfig {
@@ -54,6 +64,23 @@ export interface MatchConfig {
 	onlineTurnSource?: string;
 	onlineInputDelayTurns?: number;
 	scenarioScript?: ScenarioScript;
+	ladderStepId?: string;
+	weeklyChallengeWeek?: string;
+	communityMapId?: string;
+	/** The replay this match plays back; the replay file owns its shape. */
+	replayEnvelope?: { readonly setup?: { readonly aiSeed?: number } };
+	replayCustomMap?: ScenarioDocument;
+	/** The resolved setup of an online match. */
+	online?: {
+		readonly setup: OnlineMatchSetup;
+		readonly localSlot: number;
+		readonly customMap?: { readonly document: ScenarioDocument; readonly hash: string };
+		readonly matchKey?: string;
+	};
+	onlineRoomCode?: string;
+	catchUpTurns?: readonly unknown[];
+	catchUpFromTurn?: number;
+	resumeView?: CameraView;
 	resumeEnvelope?: ResumeEnvelope;
 	resumeCommandsByTurn?: readonly (readonly TurnCommand[])[];
 	/** The saved-game entry this match resumes. */
@@ -65,9 +92,70 @@ export interface MatchConfig {
 }
 
 export const MAX_AI_SEED = 2147483646;
+export const FIRST_MATCH_HINTS_KEY = "kelmora.tutorial.firstMatchHints.pending";
 
-/** The configuration's seed, else a fresh one in 1..2147483646. */
+export function isPlainSkirmish(config: MatchConfig): boolean {
+	return (
+		!config.spectatorMode &&
+		config.replayEnvelope === undefined &&
+		config.onlineTransport === undefined &&
+		config.onlineTurnSource === undefined &&
+		config.scenarioDocument === undefined &&
+		config.debugScenarioId === undefined &&
+		config.challengeId === undefined &&
+		config.campaignMissionId === undefined &&
+		config.tutorialId === undefined &&
+		config.shotSpec === undefined
+	);
+}
+
+/**
+ * The seed a replay, save or online setup recorded; 1 for a weekly challenge; a fresh
+ * one in 1..2147483646 for a plain skirmish; else 1. A rebuild carries its own.
+ */
 export function chooseAiSeed(config: MatchConfig, random: () => number = Math.random): number {
-	if (config.aiSeed !== undefined) return config.aiSeed;
-	return 1 + Math.floor(random() * MAX_AI_SEED);
+	const recorded =
+		config.aiSeed ??
+		config.replayEnvelope?.setup?.aiSeed ??
+		config.resumeEnvelope?.setup?.aiSeed ??
+		config.online?.setup.aiSeed;
+	if (recorded !== undefined) return recorded;
+	if (config.weeklyChallengeWeek !== undefined) return 1;
+	if (isPlainSkirmish(config)) return 1 + Math.floor(random() * MAX_AI_SEED);
+	return 1;
+}
+
+export function resumeCommandLog(config: MatchConfig): readonly (readonly TurnCommand[])[] | undefined {
+	if (config.shotSpec !== undefined) return undefined;
+	return config.resumeCommandsByTurn ?? config.resumeEnvelope?.commandsByTurn;
+}
+
+/** A fresh start of the same match, optionally at another level. */
+export function buildRematchConfig(config: MatchConfig, aiProfile: AiLevel = config.aiProfile): MatchConfig {
+	const { resumeSaveId: _save, recoveryView: _view, matchHints: _hints, resumeEnvelope, ...rest } = config;
+	const rematch: MatchConfig = { ...rest, aiProfile };
+	if (config.weeklyChallengeWeek !== undefined && resumeEnvelope !== undefined) {
+		rematch.resumeEnvelope = { ...resumeEnvelope, commandsByTurn: [] };
+	}
+	return rematch;
+}
+
+function takesFirstMatchHints(config: MatchConfig): boolean {
+	return (
+		config.tutorialId === undefined &&
+		!config.spectatorMode &&
+		config.onlineTransport === undefined &&
+		config.onlineTurnSource === undefined &&
+		config.scenarioDocument === undefined &&
+		config.debugScenarioId === undefined &&
+		config.challengeId === undefined &&
+		config.replayEnvelope === undefined
+	);
+}
+
+/** The pending first-match hints go with exactly one eligible match. */
+export function applyFirstMatchHints(config: MatchConfig): MatchConfig {
+	if (readStored(FIRST_MATCH_HINTS_KEY) !== "1" || !takesFirstMatchHints(config)) return config;
+	removeStored(FIRST_MATCH_HINTS_KEY);
+	return { ...config, matchHints: true };
 }

@@ -3,7 +3,8 @@ import type { MatchConfig } from "./matchConfig";
 
 const NEEDS: readonly [keyof MatchConfig, string][] = [
 	["onlineTransport", "online"],
-	["replayEnvelope" as keyof MatchConfig, "replay"],
+	["online", "online"],
+	["replayEnvelope", "replay"],
 	["resumeEnvelope", "resume"],
 	["scenarioDocument", "document"],
 	["tutorialId", "tutorial"],

@@ -106,7 +106,7 @@ export function isScenarioPlay(config: MatchConfig, replayPlayback: boolean): bo
 	return config.scenarioDocument !== undefined && !replayPlayback && config.shotSpec === undefined;
 }
 
-export function canAutosave(config: MatchConfig, context: PlayContext): boolean {
+export function canSaveMatch(config: MatchConfig, context: PlayContext): boolean {
 	const kind =
 		isSkirmishLike(config, context) ||
 		(config.challengeId !== undefined && isScenarioPlay(config, context.replayPlayback));
@@ -123,7 +123,7 @@ export function canAutosave(config: MatchConfig, context: PlayContext): boolean 
 	);
 }
 
-export function canSaveManually(config: MatchConfig, context: PlayContext): boolean {
+export function canRebuildMatch(config: MatchConfig, context: PlayContext): boolean {
 	const kind =
 		isSkirmishLike(config, context) ||
 		context.isLearnTutorial ||

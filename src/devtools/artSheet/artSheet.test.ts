@@ -1,5 +1,6 @@
 // The art sheet in the packaged Chromium: all world art loads through the asset pack
-// and every clip and picture is drawn.
+// and every clip and picture is drawn, in team colours, with the buildings' banner
+// flags waving.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { colourStats, launchBrowser, openPage, saveShot } from "../browser/browserHarness";
@@ -42,8 +43,16 @@ it("draws every clip in 8 facings and every picture, loaded through the pack", a
 	expect(Number(data.pictures)).toBe(18 + 7 + 30 + 21 + 13 + 5 + 5 + 3 + 1 + 8 + 4);
 	expect(requests.filter((path) => path.startsWith("/assets/sprites/"))).toEqual([]);
 	expect(logs.filter((line) => line.startsWith("pageerror") || line.includes("[spriteArchive]"))).toEqual([]);
+	expect(data.tintPath).toBe("bake");
+	// the switch to live filters (a filter pass per sprite, too slow for a software renderer to check here)
+	await expect(page.getByRole("button", { name: /switch to live filters/ }).count()).resolves.toBe(1);
+	expect(Number(data.flaggedFrames)).toBeGreaterThan(0);
+	await page.waitForSelector("body[data-waving-flags]", { timeout: 30_000 });
 	const shot = await saveShot(page, "art-sheet");
 	const stats = colourStats(shot);
 	expect(stats.distinct).toBeGreaterThanOrEqual(256);
 	expect(stats.largestShare).toBeLessThan(0.3);
+	// two shots a few frames apart differ where the flags wave
+	await page.waitForTimeout(400);
+	expect((await page.screenshot({ type: "png" })).equals(shot)).toBe(false);
 }, 120_000);

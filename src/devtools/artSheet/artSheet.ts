@@ -1,26 +1,83 @@
 // Dev page: loads the world art through the asset pack, as a match would, and lays out
 // every unit clip in 8 facings (first frame), every building age's frames and every
-// other picture over a floor of the iso ground tiles. The body's data attributes tell
-// the browser check what was drawn.
+// other picture over a floor of the iso ground tiles. Units and buildings take the four
+// team colours in turn (baked, or through live filters with "?tint=filter"), and
+// buildings with banner flags wave them. The body's data attributes tell the browser
+// check what was drawn.
 import { Application, Container, Sprite, type Texture } from "pixi.js";
 import { TERRAIN_EDGE_SHEETS } from "../../render/art/artNames";
 import { type ArtTexture, setArtPlatform } from "../../render/art/artPlatform";
 import { getPackStatus } from "../../render/art/assetPack";
+import { setBakeRenderer } from "../../render/art/bakeSwitches";
 import { resolveFacing, usesSixteenDirections } from "../../render/art/facing";
+import { getFarmFlagPieces } from "../../render/art/farmFlag";
+import { createFlagAnimator, type FlagAnimator } from "../../render/art/flagAnimator";
+import { type FlagPieces, getFlagPieces } from "../../render/art/flagPieces";
+import { getTeamColor } from "../../render/art/palette";
 import { attachPixiUploadBudget, createPixiArtPlatform } from "../../render/art/pixiArtPlatform";
-import type { SpriteClip } from "../../render/art/spriteClip";
+import { BUILDING_SPRITE_BINDINGS } from "../../render/art/spriteBindings";
+import type { SpriteClip, SpriteFrame } from "../../render/art/spriteClip";
 import {
 	allFramesInDirectionOrder,
 	applyFrameToSprite,
 	frameForDirection,
 	getFrameTexture,
 } from "../../render/art/spriteFrames";
+import type { FlagRect } from "../../render/art/spriteTuningDocument";
+import { findAgeTuning } from "../../render/art/spriteTuningState";
+import { createTeamTint, type TeamTint } from "../../render/art/teamTint";
+import type { TintChannel } from "../../render/art/teamTintSettings";
 import { loadWorldAtlas } from "../../render/art/worldArt";
 
 const WIDTH = 1600;
 const HEIGHT = 2000;
 const UNIT_CELL = 40;
 const UNIT_ROW = 52;
+const FILTER_PATH = new URLSearchParams(location.search).get("tint") === "filter";
+
+/** A building frame whose banner flags wave once their pieces are baked. */
+interface WavingFrame {
+	readonly sprite: Sprite;
+	readonly tint: TeamTint;
+	readonly frame: SpriteFrame;
+	readonly flags: readonly FlagRect[];
+	readonly scale: number;
+	animator?: FlagAnimator;
+}
+
+function tintSprite(sprite: Sprite, channel: TintChannel, index: number): TeamTint {
+	const tint = createTeamTint(sprite, { channel, initialTeamColor: getTeamColor(index % 4) });
+	tint.syncTexture();
+	return tint;
+}
+
+function showFlags(wave: WavingFrame, pieces: FlagPieces, seed: number): FlagAnimator {
+	const parent = wave.sprite.parent;
+	if (!parent) throw new Error("art sheet: a waving frame has no parent");
+	wave.sprite.texture = pieces.body as Texture;
+	wave.tint.syncTexture();
+	const animator = createFlagAnimator(parent, seed);
+	animator.setTeamTint(getTeamColor(seed % 4));
+	animator.setPieces(pieces, { scale: wave.scale, originX: wave.sprite.x, originY: wave.sprite.y });
+	return animator;
+}
+
+/** A button that reloads the page on the other tint path. */
+function addPathSwitch(): void {
+	const button = document.createElement("button");
+	button.type = "button";
+	button.textContent = FILTER_PATH
+		? "Tint: live filters (switch to baking)"
+		: "Tint: baked (switch to live filters)";
+	button.style.cssText = "position:fixed;top:8px;right:8px;z-index:1;font:14px sans-serif";
+	button.addEventListener("click", () => {
+		const url = new URL(location.href);
+		if (FILTER_PATH) url.searchParams.delete("tint");
+		else url.searchParams.set("tint", "filter");
+		location.assign(url.href);
+	});
+	document.body.appendChild(button);
+}
 
 async function main(): Promise<void> {
 	setArtPlatform(createPixiArtPlatform());
@@ -37,6 +94,8 @@ async function main(): Promise<void> {
 	});
 	document.body.appendChild(app.canvas);
 	attachPixiUploadBudget(app);
+	if (!FILTER_PATH) setBakeRenderer(app.renderer);
+	addPathSwitch();
 	const { world, spriteArchive } = atlas;
 	const tex = (t: ArtTexture) => t as unknown as Texture;
 
@@ -71,6 +130,7 @@ async function main(): Promise<void> {
 				holder.position.set(x0 + logical * UNIT_CELL + UNIT_CELL / 2, y0 + UNIT_ROW - 6);
 				const sprite = new Sprite();
 				applyFrameToSprite(sprite as never, frame, 1, facing.flipX);
+				tintSprite(sprite, "unit", logical);
 				holder.addChild(sprite);
 				units.addChild(holder);
 				unitCells++;
@@ -84,7 +144,7 @@ async function main(): Promise<void> {
 	let bx = 0;
 	let by = Math.ceil(slot / 5) * UNIT_ROW + 20;
 	let rowHeight = 0;
-	const place = (texture: ArtTexture, scale: number) => {
+	const place = (texture: ArtTexture, scale: number): Sprite => {
 		const w = texture.width * scale;
 		const h = texture.height * scale;
 		if (bx + w > WIDTH) {
@@ -98,13 +158,24 @@ async function main(): Promise<void> {
 		buildings.addChild(sprite);
 		bx += w + 6;
 		rowHeight = Math.max(rowHeight, h);
+		return sprite;
 	};
-	const clipTextures = (clip: SpriteClip) => allFramesInDirectionOrder(clip).map(getFrameTexture);
+	const waving: WavingFrame[] = [];
 	for (const art of spriteArchive.buildings.values()) {
-		for (const age of art.ages.values()) {
-			for (const clip of [age.idle, age.construction, ...age.extras.values()]) {
-				for (const texture of clipTextures(clip)) {
-					place(texture, 0.5);
+		const defId =
+			BUILDING_SPRITE_BINDINGS.find((b) => b.exportName === art.exportName)?.defId ?? art.exportName;
+		for (const [ageName, age] of art.ages) {
+			const flags = findAgeTuning(defId, ageName, "Idle")?.flags ?? [];
+			const clips: [SpriteClip, boolean][] = [
+				[age.idle, true],
+				[age.construction, false],
+				...[...age.extras.values()].map((clip): [SpriteClip, boolean] => [clip, false]),
+			];
+			for (const [clip, idle] of clips) {
+				for (const frame of allFramesInDirectionOrder(clip)) {
+					const sprite = place(getFrameTexture(frame), 0.5);
+					const tint = tintSprite(sprite, "building", buildingFrames);
+					if (idle && flags.length > 0) waving.push({ sprite, tint, frame, flags, scale: 0.5 });
 					buildingFrames++;
 				}
 			}
@@ -135,9 +206,32 @@ async function main(): Promise<void> {
 		place(texture, 1);
 		pictures++;
 	}
+	const farmFlag = getFarmFlagPieces();
+	if (!farmFlag) throw new Error("art sheet: the farm flag has no cloth");
+	const farmBody = place(farmFlag.body, 2);
+	const farmAnimator = createFlagAnimator(buildings, 7);
+	farmAnimator.setTeamTint(getTeamColor(1));
+	farmAnimator.setPieces(farmFlag, { scale: 2, originX: farmBody.x, originY: farmBody.y });
 	app.stage.addChild(buildings);
+
+	let wavingFlags = 0;
+	app.ticker.add((ticker) => {
+		farmAnimator.tick(ticker.deltaMS);
+		waving.forEach((wave, seed) => {
+			if (!wave.animator) {
+				const pieces = getFlagPieces(wave.frame.textureKey, wave.flags);
+				if (!pieces) return;
+				wave.animator = showFlags(wave, pieces, seed);
+				wavingFlags += pieces.flags.length;
+				document.body.dataset.wavingFlags = String(wavingFlags);
+			}
+			wave.animator.tick(ticker.deltaMS);
+		});
+	});
 	app.render();
 	Object.assign(document.body.dataset, {
+		tintPath: FILTER_PATH ? "filter" : "bake",
+		flaggedFrames: String(waving.length),
 		unitClips: String(unitClips),
 		unitCells: String(unitCells),
 		buildingFrames: String(buildingFrames),

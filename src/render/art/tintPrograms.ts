@@ -35,7 +35,7 @@ void main(void) {
 }
 `;
 
-export const TEAM_COLOR_TINT_FRAGMENT = `#version 300 es
+export const teamColorTint = `#version 300 es
 precision highp float;
 in vec2 vTextureCoord;
 out vec4 finalColor;
@@ -116,7 +116,7 @@ export function tintFilterProgram(): GlProgram {
 	return GlProgram.from({
 		name: "team-color-tint-filter",
 		vertex: FILTER_VERTEX_PROGRAM,
-		fragment: TEAM_COLOR_TINT_FRAGMENT,
+		fragment: teamColorTint,
 		preferredFragmentPrecision: "highp",
 	});
 }
@@ -125,7 +125,7 @@ export function tintMeshProgram(): GlProgram {
 	return GlProgram.from({
 		name: "team-color-tint-mesh",
 		vertex: MESH_VERTEX_PROGRAM,
-		fragment: TEAM_COLOR_TINT_FRAGMENT,
+		fragment: teamColorTint,
 		preferredFragmentPrecision: "highp",
 	});
 }

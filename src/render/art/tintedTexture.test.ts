@@ -192,5 +192,15 @@ describe("createTeamTint on the bake path", () => {
 			.uniforms;
 		expect(uniforms.uHoverHighlight).toBe(1);
 		expect(uniforms.uHueKey).toBe(1);
+		// the filter follows the building key and the mask
+		setTeamColorKeys({ buildingSourceHex: 0xff0000 });
+		expect(Array.from(uniforms.uSourceColor as Float32Array)).toEqual([1, 0, 0]);
+		const mask = image(8, 8);
+		setTeamColorMask(mask);
+		expect(uniforms.uUseMask).toBe(1);
+		expect(tint.filter.resources.uMaskTexture).toBe(mask.source);
+		sprite.destroy();
+		setTeamColorKeys({ buildingSourceHex: 0x00ff00 });
+		expect(Array.from(uniforms.uSourceColor as Float32Array)).toEqual([1, 0, 0]);
 	});
 });

@@ -19,7 +19,7 @@ import {
 	FILTER_VERTEX_PROGRAM,
 	glslEs100,
 	MESH_VERTEX_PROGRAM,
-	TEAM_COLOR_TINT_FRAGMENT,
+	teamColorTint,
 } from "../../../render/art/tintPrograms";
 import { createTintFilter } from "../../../render/art/tintUniforms";
 import { loadWorldAtlas } from "../../../render/art/worldArt";
@@ -49,7 +49,7 @@ function compilePrograms(version: 1 | 2): string[] {
 		const program = gl.createProgram();
 		for (const [type, source] of [
 			[gl.VERTEX_SHADER, form(vertex, "vertex")],
-			[gl.FRAGMENT_SHADER, form(TEAM_COLOR_TINT_FRAGMENT, "fragment")],
+			[gl.FRAGMENT_SHADER, form(teamColorTint, "fragment")],
 		] as const) {
 			const shader = gl.createShader(type);
 			if (!shader || !program) continue;

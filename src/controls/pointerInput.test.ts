@@ -75,6 +75,8 @@ function gestures(options: { heroes?: boolean } = {}) {
 		button: 0,
 		global: screen(at),
 	});
+	const mouse = (name: string, at: PixelPoint, button: number) =>
+		emit(name, { ...event(at, 1, "mouse"), button });
 	const down = (at: PixelPoint, id = 1) => emit("pointerdown", event(at, id));
 	const move = (at: PixelPoint, id = 1) => emit("pointermove", event(at, id));
 	const up = (at: PixelPoint, id = 1) => emit("pointerup", event(at, id));
@@ -89,6 +91,7 @@ function gestures(options: { heroes?: boolean } = {}) {
 		session,
 		emit,
 		event,
+		mouse,
 		camera,
 		ring,
 		onHeroLongPress,
@@ -202,6 +205,36 @@ describe("double tap", () => {
 		g.tap({ x: feet.x, y: feet.y - 21 });
 		expect(g.session.selection.getSelected()).toEqual([archer]);
 		expect(g.session.sent).toEqual([]);
+		g.pointer.destroy();
+	});
+});
+
+describe("the road to a Gather", () => {
+	it("a click on an own villager and a right click on a tree give one Gather", () => {
+		const g = gestures();
+		const [villager] = g.world.villagers;
+		const tree = pointOf(g.world.state, g.world.tree);
+		g.mouse("pointerdown", pointOf(g.world.state, villager, 6), 0);
+		g.mouse("pointerup", pointOf(g.world.state, villager, 6), 0);
+		g.mouse("pointerdown", tree, 2);
+		g.mouse("pointerup", tree, 2);
+		expect(g.session.sent).toEqual([
+			{ type: "Gather", villagerIds: [villager], resourceNodeId: g.world.tree },
+		]);
+		g.pointer.destroy();
+	});
+
+	it("the same as touch taps in command mode gives one Gather and clears the selection", () => {
+		const g = gestures();
+		const [villager] = g.world.villagers;
+		g.tap(pointOf(g.world.state, villager, 6));
+		expect(g.session.selection.getSelected()).toEqual([villager]);
+		vi.advanceTimersByTime(500);
+		g.tap(pointOf(g.world.state, g.world.tree));
+		expect(g.session.sent).toEqual([
+			{ type: "Gather", villagerIds: [villager], resourceNodeId: g.world.tree },
+		]);
+		expect(g.session.selection.getSelected()).toEqual([]);
 		g.pointer.destroy();
 	});
 });

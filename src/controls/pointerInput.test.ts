@@ -32,7 +32,7 @@ function fakeStage() {
 	return { stage, emit };
 }
 
-function gestures(options: { heroes?: boolean } = {}) {
+function gestures(options: { heroes?: boolean; dragSelect?: boolean } = {}) {
 	const world = controlsWorld();
 	if (options.heroes === true)
 		world.state.registry = {
@@ -64,6 +64,7 @@ function gestures(options: { heroes?: boolean } = {}) {
 		onHeroLongPress,
 		garrisonLongPressIndicator: ring,
 		windowTarget,
+		shouldAllowDragSelect: () => options.dragSelect ?? true,
 		now: () => Date.now(),
 		requestFrame: (step) => setTimeout(step, 16),
 		cancelFrame: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -236,5 +237,39 @@ describe("the road to a Gather", () => {
 		]);
 		expect(g.session.selection.getSelected()).toEqual([]);
 		g.pointer.destroy();
+	});
+});
+
+describe("box selection", () => {
+	it("selects the own units whose feet lie in the box, dragged either way; a tutorial can forbid it", () => {
+		const corners = (g: ReturnType<typeof gestures>) => {
+			const a = pointOf(g.world.state, g.world.archers[0]);
+			const b = pointOf(g.world.state, g.world.archers[1]);
+			return [
+				{ x: Math.max(a.x, b.x) + 4, y: Math.max(a.y, b.y) + 4 },
+				{ x: Math.min(a.x, b.x) - 4, y: Math.min(a.y, b.y) - 4 },
+			];
+		};
+		const drag = (g: ReturnType<typeof gestures>, from: PixelPoint, to: PixelPoint) => {
+			g.mouse("pointerdown", from, 0);
+			g.mouse("pointermove", to, 0);
+			g.mouse("pointerup", to, 0);
+		};
+		const g = gestures();
+		const [from, to] = corners(g);
+		drag(g, from, to);
+		const boxed = [...g.session.selection.getSelected()];
+		expect(boxed).toEqual(expect.arrayContaining(g.world.archers));
+		expect(boxed).not.toContain(g.world.enemy);
+		g.session.selection.clear();
+		drag(g, to, from);
+		expect(g.session.selection.getSelected()).toEqual(boxed);
+		g.pointer.destroy();
+
+		const forbidden = gestures({ dragSelect: false });
+		drag(forbidden, from, to);
+		expect(forbidden.session.selection.getSelected()).toEqual([]);
+		expect(forbidden.camera.beginPan).not.toHaveBeenCalled();
+		forbidden.pointer.destroy();
 	});
 });

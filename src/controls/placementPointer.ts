@@ -1,0 +1,31 @@
+// The seam where build placement takes pointer events and map taps. Placement gestures
+// and placement taps are not built yet: until they are, this takes no event.
+import type { MapActions } from "./mapActions";
+import type { PixelPoint } from "./pickShapes";
+
+export interface PlacementPointer {
+	/** True when placement took the press. */
+	takePress(screen: PixelPoint): boolean;
+	takeMove(screen: PixelPoint): void;
+	/** True when placement took the release. */
+	takeRelease(screen: PixelPoint): boolean;
+	isGhostDragging(): boolean;
+	blocksCameraPan(): boolean;
+	reset(): void;
+}
+
+export function createPlacementPointer(): PlacementPointer {
+	return {
+		takePress: () => false,
+		takeMove: () => undefined,
+		takeRelease: () => false,
+		isGhostDragging: () => false,
+		blocksCameraPan: () => false,
+		reset: () => undefined,
+	};
+}
+
+/** True when the tap was a placement, a team signal or a hero ability target. */
+export function handlePlacementTap(_actions: MapActions, _point: PixelPoint, _shift: boolean): boolean {
+	return false;
+}

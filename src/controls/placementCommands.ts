@@ -2,10 +2,9 @@
 // segments, a chain of houses or farms, the wall line of a mouse drag and the map tap.
 // The client only filters; the simulation checks every Build again when it applies it.
 import { feedbackAbilityCast } from "../platform/haptics";
-import { footprintCenterToScreen, screenToWorld, tileCenterToScreen } from "../render/world/screenProjection";
+import { footprintCenterToScreen, tileCenterToScreen, worldToScreen } from "../render/world/screenProjection";
 import { canPlaceOrResumeBuilding } from "../sim/build/buildCommands";
-import type { Command } from "../sim/commands/command";
-import type { SimState } from "../sim/core/state";
+import type { vec2 } from "../sim/core/vector";
 import type { EntityId } from "../sim/core/world";
 import { getBuildingFootprint } from "../sim/map/footprint";
 import { inferWallAxis, isGateTooCloseToGate } from "../sim/map/gates";
@@ -15,41 +14,26 @@ import { wallLineAxisAt, wallLineTiles } from "../sim/map/wallLines";
 import { isGateDef, isWallDef } from "../sim/map/walls";
 import type { BuildPlacementStore } from "./buildPlacementStore";
 import { type ChainGrid, chainDraftAnchorTiles, isChainBuilding } from "./chainGrid";
-import type { PixelPoint } from "./draftHandles";
 import { pointerTile } from "./entityPicking";
+import type { MapActions } from "./mapActions";
+import { checkPlacementAt } from "./mapCommands";
 import { pendingMapSignal } from "./mapSignal";
-import type { AbilityTargetState } from "./modeStores";
+import type { PixelPoint } from "./pickShapes";
+import { worldPositionAt } from "./placementPoint";
 import { ownVillagers } from "./selectionQueries";
 import type { SelectionStore } from "./selectionStore";
 import type { WallDraft, WallDraftSegment } from "./wallDraft";
 
 export type PlacementStore = BuildPlacementStore<ChainGrid, WallDraft>;
-export type CommandMarkerKind = "build" | "attack" | "move" | "gather";
-/** "buildNeedVillager": a single placement tried with no own villager selected. */
-export type PlacementRejection = "placement" | "gateTooClose" | "buildNeedVillager";
 
-/** What the placement routines read of the map actions. */
-export interface PlacementActions {
-	getState(): SimState;
-	readonly humanPlayerId: number;
-	readonly selection: SelectionStore;
-	readonly buildPlacement: PlacementStore;
-	readonly abilityTarget: AbilityTargetState;
-	onSubmitCommand(command: Command): void;
-	onCommandMarker?(x: number, y: number, kind: CommandMarkerKind): void;
-	onCommandRejected?(x: number, y: number, reason: PlacementRejection): void;
-	resolvePlacementWorldPoint(point: PixelPoint, defId: string): PixelPoint;
-	/** The placement test at a world-layer point for the pending building; false while none is pending. */
-	checkPlacementAt(point: PixelPoint): boolean;
-	readonly buildingPlacementWithoutVillagers?: boolean;
-	readonly retainBuildPlacementAfterPlace?: boolean;
-	dockedGhostScreenOffsetAt?(point: PixelPoint): PixelPoint;
-}
+/** The map actions carry the store untyped; its grid and draft are always these records. */
+export const placementStoreOf = (actions: MapActions): PlacementStore =>
+	actions.buildPlacement as PlacementStore;
 
-const worldPosition = (point: PixelPoint) => screenToWorld(point.x, point.y);
+const markerPoint = (at: vec2): PixelPoint => worldToScreen(at.x, at.y);
 
 /** Undefined when villagers are required and none of the player's own is selected. */
-function placementVillagers(actions: PlacementActions): EntityId[] | undefined {
+function placementVillagers(actions: MapActions): EntityId[] | undefined {
 	if (actions.buildingPlacementWithoutVillagers === true) return [];
 	const villagers = ownVillagers(actions.getState(), actions.humanPlayerId, actions.selection.getSelected());
 	return villagers.length > 0 ? villagers : undefined;
@@ -59,10 +43,10 @@ function placementVillagers(actions: PlacementActions): EntityId[] | undefined {
  * Clears or re-arms the pending building; in docked placement the builders then leave the
  * selection, unless others are selected too. Docked is read first: clearing resets it.
  */
-function finishPlacement(actions: PlacementActions, defId: string, villagers: readonly EntityId[]): void {
-	const docked = actions.buildPlacement.usesDockedPlacementUi();
+function finishPlacement(actions: MapActions, defId: string, villagers: readonly EntityId[]): void {
+	const docked = placementStoreOf(actions).usesDockedPlacementUi();
 	const retain = actions.retainBuildPlacementAfterPlace === true;
-	actions.buildPlacement.setPending(retain ? defId : undefined);
+	placementStoreOf(actions).setPending(retain ? defId : undefined);
 	if (retain || !docked || villagers.length === 0) return;
 	const selected = actions.selection.getSelected();
 	if (selected.length === villagers.length && selected.every((id) => villagers.includes(id))) {
@@ -71,17 +55,12 @@ function finishPlacement(actions: PlacementActions, defId: string, villagers: re
 }
 
 /** Clears the pending building and says why; a placement without builders is never silent. */
-function rejectWithoutVillagers(actions: PlacementActions, at: PixelPoint): void {
-	actions.buildPlacement.setPending(undefined);
+function rejectWithoutVillagers(actions: MapActions, at: PixelPoint): void {
+	placementStoreOf(actions).setPending(undefined);
 	actions.onCommandRejected?.(at.x, at.y, "buildNeedVillager");
 }
 
-function rejectPlacementAt(
-	actions: PlacementActions,
-	defId: string,
-	at: PixelPoint,
-	tooCloseOnly: boolean,
-): void {
+function rejectPlacementAt(actions: MapActions, defId: string, at: PixelPoint, tooCloseOnly: boolean): void {
 	const tooClose =
 		isGateDef(defId) &&
 		isGateTooCloseToGate(actions.getState(), actions.humanPlayerId, pointerTile(at), defId);
@@ -89,12 +68,12 @@ function rejectPlacementAt(
 	else if (!tooCloseOnly) actions.onCommandRejected?.(at.x, at.y, "placement");
 }
 
-export function confirmDockedPlacement(actions: PlacementActions): boolean {
-	const store = actions.buildPlacement;
+export function confirmDockedPlacement(actions: MapActions): boolean {
+	const store = placementStoreOf(actions);
 	const defId = store.getPending();
 	const anchor = store.getAnchor();
 	if (defId === undefined || isWallDef(defId) || anchor === undefined) return false;
-	if (!actions.checkPlacementAt(anchor)) {
+	if (!checkPlacementAt(actions, anchor)) {
 		rejectPlacementAt(actions, defId, anchor, true);
 		return false;
 	}
@@ -107,7 +86,7 @@ export function confirmDockedPlacement(actions: PlacementActions): boolean {
 		type: "Build",
 		villagerIds: villagers,
 		buildingDefId: defId,
-		at: worldPosition(anchor),
+		at: worldPositionAt(anchor),
 	});
 	actions.onCommandMarker?.(anchor.x, anchor.y, "build");
 	finishPlacement(actions, defId, villagers);
@@ -121,7 +100,7 @@ interface PlacementPiece {
 }
 
 /** One occupancy grid for the whole batch: none of these commands applies before the next turn. */
-function buildPieces(actions: PlacementActions, defId: string, pieces: readonly PlacementPiece[]): boolean {
+function buildPieces(actions: MapActions, defId: string, pieces: readonly PlacementPiece[]): boolean {
 	const villagers = placementVillagers(actions);
 	if (villagers === undefined) return false;
 	const state = actions.getState();
@@ -141,12 +120,12 @@ function buildPieces(actions: PlacementActions, defId: string, pieces: readonly 
 }
 
 /** The pending wall kind, or the palisade when something else is pending. */
-function pendingWallDef(actions: PlacementActions): string {
-	const pending = actions.buildPlacement.getPending();
+function pendingWallDef(actions: MapActions): string {
+	const pending = placementStoreOf(actions).getPending();
 	return isWallDef(pending) && pending !== undefined ? pending : "wall";
 }
 
-export function buildWallSegments(actions: PlacementActions, segments: readonly WallDraftSegment[]): boolean {
+export function buildWallSegments(actions: MapActions, segments: readonly WallDraftSegment[]): boolean {
 	const state = actions.getState();
 	const pieces = segments.map((segment) => ({
 		tile: segment.tile,
@@ -156,8 +135,8 @@ export function buildWallSegments(actions: PlacementActions, segments: readonly 
 	return buildPieces(actions, pendingWallDef(actions), pieces);
 }
 
-export function buildChainCells(actions: PlacementActions, anchorTiles: readonly TileCoord[]): boolean {
-	const defId = actions.buildPlacement.getPending();
+export function buildChainCells(actions: MapActions, anchorTiles: readonly TileCoord[]): boolean {
+	const defId = placementStoreOf(actions).getPending();
 	if (defId === undefined) return false;
 	const footprint = getBuildingFootprint(actions.getState(), defId);
 	const pieces = anchorTiles.map((tile) => {
@@ -168,8 +147,8 @@ export function buildChainCells(actions: PlacementActions, anchorTiles: readonly
 }
 
 /** Builds the store's draft (as chain cells when a chain grid applies) and clears it once anything went out. */
-export function confirmWallDraft(actions: PlacementActions): boolean {
-	const store = actions.buildPlacement;
+export function confirmWallDraft(actions: MapActions): boolean {
+	const store = placementStoreOf(actions);
 	const draft = store.getWallDraft();
 	if (draft === undefined) return false;
 	const grid = store.getChainGrid();
@@ -182,7 +161,7 @@ export function confirmWallDraft(actions: PlacementActions): boolean {
 }
 
 /** The wall of a mouse drag; each piece keeps the axis of its place in the line. */
-export function buildWallLine(actions: PlacementActions, from: TileCoord, to: TileCoord): boolean {
+export function buildWallLine(actions: MapActions, from: TileCoord, to: TileCoord): boolean {
 	const tiles = wallLineTiles(from, to);
 	return buildWallSegments(
 		actions,
@@ -190,8 +169,8 @@ export function buildWallLine(actions: PlacementActions, from: TileCoord, to: Ti
 	);
 }
 
-export function moveDockedGhostToTap(actions: PlacementActions, point: PixelPoint): boolean {
-	const store = actions.buildPlacement;
+export function moveDockedGhostToTap(actions: MapActions, point: PixelPoint): boolean {
+	const store = placementStoreOf(actions);
 	const defId = store.getPending();
 	if (defId === undefined || isWallDef(defId)) return false;
 	if (store.getWallDraft() !== undefined) return true;
@@ -201,16 +180,16 @@ export function moveDockedGhostToTap(actions: PlacementActions, point: PixelPoin
 		return true;
 	}
 	store.setFollow("world");
-	store.setAnchor(actions.resolvePlacementWorldPoint(point, defId));
+	store.setAnchor(markerPoint(actions.resolvePlacementWorldPoint(point, defId)));
 	return true;
 }
 
 /** The first step of every map tap; true when the tap was spent here. */
-export function handlePlacementTap(actions: PlacementActions, point: PixelPoint): boolean {
+export function handlePlacementTap(actions: MapActions, point: PixelPoint): boolean {
 	const signal = pendingMapSignal.get();
 	if (signal !== undefined) {
 		pendingMapSignal.set(undefined);
-		actions.onSubmitCommand({ type: "MapSignal", signal, at: worldPosition(point) });
+		actions.onSubmitCommand({ type: "MapSignal", signal, at: worldPositionAt(point) });
 		actions.onCommandMarker?.(point.x, point.y, signal === "attack" ? "attack" : "move");
 		return true;
 	}
@@ -222,32 +201,28 @@ export function handlePlacementTap(actions: PlacementActions, point: PixelPoint)
 			type: "UseAbility",
 			heroId: ability.heroId,
 			abilityId: ability.abilityId,
-			target: worldPosition(point),
+			target: worldPositionAt(point),
 		});
 		return true;
 	}
-	const store = actions.buildPlacement;
+	const store = placementStoreOf(actions);
 	const defId = store.getPending();
 	if (defId === undefined || isWallDef(defId)) return false;
 	if (store.usesDockedPlacementUi()) return moveDockedGhostToTap(actions, point);
 	const at = actions.resolvePlacementWorldPoint(point, defId);
+	const shown = markerPoint(at);
 	const villagers = placementVillagers(actions);
 	if (villagers === undefined) {
-		rejectWithoutVillagers(actions, at);
+		rejectWithoutVillagers(actions, shown);
 		return true;
 	}
-	if (!actions.checkPlacementAt(at)) {
-		rejectPlacementAt(actions, defId, at, false);
+	if (!checkPlacementAt(actions, point)) {
+		rejectPlacementAt(actions, defId, shown, false);
 		return true;
 	}
-	actions.onSubmitCommand({
-		type: "Build",
-		villagerIds: villagers,
-		buildingDefId: defId,
-		at: worldPosition(at),
-	});
-	actions.onCommandMarker?.(at.x, at.y, "build");
+	actions.onSubmitCommand({ type: "Build", villagerIds: villagers, buildingDefId: defId, at });
+	actions.onCommandMarker?.(shown.x, shown.y, "build");
 	// A map tap leaves the selection alone.
-	actions.buildPlacement.setPending(actions.retainBuildPlacementAfterPlace === true ? defId : undefined);
+	placementStoreOf(actions).setPending(actions.retainBuildPlacementAfterPlace === true ? defId : undefined);
 	return true;
 }

@@ -24,8 +24,3 @@ export function createPlacementPointer(): PlacementPointer {
 		reset: () => undefined,
 	};
 }
-
-/** True when the tap was a placement, a team signal or a hero ability target. */
-export function handlePlacementTap(_actions: MapActions, _point: PixelPoint, _shift: boolean): boolean {
-	return false;
-}

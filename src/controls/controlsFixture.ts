@@ -34,7 +34,7 @@ export function controlsWorld() {
 			{ player: 0, defId: "archer", tx: 20, ty: 23 },
 			{ player: 0, defId: "archer", tx: 22, ty: 23 },
 			{ player: 0, defId: "mangonel", tx: 24, ty: 22 },
-			{ player: 1, defId: "spearman", tx: 27, ty: 26 },
+			{ player: 1, defId: "spearman", tx: 23, ty: 24 },
 			{ player: 0, defId: "warlord_hero", tx: 18, ty: 25 },
 		],
 		buildings: [
@@ -48,7 +48,8 @@ export function controlsWorld() {
 	});
 	const { state } = match;
 	const map = state.mapLayout.map;
-	for (let y = WATER_FROM; y < map.h; y++) for (let x = WATER_FROM; x < map.w; x++) map.set(x, y, TerrainKind.Water);
+	for (let y = WATER_FROM; y < map.h; y++)
+		for (let x = WATER_FROM; x < map.w; x++) map.set(x, y, TerrainKind.Water);
 	const [spearman, archerA, archerB, mangonel, enemy, hero] = match.units;
 	const [house, barracks, townHall, farm] = match.buildings;
 	Health.current[house] = Math.floor((Health.max[house] ?? 2) / 2);

@@ -6,9 +6,9 @@ import { controlsWorld, pointOf } from "./controlsFixture";
 import {
 	bestPickCandidate,
 	comparePickCandidates,
+	type PickCandidate,
 	pickResourceAt,
 	pickUnitAt,
-	type PickCandidate,
 } from "./entityPicking";
 import { type PickContext, resetPickContext, setPickContext } from "./pickContext";
 import { unitPickRadius } from "./pickShapes";
@@ -54,11 +54,41 @@ describe("comparing candidates", () => {
 	const ownNear: PickCandidate = { ...own, distancePx: 10 };
 	const foreignFar: PickCandidate = { ...foreign, distancePx: 14 };
 	it.each([
-		{ name: "touch avoid: foreign wins though farther", a: ownNear, b: foreignFar, ctx: { coarsePointer: true, ownedPreference: "avoid" as const }, want: 2 },
-		{ name: "touch prefer: own wins though farther", a: own, b: foreign, ctx: { coarsePointer: true, ownedPreference: "prefer" as const }, want: 1 },
-		{ name: "mouse prefer: the nearer wins", a: own, b: foreign, ctx: { ownedPreference: "prefer" as const }, want: 2 },
-		{ name: "mouse avoid, equal distance: ownership decides", a: { ...own, distancePx: 10 }, b: foreign, ctx: { ownedPreference: "avoid" as const }, want: 2 },
-		{ name: "a precise far hit beats an imprecise near one", a: { ...own, distancePx: 1 }, b: { ...foreign, distancePx: 0.5 + 8, precise: true }, ctx: { coarsePointer: true, ownedPreference: "prefer" as const }, want: 2 },
+		{
+			name: "touch avoid: foreign wins though farther",
+			a: ownNear,
+			b: foreignFar,
+			ctx: { coarsePointer: true, ownedPreference: "avoid" as const },
+			want: 2,
+		},
+		{
+			name: "touch prefer: own wins though farther",
+			a: own,
+			b: foreign,
+			ctx: { coarsePointer: true, ownedPreference: "prefer" as const },
+			want: 1,
+		},
+		{
+			name: "mouse prefer: the nearer wins",
+			a: own,
+			b: foreign,
+			ctx: { ownedPreference: "prefer" as const },
+			want: 2,
+		},
+		{
+			name: "mouse avoid, equal distance: ownership decides",
+			a: { ...own, distancePx: 10 },
+			b: foreign,
+			ctx: { ownedPreference: "avoid" as const },
+			want: 2,
+		},
+		{
+			name: "a precise far hit beats an imprecise near one",
+			a: { ...own, distancePx: 1 },
+			b: { ...foreign, distancePx: 0.5 + 8, precise: true },
+			ctx: { coarsePointer: true, ownedPreference: "prefer" as const },
+			want: 2,
+		},
 	])("$name", ({ a, b, ctx, want }) => {
 		setPickContext(context(ctx));
 		expect(bestPickCandidate([a, b])?.eid).toBe(want);

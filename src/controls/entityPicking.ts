@@ -3,8 +3,9 @@
 // to a minimum on screen, drawn pictures count), exact for a mouse.
 import type { FogView } from "../match/fogView";
 import { footprintCenterToScreen, screenToWorld, tileCenterToScreen } from "../render/world/screenProjection";
+import { Transform, WildAnimal } from "../sim/core/components";
 import type { SimState } from "../sim/core/state";
-import type { EntityId } from "../sim/core/world";
+import { type EntityId, peekEntities } from "../sim/core/world";
 import { getEntityFootprint, isTileInFootprint } from "../sim/map/footprint";
 import { positionToTile } from "../sim/map/terrain";
 import {
@@ -41,6 +42,7 @@ export interface PickCandidate {
 }
 
 const WILD_ANIMAL_RADIUS_PX = 18;
+const WILD_ANIMALS = [Transform, WildAnimal];
 
 /** The tile under a world-layer point. */
 export function pointerTile(point: PixelPoint): { x: number; y: number } {
@@ -235,7 +237,7 @@ export function pickWildAnimalAt(state: SimState, point: PixelPoint, fogView: Fo
 	const context = getPickContext();
 	const reach = coarsePickRadius(WILD_ANIMAL_RADIUS_PX, context);
 	let best: { id: EntityId; distance: number } | undefined;
-	for (const id of listUnitEntities(state)) {
+	for (const id of peekEntities(state.world, WILD_ANIMALS)) {
 		if (!isLiveWildAnimal(state, id) || !isEntitySeen(state, fogView, id, "visible")) continue;
 		const position = getEntityPosition(state, id);
 		const d = distanceToCapsule(point, entityPixelPosition(position.x, position.y), WILD_ANIMAL_RADIUS_PX);

@@ -96,7 +96,11 @@ describe("build placement store", () => {
 		expect(told).not.toHaveBeenCalled();
 		store.setPending("house");
 		expect(told).toHaveBeenCalledTimes(1);
-		expect([store.getAnchor(), store.getWallDraft(), store.getChainGrid()]).toEqual([undefined, undefined, undefined]);
+		expect([store.getAnchor(), store.getWallDraft(), store.getChainGrid()]).toEqual([
+			undefined,
+			undefined,
+			undefined,
+		]);
 		expect(store.getViewportOffset()).toEqual({ x: 0, y: 0 });
 		expect([store.usesDockedPlacementUi(), store.getFollow()]).toEqual([true, "viewport"]);
 		store.setPending(undefined);

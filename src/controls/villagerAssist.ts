@@ -77,11 +77,12 @@ export function createVillagerAssist(options: VillagerAssistOptions): VillagerAs
 		getBuildTargetId(state, id) === NO_TARGET &&
 		!hasAutoRepair(state, id);
 
-	function nearestFoundation(state: SimState, villager: EntityId, finished: EntityId): EntityId | undefined {
+	/** Measured from the building the villager finished. */
+	function nearestFoundation(state: SimState, finished: EntityId): EntityId | undefined {
 		let best: { id: EntityId; distance: number } | undefined;
 		for (const id of listBuildingEntities(state)) {
 			if (id === finished || !isPlayerFoundation(state, id, player)) continue;
-			const distance = chebyshev(state, villager, id);
+			const distance = chebyshev(state, finished, id);
 			if (distance > ASSIST_RADIUS_TILES) continue;
 			if (best === undefined || distance < best.distance) best = { id, distance };
 		}
@@ -117,7 +118,7 @@ export function createVillagerAssist(options: VillagerAssistOptions): VillagerAs
 			}
 			if (state.turn - wait.since < ASSIST_WAIT_TURNS) continue;
 			waiting.delete(villager);
-			const foundation = nearestFoundation(state, villager, wait.foundationId);
+			const foundation = nearestFoundation(state, wait.foundationId);
 			if (foundation !== undefined) pushTo(toBuild, foundation, villager);
 			else pushTo(toGather, fallbackResource(state, villager), villager);
 		}

@@ -21,7 +21,6 @@ import { pendingMapSignal } from "./mapSignal";
 import type { PixelPoint } from "./pickShapes";
 import { worldPositionAt } from "./placementPoint";
 import { ownVillagers } from "./selectionQueries";
-import type { SelectionStore } from "./selectionStore";
 import type { WallDraft, WallDraftSegment } from "./wallDraft";
 
 export type PlacementStore = BuildPlacementStore<ChainGrid, WallDraft>;

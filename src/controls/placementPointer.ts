@@ -1,6 +1,5 @@
-// The seam where build placement takes pointer events and map taps. Placement gestures
-// and placement taps are not built yet: until they are, this takes no event.
-import type { MapActions } from "./mapActions";
+// The seam where build placement takes pointer events. Until the stage input hands the
+// placement gestures whole events, this takes none; placement taps run in mapCommands.
 import type { PixelPoint } from "./pickShapes";
 
 export interface PlacementPointer {

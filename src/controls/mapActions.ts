@@ -14,7 +14,12 @@ import type { SelectionStore } from "./selectionStore";
 
 export type CommandMarkerKind = "move" | "attack" | "gather" | "build";
 export type CommandRejectReason =
-	"unreachable" | "repairBlocked" | "repairBlockedEnemies" | "gateTooClose" | "placement";
+	| "unreachable"
+	| "repairBlocked"
+	| "repairBlockedEnemies"
+	| "gateTooClose"
+	| "placement"
+	| "buildNeedVillager";
 
 export interface MapActionsOptions {
 	readonly getState: () => SimState;

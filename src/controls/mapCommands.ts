@@ -17,8 +17,8 @@ import { effectiveFormation, formationField } from "./formations";
 import { cachedMovementGrid } from "./gridCache";
 import type { CommandMarkerKind, MapActions } from "./mapActions";
 import type { PixelPoint } from "./pickShapes";
+import { handlePlacementTap } from "./placementCommands";
 import { worldPositionAt } from "./placementPoint";
-import { handlePlacementTap } from "./placementPointer";
 import {
 	attackCapableUnits,
 	buildingDefOf,
@@ -63,7 +63,7 @@ export function resolveMapTap(
 }
 
 export function selectTap(actions: MapActions, point: PixelPoint, shift: boolean): EntityId | undefined {
-	if (handlePlacementTap(actions, point, shift)) return undefined;
+	if (handlePlacementTap(actions, point)) return undefined;
 	const state = actions.getState();
 	const hover = pickHoverEntityAt(state, point, actions.fogView);
 	if (hover !== undefined) actions.inspectState.setInspected(hover);
@@ -83,7 +83,7 @@ export function commandTap(
 	shift: boolean,
 	options: TapOptions = {},
 ): EntityId | undefined {
-	if (handlePlacementTap(actions, point, shift)) return undefined;
+	if (handlePlacementTap(actions, point)) return undefined;
 	const state = actions.getState();
 	const player = actions.humanPlayerId;
 	const selected = actions.selection.getSelected();

@@ -1,6 +1,5 @@
-// The seam where build placement takes pointer events and map taps. Placement gestures
-// and placement taps are not built yet: until they are, this takes no event.
-import type { MapActions } from "./mapActions";
+// The seam where build placement takes pointer events. Until the stage input hands the
+// placement gestures whole events, this takes none; placement taps run in mapCommands.
 import type { PixelPoint } from "./pickShapes";
 
 export interface PlacementPointer {
@@ -23,9 +22,4 @@ export function createPlacementPointer(): PlacementPointer {
 		blocksCameraPan: () => false,
 		reset: () => undefined,
 	};
-}
-
-/** True when the tap was a placement, a team signal or a hero ability target. */
-export function handlePlacementTap(_actions: MapActions, _point: PixelPoint, _shift: boolean): boolean {
-	return false;
 }

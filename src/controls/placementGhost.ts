@@ -1,0 +1,379 @@
+// The drawing in the world of what a placement would build and whether it may stand there.
+// It draws only what the placement controller and the tutorial tell it; all of it sits in
+// the render layer "placement". Wall slots and chain drawings are pooled by index.
+import { Container, Graphics, Sprite } from "pixi.js";
+import { layoutBuildingSprite, layoutGateSprite, layoutWallSprite } from "../render/art/buildingLayout";
+import { gateAxisDirection, pickAgeFolder } from "../render/art/spriteBindings";
+import type { SpriteClip } from "../render/art/spriteClip";
+import { firstStoredDirection, frameForDirection, pieceFrameForDirection } from "../render/art/spriteFrames";
+import {
+	isGateMirrored,
+	pickBuildingClip,
+	type RenderArtContext,
+	resolveBuildingSprites,
+} from "../render/art/spriteResolvers";
+import { getBuildingSpriteScale } from "../render/art/spriteTuningState";
+import { isIsoMode } from "../render/world/renderMode";
+import {
+	footprintCenterToScreen,
+	liftedTileDiamond,
+	tileCenterToScreen,
+} from "../render/world/screenProjection";
+import { setRenderLayer } from "../render/world/worldContainers";
+import { intToFixed } from "../sim/core/fixed";
+import { type Footprint, footprintOrigin } from "../sim/map/footprint";
+import { positionToTile } from "../sim/map/terrain";
+import { isGateDef, isWallDef, wallFamilyOf } from "../sim/map/walls";
+import type { DraftHandle } from "./draftHandles";
+import type { ChainCellPreview, GatePreview, WallPiecePreview } from "./placementPreviews";
+import type { DraftArm } from "./wallDraft";
+
+export const PLACEMENT_VALID_COLOR = 0x44ff44;
+export const PLACEMENT_INVALID_COLOR = 0xff4444;
+export const MARKER_DARK_COLOR = 0x1a120c;
+export const MARKER_GOLD_COLOR = 0xe8b84a;
+const HANDLE_FILL_COLOR = 0xfff6e4;
+const TOPDOWN_TILE_PX = 32;
+const ARROW: readonly (readonly [number, number])[] = [
+	[18, 0],
+	[2.5, 13],
+	[2.5, 4.5],
+	[-15.5, 4.5],
+	[-15.5, -4.5],
+	[2.5, -4.5],
+	[2.5, -13],
+];
+
+export interface FootprintStyle {
+	readonly fill: number;
+	readonly fillAlpha: number;
+	readonly stroke: number;
+	readonly strokeAlpha: number;
+	readonly strokeWidth: number;
+}
+
+const tint = (valid: boolean): number => (valid ? PLACEMENT_VALID_COLOR : PLACEMENT_INVALID_COLOR);
+const tinted = (valid: boolean, fillAlpha: number, strokeAlpha: number): FootprintStyle => ({
+	fill: tint(valid),
+	fillAlpha,
+	stroke: tint(valid),
+	strokeAlpha,
+	strokeWidth: 2,
+});
+
+/** Every tile of the footprint centred on (tx, ty), relative to the origin: lifted diamonds in iso, 32 px squares top-down. */
+export function drawFootprintTiles(
+	drawing: Graphics,
+	tx: number,
+	ty: number,
+	footprint: Footprint,
+	originX: number,
+	originY: number,
+	style: FootprintStyle,
+): void {
+	drawing.clear();
+	const { x: left, y: top } = footprintOrigin({ x: tx, y: ty }, footprint);
+	for (let y = top; y < top + footprint.height; y++) {
+		for (let x = left; x < left + footprint.width; x++) {
+			if (isIsoMode()) {
+				drawing.poly(liftedTileDiamond(x, y).flatMap((p) => [p.x - originX, p.y - originY]));
+			} else {
+				const centre = tileCenterToScreen(x, y);
+				const half = TOPDOWN_TILE_PX / 2;
+				drawing.rect(centre.x - half - originX, centre.y - half - originY, TOPDOWN_TILE_PX, TOPDOWN_TILE_PX);
+			}
+			drawing.fill({ color: style.fill, alpha: style.fillAlpha });
+			drawing.stroke({ color: style.stroke, alpha: style.strokeAlpha, width: style.strokeWidth });
+		}
+	}
+}
+
+/** Palisade pieces always use the first age's art; stone pieces age 3 from age 3 on, else age 2. */
+export function wallArtAge(wallDefId: string, playerAge: number): number {
+	if (wallFamilyOf(wallDefId) !== "stone") return 1;
+	return playerAge >= 3 ? 3 : 2;
+}
+
+interface WallSlot {
+	readonly holder: Container;
+	readonly sprite: Sprite;
+	readonly footprint: Graphics;
+}
+
+export interface PlacementGhost {
+	setPendingBuilding(defId: string | undefined): void;
+	/** x and y: the snapped fixed-point position of the building. */
+	updatePointer(x: number, y: number, valid: boolean, footprint: Footprint, age: number): void;
+	updateWallPreview(pieces: readonly WallPiecePreview[], age: number): void;
+	updateGatePreview(preview: GatePreview, age: number): void;
+	updateChainPreview(cells: readonly ChainCellPreview[], footprint: Footprint): void;
+	clearWallPreview(): void;
+	updateWallDraftHandles(
+		handles: readonly DraftHandle[] | undefined,
+		pressed?: { arm: DraftArm; scale: number },
+	): void;
+	setRequiredTileMarker(tile: { tx: number; ty: number } | undefined, footprint: Footprint | undefined): void;
+	destroy(): void;
+}
+
+/** Read-only views of the pools, for tests. */
+export interface PlacementGhostParts {
+	readonly root: Container;
+	readonly wallSlots: readonly WallSlot[];
+	readonly chainCells: readonly Graphics[];
+	readonly footprint: Graphics;
+	readonly buildingSprite: Sprite;
+}
+
+export function createPlacementGhost(
+	content: Container,
+	art: RenderArtContext,
+): PlacementGhost & { readonly parts: PlacementGhostParts } {
+	const root = new Container();
+	const buildingSprite = new Sprite();
+	buildingSprite.alpha = 0.55;
+	const buildingHolder = new Container();
+	buildingHolder.addChild(buildingSprite);
+	const gateHolder = new Container();
+	const gateSprite = new Sprite();
+	gateSprite.alpha = 0.58;
+	gateHolder.addChild(gateSprite);
+	const wallLayer = new Container();
+	wallLayer.sortableChildren = true;
+	const footprint = new Graphics();
+	const chainLayer = new Container();
+	const handles = new Graphics();
+	root.addChild(buildingHolder, gateHolder, wallLayer, footprint, chainLayer, handles);
+	const marker = new Graphics();
+	setRenderLayer(root, "placement");
+	setRenderLayer(marker, "placement");
+	content.addChild(root, marker);
+	const wallSlots: WallSlot[] = [];
+	const chainCells: Graphics[] = [];
+	let pending: string | undefined;
+
+	const idleClip = (
+		defId: string,
+		age: number,
+	): { clip: SpriteClip; folder: string; exportName: string } | undefined => {
+		const sprites = resolveBuildingSprites(art, defId);
+		if (sprites === undefined) return undefined;
+		const folder = pickAgeFolder(sprites.ageFolders, age);
+		const ageArt = sprites.building.ages.get(folder);
+		if (ageArt === undefined) return undefined;
+		return { clip: pickBuildingClip(ageArt, false, false), folder, exportName: sprites.building.exportName };
+	};
+	const hideAll = () => {
+		buildingHolder.visible = false;
+		gateHolder.visible = false;
+		for (const slot of wallSlots) slot.holder.visible = false;
+		for (const cell of chainCells) cell.visible = false;
+		footprint.clear();
+	};
+	const rootAtOrigin = () => {
+		root.position.set(0, 0);
+		handles.position.set(0, 0);
+	};
+	const wallSlot = (i: number): WallSlot => {
+		const existing = wallSlots[i];
+		if (existing !== undefined) return existing;
+		const holder = new Container();
+		const slotFootprint = new Graphics();
+		const sprite = new Sprite();
+		sprite.alpha = 0.58;
+		holder.addChild(slotFootprint, sprite);
+		wallLayer.addChild(holder);
+		const slot = { holder, sprite, footprint: slotFootprint };
+		wallSlots.push(slot);
+		return slot;
+	};
+	const chainCell = (i: number): Graphics => {
+		const existing = chainCells[i];
+		if (existing !== undefined) return existing;
+		const drawing = new Graphics();
+		chainLayer.addChild(drawing);
+		chainCells.push(drawing);
+		return drawing;
+	};
+
+	return {
+		parts: { root, wallSlots, chainCells, footprint, buildingSprite },
+		setPendingBuilding(defId) {
+			pending = defId;
+			hideAll();
+			handles.clear();
+			if (defId === undefined) return;
+			if (isWallDef(defId) || isGateDef(defId)) {
+				rootAtOrigin();
+				return;
+			}
+			buildingHolder.visible = idleClip(defId, 1) !== undefined;
+		},
+		updatePointer(x, y, valid, size, age) {
+			if (pending === undefined || isWallDef(pending) || isGateDef(pending)) return;
+			const centre = footprintCenterToScreen(x, y, size);
+			root.position.set(centre.x, centre.y);
+			handles.position.set(-centre.x, -centre.y);
+			const art = idleClip(pending, age);
+			const frame =
+				art === undefined ? undefined : frameForDirection(art.clip, firstStoredDirection(art.clip), 0);
+			buildingHolder.visible = frame !== undefined;
+			if (art !== undefined && frame !== undefined) {
+				const scale = getBuildingSpriteScale(art.exportName, frame.width, size, frame.textureKey);
+				layoutBuildingSprite(
+					buildingSprite,
+					buildingHolder,
+					frame,
+					scale,
+					pending,
+					art.folder,
+					false,
+					undefined,
+					"Idle",
+				);
+				buildingSprite.tint = tint(valid);
+			}
+			const tile = positionToTile({ x, y });
+			drawFootprintTiles(footprint, tile.x, tile.y, size, centre.x, centre.y, tinted(valid, 0.18, 0.75));
+		},
+		updateWallPreview(pieces, age) {
+			if (pending === undefined || !isWallDef(pending)) return;
+			buildingHolder.visible = false;
+			gateHolder.visible = false;
+			rootAtOrigin();
+			const wallId = pending ?? "wall";
+			const art = idleClip(wallId, wallArtAge(wallId, age));
+			pieces.forEach((piece, i) => {
+				const slot = wallSlot(i);
+				const frame = art === undefined ? undefined : pieceFrameForDirection(art.clip, piece.pieceIndex);
+				slot.holder.visible = true;
+				slot.holder.position.set(piece.centerX, piece.centerY);
+				slot.holder.zIndex = piece.tile.x + piece.tile.y;
+				slot.sprite.visible = frame !== undefined;
+				if (art !== undefined && frame !== undefined) {
+					layoutWallSprite(
+						slot.sprite,
+						{ position: { x: 0, y: 0 } },
+						frame,
+						art.folder,
+						false,
+						undefined,
+						"Idle",
+					);
+					slot.sprite.tint = tint(piece.valid);
+				}
+				drawFootprintTiles(
+					slot.footprint,
+					piece.tile.x,
+					piece.tile.y,
+					{ width: 1, height: 1 },
+					piece.centerX,
+					piece.centerY,
+					tinted(piece.valid, 0.16, 0.7),
+				);
+			});
+			for (let i = pieces.length; i < wallSlots.length; i++) wallSlots[i].holder.visible = false;
+			wallLayer.sortChildren();
+		},
+		updateGatePreview(preview, age) {
+			if (pending === undefined || !isGateDef(pending)) return;
+			buildingHolder.visible = false;
+			rootAtOrigin();
+			for (const slot of wallSlots) slot.holder.visible = false;
+			const gateId = pending ?? "gate";
+			const art = idleClip(gateId, wallArtAge(gateId, age));
+			const direction = gateAxisDirection(preview.axis);
+			const frame =
+				art === undefined
+					? undefined
+					: (frameForDirection(art.clip, direction, 0) ?? frameForDirection(art.clip, 0, 0));
+			gateHolder.visible = frame !== undefined;
+			gateHolder.position.set(preview.bodyCenterX, preview.bodyCenterY);
+			if (art !== undefined && frame !== undefined) {
+				const mirrored = isGateMirrored(preview.anchorTile, preview.axis);
+				layoutGateSprite(
+					gateSprite,
+					{ position: { x: 0, y: 0 } },
+					frame,
+					preview.anchorTile,
+					preview.axis,
+					art.folder,
+					mirrored,
+				);
+				gateSprite.tint = tint(preview.valid);
+			}
+			footprint.position.set(preview.bodyCenterX, preview.bodyCenterY);
+			drawFootprintTiles(
+				footprint,
+				preview.anchorTile.x,
+				preview.anchorTile.y,
+				preview.footprint,
+				preview.bodyCenterX,
+				preview.bodyCenterY,
+				tinted(preview.valid, 0.18, 0.75),
+			);
+		},
+		updateChainPreview(cells, size) {
+			buildingHolder.visible = false;
+			gateHolder.visible = false;
+			rootAtOrigin();
+			footprint.clear();
+			cells.forEach((cell, i) => {
+				const drawing = chainCell(i);
+				drawing.visible = true;
+				drawing.position.set(cell.centerX, cell.centerY);
+				drawFootprintTiles(
+					drawing,
+					cell.anchorTile.x,
+					cell.anchorTile.y,
+					size,
+					cell.centerX,
+					cell.centerY,
+					tinted(cell.valid, 0.3, 0.85),
+				);
+			});
+			for (let i = cells.length; i < chainCells.length; i++) chainCells[i].visible = false;
+		},
+		clearWallPreview() {
+			hideAll();
+			handles.clear();
+		},
+		updateWallDraftHandles(list, pressed) {
+			handles.clear();
+			for (const handle of list ?? []) {
+				const s = pressed !== undefined && pressed.arm === handle.arm ? pressed.scale : 1;
+				handles.circle(handle.x, handle.y, 26 * s);
+				handles.fill({ color: HANDLE_FILL_COLOR, alpha: 0.92 });
+				handles.stroke({ color: MARKER_DARK_COLOR, alpha: 0.85, width: 2.5 });
+				const points = ARROW.flatMap(([ax, ay]) => [
+					handle.x + (ax * handle.dirX - ay * handle.dirY) * s,
+					handle.y + (ax * handle.dirY + ay * handle.dirX) * s,
+				]);
+				handles.poly(points);
+				handles.fill({ color: MARKER_GOLD_COLOR });
+				handles.stroke({ color: MARKER_DARK_COLOR, width: 2 });
+			}
+		},
+		setRequiredTileMarker(tile, size) {
+			marker.clear();
+			if (tile === undefined || size === undefined) {
+				marker.visible = false;
+				return;
+			}
+			const at = footprintCenterToScreen(intToFixed(tile.tx), intToFixed(tile.ty), size);
+			marker.position.set(at.x, at.y);
+			marker.visible = true;
+			drawFootprintTiles(marker, tile.tx, tile.ty, size, at.x, at.y, {
+				fill: MARKER_GOLD_COLOR,
+				fillAlpha: 0.26,
+				stroke: MARKER_GOLD_COLOR,
+				strokeAlpha: 0.95,
+				strokeWidth: 3,
+			});
+		},
+		destroy() {
+			root.destroy({ children: true });
+			marker.destroy();
+		},
+	};
+}

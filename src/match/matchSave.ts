@@ -4,26 +4,19 @@ import type { MatchConfig } from "../app/matchConfig";
 import type { CommandLog } from "../sim/commands/commandLog";
 import type { SimState } from "../sim/core/state";
 import { countSetupPlayers } from "./configFactories";
-import type { OnlineMatchSetup } from "./onlineSetup";
 import { buildReplayFile, getBuildStamp, type ReplayFile, truncateCommandLog } from "./replayFile";
 import { type MatchSetupRecord, toLocalSetupRecord, toOnlineSetupRecord } from "./setupRecord";
 
-/** A config as the match start holds it: an online match carries its setup and custom map hash. */
-export interface MatchSaveConfig extends MatchConfig {
-	online?: OnlineMatchSetup;
-	onlineCustomMapHash?: string;
-}
-
-function saveSetupRecord(config: MatchSaveConfig, aiSeed: number): MatchSetupRecord {
+function saveSetupRecord(config: MatchConfig, aiSeed: number): MatchSetupRecord {
 	if (config.online === undefined) return toLocalSetupRecord(config, countSetupPlayers(config), aiSeed);
-	const record = toOnlineSetupRecord(config.online, { customMapHash: config.onlineCustomMapHash });
+	const record = toOnlineSetupRecord(config.online.setup, { customMapHash: config.online.customMap?.hash });
 	return config.onlineInputDelayTurns === undefined
 		? record
 		: { ...record, onlineInputDelayTurns: config.onlineInputDelayTurns };
 }
 
 export function buildMatchSaveEnvelope(
-	config: MatchSaveConfig,
+	config: MatchConfig,
 	log: CommandLog,
 	state: SimState,
 	aiSeed: number,

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { playHaptic } from "../platform/haptics";
 import { setLanguage } from "../ui/text/language";
 import { createBuildPlacementStore } from "./buildPlacementStore";
+import { createControlGroupStrip } from "./controlGroupStrip";
 import { createControlGroupTray } from "./controlGroupTray";
 import { createControlRail } from "./controlRail";
 import { createAttackMoveState, createInspectState, createInteractionModeStore } from "./modeStores";
@@ -159,5 +160,27 @@ describe("control rail", () => {
 		expect(attackMoveState.isActive()).toBe(false);
 		rail.destroy();
 		expect(document.body.contains(rail.element)).toBe(false);
+	});
+});
+
+describe("control group strip", () => {
+	beforeEach(() => vi.useFakeTimers());
+	afterEach(() => vi.useRealTimers());
+
+	it("stores the selection as it is on a hold, where the tray refuses it", () => {
+		const selection = createSelectionStore({ onSelectSound: () => {} });
+		const strip = createControlGroupStrip(document.body, selection);
+		const slot = document.querySelector<HTMLElement>('[data-hint-id="controlGroup:2"]')!;
+		selection.setSelected([8, 9]);
+		slot.dispatchEvent(new PointerEvent("pointerdown", { button: 0 }));
+		vi.advanceTimersByTime(500);
+		slot.dispatchEvent(new PointerEvent("pointerup", { button: 0 }));
+		expect(selection.recallControlGroup(2)).toEqual([8, 9]);
+		const empty = document.querySelector<HTMLElement>('[data-hint-id="controlGroup:7"]')!;
+		selection.setSelected([1]);
+		empty.dispatchEvent(new PointerEvent("pointerdown", { button: 0 }));
+		empty.dispatchEvent(new PointerEvent("pointerup", { button: 0 }));
+		expect(selection.getSelected()).toEqual([1]);
+		strip.destroy();
 	});
 });

@@ -1,12 +1,14 @@
 // Test support: one small match holding every kind of thing the controls pick and order,
 // with the stores and map actions of the local player 0, and a recorder of what they send.
 import { createPlayerFogView } from "../match/fogView";
+import { footprintCenterToScreen } from "../render/world/screenProjection";
 import type { Command } from "../sim/commands/command";
 import { Health } from "../sim/core/components";
 import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
+import { getEntityFootprint } from "../sim/map/footprint";
 import { TerrainKind } from "../sim/map/terrain";
-import { getEntityPosition } from "../sim/queries/entityFacts";
+import { getBuildingDefId, getEntityPosition } from "../sim/queries/entityFacts";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
 import { createBuildPlacementStore } from "./buildPlacementStore";
 import { createGroupFormationState } from "./formations";
@@ -104,4 +106,10 @@ export function controlsSession(state: SimState) {
 		onCommandRejected: (_x, _y, reason) => rejected.push(reason),
 	});
 	return { sent, markers, rejected, actions, ...stores };
+}
+
+/** The world-layer point of a building's footprint centre. */
+export function buildingPoint(state: SimState, id: EntityId): PixelPoint {
+	const p = getEntityPosition(state, id);
+	return footprintCenterToScreen(p.x, p.y, getEntityFootprint(state, id, getBuildingDefId(state, id)));
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { tileCenterToScreen } from "../render/world/screenProjection";
 import type { FormationKind } from "../sim/commands/command";
+import { Transform } from "../sim/core/components";
 import { FOG_EXPLORED, fogIndex } from "../sim/map/fog";
 import { getMapWidth, positionToTile } from "../sim/map/terrain";
 import { getEntityPosition } from "../sim/queries/entityFacts";
@@ -45,6 +46,18 @@ const cases: Case[] = [
 			{ type: "Attack", unitIds: [w.spearman], target: w.deer },
 		],
 		markers: ["gather"],
+	},
+	{
+		name: "a deer under an enemy spearman: the enemy is attacked",
+		selected: (w) => [...w.villagers, w.spearman],
+		at: (w) => pointOf(w.state, w.deer),
+		how: "right click",
+		prepare: (w) => {
+			Transform.x[w.enemy] = Transform.x[w.deer];
+			Transform.y[w.enemy] = Transform.y[w.deer];
+		},
+		want: (w) => [expect.objectContaining({ type: "Attack", target: w.enemy })],
+		markers: ["attack"],
 	},
 	{
 		name: "soldiers on a tree walk next to it",

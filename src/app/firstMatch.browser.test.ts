@@ -19,6 +19,7 @@ interface Opened {
 	readonly page: Page;
 	readonly logs: string[];
 	readonly offOrigin: string[];
+	readonly requested: string[];
 	readonly dialogs: string[];
 }
 
@@ -26,8 +27,10 @@ async function openGame(query: string, blockSprites = false): Promise<Opened> {
 	const origin = new URL(devServerUrl()).origin;
 	const context = await browser.newContext({ viewport: DESKTOP });
 	const offOrigin: string[] = [];
+	const requested: string[] = [];
 	await context.route("**/*", (route) => {
 		const url = route.request().url();
+		requested.push(url);
 		if (!url.startsWith("data:") && !url.startsWith("blob:") && new URL(url).origin !== origin) {
 			offOrigin.push(url);
 			return route.abort();
@@ -47,7 +50,7 @@ async function openGame(query: string, blockSprites = false): Promise<Opened> {
 		void dialog.accept();
 	});
 	await page.goto(`${devServerUrl()}/${query}`);
-	return { context, page, logs, offOrigin, dialogs };
+	return { context, page, logs, offOrigin, requested, dialogs };
 }
 
 const turnOf = (page: Page) =>
@@ -95,6 +98,8 @@ describe("first playable build", () => {
 			expect(stats.distinct).toBeGreaterThanOrEqual(8);
 			expect(stats.largestShare).toBeLessThanOrEqual(0.95);
 			expect(opened.offOrigin).toEqual([]);
+			// Under automation: no flags request and the simulation stays on the page.
+			expect(opened.requested.filter((url) => /flags\.json|simWorker\.ts/.test(url))).toEqual([]);
 			expect(opened.dialogs).toEqual([]);
 			expect(opened.logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 		} finally {
@@ -107,6 +112,7 @@ describe("first playable build", () => {
 		try {
 			const first = await playAndAwaitMatch(opened);
 			await expectTurnsRise(opened.page, first);
+			expect(opened.requested.some((url) => /simWorker\.ts/.test(url))).toBe(true);
 		} finally {
 			await opened.context.close();
 		}

@@ -2,6 +2,7 @@
 // Clicks stay off the map; hidden buttons are disabled.
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
+import { markTutorialTarget, TUTORIAL_TARGET } from "./tutorialAnchors";
 
 export interface PlacementButtonsState {
 	readonly visible: boolean;
@@ -50,7 +51,7 @@ export function createPlacementConfirmButtons(
 	onCancel?: () => void,
 ): PlacementButtons {
 	const confirm = roundButton(CONFIRM_PX, "✓");
-	confirm.dataset.tutorialTarget = "build-placement-confirm";
+	markTutorialTarget(confirm, TUTORIAL_TARGET.buildPlacementConfirm);
 	const cancel = roundButton(CANCEL_PX, "✕");
 	const label = () => {
 		for (const [button, key] of [

@@ -277,7 +277,9 @@ export function createTerrainLayer(
 			sprite.scale.set(k * square.scaleX, k * square.scaleY);
 			sprite.rotation = square.rotation;
 		}
-		sprite.position.set(centre.x, centre.y + (iso && !overflow ? footOffset(texture.height, scale) : 0));
+		// Tall ground art (the generator's trim cells) keeps its diamond on top, as every iso tile does.
+		const drop = iso ? footOffset(texture.height, scale) : 0;
+		sprite.position.set(centre.x, centre.y + drop);
 		sprite.zIndex = tx + ty;
 		const halfX = overflow
 			? Math.max(getTileWidth() / 2, (texture.width * scale) / 2)
@@ -289,8 +291,9 @@ export function createTerrainLayer(
 			: iso
 				? getTileHeight()
 				: 16;
-		extendBounds(chunk.aabb, centre.x - halfX, centre.y - halfY);
-		extendBounds(chunk.aabb, centre.x + halfX, centre.y + halfY);
+		const boundsY = overflow ? centre.y + drop : centre.y;
+		extendBounds(chunk.aabb, centre.x - halfX, boundsY - halfY);
+		extendBounds(chunk.aabb, centre.x + halfX, boundsY + halfY);
 		const key = shoreKey(cls);
 		if (tile && tile.shoreKey !== key) shoreDirty = true;
 		if (!tile || tile.isWater !== waterTile) {

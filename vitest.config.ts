@@ -1,9 +1,22 @@
 import { defineConfig } from "vitest/config";
 
+// Checks that drive the packaged Chromium. They run after the other tests, one file at a
+// time, so a page's frame and turn rates are not starved by the rest of the suite.
+const BROWSER_CHECKS = [
+	"src/**/*.browser.test.ts",
+	"src/devtools/artSheet/*.test.ts",
+	"src/devtools/audioCheck/*.test.ts",
+	"src/devtools/browser/*.test.ts",
+	"src/devtools/entityView/*.test.ts",
+	"src/devtools/gallery/*.test.ts",
+	"src/devtools/simWorkerCheck/*.test.ts",
+	"src/devtools/worldView/*.test.ts",
+	"src/render/world/shaderPrograms.test.ts",
+];
+
 export default defineConfig({
 	esbuild: { jsx: "automatic", jsxImportSource: "preact" },
 	test: {
-		include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
 		environment: "node",
 		globalSetup: ["src/devtools/browser/browserSetup.ts"],
 		css: { include: [/\.module\.css$/], modules: { classNameStrategy: "stable" } },
@@ -11,5 +24,25 @@ export default defineConfig({
 		// slow CI machines need the headroom.
 		testTimeout: 300_000,
 		hookTimeout: 300_000,
+		projects: [
+			{
+				extends: true,
+				test: {
+					name: "unit",
+					include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+					exclude: BROWSER_CHECKS,
+					sequence: { groupOrder: 0 },
+				},
+			},
+			{
+				extends: true,
+				test: {
+					name: "browser",
+					include: BROWSER_CHECKS,
+					fileParallelism: false,
+					sequence: { groupOrder: 1 },
+				},
+			},
+		],
 	},
 });

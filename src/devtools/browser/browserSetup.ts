@@ -1,6 +1,7 @@
-// Test-run set-up for browser checks: unpacks the packaged Chromium once (before the
-// test files start in parallel) and serves the project on 127.0.0.1 through Vite's dev
-// server. Test files reach both through `inject`.
+// Test-run set-up: writes the generated assets when their sources changed, unpacks the
+// packaged Chromium and serves the project on 127.0.0.1 through Vite's dev server. Each
+// test project runs it; the work is done once per run and shared. Test files reach the
+// browser and the server through `inject`.
 import chromium from "@sparticuz/chromium";
 import { createServer, type ViteDevServer } from "vite";
 import type { TestProject } from "vitest/node";
@@ -13,12 +14,19 @@ declare module "vitest" {
 	}
 }
 
-let server: ViteDevServer | undefined;
+interface SharedSetup {
+	readonly chromiumPath: string;
+	readonly devServerUrl: string;
+	readonly server: ViteDevServer;
+}
 
-export async function setup(project: TestProject): Promise<void> {
+let shared: Promise<SharedSetup> | undefined;
+let users = 0;
+
+async function startShared(): Promise<SharedSetup> {
 	await ensureAssets();
-	project.provide("chromiumPath", await chromium.executablePath());
-	server = await createServer({
+	const chromiumPath = await chromium.executablePath();
+	const server = await createServer({
 		configFile: "vite.config.ts",
 		server: { host: "127.0.0.1", port: 0, strictPort: false, watch: null },
 		logLevel: "error",
@@ -28,9 +36,21 @@ export async function setup(project: TestProject): Promise<void> {
 	if (address === null || address === undefined || typeof address === "string") {
 		throw new Error("browserSetup: the dev server has no port");
 	}
-	project.provide("devServerUrl", `http://127.0.0.1:${address.port}`);
+	return { chromiumPath, devServerUrl: `http://127.0.0.1:${address.port}`, server };
+}
+
+export async function setup(project: TestProject): Promise<void> {
+	users += 1;
+	shared ??= startShared();
+	const { chromiumPath, devServerUrl } = await shared;
+	project.provide("chromiumPath", chromiumPath);
+	project.provide("devServerUrl", devServerUrl);
 }
 
 export async function teardown(): Promise<void> {
-	await server?.close();
+	users -= 1;
+	if (users > 0 || shared === undefined) return;
+	const { server } = await shared;
+	shared = undefined;
+	await server.close();
 }

@@ -39,6 +39,7 @@ import {
 	type CommandRejectReason,
 	createMapActions,
 	type MapActions,
+	type MapActionsOptions,
 } from "./mapActions";
 import { commandAtPoint, resolveMapTap, type TapScheme } from "./mapCommands";
 import type { AbilityTargetState, AttackMoveState, InspectState, InteractionModeStore } from "./modeStores";
@@ -92,27 +93,25 @@ export interface SpectatorPointerContext {
 	onUnitDebugCopy(id: EntityId): void;
 }
 
-export interface MatchPointerOptions {
+export interface MatchPointerOptions
+	extends Pick<
+		MapActionsOptions,
+		| "getState"
+		| "humanPlayerId"
+		| "fogView"
+		| "selection"
+		| "buildPlacement"
+		| "attackMoveState"
+		| "abilityTarget"
+		| "inspectState"
+		| "onSubmitCommand"
+		| "onCommandMarker"
+		| "onCommandRejected"
+	> {
 	readonly app: PointerApp;
 	readonly world: PointerWorldLayer;
 	readonly camera?: Pick<WorldCamera, "beginPan" | "panBy" | "endPan">;
-	readonly getState: () => SimState;
-	readonly humanPlayerId: number;
-	readonly fogView: FogView;
-	readonly selection: SelectionStore;
-	readonly buildPlacement: BuildPlacementStore;
-	readonly attackMoveState: AttackMoveState;
-	readonly abilityTarget: AbilityTargetState;
-	readonly inspectState: InspectState;
 	readonly mobileInteractionMode?: InteractionModeStore;
-	readonly onSubmitCommand: (command: Command) => void;
-	readonly onCommandMarker?: (x: number, y: number, kind: CommandMarkerKind) => void;
-	readonly onCommandRejected?: (
-		x: number,
-		y: number,
-		reason: CommandRejectReason,
-		entityId?: EntityId,
-	) => void;
 	readonly mapActions?: MapActions;
 	readonly onHeroLongPress?: (heroId: EntityId, screen: PixelPoint) => void;
 	readonly garrisonLongPressIndicator?: GarrisonHoldIndicator;

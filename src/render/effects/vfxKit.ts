@@ -3,42 +3,7 @@
 // member is inert: the callers already call it where effects belong, and it draws nothing.
 import type { Container } from "pixi.js";
 import type { SimState } from "../../sim/core/state";
-
-export interface BurstSpec {
-	readonly count: number;
-	readonly speedPx: number;
-	readonly lifeMs: number;
-	readonly sizePx?: number;
-	readonly x?: number;
-	readonly y?: number;
-	readonly color: number;
-}
-
-export interface RingSpec {
-	readonly x: number;
-	readonly y: number;
-	readonly color: number;
-	readonly radiusPx: number;
-	readonly lifeMs: number;
-	readonly widthPx?: number;
-}
-
-export interface ShockwaveSpec {
-	readonly x: number;
-	readonly y: number;
-	readonly color: number;
-	readonly radiusPx: number;
-	readonly lifeMs: number;
-}
-
-export interface ParticleSystem {
-	spawnBurst(spec: BurstSpec): void;
-	spawnRing(spec: RingSpec): void;
-	spawnShockwave(spec: ShockwaveSpec): void;
-	activeCount(): number;
-	update(elapsedMs: number): void;
-	destroy(): void;
-}
+import type { ParticleSystem } from "./particleSystem";
 
 export interface ProjectileSystem {
 	bindState(state: SimState): void;

@@ -8,7 +8,7 @@
 // screen, sessionResult.ts).
 import { resetInputUsage } from "../controls/inputUsage";
 import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
-import { createEntityClientPoint } from "./entityClientPoint";
+import { createEntityClientPoint, createTileClientPoint } from "./entityClientPoint";
 import type { MatchSession } from "./matchSession";
 import { createSessionControls } from "./sessionControls";
 import { startSessionFrameLoop } from "./sessionFrameLoop";
@@ -60,7 +60,11 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 					controls.placement.refreshViewportPlacement();
 				visuals.syncFrameExtras();
 			},
-			testHooks: { selection: stores.selection, buildPlacement: stores.buildPlacement },
+			testHooks: {
+				selection: stores.selection,
+				buildPlacement: stores.buildPlacement,
+				tileClientPoint: createTileClientPoint(session.scene),
+			},
 		},
 		createSessionResultSupport(session, routes),
 	);

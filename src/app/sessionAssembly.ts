@@ -19,6 +19,7 @@ import { createEscapeChain, createSessionPause } from "./sessionPause";
 import { createSessionWatchdog, type SessionRecoveryOptions } from "./sessionRecovery";
 import { createSessionResultSupport } from "./sessionResult";
 import { createSessionRoutes } from "./sessionRoutes";
+import { createSessionSaving } from "./sessionSaving";
 import { createSessionTeardown } from "./sessionTeardown";
 import { createSessionVisuals, type SessionVisualsOptions } from "./sessionVisuals";
 
@@ -31,11 +32,12 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	const visuals = createSessionVisuals(session, ui, options);
 	let escapeChain: () => boolean = () => false;
 	const controls = createSessionControls({ session, ui, visuals, onEscape: () => escapeChain() });
+	const saving = createSessionSaving(session);
 
 	const overlays = createSessionOverlays(session);
 	const overlayCleanups = destroySessionOverlays(overlays);
 	cleanups.addService(...overlayCleanups);
-	const hud = createSessionHud({ session, ui, overlays, routes });
+	const hud = createSessionHud({ session, ui, saving, overlays, routes });
 	ui.hud.attach(hud);
 
 	const pause = createSessionPause(session);
@@ -60,6 +62,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 					controls.placement.refreshViewportPlacement();
 				visuals.syncFrameExtras();
 			},
+			...(saving.recordsReplay && { onMatchEndAutoSave: () => saving.autosaveReplay() }),
 			testHooks: {
 				selection: stores.selection,
 				buildPlacement: stores.buildPlacement,
@@ -67,6 +70,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 			},
 		},
 		createSessionResultSupport(session, routes),
+		(outcome) => saving.forgetSavedEntry(outcome),
 	);
 
 	telemetry.start(session.config.matchHints === true);
@@ -78,12 +82,13 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 		services: [
 			session.unbindHiddenPause,
 			...controls.serviceCleanups,
+			() => saving.destroy(),
 			...overlayCleanups,
 			() => pause.destroy(),
 		],
 		destroyWatchdog: () => watchdog.destroy(),
 		destroyFrameLoop: () => frameLoop.destroy(),
 	}));
-	const watchdog = createSessionWatchdog(session, teardown, options);
+	const watchdog = createSessionWatchdog(session, teardown, saving, options);
 	host.installTeardown(teardown);
 }

@@ -270,4 +270,27 @@ describe("resuming a saved game", () => {
 		expect(root.hasRunningMatch()).toBe(false);
 		expect((await savedGamesStore.list()).map((saved) => saved.id)).toEqual([entry.id]);
 	});
+
+	it("a rebuild that fails saves what it tried to resume and says so on the lost-render notice", async () => {
+		const { envelope } = playedEnvelope(3, false);
+		useSavedStorageBackend(createMemoryKeyValue());
+		const { entry } = await savedGamesStore.save(envelope, "before");
+		sceneFaults = { centre: true };
+		const root = makeRoot();
+		const view = { x: 1, y: 2, zoom: 1 };
+		await root.startMatch({
+			...config(),
+			recoveryView: view,
+			resumeEnvelope: envelope,
+			resumeSaveId: entry.id,
+		});
+		await vi.waitFor(() => expect(faults).toContain("recover_giveup"));
+		expect(container.querySelector("[data-render-lost]")?.textContent).toContain(
+			translate("diag.lost.bodySaved"),
+		);
+		const saved = await savedGamesStore.list();
+		// One entry, replaced in place, now at the rebuild's view.
+		expect(saved.map((e) => [e.id === entry.id, e.view])).toEqual([[true, view]]);
+		expect(alerts).toEqual([]);
+	});
 });

@@ -202,6 +202,7 @@ export async function loadSessionScene(
 	});
 	core.cleanups.addRender(() => scene.destroy());
 	playMusic("music.matchStart");
+	setAudioListener(() => ({ ...scene.camera.getWorldViewport(), zoom: scene.camera.getZoom() }));
 	centreCamera(session);
 	core.controller.start();
 	core.cleanups.addRender(() => core.controller.stop());

@@ -25,16 +25,16 @@ describe("escape chain", () => {
 				return true;
 			},
 		};
-		const escape = createEscapeChain(
+		const onEscape = createEscapeChain(
 			{ about: overlay("about", log, true), help: overlay("help", log, true) },
 			pause,
 		);
-		expect([escape(), escape(), escape()]).toEqual([true, true, true]);
+		expect([onEscape(), onEscape(), onEscape()]).toEqual([true, true, true]);
 		expect(log).toEqual(["close about", "close help", "pause"]);
 	});
 
 	it("takes nothing when nothing is open and the pause overlay declines", () => {
-		const escape = createEscapeChain({}, { destroy: () => {}, handleEscapeKey: () => false });
-		expect(escape()).toBe(false);
+		const onEscape = createEscapeChain({}, { destroy: () => {}, handleEscapeKey: () => false });
+		expect(onEscape()).toBe(false);
 	});
 });

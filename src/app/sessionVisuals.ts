@@ -47,11 +47,14 @@ export function createSessionVisuals(
 	const { stores } = ui;
 	setPickSpriteArchive((unitDefId) => unitPickBoxFromArchive(atlas.spriteArchive, unitDefId));
 	cleanups.addRender(clearPickSpriteArchive);
+	// The atmosphere is made from the entity visuals' effects, so the spawn report reaches it late-bound.
+	let atmosphere: SessionAtmosphere | undefined;
 	const entitySync = (options.createEntitySync ?? createEntitySync)(
 		scene.app,
 		scene,
 		{ atlas },
 		{
+			onUnitSpawn: (event) => atmosphere?.onUnitSpawn?.(event),
 			gameSpeedState: session.gameSpeed,
 			buildingFogMemory: session.buildingFogMemory,
 			targetPing: ui.pings,
@@ -63,13 +66,14 @@ export function createSessionVisuals(
 		},
 	);
 	cleanups.addRender(() => entitySync.destroy());
-	const atmosphere = createSessionAtmosphere({
+	atmosphere = createSessionAtmosphere({
 		session,
 		effects: entitySync.effects,
 		cameraShake: entitySync.cameraShake,
 		debugVisuals: entitySync.debugVisuals,
 	});
-	if (atmosphere !== undefined) cleanups.addRender(() => atmosphere.destroy());
+	const madeAtmosphere = atmosphere;
+	if (madeAtmosphere !== undefined) cleanups.addRender(() => madeAtmosphere.destroy());
 	const fogLayer = (options.createFogLayer ?? createFogLayer)(scene.content);
 	cleanups.addRender(() => fogLayer.destroy());
 
@@ -93,14 +97,14 @@ export function createSessionVisuals(
 	return {
 		entitySync,
 		fogLayer,
-		...(atmosphere !== undefined && { atmosphere }),
+		...(madeAtmosphere !== undefined && { atmosphere: madeAtmosphere }),
 		ghost,
 		gameCursor,
 		...(farmPips !== undefined && { farmPips }),
 		frameVisuals: [entityVisual, fogVisual],
 		placementVisuals: [ghost, gameCursor, ...(farmPips === undefined ? [] : [farmPips])],
 		onCommandMarker(x, y, kind) {
-			if (atmosphere?.commandPing?.(x, y, kind) === true) return;
+			if (madeAtmosphere?.commandPing?.(x, y, kind) === true) return;
 			entitySync.effects.commandMarker(x, y, COMMAND_MARKER_COLOR, kind);
 		},
 		syncFrameExtras() {

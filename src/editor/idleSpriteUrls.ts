@@ -5,7 +5,7 @@ import { resolveAssetUrl } from "../render/art/assetPackFiles";
 import { pickAgeFolder } from "../render/art/spriteBindings";
 import type { SpriteArchive, SpriteClip } from "../render/art/spriteClip";
 import { resolveUnitSprites } from "../render/art/spriteResolvers";
-import { wallArtAge } from "../render/entities/buildingSync";
+import { wallFamilyOf } from "../sim/map/walls";
 
 function firstFrameUrl(clip: SpriteClip | undefined, direction: number): string | undefined {
 	const frame = clip?.byStoredDirection.get(direction)?.[0];
@@ -21,6 +21,18 @@ export function getUnitIdleSpriteUrl(archive: SpriteArchive, unitDefId: string):
 	return firstFrameUrl(idle, direction);
 }
 
+/**
+ * The age whose art a building shows: palisade pieces the first age's, stone pieces the
+ * second's and from age 3 the third's, anything else the owner's age (the entity
+ * renderer's rule, kept here free of its drawing library).
+ */
+function artAge(buildingDefId: string, ownerAge: number): number {
+	const family = wallFamilyOf(buildingDefId);
+	if (family === "palisade") return 1;
+	if (family === "stone") return ownerAge >= 3 ? 3 : 2;
+	return ownerAge;
+}
+
 /** The art of the age folder that the building shows at the owner's age (walls by their family). */
 export function getBuildingIdleSpriteUrl(
 	archive: SpriteArchive,
@@ -30,6 +42,6 @@ export function getBuildingIdleSpriteUrl(
 	const binding = archive.resolveBuildingBinding(buildingDefId);
 	const sprites = binding === undefined ? undefined : archive.buildings.get(binding.exportName);
 	if (binding === undefined || sprites === undefined) return undefined;
-	const folder = pickAgeFolder(binding.ageFolders, wallArtAge(buildingDefId, age));
+	const folder = pickAgeFolder(binding.ageFolders, artAge(buildingDefId, age));
 	return firstFrameUrl(sprites.ages.get(folder)?.idle, 0);
 }

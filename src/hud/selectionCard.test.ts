@@ -127,8 +127,8 @@ describe("selection card", () => {
 		}));
 		TrainQueue.items[barracks][0].remainingMs /= 2;
 		syncTrainQueueBadges(element, state, barracks, 0, (c) => sent.push(c));
-		const badges = Array.from(element.querySelectorAll("[class]")).filter((el) =>
-			el.textContent?.match(/^(Spearman|Archer)/),
+		const badges = Array.from(element.firstElementChild?.children ?? []).filter(
+			(el) => el.textContent !== "→",
 		);
 		expect(badges.map((badge) => badge.textContent)).toEqual(["Spearman ×250%", "Archer", "Spearman"]);
 		element.click();

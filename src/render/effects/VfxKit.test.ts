@@ -13,7 +13,13 @@ function fakeApp() {
 		ticker: { add: (fn) => ticks.add(fn), remove: (fn) => ticks.delete(fn) },
 		screen: { width: 800, height: 600 },
 	};
-	return { app, tick: (deltaMS: number) => ticks.forEach((fn) => fn({ deltaMS })), ticks };
+	return {
+		app,
+		tick: (deltaMS: number) => {
+			for (const fn of ticks) fn({ deltaMS });
+		},
+		ticks,
+	};
 }
 
 describe("effects kit", () => {

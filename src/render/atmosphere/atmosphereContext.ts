@@ -173,6 +173,8 @@ export function createAtmosphereContext(options: AtmosphereContextOptions): Dire
 	let buildingsBuilt = false;
 	let treesBuilt = false;
 	const filters = new Map<Filter, number>();
+	// Withdrawn filters still on `content` until the next sync takes them off.
+	const withdrawn = new Set<Filter>();
 
 	const frameState = (): SimState => {
 		if (!state) throw new Error("atmosphere: state read before the first frame");
@@ -247,7 +249,8 @@ export function createAtmosphereContext(options: AtmosphereContextOptions): Dire
 		const current = scene.content.filters;
 		const list =
 			current === null || current === undefined ? [] : Array.isArray(current) ? current : [current];
-		const foreign = list.filter((f) => !filters.has(f));
+		const foreign = list.filter((f) => !filters.has(f) && !withdrawn.has(f));
+		withdrawn.clear();
 		const own = [...filters.entries()].sort((a, b) => a[1] - b[1]).map(([f]) => f);
 		const next = [...foreign, ...own];
 		if (next.length !== list.length || next.some((f, i) => f !== list[i])) scene.content.filters = next;
@@ -309,7 +312,7 @@ export function createAtmosphereContext(options: AtmosphereContextOptions): Dire
 			filters.set(filter, order);
 		},
 		removeFilter(filter) {
-			filters.delete(filter);
+			if (filters.delete(filter)) withdrawn.add(filter);
 		},
 		beginFrame(nextState, playerId, nextFog, deltaMs) {
 			state = nextState;
@@ -322,6 +325,7 @@ export function createAtmosphereContext(options: AtmosphereContextOptions): Dire
 		},
 		syncFilters,
 		destroy() {
+			for (const filter of filters.keys()) withdrawn.add(filter);
 			filters.clear();
 			syncFilters();
 			ground.destroy({ children: true });

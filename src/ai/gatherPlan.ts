@@ -207,28 +207,35 @@ function isSeenFor(state: SimState, player: number, node: EntityId, mode: FogMod
 	return isTileExplored(grid, tile.x, tile.y, w, h);
 }
 
-/** The resource nodes of one resource in query order, listed once per decision scope. */
-function nodesOfResource(state: SimState, resource: string): readonly EntityId[] {
-	return memoInDecision(state, `nodes:${resource}`, () =>
-		queryEntities(state.world, NODES).filter((node) => ResourceNode.resource[node] === resource),
-	);
-}
-
-export function isGatherableNodeFor(
+/** The parts of the gatherable test that do not depend on the villager. */
+function isOpenNodeFor(
 	state: SimState,
 	player: number,
 	resource: string,
-	villager: EntityId,
 	node: EntityId,
-	targetCounts: ReadonlyMap<EntityId, number>,
 	mode: FogMode,
 ): boolean {
 	if (ResourceNode.resource[node] !== resource || !isGatherTarget(state, player, node)) return false;
-	if (state.movement.unreachableGatherNodes.get(villager)?.includes(node) === true) return false;
 	if (!isFarm(state, node) && !hasWalkableTileNear(state, node)) return false;
-	if (!farmHasRoom(state, node, villager, targetCounts) || !isSeenFor(state, player, node, mode))
-		return false;
+	if (!isSeenFor(state, player, node, mode)) return false;
 	return !isTileInEnemyTowerZone(state, player, entityTile(state, node));
+}
+
+/** The nodes of one resource that pass the villager-independent tests, in query order, once per decision scope. */
+function openNodesFor(state: SimState, player: number, resource: string, mode: FogMode): readonly EntityId[] {
+	return memoInDecision(state, `gatherNodes:${player}:${resource}:${mode}`, () =>
+		queryEntities(state.world, NODES).filter((node) => isOpenNodeFor(state, player, resource, node, mode)),
+	);
+}
+
+function isGatherableFromOpen(
+	state: SimState,
+	villager: EntityId,
+	node: EntityId,
+	targetCounts: ReadonlyMap<EntityId, number>,
+): boolean {
+	if (state.movement.unreachableGatherNodes.get(villager)?.includes(node) === true) return false;
+	return farmHasRoom(state, node, villager, targetCounts);
 }
 
 export function findBestGatherNode(
@@ -250,8 +257,8 @@ export function findBestGatherNode(
 	);
 	let best: GatherRouteCandidate | undefined;
 	let bestId: EntityId | undefined;
-	for (const node of nodesOfResource(state, resource)) {
-		if (!isGatherableNodeFor(state, player, resource, villager, node, targetCounts, mode)) continue;
+	for (const node of openNodesFor(state, player, resource, mode)) {
+		if (!isGatherableFromOpen(state, villager, node, targetCounts)) continue;
 		const nodePoint = villagerPoint(node);
 		const candidate = routeCost(node, nodePoint, best?.cost);
 		if (candidate === undefined) continue;
@@ -276,8 +283,8 @@ export function isResourceAvailable(
 	mode: FogMode,
 ): boolean {
 	if (!hasDropsite(state, player, resource)) return false;
-	return nodesOfResource(state, resource).some((node) =>
-		isGatherableNodeFor(state, player, resource, villager, node, targetCounts, mode),
+	return openNodesFor(state, player, resource, mode).some((node) =>
+		isGatherableFromOpen(state, villager, node, targetCounts),
 	);
 }
 

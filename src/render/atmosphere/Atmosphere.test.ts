@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { Container } from "pixi.js";
+import { Container, Filter } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AudioEngine } from "../../platform/audio/AudioEngine";
 import { useAudioEngine } from "../../platform/audio/soundFront";
@@ -94,6 +94,29 @@ describe("atmosphere", () => {
 		window.dispatchEvent(new Event("keydown"));
 		atmosphere.syncFrame(state, 0);
 		expect(onDone).toHaveBeenCalledTimes(1);
+		atmosphere.destroy();
+	});
+
+	it("keeps its filters after the content's own and leaves the others in place when it ends", () => {
+		const { scene, ticker, content } = fakeScene();
+		const atmosphere = createAtmosphere({
+			scene,
+			visuals: noVisuals,
+			cameraShake: { addTrauma: () => {} },
+			isLite: () => false,
+		});
+		const state = buildMatch();
+		const grade = new Filter({});
+		content.filters = [grade];
+		atmosphere.syncFrame(state, 0);
+		atmosphere.playEnding("victory");
+		atmosphere.syncFrame(state, 0);
+		expect(content.filters).toHaveLength(2);
+		expect((content.filters as Filter[])[0]).toBe(grade);
+		expect(content.filterArea?.width).toBe(2000000);
+		ticker.deltaMS = 7000;
+		atmosphere.syncFrame(state, 0);
+		expect(content.filters).toEqual([grade]);
 		atmosphere.destroy();
 	});
 

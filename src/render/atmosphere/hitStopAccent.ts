@@ -92,11 +92,7 @@ export function createHitStopAccent(context: AtmosphereContext): HitStopAccent {
 			const s = p < 0.2 ? p / 0.2 : 1 - (p - 0.2) / 0.8;
 			factor = p >= 1 ? 1 : 1 + ACCENT.zoomPunch * s * s;
 			applyFactor(factor);
-			if (p >= 1) {
-				factor = 1;
-				punchMs = 0;
-				endPunch();
-			}
+			if (p >= 1) endPunch();
 		},
 		destroy() {
 			ticker.speed = 1;

@@ -28,7 +28,7 @@ import { listTownHalls, listUnitEntities } from "../../sim/queries/entityLists";
 import { getConstructionSnapshot } from "../../sim/units/villagerTaskStatus";
 import { beginBakeBatch, endBakeBatch, flushBakeBatch } from "../art/bakeBatch";
 import type { WorldAtlas } from "../art/worldArt";
-import { createVfxKit, type TickerApp, type VfxKit } from "../effects/vfxKit";
+import { createVfxKit, type VfxApp, type VfxKit } from "../effects/vfxKit";
 import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { worldToScreen } from "../world/screenProjection";
 import { stepBuildingCollapse } from "./buildingCollapse";
@@ -71,9 +71,7 @@ import type { WorldViewRect } from "./viewCulling";
 import { pruneIdMemory, removeEntityVisual } from "./visualRemoval";
 import { createWildlifeSync } from "./wildlifeSync";
 
-export interface EntitySyncApp extends TickerApp {
-	readonly ticker: TickerApp["ticker"] & { readonly deltaMS: number };
-}
+export type EntitySyncApp = VfxApp;
 
 export interface EntitySyncScene {
 	readonly content: Container;
@@ -359,7 +357,7 @@ export function createEntitySync(
 		unitContext.targetPingLitIds = options.targetPing?.litIds() ?? new Set();
 		buildingContext.selectionPulse = selectionPulse;
 		buildingContext.fogView = fogView;
-		vfx.projectiles.bindState(state);
+		vfx.projectiles.bindSimState(state);
 		const viewport = options.getWorldViewport?.();
 
 		span("sync.units", () =>

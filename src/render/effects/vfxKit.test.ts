@@ -5,18 +5,21 @@ import type { WorldAtlas } from "../art/worldArt";
 import { setMapClipRect } from "../world/cameraBounds";
 import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { useCanvasFreeArtPlatform } from "./testArtPlatform";
-import { createVfxKit, type VfxApp } from "./VfxKit";
+import { createVfxKit, type VfxApp } from "./vfxKit";
 
 function fakeApp() {
-	const ticks = new Set<(t: { deltaMS: number }) => void>();
-	const app: VfxApp = {
-		ticker: { add: (fn) => ticks.add(fn), remove: (fn) => ticks.delete(fn) },
-		screen: { width: 800, height: 600 },
+	const ticks = new Set<() => void>();
+	const ticker = {
+		deltaMS: 0,
+		add: (fn: () => void) => ticks.add(fn),
+		remove: (fn: () => void) => ticks.delete(fn),
 	};
+	const app: VfxApp = { ticker, screen: { width: 800, height: 600 } };
 	return {
 		app,
 		tick: (deltaMS: number) => {
-			for (const fn of ticks) fn({ deltaMS });
+			ticker.deltaMS = deltaMS;
+			for (const fn of ticks) fn();
 		},
 		ticks,
 	};

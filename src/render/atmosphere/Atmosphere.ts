@@ -1,6 +1,7 @@
 // The atmosphere director of one match: it owns the mood and feedback effects over the
 // entity visuals, runs them in a fixed order once per frame after the entity sync, and
 // watches town halls and heroes so that the fall of one plays the hit-stop accent.
+import type { FogView } from "../../match/fogView";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { isEntityAlive } from "../../sim/queries/entityFacts";
@@ -10,7 +11,6 @@ import { createSkyLife } from "../effects/skyLife";
 import { createAmbience } from "./ambience";
 import {
 	type AtmosphereContext,
-	type AtmosphereFogView,
 	type AtmosphereScene,
 	type AtmosphereVisuals,
 	createAtmosphereContext,
@@ -28,7 +28,7 @@ import { createSpawnBeam, type UnitSpawnEvent } from "./spawnBeam";
 export const LANDMARK_RECENT_MS = 500;
 
 export interface Atmosphere {
-	syncFrame(state: SimState, humanPlayerId: number, fogView?: AtmosphereFogView): void;
+	syncFrame(state: SimState, humanPlayerId: number, fogView?: FogView): void;
 	unitSpawn(event: UnitSpawnEvent): void;
 	siegeImpact(event: SiegeImpactEvent): void;
 	commandReject(x: number, y: number): void;

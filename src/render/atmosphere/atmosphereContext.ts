@@ -3,6 +3,7 @@
 // visuals. Sample lists and records are reused frame after frame, so no effect may
 // keep one past its own update.
 import { Container, type Filter, Rectangle } from "pixi.js";
+import type { FogView } from "../../match/fogView";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import {
@@ -16,6 +17,7 @@ import {
 import { getAttackTarget } from "../../sim/queries/orderQueries";
 import { getTeamColor } from "../art/palette";
 import type { CameraShake } from "../effects/cameraShake";
+import { isEntitySeen } from "../entities/fogVisibility";
 import { UNBOUNDED_FILTER_AREA } from "../world/colorGrade";
 import type { WorldCamera, WorldViewport } from "../world/WorldCamera";
 
@@ -36,19 +38,17 @@ export interface AtmosphereVisuals {
 		EntityId,
 		{
 			readonly container: Container;
-			readonly sprite: { readonly healthBarOffsetY: number };
-			readonly widthPx: number;
-			readonly heightPx: number;
+			readonly sprite: {
+				/** A sprite without a bar anchor is measured by its drawn height. */
+				readonly healthBarOffsetY?: number;
+				readonly widthPx: number;
+				readonly heightPx: number;
+			};
 			readonly buildingDefId: string;
 			readonly dyingRemainingMs?: number;
 		}
 	>;
 	readonly resources: ReadonlyMap<EntityId, { readonly resource: string; readonly holder: Container }>;
-}
-
-/** The frame's fog view: whether the viewer sees an entity at the visible level. */
-export interface AtmosphereFogView {
-	isEntitySeen(state: SimState, id: EntityId): boolean;
 }
 
 export interface AtmosphereScene {
@@ -116,12 +116,7 @@ export interface AtmosphereContext {
 }
 
 export interface DirectedAtmosphereContext extends AtmosphereContext {
-	beginFrame(
-		state: SimState,
-		humanPlayerId: number,
-		fogView: AtmosphereFogView | undefined,
-		deltaMs: number,
-	): void;
+	beginFrame(state: SimState, humanPlayerId: number, fogView: FogView | undefined, deltaMs: number): void;
 	syncFilters(): void;
 	destroy(): void;
 }
@@ -162,7 +157,7 @@ export function createAtmosphereContext(options: AtmosphereContextOptions): Dire
 	const screen = layer(scene.app.stage, ATMOSPHERE_LAYER_Z.screen, "atmosphereScreen");
 	let state: SimState | undefined;
 	let humanPlayerId = 0;
-	let fogView: AtmosphereFogView | undefined;
+	let fogView: FogView | undefined;
 	let timeMs = 0;
 	const unitPool: AtmosphereUnitSample[] = [];
 	const buildingPool: AtmosphereBuildingSample[] = [];
@@ -215,15 +210,15 @@ export function createAtmosphereContext(options: AtmosphereContextOptions): Dire
 			if (!visual.container.visible || visual.dyingRemainingMs !== undefined) continue;
 			const health = getEntityHealth(s, eid);
 			if (!health || health.current <= 0) continue;
-			if (fogView && !fogView.isEntitySeen(s, eid)) continue;
+			if (fogView && !isEntitySeen(s, fogView, eid, "visible")) continue;
 			const sample = buildingPool[buildings.length] ?? ({} as AtmosphereBuildingSample);
 			buildingPool[buildings.length] = sample;
-			const barLift = -visual.sprite.healthBarOffsetY;
+			const barLift = -(visual.sprite.healthBarOffsetY ?? 0);
 			sample.eid = eid;
 			sample.x = visual.container.x;
 			sample.y = visual.container.y;
-			sample.width = 0.75 * visual.widthPx;
-			sample.height = barLift > 4 ? barLift : 0.7 * visual.heightPx;
+			sample.width = 0.75 * visual.sprite.widthPx;
+			sample.height = barLift > 4 ? barLift : 0.7 * visual.sprite.heightPx;
 			sample.owner = getEntityOwner(s, eid) ?? -1;
 			sample.defId = getBuildingDefId(s, eid) ?? visual.buildingDefId;
 			sample.hp = health.current;

@@ -1,0 +1,75 @@
+// The effects of one match over its world scene: the entity sync (which makes the effects
+// kit) and then the atmosphere over its visuals and camera shake. A frame syncs both, the
+// atmosphere last, inside one read-only scope of the world.
+import type { FogView } from "../../match/fogView";
+import type { ViewSource } from "../../platform/audio/AudioEngine";
+import { isMobileLayout } from "../../platform/telemetry/layoutQueries";
+import type { SimState } from "../../sim/core/state";
+import { type EntityId, withReadOnlyQueries } from "../../sim/core/world";
+import type { WorldAtlas } from "../art/worldArt";
+import { createEntitySync, type EntitySync, type EntitySyncOptions } from "../entities/EntitySync";
+import type { WorldCamera } from "../world/WorldCamera";
+import type { WorldScene } from "../world/worldScene";
+import { type Atmosphere, createAtmosphere } from "./Atmosphere";
+
+export interface MatchEffects {
+	readonly sync: EntitySync;
+	readonly atmosphere: Atmosphere;
+	syncFrame(
+		state: SimState,
+		viewerId: number,
+		fogView: FogView | undefined,
+		selectedIds: Iterable<EntityId>,
+	): void;
+	/** The atmosphere first, then the entity sync with the kit. */
+	destroy(): void;
+}
+
+export function createMatchEffects(
+	scene: WorldScene,
+	atlas: WorldAtlas,
+	options: EntitySyncOptions = {},
+): MatchEffects {
+	let atmosphere: Atmosphere | undefined;
+	const sync = createEntitySync(
+		scene.app,
+		scene,
+		{ atlas },
+		{
+			...options,
+			// The sync comes first, so the hook finds the atmosphere only once it exists.
+			onUnitSpawn: (event) => {
+				options.onUnitSpawn?.(event);
+				atmosphere?.unitSpawn(event);
+			},
+		},
+	);
+	const made = createAtmosphere({
+		scene,
+		visuals: sync.debugVisuals,
+		cameraShake: sync.cameraShake,
+		isPaused: () => options.gameSpeedState?.getMultiplier() === 0,
+		isLite: isMobileLayout,
+	});
+	atmosphere = made;
+	return {
+		sync,
+		atmosphere: made,
+		syncFrame(state, viewerId, fogView, selectedIds) {
+			withReadOnlyQueries(state.world, () => {
+				sync.syncFrame(state, viewerId, fogView, selectedIds);
+				made.syncFrame(state, viewerId, fogView);
+			});
+		},
+		destroy() {
+			atmosphere = undefined;
+			made.destroy();
+			sync.destroy();
+		},
+	};
+}
+
+/** The camera view that placed sounds are heard from (`setAudioListener`). */
+export function cameraSoundView(camera: Pick<WorldCamera, "getWorldViewport" | "getZoom">): ViewSource {
+	return () => ({ ...camera.getWorldViewport(), zoom: camera.getZoom() });
+}

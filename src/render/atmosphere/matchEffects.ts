@@ -7,10 +7,20 @@ import { isMobileLayout } from "../../platform/telemetry/layoutQueries";
 import type { SimState } from "../../sim/core/state";
 import { type EntityId, withReadOnlyQueries } from "../../sim/core/world";
 import type { WorldAtlas } from "../art/worldArt";
-import { createEntitySync, type EntitySync, type EntitySyncOptions } from "../entities/EntitySync";
+import type { VfxApp } from "../effects/vfxKit";
+import {
+	createEntitySync,
+	type EntitySync,
+	type EntitySyncOptions,
+	type EntitySyncScene,
+} from "../entities/EntitySync";
 import type { WorldCamera } from "../world/WorldCamera";
-import type { WorldScene } from "../world/worldScene";
 import { type Atmosphere, createAtmosphere } from "./Atmosphere";
+import type { AtmosphereScene } from "./atmosphereContext";
+
+/** What the effects draw into and read of a world scene. */
+export type MatchEffectsScene = EntitySyncScene &
+	AtmosphereScene & { readonly app: VfxApp & AtmosphereScene["app"] };
 
 export interface MatchEffects {
 	readonly sync: EntitySync;
@@ -26,7 +36,7 @@ export interface MatchEffects {
 }
 
 export function createMatchEffects(
-	scene: WorldScene,
+	scene: MatchEffectsScene,
 	atlas: WorldAtlas,
 	options: EntitySyncOptions = {},
 ): MatchEffects {

@@ -1,11 +1,9 @@
 // The effects of one match over its world scene: the entity sync (which makes the effects
 // kit) and then the atmosphere over its visuals and camera shake. A frame syncs both, the
 // atmosphere last, inside one read-only scope of the world.
-import type { FogView } from "../../match/fogView";
 import type { ViewSource } from "../../platform/audio/AudioEngine";
 import { isMobileLayout } from "../../platform/telemetry/layoutQueries";
-import type { SimState } from "../../sim/core/state";
-import { type EntityId, withReadOnlyQueries } from "../../sim/core/world";
+import { withReadOnlyQueries } from "../../sim/core/world";
 import type { WorldAtlas } from "../art/worldArt";
 import type { VfxApp } from "../effects/vfxKit";
 import {
@@ -25,12 +23,8 @@ export type MatchEffectsScene = EntitySyncScene &
 export interface MatchEffects {
 	readonly sync: EntitySync;
 	readonly atmosphere: Atmosphere;
-	syncFrame(
-		state: SimState,
-		viewerId: number,
-		fogView: FogView | undefined,
-		selectedIds: Iterable<EntityId>,
-	): void;
+	/** The entity sync's frame, then the atmosphere's. */
+	readonly syncFrame: EntitySync["syncFrame"];
 	/** The atmosphere first, then the entity sync with the kit. */
 	destroy(): void;
 }
@@ -54,13 +48,7 @@ export function createMatchEffects(
 			},
 		},
 	);
-	const made = createAtmosphere({
-		scene,
-		visuals: sync.debugVisuals,
-		cameraShake: sync.cameraShake,
-		isPaused: () => options.gameSpeedState?.getMultiplier() === 0,
-		isLite: isMobileLayout,
-	});
+	const made = createMatchAtmosphere(scene, sync, () => options.gameSpeedState?.getMultiplier() === 0);
 	atmosphere = made;
 	return {
 		sync,
@@ -77,6 +65,21 @@ export function createMatchEffects(
 			sync.destroy();
 		},
 	};
+}
+
+/** The atmosphere over an entity sync's visuals and camera shake; lite on the mobile layout. */
+export function createMatchAtmosphere(
+	scene: AtmosphereScene,
+	sync: Pick<EntitySync, "debugVisuals" | "cameraShake">,
+	isPaused?: () => boolean,
+): Atmosphere {
+	return createAtmosphere({
+		scene,
+		visuals: sync.debugVisuals,
+		cameraShake: sync.cameraShake,
+		isPaused,
+		isLite: isMobileLayout,
+	});
 }
 
 /** The camera view that placed sounds are heard from (`setAudioListener`). */

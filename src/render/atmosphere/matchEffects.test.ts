@@ -119,11 +119,18 @@ describe("the match effects only read", () => {
 		effects.destroy();
 	});
 
-	it("between the turns of a whole battle, end it on the headless run's checksum", () => {
+	it("between the turns of a whole battle, hand the mangonel's impacts to the atmosphere and end on the headless checksum", () => {
 		let live: ReturnType<typeof spectate> | undefined;
 		let turns = 0;
+		const siegeImpacts: string[] = [];
 		betweenTurns.read = (state) => {
-			live ??= spectate(state);
+			if (!live) {
+				live = spectate(state);
+				const atmosphere = live.effects.atmosphere;
+				vi.spyOn(atmosphere, "siegeImpact").mockImplementation((event) =>
+					siegeImpacts.push(event.projectileDefId),
+				);
+			}
 			for (let i = 0; i < turns % 4; i++) live.frame(state);
 			turns++;
 		};
@@ -132,6 +139,8 @@ describe("the match effects only read", () => {
 			expect(turns).toBe(338);
 			expect(computeFullStateHash(state)).toBe("c261d67d");
 			expect(faults.logged).toEqual([]);
+			expect(siegeImpacts.length).toBeGreaterThan(0);
+			expect(new Set(siegeImpacts)).toEqual(new Set(["mangonel"]));
 		} finally {
 			betweenTurns.read = undefined;
 			live?.effects.destroy();

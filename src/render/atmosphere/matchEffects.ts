@@ -41,10 +41,14 @@ export function createMatchEffects(
 		{ atlas },
 		{
 			...options,
-			// The sync comes first, so the hook finds the atmosphere only once it exists.
+			// The sync comes first, so the hooks find the atmosphere only once it exists.
 			onUnitSpawn: (event) => {
 				options.onUnitSpawn?.(event);
 				atmosphere?.unitSpawn(event);
+			},
+			onSiegeImpact: (event) => {
+				options.onSiegeImpact?.(event);
+				atmosphere?.siegeImpact(event);
 			},
 		},
 	);

@@ -5,82 +5,42 @@ import type { RenderWatchdogOptions } from "../render/world/renderWatchdog";
 import { setLanguage } from "../ui/text/language";
 import { createAppRoot } from "./appRoot";
 import type { MatchConfig } from "./matchConfig";
+import { type FakeScene, type FakeSceneFaults, fakeSceneOptions } from "./testing/fakeMatchScene";
 
 const faults = vi.hoisted(() => [] as string[]);
 vi.mock("../platform/telemetry/faults", async (importOriginal) => ({
 	...(await importOriginal<object>()),
 	logFault: (kind: string) => faults.push(kind),
 }));
-const telemetryMade = vi.hoisted(() => ({ count: 0 }));
+const telemetryMade = vi.hoisted(() => ({ count: 0, abandoned: 0 }));
 vi.mock("../platform/telemetry/matchTelemetry", async (importOriginal) => {
 	const original = await importOriginal<typeof import("../platform/telemetry/matchTelemetry")>();
 	return {
 		...original,
 		createMatchTelemetry: (...args: Parameters<typeof original.createMatchTelemetry>) => {
 			telemetryMade.count++;
-			return original.createMatchTelemetry(...args);
+			const telemetry = original.createMatchTelemetry(...args);
+			const abandon = telemetry.abandon.bind(telemetry);
+			telemetry.abandon = () => {
+				telemetryMade.abandoned++;
+				abandon();
+			};
+			return telemetry;
 		},
 	};
 });
-
-interface FakeScene {
-	readonly listeners: Set<() => void>;
-	destroyed: boolean;
-	readonly scene: unknown;
-}
-
-function fakeScene(
-	log: string[],
-	name: string,
-	faults: { centre?: boolean; destroy?: boolean } = {},
-): FakeScene {
-	const listeners = new Set<() => void>();
-	const fake: FakeScene = {
-		listeners,
-		destroyed: false,
-		scene: {
-			app: {
-				ticker: {
-					add: (fn: () => void) => listeners.add(fn),
-					remove: (fn: () => void) => listeners.delete(fn),
-					FPS: 60,
-				},
-			},
-			camera: {
-				setWorldCenter: () => {
-					if (faults.centre) throw new Error("camera broke");
-				},
-				setZoom: () => {},
-				getZoom: () => 1,
-				getWorldViewport: () => ({ x: 10, y: 20, width: 100, height: 50 }),
-			},
-			isRenderHealthy: () => true,
-			destroy: () => {
-				log.push(`destroy ${name}`);
-				fake.destroyed = true;
-				if (faults.destroy) throw new Error("destroy broke");
-			},
-		},
-	};
-	return fake;
-}
 
 let container: HTMLElement;
 let alerts: string[];
 let log: string[];
 let scenes: FakeScene[];
 let watchdogs: RenderWatchdogOptions[];
-let sceneFaults: { centre?: boolean; destroy?: boolean };
+let sceneFaults: FakeSceneFaults;
 
 function makeRoot() {
 	return createAppRoot(container, {
 		alert: (text) => alerts.push(text),
-		loadScene: async (_host, _layout, onProgress) => {
-			onProgress(1);
-			const scene = fakeScene(log, `scene${scenes.length + 1}`, sceneFaults);
-			scenes.push(scene);
-			return { atlas: {} as never, scene: scene.scene as never };
-		},
+		...fakeSceneOptions(log, scenes, () => sceneFaults),
 		createWatchdog: (options) => {
 			watchdogs.push(options);
 			return {
@@ -105,6 +65,7 @@ beforeEach(() => {
 	sceneFaults = {};
 	faults.length = 0;
 	telemetryMade.count = 0;
+	telemetryMade.abandoned = 0;
 	setLanguage("en");
 	vi.spyOn(console, "error").mockImplementation(() => {});
 });
@@ -135,21 +96,29 @@ describe("match start and teardown", () => {
 		vi.useFakeTimers();
 		const added: string[] = [];
 		const removed: string[] = [];
-		const add = document.addEventListener.bind(document);
-		const remove = document.removeEventListener.bind(document);
-		vi.spyOn(document, "addEventListener").mockImplementation((type, ...rest) => {
-			added.push(type);
-			add(type, ...(rest as [EventListener]));
-		});
-		vi.spyOn(document, "removeEventListener").mockImplementation((type, ...rest) => {
-			removed.push(type);
-			remove(type, ...(rest as [EventListener]));
-		});
+		for (const target of [document, window] as EventTarget[]) {
+			const add = target.addEventListener.bind(target);
+			const remove = target.removeEventListener.bind(target);
+			vi.spyOn(target, "addEventListener").mockImplementation((type, ...rest) => {
+				added.push(type);
+				add(type, ...(rest as [EventListener]));
+			});
+			vi.spyOn(target, "removeEventListener").mockImplementation((type, ...rest) => {
+				removed.push(type);
+				remove(type, ...(rest as [EventListener]));
+			});
+		}
 		const root = makeRoot();
 		await root.startMatch(config());
 		expect(scenes[0].listeners.size).toBe(1);
+		for (const frame of scenes[0].listeners) frame();
+		expect(log).toContain("entity sync");
+		expect(added).toEqual(expect.arrayContaining(["keydown", "pointercancel", "blur"]));
+		expect(container.querySelector("[data-tutorial-anchor]")).not.toBeNull();
 		vi.advanceTimersByTime(1000);
 		root.endCurrentMatch();
+		expect(log).toContain("entity sync destroyed");
+		expect(container.querySelector("[data-tutorial-anchor]")).toBeNull();
 		expect(scenes[0].listeners.size).toBe(0);
 		expect(scenes[0].destroyed).toBe(true);
 		expect(vi.getTimerCount()).toBe(0);
@@ -213,6 +182,8 @@ describe("match start and teardown", () => {
 		await vi.waitFor(() => expect(root.hasRunningMatch()).toBe(true));
 		expect(scenes[0].destroyed).toBe(true);
 		expect(telemetryMade.count).toBe(1);
+		// The carried telemetry lives on in the rebuilt match.
+		expect(telemetryMade.abandoned).toBe(0);
 		const rebuilt = start.mock.calls[0]?.[0];
 		expect(rebuilt?.recoveryView).toEqual({ x: 60, y: 45, zoom: 1 });
 		expect(rebuilt?.matchHints).toBe(false);

@@ -1,6 +1,10 @@
-// The atmosphere of a match (ambience, command pings, the intro and the ending). This
-// build has none yet, so the session runs without one; the command marker and the
-// rejection mark then fall back to the entity visuals.
+// The atmosphere of a match (ambience, command pings, the intro and the ending) over the
+// entity visuals, synced after them in a read-only scope; placed sounds are heard from
+// the camera while it lives.
+import { setAudioListener } from "../platform/audio/soundFront";
+import { cameraSoundView, createMatchAtmosphere } from "../render/atmosphere/matchEffects";
+import type { EntitySync } from "../render/entities/EntitySync";
+import { withReadOnlyQueries } from "../sim/core/world";
 import type { FrameAtmosphere } from "./frameLoop";
 import type { MatchSession } from "./matchSession";
 
@@ -14,11 +18,22 @@ export interface SessionAtmosphere extends FrameAtmosphere {
 
 export interface SessionAtmosphereContext {
 	readonly session: MatchSession;
-	readonly effects: unknown;
-	readonly cameraShake: unknown;
-	readonly debugVisuals: unknown;
+	readonly effects: EntitySync["effects"];
+	readonly cameraShake: EntitySync["cameraShake"];
+	readonly debugVisuals: EntitySync["debugVisuals"];
 }
 
-export function createSessionAtmosphere(_context: SessionAtmosphereContext): SessionAtmosphere | undefined {
-	return undefined;
+export function createSessionAtmosphere(context: SessionAtmosphereContext): SessionAtmosphere | undefined {
+	const { scene, gameSpeed, fogView } = context.session;
+	const atmosphere = createMatchAtmosphere(scene, context, () => gameSpeed.getMultiplier() === 0);
+	setAudioListener(cameraSoundView(scene.camera));
+	return {
+		sync: (state, viewPlayerId) =>
+			withReadOnlyQueries(state.world, () => atmosphere.syncFrame(state, viewPlayerId, fogView)),
+		playEnding: (outcome) => atmosphere.playEnding(outcome),
+		commandPing: (x, y, kind) => atmosphere.commandPing(x, y, kind),
+		commandReject: (x, y) => atmosphere.commandReject(x, y),
+		playIntro: (done) => atmosphere.requestIntro(done),
+		destroy: () => atmosphere.destroy(),
+	};
 }

@@ -1,8 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDefaultSkirmishConfig } from "../match/configFactories";
+import { savedGamesStore } from "../match/savedGameStore";
+import { useSavedStorageBackend } from "../match/savedStorage";
+import { createMemoryKeyValue } from "../match/testing/memoryKeyValue";
 import type { RenderWatchdogOptions } from "../render/world/renderWatchdog";
 import { setLanguage } from "../ui/text/language";
+import { translate } from "../ui/text/translate";
 import { createAppRoot } from "./appRoot";
 import type { MatchConfig } from "./matchConfig";
 import { type FakeScene, type FakeSceneFaults, fakeSceneOptions } from "./testing/fakeMatchScene";
@@ -72,6 +76,7 @@ beforeEach(() => {
 	vi.spyOn(console, "error").mockImplementation(() => {});
 });
 afterEach(() => {
+	useSavedStorageBackend(null);
 	vi.useRealTimers();
 	vi.restoreAllMocks();
 });
@@ -172,11 +177,18 @@ describe("match start and teardown", () => {
 		expect(faults).toEqual(["start_unwind_failed"]);
 	});
 
-	it("shows the lost-render notice when a rebuild is refused, and rebuilds with the view and the telemetry when allowed", async () => {
+	it("saves the match under the lost-render notice when a rebuild is refused, and rebuilds with the view, the entry and the telemetry when allowed", async () => {
+		useSavedStorageBackend(createMemoryKeyValue());
 		const root = makeRoot();
 		await root.startMatch(config());
 		watchdogs[0].onRecover("context_lost", false);
-		expect(container.querySelector("[data-render-lost]")).not.toBeNull();
+		await vi.waitFor(() =>
+			expect(container.querySelector("[data-render-lost]")?.textContent).toContain(
+				translate("diag.lost.bodySaved"),
+			),
+		);
+		const [entry] = await savedGamesStore.list();
+		expect(entry?.aiCommandsOmitted).toBe(true);
 		expect(telemetryMade.count).toBe(1);
 		const start = vi.spyOn(root, "startMatch");
 		watchdogs[0].onRecover("context_lost", true);
@@ -189,6 +201,19 @@ describe("match start and teardown", () => {
 		const rebuilt = start.mock.calls[0]?.[0];
 		expect(rebuilt?.recoveryView).toEqual({ x: 60, y: 45, zoom: 1 });
 		expect(rebuilt?.matchHints).toBe(false);
+		expect(rebuilt?.resumeSaveId).toBe(entry?.id);
+		root.endCurrentMatch();
+	});
+
+	it("tells the lost-render notice that the match is not saved when the save fails", async () => {
+		const storage = createMemoryKeyValue();
+		storage.failing.add("set");
+		useSavedStorageBackend(storage);
+		const root = makeRoot();
+		await root.startMatch(config());
+		watchdogs[0].onRecover("context_lost", false);
+		await vi.waitFor(() => expect(faults).toContain("recover_save_failed"));
+		expect(container.querySelector("[data-render-lost]")?.textContent).toContain(translate("diag.lost.body"));
 		root.endCurrentMatch();
 	});
 });

@@ -11,8 +11,6 @@ import { createAppRoot } from "./appRoot";
 import type { MatchConfig } from "./matchConfig";
 import { type FakeScene, type FakeSceneFaults, fakeSceneOptions } from "./testing/fakeMatchScene";
 
-// The fake scene draws nothing, so the match runs without an atmosphere.
-vi.mock("./sessionAtmosphere", () => ({ createSessionAtmosphere: () => undefined }));
 const faults = vi.hoisted(() => [] as string[]);
 vi.mock("../platform/telemetry/faults", async (importOriginal) => ({
 	...(await importOriginal<object>()),

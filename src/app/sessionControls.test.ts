@@ -14,8 +14,6 @@ import { setLanguage } from "../ui/text/language";
 import { createAppRoot } from "./appRoot";
 import { type FakeScene, fakeSceneOptions } from "./testing/fakeMatchScene";
 
-// The fake scene draws nothing, so the match runs without an atmosphere.
-vi.mock("./sessionAtmosphere", () => ({ createSessionAtmosphere: () => undefined }));
 vi.mock("../platform/audio/soundFront", async (importOriginal) => ({
 	...(await importOriginal<object>()),
 	unlockAudio: () => Promise.resolve(),

@@ -21,6 +21,7 @@ export const COMMAND_MARKER_COLOR = 0x55a8ff;
 export interface SessionVisualsOptions {
 	readonly createEntitySync?: typeof createEntitySync;
 	readonly createFogLayer?: typeof createFogLayer;
+	readonly createSessionAtmosphere?: typeof createSessionAtmosphere;
 }
 
 export interface SessionVisuals {
@@ -64,7 +65,7 @@ export function createSessionVisuals(
 		},
 	);
 	cleanups.addRender(() => entitySync.destroy());
-	const atmosphere = createSessionAtmosphere({
+	const atmosphere = (options.createSessionAtmosphere ?? createSessionAtmosphere)({
 		session,
 		effects: entitySync.effects,
 		cameraShake: entitySync.cameraShake,

@@ -3,6 +3,8 @@
 // the camera while it lives.
 import { setAudioListener } from "../platform/audio/soundFront";
 import { cameraSoundView, createMatchAtmosphere } from "../render/atmosphere/matchEffects";
+import type { UnitSpawnEvent } from "../render/atmosphere/spawnBeam";
+import type { SiegeImpactEvent } from "../render/effects/fireEventBridge";
 import type { EntitySync } from "../render/entities/EntitySync";
 import { withReadOnlyQueries } from "../sim/core/world";
 import type { FrameAtmosphere } from "./frameLoop";
@@ -14,6 +16,9 @@ export interface SessionAtmosphere extends FrameAtmosphere {
 	commandReject?(x: number, y: number): void;
 	/** Plays the match intro, calling `done` when it ends. */
 	playIntro?(done: () => void): void;
+	/** The entity visuals' hooks: a trained unit's beam, a siege shot's blast. */
+	unitSpawn?(event: UnitSpawnEvent): void;
+	siegeImpact?(event: SiegeImpactEvent): void;
 }
 
 export interface SessionAtmosphereContext {
@@ -34,6 +39,8 @@ export function createSessionAtmosphere(context: SessionAtmosphereContext): Sess
 		commandPing: (x, y, kind) => atmosphere.commandPing(x, y, kind),
 		commandReject: (x, y) => atmosphere.commandReject(x, y),
 		playIntro: (done) => atmosphere.requestIntro(done),
+		unitSpawn: (event) => atmosphere.unitSpawn(event),
+		siegeImpact: (event) => atmosphere.siegeImpact(event),
 		destroy: () => atmosphere.destroy(),
 	};
 }

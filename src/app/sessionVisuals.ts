@@ -62,6 +62,9 @@ export function createSessionVisuals(
 			getInspectedEntity: () => stores.inspectState.getInspected(),
 			coverDecalTiles: (keys) => scene.map.coverDecalTiles(new Set(keys)),
 			setFoundationTiles: (tiles) => scene.map.setFoundationTiles(tiles),
+			// The atmosphere is made after the sync, so these look it up when they fire.
+			onUnitSpawn: (event) => atmosphere?.unitSpawn?.(event),
+			onSiegeImpact: (event) => atmosphere?.siegeImpact?.(event),
 		},
 	);
 	cleanups.addRender(() => entitySync.destroy());

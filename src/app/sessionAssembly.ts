@@ -4,8 +4,9 @@
 //
 // Seams for the parts built elsewhere: `createSessionHud` (sessionHud.ts),
 // `createSessionAtmosphere` (sessionAtmosphere.ts), `createSessionOverlays` (about,
-// help and bug report, sessionOverlays.ts) and `createSessionResultSupport` (the result
-// screen, sessionResult.ts).
+// help and bug report, sessionOverlays.ts), `createSessionResultSupport` (the result
+// screen, sessionResult.ts) and `createSessionHoldParts` (the hero ability radial and the
+// garrison hold ring, sessionRadial.ts).
 import { resetInputUsage } from "../controls/inputUsage";
 import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
 import { createEntityClientPoint, createTileClientPoint } from "./entityClientPoint";

@@ -1,8 +1,6 @@
 // The atmosphere of a match (ambience, command pings, the intro and the ending) over the
-// entity visuals, synced after them in a read-only scope; placed sounds are heard from
-// the camera while it lives.
-import { setAudioListener } from "../platform/audio/soundFront";
-import { cameraSoundView, createMatchAtmosphere } from "../render/atmosphere/matchEffects";
+// entity visuals, synced after them in a read-only scope.
+import { createMatchAtmosphere } from "../render/atmosphere/matchEffects";
 import type { UnitSpawnEvent } from "../render/atmosphere/spawnBeam";
 import type { SiegeImpactEvent } from "../render/effects/fireEventBridge";
 import type { EntitySync } from "../render/entities/EntitySync";
@@ -31,7 +29,6 @@ export interface SessionAtmosphereContext {
 export function createSessionAtmosphere(context: SessionAtmosphereContext): SessionAtmosphere | undefined {
 	const { scene, gameSpeed, fogView } = context.session;
 	const atmosphere = createMatchAtmosphere(scene, context, () => gameSpeed.getMultiplier() === 0);
-	setAudioListener(cameraSoundView(scene.camera));
 	return {
 		sync: (state, viewPlayerId) =>
 			withReadOnlyQueries(state.world, () => atmosphere.syncFrame(state, viewPlayerId, fogView)),

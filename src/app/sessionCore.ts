@@ -18,6 +18,7 @@ import { playerFocusTile } from "../platform/playerFocusTile";
 import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
 import { logFault } from "../platform/telemetry/faults";
 import { createMatchTelemetry } from "../platform/telemetry/matchTelemetry";
+import { cameraSoundView } from "../render/atmosphere/matchEffects";
 import { createBuildingFogMemory, updateBuildingFogMemory } from "../render/entities/buildingFogMemory";
 import { tileCenterToIso } from "../render/world/isoProjection";
 import { loadWorldScene } from "../render/world/loadWorldScene";
@@ -202,7 +203,7 @@ export async function loadSessionScene(
 	});
 	core.cleanups.addRender(() => scene.destroy());
 	playMusic("music.matchStart");
-	setAudioListener(() => ({ ...scene.camera.getWorldViewport(), zoom: scene.camera.getZoom() }));
+	setAudioListener(cameraSoundView(scene.camera));
 	centreCamera(session);
 	core.controller.start();
 	core.cleanups.addRender(() => core.controller.stop());

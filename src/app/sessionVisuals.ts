@@ -20,6 +20,7 @@ export const COMMAND_MARKER_COLOR = 0x55a8ff;
 export interface SessionVisualsOptions {
 	readonly createEntitySync?: typeof createEntitySync;
 	readonly createFogLayer?: typeof createFogLayer;
+	readonly createSessionAtmosphere?: typeof createSessionAtmosphere;
 }
 
 export interface SessionVisuals {
@@ -54,7 +55,6 @@ export function createSessionVisuals(
 		scene,
 		{ atlas },
 		{
-			onUnitSpawn: (event) => atmosphere?.onUnitSpawn?.(event),
 			gameSpeedState: session.gameSpeed,
 			buildingFogMemory: session.buildingFogMemory,
 			targetPing: ui.pings,
@@ -63,10 +63,13 @@ export function createSessionVisuals(
 			getInspectedEntity: () => stores.inspectState.getInspected(),
 			coverDecalTiles: (keys) => scene.map.coverDecalTiles(new Set(keys)),
 			setFoundationTiles: (tiles) => scene.map.setFoundationTiles(tiles),
+			// The atmosphere is made after the sync, so these look it up when they fire.
+			onUnitSpawn: (event) => atmosphere?.unitSpawn?.(event),
+			onSiegeImpact: (event) => atmosphere?.siegeImpact?.(event),
 		},
 	);
 	cleanups.addRender(() => entitySync.destroy());
-	atmosphere = createSessionAtmosphere({
+	atmosphere = (options.createSessionAtmosphere ?? createSessionAtmosphere)({
 		session,
 		effects: entitySync.effects,
 		cameraShake: entitySync.cameraShake,

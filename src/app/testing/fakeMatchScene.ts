@@ -91,12 +91,12 @@ const EMPTY_ATLAS = {
 	},
 };
 
-/** Start options that load fake scenes into `scenes` and fake entity visuals and fog. */
+/** Start options that load fake scenes into `scenes`, with fake entity visuals and fog and no atmosphere. */
 export function fakeSceneOptions(
 	log: string[],
 	scenes: FakeScene[],
 	faults: () => FakeSceneFaults = () => ({}),
-): Pick<MatchStartOptions, "loadScene" | "createEntitySync" | "createFogLayer"> {
+): Pick<MatchStartOptions, "loadScene" | "createEntitySync" | "createFogLayer" | "createSessionAtmosphere"> {
 	return {
 		loadScene: async (_host, _layout, onProgress) => {
 			onProgress(1);
@@ -111,5 +111,7 @@ export function fakeSceneOptions(
 				destroy: () => log.push("entity sync destroyed"),
 			}) as never,
 		createFogLayer: () => ({ syncFrame: () => {}, destroy: () => {} }),
+		// The fake scene draws nothing, so the match runs without an atmosphere.
+		createSessionAtmosphere: () => undefined,
 	};
 }

@@ -1,7 +1,9 @@
 // The entity part of the render bench: the entity view page over the load opening (800
 // units on a colossal map, 1280 × 720, zoom 0.5, a turn every 6 frames) in the packaged
-// Chromium over software GL. Sync and render submission are timed apart; one flushed
-// frame is given for information. Figures only: nothing here judges them.
+// Chromium over software GL, with the effects kit and the atmosphere live. The sync
+// (entities, then atmosphere) and the rest of the frame are timed apart, the sync's
+// stages from its timing spans; one flushed frame is given for information. Figures
+// only: nothing here judges them.
 import type { Browser } from "playwright-core";
 import { summarize, summaryText } from "./benchStats";
 
@@ -25,8 +27,11 @@ export async function benchEntityView(browser: Browser, baseUrl: string): Promis
 		const total = summarize(frames);
 		return [
 			`entities: ${result.units} unit visuals, ${FRAMES} frames`,
-			`sync: ${summaryText(summarize(result.syncMs))}`,
-			`render submission: ${summaryText(summarize(result.submitMs))}`,
+			`sync (entities, atmosphere): ${summaryText(summarize(result.syncMs))}`,
+			`entity sync stages: ${Object.entries(result.stageMs)
+				.map(([label, ms]) => `${label} ${(ms / FRAMES).toFixed(2)}`)
+				.join(", ")} ms/frame`,
+			`kit tick, terrain, render submission: ${summaryText(summarize(result.submitMs))}`,
 			`flushed software-GL frame: ${flushedMs.toFixed(1)} ms`,
 			`render: mean ${total.mean.toFixed(2)} ms/frame, p95 ${total.p95.toFixed(2)} ms/frame`,
 		];

@@ -1,6 +1,7 @@
 // The entity view in the packaged Chromium: the battle stepped to turn 120 in the page and
-// drawn spectating. Above every unit's and building's simulated position the picture
-// differs from a shot with the entity layers hidden, in the team hues of both sides.
+// drawn spectating on the world scene. Above every unit's and building's simulated position
+// the picture differs from a shot with the entities hidden, in the team hues of both sides;
+// played on, the battle's effects show against a shot with the kit's layers hidden.
 import type { Browser } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, expect, it } from "vitest";
@@ -70,5 +71,30 @@ it("draws every unit and building of the battle at turn 120 in its team's hue", 
 		(hues.get(owner) ?? []).filter((h) => hueGap(h, target) < 20).length;
 	expect(near(0, 214)).toBeGreaterThan(20); // #2268C8
 	expect(near(1, 10)).toBeGreaterThan(20); // #C43818
+	expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+});
+
+it("shows the battle's effects: the picture differs from one with the kit's layers hidden", async () => {
+	const { page, logs } = await openPage(browser, "/src/devtools/entityView/?scenario=battle&turn=100", {
+		viewport: VIEWPORT,
+	});
+	await page.waitForSelector("body[data-ready='true'], body[data-error]", {
+		state: "attached",
+		timeout: 120_000,
+	});
+	expect(await page.evaluate(() => document.body.dataset.error)).toBeUndefined();
+	await page.evaluate(() => window.entityView.play(60));
+	const shown = PNG.sync.read(await saveShot(page, "effects-battle"));
+	await page.evaluate(() => window.entityView.setEffectsShown(false));
+	const hidden = PNG.sync.read(await page.screenshot({ type: "png" }));
+	let differing = 0;
+	for (let i = 0; i < shown.data.length; i += 4)
+		if (
+			shown.data[i] !== hidden.data[i] ||
+			shown.data[i + 1] !== hidden.data[i + 1] ||
+			shown.data[i + 2] !== hidden.data[i + 2]
+		)
+			differing++;
+	expect(differing).toBeGreaterThan(200);
 	expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 });

@@ -1,14 +1,21 @@
 // Dev page: steps a real scenario ("battle" or "load") in the page up to a turn and draws
-// it through the entity sync, spectating every player. A hook on the window tells the
-// browser check where every unit and building stands on screen, hides the entity layers
-// for a comparison shot, and runs the render bench (a turn every 6 frames).
+// it on the world scene through the match effects (entity sync with the effects kit, then
+// the atmosphere), spectating every player, with placed sounds heard from the camera. A
+// hook on the window tells the browser checks where every unit and building stands on
+// screen, plays the match on for effects, hides the entities or the kit's layers for
+// comparison shots, and runs the render bench (a turn every 6 frames).
+import type { Container } from "pixi.js";
 import { createUnionFogView } from "../../match/unionFogView";
+import { setAudioListener } from "../../platform/audio/soundFront";
 import { setArtPlatform } from "../../render/art/artPlatform";
-import { setBakeRenderer } from "../../render/art/bakeSwitches";
-import { attachPixiUploadBudget, createPixiArtPlatform } from "../../render/art/pixiArtPlatform";
+import { createPixiArtPlatform } from "../../render/art/pixiArtPlatform";
 import { loadWorldAtlas } from "../../render/art/worldArt";
-import { createEntitySync } from "../../render/entities/EntitySync";
+import { cameraSoundView, createMatchEffects, type MatchEffects } from "../../render/atmosphere/matchEffects";
+import { loadWorldScene } from "../../render/world/loadWorldScene";
+import { setProfileSink } from "../../render/world/profileSpans";
+import { getGlContext } from "../../render/world/renderHealth";
 import { footprintCenterToScreen, worldToScreen } from "../../render/world/screenProjection";
+import type { WorldScene } from "../../render/world/worldScene";
 import type { SimState } from "../../sim/core/state";
 import { getEntityFootprint } from "../../sim/map/footprint";
 import { getBuildingDefId, getEntityOwner, getEntityPosition } from "../../sim/queries/entityFacts";
@@ -16,9 +23,9 @@ import { stepTurn } from "../../sim/turn/turnStep";
 import { scenarioOptions } from "../scenarioOptions";
 import { battleScenario } from "../scenarios/battle";
 import { loadScenario } from "../scenarios/load";
-import { createEntityStage, type EntityStage } from "./entityStage";
 
 const SCENARIOS = { battle: battleScenario, load: loadScenario } as const;
+const KIT_LAYERS = ["vfxBehind", "vfxFront"] as const;
 const params = new URLSearchParams(location.search);
 const host = document.getElementById("host") as HTMLElement;
 
@@ -30,8 +37,12 @@ export interface EntityPoint {
 }
 
 export interface EntityBench {
+	/** Entity sync and atmosphere, in their read-only scope. */
 	readonly syncMs: number[];
+	/** The rest of the ticker's frame: the kit's tick, terrain and the render submission. */
 	readonly submitMs: number[];
+	/** Summed time of each entity sync stage over the frames. */
+	readonly stageMs: Record<string, number>;
 	readonly units: number;
 }
 
@@ -40,6 +51,8 @@ declare global {
 		entityView: {
 			points(): EntityPoint[];
 			setEntitiesShown(shown: boolean): void;
+			setEffectsShown(shown: boolean): void;
+			play(frames: number): void;
 			bench(frames: number): EntityBench;
 			flushedFrameMs(): number;
 		};
@@ -56,19 +69,15 @@ function runScenario(name: string, turn: number): SimState {
 }
 
 /** Live unit and building positions projected through the camera onto the canvas. */
-function entityPoints(
-	state: SimState,
-	stage: EntityStage,
-	shown: ReturnType<typeof createEntitySync>,
-): EntityPoint[] {
+function entityPoints(state: SimState, scene: WorldScene, effects: MatchEffects): EntityPoint[] {
 	const points: EntityPoint[] = [];
-	const project = (x: number, y: number) => stage.world.toGlobal({ x, y });
-	for (const id of shown.debugVisuals.units.keys()) {
+	const project = (x: number, y: number) => scene.world.toGlobal({ x, y });
+	for (const id of effects.sync.debugVisuals.units.keys()) {
 		const p = getEntityPosition(state, id);
 		const at = project(worldToScreen(p.x, p.y).x, worldToScreen(p.x, p.y).y);
 		points.push({ kind: "unit", owner: getEntityOwner(state, id) ?? 0, x: at.x, y: at.y });
 	}
-	for (const id of shown.debugVisuals.buildings.keys()) {
+	for (const id of effects.sync.debugVisuals.buildings.keys()) {
 		const p = getEntityPosition(state, id);
 		const centre = footprintCenterToScreen(
 			p.x,
@@ -81,11 +90,11 @@ function entityPoints(
 	return points;
 }
 
-function centreOfUnits(state: SimState, sync: ReturnType<typeof createEntitySync>): { x: number; y: number } {
+function centreOfUnits(state: SimState, effects: MatchEffects): { x: number; y: number } {
 	let x = 0;
 	let y = 0;
 	let n = 0;
-	for (const id of sync.debugVisuals.units.keys()) {
+	for (const id of effects.sync.debugVisuals.units.keys()) {
 		const p = getEntityPosition(state, id);
 		const at = worldToScreen(p.x, p.y);
 		x += at.x;
@@ -95,61 +104,111 @@ function centreOfUnits(state: SimState, sync: ReturnType<typeof createEntitySync
 	return n === 0 ? { x: 0, y: 0 } : { x: x / n, y: y / n };
 }
 
+/** Shows or hides the content's children other than the terrain, restoring what was hidden. */
+function entityShowing(scene: WorldScene): (shown: boolean) => void {
+	const hidden = new Set<Container>();
+	return (shown) => {
+		if (shown) {
+			for (const child of hidden) child.visible = true;
+			hidden.clear();
+		} else {
+			for (const child of scene.content.children)
+				if (child !== scene.map.root && child.visible) {
+					child.visible = false;
+					hidden.add(child);
+				}
+		}
+		scene.uiOverlay.visible = shown;
+	};
+}
+
 async function main(): Promise<void> {
 	const name = params.get("scenario") ?? "battle";
 	const turn = Number(params.get("turn") ?? 120);
 	const zoom = Number(params.get("zoom") ?? 0.5);
 	setArtPlatform(createPixiArtPlatform());
-	const atlas = await loadWorldAtlas({ allUnitFrames: true });
 	const state = runScenario(name, turn);
-	const stage = await createEntityStage(host, state.mapLayout);
-	attachPixiUploadBudget(stage.app);
-	setBakeRenderer(stage.app.renderer);
+	const { atlas, scene } = await loadWorldScene(
+		host,
+		state.mapLayout,
+		() => {},
+		() => loadWorldAtlas({ allUnitFrames: true }),
+	);
+	// Frames are driven by hand, so every shot and bench frame follows one sync.
+	const ticker = scene.app.ticker;
+	ticker.stop();
 	const fogView = createUnionFogView(state.players.map((_, i) => i));
-	const sync = createEntitySync(stage.app, stage, { atlas }, { getWorldViewport: stage.getWorldViewport });
-	const frame = () => {
-		stage.app.ticker.update();
-		sync.syncFrame(state, -1, fogView, []);
-		stage.app.render();
-	};
+	const effects = createMatchEffects(scene, atlas, {
+		getWorldViewport: () => scene.camera.getWorldViewport(),
+	});
+	setAudioListener(cameraSoundView(scene.camera));
+	// The sync runs on the ticker after the kit's tick and before the render, as in a match.
+	let lastSyncMs = 0;
+	ticker.add(() => {
+		const start = performance.now();
+		effects.syncFrame(state, -1, fogView, []);
+		lastSyncMs = performance.now() - start;
+	});
+	const frame = () => ticker.update();
 	// A first sync without culling makes every visual, then the camera centres on the units.
-	sync.syncFrame(state, -1, fogView, []);
-	const centre = centreOfUnits(state, sync);
-	stage.centreOn(centre.x, centre.y, zoom);
+	effects.syncFrame(state, -1, fogView, []);
+	const centre = centreOfUnits(state, effects);
+	scene.camera.setZoom(zoom);
+	scene.camera.setWorldCenter(centre.x, centre.y);
 	for (let i = 0; i < 3; i++) frame();
+	const showEntities = entityShowing(scene);
 
 	window.entityView = {
-		points: () => entityPoints(state, stage, sync),
+		points: () => entityPoints(state, scene, effects),
 		setEntitiesShown(shown) {
-			stage.content.visible = shown;
-			stage.uiOverlay.visible = shown;
-			stage.app.render();
+			showEntities(shown);
+			scene.app.render();
+		},
+		setEffectsShown(shown) {
+			for (const label of KIT_LAYERS) {
+				const layer = scene.content.getChildByLabel(label);
+				if (!layer) throw new Error(`entityView: no ${label} layer`);
+				layer.visible = shown;
+			}
+			scene.app.render();
+		},
+		play(frames) {
+			for (let i = 0; i < frames; i++) {
+				if (i % 6 === 0) stepTurn(state, []);
+				frame();
+			}
 		},
 		bench(frames) {
 			const syncMs: number[] = [];
 			const submitMs: number[] = [];
-			for (let i = 0; i < frames; i++) {
-				if (i % 6 === 0) stepTurn(state, []);
-				stage.app.ticker.update();
-				const t0 = performance.now();
-				sync.syncFrame(state, -1, fogView, []);
-				const t1 = performance.now();
-				stage.app.render();
-				submitMs.push(performance.now() - t1);
-				syncMs.push(t1 - t0);
+			const stageMs: Record<string, number> = {};
+			setProfileSink((label, ms) => {
+				stageMs[label] = (stageMs[label] ?? 0) + ms;
+			});
+			try {
+				for (let i = 0; i < frames; i++) {
+					if (i % 6 === 0) stepTurn(state, []);
+					const start = performance.now();
+					frame();
+					const totalMs = performance.now() - start;
+					syncMs.push(lastSyncMs);
+					submitMs.push(totalMs - lastSyncMs);
+				}
+			} finally {
+				setProfileSink(undefined);
 			}
-			return { syncMs, submitMs, units: sync.debugVisuals.units.size };
+			return { syncMs, submitMs, stageMs, units: effects.sync.debugVisuals.units.size };
 		},
 		flushedFrameMs() {
-			const gl = (stage.app.renderer as unknown as { gl?: WebGLRenderingContext }).gl;
+			const gl = getGlContext(scene.app);
 			const t0 = performance.now();
 			frame();
 			gl?.finish();
 			return performance.now() - t0;
 		},
 	};
-	document.body.dataset.units = String(sync.debugVisuals.units.size);
-	document.body.dataset.buildings = String(sync.debugVisuals.buildings.size);
+	document.body.dataset.units = String(effects.sync.debugVisuals.units.size);
+	document.body.dataset.buildings = String(effects.sync.debugVisuals.buildings.size);
 	document.body.dataset.ready = "true";
 }
 

@@ -191,6 +191,8 @@ it("a lost context is reported, restored and rebuilt; one never restored is stuc
 	]);
 	await page.evaluate(() => window.worldView.frames(6));
 	expect(await page.evaluate(() => window.worldView.healthy())).toBe(true);
+	// The old scene's teardown let go of baking and uploads; the rebuilt scene holds them.
+	expect(await page.evaluate(() => window.worldView.artServices())).toEqual({ bakes: true, uploads: true });
 	const shot = await saveShot(page, "world-recovered");
 	const stats = colourStats(shot);
 	expect(stats.distinct).toBeGreaterThanOrEqual(48);

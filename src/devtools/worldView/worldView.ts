@@ -7,6 +7,8 @@ import { getPlayerBaseTile, type MapLayout } from "../../maps/mapLayout";
 import { createPlayerFogView } from "../../match/fogView";
 import { getDiagState } from "../../platform/telemetry/diagRecord";
 import { setArtPlatform } from "../../render/art/artPlatform";
+import { getBakeRenderer } from "../../render/art/bakeRendererSlot";
+import { currentUploadRenderer } from "../../render/art/bitmapRelease";
 import { createPixiArtPlatform } from "../../render/art/pixiArtPlatform";
 import { createFogLayer, type FogLayer } from "../../render/world/fogLayer";
 import { loadWorldScene } from "../../render/world/loadWorldScene";
@@ -123,6 +125,11 @@ const hook = {
 	iso: () => isIsoMode(),
 	healthy: () => live?.scene.isRenderHealthy() ?? false,
 	backgroundAlpha: () => live?.scene.app.renderer.background.alpha ?? -1,
+	/** Whether the live scene's renderer bakes team colours and paces uploads. */
+	artServices: () => ({
+		bakes: live !== undefined && getBakeRenderer() === live.scene.app.renderer,
+		uploads: currentUploadRenderer() !== undefined,
+	}),
 	base: () => getPlayerBaseTile(layout, 0),
 	isWater: (tx: number, ty: number) => {
 		const kind = layout.map.get(tx, ty);

@@ -1,6 +1,7 @@
 // Picks the simulation's new fires out of the turn's list each frame: every fire is
 // taken once, shown when the viewer can see it then, and never looked at again.
 
+import type { FogView } from "../../match/fogView";
 import { impactDelayMsOf } from "../../sim/combat/attackTiming";
 import type { BallisticFire } from "../../sim/combat/projectiles";
 import type { SimState } from "../../sim/core/state";
@@ -11,6 +12,7 @@ import {
 	isBuildingEntity,
 	isEntityInWorld,
 } from "../../sim/queries/entityFacts";
+import { isEntitySeen, isWorldPointVisible } from "../entities/fogVisibility";
 import type { HitMaterial } from "./combatFeedback";
 import type { FireEventBridge } from "./fireEventBridge";
 
@@ -27,6 +29,14 @@ export interface FireLedger {
 export interface FireFogView {
 	isEntitySeen(state: SimState, id: EntityId): boolean;
 	isWorldPointVisible(x: number, y: number): boolean;
+}
+
+/** A frame's fog view as fires read it; without one everything is seen. */
+export function fireFogViewOf(state: SimState, fogView: FogView | undefined): FireFogView {
+	return {
+		isEntitySeen: (s, id) => isEntitySeen(s, fogView, id, "visible"),
+		isWorldPointVisible: (x, y) => isWorldPointVisible(state, fogView, x, y),
+	};
 }
 
 export function createFireLedger(): FireLedger {

@@ -2,7 +2,7 @@
 // in one live list in spawn order. Live particles are capped (scaled with the quality
 // tier); burst sprites come back from a process-wide pool of released sprites.
 import { type Container, Graphics, Sprite, type Texture } from "pixi.js";
-import { getMapClipRect } from "../world/cameraBounds";
+import { isOutsideMapClip } from "../world/cameraBounds";
 import type { BurstTuning, ShockwaveTuning } from "../world/presentationTuning";
 import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { getQualityTier } from "../world/qualityTier";
@@ -160,16 +160,6 @@ function createParticleDisplay(
 	return shape;
 }
 
-function isOutsideClip(x: number, y: number): boolean {
-	const clip = getMapClipRect();
-	return (
-		x < clip.x - CLIP_SLACK_PX ||
-		y < clip.y - CLIP_SLACK_PX ||
-		x > clip.x + clip.width + CLIP_SLACK_PX ||
-		y > clip.y + clip.height + CLIP_SLACK_PX
-	);
-}
-
 export function createParticleSystem(
 	layers: { readonly behind: Container; readonly front: Container },
 	textures: FxTextureSet,
@@ -320,7 +310,7 @@ export function createParticleSystem(
 			particle.vy += particle.gravity * dt;
 			display.x += particle.vx * dt;
 			display.y += particle.vy * dt;
-			if (!particle.localSpace && isOutsideClip(display.x, display.y)) {
+			if (!particle.localSpace && isOutsideMapClip(display.x, display.y, CLIP_SLACK_PX)) {
 				releaseVfxSprite(display);
 				live.splice(i, 1);
 				continue;

@@ -1,99 +1,34 @@
-// The effects kit of one scene: particles, projectiles, markers and float texts, camera
-// shake, combat feedback recipes, blood decals, ruins and ambient effects. For now every
-// member is inert: the callers already call it where effects belong, and it draws nothing.
-import type { Container } from "pixi.js";
-import type { SimState } from "../../sim/core/state";
-import type { ParticleSystem } from "./particleSystem";
+// The effects kit of one match scene: two effect layers (behind every entity and above
+// them), the particle system, projectiles, markers and texts, camera shake, feedback
+// recipes, blood decals, ruins and ambient effects. Its tick runs on the app's ticker;
+// paused, only markers and texts move. Decals and ambient effects run on the frame.
+import { Container, type Texture } from "pixi.js";
+import type { WorldAtlas } from "../art/worldArt";
+import type { WorldContainers } from "../world/worldContainers";
+import { setRenderLayer } from "../world/worldContainers";
+import { type AmbientVfx, createAmbientVfx } from "./ambientVfx";
+import { type BloodDecals, createBloodDecals } from "./bloodDecals";
+import { type CameraShake, createCameraShake } from "./cameraShake";
+import { type CombatFeedback, createCombatFeedback } from "./combatFeedback";
+import { atlasFxTexture, fxTextureSetOf } from "./fxTextureSet";
+import { createParticleSystem, type ParticleSystem } from "./particleSystem";
+import { createProjectileSystem, type ProjectileSystem } from "./projectileSystem";
+import { createRuinField, type RuinField } from "./ruinField";
+import { createWorldEffects, type WorldEffects } from "./worldEffects";
 
-export interface ProjectileSystem {
-	bindState(state: SimState): void;
-	update(elapsedMs: number): void;
-	destroy(): void;
-}
-
-export interface WorldEffects {
-	commandMarker(x: number, y: number, colour: number, kind: string, label?: string): void;
-	floatText(x: number, y: number, text: string, colour: number, durationMs?: number): void;
-	teamSignal(x: number, y: number, colour: number, kind: string): void;
-	update(elapsedMs: number): void;
-	destroy(): void;
-}
-
-export interface CameraShake {
-	trigger(strengthPx: number): void;
-	addTrauma(amount: number): void;
-	update(elapsedMs: number): void;
-}
-
-export interface DeathBurstOptions {
-	readonly playSound?: boolean;
-	readonly soundId?: string;
-	readonly material?: "flesh" | "wood" | "structure";
-}
-
-export interface HitPunch {
-	readonly level: number;
-	readonly dirX: number;
-	readonly dirY: number;
-}
-
-export interface CombatFeedback {
-	spawnDeathBurst(x: number, y: number, options?: DeathBurstOptions): void;
-	spawnHitSparks(x: number, y: number, options?: { playSound?: boolean; variant?: string }): void;
-	spawnMaterialHit(
-		x: number,
-		y: number,
-		material: "wood" | "structure",
-		options?: { playSound?: boolean },
-	): void;
-	spawnHitPunch(x: number, y: number, punch: HitPunch): void;
-	spawnGatherParticles(x: number, y: number, resource: string): void;
-	spawnBuildParticles(x: number, y: number): void;
-	spawnUnitSpawnBurst(x: number, y: number): void;
-	playAgeUpFanfare(): void;
-	spawnAgeUpBurst(x: number, y: number): void;
-	spawnBuildingDeathSmoke(x: number, y: number, soundId?: string | null): void;
-	spawnBuildingGiveWay(x: number, y: number, shakePx: number): void;
-	spawnBuildingSinkDust(x: number, y: number): void;
-	spawnSiegeTrailDust(x: number, y: number): void;
-}
-
-export interface BloodDecals {
-	spawnDeathPuddle(
-		corpseId: number,
-		x: number,
-		y: number,
-		options?: { scale?: number; selfTimed?: boolean },
-	): void;
-	spawnHit(x: number, y: number, scale?: number): void;
-	update(state: SimState, elapsedMs: number): void;
-	destroy(): void;
-}
-
-export interface RuinField {
-	spawn(ruin: {
-		x: number;
-		y: number;
-		footprint: { width: number; height: number };
-		defId: string;
-		seed: number;
-	}): void;
-	update(elapsedMs: number): void;
-	destroy(): void;
-}
-
-export interface AmbientVfx {
-	tick(elapsedMs: number, viewport: { x: number; y: number; width: number; height: number }): void;
-	destroy(): void;
-}
-
-export interface TickerApp {
-	readonly ticker: { add(fn: () => void): unknown; remove(fn: () => void): unknown };
+/** What the kit needs of an app: its ticker with the tick's elapsed time and, for the shake, its screen size. */
+export interface VfxApp {
+	readonly ticker: {
+		add(fn: () => void): unknown;
+		remove(fn: () => void): unknown;
+		readonly deltaMS: number;
+	};
+	readonly screen: { readonly width: number; readonly height: number };
 }
 
 export interface VfxKit {
-	readonly behindLayer: Container | undefined;
-	readonly frontLayer: Container | undefined;
+	readonly behindLayer: Container;
+	readonly frontLayer: Container;
 	readonly particles: ParticleSystem;
 	readonly projectiles: ProjectileSystem;
 	readonly effects: WorldEffects;
@@ -102,52 +37,67 @@ export interface VfxKit {
 	readonly bloodDecals: BloodDecals;
 	readonly ruins: RuinField;
 	readonly ambientVfx: AmbientVfx;
-	attachTicker(app: TickerApp): void;
-	detachTicker(app: TickerApp): void;
+	attachTicker(app: VfxApp): void;
+	detachTicker(app: VfxApp): void;
 }
 
-export interface VfxScene {
-	readonly content: Container;
-	readonly world: Container;
-	readonly uiOverlay: Container;
-}
+export type VfxScene = Pick<WorldContainers, "world" | "content" | "uiOverlay">;
 
-const none = (): void => {};
+export function createVfxKit(scene: VfxScene, atlas: WorldAtlas, isPaused?: () => boolean): VfxKit {
+	const behindLayer = new Container({ label: "vfxBehind", sortableChildren: true });
+	const frontLayer = new Container({ label: "vfxFront", sortableChildren: true });
+	setRenderLayer(behindLayer, "vfxBehind");
+	setRenderLayer(frontLayer, "vfxFront");
+	scene.content.addChild(behindLayer, frontLayer);
+	const textures = fxTextureSetOf(atlas);
+	const particles = createParticleSystem({ behind: behindLayer, front: frontLayer }, textures);
+	const projectiles = createProjectileSystem(frontLayer, {
+		stone: atlasFxTexture(atlas, "projectile_stone"),
+		trail: atlasFxTexture(atlas, "px_arrow_trail"),
+	});
+	const glow: Texture | undefined = atlasFxTexture(atlas, "px_glow");
+	const effects = createWorldEffects(frontLayer, glow ? { glow } : {}, {
+		uiLayer: scene.uiOverlay,
+		getWorldScale: () => scene.world.scale.x,
+	});
+	let attached: VfxApp | undefined;
+	const cameraShake = createCameraShake(scene.world, () => attached?.screen ?? { width: 0, height: 0 });
+	const feedback = createCombatFeedback(particles, cameraShake);
+	const bloodDecals = createBloodDecals(behindLayer);
+	const ruins = createRuinField(behindLayer);
+	const ambientVfx = createAmbientVfx(particles);
 
-export function createVfxKit(_scene: VfxScene, _atlas: unknown, _isPaused?: () => boolean): VfxKit {
+	const tick = () => {
+		if (!attached) return;
+		const elapsedMs = attached.ticker.deltaMS;
+		if (!isPaused?.()) {
+			particles.update(elapsedMs);
+			projectiles.update(elapsedMs);
+			cameraShake.update(elapsedMs);
+			ruins.update(elapsedMs);
+		}
+		effects.update(elapsedMs);
+	};
+
 	return {
-		behindLayer: undefined,
-		frontLayer: undefined,
-		particles: {
-			spawnBurst: none,
-			spawnRing: none,
-			spawnShockwave: none,
-			activeCount: () => 0,
-			update: none,
-			destroy: none,
+		behindLayer,
+		frontLayer,
+		particles,
+		projectiles,
+		effects,
+		cameraShake,
+		feedback,
+		bloodDecals,
+		ruins,
+		ambientVfx,
+		attachTicker(app) {
+			if (attached) attached.ticker.remove(tick);
+			attached = app;
+			app.ticker.add(tick);
 		},
-		projectiles: { bindState: none, update: none, destroy: none },
-		effects: { commandMarker: none, floatText: none, teamSignal: none, update: none, destroy: none },
-		cameraShake: { trigger: none, addTrauma: none, update: none },
-		feedback: {
-			spawnDeathBurst: none,
-			spawnHitSparks: none,
-			spawnMaterialHit: none,
-			spawnHitPunch: none,
-			spawnGatherParticles: none,
-			spawnBuildParticles: none,
-			spawnUnitSpawnBurst: none,
-			playAgeUpFanfare: none,
-			spawnAgeUpBurst: none,
-			spawnBuildingDeathSmoke: none,
-			spawnBuildingGiveWay: none,
-			spawnBuildingSinkDust: none,
-			spawnSiegeTrailDust: none,
+		detachTicker(app) {
+			app.ticker.remove(tick);
+			if (attached === app) attached = undefined;
 		},
-		bloodDecals: { spawnDeathPuddle: none, spawnHit: none, update: none, destroy: none },
-		ruins: { spawn: none, update: none, destroy: none },
-		ambientVfx: { tick: none, destroy: none },
-		attachTicker: none,
-		detachTicker: none,
 	};
 }

@@ -28,7 +28,9 @@ import { listTownHalls, listUnitEntities } from "../../sim/queries/entityLists";
 import { getConstructionSnapshot } from "../../sim/units/villagerTaskStatus";
 import { beginBakeBatch, endBakeBatch, flushBakeBatch } from "../art/bakeBatch";
 import type { WorldAtlas } from "../art/worldArt";
-import { createVfxKit, type TickerApp, type VfxKit } from "../effects/vfxKit";
+import { createFireEventBridge, type SiegeImpactEvent } from "../effects/fireEventBridge";
+import { consumeBallisticFires, createFireLedger, fireFogViewOf } from "../effects/fireLedger";
+import { createVfxKit, type VfxApp, type VfxKit } from "../effects/vfxKit";
 import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { worldToScreen } from "../world/screenProjection";
 import { stepBuildingCollapse } from "./buildingCollapse";
@@ -71,9 +73,7 @@ import type { WorldViewRect } from "./viewCulling";
 import { pruneIdMemory, removeEntityVisual } from "./visualRemoval";
 import { createWildlifeSync } from "./wildlifeSync";
 
-export interface EntitySyncApp extends TickerApp {
-	readonly ticker: TickerApp["ticker"] & { readonly deltaMS: number };
-}
+export type EntitySyncApp = VfxApp;
 
 export interface EntitySyncScene {
 	readonly content: Container;
@@ -95,6 +95,7 @@ export interface EntitySyncOptions {
 	readonly buildingFogMemory?: BuildingFogMemory;
 	readonly targetPing?: { litIds(): ReadonlySet<EntityId>; warnIds(): ReadonlySet<EntityId> };
 	readonly onUnitSpawn?: UnitSyncContext["onUnitSpawn"];
+	readonly onSiegeImpact?: (event: SiegeImpactEvent) => void;
 	readonly silentAgeUps?: boolean;
 	readonly getWorldViewport?: () => WorldViewRect;
 	readonly getHoveredEntity?: () => EntityId | undefined;
@@ -160,6 +161,14 @@ export function createEntitySync(
 	let spawnEffects = false;
 	let previousUnitIds: ReadonlySet<EntityId> | undefined;
 	const vfx = createVfxKit(scene, context.atlas, () => multiplier() === 0);
+	const fireBridge = createFireEventBridge({
+		particles: vfx.particles,
+		projectiles: vfx.projectiles,
+		feedback: vfx.feedback,
+		cameraShake: vfx.cameraShake,
+		onSiegeImpact: options.onSiegeImpact,
+	});
+	const fireLedger = createFireLedger();
 	const getWorldScale = () => scene.world.scale.x;
 	const healthBarOverlay = createHealthBarOverlay(scene.uiOverlay, getWorldScale);
 	const trainAlerts = createTrainAlerts(scene.uiOverlay, getWorldScale, now);
@@ -359,7 +368,8 @@ export function createEntitySync(
 		unitContext.targetPingLitIds = options.targetPing?.litIds() ?? new Set();
 		buildingContext.selectionPulse = selectionPulse;
 		buildingContext.fogView = fogView;
-		vfx.projectiles.bindState(state);
+		vfx.projectiles.bindSimState(state);
+		consumeBallisticFires(state, fireFogViewOf(state, fogView), fireBridge, fireLedger, multiplier());
 		const viewport = options.getWorldViewport?.();
 
 		span("sync.units", () =>

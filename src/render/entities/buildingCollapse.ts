@@ -3,7 +3,7 @@
 // camera shake and smoke puffs that grow with the footprint.
 import { playSound } from "../../platform/audio/soundFront";
 import { buildingDeathSound } from "../../platform/audio/soundMapping";
-import type { CombatFeedback } from "../effects/vfxKit";
+import type { CombatFeedback } from "../effects/combatFeedback";
 import { footprintScreenBounds } from "../world/isoProjection";
 import { PRESENTATION_TUNING } from "../world/presentationTuning";
 

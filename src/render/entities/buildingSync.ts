@@ -3,6 +3,7 @@
 // remembered one below the explored fog, with no bar.
 import { Container } from "pixi.js";
 import type { FogView } from "../../match/fogView";
+import type { SoundId } from "../../platform/audio/soundCatalogue";
 import { playSound } from "../../platform/audio/soundFront";
 import { buildingDeathSound } from "../../platform/audio/soundMapping";
 import type { BuildingDef } from "../../sim/core/content";
@@ -72,7 +73,7 @@ export interface BuildingSyncContext {
 	readonly onMarkDying: (
 		x: number,
 		y: number,
-		info: { soundId: string; material: "structure"; playSound: false },
+		info: { soundId: SoundId; material: "structure"; playSound: false },
 	) => void;
 	readonly wallPieces: WallPieceResolver;
 	selectionPulse: number;

@@ -290,12 +290,7 @@ export function showUnitDamage(show: DamageShow): void {
 	const level = punchLevel(budget, vfx.particles.activeCount());
 	const punchX = x - dir.x * TUNING.popTowardAttackerPx;
 	const punchY = y + show.healthBarOffsetY * TUNING.popHeightFraction - dir.y * TUNING.popTowardAttackerPx;
-	if (level !== "none")
-		vfx.feedback.spawnHitPunch(punchX, punchY, {
-			level: level === "full" ? 1 : 0.5,
-			dirX: dir.x,
-			dirY: dir.y,
-		});
+	if (level !== "none") vfx.feedback.spawnHitPunch(punchX, punchY, { level, dirX: dir.x, dirY: dir.y });
 	const shake = PRESENTATION_TUNING.cameraShake;
 	if (allowHitShake(budget) && damage >= shake.strongDamageThreshold)
 		vfx.cameraShake.trigger(shake.strongDamageIntensityPx);

@@ -3,6 +3,7 @@
 // not hidden), with corpses, spawn feedback, health bars and the death fade's start.
 import { Container, Graphics } from "pixi.js";
 import type { FogView } from "../../match/fogView";
+import type { SoundId } from "../../platform/audio/soundCatalogue";
 import { playSound } from "../../platform/audio/soundFront";
 import { unitDeathSound } from "../../platform/audio/soundMapping";
 import { isShowCorpsesOn } from "../../platform/preferences";
@@ -90,7 +91,7 @@ export interface UnitVisual {
 }
 
 export interface DeathFeedbackInfo {
-	readonly soundId: string;
+	readonly soundId: SoundId;
 	readonly corpseEid?: EntityId;
 	readonly material: "flesh" | "wood" | "structure";
 	readonly puddle?: { scale: number; selfTimed: boolean };

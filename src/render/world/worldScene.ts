@@ -1,7 +1,8 @@
 // The drawing of one match or editor map: the renderer on a canvas in a host element,
 // the world containers the camera moves, the terrain, the debug tile grid, the camera,
-// the quality control, the vignette and the colour grade. Under the render worker the
-// page keeps containers and camera over a transparent canvas, without terrain or grade.
+// the quality control, the vignette and the colour grade; it holds baking and the upload
+// budget while it lives. Under the render worker the page keeps containers and camera
+// over a transparent canvas, without terrain or grade.
 import { Application, Container } from "pixi.js";
 import type { MapLayout } from "../../maps/mapLayout";
 import { canvasImageRendering } from "../art/spriteTuningState";
@@ -11,6 +12,7 @@ import { type AdaptiveQuality, createAdaptiveQuality, createFixedQuality } from 
 import { createMapDebugGrid, type MapDebugGrid } from "./mapDebugGrid";
 import { getGlContext } from "./renderHealth";
 import { isRenderProbeHealthy, type RenderProbe, readRenderProbe } from "./renderProbe";
+import { attachSceneArtServices } from "./sceneArtServices";
 import { setElevationMap } from "./screenProjection";
 import { createTerrainLayer, type TerrainLayer } from "./TerrainLayer";
 import { createVignette, INERT_VIGNETTE } from "./vignette";
@@ -85,6 +87,7 @@ export async function createWorldScene(
 	const quality: { destroy(): void } | AdaptiveQuality = underWorker
 		? createFixedQuality(app)
 		: createAdaptiveQuality(app);
+	const releaseArtServices = attachSceneArtServices(app);
 	const { world, content, uiOverlay } = createWorldContainers(mapView.map.w, mapView.map.h);
 	app.stage.addChild(world);
 	setElevationMap(mapView.map);
@@ -130,6 +133,7 @@ export async function createWorldScene(
 				grade.destroy();
 				vignette.destroy();
 				camera.destroy();
+				releaseArtServices();
 				app.destroy(true, { children: true });
 			} finally {
 				resetWorldArt();

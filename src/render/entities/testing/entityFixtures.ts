@@ -84,13 +84,14 @@ export function useWhiteArtPlatform(): void {
 		cachedTexture: () => Texture.WHITE,
 		emptyTexture: () => Texture.EMPTY,
 		isDestroyed: () => false,
+		createCanvas: () => undefined,
 	};
 	setArtPlatform(platform as ArtPlatform);
 }
 
 export function syntheticAtlas(archive: SpriteArchive = syntheticArchive()): WorldAtlas {
 	const resources = new Map(RESOURCE_SPRITE_NAMES.map((name) => [name, Texture.WHITE]));
-	return { spriteArchive: archive, world: { resources } as unknown as WorldTextures };
+	return { spriteArchive: archive, world: { resources, fx: new Map() } as unknown as WorldTextures };
 }
 
 export interface FakeTicker {
@@ -102,7 +103,7 @@ export interface FakeTicker {
 	tick(deltaMs: number): void;
 }
 
-export function createFakeApp(): { ticker: FakeTicker } {
+export function createFakeApp(): { ticker: FakeTicker; screen: { width: number; height: number } } {
 	const callbacks = new Set<() => void>();
 	const ticker: FakeTicker = {
 		deltaMS: 16,
@@ -114,7 +115,7 @@ export function createFakeApp(): { ticker: FakeTicker } {
 			for (const fn of [...callbacks]) fn();
 		},
 	};
-	return { ticker };
+	return { ticker, screen: { width: 800, height: 600 } };
 }
 
 export function createFakeScene(): { world: Container; content: Container; uiOverlay: Container } {

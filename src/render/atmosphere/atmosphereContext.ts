@@ -1,0 +1,331 @@
+// What every atmosphere effect reads in a frame: the scene's layers, the state, the
+// viewer, the camera view, the atmosphere clock and pooled samples of the entity
+// visuals. Sample lists and records are reused frame after frame, so no effect may
+// keep one past its own update.
+import { Container, type Filter, Rectangle } from "pixi.js";
+import type { FogView } from "../../match/fogView";
+import type { SimState } from "../../sim/core/state";
+import type { EntityId } from "../../sim/core/world";
+import {
+	getBuildingDefId,
+	getEntityHealth,
+	getEntityOwner,
+	getUnitDefId,
+	isHeroEntity,
+	isUnderConstruction,
+} from "../../sim/queries/entityFacts";
+import { getAttackTarget } from "../../sim/queries/orderQueries";
+import { getTeamColor } from "../art/palette";
+import type { CameraShake } from "../effects/cameraShake";
+import { isEntitySeen } from "../entities/fogVisibility";
+import { UNBOUNDED_FILTER_AREA } from "../world/colorGrade";
+import type { WorldCamera, WorldViewport } from "../world/WorldCamera";
+
+export const ATMOSPHERE_LAYER_Z = Object.freeze({ ground: 3, front: 80500, screen: 1000000 });
+const DEFAULT_NEAR_MARGIN_PX = 80;
+
+/** The entity sync's visuals as the atmosphere reads them. */
+export interface AtmosphereVisuals {
+	readonly units: ReadonlyMap<
+		EntityId,
+		{
+			readonly container: Container;
+			readonly sprite: { readonly healthBarOffsetY: number };
+			readonly dyingRemainingMs?: number;
+		}
+	>;
+	readonly buildings: ReadonlyMap<
+		EntityId,
+		{
+			readonly container: Container;
+			readonly sprite: {
+				/** A sprite without a bar anchor is measured by its drawn height. */
+				readonly healthBarOffsetY?: number;
+				readonly widthPx: number;
+				readonly heightPx: number;
+			};
+			readonly buildingDefId: string;
+			readonly dyingRemainingMs?: number;
+		}
+	>;
+	readonly resources: ReadonlyMap<EntityId, { readonly resource: string; readonly holder: Container }>;
+}
+
+export interface AtmosphereScene {
+	readonly app: {
+		readonly ticker: { deltaMS: number; elapsedMS: number; speed: number };
+		readonly screen: { readonly width: number; readonly height: number };
+		readonly stage: Container;
+		readonly canvas: HTMLCanvasElement;
+	};
+	readonly world: Container;
+	readonly content: Container;
+	readonly camera: Pick<WorldCamera, "getWorldViewport" | "getZoom" | "setWorldCenter">;
+}
+
+export interface AtmosphereUnitSample {
+	eid: EntityId;
+	x: number;
+	y: number;
+	height: number;
+	owner: number;
+	defId: string;
+	hp: number;
+	isHero: boolean;
+	targetEid: EntityId;
+}
+
+export interface AtmosphereBuildingSample {
+	eid: EntityId;
+	x: number;
+	y: number;
+	width: number;
+	height: number;
+	owner: number;
+	defId: string;
+	hp: number;
+	hpMax: number;
+	underConstruction: boolean;
+}
+
+export interface TreePoint {
+	x: number;
+	y: number;
+}
+
+export interface AtmosphereContext {
+	readonly app: AtmosphereScene["app"];
+	readonly world: Container;
+	readonly camera: AtmosphereScene["camera"];
+	readonly ground: Container;
+	readonly front: Container;
+	readonly screen: Container;
+	readonly state: SimState;
+	readonly humanPlayerId: number;
+	readonly view: WorldViewport;
+	readonly screenSize: { readonly width: number; readonly height: number };
+	readonly timeMs: number;
+	readonly units: readonly AtmosphereUnitSample[];
+	readonly buildings: readonly AtmosphereBuildingSample[];
+	readonly trees: readonly TreePoint[];
+	readonly shake: Pick<CameraShake, "addTrauma">;
+	readonly isLite: boolean;
+	playerColor(playerId: number): number;
+	addFilter(filter: Filter, order: number): void;
+	removeFilter(filter: Filter): void;
+}
+
+export interface DirectedAtmosphereContext extends AtmosphereContext {
+	beginFrame(state: SimState, humanPlayerId: number, fogView: FogView | undefined, deltaMs: number): void;
+	syncFilters(): void;
+	destroy(): void;
+}
+
+export interface AtmosphereContextOptions {
+	readonly scene: AtmosphereScene;
+	readonly visuals: AtmosphereVisuals;
+	readonly shake: Pick<CameraShake, "addTrauma">;
+	readonly isLite: () => boolean;
+}
+
+/** Strictly inside the view widened by the margin left, right and top, twice it at the bottom. */
+export function isNearView(
+	context: Pick<AtmosphereContext, "view">,
+	x: number,
+	y: number,
+	margin = DEFAULT_NEAR_MARGIN_PX,
+) {
+	const v = context.view;
+	return (
+		x > v.x - margin && x < v.x + v.width + margin && y > v.y - margin && y < v.y + v.height + 2 * margin
+	);
+}
+
+function layer(parent: Container, zIndex: number, label: string): Container {
+	const container = new Container({ label, sortableChildren: true });
+	container.zIndex = zIndex;
+	container.eventMode = "none";
+	parent.addChild(container);
+	return container;
+}
+
+export function createAtmosphereContext(options: AtmosphereContextOptions): DirectedAtmosphereContext {
+	const { scene, visuals } = options;
+	const ground = layer(scene.content, ATMOSPHERE_LAYER_Z.ground, "atmosphereGround");
+	const front = layer(scene.content, ATMOSPHERE_LAYER_Z.front, "atmosphereFront");
+	scene.app.stage.sortableChildren = true;
+	const screen = layer(scene.app.stage, ATMOSPHERE_LAYER_Z.screen, "atmosphereScreen");
+	let state: SimState | undefined;
+	let humanPlayerId = 0;
+	let fogView: FogView | undefined;
+	let timeMs = 0;
+	const unitPool: AtmosphereUnitSample[] = [];
+	const buildingPool: AtmosphereBuildingSample[] = [];
+	const units: AtmosphereUnitSample[] = [];
+	const buildings: AtmosphereBuildingSample[] = [];
+	const trees: TreePoint[] = [];
+	let unitsBuilt = false;
+	let buildingsBuilt = false;
+	let treesBuilt = false;
+	const filters = new Map<Filter, number>();
+	// Withdrawn filters still on `content` until the next sync takes them off.
+	const withdrawn = new Set<Filter>();
+
+	const frameState = (): SimState => {
+		if (!state) throw new Error("atmosphere: state read before the first frame");
+		return state;
+	};
+
+	function buildUnits(): AtmosphereUnitSample[] {
+		if (unitsBuilt) return units;
+		unitsBuilt = true;
+		const s = frameState();
+		units.length = 0;
+		for (const [eid, visual] of visuals.units) {
+			if (!visual.container.visible || visual.dyingRemainingMs !== undefined) continue;
+			const health = getEntityHealth(s, eid);
+			if (!health || health.current <= 0) continue;
+			const sample = unitPool[units.length] ?? ({} as AtmosphereUnitSample);
+			unitPool[units.length] = sample;
+			sample.eid = eid;
+			sample.x = visual.container.x;
+			sample.y = visual.container.y;
+			sample.height = Math.max(12, -visual.sprite.healthBarOffsetY);
+			sample.owner = getEntityOwner(s, eid) ?? -1;
+			sample.defId = getUnitDefId(s, eid) ?? "";
+			sample.hp = health.current;
+			sample.isHero = isHeroEntity(s, eid);
+			sample.targetEid = getAttackTarget(s, eid);
+			units.push(sample);
+		}
+		return units;
+	}
+
+	function buildBuildings(): AtmosphereBuildingSample[] {
+		if (buildingsBuilt) return buildings;
+		buildingsBuilt = true;
+		const s = frameState();
+		buildings.length = 0;
+		for (const [eid, visual] of visuals.buildings) {
+			if (!visual.container.visible || visual.dyingRemainingMs !== undefined) continue;
+			const health = getEntityHealth(s, eid);
+			if (!health || health.current <= 0) continue;
+			if (fogView && !isEntitySeen(s, fogView, eid, "visible")) continue;
+			const sample = buildingPool[buildings.length] ?? ({} as AtmosphereBuildingSample);
+			buildingPool[buildings.length] = sample;
+			const barLift = -(visual.sprite.healthBarOffsetY ?? 0);
+			sample.eid = eid;
+			sample.x = visual.container.x;
+			sample.y = visual.container.y;
+			sample.width = 0.75 * visual.sprite.widthPx;
+			sample.height = barLift > 4 ? barLift : 0.7 * visual.sprite.heightPx;
+			sample.owner = getEntityOwner(s, eid) ?? -1;
+			sample.defId = getBuildingDefId(s, eid) ?? visual.buildingDefId;
+			sample.hp = health.current;
+			sample.hpMax = health.max;
+			sample.underConstruction = isUnderConstruction(s, eid);
+			buildings.push(sample);
+		}
+		return buildings;
+	}
+
+	function buildTrees(): TreePoint[] {
+		if (treesBuilt) return trees;
+		treesBuilt = true;
+		trees.length = 0;
+		for (const visual of visuals.resources.values()) {
+			if (visual.resource !== "wood" || !visual.holder.visible) continue;
+			trees.push({ x: visual.holder.x, y: visual.holder.y });
+		}
+		return trees;
+	}
+
+	function syncFilters(): void {
+		const current = scene.content.filters;
+		const list =
+			current === null || current === undefined ? [] : Array.isArray(current) ? current : [current];
+		const foreign = list.filter((f) => !filters.has(f) && !withdrawn.has(f));
+		withdrawn.clear();
+		const own = [...filters.entries()].sort((a, b) => a[1] - b[1]).map(([f]) => f);
+		const next = [...foreign, ...own];
+		if (next.length !== list.length || next.some((f, i) => f !== list[i])) scene.content.filters = next;
+		const area = UNBOUNDED_FILTER_AREA;
+		if (own.length > 0) {
+			const set = scene.content.filterArea;
+			if (
+				!set ||
+				set.x !== area.x ||
+				set.y !== area.y ||
+				set.width !== area.width ||
+				set.height !== area.height
+			) {
+				scene.content.filterArea = new Rectangle(area.x, area.y, area.width, area.height);
+			}
+		} else if (foreign.length === 0 && list.length > 0) {
+			scene.content.filterArea = undefined as unknown as Rectangle;
+		}
+	}
+
+	return {
+		app: scene.app,
+		world: scene.world,
+		camera: scene.camera,
+		ground,
+		front,
+		screen,
+		get state() {
+			return frameState();
+		},
+		get humanPlayerId() {
+			return humanPlayerId;
+		},
+		get view() {
+			return scene.camera.getWorldViewport();
+		},
+		get screenSize() {
+			return { width: scene.app.screen.width, height: scene.app.screen.height };
+		},
+		get timeMs() {
+			return timeMs;
+		},
+		get units() {
+			return buildUnits();
+		},
+		get buildings() {
+			return buildBuildings();
+		},
+		get trees() {
+			return buildTrees();
+		},
+		shake: options.shake,
+		get isLite() {
+			return options.isLite();
+		},
+		playerColor: (playerId) => getTeamColor(playerId),
+		addFilter(filter, order) {
+			filter.clipToViewport = true;
+			filters.set(filter, order);
+		},
+		removeFilter(filter) {
+			if (filters.delete(filter)) withdrawn.add(filter);
+		},
+		beginFrame(nextState, playerId, nextFog, deltaMs) {
+			state = nextState;
+			humanPlayerId = playerId;
+			fogView = nextFog;
+			timeMs += deltaMs;
+			unitsBuilt = false;
+			buildingsBuilt = false;
+			treesBuilt = false;
+		},
+		syncFilters,
+		destroy() {
+			for (const filter of filters.keys()) withdrawn.add(filter);
+			filters.clear();
+			syncFilters();
+			ground.destroy({ children: true });
+			front.destroy({ children: true });
+			screen.destroy({ children: true });
+		},
+	};
+}

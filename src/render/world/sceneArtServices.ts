@@ -1,0 +1,15 @@
+// The page-wide art services a world scene holds while it lives: team-colour baking
+// with the scene's renderer, and the paced texture uploads on the scene's ticker.
+import type { Application } from "pixi.js";
+import { clearBakeRenderer, setBakeRenderer } from "../art/bakeSwitches";
+import { attachPixiUploadBudget } from "../art/pixiArtPlatform";
+
+/** Registers the scene's renderer for baking and attaches the upload budget; gives the release. */
+export function attachSceneArtServices(app: Application): () => void {
+	setBakeRenderer(app.renderer);
+	const detachUploadBudget = attachPixiUploadBudget(app);
+	return () => {
+		clearBakeRenderer();
+		detachUploadBudget();
+	};
+}

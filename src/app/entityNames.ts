@@ -1,7 +1,7 @@
 // Names of content ids (units, buildings, techs, ages, abilities, resources, animals,
 // factions) in both languages, kept apart from the text dictionary: the keys are content
 // ids. The language is read on every call, so a redraw after a switch shows the new names.
-
+import { FORTIFIED_FROM_AGE } from "../sim/map/fortifiedStats";
 import { getLanguage } from "../ui/text/language";
 import type { TextEntry } from "../ui/text/textTable";
 import { translate } from "../ui/text/translate";
@@ -119,9 +119,6 @@ export const FORTIFIED_NAME_OF: Readonly<Record<string, string>> = {
 	stone_wall: "fortified_wall",
 	stone_gate: "fortified_gate",
 };
-
-/** The castle age; the simulation gives stone walls and gates their fortified statistics from it too. */
-export const FORTIFIED_FROM_AGE = 3;
 
 function nameIn(table: Readonly<Record<string, TextEntry>>, id: string): string {
 	return Object.hasOwn(table, id) ? table[id][getLanguage()] : id;

@@ -69,13 +69,14 @@ export function createGatherWorkersPanel(
 			setAttributeIfChanged(cell.button, "aria-label", title);
 		}
 	};
+	const keepFromMap = (event: Event) => event.stopPropagation();
 	const presses = cells.map((cell) => {
 		const press = (event: Event) => {
 			event.stopPropagation();
 			onPress?.(cell.resource);
 		};
 		cell.button.addEventListener("click", press);
-		cell.button.addEventListener("pointerdown", (event) => event.stopPropagation());
+		cell.button.addEventListener("pointerdown", keepFromMap);
 		return press;
 	});
 	const stopLanguage = onLanguageChange(draw);
@@ -95,7 +96,10 @@ export function createGatherWorkersPanel(
 		},
 		destroy() {
 			stopLanguage();
-			cells.forEach((cell, i) => cell.button.removeEventListener("click", presses[i]));
+			cells.forEach((cell, i) => {
+				cell.button.removeEventListener("click", presses[i]);
+				cell.button.removeEventListener("pointerdown", keepFromMap);
+			});
 			root.remove();
 		},
 	};

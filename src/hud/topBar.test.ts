@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { intToFixed } from "../sim/core/fixed";
 import { applyResearchTech } from "../sim/production/researchCommands";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
-import { getAgeUpStatus, researchPercent } from "./ageStatus";
+import { getAgeUpStatus } from "./ageStatus";
 import { type CounterClock, createAnimatedCounter } from "./animatedCounter";
 import { createDepositFloaters, type FloaterEnvironment } from "./depositFloaters";
 import { createGatherRateTracker } from "./gatherRate";
@@ -197,15 +197,6 @@ describe("age-up status", () => {
 		expect(getAgeUpStatus(state, 0)).toEqual({ kind: "researching", percent: 0 });
 		expect(getAgeUpStatus(state, 5)).toEqual({ kind: "none" });
 	});
-
-	it.each([
-		{ remaining: 130_000, total: 130_000, want: 0 },
-		{ remaining: 65_000, total: 130_000, want: 50 },
-		{ remaining: 1, total: 130_000, want: 99 },
-		{ remaining: -5, total: 100, want: 100 },
-	])("research percent $remaining of $total → $want", ({ remaining, total, want }) => {
-		expect(researchPercent(remaining, total)).toBe(want);
-	});
 });
 
 describe("top bar refresh", () => {
@@ -224,7 +215,6 @@ describe("top bar refresh", () => {
 		const root = document.createElement("div");
 		const bar = createTopBar(root, {
 			spectatorMode: true,
-			otherAgeName: (age) => `age ${age}`,
 			floaterEnvironment: fakeEnvironment().environment,
 		});
 		bar.refresh(state, 1, { wood: 0, food: 0, gold: 0, stone: 0 });

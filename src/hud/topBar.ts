@@ -7,7 +7,8 @@ import { formatTurnsAsClock } from "../sim/match/matchClock";
 import { type GathererCounts, listIdleVillagers } from "../sim/units/villagerCounts";
 import { RESOURCES, type Resource, resourceIconHtml } from "../ui/icons/resourceIcons";
 import { translate } from "../ui/text/translate";
-import { type AgeUpStatus, ageLabel, ageRoman, getAgeUpStatus } from "./ageStatus";
+import { ageNumeral, getAgeHudName } from "./ageNames";
+import { type AgeUpStatus, getAgeUpStatus } from "./ageStatus";
 import { type AgeUpBanner, createAgeUpBanner } from "./ageUpBanner";
 import { type AnimatedCounter, type CounterClock, createAnimatedCounter } from "./animatedCounter";
 import { setClassIfChanged } from "./classFlags";
@@ -39,8 +40,6 @@ export interface TopBarReading {
 
 export interface TopBarOptions {
 	readonly spectatorMode: boolean;
-	/** The name of an age past the three the HUD names itself. */
-	readonly otherAgeName: (age: number) => string;
 	readonly counterClock?: CounterClock;
 	readonly floaterEnvironment?: FloaterEnvironment;
 }
@@ -167,7 +166,7 @@ export function createTopBar(root: HTMLElement, options: TopBarOptions): TopBar 
 			!options.spectatorMode &&
 			state.tutorial === undefined
 		)
-			banner.show(translate("hud.ageUp.title"), ageLabel(age, options.otherAgeName));
+			banner.show(translate("hud.ageUp.title"), getAgeHudName(age));
 		previousAge = age;
 	};
 
@@ -224,9 +223,9 @@ export function createTopBar(root: HTMLElement, options: TopBarOptions): TopBar 
 				translate("hud.resource.population", { population: pop, limit }),
 			);
 			const age = economy?.age ?? 1;
-			setTextIfChanged(ageNumeralText, ageRoman(age));
+			setTextIfChanged(ageNumeralText, ageNumeral(age));
 			refreshAgeStatus(state, viewPlayerId, age);
-			const name = ageLabel(age, options.otherAgeName);
+			const name = getAgeHudName(age);
 			setTextIfChanged(ageNameText, name);
 			setAttributeIfChanged(ageChip, "title", translate("hud.resource.age", { age: name }));
 			return { viewPlayerId, gatherers, idleVillagerIds, rates };

@@ -4,6 +4,7 @@
 import type { SimState } from "../sim/core/state";
 import type { TextValues } from "../ui/text/interpolateText";
 import type { HudOptions, TickRate } from "./hudOptions";
+import { HUD_PANEL_FACTORIES } from "./hudPanelFactories";
 import type { CameraViewport } from "./hudSignature";
 import type { SpeedControls } from "./speedControls";
 import type { TopBarReading } from "./topBar";
@@ -99,7 +100,7 @@ export type HudPanelId = (typeof HUD_PANEL_IDS)[number];
 
 export type HudPanelTable = Readonly<Partial<Record<HudPanelId, HudPanelFactory>>>;
 
-export const HUD_PANELS: HudPanelTable = {};
+export const HUD_PANELS: HudPanelTable = HUD_PANEL_FACTORIES;
 
 /** The developer pieces: the debug corner only in developer mode, the perf readout always. */
 export const HUD_DEVELOPER_PANEL_IDS = ["perfReadout", "debugCorner"] as const;

@@ -70,6 +70,8 @@ export interface HudPanel {
 	afterRedraw?(state: SimState): void;
 	/** The spectator strip's focus player, when this panel is the strip. */
 	getFocusPlayerId?(): number | undefined;
+	/** Closes what the panel has open (the formation picker when its order is gone). */
+	close?(): void;
 	relabel?(): void;
 	onResize?(): void;
 	onSelectionChange?(): void;

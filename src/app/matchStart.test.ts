@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { Container } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDefaultSkirmishConfig } from "../match/configFactories";
 import type { RenderWatchdogOptions } from "../render/world/renderWatchdog";
@@ -51,8 +52,19 @@ function fakeScene(
 					remove: (fn: () => void) => listeners.delete(fn),
 					FPS: 60,
 				},
+				stage: { on: () => {}, off: () => {}, addChild: () => {} },
+				screen: { width: 800, height: 600 },
+				canvas: document.createElement("canvas"),
 			},
+			world: new Container(),
+			content: new Container(),
+			uiOverlay: new Container(),
+			map: { coverDecalTiles: () => {}, setFoundationTiles: () => {} },
 			camera: {
+				flyToWorldCenter: () => {},
+				beginPan: () => {},
+				panBy: () => {},
+				endPan: () => {},
 				setWorldCenter: () => {
 					if (faults.centre) throw new Error("camera broke");
 				},
@@ -90,6 +102,13 @@ function makeRoot() {
 			scenes.push(scene);
 			return { atlas: {} as never, scene: scene.scene as never };
 		},
+		createEntitySync: () =>
+			({
+				syncFrame: () => log.push("entity sync"),
+				effects: { commandMarker: () => {} },
+				destroy: () => log.push("entity sync destroyed"),
+			}) as never,
+		createFogLayer: () => ({ syncFrame: () => {}, destroy: () => {} }),
 		createWatchdog: (options) => {
 			watchdogs.push(options);
 			return {
@@ -145,21 +164,29 @@ describe("match start and teardown", () => {
 		vi.useFakeTimers();
 		const added: string[] = [];
 		const removed: string[] = [];
-		const add = document.addEventListener.bind(document);
-		const remove = document.removeEventListener.bind(document);
-		vi.spyOn(document, "addEventListener").mockImplementation((type, ...rest) => {
-			added.push(type);
-			add(type, ...(rest as [EventListener]));
-		});
-		vi.spyOn(document, "removeEventListener").mockImplementation((type, ...rest) => {
-			removed.push(type);
-			remove(type, ...(rest as [EventListener]));
-		});
+		for (const target of [document, window] as EventTarget[]) {
+			const add = target.addEventListener.bind(target);
+			const remove = target.removeEventListener.bind(target);
+			vi.spyOn(target, "addEventListener").mockImplementation((type, ...rest) => {
+				added.push(type);
+				add(type, ...(rest as [EventListener]));
+			});
+			vi.spyOn(target, "removeEventListener").mockImplementation((type, ...rest) => {
+				removed.push(type);
+				remove(type, ...(rest as [EventListener]));
+			});
+		}
 		const root = makeRoot();
 		await root.startMatch(config());
 		expect(scenes[0].listeners.size).toBe(1);
+		for (const frame of scenes[0].listeners) frame();
+		expect(log).toContain("entity sync");
+		expect(added).toEqual(expect.arrayContaining(["keydown", "pointercancel", "blur"]));
+		expect(container.querySelector("[data-tutorial-anchor]")).not.toBeNull();
 		vi.advanceTimersByTime(1000);
 		root.endCurrentMatch();
+		expect(log).toContain("entity sync destroyed");
+		expect(container.querySelector("[data-tutorial-anchor]")).toBeNull();
 		expect(scenes[0].listeners.size).toBe(0);
 		expect(scenes[0].destroyed).toBe(true);
 		expect(vi.getTimerCount()).toBe(0);

@@ -71,6 +71,9 @@ function fakeScene(
 				setZoom: () => {},
 				getZoom: () => 1,
 				getWorldViewport: () => ({ x: 10, y: 20, width: 100, height: 50 }),
+				onZoomChange: () => () => {},
+				setPanMarginTopPx: () => {},
+				setPanMarginBottomPx: () => {},
 			},
 			isRenderHealthy: () => true,
 			destroy: () => {

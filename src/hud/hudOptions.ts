@@ -11,6 +11,7 @@ import type {
 import type { SelectionStore } from "../controls/selectionStore";
 import type { FogView } from "../match/fogView";
 import type { GameSpeedState } from "../match/gameSpeed";
+import type { TickRate } from "../match/matchController";
 import type { SpectatorFocus } from "../match/spectatorFocus";
 import type { SpriteArchive } from "../render/art/spriteClip";
 import type { WorldCamera } from "../render/world/WorldCamera";
@@ -81,11 +82,6 @@ export interface HudOptions {
 	readonly onTeamSignal?: (signal: TeamSignal) => void;
 	readonly net?: HudNetOptions;
 	readonly replayScrub?: HudReplayScrub;
-}
-
-export interface TickRate {
-	readonly actual?: number;
-	readonly target: number;
 }
 
 export interface MatchHud {

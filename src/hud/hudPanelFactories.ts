@@ -5,7 +5,7 @@ import "./hudPanels.css";
 import type { SpectatorPlayerSummary } from "../match/spectatorPlayersData";
 import { getQualityTier } from "../render/world/qualityTier";
 import { getMapHeight, getMapWidth, tileToPosition } from "../sim/map/terrain";
-import { listAutonomousGatherers, listIdleVillagers } from "../sim/units/villagerCounts";
+import { listAutonomousGatherers } from "../sim/units/villagerCounts";
 import type { Resource } from "../ui/icons/resourceIcons";
 import { type AlertCluster, createAlertCluster } from "./alertCluster";
 import { createDebugScenarioPanel } from "./debugScenarioPanel";
@@ -305,12 +305,7 @@ const alerts: HudPanelFactory = (context) => {
 	return {
 		update: (state) => cluster.attackAlert.sync(state),
 		syncTopBar(state, reading) {
-			cluster.idleVillagerAlert.sync(
-				state,
-				reading.idleVillagerIds.length > 0
-					? reading.idleVillagerIds
-					: listIdleVillagers(state, reading.viewPlayerId),
-			);
+			cluster.idleVillagerAlert.sync(state, reading.idleVillagerIds);
 			cluster.bellShelterAlert.sync(state);
 		},
 		notify: (dedupeKey, label) => cluster.notificationHub.pushTransient({ dedupeKey, label }),

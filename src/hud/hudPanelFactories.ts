@@ -4,7 +4,7 @@
 import "./hudPanels.css";
 import type { SpectatorPlayerSummary } from "../match/spectatorPlayersData";
 import { getQualityTier } from "../render/world/qualityTier";
-import { getMapHeight, getMapWidth, tileToPosition } from "../sim/map/terrain";
+import { getMapHeight, getMapWidth, positionToTile, tileToPosition } from "../sim/map/terrain";
 import { listAutonomousGatherers } from "../sim/units/villagerCounts";
 import type { Resource } from "../ui/icons/resourceIcons";
 import { type AlertCluster, createAlertCluster } from "./alertCluster";
@@ -262,7 +262,7 @@ const teamPanel: HudPanelFactory = (context) => {
 		overlayParent: anchors.root,
 		onSubmitCommand: options.onSubmitCommand,
 		onSignal: (signal) => {
-			const tile = { x: Math.floor(signal.x / 65536), y: Math.floor(signal.y / 65536) };
+			const tile = positionToTile({ x: signal.x, y: signal.y });
 			parts.flare?.add(tile.x, tile.y);
 			options.onTeamSignal?.(signal);
 		},

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { Container } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDefaultSkirmishConfig } from "../match/configFactories";
 import type { RenderWatchdogOptions } from "../render/world/renderWatchdog";
@@ -11,14 +12,20 @@ vi.mock("../platform/telemetry/faults", async (importOriginal) => ({
 	...(await importOriginal<object>()),
 	logFault: (kind: string) => faults.push(kind),
 }));
-const telemetryMade = vi.hoisted(() => ({ count: 0 }));
+const telemetryMade = vi.hoisted(() => ({ count: 0, abandoned: 0 }));
 vi.mock("../platform/telemetry/matchTelemetry", async (importOriginal) => {
 	const original = await importOriginal<typeof import("../platform/telemetry/matchTelemetry")>();
 	return {
 		...original,
 		createMatchTelemetry: (...args: Parameters<typeof original.createMatchTelemetry>) => {
 			telemetryMade.count++;
-			return original.createMatchTelemetry(...args);
+			const telemetry = original.createMatchTelemetry(...args);
+			const abandon = telemetry.abandon.bind(telemetry);
+			telemetry.abandon = () => {
+				telemetryMade.abandoned++;
+				abandon();
+			};
+			return telemetry;
 		},
 	};
 });
@@ -45,8 +52,19 @@ function fakeScene(
 					remove: (fn: () => void) => listeners.delete(fn),
 					FPS: 60,
 				},
+				stage: { on: () => {}, off: () => {}, addChild: () => {} },
+				screen: { width: 800, height: 600 },
+				canvas: document.createElement("canvas"),
 			},
+			world: new Container(),
+			content: new Container(),
+			uiOverlay: new Container(),
+			map: { coverDecalTiles: () => {}, setFoundationTiles: () => {} },
 			camera: {
+				flyToWorldCenter: () => {},
+				beginPan: () => {},
+				panBy: () => {},
+				endPan: () => {},
 				setWorldCenter: () => {
 					if (faults.centre) throw new Error("camera broke");
 				},
@@ -81,6 +99,13 @@ function makeRoot() {
 			scenes.push(scene);
 			return { atlas: {} as never, scene: scene.scene as never };
 		},
+		createEntitySync: () =>
+			({
+				syncFrame: () => log.push("entity sync"),
+				effects: { commandMarker: () => {} },
+				destroy: () => log.push("entity sync destroyed"),
+			}) as never,
+		createFogLayer: () => ({ syncFrame: () => {}, destroy: () => {} }),
 		createWatchdog: (options) => {
 			watchdogs.push(options);
 			return {
@@ -105,6 +130,7 @@ beforeEach(() => {
 	sceneFaults = {};
 	faults.length = 0;
 	telemetryMade.count = 0;
+	telemetryMade.abandoned = 0;
 	setLanguage("en");
 	vi.spyOn(console, "error").mockImplementation(() => {});
 });
@@ -135,21 +161,29 @@ describe("match start and teardown", () => {
 		vi.useFakeTimers();
 		const added: string[] = [];
 		const removed: string[] = [];
-		const add = document.addEventListener.bind(document);
-		const remove = document.removeEventListener.bind(document);
-		vi.spyOn(document, "addEventListener").mockImplementation((type, ...rest) => {
-			added.push(type);
-			add(type, ...(rest as [EventListener]));
-		});
-		vi.spyOn(document, "removeEventListener").mockImplementation((type, ...rest) => {
-			removed.push(type);
-			remove(type, ...(rest as [EventListener]));
-		});
+		for (const target of [document, window] as EventTarget[]) {
+			const add = target.addEventListener.bind(target);
+			const remove = target.removeEventListener.bind(target);
+			vi.spyOn(target, "addEventListener").mockImplementation((type, ...rest) => {
+				added.push(type);
+				add(type, ...(rest as [EventListener]));
+			});
+			vi.spyOn(target, "removeEventListener").mockImplementation((type, ...rest) => {
+				removed.push(type);
+				remove(type, ...(rest as [EventListener]));
+			});
+		}
 		const root = makeRoot();
 		await root.startMatch(config());
 		expect(scenes[0].listeners.size).toBe(1);
+		for (const frame of scenes[0].listeners) frame();
+		expect(log).toContain("entity sync");
+		expect(added).toEqual(expect.arrayContaining(["keydown", "pointercancel", "blur"]));
+		expect(container.querySelector("[data-tutorial-anchor]")).not.toBeNull();
 		vi.advanceTimersByTime(1000);
 		root.endCurrentMatch();
+		expect(log).toContain("entity sync destroyed");
+		expect(container.querySelector("[data-tutorial-anchor]")).toBeNull();
 		expect(scenes[0].listeners.size).toBe(0);
 		expect(scenes[0].destroyed).toBe(true);
 		expect(vi.getTimerCount()).toBe(0);
@@ -213,6 +247,8 @@ describe("match start and teardown", () => {
 		await vi.waitFor(() => expect(root.hasRunningMatch()).toBe(true));
 		expect(scenes[0].destroyed).toBe(true);
 		expect(telemetryMade.count).toBe(1);
+		// The carried telemetry lives on in the rebuilt match.
+		expect(telemetryMade.abandoned).toBe(0);
 		const rebuilt = start.mock.calls[0]?.[0];
 		expect(rebuilt?.recoveryView).toEqual({ x: 60, y: 45, zoom: 1 });
 		expect(rebuilt?.matchHints).toBe(false);

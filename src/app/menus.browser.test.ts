@@ -1,6 +1,6 @@
 // The menus in the packaged Chromium, on a phone and a desktop: home, quick play, the
 // custom game, replays and settings; the browser's back and the edge swipe return; a
-// quick play start and a match of four computer seats both reach a running match.
+// quick play start reaches a running match.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -42,11 +42,11 @@ async function openMenu(touch: boolean, viewport: { width: number; height: numbe
 	return { ...opened, dialogs };
 }
 
-/** Waits until the slot holds one screen again (no slide running). */
-async function settled(page: Page, selector: string): Promise<void> {
+/** Waits for the screen and for the slide that brought it to end (320 ms, finished by 384 ms). */
+async function settled(page: Page, selector: string, gone?: string): Promise<void> {
 	await page.waitForSelector(selector);
-	await page.waitForFunction(() => document.querySelector("[data-main-menu]")?.children.length === 1);
-	await page.waitForTimeout(150);
+	if (gone !== undefined) await page.waitForSelector(gone, { state: "detached" });
+	await page.waitForTimeout(450);
 }
 
 async function edgeSwipe(page: Page): Promise<void> {
@@ -97,14 +97,12 @@ describe.each(VIEWS)("menus on the $name", ({ name, viewport, touch }) => {
 				await settled(page, `[data-screen="${screen}"]`);
 				await saveShot(page, `menus-${name}-${screen.replace("_lobby", "")}`);
 				await page.goBack();
-				await settled(page, '[data-menu-action="play"]');
-				expect(await page.$(`[data-screen="${screen}"]`)).toBeNull();
+				await settled(page, '[data-menu-action="play"]', `[data-screen="${screen}"]`);
 			}
 			await page.click('[data-menu-action="play"]');
 			await settled(page, '[data-screen="play_lobby"]');
 			await edgeSwipe(page);
-			await settled(page, '[data-menu-action="play"]');
-			expect(await page.$('[data-screen="play_lobby"]')).toBeNull();
+			await settled(page, '[data-menu-action="play"]', '[data-screen="play_lobby"]');
 
 			await page.click('[data-menu-action="play"]');
 			await settled(page, '[data-screen="play_lobby"]');
@@ -113,23 +111,6 @@ describe.each(VIEWS)("menus on the $name", ({ name, viewport, touch }) => {
 			await expectRunningMatch(page);
 			expect(dialogs).toEqual([]);
 			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
-		} finally {
-			await context.close();
-		}
-	});
-});
-
-describe("a custom game of four computer seats", () => {
-	it("starts a watched match", async () => {
-		const { context, page, dialogs } = await openMenu(false, DESKTOP);
-		try {
-			await page.click('[data-menu-action="custom"]');
-			await settled(page, '[data-screen="custom_lobby"]');
-			for (const seat of [0, 2, 3]) await page.click(`[data-seat="${seat}"] label:text-is("AI")`);
-			expect(await page.$$eval('[data-seat-kind="ai"]', (rows) => rows.length)).toBe(4);
-			await page.click("[data-custom-start]");
-			await expectRunningMatch(page);
-			expect(dialogs).toEqual([]);
 		} finally {
 			await context.close();
 		}

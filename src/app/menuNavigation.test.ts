@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { bindEdgeSwipeBack, classifyEdgeSwipe } from "./edgeSwipeBack";
+import { bindMenuBackInputs } from "./menuBackInputs";
 import { type BackHistory, createBackStack } from "./menuBackStack";
 import { MENU_SCREEN_CLASSES } from "./menuScreenClasses";
 import { MOUNT_ROOT_ERROR, type ScreenMount, slideMenuScreen } from "./menuSlide";
+import { mountLazyScreen } from "./screenMount";
 
 /** A history whose back fires the popstate event later, as a browser's does. */
 function fakeHistory() {
@@ -159,5 +161,84 @@ describe("screen slide", () => {
 		expect(slot.textContent).toBe("quick playsettings");
 		vi.advanceTimersByTime(1);
 		expect(slot.textContent).toBe("settings");
+	});
+});
+
+describe("Android back button", () => {
+	function androidPlugin() {
+		let listener: (() => void) | undefined;
+		const removed = vi.fn();
+		const exitApp = vi.fn();
+		let arrive: () => void = () => undefined;
+		const arrived = new Promise<void>((resolve) => {
+			arrive = resolve;
+		});
+		const plugin = {
+			onBackButton: async (next: () => void) => {
+				await arrived;
+				listener = next;
+				return { remove: removed };
+			},
+			exitApp,
+		};
+		return { plugin, press: () => listener?.(), removed, exitApp, arrive };
+	}
+
+	it("runs the stack's back, and closes the app when the stack is empty", async () => {
+		const fake = fakeHistory();
+		const stack = createBackStack(fake.history, fake.events);
+		const back = vi.fn();
+		stack.push(back);
+		const android = androidPlugin();
+		android.arrive();
+		bindMenuBackInputs({
+			stack,
+			native: true,
+			platform: "android",
+			target: new EventTarget(),
+			loadAppPlugin: async () => android.plugin,
+		});
+		await new Promise((resolve) => setTimeout(resolve, 0));
+		android.press();
+		expect(back).toHaveBeenCalledTimes(1);
+		expect(android.exitApp).not.toHaveBeenCalled();
+		android.press();
+		expect(android.exitApp).toHaveBeenCalledTimes(1);
+	});
+
+	it("drops a listener that arrives after the remover ran", async () => {
+		const android = androidPlugin();
+		const remove = bindMenuBackInputs({
+			stack: createBackStack(fakeHistory().history, undefined),
+			native: true,
+			platform: "android",
+			target: new EventTarget(),
+			loadAppPlugin: async () => android.plugin,
+		});
+		remove();
+		android.arrive();
+		await vi.waitFor(() => expect(android.removed).toHaveBeenCalledTimes(1));
+	});
+});
+
+describe("lazy screen", () => {
+	it("never renders when destroyed before its code arrives; a failed load reports", async () => {
+		const container = document.createElement("div");
+		type Loaded = { default: () => null };
+		let resolve: (module: Loaded) => void = () => undefined;
+		const handle = mountLazyScreen<object>(
+			container,
+			() => new Promise<Loaded>((done) => (resolve = done)),
+			{},
+		);
+		expect(container.children).toHaveLength(1);
+		handle.destroy();
+		const screen = vi.fn(() => null);
+		resolve({ default: screen });
+		await new Promise((done) => setTimeout(done, 0));
+		expect(screen).not.toHaveBeenCalled();
+		const onError = vi.fn();
+		mountLazyScreen<object>(container, () => Promise.reject<Loaded>(new Error("chunk gone")), {}, onError);
+		await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(new Error("chunk gone")));
 	});
 });

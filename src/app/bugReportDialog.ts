@@ -163,6 +163,7 @@ export function createBugReportDialog(container: HTMLElement, options: BugReport
 		closeTimer = setTimeout(hide, AUTO_CLOSE_MS);
 	};
 
+	setTexts();
 	const stop = (event: Event) => event.stopPropagation();
 	const onKey = (event: KeyboardEvent) => {
 		event.stopPropagation();

@@ -91,4 +91,19 @@ describe("navigation", () => {
 		expect(container.children).toHaveLength(0);
 		expect(menuBackStack.depth()).toBe(0);
 	});
+
+	it("with reduced motion the reveal and the hand-off are instant", () => {
+		vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce") }));
+		try {
+			const view = document.createElement("div");
+			const done = vi.fn();
+			open({ invite: { kind: "open" }, reveal: { view, done } });
+			expect(done).toHaveBeenCalledTimes(1);
+			host?.handOff(view);
+			expect(container.querySelector("[data-main-menu]")).toBeNull();
+			expect(menuBackStack.depth()).toBe(0);
+		} finally {
+			vi.unstubAllGlobals();
+		}
+	});
 });

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { Container } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDefaultSkirmishConfig } from "../match/configFactories";
 import type { RenderWatchdogOptions } from "../render/world/renderWatchdog";
 import { setLanguage } from "../ui/text/language";
 import { createAppRoot } from "./appRoot";
 import type { MatchConfig } from "./matchConfig";
+import { type FakeScene, type FakeSceneFaults, fakeSceneOptions } from "./testing/fakeMatchScene";
 
 const faults = vi.hoisted(() => [] as string[]);
 vi.mock("../platform/telemetry/faults", async (importOriginal) => ({
@@ -30,82 +30,17 @@ vi.mock("../platform/telemetry/matchTelemetry", async (importOriginal) => {
 	};
 });
 
-interface FakeScene {
-	readonly listeners: Set<() => void>;
-	destroyed: boolean;
-	readonly scene: unknown;
-}
-
-function fakeScene(
-	log: string[],
-	name: string,
-	faults: { centre?: boolean; destroy?: boolean } = {},
-): FakeScene {
-	const listeners = new Set<() => void>();
-	const fake: FakeScene = {
-		listeners,
-		destroyed: false,
-		scene: {
-			app: {
-				ticker: {
-					add: (fn: () => void) => listeners.add(fn),
-					remove: (fn: () => void) => listeners.delete(fn),
-					FPS: 60,
-				},
-				stage: { on: () => {}, off: () => {}, addChild: () => {} },
-				screen: { width: 800, height: 600 },
-				canvas: document.createElement("canvas"),
-			},
-			world: new Container(),
-			content: new Container(),
-			uiOverlay: new Container(),
-			map: { coverDecalTiles: () => {}, setFoundationTiles: () => {} },
-			camera: {
-				flyToWorldCenter: () => {},
-				beginPan: () => {},
-				panBy: () => {},
-				endPan: () => {},
-				setWorldCenter: () => {
-					if (faults.centre) throw new Error("camera broke");
-				},
-				setZoom: () => {},
-				getZoom: () => 1,
-				getWorldViewport: () => ({ x: 10, y: 20, width: 100, height: 50 }),
-			},
-			isRenderHealthy: () => true,
-			destroy: () => {
-				log.push(`destroy ${name}`);
-				fake.destroyed = true;
-				if (faults.destroy) throw new Error("destroy broke");
-			},
-		},
-	};
-	return fake;
-}
-
 let container: HTMLElement;
 let alerts: string[];
 let log: string[];
 let scenes: FakeScene[];
 let watchdogs: RenderWatchdogOptions[];
-let sceneFaults: { centre?: boolean; destroy?: boolean };
+let sceneFaults: FakeSceneFaults;
 
 function makeRoot() {
 	return createAppRoot(container, {
 		alert: (text) => alerts.push(text),
-		loadScene: async (_host, _layout, onProgress) => {
-			onProgress(1);
-			const scene = fakeScene(log, `scene${scenes.length + 1}`, sceneFaults);
-			scenes.push(scene);
-			return { atlas: {} as never, scene: scene.scene as never };
-		},
-		createEntitySync: () =>
-			({
-				syncFrame: () => log.push("entity sync"),
-				effects: { commandMarker: () => {} },
-				destroy: () => log.push("entity sync destroyed"),
-			}) as never,
-		createFogLayer: () => ({ syncFrame: () => {}, destroy: () => {} }),
+		...fakeSceneOptions(log, scenes, () => sceneFaults),
 		createWatchdog: (options) => {
 			watchdogs.push(options);
 			return {

@@ -3,14 +3,12 @@
 // on a building that garrisons and the hold on a selected hero. The pick context is set
 // before every press, move and release.
 import { Graphics } from "pixi.js";
-import type { FogView } from "../match/fogView";
 import { unlockAudio } from "../platform/audio/soundFront";
 import { isTouchPointer, normalizePointerType } from "../platform/telemetry/layoutQueries";
 import { installMousePointerBridge } from "../platform/telemetry/pointerBridge";
 import { clampWorldPan } from "../render/world/cameraBounds";
 import type { WorldCamera } from "../render/world/WorldCamera";
 import { factionHasHeroes } from "../sim/combat/veterancy";
-import type { Command } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 import { type EntityId, withReadOnlyQueries } from "../sim/core/world";
 import {
@@ -21,7 +19,6 @@ import {
 	isGarrisoned,
 } from "../sim/queries/entityFacts";
 import { listUnitEntities } from "../sim/queries/entityLists";
-import type { BuildPlacementStore } from "./buildPlacementStore";
 import { type CursorMode, resolveCursorMode } from "./cursorMode";
 import { createDoubleTapDetector } from "./doubleTap";
 import {
@@ -34,20 +31,13 @@ import {
 import { logEntityPick, type TapContext } from "./entityPickReport";
 import { createGarrisonLongPress, type GarrisonHoldIndicator } from "./garrisonHold";
 import { countSameTypeSelect } from "./inputUsage";
-import {
-	type CommandMarkerKind,
-	type CommandRejectReason,
-	createMapActions,
-	type MapActions,
-	type MapActionsOptions,
-} from "./mapActions";
+import { createMapActions, type MapActions, type MapActionsOptions } from "./mapActions";
 import { commandAtPoint, resolveMapTap, type TapScheme } from "./mapCommands";
-import type { AbilityTargetState, AttackMoveState, InspectState, InteractionModeStore } from "./modeStores";
+import type { InteractionModeStore } from "./modeStores";
 import { resetPickContext, setPickContext } from "./pickContext";
 import { clearPickSpriteArchive, entityPixelPosition, type PixelPoint } from "./pickShapes";
 import { createPlacementGestures, type PlacementGestureOptions } from "./placementGestures";
 import { groupSelectionByDef, ownVillagers } from "./selectionQueries";
-import type { SelectionStore } from "./selectionStore";
 import {
 	DRAG_THRESHOLD_PX,
 	type PointerWorldLayer,

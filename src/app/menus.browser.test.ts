@@ -1,6 +1,6 @@
 // The menus in the packaged Chromium, on a phone and a desktop: home, quick play, the
 // custom game, replays and settings; the browser's back and the edge swipe return; a
-// quick play start reaches a running match.
+// quick play start and a custom game of four computer seats both reach a running match.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -111,6 +111,23 @@ describe.each(VIEWS)("menus on the $name", ({ name, viewport, touch }) => {
 			await expectRunningMatch(page);
 			expect(dialogs).toEqual([]);
 			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+		} finally {
+			await context.close();
+		}
+	});
+});
+
+describe("a custom game of four computer seats", () => {
+	it("starts a watched match", async () => {
+		const { context, page, dialogs } = await openMenu(false, DESKTOP);
+		try {
+			await page.click('[data-menu-action="custom"]');
+			await settled(page, '[data-screen="custom_lobby"]');
+			for (const seat of [0, 2, 3]) await page.click(`[data-seat="${seat}"] label:text-is("AI")`);
+			expect(await page.$$eval('[data-seat-kind="ai"]', (rows) => rows.length)).toBe(4);
+			await page.click("[data-custom-start]");
+			await expectRunningMatch(page);
+			expect(dialogs).toEqual([]);
 		} finally {
 			await context.close();
 		}

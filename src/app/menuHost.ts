@@ -25,7 +25,13 @@ import { createCommunityMapConfig } from "./communityMapConfig";
 import { createMenuBackdrop, setMenuBackdropHost } from "./menuBackdrop";
 import { bindMenuBackInputs } from "./menuBackInputs";
 import { menuBackStack } from "./menuBackStack";
-import type { MenuGameActions, MenuHostOptions, MenuInvite, MenuScreenId } from "./menuHostOptions";
+import type {
+	AccountsGameActions,
+	MenuGameActions,
+	MenuHostOptions,
+	MenuInvite,
+	MenuScreenId,
+} from "./menuHostOptions";
 import { MENU_SCREEN_CLASSES } from "./menuScreenClasses";
 import {
 	type MountedScreen,
@@ -270,7 +276,7 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 		quickStart: () => options.onStartGame(createQuickStartSetup()),
 		continueLadder: (step) => options.onStartGame(challengeStepConfig(step)),
 	};
-	const accountsGame = () => ({
+	const accountsGame = (): AccountsGameActions => ({
 		play: game.play,
 		editor: game.editor,
 		multiplayer: game.multiplayer,

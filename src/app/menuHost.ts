@@ -192,9 +192,12 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 				...(intermission === undefined ? {} : { intermission }),
 			}),
 		);
-	const openReplays = (saves: boolean) =>
+	// reopened after an import, the replays screen's own entry already leads home
+	const openReplays = (saves: boolean, reopened = false) =>
 		open(
-			{ screen: "replays", nav: "forward", back: homeBack },
+			reopened
+				? { screen: "replays", nav: "forward" }
+				: { screen: "replays", nav: "forward", back: homeBack },
 			component(ReplaysScreen, {
 				saves,
 				onBack: homeBack,
@@ -204,7 +207,7 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 					: {
 							onImportReplay: (file: File) =>
 								void importReplayFile(file).then((saved) => {
-									if (saved) openReplays(false);
+									if (saved) openReplays(false, true);
 								}),
 						}),
 			}),

@@ -10,6 +10,8 @@ import {
 	PHONE_PORTRAIT,
 	saveShot,
 } from "../devtools/browser/browserHarness";
+import { normalizeMapSettings } from "../maps/mapSettings";
+import { buildReplayFile } from "../match/replayFile";
 
 type Browser = Awaited<ReturnType<typeof launchBrowser>>;
 let browser: Browser;
@@ -19,6 +21,21 @@ beforeAll(async () => {
 afterAll(async () => {
 	await browser?.close();
 });
+
+/** A short replay file of a match against the computer, as the import button takes it. */
+function replayFileText(): string {
+	const setup = {
+		mapSettings: normalizeMapSettings({ seed: 11, mapSize: "small", style: "highland" }),
+		aiProfileId: "normal",
+		playerCount: 2,
+		seats: [
+			{ playerId: 0, kind: "human" as const },
+			{ playerId: 1, kind: "ai" as const, aiProfileId: "normal" },
+		],
+		aiSeed: 3,
+	};
+	return JSON.stringify(buildReplayFile(setup, { commandsByTurn: [[], [], []] }, { savedAtMs: Date.now() }));
+}
 
 const VIEWS = [
 	{ name: "phone", viewport: PHONE_PORTRAIT, touch: true },
@@ -95,6 +112,14 @@ describe.each(VIEWS)("menus on the $name", ({ name, viewport, touch }) => {
 			] as const) {
 				await page.click(`[data-menu-action="${action}"]`);
 				await settled(page, `[data-screen="${screen}"]`);
+				if (screen === "replays") {
+					await page.setInputFiles("[data-replay-import]", {
+						name: "kelmora-replay.json",
+						mimeType: "application/json",
+						buffer: Buffer.from(replayFileText()),
+					});
+					await settled(page, "[data-entry-id]");
+				}
 				await saveShot(page, `menus-${name}-${screen.replace("_lobby", "")}`);
 				await page.goBack();
 				await settled(page, '[data-menu-action="play"]', `[data-screen="${screen}"]`);

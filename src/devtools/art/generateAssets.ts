@@ -9,6 +9,7 @@ import { artDocumentsStep } from "./artSteps";
 import { writeBuildingArt } from "./buildingArt";
 import { writeHudPictureArt } from "./hudPictureArt";
 import { writeInterfaceArt } from "./interfaceArt";
+import { menuBackdropStep } from "./menuBackdropArt";
 import { pageIconStep } from "./pageIconArt";
 import { writeTerrainArt } from "./terrainArt";
 import { writeUiIconArt } from "./uiIconArt";
@@ -55,6 +56,7 @@ export const ART_STEPS: readonly ArtStep[] = [
 	spriteStep("hud pictures", (files, context) => context.worldFiles.push(...writeHudPictureArt(files))),
 	audioStep,
 	pageIconStep,
+	menuBackdropStep,
 	artDocumentsStep,
 ];
 

@@ -23,7 +23,9 @@ import { translate } from "../ui/text/translate";
 import { setClassIfChanged } from "./classFlags";
 import { createDockController } from "./dockController";
 import { createDockElements } from "./dockElements";
+import { holdDockWidthWhileHovered } from "./gridView";
 import { hudClass } from "./hudClasses";
+import { installHudHaptics } from "./hudHaptics";
 import { createHudLayoutManager } from "./hudLayout";
 import type { HudOptions, MatchHud } from "./hudOptions";
 import {
@@ -288,8 +290,12 @@ export function createHud(
 		if (panel !== undefined) panels.set(id, panel);
 	}
 
-	// 20. Into the container.
+	// 20. Into the container, with the dock's click feedback and width hold.
 	container.append(root);
+	cleanups.push(
+		installHudHaptics(root),
+		holdDockWidthWhileHovered({ stack: bottomStack, dock: dock.commandDock, selection: options.selection }),
+	);
 
 	// 21. Viewport, layout, subscriptions, presses.
 	applyViewportFlags();

@@ -196,3 +196,40 @@ describe("HUD destroy", () => {
 		setLanguage("ru");
 	});
 });
+
+describe("HUD presses", () => {
+	it("the age chip selects the town hall, opens its tech tab and focuses the camera", () => {
+		const focused: number[] = [];
+		const { hud, state, container, stores, world } = hudFixture({ onFocusEntity: (id) => focused.push(id) });
+		(container.querySelector('[data-hint-id="hud:age"]') as HTMLElement).click(); // no state yet: nothing
+		expect(focused).toEqual([]);
+		hud.update(state);
+		(container.querySelector('[data-hint-id="hud:age"]') as HTMLElement).click();
+		expect(stores.selection.getSelected()).toEqual([world.townHall]);
+		expect(focused).toEqual([world.townHall]);
+		const active = container.querySelector(
+			'[data-catalog-tab][aria-selected="true"], [data-catalog-tab][class*="dockTabActive"]',
+		);
+		expect(active?.getAttribute("data-section-id")).toBe("tech");
+	});
+});
+
+describe("age-up banner", () => {
+	it("announces a new age, but not to a spectator", () => {
+		for (const spectatorMode of [false, true]) {
+			const { hud, state, container } = hudFixture({ spectatorMode });
+			hud.update(state);
+			state.players[0].age = 2;
+			state.turn += 1;
+			hud.update(state);
+			const banner = container.querySelector('[role="status"]') as HTMLElement;
+			expect(banner.hidden).toBe(spectatorMode);
+			if (!spectatorMode) {
+				expect(banner.textContent).toContain("Feudal Age");
+				vi.advanceTimersByTime(4600);
+				expect(banner.hidden).toBe(true);
+			}
+			hud.destroy();
+		}
+	});
+});

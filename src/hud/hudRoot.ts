@@ -44,6 +44,7 @@ import {
 import { buildHudRenderSignature, minimapRenderSignature } from "./hudSignature";
 import { createSpeedControls } from "./speedControls";
 import { createTopBar, type TopBar } from "./topBar";
+import { setAttributeIfChanged } from "./writeIfChanged";
 
 /** Layout properties the HUD writes on the container; all go at teardown. */
 const CONTAINER_LAYOUT_PROPERTIES = [
@@ -409,6 +410,11 @@ export function createHud(
 		}
 		// 6.–7. Debug scenario panel and objectives.
 		eachPanel((panel) => panel.afterRedraw?.(state));
+		let objectivesShown = false;
+		eachPanel((panel) => {
+			if (panel.syncObjectives?.(state) === true) objectivesShown = true;
+		});
+		setAttributeIfChanged(root, "data-scenario-objectives", objectivesShown ? "1" : "0");
 	}
 
 	return {

@@ -1,11 +1,15 @@
 // @vitest-environment happy-dom
-import { Container } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDefaultSkirmishConfig } from "../match/configFactories";
+import { savedGamesStore } from "../match/savedGameStore";
+import { useSavedStorageBackend } from "../match/savedStorage";
+import { createMemoryKeyValue } from "../match/testing/memoryKeyValue";
 import type { RenderWatchdogOptions } from "../render/world/renderWatchdog";
 import { setLanguage } from "../ui/text/language";
+import { translate } from "../ui/text/translate";
 import { createAppRoot } from "./appRoot";
 import type { MatchConfig } from "./matchConfig";
+import { type FakeScene, type FakeSceneFaults, fakeSceneOptions } from "./testing/fakeMatchScene";
 
 const faults = vi.hoisted(() => [] as string[]);
 vi.mock("../platform/telemetry/faults", async (importOriginal) => ({
@@ -30,85 +34,17 @@ vi.mock("../platform/telemetry/matchTelemetry", async (importOriginal) => {
 	};
 });
 
-interface FakeScene {
-	readonly listeners: Set<() => void>;
-	destroyed: boolean;
-	readonly scene: unknown;
-}
-
-function fakeScene(
-	log: string[],
-	name: string,
-	faults: { centre?: boolean; destroy?: boolean } = {},
-): FakeScene {
-	const listeners = new Set<() => void>();
-	const fake: FakeScene = {
-		listeners,
-		destroyed: false,
-		scene: {
-			app: {
-				ticker: {
-					add: (fn: () => void) => listeners.add(fn),
-					remove: (fn: () => void) => listeners.delete(fn),
-					FPS: 60,
-				},
-				stage: { on: () => {}, off: () => {}, addChild: () => {} },
-				screen: { width: 800, height: 600 },
-				canvas: document.createElement("canvas"),
-			},
-			world: new Container(),
-			content: new Container(),
-			uiOverlay: new Container(),
-			map: { coverDecalTiles: () => {}, setFoundationTiles: () => {} },
-			camera: {
-				flyToWorldCenter: () => {},
-				beginPan: () => {},
-				panBy: () => {},
-				endPan: () => {},
-				setWorldCenter: () => {
-					if (faults.centre) throw new Error("camera broke");
-				},
-				setZoom: () => {},
-				getZoom: () => 1,
-				getWorldViewport: () => ({ x: 10, y: 20, width: 100, height: 50 }),
-				onZoomChange: () => () => {},
-				setPanMarginTopPx: () => {},
-				setPanMarginBottomPx: () => {},
-			},
-			isRenderHealthy: () => true,
-			destroy: () => {
-				log.push(`destroy ${name}`);
-				fake.destroyed = true;
-				if (faults.destroy) throw new Error("destroy broke");
-			},
-		},
-	};
-	return fake;
-}
-
 let container: HTMLElement;
 let alerts: string[];
 let log: string[];
 let scenes: FakeScene[];
 let watchdogs: RenderWatchdogOptions[];
-let sceneFaults: { centre?: boolean; destroy?: boolean };
+let sceneFaults: FakeSceneFaults;
 
 function makeRoot() {
 	return createAppRoot(container, {
 		alert: (text) => alerts.push(text),
-		loadScene: async (_host, _layout, onProgress) => {
-			onProgress(1);
-			const scene = fakeScene(log, `scene${scenes.length + 1}`, sceneFaults);
-			scenes.push(scene);
-			return { atlas: {} as never, scene: scene.scene as never };
-		},
-		createEntitySync: () =>
-			({
-				syncFrame: () => log.push("entity sync"),
-				effects: { commandMarker: () => {} },
-				destroy: () => log.push("entity sync destroyed"),
-			}) as never,
-		createFogLayer: () => ({ syncFrame: () => {}, destroy: () => {} }),
+		...fakeSceneOptions(log, scenes, () => sceneFaults),
 		createWatchdog: (options) => {
 			watchdogs.push(options);
 			return {
@@ -138,6 +74,7 @@ beforeEach(() => {
 	vi.spyOn(console, "error").mockImplementation(() => {});
 });
 afterEach(() => {
+	useSavedStorageBackend(null);
 	vi.useRealTimers();
 	vi.restoreAllMocks();
 });
@@ -238,11 +175,18 @@ describe("match start and teardown", () => {
 		expect(faults).toEqual(["start_unwind_failed"]);
 	});
 
-	it("shows the lost-render notice when a rebuild is refused, and rebuilds with the view and the telemetry when allowed", async () => {
+	it("saves the match under the lost-render notice when a rebuild is refused, and rebuilds with the view, the entry and the telemetry when allowed", async () => {
+		useSavedStorageBackend(createMemoryKeyValue());
 		const root = makeRoot();
 		await root.startMatch(config());
 		watchdogs[0].onRecover("context_lost", false);
-		expect(container.querySelector("[data-render-lost]")).not.toBeNull();
+		await vi.waitFor(() =>
+			expect(container.querySelector("[data-render-lost]")?.textContent).toContain(
+				translate("diag.lost.bodySaved"),
+			),
+		);
+		const [entry] = await savedGamesStore.list();
+		expect(entry?.aiCommandsOmitted).toBe(true);
 		expect(telemetryMade.count).toBe(1);
 		const start = vi.spyOn(root, "startMatch");
 		watchdogs[0].onRecover("context_lost", true);
@@ -255,6 +199,19 @@ describe("match start and teardown", () => {
 		const rebuilt = start.mock.calls[0]?.[0];
 		expect(rebuilt?.recoveryView).toEqual({ x: 60, y: 45, zoom: 1 });
 		expect(rebuilt?.matchHints).toBe(false);
+		expect(rebuilt?.resumeSaveId).toBe(entry?.id);
+		root.endCurrentMatch();
+	});
+
+	it("tells the lost-render notice that the match is not saved when the save fails", async () => {
+		const storage = createMemoryKeyValue();
+		storage.failing.add("set");
+		useSavedStorageBackend(storage);
+		const root = makeRoot();
+		await root.startMatch(config());
+		watchdogs[0].onRecover("context_lost", false);
+		await vi.waitFor(() => expect(faults).toContain("recover_save_failed"));
+		expect(container.querySelector("[data-render-lost]")?.textContent).toContain(translate("diag.lost.body"));
 		root.endCurrentMatch();
 	});
 });

@@ -8,7 +8,7 @@
 // screen, sessionResult.ts).
 import { resetInputUsage } from "../controls/inputUsage";
 import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
-import { createEntityClientPoint } from "./entityClientPoint";
+import { createEntityClientPoint, createTileClientPoint } from "./entityClientPoint";
 import type { MatchSession } from "./matchSession";
 import { createSessionControls } from "./sessionControls";
 import { startSessionFrameLoop } from "./sessionFrameLoop";
@@ -19,6 +19,7 @@ import { createEscapeChain, createSessionPause } from "./sessionPause";
 import { createSessionWatchdog, type SessionRecoveryOptions } from "./sessionRecovery";
 import { createSessionResultSupport } from "./sessionResult";
 import { createSessionRoutes } from "./sessionRoutes";
+import { createSessionSaving } from "./sessionSaving";
 import { createSessionTeardown } from "./sessionTeardown";
 import { createSessionVisuals, type SessionVisualsOptions } from "./sessionVisuals";
 
@@ -31,11 +32,12 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	const visuals = createSessionVisuals(session, ui, options);
 	let escapeChain: () => boolean = () => false;
 	const controls = createSessionControls({ session, ui, visuals, onEscape: () => escapeChain() });
+	const saving = createSessionSaving(session);
 
 	const overlays = createSessionOverlays(session);
 	const overlayCleanups = destroySessionOverlays(overlays);
 	cleanups.addService(...overlayCleanups);
-	const hud = createSessionHud({ session, ui, overlays, routes });
+	const hud = createSessionHud({ session, ui, saving, overlays, routes });
 	ui.hud.attach(hud);
 
 	const pause = createSessionPause(session);
@@ -60,9 +62,15 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 					controls.placement.refreshViewportPlacement();
 				visuals.syncFrameExtras();
 			},
-			testHooks: { selection: stores.selection, buildPlacement: stores.buildPlacement },
+			...(saving.recordsReplay && { onMatchEndAutoSave: () => saving.autosaveReplay() }),
+			testHooks: {
+				selection: stores.selection,
+				buildPlacement: stores.buildPlacement,
+				tileClientPoint: createTileClientPoint(session.scene),
+			},
 		},
 		createSessionResultSupport(session, routes),
+		(outcome) => saving.forgetSavedEntry(outcome),
 	);
 
 	telemetry.start(session.config.matchHints === true);
@@ -74,12 +82,13 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 		services: [
 			session.unbindHiddenPause,
 			...controls.serviceCleanups,
+			() => saving.destroy(),
 			...overlayCleanups,
 			() => pause.destroy(),
 		],
 		destroyWatchdog: () => watchdog.destroy(),
 		destroyFrameLoop: () => frameLoop.destroy(),
 	}));
-	const watchdog = createSessionWatchdog(session, teardown, options);
+	const watchdog = createSessionWatchdog(session, teardown, saving, options);
 	host.installTeardown(teardown);
 }

@@ -12,12 +12,14 @@ import type { MatchSession } from "./matchSession";
 import type { HudLink, SessionInterface } from "./sessionInterface";
 import type { SessionOverlays } from "./sessionOverlays";
 import type { SessionRoutes } from "./sessionRoutes";
+import type { SessionSaving } from "./sessionSaving";
 
 export interface SessionHud extends FrameHud, Partial<HudLink> {}
 
 export interface SessionHudContext {
 	readonly session: MatchSession;
 	readonly ui: SessionInterface;
+	readonly saving: SessionSaving;
 	readonly overlays: SessionOverlays;
 	readonly routes: SessionRoutes;
 }
@@ -25,6 +27,7 @@ export interface SessionHudContext {
 export function createSessionHud({
 	session,
 	ui,
+	saving,
 	overlays,
 	routes,
 }: SessionHudContext): SessionHud | undefined {
@@ -62,6 +65,8 @@ export function createSessionHud({
 						bugReport.open();
 					},
 				}),
+		...(saving.canSave ? { onSaveGame: () => saving.saveGame() } : {}),
+		...(saving.recordsReplay ? { onExportReplay: () => saving.exportReplay() } : {}),
 		...(plainLocal ? { onRestartMatch: routes.restart } : {}),
 		onFocusEntity: (id) => {
 			const position = getEntityPosition(controller.getState(), id);

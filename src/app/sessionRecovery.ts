@@ -2,6 +2,8 @@
 // the match under the lost-render notice; an allowed one tears the match down and starts
 // a copy from the command log at the same view, carrying the telemetry over.
 import { addDiagEntry } from "../platform/telemetry/diagRecord";
+import { summarizeError } from "../platform/telemetry/diagText";
+import { logFault } from "../platform/telemetry/faults";
 import { showRenderLostNotice } from "../render/world/renderLostNotice";
 import { createRenderWatchdog, type RenderWatchdog } from "../render/world/renderWatchdog";
 import type { MatchConfig } from "./matchConfig";
@@ -13,12 +15,13 @@ export interface SessionRecoveryOptions {
 }
 
 /** The configuration a rebuild starts: the same match at the camera's view, from the command log. */
-export function rebuildConfig(session: MatchSession): MatchConfig {
+export function rebuildConfig(session: MatchSession, saveId: string | undefined): MatchConfig {
 	const { scene, config, controller } = session;
 	const viewport = scene.camera.getWorldViewport();
-	const { resumeEnvelope: _envelope, ...rest } = config;
+	const { resumeEnvelope: _envelope, resumeSaveId: _saveId, ...rest } = config;
 	return {
 		...rest,
+		...(saveId === undefined ? {} : { resumeSaveId: saveId }),
 		aiSeed: session.aiSeed,
 		matchHints: false,
 		recoveryView: {
@@ -30,20 +33,44 @@ export function rebuildConfig(session: MatchSession): MatchConfig {
 	};
 }
 
+/** What the recovery needs of the session's saving. */
+export interface RecoverySaving {
+	readonly canSave: boolean;
+	persistMatchSave(): Promise<void>;
+	currentSaveId(): string | undefined;
+}
+
+/** Saves the match before the lost-render notice when it can; the notice tells whether it did. */
+function showLostRender(session: MatchSession, saving: RecoverySaving): void {
+	const container = session.host.container;
+	if (!saving.canSave) {
+		showRenderLostNotice(container, false);
+		return;
+	}
+	saving.persistMatchSave().then(
+		() => showRenderLostNotice(container, true),
+		(error: unknown) => {
+			logFault("recover_save_failed", summarizeError(error));
+			showRenderLostNotice(container, false);
+		},
+	);
+}
+
 /** Creates the watchdog; `teardown` is the session's, run by an allowed rebuild. */
 export function createSessionWatchdog(
 	session: MatchSession,
 	teardown: () => void,
+	saving: RecoverySaving,
 	options: SessionRecoveryOptions,
 ): RenderWatchdog {
 	const { host, status, scene, controller, telemetry } = session;
 	const onRecover = (reason: string, allowed: boolean) => {
 		if (status.ended) return;
 		if (!allowed) {
-			showRenderLostNotice(host.container, false);
+			showLostRender(session, saving);
 			return;
 		}
-		const copy = rebuildConfig(session);
+		const copy = rebuildConfig(session, saving.currentSaveId());
 		addDiagEntry("rebuild", reason);
 		status.rebuilding = true;
 		host.carryTelemetry(telemetry);

@@ -5,6 +5,7 @@ import { logFault } from "../platform/telemetry/faults";
 import { showRenderLostNotice } from "../render/world/renderLostNotice";
 import { translate } from "../ui/text/translate";
 import type { MatchConfig } from "./matchConfig";
+import { alertOpenFailure } from "./saveAlerts";
 
 export interface StartFailureContext {
 	readonly config: MatchConfig;
@@ -31,8 +32,7 @@ export function showStartFailure(context: StartFailureContext): void {
 		logFault("save_resume_over", error.detail);
 		alert(translate("save.openFailed", { reason: translate(error.textKey) }));
 	} else if (config.resumeSaveId !== undefined) {
-		logFault("save_start_failed", errorText(error));
-		alert(translate("save.openFailed", { reason: errorText(error) }));
+		alertOpenFailure("save_start_failed", error, "save.openFailed", alert);
 	} else {
 		logFault("match_start_failed", errorText(error));
 		alert(translate("matchLoading.failed"));

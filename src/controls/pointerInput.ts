@@ -3,14 +3,12 @@
 // on a building that garrisons and the hold on a selected hero. The pick context is set
 // before every press, move and release.
 import { Graphics } from "pixi.js";
-import type { FogView } from "../match/fogView";
 import { unlockAudio } from "../platform/audio/soundFront";
 import { isTouchPointer, normalizePointerType } from "../platform/telemetry/layoutQueries";
 import { installMousePointerBridge } from "../platform/telemetry/pointerBridge";
 import { clampWorldPan } from "../render/world/cameraBounds";
 import type { WorldCamera } from "../render/world/WorldCamera";
 import { factionHasHeroes } from "../sim/combat/veterancy";
-import type { Command } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 import { type EntityId, withReadOnlyQueries } from "../sim/core/world";
 import {
@@ -21,7 +19,6 @@ import {
 	isGarrisoned,
 } from "../sim/queries/entityFacts";
 import { listUnitEntities } from "../sim/queries/entityLists";
-import type { BuildPlacementStore } from "./buildPlacementStore";
 import { type CursorMode, resolveCursorMode } from "./cursorMode";
 import { createDoubleTapDetector } from "./doubleTap";
 import {
@@ -34,20 +31,13 @@ import {
 import { logEntityPick, type TapContext } from "./entityPickReport";
 import { createGarrisonLongPress, type GarrisonHoldIndicator } from "./garrisonHold";
 import { countSameTypeSelect } from "./inputUsage";
-import {
-	type CommandMarkerKind,
-	type CommandRejectReason,
-	createMapActions,
-	type MapActions,
-	type MapActionsOptions,
-} from "./mapActions";
+import { createMapActions, type MapActions, type MapActionsOptions } from "./mapActions";
 import { commandAtPoint, resolveMapTap, type TapScheme } from "./mapCommands";
-import type { AbilityTargetState, AttackMoveState, InspectState, InteractionModeStore } from "./modeStores";
+import type { InteractionModeStore } from "./modeStores";
 import { resetPickContext, setPickContext } from "./pickContext";
 import { clearPickSpriteArchive, entityPixelPosition, type PixelPoint } from "./pickShapes";
 import { createPlacementGestures, type PlacementGestureOptions } from "./placementGestures";
 import { groupSelectionByDef, ownVillagers } from "./selectionQueries";
-import type { SelectionStore } from "./selectionStore";
 import {
 	DRAG_THRESHOLD_PX,
 	type PointerWorldLayer,
@@ -522,22 +512,21 @@ export function bindMatchPointer(options: MatchPointerOptions): { destroy(): voi
 	}
 
 	const removeFallback = installMousePointerBridge(app.canvas);
-	app.stage.on("pointerdown", onPress);
-	app.stage.on("pointermove", onMove);
-	app.stage.on("globalpointermove", onMove);
-	app.stage.on("pointerup", onRelease);
-	app.stage.on("pointerupoutside", onRelease);
+	const stageListeners: readonly [StageEventName, (event: StagePointerEvent) => void][] = [
+		["pointerdown", detached(onPress)],
+		["pointermove", detached(onMove)],
+		["globalpointermove", detached(onMove)],
+		["pointerup", detached(onRelease)],
+		["pointerupoutside", detached(onRelease)],
+	];
+	for (const [name, listener] of stageListeners) app.stage.on(name, listener);
 	windowTarget?.addEventListener("pointercancel", onCancel, { capture: true });
 	windowTarget?.addEventListener("blur", fullReset);
 
 	return {
 		destroy() {
 			removeFallback();
-			app.stage.off("pointerdown", onPress);
-			app.stage.off("pointermove", onMove);
-			app.stage.off("globalpointermove", onMove);
-			app.stage.off("pointerup", onRelease);
-			app.stage.off("pointerupoutside", onRelease);
+			for (const [name, listener] of stageListeners) app.stage.off(name, listener);
 			windowTarget?.removeEventListener("pointercancel", onCancel, { capture: true });
 			windowTarget?.removeEventListener("blur", fullReset);
 			stopHeroTimer();
@@ -548,6 +537,20 @@ export function bindMatchPointer(options: MatchPointerOptions): { destroy(): voi
 			clearPickSpriteArchive();
 		},
 	};
+}
+
+/** The renderer reuses one event object for every event: each handler gets its own copy. */
+function detached(handler: (event: StagePointerEvent) => void): (event: StagePointerEvent) => void {
+	return (event) =>
+		handler({
+			pointerId: event.pointerId,
+			pointerType: event.pointerType,
+			button: event.button,
+			global: { x: event.global.x, y: event.global.y },
+			shiftKey: event.shiftKey,
+			ctrlKey: event.ctrlKey,
+			altKey: event.altKey,
+		});
 }
 
 const inRect = (p: PixelPoint, a: PixelPoint, b: PixelPoint) =>

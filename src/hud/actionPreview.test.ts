@@ -2,9 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
 import { setLanguage } from "../ui/text/language";
+import { buildActionGridModel } from "./actionGrid";
 import type { PreviewAction } from "./actionGridTypes";
 import { createActionPreview } from "./actionPreview";
-import { giveStock } from "./dockFixture";
+import { buttonByHint, dockContext, giveStock } from "./dockFixture";
+import { syncGridItems } from "./gridView";
 import { installHudHaptics, REJECT_SHAKE_ATTR } from "./hudHaptics";
 
 const feedback = vi.hoisted(() => [] as string[]);
@@ -134,6 +136,32 @@ describe("action preview", () => {
 		expect(card()?.hidden).toBe(false);
 		vi.advanceTimersByTime(1);
 		expect(card()?.hidden).toBe(true);
+	});
+});
+
+describe("dock press to placement", () => {
+	it.each([
+		[false, "house"],
+		[true, undefined],
+	])("a build card press on mobile=%s leaves the pending building at %s", (mobile, pending) => {
+		const { state, villagers } = makeTestMatch({ size: 32, villagers: [{ player: 0, tx: 8, ty: 8 }] });
+		const grid = document.createElement("div");
+		document.body.append(grid);
+		const rigged = dockContext(state, villagers, { isMobile: () => mobile });
+		const preview = createActionPreview({
+			actionGrid: grid,
+			getState: () => state,
+			humanPlayerId: 0,
+			getUsableBuildingCount: () => 1,
+			onConfirmAction: (action) => rigged.context.buildPlacement.setPending(action.id),
+			isMobile: () => mobile,
+		});
+		const context = { ...rigged.context, onPreviewAction: preview.handlePreviewAction };
+		const items = buildActionGridModel(state, state.players[0], context);
+		syncGridItems(grid, items);
+		grid.querySelector<HTMLElement>('[data-hint-id="build:house"]')?.click();
+		expect(context.buildPlacement.getPending()).toBe(pending);
+		expect(buttonByHint(items, "build:house")).toBeDefined();
 	});
 });
 

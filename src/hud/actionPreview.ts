@@ -176,17 +176,21 @@ export function createActionPreview(options: ActionPreviewOptions): ActionPrevie
 		if (previewButtonOf(event.target) !== undefined) event.preventDefault();
 	};
 
-	actionGrid.addEventListener("pointerover", onOver);
-	actionGrid.addEventListener("pointerout", onOut);
-	actionGrid.addEventListener("pointerdown", onGridDown);
-	actionGrid.addEventListener("pointermove", onGridMove);
-	actionGrid.addEventListener("pointerup", onGridUp);
-	actionGrid.addEventListener("pointercancel", onGridCancel);
-	actionGrid.addEventListener("click", onGridClick, true);
-	actionGrid.addEventListener("contextmenu", onContextMenu);
-	card.element.addEventListener("pointerenter", onCardEnter);
-	card.element.addEventListener("pointerleave", onCardLeave);
-	document.addEventListener("pointerdown", onDocumentDown, true);
+	// Added together, removed together on destroy.
+	const listeners: [EventTarget, string, EventListener, boolean][] = [
+		[actionGrid, "pointerover", onOver as EventListener, false],
+		[actionGrid, "pointerout", onOut as EventListener, false],
+		[actionGrid, "pointerdown", onGridDown as EventListener, false],
+		[actionGrid, "pointermove", onGridMove as EventListener, false],
+		[actionGrid, "pointerup", onGridUp, false],
+		[actionGrid, "pointercancel", onGridCancel, false],
+		[actionGrid, "click", onGridClick as EventListener, true],
+		[actionGrid, "contextmenu", onContextMenu, false],
+		[card.element, "pointerenter", onCardEnter, false],
+		[card.element, "pointerleave", onCardLeave as EventListener, false],
+		[document, "pointerdown", onDocumentDown as EventListener, true],
+	];
+	for (const [target, type, listener, capture] of listeners) target.addEventListener(type, listener, capture);
 
 	return {
 		handlePreviewAction(action) {
@@ -215,17 +219,8 @@ export function createActionPreview(options: ActionPreviewOptions): ActionPrevie
 		destroy() {
 			cancelLongPress();
 			forgetLongPress();
-			actionGrid.removeEventListener("pointerover", onOver);
-			actionGrid.removeEventListener("pointerout", onOut);
-			actionGrid.removeEventListener("pointerdown", onGridDown);
-			actionGrid.removeEventListener("pointermove", onGridMove);
-			actionGrid.removeEventListener("pointerup", onGridUp);
-			actionGrid.removeEventListener("pointercancel", onGridCancel);
-			actionGrid.removeEventListener("click", onGridClick, true);
-			actionGrid.removeEventListener("contextmenu", onContextMenu);
-			card.element.removeEventListener("pointerenter", onCardEnter);
-			card.element.removeEventListener("pointerleave", onCardLeave);
-			document.removeEventListener("pointerdown", onDocumentDown, true);
+			for (const [target, type, listener, capture] of listeners)
+				target.removeEventListener(type, listener, capture);
 			hide();
 			card.destroy();
 		},

@@ -8,8 +8,9 @@ import {
 	formatKingdomLabel,
 	resourceDisplayName,
 } from "../app/entityNames";
+import { buildingDefOf, unitDefOf } from "../controls/selectionQueries";
 import { getUnitCounterTexts } from "../onboarding/entityTexts";
-import type { BuildingDef, UnitDef } from "../sim/core/content";
+import type { BuildingDef } from "../sim/core/content";
 import { FIXED_ONE } from "../sim/core/fixed";
 import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
@@ -66,16 +67,6 @@ export function progressPercent(remainingMs: number, totalMs: number): number {
 	return Math.floor(100 * Math.min(1, Math.max(0, 1 - remainingMs / totalMs)));
 }
 
-export function unitDefOfEntity(state: SimState, id: EntityId): UnitDef | undefined {
-	const defId = getUnitDefId(state, id);
-	return defId === undefined ? undefined : state.registry.unitsById.get(defId);
-}
-
-export function buildingDefOfEntity(state: SimState, id: EntityId): BuildingDef | undefined {
-	const defId = getBuildingDefId(state, id);
-	return defId === undefined ? undefined : state.registry.buildingsById.get(defId);
-}
-
 export function ownerLabel(state: SimState, id: EntityId): string {
 	const owner = getEntityOwner(state, id);
 	return owner === undefined ? translate("tooltip.owner.neutral") : formatKingdomLabel(owner);
@@ -101,7 +92,7 @@ export function unitSubtitle(state: SimState, id: EntityId): string {
 }
 
 export function unitTooltipModel(state: SimState, id: EntityId): TooltipModel | undefined {
-	const def = unitDefOfEntity(state, id);
+	const def = unitDefOf(state, id);
 	if (def === undefined) return undefined;
 	const health = getEntityHealth(state, id);
 	const rows: TooltipRow[] = [
@@ -184,7 +175,7 @@ function buildingStateRow(state: SimState, id: EntityId, def: BuildingDef): Tool
 }
 
 export function buildingTooltipModel(state: SimState, id: EntityId): TooltipModel | undefined {
-	const def = buildingDefOfEntity(state, id);
+	const def = buildingDefOf(state, id);
 	if (def === undefined) return undefined;
 	const age = playerAgeOf(state, getEntityOwner(state, id));
 	const health = getEntityHealth(state, id);

@@ -4,6 +4,7 @@
 // under the mouse.
 import { entityDisplayName } from "../app/entityNames";
 import type { SelectionStore } from "../controls/selectionStore";
+import { logFault } from "../platform/telemetry/faults";
 import { resolveAssetUrl } from "../render/art/assetPackFiles";
 import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
@@ -83,6 +84,8 @@ function renderIcon(button: HTMLElement, item: ActionGridButton): void {
 	image.className = dockClass("actionButtonIcon");
 	image.alt = "";
 	image.draggable = false;
+	// Every icon comes from the generated art; one that fails to load is a fault, not a quiet blank.
+	image.addEventListener("error", () => logFault("hud_asset_missing", image.src), { once: true });
 	const url = resolveAssetUrl(source);
 	const color = item.iconTeamColor;
 	if (color === undefined) image.src = url;

@@ -62,7 +62,10 @@ export function selectionActivity(state: SimState, id: EntityId): SelectionActiv
 /** The element's press action, swapped without touching the page. */
 const pressActions = new WeakMap<HTMLElement, () => void>();
 
-function setPressAction(element: HTMLElement, action: (() => void) | undefined): void {
+/** Marks the element cancellable (its class) with the press that cancels, or neither. */
+function setCancelPress(element: HTMLElement, className: string, action: (() => void) | undefined): void {
+	const on = action !== undefined;
+	if (element.classList.contains(className) !== on) element.classList.toggle(className, on);
 	if (!pressActions.has(element)) element.addEventListener("click", () => pressActions.get(element)?.());
 	pressActions.set(element, action ?? (() => {}));
 }
@@ -97,13 +100,11 @@ export function syncSelectionActivity(
 		activity !== undefined &&
 		getBuildRemainingMs(state, id) === undefined &&
 		getEntityOwner(state, id) === humanPlayerId;
-	const cancelClass = dockClass("researchCancellable");
-	if (element.classList.contains(cancelClass) !== cancellable)
-		element.classList.toggle(cancelClass, cancellable);
 	setAttributeIfChanged(element, "role", cancellable ? "button" : undefined);
 	setAttributeIfChanged(element, "title", cancellable ? translate("hud.research.cancelHint") : undefined);
-	setPressAction(
+	setCancelPress(
 		element,
+		dockClass("researchCancellable"),
 		cancellable && id !== undefined ? () => submit({ type: "CancelResearch", buildingId: id }) : undefined,
 	);
 	setHiddenIfChanged(element, activity === undefined);
@@ -185,8 +186,7 @@ export function syncTrainQueueBadges(
 		setHiddenIfChanged(element, true);
 		if (element.childElementCount > 0) element.replaceChildren();
 		delete element.dataset.sig;
-		if (element.classList.contains(cancelClass)) element.classList.remove(cancelClass);
-		setPressAction(element, undefined);
+		setCancelPress(element, cancelClass, undefined);
 		return;
 	}
 	setHiddenIfChanged(element, false);
@@ -196,10 +196,8 @@ export function syncTrainQueueBadges(
 		element.dataset.sig = signature;
 		rebuildQueue(element, runs);
 	}
-	const cancellable = queue.length >= 2;
-	if (element.classList.contains(cancelClass) !== cancellable)
-		element.classList.toggle(cancelClass, cancellable);
-	setPressAction(element, cancellable ? () => submit({ type: "CancelTrain", buildingId: id }) : undefined);
+	const cancel = queue.length >= 2 ? () => submit({ type: "CancelTrain", buildingId: id }) : undefined;
+	setCancelPress(element, cancelClass, cancel);
 	const percent = trainingProgress(state, id)?.percent ?? 0;
 	const head = element.querySelector<HTMLElement>("[data-queue-head]");
 	const percentEl = element.querySelector<HTMLElement>("[data-queue-percent]");

@@ -158,6 +158,25 @@ describe("selection card", () => {
 		expect([element.hidden, element.getAttribute("role")]).toEqual([true, null]);
 	});
 
+	it("puts a tinted portrait in only while the card still asks for it", async () => {
+		const { state, units } = world();
+		const elements = cardElements();
+		const tint = await import("./portraitTint");
+		const pending: ((url: string) => void)[] = [];
+		vi.spyOn(tint, "tintImageToTeam").mockImplementation(
+			() => new Promise<string>((resolve) => pending.push(resolve)),
+		);
+		const card = selectionCardModel(state, units[0], 0, false, undefined);
+		syncSelectionCard(elements, card.model, "", { portraitSrc: "/a.png", portraitTeamColor: 0x2268c8 });
+		syncSelectionCard(elements, card.model, "", { portraitSrc: "/b.png", portraitTeamColor: 0x2268c8 });
+		pending[0]("data:tinted-a");
+		await Promise.resolve();
+		expect(elements.portraitEl.getAttribute("src")).toBeNull();
+		pending[1]("data:tinted-b");
+		await Promise.resolve();
+		expect(elements.portraitEl.getAttribute("src")).toBe("data:tinted-b");
+	});
+
 	it("retries a failing portrait once with a renewed address, then hides it", () => {
 		const renew = vi.spyOn(packFiles, "renewPackBlobUrl").mockReturnValueOnce("blob:renewed");
 		const image = document.createElement("img");

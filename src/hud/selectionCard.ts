@@ -2,6 +2,7 @@
 // name and owner line, stat chips or rows, or a one-line summary when nothing single is in
 // focus. What was written last lives in data attributes on the elements, so a repeated
 // sync with the same content leaves the page alone.
+import { logFault } from "../platform/telemetry/faults";
 import { renewPackBlobUrl, resolveAssetUrl } from "../render/art/assetPackFiles";
 import type { TintChannel } from "../render/art/teamTintSettings";
 import { hudIconFile, setHudIconMask } from "../ui/icons/hudIcons";
@@ -152,6 +153,7 @@ export function watchPortraitErrors(image: HTMLImageElement): void {
 			image.src = renewed;
 			return;
 		}
+		logFault("hud_asset_missing", image.src);
 		image.hidden = true;
 		image.removeAttribute("src");
 	});

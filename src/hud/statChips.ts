@@ -1,5 +1,6 @@
 // Short icon-and-number facts of a unit or a building for the selection card. Pairs are
 // joined by "/", fixed-point values truncated to whole units, speed with one decimal.
+import { buildingDefOf, unitDefOf } from "../controls/selectionQueries";
 import type { ResourceKind } from "../sim/core/content";
 import { FIXED_ONE } from "../sim/core/fixed";
 import type { SimState } from "../sim/core/state";
@@ -42,8 +43,7 @@ function hpChip(state: SimState, id: EntityId, fallbackMax: number): StatChip {
 }
 
 export function unitStatChips(state: SimState, id: EntityId): StatChip[] {
-	const defId = getUnitDefId(state, id);
-	const def = defId === undefined ? undefined : state.registry.unitsById.get(defId);
+	const def = unitDefOf(state, id);
 	if (def === undefined) return [];
 	const chips = [hpChip(state, id, def.hp)];
 	if (def.attack !== undefined) chips.push(chip("attack", def.attack.damage));
@@ -57,8 +57,7 @@ export function unitStatChips(state: SimState, id: EntityId): StatChip[] {
 }
 
 export function buildingStatChips(state: SimState, id: EntityId): StatChip[] {
-	const defId = getBuildingDefId(state, id);
-	const def = defId === undefined ? undefined : state.registry.buildingsById.get(defId);
+	const def = buildingDefOf(state, id);
 	if (def === undefined) return [];
 	const age = playerAgeOf(state, getEntityOwner(state, id));
 	const chips = [hpChip(state, id, def.hp), chip("vision", whole(def.visionRadius))];

@@ -7,6 +7,7 @@ import { type Zippable, zipSync } from "fflate";
 import { audioStep } from "../audio/audioStep";
 import { artDocumentsStep } from "./artSteps";
 import { writeBuildingArt } from "./buildingArt";
+import { writeHudPictureArt } from "./hudPictureArt";
 import { writeInterfaceArt } from "./interfaceArt";
 import { pageIconStep } from "./pageIconArt";
 import { writeTerrainArt } from "./terrainArt";
@@ -51,6 +52,7 @@ export const ART_STEPS: readonly ArtStep[] = [
 	spriteStep("interface", (files, context) => context.worldFiles.push(...writeInterfaceArt(files))),
 	spriteStep("terrain", (files) => writeTerrainArt(files)),
 	spriteStep("interface icons", (files) => writeUiIconArt(files)),
+	spriteStep("hud pictures", (files, context) => context.worldFiles.push(...writeHudPictureArt(files))),
 	audioStep,
 	pageIconStep,
 	artDocumentsStep,

@@ -1,0 +1,37 @@
+// The plate beside the command dock that shows the action hint line; hidden while there
+// is no text, and written only when the text changes.
+import { dockClass } from "./dockClasses";
+
+export interface ActionHintPlate {
+	setText(text: string | undefined): void;
+	destroy(): void;
+}
+
+export function createActionHintPlate(slot: HTMLElement): ActionHintPlate {
+	const root = document.createElement("div");
+	root.className = dockClass("actionHintRoot");
+	root.hidden = true;
+	const plate = document.createElement("div");
+	plate.className = dockClass("actionHintPlate");
+	const mark = document.createElement("span");
+	mark.className = dockClass("actionHintMark");
+	mark.setAttribute("aria-hidden", "true");
+	const text = document.createElement("span");
+	text.className = dockClass("actionHintText");
+	plate.append(mark, text);
+	root.append(plate);
+	slot.append(root);
+	let last = "";
+	return {
+		setText(next) {
+			const value = next ?? "";
+			if (value === last) return;
+			last = value;
+			text.textContent = value;
+			root.hidden = value === "";
+		},
+		destroy() {
+			root.remove();
+		},
+	};
+}

@@ -214,6 +214,39 @@ describe("HUD presses", () => {
 	});
 });
 
+describe("HUD hint line", () => {
+	it("a release over a disabled dock button shows its reason until the selection changes", () => {
+		const { hud, state, container, stores, world } = hudFixture();
+		stores.selection.applySelection([world.townHall], "replace");
+		hud.update(state);
+		const grid = container.querySelector('[class*="actionGrid"]') as HTMLElement;
+		const button = grid.querySelector("button") as HTMLButtonElement;
+		button.setAttribute("aria-disabled", "true");
+		button.setAttribute("data-hint-text", "Needs more food");
+		button.dispatchEvent(new Event("pointerup", { bubbles: true }));
+		hud.update(state);
+		const slot = container.querySelector('[data-tutorial-anchor="action-hint"]') as HTMLElement;
+		expect(slot.textContent).toBe("Needs more food");
+		stores.selection.applySelection(world.villagers, "replace");
+		hud.update(state);
+		expect(slot.textContent).not.toContain("Needs more food");
+	});
+
+	it("stays empty in the learn tutorial", () => {
+		const { hud, state, container, stores, world } = hudFixture({ onExitTutorial: () => undefined });
+		stores.selection.applySelection([world.townHall], "replace");
+		hud.update(state);
+		const grid = container.querySelector('[class*="actionGrid"]') as HTMLElement;
+		const button = grid.querySelector("button") as HTMLButtonElement;
+		button.setAttribute("aria-disabled", "true");
+		button.setAttribute("data-hint-text", "Needs more food");
+		button.dispatchEvent(new Event("pointerup", { bubbles: true }));
+		hud.update(state);
+		expect(container.querySelector('[data-tutorial-anchor="action-hint"]')?.textContent).toBe("");
+		expect((container.querySelector('[class*="speedTiers"]') as HTMLElement).hidden).toBe(true);
+	});
+});
+
 describe("age-up banner", () => {
 	it("announces a new age, but not to a spectator", () => {
 		for (const spectatorMode of [false, true]) {

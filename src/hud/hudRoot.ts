@@ -20,10 +20,13 @@ import { countGatherersByResource } from "../sim/units/villagerCounts";
 import type { TextValues } from "../ui/text/interpolateText";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
+import { actionHintText } from "./actionHint";
+import { createActionHintPlate } from "./actionHintPlate";
 import { setClassIfChanged } from "./classFlags";
 import { createDockController } from "./dockController";
 import { createDockElements } from "./dockElements";
 import { holdDockWidthWhileHovered } from "./gridView";
+import { hoveredHint } from "./hoveredHint";
 import { hudClass } from "./hudClasses";
 import { installHudHaptics } from "./hudHaptics";
 import { createHudLayoutManager } from "./hudLayout";
@@ -144,6 +147,8 @@ export function createHud(
 	const bottomStackRight = block("div", "bottomStackRight", { "data-tutorial-anchor": "bottom-stack-right" });
 	const actionHintSlot = block("div", "actionHintSlot", { "data-tutorial-anchor": "action-hint" });
 	bottomStackRight.append(actionHintSlot);
+	const hintPlate = createActionHintPlate(actionHintSlot);
+	cleanups.push(() => hintPlate.destroy());
 	bottomStack.append(bottomStackRight, dock.commandDock);
 	// 18. A spectator's dock shows only the card.
 	if (spectatorMode) {
@@ -415,6 +420,29 @@ export function createHud(
 			if (panel.syncObjectives?.(state) === true) objectivesShown = true;
 		});
 		setAttributeIfChanged(root, "data-scenario-objectives", objectivesShown ? "1" : "0");
+		// 8. The action hint line.
+		if (!spectatorMode && !learnTutorial) {
+			const hovered = hoveredHint(root);
+			hintPlate.setText(
+				actionHintText({
+					state,
+					humanPlayerId: options.humanPlayerId,
+					selection: options.selection,
+					buildPlacement: options.buildPlacement,
+					attackMoveState: options.attackMoveState,
+					abilityTarget: options.abilityTarget,
+					...(options.groupFormation === undefined ? {} : { groupFormation: options.groupFormation }),
+					...(options.mobileInteractionMode === undefined
+						? {}
+						: { mobileInteractionMode: options.mobileInteractionMode }),
+					hoveredEntityId: options.getHoveredEntity?.(),
+					hoveredHudActionId: hovered.hintId,
+					hoveredHudActionText: hovered.hintText,
+					stickyActionHint: dockController.getStickyHint(),
+					isMobile: () => viewport.mobile,
+				}),
+			);
+		}
 	}
 
 	return {

@@ -214,17 +214,23 @@ describe("HUD presses", () => {
 	});
 });
 
+/** Selects the town hall and releases the pointer over its first dock button, marked disabled. */
+function releaseOverDisabledButton({ hud, state, container, stores, world }: ReturnType<typeof hudFixture>) {
+	stores.selection.applySelection([world.townHall], "replace");
+	hud.update(state);
+	const grid = container.querySelector('[class*="actionGrid"]') as HTMLElement;
+	const button = grid.querySelector("button") as HTMLButtonElement;
+	button.setAttribute("aria-disabled", "true");
+	button.setAttribute("data-hint-text", "Needs more food");
+	button.dispatchEvent(new Event("pointerup", { bubbles: true }));
+	hud.update(state);
+}
+
 describe("HUD hint line", () => {
 	it("a release over a disabled dock button shows its reason until the selection changes", () => {
-		const { hud, state, container, stores, world } = hudFixture();
-		stores.selection.applySelection([world.townHall], "replace");
-		hud.update(state);
-		const grid = container.querySelector('[class*="actionGrid"]') as HTMLElement;
-		const button = grid.querySelector("button") as HTMLButtonElement;
-		button.setAttribute("aria-disabled", "true");
-		button.setAttribute("data-hint-text", "Needs more food");
-		button.dispatchEvent(new Event("pointerup", { bubbles: true }));
-		hud.update(state);
+		const fixture = hudFixture();
+		const { hud, state, container, stores, world } = fixture;
+		releaseOverDisabledButton(fixture);
 		const slot = container.querySelector('[data-tutorial-anchor="action-hint"]') as HTMLElement;
 		expect(slot.textContent).toBe("Needs more food");
 		stores.selection.applySelection(world.villagers, "replace");
@@ -233,15 +239,9 @@ describe("HUD hint line", () => {
 	});
 
 	it("stays empty in the learn tutorial", () => {
-		const { hud, state, container, stores, world } = hudFixture({ onExitTutorial: () => undefined });
-		stores.selection.applySelection([world.townHall], "replace");
-		hud.update(state);
-		const grid = container.querySelector('[class*="actionGrid"]') as HTMLElement;
-		const button = grid.querySelector("button") as HTMLButtonElement;
-		button.setAttribute("aria-disabled", "true");
-		button.setAttribute("data-hint-text", "Needs more food");
-		button.dispatchEvent(new Event("pointerup", { bubbles: true }));
-		hud.update(state);
+		const fixture = hudFixture({ onExitTutorial: () => undefined });
+		releaseOverDisabledButton(fixture);
+		const { container } = fixture;
 		expect(container.querySelector('[data-tutorial-anchor="action-hint"]')?.textContent).toBe("");
 		expect((container.querySelector('[class*="speedTiers"]') as HTMLElement).hidden).toBe(true);
 	});

@@ -117,9 +117,6 @@ async function trainQueueBadge(page: Page): Promise<string> {
 /** Icons of the train and build buttons that have not loaded within a few seconds (tinted ones come later). */
 async function unloadedIcons(page: Page, prefix: string) {
 	const selector = `button[data-hint-id^="${prefix}"] img`;
-	const loaded = (images: HTMLImageElement[]) =>
-		images.filter((image) => image.getAttribute("src") !== null && image.complete && image.naturalWidth > 0)
-			.length;
 	await page
 		.waitForFunction(
 			({ query }) => {

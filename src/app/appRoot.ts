@@ -7,6 +7,7 @@ import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
 import { logFault } from "../platform/telemetry/faults";
 import type { MatchTelemetry } from "../platform/telemetry/matchTelemetry";
 import { loadAssetPack } from "../render/art/assetPack";
+import { preloadTerrainPreviewColors } from "../render/art/terrainPreviewLoad";
 import { installFastTapClicks } from "./fastTapClicks";
 import type { MatchConfig } from "./matchConfig";
 import { createMenuStandIn } from "./menuStandIn";
@@ -125,6 +126,7 @@ function startPageServices(): void {
 	void loadAssetPack().catch(() => undefined);
 	if (!isAutomated()) void fetchRemoteFlags();
 	void preloadAudio().catch(() => undefined);
+	void preloadTerrainPreviewColors().catch(() => undefined);
 }
 
 /** Called once at boot with the page's app container. */

@@ -3,6 +3,7 @@ import { IncompatibleReplayVersionError } from "../match/replayCompatibility";
 import { stampedSaveFileName } from "../platform/saveFileName";
 import { setLanguage } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
+import { openSavedGameFile } from "./openSavedGame";
 import { alertOpenFailure, alertSaveFailure } from "./saveAlerts";
 
 const faults = vi.hoisted(() => [] as string[]);
@@ -58,5 +59,32 @@ describe("save file names", () => {
 		const at = new Date(2026, 2, 4, 7, 5).getTime();
 		expect(stampedSaveFileName(at)).toBe("2026-03-04_07-05.json");
 		expect(stampedSaveFileName(at, "ada")).toBe("2026-03-04_07-05_ada.json");
+	});
+});
+
+describe("opening a saved game", () => {
+	it("alerts a corrupt entry without running `before` or starting anything", async () => {
+		const alerts: string[] = [];
+		const started: unknown[] = [];
+		let before = false;
+		const corrupt = {
+			id: "x",
+			savedAtMs: 0,
+			label: "",
+			turnCount: 0,
+			envelope: { fileVersion: -1 },
+		} as never;
+		await openSavedGameFile(
+			corrupt,
+			(config) => started.push(config),
+			() => {
+				before = true;
+			},
+			(line) => alerts.push(line),
+		);
+		expect(faults).toEqual(["save_open_failed"]);
+		expect(alerts).toHaveLength(1);
+		expect(alerts[0]).toMatch(/^Could not open the saved game: /);
+		expect([before, started]).toEqual([false, []]);
 	});
 });

@@ -4,10 +4,12 @@
 //
 // Seams for the parts built elsewhere: `createSessionHud` (sessionHud.ts),
 // `createSessionAtmosphere` (sessionAtmosphere.ts), `createSessionOverlays` (about,
-// help and bug report, sessionOverlays.ts) and `createSessionResultSupport` (the result
-// screen, sessionResult.ts).
+// help and bug report, sessionOverlays.ts), `createSessionResultSupport` (the result
+// screen, sessionResult.ts) and `createSessionHoldParts` (the hero ability radial and the
+// garrison hold ring, sessionRadial.ts).
 import { resetInputUsage } from "../controls/inputUsage";
 import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
+import { withReadOnlyQueries } from "../sim/core/world";
 import { createEntityClientPoint, createTileClientPoint } from "./entityClientPoint";
 import type { MatchSession } from "./matchSession";
 import { createSessionControls } from "./sessionControls";
@@ -55,12 +57,15 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 			entityClientPoint: createEntityClientPoint(session.scene, () => session.controller.getState()),
 			onFrame: () => {
 				const placement = stores.buildPlacement;
-				if (
-					placement.getWallDraft() !== undefined ||
-					(placement.getPending() !== undefined && placement.usesDockedPlacementUi())
-				)
-					controls.placement.refreshViewportPlacement();
-				visuals.syncFrameExtras();
+				const state = session.controller.getState();
+				withReadOnlyQueries(state.world, () => {
+					if (
+						placement.getWallDraft() !== undefined ||
+						(placement.getPending() !== undefined && placement.usesDockedPlacementUi())
+					)
+						controls.placement.refreshViewportPlacement();
+					visuals.syncFrameExtras();
+				});
 			},
 			...(saving.recordsReplay && { onMatchEndAutoSave: () => saving.autosaveReplay() }),
 			testHooks: {

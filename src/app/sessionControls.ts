@@ -19,6 +19,7 @@ import { getEntityPosition } from "../sim/queries/entityFacts";
 import type { MatchSession } from "./matchSession";
 import type { SessionInterface } from "./sessionInterface";
 import { createCommandRejectedHandler } from "./sessionInterface";
+import { createSessionHoldParts } from "./sessionRadial";
 import type { SessionVisuals } from "./sessionVisuals";
 
 export interface SessionControls {
@@ -77,6 +78,9 @@ export function createSessionControls(context: SessionControlsContext): SessionC
 	});
 
 	const serviceCleanups: (() => void)[] = [];
+	const holds = createSessionHoldParts(session, ui);
+	const radial = holds.radial;
+	if (radial !== undefined) cleanups.addRender(() => radial.destroy());
 	if (!session.watched) {
 		const stopAssist = bindVillagerAssist({
 			controller,
@@ -162,6 +166,10 @@ export function createSessionControls(context: SessionControlsContext): SessionC
 		onSubmitCommand: ui.submitCommand,
 		onCommandMarker: visuals.onCommandMarker,
 		onCommandRejected,
+		...(radial !== undefined && {
+			onHeroLongPress: (hero: EntityId, at: PixelPoint) => radial.show(hero, at),
+		}),
+		...(holds.garrisonRing !== undefined && { garrisonLongPressIndicator: holds.garrisonRing }),
 		onPointerScreenMove: (screen, world, mode) => placement.handlePointerScreenMove(screen, world, mode),
 		onEntityHover: (id) => stores.hover.setHovered(id),
 		onWallDragPreview: (from, to) => placement.handleWallDragPreview(from, to),
@@ -197,7 +205,13 @@ export function createSessionControls(context: SessionControlsContext): SessionC
 		mapActions,
 		placement,
 		rail,
-		destroyables: [pointer, keys, { destroy: unbindExclusivity }, placement],
+		destroyables: [
+			pointer,
+			...(radial === undefined ? [] : [radial]),
+			keys,
+			{ destroy: unbindExclusivity },
+			placement,
+		],
 		serviceCleanups,
 	};
 }

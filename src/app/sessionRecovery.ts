@@ -1,6 +1,7 @@
 // The render watchdog of a match and the recovery it asks for: a refused rebuild leaves
 // the match under the lost-render notice; an allowed one tears the match down and starts
 // a copy from the command log at the same view, carrying the telemetry over.
+import { isScenarioPlay } from "../match/startRules";
 import { addDiagEntry } from "../platform/telemetry/diagRecord";
 import { summarizeError } from "../platform/telemetry/diagText";
 import { logFault } from "../platform/telemetry/faults";
@@ -14,14 +15,22 @@ export interface SessionRecoveryOptions {
 	readonly createWatchdog?: typeof createRenderWatchdog;
 }
 
-/** The configuration a rebuild starts: the same match at the camera's view, from the command log. */
-export function rebuildConfig(session: MatchSession, saveId: string | undefined): MatchConfig {
+/**
+ * The configuration a rebuild starts: the same match at the camera's view, from the
+ * current save envelope unless it is a scenario play that cannot be saved, whose command
+ * log is replayed instead.
+ */
+export function rebuildConfig(session: MatchSession, saving: RecoverySaving): MatchConfig {
 	const { scene, config, controller } = session;
 	const viewport = scene.camera.getWorldViewport();
-	const { resumeEnvelope: _envelope, resumeSaveId: _saveId, ...rest } = config;
+	const { resumeEnvelope: _envelope, resumeSaveId: _saveId, resumeCommandsByTurn: _log, ...rest } = config;
+	const saveId = saving.currentSaveId();
 	return {
 		...rest,
 		...(saveId === undefined ? {} : { resumeSaveId: saveId }),
+		...(saving.canSave || !isScenarioPlay(config, false)
+			? { resumeEnvelope: saving.currentSaveEnvelope() }
+			: { resumeCommandsByTurn: controller.getCommandLog().commandsByTurn.map((turn) => [...turn]) }),
 		aiSeed: session.aiSeed,
 		matchHints: false,
 		recoveryView: {
@@ -29,7 +38,6 @@ export function rebuildConfig(session: MatchSession, saveId: string | undefined)
 			y: viewport.y + viewport.height / 2,
 			zoom: scene.camera.getZoom(),
 		} satisfies RecoveryView,
-		resumeCommandsByTurn: controller.getCommandLog().commandsByTurn.map((turn) => [...turn]),
 	};
 }
 
@@ -38,6 +46,7 @@ export interface RecoverySaving {
 	readonly canSave: boolean;
 	persistMatchSave(): Promise<void>;
 	currentSaveId(): string | undefined;
+	currentSaveEnvelope(): NonNullable<MatchConfig["resumeEnvelope"]>;
 }
 
 /** Saves the match before the lost-render notice when it can; the notice tells whether it did. */
@@ -70,7 +79,7 @@ export function createSessionWatchdog(
 			showLostRender(session, saving);
 			return;
 		}
-		const copy = rebuildConfig(session, saving.currentSaveId());
+		const copy = rebuildConfig(session, saving);
 		addDiagEntry("rebuild", reason);
 		status.rebuilding = true;
 		host.carryTelemetry(telemetry);

@@ -10,7 +10,6 @@ import { unitPickBoxFromArchive } from "../controls/unitPickBoxes";
 import { createEntitySync, type EntitySync } from "../render/entities/EntitySync";
 import { createFarmPips, type FarmPips } from "../render/entities/farmPips";
 import { createFogLayer, type FogLayer } from "../render/world/fogLayer";
-import { withReadOnlyQueries } from "../sim/core/world";
 import type { FrameVisual } from "./frameLoop";
 import type { MatchSession } from "./matchSession";
 import { createSessionAtmosphere, type SessionAtmosphere } from "./sessionAtmosphere";
@@ -35,7 +34,7 @@ export interface SessionVisuals {
 	/** Ghost, cursor and pips, destroyed by the frame loop after the input. */
 	readonly placementVisuals: readonly { destroy(): void }[];
 	readonly onCommandMarker: (x: number, y: number, kind: CommandMarkerKind) => void;
-	/** The farm pips' frame step. */
+	/** The farm pips' frame step, run in the frame's read-only scope. */
 	syncFrameExtras(): void;
 }
 
@@ -105,9 +104,7 @@ export function createSessionVisuals(
 			entitySync.effects.commandMarker(x, y, COMMAND_MARKER_COLOR, kind);
 		},
 		syncFrameExtras() {
-			if (farmPips === undefined) return;
-			const state = controller.getState();
-			withReadOnlyQueries(state.world, () => farmPips.sync(state));
+			farmPips?.sync(controller.getState());
 		},
 	};
 }

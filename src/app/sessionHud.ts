@@ -27,6 +27,7 @@ export interface SessionHudContext {
 export function createSessionHud({
 	session,
 	ui,
+	saving,
 	overlays,
 	routes,
 }: SessionHudContext): SessionHud | undefined {
@@ -64,6 +65,8 @@ export function createSessionHud({
 						bugReport.open();
 					},
 				}),
+		...(saving.canSave ? { onSaveGame: () => saving.saveGame() } : {}),
+		...(saving.recordsReplay ? { onExportReplay: () => saving.exportReplay() } : {}),
 		...(plainLocal ? { onRestartMatch: routes.restart } : {}),
 		onFocusEntity: (id) => {
 			const position = getEntityPosition(controller.getState(), id);

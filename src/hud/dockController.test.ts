@@ -12,8 +12,8 @@ import { hudFixture } from "./hudTestKit";
 beforeEach(() => setLanguage("en"));
 afterEach(() => document.body.replaceChildren());
 
-function dockFixture() {
-	const fixture = hudFixture();
+function dockFixture(spectatorMode = false) {
+	const fixture = hudFixture({ spectatorMode });
 	fixture.hud.destroy(); // the controller is driven on its own here
 	const elements = createDockElements();
 	const bottomStack = document.createElement("div");
@@ -26,7 +26,7 @@ function dockFixture() {
 		elements,
 		bottomStack,
 		actionHintSlot,
-		spectatorMode: false,
+		spectatorMode,
 		learnTutorial: false,
 		hasReplayScrubber: false,
 		isMobile: () => false,
@@ -76,12 +76,34 @@ describe("dock refresh", () => {
 		expect([elements.orderGrid.hidden, elements.dockMain.hidden]).toEqual([true, true]);
 	});
 
-	it("keeps only the card while a building is pending", () => {
+	it("keeps only the card while a building is pending, with the tab of that building active", () => {
 		const { world, stores, dock, state, elements } = dockFixture();
 		stores.selection.applySelection(world.villagers, "replace");
+		const tabs = () => Array.from(elements.dockTabs.children) as HTMLElement[];
+		expect(tabs().length).toBeGreaterThan(1);
+		expect(elements.actionGrid.querySelector('[data-hint-id="build:house"]')).toBeNull();
 		stores.buildPlacement.setPending("house");
 		dock.refresh(state);
 		expect([elements.card.card.hidden, elements.dockMain.hidden, elements.orderGrid.hidden]).toEqual([
+			false,
+			true,
+			true,
+		]);
+		stores.buildPlacement.setPending(undefined);
+		dock.refresh(state);
+		expect(elements.actionGrid.querySelector('[data-hint-id="build:house"]')).not.toBeNull();
+	});
+
+	it("shows a spectator the inspected entity's card without marks, orders or actions", () => {
+		const { world, stores, dock, state, elements, bottomStack } = dockFixture(true);
+		dock.refresh(state);
+		expect(bottomStack.className).toMatch(/bottomStackCollapsed/);
+		stores.inspectState.setInspected(world.enemy);
+		dock.refresh(state);
+		expect(bottomStack.className).not.toMatch(/bottomStackCollapsed/);
+		expect(elements.card.inspectMark.hidden).toBe(true);
+		expect(elements.card.titleTextEl.textContent).not.toBe("");
+		expect([elements.commandDock.hidden, elements.orderGrid.hidden, elements.dockMain.hidden]).toEqual([
 			false,
 			true,
 			true,

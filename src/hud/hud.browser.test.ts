@@ -88,6 +88,58 @@ const bareKeys = (page: Page) =>
 		return found;
 	});
 
+type Hooks = {
+	snapshotUnit(id: number): { buildingDefId?: string; playerId?: number } | undefined;
+	entityClientPoint(id: number): { x: number; y: number } | undefined;
+	fastForwardTurns(turns: number): void;
+	selectOwnedUnits(unitDefId?: string): number;
+};
+
+/** The local player's town hall and where it stands on the screen. */
+const townHallPoint = (page: Page) =>
+	page.evaluate(() => {
+		const hooks = (globalThis as unknown as { __TEST__: Hooks }).__TEST__;
+		for (let id = 1; id < 2000; id++) {
+			const snapshot = hooks.snapshotUnit(id);
+			if (snapshot?.buildingDefId === "town_hall" && snapshot.playerId === 0)
+				return { id, point: hooks.entityClientPoint(id) };
+		}
+		return undefined;
+	});
+
+/** Steps one turn, so the queued command applies, and reads the card's first queue badge. */
+async function trainQueueBadge(page: Page): Promise<string> {
+	await page.evaluate(() => (globalThis as unknown as { __TEST__: Hooks }).__TEST__.fastForwardTurns(1));
+	const badge = await page.waitForSelector('[class*="trainQueueBadge"]', { timeout: 10_000 });
+	return (await badge.textContent()) ?? "";
+}
+
+/** Icons of the train and build buttons that have not loaded within a few seconds (tinted ones come later). */
+async function unloadedIcons(page: Page, prefix: string) {
+	const selector = `button[data-hint-id^="${prefix}"] img`;
+	await page
+		.waitForFunction(
+			({ query }) => {
+				const images = Array.from(document.querySelectorAll<HTMLImageElement>(query));
+				return images.every(
+					(image) => image.getAttribute("src") !== null && image.complete && image.naturalWidth > 0,
+				);
+			},
+			{ query: selector },
+			{ timeout: 10_000, polling: 100 },
+		)
+		.catch(() => undefined);
+	return page.$$eval(selector, (images) => ({
+		count: images.length,
+		unloaded: (images as HTMLImageElement[])
+			.filter((image) => !(image.getAttribute("src") !== null && image.complete && image.naturalWidth > 0))
+			.map((image) => image.getAttribute("src") ?? "(no source)"),
+	}));
+}
+
+const cardTitle = (page: Page) =>
+	page.evaluate(() => document.querySelector('[class*="selectionTitleRow"] > span')?.textContent ?? "");
+
 describe("match HUD", () => {
 	it.each([
 		{ language: "ru", viewport: PHONE_PORTRAIT, touch: true, shot: "hud-phone-ru" },
@@ -111,7 +163,35 @@ describe("match HUD", () => {
 				population: `${economy.population}/${economy.populationLimit}`,
 			});
 			expect(await bareKeys(page)).toEqual([]);
+
+			const townHall = await townHallPoint(page);
+			expect(townHall?.point).toBeDefined();
+			const point = townHall?.point as { x: number; y: number };
+			if (touch) await page.touchscreen.tap(point.x, point.y);
+			else await page.mouse.click(point.x, point.y);
+			await page.waitForSelector('[data-hint-id="train:villager"]', { timeout: 10_000 });
+			expect(await cardTitle(page)).toBe(language === "en" ? "Town Hall" : "Ратуша");
+			const trainIcons = await unloadedIcons(page, "train:");
+			expect(trainIcons.count).toBeGreaterThan(0);
+			expect(trainIcons.unloaded).toEqual([]);
+
+			await page.click('[data-hint-id="train:villager"]');
+			expect(await trainQueueBadge(page)).toMatch(/^(Villager|Поселенец)[^×]*$/); // one villager queued
+			await page.waitForTimeout(100);
+			expect(await bareKeys(page)).toEqual([]);
 			await saveShot(page, shot);
+
+			await page.evaluate(() =>
+				(globalThis as unknown as { __TEST__: Hooks }).__TEST__.selectOwnedUnits("villager"),
+			);
+			await page.waitForSelector("[data-catalog-tab]");
+			for (const tab of await page.$$("[data-catalog-tab]")) {
+				await tab.click();
+				const buildIcons = await unloadedIcons(page, "build:");
+				expect(buildIcons.unloaded).toEqual([]);
+			}
+			expect(await bareKeys(page)).toEqual([]);
+			await saveShot(page, `${shot}-villagers`);
 			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 		} finally {
 			await context.close();

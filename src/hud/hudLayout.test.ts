@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { createHudLayoutManager, dockVisibilitySignature, type Rect } from "./hudLayout";
+import { createHudLayoutManager, dockVisibilitySignature, type ScreenRect } from "./hudLayout";
 
-const box = (left: number, top: number, width: number, height: number): Rect => ({
+const box = (left: number, top: number, width: number, height: number): ScreenRect => ({
 	left,
 	top,
 	width,
@@ -44,8 +44,8 @@ function layoutFixture(viewport = { width: 390, height: 844 }) {
 	el.bottomStackRight.append(el.actionHintSlot);
 	el.spectatorDebugAnchor.hidden = true;
 	document.body.append(el.container);
-	const rects = new Map<Element, Rect>();
-	const set = (name: Name, rect: Rect) => rects.set(el[name], rect);
+	const rects = new Map<Element, ScreenRect>();
+	const set = (name: Name, rect: ScreenRect) => rects.set(el[name], rect);
 	const { width, height } = viewport;
 	set("container", box(0, 0, width, height));
 	set("root", box(0, 0, width, height));

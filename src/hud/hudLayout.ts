@@ -8,7 +8,7 @@ export const PORTRAIT_RAIL_FLOOR_PX = 180;
 export const LANDSCAPE_RAIL_RESERVE_PX = 46;
 export const TUTORIAL_MARGIN_PX = 10;
 
-export interface Rect {
+export interface ScreenRect {
 	readonly left: number;
 	readonly top: number;
 	readonly right: number;
@@ -87,7 +87,7 @@ export interface HudLayoutOptions {
 	readonly onPanMarginTopChange?: (px: number) => void;
 	readonly onPanMarginBottomChange?: (px: number) => void;
 	/** The screen rectangle of an element; the page's own by default. */
-	readonly rectOf?: (element: Element) => Rect;
+	readonly rectOf?: (element: Element) => ScreenRect;
 	/** The window's inner size; the page's own by default. */
 	readonly viewportSize?: () => { width: number; height: number };
 	readonly frames?: LayoutFrames;
@@ -102,7 +102,7 @@ export interface HudLayoutManager {
 	runPass(): void;
 }
 
-const EMPTY: Rect = { left: 0, top: 0, right: 0, bottom: 0, width: 0, height: 0 };
+const EMPTY: ScreenRect = { left: 0, top: 0, right: 0, bottom: 0, width: 0, height: 0 };
 const px = (value: number) => `${value}px`;
 
 const pageFrames: LayoutFrames = {
@@ -123,15 +123,15 @@ export function createHudLayoutManager(options: HudLayoutOptions): HudLayoutMana
 	const observer =
 		typeof ResizeObserver === "function" ? new ResizeObserver(() => manager.schedule()) : undefined;
 
-	const rect = (element: Element | null | undefined): Rect => (element ? rectOf(element) : EMPTY);
+	const rect = (element: Element | null | undefined): ScreenRect => (element ? rectOf(element) : EMPTY);
 	const isHidden = (element: Element) => element instanceof HTMLElement && element.hidden;
-	const visibleRect = (element: Element | null | undefined): Rect | undefined => {
+	const visibleRect = (element: Element | null | undefined): ScreenRect | undefined => {
 		if (element === null || element === undefined || isHidden(element)) return undefined;
 		const measured = rectOf(element);
 		return measured.width > 0 && measured.height > 0 ? measured : undefined;
 	};
 
-	const bottomStackContentTop = (stack: Rect): number => {
+	const bottomStackContentTop = (stack: ScreenRect): number => {
 		const right = options.queryBottomStackRight() ?? options.bottomStackRight;
 		const skipped = new Set<Element>([right, options.alertsStack, options.actionHintSlot]);
 		const children = [...Array.from(options.bottomStack.children), ...Array.from(right.children)].filter(

@@ -67,7 +67,8 @@ export interface HudOptions {
 	readonly onPanMarginTopChange?: (px: number) => void;
 	readonly onPanMarginBottomChange?: (px: number) => void;
 	readonly onOpenHelp?: () => void;
-	readonly onSaveGame?: () => boolean;
+	/** False, or a promise of false, when the save failed. */
+	readonly onSaveGame?: () => boolean | Promise<boolean>;
 	readonly onExportReplay?: () => void;
 	readonly onReportBug?: () => void;
 	readonly onRestartMatch?: () => void;

@@ -67,8 +67,10 @@ export interface HudPanel {
 	syncTopBar?(state: SimState, reading: TopBarReading): void;
 	/** With the minimap's own key; true when the picture was reused although the turn moved on. */
 	renderMinimap?(state: SimState, viewport: CameraViewport | undefined): boolean;
-	/** After the heavy panels, every update. */
+	/** After the heavy panels, every update (the debug scenario panel). */
 	afterRedraw?(state: SimState): void;
+	/** The objectives tracker's sync; true while it shows, which the root marks on itself. */
+	syncObjectives?(state: SimState): boolean;
 	/** The spectator strip's focus player, when this panel is the strip. */
 	getFocusPlayerId?(): number | undefined;
 	/** Closes what the panel has open (the formation picker when its order is gone). */

@@ -196,3 +196,73 @@ describe("HUD destroy", () => {
 		setLanguage("ru");
 	});
 });
+
+describe("HUD presses", () => {
+	it("the age chip selects the town hall, opens its tech tab and focuses the camera", () => {
+		const focused: number[] = [];
+		const { hud, state, container, stores, world } = hudFixture({ onFocusEntity: (id) => focused.push(id) });
+		(container.querySelector('[data-hint-id="hud:age"]') as HTMLElement).click(); // no state yet: nothing
+		expect(focused).toEqual([]);
+		hud.update(state);
+		(container.querySelector('[data-hint-id="hud:age"]') as HTMLElement).click();
+		expect(stores.selection.getSelected()).toEqual([world.townHall]);
+		expect(focused).toEqual([world.townHall]);
+		const active = container.querySelector(
+			'[data-catalog-tab][aria-selected="true"], [data-catalog-tab][class*="dockTabActive"]',
+		);
+		expect(active?.getAttribute("data-section-id")).toBe("tech");
+	});
+});
+
+/** Selects the town hall and releases the pointer over its first dock button, marked disabled. */
+function releaseOverDisabledButton({ hud, state, container, stores, world }: ReturnType<typeof hudFixture>) {
+	stores.selection.applySelection([world.townHall], "replace");
+	hud.update(state);
+	const grid = container.querySelector('[class*="actionGrid"]') as HTMLElement;
+	const button = grid.querySelector("button") as HTMLButtonElement;
+	button.setAttribute("aria-disabled", "true");
+	button.setAttribute("data-hint-text", "Needs more food");
+	button.dispatchEvent(new Event("pointerup", { bubbles: true }));
+	hud.update(state);
+}
+
+describe("HUD hint line", () => {
+	it("a release over a disabled dock button shows its reason until the selection changes", () => {
+		const fixture = hudFixture();
+		const { hud, state, container, stores, world } = fixture;
+		releaseOverDisabledButton(fixture);
+		const slot = container.querySelector('[data-tutorial-anchor="action-hint"]') as HTMLElement;
+		expect(slot.textContent).toBe("Needs more food");
+		stores.selection.applySelection(world.villagers, "replace");
+		hud.update(state);
+		expect(slot.textContent).not.toContain("Needs more food");
+	});
+
+	it("stays empty in the learn tutorial", () => {
+		const fixture = hudFixture({ onExitTutorial: () => undefined });
+		releaseOverDisabledButton(fixture);
+		const { container } = fixture;
+		expect(container.querySelector('[data-tutorial-anchor="action-hint"]')?.textContent).toBe("");
+		expect((container.querySelector('[class*="speedTiers"]') as HTMLElement).hidden).toBe(true);
+	});
+});
+
+describe("age-up banner", () => {
+	it("announces a new age, but not to a spectator", () => {
+		for (const spectatorMode of [false, true]) {
+			const { hud, state, container } = hudFixture({ spectatorMode });
+			hud.update(state);
+			state.players[0].age = 2;
+			state.turn += 1;
+			hud.update(state);
+			const banner = container.querySelector('[role="status"]') as HTMLElement;
+			expect(banner.hidden).toBe(spectatorMode);
+			if (!spectatorMode) {
+				expect(banner.textContent).toContain("Feudal Age");
+				vi.advanceTimersByTime(4600);
+				expect(banner.hidden).toBe(true);
+			}
+			hud.destroy();
+		}
+	});
+});

@@ -20,10 +20,15 @@ import { countGatherersByResource } from "../sim/units/villagerCounts";
 import type { TextValues } from "../ui/text/interpolateText";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
+import { actionHintText } from "./actionHint";
+import { createActionHintPlate } from "./actionHintPlate";
 import { setClassIfChanged } from "./classFlags";
 import { createDockController } from "./dockController";
 import { createDockElements } from "./dockElements";
+import { holdDockWidthWhileHovered } from "./gridView";
+import { hoveredHint } from "./hoveredHint";
 import { hudClass } from "./hudClasses";
+import { installHudHaptics } from "./hudHaptics";
 import { createHudLayoutManager } from "./hudLayout";
 import type { HudOptions, MatchHud } from "./hudOptions";
 import {
@@ -42,6 +47,7 @@ import {
 import { buildHudRenderSignature, minimapRenderSignature } from "./hudSignature";
 import { createSpeedControls } from "./speedControls";
 import { createTopBar, type TopBar } from "./topBar";
+import { setAttributeIfChanged } from "./writeIfChanged";
 
 /** Layout properties the HUD writes on the container; all go at teardown. */
 const CONTAINER_LAYOUT_PROPERTIES = [
@@ -141,6 +147,8 @@ export function createHud(
 	const bottomStackRight = block("div", "bottomStackRight", { "data-tutorial-anchor": "bottom-stack-right" });
 	const actionHintSlot = block("div", "actionHintSlot", { "data-tutorial-anchor": "action-hint" });
 	bottomStackRight.append(actionHintSlot);
+	const hintPlate = createActionHintPlate(actionHintSlot);
+	cleanups.push(() => hintPlate.destroy());
 	bottomStack.append(bottomStackRight, dock.commandDock);
 	// 18. A spectator's dock shows only the card.
 	if (spectatorMode) {
@@ -288,8 +296,12 @@ export function createHud(
 		if (panel !== undefined) panels.set(id, panel);
 	}
 
-	// 20. Into the container.
+	// 20. Into the container, with the dock's click feedback and width hold.
 	container.append(root);
+	cleanups.push(
+		installHudHaptics(root),
+		holdDockWidthWhileHovered({ stack: bottomStack, dock: dock.commandDock, selection: options.selection }),
+	);
 
 	// 21. Viewport, layout, subscriptions, presses.
 	applyViewportFlags();
@@ -403,6 +415,34 @@ export function createHud(
 		}
 		// 6.–7. Debug scenario panel and objectives.
 		eachPanel((panel) => panel.afterRedraw?.(state));
+		let objectivesShown = false;
+		eachPanel((panel) => {
+			if (panel.syncObjectives?.(state) === true) objectivesShown = true;
+		});
+		setAttributeIfChanged(root, "data-scenario-objectives", objectivesShown ? "1" : "0");
+		// 8. The action hint line.
+		if (!spectatorMode && !learnTutorial) {
+			const hovered = hoveredHint(root);
+			hintPlate.setText(
+				actionHintText({
+					state,
+					humanPlayerId: options.humanPlayerId,
+					selection: options.selection,
+					buildPlacement: options.buildPlacement,
+					attackMoveState: options.attackMoveState,
+					abilityTarget: options.abilityTarget,
+					...(options.groupFormation === undefined ? {} : { groupFormation: options.groupFormation }),
+					...(options.mobileInteractionMode === undefined
+						? {}
+						: { mobileInteractionMode: options.mobileInteractionMode }),
+					hoveredEntityId: options.getHoveredEntity?.(),
+					hoveredHudActionId: hovered.hintId,
+					hoveredHudActionText: hovered.hintText,
+					stickyActionHint: dockController.getStickyHint(),
+					isMobile: () => viewport.mobile,
+				}),
+			);
+		}
 	}
 
 	return {

@@ -20,7 +20,7 @@ export interface MatchToolbarOptions {
 	readonly gameSpeedState: GameSpeedState;
 	readonly spectatorMode?: boolean;
 	readonly onOpenHelp?: () => void;
-	readonly onSaveGame?: () => boolean | undefined;
+	readonly onSaveGame?: () => boolean | undefined | Promise<boolean>;
 	readonly onExportReplay?: () => void;
 	readonly onReportBug?: () => void;
 	readonly onRestartMatch?: () => void;
@@ -185,7 +185,11 @@ export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 		o.onSubmitCommand({ type: "Surrender" });
 	};
 	const onSave = () => {
-		if (o.onSaveGame?.() === false) return;
+		const saved = o.onSaveGame?.();
+		if (saved instanceof Promise) void saved.then((ok) => ok && showSaved());
+		else if (saved !== false) showSaved();
+	};
+	const showSaved = () => {
 		saveLabel("pause.saved");
 		if (savedTimer !== undefined) clearTimeout(savedTimer);
 		savedTimer = setTimeout(() => {

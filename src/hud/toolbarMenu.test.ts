@@ -87,6 +87,20 @@ describe("exit modes", () => {
 		expect(save.textContent).toBe("Save game");
 	});
 
+	it("waits for a save that answers later", async () => {
+		let finish: (ok: boolean) => void = () => {};
+		const { bar } = toolbar({ onSaveGame: () => new Promise<boolean>((resolve) => (finish = resolve)) });
+		const save = bar.buttons.saveGameButton as HTMLButtonElement;
+		save.click();
+		expect(save.textContent).toBe("Save game");
+		finish(false);
+		await Promise.resolve();
+		expect(save.textContent).toBe("Save game");
+		save.click();
+		finish(true);
+		await vi.waitFor(() => expect(save.textContent).toBe("Saved ✓"));
+	});
+
 	it("names a rejoinable online match's forfeit 'Leave to menu'", () => {
 		const forfeit = toolbar({ net: { onForfeit: () => {}, canRejoin: true } }).bar.buttons.forfeitButton;
 		expect(forfeit?.textContent).toBe("Leave to menu");

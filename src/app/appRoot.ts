@@ -1,5 +1,10 @@
 // The app root: owns the page's app container and decides what fills it (the menu or
 // one running match), starts the page-wide services and offers the routes between them.
+import { consumeReplayParam, consumeShareLink } from "../accounts/shareLinks";
+import { createEditorRoot } from "../editor/editorRoot";
+import { readJoinParam } from "../lobby/joinParam";
+import { createDebugScenarioSetup, createHudLabSetup } from "../match/configFactories";
+import { debugScenarioFromUrl, isHudLabRequested } from "../match/seedParams";
 import { runCleanupsNewestFirst } from "../match/startRules";
 import { installInterfaceClickSounds } from "../platform/audio/interfaceClickSounds";
 import { playMusic, preloadAudio } from "../platform/audio/soundFront";
@@ -9,7 +14,9 @@ import type { MatchTelemetry } from "../platform/telemetry/matchTelemetry";
 import { loadAssetPack } from "../render/art/assetPack";
 import { installFastTapClicks } from "./fastTapClicks";
 import type { MatchConfig } from "./matchConfig";
-import { createMenuStandIn } from "./menuStandIn";
+import { createMenuHost, type MenuHost } from "./menuHost";
+import type { MenuHostOptions, MenuReveal } from "./menuHostOptions";
+import { OVERLAY_Z_INDEX } from "./overlayLayers";
 import { fetchRemoteFlags } from "./remoteFlags";
 import { showStartFailure } from "./startFailure";
 import { createMatchStarter, type MatchStartOptions } from "./startMatch";
@@ -22,8 +29,17 @@ function isAutomated(): boolean {
 	return globalThis.navigator?.webdriver === true;
 }
 
+/** What a route may ask the menu to open first. */
+export type MenuEntryOptions = Pick<
+	MenuHostOptions,
+	"highlightPlay" | "showChallenges" | "showCampaign" | "invite" | "accountsScreen" | "replayLink"
+>;
+
 export interface AppRoot {
-	showMainMenu(): void;
+	showMainMenu(entry?: MenuEntryOptions, reveal?: MenuReveal): void;
+	openScenarioEditor(from?: MenuHost): void;
+	returnToChallenges(): void;
+	returnToCampaign(intermission?: string): void;
 	startMatch(config: MatchConfig): Promise<void>;
 	endCurrentMatch(): void;
 	returnToMenu(): void;
@@ -52,22 +68,69 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 		}
 	};
 
-	const showMainMenu = () => {
+	const showMainMenu = (entry: MenuEntryOptions = {}, reveal?: MenuReveal) => {
 		carriedTelemetry = undefined;
 		patchDiagState({ phase: "menu", matchStartedAt: null });
 		addDiagEntry("menu");
 		playMusic("music.menu");
-		const menu = createMenuStandIn(container, {
+		const menu: MenuHost = createMenuHost(container, {
+			...entry,
+			...(reveal === undefined ? {} : { reveal }),
 			onStartGame: (config) => {
 				menu.destroy();
 				void root.startMatch(config);
 			},
+			onOpenScenarioEditor: () => openScenarioEditor(menu),
 		});
+	};
+
+	const openScenarioEditor = (from?: MenuHost) => {
+		if (from === undefined) container.replaceChildren();
+		const layer = container.ownerDocument.createElement("div");
+		Object.assign(layer.style, {
+			position: "absolute",
+			inset: "0",
+			zIndex: String(OVERLAY_Z_INDEX.menuHost),
+			background: "#0e0c0a",
+			overflow: "hidden",
+			...(from === undefined ? {} : { transform: "translate3d(100%, 0, 0)" }),
+		});
+		container.append(layer);
+		let left = false;
+		const leave = (entry: MenuEntryOptions) => {
+			if (left) return;
+			left = true;
+			showMainMenu(entry, {
+				view: layer,
+				done: () => {
+					editor.destroy();
+					layer.remove();
+				},
+			});
+		};
+		const editor = createEditorRoot(layer, {
+			onBack: () => leave({}),
+			onMyMaps: () => leave({ accountsScreen: { kind: "profile", tab: "maps" } }),
+			onStartMatch: (config) => {
+				editor.destroy();
+				layer.remove();
+				void root.startMatch(config);
+			},
+		});
+		from?.handOff(layer);
 	};
 
 	const returnToMenu = () => {
 		endCurrentMatch();
 		showMainMenu();
+	};
+	const returnToChallenges = () => {
+		endCurrentMatch();
+		showMainMenu({ showChallenges: true });
+	};
+	const returnToCampaign = (intermission?: string) => {
+		endCurrentMatch();
+		showMainMenu({ showCampaign: intermission === undefined ? {} : { intermission } });
 	};
 
 	const unwindFailedStart = (cleanups: readonly (() => void)[]) => {
@@ -91,7 +154,7 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 					config,
 					error,
 					container,
-					showMenu: showMainMenu,
+					showMenu: () => showMainMenu(),
 					...(options.alert === undefined ? {} : { alert: options.alert }),
 				}),
 			returnToMenu,
@@ -110,6 +173,9 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 
 	const root: AppRoot = {
 		showMainMenu,
+		openScenarioEditor,
+		returnToChallenges,
+		returnToCampaign,
 		startMatch,
 		endCurrentMatch,
 		returnToMenu,
@@ -127,10 +193,34 @@ function startPageServices(): void {
 	void preloadAudio().catch(() => undefined);
 }
 
+/** The first screen from the page address; the parameters it reads are removed from it. */
+export function routeFirstScreen(root: AppRoot, search: string = globalThis.location?.search ?? ""): void {
+	if (isHudLabRequested(search)) {
+		void root.startMatch(createHudLabSetup());
+		return;
+	}
+	const scenario = debugScenarioFromUrl(search);
+	if (scenario !== undefined) {
+		void root.startMatch(createDebugScenarioSetup(scenario));
+		return;
+	}
+	const replayLink = consumeReplayParam();
+	if (replayLink !== undefined) {
+		root.showMainMenu({ replayLink });
+		return;
+	}
+	const join = readJoinParam();
+	const share = consumeShareLink();
+	if (join.kind === "code") root.showMainMenu({ invite: { kind: "join", code: join.code } });
+	else if (join.kind === "invalid") root.showMainMenu({ invite: { kind: "invalid" } });
+	else if (share !== undefined) root.showMainMenu({ accountsScreen: share });
+	else root.showMainMenu();
+}
+
 /** Called once at boot with the page's app container. */
 export function startApp(container: HTMLElement): AppRoot {
 	startPageServices();
 	const root = createAppRoot(container);
-	root.showMainMenu();
+	routeFirstScreen(root);
 	return root;
 }

@@ -1,0 +1,33 @@
+// What the account services read of the page: its address, a storage that never
+// throws, the build version and the clock.
+import { BUILD_CONFIG } from "../platform/buildConfig";
+import { readStored, removeStored, writeStored } from "../platform/storage";
+
+export interface EnvironmentStorage {
+	getItem(key: string): string | null;
+	setItem(key: string, value: string): void;
+	removeItem(key: string): void;
+}
+
+export interface AppEnvironment {
+	readonly location: Pick<Location, "href" | "origin" | "hostname" | "search" | "pathname">;
+	readonly storage: EnvironmentStorage;
+	readonly build: string;
+	readonly now: () => number;
+	readonly fetch?: typeof fetch;
+}
+
+const GUARDED_STORAGE: EnvironmentStorage = {
+	getItem: (key) => readStored(key),
+	setItem: (key, value) => void writeStored(key, value),
+	removeItem: (key) => void removeStored(key),
+};
+
+export function getAppEnvironment(): AppEnvironment {
+	return {
+		location: globalThis.location,
+		storage: GUARDED_STORAGE,
+		build: BUILD_CONFIG.appVersion,
+		now: Date.now,
+	};
+}

@@ -1,0 +1,12 @@
+// The developer-mode access code: a build setting of 4 digits, 6184 unless set.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
+const DEFAULT_DEVELOPER_CODE = "6184";
+
+export function developerAccessCode(): string {
+	const value = (env as Record<string, unknown>).VITE_DEVELOPER_CODE;
+	return typeof value === "string" && /^\d{4}$/.test(value.trim()) ? value.trim() : DEFAULT_DEVELOPER_CODE;
+}
+
+export function isDeveloperCode(answer: string): boolean {
+	return answer.trim() === developerAccessCode();
+}

@@ -1,0 +1,331 @@
+// The menu host: the backdrop and one screen slot in the app container, the back stack
+// tied to the browser history, the back gestures, and every screen change. Screens
+// never navigate themselves; each gets its callbacks from here, and every match config
+// a screen builds goes to the app root through `onStartGame`.
+import type { ComponentType } from "preact";
+import type { AccountsHomeProps } from "../accounts/AccountsHomeScreen";
+import { getAppEnvironment } from "../accounts/appEnvironment";
+import { registerLobbyOpener } from "../accounts/lobbyOpener";
+import { loadSharedReplay } from "../accounts/sharedContent";
+import { MultiplayerScreen } from "../lobby/MultiplayerScreen";
+import { createCampaignMissionSetup } from "../match/challengeConfig";
+import { createLearnTutorialConfig, createQuickStartSetup } from "../match/configFactories";
+import { normalizeRoomCode } from "../match/net/roomCode";
+import { HelpDocumentScreen } from "../onboarding/HelpDocumentScreen";
+import type { RtsExperience } from "../onboarding/rtsExperience";
+import { getRtsExperience } from "../onboarding/rtsExperience";
+import { markUiTourPending, setMatchHintsDisabled, storeRtsExperience } from "../onboarding/tutorialFlags";
+import { addDiagEntry } from "../platform/telemetry/diagRecord";
+import { trackEvent } from "../platform/telemetry/telemetry";
+import { AboutScreen } from "./AboutScreen";
+import { CampaignScreen } from "./CampaignScreen";
+import { ChallengesScreen, challengeStepConfig } from "./ChallengesScreen";
+import { CustomGameScreen } from "./CustomGameScreen";
+import { createCommunityMapConfig } from "./communityMapConfig";
+import { createMenuBackdrop, setMenuBackdropHost } from "./menuBackdrop";
+import { bindMenuBackInputs } from "./menuBackInputs";
+import { menuBackStack } from "./menuBackStack";
+import type { MenuGameActions, MenuHostOptions, MenuInvite, MenuScreenId } from "./menuHostOptions";
+import { MENU_SCREEN_CLASSES } from "./menuScreenClasses";
+import {
+	type MountedScreen,
+	type ScreenMount,
+	type SlideDirection,
+	slideMenuScreen,
+	slidePanels,
+} from "./menuSlide";
+import { OnboardingRouteScreen } from "./OnboardingRouteScreen";
+import { QuickPlayScreen } from "./QuickPlayScreen";
+import { ReplaysScreen } from "./ReplaysScreen";
+import { importReplayFile } from "./replayImport";
+import { SettingsScreen } from "./SettingsScreen";
+import { openSavedGameFile } from "./saveAlerts";
+import { mountLazyScreen, mountScreenComponent } from "./screenMount";
+import { createWeeklyChallengeConfig } from "./weeklyChallengeConfig";
+
+export interface MenuHost {
+	destroy(): void;
+	handOff(view: HTMLElement): void;
+}
+
+interface ScreenChange {
+	readonly screen: MenuScreenId;
+	readonly nav?: SlideDirection;
+	readonly back?: () => void;
+}
+
+interface HomeExtras {
+	readonly joinGone?: string;
+	readonly notice?: string;
+	readonly replayLink?: string;
+}
+
+const ONBOARDING_ROUTES: Readonly<Record<RtsExperience, "full" | "rts" | "play">> = {
+	never: "full",
+	rts: "rts",
+	dravik: "play",
+};
+
+function errorText(error: unknown): string {
+	return error instanceof Error ? error.message : String(error);
+}
+
+const loadAccountsHome = () =>
+	import("../accounts/AccountsHomeScreen") as Promise<{ default: ComponentType<AccountsHomeProps> }>;
+
+/** Reloads the page into the lobby with the code, unless the address already holds it. */
+export function applyJoinCode(code: string, location: Location = globalThis.location): void {
+	const normalized = normalizeRoomCode(code);
+	if (normalized === undefined) throw new Error(`menu: "${code}" is not a room code`);
+	if (new URLSearchParams(location.search).get("join") === normalized) return;
+	location.assign(`${location.pathname}?play&join=${encodeURIComponent(normalized)}`);
+}
+
+export function createMenuHost(container: HTMLElement, options: MenuHostOptions): MenuHost {
+	const doc = container.ownerDocument;
+	const backdrop = createMenuBackdrop("classic", doc);
+	const slot = doc.createElement("div");
+	slot.className = MENU_SCREEN_CLASSES.menuScreenSlot;
+	slot.setAttribute("data-main-menu", "");
+	container.append(backdrop.element, slot);
+	setMenuBackdropHost(backdrop);
+	const unbindStack = menuBackStack.bind();
+	let pendingAccountsScreen = options.accountsScreen;
+	let current: MountedScreen | undefined;
+	let destroyed = false;
+
+	const open = (change: ScreenChange, mount: ScreenMount) => {
+		if (destroyed) return;
+		backdrop.setCinematic(true);
+		if (change.nav === "forward" && change.back !== undefined) menuBackStack.push(change.back);
+		else if (change.nav === "back") menuBackStack.pop();
+		trackEvent("screen_view", { screen: change.screen });
+		addDiagEntry("screen", change.screen);
+		current = slideMenuScreen(slot, current, mount, change.nav);
+	};
+	const component =
+		<P extends object>(screen: ComponentType<P>, props: P): ScreenMount =>
+		(panel) =>
+			mountScreenComponent(panel, screen, props);
+
+	const goHome = (sliding: boolean, extras: HomeExtras = {}) => {
+		const initialScreen = pendingAccountsScreen;
+		pendingAccountsScreen = undefined;
+		const props: AccountsHomeProps = {
+			game,
+			onStartGame: options.onStartGame,
+			onRejoin: () => openMultiplayer(undefined, true),
+			...(initialScreen === undefined ? {} : { initialScreen }),
+			...extras,
+			...(options.onOpenMassCombatTuner === undefined
+				? {}
+				: { onOpenMassCombatTuner: options.onOpenMassCombatTuner }),
+		};
+		open({ screen: "home", ...(sliding ? { nav: "back" as const } : {}) }, (panel) =>
+			mountLazyScreen(panel, loadAccountsHome, props, (error) =>
+				addDiagEntry("accounts.chunk", errorText(error)),
+			),
+		);
+	};
+	const homeBack = () => goHome(true);
+
+	const openMultiplayer = (invite: MenuInvite | undefined, autoRejoin = false) =>
+		open(
+			{ screen: "multiplayer", nav: "forward", back: homeBack },
+			component(MultiplayerScreen, {
+				onBack: homeBack,
+				onStart: options.onStartGame,
+				autoRejoin,
+				...(invite === undefined ? {} : { invite }),
+				accountsGame: accountsGame(),
+				onInviteGone: (code: string) => {
+					if (invite?.kind === "join" && invite.fallbackMapId !== undefined)
+						openMultiplayer({ kind: "host", mapId: invite.fallbackMapId });
+					else goHome(true, { joinGone: code });
+				},
+				onLobbyEnded: (notice: string) => goHome(true, { notice }),
+			}),
+		);
+	const openOnboarding = (fromMenu: boolean) =>
+		open(
+			fromMenu
+				? { screen: "onboarding_route", nav: "forward", back: homeBack }
+				: { screen: "onboarding_route" },
+			component(OnboardingRouteScreen, {
+				...(getRtsExperience() === undefined ? {} : { current: getRtsExperience() }),
+				onChoose: (answer: RtsExperience) => chooseRoute(answer, fromMenu),
+				...(fromMenu ? { onBack: homeBack } : {}),
+			}),
+		);
+	const chooseRoute = (answer: RtsExperience, fromMenu: boolean) => {
+		storeRtsExperience(answer);
+		markUiTourPending();
+		const route = ONBOARDING_ROUTES[answer];
+		trackEvent("onboarding_choice", { experience: answer, route, from_menu: fromMenu });
+		if (route === "play") {
+			goHome(true);
+			return;
+		}
+		if (route === "full") setMatchHintsDisabled(false);
+		options.onStartGame(createLearnTutorialConfig(route));
+	};
+	const openChallenges = () =>
+		open(
+			{ screen: "challenges", nav: "forward", back: homeBack },
+			component(ChallengesScreen, {
+				onBack: homeBack,
+				onStart: (step: unknown) => options.onStartGame(challengeStepConfig(step)),
+			}),
+		);
+	const openCampaign = (intermission: string | undefined) =>
+		open(
+			{ screen: "campaign", nav: "forward" },
+			component(CampaignScreen, {
+				onBack: homeBack,
+				onStart: (missionId: string) => options.onStartGame(createCampaignMissionSetup(missionId)),
+				...(intermission === undefined ? {} : { intermission }),
+			}),
+		);
+	const openReplays = (saves: boolean) =>
+		open(
+			{ screen: "replays", nav: "forward", back: homeBack },
+			component(ReplaysScreen, {
+				saves,
+				onBack: homeBack,
+				onPlayReplay: options.onStartGame,
+				...(saves
+					? {}
+					: {
+							onImportReplay: (file: File) =>
+								void importReplayFile(file).then((saved) => {
+									if (saved) openReplays(false);
+								}),
+						}),
+			}),
+		);
+	const openSettings = (back: () => void = homeBack) =>
+		open({ screen: "settings", nav: "forward", back }, component(SettingsScreen, { onBack: back }));
+	const openHelp = (back: () => void = homeBack) =>
+		open({ screen: "help", nav: "forward", back }, component(HelpDocumentScreen, { onBack: back }));
+	const openQuickPlay = (nav: "forward" | "back") => {
+		const reopen = () => openQuickPlay("back");
+		open(
+			nav === "forward" ? { screen: "play_lobby", nav, back: homeBack } : { screen: "play_lobby", nav },
+			component(QuickPlayScreen, {
+				onBack: homeBack,
+				onStart: options.onStartGame,
+				onHelp: () => openHelp(reopen),
+				onSettings: () => openSettings(reopen),
+				onStartGameFromDebug: options.onStartGame,
+				...(options.onOpenMassCombatTuner === undefined
+					? {}
+					: { onOpenMassCombatTuner: options.onOpenMassCombatTuner }),
+			}),
+		);
+	};
+
+	const failing =
+		<A extends unknown[]>(kind: string, run: (...args: A) => Promise<void>) =>
+		async (...args: A) => {
+			try {
+				await run(...args);
+			} catch (error) {
+				addDiagEntry(kind, errorText(error));
+				throw error;
+			}
+		};
+	const game: MenuGameActions = {
+		play: () => openQuickPlay("forward"),
+		continueSaved: () => openReplays(true),
+		howToPlay: () => openHelp(),
+		about: () =>
+			open({ screen: "about", nav: "forward", back: homeBack }, component(AboutScreen, { onBack: homeBack })),
+		settings: () => openSettings(),
+		challenges: openChallenges,
+		multiplayer: () => openMultiplayer(undefined),
+		openLobby: () => openMultiplayer({ kind: "open" }),
+		openLobbyWithMap: ({ mapId, intent }) =>
+			openMultiplayer(intent === "invite" ? { kind: "host", mapId } : { kind: "open", mapId }),
+		custom: () =>
+			open(
+				{ screen: "custom_lobby", nav: "forward", back: homeBack },
+				component(CustomGameScreen, { onBack: homeBack, onStart: options.onStartGame }),
+			),
+		duel: () => openMultiplayer({ kind: "host" }),
+		editor: () => options.onOpenScenarioEditor(),
+		learn: () => openOnboarding(true),
+		replays: () => openReplays(false),
+		playMap: failing("accounts.playMap", async (mapId: string) => {
+			options.onStartGame(await createCommunityMapConfig(mapId));
+		}),
+		...(options.onOpenCommunityMap === undefined ? {} : { editMap: options.onOpenCommunityMap }),
+		joinRoom: (code) => applyJoinCode(code),
+		resumeSave: (entry, beforeStart) => openSavedGameFile(entry, options.onStartGame, beforeStart),
+		playWeekly: failing("accounts.playWeekly", async (kind = "week") => {
+			options.onStartGame(await createWeeklyChallengeConfig(getAppEnvironment(), kind));
+		}),
+		watch: failing("accounts.watch", async (matchId: string) => {
+			options.onStartGame(await loadSharedReplay(getAppEnvironment(), matchId));
+		}),
+		quickStart: () => options.onStartGame(createQuickStartSetup()),
+		continueLadder: (step) => options.onStartGame(challengeStepConfig(step)),
+	};
+	const accountsGame = () => ({
+		play: game.play,
+		editor: game.editor,
+		multiplayer: game.multiplayer,
+		openLobby: game.openLobby,
+		openLobbyWithMap: game.openLobbyWithMap,
+		playMap: game.playMap,
+		...(game.editMap === undefined ? {} : { editMap: game.editMap }),
+		playWeekly: game.playWeekly,
+		watch: game.watch,
+		joinRoom: game.joinRoom,
+		resumeSave: game.resumeSave,
+	});
+
+	registerLobbyOpener(game.openLobbyWithMap);
+	const unbindInputs = bindMenuBackInputs();
+
+	if (options.invite !== undefined) openMultiplayer(options.invite);
+	else if (options.replayLink !== undefined) goHome(false, { replayLink: options.replayLink });
+	else if (options.accountsScreen !== undefined) goHome(false);
+	else if (options.showChallenges === true) openChallenges();
+	else if (options.showCampaign !== undefined) openCampaign(options.showCampaign.intermission);
+	else if (options.highlightPlay !== true && getRtsExperience() === undefined) openOnboarding(false);
+	else goHome(false);
+
+	const destroy = () => {
+		if (destroyed) return;
+		destroyed = true;
+		current?.destroy();
+		current = undefined;
+		setMenuBackdropHost(null);
+		unbindInputs();
+		unbindStack();
+		backdrop.destroy();
+		slot.remove();
+	};
+	if (options.reveal !== undefined) {
+		const reveal = options.reveal;
+		slidePanels(
+			[
+				{ element: slot, from: "-100%", to: "0" },
+				{ element: reveal.view, from: "0", to: "100%" },
+			],
+			reveal.done,
+		);
+	}
+	return {
+		destroy,
+		handOff(view) {
+			slidePanels(
+				[
+					{ element: slot, from: "0", to: "-100%" },
+					{ element: view, from: "100%", to: "0" },
+				],
+				destroy,
+			);
+		},
+	};
+}

@@ -11,14 +11,20 @@ vi.mock("../platform/telemetry/faults", async (importOriginal) => ({
 	...(await importOriginal<object>()),
 	logFault: (kind: string) => faults.push(kind),
 }));
-const telemetryMade = vi.hoisted(() => ({ count: 0 }));
+const telemetryMade = vi.hoisted(() => ({ count: 0, abandoned: 0 }));
 vi.mock("../platform/telemetry/matchTelemetry", async (importOriginal) => {
 	const original = await importOriginal<typeof import("../platform/telemetry/matchTelemetry")>();
 	return {
 		...original,
 		createMatchTelemetry: (...args: Parameters<typeof original.createMatchTelemetry>) => {
 			telemetryMade.count++;
-			return original.createMatchTelemetry(...args);
+			const telemetry = original.createMatchTelemetry(...args);
+			const abandon = telemetry.abandon.bind(telemetry);
+			telemetry.abandon = () => {
+				telemetryMade.abandoned++;
+				abandon();
+			};
+			return telemetry;
 		},
 	};
 });
@@ -105,6 +111,7 @@ beforeEach(() => {
 	sceneFaults = {};
 	faults.length = 0;
 	telemetryMade.count = 0;
+	telemetryMade.abandoned = 0;
 	setLanguage("en");
 	vi.spyOn(console, "error").mockImplementation(() => {});
 });
@@ -213,6 +220,8 @@ describe("match start and teardown", () => {
 		await vi.waitFor(() => expect(root.hasRunningMatch()).toBe(true));
 		expect(scenes[0].destroyed).toBe(true);
 		expect(telemetryMade.count).toBe(1);
+		// The carried telemetry lives on in the rebuilt match.
+		expect(telemetryMade.abandoned).toBe(0);
 		const rebuilt = start.mock.calls[0]?.[0];
 		expect(rebuilt?.recoveryView).toEqual({ x: 60, y: 45, zoom: 1 });
 		expect(rebuilt?.matchHints).toBe(false);

@@ -1,5 +1,8 @@
 // The page global `__TEST__` that automated browsers drive a match through, published
 // only when the page address carries `testHooks`.
+import type { BuildPlacementStore } from "../controls/buildPlacementStore";
+import { type ControlsTestHooks, createControlsTestHooks } from "../controls/controlsTestHooks";
+import type { SelectionStore } from "../controls/selectionStore";
 import type { MatchController } from "../match/matchController";
 import type { Command } from "../sim/commands/command";
 import { Owner, UnitDefRef } from "../sim/core/components";
@@ -8,13 +11,16 @@ import { queryEntities } from "../sim/core/world";
 
 export interface TestHookOptions {
 	readonly getRenderProbe?: () => unknown;
+	readonly selection?: SelectionStore;
+	/** The build placement store whose pending building `setPendingBuilding` arms. */
+	readonly buildPlacement?: Pick<BuildPlacementStore, "setPending">;
 	readonly isRenderHealthy: () => boolean;
 	readonly getFps: () => number;
 	readonly entityClientPoint: (entityId: number) => { x: number; y: number } | undefined;
 	readonly learnProbe?: () => unknown;
 }
 
-export interface TestHooks {
+export interface TestHooks extends Partial<ControlsTestHooks> {
 	fastForwardTurns(turns: number): void;
 	getMatchResult(): SimState["matchResult"];
 	getState(): SimState;
@@ -25,6 +31,8 @@ export interface TestHooks {
 	queryUnitIds(playerId: number, unitDefId?: string): number[];
 	entityClientPoint(entityId: number): { x: number; y: number } | undefined;
 	learnProbe(): unknown;
+	/** Arms a building to place, as the HUD's build button does. */
+	setPendingBuilding?(buildingDefId: string | undefined): void;
 }
 
 type TestGlobal = { __TEST__?: TestHooks };
@@ -58,6 +66,11 @@ export function installTestHooks(controller: MatchController, options: TestHookO
 		},
 		entityClientPoint: (entityId) => options.entityClientPoint(entityId),
 		learnProbe: () => options.learnProbe?.(),
+		...(options.selection !== undefined &&
+			createControlsTestHooks(() => controller.getState(), options.selection)),
+		...(options.buildPlacement !== undefined && {
+			setPendingBuilding: (id: string | undefined) => options.buildPlacement?.setPending(id),
+		}),
 	};
 	const global = globalThis as TestGlobal;
 	global.__TEST__ = hooks;

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDefaultSkirmishConfig } from "../match/configFactories";
-import { SAFETY_NET_GRADUATED_KEY } from "../onboarding/safetyNet";
 import { createMemoryStorage, type MemoryStorage, useStorageBackend } from "../platform/storage";
 import type { SimState } from "../sim/core/state";
 import { openMatch } from "../sim/testing/movementMatch";
 import type { MatchOutcome } from "./matchOutcome";
-import { claimFirstWin, FIRST_WIN_KEY, readVsAiWins, VS_AI_WINS_KEY } from "./resultBanners";
+import { claimFirstWin } from "./resultBanners";
 import { createSkirmishResults } from "./skirmishResults";
+import { FIRST_WIN_CELEBRATED_KEY, readVsAiWins, SAFETY_NET_GRADUATED_KEY, VS_AI_WINS_KEY } from "./vsAiWins";
 
 vi.mock("../platform/audio/soundFront", () => ({ playMusic: vi.fn(), stopMusic: vi.fn() }));
 
@@ -46,7 +46,7 @@ describe("the result banner", () => {
 			"none",
 		]);
 		expect(readVsAiWins()).toBe(11);
-		expect(storage.getItem(FIRST_WIN_KEY)).toBe("1");
+		expect(storage.getItem(FIRST_WIN_CELEBRATED_KEY)).toBe("1");
 	});
 
 	it("features the share button with the first-win banner only", () => {
@@ -67,13 +67,6 @@ describe("the result banner", () => {
 	])("never shows the first-win banner after $name", ({ key, value }) => {
 		storage.setItem(key, value);
 		expect(playMatch("victory").banner).not.toBe("first-win");
-	});
-
-	it("reads a stored count that is no positive number as 0", () => {
-		for (const text of ["abc", "-3", "Infinity", ""]) {
-			storage.setItem(VS_AI_WINS_KEY, text);
-			expect(readVsAiWins()).toBe(0);
-		}
 	});
 
 	it("celebrates again when storage cannot be read, and writes once", () => {

@@ -1,20 +1,13 @@
-// The two stored markers behind the result screen's banner: the count of won
-// skirmishes against the computer and the first-win flag. Storage failures never
+// The choice of the result screen's banner from the two stored markers (the count of
+// won skirmishes against the computer and the first-win flag, read in `vsAiWins`). Storage failures never
 // reach the player: reads give 0 or not set, writes are dropped.
-import { isSafetyNetGraduated } from "../onboarding/safetyNet";
 import { readStored, writeStored } from "../platform/storage";
 import type { MatchOutcome } from "./matchOutcome";
+import { FIRST_WIN_CELEBRATED_KEY, readVsAiWins, VS_AI_WINS_KEY } from "./vsAiWins";
 
-export const VS_AI_WINS_KEY = "kelmora.support.vsAiWins";
-export const FIRST_WIN_KEY = "kelmora.firstWin.celebrated";
 export const SUPPORT_EVERY_WINS = 10;
 
 export type ResultBannerKind = "firstWin" | "support";
-
-export function readVsAiWins(): number {
-	const count = Number(readStored(VS_AI_WINS_KEY) ?? "");
-	return Number.isFinite(count) && count > 0 ? count : 0;
-}
 
 export function countVsAiWin(): number {
 	const count = readVsAiWins() + 1;
@@ -32,16 +25,11 @@ export function countWinForSupport(outcome: MatchOutcome): boolean {
 	return isSupportWin(countVsAiWin());
 }
 
-/** Read once at match start and kept for the match's end. */
-export function hasWonBefore(): boolean {
-	return readStored(FIRST_WIN_KEY) === "1" || isSafetyNetGraduated() || readVsAiWins() > 0;
-}
-
 /** True once per device: the first victory of a player who had not won before. */
 export function claimFirstWin(outcome: MatchOutcome, wonBefore: boolean): boolean {
 	if (outcome !== "victory" || wonBefore) return false;
-	if (readStored(FIRST_WIN_KEY) === "1") return false;
-	writeStored(FIRST_WIN_KEY, "1");
+	if (readStored(FIRST_WIN_CELEBRATED_KEY) === "1") return false;
+	writeStored(FIRST_WIN_CELEBRATED_KEY, "1");
 	return true;
 }
 

@@ -10,13 +10,14 @@ import { type LadderStep, ladderStepMatchConfig, matchingLadderStep } from "./la
 import { buildRematchConfig, type MatchConfig } from "./matchConfig";
 import type { MatchOutcome } from "./matchOutcome";
 import { buildMatchSummary, enemySurrendered, type MatchSummary } from "./matchSummary";
-import { chooseResultBanner, claimFirstWin, countWinForSupport, hasWonBefore } from "./resultBanners";
+import { chooseResultBanner, claimFirstWin, countWinForSupport } from "./resultBanners";
 import type { ResultScreenOptions } from "./resultScreen";
 import { createStatsSampler, type StatsSampler } from "./statsSampler";
 import type { PortraitSource } from "./summaryBlock";
 import { createSupportLine } from "./supportLine";
 import type { CardImage } from "./victoryCard";
 import { createVictoryShare } from "./victoryShare";
+import { hasWonBefore } from "./vsAiWins";
 
 export interface SkirmishResultsOptions {
 	readonly config: MatchConfig;

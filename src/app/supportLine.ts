@@ -1,11 +1,10 @@
 // The quiet support line of some won skirmishes: an invitation to tip the author, a
 // link to the tip page and a button that opens the about screen over the match.
-import { BUILD_CONFIG } from "../platform/buildConfig";
-import { trackEvent } from "../platform/telemetry/telemetry";
 import { onLanguageChangeWhileAttached } from "../ui/text/attachedLanguage";
 import { translate } from "../ui/text/translate";
 import { createGlyph } from "./resultGlyphs";
 import { resultClass } from "./resultScreenClasses";
+import { isSafeLink, SUPPORT_SETTINGS, trackSupportClick, trackSupportShown } from "./supportLinks";
 
 export function createSupportLine(openAbout: () => void, doc: Document = document): HTMLElement {
 	const root = doc.createElement("section");
@@ -13,20 +12,22 @@ export function createSupportLine(openAbout: () => void, doc: Document = documen
 	root.setAttribute("data-testid", "support-line");
 	const line = doc.createElement("p");
 	line.className = resultClass("supportLine");
+	const linkText = doc.createElement("span");
 	const link = doc.createElement("a");
 	link.className = resultClass("supportButton");
-	link.href = BUILD_CONFIG.tipPageUrl;
 	link.target = "_blank";
 	link.rel = "noopener noreferrer";
 	link.referrerPolicy = "no-referrer";
-	const linkText = doc.createElement("span");
 	link.append(createGlyph(doc, "heart"), linkText);
-	link.addEventListener("click", () => trackEvent("support_click", { where: "result", action: "pennard" }));
+	link.addEventListener("click", () => trackSupportClick("result", "pennard"));
+	// an unset or non-https tip page leaves the link out, as on the about screen
+	const tipPage = SUPPORT_SETTINGS.tipPageUrl;
+	if (isSafeLink(tipPage)) link.href = tipPage;
 	const about = doc.createElement("button");
 	about.type = "button";
 	about.className = resultClass("supportAbout");
 	about.addEventListener("click", () => openAbout());
-	root.append(line, link, about);
+	root.append(line, ...(link.hasAttribute("href") ? [link] : []), about);
 
 	const setTexts = () => {
 		line.textContent = translate("support.line");
@@ -35,6 +36,6 @@ export function createSupportLine(openAbout: () => void, doc: Document = documen
 	};
 	setTexts();
 	onLanguageChangeWhileAttached(root, setTexts);
-	trackEvent("support_shown", { where: "result" });
+	trackSupportShown("result");
 	return root;
 }

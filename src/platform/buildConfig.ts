@@ -19,8 +19,6 @@ export const BUILD_CONFIG = Object.freeze({
 	appVersion: setting("VITE_APP_VERSION"),
 	/** The game's public site: the victory card's footer and the share link. */
 	siteUrl: setting("VITE_SITE_URL") || "https://kelmora.app",
-	/** The author's page at the outside tip service. */
-	tipPageUrl: setting("VITE_TIP_PAGE_URL") || "https://kelmora.app/support",
 	/** ISO 8601 time stamp of the build. */
 	buildTime: setting("VITE_BUILD_TIME"),
 });

@@ -22,6 +22,10 @@ export interface MatchStartHost {
 	unwindFailedStart(cleanups: readonly (() => void)[]): void;
 	showStartFailure(config: MatchConfig, error: unknown): void;
 	returnToMenu(): void;
+	/** Ends the running match and shows the menu on the challenges (the result screen's way back). */
+	returnToChallenges?(): void;
+	/** The same for the campaign, at a mission's intermission when one is given. */
+	returnToCampaign?(intermission?: string): void;
 	/** Starts a match; the recovery rebuild starts its copy through it. */
 	startMatch(config: MatchConfig): Promise<void>;
 	/** Hands a rebuilt match the telemetry of the match it replaces. */

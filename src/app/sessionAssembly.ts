@@ -35,7 +35,15 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	const pause = createSessionPause(session);
 	resetInputUsage();
 
-	const frameLoop = startSessionFrameLoop(session, { hud }, createSessionResultSupport(session, routes));
+	const result = createSessionResultSupport(session, routes, {
+		...(host.returnToChallenges === undefined
+			? {}
+			: { returnToChallenges: () => host.returnToChallenges?.() }),
+		...(host.returnToCampaign === undefined
+			? {}
+			: { returnToCampaign: (intermission?: string) => host.returnToCampaign?.(intermission) }),
+	});
+	const frameLoop = startSessionFrameLoop(session, { hud }, result);
 
 	telemetry.start(session.config.matchHints === true);
 	patchDiagState({ phase: "match", matchStartedAt: Date.now(), turn: 0 });

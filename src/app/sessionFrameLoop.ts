@@ -16,6 +16,7 @@ export function startSessionFrameLoop(
 	result: SessionResultSupport,
 ): FrameLoop {
 	const { host, config, scene, controller, status, telemetry } = session;
+	const { returnRoute, skirmish: _skirmish, ...resultHooks } = result;
 	const frameLoop = createFrameLoop(
 		{
 			container: host.container,
@@ -26,14 +27,14 @@ export function startSessionFrameLoop(
 			beatenSeatLeavesMatch: isPlainSkirmish(config),
 			replayPlayback: false,
 			...parts,
-			...result,
+			...resultHooks,
 			onMatchEnded: (outcome: MatchOutcome) => {
 				if (status.ended) return;
 				status.ended = true;
 				telemetry.end(outcome);
 			},
 		},
-		() => host.returnToMenu(),
+		returnRoute ?? (() => host.returnToMenu()),
 	);
 	session.cleanups.handRenderToFrameLoop();
 	session.cleanups.addService(() => frameLoop.destroy());

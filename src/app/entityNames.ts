@@ -1,23 +1,24 @@
 // Names of content ids (units, buildings, techs, ages, abilities, resources, animals,
-// factions) as the player reads them. Keyed by content id, apart from the text
-// dictionary; the language is read on every call, so a redraw follows a switch.
+// factions) in both languages, kept apart from the text dictionary: the keys are content
+// ids. The language is read on every call, so a redraw after a switch shows the new names.
+import { FORTIFIED_FROM_AGE } from "../sim/map/fortifiedStats";
 import { getLanguage } from "../ui/text/language";
+import type { TextEntry } from "../ui/text/textTable";
 import { translate } from "../ui/text/translate";
 
-interface EntityName {
-	readonly ru: string;
-	readonly en: string;
-}
+const ENGLISH_EXCEPTIONS: Readonly<Record<string, string>> = {
+	wild_boar: "Wild boar",
+	warlord_hero: "Warlord",
+	wall: "Palisade Wall",
+	gate: "Palisade Gate",
+	pike_upgrade: "Pike",
+	skirmisher_upgrade: "Skirmishers",
+	light_cavalry_upgrade: "Light Cavalry",
+	double_bit_axe: "Double-Bit Axe",
+	heal_aura: "Healing Aura",
+};
 
-/** "town_hall" → "Town Hall". */
-function titleCase(id: string): string {
-	return id
-		.split("_")
-		.map((word) => word.charAt(0).toUpperCase() + word.slice(1))
-		.join(" ");
-}
-
-const RU_NAMES: Readonly<Record<string, string>> = {
+const RUSSIAN_NAMES: Readonly<Record<string, string>> = {
 	highland: "Нагорье",
 	lowland: "Низина",
 	wood: "Дерево",
@@ -64,20 +65,20 @@ const RU_NAMES: Readonly<Record<string, string>> = {
 	feudal_age: "Феодальная эпоха",
 	castle_age: "Эпоха замков",
 	swordsmanship: "Фехтование",
-	pike_upgrade: "Пика",
-	crossbow_upgrade: "Арбалет",
+	pike_upgrade: "Пики",
+	crossbow_upgrade: "Арбалеты",
 	skirmisher_upgrade: "Застрельщики",
 	light_cavalry_upgrade: "Лёгкая кавалерия",
 	knighthood: "Рыцарство",
 	forging: "Ковка",
 	iron_casting: "Литьё железа",
 	blast_furnace: "Доменная печь",
-	fletching: "Оперение",
-	bodkin_arrow: "Бронебойная стрела",
-	bracer: "Наруч",
+	fletching: "Оперение стрел",
+	bodkin_arrow: "Бронебойные стрелы",
+	bracer: "Наручи",
 	scale_mail_armor: "Чешуйчатый доспех",
 	chain_mail_armor: "Кольчуга",
-	plate_mail_armor: "Латы",
+	plate_mail_armor: "Латный доспех",
 	padded_archer_armor: "Стёганый доспех лучника",
 	leather_archer_armor: "Кожаный доспех лучника",
 	ring_archer_armor: "Кольчатый доспех лучника",
@@ -90,63 +91,58 @@ const RU_NAMES: Readonly<Record<string, string>> = {
 	gold_shaft_mining: "Шахтная добыча золота",
 	horse_collar: "Хомут",
 	heavy_plow: "Тяжёлый плуг",
-	heal_aura: "Аура исцеления",
+	heal_aura: "Исцеляющая аура",
 	shockwave: "Ударная волна",
 	charge: "Натиск",
 	warcry: "Боевой клич",
 };
 
-const EN_EXCEPTIONS: Readonly<Record<string, string>> = {
-	wild_boar: "Wild boar",
-	warlord_hero: "Warlord",
-	wall: "Palisade Wall",
-	gate: "Palisade Gate",
-	pike_upgrade: "Pike",
-	skirmisher_upgrade: "Skirmishers",
-	light_cavalry_upgrade: "Light Cavalry",
-	double_bit_axe: "Double-Bit Axe",
-	heal_aura: "Healing Aura",
-};
+/** "town_hall" gives "Town Hall". */
+const titleCase = (id: string) =>
+	id
+		.split("_")
+		.map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+		.join(" ");
 
-export const ENTITY_NAMES: ReadonlyMap<string, EntityName> = new Map(
-	Object.entries(RU_NAMES).map(([id, ru]) => [
-		id,
-		Object.freeze({ ru, en: EN_EXCEPTIONS[id] ?? titleCase(id) }),
-	]),
+export const ENTITY_NAMES: Readonly<Record<string, TextEntry>> = Object.fromEntries(
+	Object.entries(RUSSIAN_NAMES).map(([id, ru]) => [id, { ru, en: ENGLISH_EXCEPTIONS[id] ?? titleCase(id) }]),
 );
 
-export const RESOURCE_WORDS: ReadonlyMap<string, EntityName> = new Map([
-	["wood", { ru: "дерево", en: "wood" }],
-	["food", { ru: "еда", en: "food" }],
-	["gold", { ru: "золото", en: "gold" }],
-	["stone", { ru: "камень", en: "stone" }],
-]);
+export const RESOURCE_WORDS: Readonly<Record<string, TextEntry>> = {
+	wood: { ru: "дерево", en: "wood" },
+	food: { ru: "еда", en: "food" },
+	gold: { ru: "золото", en: "gold" },
+	stone: { ru: "камень", en: "stone" },
+};
 
 export const FORTIFIED_NAME_OF: Readonly<Record<string, string>> = {
 	stone_wall: "fortified_wall",
 	stone_gate: "fortified_gate",
 };
-export const FORTIFIED_FROM_AGE = 3;
 
-export function entityDisplayName(id: string): string {
-	return ENTITY_NAMES.get(id)?.[getLanguage()] ?? id;
+function nameIn(table: Readonly<Record<string, TextEntry>>, id: string): string {
+	return Object.hasOwn(table, id) ? table[id][getLanguage()] : id;
 }
 
+export function entityDisplayName(id: string): string {
+	return nameIn(ENTITY_NAMES, id);
+}
+
+/** Callers pass the age of the player whose view is shown (1 when there is no record). */
 export function ageAwareEntityName(id: string, age: number): string {
 	const fortified = Object.hasOwn(FORTIFIED_NAME_OF, id) ? FORTIFIED_NAME_OF[id] : undefined;
 	return entityDisplayName(fortified !== undefined && age >= FORTIFIED_FROM_AGE ? fortified : id);
 }
 
-export function resourceDisplayName(id: string): string {
-	return RESOURCE_WORDS.get(id)?.[getLanguage()] ?? id;
+export function resourceDisplayName(resource: string): string {
+	return nameIn(RESOURCE_WORDS, resource);
 }
 
-/** Player 0 is "Kingdom 1". */
+/** Player 0 is Kingdom 1. */
 export function formatKingdomLabel(playerIndex: number): string {
 	return translate("lobby.kingdom", { number: playerIndex + 1 });
 }
 
-/** The short level name; the rush level's long text is not used here. */
 export function aiLevelShortLabel(levelId: string): string {
 	return translate(levelId === "rush" ? "difficulty.rushShort" : `difficulty.${levelId}`);
 }

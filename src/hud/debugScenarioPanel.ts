@@ -1,0 +1,76 @@
+// The collapsible panel of a running debug scenario: its goal and hint, the criteria
+// checklist and a restart button. Shown only while the state carries a debug scenario.
+import { isDebugScenario, updateScenarioCriteriaPanel } from "../devtools/scenarioCriteriaPanel";
+import { isMobileHud } from "../platform/telemetry/layoutQueries";
+import type { SimState } from "../sim/core/state";
+import { translate } from "../ui/text/translate";
+import { element } from "./hudElement";
+import { setAttributeIfChanged, setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";
+
+export interface DebugScenarioPanel {
+	readonly element: HTMLElement;
+	refresh(state: SimState): void;
+	relabel(): void;
+	destroy(): void;
+}
+
+export function createDebugScenarioPanel(onRestartScenario?: () => void): DebugScenarioPanel {
+	const panel = element("section", "debugScenarioPanel");
+	panel.hidden = true;
+	const toggle = element("button", "debugScenarioToggle");
+	toggle.type = "button";
+	const body = element("div", "debugScenarioBody");
+	const inner = element("div", "debugScenarioInner");
+	const hint = element("p", "debugScenarioHint");
+	hint.hidden = true;
+	const checklist = element("ul", "debugScenarioChecklist");
+	checklist.hidden = true;
+	const restart = element("button", "stanceButton");
+	restart.type = "button";
+	restart.dataset.hintId = "debug:restart";
+	inner.append(hint, checklist, restart);
+	body.append(inner);
+	panel.append(toggle, body);
+	let expanded = !isMobileHud();
+	let lastState: SimState | undefined;
+
+	const showExpanded = () => {
+		toggle.setAttribute("aria-expanded", String(expanded));
+		toggle.classList.toggle("debugScenarioToggleOpen", expanded);
+		body.classList.toggle("debugScenarioBodyOpen", expanded);
+	};
+	const relabel = () => setTextIfChanged(toggle, translate("hud.debugScenarioPanel"));
+	const onToggle = () => {
+		expanded = !expanded;
+		showExpanded();
+	};
+	const onRestart = () => {
+		if (lastState?.matchResult === undefined) onRestartScenario?.();
+	};
+	toggle.addEventListener("click", onToggle);
+	restart.addEventListener("click", onRestart);
+	relabel();
+	showExpanded();
+
+	return {
+		element: panel,
+		refresh(state) {
+			lastState = state;
+			const running = isDebugScenario(state);
+			setHiddenIfChanged(panel, !running);
+			updateScenarioCriteriaPanel({ hint, checklist }, state);
+			if (!running) return;
+			const usable = onRestartScenario !== undefined && state.matchResult === undefined;
+			setHiddenIfChanged(restart, !usable);
+			restart.disabled = !usable;
+			setTextIfChanged(restart, translate("hud.restartScenario"));
+			setAttributeIfChanged(restart, "title", translate("hud.restartScenarioHint"));
+		},
+		relabel,
+		destroy() {
+			toggle.removeEventListener("click", onToggle);
+			restart.removeEventListener("click", onRestart);
+			panel.remove();
+		},
+	};
+}

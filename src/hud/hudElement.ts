@@ -1,0 +1,20 @@
+// Small page builders shared by the HUD panels: an element with its class and text, and
+// the drain bar that toasts, notices and pills restart.
+
+export function element<K extends keyof HTMLElementTagNameMap>(
+	tag: K,
+	className: string,
+	text?: string,
+): HTMLElementTagNameMap[K] {
+	const node = document.createElement(tag);
+	node.className = className;
+	if (text !== undefined) node.textContent = text;
+	return node;
+}
+
+/** A bar that shrinks from full to nothing over `ms`; a fresh call restarts it. */
+export function restartTimerBar(bar: HTMLElement, ms: number): void {
+	bar.style.animation = "none";
+	void bar.offsetWidth;
+	bar.style.animation = `hudTimerBarDrain ${ms}ms linear forwards`;
+}

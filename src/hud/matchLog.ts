@@ -1,0 +1,191 @@
+// The match log beside the minimap: a preview of the newest entries, each for 8 s after it
+// first shows, and the full list in a modal dialog.
+import { entityDisplayName } from "../app/entityNames";
+import { isMobileLayout } from "../platform/telemetry/layoutQueries";
+import { PRESENTATION_TUNING } from "../render/world/presentationTuning";
+import type { MatchLogEntry } from "../sim/combat/matchLog";
+import { onLanguageChange } from "../ui/text/language";
+import { translate } from "../ui/text/translate";
+import { element } from "./hudElement";
+import { isShownEntry, matchLogPreview, matchLogStamps, nextPreviewExpiry } from "./matchLogEntries";
+import { playerColorHex } from "./minimapLayout";
+import { setHiddenIfChanged } from "./writeIfChanged";
+
+export const MATCH_LOG_VERB_KEYS: Readonly<Partial<Record<MatchLogEntry["kind"], string>>> = {
+	buildingDestroyed: "hud.matchLog.verb.destroyed",
+	unitKilled: "hud.matchLog.verb.killed",
+	buildingStarted: "hud.matchLog.verb.started",
+	buildingCompleted: "hud.matchLog.verb.finished",
+	playerSurrendered: "hud.matchLog.verb.surrendered",
+	resourcesSent: "hud.matchLog.verb.sent",
+};
+
+export const MATCH_LOG_TITLE_ID = "kelmora-match-log-title";
+
+export interface MatchLogView {
+	sync(entries: readonly MatchLogEntry[]): void;
+	open(): void;
+	destroy(): void;
+}
+
+function subjectText(entry: MatchLogEntry): string {
+	if (entry.kind === "resourcesSent")
+		return translate("hud.matchLog.sentWhat", {
+			amount: entry.amount ?? 0,
+			resource: translate(`hud.matchLog.res.${entry.defId}`),
+			number: (entry.targetPlayerId ?? 0) + 1,
+		});
+	return entry.defId === "" ? "" : entityDisplayName(entry.defId);
+}
+
+export function matchLogLine(entry: MatchLogEntry): HTMLLIElement {
+	const line = element("li", "matchLogLine");
+	line.dataset.kind = entry.kind;
+	const actor = element(
+		"span",
+		"matchLogActor",
+		translate("hud.matchLog.player", { number: entry.actorPlayerId + 1 }),
+	);
+	actor.style.color = playerColorHex(entry.actorPlayerId);
+	line.append(
+		actor,
+		element("span", "matchLogVerb", translate(MATCH_LOG_VERB_KEYS[entry.kind] ?? entry.kind)),
+	);
+	const subject = subjectText(entry);
+	if (subject !== "") line.append(element("span", "matchLogSubject", subject));
+	return line;
+}
+
+const previewKey = (entries: readonly MatchLogEntry[]) =>
+	entries.map((e) => `${e.turn}:${e.kind}:${e.defId}`).join(",");
+const fullKey = (entries: readonly MatchLogEntry[]) => {
+	const newest = entries[entries.length - 1];
+	return `${entries.length}:${newest?.turn ?? ""}:${newest?.kind ?? ""}`;
+};
+
+export function createMatchLog(parents: {
+	compactParent: HTMLElement;
+	overlayParent: HTMLElement;
+}): MatchLogView {
+	const tuning = PRESENTATION_TUNING.matchLog;
+	const compact = element("div", "matchLogCompact");
+	const openButton = element("button", "matchLogOpen");
+	openButton.type = "button";
+	openButton.hidden = true;
+	const preview = element("ol", "matchLogPreview");
+	preview.hidden = true;
+	compact.append(openButton, preview);
+	parents.compactParent.append(compact);
+	const overlay = element("div", "matchLogOverlay");
+	overlay.hidden = true;
+	const dialog = element("section", "matchLogDialog");
+	dialog.setAttribute("role", "dialog");
+	dialog.setAttribute("aria-modal", "true");
+	dialog.setAttribute("aria-labelledby", MATCH_LOG_TITLE_ID);
+	const title = element("h2", "matchLogTitle");
+	title.id = MATCH_LOG_TITLE_ID;
+	const closeButton = element("button", "matchLogClose", "×");
+	closeButton.type = "button";
+	const header = element("header", "matchLogHeader");
+	header.append(title, closeButton);
+	const full = element("ol", "matchLogFull");
+	dialog.append(header, full);
+	overlay.append(dialog);
+	parents.overlayParent.append(overlay);
+
+	let shown: MatchLogEntry[] = [];
+	let stamps = new Map<string, number>();
+	let previewDrawn: string | undefined;
+	let fullDrawn: string | undefined;
+	let expiry: ReturnType<typeof setTimeout> | undefined;
+
+	const writeTexts = () => {
+		openButton.textContent = translate("hud.matchLog.open");
+		openButton.title = translate("hud.matchLog.open");
+		openButton.setAttribute("aria-label", translate("hud.matchLog.open"));
+		title.textContent = translate("hud.matchLog.title");
+		closeButton.title = translate("hud.matchLog.close");
+		closeButton.setAttribute("aria-label", translate("hud.matchLog.close"));
+	};
+	const drawPreview = () => {
+		const now = Date.now();
+		const picked = matchLogPreview(shown, stamps, now, tuning.previewCount, tuning.previewTtlMs);
+		setHiddenIfChanged(preview, picked.length === 0);
+		setHiddenIfChanged(openButton, shown.length === 0);
+		const key = previewKey(picked);
+		if (key !== previewDrawn) {
+			previewDrawn = key;
+			preview.replaceChildren(...picked.map(matchLogLine));
+		}
+		if (expiry !== undefined) clearTimeout(expiry);
+		expiry = undefined;
+		const next = nextPreviewExpiry(stamps, now, tuning.previewTtlMs);
+		if (next !== undefined)
+			expiry = setTimeout(() => {
+				expiry = undefined;
+				drawPreview();
+			}, next - now);
+	};
+	const drawFull = () => {
+		if (overlay.hidden) return;
+		overlay.classList.toggle("overlayFull", isMobileLayout());
+		const key = fullKey(shown);
+		if (key === fullDrawn) return;
+		fullDrawn = key;
+		full.replaceChildren(...[...shown].reverse().map(matchLogLine));
+	};
+	const open = () => {
+		overlay.hidden = false;
+		fullDrawn = undefined;
+		writeTexts();
+		drawFull();
+	};
+	const close = () => {
+		overlay.hidden = true;
+	};
+	const onBackdrop = (event: PointerEvent) => {
+		if (event.target === overlay) close();
+	};
+	const onKey = (event: KeyboardEvent) => {
+		if (event.key !== "Escape" || overlay.hidden) return;
+		event.preventDefault();
+		close();
+	};
+	const onResize = () => drawFull();
+	openButton.addEventListener("click", open);
+	preview.addEventListener("click", open);
+	closeButton.addEventListener("click", close);
+	overlay.addEventListener("pointerdown", onBackdrop);
+	window.addEventListener("keydown", onKey);
+	window.addEventListener("resize", onResize);
+	const stopLanguage = onLanguageChange(() => {
+		writeTexts();
+		previewDrawn = undefined;
+		fullDrawn = undefined;
+		drawPreview();
+		drawFull();
+	});
+	writeTexts();
+
+	return {
+		sync(entries) {
+			shown = entries.filter(isShownEntry);
+			stamps = matchLogStamps(shown, stamps, Date.now());
+			drawPreview();
+			drawFull();
+		},
+		open,
+		destroy() {
+			stopLanguage();
+			if (expiry !== undefined) clearTimeout(expiry);
+			openButton.removeEventListener("click", open);
+			preview.removeEventListener("click", open);
+			closeButton.removeEventListener("click", close);
+			overlay.removeEventListener("pointerdown", onBackdrop);
+			window.removeEventListener("keydown", onKey);
+			window.removeEventListener("resize", onResize);
+			compact.remove();
+			overlay.remove();
+		},
+	};
+}

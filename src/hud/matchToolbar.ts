@@ -1,0 +1,245 @@
+// The match-level buttons (help, save, export replay, gestures, bug report, restart,
+// forfeit, surrender) and the exit modes of the surrender button: a special match turns
+// it into "Back to editor", "Exit replay", "Exit to menu", "Skip tutorial" or "Exit debug".
+// The buttons live in the more menu; these flags say which belong there.
+import { isDebugScenario } from "../devtools/scenarioCriteriaPanel";
+import type { GameSpeedState } from "../match/gameSpeed";
+import { createGestureSheet, type GestureSheet } from "../onboarding/gestureSheet";
+import { stopMusic } from "../platform/audio/soundFront";
+import type { Command } from "../sim/commands/command";
+import type { SimState } from "../sim/core/state";
+import { translate } from "../ui/text/translate";
+import { element } from "./hudElement";
+import type { MoreMenuFlags } from "./moreMenu";
+
+export const SAVED_LABEL_MS = 1500;
+
+export interface MatchToolbarOptions {
+	readonly onSubmitCommand: (command: Command) => void;
+	readonly gameSpeedState: GameSpeedState;
+	readonly spectatorMode?: boolean;
+	readonly onOpenHelp?: () => void;
+	readonly onSaveGame?: () => boolean | undefined;
+	readonly onExportReplay?: () => void;
+	readonly onReportBug?: () => void;
+	readonly onRestartMatch?: () => void;
+	readonly onExitTutorial?: () => void;
+	readonly onExitDebug?: () => void;
+	readonly onExitReplay?: () => void;
+	readonly onExitScenario?: () => void;
+	readonly onExitSpectator?: () => void;
+	readonly net?: { readonly onForfeit?: () => void; readonly canRejoin?: boolean };
+	/** Where the gestures sheet mounts; the document body by default. */
+	readonly sheetParent?: HTMLElement;
+}
+
+export interface MatchToolbarButtons {
+	readonly surrenderButton: HTMLButtonElement;
+	readonly gesturesButton: HTMLButtonElement;
+	readonly helpButton?: HTMLButtonElement;
+	readonly saveGameButton?: HTMLButtonElement;
+	readonly exportReplayButton?: HTMLButtonElement;
+	readonly reportBugButton?: HTMLButtonElement;
+	readonly restartButton?: HTMLButtonElement;
+	readonly forfeitButton?: HTMLButtonElement;
+}
+
+export interface MatchToolbar {
+	readonly buttons: MatchToolbarButtons;
+	/** Without a state, before the first update: a debug scenario is assumed to run. */
+	refreshExitButton(state?: SimState): void;
+	moreMenuFlags(): MoreMenuFlags;
+	/** Every label again in the current language. */
+	relabel(): void;
+	destroy(): void;
+}
+
+interface ExitMode {
+	readonly hintId: string;
+	readonly textKey: string;
+	readonly run: () => void;
+}
+
+function button(className: string, hintId?: string): HTMLButtonElement {
+	const node = element("button", className);
+	node.type = "button";
+	if (hintId !== undefined) node.dataset.hintId = hintId;
+	return node;
+}
+
+function label(node: HTMLElement, text: string, title?: string) {
+	node.textContent = text;
+	node.title = title ?? text;
+	node.setAttribute("aria-label", text);
+}
+
+/** The first exit of a special match, or nothing for a plain match (or a hidden button while spectating). */
+function exitMode(options: MatchToolbarOptions, state: SimState | undefined): ExitMode | undefined {
+	const o = options;
+	if (o.spectatorMode === true) {
+		if (o.onExitScenario)
+			return { hintId: "scenario:exit", textKey: "scenario.match.backToEditor", run: o.onExitScenario };
+		if (o.onExitReplay) return { hintId: "replay:exit", textKey: "replay.exitHint", run: o.onExitReplay };
+		if (o.onExitSpectator)
+			return { hintId: "spectator:exit", textKey: "hud.exitSpectatorHint", run: o.onExitSpectator };
+		return undefined;
+	}
+	if (o.onExitScenario)
+		return { hintId: "scenario:exit", textKey: "scenario.match.backToEditor", run: o.onExitScenario };
+	if (o.onExitTutorial) return { hintId: "tutorial:exit", textKey: "tutorial.skip", run: o.onExitTutorial };
+	if (o.onExitDebug && (state === undefined || isDebugScenario(state)))
+		return { hintId: "debug:exit", textKey: "hud.exitDebugHint", run: o.onExitDebug };
+	return undefined;
+}
+
+export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
+	const o = options;
+	const surrenderButton = button("surrenderButton", "surrender");
+	const gesturesButton = button("helpButton", "hud:gestures");
+	const helpButton = o.onOpenHelp ? button("helpButton", "hud:help") : undefined;
+	const saveGameButton = o.onSaveGame ? button("helpButton") : undefined;
+	const exportReplayButton = o.onExportReplay ? button("helpButton", "replay:export") : undefined;
+	const reportBugButton = o.onReportBug ? button("helpButton", "hud:reportBug") : undefined;
+	const restartButton = o.onRestartMatch ? button("helpButton", "hud:restart") : undefined;
+	const forfeitButton = o.net?.onForfeit
+		? button("helpButton dangerButton", o.net.canRejoin === true ? "mp:leave" : "mp:forfeit")
+		: undefined;
+	let lastState: SimState | undefined;
+	let mode: ExitMode | undefined;
+	let savedTimer: ReturnType<typeof setTimeout> | undefined;
+	let sheet: GestureSheet | undefined;
+
+	const resumeLocal = () => {
+		if (o.net === undefined && o.gameSpeedState.isPaused()) o.gameSpeedState.resume("user");
+	};
+	const surrenderLabels = () => {
+		surrenderButton.textContent = translate("hud.surrender");
+		surrenderButton.title = translate("hud.surrenderHint");
+		surrenderButton.removeAttribute("aria-label");
+	};
+	const saveLabel = (key: string) => saveGameButton && label(saveGameButton, translate(key));
+
+	const relabel = () => {
+		if (helpButton) label(helpButton, translate("hud.help"), translate("hud.helpHint"));
+		if (!savedTimer) saveLabel("pause.save");
+		if (exportReplayButton)
+			label(exportReplayButton, translate("replay.export"), translate("hint.replayExport"));
+		gesturesButton.textContent = translate("gestures.title");
+		gesturesButton.setAttribute("aria-label", translate("gestures.title"));
+		if (reportBugButton) {
+			reportBugButton.replaceChildren(element("span", "bugIcon", "🐞"), ` ${translate("hud.reportBug")}`);
+			reportBugButton.title = translate("hud.reportBugHint");
+			reportBugButton.setAttribute("aria-label", translate("hud.reportBug"));
+		}
+		if (restartButton) label(restartButton, translate("hud.restart"), translate("hud.restartHint"));
+		if (forfeitButton) {
+			const rejoin = o.net?.canRejoin === true;
+			label(
+				forfeitButton,
+				translate(rejoin ? "mp.leaveMatch" : "mp.forfeit"),
+				translate(rejoin ? "hint.mpLeave" : "hint.mpForfeit"),
+			);
+		}
+		if (lastState !== undefined) refreshExitButton(lastState);
+		else surrenderLabels();
+	};
+
+	const refreshExitButton = (state?: SimState) => {
+		lastState = state ?? lastState;
+		mode = exitMode(o, state);
+		if (mode !== undefined) {
+			surrenderButton.hidden = false;
+			surrenderButton.disabled = false;
+			surrenderButton.className = "surrenderButton";
+			surrenderButton.dataset.hintId = mode.hintId;
+			label(surrenderButton, translate(mode.textKey));
+			return;
+		}
+		if (o.spectatorMode === true) {
+			surrenderButton.hidden = true;
+			return;
+		}
+		surrenderButton.hidden = false;
+		surrenderButton.disabled = state?.matchResult !== undefined;
+		surrenderButton.className = "surrenderButton";
+		surrenderButton.dataset.hintId = "surrender";
+		surrenderLabels();
+	};
+
+	const onSurrender = () => {
+		const exit =
+			o.onExitScenario ??
+			o.onExitReplay ??
+			(o.spectatorMode === true ? o.onExitSpectator : undefined) ??
+			o.onExitTutorial ??
+			(lastState !== undefined && isDebugScenario(lastState) ? o.onExitDebug : undefined);
+		if (exit !== undefined) {
+			exit();
+			return;
+		}
+		if (lastState?.matchResult !== undefined) return;
+		resumeLocal();
+		stopMusic();
+		o.onSubmitCommand({ type: "Surrender" });
+	};
+	const onSave = () => {
+		if (o.onSaveGame?.() === false) return;
+		saveLabel("pause.saved");
+		if (savedTimer !== undefined) clearTimeout(savedTimer);
+		savedTimer = setTimeout(() => {
+			savedTimer = undefined;
+			saveLabel("pause.save");
+		}, SAVED_LABEL_MS);
+	};
+	const onRestart = () => {
+		if (lastState?.matchResult !== undefined) return;
+		resumeLocal();
+		o.onRestartMatch?.();
+	};
+	const onGestures = () => {
+		sheet ??= createGestureSheet(o.sheetParent ?? document.body);
+		sheet.open();
+	};
+	const wired: [HTMLElement | undefined, () => void][] = [
+		[surrenderButton, onSurrender],
+		[saveGameButton, onSave],
+		[restartButton, onRestart],
+		[gesturesButton, onGestures],
+		[exportReplayButton, () => o.onExportReplay?.()],
+		[reportBugButton, () => o.onReportBug?.()],
+		[forfeitButton, () => o.net?.onForfeit?.()],
+	];
+	for (const [node, run] of wired) node?.addEventListener("click", run);
+	relabel();
+	refreshExitButton();
+
+	return {
+		buttons: {
+			surrenderButton,
+			gesturesButton,
+			helpButton,
+			saveGameButton,
+			exportReplayButton,
+			reportBugButton,
+			restartButton,
+			forfeitButton,
+		},
+		refreshExitButton,
+		moreMenuFlags: () => ({
+			speedInMenu: true,
+			showHelpInMenu: o.onOpenHelp !== undefined && o.onExitTutorial === undefined,
+			showSaveInMenu: o.onSaveGame !== undefined,
+			showExportReplayInMenu: o.onExportReplay !== undefined,
+			showReportBugInMenu: o.onReportBug !== undefined,
+			showRestartInMenu: o.onRestartMatch !== undefined && lastState?.matchResult === undefined,
+			showForfeitInMenu: o.net?.onForfeit !== undefined,
+			showSurrenderInMenu: !surrenderButton.hidden,
+		}),
+		relabel,
+		destroy() {
+			if (savedTimer !== undefined) clearTimeout(savedTimer);
+			for (const [node, run] of wired) node?.removeEventListener("click", run);
+			sheet?.destroy();
+		},
+	};
+}

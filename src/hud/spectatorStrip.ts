@@ -1,0 +1,109 @@
+// The watched match's strip: a badge naming the followed player, the fog switch and the
+// player list. The view player is always the focused one.
+import { formatKingdomLabel } from "../app/entityNames";
+import type { SpectatorFocus } from "../match/spectatorFocus";
+import type { SpectatorPlayerSummary } from "../match/spectatorPlayersData";
+import { isMobileHud } from "../platform/telemetry/layoutQueries";
+import type { SimState } from "../sim/core/state";
+import { translate } from "../ui/text/translate";
+import { hudClass } from "./hudClasses";
+import { element } from "./hudElement";
+import { playerColorHex } from "./minimapLayout";
+import { createSpectatorSummary } from "./spectatorSummary";
+import { setAttributeIfChanged, setTextIfChanged } from "./writeIfChanged";
+
+export interface SpectatorTopParts {
+	readonly topBar: HTMLElement;
+	readonly statusBar: HTMLElement;
+	readonly matchMetaTrailing: HTMLElement;
+	readonly toolbar: HTMLElement;
+}
+
+export interface SpectatorBottomParts {
+	readonly bottomStack: HTMLElement;
+	readonly actionGrid?: HTMLElement;
+	readonly dockMain?: HTMLElement;
+	readonly actionHintSlot?: HTMLElement;
+	readonly debugCorner?: HTMLElement;
+}
+
+export interface SpectatorStrip {
+	mount(parts: SpectatorTopParts): void;
+	applyLayout(parts: SpectatorBottomParts): void;
+	resolveViewPlayerId(humanPlayerId: number): number;
+	updatePlayerSummary(
+		state: SimState,
+		players: readonly SpectatorPlayerSummary[],
+		focusedPlayerId: number,
+	): void;
+	sync(): void;
+	onResourceBarRefresh(listener: () => void): () => void;
+	destroy(): void;
+}
+
+export function createSpectatorStrip(focus: SpectatorFocus, root: HTMLElement): SpectatorStrip {
+	const strip = element("div", "spectatorStrip");
+	root.append(strip);
+	const summary = createSpectatorSummary(strip, focus);
+	const badge = element("div", "spectatorBadge");
+	const dot = element("span", "spectatorDot");
+	const name = element("span", "spectatorBadgeName");
+	badge.append(dot, name);
+	const toggle = element("button", "spectatorFogToggle");
+	toggle.type = "button";
+	const refreshListeners = new Set<() => void>();
+
+	const sync = () => {
+		const player = focus.getFocusPlayerId();
+		const label = formatKingdomLabel(player);
+		setTextIfChanged(name, label);
+		dot.style.background = playerColorHex(player);
+		setAttributeIfChanged(badge, "aria-label", translate("spectator.focusBadge", { name: label }));
+		setAttributeIfChanged(
+			badge,
+			"title",
+			translate(focus.getFollowEntityId() !== undefined ? "spectator.followActive" : "spectator.focusHint"),
+		);
+		const union = focus.getFogMode() === "union";
+		const short = isMobileHud() ? "Short" : "";
+		setTextIfChanged(toggle, translate(`spectator.fog.${union ? "union" : "focus"}${short}`));
+		setAttributeIfChanged(toggle, "title", translate("spectator.fog.toggleHint"));
+	};
+	const refresh = () => {
+		sync();
+		for (const listener of [...refreshListeners]) listener();
+	};
+	const onToggle = () => focus.toggleFogMode();
+	toggle.addEventListener("click", onToggle);
+	const stopFocus = focus.onChange(refresh);
+
+	return {
+		mount(parts) {
+			parts.statusBar.prepend(badge);
+			parts.matchMetaTrailing.prepend(toggle);
+			sync();
+		},
+		applyLayout(parts) {
+			for (const node of [parts.actionGrid, parts.dockMain, parts.actionHintSlot, parts.debugCorner])
+				if (node !== undefined) node.hidden = true;
+			parts.bottomStack.classList.add(...hudClass("bottomStackSpectator").split(" "));
+		},
+		resolveViewPlayerId: () => focus.getFocusPlayerId(),
+		updatePlayerSummary: (state, players, focused) => summary.update(state, players, focused),
+		sync,
+		onResourceBarRefresh(listener) {
+			refreshListeners.add(listener);
+			return () => {
+				refreshListeners.delete(listener);
+			};
+		},
+		destroy() {
+			stopFocus();
+			toggle.removeEventListener("click", onToggle);
+			summary.destroy();
+			badge.remove();
+			toggle.remove();
+			strip.remove();
+		},
+	};
+}

@@ -1,0 +1,328 @@
+// Allies in the status bar: one crest per ally with its age, glowing while it is under
+// attack and grey once it is out; a crest opens a card that sends the ally 100 of a
+// resource a tap. The horn's team signals arrive back through the state, from the first
+// sync on: older signals are not replayed.
+import { pendingMapSignal } from "../controls/mapSignal";
+import { matchesMedia } from "../platform/telemetry/layoutQueries";
+import type { Command, CommandPoint } from "../sim/commands/command";
+import { fixedToInt } from "../sim/core/fixed";
+import type { SimState } from "../sim/core/state";
+import { listAllies } from "../sim/core/teams";
+import { TICKS_PER_TURN } from "../sim/core/timing";
+import { type TeamSignal, teamSignalsSince } from "../sim/match/teamSignals";
+import { isPlayerEliminated } from "../sim/match/victory";
+import type { CrestOptions } from "../ui/crests/crestOptions";
+import { aiCrest } from "../ui/crests/seatCrestResolver";
+import { seatCrestElement } from "../ui/crests/seatCrests";
+import { type Resource, resourceIconUrl } from "../ui/icons/resourceIcons";
+import { onLanguageChange } from "../ui/text/language";
+import { translate } from "../ui/text/translate";
+import { ageNumeral, getAgeHudName } from "./ageNames";
+import { element } from "./hudElement";
+import { createSignalFan } from "./signalFan";
+import { setAttributeIfChanged, setTextIfChanged } from "./writeIfChanged";
+
+export const GIFT_AMOUNT = 100;
+export const GIFT_RESOURCES: readonly Resource[] = ["food", "wood", "gold", "stone"];
+/** 8 s at 20 ticks a second. */
+export const ALLY_ALERT_TICKS = 160;
+const CARD_MARGIN_PX = 8;
+
+export interface TeamPanelOptions {
+	readonly humanPlayerId: number;
+	readonly crestOf?: (playerId: number) => CrestOptions;
+	readonly statusBar: HTMLElement;
+	readonly minimapTools: HTMLElement;
+	readonly minimapFrame: HTMLElement;
+	readonly overlayParent: HTMLElement;
+	readonly onSubmitCommand: (command: Command) => void;
+	readonly onSignal?: (signal: TeamSignal) => void;
+	readonly onSignalLine?: (text: string) => void;
+}
+
+export interface TeamPanel {
+	sync(state: SimState): void;
+	/** True when an armed signal was placed, so the press is used up. */
+	placeArmedSignalAt(point: CommandPoint): boolean;
+	signalHereAt(point: CommandPoint): void;
+	destroy(): void;
+}
+
+interface Crest {
+	readonly ally: number;
+	readonly button: HTMLButtonElement;
+	readonly shield: HTMLSpanElement;
+	readonly age: HTMLSpanElement;
+	written?: { age: number; out: boolean; alert: boolean };
+}
+
+interface Card {
+	readonly ally: number;
+	readonly root: HTMLElement;
+	readonly age: HTMLElement;
+	readonly gifts: { resource: Resource; button: HTMLButtonElement; stock: HTMLElement }[];
+}
+
+const playerLabel = (playerId: number) => translate("hud.matchLog.player", { number: playerId + 1 });
+
+export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
+	const o = options;
+	const row = element("div", "allyCrests");
+	row.hidden = true;
+	o.statusBar.append(row);
+	let allies: number[] = [];
+	let crests: Crest[] = [];
+	let card: Card | undefined;
+	let lastState: SimState | undefined;
+	let lastSeq = -1;
+	let lastTurn: number | undefined;
+	const fan = createSignalFan(o.minimapTools, o.minimapFrame, o.overlayParent, () => closeCard());
+	fan.horn.hidden = true;
+
+	const stockOf = (resource: Resource) => {
+		const economy = lastState?.players[o.humanPlayerId];
+		return economy === undefined ? 0 : Math.max(0, fixedToInt(economy[resource]));
+	};
+
+	const writeCard = () => {
+		if (card === undefined || lastState === undefined) return;
+		setTextIfChanged(card.age, getAgeHudName(lastState.players[card.ally]?.age ?? 1));
+		for (const gift of card.gifts) showStock(gift, stockOf(gift.resource));
+		placeCard();
+	};
+	const showStock = (gift: Card["gifts"][number], stock: number) => {
+		setTextIfChanged(gift.stock, String(stock));
+		setAttributeIfChanged(gift.button, "aria-disabled", stock < GIFT_AMOUNT ? "true" : undefined);
+	};
+	const placeCard = () => {
+		if (card === undefined) return;
+		const crest = crests.find((c) => c.ally === card?.ally)?.button;
+		if (crest === undefined) return;
+		const root = o.overlayParent.getBoundingClientRect();
+		const c = crest.getBoundingClientRect();
+		const box = card.root.getBoundingClientRect();
+		const left = Math.max(
+			CARD_MARGIN_PX,
+			Math.min(c.left - root.left - 14, root.width - box.width - CARD_MARGIN_PX),
+		);
+		card.root.style.left = `${left}px`;
+		card.root.style.top = `${c.bottom - root.top + 8}px`;
+		card.root.style.setProperty("--ally-card-notch", `${c.left - root.left + c.width / 2 - left}px`);
+	};
+	const flyGift = (icon: HTMLElement, ally: number) => {
+		const crest = crests.find((c) => c.ally === ally)?.button;
+		if (crest === undefined || matchesMedia("(prefers-reduced-motion: reduce)")) return;
+		const root = o.overlayParent.getBoundingClientRect();
+		const from = icon.getBoundingClientRect();
+		const to = crest.getBoundingClientRect();
+		const fly = element("img", "allyGiftFly");
+		fly.src = (icon as HTMLImageElement).src;
+		fly.alt = "";
+		Object.assign(fly.style, {
+			position: "absolute",
+			left: `${from.left - root.left}px`,
+			top: `${from.top - root.top}px`,
+			width: "20px",
+		});
+		if (typeof fly.animate !== "function") return;
+		o.overlayParent.append(fly);
+		const dx = to.left + to.width / 2 - from.left;
+		const dy = to.top + to.height / 2 - from.top;
+		const run = fly.animate(
+			[
+				{ transform: "translate(0, 0) scale(1)", opacity: 1 },
+				{ transform: `translate(${dx}px, ${dy}px) scale(0.6)`, opacity: 0.2 },
+			],
+			{ duration: 420, easing: "cubic-bezier(.4,0,.6,1)" },
+		);
+		run.onfinish = () => fly.remove();
+	};
+	const openCard = (ally: number) => {
+		fan.close();
+		closeCard();
+		for (const crest of crests) crest.button.setAttribute("aria-expanded", String(crest.ally === ally));
+		if (lastState === undefined) return;
+		const root = element("div", "allyCard");
+		root.setAttribute("role", "dialog");
+		const age = element("span", "allyCardAge");
+		const head = element("div", "allyCardHead");
+		head.append(element("span", "allyCardName", playerLabel(ally)), age);
+		const giftRow = element("div", "allyGifts");
+		const gifts = GIFT_RESOURCES.map((resource) => {
+			const button = element("button", "allyGift");
+			button.type = "button";
+			button.dataset.send = `${ally}:${resource}`;
+			button.dataset.haptic = "commit";
+			button.setAttribute(
+				"aria-label",
+				translate("hud.team.giftAria", {
+					amount: GIFT_AMOUNT,
+					resource: translate(`hud.team.res.${resource}`),
+				}),
+			);
+			const icon = element("img", "allyGiftIcon");
+			icon.src = resourceIconUrl(resource);
+			icon.alt = "";
+			const stock = element("span", "allyGiftStock");
+			button.append(icon, "+", element("span", "allyGiftAmount", String(GIFT_AMOUNT)), stock);
+			const gift = { resource, button, stock };
+			button.addEventListener("click", () => {
+				if (button.getAttribute("aria-disabled") === "true") return;
+				o.onSubmitCommand({ type: "SendResources", toPlayerId: ally, resource, amount: GIFT_AMOUNT });
+				showStock(gift, Math.max(0, Number(stock.textContent) - GIFT_AMOUNT));
+				flyGift(icon, ally);
+				button.classList.remove("allyGiftSent");
+				void button.offsetWidth;
+				button.classList.add("allyGiftSent");
+			});
+			giftRow.append(button);
+			return gift;
+		});
+		root.append(
+			element("span", "allyCardNotch"),
+			head,
+			element("hr", "allyCardRule"),
+			element("div", "allyCardLabel", translate("hud.team.gift", { amount: GIFT_AMOUNT })),
+			giftRow,
+		);
+		o.overlayParent.append(root);
+		card = { ally, root, age, gifts };
+		writeCard();
+	};
+	function closeCard() {
+		card?.root.remove();
+		card = undefined;
+		for (const crest of crests) crest.button.setAttribute("aria-expanded", "false");
+	}
+
+	const writeTexts = () => {
+		fan.horn.title = translate("hud.minimap.horn");
+		fan.horn.setAttribute("aria-label", translate("hud.minimap.horn"));
+		for (const crest of crests) {
+			crest.button.setAttribute("aria-label", translate("hud.team.crestAria", { number: crest.ally + 1 }));
+			const options = { ...(o.crestOf?.(crest.ally) ?? aiCrest()), s: 24 };
+			const picture = seatCrestElement(options, crest.ally);
+			picture.classList.add("allyCrestShield");
+			crest.shield.replaceChildren(picture);
+		}
+		if (card !== undefined) openCard(card.ally);
+		fan.render();
+	};
+	const rebuildCrests = () => {
+		row.replaceChildren();
+		crests = allies.map((ally) => {
+			const button = element("button", "allyCrest");
+			button.type = "button";
+			button.dataset.hintId = "hud:ally";
+			button.dataset.ally = String(ally);
+			button.setAttribute("aria-expanded", "false");
+			const shield = element("span", "allyCrestPicture");
+			const age = element("span", "allyCrestAge");
+			button.append(shield, age);
+			button.addEventListener("click", () => (card?.ally === ally ? closeCard() : openCard(ally)));
+			row.append(button);
+			return { ally, button, shield, age };
+		});
+		const any = allies.length > 0;
+		row.hidden = !any;
+		fan.horn.hidden = !any;
+		o.minimapTools.classList.toggle("minimapToolsGrid", any);
+		writeTexts();
+	};
+
+	const onPress = (event: Event) => {
+		const target = event.target instanceof Node ? event.target : null;
+		const inside = (node: Element | undefined) =>
+			node !== undefined && target !== null && node.contains(target);
+		if (card !== undefined && !inside(card.root) && !inside(row)) closeCard();
+		if (fan.isOpen() && !inside(fan.fan) && !inside(fan.horn)) fan.close();
+	};
+	const onKey = (event: KeyboardEvent) => {
+		if (event.key !== "Escape") {
+			onPress({ target: document.activeElement } as unknown as Event);
+			return;
+		}
+		if (card !== undefined || fan.isOpen()) {
+			closeCard();
+			fan.close();
+		} else if (pendingMapSignal.get() !== undefined) pendingMapSignal.set(undefined);
+	};
+	const onResize = () => {
+		placeCard();
+		fan.place();
+	};
+	document.addEventListener("pointerdown", onPress, true);
+	document.addEventListener("wheel", onPress, true);
+	document.addEventListener("keydown", onKey, true);
+	window.addEventListener("resize", onResize);
+	const stopLanguage = onLanguageChange(writeTexts);
+	writeTexts();
+
+	return {
+		sync(state) {
+			lastState = state;
+			if (state.turn === lastTurn) return;
+			lastTurn = state.turn;
+			const next = listAllies(state, o.humanPlayerId);
+			if (next.join(",") !== allies.join(",")) {
+				allies = next;
+				closeCard();
+				fan.close();
+				rebuildCrests();
+			}
+			const tick = state.turn * TICKS_PER_TURN;
+			for (const crest of crests) {
+				const out = isPlayerEliminated(state, crest.ally);
+				const alert =
+					!out &&
+					state.underAttackHits.some(
+						(hit) => hit.victimPlayerId === crest.ally && tick - hit.tick < ALLY_ALERT_TICKS,
+					);
+				const age = state.players[crest.ally]?.age ?? 1;
+				const w = crest.written;
+				if (w !== undefined && w.age === age && w.out === out && w.alert === alert) continue;
+				crest.written = { age, out, alert };
+				crest.age.textContent = ageNumeral(age);
+				crest.button.classList.toggle("allyCrestOut", out);
+				crest.button.classList.toggle("allyCrestAlert", alert);
+			}
+			writeCard();
+			if (lastSeq < 0) lastSeq = state.teamSignalSeq;
+			for (const signal of teamSignalsSince(state, o.humanPlayerId, lastSeq)) {
+				lastSeq = signal.seq;
+				o.onSignal?.(signal);
+				if (signal.playerId !== o.humanPlayerId)
+					o.onSignalLine?.(
+						translate("hud.team.signalLine", {
+							player: playerLabel(signal.playerId),
+							signal: translate(`hud.team.signal.${signal.signal}`),
+						}),
+					);
+			}
+		},
+		placeArmedSignalAt(point) {
+			const signal = pendingMapSignal.get();
+			if (signal === undefined) return false;
+			pendingMapSignal.set(undefined);
+			o.onSubmitCommand({ type: "MapSignal", signal, at: point });
+			return true;
+		},
+		signalHereAt(point) {
+			if (allies.length === 0) return;
+			pendingMapSignal.set(undefined);
+			o.onSubmitCommand({ type: "MapSignal", signal: "here", at: point });
+		},
+		destroy() {
+			stopLanguage();
+			document.removeEventListener("pointerdown", onPress, true);
+			document.removeEventListener("wheel", onPress, true);
+			document.removeEventListener("keydown", onKey, true);
+			window.removeEventListener("resize", onResize);
+			pendingMapSignal.set(undefined);
+			o.minimapTools.classList.remove("minimapToolsGrid");
+			closeCard();
+			fan.destroy();
+			row.remove();
+		},
+	};
+}

@@ -1,0 +1,28 @@
+// The notice of a beaten player whose allies fight on: they now watch through their eyes.
+import type { SimState } from "../sim/core/state";
+import { isWatchingTeam } from "../sim/match/victory";
+import { translate } from "../ui/text/translate";
+import { element } from "./hudElement";
+import { setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";
+
+export interface WatchingNotice {
+	readonly element: HTMLElement;
+	sync(state: SimState): void;
+	destroy(): void;
+}
+
+export function createWatchingNotice(parent: HTMLElement, playerId: number): WatchingNotice {
+	const notice = element("div", "notice");
+	notice.setAttribute("role", "status");
+	notice.hidden = true;
+	parent.append(notice);
+	return {
+		element: notice,
+		sync(state) {
+			const watching = isWatchingTeam(state, playerId);
+			if (watching) setTextIfChanged(notice, translate("hud.team.watching"));
+			setHiddenIfChanged(notice, !watching);
+		},
+		destroy: () => notice.remove(),
+	};
+}

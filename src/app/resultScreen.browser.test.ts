@@ -58,7 +58,7 @@ async function readScreen(page: Page): Promise<ScreenFacts> {
 			clock: texts("summaryClock").join(""),
 			meta: texts("summaryMetaItem"),
 			stats: texts("statValue"),
-			paths: Array.from(root.querySelectorAll("path")).map((path) => ({
+			paths: Array.from(root.querySelectorAll('[class*="chartSvg"] path')).map((path) => ({
 				player: path.getAttribute("data-player") ?? "",
 				d: path.getAttribute("d") ?? "",
 			})),
@@ -154,7 +154,11 @@ describe.each(VIEWS)("the result screen on the $name", ({ name, viewport, touch 
 					globalThis as unknown as { __TEST__: { fastForwardTurns(turns: number): void } }
 				).__TEST__.fastForwardTurns(600),
 			);
-			await page.locator('[data-hint-id="surrender"]:visible').first().click();
+			await page.evaluate(() =>
+				(
+					globalThis as unknown as { __TEST__: { submitHumanCommand(c: unknown): void } }
+				).__TEST__.submitHumanCommand({ type: "Surrender" }),
+			);
 			await page.waitForSelector('[data-result-screen] [data-testid="result-title"]', { timeout: 30_000 });
 			await page.waitForTimeout(600); // the head's entry animation
 			const facts = await readScreen(page);

@@ -82,7 +82,11 @@ export function createSessionResultSupport(
 					openAbout,
 				})
 			: undefined;
-	if (skirmish !== undefined) session.cleanups.addService(controller.onTurnEnd(skirmish.sampler.observeTurn));
+	if (skirmish !== undefined) {
+		session.cleanups.addService(controller.onTurnEnd(skirmish.sampler.observeTurn));
+		// a turn the start already stepped would be missed otherwise
+		if (controller.getState().turn > 0) skirmish.sampler.observeTurn(controller.getState());
+	}
 	const startStep = (step: Parameters<typeof ladderStepMatchConfig>[0]) =>
 		routes.startMatch(ladderStepMatchConfig(step));
 	const envelope = () =>

@@ -2,7 +2,7 @@
 // a file, else a download with the share text copied. A cancelled sheet ends quietly;
 // any other failure falls through to the download.
 import { copyToClipboard } from "../match/clipboard";
-import { isCancelError } from "../platform/fileExport";
+import { downloadBlob, isCancelError } from "../platform/fileExport";
 import { fileSystemPlugin, isNativePlatform, sharePlugin } from "../platform/nativeShell";
 
 export type ShareResult = "shared" | "cancelled" | "downloaded" | "downloadedNoCopy" | "failed";
@@ -25,8 +25,6 @@ export interface SharePlatform {
 	copy(text: string): Promise<boolean>;
 }
 
-export const OBJECT_URL_LIFETIME_MS = 30000;
-
 export async function blobToBase64(blob: Blob): Promise<string> {
 	const bytes = new Uint8Array(await blob.arrayBuffer());
 	let binary = "";
@@ -35,20 +33,6 @@ export async function blobToBase64(blob: Blob): Promise<string> {
 		binary += String.fromCharCode(...bytes.subarray(at, at + chunk));
 	}
 	return btoa(binary);
-}
-
-/** Clicks a temporary link to an object address, released 30 s later. */
-export function downloadBlob(blob: Blob, fileName: string, doc: Document = document): void {
-	const address = URL.createObjectURL(blob);
-	const link = doc.createElement("a");
-	link.href = address;
-	link.download = fileName;
-	link.rel = "noopener";
-	link.style.display = "none";
-	doc.body.append(link);
-	link.click();
-	link.remove();
-	setTimeout(() => URL.revokeObjectURL(address), OBJECT_URL_LIFETIME_MS);
 }
 
 async function nativeShareFile(payload: SharePayload): Promise<void> {

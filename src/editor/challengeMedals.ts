@@ -1,7 +1,7 @@
 // The medal of a won challenge as the result screen shows it: the medal the mission
 // script awarded, the achieved value and the thresholds as text, and whether it beat
 // the stored medal (which is then stored).
-import { recordChallengeMedal } from "../app/ladderProgress";
+import { type Medal, recordChallengeMedal } from "../app/ladderProgress";
 import type { ResultMedal } from "../app/medalBlock";
 import { loadChallengeMission } from "../maps/missions/missionLists";
 import type { MissionMedals } from "../maps/scenario/scenarioScript";
@@ -37,15 +37,25 @@ export function medalValueText(rules: MissionMedals, value: number): string {
 	return translate(key, { count: value });
 }
 
-export function challengeMedalOutcome(challengeId: string, state: SimState): ResultMedal | undefined {
+/** The medal the mission script awarded, as text; `record` stores it and tells whether it beat the stored one. */
+export function missionResultMedal(
+	state: SimState,
+	rules: MissionMedals | undefined,
+	record: (medal: Medal) => boolean,
+): ResultMedal | undefined {
 	const runtime = state.scenarioScript;
-	const rules = missionMedalRules(challengeId);
 	if (runtime?.medal === undefined || runtime.medalValue === undefined || rules === undefined)
 		return undefined;
 	return {
 		medal: runtime.medal,
 		value: medalValueText(rules, runtime.medalValue),
 		tiers: medalTiersText(rules),
-		improved: recordChallengeMedal(challengeId, runtime.medal),
+		improved: record(runtime.medal),
 	};
+}
+
+export function challengeMedalOutcome(challengeId: string, state: SimState): ResultMedal | undefined {
+	return missionResultMedal(state, missionMedalRules(challengeId), (medal) =>
+		recordChallengeMedal(challengeId, medal),
+	);
 }

@@ -1,6 +1,7 @@
 // The result screen of a surrendered quick-play match in the packaged Chromium, on a
 // phone and a desktop: what it reads equals the summary of a headless re-run of the
-// replay the match autosaved, sampled at every turn.
+// replay the match autosaved, sampled at every turn. The surrender goes in through the
+// page hooks' command submit, the road the HUD's surrender button takes.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {

@@ -14,6 +14,7 @@ import type { MatchOutcome } from "./matchOutcome";
 import type { MatchSummary } from "./matchSummary";
 import { createMedalBlock, type ResultMedal } from "./medalBlock";
 import { createOnlineMapBlock } from "./onlineMapBlock";
+import { OVERLAY_Z_INDEX } from "./overlayLayers";
 import { createGlyph, type ResultGlyphId } from "./resultGlyphs";
 import { resultClass } from "./resultScreenClasses";
 import { OUTCOME_MUSIC, outcomeClass, resultTitleText } from "./resultTitle";
@@ -86,6 +87,7 @@ export function showResultScreen(container: HTMLElement, options: ResultScreenOp
 
 	const root = el("div", "root");
 	root.setAttribute("data-result-screen", "");
+	root.style.zIndex = String(OVERLAY_Z_INDEX.matchSubscreen);
 	const backdrop = el("div", "backdrop");
 	backdrop.setAttribute("aria-hidden", "true");
 	const content = el("div", options.summary === undefined ? "content" : "content content--summary");

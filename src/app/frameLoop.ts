@@ -59,6 +59,8 @@ export interface FrameLoopOptions {
 	readonly visuals?: readonly FrameVisual[];
 	readonly atmosphere?: FrameAtmosphere;
 	readonly hud?: FrameHud;
+	/** Input and placement objects the loop destroys after the visuals, in this order. */
+	readonly ownedObjects?: readonly { destroy(): void }[];
 	readonly viewPlayerId: number;
 	readonly spectatorMode: boolean;
 	readonly beatenSeatLeavesMatch: boolean;
@@ -205,6 +207,7 @@ export function createFrameLoop(options: FrameLoopOptions, returnRoute: () => vo
 				() => controller.stop(),
 				() => options.atmosphere?.destroy(),
 				...(options.visuals ?? []).map((visual) => () => visual.destroy()),
+				...(options.ownedObjects ?? []).map((owned) => () => owned.destroy()),
 				() => options.hud?.destroy(),
 				() => resultScreen?.destroy(),
 				() => scene.destroy(),

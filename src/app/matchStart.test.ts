@@ -5,6 +5,7 @@ import type { RenderWatchdogOptions } from "../render/world/renderWatchdog";
 import { setLanguage } from "../ui/text/language";
 import { createAppRoot } from "./appRoot";
 import type { MatchConfig } from "./matchConfig";
+import { type FakeScene, type FakeSceneFaults, fakeSceneOptions } from "./testing/fakeMatchScene";
 
 const faults = vi.hoisted(() => [] as string[]);
 vi.mock("../platform/telemetry/faults", async (importOriginal) => ({
@@ -29,64 +30,17 @@ vi.mock("../platform/telemetry/matchTelemetry", async (importOriginal) => {
 	};
 });
 
-interface FakeScene {
-	readonly listeners: Set<() => void>;
-	destroyed: boolean;
-	readonly scene: unknown;
-}
-
-function fakeScene(
-	log: string[],
-	name: string,
-	faults: { centre?: boolean; destroy?: boolean } = {},
-): FakeScene {
-	const listeners = new Set<() => void>();
-	const fake: FakeScene = {
-		listeners,
-		destroyed: false,
-		scene: {
-			app: {
-				ticker: {
-					add: (fn: () => void) => listeners.add(fn),
-					remove: (fn: () => void) => listeners.delete(fn),
-					FPS: 60,
-				},
-			},
-			camera: {
-				setWorldCenter: () => {
-					if (faults.centre) throw new Error("camera broke");
-				},
-				setZoom: () => {},
-				getZoom: () => 1,
-				getWorldViewport: () => ({ x: 10, y: 20, width: 100, height: 50 }),
-			},
-			isRenderHealthy: () => true,
-			destroy: () => {
-				log.push(`destroy ${name}`);
-				fake.destroyed = true;
-				if (faults.destroy) throw new Error("destroy broke");
-			},
-		},
-	};
-	return fake;
-}
-
 let container: HTMLElement;
 let alerts: string[];
 let log: string[];
 let scenes: FakeScene[];
 let watchdogs: RenderWatchdogOptions[];
-let sceneFaults: { centre?: boolean; destroy?: boolean };
+let sceneFaults: FakeSceneFaults;
 
 function makeRoot() {
 	return createAppRoot(container, {
 		alert: (text) => alerts.push(text),
-		loadScene: async (_host, _layout, onProgress) => {
-			onProgress(1);
-			const scene = fakeScene(log, `scene${scenes.length + 1}`, sceneFaults);
-			scenes.push(scene);
-			return { atlas: {} as never, scene: scene.scene as never };
-		},
+		...fakeSceneOptions(log, scenes, () => sceneFaults),
 		createWatchdog: (options) => {
 			watchdogs.push(options);
 			return {
@@ -142,21 +96,29 @@ describe("match start and teardown", () => {
 		vi.useFakeTimers();
 		const added: string[] = [];
 		const removed: string[] = [];
-		const add = document.addEventListener.bind(document);
-		const remove = document.removeEventListener.bind(document);
-		vi.spyOn(document, "addEventListener").mockImplementation((type, ...rest) => {
-			added.push(type);
-			add(type, ...(rest as [EventListener]));
-		});
-		vi.spyOn(document, "removeEventListener").mockImplementation((type, ...rest) => {
-			removed.push(type);
-			remove(type, ...(rest as [EventListener]));
-		});
+		for (const target of [document, window] as EventTarget[]) {
+			const add = target.addEventListener.bind(target);
+			const remove = target.removeEventListener.bind(target);
+			vi.spyOn(target, "addEventListener").mockImplementation((type, ...rest) => {
+				added.push(type);
+				add(type, ...(rest as [EventListener]));
+			});
+			vi.spyOn(target, "removeEventListener").mockImplementation((type, ...rest) => {
+				removed.push(type);
+				remove(type, ...(rest as [EventListener]));
+			});
+		}
 		const root = makeRoot();
 		await root.startMatch(config());
 		expect(scenes[0].listeners.size).toBe(1);
+		for (const frame of scenes[0].listeners) frame();
+		expect(log).toContain("entity sync");
+		expect(added).toEqual(expect.arrayContaining(["keydown", "pointercancel", "blur"]));
+		expect(container.querySelector("[data-tutorial-anchor]")).not.toBeNull();
 		vi.advanceTimersByTime(1000);
 		root.endCurrentMatch();
+		expect(log).toContain("entity sync destroyed");
+		expect(container.querySelector("[data-tutorial-anchor]")).toBeNull();
 		expect(scenes[0].listeners.size).toBe(0);
 		expect(scenes[0].destroyed).toBe(true);
 		expect(vi.getTimerCount()).toBe(0);

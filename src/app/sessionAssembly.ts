@@ -1,5 +1,5 @@
 // The second half of the match start, once the controller runs and the camera is centred:
-// the interface, the overlays, the HUD, the pause overlay, the frame loop, the watchdog
+// the interface, visuals, input, the overlays, the HUD, the pause overlay, the frame loop, the watchdog
 // and the teardown, each step registering its clean-ups in the session's lists.
 //
 // Seams for the parts built elsewhere: `createSessionHud` (sessionHud.ts),
@@ -8,23 +8,29 @@
 // screen, sessionResult.ts).
 import { resetInputUsage } from "../controls/inputUsage";
 import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
+import { createEntityClientPoint } from "./entityClientPoint";
 import type { MatchSession } from "./matchSession";
+import { createSessionControls } from "./sessionControls";
 import { startSessionFrameLoop } from "./sessionFrameLoop";
 import { createSessionHud } from "./sessionHud";
 import { createSessionInterface } from "./sessionInterface";
 import { createSessionOverlays, destroySessionOverlays } from "./sessionOverlays";
-import { createSessionPause } from "./sessionPause";
+import { createEscapeChain, createSessionPause } from "./sessionPause";
 import { createSessionWatchdog, type SessionRecoveryOptions } from "./sessionRecovery";
 import { createSessionResultSupport } from "./sessionResult";
 import { createSessionRoutes } from "./sessionRoutes";
 import { createSessionTeardown } from "./sessionTeardown";
+import { createSessionVisuals, type SessionVisualsOptions } from "./sessionVisuals";
 
-export type SessionAssemblyOptions = SessionRecoveryOptions;
+export interface SessionAssemblyOptions extends SessionRecoveryOptions, SessionVisualsOptions {}
 
 export function assembleMatchSession(session: MatchSession, options: SessionAssemblyOptions): void {
 	const { host, cleanups, telemetry } = session;
 	const ui = createSessionInterface(session);
 	const routes = createSessionRoutes(session);
+	const visuals = createSessionVisuals(session, ui, options);
+	let escapeChain: () => boolean = () => false;
+	const controls = createSessionControls({ session, ui, visuals, onEscape: () => escapeChain() });
 
 	const overlays = createSessionOverlays(session);
 	const overlayCleanups = destroySessionOverlays(overlays);
@@ -33,17 +39,38 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	ui.hud.attach(hud);
 
 	const pause = createSessionPause(session);
+	escapeChain = createEscapeChain(overlays, pause);
 	resetInputUsage();
 
-	const result = createSessionResultSupport(session, routes, {
-		...(host.returnToChallenges === undefined
-			? {}
-			: { returnToChallenges: () => host.returnToChallenges?.() }),
-		...(host.returnToCampaign === undefined
-			? {}
-			: { returnToCampaign: (intermission?: string) => host.returnToCampaign?.(intermission) }),
-	});
-	const frameLoop = startSessionFrameLoop(session, { hud }, result);
+	const { stores } = ui;
+	const frameLoop = startSessionFrameLoop(
+		session,
+		{
+			visuals: visuals.frameVisuals,
+			...(visuals.atmosphere !== undefined && { atmosphere: visuals.atmosphere }),
+			...(hud !== undefined && { hud }),
+			ownedObjects: [...controls.destroyables, ...visuals.placementVisuals, controls.rail],
+			entityClientPoint: createEntityClientPoint(session.scene, () => session.controller.getState()),
+			onFrame: () => {
+				const placement = stores.buildPlacement;
+				if (
+					placement.getWallDraft() !== undefined ||
+					(placement.getPending() !== undefined && placement.usesDockedPlacementUi())
+				)
+					controls.placement.refreshViewportPlacement();
+				visuals.syncFrameExtras();
+			},
+			testHooks: { selection: stores.selection, buildPlacement: stores.buildPlacement },
+		},
+		createSessionResultSupport(session, routes, {
+			...(host.returnToChallenges === undefined
+				? {}
+				: { returnToChallenges: () => host.returnToChallenges?.() }),
+			...(host.returnToCampaign === undefined
+				? {}
+				: { returnToCampaign: (intermission?: string) => host.returnToCampaign?.(intermission) }),
+		}),
+	);
 
 	telemetry.start(session.config.matchHints === true);
 	patchDiagState({ phase: "match", matchStartedAt: Date.now(), turn: 0 });
@@ -51,7 +78,12 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 
 	const teardown = createSessionTeardown(session, () => ({
 		providers: [ui.clearProviders],
-		services: [session.unbindHiddenPause, ...overlayCleanups, () => pause.destroy()],
+		services: [
+			session.unbindHiddenPause,
+			...controls.serviceCleanups,
+			...overlayCleanups,
+			() => pause.destroy(),
+		],
 		destroyWatchdog: () => watchdog.destroy(),
 		destroyFrameLoop: () => frameLoop.destroy(),
 	}));

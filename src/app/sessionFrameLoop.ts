@@ -7,7 +7,10 @@ import type { MatchSession } from "./matchSession";
 import type { SessionResultSupport } from "./sessionResult";
 
 export type SessionFrameParts = Partial<
-	Pick<FrameLoopOptions, "visuals" | "atmosphere" | "hud" | "entityClientPoint" | "onFrame" | "testHooks">
+	Pick<
+		FrameLoopOptions,
+		"visuals" | "atmosphere" | "hud" | "ownedObjects" | "entityClientPoint" | "onFrame" | "testHooks"
+	>
 >;
 
 export function startSessionFrameLoop(

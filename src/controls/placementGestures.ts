@@ -16,7 +16,13 @@ import type { MapActions } from "./mapActions";
 import { resolveMapTap } from "./mapCommands";
 import type { PixelPoint } from "./pickShapes";
 import { buildWallLine, placementStoreOf } from "./placementCommands";
-import { DRAG_THRESHOLD_PX, type PointerWorldLayer, type StagePointerEvent } from "./pointerInput";
+import {
+	DRAG_THRESHOLD_PX,
+	type PointerWorldLayer,
+	type StagePointerEvent,
+	screenToWorldLayer,
+	worldLayerToScreen,
+} from "./stagePointer";
 import {
 	type DraftArm,
 	draftTileKey,
@@ -98,14 +104,8 @@ export function createPlacementGestures(options: PlacementGestureOptions): Place
 		ghostDrag = false;
 		panFrom = undefined;
 	};
-	const toWorld = (screen: PixelPoint): PixelPoint => ({
-		x: (screen.x - world.x) / world.scale.x,
-		y: (screen.y - world.y) / world.scale.y,
-	});
-	const toScreen = (point: PixelPoint): PixelPoint => ({
-		x: point.x * world.scale.x + world.x,
-		y: point.y * world.scale.y + world.y,
-	});
+	const toWorld = (screen: PixelPoint): PixelPoint => screenToWorldLayer(world, screen);
+	const toScreen = (point: PixelPoint): PixelPoint => worldLayerToScreen(world, point);
 	const pending = () => store.getPending();
 	const docked = () => store.usesDockedPlacementUi();
 	const buildingPending = () => pending() !== undefined && !isWallDef(pending());

@@ -57,7 +57,9 @@ function SeatCrest({ kind, index }: { kind: SeatKind; index: number }) {
 	const name = getDisplayName();
 	return (
 		<span class="seatcrest">
-			{kind === "me" && <CrestBadge s={18} team="blue" ini={name === "" ? "?" : name[0].toUpperCase()} />}
+			{kind === "me" && (
+				<CrestBadge s={18} team="blue" ini={name === "" ? "?" : [...name][0].toUpperCase()} />
+			)}
 			{kind === "ai" && <CrestBadge s={18} team={seatTeam(index)} ini={translate("crest.ai")} />}
 			{kind === "empty" && <CrestBadge s={18} team={seatTeam(index)} cls="crest--empty" />}
 			<span class={seatNumberClass(index)} aria-hidden="true">

@@ -61,17 +61,17 @@ export function MapPreviewPanel({
 	];
 	return (
 		<div class={[styles.panel, table ? styles.table : ""].join(" ").trim()} data-map-preview={kind}>
-			<div class={pickKitClasses(kind === "iso" ? "km-map-iso" : "km-map")}>
+			<div class={styles.stage}>
 				<canvas
 					ref={canvasRef}
-					class={kind === "iso" ? styles.iso : styles.flat}
+					class={pickKitClasses(kind === "iso" ? "km-map-iso" : "km-map")}
 					role="img"
 					aria-label={translate("lobby.mapPreview")}
 				/>
 				{onReroll !== undefined && (
 					<button
 						type="button"
-						class={pickKitClasses("km-btn ch km-btn--sm")}
+						class={[pickKitClasses("km-btn ch km-btn--sm"), styles.reroll].join(" ")}
 						title={translate("mapPicker.rerollTitle")}
 						data-map-reroll=""
 						onClick={onReroll}

@@ -1,4 +1,4 @@
-// The first playable build in the packaged Chromium: the stand-in menu's Play button,
+// The first playable build in the packaged Chromium: quick play's start from the menu,
 // the loading overlay, a running match, and the start failure when sprites are missing.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -39,7 +39,10 @@ async function openGame(query: string, blockSprites = false): Promise<Opened> {
 		return route.continue();
 	});
 	// English texts, so the alerts read as the player would see them in English.
-	await context.addInitScript(() => localStorage.setItem("kelmora.language", "en"));
+	await context.addInitScript(() => {
+		localStorage.setItem("kelmora.language", "en");
+		localStorage.setItem("kelmora.tutorial.rtsExperience", "dravik");
+	});
 	const page = await context.newPage();
 	const logs: string[] = [];
 	const dialogs: string[] = [];
@@ -59,9 +62,15 @@ const turnOf = (page: Page) =>
 			(globalThis as unknown as { __TEST__?: { getState(): { turn: number } } }).__TEST__?.getState().turn,
 	);
 
+/** Home, then quick play's start button. */
+async function startQuickPlay(page: Page): Promise<void> {
+	await page.click('[data-menu-action="play"]');
+	await page.locator("[data-quick-start]:visible").first().click();
+}
+
 async function playAndAwaitMatch(opened: Opened): Promise<number> {
 	const { page } = opened;
-	await page.click("[data-play]");
+	await startQuickPlay(page);
 	await page.waitForSelector("[data-loading-overlay]", { state: "attached", timeout: 10_000 });
 	await page.waitForFunction(() => (globalThis as { __TEST__?: unknown }).__TEST__ !== undefined, undefined, {
 		timeout: 120_000,
@@ -121,8 +130,8 @@ describe("first playable build", () => {
 	it("fails the start with the alert and returns to the menu when sprites cannot load", async () => {
 		const opened = await openGame("?testHooks", true);
 		try {
-			await opened.page.click("[data-play]");
-			await opened.page.waitForSelector("[data-main-menu]", { timeout: 120_000 });
+			await startQuickPlay(opened.page);
+			await opened.page.waitForSelector('[data-menu-action="play"]', { timeout: 120_000 });
 			await expect
 				.poll(() => opened.dialogs, { timeout: 10_000 })
 				.toEqual(["Could not load the game. Check your connection and reload the page."]);

@@ -89,7 +89,7 @@ export function MapSeedField({ seed, onSeedChange }: MapSeedFieldProps) {
 						event.currentTarget.value = digits;
 						setPending({ text: digits, from: seed });
 					}}
-					onBlur={commit}
+					onFocusOut={commit}
 					onKeyDown={(event) => {
 						if (event.key === "Enter") commit();
 					}}

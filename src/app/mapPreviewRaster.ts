@@ -8,7 +8,8 @@ import { paintPreviewSquare, putRgbPixel } from "../ui/mapPreview/previewPixels"
 
 const MARK_RADIUS = 1;
 
-export function writeMapPreviewRaster(layout: MapLayout, buffer: Uint8ClampedArray | Uint8Array): void {
+/** Every tile's preview colour for the layout's style, shaded by its slope, row by row. */
+export function writeTerrainRaster(layout: MapLayout, buffer: Uint8ClampedArray | Uint8Array): void {
 	const map = layout.map;
 	const { w, h } = map;
 	if (buffer.length < w * h * 4) throw new Error("map gen preview buffer is too small");
@@ -22,6 +23,11 @@ export function writeMapPreviewRaster(layout: MapLayout, buffer: Uint8ClampedArr
 			);
 		}
 	}
+}
+
+export function writeMapPreviewRaster(layout: MapLayout, buffer: Uint8ClampedArray | Uint8Array): void {
+	writeTerrainRaster(layout, buffer);
+	const { w } = layout.map;
 	for (const tree of layout.trees) putRgbPixel(buffer, tree.ty * w + tree.tx, TREE_PREVIEW_COLOR);
 	for (const mine of layout.goldMines) {
 		paintPreviewSquare(layout, buffer, mine.tx, mine.ty, GOLD_COLOR, MARK_RADIUS);

@@ -1,7 +1,7 @@
 // The back gestures outside the browser's own back: the left-edge swipe (in the phone
 // shell, or in a browser with "kelmora.menu.edgeBackSwipe" = "1") and, on Android, the
 // hardware back button, which closes the app when the stack is empty.
-import { getNativePlatformName, isNativePlatform } from "../platform/nativeShell";
+import { appPlugin, getNativePlatformName, isNativePlatform } from "../platform/nativeShell";
 import { readStored } from "../platform/storage";
 import { bindEdgeSwipeBack } from "./edgeSwipeBack";
 import { type BackStack, menuBackStack } from "./menuBackStack";
@@ -42,8 +42,8 @@ export function bindMenuBackInputs(options: MenuBackInputOptions = {}): () => vo
 	}
 	let removed = false;
 	const platform = options.platform ?? getNativePlatformName();
-	if (native && platform === "android" && options.loadAppPlugin !== undefined) {
-		const load = options.loadAppPlugin;
+	if (native && platform === "android") {
+		const load = options.loadAppPlugin ?? (async () => appPlugin);
 		void (async () => {
 			const plugin = await load();
 			const handle = await plugin.onBackButton(() => {

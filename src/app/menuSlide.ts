@@ -35,7 +35,7 @@ function afterTwoFrames(run: () => void): void {
 	requestAnimationFrame(() => requestAnimationFrame(run));
 }
 
-function translate(offset: string): string {
+function offsetTransform(offset: string): string {
 	return `translate3d(${offset}, 0, 0)`;
 }
 
@@ -73,8 +73,8 @@ export function slideMenuScreen(
 	const incoming = doc.createElement("div");
 	incoming.className = `${MENU_SCREEN_CLASSES.menuScreenPanel} ${MENU_SCREEN_CLASSES.menuScreenPanelIn}`;
 	outgoing.append(previous.root);
-	outgoing.style.transform = translate("0");
-	incoming.style.transform = translate(enterFrom);
+	outgoing.style.transform = offsetTransform("0");
+	incoming.style.transform = offsetTransform(enterFrom);
 	track.append(outgoing, incoming);
 	slot.replaceChildren(track);
 	const screen = mountOne(incoming, mount);
@@ -100,8 +100,8 @@ export function slideMenuScreen(
 		if (finished) return;
 		outgoing.classList.add(MENU_SCREEN_CLASSES.menuScreenPanelSlide);
 		incoming.classList.add(MENU_SCREEN_CLASSES.menuScreenPanelSlide);
-		outgoing.style.transform = translate(exitTo);
-		incoming.style.transform = translate("0");
+		outgoing.style.transform = offsetTransform(exitTo);
+		incoming.style.transform = offsetTransform("0");
 	});
 	return {
 		root: screen.root,
@@ -126,7 +126,7 @@ export function slidePanels(moves: readonly PanelMove[], done: () => void): void
 		return;
 	}
 	for (const move of moves) {
-		move.element.style.transform = translate(move.from);
+		move.element.style.transform = offsetTransform(move.from);
 		move.element.style.pointerEvents = "none";
 	}
 	const first = moves[0].element;
@@ -152,7 +152,7 @@ export function slidePanels(moves: readonly PanelMove[], done: () => void): void
 		if (finished) return;
 		for (const move of moves) {
 			move.element.classList.add(MENU_SCREEN_CLASSES.menuScreenPanelSlide);
-			move.element.style.transform = translate(move.to);
+			move.element.style.transform = offsetTransform(move.to);
 		}
 	});
 }

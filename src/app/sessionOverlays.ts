@@ -1,5 +1,8 @@
 // The overlays a match offers over its container: about, help and the bug report dialog.
-// None exists in this build yet; the escape chain and the HUD ask for them through here.
+// Help does not exist in this build yet; the escape chain and the HUD ask for them here.
+import { sendPlayerReport } from "../platform/telemetry/playerReport";
+import { createAboutOverlay } from "./aboutOverlay";
+import { createBugReportDialog } from "./bugReportDialog";
 import type { MatchSession } from "./matchSession";
 
 /** An overlay that Escape closes while it is open. */
@@ -20,8 +23,12 @@ export interface SessionOverlays {
 	readonly bugReport?: BugReportDialog;
 }
 
-export function createSessionOverlays(_session: MatchSession): SessionOverlays {
-	return {};
+export function createSessionOverlays(session: MatchSession): SessionOverlays {
+	const container = session.host.container;
+	return {
+		about: createAboutOverlay(container),
+		bugReport: createBugReportDialog(container, { send: sendPlayerReport }),
+	};
 }
 
 /** Destroys whichever overlays exist. */

@@ -107,6 +107,25 @@ export const DavuRoriviz = Object.freeze({
 	},
 });
 
+/** The shell's app plugin: the hardware back button and closing the app. */
+export const appPlugin = Object.freeze({
+	async onBackButton(listener: () => void): Promise<{ remove(): void }> {
+		const shell = requireShell();
+		await shell.callPlugin("App", "addListener", { eventName: "backButton", listener });
+		return {
+			remove: () =>
+				void shell
+					.callPlugin("App", "removeListener", { eventName: "backButton", listener })
+					.catch(() => undefined),
+		};
+	},
+	exitApp(): void {
+		void requireShell()
+			.callPlugin("App", "exitApp", {})
+			.catch(() => undefined);
+	},
+});
+
 /** On the phone shell: lays the status bar over the web view, then hides it; elsewhere nothing. */
 export async function overlayStatusBar(): Promise<void> {
 	const shell = currentShell();

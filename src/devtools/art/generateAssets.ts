@@ -8,6 +8,7 @@ import { audioStep } from "../audio/audioStep";
 import { artDocumentsStep } from "./artSteps";
 import { writeBuildingArt } from "./buildingArt";
 import { writeInterfaceArt } from "./interfaceArt";
+import { menuBackdropStep } from "./menuBackdropArt";
 import { pageIconStep } from "./pageIconArt";
 import { writeTerrainArt } from "./terrainArt";
 import { writeUiIconArt } from "./uiIconArt";
@@ -53,6 +54,7 @@ export const ART_STEPS: readonly ArtStep[] = [
 	spriteStep("interface icons", (files) => writeUiIconArt(files)),
 	audioStep,
 	pageIconStep,
+	menuBackdropStep,
 	artDocumentsStep,
 ];
 

@@ -1,0 +1,60 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AppRoot } from "./appRoot";
+import { routeFirstScreen } from "./appRoot";
+
+function rootSpy(): AppRoot & { menus: unknown[]; starts: unknown[] } {
+	const menus: unknown[] = [];
+	const starts: unknown[] = [];
+	return {
+		menus,
+		starts,
+		showMainMenu: (entry?: unknown) => void menus.push(entry ?? {}),
+		startMatch: async (config: unknown) => void starts.push(config),
+	} as unknown as AppRoot & { menus: unknown[]; starts: unknown[] };
+}
+
+function at(search: string) {
+	history.replaceState(null, "", `/${search}`);
+	return location.search;
+}
+
+beforeEach(() => at(""));
+afterEach(() => vi.restoreAllMocks());
+
+describe("first route", () => {
+	it("a shared replay wins over a join code, which stays in the address", () => {
+		const root = rootSpy();
+		routeFirstScreen(root, at("?replay=abc&join=ABCD"));
+		expect(root.menus).toEqual([{ replayLink: "abc" }]);
+		expect(new URLSearchParams(location.search).get("join")).toBe("ABCD");
+		expect(new URLSearchParams(location.search).has("replay")).toBe(false);
+	});
+
+	it("a join code and a share link: the invitation shows and both leave the address", () => {
+		const root = rootSpy();
+		routeFirstScreen(root, at("?join=ABCD&u=someone"));
+		expect(root.menus).toHaveLength(1);
+		expect(root.menus[0]).toMatchObject({ invite: { kind: "join" } });
+		expect(location.search).toBe("");
+	});
+
+	it("a malformed join code is an invalid invitation; a map link opens its account screen", () => {
+		const root = rootSpy();
+		routeFirstScreen(root, at("?join=%3Cb%3E"));
+		routeFirstScreen(root, at("?m=map-7"));
+		expect(root.menus).toEqual([
+			{ invite: { kind: "invalid" } },
+			{ accountsScreen: { kind: "map", id: "map-7" } },
+		]);
+	});
+
+	it("an unknown debug scenario falls through to the plain menu; the HUD lab starts its match", () => {
+		const root = rootSpy();
+		routeFirstScreen(root, at("?debugScenario=nowhere"));
+		expect(root.menus).toEqual([{}]);
+		routeFirstScreen(root, at("?hudLab=1"));
+		expect(root.starts).toHaveLength(1);
+		expect(root.starts[0]).toMatchObject({ hudLab: true });
+	});
+});

@@ -1,0 +1,109 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, waitFor } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MATCH_HINTS_DISABLED_KEY } from "../onboarding/tutorialFlags";
+import { createMemoryStorage, readStored, useStorageBackend, writeStored } from "../platform/storage";
+import type { MatchConfig } from "./matchConfig";
+import { menuBackStack } from "./menuBackStack";
+import { createMenuHost, type MenuHost } from "./menuHost";
+import type { MenuHostOptions } from "./menuHostOptions";
+
+vi.mock("../render/art/terrainPreviewLoad", () => ({
+	preloadTerrainPreviewColors: vi.fn(async () => undefined),
+}));
+
+let host: MenuHost | undefined;
+let container: HTMLElement;
+
+beforeEach(() => {
+	useStorageBackend("local", createMemoryStorage());
+	container = document.createElement("div");
+	document.body.append(container);
+});
+afterEach(() => {
+	host?.destroy();
+	host = undefined;
+	container.remove();
+	cleanup();
+	useStorageBackend("local", null);
+});
+
+function open(options: Partial<MenuHostOptions> = {}) {
+	const onStartGame = vi.fn<(config: MatchConfig) => void>();
+	host = createMenuHost(container, { onStartGame, onOpenScenarioEditor: vi.fn(), ...options });
+	return onStartGame;
+}
+
+const answer = (id: string) => container.querySelector<HTMLButtonElement>(`[data-answer="${id}"]`);
+
+describe("first screen", () => {
+	it("an invitation wins over every other option", () => {
+		open({ invite: { kind: "host" }, showChallenges: true, replayLink: "r1" });
+		expect(container.querySelector('[data-stand-in-screen="multiplayer"]')).not.toBeNull();
+	});
+
+	it("opens onboarding without a stored answer, without a back button", () => {
+		open();
+		expect(answer("never")).not.toBeNull();
+		expect(container.querySelector('[aria-current="true"]')).toBeNull();
+		expect(container.textContent).not.toContain("Back");
+	});
+
+	it('"dravik" stores the answer, goes home and starts nothing', async () => {
+		const onStartGame = open();
+		fireEvent.click(answer("dravik")!);
+		expect(readStored("kelmora.tutorial.rtsExperience")).toBe("dravik");
+		await waitFor(() => expect(container.querySelector('[data-menu-action="play"]')).not.toBeNull());
+		expect(onStartGame).not.toHaveBeenCalled();
+	});
+
+	it('"never" clears the hints-disabled flag before the full tutorial starts', () => {
+		writeStored(MATCH_HINTS_DISABLED_KEY, "1");
+		const onStartGame = open();
+		onStartGame.mockImplementation(() => expect(readStored(MATCH_HINTS_DISABLED_KEY)).toBeNull());
+		fireEvent.click(answer("never")!);
+		expect(onStartGame).toHaveBeenCalledTimes(1);
+		expect(onStartGame.mock.calls[0][0]).toMatchObject({ tutorialId: "learn", tutorialRoute: "full" });
+	});
+});
+
+describe("navigation", () => {
+	it("quick play → settings → back shows quick play again with the one entry that leads home", async () => {
+		writeStored("kelmora.tutorial.rtsExperience", "rts");
+		open();
+		await waitFor(() => expect(container.querySelector('[data-menu-action="play"]')).not.toBeNull());
+		fireEvent.click(container.querySelector('[data-menu-action="play"]')!);
+		expect(menuBackStack.depth()).toBe(1);
+		fireEvent.click(container.querySelector('[data-screen="play_lobby"] [aria-label="Настройки"]')!);
+		expect(menuBackStack.depth()).toBe(2);
+		const settings = container.querySelector('[data-screen="settings"]')!;
+		fireEvent.click(settings.querySelector('[aria-label="Назад"]')!);
+		expect(menuBackStack.depth()).toBe(1);
+		await waitFor(() => expect(container.querySelector('[data-screen="settings"]')).toBeNull());
+		expect(container.querySelector('[data-screen="play_lobby"]')).not.toBeNull();
+	});
+
+	it("destroy leaves nothing behind and empties the stack", () => {
+		open({ invite: { kind: "open" } });
+		expect(menuBackStack.depth()).toBe(1);
+		host?.destroy();
+		host = undefined;
+		expect(container.children).toHaveLength(0);
+		expect(menuBackStack.depth()).toBe(0);
+	});
+
+	it("with reduced motion the reveal and the hand-off are instant", () => {
+		vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce") }));
+		try {
+			const view = document.createElement("div");
+			const done = vi.fn();
+			open({ invite: { kind: "open" }, reveal: { view, done } });
+			expect(done).toHaveBeenCalledTimes(1);
+			host?.handOff(view);
+			expect(container.querySelector("[data-main-menu]")).toBeNull();
+			expect(menuBackStack.depth()).toBe(0);
+		} finally {
+			vi.unstubAllGlobals();
+		}
+	});
+});

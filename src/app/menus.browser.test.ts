@@ -1,0 +1,118 @@
+// The menus in the packaged Chromium, on a phone and a desktop: home, quick play, the
+// custom game, replays and settings; the browser's back and the edge swipe return; a
+// quick play start reaches a running match.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+	DESKTOP,
+	launchBrowser,
+	openPage,
+	PHONE_PORTRAIT,
+	saveShot,
+} from "../devtools/browser/browserHarness";
+
+type Browser = Awaited<ReturnType<typeof launchBrowser>>;
+let browser: Browser;
+beforeAll(async () => {
+	browser = await launchBrowser();
+});
+afterAll(async () => {
+	await browser?.close();
+});
+
+const VIEWS = [
+	{ name: "phone", viewport: PHONE_PORTRAIT, touch: true },
+	{ name: "desktop", viewport: DESKTOP, touch: false },
+] as const;
+
+async function openMenu(touch: boolean, viewport: { width: number; height: number }) {
+	const opened = await openPage(browser, "/?testHooks", { viewport, touch });
+	const dialogs: string[] = [];
+	opened.page.on("dialog", (dialog) => {
+		dialogs.push(dialog.message());
+		void dialog.dismiss();
+	});
+	await opened.page.evaluate(() => {
+		localStorage.setItem("kelmora.language", "en");
+		localStorage.setItem("kelmora.tutorial.rtsExperience", "dravik");
+		localStorage.setItem("kelmora.menu.edgeBackSwipe", "1");
+	});
+	await opened.page.reload();
+	await opened.page.waitForSelector('[data-menu-action="play"]');
+	return { ...opened, dialogs };
+}
+
+/** Waits for the screen and for the slide that brought it to end (320 ms, finished by 384 ms). */
+async function settled(page: Page, selector: string, gone?: string): Promise<void> {
+	await page.waitForSelector(selector);
+	if (gone !== undefined) await page.waitForSelector(gone, { state: "detached" });
+	await page.waitForTimeout(450);
+}
+
+async function edgeSwipe(page: Page): Promise<void> {
+	await page.evaluate(() => {
+		const touch = (x: number) =>
+			new Touch({ identifier: 1, target: document.body, clientX: x, clientY: 400 });
+		const start = touch(8);
+		document.dispatchEvent(
+			new TouchEvent("touchstart", { touches: [start], changedTouches: [start], bubbles: true }),
+		);
+		const end = touch(160);
+		document.dispatchEvent(new TouchEvent("touchend", { touches: [], changedTouches: [end], bubbles: true }));
+	});
+}
+
+const turnOf = (page: Page) =>
+	page.evaluate(
+		() =>
+			(globalThis as unknown as { __TEST__?: { getState(): { turn: number } } }).__TEST__?.getState().turn,
+	);
+
+async function expectRunningMatch(page: Page): Promise<void> {
+	await page.waitForFunction(() => (globalThis as { __TEST__?: unknown }).__TEST__ !== undefined, undefined, {
+		timeout: 120_000,
+	});
+	const first = (await turnOf(page)) ?? 0;
+	await page.waitForFunction(
+		(start) =>
+			((globalThis as unknown as { __TEST__: { getState(): { turn: number } } }).__TEST__.getState().turn ??
+				0) >=
+			start + 5,
+		first,
+		{ timeout: 60_000, polling: 200 },
+	);
+}
+
+describe.each(VIEWS)("menus on the $name", ({ name, viewport, touch }) => {
+	it("shows every screen, returns by the browser's back and the edge swipe, and starts quick play", async () => {
+		const { context, page, logs, dialogs } = await openMenu(touch, viewport);
+		try {
+			await saveShot(page, `menus-${name}-home`);
+			for (const [action, screen] of [
+				["custom", "custom_lobby"],
+				["replays", "replays"],
+				["settings", "settings"],
+			] as const) {
+				await page.click(`[data-menu-action="${action}"]`);
+				await settled(page, `[data-screen="${screen}"]`);
+				await saveShot(page, `menus-${name}-${screen.replace("_lobby", "")}`);
+				await page.goBack();
+				await settled(page, '[data-menu-action="play"]', `[data-screen="${screen}"]`);
+			}
+			await page.click('[data-menu-action="play"]');
+			await settled(page, '[data-screen="play_lobby"]');
+			await edgeSwipe(page);
+			await settled(page, '[data-menu-action="play"]', '[data-screen="play_lobby"]');
+
+			await page.click('[data-menu-action="play"]');
+			await settled(page, '[data-screen="play_lobby"]');
+			await saveShot(page, `menus-${name}-quick-play`);
+			await page.locator("[data-quick-start]:visible").first().click();
+			await expectRunningMatch(page);
+			expect(dialogs).toEqual([]);
+			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+		} finally {
+			await context.close();
+		}
+	});
+});

@@ -3,6 +3,7 @@
 // anywhere outside its buttons closes the ring and still reaches the match.
 
 import type { AbilityTargetState } from "../controls/modeStores";
+import "./abilityRadial.css";
 import { unitDefOf } from "../controls/selectionQueries";
 import { feedbackAbilityCast } from "../platform/haptics";
 import { factionHasHeroes } from "../sim/combat/veterancy";

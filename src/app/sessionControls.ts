@@ -13,9 +13,11 @@ import { createPlacementController, type PlacementController } from "../controls
 import { bindMatchPointer } from "../controls/pointerInput";
 import { ownLivingUnits, unitsOfRole } from "../controls/selectionQueries";
 import { screenToWorldLayer, worldLayerToScreen } from "../controls/stagePointer";
+import { createGarrisonHoldRing } from "../hud/garrisonHoldRing";
 import type { SimState } from "../sim/core/state";
 import { type EntityId, withReadOnlyQueries } from "../sim/core/world";
 import { getEntityPosition } from "../sim/queries/entityFacts";
+import { createAbilityRadial } from "./abilityRadial";
 import type { MatchSession } from "./matchSession";
 import type { SessionInterface } from "./sessionInterface";
 import { createCommandRejectedHandler } from "./sessionInterface";
@@ -145,6 +147,14 @@ export function createSessionControls(context: SessionControlsContext): SessionC
 	});
 	cleanups.addRender(() => rail.destroy());
 
+	const radial = session.watched
+		? undefined
+		: createAbilityRadial(session.host.container, {
+				getState,
+				abilityTarget: stores.abilityTarget,
+				onSubmitCommand: ui.submitCommand,
+			});
+	if (radial !== undefined) cleanups.addRender(() => radial.destroy());
 	const pointer = bindMatchPointer({
 		app: scene.app,
 		world: scene.world,
@@ -170,6 +180,8 @@ export function createSessionControls(context: SessionControlsContext): SessionC
 		getPlacementGhostScreenCenter: () => placement.getGhostScreenCenter(),
 		onPlacementViewportPan: () => placement.refreshViewportPlacement(),
 		onPlacementGhostDrag: (world, screen) => placement.moveGhostToWorldPoint(world, screen),
+		garrisonLongPressIndicator: createGarrisonHoldRing(session.host.container),
+		...(radial !== undefined && { onHeroLongPress: (hero, screen) => radial.show(hero, screen) }),
 	});
 	cleanups.addRender(() => pointer.destroy());
 	const keys = bindMatchKeys({

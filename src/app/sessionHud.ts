@@ -1,6 +1,13 @@
-// The in-match HUD. Until the HUD exists the session runs without one: the frame loop
-// then skips the HUD update, and the action note and the notices do nothing.
+// The in-match HUD of a session: `createHud` over the match container with the session's
+// stores, submit hook, game speed, fog, sprites and camera. The frame loop feeds it and
+// destroys it; the action note and the notices reach it through the HUD link.
+
+import { entityPixelPosition } from "../controls/pickShapes";
+import { createHud } from "../hud/hudRoot";
+import { tileCenterToIso } from "../render/world/isoProjection";
+import { getEntityPosition } from "../sim/queries/entityFacts";
 import type { FrameHud } from "./frameLoop";
+import { isPlainSkirmish } from "./matchConfig";
 import type { MatchSession } from "./matchSession";
 import type { HudLink, SessionInterface } from "./sessionInterface";
 import type { SessionOverlays } from "./sessionOverlays";
@@ -15,6 +22,56 @@ export interface SessionHudContext {
 	readonly routes: SessionRoutes;
 }
 
-export function createSessionHud(_context: SessionHudContext): SessionHud | undefined {
-	return undefined;
+export function createSessionHud({
+	session,
+	ui,
+	overlays,
+	routes,
+}: SessionHudContext): SessionHud | undefined {
+	const { config, controller, scene, gameSpeed } = session;
+	const { camera } = scene;
+	const { stores } = ui;
+	const bugReport = overlays.bugReport;
+	const plainLocal = isPlainSkirmish(config) && config.shotSpec === undefined;
+	return createHud(session.host.container, {
+		humanPlayerId: session.localPlayerId,
+		selection: stores.selection,
+		inspectState: stores.inspectState,
+		buildPlacement: stores.buildPlacement,
+		attackMoveState: stores.attackMoveState,
+		abilityTarget: stores.abilityTarget,
+		groupFormation: stores.groupFormation,
+		mobileInteractionMode: stores.mobileInteractionMode,
+		gameSpeedState: gameSpeed,
+		onSubmitCommand: ui.submitCommand,
+		fogView: session.fogView,
+		spriteArchive: session.atlas.spriteArchive,
+		camera,
+		getCameraViewport: () => camera.getWorldViewport(),
+		getHoveredEntity: () => stores.hover.getHovered(),
+		playerCommandHistory: ui.history,
+		spectatorMode: config.spectatorMode,
+		briefingHoldsClock: !config.spectatorMode && config.onlineTransport === undefined,
+		onPanMarginTopChange: (px) => camera.setPanMarginTopPx(px),
+		onPanMarginBottomChange: (px) => camera.setPanMarginBottomPx(px),
+		...(bugReport === undefined
+			? {}
+			: {
+					onReportBug: () => {
+						gameSpeed.pause("user");
+						bugReport.open();
+					},
+				}),
+		...(plainLocal ? { onRestartMatch: routes.restart } : {}),
+		onFocusEntity: (id) => {
+			const position = getEntityPosition(controller.getState(), id);
+			const point = entityPixelPosition(position.x, position.y);
+			camera.flyToWorldCenter(point.x, point.y);
+		},
+		onMinimapClick: (tileX, tileY, dragging) => {
+			const point = tileCenterToIso(tileX, tileY);
+			if (dragging) camera.setWorldCenter(point.x, point.y);
+			else camera.flyToWorldCenter(point.x, point.y);
+		},
+	});
 }

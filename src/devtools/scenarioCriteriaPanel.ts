@@ -22,14 +22,19 @@ export function updateScenarioCriteriaPanel(
 	state: SimState | undefined,
 ): void {
 	const scenario = state?.debugScenario;
-	elements.checklist.hidden = true;
+	hide(elements.checklist, true);
 	if (scenario === undefined) {
-		elements.hint.hidden = true;
+		hide(elements.hint, true);
 		return;
 	}
 	const base = `debug.scenario.${scenarioTextId(scenario.id)}`;
 	const lines = [`${base}.goal`, `${base}.hint`].filter(hasTranslation).map((key) => translate(key));
 	const text = lines.join("\n");
 	if (elements.hint.textContent !== text) elements.hint.textContent = text;
-	elements.hint.hidden = text === "";
+	hide(elements.hint, text === "");
+}
+
+// Written only on a change, as the HUD refreshes this panel on every update.
+function hide(element: HTMLElement, hidden: boolean): void {
+	if (element.hidden !== hidden) element.hidden = hidden;
 }

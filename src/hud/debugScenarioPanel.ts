@@ -4,6 +4,7 @@ import { isDebugScenario, updateScenarioCriteriaPanel } from "../devtools/scenar
 import { isMobileHud } from "../platform/telemetry/layoutQueries";
 import type { SimState } from "../sim/core/state";
 import { translate } from "../ui/text/translate";
+import { setClassIfChanged } from "./classFlags";
 import { element } from "./hudElement";
 import { setAttributeIfChanged, setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";
 
@@ -36,8 +37,8 @@ export function createDebugScenarioPanel(onRestartScenario?: () => void): DebugS
 
 	const showExpanded = () => {
 		toggle.setAttribute("aria-expanded", String(expanded));
-		toggle.classList.toggle("debugScenarioToggleOpen", expanded);
-		body.classList.toggle("debugScenarioBodyOpen", expanded);
+		setClassIfChanged(toggle, "debugScenarioToggleOpen", expanded);
+		setClassIfChanged(body, "debugScenarioBodyOpen", expanded);
 	};
 	const relabel = () => setTextIfChanged(toggle, translate("hud.debugScenarioPanel"));
 	const onToggle = () => {
@@ -62,7 +63,7 @@ export function createDebugScenarioPanel(onRestartScenario?: () => void): DebugS
 			if (!running) return;
 			const usable = onRestartScenario !== undefined && state.matchResult === undefined;
 			setHiddenIfChanged(restart, !usable);
-			restart.disabled = !usable;
+			if (restart.disabled === usable) restart.disabled = !usable;
 			setTextIfChanged(restart, translate("hud.restartScenario"));
 			setAttributeIfChanged(restart, "title", translate("hud.restartScenarioHint"));
 		},

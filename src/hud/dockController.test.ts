@@ -32,6 +32,8 @@ function dockFixture() {
 		isMobile: () => false,
 		getState: () => fixture.state,
 		getViewPlayerId: () => 0,
+		notices: { pushTransient: () => undefined },
+		closeFormationPicker: () => undefined,
 		reportVisibility: (flags) => reports.push(flags),
 	});
 	fixture.stores.selection.onChange(() => dock.refresh(fixture.state));

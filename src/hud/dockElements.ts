@@ -3,24 +3,14 @@
 // grid beside it, the section tabs and the action grid.
 import { translate } from "../ui/text/translate";
 import { hudClass } from "./hudClasses";
+import type { SelectionCardElements } from "./selectionCard";
 
-/** The card's parts that the card sync routines write. */
-export interface SelectionCardElements {
+/** The card's parts the card sync routines write, and the root's own: chips, mark, bell. */
+export interface DockCardElements extends SelectionCardElements {
 	readonly card: HTMLElement;
 	readonly typeChipRow: HTMLElement;
-	readonly summaryText: HTMLElement;
-	readonly detailBlock: HTMLElement;
 	readonly inspectMark: HTMLElement;
 	readonly identity: HTMLElement;
-	readonly portraitEl: HTMLImageElement;
-	readonly titleTextEl: HTMLElement;
-	readonly buildingInfoBtn: HTMLButtonElement;
-	readonly subtitleEl: HTMLElement;
-	readonly statGridEl: HTMLElement;
-	readonly activityEl: HTMLElement;
-	readonly trainQueueEl: HTMLElement;
-	readonly rowsEl: HTMLElement;
-	readonly roleEl: HTMLElement;
 	readonly bellButton: HTMLButtonElement;
 	/** Where the desktop control-group strip goes. */
 	readonly controlGroupSlot: HTMLElement;
@@ -33,7 +23,7 @@ export interface DockElements {
 	readonly dockTabs: HTMLElement;
 	readonly dockMain: HTMLElement;
 	readonly actionGrid: HTMLElement;
-	readonly card: SelectionCardElements;
+	readonly card: DockCardElements;
 }
 
 function part<K extends keyof HTMLElementTagNameMap>(tag: K, classes: string): HTMLElementTagNameMap[K] {
@@ -42,7 +32,7 @@ function part<K extends keyof HTMLElementTagNameMap>(tag: K, classes: string): H
 	return made;
 }
 
-function createSelectionCardElements(): SelectionCardElements {
+function createSelectionCardElements(): DockCardElements {
 	const card = part("div", "selectionCard");
 	const typeChipRow = part("div", "typeChipRow");
 	typeChipRow.hidden = true;

@@ -6,6 +6,7 @@ import { matchesMedia } from "../platform/telemetry/layoutQueries";
 import type { FormationKind } from "../sim/commands/command";
 import { setHudIconMask } from "../ui/icons/hudIcons";
 import { translate } from "../ui/text/translate";
+import { setClassIfChanged } from "./classFlags";
 import { element } from "./hudElement";
 
 export const PICKER_MARGIN_PX = 8;
@@ -109,7 +110,7 @@ export function createFormationPicker(root: HTMLElement, store: GroupFormationSt
 		for (const [shape, option] of options) {
 			const active = shape === store.get();
 			option.setAttribute("aria-pressed", String(active));
-			option.classList.toggle("formationOptionActive", active);
+			setClassIfChanged(option, "formationOptionActive", active);
 		}
 		cancelClose();
 		if (!picker.hidden && picker.dataset.state === "open") {

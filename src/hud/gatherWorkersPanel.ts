@@ -4,6 +4,7 @@ import { GATHER_RESOURCE_ORDER } from "../sim/units/villagerCounts";
 import { type Resource, resourceIconUrl } from "../ui/icons/resourceIcons";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
+import { setClassIfChanged } from "./classFlags";
 import { element } from "./hudElement";
 import { setAttributeIfChanged, setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";
 
@@ -60,7 +61,7 @@ export function createGatherWorkersPanel(
 			const n = last.counts[cell.resource] ?? 0;
 			const r = last.rateOf?.(cell.resource) ?? 0;
 			setTextIfChanged(cell.count, String(n));
-			cell.button.classList.toggle("matchGatherWorkersCellActive", n > 0);
+			setClassIfChanged(cell.button, "matchGatherWorkersCellActive", n > 0);
 			setHiddenIfChanged(cell.rate, !(r > 0));
 			if (r > 0) setTextIfChanged(cell.rate, translate("hud.gatherRate", { rate: r }));
 			let title = translate(`hud.resource.gathering.${cell.resource}`, { count: n });
@@ -90,7 +91,7 @@ export function createGatherWorkersPanel(
 		setPicked(resource) {
 			for (const cell of cells) {
 				const picked = cell.resource === resource;
-				cell.button.classList.toggle("matchGatherWorkersCellPicked", picked);
+				setClassIfChanged(cell.button, "matchGatherWorkersCellPicked", picked);
 				setAttributeIfChanged(cell.button, "aria-pressed", picked ? "true" : "false");
 			}
 		},

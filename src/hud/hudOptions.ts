@@ -11,6 +11,8 @@ import type {
 import type { SelectionStore } from "../controls/selectionStore";
 import type { FogView } from "../match/fogView";
 import type { GameSpeedState } from "../match/gameSpeed";
+import type { TickRate } from "../match/matchController";
+import type { SpectatorFocus } from "../match/spectatorFocus";
 import type { SpriteArchive } from "../render/art/spriteClip";
 import type { WorldCamera } from "../render/world/WorldCamera";
 import type { Command } from "../sim/commands/command";
@@ -19,12 +21,7 @@ import type { EntityId } from "../sim/core/world";
 import type { TeamSignal } from "../sim/match/teamSignals";
 import type { CrestOptions } from "../ui/crests/crestOptions";
 import type { CameraViewport } from "./hudSignature";
-
-/** The spectator's choice of whose view the HUD shows and how fog is drawn. */
-export interface SpectatorFocus {
-	getFocusPlayerId(): number | undefined;
-	onChange(listener: () => void): () => void;
-}
+import type { LockstepStatusView } from "./netStatusOverlay";
 
 /** The command history as the HUD reads it: the last command of a set of ids. */
 export interface CommandLookup {
@@ -32,7 +29,7 @@ export interface CommandLookup {
 }
 
 export interface HudNetOptions {
-	getStatus(): unknown;
+	getStatus(): LockstepStatusView;
 	onHaltReturn(): void;
 	onDownloadLog(): void;
 	onPauseToggle(paused: boolean): void;
@@ -85,11 +82,6 @@ export interface HudOptions {
 	readonly onTeamSignal?: (signal: TeamSignal) => void;
 	readonly net?: HudNetOptions;
 	readonly replayScrub?: HudReplayScrub;
-}
-
-export interface TickRate {
-	readonly actual?: number;
-	readonly target: number;
 }
 
 export interface MatchHud {

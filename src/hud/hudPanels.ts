@@ -1,9 +1,12 @@
 // The HUD's optional panels, reached through one table of create functions that the HUD
 // root calls in the table's order. An absent entry leaves its panel out; the root's own
 // pieces (top bar, speed row, dock, layout) never depend on one.
+
+import type { TickRate } from "../match/matchController";
 import type { SimState } from "../sim/core/state";
 import type { TextValues } from "../ui/text/interpolateText";
-import type { HudOptions, TickRate } from "./hudOptions";
+import type { HudOptions } from "./hudOptions";
+import { HUD_PANEL_FACTORIES } from "./hudPanelFactories";
 import type { CameraViewport } from "./hudSignature";
 import type { SpeedControls } from "./speedControls";
 import type { TopBarReading } from "./topBar";
@@ -68,6 +71,8 @@ export interface HudPanel {
 	afterRedraw?(state: SimState): void;
 	/** The spectator strip's focus player, when this panel is the strip. */
 	getFocusPlayerId?(): number | undefined;
+	/** Closes what the panel has open (the formation picker when its order is gone). */
+	close?(): void;
 	relabel?(): void;
 	onResize?(): void;
 	onSelectionChange?(): void;
@@ -99,7 +104,7 @@ export type HudPanelId = (typeof HUD_PANEL_IDS)[number];
 
 export type HudPanelTable = Readonly<Partial<Record<HudPanelId, HudPanelFactory>>>;
 
-export const HUD_PANELS: HudPanelTable = {};
+export const HUD_PANELS: HudPanelTable = HUD_PANEL_FACTORIES;
 
 /** The developer pieces: the debug corner only in developer mode, the perf readout always. */
 export const HUD_DEVELOPER_PANEL_IDS = ["perfReadout", "debugCorner"] as const;

@@ -238,6 +238,10 @@ export function createHud(
 		isMobile: () => viewport.mobile,
 		getState: () => lastState,
 		getViewPlayerId: viewPlayerId,
+		notices: {
+			pushTransient: (notice) => eachPanel((panel) => panel.notify?.(notice.dedupeKey, notice.label)),
+		},
+		closeFormationPicker: () => panels.get("formationPicker")?.close?.(),
 		reportVisibility: (flags) => layout.notifyDockVisibility(flags),
 	});
 	const refreshDock = () => {
@@ -293,6 +297,7 @@ export function createHud(
 		applyViewportFlags();
 		eachPanel((panel) => panel.onResize?.());
 		layout.schedule();
+		dockController.refreshPreview();
 	});
 	layout.observe(
 		container,
@@ -376,7 +381,7 @@ export function createHud(
 			pendingAbilityId: options.abilityTarget.getPending()?.abilityId,
 			activeTypeDefId: dockController.getActiveTypeDefId(),
 			interactionMode: options.mobileInteractionMode?.getMode(),
-			demolishKey: demolishConfirm.armedKey(state, Date.now()),
+			demolishKey: demolishConfirm.armedKey(state, performance.now()),
 		});
 		if (signature !== hudSignature) {
 			hudSignature = signature;

@@ -4,18 +4,11 @@ import { controlsWorld } from "../controls/controlsFixture";
 import { createMatchStores } from "../controls/matchStores";
 import { createPlayerFogView } from "../match/fogView";
 import { createGameSpeedState } from "../match/gameSpeed";
-import type { SpriteArchive } from "../render/art/spriteClip";
 import type { Command } from "../sim/commands/command";
+import { EMPTY_SPRITE_ARCHIVE } from "./dockFixture";
 import type { HudOptions } from "./hudOptions";
 import type { HudBuildOptions } from "./hudRoot";
 import { createHud } from "./hudRoot";
-
-export const EMPTY_SPRITE_ARCHIVE: SpriteArchive = {
-	units: new Map(),
-	buildings: new Map(),
-	resolveUnitBinding: () => undefined,
-	resolveBuildingBinding: () => undefined,
-};
 
 export function hudFixture(overrides: Partial<HudOptions> = {}, build: HudBuildOptions = {}) {
 	const world = controlsWorld();

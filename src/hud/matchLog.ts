@@ -6,6 +6,7 @@ import { PRESENTATION_TUNING } from "../render/world/presentationTuning";
 import type { MatchLogEntry } from "../sim/combat/matchLog";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
+import { setClassIfChanged } from "./classFlags";
 import { element } from "./hudElement";
 import { isShownEntry, matchLogPreview, matchLogStamps, nextPreviewExpiry } from "./matchLogEntries";
 import { playerColorHex } from "./minimapLayout";
@@ -128,7 +129,7 @@ export function createMatchLog(parents: {
 	};
 	const drawFull = () => {
 		if (overlay.hidden) return;
-		overlay.classList.toggle("overlayFull", isMobileLayout());
+		setClassIfChanged(overlay, "overlayFull", isMobileLayout());
 		const key = fullKey(shown);
 		if (key === fullDrawn) return;
 		fullDrawn = key;

@@ -11,6 +11,7 @@ import type { SimState } from "../sim/core/state";
 import { translate } from "../ui/text/translate";
 import { element } from "./hudElement";
 import type { MoreMenuFlags } from "./moreMenu";
+import { setAttributeIfChanged, setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";
 
 export const SAVED_LABEL_MS = 1500;
 
@@ -68,9 +69,9 @@ function button(className: string, hintId?: string): HTMLButtonElement {
 }
 
 function label(node: HTMLElement, text: string, title?: string) {
-	node.textContent = text;
-	node.title = title ?? text;
-	node.setAttribute("aria-label", text);
+	setTextIfChanged(node, text);
+	setAttributeIfChanged(node, "title", title ?? text);
+	setAttributeIfChanged(node, "aria-label", text);
 }
 
 /** The first exit of a special match, or nothing for a plain match (or a hidden button while spectating). */
@@ -113,9 +114,16 @@ export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 		if (o.net === undefined && o.gameSpeedState.isPaused()) o.gameSpeedState.resume("user");
 	};
 	const surrenderLabels = () => {
-		surrenderButton.textContent = translate("hud.surrender");
-		surrenderButton.title = translate("hud.surrenderHint");
-		surrenderButton.removeAttribute("aria-label");
+		setTextIfChanged(surrenderButton, translate("hud.surrender"));
+		setAttributeIfChanged(surrenderButton, "title", translate("hud.surrenderHint"));
+		setAttributeIfChanged(surrenderButton, "aria-label", undefined);
+	};
+	/** Shown, enabled as asked, with its plain class and hint id. */
+	const showSurrender = (disabled: boolean, hintId: string) => {
+		setHiddenIfChanged(surrenderButton, false);
+		if (surrenderButton.disabled !== disabled) surrenderButton.disabled = disabled;
+		if (surrenderButton.className !== "surrenderButton") surrenderButton.className = "surrenderButton";
+		setAttributeIfChanged(surrenderButton, "data-hint-id", hintId);
 	};
 	const saveLabel = (key: string) => saveGameButton && label(saveGameButton, translate(key));
 
@@ -148,21 +156,15 @@ export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 		lastState = state ?? lastState;
 		mode = exitMode(o, state);
 		if (mode !== undefined) {
-			surrenderButton.hidden = false;
-			surrenderButton.disabled = false;
-			surrenderButton.className = "surrenderButton";
-			surrenderButton.dataset.hintId = mode.hintId;
+			showSurrender(false, mode.hintId);
 			label(surrenderButton, translate(mode.textKey));
 			return;
 		}
 		if (o.spectatorMode === true) {
-			surrenderButton.hidden = true;
+			setHiddenIfChanged(surrenderButton, true);
 			return;
 		}
-		surrenderButton.hidden = false;
-		surrenderButton.disabled = state?.matchResult !== undefined;
-		surrenderButton.className = "surrenderButton";
-		surrenderButton.dataset.hintId = "surrender";
+		showSurrender(state?.matchResult !== undefined, "surrender");
 		surrenderLabels();
 	};
 

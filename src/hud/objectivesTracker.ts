@@ -9,6 +9,7 @@ import type { MissionScriptState, ObjectiveStatus } from "../sim/mission/mission
 import { regionCenter } from "../sim/mission/regionGeometry";
 import { getLanguage } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
+import { setClassIfChanged } from "./classFlags";
 import { element } from "./hudElement";
 import { progressBar, type SealKind, sealMark } from "./objectiveMarks";
 import { createObjectivesBriefing } from "./objectivesBriefing";
@@ -141,7 +142,7 @@ export function createObjectivesTracker(options: ObjectivesTrackerOptions = {}):
 		setAttributeIfChanged(locate, "title", translate("scenario.hud.showOnMap"));
 		setAttributeIfChanged(locate, "aria-label", translate("scenario.hud.showOnMap"));
 		const expanded = !collapsed || briefing.isOpen();
-		panel.classList.toggle("expanded", expanded);
+		setClassIfChanged(panel, "expanded", expanded);
 		setAttributeIfChanged(
 			button,
 			"title",
@@ -158,7 +159,7 @@ export function createObjectivesTracker(options: ObjectivesTrackerOptions = {}):
 		setHiddenIfChanged(timer, !showTimer);
 		if (showTimer && limit !== undefined) {
 			setTextIfChanged(timerText, objectiveTexts(runtime, limit, state).progress ?? "");
-			timer.classList.toggle("urgent", turnsLeft(runtime, limit, state.turn) <= URGENT_TIMER_TURNS);
+			setClassIfChanged(timer, "urgent", turnsLeft(runtime, limit, state.turn) <= URGENT_TIMER_TURNS);
 		}
 		const listHidden = collapsed || briefing.isOpen() || views.length === 0;
 		setHiddenIfChanged(list, listHidden);

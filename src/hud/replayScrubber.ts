@@ -4,6 +4,7 @@ import type { GameSpeedState } from "../match/gameSpeed";
 import { isMobileLayout, isPhoneLandscape } from "../platform/telemetry/layoutQueries";
 import { formatTurnsAsClock, secondsToTurnsAtLeastOne } from "../sim/match/matchClock";
 import { translate } from "../ui/text/translate";
+import { setClassIfChanged } from "./classFlags";
 import { element } from "./hudElement";
 import { setAttributeIfChanged, setTextIfChanged } from "./writeIfChanged";
 
@@ -94,8 +95,8 @@ export function createReplayScrubber(options: ReplayScrubberOptions): ReplayScru
 	const refreshLayout = () => {
 		const compact = isMobileLayout();
 		const landscape = compact && isPhoneLandscape();
-		root.classList.toggle("compact", compact);
-		root.classList.toggle("compactLandscape", landscape);
+		setClassIfChanged(root, "compact", compact);
+		setClassIfChanged(root, "compactLandscape", landscape);
 		for (const node of [back, forward, currentLabel, totalLabel]) node.hidden = landscape;
 	};
 	slider.addEventListener("pointerdown", startDrag);

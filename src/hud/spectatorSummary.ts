@@ -7,6 +7,7 @@ import { isMobileHud } from "../platform/telemetry/layoutQueries";
 import type { SimState } from "../sim/core/state";
 import { translate } from "../ui/text/translate";
 import { getAgeLobbyName } from "./ageNames";
+import { setClassIfChanged } from "./classFlags";
 import { element } from "./hudElement";
 import { playerColorHex } from "./minimapLayout";
 import { setAttributeIfChanged, setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";
@@ -82,7 +83,7 @@ export function createSpectatorSummary(container: HTMLElement, focus: SpectatorF
 				const row = rowFor(player.playerId);
 				const name = formatKingdomLabel(player.playerId);
 				const focused = player.playerId === focusedPlayerId;
-				row.button.classList.toggle("focused", focused);
+				setClassIfChanged(row.button, "focused", focused);
 				setAttributeIfChanged(row.button, "aria-pressed", String(focused));
 				setAttributeIfChanged(row.button, "title", translate("spectator.summary.rowClickHint", { name }));
 				row.dot.style.background = playerColorHex(player.playerId);

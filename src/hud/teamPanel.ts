@@ -18,6 +18,7 @@ import { type Resource, resourceIconUrl } from "../ui/icons/resourceIcons";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import { ageNumeral, getAgeHudName } from "./ageNames";
+import { setClassIfChanged } from "./classFlags";
 import { element } from "./hudElement";
 import { createSignalFan } from "./signalFan";
 import { setAttributeIfChanged, setTextIfChanged } from "./writeIfChanged";
@@ -226,7 +227,7 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 		const any = allies.length > 0;
 		row.hidden = !any;
 		fan.horn.hidden = !any;
-		o.minimapTools.classList.toggle("minimapToolsGrid", any);
+		setClassIfChanged(o.minimapTools, "minimapToolsGrid", any);
 		writeTexts();
 	};
 
@@ -283,8 +284,8 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 				if (w !== undefined && w.age === age && w.out === out && w.alert === alert) continue;
 				crest.written = { age, out, alert };
 				crest.age.textContent = ageNumeral(age);
-				crest.button.classList.toggle("allyCrestOut", out);
-				crest.button.classList.toggle("allyCrestAlert", alert);
+				setClassIfChanged(crest.button, "allyCrestOut", out);
+				setClassIfChanged(crest.button, "allyCrestAlert", alert);
 			}
 			writeCard();
 			if (lastSeq < 0) lastSeq = state.teamSignalSeq;

@@ -1,5 +1,6 @@
 // The in-match gestures sheet: a modal over the match that shows the full gesture deck.
 // The deck exists only while the sheet is open; opening again restarts it.
+import "./gestureSheet.css";
 import { translate } from "../ui/text/translate";
 import { createGestureDeck, type GestureDeck } from "./gestureDeck";
 

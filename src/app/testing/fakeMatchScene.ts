@@ -69,6 +69,9 @@ export function fakeScene(log: string[], name: string, faults: FakeSceneFaults =
 				setZoom: () => {},
 				getZoom: () => 1,
 				getWorldViewport: () => ({ x: 10, y: 20, width: 100, height: 50 }),
+				onZoomChange: () => () => {},
+				setPanMarginTopPx: () => {},
+				setPanMarginBottomPx: () => {},
 			},
 			isRenderHealthy: () => true,
 			destroy: () => {

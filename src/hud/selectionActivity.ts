@@ -1,0 +1,210 @@
+// What a selected building is busy with: construction or research as a label and a
+// progress bar (a research of one's own can be cancelled from it), and its training queue
+// as badges, the last of two or more cancellable.
+import { entityDisplayName } from "../app/entityNames";
+import type { Command } from "../sim/commands/command";
+import type { TrainQueueItem } from "../sim/core/components";
+import type { SimState } from "../sim/core/state";
+import type { EntityId } from "../sim/core/world";
+import { getBuildingDefId, getEntityOwner } from "../sim/queries/entityFacts";
+import {
+	getBuildRemainingMs,
+	getTrainQueue,
+	isTrainingBlockedByPopulation,
+} from "../sim/queries/productionQueries";
+import { translate } from "../ui/text/translate";
+import { dockClass } from "./dockClasses";
+import { getResearchPercent, progressPercent } from "./entityTooltips";
+import {
+	setAttributeIfChanged,
+	setHiddenIfChanged,
+	setStylePropertyIfChanged,
+	setTextIfChanged,
+} from "./writeIfChanged";
+
+export interface SelectionActivity {
+	readonly label: string;
+	readonly percent: number;
+}
+
+export interface TrainingProgress {
+	readonly unitDefId: string;
+	readonly percent: number;
+	readonly queueUnitDefIds: readonly string[];
+}
+
+export interface QueueRun {
+	readonly unitDefId: string;
+	readonly count: number;
+}
+
+type Submit = (command: Command) => void;
+
+export function selectionActivity(state: SimState, id: EntityId): SelectionActivity | undefined {
+	const defId = getBuildingDefId(state, id);
+	const def = defId === undefined ? undefined : state.registry.buildingsById.get(defId);
+	const remaining = getBuildRemainingMs(state, id);
+	if (remaining !== undefined) {
+		const percent = progressPercent(remaining, def?.buildTimeMs ?? remaining);
+		const key =
+			(def?.farmFoodCapacity ?? 0) > 0 ? "tooltip.state.plantingFarm" : "tooltip.state.constructing";
+		return { label: translate(key, { percent }), percent };
+	}
+	const research = getResearchPercent(state, id);
+	if (research === undefined) return undefined;
+	const name = entityDisplayName(research.techDefId);
+	return {
+		label: translate("hud.research.progress", { name, percent: research.percent }),
+		percent: research.percent,
+	};
+}
+
+/** The element's press action, swapped without touching the page. */
+const pressActions = new WeakMap<HTMLElement, () => void>();
+
+function setPressAction(element: HTMLElement, action: (() => void) | undefined): void {
+	if (!pressActions.has(element)) element.addEventListener("click", () => pressActions.get(element)?.());
+	pressActions.set(element, action ?? (() => {}));
+}
+
+function activityParts(element: HTMLElement): { label: HTMLElement; fill: HTMLElement } {
+	let label = element.querySelector<HTMLElement>("[data-activity-label]");
+	let fill = element.querySelector<HTMLElement>("[data-activity-fill]");
+	if (label === null || fill === null) {
+		label = document.createElement("span");
+		label.dataset.activityLabel = "";
+		const track = document.createElement("span");
+		track.className = dockClass("activityTrack");
+		fill = document.createElement("span");
+		fill.className = dockClass("activityFill");
+		fill.dataset.activityFill = "";
+		track.append(fill);
+		element.replaceChildren(label, track);
+	}
+	return { label, fill };
+}
+
+export function syncSelectionActivity(
+	element: HTMLElement,
+	state: SimState,
+	id: EntityId | undefined,
+	humanPlayerId: number,
+	submit: Submit,
+): void {
+	const activity = id === undefined ? undefined : selectionActivity(state, id);
+	const cancellable =
+		id !== undefined &&
+		activity !== undefined &&
+		getBuildRemainingMs(state, id) === undefined &&
+		getEntityOwner(state, id) === humanPlayerId;
+	const cancelClass = dockClass("researchCancellable");
+	if (element.classList.contains(cancelClass) !== cancellable)
+		element.classList.toggle(cancelClass, cancellable);
+	setAttributeIfChanged(element, "role", cancellable ? "button" : undefined);
+	setAttributeIfChanged(element, "title", cancellable ? translate("hud.research.cancelHint") : undefined);
+	setPressAction(
+		element,
+		cancellable && id !== undefined ? () => submit({ type: "CancelResearch", buildingId: id }) : undefined,
+	);
+	setHiddenIfChanged(element, activity === undefined);
+	if (activity === undefined) return;
+	const { label, fill } = activityParts(element);
+	setTextIfChanged(label, activity.label);
+	setStylePropertyIfChanged(fill, "width", `${Math.min(100, Math.max(0, activity.percent))}%`);
+}
+
+/** Consecutive equal units merged with a count. */
+export function groupQueueRuns(queue: readonly TrainQueueItem[]): QueueRun[] {
+	const runs: { unitDefId: string; count: number }[] = [];
+	for (const item of queue) {
+		const last = runs[runs.length - 1];
+		if (last !== undefined && last.unitDefId === item.unitDefId) last.count += 1;
+		else runs.push({ unitDefId: item.unitDefId, count: 1 });
+	}
+	return runs;
+}
+
+/** The first item's share done over its train time, or over the remaining time without one. */
+export function trainingProgress(state: SimState, building: EntityId): TrainingProgress | undefined {
+	const queue = getTrainQueue(state, building);
+	const head = queue?.[0];
+	if (queue === undefined || head === undefined) return undefined;
+	const total = state.registry.unitsById.get(head.unitDefId)?.trainTimeMs ?? head.remainingMs;
+	return {
+		unitDefId: head.unitDefId,
+		percent: progressPercent(head.remainingMs, total),
+		queueUnitDefIds: queue.map((item) => item.unitDefId),
+	};
+}
+
+function rebuildQueue(element: HTMLElement, runs: readonly QueueRun[]): void {
+	const row = document.createElement("div");
+	row.className = dockClass("trainQueueRow");
+	runs.forEach((run, i) => {
+		if (i > 0) {
+			const arrow = document.createElement("span");
+			arrow.className = dockClass("trainQueueArrow");
+			arrow.textContent = "→";
+			row.append(arrow);
+		}
+		const badge = document.createElement("span");
+		badge.className = dockClass("trainQueueBadge");
+		badge.textContent = entityDisplayName(run.unitDefId) + (run.count > 1 ? ` ×${run.count}` : "");
+		if (i === 0) {
+			const percent = document.createElement("span");
+			percent.className = dockClass("trainQueuePercent");
+			percent.dataset.queuePercent = "";
+			badge.dataset.queueHead = "";
+			badge.append(percent);
+		}
+		row.append(badge);
+	});
+	const warning = document.createElement("div");
+	warning.className = dockClass("trainQueueWarning");
+	warning.dataset.queueWarning = "";
+	warning.textContent = translate("hud.train.needHouses");
+	warning.hidden = true;
+	element.replaceChildren(row, warning);
+}
+
+export function syncTrainQueueBadges(
+	element: HTMLElement,
+	state: SimState,
+	id: EntityId | undefined,
+	humanPlayerId: number,
+	submit: Submit,
+): void {
+	const queue = id === undefined ? undefined : getTrainQueue(state, id);
+	const cancelClass = dockClass("trainQueueCancellable");
+	if (
+		id === undefined ||
+		queue === undefined ||
+		queue.length === 0 ||
+		getEntityOwner(state, id) !== humanPlayerId
+	) {
+		setHiddenIfChanged(element, true);
+		if (element.childElementCount > 0) element.replaceChildren();
+		delete element.dataset.sig;
+		if (element.classList.contains(cancelClass)) element.classList.remove(cancelClass);
+		setPressAction(element, undefined);
+		return;
+	}
+	setHiddenIfChanged(element, false);
+	const runs = groupQueueRuns(queue);
+	const signature = `${id}:${runs.map((run) => `${run.unitDefId}*${run.count}`).join(",")}`;
+	if (element.dataset.sig !== signature) {
+		element.dataset.sig = signature;
+		rebuildQueue(element, runs);
+	}
+	const cancellable = queue.length >= 2;
+	if (element.classList.contains(cancelClass) !== cancellable)
+		element.classList.toggle(cancelClass, cancellable);
+	setPressAction(element, cancellable ? () => submit({ type: "CancelTrain", buildingId: id }) : undefined);
+	const percent = trainingProgress(state, id)?.percent ?? 0;
+	const head = element.querySelector<HTMLElement>("[data-queue-head]");
+	const percentEl = element.querySelector<HTMLElement>("[data-queue-percent]");
+	if (percentEl !== null) setTextIfChanged(percentEl, `${percent}%`);
+	if (head !== null) setStylePropertyIfChanged(head, "--p", String(percent));
+	const warning = element.querySelector<HTMLElement>("[data-queue-warning]");
+	if (warning !== null) setHiddenIfChanged(warning, !isTrainingBlockedByPopulation(state, id));
+}

@@ -19,7 +19,7 @@ export function startSessionFrameLoop(
 	result: SessionResultSupport,
 ): FrameLoop {
 	const { host, config, scene, controller, status, telemetry } = session;
-	const { returnRoute, skirmish: _skirmish, ...resultHooks } = result;
+	const { returnRoute, skirmish: _skirmish, matchEndExtras, ...resultHooks } = result;
 	const frameLoop = createFrameLoop(
 		{
 			container: host.container,
@@ -34,7 +34,7 @@ export function startSessionFrameLoop(
 			onMatchEnded: (outcome: MatchOutcome) => {
 				if (status.ended) return;
 				status.ended = true;
-				telemetry.end(outcome);
+				telemetry.end(outcome, matchEndExtras());
 			},
 		},
 		returnRoute ?? (() => host.returnToMenu()),

@@ -11,6 +11,7 @@ import { replayLibraryStore } from "../match/savedGameStore";
 import { isSkirmishLike } from "../match/startRules";
 import { exportReplayFile, replayMapLabel } from "../platform/replayExport";
 import { logFault } from "../platform/telemetry/faults";
+import type { MatchEndExtras } from "../platform/telemetry/matchTelemetry";
 import { captureStage } from "../render/entities/captureStage";
 import type { SimState } from "../sim/core/state";
 import { turnsToClockMs } from "../sim/match/matchClock";
@@ -36,6 +37,8 @@ export type SessionResultSupport = Pick<
 	readonly returnRoute?: () => void;
 	/** The skirmish's records at the end, for the match end's telemetry and upload. */
 	readonly skirmish?: SkirmishResults;
+	/** The medal and ladder stars of the ended match, for the end-of-match telemetry. */
+	readonly matchEndExtras: () => MatchEndExtras;
 };
 
 /** The ways back the result screen needs beyond the menu. */
@@ -170,9 +173,16 @@ export function createSessionResultSupport(
 		routes.exitToMenu();
 	};
 
+	const matchEndExtras = (): MatchEndExtras => {
+		const medal = missionEnd?.medal?.medal;
+		const stars = skirmish?.finished()?.ladder?.run?.stars;
+		return { ...(medal === undefined ? {} : { medal }), ...(stars === undefined ? {} : { stars }) };
+	};
+
 	return {
 		showResultScreen,
 		buildResultScreenOptions,
+		matchEndExtras,
 		onMatchOutcome,
 		returnRoute,
 		...(skirmish === undefined ? {} : { skirmish }),

@@ -43,6 +43,8 @@ export interface SkirmishResults {
 	readonly ladderStep?: LadderStep;
 	/** The one snapshot of the final state; later calls return the first answer. */
 	finish(outcome: MatchOutcome, state: SimState): SkirmishEnd;
+	/** That answer, once `finish` ran. */
+	finished(): SkirmishEnd | undefined;
 	/** The victory frame, captured at the end while the render is healthy. */
 	setVictoryFrame(frame: CardImage | undefined): void;
 	resultOptions(state: SimState, outcome: MatchOutcome): Partial<ResultScreenOptions>;
@@ -138,6 +140,7 @@ export function createSkirmishResults(options: SkirmishResultsOptions): Skirmish
 		wonBefore,
 		...(ladderStep === undefined ? {} : { ladderStep }),
 		finish,
+		finished: () => end,
 		setVictoryFrame(next) {
 			frame = next;
 		},

@@ -1,0 +1,94 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createChallengeConfig } from "../match/challengeConfig";
+import { createDefaultSkirmishConfig } from "../match/configFactories";
+import { createMemoryStorage, useStorageBackend } from "../platform/storage";
+import type { SimState } from "../sim/core/state";
+import { openMatch } from "../sim/testing/movementMatch";
+import { setLanguage } from "../ui/text/language";
+import type { MatchConfig } from "./matchConfig";
+import type { MatchSession } from "./matchSession";
+import { createSessionResultSupport } from "./sessionResult";
+import type { SessionRoutes } from "./sessionRoutes";
+
+const saved = vi.hoisted(() => ({ save: vi.fn(async () => ({ entry: {}, droppedIds: [] })) }));
+vi.mock("../match/savedGameStore", async (importOriginal) => ({
+	...(await importOriginal<object>()),
+	replayLibraryStore: saved,
+}));
+vi.mock("../platform/audio/soundFront", () => ({ playMusic: vi.fn(), stopMusic: vi.fn() }));
+
+beforeEach(() => {
+	useStorageBackend("local", createMemoryStorage());
+	setLanguage("en");
+	saved.save.mockClear();
+});
+afterEach(() => useStorageBackend("local", null));
+
+function fakeSession(config: MatchConfig, state: SimState) {
+	const turnListeners: ((state: SimState) => void)[] = [];
+	const services: (() => void)[] = [];
+	const session = {
+		config,
+		localPlayerId: 0,
+		playerCount: 2,
+		aiSeed: 7,
+		host: { container: document.body },
+		cleanups: { addService: (...steps: (() => void)[]) => services.push(...steps) },
+		controller: {
+			getState: () => state,
+			getCommandLog: () => ({ commandsByTurn: [] }),
+			onTurnEnd: (listener: (state: SimState) => void) => {
+				turnListeners.push(listener);
+				return () => turnListeners.splice(turnListeners.indexOf(listener), 1);
+			},
+		},
+		scene: { isRenderHealthy: () => false },
+	} as unknown as MatchSession;
+	const routes = { exitToMenu: vi.fn(), startMatch: vi.fn(), restart: vi.fn() } satisfies SessionRoutes;
+	return { session, routes, turnListeners, services };
+}
+
+describe("createSessionResultSupport", () => {
+	it("gives a won ladder challenge its medal, ladder block and retry, and leads back to the challenges", () => {
+		const state = openMatch(12);
+		state.turn = 1800;
+		state.scenarioScript = { medal: "gold", medalValue: 0 } as unknown as SimState["scenarioScript"];
+		const { session, routes } = fakeSession(createChallengeConfig("wall"), state);
+		const returnToChallenges = vi.fn();
+		const support = createSessionResultSupport(session, routes, { returnToChallenges });
+		support.onMatchOutcome?.("victory", state);
+		const options = support.buildResultScreenOptions?.(state, "victory") ?? {};
+		expect(options).toMatchObject({
+			returnLabelKey: "challenges.returnButton",
+			medal: { medal: "gold", improved: true },
+		});
+		expect(options.ladder).toMatchObject({ number: 7, bestMs: 180000 });
+		expect(support.onMatchEndAutoSave).toBeUndefined();
+		options.onRetry?.();
+		expect(routes.startMatch.mock.calls[0][0].challengeId).toBe("wall");
+		support.returnRoute?.();
+		expect(returnToChallenges).toHaveBeenCalledOnce();
+		expect(support.matchEndExtras()).toEqual({ medal: "gold" });
+	});
+
+	it("samples a skirmish every turn, keeps its replay and leads back to the menu", async () => {
+		const state = openMatch(12);
+		const { session, routes, turnListeners, services } = fakeSession(createDefaultSkirmishConfig(), state);
+		const support = createSessionResultSupport(session, routes);
+		expect(turnListeners).toHaveLength(1);
+		state.turn = 50;
+		turnListeners[0](state);
+		support.onMatchOutcome?.("defeat", state);
+		const options = support.buildResultScreenOptions?.(state, "defeat") ?? {};
+		expect(options.summary?.series.times).toEqual([5000]);
+		expect(options.rematch?.easier?.aiProfileId).toBe("easy");
+		expect(options.onSaveReplay).toBeTypeOf("function");
+		support.onMatchEndAutoSave?.();
+		expect(saved.save).toHaveBeenCalledWith(expect.anything(), expect.any(String), { autosave: true });
+		support.returnRoute?.();
+		expect(routes.exitToMenu).toHaveBeenCalledOnce();
+		for (const service of services) service();
+		expect(turnListeners).toHaveLength(0);
+	});
+});

@@ -205,7 +205,7 @@ export function LadderScreen({ onBack, onStart }: LadderScreenProps) {
 								<Icon id="star" size="sm" />
 								{view.starCount}/{view.maxStars}
 							</span>
-							<span>{progress}</span>
+							<span class={styles.progressText}>{progress}</span>
 						</span>
 					}
 				/>

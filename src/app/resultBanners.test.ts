@@ -18,16 +18,18 @@ beforeEach(() => {
 });
 afterEach(() => useStorageBackend("local", null));
 
-/** One whole match: the won-before answer at its start, the options at its end. */
-function playMatch(outcome: MatchOutcome, state: SimState = openMatch(12)) {
-	const results = createSkirmishResults({
+const newResults = () =>
+	createSkirmishResults({
 		config: createDefaultSkirmishConfig(),
 		localPlayerId: 0,
 		playerCount: 2,
 		startMatch: vi.fn(),
 		openAbout: vi.fn(),
 	});
-	const options = results.resultOptions(state, outcome);
+
+/** One whole match: the won-before answer at its start, the options at its end. */
+function playMatch(outcome: MatchOutcome, state: SimState = openMatch(12)) {
+	const options = newResults().resultOptions(state, outcome);
 	return {
 		banner: options.banner?.getAttribute("data-testid") ?? "none",
 		featured: options.shareVictory?.featured === true,
@@ -78,13 +80,7 @@ describe("the result banner", () => {
 	});
 
 	it("builds the options once, so reopening changes no stored value", () => {
-		const results = createSkirmishResults({
-			config: createDefaultSkirmishConfig(),
-			localPlayerId: 0,
-			playerCount: 2,
-			startMatch: vi.fn(),
-			openAbout: vi.fn(),
-		});
+		const results = newResults();
 		const state = openMatch(12);
 		expect(results.resultOptions(state, "victory")).toBe(results.resultOptions(state, "victory"));
 		expect(readVsAiWins()).toBe(1);

@@ -174,3 +174,27 @@ describe.each(VIEWS)("the result screen on the $name", ({ name, viewport, touch 
 		}
 	});
 });
+
+describe.each(VIEWS)("the ladder board on the $name", ({ name, viewport, touch }) => {
+	it("opens from the home screen with step 1 up next and no progress", async () => {
+		const { context, page, logs } = await openPage(browser, "/", { viewport, touch });
+		try {
+			await page.evaluate(() => {
+				localStorage.setItem("kelmora.language", "en");
+				localStorage.setItem("kelmora.tutorial.rtsExperience", "dravik");
+			});
+			await page.reload();
+			await page.click('[data-menu-action="challenges"]');
+			await page.waitForSelector('[data-ladder-step="school_riders"][aria-pressed="true"]');
+			await page.waitForTimeout(500); // the slide
+			expect(await page.textContent("[data-ladder-progress]")).toBe("0/480 of 16 steps");
+			expect(await page.$$eval('[data-ladder-step][aria-pressed="false"]', (tokens) => tokens.length)).toBe(
+				15,
+			);
+			await saveShot(page, `ladder-board-${name}`);
+			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+		} finally {
+			await context.close();
+		}
+	});
+});

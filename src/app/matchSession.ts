@@ -12,6 +12,7 @@ import type { WorldScene } from "../render/world/worldScene";
 import type { LoadingOverlay } from "./loadingOverlay";
 import type { MatchConfig } from "./matchConfig";
 import type { SessionCleanups } from "./sessionCleanups";
+import type { StatsSampler } from "./statsSampler";
 
 export interface MatchStartHost {
 	readonly container: HTMLElement;
@@ -71,6 +72,8 @@ export interface SessionCore extends SessionBegin {
 	readonly fogView: FogView;
 	readonly buildingFogMemory: BuildingFogMemory;
 	readonly unbindHiddenPause: () => void;
+	/** A plain skirmish's stats sampler, fed at every turn end from the controller's creation. */
+	readonly statsSampler?: StatsSampler;
 }
 
 export interface MatchSession extends SessionCore {

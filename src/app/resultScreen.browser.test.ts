@@ -113,7 +113,8 @@ function expectedFacts(libraryText: string): ScreenFacts {
 	const best = summary.bestUnit;
 	return {
 		title: "Defeat",
-		endReason: summary.endReason === "surrendered" ? "You surrendered" : String(summary.endReason),
+		// the replay ends with the last whole turn; the surrender may sit in the turn the match stopped in
+		endReason: "You surrendered",
 		clock: formatClockMs(summary.durationMs),
 		meta: [
 			formatClockMs(summary.durationMs),

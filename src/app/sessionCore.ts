@@ -16,9 +16,10 @@ import { tileCenterToIso } from "../render/world/isoProjection";
 import { loadWorldScene } from "../render/world/loadWorldScene";
 import { withReadOnlyQueries } from "../sim/core/world";
 import { showLoadingOverlay } from "./loadingOverlay";
-import { applyFirstMatchHints, chooseAiSeed, type MatchConfig } from "./matchConfig";
+import { applyFirstMatchHints, chooseAiSeed, isPlainSkirmish, type MatchConfig } from "./matchConfig";
 import type { MatchSession, MatchStartHost, RecoveryView, SessionBegin, SessionCore } from "./matchSession";
 import type { SessionCleanups } from "./sessionCleanups";
+import { createStatsSampler } from "./statsSampler";
 import { assertStartableKind } from "./unsupportedKinds";
 
 export const RESUME_PROGRESS_SHARE = 0.6;
@@ -80,6 +81,11 @@ export async function createSessionCore(
 	});
 	const setup = toSkirmishMatchOptions(config, playerCount);
 	const layout = setupGeneratedMatch(controller.getState(), setup);
+	// a plain skirmish's stats see every turn, also those stepped before the interface exists
+	const statsSampler = isPlainSkirmish(config)
+		? createStatsSampler({ localPlayerId, playerCount })
+		: undefined;
+	if (statsSampler !== undefined) cleanups.addService(controller.onTurnEnd(statsSampler.observeTurn));
 	const resumeLog = config.resumeCommandsByTurn ?? [];
 	const setupShare = resumeLog.length > 0 ? RESUME_PROGRESS_SHARE : 0;
 	if (resumeLog.length > 0) {
@@ -109,6 +115,7 @@ export async function createSessionCore(
 		fogView,
 		buildingFogMemory,
 		unbindHiddenPause,
+		...(statsSampler === undefined ? {} : { statsSampler }),
 		setupShare,
 	};
 }

@@ -6,10 +6,11 @@ import { createMemoryStorage, useStorageBackend } from "../platform/storage";
 import type { SimState } from "../sim/core/state";
 import { openMatch } from "../sim/testing/movementMatch";
 import { setLanguage } from "../ui/text/language";
-import type { MatchConfig } from "./matchConfig";
+import { isPlainSkirmish, type MatchConfig } from "./matchConfig";
 import type { MatchSession } from "./matchSession";
 import { createSessionResultSupport } from "./sessionResult";
 import type { SessionRoutes } from "./sessionRoutes";
+import { createStatsSampler } from "./statsSampler";
 
 const saved = vi.hoisted(() => ({ save: vi.fn(async () => ({ entry: {}, droppedIds: [] })) }));
 vi.mock("../match/savedGameStore", async (importOriginal) => ({
@@ -26,27 +27,22 @@ beforeEach(() => {
 afterEach(() => useStorageBackend("local", null));
 
 function fakeSession(config: MatchConfig, state: SimState) {
-	const turnListeners: ((state: SimState) => void)[] = [];
-	const services: (() => void)[] = [];
+	const statsSampler = isPlainSkirmish(config)
+		? createStatsSampler({ localPlayerId: 0, playerCount: 2 })
+		: undefined;
 	const session = {
 		config,
+		...(statsSampler === undefined ? {} : { statsSampler }),
 		localPlayerId: 0,
 		playerCount: 2,
 		aiSeed: 7,
 		host: { container: document.body },
-		cleanups: { addService: (...steps: (() => void)[]) => services.push(...steps) },
-		controller: {
-			getState: () => state,
-			getCommandLog: () => ({ commandsByTurn: [] }),
-			onTurnEnd: (listener: (state: SimState) => void) => {
-				turnListeners.push(listener);
-				return () => turnListeners.splice(turnListeners.indexOf(listener), 1);
-			},
-		},
+		cleanups: { addService: () => {} },
+		controller: { getState: () => state, getCommandLog: () => ({ commandsByTurn: [] }) },
 		scene: { isRenderHealthy: () => false },
 	} as unknown as MatchSession;
 	const routes = { exitToMenu: vi.fn(), startMatch: vi.fn(), restart: vi.fn() } satisfies SessionRoutes;
-	return { session, routes, turnListeners, services };
+	return { session, routes, statsSampler };
 }
 
 describe("createSessionResultSupport", () => {
@@ -72,13 +68,12 @@ describe("createSessionResultSupport", () => {
 		expect(support.matchEndExtras()).toEqual({ medal: "gold" });
 	});
 
-	it("samples a skirmish every turn, keeps its replay and leads back to the menu", async () => {
+	it("sums a skirmish up from the start's sampler, keeps its replay and leads back to the menu", async () => {
 		const state = openMatch(12);
-		const { session, routes, turnListeners, services } = fakeSession(createDefaultSkirmishConfig(), state);
+		const { session, routes, statsSampler } = fakeSession(createDefaultSkirmishConfig(), state);
 		const support = createSessionResultSupport(session, routes);
-		expect(turnListeners).toHaveLength(1);
 		state.turn = 50;
-		turnListeners[0](state);
+		statsSampler?.observeTurn(state);
 		support.onMatchOutcome?.("defeat", state);
 		const options = support.buildResultScreenOptions?.(state, "defeat") ?? {};
 		expect(options.summary?.series.times).toEqual([5000]);
@@ -88,7 +83,5 @@ describe("createSessionResultSupport", () => {
 		expect(saved.save).toHaveBeenCalledWith(expect.anything(), expect.any(String), { autosave: true });
 		support.returnRoute?.();
 		expect(routes.exitToMenu).toHaveBeenCalledOnce();
-		for (const service of services) service();
-		expect(turnListeners).toHaveLength(0);
 	});
 });

@@ -20,7 +20,7 @@ import { campaignMedalOutcome } from "./campaignMedalOutcome";
 import type { FrameLoopOptions } from "./frameLoop";
 import { buildResultLadderBlock, type LadderResultBlock } from "./ladderScoring";
 import { ladderStepMatchConfig } from "./ladderSteps";
-import { isPlainSkirmish, type MatchConfig } from "./matchConfig";
+import type { MatchConfig } from "./matchConfig";
 import type { MatchOutcome } from "./matchOutcome";
 import type { MatchSession } from "./matchSession";
 import type { ResultMedal } from "./medalBlock";
@@ -75,21 +75,18 @@ export function createSessionResultSupport(
 			about.open();
 		});
 	session.cleanups.addService(() => about?.destroy());
+	const sampler = session.statsSampler;
 	const skirmish =
-		isPlainSkirmish(config) && keepsReplay
+		sampler !== undefined && keepsReplay
 			? createSkirmishResults({
 					config,
+					sampler,
 					localPlayerId,
 					playerCount: session.playerCount,
 					startMatch: routes.startMatch,
 					openAbout,
 				})
 			: undefined;
-	if (skirmish !== undefined) {
-		session.cleanups.addService(controller.onTurnEnd(skirmish.sampler.observeTurn));
-		// a turn the start already stepped would be missed otherwise
-		if (controller.getState().turn > 0) skirmish.sampler.observeTurn(controller.getState());
-	}
 	const startStep = (step: Parameters<typeof ladderStepMatchConfig>[0]) =>
 		routes.startMatch(ladderStepMatchConfig(step));
 	const envelope = () =>

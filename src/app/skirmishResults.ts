@@ -21,6 +21,8 @@ import { hasWonBefore } from "./vsAiWins";
 
 export interface SkirmishResultsOptions {
 	readonly config: MatchConfig;
+	/** The sampler the match start feeds; a fresh one (fed by the caller) when absent. */
+	readonly sampler?: StatsSampler;
 	readonly localPlayerId: number;
 	readonly playerCount: number;
 	readonly startMatch: (config: MatchConfig) => void;
@@ -55,7 +57,7 @@ const isPlainOutcome = (outcome: MatchOutcome): outcome is "victory" | "defeat" 
 
 export function createSkirmishResults(options: SkirmishResultsOptions): SkirmishResults {
 	const { config, localPlayerId } = options;
-	const sampler = createStatsSampler({ localPlayerId, playerCount: options.playerCount });
+	const sampler = options.sampler ?? createStatsSampler({ localPlayerId, playerCount: options.playerCount });
 	const wonBefore = hasWonBefore();
 	const ladderStep = matchingLadderStep(config);
 	const startStep = (step: LadderStep) => options.startMatch(ladderStepMatchConfig(step));

@@ -12,6 +12,7 @@ import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
 import { logFault } from "../platform/telemetry/faults";
 import type { MatchTelemetry } from "../platform/telemetry/matchTelemetry";
 import { loadAssetPack } from "../render/art/assetPack";
+import { preloadTerrainPreviewColors } from "../render/art/terrainPreviewLoad";
 import { installFastTapClicks } from "./fastTapClicks";
 import type { MatchConfig } from "./matchConfig";
 import { createMenuHost, type MenuHost } from "./menuHost";
@@ -193,6 +194,7 @@ function startPageServices(): void {
 	void loadAssetPack().catch(() => undefined);
 	if (!isAutomated()) void fetchRemoteFlags();
 	void preloadAudio().catch(() => undefined);
+	void preloadTerrainPreviewColors().catch(() => undefined);
 }
 
 /** The first screen from the page address; the parameters it reads are removed from it. */

@@ -1,7 +1,8 @@
-// The page point of an entity's screen anchor: its feet on the world layer, through the
-// world container to the canvas, then offset by the canvas's place on the page.
-import { entityPixelPosition } from "../controls/pickShapes";
+// Page points of the match: an entity's screen anchor (its feet on the world layer) and a
+// tile's centre, through the world container to the canvas, offset by the canvas's place.
+import { entityPixelPosition, type PixelPoint } from "../controls/pickShapes";
 import { type PointerWorldLayer, worldLayerToScreen } from "../controls/stagePointer";
+import { tileCenterToScreen } from "../render/world/screenProjection";
 import type { SimState } from "../sim/core/state";
 import { withReadOnlyQueries } from "../sim/core/world";
 import { getEntityPosition, isEntityInWorld } from "../sim/queries/entityFacts";
@@ -14,19 +15,30 @@ export interface ClientPointScene {
 	};
 }
 
+/** A world-layer point on the page. */
+function layerPointToClient(scene: ClientPointScene, point: PixelPoint): PixelPoint {
+	const screen = worldLayerToScreen(scene.world, point);
+	const rect = scene.app.canvas.getBoundingClientRect();
+	const scale = scene.app.screen.width > 0 ? rect.width / scene.app.screen.width : 1;
+	return { x: rect.left + screen.x * scale, y: rect.top + screen.y * scale };
+}
+
 export function createEntityClientPoint(
 	scene: ClientPointScene,
 	getState: () => SimState,
-): (entityId: number) => { x: number; y: number } | undefined {
+): (entityId: number) => PixelPoint | undefined {
 	return (entityId) => {
 		const state = getState();
 		const position = withReadOnlyQueries(state.world, () =>
 			isEntityInWorld(state, entityId) ? getEntityPosition(state, entityId) : undefined,
 		);
-		if (position === undefined) return undefined;
-		const screen = worldLayerToScreen(scene.world, entityPixelPosition(position.x, position.y));
-		const rect = scene.app.canvas.getBoundingClientRect();
-		const scale = scene.app.screen.width > 0 ? rect.width / scene.app.screen.width : 1;
-		return { x: rect.left + screen.x * scale, y: rect.top + screen.y * scale };
+		return position === undefined
+			? undefined
+			: layerPointToClient(scene, entityPixelPosition(position.x, position.y));
 	};
+}
+
+/** The page point of a tile's centre. */
+export function createTileClientPoint(scene: ClientPointScene): (tx: number, ty: number) => PixelPoint {
+	return (tx, ty) => layerPointToClient(scene, tileCenterToScreen(tx, ty));
 }

@@ -1,8 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createDefaultSkirmishConfig } from "../match/configFactories";
+import {
+	countSetupPlayers,
+	createDefaultSkirmishConfig,
+	toSkirmishMatchOptions,
+} from "../match/configFactories";
+import { createGameSpeedState } from "../match/gameSpeed";
+import { setupGeneratedMatch } from "../match/generatedMatch";
+import { createMatchController } from "../match/matchController";
+import { buildMatchSaveEnvelope } from "../match/matchSave";
+import { savedGamesStore } from "../match/savedGameStore";
+import { useSavedStorageBackend } from "../match/savedStorage";
+import { createMemoryKeyValue } from "../match/testing/memoryKeyValue";
 import type { RenderWatchdogOptions } from "../render/world/renderWatchdog";
 import { setLanguage } from "../ui/text/language";
+import { translate } from "../ui/text/translate";
 import { createAppRoot } from "./appRoot";
 import type { MatchConfig } from "./matchConfig";
 import { type FakeScene, type FakeSceneFaults, fakeSceneOptions } from "./testing/fakeMatchScene";
@@ -70,6 +82,7 @@ beforeEach(() => {
 	vi.spyOn(console, "error").mockImplementation(() => {});
 });
 afterEach(() => {
+	useSavedStorageBackend(null);
 	vi.useRealTimers();
 	vi.restoreAllMocks();
 });
@@ -170,11 +183,18 @@ describe("match start and teardown", () => {
 		expect(faults).toEqual(["start_unwind_failed"]);
 	});
 
-	it("shows the lost-render notice when a rebuild is refused, and rebuilds with the view and the telemetry when allowed", async () => {
+	it("saves the match under the lost-render notice when a rebuild is refused, and rebuilds with the view, the entry and the telemetry when allowed", async () => {
+		useSavedStorageBackend(createMemoryKeyValue());
 		const root = makeRoot();
 		await root.startMatch(config());
 		watchdogs[0].onRecover("context_lost", false);
-		expect(container.querySelector("[data-render-lost]")).not.toBeNull();
+		await vi.waitFor(() =>
+			expect(container.querySelector("[data-render-lost]")?.textContent).toContain(
+				translate("diag.lost.bodySaved"),
+			),
+		);
+		const [entry] = await savedGamesStore.list();
+		expect(entry?.aiCommandsOmitted).toBe(true);
 		expect(telemetryMade.count).toBe(1);
 		const start = vi.spyOn(root, "startMatch");
 		watchdogs[0].onRecover("context_lost", true);
@@ -187,6 +207,90 @@ describe("match start and teardown", () => {
 		const rebuilt = start.mock.calls[0]?.[0];
 		expect(rebuilt?.recoveryView).toEqual({ x: 60, y: 45, zoom: 1 });
 		expect(rebuilt?.matchHints).toBe(false);
+		expect(rebuilt?.resumeSaveId).toBe(entry?.id);
 		root.endCurrentMatch();
+	});
+
+	it("tells the lost-render notice that the match is not saved when the save fails", async () => {
+		const storage = createMemoryKeyValue();
+		storage.failing.add("set");
+		useSavedStorageBackend(storage);
+		const root = makeRoot();
+		await root.startMatch(config());
+		watchdogs[0].onRecover("context_lost", false);
+		await vi.waitFor(() => expect(faults).toContain("recover_save_failed"));
+		expect(container.querySelector("[data-render-lost]")?.textContent).toContain(translate("diag.lost.body"));
+		root.endCurrentMatch();
+	});
+});
+
+describe("resuming a saved game", () => {
+	function playedEnvelope(turns: number, surrender: boolean) {
+		const base = config();
+		const controller = createMatchController({
+			aiSeed: 5,
+			aiProfile: base.aiProfile,
+			gameSpeedState: createGameSpeedState("medium"),
+			playerCount: countSetupPlayers(base),
+			spectatorMode: false,
+			localPlayerId: 0,
+		});
+		setupGeneratedMatch(controller.getState(), toSkirmishMatchOptions(base, countSetupPlayers(base)));
+		if (surrender) controller.submitCommand({ type: "Surrender" });
+		controller.fastForwardTurns(turns);
+		return {
+			envelope: buildMatchSaveEnvelope(base, controller.getCommandLog(), controller.getState(), 5),
+			over: controller.getState().matchResult !== undefined,
+		};
+	}
+
+	it("replays the log under the resume status and runs on from the saved turn", async () => {
+		const { envelope } = playedEnvelope(6, false);
+		vi.stubGlobal("location", new URL("http://localhost/?testHooks"));
+		const root = makeRoot();
+		await root.startMatch({ ...config(), resumeEnvelope: envelope, resumeSaveId: "save-1" });
+		expect(root.hasRunningMatch()).toBe(true);
+		expect(alerts).toEqual([]);
+		const hooks = (globalThis as { __TEST__?: { getState(): { turn: number } } }).__TEST__;
+		expect(hooks?.getState().turn).toBeGreaterThanOrEqual(6);
+		root.endCurrentMatch();
+		vi.unstubAllGlobals();
+	});
+
+	it("refuses a save whose log reaches the end of its match and keeps the entry", async () => {
+		const { envelope, over } = playedEnvelope(4, true);
+		expect(over).toBe(true);
+		useSavedStorageBackend(createMemoryKeyValue());
+		const { entry } = await savedGamesStore.save(envelope, "over");
+		const root = makeRoot();
+		await root.startMatch({ ...config(), resumeEnvelope: envelope, resumeSaveId: entry.id });
+		expect(faults).toEqual(["save_resume_over"]);
+		expect(alerts).toEqual([translate("save.openFailed", { reason: translate("save.resumeOver") })]);
+		expect(container.querySelector("[data-main-menu]")).not.toBeNull();
+		expect(root.hasRunningMatch()).toBe(false);
+		expect((await savedGamesStore.list()).map((saved) => saved.id)).toEqual([entry.id]);
+	});
+
+	it("a rebuild that fails saves what it tried to resume and says so on the lost-render notice", async () => {
+		const { envelope } = playedEnvelope(3, false);
+		useSavedStorageBackend(createMemoryKeyValue());
+		const { entry } = await savedGamesStore.save(envelope, "before");
+		sceneFaults = { centre: true };
+		const root = makeRoot();
+		const view = { x: 1, y: 2, zoom: 1 };
+		await root.startMatch({
+			...config(),
+			recoveryView: view,
+			resumeEnvelope: envelope,
+			resumeSaveId: entry.id,
+		});
+		await vi.waitFor(() => expect(faults).toContain("recover_giveup"));
+		expect(container.querySelector("[data-render-lost]")?.textContent).toContain(
+			translate("diag.lost.bodySaved"),
+		);
+		const saved = await savedGamesStore.list();
+		// One entry, replaced in place, now at the rebuild's view.
+		expect(saved.map((e) => [e.id === entry.id, e.view])).toEqual([[true, view]]);
+		expect(alerts).toEqual([]);
 	});
 });

@@ -36,11 +36,11 @@ import {
 	slidePanels,
 } from "./menuSlide";
 import { OnboardingRouteScreen } from "./OnboardingRouteScreen";
+import { openSavedGameFile } from "./openSavedGame";
 import { QuickPlayScreen } from "./QuickPlayScreen";
 import { ReplaysScreen } from "./ReplaysScreen";
 import { importReplayFile } from "./replayImport";
 import { SettingsScreen } from "./SettingsScreen";
-import { openSavedGameFile } from "./saveAlerts";
 import { mountLazyScreen, mountScreenComponent } from "./screenMount";
 import { createWeeklyChallengeConfig } from "./weeklyChallengeConfig";
 

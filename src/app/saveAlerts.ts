@@ -1,53 +1,37 @@
-// The blocking alerts of failed saves and opens, and the opening of a saved game. After
-// an alert nothing was stored and nothing started.
-
+// The failure alerts of saving and opening games and replays: the fault is logged, a full
+// storage gets its own text, an older incompatible file its apology, anything else the
+// generic text with the reason.
 import { IncompatibleReplayVersionError } from "../match/replayCompatibility";
-import { createResumeConfig } from "../match/replayConfigs";
-import type { SavedGameEntry } from "../match/savedGameStore";
 import { isQuotaError } from "../match/savedStorage";
 import { summarizeError } from "../platform/telemetry/diagText";
 import { logFault } from "../platform/telemetry/faults";
 import { translate } from "../ui/text/translate";
-import type { MatchConfig } from "./matchConfig";
 
 export type SavedKind = "game" | "replay";
 
-function showAlert(text: string): void {
-	globalThis.alert?.(text);
-}
+export type AlertSink = (text: string) => void;
 
-function reasonOf(error: unknown): string {
-	return error instanceof Error ? error.message : String(error);
-}
+const browserAlert: AlertSink = (text) => globalThis.alert?.(text);
 
-export function alertSaveFailure(what: SavedKind, error: unknown): void {
-	const prefix = what === "replay" ? "replay" : "save";
+const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export function alertSaveFailure(what: SavedKind, error: unknown, alert: AlertSink = browserAlert): void {
 	logFault(what === "replay" ? "replay_save_failed" : "save_game_failed", summarizeError(error));
-	if (isQuotaError(error)) showAlert(translate(`${prefix}.storageFull`));
-	else showAlert(translate(`${prefix}.saveFailed`, { reason: reasonOf(error) }));
+	const prefix = what === "replay" ? "replay" : "save";
+	if (isQuotaError(error)) alert(translate(`${prefix}.storageFull`));
+	else alert(translate(`${prefix}.saveFailed`, { reason: reasonOf(error) }));
 }
 
-export function alertOpenFailure(kind: string, error: unknown, textKey: string): void {
+export function alertOpenFailure(
+	kind: string,
+	error: unknown,
+	textKey: string,
+	alert: AlertSink = browserAlert,
+): void {
 	logFault(kind, summarizeError(error));
 	if (error instanceof IncompatibleReplayVersionError) {
-		showAlert(translate(kind === "replay_open_failed" ? "replay.outdatedVersion" : "save.outdatedVersion"));
+		alert(translate(kind === "replay_open_failed" ? "replay.outdatedVersion" : "save.outdatedVersion"));
 		return;
 	}
-	showAlert(translate(textKey, { reason: reasonOf(error) }));
-}
-
-export async function openSavedGameFile(
-	entry: SavedGameEntry,
-	start: (config: MatchConfig) => void,
-	before?: () => void,
-): Promise<void> {
-	let config: MatchConfig;
-	try {
-		config = await createResumeConfig(entry);
-	} catch (error) {
-		alertOpenFailure("save_open_failed", error, "save.openFailed");
-		return;
-	}
-	before?.();
-	start(config);
+	alert(translate(textKey, { reason: reasonOf(error) }));
 }

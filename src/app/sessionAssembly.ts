@@ -4,11 +4,13 @@
 //
 // Seams for the parts built elsewhere: `createSessionHud` (sessionHud.ts),
 // `createSessionAtmosphere` (sessionAtmosphere.ts), `createSessionOverlays` (about,
-// help and bug report, sessionOverlays.ts) and `createSessionResultSupport` (the result
-// screen, sessionResult.ts).
+// help and bug report, sessionOverlays.ts), `createSessionResultSupport` (the result
+// screen, sessionResult.ts) and `createSessionHoldParts` (the hero ability radial and the
+// garrison hold ring, sessionRadial.ts).
 import { resetInputUsage } from "../controls/inputUsage";
 import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
-import { createEntityClientPoint } from "./entityClientPoint";
+import { withReadOnlyQueries } from "../sim/core/world";
+import { createEntityClientPoint, createTileClientPoint } from "./entityClientPoint";
 import type { MatchSession } from "./matchSession";
 import { createSessionControls } from "./sessionControls";
 import { startSessionFrameLoop } from "./sessionFrameLoop";
@@ -19,6 +21,7 @@ import { createEscapeChain, createSessionPause } from "./sessionPause";
 import { createSessionWatchdog, type SessionRecoveryOptions } from "./sessionRecovery";
 import { createSessionResultSupport } from "./sessionResult";
 import { createSessionRoutes } from "./sessionRoutes";
+import { createSessionSaving } from "./sessionSaving";
 import { createSessionTeardown } from "./sessionTeardown";
 import { createSessionVisuals, type SessionVisualsOptions } from "./sessionVisuals";
 
@@ -31,11 +34,12 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	const visuals = createSessionVisuals(session, ui, options);
 	let escapeChain: () => boolean = () => false;
 	const controls = createSessionControls({ session, ui, visuals, onEscape: () => escapeChain() });
+	const saving = createSessionSaving(session);
 
 	const overlays = createSessionOverlays(session);
 	const overlayCleanups = destroySessionOverlays(overlays);
 	cleanups.addService(...overlayCleanups);
-	const hud = createSessionHud({ session, ui, overlays, routes });
+	const hud = createSessionHud({ session, ui, saving, overlays, routes });
 	ui.hud.attach(hud);
 
 	const pause = createSessionPause(session);
@@ -53,16 +57,24 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 			entityClientPoint: createEntityClientPoint(session.scene, () => session.controller.getState()),
 			onFrame: () => {
 				const placement = stores.buildPlacement;
-				if (
-					placement.getWallDraft() !== undefined ||
-					(placement.getPending() !== undefined && placement.usesDockedPlacementUi())
-				)
-					controls.placement.refreshViewportPlacement();
-				visuals.syncFrameExtras();
+				const state = session.controller.getState();
+				withReadOnlyQueries(state.world, () => {
+					if (
+						placement.getWallDraft() !== undefined ||
+						(placement.getPending() !== undefined && placement.usesDockedPlacementUi())
+					)
+						controls.placement.refreshViewportPlacement();
+					visuals.syncFrameExtras();
+				});
 			},
-			testHooks: { selection: stores.selection, buildPlacement: stores.buildPlacement },
+			...(saving.recordsReplay && { onMatchEndAutoSave: () => saving.autosaveReplay() }),
+			testHooks: {
+				selection: stores.selection,
+				buildPlacement: stores.buildPlacement,
+				tileClientPoint: createTileClientPoint(session.scene),
+			},
 		},
-		createSessionResultSupport(session, routes, {
+		createSessionResultSupport(session, routes, saving, {
 			...(host.returnToChallenges === undefined
 				? {}
 				: { returnToChallenges: () => host.returnToChallenges?.() }),
@@ -70,6 +82,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 				? {}
 				: { returnToCampaign: (intermission?: string) => host.returnToCampaign?.(intermission) }),
 		}),
+		(outcome) => saving.forgetSavedEntry(outcome),
 	);
 
 	telemetry.start(session.config.matchHints === true);
@@ -81,12 +94,13 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 		services: [
 			session.unbindHiddenPause,
 			...controls.serviceCleanups,
+			() => saving.destroy(),
 			...overlayCleanups,
 			() => pause.destroy(),
 		],
 		destroyWatchdog: () => watchdog.destroy(),
 		destroyFrameLoop: () => frameLoop.destroy(),
 	}));
-	const watchdog = createSessionWatchdog(session, teardown, options);
+	const watchdog = createSessionWatchdog(session, teardown, saving, options);
 	host.installTeardown(teardown);
 }

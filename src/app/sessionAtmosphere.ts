@@ -10,6 +10,8 @@ export interface SessionAtmosphere extends FrameAtmosphere {
 	commandReject?(x: number, y: number): void;
 	/** Plays the match intro, calling `done` when it ends. */
 	playIntro?(done: () => void): void;
+	/** A unit of the view appeared on the map (the entity visuals report it). */
+	onUnitSpawn?(event: { x: number; y: number; owner: number; height: number }): void;
 }
 
 export interface SessionAtmosphereContext {

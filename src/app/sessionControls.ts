@@ -13,14 +13,13 @@ import { createPlacementController, type PlacementController } from "../controls
 import { bindMatchPointer } from "../controls/pointerInput";
 import { ownLivingUnits, unitsOfRole } from "../controls/selectionQueries";
 import { screenToWorldLayer, worldLayerToScreen } from "../controls/stagePointer";
-import { createGarrisonHoldRing } from "../hud/garrisonHoldRing";
 import type { SimState } from "../sim/core/state";
 import { type EntityId, withReadOnlyQueries } from "../sim/core/world";
 import { getEntityPosition } from "../sim/queries/entityFacts";
-import { createAbilityRadial } from "./abilityRadial";
 import type { MatchSession } from "./matchSession";
 import type { SessionInterface } from "./sessionInterface";
 import { createCommandRejectedHandler } from "./sessionInterface";
+import { createSessionHoldParts } from "./sessionRadial";
 import type { SessionVisuals } from "./sessionVisuals";
 
 export interface SessionControls {
@@ -79,6 +78,9 @@ export function createSessionControls(context: SessionControlsContext): SessionC
 	});
 
 	const serviceCleanups: (() => void)[] = [];
+	const holds = createSessionHoldParts(session, ui);
+	const radial = holds.radial;
+	if (radial !== undefined) cleanups.addRender(() => radial.destroy());
 	if (!session.watched) {
 		const stopAssist = bindVillagerAssist({
 			controller,
@@ -147,14 +149,6 @@ export function createSessionControls(context: SessionControlsContext): SessionC
 	});
 	cleanups.addRender(() => rail.destroy());
 
-	const radial = session.watched
-		? undefined
-		: createAbilityRadial(session.host.container, {
-				getState,
-				abilityTarget: stores.abilityTarget,
-				onSubmitCommand: ui.submitCommand,
-			});
-	if (radial !== undefined) cleanups.addRender(() => radial.destroy());
 	const pointer = bindMatchPointer({
 		app: scene.app,
 		world: scene.world,
@@ -172,6 +166,10 @@ export function createSessionControls(context: SessionControlsContext): SessionC
 		onSubmitCommand: ui.submitCommand,
 		onCommandMarker: visuals.onCommandMarker,
 		onCommandRejected,
+		...(radial !== undefined && {
+			onHeroLongPress: (hero: EntityId, at: PixelPoint) => radial.show(hero, at),
+		}),
+		...(holds.garrisonRing !== undefined && { garrisonLongPressIndicator: holds.garrisonRing }),
 		onPointerScreenMove: (screen, world, mode) => placement.handlePointerScreenMove(screen, world, mode),
 		onEntityHover: (id) => stores.hover.setHovered(id),
 		onWallDragPreview: (from, to) => placement.handleWallDragPreview(from, to),
@@ -180,8 +178,6 @@ export function createSessionControls(context: SessionControlsContext): SessionC
 		getPlacementGhostScreenCenter: () => placement.getGhostScreenCenter(),
 		onPlacementViewportPan: () => placement.refreshViewportPlacement(),
 		onPlacementGhostDrag: (world, screen) => placement.moveGhostToWorldPoint(world, screen),
-		garrisonLongPressIndicator: createGarrisonHoldRing(session.host.container),
-		...(radial !== undefined && { onHeroLongPress: (hero, screen) => radial.show(hero, screen) }),
 	});
 	cleanups.addRender(() => pointer.destroy());
 	const keys = bindMatchKeys({
@@ -209,7 +205,13 @@ export function createSessionControls(context: SessionControlsContext): SessionC
 		mapActions,
 		placement,
 		rail,
-		destroyables: [pointer, keys, { destroy: unbindExclusivity }, placement],
+		destroyables: [
+			pointer,
+			...(radial === undefined ? [] : [radial]),
+			keys,
+			{ destroy: unbindExclusivity },
+			placement,
+		],
 		serviceCleanups,
 	};
 }

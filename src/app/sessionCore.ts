@@ -1,10 +1,17 @@
 // The start up to a running controller: the configuration rules, the loading overlay,
 // game speed, telemetry, the controller and the match state, the scene and the camera.
+import type { MapLayout } from "../maps/mapLayout";
 import { countSetupPlayers, LOCAL_PLAYER_ID, toSkirmishMatchOptions } from "../match/configFactories";
 import { createPlayerFogView } from "../match/fogView";
 import { createGameSpeedState } from "../match/gameSpeed";
 import { setupGeneratedMatch } from "../match/generatedMatch";
-import { createMatchController } from "../match/matchController";
+import { createMatchController, type MatchController } from "../match/matchController";
+import { assertResumeNotOver } from "../match/scenarioBootstrap";
+import {
+	applySetupScenarioScript,
+	type MatchSetupRecord,
+	toGeneratedMatchOptions,
+} from "../match/setupRecord";
 import { disableSimWorker, shouldUseSimWorker } from "../match/simWorkerStart";
 import { playMusic, setAudioListener, stopAllLoops, stopMusic } from "../platform/audio/soundFront";
 import { playerFocusTile } from "../platform/playerFocusTile";
@@ -14,8 +21,10 @@ import { createMatchTelemetry } from "../platform/telemetry/matchTelemetry";
 import { createBuildingFogMemory, updateBuildingFogMemory } from "../render/entities/buildingFogMemory";
 import { tileCenterToIso } from "../render/world/isoProjection";
 import { loadWorldScene } from "../render/world/loadWorldScene";
+import type { TurnCommand } from "../sim/commands/command";
+import type { SimState } from "../sim/core/state";
 import { withReadOnlyQueries } from "../sim/core/world";
-import { showLoadingOverlay } from "./loadingOverlay";
+import { type LoadingOverlay, showLoadingOverlay } from "./loadingOverlay";
 import { applyFirstMatchHints, chooseAiSeed, isPlainSkirmish, type MatchConfig } from "./matchConfig";
 import type { MatchSession, MatchStartHost, RecoveryView, SessionBegin, SessionCore } from "./matchSession";
 import type { SessionCleanups } from "./sessionCleanups";
@@ -42,6 +51,61 @@ export function beginMatchStart(host: MatchStartHost, requested: MatchConfig): S
 	overlay.setProgress(0);
 	stopMusic();
 	return { config, aiSeed, localPlayerId, playerCount, overlay };
+}
+
+/** The saved game's setup; a save without one cannot be resumed. */
+function resumeSetup(config: MatchConfig): MatchSetupRecord {
+	const setup = config.resumeEnvelope?.setup as MatchSetupRecord | undefined;
+	if (setup?.mapSettings === undefined) throw new Error("the saved game holds no match setup to resume from");
+	return setup;
+}
+
+/** Replays a command log in slices with the loading bar, refusing a resumed save that reaches its end. */
+async function replayLog(
+	config: MatchConfig,
+	controller: MatchController,
+	overlay: LoadingOverlay,
+	log: readonly (readonly TurnCommand[])[],
+	updateFogMemory: (state: SimState) => void,
+): Promise<void> {
+	overlay.setStatusKey("matchLoading.resume");
+	updateFogMemory(controller.getState());
+	await controller.resumeFromLogAsync(log, {
+		onProgress: (done, total) =>
+			overlay.setProgress(total === 0 ? RESUME_PROGRESS_SHARE : (RESUME_PROGRESS_SHARE * done) / total),
+		onSlice: (state) => {
+			updateFogMemory(state);
+			assertResumeNotOver(config, state, log.length);
+		},
+	});
+	overlay.setStatusKey(undefined);
+}
+
+/** Sets the state up by the kind of match: a resumed save, a rebuilt log, or a fresh skirmish. */
+async function setUpMatchState(
+	config: MatchConfig,
+	controller: MatchController,
+	overlay: LoadingOverlay,
+	playerCount: number,
+	updateFogMemory: (state: SimState) => void,
+): Promise<{ layout: MapLayout; setupShare: number }> {
+	const state = controller.getState();
+	if (config.resumeEnvelope !== undefined) {
+		const record = resumeSetup(config);
+		const layout = setupGeneratedMatch(state, toGeneratedMatchOptions(record));
+		applySetupScenarioScript(state, record);
+		await replayLog(config, controller, overlay, config.resumeEnvelope.commandsByTurn, updateFogMemory);
+		return { layout, setupShare: RESUME_PROGRESS_SHARE };
+	}
+	const setup = toSkirmishMatchOptions(config, playerCount);
+	const layout = setupGeneratedMatch(state, setup);
+	const log = config.resumeCommandsByTurn ?? [];
+	if (log.length > 0) {
+		await replayLog(config, controller, overlay, log, updateFogMemory);
+		return { layout, setupShare: RESUME_PROGRESS_SHARE };
+	}
+	if (shouldUseSimWorker()) controller.useSimWorker({ kind: "skirmish", setup });
+	return { layout, setupShare: 0 };
 }
 
 /** Game speed, telemetry, the controller and the match state, up to the scene load. */
@@ -79,29 +143,23 @@ export async function createSessionCore(
 		localPlayerId,
 		...(config.victoryMode === undefined ? {} : { victoryMode: config.victoryMode }),
 	});
-	const setup = toSkirmishMatchOptions(config, playerCount);
-	const layout = setupGeneratedMatch(controller.getState(), setup);
 	// a plain skirmish's stats see every turn, also those stepped before the interface exists
 	const statsSampler = isPlainSkirmish(config)
 		? createStatsSampler({ localPlayerId, playerCount })
 		: undefined;
 	if (statsSampler !== undefined) cleanups.addService(controller.onTurnEnd(statsSampler.observeTurn));
-	const resumeLog = config.resumeCommandsByTurn ?? [];
-	const setupShare = resumeLog.length > 0 ? RESUME_PROGRESS_SHARE : 0;
-	if (resumeLog.length > 0) {
-		overlay.setStatusKey("matchLoading.resume");
-		await controller.resumeFromLogAsync(resumeLog, {
-			onProgress: (done, total) =>
-				overlay.setProgress(total === 0 ? setupShare : (setupShare * done) / total),
-		});
-		overlay.setStatusKey(undefined);
-	} else if (shouldUseSimWorker()) {
-		controller.useSimWorker({ kind: "skirmish", setup });
-	}
-	const state = controller.getState();
-	withReadOnlyQueries(state.world, () =>
-		updateBuildingFogMemory(buildingFogMemory, state, fogView, localPlayerId),
+	const updateFogMemory = (state: SimState) =>
+		withReadOnlyQueries(state.world, () =>
+			updateBuildingFogMemory(buildingFogMemory, state, fogView, localPlayerId),
+		);
+	const { layout, setupShare } = await setUpMatchState(
+		config,
+		controller,
+		overlay,
+		playerCount,
+		updateFogMemory,
 	);
+	updateFogMemory(controller.getState());
 	return {
 		...begun,
 		host,
@@ -126,7 +184,7 @@ function centreCamera(session: MatchSession): void {
 	const tile = playerFocusTile(controller.getState(), localPlayerId) ?? { x: base.tx, y: base.ty };
 	const point = tileCenterToIso(tile.x, tile.y);
 	scene.camera.setWorldCenter(point.x, point.y);
-	const view = session.config.recoveryView as RecoveryView | undefined;
+	const view = (session.config.recoveryView as RecoveryView | undefined) ?? session.config.resumeView;
 	if (view !== undefined) {
 		scene.camera.setZoom(view.zoom);
 		scene.camera.setWorldCenter(view.x, view.y);
@@ -151,6 +209,7 @@ export async function loadSessionScene(
 	});
 	core.cleanups.addRender(() => scene.destroy());
 	playMusic("music.matchStart");
+	setAudioListener(() => ({ ...scene.camera.getWorldViewport(), zoom: scene.camera.getZoom() }));
 	centreCamera(session);
 	core.controller.start();
 	core.cleanups.addRender(() => core.controller.stop());

@@ -1,5 +1,7 @@
 // Hands the assembled match to the frame loop: the render objects become the loop's,
-// its destroy joins the service list, and the match end records the outcome.
+// its destroy joins the service list, and the match end records the outcome once.
+import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
+import type { MatchEndExtras } from "../platform/telemetry/matchTelemetry";
 import { createFrameLoop, type FrameLoop, type FrameLoopOptions } from "./frameLoop";
 import { isPlainSkirmish } from "./matchConfig";
 import type { MatchOutcome } from "./matchOutcome";
@@ -9,16 +11,40 @@ import type { SessionResultSupport } from "./sessionResult";
 export type SessionFrameParts = Partial<
 	Pick<
 		FrameLoopOptions,
-		"visuals" | "atmosphere" | "hud" | "ownedObjects" | "entityClientPoint" | "onFrame" | "testHooks"
+		| "visuals"
+		| "atmosphere"
+		| "hud"
+		| "ownedObjects"
+		| "entityClientPoint"
+		| "onFrame"
+		| "testHooks"
+		| "onMatchEndAutoSave"
 	>
 >;
+
+/** Once per match, when it ends: the saved entry goes, diagnostics and telemetry record the end. */
+function endSession(
+	session: MatchSession,
+	outcome: MatchOutcome,
+	forgetSavedEntry: (outcome: MatchOutcome) => void,
+	extras: MatchEndExtras,
+) {
+	const { status, telemetry } = session;
+	if (status.ended) return;
+	status.ended = true;
+	forgetSavedEntry(outcome);
+	patchDiagState({ phase: "menu", matchStartedAt: null });
+	addDiagEntry("match_end", typeof outcome === "object" ? "spectated" : outcome);
+	telemetry.end(outcome, extras);
+}
 
 export function startSessionFrameLoop(
 	session: MatchSession,
 	parts: SessionFrameParts,
 	result: SessionResultSupport,
+	forgetSavedEntry: (outcome: MatchOutcome) => void,
 ): FrameLoop {
-	const { host, config, scene, controller, status, telemetry } = session;
+	const { host, config, scene, controller } = session;
 	const { returnRoute, skirmish: _skirmish, matchEndExtras, ...resultHooks } = result;
 	const frameLoop = createFrameLoop(
 		{
@@ -31,11 +57,8 @@ export function startSessionFrameLoop(
 			replayPlayback: false,
 			...parts,
 			...resultHooks,
-			onMatchEnded: (outcome: MatchOutcome) => {
-				if (status.ended) return;
-				status.ended = true;
-				telemetry.end(outcome, matchEndExtras());
-			},
+			onMatchEnded: (outcome: MatchOutcome) =>
+				endSession(session, outcome, forgetSavedEntry, matchEndExtras()),
 		},
 		returnRoute ?? (() => host.returnToMenu()),
 	);

@@ -12,12 +12,14 @@ import type { MatchSession } from "./matchSession";
 import type { HudLink, SessionInterface } from "./sessionInterface";
 import type { SessionOverlays } from "./sessionOverlays";
 import type { SessionRoutes } from "./sessionRoutes";
+import type { SessionSaving } from "./sessionSaving";
 
 export interface SessionHud extends FrameHud, Partial<HudLink> {}
 
 export interface SessionHudContext {
 	readonly session: MatchSession;
 	readonly ui: SessionInterface;
+	readonly saving: SessionSaving;
 	readonly overlays: SessionOverlays;
 	readonly routes: SessionRoutes;
 }

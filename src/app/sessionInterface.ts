@@ -9,7 +9,7 @@ import { playSound } from "../platform/audio/soundFront";
 import { playHaptic } from "../platform/haptics";
 import { setInputModeProvider } from "../platform/telemetry/deviceProbe";
 import type { Command } from "../sim/commands/command";
-import type { EntityId } from "../sim/core/world";
+import { type EntityId, withReadOnlyQueries } from "../sim/core/world";
 import { type CommandRing, createCommandRing } from "./commandRing";
 import type { MatchSession } from "./matchSession";
 import { createSubmitPlayerCommand } from "./sessionHooks";
@@ -95,7 +95,10 @@ export function createSessionInterface(session: MatchSession): SessionInterface 
 		pings,
 		localPlayerId,
 		notePlayerAction: () => hud.notePlayerAction(),
-		playCommandSound: (command) => playCommandSound(controller.getState(), command),
+		playCommandSound: (command) => {
+			const state = controller.getState();
+			withReadOnlyQueries(state.world, () => playCommandSound(state, command));
+		},
 		clearInspection: () => stores.inspectState.clear(),
 	});
 	return { history, stores, pings, hud, submitCommand, clearProviders };

@@ -12,17 +12,11 @@ import { createSessionResultSupport } from "./sessionResult";
 import type { SessionRoutes } from "./sessionRoutes";
 import { createStatsSampler } from "./statsSampler";
 
-const saved = vi.hoisted(() => ({ save: vi.fn(async () => ({ entry: {}, droppedIds: [] })) }));
-vi.mock("../match/savedGameStore", async (importOriginal) => ({
-	...(await importOriginal<object>()),
-	replayLibraryStore: saved,
-}));
 vi.mock("../platform/audio/soundFront", () => ({ playMusic: vi.fn(), stopMusic: vi.fn() }));
 
 beforeEach(() => {
 	useStorageBackend("local", createMemoryStorage());
 	setLanguage("en");
-	saved.save.mockClear();
 });
 afterEach(() => useStorageBackend("local", null));
 
@@ -42,7 +36,12 @@ function fakeSession(config: MatchConfig, state: SimState) {
 		scene: { isRenderHealthy: () => false },
 	} as unknown as MatchSession;
 	const routes = { exitToMenu: vi.fn(), startMatch: vi.fn(), restart: vi.fn() } satisfies SessionRoutes;
-	return { session, routes, statsSampler };
+	const saving = {
+		recordsReplay: config.scenarioDocument === undefined,
+		saveReplay: vi.fn(async () => true),
+		exportReplay: vi.fn(),
+	};
+	return { session, routes, statsSampler, saving };
 }
 
 describe("createSessionResultSupport", () => {
@@ -50,9 +49,9 @@ describe("createSessionResultSupport", () => {
 		const state = openMatch(12);
 		state.turn = 1800;
 		state.scenarioScript = { medal: "gold", medalValue: 0 } as unknown as SimState["scenarioScript"];
-		const { session, routes } = fakeSession(createChallengeConfig("wall"), state);
+		const { session, routes, saving } = fakeSession(createChallengeConfig("wall"), state);
 		const returnToChallenges = vi.fn();
-		const support = createSessionResultSupport(session, routes, { returnToChallenges });
+		const support = createSessionResultSupport(session, routes, saving, { returnToChallenges });
 		support.onMatchOutcome?.("victory", state);
 		const options = support.buildResultScreenOptions?.(state, "victory") ?? {};
 		expect(options).toMatchObject({
@@ -60,7 +59,7 @@ describe("createSessionResultSupport", () => {
 			medal: { medal: "gold", improved: true },
 		});
 		expect(options.ladder).toMatchObject({ number: 7, bestMs: 180000 });
-		expect(support.onMatchEndAutoSave).toBeUndefined();
+		expect(options.onSaveReplay).toBeUndefined();
 		options.onRetry?.();
 		expect(routes.startMatch.mock.calls[0][0].challengeId).toBe("wall");
 		support.returnRoute?.();
@@ -68,19 +67,20 @@ describe("createSessionResultSupport", () => {
 		expect(support.matchEndExtras()).toEqual({ medal: "gold" });
 	});
 
-	it("sums a skirmish up from the start's sampler, keeps its replay and leads back to the menu", async () => {
+	it("sums a skirmish up from the start's sampler, offers its replay and leads back to the menu", async () => {
 		const state = openMatch(12);
-		const { session, routes, statsSampler } = fakeSession(createDefaultSkirmishConfig(), state);
-		const support = createSessionResultSupport(session, routes);
+		const { session, routes, statsSampler, saving } = fakeSession(createDefaultSkirmishConfig(), state);
+		const support = createSessionResultSupport(session, routes, saving);
 		state.turn = 50;
 		statsSampler?.observeTurn(state);
 		support.onMatchOutcome?.("defeat", state);
 		const options = support.buildResultScreenOptions?.(state, "defeat") ?? {};
 		expect(options.summary?.series.times).toEqual([5000]);
 		expect(options.rematch?.easier?.aiProfileId).toBe("easy");
-		expect(options.onSaveReplay).toBeTypeOf("function");
-		support.onMatchEndAutoSave?.();
-		expect(saved.save).toHaveBeenCalledWith(expect.anything(), expect.any(String), { autosave: true });
+		options.onSaveReplay?.();
+		options.onDownloadReplay?.();
+		expect(saving.saveReplay).toHaveBeenCalledOnce();
+		expect(saving.exportReplay).toHaveBeenCalledOnce();
 		support.returnRoute?.();
 		expect(routes.exitToMenu).toHaveBeenCalledOnce();
 	});

@@ -1,16 +1,11 @@
 // What the frame loop opens when the match ends, and the options it passes by kind of
 // match: a challenge's or campaign mission's medal, the ladder block, retry, the replay
-// buttons and the replay autosave, and for a plain skirmish the summary, banner,
+// buttons, and for a plain skirmish the summary, banner,
 // sharing and rematch. The medal and the skirmish's final snapshot are taken once, at
 // the outcome, so the result screen and the match end read the same records.
 import { createPostMatchMapCard } from "../accounts/postMatchMapCard";
 import { challengeMedalOutcome } from "../editor/challengeMedals";
 import { createCampaignMissionSetup, createChallengeConfig } from "../match/challengeConfig";
-import { buildMatchSaveEnvelope } from "../match/matchSave";
-import { replayLibraryStore } from "../match/savedGameStore";
-import { isSkirmishLike } from "../match/startRules";
-import { exportReplayFile, replayMapLabel } from "../platform/replayExport";
-import { logFault } from "../platform/telemetry/faults";
 import type { MatchEndExtras } from "../platform/telemetry/matchTelemetry";
 import { captureStage } from "../render/entities/captureStage";
 import type { SimState } from "../sim/core/state";
@@ -25,13 +20,13 @@ import type { MatchOutcome } from "./matchOutcome";
 import type { MatchSession } from "./matchSession";
 import type { ResultMedal } from "./medalBlock";
 import { type ResultScreenOptions, showResultScreen } from "./resultScreen";
-import { alertSaveFailure } from "./saveAlerts";
 import type { SessionRoutes } from "./sessionRoutes";
+import type { SessionSaving } from "./sessionSaving";
 import { createSkirmishResults, type SkirmishResults } from "./skirmishResults";
 
 export type SessionResultSupport = Pick<
 	FrameLoopOptions,
-	"showResultScreen" | "buildResultScreenOptions" | "onMatchOutcome" | "onMatchEndAutoSave"
+	"showResultScreen" | "buildResultScreenOptions" | "onMatchOutcome"
 > & {
 	/** Where the result screen's way back leads; the menu when absent. */
 	readonly returnRoute?: () => void;
@@ -48,13 +43,6 @@ export interface ResultRoutes {
 	openAbout?(): void;
 }
 
-export function recordsReplay(config: MatchConfig): boolean {
-	return isSkirmishLike(config, {
-		replayPlayback: config.replayEnvelope !== undefined,
-		isLearnTutorial: config.tutorialId !== undefined,
-	});
-}
-
 interface MissionEnd {
 	medal?: ResultMedal;
 	ladder?: LadderResultBlock;
@@ -63,10 +51,11 @@ interface MissionEnd {
 export function createSessionResultSupport(
 	session: MatchSession,
 	routes: SessionRoutes,
+	saving: Pick<SessionSaving, "recordsReplay" | "saveReplay" | "exportReplay">,
 	resultRoutes: ResultRoutes = {},
 ): SessionResultSupport {
-	const { config, controller, scene, localPlayerId } = session;
-	const keepsReplay = recordsReplay(config);
+	const { config, scene, localPlayerId } = session;
+	const keepsReplay = saving.recordsReplay;
 	let about: AboutOverlay | undefined;
 	const openAbout =
 		resultRoutes.openAbout ??
@@ -89,17 +78,6 @@ export function createSessionResultSupport(
 			: undefined;
 	const startStep = (step: Parameters<typeof ladderStepMatchConfig>[0]) =>
 		routes.startMatch(ladderStepMatchConfig(step));
-	const envelope = () =>
-		buildMatchSaveEnvelope(config, controller.getCommandLog(), controller.getState(), session.aiSeed);
-	const saveReplay = (autosave: boolean) => {
-		const file = envelope();
-		const customMap = config.online?.customMap?.document;
-		return replayLibraryStore.save(file, replayMapLabel(file), {
-			...(customMap === undefined ? {} : { customMap }),
-			...(autosave ? { autosave: true } : {}),
-		});
-	};
-
 	let missionEnd: MissionEnd | undefined;
 	const finishMission = (outcome: MatchOutcome, state: SimState): MissionEnd => {
 		if (missionEnd !== undefined) return missionEnd;
@@ -149,10 +127,8 @@ export function createSessionResultSupport(
 		}
 		if (!keepsReplay) return {};
 		return {
-			onSaveReplay: () => {
-				saveReplay(false).catch((error: unknown) => alertSaveFailure("replay", error));
-			},
-			onDownloadReplay: () => exportReplayFile(envelope()),
+			onSaveReplay: () => void saving.saveReplay(),
+			onDownloadReplay: () => saving.exportReplay(),
 			...(skirmish === undefined || outcome === undefined ? {} : skirmish.resultOptions(state, outcome)),
 			...onlineMapOptions(config, state, localPlayerId),
 		};
@@ -183,13 +159,6 @@ export function createSessionResultSupport(
 		onMatchOutcome,
 		returnRoute,
 		...(skirmish === undefined ? {} : { skirmish }),
-		...(keepsReplay
-			? {
-					onMatchEndAutoSave: () => {
-						saveReplay(true).catch((error: unknown) => logFault("replay_autosave_failed", String(error)));
-					},
-				}
-			: {}),
 	};
 }
 

@@ -10,7 +10,6 @@ import { unitPickBoxFromArchive } from "../controls/unitPickBoxes";
 import { createEntitySync, type EntitySync } from "../render/entities/EntitySync";
 import { createFarmPips, type FarmPips } from "../render/entities/farmPips";
 import { createFogLayer, type FogLayer } from "../render/world/fogLayer";
-import { withReadOnlyQueries } from "../sim/core/world";
 import type { FrameVisual } from "./frameLoop";
 import type { MatchSession } from "./matchSession";
 import { createSessionAtmosphere, type SessionAtmosphere } from "./sessionAtmosphere";
@@ -35,7 +34,7 @@ export interface SessionVisuals {
 	/** Ghost, cursor and pips, destroyed by the frame loop after the input. */
 	readonly placementVisuals: readonly { destroy(): void }[];
 	readonly onCommandMarker: (x: number, y: number, kind: CommandMarkerKind) => void;
-	/** The farm pips' frame step. */
+	/** The farm pips' frame step, run in the frame's read-only scope. */
 	syncFrameExtras(): void;
 }
 
@@ -48,11 +47,14 @@ export function createSessionVisuals(
 	const { stores } = ui;
 	setPickSpriteArchive((unitDefId) => unitPickBoxFromArchive(atlas.spriteArchive, unitDefId));
 	cleanups.addRender(clearPickSpriteArchive);
+	// The atmosphere is made from the entity visuals' effects, so the spawn report reaches it late-bound.
+	let atmosphere: SessionAtmosphere | undefined;
 	const entitySync = (options.createEntitySync ?? createEntitySync)(
 		scene.app,
 		scene,
 		{ atlas },
 		{
+			onUnitSpawn: (event) => atmosphere?.onUnitSpawn?.(event),
 			gameSpeedState: session.gameSpeed,
 			buildingFogMemory: session.buildingFogMemory,
 			targetPing: ui.pings,
@@ -64,13 +66,14 @@ export function createSessionVisuals(
 		},
 	);
 	cleanups.addRender(() => entitySync.destroy());
-	const atmosphere = createSessionAtmosphere({
+	atmosphere = createSessionAtmosphere({
 		session,
 		effects: entitySync.effects,
 		cameraShake: entitySync.cameraShake,
 		debugVisuals: entitySync.debugVisuals,
 	});
-	if (atmosphere !== undefined) cleanups.addRender(() => atmosphere.destroy());
+	const madeAtmosphere = atmosphere;
+	if (madeAtmosphere !== undefined) cleanups.addRender(() => madeAtmosphere.destroy());
 	const fogLayer = (options.createFogLayer ?? createFogLayer)(scene.content);
 	cleanups.addRender(() => fogLayer.destroy());
 
@@ -94,20 +97,18 @@ export function createSessionVisuals(
 	return {
 		entitySync,
 		fogLayer,
-		...(atmosphere !== undefined && { atmosphere }),
+		...(madeAtmosphere !== undefined && { atmosphere: madeAtmosphere }),
 		ghost,
 		gameCursor,
 		...(farmPips !== undefined && { farmPips }),
 		frameVisuals: [entityVisual, fogVisual],
 		placementVisuals: [ghost, gameCursor, ...(farmPips === undefined ? [] : [farmPips])],
 		onCommandMarker(x, y, kind) {
-			if (atmosphere?.commandPing?.(x, y, kind) === true) return;
+			if (madeAtmosphere?.commandPing?.(x, y, kind) === true) return;
 			entitySync.effects.commandMarker(x, y, COMMAND_MARKER_COLOR, kind);
 		},
 		syncFrameExtras() {
-			if (farmPips === undefined) return;
-			const state = controller.getState();
-			withReadOnlyQueries(state.world, () => farmPips.sync(state));
+			farmPips?.sync(controller.getState());
 		},
 	};
 }

@@ -3,6 +3,7 @@
 // command history, past the submit hook.
 import type { Command } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
+import { withReadOnlyQueries } from "../sim/core/world";
 import { createVillagerAssist } from "./villagerAssist";
 
 export interface AssistController {
@@ -28,7 +29,8 @@ export function bindVillagerAssist(options: AssistBindingOptions): () => void {
 			options.record(command, turn, humanPlayerId);
 		},
 	});
+	// Read in a read-only scope, so the page's look between turns leaves the simulation's orders alone.
 	return controller.onTurnEnd((state) => {
-		if (state.scenarioScript === undefined) assist.observe(state);
+		if (state.scenarioScript === undefined) withReadOnlyQueries(state.world, () => assist.observe(state));
 	});
 }

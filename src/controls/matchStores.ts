@@ -2,7 +2,7 @@
 // controller starts. The selection plays the selection sound of the current state.
 import { playSelectionSound } from "../platform/audio/commandSounds";
 import type { SimState } from "../sim/core/state";
-import type { EntityId } from "../sim/core/world";
+import { type EntityId, withReadOnlyQueries } from "../sim/core/world";
 import { type BuildPlacementStore, createBuildPlacementStore } from "./buildPlacementStore";
 import { createGroupFormationState, type GroupFormationState } from "./formations";
 import {
@@ -39,7 +39,10 @@ export interface MatchStoresOptions {
 
 export function createMatchStores(options: MatchStoresOptions): MatchStores {
 	const selection = createSelectionStore({
-		onSelectSound: (ids) => playSelectionSound(options.getState(), ids, options.localPlayerId),
+		onSelectSound: (ids) => {
+			const state = options.getState();
+			withReadOnlyQueries(state.world, () => playSelectionSound(state, ids, options.localPlayerId));
+		},
 	});
 	if (options.initialSelection !== undefined && options.initialSelection.length > 0)
 		selection.setSelected(options.initialSelection);

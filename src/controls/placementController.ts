@@ -5,6 +5,7 @@ import { playHaptic } from "../platform/haptics";
 import { setPlacementFollowsViewport } from "../render/world/cameraBounds";
 import { footprintCenterToScreen, worldToScreen } from "../render/world/screenProjection";
 import type { SimState } from "../sim/core/state";
+import { withReadOnlyQueries } from "../sim/core/world";
 import { getBuildingFootprint } from "../sim/map/footprint";
 import { positionToTile, type TileCoord } from "../sim/map/terrain";
 import { isGateDef, isWallDef } from "../sim/map/walls";
@@ -110,16 +111,19 @@ export function createPlacementController(options: PlacementControllerOptions): 
 	let freshChainHandles: DraftHandle[] = [];
 	let press: { arm: DraftArm; startedAt: number } | undefined;
 
+	/** Store changes and button presses come from outside the frame: they read in a read-only scope. */
+	const readOnly = (action: () => void) => withReadOnlyQueries(options.getState().world, action);
 	const buttons = createPlacementConfirmButtons(
 		options.container,
-		() => {
-			if (store.getWallDraft() !== undefined) {
-				confirmWallDraft(mapActions);
-				return;
-			}
-			if (store.getAnchor() === undefined && lastSnapped !== undefined) store.setAnchor(lastSnapped);
-			confirmDockedPlacement(mapActions);
-		},
+		() =>
+			readOnly(() => {
+				if (store.getWallDraft() !== undefined) {
+					confirmWallDraft(mapActions);
+					return;
+				}
+				if (store.getAnchor() === undefined && lastSnapped !== undefined) store.setAnchor(lastSnapped);
+				confirmDockedPlacement(mapActions);
+			}),
 		() => store.setWallDraft(undefined),
 	);
 	const hideButtons = () => buttons.set(HIDDEN_BUTTONS);
@@ -278,8 +282,8 @@ export function createPlacementController(options: PlacementControllerOptions): 
 		ghost.setPendingBuilding(pending);
 		if (store.usesDockedPlacementUi() && !isWallDef(pending)) refresh();
 	};
-	const stopStore = store.onChange(onStoreChange);
-	onStoreChange();
+	const stopStore = store.onChange(() => readOnly(onStoreChange));
+	readOnly(onStoreChange);
 
 	return {
 		handlePointerScreenMove(screen, world, mode) {

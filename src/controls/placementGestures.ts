@@ -80,6 +80,8 @@ interface HeadDrag {
 }
 
 const distance = (a: PixelPoint, b: PixelPoint) => Math.hypot(a.x - b.x, a.y - b.y);
+/** A copy: the renderer reuses one event object, and its point, for every event. */
+const pointOf = (event: StagePointerEvent): PixelPoint => ({ x: event.global.x, y: event.global.y });
 
 export function createPlacementGestures(options: PlacementGestureOptions): PlacementGestures {
 	const { world, mapActions } = options;
@@ -149,7 +151,7 @@ export function createPlacementGestures(options: PlacementGestureOptions): Place
 	const handlePointerDown = (event: StagePointerEvent): boolean => {
 		if (pending() === undefined || event.button !== PRIMARY_BUTTON) return false;
 		reset();
-		const screen = event.global;
+		const screen = pointOf(event);
 		const touch = isTouchPointer(normalizePointerType(event.pointerType));
 		pressTouch = touch;
 		const draft = store.getWallDraft();
@@ -186,7 +188,7 @@ export function createPlacementGestures(options: PlacementGestureOptions): Place
 
 	const handlePointerMove = (event: StagePointerEvent): boolean => {
 		if (pending() === undefined) return false;
-		const screen = event.global;
+		const screen = pointOf(event);
 		const point = toWorld(screen);
 		const state = mapActions.getState();
 		const mode = resolveCursorMode({
@@ -251,7 +253,7 @@ export function createPlacementGestures(options: PlacementGestureOptions): Place
 
 	const handlePointerUp = (event: StagePointerEvent): boolean => {
 		if (pending() === undefined || event.button !== PRIMARY_BUTTON) return false;
-		const screen = event.global;
+		const screen = pointOf(event);
 		if (armDrag !== undefined) {
 			const drag = armDrag;
 			if (!drag.moved && store.getWallDraft() === drag.base) {

@@ -77,7 +77,15 @@ function stageWithPlacement(options: { pending: string; docked?: boolean }) {
 		}
 		emit("pointerup", points[points.length - 1], pointerType);
 	};
+	/** The renderer's way: one event object, its point moved in place. */
+	const shared = { pointerId: 1, pointerType: "mouse", button: 0, global: { x: 0, y: 0 } };
+	const emitShared = (name: string, global: PixelPoint) => {
+		shared.global.x = global.x;
+		shared.global.y = global.y;
+		for (const fn of handlers.get(name) ?? []) fn(shared);
+	};
 	return {
+		emitShared,
 		state,
 		villager,
 		selection,
@@ -104,6 +112,15 @@ describe("placement hand-off", () => {
 		expect(s.calls.wallPreviews).toBeGreaterThan(0);
 		expect(s.selection.getSelected()).toEqual([s.villager]);
 		s.pointer.destroy();
+	});
+
+	it("lays the line when every event reuses one event object", () => {
+		const s = stageWithPlacement({ pending: "wall" });
+		s.emitShared("pointerdown", at(10, 10));
+		s.emitShared("pointermove", at(10, 10, 10));
+		s.emitShared("pointermove", at(13, 10));
+		s.emitShared("pointerup", at(13, 10));
+		expect(s.sent.map((c) => c.type)).toEqual(["Build", "Build", "Build", "Build"]);
 	});
 
 	it("the same drag by touch pans the world once per move and builds nothing", () => {

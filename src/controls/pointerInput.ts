@@ -512,22 +512,21 @@ export function bindMatchPointer(options: MatchPointerOptions): { destroy(): voi
 	}
 
 	const removeFallback = installMousePointerBridge(app.canvas);
-	app.stage.on("pointerdown", onPress);
-	app.stage.on("pointermove", onMove);
-	app.stage.on("globalpointermove", onMove);
-	app.stage.on("pointerup", onRelease);
-	app.stage.on("pointerupoutside", onRelease);
+	const stageListeners: readonly [StageEventName, (event: StagePointerEvent) => void][] = [
+		["pointerdown", detached(onPress)],
+		["pointermove", detached(onMove)],
+		["globalpointermove", detached(onMove)],
+		["pointerup", detached(onRelease)],
+		["pointerupoutside", detached(onRelease)],
+	];
+	for (const [name, listener] of stageListeners) app.stage.on(name, listener);
 	windowTarget?.addEventListener("pointercancel", onCancel, { capture: true });
 	windowTarget?.addEventListener("blur", fullReset);
 
 	return {
 		destroy() {
 			removeFallback();
-			app.stage.off("pointerdown", onPress);
-			app.stage.off("pointermove", onMove);
-			app.stage.off("globalpointermove", onMove);
-			app.stage.off("pointerup", onRelease);
-			app.stage.off("pointerupoutside", onRelease);
+			for (const [name, listener] of stageListeners) app.stage.off(name, listener);
 			windowTarget?.removeEventListener("pointercancel", onCancel, { capture: true });
 			windowTarget?.removeEventListener("blur", fullReset);
 			stopHeroTimer();
@@ -538,6 +537,20 @@ export function bindMatchPointer(options: MatchPointerOptions): { destroy(): voi
 			clearPickSpriteArchive();
 		},
 	};
+}
+
+/** The renderer reuses one event object for every event: each handler gets its own copy. */
+function detached(handler: (event: StagePointerEvent) => void): (event: StagePointerEvent) => void {
+	return (event) =>
+		handler({
+			pointerId: event.pointerId,
+			pointerType: event.pointerType,
+			button: event.button,
+			global: { x: event.global.x, y: event.global.y },
+			shiftKey: event.shiftKey,
+			ctrlKey: event.ctrlKey,
+			altKey: event.altKey,
+		});
 }
 
 const inRect = (p: PixelPoint, a: PixelPoint, b: PixelPoint) =>

@@ -14,6 +14,8 @@ export interface TestHookOptions {
 	readonly selection?: SelectionStore;
 	/** The build placement store whose pending building `setPendingBuilding` arms. */
 	readonly buildPlacement?: Pick<BuildPlacementStore, "setPending">;
+	/** The page point of a tile's centre. */
+	readonly tileClientPoint?: (tx: number, ty: number) => { x: number; y: number };
 	readonly isRenderHealthy: () => boolean;
 	readonly getFps: () => number;
 	readonly entityClientPoint: (entityId: number) => { x: number; y: number } | undefined;
@@ -33,6 +35,7 @@ export interface TestHooks extends Partial<ControlsTestHooks> {
 	learnProbe(): unknown;
 	/** Arms a building to place, as the HUD's build button does. */
 	setPendingBuilding?(buildingDefId: string | undefined): void;
+	tileClientPoint?(tx: number, ty: number): { x: number; y: number };
 }
 
 type TestGlobal = { __TEST__?: TestHooks };
@@ -68,6 +71,7 @@ export function installTestHooks(controller: MatchController, options: TestHookO
 		learnProbe: () => options.learnProbe?.(),
 		...(options.selection !== undefined &&
 			createControlsTestHooks(() => controller.getState(), options.selection)),
+		...(options.tileClientPoint !== undefined && { tileClientPoint: options.tileClientPoint }),
 		...(options.buildPlacement !== undefined && {
 			setPendingBuilding: (id: string | undefined) => options.buildPlacement?.setPending(id),
 		}),

@@ -12,6 +12,7 @@ import {
 	savedGamesStore,
 } from "../match/savedGameStore";
 import { exportReplayFile } from "../platform/replayExport";
+import { stampedSaveFileName } from "../platform/saveFileName";
 import { formatTurnsAsClock } from "../sim/match/matchClock";
 import { CrestBadge } from "../ui/crests/CrestBadge";
 import { seatTeam } from "../ui/crests/seatCrests";
@@ -24,7 +25,6 @@ import { Menu } from "../ui/kit/Menu";
 import { TopBar } from "../ui/kit/TopBar";
 import { useLanguage } from "../ui/kit/useLanguage";
 import { useLongPress } from "../ui/kit/useLongPress";
-import { stampedSaveFileName } from "../ui/text/stampedSaveFileName";
 import { translate } from "../ui/text/translate";
 import type { MatchConfig } from "./matchConfig";
 import styles from "./ReplaysScreen.module.css";

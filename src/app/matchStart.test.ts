@@ -159,7 +159,6 @@ describe("match start and teardown", () => {
 	it.each([
 		["a replay", { replayEnvelope: {} }],
 		["an online match", { onlineTransport: {} }],
-		["a watched match", { spectatorMode: true }],
 		["a tutorial", { tutorialId: "learn" }],
 	])("fails the start of %s with a clear message", async (_name, extra) => {
 		const root = makeRoot();

@@ -1,6 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { normalizeMapSettings } from "../maps/mapSettings";
+import { buildReplayFile } from "../match/replayFile";
+import { useSavedStorageBackend } from "../match/savedStorage";
+import { createMemoryKeyValue } from "../match/testing/memoryKeyValue";
 import { MATCH_HINTS_DISABLED_KEY } from "../onboarding/tutorialFlags";
 import { createMemoryStorage, readStored, useStorageBackend, writeStored } from "../platform/storage";
 import type { MatchConfig } from "./matchConfig";
@@ -104,6 +108,34 @@ describe("navigation", () => {
 			expect(menuBackStack.depth()).toBe(0);
 		} finally {
 			vi.unstubAllGlobals();
+		}
+	});
+
+	it("an imported replay shows in the list, and the screen's one entry still leads home", async () => {
+		useSavedStorageBackend(createMemoryKeyValue());
+		try {
+			writeStored("kelmora.tutorial.rtsExperience", "rts");
+			open();
+			await waitFor(() => expect(container.querySelector('[data-menu-action="replays"]')).not.toBeNull());
+			fireEvent.click(container.querySelector('[data-menu-action="replays"]')!);
+			const setup = {
+				mapSettings: normalizeMapSettings({ seed: 2, mapSize: "small" }),
+				aiProfileId: "normal",
+				playerCount: 2,
+				seats: [
+					{ playerId: 0, kind: "human" as const },
+					{ playerId: 1, kind: "ai" as const, aiProfileId: "normal" },
+				],
+				aiSeed: 1,
+			};
+			const text = JSON.stringify(buildReplayFile(setup, { commandsByTurn: [[]] }, { savedAtMs: 5 }));
+			const input = container.querySelector<HTMLInputElement>("[data-replay-import]")!;
+			Object.defineProperty(input, "files", { value: [new File([text], "replay.json")], configurable: true });
+			fireEvent.change(input);
+			await waitFor(() => expect(container.querySelector("[data-entry-id]")).not.toBeNull());
+			expect(menuBackStack.depth()).toBe(1);
+		} finally {
+			useSavedStorageBackend(null);
 		}
 	});
 });

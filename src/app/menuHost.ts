@@ -26,7 +26,13 @@ import { type LadderStep, ladderStepMatchConfig } from "./ladderSteps";
 import { createMenuBackdrop, setMenuBackdropHost } from "./menuBackdrop";
 import { bindMenuBackInputs } from "./menuBackInputs";
 import { menuBackStack } from "./menuBackStack";
-import type { MenuGameActions, MenuHostOptions, MenuInvite, MenuScreenId } from "./menuHostOptions";
+import type {
+	AccountsGameActions,
+	MenuGameActions,
+	MenuHostOptions,
+	MenuInvite,
+	MenuScreenId,
+} from "./menuHostOptions";
 import { MENU_SCREEN_CLASSES } from "./menuScreenClasses";
 import {
 	type MountedScreen,
@@ -187,9 +193,12 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 				...(intermission === undefined ? {} : { intermission }),
 			}),
 		);
-	const openReplays = (saves: boolean) =>
+	// reopened after an import, the replays screen's own entry already leads home
+	const openReplays = (saves: boolean, reopened = false) =>
 		open(
-			{ screen: "replays", nav: "forward", back: homeBack },
+			reopened
+				? { screen: "replays", nav: "forward" }
+				: { screen: "replays", nav: "forward", back: homeBack },
 			component(ReplaysScreen, {
 				saves,
 				onBack: homeBack,
@@ -199,7 +208,7 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 					: {
 							onImportReplay: (file: File) =>
 								void importReplayFile(file).then((saved) => {
-									if (saved) openReplays(false);
+									if (saved) openReplays(false, true);
 								}),
 						}),
 			}),
@@ -271,7 +280,7 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 		quickStart: () => options.onStartGame(createQuickStartSetup()),
 		continueLadder: (step) => options.onStartGame(ladderStepMatchConfig(step)),
 	};
-	const accountsGame = () => ({
+	const accountsGame = (): AccountsGameActions => ({
 		play: game.play,
 		editor: game.editor,
 		multiplayer: game.multiplayer,

@@ -1,6 +1,6 @@
 // The menus in the packaged Chromium, on a phone and a desktop: home, quick play, the
 // custom game, replays and settings; the browser's back and the edge swipe return; a
-// quick play start reaches a running match.
+// quick play start and a custom game of four computer seats both reach a running match.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -10,6 +10,8 @@ import {
 	PHONE_PORTRAIT,
 	saveShot,
 } from "../devtools/browser/browserHarness";
+import { normalizeMapSettings } from "../maps/mapSettings";
+import { buildReplayFile } from "../match/replayFile";
 
 type Browser = Awaited<ReturnType<typeof launchBrowser>>;
 let browser: Browser;
@@ -19,6 +21,21 @@ beforeAll(async () => {
 afterAll(async () => {
 	await browser?.close();
 });
+
+/** A short replay file of a match against the computer, as the import button takes it. */
+function replayFileText(): string {
+	const setup = {
+		mapSettings: normalizeMapSettings({ seed: 11, mapSize: "small", style: "highland" }),
+		aiProfileId: "normal",
+		playerCount: 2,
+		seats: [
+			{ playerId: 0, kind: "human" as const },
+			{ playerId: 1, kind: "ai" as const, aiProfileId: "normal" },
+		],
+		aiSeed: 3,
+	};
+	return JSON.stringify(buildReplayFile(setup, { commandsByTurn: [[], [], []] }, { savedAtMs: Date.now() }));
+}
 
 const VIEWS = [
 	{ name: "phone", viewport: PHONE_PORTRAIT, touch: true },
@@ -95,6 +112,14 @@ describe.each(VIEWS)("menus on the $name", ({ name, viewport, touch }) => {
 			] as const) {
 				await page.click(`[data-menu-action="${action}"]`);
 				await settled(page, `[data-screen="${screen}"]`);
+				if (screen === "replays") {
+					await page.setInputFiles("[data-replay-import]", {
+						name: "kelmora-replay.json",
+						mimeType: "application/json",
+						buffer: Buffer.from(replayFileText()),
+					});
+					await settled(page, "[data-entry-id]");
+				}
 				await saveShot(page, `menus-${name}-${screen.replace("_lobby", "")}`);
 				await page.goBack();
 				await settled(page, '[data-menu-action="play"]', `[data-screen="${screen}"]`);
@@ -111,6 +136,23 @@ describe.each(VIEWS)("menus on the $name", ({ name, viewport, touch }) => {
 			await expectRunningMatch(page);
 			expect(dialogs).toEqual([]);
 			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+		} finally {
+			await context.close();
+		}
+	});
+});
+
+describe("a custom game of four computer seats", () => {
+	it("starts a watched match", async () => {
+		const { context, page, dialogs } = await openMenu(false, DESKTOP);
+		try {
+			await page.click('[data-menu-action="custom"]');
+			await settled(page, '[data-screen="custom_lobby"]');
+			for (const seat of [0, 2, 3]) await page.click(`[data-seat="${seat}"] label:text-is("AI")`);
+			expect(await page.$$eval('[data-seat-kind="ai"]', (rows) => rows.length)).toBe(4);
+			await page.click("[data-custom-start]");
+			await expectRunningMatch(page);
+			expect(dialogs).toEqual([]);
 		} finally {
 			await context.close();
 		}

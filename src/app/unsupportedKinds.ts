@@ -12,7 +12,6 @@ const NEEDS: readonly [keyof MatchConfig, string][] = [
 ];
 
 export function unsupportedMatchKind(config: MatchConfig): string | undefined {
-	if (config.spectatorMode) return "watched";
 	for (const [field, kind] of NEEDS) {
 		if (config[field] !== undefined && config[field] !== false) return kind;
 	}

@@ -1,6 +1,6 @@
 // The multiplayer screen until the online lobby exists: its title and a back button.
 import type { MatchConfig } from "../app/matchConfig";
-import type { MenuInvite } from "../app/menuHostOptions";
+import type { AccountsGameActions, MenuInvite } from "../app/menuHostOptions";
 import { menuText } from "../app/menuTexts";
 import { StandInScreen } from "../app/StandInScreen";
 
@@ -9,7 +9,7 @@ export interface MultiplayerScreenProps {
 	readonly onStart: (config: MatchConfig) => void;
 	readonly autoRejoin?: boolean;
 	readonly invite?: MenuInvite;
-	readonly accountsGame: unknown;
+	readonly accountsGame: AccountsGameActions;
 	readonly onInviteGone: (code: string) => void;
 	readonly onLobbyEnded: (notice: string) => void;
 }

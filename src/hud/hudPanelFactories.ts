@@ -1,11 +1,11 @@
 // The HUD's optional panels as create functions of the root's panel table. Panels of one
 // HUD reach each other through a small shared record (the minimap's flare and tools, the
 // match log, the team panel, the alerts, the toolbar), filled in table order.
-
+import "./hudPanels.css";
 import type { SpectatorPlayerSummary } from "../match/spectatorPlayersData";
 import { getQualityTier } from "../render/world/qualityTier";
-import { getMapHeight, getMapWidth, tileToPosition } from "../sim/map/terrain";
-import { listAutonomousGatherers, listIdleVillagers } from "../sim/units/villagerCounts";
+import { getMapHeight, getMapWidth, positionToTile, tileToPosition } from "../sim/map/terrain";
+import { listAutonomousGatherers } from "../sim/units/villagerCounts";
 import type { Resource } from "../ui/icons/resourceIcons";
 import { type AlertCluster, createAlertCluster } from "./alertCluster";
 import { createDebugScenarioPanel } from "./debugScenarioPanel";
@@ -262,7 +262,7 @@ const teamPanel: HudPanelFactory = (context) => {
 		overlayParent: anchors.root,
 		onSubmitCommand: options.onSubmitCommand,
 		onSignal: (signal) => {
-			const tile = { x: Math.floor(signal.x / 65536), y: Math.floor(signal.y / 65536) };
+			const tile = positionToTile({ x: signal.x, y: signal.y });
 			parts.flare?.add(tile.x, tile.y);
 			options.onTeamSignal?.(signal);
 		},
@@ -305,12 +305,7 @@ const alerts: HudPanelFactory = (context) => {
 	return {
 		update: (state) => cluster.attackAlert.sync(state),
 		syncTopBar(state, reading) {
-			cluster.idleVillagerAlert.sync(
-				state,
-				reading.idleVillagerIds.length > 0
-					? reading.idleVillagerIds
-					: listIdleVillagers(state, reading.viewPlayerId),
-			);
+			cluster.idleVillagerAlert.sync(state, reading.idleVillagerIds);
 			cluster.bellShelterAlert.sync(state);
 		},
 		notify: (dedupeKey, label) => cluster.notificationHub.pushTransient({ dedupeKey, label }),

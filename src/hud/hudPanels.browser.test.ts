@@ -1,0 +1,120 @@
+// The HUD's panels over a quick-start skirmish in the packaged Chromium: the minimap draws
+// terrain in several colours and the camera's quad, a minimap tap moves the camera, the
+// army tool answers and the more menu opens with its controls, on a phone and a desktop.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+	DESKTOP,
+	launchBrowser,
+	openPage,
+	PHONE_PORTRAIT,
+	saveShot,
+} from "../devtools/browser/browserHarness";
+
+let browser: Browser;
+beforeAll(async () => {
+	browser = await launchBrowser();
+});
+afterAll(async () => {
+	await browser?.close();
+});
+
+interface Hooks {
+	queryUnitIds(playerId: number, unitDefId?: string): number[];
+	entityClientPoint(id: number): { x: number; y: number } | undefined;
+}
+
+async function startPausedMatch(page: Page): Promise<void> {
+	await page.click("[data-play]");
+	await page.waitForFunction(() => (globalThis as { __TEST__?: unknown }).__TEST__ !== undefined, undefined, {
+		timeout: 120_000,
+	});
+	await page.waitForSelector('[data-hint-id="hud:resources"]', { timeout: 30_000 });
+	await page.click('[data-hint-id="gameSpeed:pause"]');
+	await page.waitForSelector('[data-hint-id="gameSpeed:resume"]');
+	await page.waitForFunction(() => {
+		const canvas = document.querySelector<HTMLCanvasElement>('[data-hint-id="hud:minimap"]');
+		return canvas !== null && canvas.width > 8 && canvas.height > 8;
+	});
+	await page.waitForTimeout(500);
+}
+
+/** Distinct colours of the minimap (to 4 bits a channel) and pixels of the view quad's light stroke. */
+const minimapPixels = (page: Page) =>
+	page.evaluate(() => {
+		const canvas = document.querySelector<HTMLCanvasElement>(
+			'[data-hint-id="hud:minimap"]',
+		) as HTMLCanvasElement;
+		const data = (canvas.getContext("2d") as CanvasRenderingContext2D).getImageData(
+			0,
+			0,
+			canvas.width,
+			canvas.height,
+		).data;
+		const colours = new Set<number>();
+		let quad = 0;
+		for (let i = 0; i < data.length; i += 4) {
+			const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+			colours.add(((r >> 4) << 8) | ((g >> 4) << 4) | (b >> 4));
+			if (r > 200 && g > 170 && g < 235 && b > 100 && b < 190) quad += 1;
+		}
+		return { distinct: colours.size, quad };
+	});
+
+const villagerPoint = (page: Page) =>
+	page.evaluate(() => {
+		const hooks = (globalThis as unknown as { __TEST__: Hooks }).__TEST__;
+		return hooks.entityClientPoint(hooks.queryUnitIds(0, "villager")[0]);
+	});
+
+describe("HUD panels in a running skirmish", () => {
+	it.each([
+		{ viewport: PHONE_PORTRAIT, touch: true, shot: "hud-panels-menu-phone" },
+		{ viewport: DESKTOP, touch: false, shot: "hud-panels-menu-desktop" },
+	])("minimap, army tool and more menu ($shot)", async ({ viewport, touch, shot }) => {
+		const { context, page, logs } = await openPage(browser, "/?testHooks", {
+			viewport,
+			touch,
+			reducedMotion: true,
+		});
+		try {
+			await context.addInitScript(() => localStorage.setItem("kelmora.language", "en"));
+			await page.reload();
+			await startPausedMatch(page);
+
+			const pixels = await minimapPixels(page);
+			expect(pixels.distinct).toBeGreaterThanOrEqual(4);
+			expect(pixels.quad).toBeGreaterThan(10);
+
+			const before = await villagerPoint(page);
+			const box = await page.locator('[data-hint-id="hud:minimap"]').boundingBox();
+			if (box === null || before === undefined) throw new Error("no minimap box or villager point");
+			const at = { x: box.x + box.width * 0.85, y: box.y + box.height * 0.5 };
+			if (touch) await page.touchscreen.tap(at.x, at.y);
+			else await page.mouse.click(at.x, at.y);
+			await page.waitForTimeout(1500);
+			const after = await villagerPoint(page);
+			if (after === undefined) throw new Error("the villager has no page point");
+			expect(Math.hypot(after.x - before.x, after.y - before.y)).toBeGreaterThan(30);
+
+			const scouts = await page.evaluate(
+				() => (globalThis as unknown as { __TEST__: Hooks }).__TEST__.queryUnitIds(0, "scout").length,
+			);
+			await page.click('[data-hint-id="minimap:army"]');
+			if (scouts > 0)
+				expect(await page.getAttribute('[data-hint-id="minimap:army"]', "aria-pressed")).toBe("true");
+			else await page.waitForSelector('.transientNotification:not([hidden]):has-text("No army")');
+
+			await page.click('[data-hint-id="hud:more"]');
+			const panel = page.locator(".moreMenuPanel");
+			await panel.waitFor({ state: "visible" });
+			expect(await panel.locator('[data-hint-id="surrender"]').isVisible()).toBe(true);
+			expect(await panel.locator('[data-hint-id="hud:gestures"]').isVisible()).toBe(true);
+			expect(await page.getAttribute('[data-hint-id="hud:more"]', "aria-expanded")).toBe("true");
+			await saveShot(page, shot);
+			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+		} finally {
+			await context.close();
+		}
+	});
+});

@@ -1,7 +1,6 @@
 // The result screen of a surrendered quick-play match in the packaged Chromium, on a
 // phone and a desktop: what it reads equals the summary of a headless re-run of the
-// replay the match autosaved, sampled at every turn. The surrender goes in through the
-// page hooks' command submit, the road the HUD's surrender button takes.
+// replay the match autosaved, sampled at every turn. The player surrenders through the HUD.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -131,6 +130,15 @@ function expectedFacts(libraryText: string): ScreenFacts {
 	};
 }
 
+/** The HUD's surrender button; on a narrow layout it sits in the more menu. */
+async function surrenderThroughHud(page: Page): Promise<void> {
+	const button = page.locator('[data-hint-id="surrender"]');
+	await button.first().waitFor({ state: "attached", timeout: 30_000 });
+	if (!(await button.first().isVisible()))
+		await page.locator('[data-hint-id="hud:more"]:visible').first().click();
+	await page.locator('[data-hint-id="surrender"]:visible').first().click();
+}
+
 describe.each(VIEWS)("the result screen on the $name", ({ name, viewport, touch }) => {
 	it("reads a surrendered match as its autosaved replay re-runs", async () => {
 		const { context, page, logs } = await openPage(browser, "/?testHooks", { viewport, touch });
@@ -156,11 +164,7 @@ describe.each(VIEWS)("the result screen on the $name", ({ name, viewport, touch 
 					globalThis as unknown as { __TEST__: { fastForwardTurns(turns: number): void } }
 				).__TEST__.fastForwardTurns(600),
 			);
-			await page.evaluate(() =>
-				(
-					globalThis as unknown as { __TEST__: { submitHumanCommand(c: unknown): void } }
-				).__TEST__.submitHumanCommand({ type: "Surrender" }),
-			);
+			await surrenderThroughHud(page);
 			await page.waitForSelector('[data-result-screen] [data-testid="result-title"]', { timeout: 30_000 });
 			await page.waitForTimeout(600); // the head's entry animation
 			const facts = await readScreen(page);

@@ -159,6 +159,8 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 					...(options.alert === undefined ? {} : { alert: options.alert }),
 				}),
 			returnToMenu,
+			returnToChallenges,
+			returnToCampaign,
 			startMatch: (config) => root.startMatch(config),
 			carryTelemetry: (telemetry) => {
 				carriedTelemetry = telemetry;

@@ -8,6 +8,7 @@ import type { SimState } from "../sim/core/state";
 import { withDecisionMemo } from "../sim/map/decisionMemo";
 import { isPlayerEliminated, isPlayerSurrendered } from "../sim/match/victory";
 import { determineOutcome, type MatchOutcome } from "./matchOutcome";
+import type { ResultScreenHandle, ResultScreenOptions } from "./resultScreen";
 
 export const HUD_UPDATE_INTERVAL_MS = 28;
 export const RESULT_DELAY_MS = 3400;
@@ -48,13 +49,8 @@ export interface MatchFinish {
 	readonly replayFinished?: boolean;
 }
 
-export interface ResultScreenOptions extends MatchFinish {
-	readonly onReturnToMenu: () => void;
-}
-
-export interface ResultScreen {
-	destroy(): void;
-}
+export type { ResultScreenOptions };
+export type ResultScreen = ResultScreenHandle;
 
 export interface FrameLoopOptions {
 	readonly container: HTMLElement;

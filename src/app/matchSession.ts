@@ -12,6 +12,7 @@ import type { WorldScene } from "../render/world/worldScene";
 import type { LoadingOverlay } from "./loadingOverlay";
 import type { MatchConfig } from "./matchConfig";
 import type { SessionCleanups } from "./sessionCleanups";
+import type { StatsSampler } from "./statsSampler";
 
 export interface MatchStartHost {
 	readonly container: HTMLElement;
@@ -22,6 +23,10 @@ export interface MatchStartHost {
 	unwindFailedStart(cleanups: readonly (() => void)[]): void;
 	showStartFailure(config: MatchConfig, error: unknown): void;
 	returnToMenu(): void;
+	/** Ends the running match and shows the menu on the challenges (the result screen's way back). */
+	returnToChallenges?(): void;
+	/** The same for the campaign, at a mission's intermission when one is given. */
+	returnToCampaign?(intermission?: string): void;
 	/** Starts a match; the recovery rebuild starts its copy through it. */
 	startMatch(config: MatchConfig): Promise<void>;
 	/** Hands a rebuilt match the telemetry of the match it replaces. */
@@ -67,6 +72,8 @@ export interface SessionCore extends SessionBegin {
 	readonly fogView: FogView;
 	readonly buildingFogMemory: BuildingFogMemory;
 	readonly unbindHiddenPause: () => void;
+	/** A plain skirmish's stats sampler, fed at every turn end from the controller's creation. */
+	readonly statsSampler?: StatsSampler;
 }
 
 export interface MatchSession extends SessionCore {

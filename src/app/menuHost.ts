@@ -19,9 +19,10 @@ import { addDiagEntry } from "../platform/telemetry/diagRecord";
 import { trackEvent } from "../platform/telemetry/telemetry";
 import { AboutScreen } from "./AboutScreen";
 import { CampaignScreen } from "./CampaignScreen";
-import { ChallengesScreen, challengeStepConfig } from "./ChallengesScreen";
 import { CustomGameScreen } from "./CustomGameScreen";
 import { createCommunityMapConfig } from "./communityMapConfig";
+import { LadderScreen } from "./LadderScreen";
+import { type LadderStep, ladderStepMatchConfig } from "./ladderSteps";
 import { createMenuBackdrop, setMenuBackdropHost } from "./menuBackdrop";
 import { bindMenuBackInputs } from "./menuBackInputs";
 import { menuBackStack } from "./menuBackStack";
@@ -178,9 +179,9 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 	const openChallenges = () =>
 		open(
 			{ screen: "challenges", nav: "forward", back: homeBack },
-			component(ChallengesScreen, {
+			component(LadderScreen, {
 				onBack: homeBack,
-				onStart: (step: unknown) => options.onStartGame(challengeStepConfig(step)),
+				onStart: (step: LadderStep) => options.onStartGame(ladderStepMatchConfig(step)),
 			}),
 		);
 	const openCampaign = (intermission: string | undefined) =>
@@ -277,7 +278,7 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 			options.onStartGame(await loadSharedReplay(getAppEnvironment(), matchId));
 		}),
 		quickStart: () => options.onStartGame(createQuickStartSetup()),
-		continueLadder: (step) => options.onStartGame(challengeStepConfig(step)),
+		continueLadder: (step) => options.onStartGame(ladderStepMatchConfig(step)),
 	};
 	const accountsGame = (): AccountsGameActions => ({
 		play: game.play,

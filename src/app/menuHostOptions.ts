@@ -1,6 +1,7 @@
 // What the app root hands the menu host, and the action set the home screen gets.
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
 import type { SavedGameEntry } from "../match/savedGameStore";
+import type { LadderStep } from "./ladderSteps";
 import type { MatchConfig } from "./matchConfig";
 
 export type MenuInvite =
@@ -75,7 +76,7 @@ export interface MenuGameActions {
 	playWeekly(kind?: WeeklyKind): Promise<void>;
 	watch(matchId: string): Promise<void>;
 	quickStart(): void;
-	continueLadder(step: unknown): void;
+	continueLadder(step: LadderStep): void;
 }
 
 /** The smaller set the multiplayer screen gets. */

@@ -74,7 +74,14 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 				tileClientPoint: createTileClientPoint(session.scene),
 			},
 		},
-		createSessionResultSupport(session, routes),
+		createSessionResultSupport(session, routes, saving, {
+			...(host.returnToChallenges === undefined
+				? {}
+				: { returnToChallenges: () => host.returnToChallenges?.() }),
+			...(host.returnToCampaign === undefined
+				? {}
+				: { returnToCampaign: (intermission?: string) => host.returnToCampaign?.(intermission) }),
+		}),
 		(outcome) => saving.forgetSavedEntry(outcome),
 	);
 

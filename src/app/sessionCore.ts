@@ -26,9 +26,10 @@ import type { TurnCommand } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 import { withReadOnlyQueries } from "../sim/core/world";
 import { type LoadingOverlay, showLoadingOverlay } from "./loadingOverlay";
-import { applyFirstMatchHints, chooseAiSeed, type MatchConfig } from "./matchConfig";
+import { applyFirstMatchHints, chooseAiSeed, isPlainSkirmish, type MatchConfig } from "./matchConfig";
 import type { MatchSession, MatchStartHost, RecoveryView, SessionBegin, SessionCore } from "./matchSession";
 import type { SessionCleanups } from "./sessionCleanups";
+import { createStatsSampler } from "./statsSampler";
 import { assertStartableKind } from "./unsupportedKinds";
 
 export const RESUME_PROGRESS_SHARE = 0.6;
@@ -143,6 +144,11 @@ export async function createSessionCore(
 		localPlayerId,
 		...(config.victoryMode === undefined ? {} : { victoryMode: config.victoryMode }),
 	});
+	// a plain skirmish's stats see every turn, also those stepped before the interface exists
+	const statsSampler = isPlainSkirmish(config)
+		? createStatsSampler({ localPlayerId, playerCount })
+		: undefined;
+	if (statsSampler !== undefined) cleanups.addService(controller.onTurnEnd(statsSampler.observeTurn));
 	const updateFogMemory = (state: SimState) =>
 		withReadOnlyQueries(state.world, () =>
 			updateBuildingFogMemory(buildingFogMemory, state, fogView, localPlayerId),
@@ -168,6 +174,7 @@ export async function createSessionCore(
 		fogView,
 		buildingFogMemory,
 		unbindHiddenPause,
+		...(statsSampler === undefined ? {} : { statsSampler }),
 		setupShare,
 	};
 }

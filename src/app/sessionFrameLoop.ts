@@ -1,6 +1,7 @@
 // Hands the assembled match to the frame loop: the render objects become the loop's,
 // its destroy joins the service list, and the match end records the outcome once.
 import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
+import type { MatchEndExtras } from "../platform/telemetry/matchTelemetry";
 import { createFrameLoop, type FrameLoop, type FrameLoopOptions } from "./frameLoop";
 import { isPlainSkirmish } from "./matchConfig";
 import type { MatchOutcome } from "./matchOutcome";
@@ -26,6 +27,7 @@ function endSession(
 	session: MatchSession,
 	outcome: MatchOutcome,
 	forgetSavedEntry: (outcome: MatchOutcome) => void,
+	extras: MatchEndExtras,
 ) {
 	const { status, telemetry } = session;
 	if (status.ended) return;
@@ -33,7 +35,7 @@ function endSession(
 	forgetSavedEntry(outcome);
 	patchDiagState({ phase: "menu", matchStartedAt: null });
 	addDiagEntry("match_end", typeof outcome === "object" ? "spectated" : outcome);
-	telemetry.end(outcome);
+	telemetry.end(outcome, extras);
 }
 
 export function startSessionFrameLoop(
@@ -43,6 +45,7 @@ export function startSessionFrameLoop(
 	forgetSavedEntry: (outcome: MatchOutcome) => void,
 ): FrameLoop {
 	const { host, config, scene, controller } = session;
+	const { returnRoute, skirmish: _skirmish, matchEndExtras, ...resultHooks } = result;
 	const frameLoop = createFrameLoop(
 		{
 			container: host.container,
@@ -53,10 +56,11 @@ export function startSessionFrameLoop(
 			beatenSeatLeavesMatch: isPlainSkirmish(config),
 			replayPlayback: false,
 			...parts,
-			...result,
-			onMatchEnded: (outcome: MatchOutcome) => endSession(session, outcome, forgetSavedEntry),
+			...resultHooks,
+			onMatchEnded: (outcome: MatchOutcome) =>
+				endSession(session, outcome, forgetSavedEntry, matchEndExtras()),
 		},
-		() => host.returnToMenu(),
+		returnRoute ?? (() => host.returnToMenu()),
 	);
 	session.cleanups.handRenderToFrameLoop();
 	session.cleanups.addService(() => frameLoop.destroy());

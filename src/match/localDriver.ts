@@ -1,6 +1,6 @@
 // Steps a local match tick by tick: tick 0 of a turn collects the human queue and
 // the computer seats' commands and begins the turn; the fourth tick logs the turn's
-// commands and ends it. A whole-turn step first finishes a turn in progress.
+// commands and ends it. A whole-turn step in the middle of a turn finishes that turn.
 
 import type { TurnCommand } from "../sim/commands/command";
 import { type CommandLog, createCommandLog, recordAndStepTurn } from "../sim/commands/commandLog";
@@ -58,7 +58,11 @@ export function createLocalDriver(state: SimState, source: TurnCommandSource): L
 		submitCommand: (command) => source.submit(command),
 		stepTick: () => ticker.tick(collect),
 		stepTurn() {
-			while (ticker.tickIndex !== 0) ticker.tick(collect);
+			// a turn in progress is the turn to step, so every turn end is one step (as in a replay)
+			if (ticker.tickIndex !== 0) {
+				while (ticker.tickIndex !== 0) ticker.tick(collect);
+				return;
+			}
 			recordAndStepTurn(log, state, collect());
 		},
 		start() {},

@@ -17,6 +17,8 @@ export const BUILD_CONFIG = Object.freeze({
 	/** The platform word telemetry reports on the store's pages. */
 	webStorePlatform: setting("VITE_WEB_STORE_PLATFORM") || "webstore",
 	appVersion: setting("VITE_APP_VERSION"),
+	/** The game's public site: the victory card's footer and the share link. */
+	siteUrl: setting("VITE_SITE_URL") || "https://kelmora.app",
 	/** ISO 8601 time stamp of the build. */
 	buildTime: setting("VITE_BUILD_TIME"),
 });

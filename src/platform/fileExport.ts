@@ -67,21 +67,28 @@ export async function webShareJsonFile(text: string, fileName: string): Promise<
 	}
 }
 
-/** Offers the text as a download through a temporary link. */
-export function downloadJsonFile(text: string, fileName: string): void {
-	const address = URL.createObjectURL(new Blob([text], { type: JSON_TYPE }));
+export const OBJECT_URL_LIFETIME_MS = 30000;
+
+/** Clicks a temporary link to an object address, released 30 s later (some browsers read it late). */
+export function downloadBlob(blob: Blob, fileName: string, doc: Document = document): void {
+	const address = URL.createObjectURL(blob);
 	try {
-		const link = document.createElement("a");
+		const link = doc.createElement("a");
 		link.href = address;
 		link.download = fileName;
 		link.rel = "noopener";
 		link.style.display = "none";
-		document.body.appendChild(link);
+		doc.body.appendChild(link);
 		link.click();
 		link.remove();
 	} finally {
-		URL.revokeObjectURL(address);
+		setTimeout(() => URL.revokeObjectURL(address), OBJECT_URL_LIFETIME_MS);
 	}
+}
+
+/** Offers the text as a download through a temporary link. */
+export function downloadJsonFile(text: string, fileName: string): void {
+	downloadBlob(new Blob([text], { type: JSON_TYPE }), fileName);
 }
 
 /** Completes once the file was shared, the share was cancelled, or the download started. */

@@ -15,6 +15,8 @@ export interface ShareSheetRequest {
 export interface CacheFileWrite {
 	readonly path: string;
 	readonly data: string;
+	/** "utf8" (the default) for text, "base64" for binary files such as pictures. */
+	readonly encoding?: "utf8" | "base64";
 }
 
 /** What the phone shell's bridge offers. */
@@ -24,7 +26,7 @@ export interface NativeShell {
 	/** Calls the listener with true when the app comes to the foreground, false when it leaves it. */
 	onAppStateChange(listener: (active: boolean) => void): () => void;
 	isPluginAvailable(name: string): boolean;
-	/** Writes UTF-8 text into the app's cache directory; completes with the file's address. */
+	/** Writes text (UTF-8, or base64 bytes) into the app's cache directory; completes with the file's address. */
 	writeCacheFile(file: CacheFileWrite): Promise<{ readonly uri: string }>;
 	/** Completes when the sheet closes; fails when the player dismisses it. */
 	share(request: ShareSheetRequest): Promise<void>;
@@ -83,7 +85,7 @@ export function isNativePluginAvailable(name: string): boolean {
 	}
 }
 
-/** The shell's file-system plugin: UTF-8 text into the app's cache directory. */
+/** The shell's file-system plugin: text (or base64 bytes) into the app's cache directory. */
 export const fileSystemPlugin = Object.freeze({
 	async writeFile(file: CacheFileWrite): Promise<{ readonly uri: string }> {
 		return requireShell().writeCacheFile(file);

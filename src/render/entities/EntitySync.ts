@@ -56,6 +56,7 @@ import { createHealthBarOverlay } from "./healthBars";
 import { createHitImpactBudget } from "./hitReaction";
 import { opaqueScreenRect } from "./opaqueScreenRect";
 import { beginLerpStep, createPositionLerp, setLerpTurnDuration } from "./positionLerp";
+import { syncProjectedShadow } from "./projectedShadows";
 import {
 	createResourceStore,
 	destroyResourceStore,
@@ -191,6 +192,7 @@ export function createEntitySync(
 		onMarkDying,
 		onUnitSpawn: options.onUnitSpawn,
 		ticker: app.ticker,
+		getWorldScale,
 		selectionPulse: 0,
 		unitSpawnVfxEnabled: false,
 		newbornUnitIds: new Set(),
@@ -238,7 +240,11 @@ export function createEntitySync(
 			if (visual.dyingRemainingMs === undefined) continue;
 			visual.dyingRemainingMs -= delta;
 			visual.sprite.updateAnimation("die", app.ticker);
-			visual.sprite.setAlpha(Math.max(0, visual.dyingRemainingMs) / fadeMs);
+			const alpha = Math.max(0, visual.dyingRemainingMs) / fadeMs;
+			visual.sprite.setAlpha(alpha);
+			if (visual.usesExternalShadow)
+				syncProjectedShadow(visual.projectedShadow, visual.sprite.bodySprite, visual.container, true, alpha);
+			else visual.projectedShadow.visible = false;
 			visual.container.zIndex = entityZIndex(visual.container.y, "corpse", {
 				aboveExploredFog: true,
 				stableId: id,

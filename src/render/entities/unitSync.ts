@@ -1,7 +1,7 @@
 // The unit pass of one frame: one visual per unit the viewer sees, placed on the glide,
 // animated from decisions taken once per sim step, culled at the view's edge (detached,
 // not hidden), with corpses, spawn feedback, health bars and the death fade's start.
-import { Container, Graphics } from "pixi.js";
+import { Container, Graphics, type Sprite } from "pixi.js";
 import type { FogView } from "../../match/fogView";
 import { playSound } from "../../platform/audio/soundFront";
 import { unitDeathSound } from "../../platform/audio/soundMapping";
@@ -21,16 +21,21 @@ import {
 	isHeroEntity,
 } from "../../sim/queries/entityFacts";
 import { getAttackCooldownMs } from "../../sim/queries/orderQueries";
-import { getMoveSpeedTiles } from "../../sim/queries/unitProgressQueries";
+import { getMoveSpeedTiles, getVeterancyRank } from "../../sim/queries/unitProgressQueries";
+import { isIdleVillager } from "../../sim/units/villagerCounts";
 import { isFemaleVillager } from "../../sim/units/villagerLook";
 import { playerTeamColor } from "../art/palette";
 import { spriteDefIdFor } from "../art/spriteBindings";
 import type { SpriteArchive } from "../art/spriteClip";
+import { packHasUnit } from "../art/spriteTuningState";
 import type { UnitAction } from "../art/unitClips";
 import type { VfxKit } from "../effects/vfxKit";
 import { PRESENTATION_TUNING } from "../world/presentationTuning";
+import { areIdleMarkersEnabled, syncIdleMarker, syncVeteranStars } from "./entityMarkers";
 import { entityZIndex } from "./entityZIndex";
 import { isWorldPointVisible, viewShowsPlayer } from "./fogVisibility";
+import { type GarrisonTransition, stepGarrisonTransition } from "./garrisonTransition";
+import { createGroundShadowSprite } from "./groundShadows";
 import type { HealthBarOverlay } from "./healthBars";
 import {
 	applyHitReaction,
@@ -43,10 +48,12 @@ import {
 } from "./hitReaction";
 import { reportMissingSprites } from "./missingSprites";
 import { type PositionLerp, placeAtLerpedPosition, resetLerpSample } from "./positionLerp";
+import { createProjectedShadowSprite } from "./projectedShadows";
 import { drawSelectionRing, type RingExtents, selectionRingExtents } from "./selectionRing";
 import { simClockKey } from "./simClock";
 import { type AnimationTicker, createUnitSprite, type UnitSprite } from "./UnitSprite";
 import { chooseUnitAnimation, chooseUnitFacing, type UnitAnimState } from "./unitAnimation";
+import { syncUnitShadows } from "./unitShadows";
 import { isInView, type WorldViewRect } from "./viewCulling";
 import { dropDyingVisual, reconcileAbsentVisuals } from "./visualRemoval";
 import {
@@ -67,6 +74,8 @@ export interface UnitDecisionCache {
 	animState: UnitAnimState;
 	workClip?: string;
 	clipProgress?: number;
+	idleVillager: boolean;
+	veteranRank: number;
 	readonly push: WalkEstimate;
 }
 
@@ -86,7 +95,17 @@ export interface UnitVisual {
 	decisions: UnitDecisionCache;
 	readonly hitReact: HitReaction;
 	readonly selectionRing: Graphics;
+	readonly idleMarker: Graphics;
+	readonly veteranStars: Graphics;
+	readonly groundShadow: Sprite;
+	readonly projectedShadow: Sprite;
+	/** Pixel-pack art carries no shadow of its own. */
+	readonly usesExternalShadow: boolean;
 	readonly ringExtents: RingExtents;
+	wasGarrisoned: boolean;
+	garrisonInside: boolean;
+	garrisonHostBuildingId?: EntityId;
+	garrisonTransition?: GarrisonTransition;
 }
 
 export interface DeathFeedbackInfo {
@@ -111,6 +130,7 @@ export interface UnitSyncContext {
 	readonly onMarkDying: (x: number, y: number, info: DeathFeedbackInfo) => void;
 	readonly onUnitSpawn?: (event: { x: number; y: number; owner: number; height: number }) => void;
 	readonly ticker: AnimationTicker;
+	readonly getWorldScale: () => number;
 	selectionPulse: number;
 	unitSpawnVfxEnabled: boolean;
 	newbornUnitIds: ReadonlySet<EntityId>;
@@ -134,9 +154,19 @@ export function createUnitVisual(
 	if (!binding || !sprites || sprites.clips.size === 0) throw new Error(`No unit sprites for: ${bindingId}`);
 	const sprite = createUnitSprite({ sprites, hero, tuningKey: bindingId, getSpeedMultiplier });
 	const container = new Container({ label: `unitVisual:${defId}` });
-	const selectionRing = new Graphics();
-	selectionRing.visible = false;
-	container.addChild(selectionRing, sprite.root);
+	const hidden = () => {
+		const g = new Graphics();
+		g.visible = false;
+		return g;
+	};
+	const selectionRing = hidden();
+	const idleMarker = hidden();
+	const veteranStars = hidden();
+	const groundShadow = createGroundShadowSprite();
+	const projectedShadow = createProjectedShadowSprite();
+	groundShadow.visible = false;
+	projectedShadow.visible = false;
+	container.addChild(groundShadow, projectedShadow, selectionRing, sprite.root, idleMarker, veteranStars);
 	return {
 		container,
 		sprite,
@@ -150,7 +180,14 @@ export function createUnitVisual(
 		zIndex: Number.NaN,
 		hitReact: createHitReaction(),
 		selectionRing,
+		idleMarker,
+		veteranStars,
+		groundShadow,
+		projectedShadow,
+		usesExternalShadow: packHasUnit(sprites.exportName),
 		ringExtents: selectionRingExtents(registry, defId),
+		wasGarrisoned: false,
+		garrisonInside: false,
 		decisions: {
 			key: -1,
 			cooldownKey: -1,
@@ -158,6 +195,8 @@ export function createUnitVisual(
 			moveSpeed: 0,
 			walking: false,
 			animState: "idle",
+			idleVillager: false,
+			veteranRank: 0,
 			push: createWalkEstimate(),
 		},
 	};
@@ -177,6 +216,12 @@ export function deathFeedbackFor(state: SimState, id: EntityId, visual: UnitVisu
 		soundId: unitDeathSound(defId, siege, visual.female),
 		corpseEid: id,
 	};
+}
+
+export function hideUnitMarkers(visual: UnitVisual): void {
+	visual.selectionRing.visible = false;
+	syncIdleMarker(visual.idleMarker, false, 0, 0, 1);
+	syncVeteranStars(visual.veteranStars, 0, 0, 1);
 }
 
 function setZ(visual: UnitVisual, z: number): void {
@@ -212,11 +257,14 @@ function showCorpse(
 	placeAtLerpedPosition(context.positionLerp, id, visual.container, position.x, position.y);
 	visual.sprite.advanceCorpsePose(ticker);
 	visual.sprite.setAlpha(1);
-	visual.selectionRing.visible = false;
+	hideUnitMarkers(visual);
+	visual.sprite.setHoverHighlight(0);
 	const aboveFog =
 		context.fogView === undefined || isWorldPointVisible(state, context.fogView, position.x, position.y);
 	setZ(visual, entityZIndex(visual.container.y, "corpse", { aboveExploredFog: aboveFog, stableId: id }));
-	visual.container.visible = isShowCorpsesOn();
+	const shown = isShowCorpsesOn();
+	visual.container.visible = shown;
+	syncUnitShadows(visual, shown);
 }
 
 function decide(state: SimState, id: EntityId, visual: UnitVisual, active: Builders): void {
@@ -236,6 +284,8 @@ function decide(state: SimState, id: EntityId, visual: UnitVisual, active: Build
 	cache.walking = cache.animState === "walk";
 	cache.workClip = choice.workClip;
 	cache.clipProgress = choice.clipProgress;
+	cache.idleVillager = isIdleVillager(state, id);
+	cache.veteranRank = getVeterancyRank(state, id);
 	cache.moveSpeed = pushed?.speedTilesPerSec ?? warmWalkSpeed(cache.push) ?? getMoveSpeedTiles(state, id);
 	const facing = pushed ?? chooseUnitFacing(state, id, active.ids, active.byVillager);
 	if (facing) visual.sprite.updateFacing(facing.dx, facing.dy, true);
@@ -289,7 +339,7 @@ export function syncUnits(
 			setVisualAttached(content, visual, true);
 			visual.container.visible = true;
 			visual.dyingRemainingMs = PRESENTATION_TUNING.entitySync.deathFadeMs;
-			visual.selectionRing.visible = false;
+			hideUnitMarkers(visual);
 			setZ(visual, entityZIndex(visual.container.y, "corpse", { aboveExploredFog: true, stableId: id }));
 			if (!visual.deathFeedbackPlayed) {
 				visual.deathFeedbackPlayed = true;
@@ -340,8 +390,16 @@ export function syncUnits(
 			continue;
 		}
 		const owner = getEntityOwner(state, id) ?? 0;
-		if (isGarrisoned(state, id)) {
-			visual.container.visible = false;
+		const garrison = stepGarrisonTransition(
+			state,
+			id,
+			visual,
+			isGarrisoned(state, id),
+			animationDeltaMs,
+			lerp,
+		);
+		if (garrison !== "continue") {
+			setVisualAttached(content, visual, true);
 			cancelHitReaction(visual.hitReact, visual.sprite);
 			context.healthBarOverlay.hide(id);
 			continue;
@@ -374,11 +432,15 @@ export function syncUnits(
 			context.hitImpact.recoilsActiveThisFrame++;
 		if (!inView) {
 			visual.lastCooldownMs = cache.cooldown;
+			visual.sprite.root.visible = false;
+			hideUnitMarkers(visual);
+			syncUnitShadows(visual, false);
 			visual.sprite.setHoverHighlight(0);
 			context.healthBarOverlay.hide(id);
 			setVisualAttached(content, visual, false);
 			continue;
 		}
+		visual.sprite.root.visible = true;
 		setVisualAttached(content, visual, true);
 		decide(state, id, visual, builders);
 		if (visual.hitReact.hitStopRemainingMs <= 0)
@@ -389,6 +451,7 @@ export function syncUnits(
 				cache.workClip,
 				cache.clipProgress,
 			);
+		syncUnitShadows(visual, true);
 		if (cache.cooldown > visual.lastCooldownMs && state.registry.unitsById.get(defId)?.attack)
 			visual.sprite.restartAttackCycle();
 		visual.lastCooldownMs = cache.cooldown;
@@ -416,5 +479,15 @@ export function syncUnits(
 			visual.sprite.footOffsetY,
 			hostile,
 		);
+		visual.sprite.setHoverHighlight(hoveredId === id ? PRESENTATION_TUNING.hoverHighlight.mix : 0);
+		const worldScale = context.getWorldScale();
+		syncIdleMarker(
+			visual.idleMarker,
+			areIdleMarkersEnabled() && owner === viewerId && cache.idleVillager,
+			context.selectionPulse,
+			visual.sprite.healthBarOffsetY,
+			worldScale,
+		);
+		syncVeteranStars(visual.veteranStars, cache.veteranRank, visual.sprite.healthBarOffsetY, worldScale);
 	}
 }

@@ -2,13 +2,10 @@
 // a read-only scope (no query commits, none is created, so later simulation keeps its
 // order), decides through the fog view what the viewer sees, and keeps one visual per
 // seen unit, building, resource node and animal in step, in a fixed order of stages.
-import type { Container } from "pixi.js";
-import {
-	clearEntityRectSource,
-	type EntityRectSource,
-	setEntityRectSource,
-} from "../../controls/entityRectSource";
+import type { Container, Renderer } from "pixi.js";
+import { getDebugViewSettings } from "../../controls/debugViewSettings";
 import { hoverUnlessSelected } from "../../controls/hoverTarget";
+import { clearEntityRectSource, type EntityRectSource, setEntityRectSource } from "../../controls/pickShapes";
 import type { FogView } from "../../match/fogView";
 import { playSound } from "../../platform/audio/soundFront";
 import { playHaptic } from "../../platform/haptics";
@@ -55,6 +52,7 @@ import {
 import { createHealthBarOverlay } from "./healthBars";
 import { createHitImpactBudget } from "./hitReaction";
 import { opaqueScreenRect } from "./opaqueScreenRect";
+import { createPickDebugOverlay } from "./pickDebugOverlay";
 import { beginLerpStep, createPositionLerp, setLerpTurnDuration } from "./positionLerp";
 import { syncProjectedShadow } from "./projectedShadows";
 import {
@@ -72,8 +70,12 @@ import type { WorldViewRect } from "./viewCulling";
 import { pruneIdMemory, removeEntityVisual } from "./visualRemoval";
 import { createWildlifeSync } from "./wildlifeSync";
 
+export type EntityRenderer = Pick<Renderer, "extract" | "render">;
+
 export interface EntitySyncApp extends TickerApp {
 	readonly ticker: TickerApp["ticker"] & { readonly deltaMS: number };
+	/** Reads pixels back and renders silhouettes; without it neither happens. */
+	readonly renderer?: EntityRenderer;
 }
 
 export interface EntitySyncScene {
@@ -165,6 +167,7 @@ export function createEntitySync(
 	const healthBarOverlay = createHealthBarOverlay(scene.uiOverlay, getWorldScale);
 	const trainAlerts = createTrainAlerts(scene.uiOverlay, getWorldScale, now);
 	const stanceLeash = createStanceLeash(scene.content);
+	const pickDebug = createPickDebugOverlay(scene.content);
 	const fogMemory = options.buildingFogMemory ?? createBuildingFogMemory();
 	const hitImpact = createHitImpactBudget();
 	let resourceFog: ResolvedResourceFog | undefined;
@@ -220,12 +223,14 @@ export function createEntitySync(
 	const rectSource: EntityRectSource = {
 		buildingRect: (id) => {
 			const visual = buildingVisuals.get(id);
-			return visual?.container.visible ? opaqueScreenRect(visual.sprite.bodySprite, scene.world) : undefined;
+			return visual?.container.visible && visual.container.parent
+				? opaqueScreenRect(visual.sprite.bodySprite, scene.world, app.renderer)
+				: undefined;
 		},
 		resourceRect: (id) => {
 			const node = resources.nodes.get(id);
 			return node && !node.culled && node.holder.visible
-				? opaqueScreenRect(node.body, scene.world)
+				? opaqueScreenRect(node.body, scene.world, app.renderer)
 				: undefined;
 		},
 		isRememberedBuilding: (id) => rememberedIds.has(id),
@@ -426,6 +431,7 @@ export function createEntitySync(
 		);
 		vfx.bloodDecals.update(state, animationDelta);
 		if (viewport) vfx.ambientVfx.tick(animationDelta, viewport);
+		if (getDebugViewSettings().showEntityPickDebug) pickDebug.syncFrame(state, fogView);
 		spawnEffects = true;
 	};
 
@@ -451,6 +457,7 @@ export function createEntitySync(
 			healthBarOverlay.destroy();
 			trainAlerts.destroy();
 			stanceLeash.destroy();
+			pickDebug.destroy();
 			clearEntityRectSource(rectSource);
 			vfx.detachTicker(app);
 			vfx.bloodDecals.destroy();

@@ -22,6 +22,7 @@ import {
 	isUnderConstruction,
 } from "../../sim/queries/entityFacts";
 import { listTownHalls, listUnitEntities } from "../../sim/queries/entityLists";
+import { isNaturalResource } from "../../sim/queries/productionQueries";
 import { getConstructionSnapshot } from "../../sim/units/villagerTaskStatus";
 import { beginBakeBatch, endBakeBatch, flushBakeBatch } from "../art/bakeBatch";
 import type { WorldAtlas } from "../art/worldArt";
@@ -47,6 +48,7 @@ import {
 	isEntitySeen,
 	isViewOwner,
 	viewShowsPlayer,
+	visibleResourceIds,
 	visibleUnitIds,
 } from "./fogVisibility";
 import { createHealthBarOverlay } from "./healthBars";
@@ -65,6 +67,7 @@ import { simClockKey } from "./simClock";
 import { createStanceLeash } from "./stanceLeash";
 import { span } from "./syncProfiler";
 import { createTrainAlerts } from "./trainAlerts";
+import { createUnitSilhouettes } from "./unitSilhouettes";
 import { type DeathFeedbackInfo, syncUnits, type UnitSyncContext, type UnitVisual } from "./unitSync";
 import type { WorldViewRect } from "./viewCulling";
 import { pruneIdMemory, removeEntityVisual } from "./visualRemoval";
@@ -135,6 +138,7 @@ interface ResolvedResourceFog {
 	readonly owner: number | undefined;
 	readonly explored: readonly EntityId[];
 	readonly exploredSet: ReadonlySet<EntityId>;
+	readonly visibleSet: ReadonlySet<EntityId>;
 }
 
 const fogSumOf = (fog: Uint8Array | undefined) => {
@@ -167,6 +171,7 @@ export function createEntitySync(
 	const healthBarOverlay = createHealthBarOverlay(scene.uiOverlay, getWorldScale);
 	const trainAlerts = createTrainAlerts(scene.uiOverlay, getWorldScale, now);
 	const stanceLeash = createStanceLeash(scene.content);
+	const silhouettes = createUnitSilhouettes(scene.content, app.renderer);
 	const pickDebug = createPickDebugOverlay(scene.content);
 	const fogMemory = options.buildingFogMemory ?? createBuildingFogMemory();
 	const hitImpact = createHitImpactBudget();
@@ -285,7 +290,8 @@ export function createEntitySync(
 		)
 			return c;
 		const explored = exploredResourceIds(state, fogView);
-		resourceFog = { state, clock, fog, fogSum, owner, explored, exploredSet: new Set(explored) };
+		const visibleSet = new Set(visibleResourceIds(state, fogView));
+		resourceFog = { state, clock, fog, fogSum, owner, explored, exploredSet: new Set(explored), visibleSet };
 		return resourceFog;
 	};
 
@@ -372,6 +378,7 @@ export function createEntitySync(
 		buildingContext.fogView = fogView;
 		vfx.projectiles.bindState(state);
 		const viewport = options.getWorldViewport?.();
+		const hovered = hoverUnlessSelected(options.getHoveredEntity?.(), selected);
 
 		span("sync.units", () =>
 			syncUnits(
@@ -383,7 +390,7 @@ export function createEntitySync(
 				construction.buildingByVillagerId,
 				animationDelta,
 				viewerId,
-				hoverUnlessSelected(options.getHoveredEntity?.(), selected),
+				hovered,
 				viewport,
 			),
 		);
@@ -399,6 +406,7 @@ export function createEntitySync(
 			);
 		});
 		const fog = resolveResourceFog(state, fogView);
+		const inspected = options.getInspectedEntity?.();
 		span("sync.resources+wildlife", () =>
 			syncResourceNodes({
 				state,
@@ -407,7 +415,14 @@ export function createEntitySync(
 				store: resources,
 				explored: fog.explored,
 				exploredSet: fog.exploredSet,
+				visibleSet: fog.visibleSet,
 				animationDeltaMs: animationDelta,
+				inspectedId: inspected !== undefined && isNaturalResource(state, inspected) ? inspected : undefined,
+				selected,
+				selectionPulse,
+				hoveredId: hovered,
+				litIds: unitContext.targetPingLitIds,
+				healthBarOverlay,
 				viewport,
 			}),
 		);
@@ -419,6 +434,9 @@ export function createEntitySync(
 		);
 		stanceLeash.sync(state, viewerId, selected);
 		span("sync.bakeFlush", flushBakeBatch);
+		span("sync.silhouette", () =>
+			silhouettes.sync(state, unitVisuals, buildingVisuals, resources.nodes, viewport),
+		);
 		const visualCount = unitVisuals.size + buildingVisuals.size;
 		const hasVisual = (id: EntityId) => unitVisuals.has(id) || buildingVisuals.has(id);
 		pruneIdMemory(previousHealthByEid, visualCount, hasVisual);
@@ -457,6 +475,7 @@ export function createEntitySync(
 			healthBarOverlay.destroy();
 			trainAlerts.destroy();
 			stanceLeash.destroy();
+			silhouettes.destroy();
 			pickDebug.destroy();
 			clearEntityRectSource(rectSource);
 			vfx.detachTicker(app);

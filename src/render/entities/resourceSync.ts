@@ -1,23 +1,44 @@
 // Resource nodes on the map: trees, berries, gold and stone mines whose art follows what
-// is left of them, drawn above the explored fog wherever the viewer has explored; an
-// exhausted gold mine leaves a ghost that fades over 900 ms of animation time.
-import { Container, Sprite, type Texture } from "pixi.js";
+// is left of them, drawn above the explored fog wherever the viewer has explored (dimmed
+// where it is not in sight now), standing on their shadows, with the selection ring, the
+// inspect outline and the amount bar; an exhausted gold mine leaves a ghost that fades
+// over 900 ms of animation time.
+import { Container, Graphics, Sprite, type Texture } from "pixi.js";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
 import { getResourceNodeInfo, getResourceSpan } from "../../sim/queries/productionQueries";
+import { getSpriteTuning } from "../art/spriteTuningState";
+import { healthBarTop } from "../art/unitClips";
 import type { WorldTextures } from "../art/worldTextures";
 import { getTileScale } from "../world/isoProjection";
+import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { worldToScreen } from "../world/screenProjection";
 import { entityZIndex } from "./entityZIndex";
+import {
+	createGroundShadowSprite,
+	placeGroundShadow,
+	UNIT_FOOTPRINT,
+	WOOD_GROUND_SHADOW_ALPHA,
+} from "./groundShadows";
+import type { HealthBarOverlay } from "./healthBars";
+import { drawInspectOutline } from "./inspectOutline";
+import { createProjectedShadowSprite, syncProjectedShadow } from "./projectedShadows";
+import { drawSelectionRing, type RingExtents } from "./selectionRing";
 import { isInView, type WorldViewRect } from "./viewCulling";
 
 export const STUMP_RATIO = 0.2;
 export const GOLD_MINE_FADE_MS = 900;
+export const RESOURCE_RING_EXTENTS: RingExtents = { halfX: 21, halfY: 14 };
+const HOVER_FILL_LABEL = "hoverFill";
 
 export interface ResourceNodeVisual {
 	readonly holder: Container;
 	readonly body: Sprite;
+	readonly groundShadow: Sprite;
+	readonly projectedShadow: Sprite;
+	readonly selectionRing: Graphics;
+	readonly selectionOverlay: Container;
 	resource: string;
 	textureKey: string;
 	culled: boolean;
@@ -90,17 +111,115 @@ export interface ResourcePassInput {
 	readonly store: ResourceStore;
 	readonly explored: readonly EntityId[];
 	readonly exploredSet: ReadonlySet<EntityId>;
+	/** Nodes in sight now; the others are drawn from memory, dimmed. */
+	readonly visibleSet: ReadonlySet<EntityId>;
 	readonly animationDeltaMs: number;
+	readonly inspectedId?: EntityId;
+	readonly selected: ReadonlySet<EntityId>;
+	readonly selectionPulse: number;
+	readonly hoveredId?: EntityId;
+	readonly litIds: ReadonlySet<EntityId>;
+	readonly healthBarOverlay?: HealthBarOverlay;
 	readonly viewport: WorldViewRect | undefined;
+}
+
+/** The bar sits above the body's top edge, whichever way the body is flipped. */
+export function bodyHealthBarTop(body: Sprite): number {
+	return healthBarTop(Math.min(body.y, body.y + body.texture.height * body.scale.y));
+}
+
+/** A screen-blended copy of the body, kept on top of the holder. */
+function showHoverFill(holder: Container, body: Sprite, show: boolean): void {
+	let fill = holder.children.find((child) => child.label === HOVER_FILL_LABEL) as Sprite | undefined;
+	if (!show) {
+		if (fill) fill.visible = false;
+		return;
+	}
+	if (!fill) {
+		fill = new Sprite();
+		fill.label = HOVER_FILL_LABEL;
+		fill.eventMode = "none";
+		fill.blendMode = "screen";
+	}
+	fill.texture = body.texture;
+	fill.anchor.copyFrom(body.anchor);
+	fill.scale.copyFrom(body.scale);
+	fill.position.copyFrom(body.position);
+	fill.rotation = body.rotation;
+	fill.tint = 0xffffff;
+	fill.alpha = PRESENTATION_TUNING.hoverHighlight.mix;
+	fill.visible = true;
+	holder.addChild(fill);
+}
+
+function createNodeVisual(resource: string): ResourceNodeVisual {
+	const holder = new Container({ label: `resource:${resource}` });
+	const groundShadow = createGroundShadowSprite(resource === "wood");
+	const projectedShadow = createProjectedShadowSprite();
+	const body = new Sprite();
+	const selectionRing = new Graphics();
+	selectionRing.visible = false;
+	const selectionOverlay = new Container();
+	selectionOverlay.visible = false;
+	holder.addChild(groundShadow, projectedShadow, body, selectionRing, selectionOverlay);
+	return {
+		holder,
+		body,
+		groundShadow,
+		projectedShadow,
+		selectionRing,
+		selectionOverlay,
+		resource,
+		textureKey: "",
+		culled: true,
+	};
+}
+
+/** The tuned shadow offset of the node's art. */
+function resourceShadowOffset(key: string): { x: number; y: number } {
+	const entry = getSpriteTuning().world[`resource:${key}`];
+	const offset = entry?.shadowOffsets?.[0] ?? entry?.shadowOffset;
+	return { x: offset?.x ?? 0, y: offset?.y ?? 0 };
+}
+
+function syncNodeOverlays(
+	input: ResourcePassInput,
+	id: EntityId,
+	visual: ResourceNodeVisual,
+	remaining: number,
+	capacity: number,
+) {
+	const seen = input.visibleSet.has(id);
+	visual.body.tint = seen ? 0xffffff : PRESENTATION_TUNING.fog.resourceMemoryTint;
+	input.healthBarOverlay?.syncEntry(
+		id,
+		visual.holder.x,
+		visual.holder.y,
+		bodyHealthBarTop(visual.body),
+		remaining,
+		capacity,
+		{
+			hideWhenFull: id !== input.inspectedId,
+			visible: seen,
+		},
+	);
+	const selected = input.selected.has(id);
+	const outlined = !selected && (id === input.inspectedId || input.litIds.has(id));
+	if (outlined) drawInspectOutline(visual.selectionOverlay, visual.body);
+	else visual.selectionOverlay.visible = false;
+	drawSelectionRing(visual.selectionRing, selected, RESOURCE_RING_EXTENTS, input.selectionPulse);
+	showHoverFill(visual.holder, visual.body, !outlined && id === input.hoveredId);
 }
 
 function spawnGoldMineGhost(input: ResourcePassInput, visual: ResourceNodeVisual): void {
 	const texture = input.textures.resources.get("goldmine_depleted") as Texture | undefined;
 	if (!texture) return;
 	const holder = new Container();
+	const shadow = createGroundShadowSprite();
+	placeGroundShadow(shadow, UNIT_FOOTPRINT);
 	const body = new Sprite();
 	paint(body, texture, "goldmine_depleted", "gold");
-	holder.addChild(body);
+	holder.addChild(shadow, body);
 	holder.position.copyFrom(visual.holder.position);
 	holder.zIndex = visual.holder.zIndex;
 	input.content.addChild(holder);
@@ -135,7 +254,10 @@ export function syncResourceNodes(input: ResourcePassInput): void {
 			if (visual && !visual.culled) {
 				visual.culled = true;
 				content.removeChild(visual.holder);
+				visual.holder.visible = false;
+				visual.projectedShadow.visible = false;
 			}
+			input.healthBarOverlay?.hide(id);
 			continue;
 		}
 		const ratio = info.capacity <= 0 ? 1 : info.remaining / info.capacity;
@@ -143,22 +265,36 @@ export function syncResourceNodes(input: ResourcePassInput): void {
 		const texture = input.textures.resources.get(key) as Texture | undefined;
 		if (!texture) throw new Error(`missing resource texture: ${key}`);
 		if (!visual) {
-			const holder = new Container({ label: `resource:${info.resource}` });
-			const body = new Sprite();
-			holder.addChild(body);
-			visual = { holder, body, resource: info.resource, textureKey: "", culled: true };
+			visual = createNodeVisual(info.resource);
 			store.nodes.set(id, visual);
 		}
 		if (visual.textureKey !== key) {
 			visual.textureKey = key;
 			paint(visual.body, texture, key, info.resource);
 		}
+		placeGroundShadow(
+			visual.groundShadow,
+			UNIT_FOOTPRINT,
+			true,
+			info.resource === "wood" ? WOOD_GROUND_SHADOW_ALPHA : 1,
+		);
 		visual.holder.position.set(point.x, point.y);
-		visual.holder.zIndex = entityZIndex(point.y, "resource", { stableId: id });
+		const z = entityZIndex(point.y, "resource", { stableId: id });
+		if (visual.holder.zIndex !== z) visual.holder.zIndex = z;
 		if (visual.culled) {
 			visual.culled = false;
+			visual.holder.visible = true;
 			content.addChild(visual.holder);
 		}
+		syncProjectedShadow(
+			visual.projectedShadow,
+			visual.body,
+			visual.holder,
+			true,
+			1,
+			resourceShadowOffset(key),
+		);
+		syncNodeOverlays(input, id, visual, info.remaining, info.capacity);
 	}
 }
 

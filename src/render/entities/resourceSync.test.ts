@@ -1,0 +1,82 @@
+// @vitest-environment happy-dom
+
+import { Container, type Sprite } from "pixi.js";
+import { describe, expect, it } from "vitest";
+import { grassMatch } from "../../devtools/scenarios/scenarioMap";
+import { intToFixed } from "../../sim/core/fixed";
+import { spawnResourceNode } from "../../sim/economy/resourceNodes";
+import { tileToPosition } from "../../sim/map/terrain";
+import { createHealthBarOverlay } from "./healthBars";
+import { createResourceStore, type ResourcePassInput, syncResourceNodes } from "./resourceSync";
+import { syntheticAtlas, useWhiteArtPlatform } from "./testing/entityFixtures";
+
+function scene() {
+	useWhiteArtPlatform();
+	const state = grassMatch(16);
+	const tree = spawnResourceNode(state, "wood", tileToPosition({ x: 4, y: 4 }), intToFixed(100));
+	const mine = spawnResourceNode(state, "gold", tileToPosition({ x: 8, y: 8 }), intToFixed(100));
+	const content = new Container();
+	const bars = createHealthBarOverlay(new Container(), () => 1);
+	const store = createResourceStore();
+	const input = (changes: Partial<ResourcePassInput> = {}): ResourcePassInput => ({
+		state,
+		textures: syntheticAtlas().world,
+		content,
+		store,
+		explored: [tree, mine],
+		exploredSet: new Set([tree, mine]),
+		visibleSet: new Set([tree]),
+		animationDeltaMs: 16,
+		selected: new Set(),
+		selectionPulse: 0,
+		litIds: new Set(),
+		healthBarOverlay: bars,
+		viewport: undefined,
+		...changes,
+	});
+	return { state, tree, mine, content, store, input };
+}
+
+describe("resource pass", () => {
+	it("stands nodes on their shadows and dims those drawn from memory", () => {
+		const s = scene();
+		syncResourceNodes(s.input());
+		const tree = s.store.nodes.get(s.tree);
+		const mine = s.store.nodes.get(s.mine);
+		expect(tree?.groundShadow.visible).toBe(true);
+		expect(tree?.groundShadow.alpha).toBeCloseTo(0.85);
+		expect(mine?.groundShadow.alpha).toBe(1);
+		expect(tree?.projectedShadow.visible).toBe(true);
+		expect(tree?.body.tint).toBe(0xffffff);
+		expect(mine?.body.tint).toBe(0x3a3d45);
+		expect(tree?.holder.children.indexOf(tree.body)).toBe(2);
+	});
+
+	it("outlines the inspected node, rings the selected one and fills the hovered one", () => {
+		const s = scene();
+		syncResourceNodes(s.input({ inspectedId: s.tree, selected: new Set([s.mine]), hoveredId: s.mine }));
+		const tree = s.store.nodes.get(s.tree);
+		const mine = s.store.nodes.get(s.mine);
+		expect(tree?.selectionOverlay.visible).toBe(true);
+		expect(tree?.selectionOverlay.children[0]?.label).toBe("inspectOutline");
+		expect(tree?.selectionRing.visible).toBe(false);
+		expect(mine?.selectionRing.visible).toBe(true);
+		expect(mine?.selectionOverlay.visible).toBe(false);
+		const fill = mine?.holder.children.at(-1) as Sprite;
+		expect(fill.label).toBe("hoverFill");
+		expect(fill.visible).toBe(true);
+		syncResourceNodes(s.input());
+		expect(tree?.selectionOverlay.visible).toBe(false);
+		expect(fill.visible).toBe(false);
+	});
+
+	it("detaches and hides a node outside the widened view", () => {
+		const s = scene();
+		syncResourceNodes(s.input());
+		syncResourceNodes(s.input({ viewport: { x: 100000, y: 100000, width: 10, height: 10 } }));
+		const tree = s.store.nodes.get(s.tree);
+		expect(tree?.culled).toBe(true);
+		expect(tree?.holder.parent).toBeNull();
+		expect(tree?.projectedShadow.visible).toBe(false);
+	});
+});

@@ -9,6 +9,7 @@ import { clearEntityRectSource, type EntityRectSource, setEntityRectSource } fro
 import type { FogView } from "../../match/fogView";
 import { playSound } from "../../platform/audio/soundFront";
 import { playHaptic } from "../../platform/haptics";
+import { isShowBloodOn } from "../../platform/preferences";
 import type { SimState } from "../../sim/core/state";
 import { absoluteTick, TICK_MS, TURN_MS } from "../../sim/core/timing";
 import { type EntityId, withReadOnlyQueries } from "../../sim/core/world";
@@ -222,7 +223,25 @@ export function createEntitySync(
 		fogView: undefined,
 		factsCache: new Map(),
 	};
-	const wildlife = createWildlifeSync(scene.content, context.atlas.spriteArchive, positionLerp, multiplier);
+	const wildlife = createWildlifeSync({
+		ticker: app.ticker,
+		content: scene.content,
+		archive: context.atlas.spriteArchive,
+		positionLerp,
+		healthBarOverlay,
+		getGameSpeedMultiplier: multiplier,
+		onAnimalDied: (x, y, corpseEid, kind) =>
+			onMarkDying(x, y, {
+				corpseEid,
+				material: "flesh",
+				soundId: kind === "wild_boar" ? "animal.deathBoar" : "animal.deathDeer",
+				puddle: { scale: PRESENTATION_TUNING.blood.animalPuddleScale, selfTimed: true },
+			}),
+		onAnimalHit: (x, y, count) => {
+			if (count > 0 && isShowBloodOn())
+				vfx.bloodDecals.spawnHit(x, y, PRESENTATION_TUNING.blood.animalHitScale);
+		},
+	});
 
 	let rememberedIds: ReadonlySet<EntityId> = new Set();
 	const rectSource: EntityRectSource = {
@@ -426,7 +445,11 @@ export function createEntitySync(
 				viewport,
 			}),
 		);
-		const animals = wildlife.sync(state, fogView, animationDelta > 0 ? app.ticker : { deltaMS: 0 }, viewport);
+		const animals = wildlife.sync(state, fogView, animationDelta, viewport, {
+			hoverHighlightId: hovered,
+			targetPingLitIds: unitContext.targetPingLitIds,
+			selectionPulse,
+		});
 
 		const visibleUnitSet = new Set(visibleUnits);
 		healthBarOverlay.pruneWhere(

@@ -13,6 +13,7 @@ import {
 	Corpse,
 	GatherCarry,
 	Health,
+	RallyPoint,
 	Transform,
 	UnitStance,
 } from "../../sim/core/components";
@@ -88,10 +89,11 @@ function setup(
 			viewer = 0,
 			fog = undefined as ReturnType<typeof createPlayerFogView> | undefined,
 			ms = 16,
+			selected: readonly number[] = [],
 		) {
 			now += ms;
 			app.ticker.tick(ms);
-			sync.syncFrame(state, viewer, fog, []);
+			sync.syncFrame(state, viewer, fog, selected);
 		},
 		setMultiplier: (m: number) => {
 			multiplier = m;
@@ -223,6 +225,32 @@ describe("building sync", () => {
 		view.frame(state);
 		expect(view.sync.debugVisuals.buildings.has(id)).toBe(stays);
 		if (stays) expect(view.sync.debugVisuals.buildings.get(id)?.dyingRemainingMs).toBeGreaterThan(1000);
+	});
+
+	it("rings a selected building in gold, a hovered enemy one in red, and shows an own rally flag while selected", () => {
+		const state = grassMatch(24);
+		const own = spawnBuilding(state, 0, "barracks", tileCentre(8, 8));
+		const enemy = spawnBuilding(state, 1, "house", tileCentre(16, 16));
+		const farm = spawnBuilding(state, 0, "farm", tileCentre(4, 14));
+		addComponent(state.world, own, RallyPoint);
+		RallyPoint.x[own] = tileCentre(12, 8).x;
+		RallyPoint.y[own] = tileCentre(12, 8).y;
+		let hovered: number | undefined = enemy;
+		const view = setup({ getHoveredEntity: () => hovered });
+		view.frame(state, 0, undefined, 16, [own]);
+		const ownVisual = view.sync.debugVisuals.buildings.get(own);
+		const enemyVisual = view.sync.debugVisuals.buildings.get(enemy);
+		expect(ownVisual?.selectionRing.visible).toBe(true);
+		expect(ownVisual?.rallyFlag.visible).toBe(true);
+		expect(ownVisual?.rallyLine.visible).toBe(true);
+		expect(enemyVisual?.selectionRing.visible).toBe(true);
+		expect(enemyVisual?.projectedShadow.visible).toBe(true);
+		expect(view.sync.debugVisuals.buildings.get(farm)?.projectedShadow.visible).toBe(false);
+		hovered = undefined;
+		view.frame(state);
+		expect(ownVisual?.selectionRing.visible).toBe(false);
+		expect(ownVisual?.rallyFlag.visible).toBe(false);
+		expect(enemyVisual?.selectionRing.visible).toBe(false);
 	});
 
 	it("celebrates a completion out of view", () => {

@@ -221,6 +221,10 @@ export function createEntitySync(
 		wallPieces: fogMemory.wallPieces,
 		selectionPulse: 0,
 		fogView: undefined,
+		viewerId: 0,
+		targetPingLitIds: new Set(),
+		targetPingWarnIds: new Set(),
+		getWorldScale,
 		factsCache: new Map(),
 	};
 	const wildlife = createWildlifeSync({
@@ -285,7 +289,19 @@ export function createEntitySync(
 			if (visual.dyingRemainingMs === undefined) continue;
 			visual.dyingRemainingMs -= delta;
 			if (visual.sink) stepBuildingCollapse(visual, id, vfx.feedback, visual.anchor);
-			else visual.sprite.setAlpha(Math.max(0, visual.dyingRemainingMs) / fadeMs);
+			else {
+				const alpha = Math.max(0, visual.dyingRemainingMs) / fadeMs;
+				visual.sprite.setAlpha(alpha);
+				visual.groundShadow.alpha = alpha;
+				syncProjectedShadow(
+					visual.projectedShadow,
+					visual.sprite.bodySprite,
+					visual.container,
+					true,
+					alpha,
+					visual.projectedShadowOffsetPx,
+				);
+			}
 			if (visual.dyingRemainingMs <= 0)
 				removeEntityVisual(buildingVisuals, id, visual, scene.content, positionLerp);
 		}
@@ -395,9 +411,13 @@ export function createEntitySync(
 		unitContext.targetPingLitIds = options.targetPing?.litIds() ?? new Set();
 		buildingContext.selectionPulse = selectionPulse;
 		buildingContext.fogView = fogView;
+		buildingContext.viewerId = viewerId;
+		buildingContext.targetPingLitIds = unitContext.targetPingLitIds;
+		buildingContext.targetPingWarnIds = options.targetPing?.warnIds() ?? new Set();
 		vfx.projectiles.bindState(state);
 		const viewport = options.getWorldViewport?.();
 		const hovered = hoverUnlessSelected(options.getHoveredEntity?.(), selected);
+		buildingContext.hoveredId = hovered;
 
 		span("sync.units", () =>
 			syncUnits(

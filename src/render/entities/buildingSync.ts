@@ -1,12 +1,15 @@
 // The building passes of one frame: the removal pass (death fade, collapse, or gone at
 // once) and the pass that draws every live building and, from the fog memory, every
 // remembered one below the explored fog, with no bar.
-import { Container } from "pixi.js";
+import { Container, Graphics, type Sprite } from "pixi.js";
 import type { FogView } from "../../match/fogView";
 import { playSound } from "../../platform/audio/soundFront";
 import { buildingDeathSound } from "../../platform/audio/soundMapping";
+import { isPlayerFoundation } from "../../sim/build/foundations";
+import { isRepairableBuilding } from "../../sim/build/repair";
 import type { BuildingDef } from "../../sim/core/content";
 import type { SimState } from "../../sim/core/state";
+import { areEnemies } from "../../sim/core/teams";
 import type { EntityId } from "../../sim/core/world";
 import {
 	GATE_AXIS_RISING,
@@ -22,23 +25,31 @@ import {
 	getEntityOwner,
 	getEntityPosition,
 	getGateAxis,
+	isOwnedBy,
 	isUnderConstruction,
 } from "../../sim/queries/entityFacts";
+import { getRallyPoint } from "../../sim/queries/orderQueries";
 import { getBuildRemainingMs, isTrainingBlockedByPopulation } from "../../sim/queries/productionQueries";
 import { isRemoteFlagOn } from "../art/artServices";
 import { playerTeamColor } from "../art/palette";
 import type { SpriteArchive } from "../art/spriteClip";
 import { isGateOpen, resolveBuildingSprites } from "../art/spriteResolvers";
 import type { VfxKit } from "../effects/vfxKit";
+import { footprintScreenBounds } from "../world/isoProjection";
 import { PRESENTATION_TUNING } from "../world/presentationTuning";
+import { worldToScreen } from "../world/screenProjection";
 import { type BuildingLook, type BuildingSprite, createBuildingSprite } from "./BuildingSprite";
 import { type BuildingSink, startBuildingCollapse } from "./buildingCollapse";
 import { type RememberedBuilding, remainingFraction } from "./buildingFogMemory";
+import { drawRallyFlag, drawRallyLine } from "./entityMarkers";
 import { type EntityKind, entityZIndex } from "./entityZIndex";
 import { isViewOwner } from "./fogVisibility";
+import { createGroundShadowSprite, placeGroundShadow } from "./groundShadows";
 import type { HealthBarOverlay } from "./healthBars";
 import { reportMissingSprites } from "./missingSprites";
 import { type PositionLerp, placeAtLerpedPosition, resetLerpSample } from "./positionLerp";
+import { createProjectedShadowSprite, syncProjectedShadow } from "./projectedShadows";
+import { drawSelectionRing } from "./selectionRing";
 import { simClockKey } from "./simClock";
 import type { TrainAlerts } from "./trainAlerts";
 import { isInsideWidenedView, UNIT_CULL_MARGIN_PX, type WorldViewRect } from "./viewCulling";
@@ -58,6 +69,13 @@ export interface BuildingVisual {
 	ownedByViewer: boolean;
 	remembered: boolean;
 	anchor: { x: number; y: number };
+	/** Kept hidden: buildings show only their projected shadow. */
+	readonly groundShadow: Sprite;
+	readonly projectedShadow: Sprite;
+	projectedShadowOffsetPx: { x: number; y: number };
+	readonly selectionRing: Graphics;
+	readonly rallyLine: Graphics;
+	readonly rallyFlag: Graphics;
 }
 
 export interface BuildingSyncContext {
@@ -77,6 +95,11 @@ export interface BuildingSyncContext {
 	readonly wallPieces: WallPieceResolver;
 	selectionPulse: number;
 	fogView: FogView | undefined;
+	viewerId: number;
+	hoveredId?: EntityId;
+	targetPingLitIds: ReadonlySet<EntityId>;
+	targetPingWarnIds: ReadonlySet<EntityId>;
+	readonly getWorldScale: () => number;
 	constructionProgressOverride?: (id: EntityId) => number | undefined;
 	/** What each live building looked like at a sim clock; the state only changes when it moves on. */
 	readonly factsCache: Map<
@@ -131,8 +154,23 @@ export function createBuildingVisual(
 	if (!art) throw new Error(`No building sprites for: ${defId}`);
 	const sprite = createBuildingSprite(defId, art, footprint);
 	const container = new Container({ label: `buildingVisual:${defId}` });
-	container.addChild(sprite.root);
+	const hidden = <T extends Container>(object: T) => {
+		object.visible = false;
+		return object;
+	};
+	const groundShadow = hidden(createGroundShadowSprite());
+	const projectedShadow = hidden(createProjectedShadowSprite());
+	const selectionRing = hidden(new Graphics());
+	const rallyLine = hidden(new Graphics());
+	const rallyFlag = hidden(new Graphics());
+	container.addChild(groundShadow, projectedShadow, selectionRing, sprite.root, rallyLine, rallyFlag);
 	return {
+		groundShadow,
+		projectedShadow,
+		projectedShadowOffsetPx: { x: 0, y: 0 },
+		selectionRing,
+		rallyLine,
+		rallyFlag,
 		buildingDefId: defId,
 		container,
 		sprite,
@@ -263,6 +301,64 @@ function needsRefresh(visual: BuildingVisual, isNew: boolean, viewport: WorldVie
 	return isInsideWidenedView(visual.container.x, visual.container.y, viewport, margin);
 }
 
+/** The ring round the footprint: selected in gold, a hovered or pinged enemy in red, an own ping target in gold. */
+function syncBuildingRing(
+	state: SimState,
+	context: BuildingSyncContext,
+	id: EntityId,
+	visual: BuildingVisual,
+	facts: BuildingFacts,
+	selected: boolean,
+) {
+	const lit = context.targetPingLitIds.has(id);
+	const enemy = areEnemies(state, facts.ownerId, context.viewerId);
+	const ownTarget =
+		lit &&
+		facts.ownerId === context.viewerId &&
+		(facts.defId === "farm" ||
+			isRepairableBuilding(state, id, context.viewerId) ||
+			isPlayerFoundation(state, id, context.viewerId));
+	const highlighted = ((context.hoveredId === id || lit) && enemy) || ownTarget;
+	const bounds = footprintScreenBounds({ x: 0, y: 0 }, facts.footprint);
+	const pad = PRESENTATION_TUNING.selection.ringPad;
+	drawSelectionRing(
+		visual.selectionRing,
+		selected,
+		{ halfX: bounds.halfX * pad, halfY: bounds.halfY * pad },
+		context.selectionPulse,
+		0,
+		highlighted,
+		ownTarget && !context.targetPingWarnIds.has(id),
+	);
+}
+
+function syncRally(
+	state: SimState,
+	context: BuildingSyncContext,
+	id: EntityId,
+	visual: BuildingVisual,
+	selected: boolean,
+) {
+	const rally = isOwnedBy(state, id, context.viewerId) ? getRallyPoint(state, id) : undefined;
+	if (!rally) {
+		drawRallyFlag(visual.rallyFlag, false, 1);
+		drawRallyLine(visual.rallyLine, 0, 0, 0, 0, false);
+		return;
+	}
+	const at = worldToScreen(rally.x, rally.y);
+	const x = at.x - visual.container.x;
+	const y = at.y - visual.container.y;
+	drawRallyFlag(visual.rallyFlag, selected, context.getWorldScale());
+	visual.rallyFlag.position.set(x, y);
+	drawRallyLine(visual.rallyLine, 0, 0.1 * visual.sprite.heightPx, x, y, selected);
+}
+
+function hideBuildingMarkers(visual: BuildingVisual): void {
+	drawSelectionRing(visual.selectionRing, false, { halfX: 0, halfY: 0 }, 0);
+	drawRallyFlag(visual.rallyFlag, false, 1);
+	drawRallyLine(visual.rallyLine, 0, 0, 0, 0, false);
+}
+
 export function syncBuildings(
 	state: SimState,
 	context: BuildingSyncContext,
@@ -301,6 +397,7 @@ export function syncBuildings(
 			visual.sprite.setTeamTint(playerTeamColor(facts.ownerId));
 			visual.sprite.setAlpha(1);
 			visual.sprite.setLook(facts.look);
+			placeGroundShadow(visual.groundShadow, facts.footprint, false);
 			const def = state.registry.buildingsById.get(facts.defId);
 			const key = buildingSortKey(def, point.y, facts.look.gate?.axis);
 			visual.container.zIndex = entityZIndex(key.footScreenY, key.kind, {
@@ -323,6 +420,20 @@ export function syncBuildings(
 			-visual.sprite.heightPx,
 			blocked,
 		);
+		const farm = state.registry.buildingsById.get(facts.defId)?.walkableFootprint === true;
+		syncProjectedShadow(
+			visual.projectedShadow,
+			visual.sprite.bodySprite,
+			visual.container,
+			!farm,
+			1,
+			visual.projectedShadowOffsetPx,
+		);
+		if (fromMemory) hideBuildingMarkers(visual);
+		else {
+			syncBuildingRing(state, context, id, visual, facts, selected.has(id));
+			syncRally(state, context, id, visual, selected.has(id));
+		}
 		if (fromMemory) context.healthBarOverlay.hide(id);
 		else
 			context.healthBarOverlay.syncEntry(

@@ -171,6 +171,20 @@ describe("unit sync", () => {
 		expect(view.sync.debugVisuals.units.has(unit)).toBe(false);
 	});
 
+	it("keeps the selection ring pulsing while paused", () => {
+		const state = grassMatch(24);
+		const unit = spawnUnit(state, 0, "spearman", tileCentre(4, 4));
+		const view = setup({ multiplier: 0 });
+		view.frame(state, 0, undefined, 16, [unit]);
+		const ring = view.sync.debugVisuals.units.get(unit)?.selectionRing;
+		const widths = [0, 1, 2].map(() => {
+			view.frame(state, 0, undefined, 100, [unit]);
+			return ring?.bounds.width ?? 0;
+		});
+		expect(ring?.visible).toBe(true);
+		expect(new Set(widths.map((w) => w.toFixed(2))).size).toBe(3);
+	});
+
 	it("plays the death feedback of a unit killed off screen once, when its corpse comes into view", () => {
 		const state = grassMatch(24);
 		const unit = spawnUnit(state, 0, "spearman", tileCentre(4, 4));

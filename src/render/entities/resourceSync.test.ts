@@ -70,6 +70,22 @@ describe("resource pass", () => {
 		expect(fill.visible).toBe(false);
 	});
 
+	it("leaves a fading ghost of an emptied gold mine for 900 ms of animation time", () => {
+		const s = scene();
+		syncResourceNodes(s.input());
+		const gone = { explored: [s.tree], exploredSet: new Set([s.tree]) };
+		syncResourceNodes(s.input({ ...gone, animationDeltaMs: 0 }));
+		expect(s.store.ghosts).toHaveLength(1);
+		const ghost = s.store.ghosts[0];
+		syncResourceNodes(s.input({ ...gone, animationDeltaMs: 0 }));
+		expect(ghost.holder.alpha).toBe(1); // paused: no fade
+		syncResourceNodes(s.input({ ...gone, animationDeltaMs: 450 }));
+		expect(ghost.holder.alpha).toBeCloseTo(0.5);
+		syncResourceNodes(s.input({ ...gone, animationDeltaMs: 450 }));
+		expect(s.store.ghosts).toHaveLength(0);
+		expect(ghost.holder.destroyed).toBe(true);
+	});
+
 	it("detaches and hides a node outside the widened view", () => {
 		const s = scene();
 		syncResourceNodes(s.input());

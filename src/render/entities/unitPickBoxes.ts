@@ -135,6 +135,12 @@ export function unitPickBox(defId: string): PickBox | undefined {
 	return box;
 }
 
+/** The definition's display scale without the hero factor; nothing without the archive. */
+export function idleDisplayScale(defId: string): number | undefined {
+	const sprites = archive ? resolveUnitSprites(archive, defId) : undefined;
+	return sprites ? getUnitDisplayScale(sprites.exportName, false) : undefined;
+}
+
 /** The idle frame's visible box (the opaque box inside the full one), for the gather approach. */
 export function idleSpriteBounds(defId: string): PickBox | undefined {
 	if (!archive) return undefined;

@@ -35,6 +35,7 @@ import { areIdleMarkersEnabled, syncIdleMarker, syncVeteranStars } from "./entit
 import { entityZIndex } from "./entityZIndex";
 import { isWorldPointVisible, viewShowsPlayer } from "./fogVisibility";
 import { type GarrisonTransition, stepGarrisonTransition } from "./garrisonTransition";
+import { applyApproachOffset, blendGatherApproach } from "./gatherApproach";
 import { createGroundShadowSprite } from "./groundShadows";
 import type { HealthBarOverlay } from "./healthBars";
 import {
@@ -106,6 +107,8 @@ export interface UnitVisual {
 	garrisonInside: boolean;
 	garrisonHostBuildingId?: EntityId;
 	garrisonTransition?: GarrisonTransition;
+	gatherVisualOffsetDx: number;
+	gatherVisualOffsetDy: number;
 }
 
 export interface DeathFeedbackInfo {
@@ -188,6 +191,8 @@ export function createUnitVisual(
 		ringExtents: selectionRingExtents(registry, defId),
 		wasGarrisoned: false,
 		garrisonInside: false,
+		gatherVisualOffsetDx: 0,
+		gatherVisualOffsetDy: 0,
 		decisions: {
 			key: -1,
 			cooldownKey: -1,
@@ -407,6 +412,8 @@ export function syncUnits(
 		visual.container.visible = true;
 		const position = getEntityPosition(state, id);
 		placeAtLerpedPosition(lerp, id, visual.container, position.x, position.y);
+		const lean = blendGatherApproach(state, id, defId, visual, animationDeltaMs);
+		applyApproachOffset(visual.container, position.x, position.y, lean);
 		if (visual.pendingSpawnVfx) {
 			visual.pendingSpawnVfx = false;
 			const own =

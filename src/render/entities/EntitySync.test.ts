@@ -8,11 +8,14 @@ import { createPlayerFogView } from "../../match/fogView";
 import { setShowCorpses } from "../../platform/preferences";
 import { spawnBuilding } from "../../sim/build/foundations";
 import {
+	AttackState,
 	BuildingDefRef,
 	BuildProgress,
 	Corpse,
 	GatherCarry,
 	Health,
+	HeroLevel,
+	LastAbilityCast,
 	RallyPoint,
 	Transform,
 	UnitStance,
@@ -169,6 +172,44 @@ describe("unit sync", () => {
 		view.setMultiplier(1);
 		for (let i = 0; i < 6; i++) view.frame(state, 0, undefined, 100);
 		expect(view.sync.debugVisuals.units.has(unit)).toBe(false);
+	});
+
+	it("shows a hero's last ability cast once when it first comes into sight, and each level-up", () => {
+		const state = grassMatch(24);
+		const hero = spawnUnit(state, 0, "warlord_hero", tileCentre(4, 4));
+		addComponent(state.world, hero, LastAbilityCast);
+		LastAbilityCast.turn[hero] = 3;
+		LastAbilityCast.abilityId[hero] = "warcry";
+		const view = setup();
+		const particles = kits.last?.particles as VfxKit["particles"];
+		const rings = vi.spyOn(particles, "spawnShockwave");
+		const shake = vi.spyOn(kits.last?.cameraShake as VfxKit["cameraShake"], "trigger");
+		for (let i = 0; i < 3; i++) view.frame(state);
+		expect(rings).toHaveBeenCalledTimes(2); // the ring and the outer ring of a war cry
+		expect(shake).toHaveBeenCalledWith(7);
+		addComponent(state.world, hero, HeroLevel);
+		HeroLevel.level[hero] = 1;
+		view.frame(state);
+		HeroLevel.level[hero] = 2;
+		view.frame(state);
+		view.frame(state);
+		expect(sounds.played.filter((id) => id === "hero.levelUp")).toHaveLength(1);
+	});
+
+	it("sparks a melee blow once its windup has run", () => {
+		const state = grassMatch(24);
+		const spearman = spawnUnit(state, 0, "spearman", tileCentre(4, 4));
+		const view = setup();
+		const bursts = vi.spyOn(kits.last?.particles as VfxKit["particles"], "spawnBurst");
+		view.frame(state);
+		addComponent(state.world, spearman, AttackState);
+		AttackState.cooldownRemainingMs[spearman] = 1500;
+		AttackState.targetEntity[spearman] = -1;
+		step(state);
+		view.frame(state);
+		expect(bursts).not.toHaveBeenCalled();
+		for (let i = 0; i < 40; i++) view.frame(state, 0, undefined, 50);
+		expect(bursts).toHaveBeenCalledTimes(1);
 	});
 
 	it("keeps the selection ring pulsing while paused", () => {

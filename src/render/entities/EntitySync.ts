@@ -193,6 +193,7 @@ export function createEntitySync(
 		unitVisuals,
 		healthBarOverlay,
 		previousHealthByEid,
+		previousHeroLevelByEid,
 		positionLerp,
 		vfx,
 		hitImpact,

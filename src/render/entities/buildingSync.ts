@@ -3,8 +3,8 @@
 // remembered one below the explored fog, with no bar.
 import { Container, Graphics, type Sprite } from "pixi.js";
 import type { FogView } from "../../match/fogView";
-import { playSound } from "../../platform/audio/soundFront";
 import { buildingDeathSound } from "../../platform/audio/soundMapping";
+import { playHaptic } from "../../platform/haptics";
 import { isPlayerFoundation } from "../../sim/build/foundations";
 import { isRepairableBuilding } from "../../sim/build/repair";
 import type { BuildingDef } from "../../sim/core/content";
@@ -30,6 +30,7 @@ import {
 } from "../../sim/queries/entityFacts";
 import { getRallyPoint } from "../../sim/queries/orderQueries";
 import { getBuildRemainingMs, isTrainingBlockedByPopulation } from "../../sim/queries/productionQueries";
+import { translate } from "../../ui/text/translate";
 import { isRemoteFlagOn } from "../art/artServices";
 import { playerTeamColor } from "../art/palette";
 import type { SpriteArchive } from "../art/spriteClip";
@@ -41,6 +42,7 @@ import { worldToScreen } from "../world/screenProjection";
 import { type BuildingLook, type BuildingSprite, createBuildingSprite } from "./BuildingSprite";
 import { type BuildingSink, startBuildingCollapse } from "./buildingCollapse";
 import { type RememberedBuilding, remainingFraction } from "./buildingFogMemory";
+import { celebrateBuildingComplete } from "./combatCelebrations";
 import { drawRallyFlag, drawRallyLine } from "./entityMarkers";
 import { type EntityKind, entityZIndex } from "./entityZIndex";
 import { isViewOwner } from "./fogVisibility";
@@ -408,8 +410,16 @@ export function syncBuildings(
 		visual.hpRatio = facts.hpMax > 0 ? facts.hp / facts.hpMax : 1;
 		if (visual.wasUnderConstruction && !facts.look.underConstruction && !fromMemory) {
 			// Celebrated even out of view: the completion is news wherever it happens.
-			playSound("building.complete", { at: { x: visual.container.x, y: visual.container.y } });
-			context.vfx.feedback.spawnBuildParticles(visual.container.x, visual.container.y);
+			celebrateBuildingComplete({
+				x: visual.container.x,
+				y: visual.container.y,
+				floatY: visual.container.y - 0.5 * visual.sprite.heightPx,
+				label: translate("vfx.buildComplete"),
+				feedback: context.vfx.feedback,
+				particles: context.vfx.particles,
+				effects: context.vfx.effects,
+			});
+			if (visual.ownedByViewer) playHaptic("buildComplete");
 		}
 		visual.wasUnderConstruction = facts.look.underConstruction;
 		const blocked = !fromMemory && !facts.look.underConstruction && isTrainingBlockedByPopulation(state, id);

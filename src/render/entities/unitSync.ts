@@ -5,7 +5,9 @@ import { Container, Graphics, type Sprite } from "pixi.js";
 import type { FogView } from "../../match/fogView";
 import { playSound } from "../../platform/audio/soundFront";
 import { unitDeathSound } from "../../platform/audio/soundMapping";
+import { playHaptic } from "../../platform/haptics";
 import { isShowCorpsesOn } from "../../platform/preferences";
+import { isRangedAttack } from "../../sim/combat/attackTiming";
 import type { ContentRegistry } from "../../sim/core/content";
 import type { SimState } from "../../sim/core/state";
 import { areEnemies } from "../../sim/core/teams";
@@ -20,8 +22,13 @@ import {
 	isGarrisoned,
 	isHeroEntity,
 } from "../../sim/queries/entityFacts";
-import { getAttackCooldownMs } from "../../sim/queries/orderQueries";
-import { getMoveSpeedTiles, getVeterancyRank } from "../../sim/queries/unitProgressQueries";
+import { getAttackCooldownMs, getAttackTarget } from "../../sim/queries/orderQueries";
+import {
+	getHeroLevel,
+	getLastAbilityCast,
+	getMoveSpeedTiles,
+	getVeterancyRank,
+} from "../../sim/queries/unitProgressQueries";
 import { isIdleVillager } from "../../sim/units/villagerCounts";
 import { isFemaleVillager } from "../../sim/units/villagerLook";
 import { playerTeamColor } from "../art/palette";
@@ -31,9 +38,15 @@ import { packHasUnit } from "../art/spriteTuningState";
 import type { UnitAction } from "../art/unitClips";
 import type { VfxKit } from "../effects/vfxKit";
 import { PRESENTATION_TUNING } from "../world/presentationTuning";
+import {
+	celebrateHeroLevelUp,
+	playMeleeSpark,
+	scheduleMeleeSpark,
+	showAbilityCast,
+} from "./combatCelebrations";
 import { areIdleMarkersEnabled, syncIdleMarker, syncVeteranStars } from "./entityMarkers";
 import { entityZIndex } from "./entityZIndex";
-import { isWorldPointVisible, viewShowsPlayer } from "./fogVisibility";
+import { isViewOwner, isWorldPointVisible, viewShowsPlayer } from "./fogVisibility";
 import { type GarrisonTransition, stepGarrisonTransition } from "./garrisonTransition";
 import { applyApproachOffset, blendGatherApproach } from "./gatherApproach";
 import { createGroundShadowSprite } from "./groundShadows";
@@ -109,6 +122,8 @@ export interface UnitVisual {
 	garrisonTransition?: GarrisonTransition;
 	gatherVisualOffsetDx: number;
 	gatherVisualOffsetDy: number;
+	meleeHitVfxRemainingMs: number;
+	lastSeenAbilityCastTurn: number;
 }
 
 export interface DeathFeedbackInfo {
@@ -125,6 +140,7 @@ export interface UnitSyncContext {
 	readonly unitVisuals: Map<EntityId, UnitVisual>;
 	readonly healthBarOverlay: HealthBarOverlay;
 	readonly previousHealthByEid: Map<EntityId, number>;
+	readonly previousHeroLevelByEid: Map<EntityId, number>;
 	readonly positionLerp: PositionLerp;
 	readonly vfx: Pick<VfxKit, "feedback" | "particles" | "cameraShake" | "effects" | "bloodDecals">;
 	readonly hitImpact: HitImpactBudget;
@@ -193,6 +209,8 @@ export function createUnitVisual(
 		garrisonInside: false,
 		gatherVisualOffsetDx: 0,
 		gatherVisualOffsetDy: 0,
+		meleeHitVfxRemainingMs: 0,
+		lastSeenAbilityCastTurn: -1,
 		decisions: {
 			key: -1,
 			cooldownKey: -1,
@@ -227,6 +245,31 @@ export function hideUnitMarkers(visual: UnitVisual): void {
 	visual.selectionRing.visible = false;
 	syncIdleMarker(visual.idleMarker, false, 0, 0, 1);
 	syncVeteranStars(visual.veteranStars, 0, 0, 1);
+}
+
+/** A hero's level-up and the last ability cast it was not yet seen to make, once each. */
+function showHeroProgress(
+	state: SimState,
+	id: EntityId,
+	visual: UnitVisual,
+	context: UnitSyncContext,
+	owner: number,
+): void {
+	const { x, y } = visual.container;
+	if (isHeroEntity(state, id)) {
+		const level = getHeroLevel(state, id) ?? 1;
+		const before = context.previousHeroLevelByEid.get(id);
+		if (before !== undefined && level > before) {
+			celebrateHeroLevelUp(context.vfx.particles, x, y);
+			if (context.fogView && isViewOwner(context.fogView, owner)) playHaptic("success");
+		}
+		context.previousHeroLevelByEid.set(id, level);
+	}
+	const cast = getLastAbilityCast(state, id);
+	if (!cast || cast.turn <= visual.lastSeenAbilityCastTurn) return;
+	if (cast.abilityId !== "")
+		showAbilityCast(context.vfx.particles, context.vfx.cameraShake, x, y, cast.abilityId);
+	visual.lastSeenAbilityCastTurn = cast.turn;
 }
 
 function setZ(visual: UnitVisual, z: number): void {
@@ -428,6 +471,7 @@ export function syncUnits(
 		if (remembered !== undefined && remembered > current && inView)
 			damage(id, visual, remembered, current, health?.max ?? 0);
 		context.previousHealthByEid.set(id, current);
+		showHeroProgress(state, id, visual, context, owner);
 		const cache = visual.decisions;
 		const clock = simClockKey(state);
 		if (cache.cooldownKey !== clock) {
@@ -459,8 +503,26 @@ export function syncUnits(
 				cache.clipProgress,
 			);
 		syncUnitShadows(visual, true);
-		if (cache.cooldown > visual.lastCooldownMs && state.registry.unitsById.get(defId)?.attack)
+		const targetDefId = () => getUnitDefId(state, getAttackTarget(state, id));
+		if (visual.meleeHitVfxRemainingMs > 0) {
+			visual.meleeHitVfxRemainingMs = Math.max(0, visual.meleeHitVfxRemainingMs - animationDeltaMs);
+			if (visual.meleeHitVfxRemainingMs === 0)
+				playMeleeSpark(defId, targetDefId(), visual, context.vfx.particles, inView);
+		}
+		const attack = state.registry.unitsById.get(defId)?.attack;
+		if (cache.cooldown > visual.lastCooldownMs && attack) {
 			visual.sprite.restartAttackCycle();
+			visual.meleeHitVfxRemainingMs = 0;
+			if (!isRangedAttack(attack))
+				scheduleMeleeSpark(
+					visual,
+					defId,
+					targetDefId(),
+					context.getGameSpeedMultiplier(),
+					context.vfx.particles,
+					inView,
+				);
+		}
 		visual.lastCooldownMs = cache.cooldown;
 		setZ(visual, entityZIndex(visual.container.y, "unit", { aboveExploredFog: true, stableId: id }));
 		context.healthBarOverlay.syncEntry(

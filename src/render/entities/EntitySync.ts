@@ -64,7 +64,9 @@ import {
 	type ResourceNodeVisual,
 	syncResourceNodes,
 } from "./resourceSync";
+import { createShowcaseProgress, SHOWCASE_SCENARIO_ID } from "./showcaseProgress";
 import { simClockKey } from "./simClock";
+import { createSpriteBundleUpkeep } from "./spriteBundleUpkeep";
 import { createStanceLeash } from "./stanceLeash";
 import { span } from "./syncProfiler";
 import { createTrainAlerts } from "./trainAlerts";
@@ -108,6 +110,7 @@ export interface EntitySyncOptions {
 	readonly getInspectedEntity?: () => EntityId | undefined;
 	readonly getLastTurnStep?: () => { turn: number; atMs: number } | undefined;
 	readonly coverDecalTiles?: (tileKeys: readonly string[]) => void;
+	readonly syncLiftedDecalFog?: (fog: Uint8Array | undefined) => void;
 	readonly setFoundationTiles?: (tileIndexes: ReadonlySet<number>) => void;
 	/** The page clock in ms. */
 	readonly now?: () => number;
@@ -158,6 +161,7 @@ export function createEntitySync(
 	const multiplier = () => options.gameSpeedState?.getMultiplier() ?? 1;
 	const unitVisuals = new Map<EntityId, UnitVisual>();
 	const buildingVisuals = new Map<EntityId, BuildingVisual>();
+	const bundleUpkeep = createSpriteBundleUpkeep(context.atlas.spriteArchive, now);
 	const resources = createResourceStore();
 	const previousHealthByEid = new Map<EntityId, number>();
 	const ageByPlayer = new Map<number, number>();
@@ -228,6 +232,7 @@ export function createEntitySync(
 		getWorldScale,
 		factsCache: new Map(),
 	};
+	const showcase = createShowcaseProgress();
 	const wildlife = createWildlifeSync({
 		ticker: app.ticker,
 		content: scene.content,
@@ -325,6 +330,7 @@ export function createEntitySync(
 			c.owner === owner
 		)
 			return c;
+		options.syncLiftedDecalFog?.(fog);
 		const explored = exploredResourceIds(state, fogView);
 		const visibleSet = new Set(visibleResourceIds(state, fogView));
 		resourceFog = { state, clock, fog, fogSum, owner, explored, exploredSet: new Set(explored), visibleSet };
@@ -380,6 +386,7 @@ export function createEntitySync(
 		fogView: FogView | undefined,
 		selectedIds: Iterable<EntityId>,
 	) => {
+		span("sync.bundles", () => bundleUpkeep(state));
 		const selected = new Set(selectedIds);
 		const visibleUnits = span("sync.visibleUnits", () => visibleUnitIds(state, fogView));
 		const memory = span("sync.fogMemory", () => updateBuildingFogMemory(fogMemory, state, fogView, viewerId));
@@ -419,6 +426,11 @@ export function createEntitySync(
 		const viewport = options.getWorldViewport?.();
 		const hovered = hoverUnlessSelected(options.getHoveredEntity?.(), selected);
 		buildingContext.hoveredId = hovered;
+		const frameMs = now();
+		buildingContext.constructionProgressOverride =
+			state.debugScenario?.id === SHOWCASE_SCENARIO_ID
+				? (id) => showcase.progressFor(id, options.getHoveredEntity?.(), frameMs)
+				: undefined;
 
 		span("sync.units", () =>
 			syncUnits(

@@ -294,7 +294,7 @@ export function createEntitySync(
 		for (const [id, visual] of [...buildingVisuals]) {
 			if (visual.dyingRemainingMs === undefined) continue;
 			visual.dyingRemainingMs -= delta;
-			if (visual.sink) stepBuildingCollapse(visual, id, vfx.feedback, visual.anchor);
+			if (visual.sink) stepBuildingCollapse(visual, id, delta, vfx.feedback, visual.anchor);
 			else {
 				const alpha = Math.max(0, visual.dyingRemainingMs) / fadeMs;
 				visual.sprite.setAlpha(alpha);

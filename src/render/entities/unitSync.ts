@@ -31,6 +31,7 @@ import {
 } from "../../sim/queries/unitProgressQueries";
 import { isIdleVillager } from "../../sim/units/villagerCounts";
 import { isFemaleVillager } from "../../sim/units/villagerLook";
+import { getVillagerGatherInfo, isActivelyRepairing } from "../../sim/units/villagerTaskStatus";
 import { playerTeamColor } from "../art/palette";
 import { spriteDefIdFor } from "../art/spriteBindings";
 import type { SpriteArchive } from "../art/spriteClip";
@@ -78,6 +79,7 @@ import {
 	type WalkEstimate,
 	warmWalkSpeed,
 } from "./walkEstimate";
+import { playWorkFeedback, type WorkFacts, type WorkSoundState, workFactsOf } from "./workFeedback";
 
 export interface UnitDecisionCache {
 	key: number;
@@ -90,6 +92,7 @@ export interface UnitDecisionCache {
 	clipProgress?: number;
 	idleVillager: boolean;
 	veteranRank: number;
+	work?: WorkFacts;
 	readonly push: WalkEstimate;
 }
 
@@ -124,6 +127,8 @@ export interface UnitVisual {
 	gatherVisualOffsetDy: number;
 	meleeHitVfxRemainingMs: number;
 	lastSeenAbilityCastTurn: number;
+	readonly workSound: WorkSoundState;
+	gatherParticleCooldownMs: number;
 }
 
 export interface DeathFeedbackInfo {
@@ -211,6 +216,8 @@ export function createUnitVisual(
 		gatherVisualOffsetDy: 0,
 		meleeHitVfxRemainingMs: 0,
 		lastSeenAbilityCastTurn: -1,
+		workSound: { lastBuildImpactFrame: -1, lastGatherImpactFrame: -1 },
+		gatherParticleCooldownMs: 0,
 		decisions: {
 			key: -1,
 			cooldownKey: -1,
@@ -333,6 +340,18 @@ function decide(state: SimState, id: EntityId, visual: UnitVisual, active: Build
 	cache.workClip = choice.workClip;
 	cache.clipProgress = choice.clipProgress;
 	cache.idleVillager = isIdleVillager(state, id);
+	cache.work =
+		visual.defId === "villager"
+			? workFactsOf(
+					state,
+					id,
+					cache.animState,
+					active.ids.has(id),
+					isActivelyRepairing(state, id),
+					active.byVillager.get(id),
+					getVillagerGatherInfo(state, id),
+				)
+			: undefined;
 	cache.veteranRank = getVeterancyRank(state, id);
 	cache.moveSpeed = pushed?.speedTilesPerSec ?? warmWalkSpeed(cache.push) ?? getMoveSpeedTiles(state, id);
 	const facing = pushed ?? chooseUnitFacing(state, id, active.ids, active.byVillager);
@@ -525,6 +544,17 @@ export function syncUnits(
 		}
 		visual.lastCooldownMs = cache.cooldown;
 		setZ(visual, entityZIndex(visual.container.y, "unit", { aboveExploredFog: true, stableId: id }));
+		if (cache.work)
+			playWorkFeedback(
+				state,
+				id,
+				visual,
+				cache.work,
+				visual.sprite.getClipFrameIndex(),
+				cache.animState,
+				animationDeltaMs,
+				context.vfx,
+			);
 		context.healthBarOverlay.syncEntry(
 			id,
 			visual.container.x,

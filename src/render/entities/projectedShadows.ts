@@ -2,7 +2,7 @@
 // onto the ground from the sprite's foot, following every animation frame. It lives in
 // the entity's container and is re-copied only when the frame, placement or alpha moved
 // by more than rounding can show.
-import { type Container, Sprite, Texture } from "pixi.js";
+import { type Container, type MeshPlane, Sprite, Texture } from "pixi.js";
 import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { getQualityTier } from "../world/qualityTier";
 import { isIsoMode } from "../world/renderMode";
@@ -22,6 +22,9 @@ interface ProjectedShadowMemory {
 
 const memory = new WeakMap<Sprite, ProjectedShadowMemory>();
 
+/** A sprite, or the sway mesh of a tree: both are drawn from one texture at a placement. */
+export type ShadowBody = Sprite | MeshPlane;
+
 export function createProjectedShadowSprite(): Sprite {
 	const sprite = new Sprite(Texture.EMPTY);
 	sprite.eventMode = "none";
@@ -31,7 +34,7 @@ export function createProjectedShadowSprite(): Sprite {
 }
 
 /** The texture pixel that lands on the body's parent origin. */
-export function spritePivotPoint(body: Sprite): { x: number; y: number } {
+export function spritePivotPoint(body: ShadowBody): { x: number; y: number } {
 	const sx = body.scale.x;
 	const sy = body.scale.y;
 	if (Math.abs(sx) < NEARLY_ZERO_SCALE || Math.abs(sy) < NEARLY_ZERO_SCALE)
@@ -74,7 +77,7 @@ export function ancestorTransform(object: Container, ancestor: Container): Ances
  * offset and alpha factor; nothing while the body has no frame or is not under the ancestor.
  */
 export function projectedShadowInputs(
-	body: Sprite,
+	body: ShadowBody,
 	ancestor: Container,
 	alphaFactor: number,
 	offset: ShadowOffset,
@@ -115,7 +118,7 @@ export function projectedShadowKey(inputs: readonly number[]): string {
 
 function applyProjectedShadow(
 	shadow: Sprite,
-	body: Sprite,
+	body: ShadowBody,
 	ancestor: Container,
 	inputs: readonly number[],
 	alphaFactor: number,
@@ -135,7 +138,7 @@ function applyProjectedShadow(
 
 export function syncProjectedShadow(
 	shadow: Sprite,
-	body: Sprite,
+	body: ShadowBody,
 	ancestor: Container,
 	visible = true,
 	alphaFactor = 1,

@@ -3,9 +3,10 @@
 // where it is not in sight now), standing on their shadows, with the selection ring, the
 // inspect outline and the amount bar; an exhausted gold mine leaves a ghost that fades
 // over 900 ms of animation time.
-import { Container, Graphics, Sprite, type Texture } from "pixi.js";
+import { Container, Graphics, type MeshPlane, Sprite, type Texture } from "pixi.js";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
+import { positionToTile } from "../../sim/map/terrain";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
 import { getResourceNodeInfo, getResourceSpan } from "../../sim/queries/productionQueries";
 import { getSpriteTuning } from "../art/spriteTuningState";
@@ -13,6 +14,7 @@ import { healthBarTop } from "../art/unitClips";
 import type { WorldTextures } from "../art/worldTextures";
 import { getTileScale } from "../world/isoProjection";
 import { PRESENTATION_TUNING } from "../world/presentationTuning";
+import { getQualityTier } from "../world/qualityTier";
 import { worldToScreen } from "../world/screenProjection";
 import { entityZIndex } from "./entityZIndex";
 import {
@@ -25,6 +27,17 @@ import type { HealthBarOverlay } from "./healthBars";
 import { drawInspectOutline } from "./inspectOutline";
 import { createProjectedShadowSprite, syncProjectedShadow } from "./projectedShadows";
 import { drawSelectionRing, type RingExtents } from "./selectionRing";
+import {
+	bendSwayMesh,
+	createSwayMesh,
+	createTreeWobbles,
+	resetSwayMesh,
+	type SwayMeshState,
+	swayMeshState,
+	type TreeWobbles,
+	treeSwayOffset,
+	treeSwayPhase,
+} from "./treeSway";
 import { isInView, type WorldViewRect } from "./viewCulling";
 
 export const STUMP_RATIO = 0.2;
@@ -32,9 +45,15 @@ export const GOLD_MINE_FADE_MS = 900;
 export const RESOURCE_RING_EXTENTS: RingExtents = { halfX: 21, halfY: 14 };
 const HOVER_FILL_LABEL = "hoverFill";
 
+/** A plain sprite, or the sway mesh of a standing tree. */
+export type ResourceBody = Sprite | MeshPlane;
+
 export interface ResourceNodeVisual {
 	readonly holder: Container;
-	readonly body: Sprite;
+	body: ResourceBody;
+	swayMesh?: SwayMeshState;
+	swaying: boolean;
+	readonly swayPhaseRad: number;
 	readonly groundShadow: Sprite;
 	readonly projectedShadow: Sprite;
 	readonly selectionRing: Graphics;
@@ -47,10 +66,13 @@ export interface ResourceNodeVisual {
 export interface ResourceStore {
 	readonly nodes: Map<EntityId, ResourceNodeVisual>;
 	readonly ghosts: { holder: Container; remainingMs: number }[];
+	readonly wobbles: TreeWobbles;
+	swayTimeSec: number;
+	swayFrame: number;
 }
 
-export function createResourceStore(): ResourceStore {
-	return { nodes: new Map(), ghosts: [] };
+export function createResourceStore(now: () => number = () => performance.now()): ResourceStore {
+	return { nodes: new Map(), ghosts: [], wobbles: createTreeWobbles(now), swayTimeSec: 0, swayFrame: 0 };
 }
 
 function tier(ratio: number, full: string, damaged: string, depleted: string): string {
@@ -94,7 +116,8 @@ export function resourceDisplaySize(resource: string): number {
 	return resource === "wood" ? 105.6 : 96;
 }
 
-function paint(body: Sprite, texture: Texture, key: string, resource: string): void {
+/** Places the body at the art's foot; answers the foot's y in texture pixels. */
+function paint(body: ResourceBody, texture: Texture, key: string, resource: string): number {
 	body.texture = texture;
 	const size = resourceDisplaySize(resource) * getTileScale();
 	const scale = size / Math.max(texture.width, texture.height, 1);
@@ -102,6 +125,47 @@ function paint(body: Sprite, texture: Texture, key: string, resource: string): v
 	const [px, py] = texture.width >= 1000 ? pivotOf(key) : [texture.width / 2, texture.height];
 	body.scale.set(scale);
 	body.position.set(-px * scale, -py * scale);
+	return py;
+}
+
+const hasTreeSway = (resource: string, ratio: number) =>
+	resource === "wood" && ratio >= STUMP_RATIO && PRESENTATION_TUNING.resourceTreeSway.enabled;
+
+/** A new body for the art, in the old one's place among the holder's children. */
+function replaceBody(visual: ResourceNodeVisual, texture: Texture, key: string, ratio: number): void {
+	const sway = hasTreeSway(visual.resource, ratio);
+	const body: ResourceBody = sway ? createSwayMesh(texture) : new Sprite();
+	const pivotY = paint(body, texture, key, visual.resource);
+	const index = visual.holder.getChildIndex(visual.body);
+	visual.holder.addChildAt(body, index);
+	visual.body.destroy();
+	visual.body = body;
+	visual.swayMesh = sway ? swayMeshState(body as MeshPlane, pivotY) : undefined;
+	visual.swaying = false;
+	visual.textureKey = key;
+}
+
+/** Wind every second frame per tree, alternating by id; a chop wobble every frame it runs. */
+function syncSway(store: ResourceStore, id: EntityId, visual: ResourceNodeVisual): void {
+	const mesh = visual.body as MeshPlane;
+	const state = visual.swayMesh;
+	if (!state) return;
+	const wobbling = store.wobbles.isRunning(id);
+	if (getQualityTier().treeSway) {
+		if (!wobbling && visual.swaying && (id + store.swayFrame) % 2 !== 0) return;
+		bendSwayMesh(
+			mesh,
+			state,
+			treeSwayOffset(store.swayTimeSec, visual.swayPhaseRad) + store.wobbles.offset(id),
+		);
+		visual.swaying = true;
+	} else if (wobbling) {
+		bendSwayMesh(mesh, state, store.wobbles.offset(id));
+		visual.swaying = true;
+	} else if (visual.swaying) {
+		resetSwayMesh(mesh, state);
+		visual.swaying = false;
+	}
 }
 
 export interface ResourcePassInput {
@@ -124,12 +188,13 @@ export interface ResourcePassInput {
 }
 
 /** The bar sits above the body's top edge, whichever way the body is flipped. */
-export function bodyHealthBarTop(body: Sprite): number {
-	return healthBarTop(Math.min(body.y, body.y + body.texture.height * body.scale.y));
+export function bodyHealthBarTop(body: ResourceBody): number {
+	const scaleY = body instanceof Sprite ? body.scale.y : Math.abs(body.scale.y);
+	return healthBarTop(Math.min(body.y, body.y + body.texture.height * scaleY));
 }
 
 /** A screen-blended copy of the body, kept on top of the holder. */
-function showHoverFill(holder: Container, body: Sprite, show: boolean): void {
+function showHoverFill(holder: Container, body: ResourceBody, show: boolean): void {
 	let fill = holder.children.find((child) => child.label === HOVER_FILL_LABEL) as Sprite | undefined;
 	if (!show) {
 		if (fill) fill.visible = false;
@@ -142,7 +207,8 @@ function showHoverFill(holder: Container, body: Sprite, show: boolean): void {
 		fill.blendMode = "screen";
 	}
 	fill.texture = body.texture;
-	fill.anchor.copyFrom(body.anchor);
+	if (body instanceof Sprite) fill.anchor.copyFrom(body.anchor);
+	else fill.anchor.set(0);
 	fill.scale.copyFrom(body.scale);
 	fill.position.copyFrom(body.position);
 	fill.rotation = body.rotation;
@@ -152,7 +218,7 @@ function showHoverFill(holder: Container, body: Sprite, show: boolean): void {
 	holder.addChild(fill);
 }
 
-function createNodeVisual(resource: string): ResourceNodeVisual {
+function createNodeVisual(resource: string, swayPhaseRad: number): ResourceNodeVisual {
 	const holder = new Container({ label: `resource:${resource}` });
 	const groundShadow = createGroundShadowSprite(resource === "wood");
 	const projectedShadow = createProjectedShadowSprite();
@@ -169,6 +235,8 @@ function createNodeVisual(resource: string): ResourceNodeVisual {
 		projectedShadow,
 		selectionRing,
 		selectionOverlay,
+		swaying: false,
+		swayPhaseRad,
 		resource,
 		textureKey: "",
 		culled: true,
@@ -242,6 +310,8 @@ export function syncResourceNodes(input: ResourcePassInput): void {
 		store.ghosts.splice(store.ghosts.indexOf(ghost), 1);
 	}
 	for (const [id, visual] of [...store.nodes]) if (!input.exploredSet.has(id)) dropNode(input, id, visual);
+	store.swayTimeSec += input.animationDeltaMs / 1000;
+	store.swayFrame += 1;
 	const style = state.mapLayout?.style ?? "highland";
 	for (const id of input.explored) {
 		const info = getResourceNodeInfo(state, id);
@@ -256,6 +326,10 @@ export function syncResourceNodes(input: ResourcePassInput): void {
 				content.removeChild(visual.holder);
 				visual.holder.visible = false;
 				visual.projectedShadow.visible = false;
+				if (visual.swaying && visual.swayMesh) {
+					resetSwayMesh(visual.body as MeshPlane, visual.swayMesh);
+					visual.swaying = false;
+				}
 			}
 			input.healthBarOverlay?.hide(id);
 			continue;
@@ -265,13 +339,14 @@ export function syncResourceNodes(input: ResourcePassInput): void {
 		const texture = input.textures.resources.get(key) as Texture | undefined;
 		if (!texture) throw new Error(`missing resource texture: ${key}`);
 		if (!visual) {
-			visual = createNodeVisual(info.resource);
+			const tile = positionToTile(position);
+			const phase =
+				info.resource === "wood" && state.mapLayout ? treeSwayPhase(state.mapLayout, tile.x, tile.y) : 0;
+			visual = createNodeVisual(info.resource, phase);
 			store.nodes.set(id, visual);
 		}
-		if (visual.textureKey !== key) {
-			visual.textureKey = key;
-			paint(visual.body, texture, key, info.resource);
-		}
+		if (visual.textureKey !== key) replaceBody(visual, texture, key, ratio);
+		syncSway(store, id, visual);
 		placeGroundShadow(
 			visual.groundShadow,
 			UNIT_FOOTPRINT,

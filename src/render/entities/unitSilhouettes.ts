@@ -10,7 +10,7 @@ import { playerTeamColor } from "../art/palette";
 import { createRenderTexture } from "../art/spriteTuningState";
 import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import type { BuildingVisual } from "./buildingSync";
-import { ancestorTransform } from "./projectedShadows";
+import { ancestorTransform, type ShadowBody } from "./projectedShadows";
 import type { ResourceNodeVisual } from "./resourceSync";
 import { createSilhouetteFilter, type SilhouetteFilter } from "./silhouetteFilter";
 import type { UnitVisual } from "./unitSync";
@@ -30,7 +30,7 @@ export interface Box {
 export interface SilhouetteCandidate {
 	readonly id: string;
 	readonly entityId: EntityId;
-	readonly body: Sprite;
+	readonly body: ShadowBody;
 	readonly z: number;
 	readonly box: Box;
 }
@@ -64,7 +64,7 @@ export function contentSpaceBounds(body: Container, content: Container): Box {
 	};
 }
 
-const hasFrame = (body: Sprite) => body.texture !== Texture.EMPTY && body.texture.width > 0;
+const hasFrame = (body: ShadowBody) => body.texture !== Texture.EMPTY && body.texture.width > 0;
 
 function widenedView(viewport: WorldViewRect | undefined): Box | undefined {
 	if (!viewport) return undefined;
@@ -242,7 +242,7 @@ function clearKit(kit: SilhouetteKit): void {
 
 /** The body's look in the content's space, moved by minus the origin; false when it hangs elsewhere. */
 function copySpriteIntoSpace(
-	body: Sprite,
+	body: ShadowBody,
 	target: Sprite,
 	content: Container,
 	originX: number,
@@ -251,7 +251,8 @@ function copySpriteIntoSpace(
 	const at = ancestorTransform(body, content);
 	if (!at) return false;
 	target.texture = body.texture;
-	target.anchor.copyFrom(body.anchor);
+	if (body instanceof Sprite) target.anchor.copyFrom(body.anchor);
+	else target.anchor.set(0);
 	target.position.set(at.x - originX, at.y - originY);
 	target.scale.set(at.scaleX, at.scaleY);
 	target.rotation = body.rotation;

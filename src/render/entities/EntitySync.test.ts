@@ -189,8 +189,10 @@ describe("unit sync", () => {
 		expect(shake).toHaveBeenCalledWith(7);
 		addComponent(state.world, hero, HeroLevel);
 		HeroLevel.level[hero] = 1;
+		step(state);
 		view.frame(state);
 		HeroLevel.level[hero] = 2;
+		step(state);
 		view.frame(state);
 		view.frame(state);
 		expect(sounds.played.filter((id) => id === "hero.levelUp")).toHaveLength(1);

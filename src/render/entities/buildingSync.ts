@@ -51,7 +51,7 @@ import type { HealthBarOverlay } from "./healthBars";
 import { reportMissingSprites } from "./missingSprites";
 import { type PositionLerp, placeAtLerpedPosition, resetLerpSample } from "./positionLerp";
 import { createProjectedShadowSprite, syncProjectedShadow } from "./projectedShadows";
-import { drawSelectionRing } from "./selectionRing";
+import { drawSelectionRing, type RingExtents } from "./selectionRing";
 import { simClockKey } from "./simClock";
 import type { TrainAlerts } from "./trainAlerts";
 import { isInsideWidenedView, UNIT_CULL_MARGIN_PX, type WorldViewRect } from "./viewCulling";
@@ -76,6 +76,7 @@ export interface BuildingVisual {
 	readonly projectedShadow: Sprite;
 	projectedShadowOffsetPx: { x: number; y: number };
 	readonly selectionRing: Graphics;
+	readonly ringExtents: RingExtents;
 	readonly rallyLine: Graphics;
 	readonly rallyFlag: Graphics;
 }
@@ -171,6 +172,7 @@ export function createBuildingVisual(
 		projectedShadow,
 		projectedShadowOffsetPx: { x: 0, y: 0 },
 		selectionRing,
+		ringExtents: buildingRingExtents(footprint),
 		rallyLine,
 		rallyFlag,
 		buildingDefId: defId,
@@ -303,6 +305,13 @@ function needsRefresh(visual: BuildingVisual, isNew: boolean, viewport: WorldVie
 	return isInsideWidenedView(visual.container.x, visual.container.y, viewport, margin);
 }
 
+/** The footprint's screen half extents, padded. */
+function buildingRingExtents(footprint: { width: number; height: number }): RingExtents {
+	const bounds = footprintScreenBounds({ x: 0, y: 0 }, footprint);
+	const pad = PRESENTATION_TUNING.selection.ringPad;
+	return { halfX: bounds.halfX * pad, halfY: bounds.halfY * pad };
+}
+
 /** The ring round the footprint: selected in gold, a hovered or pinged enemy in red, an own ping target in gold. */
 function syncBuildingRing(
 	state: SimState,
@@ -313,6 +322,10 @@ function syncBuildingRing(
 	selected: boolean,
 ) {
 	const lit = context.targetPingLitIds.has(id);
+	if (!selected && !lit && context.hoveredId !== id) {
+		drawSelectionRing(visual.selectionRing, false, visual.ringExtents, 0);
+		return;
+	}
 	const enemy = areEnemies(state, facts.ownerId, context.viewerId);
 	const ownTarget =
 		lit &&
@@ -321,12 +334,10 @@ function syncBuildingRing(
 			isRepairableBuilding(state, id, context.viewerId) ||
 			isPlayerFoundation(state, id, context.viewerId));
 	const highlighted = ((context.hoveredId === id || lit) && enemy) || ownTarget;
-	const bounds = footprintScreenBounds({ x: 0, y: 0 }, facts.footprint);
-	const pad = PRESENTATION_TUNING.selection.ringPad;
 	drawSelectionRing(
 		visual.selectionRing,
 		selected,
-		{ halfX: bounds.halfX * pad, halfY: bounds.halfY * pad },
+		visual.ringExtents,
 		context.selectionPulse,
 		0,
 		highlighted,
@@ -341,7 +352,8 @@ function syncRally(
 	visual: BuildingVisual,
 	selected: boolean,
 ) {
-	const rally = isOwnedBy(state, id, context.viewerId) ? getRallyPoint(state, id) : undefined;
+	// Shown only while selected, so the rally point is read only then.
+	const rally = selected && isOwnedBy(state, id, context.viewerId) ? getRallyPoint(state, id) : undefined;
 	if (!rally) {
 		drawRallyFlag(visual.rallyFlag, false, 1);
 		drawRallyLine(visual.rallyLine, 0, 0, 0, 0, false);
@@ -356,7 +368,7 @@ function syncRally(
 }
 
 function hideBuildingMarkers(visual: BuildingVisual): void {
-	drawSelectionRing(visual.selectionRing, false, { halfX: 0, halfY: 0 }, 0);
+	drawSelectionRing(visual.selectionRing, false, visual.ringExtents, 0);
 	drawRallyFlag(visual.rallyFlag, false, 1);
 	drawRallyLine(visual.rallyLine, 0, 0, 0, 0, false);
 }

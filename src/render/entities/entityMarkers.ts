@@ -101,6 +101,7 @@ export function syncVeteranStars(
 }
 
 export function drawRallyFlag(graphics: Graphics, show: boolean, worldScale: number): void {
+	if (!show && !graphics.visible) return;
 	graphics.clear();
 	graphics.visible = show;
 	if (!show) {
@@ -126,6 +127,7 @@ export function drawRallyLine(
 	y2: number,
 	show: boolean,
 ): void {
+	if (!show && !graphics.visible) return;
 	graphics.clear();
 	graphics.visible = show;
 	if (!show) return;

@@ -28,10 +28,15 @@ export interface GroundShadowGeometry {
 	readonly y: number;
 }
 
+const INPUT_COUNT = 9;
+
 interface GroundShadowMemory {
-	inputs: readonly number[];
+	readonly inputs: Float64Array;
 	geometry: string;
 }
+
+/** Reused by every call: the steady path compares numbers and allocates nothing. */
+const scratch = new Float64Array(INPUT_COUNT);
 
 const memory = new WeakMap<Sprite, GroundShadowMemory>();
 const textures = new Map<"diamond" | "ellipse", Texture>();
@@ -162,20 +167,17 @@ export function placeGroundShadow(
 	sprite.visible = visible;
 	sprite.alpha = alpha;
 	if (!visible) return;
-	const iso = isIsoMode();
-	const inputs = [
-		footprint.width,
-		footprint.height,
-		scale,
-		dxTiles,
-		dyTiles,
-		TUNING.offsetTilesSouth,
-		iso ? 1 : 0,
-		getTileWidth(),
-		getTileHeight(),
-	];
-	const last = memory.get(sprite);
-	if (last?.inputs.every((v, i) => v === inputs[i])) return;
+	scratch[0] = footprint.width;
+	scratch[1] = footprint.height;
+	scratch[2] = scale;
+	scratch[3] = dxTiles;
+	scratch[4] = dyTiles;
+	scratch[5] = TUNING.offsetTilesSouth;
+	scratch[6] = isIsoMode() ? 1 : 0;
+	scratch[7] = getTileWidth();
+	scratch[8] = getTileHeight();
+	let last = memory.get(sprite);
+	if (last?.inputs.every((v, i) => v === scratch[i])) return;
 	const geometry = groundShadowGeometry(footprint, scale, dxTiles, dyTiles);
 	const text = geometryText(geometry);
 	if (last?.geometry !== text) {
@@ -185,7 +187,12 @@ export function placeGroundShadow(
 		);
 		sprite.position.set(geometry.x, geometry.y);
 	}
-	memory.set(sprite, { inputs, geometry: text });
+	if (!last) {
+		last = { inputs: new Float64Array(INPUT_COUNT), geometry: "" };
+		memory.set(sprite, last);
+	}
+	last.inputs.set(scratch);
+	last.geometry = text;
 }
 
 /** A unit's blot shows at the unit alpha and grows with its ring against a villager's. */

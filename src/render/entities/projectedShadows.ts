@@ -15,8 +15,10 @@ export interface ShadowOffset {
 	readonly y: number;
 }
 
+const INPUT_COUNT = 11;
+
 interface ProjectedShadowMemory {
-	inputs: readonly number[];
+	readonly inputs: Float64Array;
 	key: string;
 }
 
@@ -81,7 +83,8 @@ export function projectedShadowInputs(
 	ancestor: Container,
 	alphaFactor: number,
 	offset: ShadowOffset,
-): number[] | undefined {
+	into: Float64Array = new Float64Array(INPUT_COUNT),
+): Float64Array | undefined {
 	const texture = body.texture;
 	if (!texture || texture === Texture.EMPTY || !(texture.width > 0)) return undefined;
 	const parent = body.parent;
@@ -89,38 +92,34 @@ export function projectedShadowInputs(
 	const parentAt = parent === ancestor ? undefined : ancestorTransform(parent, ancestor);
 	if (parent !== ancestor && !parentAt) return undefined;
 	const pivot = spritePivotPoint(body);
-	const px = parentAt ? parentAt.x : 0;
-	const py = parentAt ? parentAt.y : 0;
-	const psx = parentAt ? parentAt.scaleX : 1;
-	const psy = parentAt ? parentAt.scaleY : 1;
 	const w = texture.width;
 	const h = texture.height;
-	return [
-		texture.uid,
-		px + offset.x,
-		py + offset.y,
-		w > 0 ? pivot.x / w : 0.5,
-		h > 0 ? pivot.y / h : 1,
-		body.scale.x * psx,
-		body.scale.y * psy * TUNING.groundSquashY,
-		TUNING.groundSkewX,
-		offset.x,
-		offset.y,
-		alphaFactor,
-	];
+	into[0] = texture.uid;
+	into[1] = (parentAt?.x ?? 0) + offset.x;
+	into[2] = (parentAt?.y ?? 0) + offset.y;
+	into[3] = w > 0 ? pivot.x / w : 0.5;
+	into[4] = h > 0 ? pivot.y / h : 1;
+	into[5] = body.scale.x * (parentAt?.scaleX ?? 1);
+	into[6] = body.scale.y * (parentAt?.scaleY ?? 1) * TUNING.groundSquashY;
+	into[7] = TUNING.groundSkewX;
+	into[8] = offset.x;
+	into[9] = offset.y;
+	into[10] = alphaFactor;
+	return into;
 }
 
 /** The inputs rounded to what can show: positions 2 decimals, anchor 4, the rest 3. */
-export function projectedShadowKey(inputs: readonly number[]): string {
-	const digits = [0, 2, 2, 4, 4, 3, 3, 3, 2, 2, 3];
-	return inputs.map((v, i) => v.toFixed(digits[i])).join(":");
+const KEY_DIGITS = [0, 2, 2, 4, 4, 3, 3, 3, 2, 2, 3];
+
+export function projectedShadowKey(inputs: ArrayLike<number>): string {
+	return Array.from(inputs, (v, i) => v.toFixed(KEY_DIGITS[i])).join(":");
 }
 
 function applyProjectedShadow(
 	shadow: Sprite,
 	body: ShadowBody,
 	ancestor: Container,
-	inputs: readonly number[],
+	inputs: ArrayLike<number>,
 	alphaFactor: number,
 ): void {
 	shadow.texture = body.texture;
@@ -148,22 +147,32 @@ export function syncProjectedShadow(
 		shadow.visible = false;
 		return;
 	}
-	const inputs = projectedShadowInputs(body, ancestor, alphaFactor, offset);
+	const inputs = projectedShadowInputs(body, ancestor, alphaFactor, offset, scratch);
 	if (!inputs) {
 		shadow.visible = false;
 		return;
 	}
-	const last = memory.get(shadow);
-	if (last?.inputs.every((v, i) => v === inputs[i])) {
+	let last = memory.get(shadow);
+	if (last && sameInputs(last.inputs, inputs)) {
 		shadow.visible = true;
 		return;
 	}
 	const key = projectedShadowKey(inputs);
-	if (last?.key === key) {
-		last.inputs = inputs;
-		shadow.visible = true;
-		return;
+	if (!last) {
+		last = { inputs: new Float64Array(INPUT_COUNT), key: "" };
+		memory.set(shadow, last);
 	}
+	last.inputs.set(inputs);
+	shadow.visible = true;
+	if (last.key === key) return;
+	last.key = key;
 	applyProjectedShadow(shadow, body, ancestor, inputs, alphaFactor);
-	memory.set(shadow, { inputs, key });
+}
+
+/** Reused by every call: the steady path compares numbers and allocates nothing. */
+const scratch = new Float64Array(INPUT_COUNT);
+
+function sameInputs(a: Float64Array, b: Float64Array): boolean {
+	for (let i = 0; i < INPUT_COUNT; i++) if (a[i] !== b[i]) return false;
+	return true;
 }

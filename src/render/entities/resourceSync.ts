@@ -194,8 +194,10 @@ export function bodyHealthBarTop(body: ResourceBody): number {
 }
 
 /** A screen-blended copy of the body, kept on top of the holder. */
+const hoverFills = new WeakMap<Container, Sprite>();
+
 function showHoverFill(holder: Container, body: ResourceBody, show: boolean): void {
-	let fill = holder.children.find((child) => child.label === HOVER_FILL_LABEL) as Sprite | undefined;
+	let fill = hoverFills.get(holder);
 	if (!show) {
 		if (fill) fill.visible = false;
 		return;
@@ -205,6 +207,7 @@ function showHoverFill(holder: Container, body: ResourceBody, show: boolean): vo
 		fill.label = HOVER_FILL_LABEL;
 		fill.eventMode = "none";
 		fill.blendMode = "screen";
+		hoverFills.set(holder, fill);
 	}
 	fill.texture = body.texture;
 	if (body instanceof Sprite) fill.anchor.copyFrom(body.anchor);

@@ -87,6 +87,7 @@ const isStandingUnit = (visual: UnitVisual) =>
 export function countSilhouetteUnits(
 	units: ReadonlyMap<EntityId, UnitVisual>,
 	viewport: WorldViewRect | undefined,
+	limit = Number.POSITIVE_INFINITY,
 ): number {
 	let count = 0;
 	for (const visual of units.values()) {
@@ -96,6 +97,7 @@ export function countSilhouetteUnits(
 			isInsideWidenedView(visual.container.x, visual.container.y, viewport, UNIT_CULL_MARGIN_PX)
 		)
 			count++;
+		if (count >= limit) break;
 	}
 	return count;
 }
@@ -356,13 +358,19 @@ export function createUnitSilhouettes(
 	};
 	return {
 		sync(state, units, buildings, resources, viewport) {
-			if (countSilhouetteUnits(units, viewport) >= TUNING.skipWhenUnitsAtLeast) {
+			const crowd = TUNING.skipWhenUnitsAtLeast;
+			if (countSilhouetteUnits(units, viewport, crowd) >= crowd) {
 				releaseAll();
 				if (kit) clearKit(kit);
 				return;
 			}
 			const view = widenedView(viewport);
 			const candidates = unitOcclusionCandidates(units, content, view);
+			if (candidates.length === 0) {
+				releaseAll();
+				if (kit) clearKit(kit);
+				return;
+			}
 			const occluders = occluderCandidates(state, buildings, resources, content, view, candidates.length);
 			const covered: { unit: SilhouetteCandidate; occluders: SilhouetteCandidate[] }[] = [];
 			for (const unit of candidates) {

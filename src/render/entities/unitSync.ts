@@ -127,6 +127,8 @@ export interface UnitVisual {
 	gatherVisualOffsetDy: number;
 	meleeHitVfxRemainingMs: number;
 	lastSeenAbilityCastTurn: number;
+	/** The sim clock the hero's level and last cast were read at; they change only with it. */
+	heroCheckKey: number;
 	readonly workSound: WorkSoundState;
 	gatherParticleCooldownMs: number;
 }
@@ -216,6 +218,7 @@ export function createUnitVisual(
 		gatherVisualOffsetDy: 0,
 		meleeHitVfxRemainingMs: 0,
 		lastSeenAbilityCastTurn: -1,
+		heroCheckKey: -1,
 		workSound: { lastBuildImpactFrame: -1, lastGatherImpactFrame: -1 },
 		gatherParticleCooldownMs: 0,
 		decisions: {
@@ -376,6 +379,7 @@ export function syncUnits(
 	viewport: WorldViewRect | undefined,
 ): void {
 	const ticker = animationDeltaMs > 0 ? context.ticker : ZERO_TICK;
+	const clockKey = simClockKey(state);
 	const { content, unitVisuals: visuals, positionLerp: lerp } = context;
 	const builders = { ids: activeBuilderIds, byVillager: buildingByVillagerId };
 	beginHitImpactFrame(context.hitImpact, animationDeltaMs);
@@ -490,9 +494,12 @@ export function syncUnits(
 		if (remembered !== undefined && remembered > current && inView)
 			damage(id, visual, remembered, current, health?.max ?? 0);
 		context.previousHealthByEid.set(id, current);
-		showHeroProgress(state, id, visual, context, owner);
+		if (visual.heroCheckKey !== clockKey) {
+			visual.heroCheckKey = clockKey;
+			showHeroProgress(state, id, visual, context, owner);
+		}
 		const cache = visual.decisions;
-		const clock = simClockKey(state);
+		const clock = clockKey;
 		if (cache.cooldownKey !== clock) {
 			cache.cooldownKey = clock;
 			cache.cooldown = getAttackCooldownMs(state, id);
@@ -502,12 +509,15 @@ export function syncUnits(
 			context.hitImpact.recoilsActiveThisFrame++;
 		if (!inView) {
 			visual.lastCooldownMs = cache.cooldown;
-			visual.sprite.root.visible = false;
-			hideUnitMarkers(visual);
-			syncUnitShadows(visual, false);
-			visual.sprite.setHoverHighlight(0);
-			context.healthBarOverlay.hide(id);
-			setVisualAttached(content, visual, false);
+			// Hidden once on the way out; a detached visual is not drawn anyway.
+			if (visual.attached) {
+				visual.sprite.root.visible = false;
+				hideUnitMarkers(visual);
+				syncUnitShadows(visual, false);
+				visual.sprite.setHoverHighlight(0);
+				context.healthBarOverlay.hide(id);
+				setVisualAttached(content, visual, false);
+			}
 			continue;
 		}
 		visual.sprite.root.visible = true;

@@ -20,6 +20,8 @@ export const BUILD_PARTICLE_LIFT_PX = 10;
 export const BUILD_PARTICLE_REACH_PX = 12;
 
 const TUNING = PRESENTATION_TUNING.entitySync;
+const BUILD_IMPACT_FRAMES = [TUNING.buildWorkImpactFrame];
+const GATHER_IMPACT_FRAMES = [TUNING.gatherWorkImpactFrame];
 
 export interface WorkSoundState {
 	lastBuildImpactFrame: number;
@@ -126,7 +128,7 @@ export function playWorkFeedback(
 		id,
 		visual.workSound,
 		frameIndex,
-		[TUNING.buildWorkImpactFrame],
+		BUILD_IMPACT_FRAMES,
 		"building.work",
 		work.building,
 		"lastBuildImpactFrame",
@@ -147,7 +149,7 @@ export function playWorkFeedback(
 		id,
 		visual.workSound,
 		frameIndex,
-		[TUNING.gatherWorkImpactFrame],
+		GATHER_IMPACT_FRAMES,
 		sound ?? "gather.food",
 		gathering && sound !== undefined,
 		"lastGatherImpactFrame",

@@ -109,14 +109,19 @@ function tileDirection(from: { x: number; y: number }, to: { x: number; y: numbe
 	return { dx: (b.x - a.x) / FIXED_ONE, dy: (b.y - a.y) / FIXED_ONE };
 }
 
-function startGarrisonEnter(visual: GarrisonedVisual, state: SimState, host: EntityId): void {
-	const from = { x: visual.container.x, y: visual.container.y };
-	const to = hostCentre(state, host) ?? from;
-	const face = tileDirection(from, to);
-	visual.garrisonHostBuildingId = host;
+type Point = { readonly x: number; readonly y: number };
+
+/** Starts a transition at its frame 0. */
+function startTransition(
+	visual: GarrisonedVisual,
+	kind: GarrisonTransition["kind"],
+	from: Point,
+	to: Point,
+	face: { dx: number; dy: number },
+): void {
 	visual.garrisonInside = false;
 	visual.garrisonTransition = {
-		kind: "enter",
+		kind,
 		remainingMs: TUNING.garrisonTransitionMs,
 		fromX: from.x,
 		fromY: from.y,
@@ -126,6 +131,13 @@ function startGarrisonEnter(visual: GarrisonedVisual, state: SimState, host: Ent
 		faceDy: face.dy,
 	};
 	applyGarrisonFrame(visual, visual.garrisonTransition, 0);
+}
+
+function startGarrisonEnter(visual: GarrisonedVisual, state: SimState, host: EntityId): void {
+	const from = { x: visual.container.x, y: visual.container.y };
+	const to = hostCentre(state, host) ?? from;
+	visual.garrisonHostBuildingId = host;
+	startTransition(visual, "enter", from, to, tileDirection(from, to));
 }
 
 function exitFacing(state: SimState, id: EntityId, host: EntityId | undefined): { dx: number; dy: number } {
@@ -143,19 +155,7 @@ function startGarrisonExit(visual: GarrisonedVisual, state: SimState, id: Entity
 	const at = getEntityPosition(state, id);
 	const to = worldToScreen(at.x, at.y);
 	const from = hostCentre(state, visual.garrisonHostBuildingId) ?? to;
-	const face = exitFacing(state, id, visual.garrisonHostBuildingId);
-	visual.garrisonInside = false;
-	visual.garrisonTransition = {
-		kind: "exit",
-		remainingMs: TUNING.garrisonTransitionMs,
-		fromX: from.x,
-		fromY: from.y,
-		toX: to.x,
-		toY: to.y,
-		faceDx: face.dx,
-		faceDy: face.dy,
-	};
-	applyGarrisonFrame(visual, visual.garrisonTransition, 0);
+	startTransition(visual, "exit", from, to, exitFacing(state, id, visual.garrisonHostBuildingId));
 }
 
 function finishExit(

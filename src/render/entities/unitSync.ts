@@ -48,7 +48,7 @@ import {
 import { areIdleMarkersEnabled, syncIdleMarker, syncVeteranStars } from "./entityMarkers";
 import { entityZIndex } from "./entityZIndex";
 import { isViewOwner, isWorldPointVisible, viewShowsPlayer } from "./fogVisibility";
-import { type GarrisonTransition, stepGarrisonTransition } from "./garrisonTransition";
+import { type GarrisonedVisual, stepGarrisonTransition } from "./garrisonTransition";
 import { applyApproachOffset, blendGatherApproach } from "./gatherApproach";
 import { createGroundShadowSprite } from "./groundShadows";
 import type { HealthBarOverlay } from "./healthBars";
@@ -96,7 +96,7 @@ export interface UnitDecisionCache {
 	readonly push: WalkEstimate;
 }
 
-export interface UnitVisual {
+export interface UnitVisual extends GarrisonedVisual {
 	readonly container: Container;
 	readonly sprite: UnitSprite;
 	readonly defId: string;
@@ -119,10 +119,6 @@ export interface UnitVisual {
 	/** Pixel-pack art carries no shadow of its own. */
 	readonly usesExternalShadow: boolean;
 	readonly ringExtents: RingExtents;
-	wasGarrisoned: boolean;
-	garrisonInside: boolean;
-	garrisonHostBuildingId?: EntityId;
-	garrisonTransition?: GarrisonTransition;
 	gatherVisualOffsetDx: number;
 	gatherVisualOffsetDy: number;
 	meleeHitVfxRemainingMs: number;

@@ -2,7 +2,7 @@
 
 import type { Text } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getEntityRectSource } from "../../controls/pickShapes";
+import { getEntityRectSource } from "../../controls/entityRectSource";
 import { grassMatch, tileCentre } from "../../devtools/scenarios/scenarioMap";
 import { createPlayerFogView } from "../../match/fogView";
 import { setShowCorpses } from "../../platform/preferences";

@@ -4,8 +4,12 @@
 // seen unit, building, resource node and animal in step, in a fixed order of stages.
 import type { Container, Renderer } from "pixi.js";
 import { getDebugViewSettings } from "../../controls/debugViewSettings";
+import {
+	clearEntityRectSource,
+	type EntityRectSource,
+	setEntityRectSource,
+} from "../../controls/entityRectSource";
 import { hoverUnlessSelected } from "../../controls/hoverTarget";
-import { clearEntityRectSource, type EntityRectSource, setEntityRectSource } from "../../controls/pickShapes";
 import type { FogView } from "../../match/fogView";
 import { playSound } from "../../platform/audio/soundFront";
 import { playHaptic } from "../../platform/haptics";

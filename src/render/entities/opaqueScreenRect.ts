@@ -2,10 +2,10 @@
 // missing, destroyed, hidden or detached object or one with empty bounds. A sprite whose
 // texture has a transparent margin is narrowed to the box of its visible pixels.
 import { type Container, Sprite } from "pixi.js";
-import type { PixelRect } from "../../controls/pickShapes";
+import type { WorldRect } from "../../controls/entityRectSource";
 import { type PixelReader, textureOpaqueBounds } from "./spriteOpaqueBounds";
 
-function opaqueCorners(sprite: Sprite, worldLayer: Container, reader: PixelReader): PixelRect | undefined {
+function opaqueCorners(sprite: Sprite, worldLayer: Container, reader: PixelReader): WorldRect | undefined {
 	const fractions = textureOpaqueBounds(reader, sprite.texture);
 	if (!fractions) return undefined;
 	const w = sprite.texture.width;
@@ -28,7 +28,7 @@ export function opaqueScreenRect(
 	object: Container | undefined,
 	worldLayer: Container,
 	reader?: PixelReader,
-): PixelRect | undefined {
+): WorldRect | undefined {
 	if (!object || object.destroyed || !object.visible || !object.parent) return undefined;
 	const bounds = object.getBounds();
 	if (bounds.width <= 0 || bounds.height <= 0) return undefined;

@@ -2,9 +2,10 @@
 // updates the HUD at most every 28 ms, runs the session's frame hook and watches for the
 // end of the match, which stops the controller and opens the result screen (after the
 // atmosphere's ending when one plays).
-import { installTestHooks } from "../devtools/testHooks";
+import { installTestHooks, type TestHookOptions } from "../devtools/testHooks";
 import type { MatchController } from "../match/matchController";
 import type { SimState } from "../sim/core/state";
+import { withDecisionMemo } from "../sim/map/decisionMemo";
 import { isPlayerEliminated, isPlayerSurrendered } from "../sim/match/victory";
 import { determineOutcome, type MatchOutcome } from "./matchOutcome";
 
@@ -62,12 +63,21 @@ export interface FrameLoopOptions {
 	readonly visuals?: readonly FrameVisual[];
 	readonly atmosphere?: FrameAtmosphere;
 	readonly hud?: FrameHud;
+	/** Input and placement objects the loop destroys after the visuals, in this order. */
+	readonly ownedObjects?: readonly { destroy(): void }[];
 	readonly viewPlayerId: number;
 	readonly spectatorMode: boolean;
 	readonly beatenSeatLeavesMatch: boolean;
 	readonly replayPlayback: boolean;
 	readonly showResultScreen: (container: HTMLElement, options: ResultScreenOptions) => ResultScreen;
 	readonly entityClientPoint?: (entityId: number) => { x: number; y: number } | undefined;
+	/** The stores the page test hooks drive. */
+	readonly testHooks?: Pick<TestHookOptions, "selection" | "buildPlacement" | "tileClientPoint">;
+	/** Result screen options of this kind of match; the finishing record wins over them. */
+	readonly buildResultScreenOptions?: (
+		state: SimState,
+		outcome: MatchOutcome | undefined,
+	) => Partial<ResultScreenOptions>;
 	readonly onMatchOutcome?: (outcome: MatchOutcome, state: SimState) => void;
 	readonly onMatchEnded?: (outcome: MatchOutcome) => void;
 	readonly onMatchEndAutoSave?: () => void;
@@ -102,6 +112,7 @@ export function createFrameLoop(options: FrameLoopOptions, returnRoute: () => vo
 				loop.destroy();
 				returnRoute();
 			},
+			...options.buildResultScreenOptions?.(controller.getState(), finish.outcome),
 			...finish,
 		});
 	};
@@ -152,6 +163,9 @@ export function createFrameLoop(options: FrameLoopOptions, returnRoute: () => vo
 
 	const onTick = () => {
 		const state = controller.getState();
+		withDecisionMemo(state, () => frame(state));
+	};
+	const frame = (state: SimState) => {
 		for (const visual of options.visuals ?? []) visual.sync(state, viewPlayerId);
 		options.atmosphere?.sync(state, viewPlayerId);
 		const at = now();
@@ -170,6 +184,7 @@ export function createFrameLoop(options: FrameLoopOptions, returnRoute: () => vo
 	ticker.add(onTick);
 
 	const removeTestHooks = installTestHooks(controller, {
+		...options.testHooks,
 		isRenderHealthy: () => scene.isRenderHealthy(),
 		getFps: () => ticker.FPS,
 		entityClientPoint: options.entityClientPoint ?? (() => undefined),
@@ -196,6 +211,7 @@ export function createFrameLoop(options: FrameLoopOptions, returnRoute: () => vo
 				() => controller.stop(),
 				() => options.atmosphere?.destroy(),
 				...(options.visuals ?? []).map((visual) => () => visual.destroy()),
+				...(options.ownedObjects ?? []).map((owned) => () => owned.destroy()),
 				() => options.hud?.destroy(),
 				() => resultScreen?.destroy(),
 				() => scene.destroy(),

@@ -1,86 +1,58 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createDefaultSkirmishConfig } from "../match/configFactories";
+import {
+	countSetupPlayers,
+	createDefaultSkirmishConfig,
+	toSkirmishMatchOptions,
+} from "../match/configFactories";
+import { createGameSpeedState } from "../match/gameSpeed";
+import { setupGeneratedMatch } from "../match/generatedMatch";
+import { createMatchController } from "../match/matchController";
+import { buildMatchSaveEnvelope } from "../match/matchSave";
+import { savedGamesStore } from "../match/savedGameStore";
+import { useSavedStorageBackend } from "../match/savedStorage";
+import { createMemoryKeyValue } from "../match/testing/memoryKeyValue";
 import type { RenderWatchdogOptions } from "../render/world/renderWatchdog";
 import { setLanguage } from "../ui/text/language";
+import { translate } from "../ui/text/translate";
 import { createAppRoot } from "./appRoot";
 import type { MatchConfig } from "./matchConfig";
+import { type FakeScene, type FakeSceneFaults, fakeSceneOptions } from "./testing/fakeMatchScene";
 
 const faults = vi.hoisted(() => [] as string[]);
 vi.mock("../platform/telemetry/faults", async (importOriginal) => ({
 	...(await importOriginal<object>()),
 	logFault: (kind: string) => faults.push(kind),
 }));
-const telemetryMade = vi.hoisted(() => ({ count: 0 }));
+const telemetryMade = vi.hoisted(() => ({ count: 0, abandoned: 0 }));
 vi.mock("../platform/telemetry/matchTelemetry", async (importOriginal) => {
 	const original = await importOriginal<typeof import("../platform/telemetry/matchTelemetry")>();
 	return {
 		...original,
 		createMatchTelemetry: (...args: Parameters<typeof original.createMatchTelemetry>) => {
 			telemetryMade.count++;
-			return original.createMatchTelemetry(...args);
+			const telemetry = original.createMatchTelemetry(...args);
+			const abandon = telemetry.abandon.bind(telemetry);
+			telemetry.abandon = () => {
+				telemetryMade.abandoned++;
+				abandon();
+			};
+			return telemetry;
 		},
 	};
 });
-
-interface FakeScene {
-	readonly listeners: Set<() => void>;
-	destroyed: boolean;
-	readonly scene: unknown;
-}
-
-function fakeScene(
-	log: string[],
-	name: string,
-	faults: { centre?: boolean; destroy?: boolean } = {},
-): FakeScene {
-	const listeners = new Set<() => void>();
-	const fake: FakeScene = {
-		listeners,
-		destroyed: false,
-		scene: {
-			app: {
-				ticker: {
-					add: (fn: () => void) => listeners.add(fn),
-					remove: (fn: () => void) => listeners.delete(fn),
-					FPS: 60,
-				},
-			},
-			camera: {
-				setWorldCenter: () => {
-					if (faults.centre) throw new Error("camera broke");
-				},
-				setZoom: () => {},
-				getZoom: () => 1,
-				getWorldViewport: () => ({ x: 10, y: 20, width: 100, height: 50 }),
-			},
-			isRenderHealthy: () => true,
-			destroy: () => {
-				log.push(`destroy ${name}`);
-				fake.destroyed = true;
-				if (faults.destroy) throw new Error("destroy broke");
-			},
-		},
-	};
-	return fake;
-}
 
 let container: HTMLElement;
 let alerts: string[];
 let log: string[];
 let scenes: FakeScene[];
 let watchdogs: RenderWatchdogOptions[];
-let sceneFaults: { centre?: boolean; destroy?: boolean };
+let sceneFaults: FakeSceneFaults;
 
 function makeRoot() {
 	return createAppRoot(container, {
 		alert: (text) => alerts.push(text),
-		loadScene: async (_host, _layout, onProgress) => {
-			onProgress(1);
-			const scene = fakeScene(log, `scene${scenes.length + 1}`, sceneFaults);
-			scenes.push(scene);
-			return { atlas: {} as never, scene: scene.scene as never };
-		},
+		...fakeSceneOptions(log, scenes, () => sceneFaults),
 		createWatchdog: (options) => {
 			watchdogs.push(options);
 			return {
@@ -105,10 +77,12 @@ beforeEach(() => {
 	sceneFaults = {};
 	faults.length = 0;
 	telemetryMade.count = 0;
+	telemetryMade.abandoned = 0;
 	setLanguage("en");
 	vi.spyOn(console, "error").mockImplementation(() => {});
 });
 afterEach(() => {
+	useSavedStorageBackend(null);
 	vi.useRealTimers();
 	vi.restoreAllMocks();
 });
@@ -135,21 +109,29 @@ describe("match start and teardown", () => {
 		vi.useFakeTimers();
 		const added: string[] = [];
 		const removed: string[] = [];
-		const add = document.addEventListener.bind(document);
-		const remove = document.removeEventListener.bind(document);
-		vi.spyOn(document, "addEventListener").mockImplementation((type, ...rest) => {
-			added.push(type);
-			add(type, ...(rest as [EventListener]));
-		});
-		vi.spyOn(document, "removeEventListener").mockImplementation((type, ...rest) => {
-			removed.push(type);
-			remove(type, ...(rest as [EventListener]));
-		});
+		for (const target of [document, window] as EventTarget[]) {
+			const add = target.addEventListener.bind(target);
+			const remove = target.removeEventListener.bind(target);
+			vi.spyOn(target, "addEventListener").mockImplementation((type, ...rest) => {
+				added.push(type);
+				add(type, ...(rest as [EventListener]));
+			});
+			vi.spyOn(target, "removeEventListener").mockImplementation((type, ...rest) => {
+				removed.push(type);
+				remove(type, ...(rest as [EventListener]));
+			});
+		}
 		const root = makeRoot();
 		await root.startMatch(config());
 		expect(scenes[0].listeners.size).toBe(1);
+		for (const frame of scenes[0].listeners) frame();
+		expect(log).toContain("entity sync");
+		expect(added).toEqual(expect.arrayContaining(["keydown", "pointercancel", "blur"]));
+		expect(container.querySelector("[data-tutorial-anchor]")).not.toBeNull();
 		vi.advanceTimersByTime(1000);
 		root.endCurrentMatch();
+		expect(log).toContain("entity sync destroyed");
+		expect(container.querySelector("[data-tutorial-anchor]")).toBeNull();
 		expect(scenes[0].listeners.size).toBe(0);
 		expect(scenes[0].destroyed).toBe(true);
 		expect(vi.getTimerCount()).toBe(0);
@@ -201,11 +183,18 @@ describe("match start and teardown", () => {
 		expect(faults).toEqual(["start_unwind_failed"]);
 	});
 
-	it("shows the lost-render notice when a rebuild is refused, and rebuilds with the view and the telemetry when allowed", async () => {
+	it("saves the match under the lost-render notice when a rebuild is refused, and rebuilds with the view, the entry and the telemetry when allowed", async () => {
+		useSavedStorageBackend(createMemoryKeyValue());
 		const root = makeRoot();
 		await root.startMatch(config());
 		watchdogs[0].onRecover("context_lost", false);
-		expect(container.querySelector("[data-render-lost]")).not.toBeNull();
+		await vi.waitFor(() =>
+			expect(container.querySelector("[data-render-lost]")?.textContent).toContain(
+				translate("diag.lost.bodySaved"),
+			),
+		);
+		const [entry] = await savedGamesStore.list();
+		expect(entry?.aiCommandsOmitted).toBe(true);
 		expect(telemetryMade.count).toBe(1);
 		const start = vi.spyOn(root, "startMatch");
 		watchdogs[0].onRecover("context_lost", true);
@@ -213,9 +202,95 @@ describe("match start and teardown", () => {
 		await vi.waitFor(() => expect(root.hasRunningMatch()).toBe(true));
 		expect(scenes[0].destroyed).toBe(true);
 		expect(telemetryMade.count).toBe(1);
+		// The carried telemetry lives on in the rebuilt match.
+		expect(telemetryMade.abandoned).toBe(0);
 		const rebuilt = start.mock.calls[0]?.[0];
 		expect(rebuilt?.recoveryView).toEqual({ x: 60, y: 45, zoom: 1 });
 		expect(rebuilt?.matchHints).toBe(false);
+		expect(rebuilt?.resumeSaveId).toBe(entry?.id);
 		root.endCurrentMatch();
+	});
+
+	it("tells the lost-render notice that the match is not saved when the save fails", async () => {
+		const storage = createMemoryKeyValue();
+		storage.failing.add("set");
+		useSavedStorageBackend(storage);
+		const root = makeRoot();
+		await root.startMatch(config());
+		watchdogs[0].onRecover("context_lost", false);
+		await vi.waitFor(() => expect(faults).toContain("recover_save_failed"));
+		expect(container.querySelector("[data-render-lost]")?.textContent).toContain(translate("diag.lost.body"));
+		root.endCurrentMatch();
+	});
+});
+
+describe("resuming a saved game", () => {
+	function playedEnvelope(turns: number, surrender: boolean) {
+		const base = config();
+		const controller = createMatchController({
+			aiSeed: 5,
+			aiProfile: base.aiProfile,
+			gameSpeedState: createGameSpeedState("medium"),
+			playerCount: countSetupPlayers(base),
+			spectatorMode: false,
+			localPlayerId: 0,
+		});
+		setupGeneratedMatch(controller.getState(), toSkirmishMatchOptions(base, countSetupPlayers(base)));
+		if (surrender) controller.submitCommand({ type: "Surrender" });
+		controller.fastForwardTurns(turns);
+		return {
+			envelope: buildMatchSaveEnvelope(base, controller.getCommandLog(), controller.getState(), 5),
+			over: controller.getState().matchResult !== undefined,
+		};
+	}
+
+	it("replays the log under the resume status and runs on from the saved turn", async () => {
+		const { envelope } = playedEnvelope(6, false);
+		vi.stubGlobal("location", new URL("http://localhost/?testHooks"));
+		const root = makeRoot();
+		await root.startMatch({ ...config(), resumeEnvelope: envelope, resumeSaveId: "save-1" });
+		expect(root.hasRunningMatch()).toBe(true);
+		expect(alerts).toEqual([]);
+		const hooks = (globalThis as { __TEST__?: { getState(): { turn: number } } }).__TEST__;
+		expect(hooks?.getState().turn).toBeGreaterThanOrEqual(6);
+		root.endCurrentMatch();
+		vi.unstubAllGlobals();
+	});
+
+	it("refuses a save whose log reaches the end of its match and keeps the entry", async () => {
+		const { envelope, over } = playedEnvelope(4, true);
+		expect(over).toBe(true);
+		useSavedStorageBackend(createMemoryKeyValue());
+		const { entry } = await savedGamesStore.save(envelope, "over");
+		const root = makeRoot();
+		await root.startMatch({ ...config(), resumeEnvelope: envelope, resumeSaveId: entry.id });
+		expect(faults).toEqual(["save_resume_over"]);
+		expect(alerts).toEqual([translate("save.openFailed", { reason: translate("save.resumeOver") })]);
+		expect(container.querySelector("[data-main-menu]")).not.toBeNull();
+		expect(root.hasRunningMatch()).toBe(false);
+		expect((await savedGamesStore.list()).map((saved) => saved.id)).toEqual([entry.id]);
+	});
+
+	it("a rebuild that fails saves what it tried to resume and says so on the lost-render notice", async () => {
+		const { envelope } = playedEnvelope(3, false);
+		useSavedStorageBackend(createMemoryKeyValue());
+		const { entry } = await savedGamesStore.save(envelope, "before");
+		sceneFaults = { centre: true };
+		const root = makeRoot();
+		const view = { x: 1, y: 2, zoom: 1 };
+		await root.startMatch({
+			...config(),
+			recoveryView: view,
+			resumeEnvelope: envelope,
+			resumeSaveId: entry.id,
+		});
+		await vi.waitFor(() => expect(faults).toContain("recover_giveup"));
+		expect(container.querySelector("[data-render-lost]")?.textContent).toContain(
+			translate("diag.lost.bodySaved"),
+		);
+		const saved = await savedGamesStore.list();
+		// One entry, replaced in place, now at the rebuild's view.
+		expect(saved.map((e) => [e.id === entry.id, e.view])).toEqual([[true, view]]);
+		expect(alerts).toEqual([]);
 	});
 });

@@ -5,6 +5,8 @@ import { logFault } from "../platform/telemetry/faults";
 import { showRenderLostNotice } from "../render/world/renderLostNotice";
 import { translate } from "../ui/text/translate";
 import type { MatchConfig } from "./matchConfig";
+import { saveRecoveredMatch } from "./recoverySave";
+import { alertOpenFailure } from "./saveAlerts";
 
 export interface StartFailureContext {
 	readonly config: MatchConfig;
@@ -12,6 +14,8 @@ export interface StartFailureContext {
 	readonly container: HTMLElement;
 	readonly showMenu: () => void;
 	readonly alert?: (text: string) => void;
+	/** Saves the envelope a failed rebuild tried to resume; true when something was stored. */
+	readonly saveRecovery?: (config: MatchConfig) => Promise<boolean>;
 }
 
 function errorText(error: unknown): string {
@@ -22,8 +26,16 @@ export function showStartFailure(context: StartFailureContext): void {
 	const { config, error } = context;
 	const alert = context.alert ?? ((text: string) => globalThis.alert?.(text));
 	if (config.recoveryView !== undefined) {
-		logFault("recover_giveup", errorText(error));
-		showRenderLostNotice(context.container, false);
+		const save = context.saveRecovery ?? saveRecoveredMatch;
+		void save(config)
+			.catch((saveError: unknown) => {
+				logFault("recover_save_failed", errorText(saveError));
+				return false;
+			})
+			.then((saved) => {
+				logFault("recover_giveup", errorText(error));
+				showRenderLostNotice(context.container, saved);
+			});
 		return;
 	}
 	if (error instanceof SaveResumeOverError) {
@@ -31,8 +43,7 @@ export function showStartFailure(context: StartFailureContext): void {
 		logFault("save_resume_over", error.detail);
 		alert(translate("save.openFailed", { reason: translate(error.textKey) }));
 	} else if (config.resumeSaveId !== undefined) {
-		logFault("save_start_failed", errorText(error));
-		alert(translate("save.openFailed", { reason: errorText(error) }));
+		alertOpenFailure("save_start_failed", error, "save.openFailed", alert);
 	} else {
 		logFault("match_start_failed", errorText(error));
 		alert(translate("matchLoading.failed"));

@@ -5,7 +5,6 @@ const NEEDS: readonly [keyof MatchConfig, string][] = [
 	["onlineTransport", "online"],
 	["online", "online"],
 	["replayEnvelope", "replay"],
-	["resumeEnvelope", "resume"],
 	["scenarioDocument", "document"],
 	["tutorialId", "tutorial"],
 	["debugScenarioId", "developer scenario"],

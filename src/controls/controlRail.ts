@@ -4,6 +4,7 @@ import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import type { BuildPlacementStore } from "./buildPlacementStore";
 import type { ControlGroupTray } from "./controlGroupTray";
+import styles from "./controlRail.module.css";
 import type { AttackMoveState, InspectState, InteractionModeStore } from "./modeStores";
 import type { SelectionStore } from "./selectionStore";
 import { markTutorialAnchor, TUTORIAL_ANCHOR } from "./tutorialAnchors";
@@ -30,6 +31,7 @@ export function createControlRail(
 ): { element: HTMLElement; destroy(): void } {
 	const { selection, mobileInteractionMode: modes } = options;
 	const element = document.createElement("div");
+	element.className = styles.rail;
 	markTutorialAnchor(element, TUTORIAL_ANCHOR.controlRail);
 	const clear = railButton("rail:clearSelection");
 	const cancel = railButton("buildPlacement:cancel");

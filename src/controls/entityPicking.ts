@@ -20,10 +20,10 @@ import {
 import { listBuildingEntities, listResourceEntities, listUnitEntities } from "../sim/queries/entityLists";
 import { getResourceNodeInfo, getResourceSpan } from "../sim/queries/productionQueries";
 import { isLiveWildAnimal } from "../sim/wildlife/wildlifeHits";
+import { getEntityRectSource } from "./entityRectSource";
 import { getPickContext, type PickContext } from "./pickContext";
 import {
 	entityPixelPosition,
-	getEntityRectSource,
 	isEntitySeen,
 	PICK,
 	type PixelPoint,

@@ -76,26 +76,6 @@ export function unitPickBox(unitDefId: string): PixelRect | undefined {
 	return pickBoxCache.get(unitDefId);
 }
 
-/** Drawn bodies of buildings and resource nodes, registered by the entity visuals. */
-export interface EntityRectSource {
-	buildingRect(id: EntityId): PixelRect | undefined;
-	resourceRect(id: EntityId): PixelRect | undefined;
-	isRememberedBuilding(id: EntityId): boolean;
-}
-
-let rectSource: EntityRectSource | undefined;
-
-export const getEntityRectSource = (): EntityRectSource | undefined => rectSource;
-
-export function setEntityRectSource(source: EntityRectSource): void {
-	rectSource = source;
-}
-
-/** Clears only the registered source, or any when given nothing. */
-export function clearEntityRectSource(source?: EntityRectSource): void {
-	if (source === undefined || source === rectSource) rectSource = undefined;
-}
-
 export type SeenLevel = "visible" | "explored";
 
 export function isEntitySeen(state: SimState, fogView: FogView, id: EntityId, level: SeenLevel): boolean {

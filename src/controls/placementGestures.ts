@@ -16,7 +16,13 @@ import type { MapActions } from "./mapActions";
 import { resolveMapTap } from "./mapCommands";
 import type { PixelPoint } from "./pickShapes";
 import { buildWallLine, placementStoreOf } from "./placementCommands";
-import { DRAG_THRESHOLD_PX, type PointerWorldLayer, type StagePointerEvent } from "./pointerInput";
+import {
+	DRAG_THRESHOLD_PX,
+	type PointerWorldLayer,
+	type StagePointerEvent,
+	screenToWorldLayer,
+	worldLayerToScreen,
+} from "./stagePointer";
 import {
 	type DraftArm,
 	draftTileKey,
@@ -74,6 +80,8 @@ interface HeadDrag {
 }
 
 const distance = (a: PixelPoint, b: PixelPoint) => Math.hypot(a.x - b.x, a.y - b.y);
+/** A copy: the renderer reuses one event object, and its point, for every event. */
+const pointOf = (event: StagePointerEvent): PixelPoint => ({ x: event.global.x, y: event.global.y });
 
 export function createPlacementGestures(options: PlacementGestureOptions): PlacementGestures {
 	const { world, mapActions } = options;
@@ -98,14 +106,8 @@ export function createPlacementGestures(options: PlacementGestureOptions): Place
 		ghostDrag = false;
 		panFrom = undefined;
 	};
-	const toWorld = (screen: PixelPoint): PixelPoint => ({
-		x: (screen.x - world.x) / world.scale.x,
-		y: (screen.y - world.y) / world.scale.y,
-	});
-	const toScreen = (point: PixelPoint): PixelPoint => ({
-		x: point.x * world.scale.x + world.x,
-		y: point.y * world.scale.y + world.y,
-	});
+	const toWorld = (screen: PixelPoint): PixelPoint => screenToWorldLayer(world, screen);
+	const toScreen = (point: PixelPoint): PixelPoint => worldLayerToScreen(world, point);
 	const pending = () => store.getPending();
 	const docked = () => store.usesDockedPlacementUi();
 	const buildingPending = () => pending() !== undefined && !isWallDef(pending());
@@ -149,7 +151,7 @@ export function createPlacementGestures(options: PlacementGestureOptions): Place
 	const handlePointerDown = (event: StagePointerEvent): boolean => {
 		if (pending() === undefined || event.button !== PRIMARY_BUTTON) return false;
 		reset();
-		const screen = event.global;
+		const screen = pointOf(event);
 		const touch = isTouchPointer(normalizePointerType(event.pointerType));
 		pressTouch = touch;
 		const draft = store.getWallDraft();
@@ -186,7 +188,7 @@ export function createPlacementGestures(options: PlacementGestureOptions): Place
 
 	const handlePointerMove = (event: StagePointerEvent): boolean => {
 		if (pending() === undefined) return false;
-		const screen = event.global;
+		const screen = pointOf(event);
 		const point = toWorld(screen);
 		const state = mapActions.getState();
 		const mode = resolveCursorMode({
@@ -251,7 +253,7 @@ export function createPlacementGestures(options: PlacementGestureOptions): Place
 
 	const handlePointerUp = (event: StagePointerEvent): boolean => {
 		if (pending() === undefined || event.button !== PRIMARY_BUTTON) return false;
-		const screen = event.global;
+		const screen = pointOf(event);
 		if (armDrag !== undefined) {
 			const drag = armDrag;
 			if (!drag.moved && store.getWallDraft() === drag.base) {

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createPlayerFogView } from "../match/fogView";
 import { buildingPoint, controlsSession, controlsWorld, pointOf } from "./controlsFixture";
 import type { PixelPoint } from "./pickShapes";
-import { bindMatchPointer, type PointerApp, type StagePointerEvent } from "./pointerInput";
+import { bindMatchPointer, type PointerApp } from "./pointerInput";
+import type { StagePointerEvent } from "./stagePointer";
 
 vi.mock("../platform/audio/soundFront", () => ({
 	unlockAudio: () => Promise.resolve(),

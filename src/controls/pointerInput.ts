@@ -3,14 +3,12 @@
 // on a building that garrisons and the hold on a selected hero. The pick context is set
 // before every press, move and release.
 import { Graphics } from "pixi.js";
-import type { FogView } from "../match/fogView";
 import { unlockAudio } from "../platform/audio/soundFront";
 import { isTouchPointer, normalizePointerType } from "../platform/telemetry/layoutQueries";
 import { installMousePointerBridge } from "../platform/telemetry/pointerBridge";
 import { clampWorldPan } from "../render/world/cameraBounds";
 import type { WorldCamera } from "../render/world/WorldCamera";
 import { factionHasHeroes } from "../sim/combat/veterancy";
-import type { Command } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 import { type EntityId, withReadOnlyQueries } from "../sim/core/world";
 import {
@@ -21,7 +19,6 @@ import {
 	isGarrisoned,
 } from "../sim/queries/entityFacts";
 import { listUnitEntities } from "../sim/queries/entityLists";
-import type { BuildPlacementStore } from "./buildPlacementStore";
 import { type CursorMode, resolveCursorMode } from "./cursorMode";
 import { createDoubleTapDetector } from "./doubleTap";
 import {
@@ -34,38 +31,25 @@ import {
 import { logEntityPick, type TapContext } from "./entityPickReport";
 import { createGarrisonLongPress, type GarrisonHoldIndicator } from "./garrisonHold";
 import { countSameTypeSelect } from "./inputUsage";
-import {
-	type CommandMarkerKind,
-	type CommandRejectReason,
-	createMapActions,
-	type MapActions,
-	type MapActionsOptions,
-} from "./mapActions";
+import { createMapActions, type MapActions, type MapActionsOptions } from "./mapActions";
 import { commandAtPoint, resolveMapTap, type TapScheme } from "./mapCommands";
-import type { AbilityTargetState, AttackMoveState, InspectState, InteractionModeStore } from "./modeStores";
+import type { InteractionModeStore } from "./modeStores";
 import { resetPickContext, setPickContext } from "./pickContext";
 import { clearPickSpriteArchive, entityPixelPosition, type PixelPoint } from "./pickShapes";
-import { createPlacementPointer, type PlacementPointer } from "./placementPointer";
+import { createPlacementGestures, type PlacementGestureOptions } from "./placementGestures";
 import { groupSelectionByDef, ownVillagers } from "./selectionQueries";
-import type { SelectionStore } from "./selectionStore";
+import {
+	DRAG_THRESHOLD_PX,
+	type PointerWorldLayer,
+	type StagePointerEvent,
+	screenToWorldLayer,
+} from "./stagePointer";
 
-export const DRAG_THRESHOLD_PX = 6;
 export const HERO_HOLD_MS = 450;
 const PRIMARY_BUTTON = 0;
 const RIGHT_BUTTON = 2;
 const SPECTATOR_DOUBLE_TAP_MS = 350;
 const BOX_COLOR = 0x4fa3ff;
-
-/** The federated pointer event fields read here. */
-export interface StagePointerEvent {
-	readonly pointerId: number;
-	readonly pointerType: string;
-	readonly button: number;
-	readonly global: PixelPoint;
-	readonly shiftKey?: boolean;
-	readonly ctrlKey?: boolean;
-	readonly altKey?: boolean;
-}
 
 type StageEventName = "pointerdown" | "pointermove" | "globalpointermove" | "pointerup" | "pointerupoutside";
 
@@ -80,34 +64,40 @@ export interface PointerApp {
 	readonly canvas: EventTarget & Node;
 }
 
-/** The world layer: its position and scale turn a screen point into a layer point. */
-export interface PointerWorldLayer {
-	x: number;
-	y: number;
-	readonly scale: { readonly x: number; readonly y: number };
-}
-
 export interface SpectatorPointerContext {
 	readonly focusState: { setFocusPlayerId(player: number): void };
 	onFollowEntity(id: EntityId): void;
 	onUnitDebugCopy(id: EntityId): void;
 }
 
+/** The placement controller's callbacks, handed on to the placement gestures. */
+export type PlacementPointerCallbacks = Pick<
+	PlacementGestureOptions,
+	| "onWallDragPreview"
+	| "onWallDragClear"
+	| "onWallDraftHandlePress"
+	| "getPlacementGhostScreenCenter"
+	| "onPlacementViewportPan"
+	| "onPlacementGhostDrag"
+	| "immediateWallClick"
+>;
+
 export interface MatchPointerOptions
-	extends Pick<
-		MapActionsOptions,
-		| "getState"
-		| "humanPlayerId"
-		| "fogView"
-		| "selection"
-		| "buildPlacement"
-		| "attackMoveState"
-		| "abilityTarget"
-		| "inspectState"
-		| "onSubmitCommand"
-		| "onCommandMarker"
-		| "onCommandRejected"
-	> {
+	extends PlacementPointerCallbacks,
+		Pick<
+			MapActionsOptions,
+			| "getState"
+			| "humanPlayerId"
+			| "fogView"
+			| "selection"
+			| "buildPlacement"
+			| "attackMoveState"
+			| "abilityTarget"
+			| "inspectState"
+			| "onSubmitCommand"
+			| "onCommandMarker"
+			| "onCommandRejected"
+		> {
 	readonly app: PointerApp;
 	readonly world: PointerWorldLayer;
 	readonly camera?: Pick<WorldCamera, "beginPan" | "panBy" | "endPan">;
@@ -117,8 +107,6 @@ export interface MatchPointerOptions
 	readonly garrisonLongPressIndicator?: GarrisonHoldIndicator;
 	readonly onPointerScreenMove?: (screen: PixelPoint, world: PixelPoint, mode: CursorMode) => void;
 	readonly onEntityHover?: (id: EntityId | undefined, screen: PixelPoint) => void;
-	/** Build placement's share of the pointer; it takes no event until placement gestures exist. */
-	readonly placementPointer?: PlacementPointer;
 	readonly spectatorMode?: boolean;
 	readonly spectatorPointer?: SpectatorPointerContext;
 	readonly shouldAllowDragSelect?: () => boolean;
@@ -135,12 +123,21 @@ export function bindMatchPointer(options: MatchPointerOptions): { destroy(): voi
 	const spectator = options.spectatorMode === true;
 	const now = options.now ?? (() => performance.now());
 	const windowTarget = options.windowTarget ?? globalThis.window;
-	const placement = options.placementPointer ?? createPlacementPointer();
 	const mapActions = options.mapActions ?? createMapActions(options);
-	const toWorldLayer = (screen: PixelPoint): PixelPoint => ({
-		x: (screen.x - world.x) / world.scale.x,
-		y: (screen.y - world.y) / world.scale.y,
+	const placement = createPlacementGestures({
+		app,
+		world,
+		mapActions,
+		onPointerScreenMove: options.onPointerScreenMove,
+		onWallDragPreview: options.onWallDragPreview,
+		onWallDragClear: options.onWallDragClear,
+		onWallDraftHandlePress: options.onWallDraftHandlePress,
+		getPlacementGhostScreenCenter: options.getPlacementGhostScreenCenter,
+		onPlacementViewportPan: options.onPlacementViewportPan,
+		onPlacementGhostDrag: options.onPlacementGhostDrag,
+		immediateWallClick: options.immediateWallClick,
 	});
+	const toWorldLayer = (screen: PixelPoint): PixelPoint => screenToWorldLayer(world, screen);
 	const garrisonHold = createGarrisonLongPress({
 		mapActions,
 		mobileInteractionMode: options.mobileInteractionMode,
@@ -265,7 +262,7 @@ export function bindMatchPointer(options: MatchPointerOptions): { destroy(): voi
 			return;
 		}
 		if (event.button !== PRIMARY_BUTTON) return;
-		if (options.buildPlacement.getPending() !== undefined && placement.takePress(event.global)) return;
+		if (options.buildPlacement.getPending() !== undefined && placement.handlePointerDown(event)) return;
 		press = { ...event.global };
 		moved = false;
 		boxing = false;
@@ -275,12 +272,16 @@ export function bindMatchPointer(options: MatchPointerOptions): { destroy(): voi
 	}
 
 	function panAllowed(kind: string): boolean {
-		if (touches.size > 1 || placement.isGhostDragging() || !isTouchPointer(kind)) return false;
-		return spectator || (tapScheme(kind) === "command" && !placement.blocksCameraPan());
+		if (touches.size > 1 || placement.isPlacementGhostDragActive() || !isTouchPointer(kind)) return false;
+		return spectator || (tapScheme(kind) === "command" && !placement.blocksTouchCameraPan(kind));
 	}
 
 	function onMove(event: StagePointerEvent): void {
 		setContext(event, true);
+		if (options.buildPlacement.getPending() !== undefined) {
+			readState(() => placement.handlePointerMove(event));
+			return;
+		}
 		const kind = normalizePointerType(event.pointerType);
 		const screen = event.global;
 		const point = toWorldLayer(screen);
@@ -299,10 +300,6 @@ export function bindMatchPointer(options: MatchPointerOptions): { destroy(): voi
 				findResourceNodeAt: pickResourceAt,
 			}),
 		);
-		if (options.buildPlacement.getPending() !== undefined) {
-			placement.takeMove(screen);
-			return;
-		}
 		options.onPointerScreenMove?.(screen, point, mode);
 		const hovered =
 			kind === "mouse" && options.abilityTarget.getPending() === undefined
@@ -459,7 +456,7 @@ export function bindMatchPointer(options: MatchPointerOptions): { destroy(): voi
 			doubleTap.reset();
 			return;
 		}
-		if (placement.takeRelease(event.global)) return;
+		if (readState(() => placement.handlePointerUp(event))) return;
 		if (press === undefined) {
 			heroFired = false;
 			return;
@@ -467,7 +464,7 @@ export function bindMatchPointer(options: MatchPointerOptions): { destroy(): voi
 		if (boxing && moved) {
 			doubleTap.reset();
 			boxSelect(press, event.global, shift);
-		} else if (!heroFired && !consumedGesture && !moved && !placement.isGhostDragging()) {
+		} else if (!heroFired && !consumedGesture && !moved && !placement.isPlacementGhostDragActive()) {
 			if (spectator && options.spectatorPointer !== undefined) spectatorTap(point);
 			else tap(kind, point, event.global, modifiers);
 		} else doubleTap.reset();
@@ -515,22 +512,21 @@ export function bindMatchPointer(options: MatchPointerOptions): { destroy(): voi
 	}
 
 	const removeFallback = installMousePointerBridge(app.canvas);
-	app.stage.on("pointerdown", onPress);
-	app.stage.on("pointermove", onMove);
-	app.stage.on("globalpointermove", onMove);
-	app.stage.on("pointerup", onRelease);
-	app.stage.on("pointerupoutside", onRelease);
+	const stageListeners: readonly [StageEventName, (event: StagePointerEvent) => void][] = [
+		["pointerdown", detached(onPress)],
+		["pointermove", detached(onMove)],
+		["globalpointermove", detached(onMove)],
+		["pointerup", detached(onRelease)],
+		["pointerupoutside", detached(onRelease)],
+	];
+	for (const [name, listener] of stageListeners) app.stage.on(name, listener);
 	windowTarget?.addEventListener("pointercancel", onCancel, { capture: true });
 	windowTarget?.addEventListener("blur", fullReset);
 
 	return {
 		destroy() {
 			removeFallback();
-			app.stage.off("pointerdown", onPress);
-			app.stage.off("pointermove", onMove);
-			app.stage.off("globalpointermove", onMove);
-			app.stage.off("pointerup", onRelease);
-			app.stage.off("pointerupoutside", onRelease);
+			for (const [name, listener] of stageListeners) app.stage.off(name, listener);
 			windowTarget?.removeEventListener("pointercancel", onCancel, { capture: true });
 			windowTarget?.removeEventListener("blur", fullReset);
 			stopHeroTimer();
@@ -541,6 +537,20 @@ export function bindMatchPointer(options: MatchPointerOptions): { destroy(): voi
 			clearPickSpriteArchive();
 		},
 	};
+}
+
+/** The renderer reuses one event object for every event: each handler gets its own copy. */
+function detached(handler: (event: StagePointerEvent) => void): (event: StagePointerEvent) => void {
+	return (event) =>
+		handler({
+			pointerId: event.pointerId,
+			pointerType: event.pointerType,
+			button: event.button,
+			global: { x: event.global.x, y: event.global.y },
+			shiftKey: event.shiftKey,
+			ctrlKey: event.ctrlKey,
+			altKey: event.altKey,
+		});
 }
 
 const inRect = (p: PixelPoint, a: PixelPoint, b: PixelPoint) =>

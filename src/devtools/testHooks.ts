@@ -1,5 +1,8 @@
 // The page global `__TEST__` that automated browsers drive a match through, published
 // only when the page address carries `testHooks`.
+import type { BuildPlacementStore } from "../controls/buildPlacementStore";
+import { type ControlsTestHooks, createControlsTestHooks } from "../controls/controlsTestHooks";
+import type { SelectionStore } from "../controls/selectionStore";
 import type { MatchController } from "../match/matchController";
 import type { Command } from "../sim/commands/command";
 import { Owner, UnitDefRef } from "../sim/core/components";
@@ -8,13 +11,18 @@ import { queryEntities } from "../sim/core/world";
 
 export interface TestHookOptions {
 	readonly getRenderProbe?: () => unknown;
+	readonly selection?: SelectionStore;
+	/** The build placement store whose pending building `setPendingBuilding` arms. */
+	readonly buildPlacement?: Pick<BuildPlacementStore, "setPending">;
+	/** The page point of a tile's centre. */
+	readonly tileClientPoint?: (tx: number, ty: number) => { x: number; y: number };
 	readonly isRenderHealthy: () => boolean;
 	readonly getFps: () => number;
 	readonly entityClientPoint: (entityId: number) => { x: number; y: number } | undefined;
 	readonly learnProbe?: () => unknown;
 }
 
-export interface TestHooks {
+export interface TestHooks extends Partial<ControlsTestHooks> {
 	fastForwardTurns(turns: number): void;
 	getMatchResult(): SimState["matchResult"];
 	getState(): SimState;
@@ -25,6 +33,9 @@ export interface TestHooks {
 	queryUnitIds(playerId: number, unitDefId?: string): number[];
 	entityClientPoint(entityId: number): { x: number; y: number } | undefined;
 	learnProbe(): unknown;
+	/** Arms a building to place, as the HUD's build button does. */
+	setPendingBuilding?(buildingDefId: string | undefined): void;
+	tileClientPoint?(tx: number, ty: number): { x: number; y: number };
 }
 
 type TestGlobal = { __TEST__?: TestHooks };
@@ -58,6 +69,12 @@ export function installTestHooks(controller: MatchController, options: TestHookO
 		},
 		entityClientPoint: (entityId) => options.entityClientPoint(entityId),
 		learnProbe: () => options.learnProbe?.(),
+		...(options.selection !== undefined &&
+			createControlsTestHooks(() => controller.getState(), options.selection)),
+		...(options.tileClientPoint !== undefined && { tileClientPoint: options.tileClientPoint }),
+		...(options.buildPlacement !== undefined && {
+			setPendingBuilding: (id: string | undefined) => options.buildPlacement?.setPending(id),
+		}),
 	};
 	const global = globalThis as TestGlobal;
 	global.__TEST__ = hooks;

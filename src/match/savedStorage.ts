@@ -64,8 +64,14 @@ export function queueStorageWork<T>(kv: AsyncKeyValue, work: () => Promise<T>): 
 	return next;
 }
 
+const QUOTA_ERROR_NAMES: ReadonlySet<unknown> = new Set(["QuotaExceededError", "NS_ERROR_DOM_QUOTA_REACHED"]);
+const QUOTA_ERROR_CODES: ReadonlySet<unknown> = new Set([22, 1014]);
+
+/** A full storage, by the name or the legacy code browsers give it. */
 export function isQuotaError(error: unknown): boolean {
-	return (error as { name?: unknown } | null)?.name === "QuotaExceededError";
+	if (typeof error !== "object" || error === null) return false;
+	const { name, code } = error as { name?: unknown; code?: unknown };
+	return QUOTA_ERROR_NAMES.has(name) || QUOTA_ERROR_CODES.has(code);
 }
 
 /** JSON of a stored text; undefined when absent, unreadable or not JSON. */

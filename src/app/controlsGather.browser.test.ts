@@ -1,0 +1,141 @@
+// Match controls in the packaged Chromium: a villager picked at its page point and sent to
+// a tree, by mouse (click, right click) and by touch (two taps in command mode), ends up
+// gathering that tree; the box selection is drawn while dragged.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DESKTOP, launchBrowser, PHONE_PORTRAIT, saveShot } from "../devtools/browser/browserHarness";
+import {
+	currentTurn,
+	entityPagePoint,
+	openRunningMatch,
+	type PagePoint,
+	snapshotUnit,
+} from "./testing/matchPage";
+
+let browser: Browser;
+beforeAll(async () => {
+	browser = await launchBrowser();
+});
+afterAll(async () => {
+	await browser?.close();
+});
+
+/**
+ * An own villager standing apart from other units and an explored tree on screen that it
+ * is not gathering yet, both with room around them for a press.
+ */
+function pickVillagerAndTree(page: Page): Promise<{ villager: number; tree: number }> {
+	return page.evaluate(async () => {
+		// Built in the page: the test's own transform would rewrite a dynamic import here.
+		// biome-ignore lint/suspicious/noExplicitAny: the page's modules carry no types here
+		const load = new Function("path", "return import(path)") as (path: string) => Promise<any>;
+		const lists = await load("/src/sim/queries/entityLists.ts");
+		const production = await load("/src/sim/queries/productionQueries.ts");
+		const core = await load("/src/sim/core/world.ts");
+		const shapes = await load("/src/controls/pickShapes.ts");
+		const fog = (await load("/src/match/fogView.ts")).createPlayerFogView(0);
+		const test = (globalThis as unknown as { __TEST__: Record<string, (...args: never[]) => unknown> })
+			.__TEST__;
+		const state = (test.getState as () => { world: unknown })();
+		const point = (id: number) =>
+			(test.entityClientPoint as (id: number) => { x: number; y: number } | undefined)(id);
+		const onScreen = (p: { x: number; y: number } | undefined) =>
+			p !== undefined && p.x > 30 && p.y > 40 && p.x < innerWidth - 70 && p.y < innerHeight - 40;
+		return core.withReadOnlyQueries(state.world, () => {
+			const units: number[] = lists.listUnitEntities(state);
+			const spacing = (id: number) => {
+				const p = point(id);
+				let nearest = Number.POSITIVE_INFINITY;
+				for (const other of units) {
+					const q = other === id ? undefined : point(other);
+					if (p && q) nearest = Math.min(nearest, Math.hypot(p.x - q.x, p.y - q.y));
+				}
+				return nearest;
+			};
+			const villagers = lists
+				.listPlayerUnits(state, 0, "villager")
+				.filter((id: number) => onScreen(point(id)))
+				.sort((a: number, b: number) => spacing(b) - spacing(a));
+			const villager = villagers[0];
+			if (villager === undefined) throw new Error("no villager on screen");
+			const from = point(villager) as { x: number; y: number };
+			const busyOn = (test.snapshotUnit as (id: number) => { components: { gatherTarget?: number } })(
+				villager,
+			).components.gatherTarget;
+			const trees = lists.listResourceEntities(state).filter(
+				(id: number) =>
+					production.getResourceNodeInfo(state, id)?.resource === "wood" &&
+					shapes.isEntitySeen(state, fog, id, "explored") &&
+					id !== busyOn &&
+					onScreen(point(id)) &&
+					units.every((unit) => {
+						const p = point(id) as { x: number; y: number };
+						const q = point(unit);
+						return q === undefined || Math.hypot(p.x - q.x, p.y - q.y) > 24;
+					}),
+			);
+			const distance = (id: number) => {
+				const p = point(id) as { x: number; y: number };
+				return Math.hypot(p.x - from.x, p.y - from.y);
+			};
+			trees.sort((a: number, b: number) => distance(a) - distance(b));
+			if (trees[0] === undefined) throw new Error("no free tree on screen");
+			return { villager, tree: trees[0] };
+		});
+	});
+}
+
+async function expectGathering(page: Page, villager: number, tree: number): Promise<void> {
+	const start = await currentTurn(page);
+	await expect
+		.poll(async () => (await snapshotUnit(page, villager))?.components.gatherTarget, { timeout: 30_000 })
+		.toBe(tree);
+	expect((await currentTurn(page)) - start).toBeLessThanOrEqual(20);
+}
+
+async function touchTap(page: Page, at: PagePoint): Promise<void> {
+	await page.touchscreen.tap(at.x, at.y);
+	await page.waitForTimeout(150);
+}
+
+describe("controls in the page", () => {
+	it("a mouse click on a villager and a right click on a tree send it to that tree", async () => {
+		const { context, page, logs } = await openRunningMatch(browser, { viewport: DESKTOP });
+		try {
+			const { villager, tree } = await pickVillagerAndTree(page);
+			const from = await entityPagePoint(page, villager);
+			await page.mouse.click(from.x, from.y);
+			const to = await entityPagePoint(page, tree);
+			await page.mouse.click(to.x, to.y, { button: "right" });
+			await expectGathering(page, villager, tree);
+
+			// A box being dragged over empty ground, shot before the release.
+			await page.mouse.move(200, 200);
+			await page.mouse.down();
+			await page.mouse.move(320, 280, { steps: 4 });
+			await page.mouse.move(480, 400, { steps: 4 });
+			await page.waitForTimeout(100);
+			await saveShot(page, "controls-gather");
+			await page.mouse.up();
+			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+		} finally {
+			await context.close();
+		}
+	});
+
+	it("two touch taps in command mode send the villager to the tree", async () => {
+		const { context, page, logs } = await openRunningMatch(browser, {
+			viewport: PHONE_PORTRAIT,
+			touch: true,
+		});
+		try {
+			const { villager, tree } = await pickVillagerAndTree(page);
+			await touchTap(page, await entityPagePoint(page, villager));
+			await touchTap(page, await entityPagePoint(page, tree));
+			await expectGathering(page, villager, tree);
+			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+		} finally {
+			await context.close();
+		}
+	});
+});

@@ -1,0 +1,94 @@
+// The second half of the match start, once the controller runs and the camera is centred:
+// the interface, visuals, input, the overlays, the HUD, the pause overlay, the frame loop, the watchdog
+// and the teardown, each step registering its clean-ups in the session's lists.
+//
+// Seams for the parts built elsewhere: `createSessionHud` (sessionHud.ts),
+// `createSessionAtmosphere` (sessionAtmosphere.ts), `createSessionOverlays` (about,
+// help and bug report, sessionOverlays.ts) and `createSessionResultSupport` (the result
+// screen, sessionResult.ts).
+import { resetInputUsage } from "../controls/inputUsage";
+import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
+import { createEntityClientPoint, createTileClientPoint } from "./entityClientPoint";
+import type { MatchSession } from "./matchSession";
+import { createSessionControls } from "./sessionControls";
+import { startSessionFrameLoop } from "./sessionFrameLoop";
+import { createSessionHud } from "./sessionHud";
+import { createSessionInterface } from "./sessionInterface";
+import { createSessionOverlays, destroySessionOverlays } from "./sessionOverlays";
+import { createEscapeChain, createSessionPause } from "./sessionPause";
+import { createSessionWatchdog, type SessionRecoveryOptions } from "./sessionRecovery";
+import { createSessionResultSupport } from "./sessionResult";
+import { createSessionRoutes } from "./sessionRoutes";
+import { createSessionSaving } from "./sessionSaving";
+import { createSessionTeardown } from "./sessionTeardown";
+import { createSessionVisuals, type SessionVisualsOptions } from "./sessionVisuals";
+
+export interface SessionAssemblyOptions extends SessionRecoveryOptions, SessionVisualsOptions {}
+
+export function assembleMatchSession(session: MatchSession, options: SessionAssemblyOptions): void {
+	const { host, cleanups, telemetry } = session;
+	const ui = createSessionInterface(session);
+	const routes = createSessionRoutes(session);
+	const visuals = createSessionVisuals(session, ui, options);
+	let escapeChain: () => boolean = () => false;
+	const controls = createSessionControls({ session, ui, visuals, onEscape: () => escapeChain() });
+	const saving = createSessionSaving(session);
+
+	const overlays = createSessionOverlays(session);
+	const overlayCleanups = destroySessionOverlays(overlays);
+	cleanups.addService(...overlayCleanups);
+	const hud = createSessionHud({ session, ui, saving, overlays, routes });
+	ui.hud.attach(hud);
+
+	const pause = createSessionPause(session);
+	escapeChain = createEscapeChain(overlays, pause);
+	resetInputUsage();
+
+	const { stores } = ui;
+	const frameLoop = startSessionFrameLoop(
+		session,
+		{
+			visuals: visuals.frameVisuals,
+			...(visuals.atmosphere !== undefined && { atmosphere: visuals.atmosphere }),
+			...(hud !== undefined && { hud }),
+			ownedObjects: [...controls.destroyables, ...visuals.placementVisuals, controls.rail],
+			entityClientPoint: createEntityClientPoint(session.scene, () => session.controller.getState()),
+			onFrame: () => {
+				const placement = stores.buildPlacement;
+				if (
+					placement.getWallDraft() !== undefined ||
+					(placement.getPending() !== undefined && placement.usesDockedPlacementUi())
+				)
+					controls.placement.refreshViewportPlacement();
+				visuals.syncFrameExtras();
+			},
+			...(saving.recordsReplay && { onMatchEndAutoSave: () => saving.autosaveReplay() }),
+			testHooks: {
+				selection: stores.selection,
+				buildPlacement: stores.buildPlacement,
+				tileClientPoint: createTileClientPoint(session.scene),
+			},
+		},
+		createSessionResultSupport(session, routes),
+		(outcome) => saving.forgetSavedEntry(outcome),
+	);
+
+	telemetry.start(session.config.matchHints === true);
+	patchDiagState({ phase: "match", matchStartedAt: Date.now(), turn: 0 });
+	addDiagEntry("match_ready");
+
+	const teardown = createSessionTeardown(session, () => ({
+		providers: [ui.clearProviders],
+		services: [
+			session.unbindHiddenPause,
+			...controls.serviceCleanups,
+			() => saving.destroy(),
+			...overlayCleanups,
+			() => pause.destroy(),
+		],
+		destroyWatchdog: () => watchdog.destroy(),
+		destroyFrameLoop: () => frameLoop.destroy(),
+	}));
+	const watchdog = createSessionWatchdog(session, teardown, saving, options);
+	host.installTeardown(teardown);
+}

@@ -1,0 +1,64 @@
+// Hands the assembled match to the frame loop: the render objects become the loop's,
+// its destroy joins the service list, and the match end records the outcome once.
+import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
+import { createFrameLoop, type FrameLoop, type FrameLoopOptions } from "./frameLoop";
+import { isPlainSkirmish } from "./matchConfig";
+import type { MatchOutcome } from "./matchOutcome";
+import type { MatchSession } from "./matchSession";
+import type { SessionResultSupport } from "./sessionResult";
+
+export type SessionFrameParts = Partial<
+	Pick<
+		FrameLoopOptions,
+		| "visuals"
+		| "atmosphere"
+		| "hud"
+		| "ownedObjects"
+		| "entityClientPoint"
+		| "onFrame"
+		| "testHooks"
+		| "onMatchEndAutoSave"
+	>
+>;
+
+/** Once per match, when it ends: the saved entry goes, diagnostics and telemetry record the end. */
+function endSession(
+	session: MatchSession,
+	outcome: MatchOutcome,
+	forgetSavedEntry: (outcome: MatchOutcome) => void,
+) {
+	const { status, telemetry } = session;
+	if (status.ended) return;
+	status.ended = true;
+	forgetSavedEntry(outcome);
+	patchDiagState({ phase: "menu", matchStartedAt: null });
+	addDiagEntry("match_end", typeof outcome === "object" ? "spectated" : outcome);
+	telemetry.end(outcome);
+}
+
+export function startSessionFrameLoop(
+	session: MatchSession,
+	parts: SessionFrameParts,
+	result: SessionResultSupport,
+	forgetSavedEntry: (outcome: MatchOutcome) => void,
+): FrameLoop {
+	const { host, config, scene, controller } = session;
+	const frameLoop = createFrameLoop(
+		{
+			container: host.container,
+			scene,
+			matchController: controller,
+			viewPlayerId: session.localPlayerId,
+			spectatorMode: session.watched,
+			beatenSeatLeavesMatch: isPlainSkirmish(config),
+			replayPlayback: false,
+			...parts,
+			...result,
+			onMatchEnded: (outcome: MatchOutcome) => endSession(session, outcome, forgetSavedEntry),
+		},
+		() => host.returnToMenu(),
+	);
+	session.cleanups.handRenderToFrameLoop();
+	session.cleanups.addService(() => frameLoop.destroy());
+	return frameLoop;
+}

@@ -1,0 +1,113 @@
+// What a match draws from the state besides the terrain: the entity visuals, the fog, the
+// atmosphere, the placement ghost, the farm worker pips and the game cursor. Each is
+// destroyed by the frame loop once the start succeeded, by the render list before.
+
+import { createGameCursor, type GameCursor } from "../controls/gameCursor";
+import type { CommandMarkerKind } from "../controls/mapActions";
+import { clearPickSpriteArchive, setPickSpriteArchive } from "../controls/pickShapes";
+import { createPlacementGhost, type PlacementGhost } from "../controls/placementGhost";
+import { unitPickBoxFromArchive } from "../controls/unitPickBoxes";
+import { createEntitySync, type EntitySync } from "../render/entities/EntitySync";
+import { createFarmPips, type FarmPips } from "../render/entities/farmPips";
+import { createFogLayer, type FogLayer } from "../render/world/fogLayer";
+import { withReadOnlyQueries } from "../sim/core/world";
+import type { FrameVisual } from "./frameLoop";
+import type { MatchSession } from "./matchSession";
+import { createSessionAtmosphere, type SessionAtmosphere } from "./sessionAtmosphere";
+import type { SessionInterface } from "./sessionInterface";
+
+export const COMMAND_MARKER_COLOR = 0x55a8ff;
+
+export interface SessionVisualsOptions {
+	readonly createEntitySync?: typeof createEntitySync;
+	readonly createFogLayer?: typeof createFogLayer;
+}
+
+export interface SessionVisuals {
+	readonly entitySync: EntitySync;
+	readonly fogLayer: FogLayer;
+	readonly atmosphere?: SessionAtmosphere;
+	readonly ghost: PlacementGhost;
+	readonly gameCursor: GameCursor;
+	readonly farmPips?: FarmPips;
+	/** Synced by the frame loop each frame, in this order. */
+	readonly frameVisuals: readonly FrameVisual[];
+	/** Ghost, cursor and pips, destroyed by the frame loop after the input. */
+	readonly placementVisuals: readonly { destroy(): void }[];
+	readonly onCommandMarker: (x: number, y: number, kind: CommandMarkerKind) => void;
+	/** The farm pips' frame step. */
+	syncFrameExtras(): void;
+}
+
+export function createSessionVisuals(
+	session: MatchSession,
+	ui: SessionInterface,
+	options: SessionVisualsOptions,
+): SessionVisuals {
+	const { scene, atlas, controller, fogView, cleanups } = session;
+	const { stores } = ui;
+	setPickSpriteArchive((unitDefId) => unitPickBoxFromArchive(atlas.spriteArchive, unitDefId));
+	cleanups.addRender(clearPickSpriteArchive);
+	const entitySync = (options.createEntitySync ?? createEntitySync)(
+		scene.app,
+		scene,
+		{ atlas },
+		{
+			gameSpeedState: session.gameSpeed,
+			buildingFogMemory: session.buildingFogMemory,
+			targetPing: ui.pings,
+			getWorldViewport: () => scene.camera.getWorldViewport(),
+			getHoveredEntity: () => stores.hover.getHovered(),
+			getInspectedEntity: () => stores.inspectState.getInspected(),
+			coverDecalTiles: (keys) => scene.map.coverDecalTiles(new Set(keys)),
+			setFoundationTiles: (tiles) => scene.map.setFoundationTiles(tiles),
+		},
+	);
+	cleanups.addRender(() => entitySync.destroy());
+	const atmosphere = createSessionAtmosphere({
+		session,
+		effects: entitySync.effects,
+		cameraShake: entitySync.cameraShake,
+		debugVisuals: entitySync.debugVisuals,
+	});
+	if (atmosphere !== undefined) cleanups.addRender(() => atmosphere.destroy());
+	const fogLayer = (options.createFogLayer ?? createFogLayer)(scene.content);
+	cleanups.addRender(() => fogLayer.destroy());
+
+	const ghost = createPlacementGhost(scene.content, atlas);
+	cleanups.addRender(() => ghost.destroy());
+	const farmPips = session.watched ? undefined : createFarmPips(scene.content, session.localPlayerId);
+	if (farmPips !== undefined) cleanups.addRender(() => farmPips.destroy());
+	const gameCursor = createGameCursor();
+	gameCursor.setActive(true);
+	gameCursor.bindUiAwareness(scene.app.canvas);
+	cleanups.addRender(() => gameCursor.destroy());
+
+	const entityVisual: FrameVisual = {
+		sync: (state, viewer) => entitySync.syncFrame(state, viewer, fogView, stores.selection.getSelected()),
+		destroy: () => entitySync.destroy(),
+	};
+	const fogVisual: FrameVisual = {
+		sync: (state) => fogLayer.syncFrame(state, fogView),
+		destroy: () => fogLayer.destroy(),
+	};
+	return {
+		entitySync,
+		fogLayer,
+		...(atmosphere !== undefined && { atmosphere }),
+		ghost,
+		gameCursor,
+		...(farmPips !== undefined && { farmPips }),
+		frameVisuals: [entityVisual, fogVisual],
+		placementVisuals: [ghost, gameCursor, ...(farmPips === undefined ? [] : [farmPips])],
+		onCommandMarker(x, y, kind) {
+			if (atmosphere?.commandPing?.(x, y, kind) === true) return;
+			entitySync.effects.commandMarker(x, y, COMMAND_MARKER_COLOR, kind);
+		},
+		syncFrameExtras() {
+			if (farmPips === undefined) return;
+			const state = controller.getState();
+			withReadOnlyQueries(state.world, () => farmPips.sync(state));
+		},
+	};
+}

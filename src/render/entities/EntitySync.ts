@@ -166,7 +166,7 @@ export function createEntitySync(
 	const unitVisuals = new Map<EntityId, UnitVisual>();
 	const buildingVisuals = new Map<EntityId, BuildingVisual>();
 	const bundleUpkeep = createSpriteBundleUpkeep(context.atlas.spriteArchive, now);
-	const resources = createResourceStore();
+	const resources = createResourceStore(now);
 	const previousHealthByEid = new Map<EntityId, number>();
 	const ageByPlayer = new Map<number, number>();
 	const researchByPlayer = new Map<number, number>();
@@ -211,6 +211,7 @@ export function createEntitySync(
 		onUnitSpawn: options.onUnitSpawn,
 		ticker: app.ticker,
 		getWorldScale,
+		startTreeWobble: (treeId, side) => resources.wobbles.start(treeId, side),
 		selectionPulse: 0,
 		unitSpawnVfxEnabled: false,
 		newbornUnitIds: new Set(),

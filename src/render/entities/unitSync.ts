@@ -153,6 +153,7 @@ export interface UnitSyncContext {
 	readonly onUnitSpawn?: (event: { x: number; y: number; owner: number; height: number }) => void;
 	readonly ticker: AnimationTicker;
 	readonly getWorldScale: () => number;
+	readonly startTreeWobble: (treeId: EntityId, side: number) => void;
 	selectionPulse: number;
 	unitSpawnVfxEnabled: boolean;
 	newbornUnitIds: ReadonlySet<EntityId>;
@@ -560,6 +561,7 @@ export function syncUnits(
 				cache.animState,
 				animationDeltaMs,
 				context.vfx,
+				context.startTreeWobble,
 			);
 		context.healthBarOverlay.syncEntry(
 			id,

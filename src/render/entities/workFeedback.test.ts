@@ -17,6 +17,8 @@ beforeEach(() => {
 	sounds.played.length = 0;
 });
 
+const wobble = vi.fn();
+
 function scene() {
 	const state = grassMatch(16);
 	const villager = spawnUnit(state, 0, "villager", tileCentre(4, 4));
@@ -40,7 +42,7 @@ describe("work feedback", () => {
 		const site = spawnBuilding(s.state, 0, "house", tileCentre(8, 4));
 		const work: WorkFacts = { building: true, farming: false, siteId: site, targetId: 0 };
 		for (const frame of [3, 4, 4, 4, 5, 0, 4])
-			playWorkFeedback(s.state, s.villager, s.visual, work, frame, "build", 16, s.vfx);
+			playWorkFeedback(s.state, s.villager, s.visual, work, frame, "build", 16, s.vfx, wobble);
 		expect(sounds.played.filter((id) => id === "building.work")).toHaveLength(2);
 		expect(s.feedback.spawnBuildParticles).toHaveBeenCalledTimes(2);
 		const [x, y] = s.feedback.spawnBuildParticles.mock.calls[0];
@@ -57,13 +59,16 @@ describe("work feedback", () => {
 			gather: { phase: "harvesting", resource: "wood", carried: 0, capacity: 10 },
 			targetId: tree,
 		};
-		for (let i = 0; i < 10; i++) playWorkFeedback(s.state, s.villager, s.visual, work, 0, "gather", 0, s.vfx);
+		for (let i = 0; i < 10; i++)
+			playWorkFeedback(s.state, s.villager, s.visual, work, 0, "gather", 0, s.vfx, wobble);
 		expect(s.feedback.spawnGatherParticles).not.toHaveBeenCalled();
 		for (let i = 0; i < 10; i++)
-			playWorkFeedback(s.state, s.villager, s.visual, work, 0, "gather", 100, s.vfx);
+			playWorkFeedback(s.state, s.villager, s.visual, work, 0, "gather", 100, s.vfx, wobble);
 		expect(s.feedback.spawnGatherParticles).toHaveBeenCalledTimes(3); // at 0, 400 and 800 ms
-		playWorkFeedback(s.state, s.villager, s.visual, work, 4, "gather", 16, s.vfx);
+		playWorkFeedback(s.state, s.villager, s.visual, work, 4, "gather", 16, s.vfx, wobble);
 		expect(sounds.played).toEqual(["gather.wood"]);
+		expect(wobble).toHaveBeenCalledWith(tree, expect.any(Number));
+		expect(wobble.mock.calls[0][1]).toBeGreaterThan(0); // the tree stands east of the chopper
 	});
 
 	it.each([

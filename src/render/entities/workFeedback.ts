@@ -1,6 +1,7 @@
 // The sounds and dust of a villager at work: a hammer blow and dust toward the site each
 // time the build clip passes its impact frame, a gather sound at the gather clip's, and
-// gather particles at the resource while harvesting. Nothing repeats while paused.
+// gather particles at the resource while harvesting; a chop shakes the tree away from the
+// chopper. Nothing repeats while paused.
 
 import type { SoundId } from "../../platform/audio/soundCatalogue";
 import { playSound } from "../../platform/audio/soundFront";
@@ -122,6 +123,7 @@ export function playWorkFeedback(
 	animState: string,
 	deltaMs: number,
 	vfx: Pick<VfxKit, "feedback" | "particles">,
+	startTreeWobble: (treeId: EntityId, side: number) => void,
 ): void {
 	const at = { x: visual.container.x, y: visual.container.y };
 	const built = playWorkImpactSound(
@@ -145,7 +147,7 @@ export function playWorkFeedback(
 		: work.gather
 			? gatherSoundId(state, id, work.gather.resource)
 			: "gather.food";
-	playWorkImpactSound(
+	const chopped = playWorkImpactSound(
 		id,
 		visual.workSound,
 		frameIndex,
@@ -155,6 +157,11 @@ export function playWorkFeedback(
 		"lastGatherImpactFrame",
 		at,
 	);
+	if (chopped && work.gather?.resource === "wood" && work.targetId > 0 && hasPosition(state, work.targetId))
+		startTreeWobble(
+			work.targetId,
+			getEntityPosition(state, work.targetId).x - getEntityPosition(state, id).x,
+		);
 	if (!harvesting || !work.gather || deltaMs <= 0) return;
 	visual.gatherParticleCooldownMs -= deltaMs;
 	if (visual.gatherParticleCooldownMs > 0) return;

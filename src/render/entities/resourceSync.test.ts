@@ -2,12 +2,18 @@
 
 import { Container, type Sprite } from "pixi.js";
 import { describe, expect, it } from "vitest";
-import { grassMatch } from "../../devtools/scenarios/scenarioMap";
+import { grassMatch, tileCentre } from "../../devtools/scenarios/scenarioMap";
 import { intToFixed } from "../../sim/core/fixed";
 import { spawnResourceNode } from "../../sim/economy/resourceNodes";
 import { tileToPosition } from "../../sim/map/terrain";
+import { worldToScreen } from "../world/screenProjection";
 import { createHealthBarOverlay } from "./healthBars";
-import { createResourceStore, type ResourcePassInput, syncResourceNodes } from "./resourceSync";
+import {
+	createResourceStore,
+	pairPlacement,
+	type ResourcePassInput,
+	syncResourceNodes,
+} from "./resourceSync";
 import { syntheticAtlas, useWhiteArtPlatform } from "./testing/entityFixtures";
 
 function scene() {
@@ -84,6 +90,22 @@ describe("resource pass", () => {
 		syncResourceNodes(s.input({ ...gone, animationDeltaMs: 450 }));
 		expect(s.store.ghosts).toHaveLength(0);
 		expect(ghost.holder.destroyed).toBe(true);
+	});
+
+	it("draws a two-tile mine halfway between its tiles, mirrored when the second tile lies along y, ring and all", () => {
+		const s = scene();
+		const along = spawnResourceNode(s.state, "stone", tileCentre(4, 10), intToFixed(100), { dx: 0, dy: 1 });
+		syncResourceNodes(s.input({ explored: [along], exploredSet: new Set([along]) }));
+		const visual = s.store.nodes.get(along);
+		const half = pairPlacement(tileCentre(4, 10).x, tileCentre(4, 10).y, { dx: 0, dy: 1 });
+		expect(half?.flipX).toBe(true);
+		const s0 = worldToScreen(tileCentre(4, 10).x, tileCentre(4, 10).y);
+		const s1 = worldToScreen(tileCentre(4, 11).x, tileCentre(4, 11).y);
+		expect(half?.offsetX).toBeCloseTo((s1.x - s0.x) / 2);
+		expect(visual?.textureKey).toBe("stonemine_pair");
+		expect(visual?.body.scale.x).toBeLessThan(0);
+		expect(visual?.selectionRing.x).toBeCloseTo(half?.offsetX ?? 0);
+		expect(pairPlacement(0, 0, { dx: 1, dy: 0 })?.flipX).toBe(false);
 	});
 
 	it("detaches and hides a node outside the widened view", () => {

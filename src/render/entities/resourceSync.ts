@@ -4,18 +4,20 @@
 // inspect outline and the amount bar; an exhausted gold mine leaves a ghost that fades
 // over 900 ms of animation time.
 import { Container, Graphics, type MeshPlane, Sprite, type Texture } from "pixi.js";
+import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { positionToTile } from "../../sim/map/terrain";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
 import { getResourceNodeInfo, getResourceSpan } from "../../sim/queries/productionQueries";
-import { getSpriteTuning } from "../art/spriteTuningState";
+import { getSpriteTuning, isPixelArt } from "../art/spriteTuningState";
 import { healthBarTop } from "../art/unitClips";
 import type { WorldTextures } from "../art/worldTextures";
 import { getTileScale } from "../world/isoProjection";
 import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { getQualityTier } from "../world/qualityTier";
 import { worldToScreen } from "../world/screenProjection";
+import { tileCenterPixel } from "./entityMarkers";
 import { entityZIndex } from "./entityZIndex";
 import {
 	createGroundShadowSprite,
@@ -131,11 +133,45 @@ function paint(body: ResourceBody, texture: Texture, key: string, resource: stri
 const hasTreeSway = (resource: string, ratio: number) =>
 	resource === "wood" && ratio >= STUMP_RATIO && PRESENTATION_TUNING.resourceTreeSway.enabled;
 
+export interface PairPlacement {
+	readonly offsetX: number;
+	readonly offsetY: number;
+	readonly flipX: boolean;
+}
+
+/** A mine over two tiles stands halfway between them, mirrored when the second lies along y. */
+export function pairPlacement(
+	x: number,
+	y: number,
+	span: { dx: number; dy: number } | undefined,
+): PairPlacement | undefined {
+	if (!span) return undefined;
+	const s0 = tileCenterPixel(x, y);
+	const s1 = tileCenterPixel(x + span.dx * FIXED_ONE, y + span.dy * FIXED_ONE);
+	const round = isPixelArt() ? Math.round : (v: number) => v;
+	return { offsetX: round((s1.x - s0.x) / 2), offsetY: round((s1.y - s0.y) / 2), flipX: span.dx === 0 };
+}
+
 /** A new body for the art, in the old one's place among the holder's children. */
-function replaceBody(visual: ResourceNodeVisual, texture: Texture, key: string, ratio: number): void {
+function replaceBody(
+	visual: ResourceNodeVisual,
+	texture: Texture,
+	key: string,
+	ratio: number,
+	pair: PairPlacement | undefined,
+): void {
 	const sway = hasTreeSway(visual.resource, ratio);
 	const body: ResourceBody = sway ? createSwayMesh(texture) : new Sprite();
 	const pivotY = paint(body, texture, key, visual.resource);
+	if (pair) {
+		if (pair.flipX) {
+			body.scale.x = -body.scale.x;
+			body.x = -body.x;
+		}
+		body.x += pair.offsetX;
+		body.y += pair.offsetY;
+	}
+	visual.selectionRing.position.set(pair?.offsetX ?? 0, pair?.offsetY ?? 0);
 	const index = visual.holder.getChildIndex(visual.body);
 	visual.holder.addChildAt(body, index);
 	visual.body.destroy();
@@ -348,7 +384,11 @@ export function syncResourceNodes(input: ResourcePassInput): void {
 			visual = createNodeVisual(info.resource, phase);
 			store.nodes.set(id, visual);
 		}
-		if (visual.textureKey !== key) replaceBody(visual, texture, key, ratio);
+		const pair =
+			info.resource === "gold" || info.resource === "stone"
+				? pairPlacement(position.x, position.y, getResourceSpan(state, id))
+				: undefined;
+		if (visual.textureKey !== key) replaceBody(visual, texture, key, ratio, pair);
 		syncSway(store, id, visual);
 		placeGroundShadow(
 			visual.groundShadow,
@@ -357,7 +397,7 @@ export function syncResourceNodes(input: ResourcePassInput): void {
 			info.resource === "wood" ? WOOD_GROUND_SHADOW_ALPHA : 1,
 		);
 		visual.holder.position.set(point.x, point.y);
-		const z = entityZIndex(point.y, "resource", { stableId: id });
+		const z = entityZIndex(point.y + (pair?.offsetY ?? 0), "resource", { stableId: id });
 		if (visual.holder.zIndex !== z) visual.holder.zIndex = z;
 		if (visual.culled) {
 			visual.culled = false;

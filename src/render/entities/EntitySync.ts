@@ -177,7 +177,7 @@ export function createEntitySync(
 	let previousUnitIds: ReadonlySet<EntityId> | undefined;
 	const vfx = createVfxKit(scene, context.atlas, () => multiplier() === 0);
 	const getWorldScale = () => scene.world.scale.x;
-	const healthBarOverlay = createHealthBarOverlay(scene.uiOverlay, getWorldScale);
+	const healthBarOverlay = createHealthBarOverlay(scene.uiOverlay, getWorldScale, now);
 	const trainAlerts = createTrainAlerts(scene.uiOverlay, getWorldScale, now);
 	const stanceLeash = createStanceLeash(scene.content);
 	const silhouettes = createUnitSilhouettes(scene.content, app.renderer);

@@ -299,10 +299,13 @@ function rememberedFacts(state: SimState, snapshot: RememberedBuilding): Buildin
 	};
 }
 
+/** How far outside the view a building can still reach into it. */
+const drawMargin = (visual: BuildingVisual) =>
+	UNIT_CULL_MARGIN_PX + 2 * Math.max(visual.sprite.widthPx, visual.sprite.heightPx);
+
 function needsRefresh(visual: BuildingVisual, isNew: boolean, viewport: WorldViewRect | undefined): boolean {
 	if (isNew || viewport === undefined || !isRemoteFlagOn("buildingCull")) return true;
-	const margin = UNIT_CULL_MARGIN_PX + 2 * Math.max(visual.sprite.widthPx, visual.sprite.heightPx);
-	return isInsideWidenedView(visual.container.x, visual.container.y, viewport, margin);
+	return isInsideWidenedView(visual.container.x, visual.container.y, viewport, drawMargin(visual));
 }
 
 /** The footprint's screen half extents, padded. */
@@ -442,17 +445,22 @@ export function syncBuildings(
 			-visual.sprite.heightPx,
 			blocked,
 		);
+		// Far out of view the shadow and markers keep their last state until the building comes back.
+		const inView =
+			viewport === undefined ||
+			isInsideWidenedView(visual.container.x, visual.container.y, viewport, drawMargin(visual));
 		const farm = state.registry.buildingsById.get(facts.defId)?.walkableFootprint === true;
-		syncProjectedShadow(
-			visual.projectedShadow,
-			visual.sprite.bodySprite,
-			visual.container,
-			!farm,
-			1,
-			visual.projectedShadowOffsetPx,
-		);
+		if (inView)
+			syncProjectedShadow(
+				visual.projectedShadow,
+				visual.sprite.bodySprite,
+				visual.container,
+				!farm,
+				1,
+				visual.projectedShadowOffsetPx,
+			);
 		if (fromMemory) hideBuildingMarkers(visual);
-		else {
+		else if (inView) {
 			syncBuildingRing(state, context, id, visual, facts, selected.has(id));
 			syncRally(state, context, id, visual, selected.has(id));
 		}

@@ -4,11 +4,10 @@
 
 import { createGameCursor, type GameCursor } from "../controls/gameCursor";
 import type { CommandMarkerKind } from "../controls/mapActions";
-import { clearPickSpriteArchive, setPickSpriteArchive } from "../controls/pickShapes";
 import { createPlacementGhost, type PlacementGhost } from "../controls/placementGhost";
-import { unitPickBoxFromArchive } from "../controls/unitPickBoxes";
 import { createEntitySync, type EntitySync } from "../render/entities/EntitySync";
 import { createFarmPips, type FarmPips } from "../render/entities/farmPips";
+import { clearPickSpriteArchive, setPickSpriteArchive } from "../render/entities/unitPickBoxes";
 import { createFogLayer, type FogLayer } from "../render/world/fogLayer";
 import type { FrameVisual } from "./frameLoop";
 import type { MatchSession } from "./matchSession";
@@ -46,7 +45,7 @@ export function createSessionVisuals(
 ): SessionVisuals {
 	const { scene, atlas, controller, fogView, cleanups } = session;
 	const { stores } = ui;
-	setPickSpriteArchive((unitDefId) => unitPickBoxFromArchive(atlas.spriteArchive, unitDefId));
+	setPickSpriteArchive({ spriteArchive: atlas.spriteArchive, renderer: scene.app.renderer });
 	cleanups.addRender(clearPickSpriteArchive);
 	// The atmosphere is made from the entity visuals' effects, so the spawn report reaches it late-bound.
 	let atmosphere: SessionAtmosphere | undefined;

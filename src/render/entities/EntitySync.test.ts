@@ -8,11 +8,15 @@ import { createPlayerFogView } from "../../match/fogView";
 import { setShowCorpses } from "../../platform/preferences";
 import { spawnBuilding } from "../../sim/build/foundations";
 import {
+	AttackState,
 	BuildingDefRef,
 	BuildProgress,
 	Corpse,
 	GatherCarry,
 	Health,
+	HeroLevel,
+	LastAbilityCast,
+	RallyPoint,
 	Transform,
 	UnitStance,
 } from "../../sim/core/components";
@@ -88,10 +92,11 @@ function setup(
 			viewer = 0,
 			fog = undefined as ReturnType<typeof createPlayerFogView> | undefined,
 			ms = 16,
+			selected: readonly number[] = [],
 		) {
 			now += ms;
 			app.ticker.tick(ms);
-			sync.syncFrame(state, viewer, fog, []);
+			sync.syncFrame(state, viewer, fog, selected);
 		},
 		setMultiplier: (m: number) => {
 			multiplier = m;
@@ -169,6 +174,60 @@ describe("unit sync", () => {
 		expect(view.sync.debugVisuals.units.has(unit)).toBe(false);
 	});
 
+	it("shows a hero's last ability cast once when it first comes into sight, and each level-up", () => {
+		const state = grassMatch(24);
+		const hero = spawnUnit(state, 0, "warlord_hero", tileCentre(4, 4));
+		addComponent(state.world, hero, LastAbilityCast);
+		LastAbilityCast.turn[hero] = 3;
+		LastAbilityCast.abilityId[hero] = "warcry";
+		const view = setup();
+		const particles = kits.last?.particles as VfxKit["particles"];
+		const rings = vi.spyOn(particles, "spawnShockwave");
+		const shake = vi.spyOn(kits.last?.cameraShake as VfxKit["cameraShake"], "trigger");
+		for (let i = 0; i < 3; i++) view.frame(state);
+		expect(rings).toHaveBeenCalledTimes(2); // the ring and the outer ring of a war cry
+		expect(shake).toHaveBeenCalledWith(7);
+		addComponent(state.world, hero, HeroLevel);
+		HeroLevel.level[hero] = 1;
+		step(state);
+		view.frame(state);
+		HeroLevel.level[hero] = 2;
+		step(state);
+		view.frame(state);
+		view.frame(state);
+		expect(sounds.played.filter((id) => id === "hero.levelUp")).toHaveLength(1);
+	});
+
+	it("sparks a melee blow once its windup has run", () => {
+		const state = grassMatch(24);
+		const spearman = spawnUnit(state, 0, "spearman", tileCentre(4, 4));
+		const view = setup();
+		const bursts = vi.spyOn(kits.last?.particles as VfxKit["particles"], "spawnBurst");
+		view.frame(state);
+		addComponent(state.world, spearman, AttackState);
+		AttackState.cooldownRemainingMs[spearman] = 1500;
+		AttackState.targetEntity[spearman] = -1;
+		step(state);
+		view.frame(state);
+		expect(bursts).not.toHaveBeenCalled();
+		for (let i = 0; i < 40; i++) view.frame(state, 0, undefined, 50);
+		expect(bursts).toHaveBeenCalledTimes(1);
+	});
+
+	it("keeps the selection ring pulsing while paused", () => {
+		const state = grassMatch(24);
+		const unit = spawnUnit(state, 0, "spearman", tileCentre(4, 4));
+		const view = setup({ multiplier: 0 });
+		view.frame(state, 0, undefined, 16, [unit]);
+		const ring = view.sync.debugVisuals.units.get(unit)?.selectionRing;
+		const widths = [0, 1, 2].map(() => {
+			view.frame(state, 0, undefined, 100, [unit]);
+			return ring?.bounds.width ?? 0;
+		});
+		expect(ring?.visible).toBe(true);
+		expect(new Set(widths.map((w) => w.toFixed(2))).size).toBe(3);
+	});
+
 	it("plays the death feedback of a unit killed off screen once, when its corpse comes into view", () => {
 		const state = grassMatch(24);
 		const unit = spawnUnit(state, 0, "spearman", tileCentre(4, 4));
@@ -223,6 +282,32 @@ describe("building sync", () => {
 		view.frame(state);
 		expect(view.sync.debugVisuals.buildings.has(id)).toBe(stays);
 		if (stays) expect(view.sync.debugVisuals.buildings.get(id)?.dyingRemainingMs).toBeGreaterThan(1000);
+	});
+
+	it("rings a selected building in gold, a hovered enemy one in red, and shows an own rally flag while selected", () => {
+		const state = grassMatch(24);
+		const own = spawnBuilding(state, 0, "barracks", tileCentre(8, 8));
+		const enemy = spawnBuilding(state, 1, "house", tileCentre(16, 16));
+		const farm = spawnBuilding(state, 0, "farm", tileCentre(4, 14));
+		addComponent(state.world, own, RallyPoint);
+		RallyPoint.x[own] = tileCentre(12, 8).x;
+		RallyPoint.y[own] = tileCentre(12, 8).y;
+		let hovered: number | undefined = enemy;
+		const view = setup({ getHoveredEntity: () => hovered });
+		view.frame(state, 0, undefined, 16, [own]);
+		const ownVisual = view.sync.debugVisuals.buildings.get(own);
+		const enemyVisual = view.sync.debugVisuals.buildings.get(enemy);
+		expect(ownVisual?.selectionRing.visible).toBe(true);
+		expect(ownVisual?.rallyFlag.visible).toBe(true);
+		expect(ownVisual?.rallyLine.visible).toBe(true);
+		expect(enemyVisual?.selectionRing.visible).toBe(true);
+		expect(enemyVisual?.projectedShadow.visible).toBe(true);
+		expect(view.sync.debugVisuals.buildings.get(farm)?.projectedShadow.visible).toBe(false);
+		hovered = undefined;
+		view.frame(state);
+		expect(ownVisual?.selectionRing.visible).toBe(false);
+		expect(ownVisual?.rallyFlag.visible).toBe(false);
+		expect(enemyVisual?.selectionRing.visible).toBe(false);
 	});
 
 	it("celebrates a completion out of view", () => {

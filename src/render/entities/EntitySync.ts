@@ -2,7 +2,8 @@
 // a read-only scope (no query commits, none is created, so later simulation keeps its
 // order), decides through the fog view what the viewer sees, and keeps one visual per
 // seen unit, building, resource node and animal in step, in a fixed order of stages.
-import type { Container } from "pixi.js";
+import type { Container, Renderer } from "pixi.js";
+import { getDebugViewSettings } from "../../controls/debugViewSettings";
 import {
 	clearEntityRectSource,
 	type EntityRectSource,
@@ -12,6 +13,7 @@ import { hoverUnlessSelected } from "../../controls/hoverTarget";
 import type { FogView } from "../../match/fogView";
 import { playSound } from "../../platform/audio/soundFront";
 import { playHaptic } from "../../platform/haptics";
+import { isShowBloodOn } from "../../platform/preferences";
 import type { SimState } from "../../sim/core/state";
 import { absoluteTick, TICK_MS, TURN_MS } from "../../sim/core/timing";
 import { type EntityId, withReadOnlyQueries } from "../../sim/core/world";
@@ -25,6 +27,7 @@ import {
 	isUnderConstruction,
 } from "../../sim/queries/entityFacts";
 import { listTownHalls, listUnitEntities } from "../../sim/queries/entityLists";
+import { isNaturalResource } from "../../sim/queries/productionQueries";
 import { getConstructionSnapshot } from "../../sim/units/villagerTaskStatus";
 import { beginBakeBatch, endBakeBatch, flushBakeBatch } from "../art/bakeBatch";
 import type { WorldAtlas } from "../art/worldArt";
@@ -52,28 +55,39 @@ import {
 	isEntitySeen,
 	isViewOwner,
 	viewShowsPlayer,
+	visibleResourceIds,
 	visibleUnitIds,
 } from "./fogVisibility";
 import { createHealthBarOverlay } from "./healthBars";
 import { createHitImpactBudget } from "./hitReaction";
 import { opaqueScreenRect } from "./opaqueScreenRect";
+import { createPickDebugOverlay } from "./pickDebugOverlay";
 import { beginLerpStep, createPositionLerp, setLerpTurnDuration } from "./positionLerp";
+import { syncProjectedShadow } from "./projectedShadows";
 import {
 	createResourceStore,
 	destroyResourceStore,
 	type ResourceNodeVisual,
 	syncResourceNodes,
 } from "./resourceSync";
+import { createShowcaseProgress, SHOWCASE_SCENARIO_ID } from "./showcaseProgress";
 import { simClockKey } from "./simClock";
+import { createSpriteBundleUpkeep } from "./spriteBundleUpkeep";
 import { createStanceLeash } from "./stanceLeash";
 import { span } from "./syncProfiler";
 import { createTrainAlerts } from "./trainAlerts";
+import { createUnitSilhouettes } from "./unitSilhouettes";
 import { type DeathFeedbackInfo, syncUnits, type UnitSyncContext, type UnitVisual } from "./unitSync";
 import type { WorldViewRect } from "./viewCulling";
 import { pruneIdMemory, removeEntityVisual } from "./visualRemoval";
 import { createWildlifeSync } from "./wildlifeSync";
 
-export type EntitySyncApp = VfxApp;
+export type EntityRenderer = Pick<Renderer, "extract" | "render">;
+
+export interface EntitySyncApp extends VfxApp {
+	/** Reads pixels back and renders silhouettes; without it neither happens. */
+	readonly renderer?: EntityRenderer;
+}
 
 export interface EntitySyncScene {
 	readonly content: Container;
@@ -102,6 +116,7 @@ export interface EntitySyncOptions {
 	readonly getInspectedEntity?: () => EntityId | undefined;
 	readonly getLastTurnStep?: () => { turn: number; atMs: number } | undefined;
 	readonly coverDecalTiles?: (tileKeys: readonly string[]) => void;
+	readonly syncLiftedDecalFog?: (fog: Uint8Array | undefined) => void;
 	readonly setFoundationTiles?: (tileIndexes: ReadonlySet<number>) => void;
 	/** The page clock in ms. */
 	readonly now?: () => number;
@@ -133,6 +148,7 @@ interface ResolvedResourceFog {
 	readonly owner: number | undefined;
 	readonly explored: readonly EntityId[];
 	readonly exploredSet: ReadonlySet<EntityId>;
+	readonly visibleSet: ReadonlySet<EntityId>;
 }
 
 const fogSumOf = (fog: Uint8Array | undefined) => {
@@ -151,7 +167,8 @@ export function createEntitySync(
 	const multiplier = () => options.gameSpeedState?.getMultiplier() ?? 1;
 	const unitVisuals = new Map<EntityId, UnitVisual>();
 	const buildingVisuals = new Map<EntityId, BuildingVisual>();
-	const resources = createResourceStore();
+	const bundleUpkeep = createSpriteBundleUpkeep(context.atlas.spriteArchive, now);
+	const resources = createResourceStore(now);
 	const previousHealthByEid = new Map<EntityId, number>();
 	const ageByPlayer = new Map<number, number>();
 	const researchByPlayer = new Map<number, number>();
@@ -170,9 +187,11 @@ export function createEntitySync(
 	});
 	const fireLedger = createFireLedger();
 	const getWorldScale = () => scene.world.scale.x;
-	const healthBarOverlay = createHealthBarOverlay(scene.uiOverlay, getWorldScale);
+	const healthBarOverlay = createHealthBarOverlay(scene.uiOverlay, getWorldScale, now);
 	const trainAlerts = createTrainAlerts(scene.uiOverlay, getWorldScale, now);
 	const stanceLeash = createStanceLeash(scene.content);
+	const silhouettes = createUnitSilhouettes(scene.content, app.renderer);
+	const pickDebug = createPickDebugOverlay(scene.content);
 	const fogMemory = options.buildingFogMemory ?? createBuildingFogMemory();
 	const hitImpact = createHitImpactBudget();
 	let resourceFog: ResolvedResourceFog | undefined;
@@ -192,6 +211,7 @@ export function createEntitySync(
 		unitVisuals,
 		healthBarOverlay,
 		previousHealthByEid,
+		previousHeroLevelByEid,
 		positionLerp,
 		vfx,
 		hitImpact,
@@ -200,6 +220,8 @@ export function createEntitySync(
 		onMarkDying,
 		onUnitSpawn: options.onUnitSpawn,
 		ticker: app.ticker,
+		getWorldScale,
+		startTreeWobble: (treeId, side) => resources.wobbles.start(treeId, side),
 		selectionPulse: 0,
 		unitSpawnVfxEnabled: false,
 		newbornUnitIds: new Set(),
@@ -219,20 +241,45 @@ export function createEntitySync(
 		wallPieces: fogMemory.wallPieces,
 		selectionPulse: 0,
 		fogView: undefined,
+		viewerId: 0,
+		targetPingLitIds: new Set(),
+		targetPingWarnIds: new Set(),
+		getWorldScale,
 		factsCache: new Map(),
 	};
-	const wildlife = createWildlifeSync(scene.content, context.atlas.spriteArchive, positionLerp, multiplier);
+	const showcase = createShowcaseProgress();
+	const wildlife = createWildlifeSync({
+		ticker: app.ticker,
+		content: scene.content,
+		archive: context.atlas.spriteArchive,
+		positionLerp,
+		healthBarOverlay,
+		getGameSpeedMultiplier: multiplier,
+		onAnimalDied: (x, y, corpseEid, kind) =>
+			onMarkDying(x, y, {
+				corpseEid,
+				material: "flesh",
+				soundId: kind === "wild_boar" ? "animal.deathBoar" : "animal.deathDeer",
+				puddle: { scale: PRESENTATION_TUNING.blood.animalPuddleScale, selfTimed: true },
+			}),
+		onAnimalHit: (x, y, count) => {
+			if (count > 0 && isShowBloodOn())
+				vfx.bloodDecals.spawnHit(x, y, PRESENTATION_TUNING.blood.animalHitScale);
+		},
+	});
 
 	let rememberedIds: ReadonlySet<EntityId> = new Set();
 	const rectSource: EntityRectSource = {
 		buildingRect: (id) => {
 			const visual = buildingVisuals.get(id);
-			return visual?.container.visible ? opaqueScreenRect(visual.sprite.bodySprite, scene.world) : undefined;
+			return visual?.container.visible && visual.container.parent
+				? opaqueScreenRect(visual.sprite.bodySprite, scene.world, app.renderer)
+				: undefined;
 		},
 		resourceRect: (id) => {
 			const node = resources.nodes.get(id);
 			return node && !node.culled && node.holder.visible
-				? opaqueScreenRect(node.body, scene.world)
+				? opaqueScreenRect(node.body, scene.world, app.renderer)
 				: undefined;
 		},
 		isRememberedBuilding: (id) => rememberedIds.has(id),
@@ -247,7 +294,11 @@ export function createEntitySync(
 			if (visual.dyingRemainingMs === undefined) continue;
 			visual.dyingRemainingMs -= delta;
 			visual.sprite.updateAnimation("die", app.ticker);
-			visual.sprite.setAlpha(Math.max(0, visual.dyingRemainingMs) / fadeMs);
+			const alpha = Math.max(0, visual.dyingRemainingMs) / fadeMs;
+			visual.sprite.setAlpha(alpha);
+			if (visual.usesExternalShadow)
+				syncProjectedShadow(visual.projectedShadow, visual.sprite.bodySprite, visual.container, true, alpha);
+			else visual.projectedShadow.visible = false;
 			visual.container.zIndex = entityZIndex(visual.container.y, "corpse", {
 				aboveExploredFog: true,
 				stableId: id,
@@ -258,8 +309,20 @@ export function createEntitySync(
 		for (const [id, visual] of [...buildingVisuals]) {
 			if (visual.dyingRemainingMs === undefined) continue;
 			visual.dyingRemainingMs -= delta;
-			if (visual.sink) stepBuildingCollapse(visual, id, vfx.feedback, visual.anchor);
-			else visual.sprite.setAlpha(Math.max(0, visual.dyingRemainingMs) / fadeMs);
+			if (visual.sink) stepBuildingCollapse(visual, id, delta, vfx.feedback, visual.anchor);
+			else {
+				const alpha = Math.max(0, visual.dyingRemainingMs) / fadeMs;
+				visual.sprite.setAlpha(alpha);
+				visual.groundShadow.alpha = alpha;
+				syncProjectedShadow(
+					visual.projectedShadow,
+					visual.sprite.bodySprite,
+					visual.container,
+					true,
+					alpha,
+					visual.projectedShadowOffsetPx,
+				);
+			}
 			if (visual.dyingRemainingMs <= 0)
 				removeEntityVisual(buildingVisuals, id, visual, scene.content, positionLerp);
 		}
@@ -282,8 +345,10 @@ export function createEntitySync(
 			c.owner === owner
 		)
 			return c;
+		options.syncLiftedDecalFog?.(fog);
 		const explored = exploredResourceIds(state, fogView);
-		resourceFog = { state, clock, fog, fogSum, owner, explored, exploredSet: new Set(explored) };
+		const visibleSet = new Set(visibleResourceIds(state, fogView));
+		resourceFog = { state, clock, fog, fogSum, owner, explored, exploredSet: new Set(explored), visibleSet };
 		return resourceFog;
 	};
 
@@ -336,6 +401,7 @@ export function createEntitySync(
 		fogView: FogView | undefined,
 		selectedIds: Iterable<EntityId>,
 	) => {
+		span("sync.bundles", () => bundleUpkeep(state));
 		const selected = new Set(selectedIds);
 		const visibleUnits = span("sync.visibleUnits", () => visibleUnitIds(state, fogView));
 		const memory = span("sync.fogMemory", () => updateBuildingFogMemory(fogMemory, state, fogView, viewerId));
@@ -368,9 +434,19 @@ export function createEntitySync(
 		unitContext.targetPingLitIds = options.targetPing?.litIds() ?? new Set();
 		buildingContext.selectionPulse = selectionPulse;
 		buildingContext.fogView = fogView;
+		buildingContext.viewerId = viewerId;
+		buildingContext.targetPingLitIds = unitContext.targetPingLitIds;
+		buildingContext.targetPingWarnIds = options.targetPing?.warnIds() ?? new Set();
 		vfx.projectiles.bindSimState(state);
 		consumeBallisticFires(state, fireFogViewOf(state, fogView), fireBridge, fireLedger, multiplier());
 		const viewport = options.getWorldViewport?.();
+		const hovered = hoverUnlessSelected(options.getHoveredEntity?.(), selected);
+		buildingContext.hoveredId = hovered;
+		const frameMs = now();
+		buildingContext.constructionProgressOverride =
+			state.debugScenario?.id === SHOWCASE_SCENARIO_ID
+				? (id) => showcase.progressFor(id, options.getHoveredEntity?.(), frameMs)
+				: undefined;
 
 		span("sync.units", () =>
 			syncUnits(
@@ -382,7 +458,7 @@ export function createEntitySync(
 				construction.buildingByVillagerId,
 				animationDelta,
 				viewerId,
-				hoverUnlessSelected(options.getHoveredEntity?.(), selected),
+				hovered,
 				viewport,
 			),
 		);
@@ -398,6 +474,7 @@ export function createEntitySync(
 			);
 		});
 		const fog = resolveResourceFog(state, fogView);
+		const inspected = options.getInspectedEntity?.();
 		span("sync.resources+wildlife", () =>
 			syncResourceNodes({
 				state,
@@ -406,11 +483,22 @@ export function createEntitySync(
 				store: resources,
 				explored: fog.explored,
 				exploredSet: fog.exploredSet,
+				visibleSet: fog.visibleSet,
 				animationDeltaMs: animationDelta,
+				inspectedId: inspected !== undefined && isNaturalResource(state, inspected) ? inspected : undefined,
+				selected,
+				selectionPulse,
+				hoveredId: hovered,
+				litIds: unitContext.targetPingLitIds,
+				healthBarOverlay,
 				viewport,
 			}),
 		);
-		const animals = wildlife.sync(state, fogView, animationDelta > 0 ? app.ticker : { deltaMS: 0 }, viewport);
+		const animals = wildlife.sync(state, fogView, animationDelta, viewport, {
+			hoverHighlightId: hovered,
+			targetPingLitIds: unitContext.targetPingLitIds,
+			selectionPulse,
+		});
 
 		const visibleUnitSet = new Set(visibleUnits);
 		healthBarOverlay.pruneWhere(
@@ -418,6 +506,9 @@ export function createEntitySync(
 		);
 		stanceLeash.sync(state, viewerId, selected);
 		span("sync.bakeFlush", flushBakeBatch);
+		span("sync.silhouette", () =>
+			silhouettes.sync(state, unitVisuals, buildingVisuals, resources.nodes, viewport),
+		);
 		const visualCount = unitVisuals.size + buildingVisuals.size;
 		const hasVisual = (id: EntityId) => unitVisuals.has(id) || buildingVisuals.has(id);
 		pruneIdMemory(previousHealthByEid, visualCount, hasVisual);
@@ -430,6 +521,7 @@ export function createEntitySync(
 		);
 		vfx.bloodDecals.update(state, animationDelta);
 		if (viewport) vfx.ambientVfx.tick(animationDelta, viewport);
+		if (getDebugViewSettings().showEntityPickDebug) pickDebug.syncFrame(state, fogView);
 		spawnEffects = true;
 	};
 
@@ -455,6 +547,8 @@ export function createEntitySync(
 			healthBarOverlay.destroy();
 			trainAlerts.destroy();
 			stanceLeash.destroy();
+			silhouettes.destroy();
+			pickDebug.destroy();
 			clearEntityRectSource(rectSource);
 			vfx.detachTicker(app);
 			vfx.bloodDecals.destroy();

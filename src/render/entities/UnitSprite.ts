@@ -10,7 +10,7 @@ import {
 	stepAngleToward,
 	usesSixteenDirections,
 } from "../art/facing";
-import { acquireFrameBundle } from "../art/frameBundles";
+import { acquireFrameBundle, ensureFrameBundle, isFrameBundleReady } from "../art/frameBundles";
 import type { SpriteClip, UnitSprites } from "../art/spriteClip";
 import { applyFrameToSprite, framesOfDirection } from "../art/spriteFrames";
 import { getWalkPlayback } from "../art/spriteOverrides";
@@ -168,6 +168,13 @@ export function createUnitSprite(options: UnitSpriteOptions): UnitSprite {
 
 	const releaseBundle = acquireFrameBundle(exportName);
 	root.on("destroyed", releaseBundle);
+	// Frames drawn before the bundle arrived are empty: draw the current one again then.
+	if (!isFrameBundleReady(exportName))
+		void ensureFrameBundle(exportName).then(() => {
+			if (root.destroyed) return;
+			drawn = undefined;
+			draw();
+		});
 
 	const sprite: UnitSprite = {
 		root,

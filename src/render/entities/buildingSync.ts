@@ -1,13 +1,17 @@
 // The building passes of one frame: the removal pass (death fade, collapse, or gone at
 // once) and the pass that draws every live building and, from the fog memory, every
 // remembered one below the explored fog, with no bar.
-import { Container } from "pixi.js";
+import { Container, Graphics, type Sprite } from "pixi.js";
 import type { FogView } from "../../match/fogView";
 import type { SoundId } from "../../platform/audio/soundCatalogue";
 import { playSound } from "../../platform/audio/soundFront";
 import { buildingDeathSound } from "../../platform/audio/soundMapping";
+import { playHaptic } from "../../platform/haptics";
+import { isPlayerFoundation } from "../../sim/build/foundations";
+import { isRepairableBuilding } from "../../sim/build/repair";
 import type { BuildingDef } from "../../sim/core/content";
 import type { SimState } from "../../sim/core/state";
+import { areEnemies } from "../../sim/core/teams";
 import type { EntityId } from "../../sim/core/world";
 import {
 	GATE_AXIS_RISING,
@@ -23,23 +27,33 @@ import {
 	getEntityOwner,
 	getEntityPosition,
 	getGateAxis,
+	isOwnedBy,
 	isUnderConstruction,
 } from "../../sim/queries/entityFacts";
+import { getRallyPoint } from "../../sim/queries/orderQueries";
 import { getBuildRemainingMs, isTrainingBlockedByPopulation } from "../../sim/queries/productionQueries";
+import { translate } from "../../ui/text/translate";
 import { isRemoteFlagOn } from "../art/artServices";
 import { playerTeamColor } from "../art/palette";
 import type { SpriteArchive } from "../art/spriteClip";
 import { isGateOpen, resolveBuildingSprites } from "../art/spriteResolvers";
 import type { VfxKit } from "../effects/vfxKit";
+import { footprintScreenBounds } from "../world/isoProjection";
 import { PRESENTATION_TUNING } from "../world/presentationTuning";
+import { worldToScreen } from "../world/screenProjection";
 import { type BuildingLook, type BuildingSprite, createBuildingSprite } from "./BuildingSprite";
 import { type BuildingSink, startBuildingCollapse } from "./buildingCollapse";
 import { type RememberedBuilding, remainingFraction } from "./buildingFogMemory";
+import { celebrateBuildingComplete } from "./combatCelebrations";
+import { drawRallyFlag, drawRallyLine } from "./entityMarkers";
 import { type EntityKind, entityZIndex } from "./entityZIndex";
 import { isViewOwner } from "./fogVisibility";
+import { createGroundShadowSprite, placeGroundShadow } from "./groundShadows";
 import type { HealthBarOverlay } from "./healthBars";
 import { reportMissingSprites } from "./missingSprites";
 import { type PositionLerp, placeAtLerpedPosition, resetLerpSample } from "./positionLerp";
+import { createProjectedShadowSprite, syncProjectedShadow } from "./projectedShadows";
+import { drawSelectionRing, type RingExtents } from "./selectionRing";
 import { simClockKey } from "./simClock";
 import type { TrainAlerts } from "./trainAlerts";
 import { isInsideWidenedView, UNIT_CULL_MARGIN_PX, type WorldViewRect } from "./viewCulling";
@@ -59,6 +73,14 @@ export interface BuildingVisual {
 	ownedByViewer: boolean;
 	remembered: boolean;
 	anchor: { x: number; y: number };
+	/** Kept hidden: buildings show only their projected shadow. */
+	readonly groundShadow: Sprite;
+	readonly projectedShadow: Sprite;
+	projectedShadowOffsetPx: { x: number; y: number };
+	readonly selectionRing: Graphics;
+	readonly ringExtents: RingExtents;
+	readonly rallyLine: Graphics;
+	readonly rallyFlag: Graphics;
 }
 
 export interface BuildingSyncContext {
@@ -78,6 +100,11 @@ export interface BuildingSyncContext {
 	readonly wallPieces: WallPieceResolver;
 	selectionPulse: number;
 	fogView: FogView | undefined;
+	viewerId: number;
+	hoveredId?: EntityId;
+	targetPingLitIds: ReadonlySet<EntityId>;
+	targetPingWarnIds: ReadonlySet<EntityId>;
+	readonly getWorldScale: () => number;
 	constructionProgressOverride?: (id: EntityId) => number | undefined;
 	/** What each live building looked like at a sim clock; the state only changes when it moves on. */
 	readonly factsCache: Map<
@@ -132,8 +159,24 @@ export function createBuildingVisual(
 	if (!art) throw new Error(`No building sprites for: ${defId}`);
 	const sprite = createBuildingSprite(defId, art, footprint);
 	const container = new Container({ label: `buildingVisual:${defId}` });
-	container.addChild(sprite.root);
+	const hidden = <T extends Container>(object: T) => {
+		object.visible = false;
+		return object;
+	};
+	const groundShadow = hidden(createGroundShadowSprite());
+	const projectedShadow = hidden(createProjectedShadowSprite());
+	const selectionRing = hidden(new Graphics());
+	const rallyLine = hidden(new Graphics());
+	const rallyFlag = hidden(new Graphics());
+	container.addChild(groundShadow, projectedShadow, selectionRing, sprite.root, rallyLine, rallyFlag);
 	return {
+		groundShadow,
+		projectedShadow,
+		projectedShadowOffsetPx: { x: 0, y: 0 },
+		selectionRing,
+		ringExtents: buildingRingExtents(footprint),
+		rallyLine,
+		rallyFlag,
 		buildingDefId: defId,
 		container,
 		sprite,
@@ -258,10 +301,81 @@ function rememberedFacts(state: SimState, snapshot: RememberedBuilding): Buildin
 	};
 }
 
+/** How far outside the view a building can still reach into it. */
+const drawMargin = (visual: BuildingVisual) =>
+	UNIT_CULL_MARGIN_PX + 2 * Math.max(visual.sprite.widthPx, visual.sprite.heightPx);
+
 function needsRefresh(visual: BuildingVisual, isNew: boolean, viewport: WorldViewRect | undefined): boolean {
 	if (isNew || viewport === undefined || !isRemoteFlagOn("buildingCull")) return true;
-	const margin = UNIT_CULL_MARGIN_PX + 2 * Math.max(visual.sprite.widthPx, visual.sprite.heightPx);
-	return isInsideWidenedView(visual.container.x, visual.container.y, viewport, margin);
+	return isInsideWidenedView(visual.container.x, visual.container.y, viewport, drawMargin(visual));
+}
+
+/** The footprint's screen half extents, padded. */
+function buildingRingExtents(footprint: { width: number; height: number }): RingExtents {
+	const bounds = footprintScreenBounds({ x: 0, y: 0 }, footprint);
+	const pad = PRESENTATION_TUNING.selection.ringPad;
+	return { halfX: bounds.halfX * pad, halfY: bounds.halfY * pad };
+}
+
+/** The ring round the footprint: selected in gold, a hovered or pinged enemy in red, an own ping target in gold. */
+function syncBuildingRing(
+	state: SimState,
+	context: BuildingSyncContext,
+	id: EntityId,
+	visual: BuildingVisual,
+	facts: BuildingFacts,
+	selected: boolean,
+) {
+	const lit = context.targetPingLitIds.has(id);
+	if (!selected && !lit && context.hoveredId !== id) {
+		drawSelectionRing(visual.selectionRing, false, visual.ringExtents, 0);
+		return;
+	}
+	const enemy = areEnemies(state, facts.ownerId, context.viewerId);
+	const ownTarget =
+		lit &&
+		facts.ownerId === context.viewerId &&
+		(facts.defId === "farm" ||
+			isRepairableBuilding(state, id, context.viewerId) ||
+			isPlayerFoundation(state, id, context.viewerId));
+	const highlighted = ((context.hoveredId === id || lit) && enemy) || ownTarget;
+	drawSelectionRing(
+		visual.selectionRing,
+		selected,
+		visual.ringExtents,
+		context.selectionPulse,
+		0,
+		highlighted,
+		ownTarget && !context.targetPingWarnIds.has(id),
+	);
+}
+
+function syncRally(
+	state: SimState,
+	context: BuildingSyncContext,
+	id: EntityId,
+	visual: BuildingVisual,
+	selected: boolean,
+) {
+	// Shown only while selected, so the rally point is read only then.
+	const rally = selected && isOwnedBy(state, id, context.viewerId) ? getRallyPoint(state, id) : undefined;
+	if (!rally) {
+		drawRallyFlag(visual.rallyFlag, false, 1);
+		drawRallyLine(visual.rallyLine, 0, 0, 0, 0, false);
+		return;
+	}
+	const at = worldToScreen(rally.x, rally.y);
+	const x = at.x - visual.container.x;
+	const y = at.y - visual.container.y;
+	drawRallyFlag(visual.rallyFlag, selected, context.getWorldScale());
+	visual.rallyFlag.position.set(x, y);
+	drawRallyLine(visual.rallyLine, 0, 0.1 * visual.sprite.heightPx, x, y, selected);
+}
+
+function hideBuildingMarkers(visual: BuildingVisual): void {
+	drawSelectionRing(visual.selectionRing, false, visual.ringExtents, 0);
+	drawRallyFlag(visual.rallyFlag, false, 1);
+	drawRallyLine(visual.rallyLine, 0, 0, 0, 0, false);
 }
 
 export function syncBuildings(
@@ -302,6 +416,7 @@ export function syncBuildings(
 			visual.sprite.setTeamTint(playerTeamColor(facts.ownerId));
 			visual.sprite.setAlpha(1);
 			visual.sprite.setLook(facts.look);
+			placeGroundShadow(visual.groundShadow, facts.footprint, false);
 			const def = state.registry.buildingsById.get(facts.defId);
 			const key = buildingSortKey(def, point.y, facts.look.gate?.axis);
 			visual.container.zIndex = entityZIndex(key.footScreenY, key.kind, {
@@ -312,8 +427,16 @@ export function syncBuildings(
 		visual.hpRatio = facts.hpMax > 0 ? facts.hp / facts.hpMax : 1;
 		if (visual.wasUnderConstruction && !facts.look.underConstruction && !fromMemory) {
 			// Celebrated even out of view: the completion is news wherever it happens.
-			playSound("building.complete", { at: { x: visual.container.x, y: visual.container.y } });
-			context.vfx.feedback.spawnBuildParticles(visual.container.x, visual.container.y);
+			celebrateBuildingComplete({
+				x: visual.container.x,
+				y: visual.container.y,
+				floatY: visual.container.y - 0.5 * visual.sprite.heightPx,
+				label: translate("vfx.buildComplete"),
+				feedback: context.vfx.feedback,
+				particles: context.vfx.particles,
+				effects: context.vfx.effects,
+			});
+			if (visual.ownedByViewer) playHaptic("buildComplete");
 		}
 		visual.wasUnderConstruction = facts.look.underConstruction;
 		const blocked = !fromMemory && !facts.look.underConstruction && isTrainingBlockedByPopulation(state, id);
@@ -324,6 +447,25 @@ export function syncBuildings(
 			-visual.sprite.heightPx,
 			blocked,
 		);
+		// Far out of view the shadow and markers keep their last state until the building comes back.
+		const inView =
+			viewport === undefined ||
+			isInsideWidenedView(visual.container.x, visual.container.y, viewport, drawMargin(visual));
+		const farm = state.registry.buildingsById.get(facts.defId)?.walkableFootprint === true;
+		if (inView)
+			syncProjectedShadow(
+				visual.projectedShadow,
+				visual.sprite.bodySprite,
+				visual.container,
+				!farm,
+				1,
+				visual.projectedShadowOffsetPx,
+			);
+		if (fromMemory) hideBuildingMarkers(visual);
+		else if (inView) {
+			syncBuildingRing(state, context, id, visual, facts, selected.has(id));
+			syncRally(state, context, id, visual, selected.has(id));
+		}
 		if (fromMemory) context.healthBarOverlay.hide(id);
 		else
 			context.healthBarOverlay.syncEntry(

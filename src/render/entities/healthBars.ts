@@ -1,6 +1,7 @@
 // One small bar per shown entity above its head: a dark frame and a fill in the owner's
 // colour (green, amber and red by health without an owner), a constant screen size from
-// zoom 1 up, shrinking toward a minimum share as the camera zooms out.
+// zoom 1 up, shrinking toward a minimum share as the camera zooms out. A blow leaves a
+// white chunk of what was lost that holds 150 ms, then shrinks away over 350 ms.
 import { Container, Graphics } from "pixi.js";
 import { BAR_BORDER_COLOR, getTeamColor, healthColor, MARKER_DARK_COLOR } from "../art/palette";
 import { PRESENTATION_TUNING } from "../world/presentationTuning";
@@ -29,11 +30,47 @@ export interface HealthBarOverlay {
 	destroy(): void;
 }
 
+export const CHUNK_HOLD_MS = 150;
+export const CHUNK_SHRINK_MS = 350;
+
+/** Where the white chunk of lost health stands. */
+export interface DamageChunk {
+	lastRatio: number;
+	startRatio: number;
+	startMs: number;
+}
+
 interface Entry {
 	readonly root: Container;
+	readonly chunk: Graphics;
 	readonly fill: Graphics;
 	ratio: number;
+	chunkRatio: number;
 	colour: number;
+	damage?: DamageChunk;
+}
+
+function chunkToward(chunk: DamageChunk, target: number, now: number): number {
+	const u = (now - chunk.startMs - CHUNK_HOLD_MS) / CHUNK_SHRINK_MS;
+	if (u <= 0) return chunk.startRatio;
+	if (u >= 1) return target;
+	return chunk.startRatio + (target - chunk.startRatio) * u;
+}
+
+/** The ratio the chunk reaches to; healing never shows one. */
+export function damageChunkRatio(entry: { damage?: DamageChunk }, ratio: number, now: number): number {
+	const chunk = entry.damage;
+	if (!chunk) {
+		entry.damage = { lastRatio: ratio, startRatio: ratio, startMs: now };
+		return ratio;
+	}
+	if (ratio < chunk.lastRatio) {
+		const standing = chunkToward(chunk, chunk.lastRatio, now);
+		chunk.startRatio = Math.max(standing, chunk.lastRatio);
+		chunk.startMs = now;
+	}
+	chunk.lastRatio = ratio;
+	return Math.max(ratio, chunkToward(chunk, ratio, now));
 }
 
 const MIN_ZOOM = 0.5;
@@ -42,7 +79,11 @@ export function healthBarColor(ratio: number, owner: number | undefined): number
 	return owner === undefined ? healthColor(ratio) : getTeamColor(owner);
 }
 
-export function createHealthBarOverlay(layer: Container, getWorldScale: () => number): HealthBarOverlay {
+export function createHealthBarOverlay(
+	layer: Container,
+	getWorldScale: () => number,
+	now: () => number = () => performance.now(),
+): HealthBarOverlay {
 	const bars = PRESENTATION_TUNING.bars;
 	const root = new Container({ label: "healthBars" });
 	root.eventMode = "none";
@@ -56,10 +97,11 @@ export function createHealthBarOverlay(layer: Container, getWorldScale: () => nu
 			.roundRect(-half - 1, -1, bars.healthWidth + 2, bars.healthHeight + 2, bars.healthBorderRadius + 0.5)
 			.fill({ color: MARKER_DARK_COLOR, alpha: 0.72 })
 			.stroke({ color: BAR_BORDER_COLOR, alpha: 0.42, width: 0.5 });
+		const chunk = new Graphics();
 		const fill = new Graphics();
-		entryRoot.addChild(frame, fill);
+		entryRoot.addChild(frame, chunk, fill);
 		root.addChild(entryRoot);
-		const entry = { root: entryRoot, fill, ratio: -1, colour: -1 };
+		const entry: Entry = { root: entryRoot, chunk, fill, ratio: -1, chunkRatio: -1, colour: -1 };
 		entries.set(id, entry);
 		return entry;
 	};
@@ -77,6 +119,7 @@ export function createHealthBarOverlay(layer: Container, getWorldScale: () => nu
 				if (entry?.root.visible) {
 					entry.root.visible = false;
 					entry.ratio = -1;
+					entry.damage = undefined;
 				}
 				return;
 			}
@@ -88,10 +131,20 @@ export function createHealthBarOverlay(layer: Container, getWorldScale: () => nu
 			entry.root.scale.set((k + (1 - k) * v) / zoom);
 			entry.root.position.set(x, y + offsetY);
 			const colour = healthBarColor(ratio, options.ownerPlayerId);
-			if (entry.ratio === ratio && entry.colour === colour) return;
+			const chunkRatio = damageChunkRatio(entry, ratio, now());
+			if (entry.ratio === ratio && entry.chunkRatio === chunkRatio && entry.colour === colour) return;
 			entry.ratio = ratio;
+			entry.chunkRatio = chunkRatio;
 			entry.colour = colour;
-			const width = Math.max(1, Math.min(bars.healthWidth, Math.round(bars.healthWidth * ratio)));
+			const barWidth = (share: number) =>
+				Math.max(1, Math.min(bars.healthWidth, Math.round(bars.healthWidth * share)));
+			entry.chunk.clear();
+			entry.chunk.visible = chunkRatio > ratio;
+			if (chunkRatio > ratio)
+				entry.chunk
+					.roundRect(-half, 0, barWidth(chunkRatio), bars.healthHeight, bars.healthBorderRadius)
+					.fill(0xffffff);
+			const width = barWidth(ratio);
 			entry.fill.clear();
 			entry.fill.visible = ratio > 0;
 			if (ratio > 0)
@@ -102,6 +155,7 @@ export function createHealthBarOverlay(layer: Container, getWorldScale: () => nu
 			if (entry) {
 				entry.root.visible = false;
 				entry.ratio = -1;
+				entry.damage = undefined;
 			}
 		},
 		prune(keep) {

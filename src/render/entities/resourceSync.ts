@@ -1,23 +1,65 @@
 // Resource nodes on the map: trees, berries, gold and stone mines whose art follows what
-// is left of them, drawn above the explored fog wherever the viewer has explored; an
-// exhausted gold mine leaves a ghost that fades over 900 ms of animation time.
-import { Container, Sprite, type Texture } from "pixi.js";
+// is left of them, drawn above the explored fog wherever the viewer has explored (dimmed
+// where it is not in sight now), standing on their shadows, with the selection ring, the
+// inspect outline and the amount bar; an exhausted gold mine leaves a ghost that fades
+// over 900 ms of animation time.
+import { Container, Graphics, type MeshPlane, Sprite, type Texture } from "pixi.js";
+import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
+import { positionToTile } from "../../sim/map/terrain";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
 import { getResourceNodeInfo, getResourceSpan } from "../../sim/queries/productionQueries";
+import { getSpriteTuning, isPixelArt } from "../art/spriteTuningState";
+import { healthBarTop } from "../art/unitClips";
 import type { WorldTextures } from "../art/worldTextures";
 import { getTileScale } from "../world/isoProjection";
+import { PRESENTATION_TUNING } from "../world/presentationTuning";
+import { getQualityTier } from "../world/qualityTier";
 import { worldToScreen } from "../world/screenProjection";
+import { tileCenterPixel } from "./entityMarkers";
 import { entityZIndex } from "./entityZIndex";
+import {
+	createGroundShadowSprite,
+	placeGroundShadow,
+	UNIT_FOOTPRINT,
+	WOOD_GROUND_SHADOW_ALPHA,
+} from "./groundShadows";
+import type { HealthBarOverlay } from "./healthBars";
+import { drawInspectOutline } from "./inspectOutline";
+import { createProjectedShadowSprite, syncProjectedShadow } from "./projectedShadows";
+import { drawSelectionRing, type RingExtents } from "./selectionRing";
+import {
+	bendSwayMesh,
+	createSwayMesh,
+	createTreeWobbles,
+	resetSwayMesh,
+	type SwayMeshState,
+	swayMeshState,
+	type TreeWobbles,
+	treeSwayOffset,
+	treeSwayPhase,
+} from "./treeSway";
 import { isInView, type WorldViewRect } from "./viewCulling";
 
 export const STUMP_RATIO = 0.2;
 export const GOLD_MINE_FADE_MS = 900;
+export const RESOURCE_RING_EXTENTS: RingExtents = { halfX: 21, halfY: 14 };
+const HOVER_FILL_LABEL = "hoverFill";
+
+/** A plain sprite, or the sway mesh of a standing tree. */
+export type ResourceBody = Sprite | MeshPlane;
 
 export interface ResourceNodeVisual {
 	readonly holder: Container;
-	readonly body: Sprite;
+	body: ResourceBody;
+	swayMesh?: SwayMeshState;
+	swaying: boolean;
+	readonly swayPhaseRad: number;
+	readonly groundShadow: Sprite;
+	readonly projectedShadow: Sprite;
+	readonly selectionRing: Graphics;
+	readonly selectionOverlay: Container;
 	resource: string;
 	textureKey: string;
 	culled: boolean;
@@ -26,10 +68,13 @@ export interface ResourceNodeVisual {
 export interface ResourceStore {
 	readonly nodes: Map<EntityId, ResourceNodeVisual>;
 	readonly ghosts: { holder: Container; remainingMs: number }[];
+	readonly wobbles: TreeWobbles;
+	swayTimeSec: number;
+	swayFrame: number;
 }
 
-export function createResourceStore(): ResourceStore {
-	return { nodes: new Map(), ghosts: [] };
+export function createResourceStore(now: () => number = () => performance.now()): ResourceStore {
+	return { nodes: new Map(), ghosts: [], wobbles: createTreeWobbles(now), swayTimeSec: 0, swayFrame: 0 };
 }
 
 function tier(ratio: number, full: string, damaged: string, depleted: string): string {
@@ -73,7 +118,8 @@ export function resourceDisplaySize(resource: string): number {
 	return resource === "wood" ? 105.6 : 96;
 }
 
-function paint(body: Sprite, texture: Texture, key: string, resource: string): void {
+/** Places the body at the art's foot; answers the foot's y in texture pixels. */
+function paint(body: ResourceBody, texture: Texture, key: string, resource: string): number {
 	body.texture = texture;
 	const size = resourceDisplaySize(resource) * getTileScale();
 	const scale = size / Math.max(texture.width, texture.height, 1);
@@ -81,6 +127,81 @@ function paint(body: Sprite, texture: Texture, key: string, resource: string): v
 	const [px, py] = texture.width >= 1000 ? pivotOf(key) : [texture.width / 2, texture.height];
 	body.scale.set(scale);
 	body.position.set(-px * scale, -py * scale);
+	return py;
+}
+
+const hasTreeSway = (resource: string, ratio: number) =>
+	resource === "wood" && ratio >= STUMP_RATIO && PRESENTATION_TUNING.resourceTreeSway.enabled;
+
+export interface PairPlacement {
+	readonly offsetX: number;
+	readonly offsetY: number;
+	readonly flipX: boolean;
+}
+
+/** A mine over two tiles stands halfway between them, mirrored when the second lies along y. */
+export function pairPlacement(
+	x: number,
+	y: number,
+	span: { dx: number; dy: number } | undefined,
+): PairPlacement | undefined {
+	if (!span) return undefined;
+	const s0 = tileCenterPixel(x, y);
+	const s1 = tileCenterPixel(x + span.dx * FIXED_ONE, y + span.dy * FIXED_ONE);
+	const round = isPixelArt() ? Math.round : (v: number) => v;
+	return { offsetX: round((s1.x - s0.x) / 2), offsetY: round((s1.y - s0.y) / 2), flipX: span.dx === 0 };
+}
+
+/** A new body for the art, in the old one's place among the holder's children. */
+function replaceBody(
+	visual: ResourceNodeVisual,
+	texture: Texture,
+	key: string,
+	ratio: number,
+	pair: PairPlacement | undefined,
+): void {
+	const sway = hasTreeSway(visual.resource, ratio);
+	const body: ResourceBody = sway ? createSwayMesh(texture) : new Sprite();
+	const pivotY = paint(body, texture, key, visual.resource);
+	if (pair) {
+		if (pair.flipX) {
+			body.scale.x = -body.scale.x;
+			body.x = -body.x;
+		}
+		body.x += pair.offsetX;
+		body.y += pair.offsetY;
+	}
+	visual.selectionRing.position.set(pair?.offsetX ?? 0, pair?.offsetY ?? 0);
+	const index = visual.holder.getChildIndex(visual.body);
+	visual.holder.addChildAt(body, index);
+	visual.body.destroy();
+	visual.body = body;
+	visual.swayMesh = sway ? swayMeshState(body as MeshPlane, pivotY) : undefined;
+	visual.swaying = false;
+	visual.textureKey = key;
+}
+
+/** Wind every second frame per tree, alternating by id; a chop wobble every frame it runs. */
+function syncSway(store: ResourceStore, id: EntityId, visual: ResourceNodeVisual): void {
+	const mesh = visual.body as MeshPlane;
+	const state = visual.swayMesh;
+	if (!state) return;
+	const wobbling = store.wobbles.isRunning(id);
+	if (getQualityTier().treeSway) {
+		if (!wobbling && visual.swaying && (id + store.swayFrame) % 2 !== 0) return;
+		bendSwayMesh(
+			mesh,
+			state,
+			treeSwayOffset(store.swayTimeSec, visual.swayPhaseRad) + store.wobbles.offset(id),
+		);
+		visual.swaying = true;
+	} else if (wobbling) {
+		bendSwayMesh(mesh, state, store.wobbles.offset(id));
+		visual.swaying = true;
+	} else if (visual.swaying) {
+		resetSwayMesh(mesh, state);
+		visual.swaying = false;
+	}
 }
 
 export interface ResourcePassInput {
@@ -90,17 +211,122 @@ export interface ResourcePassInput {
 	readonly store: ResourceStore;
 	readonly explored: readonly EntityId[];
 	readonly exploredSet: ReadonlySet<EntityId>;
+	/** Nodes in sight now; the others are drawn from memory, dimmed. */
+	readonly visibleSet: ReadonlySet<EntityId>;
 	readonly animationDeltaMs: number;
+	readonly inspectedId?: EntityId;
+	readonly selected: ReadonlySet<EntityId>;
+	readonly selectionPulse: number;
+	readonly hoveredId?: EntityId;
+	readonly litIds: ReadonlySet<EntityId>;
+	readonly healthBarOverlay?: HealthBarOverlay;
 	readonly viewport: WorldViewRect | undefined;
+}
+
+/** The bar sits above the body's top edge, whichever way the body is flipped. */
+export function bodyHealthBarTop(body: ResourceBody): number {
+	const scaleY = body instanceof Sprite ? body.scale.y : Math.abs(body.scale.y);
+	return healthBarTop(Math.min(body.y, body.y + body.texture.height * scaleY));
+}
+
+/** A screen-blended copy of the body, kept on top of the holder. */
+const hoverFills = new WeakMap<Container, Sprite>();
+
+function showHoverFill(holder: Container, body: ResourceBody, show: boolean): void {
+	let fill = hoverFills.get(holder);
+	if (!show) {
+		if (fill) fill.visible = false;
+		return;
+	}
+	if (!fill) {
+		fill = new Sprite();
+		fill.label = HOVER_FILL_LABEL;
+		fill.eventMode = "none";
+		fill.blendMode = "screen";
+		hoverFills.set(holder, fill);
+	}
+	fill.texture = body.texture;
+	if (body instanceof Sprite) fill.anchor.copyFrom(body.anchor);
+	else fill.anchor.set(0);
+	fill.scale.copyFrom(body.scale);
+	fill.position.copyFrom(body.position);
+	fill.rotation = body.rotation;
+	fill.tint = 0xffffff;
+	fill.alpha = PRESENTATION_TUNING.hoverHighlight.mix;
+	fill.visible = true;
+	holder.addChild(fill);
+}
+
+function createNodeVisual(resource: string, swayPhaseRad: number): ResourceNodeVisual {
+	const holder = new Container({ label: `resource:${resource}` });
+	const groundShadow = createGroundShadowSprite(resource === "wood");
+	const projectedShadow = createProjectedShadowSprite();
+	const body = new Sprite();
+	const selectionRing = new Graphics();
+	selectionRing.visible = false;
+	const selectionOverlay = new Container();
+	selectionOverlay.visible = false;
+	holder.addChild(groundShadow, projectedShadow, body, selectionRing, selectionOverlay);
+	return {
+		holder,
+		body,
+		groundShadow,
+		projectedShadow,
+		selectionRing,
+		selectionOverlay,
+		swaying: false,
+		swayPhaseRad,
+		resource,
+		textureKey: "",
+		culled: true,
+	};
+}
+
+/** The tuned shadow offset of the node's art. */
+function resourceShadowOffset(key: string): { x: number; y: number } {
+	const entry = getSpriteTuning().world[`resource:${key}`];
+	const offset = entry?.shadowOffsets?.[0] ?? entry?.shadowOffset;
+	return { x: offset?.x ?? 0, y: offset?.y ?? 0 };
+}
+
+function syncNodeOverlays(
+	input: ResourcePassInput,
+	id: EntityId,
+	visual: ResourceNodeVisual,
+	remaining: number,
+	capacity: number,
+) {
+	const seen = input.visibleSet.has(id);
+	visual.body.tint = seen ? 0xffffff : PRESENTATION_TUNING.fog.resourceMemoryTint;
+	input.healthBarOverlay?.syncEntry(
+		id,
+		visual.holder.x,
+		visual.holder.y,
+		bodyHealthBarTop(visual.body),
+		remaining,
+		capacity,
+		{
+			hideWhenFull: id !== input.inspectedId,
+			visible: seen,
+		},
+	);
+	const selected = input.selected.has(id);
+	const outlined = !selected && (id === input.inspectedId || input.litIds.has(id));
+	if (outlined) drawInspectOutline(visual.selectionOverlay, visual.body);
+	else visual.selectionOverlay.visible = false;
+	drawSelectionRing(visual.selectionRing, selected, RESOURCE_RING_EXTENTS, input.selectionPulse);
+	showHoverFill(visual.holder, visual.body, !outlined && id === input.hoveredId);
 }
 
 function spawnGoldMineGhost(input: ResourcePassInput, visual: ResourceNodeVisual): void {
 	const texture = input.textures.resources.get("goldmine_depleted") as Texture | undefined;
 	if (!texture) return;
 	const holder = new Container();
+	const shadow = createGroundShadowSprite();
+	placeGroundShadow(shadow, UNIT_FOOTPRINT);
 	const body = new Sprite();
 	paint(body, texture, "goldmine_depleted", "gold");
-	holder.addChild(body);
+	holder.addChild(shadow, body);
 	holder.position.copyFrom(visual.holder.position);
 	holder.zIndex = visual.holder.zIndex;
 	input.content.addChild(holder);
@@ -123,6 +349,8 @@ export function syncResourceNodes(input: ResourcePassInput): void {
 		store.ghosts.splice(store.ghosts.indexOf(ghost), 1);
 	}
 	for (const [id, visual] of [...store.nodes]) if (!input.exploredSet.has(id)) dropNode(input, id, visual);
+	store.swayTimeSec += input.animationDeltaMs / 1000;
+	store.swayFrame += 1;
 	const style = state.mapLayout?.style ?? "highland";
 	for (const id of input.explored) {
 		const info = getResourceNodeInfo(state, id);
@@ -135,7 +363,14 @@ export function syncResourceNodes(input: ResourcePassInput): void {
 			if (visual && !visual.culled) {
 				visual.culled = true;
 				content.removeChild(visual.holder);
+				visual.holder.visible = false;
+				visual.projectedShadow.visible = false;
+				if (visual.swaying && visual.swayMesh) {
+					resetSwayMesh(visual.body as MeshPlane, visual.swayMesh);
+					visual.swaying = false;
+				}
 			}
+			input.healthBarOverlay?.hide(id);
 			continue;
 		}
 		const ratio = info.capacity <= 0 ? 1 : info.remaining / info.capacity;
@@ -143,22 +378,41 @@ export function syncResourceNodes(input: ResourcePassInput): void {
 		const texture = input.textures.resources.get(key) as Texture | undefined;
 		if (!texture) throw new Error(`missing resource texture: ${key}`);
 		if (!visual) {
-			const holder = new Container({ label: `resource:${info.resource}` });
-			const body = new Sprite();
-			holder.addChild(body);
-			visual = { holder, body, resource: info.resource, textureKey: "", culled: true };
+			const tile = positionToTile(position);
+			const phase =
+				info.resource === "wood" && state.mapLayout ? treeSwayPhase(state.mapLayout, tile.x, tile.y) : 0;
+			visual = createNodeVisual(info.resource, phase);
 			store.nodes.set(id, visual);
 		}
-		if (visual.textureKey !== key) {
-			visual.textureKey = key;
-			paint(visual.body, texture, key, info.resource);
-		}
+		const pair =
+			info.resource === "gold" || info.resource === "stone"
+				? pairPlacement(position.x, position.y, getResourceSpan(state, id))
+				: undefined;
+		if (visual.textureKey !== key) replaceBody(visual, texture, key, ratio, pair);
+		syncSway(store, id, visual);
+		placeGroundShadow(
+			visual.groundShadow,
+			UNIT_FOOTPRINT,
+			true,
+			info.resource === "wood" ? WOOD_GROUND_SHADOW_ALPHA : 1,
+		);
 		visual.holder.position.set(point.x, point.y);
-		visual.holder.zIndex = entityZIndex(point.y, "resource", { stableId: id });
+		const z = entityZIndex(point.y + (pair?.offsetY ?? 0), "resource", { stableId: id });
+		if (visual.holder.zIndex !== z) visual.holder.zIndex = z;
 		if (visual.culled) {
 			visual.culled = false;
+			visual.holder.visible = true;
 			content.addChild(visual.holder);
 		}
+		syncProjectedShadow(
+			visual.projectedShadow,
+			visual.body,
+			visual.holder,
+			true,
+			1,
+			resourceShadowOffset(key),
+		);
+		syncNodeOverlays(input, id, visual, info.remaining, info.capacity);
 	}
 }
 

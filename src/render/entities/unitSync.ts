@@ -1,12 +1,14 @@
 // The unit pass of one frame: one visual per unit the viewer sees, placed on the glide,
 // animated from decisions taken once per sim step, culled at the view's edge (detached,
 // not hidden), with corpses, spawn feedback, health bars and the death fade's start.
-import { Container, Graphics } from "pixi.js";
+import { Container, Graphics, type Sprite } from "pixi.js";
 import type { FogView } from "../../match/fogView";
 import type { SoundId } from "../../platform/audio/soundCatalogue";
 import { playSound } from "../../platform/audio/soundFront";
 import { unitDeathSound } from "../../platform/audio/soundMapping";
+import { playHaptic } from "../../platform/haptics";
 import { isShowCorpsesOn } from "../../platform/preferences";
+import { isRangedAttack } from "../../sim/combat/attackTiming";
 import type { ContentRegistry } from "../../sim/core/content";
 import type { SimState } from "../../sim/core/state";
 import { areEnemies } from "../../sim/core/teams";
@@ -21,17 +23,35 @@ import {
 	isGarrisoned,
 	isHeroEntity,
 } from "../../sim/queries/entityFacts";
-import { getAttackCooldownMs } from "../../sim/queries/orderQueries";
-import { getMoveSpeedTiles } from "../../sim/queries/unitProgressQueries";
+import { getAttackCooldownMs, getAttackTarget } from "../../sim/queries/orderQueries";
+import {
+	getHeroLevel,
+	getLastAbilityCast,
+	getMoveSpeedTiles,
+	getVeterancyRank,
+} from "../../sim/queries/unitProgressQueries";
+import { isIdleVillager } from "../../sim/units/villagerCounts";
 import { isFemaleVillager } from "../../sim/units/villagerLook";
+import { getVillagerGatherInfo, isActivelyRepairing } from "../../sim/units/villagerTaskStatus";
 import { playerTeamColor } from "../art/palette";
 import { spriteDefIdFor } from "../art/spriteBindings";
 import type { SpriteArchive } from "../art/spriteClip";
+import { packHasUnit } from "../art/spriteTuningState";
 import type { UnitAction } from "../art/unitClips";
 import type { VfxKit } from "../effects/vfxKit";
 import { PRESENTATION_TUNING } from "../world/presentationTuning";
+import {
+	celebrateHeroLevelUp,
+	playMeleeSpark,
+	scheduleMeleeSpark,
+	showAbilityCast,
+} from "./combatCelebrations";
+import { areIdleMarkersEnabled, syncIdleMarker, syncVeteranStars } from "./entityMarkers";
 import { entityZIndex } from "./entityZIndex";
-import { isWorldPointVisible, viewShowsPlayer } from "./fogVisibility";
+import { isViewOwner, isWorldPointVisible, viewShowsPlayer } from "./fogVisibility";
+import { type GarrisonedVisual, stepGarrisonTransition } from "./garrisonTransition";
+import { applyApproachOffset, blendGatherApproach } from "./gatherApproach";
+import { createGroundShadowSprite } from "./groundShadows";
 import type { HealthBarOverlay } from "./healthBars";
 import {
 	applyHitReaction,
@@ -44,10 +64,12 @@ import {
 } from "./hitReaction";
 import { reportMissingSprites } from "./missingSprites";
 import { type PositionLerp, placeAtLerpedPosition, resetLerpSample } from "./positionLerp";
+import { createProjectedShadowSprite } from "./projectedShadows";
 import { drawSelectionRing, type RingExtents, selectionRingExtents } from "./selectionRing";
 import { simClockKey } from "./simClock";
 import { type AnimationTicker, createUnitSprite, type UnitSprite } from "./UnitSprite";
 import { chooseUnitAnimation, chooseUnitFacing, type UnitAnimState } from "./unitAnimation";
+import { syncUnitShadows } from "./unitShadows";
 import { isInView, type WorldViewRect } from "./viewCulling";
 import { dropDyingVisual, reconcileAbsentVisuals } from "./visualRemoval";
 import {
@@ -58,6 +80,7 @@ import {
 	type WalkEstimate,
 	warmWalkSpeed,
 } from "./walkEstimate";
+import { playWorkFeedback, type WorkFacts, type WorkSoundState, workFactsOf } from "./workFeedback";
 
 export interface UnitDecisionCache {
 	key: number;
@@ -68,10 +91,13 @@ export interface UnitDecisionCache {
 	animState: UnitAnimState;
 	workClip?: string;
 	clipProgress?: number;
+	idleVillager: boolean;
+	veteranRank: number;
+	work?: WorkFacts;
 	readonly push: WalkEstimate;
 }
 
-export interface UnitVisual {
+export interface UnitVisual extends GarrisonedVisual {
 	readonly container: Container;
 	readonly sprite: UnitSprite;
 	readonly defId: string;
@@ -87,7 +113,21 @@ export interface UnitVisual {
 	decisions: UnitDecisionCache;
 	readonly hitReact: HitReaction;
 	readonly selectionRing: Graphics;
+	readonly idleMarker: Graphics;
+	readonly veteranStars: Graphics;
+	readonly groundShadow: Sprite;
+	readonly projectedShadow: Sprite;
+	/** Pixel-pack art carries no shadow of its own. */
+	readonly usesExternalShadow: boolean;
 	readonly ringExtents: RingExtents;
+	gatherVisualOffsetDx: number;
+	gatherVisualOffsetDy: number;
+	meleeHitVfxRemainingMs: number;
+	lastSeenAbilityCastTurn: number;
+	/** The sim clock the hero's level and last cast were read at; they change only with it. */
+	heroCheckKey: number;
+	readonly workSound: WorkSoundState;
+	gatherParticleCooldownMs: number;
 }
 
 export interface DeathFeedbackInfo {
@@ -104,6 +144,7 @@ export interface UnitSyncContext {
 	readonly unitVisuals: Map<EntityId, UnitVisual>;
 	readonly healthBarOverlay: HealthBarOverlay;
 	readonly previousHealthByEid: Map<EntityId, number>;
+	readonly previousHeroLevelByEid: Map<EntityId, number>;
 	readonly positionLerp: PositionLerp;
 	readonly vfx: Pick<VfxKit, "feedback" | "particles" | "cameraShake" | "effects" | "bloodDecals">;
 	readonly hitImpact: HitImpactBudget;
@@ -112,6 +153,8 @@ export interface UnitSyncContext {
 	readonly onMarkDying: (x: number, y: number, info: DeathFeedbackInfo) => void;
 	readonly onUnitSpawn?: (event: { x: number; y: number; owner: number; height: number }) => void;
 	readonly ticker: AnimationTicker;
+	readonly getWorldScale: () => number;
+	readonly startTreeWobble: (treeId: EntityId, side: number) => void;
 	selectionPulse: number;
 	unitSpawnVfxEnabled: boolean;
 	newbornUnitIds: ReadonlySet<EntityId>;
@@ -135,9 +178,19 @@ export function createUnitVisual(
 	if (!binding || !sprites || sprites.clips.size === 0) throw new Error(`No unit sprites for: ${bindingId}`);
 	const sprite = createUnitSprite({ sprites, hero, tuningKey: bindingId, getSpeedMultiplier });
 	const container = new Container({ label: `unitVisual:${defId}` });
-	const selectionRing = new Graphics();
-	selectionRing.visible = false;
-	container.addChild(selectionRing, sprite.root);
+	const hidden = () => {
+		const g = new Graphics();
+		g.visible = false;
+		return g;
+	};
+	const selectionRing = hidden();
+	const idleMarker = hidden();
+	const veteranStars = hidden();
+	const groundShadow = createGroundShadowSprite();
+	const projectedShadow = createProjectedShadowSprite();
+	groundShadow.visible = false;
+	projectedShadow.visible = false;
+	container.addChild(groundShadow, projectedShadow, selectionRing, sprite.root, idleMarker, veteranStars);
 	return {
 		container,
 		sprite,
@@ -151,7 +204,21 @@ export function createUnitVisual(
 		zIndex: Number.NaN,
 		hitReact: createHitReaction(),
 		selectionRing,
+		idleMarker,
+		veteranStars,
+		groundShadow,
+		projectedShadow,
+		usesExternalShadow: packHasUnit(sprites.exportName),
 		ringExtents: selectionRingExtents(registry, defId),
+		wasGarrisoned: false,
+		garrisonInside: false,
+		gatherVisualOffsetDx: 0,
+		gatherVisualOffsetDy: 0,
+		meleeHitVfxRemainingMs: 0,
+		lastSeenAbilityCastTurn: -1,
+		heroCheckKey: -1,
+		workSound: { lastBuildImpactFrame: -1, lastGatherImpactFrame: -1 },
+		gatherParticleCooldownMs: 0,
 		decisions: {
 			key: -1,
 			cooldownKey: -1,
@@ -159,6 +226,8 @@ export function createUnitVisual(
 			moveSpeed: 0,
 			walking: false,
 			animState: "idle",
+			idleVillager: false,
+			veteranRank: 0,
 			push: createWalkEstimate(),
 		},
 	};
@@ -178,6 +247,37 @@ export function deathFeedbackFor(state: SimState, id: EntityId, visual: UnitVisu
 		soundId: unitDeathSound(defId, siege, visual.female),
 		corpseEid: id,
 	};
+}
+
+export function hideUnitMarkers(visual: UnitVisual): void {
+	visual.selectionRing.visible = false;
+	syncIdleMarker(visual.idleMarker, false, 0, 0, 1);
+	syncVeteranStars(visual.veteranStars, 0, 0, 1);
+}
+
+/** A hero's level-up and the last ability cast it was not yet seen to make, once each. */
+function showHeroProgress(
+	state: SimState,
+	id: EntityId,
+	visual: UnitVisual,
+	context: UnitSyncContext,
+	owner: number,
+): void {
+	const { x, y } = visual.container;
+	if (isHeroEntity(state, id)) {
+		const level = getHeroLevel(state, id) ?? 1;
+		const before = context.previousHeroLevelByEid.get(id);
+		if (before !== undefined && level > before) {
+			celebrateHeroLevelUp(context.vfx.particles, x, y);
+			if (context.fogView && isViewOwner(context.fogView, owner)) playHaptic("success");
+		}
+		context.previousHeroLevelByEid.set(id, level);
+	}
+	const cast = getLastAbilityCast(state, id);
+	if (!cast || cast.turn <= visual.lastSeenAbilityCastTurn) return;
+	if (cast.abilityId !== "")
+		showAbilityCast(context.vfx.particles, context.vfx.cameraShake, x, y, cast.abilityId);
+	visual.lastSeenAbilityCastTurn = cast.turn;
 }
 
 function setZ(visual: UnitVisual, z: number): void {
@@ -213,11 +313,14 @@ function showCorpse(
 	placeAtLerpedPosition(context.positionLerp, id, visual.container, position.x, position.y);
 	visual.sprite.advanceCorpsePose(ticker);
 	visual.sprite.setAlpha(1);
-	visual.selectionRing.visible = false;
+	hideUnitMarkers(visual);
+	visual.sprite.setHoverHighlight(0);
 	const aboveFog =
 		context.fogView === undefined || isWorldPointVisible(state, context.fogView, position.x, position.y);
 	setZ(visual, entityZIndex(visual.container.y, "corpse", { aboveExploredFog: aboveFog, stableId: id }));
-	visual.container.visible = isShowCorpsesOn();
+	const shown = isShowCorpsesOn();
+	visual.container.visible = shown;
+	syncUnitShadows(visual, shown);
 }
 
 function decide(state: SimState, id: EntityId, visual: UnitVisual, active: Builders): void {
@@ -237,6 +340,20 @@ function decide(state: SimState, id: EntityId, visual: UnitVisual, active: Build
 	cache.walking = cache.animState === "walk";
 	cache.workClip = choice.workClip;
 	cache.clipProgress = choice.clipProgress;
+	cache.idleVillager = isIdleVillager(state, id);
+	cache.work =
+		visual.defId === "villager"
+			? workFactsOf(
+					state,
+					id,
+					cache.animState,
+					active.ids.has(id),
+					isActivelyRepairing(state, id),
+					active.byVillager.get(id),
+					getVillagerGatherInfo(state, id),
+				)
+			: undefined;
+	cache.veteranRank = getVeterancyRank(state, id);
 	cache.moveSpeed = pushed?.speedTilesPerSec ?? warmWalkSpeed(cache.push) ?? getMoveSpeedTiles(state, id);
 	const facing = pushed ?? chooseUnitFacing(state, id, active.ids, active.byVillager);
 	if (facing) visual.sprite.updateFacing(facing.dx, facing.dy, true);
@@ -260,6 +377,7 @@ export function syncUnits(
 	viewport: WorldViewRect | undefined,
 ): void {
 	const ticker = animationDeltaMs > 0 ? context.ticker : ZERO_TICK;
+	const clockKey = simClockKey(state);
 	const { content, unitVisuals: visuals, positionLerp: lerp } = context;
 	const builders = { ids: activeBuilderIds, byVillager: buildingByVillagerId };
 	beginHitImpactFrame(context.hitImpact, animationDeltaMs);
@@ -290,7 +408,7 @@ export function syncUnits(
 			setVisualAttached(content, visual, true);
 			visual.container.visible = true;
 			visual.dyingRemainingMs = PRESENTATION_TUNING.entitySync.deathFadeMs;
-			visual.selectionRing.visible = false;
+			hideUnitMarkers(visual);
 			setZ(visual, entityZIndex(visual.container.y, "corpse", { aboveExploredFog: true, stableId: id }));
 			if (!visual.deathFeedbackPlayed) {
 				visual.deathFeedbackPlayed = true;
@@ -341,8 +459,16 @@ export function syncUnits(
 			continue;
 		}
 		const owner = getEntityOwner(state, id) ?? 0;
-		if (isGarrisoned(state, id)) {
-			visual.container.visible = false;
+		const garrison = stepGarrisonTransition(
+			state,
+			id,
+			visual,
+			isGarrisoned(state, id),
+			animationDeltaMs,
+			lerp,
+		);
+		if (garrison !== "continue") {
+			setVisualAttached(content, visual, true);
 			cancelHitReaction(visual.hitReact, visual.sprite);
 			context.healthBarOverlay.hide(id);
 			continue;
@@ -350,6 +476,8 @@ export function syncUnits(
 		visual.container.visible = true;
 		const position = getEntityPosition(state, id);
 		placeAtLerpedPosition(lerp, id, visual.container, position.x, position.y);
+		const lean = blendGatherApproach(state, id, defId, visual, animationDeltaMs);
+		applyApproachOffset(visual.container, position.x, position.y, lean);
 		if (visual.pendingSpawnVfx) {
 			visual.pendingSpawnVfx = false;
 			const own =
@@ -364,8 +492,12 @@ export function syncUnits(
 		if (remembered !== undefined && remembered > current && inView)
 			damage(id, visual, remembered, current, health?.max ?? 0);
 		context.previousHealthByEid.set(id, current);
+		if (visual.heroCheckKey !== clockKey) {
+			visual.heroCheckKey = clockKey;
+			showHeroProgress(state, id, visual, context, owner);
+		}
 		const cache = visual.decisions;
-		const clock = simClockKey(state);
+		const clock = clockKey;
 		if (cache.cooldownKey !== clock) {
 			cache.cooldownKey = clock;
 			cache.cooldown = getAttackCooldownMs(state, id);
@@ -375,11 +507,18 @@ export function syncUnits(
 			context.hitImpact.recoilsActiveThisFrame++;
 		if (!inView) {
 			visual.lastCooldownMs = cache.cooldown;
-			visual.sprite.setHoverHighlight(0);
-			context.healthBarOverlay.hide(id);
-			setVisualAttached(content, visual, false);
+			// Hidden once on the way out; a detached visual is not drawn anyway.
+			if (visual.attached) {
+				visual.sprite.root.visible = false;
+				hideUnitMarkers(visual);
+				syncUnitShadows(visual, false);
+				visual.sprite.setHoverHighlight(0);
+				context.healthBarOverlay.hide(id);
+				setVisualAttached(content, visual, false);
+			}
 			continue;
 		}
+		visual.sprite.root.visible = true;
 		setVisualAttached(content, visual, true);
 		decide(state, id, visual, builders);
 		if (visual.hitReact.hitStopRemainingMs <= 0)
@@ -390,10 +529,41 @@ export function syncUnits(
 				cache.workClip,
 				cache.clipProgress,
 			);
-		if (cache.cooldown > visual.lastCooldownMs && state.registry.unitsById.get(defId)?.attack)
+		syncUnitShadows(visual, true);
+		const targetDefId = () => getUnitDefId(state, getAttackTarget(state, id));
+		if (visual.meleeHitVfxRemainingMs > 0) {
+			visual.meleeHitVfxRemainingMs = Math.max(0, visual.meleeHitVfxRemainingMs - animationDeltaMs);
+			if (visual.meleeHitVfxRemainingMs === 0)
+				playMeleeSpark(defId, targetDefId(), visual, context.vfx.particles, inView);
+		}
+		const attack = state.registry.unitsById.get(defId)?.attack;
+		if (cache.cooldown > visual.lastCooldownMs && attack) {
 			visual.sprite.restartAttackCycle();
+			visual.meleeHitVfxRemainingMs = 0;
+			if (!isRangedAttack(attack))
+				scheduleMeleeSpark(
+					visual,
+					defId,
+					targetDefId(),
+					context.getGameSpeedMultiplier(),
+					context.vfx.particles,
+					inView,
+				);
+		}
 		visual.lastCooldownMs = cache.cooldown;
 		setZ(visual, entityZIndex(visual.container.y, "unit", { aboveExploredFog: true, stableId: id }));
+		if (cache.work)
+			playWorkFeedback(
+				state,
+				id,
+				visual,
+				cache.work,
+				visual.sprite.getClipFrameIndex(),
+				cache.animState,
+				animationDeltaMs,
+				context.vfx,
+				context.startTreeWobble,
+			);
 		context.healthBarOverlay.syncEntry(
 			id,
 			visual.container.x,
@@ -417,5 +587,15 @@ export function syncUnits(
 			visual.sprite.footOffsetY,
 			hostile,
 		);
+		visual.sprite.setHoverHighlight(hoveredId === id ? PRESENTATION_TUNING.hoverHighlight.mix : 0);
+		const worldScale = context.getWorldScale();
+		syncIdleMarker(
+			visual.idleMarker,
+			areIdleMarkersEnabled() && owner === viewerId && cache.idleVillager,
+			context.selectionPulse,
+			visual.sprite.healthBarOffsetY,
+			worldScale,
+		);
+		syncVeteranStars(visual.veteranStars, cache.veteranRank, visual.sprite.healthBarOffsetY, worldScale);
 	}
 }

@@ -1,0 +1,91 @@
+// Dev page for the browser check of the entity visuals' GPU work: a spearman of player 1
+// stands behind a house, a villager of player 0 in the open, both drawn by the entity sync
+// with the real renderer. A hook on the window reports the silhouettes and shadows drawn
+// and hides the silhouette layer for a comparison shot.
+import { Container } from "pixi.js";
+import { setArtPlatform } from "../../render/art/artPlatform";
+import { createPixiArtPlatform } from "../../render/art/pixiArtPlatform";
+import { loadWorldAtlas } from "../../render/art/worldArt";
+import { createEntitySync } from "../../render/entities/EntitySync";
+import { loadWorldScene } from "../../render/world/loadWorldScene";
+import { worldToScreen } from "../../render/world/screenProjection";
+import { spawnBuilding } from "../../sim/build/foundations";
+import { Health } from "../../sim/core/components";
+import { FIXED_ONE } from "../../sim/core/fixed";
+import { getEntityPosition } from "../../sim/queries/entityFacts";
+import { spawnUnit } from "../../sim/units/spawning";
+import { grassMatch, tileCentre } from "../scenarios/scenarioMap";
+
+export interface EntityChecks {
+	/** Canvas point of the hidden spearman's feet. */
+	readonly hiddenUnit: { x: number; y: number };
+	silhouettesDrawn(): number;
+	projectedShadowsShown(): number;
+	setSilhouettesShown(shown: boolean): void;
+}
+
+declare global {
+	interface Window {
+		entityChecks: EntityChecks;
+	}
+}
+
+const host = document.getElementById("host") as HTMLElement;
+
+function silhouetteLayer(content: Container): Container {
+	const layer = content.children.find((child) => child.label === "unitOcclusionSilhouette");
+	if (!(layer instanceof Container)) throw new Error("entityChecks: no silhouette layer");
+	return layer;
+}
+
+async function main(): Promise<void> {
+	setArtPlatform(createPixiArtPlatform());
+	const state = grassMatch(24);
+	const house = spawnBuilding(state, 0, "house", tileCentre(10, 10));
+	Health.current[house] = Health.max[house] ?? 1;
+	// At the house's back corner: drawn before the house, and half covered by its roof.
+	const hidden = spawnUnit(state, 1, "spearman", { x: 10.2 * FIXED_ONE, y: 10.2 * FIXED_ONE });
+	spawnUnit(state, 0, "villager", tileCentre(14, 8));
+	const { atlas, scene } = await loadWorldScene(
+		host,
+		state.mapLayout,
+		() => {},
+		() => loadWorldAtlas({ allUnitFrames: true }),
+	);
+	scene.app.ticker.stop();
+	const sync = createEntitySync(
+		scene.app,
+		scene,
+		{ atlas },
+		{ getWorldViewport: () => scene.camera.getWorldViewport() },
+	);
+	const at = getEntityPosition(state, hidden);
+	const feet = worldToScreen(at.x, at.y);
+	scene.camera.setZoom(2);
+	scene.camera.setWorldCenter(feet.x, feet.y);
+	for (let i = 0; i < 4; i++) {
+		sync.syncFrame(state, 0, undefined, []);
+		scene.app.ticker.update();
+		scene.app.render();
+	}
+	const layer = silhouetteLayer(scene.content);
+	const onCanvas = scene.world.toGlobal(feet);
+	window.entityChecks = {
+		hiddenUnit: { x: onCanvas.x, y: onCanvas.y },
+		silhouettesDrawn: () => layer.children.filter((child) => child.visible).length,
+		projectedShadowsShown: () =>
+			[...sync.debugVisuals.buildings.values(), ...sync.debugVisuals.units.values()].filter(
+				(visual) => visual.projectedShadow.visible,
+			).length,
+		setSilhouettesShown(shown) {
+			layer.visible = shown;
+			scene.app.render();
+		},
+	};
+	document.body.dataset.ready = "true";
+}
+
+main().catch((error: unknown) => {
+	document.body.dataset.error = error instanceof Error ? error.message : String(error);
+	throw error;
+});

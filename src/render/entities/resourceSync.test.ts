@@ -1,0 +1,120 @@
+// @vitest-environment happy-dom
+
+import { Container, type Sprite } from "pixi.js";
+import { describe, expect, it } from "vitest";
+import { grassMatch, tileCentre } from "../../devtools/scenarios/scenarioMap";
+import { intToFixed } from "../../sim/core/fixed";
+import { spawnResourceNode } from "../../sim/economy/resourceNodes";
+import { tileToPosition } from "../../sim/map/terrain";
+import { worldToScreen } from "../world/screenProjection";
+import { createHealthBarOverlay } from "./healthBars";
+import {
+	createResourceStore,
+	pairPlacement,
+	type ResourcePassInput,
+	syncResourceNodes,
+} from "./resourceSync";
+import { syntheticAtlas, useWhiteArtPlatform } from "./testing/entityFixtures";
+
+function scene() {
+	useWhiteArtPlatform();
+	const state = grassMatch(16);
+	const tree = spawnResourceNode(state, "wood", tileToPosition({ x: 4, y: 4 }), intToFixed(100));
+	const mine = spawnResourceNode(state, "gold", tileToPosition({ x: 8, y: 8 }), intToFixed(100));
+	const content = new Container();
+	const bars = createHealthBarOverlay(new Container(), () => 1);
+	const store = createResourceStore();
+	const input = (changes: Partial<ResourcePassInput> = {}): ResourcePassInput => ({
+		state,
+		textures: syntheticAtlas().world,
+		content,
+		store,
+		explored: [tree, mine],
+		exploredSet: new Set([tree, mine]),
+		visibleSet: new Set([tree]),
+		animationDeltaMs: 16,
+		selected: new Set(),
+		selectionPulse: 0,
+		litIds: new Set(),
+		healthBarOverlay: bars,
+		viewport: undefined,
+		...changes,
+	});
+	return { state, tree, mine, content, store, input };
+}
+
+describe("resource pass", () => {
+	it("stands nodes on their shadows and dims those drawn from memory", () => {
+		const s = scene();
+		syncResourceNodes(s.input());
+		const tree = s.store.nodes.get(s.tree);
+		const mine = s.store.nodes.get(s.mine);
+		expect(tree?.groundShadow.visible).toBe(true);
+		expect(tree?.groundShadow.alpha).toBeCloseTo(0.85);
+		expect(mine?.groundShadow.alpha).toBe(1);
+		expect(tree?.projectedShadow.visible).toBe(true);
+		expect(tree?.body.tint).toBe(0xffffff);
+		expect(mine?.body.tint).toBe(0x3a3d45);
+		expect(tree?.holder.children.indexOf(tree.body)).toBe(2);
+	});
+
+	it("outlines the inspected node, rings the selected one and fills the hovered one", () => {
+		const s = scene();
+		syncResourceNodes(s.input({ inspectedId: s.tree, selected: new Set([s.mine]), hoveredId: s.mine }));
+		const tree = s.store.nodes.get(s.tree);
+		const mine = s.store.nodes.get(s.mine);
+		expect(tree?.selectionOverlay.visible).toBe(true);
+		expect(tree?.selectionOverlay.children[0]?.label).toBe("inspectOutline");
+		expect(tree?.selectionRing.visible).toBe(false);
+		expect(mine?.selectionRing.visible).toBe(true);
+		expect(mine?.selectionOverlay.visible).toBe(false);
+		const fill = mine?.holder.children.at(-1) as Sprite;
+		expect(fill.label).toBe("hoverFill");
+		expect(fill.visible).toBe(true);
+		syncResourceNodes(s.input());
+		expect(tree?.selectionOverlay.visible).toBe(false);
+		expect(fill.visible).toBe(false);
+	});
+
+	it("leaves a fading ghost of an emptied gold mine for 900 ms of animation time", () => {
+		const s = scene();
+		syncResourceNodes(s.input());
+		const gone = { explored: [s.tree], exploredSet: new Set([s.tree]) };
+		syncResourceNodes(s.input({ ...gone, animationDeltaMs: 0 }));
+		expect(s.store.ghosts).toHaveLength(1);
+		const ghost = s.store.ghosts[0];
+		syncResourceNodes(s.input({ ...gone, animationDeltaMs: 0 }));
+		expect(ghost.holder.alpha).toBe(1); // paused: no fade
+		syncResourceNodes(s.input({ ...gone, animationDeltaMs: 450 }));
+		expect(ghost.holder.alpha).toBeCloseTo(0.5);
+		syncResourceNodes(s.input({ ...gone, animationDeltaMs: 450 }));
+		expect(s.store.ghosts).toHaveLength(0);
+		expect(ghost.holder.destroyed).toBe(true);
+	});
+
+	it("draws a two-tile mine halfway between its tiles, mirrored when the second tile lies along y, ring and all", () => {
+		const s = scene();
+		const along = spawnResourceNode(s.state, "stone", tileCentre(4, 10), intToFixed(100), { dx: 0, dy: 1 });
+		syncResourceNodes(s.input({ explored: [along], exploredSet: new Set([along]) }));
+		const visual = s.store.nodes.get(along);
+		const half = pairPlacement(tileCentre(4, 10).x, tileCentre(4, 10).y, { dx: 0, dy: 1 });
+		expect(half?.flipX).toBe(true);
+		const s0 = worldToScreen(tileCentre(4, 10).x, tileCentre(4, 10).y);
+		const s1 = worldToScreen(tileCentre(4, 11).x, tileCentre(4, 11).y);
+		expect(half?.offsetX).toBeCloseTo((s1.x - s0.x) / 2);
+		expect(visual?.textureKey).toBe("stonemine_pair");
+		expect(visual?.body.scale.x).toBeLessThan(0);
+		expect(visual?.selectionRing.x).toBeCloseTo(half?.offsetX ?? 0);
+		expect(pairPlacement(0, 0, { dx: 1, dy: 0 })?.flipX).toBe(false);
+	});
+
+	it("detaches and hides a node outside the widened view", () => {
+		const s = scene();
+		syncResourceNodes(s.input());
+		syncResourceNodes(s.input({ viewport: { x: 100000, y: 100000, width: 10, height: 10 } }));
+		const tree = s.store.nodes.get(s.tree);
+		expect(tree?.culled).toBe(true);
+		expect(tree?.holder.parent).toBeNull();
+		expect(tree?.projectedShadow.visible).toBe(false);
+	});
+});

@@ -1,19 +1,14 @@
 // The campaign's medals, stored per mission on the device (the best one counts), and
 // the chain's progress: a mission is open when it or the one before it has a medal.
 import { CAMPAIGN_MISSIONS, isCampaignMissionId, type MissionEntry } from "../maps/missions/missionLists";
-import { readStored, writeStored } from "../platform/storage";
+import { isStoredReadable, readStored, writeStored } from "../platform/storage";
+import { isMedal, MEDAL_STARS, type Medal } from "./ladderProgress";
 
 export const CAMPAIGN_MEDALS_KEY = "kelmora.campaign.medals";
 
-export type Medal = "bronze" | "silver" | "gold";
 export type MedalMap = Readonly<Record<string, Medal>>;
 
-const MEDAL_STARS: Readonly<Record<Medal, number>> = { bronze: 1, silver: 2, gold: 3 };
 const MAX_STARS = 3;
-
-function isMedal(value: unknown): value is Medal {
-	return value === "bronze" || value === "silver" || value === "gold";
-}
 
 export function medalStars(medal: Medal | undefined): number {
 	return medal === undefined ? 0 : MEDAL_STARS[medal];
@@ -86,7 +81,7 @@ export function loadCampaignProgress(): CampaignProgress {
 	return campaignProgress(readCampaignMedals());
 }
 
-/** An equal or worse medal changes nothing; a write failure is ignored. */
+/** An equal or worse medal changes nothing; an unreadable store is left as it is; a write failure is ignored. */
 export function recordCampaignMedal(
 	missionId: string,
 	medal: Medal,
@@ -95,7 +90,7 @@ export function recordCampaignMedal(
 	const before = Object.hasOwn(medals, missionId) ? medals[missionId] : undefined;
 	const firstClear = before === undefined;
 	const improved = !firstClear && medalStars(medal) > medalStars(before);
-	if (firstClear || improved) {
+	if ((firstClear || improved) && isStoredReadable(CAMPAIGN_MEDALS_KEY)) {
 		const next: Record<string, Medal> = { ...medals, [missionId]: medal };
 		const sorted = Object.fromEntries(
 			Object.keys(next)

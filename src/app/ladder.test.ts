@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CAMPAIGN_MISSIONS } from "../maps/missions/missionLists";
 import { createMemoryStorage, type MemoryStorage, useStorageBackend } from "../platform/storage";
+import { CAMPAIGN_MEDALS_KEY, recordCampaignMedal } from "./campaignMedals";
 import {
 	CHALLENGE_MEDALS_KEY,
 	LADDER_PROGRESS_KEY,
@@ -132,10 +134,26 @@ describe("challenge medals", () => {
 		expect([...readChallengeMedals()]).toEqual([["wall", "gold"]]);
 	});
 
-	it("reads a failing storage as empty and drops the write", () => {
+	it("reads a failing storage as empty and reports the medal unstored", () => {
 		storage.failing = true;
 		expect(getLadderView().next?.number).toBe(1);
-		expect(recordChallengeMedal("wall", "gold")).toBe(true);
+		expect(recordChallengeMedal("wall", "gold")).toBe(false);
+	});
+
+	it("keeps every stored record when reads fail but writes still work", () => {
+		medals({ wall: "silver" });
+		storage.setItem(LADDER_PROGRESS_KEY, '{"easy_field":{"stars":2,"bestMs":90000}}');
+		storage.setItem(CAMPAIGN_MEDALS_KEY, '{"m1":"gold"}');
+		const kept = new Map(storage.entries);
+		const getItem = storage.getItem.bind(storage);
+		storage.getItem = () => {
+			throw new Error("read refused");
+		};
+		recordChallengeMedal("rush", "gold");
+		recordLadderRun("feudal", { victory: true, durationMs: 1000, stars: 3 });
+		recordCampaignMedal(CAMPAIGN_MISSIONS[1]?.id ?? "", "bronze");
+		storage.getItem = getItem;
+		expect(new Map(storage.entries)).toEqual(kept);
 	});
 });
 

@@ -2,7 +2,7 @@
 // best match-clock time) and the challenge medals ("kelmora.challenges.medals").
 // Both are written with sorted keys; the cloud sync merges them across devices.
 import { isChallengeId } from "../maps/missions/missionLists";
-import { readStoredJson, writeStoredJson } from "../platform/storage";
+import { isStoredReadable, readStoredJson, writeStoredJson } from "../platform/storage";
 
 export const LADDER_PROGRESS_KEY = "kelmora.ladder.v1";
 export const CHALLENGE_MEDALS_KEY = "kelmora.challenges.medals";
@@ -73,7 +73,7 @@ export function recordLadderRun(stepId: string, run: LadderRunRecordInput): Ladd
 		bestMs: stored.bestMs === undefined ? run.durationMs : Math.min(run.durationMs, stored.bestMs),
 	};
 	progress.set(stepId, best);
-	writeLadderProgress(progress);
+	if (isStoredReadable(LADDER_PROGRESS_KEY)) writeLadderProgress(progress);
 	return {
 		best,
 		firstClear: stored.stars === undefined && stored.bestMs === undefined,
@@ -106,7 +106,7 @@ export function recordChallengeMedal(challengeId: string, medal: Medal): boolean
 	const medals = readChallengeMedals();
 	const stored = medals.get(challengeId);
 	if (stored !== undefined && MEDAL_STARS[medal] <= MEDAL_STARS[stored]) return false;
+	if (!isStoredReadable(CHALLENGE_MEDALS_KEY)) return false;
 	medals.set(challengeId, medal);
-	writeStoredJson(CHALLENGE_MEDALS_KEY, sortedObject(medals));
-	return true;
+	return writeStoredJson(CHALLENGE_MEDALS_KEY, sortedObject(medals));
 }

@@ -46,6 +46,16 @@ export function readStored(key: string, area: StorageArea = "local"): string | n
 	}
 }
 
+/** False when reading the key throws: a record rewritten from a failed read would lose what is stored. */
+export function isStoredReadable(key: string, area: StorageArea = "local"): boolean {
+	try {
+		backend(area)?.getItem(key);
+		return true;
+	} catch {
+		return false;
+	}
+}
+
 /** Writes a value; false when the storage refused it (quota, privacy mode, none). */
 export function writeStored(key: string, value: string, area: StorageArea = "local"): boolean {
 	const store = backend(area);

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { colourStats, DESKTOP, devServerUrl, launchBrowser } from "../devtools/browser/browserHarness";
+import { startQuickPlay } from "./testing/matchPage";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -61,12 +62,6 @@ const turnOf = (page: Page) =>
 		() =>
 			(globalThis as unknown as { __TEST__?: { getState(): { turn: number } } }).__TEST__?.getState().turn,
 	);
-
-/** Home, then quick play's start button. */
-async function startQuickPlay(page: Page): Promise<void> {
-	await page.click('[data-menu-action="play"]');
-	await page.locator("[data-quick-start]:visible").first().click();
-}
 
 async function playAndAwaitMatch(opened: Opened): Promise<number> {
 	const { page } = opened;

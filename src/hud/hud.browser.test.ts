@@ -3,6 +3,7 @@
 // villager from the dock, loaded icons and no bare text keys, in both languages.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startQuickPlay } from "../app/testing/matchPage";
 import {
 	DESKTOP,
 	launchBrowser,
@@ -29,7 +30,7 @@ interface Economy {
 }
 
 async function startPausedMatch(page: Page): Promise<void> {
-	await page.click("[data-play]");
+	await startQuickPlay(page);
 	await page.waitForFunction(() => (globalThis as { __TEST__?: unknown }).__TEST__ !== undefined, undefined, {
 		timeout: 120_000,
 	});

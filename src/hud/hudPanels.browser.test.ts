@@ -3,6 +3,7 @@
 // army tool answers and the more menu opens with its controls, on a phone and a desktop.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startQuickPlay } from "../app/testing/matchPage";
 import {
 	DESKTOP,
 	launchBrowser,
@@ -25,7 +26,7 @@ interface Hooks {
 }
 
 async function startPausedMatch(page: Page): Promise<void> {
-	await page.click("[data-play]");
+	await startQuickPlay(page);
 	await page.waitForFunction(() => (globalThis as { __TEST__?: unknown }).__TEST__ !== undefined, undefined, {
 		timeout: 120_000,
 	});

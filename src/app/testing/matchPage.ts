@@ -1,11 +1,17 @@
 // Browser-test helpers for a running match in the app page: open it with the test hooks,
-// press Play, wait for the hooks, and read the state through the page's own modules.
+// start a quick play from the home menu, wait for the hooks, and read the state through the page's own modules.
 import type { Browser, Page } from "playwright-core";
 import { type OpenedPage, type OpenPageOptions, openPage } from "../../devtools/browser/browserHarness";
 
+/** Home, then quick play's start button. */
+export async function startQuickPlay(page: Page): Promise<void> {
+	await page.click('[data-menu-action="play"]');
+	await page.locator("[data-quick-start]:visible").first().click();
+}
+
 export async function openRunningMatch(browser: Browser, options: OpenPageOptions = {}): Promise<OpenedPage> {
 	const opened = await openPage(browser, "/?testHooks", options);
-	await opened.page.click("[data-play]");
+	await startQuickPlay(opened.page);
 	await opened.page.waitForFunction(
 		() => (globalThis as { __TEST__?: unknown }).__TEST__ !== undefined,
 		undefined,

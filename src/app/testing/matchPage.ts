@@ -3,8 +3,13 @@
 import type { Browser, Page } from "playwright-core";
 import { type OpenedPage, type OpenPageOptions, openPage } from "../../devtools/browser/browserHarness";
 
-/** Home, then quick play's start button. */
+/** Home (past the first visit's experience question), then quick play's start button. */
 export async function startQuickPlay(page: Page): Promise<void> {
+	const asked = await page.evaluate(() => localStorage.getItem("kelmora.tutorial.rtsExperience") === null);
+	if (asked) {
+		await page.evaluate(() => localStorage.setItem("kelmora.tutorial.rtsExperience", "dravik"));
+		await page.reload();
+	}
 	await page.click('[data-menu-action="play"]');
 	await page.locator("[data-quick-start]:visible").first().click();
 }

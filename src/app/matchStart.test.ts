@@ -12,6 +12,7 @@ import { buildMatchSaveEnvelope } from "../match/matchSave";
 import { savedGamesStore } from "../match/savedGameStore";
 import { useSavedStorageBackend } from "../match/savedStorage";
 import { createMemoryKeyValue } from "../match/testing/memoryKeyValue";
+import type { EntitySyncOptions } from "../render/entities/EntitySync";
 import type { RenderWatchdogOptions } from "../render/world/renderWatchdog";
 import { setLanguage } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
@@ -102,6 +103,30 @@ describe("match start and teardown", () => {
 		expect(log.indexOf("destroy scene1")).toBeGreaterThanOrEqual(0);
 		expect(log.indexOf("destroy scene1")).toBeLessThan(log.indexOf("overlay"));
 		expect(scenes[1].destroyed).toBe(false);
+		root.endCurrentMatch();
+	});
+
+	it("preloads the sprites in use beside the scene load and hands the terrain's lifted-decal fog hook to the entity visuals", async () => {
+		const options = fakeSceneOptions(log, scenes);
+		const extraTasks: unknown[] = [];
+		let syncOptions: EntitySyncOptions | undefined;
+		const root = createAppRoot(container, {
+			...options,
+			loadScene: (host, layout, onProgress, extraTask) => {
+				extraTasks.push(extraTask);
+				return options.loadScene?.(host, layout, onProgress) as never;
+			},
+			createEntitySync: (...args) => {
+				syncOptions = args[3];
+				return options.createEntitySync?.(...args) as never;
+			},
+		});
+		await root.startMatch(config());
+		expect(extraTasks).toEqual([expect.any(Function)]);
+		syncOptions?.syncLiftedDecalFog?.(undefined);
+		expect(log).not.toContain("lifted decal fog");
+		syncOptions?.syncLiftedDecalFog?.(new Uint8Array(4));
+		expect(log).toContain("lifted decal fog");
 		root.endCurrentMatch();
 	});
 

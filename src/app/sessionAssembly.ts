@@ -50,7 +50,8 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	const frameLoop = startSessionFrameLoop(
 		session,
 		{
-			visuals: visuals.frameVisuals,
+			entityVisual: visuals.entityVisual,
+			fogVisual: visuals.fogVisual,
 			...(visuals.atmosphere !== undefined && { atmosphere: visuals.atmosphere }),
 			...(hud !== undefined && { hud }),
 			ownedObjects: [...controls.destroyables, ...visuals.placementVisuals, controls.rail],

@@ -18,8 +18,10 @@ import { playerFocusTile } from "../platform/playerFocusTile";
 import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
 import { logFault } from "../platform/telemetry/faults";
 import { createMatchTelemetry } from "../platform/telemetry/matchTelemetry";
+import { loadWorldAtlas } from "../render/art/worldArt";
 import { cameraSoundView } from "../render/atmosphere/matchEffects";
 import { createBuildingFogMemory, updateBuildingFogMemory } from "../render/entities/buildingFogMemory";
+import { preloadSpritesInUse } from "../render/entities/spriteBundleUpkeep";
 import { tileCenterToIso } from "../render/world/isoProjection";
 import { loadWorldScene } from "../render/world/loadWorldScene";
 import type { TurnCommand } from "../sim/commands/command";
@@ -199,8 +201,12 @@ export async function loadSessionScene(
 ): Promise<MatchSession> {
 	const { setupShare: share, ...rest } = core;
 	const loadScene = options.loadScene ?? loadWorldScene;
-	const { scene, atlas } = await loadScene(core.host.container, core.layout, (ratio) =>
-		core.overlay.setProgress(share + (1 - share) * ratio),
+	const { scene, atlas } = await loadScene(
+		core.host.container,
+		core.layout,
+		(ratio) => core.overlay.setProgress(share + (1 - share) * ratio),
+		// The shared atlas is loaded by then; the scene shows only once the sprites in use are.
+		async () => preloadSpritesInUse(core.controller.getState(), (await loadWorldAtlas()).spriteArchive),
 	);
 	const session: MatchSession = { ...rest, scene, atlas };
 	core.overlay.destroy();

@@ -11,8 +11,9 @@ import type { SessionResultSupport } from "./sessionResult";
 export type SessionFrameParts = Partial<
 	Pick<
 		FrameLoopOptions,
-		| "visuals"
+		| "entityVisual"
 		| "atmosphere"
+		| "fogVisual"
 		| "hud"
 		| "ownedObjects"
 		| "entityClientPoint"

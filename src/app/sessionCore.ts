@@ -6,10 +6,14 @@ import { createPlayerFogView } from "../match/fogView";
 import { createGameSpeedState } from "../match/gameSpeed";
 import { setupGeneratedMatch } from "../match/generatedMatch";
 import { createMatchController, type MatchController } from "../match/matchController";
+import type { ReplayViewConfig } from "../match/replayConfigs";
+import type { ReplayFile } from "../match/replayFile";
+import { sanitizeReplaySetup } from "../match/replayStart";
 import { assertResumeNotOver } from "../match/scenarioBootstrap";
 import {
 	applySetupScenarioScript,
 	type MatchSetupRecord,
+	rebuildReplayMatch,
 	toGeneratedMatchOptions,
 } from "../match/setupRecord";
 import { disableSimWorker, shouldUseSimWorker } from "../match/simWorkerStart";
@@ -84,7 +88,15 @@ async function replayLog(
 	overlay.setStatusKey(undefined);
 }
 
-/** Sets the state up by the kind of match: a resumed save, a rebuilt log, or a fresh skirmish. */
+/** The file a replay config plays back; its commands were checked when the config was made. */
+function replayFileOf(config: MatchConfig): ReplayFile | undefined {
+	const file = (config as ReplayViewConfig).replayEnvelope;
+	if (file !== undefined && file.setup?.mapSettings === undefined)
+		throw new Error("the replay holds no match setup to play back");
+	return file;
+}
+
+/** Sets the state up by the kind of match: a replay's start, a resumed save, a rebuilt log, or a fresh skirmish. */
 async function setUpMatchState(
 	config: MatchConfig,
 	controller: MatchController,
@@ -93,6 +105,13 @@ async function setUpMatchState(
 	updateFogMemory: (state: SimState) => void,
 ): Promise<{ layout: MapLayout; setupShare: number }> {
 	const state = controller.getState();
+	const replay = replayFileOf(config);
+	if (replay !== undefined) {
+		rebuildReplayMatch(state, sanitizeReplaySetup(replay.setup), {
+			customMapDocument: config.replayCustomMap,
+		});
+		return { layout: state.mapLayout, setupShare: 0 };
+	}
 	if (config.resumeEnvelope !== undefined) {
 		const record = resumeSetup(config);
 		const layout = setupGeneratedMatch(state, toGeneratedMatchOptions(record));
@@ -132,6 +151,7 @@ export async function createSessionCore(
 	const fogView = createPlayerFogView(localPlayerId);
 	const buildingFogMemory = createBuildingFogMemory();
 	const makeController = options.createController ?? createMatchController;
+	const replay = replayFileOf(config);
 	const controller = makeController({
 		onSimWorkerFailed: (reason) => {
 			disableSimWorker();
@@ -145,6 +165,11 @@ export async function createSessionCore(
 		spectatorMode: config.spectatorMode,
 		localPlayerId,
 		...(config.victoryMode === undefined ? {} : { victoryMode: config.victoryMode }),
+		...(replay !== undefined && {
+			replaySetup: replay.setup,
+			replayCommandsByTurn: replay.commandsByTurn,
+			replayCustomMap: config.replayCustomMap,
+		}),
 	});
 	// a plain skirmish's stats see every turn, also those stepped before the interface exists
 	const statsSampler = isPlainSkirmish(config)
@@ -169,6 +194,7 @@ export async function createSessionCore(
 		cleanups,
 		status,
 		watched: config.spectatorMode === true,
+		replay: replay !== undefined,
 		gameSpeed,
 		telemetry,
 		controller,

@@ -55,7 +55,7 @@ export function startSessionFrameLoop(
 			viewPlayerId: session.localPlayerId,
 			spectatorMode: session.watched,
 			beatenSeatLeavesMatch: isPlainSkirmish(config),
-			replayPlayback: false,
+			replayPlayback: session.replay,
 			...parts,
 			...resultHooks,
 			onMatchEnded: (outcome: MatchOutcome) =>

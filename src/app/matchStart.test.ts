@@ -371,6 +371,12 @@ describe("watching a replay", () => {
 		expect(computeStateChecksum(state)).toBe(recorded);
 		scenes[0].frame();
 		expect(container.querySelector("[data-result-screen]")).not.toBeNull();
+		// Seeking back closes the result screen and rebuilds the earlier turn.
+		const slider = container.querySelector(".replayScrubber input") as HTMLInputElement;
+		slider.value = "10";
+		slider.dispatchEvent(new Event("change"));
+		expect(container.querySelector("[data-result-screen]")).toBeNull();
+		expect(hooks?.getState().turn).toBe(10);
 		root.endCurrentMatch();
 		vi.unstubAllGlobals();
 	});

@@ -80,6 +80,29 @@ describe("frame loop", () => {
 		expect(frames.size).toBe(0);
 	});
 
+	it("syncs the entity visuals, then the atmosphere, then the fog each frame, and destroys the atmosphere first", () => {
+		const calls: string[] = [];
+		const visual = (name: string) => ({
+			sync: () => calls.push(name),
+			destroy: () => calls.push(`destroy ${name}`),
+		});
+		const frameLoop = loop({
+			fogVisual: visual("fog"),
+			atmosphere: { ...visual("atmosphere"), playEnding: () => {} },
+			entityVisual: visual("entities"),
+		});
+		tick();
+		frameLoop.destroy();
+		expect(calls).toEqual([
+			"entities",
+			"atmosphere",
+			"fog",
+			"destroy atmosphere",
+			"destroy entities",
+			"destroy fog",
+		]);
+	});
+
 	it("plays the ending of a victory and opens the result 3400 ms after the stop", () => {
 		const endings: string[] = [];
 		const ended: unknown[] = [];

@@ -56,8 +56,10 @@ export interface FrameLoopOptions {
 	readonly container: HTMLElement;
 	readonly scene: FrameScene;
 	readonly matchController: MatchController;
-	readonly visuals?: readonly FrameVisual[];
+	/** Synced each frame in this order: the entity visuals, the atmosphere, the fog layer. */
+	readonly entityVisual?: FrameVisual;
 	readonly atmosphere?: FrameAtmosphere;
+	readonly fogVisual?: FrameVisual;
 	readonly hud?: FrameHud;
 	/** Input and placement objects the loop destroys after the visuals, in this order. */
 	readonly ownedObjects?: readonly { destroy(): void }[];
@@ -162,8 +164,9 @@ export function createFrameLoop(options: FrameLoopOptions, returnRoute: () => vo
 		withDecisionMemo(state, () => frame(state));
 	};
 	const frame = (state: SimState) => {
-		for (const visual of options.visuals ?? []) visual.sync(state, viewPlayerId);
+		options.entityVisual?.sync(state, viewPlayerId);
 		options.atmosphere?.sync(state, viewPlayerId);
+		options.fogVisual?.sync(state, viewPlayerId);
 		const at = now();
 		if (options.hud !== undefined) {
 			if (!hudUpdated || at - lastHudAt >= HUD_UPDATE_INTERVAL_MS) {
@@ -206,7 +209,8 @@ export function createFrameLoop(options: FrameLoopOptions, returnRoute: () => vo
 				},
 				() => controller.stop(),
 				() => options.atmosphere?.destroy(),
-				...(options.visuals ?? []).map((visual) => () => visual.destroy()),
+				() => options.entityVisual?.destroy(),
+				() => options.fogVisual?.destroy(),
 				...(options.ownedObjects ?? []).map((owned) => () => owned.destroy()),
 				() => options.hud?.destroy(),
 				() => resultScreen?.destroy(),

@@ -65,6 +65,8 @@ export interface SessionCore extends SessionBegin {
 	readonly cleanups: SessionCleanups;
 	readonly status: SessionStatus;
 	readonly watched: boolean;
+	/** A saved replay played back from its recorded commands. */
+	readonly replay: boolean;
 	readonly gameSpeed: GameSpeedState;
 	readonly telemetry: MatchTelemetry;
 	readonly controller: MatchController;

@@ -9,10 +9,14 @@ import { createGameSpeedState } from "../match/gameSpeed";
 import { setupGeneratedMatch } from "../match/generatedMatch";
 import { createMatchController } from "../match/matchController";
 import { buildMatchSaveEnvelope } from "../match/matchSave";
+import { createReplayViewConfig } from "../match/replayConfigs";
 import { savedGamesStore } from "../match/savedGameStore";
 import { useSavedStorageBackend } from "../match/savedStorage";
 import { createMemoryKeyValue } from "../match/testing/memoryKeyValue";
+import type { EntitySyncOptions } from "../render/entities/EntitySync";
 import type { RenderWatchdogOptions } from "../render/world/renderWatchdog";
+import type { SimState } from "../sim/core/state";
+import { computeStateChecksum } from "../sim/turn/checksum";
 import { setLanguage } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import { createAppRoot } from "./appRoot";
@@ -105,6 +109,30 @@ describe("match start and teardown", () => {
 		root.endCurrentMatch();
 	});
 
+	it("preloads the sprites in use beside the scene load and hands the terrain's lifted-decal fog hook to the entity visuals", async () => {
+		const options = fakeSceneOptions(log, scenes);
+		const extraTasks: unknown[] = [];
+		let syncOptions: EntitySyncOptions | undefined;
+		const root = createAppRoot(container, {
+			...options,
+			loadScene: (host, layout, onProgress, extraTask) => {
+				extraTasks.push(extraTask);
+				return options.loadScene?.(host, layout, onProgress) as never;
+			},
+			createEntitySync: (...args) => {
+				syncOptions = args[3];
+				return options.createEntitySync?.(...args) as never;
+			},
+		});
+		await root.startMatch(config());
+		expect(extraTasks).toEqual([expect.any(Function)]);
+		syncOptions?.syncLiftedDecalFog?.(undefined);
+		expect(log).not.toContain("lifted decal fog");
+		syncOptions?.syncLiftedDecalFog?.(new Uint8Array(4));
+		expect(log).toContain("lifted decal fog");
+		root.endCurrentMatch();
+	});
+
 	it("leaves no frame listener, timer or page listener after the teardown", async () => {
 		vi.useFakeTimers();
 		const added: string[] = [];
@@ -157,7 +185,6 @@ describe("match start and teardown", () => {
 	});
 
 	it.each([
-		["a replay", { replayEnvelope: {} }],
 		["an online match", { onlineTransport: {} }],
 		["a tutorial", { tutorialId: "learn" }],
 	])("fails the start of %s with a clear message", async (_name, extra) => {
@@ -291,5 +318,66 @@ describe("resuming a saved game", () => {
 		// One entry, replaced in place, now at the rebuild's view.
 		expect(saved.map((e) => [e.id === entry.id, e.view])).toEqual([[true, view]]);
 		expect(alerts).toEqual([]);
+	});
+});
+
+describe("watching a replay", () => {
+	it("refuses a replay without its match setup with a clear message", async () => {
+		const root = makeRoot();
+		await root.startMatch({ ...config(), replayEnvelope: {}, spectatorMode: true, spectatorAiCount: 2 });
+		expect(String(vi.mocked(console.error).mock.calls[0][1])).toMatch(/the replay holds no match setup/);
+		expect(faults).toEqual(["match_start_failed"]);
+		expect(scenes).toEqual([]);
+	});
+
+	it("plays the recorded turns to the end with the scrubber, reaching the recorded match's checksum and refusing commands", async () => {
+		const base = config();
+		const recorder = createMatchController({
+			aiSeed: 5,
+			aiProfile: base.aiProfile,
+			gameSpeedState: createGameSpeedState("medium"),
+			playerCount: countSetupPlayers(base),
+			spectatorMode: false,
+			localPlayerId: 0,
+		});
+		setupGeneratedMatch(recorder.getState(), toSkirmishMatchOptions(base, countSetupPlayers(base)));
+		recorder.fastForwardTurns(40);
+		const recorded = computeStateChecksum(recorder.getState());
+		const envelope = buildMatchSaveEnvelope(base, recorder.getCommandLog(), recorder.getState(), 5);
+		const turns = envelope.commandsByTurn.length;
+		expect(turns).toBe(40);
+		expect(envelope.commandsByTurn.some((list) => list.length > 0)).toBe(true);
+
+		vi.stubGlobal("location", new URL("http://localhost/?testHooks"));
+		const root = makeRoot();
+		await root.startMatch(await createReplayViewConfig(envelope));
+		expect(alerts).toEqual([]);
+		expect(root.hasRunningMatch()).toBe(true);
+		expect(container.querySelector(".replayScrubber")).not.toBeNull();
+		const hooks = (
+			globalThis as {
+				__TEST__?: {
+					getState(): SimState;
+					fastForwardTurns(turns: number): void;
+					submitHumanCommand(command: unknown): void;
+				};
+			}
+		).__TEST__;
+		hooks?.submitHumanCommand({ type: "Surrender" });
+		hooks?.fastForwardTurns(turns * 2);
+		const state = hooks?.getState() as SimState;
+		expect(state.turn).toBe(turns);
+		expect(state.surrenderedPlayers).toEqual(recorder.getState().surrenderedPlayers);
+		expect(computeStateChecksum(state)).toBe(recorded);
+		scenes[0].frame();
+		expect(container.querySelector("[data-result-screen]")).not.toBeNull();
+		// Seeking back closes the result screen and rebuilds the earlier turn.
+		const slider = container.querySelector(".replayScrubber input") as HTMLInputElement;
+		slider.value = "10";
+		slider.dispatchEvent(new Event("change"));
+		expect(container.querySelector("[data-result-screen]")).toBeNull();
+		expect(hooks?.getState().turn).toBe(10);
+		root.endCurrentMatch();
+		vi.unstubAllGlobals();
 	});
 });

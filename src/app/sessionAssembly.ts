@@ -39,7 +39,16 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	const overlays = createSessionOverlays(session);
 	const overlayCleanups = destroySessionOverlays(overlays);
 	cleanups.addService(...overlayCleanups);
-	const hud = createSessionHud({ session, ui, saving, overlays, routes });
+	// The seek needs the frame loop, which is made after the HUD.
+	let seekReplay: (turn: number) => void = () => {};
+	const hud = createSessionHud({
+		session,
+		ui,
+		saving,
+		overlays,
+		routes,
+		seekReplay: (turn) => seekReplay(turn),
+	});
 	ui.hud.attach(hud);
 
 	const pause = createSessionPause(session);
@@ -50,7 +59,8 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	const frameLoop = startSessionFrameLoop(
 		session,
 		{
-			visuals: visuals.frameVisuals,
+			entityVisual: visuals.entityVisual,
+			fogVisual: visuals.fogVisual,
 			...(visuals.atmosphere !== undefined && { atmosphere: visuals.atmosphere }),
 			...(hud !== undefined && { hud }),
 			ownedObjects: [...controls.destroyables, ...visuals.placementVisuals, controls.rail],
@@ -84,6 +94,11 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 		}),
 		(outcome) => saving.forgetSavedEntry(outcome),
 	);
+
+	seekReplay = (turn) => {
+		frameLoop.dismissResultScreen();
+		session.controller.seekReplayToTurn(turn);
+	};
 
 	telemetry.start(session.config.matchHints === true);
 	patchDiagState({ phase: "match", matchStartedAt: Date.now(), turn: 0 });

@@ -6,10 +6,14 @@ import { createPlayerFogView } from "../match/fogView";
 import { createGameSpeedState } from "../match/gameSpeed";
 import { setupGeneratedMatch } from "../match/generatedMatch";
 import { createMatchController, type MatchController } from "../match/matchController";
+import type { ReplayViewConfig } from "../match/replayConfigs";
+import type { ReplayFile } from "../match/replayFile";
+import { sanitizeReplaySetup } from "../match/replayStart";
 import { assertResumeNotOver } from "../match/scenarioBootstrap";
 import {
 	applySetupScenarioScript,
 	type MatchSetupRecord,
+	rebuildReplayMatch,
 	toGeneratedMatchOptions,
 } from "../match/setupRecord";
 import { disableSimWorker, shouldUseSimWorker } from "../match/simWorkerStart";
@@ -18,8 +22,10 @@ import { playerFocusTile } from "../platform/playerFocusTile";
 import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
 import { logFault } from "../platform/telemetry/faults";
 import { createMatchTelemetry } from "../platform/telemetry/matchTelemetry";
+import { loadWorldAtlas } from "../render/art/worldArt";
 import { cameraSoundView } from "../render/atmosphere/matchEffects";
 import { createBuildingFogMemory, updateBuildingFogMemory } from "../render/entities/buildingFogMemory";
+import { preloadSpritesInUse } from "../render/entities/spriteBundleUpkeep";
 import { tileCenterToIso } from "../render/world/isoProjection";
 import { loadWorldScene } from "../render/world/loadWorldScene";
 import type { TurnCommand } from "../sim/commands/command";
@@ -82,7 +88,15 @@ async function replayLog(
 	overlay.setStatusKey(undefined);
 }
 
-/** Sets the state up by the kind of match: a resumed save, a rebuilt log, or a fresh skirmish. */
+/** The file a replay config plays back; its commands were checked when the config was made. */
+function replayFileOf(config: MatchConfig): ReplayFile | undefined {
+	const file = (config as ReplayViewConfig).replayEnvelope;
+	if (file !== undefined && file.setup?.mapSettings === undefined)
+		throw new Error("the replay holds no match setup to play back");
+	return file;
+}
+
+/** Sets the state up by the kind of match: a replay's start, a resumed save, a rebuilt log, or a fresh skirmish. */
 async function setUpMatchState(
 	config: MatchConfig,
 	controller: MatchController,
@@ -91,6 +105,13 @@ async function setUpMatchState(
 	updateFogMemory: (state: SimState) => void,
 ): Promise<{ layout: MapLayout; setupShare: number }> {
 	const state = controller.getState();
+	const replay = replayFileOf(config);
+	if (replay !== undefined) {
+		rebuildReplayMatch(state, sanitizeReplaySetup(replay.setup), {
+			customMapDocument: config.replayCustomMap,
+		});
+		return { layout: state.mapLayout, setupShare: 0 };
+	}
 	if (config.resumeEnvelope !== undefined) {
 		const record = resumeSetup(config);
 		const layout = setupGeneratedMatch(state, toGeneratedMatchOptions(record));
@@ -130,6 +151,7 @@ export async function createSessionCore(
 	const fogView = createPlayerFogView(localPlayerId);
 	const buildingFogMemory = createBuildingFogMemory();
 	const makeController = options.createController ?? createMatchController;
+	const replay = replayFileOf(config);
 	const controller = makeController({
 		onSimWorkerFailed: (reason) => {
 			disableSimWorker();
@@ -143,6 +165,11 @@ export async function createSessionCore(
 		spectatorMode: config.spectatorMode,
 		localPlayerId,
 		...(config.victoryMode === undefined ? {} : { victoryMode: config.victoryMode }),
+		...(replay !== undefined && {
+			replaySetup: replay.setup,
+			replayCommandsByTurn: replay.commandsByTurn,
+			replayCustomMap: config.replayCustomMap,
+		}),
 	});
 	// a plain skirmish's stats see every turn, also those stepped before the interface exists
 	const statsSampler = isPlainSkirmish(config)
@@ -167,6 +194,7 @@ export async function createSessionCore(
 		cleanups,
 		status,
 		watched: config.spectatorMode === true,
+		replay: replay !== undefined,
 		gameSpeed,
 		telemetry,
 		controller,
@@ -199,8 +227,12 @@ export async function loadSessionScene(
 ): Promise<MatchSession> {
 	const { setupShare: share, ...rest } = core;
 	const loadScene = options.loadScene ?? loadWorldScene;
-	const { scene, atlas } = await loadScene(core.host.container, core.layout, (ratio) =>
-		core.overlay.setProgress(share + (1 - share) * ratio),
+	const { scene, atlas } = await loadScene(
+		core.host.container,
+		core.layout,
+		(ratio) => core.overlay.setProgress(share + (1 - share) * ratio),
+		// The shared atlas is loaded by then; the scene shows only once the sprites in use are.
+		async () => preloadSpritesInUse(core.controller.getState(), (await loadWorldAtlas()).spriteArchive),
 	);
 	const session: MatchSession = { ...rest, scene, atlas };
 	core.overlay.destroy();

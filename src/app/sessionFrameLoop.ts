@@ -11,8 +11,9 @@ import type { SessionResultSupport } from "./sessionResult";
 export type SessionFrameParts = Partial<
 	Pick<
 		FrameLoopOptions,
-		| "visuals"
+		| "entityVisual"
 		| "atmosphere"
+		| "fogVisual"
 		| "hud"
 		| "ownedObjects"
 		| "entityClientPoint"
@@ -54,7 +55,7 @@ export function startSessionFrameLoop(
 			viewPlayerId: session.localPlayerId,
 			spectatorMode: session.watched,
 			beatenSeatLeavesMatch: isPlainSkirmish(config),
-			replayPlayback: false,
+			replayPlayback: session.replay,
 			...parts,
 			...resultHooks,
 			onMatchEnded: (outcome: MatchOutcome) =>

@@ -22,6 +22,8 @@ export interface SessionHudContext {
 	readonly saving: SessionSaving;
 	readonly overlays: SessionOverlays;
 	readonly routes: SessionRoutes;
+	/** A replay's seek: the result screen closes and the controller rebuilds the turn. */
+	readonly seekReplay: (turn: number) => void;
 }
 
 export function createSessionHud({
@@ -30,6 +32,7 @@ export function createSessionHud({
 	saving,
 	overlays,
 	routes,
+	seekReplay,
 }: SessionHudContext): SessionHud | undefined {
 	const { config, controller, scene, gameSpeed } = session;
 	const { camera } = scene;
@@ -68,6 +71,12 @@ export function createSessionHud({
 		...(saving.canSave ? { onSaveGame: () => saving.saveGame() } : {}),
 		...(saving.recordsReplay ? { onExportReplay: () => saving.exportReplay() } : {}),
 		...(plainLocal ? { onRestartMatch: routes.restart } : {}),
+		...(session.replay
+			? {
+					onExitReplay: routes.exitToMenu,
+					replayScrub: { getTotalTurns: () => controller.getReplayTurnCount(), onSeek: seekReplay },
+				}
+			: {}),
 		onFocusEntity: (id) => {
 			const position = getEntityPosition(controller.getState(), id);
 			const point = entityPixelPosition(position.x, position.y);

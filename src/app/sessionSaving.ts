@@ -46,8 +46,6 @@ export interface SessionSavingOptions {
 	readonly now?: () => number;
 }
 
-const PLAY_CONTEXT: PlayContext = { replayPlayback: false, isLearnTutorial: false, hasOnlineSession: false };
-
 export function createSessionSaving(
 	session: MatchSession,
 	options: SessionSavingOptions = {},
@@ -56,8 +54,13 @@ export function createSessionSaving(
 	const games = options.games ?? savedGamesStore;
 	const replays = options.replays ?? replayLibraryStore;
 	const now = options.now ?? (() => Date.now());
-	const canSave = canSaveMatch(config, PLAY_CONTEXT);
-	const recordsReplay = isSkirmishLike(config, PLAY_CONTEXT);
+	const context: PlayContext = {
+		replayPlayback: session.replay,
+		isLearnTutorial: false,
+		hasOnlineSession: false,
+	};
+	const canSave = canSaveMatch(config, context);
+	const recordsReplay = isSkirmishLike(config, context);
 	let currentSaveId = config.resumeSaveId;
 
 	const currentSaveEnvelope = () =>

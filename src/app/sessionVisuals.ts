@@ -29,8 +29,9 @@ export interface SessionVisuals {
 	readonly ghost: PlacementGhost;
 	readonly gameCursor: GameCursor;
 	readonly farmPips?: FarmPips;
-	/** Synced by the frame loop each frame, in this order. */
-	readonly frameVisuals: readonly FrameVisual[];
+	/** Synced by the frame loop each frame, before and after the atmosphere. */
+	readonly entityVisual: FrameVisual;
+	readonly fogVisual: FrameVisual;
 	/** Ghost, cursor and pips, destroyed by the frame loop after the input. */
 	readonly placementVisuals: readonly { destroy(): void }[];
 	readonly onCommandMarker: (x: number, y: number, kind: CommandMarkerKind) => void;
@@ -62,6 +63,10 @@ export function createSessionVisuals(
 			getInspectedEntity: () => stores.inspectState.getInspected(),
 			coverDecalTiles: (keys) => scene.map.coverDecalTiles(new Set(keys)),
 			setFoundationTiles: (tiles) => scene.map.setFoundationTiles(tiles),
+			// Without a fog grid every lifted decal keeps showing as it was made.
+			syncLiftedDecalFog: (fog) => {
+				if (fog !== undefined) scene.map.syncLiftedDecalFog(fog);
+			},
 			// The atmosphere is made after the sync, so these look it up when they fire.
 			onUnitSpawn: (event) => atmosphere?.unitSpawn?.(event),
 			onSiegeImpact: (event) => atmosphere?.siegeImpact?.(event),
@@ -103,7 +108,8 @@ export function createSessionVisuals(
 		ghost,
 		gameCursor,
 		...(farmPips !== undefined && { farmPips }),
-		frameVisuals: [entityVisual, fogVisual],
+		entityVisual,
+		fogVisual,
 		placementVisuals: [ghost, gameCursor, ...(farmPips === undefined ? [] : [farmPips])],
 		onCommandMarker(x, y, kind) {
 			if (madeAtmosphere?.commandPing?.(x, y, kind) === true) return;

@@ -57,7 +57,11 @@ export function fakeScene(log: string[], name: string, faults: FakeSceneFaults =
 			world: new Container(),
 			content: new Container(),
 			uiOverlay: new Container(),
-			map: { coverDecalTiles: () => {}, setFoundationTiles: () => {} },
+			map: {
+				coverDecalTiles: () => {},
+				setFoundationTiles: () => {},
+				syncLiftedDecalFog: () => log.push("lifted decal fog"),
+			},
 			camera: {
 				flyToWorldCenter: () => {},
 				beginPan: () => {},

@@ -240,6 +240,7 @@ export function createEntitySync(
 		onMarkDying: (x, y, info) => onMarkDying(x, y, info),
 		wallPieces: fogMemory.wallPieces,
 		selectionPulse: 0,
+		animationDeltaMs: 0,
 		fogView: undefined,
 		viewerId: 0,
 		targetPingLitIds: new Set(),
@@ -433,6 +434,7 @@ export function createEntitySync(
 		previousUnitIds = new Set(allUnits);
 		unitContext.targetPingLitIds = options.targetPing?.litIds() ?? new Set();
 		buildingContext.selectionPulse = selectionPulse;
+		buildingContext.animationDeltaMs = animationDelta;
 		buildingContext.fogView = fogView;
 		buildingContext.viewerId = viewerId;
 		buildingContext.targetPingLitIds = unitContext.targetPingLitIds;

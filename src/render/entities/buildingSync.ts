@@ -35,13 +35,20 @@ import { getBuildRemainingMs, isTrainingBlockedByPopulation } from "../../sim/qu
 import { translate } from "../../ui/text/translate";
 import { isRemoteFlagOn } from "../art/artServices";
 import { playerTeamColor } from "../art/palette";
+import { getBuildingBinding, pickAgeFolder } from "../art/spriteBindings";
 import type { SpriteArchive } from "../art/spriteClip";
 import { isGateOpen, resolveBuildingSprites } from "../art/spriteResolvers";
+import { getSpriteTuning, mergeAgeTuning } from "../art/spriteTuningState";
 import type { VfxKit } from "../effects/vfxKit";
 import { footprintScreenBounds } from "../world/isoProjection";
 import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { worldToScreen } from "../world/screenProjection";
 import { type BuildingLook, type BuildingSprite, createBuildingSprite } from "./BuildingSprite";
+import {
+	type BuildingAmbientState,
+	createBuildingAmbientState,
+	updateBuildingAmbient,
+} from "./buildingAmbient";
 import { type BuildingSink, startBuildingCollapse } from "./buildingCollapse";
 import { type RememberedBuilding, remainingFraction } from "./buildingFogMemory";
 import { celebrateBuildingComplete } from "./combatCelebrations";
@@ -81,6 +88,7 @@ export interface BuildingVisual {
 	readonly ringExtents: RingExtents;
 	readonly rallyLine: Graphics;
 	readonly rallyFlag: Graphics;
+	readonly ambient: BuildingAmbientState;
 }
 
 export interface BuildingSyncContext {
@@ -99,6 +107,8 @@ export interface BuildingSyncContext {
 	) => void;
 	readonly wallPieces: WallPieceResolver;
 	selectionPulse: number;
+	/** This frame's animation time; 0 while paused. */
+	animationDeltaMs: number;
 	fogView: FogView | undefined;
 	viewerId: number;
 	hoveredId?: EntityId;
@@ -186,6 +196,7 @@ export function createBuildingVisual(
 		ownedByViewer: false,
 		remembered: false,
 		anchor: { x: 0, y: 0 },
+		ambient: createBuildingAmbientState(),
 	};
 }
 
@@ -378,6 +389,13 @@ function hideBuildingMarkers(visual: BuildingVisual): void {
 	drawRallyLine(visual.rallyLine, 0, 0, 0, 0, false);
 }
 
+/** The tuned smoke origin of the building's idle art in its age folder. */
+function smokeOriginOf(defId: string, age: number) {
+	const folders = getBuildingBinding(defId)?.ageFolders;
+	const folder = folders ? pickAgeFolder(folders, age) : "dark";
+	return mergeAgeTuning(getSpriteTuning().buildings[defId], folder, "Idle").smokeOriginPx;
+}
+
 export function syncBuildings(
 	state: SimState,
 	context: BuildingSyncContext,
@@ -439,6 +457,22 @@ export function syncBuildings(
 			if (visual.ownedByViewer) playHaptic("buildComplete");
 		}
 		visual.wasUnderConstruction = facts.look.underConstruction;
+		if (!fromMemory)
+			updateBuildingAmbient(
+				context.vfx.particles,
+				visual.ambient,
+				{
+					defId: facts.defId,
+					x: visual.container.x,
+					y: visual.container.y,
+					heightPx: visual.sprite.heightPx,
+					hpRatio: visual.hpRatio,
+					underConstruction: facts.look.underConstruction,
+					smokeOrigin: smokeOriginOf(facts.defId, facts.look.age),
+					container: visual.container,
+				},
+				context.animationDeltaMs,
+			);
 		const blocked = !fromMemory && !facts.look.underConstruction && isTrainingBlockedByPopulation(state, id);
 		context.trainUiOverlay.syncEntry(
 			id,

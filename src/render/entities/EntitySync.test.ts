@@ -310,6 +310,29 @@ describe("building sync", () => {
 		expect(enemyVisual?.selectionRing.visible).toBe(false);
 	});
 
+	it("throws structure chips from the attacker's side for the first three buildings hit in a frame", () => {
+		const state = grassMatch(32);
+		const houses = [0, 1, 2, 3].map((i) => spawnBuilding(state, 1, "house", tileCentre(6 + i * 5, 12)));
+		for (const house of houses) {
+			const attacker = spawnUnit(state, 0, "spearman", tileCentre(6 + houses.indexOf(house) * 5, 16));
+			addComponent(state.world, attacker, AttackState);
+			AttackState.targetEntity[attacker] = house;
+		}
+		const view = setup();
+		view.frame(state);
+		expect(view.feedback().spawnMaterialHit).not.toHaveBeenCalled();
+		for (const house of houses) Health.current[house] = (Health.current[house] ?? 0) - 10;
+		step(state);
+		view.frame(state);
+		const chips = view.feedback().spawnMaterialHit.mock.calls;
+		expect(chips.map((call) => call[2])).toEqual(["structure", "structure", "structure", "structure"]);
+		const containers = houses.map((id) => view.sync.debugVisuals.buildings.get(id)?.container);
+		// Attackers stand below their houses on screen: the chips fly on their side.
+		const lifts = chips.map((call, i) => (call[1] as number) - (containers[i]?.y ?? 0));
+		expect(lifts.slice(0, 3).every((lift) => lift > lifts[3])).toBe(true);
+		expect(chips[3][0]).toBe(containers[3]?.x);
+	});
+
 	it("celebrates a completion out of view", () => {
 		const state = grassMatch(24);
 		const id = spawnBuilding(state, 0, "house", tileCentre(8, 8));

@@ -239,6 +239,8 @@ export function createEntitySync(
 		vfx,
 		onMarkDying: (x, y, info) => onMarkDying(x, y, info),
 		wallPieces: fogMemory.wallPieces,
+		hitImpact,
+		visibleUnitIds: [],
 		selectionPulse: 0,
 		animationDeltaMs: 0,
 		fogView: undefined,
@@ -435,6 +437,7 @@ export function createEntitySync(
 		unitContext.targetPingLitIds = options.targetPing?.litIds() ?? new Set();
 		buildingContext.selectionPulse = selectionPulse;
 		buildingContext.animationDeltaMs = animationDelta;
+		buildingContext.visibleUnitIds = visibleUnits;
 		buildingContext.fogView = fogView;
 		buildingContext.viewerId = viewerId;
 		buildingContext.targetPingLitIds = unitContext.targetPingLitIds;

@@ -50,6 +50,7 @@ import {
 	updateBuildingAmbient,
 } from "./buildingAmbient";
 import { type BuildingSink, startBuildingCollapse } from "./buildingCollapse";
+import { MAX_HIT_DIRECTIONS_PER_FRAME, showBuildingDamage } from "./buildingDamage";
 import { type RememberedBuilding, remainingFraction } from "./buildingFogMemory";
 import { celebrateBuildingComplete } from "./combatCelebrations";
 import { drawRallyFlag, drawRallyLine } from "./entityMarkers";
@@ -57,6 +58,7 @@ import { type EntityKind, entityZIndex } from "./entityZIndex";
 import { isViewOwner } from "./fogVisibility";
 import { createGroundShadowSprite, placeGroundShadow } from "./groundShadows";
 import type { HealthBarOverlay } from "./healthBars";
+import type { HitImpactBudget } from "./hitReaction";
 import { reportMissingSprites } from "./missingSprites";
 import { type PositionLerp, placeAtLerpedPosition, resetLerpSample } from "./positionLerp";
 import { createProjectedShadowSprite, syncProjectedShadow } from "./projectedShadows";
@@ -99,7 +101,11 @@ export interface BuildingSyncContext {
 	readonly trainUiOverlay: TrainAlerts;
 	readonly previousHealthByEid: Map<EntityId, number>;
 	readonly positionLerp: PositionLerp;
-	readonly vfx: Pick<VfxKit, "feedback" | "particles" | "effects" | "ruins">;
+	readonly vfx: Pick<VfxKit, "feedback" | "particles" | "effects" | "ruins" | "cameraShake">;
+	/** Shared with the unit pass: one frame's blows are rationed together. */
+	readonly hitImpact: HitImpactBudget;
+	/** The units seen this frame, among which a blow's attacker is looked for. */
+	visibleUnitIds: readonly EntityId[];
 	readonly onMarkDying: (
 		x: number,
 		y: number,
@@ -404,6 +410,7 @@ export function syncBuildings(
 	remembered: ReadonlyMap<EntityId, RememberedBuilding>,
 	viewport: WorldViewRect | undefined,
 ): void {
+	let directedHits = 0;
 	const draw = (id: EntityId, facts: BuildingFacts, fromMemory: boolean) => {
 		const { content, buildingVisuals: visuals, positionLerp: lerp } = context;
 		let visual = visuals.get(id);
@@ -442,7 +449,27 @@ export function syncBuildings(
 				stableId: id,
 			});
 		}
-		visual.hpRatio = facts.hpMax > 0 ? facts.hp / facts.hpMax : 1;
+		visual.hpRatio = facts.hpMax > 0 ? Math.max(0, facts.hp / facts.hpMax) : 1;
+		if (!fromMemory) {
+			const previous = context.previousHealthByEid.get(id);
+			if (previous !== undefined && facts.hp < previous)
+				showBuildingDamage({
+					state,
+					id,
+					defId: facts.defId,
+					x: visual.container.x,
+					y: visual.container.y,
+					heightPx: visual.sprite.heightPx,
+					footprint: facts.footprint,
+					damage: previous - facts.hp,
+					directed: directedHits++ < MAX_HIT_DIRECTIONS_PER_FRAME,
+					ownedByViewer: visual.ownedByViewer,
+					unitIds: context.visibleUnitIds,
+					budget: context.hitImpact,
+					vfx: context.vfx,
+				});
+			context.previousHealthByEid.set(id, facts.hp);
+		}
 		if (visual.wasUnderConstruction && !facts.look.underConstruction && !fromMemory) {
 			// Celebrated even out of view: the completion is news wherever it happens.
 			celebrateBuildingComplete({

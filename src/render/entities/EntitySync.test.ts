@@ -2,10 +2,12 @@
 
 import type { Text } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDebugViewSettings } from "../../controls/debugViewSettings";
 import { getEntityRectSource } from "../../controls/entityRectSource";
 import { grassMatch, tileCentre } from "../../devtools/scenarios/scenarioMap";
 import { createPlayerFogView } from "../../match/fogView";
 import { setShowCorpses } from "../../platform/preferences";
+import { createMemoryStorage, useStorageBackend } from "../../platform/storage";
 import { spawnBuilding } from "../../sim/build/foundations";
 import {
 	AttackState,
@@ -331,6 +333,26 @@ describe("building sync", () => {
 		const lifts = chips.map((call, i) => (call[1] as number) - (containers[i]?.y ?? 0));
 		expect(lifts.slice(0, 3).every((lift) => lift > lifts[3])).toBe(true);
 		expect(chips[3][0]).toBe(containers[3]?.x);
+	});
+
+	it("draws the footprint tiles of live buildings only while the debug view asks for them", () => {
+		useStorageBackend("local", createMemoryStorage());
+		const state = grassMatch(24);
+		const id = spawnBuilding(state, 0, "barracks", tileCentre(8, 8));
+		const view = setup();
+		view.frame(state);
+		const debug = view.sync.debugVisuals.buildings.get(id)?.footprintDebug;
+		expect(debug?.visible).toBe(false);
+		setDebugViewSettings({ showBuildingFootprints: true });
+		view.frame(state);
+		expect(debug?.visible).toBe(true);
+		// Drawn round the building's own foot point.
+		const box = debug?.getLocalBounds();
+		expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2)).toBeLessThan(1);
+		setDebugViewSettings({ showBuildingFootprints: false });
+		view.frame(state);
+		expect(debug?.visible).toBe(false);
+		useStorageBackend("local", null);
 	});
 
 	it("celebrates a completion out of view", () => {

@@ -2,6 +2,8 @@
 // once) and the pass that draws every live building and, from the fog memory, every
 // remembered one below the explored fog, with no bar.
 import { Container, Graphics, type Sprite } from "pixi.js";
+import { getDebugViewSettings } from "../../controls/debugViewSettings";
+import { drawFootprintTiles, type FootprintStyle } from "../../controls/placementGhost";
 import type { FogView } from "../../match/fogView";
 import type { SoundId } from "../../platform/audio/soundCatalogue";
 import { playSound } from "../../platform/audio/soundFront";
@@ -86,6 +88,7 @@ export interface BuildingVisual {
 	readonly groundShadow: Sprite;
 	readonly projectedShadow: Sprite;
 	projectedShadowOffsetPx: { x: number; y: number };
+	readonly footprintDebug: Graphics;
 	readonly selectionRing: Graphics;
 	readonly ringExtents: RingExtents;
 	readonly rallyLine: Graphics;
@@ -166,6 +169,28 @@ function shouldCollapse(visual: BuildingVisual): boolean {
 	return !isWallOrGateDef(visual.buildingDefId) || visual.hpRatio < 1;
 }
 
+export const FOOTPRINT_DEBUG_STYLE: FootprintStyle = {
+	fill: 0xff2222,
+	fillAlpha: 0.22,
+	stroke: 0xff0000,
+	strokeAlpha: 0.92,
+	strokeWidth: 1.5,
+};
+
+/** The footprint's tiles in red under the building while the debug view asks for them. */
+export function drawFootprintDebug(
+	graphic: Graphics,
+	anchor: { x: number; y: number },
+	footprint: { width: number; height: number },
+	x: number,
+	y: number,
+	shown: boolean,
+): void {
+	graphic.visible = shown;
+	if (shown) drawFootprintTiles(graphic, anchor.x, anchor.y, footprint, x, y, FOOTPRINT_DEBUG_STYLE);
+	else graphic.clear();
+}
+
 export function createBuildingVisual(
 	archive: SpriteArchive,
 	defId: string,
@@ -181,14 +206,24 @@ export function createBuildingVisual(
 	};
 	const groundShadow = hidden(createGroundShadowSprite());
 	const projectedShadow = hidden(createProjectedShadowSprite());
+	const footprintDebug = hidden(new Graphics());
 	const selectionRing = hidden(new Graphics());
 	const rallyLine = hidden(new Graphics());
 	const rallyFlag = hidden(new Graphics());
-	container.addChild(groundShadow, projectedShadow, selectionRing, sprite.root, rallyLine, rallyFlag);
+	container.addChild(
+		groundShadow,
+		projectedShadow,
+		footprintDebug,
+		selectionRing,
+		sprite.root,
+		rallyLine,
+		rallyFlag,
+	);
 	return {
 		groundShadow,
 		projectedShadow,
 		projectedShadowOffsetPx: { x: 0, y: 0 },
+		footprintDebug,
 		selectionRing,
 		ringExtents: buildingRingExtents(footprint),
 		rallyLine,
@@ -411,6 +446,7 @@ export function syncBuildings(
 	viewport: WorldViewRect | undefined,
 ): void {
 	let directedHits = 0;
+	const showFootprints = getDebugViewSettings().showBuildingFootprints;
 	const draw = (id: EntityId, facts: BuildingFacts, fromMemory: boolean) => {
 		const { content, buildingVisuals: visuals, positionLerp: lerp } = context;
 		let visual = visuals.get(id);
@@ -522,6 +558,16 @@ export function syncBuildings(
 				1,
 				visual.projectedShadowOffsetPx,
 			);
+		drawFootprintDebug(
+			visual.footprintDebug,
+			visual.anchor,
+			facts.footprint,
+			visual.container.x,
+			visual.container.y,
+			!fromMemory && showFootprints,
+		);
+		const hover = !fromMemory && context.hoveredId === id ? PRESENTATION_TUNING.hoverHighlight.mix : 0;
+		visual.sprite.setHoverHighlight(hover);
 		if (fromMemory) hideBuildingMarkers(visual);
 		else if (inView) {
 			syncBuildingRing(state, context, id, visual, facts, selected.has(id));

@@ -27,6 +27,7 @@ import type { SimState } from "../../sim/core/state";
 import { addComponent, removeComponent, removeEntity } from "../../sim/core/world";
 import { spawnUnit } from "../../sim/units/spawning";
 import type { VfxKit } from "../effects/vfxKit";
+import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { markDemolished } from "./buildingSync";
 import { createEntitySync, type EntitySyncOptions } from "./EntitySync";
 import { createFarmPips } from "./farmPips";
@@ -353,6 +354,26 @@ describe("building sync", () => {
 		view.frame(state);
 		expect(debug?.visible).toBe(false);
 		useStorageBackend("local", null);
+	});
+
+	it("draws wall and gate shadows in the layer beneath every entity, other buildings' with the building", () => {
+		const state = grassMatch(24);
+		const wall = spawnBuilding(state, 0, "wall", tileCentre(6, 6));
+		const house = spawnBuilding(state, 0, "house", tileCentre(14, 14));
+		const view = setup();
+		view.frame(state);
+		const wallVisual = view.sync.debugVisuals.buildings.get(wall);
+		const layer = wallVisual?.projectedShadow.parentRenderLayer;
+		expect(layer?.renderLayerChildren).toEqual(
+			expect.arrayContaining([wallVisual?.groundShadow, wallVisual?.projectedShadow]),
+		);
+		expect(layer?.zIndex).toBe(PRESENTATION_TUNING.layers.vfxBehind);
+		expect(wallVisual?.projectedShadow.parent).toBe(wallVisual?.container);
+		expect(view.sync.debugVisuals.buildings.get(house)?.projectedShadow.parentRenderLayer).toBeNull();
+		removeEntity(state.world, wall);
+		step(state);
+		view.frame(state);
+		expect(layer?.renderLayerChildren).toEqual([]);
 	});
 
 	it("celebrates a completion out of view", () => {

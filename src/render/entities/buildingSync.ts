@@ -1,7 +1,7 @@
 // The building passes of one frame: the removal pass (death fade, collapse, or gone at
 // once) and the pass that draws every live building and, from the fog memory, every
 // remembered one below the explored fog, with no bar.
-import { Container, Graphics, type Sprite } from "pixi.js";
+import { Container, Graphics, type RenderLayer, type Sprite } from "pixi.js";
 import { getDebugViewSettings } from "../../controls/debugViewSettings";
 import { drawFootprintTiles, type FootprintStyle } from "../../controls/placementGhost";
 import type { FogView } from "../../match/fogView";
@@ -100,6 +100,8 @@ export interface BuildingSyncContext {
 	readonly content: Container;
 	readonly archive: SpriteArchive;
 	readonly buildingVisuals: Map<EntityId, BuildingVisual>;
+	/** Draws the shadows of walls and gates beneath every entity. */
+	readonly wallShadowLayer?: RenderLayer;
 	readonly healthBarOverlay: HealthBarOverlay;
 	readonly trainUiOverlay: TrainAlerts;
 	readonly previousHealthByEid: Map<EntityId, number>;
@@ -195,6 +197,7 @@ export function createBuildingVisual(
 	archive: SpriteArchive,
 	defId: string,
 	footprint: { width: number; height: number },
+	wallShadowLayer?: RenderLayer,
 ): BuildingVisual {
 	const art = resolveBuildingSprites({ spriteArchive: archive }, defId);
 	if (!art) throw new Error(`No building sprites for: ${defId}`);
@@ -219,6 +222,8 @@ export function createBuildingVisual(
 		rallyLine,
 		rallyFlag,
 	);
+	// A wall's shadow falls on the ground in front of it: drawn below every entity, whatever their order.
+	if (isWallOrGateDef(defId)) wallShadowLayer?.attach(groundShadow, projectedShadow);
 	return {
 		groundShadow,
 		projectedShadow,
@@ -458,7 +463,7 @@ export function syncBuildings(
 		const isNew = visual === undefined;
 		if (!visual) {
 			try {
-				visual = createBuildingVisual(context.archive, facts.defId, facts.footprint);
+				visual = createBuildingVisual(context.archive, facts.defId, facts.footprint, context.wallShadowLayer);
 			} catch {
 				reportMissingSprites("building", facts.defId);
 				return;

@@ -4,12 +4,14 @@
 // inspect outline and the amount bar; an exhausted gold mine leaves a ghost that fades
 // over 900 ms of animation time.
 import { Container, Graphics, type MeshPlane, Sprite, type Texture } from "pixi.js";
+import type { TreeVisual } from "../../maps/treeVisuals";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { positionToTile } from "../../sim/map/terrain";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
 import { getResourceNodeInfo, getResourceSpan } from "../../sim/queries/productionQueries";
+import { positionSpatialHash } from "../art/artVariants";
 import { getSpriteTuning, isPixelArt } from "../art/spriteTuningState";
 import { healthBarTop } from "../art/unitClips";
 import type { WorldTextures } from "../art/worldTextures";
@@ -28,6 +30,13 @@ import {
 import type { HealthBarOverlay } from "./healthBars";
 import { drawInspectOutline } from "./inspectOutline";
 import { createProjectedShadowSprite, syncProjectedShadow } from "./projectedShadows";
+import {
+	type ResourceLook,
+	resourceCacheKey,
+	resourceLook,
+	resourceVariantTexture,
+	treeVisualForTile,
+} from "./resourceArt";
 import { drawSelectionRing, type RingExtents } from "./selectionRing";
 import {
 	bendSwayMesh,
@@ -62,6 +71,11 @@ export interface ResourceNodeVisual {
 	readonly selectionOverlay: Container;
 	resource: string;
 	textureKey: string;
+	/** The `resourceCacheKey` the body was made for. */
+	ratioBucket: string;
+	/** Fixed by the node's place: trees take theirs from the map's tree roll. */
+	readonly seed: number;
+	readonly treeVisual: TreeVisual | undefined;
 	culled: boolean;
 }
 
@@ -119,14 +133,20 @@ export function resourceDisplaySize(resource: string): number {
 }
 
 /** Places the body at the art's foot; answers the foot's y in texture pixels. */
-function paint(body: ResourceBody, texture: Texture, key: string, resource: string): number {
+function paint(
+	body: ResourceBody,
+	texture: Texture,
+	key: string,
+	resource: string,
+	look: Pick<ResourceLook, "flipX" | "scaleMul"> = { flipX: false, scaleMul: 1 },
+): number {
 	body.texture = texture;
-	const size = resourceDisplaySize(resource) * getTileScale();
+	const size = resourceDisplaySize(resource) * look.scaleMul * getTileScale();
 	const scale = size / Math.max(texture.width, texture.height, 1);
 	// Generated art is smaller than the painted sheets the pivots were measured on.
 	const [px, py] = texture.width >= 1000 ? pivotOf(key) : [texture.width / 2, texture.height];
-	body.scale.set(scale);
-	body.position.set(-px * scale, -py * scale);
+	body.scale.set(look.flipX ? -scale : scale, scale);
+	body.position.set(look.flipX ? px * scale : -px * scale, -py * scale);
 	return py;
 }
 
@@ -159,10 +179,11 @@ function replaceBody(
 	key: string,
 	ratio: number,
 	pair: PairPlacement | undefined,
+	look: ResourceLook,
 ): void {
 	const sway = hasTreeSway(visual.resource, ratio);
 	const body: ResourceBody = sway ? createSwayMesh(texture) : new Sprite();
-	const pivotY = paint(body, texture, key, visual.resource);
+	const pivotY = paint(body, texture, key, visual.resource, pair ? undefined : look);
 	if (pair) {
 		if (pair.flipX) {
 			body.scale.x = -body.scale.x;
@@ -187,16 +208,15 @@ function syncSway(store: ResourceStore, id: EntityId, visual: ResourceNodeVisual
 	const state = visual.swayMesh;
 	if (!state) return;
 	const wobbling = store.wobbles.isRunning(id);
+	// A mirrored tree bends in its own mirrored space: screen offsets are turned back into it.
+	const side = Math.sign(mesh.scale.x) || 1;
 	if (getQualityTier().treeSway) {
 		if (!wobbling && visual.swaying && (id + store.swayFrame) % 2 !== 0) return;
-		bendSwayMesh(
-			mesh,
-			state,
-			treeSwayOffset(store.swayTimeSec, visual.swayPhaseRad) + store.wobbles.offset(id),
-		);
+		const offset = treeSwayOffset(store.swayTimeSec, visual.swayPhaseRad) + store.wobbles.offset(id);
+		bendSwayMesh(mesh, state, offset * side);
 		visual.swaying = true;
 	} else if (wobbling) {
-		bendSwayMesh(mesh, state, store.wobbles.offset(id));
+		bendSwayMesh(mesh, state, store.wobbles.offset(id) * side);
 		visual.swaying = true;
 	} else if (visual.swaying) {
 		resetSwayMesh(mesh, state);
@@ -206,7 +226,7 @@ function syncSway(store: ResourceStore, id: EntityId, visual: ResourceNodeVisual
 
 export interface ResourcePassInput {
 	readonly state: SimState;
-	readonly textures: Pick<WorldTextures, "resources">;
+	readonly textures: Pick<WorldTextures, "resources"> & Partial<Pick<WorldTextures, "worldVariants">>;
 	readonly content: Container;
 	readonly store: ResourceStore;
 	readonly explored: readonly EntityId[];
@@ -257,7 +277,12 @@ function showHoverFill(holder: Container, body: ResourceBody, show: boolean): vo
 	holder.addChild(fill);
 }
 
-function createNodeVisual(resource: string, swayPhaseRad: number): ResourceNodeVisual {
+function createNodeVisual(
+	resource: string,
+	swayPhaseRad: number,
+	seed: number,
+	treeVisual: TreeVisual | undefined,
+): ResourceNodeVisual {
 	const holder = new Container({ label: `resource:${resource}` });
 	const groundShadow = createGroundShadowSprite(resource === "wood");
 	const projectedShadow = createProjectedShadowSprite();
@@ -278,6 +303,9 @@ function createNodeVisual(resource: string, swayPhaseRad: number): ResourceNodeV
 		swayPhaseRad,
 		resource,
 		textureKey: "",
+		ratioBucket: "",
+		seed,
+		treeVisual,
 		culled: true,
 	};
 }
@@ -375,20 +403,34 @@ export function syncResourceNodes(input: ResourcePassInput): void {
 		}
 		const ratio = info.capacity <= 0 ? 1 : info.remaining / info.capacity;
 		const key = resourceTextureKey(info.resource, ratio, style, getResourceSpan(state, id) !== undefined);
-		const texture = input.textures.resources.get(key) as Texture | undefined;
-		if (!texture) throw new Error(`missing resource texture: ${key}`);
 		if (!visual) {
 			const tile = positionToTile(position);
-			const phase =
-				info.resource === "wood" && state.mapLayout ? treeSwayPhase(state.mapLayout, tile.x, tile.y) : 0;
-			visual = createNodeVisual(info.resource, phase);
+			const tree = info.resource === "wood" && state.mapLayout !== undefined;
+			const phase = tree && state.mapLayout ? treeSwayPhase(state.mapLayout, tile.x, tile.y) : 0;
+			const treeVisual =
+				tree && state.mapLayout
+					? treeVisualForTile(state.mapLayout, tile.x, tile.y, resourceTextureKey("wood", 1, style, false))
+					: undefined;
+			visual = createNodeVisual(
+				info.resource,
+				phase,
+				positionSpatialHash(position.x, position.y),
+				treeVisual,
+			);
 			store.nodes.set(id, visual);
 		}
+		const look = resourceLook(visual.seed, info.resource, key, visual.treeVisual);
+		const cacheKey = resourceCacheKey(info.resource, key, look, visual.treeVisual !== undefined);
+		const texture = resourceVariantTexture(input.textures, key, look.variant) as Texture | undefined;
+		if (!texture) throw new Error(`missing resource texture: ${key}`);
 		const pair =
 			info.resource === "gold" || info.resource === "stone"
 				? pairPlacement(position.x, position.y, getResourceSpan(state, id))
 				: undefined;
-		if (visual.textureKey !== key) replaceBody(visual, texture, key, ratio, pair);
+		if (visual.ratioBucket !== cacheKey) {
+			replaceBody(visual, texture, key, ratio, pair, look);
+			visual.ratioBucket = cacheKey;
+		}
 		syncSway(store, id, visual);
 		placeGroundShadow(
 			visual.groundShadow,

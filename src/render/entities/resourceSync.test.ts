@@ -6,6 +6,7 @@ import { grassMatch, tileCentre } from "../../devtools/scenarios/scenarioMap";
 import { intToFixed } from "../../sim/core/fixed";
 import { spawnResourceNode } from "../../sim/economy/resourceNodes";
 import { tileToPosition } from "../../sim/map/terrain";
+import { commitSpriteTuning, getSpriteTuning, resetSpriteTuningState } from "../art/spriteTuningState";
 import { worldToScreen } from "../world/screenProjection";
 import { createHealthBarOverlay } from "./healthBars";
 import {
@@ -44,6 +45,25 @@ function scene() {
 }
 
 describe("resource pass", () => {
+	it("places a node again when the sprite tuning changes, and only then", () => {
+		const s = scene();
+		syncResourceNodes(s.input());
+		const shadow = s.store.nodes.get(s.mine)?.projectedShadow;
+		const before = { x: shadow?.x, y: shadow?.y };
+		syncResourceNodes(s.input());
+		expect({ x: shadow?.x, y: shadow?.y }).toEqual(before);
+		const tuning = structuredClone(getSpriteTuning());
+		tuning.world["resource:goldmine"] = {
+			...tuning.world["resource:goldmine"],
+			shadowOffset: { x: 9, y: -4 },
+		};
+		commitSpriteTuning(tuning);
+		syncResourceNodes(s.input());
+		expect(shadow?.x).toBeCloseTo((before.x ?? 0) + 9);
+		expect(shadow?.y).toBeCloseTo((before.y ?? 0) - 4);
+		resetSpriteTuningState();
+	});
+
 	it("mirrors and sizes each tree from the map's tree roll, and bends a mirrored one the same way on screen", () => {
 		useWhiteArtPlatform();
 		const state = grassMatch(16);

@@ -12,7 +12,12 @@ import { positionToTile } from "../../sim/map/terrain";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
 import { getResourceNodeInfo, getResourceSpan } from "../../sim/queries/productionQueries";
 import { positionSpatialHash } from "../art/artVariants";
-import { getSpriteTuning, isPixelArt } from "../art/spriteTuningState";
+import {
+	getSpriteTuning,
+	getSpriteTuningRevision,
+	isPixelArt,
+	shadowOffsetAt,
+} from "../art/spriteTuningState";
 import { healthBarTop } from "../art/unitClips";
 import type { WorldTextures } from "../art/worldTextures";
 import { getTileScale } from "../world/isoProjection";
@@ -76,6 +81,7 @@ export interface ResourceNodeVisual {
 	/** Fixed by the node's place: trees take theirs from the map's tree roll. */
 	readonly seed: number;
 	readonly treeVisual: TreeVisual | undefined;
+	memo?: NodePlacement;
 	culled: boolean;
 }
 
@@ -311,10 +317,71 @@ function createNodeVisual(
 }
 
 /** The tuned shadow offset of the node's art. */
-function resourceShadowOffset(key: string): { x: number; y: number } {
-	const entry = getSpriteTuning().world[`resource:${key}`];
-	const offset = entry?.shadowOffsets?.[0] ?? entry?.shadowOffset;
+function resourceShadowOffset(key: string, variant: number): { x: number; y: number } {
+	const offset = shadowOffsetAt(getSpriteTuning().world[`resource:${key}`], variant);
 	return { x: offset?.x ?? 0, y: offset?.y ?? 0 };
+}
+
+interface NodePlacement {
+	readonly revision: number;
+	readonly remaining: number;
+	readonly capacity: number;
+	readonly x: number;
+	readonly y: number;
+	readonly pixelArt: boolean;
+	readonly style: string;
+	readonly ratio: number;
+	readonly key: string;
+	readonly look: ResourceLook;
+	readonly cacheKey: string;
+	readonly pair: PairPlacement | undefined;
+	readonly shadowOffset: { x: number; y: number };
+}
+
+/** The node's art choice and placement, worked out again only when what they rest on changes. */
+function nodePlacement(
+	input: ResourcePassInput,
+	id: EntityId,
+	visual: ResourceNodeVisual,
+	info: { resource: string; remaining: number; capacity: number },
+	position: { x: number; y: number },
+	style: string,
+): NodePlacement {
+	const revision = getSpriteTuningRevision();
+	const pixelArt = isPixelArt();
+	const memo = visual.memo;
+	if (
+		memo?.revision === revision &&
+		memo.remaining === info.remaining &&
+		memo.capacity === info.capacity &&
+		memo.x === position.x &&
+		memo.y === position.y &&
+		memo.pixelArt === pixelArt &&
+		memo.style === style
+	)
+		return memo;
+	const span = getResourceSpan(input.state, id);
+	const ratio = info.capacity <= 0 ? 1 : info.remaining / info.capacity;
+	const key = resourceTextureKey(info.resource, ratio, style, span !== undefined);
+	const look = resourceLook(visual.seed, info.resource, key, visual.treeVisual);
+	const mine = info.resource === "gold" || info.resource === "stone";
+	const placement: NodePlacement = {
+		revision,
+		remaining: info.remaining,
+		capacity: info.capacity,
+		x: position.x,
+		y: position.y,
+		pixelArt,
+		style,
+		ratio,
+		key,
+		look,
+		cacheKey: resourceCacheKey(info.resource, key, look, visual.treeVisual !== undefined),
+		pair: mine ? pairPlacement(position.x, position.y, span) : undefined,
+		shadowOffset: resourceShadowOffset(key, look.variant),
+	};
+	visual.memo = placement;
+	return placement;
 }
 
 function syncNodeOverlays(
@@ -401,8 +468,6 @@ export function syncResourceNodes(input: ResourcePassInput): void {
 			input.healthBarOverlay?.hide(id);
 			continue;
 		}
-		const ratio = info.capacity <= 0 ? 1 : info.remaining / info.capacity;
-		const key = resourceTextureKey(info.resource, ratio, style, getResourceSpan(state, id) !== undefined);
 		if (!visual) {
 			const tile = positionToTile(position);
 			const tree = info.resource === "wood" && state.mapLayout !== undefined;
@@ -419,17 +484,15 @@ export function syncResourceNodes(input: ResourcePassInput): void {
 			);
 			store.nodes.set(id, visual);
 		}
-		const look = resourceLook(visual.seed, info.resource, key, visual.treeVisual);
-		const cacheKey = resourceCacheKey(info.resource, key, look, visual.treeVisual !== undefined);
-		const texture = resourceVariantTexture(input.textures, key, look.variant) as Texture | undefined;
-		if (!texture) throw new Error(`missing resource texture: ${key}`);
-		const pair =
-			info.resource === "gold" || info.resource === "stone"
-				? pairPlacement(position.x, position.y, getResourceSpan(state, id))
-				: undefined;
-		if (visual.ratioBucket !== cacheKey) {
-			replaceBody(visual, texture, key, ratio, pair, look);
-			visual.ratioBucket = cacheKey;
+		const placed = nodePlacement(input, id, visual, info, position, style);
+		const { pair } = placed;
+		if (visual.ratioBucket !== placed.cacheKey) {
+			const texture = resourceVariantTexture(input.textures, placed.key, placed.look.variant) as
+				| Texture
+				| undefined;
+			if (!texture) throw new Error(`missing resource texture: ${placed.key}`);
+			replaceBody(visual, texture, placed.key, placed.ratio, pair, placed.look);
+			visual.ratioBucket = placed.cacheKey;
 		}
 		syncSway(store, id, visual);
 		placeGroundShadow(
@@ -446,14 +509,7 @@ export function syncResourceNodes(input: ResourcePassInput): void {
 			visual.holder.visible = true;
 			content.addChild(visual.holder);
 		}
-		syncProjectedShadow(
-			visual.projectedShadow,
-			visual.body,
-			visual.holder,
-			true,
-			1,
-			resourceShadowOffset(key),
-		);
+		syncProjectedShadow(visual.projectedShadow, visual.body, visual.holder, true, 1, placed.shadowOffset);
 		syncNodeOverlays(input, id, visual, info.remaining, info.capacity);
 	}
 }

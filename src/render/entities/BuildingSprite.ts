@@ -30,6 +30,7 @@ export interface BuildingSprite {
 	readonly heightPx: number;
 	setLook(look: BuildingLook): void;
 	setTeamTint(colour: number): void;
+	setHoverHighlight(mix: number): void;
 	setAlpha(alpha: number): void;
 }
 
@@ -124,6 +125,9 @@ export function createBuildingSprite(
 		},
 		setTeamTint(colour) {
 			teamTint.setTeamColor(colour);
+		},
+		setHoverHighlight(mix) {
+			teamTint.setHoverHighlight(mix);
 		},
 		setAlpha(alpha) {
 			root.alpha = alpha;

@@ -2,10 +2,12 @@
 
 import type { Text } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDebugViewSettings } from "../../controls/debugViewSettings";
 import { getEntityRectSource } from "../../controls/entityRectSource";
 import { grassMatch, tileCentre } from "../../devtools/scenarios/scenarioMap";
 import { createPlayerFogView } from "../../match/fogView";
 import { setShowCorpses } from "../../platform/preferences";
+import { createMemoryStorage, useStorageBackend } from "../../platform/storage";
 import { spawnBuilding } from "../../sim/build/foundations";
 import {
 	AttackState,
@@ -25,6 +27,7 @@ import type { SimState } from "../../sim/core/state";
 import { addComponent, removeComponent, removeEntity } from "../../sim/core/world";
 import { spawnUnit } from "../../sim/units/spawning";
 import type { VfxKit } from "../effects/vfxKit";
+import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { markDemolished } from "./buildingSync";
 import { createEntitySync, type EntitySyncOptions } from "./EntitySync";
 import { createFarmPips } from "./farmPips";
@@ -308,6 +311,69 @@ describe("building sync", () => {
 		expect(ownVisual?.selectionRing.visible).toBe(false);
 		expect(ownVisual?.rallyFlag.visible).toBe(false);
 		expect(enemyVisual?.selectionRing.visible).toBe(false);
+	});
+
+	it("throws structure chips from the attacker's side for the first three buildings hit in a frame", () => {
+		const state = grassMatch(32);
+		const houses = [0, 1, 2, 3].map((i) => spawnBuilding(state, 1, "house", tileCentre(6 + i * 5, 12)));
+		for (const house of houses) {
+			const attacker = spawnUnit(state, 0, "spearman", tileCentre(6 + houses.indexOf(house) * 5, 16));
+			addComponent(state.world, attacker, AttackState);
+			AttackState.targetEntity[attacker] = house;
+		}
+		const view = setup();
+		view.frame(state);
+		expect(view.feedback().spawnMaterialHit).not.toHaveBeenCalled();
+		for (const house of houses) Health.current[house] = (Health.current[house] ?? 0) - 10;
+		step(state);
+		view.frame(state);
+		const chips = view.feedback().spawnMaterialHit.mock.calls;
+		expect(chips.map((call) => call[2])).toEqual(["structure", "structure", "structure", "structure"]);
+		const containers = houses.map((id) => view.sync.debugVisuals.buildings.get(id)?.container);
+		// Attackers stand below their houses on screen: the chips fly on their side.
+		const lifts = chips.map((call, i) => (call[1] as number) - (containers[i]?.y ?? 0));
+		expect(lifts.slice(0, 3).every((lift) => lift > lifts[3])).toBe(true);
+		expect(chips[3][0]).toBe(containers[3]?.x);
+	});
+
+	it("draws the footprint tiles of live buildings only while the debug view asks for them", () => {
+		useStorageBackend("local", createMemoryStorage());
+		const state = grassMatch(24);
+		const id = spawnBuilding(state, 0, "barracks", tileCentre(8, 8));
+		const view = setup();
+		view.frame(state);
+		const debug = view.sync.debugVisuals.buildings.get(id)?.footprintDebug;
+		expect(debug?.visible).toBe(false);
+		setDebugViewSettings({ showBuildingFootprints: true });
+		view.frame(state);
+		expect(debug?.visible).toBe(true);
+		// Drawn round the building's own foot point.
+		const box = debug?.getLocalBounds();
+		expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2)).toBeLessThan(1);
+		setDebugViewSettings({ showBuildingFootprints: false });
+		view.frame(state);
+		expect(debug?.visible).toBe(false);
+		useStorageBackend("local", null);
+	});
+
+	it("draws wall and gate shadows in the layer beneath every entity, other buildings' with the building", () => {
+		const state = grassMatch(24);
+		const wall = spawnBuilding(state, 0, "wall", tileCentre(6, 6));
+		const house = spawnBuilding(state, 0, "house", tileCentre(14, 14));
+		const view = setup();
+		view.frame(state);
+		const wallVisual = view.sync.debugVisuals.buildings.get(wall);
+		const layer = wallVisual?.projectedShadow.parentRenderLayer;
+		expect(layer?.renderLayerChildren).toEqual(
+			expect.arrayContaining([wallVisual?.groundShadow, wallVisual?.projectedShadow]),
+		);
+		expect(layer?.zIndex).toBe(PRESENTATION_TUNING.layers.vfxBehind);
+		expect(wallVisual?.projectedShadow.parent).toBe(wallVisual?.container);
+		expect(view.sync.debugVisuals.buildings.get(house)?.projectedShadow.parentRenderLayer).toBeNull();
+		removeEntity(state.world, wall);
+		step(state);
+		view.frame(state);
+		expect(layer?.renderLayerChildren).toEqual([]);
 	});
 
 	it("celebrates a completion out of view", () => {

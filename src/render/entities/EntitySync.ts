@@ -2,7 +2,7 @@
 // a read-only scope (no query commits, none is created, so later simulation keeps its
 // order), decides through the fog view what the viewer sees, and keeps one visual per
 // seen unit, building, resource node and animal in step, in a fixed order of stages.
-import type { Container, Renderer } from "pixi.js";
+import { type Container, type Renderer, RenderLayer } from "pixi.js";
 import { getDebugViewSettings } from "../../controls/debugViewSettings";
 import {
 	clearEntityRectSource,
@@ -36,6 +36,7 @@ import { consumeBallisticFires, createFireLedger, fireFogViewOf } from "../effec
 import { createVfxKit, type VfxApp, type VfxKit } from "../effects/vfxKit";
 import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { worldToScreen } from "../world/screenProjection";
+import { setRenderLayer } from "../world/worldContainers";
 import { stepBuildingCollapse } from "./buildingCollapse";
 import {
 	type BuildingFogMemory,
@@ -194,6 +195,9 @@ export function createEntitySync(
 	const pickDebug = createPickDebugOverlay(scene.content);
 	const fogMemory = options.buildingFogMemory ?? createBuildingFogMemory();
 	const hitImpact = createHitImpactBudget();
+	const wallShadowLayer = new RenderLayer();
+	setRenderLayer(wallShadowLayer, "vfxBehind");
+	scene.content.addChild(wallShadowLayer);
 	let resourceFog: ResolvedResourceFog | undefined;
 
 	const onMarkDying = (x: number, y: number, info: DeathFeedbackInfo) => {
@@ -239,7 +243,11 @@ export function createEntitySync(
 		vfx,
 		onMarkDying: (x, y, info) => onMarkDying(x, y, info),
 		wallPieces: fogMemory.wallPieces,
+		wallShadowLayer,
+		hitImpact,
+		visibleUnitIds: [],
 		selectionPulse: 0,
+		animationDeltaMs: 0,
 		fogView: undefined,
 		viewerId: 0,
 		targetPingLitIds: new Set(),
@@ -433,6 +441,8 @@ export function createEntitySync(
 		previousUnitIds = new Set(allUnits);
 		unitContext.targetPingLitIds = options.targetPing?.litIds() ?? new Set();
 		buildingContext.selectionPulse = selectionPulse;
+		buildingContext.animationDeltaMs = animationDelta;
+		buildingContext.visibleUnitIds = visibleUnits;
 		buildingContext.fogView = fogView;
 		buildingContext.viewerId = viewerId;
 		buildingContext.targetPingLitIds = unitContext.targetPingLitIds;
@@ -558,6 +568,8 @@ export function createEntitySync(
 				if (!visual.container.parent && !visual.container.destroyed)
 					visual.container.destroy({ children: true });
 			destroyResourceStore(resources);
+			wallShadowLayer.detachAll();
+			wallShadowLayer.destroy();
 		},
 	};
 }

@@ -14,7 +14,16 @@ import { acquireFrameBundle, ensureFrameBundle, isFrameBundleReady } from "../ar
 import type { SpriteClip, UnitSprites } from "../art/spriteClip";
 import { applyFrameToSprite, framesOfDirection } from "../art/spriteFrames";
 import { getWalkPlayback } from "../art/spriteOverrides";
-import { getSpriteTuningRevision, getUnitDisplayScale, packHasUnit } from "../art/spriteTuningState";
+import type { ClipTuning } from "../art/spriteTuningDocument";
+import {
+	clipPivotAt,
+	clipPivotOffset,
+	getSpriteTuning,
+	getSpriteTuningRevision,
+	getUnitDisplayScale,
+	packHasUnit,
+	variantDisplayScale,
+} from "../art/spriteTuningState";
 import { createTeamTint } from "../art/teamTint";
 import {
 	advanceFrameClock,
@@ -107,6 +116,8 @@ export function createUnitSprite(options: UnitSpriteOptions): UnitSprite {
 	let barCache: { revision: number; value: number } | undefined;
 
 	const clip = (): SpriteClip | undefined => sprites.clips.get(clipName);
+	const unitTuning = () => getSpriteTuning().units[tuningKey];
+	const clipTuning = (): ClipTuning | undefined => unitTuning()?.clips?.[clipName];
 	const chooseFacing = (c: SpriteClip): Facing => {
 		if (facingCache?.clip === clipName && facingCache.x === facing.x && facingCache.y === facing.y)
 			return facingCache.facing;
@@ -137,12 +148,20 @@ export function createUnitSprite(options: UnitSpriteOptions): UnitSprite {
 			drawn.flip === chosen.flipX &&
 			drawn.index === index;
 		if (same) return;
-		applyFrameToSprite(body, frames[index], scale, chosen.flipX, bottomCentre);
+		const tuning = clipTuning();
+		const frameScale = scale * variantDisplayScale(tuning, index);
+		applyFrameToSprite(body, frames[index], frameScale, chosen.flipX, bottomCentre);
+		const offset = clipPivotOffset(unitTuning(), tuning);
+		const stagePivot = clipPivotAt(tuning, index);
+		body.position.x += (offset?.x ?? 0) + (stagePivot?.x ?? 0) * frameScale;
+		body.position.y += (offset?.y ?? 0) + (stagePivot?.y ?? 0) * frameScale;
 		teamTint?.syncTexture();
 		drawn = { clip: clipName, direction: chosen.sourceDirection, flip: chosen.flipX, index };
 	};
-	const frameTime = (action: UnitAction, c: SpriteClip, moveSpeed: number): number => {
+	const frameTime = (action: UnitAction, c: SpriteClip, moveSpeed: number, index: number): number => {
 		const m = multiplier();
+		const own = clipTuning()?.frameDurationsMs?.[index];
+		if (own !== undefined) return own / Math.max(m, 1);
 		if (action === "walk") {
 			const playback = getWalkPlayback(exportName, tuningKey);
 			const frameMs = playback?.frameMs ?? clipFrameMs(c, exportName);
@@ -152,10 +171,14 @@ export function createUnitSprite(options: UnitSpriteOptions): UnitSprite {
 		if (action === "idle") return 1000 / c.fps;
 		return clipFrameMs(c, exportName) / Math.max(m, 1);
 	};
-	const loops = (action: UnitAction, c: SpriteClip) => action !== "die" && c.loop;
+	const loops = (action: UnitAction, c: SpriteClip) => {
+		const tuning = clipTuning();
+		return action !== "die" && !tuning?.holdLast && (tuning?.loop ?? c.loop);
+	};
 	const remainingClipMs = (c: SpriteClip, moveSpeed: number) => {
-		const ft = frameTime("attack", c, moveSpeed);
-		return Math.max(0, ft - frameClockMs) + Math.max(0, framesNow() - 1 - frameIndex) * ft;
+		let left = Math.max(0, frameTime("attack", c, moveSpeed, frameIndex) - frameClockMs);
+		for (let i = frameIndex + 1; i < framesNow(); i++) left += frameTime("attack", c, moveSpeed, i);
+		return left;
 	};
 	const switchClip = (action: UnitAction, name: string) => {
 		if (name === clipName) return;
@@ -243,26 +266,32 @@ export function createUnitSprite(options: UnitSpriteOptions): UnitSprite {
 				return;
 			}
 			if (shown === "idle") {
-				idleClock = advanceFrameClock(idleClock, delta, frameTime("idle", c, moveSpeed), count, IDLE_REST_MS);
+				idleClock = advanceFrameClock(
+					idleClock,
+					delta,
+					frameTime("idle", c, moveSpeed, idleClock.frameIndex),
+					count,
+					IDLE_REST_MS,
+				);
 				frameIndex = idleClock.frameIndex;
 				draw();
 				return;
 			}
-			const ft = frameTime(shown, c, moveSpeed);
+			const ft = () => frameTime(shown, c, moveSpeed, frameIndex);
 			frameClockMs += delta;
-			for (let step = 0; step < MAX_FRAME_STEPS && frameClockMs >= ft; step++) {
+			for (let step = 0; step < MAX_FRAME_STEPS && frameClockMs >= ft(); step++) {
 				if (shown === "die" && frameIndex >= count - 1) {
 					deathHeld = true;
 					break;
 				}
 				if (loops(shown, c)) {
-					frameClockMs -= ft;
+					frameClockMs -= ft();
 					frameIndex = (frameIndex + 1) % count;
 				} else if (frameIndex < count - 1) {
-					frameClockMs -= ft;
+					frameClockMs -= ft();
 					frameIndex++;
 				} else {
-					frameClockMs = ft;
+					frameClockMs = ft();
 					if (shown === "attack") attackCycle = false;
 					break;
 				}

@@ -1,7 +1,9 @@
 // The building passes of one frame: the removal pass (death fade, collapse, or gone at
 // once) and the pass that draws every live building and, from the fog memory, every
 // remembered one below the explored fog, with no bar.
-import { Container, Graphics, type Sprite } from "pixi.js";
+import { Container, Graphics, type RenderLayer, type Sprite } from "pixi.js";
+import { getDebugViewSettings } from "../../controls/debugViewSettings";
+import { drawFootprintTiles, type FootprintStyle } from "../../controls/placementGhost";
 import type { FogView } from "../../match/fogView";
 import type { SoundId } from "../../platform/audio/soundCatalogue";
 import { playSound } from "../../platform/audio/soundFront";
@@ -35,14 +37,22 @@ import { getBuildRemainingMs, isTrainingBlockedByPopulation } from "../../sim/qu
 import { translate } from "../../ui/text/translate";
 import { isRemoteFlagOn } from "../art/artServices";
 import { playerTeamColor } from "../art/palette";
+import { getBuildingBinding, pickAgeFolder } from "../art/spriteBindings";
 import type { SpriteArchive } from "../art/spriteClip";
 import { isGateOpen, resolveBuildingSprites } from "../art/spriteResolvers";
+import { getSpriteTuning, mergeAgeTuning } from "../art/spriteTuningState";
 import type { VfxKit } from "../effects/vfxKit";
 import { footprintScreenBounds } from "../world/isoProjection";
 import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { worldToScreen } from "../world/screenProjection";
 import { type BuildingLook, type BuildingSprite, createBuildingSprite } from "./BuildingSprite";
+import {
+	type BuildingAmbientState,
+	createBuildingAmbientState,
+	updateBuildingAmbient,
+} from "./buildingAmbient";
 import { type BuildingSink, startBuildingCollapse } from "./buildingCollapse";
+import { MAX_HIT_DIRECTIONS_PER_FRAME, showBuildingDamage } from "./buildingDamage";
 import { type RememberedBuilding, remainingFraction } from "./buildingFogMemory";
 import { celebrateBuildingComplete } from "./combatCelebrations";
 import { drawRallyFlag, drawRallyLine } from "./entityMarkers";
@@ -50,6 +60,7 @@ import { type EntityKind, entityZIndex } from "./entityZIndex";
 import { isViewOwner } from "./fogVisibility";
 import { createGroundShadowSprite, placeGroundShadow } from "./groundShadows";
 import type { HealthBarOverlay } from "./healthBars";
+import type { HitImpactBudget } from "./hitReaction";
 import { reportMissingSprites } from "./missingSprites";
 import { type PositionLerp, placeAtLerpedPosition, resetLerpSample } from "./positionLerp";
 import { createProjectedShadowSprite, syncProjectedShadow } from "./projectedShadows";
@@ -77,21 +88,29 @@ export interface BuildingVisual {
 	readonly groundShadow: Sprite;
 	readonly projectedShadow: Sprite;
 	projectedShadowOffsetPx: { x: number; y: number };
+	readonly footprintDebug: Graphics;
 	readonly selectionRing: Graphics;
 	readonly ringExtents: RingExtents;
 	readonly rallyLine: Graphics;
 	readonly rallyFlag: Graphics;
+	readonly ambient: BuildingAmbientState;
 }
 
 export interface BuildingSyncContext {
 	readonly content: Container;
 	readonly archive: SpriteArchive;
 	readonly buildingVisuals: Map<EntityId, BuildingVisual>;
+	/** Draws the shadows of walls and gates beneath every entity. */
+	readonly wallShadowLayer?: RenderLayer;
 	readonly healthBarOverlay: HealthBarOverlay;
 	readonly trainUiOverlay: TrainAlerts;
 	readonly previousHealthByEid: Map<EntityId, number>;
 	readonly positionLerp: PositionLerp;
-	readonly vfx: Pick<VfxKit, "feedback" | "particles" | "effects" | "ruins">;
+	readonly vfx: Pick<VfxKit, "feedback" | "particles" | "effects" | "ruins" | "cameraShake">;
+	/** Shared with the unit pass: one frame's blows are rationed together. */
+	readonly hitImpact: HitImpactBudget;
+	/** The units seen this frame, among which a blow's attacker is looked for. */
+	visibleUnitIds: readonly EntityId[];
 	readonly onMarkDying: (
 		x: number,
 		y: number,
@@ -99,6 +118,8 @@ export interface BuildingSyncContext {
 	) => void;
 	readonly wallPieces: WallPieceResolver;
 	selectionPulse: number;
+	/** This frame's animation time; 0 while paused. */
+	animationDeltaMs: number;
 	fogView: FogView | undefined;
 	viewerId: number;
 	hoveredId?: EntityId;
@@ -150,10 +171,33 @@ function shouldCollapse(visual: BuildingVisual): boolean {
 	return !isWallOrGateDef(visual.buildingDefId) || visual.hpRatio < 1;
 }
 
+export const FOOTPRINT_DEBUG_STYLE: FootprintStyle = {
+	fill: 0xff2222,
+	fillAlpha: 0.22,
+	stroke: 0xff0000,
+	strokeAlpha: 0.92,
+	strokeWidth: 1.5,
+};
+
+/** The footprint's tiles in red under the building while the debug view asks for them. */
+export function drawFootprintDebug(
+	graphic: Graphics,
+	anchor: { x: number; y: number },
+	footprint: { width: number; height: number },
+	x: number,
+	y: number,
+	shown: boolean,
+): void {
+	graphic.visible = shown;
+	if (shown) drawFootprintTiles(graphic, anchor.x, anchor.y, footprint, x, y, FOOTPRINT_DEBUG_STYLE);
+	else graphic.clear();
+}
+
 export function createBuildingVisual(
 	archive: SpriteArchive,
 	defId: string,
 	footprint: { width: number; height: number },
+	wallShadowLayer?: RenderLayer,
 ): BuildingVisual {
 	const art = resolveBuildingSprites({ spriteArchive: archive }, defId);
 	if (!art) throw new Error(`No building sprites for: ${defId}`);
@@ -165,14 +209,26 @@ export function createBuildingVisual(
 	};
 	const groundShadow = hidden(createGroundShadowSprite());
 	const projectedShadow = hidden(createProjectedShadowSprite());
+	const footprintDebug = hidden(new Graphics());
 	const selectionRing = hidden(new Graphics());
 	const rallyLine = hidden(new Graphics());
 	const rallyFlag = hidden(new Graphics());
-	container.addChild(groundShadow, projectedShadow, selectionRing, sprite.root, rallyLine, rallyFlag);
+	container.addChild(
+		groundShadow,
+		projectedShadow,
+		footprintDebug,
+		selectionRing,
+		sprite.root,
+		rallyLine,
+		rallyFlag,
+	);
+	// A wall's shadow falls on the ground in front of it: drawn below every entity, whatever their order.
+	if (isWallOrGateDef(defId)) wallShadowLayer?.attach(groundShadow, projectedShadow);
 	return {
 		groundShadow,
 		projectedShadow,
 		projectedShadowOffsetPx: { x: 0, y: 0 },
+		footprintDebug,
 		selectionRing,
 		ringExtents: buildingRingExtents(footprint),
 		rallyLine,
@@ -186,6 +242,7 @@ export function createBuildingVisual(
 		ownedByViewer: false,
 		remembered: false,
 		anchor: { x: 0, y: 0 },
+		ambient: createBuildingAmbientState(),
 	};
 }
 
@@ -378,6 +435,13 @@ function hideBuildingMarkers(visual: BuildingVisual): void {
 	drawRallyLine(visual.rallyLine, 0, 0, 0, 0, false);
 }
 
+/** The tuned smoke origin of the building's idle art in its age folder. */
+function smokeOriginOf(defId: string, age: number) {
+	const folders = getBuildingBinding(defId)?.ageFolders;
+	const folder = folders ? pickAgeFolder(folders, age) : "dark";
+	return mergeAgeTuning(getSpriteTuning().buildings[defId], folder, "Idle").smokeOriginPx;
+}
+
 export function syncBuildings(
 	state: SimState,
 	context: BuildingSyncContext,
@@ -386,6 +450,8 @@ export function syncBuildings(
 	remembered: ReadonlyMap<EntityId, RememberedBuilding>,
 	viewport: WorldViewRect | undefined,
 ): void {
+	let directedHits = 0;
+	const showFootprints = getDebugViewSettings().showBuildingFootprints;
 	const draw = (id: EntityId, facts: BuildingFacts, fromMemory: boolean) => {
 		const { content, buildingVisuals: visuals, positionLerp: lerp } = context;
 		let visual = visuals.get(id);
@@ -397,7 +463,7 @@ export function syncBuildings(
 		const isNew = visual === undefined;
 		if (!visual) {
 			try {
-				visual = createBuildingVisual(context.archive, facts.defId, facts.footprint);
+				visual = createBuildingVisual(context.archive, facts.defId, facts.footprint, context.wallShadowLayer);
 			} catch {
 				reportMissingSprites("building", facts.defId);
 				return;
@@ -424,7 +490,27 @@ export function syncBuildings(
 				stableId: id,
 			});
 		}
-		visual.hpRatio = facts.hpMax > 0 ? facts.hp / facts.hpMax : 1;
+		visual.hpRatio = facts.hpMax > 0 ? Math.max(0, facts.hp / facts.hpMax) : 1;
+		if (!fromMemory) {
+			const previous = context.previousHealthByEid.get(id);
+			if (previous !== undefined && facts.hp < previous)
+				showBuildingDamage({
+					state,
+					id,
+					defId: facts.defId,
+					x: visual.container.x,
+					y: visual.container.y,
+					heightPx: visual.sprite.heightPx,
+					footprint: facts.footprint,
+					damage: previous - facts.hp,
+					directed: directedHits++ < MAX_HIT_DIRECTIONS_PER_FRAME,
+					ownedByViewer: visual.ownedByViewer,
+					unitIds: context.visibleUnitIds,
+					budget: context.hitImpact,
+					vfx: context.vfx,
+				});
+			context.previousHealthByEid.set(id, facts.hp);
+		}
 		if (visual.wasUnderConstruction && !facts.look.underConstruction && !fromMemory) {
 			// Celebrated even out of view: the completion is news wherever it happens.
 			celebrateBuildingComplete({
@@ -439,6 +525,22 @@ export function syncBuildings(
 			if (visual.ownedByViewer) playHaptic("buildComplete");
 		}
 		visual.wasUnderConstruction = facts.look.underConstruction;
+		if (!fromMemory)
+			updateBuildingAmbient(
+				context.vfx.particles,
+				visual.ambient,
+				{
+					defId: facts.defId,
+					x: visual.container.x,
+					y: visual.container.y,
+					heightPx: visual.sprite.heightPx,
+					hpRatio: visual.hpRatio,
+					underConstruction: facts.look.underConstruction,
+					smokeOrigin: smokeOriginOf(facts.defId, facts.look.age),
+					container: visual.container,
+				},
+				context.animationDeltaMs,
+			);
 		const blocked = !fromMemory && !facts.look.underConstruction && isTrainingBlockedByPopulation(state, id);
 		context.trainUiOverlay.syncEntry(
 			id,
@@ -461,6 +563,16 @@ export function syncBuildings(
 				1,
 				visual.projectedShadowOffsetPx,
 			);
+		drawFootprintDebug(
+			visual.footprintDebug,
+			visual.anchor,
+			facts.footprint,
+			visual.container.x,
+			visual.container.y,
+			!fromMemory && showFootprints,
+		);
+		const hover = !fromMemory && context.hoveredId === id ? PRESENTATION_TUNING.hoverHighlight.mix : 0;
+		visual.sprite.setHoverHighlight(hover);
 		if (fromMemory) hideBuildingMarkers(visual);
 		else if (inView) {
 			syncBuildingRing(state, context, id, visual, facts, selected.has(id));

@@ -205,7 +205,7 @@ export function entityMaterial(state: SimState, id: EntityId, defId: string | un
 	return state.registry.unitsById.get(defId ?? "")?.isSiege === true ? "wood" : "flesh";
 }
 
-function hitDirection(
+export function hitDirection(
 	state: SimState,
 	id: EntityId,
 	budget: HitImpactBudget,

@@ -6,6 +6,7 @@ import { grassMatch, tileCentre } from "../../devtools/scenarios/scenarioMap";
 import { intToFixed } from "../../sim/core/fixed";
 import { spawnResourceNode } from "../../sim/economy/resourceNodes";
 import { tileToPosition } from "../../sim/map/terrain";
+import { commitSpriteTuning, getSpriteTuning, resetSpriteTuningState } from "../art/spriteTuningState";
 import { worldToScreen } from "../world/screenProjection";
 import { createHealthBarOverlay } from "./healthBars";
 import {
@@ -44,6 +45,71 @@ function scene() {
 }
 
 describe("resource pass", () => {
+	it("places a node again when the sprite tuning changes, and only then", () => {
+		const s = scene();
+		syncResourceNodes(s.input());
+		const shadow = s.store.nodes.get(s.mine)?.projectedShadow;
+		const before = { x: shadow?.x, y: shadow?.y };
+		syncResourceNodes(s.input());
+		expect({ x: shadow?.x, y: shadow?.y }).toEqual(before);
+		const tuning = structuredClone(getSpriteTuning());
+		tuning.world["resource:goldmine"] = {
+			...tuning.world["resource:goldmine"],
+			shadowOffset: { x: 9, y: -4 },
+		};
+		commitSpriteTuning(tuning);
+		syncResourceNodes(s.input());
+		expect(shadow?.x).toBeCloseTo((before.x ?? 0) + 9);
+		expect(shadow?.y).toBeCloseTo((before.y ?? 0) - 4);
+		resetSpriteTuningState();
+	});
+
+	it("mirrors and sizes each tree from the map's tree roll, and bends a mirrored one the same way on screen", () => {
+		useWhiteArtPlatform();
+		const state = grassMatch(16);
+		const trees = Array.from({ length: 12 }, (_, i) =>
+			spawnResourceNode(
+				state,
+				"wood",
+				tileToPosition({ x: 2 + (i % 6) * 2, y: 2 + Math.floor(i / 6) * 6 }),
+				intToFixed(100),
+			),
+		);
+		// The chop wobble at its start outweighs any wind.
+		const store = createResourceStore(() => 0);
+		const input = (): ResourcePassInput => ({
+			state,
+			textures: syntheticAtlas().world,
+			content: new Container(),
+			store,
+			explored: trees,
+			exploredSet: new Set(trees),
+			visibleSet: new Set(trees),
+			animationDeltaMs: 0,
+			selected: new Set(),
+			selectionPulse: 0,
+			litIds: new Set(),
+			viewport: undefined,
+		});
+		syncResourceNodes(input());
+		const bodies = trees.map((id) => store.nodes.get(id)?.body as Sprite);
+		const mirrored = bodies.filter((body) => body.scale.x < 0);
+		expect(mirrored.length).toBeGreaterThan(0);
+		expect(mirrored.length).toBeLessThan(bodies.length);
+		expect(new Set(bodies.map((body) => Math.abs(body.scale.y).toFixed(4))).size).toBeGreaterThan(1);
+		for (const body of bodies) expect(Math.abs(body.scale.x)).toBeCloseTo(body.scale.y);
+		const [plain, flipped] = [bodies.find((b) => b.scale.x > 0), mirrored[0]];
+		const ids = [trees[bodies.indexOf(plain as Sprite)], trees[bodies.indexOf(flipped as Sprite)]];
+		for (const id of ids) store.wobbles.start(id as number, 1);
+		syncResourceNodes({ ...input(), animationDeltaMs: 16 });
+		const crownShift = (body: Sprite | undefined) => {
+			const mesh = body as unknown as { geometry: { positions: Float32Array }; scale: { x: number } };
+			const rest = store.nodes.get(ids[body === plain ? 0 : 1] as number)?.swayMesh;
+			return ((mesh.geometry.positions[0] ?? 0) - (rest?.rest[0] ?? 0)) * mesh.scale.x;
+		};
+		expect(Math.sign(crownShift(plain))).toBe(Math.sign(crownShift(flipped)));
+	});
+
 	it("stands nodes on their shadows and dims those drawn from memory", () => {
 		const s = scene();
 		syncResourceNodes(s.input());

@@ -4,13 +4,20 @@
 // inspect outline and the amount bar; an exhausted gold mine leaves a ghost that fades
 // over 900 ms of animation time.
 import { Container, Graphics, type MeshPlane, Sprite, type Texture } from "pixi.js";
+import type { TreeVisual } from "../../maps/treeVisuals";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { positionToTile } from "../../sim/map/terrain";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
 import { getResourceNodeInfo, getResourceSpan } from "../../sim/queries/productionQueries";
-import { getSpriteTuning, isPixelArt } from "../art/spriteTuningState";
+import { positionSpatialHash } from "../art/artVariants";
+import {
+	getSpriteTuning,
+	getSpriteTuningRevision,
+	isPixelArt,
+	shadowOffsetAt,
+} from "../art/spriteTuningState";
 import { healthBarTop } from "../art/unitClips";
 import type { WorldTextures } from "../art/worldTextures";
 import { getTileScale } from "../world/isoProjection";
@@ -28,6 +35,13 @@ import {
 import type { HealthBarOverlay } from "./healthBars";
 import { drawInspectOutline } from "./inspectOutline";
 import { createProjectedShadowSprite, syncProjectedShadow } from "./projectedShadows";
+import {
+	type ResourceLook,
+	resourceCacheKey,
+	resourceLook,
+	resourceVariantTexture,
+	treeVisualForTile,
+} from "./resourceArt";
 import { drawSelectionRing, type RingExtents } from "./selectionRing";
 import {
 	bendSwayMesh,
@@ -62,6 +76,12 @@ export interface ResourceNodeVisual {
 	readonly selectionOverlay: Container;
 	resource: string;
 	textureKey: string;
+	/** The `resourceCacheKey` the body was made for. */
+	ratioBucket: string;
+	/** Fixed by the node's place: trees take theirs from the map's tree roll. */
+	readonly seed: number;
+	readonly treeVisual: TreeVisual | undefined;
+	memo?: NodePlacement;
 	culled: boolean;
 }
 
@@ -119,14 +139,20 @@ export function resourceDisplaySize(resource: string): number {
 }
 
 /** Places the body at the art's foot; answers the foot's y in texture pixels. */
-function paint(body: ResourceBody, texture: Texture, key: string, resource: string): number {
+function paint(
+	body: ResourceBody,
+	texture: Texture,
+	key: string,
+	resource: string,
+	look: Pick<ResourceLook, "flipX" | "scaleMul"> = { flipX: false, scaleMul: 1 },
+): number {
 	body.texture = texture;
-	const size = resourceDisplaySize(resource) * getTileScale();
+	const size = resourceDisplaySize(resource) * look.scaleMul * getTileScale();
 	const scale = size / Math.max(texture.width, texture.height, 1);
 	// Generated art is smaller than the painted sheets the pivots were measured on.
 	const [px, py] = texture.width >= 1000 ? pivotOf(key) : [texture.width / 2, texture.height];
-	body.scale.set(scale);
-	body.position.set(-px * scale, -py * scale);
+	body.scale.set(look.flipX ? -scale : scale, scale);
+	body.position.set(look.flipX ? px * scale : -px * scale, -py * scale);
 	return py;
 }
 
@@ -159,10 +185,11 @@ function replaceBody(
 	key: string,
 	ratio: number,
 	pair: PairPlacement | undefined,
+	look: ResourceLook,
 ): void {
 	const sway = hasTreeSway(visual.resource, ratio);
 	const body: ResourceBody = sway ? createSwayMesh(texture) : new Sprite();
-	const pivotY = paint(body, texture, key, visual.resource);
+	const pivotY = paint(body, texture, key, visual.resource, pair ? undefined : look);
 	if (pair) {
 		if (pair.flipX) {
 			body.scale.x = -body.scale.x;
@@ -187,16 +214,15 @@ function syncSway(store: ResourceStore, id: EntityId, visual: ResourceNodeVisual
 	const state = visual.swayMesh;
 	if (!state) return;
 	const wobbling = store.wobbles.isRunning(id);
+	// A mirrored tree bends in its own mirrored space: screen offsets are turned back into it.
+	const side = Math.sign(mesh.scale.x) || 1;
 	if (getQualityTier().treeSway) {
 		if (!wobbling && visual.swaying && (id + store.swayFrame) % 2 !== 0) return;
-		bendSwayMesh(
-			mesh,
-			state,
-			treeSwayOffset(store.swayTimeSec, visual.swayPhaseRad) + store.wobbles.offset(id),
-		);
+		const offset = treeSwayOffset(store.swayTimeSec, visual.swayPhaseRad) + store.wobbles.offset(id);
+		bendSwayMesh(mesh, state, offset * side);
 		visual.swaying = true;
 	} else if (wobbling) {
-		bendSwayMesh(mesh, state, store.wobbles.offset(id));
+		bendSwayMesh(mesh, state, store.wobbles.offset(id) * side);
 		visual.swaying = true;
 	} else if (visual.swaying) {
 		resetSwayMesh(mesh, state);
@@ -206,7 +232,7 @@ function syncSway(store: ResourceStore, id: EntityId, visual: ResourceNodeVisual
 
 export interface ResourcePassInput {
 	readonly state: SimState;
-	readonly textures: Pick<WorldTextures, "resources">;
+	readonly textures: Pick<WorldTextures, "resources"> & Partial<Pick<WorldTextures, "worldVariants">>;
 	readonly content: Container;
 	readonly store: ResourceStore;
 	readonly explored: readonly EntityId[];
@@ -257,7 +283,12 @@ function showHoverFill(holder: Container, body: ResourceBody, show: boolean): vo
 	holder.addChild(fill);
 }
 
-function createNodeVisual(resource: string, swayPhaseRad: number): ResourceNodeVisual {
+function createNodeVisual(
+	resource: string,
+	swayPhaseRad: number,
+	seed: number,
+	treeVisual: TreeVisual | undefined,
+): ResourceNodeVisual {
 	const holder = new Container({ label: `resource:${resource}` });
 	const groundShadow = createGroundShadowSprite(resource === "wood");
 	const projectedShadow = createProjectedShadowSprite();
@@ -278,15 +309,79 @@ function createNodeVisual(resource: string, swayPhaseRad: number): ResourceNodeV
 		swayPhaseRad,
 		resource,
 		textureKey: "",
+		ratioBucket: "",
+		seed,
+		treeVisual,
 		culled: true,
 	};
 }
 
 /** The tuned shadow offset of the node's art. */
-function resourceShadowOffset(key: string): { x: number; y: number } {
-	const entry = getSpriteTuning().world[`resource:${key}`];
-	const offset = entry?.shadowOffsets?.[0] ?? entry?.shadowOffset;
+function resourceShadowOffset(key: string, variant: number): { x: number; y: number } {
+	const offset = shadowOffsetAt(getSpriteTuning().world[`resource:${key}`], variant);
 	return { x: offset?.x ?? 0, y: offset?.y ?? 0 };
+}
+
+interface NodePlacement {
+	readonly revision: number;
+	readonly remaining: number;
+	readonly capacity: number;
+	readonly x: number;
+	readonly y: number;
+	readonly pixelArt: boolean;
+	readonly style: string;
+	readonly ratio: number;
+	readonly key: string;
+	readonly look: ResourceLook;
+	readonly cacheKey: string;
+	readonly pair: PairPlacement | undefined;
+	readonly shadowOffset: { x: number; y: number };
+}
+
+/** The node's art choice and placement, worked out again only when what they rest on changes. */
+function nodePlacement(
+	input: ResourcePassInput,
+	id: EntityId,
+	visual: ResourceNodeVisual,
+	info: { resource: string; remaining: number; capacity: number },
+	position: { x: number; y: number },
+	style: string,
+): NodePlacement {
+	const revision = getSpriteTuningRevision();
+	const pixelArt = isPixelArt();
+	const memo = visual.memo;
+	if (
+		memo?.revision === revision &&
+		memo.remaining === info.remaining &&
+		memo.capacity === info.capacity &&
+		memo.x === position.x &&
+		memo.y === position.y &&
+		memo.pixelArt === pixelArt &&
+		memo.style === style
+	)
+		return memo;
+	const span = getResourceSpan(input.state, id);
+	const ratio = info.capacity <= 0 ? 1 : info.remaining / info.capacity;
+	const key = resourceTextureKey(info.resource, ratio, style, span !== undefined);
+	const look = resourceLook(visual.seed, info.resource, key, visual.treeVisual);
+	const mine = info.resource === "gold" || info.resource === "stone";
+	const placement: NodePlacement = {
+		revision,
+		remaining: info.remaining,
+		capacity: info.capacity,
+		x: position.x,
+		y: position.y,
+		pixelArt,
+		style,
+		ratio,
+		key,
+		look,
+		cacheKey: resourceCacheKey(info.resource, key, look, visual.treeVisual !== undefined),
+		pair: mine ? pairPlacement(position.x, position.y, span) : undefined,
+		shadowOffset: resourceShadowOffset(key, look.variant),
+	};
+	visual.memo = placement;
+	return placement;
 }
 
 function syncNodeOverlays(
@@ -373,22 +468,32 @@ export function syncResourceNodes(input: ResourcePassInput): void {
 			input.healthBarOverlay?.hide(id);
 			continue;
 		}
-		const ratio = info.capacity <= 0 ? 1 : info.remaining / info.capacity;
-		const key = resourceTextureKey(info.resource, ratio, style, getResourceSpan(state, id) !== undefined);
-		const texture = input.textures.resources.get(key) as Texture | undefined;
-		if (!texture) throw new Error(`missing resource texture: ${key}`);
 		if (!visual) {
 			const tile = positionToTile(position);
-			const phase =
-				info.resource === "wood" && state.mapLayout ? treeSwayPhase(state.mapLayout, tile.x, tile.y) : 0;
-			visual = createNodeVisual(info.resource, phase);
+			const tree = info.resource === "wood" && state.mapLayout !== undefined;
+			const phase = tree && state.mapLayout ? treeSwayPhase(state.mapLayout, tile.x, tile.y) : 0;
+			const treeVisual =
+				tree && state.mapLayout
+					? treeVisualForTile(state.mapLayout, tile.x, tile.y, resourceTextureKey("wood", 1, style, false))
+					: undefined;
+			visual = createNodeVisual(
+				info.resource,
+				phase,
+				positionSpatialHash(position.x, position.y),
+				treeVisual,
+			);
 			store.nodes.set(id, visual);
 		}
-		const pair =
-			info.resource === "gold" || info.resource === "stone"
-				? pairPlacement(position.x, position.y, getResourceSpan(state, id))
-				: undefined;
-		if (visual.textureKey !== key) replaceBody(visual, texture, key, ratio, pair);
+		const placed = nodePlacement(input, id, visual, info, position, style);
+		const { pair } = placed;
+		if (visual.ratioBucket !== placed.cacheKey) {
+			const texture = resourceVariantTexture(input.textures, placed.key, placed.look.variant) as
+				| Texture
+				| undefined;
+			if (!texture) throw new Error(`missing resource texture: ${placed.key}`);
+			replaceBody(visual, texture, placed.key, placed.ratio, pair, placed.look);
+			visual.ratioBucket = placed.cacheKey;
+		}
 		syncSway(store, id, visual);
 		placeGroundShadow(
 			visual.groundShadow,
@@ -404,14 +509,7 @@ export function syncResourceNodes(input: ResourcePassInput): void {
 			visual.holder.visible = true;
 			content.addChild(visual.holder);
 		}
-		syncProjectedShadow(
-			visual.projectedShadow,
-			visual.body,
-			visual.holder,
-			true,
-			1,
-			resourceShadowOffset(key),
-		);
+		syncProjectedShadow(visual.projectedShadow, visual.body, visual.holder, true, 1, placed.shadowOffset);
 		syncNodeOverlays(input, id, visual, info.remaining, info.capacity);
 	}
 }

@@ -3,6 +3,7 @@
 // villager from the dock, loaded icons and no bare text keys, in both languages.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { GHOST_WINDOW_MS } from "../app/fastTapClicks";
 import { startQuickPlay } from "../app/testing/matchPage";
 import {
 	DESKTOP,
@@ -171,6 +172,8 @@ describe("match HUD", () => {
 			if (touch) await page.touchscreen.tap(point.x, point.y);
 			else await page.mouse.click(point.x, point.y);
 			await page.waitForSelector('[data-hint-id="train:villager"]', { timeout: 10_000 });
+			// A press this soon after the tap would be swallowed as the tap's ghost click.
+			await page.waitForTimeout(GHOST_WINDOW_MS + 100);
 			expect(await cardTitle(page)).toBe(language === "en" ? "Town Hall" : "Ратуша");
 			const trainIcons = await unloadedIcons(page, "train:");
 			expect(trainIcons.count).toBeGreaterThan(0);

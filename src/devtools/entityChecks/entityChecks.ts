@@ -4,10 +4,10 @@
 // and hides the silhouette layer for a comparison shot.
 import { Container } from "pixi.js";
 import { setArtPlatform } from "../../render/art/artPlatform";
-import { createPixiArtPlatform } from "../../render/art/pixiArtPlatform";
+import { setBakeRenderer } from "../../render/art/bakeSwitches";
+import { attachPixiUploadBudget, createPixiArtPlatform } from "../../render/art/pixiArtPlatform";
 import { loadWorldAtlas } from "../../render/art/worldArt";
 import { createEntitySync } from "../../render/entities/EntitySync";
-import { loadWorldScene } from "../../render/world/loadWorldScene";
 import { worldToScreen } from "../../render/world/screenProjection";
 import { spawnBuilding } from "../../sim/build/foundations";
 import { Health } from "../../sim/core/components";
@@ -15,6 +15,7 @@ import { FIXED_ONE } from "../../sim/core/fixed";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
 import { spawnUnit } from "../../sim/units/spawning";
 import { grassMatch, tileCentre } from "../scenarios/scenarioMap";
+import { createEntityStage } from "./checkStage";
 
 export interface EntityChecks {
 	/** Canvas point of the hidden spearman's feet. */
@@ -40,36 +41,27 @@ function silhouetteLayer(content: Container): Container {
 
 async function main(): Promise<void> {
 	setArtPlatform(createPixiArtPlatform());
+	const atlas = await loadWorldAtlas({ allUnitFrames: true });
 	const state = grassMatch(24);
 	const house = spawnBuilding(state, 0, "house", tileCentre(10, 10));
 	Health.current[house] = Health.max[house] ?? 1;
 	// At the house's back corner: drawn before the house, and half covered by its roof.
 	const hidden = spawnUnit(state, 1, "spearman", { x: 10.2 * FIXED_ONE, y: 10.2 * FIXED_ONE });
 	spawnUnit(state, 0, "villager", tileCentre(14, 8));
-	const { atlas, scene } = await loadWorldScene(
-		host,
-		state.mapLayout,
-		() => {},
-		() => loadWorldAtlas({ allUnitFrames: true }),
-	);
-	scene.app.ticker.stop();
-	const sync = createEntitySync(
-		scene.app,
-		scene,
-		{ atlas },
-		{ getWorldViewport: () => scene.camera.getWorldViewport() },
-	);
+	const stage = await createEntityStage(host, state.mapLayout);
+	attachPixiUploadBudget(stage.app);
+	setBakeRenderer(stage.app.renderer);
+	const sync = createEntitySync(stage.app, stage, { atlas }, { getWorldViewport: stage.getWorldViewport });
 	const at = getEntityPosition(state, hidden);
 	const feet = worldToScreen(at.x, at.y);
-	scene.camera.setZoom(2);
-	scene.camera.setWorldCenter(feet.x, feet.y);
+	stage.centreOn(feet.x, feet.y, 2);
 	for (let i = 0; i < 4; i++) {
+		stage.app.ticker.update();
 		sync.syncFrame(state, 0, undefined, []);
-		scene.app.ticker.update();
-		scene.app.render();
+		stage.app.render();
 	}
-	const layer = silhouetteLayer(scene.content);
-	const onCanvas = scene.world.toGlobal(feet);
+	const layer = silhouetteLayer(stage.content);
+	const onCanvas = stage.world.toGlobal(feet);
 	window.entityChecks = {
 		hiddenUnit: { x: onCanvas.x, y: onCanvas.y },
 		silhouettesDrawn: () => layer.children.filter((child) => child.visible).length,
@@ -79,7 +71,7 @@ async function main(): Promise<void> {
 			).length,
 		setSilhouettesShown(shown) {
 			layer.visible = shown;
-			scene.app.render();
+			stage.app.render();
 		},
 	};
 	document.body.dataset.ready = "true";

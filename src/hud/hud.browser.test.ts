@@ -3,7 +3,6 @@
 // villager from the dock, loaded icons and no bare text keys, in both languages.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { GHOST_WINDOW_MS } from "../app/fastTapClicks";
 import { startQuickPlay } from "../app/testing/matchPage";
 import {
 	DESKTOP,
@@ -109,11 +108,16 @@ const townHallPoint = (page: Page) =>
 		return undefined;
 	});
 
-/** Steps one turn, so the queued command applies, and reads the card's first queue badge. */
+/** Steps turns until the queued command applies (a paused match may stand mid-turn); reads the first queue badge. */
 async function trainQueueBadge(page: Page): Promise<string> {
-	await page.evaluate(() => (globalThis as unknown as { __TEST__: Hooks }).__TEST__.fastForwardTurns(1));
-	const badge = await page.waitForSelector('[class*="trainQueueBadge"]', { timeout: 10_000 });
-	return (await badge.textContent()) ?? "";
+	for (let turn = 0; turn < 5; turn++) {
+		await page.evaluate(() => (globalThis as unknown as { __TEST__: Hooks }).__TEST__.fastForwardTurns(1));
+		const badge = await page
+			.waitForSelector('[class*="trainQueueBadge"]', { timeout: 2_000 })
+			.catch(() => null);
+		if (badge !== null) return (await badge.textContent()) ?? "";
+	}
+	throw new Error("no train queue badge after 5 turns");
 }
 
 /** Icons of the train and build buttons that have not loaded within a few seconds (tinted ones come later). */
@@ -172,8 +176,6 @@ describe("match HUD", () => {
 			if (touch) await page.touchscreen.tap(point.x, point.y);
 			else await page.mouse.click(point.x, point.y);
 			await page.waitForSelector('[data-hint-id="train:villager"]', { timeout: 10_000 });
-			// A press this soon after the tap would be swallowed as the tap's ghost click.
-			await page.waitForTimeout(GHOST_WINDOW_MS + 100);
 			expect(await cardTitle(page)).toBe(language === "en" ? "Town Hall" : "Ратуша");
 			const trainIcons = await unloadedIcons(page, "train:");
 			expect(trainIcons.count).toBeGreaterThan(0);

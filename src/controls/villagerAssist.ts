@@ -10,7 +10,6 @@ import type { SimState } from "../sim/core/state";
 import { type EntityId, withReadOnlyQueries } from "../sim/core/world";
 import { positionToTile } from "../sim/map/terrain";
 import {
-	getBuildingDefId,
 	getEntityPosition,
 	getUnitDefId,
 	hasAutoRepair,

@@ -24,7 +24,7 @@ import {
 	toScreen,
 } from "./isoMesh";
 import { MATERIALS as M } from "./materials";
-import { createImage, drawImage, outline, type PixelImage, setPixel } from "./pixelImage";
+import { createImage, drawImage, outline, setPixel } from "./pixelImage";
 import { capsule, type Part, renderPuppet, sphere } from "./puppet";
 import { rampOf, toneAt } from "./shading";
 

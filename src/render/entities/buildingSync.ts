@@ -6,7 +6,6 @@ import { getDebugViewSettings } from "../../controls/debugViewSettings";
 import { drawFootprintTiles, type FootprintStyle } from "../../controls/placementGhost";
 import type { FogView } from "../../match/fogView";
 import type { SoundId } from "../../platform/audio/soundCatalogue";
-import { playSound } from "../../platform/audio/soundFront";
 import { buildingDeathSound } from "../../platform/audio/soundMapping";
 import { playHaptic } from "../../platform/haptics";
 import { isPlayerFoundation } from "../../sim/build/foundations";

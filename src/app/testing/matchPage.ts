@@ -10,6 +10,8 @@ export async function startQuickPlay(page: Page): Promise<void> {
 		await page.evaluate(() => localStorage.setItem("kelmora.tutorial.rtsExperience", "dravik"));
 		await page.reload();
 	}
+	// A fresh dev server can take long over the first load of the home menu.
+	await page.waitForSelector('[data-menu-action="play"]', { timeout: 120_000 });
 	await page.click('[data-menu-action="play"]');
 	await page.locator("[data-quick-start]:visible").first().click();
 }

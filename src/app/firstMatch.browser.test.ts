@@ -4,7 +4,13 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { colourStats, DESKTOP, devServerUrl, launchBrowser } from "../devtools/browser/browserHarness";
+import {
+	colourStats,
+	DESKTOP,
+	devServerUrl,
+	launchBrowser,
+	PAGE_TIMEOUT_MS,
+} from "../devtools/browser/browserHarness";
 import { startQuickPlay } from "./testing/matchPage";
 
 let browser: Browser;
@@ -27,6 +33,9 @@ interface Opened {
 async function openGame(query: string, blockSprites = false): Promise<Opened> {
 	const origin = new URL(devServerUrl()).origin;
 	const context = await browser.newContext({ viewport: DESKTOP });
+	// Every request passes the route below, so the dev server's first load is slow on a loaded machine.
+	context.setDefaultTimeout(PAGE_TIMEOUT_MS);
+	context.setDefaultNavigationTimeout(PAGE_TIMEOUT_MS);
 	const offOrigin: string[] = [];
 	const requested: string[] = [];
 	await context.route("**/*", (route) => {

@@ -9,7 +9,7 @@ import { inject } from "vitest";
 
 export const PHONE_PORTRAIT = { width: 390, height: 844 } as const;
 export const DESKTOP = { width: 1440, height: 900 } as const;
-const PAGE_TIMEOUT_MS = 120_000;
+export const PAGE_TIMEOUT_MS = 120_000;
 
 // Our own flags, never the package's list (it turns web security off).
 const CHROMIUM_ARGS = [

@@ -4,12 +4,11 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { OFFERED_AI_LEVELS } from "../ai/aiLevels";
 import { getDisplayName } from "../lobby/displayName";
 import type { MapResourceSlider } from "../maps/scenario/mapResourceSummary";
-import { isOpeningPresetId, OPENING_PRESETS, STANDARD_OPENING } from "../match/openingPresets";
+import { STANDARD_OPENING } from "../match/openingPresets";
 import { readMapSeedParam, rollRandomSeed } from "../match/seedParams";
 import { CrestBadge } from "../ui/crests/CrestBadge";
 import { seatNumberClass, seatTeam } from "../ui/crests/seatCrests";
 import { Icon } from "../ui/icons/Icon";
-import { ChipGroup } from "../ui/kit/ChipGroup";
 import { pickKitClasses } from "../ui/kit/kitClasses";
 import { SegmentedControl } from "../ui/kit/SegmentedControl";
 import { Switch } from "../ui/kit/Switch";
@@ -36,6 +35,7 @@ import {
 } from "./customGameForm";
 import { MapSettingsPicker } from "./MapSettingsPicker";
 import type { MatchConfig } from "./matchConfig";
+import { OpeningPresetField } from "./OpeningPresetField";
 import { aiLevelShortLabel } from "./QuickPlayScreen";
 import { ScreenFrame } from "./ScreenFrame";
 
@@ -260,23 +260,11 @@ export function CustomGameScreen({ onBack, onStart }: CustomGameScreenProps) {
 							/>
 							<p class={pickKitClasses("km-small km-muted")}>{translate("customGame.matchPaceHint")}</p>
 						</div>
-						{OPENING_PRESETS.length > 1 && (
-							<div class={pickKitClasses("km-field")}>
-								<span class={pickKitClasses("km-label")}>{translate("lobby.opening.label")}</span>
-								<ChipGroup
-									value={form.opening}
-									ariaLabel={translate("lobby.opening.label")}
-									options={OPENING_PRESETS.map((id) => ({
-										value: id,
-										label: translate(`lobby.opening.${id}`),
-									}))}
-									onChange={(opening) => {
-										if (isOpeningPresetId(opening)) change({ opening });
-									}}
-								/>
-								<p class={pickKitClasses("km-small km-muted")}>{translate("customGame.openingHint")}</p>
-							</div>
-						)}
+						<OpeningPresetField
+							value={form.opening}
+							onChange={(opening) => change({ opening })}
+							hint={translate("customGame.openingHint")}
+						/>
 						{form.opening === STANDARD_OPENING && (
 							<div class={pickKitClasses("km-field")} data-age-row="">
 								<span class={pickKitClasses("km-label")}>{translate("lobby.age.label")}</span>

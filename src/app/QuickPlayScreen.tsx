@@ -4,12 +4,11 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { AI_LEVEL_EASY, type AiLevel, OFFERED_AI_LEVELS } from "../ai/aiLevels";
 import { type HillLevel, type MapSize, type MapStyle, normalizeMapSettings } from "../maps/mapSettings";
 import { createSkirmishConfig, DEFAULT_SKIRMISH_MAP } from "../match/configFactories";
-import { isOpeningPresetId, OPENING_PRESETS, STANDARD_OPENING } from "../match/openingPresets";
+import { STANDARD_OPENING } from "../match/openingPresets";
 import { rollRandomSeed } from "../match/seedParams";
 import { readStored } from "../platform/storage";
 import { CrestBadge } from "../ui/crests/CrestBadge";
 import { Icon } from "../ui/icons/Icon";
-import { ChipGroup } from "../ui/kit/ChipGroup";
 import { pickKitClasses } from "../ui/kit/kitClasses";
 import { SegmentedControl } from "../ui/kit/SegmentedControl";
 import { TopBar } from "../ui/kit/TopBar";
@@ -19,6 +18,7 @@ import { MapPreviewPanel } from "./MapPreviewPanel";
 import { MapSettingsPicker } from "./MapSettingsPicker";
 import { FIRST_MATCH_HINTS_KEY, type MatchConfig } from "./matchConfig";
 import { MENU_SCREEN_CLASSES } from "./menuScreenClasses";
+import { OpeningPresetField } from "./OpeningPresetField";
 import styles from "./QuickPlayScreen.module.css";
 import { readQuickPlayAiProfile, rememberQuickPlayAiLevel } from "./quickPlayAiLevel";
 import { ScreenFrame } from "./ScreenFrame";
@@ -200,22 +200,7 @@ export function QuickPlayScreen({ onBack, onStart, onHelp, onSettings }: QuickPl
 								}}
 							/>
 						</div>
-						{OPENING_PRESETS.length > 1 && (
-							<div class={pickKitClasses("km-field")}>
-								<span class={pickKitClasses("km-label")}>{translate("lobby.opening.label")}</span>
-								<ChipGroup
-									value={choices.opening}
-									ariaLabel={translate("lobby.opening.label")}
-									options={OPENING_PRESETS.map((id) => ({
-										value: id,
-										label: translate(`lobby.opening.${id}`),
-									}))}
-									onChange={(opening) => {
-										if (isOpeningPresetId(opening)) change({ opening });
-									}}
-								/>
-							</div>
-						)}
+						<OpeningPresetField value={choices.opening} onChange={(opening) => change({ opening })} />
 						<div class={[styles.foot, styles.wideOnly].join(" ")}>
 							{startButton(true)}
 							<p class={pickKitClasses("km-small")} data-quick-summary="">

@@ -110,4 +110,15 @@ describe("custom game screen", () => {
 		expect(start.disabled).toBe(true);
 		expect(view.container.querySelector("[data-teams-hint]")!.textContent).toContain("nobody");
 	});
+
+	it("a chosen opening reaches the config and hides the starting age", () => {
+		const onStart = vi.fn();
+		const view = render(<CustomGameScreen onBack={vi.fn()} onStart={onStart} />);
+		expect(view.container.querySelector("[data-age-row]")).not.toBeNull();
+		fireEvent.click(view.container.querySelector('input[type="radio"][value="knight_raid"]')!);
+		expect(view.container.querySelector("[data-age-row]")).toBeNull();
+		fireEvent.click(view.container.querySelector("[data-custom-start]")!);
+		expect(onStart.mock.calls[0][0]).toMatchObject({ openingPreset: "knight_raid" });
+		expect(onStart.mock.calls[0][0]).not.toHaveProperty("startingAge");
+	});
 });

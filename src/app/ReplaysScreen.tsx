@@ -219,17 +219,13 @@ export function ReplaysScreen({ saves = false, onBack, onPlayReplay, onImportRep
 		reread();
 	};
 	const canDownload = (entry: SavedGameEntry) => entry.aiCommandsOmitted !== true;
-	const menuActions = (entry: SavedGameEntry): KitAction[] => [
-		...(saves && canDownload(entry)
-			? [
-					{
-						id: "download",
-						icon: "download" as const,
-						label: translate("save.download"),
-						onSelect: () => download(entry),
-					},
-				]
-			: []),
+	const downloadAction = (entry: SavedGameEntry, label: string): KitAction => ({
+		id: "download",
+		icon: "download",
+		label,
+		onSelect: () => download(entry),
+	});
+	const editActions = (entry: SavedGameEntry): KitAction[] => [
 		{ id: "rename", icon: "edit", label: translate("replay.rename"), onSelect: () => void rename(entry) },
 		{
 			id: "delete",
@@ -238,6 +234,10 @@ export function ReplaysScreen({ saves = false, onBack, onPlayReplay, onImportRep
 			danger: true,
 			onSelect: () => void remove(entry),
 		},
+	];
+	const menuActions = (entry: SavedGameEntry): KitAction[] => [
+		...(saves && canDownload(entry) ? [downloadAction(entry, translate("save.download"))] : []),
+		...editActions(entry),
 	];
 	const sheetEntry = entries.find((entry) => entry.id === sheetId);
 	const sheetActions = (entry: SavedGameEntry): KitAction[] => [
@@ -248,23 +248,9 @@ export function ReplaysScreen({ saves = false, onBack, onPlayReplay, onImportRep
 			onSelect: () => void play(entry),
 		},
 		...(canDownload(entry)
-			? [
-					{
-						id: "download",
-						icon: "download" as const,
-						label: translate(saves ? "save.download" : "replay.downloadJson"),
-						onSelect: () => download(entry),
-					},
-				]
+			? [downloadAction(entry, translate(saves ? "save.download" : "replay.downloadJson"))]
 			: []),
-		{ id: "rename", icon: "edit", label: translate("replay.rename"), onSelect: () => void rename(entry) },
-		{
-			id: "delete",
-			icon: "trash",
-			label: translate("replay.delete"),
-			danger: true,
-			onSelect: () => void remove(entry),
-		},
+		...editActions(entry),
 	];
 	const kept = entries.filter((entry) => keepsEntry(entry, saves ? "all" : filter, search));
 	const moveFocus = (event: KeyboardEvent) => {

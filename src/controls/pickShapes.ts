@@ -1,6 +1,7 @@
 // Pick geometry of units and the fog test the pickers share: feet points, pick radii,
 // hit boxes from the sprite art when it is set, drawn rectangles from the entity visuals.
 import type { FogView } from "../match/fogView";
+import { getSpriteTuning } from "../render/art/spriteTuningState";
 import { PRESENTATION_TUNING } from "../render/world/presentationTuning";
 import { worldToScreen } from "../render/world/screenProjection";
 import type { SimState } from "../sim/core/state";
@@ -66,8 +67,12 @@ export function clearPickSpriteArchive(): void {
 	pickBoxCache.clear();
 }
 
-export const unitPickRadius = (unitDefId: string | undefined): number =>
-	(BASE_PICK_RADIUS[unitDefId ?? ""] ?? 8) + PICK.unitSlackPx;
+/** The sprite tuning's pick radius for the unit when it has one, else its default; plus the slack. */
+export function unitPickRadius(unitDefId: string | undefined): number {
+	const id = unitDefId ?? "";
+	const base = getSpriteTuning().units[id]?.pickRadiusPx ?? BASE_PICK_RADIUS[id] ?? 8;
+	return base + PICK.unitSlackPx;
+}
 
 /** Nothing while no sprite art is set. */
 export function unitPickBox(unitDefId: string): PixelRect | undefined {

@@ -129,7 +129,8 @@ function manhattan(ax: number, ay: number, bx: number, by: number): number {
 	return Math.abs(ax - bx) + Math.abs(ay - by);
 }
 
-export function noteProbeDrawn(entityId: number, x: number, y: number): void {
+/** Where a unit was drawn in world-layer pixels; shows when a probed order starts to move it. */
+export function noteDrawnUnitPosition(entityId: number, x: number, y: number): void {
 	if (!probe.enabled) return;
 	const orders = probe.orders.filter((order) => order.eid === entityId);
 	const previous = probe.drawn[entityId];

@@ -161,14 +161,14 @@ describe("latency probe", () => {
 		probe.noteProbeCommit(14, [{ type: "Stop" }, command], 2);
 		probe.noteProbeCommit(15, [command], 3); // already committed
 		probe.noteProbeBundle(14);
-		probe.noteProbeDrawn(7, 100, 50); // before the frame: the start
+		probe.noteDrawnUnitPosition(7, 100, 50); // before the frame: the start
 		probe.noteProbeStep(14);
 		probe.noteProbeFrame();
-		probe.noteProbeDrawn(7, 100.2, 50.2); // under half a pixel
+		probe.noteDrawnUnitPosition(7, 100.2, 50.2); // under half a pixel
 		const order = record?.orders[0];
 		expect(order).toMatchObject({ turn: 14, delayAtCommit: 2, startX: 100, startY: 50 });
 		expect(order?.moveAt).toBeUndefined();
-		probe.noteProbeDrawn(7, 100.3, 50.3);
+		probe.noteDrawnUnitPosition(7, 100.3, 50.3);
 		expect(order?.moveAt).toBeTypeOf("number");
 		for (const key of ["commitAt", "bundleAt", "stepAt", "frameAt"] as const)
 			expect(order?.[key]).toBeTypeOf("number");

@@ -4,6 +4,7 @@ import type { Text } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDebugViewSettings } from "../../controls/debugViewSettings";
 import { getEntityRectSource } from "../../controls/entityRectSource";
+import type { DebugScenarioFlags } from "../../devtools/debugScenario";
 import { grassMatch, tileCentre } from "../../devtools/scenarios/scenarioMap";
 import { createPlayerFogView } from "../../match/fogView";
 import { setShowCorpses } from "../../platform/preferences";
@@ -405,6 +406,41 @@ describe("building sync", () => {
 		expect(warn).toHaveBeenCalledTimes(1);
 		expect(String(warn.mock.calls[0][0])).toMatch(/^\[kelmora\] No building sprites for: sanctuary/);
 		expect(faults.logged).toEqual([`${MISSING_SPRITES_FAULT}: No building sprites for: sanctuary`]);
+	});
+});
+
+describe("damage numbers", () => {
+	function hitUnitAndHouse(flags: DebugScenarioFlags) {
+		const state = grassMatch(24);
+		state.debugScenario = { id: "test", startedAtTurn: 0, flags };
+		const unit = spawnUnit(state, 0, "spearman", tileCentre(4, 4));
+		const house = spawnBuilding(state, 1, "house", tileCentre(12, 12));
+		const view = setup();
+		view.frame(state);
+		const effects = kits.last?.effects;
+		if (!effects) throw new Error("no effects kit");
+		const floatText = vi.spyOn(effects, "floatText");
+		Health.current[unit] = (Health.current[unit] ?? 0) - 7;
+		Health.current[house] = (Health.current[house] ?? 0) - 25;
+		step(state);
+		view.frame(state);
+		const unitVisual = view.sync.debugVisuals.units.get(unit);
+		const houseVisual = view.sync.debugVisuals.buildings.get(house);
+		return { calls: floatText.mock.calls, unitVisual, houseVisual };
+	}
+
+	it("float each hit's damage above the unit and the building while the scenario flag is on", () => {
+		const { calls, unitVisual, houseVisual } = hitUnitAndHouse({ damageNumbers: true });
+		const unitY = (unitVisual?.container.y ?? 0) - PRESENTATION_TUNING.entitySync.unitFloatYOffset;
+		const houseY = (houseVisual?.container.y ?? 0) - 0.5 * (houseVisual?.sprite.heightPx ?? 0);
+		expect(calls).toEqual([
+			[unitVisual?.container.x, unitY, "7", 0xff6a4a, 1600],
+			[expect.any(Number), houseY, "25", 0xff6a4a, 1600],
+		]);
+	});
+
+	it.each([{}, { damageNumbers: false }])("show none without the flag (%o)", (flags) => {
+		expect(hitUnitAndHouse(flags).calls).toEqual([]);
 	});
 });
 

@@ -83,10 +83,10 @@ import type { WorldViewRect } from "./viewCulling";
 import { pruneIdMemory, removeEntityVisual } from "./visualRemoval";
 import { createWildlifeSync } from "./wildlifeSync";
 
-export type EntityRenderer = Pick<Renderer, "extract" | "render">;
+export type EntityRenderer = Pick<Renderer, "extract" | "render" | "resolution">;
 
 export interface EntitySyncApp extends VfxApp {
-	/** Reads pixels back and renders silhouettes; without it neither happens. */
+	/** Reads pixels back, renders silhouettes and bakes the health bars; without it none of that happens. */
 	readonly renderer?: EntityRenderer;
 }
 
@@ -188,7 +188,7 @@ export function createEntitySync(
 	});
 	const fireLedger = createFireLedger();
 	const getWorldScale = () => scene.world.scale.x;
-	const healthBarOverlay = createHealthBarOverlay(scene.uiOverlay, getWorldScale, now);
+	const healthBarOverlay = createHealthBarOverlay(scene.uiOverlay, getWorldScale, app.renderer, now);
 	const trainAlerts = createTrainAlerts(scene.uiOverlay, getWorldScale, now);
 	const stanceLeash = createStanceLeash(scene.content);
 	const silhouettes = createUnitSilhouettes(scene.content, app.renderer);

@@ -6,12 +6,13 @@ import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import type { VfxKit } from "../effects/vfxKit";
 import { footprintScreenBounds } from "../world/isoProjection";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
+import { applyHitFeedback, showsDamageNumbers } from "./hitFeedback";
 import { allowHitShake, countShownHit, type HitImpactBudget, hitDirection } from "./hitReaction";
 
 export const MAX_HIT_DIRECTIONS_PER_FRAME = 3;
 const SPARK_HEIGHT_SHARE = 0.35;
 const SPARK_PULL_BACK = 0.7;
+const FLOAT_HEIGHT_SHARE = 0.5;
 
 export interface BuildingDamage {
 	readonly state: SimState;
@@ -27,7 +28,7 @@ export interface BuildingDamage {
 	readonly ownedByViewer: boolean;
 	readonly unitIds: readonly EntityId[];
 	readonly budget: HitImpactBudget;
-	readonly vfx: Pick<VfxKit, "feedback" | "cameraShake">;
+	readonly vfx: Pick<VfxKit, "feedback" | "cameraShake" | "effects">;
 }
 
 export function showBuildingDamage(hit: BuildingDamage): void {
@@ -39,10 +40,18 @@ export function showBuildingDamage(hit: BuildingDamage): void {
 		sparkX -= dir.x * half.halfX * SPARK_PULL_BACK;
 		sparkY -= dir.y * half.halfY * SPARK_PULL_BACK;
 	}
-	hit.vfx.feedback.spawnMaterialHit(sparkX, sparkY, "structure", { playSound: true });
 	countShownHit(hit.budget);
-	const shake = PRESENTATION_TUNING.cameraShake;
-	if (allowHitShake(hit.budget) && hit.damage >= shake.strongDamageThreshold)
-		hit.vfx.cameraShake.trigger(shake.strongDamageIntensityPx);
+	applyHitFeedback({
+		feedback: hit.vfx.feedback,
+		effects: hit.vfx.effects,
+		cameraShake: hit.vfx.cameraShake,
+		x: sparkX,
+		floatY: hit.y - FLOAT_HEIGHT_SHARE * hit.heightPx,
+		sparkY,
+		damage: hit.damage,
+		material: "structure",
+		allowShake: allowHitShake(hit.budget),
+		showNumber: showsDamageNumbers(hit.state),
+	});
 	if (hit.ownedByViewer && hit.defId === "town_hall") playHaptic("heavyHit");
 }

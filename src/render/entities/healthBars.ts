@@ -1,10 +1,13 @@
 // One small bar per shown entity above its head: a dark frame and a fill in the owner's
 // colour (green, amber and red by health without an owner), a constant screen size from
 // zoom 1 up, shrinking toward a minimum share as the camera zooms out. A blow leaves a
-// white chunk of what was lost that holds 150 ms, then shrinks away over 350 ms.
-import { Container, Graphics } from "pixi.js";
-import { BAR_BORDER_COLOR, getTeamColor, healthColor, MARKER_DARK_COLOR } from "../art/palette";
+// white chunk of what was lost that holds 150 ms, then shrinks away over 350 ms. Bars
+// are sprites of baked pieces, repainted only when their ratio, chunk or colour change.
+import { Container, Sprite } from "pixi.js";
+import { getTeamColor, healthColor } from "../art/palette";
 import { PRESENTATION_TUNING } from "../world/presentationTuning";
+import type { BakedShape, GraphicsBakeRenderer } from "./bakeGraphics";
+import { createHealthBarTextures } from "./healthBarTextures";
 
 export interface HealthBarOptions {
 	readonly visible?: boolean;
@@ -42,8 +45,9 @@ export interface DamageChunk {
 
 interface Entry {
 	readonly root: Container;
-	readonly chunk: Graphics;
-	readonly fill: Graphics;
+	readonly bg: Sprite;
+	readonly chunk: Sprite;
+	readonly fill: Sprite;
 	ratio: number;
 	chunkRatio: number;
 	colour: number;
@@ -79,9 +83,16 @@ export function healthBarColor(ratio: number, owner: number | undefined): number
 	return owner === undefined ? healthColor(ratio) : getTeamColor(owner);
 }
 
+const showBaked = (sprite: Sprite, baked: BakedShape) => {
+	sprite.texture = baked.texture;
+	sprite.position.set(baked.offsetX, baked.offsetY);
+};
+
+/** Without a renderer (headless runs) the bars keep their sizes over blank textures. */
 export function createHealthBarOverlay(
 	layer: Container,
 	getWorldScale: () => number,
+	renderer: GraphicsBakeRenderer | undefined,
 	now: () => number = () => performance.now(),
 ): HealthBarOverlay {
 	const bars = PRESENTATION_TUNING.bars;
@@ -89,19 +100,17 @@ export function createHealthBarOverlay(
 	root.eventMode = "none";
 	layer.addChild(root);
 	const entries = new Map<number, Entry>();
-	const half = bars.healthWidth / 2;
+	const textures = createHealthBarTextures(renderer);
 
 	const makeEntry = (id: number): Entry => {
 		const entryRoot = new Container();
-		const frame = new Graphics()
-			.roundRect(-half - 1, -1, bars.healthWidth + 2, bars.healthHeight + 2, bars.healthBorderRadius + 0.5)
-			.fill({ color: MARKER_DARK_COLOR, alpha: 0.72 })
-			.stroke({ color: BAR_BORDER_COLOR, alpha: 0.42, width: 0.5 });
-		const chunk = new Graphics();
-		const fill = new Graphics();
-		entryRoot.addChild(frame, chunk, fill);
+		const bg = new Sprite();
+		showBaked(bg, textures.frame());
+		const chunk = new Sprite();
+		const fill = new Sprite();
+		entryRoot.addChild(bg, chunk, fill);
 		root.addChild(entryRoot);
-		const entry: Entry = { root: entryRoot, chunk, fill, ratio: -1, chunkRatio: -1, colour: -1 };
+		const entry: Entry = { root: entryRoot, bg, chunk, fill, ratio: -1, chunkRatio: -1, colour: -1 };
 		entries.set(id, entry);
 		return entry;
 	};
@@ -136,19 +145,13 @@ export function createHealthBarOverlay(
 			entry.ratio = ratio;
 			entry.chunkRatio = chunkRatio;
 			entry.colour = colour;
-			const barWidth = (share: number) =>
-				Math.max(1, Math.min(bars.healthWidth, Math.round(bars.healthWidth * share)));
-			entry.chunk.clear();
 			entry.chunk.visible = chunkRatio > ratio;
-			if (chunkRatio > ratio)
-				entry.chunk
-					.roundRect(-half, 0, barWidth(chunkRatio), bars.healthHeight, bars.healthBorderRadius)
-					.fill(0xffffff);
-			const width = barWidth(ratio);
-			entry.fill.clear();
+			if (chunkRatio > ratio) showBaked(entry.chunk, textures.bar(bars.healthWidth * chunkRatio));
 			entry.fill.visible = ratio > 0;
-			if (ratio > 0)
-				entry.fill.roundRect(-half, 0, width, bars.healthHeight, bars.healthBorderRadius).fill(colour);
+			if (ratio > 0) {
+				showBaked(entry.fill, textures.bar(bars.healthWidth * ratio));
+				entry.fill.tint = colour;
+			}
 		},
 		hide(id) {
 			const entry = entries.get(id);
@@ -167,6 +170,7 @@ export function createHealthBarOverlay(
 		destroy() {
 			for (const [id, entry] of [...entries]) drop(id, entry);
 			root.destroy({ children: true });
+			textures.destroy();
 		},
 	};
 }

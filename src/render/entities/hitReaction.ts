@@ -14,6 +14,7 @@ import { getAttackTarget } from "../../sim/queries/orderQueries";
 import type { VfxKit } from "../effects/vfxKit";
 import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { worldToScreen } from "../world/screenProjection";
+import { applyHitFeedback, showsDamageNumbers } from "./hitFeedback";
 
 const TUNING = PRESENTATION_TUNING.hitImpact;
 
@@ -283,15 +284,24 @@ export function showUnitDamage(show: DamageShow): void {
 			flesh && blood.enabled && bloodReplacesHitFlash(blood) ? flash.levelsWithBlood : flash.levels,
 	});
 	countShownHit(budget);
-	const sparkY = y - PRESENTATION_TUNING.entitySync.unitSparkYOffset;
-	if (flesh) vfx.feedback.spawnHitSparks(x, sparkY, { playSound: true });
-	else
-		vfx.feedback.spawnMaterialHit(x, sparkY, material === "wood" ? "wood" : "structure", { playSound: true });
-	const level = punchLevel(budget, vfx.particles.activeCount());
-	const punchX = x - dir.x * TUNING.popTowardAttackerPx;
-	const punchY = y + show.healthBarOffsetY * TUNING.popHeightFraction - dir.y * TUNING.popTowardAttackerPx;
-	if (level !== "none") vfx.feedback.spawnHitPunch(punchX, punchY, { level, dirX: dir.x, dirY: dir.y });
-	const shake = PRESENTATION_TUNING.cameraShake;
-	if (allowHitShake(budget) && damage >= shake.strongDamageThreshold)
-		vfx.cameraShake.trigger(shake.strongDamageIntensityPx);
+	const offsets = PRESENTATION_TUNING.entitySync;
+	applyHitFeedback({
+		feedback: vfx.feedback,
+		effects: vfx.effects,
+		cameraShake: vfx.cameraShake,
+		x,
+		floatY: y - offsets.unitFloatYOffset,
+		sparkY: y - offsets.unitSparkYOffset,
+		damage,
+		material,
+		punch: {
+			x: x - dir.x * TUNING.popTowardAttackerPx,
+			y: y + show.healthBarOffsetY * TUNING.popHeightFraction - dir.y * TUNING.popTowardAttackerPx,
+			level: punchLevel(budget, vfx.particles.activeCount()),
+			dirX: dir.x,
+			dirY: dir.y,
+		},
+		allowShake: allowHitShake(budget),
+		showNumber: showsDamageNumbers(state),
+	});
 }

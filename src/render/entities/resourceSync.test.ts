@@ -23,7 +23,7 @@ function scene() {
 	const tree = spawnResourceNode(state, "wood", tileToPosition({ x: 4, y: 4 }), intToFixed(100));
 	const mine = spawnResourceNode(state, "gold", tileToPosition({ x: 8, y: 8 }), intToFixed(100));
 	const content = new Container();
-	const bars = createHealthBarOverlay(new Container(), () => 1);
+	const bars = createHealthBarOverlay(new Container(), () => 1, undefined);
 	const store = createResourceStore();
 	const input = (changes: Partial<ResourcePassInput> = {}): ResourcePassInput => ({
 		state,

@@ -7,6 +7,7 @@ import type { SoundId } from "../../platform/audio/soundCatalogue";
 import { playSound } from "../../platform/audio/soundFront";
 import { unitDeathSound } from "../../platform/audio/soundMapping";
 import { playHaptic } from "../../platform/haptics";
+import { noteDrawnUnitPosition } from "../../platform/latencyProbe";
 import { isShowCorpsesOn } from "../../platform/preferences";
 import { isRangedAttack } from "../../sim/combat/attackTiming";
 import type { ContentRegistry } from "../../sim/core/content";
@@ -476,6 +477,7 @@ export function syncUnits(
 		visual.container.visible = true;
 		const position = getEntityPosition(state, id);
 		placeAtLerpedPosition(lerp, id, visual.container, position.x, position.y);
+		noteDrawnUnitPosition(id, visual.container.x, visual.container.y);
 		const lean = blendGatherApproach(state, id, defId, visual, animationDeltaMs);
 		applyApproachOffset(visual.container, position.x, position.y, lean);
 		if (visual.pendingSpawnVfx) {

@@ -51,6 +51,7 @@ export function showBuildingDamage(hit: BuildingDamage): void {
 		damage: hit.damage,
 		material: "structure",
 		allowShake: allowHitShake(hit.budget),
+		silent: false,
 		showNumber: showsDamageNumbers(hit.state),
 	});
 	if (hit.ownedByViewer && hit.defId === "town_hall") playHaptic("heavyHit");

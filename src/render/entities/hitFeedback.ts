@@ -1,5 +1,5 @@
 // What a blow shows at the struck unit or building: sparks for flesh, chips for wood
-// and stone (each with its sound), a punch when the frame's budget allows one, a camera
+// and stone (each with its sound unless silent), a punch when the frame's budget allows one, a camera
 // shake for a heavy blow, and, behind the scenario's debug flag, the damage as a number.
 import type { SimState } from "../../sim/core/state";
 import type { CameraShake } from "../effects/cameraShake";
@@ -26,6 +26,8 @@ export interface HitFeedback {
 	readonly punch?: PunchAt;
 	/** False when the frame's shake budget is spent. */
 	readonly allowShake: boolean;
+	/** True when something else plays this blow's impact sound. */
+	readonly silent: boolean;
 	readonly showNumber: boolean;
 }
 
@@ -34,8 +36,9 @@ export const showsDamageNumbers = (state: SimState): boolean =>
 	state.debugScenario?.flags?.damageNumbers === true;
 
 export function applyHitFeedback(hit: HitFeedback): void {
-	if (hit.material === "flesh") hit.feedback.spawnHitSparks(hit.x, hit.sparkY, { playSound: true });
-	else hit.feedback.spawnMaterialHit(hit.x, hit.sparkY, hit.material, { playSound: true });
+	const sound = { playSound: !hit.silent };
+	if (hit.material === "flesh") hit.feedback.spawnHitSparks(hit.x, hit.sparkY, sound);
+	else hit.feedback.spawnMaterialHit(hit.x, hit.sparkY, hit.material, sound);
 	const punch = hit.punch;
 	if (punch && punch.level !== "none") hit.feedback.spawnHitPunch(punch.x, punch.y, punch);
 	const shake = PRESENTATION_TUNING.cameraShake;

@@ -11,10 +11,12 @@ import {
 	isUnitEntity,
 } from "../../sim/queries/entityFacts";
 import { getAttackTarget } from "../../sim/queries/orderQueries";
+import { hasIncomingProjectile } from "../effects/incomingProjectiles";
 import type { VfxKit } from "../effects/vfxKit";
 import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { worldToScreen } from "../world/screenProjection";
 import { applyHitFeedback, showsDamageNumbers } from "./hitFeedback";
+import { isTargetOfWildAnimal } from "./wildAnimalTargets";
 
 const TUNING = PRESENTATION_TUNING.hitImpact;
 
@@ -302,6 +304,8 @@ export function showUnitDamage(show: DamageShow): void {
 			dirY: dir.y,
 		},
 		allowShake: allowHitShake(budget),
+		// A projectile on its way or a striking animal plays the impact itself.
+		silent: hasIncomingProjectile(id, performance.now()) || isTargetOfWildAnimal(state, id),
 		showNumber: showsDamageNumbers(state),
 	});
 }

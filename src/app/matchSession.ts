@@ -5,6 +5,7 @@ import type { MapLayout } from "../maps/mapLayout";
 import type { FogView } from "../match/fogView";
 import type { GameSpeedState } from "../match/gameSpeed";
 import type { MatchController } from "../match/matchController";
+import type { SpectatorView } from "../match/spectatorView";
 import type { MatchTelemetry } from "../platform/telemetry/matchTelemetry";
 import type { WorldAtlas } from "../render/art/worldArt";
 import type { BuildingFogMemory } from "../render/entities/buildingFogMemory";
@@ -71,7 +72,10 @@ export interface SessionCore extends SessionBegin {
 	readonly telemetry: MatchTelemetry;
 	readonly controller: MatchController;
 	readonly layout: MapLayout;
+	/** The spectator's fog in a watched match, else the local player's. */
 	readonly fogView: FogView;
+	/** Only in a watched match. */
+	readonly spectator?: SpectatorView;
 	readonly buildingFogMemory: BuildingFogMemory;
 	readonly unbindHiddenPause: () => void;
 	/** A plain skirmish's stats sampler, fed at every turn end from the controller's creation. */

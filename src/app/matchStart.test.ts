@@ -21,6 +21,7 @@ import { setLanguage } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import { createAppRoot } from "./appRoot";
 import type { MatchConfig } from "./matchConfig";
+import type { MatchStartOptions } from "./startMatch";
 import { type FakeScene, type FakeSceneFaults, fakeSceneOptions } from "./testing/fakeMatchScene";
 
 const faults = vi.hoisted(() => [] as string[]);
@@ -53,10 +54,23 @@ let scenes: FakeScene[];
 let watchdogs: RenderWatchdogOptions[];
 let sceneFaults: FakeSceneFaults;
 
+/** The fake scenes, with a camera that takes a watched match's follow. */
+function sceneOptions(): MatchStartOptions {
+	const options = fakeSceneOptions(log, scenes, () => sceneFaults);
+	return {
+		...options,
+		loadScene: async (...args) => {
+			const loaded = await options.loadScene!(...args);
+			Object.assign(loaded.scene.camera, { setFollowResolver: () => {}, setOnFollowInterrupted: () => {} });
+			return loaded;
+		},
+	};
+}
+
 function makeRoot() {
 	return createAppRoot(container, {
 		alert: (text) => alerts.push(text),
-		...fakeSceneOptions(log, scenes, () => sceneFaults),
+		...sceneOptions(),
 		createWatchdog: (options) => {
 			watchdogs.push(options);
 			return {

@@ -1,6 +1,7 @@
 // The menus in the packaged Chromium, on a phone and a desktop: home, quick play, the
 // custom game, replays and settings; the browser's back and the edge swipe return; a
-// quick play start and a custom game of four computer seats both reach a running match.
+// quick play start and a custom game of four computer seats both reach a running match,
+// the watched one left through its exit button.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -152,6 +153,14 @@ describe("a custom game of four computer seats", () => {
 			expect(await page.$$eval('[data-seat-kind="ai"]', (rows) => rows.length)).toBe(4);
 			await page.click("[data-custom-start]");
 			await expectRunningMatch(page);
+			// a watched match is left through its exit button, straight to the menu
+			const exit = page.locator('[data-hint-id="spectator:exit"]');
+			await exit.first().waitFor({ state: "attached", timeout: 30_000 });
+			if (!(await exit.first().isVisible()))
+				await page.locator('[data-hint-id="hud:more"]:visible').first().click();
+			await page.locator('[data-hint-id="spectator:exit"]:visible').first().click();
+			await page.waitForSelector('[data-menu-action="play"]');
+			expect(await page.$$("[data-result-screen]")).toEqual([]);
 			expect(dialogs).toEqual([]);
 		} finally {
 			await context.close();

@@ -10,7 +10,7 @@ import {
 	PHONE_PORTRAIT,
 	saveShot,
 } from "../devtools/browser/browserHarness";
-import { parseReplayFile } from "../match/replayFile";
+import { parseReplayFile, type ReplayFile } from "../match/replayFile";
 import { runReplay } from "../match/replayRunner";
 import { replayPlayerCount } from "../match/replayStart";
 import { REPLAY_LIBRARY_KEY } from "../match/savedGameStore";
@@ -91,13 +91,20 @@ async function autosavedReplay(page: Page): Promise<string> {
 	return page.evaluate(() => String((globalThis as { __replayLibrary?: unknown }).__replayLibrary));
 }
 
-function expectedFacts(libraryText: string): ScreenFacts {
+/** The newest replay of the library text. */
+function newestReplay(libraryText: string): ReplayFile {
 	const entries = JSON.parse(libraryText) as { envelope: unknown; savedAtMs: number }[];
 	const newest = [...entries].sort((a, b) => b.savedAtMs - a.savedAtMs)[0];
-	const file = parseReplayFile(JSON.stringify(newest.envelope));
-	const localPlayerId = file.setup.seats.find((seat) => seat.kind === "human")?.playerId ?? 0;
+	return parseReplayFile(JSON.stringify(newest.envelope));
+}
+
+const localSeat = (file: ReplayFile) => file.setup.seats.find((seat) => seat.kind === "human")?.playerId ?? 0;
+
+/** The facts of the replay re-run to the turn the live match stood at (its stopping turn may follow). */
+function expectedFacts(file: ReplayFile, liveTurn: number): ScreenFacts {
+	const localPlayerId = localSeat(file);
 	const sampler = createStatsSampler({ localPlayerId, playerCount: replayPlayerCount(file.setup) });
-	const state = runReplay(file, { onTurn: (turnState) => sampler.observeTurn(turnState) });
+	const state = runReplay(file, { turns: liveTurn, onTurn: (turnState) => sampler.observeTurn(turnState) });
 	const summary = buildMatchSummary({
 		outcome: "defeat",
 		state,
@@ -112,7 +119,7 @@ function expectedFacts(libraryText: string): ScreenFacts {
 	const best = summary.bestUnit;
 	return {
 		title: "Defeat",
-		// the replay ends with the last whole turn; the surrender may sit in the turn the match stopped in
+		// the surrender may sit in the turn the match stopped in, after the whole turns re-run here
 		endReason: "You surrendered",
 		clock: formatClockMs(summary.durationMs),
 		meta: [
@@ -168,8 +175,14 @@ describe.each(VIEWS)("the result screen on the $name", ({ name, viewport, touch 
 			await page.waitForSelector('[data-result-screen] [data-testid="result-title"]', { timeout: 30_000 });
 			await page.waitForTimeout(600); // the head's entry animation
 			const facts = await readScreen(page);
-			const expected = expectedFacts(await autosavedReplay(page));
-			expect(facts).toEqual(expected);
+			const liveTurn = await page.evaluate(
+				() =>
+					(globalThis as unknown as { __TEST__: { getState(): { turn: number } } }).__TEST__.getState().turn,
+			);
+			const file = newestReplay(await autosavedReplay(page));
+			expect(facts).toEqual(expectedFacts(file, liveTurn));
+			// the whole replay plays the surrender back, also one made in the middle of a turn
+			expect(runReplay(file).surrenderedPlayers).toContain(localSeat(file));
 			expect(facts.paths.length).toBeGreaterThanOrEqual(2);
 			expect(facts.paths.every((path) => /^M[\d.]+ [\d.]+(L[\d.]+ [\d.]+)+$/.test(path.d))).toBe(true);
 			await saveShot(page, `result-screen-${name}`);

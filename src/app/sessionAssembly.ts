@@ -10,6 +10,7 @@
 import { resetInputUsage } from "../controls/inputUsage";
 import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
 import { withReadOnlyQueries } from "../sim/core/world";
+import { setPathStatsEnabled } from "../sim/map/pathSearch";
 import { createEntityClientPoint, createTileClientPoint } from "./entityClientPoint";
 import type { MatchSession } from "./matchSession";
 import { createSessionControls } from "./sessionControls";
@@ -22,6 +23,7 @@ import { createSessionWatchdog, type SessionRecoveryOptions } from "./sessionRec
 import { createSessionResultSupport } from "./sessionResult";
 import { createSessionRoutes } from "./sessionRoutes";
 import { createSessionSaving } from "./sessionSaving";
+import { syncSpectatorFrame } from "./sessionSpectator";
 import { createSessionTeardown } from "./sessionTeardown";
 import { createSessionVisuals, type SessionVisualsOptions } from "./sessionVisuals";
 
@@ -52,7 +54,12 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	ui.hud.attach(hud);
 
 	const pause = createSessionPause(session);
-	escapeChain = createEscapeChain(overlays, pause);
+	const { spectator } = session;
+	escapeChain = createEscapeChain(
+		overlays,
+		pause,
+		() => spectator?.handleEscape(session.scene.camera) === true,
+	);
 	resetInputUsage();
 
 	const { stores } = ui;
@@ -63,7 +70,12 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 			fogVisual: visuals.fogVisual,
 			...(visuals.atmosphere !== undefined && { atmosphere: visuals.atmosphere }),
 			...(hud !== undefined && { hud }),
-			ownedObjects: [...controls.destroyables, ...visuals.placementVisuals, controls.rail],
+			ownedObjects: [
+				...controls.destroyables,
+				...visuals.placementVisuals,
+				...(spectator === undefined ? [] : [spectator]),
+				controls.rail,
+			],
 			entityClientPoint: createEntityClientPoint(session.scene, () => session.controller.getState()),
 			onFrame: () => {
 				const placement = stores.buildPlacement;
@@ -75,6 +87,8 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 					)
 						controls.placement.refreshViewportPlacement();
 					visuals.syncFrameExtras();
+					if (spectator !== undefined)
+						syncSpectatorFrame(spectator, state, session.scene.camera, hud, performance.now());
 				});
 			},
 			...(saving.recordsReplay && { onMatchEndAutoSave: () => saving.autosaveReplay() }),
@@ -115,6 +129,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 		],
 		destroyWatchdog: () => watchdog.destroy(),
 		destroyFrameLoop: () => frameLoop.destroy(),
+		afterFrameLoop: spectator === undefined ? [] : [() => setPathStatsEnabled(false)],
 	}));
 	const watchdog = createSessionWatchdog(session, teardown, saving, options);
 	host.installTeardown(teardown);

@@ -149,6 +149,13 @@ export function createSessionControls(context: SessionControlsContext): SessionC
 	});
 	cleanups.addRender(() => rail.destroy());
 
+	const spectator = session.spectator;
+	spectator?.bindCamera(scene.camera);
+	const spectatorPointer = spectator?.createPointerContext({
+		getState,
+		selection: stores.selection,
+		inspectState: stores.inspectState,
+	});
 	const pointer = bindMatchPointer({
 		app: scene.app,
 		world: scene.world,
@@ -178,6 +185,8 @@ export function createSessionControls(context: SessionControlsContext): SessionC
 		getPlacementGhostScreenCenter: () => placement.getGhostScreenCenter(),
 		onPlacementViewportPan: () => placement.refreshViewportPlacement(),
 		onPlacementGhostDrag: (world, screen) => placement.moveGhostToWorldPoint(world, screen),
+		spectatorMode: session.watched,
+		...(spectatorPointer !== undefined && { spectatorPointer }),
 	});
 	cleanups.addRender(() => pointer.destroy());
 	const keys = bindMatchKeys({

@@ -35,6 +35,7 @@ import { type LoadingOverlay, showLoadingOverlay } from "./loadingOverlay";
 import { applyFirstMatchHints, chooseAiSeed, isPlainSkirmish, type MatchConfig } from "./matchConfig";
 import type { MatchSession, MatchStartHost, RecoveryView, SessionBegin, SessionCore } from "./matchSession";
 import type { SessionCleanups } from "./sessionCleanups";
+import { createSessionSpectatorView } from "./sessionSpectator";
 import { createStatsSampler } from "./statsSampler";
 import { assertStartableKind } from "./unsupportedKinds";
 
@@ -148,7 +149,10 @@ export async function createSessionCore(
 		config.recoveryView !== undefined && carried !== undefined
 			? carried
 			: createMatchTelemetry(config, playerCount);
-	const fogView = createPlayerFogView(localPlayerId);
+	const spectator = config.spectatorMode
+		? createSessionSpectatorView(host.container, playerCount, cleanups)
+		: undefined;
+	const fogView = spectator?.fogView ?? createPlayerFogView(localPlayerId);
 	const buildingFogMemory = createBuildingFogMemory();
 	const makeController = options.createController ?? createMatchController;
 	const replay = replayFileOf(config);
@@ -200,6 +204,7 @@ export async function createSessionCore(
 		controller,
 		layout,
 		fogView,
+		...(spectator === undefined ? {} : { spectator }),
 		buildingFogMemory,
 		unbindHiddenPause,
 		...(statsSampler === undefined ? {} : { statsSampler }),
@@ -207,10 +212,17 @@ export async function createSessionCore(
 	};
 }
 
-function centreCamera(session: MatchSession): void {
-	const { scene, controller, layout, localPlayerId } = session;
+/** A watched match starts over the map centre, a played one over the player's start. */
+function startCameraTile(session: MatchSession): { x: number; y: number } {
+	const { controller, layout, localPlayerId } = session;
+	if (session.watched) return { x: Math.floor(layout.map.w / 2), y: Math.floor(layout.map.h / 2) };
 	const base = layout.playerBases[localPlayerId] ?? layout.playerBase;
-	const tile = playerFocusTile(controller.getState(), localPlayerId) ?? { x: base.tx, y: base.ty };
+	return playerFocusTile(controller.getState(), localPlayerId) ?? { x: base.tx, y: base.ty };
+}
+
+function centreCamera(session: MatchSession): void {
+	const { scene } = session;
+	const tile = startCameraTile(session);
 	const point = tileCenterToIso(tile.x, tile.y);
 	scene.camera.setWorldCenter(point.x, point.y);
 	const view = (session.config.recoveryView as RecoveryView | undefined) ?? session.config.resumeView;

@@ -2,7 +2,8 @@
 // its destroy joins the service list, and the match end records the outcome once.
 import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
 import type { MatchEndExtras } from "../platform/telemetry/matchTelemetry";
-import { createFrameLoop, type FrameLoop, type FrameLoopOptions } from "./frameLoop";
+import type { SimState } from "../sim/core/state";
+import { createFrameLoop, type FrameLoop, type FrameLoopOptions, type FrameVisual } from "./frameLoop";
 import { isPlainSkirmish } from "./matchConfig";
 import type { MatchOutcome } from "./matchOutcome";
 import type { MatchSession } from "./matchSession";
@@ -39,6 +40,23 @@ function endSession(
 	telemetry.end(outcome, extras);
 }
 
+/** A watched match is drawn for the spectator's focused player. */
+function drawnForFocus(session: MatchSession, parts: SessionFrameParts): SessionFrameParts {
+	const focus = session.spectator?.focus;
+	if (focus === undefined) return parts;
+	const forFocus = <T extends FrameVisual>(part: T): T => ({
+		...part,
+		sync: (state: SimState) => part.sync(state, focus.getFocusPlayerId()),
+	});
+	const { entityVisual, atmosphere, fogVisual } = parts;
+	return {
+		...parts,
+		...(entityVisual !== undefined && { entityVisual: forFocus(entityVisual) }),
+		...(atmosphere !== undefined && { atmosphere: forFocus(atmosphere) }),
+		...(fogVisual !== undefined && { fogVisual: forFocus(fogVisual) }),
+	};
+}
+
 export function startSessionFrameLoop(
 	session: MatchSession,
 	parts: SessionFrameParts,
@@ -56,7 +74,7 @@ export function startSessionFrameLoop(
 			spectatorMode: session.watched,
 			beatenSeatLeavesMatch: isPlainSkirmish(config),
 			replayPlayback: session.replay,
-			...parts,
+			...drawnForFocus(session, parts),
 			...resultHooks,
 			onMatchEnded: (outcome: MatchOutcome) =>
 				endSession(session, outcome, forgetSavedEntry, matchEndExtras()),

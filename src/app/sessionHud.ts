@@ -13,8 +13,9 @@ import type { HudLink, SessionInterface } from "./sessionInterface";
 import type { SessionOverlays } from "./sessionOverlays";
 import type { SessionRoutes } from "./sessionRoutes";
 import type { SessionSaving } from "./sessionSaving";
+import type { SpectatorRows } from "./sessionSpectator";
 
-export interface SessionHud extends FrameHud, Partial<HudLink> {}
+export interface SessionHud extends FrameHud, Partial<HudLink>, SpectatorRows {}
 
 export interface SessionHudContext {
 	readonly session: MatchSession;
@@ -39,6 +40,8 @@ export function createSessionHud({
 	const { stores } = ui;
 	const bugReport = overlays.bugReport;
 	const plainLocal = isPlainSkirmish(config) && config.shotSpec === undefined;
+	const { spectator } = session;
+	const spectatorExit = session.watched && !session.replay && config.scenarioReturn === undefined;
 	return createHud(session.host.container, {
 		humanPlayerId: session.localPlayerId,
 		selection: stores.selection,
@@ -57,6 +60,10 @@ export function createSessionHud({
 		getHoveredEntity: () => stores.hover.getHovered(),
 		playerCommandHistory: ui.history,
 		spectatorMode: config.spectatorMode,
+		...(spectator !== undefined && {
+			spectatorFocus: spectator.focus,
+			mountSpectatorDebug: (anchor: HTMLElement) => spectator.mountDebug(anchor),
+		}),
 		briefingHoldsClock: !config.spectatorMode && config.onlineTransport === undefined,
 		onPanMarginTopChange: (px) => camera.setPanMarginTopPx(px),
 		onPanMarginBottomChange: (px) => camera.setPanMarginBottomPx(px),
@@ -77,6 +84,7 @@ export function createSessionHud({
 					replayScrub: { getTotalTurns: () => controller.getReplayTurnCount(), onSeek: seekReplay },
 				}
 			: {}),
+		...(spectatorExit ? { onExitSpectator: routes.exitToMenu } : {}),
 		onFocusEntity: (id) => {
 			const position = getEntityPosition(controller.getState(), id);
 			const point = entityPixelPosition(position.x, position.y);

@@ -37,4 +37,18 @@ describe("escape chain", () => {
 		const onEscape = createEscapeChain({}, { destroy: () => {}, handleEscapeKey: () => false });
 		expect(onEscape()).toBe(false);
 	});
+
+	it("asks the spectator view last, only when the pause overlay declines", () => {
+		const asked: boolean[] = [];
+		let pauseTakes = true;
+		const onEscape = createEscapeChain({}, { destroy: () => {}, handleEscapeKey: () => pauseTakes }, () => {
+			asked.push(true);
+			return true;
+		});
+		expect(onEscape()).toBe(true);
+		expect(asked).toEqual([]);
+		pauseTakes = false;
+		expect(onEscape()).toBe(true);
+		expect(asked).toEqual([true]);
+	});
 });

@@ -1,5 +1,5 @@
 // The pause overlay of a match and the escape chain: an open about overlay closes first,
-// then help, then the pause overlay takes the key.
+// then help, then the pause overlay takes the key, then a spectator's followed unit is let go.
 import type { MatchSession } from "./matchSession";
 import { createPauseOverlay, type PauseOverlay } from "./pauseOverlay";
 import type { SessionOverlays } from "./sessionOverlays";
@@ -11,7 +11,11 @@ export function createSessionPause(session: MatchSession): PauseOverlay {
 }
 
 /** True when something took the Escape. */
-export function createEscapeChain(overlays: SessionOverlays, pause: PauseOverlay | undefined): () => boolean {
+export function createEscapeChain(
+	overlays: SessionOverlays,
+	pause: PauseOverlay | undefined,
+	spectatorEscape: () => boolean = () => false,
+): () => boolean {
 	return () => {
 		for (const overlay of [overlays.about, overlays.help]) {
 			if (overlay?.isOpen()) {
@@ -19,6 +23,6 @@ export function createEscapeChain(overlays: SessionOverlays, pause: PauseOverlay
 				return true;
 			}
 		}
-		return pause?.handleEscapeKey() === true;
+		return pause?.handleEscapeKey() === true || spectatorEscape();
 	};
 }

@@ -4,7 +4,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDefaultSkirmishConfig } from "../match/configFactories";
 import { createMatchController, type MatchController } from "../match/matchController";
-import { savedGamesStore } from "../match/savedGameStore";
+import { runReplay } from "../match/replayRunner";
+import { replayLibraryStore, savedGamesStore } from "../match/savedGameStore";
 import { useSavedStorageBackend } from "../match/savedStorage";
 import { createMemoryKeyValue, type MemoryKeyValue } from "../match/testing/memoryKeyValue";
 import type { MatchResult } from "../sim/match/victory";
@@ -34,6 +35,7 @@ beforeEach(() => {
 });
 afterEach(() => {
 	useSavedStorageBackend(null);
+	vi.useRealTimers();
 	vi.restoreAllMocks();
 });
 
@@ -90,5 +92,31 @@ describe("saving a running match", () => {
 		resumed.scene.frame();
 		await vi.waitFor(async () => expect(await savedGamesStore.list()).toEqual([]));
 		resumed.root.endCurrentMatch();
+	});
+});
+
+describe("the replay kept at the end", () => {
+	it("holds the commands of the turn the match stopped in, so a surrender in the middle of a turn plays back", async () => {
+		vi.useFakeTimers();
+		const { root, controller, scene } = await startedMatch();
+		controller.fastForwardTurns(6);
+		const surrender = container.querySelector<HTMLButtonElement>('[data-hint-id="surrender"]');
+		surrender?.click();
+		// one tick: the surrender is applied at the start of the turn, which is not over yet
+		vi.advanceTimersByTime(1000 / controller.getTickRate().target);
+		const live = controller.getState();
+		expect(live.surrenderedPlayers).toEqual([0]);
+		expect(controller.getCommandLog().commandsByTurn).toHaveLength(live.turn);
+		scene.frame();
+		expect(container.querySelector("[data-result-screen]")).not.toBeNull();
+		vi.useRealTimers();
+		await vi.waitFor(async () => expect(await replayLibraryStore.list()).toHaveLength(1));
+
+		const [kept] = await replayLibraryStore.list();
+		expect(kept.envelope.commandsByTurn).toHaveLength(live.turn + 1);
+		const replayed = runReplay(kept.envelope);
+		expect(replayed.surrenderedPlayers).toEqual([0]);
+		expect(replayed.matchResult).toEqual({ winnerId: 1 });
+		root.endCurrentMatch();
 	});
 });

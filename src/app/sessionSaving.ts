@@ -64,7 +64,14 @@ export function createSessionSaving(
 	let currentSaveId = config.resumeSaveId;
 
 	const currentSaveEnvelope = () =>
-		buildMatchSaveEnvelope(config, controller.getCommandLog(), controller.getState(), session.aiSeed, now());
+		buildMatchSaveEnvelope(
+			config,
+			controller.getCommandLog(),
+			controller.getState(),
+			session.aiSeed,
+			now(),
+			controller.getPendingTurnCommands(),
+		);
 	const overForPlayer = () => {
 		const state = controller.getState();
 		if (state.matchResult !== undefined) return true;

@@ -13,6 +13,8 @@ export interface TeardownSteps {
 	readonly services: readonly (() => void)[];
 	readonly destroyWatchdog: () => void;
 	readonly destroyFrameLoop: () => void;
+	/** After the frame loop: the pathfinding figures of a watched match go off. */
+	readonly afterFrameLoop: readonly (() => void)[];
 }
 
 export function createSessionTeardown(session: MatchSession, steps: () => TeardownSteps): () => void {
@@ -31,6 +33,7 @@ export function createSessionTeardown(session: MatchSession, steps: () => Teardo
 				},
 				...parts.services,
 				parts.destroyFrameLoop,
+				...parts.afterFrameLoop,
 				() => host.forgetTeardown(teardown),
 			],
 			"teardown_failed",

@@ -1,6 +1,8 @@
 // The replay file of a running match, cut at the turn it has reached: the setup as the
-// match was configured, the commands of every stepped turn, the build that wrote it.
+// match was configured, the commands of every stepped turn (and of the turn in progress,
+// whose commands are applied already), the build that wrote it.
 import type { MatchConfig } from "../app/matchConfig";
+import type { TurnCommand } from "../sim/commands/command";
 import type { CommandLog } from "../sim/commands/commandLog";
 import type { SimState } from "../sim/core/state";
 import { countSetupPlayers } from "./configFactories";
@@ -21,8 +23,14 @@ export function buildMatchSaveEnvelope(
 	state: SimState,
 	aiSeed: number,
 	savedAtMs: number = Date.now(),
+	turnInProgress: readonly TurnCommand[] = [],
 ): ReplayFile {
-	return buildReplayFile(saveSetupRecord(config, aiSeed), truncateCommandLog(log, state.turn), {
+	const turns = truncateCommandLog(log, state.turn);
+	// A match can stop inside a turn (a surrender ends it at once); that turn's commands
+	// took effect at its start, so a file without them would play out differently.
+	if (turnInProgress.length > 0 && turns.commandsByTurn.length === state.turn)
+		turns.commandsByTurn.push([...turnInProgress]);
+	return buildReplayFile(saveSetupRecord(config, aiSeed), turns, {
 		buildStamp: getBuildStamp(),
 		savedAtMs,
 	});

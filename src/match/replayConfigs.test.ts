@@ -128,4 +128,21 @@ describe("buildMatchSaveEnvelope", () => {
 		expect(saved.setup).toMatchObject({ playerCount: 3, aiSeed: 77, aiProfileId: "hard" });
 		expect(saved.setup.seats.map((seat) => seat.kind)).toEqual(["human", "ai", "ai"]);
 	});
+
+	it("adds the turn in progress after the stepped ones, and only that turn", () => {
+		const config = createSkirmishConfig(normalizeMapSettings({ seed: 3 }), AI_LEVEL_HARD, 1);
+		const state = createSimState(2);
+		state.turn = 2;
+		const surrender = { playerId: 0, turn: 2, command: { type: "Surrender" } } as never;
+		const stepped = { commandsByTurn: [[stop(0, 0)], []] as never };
+		expect(buildMatchSaveEnvelope(config, stepped, state, 1, 0, [surrender]).commandsByTurn).toEqual([
+			[stop(0, 0)],
+			[],
+			[surrender],
+		]);
+		expect(buildMatchSaveEnvelope(config, stepped, state, 1, 0, []).commandsByTurn).toHaveLength(2);
+		// a log that has not reached the state's turn has no place for it
+		const short = { commandsByTurn: [[stop(0, 0)]] as never };
+		expect(buildMatchSaveEnvelope(config, short, state, 1, 0, [surrender]).commandsByTurn).toHaveLength(1);
+	});
 });

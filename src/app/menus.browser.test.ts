@@ -2,25 +2,13 @@
 // custom game, replays and settings; the browser's back and the edge swipe return; a
 // quick play start and a custom game of four computer seats both reach a running match.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-	DESKTOP,
-	launchBrowser,
-	openPage,
-	PHONE_PORTRAIT,
-	saveShot,
-} from "../devtools/browser/browserHarness";
+import { describe, expect, it } from "vitest";
+import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
 import { normalizeMapSettings } from "../maps/mapSettings";
 import { buildReplayFile } from "../match/replayFile";
+import { openApp, waitForTestHooks, waitForTurnsToPass } from "./testing/matchPage";
 
-type Browser = Awaited<ReturnType<typeof launchBrowser>>;
-let browser: Browser;
-beforeAll(async () => {
-	browser = await launchBrowser();
-});
-afterAll(async () => {
-	await browser?.close();
-});
+const browser = useBrowser();
 
 /** A short replay file of a match against the computer, as the import button takes it. */
 function replayFileText(): string {
@@ -43,18 +31,16 @@ const VIEWS = [
 ] as const;
 
 async function openMenu(touch: boolean, viewport: { width: number; height: number }) {
-	const opened = await openPage(browser, "/?testHooks", { viewport, touch });
+	const opened = await openApp(browser(), {
+		viewport,
+		touch,
+		storage: { "kelmora.menu.edgeBackSwipe": "1" },
+	});
 	const dialogs: string[] = [];
 	opened.page.on("dialog", (dialog) => {
 		dialogs.push(dialog.message());
 		void dialog.dismiss();
 	});
-	await opened.page.evaluate(() => {
-		localStorage.setItem("kelmora.language", "en");
-		localStorage.setItem("kelmora.tutorial.rtsExperience", "dravik");
-		localStorage.setItem("kelmora.menu.edgeBackSwipe", "1");
-	});
-	await opened.page.reload();
 	await opened.page.waitForSelector('[data-menu-action="play"]');
 	return { ...opened, dialogs };
 }
@@ -79,25 +65,9 @@ async function edgeSwipe(page: Page): Promise<void> {
 	});
 }
 
-const turnOf = (page: Page) =>
-	page.evaluate(
-		() =>
-			(globalThis as unknown as { __TEST__?: { getState(): { turn: number } } }).__TEST__?.getState().turn,
-	);
-
 async function expectRunningMatch(page: Page): Promise<void> {
-	await page.waitForFunction(() => (globalThis as { __TEST__?: unknown }).__TEST__ !== undefined, undefined, {
-		timeout: 120_000,
-	});
-	const first = (await turnOf(page)) ?? 0;
-	await page.waitForFunction(
-		(start) =>
-			((globalThis as unknown as { __TEST__: { getState(): { turn: number } } }).__TEST__.getState().turn ??
-				0) >=
-			start + 5,
-		first,
-		{ timeout: 60_000, polling: 200 },
-	);
+	await waitForTestHooks(page);
+	await waitForTurnsToPass(page, 5, 60_000);
 }
 
 describe.each(VIEWS)("menus on the $name", ({ name, viewport, touch }) => {

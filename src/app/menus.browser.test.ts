@@ -4,26 +4,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
-import { normalizeMapSettings } from "../maps/mapSettings";
-import { buildReplayFile } from "../match/replayFile";
 import { openApp, waitForTestHooks, waitForTurnsToPass } from "./testing/matchPage";
+import { importReplay } from "./testing/replayImport";
 
 const browser = useBrowser();
-
-/** A short replay file of a match against the computer, as the import button takes it. */
-function replayFileText(): string {
-	const setup = {
-		mapSettings: normalizeMapSettings({ seed: 11, mapSize: "small", style: "highland" }),
-		aiProfileId: "normal",
-		playerCount: 2,
-		seats: [
-			{ playerId: 0, kind: "human" as const },
-			{ playerId: 1, kind: "ai" as const, aiProfileId: "normal" },
-		],
-		aiSeed: 3,
-	};
-	return JSON.stringify(buildReplayFile(setup, { commandsByTurn: [[], [], []] }, { savedAtMs: Date.now() }));
-}
 
 const VIEWS = [
 	{ name: "phone", viewport: PHONE_PORTRAIT, touch: true },
@@ -83,11 +67,7 @@ describe.each(VIEWS)("menus on the $name", ({ name, viewport, touch }) => {
 				await page.click(`[data-menu-action="${action}"]`);
 				await settled(page, `[data-screen="${screen}"]`);
 				if (screen === "replays") {
-					await page.setInputFiles("[data-replay-import]", {
-						name: "kelmora-replay.json",
-						mimeType: "application/json",
-						buffer: Buffer.from(replayFileText()),
-					});
+					await importReplay(page, 3);
 					await settled(page, "[data-entry-id]");
 				}
 				await saveShot(page, `menus-${name}-${screen.replace("_lobby", "")}`);

@@ -2,28 +2,12 @@
 // its row starts the playback, the scrubber shows and the recorded turns run on.
 import { describe, expect, it } from "vitest";
 import { DESKTOP, saveShot, useBrowser } from "../devtools/browser/browserHarness";
-import { normalizeMapSettings } from "../maps/mapSettings";
-import { buildReplayFile } from "../match/replayFile";
 import { currentTurn, openApp, waitForTestHooks, waitForTurnsToPass } from "./testing/matchPage";
+import { importReplay } from "./testing/replayImport";
 
 const browser = useBrowser();
 
 const RECORDED_TURNS = 400;
-
-function replayFileText(): string {
-	const setup = {
-		mapSettings: normalizeMapSettings({ seed: 11, mapSize: "small", style: "highland" }),
-		aiProfileId: "normal",
-		playerCount: 2,
-		seats: [
-			{ playerId: 0, kind: "human" as const },
-			{ playerId: 1, kind: "ai" as const, aiProfileId: "normal" },
-		],
-		aiSeed: 3,
-	};
-	const commandsByTurn = Array.from({ length: RECORDED_TURNS }, () => []);
-	return JSON.stringify(buildReplayFile(setup, { commandsByTurn }, { savedAtMs: Date.now() }));
-}
 
 describe("watching an imported replay", () => {
 	it("plays it back from the replays screen with the scrubber while its turn rises", async () => {
@@ -36,11 +20,7 @@ describe("watching an imported replay", () => {
 		try {
 			await page.click('[data-menu-action="replays"]');
 			await page.waitForSelector('[data-screen="replays"]');
-			await page.setInputFiles("[data-replay-import]", {
-				name: "kelmora-replay.json",
-				mimeType: "application/json",
-				buffer: Buffer.from(replayFileText()),
-			});
+			await importReplay(page, RECORDED_TURNS);
 			await page.click("[data-entry-id]");
 			await waitForTestHooks(page);
 			await page.waitForSelector(".replayScrubber", { timeout: 30_000 });

@@ -1,9 +1,9 @@
 // Match controls in the packaged Chromium: a villager picked at its page point and sent to
 // a tree, by mouse (click, right click) and by touch (two taps in command mode), ends up
 // gathering that tree; the box selection is drawn while dragged.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DESKTOP, launchBrowser, PHONE_PORTRAIT, saveShot } from "../devtools/browser/browserHarness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
 import {
 	currentTurn,
 	entityPagePoint,
@@ -12,13 +12,7 @@ import {
 	snapshotUnit,
 } from "./testing/matchPage";
 
-let browser: Browser;
-beforeAll(async () => {
-	browser = await launchBrowser();
-});
-afterAll(async () => {
-	await browser?.close();
-});
+const browser = useBrowser();
 
 /**
  * An own villager standing apart from other units and an explored tree on screen that it
@@ -100,7 +94,7 @@ async function touchTap(page: Page, at: PagePoint): Promise<void> {
 
 describe("controls in the page", () => {
 	it("a mouse click on a villager and a right click on a tree send it to that tree", async () => {
-		const { context, page, logs } = await openRunningMatch(browser, { viewport: DESKTOP });
+		const { context, page, logs } = await openRunningMatch(browser(), { viewport: DESKTOP });
 		try {
 			const { villager, tree } = await pickVillagerAndTree(page);
 			const from = await entityPagePoint(page, villager);
@@ -124,7 +118,7 @@ describe("controls in the page", () => {
 	});
 
 	it("two touch taps in command mode send the villager to the tree", async () => {
-		const { context, page, logs } = await openRunningMatch(browser, {
+		const { context, page, logs } = await openRunningMatch(browser(), {
 			viewport: PHONE_PORTRAIT,
 			touch: true,
 		});

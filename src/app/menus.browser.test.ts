@@ -3,40 +3,12 @@
 // quick play start and a custom game of four computer seats both reach a running match,
 // the watched one left through its exit button.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-	DESKTOP,
-	launchBrowser,
-	openPage,
-	PHONE_PORTRAIT,
-	saveShot,
-} from "../devtools/browser/browserHarness";
-import { normalizeMapSettings } from "../maps/mapSettings";
-import { buildReplayFile } from "../match/replayFile";
+import { describe, expect, it } from "vitest";
+import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
+import { openApp, waitForTestHooks, waitForTurnsToPass } from "./testing/matchPage";
+import { importReplay } from "./testing/replayImport";
 
-type Browser = Awaited<ReturnType<typeof launchBrowser>>;
-let browser: Browser;
-beforeAll(async () => {
-	browser = await launchBrowser();
-});
-afterAll(async () => {
-	await browser?.close();
-});
-
-/** A short replay file of a match against the computer, as the import button takes it. */
-function replayFileText(): string {
-	const setup = {
-		mapSettings: normalizeMapSettings({ seed: 11, mapSize: "small", style: "highland" }),
-		aiProfileId: "normal",
-		playerCount: 2,
-		seats: [
-			{ playerId: 0, kind: "human" as const },
-			{ playerId: 1, kind: "ai" as const, aiProfileId: "normal" },
-		],
-		aiSeed: 3,
-	};
-	return JSON.stringify(buildReplayFile(setup, { commandsByTurn: [[], [], []] }, { savedAtMs: Date.now() }));
-}
+const browser = useBrowser();
 
 const VIEWS = [
 	{ name: "phone", viewport: PHONE_PORTRAIT, touch: true },
@@ -44,18 +16,16 @@ const VIEWS = [
 ] as const;
 
 async function openMenu(touch: boolean, viewport: { width: number; height: number }) {
-	const opened = await openPage(browser, "/?testHooks", { viewport, touch });
+	const opened = await openApp(browser(), {
+		viewport,
+		touch,
+		storage: { "kelmora.menu.edgeBackSwipe": "1" },
+	});
 	const dialogs: string[] = [];
 	opened.page.on("dialog", (dialog) => {
 		dialogs.push(dialog.message());
 		void dialog.dismiss();
 	});
-	await opened.page.evaluate(() => {
-		localStorage.setItem("kelmora.language", "en");
-		localStorage.setItem("kelmora.tutorial.rtsExperience", "dravik");
-		localStorage.setItem("kelmora.menu.edgeBackSwipe", "1");
-	});
-	await opened.page.reload();
 	await opened.page.waitForSelector('[data-menu-action="play"]');
 	return { ...opened, dialogs };
 }
@@ -80,25 +50,9 @@ async function edgeSwipe(page: Page): Promise<void> {
 	});
 }
 
-const turnOf = (page: Page) =>
-	page.evaluate(
-		() =>
-			(globalThis as unknown as { __TEST__?: { getState(): { turn: number } } }).__TEST__?.getState().turn,
-	);
-
 async function expectRunningMatch(page: Page): Promise<void> {
-	await page.waitForFunction(() => (globalThis as { __TEST__?: unknown }).__TEST__ !== undefined, undefined, {
-		timeout: 120_000,
-	});
-	const first = (await turnOf(page)) ?? 0;
-	await page.waitForFunction(
-		(start) =>
-			((globalThis as unknown as { __TEST__: { getState(): { turn: number } } }).__TEST__.getState().turn ??
-				0) >=
-			start + 5,
-		first,
-		{ timeout: 60_000, polling: 200 },
-	);
+	await waitForTestHooks(page);
+	await waitForTurnsToPass(page, 5, 60_000);
 }
 
 describe.each(VIEWS)("menus on the $name", ({ name, viewport, touch }) => {
@@ -114,11 +68,7 @@ describe.each(VIEWS)("menus on the $name", ({ name, viewport, touch }) => {
 				await page.click(`[data-menu-action="${action}"]`);
 				await settled(page, `[data-screen="${screen}"]`);
 				if (screen === "replays") {
-					await page.setInputFiles("[data-replay-import]", {
-						name: "kelmora-replay.json",
-						mimeType: "application/json",
-						buffer: Buffer.from(replayFileText()),
-					});
+					await importReplay(page, 3);
 					await settled(page, "[data-entry-id]");
 				}
 				await saveShot(page, `menus-${name}-${screen.replace("_lobby", "")}`);

@@ -2,18 +2,12 @@
 // moving and clicking, a palisade line pressed and dragged over five tiles, and on a phone
 // a docked house carried by its ghost and confirmed. The state then holds those
 // foundations on the tiles that were shown.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DESKTOP, launchBrowser, PHONE_PORTRAIT, saveShot } from "../devtools/browser/browserHarness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
 import { openRunningMatch, type PagePoint } from "./testing/matchPage";
 
-let browser: Browser;
-beforeAll(async () => {
-	browser = await launchBrowser();
-});
-afterAll(async () => {
-	await browser?.close();
-});
+const browser = useBrowser();
 
 interface Tile {
 	readonly x: number;
@@ -131,7 +125,7 @@ async function armWithVillagers(page: Page, defId: string): Promise<void> {
 
 describe("build placement in the page", () => {
 	it("places a house by mouse, lays a five-tile palisade line and shows a draft", async () => {
-		const { context, page, logs } = await openRunningMatch(browser, { viewport: DESKTOP });
+		const { context, page, logs } = await openRunningMatch(browser(), { viewport: DESKTOP });
 		try {
 			const house = await findSite(page, "house", 1);
 			await armWithVillagers(page, "house");
@@ -170,7 +164,7 @@ describe("build placement in the page", () => {
 	});
 
 	it("on a phone carries the docked house by its ghost and confirms it", async () => {
-		const { context, page, logs } = await openRunningMatch(browser, {
+		const { context, page, logs } = await openRunningMatch(browser(), {
 			viewport: PHONE_PORTRAIT,
 			touch: true,
 		});

@@ -2,14 +2,8 @@
 // phone and a desktop: what it reads equals the summary of a headless re-run of the
 // replay the match autosaved, sampled at every turn. The player surrenders through the HUD.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-	DESKTOP,
-	launchBrowser,
-	openPage,
-	PHONE_PORTRAIT,
-	saveShot,
-} from "../devtools/browser/browserHarness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
 import { parseReplayFile, type ReplayFile } from "../match/replayFile";
 import { runReplay } from "../match/replayRunner";
 import { replayPlayerCount } from "../match/replayStart";
@@ -21,15 +15,11 @@ import { buildMatchSummary } from "./matchSummary";
 import { createStatsSampler } from "./statsSampler";
 import { chartLegendLabel } from "./summaryBlock";
 import { CHART_HEIGHT, CHART_WIDTH, chartPaths } from "./summaryChart";
+import { openApp, openRunningMatch } from "./testing/matchPage";
 
-type Browser = Awaited<ReturnType<typeof launchBrowser>>;
-let browser: Browser;
-beforeAll(async () => {
-	browser = await launchBrowser();
+const browser = useBrowser();
+beforeAll(() => {
 	setLanguage("en");
-});
-afterAll(async () => {
-	await browser?.close();
 });
 
 const VIEWS = [
@@ -148,24 +138,9 @@ async function surrenderThroughHud(page: Page): Promise<void> {
 
 describe.each(VIEWS)("the result screen on the $name", ({ name, viewport, touch }) => {
 	it("reads a surrendered match as its autosaved replay re-runs", async () => {
-		const { context, page, logs } = await openPage(browser, "/?testHooks", { viewport, touch });
+		const { context, page, logs } = await openRunningMatch(browser(), { viewport, touch });
 		page.on("dialog", (dialog) => void dialog.accept());
 		try {
-			await page.evaluate(() => {
-				localStorage.setItem("kelmora.language", "en");
-				localStorage.setItem("kelmora.tutorial.rtsExperience", "dravik");
-			});
-			await page.reload();
-			await page.click('[data-menu-action="play"]');
-			await page.waitForSelector('[data-screen="play_lobby"]');
-			await page.locator("[data-quick-start]:visible").first().click();
-			await page.waitForFunction(
-				() => (globalThis as { __TEST__?: unknown }).__TEST__ !== undefined,
-				undefined,
-				{
-					timeout: 120_000,
-				},
-			);
 			await page.evaluate(() =>
 				(
 					globalThis as unknown as { __TEST__: { fastForwardTurns(turns: number): void } }
@@ -195,13 +170,8 @@ describe.each(VIEWS)("the result screen on the $name", ({ name, viewport, touch 
 
 describe.each(VIEWS)("the ladder board on the $name", ({ name, viewport, touch }) => {
 	it("opens from the home screen with step 1 up next and no progress", async () => {
-		const { context, page, logs } = await openPage(browser, "/", { viewport, touch });
+		const { context, page, logs } = await openApp(browser(), { viewport, touch }, "/");
 		try {
-			await page.evaluate(() => {
-				localStorage.setItem("kelmora.language", "en");
-				localStorage.setItem("kelmora.tutorial.rtsExperience", "dravik");
-			});
-			await page.reload();
 			await page.click('[data-menu-action="challenges"]');
 			await page.waitForSelector('[data-ladder-step="school_riders"][aria-pressed="true"]');
 			await page.waitForTimeout(500); // the slide

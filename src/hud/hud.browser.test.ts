@@ -1,24 +1,12 @@
 // The HUD over a quick-start skirmish in the packaged Chromium, paused through its own
 // pause button: the chips against the state's economy, the town hall's card, training a
 // villager from the dock, loaded icons and no bare text keys, in both languages.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startQuickPlay } from "../app/testing/matchPage";
-import {
-	DESKTOP,
-	launchBrowser,
-	openPage,
-	PHONE_PORTRAIT,
-	saveShot,
-} from "../devtools/browser/browserHarness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openPausedMatch, returningPlayer } from "../app/testing/matchPage";
+import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
 
-let browser: Browser;
-beforeAll(async () => {
-	browser = await launchBrowser();
-});
-afterAll(async () => {
-	await browser?.close();
-});
+const browser = useBrowser();
 
 interface Economy {
 	wood: number;
@@ -27,17 +15,6 @@ interface Economy {
 	stone: number;
 	population: number;
 	populationLimit: number;
-}
-
-async function startPausedMatch(page: Page): Promise<void> {
-	await startQuickPlay(page);
-	await page.waitForFunction(() => (globalThis as { __TEST__?: unknown }).__TEST__ !== undefined, undefined, {
-		timeout: 120_000,
-	});
-	await page.waitForSelector('[data-hint-id="hud:resources"]', { timeout: 30_000 });
-	await page.click('[data-hint-id="gameSpeed:pause"]');
-	await page.waitForSelector('[data-hint-id="gameSpeed:resume"]');
-	await page.waitForTimeout(300); // a few HUD updates after the last turn
 }
 
 const economyOf = (page: Page) =>
@@ -151,23 +128,24 @@ describe("match HUD", () => {
 		{ language: "ru", viewport: PHONE_PORTRAIT, touch: true, shot: "hud-phone-ru" },
 		{ language: "en", viewport: DESKTOP, touch: false, shot: "hud-desktop-en" },
 	])("shows the economy and no text keys ($language, $shot)", async ({ language, viewport, touch, shot }) => {
-		const { context, page, logs } = await openPage(browser, "/?testHooks", {
+		const { context, page, logs } = await openPausedMatch(browser(), {
 			viewport,
 			touch,
 			reducedMotion: true,
+			storage: returningPlayer(language),
 		});
 		try {
-			await context.addInitScript((code) => localStorage.setItem("kelmora.language", code), language);
-			await page.reload();
-			await startPausedMatch(page);
 			const economy = await economyOf(page);
-			expect(await chips(page)).toEqual({
-				wood: String(economy.wood),
-				food: String(economy.food),
-				gold: String(economy.gold),
-				stone: String(economy.stone),
-				population: `${economy.population}/${economy.populationLimit}`,
-			});
+			// The HUD may show the last turn a few updates after the pause.
+			await expect
+				.poll(() => chips(page), { timeout: 5_000 })
+				.toEqual({
+					wood: String(economy.wood),
+					food: String(economy.food),
+					gold: String(economy.gold),
+					stone: String(economy.stone),
+					population: `${economy.population}/${economy.populationLimit}`,
+				});
 			expect(await bareKeys(page)).toEqual([]);
 
 			const townHall = await townHallPoint(page);

@@ -1,43 +1,16 @@
 // The HUD's panels over a quick-start skirmish in the packaged Chromium: the minimap draws
 // terrain in several colours and the camera's quad, a minimap tap moves the camera, the
 // army tool answers and the more menu opens with its controls, on a phone and a desktop.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startQuickPlay } from "../app/testing/matchPage";
-import {
-	DESKTOP,
-	launchBrowser,
-	openPage,
-	PHONE_PORTRAIT,
-	saveShot,
-} from "../devtools/browser/browserHarness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openPausedMatch } from "../app/testing/matchPage";
+import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
 
-let browser: Browser;
-beforeAll(async () => {
-	browser = await launchBrowser();
-});
-afterAll(async () => {
-	await browser?.close();
-});
+const browser = useBrowser();
 
 interface Hooks {
 	queryUnitIds(playerId: number, unitDefId?: string): number[];
 	entityClientPoint(id: number): { x: number; y: number } | undefined;
-}
-
-async function startPausedMatch(page: Page): Promise<void> {
-	await startQuickPlay(page);
-	await page.waitForFunction(() => (globalThis as { __TEST__?: unknown }).__TEST__ !== undefined, undefined, {
-		timeout: 120_000,
-	});
-	await page.waitForSelector('[data-hint-id="hud:resources"]', { timeout: 30_000 });
-	await page.click('[data-hint-id="gameSpeed:pause"]');
-	await page.waitForSelector('[data-hint-id="gameSpeed:resume"]');
-	await page.waitForFunction(() => {
-		const canvas = document.querySelector<HTMLCanvasElement>('[data-hint-id="hud:minimap"]');
-		return canvas !== null && canvas.width > 8 && canvas.height > 8;
-	});
-	await page.waitForTimeout(500);
 }
 
 /** Distinct colours of the minimap (to 4 bits a channel) and pixels of the view quad's light stroke. */
@@ -73,19 +46,20 @@ describe("HUD panels in a running skirmish", () => {
 		{ viewport: PHONE_PORTRAIT, touch: true, shot: "hud-panels-menu-phone" },
 		{ viewport: DESKTOP, touch: false, shot: "hud-panels-menu-desktop" },
 	])("minimap, army tool and more menu ($shot)", async ({ viewport, touch, shot }) => {
-		const { context, page, logs } = await openPage(browser, "/?testHooks", {
+		const { context, page, logs } = await openPausedMatch(browser(), {
 			viewport,
 			touch,
 			reducedMotion: true,
 		});
 		try {
-			await context.addInitScript(() => localStorage.setItem("kelmora.language", "en"));
-			await page.reload();
-			await startPausedMatch(page);
-
-			const pixels = await minimapPixels(page);
-			expect(pixels.distinct).toBeGreaterThanOrEqual(4);
-			expect(pixels.quad).toBeGreaterThan(10);
+			await page.waitForFunction(() => {
+				const canvas = document.querySelector<HTMLCanvasElement>('[data-hint-id="hud:minimap"]');
+				return canvas !== null && canvas.width > 8 && canvas.height > 8;
+			});
+			// The minimap draws its terrain and the view quad over a few frames once sized.
+			await expect
+				.poll(() => minimapPixels(page), { timeout: 10_000 })
+				.toSatisfy(({ distinct, quad }) => distinct >= 4 && quad > 10);
 
 			const before = await villagerPoint(page);
 			const box = await page.locator('[data-hint-id="hud:minimap"]').boundingBox();
@@ -93,10 +67,12 @@ describe("HUD panels in a running skirmish", () => {
 			const at = { x: box.x + box.width * 0.85, y: box.y + box.height * 0.5 };
 			if (touch) await page.touchscreen.tap(at.x, at.y);
 			else await page.mouse.click(at.x, at.y);
-			await page.waitForTimeout(1500);
-			const after = await villagerPoint(page);
-			if (after === undefined) throw new Error("the villager has no page point");
-			expect(Math.hypot(after.x - before.x, after.y - before.y)).toBeGreaterThan(30);
+			const moved = async () => {
+				const after = await villagerPoint(page);
+				if (after === undefined) throw new Error("the villager has no page point");
+				return Math.hypot(after.x - before.x, after.y - before.y);
+			};
+			await expect.poll(moved, { timeout: 10_000 }).toBeGreaterThan(30);
 
 			const scouts = await page.evaluate(
 				() => (globalThis as unknown as { __TEST__: Hooks }).__TEST__.queryUnitIds(0, "scout").length,

@@ -1,31 +1,52 @@
-// Browser-test helpers for a running match in the app page: open it with the test hooks,
-// start a quick play from the home menu, wait for the hooks, and read the state through the page's own modules.
+// Browser-test helpers for a running match in the app page: open it with the test hooks
+// as a returning player, start a quick play from the home menu, wait for the hooks, pause
+// through the HUD, and read the state through the page's own modules.
 import type { Browser, Page } from "playwright-core";
 import { type OpenedPage, type OpenPageOptions, openPage } from "../../devtools/browser/browserHarness";
 
-/** Home (past the first visit's experience question), then quick play's start button. */
+/** Local storage of a player who answered the first visit's experience question, texts in `language`. */
+export function returningPlayer(language = "en"): Record<string, string> {
+	return { "kelmora.language": language, "kelmora.tutorial.rtsExperience": "dravik" };
+}
+
+/** The app page with its test hooks, opened as a returning player (`options.storage` adds or overrides keys). */
+export function openApp(
+	browser: Browser,
+	options: OpenPageOptions = {},
+	path = "/?testHooks",
+): Promise<OpenedPage> {
+	return openPage(browser, path, { ...options, storage: { ...returningPlayer(), ...options.storage } });
+}
+
+/** Home, then quick play's start button; the experience question must be answered already. */
 export async function startQuickPlay(page: Page): Promise<void> {
-	const asked = await page.evaluate(() => localStorage.getItem("kelmora.tutorial.rtsExperience") === null);
-	if (asked) {
-		await page.evaluate(() => localStorage.setItem("kelmora.tutorial.rtsExperience", "dravik"));
-		await page.reload();
-	}
 	// A fresh dev server can take long over the first load of the home menu.
 	await page.waitForSelector('[data-menu-action="play"]', { timeout: 120_000 });
 	await page.click('[data-menu-action="play"]');
 	await page.locator("[data-quick-start]:visible").first().click();
 }
 
+/** Waits for the match's test hooks, which come with a started match. */
+export async function waitForTestHooks(page: Page): Promise<void> {
+	await page.waitForFunction(() => (globalThis as { __TEST__?: unknown }).__TEST__ !== undefined, undefined, {
+		timeout: 120_000,
+	});
+}
+
 export async function openRunningMatch(browser: Browser, options: OpenPageOptions = {}): Promise<OpenedPage> {
-	const opened = await openPage(browser, "/?testHooks", options);
+	const opened = await openApp(browser, options);
 	await startQuickPlay(opened.page);
-	await opened.page.waitForFunction(
-		() => (globalThis as { __TEST__?: unknown }).__TEST__ !== undefined,
-		undefined,
-		{
-			timeout: 120_000,
-		},
-	);
+	await waitForTestHooks(opened.page);
+	return opened;
+}
+
+/** A running match paused through the HUD's own pause button. */
+export async function openPausedMatch(browser: Browser, options: OpenPageOptions = {}): Promise<OpenedPage> {
+	const opened = await openRunningMatch(browser, options);
+	const { page } = opened;
+	await page.waitForSelector('[data-hint-id="hud:resources"]', { timeout: 30_000 });
+	await page.click('[data-hint-id="gameSpeed:pause"]');
+	await page.waitForSelector('[data-hint-id="gameSpeed:resume"]');
 	return opened;
 }
 
@@ -68,3 +89,15 @@ export const currentTurn = (page: Page): Promise<number> =>
 	page.evaluate(
 		() => (globalThis as unknown as { __TEST__: { getState(): { turn: number } } }).__TEST__.getState().turn,
 	);
+
+/** Waits until the match's turn stands `turns` past where it stands now. */
+export async function waitForTurnsToPass(page: Page, turns: number, timeout: number): Promise<void> {
+	const start = await currentTurn(page);
+	await page.waitForFunction(
+		(until) =>
+			(globalThis as unknown as { __TEST__: { getState(): { turn: number } } }).__TEST__.getState().turn >=
+			until,
+		start + turns,
+		{ timeout, polling: 200 },
+	);
+}

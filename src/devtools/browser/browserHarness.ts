@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { PNG } from "pngjs";
-import { inject } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
 
 export const PHONE_PORTRAIT = { width: 390, height: 844 } as const;
 export const DESKTOP = { width: 1440, height: 900 } as const;
@@ -28,10 +28,29 @@ export async function launchBrowser(): Promise<Browser> {
 	return chromium.launch({ executablePath: inject("chromiumPath"), args: CHROMIUM_ARGS });
 }
 
+/** The test file's browser: launched before its first test, closed after its last. */
+export function useBrowser(): () => Browser {
+	let browser: Browser | undefined;
+	beforeAll(async () => {
+		browser = await launchBrowser();
+	});
+	afterAll(async () => {
+		await browser?.close();
+	});
+	return () => {
+		if (browser === undefined) throw new Error("useBrowser: the browser is launched before the first test");
+		return browser;
+	};
+}
+
 export interface OpenPageOptions {
 	readonly viewport?: { readonly width: number; readonly height: number };
 	readonly touch?: boolean;
 	readonly reducedMotion?: boolean;
+	/** Local storage the page finds from its first load on; a key the page holds already stays. */
+	readonly storage?: Readonly<Record<string, string>>;
+	/** Runs on the fresh context before the first load (request routes, for example). */
+	readonly prepare?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface OpenedPage {
@@ -56,6 +75,13 @@ export async function openPage(
 	// Generous: the dev server compiles each page on first request, slowly on a loaded machine.
 	context.setDefaultTimeout(PAGE_TIMEOUT_MS);
 	context.setDefaultNavigationTimeout(PAGE_TIMEOUT_MS);
+	// Seeded before the first load: every reload of the app's page costs as much as its first load.
+	if (options.storage !== undefined)
+		await context.addInitScript((entries) => {
+			for (const [key, value] of Object.entries(entries))
+				if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+		}, options.storage);
+	await options.prepare?.(context);
 	const page = await context.newPage();
 	const logs: string[] = [];
 	page.on("console", (message) => logs.push(`${message.type()}: ${message.text()}`));

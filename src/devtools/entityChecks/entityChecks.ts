@@ -1,13 +1,13 @@
 // Dev page for the browser check of the entity visuals' GPU work: a spearman of player 1
 // stands behind a house, a villager of player 0 in the open, both drawn by the entity sync
-// with the real renderer. A hook on the window reports the silhouettes and shadows drawn
-// and hides the silhouette layer for a comparison shot.
+// with the real renderer on the world scene. A hook on the window reports the silhouettes
+// and shadows drawn and hides the silhouette layer for a comparison shot.
 import { Container } from "pixi.js";
 import { setArtPlatform } from "../../render/art/artPlatform";
-import { setBakeRenderer } from "../../render/art/bakeSwitches";
-import { attachPixiUploadBudget, createPixiArtPlatform } from "../../render/art/pixiArtPlatform";
+import { createPixiArtPlatform } from "../../render/art/pixiArtPlatform";
 import { loadWorldAtlas } from "../../render/art/worldArt";
 import { createEntitySync } from "../../render/entities/EntitySync";
+import { loadWorldScene } from "../../render/world/loadWorldScene";
 import { worldToScreen } from "../../render/world/screenProjection";
 import { spawnBuilding } from "../../sim/build/foundations";
 import { Health } from "../../sim/core/components";
@@ -15,7 +15,6 @@ import { FIXED_ONE } from "../../sim/core/fixed";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
 import { spawnUnit } from "../../sim/units/spawning";
 import { grassMatch, tileCentre } from "../scenarios/scenarioMap";
-import { createEntityStage } from "./checkStage";
 
 export interface EntityChecks {
 	/** Canvas point of the hidden spearman's feet. */
@@ -32,6 +31,8 @@ declare global {
 }
 
 const host = document.getElementById("host") as HTMLElement;
+const ZOOM = 2;
+const MAX_ZOOM_FRAMES = 240;
 
 function silhouetteLayer(content: Container): Container {
 	const layer = content.children.find((child) => child.label === "unitOcclusionSilhouette");
@@ -48,20 +49,31 @@ async function main(): Promise<void> {
 	// At the house's back corner: drawn before the house, and half covered by its roof.
 	const hidden = spawnUnit(state, 1, "spearman", { x: 10.2 * FIXED_ONE, y: 10.2 * FIXED_ONE });
 	spawnUnit(state, 0, "villager", tileCentre(14, 8));
-	const stage = await createEntityStage(host, state.mapLayout);
-	attachPixiUploadBudget(stage.app);
-	setBakeRenderer(stage.app.renderer);
-	const sync = createEntitySync(stage.app, stage, { atlas }, { getWorldViewport: stage.getWorldViewport });
+	const { scene } = await loadWorldScene(host, state.mapLayout, () => {});
+	const { app, camera } = scene;
+	// Frames are driven by hand: the ticker moves the camera, then one sync, then the render.
+	app.ticker.stop();
+	const sync = createEntitySync(app, scene, { atlas }, { getWorldViewport: () => camera.getWorldViewport() });
+	const frame = () => {
+		app.ticker.update();
+		sync.syncFrame(state, 0, undefined, []);
+		app.render();
+	};
 	const at = getEntityPosition(state, hidden);
 	const feet = worldToScreen(at.x, at.y);
-	stage.centreOn(feet.x, feet.y, 2);
-	for (let i = 0; i < 4; i++) {
-		stage.app.ticker.update();
-		sync.syncFrame(state, 0, undefined, []);
-		stage.app.render();
+	// The zoom tweens over frames (the camera reports its target meanwhile) and keeps its
+	// own anchor in place, so the feet are centred once the world's scale has settled.
+	camera.setZoom(ZOOM);
+	for (let i = 0; scene.world.scale.x !== ZOOM; i++) {
+		if (i === MAX_ZOOM_FRAMES) throw new Error(`entityChecks: the zoom stands at ${scene.world.scale.x}`);
+		await new Promise(requestAnimationFrame);
+		frame();
 	}
-	const layer = silhouetteLayer(stage.content);
-	const onCanvas = stage.world.toGlobal(feet);
+	camera.setWorldCenter(feet.x, feet.y);
+	frame();
+	frame();
+	const layer = silhouetteLayer(scene.content);
+	const onCanvas = scene.world.toGlobal(feet);
 	window.entityChecks = {
 		hiddenUnit: { x: onCanvas.x, y: onCanvas.y },
 		silhouettesDrawn: () => layer.children.filter((child) => child.visible).length,
@@ -71,7 +83,7 @@ async function main(): Promise<void> {
 			).length,
 		setSilhouettesShown(shown) {
 			layer.visible = shown;
-			stage.app.render();
+			app.render();
 		},
 	};
 	document.body.dataset.ready = "true";

@@ -1,20 +1,13 @@
 // Saves a game through the real IndexedDB layer, reloads the page and finds it listed.
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchBrowser, openPage } from "../browser/browserHarness";
+import { expect, it } from "vitest";
+import { openPage, useBrowser } from "../browser/browserHarness";
 
-let browser: Browser;
-beforeAll(async () => {
-	browser = await launchBrowser();
-});
-afterAll(async () => {
-	await browser?.close();
-});
+const browser = useBrowser();
 
 it("keeps a saved game in IndexedDB across a reload, its label shown as text", async () => {
 	const label = "<b>Highland</b> · Small";
 	const { context, page, logs } = await openPage(
-		browser,
+		browser(),
 		`/src/devtools/savedGames/?label=${encodeURIComponent(label)}`,
 	);
 	await page.waitForSelector("body[data-ready='true']");

@@ -1,18 +1,12 @@
 // The layout tests and the pointer bridge in the packaged Chromium: real media queries
 // for a phone held sideways and a hoverless tablet, and real mouse input on a canvas.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPage } from "../../devtools/browser/browserHarness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openPage, useBrowser } from "../../devtools/browser/browserHarness";
 
 const HOST_PAGE = "/src/devtools/browser/probe/";
 
-let browser: Browser;
-beforeAll(async () => {
-	browser = await launchBrowser();
-});
-afterAll(async () => {
-	await browser?.close();
-});
+const browser = useBrowser();
 
 // Evaluated as text: the test runner would rewrite an import() written in a function.
 // The host page has no viewport tag, which a phone browser lays out 980 px wide; the
@@ -54,7 +48,7 @@ describe("layout in a real browser", () => {
 		},
 		{ name: "desktop", viewport: { width: 1440, height: 900 }, touch: false, hud: "desktop" },
 	])("$name: hud=$hud", async ({ viewport, touch, hud }) => {
-		const { context, page } = await openPage(browser, HOST_PAGE, { viewport, touch });
+		const { context, page } = await openPage(browser(), HOST_PAGE, { viewport, touch });
 		try {
 			expect(await inputLine(page)).toContain(` hud=${hud} `);
 		} finally {
@@ -65,7 +59,7 @@ describe("layout in a real browser", () => {
 
 describe("pointer bridge in a real browser", () => {
 	it("stays silent where the browser sends pointer events itself", async () => {
-		const { context, page } = await openPage(browser, HOST_PAGE, { viewport: { width: 200, height: 200 } });
+		const { context, page } = await openPage(browser(), HOST_PAGE, { viewport: { width: 200, height: 200 } });
 		try {
 			await page.evaluate(INSTALL_BRIDGE);
 			await page.mouse.move(20, 20);

@@ -1,23 +1,18 @@
 // The entity visuals' GPU work in the packaged Chromium: a unit standing behind a house
 // shows its silhouette where the house covers it, and the house casts its projected
 // shadow, with no shader or page error on the way.
-import type { Browser } from "playwright-core";
 import { PNG } from "pngjs";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchBrowser, openPage, saveShot } from "../../devtools/browser/browserHarness";
+import { expect, it } from "vitest";
+import { openPage, saveShot, useBrowser } from "../../devtools/browser/browserHarness";
 
-let browser: Browser;
-beforeAll(async () => {
-	browser = await launchBrowser();
-});
-afterAll(async () => {
-	await browser?.close();
-});
+const browser = useBrowser();
 
 const VIEWPORT = { width: 640, height: 480 };
 
 it("draws a hidden unit's silhouette over the house in front of it", async () => {
-	const { page, logs } = await openPage(browser, "/src/devtools/entityChecks/", { viewport: VIEWPORT });
+	const { page, logs } = await openPage(browser(), "/src/devtools/entityView/?page=checks", {
+		viewport: VIEWPORT,
+	});
 	await page.waitForSelector("body[data-ready='true'], body[data-error]", {
 		state: "attached",
 		timeout: 120_000,

@@ -1,21 +1,14 @@
 // The art sheet in the packaged Chromium: all world art loads through the asset pack
 // and every clip and picture is drawn, in team colours, with the buildings' banner
 // flags waving.
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { colourStats, launchBrowser, openPage, saveShot } from "../browser/browserHarness";
+import { expect, it } from "vitest";
+import { colourStats, openPage, saveShot, useBrowser } from "../browser/browserHarness";
 
-let browser: Browser;
-beforeAll(async () => {
-	browser = await launchBrowser();
-});
-afterAll(async () => {
-	await browser?.close();
-});
+const browser = useBrowser();
 
 it("draws every clip in 8 facings and every picture, loaded through the pack", async () => {
 	const requests: string[] = [];
-	const { page, logs } = await openPage(browser, "/src/devtools/artSheet/", {
+	const { page, logs } = await openPage(browser(), "/src/devtools/artSheet/", {
 		viewport: { width: 1600, height: 2000 },
 	});
 	page.on("request", (request) => requests.push(new URL(request.url()).pathname));

@@ -2,19 +2,12 @@
 // compile in WebGL2 and WebGL1, the bake probe passes, baked key pixels take each
 // team's hue with their own saturation and value and match the filter path, and the
 // sheet of every clip in the four colours shows each team hue and no key magenta.
-import type { Browser } from "playwright-core";
 import { PNG } from "pngjs";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { type Rgb, rgbToHsv } from "../../render/art/tintMaths";
-import { launchBrowser, openPage, saveShot } from "../browser/browserHarness";
+import { openPage, saveShot, useBrowser } from "../browser/browserHarness";
 
-let browser: Browser;
-beforeAll(async () => {
-	browser = await launchBrowser();
-});
-afterAll(async () => {
-	await browser?.close();
-});
+const browser = useBrowser();
 
 interface KeyCheck {
 	readonly teamColor: number;
@@ -35,7 +28,7 @@ const TEAM_HUES = [0x2268c8, 0xc43818, 0x1e8048, 0xc08818].map((c) =>
 );
 
 it("bakes and filters team colours alike, and leaves no key magenta on the sheet", async () => {
-	const { page, logs } = await openPage(browser, "/src/devtools/artSheet/teamColours/", {
+	const { page, logs } = await openPage(browser(), "/src/devtools/artSheet/teamColours/", {
 		viewport: { width: 1600, height: 1500 },
 	});
 	await page.waitForSelector("body[data-ready='true'], body[data-error]", { timeout: 90_000 });

@@ -1,8 +1,8 @@
 // The engine in Chromium without an autoplay switch: a press unlocks audio, and what
 // the front plays reaches the output; every generated file decodes.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, type OpenedPage, openPage } from "../browser/browserHarness";
+import { type OpenedPage, openPage, useBrowser } from "../browser/browserHarness";
 
 interface AudioCheckHooks {
 	state(): string;
@@ -13,20 +13,18 @@ interface AudioCheckHooks {
 
 declare const audioCheck: AudioCheckHooks;
 
-let browser: Browser;
+const browser = useBrowser();
 let opened: OpenedPage;
 let page: Page;
 
 beforeAll(async () => {
-	browser = await launchBrowser();
-	opened = await openPage(browser, "/src/devtools/audioCheck/");
+	opened = await openPage(browser(), "/src/devtools/audioCheck/");
 	page = opened.page;
 	await page.waitForSelector("body[data-ready='true']");
 });
 
 afterAll(async () => {
 	await opened?.context.close();
-	await browser?.close();
 });
 
 describe("audio in the browser", () => {

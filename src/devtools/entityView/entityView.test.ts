@@ -2,19 +2,12 @@
 // drawn spectating on the world scene. Above every unit's and building's simulated position
 // the picture differs from a shot with the entities hidden, in the team hues of both sides;
 // played on, the battle's effects show against a shot with the kit's layers hidden.
-import type { Browser } from "playwright-core";
 import { PNG } from "pngjs";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchBrowser, openPage, saveShot } from "../browser/browserHarness";
+import { expect, it } from "vitest";
+import { openPage, saveShot, useBrowser } from "../browser/browserHarness";
 import type { EntityPoint } from "./entityView";
 
-let browser: Browser;
-beforeAll(async () => {
-	browser = await launchBrowser();
-});
-afterAll(async () => {
-	await browser?.close();
-});
+const browser = useBrowser();
 
 const VIEWPORT = { width: 1280, height: 720 };
 /** The box above a foot point, in canvas pixels: 4 to 24 px up, 6 px either side. */
@@ -32,7 +25,7 @@ function hueOf(r: number, g: number, b: number): { hue: number; saturation: numb
 const hueGap = (a: number, b: number) => Math.min(Math.abs(a - b), 360 - Math.abs(a - b));
 
 it("draws every unit and building of the battle at turn 120 in its team's hue", async () => {
-	const { page, logs } = await openPage(browser, "/src/devtools/entityView/?scenario=battle&turn=120", {
+	const { page, logs } = await openPage(browser(), "/src/devtools/entityView/?scenario=battle&turn=120", {
 		viewport: VIEWPORT,
 	});
 	await page.waitForSelector("body[data-ready='true'], body[data-error]", {
@@ -75,7 +68,7 @@ it("draws every unit and building of the battle at turn 120 in its team's hue", 
 });
 
 it("shows the battle's effects: the picture differs from one with the kit's layers hidden", async () => {
-	const { page, logs } = await openPage(browser, "/src/devtools/entityView/?scenario=battle&turn=100", {
+	const { page, logs } = await openPage(browser(), "/src/devtools/entityView/?scenario=battle&turn=100", {
 		viewport: VIEWPORT,
 	});
 	await page.waitForSelector("body[data-ready='true'], body[data-error]", {

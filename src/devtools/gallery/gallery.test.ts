@@ -1,20 +1,13 @@
 // Opens the kit gallery in the packaged Chromium and checks what a player would see:
 // every glyph and HUD icon present, every image loaded, a painted map, crest insets,
 // the overlay layers' states, and Escape closing the open menu.
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { colourStats, launchBrowser, openPage, saveShot } from "../browser/browserHarness";
+import { expect, it } from "vitest";
+import { colourStats, openPage, saveShot, useBrowser } from "../browser/browserHarness";
 
-let browser: Browser;
-beforeAll(async () => {
-	browser = await launchBrowser();
-});
-afterAll(async () => {
-	await browser?.close();
-});
+const browser = useBrowser();
 
 it("shows the interface kit, its icons, crests and award art", async () => {
-	const { page, logs } = await openPage(browser, "/src/devtools/gallery/", {
+	const { page, logs } = await openPage(browser(), "/src/devtools/gallery/", {
 		viewport: { width: 1440, height: 2400 },
 	});
 	await page.waitForSelector("body[data-ready='true']").catch((error: Error) => {
@@ -88,7 +81,7 @@ it("shows the interface kit, its icons, crests and award art", async () => {
 });
 
 it("stops kit transitions when reduced motion is asked for", async () => {
-	const { page, context } = await openPage(browser, "/src/devtools/gallery/", { reducedMotion: true });
+	const { page, context } = await openPage(browser(), "/src/devtools/gallery/", { reducedMotion: true });
 	await page.waitForSelector("body[data-ready='true']");
 	const durations = await page.evaluate(() =>
 		['[class*="km-btn"]', '[class*="km-switch__track"]'].map(

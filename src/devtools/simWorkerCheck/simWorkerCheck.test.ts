@@ -1,17 +1,10 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchBrowser, openPage } from "../browser/browserHarness";
+import { expect, it } from "vitest";
+import { openPage, useBrowser } from "../browser/browserHarness";
 
-let browser: Browser;
-beforeAll(async () => {
-	browser = await launchBrowser();
-});
-afterAll(async () => {
-	await browser?.close();
-});
+const browser = useBrowser();
 
 it("runs the simulation in a browser worker that mirrors the page-stepped match", async () => {
-	const { page, logs } = await openPage(browser, "/src/devtools/simWorkerCheck/");
+	const { page, logs } = await openPage(browser(), "/src/devtools/simWorkerCheck/");
 	await page.waitForFunction(() => document.body.dataset.done === "true", undefined, { timeout: 50_000 });
 	const result = await page.evaluate(() => ({ ...document.body.dataset }));
 	expect(logs.filter((line) => line.startsWith("pageerror") || line.includes("sim worker"))).toEqual([]);

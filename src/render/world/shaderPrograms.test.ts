@@ -1,18 +1,11 @@
 // The world programs compile in the packaged Chromium both as GLSL ES 3.0 (WebGL 2, as the
 // renderer runs them) and rewritten to GLSL ES 1.0 (WebGL 1), which they must stay within.
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchBrowser, openPage } from "../../devtools/browser/browserHarness";
+import { expect, it } from "vitest";
+import { openPage, useBrowser } from "../../devtools/browser/browserHarness";
 import { FOG_SURFACE_FRAGMENT, FOG_SURFACE_VERTEX } from "./fogShader";
 import { WATER_FILTER_FRAGMENT, WATER_FILTER_VERTEX } from "./waterShader";
 
-let browser: Browser;
-beforeAll(async () => {
-	browser = await launchBrowser();
-});
-afterAll(async () => {
-	await browser?.close();
-});
+const browser = useBrowser();
 
 const asEs1 = (source: string, stage: "vertex" | "fragment"): string =>
 	source
@@ -26,7 +19,7 @@ const asEs3 = (source: string, stage: "vertex" | "fragment"): string =>
 	`#version 300 es\n${stage === "vertex" ? "precision highp float;\n" : ""}${source}`;
 
 it("the water and fog programs compile and link under GLSL ES 3.0 and 1.0", async () => {
-	const { page, context } = await openPage(browser, "/src/devtools/browser/probe/");
+	const { page, context } = await openPage(browser(), "/src/devtools/browser/probe/");
 	const programs = {
 		water: [WATER_FILTER_VERTEX, WATER_FILTER_FRAGMENT],
 		fog: [FOG_SURFACE_VERTEX, FOG_SURFACE_FRAGMENT],

@@ -1,6 +1,6 @@
 // The plate beside the command dock that shows the action hint line; hidden while there
 // is no text, and written only when the text changes.
-import { dockClass } from "./dockClasses";
+import { hudClass } from "./hudClasses";
 
 export interface ActionHintPlate {
 	setText(text: string | undefined): void;
@@ -9,15 +9,15 @@ export interface ActionHintPlate {
 
 export function createActionHintPlate(slot: HTMLElement): ActionHintPlate {
 	const root = document.createElement("div");
-	root.className = dockClass("actionHintRoot");
+	root.className = hudClass("actionHintRoot");
 	root.hidden = true;
 	const plate = document.createElement("div");
-	plate.className = dockClass("actionHintPlate");
+	plate.className = hudClass("actionHintPlate");
 	const mark = document.createElement("span");
-	mark.className = dockClass("actionHintMark");
+	mark.className = hudClass("actionHintMark");
 	mark.setAttribute("aria-hidden", "true");
 	const text = document.createElement("span");
-	text.className = dockClass("actionHintText");
+	text.className = hudClass("actionHintText");
 	plate.append(mark, text);
 	root.append(plate);
 	slot.append(root);

@@ -4,7 +4,7 @@ import { placePopover } from "../editor/placePopover";
 import { buildingPurposeParams } from "../onboarding/entityTexts";
 import { isMobileLayout } from "../platform/telemetry/layoutQueries";
 import { translate } from "../ui/text/translate";
-import { dockClass } from "./dockClasses";
+import { hudClass } from "./hudClasses";
 
 export interface BuildingInfoTooltip {
 	hide(): void;
@@ -21,7 +21,7 @@ export function createBuildingInfoTooltip(options: {
 }): BuildingInfoTooltip {
 	const { anchorButton } = options;
 	const popover = document.createElement("div");
-	popover.className = dockClass("buildingInfoTooltip");
+	popover.className = hudClass("buildingInfoTooltip");
 	popover.setAttribute("role", "tooltip");
 	popover.hidden = true;
 	const text = document.createElement("p");

@@ -1,10 +1,12 @@
 // The collapsible panel of a running debug scenario: its goal and hint, the criteria
 // checklist and a restart button. Shown only while the state carries a debug scenario.
+
 import { isDebugScenario, updateScenarioCriteriaPanel } from "../devtools/scenarioCriteriaPanel";
 import { isMobileHud } from "../platform/telemetry/layoutQueries";
 import type { SimState } from "../sim/core/state";
 import { translate } from "../ui/text/translate";
 import { setClassIfChanged } from "./classFlags";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { setAttributeIfChanged, setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";
 
@@ -16,9 +18,9 @@ export interface DebugScenarioPanel {
 }
 
 export function createDebugScenarioPanel(onRestartScenario?: () => void): DebugScenarioPanel {
-	const panel = element("section", "debugScenarioPanel");
+	const panel = element("section", hudClass("debugScenarioPanel"));
 	panel.hidden = true;
-	const toggle = element("button", "debugScenarioToggle");
+	const toggle = element("button", hudClass("debugScenarioToggle"));
 	toggle.type = "button";
 	const body = element("div", "debugScenarioBody");
 	const inner = element("div", "debugScenarioInner");
@@ -26,7 +28,7 @@ export function createDebugScenarioPanel(onRestartScenario?: () => void): DebugS
 	hint.hidden = true;
 	const checklist = element("ul", "debugScenarioChecklist");
 	checklist.hidden = true;
-	const restart = element("button", "stanceButton");
+	const restart = element("button", hudClass("stanceButton"));
 	restart.type = "button";
 	restart.dataset.hintId = "debug:restart";
 	inner.append(hint, checklist, restart);

@@ -1,12 +1,14 @@
 // The fan of formations that suit the selected army, drawn from the group formation
 // store's picker spec: it opens on a spec, follows variant changes, flies out on close and
 // closes through the store on outside presses and Escape.
+
 import type { GroupFormationState } from "../controls/formations";
 import { matchesMedia } from "../platform/telemetry/layoutQueries";
 import type { FormationKind } from "../sim/commands/command";
 import { setHudIconMask } from "../ui/icons/hudIcons";
 import { translate } from "../ui/text/translate";
 import { setClassIfChanged } from "./classFlags";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 
 export const PICKER_MARGIN_PX = 8;
@@ -21,7 +23,7 @@ export const pickerCloseMs = (options: number): number => Math.max(0, options - 
 const reducedMotion = () => matchesMedia("(prefers-reduced-motion: reduce)");
 
 export function createFormationPicker(root: HTMLElement, store: GroupFormationState): FormationPickerView {
-	const picker = element("div", "formationPicker");
+	const picker = element("div", hudClass("formationPicker"));
 	picker.setAttribute("role", "toolbar");
 	picker.dataset.state = "closed";
 	picker.hidden = true;
@@ -89,13 +91,13 @@ export function createFormationPicker(root: HTMLElement, store: GroupFormationSt
 			options.clear();
 			picker.replaceChildren(
 				...spec.variants.map((shape, i) => {
-					const option = element("button", "formationOption");
+					const option = element("button", hudClass("formationOption"));
 					option.type = "button";
 					option.dataset.hintId = `military:formation:${shape}`;
 					option.dataset.shape = shape;
 					option.style.setProperty("--pick", String(i));
 					option.title = translate(`hud.formation.${shape}.hint`);
-					const icon = element("span", "formationIcon");
+					const icon = element("span", hudClass("formationIcon"));
 					setHudIconMask(icon, `formation_${shape}`);
 					option.append(icon, element("span", "formationLabel", translate(`hud.formation.${shape}`)));
 					option.addEventListener("click", () => store.picker()?.pick(shape));
@@ -110,7 +112,7 @@ export function createFormationPicker(root: HTMLElement, store: GroupFormationSt
 		for (const [shape, option] of options) {
 			const active = shape === store.get();
 			option.setAttribute("aria-pressed", String(active));
-			setClassIfChanged(option, "formationOptionActive", active);
+			setClassIfChanged(option, hudClass("formationOptionActive"), active);
 		}
 		cancelClose();
 		if (!picker.hidden && picker.dataset.state === "open") {

@@ -1,12 +1,14 @@
 // The idle-villager button: the first press selects one idle villager and arms the
 // button, the next selects all of them. Any other selection change, a player action or a
 // change of the disarm sources (placement, ability target, attack-move) disarms it.
+
 import type { SelectionStore } from "../controls/selectionStore";
 import { isFocusIdleVillagerOn } from "../platform/preferences";
 import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { setAttributeIfChanged, setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";
 
@@ -34,12 +36,12 @@ export function createIdleVillagerButton(
 	parent: HTMLElement,
 	options: IdleVillagerButtonOptions,
 ): IdleVillagerButton {
-	const button = element("button", "quickAlert idleAlert");
+	const button = element("button", `${hudClass("quickAlert")} idleAlert`);
 	button.type = "button";
 	button.hidden = true;
 	button.dataset.tutorialTarget = "idle-alert";
 	const label = element("span", "quickAlertLabel");
-	const badge = element("span", "quickAlertCount");
+	const badge = element("span", hudClass("quickAlertCount"));
 	button.append(label, badge);
 	parent.append(button);
 

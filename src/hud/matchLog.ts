@@ -1,5 +1,6 @@
 // The match log beside the minimap: a preview of the newest entries, each for 8 s after it
 // first shows, and the full list in a modal dialog.
+
 import { entityDisplayName } from "../app/entityNames";
 import { isMobileLayout } from "../platform/telemetry/layoutQueries";
 import { PRESENTATION_TUNING } from "../render/world/presentationTuning";
@@ -7,6 +8,7 @@ import type { MatchLogEntry } from "../sim/combat/matchLog";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import { setClassIfChanged } from "./classFlags";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { isShownEntry, matchLogPreview, matchLogStamps, nextPreviewExpiry } from "./matchLogEntries";
 import { playerColorHex } from "./minimapLayout";
@@ -40,7 +42,7 @@ function subjectText(entry: MatchLogEntry): string {
 }
 
 export function matchLogLine(entry: MatchLogEntry): HTMLLIElement {
-	const line = element("li", "matchLogLine");
+	const line = element("li", hudClass("matchLogLine"));
 	line.dataset.kind = entry.kind;
 	const actor = element(
 		"span",
@@ -69,25 +71,25 @@ export function createMatchLog(parents: {
 	overlayParent: HTMLElement;
 }): MatchLogView {
 	const tuning = PRESENTATION_TUNING.matchLog;
-	const compact = element("div", "matchLogCompact");
-	const openButton = element("button", "matchLogOpen");
+	const compact = element("div", hudClass("matchLogCompact"));
+	const openButton = element("button", hudClass("matchLogOpen"));
 	openButton.type = "button";
 	openButton.hidden = true;
-	const preview = element("ol", "matchLogPreview");
+	const preview = element("ol", hudClass("matchLogPreview"));
 	preview.hidden = true;
 	compact.append(openButton, preview);
 	parents.compactParent.append(compact);
-	const overlay = element("div", "matchLogOverlay");
+	const overlay = element("div", `${hudClass("modalBackdrop")} matchLogOverlay`);
 	overlay.hidden = true;
-	const dialog = element("section", "matchLogDialog");
+	const dialog = element("section", `${hudClass("modalDialog")} matchLogDialog`);
 	dialog.setAttribute("role", "dialog");
 	dialog.setAttribute("aria-modal", "true");
 	dialog.setAttribute("aria-labelledby", MATCH_LOG_TITLE_ID);
 	const title = element("h2", "matchLogTitle");
 	title.id = MATCH_LOG_TITLE_ID;
-	const closeButton = element("button", "matchLogClose", "×");
+	const closeButton = element("button", hudClass("matchLogClose"), "×");
 	closeButton.type = "button";
-	const header = element("header", "matchLogHeader");
+	const header = element("header", `${hudClass("modalHeader")} matchLogHeader`);
 	header.append(title, closeButton);
 	const full = element("ol", "matchLogFull");
 	dialog.append(header, full);
@@ -129,7 +131,7 @@ export function createMatchLog(parents: {
 	};
 	const drawFull = () => {
 		if (overlay.hidden) return;
-		setClassIfChanged(overlay, "overlayFull", isMobileLayout());
+		setClassIfChanged(overlay, hudClass("overlayFull"), isMobileLayout());
 		const key = fullKey(shown);
 		if (key === fullDrawn) return;
 		fullDrawn = key;

@@ -9,11 +9,13 @@ import { stopMusic } from "../platform/audio/soundFront";
 import type { Command } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 import { translate } from "../ui/text/translate";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import type { MoreMenuFlags } from "./moreMenu";
 import { setAttributeIfChanged, setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";
 
 export const SAVED_LABEL_MS = 1500;
+const SURRENDER_CLASS = hudClass("surrenderButton");
 
 export interface MatchToolbarOptions {
 	readonly onSubmitCommand: (command: Command) => void;
@@ -95,7 +97,7 @@ function exitMode(options: MatchToolbarOptions, state: SimState | undefined): Ex
 
 export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 	const o = options;
-	const surrenderButton = button("surrenderButton", "surrender");
+	const surrenderButton = button(SURRENDER_CLASS, "surrender");
 	const gesturesButton = button("helpButton", "hud:gestures");
 	const helpButton = o.onOpenHelp ? button("helpButton", "hud:help") : undefined;
 	const saveGameButton = o.onSaveGame ? button("helpButton") : undefined;
@@ -103,7 +105,7 @@ export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 	const reportBugButton = o.onReportBug ? button("helpButton", "hud:reportBug") : undefined;
 	const restartButton = o.onRestartMatch ? button("helpButton", "hud:restart") : undefined;
 	const forfeitButton = o.net?.onForfeit
-		? button("helpButton dangerButton", o.net.canRejoin === true ? "mp:leave" : "mp:forfeit")
+		? button(`helpButton ${hudClass("dangerButton")}`, o.net.canRejoin === true ? "mp:leave" : "mp:forfeit")
 		: undefined;
 	let lastState: SimState | undefined;
 	let mode: ExitMode | undefined;
@@ -122,7 +124,7 @@ export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 	const showSurrender = (disabled: boolean, hintId: string) => {
 		setHiddenIfChanged(surrenderButton, false);
 		if (surrenderButton.disabled !== disabled) surrenderButton.disabled = disabled;
-		if (surrenderButton.className !== "surrenderButton") surrenderButton.className = "surrenderButton";
+		if (surrenderButton.className !== SURRENDER_CLASS) surrenderButton.className = SURRENDER_CLASS;
 		setAttributeIfChanged(surrenderButton, "data-hint-id", hintId);
 	};
 	const saveLabel = (key: string) => saveGameButton && label(saveGameButton, translate(key));

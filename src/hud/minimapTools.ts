@@ -1,6 +1,7 @@
 // One-press buttons beside the minimap: go to the town hall, open the match log, select
 // the whole army. The army button shows whether an army exists and whether exactly it is
 // selected.
+
 import { armyUnits } from "../controls/selectionQueries";
 import type { SelectionStore } from "../controls/selectionStore";
 import { findTownHall } from "../sim/combat/townHall";
@@ -9,6 +10,7 @@ import type { EntityId } from "../sim/core/world";
 import { listUnitEntities } from "../sim/queries/entityLists";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { setAttributeIfChanged } from "./writeIfChanged";
 
@@ -30,10 +32,10 @@ export interface MinimapTools {
 }
 
 export function createMinimapToolButton(hintId: string, glyphClass: string): HTMLButtonElement {
-	const button = element("button", "minimapTool");
+	const button = element("button", hudClass("minimapTool"));
 	button.type = "button";
 	button.dataset.hintId = hintId;
-	const glyph = element("span", `minimapToolGlyph ${glyphClass}`);
+	const glyph = element("span", hudClass(`minimapToolGlyph ${glyphClass}`));
 	glyph.setAttribute("aria-hidden", "true");
 	button.append(glyph);
 	return button;
@@ -49,7 +51,7 @@ export const playerArmy = (state: SimState, playerId: number): EntityId[] =>
 	armyUnits(state, playerId, listUnitEntities(state));
 
 export function createMinimapTools(frame: HTMLElement, options: MinimapToolsOptions): MinimapTools {
-	const root = element("div", "minimapTools");
+	const root = element("div", hudClass("minimapTools"));
 	const [home, log, army] = TOOLS.map((tool) => createMinimapToolButton(tool.hintId, tool.glyph));
 	root.append(home, log, army);
 	frame.append(root);

@@ -1,7 +1,9 @@
 // The dotted menu of the toolbar that folds the speed tiers and the match buttons into
 // one panel. Flags from the HUD say which controls belong in it; the same flags twice
 // change nothing, and any use of a control closes the panel.
+
 import { translate } from "../ui/text/translate";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 
 export interface MoreMenuFlags {
@@ -78,17 +80,18 @@ export const MENU_OPEN_ATTRIBUTE = "data-hud-menu-open";
 
 export function createMoreMenu(options: MoreMenuOptions): MoreMenu {
 	const o = options;
-	const menu = element("div", "moreMenu");
+	const menu = element("div", hudClass("moreMenu"));
 	menu.hidden = true;
 	menu.dataset.tutorialAnchor = "burger-menu";
-	const toggle = element("button", "moreMenuButton");
+	const toggle = element("button", hudClass("moreMenuButton"));
 	toggle.type = "button";
 	toggle.dataset.hintId = "hud:more";
 	toggle.setAttribute("aria-expanded", "false");
 	const dots = element("span", "moreMenuDots", "⋯");
 	dots.setAttribute("aria-hidden", "true");
 	toggle.append(dots);
-	const panel = element("div", "moreMenuPanel");
+	// The plain name too: page checks find the panel by it.
+	const panel = element("div", `${hudClass("moreMenuPanel")} moreMenuPanel`);
 	panel.hidden = true;
 	menu.append(toggle, panel);
 	o.toolbar.append(menu);

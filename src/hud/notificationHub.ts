@@ -1,8 +1,10 @@
 // The notification stack: the attack pill (hidden, or one pill with its click) and one
 // transient notice at a time, each with a timer bar. A notice key shown within the last
 // 3 s is muted; the HUD lays itself out again whenever either shows or hides.
+
 import { PRESENTATION_TUNING } from "../render/world/presentationTuning";
 import { translate } from "../ui/text/translate";
+import { hudClass } from "./hudClasses";
 import { element, restartTimerBar } from "./hudElement";
 
 export interface TransientNotice {
@@ -30,22 +32,23 @@ export interface NotificationHubOptions {
 
 export function createNotificationHub(options: NotificationHubOptions = {}): NotificationHub {
 	const tuning = PRESENTATION_TUNING;
-	const stackElement = element("div", "notificationHub");
-	const attackElement = element("button", "attackAlert");
+	const stackElement = element("div", hudClass("notificationHub"));
+	const attackElement = element("button", hudClass("attackAlert"));
 	attackElement.type = "button";
 	attackElement.hidden = true;
 	attackElement.dataset.audio = "skip";
 	attackElement.dataset.haptic = "commit";
-	const attackEyebrow = element("span", "attackAlertEyebrow");
+	const attackEyebrow = element("span", hudClass("attackAlertEyebrow"));
 	const attackLabel = element("span", "attackAlertLabel");
-	const attackBar = element("span", "attackAlertTimer");
+	const attackBar = element("span", hudClass("attackAlertTimer"));
 	attackElement.append(element("span", "attackAlertMark", "!"), attackEyebrow, attackLabel, attackBar);
-	const notice = element("div", "transientNotification");
+	// The plain name too: page checks find the notice by it.
+	const notice = element("div", `${hudClass("transientNotification")} transientNotification`);
 	notice.setAttribute("role", "status");
 	notice.setAttribute("aria-live", "polite");
 	notice.hidden = true;
 	const noticeLabel = element("span", "transientNotificationLabel");
-	const noticeBar = element("span", "transientNotificationTimer");
+	const noticeBar = element("span", hudClass("transientNotificationTimer"));
 	notice.append(element("span", "transientNotificationMark", "i"), noticeLabel, noticeBar);
 	stackElement.append(attackElement, notice);
 

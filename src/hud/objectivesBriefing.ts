@@ -1,10 +1,12 @@
 // The mission briefing the tracker opens when it adopts a mission: title, text, goals and
 // medal line, and "To work". With a clock hold it waits for the player; without one it
 // closes itself after 30 s.
+
 import { localizedText } from "../editor/scriptPhrasing";
 import type { SimState } from "../sim/core/state";
 import type { MissionScriptState } from "../sim/mission/missionState";
 import { translate } from "../ui/text/translate";
+import { hudClass } from "./hudClasses";
 import { element, restartTimerBar } from "./hudElement";
 import { medalTiersText } from "./medalTiers";
 import { sealMark } from "./objectiveMarks";
@@ -24,7 +26,7 @@ export function createObjectivesBriefing(
 	onBriefingHold: ((held: boolean) => void) | undefined,
 	onClosed: () => void,
 ): ObjectivesBriefing {
-	const root = element("section", "objectivesBriefing");
+	const root = element("section", hudClass("objectivesBriefing"));
 	root.hidden = true;
 	root.dataset.hintId = "scenario:briefing";
 	const eyebrow = element("div", "objectivesBriefingEyebrow");
@@ -34,9 +36,9 @@ export function createObjectivesBriefing(
 	const goals = element("ul", "objectivesBriefingGoals");
 	const medals = element("p", "objectivesBriefingMedals");
 	body.append(text, goals, medals);
-	const toWork = element("button", "objectivesBriefingToWork");
+	const toWork = element("button", hudClass("objectivesBriefingToWork"));
 	toWork.type = "button";
-	const drain = element("span", "objectivesBriefingDrain");
+	const drain = element("span", hudClass("objectivesBriefingDrain"));
 	root.append(eyebrow, title, element("div", "objectivesBriefingRule"), body, toWork, drain);
 	let timer: ReturnType<typeof setTimeout> | undefined;
 

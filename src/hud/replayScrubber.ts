@@ -1,10 +1,12 @@
 // The replay position as a slider with the current and total time and 30 s skips.
 // Dragging pauses a running replay and seeks once, when the slider's change ends it.
+
 import type { GameSpeedState } from "../match/gameSpeed";
 import { isMobileLayout, isPhoneLandscape } from "../platform/telemetry/layoutQueries";
 import { formatTurnsAsClock, secondsToTurnsAtLeastOne } from "../sim/match/matchClock";
 import { translate } from "../ui/text/translate";
 import { setClassIfChanged } from "./classFlags";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { setAttributeIfChanged, setTextIfChanged } from "./writeIfChanged";
 
@@ -26,9 +28,10 @@ export interface ReplayScrubber {
 
 export function createReplayScrubber(options: ReplayScrubberOptions): ReplayScrubber {
 	const total = Math.max(0, options.getTotalTurns());
-	const root = element("div", "replayScrubber");
+	// The plain name too: page checks find the scrubber by it.
+	const root = element("div", `${hudClass("replayScrubber")} replayScrubber`);
 	const skip = (hintId: string, textKey: string, titleKey: string) => {
-		const button = element("button", "replaySkip", translate(textKey));
+		const button = element("button", hudClass("replaySkip"), translate(textKey));
 		button.type = "button";
 		button.dataset.hintId = hintId;
 		button.title = translate(titleKey, { seconds: REPLAY_SKIP_SECONDS });
@@ -39,9 +42,9 @@ export function createReplayScrubber(options: ReplayScrubberOptions): ReplayScru
 	const currentLabel = element("span", "replayTime");
 	const totalLabel = element("span", "replayTime", formatTurnsAsClock(total));
 	totalLabel.title = translate("replay.scrubberTotal", { time: formatTurnsAsClock(total) });
-	const track = element("div", "replayTrack");
-	const fill = element("div", "replayFill");
-	const slider = element("input", "replaySlider");
+	const track = element("div", hudClass("replayTrack"));
+	const fill = element("div", hudClass("replayFill"));
+	const slider = element("input", hudClass("replaySlider"));
 	slider.type = "range";
 	slider.min = "0";
 	slider.max = String(total);

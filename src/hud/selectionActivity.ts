@@ -13,8 +13,8 @@ import {
 	isTrainingBlockedByPopulation,
 } from "../sim/queries/productionQueries";
 import { translate } from "../ui/text/translate";
-import { dockClass } from "./dockClasses";
 import { getResearchPercent, progressPercent } from "./entityTooltips";
+import { hudClass } from "./hudClasses";
 import {
 	setAttributeIfChanged,
 	setHiddenIfChanged,
@@ -77,9 +77,9 @@ function activityParts(element: HTMLElement): { label: HTMLElement; fill: HTMLEl
 		label = document.createElement("span");
 		label.dataset.activityLabel = "";
 		const track = document.createElement("span");
-		track.className = dockClass("activityTrack");
+		track.className = hudClass("activityTrack");
 		fill = document.createElement("span");
-		fill.className = dockClass("activityFill");
+		fill.className = hudClass("activityFill");
 		fill.dataset.activityFill = "";
 		track.append(fill);
 		element.replaceChildren(label, track);
@@ -104,7 +104,7 @@ export function syncSelectionActivity(
 	setAttributeIfChanged(element, "title", cancellable ? translate("hud.research.cancelHint") : undefined);
 	setCancelPress(
 		element,
-		dockClass("researchCancellable"),
+		hudClass("researchCancellable"),
 		cancellable && id !== undefined ? () => submit({ type: "CancelResearch", buildingId: id }) : undefined,
 	);
 	setHiddenIfChanged(element, activity === undefined);
@@ -140,20 +140,20 @@ export function trainingProgress(state: SimState, building: EntityId): TrainingP
 
 function rebuildQueue(element: HTMLElement, runs: readonly QueueRun[]): void {
 	const row = document.createElement("div");
-	row.className = dockClass("trainQueueRow");
+	row.className = hudClass("trainQueueRow");
 	runs.forEach((run, i) => {
 		if (i > 0) {
 			const arrow = document.createElement("span");
-			arrow.className = dockClass("trainQueueArrow");
+			arrow.className = hudClass("trainQueueArrow");
 			arrow.textContent = "→";
 			row.append(arrow);
 		}
 		const badge = document.createElement("span");
-		badge.className = dockClass("trainQueueBadge");
+		badge.className = hudClass("trainQueueBadge");
 		badge.textContent = entityDisplayName(run.unitDefId) + (run.count > 1 ? ` ×${run.count}` : "");
 		if (i === 0) {
 			const percent = document.createElement("span");
-			percent.className = dockClass("trainQueuePercent");
+			percent.className = hudClass("trainQueuePercent");
 			percent.dataset.queuePercent = "";
 			badge.dataset.queueHead = "";
 			badge.append(percent);
@@ -161,7 +161,7 @@ function rebuildQueue(element: HTMLElement, runs: readonly QueueRun[]): void {
 		row.append(badge);
 	});
 	const warning = document.createElement("div");
-	warning.className = dockClass("trainQueueWarning");
+	warning.className = hudClass("trainQueueWarning");
 	warning.dataset.queueWarning = "";
 	warning.textContent = translate("hud.train.needHouses");
 	warning.hidden = true;
@@ -176,7 +176,7 @@ export function syncTrainQueueBadges(
 	submit: Submit,
 ): void {
 	const queue = id === undefined ? undefined : getTrainQueue(state, id);
-	const cancelClass = dockClass("trainQueueCancellable");
+	const cancelClass = hudClass("trainQueueCancellable");
 	if (
 		id === undefined ||
 		queue === undefined ||

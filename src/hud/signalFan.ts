@@ -1,9 +1,11 @@
 // The horn among the minimap tools and its fan of three team signals. A pick arms the
 // signal (the next map or minimap tap places it); the horn disarms an armed signal.
+
 import { pendingMapSignal } from "../controls/mapSignal";
 import { matchesMedia } from "../platform/telemetry/layoutQueries";
 import type { MapSignalKind } from "../sim/commands/command";
 import { translate } from "../ui/text/translate";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { createMinimapToolButton } from "./minimapTools";
 
@@ -39,7 +41,7 @@ export function createSignalFan(
 	horn.setAttribute("aria-expanded", "false");
 	horn.setAttribute("aria-pressed", "false");
 	minimapTools.append(horn);
-	const fan = element("div", "signalFan");
+	const fan = element("div", hudClass("signalFan"));
 	fan.dataset.state = "closed";
 	fan.hidden = true;
 	overlayParent.append(fan);
@@ -52,14 +54,14 @@ export function createSignalFan(
 	const render = () => {
 		fan.replaceChildren(
 			...TEAM_SIGNALS.map((signal, i) => {
-				const pick = element("button", "signalPick");
+				const pick = element("button", hudClass("signalPick"));
 				pick.type = "button";
 				pick.dataset.signal = signal;
 				pick.style.setProperty("--pick", String(i));
 				pick.setAttribute("aria-pressed", String(pendingMapSignal.get() === signal));
 				const face = element("span", "signalPickFace");
 				const inner = element("span", "signalPickInner");
-				const glyph = element("span", `minimapToolGlyph ${SIGNAL_GLYPHS[signal]}`);
+				const glyph = element("span", hudClass(`minimapToolGlyph ${SIGNAL_GLYPHS[signal]}`));
 				glyph.setAttribute("aria-hidden", "true");
 				inner.append(glyph);
 				face.append(inner);

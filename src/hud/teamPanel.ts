@@ -2,6 +2,7 @@
 // attack and grey once it is out; a crest opens a card that sends the ally 100 of a
 // resource a tap. The horn's team signals arrive back through the state, from the first
 // sync on: older signals are not replayed.
+
 import { pendingMapSignal } from "../controls/mapSignal";
 import { matchesMedia } from "../platform/telemetry/layoutQueries";
 import type { Command, CommandPoint } from "../sim/commands/command";
@@ -19,6 +20,7 @@ import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import { ageNumeral, getAgeHudName } from "./ageNames";
 import { setClassIfChanged } from "./classFlags";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { createSignalFan } from "./signalFan";
 import { setAttributeIfChanged, setTextIfChanged } from "./writeIfChanged";
@@ -68,7 +70,7 @@ const playerLabel = (playerId: number) => translate("hud.matchLog.player", { num
 
 export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 	const o = options;
-	const row = element("div", "allyCrests");
+	const row = element("div", hudClass("allyCrests"));
 	row.hidden = true;
 	o.statusBar.append(row);
 	let allies: number[] = [];
@@ -143,14 +145,14 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 		closeCard();
 		for (const crest of crests) crest.button.setAttribute("aria-expanded", String(crest.ally === ally));
 		if (lastState === undefined) return;
-		const root = element("div", "allyCard");
+		const root = element("div", hudClass("allyCard"));
 		root.setAttribute("role", "dialog");
 		const age = element("span", "allyCardAge");
 		const head = element("div", "allyCardHead");
 		head.append(element("span", "allyCardName", playerLabel(ally)), age);
-		const giftRow = element("div", "allyGifts");
+		const giftRow = element("div", hudClass("allyGifts"));
 		const gifts = GIFT_RESOURCES.map((resource) => {
-			const button = element("button", "allyGift");
+			const button = element("button", hudClass("allyGift"));
 			button.type = "button";
 			button.dataset.send = `${ally}:${resource}`;
 			button.dataset.haptic = "commit";
@@ -161,7 +163,7 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 					resource: translate(`hud.team.res.${resource}`),
 				}),
 			);
-			const icon = element("img", "allyGiftIcon");
+			const icon = element("img", hudClass("allyGiftIcon"));
 			icon.src = resourceIconUrl(resource);
 			icon.alt = "";
 			const stock = element("span", "allyGiftStock");
@@ -212,12 +214,12 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 	const rebuildCrests = () => {
 		row.replaceChildren();
 		crests = allies.map((ally) => {
-			const button = element("button", "allyCrest");
+			const button = element("button", hudClass("allyCrest"));
 			button.type = "button";
 			button.dataset.hintId = "hud:ally";
 			button.dataset.ally = String(ally);
 			button.setAttribute("aria-expanded", "false");
-			const shield = element("span", "allyCrestPicture");
+			const shield = element("span", hudClass("allyCrestPicture"));
 			const age = element("span", "allyCrestAge");
 			button.append(shield, age);
 			button.addEventListener("click", () => (card?.ally === ally ? closeCard() : openCard(ally)));
@@ -227,7 +229,7 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 		const any = allies.length > 0;
 		row.hidden = !any;
 		fan.horn.hidden = !any;
-		setClassIfChanged(o.minimapTools, "minimapToolsGrid", any);
+		setClassIfChanged(o.minimapTools, hudClass("minimapToolsGrid"), any);
 		writeTexts();
 	};
 
@@ -284,8 +286,8 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 				if (w !== undefined && w.age === age && w.out === out && w.alert === alert) continue;
 				crest.written = { age, out, alert };
 				crest.age.textContent = ageNumeral(age);
-				setClassIfChanged(crest.button, "allyCrestOut", out);
-				setClassIfChanged(crest.button, "allyCrestAlert", alert);
+				setClassIfChanged(crest.button, hudClass("allyCrestOut"), out);
+				setClassIfChanged(crest.button, hudClass("allyCrestAlert"), alert);
 			}
 			writeCard();
 			if (lastSeq < 0) lastSeq = state.teamSignalSeq;
@@ -320,7 +322,7 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 			document.removeEventListener("keydown", onKey, true);
 			window.removeEventListener("resize", onResize);
 			pendingMapSignal.set(undefined);
-			o.minimapTools.classList.remove("minimapToolsGrid");
+			setClassIfChanged(o.minimapTools, hudClass("minimapToolsGrid"), false);
 			closeCard();
 			fan.destroy();
 			row.remove();

@@ -18,7 +18,7 @@ export interface DebugScenarioPanel {
 }
 
 export function createDebugScenarioPanel(onRestartScenario?: () => void): DebugScenarioPanel {
-	const panel = element("section", hudClass("debugScenarioPanel"));
+	const panel = element("section", "debugScenarioPanel");
 	panel.hidden = true;
 	const toggle = element("button", hudClass("debugScenarioToggle"));
 	toggle.type = "button";

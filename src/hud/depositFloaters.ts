@@ -3,6 +3,7 @@
 // rise, also when reduced motion or a hidden page keeps the floater away.
 import { playSound } from "../platform/audio/soundFront";
 import { REDUCED_MOTION_QUERY } from "./animatedCounter";
+import { element } from "./hudElement";
 
 export const FLOATER_MERGE_MS = 500;
 export const FLOATER_LIFE_MS = 1300;
@@ -67,8 +68,7 @@ export function createDepositFloaters(
 			const box = container.getBoundingClientRect();
 			const target = (anchor ?? (key instanceof Element ? key : undefined))?.getBoundingClientRect();
 			if (target === undefined || box.width === 0 || target.width === 0) return;
-			const floater = document.createElement("span");
-			floater.className = className;
+			const floater = element("span", className);
 			floater.setAttribute("aria-hidden", "true");
 			floater.textContent = `+${amount}`;
 			floater.style.left = `${Math.round(target.left - box.left + target.width / 2)}px`;

@@ -12,7 +12,7 @@ import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { isShownEntry, matchLogPreview, matchLogStamps, nextPreviewExpiry } from "./matchLogEntries";
 import { playerColorHex } from "./minimapLayout";
-import { setHiddenIfChanged } from "./writeIfChanged";
+import { setHiddenIfChanged, setLabelIfChanged, setTextIfChanged, setTitleIfChanged } from "./writeIfChanged";
 
 export const MATCH_LOG_VERB_KEYS: Readonly<Partial<Record<MatchLogEntry["kind"], string>>> = {
 	buildingDestroyed: "hud.matchLog.verb.destroyed",
@@ -103,12 +103,9 @@ export function createMatchLog(parents: {
 	let expiry: ReturnType<typeof setTimeout> | undefined;
 
 	const writeTexts = () => {
-		openButton.textContent = translate("hud.matchLog.open");
-		openButton.title = translate("hud.matchLog.open");
-		openButton.setAttribute("aria-label", translate("hud.matchLog.open"));
-		title.textContent = translate("hud.matchLog.title");
-		closeButton.title = translate("hud.matchLog.close");
-		closeButton.setAttribute("aria-label", translate("hud.matchLog.close"));
+		setLabelIfChanged(openButton, translate("hud.matchLog.open"));
+		setTextIfChanged(title, translate("hud.matchLog.title"));
+		setTitleIfChanged(closeButton, translate("hud.matchLog.close"));
 	};
 	const drawPreview = () => {
 		const now = Date.now();

@@ -12,7 +12,7 @@ import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
-import { setAttributeIfChanged } from "./writeIfChanged";
+import { setAttributeIfChanged, setTitleIfChanged } from "./writeIfChanged";
 
 export const HOME_FLASH_MS = 3200;
 
@@ -62,8 +62,7 @@ export function createMinimapTools(frame: HTMLElement, options: MinimapToolsOpti
 
 	const writeTexts = () => {
 		[home, log, army].forEach((button, i) => {
-			button.title = translate(TOOLS[i].key);
-			button.setAttribute("aria-label", translate(TOOLS[i].key));
+			setTitleIfChanged(button, translate(TOOLS[i].key));
 		});
 	};
 	const evaluate = (state: SimState | undefined) => {

@@ -5,6 +5,7 @@
 import { translate } from "../ui/text/translate";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
+import { setTitleIfChanged } from "./writeIfChanged";
 
 export interface MoreMenuFlags {
 	readonly speedInMenu: boolean;
@@ -105,8 +106,7 @@ export function createMoreMenu(options: MoreMenuOptions): MoreMenu {
 	};
 	const close = () => setOpen(false);
 	const refreshCopy = () => {
-		toggle.title = translate("hud.moreHint");
-		toggle.setAttribute("aria-label", translate("hud.more"));
+		setTitleIfChanged(toggle, translate("hud.moreHint"), translate("hud.more"));
 	};
 	const onToggle = () => setOpen(panel.hidden);
 	const onHelp = () => {

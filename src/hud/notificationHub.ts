@@ -6,6 +6,7 @@ import { PRESENTATION_TUNING } from "../render/world/presentationTuning";
 import { translate } from "../ui/text/translate";
 import { hudClass } from "./hudClasses";
 import { element, restartTimerBar } from "./hudElement";
+import { setAttributeIfChanged, setTextIfChanged, setTitleIfChanged } from "./writeIfChanged";
 
 export interface TransientNotice {
 	readonly dedupeKey: string;
@@ -72,10 +73,9 @@ export function createNotificationHub(options: NotificationHubOptions = {}): Not
 				setShown(attackElement, false);
 				return;
 			}
-			attackEyebrow.textContent = translate("hud.attackAlert.eyebrow");
-			attackLabel.textContent = pill.label;
-			attackElement.title = pill.title;
-			attackElement.setAttribute("aria-label", pill.label);
+			setTextIfChanged(attackEyebrow, translate("hud.attackAlert.eyebrow"));
+			setTextIfChanged(attackLabel, pill.label);
+			setTitleIfChanged(attackElement, pill.title, pill.label);
 			pillClick = pill.onClick;
 			restartTimerBar(attackBar, tuning.attackAlert.bannerMs);
 			setShown(attackElement, true);
@@ -84,8 +84,8 @@ export function createNotificationHub(options: NotificationHubOptions = {}): Not
 			const now = Date.now();
 			if ((mutedUntil.get(next.dedupeKey) ?? Number.NEGATIVE_INFINITY) > now) return;
 			mutedUntil.set(next.dedupeKey, now + tuning.notificationHub.gatherBlockedDedupeMs);
-			noticeLabel.textContent = next.label;
-			notice.setAttribute("aria-label", next.label);
+			setTextIfChanged(noticeLabel, next.label);
+			setAttributeIfChanged(notice, "aria-label", next.label);
 			restartTimerBar(noticeBar, tuning.notificationHub.transientBannerMs);
 			if (hideTimer !== undefined) clearTimeout(hideTimer);
 			hideTimer = setTimeout(() => {

@@ -11,6 +11,7 @@ import { element, restartTimerBar } from "./hudElement";
 import { medalTiersText } from "./medalTiers";
 import { sealMark } from "./objectiveMarks";
 import { objectiveTexts, visibleObjectives } from "./objectiveViews";
+import { setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";
 
 export const BRIEFING_AUTO_CLOSE_MS = 30000;
 
@@ -58,12 +59,14 @@ export function createObjectivesBriefing(
 			const mission = runtime.script.mission;
 			const briefing = localizedText(mission?.briefing);
 			if (briefing === "") return;
-			eyebrow.textContent = translate(
-				mission?.medals !== undefined ? "scenario.hud.challenge" : "scenario.hud.mission",
+			setTextIfChanged(
+				eyebrow,
+				translate(mission?.medals !== undefined ? "scenario.hud.challenge" : "scenario.hud.mission"),
 			);
-			title.textContent = localizedText(mission?.title);
-			title.hidden = title.textContent === "";
-			text.textContent = briefing;
+			const missionTitle = localizedText(mission?.title);
+			setTextIfChanged(title, missionTitle);
+			setHiddenIfChanged(title, missionTitle === "");
+			setTextIfChanged(text, briefing);
 			const views = visibleObjectives(runtime);
 			const ordered = [
 				...views.filter((v) => v.objective.role !== "lose"),
@@ -84,9 +87,9 @@ export function createObjectivesBriefing(
 				);
 				goals.append(item);
 			}
-			medals.hidden = mission?.medals === undefined;
-			medals.textContent = mission?.medals === undefined ? "" : medalTiersText(mission.medals);
-			toWork.textContent = translate("scenario.hud.toWork");
+			setHiddenIfChanged(medals, mission?.medals === undefined);
+			setTextIfChanged(medals, mission?.medals === undefined ? "" : medalTiersText(mission.medals));
+			setTextIfChanged(toWork, translate("scenario.hud.toWork"));
 			if (timer !== undefined) clearTimeout(timer);
 			timer = undefined;
 			root.hidden = false;

@@ -10,6 +10,7 @@ import { isResource, resourceIconUrl } from "../ui/icons/resourceIcons";
 import { translate } from "../ui/text/translate";
 import type { TooltipModel, TooltipRow } from "./entityTooltips";
 import { hudClass } from "./hudClasses";
+import { element } from "./hudElement";
 import { getCachedTintedImage, tintImageToTeam } from "./portraitTint";
 import type { StatChip } from "./statChips";
 import { setAttributeIfChanged, setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";
@@ -53,11 +54,8 @@ export function syncSelectionRows(rowsEl: HTMLElement, rows: readonly TooltipRow
 	rowsEl.dataset.rowsKey = key;
 	rowsEl.replaceChildren(
 		...rows.map((row) => {
-			const line = document.createElement("div");
-			line.className = hudClass("selectionRow");
-			const label = document.createElement("span");
-			label.className = hudClass("selectionRowLabel");
-			label.textContent = row.label;
+			const line = element("div", hudClass("selectionRow"));
+			const label = element("span", hudClass("selectionRowLabel"), row.label);
 			const value = document.createElement("span");
 			value.textContent = row.value;
 			line.append(label, value);
@@ -79,15 +77,13 @@ const BUILT_IN_CHIP_ART: Readonly<Record<string, string>> = {
 
 function paintStatChipIcon(chip: StatChip): Element {
 	if (chip.cargoResource !== undefined && isResource(chip.cargoResource)) {
-		const image = document.createElement("img");
-		image.className = hudClass("statChipIcon");
+		const image = element("img", hudClass("statChipIcon"));
 		image.alt = "";
 		image.src = resourceIconUrl(chip.cargoResource);
 		return image;
 	}
 	if (hudIconFile(chip.kind) !== undefined) {
-		const span = document.createElement("span");
-		span.className = hudClass("statChipIcon");
+		const span = element("span", hudClass("statChipIcon"));
 		setHudIconMask(span, chip.kind);
 		return span;
 	}
@@ -122,16 +118,13 @@ export function syncStatChips(grid: HTMLElement, chips: readonly StatChip[]): vo
 	grid.dataset.chipsValuesKey = valuesKey;
 	grid.replaceChildren(
 		...chips.map((chip) => {
-			const element = document.createElement("span");
-			element.className = hudClass("statChip");
-			element.dataset.kind = chip.kind;
-			if (chip.kind !== "veteran") element.append(paintStatChipIcon(chip));
-			const value = document.createElement("span");
-			value.className = hudClass("statChipValue");
+			const chipElement = element("span", hudClass("statChip"));
+			chipElement.dataset.kind = chip.kind;
+			if (chip.kind !== "veteran") chipElement.append(paintStatChipIcon(chip));
+			const value = element("span", hudClass("statChipValue"), chip.value);
 			value.dataset.chipValue = "";
-			value.textContent = chip.value;
-			element.append(value);
-			return element;
+			chipElement.append(value);
+			return chipElement;
 		}),
 	);
 }

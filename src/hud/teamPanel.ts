@@ -23,7 +23,7 @@ import { setClassIfChanged } from "./classFlags";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { createSignalFan } from "./signalFan";
-import { setAttributeIfChanged, setTextIfChanged } from "./writeIfChanged";
+import { setAttributeIfChanged, setTextIfChanged, setTitleIfChanged } from "./writeIfChanged";
 
 export const GIFT_AMOUNT = 100;
 export const GIFT_RESOURCES: readonly Resource[] = ["food", "wood", "gold", "stone"];
@@ -199,8 +199,7 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 	}
 
 	const writeTexts = () => {
-		fan.horn.title = translate("hud.minimap.horn");
-		fan.horn.setAttribute("aria-label", translate("hud.minimap.horn"));
+		setTitleIfChanged(fan.horn, translate("hud.minimap.horn"));
 		for (const crest of crests) {
 			crest.button.setAttribute("aria-label", translate("hud.team.crestAria", { number: crest.ally + 1 }));
 			const options = { ...(o.crestOf?.(crest.ally) ?? aiCrest()), s: 24 };
@@ -285,7 +284,7 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 				const w = crest.written;
 				if (w !== undefined && w.age === age && w.out === out && w.alert === alert) continue;
 				crest.written = { age, out, alert };
-				crest.age.textContent = ageNumeral(age);
+				setTextIfChanged(crest.age, ageNumeral(age));
 				setClassIfChanged(crest.button, hudClass("allyCrestOut"), out);
 				setClassIfChanged(crest.button, hudClass("allyCrestAlert"), alert);
 			}

@@ -2,6 +2,7 @@
 // The deck exists only while the sheet is open; opening again restarts it.
 import { hudClass } from "../hud/hudClasses";
 import { element } from "../hud/hudElement";
+import { setAttributeIfChanged, setTextIfChanged } from "../hud/writeIfChanged";
 import { translate } from "../ui/text/translate";
 import { createGestureDeck, type GestureDeck } from "./gestureDeck";
 
@@ -44,10 +45,10 @@ export function createGestureSheet(container: HTMLElement): GestureSheet {
 
 	return {
 		open() {
-			title.textContent = translate("gestures.title");
-			intro.textContent = translate("gestures.intro");
-			closeButton.textContent = translate("gestures.close");
-			closeButton.setAttribute("aria-label", translate("gestures.close"));
+			setTextIfChanged(title, translate("gestures.title"));
+			setTextIfChanged(intro, translate("gestures.intro"));
+			setTextIfChanged(closeButton, translate("gestures.close"));
+			setAttributeIfChanged(closeButton, "aria-label", translate("gestures.close"));
 			deck?.destroy();
 			deck = createGestureDeck();
 			body.replaceChildren(deck.element);

@@ -10,6 +10,7 @@ import { translate } from "../ui/text/translate";
 import { setClassIfChanged } from "./classFlags";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
+import { listen } from "./hudListeners";
 
 export const PICKER_MARGIN_PX = 8;
 export const FORMATION_BUTTON_HINT = "military:formation";
@@ -146,10 +147,12 @@ export function createFormationPicker(root: HTMLElement, store: GroupFormationSt
 		if (store.picker() !== undefined) place();
 	};
 	const stop = store.onChange(render);
-	document.addEventListener("pointerdown", onPointer, true);
-	document.addEventListener("wheel", onWheel, true);
-	document.addEventListener("keydown", onKey, true);
-	window.addEventListener("resize", onResize);
+	const listeners = [
+		listen(document, "pointerdown", onPointer, true),
+		listen(document, "wheel", onWheel, true),
+		listen(document, "keydown", onKey, true),
+		listen(window, "resize", onResize),
+	];
 	render();
 
 	return {
@@ -157,10 +160,7 @@ export function createFormationPicker(root: HTMLElement, store: GroupFormationSt
 		destroy() {
 			cancelClose();
 			stop();
-			document.removeEventListener("pointerdown", onPointer, true);
-			document.removeEventListener("wheel", onWheel, true);
-			document.removeEventListener("keydown", onKey, true);
-			window.removeEventListener("resize", onResize);
+			for (const unlisten of listeners) unlisten();
 			picker.remove();
 		},
 	};

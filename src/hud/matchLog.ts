@@ -10,6 +10,7 @@ import { translate } from "../ui/text/translate";
 import { setClassIfChanged } from "./classFlags";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
+import { listen } from "./hudListeners";
 import { isShownEntry, matchLogPreview, matchLogStamps, nextPreviewExpiry } from "./matchLogEntries";
 import { playerColorHex } from "./minimapLayout";
 import { setHiddenIfChanged, setLabelIfChanged, setTextIfChanged, setTitleIfChanged } from "./writeIfChanged";
@@ -152,12 +153,14 @@ export function createMatchLog(parents: {
 		close();
 	};
 	const onResize = () => drawFull();
-	openButton.addEventListener("click", open);
-	preview.addEventListener("click", open);
-	closeButton.addEventListener("click", close);
-	overlay.addEventListener("pointerdown", onBackdrop);
-	window.addEventListener("keydown", onKey);
-	window.addEventListener("resize", onResize);
+	const listeners = [
+		listen(openButton, "click", open),
+		listen(preview, "click", open),
+		listen(closeButton, "click", close),
+		listen(overlay, "pointerdown", onBackdrop),
+		listen(window, "keydown", onKey),
+		listen(window, "resize", onResize),
+	];
 	const stopLanguage = onLanguageChange(() => {
 		writeTexts();
 		previewDrawn = undefined;
@@ -178,12 +181,7 @@ export function createMatchLog(parents: {
 		destroy() {
 			stopLanguage();
 			if (expiry !== undefined) clearTimeout(expiry);
-			openButton.removeEventListener("click", open);
-			preview.removeEventListener("click", open);
-			closeButton.removeEventListener("click", close);
-			overlay.removeEventListener("pointerdown", onBackdrop);
-			window.removeEventListener("keydown", onKey);
-			window.removeEventListener("resize", onResize);
+			for (const unlisten of listeners) unlisten();
 			compact.remove();
 			overlay.remove();
 		},

@@ -12,6 +12,7 @@ import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
+import { listen } from "./hudListeners";
 import { setAttributeIfChanged, setTitleIfChanged } from "./writeIfChanged";
 
 export const HOME_FLASH_MS = 3200;
@@ -98,9 +99,11 @@ export function createMinimapTools(frame: HTMLElement, options: MinimapToolsOpti
 		if (ids.length === 0) options.onArmyMissing();
 		else options.selection.setSelected(ids);
 	};
-	home.addEventListener("click", onHome);
-	log.addEventListener("click", onLog);
-	army.addEventListener("click", onArmy);
+	const listeners = [
+		listen(home, "click", onHome),
+		listen(log, "click", onLog),
+		listen(army, "click", onArmy),
+	];
 	const stops = [onLanguageChange(writeTexts), options.selection.onChange(() => evaluate(lastState))];
 	writeTexts();
 
@@ -115,9 +118,7 @@ export function createMinimapTools(frame: HTMLElement, options: MinimapToolsOpti
 		destroy() {
 			for (const stop of stops) stop();
 			if (flashTimer !== undefined) clearTimeout(flashTimer);
-			home.removeEventListener("click", onHome);
-			log.removeEventListener("click", onLog);
-			army.removeEventListener("click", onArmy);
+			for (const unlisten of listeners) unlisten();
 			root.remove();
 		},
 	};

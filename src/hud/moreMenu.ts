@@ -5,6 +5,7 @@
 import { translate } from "../ui/text/translate";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
+import { listen } from "./hudListeners";
 import { setTitleIfChanged } from "./writeIfChanged";
 
 export interface MoreMenuFlags {
@@ -125,10 +126,12 @@ export function createMoreMenu(options: MoreMenuOptions): MoreMenu {
 		o.restartButton,
 		o.forfeitButton,
 	].filter((node): node is HTMLElement => node !== undefined);
-	toggle.addEventListener("click", onToggle);
-	o.helpButton?.addEventListener("click", onHelp);
-	for (const node of closers) node.addEventListener("click", close);
-	document.addEventListener("pointerdown", onOutside, true);
+	const listeners = [
+		listen(toggle, "click", onToggle),
+		...(o.helpButton === undefined ? [] : [listen(o.helpButton, "click", onHelp)]),
+		...closers.map((node) => listen(node, "click", close)),
+		listen(document, "pointerdown", onOutside, true),
+	];
 	refreshCopy();
 
 	const place = (node: HTMLElement | undefined, inMenu: boolean) => {
@@ -160,10 +163,7 @@ export function createMoreMenu(options: MoreMenuOptions): MoreMenu {
 		refreshCopy,
 		destroy() {
 			document.documentElement.removeAttribute(MENU_OPEN_ATTRIBUTE);
-			toggle.removeEventListener("click", onToggle);
-			o.helpButton?.removeEventListener("click", onHelp);
-			for (const node of closers) node.removeEventListener("click", close);
-			document.removeEventListener("pointerdown", onOutside, true);
+			for (const unlisten of listeners) unlisten();
 			o.speedRow.append(o.speedTiers);
 			for (const node of [
 				o.surrenderButton,

@@ -8,6 +8,7 @@ import { translate } from "../ui/text/translate";
 import { setClassIfChanged } from "./classFlags";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
+import { listen } from "./hudListeners";
 import { setAttributeIfChanged, setTextIfChanged } from "./writeIfChanged";
 
 export const REPLAY_SKIP_SECONDS = 30;
@@ -102,14 +103,16 @@ export function createReplayScrubber(options: ReplayScrubberOptions): ReplayScru
 		setClassIfChanged(root, "compactLandscape", landscape);
 		for (const node of [back, forward, currentLabel, totalLabel]) node.hidden = landscape;
 	};
-	slider.addEventListener("pointerdown", startDrag);
-	slider.addEventListener("touchstart", startDrag, { passive: true });
-	slider.addEventListener("input", onInput);
-	slider.addEventListener("change", onChange);
-	slider.addEventListener("pointercancel", onCancel);
-	back.addEventListener("click", onBack);
-	forward.addEventListener("click", onForward);
-	window.addEventListener("resize", refreshLayout);
+	const listeners = [
+		listen(slider, "pointerdown", startDrag),
+		listen(slider, "touchstart", startDrag, { passive: true }),
+		listen(slider, "input", onInput),
+		listen(slider, "change", onChange),
+		listen(slider, "pointercancel", onCancel),
+		listen(back, "click", onBack),
+		listen(forward, "click", onForward),
+		listen(window, "resize", refreshLayout),
+	];
 	syncTurn(0);
 	refreshLayout();
 
@@ -118,14 +121,7 @@ export function createReplayScrubber(options: ReplayScrubberOptions): ReplayScru
 		syncTurn,
 		refreshLayout,
 		destroy() {
-			slider.removeEventListener("pointerdown", startDrag);
-			slider.removeEventListener("touchstart", startDrag);
-			slider.removeEventListener("input", onInput);
-			slider.removeEventListener("change", onChange);
-			slider.removeEventListener("pointercancel", onCancel);
-			back.removeEventListener("click", onBack);
-			forward.removeEventListener("click", onForward);
-			window.removeEventListener("resize", refreshLayout);
+			for (const unlisten of listeners) unlisten();
 			root.remove();
 		},
 	};

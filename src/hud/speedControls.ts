@@ -13,6 +13,7 @@ import { translate } from "../ui/text/translate";
 import { setClassIfChanged } from "./classFlags";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
+import { listen } from "./hudListeners";
 import { setAttributeIfChanged, setTextIfChanged } from "./writeIfChanged";
 
 export interface SpeedControlsOptions {
@@ -74,10 +75,8 @@ export function createSpeedControls(
 	row.append(pause, speedTiers);
 
 	const cleanups: (() => void)[] = [];
-	const listen = (target: HTMLElement, handler: () => void) => {
-		target.addEventListener("click", handler);
-		cleanups.push(() => target.removeEventListener("click", handler));
-	};
+	const onClick = (target: HTMLElement, handler: () => void) =>
+		cleanups.push(listen(target, "click", handler));
 
 	const speedGroup = options.pauseOnly === true ? undefined : labelledGroup("speedGroup");
 	const speedChips = new Map<GameSpeedTier, HTMLButtonElement>();
@@ -88,7 +87,7 @@ export function createSpeedControls(
 			chip.dataset.hintId = `gameSpeed:${id}`;
 			speedGroup.chips.append(chip);
 			speedChips.set(id, chip);
-			listen(chip, () => {
+			onClick(chip, () => {
 				speed.setTier(id);
 				if (speed.isPaused()) speed.resume("user");
 				refresh();
@@ -105,13 +104,13 @@ export function createSpeedControls(
 			chip.dataset.hintId = ZOOM_TIER_LABELS[level].hintId;
 			zoomGroup.chips.append(chip);
 			zoomChips.set(level, chip);
-			listen(chip, () => {
+			onClick(chip, () => {
 				camera.setZoom(level);
 				refresh();
 			});
 		}
 	}
-	listen(pause, () => {
+	onClick(pause, () => {
 		if (options.onPauseToggle !== undefined) {
 			options.onPauseToggle(!speed.isPaused());
 			return;

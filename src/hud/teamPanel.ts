@@ -22,6 +22,7 @@ import { ageNumeral, getAgeHudName } from "./ageNames";
 import { setClassIfChanged } from "./classFlags";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
+import { listen } from "./hudListeners";
 import { createSignalFan } from "./signalFan";
 import { setAttributeIfChanged, setTextIfChanged, setTitleIfChanged } from "./writeIfChanged";
 
@@ -253,10 +254,12 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 		placeCard();
 		fan.place();
 	};
-	document.addEventListener("pointerdown", onPress, true);
-	document.addEventListener("wheel", onPress, true);
-	document.addEventListener("keydown", onKey, true);
-	window.addEventListener("resize", onResize);
+	const listeners = [
+		listen(document, "pointerdown", onPress, true),
+		listen(document, "wheel", onPress, true),
+		listen(document, "keydown", onKey, true),
+		listen(window, "resize", onResize),
+	];
 	const stopLanguage = onLanguageChange(writeTexts);
 	writeTexts();
 
@@ -316,10 +319,7 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 		},
 		destroy() {
 			stopLanguage();
-			document.removeEventListener("pointerdown", onPress, true);
-			document.removeEventListener("wheel", onPress, true);
-			document.removeEventListener("keydown", onKey, true);
-			window.removeEventListener("resize", onResize);
+			for (const unlisten of listeners) unlisten();
 			pendingMapSignal.set(undefined);
 			setClassIfChanged(o.minimapTools, hudClass("minimapToolsGrid"), false);
 			closeCard();

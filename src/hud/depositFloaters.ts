@@ -2,7 +2,7 @@
 // floater add up into it; each floater lives 1300 ms. The deposit sound plays for every
 // rise, also when reduced motion or a hidden page keeps the floater away.
 import { playSound } from "../platform/audio/soundFront";
-import { REDUCED_MOTION_QUERY } from "./animatedCounter";
+import { isMotionReduced } from "../ui/kit/motion";
 import { element } from "./hudElement";
 
 export const FLOATER_MERGE_MS = 500;
@@ -22,7 +22,7 @@ export interface FloaterEnvironment {
 
 const pageEnvironment = (): FloaterEnvironment => ({
 	now: () => performance.now(),
-	reducedMotion: () => globalThis.matchMedia?.(REDUCED_MOTION_QUERY).matches === true,
+	reducedMotion: isMotionReduced,
 	documentHidden: () => document.hidden,
 	playDeposit: () => playSound("resource.deposit"),
 });

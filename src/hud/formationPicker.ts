@@ -3,9 +3,9 @@
 // closes through the store on outside presses and Escape.
 
 import type { GroupFormationState } from "../controls/formations";
-import { matchesMedia } from "../platform/telemetry/layoutQueries";
 import type { FormationKind } from "../sim/commands/command";
 import { setHudIconMask } from "../ui/icons/hudIcons";
+import { isMotionReduced } from "../ui/kit/motion";
 import { translate } from "../ui/text/translate";
 import { setClassIfChanged } from "./classFlags";
 import { hudClass } from "./hudClasses";
@@ -21,7 +21,6 @@ export interface FormationPickerView {
 }
 
 export const pickerCloseMs = (options: number): number => Math.max(0, options - 1) * 30 + 140;
-const reducedMotion = () => matchesMedia("(prefers-reduced-motion: reduce)");
 
 export function createFormationPicker(root: HTMLElement, store: GroupFormationState): FormationPickerView {
 	const picker = element("div", hudClass("formationPicker"));
@@ -70,7 +69,7 @@ export function createFormationPicker(root: HTMLElement, store: GroupFormationSt
 	const close = () => {
 		cancelClose();
 		if (picker.hidden || picker.dataset.state === "closing") return;
-		if (reducedMotion()) {
+		if (isMotionReduced()) {
 			finishClose();
 			return;
 		}

@@ -2,9 +2,10 @@
 // signal (the next map or minimap tap places it); the horn disarms an armed signal.
 
 import { pendingMapSignal } from "../controls/mapSignal";
-import { matchesMedia } from "../platform/telemetry/layoutQueries";
 import type { MapSignalKind } from "../sim/commands/command";
+import { isMotionReduced } from "../ui/kit/motion";
 import { translate } from "../ui/text/translate";
+import { pickerCloseMs } from "./formationPicker";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { createMinimapToolButton } from "./minimapTools";
@@ -15,7 +16,7 @@ const SIGNAL_GLYPHS: Readonly<Record<MapSignalKind, string>> = {
 	attack: "minimapToolArmy",
 	help: "minimapToolHelp",
 };
-export const FAN_CLOSE_MS = (TEAM_SIGNALS.length - 1) * 30 + 140;
+export const FAN_CLOSE_MS = pickerCloseMs(TEAM_SIGNALS.length);
 const GAP_PX = 10;
 const MARGIN_PX = 8;
 
@@ -99,7 +100,7 @@ export function createSignalFan(
 	const close = () => {
 		horn.setAttribute("aria-expanded", "false");
 		if (fan.hidden || fan.dataset.state !== "open") return;
-		if (matchesMedia("(prefers-reduced-motion: reduce)")) {
+		if (isMotionReduced()) {
 			fan.hidden = true;
 			fan.dataset.state = "closed";
 			return;

@@ -4,7 +4,6 @@
 // sync on: older signals are not replayed.
 
 import { pendingMapSignal } from "../controls/mapSignal";
-import { matchesMedia } from "../platform/telemetry/layoutQueries";
 import type { Command, CommandPoint } from "../sim/commands/command";
 import { fixedToInt } from "../sim/core/fixed";
 import type { SimState } from "../sim/core/state";
@@ -16,6 +15,7 @@ import type { CrestOptions } from "../ui/crests/crestOptions";
 import { aiCrest } from "../ui/crests/seatCrestResolver";
 import { seatCrestElement } from "../ui/crests/seatCrests";
 import { type Resource, resourceIconUrl } from "../ui/icons/resourceIcons";
+import { isMotionReduced } from "../ui/kit/motion";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import { ageNumeral, getAgeHudName } from "./ageNames";
@@ -115,7 +115,7 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 	};
 	const flyGift = (icon: HTMLElement, ally: number) => {
 		const crest = crests.find((c) => c.ally === ally)?.button;
-		if (crest === undefined || matchesMedia("(prefers-reduced-motion: reduce)")) return;
+		if (crest === undefined || isMotionReduced()) return;
 		const root = o.overlayParent.getBoundingClientRect();
 		const from = icon.getBoundingClientRect();
 		const to = crest.getBoundingClientRect();

@@ -1,6 +1,5 @@
 // A resource counter that counts up to a rise over 300 ms (ease-out cubic) with a short
 // bump of its chip; a fall, the first value and reduced motion show the value at once.
-
 import { isMotionReduced } from "../ui/kit/motion";
 import { setTextIfChanged } from "./writeIfChanged";
 

@@ -1,6 +1,5 @@
 // The bell's release button: shown while some of the local player's units shelter from
 // the town bell; a press lets every sheltering building's units out.
-
 import type { Command } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 import { type BellShelterCount, listBellShelters } from "../sim/garrison/townBell";

@@ -1,6 +1,5 @@
 // The collapsible panel of a running debug scenario: its goal and hint, the criteria
 // checklist and a restart button. Shown only while the state carries a debug scenario.
-
 import { isDebugScenario, updateScenarioCriteriaPanel } from "../devtools/scenarioCriteriaPanel";
 import { isMobileHud } from "../platform/telemetry/layoutQueries";
 import type { SimState } from "../sim/core/state";

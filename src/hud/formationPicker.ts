@@ -1,7 +1,6 @@
 // The fan of formations that suit the selected army, drawn from the group formation
 // store's picker spec: it opens on a spec, follows variant changes, flies out on close and
 // closes through the store on outside presses and Escape.
-
 import type { GroupFormationState } from "../controls/formations";
 import type { FormationKind } from "../sim/commands/command";
 import { setHudIconMask } from "../ui/icons/hudIcons";

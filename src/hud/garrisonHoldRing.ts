@@ -1,6 +1,5 @@
 // The ring above a finger held on a building: it fills while the garrison hold charges
 // and shows a check mark once the hold is complete.
-
 import type { GarrisonHoldIndicator } from "../controls/garrisonHold";
 import { hudIconUrl } from "../ui/icons/hudIcons";
 import { hudClass } from "./hudClasses";

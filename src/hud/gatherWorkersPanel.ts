@@ -1,6 +1,5 @@
 // Per resource, how many villagers gather it and, once known, the rate per minute; a
 // press selects that resource's gatherers. Spectators get the panel without the press.
-
 import { GATHER_RESOURCE_ORDER } from "../sim/units/villagerCounts";
 import { type Resource, resourceIconUrl } from "../ui/icons/resourceIcons";
 import { onLanguageChange } from "../ui/text/language";

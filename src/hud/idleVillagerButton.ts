@@ -1,7 +1,6 @@
 // The idle-villager button: the first press selects one idle villager and arms the
 // button, the next selects all of them. Any other selection change, a player action or a
 // change of the disarm sources (placement, ability target, attack-move) disarms it.
-
 import type { SelectionStore } from "../controls/selectionStore";
 import { isFocusIdleVillagerOn } from "../platform/preferences";
 import type { SimState } from "../sim/core/state";

@@ -1,6 +1,5 @@
 // The match log beside the minimap: a preview of the newest entries, each for 8 s after it
 // first shows, and the full list in a modal dialog.
-
 import { entityDisplayName } from "../app/entityNames";
 import { isMobileLayout } from "../platform/telemetry/layoutQueries";
 import { PRESENTATION_TUNING } from "../render/world/presentationTuning";

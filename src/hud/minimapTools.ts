@@ -1,7 +1,6 @@
 // One-press buttons beside the minimap: go to the town hall, open the match log, select
 // the whole army. The army button shows whether an army exists and whether exactly it is
 // selected.
-
 import { armyUnits } from "../controls/selectionQueries";
 import type { SelectionStore } from "../controls/selectionStore";
 import { findTownHall } from "../sim/combat/townHall";

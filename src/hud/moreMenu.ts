@@ -1,7 +1,6 @@
 // The dotted menu of the toolbar that folds the speed tiers and the match buttons into
 // one panel. Flags from the HUD say which controls belong in it; the same flags twice
 // change nothing, and any use of a control closes the panel.
-
 import { translate } from "../ui/text/translate";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";

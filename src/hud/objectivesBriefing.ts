@@ -1,7 +1,6 @@
 // The mission briefing the tracker opens when it adopts a mission: title, text, goals and
 // medal line, and "To work". With a clock hold it waits for the player; without one it
 // closes itself after 30 s.
-
 import { localizedText } from "../editor/scriptPhrasing";
 import type { SimState } from "../sim/core/state";
 import type { MissionScriptState } from "../sim/mission/missionState";

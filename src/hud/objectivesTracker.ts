@@ -1,7 +1,6 @@
 // The mission's objectives over the match: the current objective with its progress and
 // time limit, the unfolding list, the briefing and the toasts. Toasts and the briefing
 // are handled on every sync; the row and the list redraw only when the signature changes.
-
 import { localizedText, winObjectiveRegionId } from "../editor/scriptPhrasing";
 import { playSound } from "../platform/audio/soundFront";
 import type { SimState } from "../sim/core/state";

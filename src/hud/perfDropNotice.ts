@@ -1,6 +1,5 @@
 // A one-time notice that adaptive graphics lowered the picture: shown the first time the
 // quality tier reaches level 3, never again for the life of the HUD.
-
 import { setAdaptiveGraphics } from "../platform/preferences";
 import { getQualityTier, onQualityTierChange } from "../render/world/qualityTier";
 import { translate } from "../ui/text/translate";

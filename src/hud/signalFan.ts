@@ -1,6 +1,5 @@
 // The horn among the minimap tools and its fan of three team signals. A pick arms the
 // signal (the next map or minimap tap places it); the horn disarms an armed signal.
-
 import { pendingMapSignal } from "../controls/mapSignal";
 import type { MapSignalKind } from "../sim/commands/command";
 import { isMotionReduced } from "../ui/kit/motion";

@@ -1,6 +1,5 @@
 // The spectator's player list: one row button per player, kept by player id; pressing a
 // row releases the camera's follow and focuses that player.
-
 import { formatKingdomLabel } from "../app/entityNames";
 import type { SpectatorFocus } from "../match/spectatorFocus";
 import type { SpectatorPlayerSummary } from "../match/spectatorPlayersData";

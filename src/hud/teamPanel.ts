@@ -2,7 +2,6 @@
 // attack and grey once it is out; a crest opens a card that sends the ally 100 of a
 // resource a tap. The horn's team signals arrive back through the state, from the first
 // sync on: older signals are not replayed.
-
 import { pendingMapSignal } from "../controls/mapSignal";
 import type { Command, CommandPoint } from "../sim/commands/command";
 import { fixedToInt } from "../sim/core/fixed";

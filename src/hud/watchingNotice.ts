@@ -1,5 +1,4 @@
 // The notice of a beaten player whose allies fight on: they now watch through their eyes.
-
 import type { SimState } from "../sim/core/state";
 import { isWatchingTeam } from "../sim/match/victory";
 import { translate } from "../ui/text/translate";

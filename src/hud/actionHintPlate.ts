@@ -1,6 +1,7 @@
 // The plate beside the command dock that shows the action hint line; hidden while there
 // is no text, and written only when the text changes.
-import { dockClass } from "./dockClasses";
+import { hudClass } from "./hudClasses";
+import { element } from "./hudElement";
 
 export interface ActionHintPlate {
 	setText(text: string | undefined): void;
@@ -8,16 +9,12 @@ export interface ActionHintPlate {
 }
 
 export function createActionHintPlate(slot: HTMLElement): ActionHintPlate {
-	const root = document.createElement("div");
-	root.className = dockClass("actionHintRoot");
+	const root = element("div", hudClass("actionHintRoot"));
 	root.hidden = true;
-	const plate = document.createElement("div");
-	plate.className = dockClass("actionHintPlate");
-	const mark = document.createElement("span");
-	mark.className = dockClass("actionHintMark");
+	const plate = element("div", hudClass("actionHintPlate"));
+	const mark = element("span", hudClass("actionHintMark"));
 	mark.setAttribute("aria-hidden", "true");
-	const text = document.createElement("span");
-	text.className = dockClass("actionHintText");
+	const text = element("span", hudClass("actionHintText"));
 	plate.append(mark, text);
 	root.append(plate);
 	slot.append(root);

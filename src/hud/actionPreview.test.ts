@@ -8,6 +8,7 @@ import { createActionPreview } from "./actionPreview";
 import { buttonByHint, dockContext, giveStock } from "./dockFixture";
 import { syncGridItems } from "./gridView";
 import { installHudHaptics, REJECT_SHAKE_ATTR } from "./hudHaptics";
+import { byHudClass } from "./testing/hudSelectors";
 
 const feedback = vi.hoisted(() => [] as string[]);
 vi.mock("../platform/haptics", () => ({
@@ -75,7 +76,7 @@ describe("action preview", () => {
 		preview.handlePreviewAction({ kind: "build", id: "house" });
 		expect([card()?.hidden, confirm()?.hidden]).toEqual([false, true]);
 		expect(card()?.textContent).toContain("Need: 30 wood");
-		expect(card()?.querySelector('[class*="chipShort"]')?.textContent).toBe("0 /30");
+		expect(card()?.querySelector(byHudClass("previewChipShort"))?.textContent).toBe("0 /30");
 		expect(confirmed).toHaveLength(1);
 	});
 

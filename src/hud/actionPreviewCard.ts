@@ -3,13 +3,11 @@
 import { placePopover } from "../editor/placePopover";
 import type { ResourceCost } from "../sim/core/content";
 import { bankEntries, resourceIconUrl } from "../ui/icons/resourceIcons";
-import { resolveModuleClasses } from "../ui/kit/classResolver";
 import { translate } from "../ui/text/translate";
 import { costText } from "./actionBlocker";
-import styles from "./actionPreview.module.css";
 import type { ActionPreviewModel, ResourceStock } from "./actionPreviewModels";
-
-const css = (names: string) => resolveModuleClasses(styles, names);
+import { hudClass } from "./hudClasses";
+import { element } from "./hudElement";
 
 export interface PreviewCardSpec {
 	readonly anchor: HTMLElement;
@@ -29,64 +27,46 @@ export interface ActionPreviewCard {
 	destroy(): void;
 }
 
-export function renderCostChips(element: HTMLElement, cost: ResourceCost, have: ResourceStock): void {
-	element.replaceChildren();
-	element.setAttribute("aria-label", costText(cost));
+export function renderCostChips(box: HTMLElement, cost: ResourceCost, have: ResourceStock): void {
+	box.replaceChildren();
+	box.setAttribute("aria-label", costText(cost));
 	const entries = bankEntries(cost);
 	if (entries.length === 0) {
-		const free = document.createElement("span");
-		free.className = css("free");
-		free.textContent = translate("hud.cost.free");
-		element.append(free);
+		box.append(element("span", hudClass("previewFree"), translate("hud.cost.free")));
 		return;
 	}
-	const row = document.createElement("span");
-	row.className = css("row");
+	const row = element("span", hudClass("previewRow"));
 	for (const entry of entries) {
 		const held = have[entry.resource];
 		const short = held < entry.amount;
-		const chip = document.createElement("span");
-		chip.className = css(short ? "chip chipShort" : "chip");
-		const icon = document.createElement("img");
-		icon.className = css("icon");
+		const chip = element("span", hudClass(short ? "statChip previewChipShort" : "statChip"));
+		const icon = element("img", hudClass("previewIcon"));
 		icon.alt = "";
 		icon.src = resourceIconUrl(entry.resource);
 		chip.append(icon);
 		if (short) {
-			const haveEl = document.createElement("span");
-			haveEl.className = css("have");
-			haveEl.textContent = `${held} /`;
-			chip.append(haveEl);
+			chip.append(element("span", hudClass("previewHave"), `${held} /`));
 		}
-		const amount = document.createElement("span");
-		amount.className = css("amount");
-		amount.textContent = String(entry.amount);
-		chip.append(amount);
+		chip.append(element("span", hudClass("previewAmount"), String(entry.amount)));
 		row.append(chip);
 	}
-	element.append(row);
-}
-
-function part<K extends keyof HTMLElementTagNameMap>(tag: K, name: string): HTMLElementTagNameMap[K] {
-	const element = document.createElement(tag);
-	element.className = css(name);
-	return element;
+	box.append(row);
 }
 
 export function createActionPreviewCard(): ActionPreviewCard {
-	const root = part("div", "root");
+	const root = element("div", hudClass("previewRoot"));
 	root.setAttribute("role", "tooltip");
 	root.setAttribute("data-hint-id", "actionPreview:root");
 	root.hidden = true;
-	const panel = part("div", "panel");
-	const title = part("div", "title");
-	const purpose = part("div", "purpose");
-	const cost = part("div", "cost");
-	const blocker = part("div", "blocker");
-	const confirm = part("button", "confirm");
+	const panel = element("div", hudClass("previewPanel"));
+	const title = element("div", hudClass("previewTitle"));
+	const purpose = element("div", hudClass("previewPurpose"));
+	const cost = element("div", hudClass("previewCost"));
+	const blocker = element("div", hudClass("previewBlocker"));
+	const confirm = element("button", hudClass("previewConfirm"));
 	confirm.type = "button";
 	confirm.setAttribute("data-hint-id", "actionPreview:confirm");
-	const tail = part("span", "tail");
+	const tail = element("span", hudClass("previewTail"));
 	panel.append(title, purpose, cost, blocker, confirm, tail);
 	root.append(panel);
 	document.body.append(root);

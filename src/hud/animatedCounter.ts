@@ -1,5 +1,6 @@
 // A resource counter that counts up to a rise over 300 ms (ease-out cubic) with a short
 // bump of its chip; a fall, the first value and reduced motion show the value at once.
+import { isMotionReduced } from "../ui/kit/motion";
 import { setTextIfChanged } from "./writeIfChanged";
 
 export const COUNTER_RISE_MS = 300;
@@ -17,15 +18,13 @@ export interface AnimatedCounter {
 	destroy(): void;
 }
 
-export const REDUCED_MOTION_QUERY = "(prefers-reduced-motion: reduce)";
-
 export function pageCounterClock(): CounterClock {
 	return {
 		now: () => performance.now(),
 		requestFrame: (callback) => {
 			requestAnimationFrame(() => callback());
 		},
-		reducedMotion: () => globalThis.matchMedia?.(REDUCED_MOTION_QUERY).matches === true,
+		reducedMotion: isMotionReduced,
 	};
 }
 

@@ -5,6 +5,7 @@ import type { SimState } from "../sim/core/state";
 import { type BellShelterCount, listBellShelters } from "../sim/garrison/townBell";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { setAttributeIfChanged, setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";
 
@@ -22,11 +23,11 @@ export interface BellButton {
 }
 
 export function createBellButton(parent: HTMLElement, options: BellButtonOptions): BellButton {
-	const button = element("button", "quickAlert bellAlert");
+	const button = element("button", `${hudClass("quickAlert")} bellAlert`);
 	button.type = "button";
 	button.hidden = true;
 	const label = element("span", "quickAlertLabel");
-	const badge = element("span", "quickAlertCount");
+	const badge = element("span", hudClass("quickAlertCount"));
 	button.append(label, badge);
 	parent.append(button);
 	let shelters: readonly BellShelterCount[] = [];

@@ -4,7 +4,8 @@ import { placePopover } from "../editor/placePopover";
 import { buildingPurposeParams } from "../onboarding/entityTexts";
 import { isMobileLayout } from "../platform/telemetry/layoutQueries";
 import { translate } from "../ui/text/translate";
-import { dockClass } from "./dockClasses";
+import { hudClass } from "./hudClasses";
+import { element } from "./hudElement";
 
 export interface BuildingInfoTooltip {
 	hide(): void;
@@ -20,8 +21,7 @@ export function createBuildingInfoTooltip(options: {
 	readonly anchorButton: HTMLElement;
 }): BuildingInfoTooltip {
 	const { anchorButton } = options;
-	const popover = document.createElement("div");
-	popover.className = dockClass("buildingInfoTooltip");
+	const popover = element("div", hudClass("buildingInfoTooltip"));
 	popover.setAttribute("role", "tooltip");
 	popover.hidden = true;
 	const text = document.createElement("p");

@@ -5,6 +5,7 @@ import { isMobileHud } from "../platform/telemetry/layoutQueries";
 import type { SimState } from "../sim/core/state";
 import { translate } from "../ui/text/translate";
 import { setClassIfChanged } from "./classFlags";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { setAttributeIfChanged, setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";
 
@@ -18,7 +19,7 @@ export interface DebugScenarioPanel {
 export function createDebugScenarioPanel(onRestartScenario?: () => void): DebugScenarioPanel {
 	const panel = element("section", "debugScenarioPanel");
 	panel.hidden = true;
-	const toggle = element("button", "debugScenarioToggle");
+	const toggle = element("button", hudClass("debugScenarioToggle"));
 	toggle.type = "button";
 	const body = element("div", "debugScenarioBody");
 	const inner = element("div", "debugScenarioInner");
@@ -26,7 +27,7 @@ export function createDebugScenarioPanel(onRestartScenario?: () => void): DebugS
 	hint.hidden = true;
 	const checklist = element("ul", "debugScenarioChecklist");
 	checklist.hidden = true;
-	const restart = element("button", "stanceButton");
+	const restart = element("button", hudClass("stanceButton"));
 	restart.type = "button";
 	restart.dataset.hintId = "debug:restart";
 	inner.append(hint, checklist, restart);

@@ -2,7 +2,8 @@
 // floater add up into it; each floater lives 1300 ms. The deposit sound plays for every
 // rise, also when reduced motion or a hidden page keeps the floater away.
 import { playSound } from "../platform/audio/soundFront";
-import { REDUCED_MOTION_QUERY } from "./animatedCounter";
+import { isMotionReduced } from "../ui/kit/motion";
+import { element } from "./hudElement";
 
 export const FLOATER_MERGE_MS = 500;
 export const FLOATER_LIFE_MS = 1300;
@@ -21,7 +22,7 @@ export interface FloaterEnvironment {
 
 const pageEnvironment = (): FloaterEnvironment => ({
 	now: () => performance.now(),
-	reducedMotion: () => globalThis.matchMedia?.(REDUCED_MOTION_QUERY).matches === true,
+	reducedMotion: isMotionReduced,
 	documentHidden: () => document.hidden,
 	playDeposit: () => playSound("resource.deposit"),
 });
@@ -67,8 +68,7 @@ export function createDepositFloaters(
 			const box = container.getBoundingClientRect();
 			const target = (anchor ?? (key instanceof Element ? key : undefined))?.getBoundingClientRect();
 			if (target === undefined || box.width === 0 || target.width === 0) return;
-			const floater = document.createElement("span");
-			floater.className = className;
+			const floater = element("span", className);
 			floater.setAttribute("aria-hidden", "true");
 			floater.textContent = `+${amount}`;
 			floater.style.left = `${Math.round(target.left - box.left + target.width / 2)}px`;

@@ -3,6 +3,7 @@
 // grid beside it, the section tabs and the action grid.
 import { translate } from "../ui/text/translate";
 import { hudClass } from "./hudClasses";
+import { element } from "./hudElement";
 import type { SelectionCardElements } from "./selectionCard";
 
 /** The card's parts the card sync routines write, and the root's own: chips, mark, bell. */
@@ -26,51 +27,45 @@ export interface DockElements {
 	readonly card: DockCardElements;
 }
 
-function part<K extends keyof HTMLElementTagNameMap>(tag: K, classes: string): HTMLElementTagNameMap[K] {
-	const made = document.createElement(tag);
-	made.className = hudClass(classes);
-	return made;
-}
-
 function createSelectionCardElements(): DockCardElements {
-	const card = part("div", "selectionCard");
-	const typeChipRow = part("div", "typeChipRow");
+	const card = element("div", hudClass("selectionCard"));
+	const typeChipRow = element("div", hudClass("typeChipRow"));
 	typeChipRow.hidden = true;
-	const summaryText = part("div", "selectionSummary");
+	const summaryText = element("div", hudClass("selectionSummary"));
 	summaryText.textContent = translate("hud.selection.none");
-	const detailBlock = part("div", "selectionDetail");
+	const detailBlock = element("div", hudClass("selectionDetail"));
 	detailBlock.hidden = true;
-	const inspectMark = part("div", "inspectMark");
+	const inspectMark = element("div", hudClass("inspectMark"));
 	inspectMark.hidden = true;
-	const identity = part("div", "selectionIdentity");
-	const portraitEl = part("img", "selectionPortrait");
+	const identity = element("div", hudClass("selectionIdentity"));
+	const portraitEl = element("img", hudClass("selectionPortrait"));
 	portraitEl.alt = "";
 	portraitEl.hidden = true;
-	const titleBlock = part("div", "selectionTitleBlock");
-	const titleRow = part("div", "selectionTitleRow");
-	const titleTextEl = part("span", "selectionTitle");
-	const buildingInfoBtn = part("button", "buildingInfoButton");
+	const titleBlock = element("div", hudClass("selectionTitleBlock"));
+	const titleRow = element("div", hudClass("selectionTitleRow"));
+	const titleTextEl = element("span", hudClass("selectionTitle"));
+	const buildingInfoBtn = element("button", hudClass("buildingInfoButton"));
 	buildingInfoBtn.type = "button";
 	buildingInfoBtn.textContent = "?";
 	buildingInfoBtn.hidden = true;
 	titleRow.append(titleTextEl, buildingInfoBtn);
-	const subtitleEl = part("div", "selectionSubtitle");
-	const statGridEl = part("div", "statGrid");
+	const subtitleEl = element("div", hudClass("selectionSubtitle"));
+	const statGridEl = element("div", hudClass("statGrid"));
 	statGridEl.hidden = true;
 	titleBlock.append(titleRow, subtitleEl, statGridEl);
-	const bellButton = part("button", "bellButton");
+	const bellButton = element("button", hudClass("bellButton"));
 	bellButton.type = "button";
 	bellButton.hidden = true;
 	identity.append(portraitEl, titleBlock, bellButton);
-	const activityEl = part("div", "selectionActivity");
+	const activityEl = element("div", hudClass("selectionActivity"));
 	activityEl.hidden = true;
-	const trainQueueEl = part("div", "trainQueue");
+	const trainQueueEl = element("div", hudClass("trainQueue"));
 	trainQueueEl.hidden = true;
-	const rowsEl = part("div", "selectionRows");
-	const roleEl = part("div", "selectionRole");
+	const rowsEl = element("div", hudClass("selectionRows"));
+	const roleEl = element("div", hudClass("selectionRole"));
 	roleEl.hidden = true;
 	detailBlock.append(inspectMark, identity, activityEl, trainQueueEl, rowsEl, roleEl);
-	const controlGroupSlot = part("div", "controlGroupSlot");
+	const controlGroupSlot = element("div", hudClass("controlGroupSlot"));
 	card.append(typeChipRow, summaryText, detailBlock, controlGroupSlot);
 	return {
 		card,
@@ -95,14 +90,14 @@ function createSelectionCardElements(): DockCardElements {
 
 export function createDockElements(): DockElements {
 	const card = createSelectionCardElements();
-	const commandDock = part("div", "commandDock");
-	const dockTop = part("div", "dockTop");
-	const orderGrid = part("div", "orderGrid");
+	const commandDock = element("div", hudClass("commandDock"));
+	const dockTop = element("div", hudClass("dockTop"));
+	const orderGrid = element("div", hudClass("orderGrid"));
 	dockTop.append(card.card, orderGrid);
-	const dockTabs = part("div", "dockTabs");
+	const dockTabs = element("div", hudClass("dockTabs"));
 	dockTabs.hidden = true;
-	const dockMain = part("div", "dockMain");
-	const actionGrid = part("div", "dockPanel actionGrid");
+	const dockMain = element("div", hudClass("dockMain"));
+	const actionGrid = element("div", hudClass("dockPanel actionGrid"));
 	dockMain.append(actionGrid);
 	commandDock.append(dockTop, dockTabs, dockMain);
 	return { commandDock, dockTop, orderGrid, dockTabs, dockMain, actionGrid, card };

@@ -2,12 +2,14 @@
 // store's picker spec: it opens on a spec, follows variant changes, flies out on close and
 // closes through the store on outside presses and Escape.
 import type { GroupFormationState } from "../controls/formations";
-import { matchesMedia } from "../platform/telemetry/layoutQueries";
 import type { FormationKind } from "../sim/commands/command";
 import { setHudIconMask } from "../ui/icons/hudIcons";
+import { isMotionReduced } from "../ui/kit/motion";
 import { translate } from "../ui/text/translate";
 import { setClassIfChanged } from "./classFlags";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
+import { listen } from "./hudListeners";
 
 export const PICKER_MARGIN_PX = 8;
 export const FORMATION_BUTTON_HINT = "military:formation";
@@ -18,10 +20,9 @@ export interface FormationPickerView {
 }
 
 export const pickerCloseMs = (options: number): number => Math.max(0, options - 1) * 30 + 140;
-const reducedMotion = () => matchesMedia("(prefers-reduced-motion: reduce)");
 
 export function createFormationPicker(root: HTMLElement, store: GroupFormationState): FormationPickerView {
-	const picker = element("div", "formationPicker");
+	const picker = element("div", hudClass("formationPicker"));
 	picker.setAttribute("role", "toolbar");
 	picker.dataset.state = "closed";
 	picker.hidden = true;
@@ -67,7 +68,7 @@ export function createFormationPicker(root: HTMLElement, store: GroupFormationSt
 	const close = () => {
 		cancelClose();
 		if (picker.hidden || picker.dataset.state === "closing") return;
-		if (reducedMotion()) {
+		if (isMotionReduced()) {
 			finishClose();
 			return;
 		}
@@ -89,13 +90,13 @@ export function createFormationPicker(root: HTMLElement, store: GroupFormationSt
 			options.clear();
 			picker.replaceChildren(
 				...spec.variants.map((shape, i) => {
-					const option = element("button", "formationOption");
+					const option = element("button", hudClass("formationOption"));
 					option.type = "button";
 					option.dataset.hintId = `military:formation:${shape}`;
 					option.dataset.shape = shape;
 					option.style.setProperty("--pick", String(i));
 					option.title = translate(`hud.formation.${shape}.hint`);
-					const icon = element("span", "formationIcon");
+					const icon = element("span", hudClass("formationIcon"));
 					setHudIconMask(icon, `formation_${shape}`);
 					option.append(icon, element("span", "formationLabel", translate(`hud.formation.${shape}`)));
 					option.addEventListener("click", () => store.picker()?.pick(shape));
@@ -110,7 +111,7 @@ export function createFormationPicker(root: HTMLElement, store: GroupFormationSt
 		for (const [shape, option] of options) {
 			const active = shape === store.get();
 			option.setAttribute("aria-pressed", String(active));
-			setClassIfChanged(option, "formationOptionActive", active);
+			setClassIfChanged(option, hudClass("formationOptionActive"), active);
 		}
 		cancelClose();
 		if (!picker.hidden && picker.dataset.state === "open") {
@@ -144,10 +145,12 @@ export function createFormationPicker(root: HTMLElement, store: GroupFormationSt
 		if (store.picker() !== undefined) place();
 	};
 	const stop = store.onChange(render);
-	document.addEventListener("pointerdown", onPointer, true);
-	document.addEventListener("wheel", onWheel, true);
-	document.addEventListener("keydown", onKey, true);
-	window.addEventListener("resize", onResize);
+	const listeners = [
+		listen(document, "pointerdown", onPointer, true),
+		listen(document, "wheel", onWheel, true),
+		listen(document, "keydown", onKey, true),
+		listen(window, "resize", onResize),
+	];
 	render();
 
 	return {
@@ -155,10 +158,7 @@ export function createFormationPicker(root: HTMLElement, store: GroupFormationSt
 		destroy() {
 			cancelClose();
 			stop();
-			document.removeEventListener("pointerdown", onPointer, true);
-			document.removeEventListener("wheel", onWheel, true);
-			document.removeEventListener("keydown", onKey, true);
-			window.removeEventListener("resize", onResize);
+			for (const unlisten of listeners) unlisten();
 			picker.remove();
 		},
 	};

@@ -2,6 +2,7 @@
 // and shows a check mark once the hold is complete.
 import type { GarrisonHoldIndicator } from "../controls/garrisonHold";
 import { hudIconUrl } from "../ui/icons/hudIcons";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 
 export const GARRISON_RING_RADIUS = 24;
@@ -24,18 +25,18 @@ function circle(className: string): SVGCircleElement {
 }
 
 export function createGarrisonHoldRing(container: HTMLElement): GarrisonHoldRing {
-	const overlay = element("div", "garrisonHoldRing");
+	const overlay = element("div", hudClass("garrisonHoldRing"));
 	overlay.hidden = true;
 	const group = element("div", "garrisonHoldRingGroup");
 	const svg = document.createElementNS(SVG, "svg");
 	svg.setAttribute("viewBox", "0 0 56 56");
 	svg.setAttribute("width", "56");
 	svg.setAttribute("height", "56");
-	const progress = circle("garrisonHoldRingProgress");
+	const progress = circle(hudClass("garrisonHoldRingProgress"));
 	progress.setAttribute("stroke-dasharray", String(CIRCUMFERENCE));
 	progress.setAttribute("stroke-dashoffset", String(CIRCUMFERENCE));
-	svg.append(circle("garrisonHoldRingTrack"), progress);
-	const icon = element("img", "garrisonHoldRingIcon");
+	svg.append(circle(hudClass("garrisonHoldRingTrack")), progress);
+	const icon = element("img", hudClass("garrisonHoldRingIcon"));
 	icon.alt = "";
 	const chargingIcon = hudIconUrl("return_home");
 	icon.src = chargingIcon;

@@ -5,6 +5,7 @@ import { type Resource, resourceIconUrl } from "../ui/icons/resourceIcons";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import { setClassIfChanged } from "./classFlags";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { setAttributeIfChanged, setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";
 
@@ -29,15 +30,15 @@ export function createGatherWorkersPanel(
 	container: HTMLElement,
 	onPress: ((resource: Resource) => void) | undefined,
 ): GatherWorkersPanel {
-	const root = element("div", "matchGatherWorkers");
+	const root = element("div", hudClass("matchGatherWorkers"));
 	root.dataset.tutorialAnchor = "gather-workers";
 	root.hidden = true;
 	const cells: Cell[] = GATHER_RESOURCE_ORDER.map((resource) => {
-		const button = element("button", "matchGatherWorkersCell");
+		const button = element("button", hudClass("matchGatherWorkersCell"));
 		button.type = "button";
 		button.dataset.hintId = `gatherWorkers:${resource}`;
 		button.disabled = onPress === undefined;
-		const icon = element("img", "matchGatherWorkersIcon");
+		const icon = element("img", hudClass("matchGatherWorkersIcon"));
 		icon.src = resourceIconUrl(resource as Resource);
 		icon.alt = "";
 		const countBlock = element("span", "matchGatherWorkersCount");
@@ -45,7 +46,7 @@ export function createGatherWorkersPanel(
 		person.setAttribute("aria-hidden", "true");
 		const count = element("span", "matchGatherWorkersNumber", "0");
 		countBlock.append(person, count);
-		const rate = element("span", "matchGatherWorkersRate");
+		const rate = element("span", hudClass("matchGatherWorkersRate"));
 		rate.hidden = true;
 		button.append(icon, countBlock, rate);
 		root.append(button);
@@ -61,7 +62,7 @@ export function createGatherWorkersPanel(
 			const n = last.counts[cell.resource] ?? 0;
 			const r = last.rateOf?.(cell.resource) ?? 0;
 			setTextIfChanged(cell.count, String(n));
-			setClassIfChanged(cell.button, "matchGatherWorkersCellActive", n > 0);
+			setClassIfChanged(cell.button, hudClass("matchGatherWorkersCellActive"), n > 0);
 			setHiddenIfChanged(cell.rate, !(r > 0));
 			if (r > 0) setTextIfChanged(cell.rate, translate("hud.gatherRate", { rate: r }));
 			let title = translate(`hud.resource.gathering.${cell.resource}`, { count: n });
@@ -91,7 +92,7 @@ export function createGatherWorkersPanel(
 		setPicked(resource) {
 			for (const cell of cells) {
 				const picked = cell.resource === resource;
-				setClassIfChanged(cell.button, "matchGatherWorkersCellPicked", picked);
+				setClassIfChanged(cell.button, hudClass("matchGatherWorkersCellPicked"), picked);
 				setAttributeIfChanged(cell.button, "aria-pressed", picked ? "true" : "false");
 			}
 		},

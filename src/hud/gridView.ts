@@ -12,7 +12,7 @@ import { getBuildingDefId, getUnitDefId } from "../sim/queries/entityFacts";
 import { hudIconFile, hudIconUrl, setHudIconMask } from "../ui/icons/hudIcons";
 import { translate } from "../ui/text/translate";
 import type { ActionGridButton, ActionGridItem } from "./actionGridTypes";
-import { dockClass } from "./dockClasses";
+import { hudClass } from "./hudClasses";
 import { getCachedTintedImage, tintImageToTeam } from "./portraitTint";
 import { villagerWorkText } from "./workStateText";
 import { setAttributeIfChanged, setTextIfChanged } from "./writeIfChanged";
@@ -54,7 +54,7 @@ function buttonClasses(item: ActionGridButton): string {
 	if (item.clickWhenDisabled === true) names.push("actionButtonPreview");
 	if (item.iconOnly === true) names.push("actionButtonIconOnly");
 	if (item.buildCard === true) names.push("actionButtonBuildCard");
-	return dockClass(names.join(" "));
+	return hudClass(names.join(" "));
 }
 
 function iconChild(button: HTMLElement): HTMLElement | undefined {
@@ -73,7 +73,7 @@ function renderIcon(button: HTMLElement, item: ActionGridButton): void {
 	if (mask) {
 		const span = document.createElement("span");
 		span.dataset.role = "icon";
-		span.className = dockClass("actionButtonIcon");
+		span.className = hudClass("actionButtonIcon");
 		setHudIconMask(span, iconId);
 		button.prepend(span);
 		return;
@@ -81,7 +81,7 @@ function renderIcon(button: HTMLElement, item: ActionGridButton): void {
 	if (source === undefined) return;
 	const image = document.createElement("img");
 	image.dataset.role = "icon";
-	image.className = dockClass("actionButtonIcon");
+	image.className = hudClass("actionButtonIcon");
 	image.alt = "";
 	image.draggable = false;
 	// Every icon comes from the generated art; one that fails to load is a fault, not a quiet blank.
@@ -105,7 +105,7 @@ function labelChild(button: HTMLElement): HTMLElement {
 	if (last instanceof HTMLElement && last.dataset.role === "label") return last;
 	const label = document.createElement("span");
 	label.dataset.role = "label";
-	label.className = dockClass("actionButtonLabel");
+	label.className = hudClass("actionButtonLabel");
 	button.append(label);
 	return label;
 }
@@ -134,11 +134,11 @@ export function renderGridItem(element: HTMLElement, item: ActionGridItem): void
 		return;
 	}
 	if (item.kind === "header") {
-		setClassName(element, dockClass("actionGridHeader"));
+		setClassName(element, hudClass("actionGridHeader"));
 		setTextIfChanged(element, item.text);
 		return;
 	}
-	setClassName(element, dockClass("actionGridRow"));
+	setClassName(element, hudClass("actionGridRow"));
 	syncGridItems(element, item.items);
 }
 

@@ -1,5 +1,8 @@
-// Small page builders shared by the HUD panels: an element with its class and text, and
-// the drain bar that toasts, notices and pills restart.
+// Small page builders shared by the HUD: an element with its class and text, and the drain
+// bar that toasts, notices and pills restart. Classes come as finished text: scoped names
+// from `hudClass` for the styled parts, plain names for parts that no sheet styles but tests
+// and page checks find.
+import { hudClass } from "./hudClasses";
 
 export function element<K extends keyof HTMLElementTagNameMap>(
 	tag: K,
@@ -16,5 +19,5 @@ export function element<K extends keyof HTMLElementTagNameMap>(
 export function restartTimerBar(bar: HTMLElement, ms: number): void {
 	bar.style.animation = "none";
 	void bar.offsetWidth;
-	bar.style.animation = `hudTimerBarDrain ${ms}ms linear forwards`;
+	bar.style.animation = `${hudClass("hudTimerBarDrain")} ${ms}ms linear forwards`;
 }

@@ -1,7 +1,6 @@
 // The HUD's optional panels as create functions of the root's panel table. Panels of one
 // HUD reach each other through a small shared record (the minimap's flare and tools, the
 // match log, the team panel, the alerts, the toolbar), filled in table order.
-import "./hudPanels.css";
 import type { SpectatorPlayerSummary } from "../match/spectatorPlayersData";
 import { getQualityTier } from "../render/world/qualityTier";
 import { getMapHeight, getMapWidth, positionToTile, tileToPosition } from "../sim/map/terrain";

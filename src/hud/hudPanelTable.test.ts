@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLanguage } from "../ui/text/language";
 import { hudFixture } from "./hudTestKit";
+import { byHudClass } from "./testing/hudSelectors";
 
 vi.mock("../platform/audio/soundFront", () => ({ playSound: () => {}, stopMusic: () => {} }));
 
@@ -27,7 +28,7 @@ describe("the HUD's panel table", () => {
 		setLanguage("ru");
 		expect(container.querySelector('[data-hint-id="tutorial:exit"]')?.textContent).not.toBe("Skip tutorial");
 		hud.destroy();
-		expect(document.body.querySelector(".perfDropNotice")).toBeNull();
+		expect(document.body.querySelector(byHudClass("perfDropNotice"))).toBeNull();
 		expect(vi.getTimerCount()).toBe(0);
 	});
 

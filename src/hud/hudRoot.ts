@@ -28,6 +28,7 @@ import { createDockElements } from "./dockElements";
 import { holdDockWidthWhileHovered } from "./gridView";
 import { hoveredHint } from "./hoveredHint";
 import { hudClass } from "./hudClasses";
+import { element } from "./hudElement";
 import { installHudHaptics } from "./hudHaptics";
 import { createHudLayoutManager } from "./hudLayout";
 import type { HudOptions, MatchHud } from "./hudOptions";
@@ -70,13 +71,6 @@ export interface HudBuildOptions {
 	readonly developerPanels?: Readonly<Partial<Record<HudDeveloperPanelId, HudPanelFactory>>>;
 }
 
-function block(tag: string, classes: string, attributes: Readonly<Record<string, string>> = {}): HTMLElement {
-	const element = document.createElement(tag);
-	element.className = hudClass(classes);
-	for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
-	return element;
-}
-
 export function createHud(
 	container: HTMLElement,
 	options: HudOptions,
@@ -96,7 +90,7 @@ export function createHud(
 	let minimapSignature = "";
 
 	// 1.–4. Root, top bar, status bar, meta row, age banner.
-	const root = block("div", "root");
+	const root = element("div", hudClass("root"));
 	root.dataset.quickAlerts = getQuickAlertsPlacement();
 	root.dataset.scenarioObjectives = "0";
 	const topBar: TopBar = createTopBar(root, { spectatorMode });
@@ -108,32 +102,32 @@ export function createHud(
 		...(options.camera === undefined ? {} : { camera: options.camera }),
 	});
 	if (learnTutorial) speedControls.speedTiers.hidden = true;
-	const topBarToolbar = block("div", "topBarToolbar");
+	const topBarToolbar = element("div", hudClass("topBarToolbar"));
 	topBarToolbar.append(speedControls.element);
 	topBar.topBar.append(topBarToolbar);
-	const netStatus = block("div", "netStatus");
-	const netStatusLabel = block("span", "netStatusLabel");
+	const netStatus = element("div", hudClass("netStatus"));
+	const netStatusLabel = element("span", hudClass("netStatusLabel"));
 	netStatus.append(netStatusLabel);
 	root.append(topBar.topBar, topBar.matchMetaRow);
 
 	// 9.–11. Top-right stack, minimap frame, spectator debug anchor.
-	const matchTopRightStack = block("div", "matchTopRightStack");
-	const minimapFrame = block("div", "minimapFrame");
-	const minimapCanvas = document.createElement("canvas");
-	minimapCanvas.className = hudClass("minimap");
+	const matchTopRightStack = element("div", hudClass("matchTopRightStack"));
+	const minimapFrame = element("div", hudClass("minimapFrame"));
+	const minimapCanvas = element("canvas", hudClass("minimap"));
 	minimapCanvas.dataset.hintId = "hud:minimap";
 	minimapCanvas.width = 0;
 	minimapCanvas.height = 0;
 	minimapFrame.append(minimapCanvas, netStatus);
 	root.append(matchTopRightStack, minimapFrame);
-	const spectatorDebugAnchor = block("div", "spectatorDebugAnchor");
+	const spectatorDebugAnchor = element("div", hudClass("spectatorDebugAnchor"));
 	spectatorDebugAnchor.hidden = !spectatorMode;
 	root.append(spectatorDebugAnchor);
 	options.mountSpectatorDebug?.(spectatorDebugAnchor);
 
 	// 13.–17. Bottom stack, debug scenario panel, command dock, alert layers, hint slot.
-	const bottomStack = block("div", "bottomStack", { "data-tutorial-anchor": "bottom-stack" });
-	const debugScenarioPanel = block("div", "debugScenarioPanel");
+	const bottomStack = element("div", hudClass("bottomStack"));
+	bottomStack.setAttribute("data-tutorial-anchor", "bottom-stack");
+	const debugScenarioPanel = element("div", hudClass("debugScenarioPanel"));
 	debugScenarioPanel.hidden = true;
 	const dock = createDockElements();
 	if (!spectatorMode) {
@@ -142,10 +136,12 @@ export function createHud(
 		);
 		cleanups.push(() => strip.destroy());
 	}
-	const quickAlertsCluster = block("div", "quickAlertsCluster");
-	const topNotificationOverlay = block("div", "topNotificationOverlay");
-	const bottomStackRight = block("div", "bottomStackRight", { "data-tutorial-anchor": "bottom-stack-right" });
-	const actionHintSlot = block("div", "actionHintSlot", { "data-tutorial-anchor": "action-hint" });
+	const quickAlertsCluster = element("div", hudClass("quickAlertsCluster"));
+	const topNotificationOverlay = element("div", hudClass("topNotificationOverlay"));
+	const bottomStackRight = element("div", hudClass("bottomStackRight"));
+	bottomStackRight.setAttribute("data-tutorial-anchor", "bottom-stack-right");
+	const actionHintSlot = element("div", hudClass("actionHintSlot"));
+	actionHintSlot.setAttribute("data-tutorial-anchor", "action-hint");
 	bottomStackRight.append(actionHintSlot);
 	const hintPlate = createActionHintPlate(actionHintSlot);
 	cleanups.push(() => hintPlate.destroy());

@@ -7,6 +7,7 @@ import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { setAttributeIfChanged, setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";
 
@@ -34,12 +35,12 @@ export function createIdleVillagerButton(
 	parent: HTMLElement,
 	options: IdleVillagerButtonOptions,
 ): IdleVillagerButton {
-	const button = element("button", "quickAlert idleAlert");
+	const button = element("button", `${hudClass("quickAlert")} idleAlert`);
 	button.type = "button";
 	button.hidden = true;
 	button.dataset.tutorialTarget = "idle-alert";
 	const label = element("span", "quickAlertLabel");
-	const badge = element("span", "quickAlertCount");
+	const badge = element("span", hudClass("quickAlertCount"));
 	button.append(label, badge);
 	parent.append(button);
 

@@ -7,10 +7,12 @@ import type { MatchLogEntry } from "../sim/combat/matchLog";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import { setClassIfChanged } from "./classFlags";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
+import { listen } from "./hudListeners";
 import { isShownEntry, matchLogPreview, matchLogStamps, nextPreviewExpiry } from "./matchLogEntries";
 import { playerColorHex } from "./minimapLayout";
-import { setHiddenIfChanged } from "./writeIfChanged";
+import { setHiddenIfChanged, setLabelIfChanged, setTextIfChanged, setTitleIfChanged } from "./writeIfChanged";
 
 export const MATCH_LOG_VERB_KEYS: Readonly<Partial<Record<MatchLogEntry["kind"], string>>> = {
 	buildingDestroyed: "hud.matchLog.verb.destroyed",
@@ -40,7 +42,7 @@ function subjectText(entry: MatchLogEntry): string {
 }
 
 export function matchLogLine(entry: MatchLogEntry): HTMLLIElement {
-	const line = element("li", "matchLogLine");
+	const line = element("li", hudClass("matchLogLine"));
 	line.dataset.kind = entry.kind;
 	const actor = element(
 		"span",
@@ -69,25 +71,25 @@ export function createMatchLog(parents: {
 	overlayParent: HTMLElement;
 }): MatchLogView {
 	const tuning = PRESENTATION_TUNING.matchLog;
-	const compact = element("div", "matchLogCompact");
-	const openButton = element("button", "matchLogOpen");
+	const compact = element("div", hudClass("matchLogCompact"));
+	const openButton = element("button", hudClass("matchLogOpen"));
 	openButton.type = "button";
 	openButton.hidden = true;
-	const preview = element("ol", "matchLogPreview");
+	const preview = element("ol", hudClass("matchLogPreview"));
 	preview.hidden = true;
 	compact.append(openButton, preview);
 	parents.compactParent.append(compact);
-	const overlay = element("div", "matchLogOverlay");
+	const overlay = element("div", `${hudClass("modalBackdrop")} matchLogOverlay`);
 	overlay.hidden = true;
-	const dialog = element("section", "matchLogDialog");
+	const dialog = element("section", `${hudClass("modalDialog")} matchLogDialog`);
 	dialog.setAttribute("role", "dialog");
 	dialog.setAttribute("aria-modal", "true");
 	dialog.setAttribute("aria-labelledby", MATCH_LOG_TITLE_ID);
 	const title = element("h2", "matchLogTitle");
 	title.id = MATCH_LOG_TITLE_ID;
-	const closeButton = element("button", "matchLogClose", "×");
+	const closeButton = element("button", hudClass("matchLogClose"), "×");
 	closeButton.type = "button";
-	const header = element("header", "matchLogHeader");
+	const header = element("header", `${hudClass("modalHeader")} matchLogHeader`);
 	header.append(title, closeButton);
 	const full = element("ol", "matchLogFull");
 	dialog.append(header, full);
@@ -101,12 +103,9 @@ export function createMatchLog(parents: {
 	let expiry: ReturnType<typeof setTimeout> | undefined;
 
 	const writeTexts = () => {
-		openButton.textContent = translate("hud.matchLog.open");
-		openButton.title = translate("hud.matchLog.open");
-		openButton.setAttribute("aria-label", translate("hud.matchLog.open"));
-		title.textContent = translate("hud.matchLog.title");
-		closeButton.title = translate("hud.matchLog.close");
-		closeButton.setAttribute("aria-label", translate("hud.matchLog.close"));
+		setLabelIfChanged(openButton, translate("hud.matchLog.open"));
+		setTextIfChanged(title, translate("hud.matchLog.title"));
+		setTitleIfChanged(closeButton, translate("hud.matchLog.close"));
 	};
 	const drawPreview = () => {
 		const now = Date.now();
@@ -129,7 +128,7 @@ export function createMatchLog(parents: {
 	};
 	const drawFull = () => {
 		if (overlay.hidden) return;
-		setClassIfChanged(overlay, "overlayFull", isMobileLayout());
+		setClassIfChanged(overlay, hudClass("overlayFull"), isMobileLayout());
 		const key = fullKey(shown);
 		if (key === fullDrawn) return;
 		fullDrawn = key;
@@ -153,12 +152,14 @@ export function createMatchLog(parents: {
 		close();
 	};
 	const onResize = () => drawFull();
-	openButton.addEventListener("click", open);
-	preview.addEventListener("click", open);
-	closeButton.addEventListener("click", close);
-	overlay.addEventListener("pointerdown", onBackdrop);
-	window.addEventListener("keydown", onKey);
-	window.addEventListener("resize", onResize);
+	const listeners = [
+		listen(openButton, "click", open),
+		listen(preview, "click", open),
+		listen(closeButton, "click", close),
+		listen(overlay, "pointerdown", onBackdrop),
+		listen(window, "keydown", onKey),
+		listen(window, "resize", onResize),
+	];
 	const stopLanguage = onLanguageChange(() => {
 		writeTexts();
 		previewDrawn = undefined;
@@ -179,12 +180,7 @@ export function createMatchLog(parents: {
 		destroy() {
 			stopLanguage();
 			if (expiry !== undefined) clearTimeout(expiry);
-			openButton.removeEventListener("click", open);
-			preview.removeEventListener("click", open);
-			closeButton.removeEventListener("click", close);
-			overlay.removeEventListener("pointerdown", onBackdrop);
-			window.removeEventListener("keydown", onKey);
-			window.removeEventListener("resize", onResize);
+			for (const unlisten of listeners) unlisten();
 			compact.remove();
 			overlay.remove();
 		},

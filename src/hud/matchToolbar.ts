@@ -9,11 +9,19 @@ import { stopMusic } from "../platform/audio/soundFront";
 import type { Command } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 import { translate } from "../ui/text/translate";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import type { MoreMenuFlags } from "./moreMenu";
-import { setAttributeIfChanged, setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";
+import {
+	setAttributeIfChanged,
+	setHiddenIfChanged,
+	setLabelIfChanged,
+	setTextIfChanged,
+	setTitleIfChanged,
+} from "./writeIfChanged";
 
 export const SAVED_LABEL_MS = 1500;
+const SURRENDER_CLASS = hudClass("surrenderButton");
 
 export interface MatchToolbarOptions {
 	readonly onSubmitCommand: (command: Command) => void;
@@ -68,12 +76,6 @@ function button(className: string, hintId?: string): HTMLButtonElement {
 	return node;
 }
 
-function label(node: HTMLElement, text: string, title?: string) {
-	setTextIfChanged(node, text);
-	setAttributeIfChanged(node, "title", title ?? text);
-	setAttributeIfChanged(node, "aria-label", text);
-}
-
 /** The first exit of a special match, or nothing for a plain match (or a hidden button while spectating). */
 function exitMode(options: MatchToolbarOptions, state: SimState | undefined): ExitMode | undefined {
 	const o = options;
@@ -95,7 +97,7 @@ function exitMode(options: MatchToolbarOptions, state: SimState | undefined): Ex
 
 export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 	const o = options;
-	const surrenderButton = button("surrenderButton", "surrender");
+	const surrenderButton = button(SURRENDER_CLASS, "surrender");
 	const gesturesButton = button("helpButton", "hud:gestures");
 	const helpButton = o.onOpenHelp ? button("helpButton", "hud:help") : undefined;
 	const saveGameButton = o.onSaveGame ? button("helpButton") : undefined;
@@ -103,7 +105,7 @@ export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 	const reportBugButton = o.onReportBug ? button("helpButton", "hud:reportBug") : undefined;
 	const restartButton = o.onRestartMatch ? button("helpButton", "hud:restart") : undefined;
 	const forfeitButton = o.net?.onForfeit
-		? button("helpButton dangerButton", o.net.canRejoin === true ? "mp:leave" : "mp:forfeit")
+		? button(`helpButton ${hudClass("dangerButton")}`, o.net.canRejoin === true ? "mp:leave" : "mp:forfeit")
 		: undefined;
 	let lastState: SimState | undefined;
 	let mode: ExitMode | undefined;
@@ -122,27 +124,27 @@ export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 	const showSurrender = (disabled: boolean, hintId: string) => {
 		setHiddenIfChanged(surrenderButton, false);
 		if (surrenderButton.disabled !== disabled) surrenderButton.disabled = disabled;
-		if (surrenderButton.className !== "surrenderButton") surrenderButton.className = "surrenderButton";
+		if (surrenderButton.className !== SURRENDER_CLASS) surrenderButton.className = SURRENDER_CLASS;
 		setAttributeIfChanged(surrenderButton, "data-hint-id", hintId);
 	};
-	const saveLabel = (key: string) => saveGameButton && label(saveGameButton, translate(key));
+	const saveLabel = (key: string) => saveGameButton && setLabelIfChanged(saveGameButton, translate(key));
 
 	const relabel = () => {
-		if (helpButton) label(helpButton, translate("hud.help"), translate("hud.helpHint"));
+		if (helpButton) setLabelIfChanged(helpButton, translate("hud.help"), translate("hud.helpHint"));
 		if (!savedTimer) saveLabel("pause.save");
 		if (exportReplayButton)
-			label(exportReplayButton, translate("replay.export"), translate("hint.replayExport"));
-		gesturesButton.textContent = translate("gestures.title");
-		gesturesButton.setAttribute("aria-label", translate("gestures.title"));
+			setLabelIfChanged(exportReplayButton, translate("replay.export"), translate("hint.replayExport"));
+		setTextIfChanged(gesturesButton, translate("gestures.title"));
+		setAttributeIfChanged(gesturesButton, "aria-label", translate("gestures.title"));
 		if (reportBugButton) {
 			reportBugButton.replaceChildren(element("span", "bugIcon", "🐞"), ` ${translate("hud.reportBug")}`);
-			reportBugButton.title = translate("hud.reportBugHint");
-			reportBugButton.setAttribute("aria-label", translate("hud.reportBug"));
+			setTitleIfChanged(reportBugButton, translate("hud.reportBugHint"), translate("hud.reportBug"));
 		}
-		if (restartButton) label(restartButton, translate("hud.restart"), translate("hud.restartHint"));
+		if (restartButton)
+			setLabelIfChanged(restartButton, translate("hud.restart"), translate("hud.restartHint"));
 		if (forfeitButton) {
 			const rejoin = o.net?.canRejoin === true;
-			label(
+			setLabelIfChanged(
 				forfeitButton,
 				translate(rejoin ? "mp.leaveMatch" : "mp.forfeit"),
 				translate(rejoin ? "hint.mpLeave" : "hint.mpForfeit"),
@@ -157,7 +159,7 @@ export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 		mode = exitMode(o, state);
 		if (mode !== undefined) {
 			showSurrender(false, mode.hintId);
-			label(surrenderButton, translate(mode.textKey));
+			setLabelIfChanged(surrenderButton, translate(mode.textKey));
 			return;
 		}
 		if (o.spectatorMode === true) {

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMinimapFlare } from "./minimapFlare";
 import { installFakeCanvas } from "./testing/fakeCanvas";
+import { byHudClass } from "./testing/hudSelectors";
 
 let fake: ReturnType<typeof installFakeCanvas>;
 beforeEach(() => {
@@ -25,7 +26,7 @@ describe("minimap flare", () => {
 		frame.append(minimap);
 		const flare = createMinimapFlare(minimap);
 		flare.setMapSize(10, 10);
-		const overlay = frame.querySelector(".minimapFlare") as HTMLCanvasElement;
+		const overlay = frame.querySelector(byHudClass("minimapFlare")) as HTMLCanvasElement;
 		const cores = () => fake.contextOf(overlay).named("fill").length;
 		flare.add(1, 1);
 		vi.advanceTimersByTime(100);

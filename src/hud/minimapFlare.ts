@@ -2,6 +2,8 @@
 // canvas laid over the minimap's own. Frames run only while a flare lives (8 s each).
 import { PRESENTATION_TUNING } from "../render/world/presentationTuning";
 import { isIsoMode } from "../render/world/renderMode";
+import { hudClass } from "./hudClasses";
+import { element } from "./hudElement";
 import { minimapTileCenterPx } from "./minimapLayout";
 
 export interface MinimapFlare {
@@ -19,10 +21,8 @@ interface Flare {
 const RED = "226, 80, 58";
 
 export function createMinimapFlare(minimap: HTMLCanvasElement): MinimapFlare {
-	const wrapper = document.createElement("div");
-	wrapper.className = "minimapPaint";
-	const overlay = document.createElement("canvas");
-	overlay.className = "minimapFlare";
+	const wrapper = element("div", hudClass("minimapPaint"));
+	const overlay = element("canvas", hudClass("minimapFlare"));
 	minimap.replaceWith(wrapper);
 	wrapper.append(minimap, overlay);
 	const flares: Flare[] = [];

@@ -8,6 +8,7 @@ import { createGatherWorkersPanel } from "./gatherWorkersPanel";
 import { createMatchLog } from "./matchLog";
 import { matchLogStamps } from "./matchLogEntries";
 import { createMinimapTools } from "./minimapTools";
+import { byHudClass, hasHudClass } from "./testing/hudSelectors";
 
 beforeEach(() => setLanguage("en"));
 afterEach(() => {
@@ -65,10 +66,10 @@ describe("gather-workers panel", () => {
 		const panel = createGatherWorkersPanel(document.body, (r) => presses.push(r));
 		panel.sync({ wood: 3, food: 0, gold: 0, stone: 0 }, true, (r) => (r === "wood" ? 40 : 0));
 		const [wood, food] = Array.from(panel.root.querySelectorAll("button"));
-		expect(wood.classList.contains("matchGatherWorkersCellActive")).toBe(true);
-		expect(food.classList.contains("matchGatherWorkersCellActive")).toBe(false);
-		expect(wood.querySelector(".matchGatherWorkersRate")?.textContent).toBe("40/min");
-		expect(food.querySelector<HTMLElement>(".matchGatherWorkersRate")?.hidden).toBe(true);
+		expect(hasHudClass(wood, "matchGatherWorkersCellActive")).toBe(true);
+		expect(hasHudClass(food, "matchGatherWorkersCellActive")).toBe(false);
+		expect(wood.querySelector(byHudClass("matchGatherWorkersRate"))?.textContent).toBe("40/min");
+		expect(food.querySelector<HTMLElement>(byHudClass("matchGatherWorkersRate"))?.hidden).toBe(true);
 		wood.click();
 		expect(presses).toEqual(["wood"]);
 		const english = wood.title;
@@ -98,7 +99,7 @@ describe("match log", () => {
 			entry(5, { defId: "knight" }),
 			entry(5, { defId: "scout" }),
 		]);
-		const preview = document.querySelector<HTMLElement>(".matchLogPreview") as HTMLElement;
+		const preview = document.querySelector<HTMLElement>(byHudClass("matchLogPreview")) as HTMLElement;
 		expect(preview.children).toHaveLength(3);
 		expect(preview.children[0].textContent).toContain("Scout");
 		vi.advanceTimersByTime(8000);
@@ -117,11 +118,11 @@ describe("match log", () => {
 	it("writes a gift line and leaves aiDecision entries out, keeping the open button hidden", () => {
 		const log = createMatchLog({ compactParent: document.body, overlayParent: document.body });
 		log.sync([entry(1, { kind: "aiDecision" })]);
-		const open = document.querySelector<HTMLElement>(".matchLogOpen") as HTMLElement;
+		const open = document.querySelector<HTMLElement>(byHudClass("matchLogOpen")) as HTMLElement;
 		expect(open.hidden).toBe(true);
 		log.sync([entry(2, { kind: "resourcesSent", defId: "gold", amount: 100, targetPlayerId: 1 })]);
 		expect(open.hidden).toBe(false);
-		const line = document.querySelector(".matchLogPreview li") as HTMLElement;
+		const line = document.querySelector(`${byHudClass("matchLogPreview")} li`) as HTMLElement;
 		expect(Array.from(line.children).map((c) => c.textContent)).toEqual([
 			"Player 1",
 			"sent",

@@ -9,8 +9,10 @@ import type { EntityId } from "../sim/core/world";
 import { listUnitEntities } from "../sim/queries/entityLists";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
-import { setAttributeIfChanged } from "./writeIfChanged";
+import { listen } from "./hudListeners";
+import { setAttributeIfChanged, setTitleIfChanged } from "./writeIfChanged";
 
 export const HOME_FLASH_MS = 3200;
 
@@ -30,10 +32,10 @@ export interface MinimapTools {
 }
 
 export function createMinimapToolButton(hintId: string, glyphClass: string): HTMLButtonElement {
-	const button = element("button", "minimapTool");
+	const button = element("button", hudClass("minimapTool"));
 	button.type = "button";
 	button.dataset.hintId = hintId;
-	const glyph = element("span", `minimapToolGlyph ${glyphClass}`);
+	const glyph = element("span", hudClass(`minimapToolGlyph ${glyphClass}`));
 	glyph.setAttribute("aria-hidden", "true");
 	button.append(glyph);
 	return button;
@@ -49,7 +51,7 @@ export const playerArmy = (state: SimState, playerId: number): EntityId[] =>
 	armyUnits(state, playerId, listUnitEntities(state));
 
 export function createMinimapTools(frame: HTMLElement, options: MinimapToolsOptions): MinimapTools {
-	const root = element("div", "minimapTools");
+	const root = element("div", hudClass("minimapTools"));
 	const [home, log, army] = TOOLS.map((tool) => createMinimapToolButton(tool.hintId, tool.glyph));
 	root.append(home, log, army);
 	frame.append(root);
@@ -60,8 +62,7 @@ export function createMinimapTools(frame: HTMLElement, options: MinimapToolsOpti
 
 	const writeTexts = () => {
 		[home, log, army].forEach((button, i) => {
-			button.title = translate(TOOLS[i].key);
-			button.setAttribute("aria-label", translate(TOOLS[i].key));
+			setTitleIfChanged(button, translate(TOOLS[i].key));
 		});
 	};
 	const evaluate = (state: SimState | undefined) => {
@@ -97,9 +98,11 @@ export function createMinimapTools(frame: HTMLElement, options: MinimapToolsOpti
 		if (ids.length === 0) options.onArmyMissing();
 		else options.selection.setSelected(ids);
 	};
-	home.addEventListener("click", onHome);
-	log.addEventListener("click", onLog);
-	army.addEventListener("click", onArmy);
+	const listeners = [
+		listen(home, "click", onHome),
+		listen(log, "click", onLog),
+		listen(army, "click", onArmy),
+	];
 	const stops = [onLanguageChange(writeTexts), options.selection.onChange(() => evaluate(lastState))];
 	writeTexts();
 
@@ -114,9 +117,7 @@ export function createMinimapTools(frame: HTMLElement, options: MinimapToolsOpti
 		destroy() {
 			for (const stop of stops) stop();
 			if (flashTimer !== undefined) clearTimeout(flashTimer);
-			home.removeEventListener("click", onHome);
-			log.removeEventListener("click", onLog);
-			army.removeEventListener("click", onArmy);
+			for (const unlisten of listeners) unlisten();
 			root.remove();
 		},
 	};

@@ -2,7 +2,10 @@
 // one panel. Flags from the HUD say which controls belong in it; the same flags twice
 // change nothing, and any use of a control closes the panel.
 import { translate } from "../ui/text/translate";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
+import { listen } from "./hudListeners";
+import { setTitleIfChanged } from "./writeIfChanged";
 
 export interface MoreMenuFlags {
 	readonly speedInMenu: boolean;
@@ -78,17 +81,18 @@ export const MENU_OPEN_ATTRIBUTE = "data-hud-menu-open";
 
 export function createMoreMenu(options: MoreMenuOptions): MoreMenu {
 	const o = options;
-	const menu = element("div", "moreMenu");
+	const menu = element("div", hudClass("moreMenu"));
 	menu.hidden = true;
 	menu.dataset.tutorialAnchor = "burger-menu";
-	const toggle = element("button", "moreMenuButton");
+	const toggle = element("button", hudClass("moreMenuButton"));
 	toggle.type = "button";
 	toggle.dataset.hintId = "hud:more";
 	toggle.setAttribute("aria-expanded", "false");
 	const dots = element("span", "moreMenuDots", "⋯");
 	dots.setAttribute("aria-hidden", "true");
 	toggle.append(dots);
-	const panel = element("div", "moreMenuPanel");
+	// The plain name too: page checks find the panel by it.
+	const panel = element("div", `${hudClass("moreMenuPanel")} moreMenuPanel`);
 	panel.hidden = true;
 	menu.append(toggle, panel);
 	o.toolbar.append(menu);
@@ -102,8 +106,7 @@ export function createMoreMenu(options: MoreMenuOptions): MoreMenu {
 	};
 	const close = () => setOpen(false);
 	const refreshCopy = () => {
-		toggle.title = translate("hud.moreHint");
-		toggle.setAttribute("aria-label", translate("hud.more"));
+		setTitleIfChanged(toggle, translate("hud.moreHint"), translate("hud.more"));
 	};
 	const onToggle = () => setOpen(panel.hidden);
 	const onHelp = () => {
@@ -122,10 +125,12 @@ export function createMoreMenu(options: MoreMenuOptions): MoreMenu {
 		o.restartButton,
 		o.forfeitButton,
 	].filter((node): node is HTMLElement => node !== undefined);
-	toggle.addEventListener("click", onToggle);
-	o.helpButton?.addEventListener("click", onHelp);
-	for (const node of closers) node.addEventListener("click", close);
-	document.addEventListener("pointerdown", onOutside, true);
+	const listeners = [
+		listen(toggle, "click", onToggle),
+		...(o.helpButton === undefined ? [] : [listen(o.helpButton, "click", onHelp)]),
+		...closers.map((node) => listen(node, "click", close)),
+		listen(document, "pointerdown", onOutside, true),
+	];
 	refreshCopy();
 
 	const place = (node: HTMLElement | undefined, inMenu: boolean) => {
@@ -157,10 +162,7 @@ export function createMoreMenu(options: MoreMenuOptions): MoreMenu {
 		refreshCopy,
 		destroy() {
 			document.documentElement.removeAttribute(MENU_OPEN_ATTRIBUTE);
-			toggle.removeEventListener("click", onToggle);
-			o.helpButton?.removeEventListener("click", onHelp);
-			for (const node of closers) node.removeEventListener("click", close);
-			document.removeEventListener("pointerdown", onOutside, true);
+			for (const unlisten of listeners) unlisten();
 			o.speedRow.append(o.speedTiers);
 			for (const node of [
 				o.surrenderButton,

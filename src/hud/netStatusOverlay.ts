@@ -2,6 +2,7 @@
 // halts, a full overlay naming the reason. The overlay never hides again; "match_over"
 // is no halt.
 import { translate } from "../ui/text/translate";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { setTextIfChanged } from "./writeIfChanged";
 
@@ -81,10 +82,10 @@ export interface NetStatusOverlay {
 export function createNetStatusOverlay(options: NetStatusOverlayOptions): NetStatusOverlay {
 	let overlay: { root: HTMLElement; back: HTMLButtonElement; download: HTMLButtonElement } | undefined;
 	const showHalt = (reason: Halt) => {
-		const root = element("div", "netHaltOverlay");
+		const root = element("div", hudClass("netHaltOverlay"));
 		root.setAttribute("role", "alertdialog");
 		const title = element("h2", "netHaltTitle", translate(HALT_DETAIL_KEYS[reason]));
-		const back = element("button", "surrenderButton", translate("mp.returnToMenu"));
+		const back = element("button", hudClass("surrenderButton"), translate("mp.returnToMenu"));
 		const download = element("button", "helpButton", translate("mp.downloadLog"));
 		back.type = "button";
 		download.type = "button";

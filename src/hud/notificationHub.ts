@@ -3,7 +3,9 @@
 // 3 s is muted; the HUD lays itself out again whenever either shows or hides.
 import { PRESENTATION_TUNING } from "../render/world/presentationTuning";
 import { translate } from "../ui/text/translate";
+import { hudClass } from "./hudClasses";
 import { element, restartTimerBar } from "./hudElement";
+import { setAttributeIfChanged, setTextIfChanged, setTitleIfChanged } from "./writeIfChanged";
 
 export interface TransientNotice {
 	readonly dedupeKey: string;
@@ -30,22 +32,23 @@ export interface NotificationHubOptions {
 
 export function createNotificationHub(options: NotificationHubOptions = {}): NotificationHub {
 	const tuning = PRESENTATION_TUNING;
-	const stackElement = element("div", "notificationHub");
-	const attackElement = element("button", "attackAlert");
+	const stackElement = element("div", hudClass("notificationHub"));
+	const attackElement = element("button", hudClass("attackAlert"));
 	attackElement.type = "button";
 	attackElement.hidden = true;
 	attackElement.dataset.audio = "skip";
 	attackElement.dataset.haptic = "commit";
-	const attackEyebrow = element("span", "attackAlertEyebrow");
+	const attackEyebrow = element("span", hudClass("attackAlertEyebrow"));
 	const attackLabel = element("span", "attackAlertLabel");
-	const attackBar = element("span", "attackAlertTimer");
+	const attackBar = element("span", hudClass("attackAlertTimer"));
 	attackElement.append(element("span", "attackAlertMark", "!"), attackEyebrow, attackLabel, attackBar);
-	const notice = element("div", "transientNotification");
+	// The plain name too: page checks find the notice by it.
+	const notice = element("div", `${hudClass("transientNotification")} transientNotification`);
 	notice.setAttribute("role", "status");
 	notice.setAttribute("aria-live", "polite");
 	notice.hidden = true;
 	const noticeLabel = element("span", "transientNotificationLabel");
-	const noticeBar = element("span", "transientNotificationTimer");
+	const noticeBar = element("span", hudClass("transientNotificationTimer"));
 	notice.append(element("span", "transientNotificationMark", "i"), noticeLabel, noticeBar);
 	stackElement.append(attackElement, notice);
 
@@ -69,10 +72,9 @@ export function createNotificationHub(options: NotificationHubOptions = {}): Not
 				setShown(attackElement, false);
 				return;
 			}
-			attackEyebrow.textContent = translate("hud.attackAlert.eyebrow");
-			attackLabel.textContent = pill.label;
-			attackElement.title = pill.title;
-			attackElement.setAttribute("aria-label", pill.label);
+			setTextIfChanged(attackEyebrow, translate("hud.attackAlert.eyebrow"));
+			setTextIfChanged(attackLabel, pill.label);
+			setTitleIfChanged(attackElement, pill.title, pill.label);
 			pillClick = pill.onClick;
 			restartTimerBar(attackBar, tuning.attackAlert.bannerMs);
 			setShown(attackElement, true);
@@ -81,8 +83,8 @@ export function createNotificationHub(options: NotificationHubOptions = {}): Not
 			const now = Date.now();
 			if ((mutedUntil.get(next.dedupeKey) ?? Number.NEGATIVE_INFINITY) > now) return;
 			mutedUntil.set(next.dedupeKey, now + tuning.notificationHub.gatherBlockedDedupeMs);
-			noticeLabel.textContent = next.label;
-			notice.setAttribute("aria-label", next.label);
+			setTextIfChanged(noticeLabel, next.label);
+			setAttributeIfChanged(notice, "aria-label", next.label);
 			restartTimerBar(noticeBar, tuning.notificationHub.transientBannerMs);
 			if (hideTimer !== undefined) clearTimeout(hideTimer);
 			hideTimer = setTimeout(() => {

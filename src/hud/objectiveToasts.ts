@@ -1,5 +1,6 @@
 // The tracker's toasts: dispatches and objective changes, newest first, at most 3 at
 // once; each drains over its lifetime, then leaves and is removed 260 ms later.
+import { hudClass } from "./hudClasses";
 import { element, restartTimerBar } from "./hudElement";
 import { sealMark } from "./objectiveMarks";
 
@@ -32,7 +33,7 @@ export function createTrackerToasts(container: HTMLElement) {
 	};
 	return {
 		show(content: ToastContent) {
-			const toast = element("div", `objectiveToast objectiveToast-${content.kind}`);
+			const toast = element("div", `${hudClass("objectiveToast")} objectiveToast-${content.kind}`);
 			toast.dataset.kind = content.kind;
 			toast.style.setProperty("--toast-ms", `${content.lifetimeMs}ms`);
 			const head = element("div", "objectiveToastHead");
@@ -45,7 +46,7 @@ export function createTrackerToasts(container: HTMLElement) {
 				element("span", "objectiveToastEyebrow", content.eyebrow),
 				element("span", "objectiveToastStamp", content.stamp),
 			);
-			const drain = element("span", "objectiveToastDrain");
+			const drain = element("span", hudClass("objectiveToastDrain"));
 			toast.append(head, element("div", "objectiveToastBody", content.body), drain);
 			container.prepend(toast);
 			restartTimerBar(drain, content.lifetimeMs);

@@ -5,10 +5,12 @@ import { localizedText } from "../editor/scriptPhrasing";
 import type { SimState } from "../sim/core/state";
 import type { MissionScriptState } from "../sim/mission/missionState";
 import { translate } from "../ui/text/translate";
+import { hudClass } from "./hudClasses";
 import { element, restartTimerBar } from "./hudElement";
 import { medalTiersText } from "./medalTiers";
 import { sealMark } from "./objectiveMarks";
 import { objectiveTexts, visibleObjectives } from "./objectiveViews";
+import { setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";
 
 export const BRIEFING_AUTO_CLOSE_MS = 30000;
 
@@ -24,7 +26,7 @@ export function createObjectivesBriefing(
 	onBriefingHold: ((held: boolean) => void) | undefined,
 	onClosed: () => void,
 ): ObjectivesBriefing {
-	const root = element("section", "objectivesBriefing");
+	const root = element("section", hudClass("objectivesBriefing"));
 	root.hidden = true;
 	root.dataset.hintId = "scenario:briefing";
 	const eyebrow = element("div", "objectivesBriefingEyebrow");
@@ -34,9 +36,9 @@ export function createObjectivesBriefing(
 	const goals = element("ul", "objectivesBriefingGoals");
 	const medals = element("p", "objectivesBriefingMedals");
 	body.append(text, goals, medals);
-	const toWork = element("button", "objectivesBriefingToWork");
+	const toWork = element("button", hudClass("objectivesBriefingToWork"));
 	toWork.type = "button";
-	const drain = element("span", "objectivesBriefingDrain");
+	const drain = element("span", hudClass("objectivesBriefingDrain"));
 	root.append(eyebrow, title, element("div", "objectivesBriefingRule"), body, toWork, drain);
 	let timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -56,12 +58,14 @@ export function createObjectivesBriefing(
 			const mission = runtime.script.mission;
 			const briefing = localizedText(mission?.briefing);
 			if (briefing === "") return;
-			eyebrow.textContent = translate(
-				mission?.medals !== undefined ? "scenario.hud.challenge" : "scenario.hud.mission",
+			setTextIfChanged(
+				eyebrow,
+				translate(mission?.medals !== undefined ? "scenario.hud.challenge" : "scenario.hud.mission"),
 			);
-			title.textContent = localizedText(mission?.title);
-			title.hidden = title.textContent === "";
-			text.textContent = briefing;
+			const missionTitle = localizedText(mission?.title);
+			setTextIfChanged(title, missionTitle);
+			setHiddenIfChanged(title, missionTitle === "");
+			setTextIfChanged(text, briefing);
 			const views = visibleObjectives(runtime);
 			const ordered = [
 				...views.filter((v) => v.objective.role !== "lose"),
@@ -82,9 +86,9 @@ export function createObjectivesBriefing(
 				);
 				goals.append(item);
 			}
-			medals.hidden = mission?.medals === undefined;
-			medals.textContent = mission?.medals === undefined ? "" : medalTiersText(mission.medals);
-			toWork.textContent = translate("scenario.hud.toWork");
+			setHiddenIfChanged(medals, mission?.medals === undefined);
+			setTextIfChanged(medals, mission?.medals === undefined ? "" : medalTiersText(mission.medals));
+			setTextIfChanged(toWork, translate("scenario.hud.toWork"));
 			if (timer !== undefined) clearTimeout(timer);
 			timer = undefined;
 			root.hidden = false;

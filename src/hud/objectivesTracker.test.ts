@@ -6,6 +6,7 @@ import { objective, script, startMission } from "../sim/mission/missionFixture";
 import { setLanguage } from "../ui/text/language";
 import { createObjectivesTracker } from "./objectivesTracker";
 import { progressFraction } from "./objectiveViews";
+import { byHudClass, hasHudClass } from "./testing/hudSelectors";
 
 vi.mock("../platform/audio/soundFront", () => ({ playSound: () => {}, stopMusic: () => {} }));
 
@@ -41,10 +42,10 @@ describe("objectives tracker", () => {
 		expect(q(".objectivesBriefingText")?.textContent).toBe("<b>Hold</b> the ford");
 		expect(q(".objectivesBriefingText b")).toBeNull();
 		vi.advanceTimersByTime(60000);
-		expect(q(".objectivesBriefing")?.hidden).toBe(false);
-		q(".objectivesBriefingToWork")?.click();
+		expect(q(byHudClass("objectivesBriefing"))?.hidden).toBe(false);
+		q(byHudClass("objectivesBriefingToWork"))?.click();
 		expect(holds).toEqual([true, false]);
-		expect(q(".objectivesBriefing")?.hidden).toBe(true);
+		expect(q(byHudClass("objectivesBriefing"))?.hidden).toBe(true);
 	});
 
 	it("closes the briefing by itself after 30 s without a clock hold, as in a replay", () => {
@@ -53,9 +54,9 @@ describe("objectives tracker", () => {
 		});
 		tracker.sync(state);
 		vi.advanceTimersByTime(29999);
-		expect(q(".objectivesBriefing")?.hidden).toBe(false);
+		expect(q(byHudClass("objectivesBriefing"))?.hidden).toBe(false);
 		vi.advanceTimersByTime(1);
-		expect(q(".objectivesBriefing")?.hidden).toBe(true);
+		expect(q(byHudClass("objectivesBriefing"))?.hidden).toBe(true);
 	});
 
 	it("toasts only messages sent after adoption, at most 3 at once, as text", () => {
@@ -86,11 +87,11 @@ describe("objectives tracker", () => {
 		});
 		state.turn = 699;
 		tracker.sync(state);
-		expect(q(".objectivesTrackerTimer")?.hidden).toBe(false);
-		expect(q(".objectivesTrackerTimer")?.classList.contains("urgent")).toBe(false);
+		expect(q(byHudClass("objectivesTrackerTimer"))?.hidden).toBe(false);
+		expect(hasHudClass(q(byHudClass("objectivesTrackerTimer")), "urgent")).toBe(false);
 		state.turn = 700;
 		tracker.sync(state);
-		expect(q(".objectivesTrackerTimer")?.classList.contains("urgent")).toBe(true);
+		expect(hasHudClass(q(byHudClass("objectivesTrackerTimer")), "urgent")).toBe(true);
 		expect(q(".objectivesTrackerTimerText")?.textContent).toBe("0:30");
 	});
 
@@ -105,7 +106,7 @@ describe("objectives tracker", () => {
 		runtime.objectiveStatus[0] = "failed";
 		runtime.objectiveStatus[1] = "failed";
 		tracker.sync(state);
-		const toasts = q(".objectivesTrackerToasts")?.querySelectorAll(".objectiveToast") ?? [];
+		const toasts = q(".objectivesTrackerToasts")?.querySelectorAll(byHudClass("objectiveToast")) ?? [];
 		expect(Array.from(toasts).map((t) => (t as HTMLElement).dataset.kind)).toEqual(["failed"]);
 	});
 

@@ -10,6 +10,7 @@ import { regionCenter } from "../sim/mission/regionGeometry";
 import { getLanguage } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import { setClassIfChanged } from "./classFlags";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { progressBar, type SealKind, sealMark } from "./objectiveMarks";
 import { createObjectivesBriefing } from "./objectivesBriefing";
@@ -44,27 +45,27 @@ function sealOf(status: ObjectiveStatus | undefined): SealKind {
 }
 
 export function createObjectivesTracker(options: ObjectivesTrackerOptions = {}): ObjectivesTracker {
-	const panel = element("section", "objectivesTracker");
+	const panel = element("section", hudClass("objectivesTracker"));
 	panel.hidden = true;
-	const row = element("div", "objectivesTrackerRow");
+	const row = element("div", hudClass("objectivesTrackerRow"));
 	row.dataset.hintId = "scenario:tracker";
-	const button = element("button", "objectivesTrackerButton");
+	const button = element("button", hudClass("objectivesTrackerButton"));
 	button.type = "button";
 	const seal = element("span", "objectivesTrackerSeal");
 	const title = element("span", "objectivesTrackerTitle");
 	const barSlot = element("span", "objectivesTrackerBarSlot");
 	const count = element("span", "objectivesTrackerCount");
-	const timer = element("span", "objectivesTrackerTimer");
+	const timer = element("span", hudClass("objectivesTrackerTimer"));
 	const timerText = element("span", "objectivesTrackerTimerText");
 	timer.append(element("span", "objectivesTrackerHourglass"), timerText);
 	const chevron = element("span", "objectivesTrackerChevron");
 	chevron.setAttribute("aria-hidden", "true");
 	button.append(seal, title, barSlot, count, timer, chevron);
-	const locate = element("button", "objectivesTrackerLocate");
+	const locate = element("button", hudClass("objectivesTrackerLocate"));
 	locate.type = "button";
 	locate.hidden = true;
 	row.append(button, locate);
-	const list = element("div", "objectivesTrackerList");
+	const list = element("div", hudClass("objectivesTrackerList"));
 	const toastBox = element("div", "objectivesTrackerToasts");
 	toastBox.setAttribute("aria-live", "polite");
 	const toasts = createTrackerToasts(toastBox);
@@ -159,7 +160,11 @@ export function createObjectivesTracker(options: ObjectivesTrackerOptions = {}):
 		setHiddenIfChanged(timer, !showTimer);
 		if (showTimer && limit !== undefined) {
 			setTextIfChanged(timerText, objectiveTexts(runtime, limit, state).progress ?? "");
-			setClassIfChanged(timer, "urgent", turnsLeft(runtime, limit, state.turn) <= URGENT_TIMER_TURNS);
+			setClassIfChanged(
+				timer,
+				hudClass("urgent"),
+				turnsLeft(runtime, limit, state.turn) <= URGENT_TIMER_TURNS,
+			);
 		}
 		const listHidden = collapsed || briefing.isOpen() || views.length === 0;
 		setHiddenIfChanged(list, listHidden);

@@ -3,6 +3,7 @@
 import { setAdaptiveGraphics } from "../platform/preferences";
 import { getQualityTier, onQualityTierChange } from "../render/world/qualityTier";
 import { translate } from "../ui/text/translate";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 
 export const PERF_DROP_LEVEL = 3;
@@ -13,7 +14,7 @@ export interface PerfDropNotice {
 }
 
 export function createPerfDropNotice(parent: HTMLElement): PerfDropNotice {
-	const box = element("div", "perfDropNotice");
+	const box = element("div", hudClass("perfDropNotice"));
 	box.setAttribute("role", "status");
 	box.hidden = true;
 	const ok = element("button", "perfDropOk", translate("hud.perfDrop.ok"));

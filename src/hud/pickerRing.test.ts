@@ -6,6 +6,7 @@ import { makeTestMatch } from "../sim/testing/makeTestMatch";
 import { setLanguage } from "../ui/text/language";
 import { createFormationPicker } from "./formationPicker";
 import { createGarrisonHoldRing, GARRISON_RING_RADIUS } from "./garrisonHoldRing";
+import { byHudClass } from "./testing/hudSelectors";
 
 beforeEach(() => {
 	setLanguage("en");
@@ -79,9 +80,9 @@ describe("garrison hold ring", () => {
 	])("draws progress $progress with dash offset $offset", ({ progress, offset }) => {
 		const ring = createGarrisonHoldRing(document.body);
 		ring.update({ x: 100, y: 200 }, progress, "charging");
-		const circle = document.querySelector(".garrisonHoldRingProgress") as Element;
+		const circle = document.querySelector(byHudClass("garrisonHoldRingProgress")) as Element;
 		expect(Number(circle.getAttribute("stroke-dashoffset"))).toBeCloseTo(offset);
-		const overlay = document.querySelector<HTMLElement>(".garrisonHoldRing") as HTMLElement;
+		const overlay = document.querySelector<HTMLElement>(byHudClass("garrisonHoldRing")) as HTMLElement;
 		expect(overlay.style.top).toBe("128px");
 	});
 

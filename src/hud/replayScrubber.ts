@@ -5,7 +5,9 @@ import { isMobileLayout, isPhoneLandscape } from "../platform/telemetry/layoutQu
 import { formatTurnsAsClock, secondsToTurnsAtLeastOne } from "../sim/match/matchClock";
 import { translate } from "../ui/text/translate";
 import { setClassIfChanged } from "./classFlags";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
+import { listen } from "./hudListeners";
 import { setAttributeIfChanged, setTextIfChanged } from "./writeIfChanged";
 
 export const REPLAY_SKIP_SECONDS = 30;
@@ -26,9 +28,10 @@ export interface ReplayScrubber {
 
 export function createReplayScrubber(options: ReplayScrubberOptions): ReplayScrubber {
 	const total = Math.max(0, options.getTotalTurns());
-	const root = element("div", "replayScrubber");
+	// The plain name too: page checks find the scrubber by it.
+	const root = element("div", `${hudClass("replayScrubber")} replayScrubber`);
 	const skip = (hintId: string, textKey: string, titleKey: string) => {
-		const button = element("button", "replaySkip", translate(textKey));
+		const button = element("button", hudClass("replaySkip"), translate(textKey));
 		button.type = "button";
 		button.dataset.hintId = hintId;
 		button.title = translate(titleKey, { seconds: REPLAY_SKIP_SECONDS });
@@ -39,9 +42,9 @@ export function createReplayScrubber(options: ReplayScrubberOptions): ReplayScru
 	const currentLabel = element("span", "replayTime");
 	const totalLabel = element("span", "replayTime", formatTurnsAsClock(total));
 	totalLabel.title = translate("replay.scrubberTotal", { time: formatTurnsAsClock(total) });
-	const track = element("div", "replayTrack");
-	const fill = element("div", "replayFill");
-	const slider = element("input", "replaySlider");
+	const track = element("div", hudClass("replayTrack"));
+	const fill = element("div", hudClass("replayFill"));
+	const slider = element("input", hudClass("replaySlider"));
 	slider.type = "range";
 	slider.min = "0";
 	slider.max = String(total);
@@ -99,14 +102,16 @@ export function createReplayScrubber(options: ReplayScrubberOptions): ReplayScru
 		setClassIfChanged(root, "compactLandscape", landscape);
 		for (const node of [back, forward, currentLabel, totalLabel]) node.hidden = landscape;
 	};
-	slider.addEventListener("pointerdown", startDrag);
-	slider.addEventListener("touchstart", startDrag, { passive: true });
-	slider.addEventListener("input", onInput);
-	slider.addEventListener("change", onChange);
-	slider.addEventListener("pointercancel", onCancel);
-	back.addEventListener("click", onBack);
-	forward.addEventListener("click", onForward);
-	window.addEventListener("resize", refreshLayout);
+	const listeners = [
+		listen(slider, "pointerdown", startDrag),
+		listen(slider, "touchstart", startDrag, { passive: true }),
+		listen(slider, "input", onInput),
+		listen(slider, "change", onChange),
+		listen(slider, "pointercancel", onCancel),
+		listen(back, "click", onBack),
+		listen(forward, "click", onForward),
+		listen(window, "resize", refreshLayout),
+	];
 	syncTurn(0);
 	refreshLayout();
 
@@ -115,14 +120,7 @@ export function createReplayScrubber(options: ReplayScrubberOptions): ReplayScru
 		syncTurn,
 		refreshLayout,
 		destroy() {
-			slider.removeEventListener("pointerdown", startDrag);
-			slider.removeEventListener("touchstart", startDrag);
-			slider.removeEventListener("input", onInput);
-			slider.removeEventListener("change", onChange);
-			slider.removeEventListener("pointercancel", onCancel);
-			back.removeEventListener("click", onBack);
-			forward.removeEventListener("click", onForward);
-			window.removeEventListener("resize", refreshLayout);
+			for (const unlisten of listeners) unlisten();
 			root.remove();
 		},
 	};

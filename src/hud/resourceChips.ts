@@ -2,6 +2,7 @@
 // bar, whose state warns before housing runs out.
 import { setClassIfChanged } from "./classFlags";
 import { hudClass } from "./hudClasses";
+import { element } from "./hudElement";
 import { setStylePropertyIfChanged } from "./writeIfChanged";
 
 export interface ResourceChip {
@@ -25,11 +26,9 @@ export function populationChipState(population: number, limit: number): Populati
 
 /** The icon markup is the kit's own (`resourceIconHtml`), never outside text. */
 export function createResourceChip(iconMarkup: string): ResourceChip {
-	const root = document.createElement("div");
-	root.className = hudClass("resourceChip");
+	const root = element("div", hudClass("resourceChip"));
 	root.innerHTML = iconMarkup;
-	const value = document.createElement("span");
-	value.className = hudClass("hudChipValue");
+	const value = element("span", hudClass("hudChipValue"));
 	root.append(value);
 	return { root, value };
 }
@@ -37,10 +36,8 @@ export function createResourceChip(iconMarkup: string): ResourceChip {
 export function createPopulationChip(iconMarkup: string): PopulationChip {
 	const chip = createResourceChip(iconMarkup);
 	setClassIfChanged(chip.root, hudClass("popChip"), true);
-	const bar = document.createElement("span");
-	bar.className = hudClass("popBar");
-	const fill = document.createElement("span");
-	fill.className = hudClass("popBarFill");
+	const bar = element("span", hudClass("popBar"));
+	const fill = element("span", hudClass("popBarFill"));
 	bar.append(fill);
 	chip.root.append(bar);
 	const [warnClass, fullClass] = [hudClass("popChipWarn"), hudClass("popChipFull")];

@@ -13,8 +13,9 @@ import {
 	isTrainingBlockedByPopulation,
 } from "../sim/queries/productionQueries";
 import { translate } from "../ui/text/translate";
-import { dockClass } from "./dockClasses";
 import { getResearchPercent, progressPercent } from "./entityTooltips";
+import { hudClass } from "./hudClasses";
+import { element } from "./hudElement";
 import {
 	setAttributeIfChanged,
 	setHiddenIfChanged,
@@ -70,19 +71,18 @@ function setCancelPress(element: HTMLElement, className: string, action: (() => 
 	pressActions.set(element, action ?? (() => {}));
 }
 
-function activityParts(element: HTMLElement): { label: HTMLElement; fill: HTMLElement } {
-	let label = element.querySelector<HTMLElement>("[data-activity-label]");
-	let fill = element.querySelector<HTMLElement>("[data-activity-fill]");
+function activityParts(box: HTMLElement): { label: HTMLElement; fill: HTMLElement } {
+	let label = box.querySelector<HTMLElement>("[data-activity-label]");
+	let fill = box.querySelector<HTMLElement>("[data-activity-fill]");
 	if (label === null || fill === null) {
 		label = document.createElement("span");
 		label.dataset.activityLabel = "";
-		const track = document.createElement("span");
-		track.className = dockClass("activityTrack");
+		const track = element("span", hudClass("activityTrack"));
 		fill = document.createElement("span");
-		fill.className = dockClass("activityFill");
+		fill.className = hudClass("activityFill");
 		fill.dataset.activityFill = "";
 		track.append(fill);
-		element.replaceChildren(label, track);
+		box.replaceChildren(label, track);
 	}
 	return { label, fill };
 }
@@ -104,7 +104,7 @@ export function syncSelectionActivity(
 	setAttributeIfChanged(element, "title", cancellable ? translate("hud.research.cancelHint") : undefined);
 	setCancelPress(
 		element,
-		dockClass("researchCancellable"),
+		hudClass("researchCancellable"),
 		cancellable && id !== undefined ? () => submit({ type: "CancelResearch", buildingId: id }) : undefined,
 	);
 	setHiddenIfChanged(element, activity === undefined);
@@ -138,34 +138,31 @@ export function trainingProgress(state: SimState, building: EntityId): TrainingP
 	};
 }
 
-function rebuildQueue(element: HTMLElement, runs: readonly QueueRun[]): void {
-	const row = document.createElement("div");
-	row.className = dockClass("trainQueueRow");
+function rebuildQueue(box: HTMLElement, runs: readonly QueueRun[]): void {
+	const row = element("div", hudClass("trainQueueRow"));
 	runs.forEach((run, i) => {
 		if (i > 0) {
-			const arrow = document.createElement("span");
-			arrow.className = dockClass("trainQueueArrow");
-			arrow.textContent = "→";
+			const arrow = element("span", hudClass("trainQueueArrow"), "→");
 			row.append(arrow);
 		}
-		const badge = document.createElement("span");
-		badge.className = dockClass("trainQueueBadge");
-		badge.textContent = entityDisplayName(run.unitDefId) + (run.count > 1 ? ` ×${run.count}` : "");
+		const badge = element(
+			"span",
+			hudClass("trainQueueBadge"),
+			entityDisplayName(run.unitDefId) + (run.count > 1 ? ` ×${run.count}` : ""),
+		);
 		if (i === 0) {
-			const percent = document.createElement("span");
-			percent.className = dockClass("trainQueuePercent");
+			const percent = element("span", hudClass("trainQueuePercent"));
 			percent.dataset.queuePercent = "";
 			badge.dataset.queueHead = "";
 			badge.append(percent);
 		}
 		row.append(badge);
 	});
-	const warning = document.createElement("div");
-	warning.className = dockClass("trainQueueWarning");
+	const warning = element("div", hudClass("trainQueueWarning"));
 	warning.dataset.queueWarning = "";
 	warning.textContent = translate("hud.train.needHouses");
 	warning.hidden = true;
-	element.replaceChildren(row, warning);
+	box.replaceChildren(row, warning);
 }
 
 export function syncTrainQueueBadges(
@@ -176,7 +173,7 @@ export function syncTrainQueueBadges(
 	submit: Submit,
 ): void {
 	const queue = id === undefined ? undefined : getTrainQueue(state, id);
-	const cancelClass = dockClass("trainQueueCancellable");
+	const cancelClass = hudClass("trainQueueCancellable");
 	if (
 		id === undefined ||
 		queue === undefined ||

@@ -8,8 +8,9 @@ import type { TintChannel } from "../render/art/teamTintSettings";
 import { hudIconFile, setHudIconMask } from "../ui/icons/hudIcons";
 import { isResource, resourceIconUrl } from "../ui/icons/resourceIcons";
 import { translate } from "../ui/text/translate";
-import { dockClass } from "./dockClasses";
 import type { TooltipModel, TooltipRow } from "./entityTooltips";
+import { hudClass } from "./hudClasses";
+import { element } from "./hudElement";
 import { getCachedTintedImage, tintImageToTeam } from "./portraitTint";
 import type { StatChip } from "./statChips";
 import { setAttributeIfChanged, setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";
@@ -53,11 +54,8 @@ export function syncSelectionRows(rowsEl: HTMLElement, rows: readonly TooltipRow
 	rowsEl.dataset.rowsKey = key;
 	rowsEl.replaceChildren(
 		...rows.map((row) => {
-			const line = document.createElement("div");
-			line.className = dockClass("selectionRow");
-			const label = document.createElement("span");
-			label.className = dockClass("selectionRowLabel");
-			label.textContent = row.label;
+			const line = element("div", hudClass("selectionRow"));
+			const label = element("span", hudClass("selectionRowLabel"), row.label);
 			const value = document.createElement("span");
 			value.textContent = row.value;
 			line.append(label, value);
@@ -79,21 +77,19 @@ const BUILT_IN_CHIP_ART: Readonly<Record<string, string>> = {
 
 function paintStatChipIcon(chip: StatChip): Element {
 	if (chip.cargoResource !== undefined && isResource(chip.cargoResource)) {
-		const image = document.createElement("img");
-		image.className = dockClass("statChipIcon");
+		const image = element("img", hudClass("statChipIcon"));
 		image.alt = "";
 		image.src = resourceIconUrl(chip.cargoResource);
 		return image;
 	}
 	if (hudIconFile(chip.kind) !== undefined) {
-		const span = document.createElement("span");
-		span.className = dockClass("statChipIcon");
+		const span = element("span", hudClass("statChipIcon"));
 		setHudIconMask(span, chip.kind);
 		return span;
 	}
 	const path = BUILT_IN_CHIP_ART[chip.kind === "garrison" ? "workers" : chip.kind] ?? BUILT_IN_CHIP_ART.cargo;
 	const svg = document.createElementNS(SVG_NS, "svg");
-	svg.setAttribute("class", dockClass("statChipIcon"));
+	svg.setAttribute("class", hudClass("statChipIcon"));
 	svg.setAttribute("viewBox", "0 0 12 12");
 	svg.setAttribute("aria-hidden", "true");
 	const line = document.createElementNS(SVG_NS, "path");
@@ -122,16 +118,13 @@ export function syncStatChips(grid: HTMLElement, chips: readonly StatChip[]): vo
 	grid.dataset.chipsValuesKey = valuesKey;
 	grid.replaceChildren(
 		...chips.map((chip) => {
-			const element = document.createElement("span");
-			element.className = dockClass("statChip");
-			element.dataset.kind = chip.kind;
-			if (chip.kind !== "veteran") element.append(paintStatChipIcon(chip));
-			const value = document.createElement("span");
-			value.className = dockClass("statChipValue");
+			const chipElement = element("span", hudClass("statChip"));
+			chipElement.dataset.kind = chip.kind;
+			if (chip.kind !== "veteran") chipElement.append(paintStatChipIcon(chip));
+			const value = element("span", hudClass("statChipValue"), chip.value);
 			value.dataset.chipValue = "";
-			value.textContent = chip.value;
-			element.append(value);
-			return element;
+			chipElement.append(value);
+			return chipElement;
 		}),
 	);
 }

@@ -1,9 +1,11 @@
 // The horn among the minimap tools and its fan of three team signals. A pick arms the
 // signal (the next map or minimap tap places it); the horn disarms an armed signal.
 import { pendingMapSignal } from "../controls/mapSignal";
-import { matchesMedia } from "../platform/telemetry/layoutQueries";
 import type { MapSignalKind } from "../sim/commands/command";
+import { isMotionReduced } from "../ui/kit/motion";
 import { translate } from "../ui/text/translate";
+import { pickerCloseMs } from "./formationPicker";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { createMinimapToolButton } from "./minimapTools";
 
@@ -13,7 +15,7 @@ const SIGNAL_GLYPHS: Readonly<Record<MapSignalKind, string>> = {
 	attack: "minimapToolArmy",
 	help: "minimapToolHelp",
 };
-export const FAN_CLOSE_MS = (TEAM_SIGNALS.length - 1) * 30 + 140;
+export const FAN_CLOSE_MS = pickerCloseMs(TEAM_SIGNALS.length);
 const GAP_PX = 10;
 const MARGIN_PX = 8;
 
@@ -39,7 +41,7 @@ export function createSignalFan(
 	horn.setAttribute("aria-expanded", "false");
 	horn.setAttribute("aria-pressed", "false");
 	minimapTools.append(horn);
-	const fan = element("div", "signalFan");
+	const fan = element("div", hudClass("signalFan"));
 	fan.dataset.state = "closed";
 	fan.hidden = true;
 	overlayParent.append(fan);
@@ -52,14 +54,14 @@ export function createSignalFan(
 	const render = () => {
 		fan.replaceChildren(
 			...TEAM_SIGNALS.map((signal, i) => {
-				const pick = element("button", "signalPick");
+				const pick = element("button", hudClass("signalPick"));
 				pick.type = "button";
 				pick.dataset.signal = signal;
 				pick.style.setProperty("--pick", String(i));
 				pick.setAttribute("aria-pressed", String(pendingMapSignal.get() === signal));
 				const face = element("span", "signalPickFace");
 				const inner = element("span", "signalPickInner");
-				const glyph = element("span", `minimapToolGlyph ${SIGNAL_GLYPHS[signal]}`);
+				const glyph = element("span", hudClass(`minimapToolGlyph ${SIGNAL_GLYPHS[signal]}`));
 				glyph.setAttribute("aria-hidden", "true");
 				inner.append(glyph);
 				face.append(inner);
@@ -97,7 +99,7 @@ export function createSignalFan(
 	const close = () => {
 		horn.setAttribute("aria-expanded", "false");
 		if (fan.hidden || fan.dataset.state !== "open") return;
-		if (matchesMedia("(prefers-reduced-motion: reduce)")) {
+		if (isMotionReduced()) {
 			fan.hidden = true;
 			fan.dataset.state = "closed";
 			return;

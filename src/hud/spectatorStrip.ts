@@ -42,14 +42,14 @@ export interface SpectatorStrip {
 }
 
 export function createSpectatorStrip(focus: SpectatorFocus, root: HTMLElement): SpectatorStrip {
-	const strip = element("div", "spectatorStrip");
+	const strip = element("div", hudClass("spectatorStrip"));
 	root.append(strip);
 	const summary = createSpectatorSummary(strip, focus);
 	const badge = element("div", "spectatorBadge");
-	const dot = element("span", "spectatorDot");
+	const dot = element("span", hudClass("spectatorDot"));
 	const name = element("span", "spectatorBadgeName");
 	badge.append(dot, name);
-	const toggle = element("button", "spectatorFogToggle");
+	const toggle = element("button", hudClass("spectatorFogToggle"));
 	toggle.type = "button";
 	const refreshListeners = new Set<() => void>();
 

@@ -8,6 +8,7 @@ import type { SimState } from "../sim/core/state";
 import { translate } from "../ui/text/translate";
 import { getAgeLobbyName } from "./ageNames";
 import { setClassIfChanged } from "./classFlags";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { playerColorHex } from "./minimapLayout";
 import { setAttributeIfChanged, setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";
@@ -49,10 +50,10 @@ export function createSpectatorSummary(container: HTMLElement, focus: SpectatorF
 	const rowFor = (playerId: number): Row => {
 		const known = rows.get(playerId);
 		if (known !== undefined) return known;
-		const button = element("button", "spectatorSummaryRow");
+		const button = element("button", hudClass("spectatorSummaryRow"));
 		button.type = "button";
 		button.dataset.playerId = String(playerId);
-		const dot = element("span", "spectatorDot");
+		const dot = element("span", hudClass("spectatorDot"));
 		const main = element("span", "spectatorSummaryMain");
 		const sub = element("span", "spectatorSummarySub");
 		button.append(dot, main, sub);
@@ -83,7 +84,7 @@ export function createSpectatorSummary(container: HTMLElement, focus: SpectatorF
 				const row = rowFor(player.playerId);
 				const name = formatKingdomLabel(player.playerId);
 				const focused = player.playerId === focusedPlayerId;
-				setClassIfChanged(row.button, "focused", focused);
+				setClassIfChanged(row.button, hudClass("focused"), focused);
 				setAttributeIfChanged(row.button, "aria-pressed", String(focused));
 				setAttributeIfChanged(row.button, "title", translate("spectator.summary.rowClickHint", { name }));
 				row.dot.style.background = playerColorHex(player.playerId);

@@ -12,6 +12,8 @@ import type { WorldCamera } from "../render/world/WorldCamera";
 import { translate } from "../ui/text/translate";
 import { setClassIfChanged } from "./classFlags";
 import { hudClass } from "./hudClasses";
+import { element } from "./hudElement";
+import { listen } from "./hudListeners";
 import { setAttributeIfChanged, setTextIfChanged } from "./writeIfChanged";
 
 export interface SpeedControlsOptions {
@@ -47,13 +49,10 @@ function chipButton(): HTMLButtonElement {
 }
 
 function labelledGroup(groupClass: string): { group: HTMLElement; label: HTMLElement; chips: HTMLElement } {
-	const group = document.createElement("div");
-	group.className = hudClass(groupClass);
+	const group = element("div", hudClass(groupClass));
 	group.setAttribute("role", "group");
-	const label = document.createElement("span");
-	label.className = hudClass("tierLabel");
-	const chips = document.createElement("div");
-	chips.className = hudClass("tierChips");
+	const label = element("span", hudClass("tierLabel"));
+	const chips = element("div", hudClass("tierChips"));
 	group.append(label, chips);
 	return { group, label, chips };
 }
@@ -62,28 +61,22 @@ export function createSpeedControls(
 	speed: GameSpeedState,
 	options: SpeedControlsOptions = {},
 ): SpeedControls {
-	const element = document.createElement("div");
-	element.className = hudClass("speedRow");
+	const row = element("div", hudClass("speedRow"));
 	const pause = chipButton();
 	pause.classList.add(...hudClass("pauseButton pauseButtonUseIcon").split(" "));
-	const glyph = document.createElement("span");
-	glyph.className = hudClass("pauseGlyph");
+	const glyph = element("span", hudClass("pauseGlyph"));
 	glyph.setAttribute("aria-hidden", "true");
 	for (let i = 0; i < 2; i++) {
-		const bar = document.createElement("span");
-		bar.className = hudClass("pauseBar");
+		const bar = element("span", hudClass("pauseBar"));
 		glyph.append(bar);
 	}
 	pause.append(glyph);
-	const speedTiers = document.createElement("div");
-	speedTiers.className = hudClass("speedTiers");
-	element.append(pause, speedTiers);
+	const speedTiers = element("div", hudClass("speedTiers"));
+	row.append(pause, speedTiers);
 
 	const cleanups: (() => void)[] = [];
-	const listen = (target: HTMLElement, handler: () => void) => {
-		target.addEventListener("click", handler);
-		cleanups.push(() => target.removeEventListener("click", handler));
-	};
+	const onClick = (target: HTMLElement, handler: () => void) =>
+		cleanups.push(listen(target, "click", handler));
 
 	const speedGroup = options.pauseOnly === true ? undefined : labelledGroup("speedGroup");
 	const speedChips = new Map<GameSpeedTier, HTMLButtonElement>();
@@ -94,7 +87,7 @@ export function createSpeedControls(
 			chip.dataset.hintId = `gameSpeed:${id}`;
 			speedGroup.chips.append(chip);
 			speedChips.set(id, chip);
-			listen(chip, () => {
+			onClick(chip, () => {
 				speed.setTier(id);
 				if (speed.isPaused()) speed.resume("user");
 				refresh();
@@ -111,13 +104,13 @@ export function createSpeedControls(
 			chip.dataset.hintId = ZOOM_TIER_LABELS[level].hintId;
 			zoomGroup.chips.append(chip);
 			zoomChips.set(level, chip);
-			listen(chip, () => {
+			onClick(chip, () => {
 				camera.setZoom(level);
 				refresh();
 			});
 		}
 	}
-	listen(pause, () => {
+	onClick(pause, () => {
 		if (options.onPauseToggle !== undefined) {
 			options.onPauseToggle(!speed.isPaused());
 			return;
@@ -163,13 +156,13 @@ export function createSpeedControls(
 	refresh();
 
 	return {
-		element,
+		element: row,
 		speedTiers,
 		refresh,
 		destroy() {
 			for (const cleanup of cleanups.splice(0)) cleanup();
 			speedTiers.remove();
-			element.remove();
+			row.remove();
 		},
 	};
 }

@@ -7,6 +7,7 @@ import { createSimState, type SimState } from "../sim/core/state";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
 import { setLanguage } from "../ui/text/language";
 import { createTeamPanel } from "./teamPanel";
+import { byHudClass, hasHudClass } from "./testing/hudSelectors";
 
 beforeEach(() => setLanguage("en"));
 afterEach(() => {
@@ -56,9 +57,9 @@ function teamState(): SimState {
 describe("team panel", () => {
 	it("has no crests, horn or grid in a 1v1, and signalHereAt does nothing", () => {
 		const t = setUp(createSimState(2));
-		expect(t.statusBar.querySelectorAll(".allyCrest")).toHaveLength(0);
+		expect(t.statusBar.querySelectorAll(byHudClass("allyCrest"))).toHaveLength(0);
 		expect(t.horn.hidden).toBe(true);
-		expect(t.minimapTools.classList.contains("minimapToolsGrid")).toBe(false);
+		expect(hasHudClass(t.minimapTools, "minimapToolsGrid")).toBe(false);
 		t.panel.signalHereAt({ x: 0, y: 0 });
 		expect(t.commands).toEqual([]);
 	});
@@ -67,7 +68,7 @@ describe("team panel", () => {
 		const state = teamState();
 		state.players[0].gold = intToFixed(150);
 		const t = setUp(state);
-		t.statusBar.querySelector<HTMLButtonElement>(".allyCrest")?.click();
+		t.statusBar.querySelector<HTMLButtonElement>(byHudClass("allyCrest"))?.click();
 		const gold = t.overlayParent.querySelector<HTMLButtonElement>(
 			'[data-send="2:gold"]',
 		) as HTMLButtonElement;
@@ -96,13 +97,13 @@ describe("team panel", () => {
 			defId: "house",
 			kind: "building",
 		});
-		const crest = t.statusBar.querySelector(".allyCrest") as HTMLElement;
+		const crest = t.statusBar.querySelector(byHudClass("allyCrest")) as HTMLElement;
 		state.turn = 10 + 35;
 		t.panel.sync(state);
-		expect(crest.classList.contains("allyCrestAlert")).toBe(true);
+		expect(hasHudClass(crest, "allyCrestAlert")).toBe(true);
 		state.turn = 50;
 		t.panel.sync(state);
-		expect(crest.classList.contains("allyCrestAlert")).toBe(false);
+		expect(hasHudClass(crest, "allyCrestAlert")).toBe(false);
 	});
 
 	it("replays no signal from before the first sync and writes one line for an ally's signal", () => {

@@ -3,7 +3,6 @@
 // resource a tap. The horn's team signals arrive back through the state, from the first
 // sync on: older signals are not replayed.
 import { pendingMapSignal } from "../controls/mapSignal";
-import { matchesMedia } from "../platform/telemetry/layoutQueries";
 import type { Command, CommandPoint } from "../sim/commands/command";
 import { fixedToInt } from "../sim/core/fixed";
 import type { SimState } from "../sim/core/state";
@@ -15,13 +14,16 @@ import type { CrestOptions } from "../ui/crests/crestOptions";
 import { aiCrest } from "../ui/crests/seatCrestResolver";
 import { seatCrestElement } from "../ui/crests/seatCrests";
 import { type Resource, resourceIconUrl } from "../ui/icons/resourceIcons";
+import { isMotionReduced } from "../ui/kit/motion";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import { ageNumeral, getAgeHudName } from "./ageNames";
 import { setClassIfChanged } from "./classFlags";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
+import { listen } from "./hudListeners";
 import { createSignalFan } from "./signalFan";
-import { setAttributeIfChanged, setTextIfChanged } from "./writeIfChanged";
+import { setAttributeIfChanged, setTextIfChanged, setTitleIfChanged } from "./writeIfChanged";
 
 export const GIFT_AMOUNT = 100;
 export const GIFT_RESOURCES: readonly Resource[] = ["food", "wood", "gold", "stone"];
@@ -68,7 +70,7 @@ const playerLabel = (playerId: number) => translate("hud.matchLog.player", { num
 
 export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 	const o = options;
-	const row = element("div", "allyCrests");
+	const row = element("div", hudClass("allyCrests"));
 	row.hidden = true;
 	o.statusBar.append(row);
 	let allies: number[] = [];
@@ -112,7 +114,7 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 	};
 	const flyGift = (icon: HTMLElement, ally: number) => {
 		const crest = crests.find((c) => c.ally === ally)?.button;
-		if (crest === undefined || matchesMedia("(prefers-reduced-motion: reduce)")) return;
+		if (crest === undefined || isMotionReduced()) return;
 		const root = o.overlayParent.getBoundingClientRect();
 		const from = icon.getBoundingClientRect();
 		const to = crest.getBoundingClientRect();
@@ -143,14 +145,14 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 		closeCard();
 		for (const crest of crests) crest.button.setAttribute("aria-expanded", String(crest.ally === ally));
 		if (lastState === undefined) return;
-		const root = element("div", "allyCard");
+		const root = element("div", hudClass("allyCard"));
 		root.setAttribute("role", "dialog");
 		const age = element("span", "allyCardAge");
 		const head = element("div", "allyCardHead");
 		head.append(element("span", "allyCardName", playerLabel(ally)), age);
-		const giftRow = element("div", "allyGifts");
+		const giftRow = element("div", hudClass("allyGifts"));
 		const gifts = GIFT_RESOURCES.map((resource) => {
-			const button = element("button", "allyGift");
+			const button = element("button", hudClass("allyGift"));
 			button.type = "button";
 			button.dataset.send = `${ally}:${resource}`;
 			button.dataset.haptic = "commit";
@@ -161,7 +163,7 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 					resource: translate(`hud.team.res.${resource}`),
 				}),
 			);
-			const icon = element("img", "allyGiftIcon");
+			const icon = element("img", hudClass("allyGiftIcon"));
 			icon.src = resourceIconUrl(resource);
 			icon.alt = "";
 			const stock = element("span", "allyGiftStock");
@@ -197,8 +199,7 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 	}
 
 	const writeTexts = () => {
-		fan.horn.title = translate("hud.minimap.horn");
-		fan.horn.setAttribute("aria-label", translate("hud.minimap.horn"));
+		setTitleIfChanged(fan.horn, translate("hud.minimap.horn"));
 		for (const crest of crests) {
 			crest.button.setAttribute("aria-label", translate("hud.team.crestAria", { number: crest.ally + 1 }));
 			const options = { ...(o.crestOf?.(crest.ally) ?? aiCrest()), s: 24 };
@@ -212,12 +213,12 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 	const rebuildCrests = () => {
 		row.replaceChildren();
 		crests = allies.map((ally) => {
-			const button = element("button", "allyCrest");
+			const button = element("button", hudClass("allyCrest"));
 			button.type = "button";
 			button.dataset.hintId = "hud:ally";
 			button.dataset.ally = String(ally);
 			button.setAttribute("aria-expanded", "false");
-			const shield = element("span", "allyCrestPicture");
+			const shield = element("span", hudClass("allyCrestPicture"));
 			const age = element("span", "allyCrestAge");
 			button.append(shield, age);
 			button.addEventListener("click", () => (card?.ally === ally ? closeCard() : openCard(ally)));
@@ -227,7 +228,7 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 		const any = allies.length > 0;
 		row.hidden = !any;
 		fan.horn.hidden = !any;
-		setClassIfChanged(o.minimapTools, "minimapToolsGrid", any);
+		setClassIfChanged(o.minimapTools, hudClass("minimapToolsGrid"), any);
 		writeTexts();
 	};
 
@@ -252,10 +253,12 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 		placeCard();
 		fan.place();
 	};
-	document.addEventListener("pointerdown", onPress, true);
-	document.addEventListener("wheel", onPress, true);
-	document.addEventListener("keydown", onKey, true);
-	window.addEventListener("resize", onResize);
+	const listeners = [
+		listen(document, "pointerdown", onPress, true),
+		listen(document, "wheel", onPress, true),
+		listen(document, "keydown", onKey, true),
+		listen(window, "resize", onResize),
+	];
 	const stopLanguage = onLanguageChange(writeTexts);
 	writeTexts();
 
@@ -283,9 +286,9 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 				const w = crest.written;
 				if (w !== undefined && w.age === age && w.out === out && w.alert === alert) continue;
 				crest.written = { age, out, alert };
-				crest.age.textContent = ageNumeral(age);
-				setClassIfChanged(crest.button, "allyCrestOut", out);
-				setClassIfChanged(crest.button, "allyCrestAlert", alert);
+				setTextIfChanged(crest.age, ageNumeral(age));
+				setClassIfChanged(crest.button, hudClass("allyCrestOut"), out);
+				setClassIfChanged(crest.button, hudClass("allyCrestAlert"), alert);
 			}
 			writeCard();
 			if (lastSeq < 0) lastSeq = state.teamSignalSeq;
@@ -315,12 +318,9 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 		},
 		destroy() {
 			stopLanguage();
-			document.removeEventListener("pointerdown", onPress, true);
-			document.removeEventListener("wheel", onPress, true);
-			document.removeEventListener("keydown", onKey, true);
-			window.removeEventListener("resize", onResize);
+			for (const unlisten of listeners) unlisten();
 			pendingMapSignal.set(undefined);
-			o.minimapTools.classList.remove("minimapToolsGrid");
+			setClassIfChanged(o.minimapTools, hudClass("minimapToolsGrid"), false);
 			closeCard();
 			fan.destroy();
 			row.remove();

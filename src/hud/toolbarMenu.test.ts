@@ -8,6 +8,7 @@ import { setLanguage } from "../ui/text/language";
 import { createDebugScenarioPanel } from "./debugScenarioPanel";
 import { createMatchToolbar, type MatchToolbarOptions } from "./matchToolbar";
 import { createMoreMenu, type MoreMenuFlags } from "./moreMenu";
+import { byHudClass } from "./testing/hudSelectors";
 
 vi.mock("../platform/audio/soundFront", () => ({ playSound: () => {}, stopMusic: () => {} }));
 
@@ -128,7 +129,9 @@ describe("more menu", () => {
 		speedRow.append(speedTiers);
 		document.body.append(toolbarEl, speedRow);
 		const menu = createMoreMenu({ toolbar: toolbarEl, speedRow, speedTiers, ...bar.buttons });
-		const toggle = toolbarEl.querySelector<HTMLButtonElement>(".moreMenuButton") as HTMLButtonElement;
+		const toggle = toolbarEl.querySelector<HTMLButtonElement>(
+			byHudClass("moreMenuButton"),
+		) as HTMLButtonElement;
 		const panel = toolbarEl.querySelector<HTMLElement>(".moreMenuPanel") as HTMLElement;
 		return { bar, menu, toggle, panel, speedTiers, toolbarEl };
 	}
@@ -143,7 +146,7 @@ describe("more menu", () => {
 		await Promise.resolve();
 		observer.disconnect();
 		expect(changes).toEqual([]);
-		expect(toolbarEl.querySelector(".moreMenu")?.hasAttribute("hidden")).toBe(false);
+		expect(toolbarEl.querySelector(byHudClass("moreMenu"))?.hasAttribute("hidden")).toBe(false);
 	});
 
 	it("drops restart after a result, leaves the rest, and hides itself with every flag off", () => {
@@ -180,7 +183,7 @@ describe("gestures sheet and debug scenario panel", () => {
 		sheet.open();
 		sheet.open();
 		expect(document.querySelectorAll(".gestureDeck")).toHaveLength(1);
-		expect(document.querySelectorAll(".gestureCard")).toHaveLength(15);
+		expect(document.querySelectorAll(".gestureDeck > [data-scene]")).toHaveLength(15);
 		document.querySelector<HTMLElement>(".gestureSheet")?.click();
 		expect(sheet.isOpen()).toBe(true);
 		document.querySelector<HTMLElement>(".gestureSheetBackdrop")?.click();
@@ -198,10 +201,10 @@ describe("gestures sheet and debug scenario panel", () => {
 		panel.refresh(state);
 		expect(panel.element.hidden).toBe(false);
 		expect(panel.element.querySelector(".debugScenarioHint")?.textContent).not.toBe("");
-		panel.element.querySelector<HTMLButtonElement>(".stanceButton")?.click();
+		panel.element.querySelector<HTMLButtonElement>(byHudClass("stanceButton"))?.click();
 		state.matchResult = { draw: true };
 		panel.refresh(state);
-		panel.element.querySelector<HTMLButtonElement>(".stanceButton")?.click();
+		panel.element.querySelector<HTMLButtonElement>(byHudClass("stanceButton"))?.click();
 		expect(restarts).toEqual([1]);
 	});
 });

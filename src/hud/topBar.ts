@@ -15,6 +15,7 @@ import { setClassIfChanged } from "./classFlags";
 import { createDepositFloaters, type DepositFloaters, type FloaterEnvironment } from "./depositFloaters";
 import { createGatherRateTracker, type GatherRateTracker } from "./gatherRate";
 import { hudClass } from "./hudClasses";
+import { element } from "./hudElement";
 import {
 	createPopulationChip,
 	createResourceChip,
@@ -71,23 +72,17 @@ const RESOURCE_TITLE_KEYS: Readonly<Record<Resource, string>> = {
 	stone: "hud.resource.stone",
 };
 
-function element(tag: string, classes: string): HTMLElement {
-	const made = document.createElement(tag);
-	made.className = hudClass(classes);
-	return made;
-}
-
 const statusKey = (status: AgeUpStatus) =>
 	status.kind === "researching" ? `r${status.percent}` : status.kind;
 
 /** Builds the elements (not yet placed) and returns their refresh operations. */
 export function createTopBar(root: HTMLElement, options: TopBarOptions): TopBar {
-	const matchClock = element("div", "matchClock");
+	const matchClock = element("div", hudClass("matchClock"));
 	matchClock.setAttribute("role", "timer");
 	matchClock.setAttribute("aria-live", "polite");
 
-	const topBar = element("div", "topBar");
-	const resourceBar = element("div", "resourceBar");
+	const topBar = element("div", hudClass("topBar"));
+	const resourceBar = element("div", hudClass("resourceBar"));
 	resourceBar.dataset.hintId = "hud:resources";
 	const chips = new Map<Resource, ResourceChip>();
 	for (const resource of RESOURCES) {
@@ -108,35 +103,34 @@ export function createTopBar(root: HTMLElement, options: TopBarOptions): TopBar 
 	for (const [resource, chip] of chips)
 		counters.set(resource, createAnimatedCounter(chip.root, chip.value, options.counterClock));
 
-	const statusBar = element("div", "statusBar");
-	const ageChip = element("div", "metaChip ageChip");
+	const statusBar = element("div", hudClass("statusBar"));
+	const ageChip = element("div", hudClass("metaChip ageChip"));
 	ageChip.dataset.hintId = "hud:age";
-	const ageNumeralText = element("span", "ageNumeral");
-	const ageNameText = element("span", "ageName");
+	const ageNumeralText = element("span", hudClass("ageNumeral"));
+	const ageNameText = element("span", hudClass("ageName"));
 	ageChip.append(ageNumeralText, ageNameText);
-	const ageStatus = document.createElement("button");
+	const ageStatus = element("button", hudClass("metaChip ageStatus"));
 	ageStatus.type = "button";
-	ageStatus.className = hudClass("metaChip ageStatus");
 	ageStatus.dataset.hintId = "hud:ageStatus";
 	ageStatus.hidden = true;
-	const ageStatusIcon = element("span", "ageStatusIcon");
+	const ageStatusIcon = element("span", hudClass("ageStatusIcon"));
 	ageStatusIcon.setAttribute("aria-hidden", "true");
-	const ageStatusText = element("span", "ageStatusText");
-	const ageStatusBar = element("span", "ageStatusBar");
-	const ageStatusFill = element("span", "ageStatusFill");
+	const ageStatusText = element("span", hudClass("ageStatusText"));
+	const ageStatusBar = element("span", hudClass("ageStatusBar"));
+	const ageStatusFill = element("span", hudClass("ageStatusFill"));
 	ageStatusBar.append(ageStatusFill);
 	ageStatus.append(ageStatusIcon, ageStatusText, ageStatusBar);
 	statusBar.append(ageChip, ageStatus);
 	topBar.append(resourceBar);
 
-	const matchMetaTrailing = element("div", "matchMetaTrailing");
-	const matchMetaTrailingStack = element("div", "matchMetaTrailingStack");
+	const matchMetaTrailing = element("div", hudClass("matchMetaTrailing"));
+	const matchMetaTrailingStack = element("div", hudClass("matchMetaTrailingStack"));
 	matchMetaTrailingStack.append(matchClock);
 	matchMetaTrailing.append(matchMetaTrailingStack);
 	const rates = createGatherRateTracker();
 
 	const banner = createAgeUpBanner(root);
-	const matchMetaRow = element("div", "matchMetaRow");
+	const matchMetaRow = element("div", hudClass("matchMetaRow"));
 	matchMetaRow.append(statusBar, matchMetaTrailing);
 
 	let clockText: string | undefined;

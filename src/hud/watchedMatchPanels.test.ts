@@ -8,6 +8,7 @@ import { setLanguage } from "../ui/text/language";
 import { createNetStatusOverlay, type LockstepStatusView } from "./netStatusOverlay";
 import { createReplayScrubber } from "./replayScrubber";
 import { createSpectatorStrip } from "./spectatorStrip";
+import { byHudClass } from "./testing/hudSelectors";
 
 beforeEach(() => setLanguage("en"));
 afterEach(() => {
@@ -104,7 +105,9 @@ describe("replay scrubber", () => {
 		const r = setUp(0);
 		const times = Array.from(r.scrubber.element.querySelectorAll(".replayTime")).map((t) => t.textContent);
 		expect(times).toEqual(["0:00", "0:00"]);
-		expect((r.scrubber.element.querySelector(".replayFill") as HTMLElement).style.width).toBe("0%");
+		expect((r.scrubber.element.querySelector(byHudClass("replayFill")) as HTMLElement).style.width).toBe(
+			"0%",
+		);
 	});
 });
 
@@ -135,7 +138,8 @@ describe("spectator strip", () => {
 		refreshes = 0;
 		const state = createSimState(3);
 		strip.updatePlayerSummary(state, [player(0), player(1), player(2)], 0);
-		const rows = () => Array.from(root.querySelectorAll<HTMLButtonElement>(".spectatorSummaryRow"));
+		const rows = () =>
+			Array.from(root.querySelectorAll<HTMLButtonElement>(byHudClass("spectatorSummaryRow")));
 		expect(rows()[1].textContent).toContain("income −12/min");
 		rows()[2].dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
 		expect(focus.getFollowEntityId()).toBeUndefined();

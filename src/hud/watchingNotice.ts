@@ -2,6 +2,7 @@
 import type { SimState } from "../sim/core/state";
 import { isWatchingTeam } from "../sim/match/victory";
 import { translate } from "../ui/text/translate";
+import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";
 
@@ -12,7 +13,7 @@ export interface WatchingNotice {
 }
 
 export function createWatchingNotice(parent: HTMLElement, playerId: number): WatchingNotice {
-	const notice = element("div", "notice");
+	const notice = element("div", hudClass("notice"));
 	notice.setAttribute("role", "status");
 	notice.hidden = true;
 	parent.append(notice);

@@ -35,3 +35,15 @@ export function setStylePropertyIfChanged(
 	}
 	if (current !== value) element.style.setProperty(name, value);
 }
+
+/** A control's tooltip and accessible name, one text unless the name differs. */
+export function setTitleIfChanged(element: Element, title: string, ariaLabel: string = title): void {
+	setAttributeIfChanged(element, "title", title);
+	setAttributeIfChanged(element, "aria-label", ariaLabel);
+}
+
+/** A control's text, its tooltip (the text unless told otherwise) and the text as its accessible name. */
+export function setLabelIfChanged(element: Element, text: string, title: string = text): void {
+	setTextIfChanged(element, text);
+	setTitleIfChanged(element, title, text);
+}

@@ -1,7 +1,9 @@
 // The gesture deck: one card per touch gesture with its title and line. The cards are
 // still (text only) for now; the animated boards come with the onboarding work, behind
 // this same builder.
+import { resolveModuleClasses } from "../ui/kit/classResolver";
 import { translate } from "../ui/text/translate";
+import styles from "./gestureDeck.module.css";
 
 export const GESTURE_SCENE_IDS = [
 	"select",
@@ -40,11 +42,11 @@ export function createGestureDeck(options: GestureDeckOptions = {}): GestureDeck
 	for (const id of GESTURE_SCENE_IDS) {
 		if (only !== undefined && !only.includes(id)) continue;
 		const card = document.createElement("figure");
-		card.className = "gestureCard";
+		card.className = resolveModuleClasses(styles, "gestureCard");
 		card.dataset.scene = id;
 		if (only === undefined) {
 			const title = document.createElement("figcaption");
-			title.className = "gestureCardTitle";
+			title.className = resolveModuleClasses(styles, "gestureCardTitle");
 			title.textContent = translate(`gestures.${id}.title`);
 			const line = document.createElement("p");
 			line.className = "gestureCardLine";

@@ -1,6 +1,8 @@
 // The in-match gestures sheet: a modal over the match that shows the full gesture deck.
 // The deck exists only while the sheet is open; opening again restarts it.
-import "./gestureSheet.css";
+import { hudClass } from "../hud/hudClasses";
+import { element } from "../hud/hudElement";
+import { setAttributeIfChanged, setTextIfChanged } from "../hud/writeIfChanged";
 import { translate } from "../ui/text/translate";
 import { createGestureDeck, type GestureDeck } from "./gestureDeck";
 
@@ -12,26 +14,19 @@ export interface GestureSheet {
 }
 
 export function createGestureSheet(container: HTMLElement): GestureSheet {
-	const backdrop = document.createElement("div");
-	backdrop.className = "gestureSheetBackdrop";
+	const backdrop = element("div", `${hudClass("modalBackdrop")} gestureSheetBackdrop`);
 	backdrop.hidden = true;
 	backdrop.dataset.hintId = "gestures:sheet";
-	const sheet = document.createElement("section");
-	sheet.className = "gestureSheet";
+	const sheet = element("section", `${hudClass("modalDialog")} gestureSheet`);
 	sheet.setAttribute("role", "dialog");
 	sheet.setAttribute("aria-modal", "true");
-	const header = document.createElement("header");
-	header.className = "gestureSheetHeader";
-	const title = document.createElement("h2");
-	title.className = "gestureSheetTitle";
-	const closeButton = document.createElement("button");
+	const header = element("header", `${hudClass("modalHeader")} gestureSheetHeader`);
+	const title = element("h2", "gestureSheetTitle");
+	const closeButton = element("button", "gestureSheetClose");
 	closeButton.type = "button";
-	closeButton.className = "gestureSheetClose";
 	header.append(title, closeButton);
-	const intro = document.createElement("p");
-	intro.className = "gestureSheetIntro";
-	const body = document.createElement("div");
-	body.className = "gestureSheetBody";
+	const intro = element("p", "gestureSheetIntro");
+	const body = element("div", "gestureSheetBody");
 	sheet.append(header, intro, body);
 	backdrop.append(sheet);
 	container.append(backdrop);
@@ -50,10 +45,10 @@ export function createGestureSheet(container: HTMLElement): GestureSheet {
 
 	return {
 		open() {
-			title.textContent = translate("gestures.title");
-			intro.textContent = translate("gestures.intro");
-			closeButton.textContent = translate("gestures.close");
-			closeButton.setAttribute("aria-label", translate("gestures.close"));
+			setTextIfChanged(title, translate("gestures.title"));
+			setTextIfChanged(intro, translate("gestures.intro"));
+			setTextIfChanged(closeButton, translate("gestures.close"));
+			setAttributeIfChanged(closeButton, "aria-label", translate("gestures.close"));
 			deck?.destroy();
 			deck = createGestureDeck();
 			body.replaceChildren(deck.element);

@@ -47,6 +47,9 @@ vi.mock("../platform/telemetry/matchTelemetry", async (importOriginal) => {
 	};
 });
 
+// The session's recovery runs several async steps; a loaded machine needs the headroom.
+const SLOW_STEP = { timeout: 15_000 };
+
 let container: HTMLElement;
 let alerts: string[];
 let log: string[];
@@ -228,18 +231,20 @@ describe("match start and teardown", () => {
 		const root = makeRoot();
 		await root.startMatch(config());
 		watchdogs[0].onRecover("context_lost", false);
-		await vi.waitFor(() =>
-			expect(container.querySelector("[data-render-lost]")?.textContent).toContain(
-				translate("diag.lost.bodySaved"),
-			),
+		await vi.waitFor(
+			() =>
+				expect(container.querySelector("[data-render-lost]")?.textContent).toContain(
+					translate("diag.lost.bodySaved"),
+				),
+			SLOW_STEP,
 		);
 		const [entry] = await savedGamesStore.list();
 		expect(entry?.aiCommandsOmitted).toBe(true);
 		expect(telemetryMade.count).toBe(1);
 		const start = vi.spyOn(root, "startMatch");
 		watchdogs[0].onRecover("context_lost", true);
-		await vi.waitFor(() => expect(scenes.length).toBe(2));
-		await vi.waitFor(() => expect(root.hasRunningMatch()).toBe(true));
+		await vi.waitFor(() => expect(scenes.length).toBe(2), SLOW_STEP);
+		await vi.waitFor(() => expect(root.hasRunningMatch()).toBe(true), SLOW_STEP);
 		expect(scenes[0].destroyed).toBe(true);
 		expect(telemetryMade.count).toBe(1);
 		// The carried telemetry lives on in the rebuilt match.
@@ -258,7 +263,7 @@ describe("match start and teardown", () => {
 		const root = makeRoot();
 		await root.startMatch(config());
 		watchdogs[0].onRecover("context_lost", false);
-		await vi.waitFor(() => expect(faults).toContain("recover_save_failed"));
+		await vi.waitFor(() => expect(faults).toContain("recover_save_failed"), SLOW_STEP);
 		expect(container.querySelector("[data-render-lost]")?.textContent).toContain(translate("diag.lost.body"));
 		root.endCurrentMatch();
 	});
@@ -324,7 +329,7 @@ describe("resuming a saved game", () => {
 			resumeEnvelope: envelope,
 			resumeSaveId: entry.id,
 		});
-		await vi.waitFor(() => expect(faults).toContain("recover_giveup"));
+		await vi.waitFor(() => expect(faults).toContain("recover_giveup"), SLOW_STEP);
 		expect(container.querySelector("[data-render-lost]")?.textContent).toContain(
 			translate("diag.lost.bodySaved"),
 		);

@@ -148,7 +148,7 @@ describe("stored lists", () => {
 			}
 		}
 		expect(failures).toEqual([]);
-	}, 120000);
+	});
 });
 
 describe("net messages", () => {

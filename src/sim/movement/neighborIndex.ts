@@ -148,6 +148,11 @@ function fileEntry(grid: CellTable, entry: NeighborEntry): void {
 	list.push(entry);
 }
 
+function isAscending(ids: Int32Array): boolean {
+	for (let i = 1; i < ids.length; i++) if (ids[i] < ids[i - 1]) return false;
+	return true;
+}
+
 /** Live units: holders of Transform, Owner and UnitDefRef that are neither corpses nor at 0 health. */
 export function buildNeighborIndex(
 	world: World,
@@ -159,7 +164,8 @@ export function buildNeighborIndex(
 	if (liveScratch.length < units.length) liveScratch = new Int32Array(units.length * 2);
 	let liveCount = 0;
 	for (const id of units) if (isLiveUnit(world, id)) liveScratch[liveCount++] = id;
-	const live = liveScratch.subarray(0, liveCount).sort();
+	const live = liveScratch.subarray(0, liveCount);
+	if (!isAscending(live)) live.sort(); // the query mostly lists units in id order already
 
 	const entries = entriesScratch;
 	const byId = byIdScratch;

@@ -24,7 +24,7 @@ import {
 	nearestFootprintTile,
 	tilesAroundRect,
 } from "./footprint";
-import { tileToPosition } from "./terrain";
+import { type TileCoord, tileToPosition } from "./terrain";
 
 function fp(width: number, height = width): Footprint {
 	return { width, height };
@@ -174,6 +174,23 @@ describe("footprint geometry", () => {
 	])("nearest tile of a 3 x 3 at (10, 10) to $tile", ({ tile, want }) => {
 		expect(nearestFootprintTile({ x: 10, y: 10 }, fp(3), tile)).toEqual(want);
 	});
+
+	it.each([fp(1), fp(2), fp(4), fp(2, 3), fp(5, 1)])(
+		"nearest tile of a $width x $height is the first tile in row order at the least distance",
+		(footprint) => {
+			const anchor = { x: 6, y: 7 };
+			const tiles: TileCoord[] = [];
+			forEachFootprintTile(anchor, footprint, (x, y) => tiles.push({ x, y }));
+			for (let y = -2; y < 16; y++) {
+				for (let x = -2; x < 16; x++) {
+					const distanceTo = (t: TileCoord) => Math.max(Math.abs(t.x - x), Math.abs(t.y - y));
+					const least = Math.min(...tiles.map(distanceTo));
+					const want = tiles.find((t) => distanceTo(t) === least);
+					expect(nearestFootprintTile(anchor, footprint, { x, y })).toEqual(want);
+				}
+			}
+		},
+	);
 });
 
 describe("building footprints", () => {

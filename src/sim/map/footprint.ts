@@ -162,15 +162,16 @@ export function isTileNextToFootprint(anchor: TileCoord, footprint: Footprint, t
 
 /** The covered tile nearest by Chebyshev distance; of equals, the first in row order. */
 export function nearestFootprintTile(anchor: TileCoord, footprint: Footprint, tile: TileCoord): TileCoord {
-	let best: TileCoord = anchor;
-	let bestDistance = Number.POSITIVE_INFINITY;
-	forEachFootprintTile(anchor, footprint, (x, y) => {
-		const distance = Math.max(Math.abs(x - tile.x), Math.abs(y - tile.y));
-		if (distance >= bestDistance) return;
-		bestDistance = distance;
-		best = { x, y };
-	});
-	return best;
+	if (!(footprint.width > 0 && footprint.height > 0)) return anchor;
+	const origin = footprintOrigin(anchor, footprint);
+	const lastX = origin.x + Math.ceil(footprint.width) - 1;
+	const lastY = origin.y + Math.ceil(footprint.height) - 1;
+	// The least distance is the one of the footprint tile nearest on both axes. The tiles that
+	// near form a rectangle, and row order meets its north-west corner first.
+	const dx = Math.abs(Math.min(Math.max(tile.x, origin.x), lastX) - tile.x);
+	const dy = Math.abs(Math.min(Math.max(tile.y, origin.y), lastY) - tile.y);
+	const distance = Math.max(dx, dy);
+	return { x: Math.max(origin.x, tile.x - distance), y: Math.max(origin.y, tile.y - distance) };
 }
 
 /**

@@ -42,8 +42,8 @@ export interface MovementState {
 	pathStuckTicks: Map<EntityId, number>;
 	/** Failed path searches of the current path. */
 	pathRepathFailures: Map<EntityId, number>;
-	/** Position at the last progress check. */
-	pathProgress: Map<EntityId, vec2>;
+	/** Position at the last progress check; the stuck check rewrites a unit's record in place. */
+	pathProgress: Map<EntityId, { x: Fixed; y: Fixed }>;
 	/** Consecutive ticks in which the unit yielded to a unit ahead. */
 	pathWaitTicks: Map<EntityId, number>;
 	bodyBlockTicks: Map<EntityId, number>;

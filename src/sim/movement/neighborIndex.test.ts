@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Health } from "../core/components";
+import { Health, Transform } from "../core/components";
+import { liveEntities, removeEntity } from "../core/world";
 import { openMatch, spawnAt } from "../testing/movementMatch";
 import {
 	buildNeighborIndex,
@@ -12,6 +13,10 @@ import {
 } from "./neighborIndex";
 
 describe("buildNeighborIndex", () => {
+	function index0(state: ReturnType<typeof openMatch>) {
+		return buildNeighborIndex(state.world, state.registry, state.teamByPlayer);
+	}
+
 	// One unit at (1, 1) and the rest in a far corner.
 	function spread(count: number) {
 		const state = openMatch(32);
@@ -44,6 +49,40 @@ describe("buildNeighborIndex", () => {
 			{ eid: ram, sideKey: -3, radius: 47104 },
 		]);
 		expect(index.entries[0].moveSpeed).toBe(state.registry.unitsById.get("knight")?.moveSpeed);
+	});
+
+	it("rebuilt after ids are reused out of query order, lists each live unit once by id", () => {
+		const { state } = spread(30);
+		index0(state);
+		for (const id of [3, 9, 17, 25, 26]) removeEntity(state.world, id);
+		spawnAt(state, "spearman", 2, 2); // takes id 26, listed last by the query
+		const index = index0(state);
+		const ids = index.entries.map((entry) => entry.eid);
+		expect(ids).toEqual([...liveEntities(state.world)].sort((a, b) => a - b));
+		expect(ids).toHaveLength(26);
+		expect([3, 9, 17, 25].map((id) => index.byId[id])).toEqual([undefined, undefined, undefined, undefined]);
+		expect(
+			neighborCells(index, { x: 2 * 65536, y: 2 * 65536 })
+				.flat()
+				.map((entry) => entry.eid),
+		).toEqual([1, 26]);
+	});
+
+	it("files a unit far off the map where a query at its point finds it", () => {
+		const { state } = spread(30);
+		const stray = index0(state).entries[4].eid;
+		Transform.x[stray] = -3000 * 65536;
+		Transform.y[stray] = 900 * 65536;
+		const index = index0(state);
+		const found = neighborCells(index, { x: -3000 * 65536, y: 900 * 65536 }).flat();
+		expect(found.map((entry) => entry.eid)).toEqual([stray]);
+		moveNeighborEntry(index, stray, { x: 65536, y: 65536 });
+		expect(neighborCells(index, { x: -3000 * 65536, y: 900 * 65536 }).flat()).toEqual([]);
+		expect(
+			neighborCells(index, { x: 65536, y: 65536 })
+				.flat()
+				.map((entry) => entry.eid),
+		).toContain(stray);
 	});
 
 	it("re-files a moved entry at the end of its new cell's list", () => {

@@ -2,8 +2,9 @@
 // neighbours. Entries are in id order and, from NEIGHBOR_GRID_MIN_UNITS units on,
 // also filed in cells of 2 × 2 tiles; a query lists the 3 × 3 cells around a point
 // in a fixed order, so which neighbour is met first is the same on every peer.
-// Entries and cell lists come from free lists owned by the thread: building an
-// index recycles the previous one, so only the newest index may be used.
+// Entries and cell lists are owned by the thread and refilled by every build, so only
+// the newest index may be used. A cell's list is found by its key: in an array for the
+// cells of maps up to DENSE_CELLS cells a side, in a map for any other key.
 import { Corpse, Health, MoveSpeed, Owner, Transform, UnitDefRef } from "../core/components";
 import type { ContentRegistry } from "../core/content";
 import { FIXED_ONE, type Fixed, fixedToInt } from "../core/fixed";
@@ -18,6 +19,8 @@ export const NEIGHBOR_CELL_TILES = 2;
 export const NO_SIDE_KEY = -1000000;
 const CELL_KEY_OFFSET = 512;
 const CELL_X_SHIFT = 16;
+const CELL_Y_MASK = 0xffff;
+const DENSE_CELLS = 256;
 
 export interface NeighborEntry {
 	eid: EntityId;
@@ -33,14 +36,19 @@ export interface NeighborEntry {
 	cellKey: number;
 }
 
+/** Cell key → entries filed there (an emptied list where a cell was filed before). */
+interface CellTable {
+	/** By cell x × DENSE_CELLS + cell y, for keys of cells 0 to DENSE_CELLS - 1 on both axes. */
+	readonly dense: (NeighborEntry[] | undefined)[];
+	/** Every other key. */
+	readonly sparse: Map<number, NeighborEntry[]>;
+}
+
 export interface NeighborIndex {
 	/** By id ascending. */
 	readonly entries: NeighborEntry[];
-	/**
-	 * Cell key → entries filed there (an emptied list where a cell was filed before); only
-	 * from NEIGHBOR_GRID_MIN_UNITS entries on.
-	 */
-	readonly grid: Map<number, NeighborEntry[]> | undefined;
+	/** Only from NEIGHBOR_GRID_MIN_UNITS entries on. */
+	readonly grid: CellTable | undefined;
 	/** Every entry at its id, with or without a grid; holes for ids not indexed. */
 	readonly byId: readonly (NeighborEntry | undefined)[];
 	/** The largest radius of an entry, 0 without entries. */
@@ -49,15 +57,17 @@ export interface NeighborIndex {
 }
 
 const LIVE_UNITS = [Transform, Owner, UnitDefRef];
-const freeEntries: NeighborEntry[] = [];
 let liveScratch = new Int32Array(1024);
 const cellListScratch: (readonly NeighborEntry[])[] = [];
 const nearCellsScratch: (readonly NeighborEntry[])[] = [];
-// The containers of the newest index, refilled by every build. The grid keeps its cells'
-// lists, emptied, so that a rebuild finds them instead of growing a new map.
+// The containers of the newest index, refilled by every build: the entries are rewritten in
+// place, and the grid keeps its cells' lists, emptied, for the next build to find.
 const entriesScratch: NeighborEntry[] = [];
 const byIdScratch: (NeighborEntry | undefined)[] = [];
-const gridScratch = new Map<number, NeighborEntry[]>();
+const gridScratch: CellTable = {
+	dense: new Array<NeighborEntry[] | undefined>(DENSE_CELLS * DENSE_CELLS).fill(undefined),
+	sparse: new Map(),
+};
 // The grid's lists that hold entries, each listed once.
 const filledCellLists: NeighborEntry[][] = [];
 let newestIndex: NeighborIndex | undefined;
@@ -91,41 +101,56 @@ function isLiveUnit(world: World, id: EntityId): boolean {
 	return !hasComponent(world, id, Health) || (Health.current[id] ?? 0) > 0;
 }
 
+// Leaves the entries in place for the next build to rewrite.
 function recycle(index: NeighborIndex): void {
 	const { entries, grid } = index;
-	for (let i = 0; i < entries.length; i++) {
-		const entry = entries[i];
-		byIdScratch[entry.eid] = undefined;
-		freeEntries.push(entry);
-	}
-	emptyReusedList(entries);
+	for (let i = 0; i < entries.length; i++) byIdScratch[entries[i].eid] = undefined;
 	if (grid === undefined) return;
 	for (let i = 0; i < filledCellLists.length; i++) emptyReusedList(filledCellLists[i]);
 	emptyReusedList(filledCellLists);
 }
 
-function takeEntry(): NeighborEntry {
-	return (
-		freeEntries.pop() ?? {
-			eid: 0,
-			position: { x: 0, y: 0 },
-			ownerId: -1,
-			sideKey: NO_SIDE_KEY,
-			moveSpeed: 0,
-			radius: 0,
-			cellKey: 0,
-		}
-	);
+function newEntry(): NeighborEntry {
+	return {
+		eid: 0,
+		position: { x: 0, y: 0 },
+		ownerId: -1,
+		sideKey: NO_SIDE_KEY,
+		moveSpeed: 0,
+		radius: 0,
+		cellKey: 0,
+	};
 }
 
-function fileEntry(grid: Map<number, NeighborEntry[]>, entry: NeighborEntry): void {
-	let list = grid.get(entry.cellKey);
+// The dense slot of the key's cell, -1 for a key kept in the sparse map.
+function denseSlot(key: number): number {
+	const cx = (key >>> CELL_X_SHIFT) - CELL_KEY_OFFSET;
+	const cy = (key & CELL_Y_MASK) - CELL_KEY_OFFSET;
+	if (cx < 0 || cy < 0 || cx >= DENSE_CELLS || cy >= DENSE_CELLS) return -1;
+	return cx * DENSE_CELLS + cy;
+}
+
+function cellList(grid: CellTable, key: number): NeighborEntry[] | undefined {
+	const slot = denseSlot(key);
+	return slot < 0 ? grid.sparse.get(key) : grid.dense[slot];
+}
+
+function fileEntry(grid: CellTable, entry: NeighborEntry): void {
+	const key = entry.cellKey;
+	let list = cellList(grid, key);
 	if (list === undefined) {
 		list = [];
-		grid.set(entry.cellKey, list);
+		const slot = denseSlot(key);
+		if (slot < 0) grid.sparse.set(key, list);
+		else grid.dense[slot] = list;
 	}
 	if (list.length === 0) filledCellLists.push(list);
 	list.push(entry);
+}
+
+function isAscending(ids: Int32Array): boolean {
+	for (let i = 1; i < ids.length; i++) if (ids[i] < ids[i - 1]) return false;
+	return true;
 }
 
 /** Live units: holders of Transform, Owner and UnitDefRef that are neither corpses nor at 0 health. */
@@ -139,14 +164,17 @@ export function buildNeighborIndex(
 	if (liveScratch.length < units.length) liveScratch = new Int32Array(units.length * 2);
 	let liveCount = 0;
 	for (const id of units) if (isLiveUnit(world, id)) liveScratch[liveCount++] = id;
-	const live = liveScratch.subarray(0, liveCount).sort();
+	const live = liveScratch.subarray(0, liveCount);
+	if (!isAscending(live)) live.sort(); // the query mostly lists units in id order already
 
 	const entries = entriesScratch;
 	const byId = byIdScratch;
 	let maxRadius = 0;
+	while (entries.length > liveCount) entries.pop();
+	while (entries.length < liveCount) entries.push(newEntry());
 	for (let i = 0; i < liveCount; i++) {
 		const id = live[i];
-		const entry = takeEntry();
+		const entry = entries[i];
 		const x = Transform.x[id] ?? 0;
 		const y = Transform.y[id] ?? 0;
 		const defId = UnitDefRef.defId[id];
@@ -159,10 +187,9 @@ export function buildNeighborIndex(
 		entry.radius = unitRadiusOfDef(defId === undefined ? undefined : registry.unitsById.get(defId));
 		entry.cellKey = cellKeyAt(x, y);
 		if (entry.radius > maxRadius) maxRadius = entry.radius;
-		entries.push(entry);
 		byId[id] = entry;
 	}
-	let grid: Map<number, NeighborEntry[]> | undefined;
+	let grid: CellTable | undefined;
 	if (entries.length >= NEIGHBOR_GRID_MIN_UNITS) {
 		grid = gridScratch;
 		for (let i = 0; i < entries.length; i++) fileEntry(grid, entries[i]);
@@ -187,7 +214,7 @@ export function neighborCells(index: NeighborIndex, point: vec2): readonly (read
 	const center = cellKeyAt(point.x, point.y);
 	for (let dy = -1; dy <= 1; dy++) {
 		for (let dx = -1; dx <= 1; dx++) {
-			const list = grid.get(center + (dx << CELL_X_SHIFT) + dy);
+			const list = cellList(grid, center + (dx << CELL_X_SHIFT) + dy);
 			if (list !== undefined && list.length > 0) lists.push(list);
 		}
 	}
@@ -230,7 +257,7 @@ export function neighborCellsWithin(
 		for (let dx = -1; dx <= 1; dx++) {
 			const column = cx + dx;
 			if (point.x - reach >= cellHigh(column) || point.x + reach <= cellLow(column)) continue;
-			const list = grid.get(center + (dx << CELL_X_SHIFT) + dy);
+			const list = cellList(grid, center + (dx << CELL_X_SHIFT) + dy);
 			if (list !== undefined && list.length > 0) lists.push(list);
 		}
 	}
@@ -247,7 +274,7 @@ export function moveNeighborEntry(index: NeighborIndex, id: EntityId, point: vec
 	if (grid === undefined) return;
 	const cellKey = cellKeyAt(point.x, point.y);
 	if (cellKey === entry.cellKey) return;
-	const old = grid.get(entry.cellKey);
+	const old = cellList(grid, entry.cellKey);
 	if (old !== undefined) old.splice(old.indexOf(entry), 1);
 	entry.cellKey = cellKey;
 	fileEntry(grid, entry);

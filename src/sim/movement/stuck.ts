@@ -63,23 +63,40 @@ function appendSample(state: SimState, id: EntityId, p: vec2, moved: Fixed, stuc
 	if (trace.length > STUCK_TRACE_LENGTH) trace.shift();
 }
 
+// The unit's progress point becomes p: its record is rewritten, or made when it has none.
+function storeProgress(movement: MovementState, id: EntityId, p: vec2): void {
+	const held = movement.pathProgress.get(id);
+	if (held === undefined) {
+		movement.pathProgress.set(id, { x: p.x, y: p.y });
+		return;
+	}
+	held.x = p.x;
+	held.y = p.y;
+}
+
 function noteProgress(movement: MovementState, id: EntityId, p: vec2, dropTrace: boolean): void {
 	movement.pathStuckTicks.set(id, 0);
-	movement.pathProgress.set(id, p);
+	storeProgress(movement, id, p);
 	if (dropTrace) movement.stuckTrace.delete(id);
 }
+
+// The position of the unit being checked, reused from call to call.
+const p = { x: 0, y: 0 };
 
 /** Runs once per tick for every mover the movement system did not skip, with the unit's movement grid. */
 export function updateStuckState(state: SimState, grid: WalkGrid, id: EntityId): void {
 	const { movement, world } = state;
-	const p = { x: Transform.x[id] ?? 0, y: Transform.y[id] ?? 0 };
+	p.x = Transform.x[id] ?? 0;
+	p.y = Transform.y[id] ?? 0;
 	if (!hasComponent(world, id, MoveTarget)) {
 		noteProgress(movement, id, p, true);
 		return;
 	}
-	const q = movement.pathProgress.get(id) ?? p;
-	const mx = p.x - q.x;
-	const my = p.y - q.y;
+	const held = movement.pathProgress.get(id);
+	const qx = held?.x ?? p.x;
+	const qy = held?.y ?? p.y;
+	const mx = p.x - qx;
+	const my = p.y - qy;
 	const moved = lengthSquared(mx, my);
 	let ticks = movement.pathStuckTicks.get(id) ?? 0;
 	const progressed = moved >= PROGRESS_DISTANCE_SQUARED;
@@ -93,7 +110,7 @@ export function updateStuckState(state: SimState, grid: WalkGrid, id: EntityId):
 		progressed &&
 		isInGroupMove(movement, id) &&
 		neighborBlockedMask(grid, fixedToInt(p.x), fixedToInt(p.y)) !== 0 &&
-		!isHeadingToward(mx, my, tx - q.x, ty - q.y);
+		!isHeadingToward(mx, my, tx - qx, ty - qy);
 	if (progressed && !needsDeviationRepath) {
 		noteProgress(movement, id, p, false);
 		return;
@@ -103,7 +120,7 @@ export function updateStuckState(state: SimState, grid: WalkGrid, id: EntityId):
 			noteProgress(movement, id, p, true);
 			return;
 		}
-		movement.pathProgress.set(id, p);
+		storeProgress(movement, id, p);
 	}
 
 	ticks += 1;

@@ -185,12 +185,6 @@ const identityByGrid = new WeakMap<WalkGrid, GridIdentity>();
 const recentIdentities: GridIdentity[] = [];
 let nextIdentityId = 1;
 
-/** For a grid known to hold the bytes of `from`: it takes that grid's identity, checked on use. */
-export function inheritGridIdentity(from: WalkGrid, to: WalkGrid): void {
-	const identity = identityByGrid.get(from);
-	if (identity !== undefined && !identityByGrid.has(to)) identityByGrid.set(to, identity);
-}
-
 export function gridIdentity(grid: WalkGrid): GridIdentity {
 	const remembered = identityByGrid.get(grid);
 	if (remembered !== undefined && sameGridContent(remembered, grid)) return remembered;

@@ -3,9 +3,7 @@
 // and most foundations open). Movement grids are cached per thread: while a turn runs,
 // per state, turn and tick; between turns, per decision memo scope. The caches decide
 // which state of the world a search sees within a tick: a change becomes visible at the
-// next tick unless its rule calls clearMovementGridCache. A grid built in a turn with the
-// bytes of the viewer's last one takes over what was remembered for that one (region
-// labels, its cost-field identity), so unchanged ground is not worked out again.
+// next tick unless its rule calls clearMovementGridCache.
 import {
 	BuildingDefRef,
 	BuildProgress,
@@ -21,7 +19,6 @@ import type { SimState } from "../core/state";
 import { areAllies } from "../core/teams";
 import type { vec2 } from "../core/vector";
 import { type EntityId, hasComponent, membershipStamp, queryEntities, type World } from "../core/world";
-import { inheritGridIdentity } from "./costField";
 import { decisionMemoOf } from "./decisionMemo";
 import { footprintOrigin, getBuildingFootprint, getEntityFootprint } from "./footprint";
 import { getMapHeight, getMapWidth, positionToTile } from "./terrain";
@@ -29,10 +26,7 @@ import {
 	createWalkGrid,
 	type GridRecipe,
 	rememberedGridRecipe,
-	rememberedRegionLabels,
 	rememberGridRecipe,
-	rememberRegionLabels,
-	sameRememberedContent,
 	type WalkGrid,
 } from "./walkGrid";
 import { isGateDef, isWallDef } from "./walls";
@@ -96,8 +90,6 @@ const BUILDING_INPUTS = 4;
 const RESOURCE_INPUTS = 6;
 
 let inTurnCache: InTurnCache | undefined;
-/** The last grid the in-turn cache handed out per viewer key, for the state it was built for. */
-let lastInTurnGrids: { readonly state: SimState; readonly grids: Map<number, WalkGrid> } | undefined;
 /** Shared layers by mode: gates closed at 0, gates open at 1. */
 const sharedLayers: (SharedLayer | undefined)[] = [undefined, undefined];
 /** The tiles one build blocks beyond the map's mask, in stamp order; grown by doubling. */
@@ -404,19 +396,8 @@ export function getMovementGrid(state: SimState, viewer?: number): WalkGrid {
 	if (grid === undefined) {
 		grid = buildWithShare(state, viewer, cache.share);
 		cache.grids.set(key, grid);
-		if (lastInTurnGrids?.state !== state) lastInTurnGrids = { state, grids: new Map() };
-		const last = lastInTurnGrids.grids.get(key);
-		if (last !== undefined && sameRememberedContent(last, grid)) inheritGridMemos(last, grid);
-		lastInTurnGrids.grids.set(key, grid);
 	}
 	return grid;
-}
-
-// Both grids hold the same bytes: what was worked out for one holds for the other.
-function inheritGridMemos(from: WalkGrid, to: WalkGrid): void {
-	const labels = rememberedRegionLabels(from);
-	if (labels !== undefined && rememberedRegionLabels(to) === undefined) rememberRegionLabels(to, labels);
-	inheritGridIdentity(from, to);
 }
 
 // Between turns: remembered in the open decision scope, else built on every call.

@@ -111,7 +111,6 @@ export function sameRememberedContent(a: WalkGrid, b: WalkGrid): boolean {
 	}
 	if (a.width !== b.width || a.height !== b.height) return false;
 	const extra = recipeA.extra;
-	if (extra === recipeB.extra) return true;
 	if (extra.length !== recipeB.extra.length) return false;
 	const blocked = b.blocked;
 	for (let i = 0; i < extra.length; i++) {

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { TileMap } from "../../maps/tileMap";
 import { createPlayerFogView } from "../../match/fogView";
 import type { SimState } from "../../sim/core/state";
+import { tileCornerElevations } from "../../sim/map/terrain";
 import { createFogLayer } from "./fogLayer";
 import {
 	buildFogGridMesh,
@@ -12,10 +13,11 @@ import {
 	fogMaskAlpha,
 	fogTileState,
 	forEachBorderCell,
+	writeFlatLiftPixels,
 	writeFogMaskPixels,
 	writeFogOverlayPixels,
 } from "./fogPixels";
-import { fogOutline } from "./fogSurface";
+import { fogOutline, liftReachTiles } from "./fogSurface";
 import { useRenderMode } from "./renderMode";
 
 describe("fog mask alpha", () => {
@@ -45,6 +47,36 @@ describe("fog data", () => {
 		expect(new Set(Array.from({ length: 161 * 161 }, (_, k) => unexplored[k * 4 + 3]))).toEqual(
 			new Set([0, 255]),
 		);
+	});
+
+	it("a tile marked flat lets the lift search meet no raised corner anywhere in its reach", () => {
+		const map = new TileMap(12, 10);
+		map.setElevation(5, 4, 2);
+		map.setElevation(11, 9, 1);
+		map.setElevation(0, 7, 1);
+		// The search climbs up to 2 levels of 14 px: 0.875 tiles along each axis.
+		const span = 0.875;
+		const reach = liftReachTiles(14);
+		expect(reach).toBe(1);
+		const out = new Uint8Array(12 * 10 * 4);
+		writeFlatLiftPixels(map, 12, 10, reach, out);
+		const clampCell = (t: number, size: number) => Math.min(size - 1, Math.max(0, Math.floor(t)));
+		const flatAt = (tx: number, ty: number) => out[(clampCell(ty, 10) * 12 + clampCell(tx, 12)) * 4] === 255;
+		let flatSamples = 0;
+		for (let ty = -1.5; ty < 11; ty += 0.37) {
+			for (let tx = -1.5; tx < 13; tx += 0.37) {
+				if (!flatAt(tx, ty)) continue;
+				flatSamples++;
+				for (let d = 0; d < span; d += span / 16) {
+					const corners = tileCornerElevations(map, clampCell(tx + d, 12), clampCell(ty + d, 10));
+					expect(corners, `from (${tx}, ${ty}) up ${d}`).toEqual([0, 0, 0, 0]);
+				}
+			}
+		}
+		expect(flatSamples).toBeGreaterThan(500);
+		expect(out[(4 * 12 + 5) * 4]).toBe(0);
+		expect(out[(3 * 12 + 3) * 4]).toBe(0);
+		expect(out[(0 * 12 + 0) * 4]).toBe(255);
 	});
 
 	it("the mask marks unexplored in red and not-visible in green", () => {

@@ -43,6 +43,35 @@ export function writeCornerElevationPixels(
 	}
 }
 
+/**
+ * Red 255 on tiles from which the fog program's lift search cannot meet raised ground:
+ * every tile from (x, y) to (x + reach, y + reach), clamped to the map, has all four
+ * corners at level 0. `reach` is how many tiles the search climbs at most along each axis.
+ */
+export function writeFlatLiftPixels(
+	map: TileMap,
+	width: number,
+	height: number,
+	reach: number,
+	out: Uint8Array,
+): void {
+	const raised = new Uint8Array(width * height);
+	for (let y = 0; y < height; y++)
+		for (let x = 0; x < width; x++)
+			raised[y * width + x] = tileCornerElevations(map, x, y).some((l) => l > 0) ? 1 : 0;
+	for (let y = 0; y < height; y++) {
+		for (let x = 0; x < width; x++) {
+			let flat = true;
+			for (let dy = 0; dy <= reach && flat; dy++)
+				for (let dx = 0; dx <= reach && flat; dx++)
+					flat = raised[Math.min(height - 1, y + dy) * width + Math.min(width - 1, x + dx)] === 0;
+			const o = (y * width + x) * 4;
+			out[o] = flat ? 255 : 0;
+			out[o + 3] = 255;
+		}
+	}
+}
+
 /** "unexplored", "explored", or nothing for a visible tile. The row width is required: it differs per map. */
 export function fogTileState(
 	grid: FogGrid,

@@ -1,7 +1,9 @@
 // The "fog-surface" program: per screen pixel, the tile under it on the raised ground
 // (a bisection over the corner-lift texture, on the same triangles as the terrain mesh),
 // then the mask's red (unexplored) or green (explored) there as coverage, with an edge
-// about one screen pixel wide at any zoom. GLSL ES 3.0 within the GLSL ES 1.0 rules.
+// about one screen pixel wide at any zoom. Where the flat-lift texture says no raised
+// ground lies within the search's reach, the search is skipped for the point its steps
+// would all have ended at. GLSL ES 3.0 within the GLSL ES 1.0 rules.
 export const FOG_SURFACE_VERTEX = `in vec2 aPosition;
 out vec2 vWorld;
 out float vZoom;
@@ -26,6 +28,7 @@ out vec4 finalColor;
 
 uniform sampler2D uMask;
 uniform sampler2D uLift;
+uniform sampler2D uFlat;
 uniform vec4 uIso;
 uniform vec2 uMapSize;
 uniform float uLiftStep;
@@ -64,10 +67,16 @@ void main(void)
     if (uLiftStep > 0.0) {
         float low = 0.0;
         float high = uLiftMax;
-        for (int i = 0; i < 7; i++) {
-            float mid = (low + high) * 0.5;
-            if (surfaceLevel(flatTile(vWorld + vec2(0.0, mid * uLiftStep))) > mid) low = mid;
-            else high = mid;
+        vec2 cell = clamp(floor(tile), vec2(0.0), uMapSize - 1.0);
+        if (texture(uFlat, (cell + 0.5) / uMapSize).r > 0.5) {
+            // No ground to meet: each of the 7 steps would halve the upper bound.
+            high = uLiftMax / 128.0;
+        } else {
+            for (int i = 0; i < 7; i++) {
+                float mid = (low + high) * 0.5;
+                if (surfaceLevel(flatTile(vWorld + vec2(0.0, mid * uLiftStep))) > mid) low = mid;
+                else high = mid;
+            }
         }
         tile = flatTile(vWorld + vec2(0.0, (low + high) * 0.5 * uLiftStep));
     }

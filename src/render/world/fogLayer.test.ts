@@ -16,6 +16,7 @@ import {
 	writeFlatLiftPixels,
 	writeFogMaskPixels,
 	writeFogOverlayPixels,
+	writeFogSteadyPixels,
 } from "./fogPixels";
 import { fogOutline, liftReachTiles } from "./fogSurface";
 import { useRenderMode } from "./renderMode";
@@ -77,6 +78,50 @@ describe("fog data", () => {
 		expect(out[(4 * 12 + 5) * 4]).toBe(0);
 		expect(out[(3 * 12 + 3) * 4]).toBe(0);
 		expect(out[(0 * 12 + 0) * 4]).toBe(255);
+	});
+
+	it("a channel marked steady reads one coverage wherever the lift search can land", () => {
+		const [w, h, reach, span] = [14, 11, 1, 0.875];
+		const grid = new Uint8Array(w * h).fill(2);
+		for (let y = 0; y < h; y++)
+			for (let x = 0; x < w; x++)
+				if (x + y > 16 || (x - 4) ** 2 + (y - 4) ** 2 < 5) grid[y * w + x] = x > 9 ? 0 : 1;
+		const out = new Uint8Array(w * h * 4);
+		writeFogMaskPixels(grid, w, h, out);
+		writeFogSteadyPixels(grid, w, h, reach, out);
+		const texel = (x: number, y: number, channel: number) =>
+			out[(Math.min(h - 1, Math.max(0, y)) * w + Math.min(w - 1, Math.max(0, x))) * 4 + channel] / 255;
+		// Linear sampling with clamped edges, as the program reads the mask.
+		const sample = (tx: number, ty: number, channel: number) => {
+			const [u, v] = [tx - 0.5, ty - 0.5];
+			const [i, j] = [Math.floor(u), Math.floor(v)];
+			const [fu, fv] = [u - i, v - j];
+			const top = texel(i, j, channel) * (1 - fu) + texel(i + 1, j, channel) * fu;
+			const bottom = texel(i, j + 1, channel) * (1 - fu) + texel(i + 1, j + 1, channel) * fu;
+			return top * (1 - fv) + bottom * fv;
+		};
+		const clampCell = (t: number, size: number) => Math.min(size - 1, Math.max(0, Math.floor(t)));
+		const marked = { 0: 0, 1: 0 };
+		for (const [channel, bit] of [
+			[0, 128],
+			[1, 64],
+		] as const) {
+			for (let ty = -1.5; ty < h + 1; ty += 0.29) {
+				for (let tx = -1.5; tx < w + 1; tx += 0.29) {
+					const blue = out[(clampCell(ty, h) * w + clampCell(tx, w)) * 4 + 2];
+					if ((blue & bit) === 0) continue;
+					marked[channel]++;
+					const at = (t: number, size: number) => Math.min(size, Math.max(0, t));
+					const want = sample(at(tx, w), at(ty, h), channel);
+					for (let d = 0; d < span; d += span / 16)
+						expect(sample(at(tx + d, w), at(ty + d, h), channel), `(${tx}, ${ty}) up ${d}`).toBe(want);
+				}
+			}
+		}
+		expect(marked[0]).toBeGreaterThan(500);
+		expect(marked[1]).toBeGreaterThan(500);
+		// At the explored patch's edge, with nothing unexplored near, only red is steady.
+		expect(out[(4 * w + 6) * 4 + 2]).toBe(128);
 	});
 
 	it("the mask marks unexplored in red and not-visible in green", () => {

@@ -2,8 +2,8 @@
 // (a bisection over the corner-lift texture, on the same triangles as the terrain mesh),
 // then the mask's red (unexplored) or green (explored) there as coverage, with an edge
 // about one screen pixel wide at any zoom. Where the flat-lift texture says no raised
-// ground lies within the search's reach, the search is skipped for the point its steps
-// would all have ended at. GLSL ES 3.0 within the GLSL ES 1.0 rules.
+// ground lies within the search's reach, or the mask's blue says the coverage is one
+// value all over it, the search is skipped. GLSL ES 3.0 within the GLSL ES 1.0 rules.
 export const FOG_SURFACE_VERTEX = `in vec2 aPosition;
 out vec2 vWorld;
 out float vZoom;
@@ -67,9 +67,12 @@ void main(void)
     if (uLiftStep > 0.0) {
         float low = 0.0;
         float high = uLiftMax;
-        vec2 cell = clamp(floor(tile), vec2(0.0), uMapSize - 1.0);
-        if (texture(uFlat, (cell + 0.5) / uMapSize).r > 0.5) {
-            // No ground to meet: each of the 7 steps would halve the upper bound.
+        vec2 centre = (clamp(floor(tile), vec2(0.0), uMapSize - 1.0) + 0.5) / uMapSize;
+        float steady = floor(texture(uMask, centre).b * 255.0 / 64.0 + 0.5);
+        steady = uChannel < 0.5 ? floor(steady / 2.0) : mod(steady, 2.0);
+        if (steady > 0.5 || texture(uFlat, centre).r > 0.5) {
+            // Nothing the search finds changes the coverage, or there is no ground to meet:
+            // take the point its 7 steps reach when each halves the upper bound.
             high = uLiftMax / 128.0;
         } else {
             for (int i = 0; i < 7; i++) {

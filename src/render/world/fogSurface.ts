@@ -4,7 +4,12 @@
 import { type Container, Geometry, GlProgram, Mesh, Shader, type Texture, UniformGroup } from "pixi.js";
 import type { FogGrid } from "../../sim/core/state";
 import { MAX_ELEVATION } from "../../sim/map/terrain";
-import { writeCornerElevationPixels, writeFlatLiftPixels, writeFogMaskPixels } from "./fogPixels";
+import {
+	writeCornerElevationPixels,
+	writeFlatLiftPixels,
+	writeFogMaskPixels,
+	writeFogSteadyPixels,
+} from "./fogPixels";
 import { FOG_SURFACE_FRAGMENT, FOG_SURFACE_VERTEX } from "./fogShader";
 import { getTileWidth, tileToIso } from "./isoProjection";
 import { elevationStepPx, getElevationMap } from "./screenProjection";
@@ -56,6 +61,7 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 	const mask = bufferTexture(maskPixels, width, height, "linear");
 	const elevation = getElevationMap();
 	const step = elevation ? elevationStepPx() : 0;
+	const reach = liftReachTiles(step);
 	let lift: Texture;
 	let flat: Texture;
 	if (elevation) {
@@ -63,7 +69,7 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 		writeCornerElevationPixels(elevation, width, height, liftPixels);
 		lift = bufferTexture(liftPixels, width, height, "nearest");
 		const flatPixels = new Uint8Array(width * height * 4);
-		writeFlatLiftPixels(elevation, width, height, liftReachTiles(step), flatPixels);
+		writeFlatLiftPixels(elevation, width, height, reach, flatPixels);
 		flat = bufferTexture(flatPixels, width, height, "nearest");
 	} else {
 		lift = bufferTexture(new Uint8Array(4), 1, 1, "nearest");
@@ -117,6 +123,7 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 	return {
 		setField(grid) {
 			writeFogMaskPixels(grid, width, height, maskPixels);
+			writeFogSteadyPixels(grid, width, height, reach, maskPixels);
 			mask.source.update();
 		},
 		destroy() {

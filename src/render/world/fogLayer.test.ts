@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { TileMap } from "../../maps/tileMap";
 import { createPlayerFogView } from "../../match/fogView";
 import type { SimState } from "../../sim/core/state";
+import { tileCornerElevations } from "../../sim/map/terrain";
 import { createFogLayer } from "./fogLayer";
 import {
 	buildFogGridMesh,
@@ -12,10 +13,12 @@ import {
 	fogMaskAlpha,
 	fogTileState,
 	forEachBorderCell,
+	writeFlatLiftPixels,
 	writeFogMaskPixels,
 	writeFogOverlayPixels,
+	writeFogSteadyPixels,
 } from "./fogPixels";
-import { fogOutline } from "./fogSurface";
+import { fogOutline, liftReachTiles } from "./fogSurface";
 import { useRenderMode } from "./renderMode";
 
 describe("fog mask alpha", () => {
@@ -45,6 +48,80 @@ describe("fog data", () => {
 		expect(new Set(Array.from({ length: 161 * 161 }, (_, k) => unexplored[k * 4 + 3]))).toEqual(
 			new Set([0, 255]),
 		);
+	});
+
+	it("a tile marked flat lets the lift search meet no raised corner anywhere in its reach", () => {
+		const map = new TileMap(12, 10);
+		map.setElevation(5, 4, 2);
+		map.setElevation(11, 9, 1);
+		map.setElevation(0, 7, 1);
+		// The search climbs up to 2 levels of 14 px: 0.875 tiles along each axis.
+		const span = 0.875;
+		const reach = liftReachTiles(14);
+		expect(reach).toBe(1);
+		const out = new Uint8Array(12 * 10 * 4);
+		writeFlatLiftPixels(map, 12, 10, reach, out);
+		const clampCell = (t: number, size: number) => Math.min(size - 1, Math.max(0, Math.floor(t)));
+		const flatAt = (tx: number, ty: number) => out[(clampCell(ty, 10) * 12 + clampCell(tx, 12)) * 4] === 255;
+		let flatSamples = 0;
+		for (let ty = -1.5; ty < 11; ty += 0.37) {
+			for (let tx = -1.5; tx < 13; tx += 0.37) {
+				if (!flatAt(tx, ty)) continue;
+				flatSamples++;
+				for (let d = 0; d < span; d += span / 16) {
+					const corners = tileCornerElevations(map, clampCell(tx + d, 12), clampCell(ty + d, 10));
+					expect(corners, `from (${tx}, ${ty}) up ${d}`).toEqual([0, 0, 0, 0]);
+				}
+			}
+		}
+		expect(flatSamples).toBeGreaterThan(500);
+		expect(out[(4 * 12 + 5) * 4]).toBe(0);
+		expect(out[(3 * 12 + 3) * 4]).toBe(0);
+		expect(out[(0 * 12 + 0) * 4]).toBe(255);
+	});
+
+	it("a channel marked steady reads one coverage wherever the lift search can land", () => {
+		const [w, h, reach, span] = [14, 11, 1, 0.875];
+		const grid = new Uint8Array(w * h).fill(2);
+		for (let y = 0; y < h; y++)
+			for (let x = 0; x < w; x++)
+				if (x + y > 16 || (x - 4) ** 2 + (y - 4) ** 2 < 5) grid[y * w + x] = x > 9 ? 0 : 1;
+		const out = new Uint8Array(w * h * 4);
+		writeFogMaskPixels(grid, w, h, out);
+		writeFogSteadyPixels(grid, w, h, reach, out);
+		const texel = (x: number, y: number, channel: number) =>
+			out[(Math.min(h - 1, Math.max(0, y)) * w + Math.min(w - 1, Math.max(0, x))) * 4 + channel] / 255;
+		// Linear sampling with clamped edges, as the program reads the mask.
+		const sample = (tx: number, ty: number, channel: number) => {
+			const [u, v] = [tx - 0.5, ty - 0.5];
+			const [i, j] = [Math.floor(u), Math.floor(v)];
+			const [fu, fv] = [u - i, v - j];
+			const top = texel(i, j, channel) * (1 - fu) + texel(i + 1, j, channel) * fu;
+			const bottom = texel(i, j + 1, channel) * (1 - fu) + texel(i + 1, j + 1, channel) * fu;
+			return top * (1 - fv) + bottom * fv;
+		};
+		const clampCell = (t: number, size: number) => Math.min(size - 1, Math.max(0, Math.floor(t)));
+		const marked = { 0: 0, 1: 0 };
+		for (const [channel, bit] of [
+			[0, 128],
+			[1, 64],
+		] as const) {
+			for (let ty = -1.5; ty < h + 1; ty += 0.29) {
+				for (let tx = -1.5; tx < w + 1; tx += 0.29) {
+					const blue = out[(clampCell(ty, h) * w + clampCell(tx, w)) * 4 + 2];
+					if ((blue & bit) === 0) continue;
+					marked[channel]++;
+					const at = (t: number, size: number) => Math.min(size, Math.max(0, t));
+					const want = sample(at(tx, w), at(ty, h), channel);
+					for (let d = 0; d < span; d += span / 16)
+						expect(sample(at(tx + d, w), at(ty + d, h), channel), `(${tx}, ${ty}) up ${d}`).toBe(want);
+				}
+			}
+		}
+		expect(marked[0]).toBeGreaterThan(500);
+		expect(marked[1]).toBeGreaterThan(500);
+		// At the explored patch's edge, with nothing unexplored near, only red is steady.
+		expect(out[(4 * w + 6) * 4 + 2]).toBe(128);
 	});
 
 	it("the mask marks unexplored in red and not-visible in green", () => {

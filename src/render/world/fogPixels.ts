@@ -24,6 +24,54 @@ export function writeFogMaskPixels(grid: FogGrid, width: number, height: number,
 	}
 }
 
+/**
+ * Blue of the fog mask: 128 when red, and 64 when green, is one value over every texel
+ * the fog program's lift search can read from the tile (the tile's block from one before
+ * to `reach` + 1 after it along each axis, clamped), so that the search can be skipped.
+ */
+export function writeFogSteadyPixels(
+	grid: FogGrid,
+	width: number,
+	height: number,
+	reach: number,
+	out: Uint8Array,
+): void {
+	const stride = width + 1;
+	const unexplored = new Int32Array(stride * (height + 1));
+	const hidden = new Int32Array(stride * (height + 1));
+	for (let y = 0; y < height; y++) {
+		for (let x = 0; x < width; x++) {
+			const value = cell(grid, y * width + x);
+			const i = (y + 1) * stride + x + 1;
+			unexplored[i] =
+				(value === FOG_UNEXPLORED ? 1 : 0) +
+				unexplored[i - 1] +
+				unexplored[i - stride] -
+				unexplored[i - stride - 1];
+			hidden[i] =
+				(value === FOG_VISIBLE ? 0 : 1) + hidden[i - 1] + hidden[i - stride] - hidden[i - stride - 1];
+		}
+	}
+	const sum = (table: Int32Array, x0: number, y0: number, x1: number, y1: number) =>
+		table[(y1 + 1) * stride + x1 + 1] -
+		table[y0 * stride + x1 + 1] -
+		table[(y1 + 1) * stride + x0] +
+		table[y0 * stride + x0];
+	for (let y = 0; y < height; y++) {
+		const y0 = Math.max(0, y - 1);
+		const y1 = Math.min(height - 1, y + reach + 1);
+		for (let x = 0; x < width; x++) {
+			const x0 = Math.max(0, x - 1);
+			const x1 = Math.min(width - 1, x + reach + 1);
+			const cells = (x1 - x0 + 1) * (y1 - y0 + 1);
+			const red = sum(unexplored, x0, y0, x1, y1);
+			const green = sum(hidden, x0, y0, x1, y1);
+			out[(y * width + x) * 4 + 2] =
+				(red === 0 || red === cells ? 128 : 0) + (green === 0 || green === cells ? 64 : 0);
+		}
+	}
+}
+
 /** Each tile's corner levels x 64: red top, green right, blue bottom, alpha left. */
 export function writeCornerElevationPixels(
 	map: TileMap,
@@ -39,6 +87,35 @@ export function writeCornerElevationPixels(
 			out[o + 1] = ne * FOG_LIFT_QUANTUM;
 			out[o + 2] = se * FOG_LIFT_QUANTUM;
 			out[o + 3] = sw * FOG_LIFT_QUANTUM;
+		}
+	}
+}
+
+/**
+ * Red 255 on tiles from which the fog program's lift search cannot meet raised ground:
+ * every tile from (x, y) to (x + reach, y + reach), clamped to the map, has all four
+ * corners at level 0. `reach` is how many tiles the search climbs at most along each axis.
+ */
+export function writeFlatLiftPixels(
+	map: TileMap,
+	width: number,
+	height: number,
+	reach: number,
+	out: Uint8Array,
+): void {
+	const raised = new Uint8Array(width * height);
+	for (let y = 0; y < height; y++)
+		for (let x = 0; x < width; x++)
+			raised[y * width + x] = tileCornerElevations(map, x, y).some((l) => l > 0) ? 1 : 0;
+	for (let y = 0; y < height; y++) {
+		for (let x = 0; x < width; x++) {
+			let flat = true;
+			for (let dy = 0; dy <= reach && flat; dy++)
+				for (let dx = 0; dx <= reach && flat; dx++)
+					flat = raised[Math.min(height - 1, y + dy) * width + Math.min(width - 1, x + dx)] === 0;
+			const o = (y * width + x) * 4;
+			out[o] = flat ? 255 : 0;
+			out[o + 3] = 255;
 		}
 	}
 }

@@ -1,7 +1,9 @@
 // The "fog-surface" program: per screen pixel, the tile under it on the raised ground
 // (a bisection over the corner-lift texture, on the same triangles as the terrain mesh),
 // then the mask's red (unexplored) or green (explored) there as coverage, with an edge
-// about one screen pixel wide at any zoom. GLSL ES 3.0 within the GLSL ES 1.0 rules.
+// about one screen pixel wide at any zoom. Where the flat-lift texture says no raised
+// ground lies within the search's reach, or the mask's blue says the coverage is one
+// value all over it, the search is skipped. GLSL ES 3.0 within the GLSL ES 1.0 rules.
 export const FOG_SURFACE_VERTEX = `in vec2 aPosition;
 out vec2 vWorld;
 out float vZoom;
@@ -26,6 +28,7 @@ out vec4 finalColor;
 
 uniform sampler2D uMask;
 uniform sampler2D uLift;
+uniform sampler2D uFlat;
 uniform vec4 uIso;
 uniform vec2 uMapSize;
 uniform float uLiftStep;
@@ -64,10 +67,19 @@ void main(void)
     if (uLiftStep > 0.0) {
         float low = 0.0;
         float high = uLiftMax;
-        for (int i = 0; i < 7; i++) {
-            float mid = (low + high) * 0.5;
-            if (surfaceLevel(flatTile(vWorld + vec2(0.0, mid * uLiftStep))) > mid) low = mid;
-            else high = mid;
+        vec2 centre = (clamp(floor(tile), vec2(0.0), uMapSize - 1.0) + 0.5) / uMapSize;
+        float steady = floor(texture(uMask, centre).b * 255.0 / 64.0 + 0.5);
+        steady = uChannel < 0.5 ? floor(steady / 2.0) : mod(steady, 2.0);
+        if (steady > 0.5 || texture(uFlat, centre).r > 0.5) {
+            // Nothing the search finds changes the coverage, or there is no ground to meet:
+            // take the point its 7 steps reach when each halves the upper bound.
+            high = uLiftMax / 128.0;
+        } else {
+            for (int i = 0; i < 7; i++) {
+                float mid = (low + high) * 0.5;
+                if (surfaceLevel(flatTile(vWorld + vec2(0.0, mid * uLiftStep))) > mid) low = mid;
+                else high = mid;
+            }
         }
         tile = flatTile(vWorld + vec2(0.0, (low + high) * 0.5 * uLiftStep));
     }

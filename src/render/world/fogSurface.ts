@@ -4,7 +4,12 @@
 import { type Container, Geometry, GlProgram, Mesh, Shader, type Texture, UniformGroup } from "pixi.js";
 import type { FogGrid } from "../../sim/core/state";
 import { MAX_ELEVATION } from "../../sim/map/terrain";
-import { writeCornerElevationPixels, writeFogMaskPixels } from "./fogPixels";
+import {
+	writeCornerElevationPixels,
+	writeFlatLiftPixels,
+	writeFogMaskPixels,
+	writeFogSteadyPixels,
+} from "./fogPixels";
 import { FOG_SURFACE_FRAGMENT, FOG_SURFACE_VERTEX } from "./fogShader";
 import { getTileWidth, tileToIso } from "./isoProjection";
 import { elevationStepPx, getElevationMap } from "./screenProjection";
@@ -36,6 +41,10 @@ export function fogOutline(width: number, height: number, maxLift: number): numb
 	return [a.x, a.y - maxLift, b.x, b.y - maxLift, b.x, b.y, c.x, c.y, d.x, d.y, d.x, d.y - maxLift];
 }
 
+/** Tiles the lift search climbs at most along each axis: the highest lift in tile heights, rounded up. */
+export const liftReachTiles = (stepPx: number): number =>
+	Math.ceil((MAX_ELEVATION * stepPx) / (getTileWidth() / 2));
+
 let fogProgram: GlProgram | undefined;
 const program = () => {
 	fogProgram ??= GlProgram.from({
@@ -52,12 +61,20 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 	const mask = bufferTexture(maskPixels, width, height, "linear");
 	const elevation = getElevationMap();
 	const step = elevation ? elevationStepPx() : 0;
+	const reach = liftReachTiles(step);
 	let lift: Texture;
+	let flat: Texture;
 	if (elevation) {
 		const liftPixels = new Uint8Array(width * height * 4);
 		writeCornerElevationPixels(elevation, width, height, liftPixels);
 		lift = bufferTexture(liftPixels, width, height, "nearest");
-	} else lift = bufferTexture(new Uint8Array(4), 1, 1, "nearest");
+		const flatPixels = new Uint8Array(width * height * 4);
+		writeFlatLiftPixels(elevation, width, height, reach, flatPixels);
+		flat = bufferTexture(flatPixels, width, height, "nearest");
+	} else {
+		lift = bufferTexture(new Uint8Array(4), 1, 1, "nearest");
+		flat = bufferTexture(new Uint8Array([255, 0, 0, 255]), 1, 1, "nearest");
+	}
 	lift.source.alphaMode = "no-premultiply-alpha";
 	const outline = fogOutline(width, height, step * MAX_ELEVATION);
 	const points = outline.length / 2;
@@ -94,6 +111,7 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 				}),
 				uMask: mask.source,
 				uLift: lift.source,
+				uFlat: flat.source,
 			},
 		});
 		const mesh = new Mesh({ geometry, shader });
@@ -105,6 +123,7 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 	return {
 		setField(grid) {
 			writeFogMaskPixels(grid, width, height, maskPixels);
+			writeFogSteadyPixels(grid, width, height, reach, maskPixels);
 			mask.source.update();
 		},
 		destroy() {
@@ -112,6 +131,7 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 			for (const shader of shaders) shader.destroy();
 			mask.destroy(true);
 			lift.destroy(true);
+			flat.destroy(true);
 		},
 	};
 }

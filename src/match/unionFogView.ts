@@ -1,7 +1,10 @@
 // The fog a spectator sees: every listed player's sight at once, no owner rule. Grids
 // change only while the simulation steps, so the union is rebuilt only when the state
-// object or its clock (turn and tick) moved on.
+// object or its clock (turn and tick) moved on. A listed player the state has no fog for
+// adds nothing.
 import type { FogGrid, SimState } from "../sim/core/state";
+import { mergeFogStatesInto } from "../sim/map/fog";
+import { getMapHeight, getMapWidth } from "../sim/map/terrain";
 import type { FogView } from "./fogView";
 
 export function createUnionFogView(playerIds: readonly number[]): FogView {
@@ -14,14 +17,16 @@ export function createUnionFogView(playerIds: readonly number[]): FogView {
 		resolveFog(state) {
 			const clock = state.turn * 5 + (state.ballisticTickInTurn ?? 0);
 			if (union && lastState === state && lastClock === clock) return union;
-			const grids: FogGrid[] = playerIds.map((id) => {
-				const grid = state.fogOfWar[id];
-				if (!grid) throw new Error(`createUnionFogView: missing fog for player ${id}`);
-				return grid;
-			});
-			const size = grids[0]?.length ?? 0;
-			const next = new Uint8Array(size);
-			for (const grid of grids) for (let i = 0; i < size; i++) if (grid[i] > next[i]) next[i] = grid[i];
+			const grids = playerIds.map((id) => state.fogOfWar[id]).filter((grid): grid is FogGrid => !!grid);
+			const width = getMapWidth(state);
+			const height = getMapHeight(state);
+			const cells = width * height;
+			if (grids.length > 0 && grids[0].length !== cells)
+				throw new Error(
+					`createUnionFogView: fog size ${grids[0].length} !== map ${width}x${height} (${cells})`,
+				);
+			const next = new Uint8Array(cells);
+			mergeFogStatesInto(next, grids);
 			union = next;
 			lastState = state;
 			lastClock = clock;

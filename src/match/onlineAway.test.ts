@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useNativeShell } from "../platform/nativeShell";
-import { bindOnlineAway, isTouchPrimaryDevice, TOUCH_PRIMARY_QUERY } from "./onlineAway";
+import { COARSE_POINTER_QUERY } from "../platform/telemetry/layoutQueries";
+import { bindOnlineAway, isTouchPrimaryDevice } from "./onlineAway";
 
 function page() {
 	const doc = Object.assign(new EventTarget(), { hidden: false });
@@ -75,7 +76,7 @@ describe("bindOnlineAway", () => {
 describe("isTouchPrimaryDevice", () => {
 	it("is true in the phone shell, else asks the touch media query", () => {
 		const matchMedia = vi.fn(
-			(query: string) => ({ matches: query === TOUCH_PRIMARY_QUERY }) as MediaQueryList,
+			(query: string) => ({ matches: query === COARSE_POINTER_QUERY }) as MediaQueryList,
 		);
 		vi.spyOn(window, "matchMedia").mockImplementation(matchMedia);
 		expect(isTouchPrimaryDevice()).toBe(true);

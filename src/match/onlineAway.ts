@@ -2,8 +2,7 @@
 // wait for this player instead of counting the silent link as lost. Only devices that
 // suspend a hidden page (touch phones and the phone shell) need it.
 import { isNativePlatform, onNativeAppStateChange } from "../platform/nativeShell";
-
-export const TOUCH_PRIMARY_QUERY = "(hover: none) and (pointer: coarse)";
+import { isCoarsePointerDevice } from "../platform/telemetry/layoutQueries";
 
 export interface AwaySession {
 	/** Sends the away state; the session sends only changes. */
@@ -24,10 +23,7 @@ export interface OnlineAwayOptions {
 }
 
 export function isTouchPrimaryDevice(): boolean {
-	if (isNativePlatform()) return true;
-	const win = globalThis.window;
-	if (win === undefined || typeof win.matchMedia !== "function") return false;
-	return win.matchMedia(TOUCH_PRIMARY_QUERY).matches;
+	return isNativePlatform() || isCoarsePointerDevice();
 }
 
 export function bindOnlineAway(options: OnlineAwayOptions): () => void {

@@ -44,87 +44,314 @@ export function hashBytesFnv1a(bytes: ArrayLike<number>): number {
 	return hash >>> 0;
 }
 
+/**
+ * Where the canonical lines go, piece by piece: the hash streams their characters,
+ * checksumLines collects them as text. A line's pieces follow its `line()`.
+ */
+interface LineSink {
+	line(): void;
+	text(piece: string): void;
+	/** The value as a template literal prints it. */
+	value(piece: unknown): void;
+}
+
+const NEWLINE = 10;
+const MINUS = 45;
+const DIGIT_ZERO = 48;
+const digitScratch: number[] = [];
+
+/** FNV-1a of the lines joined by line feeds, without building their text. */
+class HashSink implements LineSink {
+	hash = FNV_OFFSET;
+	private started = false;
+
+	line(): void {
+		if (this.started) this.hash = Math.imul(this.hash ^ NEWLINE, FNV_PRIME);
+		this.started = true;
+	}
+
+	text(piece: string): void {
+		let hash = this.hash;
+		for (let i = 0; i < piece.length; i++) hash = Math.imul(hash ^ piece.charCodeAt(i), FNV_PRIME);
+		this.hash = hash;
+	}
+
+	value(piece: unknown): void {
+		if (typeof piece !== "number" || !Number.isSafeInteger(piece)) {
+			this.text(`${piece}`);
+			return;
+		}
+		let hash = this.hash;
+		if (piece < 0) hash = Math.imul(hash ^ MINUS, FNV_PRIME);
+		let rest = Math.abs(piece);
+		let count = 0;
+		do {
+			digitScratch[count++] = rest % 10;
+			rest = Math.floor(rest / 10);
+		} while (rest > 0);
+		while (count > 0) hash = Math.imul(hash ^ (DIGIT_ZERO + digitScratch[--count]), FNV_PRIME);
+		this.hash = hash;
+	}
+}
+
+class TextSink implements LineSink {
+	readonly lines: string[] = [];
+	private current: string | undefined;
+
+	line(): void {
+		if (this.current !== undefined) this.lines.push(this.current);
+		this.current = "";
+	}
+
+	text(piece: string): void {
+		this.current += piece;
+	}
+
+	value(piece: unknown): void {
+		this.current += `${piece}`;
+	}
+
+	finish(): string[] {
+		this.line();
+		this.current = undefined;
+		return this.lines;
+	}
+}
+
+const POWERS_OF_TEN = Array.from({ length: 16 }, (_, i) => Number(`1e${i}`));
+
+function digitCount(id: EntityId): number {
+	let count = 1;
+	for (let rest = id; rest >= 10; rest = Math.floor(rest / 10)) count++;
+	return count;
+}
+
+/**
+ * Orders ids as lines "X|<id>|…" sort as text: digit by digit, and as "|" sorts after every
+ * digit, an id before any id whose digits it begins.
+ */
+function compareIdTexts(a: EntityId, b: EntityId): number {
+	const da = digitCount(a);
+	const db = digitCount(b);
+	if (da === db) return a - b;
+	if (da < db) return a < Math.floor(b / POWERS_OF_TEN[db - da]) ? -1 : 1;
+	return Math.floor(a / POWERS_OF_TEN[da - db]) <= b ? -1 : 1;
+}
+
+const idScratch: EntityId[] = [];
+
+/** The query's ids in the order of their lines; the list is reused by the next call. */
+function idsInLineOrder(ids: readonly EntityId[]): readonly EntityId[] {
+	idScratch.length = 0;
+	for (let i = 0; i < ids.length; i++) idScratch.push(ids[i]);
+	return idScratch.sort(compareIdTexts);
+}
+
+const textScratch: string[] = [];
+
 // The default sort orders strings by UTF-16 code units, as a < b does.
-function sortedText(values: readonly string[]): string {
-	return [...values].sort().join(",");
+function sortedText(sink: LineSink, values: readonly string[]): void {
+	textScratch.length = 0;
+	for (const value of values) textScratch.push(value);
+	textScratch.sort();
+	for (let i = 0; i < textScratch.length; i++) {
+		if (i > 0) sink.text(",");
+		sink.text(textScratch[i]);
+	}
 }
 
-function entityLines(state: SimState): string[] {
+// Each kind of line starts with its own letters, so the lines sort kind by kind ("A|" <
+// "B|" < "U|", "BP|" < "G|" < "RP|" < "TQ|"), and within a kind by id. The queries are
+// looked up in the order the world has always seen them first.
+function entityLines(state: SimState, sink: LineSink): void {
 	const { world } = state;
-	const lines: string[] = [];
-	for (const id of queryEntities(world, [Transform, Owner, Health, UnitDefRef])) {
-		const kills = hasComponent(world, id, UnitVeterancy) ? (UnitVeterancy.kills[id] ?? 0) : 0;
-		lines.push(
-			`U|${id}|${Owner.playerId[id]}|${UnitDefRef.defId[id] ?? ""}|${Transform.x[id]}|${Transform.y[id]}|${Health.current[id]}|${kills}`,
-		);
-	}
-	for (const id of queryEntities(world, [Transform, Owner, Health, BuildingDefRef])) {
-		lines.push(
-			`B|${id}|${Owner.playerId[id]}|${BuildingDefRef.defId[id] ?? ""}|${Transform.x[id]}|${Transform.y[id]}|${Health.current[id]}`,
-		);
-	}
-	for (const id of queryEntities(world, [Transform, WildAnimal])) {
+	const units = queryEntities(world, [Transform, Owner, Health, UnitDefRef]);
+	const buildings = queryEntities(world, [Transform, Owner, Health, BuildingDefRef]);
+	const animals = queryEntities(world, [Transform, WildAnimal]);
+	for (const id of idsInLineOrder(animals)) {
 		const food = hasComponent(world, id, ResourceNode) ? (ResourceNode.amountRemaining[id] ?? 0) : -1;
-		lines.push(
-			`A|${id}|${WildAnimal.kind[id]}|${WildAnimal.mode[id]}|${WildAnimal.hp[id]}|${Transform.x[id]}|${Transform.y[id]}|${food}`,
-		);
+		sink.line();
+		sink.text("A|");
+		sink.value(id);
+		sink.text("|");
+		sink.value(WildAnimal.kind[id]);
+		sink.text("|");
+		sink.value(WildAnimal.mode[id]);
+		sink.text("|");
+		sink.value(WildAnimal.hp[id]);
+		sink.text("|");
+		sink.value(Transform.x[id]);
+		sink.text("|");
+		sink.value(Transform.y[id]);
+		sink.text("|");
+		sink.value(food);
 	}
-	return lines.sort();
+	for (const id of idsInLineOrder(buildings)) {
+		sink.line();
+		sink.text("B|");
+		sink.value(id);
+		sink.text("|");
+		sink.value(Owner.playerId[id]);
+		sink.text("|");
+		sink.text(BuildingDefRef.defId[id] ?? "");
+		sink.text("|");
+		sink.value(Transform.x[id]);
+		sink.text("|");
+		sink.value(Transform.y[id]);
+		sink.text("|");
+		sink.value(Health.current[id]);
+	}
+	for (const id of idsInLineOrder(units)) {
+		const kills = hasComponent(world, id, UnitVeterancy) ? (UnitVeterancy.kills[id] ?? 0) : 0;
+		sink.line();
+		sink.text("U|");
+		sink.value(id);
+		sink.text("|");
+		sink.value(Owner.playerId[id]);
+		sink.text("|");
+		sink.text(UnitDefRef.defId[id] ?? "");
+		sink.text("|");
+		sink.value(Transform.x[id]);
+		sink.text("|");
+		sink.value(Transform.y[id]);
+		sink.text("|");
+		sink.value(Health.current[id]);
+		sink.text("|");
+		sink.value(kills);
+	}
 }
 
-/** The queue field of a building's "TQ|" line: "unitDefId:remainingMs" items joined by ",". */
-export function trainQueueText(id: EntityId): string {
-	return (TrainQueue.items[id] ?? []).map((item) => `${item.unitDefId}:${item.remainingMs}`).join(",");
-}
-
-function jobLines(state: SimState): string[] {
+function jobLines(state: SimState, sink: LineSink): void {
 	const { world } = state;
-	const lines: string[] = [];
-	for (const id of queryEntities(world, [GatherCarry, UnitDefRef])) {
+	const gatherers = queryEntities(world, [GatherCarry, UnitDefRef]);
+	const queues = queryEntities(world, [BuildingDefRef, TrainQueue]);
+	const research = queryEntities(world, [BuildingDefRef, ResearchProgress]);
+	const sites = queryEntities(world, [BuildingDefRef, BuildProgress]);
+	for (const id of idsInLineOrder(sites)) {
+		sink.line();
+		sink.text("BP|");
+		sink.value(id);
+		sink.text("|");
+		sink.value(BuildProgress.remainingMs[id] ?? 0);
+	}
+	for (const id of idsInLineOrder(gatherers)) {
 		if (UnitDefRef.defId[id] !== "villager") continue;
-		lines.push(
-			`G|${id}|${GatherCarry.phase[id] ?? ""}|${GatherCarry.amount[id] ?? 0}|${GatherCarry.targetEntity[id] ?? -1}|${GatherCarry.autonomous[id] ?? 0}`,
-		);
+		sink.line();
+		sink.text("G|");
+		sink.value(id);
+		sink.text("|");
+		sink.value(GatherCarry.phase[id] ?? "");
+		sink.text("|");
+		sink.value(GatherCarry.amount[id] ?? 0);
+		sink.text("|");
+		sink.value(GatherCarry.targetEntity[id] ?? -1);
+		sink.text("|");
+		sink.value(GatherCarry.autonomous[id] ?? 0);
 	}
-	for (const id of queryEntities(world, [BuildingDefRef, TrainQueue])) {
-		lines.push(`TQ|${id}|${trainQueueText(id)}`);
+	for (const id of idsInLineOrder(research)) {
+		sink.line();
+		sink.text("RP|");
+		sink.value(id);
+		sink.text("|");
+		sink.value(ResearchProgress.techDefId[id] ?? "");
+		sink.text("|");
+		sink.value(ResearchProgress.remainingMs[id] ?? 0);
 	}
-	for (const id of queryEntities(world, [BuildingDefRef, ResearchProgress])) {
-		lines.push(`RP|${id}|${ResearchProgress.techDefId[id] ?? ""}|${ResearchProgress.remainingMs[id] ?? 0}`);
+	for (const id of idsInLineOrder(queues)) {
+		sink.line();
+		sink.text("TQ|");
+		sink.value(id);
+		sink.text("|");
+		// "unitDefId:remainingMs" items joined by ",".
+		const items = TrainQueue.items[id] ?? [];
+		for (let i = 0; i < items.length; i++) {
+			if (i > 0) sink.text(",");
+			sink.value(items[i].unitDefId);
+			sink.text(":");
+			sink.value(items[i].remainingMs);
+		}
 	}
-	for (const id of queryEntities(world, [BuildingDefRef, BuildProgress])) {
-		lines.push(`BP|${id}|${BuildProgress.remainingMs[id] ?? 0}`);
-	}
-	return lines.sort();
 }
 
-function rulesLine(state: SimState): string {
-	const line = `V|${state.victoryMode}|${state.surrenderedPlayers.join(",")}`;
-	return state.absentPlayerIds.length > 0 ? `${line}|absent:${state.absentPlayerIds.join(",")}` : line;
+function rulesLine(state: SimState, sink: LineSink): void {
+	sink.line();
+	sink.text("V|");
+	sink.value(state.victoryMode);
+	sink.text("|");
+	sink.text(state.surrenderedPlayers.join(","));
+	if (state.absentPlayerIds.length > 0) {
+		sink.text("|absent:");
+		sink.text(state.absentPlayerIds.join(","));
+	}
+}
+
+function playerLines(state: SimState, sink: LineSink): void {
+	state.players.forEach((p, index) => {
+		sink.line();
+		sink.text("P|");
+		for (const value of [index, p.wood, p.gold, p.food, p.stone, p.population, p.populationLimit, p.age]) {
+			sink.value(value);
+			sink.text("|");
+		}
+		sortedText(sink, p.researchedTechIds);
+		sink.text("|");
+		sortedText(sink, p.unlockedUnitIds);
+	});
+}
+
+function writeChecksumLines(state: SimState, sink: LineSink): void {
+	sink.line();
+	sink.text("CS|");
+	sink.value(CHECKSUM_VERSION);
+	entityLines(state, sink);
+	jobLines(state, sink);
+	playerLines(state, sink);
+	state.fogOfWar.forEach((grid, index) => {
+		if (!grid) return;
+		sink.line();
+		sink.text("F|");
+		sink.value(index);
+		sink.text("|");
+		sink.value(hashBytesFnv1a(grid));
+	});
+	const market = state.commodityMarket;
+	sink.line();
+	sink.text("M|");
+	sink.value(market.wood);
+	sink.text("|");
+	sink.value(market.food);
+	sink.text("|");
+	sink.value(market.stone);
+	sink.line();
+	sink.text("T|");
+	sink.value(state.turn);
+	rulesLine(state, sink);
+	if (hasTeams(state)) {
+		sink.line();
+		sink.text("TM|");
+		sink.text(state.teamByPlayer.join(","));
+	}
+	sink.line();
+	sink.text("R|");
+	sink.text(state.matchResult === undefined ? "null" : JSON.stringify(state.matchResult));
+	if (state.scenarioScript !== undefined) {
+		sink.line();
+		sink.text(missionScriptHashLine(state.scenarioScript));
+	}
 }
 
 /** The canonical lines of the state, in order. */
 export function checksumLines(state: SimState): string[] {
-	const lines = [`CS|${CHECKSUM_VERSION}`, ...entityLines(state), ...jobLines(state)];
-	state.players.forEach((p, index) => {
-		lines.push(
-			`P|${index}|${p.wood}|${p.gold}|${p.food}|${p.stone}|${p.population}|${p.populationLimit}|${p.age}|${sortedText(p.researchedTechIds)}|${sortedText(p.unlockedUnitIds)}`,
-		);
-	});
-	state.fogOfWar.forEach((grid, index) => {
-		if (grid) lines.push(`F|${index}|${hashBytesFnv1a(grid)}`);
-	});
-	const market = state.commodityMarket;
-	lines.push(`M|${market.wood}|${market.food}|${market.stone}`, `T|${state.turn}`, rulesLine(state));
-	if (hasTeams(state)) lines.push(`TM|${state.teamByPlayer.join(",")}`);
-	lines.push(`R|${state.matchResult === undefined ? "null" : JSON.stringify(state.matchResult)}`);
-	if (state.scenarioScript !== undefined) lines.push(missionScriptHashLine(state.scenarioScript));
-	return lines;
+	const sink = new TextSink();
+	writeChecksumLines(state, sink);
+	return sink.finish();
 }
 
 /** The state's checksum text: FNV-1a of its lines joined by line feeds, lower-case hex. */
 export function computeStateChecksum(state: SimState): string {
-	return hashTextFnv1a(checksumLines(state).join("\n")).toString(16);
+	const sink = new HashSink();
+	writeChecksumLines(state, sink);
+	return (sink.hash >>> 0).toString(16);
 }
 
 /** "L|w×h|hash" over every tile's kind, walkable flag and the low 7 bits of its elevation. */
@@ -142,20 +369,29 @@ export function mapLayoutHashLine(state: SimState): string {
 	return `L|${map.w}x${map.h}|${hash >>> 0}`;
 }
 
-function resourceNodeLines(state: SimState): string[] {
-	const lines: string[] = [];
-	for (const id of queryEntities(state.world, [ResourceNode, Transform])) {
-		lines.push(
-			`N|${id}|${ResourceNode.resource[id] ?? ""}|${ResourceNode.amountRemaining[id] ?? 0}|${Transform.x[id]}|${Transform.y[id]}`,
-		);
+function resourceNodeLines(state: SimState, sink: LineSink): void {
+	for (const id of idsInLineOrder(queryEntities(state.world, [ResourceNode, Transform]))) {
+		sink.line();
+		sink.text("N|");
+		sink.value(id);
+		sink.text("|");
+		sink.value(ResourceNode.resource[id] ?? "");
+		sink.text("|");
+		sink.value(ResourceNode.amountRemaining[id] ?? 0);
+		sink.text("|");
+		sink.value(Transform.x[id]);
+		sink.text("|");
+		sink.value(Transform.y[id]);
 	}
-	return lines.sort();
 }
 
 /** The checksum text, the map and every resource node, hashed together; lower-case hex. */
 export function computeFullStateHash(state: SimState): string {
-	const text = [computeStateChecksum(state), mapLayoutHashLine(state), ...resourceNodeLines(state)].join(
-		"\n",
-	);
-	return hashTextFnv1a(text).toString(16);
+	const sink = new HashSink();
+	sink.line();
+	sink.text(computeStateChecksum(state));
+	sink.line();
+	sink.text(mapLayoutHashLine(state));
+	resourceNodeLines(state, sink);
+	return (sink.hash >>> 0).toString(16);
 }

@@ -139,6 +139,7 @@ describe("streamed checksum", () => {
 			[undefined, -65536, 2.5, "я"],
 			[0, 0, -0, ""],
 			[1, Number.MAX_SAFE_INTEGER, 1e21, "spearman"],
+			[1, -2147483648, -12345678901, "archer"],
 		];
 		for (const [owner, x, health, defId] of values) {
 			addWith(state, [Transform, Owner, Health, UnitDefRef], (id) => {

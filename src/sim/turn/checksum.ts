@@ -77,18 +77,33 @@ class HashSink implements LineSink {
 	}
 
 	value(piece: unknown): void {
-		if (typeof piece !== "number" || !Number.isSafeInteger(piece)) {
+		if (typeof piece !== "number") {
+			this.text(`${piece}`);
+			return;
+		}
+		// Whole numbers print as their digits; 32-bit ones (fixed values, ids) take integer steps.
+		const small = (piece | 0) === piece;
+		if (!small && !Number.isSafeInteger(piece)) {
 			this.text(`${piece}`);
 			return;
 		}
 		let hash = this.hash;
 		if (piece < 0) hash = Math.imul(hash ^ MINUS, FNV_PRIME);
-		let rest = Math.abs(piece);
 		let count = 0;
-		do {
-			digitScratch[count++] = rest % 10;
-			rest = Math.floor(rest / 10);
-		} while (rest > 0);
+		if (small) {
+			let rest = piece < 0 ? -piece : piece;
+			do {
+				const next = (rest / 10) | 0;
+				digitScratch[count++] = rest - next * 10;
+				rest = next;
+			} while (rest > 0);
+		} else {
+			let rest = Math.abs(piece);
+			do {
+				digitScratch[count++] = rest % 10;
+				rest = Math.floor(rest / 10);
+			} while (rest > 0);
+		}
 		while (count > 0) hash = Math.imul(hash ^ (DIGIT_ZERO + digitScratch[--count]), FNV_PRIME);
 		this.hash = hash;
 	}

@@ -8,6 +8,7 @@ import {
 	checksumLines,
 	computeFullStateHash,
 	computeStateChecksum,
+	hashBytesFnv1a,
 	hashTextFnv1a,
 	mapLayoutHashLine,
 } from "./checksum";
@@ -152,6 +153,23 @@ describe("streamed checksum", () => {
 		}
 		state.matchResult = { winnerId: 1, winnerIds: [1] };
 		expect(checksumLines(state)).toContain("U|1|undefined|я|-65536|65536|2.5|0");
+		expect(computeStateChecksum(state)).toBe(textHash(state));
+	});
+
+	it("sees every change of a fog grid, also of one byte after its hash was remembered", () => {
+		const state = createSimState();
+		const fog = state.fogOfWar[1];
+		const before = computeStateChecksum(state);
+		expect(computeStateChecksum(state)).toBe(before);
+		for (const at of [0, 5, fog.length - 1]) {
+			fog[at] = 2;
+			expect(checksumLines(state)).toContain(`F|1|${hashBytesFnv1a(fog)}`);
+			expect(computeStateChecksum(state)).toBe(textHash(state));
+			expect(computeStateChecksum(state)).not.toBe(before);
+			fog[at] = 0;
+			expect(computeStateChecksum(state)).toBe(before);
+		}
+		state.fogOfWar[1] = fog.subarray(1); // a view off word boundaries, one byte shorter
 		expect(computeStateChecksum(state)).toBe(textHash(state));
 	});
 

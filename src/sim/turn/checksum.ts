@@ -314,6 +314,41 @@ function playerLines(state: SimState, sink: LineSink): void {
 	});
 }
 
+// Each fog grid's bytes at its last hashing and their hash: most grids change little from
+// turn to turn and many not at all, and comparing words costs less than hashing bytes.
+interface HashedBytes {
+	readonly copy: Uint8Array;
+	hash: number;
+}
+const hashedFog = new WeakMap<Uint8Array, HashedBytes>();
+
+function sameWords(a: Uint8Array, b: Uint8Array): boolean {
+	if (a.length !== b.length) return false;
+	const words = a.length >>> 2;
+	const aligned = a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0;
+	let from = 0;
+	if (aligned) {
+		const wa = new Uint32Array(a.buffer, a.byteOffset, words);
+		const wb = new Uint32Array(b.buffer, b.byteOffset, words);
+		for (let i = 0; i < words; i++) if (wa[i] !== wb[i]) return false;
+		from = words * 4;
+	}
+	for (let i = from; i < a.length; i++) if (a[i] !== b[i]) return false;
+	return true;
+}
+
+/** hashBytesFnv1a of the grid, from the last answer while its bytes are the same. */
+function fogGridHash(grid: Uint8Array): number {
+	const held = hashedFog.get(grid);
+	if (held !== undefined && sameWords(held.copy, grid)) return held.hash;
+	const hash = hashBytesFnv1a(grid);
+	if (held !== undefined && held.copy.length === grid.length) {
+		held.copy.set(grid);
+		held.hash = hash;
+	} else hashedFog.set(grid, { copy: grid.slice(), hash });
+	return hash;
+}
+
 function writeChecksumLines(state: SimState, sink: LineSink): void {
 	sink.line();
 	sink.text("CS|");
@@ -327,7 +362,7 @@ function writeChecksumLines(state: SimState, sink: LineSink): void {
 		sink.text("F|");
 		sink.value(index);
 		sink.text("|");
-		sink.value(hashBytesFnv1a(grid));
+		sink.value(fogGridHash(grid));
 	});
 	const market = state.commodityMarket;
 	sink.line();

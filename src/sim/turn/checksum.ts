@@ -46,17 +46,21 @@ export function hashBytesFnv1a(bytes: ArrayLike<number>): number {
 
 /**
  * Where the canonical lines go, piece by piece: the hash streams their characters,
- * checksumLines collects them as text. A line's pieces follow its `line()`.
+ * checksumLines collects them as text.
  */
 interface LineSink {
-	line(): void;
+	/** Begins a line with the text. */
+	line(start: string): void;
 	text(piece: string): void;
 	/** The value as a template literal prints it. */
 	value(piece: unknown): void;
+	/** "|", then the value. */
+	field(piece: unknown): void;
 }
 
 const NEWLINE = 10;
 const MINUS = 45;
+const BAR = 124;
 const DIGIT_ZERO = 48;
 const digitScratch: number[] = [];
 
@@ -65,9 +69,10 @@ class HashSink implements LineSink {
 	hash = FNV_OFFSET;
 	private started = false;
 
-	line(): void {
+	line(start: string): void {
 		if (this.started) this.hash = Math.imul(this.hash ^ NEWLINE, FNV_PRIME);
 		this.started = true;
+		this.text(start);
 	}
 
 	text(piece: string): void {
@@ -107,15 +112,20 @@ class HashSink implements LineSink {
 		while (count > 0) hash = Math.imul(hash ^ (DIGIT_ZERO + digitScratch[--count]), FNV_PRIME);
 		this.hash = hash;
 	}
+
+	field(piece: unknown): void {
+		this.hash = Math.imul(this.hash ^ BAR, FNV_PRIME);
+		this.value(piece);
+	}
 }
 
 class TextSink implements LineSink {
 	readonly lines: string[] = [];
 	private current: string | undefined;
 
-	line(): void {
+	line(start: string): void {
 		if (this.current !== undefined) this.lines.push(this.current);
-		this.current = "";
+		this.current = start;
 	}
 
 	text(piece: string): void {
@@ -126,8 +136,12 @@ class TextSink implements LineSink {
 		this.current += `${piece}`;
 	}
 
+	field(piece: unknown): void {
+		this.current += `|${piece}`;
+	}
+
 	finish(): string[] {
-		this.line();
+		if (this.current !== undefined) this.lines.push(this.current);
 		this.current = undefined;
 		return this.lines;
 	}
@@ -185,54 +199,34 @@ function entityLines(state: SimState, sink: LineSink): void {
 	const animals = queryEntities(world, [Transform, WildAnimal]);
 	for (const id of idsInLineOrder(animals)) {
 		const food = hasComponent(world, id, ResourceNode) ? (ResourceNode.amountRemaining[id] ?? 0) : -1;
-		sink.line();
-		sink.text("A|");
+		sink.line("A|");
 		sink.value(id);
-		sink.text("|");
-		sink.value(WildAnimal.kind[id]);
-		sink.text("|");
-		sink.value(WildAnimal.mode[id]);
-		sink.text("|");
-		sink.value(WildAnimal.hp[id]);
-		sink.text("|");
-		sink.value(Transform.x[id]);
-		sink.text("|");
-		sink.value(Transform.y[id]);
-		sink.text("|");
-		sink.value(food);
+		sink.field(WildAnimal.kind[id]);
+		sink.field(WildAnimal.mode[id]);
+		sink.field(WildAnimal.hp[id]);
+		sink.field(Transform.x[id]);
+		sink.field(Transform.y[id]);
+		sink.field(food);
 	}
 	for (const id of idsInLineOrder(buildings)) {
-		sink.line();
-		sink.text("B|");
+		sink.line("B|");
 		sink.value(id);
-		sink.text("|");
-		sink.value(Owner.playerId[id]);
-		sink.text("|");
-		sink.text(BuildingDefRef.defId[id] ?? "");
-		sink.text("|");
-		sink.value(Transform.x[id]);
-		sink.text("|");
-		sink.value(Transform.y[id]);
-		sink.text("|");
-		sink.value(Health.current[id]);
+		sink.field(Owner.playerId[id]);
+		sink.field(BuildingDefRef.defId[id] ?? "");
+		sink.field(Transform.x[id]);
+		sink.field(Transform.y[id]);
+		sink.field(Health.current[id]);
 	}
 	for (const id of idsInLineOrder(units)) {
 		const kills = hasComponent(world, id, UnitVeterancy) ? (UnitVeterancy.kills[id] ?? 0) : 0;
-		sink.line();
-		sink.text("U|");
+		sink.line("U|");
 		sink.value(id);
-		sink.text("|");
-		sink.value(Owner.playerId[id]);
-		sink.text("|");
-		sink.text(UnitDefRef.defId[id] ?? "");
-		sink.text("|");
-		sink.value(Transform.x[id]);
-		sink.text("|");
-		sink.value(Transform.y[id]);
-		sink.text("|");
-		sink.value(Health.current[id]);
-		sink.text("|");
-		sink.value(kills);
+		sink.field(Owner.playerId[id]);
+		sink.field(UnitDefRef.defId[id] ?? "");
+		sink.field(Transform.x[id]);
+		sink.field(Transform.y[id]);
+		sink.field(Health.current[id]);
+		sink.field(kills);
 	}
 }
 
@@ -243,38 +237,27 @@ function jobLines(state: SimState, sink: LineSink): void {
 	const research = queryEntities(world, [BuildingDefRef, ResearchProgress]);
 	const sites = queryEntities(world, [BuildingDefRef, BuildProgress]);
 	for (const id of idsInLineOrder(sites)) {
-		sink.line();
-		sink.text("BP|");
+		sink.line("BP|");
 		sink.value(id);
-		sink.text("|");
-		sink.value(BuildProgress.remainingMs[id] ?? 0);
+		sink.field(BuildProgress.remainingMs[id] ?? 0);
 	}
 	for (const id of idsInLineOrder(gatherers)) {
 		if (UnitDefRef.defId[id] !== "villager") continue;
-		sink.line();
-		sink.text("G|");
+		sink.line("G|");
 		sink.value(id);
-		sink.text("|");
-		sink.value(GatherCarry.phase[id] ?? "");
-		sink.text("|");
-		sink.value(GatherCarry.amount[id] ?? 0);
-		sink.text("|");
-		sink.value(GatherCarry.targetEntity[id] ?? -1);
-		sink.text("|");
-		sink.value(GatherCarry.autonomous[id] ?? 0);
+		sink.field(GatherCarry.phase[id] ?? "");
+		sink.field(GatherCarry.amount[id] ?? 0);
+		sink.field(GatherCarry.targetEntity[id] ?? -1);
+		sink.field(GatherCarry.autonomous[id] ?? 0);
 	}
 	for (const id of idsInLineOrder(research)) {
-		sink.line();
-		sink.text("RP|");
+		sink.line("RP|");
 		sink.value(id);
-		sink.text("|");
-		sink.value(ResearchProgress.techDefId[id] ?? "");
-		sink.text("|");
-		sink.value(ResearchProgress.remainingMs[id] ?? 0);
+		sink.field(ResearchProgress.techDefId[id] ?? "");
+		sink.field(ResearchProgress.remainingMs[id] ?? 0);
 	}
 	for (const id of idsInLineOrder(queues)) {
-		sink.line();
-		sink.text("TQ|");
+		sink.line("TQ|");
 		sink.value(id);
 		sink.text("|");
 		// "unitDefId:remainingMs" items joined by ",".
@@ -289,11 +272,9 @@ function jobLines(state: SimState, sink: LineSink): void {
 }
 
 function rulesLine(state: SimState, sink: LineSink): void {
-	sink.line();
-	sink.text("V|");
+	sink.line("V|");
 	sink.value(state.victoryMode);
-	sink.text("|");
-	sink.text(state.surrenderedPlayers.join(","));
+	sink.field(state.surrenderedPlayers.join(","));
 	if (state.absentPlayerIds.length > 0) {
 		sink.text("|absent:");
 		sink.text(state.absentPlayerIds.join(","));
@@ -302,8 +283,7 @@ function rulesLine(state: SimState, sink: LineSink): void {
 
 function playerLines(state: SimState, sink: LineSink): void {
 	state.players.forEach((p, index) => {
-		sink.line();
-		sink.text("P|");
+		sink.line("P|");
 		for (const value of [index, p.wood, p.gold, p.food, p.stone, p.population, p.populationLimit, p.age]) {
 			sink.value(value);
 			sink.text("|");
@@ -350,43 +330,33 @@ function fogGridHash(grid: Uint8Array): number {
 }
 
 function writeChecksumLines(state: SimState, sink: LineSink): void {
-	sink.line();
-	sink.text("CS|");
+	sink.line("CS|");
 	sink.value(CHECKSUM_VERSION);
 	entityLines(state, sink);
 	jobLines(state, sink);
 	playerLines(state, sink);
 	state.fogOfWar.forEach((grid, index) => {
 		if (!grid) return;
-		sink.line();
-		sink.text("F|");
+		sink.line("F|");
 		sink.value(index);
-		sink.text("|");
-		sink.value(fogGridHash(grid));
+		sink.field(fogGridHash(grid));
 	});
 	const market = state.commodityMarket;
-	sink.line();
-	sink.text("M|");
+	sink.line("M|");
 	sink.value(market.wood);
-	sink.text("|");
-	sink.value(market.food);
-	sink.text("|");
-	sink.value(market.stone);
-	sink.line();
-	sink.text("T|");
+	sink.field(market.food);
+	sink.field(market.stone);
+	sink.line("T|");
 	sink.value(state.turn);
 	rulesLine(state, sink);
 	if (hasTeams(state)) {
-		sink.line();
-		sink.text("TM|");
+		sink.line("TM|");
 		sink.text(state.teamByPlayer.join(","));
 	}
-	sink.line();
-	sink.text("R|");
+	sink.line("R|");
 	sink.text(state.matchResult === undefined ? "null" : JSON.stringify(state.matchResult));
 	if (state.scenarioScript !== undefined) {
-		sink.line();
-		sink.text(missionScriptHashLine(state.scenarioScript));
+		sink.line(missionScriptHashLine(state.scenarioScript));
 	}
 }
 
@@ -421,27 +391,20 @@ export function mapLayoutHashLine(state: SimState): string {
 
 function resourceNodeLines(state: SimState, sink: LineSink): void {
 	for (const id of idsInLineOrder(queryEntities(state.world, [ResourceNode, Transform]))) {
-		sink.line();
-		sink.text("N|");
+		sink.line("N|");
 		sink.value(id);
-		sink.text("|");
-		sink.value(ResourceNode.resource[id] ?? "");
-		sink.text("|");
-		sink.value(ResourceNode.amountRemaining[id] ?? 0);
-		sink.text("|");
-		sink.value(Transform.x[id]);
-		sink.text("|");
-		sink.value(Transform.y[id]);
+		sink.field(ResourceNode.resource[id] ?? "");
+		sink.field(ResourceNode.amountRemaining[id] ?? 0);
+		sink.field(Transform.x[id]);
+		sink.field(Transform.y[id]);
 	}
 }
 
 /** The checksum text, the map and every resource node, hashed together; lower-case hex. */
 export function computeFullStateHash(state: SimState): string {
 	const sink = new HashSink();
-	sink.line();
-	sink.text(computeStateChecksum(state));
-	sink.line();
-	sink.text(mapLayoutHashLine(state));
+	sink.line(computeStateChecksum(state));
+	sink.line(mapLayoutHashLine(state));
 	resourceNodeLines(state, sink);
 	return (sink.hash >>> 0).toString(16);
 }

@@ -1,7 +1,7 @@
 // `npm run bench -- match [--turns N]`: the four-seat computer match on the colossal
 // map, after a short warm-up, to a result or 18000 turns. Prints turns per second,
 // per-turn times split into the seats' decisions, the turn step and the checksum,
-// entity counts, path searches and the peak heap. It asserts nothing; the last line,
+// entity counts, path searches, the peak heap and the stage table. It asserts nothing; the last line,
 // "bench match: mean <ms>/turn, p99 <ms>/turn", is for scripts.
 import { liveEntities } from "../../sim/core/world";
 import { getPathStats, resetPathStats, setPathStatsEnabled } from "../../sim/map/pathSearch";

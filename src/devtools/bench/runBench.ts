@@ -1,6 +1,6 @@
 // `npm run bench [--players 4] [--size colossal] [--seed X] [--turns N]`: steps the load
 // scenario after a short warm-up and prints how long the turn step and the checksums
-// take, path-search counts and the peak heap. It asserts nothing; the last line,
+// take, path-search counts, the peak heap and the stage table. It asserts nothing; the last line,
 // "bench: mean <ms>/turn, p99 <ms>/turn", is for scripts, and the line before it names the
 // worst turn. `--profile` also writes a CPU and an allocation profile of the measured
 // turns into test-output/; `--worker` runs the load on a worker thread and prints what

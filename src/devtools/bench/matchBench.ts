@@ -1,7 +1,7 @@
 // `npm run bench -- match [--turns N]`: the four-seat computer match on the colossal
 // map, after a short warm-up, to a result or 18000 turns. Prints turns per second,
 // per-turn times split into the seats' decisions, the turn step and the checksum,
-// entity counts, path searches and the peak heap. It asserts nothing; the last line,
+// entity counts, path searches, the peak heap and the stage table. It asserts nothing; the last line,
 // "bench match: mean <ms>/turn, p99 <ms>/turn", is for scripts.
 import { liveEntities } from "../../sim/core/world";
 import { getPathStats, resetPathStats, setPathStatsEnabled } from "../../sim/map/pathSearch";
@@ -17,6 +17,7 @@ import {
 import { scenarioOptions } from "../scenarioOptions";
 import { finalLines } from "../simReport";
 import { ms, summarize, summaryText } from "./benchStats";
+import { createStageTable } from "./stageTable";
 
 const BENCH_TURNS = 18000;
 const WARM_UP_TURNS = 300;
@@ -51,15 +52,19 @@ export function runMatchBench(args: readonly string[]): void {
 	let peakHeap = process.memoryUsage().heapUsed;
 	setPathStatsEnabled(true);
 	let windowStart = 0;
+	const table = createStageTable();
 	while (!isHeadlessMatchOver(state, maxTurns)) {
 		resetPathStats();
 		const start = performance.now();
 		const commands = match.driver.decideTurn(state);
 		const decided = performance.now();
-		stepTurn(state, commands);
+		table.add("seats", decided - start);
+		stepTurn(state, commands, undefined, table.runStage);
 		const stepped = performance.now();
 		computeStateChecksum(state);
 		const end = performance.now();
+		table.add("checksum", end - stepped);
+		table.endTurn(end - start);
 		decideMs.push(decided - start);
 		stepMs.push(stepped - decided);
 		checksumMs.push(end - stepped);
@@ -82,6 +87,7 @@ export function runMatchBench(args: readonly string[]): void {
 		}
 	}
 	setPathStatsEnabled(false);
+	const tableLines = table.finish();
 	const seconds = totalMs.reduce((sum, v) => sum + v, 0) / 1000;
 	const total = summarize(totalMs);
 	print(`turns per second: ${(totalMs.length / seconds).toFixed(1)}`);
@@ -94,6 +100,7 @@ export function runMatchBench(args: readonly string[]): void {
 			`${(iterations / Math.max(1, searches)).toFixed(1)}, max ${maxIterations}`,
 	);
 	print(`peak heap: ${(peakHeap / MB).toFixed(1)} MB`);
+	for (const line of tableLines) print(line);
 	for (const line of finalLines(state)) print(line);
 	print(`bench match: mean ${ms(total.mean)}ms/turn, p99 ${ms(total.p99)}ms/turn`);
 }

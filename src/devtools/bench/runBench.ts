@@ -1,6 +1,6 @@
 // `npm run bench [--players 4] [--size colossal] [--seed X] [--turns N]`: steps the load
 // scenario after a short warm-up and prints how long the turn step and the checksums
-// take, path-search counts and the peak heap. It asserts nothing; the last line,
+// take, path-search counts, the peak heap and the stage table. It asserts nothing; the last line,
 // "bench: mean <ms>/turn, p99 <ms>/turn", is for scripts, and the line before it names the
 // worst turn. `--profile` also writes a CPU and an allocation profile of the measured
 // turns into test-output/; `--worker` runs the load on a worker thread and prints what
@@ -33,6 +33,7 @@ import { WARM_UP, WARM_UP_TURNS, warmUpLoad } from "./loadWarmUp";
 import { runMatchBench } from "./matchBench";
 import { runReplayBench } from "./replayBench";
 import { runReplicaBench } from "./replicaBench";
+import { createStageTable } from "./stageTable";
 import { runWorkerBench } from "./workerBench";
 
 const PROFILE_FLAG = "--profile";
@@ -94,6 +95,7 @@ async function main(allArgs: readonly string[]): Promise<void> {
 	takeMovementGridBuildCount();
 	let gridBuilds = 0;
 	const profile = profiling ? await startBenchProfile("bench") : undefined;
+	const table = createStageTable();
 	print("windows:");
 	while (state.turn < turns) {
 		const turn = state.turn;
@@ -102,11 +104,16 @@ async function main(allArgs: readonly string[]): Promise<void> {
 		const start = performance.now();
 		let tickStart = start;
 		// The first tick's time includes the turn start (commands and scouting).
-		stepTurn(state, commands, (tick) => {
-			const now = performance.now();
-			tickMs[tick - 1] = now - tickStart;
-			tickStart = now;
-		});
+		stepTurn(
+			state,
+			commands,
+			(tick) => {
+				const now = performance.now();
+				tickMs[tick - 1] = now - tickStart;
+				tickStart = now;
+			},
+			table.runStage,
+		);
 		stepMs.push(performance.now() - start);
 		if (stepMs[stepMs.length - 1] > worstTurn.ms) worstTurn = { ms: stepMs[stepMs.length - 1], turn };
 		gridBuilds += takeMovementGridBuildCount();
@@ -125,6 +132,8 @@ async function main(allArgs: readonly string[]): Promise<void> {
 		computeFullStateHash(state);
 		fullHashMs.push(performance.now() - fullHashStart);
 		checksumMs.push(fullHashStart - checksumStart);
+		table.add("checksum", fullHashStart - checksumStart);
+		table.endTurn(stepMs[stepMs.length - 1] + checksumMs[checksumMs.length - 1]);
 		peakHeap = Math.max(peakHeap, process.memoryUsage().heapUsed);
 
 		if (state.turn % LOAD_PROGRESS_EVERY === 0 || state.turn === turns) {
@@ -133,6 +142,7 @@ async function main(allArgs: readonly string[]): Promise<void> {
 		}
 	}
 	setPathStatsEnabled(false);
+	const tableLines = table.finish();
 	if (profile !== undefined) {
 		const written = await profile.stop();
 		print("self time (profiled, bundled names):");
@@ -157,6 +167,7 @@ async function main(allArgs: readonly string[]): Promise<void> {
 		`movement grids built per tick: ${(gridBuilds / Math.max(1, stepMs.length * TICKS_PER_TURN)).toFixed(2)}`,
 	);
 	print(`peak heap: ${(peakHeap / MB).toFixed(1)} MB`);
+	for (const line of tableLines) print(line);
 	for (const line of finalLines(state)) print(line);
 	print(`worst turn: ${ms(worstTurn.ms)} ms (turn ${worstTurn.turn})`);
 	print(`bench: mean ${ms(step.mean)}ms/turn, p99 ${ms(step.p99)}ms/turn`);

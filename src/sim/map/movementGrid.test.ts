@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ResourceNode } from "../core/components";
+import { GateOrientation, Health, Owner, ResourceNode } from "../core/components";
 import { createSimState, type SimState } from "../core/state";
-import { removeEntity } from "../core/world";
+import { queryEntities, removeEntity } from "../core/world";
 import { addFarmNode, placeBuilding, placeResourceNode } from "../testing/placeEntities";
 import { withDecisionMemo } from "./decisionMemo";
-import { GATE_AXIS_HORIZONTAL } from "./footprint";
+import { GATE_AXIS_HORIZONTAL, GATE_AXIS_VERTICAL } from "./footprint";
 import {
 	buildMovementGrid,
 	buildOccupancyGrid,
 	clearMovementGridCache,
 	getMovementGrid,
 	type MovementGridFlags,
+	setKeptGridCheck,
 	stampBuildingFootprint,
 } from "./movementGrid";
 import { getRegionLabels } from "./regions";
@@ -31,6 +32,8 @@ function blockedAt(grid: WalkGrid, tiles: readonly Pair[]): boolean[] {
 }
 
 const twoPlayers = (): SimState => createSimState(2);
+
+const treeOf = (state: SimState): number => queryEntities(state.world, [ResourceNode])[0];
 
 describe("grid contents", () => {
 	// Each row: the tiles to look at, then what the occupancy grid and the movement
@@ -247,7 +250,7 @@ describe("movement grid caching", () => {
 		return state;
 	}
 
-	it("hands out one grid per viewer within a tick and new ones afterwards", () => {
+	it("hands out one grid per viewer within a tick and keeps it while nothing it is made of changes", () => {
 		const state = inTick(twoPlayers(), 3, 0);
 		const first = getMovementGrid(state, 0);
 		expect(getMovementGrid(state, 0)).toBe(first);
@@ -255,14 +258,88 @@ describe("movement grid caching", () => {
 		expect(getMovementGrid(state)).not.toBe(getMovementGrid(state, 0));
 
 		inTick(state, 3, 1);
-		const nextTick = getMovementGrid(state, 0);
-		expect(nextTick).not.toBe(first);
-		expect(sameGridContent(nextTick, first)).toBe(true);
+		expect(getMovementGrid(state, 0)).toBe(first);
+		placeBuilding(state, "house", { x: 10, y: 10 });
 		inTick(state, 4, 1);
-		expect(getMovementGrid(state, 0)).not.toBe(nextTick);
+		const changed = getMovementGrid(state, 0);
+		expect(changed).not.toBe(first);
+		expect(isTileBlocked(changed, 10, 10)).toBe(true);
+		expect(isTileBlocked(first, 10, 10)).toBe(false);
 
 		const other = inTick(createSimState(2, undefined, state.mapLayout, { detached: true }), 4, 1);
 		expect(getMovementGrid(other, 0)).not.toBe(getMovementGrid(state, 0));
+	});
+
+	// What a kept grid is made of: a change of any of it gives the next tick a new grid
+	// with the new bytes, which the check mode compares with a fresh build.
+	it.each<{ name: string; change: (state: SimState, gate: number) => void; tile: Pair; blocked: boolean }>([
+		{
+			name: "a gate changing hands",
+			change: (_, gate) => (Owner.playerId[gate] = 0),
+			tile: [30, 30],
+			blocked: false,
+		},
+		{
+			name: "the gate's axis",
+			change: (_, gate) => (GateOrientation.axis[gate] = GATE_AXIS_VERTICAL),
+			tile: [30, 31],
+			blocked: true,
+		},
+		{
+			name: "the gate destroyed",
+			change: (_, gate) => (Health.current[gate] = 0),
+			tile: [30, 30],
+			blocked: false,
+		},
+		{
+			name: "a tree felled",
+			change: (state) => (ResourceNode.amountRemaining[treeOf(state)] = 0),
+			tile: [7, 7],
+			blocked: false,
+		},
+		{
+			name: "a grid changed in place",
+			change: (state) => setTileBlocked(getMovementGrid(state, 0), 30, 30, false),
+			tile: [30, 30],
+			blocked: true,
+		},
+	])("builds a new grid after $name", ({ change, tile, blocked }) => {
+		setKeptGridCheck(true);
+		try {
+			const state = inTick(twoPlayers(), 1, 0);
+			const gate = placeBuilding(
+				state,
+				"gate",
+				{ x: 30, y: 30 },
+				{ owner: 1, gateAxis: GATE_AXIS_HORIZONTAL },
+			);
+			placeResourceNode(state, { x: 7, y: 7 });
+			const first = getMovementGrid(state, 0);
+			expect(isTileBlocked(first, 30, 30)).toBe(true);
+			inTick(state, 1, 1);
+			expect(getMovementGrid(state, 0)).toBe(first);
+			change(state, gate);
+			inTick(state, 1, 2);
+			const next = getMovementGrid(state, 0);
+			expect(next).not.toBe(first);
+			expect(isTileBlocked(next, tile[0], tile[1])).toBe(blocked);
+			inTick(state, 1, 3);
+			expect(getMovementGrid(state, 0)).toBe(next);
+		} finally {
+			setKeptGridCheck(false);
+		}
+	});
+
+	it("fails in the check mode when a kept grid no longer matches a fresh build", () => {
+		setKeptGridCheck(true);
+		try {
+			const state = inTick(twoPlayers(), 1, 0);
+			getMovementGrid(state, 0).blocked[5] = 1; // bypasses setTileBlocked
+			inTick(state, 1, 1);
+			expect(() => getMovementGrid(state, 0)).toThrow(/differs from a fresh build/);
+		} finally {
+			setKeptGridCheck(false);
+		}
 	});
 
 	it("shows a change within the tick only after the cache is cleared", () => {
@@ -293,12 +370,14 @@ describe("movement grid caching", () => {
 		expect(isTileBlocked(getMovementGrid(state, 1), 10, 10)).toBe(true);
 	});
 
-	it("builds afresh on every call between turns outside a decision scope", () => {
+	it("between turns outside a decision scope, sees every change at once", () => {
 		const state = twoPlayers();
 		const a = getMovementGrid(state, 0);
+		expect(getMovementGrid(state, 0)).toBe(a);
+		placeBuilding(state, "house", { x: 10, y: 10 });
 		const b = getMovementGrid(state, 0);
 		expect(b).not.toBe(a);
-		expect(sameGridContent(a, b)).toBe(true);
+		expect(isTileBlocked(b, 10, 10)).toBe(true);
 	});
 
 	it("remembers one grid per viewer within a decision scope between turns", () => {
@@ -310,7 +389,7 @@ describe("movement grid caching", () => {
 			removeEntity(state.world, house);
 			expect(getMovementGrid(state, 0)).toBe(grid);
 			expect(isTileBlocked(getMovementGrid(state, 1), 10, 10)).toBe(true); // copied from the first build
-			expect(getMovementGrid(other, 0)).not.toBe(getMovementGrid(other, 0)); // bound to the scope's state only
+			expect(getMovementGrid(other, 0)).not.toBe(getMovementGrid(state, 0)); // bound to the scope's state only
 			return grid;
 		});
 		expect(getMovementGrid(state, 0)).not.toBe(inside);

@@ -27,6 +27,7 @@ import {
 	type GridRecipe,
 	rememberedGridRecipe,
 	rememberGridRecipe,
+	sameGridContent,
 	type WalkGrid,
 } from "./walkGrid";
 import { isGateDef, isWallDef } from "./walls";
@@ -45,6 +46,8 @@ export interface MovementGridShare {
 	/** How the first grid was made, so its copies are known to hold the same bytes. */
 	recipe: GridRecipe | undefined;
 	hasGates: boolean;
+	/** The layer the first grid was made from. */
+	layer: SharedLayer | undefined;
 }
 
 interface InTurnCache {
@@ -120,8 +123,17 @@ export function buildMovementGrid(
 	viewer?: number,
 	flags?: MovementGridFlags,
 ): WalkGrid {
+	return buildFromLayer(state, sharedLayer(state, gatesOpen), gatesOpen, viewer, flags);
+}
+
+function buildFromLayer(
+	state: SimState,
+	layer: SharedLayer,
+	gatesOpen: boolean,
+	viewer: number | undefined,
+	flags: MovementGridFlags | undefined,
+): WalkGrid {
 	gridBuildCount += 1;
-	const layer = sharedLayer(state, gatesOpen);
 	const map = state.mapLayout.map;
 	const grid = createWalkGrid(map.w, map.h);
 	grid.blocked.set(layer.blocked);
@@ -426,26 +438,127 @@ function gridMemoKey(key: number): string {
 }
 
 function newShare(): MovementGridShare {
-	return { pristine: undefined, recipe: undefined, hasGates: false };
+	return { pristine: undefined, recipe: undefined, hasGates: false, layer: undefined };
 }
 
 // Without a gate every viewer sees the same grid, so the first build is copied, not redone.
+// The copy path runs no query, the build path runs both of the layer's: that decides when
+// pending query leaves are committed, so it stays as it was whether or not a kept grid is
+// handed out.
 function buildWithShare(state: SimState, viewer: number | undefined, share: MovementGridShare): WalkGrid {
-	if (share.pristine !== undefined && !share.hasGates) {
+	const key = viewer ?? NO_VIEWER;
+	if (share.pristine !== undefined && !share.hasGates && share.layer !== undefined) {
+		const kept = keptGridFor(state, key, share.layer, NO_GATE_INPUTS);
+		if (kept !== undefined) return kept;
 		const map = state.mapLayout.map;
 		const grid = createWalkGrid(map.w, map.h);
 		grid.blocked.set(share.pristine);
 		if (share.recipe !== undefined) rememberGridRecipe(grid, share.recipe);
+		keepGrid(state, key, grid, share.layer, NO_GATE_INPUTS);
 		return grid;
 	}
-	const flags: MovementGridFlags = { hasGates: false };
-	const grid = buildMovementGrid(state, true, viewer, flags);
+	const layer = sharedLayer(state, true);
+	const gateInputs = gateInputsFor(state, layer, viewer);
+	const grid =
+		keptGridFor(state, key, layer, gateInputs) ?? buildFromLayer(state, layer, true, viewer, undefined);
+	keepGrid(state, key, grid, layer, gateInputs);
 	if (share.pristine === undefined) {
 		share.pristine = grid.blocked.slice();
 		share.recipe = rememberedGridRecipe(grid);
-		share.hasGates = flags.hasGates;
+		share.hasGates = layer.hasGates;
+		share.layer = layer;
 	}
 	return grid;
+}
+
+/**
+ * A viewer's grid as last handed out, with what its bytes were made from: the shared layer
+ * (a new object whenever an input of it changed) and what each of the layer's gates showed
+ * the viewer. While both hold, a grid built now would hold the same bytes, so the kept one
+ * is handed out again with everything worked out for it (region labels, cost fields).
+ */
+interface KeptGrid {
+	readonly grid: WalkGrid;
+	readonly layer: SharedLayer;
+	readonly gateInputs: Int32Array;
+}
+
+const NO_GATE_INPUTS = new Int32Array(0);
+/** A gate that stands open to the viewer, in gate inputs; a closed one gives its axis. */
+const OPEN_GATE = -1;
+let keptGrids: { readonly state: SimState; readonly byKey: Map<number, KeptGrid> } | undefined;
+let gateInputScratch = new Int32Array(16);
+// Tools and tests: every kept grid handed out is compared with a fresh build.
+let checkKeptGrids = false;
+let keptGridsChecked = 0;
+
+/**
+ * Turns on (or off) the comparison of every kept movement grid with a fresh build, which
+ * throws on any difference; returns how many were compared since the last call.
+ */
+export function setKeptGridCheck(enabled: boolean): number {
+	checkKeptGrids = enabled;
+	const checked = keptGridsChecked;
+	keptGridsChecked = 0;
+	return checked;
+}
+
+// What stampAt reads of each gate beyond the layer's inputs: whether it is open to the
+// viewer, else the axis its footprint takes. The answer is scratch, copied when kept.
+function gateInputsFor(state: SimState, layer: SharedLayer, viewer: number | undefined): Int32Array {
+	const { gates } = layer;
+	if (gates.length === 0) return NO_GATE_INPUTS;
+	gateInputScratch = fitInts(gateInputScratch, gates.length);
+	for (let i = 0; i < gates.length; i++) {
+		const id = gates[i];
+		const defId = BuildingDefRef.defId[id];
+		gateInputScratch[i] = isOpenWithGatesOpen(state, defId, id, viewer) ? OPEN_GATE : gateAxisOf(state, id);
+	}
+	return gateInputScratch.subarray(0, gates.length);
+}
+
+function gateAxisOf(state: SimState, id: EntityId): number {
+	return hasComponent(state.world, id, GateOrientation) ? (GateOrientation.axis[id] ?? -2) : -2;
+}
+
+function keptGridFor(
+	state: SimState,
+	key: number,
+	layer: SharedLayer,
+	gateInputs: Int32Array,
+): WalkGrid | undefined {
+	if (keptGrids?.state !== state) return undefined;
+	const kept = keptGrids.byKey.get(key);
+	if (kept === undefined || kept.layer !== layer || !sameInts(kept.gateInputs, gateInputs)) return undefined;
+	// A grid changed by setTileBlocked loses its recipe and is not handed out again.
+	if (rememberedGridRecipe(kept.grid) === undefined) return undefined;
+	if (checkKeptGrids) {
+		keptGridsChecked += 1;
+		const fresh = buildFromLayer(state, layer, true, key === NO_VIEWER ? undefined : key, undefined);
+		if (!sameGridContent(fresh, kept.grid)) {
+			throw new Error(`movement grid: the kept grid of viewer ${key} differs from a fresh build`);
+		}
+	}
+	return kept.grid;
+}
+
+function keepGrid(
+	state: SimState,
+	key: number,
+	grid: WalkGrid,
+	layer: SharedLayer,
+	gateInputs: Int32Array,
+): void {
+	if (keptGrids?.state !== state) keptGrids = { state, byKey: new Map() };
+	const kept = keptGrids.byKey.get(key);
+	if (kept?.grid === grid) return;
+	keptGrids.byKey.set(key, { grid, layer, gateInputs: gateInputs.slice() });
+}
+
+function sameInts(a: Int32Array, b: Int32Array): boolean {
+	if (a.length !== b.length) return false;
+	for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+	return true;
 }
 
 /**

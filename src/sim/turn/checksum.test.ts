@@ -3,7 +3,16 @@ import type { ComponentStore } from "../core/components";
 import { BuildingDefRef, BuildProgress, Health, Owner, Transform, UnitDefRef } from "../core/components";
 import { createSimState, type SimState } from "../core/state";
 import { addComponent, addEntity } from "../core/world";
-import { checksumLines, computeFullStateHash, hashTextFnv1a, mapLayoutHashLine } from "./checksum";
+import { busyMatch } from "../testing/busyMatch";
+import {
+	checksumLines,
+	computeFullStateHash,
+	computeStateChecksum,
+	hashBytesFnv1a,
+	hashTextFnv1a,
+	mapLayoutHashLine,
+} from "./checksum";
+import { stepTurn } from "./turnStep";
 
 function addWith(state: SimState, stores: readonly ComponentStore[], write: (id: number) => void): number {
 	const id = addEntity(state.world);
@@ -101,6 +110,75 @@ describe("checksum lines", () => {
 
 	it("has no team line while every player is on its own", () => {
 		expect(checksumLines(createSimState(3)).some((line) => line.startsWith("TM|"))).toBe(false);
+	});
+});
+
+describe("streamed checksum", () => {
+	const textHash = (state: SimState) => hashTextFnv1a(checksumLines(state).join("\n")).toString(16);
+
+	it("keeps entity and job lines in text order across id lengths", () => {
+		const state = createSimState();
+		for (let i = 0; i < 120; i++) addUnit(state, i % 2);
+		for (const remainingMs of [2500, 100, 7]) {
+			addWith(state, [Transform, Owner, Health, BuildingDefRef, BuildProgress], (id) => {
+				BuildingDefRef.defId[id] = "house";
+				BuildProgress.remainingMs[id] = remainingMs;
+			});
+		}
+		const lines = checksumLines(state);
+		for (const kind of [/^[ABU]\|/, /^(BP|G|RP|TQ)\|/]) {
+			const section = lines.filter((line) => kind.test(line));
+			expect(section.length).toBeGreaterThan(2);
+			expect(section).toEqual([...section].sort());
+		}
+		expect(computeStateChecksum(state)).toBe(textHash(state));
+	});
+
+	it("hashes values as their text prints them", () => {
+		const state = createSimState();
+		const values: [number | undefined, number, number, string][] = [
+			[undefined, -65536, 2.5, "я"],
+			[0, 0, -0, ""],
+			[1, Number.MAX_SAFE_INTEGER, 1e21, "spearman"],
+			[1, -2147483648, -12345678901, "archer"],
+		];
+		for (const [owner, x, health, defId] of values) {
+			addWith(state, [Transform, Owner, Health, UnitDefRef], (id) => {
+				Owner.playerId[id] = owner;
+				Transform.x[id] = x;
+				Transform.y[id] = -x;
+				Health.current[id] = health;
+				UnitDefRef.defId[id] = defId;
+			});
+		}
+		state.matchResult = { winnerId: 1, winnerIds: [1] };
+		expect(checksumLines(state)).toContain("U|1|undefined|я|-65536|65536|2.5|0");
+		expect(computeStateChecksum(state)).toBe(textHash(state));
+	});
+
+	it("sees every change of a fog grid, also of one byte after its hash was remembered", () => {
+		const state = createSimState();
+		const fog = state.fogOfWar[1];
+		const before = computeStateChecksum(state);
+		expect(computeStateChecksum(state)).toBe(before);
+		for (const at of [0, 5, fog.length - 1]) {
+			fog[at] = 2;
+			expect(checksumLines(state)).toContain(`F|1|${hashBytesFnv1a(fog)}`);
+			expect(computeStateChecksum(state)).toBe(textHash(state));
+			expect(computeStateChecksum(state)).not.toBe(before);
+			fog[at] = 0;
+			expect(computeStateChecksum(state)).toBe(before);
+		}
+		state.fogOfWar[1] = fog.subarray(1); // a view off word boundaries, one byte shorter
+		expect(computeStateChecksum(state)).toBe(textHash(state));
+	});
+
+	it("matches the text hash over a busy match, turn by turn", () => {
+		const state = busyMatch();
+		for (let turn = 0; turn < 60; turn++) {
+			stepTurn(state, []);
+			expect(computeStateChecksum(state)).toBe(textHash(state));
+		}
 	});
 });
 

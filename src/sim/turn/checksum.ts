@@ -44,87 +44,334 @@ export function hashBytesFnv1a(bytes: ArrayLike<number>): number {
 	return hash >>> 0;
 }
 
+/**
+ * Where the canonical lines go, piece by piece: the hash streams their characters,
+ * checksumLines collects them as text.
+ */
+interface LineSink {
+	/** Begins a line with the text. */
+	line(start: string): void;
+	text(piece: string): void;
+	/** The value as a template literal prints it. */
+	value(piece: unknown): void;
+	/** "|", then the value. */
+	field(piece: unknown): void;
+}
+
+const NEWLINE = 10;
+const MINUS = 45;
+const BAR = 124;
+const DIGIT_ZERO = 48;
+const digitScratch: number[] = [];
+
+/** FNV-1a of the lines joined by line feeds, without building their text. */
+class HashSink implements LineSink {
+	hash = FNV_OFFSET;
+	private started = false;
+
+	line(start: string): void {
+		if (this.started) this.hash = Math.imul(this.hash ^ NEWLINE, FNV_PRIME);
+		this.started = true;
+		this.text(start);
+	}
+
+	text(piece: string): void {
+		let hash = this.hash;
+		for (let i = 0; i < piece.length; i++) hash = Math.imul(hash ^ piece.charCodeAt(i), FNV_PRIME);
+		this.hash = hash;
+	}
+
+	value(piece: unknown): void {
+		if (typeof piece !== "number") {
+			this.text(`${piece}`);
+			return;
+		}
+		// Whole numbers print as their digits; 32-bit ones (fixed values, ids) take integer steps.
+		const small = (piece | 0) === piece;
+		if (!small && !Number.isSafeInteger(piece)) {
+			this.text(`${piece}`);
+			return;
+		}
+		let hash = this.hash;
+		if (piece < 0) hash = Math.imul(hash ^ MINUS, FNV_PRIME);
+		let count = 0;
+		if (small) {
+			let rest = piece < 0 ? -piece : piece;
+			do {
+				const next = (rest / 10) | 0;
+				digitScratch[count++] = rest - next * 10;
+				rest = next;
+			} while (rest > 0);
+		} else {
+			let rest = Math.abs(piece);
+			do {
+				digitScratch[count++] = rest % 10;
+				rest = Math.floor(rest / 10);
+			} while (rest > 0);
+		}
+		while (count > 0) hash = Math.imul(hash ^ (DIGIT_ZERO + digitScratch[--count]), FNV_PRIME);
+		this.hash = hash;
+	}
+
+	field(piece: unknown): void {
+		this.hash = Math.imul(this.hash ^ BAR, FNV_PRIME);
+		this.value(piece);
+	}
+}
+
+class TextSink implements LineSink {
+	readonly lines: string[] = [];
+	private current: string | undefined;
+
+	line(start: string): void {
+		if (this.current !== undefined) this.lines.push(this.current);
+		this.current = start;
+	}
+
+	text(piece: string): void {
+		this.current += piece;
+	}
+
+	value(piece: unknown): void {
+		this.current += `${piece}`;
+	}
+
+	field(piece: unknown): void {
+		this.current += `|${piece}`;
+	}
+
+	finish(): string[] {
+		if (this.current !== undefined) this.lines.push(this.current);
+		this.current = undefined;
+		return this.lines;
+	}
+}
+
+const POWERS_OF_TEN = Array.from({ length: 16 }, (_, i) => Number(`1e${i}`));
+
+function digitCount(id: EntityId): number {
+	let count = 1;
+	for (let rest = id; rest >= 10; rest = Math.floor(rest / 10)) count++;
+	return count;
+}
+
+/**
+ * Orders ids as lines "X|<id>|…" sort as text: digit by digit, and as "|" sorts after every
+ * digit, an id before any id whose digits it begins.
+ */
+function compareIdTexts(a: EntityId, b: EntityId): number {
+	const da = digitCount(a);
+	const db = digitCount(b);
+	if (da === db) return a - b;
+	if (da < db) return a < Math.floor(b / POWERS_OF_TEN[db - da]) ? -1 : 1;
+	return Math.floor(a / POWERS_OF_TEN[da - db]) <= b ? -1 : 1;
+}
+
+const idScratch: EntityId[] = [];
+
+/** The query's ids in the order of their lines; the list is reused by the next call. */
+function idsInLineOrder(ids: readonly EntityId[]): readonly EntityId[] {
+	idScratch.length = 0;
+	for (let i = 0; i < ids.length; i++) idScratch.push(ids[i]);
+	return idScratch.sort(compareIdTexts);
+}
+
+const textScratch: string[] = [];
+
 // The default sort orders strings by UTF-16 code units, as a < b does.
-function sortedText(values: readonly string[]): string {
-	return [...values].sort().join(",");
+function sortedText(sink: LineSink, values: readonly string[]): void {
+	textScratch.length = 0;
+	for (const value of values) textScratch.push(value);
+	textScratch.sort();
+	for (let i = 0; i < textScratch.length; i++) {
+		if (i > 0) sink.text(",");
+		sink.text(textScratch[i]);
+	}
 }
 
-function entityLines(state: SimState): string[] {
+// Each kind of line starts with its own letters, so the lines sort kind by kind ("A|" <
+// "B|" < "U|", "BP|" < "G|" < "RP|" < "TQ|"), and within a kind by id. The queries are
+// looked up in the order the world has always seen them first.
+function entityLines(state: SimState, sink: LineSink): void {
 	const { world } = state;
-	const lines: string[] = [];
-	for (const id of queryEntities(world, [Transform, Owner, Health, UnitDefRef])) {
-		const kills = hasComponent(world, id, UnitVeterancy) ? (UnitVeterancy.kills[id] ?? 0) : 0;
-		lines.push(
-			`U|${id}|${Owner.playerId[id]}|${UnitDefRef.defId[id] ?? ""}|${Transform.x[id]}|${Transform.y[id]}|${Health.current[id]}|${kills}`,
-		);
-	}
-	for (const id of queryEntities(world, [Transform, Owner, Health, BuildingDefRef])) {
-		lines.push(
-			`B|${id}|${Owner.playerId[id]}|${BuildingDefRef.defId[id] ?? ""}|${Transform.x[id]}|${Transform.y[id]}|${Health.current[id]}`,
-		);
-	}
-	for (const id of queryEntities(world, [Transform, WildAnimal])) {
+	const units = queryEntities(world, [Transform, Owner, Health, UnitDefRef]);
+	const buildings = queryEntities(world, [Transform, Owner, Health, BuildingDefRef]);
+	const animals = queryEntities(world, [Transform, WildAnimal]);
+	for (const id of idsInLineOrder(animals)) {
 		const food = hasComponent(world, id, ResourceNode) ? (ResourceNode.amountRemaining[id] ?? 0) : -1;
-		lines.push(
-			`A|${id}|${WildAnimal.kind[id]}|${WildAnimal.mode[id]}|${WildAnimal.hp[id]}|${Transform.x[id]}|${Transform.y[id]}|${food}`,
-		);
+		sink.line("A|");
+		sink.value(id);
+		sink.field(WildAnimal.kind[id]);
+		sink.field(WildAnimal.mode[id]);
+		sink.field(WildAnimal.hp[id]);
+		sink.field(Transform.x[id]);
+		sink.field(Transform.y[id]);
+		sink.field(food);
 	}
-	return lines.sort();
+	for (const id of idsInLineOrder(buildings)) {
+		sink.line("B|");
+		sink.value(id);
+		sink.field(Owner.playerId[id]);
+		sink.field(BuildingDefRef.defId[id] ?? "");
+		sink.field(Transform.x[id]);
+		sink.field(Transform.y[id]);
+		sink.field(Health.current[id]);
+	}
+	for (const id of idsInLineOrder(units)) {
+		const kills = hasComponent(world, id, UnitVeterancy) ? (UnitVeterancy.kills[id] ?? 0) : 0;
+		sink.line("U|");
+		sink.value(id);
+		sink.field(Owner.playerId[id]);
+		sink.field(UnitDefRef.defId[id] ?? "");
+		sink.field(Transform.x[id]);
+		sink.field(Transform.y[id]);
+		sink.field(Health.current[id]);
+		sink.field(kills);
+	}
 }
 
-/** The queue field of a building's "TQ|" line: "unitDefId:remainingMs" items joined by ",". */
-export function trainQueueText(id: EntityId): string {
-	return (TrainQueue.items[id] ?? []).map((item) => `${item.unitDefId}:${item.remainingMs}`).join(",");
-}
-
-function jobLines(state: SimState): string[] {
+function jobLines(state: SimState, sink: LineSink): void {
 	const { world } = state;
-	const lines: string[] = [];
-	for (const id of queryEntities(world, [GatherCarry, UnitDefRef])) {
+	const gatherers = queryEntities(world, [GatherCarry, UnitDefRef]);
+	const queues = queryEntities(world, [BuildingDefRef, TrainQueue]);
+	const research = queryEntities(world, [BuildingDefRef, ResearchProgress]);
+	const sites = queryEntities(world, [BuildingDefRef, BuildProgress]);
+	for (const id of idsInLineOrder(sites)) {
+		sink.line("BP|");
+		sink.value(id);
+		sink.field(BuildProgress.remainingMs[id] ?? 0);
+	}
+	for (const id of idsInLineOrder(gatherers)) {
 		if (UnitDefRef.defId[id] !== "villager") continue;
-		lines.push(
-			`G|${id}|${GatherCarry.phase[id] ?? ""}|${GatherCarry.amount[id] ?? 0}|${GatherCarry.targetEntity[id] ?? -1}|${GatherCarry.autonomous[id] ?? 0}`,
-		);
+		sink.line("G|");
+		sink.value(id);
+		sink.field(GatherCarry.phase[id] ?? "");
+		sink.field(GatherCarry.amount[id] ?? 0);
+		sink.field(GatherCarry.targetEntity[id] ?? -1);
+		sink.field(GatherCarry.autonomous[id] ?? 0);
 	}
-	for (const id of queryEntities(world, [BuildingDefRef, TrainQueue])) {
-		lines.push(`TQ|${id}|${trainQueueText(id)}`);
+	for (const id of idsInLineOrder(research)) {
+		sink.line("RP|");
+		sink.value(id);
+		sink.field(ResearchProgress.techDefId[id] ?? "");
+		sink.field(ResearchProgress.remainingMs[id] ?? 0);
 	}
-	for (const id of queryEntities(world, [BuildingDefRef, ResearchProgress])) {
-		lines.push(`RP|${id}|${ResearchProgress.techDefId[id] ?? ""}|${ResearchProgress.remainingMs[id] ?? 0}`);
+	for (const id of idsInLineOrder(queues)) {
+		sink.line("TQ|");
+		sink.value(id);
+		sink.text("|");
+		// "unitDefId:remainingMs" items joined by ",".
+		const items = TrainQueue.items[id] ?? [];
+		for (let i = 0; i < items.length; i++) {
+			if (i > 0) sink.text(",");
+			sink.value(items[i].unitDefId);
+			sink.text(":");
+			sink.value(items[i].remainingMs);
+		}
 	}
-	for (const id of queryEntities(world, [BuildingDefRef, BuildProgress])) {
-		lines.push(`BP|${id}|${BuildProgress.remainingMs[id] ?? 0}`);
-	}
-	return lines.sort();
 }
 
-function rulesLine(state: SimState): string {
-	const line = `V|${state.victoryMode}|${state.surrenderedPlayers.join(",")}`;
-	return state.absentPlayerIds.length > 0 ? `${line}|absent:${state.absentPlayerIds.join(",")}` : line;
+function rulesLine(state: SimState, sink: LineSink): void {
+	sink.line("V|");
+	sink.value(state.victoryMode);
+	sink.field(state.surrenderedPlayers.join(","));
+	if (state.absentPlayerIds.length > 0) {
+		sink.text("|absent:");
+		sink.text(state.absentPlayerIds.join(","));
+	}
+}
+
+function playerLines(state: SimState, sink: LineSink): void {
+	state.players.forEach((p, index) => {
+		sink.line("P|");
+		for (const value of [index, p.wood, p.gold, p.food, p.stone, p.population, p.populationLimit, p.age]) {
+			sink.value(value);
+			sink.text("|");
+		}
+		sortedText(sink, p.researchedTechIds);
+		sink.text("|");
+		sortedText(sink, p.unlockedUnitIds);
+	});
+}
+
+// Each fog grid's bytes at its last hashing and their hash: most grids change little from
+// turn to turn and many not at all, and comparing words costs less than hashing bytes.
+interface HashedBytes {
+	readonly copy: Uint8Array;
+	hash: number;
+}
+const hashedFog = new WeakMap<Uint8Array, HashedBytes>();
+
+function sameWords(a: Uint8Array, b: Uint8Array): boolean {
+	if (a.length !== b.length) return false;
+	const words = a.length >>> 2;
+	const aligned = a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0;
+	let from = 0;
+	if (aligned) {
+		const wa = new Uint32Array(a.buffer, a.byteOffset, words);
+		const wb = new Uint32Array(b.buffer, b.byteOffset, words);
+		for (let i = 0; i < words; i++) if (wa[i] !== wb[i]) return false;
+		from = words * 4;
+	}
+	for (let i = from; i < a.length; i++) if (a[i] !== b[i]) return false;
+	return true;
+}
+
+/** hashBytesFnv1a of the grid, from the last answer while its bytes are the same. */
+function fogGridHash(grid: Uint8Array): number {
+	const held = hashedFog.get(grid);
+	if (held !== undefined && sameWords(held.copy, grid)) return held.hash;
+	const hash = hashBytesFnv1a(grid);
+	if (held !== undefined && held.copy.length === grid.length) {
+		held.copy.set(grid);
+		held.hash = hash;
+	} else hashedFog.set(grid, { copy: grid.slice(), hash });
+	return hash;
+}
+
+function writeChecksumLines(state: SimState, sink: LineSink): void {
+	sink.line("CS|");
+	sink.value(CHECKSUM_VERSION);
+	entityLines(state, sink);
+	jobLines(state, sink);
+	playerLines(state, sink);
+	state.fogOfWar.forEach((grid, index) => {
+		if (!grid) return;
+		sink.line("F|");
+		sink.value(index);
+		sink.field(fogGridHash(grid));
+	});
+	const market = state.commodityMarket;
+	sink.line("M|");
+	sink.value(market.wood);
+	sink.field(market.food);
+	sink.field(market.stone);
+	sink.line("T|");
+	sink.value(state.turn);
+	rulesLine(state, sink);
+	if (hasTeams(state)) {
+		sink.line("TM|");
+		sink.text(state.teamByPlayer.join(","));
+	}
+	sink.line("R|");
+	sink.text(state.matchResult === undefined ? "null" : JSON.stringify(state.matchResult));
+	if (state.scenarioScript !== undefined) {
+		sink.line(missionScriptHashLine(state.scenarioScript));
+	}
 }
 
 /** The canonical lines of the state, in order. */
 export function checksumLines(state: SimState): string[] {
-	const lines = [`CS|${CHECKSUM_VERSION}`, ...entityLines(state), ...jobLines(state)];
-	state.players.forEach((p, index) => {
-		lines.push(
-			`P|${index}|${p.wood}|${p.gold}|${p.food}|${p.stone}|${p.population}|${p.populationLimit}|${p.age}|${sortedText(p.researchedTechIds)}|${sortedText(p.unlockedUnitIds)}`,
-		);
-	});
-	state.fogOfWar.forEach((grid, index) => {
-		if (grid) lines.push(`F|${index}|${hashBytesFnv1a(grid)}`);
-	});
-	const market = state.commodityMarket;
-	lines.push(`M|${market.wood}|${market.food}|${market.stone}`, `T|${state.turn}`, rulesLine(state));
-	if (hasTeams(state)) lines.push(`TM|${state.teamByPlayer.join(",")}`);
-	lines.push(`R|${state.matchResult === undefined ? "null" : JSON.stringify(state.matchResult)}`);
-	if (state.scenarioScript !== undefined) lines.push(missionScriptHashLine(state.scenarioScript));
-	return lines;
+	const sink = new TextSink();
+	writeChecksumLines(state, sink);
+	return sink.finish();
 }
 
 /** The state's checksum text: FNV-1a of its lines joined by line feeds, lower-case hex. */
 export function computeStateChecksum(state: SimState): string {
-	return hashTextFnv1a(checksumLines(state).join("\n")).toString(16);
+	const sink = new HashSink();
+	writeChecksumLines(state, sink);
+	return (sink.hash >>> 0).toString(16);
 }
 
 /** "L|w×h|hash" over every tile's kind, walkable flag and the low 7 bits of its elevation. */
@@ -142,20 +389,22 @@ export function mapLayoutHashLine(state: SimState): string {
 	return `L|${map.w}x${map.h}|${hash >>> 0}`;
 }
 
-function resourceNodeLines(state: SimState): string[] {
-	const lines: string[] = [];
-	for (const id of queryEntities(state.world, [ResourceNode, Transform])) {
-		lines.push(
-			`N|${id}|${ResourceNode.resource[id] ?? ""}|${ResourceNode.amountRemaining[id] ?? 0}|${Transform.x[id]}|${Transform.y[id]}`,
-		);
+function resourceNodeLines(state: SimState, sink: LineSink): void {
+	for (const id of idsInLineOrder(queryEntities(state.world, [ResourceNode, Transform]))) {
+		sink.line("N|");
+		sink.value(id);
+		sink.field(ResourceNode.resource[id] ?? "");
+		sink.field(ResourceNode.amountRemaining[id] ?? 0);
+		sink.field(Transform.x[id]);
+		sink.field(Transform.y[id]);
 	}
-	return lines.sort();
 }
 
 /** The checksum text, the map and every resource node, hashed together; lower-case hex. */
 export function computeFullStateHash(state: SimState): string {
-	const text = [computeStateChecksum(state), mapLayoutHashLine(state), ...resourceNodeLines(state)].join(
-		"\n",
-	);
-	return hashTextFnv1a(text).toString(16);
+	const sink = new HashSink();
+	sink.line(computeStateChecksum(state));
+	sink.line(mapLayoutHashLine(state));
+	resourceNodeLines(state, sink);
+	return (sink.hash >>> 0).toString(16);
 }

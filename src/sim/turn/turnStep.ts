@@ -38,6 +38,11 @@ export interface NamedStage {
 	readonly run: Stage;
 }
 
+/** Runs one stage; tools pass their own to time each stage. */
+export type StageRunner = (stage: NamedStage, state: SimState) => void;
+
+const runStageDirectly: StageRunner = (stage, state) => stage.run(state);
+
 /** The systems of one tick, in their fixed order. */
 export const TICK_STAGES: readonly NamedStage[] = [
 	{ name: "siegePacking", run: runSiegePack },
@@ -68,44 +73,63 @@ export const TURN_END_STAGES: readonly NamedStage[] = [
 	{ name: "matchResult", run: updateMatchResult },
 ];
 
-export function beginTurn(state: SimState, commands: readonly TurnCommand[]): void {
+/** The fog stage of the turn end (and of turn 0's start). */
+export const FOG_STAGE: NamedStage = { name: "fog", run: updateFogUnlessFrozen };
+
+export function beginTurn(
+	state: SimState,
+	commands: readonly TurnCommand[],
+	runStage: StageRunner = runStageDirectly,
+): void {
 	state.movement.currentTurn = state.turn;
 	state.ballisticFires = [];
 	state.ballisticTickInTurn = 0;
-	if (state.turn === 0 && state.freezeFog !== true) updateAllFog(state);
-	for (const { playerId, command } of commands) applyCommand(state, playerId, command);
-	for (const stage of TURN_START_STAGES) stage.run(state);
+	if (state.turn === 0) runStage(FOG_STAGE, state);
+	runStage({ name: "commands", run: (s) => applyCommands(s, commands) }, state);
+	for (const stage of TURN_START_STAGES) runStage(stage, state);
 }
 
-export function runTick(state: SimState): void {
+export function runTick(state: SimState, runStage: StageRunner = runStageDirectly): void {
 	const tick = state.ballisticTickInTurn ?? 0;
 	state.ballisticTickInTurn = tick;
-	for (const stage of TICK_STAGES) stage.run(state);
+	for (const stage of TICK_STAGES) runStage(stage, state);
 	state.ballisticTickInTurn = tick + 1;
 }
 
-export function endTurn(state: SimState): void {
+export function endTurn(state: SimState, runStage: StageRunner = runStageDirectly): void {
 	delete state.ballisticTickInTurn;
 	delete state.batchSimTicks;
-	if (state.freezeFog !== true) updateAllFog(state);
+	runStage(FOG_STAGE, state);
 	state.turn += 1;
-	for (const stage of TURN_END_STAGES) stage.run(state);
+	for (const stage of TURN_END_STAGES) runStage(stage, state);
 }
 
-/** The whole turn; `afterTick` (tools only) sees the state after each tick, numbered from 1. */
+/**
+ * The whole turn; `afterTick` (tools only) sees the state after each tick, numbered from 1,
+ * and `runStage` (tools only) runs each stage.
+ */
 export function stepTurn(
 	state: SimState,
 	commands: readonly TurnCommand[],
 	afterTick?: (tick: number) => void,
+	runStage: StageRunner = runStageDirectly,
 ): SimState {
-	beginTurn(state, commands);
+	beginTurn(state, commands, runStage);
 	state.batchSimTicks = true;
 	for (let tick = 1; tick <= TICKS_PER_TURN; tick++) {
-		runTick(state);
+		runTick(state, runStage);
 		afterTick?.(tick);
 	}
-	endTurn(state);
+	endTurn(state, runStage);
 	return state;
+}
+
+function applyCommands(state: SimState, commands: readonly TurnCommand[]): void {
+	for (const { playerId, command } of commands) applyCommand(state, playerId, command);
+}
+
+function updateFogUnlessFrozen(state: SimState): void {
+	if (state.freezeFog !== true) updateAllFog(state);
 }
 
 /** A war cry's bonus ends at the turn end that reaches its expiry turn. */

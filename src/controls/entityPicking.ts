@@ -307,6 +307,8 @@ export function pickResourceAt(state: SimState, point: PixelPoint, fogView: FogV
 export interface CommandTargetOptions {
 	readonly preferOwnedUnitForSelection?: boolean;
 	readonly ignoreImpreciseOwnedUnits?: boolean;
+	/** Drawings of own buildings count on a finger; `preferOwnedUnitForSelection` when absent. */
+	readonly ownBuildingPictures?: boolean;
 }
 
 export function pickCommandTargetAt(
@@ -321,7 +323,7 @@ export function pickCommandTargetAt(
 	const rects = getEntityRectSource();
 	const filter: EntityFilter = (id) => visible(id) || (rects?.isRememberedBuilding(id) ?? false);
 	const building = pickBuildingAt(state, point, filter, {
-		ownPictures: options.preferOwnedUnitForSelection === true,
+		ownPictures: options.ownBuildingPictures ?? options.preferOwnedUnitForSelection === true,
 	});
 	const friendly = (id: EntityId) =>
 		getEntityOwner(state, id) === player || isAlliedEntity(state, id, player);

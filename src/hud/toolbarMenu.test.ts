@@ -80,7 +80,7 @@ describe("exit modes", () => {
 		const { bar, surrender, commands } = toolbar();
 		bar.refreshExitButton(createSimState(2));
 		surrender.click();
-		expect([commands, surrender.textContent]).toEqual([[], "Really surrender? Tap again"]);
+		expect([commands, surrender.textContent]).toEqual([[], "Really surrender? Press again"]);
 		vi.advanceTimersByTime(3000);
 		expect(surrender.textContent).toBe("Surrender");
 		surrender.click();

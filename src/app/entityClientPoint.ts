@@ -1,5 +1,7 @@
-// Page points of the match: an entity's screen anchor (its feet on the world layer) and a
-// tile's centre, through the world container to the canvas, offset by the canvas's place.
+// Page points of the match: an entity's screen anchor (its feet on the world layer), a
+// tile's centre and the box of a drawn body, through the world container to the canvas,
+// offset by the canvas's place.
+import { getEntityRectSource, type WorldRect } from "../controls/entityRectSource";
 import { entityPixelPosition, type PixelPoint } from "../controls/pickShapes";
 import { type PointerWorldLayer, worldLayerToScreen } from "../controls/stagePointer";
 import { tileCenterToScreen } from "../render/world/screenProjection";
@@ -41,4 +43,23 @@ export function createEntityClientPoint(
 /** The page point of a tile's centre. */
 export function createTileClientPoint(scene: ClientPointScene): (tx: number, ty: number) => PixelPoint {
 	return (tx, ty) => layerPointToClient(scene, tileCenterToScreen(tx, ty));
+}
+
+/** The page box of a building's or resource node's drawn body, as the pickers see it. */
+export function createEntityPictureClientRect(
+	scene: ClientPointScene,
+): (entityId: number) => WorldRect | undefined {
+	return (entityId) => {
+		const source = getEntityRectSource();
+		const rect = source?.buildingRect(entityId) ?? source?.resourceRect(entityId);
+		if (rect === undefined) return undefined;
+		const a = layerPointToClient(scene, { x: rect.left, y: rect.top });
+		const b = layerPointToClient(scene, { x: rect.right, y: rect.bottom });
+		return {
+			left: Math.min(a.x, b.x),
+			top: Math.min(a.y, b.y),
+			right: Math.max(a.x, b.x),
+			bottom: Math.max(a.y, b.y),
+		};
+	};
 }

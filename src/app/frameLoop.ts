@@ -70,7 +70,10 @@ export interface FrameLoopOptions {
 	readonly showResultScreen: (container: HTMLElement, options: ResultScreenOptions) => ResultScreen;
 	readonly entityClientPoint?: (entityId: number) => { x: number; y: number } | undefined;
 	/** The stores the page test hooks drive. */
-	readonly testHooks?: Pick<TestHookOptions, "selection" | "buildPlacement" | "tileClientPoint">;
+	readonly testHooks?: Pick<
+		TestHookOptions,
+		"selection" | "buildPlacement" | "tileClientPoint" | "entityPictureClientRect"
+	>;
 	/** Result screen options of this kind of match; the finishing record wins over them. */
 	readonly buildResultScreenOptions?: (
 		state: SimState,

@@ -202,15 +202,37 @@ describe("match start and teardown", () => {
 	});
 
 	it.each([
-		["an online match", { onlineTransport: {} }],
-		["a tutorial", { tutorialId: "learn" }],
-	])("fails the start of %s with a clear message", async (_name, extra) => {
-		const root = makeRoot();
-		await root.startMatch({ ...config(), ...extra } as MatchConfig);
-		expect(String(vi.mocked(console.error).mock.calls[0][1])).toMatch(/cannot be started in this build/);
-		expect(faults).toEqual(["match_start_failed"]);
-		expect(scenes).toEqual([]);
-	});
+		{
+			name: "an online match",
+			extra: { onlineTransport: {} },
+			language: "en",
+			text: "Online matches are not available yet.",
+		},
+		{
+			name: "a tutorial",
+			extra: { tutorialId: "learn" },
+			language: "en",
+			text: /^The tutorial is not available yet\./,
+		},
+		{
+			name: "a tutorial in Russian",
+			extra: { tutorialId: "learn" },
+			language: "ru",
+			text: /^Обучение пока недоступно\./,
+		},
+	])(
+		"refuses $name by saying what is not available, not as a failed load",
+		async ({ extra, language, text }) => {
+			setLanguage(language as "en" | "ru");
+			const root = makeRoot();
+			await root.startMatch({ ...config(), ...extra } as MatchConfig);
+			expect(alerts).toHaveLength(1);
+			expect(alerts[0]).toMatch(text);
+			expect(faults).toEqual(["match_kind_unavailable"]);
+			expect(scenes).toEqual([]);
+			expect(container.querySelector("[data-main-menu]")).not.toBeNull();
+		},
+	);
 
 	it("runs the clean-ups newest first, logging a failing one and going on", () => {
 		const root = makeRoot();

@@ -127,13 +127,16 @@ function expectedFacts(file: ReplayFile, liveTurn: number): ScreenFacts {
 	};
 }
 
-/** The HUD's surrender button; on a narrow layout it sits in the more menu. */
+/** The HUD's surrender button, pressed twice since it asks first; on a narrow layout it sits in the more menu. */
 async function surrenderThroughHud(page: Page): Promise<void> {
 	const button = page.locator('[data-hint-id="surrender"]');
 	await button.first().waitFor({ state: "attached", timeout: 30_000 });
 	if (!(await button.first().isVisible()))
 		await page.locator('[data-hint-id="hud:more"]:visible').first().click();
-	await page.locator('[data-hint-id="surrender"]:visible').first().click();
+	const visible = page.locator('[data-hint-id="surrender"]:visible').first();
+	await visible.click();
+	await page.locator("[data-surrender-armed]:visible").waitFor();
+	await visible.click();
 }
 
 describe.each(VIEWS)("the result screen on the $name", ({ name, viewport, touch }) => {

@@ -48,7 +48,8 @@ export interface ResultScreenOptions {
 	readonly onlineMap?: PostMatchMapCard;
 	readonly returnLabelKey?: string;
 	readonly onRetry?: () => void;
-	readonly onSaveReplay?: () => void;
+	/** True (or a promise of it) when the replay was stored: the button then says so. */
+	readonly onSaveReplay?: () => boolean | Promise<boolean>;
 	readonly onDownloadReplay?: () => void;
 }
 
@@ -210,26 +211,35 @@ export function showResultScreen(container: HTMLElement, options: ResultScreenOp
 	}
 	actions.append(returnButton);
 
-	const secondary = (glyph: ResultGlyphId, key: string, action: () => void, testId: string) => {
+	const secondary = (glyph: ResultGlyphId, key: () => string, action: () => void, testId: string) => {
 		const button = el("button", "secondaryButton");
 		button.type = "button";
 		button.setAttribute("data-testid", testId);
 		const label = doc.createElement("span");
 		button.append(createGlyph(doc, glyph), label);
-		text(label, key);
+		refreshers.push(() => (label.textContent = translate(key())));
 		onClick(button, action);
 		return button;
 	};
 	if (options.onRetry !== undefined) {
-		actions.append(secondary("refresh", "result.retry", options.onRetry, "result-retry"));
+		actions.append(secondary("refresh", () => "result.retry", options.onRetry, "result-retry"));
 	}
 	const replayButtons: HTMLButtonElement[] = [];
-	if (options.onSaveReplay !== undefined) {
-		replayButtons.push(secondary("bookmark", "replay.save", options.onSaveReplay, "result-save-replay"));
+	const saveReplay = options.onSaveReplay;
+	if (saveReplay !== undefined) {
+		let saved = false;
+		const store = () =>
+			void Promise.resolve(saveReplay()).then((ok) => {
+				if (!ok || destroyed) return;
+				saved = true;
+				refreshAll();
+			});
+		const key = () => (saved ? "pause.saved" : "replay.save");
+		replayButtons.push(secondary("bookmark", key, store, "result-save-replay"));
 	}
 	if (options.onDownloadReplay !== undefined) {
 		replayButtons.push(
-			secondary("download", "replay.export", options.onDownloadReplay, "result-export-replay"),
+			secondary("download", () => "replay.export", options.onDownloadReplay, "result-export-replay"),
 		);
 	}
 	if (replayButtons.length > 0) {

@@ -11,7 +11,11 @@ import { resetInputUsage } from "../controls/inputUsage";
 import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
 import { withReadOnlyQueries } from "../sim/core/world";
 import { setPathStatsEnabled } from "../sim/map/pathSearch";
-import { createEntityClientPoint, createTileClientPoint } from "./entityClientPoint";
+import {
+	createEntityClientPoint,
+	createEntityPictureClientRect,
+	createTileClientPoint,
+} from "./entityClientPoint";
 import type { MatchSession } from "./matchSession";
 import { createSessionControls } from "./sessionControls";
 import { startSessionFrameLoop } from "./sessionFrameLoop";
@@ -96,6 +100,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 				selection: stores.selection,
 				buildPlacement: stores.buildPlacement,
 				tileClientPoint: createTileClientPoint(session.scene),
+				entityPictureClientRect: createEntityPictureClientRect(session.scene),
 			},
 		},
 		createSessionResultSupport(session, routes, saving, {

@@ -127,7 +127,7 @@ export function createSessionResultSupport(
 		}
 		if (!keepsReplay) return {};
 		return {
-			onSaveReplay: () => void saving.saveReplay(),
+			onSaveReplay: () => saving.saveReplay(),
 			onDownloadReplay: () => saving.exportReplay(),
 			...(skirmish === undefined || outcome === undefined ? {} : skirmish.resultOptions(state, outcome)),
 			...onlineMapOptions(config, state, localPlayerId),

@@ -102,6 +102,7 @@ describe("the replay kept at the end", () => {
 		controller.fastForwardTurns(6);
 		const surrender = container.querySelector<HTMLButtonElement>('[data-hint-id="surrender"]');
 		surrender?.click();
+		surrender?.click();
 		// one tick: the surrender is applied at the start of the turn, which is not over yet
 		vi.advanceTimersByTime(1000 / controller.getTickRate().target);
 		const live = controller.getState();
@@ -117,6 +118,13 @@ describe("the replay kept at the end", () => {
 		const replayed = runReplay(kept.envelope);
 		expect(replayed.surrenderedPlayers).toEqual([0]);
 		expect(replayed.matchResult).toEqual({ winnerId: 1 });
+
+		// The result screen's save keeps that one entry and says it is saved.
+		const save = container.querySelector<HTMLButtonElement>('[data-testid="result-save-replay"]');
+		expect(save?.textContent).toBe("Save replay");
+		save?.click();
+		await vi.waitFor(() => expect(save?.textContent).toBe("Saved ✓"));
+		expect((await replayLibraryStore.list()).map((entry) => entry.id)).toEqual([kept.id]);
 		root.endCurrentMatch();
 	});
 });

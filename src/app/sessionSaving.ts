@@ -28,7 +28,7 @@ export interface SessionSaving {
 	persistMatchSave(): Promise<void>;
 	/** The menu save: true when stored; a failure is alerted. */
 	saveGame(): Promise<boolean>;
-	/** Stores the replay in the replay library; a failure is alerted. */
+	/** Stores the replay in the replay library, over this match's entry when it has one; a failure is alerted. */
 	saveReplay(): Promise<boolean>;
 	/** The end-of-match replay autosave: a failure is only logged. */
 	autosaveReplay(): void;
@@ -101,11 +101,21 @@ export function createSessionSaving(
 		});
 		currentSaveId = entry.id;
 	};
-	const storeReplay = async () => {
-		const envelope = currentSaveEnvelope();
-		await replays.save(envelope, replayMapLabel(envelope), {
-			...(config.online?.customMap === undefined ? {} : { customMap: config.online.customMap.document }),
+	// One library entry per match: a later store (the result screen's save after the end's
+	// autosave) rewrites it. Stores run one after another so that the second sees the id.
+	let replayId: string | undefined;
+	let replayWrites: Promise<unknown> = Promise.resolve();
+	const storeReplay = (): Promise<void> => {
+		const write = replayWrites.then(async () => {
+			const envelope = currentSaveEnvelope();
+			const { entry } = await replays.save(envelope, replayMapLabel(envelope), {
+				...(replayId === undefined ? {} : { replaceId: replayId }),
+				...(config.online?.customMap === undefined ? {} : { customMap: config.online.customMap.document }),
+			});
+			replayId = entry.id;
 		});
+		replayWrites = write.catch(() => undefined);
+		return write;
 	};
 
 	const autosave = !canSave

@@ -7,6 +7,7 @@ import { translate } from "../ui/text/translate";
 import type { MatchConfig } from "./matchConfig";
 import { saveRecoveredMatch } from "./recoverySave";
 import { alertOpenFailure } from "./saveAlerts";
+import { UNAVAILABLE_KIND_TEXT, UnavailableMatchKindError } from "./unsupportedKinds";
 
 export interface StartFailureContext {
 	readonly config: MatchConfig;
@@ -38,7 +39,10 @@ export function showStartFailure(context: StartFailureContext): void {
 			});
 		return;
 	}
-	if (error instanceof SaveResumeOverError) {
+	if (error instanceof UnavailableMatchKindError) {
+		logFault("match_kind_unavailable", error.kind);
+		alert(translate(UNAVAILABLE_KIND_TEXT[error.kind]));
+	} else if (error instanceof SaveResumeOverError) {
 		// The save is the player's data: it stays in the saved games.
 		logFault("save_resume_over", error.detail);
 		alert(translate("save.openFailed", { reason: translate(error.textKey) }));

@@ -1,16 +1,34 @@
-// Kinds of match this build cannot start yet; their start fails with a clear message.
+// Kinds of match this build cannot start yet; their start is refused with a text that
+// names what is not available, never taken for a failed load.
 import type { MatchConfig } from "./matchConfig";
 
-const NEEDS: readonly [keyof MatchConfig, string][] = [
+export type UnavailableMatchKind = "online" | "document" | "tutorial" | "developerScenario";
+
+const NEEDS: readonly [keyof MatchConfig, UnavailableMatchKind][] = [
 	["onlineTransport", "online"],
 	["online", "online"],
 	["scenarioDocument", "document"],
 	["tutorialId", "tutorial"],
-	["debugScenarioId", "developer scenario"],
-	["hudLab", "developer scenario"],
+	["debugScenarioId", "developerScenario"],
+	["hudLab", "developerScenario"],
 ];
 
-export function unsupportedMatchKind(config: MatchConfig): string | undefined {
+/** The player's text for each refused kind. */
+export const UNAVAILABLE_KIND_TEXT: Readonly<Record<UnavailableMatchKind, string>> = {
+	online: "matchLoading.unavailable.online",
+	document: "matchLoading.unavailable.document",
+	tutorial: "matchLoading.unavailable.tutorial",
+	developerScenario: "matchLoading.unavailable.developerScenario",
+};
+
+export class UnavailableMatchKindError extends Error {
+	constructor(readonly kind: UnavailableMatchKind) {
+		super(`a ${kind} match cannot be started in this build`);
+		this.name = "UnavailableMatchKindError";
+	}
+}
+
+export function unsupportedMatchKind(config: MatchConfig): UnavailableMatchKind | undefined {
 	for (const [field, kind] of NEEDS) {
 		if (config[field] !== undefined && config[field] !== false) return kind;
 	}
@@ -19,5 +37,5 @@ export function unsupportedMatchKind(config: MatchConfig): string | undefined {
 
 export function assertStartableKind(config: MatchConfig): void {
 	const kind = unsupportedMatchKind(config);
-	if (kind !== undefined) throw new Error(`a ${kind} match cannot be started in this build`);
+	if (kind !== undefined) throw new UnavailableMatchKindError(kind);
 }

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createPlayerFogView } from "../match/fogView";
+import { footprintCenterToScreen, tileCenterToScreen } from "../render/world/screenProjection";
 import { Garrisoned, ResourceNode } from "../sim/core/components";
 import { addComponent } from "../sim/core/world";
+import { getEntityFootprint } from "../sim/map/footprint";
+import { positionToTile } from "../sim/map/terrain";
+import { getBuildingDefId, getEntityPosition } from "../sim/queries/entityFacts";
+import { makeTestMatch } from "../sim/testing/makeTestMatch";
 import { controlsWorld, pointOf } from "./controlsFixture";
 import {
 	bestPickCandidate,
@@ -10,6 +15,7 @@ import {
 	pickResourceAt,
 	pickUnitAt,
 } from "./entityPicking";
+import { clearEntityRectSource, type EntityRectSource, setEntityRectSource } from "./entityRectSource";
 import { type PickContext, resetPickContext, setPickContext } from "./pickContext";
 import { unitPickRadius } from "./pickShapes";
 
@@ -119,5 +125,65 @@ describe("what is never picked", () => {
 		expect(pickResourceAt(world.state, at, fog)).toBe(world.tree);
 		ResourceNode.amountRemaining[world.tree] = 0;
 		expect(pickResourceAt(world.state, at, fog)).toBeUndefined();
+	});
+});
+
+describe("resource pictures on a finger", () => {
+	// A town hall between two trees: one stands in front of it (lower on screen), one behind.
+	function hallBetweenTrees() {
+		const match = makeTestMatch({
+			size: 32,
+			buildings: [{ player: 0, defId: "town_hall", tx: 12, ty: 12 }],
+			nodes: [
+				{ resource: "wood", tx: 16, ty: 16 },
+				{ resource: "wood", tx: 8, ty: 8 },
+			],
+		});
+		const { state } = match;
+		const [hall] = match.buildings;
+		const [front, behind] = match.nodes;
+		const hallPosition = getEntityPosition(state, hall);
+		const hallCentre = footprintCenterToScreen(
+			hallPosition.x,
+			hallPosition.y,
+			getEntityFootprint(state, hall, getBuildingDefId(state, hall)),
+		);
+		const treeCentre = (id: number) => {
+			const tile = positionToTile(getEntityPosition(state, id));
+			return tileCenterToScreen(tile.x, tile.y);
+		};
+		// The hall's drawing is tall enough to reach over both crowns.
+		const source: EntityRectSource = {
+			buildingRect: (id) =>
+				id === hall
+					? {
+							left: hallCentre.x - 90,
+							right: hallCentre.x + 90,
+							top: hallCentre.y - 260,
+							bottom: hallCentre.y + 40,
+						}
+					: undefined,
+			resourceRect: (id) => {
+				const c = treeCentre(id);
+				return { left: c.x - 30, right: c.x + 30, top: c.y - 110, bottom: c.y + 8 };
+			},
+			isRememberedBuilding: () => false,
+		};
+		setEntityRectSource(source);
+		const crown = (id: number) => ({ x: treeCentre(id).x, y: treeCentre(id).y - 50 });
+		return { state, front, behind, crown, source };
+	}
+
+	it("gives the tree whose crown is drawn over a building, not one the building hides, and stays exact for a mouse", () => {
+		const { state, front, behind, crown, source } = hallBetweenTrees();
+		try {
+			setPickContext(context({ coarsePointer: true }));
+			expect(pickResourceAt(state, crown(front), fog)).toBe(front);
+			expect(pickResourceAt(state, crown(behind), fog)).toBeUndefined();
+			setPickContext(context({}));
+			expect(pickResourceAt(state, crown(front), fog)).toBeUndefined();
+		} finally {
+			clearEntityRectSource(source);
+		}
 	});
 });

@@ -182,17 +182,23 @@ function pictureHolds(rect: PixelRect, centre: PixelPoint, point: PixelPoint, co
 
 const distance = (a: PixelPoint, b: PixelPoint) => Math.hypot(a.x - b.x, a.y - b.y);
 
-function nearestByCentre(hits: readonly { id: EntityId; centre: PixelPoint }[], point: PixelPoint) {
-	let best: { id: EntityId; centre: PixelPoint } | undefined;
-	for (const hit of hits)
-		if (best === undefined || distance(hit.centre, point) < distance(best.centre, point)) best = hit;
-	return best?.id;
+interface PickHit {
+	readonly id: EntityId;
+	readonly centre: PixelPoint;
 }
 
-function lowestOnScreen(hits: readonly { id: EntityId; centre: PixelPoint }[]) {
-	let best: { id: EntityId; centre: PixelPoint } | undefined;
+function nearestByCentre(hits: readonly PickHit[], point: PixelPoint): PickHit | undefined {
+	let best: PickHit | undefined;
+	for (const hit of hits)
+		if (best === undefined || distance(hit.centre, point) < distance(best.centre, point)) best = hit;
+	return best;
+}
+
+/** The lowest centre on screen is drawn in front. */
+function lowestOnScreen(hits: readonly PickHit[]): PickHit | undefined {
+	let best: PickHit | undefined;
 	for (const hit of hits) if (best === undefined || hit.centre.y > best.centre.y) best = hit;
-	return best?.id;
+	return best;
 }
 
 export interface BuildingPickOptions {
@@ -206,11 +212,20 @@ export function pickBuildingAt(
 	filter?: EntityFilter,
 	options: BuildingPickOptions = {},
 ): EntityId | undefined {
+	return buildingHitAt(state, point, filter, options)?.id;
+}
+
+function buildingHitAt(
+	state: SimState,
+	point: PixelPoint,
+	filter: EntityFilter | undefined,
+	options: BuildingPickOptions,
+): PickHit | undefined {
 	const context = getPickContext();
 	const tile = pointerTile(point);
 	const rects = context.coarsePointer ? getEntityRectSource() : undefined;
-	const footprintHits: { id: EntityId; centre: PixelPoint }[] = [];
-	const pictureHits: { id: EntityId; centre: PixelPoint }[] = [];
+	const footprintHits: PickHit[] = [];
+	const pictureHits: PickHit[] = [];
 	for (const id of listBuildingEntities(state)) {
 		if (!isEntityAlive(state, id) || (filter !== undefined && !filter(id))) continue;
 		const position = getEntityPosition(state, id);
@@ -259,8 +274,8 @@ export function pickResourceAt(state: SimState, point: PixelPoint, fogView: FogV
 	const context = getPickContext();
 	const tile = pointerTile(point);
 	const rects = context.coarsePointer ? getEntityRectSource() : undefined;
-	const footprintHits: { id: EntityId; centre: PixelPoint }[] = [];
-	const pictureHits: { id: EntityId; centre: PixelPoint }[] = [];
+	const footprintHits: PickHit[] = [];
+	const pictureHits: PickHit[] = [];
 	for (const id of listResourceEntities(state)) {
 		if ((getResourceNodeInfo(state, id)?.remaining ?? 0) <= 0) continue;
 		if (!isEntitySeen(state, fogView, id, "explored")) continue;
@@ -278,17 +293,22 @@ export function pickResourceAt(state: SimState, point: PixelPoint, fogView: FogV
 		const rect = rects?.resourceRect(id);
 		if (rect !== undefined && pictureHolds(rect, centre, point, context)) pictureHits.push({ id, centre });
 	}
-	if (footprintHits.length > 0 || pictureHits.length === 0) return nearestByCentre(footprintHits, point);
-	// A unit or building drawn in front of the picture wins.
+	const front = footprintHits.length > 0 ? undefined : lowestOnScreen(pictureHits);
+	if (front === undefined) return nearestByCentre(footprintHits, point)?.id;
+	// A unit, or a building drawn in front of the picture, wins. A building behind it does
+	// not: a tree's crown drawn over the town hall is the tree the finger meant.
 	const visible = isVisibleAlive(state, fogView);
 	const preciseUnit = listUnitPickCandidates(state, point, visible).some((c) => c.precise);
-	if (preciseUnit || pickBuildingAt(state, point, visible) !== undefined) return undefined;
-	return lowestOnScreen(pictureHits);
+	const building = buildingHitAt(state, point, visible, {});
+	if (preciseUnit || (building !== undefined && building.centre.y >= front.centre.y)) return undefined;
+	return front.id;
 }
 
 export interface CommandTargetOptions {
 	readonly preferOwnedUnitForSelection?: boolean;
 	readonly ignoreImpreciseOwnedUnits?: boolean;
+	/** Drawings of own buildings count on a finger; `preferOwnedUnitForSelection` when absent. */
+	readonly ownBuildingPictures?: boolean;
 }
 
 export function pickCommandTargetAt(
@@ -303,7 +323,7 @@ export function pickCommandTargetAt(
 	const rects = getEntityRectSource();
 	const filter: EntityFilter = (id) => visible(id) || (rects?.isRememberedBuilding(id) ?? false);
 	const building = pickBuildingAt(state, point, filter, {
-		ownPictures: options.preferOwnedUnitForSelection === true,
+		ownPictures: options.ownBuildingPictures ?? options.preferOwnedUnitForSelection === true,
 	});
 	const friendly = (id: EntityId) =>
 		getEntityOwner(state, id) === player || isAlliedEntity(state, id, player);

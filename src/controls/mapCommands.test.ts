@@ -5,7 +5,14 @@ import { Transform } from "../sim/core/components";
 import { FOG_EXPLORED, fogIndex } from "../sim/map/fog";
 import { getMapWidth, positionToTile } from "../sim/map/terrain";
 import { getEntityPosition } from "../sim/queries/entityFacts";
-import { type ControlsWorld, controlsSession, controlsWorld, pointOf } from "./controlsFixture";
+import {
+	buildingPoint,
+	type ControlsWorld,
+	controlsSession,
+	controlsWorld,
+	pointOf,
+} from "./controlsFixture";
+import { clearEntityRectSource, type EntityRectSource, setEntityRectSource } from "./entityRectSource";
 import { commandAtPoint, resolveMapTap } from "./mapCommands";
 import { resetPickContext, setPickContext } from "./pickContext";
 
@@ -218,5 +225,59 @@ describe("taps in the select scheme", () => {
 		session.selection.setSelected([...world.villagers, world.spearman]);
 		tap();
 		expect(session.selection.getSelected()).toHaveLength(3);
+	});
+});
+
+describe("a finger on the drawing of an own building, villagers selected", () => {
+	// Each building drawn 160 px tall above its footprint centre; the taps land on the roof, off the footprint.
+	const roofOf = (world: ControlsWorld, id: number) => {
+		const centre = buildingPoint(world.state, id);
+		return { x: centre.x, y: centre.y - 110 };
+	};
+	it.each([
+		{
+			name: "the town hall is selected and nobody is ordered",
+			building: (w: ControlsWorld) => w.townHall,
+			rejected: [],
+			selected: (w: ControlsWorld) => [w.townHall],
+		},
+		{
+			// The fixture's enemy spearman stands in sight of the damaged house.
+			name: "a damaged house under threat gets the refusal of its repair",
+			building: (w: ControlsWorld) => w.house,
+			rejected: ["repairBlockedEnemies"],
+			selected: (w: ControlsWorld) => w.villagers,
+		},
+	])("$name", ({ building, rejected, selected }) => {
+		const world = controlsWorld();
+		const session = controlsSession(world.state);
+		const source: EntityRectSource = {
+			buildingRect: (id) => {
+				const centre = buildingPoint(world.state, id);
+				return { left: centre.x - 70, right: centre.x + 70, top: centre.y - 160, bottom: centre.y + 30 };
+			},
+			resourceRect: () => undefined,
+			isRememberedBuilding: () => false,
+		};
+		setEntityRectSource(source);
+		try {
+			setPickContext({
+				worldScale: 1,
+				coarsePointer: true,
+				ownedPreference: "avoid",
+				localPlayerId: 0,
+				nothingSelected: false,
+			});
+			session.selection.setSelected(world.villagers);
+			resolveMapTap(session.actions, roofOf(world, building(world)), false, "command", {
+				allowGarrison: false,
+				clearSelectionAfterGather: true,
+			});
+			expect(session.sent).toEqual([]);
+			expect(session.rejected).toEqual(rejected);
+			expect(session.selection.getSelected()).toEqual(selected(world));
+		} finally {
+			clearEntityRectSource(source);
+		}
 	});
 });

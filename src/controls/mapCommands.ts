@@ -92,9 +92,12 @@ export function commandTap(
 		actions.inspectState.clear();
 		return undefined;
 	}
+	// A tap on an own building's drawing is a tap on that building (its own orders, else it
+	// is selected), never an order to walk to the ground behind it.
 	const target = pickCommandTargetAt(state, point, actions.fogView, {
 		preferOwnedUnitForSelection: ownUnits.length === 0,
 		ignoreImpreciseOwnedUnits: ownUnits.length > 0,
+		ownBuildingPictures: true,
 	});
 	if (target !== undefined && getEntityOwner(state, target) === player) {
 		const allowGarrison = options.allowGarrison ?? true;

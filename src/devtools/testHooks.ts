@@ -8,6 +8,7 @@ import type { Command } from "../sim/commands/command";
 import { Owner, UnitDefRef } from "../sim/core/components";
 import type { SimState } from "../sim/core/state";
 import { queryEntities } from "../sim/core/world";
+import { type ClientBox, createMatchQueryHooks, type MatchQueryHooks } from "./matchQueryHooks";
 
 export interface TestHookOptions {
 	readonly getRenderProbe?: () => unknown;
@@ -19,10 +20,12 @@ export interface TestHookOptions {
 	readonly isRenderHealthy: () => boolean;
 	readonly getFps: () => number;
 	readonly entityClientPoint: (entityId: number) => { x: number; y: number } | undefined;
+	/** The page box of a building's or resource's drawn body while it is drawn. */
+	readonly entityPictureClientRect?: (entityId: number) => ClientBox | undefined;
 	readonly learnProbe?: () => unknown;
 }
 
-export interface TestHooks extends Partial<ControlsTestHooks> {
+export interface TestHooks extends Partial<ControlsTestHooks>, Partial<MatchQueryHooks> {
 	fastForwardTurns(turns: number): void;
 	getMatchResult(): SimState["matchResult"];
 	getState(): SimState;
@@ -36,6 +39,7 @@ export interface TestHooks extends Partial<ControlsTestHooks> {
 	/** Arms a building to place, as the HUD's build button does. */
 	setPendingBuilding?(buildingDefId: string | undefined): void;
 	tileClientPoint?(tx: number, ty: number): { x: number; y: number };
+	entityPictureClientRect?(entityId: number): ClientBox | undefined;
 }
 
 type TestGlobal = { __TEST__?: TestHooks };
@@ -71,7 +75,13 @@ export function installTestHooks(controller: MatchController, options: TestHookO
 		learnProbe: () => options.learnProbe?.(),
 		...(options.selection !== undefined &&
 			createControlsTestHooks(() => controller.getState(), options.selection)),
-		...(options.tileClientPoint !== undefined && { tileClientPoint: options.tileClientPoint }),
+		...(options.tileClientPoint !== undefined && {
+			tileClientPoint: options.tileClientPoint,
+			...createMatchQueryHooks(() => controller.getState(), options.tileClientPoint),
+		}),
+		...(options.entityPictureClientRect !== undefined && {
+			entityPictureClientRect: options.entityPictureClientRect,
+		}),
 		...(options.buildPlacement !== undefined && {
 			setPendingBuilding: (id: string | undefined) => options.buildPlacement?.setPending(id),
 		}),

@@ -202,6 +202,26 @@ describe("action grid model", () => {
 		]);
 	});
 
+	it("sends every selected villager to the nearest wood, and says why when no food is in sight", () => {
+		const { state, villagers } = makeTestMatch({
+			size: 40,
+			townHalls: [{ tx: 20, ty: 20 }],
+			nodes: [{ resource: "wood", tx: 26, ty: 20 }],
+			villagers: [
+				{ player: 0, tx: 14, ty: 14 },
+				{ player: 0, tx: 15, ty: 26 },
+				{ player: 0, tx: 24, ty: 14 },
+			],
+		});
+		setLanguage("en");
+		const { context, sent, notices } = dockContext(state, villagers);
+		const model = buildActionGridModel(state, state.players[0], context);
+		buttonByHint(model, "gather:wood")?.onClick();
+		buttonByHint(model, "gather:food")?.onClick();
+		expect(sent).toEqual([{ type: "GatherNearest", villagerIds: villagers, resource: "wood" }]);
+		expect(notices).toEqual([{ dedupeKey: "gatherBlocked:food:noVisible", label: "No visible food" }]);
+	});
+
 	it("tells a player without a gold drop site to build a mining camp and sends nothing", () => {
 		setLanguage("en");
 		const { state, villagers } = makeTestMatch({ size: 40, villagers: [{ player: 0, tx: 10, ty: 10 }] });

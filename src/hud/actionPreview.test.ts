@@ -68,6 +68,27 @@ describe("action preview", () => {
 		expect([confirmed, card()?.hidden]).toEqual([[{ kind: "build", id: "house" }], true]);
 	});
 
+	it("on a phone keeps the build card open through the pointer events a finger sends around its tap", () => {
+		vi.useFakeTimers();
+		const { preview, confirmed, card, confirm } = rig(true);
+		preview.handlePreviewAction({ kind: "build", id: "house" });
+		const root = card() as HTMLElement;
+		// The order a touch tap arrives in: enter before down, leave after up, then the click.
+		for (const type of [
+			"pointerover",
+			"pointerenter",
+			"pointerdown",
+			"pointerup",
+			"pointerout",
+			"pointerleave",
+		])
+			root.dispatchEvent(pointer(type, "touch", { relatedTarget: document.body }));
+		vi.advanceTimersByTime(500);
+		expect(card()?.hidden).toBe(false);
+		confirm()?.click();
+		expect(confirmed).toEqual([{ kind: "build", id: "house" }]);
+	});
+
 	it("with a mouse makes an affordable house pending at once, and explains an unaffordable one", () => {
 		const { state, preview, confirmed, card, confirm } = rig(false);
 		preview.handlePreviewAction({ kind: "build", id: "house" });

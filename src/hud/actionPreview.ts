@@ -114,24 +114,27 @@ export function createActionPreview(options: ActionPreviewOptions): ActionPrevie
 	};
 
 	const isMouse = (event: PointerEvent) => normalizePointerType(event.pointerType) === "mouse";
+	// A finger sends enter, over, leave and out around every tap as well; only a mouse hovers.
+	const isHover = (event: PointerEvent) => isMouse(event) && !mobile();
 	const onOver = (event: PointerEvent) => {
-		if (!isMouse(event) || mobile()) return;
+		if (!isHover(event)) return;
 		const button = previewButtonOf(event.target);
 		const action = previewActionOfHintId(button?.getAttribute("data-hint-id"));
 		if (button !== undefined && action !== undefined) showFor(button, action);
 	};
 	const onOut = (event: PointerEvent) => {
-		if (!isMouse(event) || mobile() || previewButtonOf(event.target) === undefined) return;
+		if (!isHover(event) || previewButtonOf(event.target) === undefined) return;
 		const to = event.relatedTarget instanceof Node ? event.relatedTarget : null;
 		if (card.containsNode(to) || previewButtonOf(to) !== undefined) return;
 		hideLater();
 	};
-	const onCardEnter = () => {
+	const onCardEnter = (event: PointerEvent) => {
+		if (!isHover(event)) return;
 		if (open?.kind === "build") hide();
 		else cancelHide();
 	};
 	const onCardLeave = (event: PointerEvent) => {
-		if (previewButtonOf(event.relatedTarget) === undefined) hideLater();
+		if (isHover(event) && previewButtonOf(event.relatedTarget) === undefined) hideLater();
 	};
 	const onDocumentDown = (event: PointerEvent) => {
 		if (!card.isOpen() || !(event.target instanceof Node)) return;
@@ -186,7 +189,7 @@ export function createActionPreview(options: ActionPreviewOptions): ActionPrevie
 		[actionGrid, "pointercancel", onGridCancel, false],
 		[actionGrid, "click", onGridClick as EventListener, true],
 		[actionGrid, "contextmenu", onContextMenu, false],
-		[card.element, "pointerenter", onCardEnter, false],
+		[card.element, "pointerenter", onCardEnter as EventListener, false],
 		[card.element, "pointerleave", onCardLeave as EventListener, false],
 		[document, "pointerdown", onDocumentDown as EventListener, true],
 	];

@@ -1,7 +1,8 @@
 // The match-level buttons (help, save, export replay, gestures, bug report, restart,
 // forfeit, surrender) and the exit modes of the surrender button: a special match turns
 // it into "Back to editor", "Exit replay", "Exit to menu", "Skip tutorial" or "Exit debug".
-// The buttons live in the more menu; these flags say which belong there.
+// The buttons live in the more menu; these flags say which belong there. Surrender asks
+// first: the first press only arms it, a second one within a few seconds surrenders.
 import { isDebugScenario } from "../devtools/scenarioCriteriaPanel";
 import type { GameSpeedState } from "../match/gameSpeed";
 import { createGestureSheet, type GestureSheet } from "../onboarding/gestureSheet";
@@ -21,6 +22,9 @@ import {
 } from "./writeIfChanged";
 
 export const SAVED_LABEL_MS = 1500;
+export const SURRENDER_CONFIRM_MS = 3000;
+/** On the surrender button while it waits for the second press. */
+export const SURRENDER_ARMED_ATTR = "data-surrender-armed";
 const SURRENDER_CLASS = hudClass("surrenderButton");
 
 export interface MatchToolbarOptions {
@@ -110,15 +114,33 @@ export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 	let lastState: SimState | undefined;
 	let mode: ExitMode | undefined;
 	let savedTimer: ReturnType<typeof setTimeout> | undefined;
+	let armedTimer: ReturnType<typeof setTimeout> | undefined;
 	let sheet: GestureSheet | undefined;
 
 	const resumeLocal = () => {
 		if (o.net === undefined && o.gameSpeedState.isPaused()) o.gameSpeedState.resume("user");
 	};
 	const surrenderLabels = () => {
-		setTextIfChanged(surrenderButton, translate("hud.surrender"));
-		setAttributeIfChanged(surrenderButton, "title", translate("hud.surrenderHint"));
+		const armed = armedTimer !== undefined;
+		setTextIfChanged(surrenderButton, translate(armed ? "hud.surrender.confirm" : "hud.surrender"));
+		setAttributeIfChanged(
+			surrenderButton,
+			"title",
+			translate(armed ? "hud.surrender.confirm" : "hud.surrenderHint"),
+		);
 		setAttributeIfChanged(surrenderButton, "aria-label", undefined);
+	};
+	const disarmSurrender = () => {
+		if (armedTimer === undefined) return;
+		clearTimeout(armedTimer);
+		armedTimer = undefined;
+		surrenderButton.removeAttribute(SURRENDER_ARMED_ATTR);
+		if (mode === undefined) surrenderLabels();
+	};
+	const armSurrender = () => {
+		armedTimer = setTimeout(disarmSurrender, SURRENDER_CONFIRM_MS);
+		surrenderButton.setAttribute(SURRENDER_ARMED_ATTR, "");
+		surrenderLabels();
 	};
 	/** Shown, enabled as asked, with its plain class and hint id. */
 	const showSurrender = (disabled: boolean, hintId: string) => {
@@ -157,6 +179,7 @@ export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 	const refreshExitButton = (state?: SimState) => {
 		lastState = state ?? lastState;
 		mode = exitMode(o, state);
+		if (mode !== undefined || state?.matchResult !== undefined) disarmSurrender();
 		if (mode !== undefined) {
 			showSurrender(false, mode.hintId);
 			setLabelIfChanged(surrenderButton, translate(mode.textKey));
@@ -182,6 +205,11 @@ export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 			return;
 		}
 		if (lastState?.matchResult !== undefined) return;
+		if (armedTimer === undefined) {
+			armSurrender();
+			return;
+		}
+		disarmSurrender();
 		resumeLocal();
 		stopMusic();
 		o.onSubmitCommand({ type: "Surrender" });
@@ -246,6 +274,7 @@ export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 		relabel,
 		destroy() {
 			if (savedTimer !== undefined) clearTimeout(savedTimer);
+			if (armedTimer !== undefined) clearTimeout(armedTimer);
 			for (const [node, run] of wired) node?.removeEventListener("click", run);
 			sheet?.destroy();
 		},

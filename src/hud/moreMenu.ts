@@ -1,10 +1,12 @@
 // The dotted menu of the toolbar that folds the speed tiers and the match buttons into
 // one panel. Flags from the HUD say which controls belong in it; the same flags twice
-// change nothing, and any use of a control closes the panel.
+// change nothing, and any use of a control closes the panel, except the surrender press
+// that only asks whether the player means it.
 import { translate } from "../ui/text/translate";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { listen } from "./hudListeners";
+import { SURRENDER_ARMED_ATTR } from "./matchToolbar";
 import { setTitleIfChanged } from "./writeIfChanged";
 
 export interface MoreMenuFlags {
@@ -116,9 +118,11 @@ export function createMoreMenu(options: MoreMenuOptions): MoreMenu {
 	const onOutside = (event: PointerEvent) => {
 		if (!panel.hidden && !menu.contains(event.target as Node)) close();
 	};
+	const onSurrender = () => {
+		if (!o.surrenderButton.hasAttribute(SURRENDER_ARMED_ATTR)) close();
+	};
 	const closers = [
 		o.speedTiers,
-		o.surrenderButton,
 		o.exportReplayButton,
 		o.reportBugButton,
 		o.gesturesButton,
@@ -128,6 +132,7 @@ export function createMoreMenu(options: MoreMenuOptions): MoreMenu {
 	const listeners = [
 		listen(toggle, "click", onToggle),
 		...(o.helpButton === undefined ? [] : [listen(o.helpButton, "click", onHelp)]),
+		listen(o.surrenderButton, "click", onSurrender),
 		...closers.map((node) => listen(node, "click", close)),
 		listen(document, "pointerdown", onOutside, true),
 	];

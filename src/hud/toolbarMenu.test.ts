@@ -67,11 +67,26 @@ describe("exit modes", () => {
 		bar.refreshExitButton(state);
 		expect(bar.moreMenuFlags().showRestartInMenu).toBe(true);
 		surrender.click();
+		surrender.click();
 		expect(commands).toEqual([{ type: "Surrender" }]);
 		state.matchResult = { winnerId: 1 };
 		bar.refreshExitButton(state);
 		expect(surrender.disabled).toBe(true);
 		expect(bar.moreMenuFlags()).toMatchObject({ showRestartInMenu: false, showSurrenderInMenu: true });
+	});
+
+	it("asks before it surrenders: a second press within 3 s surrenders, a late one only asks again", () => {
+		vi.useFakeTimers();
+		const { bar, surrender, commands } = toolbar();
+		bar.refreshExitButton(createSimState(2));
+		surrender.click();
+		expect([commands, surrender.textContent]).toEqual([[], "Really surrender? Press again"]);
+		vi.advanceTimersByTime(3000);
+		expect(surrender.textContent).toBe("Surrender");
+		surrender.click();
+		vi.advanceTimersByTime(2999);
+		surrender.click();
+		expect([commands, surrender.textContent]).toEqual([[{ type: "Surrender" }], "Surrender"]);
 	});
 
 	it("shows 'Saved ✓' for 1.5 s after a save, and keeps 'Save game' when it fails", () => {
@@ -161,6 +176,17 @@ describe("more menu", () => {
 		menu.apply(off);
 		expect(panel.hidden).toBe(true);
 		expect(panel.parentElement?.hidden).toBe(true);
+	});
+
+	it("stays open while surrender asks, and closes once it surrenders", () => {
+		const { menu, toggle, panel, bar } = setUp();
+		menu.apply(ALL_ON);
+		toggle.click();
+		bar.refreshExitButton(createSimState(2));
+		bar.buttons.surrenderButton.click();
+		expect(panel.hidden).toBe(false);
+		bar.buttons.surrenderButton.click();
+		expect(panel.hidden).toBe(true);
 	});
 
 	it("closes on a press outside but not on the save button inside", () => {

@@ -30,6 +30,22 @@ export const HOME_TEXTS: TextTable = {
 		ru: "Не удалось загрузить игру. Проверь соединение и перезагрузи страницу.",
 		en: "Could not load the game. Check your connection and reload the page.",
 	},
+	"matchLoading.unavailable.tutorial": {
+		ru: "Обучение пока недоступно. Начни с быстрой игры: подсказки помогут освоиться.",
+		en: "The tutorial is not available yet. Start with a quick play match: the hints show the way.",
+	},
+	"matchLoading.unavailable.online": {
+		ru: "Игра по сети пока недоступна.",
+		en: "Online matches are not available yet.",
+	},
+	"matchLoading.unavailable.document": {
+		ru: "Партии на своих сценариях пока недоступны.",
+		en: "Matches on custom scenarios are not available yet.",
+	},
+	"matchLoading.unavailable.developerScenario": {
+		ru: "Сценарии разработчика недоступны в этой сборке.",
+		en: "Developer scenarios are not available in this build.",
+	},
 	"matchLoading.catchUp": { ru: "Догоняем партию…", en: "Catching up with the match…" },
 	"matchLoading.resume": { ru: "Восстанавливаем партию…", en: "Restoring the match…" },
 	"matchLoading.challenge": { ru: "Испытание", en: "Challenge" },

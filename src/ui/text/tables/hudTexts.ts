@@ -4,6 +4,7 @@ import type { TextTable } from "../textTable";
 export const HUD_TEXTS: TextTable = {
 	"hud.surrender": { ru: "Сдаться", en: "Surrender" },
 	"hud.surrenderHint": { ru: "Сдаться (F10)", en: "Surrender (F10)" },
+	"hud.surrender.confirm": { ru: "Точно сдаться? Нажми ещё раз", en: "Really surrender? Press again" },
 	"hud.more": { ru: "Меню", en: "Menu" },
 	"hud.help": { ru: "Помощь", en: "Help" },
 	"hud.reportBug": { ru: "Сообщить об ошибке", en: "Report a bug" },

@@ -1,0 +1,273 @@
+// The core flows as a newcomer plays them, on a 390×844 touch screen and a 1440×900
+// mouse screen: first visit, quick play, a villager selected and sent to a tree by its
+// drawn body, a house placed (on the phone by the docked ghost, carried and confirmed), a
+// villager trained at the town hall, the game saved, the page reloaded and the save
+// loaded. Only touches and clicks on what is drawn act; the page hooks only read.
+import type { CDPSession, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { DESKTOP, openPage, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
+import { currentTurn, type PagePoint, snapshotUnit, waitForTestHooks } from "./testing/matchPage";
+
+const browser = useBrowser();
+
+interface Box {
+	readonly left: number;
+	readonly top: number;
+	readonly right: number;
+	readonly bottom: number;
+}
+
+interface Tile {
+	readonly x: number;
+	readonly y: number;
+}
+
+/** Calls a read-only page hook. */
+function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+	return page.evaluate(
+		({ name, args }) => {
+			const hooks = (globalThis as unknown as { __TEST__: Record<string, (...a: unknown[]) => unknown> })
+				.__TEST__;
+			if (typeof hooks[name] !== "function") throw new Error(`no page hook ${name}`);
+			return hooks[name](...args) as T;
+		},
+		{ name, args },
+	);
+}
+
+const villagers = (page: Page) => hook<number[]>(page, "queryUnitIds", 0, "villager");
+const houses = (page: Page) => hook<number[]>(page, "queryBuildingIds", 0, "house");
+
+/** Whether a finger or the mouse at the point lands on the drawn map, not on a control. */
+function onMap(page: Page, point: PagePoint): Promise<boolean> {
+	return page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.tagName === "CANVAS", point);
+}
+
+/** One player's hand: taps on a touch screen, clicks with a mouse. */
+interface Hand {
+	readonly touch: boolean;
+	at(point: PagePoint): Promise<void>;
+	on(selector: string): Promise<void>;
+}
+
+function handOf(page: Page, touch: boolean): Hand {
+	return {
+		touch,
+		at: (point) => (touch ? page.touchscreen.tap(point.x, point.y) : page.mouse.click(point.x, point.y)),
+		on: async (selector) => {
+			const target = page.locator(`${selector}:visible`).first();
+			await (touch ? target.tap() : target.click());
+		},
+	};
+}
+
+/** A finger laid down, moved in steps and lifted, through the browser's own touch input. */
+async function drag(cdp: CDPSession, from: PagePoint, to: PagePoint): Promise<void> {
+	const at = (p: PagePoint) => [{ x: Math.round(p.x), y: Math.round(p.y) }];
+	await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from) });
+	for (let i = 1; i <= 10; i++) {
+		const step = { x: from.x + ((to.x - from.x) * i) / 10, y: from.y + ((to.y - from.y) * i) / 10 };
+		await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(step) });
+	}
+	await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** The own villager drawn farthest from every other unit, on the open map. */
+async function loneVillager(page: Page): Promise<{ id: number; point: PagePoint }> {
+	const units = [...(await villagers(page)), ...(await hook<number[]>(page, "queryUnitIds", 1))];
+	const points = new Map<number, PagePoint>();
+	for (const id of units) {
+		const point = await hook<PagePoint | undefined>(page, "entityClientPoint", id);
+		if (point !== undefined) points.set(id, point);
+	}
+	let best: { id: number; point: PagePoint; room: number } | undefined;
+	for (const id of await villagers(page)) {
+		const point = points.get(id);
+		if (point === undefined || !(await onMap(page, point))) continue;
+		let room = Number.POSITIVE_INFINITY;
+		for (const [other, q] of points)
+			if (other !== id) room = Math.min(room, Math.hypot(q.x - point.x, q.y - point.y));
+		if (best === undefined || room > best.room) best = { id, point, room };
+	}
+	if (best === undefined) throw new Error("no own villager on the open map");
+	return best;
+}
+
+/**
+ * A point on a tree's drawn crown: on the open map, clear of units and of every tree's
+ * foot, the nearest to the villager. With a mouse, which picks exactly, the tree's foot.
+ */
+async function treeTarget(
+	page: Page,
+	from: PagePoint,
+	crown: boolean,
+): Promise<{ tree: number; point: PagePoint }> {
+	const trees = await hook<number[]>(page, "queryResourceIds", "wood");
+	const feet = new Map<number, PagePoint>();
+	for (const id of trees) {
+		const p = await hook<PagePoint | undefined>(page, "entityClientPoint", id);
+		if (p !== undefined) feet.set(id, p);
+	}
+	const units = [...(await villagers(page)), ...(await hook<number[]>(page, "queryUnitIds", 1))];
+	const unitPoints: PagePoint[] = [];
+	for (const id of units) {
+		const p = await hook<PagePoint | undefined>(page, "entityClientPoint", id);
+		if (p !== undefined) unitPoints.push(p);
+	}
+	let best: { tree: number; point: PagePoint; distance: number } | undefined;
+	for (const [tree, foot] of feet) {
+		let point = foot;
+		if (crown) {
+			const rect = await hook<Box | undefined>(page, "entityPictureClientRect", tree);
+			if (rect === undefined) continue;
+			point = { x: (rect.left + rect.right) / 2, y: rect.top + (rect.bottom - rect.top) * 0.3 };
+			// off every foot tile, so only the drawing can take the tap
+			if ([...feet.values()].some((q) => Math.hypot(q.x - point.x, q.y - point.y) < 36)) continue;
+		}
+		if (unitPoints.some((q) => Math.hypot(q.x - point.x, q.y - point.y) < 40)) continue;
+		if (!(await onMap(page, point))) continue;
+		const distance = Math.hypot(point.x - from.x, point.y - from.y);
+		if (best === undefined || distance < best.distance) best = { tree, point, distance };
+	}
+	if (best === undefined) throw new Error("no tree on the open map");
+	return best;
+}
+
+async function waitForGatherTarget(page: Page, villager: number): Promise<number | undefined> {
+	await expect
+		.poll(async () => (await snapshotUnit(page, villager))?.components.gatherTarget, { timeout: 30_000 })
+		.toBeDefined();
+	return (await snapshotUnit(page, villager))?.components.gatherTarget;
+}
+
+const tileOf = async (page: Page, id: number) => (await snapshotUnit(page, id))?.tile;
+
+/** The more menu's control, the menu opened first by its own button. */
+async function inMenu(page: Page, hand: Hand, selector: string): Promise<void> {
+	const panel = page.locator(".moreMenuPanel");
+	if (!(await panel.isVisible())) await hand.on('[data-hint-id="hud:more"]');
+	await panel.waitFor({ state: "visible" });
+	await hand.on(`.moreMenuPanel ${selector}`);
+}
+
+const VIEWS = [
+	{ name: "phone", viewport: PHONE_PORTRAIT, touch: true },
+	{ name: "desktop", viewport: DESKTOP, touch: false },
+] as const;
+
+describe.each(VIEWS)("a newcomer on the $name", ({ name, viewport, touch }) => {
+	it("plays the first minutes, saves, reloads and loads the game by hand", async () => {
+		const { context, page, logs } = await openPage(browser(), "/?testHooks", {
+			viewport,
+			touch,
+			storage: { "kelmora.language": "en" },
+		});
+		const dialogs: string[] = [];
+		page.on("dialog", (dialog) => {
+			dialogs.push(dialog.message());
+			void dialog.accept();
+		});
+		const hand = handOf(page, touch);
+		try {
+			// First visit: the newcomer's answer asks for the tutorial, which says it is not there yet.
+			await page.waitForSelector('[data-answer="never"]', { timeout: 120_000 });
+			await hand.on('[data-answer="never"]');
+			await page.waitForSelector('[data-menu-action="play"]', { timeout: 60_000 });
+			expect(dialogs).toEqual([expect.stringMatching(/^The tutorial is not available yet\./)]);
+
+			await hand.on('[data-menu-action="play"]');
+			await hand.on("[data-quick-start]");
+			await waitForTestHooks(page);
+			await page.waitForSelector('[data-hint-id="hud:resources"]', { timeout: 60_000 });
+
+			// A villager, then a tree: on the phone by a tap on its crown, with a mouse by a right click on it.
+			const villager = await loneVillager(page);
+			await hand.at(villager.point);
+			await page.locator('[data-hint-id="gather:wood"]:visible').waitFor();
+			const target = await treeTarget(page, villager.point, touch);
+			if (touch) await hand.at(target.point);
+			else await page.mouse.click(target.point.x, target.point.y, { button: "right" });
+			const gathering = await waitForGatherTarget(page, villager.id);
+			if (touch) {
+				// the tree under the finger: the chosen one, or one whose drawing also covers the point
+				const covering = await hook<Box | undefined>(page, "entityPictureClientRect", gathering);
+				const p = target.point;
+				expect(
+					gathering === target.tree ||
+						(covering !== undefined &&
+							p.x >= covering.left &&
+							p.x <= covering.right &&
+							p.y >= covering.top &&
+							p.y <= covering.bottom),
+				).toBe(true);
+			} else expect(gathering).toBe(target.tree);
+			expect(await hook<number[]>(page, "queryResourceIds", "wood")).toContain(gathering);
+
+			// A house: the villager again, Economy, House.
+			await hand.at((await hook<PagePoint>(page, "entityClientPoint", villager.id)) ?? villager.point);
+			await page.locator('[data-hint-id="gather:wood"]:visible').waitFor();
+			await hand.on('[data-section-id="build:economy"]');
+			const before = await houses(page);
+			const margin = touch ? { top: 170, bottom: 300, side: 50 } : { top: 160, bottom: 260, side: 220 };
+			const site = await hook<Tile | undefined>(page, "findBuildingSite", "house", {
+				left: margin.side,
+				top: margin.top,
+				right: viewport.width - margin.side,
+				bottom: viewport.height - margin.bottom,
+			});
+			if (site === undefined) throw new Error("no free house site on screen");
+			const sitePoint = await hook<PagePoint>(page, "tileClientPoint", site.x, site.y);
+			expect(await onMap(page, sitePoint)).toBe(true);
+			await hand.on('[data-hint-id="build:house"]');
+			if (touch) {
+				// The card's Build docks the ghost at the middle of the map; the finger carries it.
+				await hand.on('[data-hint-id="actionPreview:confirm"]');
+				const confirm = page.locator('[data-tutorial-target="build-placement-confirm"]');
+				await confirm.waitFor({ state: "visible" });
+				const centre = { x: viewport.width / 2, y: viewport.height / 2 };
+				await drag(await context.newCDPSession(page), centre, sitePoint);
+				await expect.poll(() => confirm.isEnabled(), { timeout: 10_000 }).toBe(true);
+				await confirm.tap();
+			} else {
+				await page.mouse.move(sitePoint.x - 40, sitePoint.y - 30);
+				await page.mouse.move(sitePoint.x, sitePoint.y, { steps: 5 });
+				await page.mouse.click(sitePoint.x, sitePoint.y);
+			}
+			await expect.poll(async () => (await houses(page)).length, { timeout: 20_000 }).toBe(before.length + 1);
+			const house = (await houses(page)).find((id) => !before.includes(id)) as number;
+			expect(await tileOf(page, house)).toEqual(site);
+			await saveShot(page, `player-${name}-house-placed`);
+
+			// A villager trained at the town hall, the game at its fastest while it trains.
+			const hall = (await hook<number[]>(page, "queryBuildingIds", 0, "town_hall"))[0];
+			const hallPoint = await hook<PagePoint>(page, "entityClientPoint", hall);
+			const orderBefore = (await snapshotUnit(page, villager.id))?.components;
+			await hand.at(hallPoint);
+			await page.locator('[data-hint-id="train:villager"]:visible').waitFor();
+			// selecting the town hall gave the villager no order
+			expect((await snapshotUnit(page, villager.id))?.components).toEqual(orderBefore);
+			const count = (await villagers(page)).length;
+			await hand.on('[data-hint-id="train:villager"]');
+			await inMenu(page, hand, '[data-hint-id="gameSpeed:high"]');
+			await expect.poll(async () => (await villagers(page)).length, { timeout: 150_000 }).toBe(count + 1);
+
+			// Save, and the button says so.
+			await inMenu(page, hand, 'button:text-is("Save game")');
+			await page.locator('.moreMenuPanel button:text-is("Saved ✓")').waitFor({ timeout: 15_000 });
+			const savedTurn = await currentTurn(page);
+
+			// Reload and load it: the house stands where it was put, the match goes on from the save.
+			await page.reload();
+			await hand.on('[data-menu-action="continueSaved"]');
+			await hand.on('[data-entry-id] button:text-is("Load")');
+			await waitForTestHooks(page);
+			await expect.poll(() => currentTurn(page), { timeout: 60_000 }).toBeGreaterThanOrEqual(savedTurn);
+			expect(await tileOf(page, house)).toEqual(site);
+			expect((await villagers(page)).length).toBeGreaterThanOrEqual(count + 1);
+			await saveShot(page, `player-${name}-loaded`);
+			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+		} finally {
+			await context.close();
+		}
+	});
+});

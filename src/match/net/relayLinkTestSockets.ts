@@ -34,8 +34,8 @@ export function createFakeSocket(address: string): FakeSocket {
 			emit("close");
 		},
 		addEventListener(type: string, listener: Listener) {
-			let set = listeners.get(type);
-			if (set === undefined) listeners.set(type, (set = new Set()));
+			const set = listeners.get(type) ?? new Set<Listener>();
+			listeners.set(type, set);
 			set.add(listener);
 		},
 		removeEventListener(type: string, listener: () => void) {

@@ -53,7 +53,8 @@ export interface RelayGateway {
 	accept(socket: WebSocket): void;
 	deliver(clientId: string, message: NetMessage): void;
 	localClients(): string[];
-	closeAll(): void;
+	/** Ends every socket and waits for the work their ends started. */
+	closeAll(): Promise<void>;
 }
 
 export function createRelayGateway(
@@ -294,8 +295,13 @@ export function createRelayGateway(
 		},
 		deliver,
 		localClients: () => [...sessions.keys()],
-		closeAll() {
+		async closeAll() {
+			const ends = [...connections].map(
+				(connection) => new Promise<void>((resolve) => connection.socket.once("close", () => resolve())),
+			);
 			for (const connection of [...connections]) connection.socket.terminate();
+			await Promise.all(ends);
+			await Promise.all([...queues.values()]);
 		},
 	};
 }

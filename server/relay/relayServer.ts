@@ -85,7 +85,7 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
 		async stop() {
 			clearInterval(sweep);
 			clearInterval(refresh);
-			running.closeAll();
+			await running.closeAll();
 			await new Promise<void>((resolve) => sockets.close(() => resolve()));
 			await new Promise<void>((resolve) => server.close(() => resolve()));
 			await directory.close();

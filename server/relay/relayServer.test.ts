@@ -105,12 +105,16 @@ describe("relay lobby", () => {
 		});
 		const wrongHash = "0".repeat(64);
 		host.send(info(wrongHash));
-		good.chunks.forEach((data, index) => host.send({ type: "MapChunk", hash: wrongHash, index, data }));
+		good.chunks.forEach((data, index) => {
+			host.send({ type: "MapChunk", hash: wrongHash, index, data });
+		});
 		expect((await host.nextOfType("Error")).code).toBe("map_rejected");
 
 		let from = guest.received.length;
 		host.send(info(good.hash));
-		good.chunks.forEach((data, index) => host.send({ type: "MapChunk", hash: good.hash, index, data }));
+		good.chunks.forEach((data, index) => {
+			host.send({ type: "MapChunk", hash: good.hash, index, data });
+		});
 		const ready = await guest.next(
 			(m) => m.type === "RoomState" && (m.customMap as { checking?: boolean })?.checking === false,
 			from,
@@ -177,9 +181,9 @@ describe("relay match", () => {
 		sendTurn(members[2], 65); // past the send-ahead window: ignored
 		for (let turn = 0; turn < 200; turn += 1) {
 			if (turn % 40 === 39) await members[0].next((m) => m.type === "TurnBundle" && m.turn === turn - 20);
-			members.forEach((member, slot) =>
-				sendTurn(member, turn, turn === 7 ? [{ type: "Stop", unitIds: [slot + 1], playerId: 3 }] : []),
-			);
+			members.forEach((member, slot) => {
+				sendTurn(member, turn, turn === 7 ? [{ type: "Stop", unitIds: [slot + 1], playerId: 3 }] : []);
+			});
 		}
 		const last = await Promise.all(
 			members.map((m) => m.next((x) => x.type === "TurnBundle" && x.turn === 199)),
@@ -238,9 +242,9 @@ describe("relay match", () => {
 	it("ends the match for all four when checksums differ, and after every seat finished", async () => {
 		const relay = await relayWith();
 		const { members } = await startMatch(relay, 4);
-		members.forEach((member, slot) =>
-			member.send({ type: "StateChecksum", turn: 30, hash: slot === 2 ? "bad" : "good" }),
-		);
+		members.forEach((member, slot) => {
+			member.send({ type: "StateChecksum", turn: 30, hash: slot === 2 ? "bad" : "good" });
+		});
 		const overs = await Promise.all(members.map((m) => m.nextOfType("MatchOver")));
 		expect(overs.map((o) => o.reason)).toEqual(["desync", "desync", "desync", "desync"]);
 
@@ -256,14 +260,14 @@ describe("relay match", () => {
 
 describe("relay bounds", () => {
 	it.each([
-		["a frame over the size bound", {}, (c: TestClient) => c.sendText("x".repeat(70_000)), 1009],
+		["a frame over the size bound", {}, (c: TestClient): void => c.sendText("x".repeat(70_000)), 1009],
 		["no Hello in time", { helloTimeoutMs: 100 }, () => {}, 4001],
-		["an idle socket", { idleTimeoutMs: 150 }, (c: TestClient) => void c.hello("idle"), 4002],
-		["an unreadable frame", {}, (c: TestClient) => c.sendText("{"), 4008],
+		["an idle socket", { idleTimeoutMs: 150 }, (c: TestClient): void => void c.hello("idle"), 4002],
+		["an unreadable frame", {}, (c: TestClient): void => c.sendText("{"), 4008],
 		[
 			"a burst over the rate",
 			{ frameBurst: 20, framesPerSecond: 1 },
-			(c: TestClient) => {
+			(c: TestClient): void => {
 				for (let i = 0; i < 30; i += 1) c.send({ type: "ListRooms" });
 			},
 			4029,

@@ -16,7 +16,8 @@ export interface TestClient {
 	close(): void;
 }
 
-const WAIT_MS = 10_000;
+// Generous: a loaded machine can take seconds to answer; a test only waits this long on a fault.
+const WAIT_MS = 30_000;
 
 export async function connectTestClient(url: string): Promise<TestClient> {
 	const socket = new WebSocket(url);

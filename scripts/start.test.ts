@@ -1,17 +1,6 @@
 import { spawn } from "node:child_process";
-import { createServer } from "node:net";
 import { describe, expect, it } from "vitest";
-
-function freePort(): Promise<number> {
-	return new Promise((resolve, reject) => {
-		const server = createServer();
-		server.once("error", reject);
-		server.listen(0, "127.0.0.1", () => {
-			const { port } = server.address() as { port: number };
-			server.close(() => resolve(port));
-		});
-	});
-}
+import { freePort } from "../server/relay/freePort";
 
 /** Polls `url` until it answers; a refused connection means the server is still starting. */
 async function firstAnswer(url: string): Promise<Response> {

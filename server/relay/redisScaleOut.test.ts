@@ -1,7 +1,7 @@
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
-import { createServer } from "node:net";
 import { Redis } from "ioredis";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { freePort } from "./freePort";
 import { type RunningRelay, startRelay } from "./relayServer";
 import { connectTestClient, type TestClient } from "./relayTestClient";
 
@@ -19,17 +19,6 @@ if (redisServer === undefined && process.env.KELMORA_REQUIRE_REDIS !== undefined
 	throw new Error("redis-server is required here (KELMORA_REQUIRE_REDIS) but was not found");
 }
 if (redisServer === undefined) console.warn("skipping the Redis relay test: redis-server is not installed");
-
-function freePort(): Promise<number> {
-	return new Promise((resolve, reject) => {
-		const server = createServer();
-		server.once("error", reject);
-		server.listen(0, "127.0.0.1", () => {
-			const { port } = server.address() as { port: number };
-			server.close(() => resolve(port));
-		});
-	});
-}
 
 async function untilRedisAnswers(url: string): Promise<void> {
 	for (let attempt = 0; ; attempt += 1) {

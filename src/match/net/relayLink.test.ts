@@ -109,13 +109,18 @@ describe("createMirroredRelayLink", () => {
 		expect(link.linkCount?.()).toBe(2);
 	});
 
-	it("delivers a copy from both sockets once and survives the primary's loss", async () => {
-		const { link, primary, mirror, got } = twoSockets();
+	async function mirrored() {
+		const sockets = twoSockets();
 		const closes = vi.fn();
-		link.onClose(closes);
-		link.startMirror?.();
-		mirror().open();
+		sockets.link.onClose(closes);
+		sockets.link.startMirror?.();
+		sockets.mirror().open();
 		await flush();
+		return { ...sockets, closes };
+	}
+
+	it("delivers a copy from both sockets once and survives the primary's loss", async () => {
+		const { primary, mirror, got, closes } = await mirrored();
 		primary.receive({ type: "Pong", sentAtMs: 1, seq: 1 });
 		mirror().receive({ type: "Pong", sentAtMs: 1, seq: 1 });
 		mirror().receive({ type: "Pong", sentAtMs: 2, seq: 2 });
@@ -129,12 +134,7 @@ describe("createMirroredRelayLink", () => {
 	});
 
 	it("disconnects when a held message's predecessor never arrives", async () => {
-		const { link, primary, mirror, got } = twoSockets();
-		const closes = vi.fn();
-		link.onClose(closes);
-		link.startMirror?.();
-		mirror().open();
-		await flush();
+		const { primary, mirror, got, closes } = await mirrored();
 		primary.receive({ type: "Pong", sentAtMs: 1, seq: 1 });
 		mirror().receive({ type: "Pong", sentAtMs: 3, seq: 3 });
 		await vi.advanceTimersByTimeAsync(SEQ_GAP_TIMEOUT_MS - 1);

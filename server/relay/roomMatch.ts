@@ -223,7 +223,6 @@ export function createRoomMatch(
 
 	const catchUp = (slot: number, seat: SeatState, haveTurn: number | undefined): void => {
 		const fromTurn = haveTurn !== undefined && haveTurn >= 0 && haveTurn <= log.length ? haveTurn : 0;
-		if (fromTurn < log.length) seat.catchingUp = 0;
 		seat.caughtUp = true;
 		output.toSlot(slot, {
 			type: "CatchUp",

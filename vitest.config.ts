@@ -29,7 +29,7 @@ export default defineConfig({
 				extends: true,
 				test: {
 					name: "unit",
-					include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+					include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts"],
 					exclude: BROWSER_CHECKS,
 					sequence: { groupOrder: 0 },
 				},

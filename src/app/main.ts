@@ -12,6 +12,7 @@ import { setRemoteFlagReader } from "../render/art/artServices";
 import { createPixiArtPlatform } from "../render/art/pixiArtPlatform";
 import { findAppContainer } from "./appContainer";
 import { startApp } from "./appRoot";
+import { registerRelayUrlOverrides } from "./relayAddress";
 import { isRemoteFlagOn } from "./remoteFlags";
 import { installTextSelectionGuard } from "./textSelectionGuard";
 
@@ -24,6 +25,7 @@ onLandscapeAllowedChange(() => void lockScreenOrientation(isLandscapeAllowed()))
 const container = findAppContainer(document);
 const query = new URLSearchParams(location.search);
 setRemoteFlagReader(isRemoteFlagOn);
+registerRelayUrlOverrides(location, import.meta.env.DEV);
 setArtPlatform(createPixiArtPlatform());
 startApp(container);
 let fpsOverlay = query.has("accountsGallery") ? { destroy() {} } : mountFpsOverlay(document.body);

@@ -1,6 +1,7 @@
 // Which switches each scenario of the sim harness takes. A scenario without a seed
 // always plays the same match, so a seed given to it is refused rather than silently
 // ignored.
+import { ONLINE_SWITCHES } from "./online/onlineScenario";
 import { checkSwitches } from "./scenarioOptions";
 
 /** A scenario missing here takes no switches. */
@@ -15,6 +16,7 @@ export const SCENARIO_SWITCHES: ReadonlyMap<string, readonly string[]> = new Map
 	["ai-economy", ["seed", "turns"]],
 	["match", ["players", "levels", "size", "style", "seed", "ai-seed", "max-turns"]],
 	["resume", ["players", "size", "seed", "save-at", "turns"]],
+	["online", ONLINE_SWITCHES],
 ]);
 
 /** Scenarios that take a positional argument or a flag check their own arguments. */

@@ -2,16 +2,22 @@
 // scenario, prints its progress, then the final turn, result and full state hash.
 // Each scenario takes its own switches; anything else is refused.
 
+import { runOnlineScenario } from "./online/onlineScenario";
 import { scenarioOptions } from "./scenarioOptions";
 import { checkScenarioSwitches } from "./scenarioSwitches";
 import { finalLines } from "./simReport";
 import { SIM_SCENARIOS } from "./simScenarios";
 
-function main(argv: readonly string[]): number {
+async function main(argv: readonly string[]): Promise<number> {
 	const [name, ...rest] = argv;
+	if (name === "online") {
+		checkScenarioSwitches(name, rest);
+		return runOnlineScenario(rest, (line) => console.log(line));
+	}
 	const scenario = name === undefined ? undefined : SIM_SCENARIOS.get(name);
 	if (name === undefined || scenario === undefined) {
-		console.error(`sim: unknown scenario "${name ?? ""}"; known: ${[...SIM_SCENARIOS.keys()].join(", ")}`);
+		const known = [...SIM_SCENARIOS.keys(), "online"].join(", ");
+		console.error(`sim: unknown scenario "${name ?? ""}"; known: ${known}`);
 		return 2;
 	}
 	checkScenarioSwitches(name, rest);
@@ -22,7 +28,7 @@ function main(argv: readonly string[]): number {
 }
 
 try {
-	process.exitCode = main(process.argv.slice(2));
+	process.exitCode = await main(process.argv.slice(2));
 } catch (error) {
 	console.error(error instanceof Error ? error.message : String(error));
 	process.exitCode = 1;

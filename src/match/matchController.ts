@@ -21,7 +21,8 @@ import type { GameSpeedState } from "./gameSpeed";
 import { turnDurationForSpeed } from "./gameSpeed";
 import { createLocalDriver } from "./localDriver";
 import type { LocalDriver, MatchDriver, ReplayDriver } from "./matchDriver";
-import { createOnlineDriver, type OnlineSession } from "./onlineDriver";
+import type { LockstepSession } from "./net/lockstepSession";
+import { createOnlineDriver } from "./onlineDriver";
 import { createReplayDriver } from "./replayDriver";
 import { rebuildReplayStateAt } from "./replayRebuild";
 import { applyReplicaDelta, type ReplicaDelta } from "./replica";
@@ -49,7 +50,7 @@ export interface MatchControllerOptions {
 	readonly aiProfile?: AiProfile;
 	readonly aiSeed: number;
 	readonly gameSpeedState: GameSpeedState;
-	readonly onlineSession?: OnlineSession;
+	readonly onlineSession?: LockstepSession;
 	readonly replaySetup?: unknown;
 	readonly replayCommandsByTurn?: readonly (readonly TurnCommand[])[];
 	readonly replayCustomMap?: unknown;

@@ -16,7 +16,7 @@ import {
 	validateSeatMap,
 } from "./seatMap";
 
-const ONLINE_GATHER_SPEED = 2;
+export const ONLINE_GATHER_SPEED = 2;
 
 export class OnlineSetupError extends Error {
 	constructor(

@@ -1,0 +1,27 @@
+// `npm start`: the relay and Vite's dev server as one command. The page's configured
+// relay is this relay (VITE_RELAY_URL); Ctrl+C or either process ending stops both.
+// Extra arguments go to Vite (for example --port 5200).
+import { spawn } from "node:child_process";
+
+const relayPort = process.env.RELAY_PORT ?? "8787";
+const relayUrl = `ws://127.0.0.1:${relayPort}`;
+const env = { ...process.env, RELAY_PORT: relayPort, VITE_RELAY_URL: process.env.VITE_RELAY_URL ?? relayUrl };
+
+const children = [
+	spawn(process.execPath, ["scripts/runBundled.mjs", "server/relay/relayCli.ts"], { env, stdio: "inherit" }),
+	spawn(process.execPath, ["node_modules/vite/bin/vite.js", ...process.argv.slice(2)], {
+		env,
+		stdio: "inherit",
+	}),
+];
+
+let stopping = false;
+function stopAll(code) {
+	if (stopping) return;
+	stopping = true;
+	for (const child of children) if (child.exitCode === null) child.kill("SIGTERM");
+	process.exitCode = code;
+}
+for (const child of children) child.on("exit", (code) => stopAll(code ?? 1));
+process.on("SIGINT", () => stopAll(0));
+process.on("SIGTERM", () => stopAll(0));

@@ -1,0 +1,35 @@
+// `npm run relay [-- --host H --port P]`: the relay on 127.0.0.1:8787 unless told
+// otherwise; REDIS_URL shares its rooms with other relay processes.
+import { startRelay } from "./relayServer";
+
+export const DEFAULT_RELAY_PORT = 8787;
+
+function parseArgs(args: readonly string[]): { host: string; port: number } {
+	let host = "127.0.0.1";
+	let port = Number(process.env.RELAY_PORT ?? DEFAULT_RELAY_PORT);
+	for (let i = 0; i < args.length; i += 2) {
+		const [name, value] = [args[i], args[i + 1]];
+		if (value === undefined) throw new Error(`relay: ${name} needs a value`);
+		if (name === "--host") host = value;
+		else if (name === "--port") port = Number(value);
+		else throw new Error(`relay: unknown switch ${name} (use --host H --port P)`);
+	}
+	if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`relay: bad port ${port}`);
+	return { host, port };
+}
+
+try {
+	const { host, port } = parseArgs(process.argv.slice(2));
+	const relay = await startRelay({ host, port, redisUrl: process.env.REDIS_URL || undefined });
+	console.log(
+		`relay: listening on ${relay.url}${process.env.REDIS_URL ? " (rooms shared through Redis)" : ""}`,
+	);
+	const stop = () => {
+		void relay.stop().then(() => process.exit(0));
+	};
+	process.on("SIGINT", stop);
+	process.on("SIGTERM", stop);
+} catch (error) {
+	console.error((error as Error).message);
+	process.exit(2);
+}

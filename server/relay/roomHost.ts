@@ -1,0 +1,97 @@
+// The rooms this process owns: made on CreateRoom, fed the mail addressed to them,
+// swept once a second for seats whose wait ran out, and forgotten when empty.
+
+import type { NetMessage } from "../../src/match/net/netMessage";
+import { ROOM_CODE_ALPHABET, ROOM_CODE_LENGTH } from "../../src/sim/commands/protocol";
+import type { RelayLimits } from "./relayLimits";
+import { createRelayRoom, type RelayRoom, type RoomClock } from "./relayRoom";
+import type { RelayEvent, RoomDirectory } from "./roomDirectory";
+
+const CODE_ATTEMPTS = 32;
+
+export interface RoomHost {
+	create(clientId: string, displayName: string, message: NetMessage): Promise<void>;
+	receive(event: Extract<RelayEvent, { to: "room" }>): void;
+	sweep(): void;
+	ownedCodes(): string[];
+	roomMembers(): string[];
+}
+
+export function createRoomHost(
+	directory: RoomDirectory,
+	limits: RelayLimits,
+	clock: RoomClock,
+	toClient: (clientId: string, message: NetMessage) => void,
+): RoomHost {
+	const rooms = new Map<string, RelayRoom>();
+	const members = new Map<string, string>();
+	const refuse = (clientId: string, code: string) => toClient(clientId, { type: "Error", code });
+
+	const freshCode = async (): Promise<string | undefined> => {
+		for (let attempt = 0; attempt < CODE_ATTEMPTS; attempt += 1) {
+			let code = "";
+			for (let i = 0; i < ROOM_CODE_LENGTH; i += 1)
+				code += ROOM_CODE_ALPHABET[Math.floor(clock.random() * ROOM_CODE_ALPHABET.length)];
+			if (await directory.claimCode(code)) return code;
+		}
+		return undefined;
+	};
+
+	const outputFor = (code: string) => ({
+		toClient,
+		clientRoomChanged(clientId: string, room: string | undefined) {
+			if (room === undefined) members.delete(clientId);
+			else members.set(clientId, room);
+			void directory.setClientRoom(clientId, room);
+		},
+		summaryChanged(summary: ReturnType<RelayRoom["summary"]> | undefined) {
+			if (summary === undefined) {
+				rooms.delete(code);
+				void directory.removeRoom(code);
+			} else void directory.publishSummary(summary);
+		},
+	});
+
+	return {
+		async create(clientId, displayName, message) {
+			if ((await directory.roomCount()) >= limits.maxRooms) return refuse(clientId, "relay_busy");
+			const code = await freshCode();
+			if (code === undefined) return refuse(clientId, "relay_busy");
+			const room = createRelayRoom(
+				code,
+				{ mapSettings: message.mapSettings, maxPlayers: message.maxPlayers, keepSeed: message.keepSeed },
+				limits,
+				clock,
+				outputFor(code),
+			);
+			rooms.set(code, room);
+			room.join(clientId, displayName);
+		},
+		receive(event) {
+			const room = rooms.get(event.code);
+			if (room === undefined) {
+				if (event.action === "join" || event.action === "message") refuse(event.clientId, "room_gone");
+				return;
+			}
+			const name = event.displayName ?? "";
+			switch (event.action) {
+				case "join":
+					return room.join(event.clientId, name);
+				case "greeted":
+					return room.greeted(event.clientId, name, event.haveTurn);
+				case "gone":
+					return room.socketsGone(event.clientId);
+				case "leave":
+					return room.leave(event.clientId);
+				case "message":
+					if (event.message !== undefined) room.handle(event.clientId, event.message);
+					return;
+			}
+		},
+		sweep() {
+			for (const room of [...rooms.values()]) room.sweep();
+		},
+		ownedCodes: () => [...rooms.keys()],
+		roomMembers: () => [...members.keys()],
+	};
+}

@@ -1,0 +1,192 @@
+// One seat of a headless online match, in its own worker thread (the entity columns are
+// per thread): it joins the room through the relay, plays its turns through a lockstep
+// session, and reports its halt and full state hash. The "human" seat's commands come
+// from a computer controller, submitted as the player's own.
+import { parentPort, workerData } from "node:worker_threads";
+import { WebSocket } from "ws";
+import { AI_LEVEL_NORMAL } from "../../ai/aiLevels";
+import { type AiSeatDriver, createAiSeatDriver } from "../../ai/seatDriver";
+import { hashText64 } from "../../match/net/hashText64";
+import { createLockstepSession, type LockstepSession } from "../../match/net/lockstepSession";
+import { createMirroredRelayLink } from "../../match/net/mirroredRelayLink";
+import type { NetMessage } from "../../match/net/netMessage";
+import { onlineSetupFromStart, type StartRecord } from "../../match/net/onlineStart";
+import type { RelayLink } from "../../match/net/relayLink";
+import { startRelayReconnector } from "../../match/net/relayReconnector";
+import { openRelaySocket, type RelaySocketLike } from "../../match/net/relaySocket";
+import { applyOnlineMatchSetup } from "../../match/onlineSetup";
+import { onlineSessionSeats } from "../../match/startRules";
+import { createSimState, type SimState } from "../../sim/core/state";
+import { computeFullStateHash } from "../../sim/turn/checksum";
+import type { OnlineSeatReport, OnlineSeatTask } from "./onlineSeatMessages";
+
+const task = workerData as OnlineSeatTask;
+// The link logs every frame; four seats of a fast headless match would flood the runner.
+console.debug = () => {};
+console.info = () => {};
+const port = parentPort;
+if (port === null) throw new Error("online seat: not started as a worker");
+
+const connect = (address: string): RelayLink =>
+	openRelaySocket(address, (at) => new WebSocket(at) as unknown as RelaySocketLike);
+
+function nextMessage(link: RelayLink, match: (message: NetMessage) => boolean): Promise<NetMessage> {
+	return new Promise((resolve) => {
+		const off = link.onMessage((message) => {
+			if (!match(message)) return;
+			off();
+			resolve(message);
+		});
+	});
+}
+
+/** The local seat's own decisions ride on the session's per-turn hook, so they are made every turn. */
+function withLocalPlayer(
+	computer: AiSeatDriver | undefined,
+	local: AiSeatDriver,
+	session: () => LockstepSession,
+	atTurn: (state: SimState) => void,
+) {
+	return {
+		decideTurn(state: SimState) {
+			atTurn(state);
+			for (const decided of local.decideTurn(state)) session().submitCommand(decided.command);
+			return computer?.decideTurn(state) ?? [];
+		},
+		commandsIssued: () => (computer?.commandsIssued() ?? 0) + local.commandsIssued(),
+	};
+}
+
+async function joinAndStart(lobby: RelayLink): Promise<NetMessage> {
+	const started = nextMessage(lobby, (message) => message.type === "StartMatch");
+	lobby.send({ type: "Hello", clientId: task.clientId, displayName: task.displayName });
+	await nextMessage(lobby, (message) => message.type === "HelloOk");
+	if (task.roomCode === undefined) {
+		lobby.send({
+			type: "CreateRoom",
+			mapSettings: task.mapSettings,
+			maxPlayers: task.maxPlayers,
+			keepSeed: true,
+		});
+		const room = await nextMessage(lobby, (message) => message.type === "RoomState");
+		port?.postMessage({ kind: "room", code: room.code } satisfies OnlineSeatReport);
+		const full = (message: NetMessage) =>
+			message.type === "RoomState" &&
+			Array.isArray(message.players) &&
+			message.players.length === task.humans &&
+			message.players.every((player: { ready?: boolean }) => player.ready === true);
+		const everyoneReady = nextMessage(lobby, full);
+		lobby.send({ type: "SetReady", ready: true });
+		await everyoneReady;
+		lobby.send({ type: "RequestStart" });
+	} else {
+		lobby.send({ type: "JoinRoom", code: task.roomCode });
+		await nextMessage(lobby, (message) => message.type === "RoomState");
+		lobby.send({ type: "SetReady", ready: true });
+	}
+	return started;
+}
+
+async function play(): Promise<OnlineSeatReport> {
+	const lobby = connect(task.relayUrl);
+	await lobby.waitUntilOpen?.(5000);
+	const start = await joinAndStart(lobby);
+	const hashedId = hashText64(task.clientId);
+	const me = (start.players as { playerId: number; clientId: string }[]).find((p) => p.clientId === hashedId);
+	if (me === undefined) throw new Error("online seat: the start does not list this client");
+	const setup = onlineSetupFromStart(start as unknown as StartRecord);
+	const seats = onlineSessionSeats(setup, me.playerId);
+	const state = createSimState(setup.playerCount);
+	applyOnlineMatchSetup(state, setup);
+	const hello = () => ({ clientId: task.clientId, displayName: task.displayName });
+	const link = createMirroredRelayLink({
+		primary: lobby,
+		connect: () => connect(task.relayUrl),
+		hello,
+		primaryAnswered: true,
+	});
+	link.startMirror?.();
+	let session: LockstepSession | undefined;
+	// A try may step a few queued turns at once, so the last turn's hash is taken on the way.
+	let finalHash: string | undefined;
+	let finalLog: string | undefined;
+	const atTurn = (at: SimState): void => {
+		if (at.turn !== task.turns || finalHash !== undefined) return;
+		finalHash = computeFullStateHash(at);
+		finalLog = hashText64(
+			JSON.stringify((session as LockstepSession).getCommandLog().commandsByTurn.slice(0, task.turns)),
+		);
+	};
+	const localDriver = createAiSeatDriver(
+		[{ playerId: seats.localPlayerId, profile: AI_LEVEL_NORMAL }],
+		setup.aiSeed + 101,
+	);
+	session = createLockstepSession({
+		transport: link,
+		localPlayerId: seats.localPlayerId,
+		remotePlayerId: seats.remotePlayerId,
+		localSlot: seats.localSlot,
+		slotToPlayer: seats.slotToPlayer,
+		aiSeats: withLocalPlayer(seats.aiSeats, localDriver, () => session as LockstepSession, atTurn),
+		turnSource: "server",
+		inputDelayTurns: typeof start.inputDelayTurns === "number" ? start.inputDelayTurns : undefined,
+	});
+	const running = session;
+	running.start();
+	const reconnector = startRelayReconnector({
+		session: running,
+		roomCode: String(start.roomCode),
+		getHaveTurn: () => state.turn,
+		onTransport: () => {},
+		connect,
+		url: () => task.relayUrl,
+		clientId: () => task.clientId,
+		displayName: () => task.displayName,
+	});
+	let wake: (() => void) | undefined;
+	running.onTurnData(() => wake?.());
+	let dropped = false;
+	let altered = false;
+	while (state.turn < task.turns && state.matchResult === undefined) {
+		if (!dropped && task.dropAtTurn !== undefined && state.turn >= task.dropAtTurn) {
+			dropped = true;
+			link.disconnect();
+		}
+		if (!altered && task.desyncAtTurn !== undefined && state.turn >= task.desyncAtTurn) {
+			altered = true;
+			state.players[0].wood += 1;
+		}
+		const result = running.tryStep(state);
+		if (result === "halted") break;
+		if (result === "waiting") {
+			await new Promise<void>((resolve) => {
+				const timer = setTimeout(resolve, 50);
+				wake = () => {
+					clearTimeout(timer);
+					resolve();
+				};
+			});
+			wake = undefined;
+		}
+	}
+	const halt = running.getStatus().haltReason;
+	const log = running.getCommandLog().commandsByTurn;
+	if (state.turn === task.turns && state.matchResult !== undefined) atTurn(state);
+	reconnector.stop();
+	running.stop();
+	link.disconnect();
+	return {
+		kind: "done",
+		slot: me.playerId,
+		turn: Math.min(state.turn, task.turns),
+		halt: halt ?? "none",
+		hash: finalHash ?? computeFullStateHash(state),
+		commandLogHash: finalLog ?? hashText64(JSON.stringify(log)),
+	};
+}
+
+play().then(
+	(report) => port.postMessage(report),
+	(error: unknown) =>
+		port.postMessage({ kind: "failed", message: (error as Error).message } satisfies OnlineSeatReport),
+);

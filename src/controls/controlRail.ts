@@ -1,5 +1,6 @@
 // The column of buttons at the right edge of a touch layout: clear the selection, cancel a
-// placement or attack-move, the control-group tray, and the select/command mode switch.
+// placement or attack-move, the control-group tray, and the select/command mode switch
+// (left out for a spectator, who gives no orders).
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import type { BuildPlacementStore } from "./buildPlacementStore";
@@ -16,6 +17,8 @@ export interface ControlRailOptions {
 	readonly buildPlacement?: BuildPlacementStore;
 	readonly attackMoveState?: AttackMoveState;
 	readonly controlGroups?: ControlGroupTray;
+	/** A watched match or replay: no mode switch. */
+	readonly spectating?: boolean;
 }
 
 function railButton(hintId: string): HTMLButtonElement {
@@ -38,7 +41,7 @@ export function createControlRail(
 	const mode = railButton("rail:selectMode");
 	element.append(clear, cancel);
 	if (options.controlGroups !== undefined) element.append(options.controlGroups.element);
-	element.append(mode);
+	if (options.spectating !== true) element.append(mode);
 	container.append(element);
 
 	const refresh = () => {

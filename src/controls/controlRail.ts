@@ -1,6 +1,7 @@
 // The column of buttons at the right edge of a touch layout: clear the selection, cancel a
 // placement or attack-move, the control-group tray, and the select/command mode switch
 // (left out for a spectator, who gives no orders).
+import { pickKitClasses } from "../ui/kit/kitClasses";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import type { BuildPlacementStore } from "./buildPlacementStore";
@@ -21,9 +22,11 @@ export interface ControlRailOptions {
 	readonly spectating?: boolean;
 }
 
-function railButton(hintId: string): HTMLButtonElement {
+/** A button of the rail or its tray: the kit's chamfer frame at a finger's size. */
+export function railButton(hintId: string, extraClass?: string): HTMLButtonElement {
 	const button = document.createElement("button");
 	button.type = "button";
+	button.className = [pickKitClasses("ch"), styles.railButton, extraClass].filter(Boolean).join(" ");
 	button.dataset.hintId = hintId;
 	return button;
 }
@@ -34,7 +37,7 @@ export function createControlRail(
 ): { element: HTMLElement; destroy(): void } {
 	const { selection, mobileInteractionMode: modes } = options;
 	const element = document.createElement("div");
-	element.className = styles.rail;
+	element.className = `${pickKitClasses("km-tokens")} ${styles.rail}`;
 	markTutorialAnchor(element, TUTORIAL_ANCHOR.controlRail);
 	const clear = railButton("rail:clearSelection");
 	const cancel = railButton("buildPlacement:cancel");

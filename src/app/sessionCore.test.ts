@@ -20,8 +20,8 @@ describe("startCameraTile", () => {
 	});
 	const controller = { getState: () => state } as unknown as MatchController;
 	const hallTile = (id: number) => ({
-		x: Math.floor(Transform.x[id] / FIXED_ONE),
-		y: Math.floor(Transform.y[id] / FIXED_ONE),
+		x: Math.floor((Transform.x[id] ?? 0) / FIXED_ONE),
+		y: Math.floor((Transform.y[id] ?? 0) / FIXED_ONE),
 	});
 
 	it("opens a played match over the local player's town hall", () => {

@@ -9,7 +9,7 @@ import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import { railButton } from "./controlRail";
 import styles from "./controlRail.module.css";
-import { CONTROL_ROLES, type ControlRole } from "./selectionQueries";
+import { CONTROL_ROLE_ICONS, CONTROL_ROLES, type ControlRole } from "./selectionQueries";
 import type { SelectionStore } from "./selectionStore";
 
 export const TRAY_SLOTS = 5;
@@ -22,11 +22,6 @@ const SHAKE_MS = 360;
 const TOAST_MS = 1500;
 export const TRAY_FAN_READY_MS = 460;
 const OPEN_REFRESH_MS = 400;
-const ROLE_ICONS: Readonly<Record<ControlRole, string>> = {
-	archer: "help_bow",
-	infantry: "help_spear",
-	cavalry: "help_horse",
-};
 
 export interface ControlGroupTrayOptions {
 	readonly selection: SelectionStore;
@@ -206,7 +201,7 @@ export function createControlGroupTray(options: ControlGroupTrayOptions): Contro
 		const icon = document.createElement("span");
 		icon.className = styles.roleIcon;
 		icon.setAttribute("aria-hidden", "true");
-		setHudIconMask(icon, ROLE_ICONS[role]);
+		setHudIconMask(icon, CONTROL_ROLE_ICONS[role]);
 		button.append(icon);
 		roleRow.append(button);
 		listen(button, "click", () => {

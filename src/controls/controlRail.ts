@@ -1,6 +1,7 @@
 // The column of buttons at the right edge of a touch layout: clear the selection, cancel a
 // placement or attack-move, the control-group tray, and the select/command mode switch
 // (left out for a spectator, who gives no orders).
+import { joinClassNames } from "../ui/kit/classResolver";
 import { pickKitClasses } from "../ui/kit/kitClasses";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
@@ -26,7 +27,7 @@ export interface ControlRailOptions {
 export function railButton(hintId: string, extraClass?: string): HTMLButtonElement {
 	const button = document.createElement("button");
 	button.type = "button";
-	button.className = [pickKitClasses("ch"), styles.railButton, extraClass].filter(Boolean).join(" ");
+	button.className = joinClassNames(pickKitClasses("ch"), styles.railButton, extraClass);
 	button.dataset.hintId = hintId;
 	return button;
 }
@@ -37,7 +38,7 @@ export function createControlRail(
 ): { element: HTMLElement; destroy(): void } {
 	const { selection, mobileInteractionMode: modes } = options;
 	const element = document.createElement("div");
-	element.className = `${pickKitClasses("km-tokens")} ${styles.rail}`;
+	element.className = joinClassNames(pickKitClasses("km-tokens"), styles.rail);
 	markTutorialAnchor(element, TUTORIAL_ANCHOR.controlRail);
 	const clear = railButton("rail:clearSelection");
 	const cancel = railButton("buildPlacement:cancel");

@@ -6,7 +6,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { controlFaults, measureControls } from "../app/testing/controlBoxes";
-import { openApp, openPausedMatch, returningPlayer } from "../app/testing/matchPage";
+import {
+	openApp,
+	openPausedMatch,
+	returningPlayer,
+	startQuickPlay,
+	waitForTestHooks,
+} from "../app/testing/matchPage";
 import { PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
 
 const browser = useBrowser();
@@ -119,4 +125,40 @@ describe("controls a finger uses on a phone", () => {
 			}
 		},
 	);
+
+	it("the adaptive-graphics notice stands clear of the dock, with buttons a finger can press", async () => {
+		// The page's perf parameter pins the picture at level 3, which the notice reports.
+		const { context, page } = await openApp(
+			browser(),
+			{ viewport: PHONE_PORTRAIT, touch: true, reducedMotion: true },
+			"/?testHooks&perf=3",
+		);
+		try {
+			await startQuickPlay(page);
+			await waitForTestHooks(page);
+			await tapEntity(page, "villager");
+			await page.waitForSelector('[data-hint-id^="gather:"]');
+			await page.waitForSelector('[class*="perfDropNotice"]:not([hidden])');
+			await settle(page);
+			const boxes = await page.evaluate(() => {
+				const box = (selector: string) => {
+					const rect = document.querySelector(selector)?.getBoundingClientRect();
+					return rect && { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
+				};
+				return { notice: box('[class*="perfDropNotice"]'), dock: box('[class*="commandDock"]') };
+			});
+			await saveShot(page, "phone-hud-perf-notice");
+			const { notice, dock } = boxes;
+			if (notice === undefined || dock === undefined) throw new Error("no notice or no dock drawn");
+			const apart =
+				notice.bottom <= dock.top ||
+				notice.top >= dock.bottom ||
+				notice.right <= dock.left ||
+				notice.left >= dock.right;
+			expect(apart, JSON.stringify(boxes)).toBe(true);
+			expect(await faultsIn(page, '[class*="perfDropNotice"]')).toEqual([]);
+		} finally {
+			await context.close();
+		}
+	});
 });

@@ -113,7 +113,22 @@ export function QuickPlayScreen({ onBack, onStart, onHelp, onSettings }: QuickPl
 		</button>
 	);
 	return (
-		<ScreenFrame layout="kit" corner={<span class={MENU_SCREEN_CLASSES.debugCorner} hidden />}>
+		<ScreenFrame
+			layout="kit"
+			rootClassName={styles.frame}
+			scrollerClassName={styles.scroller}
+			corner={
+				<>
+					<span class={MENU_SCREEN_CLASSES.debugCorner} hidden />
+					<div class={[pickKitClasses("km-actionbar"), styles.mobileBar].join(" ")}>
+						<div class={pickKitClasses("km-actionbar__inner")}>
+							{startButton(false)}
+							<p class={pickKitClasses("km-small")}>{summary}</p>
+						</div>
+					</div>
+				</>
+			}
+		>
 			<div class={styles.screen} data-screen="play_lobby">
 				<TopBar
 					title={translate("lobby.playTitle")}
@@ -208,12 +223,6 @@ export function QuickPlayScreen({ onBack, onStart, onHelp, onSettings }: QuickPl
 							</p>
 						</div>
 					</section>
-				</div>
-				<div class={[pickKitClasses("km-actionbar"), styles.mobileBar].join(" ")}>
-					<div class={pickKitClasses("km-actionbar__inner")}>
-						{startButton(false)}
-						<p class={pickKitClasses("km-small")}>{summary}</p>
-					</div>
 				</div>
 			</div>
 		</ScreenFrame>

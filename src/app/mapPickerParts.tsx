@@ -44,7 +44,7 @@ export function MapTypeList({ value, onChange }: { value: MapStyle; onChange: (s
 					type="button"
 					role="radio"
 					aria-checked={style === value ? "true" : "false"}
-					class={pickKitClasses("km-choice ch", style === value && "is-on")}
+					class={`${pickKitClasses("km-choice ch", style === value && "is-on")} ${styles.typeCard}`}
 					data-map-style={style}
 					onClick={() => onChange(style)}
 				>

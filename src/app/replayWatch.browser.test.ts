@@ -1,5 +1,7 @@
 // Watching an imported replay in the packaged Chromium: the replays screen takes the file,
-// its row starts the playback, the scrubber shows and the recorded turns run on.
+// its row starts the playback, the scrubber shows and the recorded turns run on; watched a
+// second time on the same page, its textures are fresh ones, not the first view's.
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DESKTOP, saveShot, useBrowser } from "../devtools/browser/browserHarness";
 import { currentTurn, openApp, waitForTestHooks, waitForTurnsToPass } from "./testing/matchPage";
@@ -8,6 +10,26 @@ import { importReplay } from "./testing/replayImport";
 const browser = useBrowser();
 
 const RECORDED_TURNS = 400;
+
+/** What the graphics layer says when a view draws from a texture another view let go of. */
+const STALE_TEXTURE = /source data has been detached|destroyed while still bound/i;
+
+/** The replays screen's first row, watched until its turn has moved on. */
+async function watchFirstReplay(page: Page): Promise<void> {
+	await page.click("[data-entry-id]");
+	await waitForTestHooks(page);
+	await page.waitForSelector(".replayScrubber", { timeout: 30_000 });
+	await waitForTurnsToPass(page, 5, 60_000);
+}
+
+/** Leaves the replay by its exit button (in the more menu when the toolbar folds it away). */
+async function exitReplay(page: Page): Promise<void> {
+	const exit = page.locator('[data-hint-id="replay:exit"]');
+	await exit.first().waitFor({ state: "attached" });
+	if (!(await exit.first().isVisible()))
+		await page.locator('[data-hint-id="hud:more"]:visible').first().click();
+	await page.locator('[data-hint-id="replay:exit"]:visible').first().click();
+}
 
 describe("watching an imported replay", () => {
 	it("plays it back from the replays screen with the scrubber while its turn rises", async () => {
@@ -29,6 +51,30 @@ describe("watching an imported replay", () => {
 			await saveShot(page, "replay-watch-desktop");
 			expect(dialogs).toEqual([]);
 			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+		} finally {
+			await context.close();
+		}
+	});
+
+	it("draws a second viewing on the same page from fresh textures", async () => {
+		const { context, page, logs } = await openApp(browser(), { viewport: DESKTOP, touch: false });
+		try {
+			await page.click('[data-menu-action="replays"]');
+			await page.waitForSelector('[data-screen="replays"]');
+			await importReplay(page, RECORDED_TURNS);
+			await watchFirstReplay(page);
+			// The first view's frame bitmaps go to the GPU and are let go of within a few seconds.
+			await waitForTurnsToPass(page, 40, 60_000);
+			await exitReplay(page);
+			if ((await page.locator("[data-entry-id]").count()) === 0) {
+				await page.click('[data-menu-action="replays"]');
+			}
+			await page.waitForSelector("[data-entry-id]");
+			const firstView = logs.length;
+			await watchFirstReplay(page);
+			await waitForTurnsToPass(page, 20, 60_000);
+			await saveShot(page, "replay-watch-second-view");
+			expect(logs.slice(firstView).filter((line) => STALE_TEXTURE.test(line))).toEqual([]);
 		} finally {
 			await context.close();
 		}

@@ -146,6 +146,7 @@ export function createSessionControls(context: SessionControlsContext): SessionC
 		buildPlacement: stores.buildPlacement,
 		attackMoveState: stores.attackMoveState,
 		...(tray !== undefined && { controlGroups: tray }),
+		spectating: session.watched,
 	});
 	cleanups.addRender(() => rail.destroy());
 

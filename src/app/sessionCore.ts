@@ -1,6 +1,6 @@
 // The start up to a running controller: the configuration rules, the loading overlay,
 // game speed, telemetry, the controller and the match state, the scene and the camera.
-import type { MapLayout } from "../maps/mapLayout";
+import { getPlayerBaseTile, type MapLayout } from "../maps/mapLayout";
 import { countSetupPlayers, LOCAL_PLAYER_ID, toSkirmishMatchOptions } from "../match/configFactories";
 import { createPlayerFogView } from "../match/fogView";
 import { createGameSpeedState } from "../match/gameSpeed";
@@ -212,12 +212,17 @@ export async function createSessionCore(
 	};
 }
 
-/** A watched match starts over the map centre, a played one over the player's start. */
-function startCameraTile(session: MatchSession): { x: number; y: number } {
-	const { controller, layout, localPlayerId } = session;
-	if (session.watched) return { x: Math.floor(layout.map.w / 2), y: Math.floor(layout.map.h / 2) };
-	const base = layout.playerBases[localPlayerId] ?? layout.playerBase;
-	return playerFocusTile(controller.getState(), localPlayerId) ?? { x: base.tx, y: base.ty };
+/**
+ * A played match starts over the player's start; a watched one over the focused kingdom's,
+ * because the map centre is unexplored by every seat at first and would open black.
+ */
+export function startCameraTile(
+	session: Pick<MatchSession, "controller" | "layout" | "localPlayerId" | "spectator">,
+): { x: number; y: number } {
+	const { controller, layout } = session;
+	const player = session.spectator?.focus.getFocusPlayerId() ?? session.localPlayerId;
+	const base = getPlayerBaseTile(layout, player);
+	return playerFocusTile(controller.getState(), player) ?? { x: base.tx, y: base.ty };
 }
 
 function centreCamera(session: MatchSession): void {

@@ -9,6 +9,7 @@ import { createSpectatorConfig, DEFAULT_SKIRMISH_MAP } from "../match/configFact
 import type { FogView } from "../match/fogView";
 import type { MatchController } from "../match/matchController";
 import { createMatchController } from "../match/matchController";
+import { setDeveloperMode } from "../platform/preferences";
 import { getPathStats } from "../sim/map/pathSearch";
 import { getEntityPosition } from "../sim/queries/entityFacts";
 import { setLanguage } from "../ui/text/language";
@@ -34,6 +35,7 @@ beforeEach(() => {
 	vi.spyOn(console, "error").mockImplementation(() => {});
 });
 afterEach(() => {
+	setDeveloperMode(false);
 	vi.unstubAllGlobals();
 	vi.restoreAllMocks();
 });
@@ -116,6 +118,7 @@ describe("a watched match", () => {
 	});
 
 	it("counts pathfinding while it runs, follows with the camera and leaves through the exit button to the menu", async () => {
+		setDeveloperMode(true); // the match figures are a developer panel
 		const { root, controller, scene } = await watchedMatch();
 		controller.fastForwardTurns(5);
 		expect(getPathStats().calls).toBeGreaterThan(0);

@@ -2,9 +2,10 @@
 // group, a 500 ms hold stores the whole selection as it is, also when it is empty.
 import { playSound } from "../platform/audio/soundFront";
 import type { EntityId } from "../sim/core/world";
+import { setHudIconMask } from "../ui/icons/hudIcons";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
-import { CONTROL_ROLES, type ControlRole } from "./selectionQueries";
+import { CONTROL_ROLE_ICONS, CONTROL_ROLES, type ControlRole } from "./selectionQueries";
 import type { SelectionStore } from "./selectionStore";
 
 export const STRIP_SLOTS = 9;
@@ -63,6 +64,10 @@ export function createControlGroupStrip(
 		const button = document.createElement("button");
 		button.type = "button";
 		button.dataset.hintId = `controlRole:${role}`;
+		const icon = document.createElement("span");
+		icon.setAttribute("aria-hidden", "true");
+		setHudIconMask(icon, CONTROL_ROLE_ICONS[role]);
+		button.append(icon);
 		root.append(button);
 		const title = (count: number) => {
 			button.title = translate(`controlRole.${role}`, { count });

@@ -161,6 +161,22 @@ describe("control rail", () => {
 		rail.destroy();
 		expect(document.body.contains(rail.element)).toBe(false);
 	});
+
+	it("offers a spectator no select/order switch", () => {
+		const options = {
+			mobileInteractionMode: createInteractionModeStore("command"),
+			selection: createSelectionStore({ onSelectSound: () => {} }),
+			inspectState: createInspectState(),
+		};
+		const modeButton = (spectating: boolean) => {
+			const rail = createControlRail(document.body, { ...options, spectating });
+			const found = rail.element.querySelector('[data-hint-id^="rail:"][data-hint-id$="Mode"]');
+			rail.destroy();
+			return found?.textContent;
+		};
+		expect(modeButton(false)).toBe("Order");
+		expect(modeButton(true)).toBeUndefined();
+	});
 });
 
 describe("control group strip", () => {

@@ -4,9 +4,12 @@
 import { playSound } from "../platform/audio/soundFront";
 import { feedbackTap, playHaptic } from "../platform/haptics";
 import type { EntityId } from "../sim/core/world";
+import { setHudIconMask } from "../ui/icons/hudIcons";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
-import { CONTROL_ROLES, type ControlRole } from "./selectionQueries";
+import { railButton } from "./controlRail";
+import styles from "./controlRail.module.css";
+import { CONTROL_ROLE_ICONS, CONTROL_ROLES, type ControlRole } from "./selectionQueries";
 import type { SelectionStore } from "./selectionStore";
 
 export const TRAY_SLOTS = 5;
@@ -47,11 +50,17 @@ const sameSet = (a: readonly EntityId[], b: readonly EntityId[]) =>
 export function createControlGroupTray(options: ControlGroupTrayOptions): ControlGroupTray {
 	const { selection } = options;
 	const root = document.createElement("div");
+	root.className = styles.tray;
 	const fan = document.createElement("div");
+	fan.className = styles.fan;
 	fan.inert = true;
-	const toggle = document.createElement("button");
-	toggle.type = "button";
-	toggle.dataset.hintId = "rail:controlGroups";
+	const slotRow = document.createElement("div");
+	slotRow.className = styles.slots;
+	const roleRow = document.createElement("div");
+	roleRow.className = styles.roles;
+	fan.append(slotRow, roleRow);
+	const toggle = railButton("rail:controlGroups");
+	toggle.textContent = `1–${TRAY_SLOTS}`;
 	toggle.dataset.audio = "skip";
 	toggle.setAttribute("aria-expanded", "false");
 	root.append(fan, toggle);
@@ -84,6 +93,7 @@ export function createControlGroupTray(options: ControlGroupTrayOptions): Contro
 			toast.element.remove();
 		}
 		const element = document.createElement("div");
+		element.className = styles.toast;
 		element.textContent = text;
 		element.dataset.tone = tone;
 		element.setAttribute("aria-hidden", "true");
@@ -141,15 +151,14 @@ export function createControlGroupTray(options: ControlGroupTrayOptions): Contro
 	};
 
 	for (let slot = 1; slot <= TRAY_SLOTS; slot++) {
-		const button = document.createElement("button");
-		button.type = "button";
-		button.dataset.hintId = `controlGroup:${slot}`;
+		const button = railButton(`controlGroup:${slot}`, styles.slot);
 		button.dataset.audio = "skip";
 		const number = document.createElement("span");
 		number.textContent = String(slot);
 		const badge = document.createElement("span");
+		badge.className = styles.slotBadge;
 		button.append(number, badge);
-		fan.append(button);
+		slotRow.append(button);
 		slots.push(button);
 		listen(button, "pointerdown", (event) => {
 			if (event.button !== 0 || holds.size > 0) return;
@@ -187,11 +196,14 @@ export function createControlGroupTray(options: ControlGroupTrayOptions): Contro
 	}
 
 	const roles = CONTROL_ROLES.map((role) => {
-		const button = document.createElement("button");
-		button.type = "button";
-		button.dataset.hintId = `controlRole:${role}`;
+		const button = railButton(`controlRole:${role}`, styles.role);
 		button.dataset.audio = "skip";
-		fan.append(button);
+		const icon = document.createElement("span");
+		icon.className = styles.roleIcon;
+		icon.setAttribute("aria-hidden", "true");
+		setHudIconMask(icon, CONTROL_ROLE_ICONS[role]);
+		button.append(icon);
+		roleRow.append(button);
 		listen(button, "click", () => {
 			const ids = options.selectRole?.(role) ?? [];
 			if (ids.length === 0) {

@@ -1,5 +1,8 @@
 // The column of buttons at the right edge of a touch layout: clear the selection, cancel a
-// placement or attack-move, the control-group tray, and the select/command mode switch.
+// placement or attack-move, the control-group tray, and the select/command mode switch
+// (left out for a spectator, who gives no orders).
+import { joinClassNames } from "../ui/kit/classResolver";
+import { pickKitClasses } from "../ui/kit/kitClasses";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import type { BuildPlacementStore } from "./buildPlacementStore";
@@ -16,11 +19,15 @@ export interface ControlRailOptions {
 	readonly buildPlacement?: BuildPlacementStore;
 	readonly attackMoveState?: AttackMoveState;
 	readonly controlGroups?: ControlGroupTray;
+	/** A watched match or replay: no mode switch. */
+	readonly spectating?: boolean;
 }
 
-function railButton(hintId: string): HTMLButtonElement {
+/** A button of the rail or its tray: the kit's chamfer frame at a finger's size. */
+export function railButton(hintId: string, extraClass?: string): HTMLButtonElement {
 	const button = document.createElement("button");
 	button.type = "button";
+	button.className = joinClassNames(pickKitClasses("ch"), styles.railButton, extraClass);
 	button.dataset.hintId = hintId;
 	return button;
 }
@@ -31,14 +38,14 @@ export function createControlRail(
 ): { element: HTMLElement; destroy(): void } {
 	const { selection, mobileInteractionMode: modes } = options;
 	const element = document.createElement("div");
-	element.className = styles.rail;
+	element.className = joinClassNames(pickKitClasses("km-tokens"), styles.rail);
 	markTutorialAnchor(element, TUTORIAL_ANCHOR.controlRail);
 	const clear = railButton("rail:clearSelection");
 	const cancel = railButton("buildPlacement:cancel");
 	const mode = railButton("rail:selectMode");
 	element.append(clear, cancel);
 	if (options.controlGroups !== undefined) element.append(options.controlGroups.element);
-	element.append(mode);
+	if (options.spectating !== true) element.append(mode);
 	container.append(element);
 
 	const refresh = () => {

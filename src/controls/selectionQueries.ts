@@ -159,6 +159,12 @@ export function groupRepresentative(
 
 export const CONTROL_ROLES = ["archer", "infantry", "cavalry"] as const;
 export type ControlRole = (typeof CONTROL_ROLES)[number];
+/** The HUD icon of each role's button on the tray and the strip. */
+export const CONTROL_ROLE_ICONS: Readonly<Record<ControlRole, string>> = {
+	archer: "help_bow",
+	infantry: "help_spear",
+	cavalry: "help_horse",
+};
 
 /** Living, ungarrisoned units of the armour class, no villagers or siege, by ascending id. */
 export function unitsOfRole(state: SimState, player: number, role: ControlRole): EntityId[] {

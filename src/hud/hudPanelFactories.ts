@@ -200,6 +200,7 @@ const minimap: HudPanelFactory = (context) => {
 	parts.flare = flare;
 	const tools = createMinimapTools(anchors.minimapFrame, {
 		humanPlayerId: options.humanPlayerId,
+		getViewPlayerId: context.getViewPlayerId,
 		selection: options.selection,
 		getState: context.getState,
 		onOpenMatchLog: () => parts.matchLog?.open(),

@@ -120,9 +120,10 @@ export function createHud(
 	minimapFrame.append(minimapCanvas, netStatus);
 	root.append(matchTopRightStack, minimapFrame);
 	const spectatorDebugAnchor = element("div", hudClass("spectatorDebugAnchor"));
-	spectatorDebugAnchor.hidden = !spectatorMode;
+	// The watched match's figures are a developer panel: a plain spectator gets no "Debug".
+	spectatorDebugAnchor.hidden = !(spectatorMode && developerMode);
 	root.append(spectatorDebugAnchor);
-	options.mountSpectatorDebug?.(spectatorDebugAnchor);
+	if (developerMode) options.mountSpectatorDebug?.(spectatorDebugAnchor);
 
 	// 13.–17. Bottom stack, debug scenario panel, command dock, alert layers, hint slot.
 	const bottomStack = element("div", hudClass("bottomStack"));

@@ -1,6 +1,6 @@
 // One-press buttons beside the minimap: go to the town hall, open the match log, select
 // the whole army. The army button shows whether an army exists and whether exactly it is
-// selected.
+// selected. Town hall and army are those of the kingdom in view (a spectator's focus).
 import { armyUnits } from "../controls/selectionQueries";
 import type { SelectionStore } from "../controls/selectionStore";
 import { findTownHall } from "../sim/combat/townHall";
@@ -18,6 +18,8 @@ export const HOME_FLASH_MS = 3200;
 
 export interface MinimapToolsOptions {
 	readonly humanPlayerId: number;
+	/** The kingdom in view; the local player when absent. */
+	readonly getViewPlayerId?: () => number;
 	readonly selection: SelectionStore;
 	readonly getState: () => SimState | undefined;
 	readonly onOpenMatchLog: () => void;
@@ -56,6 +58,7 @@ export function createMinimapTools(frame: HTMLElement, options: MinimapToolsOpti
 	root.append(home, log, army);
 	frame.append(root);
 	army.setAttribute("aria-pressed", "false");
+	const viewPlayer = options.getViewPlayerId ?? (() => options.humanPlayerId);
 	let evaluatedTurn: number | undefined;
 	let lastState: SimState | undefined;
 	let flashTimer: ReturnType<typeof setTimeout> | undefined;
@@ -67,7 +70,7 @@ export function createMinimapTools(frame: HTMLElement, options: MinimapToolsOpti
 	};
 	const evaluate = (state: SimState | undefined) => {
 		if (state === undefined) return;
-		const ids = playerArmy(state, options.humanPlayerId);
+		const ids = playerArmy(state, viewPlayer());
 		const members = new Set(ids);
 		const selected = options.selection.getSelected();
 		setAttributeIfChanged(army, "aria-disabled", ids.length === 0 ? "true" : undefined);
@@ -77,7 +80,7 @@ export function createMinimapTools(frame: HTMLElement, options: MinimapToolsOpti
 	const onHome = () => {
 		const state = options.getState();
 		if (state === undefined) return;
-		const hall = findTownHall(state, options.humanPlayerId);
+		const hall = findTownHall(state, viewPlayer());
 		if (hall === undefined) return;
 		options.selection.setSelected([hall]);
 		options.onFocusEntity?.(hall);
@@ -94,7 +97,7 @@ export function createMinimapTools(frame: HTMLElement, options: MinimapToolsOpti
 	const onArmy = () => {
 		const state = options.getState();
 		if (state === undefined) return;
-		const ids = playerArmy(state, options.humanPlayerId);
+		const ids = playerArmy(state, viewPlayer());
 		if (ids.length === 0) options.onArmyMissing();
 		else options.selection.setSelected(ids);
 	};

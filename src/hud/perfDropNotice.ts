@@ -1,16 +1,27 @@
-// A one-time notice that adaptive graphics lowered the picture: shown the first time the
-// quality tier reaches level 3, never again for the life of the HUD.
+// The notice that adaptive graphics lowered the picture. The player is told once per
+// level: the level told is remembered ("kelmora.perfNotice.level"), so a match that
+// starts at the level of the last one stays quiet, and only a lower picture than the one
+// told shows it again; at most once for the life of the HUD.
 import { setAdaptiveGraphics } from "../platform/preferences";
+import { readStored, writeStored } from "../platform/storage";
 import { getQualityTier, onQualityTierChange } from "../render/world/qualityTier";
 import { translate } from "../ui/text/translate";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 
 export const PERF_DROP_LEVEL = 3;
+export const PERF_NOTICE_LEVEL_KEY = "kelmora.perfNotice.level";
 
 export interface PerfDropNotice {
 	readonly element: HTMLElement;
 	destroy(): void;
+}
+
+/** The highest level the player was told of, or 0. */
+function toldLevel(): number {
+	const text = readStored(PERF_NOTICE_LEVEL_KEY);
+	const level = text === null ? 0 : Number(text);
+	return Number.isInteger(level) && level > 0 ? level : 0;
 }
 
 export function createPerfDropNotice(parent: HTMLElement): PerfDropNotice {
@@ -30,8 +41,9 @@ export function createPerfDropNotice(parent: HTMLElement): PerfDropNotice {
 	parent.append(box);
 	let shown = false;
 	const maybeShow = (level: number) => {
-		if (shown || level < PERF_DROP_LEVEL) return;
+		if (shown || level < PERF_DROP_LEVEL || level <= toldLevel()) return;
 		shown = true;
+		writeStored(PERF_NOTICE_LEVEL_KEY, String(level));
 		box.hidden = false;
 	};
 	ok.addEventListener("click", () => {

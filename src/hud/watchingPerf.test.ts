@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createMemoryStorage, useStorageBackend } from "../platform/storage";
 import { resetQualityTier } from "../render/world/qualityTier";
 import { Health } from "../sim/core/components";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
@@ -41,9 +42,17 @@ describe("watching notice", () => {
 });
 
 describe("performance notice", () => {
+	beforeEach(() => useStorageBackend("local", createMemoryStorage()));
+	afterEach(() => useStorageBackend("local", null));
+
+	const hudLife = (startLevel: number) => {
+		resetQualityTier(startLevel);
+		return createPerfDropNotice(document.body);
+	};
+
 	it("shows once when the tier reaches level 3, and not again after 'Got it'", () => {
 		setLanguage("en");
-		const notice = createPerfDropNotice(document.body);
+		const notice = hudLife(0);
 		expect(notice.element.hidden).toBe(true);
 		resetQualityTier(3);
 		expect(notice.element.hidden).toBe(false);
@@ -52,5 +61,20 @@ describe("performance notice", () => {
 		resetQualityTier(4);
 		expect(notice.element.hidden).toBe(true);
 		notice.destroy();
+	});
+
+	it("stays quiet in the next match at the level already told, and shows for a lower picture", () => {
+		const first = hudLife(3);
+		expect(first.element.hidden).toBe(false);
+		first.destroy();
+		const second = hudLife(3);
+		expect(second.element.hidden).toBe(true);
+		resetQualityTier(2);
+		resetQualityTier(3);
+		expect(second.element.hidden).toBe(true);
+		resetQualityTier(4);
+		expect(second.element.hidden).toBe(false);
+		second.destroy();
+		expect(hudLife(4).element.hidden).toBe(true);
 	});
 });

@@ -1,9 +1,11 @@
 // Per player, the total stock over the last 30 s, sampled by the frame loop of a
-// spectator match, and the income per minute it shows.
+// spectator match, and the income per minute it shows. Samples spanning less than 15 s
+// give no rate: one purchase in the first seconds would read as thousands a minute.
 import { fixedToInt } from "../sim/core/fixed";
 import type { SimState } from "../sim/core/state";
 
 export const INCOME_WINDOW_MS = 30000;
+export const INCOME_MIN_SPAN_MS = 15000;
 
 export interface IncomeTracker {
 	sample(state: SimState, nowMs: number): void;
@@ -32,7 +34,7 @@ export function createIncomeTracker(): IncomeTracker {
 			if (entries.length < 2) return 0;
 			const first = entries[0];
 			const last = entries[entries.length - 1];
-			if (last.atMs === first.atMs) return 0;
+			if (last.atMs - first.atMs < INCOME_MIN_SPAN_MS) return 0;
 			// Halves up.
 			return Math.floor(((last.total - first.total) * 60000) / (last.atMs - first.atMs) + 0.5);
 		},

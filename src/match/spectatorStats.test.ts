@@ -66,4 +66,15 @@ describe("createIncomeTracker", () => {
 		incomes.sample(state, 40000); // the first sample falls out of the window
 		expect(incomes.incomePerMin(0)).toBe(3);
 	});
+
+	it("gives no rate before the samples span 15 s, so an early purchase is not a fall of thousands", () => {
+		const { state } = match();
+		const incomes = createIncomeTracker();
+		incomes.sample(state, 0);
+		state.players[0].food -= intToFixed(150);
+		incomes.sample(state, 3060);
+		expect(incomes.incomePerMin(0)).toBe(0);
+		incomes.sample(state, 15000);
+		expect(incomes.incomePerMin(0)).toBe(-600);
+	});
 });

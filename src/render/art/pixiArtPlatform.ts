@@ -33,7 +33,12 @@ export function createPixiArtPlatform(): ArtPlatform {
 		forgetTexture: (address) => {
 			if (Assets.cache.has(address)) Assets.cache.remove(address);
 		},
-		resetTextureCache: () => Assets.cache.reset(),
+		// The loader keeps its own promise per address: left in place, the next match's load
+		// would hand back this match's texture, whose bitmap may be closed already.
+		resetTextureCache: () => {
+			Assets.cache.reset();
+			Assets.loader.reset();
+		},
 		setLoaderNoWorkers: () => Assets.setPreferences({ preferWorkers: false }),
 		setScaleMode: (texture, mode) => {
 			asTexture(texture).source.scaleMode = mode;

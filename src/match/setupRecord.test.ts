@@ -9,7 +9,7 @@ import { computeFullStateHash } from "../sim/turn/checksum";
 import { createSkirmishConfig, createSpectatorConfig, toSkirmishMatchOptions } from "./configFactories";
 import { setupGeneratedMatch } from "./generatedMatch";
 import { hasTwoSides, resolveLobbyRules } from "./lobbyRules";
-import { applyOnlineMatchSetup, createOnlineMatchSetup } from "./onlineSetup";
+import { applyOnlineMatchSetup, createOnlineMatchSetup, roomSeatMap } from "./onlineSetup";
 import { fillOpenSeats, validateSeatMap } from "./seatMap";
 import {
 	rebuildReplayMatch,
@@ -49,6 +49,12 @@ describe("seat maps", () => {
 		{ seats: [human(0), human(1), { kind: "closed" }], want: undefined },
 	])("$want", ({ seats, want }) => {
 		expect(validateSeatMap(seats)).toBe(want);
+	});
+
+	it("a start without a seat map seats its players as humans by ascending slot", () => {
+		expect(roomSeatMap({ players: [{ playerId: 1 }, { playerId: 0 }] })).toEqual([human(0), human(1)]);
+		const seatMap = [human(1), { kind: "ai", level: "easy" }, human(0)] as const;
+		expect(roomSeatMap({ seatMap: [...seatMap], players: [{ playerId: 0 }] })).toEqual(seatMap);
 	});
 });
 

@@ -10,7 +10,7 @@ import { createSkirmishConfig, createSpectatorConfig, toSkirmishMatchOptions } f
 import { setupGeneratedMatch } from "./generatedMatch";
 import { hasTwoSides, resolveLobbyRules } from "./lobbyRules";
 import { applyOnlineMatchSetup, createOnlineMatchSetup, roomSeatMap } from "./onlineSetup";
-import { fillOpenSeats, validateSeatMap } from "./seatMap";
+import { fillOpenSeats, type SeatMap, validateSeatMap } from "./seatMap";
 import {
 	rebuildReplayMatch,
 	toGeneratedMatchOptions,
@@ -53,8 +53,12 @@ describe("seat maps", () => {
 
 	it("a start without a seat map seats its players as humans by ascending slot", () => {
 		expect(roomSeatMap({ players: [{ playerId: 1 }, { playerId: 0 }] })).toEqual([human(0), human(1)]);
-		const seatMap = [human(1), { kind: "ai", level: "easy" }, human(0)] as const;
-		expect(roomSeatMap({ seatMap: [...seatMap], players: [{ playerId: 0 }] })).toEqual(seatMap);
+		const seatMap: SeatMap = [
+			{ kind: "human", slot: 1 },
+			{ kind: "ai", level: "easy" },
+			{ kind: "human", slot: 0 },
+		];
+		expect(roomSeatMap({ seatMap, players: [{ playerId: 0 }] })).toBe(seatMap);
 	});
 });
 

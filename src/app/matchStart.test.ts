@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createCampaignMissionSetup, createChallengeConfig } from "../match/challengeConfig";
 import {
 	countSetupPlayers,
 	createDefaultSkirmishConfig,
@@ -201,6 +202,23 @@ describe("match start and teardown", () => {
 		expect(root.hasRunningMatch()).toBe(false);
 	});
 
+	it("stops drawing while the page is hidden, draws again when it is back, and leaves the ticker running at the end", async () => {
+		const root = makeRoot();
+		await root.startMatch(config());
+		const hidden = (value: boolean) => {
+			Object.defineProperty(document, "hidden", { value, configurable: true });
+			document.dispatchEvent(new Event("visibilitychange"));
+		};
+		hidden(true);
+		expect(scenes[0].tickerRunning).toBe(false);
+		hidden(false);
+		expect(scenes[0].tickerRunning).toBe(true);
+		hidden(true);
+		root.endCurrentMatch();
+		expect(scenes[0].tickerRunning).toBe(true);
+		hidden(false);
+	});
+
 	it.each([
 		["an online match", { onlineTransport: {} }],
 		["a tutorial", { tutorialId: "learn" }],
@@ -337,6 +355,45 @@ describe("resuming a saved game", () => {
 		// One entry, replaced in place, now at the rebuild's view.
 		expect(saved.map((e) => [e.id === entry.id, e.view])).toEqual([[true, view]]);
 		expect(alerts).toEqual([]);
+	});
+});
+
+describe("playing a mission", () => {
+	function testHooks() {
+		return (globalThis as { __TEST__?: { getState(): SimState; submitHumanCommand(command: unknown): void } })
+			.__TEST__;
+	}
+
+	it("starts a challenge on its map with its objectives and ends a surrender on the result with the ladder step", async () => {
+		vi.stubGlobal("location", new URL("http://localhost/?testHooks"));
+		const root = makeRoot();
+		await root.startMatch(createChallengeConfig("feudal"));
+		expect(alerts).toEqual([]);
+		expect(root.hasRunningMatch()).toBe(true);
+		const state = testHooks()?.getState();
+		expect(state?.scenarioScript?.script.objectives.length).toBeGreaterThan(0);
+		scenes[0].frame();
+		expect(container.querySelector("[data-scenario-objectives='1']")).not.toBeNull();
+		testHooks()?.submitHumanCommand({ type: "Surrender" });
+		for (let i = 0; i < 20 && container.querySelector("[data-result-screen]") === null; i++) {
+			await new Promise((resolve) => setTimeout(resolve, 50));
+			scenes[0].frame();
+		}
+		const result = container.querySelector("[data-result-screen]");
+		expect(result?.textContent).toContain(translate("challenges.returnButton"));
+		expect(result?.querySelector("[data-testid='result-ladder']")).not.toBeNull();
+		root.endCurrentMatch();
+		vi.unstubAllGlobals();
+	});
+
+	it("starts the campaign's first mission on its own map", async () => {
+		vi.stubGlobal("location", new URL("http://localhost/?testHooks"));
+		const root = makeRoot();
+		await root.startMatch(createCampaignMissionSetup("stub"));
+		expect(alerts).toEqual([]);
+		expect(testHooks()?.getState().scenarioScript).toBeDefined();
+		root.endCurrentMatch();
+		vi.unstubAllGlobals();
 	});
 });
 

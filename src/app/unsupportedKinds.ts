@@ -4,7 +4,6 @@ import type { MatchConfig } from "./matchConfig";
 const NEEDS: readonly [keyof MatchConfig, string][] = [
 	["onlineTransport", "online"],
 	["online", "online"],
-	["scenarioDocument", "document"],
 	["tutorialId", "tutorial"],
 	["debugScenarioId", "developer scenario"],
 	["hudLab", "developer scenario"],

@@ -10,9 +10,10 @@ import { createGameSpeedState } from "../match/gameSpeed";
 import { setupGeneratedMatch } from "../match/generatedMatch";
 import { createMatchController } from "../match/matchController";
 import { buildMatchSaveEnvelope } from "../match/matchSave";
-import { createReplayViewConfig } from "../match/replayConfigs";
+import { createReplayViewConfig, createResumeConfig } from "../match/replayConfigs";
 import { savedGamesStore } from "../match/savedGameStore";
 import { useSavedStorageBackend } from "../match/savedStorage";
+import { bootstrapScenarioMatch } from "../match/scenarioBootstrap";
 import { createMemoryKeyValue } from "../match/testing/memoryKeyValue";
 import type { EntitySyncOptions } from "../render/entities/EntitySync";
 import type { RenderWatchdogOptions } from "../render/world/renderWatchdog";
@@ -382,6 +383,40 @@ describe("playing a mission", () => {
 		const result = container.querySelector("[data-result-screen]");
 		expect(result?.textContent).toContain(translate("challenges.returnButton"));
 		expect(result?.querySelector("[data-testid='result-ladder']")).not.toBeNull();
+		root.endCurrentMatch();
+		vi.unstubAllGlobals();
+	});
+
+	it("resumes a saved challenge on its map, replaying its log to the state it was saved in", async () => {
+		const challenge = createChallengeConfig("feudal");
+		const players = countSetupPlayers(challenge);
+		const recorder = createMatchController({
+			aiSeed: 5,
+			aiProfile: challenge.aiProfile,
+			gameSpeedState: createGameSpeedState("medium"),
+			playerCount: players,
+			spectatorMode: false,
+			localPlayerId: 0,
+		});
+		await bootstrapScenarioMatch(recorder, challenge);
+		recorder.fastForwardTurns(30);
+		const envelope = buildMatchSaveEnvelope(challenge, recorder.getCommandLog(), recorder.getState(), 5);
+		const resume = await createResumeConfig({
+			id: "save-1",
+			savedAtMs: 0,
+			label: "feudal",
+			turnCount: 30,
+			envelope,
+			challengeId: "feudal",
+		});
+		vi.stubGlobal("location", new URL("http://localhost/?testHooks"));
+		const root = makeRoot();
+		await root.startMatch(resume);
+		expect(alerts).toEqual([]);
+		const state = testHooks()?.getState() as SimState;
+		expect(state.scenarioScript).toBeDefined();
+		expect(state.turn).toBe(30);
+		expect(computeStateChecksum(state)).toBe(computeStateChecksum(recorder.getState()));
 		root.endCurrentMatch();
 		vi.unstubAllGlobals();
 	});

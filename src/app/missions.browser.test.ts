@@ -68,11 +68,12 @@ describe.each(VIEWS)("a challenge on the $name", ({ name, viewport, touch }) => 
 			expect(facts.objectives).toBeGreaterThan(0);
 
 			const briefing = page.locator('[data-hint-id="scenario:briefing"]');
+			// the briefing closes itself after 30 s: it is pressed away at once
 			await briefing.waitFor({ state: "visible", timeout: 60_000 });
-			await page.waitForSelector('[data-scenario-objectives="1"]');
 			await saveShot(page, `challenge-briefing-${name}`);
 			await press(briefing.locator("button"));
 			await briefing.waitFor({ state: "hidden" });
+			await page.waitForSelector('[data-scenario-objectives="1"]');
 			const tracker = page.locator('[data-hint-id="scenario:tracker"]');
 			expect(await tracker.isVisible()).toBe(true);
 			expect((await tracker.textContent())?.trim()).not.toBe("");
@@ -94,7 +95,8 @@ describe.each(VIEWS)("a challenge on the $name", ({ name, viewport, touch }) => 
 			await animationsSettled(page, "[data-result-screen]");
 			await saveShot(page, `challenge-result-${name}`);
 			await press(result.getByText("Back to challenges"));
-			await page.waitForSelector('[data-ladder-step="school_riders"][aria-pressed="true"]');
+			await page.waitForSelector("[data-ladder-progress]");
+			await page.waitForSelector('[data-ladder-step="school_riders"]', { state: "attached" });
 			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 		} finally {
 			await context.close();

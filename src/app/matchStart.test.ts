@@ -15,6 +15,7 @@ import { savedGamesStore } from "../match/savedGameStore";
 import { useSavedStorageBackend } from "../match/savedStorage";
 import { bootstrapScenarioMatch } from "../match/scenarioBootstrap";
 import { createMemoryKeyValue } from "../match/testing/memoryKeyValue";
+import { createMemoryStorage, useStorageBackend } from "../platform/storage";
 import type { EntitySyncOptions } from "../render/entities/EntitySync";
 import type { RenderWatchdogOptions } from "../render/world/renderWatchdog";
 import type { SimState } from "../sim/core/state";
@@ -22,6 +23,7 @@ import { computeStateChecksum } from "../sim/turn/checksum";
 import { setLanguage } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import { createAppRoot } from "./appRoot";
+import { getLadderView } from "./ladderView";
 import type { MatchConfig } from "./matchConfig";
 import type { MatchStartOptions } from "./startMatch";
 import { type FakeScene, type FakeSceneFaults, fakeSceneOptions } from "./testing/fakeMatchScene";
@@ -385,6 +387,35 @@ describe("playing a mission", () => {
 		expect(result?.querySelector("[data-testid='result-ladder']")).not.toBeNull();
 		root.endCurrentMatch();
 		vi.unstubAllGlobals();
+	});
+
+	it("a won challenge shows its medal and stores it, so its ladder step is cleared", async () => {
+		useStorageBackend("local", createMemoryStorage());
+		vi.stubGlobal("location", new URL("http://localhost/?testHooks"));
+		const root = makeRoot();
+		await root.startMatch(createChallengeConfig("feudal"));
+		const runtime = testHooks()?.getState().scenarioScript;
+		if (runtime === undefined) throw new Error("the challenge has no mission");
+		// the briefing holds the clock until the player goes to work
+		scenes[0].frame();
+		container.querySelector<HTMLButtonElement>("[data-hint-id='scenario:briefing'] button")?.click();
+		// the player meets every win objective; the mission decides the rest on its next turn
+		runtime.script.objectives.forEach((objective, i) => {
+			if (objective.role === "win") runtime.objectiveStatus[i] = "completed";
+		});
+		for (let i = 0; i < 40 && container.querySelector("[data-result-screen]") === null; i++) {
+			await new Promise((resolve) => setTimeout(resolve, 50));
+			scenes[0].frame();
+		}
+		expect(runtime.medal).toMatch(/^(gold|silver|bronze)$/);
+		const result = container.querySelector("[data-result-screen]");
+		expect(result?.querySelector("[data-medal]")?.getAttribute("data-medal")).toBe(runtime.medal);
+		expect(result?.querySelector("[data-testid='result-ladder']")).not.toBeNull();
+		const step = getLadderView().steps.find((view) => view.step.id === "feudal");
+		expect(step?.medal).toBe(runtime.medal);
+		root.endCurrentMatch();
+		vi.unstubAllGlobals();
+		useStorageBackend("local", null);
 	});
 
 	it("resumes a saved challenge on its map, replaying its log to the state it was saved in", async () => {

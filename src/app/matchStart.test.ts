@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createCampaignMissionSetup, createChallengeConfig } from "../match/challengeConfig";
 import {
 	countSetupPlayers,
 	createDefaultSkirmishConfig,
@@ -9,10 +10,12 @@ import { createGameSpeedState } from "../match/gameSpeed";
 import { setupGeneratedMatch } from "../match/generatedMatch";
 import { createMatchController } from "../match/matchController";
 import { buildMatchSaveEnvelope } from "../match/matchSave";
-import { createReplayViewConfig } from "../match/replayConfigs";
+import { createReplayViewConfig, createResumeConfig } from "../match/replayConfigs";
 import { savedGamesStore } from "../match/savedGameStore";
 import { useSavedStorageBackend } from "../match/savedStorage";
+import { bootstrapScenarioMatch } from "../match/scenarioBootstrap";
 import { createMemoryKeyValue } from "../match/testing/memoryKeyValue";
+import { createMemoryStorage, useStorageBackend } from "../platform/storage";
 import type { EntitySyncOptions } from "../render/entities/EntitySync";
 import type { RenderWatchdogOptions } from "../render/world/renderWatchdog";
 import type { SimState } from "../sim/core/state";
@@ -20,6 +23,7 @@ import { computeStateChecksum } from "../sim/turn/checksum";
 import { setLanguage } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import { createAppRoot } from "./appRoot";
+import { getLadderView } from "./ladderView";
 import type { MatchConfig } from "./matchConfig";
 import type { MatchStartOptions } from "./startMatch";
 import { type FakeScene, type FakeSceneFaults, fakeSceneOptions } from "./testing/fakeMatchScene";
@@ -201,6 +205,23 @@ describe("match start and teardown", () => {
 		expect(root.hasRunningMatch()).toBe(false);
 	});
 
+	it("stops drawing while the page is hidden, draws again when it is back, and leaves the ticker running at the end", async () => {
+		const root = makeRoot();
+		await root.startMatch(config());
+		const hidden = (value: boolean) => {
+			Object.defineProperty(document, "hidden", { value, configurable: true });
+			document.dispatchEvent(new Event("visibilitychange"));
+		};
+		hidden(true);
+		expect(scenes[0].tickerRunning).toBe(false);
+		hidden(false);
+		expect(scenes[0].tickerRunning).toBe(true);
+		hidden(true);
+		root.endCurrentMatch();
+		expect(scenes[0].tickerRunning).toBe(true);
+		hidden(false);
+	});
+
 	it.each([
 		{
 			name: "an online match",
@@ -359,6 +380,108 @@ describe("resuming a saved game", () => {
 		// One entry, replaced in place, now at the rebuild's view.
 		expect(saved.map((e) => [e.id === entry.id, e.view])).toEqual([[true, view]]);
 		expect(alerts).toEqual([]);
+	});
+});
+
+describe("playing a mission", () => {
+	function testHooks() {
+		return (globalThis as { __TEST__?: { getState(): SimState; submitHumanCommand(command: unknown): void } })
+			.__TEST__;
+	}
+
+	it("starts a challenge on its map with its objectives and ends a surrender on the result with the ladder step", async () => {
+		vi.stubGlobal("location", new URL("http://localhost/?testHooks"));
+		const root = makeRoot();
+		await root.startMatch(createChallengeConfig("feudal"));
+		expect(alerts).toEqual([]);
+		expect(root.hasRunningMatch()).toBe(true);
+		const state = testHooks()?.getState();
+		expect(state?.scenarioScript?.script.objectives.length).toBeGreaterThan(0);
+		scenes[0].frame();
+		expect(container.querySelector("[data-scenario-objectives='1']")).not.toBeNull();
+		testHooks()?.submitHumanCommand({ type: "Surrender" });
+		for (let i = 0; i < 20 && container.querySelector("[data-result-screen]") === null; i++) {
+			await new Promise((resolve) => setTimeout(resolve, 50));
+			scenes[0].frame();
+		}
+		const result = container.querySelector("[data-result-screen]");
+		expect(result?.textContent).toContain(translate("challenges.returnButton"));
+		expect(result?.querySelector("[data-testid='result-ladder']")).not.toBeNull();
+		root.endCurrentMatch();
+		vi.unstubAllGlobals();
+	});
+
+	it("a won challenge shows its medal and stores it, so its ladder step is cleared", async () => {
+		useStorageBackend("local", createMemoryStorage());
+		vi.stubGlobal("location", new URL("http://localhost/?testHooks"));
+		const root = makeRoot();
+		await root.startMatch(createChallengeConfig("feudal"));
+		const runtime = testHooks()?.getState().scenarioScript;
+		if (runtime === undefined) throw new Error("the challenge has no mission");
+		// the briefing holds the clock until the player goes to work
+		scenes[0].frame();
+		container.querySelector<HTMLButtonElement>("[data-hint-id='scenario:briefing'] button")?.click();
+		// the player meets every win objective; the mission decides the rest on its next turn
+		runtime.script.objectives.forEach((objective, i) => {
+			if (objective.role === "win") runtime.objectiveStatus[i] = "completed";
+		});
+		for (let i = 0; i < 40 && container.querySelector("[data-result-screen]") === null; i++) {
+			await new Promise((resolve) => setTimeout(resolve, 50));
+			scenes[0].frame();
+		}
+		expect(runtime.medal).toMatch(/^(gold|silver|bronze)$/);
+		const result = container.querySelector("[data-result-screen]");
+		expect(result?.querySelector("[data-medal]")?.getAttribute("data-medal")).toBe(runtime.medal);
+		expect(result?.querySelector("[data-testid='result-ladder']")).not.toBeNull();
+		const step = getLadderView().steps.find((view) => view.step.id === "feudal");
+		expect(step?.medal).toBe(runtime.medal);
+		root.endCurrentMatch();
+		vi.unstubAllGlobals();
+		useStorageBackend("local", null);
+	});
+
+	it("resumes a saved challenge on its map, replaying its log to the state it was saved in", async () => {
+		const challenge = createChallengeConfig("feudal");
+		const players = countSetupPlayers(challenge);
+		const recorder = createMatchController({
+			aiSeed: 5,
+			aiProfile: challenge.aiProfile,
+			gameSpeedState: createGameSpeedState("medium"),
+			playerCount: players,
+			spectatorMode: false,
+			localPlayerId: 0,
+		});
+		await bootstrapScenarioMatch(recorder, challenge);
+		recorder.fastForwardTurns(30);
+		const envelope = buildMatchSaveEnvelope(challenge, recorder.getCommandLog(), recorder.getState(), 5);
+		const resume = await createResumeConfig({
+			id: "save-1",
+			savedAtMs: 0,
+			label: "feudal",
+			turnCount: 30,
+			envelope,
+			challengeId: "feudal",
+		});
+		vi.stubGlobal("location", new URL("http://localhost/?testHooks"));
+		const root = makeRoot();
+		await root.startMatch(resume);
+		expect(alerts).toEqual([]);
+		const state = testHooks()?.getState() as SimState;
+		expect(state.scenarioScript).toBeDefined();
+		expect(state.turn).toBe(30);
+		expect(computeStateChecksum(state)).toBe(computeStateChecksum(recorder.getState()));
+		root.endCurrentMatch();
+		vi.unstubAllGlobals();
+	});
+
+	it("starts the campaign's first mission on its own map", async () => {
+		vi.stubGlobal("location", new URL("http://localhost/?testHooks"));
+		const root = makeRoot();
+		await root.startMatch(createCampaignMissionSetup("stub"));
+		expect(alerts).toEqual([]);
+		expect(testHooks()?.getState().scenarioScript).toBeDefined();
+		root.endCurrentMatch();
+		vi.unstubAllGlobals();
 	});
 });
 

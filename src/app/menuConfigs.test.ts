@@ -94,13 +94,16 @@ describe("community map", () => {
 });
 
 describe("menu texts", () => {
-	it("fills given placeholders only, in the current language; consent texts are Russian in Russian", () => {
+	it("fills given placeholders only, in the current language; consent texts stay English", () => {
 		setLanguage("en");
 		expect(menuText("menu.step", { n: 3 })).toBe("Continue: step 3");
 		expect(menuText("menu.step")).toBe("Continue: step {{n}}");
 		setLanguage("ru");
 		expect(menuText("menu.lang")).toBe("RU");
-		expect(menuText("consent.allow")).not.toBe("Allow stats");
+		expect(menuText("consent.allow")).toBe("Allow stats");
+		expect(menuText("consent.essentialOnly")).toBe(
+			"Only what the game needs to run. You can change it in Settings",
+		);
 	});
 
 	it.each([

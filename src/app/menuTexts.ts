@@ -58,20 +58,21 @@ export const MENU_TEXTS = {
 		ru: "История игры, поддержать автора",
 		en: "The game's story, support the author",
 	},
-	"consent.title": { ru: "Можно считать анонимную статистику?", en: "Can we count anonymous stats?" },
+	// The consent card reads the same in both languages.
+	"consent.title": { ru: "Can we count anonymous stats?", en: "Can we count anonymous stats?" },
 	"consent.body": {
-		ru: "Она показывает, где игра падает и что чинить. Без аккаунта и без имени.",
+		ru: "They show where the game crashes and what to fix. No account, no name.",
 		en: "They show where the game crashes and what to fix. No account, no name.",
 	},
-	"consent.more": { ru: "Подробнее", en: "Learn more" },
-	"consent.allow": { ru: "Разрешить статистику", en: "Allow stats" },
-	"consent.essential": { ru: "Только необходимое", en: "Only essential" },
+	"consent.more": { ru: "Learn more", en: "Learn more" },
+	"consent.allow": { ru: "Allow stats", en: "Allow stats" },
+	"consent.essential": { ru: "Only essential", en: "Only essential" },
 	"consent.allowed": {
-		ru: "Спасибо! Статистика включена. Выключить можно в настройках",
+		ru: "Thanks! Stats are on. You can turn them off in Settings",
 		en: "Thanks! Stats are on. You can turn them off in Settings",
 	},
 	"consent.essentialOnly": {
-		ru: "Только то, что нужно для работы игры. Изменить можно в настройках",
+		ru: "Only what the game needs to run. You can change it in Settings",
 		en: "Only what the game needs to run. You can change it in Settings",
 	},
 } satisfies TextTable;

@@ -15,7 +15,7 @@ import { buildMatchSummary } from "./matchSummary";
 import { createStatsSampler } from "./statsSampler";
 import { chartLegendLabel } from "./summaryBlock";
 import { CHART_HEIGHT, CHART_WIDTH, chartPaths } from "./summaryChart";
-import { openApp, openRunningMatch } from "./testing/matchPage";
+import { openApp, openRunningMatch, surrenderThroughHud } from "./testing/matchPage";
 
 const browser = useBrowser();
 beforeAll(() => {
@@ -125,18 +125,6 @@ function expectedFacts(file: ReplayFile, liveTurn: number): ScreenFacts {
 		paths: [...geometry.paths].reverse().map((path) => ({ player: String(path.player), d: path.d })),
 		legend: plotted.map((player) => chartLegendLabel(summary, player)),
 	};
-}
-
-/** The HUD's surrender button, pressed twice since it asks first; on a narrow layout it sits in the more menu. */
-async function surrenderThroughHud(page: Page): Promise<void> {
-	const button = page.locator('[data-hint-id="surrender"]');
-	await button.first().waitFor({ state: "attached", timeout: 30_000 });
-	if (!(await button.first().isVisible()))
-		await page.locator('[data-hint-id="hud:more"]:visible').first().click();
-	const visible = page.locator('[data-hint-id="surrender"]:visible').first();
-	await visible.click();
-	await page.locator("[data-surrender-armed]:visible").waitFor();
-	await visible.click();
 }
 
 describe.each(VIEWS)("the result screen on the $name", ({ name, viewport, touch }) => {

@@ -61,7 +61,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	const { spectator } = session;
 	escapeChain = createEscapeChain(
 		overlays,
-		pause,
+		pause.overlay,
 		() => spectator?.handleEscape(session.scene.camera) === true,
 	);
 	resetInputUsage();

@@ -9,7 +9,7 @@ import { createMatchController, type MatchController } from "../match/matchContr
 import type { ReplayViewConfig } from "../match/replayConfigs";
 import type { ReplayFile } from "../match/replayFile";
 import { sanitizeReplaySetup } from "../match/replayStart";
-import { assertResumeNotOver } from "../match/scenarioBootstrap";
+import { assertResumeNotOver, bootstrapScenarioMatch } from "../match/scenarioBootstrap";
 import {
 	applySetupScenarioScript,
 	type MatchSetupRecord,
@@ -68,6 +68,12 @@ function resumeSetup(config: MatchConfig): MatchSetupRecord {
 	return setup;
 }
 
+/** The loading bar while a log is replayed: the setup share of it, by the turns done. */
+function resumeProgress(overlay: LoadingOverlay): (done: number, total: number) => void {
+	return (done, total) =>
+		overlay.setProgress(total === 0 ? RESUME_PROGRESS_SHARE : (RESUME_PROGRESS_SHARE * done) / total);
+}
+
 /** Replays a command log in slices with the loading bar, refusing a resumed save that reaches its end. */
 async function replayLog(
 	config: MatchConfig,
@@ -79,14 +85,33 @@ async function replayLog(
 	overlay.setStatusKey("matchLoading.resume");
 	updateFogMemory(controller.getState());
 	await controller.resumeFromLogAsync(log, {
-		onProgress: (done, total) =>
-			overlay.setProgress(total === 0 ? RESUME_PROGRESS_SHARE : (RESUME_PROGRESS_SHARE * done) / total),
+		onProgress: resumeProgress(overlay),
 		onSlice: (state) => {
 			updateFogMemory(state);
 			assertResumeNotOver(config, state, log.length);
 		},
 	});
 	overlay.setStatusKey(undefined);
+}
+
+/** A match on a map document (a challenge, a campaign mission), resumed from its log when it has one. */
+async function setUpDocumentMatch(
+	config: MatchConfig,
+	controller: MatchController,
+	overlay: LoadingOverlay,
+	updateFogMemory: (state: SimState) => void,
+): Promise<{ layout: MapLayout; setupShare: number }> {
+	let setupShare = 0;
+	await bootstrapScenarioMatch(controller, config, {
+		beforeResume: (state) => {
+			setupShare = RESUME_PROGRESS_SHARE;
+			overlay.setStatusKey("matchLoading.resume");
+			updateFogMemory(state);
+		},
+		resumeOptions: { onProgress: resumeProgress(overlay), onSlice: updateFogMemory },
+	});
+	overlay.setStatusKey(undefined);
+	return { layout: controller.getState().mapLayout, setupShare };
 }
 
 /** The file a replay config plays back; its commands were checked when the config was made. */
@@ -97,7 +122,7 @@ function replayFileOf(config: MatchConfig): ReplayFile | undefined {
 	return file;
 }
 
-/** Sets the state up by the kind of match: a replay's start, a resumed save, a rebuilt log, or a fresh skirmish. */
+/** Sets the state up by the kind of match: a replay's start, a map document, a resumed save, a rebuilt log, or a fresh skirmish. */
 async function setUpMatchState(
 	config: MatchConfig,
 	controller: MatchController,
@@ -113,6 +138,8 @@ async function setUpMatchState(
 		});
 		return { layout: state.mapLayout, setupShare: 0 };
 	}
+	if (config.scenarioDocument !== undefined)
+		return setUpDocumentMatch(config, controller, overlay, updateFogMemory);
 	if (config.resumeEnvelope !== undefined) {
 		const record = resumeSetup(config);
 		const layout = setupGeneratedMatch(state, toGeneratedMatchOptions(record));

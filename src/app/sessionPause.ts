@@ -1,15 +1,39 @@
-// The pause overlay of a match and the escape chain: an open about overlay closes first,
-// then help, then the pause overlay takes the key, then a spectator's followed unit is let go.
+// The pause of a match: the renderer's ticker bound to the game speed, the pause overlay,
+// and the escape chain: an open about overlay closes first, then help, then the pause
+// overlay takes the key, then a spectator's followed unit is let go.
+import { bindRenderPause } from "../match/renderPause";
 import type { MatchSession } from "./matchSession";
 import { createPauseOverlay, type PauseOverlay } from "./pauseOverlay";
 import type { SessionOverlays } from "./sessionOverlays";
 
-export function createSessionPause(session: MatchSession): PauseOverlay {
-	const pause = createPauseOverlay(session.host.container, session.gameSpeed, { activePause: true });
+export interface SessionPause {
+	readonly overlay: PauseOverlay;
+	/** Unbinds the ticker (starting it) and removes the overlay. */
+	destroy(): void;
+}
+
+export function createSessionPause(session: MatchSession): SessionPause {
+	// Only single-player local play keeps drawing through the player's own pause.
+	const solo = !session.replay && !session.watched;
+	const unbindTicker = bindRenderPause(session.scene.app, session.gameSpeed, {
+		allowActiveUserPause: solo,
+		document,
+		window,
+	});
+	const overlay = createPauseOverlay(session.host.container, session.gameSpeed, { activePause: true });
+	let destroyed = false;
+	const pause: SessionPause = {
+		overlay,
+		destroy() {
+			if (destroyed) return;
+			destroyed = true;
+			unbindTicker();
+			overlay.destroy();
+		},
+	};
 	session.cleanups.addService(() => pause.destroy());
 	return pause;
 }
-
 /** True when something took the Escape. */
 export function createEscapeChain(
 	overlays: SessionOverlays,

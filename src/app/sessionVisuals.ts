@@ -1,5 +1,6 @@
 // What a match draws from the state besides the terrain: the entity visuals, the fog, the
-// atmosphere, the placement ghost, the farm worker pips and the game cursor. Each is
+// atmosphere, the placement ghost, the farm worker pips, a mission's objective regions
+// and the game cursor. Each is
 // destroyed by the frame loop once the start succeeded, by the render list before.
 
 import { createGameCursor, type GameCursor } from "../controls/gameCursor";
@@ -11,6 +12,7 @@ import { clearPickSpriteArchive, setPickSpriteArchive } from "../render/entities
 import { createFogLayer, type FogLayer } from "../render/world/fogLayer";
 import type { FrameVisual } from "./frameLoop";
 import type { MatchSession } from "./matchSession";
+import { createMissionRegionOverlay } from "./missionRegionOverlay";
 import { createSessionAtmosphere, type SessionAtmosphere } from "./sessionAtmosphere";
 import type { SessionInterface } from "./sessionInterface";
 
@@ -32,10 +34,10 @@ export interface SessionVisuals {
 	/** Synced by the frame loop each frame, before and after the atmosphere. */
 	readonly entityVisual: FrameVisual;
 	readonly fogVisual: FrameVisual;
-	/** Ghost, cursor and pips, destroyed by the frame loop after the input. */
+	/** Ghost, cursor, pips and regions, destroyed by the frame loop after the input. */
 	readonly placementVisuals: readonly { destroy(): void }[];
 	readonly onCommandMarker: (x: number, y: number, kind: CommandMarkerKind) => void;
-	/** The farm pips' frame step, run in the frame's read-only scope. */
+	/** The farm pips' and the regions' frame step, run in the frame's read-only scope. */
 	syncFrameExtras(): void;
 }
 
@@ -88,6 +90,11 @@ export function createSessionVisuals(
 	cleanups.addRender(() => ghost.destroy());
 	const farmPips = session.watched ? undefined : createFarmPips(scene.content, session.localPlayerId);
 	if (farmPips !== undefined) cleanups.addRender(() => farmPips.destroy());
+	const regions =
+		controller.getState().scenarioScript === undefined
+			? undefined
+			: createMissionRegionOverlay(scene.content);
+	if (regions !== undefined) cleanups.addRender(() => regions.destroy());
 	const gameCursor = createGameCursor();
 	gameCursor.setActive(true);
 	gameCursor.bindUiAwareness(scene.app.canvas);
@@ -110,13 +117,20 @@ export function createSessionVisuals(
 		...(farmPips !== undefined && { farmPips }),
 		entityVisual,
 		fogVisual,
-		placementVisuals: [ghost, gameCursor, ...(farmPips === undefined ? [] : [farmPips])],
+		placementVisuals: [
+			ghost,
+			gameCursor,
+			...(farmPips === undefined ? [] : [farmPips]),
+			...(regions === undefined ? [] : [regions]),
+		],
 		onCommandMarker(x, y, kind) {
 			if (madeAtmosphere?.commandPing?.(x, y, kind) === true) return;
 			entitySync.effects.commandMarker(x, y, COMMAND_MARKER_COLOR, kind);
 		},
 		syncFrameExtras() {
-			farmPips?.sync(controller.getState());
+			const state = controller.getState();
+			farmPips?.sync(state);
+			regions?.sync(state);
 		},
 	};
 }

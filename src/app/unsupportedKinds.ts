@@ -2,12 +2,11 @@
 // names what is not available, never taken for a failed load.
 import type { MatchConfig } from "./matchConfig";
 
-export type UnavailableMatchKind = "online" | "document" | "tutorial" | "developerScenario";
+export type UnavailableMatchKind = "online" | "tutorial" | "developerScenario";
 
 const NEEDS: readonly [keyof MatchConfig, UnavailableMatchKind][] = [
 	["onlineTransport", "online"],
 	["online", "online"],
-	["scenarioDocument", "document"],
 	["tutorialId", "tutorial"],
 	["debugScenarioId", "developerScenario"],
 	["hudLab", "developerScenario"],
@@ -16,7 +15,6 @@ const NEEDS: readonly [keyof MatchConfig, UnavailableMatchKind][] = [
 /** The player's text for each refused kind. */
 export const UNAVAILABLE_KIND_TEXT: Readonly<Record<UnavailableMatchKind, string>> = {
 	online: "matchLoading.unavailable.online",
-	document: "matchLoading.unavailable.document",
 	tutorial: "matchLoading.unavailable.tutorial",
 	developerScenario: "matchLoading.unavailable.developerScenario",
 };

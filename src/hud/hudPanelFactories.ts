@@ -330,9 +330,9 @@ const objectives: HudPanelFactory = (context) => {
 	anchors.root.append(tracker.element);
 	context.observeLayout(tracker.element);
 	return {
-		afterRedraw(state) {
+		syncObjectives(state) {
 			tracker.sync(state);
-			setAttributeIfChanged(anchors.root, "data-scenario-objectives", tracker.element.hidden ? "0" : "1");
+			return !tracker.element.hidden;
 		},
 		destroy: () => tracker.destroy(),
 	};

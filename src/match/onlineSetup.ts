@@ -133,9 +133,10 @@ export function slotToPlayerMap(setup: Pick<OnlineMatchSetup, "players">): Map<n
 	return map;
 }
 
+/** A start message or room record: its seat map, else its players list. */
 export interface RoomRecord {
 	seatMap?: SeatMap;
-	playerIds?: readonly number[];
+	players?: readonly { readonly playerId: number }[];
 	aiSeed?: number;
 	seed?: number;
 }
@@ -143,7 +144,8 @@ export interface RoomRecord {
 /** The record's seat map, else one human per player, slot = player id. */
 export function roomSeatMap(room: RoomRecord): SeatMap {
 	if (room.seatMap !== undefined) return room.seatMap;
-	return [...(room.playerIds ?? [])]
+	return (room.players ?? [])
+		.map((player) => player.playerId)
 		.sort((a, b) => a - b)
 		.map((playerId) => ({ kind: "human", slot: playerId }));
 }

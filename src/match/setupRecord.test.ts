@@ -9,8 +9,8 @@ import { computeFullStateHash } from "../sim/turn/checksum";
 import { createSkirmishConfig, createSpectatorConfig, toSkirmishMatchOptions } from "./configFactories";
 import { setupGeneratedMatch } from "./generatedMatch";
 import { hasTwoSides, resolveLobbyRules } from "./lobbyRules";
-import { applyOnlineMatchSetup, createOnlineMatchSetup } from "./onlineSetup";
-import { fillOpenSeats, validateSeatMap } from "./seatMap";
+import { applyOnlineMatchSetup, createOnlineMatchSetup, roomSeatMap } from "./onlineSetup";
+import { fillOpenSeats, type SeatMap, validateSeatMap } from "./seatMap";
 import {
 	rebuildReplayMatch,
 	toGeneratedMatchOptions,
@@ -49,6 +49,16 @@ describe("seat maps", () => {
 		{ seats: [human(0), human(1), { kind: "closed" }], want: undefined },
 	])("$want", ({ seats, want }) => {
 		expect(validateSeatMap(seats)).toBe(want);
+	});
+
+	it("a start without a seat map seats its players as humans by ascending slot", () => {
+		expect(roomSeatMap({ players: [{ playerId: 1 }, { playerId: 0 }] })).toEqual([human(0), human(1)]);
+		const seatMap: SeatMap = [
+			{ kind: "human", slot: 1 },
+			{ kind: "ai", level: "easy" },
+			{ kind: "human", slot: 0 },
+		];
+		expect(roomSeatMap({ seatMap, players: [{ playerId: 0 }] })).toBe(seatMap);
 	});
 });
 

@@ -13,6 +13,8 @@ export interface FakeSceneFaults {
 export interface FakeScene {
 	readonly listeners: Set<() => void>;
 	destroyed: boolean;
+	/** Whether the ticker runs: the render pause stops and starts it. */
+	tickerRunning: boolean;
 	readonly scene: unknown;
 	/** Runs one ticker frame. */
 	frame(): void;
@@ -28,6 +30,7 @@ export function fakeScene(log: string[], name: string, faults: FakeSceneFaults =
 	const fake: FakeScene = {
 		listeners,
 		destroyed: false,
+		tickerRunning: true,
 		frame: () => {
 			for (const fn of [...listeners]) fn();
 		},
@@ -39,6 +42,12 @@ export function fakeScene(log: string[], name: string, faults: FakeSceneFaults =
 				ticker: {
 					add: (fn: () => void) => listeners.add(fn),
 					remove: (fn: () => void) => listeners.delete(fn),
+					start: () => {
+						fake.tickerRunning = true;
+					},
+					stop: () => {
+						fake.tickerRunning = false;
+					},
 					FPS: 60,
 				},
 				stage: {

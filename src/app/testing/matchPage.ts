@@ -50,6 +50,18 @@ export async function openPausedMatch(browser: Browser, options: OpenPageOptions
 	return opened;
 }
 
+/** The HUD's surrender button, pressed twice since it asks first; on a narrow layout it sits in the more menu. */
+export async function surrenderThroughHud(page: Page): Promise<void> {
+	const button = page.locator('[data-hint-id="surrender"]');
+	await button.first().waitFor({ state: "attached", timeout: 30_000 });
+	if (!(await button.first().isVisible()))
+		await page.locator('[data-hint-id="hud:more"]:visible').first().click();
+	const visible = page.locator('[data-hint-id="surrender"]:visible').first();
+	await visible.click();
+	await page.locator("[data-surrender-armed]:visible").waitFor();
+	await visible.click();
+}
+
 export interface PagePoint {
 	readonly x: number;
 	readonly y: number;

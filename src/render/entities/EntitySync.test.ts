@@ -20,6 +20,7 @@ import {
 	HeroLevel,
 	LastAbilityCast,
 	RallyPoint,
+	ResourceNode,
 	Transform,
 	UnitStance,
 } from "../../sim/core/components";
@@ -286,6 +287,21 @@ describe("building sync", () => {
 		view.frame(state);
 		expect(view.sync.debugVisuals.buildings.has(id)).toBe(stays);
 		if (stays) expect(view.sync.debugVisuals.buildings.get(id)?.dyingRemainingMs).toBeGreaterThan(1000);
+	});
+
+	it("shows a farm's Depleted clip once its food runs out, and a house in its own art", () => {
+		const state = grassMatch(24);
+		const farm = spawnBuilding(state, 0, "farm", tileCentre(8, 8));
+		const house = spawnBuilding(state, 0, "house", tileCentre(14, 14));
+		const view = setup();
+		view.frame(state);
+		const visuals = view.sync.debugVisuals.buildings;
+		expect(visuals.get(farm)?.sprite.clipName).toBe("Idle");
+		ResourceNode.amountRemaining[farm] = 0;
+		step(state);
+		view.frame(state);
+		expect(visuals.get(farm)?.sprite.clipName).toBe("Depleted");
+		expect(visuals.get(house)?.artDefId).toBe(house % 2 === 1 ? "house_b" : "house");
 	});
 
 	it("rings a selected building in gold, a hovered enemy one in red, and shows an own rally flag while selected", () => {

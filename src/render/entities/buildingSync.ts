@@ -32,7 +32,11 @@ import {
 	isUnderConstruction,
 } from "../../sim/queries/entityFacts";
 import { getRallyPoint } from "../../sim/queries/orderQueries";
-import { getBuildRemainingMs, isTrainingBlockedByPopulation } from "../../sim/queries/productionQueries";
+import {
+	getBuildRemainingMs,
+	getResourceNodeInfo,
+	isTrainingBlockedByPopulation,
+} from "../../sim/queries/productionQueries";
 import { translate } from "../../ui/text/translate";
 import { isRemoteFlagOn } from "../art/artServices";
 import { playerTeamColor } from "../art/palette";
@@ -50,6 +54,7 @@ import {
 	createBuildingAmbientState,
 	updateBuildingAmbient,
 } from "./buildingAmbient";
+import { pickBuildingArt } from "./buildingArtChoice";
 import { type BuildingSink, startBuildingCollapse } from "./buildingCollapse";
 import { MAX_HIT_DIRECTIONS_PER_FRAME, showBuildingDamage } from "./buildingDamage";
 import { type RememberedBuilding, remainingFraction } from "./buildingFogMemory";
@@ -72,6 +77,8 @@ import type { WallPieceResolver } from "./wallPieceResolver";
 
 export interface BuildingVisual {
 	readonly buildingDefId: string;
+	/** The art it wears: the definition's, or its alternate. */
+	readonly artDefId: string;
 	readonly container: Container;
 	readonly sprite: BuildingSprite;
 	readonly footprint: { readonly width: number; readonly height: number };
@@ -197,10 +204,12 @@ export function createBuildingVisual(
 	defId: string,
 	footprint: { width: number; height: number },
 	wallShadowLayer?: RenderLayer,
+	entityId: EntityId = 0,
 ): BuildingVisual {
-	const art = resolveBuildingSprites({ spriteArchive: archive }, defId);
+	const artDefId = pickBuildingArt(archive, defId, entityId);
+	const art = resolveBuildingSprites({ spriteArchive: archive }, artDefId);
 	if (!art) throw new Error(`No building sprites for: ${defId}`);
-	const sprite = createBuildingSprite(defId, art, footprint);
+	const sprite = createBuildingSprite(artDefId, art, footprint, entityId);
 	const container = new Container({ label: `buildingVisual:${defId}` });
 	const hidden = <T extends Container>(object: T) => {
 		object.visible = false;
@@ -233,6 +242,7 @@ export function createBuildingVisual(
 		rallyLine,
 		rallyFlag,
 		buildingDefId: defId,
+		artDefId,
 		container,
 		sprite,
 		footprint,
@@ -331,6 +341,8 @@ function liveFacts(state: SimState, id: EntityId, context: BuildingSyncContext):
 				isGateDef(defId) && axis !== undefined
 					? { axis, anchor: tile, isOpen: isGateOpen(state, id) }
 					: undefined,
+			farmDepleted:
+				defId === "farm" && !underConstruction && (getResourceNodeInfo(state, id)?.remaining ?? 0) <= 0,
 		},
 	};
 }
@@ -353,6 +365,7 @@ function rememberedFacts(state: SimState, snapshot: RememberedBuilding): Buildin
 			gate: gate
 				? { axis: gate.axis, anchor: { x: gate.anchorX, y: gate.anchorY }, isOpen: gate.isOpen }
 				: undefined,
+			farmDepleted: snapshot.farmDepleted,
 		},
 	};
 }
@@ -462,7 +475,13 @@ export function syncBuildings(
 		const isNew = visual === undefined;
 		if (!visual) {
 			try {
-				visual = createBuildingVisual(context.archive, facts.defId, facts.footprint, context.wallShadowLayer);
+				visual = createBuildingVisual(
+					context.archive,
+					facts.defId,
+					facts.footprint,
+					context.wallShadowLayer,
+					id,
+				);
 			} catch {
 				reportMissingSprites("building", facts.defId);
 				return;
@@ -489,6 +508,7 @@ export function syncBuildings(
 				stableId: id,
 			});
 		}
+		visual.sprite.tick(context.animationDeltaMs);
 		visual.hpRatio = facts.hpMax > 0 ? Math.max(0, facts.hp / facts.hpMax) : 1;
 		if (!fromMemory) {
 			const previous = context.previousHealthByEid.get(id);

@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { spawnBuilding } from "../build/foundations";
 import type { Command } from "../commands/command";
+import { spawnResourceNode } from "../economy/resourceNodes";
 import { buildMatch, layFoundation, villagerAt } from "../testing/buildMatch";
 import { at, openMatch, spawnAt } from "../testing/movementMatch";
 import { beginTurn, endTurn, runTick, stepTurn } from "../turn/turnStep";
 import { spawnUnit } from "../units/spawning";
+import { spawnWildlife } from "../wildlife/wildlifeSpawning";
 import {
 	AttackState,
 	BuilderAssignment,
@@ -19,6 +21,7 @@ import {
 	RepairTarget,
 } from "./components";
 import { createEntity } from "./entityReferences";
+import { intToFixed } from "./fixed";
 import type { SimState } from "./state";
 import { type EntityId, entityExists, hasComponent, removeEntity } from "./world";
 
@@ -158,6 +161,63 @@ describe("a stored id never reaches a later entity that reused it", () => {
 		AttackState.targetEntity[holder] = keeper;
 		createEntity(state);
 		expect(AttackState.targetEntity[holder]).toBe(keeper);
+	});
+});
+
+describe("an entity of every kind, gone, leaves no order on the enemy foundation that takes its id", () => {
+	type Kind = {
+		kind: string;
+		make(state: SimState): EntityId;
+		order(target: EntityId, holders: HolderIds): Command[];
+	};
+	interface HolderIds {
+		readonly villager: EntityId;
+		readonly spearman: EntityId;
+	}
+	const attack = (target: EntityId, { spearman }: HolderIds): Command[] => [
+		{ type: "Attack", unitIds: [spearman], target },
+	];
+	const kinds: Kind[] = [
+		{ kind: "an enemy villager", make: (state) => villagerAt(state, 12, 12, 1), order: attack },
+		{
+			kind: "an enemy house",
+			make: (state) => layFoundation(state, "house", 12, 6, { owner: 1 }),
+			order: attack,
+		},
+		{ kind: "a deer", make: (state) => spawnWildlife(state, "deer", at(12, 12)), order: attack },
+		{
+			kind: "a tree",
+			make: (state) => spawnResourceNode(state, "wood", at(9, 9), intToFixed(100)),
+			order: (target, { villager }) => [{ type: "Gather", villagerIds: [villager], resourceNodeId: target }],
+		},
+		{
+			kind: "an own foundation",
+			make: (state) => layFoundation(state, "house", 9, 6),
+			order: (buildingId, { villager }) => [{ type: "ResumeBuild", villagerIds: [villager], buildingId }],
+		},
+	];
+
+	it.each(kinds)("$kind", ({ make, order: orders }) => {
+		const state = buildMatch();
+		const holders = { villager: villagerAt(state, 6, 8), spearman: spawnAt(state, "spearman", 7.5, 8.5) };
+		const gone = make(state);
+		for (const command of orders(gone, holders)) stepTurn(state, order(state, 0, command));
+		stepTurns(state, 3);
+		const holds = (holder: EntityId, id: EntityId) =>
+			isWorkedBy(state, id, holder) ||
+			[AttackState.intentEntity, AttackState.targetEntity, GatherCarry.targetEntity].some(
+				(column) => column[holder] === id,
+			);
+		expect(holds(holders.villager, gone) || holds(holders.spearman, gone)).toBe(true);
+		removeEntity(state.world, gone);
+		const site = layFoundation(state, "mill", 26, 26, { owner: 1 });
+		expect(site).toBe(gone);
+		const remaining = BuildProgress.remainingMs[site];
+		const health = Health.current[site];
+		stepTurns(state, 60);
+		for (const holder of [holders.villager, holders.spearman]) expect(holds(holder, site)).toBe(false);
+		expect(BuildProgress.remainingMs[site]).toBe(remaining);
+		expect(Health.current[site]).toBe(health);
 	});
 });
 

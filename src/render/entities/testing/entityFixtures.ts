@@ -8,6 +8,7 @@ import { setArtPlatform } from "../../art/artPlatform";
 import {
 	AGE_FOLDERS,
 	BUILDING_SPRITE_BINDINGS,
+	buildingExtraClips,
 	getBuildingBinding,
 	getUnitBinding,
 	UNIT_SPRITE_BINDINGS,
@@ -56,11 +57,17 @@ function unitSprites(exportName: string): UnitSprites {
 	};
 }
 
+/** As the art generator draws them: the mill turns in 4 idle frames; gates and farms have their extra clips. */
 function buildingSprites(exportName: string): BuildingSprites {
 	const age = {
-		idle: syntheticClip(`${exportName}/Idle`, 1, [0, 1, 2, 3, 4, 5]),
+		idle: syntheticClip(`${exportName}/Idle`, exportName === "mill" ? 4 : 1, [0, 1, 2, 3, 4, 5]),
 		construction: syntheticClip(`${exportName}/Construction`, 4, [0]),
-		extras: new Map<string, SpriteClip>(),
+		extras: new Map<string, SpriteClip>(
+			buildingExtraClips(exportName).map((name) => [
+				name,
+				syntheticClip(`${exportName}/${name}`, 1, [0, 1, 2, 3]),
+			]),
+		),
 	};
 	return { exportName, ages: new Map(AGE_FOLDERS.map((folder) => [folder, age])) };
 }

@@ -38,10 +38,6 @@ export const HOME_TEXTS: TextTable = {
 		ru: "Игра по сети пока недоступна.",
 		en: "Online matches are not available yet.",
 	},
-	"matchLoading.unavailable.document": {
-		ru: "Партии на своих сценариях пока недоступны.",
-		en: "Matches on custom scenarios are not available yet.",
-	},
 	"matchLoading.unavailable.developerScenario": {
 		ru: "Сценарии разработчика недоступны в этой сборке.",
 		en: "Developer scenarios are not available in this build.",

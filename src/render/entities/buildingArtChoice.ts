@@ -1,0 +1,19 @@
+// Which art a building wears: some definitions have a second look, worn by about half of
+// their buildings, each building always the same one (a hash of its entity id).
+import { hashVariant } from "../art/artVariants";
+import type { SpriteArchive } from "../art/spriteClip";
+import { resolveBuildingSprites } from "../art/spriteResolvers";
+
+export const ALTERNATE_BUILDING_ART: ReadonlyMap<string, string> = new Map([["house", "house_b"]]);
+
+/** n times 2654435761, the low 32 bits as a signed integer. */
+export function knuthHash(n: number): number {
+	return Math.imul(n, 2654435761) | 0;
+}
+
+/** The alternate art when the definition has one, the hash picks it and it is drawn; else the definition's. */
+export function pickBuildingArt(archive: SpriteArchive, defId: string, entityId: number): string {
+	const alternate = ALTERNATE_BUILDING_ART.get(defId);
+	if (alternate === undefined || hashVariant(knuthHash(entityId), defId, 2) === 0) return defId;
+	return resolveBuildingSprites({ spriteArchive: archive }, alternate) === undefined ? defId : alternate;
+}

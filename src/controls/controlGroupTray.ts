@@ -7,8 +7,8 @@ import type { EntityId } from "../sim/core/world";
 import { setHudIconMask } from "../ui/icons/hudIcons";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
-import { railButton } from "./controlRail";
 import styles from "./controlRail.module.css";
+import { railButton } from "./railButton";
 import { CONTROL_ROLE_ICONS, CONTROL_ROLES, type ControlRole } from "./selectionQueries";
 import type { SelectionStore } from "./selectionStore";
 

@@ -9,6 +9,7 @@ import type { BuildPlacementStore } from "./buildPlacementStore";
 import type { ControlGroupTray } from "./controlGroupTray";
 import styles from "./controlRail.module.css";
 import type { AttackMoveState, InspectState, InteractionModeStore } from "./modeStores";
+import { railButton } from "./railButton";
 import type { SelectionStore } from "./selectionStore";
 import { markTutorialAnchor, TUTORIAL_ANCHOR } from "./tutorialAnchors";
 
@@ -21,15 +22,6 @@ export interface ControlRailOptions {
 	readonly controlGroups?: ControlGroupTray;
 	/** A watched match or replay: no mode switch. */
 	readonly spectating?: boolean;
-}
-
-/** A button of the rail or its tray: the kit's chamfer frame at a finger's size. */
-export function railButton(hintId: string, extraClass?: string): HTMLButtonElement {
-	const button = document.createElement("button");
-	button.type = "button";
-	button.className = joinClassNames(pickKitClasses("ch"), styles.railButton, extraClass);
-	button.dataset.hintId = hintId;
-	return button;
 }
 
 export function createControlRail(

@@ -13,6 +13,7 @@ import { translate } from "../ui/text/translate";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import type { MoreMenuFlags } from "./moreMenu";
+import { SURRENDER_ARMED_ATTR, SURRENDER_CONFIRM_MS } from "./surrenderConfirm";
 import {
 	setAttributeIfChanged,
 	setHiddenIfChanged,
@@ -22,9 +23,6 @@ import {
 } from "./writeIfChanged";
 
 export const SAVED_LABEL_MS = 1500;
-export const SURRENDER_CONFIRM_MS = 3000;
-/** On the surrender button while it waits for the second press. */
-export const SURRENDER_ARMED_ATTR = "data-surrender-armed";
 const SURRENDER_CLASS = hudClass("surrenderButton");
 
 export interface MatchToolbarOptions {

@@ -6,7 +6,7 @@ import { translate } from "../ui/text/translate";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { listen } from "./hudListeners";
-import { SURRENDER_ARMED_ATTR } from "./matchToolbar";
+import { SURRENDER_ARMED_ATTR } from "./surrenderConfirm";
 import { setTitleIfChanged } from "./writeIfChanged";
 
 export interface MoreMenuFlags {

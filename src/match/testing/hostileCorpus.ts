@@ -1,0 +1,61 @@
+// The hostile corpus: the small files held under test-fixtures/hostile, and the large
+// ones (bombs, long and deep replays) made at test time so the repository stays small.
+import { readdirSync, readFileSync } from "node:fs";
+import { Gzip, gzipSync, strToU8 } from "fflate";
+import { MAX_REPLAY_TEXT_LENGTH, MAX_REPLAY_TURNS } from "../replayFile";
+
+export interface HostileFile {
+	readonly name: string;
+	readonly bytes: Uint8Array;
+}
+
+const HELD = new URL("../../../test-fixtures/hostile/", import.meta.url);
+
+/** The held valid replay, the control and the base of the generated variants. */
+export function hostileBaseReplay(): Record<string, unknown> {
+	return JSON.parse(readFileSync(new URL("valid.json", HELD), "utf8"));
+}
+
+function replayWithTurns(turns: number): Uint8Array {
+	return strToU8(
+		JSON.stringify({ ...hostileBaseReplay(), commandsByTurn: Array.from({ length: turns }, () => []) }),
+	);
+}
+
+/** Zeros past the replay text limit, deflated piece by piece so the whole never sits in memory. */
+function gzipBomb(): Uint8Array {
+	const parts: Uint8Array[] = [];
+	const gzip = new Gzip({ level: 9 }, (chunk) => parts.push(chunk));
+	const piece = new Uint8Array(1 << 20);
+	const pieces = MAX_REPLAY_TEXT_LENGTH / piece.length + 16;
+	for (let i = 0; i < pieces; i++) gzip.push(piece, i === pieces - 1);
+	const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+	let at = 0;
+	for (const part of parts) {
+		out.set(part, at);
+		at += part.length;
+	}
+	return out;
+}
+
+function deeplyNested(depth: number): Uint8Array {
+	return strToU8(`{"setup":{},"commandsByTurn":[${"[".repeat(depth)}${"]".repeat(depth)}]}`);
+}
+
+export function generatedHostileFiles(): HostileFile[] {
+	const gzipped = gzipSync(strToU8(JSON.stringify(hostileBaseReplay())));
+	return [
+		{ name: "gzipped.json.gz", bytes: gzipped },
+		{ name: "truncated.json.gz", bytes: gzipped.subarray(0, gzipped.length - 12) },
+		{ name: "bomb.json.gz", bytes: gzipBomb() },
+		{ name: "longest.json", bytes: replayWithTurns(MAX_REPLAY_TURNS) },
+		{ name: "too-long.json", bytes: replayWithTurns(MAX_REPLAY_TURNS + 1) },
+		{ name: "nested-200000.json", bytes: deeplyNested(200000) },
+	];
+}
+
+export function heldHostileFiles(): HostileFile[] {
+	return readdirSync(HELD)
+		.sort()
+		.map((name) => ({ name, bytes: new Uint8Array(readFileSync(new URL(name, HELD))) }));
+}

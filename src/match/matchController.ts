@@ -38,6 +38,12 @@ import { createTickRateMeter } from "./tickRate";
 import { createTurnCommandSource, LOCAL_PLAYER_ID } from "./turnCommandSource";
 
 export const ONLINE_TURN_MS = 100;
+/**
+ * How long a worker that owes an answer (its ready, a frame of its running loop, a step)
+ * may stay silent before it counts as ended: a worker terminated from outside posts no
+ * error, it just stops. Far above the slowest turn a bounded script can cause.
+ */
+export const SIM_WORKER_SILENCE_MS = 15000;
 export const MIN_MATCH_PLAYERS = 2;
 export const MAX_MATCH_PLAYERS = 4;
 
@@ -194,6 +200,9 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 	let workerPending: TurnCommand[] = [];
 	let outstandingSteps = 0;
 	let settleWaiters: (() => void)[] = [];
+	let workerLoopMs = 0;
+	let lastWorkerWordMs = 0;
+	let silenceWatch: ReturnType<typeof setInterval> | undefined;
 
 	const isWorkerMode = () => mode === "pending" || mode === "worker";
 	const isReplayDone = () => replay?.isFinished() === true;
@@ -245,6 +254,8 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 		stopTimers();
 		if (isWorkerMode()) {
 			const tickMs = mode === "worker" && started && !loopPaused ? stepPeriodMs() : 0;
+			if (tickMs > 0 && workerLoopMs === 0) lastWorkerWordMs = monoNow();
+			workerLoopMs = tickMs;
 			worker?.post({ type: "loop", tickMs });
 			return;
 		}
@@ -313,11 +324,33 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 		for (const waiter of waiters) waiter();
 	}
 
+	/** Whether the worker owes an answer now: its ready, a frame of its loop or a step. */
+	function isWorkerAnswerOwed(): boolean {
+		if (mode === "pending" || outstandingSteps > 0) return true;
+		return mode === "worker" && workerLoopMs > 0 && state.matchResult === undefined;
+	}
+
+	function watchWorkerSilence(): void {
+		lastWorkerWordMs = monoNow();
+		silenceWatch ??= setInterval(() => {
+			if (worker === undefined || !isWorkerAnswerOwed()) return;
+			const silentMs = monoNow() - lastWorkerWordMs;
+			if (silentMs >= SIM_WORKER_SILENCE_MS) workerFailed(`no answer for ${silentMs} ms`);
+		}, SIM_WORKER_SILENCE_MS / 5);
+	}
+
+	function stopWorker(): void {
+		worker?.terminate();
+		worker = undefined;
+		workerLoopMs = 0;
+		if (silenceWatch !== undefined) clearInterval(silenceWatch);
+		silenceWatch = undefined;
+		settle(true);
+	}
+
 	function workerFailed(reason: string): void {
 		if (worker === undefined) return;
-		worker.terminate();
-		worker = undefined;
-		settle(true);
+		stopWorker();
 		if (mode === "pending") {
 			console.warn(`[kelmora] sim worker not used: ${reason}`);
 			mode = "local";
@@ -330,6 +363,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 
 	function onWorkerMessage(message: WorkerToPageMessage): void {
 		if (worker === undefined) return;
+		lastWorkerWordMs = monoNow();
 		switch (message.type) {
 			case "ready": {
 				if (mode !== "pending") return;
@@ -366,6 +400,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 	/** A failed worker answers nothing, so nothing is owed for it. */
 	function requestWorkerSteps(turns: number): void {
 		if (worker === undefined) return;
+		if (outstandingSteps === 0) lastWorkerWordMs = monoNow();
 		outstandingSteps += 1;
 		worker.post({ type: "stepTurns", turns });
 	}
@@ -468,6 +503,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 			mode = "pending";
 			const start = options.startSimWorker ?? startSimWorker;
 			worker = start(onWorkerMessage, workerFailed);
+			watchWorkerSilence();
 			worker.post({
 				type: "init",
 				setup,
@@ -504,11 +540,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 		},
 		stop() {
 			started = false;
-			if (worker !== undefined) {
-				worker.terminate();
-				worker = undefined;
-				settle(true);
-			}
+			stopWorker();
 			driver.stop();
 			unsubscribeSpeed?.();
 			unsubscribeTurnData?.();

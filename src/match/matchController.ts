@@ -23,7 +23,7 @@ import { createLocalDriver } from "./localDriver";
 import type { LocalDriver, MatchDriver, ReplayDriver } from "./matchDriver";
 import { createOnlineDriver, type OnlineSession } from "./onlineDriver";
 import { createReplayDriver } from "./replayDriver";
-import { rebuildReplayStateAt } from "./replayRebuild";
+import { type ReplaySeek, startReplaySeek } from "./replaySeek";
 import { applyReplicaDelta, type ReplicaDelta } from "./replica";
 import { resumeSlices } from "./resumeFromLog";
 import type { SimWorkerSetup, WorkerToPageMessage } from "./simWorkerProtocol";
@@ -98,7 +98,8 @@ export interface MatchController {
 	getPendingTurnCommands(): TurnCommand[];
 	getReplayTurnCount(): number;
 	isReplayFinished(): boolean;
-	seekReplayToTurn(turn: number): void;
+	/** Steps the replay to the turn in slices that yield to the page; settles when done or replaced by a later seek. */
+	seekReplayToTurn(turn: number): Promise<void>;
 	submitCommand(command: Command): void;
 	stepTurn(): void;
 	fastForwardTurns(turns: number): void;
@@ -203,9 +204,13 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 	let workerLoopMs = 0;
 	let lastWorkerWordMs = 0;
 	let silenceWatch: ReturnType<typeof setInterval> | undefined;
+	// Replay seek.
+	let seek: ReplaySeek | undefined;
+	let steppingBeforeSeek = false;
 
 	const isWorkerMode = () => mode === "pending" || mode === "worker";
-	const isReplayDone = () => replay?.isFinished() === true;
+	// Not while a seek runs: the finished flag is the old position's until the seek ends.
+	const isReplayDone = () => seek === undefined && replay?.isFinished() === true;
 
 	function notifyTurnEnd(): void {
 		if (state.turn === lastTurnSeen) return;
@@ -252,6 +257,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 
 	function restartStepping(): void {
 		stopTimers();
+		if (seek !== undefined) return; // the seek restarts stepping when it is done
 		if (isWorkerMode()) {
 			const tickMs = mode === "worker" && started && !loopPaused ? stepPeriodMs() : 0;
 			if (tickMs > 0 && workerLoopMs === 0) lastWorkerWordMs = monoNow();
@@ -420,26 +426,34 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 		getReplayTurnCount: () => options.replayCommandsByTurn?.length ?? 0,
 		isReplayFinished: isReplayDone,
 		seekReplayToTurn(turn) {
-			if (
-				replay === undefined ||
-				options.replaySetup === undefined ||
-				options.replayCommandsByTurn === undefined
-			) {
-				return;
-			}
-			const wasRunning = repeating !== undefined;
+			const replaySetup = options.replaySetup;
+			const recorded = options.replayCommandsByTurn;
+			if (replay === undefined || replaySetup === undefined || recorded === undefined)
+				return Promise.resolve();
+			// A seek that replaces a running one resumes as the first would have.
+			if (seek === undefined) steppingBeforeSeek = repeating !== undefined;
+			seek?.cancel();
 			stopTimers();
-			const target = Math.min(turn, options.replayCommandsByTurn.length);
-			rebuildReplayStateAt(
-				state,
-				options.replaySetup,
-				options.replayCommandsByTurn,
-				target,
-				options.replayCustomMap,
-			);
-			replay.resetAfterSeek();
-			lastTurnSeen = state.turn;
-			if (wasRunning) restartStepping();
+			const current = startReplaySeek(state, turn, {
+				setup: replaySetup,
+				commandsByTurn: recorded,
+				customMapDocument: options.replayCustomMap,
+				nowMs: monoNow,
+			});
+			seek = current;
+			const finish = (completed: boolean) => {
+				if (!completed || seek !== current) return;
+				seek = undefined;
+				replay.resetAfterSeek();
+				lastTurnSeen = state.turn;
+				if (steppingBeforeSeek) restartStepping();
+			};
+			return current.done.then(finish, (error: unknown) => {
+				if (seek !== current) return;
+				seek = undefined;
+				stepFailure = error;
+				console.error("[kelmora] replay seek failed", error);
+			});
 		},
 		submitCommand(command) {
 			if (options.spectatorMode === true || replay !== undefined) return;
@@ -541,6 +555,8 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 		stop() {
 			started = false;
 			stopWorker();
+			seek?.cancel();
+			seek = undefined;
 			driver.stop();
 			unsubscribeSpeed?.();
 			unsubscribeTurnData?.();

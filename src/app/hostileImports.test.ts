@@ -36,6 +36,7 @@ const OUTCOME: Readonly<Record<string, string>> = {
 	"longest.json": KEPT,
 	"too-long.json": "replay.reason.tooLarge",
 	"nested-200000.json": "replay.reason.damaged",
+	"spawn-flood.json": KEPT,
 };
 
 const corpus: HostileFile[] = [...heldHostileFiles(), ...generatedHostileFiles()];

@@ -38,6 +38,33 @@ function gzipBomb(): Uint8Array {
 	return out;
 }
 
+const TILE = 65536;
+
+/** Spawn effects filling every trigger a script may hold, firing every turn: the flood. */
+export function floodReplay(turns = 40): Record<string, unknown> {
+	const placements = Array.from({ length: 100 }, (_, i) => ({
+		kind: "unit",
+		defId: "spearman",
+		playerId: 0,
+		worldX: (8 + (i % 40)) * TILE,
+		worldY: (8 + Math.floor(i / 40)) * TILE,
+	}));
+	const effects = Array.from({ length: 16 }, () => ({ type: "spawnEntities", playerId: 0, placements }));
+	// A repeatable trigger fires on a rising edge: every second turn, half of them on each.
+	const triggers = Array.from({ length: 64 }, (_, i) => ({
+		id: `flood${i}`,
+		condition: { type: "onTimer", atTurn: i % 2, everyTurns: 2 },
+		repeatable: true,
+		effects,
+	}));
+	const base = hostileBaseReplay();
+	return {
+		...base,
+		setup: { ...(base.setup as object), scenarioScript: { regions: [], objectives: [], triggers } },
+		commandsByTurn: Array.from({ length: turns }, () => []),
+	};
+}
+
 function deeplyNested(depth: number): Uint8Array {
 	return strToU8(`{"setup":{},"commandsByTurn":[${"[".repeat(depth)}${"]".repeat(depth)}]}`);
 }
@@ -51,6 +78,7 @@ export function generatedHostileFiles(): HostileFile[] {
 		{ name: "longest.json", bytes: replayWithTurns(MAX_REPLAY_TURNS) },
 		{ name: "too-long.json", bytes: replayWithTurns(MAX_REPLAY_TURNS + 1) },
 		{ name: "nested-200000.json", bytes: deeplyNested(200000) },
+		{ name: "spawn-flood.json", bytes: strToU8(JSON.stringify(floodReplay())) },
 	];
 }
 

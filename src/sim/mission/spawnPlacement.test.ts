@@ -121,7 +121,12 @@ describe("spawn effects", () => {
 			playerId: 0,
 			placements: Array.from({ length: 100 }, (_, i) => unitAt(2 + (i % 40), row + Math.floor(i / 40))),
 		});
-		const match = makeTestMatch({ townHalls: [{ tx: 50, ty: 50 }, { tx: 56, ty: 56 }] });
+		const match = makeTestMatch({
+			townHalls: [
+				{ tx: 50, ty: 50 },
+				{ tx: 56, ty: 56 },
+			],
+		});
 		const every = { type: "onTimer" as const, atTurn: 0, everyTurns: 1 };
 		startMission(
 			match.state,

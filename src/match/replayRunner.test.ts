@@ -25,6 +25,15 @@ describe("a recorded four-seat computer match", () => {
 		},
 	});
 	const { file } = recorded;
+	const watchingController = () =>
+		createMatchController({
+			playerCount: 4,
+			spectatorMode: true,
+			aiSeed: file.setup.aiSeed,
+			gameSpeedState: createGameSpeedState(),
+			replaySetup: file.setup,
+			replayCommandsByTurn: file.commandsByTurn,
+		});
 
 	it("was long enough to mean something", () => {
 		expect(file.commandsByTurn).toHaveLength(TURNS);
@@ -56,14 +65,7 @@ describe("a recorded four-seat computer match", () => {
 	});
 
 	it("seeks a playing controller back and plays on to the same end", async () => {
-		const controller = createMatchController({
-			playerCount: 4,
-			spectatorMode: true,
-			aiSeed: file.setup.aiSeed,
-			gameSpeedState: createGameSpeedState(),
-			replaySetup: file.setup,
-			replayCommandsByTurn: file.commandsByTurn,
-		});
+		const controller = watchingController();
 		const state = controller.getState();
 		await controller.seekReplayToTurn(TURNS / 2);
 		expect(controller.getState()).toBe(state);
@@ -74,14 +76,7 @@ describe("a recorded four-seat computer match", () => {
 	});
 
 	it("seeks in slices that yield to the page, forward from the live state and back from the start", async () => {
-		const controller = createMatchController({
-			playerCount: 4,
-			spectatorMode: true,
-			aiSeed: file.setup.aiSeed,
-			gameSpeedState: createGameSpeedState(),
-			replaySetup: file.setup,
-			replayCommandsByTurn: file.commandsByTurn,
-		});
+		const controller = watchingController();
 		const state = controller.getState();
 		await controller.seekReplayToTurn(PROBE_TURN);
 		expect(readFullStateHash(state)).toBe(hashes.get(PROBE_TURN));

@@ -1,7 +1,7 @@
 // The hostile corpus: the small files held under test-fixtures/hostile, and the large
 // ones (bombs, long and deep replays) made at test time so the repository stays small.
 import { readdirSync, readFileSync } from "node:fs";
-import { Gzip, gzipSync, strToU8 } from "fflate";
+import { gzipSync, strToU8 } from "fflate";
 import { MAX_REPLAY_TEXT_LENGTH, MAX_REPLAY_TURNS } from "../replayFile";
 
 export interface HostileFile {
@@ -22,20 +22,9 @@ function replayWithTurns(turns: number): Uint8Array {
 	);
 }
 
-/** Zeros past the replay text limit, deflated piece by piece so the whole never sits in memory. */
+/** Zeros past the replay text limit, which deflate to a small file. */
 function gzipBomb(): Uint8Array {
-	const parts: Uint8Array[] = [];
-	const gzip = new Gzip({ level: 9 }, (chunk) => parts.push(chunk));
-	const piece = new Uint8Array(1 << 20);
-	const pieces = MAX_REPLAY_TEXT_LENGTH / piece.length + 16;
-	for (let i = 0; i < pieces; i++) gzip.push(piece, i === pieces - 1);
-	const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-	let at = 0;
-	for (const part of parts) {
-		out.set(part, at);
-		at += part.length;
-	}
-	return out;
+	return gzipSync(new Uint8Array(MAX_REPLAY_TEXT_LENGTH + (16 << 20)), { level: 9 });
 }
 
 const TILE = 65536;

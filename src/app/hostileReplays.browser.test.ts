@@ -76,10 +76,13 @@ const takeWorstGap = (page: Page) =>
 		return worst;
 	});
 
+/** The screen on top: a kept import opens the list afresh, sliding in over the old one. */
+const topScreen = (page: Page) => page.locator('[data-screen="replays"]').last();
+const rowsOnTop = (page: Page, selector: string) => topScreen(page).locator(selector).count();
+
 async function pickFile(page: Page, file: HostileFile): Promise<void> {
 	const chooser = page.waitForEvent("filechooser");
-	// The screen that slid in last is the one on top.
-	await page.locator('[aria-label="Import a .json file"]').last().tap();
+	await topScreen(page).locator('[aria-label="Import a .json file"]').tap();
 	await (await chooser).setFiles({
 		name: file.name,
 		mimeType: "application/json",
@@ -103,24 +106,24 @@ describe("hostile replays on a phone", () => {
 			await page.locator('[data-menu-action="replays"]').tap();
 			await page.waitForSelector("[data-damaged-entry]");
 			await page.waitForTimeout(450); // the slide that brought the screen ends by 384 ms
-			expect(await page.locator("[data-entry-id]").count()).toBe(1);
-			expect(await page.locator("[data-damaged-entry]").count()).toBe(3);
+			expect(await rowsOnTop(page, "[data-entry-id]")).toBe(1);
+			expect(await rowsOnTop(page, "[data-damaged-entry]")).toBe(3);
 			await saveShot(page, "hostile-replays-seeded");
 
 			await startGapProbe(page);
 			const gaps: string[] = [];
 			for (const name of WORST) {
-				const before = { dialogs: dialogs.length, rows: await page.locator("[data-entry-id]").count() };
+				const before = { dialogs: dialogs.length, rows: await rowsOnTop(page, "[data-entry-id]") };
 				await pickFile(page, corpus.get(name) as HostileFile);
 				await expect
 					.poll(
 						async () =>
-							dialogs.length > before.dialogs ||
-							(await page.locator("[data-entry-id]").count()) > before.rows,
+							dialogs.length > before.dialogs || (await rowsOnTop(page, "[data-entry-id]")) > before.rows,
 						{ timeout: 60_000 },
 					)
 					.toBe(true);
 				gaps.push(`${name} ${(await takeWorstGap(page)).toFixed(0)} ms`);
+				await page.waitForTimeout(450); // a slide started by the import ends by 384 ms
 			}
 			console.log(`hostile replays, longest gap between probe firings: ${gaps.join(", ")}`);
 			expect(dialogs).toEqual([
@@ -128,8 +131,8 @@ describe("hostile replays on a phone", () => {
 				"Could not open replay: the file is too large",
 				"Could not open replay: the file is damaged",
 			]);
-			expect(await page.locator("[data-entry-id]").count()).toBe(3);
-			expect(await page.locator("[data-damaged-entry]").count()).toBe(3);
+			expect(await rowsOnTop(page, "[data-entry-id]")).toBe(3);
+			expect(await rowsOnTop(page, "[data-damaged-entry]")).toBe(3);
 			await saveShot(page, "hostile-replays-after-imports");
 
 			await page.goBack();

@@ -1,16 +1,21 @@
 // The matches kept on the device: the replay library (watched as a spectator match) or
 // the saved games (continued). Labels and seat names are outside text: shown as text.
+// Damaged entries are listed beside the rest; an unreadable list is said so, with an
+// export of what is stored.
 import { useEffect, useRef, useState } from "preact/hooks";
 import { formatRelativeDate } from "../editor/formatRelativeDate";
 import { generateMapLayout } from "../maps/mapGenerator";
 import { createReplayViewConfig, createResumeConfig } from "../match/replayConfigs";
 import { hasOlderAiVersion } from "../match/replayFile";
+import type { DamagedEntry } from "../match/savedEntryList";
 import {
 	replayLibraryStore,
 	SAVED_ENTRY_CAPACITY,
 	type SavedGameEntry,
+	type SavedListView,
 	savedGamesStore,
 } from "../match/savedGameStore";
+import { exportJsonFile } from "../platform/fileExport";
 import { exportReplayFile } from "../platform/replayExport";
 import { stampedSaveFileName } from "../platform/saveFileName";
 import { formatTurnsAsClock } from "../sim/match/matchClock";
@@ -26,11 +31,12 @@ import { TopBar } from "../ui/kit/TopBar";
 import { useLanguage } from "../ui/kit/useLanguage";
 import { useLongPress } from "../ui/kit/useLongPress";
 import { translate } from "../ui/text/translate";
+import { DamagedEntryRow } from "./DamagedEntryRow";
 import type { MatchConfig } from "./matchConfig";
 import styles from "./ReplaysScreen.module.css";
 import { entrySeats, keepsEntry, playersText, type ReplayFilter, seatLabel } from "./replayEntryText";
 import { ScreenFrame } from "./ScreenFrame";
-import { alertOpenFailure, alertSaveFailure } from "./saveAlerts";
+import { alertOpenFailure, alertSaveFailure, reportUnreadableList } from "./saveAlerts";
 
 export interface ReplaysScreenProps {
 	saves?: boolean;
@@ -40,6 +46,15 @@ export interface ReplaysScreenProps {
 }
 
 const FILTERS: readonly ReplayFilter[] = ["all", "vsAi", "network", "imported"];
+const NOTHING_READ: SavedListView = { readable: true, entries: [], damaged: [] };
+
+function exportStoredText(text: string, fileName: string): void {
+	exportJsonFile(text, {
+		fileName,
+		defaultFileName: fileName,
+		shareDialogTitle: translate("replay.shareDialogTitle"),
+	}).catch((error: unknown) => console.error("[kelmora] export of stored entries failed", error));
+}
 
 interface RowProps {
 	entry: SavedGameEntry;
@@ -167,7 +182,9 @@ function ReplayRow({
 export function ReplaysScreen({ saves = false, onBack, onPlayReplay, onImportReplay }: ReplaysScreenProps) {
 	useLanguage();
 	const store = saves ? savedGamesStore : replayLibraryStore;
-	const [entries, setEntries] = useState<readonly SavedGameEntry[]>([]);
+	const [listView, setListView] = useState<SavedListView>(NOTHING_READ);
+	const entries = listView.readable ? listView.entries : [];
+	const damaged = listView.readable ? listView.damaged : [];
 	const [reads, setReads] = useState(0);
 	const [filter, setFilter] = useState<ReplayFilter>("all");
 	const [search, setSearch] = useState("");
@@ -177,9 +194,12 @@ export function ReplaysScreen({ saves = false, onBack, onPlayReplay, onImportRep
 	const listRef = useRef<HTMLDivElement>(null);
 	useEffect(() => {
 		let live = true;
-		void store.list().then(
-			(list) => live && setEntries(list),
-			() => live && setEntries([]),
+		void store.read().then(
+			(view) => {
+				if (!view.readable) reportUnreadableList(store.key, view.cause);
+				if (live) setListView(view);
+			},
+			(cause: unknown) => live && setListView({ readable: false, text: undefined, cause }),
 		);
 		return () => {
 			live = false;
@@ -213,6 +233,16 @@ export function ReplaysScreen({ saves = false, onBack, onPlayReplay, onImportRep
 			return;
 		try {
 			await store.remove(entry.id);
+		} catch (error) {
+			alertSaveFailure(what, error);
+		}
+		reread();
+	};
+	const storedFileName = (suffix: string) => `kelmora-${saves ? "saves" : "replays"}-${suffix}.json`;
+	const removeDamaged = async (entry: DamagedEntry) => {
+		if (globalThis.confirm?.(translate("replay.deleteDamagedConfirm")) !== true) return;
+		try {
+			await store.removeDamaged(entry.text);
 		} catch (error) {
 			alertSaveFailure(what, error);
 		}
@@ -338,6 +368,21 @@ export function ReplaysScreen({ saves = false, onBack, onPlayReplay, onImportRep
 						</span>
 					</div>
 				</div>
+				{!listView.readable && (
+					<div class={styles.notice} role="alert" data-list-unreadable="">
+						<p>{translate(saves ? "save.unreadableNotice" : "replay.unreadableNotice")}</p>
+						{listView.text !== undefined && (
+							<button
+								type="button"
+								class={pickKitClasses("km-btn ch km-btn--sm")}
+								onClick={() => exportStoredText(listView.text ?? "", storedFileName("stored"))}
+							>
+								<Icon id="download" size="sm" />
+								{translate("replay.exportStored")}
+							</button>
+						)}
+					</div>
+				)}
 				<section
 					class={pickKitClasses("km-panel ch")}
 					aria-label={translate(saves ? "save.listTitle" : "replay.listTitle")}
@@ -364,7 +409,15 @@ export function ReplaysScreen({ saves = false, onBack, onPlayReplay, onImportRep
 							/>
 						))}
 					</div>
-					{kept.length === 0 && (
+					{damaged.map((entry, index) => (
+						<DamagedEntryRow
+							key={`${index}:${entry.text.length}`}
+							entry={entry}
+							onExport={() => exportStoredText(entry.text, storedFileName("damaged"))}
+							onDelete={() => void removeDamaged(entry)}
+						/>
+					))}
+					{kept.length === 0 && damaged.length === 0 && (
 						<p class={pickKitClasses("km-muted")} data-list-empty="">
 							{translate(
 								entries.length === 0 ? (saves ? "save.listEmpty" : "replay.listEmpty") : "replay.searchEmpty",

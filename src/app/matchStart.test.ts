@@ -540,7 +540,9 @@ describe("watching a replay", () => {
 		slider.value = "10";
 		slider.dispatchEvent(new Event("change"));
 		expect(container.querySelector("[data-result-screen]")).toBeNull();
-		expect(hooks?.getState().turn).toBe(10);
+		// The seek steps in slices that yield to the page.
+		await vi.waitFor(() => expect(hooks?.getState().turn).toBe(10));
+		expect(container.querySelector("[data-result-screen]")).toBeNull();
 		root.endCurrentMatch();
 		vi.unstubAllGlobals();
 	});

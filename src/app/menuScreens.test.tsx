@@ -3,10 +3,10 @@ import { cleanup, fireEvent, render, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { normalizeMapSettings } from "../maps/mapSettings";
 import { buildReplayFile } from "../match/replayFile";
-import { replayLibraryStore } from "../match/savedGameStore";
+import { REPLAY_LIBRARY_KEY, replayLibraryStore } from "../match/savedGameStore";
 import { useSavedStorageBackend } from "../match/savedStorage";
 import type { MatchSetupRecord, SetupSeat } from "../match/setupRecord";
-import { createMemoryKeyValue } from "../match/testing/memoryKeyValue";
+import { createMemoryKeyValue, type MemoryKeyValue } from "../match/testing/memoryKeyValue";
 import { isDeveloperModeOn } from "../platform/preferences";
 import {
 	createMemoryStorage,
@@ -32,10 +32,12 @@ vi.mock("../render/art/terrainPreviewLoad", () => ({
 }));
 vi.mock("../ui/mapPreview/paintMapPreview", () => ({ paintMapPreview: vi.fn() }));
 
+let savedKv: MemoryKeyValue;
 beforeEach(() => {
 	useStorageBackend("local", createMemoryStorage());
 	useStorageBackend("tab", createMemoryStorage());
-	useSavedStorageBackend(createMemoryKeyValue());
+	savedKv = createMemoryKeyValue();
+	useSavedStorageBackend(savedKv);
 	setLanguage("en");
 });
 afterEach(() => {
@@ -106,6 +108,53 @@ describe("replays library", () => {
 		expect((await replayLibraryStore.list())[0].label).toBe("first");
 		await rename("  second ");
 		expect((await replayLibraryStore.list()).find((each) => each.id === entry.id)?.label).toBe("second");
+	});
+});
+
+describe("stored entries the library cannot read", () => {
+	it("lists damaged entries beside intact ones, with delete and export", async () => {
+		const intact = await keep("intact", [
+			{ playerId: 0, kind: "human" },
+			{ playerId: 1, kind: "ai", aiProfileId: "normal" },
+		]);
+		const stored = JSON.parse(savedKv.entries.get(REPLAY_LIBRARY_KEY) ?? "[]");
+		const strange = { ...stored[0], id: "odd-style", envelope: { ...stored[0].envelope } };
+		strange.envelope.setup = {
+			...strange.envelope.setup,
+			mapSettings: { ...strange.envelope.setup.mapSettings, style: "<img src=x>" },
+		};
+		savedKv.entries.set(
+			REPLAY_LIBRARY_KEY,
+			JSON.stringify([
+				...stored,
+				strange,
+				{ id: "empty", savedAtMs: 1, label: "<b>empty</b>", turnCount: 0, envelope: {} },
+				{ ...stored[0], id: "huge", turnCount: 1e308 },
+			]),
+		);
+		const view = render(<ReplaysScreen onBack={vi.fn()} onPlayReplay={vi.fn()} />);
+		await waitFor(() => expect(view.container.querySelectorAll("[data-damaged-entry]")).toHaveLength(2));
+		const rows = Array.from(view.container.querySelectorAll("[data-entry-id]"), (row) =>
+			row.getAttribute("data-entry-id"),
+		);
+		expect(rows.sort()).toEqual([intact.id, "odd-style"].sort());
+		expect(view.container.querySelector('[data-damaged-entry="empty"]')?.textContent).toContain(
+			"<b>empty</b>",
+		);
+		vi.stubGlobal("confirm", () => true);
+		const damaged = view.container.querySelector('[data-damaged-entry="empty"]')!;
+		fireEvent.click(damaged.querySelector('[aria-label="Delete"]')!);
+		await waitFor(() => expect(view.container.querySelectorAll("[data-damaged-entry]")).toHaveLength(1));
+		expect(view.container.querySelectorAll("[data-entry-id]")).toHaveLength(2);
+	});
+
+	it("says an unreadable list is kept and offers its stored text, writing nothing", async () => {
+		savedKv.entries.set(REPLAY_LIBRARY_KEY, '[{"id":"cut-sh');
+		const view = render(<ReplaysScreen onBack={vi.fn()} onPlayReplay={vi.fn()} />);
+		await waitFor(() => expect(view.container.querySelector("[data-list-unreadable]")).not.toBeNull());
+		expect(view.container.textContent).toContain("Nothing was deleted.");
+		expect(view.getByText("Export what is stored")).toBeTruthy();
+		expect(savedKv.entries.get(REPLAY_LIBRARY_KEY)).toBe('[{"id":"cut-sh');
 	});
 });
 

@@ -3,6 +3,7 @@
 import type { SavedGameEntry } from "../match/savedGameStore";
 import type { SetupSeat } from "../match/setupRecord";
 import { getLanguage } from "../ui/text/language";
+import { mapSizeName, mapStyleName } from "../ui/text/mapNames";
 import { translate } from "../ui/text/translate";
 
 export type ReplayFilter = "all" | "vsAi" | "network" | "imported";
@@ -48,7 +49,7 @@ export function entrySeats(entry: SavedGameEntry): readonly NamedSeat[] {
 
 export function mapText(entry: SavedGameEntry): string {
 	const settings = entry.envelope.setup?.mapSettings;
-	return `${translate(`mapSettings.style.${String(settings?.style)}`)} ${translate(`mapPicker.size.${String(settings?.mapSize)}`)}`;
+	return `${mapStyleName(settings?.style)} ${mapSizeName(settings?.mapSize)}`;
 }
 
 export function keepsEntry(entry: SavedGameEntry, filter: ReplayFilter, search: string): boolean {

@@ -1,26 +1,24 @@
-// A replay file chosen by the player into the replay library: read and checked, then
-// stored under its map label and flagged imported. Failures are alerted; true when kept.
-import { loadReplayFile } from "../match/replayCompatibility";
+// A replay file chosen by the player into the replay library: read (plain or gzipped)
+// and checked, then stored under its map label and flagged imported. Failures are
+// alerted with the player text of their code; true when kept.
 import type { ReplayFile } from "../match/replayFile";
+import { loadReplayBytes } from "../match/replayFileBytes";
 import { replayLibraryStore } from "../match/savedGameStore";
 import { replayMapLabel } from "../platform/replayExport";
-import { translate } from "../ui/text/translate";
-import { alertSaveFailure } from "./saveAlerts";
+import { type AlertSink, alertOpenFailure, alertSaveFailure } from "./saveAlerts";
 
-export async function importReplayFile(file: Blob): Promise<boolean> {
+export async function importReplayFile(file: Blob, alert?: AlertSink): Promise<boolean> {
 	let replay: ReplayFile;
 	try {
-		replay = loadReplayFile(await file.text());
+		replay = loadReplayBytes(new Uint8Array(await file.arrayBuffer()));
 	} catch (error) {
-		globalThis.alert?.(
-			translate("replay.importFailed", { reason: error instanceof Error ? error.message : String(error) }),
-		);
+		alertOpenFailure("replay_open_failed", error, "replay.importFailed", alert);
 		return false;
 	}
 	try {
 		await replayLibraryStore.save(replay, replayMapLabel(replay), { imported: true });
 	} catch (error) {
-		alertSaveFailure("replay", error);
+		alertSaveFailure("replay", error, alert);
 		return false;
 	}
 	return true;

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { JsonNestingError } from "../maps/jsonNesting";
 import { IncompatibleReplayVersionError } from "../match/replayCompatibility";
+import { ReplayFormatError, ReplayTooLargeError } from "../match/replayFile";
+import { StoredListUnreadableError } from "../match/savedStorage";
 import { stampedSaveFileName } from "../platform/saveFileName";
 import { setLanguage } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
@@ -14,7 +17,7 @@ vi.mock("../platform/telemetry/faults", async (importOriginal) => ({
 
 const quota = (fields: object) => Object.assign(new Error("full"), fields);
 const outdated = () =>
-	new IncompatibleReplayVersionError({ code: "protocol_version", message: "older protocol" } as never);
+	new IncompatibleReplayVersionError({ code: "protocol_version", message: "older protocol", age: "older" });
 
 beforeEach(() => {
 	setLanguage("en");
@@ -45,12 +48,55 @@ describe("save alerts", () => {
 	it.each([
 		["save_open_failed", outdated(), "save.outdatedVersion", undefined],
 		["replay_open_failed", outdated(), "replay.outdatedVersion", undefined],
-		["save_start_failed", new Error("broken"), "save.openFailed", "broken"],
+		[
+			"save_start_failed",
+			new Error("(list ?? []) is not iterable"),
+			"save.openFailed",
+			"replay.reason.unknown",
+		],
 	])("opening under %s alerts %s", (kind, error, key, reason) => {
 		const alerts: string[] = [];
 		alertOpenFailure(kind, error, "save.openFailed", (line) => alerts.push(line));
 		expect(faults).toEqual([kind]);
-		expect(alerts).toEqual([translate(key, reason === undefined ? undefined : { reason })]);
+		expect(alerts).toEqual([
+			translate(key, reason === undefined ? undefined : { reason: translate(reason) }),
+		]);
+	});
+
+	it.each([
+		[new ReplayFormatError("replay: not JSON (Unexpected token)"), "this is not a replay file"],
+		[new ReplayFormatError("replay: expected JSON object"), "this is not a replay file"],
+		[
+			Object.assign(new Error("Replay setup is invalid: seats."), { code: "invalid_shape" }),
+			"the file is damaged",
+		],
+		[new JsonNestingError(), "the file is damaged"],
+		[new ReplayTooLargeError("replay: 70000000 characters"), "the file is too large"],
+		[
+			new IncompatibleReplayVersionError({ code: "file_version", message: "version 2", age: "newer" }),
+			"it comes from a newer version of the game; update the game to open it",
+		],
+		[
+			new IncompatibleReplayVersionError({ code: "file_version", message: "Replay file version 1 is not" }),
+			"the file is damaged",
+		],
+	])("a refused replay reads in the player's words, in both languages: %o", (error, english) => {
+		const alerts: string[] = [];
+		alertOpenFailure("replay_open_failed", error, "replay.importFailed", (line) => alerts.push(line));
+		setLanguage("ru");
+		alertOpenFailure("replay_open_failed", error, "replay.importFailed", (line) => alerts.push(line));
+		expect(alerts[0]).toBe(`Could not open replay: ${english}`);
+		expect(alerts[1]).toMatch(/^Не удалось открыть повтор: [а-яё]/);
+		expect(alerts.join()).not.toContain((error as Error).message);
+	});
+
+	it("says saving is unavailable over an unreadable list and logs that list once", () => {
+		const alerts: string[] = [];
+		const error = () => new StoredListUnreadableError("kelmora.savedGames.v1", new Error("read failed"));
+		alertSaveFailure("game", error(), (line) => alerts.push(line));
+		alertSaveFailure("game", error(), (line) => alerts.push(line));
+		expect(alerts).toEqual([translate("save.listUnreadable"), translate("save.listUnreadable")]);
+		expect(faults).toEqual(["save_list_unreadable"]);
 	});
 });
 

@@ -116,7 +116,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 
 	seekReplay = (turn) => {
 		frameLoop.dismissResultScreen();
-		session.controller.seekReplayToTurn(turn);
+		void session.controller.seekReplayToTurn(turn);
 	};
 
 	telemetry.start(session.config.matchHints === true);

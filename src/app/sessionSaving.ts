@@ -5,6 +5,7 @@ import { createAutosave } from "../match/autosave";
 import { buildMatchSaveEnvelope } from "../match/matchSave";
 import { keepHumanCommandsOnly, type ReplayFile } from "../match/replayFile";
 import { replayLibraryStore, type SavedGameStore, savedGamesStore } from "../match/savedGameStore";
+import { StoredListUnreadableError } from "../match/savedStorage";
 import { canSaveMatch, isSkirmishLike, type PlayContext } from "../match/startRules";
 import { exportReplayFile, replayMapLabel } from "../platform/replayExport";
 import { stampedSaveFileName } from "../platform/saveFileName";
@@ -126,8 +127,11 @@ export function createSessionSaving(
 				getTurn: () => controller.getState().turn,
 				canSave: () => !status.ended,
 				persist: () => persist(true),
-				onFirstFailure: (error, reason) =>
-					logFault("background_save_failed", `${reason}: ${summarizeError(error)}`),
+				onFirstFailure: (error, reason) => {
+					// Saving cannot work until the list reads again: the player is told once.
+					if (error instanceof StoredListUnreadableError) alertSaveFailure("game", error, options.alert);
+					else logFault("background_save_failed", `${reason}: ${summarizeError(error)}`);
+				},
 			});
 	const destroy = () => autosave?.destroy();
 	session.cleanups.addService(destroy);
@@ -157,7 +161,10 @@ export function createSessionSaving(
 			}
 		},
 		autosaveReplay() {
-			storeReplay().catch((error: unknown) => logFault("replay_autosave_failed", summarizeError(error)));
+			storeReplay().catch((error: unknown) => {
+				if (error instanceof StoredListUnreadableError) alertSaveFailure("replay", error, options.alert);
+				else logFault("replay_autosave_failed", summarizeError(error));
+			});
 		},
 		exportReplay: () => exportReplayFile(currentSaveEnvelope(), stampedSaveFileName(now())),
 		forgetSavedEntry(outcome) {

@@ -77,9 +77,9 @@ describe("replay texts", () => {
 	const setupWith = (field: string, value: unknown) =>
 		JSON.stringify({ ...recorded.file, setup: { ...recorded.file.setup, [field]: value } });
 
-	it.each([0.1, 0.5, 0.99])("cut at %d of its length is a JSON syntax error", (share) => {
+	it.each([0.1, 0.5, 0.99])("cut at %d of its length is refused as no replay", (share) => {
 		expect(() => loadReplayFile(REPLAY_TEXT.slice(0, Math.floor(REPLAY_TEXT.length * share)))).toThrow(
-			SyntaxError,
+			expect.objectContaining({ code: "not_replay" }),
 		);
 	});
 

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TurnCommand } from "../sim/commands/command";
 import { createGameSpeedState } from "./gameSpeed";
 import { setupGeneratedMatch } from "./generatedMatch";
-import { createMatchController, type MatchControllerOptions } from "./matchController";
+import { createMatchController, type MatchControllerOptions, SIM_WORKER_SILENCE_MS } from "./matchController";
+import type { PageToWorkerMessage, WorkerToPageMessage } from "./simWorkerProtocol";
+import type { StartSimWorker } from "./simWorkerStart";
+import { readFullStateHash } from "./stateHash";
 import { idleSeats, scriptedSeats } from "./testing/scriptedSeats";
 
 const clock = { now: 0 };
@@ -178,6 +181,64 @@ describe("local stepping", () => {
 		controller.stepTurn();
 		expect(controller.useSimWorker({ kind: "skirmish", setup: { seed: 5, mapSize: "small" } })).toBe(false);
 		expect(controller.getSteppingMode()).toBe("local");
+	});
+});
+
+describe("a worker that ends without a word", () => {
+	/** A worker that answers ready and frames until it is terminated from outside. */
+	function silentWorker() {
+		const posted: PageToWorkerMessage["type"][] = [];
+		let answer: ((message: WorkerToPageMessage) => void) | undefined;
+		let ended = false;
+		const start: StartSimWorker = (onMessage) => {
+			answer = (message) => !ended && onMessage(message);
+			return { post: (message) => posted.push(message.type), terminate: () => {} };
+		};
+		return {
+			start,
+			posted,
+			answer: (message: WorkerToPageMessage) => answer?.(message),
+			end: () => (ended = true),
+		};
+	}
+
+	it.each([
+		{ name: "before its ready", ready: false, want: "local", failures: 0 },
+		{ name: "while its loop runs", ready: true, want: "worker", failures: 1 },
+	])("is given up $name after the silence bound", ({ ready, want, failures }) => {
+		const failed: string[] = [];
+		const fake = silentWorker();
+		const { controller, state } = localMatch({
+			startSimWorker: fake.start,
+			onSimWorkerFailed: (reason) => failed.push(reason),
+		});
+		controller.useSimWorker({ kind: "skirmish", setup: { seed: 5, mapSize: "small" } });
+		if (ready) fake.answer({ type: "ready", checksum: readFullStateHash(state) });
+		controller.start();
+		fake.end();
+		elapse(SIM_WORKER_SILENCE_MS - 1000, 500);
+		expect(failed).toEqual([]);
+		elapse(4000, 500);
+		expect(failed).toHaveLength(failures);
+		expect(failed.join()).toMatch(failures === 0 ? /^$/ : /^no answer for \d+ ms$/);
+		expect(controller.getSteppingMode()).toBe(want);
+		controller.stop();
+	});
+
+	it("keeps a paused worker that owes nothing", () => {
+		const failed: string[] = [];
+		const fake = silentWorker();
+		const { controller, state, speed } = localMatch({
+			startSimWorker: fake.start,
+			onSimWorkerFailed: (reason) => failed.push(reason),
+		});
+		controller.useSimWorker({ kind: "skirmish", setup: { seed: 5, mapSize: "small" } });
+		fake.answer({ type: "ready", checksum: readFullStateHash(state) });
+		controller.start();
+		speed.pause();
+		elapse(SIM_WORKER_SILENCE_MS * 3, 1000);
+		expect(failed).toEqual([]);
+		controller.stop();
 	});
 });
 

@@ -24,7 +24,7 @@ import type { LocalDriver, MatchDriver, ReplayDriver } from "./matchDriver";
 import type { LockstepSession } from "./net/lockstepSession";
 import { createOnlineDriver } from "./onlineDriver";
 import { createReplayDriver } from "./replayDriver";
-import { rebuildReplayStateAt } from "./replayRebuild";
+import { type ReplaySeek, startReplaySeek } from "./replaySeek";
 import { applyReplicaDelta, type ReplicaDelta } from "./replica";
 import { resumeSlices } from "./resumeFromLog";
 import type { SimWorkerSetup, WorkerToPageMessage } from "./simWorkerProtocol";
@@ -39,6 +39,12 @@ import { createTickRateMeter } from "./tickRate";
 import { createTurnCommandSource, LOCAL_PLAYER_ID } from "./turnCommandSource";
 
 export const ONLINE_TURN_MS = 100;
+/**
+ * How long a worker that owes an answer (its ready, a frame of its running loop, a step)
+ * may stay silent before it counts as ended: a worker terminated from outside posts no
+ * error, it just stops. Far above the slowest turn a bounded script can cause.
+ */
+export const SIM_WORKER_SILENCE_MS = 15000;
 export const MIN_MATCH_PLAYERS = 2;
 export const MAX_MATCH_PLAYERS = 4;
 
@@ -93,7 +99,8 @@ export interface MatchController {
 	getPendingTurnCommands(): TurnCommand[];
 	getReplayTurnCount(): number;
 	isReplayFinished(): boolean;
-	seekReplayToTurn(turn: number): void;
+	/** Steps the replay to the turn in slices that yield to the page; settles when done or replaced by a later seek. */
+	seekReplayToTurn(turn: number): Promise<void>;
 	submitCommand(command: Command): void;
 	stepTurn(): void;
 	fastForwardTurns(turns: number): void;
@@ -195,9 +202,16 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 	let workerPending: TurnCommand[] = [];
 	let outstandingSteps = 0;
 	let settleWaiters: (() => void)[] = [];
+	let workerLoopMs = 0;
+	let lastWorkerWordMs = 0;
+	let silenceWatch: ReturnType<typeof setInterval> | undefined;
+	// Replay seek.
+	let seek: ReplaySeek | undefined;
+	let steppingBeforeSeek = false;
 
 	const isWorkerMode = () => mode === "pending" || mode === "worker";
-	const isReplayDone = () => replay?.isFinished() === true;
+	// Not while a seek runs: the finished flag is the old position's until the seek ends.
+	const isReplayDone = () => seek === undefined && replay?.isFinished() === true;
 
 	function notifyTurnEnd(): void {
 		if (state.turn === lastTurnSeen) return;
@@ -244,8 +258,11 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 
 	function restartStepping(): void {
 		stopTimers();
+		if (seek !== undefined) return; // the seek restarts stepping when it is done
 		if (isWorkerMode()) {
 			const tickMs = mode === "worker" && started && !loopPaused ? stepPeriodMs() : 0;
+			if (tickMs > 0 && workerLoopMs === 0) lastWorkerWordMs = monoNow();
+			workerLoopMs = tickMs;
 			worker?.post({ type: "loop", tickMs });
 			return;
 		}
@@ -314,11 +331,33 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 		for (const waiter of waiters) waiter();
 	}
 
+	/** Whether the worker owes an answer now: its ready, a frame of its loop or a step. */
+	function isWorkerAnswerOwed(): boolean {
+		if (mode === "pending" || outstandingSteps > 0) return true;
+		return mode === "worker" && workerLoopMs > 0 && state.matchResult === undefined;
+	}
+
+	function watchWorkerSilence(): void {
+		lastWorkerWordMs = monoNow();
+		silenceWatch ??= setInterval(() => {
+			if (worker === undefined || !isWorkerAnswerOwed()) return;
+			const silentMs = monoNow() - lastWorkerWordMs;
+			if (silentMs >= SIM_WORKER_SILENCE_MS) workerFailed(`no answer for ${silentMs} ms`);
+		}, SIM_WORKER_SILENCE_MS / 5);
+	}
+
+	function stopWorker(): void {
+		worker?.terminate();
+		worker = undefined;
+		workerLoopMs = 0;
+		if (silenceWatch !== undefined) clearInterval(silenceWatch);
+		silenceWatch = undefined;
+		settle(true);
+	}
+
 	function workerFailed(reason: string): void {
 		if (worker === undefined) return;
-		worker.terminate();
-		worker = undefined;
-		settle(true);
+		stopWorker();
 		if (mode === "pending") {
 			console.warn(`[kelmora] sim worker not used: ${reason}`);
 			mode = "local";
@@ -331,6 +370,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 
 	function onWorkerMessage(message: WorkerToPageMessage): void {
 		if (worker === undefined) return;
+		lastWorkerWordMs = monoNow();
 		switch (message.type) {
 			case "ready": {
 				if (mode !== "pending") return;
@@ -367,6 +407,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 	/** A failed worker answers nothing, so nothing is owed for it. */
 	function requestWorkerSteps(turns: number): void {
 		if (worker === undefined) return;
+		if (outstandingSteps === 0) lastWorkerWordMs = monoNow();
 		outstandingSteps += 1;
 		worker.post({ type: "stepTurns", turns });
 	}
@@ -386,26 +427,34 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 		getReplayTurnCount: () => options.replayCommandsByTurn?.length ?? 0,
 		isReplayFinished: isReplayDone,
 		seekReplayToTurn(turn) {
-			if (
-				replay === undefined ||
-				options.replaySetup === undefined ||
-				options.replayCommandsByTurn === undefined
-			) {
-				return;
-			}
-			const wasRunning = repeating !== undefined;
+			const replaySetup = options.replaySetup;
+			const recorded = options.replayCommandsByTurn;
+			if (replay === undefined || replaySetup === undefined || recorded === undefined)
+				return Promise.resolve();
+			// A seek that replaces a running one resumes as the first would have.
+			if (seek === undefined) steppingBeforeSeek = repeating !== undefined;
+			seek?.cancel();
 			stopTimers();
-			const target = Math.min(turn, options.replayCommandsByTurn.length);
-			rebuildReplayStateAt(
-				state,
-				options.replaySetup,
-				options.replayCommandsByTurn,
-				target,
-				options.replayCustomMap,
-			);
-			replay.resetAfterSeek();
-			lastTurnSeen = state.turn;
-			if (wasRunning) restartStepping();
+			const current = startReplaySeek(state, turn, {
+				setup: replaySetup,
+				commandsByTurn: recorded,
+				customMapDocument: options.replayCustomMap,
+				nowMs: monoNow,
+			});
+			seek = current;
+			const finish = (completed: boolean) => {
+				if (!completed || seek !== current) return;
+				seek = undefined;
+				replay.resetAfterSeek();
+				lastTurnSeen = state.turn;
+				if (steppingBeforeSeek) restartStepping();
+			};
+			return current.done.then(finish, (error: unknown) => {
+				if (seek !== current) return;
+				seek = undefined;
+				stepFailure = error;
+				console.error("[kelmora] replay seek failed", error);
+			});
 		},
 		submitCommand(command) {
 			if (options.spectatorMode === true || replay !== undefined) return;
@@ -469,6 +518,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 			mode = "pending";
 			const start = options.startSimWorker ?? startSimWorker;
 			worker = start(onWorkerMessage, workerFailed);
+			watchWorkerSilence();
 			worker.post({
 				type: "init",
 				setup,
@@ -505,11 +555,9 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 		},
 		stop() {
 			started = false;
-			if (worker !== undefined) {
-				worker.terminate();
-				worker = undefined;
-				settle(true);
-			}
+			stopWorker();
+			seek?.cancel();
+			seek = undefined;
 			driver.stop();
 			unsubscribeSpeed?.();
 			unsubscribeTurnData?.();

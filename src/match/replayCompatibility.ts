@@ -11,6 +11,7 @@ import {
 	parseReplayFile,
 	REPLAY_FILE_VERSION,
 	type ReplayFile,
+	ReplayFormatError,
 } from "./replayFile";
 
 export type ReplayProblemCode =
@@ -19,15 +20,25 @@ export type ReplayProblemCode =
 export interface ReplayProblem {
 	readonly code: ReplayProblemCode;
 	readonly message: string;
+	/** For a version code: whether the number is above or below what this build reads; absent for no number. */
+	readonly age?: "newer" | "older";
 }
 
 export class IncompatibleReplayVersionError extends Error {
 	readonly code: ReplayProblemCode;
+	/** Whether the file comes from a newer or an older build; undefined when its version is no number. */
+	readonly age: "newer" | "older" | undefined;
 	constructor(problem: ReplayProblem) {
 		super(problem.message);
 		this.name = "IncompatibleReplayVersionError";
 		this.code = problem.code;
+		this.age = problem.age;
 	}
+}
+
+function versionAge(value: unknown, highest: number): { age?: "newer" | "older" } {
+	if (typeof value !== "number" || Number.isNaN(value)) return {};
+	return { age: value > highest ? "newer" : "older" };
 }
 
 const MAP_HASH = /^[0-9a-f]{64}$/;
@@ -90,6 +101,7 @@ export function checkReplayCompatibility(file: ReplayFile): ReplayProblem | unde
 		return {
 			code: "file_version",
 			message: `Replay file version ${String(file.fileVersion)} is not supported (expected ${REPLAY_FILE_VERSION}).`,
+			...versionAge(file.fileVersion, REPLAY_FILE_VERSION),
 		};
 	}
 	const protocol = file.protocolVersion;
@@ -100,12 +112,14 @@ export function checkReplayCompatibility(file: ReplayFile): ReplayProblem | unde
 		return {
 			code: "protocol_version",
 			message: `Replay protocol version ${String(protocol)} is not supported by this build (${MIN_REPLAY_PROTOCOL_VERSION}–${NET_PROTOCOL_VERSION}).`,
+			...versionAge(protocol, NET_PROTOCOL_VERSION),
 		};
 	}
 	if (file.checksumVersion !== CHECKSUM_VERSION) {
 		return {
 			code: "checksum_version",
 			message: `Replay checksum version ${String(file.checksumVersion)} does not match this build (${CHECKSUM_VERSION}).`,
+			...versionAge(file.checksumVersion, CHECKSUM_VERSION),
 		};
 	}
 	const setup = file.setup as unknown as Record<string, unknown>;
@@ -120,6 +134,10 @@ export function checkReplayCompatibility(file: ReplayFile): ReplayProblem | unde
 	}
 	for (const [field, check] of SETUP_FIELD_CHECKS) {
 		if (!check(setup[field])) return { code: "invalid_shape", message: `Replay setup is invalid: ${field}.` };
+	}
+	// JSON's 1e999 reads as Infinity and would be stored as null, an entry no list shows.
+	if (file.savedAtMs !== undefined && !Number.isFinite(file.savedAtMs)) {
+		return { code: "invalid_shape", message: "Replay saved time is invalid." };
 	}
 	if (file.commandsByTurn.length > MAX_REPLAY_TURNS) {
 		return {
@@ -137,9 +155,15 @@ export function toReplayLoadError(problem: ReplayProblem): Error {
 	return Object.assign(new Error(problem.message), { code: problem.code });
 }
 
-/** Reads an imported file: the outline, then compatibility. */
+/** Reads an imported file: the outline, then compatibility; a text that is no JSON is no replay. */
 export function loadReplayFile(text: string): ReplayFile {
-	const file = parseReplayFile(text);
+	let file: ReplayFile;
+	try {
+		file = parseReplayFile(text);
+	} catch (error) {
+		if (error instanceof SyntaxError) throw new ReplayFormatError(`replay: not JSON (${error.message})`);
+		throw error;
+	}
 	const problem = checkReplayCompatibility(file);
 	if (problem !== undefined) throw toReplayLoadError(problem);
 	return file;

@@ -45,8 +45,11 @@ async function resolveCustomMap(
 	const hash = file.setup.customMapHash;
 	if (hash === undefined) return undefined;
 	const document = given ?? (await loadReplayMap(hash));
-	if (document === undefined)
-		throw new Error("replay: the custom map this match was played on is not on this device");
+	if (document === undefined) {
+		throw Object.assign(new Error("replay: the custom map this match was played on is not on this device"), {
+			code: "map_missing",
+		});
+	}
 	return document;
 }
 

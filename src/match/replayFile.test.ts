@@ -112,6 +112,12 @@ describe("checkReplayCompatibility", () => {
 			want: ["invalid_shape", "Replay setup is invalid: startingBank."],
 		},
 		{
+			// JSON's 1e999 reads as Infinity, which storage would turn into null.
+			name: "saved at an endless time",
+			patch: { savedAtMs: Number.POSITIVE_INFINITY },
+			want: ["invalid_shape", "Replay saved time is invalid."],
+		},
+		{
 			name: "too many turns",
 			patch: { commandsByTurn: { length: MAX_REPLAY_TURNS + 1 } },
 			want: ["too_large", `Replay has ${MAX_REPLAY_TURNS + 1} turns; the limit is ${MAX_REPLAY_TURNS}.`],
@@ -129,12 +135,21 @@ describe("checkReplayCompatibility", () => {
 		expect(() => loadReplayFile(text(file({}, { seats: [] })))).toThrow(
 			expect.objectContaining({ name: "Error", code: "invalid_shape" }),
 		);
-		expect(() => loadReplayFile("[1]")).toThrow("replay: expected JSON object");
+		expect(() => loadReplayFile(text(file({ fileVersion: 2 })))).toThrow(
+			expect.objectContaining({ code: "file_version", age: "newer" }),
+		);
+		expect(() => loadReplayFile(text(file({ fileVersion: "1" })))).toThrow(
+			expect.objectContaining({ code: "file_version", age: undefined }),
+		);
+		expect(() => loadReplayFile("[1]")).toThrow(
+			expect.objectContaining({ code: "not_replay", message: "replay: expected JSON object" }),
+		);
 		expect(() => loadReplayFile(text({ commandsByTurn: [[], 3], setup: {} }))).toThrow(
 			"replay: invalid commandsByTurn",
 		);
 		expect(() => loadReplayFile(text({ commandsByTurn: [], setup: [] }))).toThrow("replay: invalid setup");
-		expect(() => loadReplayFile("{")).toThrow(SyntaxError);
+		expect(() => loadReplayFile("{")).toThrow(expect.objectContaining({ code: "not_replay" }));
+		expect(() => parseReplayFile("{")).toThrow(SyntaxError);
 		expect(() => parseReplayFile(" ".repeat(64 * 1024 * 1024 + 1))).toThrow(
 			expect.objectContaining({ code: "too_large" }),
 		);

@@ -2,6 +2,7 @@
 // is the same record cut at the current turn. This module writes and reads the outline
 // and decides whether this build can play a file; rebuilding a match is elsewhere.
 
+import { parseJsonWithinNesting } from "../maps/jsonNesting";
 import { clampGeneratorVersion } from "../maps/mapSettings";
 import { BUILD_CONFIG } from "../platform/buildConfig";
 import type { TurnCommand } from "../sim/commands/command";
@@ -77,18 +78,29 @@ export class ReplayTooLargeError extends Error {
 	}
 }
 
-/** The outline only; a JSON syntax error passes out unchanged. */
+/** A text that is not a replay: JSON of another shape, or no JSON at all. */
+export class ReplayFormatError extends Error {
+	readonly code = "not_replay";
+	constructor(message: string) {
+		super(message);
+		this.name = "ReplayFormatError";
+	}
+}
+
+/** The outline only; a JSON syntax error and a JsonNestingError pass out unchanged. */
 export function parseReplayFile(text: string): ReplayFile {
 	if (text.length > MAX_REPLAY_TEXT_LENGTH) {
 		throw new ReplayTooLargeError(
 			`replay: the file has ${text.length} characters, the limit is ${MAX_REPLAY_TEXT_LENGTH}`,
 		);
 	}
-	const value: unknown = JSON.parse(text);
-	if (!isRecord(value)) throw new Error("replay: expected JSON object");
+	const value: unknown = parseJsonWithinNesting(text);
+	if (!isRecord(value)) throw new ReplayFormatError("replay: expected JSON object");
 	const turns = value.commandsByTurn;
-	if (!Array.isArray(turns) || !turns.every(Array.isArray)) throw new Error("replay: invalid commandsByTurn");
-	if (!isRecord(value.setup)) throw new Error("replay: invalid setup");
+	if (!Array.isArray(turns) || !turns.every(Array.isArray)) {
+		throw new ReplayFormatError("replay: invalid commandsByTurn");
+	}
+	if (!isRecord(value.setup)) throw new ReplayFormatError("replay: invalid setup");
 	return value as unknown as ReplayFile;
 }
 

@@ -61,6 +61,15 @@ export function copyStateInto(target: SimState, source: SimState): void {
 	}
 }
 
+/** The seats whose recorded commands count; a setup without a seat list is refused. */
+export function replaySeatsOf(setupValue: unknown): Set<number> {
+	const setup = setupValue as MatchSetupRecord;
+	if (typeof setupValue !== "object" || setupValue === null || !Array.isArray(setup.seats)) {
+		throw new Error("replay: invalid setup");
+	}
+	return seatIdsOf(setup, setup.seats);
+}
+
 export function rebuildReplayStateAt(
 	state: SimState,
 	setupValue: unknown,
@@ -68,12 +77,9 @@ export function rebuildReplayStateAt(
 	turn: number,
 	customMapDocument?: unknown,
 ): void {
+	const seats = replaySeatsOf(setupValue);
 	const setup = setupValue as MatchSetupRecord;
-	if (typeof setupValue !== "object" || setupValue === null || !Array.isArray(setup.seats)) {
-		throw new Error("replay: invalid setup");
-	}
 	const fresh = createReplayStartState(setup, customMapDocument as ScenarioDocument | undefined);
-	const seats = seatIdsOf(setup, setup.seats);
 	const count = Math.min(Math.max(turn, 0), commandsByTurn.length);
 	for (let index = 0; index < count; index++) {
 		stepTurn(fresh, recordedTurnCommands(commandsByTurn[index], seats, fresh.turn));

@@ -25,6 +25,15 @@ describe("a recorded four-seat computer match", () => {
 		},
 	});
 	const { file } = recorded;
+	const watchingController = () =>
+		createMatchController({
+			playerCount: 4,
+			spectatorMode: true,
+			aiSeed: file.setup.aiSeed,
+			gameSpeedState: createGameSpeedState(),
+			replaySetup: file.setup,
+			replayCommandsByTurn: file.commandsByTurn,
+		});
 
 	it("was long enough to mean something", () => {
 		expect(file.commandsByTurn).toHaveLength(TURNS);
@@ -55,22 +64,35 @@ describe("a recorded four-seat computer match", () => {
 		expect(readFullStateHash(live)).toBe(recorded.finalHash);
 	});
 
-	it("seeks a playing controller back and plays on to the same end", () => {
-		const controller = createMatchController({
-			playerCount: 4,
-			spectatorMode: true,
-			aiSeed: file.setup.aiSeed,
-			gameSpeedState: createGameSpeedState(),
-			replaySetup: file.setup,
-			replayCommandsByTurn: file.commandsByTurn,
-		});
+	it("seeks a playing controller back and plays on to the same end", async () => {
+		const controller = watchingController();
 		const state = controller.getState();
-		controller.seekReplayToTurn(TURNS / 2);
+		await controller.seekReplayToTurn(TURNS / 2);
 		expect(controller.getState()).toBe(state);
 		expect(readFullStateHash(state)).toBe(hashes.get(TURNS / 2));
 		controller.fastForwardTurns(TURNS);
 		expect(readFullStateHash(state)).toBe(recorded.finalHash);
 		expect(controller.isReplayFinished()).toBe(true);
+	});
+
+	it("seeks in slices that yield to the page, forward from the live state and back from the start", async () => {
+		const controller = watchingController();
+		const state = controller.getState();
+		await controller.seekReplayToTurn(PROBE_TURN);
+		expect(readFullStateHash(state)).toBe(hashes.get(PROBE_TURN));
+		const seen: number[] = [];
+		const watch = setInterval(() => seen.push(state.turn), 0);
+		await controller.seekReplayToTurn(TURNS / 2);
+		clearInterval(watch);
+		expect(readFullStateHash(state)).toBe(hashes.get(TURNS / 2));
+		// The page ran between slices and saw the turns climb from where the live state stood.
+		expect(seen.length).toBeGreaterThan(2);
+		expect(Math.min(...seen)).toBeGreaterThanOrEqual(PROBE_TURN);
+		const back = controller.seekReplayToTurn(PROBE_TURN);
+		const superseded = controller.seekReplayToTurn(PROBE_TURN + 1);
+		await Promise.all([back, superseded]);
+		controller.fastForwardTurns(TURNS / 2 - PROBE_TURN - 1);
+		expect(readFullStateHash(state)).toBe(hashes.get(TURNS / 2));
 	});
 });
 

@@ -85,19 +85,6 @@ describe("saving entries", () => {
 			[2, "renamed"],
 		]);
 	});
-
-	it("reads damaged lists as empty and skips damaged entries", async () => {
-		const games = store(SAVED_GAMES_KEY);
-		kv.entries.set(SAVED_GAMES_KEY, "{not json");
-		expect(await games.list()).toEqual([]);
-		kv.entries.set(
-			SAVED_GAMES_KEY,
-			JSON.stringify([{ id: 1 }, null, { id: "x", savedAtMs: 1, label: "", turnCount: 0, envelope: {} }]),
-		);
-		expect((await games.list()).map((entry) => entry.id)).toEqual(["x"]);
-		kv.failing.add("get");
-		expect(await games.list()).toEqual([]);
-	});
 });
 
 describe("a full storage", () => {
@@ -228,14 +215,121 @@ describe("the saved-games store", () => {
 });
 
 describe("damaged stored entries", () => {
-	it("do not stop a save with a custom map, and are kept as they are", async () => {
+	const intact = (savedAtMs: number) => ({
+		id: `ok-${savedAtMs}`,
+		savedAtMs,
+		label: "ok",
+		turnCount: 1,
+		envelope: replay(savedAtMs),
+	});
+	const damaged = [
+		{ id: "empty", savedAtMs: 0, label: "", turnCount: 0, envelope: {} },
+		{ ...intact(3), id: "huge", turnCount: 1e308 },
+		null,
+		{ id: 7 },
+	];
+
+	it("are listed beside the intact ones, kept through changes and removed only one at a time", async () => {
 		const games = store(SAVED_GAMES_KEY);
-		kv.entries.set(
-			SAVED_GAMES_KEY,
-			JSON.stringify([{ id: "odd", savedAtMs: 0, label: "", turnCount: 0, envelope: {} }]),
-		);
+		kv.entries.set(SAVED_GAMES_KEY, JSON.stringify([intact(1), damaged[0], intact(2), ...damaged.slice(1)]));
+		const view = await games.read();
+		expect(view.readable && view.entries.map((entry) => entry.id)).toEqual(["ok-2", "ok-1"]);
+		expect(view.readable && view.damaged.map((entry) => entry.id ?? null)).toEqual([
+			"empty",
+			"huge",
+			null,
+			null,
+		]);
 		const { entry } = await games.save(replay(5, 1, HASH_A), "map", { customMap: { map: "A" } });
-		expect((await games.list()).map((saved) => saved.id)).toEqual([entry.id, "odd"]);
+		await games.rename("ok-1", "renamed");
+		await games.remove("ok-2");
+		const stored = JSON.parse(kv.entries.get(SAVED_GAMES_KEY) ?? "[]");
+		expect(stored.map((element: { id?: unknown } | null) => element?.id ?? null)).toEqual([
+			entry.id,
+			"ok-1",
+			"empty",
+			"huge",
+			null,
+			7,
+		]);
 		expect(Object.keys(storedMaps())).toEqual([HASH_A]);
+		const after = await games.read();
+		if (!after.readable) throw new Error("list unreadable");
+		await games.removeDamaged(after.damaged[1].text);
+		const left = await games.read();
+		expect(left.readable && left.damaged.map((entry) => entry.id ?? null)).toEqual(["empty", null, null]);
 	});
 });
+
+describe("a storage that fails one read", () => {
+	const five = async () => {
+		const games = store(SAVED_GAMES_KEY);
+		const library = store(REPLAY_LIBRARY_KEY);
+		for (let t = 1; t <= 5; t++)
+			await games.save(replay(t, 1, HASH_A), `game ${t}`, { customMap: { map: "A" } });
+		await library.save(replay(9, 1, HASH_B), "replay", { customMap: { map: "B" } });
+		kv.entries.set(
+			REPLAY_MAPS_KEY,
+			JSON.stringify({ ...storedMaps(), ["c".repeat(64)]: { document: { map: "C" }, savedAtMs: 0 } }),
+		);
+		return { games, library, firstId: (await games.list())[0].id };
+	};
+	const snapshot = () => new Map(kv.entries);
+
+	it.each([
+		{
+			name: "save",
+			fails: SAVED_GAMES_KEY,
+			act: ({ games }: Stores) => games.save(replay(20), "new"),
+		},
+		{
+			name: "autosave",
+			fails: SAVED_GAMES_KEY,
+			act: ({ games }: Stores) => games.save(replay(20), "auto", { autosave: true }),
+		},
+		{
+			name: "rename",
+			fails: SAVED_GAMES_KEY,
+			act: ({ games, firstId }: Stores) => games.rename(firstId, "x"),
+		},
+		{ name: "remove a missing id", fails: SAVED_GAMES_KEY, act: ({ games }: Stores) => games.remove("nope") },
+		{
+			name: "store a map",
+			fails: REPLAY_MAPS_KEY,
+			act: ({ games }: Stores) => games.save(replay(20, 1, "d".repeat(64)), "d", { customMap: { map: "D" } }),
+		},
+	])("$name refuses and loses nothing", async ({ fails, act }) => {
+		const stores = await five();
+		const before = snapshot();
+		kv.failNextGet.add(fails);
+		await expect(act(stores)).rejects.toMatchObject({ code: "save_list_unreadable", key: fails });
+		expect(kv.entries).toEqual(before);
+	});
+
+	it("prunes no map while a list naming it cannot be read", async () => {
+		const stores = await five();
+		const mapsBefore = kv.entries.get(REPLAY_MAPS_KEY);
+		kv.failNextGet.add(REPLAY_LIBRARY_KEY);
+		await stores.games.remove(stores.firstId);
+		expect(await stores.games.list()).toHaveLength(4);
+		expect(kv.entries.get(REPLAY_MAPS_KEY)).toBe(mapsBefore);
+	});
+
+	it.each([
+		{ name: "a truncated list", text: (whole: string) => whole.slice(0, whole.length - 9) },
+		{ name: "a list that is no array", text: () => "{}" },
+		{ name: "a list nested too deep", text: () => `${"[".repeat(200000)}${"]".repeat(200000)}` },
+	])("keeps $name as stored and shows it unreadable", async ({ text }) => {
+		const { games } = await five();
+		const stored = text(kv.entries.get(SAVED_GAMES_KEY) ?? "");
+		kv.entries.set(SAVED_GAMES_KEY, stored);
+		await expect(games.save(replay(20), "auto", { autosave: true })).rejects.toMatchObject({
+			code: "save_list_unreadable",
+		});
+		expect(kv.entries.get(SAVED_GAMES_KEY)).toBe(stored);
+		expect(await games.read()).toMatchObject({ readable: false, text: stored });
+		expect(await games.list()).toEqual([]);
+	});
+});
+
+type Stores = { games: SavedGameStore; library: SavedGameStore; firstId: string };

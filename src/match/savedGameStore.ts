@@ -1,18 +1,20 @@
 // The two lists of saved entries on the device, saved games and the replay library,
 // ten entries each, newest first. Every change is a read-modify-write of one list run
-// in the storage queue, so racing saves lose nothing. A manual save makes room for
+// in the storage queue, so racing saves lose nothing, and only over a list read whole:
+// an unreadable one fails the change and stays as stored. A manual save makes room for
 // quota only when allowed to evict; an autosave replaces its own entry or fails.
 import { queueCloudDelete } from "../accounts/cloudDeletes";
 import { checkReplayCompatibility, toReplayLoadError } from "./replayCompatibility";
 import type { ReplayFile } from "./replayFile";
 import { pruneReplayMaps, storeReplayMap } from "./replayMaps";
 import {
-	type AsyncKeyValue,
-	isQuotaError,
-	queueStorageWork,
-	readStoredJsonValue,
-	savedStorageBackend,
-} from "./savedStorage";
+	type DamagedEntry,
+	readSavedList,
+	readSavedListForChange,
+	type SavedListRead,
+	writeSavedList,
+} from "./savedEntryList";
+import { type AsyncKeyValue, isQuotaError, queueStorageWork, savedStorageBackend } from "./savedStorage";
 
 export const SAVED_GAMES_KEY = "kelmora.savedGames.v1";
 export const REPLAY_LIBRARY_KEY = "kelmora.replayLibrary.v1";
@@ -61,8 +63,18 @@ export interface SaveResult {
 	readonly droppedIds: readonly string[];
 }
 
+/** What the list screens show: the entries newest first and the damaged ones, or an unreadable list. */
+export type SavedListView =
+	| { readonly readable: true; readonly entries: SavedGameEntry[]; readonly damaged: DamagedEntry[] }
+	| { readonly readable: false; readonly text: string | undefined; readonly cause: unknown };
+
 export interface SavedGameStore {
+	readonly key: string;
+	/** The valid entries, newest first; none when the list is unreadable. */
 	list(): Promise<SavedGameEntry[]>;
+	read(): Promise<SavedListView>;
+	/** Drops one damaged element, named by its JSON text. */
+	removeDamaged(text: string): Promise<void>;
 	save(file: ReplayFile, label: string, options?: SaveOptions): Promise<SaveResult>;
 	rename(id: string, label: string): Promise<void>;
 	remove(id: string): Promise<void>;
@@ -93,34 +105,6 @@ export function isValidResumeView(view: unknown): view is ResumeView {
 	return Number.isFinite(x) && Number.isFinite(y) && Number.isFinite(zoom) && (zoom as number) > 0;
 }
 
-function isEntry(value: unknown): value is SavedGameEntry {
-	if (typeof value !== "object" || value === null) return false;
-	const entry = value as Record<string, unknown>;
-	return (
-		typeof entry.id === "string" &&
-		typeof entry.savedAtMs === "number" &&
-		typeof entry.label === "string" &&
-		typeof entry.turnCount === "number" &&
-		typeof entry.envelope === "object" &&
-		entry.envelope !== null
-	);
-}
-
-/** The valid entries in stored order; anything unreadable is an empty list. */
-async function readEntries(kv: AsyncKeyValue, key: string): Promise<SavedGameEntry[]> {
-	const value = await readStoredJsonValue(kv, key);
-	return Array.isArray(value) ? value.filter(isEntry) : [];
-}
-
-async function writeEntries(
-	kv: AsyncKeyValue,
-	key: string,
-	entries: readonly SavedGameEntry[],
-): Promise<void> {
-	if (entries.length === 0) await kv.remove(key);
-	else await kv.set(key, JSON.stringify(entries));
-}
-
 function oldestIndex(entries: readonly SavedGameEntry[]): number {
 	let oldest = 0;
 	entries.forEach((entry, i) => {
@@ -133,10 +117,10 @@ function oldestIndex(entries: readonly SavedGameEntry[]): number {
 async function evictOldestFromLists(kv: AsyncKeyValue, keys: readonly string[]): Promise<string | undefined> {
 	for (const key of keys) {
 		try {
-			const entries = await readEntries(kv, key);
+			const { entries, kept } = await readSavedListForChange(kv, key);
 			if (entries.length === 0) continue;
 			const [dropped] = entries.splice(oldestIndex(entries), 1);
-			await writeEntries(kv, key, entries);
+			await writeSavedList(kv, key, entries, kept);
 			return dropped.id;
 		} catch {
 			// This list could not give one up; the next may.
@@ -145,32 +129,50 @@ async function evictOldestFromLists(kv: AsyncKeyValue, keys: readonly string[]):
 	return undefined;
 }
 
-/** A stored envelope is only known to be an object, so its setup is read with care. */
-function entryMapHash(entry: SavedGameEntry): string | undefined {
-	const hash = (entry.envelope as { setup?: { customMapHash?: unknown } }).setup?.customMapHash;
+/** A stored element is only known to be some value, so its setup is read with care. */
+function elementMapHash(element: unknown): string | undefined {
+	const hash = (element as { envelope?: { setup?: { customMapHash?: unknown } } } | null)?.envelope?.setup
+		?.customMapHash;
 	return typeof hash === "string" ? hash : undefined;
 }
 
-function mapHashesOf(entries: readonly SavedGameEntry[], into = new Set<string>()): Set<string> {
-	for (const entry of entries) {
-		const hash = entryMapHash(entry);
+function mapHashesOf(elements: readonly unknown[], into = new Set<string>()): Set<string> {
+	for (const element of elements) {
+		const hash = elementMapHash(element);
 		if (hash !== undefined) into.add(hash);
 	}
 	return into;
 }
 
-async function referencedMapHashes(kv: AsyncKeyValue): Promise<Set<string>> {
+/** The maps every list still names, damaged entries included; undefined when a list is unreadable. */
+async function referencedMapHashes(kv: AsyncKeyValue): Promise<Set<string> | undefined> {
 	const hashes = new Set<string>();
-	for (const key of ENTRY_LISTS) mapHashesOf(await readEntries(kv, key), hashes);
+	for (const key of ENTRY_LISTS) {
+		const read = await readSavedList(kv, key);
+		if (!read.readable) return undefined;
+		mapHashesOf(read.entries, hashes);
+		mapHashesOf(read.kept, hashes);
+	}
 	return hashes;
 }
 
 async function pruneMaps(kv: AsyncKeyValue): Promise<void> {
 	try {
-		await pruneReplayMaps(kv, await referencedMapHashes(kv));
+		// A list that could not be read may name any map: nothing is pruned until it can.
+		const referenced = await referencedMapHashes(kv);
+		if (referenced !== undefined) await pruneReplayMaps(kv, referenced);
 	} catch {
 		// Pruning is tidying; the next change tries again.
 	}
+}
+
+function viewOf(read: SavedListRead): SavedListView {
+	if (!read.readable) return read;
+	return {
+		readable: true,
+		entries: read.entries.sort((a, b) => b.savedAtMs - a.savedAtMs),
+		damaged: read.damaged,
+	};
 }
 
 function randomBase36(): string {
@@ -194,12 +196,13 @@ export function createSavedGameStore(
 	async function writeWithEviction(
 		kv: AsyncKeyValue,
 		entries: SavedGameEntry[],
+		kept: readonly unknown[],
 		allowEviction: boolean,
 		dropped: string[],
 	): Promise<void> {
 		for (;;) {
 			try {
-				await writeEntries(kv, key, entries);
+				await writeSavedList(kv, key, entries, kept);
 				return;
 			} catch (error) {
 				if (!allowEviction || !isQuotaError(error)) throw error;
@@ -237,24 +240,24 @@ export function createSavedGameStore(
 			...(opts.weeklyChallengeWeek !== undefined ? { weeklyChallengeWeek: opts.weeklyChallengeWeek } : {}),
 			...(opts.challengeId !== undefined ? { challengeId: opts.challengeId } : {}),
 		};
-		const others = (await readEntries(kv, key)).filter((other) => other.id !== entry.id);
+		const before = await readSavedListForChange(kv, key);
+		const others = before.entries.filter((other) => other.id !== entry.id);
 		if (opts.autosave === true && others.length >= SAVED_ENTRY_CAPACITY) throw new SavedListFullError(key);
 		const entries = [entry, ...others];
 		const dropped = entries.splice(SAVED_ENTRY_CAPACITY).map((gone) => gone.id);
-		let rawBefore: string | undefined;
-		try {
-			rawBefore = await kv.get(key);
-		} catch {
-			rawBefore = undefined;
-		}
-		await writeWithEviction(kv, entries, opts.autosave !== true && opts.allowEviction === true, dropped);
+		await writeWithEviction(
+			kv,
+			entries,
+			before.kept,
+			opts.autosave !== true && opts.allowEviction === true,
+			dropped,
+		);
 		const hash = file.setup.customMapHash;
 		if (hash !== undefined && opts.customMap !== undefined) {
 			try {
 				await storeReplayMap(kv, hash, opts.customMap, mapHashesOf(entries), savedAtMs);
 			} catch (error) {
-				if (rawBefore === undefined) await kv.remove(key);
-				else await kv.set(key, rawBefore);
+				await writeSavedList(kv, key, before.entries, before.kept);
 				throw error;
 			}
 		}
@@ -266,11 +269,31 @@ export function createSavedGameStore(
 		kv: AsyncKeyValue,
 		change: (entries: SavedGameEntry[]) => SavedGameEntry[],
 	): Promise<void> {
-		await writeEntries(kv, key, change(await readEntries(kv, key)));
+		const { entries, kept } = await readSavedListForChange(kv, key);
+		await writeSavedList(kv, key, change(entries), kept);
 	}
 
 	return {
-		list: () => queued(async (kv) => (await readEntries(kv, key)).sort((a, b) => b.savedAtMs - a.savedAtMs)),
+		key,
+		list: () =>
+			queued(async (kv) => {
+				const view = viewOf(await readSavedList(kv, key));
+				return view.readable ? view.entries : [];
+			}),
+		read: () => queued(async (kv) => viewOf(await readSavedList(kv, key))),
+		removeDamaged: (text) =>
+			queued(async (kv) => {
+				const { entries, kept } = await readSavedListForChange(kv, key);
+				const at = kept.findIndex((element) => (JSON.stringify(element) ?? "null") === text);
+				if (at < 0) return;
+				await writeSavedList(
+					kv,
+					key,
+					entries,
+					kept.filter((_, i) => i !== at),
+				);
+				await pruneMaps(kv);
+			}),
 		save: (file, label, opts = {}) => queued((kv) => save(kv, file, label, opts)),
 		rename: (id, label) =>
 			queued((kv) =>

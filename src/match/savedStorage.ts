@@ -1,8 +1,10 @@
 // Where saved games, the replay library and their maps live: IndexedDB (database
 // "kelmora"), values as JSON text, because one long replay can pass what the page's
 // key-value storage holds. Without IndexedDB reads find nothing and writes fail
-// clearly. Every read-modify-write of these keys runs through one queue per backend.
+// clearly. Every read-modify-write of these keys runs through one queue per backend,
+// and writes only over a value that was read whole.
 import { createStore, del, get, set, type UseStore } from "idb-keyval";
+import { parseJsonWithinNesting } from "../maps/jsonNesting";
 
 export interface AsyncKeyValue {
 	get(key: string): Promise<string | undefined>;
@@ -74,12 +76,38 @@ export function isQuotaError(error: unknown): boolean {
 	return QUOTA_ERROR_NAMES.has(name) || QUOTA_ERROR_CODES.has(code);
 }
 
-/** JSON of a stored text; undefined when absent, unreadable or not JSON. */
-export async function readStoredJsonValue(kv: AsyncKeyValue, key: string): Promise<unknown> {
+/**
+ * A stored JSON text as read. Unreadable is a failed read, or a text that is no JSON
+ * within the nesting bound (a truncated write, say): never the same as absent, because
+ * a list rewritten from it would lose what is stored.
+ */
+export type StoredJsonRead =
+	| { readonly readable: true; readonly text: string | undefined; readonly value: unknown }
+	| { readonly readable: false; readonly text: string | undefined; readonly cause: unknown };
+
+export async function readStoredJson(kv: AsyncKeyValue, key: string): Promise<StoredJsonRead> {
+	let text: string | undefined;
 	try {
-		const text = await kv.get(key);
-		return text === undefined ? undefined : JSON.parse(text);
-	} catch {
-		return undefined;
+		text = await kv.get(key);
+	} catch (cause) {
+		return { readable: false, text: undefined, cause };
+	}
+	if (text === undefined) return { readable: true, text, value: undefined };
+	try {
+		return { readable: true, text, value: parseJsonWithinNesting(text) };
+	} catch (cause) {
+		return { readable: false, text, cause };
+	}
+}
+
+/** Refuses a write over a stored value that could not be read whole. */
+export class StoredListUnreadableError extends Error {
+	readonly code = "save_list_unreadable";
+	constructor(
+		readonly key: string,
+		cause: unknown,
+	) {
+		super(`saved games: ${key} could not be read, so it is kept as it is and not written`, { cause });
+		this.name = "StoredListUnreadableError";
 	}
 }

@@ -1,4 +1,5 @@
 // Replay files out of the game, and the label the replay library shows for one.
+import { mapSizeName, mapStyleName } from "../ui/text/mapNames";
 import { translate } from "../ui/text/translate";
 import { exportJsonFile } from "./fileExport";
 
@@ -31,5 +32,5 @@ interface EnvelopeMapSettings {
 /** "<style name> · <size name>" from the envelope's map settings. */
 export function replayMapLabel(envelope: EnvelopeMapSettings): string {
 	const settings = envelope.setup?.mapSettings;
-	return `${translate(`mapSettings.style.${String(settings?.style)}`)} · ${translate(`mapPicker.size.${String(settings?.mapSize)}`)}`;
+	return `${mapStyleName(settings?.style)} · ${mapSizeName(settings?.mapSize)}`;
 }

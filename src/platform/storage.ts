@@ -1,6 +1,7 @@
 // Guarded key-value storage: every read and write is caught, so a full, missing or
 // refusing storage yields the caller's default and never throws. Local values live
 // across visits; per-tab values only for the tab. Tests swap the backends for fakes.
+import { parseJsonWithinNesting } from "../maps/jsonNesting";
 
 export interface StorageBackend {
 	getItem(key: string): string | null;
@@ -95,12 +96,12 @@ export function storedKeys(area: StorageArea = "local"): string[] {
 	}
 }
 
-/** Parsed JSON of a stored value; null when absent, unreadable or not JSON. */
+/** Parsed JSON of a stored value; null when absent, unreadable, not JSON or nested too deep. */
 export function readStoredJson(key: string, area: StorageArea = "local"): unknown {
 	const text = readStored(key, area);
 	if (text === null) return null;
 	try {
-		return JSON.parse(text);
+		return parseJsonWithinNesting(text);
 	} catch {
 		return null;
 	}

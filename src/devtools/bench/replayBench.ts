@@ -3,7 +3,7 @@
 // recomputed, compared with recording, which decides and steps) and by the seek
 // (recorded commands, compared with stepping alone). Prints the file size, turns per
 // second, times real time (10 turns a second of match clock) and whether each ends on
-// the recorded hash. It asserts nothing.
+// the recorded hash. With `--file <path>` it plays that file instead. It asserts nothing.
 
 import { normalizeMapSettings } from "../../maps/mapSettings";
 import { loadReplayFile } from "../../match/replayCompatibility";
@@ -21,6 +21,7 @@ import {
 	stepHeadlessTurn,
 } from "../headlessMatch";
 import { scenarioOptions } from "../scenarioOptions";
+import { runReplayFileBench } from "./replayFileBench";
 
 const DEFAULT_TURNS = 3000;
 const WARM_UP_TURNS = 300;
@@ -74,7 +75,17 @@ function rateLine(
 	);
 }
 
+const FILE_SWITCH = "--file";
+
 export function runReplayBench(args: readonly string[], print: (line: string) => void): void {
+	const at = args.indexOf(FILE_SWITCH);
+	if (at >= 0) {
+		const path = args[at + 1];
+		if (path === undefined || args.length !== 2)
+			throw new Error("bench replay: --file takes one path and no other switch");
+		runReplayFileBench(path, print);
+		return;
+	}
 	const turns = scenarioOptions(args).turns ?? DEFAULT_TURNS;
 	const options: HeadlessMatchOptions = { ...DEFAULT_MATCH_OPTIONS, maxTurns: turns };
 	print(

@@ -2,6 +2,7 @@
 // version-4 document, or nothing. It never raises: a wrong top-level field or
 // placement shape refuses the whole document, a bad entry inside it is dropped.
 import { z } from "zod";
+import { parseJsonWithinNesting } from "../jsonNesting";
 import { generateMapLayout } from "../mapGenerator";
 import { normalizeMapSettings, type RawMapSettings } from "../mapSettings";
 import { MAX_BANK_STOCK, MAX_DOCUMENT_PLACEMENTS, MAX_DOCUMENT_TEXT_LENGTH } from "./documentLimits";
@@ -140,7 +141,7 @@ export function readScenarioDocument(value: unknown): ScenarioDocument | undefin
 export function readScenarioDocumentText(text: string): ScenarioDocument | undefined {
 	if (text.length > MAX_DOCUMENT_TEXT_LENGTH) return undefined;
 	try {
-		return readScenarioDocument(JSON.parse(text));
+		return readScenarioDocument(parseJsonWithinNesting(text));
 	} catch {
 		return undefined;
 	}

@@ -3,6 +3,7 @@
 // fixed order, that the pieces are the announced map and that it can be played online;
 // every refusal is a MapTransferError, and nothing is applied before all checks pass.
 import { gzipSync, strFromU8, strToU8 } from "fflate";
+import { JsonNestingError, parseJsonWithinNesting } from "../../maps/jsonNesting";
 import { base64ToBytes, bytesToBase64 } from "../../maps/scenario/base64";
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
@@ -73,8 +74,9 @@ export async function decodeMapTransfer(
 	const inflated = inflateWithLimit(gzip, Math.min(inflateLimit, MAX_INFLATED_MAP_BYTES));
 	let value: unknown;
 	try {
-		value = JSON.parse(strFromU8(inflated));
-	} catch {
+		value = parseJsonWithinNesting(strFromU8(inflated));
+	} catch (error) {
+		if (error instanceof JsonNestingError) throw new MapTransferError("invalid_document", error.message);
 		throw new MapTransferError("invalid_document", "the map is not JSON");
 	}
 	const document = readScenarioDocument(value);

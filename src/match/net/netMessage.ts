@@ -1,6 +1,7 @@
 // The online protocol's messages: one JSON object per frame, told apart by `type`.
 // The reader accepts a message whole or refuses it with the first failed check;
 // fields it does not check pass through untouched.
+import { parseJsonWithinNesting } from "../../maps/jsonNesting";
 import { NET_PROTOCOL_VERSION } from "../../sim/commands/protocol";
 import { runLobbyMessageCheck } from "./lobbyChecks";
 import {
@@ -101,9 +102,9 @@ function checkFrame(message: JsonRecord, type: NetMessageType): void {
 	}
 }
 
-/** Parses and checks one frame; a JSON syntax error passes out unchanged. */
+/** Parses and checks one frame; a JSON syntax error or a JsonNestingError passes out unchanged. */
 export function readNetMessage(text: string): NetMessage {
-	const value: unknown = JSON.parse(text);
+	const value: unknown = parseJsonWithinNesting(text);
 	if (typeof value !== "object" || value === null) throw new Error("NetMessage: expected object");
 	const message = value as JsonRecord;
 	const type = message.type;

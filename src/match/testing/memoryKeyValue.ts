@@ -1,6 +1,7 @@
 // An in-memory stand-in for the saved-game storage: a byte quota (UTF-16 code units × 2
 // of keys and values) that refuses with "QuotaExceededError", per-operation failure
-// switches, and answers that arrive on a later task, so racing calls really interleave.
+// switches (always, or the next read of a key), and answers that arrive on a later task,
+// so racing calls really interleave.
 import type { AsyncKeyValue } from "../savedStorage";
 
 export type KeyValueOperation = "get" | "set" | "remove";
@@ -9,6 +10,8 @@ export interface MemoryKeyValue extends AsyncKeyValue {
 	readonly entries: Map<string, string>;
 	/** Operations that reject while listed. */
 	readonly failing: Set<KeyValueOperation>;
+	/** Keys whose next read rejects, once. */
+	readonly failNextGet: Set<string>;
 	quotaBytes: number;
 	usedBytes(): number;
 }
@@ -28,11 +31,13 @@ export function createMemoryKeyValue(quotaBytes = Number.POSITIVE_INFINITY): Mem
 	const kv: MemoryKeyValue = {
 		entries,
 		failing: new Set(),
+		failNextGet: new Set(),
 		quotaBytes,
 		usedBytes,
 		async get(key) {
 			await later();
 			check("get");
+			if (kv.failNextGet.delete(key)) throw new Error(`memory storage: reading ${key} failed`);
 			return entries.get(key);
 		},
 		async set(key, value) {

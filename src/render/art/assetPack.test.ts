@@ -49,6 +49,18 @@ const zipResponse = (bytes: Uint8Array, headers: Record<string, string> = {}) =>
 	});
 const LOCAL = `${BASE}assets.pack.zip`;
 
+/** The archive with every uncompressed size field, local and central, set to `size`. */
+function declaring(bytes: Uint8Array, size: number): Uint8Array {
+	const out = bytes.slice();
+	const view = new DataView(out.buffer);
+	for (let at = 0; at + 4 <= out.length; at++) {
+		const signature = view.getUint32(at, true);
+		if (signature === 0x04034b50) view.setUint32(at + 22, size, true);
+		if (signature === 0x02014b50) view.setUint32(at + 24, size, true);
+	}
+	return out;
+}
+
 /** A body that sends one chunk and then nothing until the request is aborted. */
 function stalling(init?: RequestInit): Response {
 	const body = new ReadableStream<Uint8Array>({
@@ -196,6 +208,41 @@ describe("unpacking limits", () => {
 		});
 		expect(await pack.loadAssetPack()).toBe(true);
 		expect(files.listPackFiles().map((file) => file.path)).toEqual(["assets/sprites/ok.png"]);
+	});
+
+	it("counts a pack with no usable entry as no pack", async () => {
+		serve({ [LOCAL]: zipResponse(archive({ "../a.png": "x", "/b.png": "x", "assets/": "" })) });
+		expect(await pack.loadAssetPack()).toBe(false);
+		expect(pack.getPackStatus().status).toBe("absent");
+		expect(pack.isPackReady()).toBe(false);
+		expect(faults).toEqual([]);
+	});
+
+	it.each([
+		{
+			name: "nine entries declaring 60 MiB each, before inflating any",
+			// Stored entries: the unzipper's own ratio check does not apply to them.
+			bytes: () =>
+				declaring(
+					zipSync(
+						Object.fromEntries(Array.from({ length: 9 }, (_, i) => [`assets/${i}.png`, new Uint8Array(8)])),
+						{ level: 0 },
+					),
+					60 * 1024 * 1024,
+				),
+			detail: "pack declares more than the size cap at assets/8.png",
+		},
+		{
+			name: "an entry that inflates past what it declares",
+			bytes: () =>
+				declaring(zipSync({ "assets/big.png": new Uint8Array(64 * 1024 * 1024 + 1) }, { level: 1 }), 10),
+			detail: "pack entry over the size cap: assets/big.png",
+		},
+	])("refuses $name", async ({ bytes, detail }) => {
+		serve({ [LOCAL]: zipResponse(bytes()) });
+		expect(await pack.loadAssetPack()).toBe(false);
+		expect(faults).toEqual([["pack_failed", expect.stringContaining(detail)]]);
+		expect(files.packFileCount()).toBe(0);
 	});
 
 	it("refuses a download past the size cap without further passes", async () => {

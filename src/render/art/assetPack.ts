@@ -2,7 +2,7 @@
 // game's own site), the download with progress, stall abort and three passes, the
 // capped unpacking into the in-memory file table, and the shared status. When no pack
 // can be had every file is fetched loose; nothing here throws to callers.
-import { unzipSync } from "fflate";
+import { Unzip, UnzipInflate, unzipSync } from "fflate";
 import { summarizeError } from "../../platform/telemetry/diagText";
 import { reportArtFault } from "./artServices";
 import {
@@ -167,35 +167,76 @@ export function isUnsafeEntryName(name: string): boolean {
 	return name.includes("..") || name.includes("\\") || name.includes("\0") || name.startsWith("/");
 }
 
-/** Unpacks into the file table within the caps; unsafe names are skipped. */
-export async function unpackArchive(bytes: Uint8Array): Promise<void> {
-	let total = 0;
-	const entries = unzipSync(bytes, {
+function isPackEntry(name: string): boolean {
+	return !name.endsWith("/") && !isUnsafeEntryName(name);
+}
+
+/** The sizes the archive declares, checked against the caps before anything is inflated. */
+function checkDeclaredSizes(bytes: Uint8Array): void {
+	let declared = 0;
+	unzipSync(bytes, {
 		filter: (file) => {
-			if (file.name.endsWith("/") || isUnsafeEntryName(file.name)) return false;
-			total += file.originalSize;
-			if (file.originalSize > PACK_MAX_ENTRY_BYTES || total > PACK_MAX_UNPACKED_BYTES) {
-				throw new PackRefused(`pack entry over the size cap: ${file.name}`);
+			if (!isPackEntry(file.name)) return false;
+			declared += file.originalSize;
+			if (file.originalSize > PACK_MAX_ENTRY_BYTES || declared > PACK_MAX_UNPACKED_BYTES) {
+				throw new PackRefused(`pack declares more than the size cap at ${file.name}`);
 			}
-			return true;
+			return false; // sizes only: nothing is inflated here
 		},
 	});
-	// Sizes are checked again on the inflated bytes before anything joins the table, so a
-	// refused archive leaves no half-filled pack behind.
-	const names = Object.keys(entries).sort();
-	let unpacked = 0;
+}
+
+/** Inflates the entries, counting every piece, so an archive that lies about its sizes stops at the cap. */
+function inflateWithinCaps(bytes: Uint8Array): Map<string, Uint8Array[]> {
+	const pieces = new Map<string, Uint8Array[]>();
+	let total = 0;
+	let refusal: Error | undefined;
+	const unzip = new Unzip((file) => {
+		if (!isPackEntry(file.name) || refusal !== undefined) return;
+		const own: Uint8Array[] = [];
+		let size = 0;
+		pieces.set(file.name, own);
+		file.ondata = (error, chunk) => {
+			if (refusal !== undefined) return;
+			if (error !== null) {
+				refusal = error;
+				return;
+			}
+			size += chunk.length;
+			total += chunk.length;
+			if (size > PACK_MAX_ENTRY_BYTES || total > PACK_MAX_UNPACKED_BYTES) {
+				refusal = new PackRefused(`pack entry over the size cap: ${file.name}`);
+				file.terminate();
+				return;
+			}
+			own.push(chunk);
+		};
+		file.start();
+	});
+	unzip.register(UnzipInflate);
+	unzip.push(bytes, true);
+	if (refusal !== undefined) throw refusal;
+	return pieces;
+}
+
+/**
+ * Unpacks into the file table within the caps; unsafe names are skipped. Returns how many
+ * files joined the table: a refused archive leaves no half-filled pack behind.
+ */
+export async function unpackArchive(bytes: Uint8Array): Promise<number> {
+	checkDeclaredSizes(bytes);
+	const pieces = inflateWithinCaps(bytes);
+	const names = [...pieces.keys()].sort();
 	for (const name of names) {
-		unpacked += entries[name].length;
-		if (entries[name].length > PACK_MAX_ENTRY_BYTES || unpacked > PACK_MAX_UNPACKED_BYTES) {
-			throw new PackRefused(`pack entry over the size cap: ${name}`);
-		}
-	}
-	for (const name of names) {
-		const data = entries[name];
-		delete entries[name];
 		const mimeType = packMimeType(name);
-		storePackFile(name, new Blob([data as Uint8Array<ArrayBuffer>], { type: mimeType }), mimeType);
+		storePackFile(
+			name,
+			new Blob(pieces.get(name) as Uint8Array<ArrayBuffer>[], { type: mimeType }),
+			mimeType,
+		);
+		pieces.delete(name);
 	}
+	return names.length;
 }
 
 type DownloadResult = "ready" | "absent" | "retry" | "refused";
@@ -217,7 +258,8 @@ export async function downloadPack(address: string): Promise<DownloadResult> {
 		const bytes = await readBodyWithProgress(response, rearm);
 		if (bytes.length < 4 || bytes[0] !== 80 || bytes[1] !== 75) return "absent";
 		setPackStatus("loading", PACK_DOWNLOAD_SHARE);
-		await unpackArchive(bytes);
+		// A pack with no usable file is no pack: the loose files are fetched instead.
+		if ((await unpackArchive(bytes)) === 0) return "absent";
 		installPackFetch();
 		setPackStatus("ready", 1);
 		return "ready";

@@ -3,6 +3,7 @@
 // ("[spriteArchive] ..."); every export still advances the progress by its full step
 // count, so the figure always reaches its total.
 
+import { JsonNestingError, parseJsonWithinNesting } from "../../maps/jsonNesting";
 import { artPlatform } from "./artPlatform";
 import { spriteAssetPath } from "./assetPackFiles";
 import { trackBitmapForRelease } from "./bitmapRelease";
@@ -64,8 +65,9 @@ export async function loadSpriteMetadata(address: string): Promise<SpriteClipMet
 	if (!response.ok) throw new Error(`Failed to load sprite metadata: ${address} (${response.status})`);
 	const text = await response.text();
 	try {
-		return JSON.parse(text) as SpriteClipMeta;
-	} catch {
+		return parseJsonWithinNesting(text) as SpriteClipMeta;
+	} catch (error) {
+		if (error instanceof JsonNestingError) throw new Error(`Sprite metadata is nested too deep: ${address}`);
 		throw new Error(
 			`Sprite metadata is not JSON: ${address} (${response.headers.get("content-type") ?? "unknown content-type"})`,
 		);

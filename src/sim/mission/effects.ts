@@ -49,7 +49,7 @@ export function applyEffect(
 		case "spawnEntities": {
 			const grids: SpawnGrids = {};
 			for (const placement of effect.placements) {
-				spawnPlacement(state, runtime, grids, effect.playerId, placement);
+				spawnPlacement(state, runtime, tick, grids, effect.playerId, placement);
 			}
 			return;
 		}

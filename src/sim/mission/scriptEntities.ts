@@ -32,13 +32,15 @@ export interface ScriptEntity {
 /** What one mission tick shares between its steps. */
 export interface ScriptTick {
 	snapshot: ScriptEntity[] | undefined;
+	/** Spawn placements tried so far this turn. */
+	spawnsTried: number;
 }
 
 const UNITS = [UnitDefRef, Owner, Health, Transform];
 const BUILDINGS = [BuildingDefRef, Owner, Health, Transform];
 
 export function newScriptTick(): ScriptTick {
-	return { snapshot: undefined };
+	return { snapshot: undefined, spawnsTried: 0 };
 }
 
 function isLiving(id: EntityId): boolean {

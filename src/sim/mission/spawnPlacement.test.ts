@@ -6,7 +6,7 @@ import { addEntity, liveEntities } from "../core/world";
 import { makeTestMatch } from "../testing/makeTestMatch";
 import { script, startMission, trigger } from "./missionFixture";
 import { tickMissionScript } from "./missionTick";
-import { MAX_LIVE_ENTITIES } from "./spawnPlacement";
+import { MAX_LIVE_ENTITIES, MAX_SCRIPT_SPAWNS_PER_TURN } from "./spawnPlacement";
 
 const HALF = FIXED_ONE / 2;
 
@@ -113,5 +113,33 @@ describe("spawn effects", () => {
 		);
 		expect(created).toHaveLength(3);
 		expect(liveEntities(state.world).length).toBe(MAX_LIVE_ENTITIES);
+	});
+
+	it("tries no more placements in one turn than the bound, over all triggers", () => {
+		const flood = (row: number): TriggerEffect => ({
+			type: "spawnEntities",
+			playerId: 0,
+			placements: Array.from({ length: 100 }, (_, i) => unitAt(2 + (i % 40), row + Math.floor(i / 40))),
+		});
+		const match = makeTestMatch({
+			townHalls: [
+				{ tx: 50, ty: 50 },
+				{ tx: 56, ty: 56 },
+			],
+		});
+		const every = { type: "onTimer" as const, atTurn: 0, everyTurns: 1 };
+		startMission(
+			match.state,
+			script({
+				triggers: [
+					{ ...trigger("a", every, [flood(2), flood(6)]), repeatable: true },
+					{ ...trigger("b", every, [flood(10)]), repeatable: true },
+				],
+			}),
+		);
+		const count = () => liveEntities(match.state.world).length;
+		const before = count();
+		tickMissionScript(match.state);
+		expect(count() - before).toBe(MAX_SCRIPT_SPAWNS_PER_TURN);
 	});
 });

@@ -1,6 +1,7 @@
 // Units and buildings a script's spawn effect creates. Scripts come from outside and
 // limit each effect, not their total, so a repeatable spawn could grow the world
-// without bound: no spawn goes past MAX_LIVE_ENTITIES, the same cap on every peer.
+// without bound: no spawn goes past MAX_LIVE_ENTITIES, and no turn tries more than
+// MAX_SCRIPT_SPAWNS_PER_TURN placements, the same bounds on every peer.
 import type { ScriptPlacement } from "../../maps/scenario/scenarioScript";
 import { spawnBuilding } from "../build/foundations";
 import { GateOrientation, UnitIdleFacing, WallSegment } from "../core/components";
@@ -18,9 +19,17 @@ import { isTileBlocked } from "../map/walkGrid";
 import { isGateDef } from "../map/walls";
 import { spawnUnit } from "../units/spawning";
 import { findTagged, isSeat, type MissionScriptState } from "./missionState";
+import type { ScriptTick } from "./scriptEntities";
 
 /** Live entities a script spawn never goes past; far above any fair match. */
 export const MAX_LIVE_ENTITIES = 32768;
+
+/**
+ * Placements a script may try in one turn, over all its triggers: above one full spawn
+ * effect (100) and every built-in mission's whole script (46 at most), so only a flood
+ * is cut, and a file cannot make one turn create thousands of entities.
+ */
+export const MAX_SCRIPT_SPAWNS_PER_TURN = 128;
 
 /** Rings searched around a blocked spawn point of a unit. */
 const SPAWN_SEARCH_RINGS = 11;
@@ -91,10 +100,13 @@ function spawnScriptBuilding(
 export function spawnPlacement(
 	state: SimState,
 	runtime: MissionScriptState,
+	tick: ScriptTick,
 	grids: SpawnGrids,
 	playerId: number,
 	placement: ScriptPlacement,
 ): void {
+	if (tick.spawnsTried >= MAX_SCRIPT_SPAWNS_PER_TURN) return;
+	tick.spawnsTried += 1;
 	if (!isSeat(state, playerId) || liveEntities(state.world).length >= MAX_LIVE_ENTITIES) return;
 	const created =
 		placement.kind === "unit"

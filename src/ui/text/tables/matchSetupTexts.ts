@@ -131,6 +131,7 @@ export const MATCH_SETUP_TEXTS: TextTable = {
 	"mapPicker.size.huge": { ru: "Огромная", en: "Huge" },
 	"mapPicker.size.giant": { ru: "Гигантская", en: "Giant" },
 	"mapPicker.size.colossal": { ru: "Колоссальная", en: "Colossal" },
+	"mapPicker.size.unknown": { ru: "Размер неизвестен", en: "Unknown size" },
 	"mapSettings.density.default": { ru: "По умолчанию", en: "Default" },
 	"mapSettings.density.low": { ru: "Мало", en: "Low" },
 	"mapSettings.density.medium": { ru: "Средне", en: "Medium" },
@@ -151,6 +152,7 @@ export const MATCH_SETUP_TEXTS: TextTable = {
 	"mapSettings.style.contested_gold": { ru: "Спорное золото", en: "Contested gold" },
 	"mapSettings.style.split_river": { ru: "Река", en: "River" },
 	"mapSettings.style.center_forest": { ru: "Лес в центре", en: "Forest centre" },
+	"mapSettings.style.unknown": { ru: "Неизвестная карта", en: "Unknown map" },
 	"mapSettings.styleHint.arabia": {
 		ru: "Ровная земля, рощи и ресурсы у каждой базы.",
 		en: "Flat land, groves and resources near every base.",

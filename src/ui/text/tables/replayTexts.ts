@@ -113,4 +113,43 @@ export const REPLAY_TEXTS: TextTable = {
 	},
 	"replay.who.network": { ru: "Игроков: {{count}} · онлайн", en: "{{count}} players · online" },
 	"replay.who.spectate": { ru: "ИИ: {{count}} · зритель", en: "{{count}} AI · spectating" },
+	"replay.reason.notReplay": { ru: "это не файл повтора", en: "this is not a replay file" },
+	"replay.reason.damaged": { ru: "файл повреждён", en: "the file is damaged" },
+	"replay.reason.tooLarge": { ru: "файл слишком большой", en: "the file is too large" },
+	"replay.reason.newer": {
+		ru: "он из более новой версии игры; обнови игру, чтобы открыть его",
+		en: "it comes from a newer version of the game; update the game to open it",
+	},
+	"replay.reason.mapMissing": {
+		ru: "карты, на которой шла партия, нет на этом устройстве",
+		en: "the custom map this match was played on is not on this device",
+	},
+	"replay.reason.unknown": { ru: "его не удалось прочитать", en: "it could not be read" },
+	"save.listUnreadable": {
+		ru: "Не удалось сохранить игру: сохранения на этом устройстве не читаются, поэтому сохранять пока нельзя. Ничего не стёрто: в «Загрузить игру» можно экспортировать то, что хранится.",
+		en: "Could not save the game: the saved games on this device cannot be read, so saving is unavailable for now. Nothing was erased: export what is stored from “Load game”.",
+	},
+	"replay.listUnreadable": {
+		ru: "Не удалось сохранить повтор: повторы на этом устройстве не читаются, поэтому сохранять пока нельзя. Ничего не стёрто: в «Повторах» можно экспортировать то, что хранится.",
+		en: "Could not save the replay: the replays on this device cannot be read, so saving is unavailable for now. Nothing was erased: export what is stored from “Replays”.",
+	},
+	"save.unreadableNotice": {
+		ru: "Сохранения на этом устройстве не читаются, поэтому сохранять пока нельзя. Ничего не удалено.",
+		en: "The saved games on this device cannot be read, so saving is unavailable for now. Nothing was deleted.",
+	},
+	"replay.unreadableNotice": {
+		ru: "Повторы на этом устройстве не читаются, поэтому сохранять их пока нельзя. Ничего не удалено.",
+		en: "The replays on this device cannot be read, so saving them is unavailable for now. Nothing was deleted.",
+	},
+	"replay.exportStored": { ru: "Экспортировать сохранённое", en: "Export what is stored" },
+	"replay.damaged": { ru: "Запись повреждена", en: "Damaged entry" },
+	"replay.damagedHint": {
+		ru: "Эту запись не прочитать. Экспортируй её, чтобы сохранить копию, или удали.",
+		en: "This entry cannot be read. Export it to keep a copy, or delete it.",
+	},
+	"replay.exportDamaged": { ru: "Экспорт", en: "Export" },
+	"replay.deleteDamagedConfirm": {
+		ru: "Удалить эту повреждённую запись? Вернуть её будет нельзя.",
+		en: "Delete this damaged entry? It cannot be restored.",
+	},
 };

@@ -1,0 +1,148 @@
+// Hostile files and damaged stored entries on a phone, as a player meets them: damaged
+// entries seeded in IndexedDB before the first load are listed beside the intact one,
+// the worst files of the hostile corpus are picked through the replays screen's import
+// button, each refusal reads its own text and the other rows stay. A probe on the page
+// prints the longest gap between its timer firings while that goes on.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
+import { generatedHostileFiles, type HostileFile, heldHostileFiles } from "../match/testing/hostileCorpus";
+import { openApp } from "./testing/matchPage";
+
+const browser = useBrowser();
+
+const WORST = ["not-json.json", "bomb.json.gz", "nested-200000.json", "longest.json", "spawn-flood.json"];
+const corpus = new Map(
+	[...heldHostileFiles(), ...generatedHostileFiles()].map((file): [string, HostileFile] => [file.name, file]),
+);
+
+function seededLists(): Record<string, string> {
+	const valid = JSON.parse(new TextDecoder().decode(corpus.get("valid.json")?.bytes));
+	const intact = {
+		id: "intact",
+		savedAtMs: 1790000000000,
+		label: "Intact replay",
+		turnCount: 2,
+		envelope: valid,
+	};
+	const library = [
+		intact,
+		{ id: "empty-envelope", savedAtMs: 1, label: "Empty", turnCount: 0, envelope: {} },
+		{ ...intact, id: "endless-turns", label: "Endless", turnCount: 1e308 },
+		{ id: "cut-envelope", savedAtMs: 2, label: "Cut", turnCount: 2, envelope: { fileVersion: 1 } },
+	];
+	return {
+		"kelmora.replayLibrary.v1": JSON.stringify(library),
+		"kelmora.savedGames.v1": JSON.stringify([intact]).slice(0, 80),
+	};
+}
+
+/** Writes the lists into the game's database once, before any page script runs. */
+async function seedIndexedDb(entries: Record<string, string>): Promise<void> {
+	if (window !== window.top || location.pathname !== "/") return;
+	if (localStorage.getItem("test.seeded") === "1") return;
+	localStorage.setItem("test.seeded", "1");
+	await new Promise<void>((resolve, reject) => {
+		const open = indexedDB.open("kelmora");
+		open.onupgradeneeded = () => open.result.createObjectStore("keyval");
+		open.onerror = () => reject(open.error);
+		open.onsuccess = () => {
+			const done = open.result.transaction("keyval", "readwrite");
+			for (const [key, value] of Object.entries(entries)) done.objectStore("keyval").put(value, key);
+			done.oncomplete = () => resolve();
+			done.onerror = () => reject(done.error);
+		};
+	});
+}
+
+async function startGapProbe(page: Page): Promise<void> {
+	await page.evaluate(() => {
+		const probe = { last: performance.now(), worst: 0 };
+		(globalThis as { __gapProbe?: typeof probe }).__gapProbe = probe;
+		setInterval(() => {
+			const now = performance.now();
+			probe.worst = Math.max(probe.worst, now - probe.last);
+			probe.last = now;
+		}, 10);
+	});
+}
+
+/** The longest gap since the last call, which starts the next measure. */
+const takeWorstGap = (page: Page) =>
+	page.evaluate(() => {
+		const probe = (globalThis as unknown as { __gapProbe: { worst: number } }).__gapProbe;
+		const worst = probe.worst;
+		probe.worst = 0;
+		return worst;
+	});
+
+/** The screen on top: a kept import opens the list afresh, sliding in over the old one. */
+const topScreen = (page: Page) => page.locator('[data-screen="replays"]').last();
+const rowsOnTop = (page: Page, selector: string) => topScreen(page).locator(selector).count();
+
+async function pickFile(page: Page, file: HostileFile): Promise<void> {
+	const chooser = page.waitForEvent("filechooser");
+	await topScreen(page).locator('[aria-label="Import a .json file"]').tap();
+	await (await chooser).setFiles({
+		name: file.name,
+		mimeType: "application/json",
+		buffer: Buffer.from(file.bytes),
+	});
+}
+
+describe("hostile replays on a phone", () => {
+	it("lists damaged entries beside intact ones and refuses the worst files in their own words", async () => {
+		const { context, page, logs } = await openApp(browser(), {
+			viewport: PHONE_PORTRAIT,
+			touch: true,
+			prepare: (fresh) => fresh.addInitScript(seedIndexedDb, seededLists()),
+		});
+		const dialogs: string[] = [];
+		page.on("dialog", (dialog) => {
+			dialogs.push(dialog.message());
+			void dialog.accept();
+		});
+		try {
+			await page.locator('[data-menu-action="replays"]').tap();
+			await page.waitForSelector("[data-damaged-entry]");
+			await page.waitForTimeout(450); // the slide that brought the screen ends by 384 ms
+			expect(await rowsOnTop(page, "[data-entry-id]")).toBe(1);
+			expect(await rowsOnTop(page, "[data-damaged-entry]")).toBe(3);
+			await saveShot(page, "hostile-replays-seeded");
+
+			await startGapProbe(page);
+			const gaps: string[] = [];
+			for (const name of WORST) {
+				const before = { dialogs: dialogs.length, rows: await rowsOnTop(page, "[data-entry-id]") };
+				await pickFile(page, corpus.get(name) as HostileFile);
+				await expect
+					.poll(
+						async () =>
+							dialogs.length > before.dialogs || (await rowsOnTop(page, "[data-entry-id]")) > before.rows,
+						{ timeout: 60_000 },
+					)
+					.toBe(true);
+				gaps.push(`${name} ${(await takeWorstGap(page)).toFixed(0)} ms`);
+				await page.waitForTimeout(450); // a slide started by the import ends by 384 ms
+			}
+			console.log(`hostile replays, longest gap between probe firings: ${gaps.join(", ")}`);
+			expect(dialogs).toEqual([
+				"Could not open replay: this is not a replay file",
+				"Could not open replay: the file is too large",
+				"Could not open replay: the file is damaged",
+			]);
+			expect(await rowsOnTop(page, "[data-entry-id]")).toBe(3);
+			expect(await rowsOnTop(page, "[data-damaged-entry]")).toBe(3);
+			await saveShot(page, "hostile-replays-after-imports");
+
+			await page.goBack();
+			await page.locator('[data-menu-action="continueSaved"]').tap();
+			await page.waitForSelector("[data-list-unreadable]");
+			expect(await page.locator("[data-list-unreadable]").textContent()).toContain("Nothing was deleted.");
+			await saveShot(page, "hostile-saves-unreadable");
+			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+		} finally {
+			await context.close();
+		}
+	});
+});

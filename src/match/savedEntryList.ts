@@ -1,0 +1,93 @@
+// One stored list of saved entries, read element by element: each element is an entry
+// or a damaged one, and damaged ones are written back as they were, so nothing leaves
+// the list without the player's action. A list that cannot be read whole is never
+// written over.
+import type { SavedGameEntry } from "./savedGameStore";
+import { type AsyncKeyValue, readStoredJson, StoredListUnreadableError } from "./savedStorage";
+
+export interface DamagedEntry {
+	/** The element's JSON, which names it for removal. */
+	readonly text: string;
+	/** Its id and label when it has text ones, for the list row. */
+	readonly id?: string;
+	readonly label?: string;
+}
+
+export type SavedListRead =
+	| {
+			readonly readable: true;
+			readonly entries: SavedGameEntry[];
+			readonly damaged: DamagedEntry[];
+			/** The damaged elements as stored, kept on every write. */
+			readonly kept: unknown[];
+	  }
+	| { readonly readable: false; readonly text: string | undefined; readonly cause: unknown };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+	typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** Enough of an envelope for the list to show it and for opening to judge it. */
+function hasEnvelopeOutline(envelope: unknown): boolean {
+	if (!isRecord(envelope) || !isRecord(envelope.setup) || !Array.isArray(envelope.commandsByTurn))
+		return false;
+	return isRecord(envelope.setup.mapSettings) && Array.isArray(envelope.setup.seats);
+}
+
+export function isSavedEntry(value: unknown): value is SavedGameEntry {
+	if (!isRecord(value)) return false;
+	return (
+		typeof value.id === "string" &&
+		Number.isFinite(value.savedAtMs) &&
+		typeof value.label === "string" &&
+		Number.isSafeInteger(value.turnCount) &&
+		(value.turnCount as number) >= 0 &&
+		hasEnvelopeOutline(value.envelope)
+	);
+}
+
+function damagedEntry(element: unknown): DamagedEntry {
+	const text = JSON.stringify(element) ?? "null";
+	if (!isRecord(element)) return { text };
+	return {
+		text,
+		...(typeof element.id === "string" ? { id: element.id } : {}),
+		...(typeof element.label === "string" ? { label: element.label } : {}),
+	};
+}
+
+export async function readSavedList(kv: AsyncKeyValue, key: string): Promise<SavedListRead> {
+	const read = await readStoredJson(kv, key);
+	if (!read.readable) return read;
+	if (read.value === undefined) return { readable: true, entries: [], damaged: [], kept: [] };
+	if (!Array.isArray(read.value)) {
+		return { readable: false, text: read.text, cause: new Error(`${key} holds no list`) };
+	}
+	const entries: SavedGameEntry[] = [];
+	const kept: unknown[] = [];
+	for (const element of read.value) {
+		if (isSavedEntry(element)) entries.push(element);
+		else kept.push(element);
+	}
+	return { readable: true, entries, damaged: kept.map(damagedEntry), kept };
+}
+
+/** The list read whole, or a StoredListUnreadableError: what a change may be written over. */
+export async function readSavedListForChange(
+	kv: AsyncKeyValue,
+	key: string,
+): Promise<Extract<SavedListRead, { readable: true }>> {
+	const read = await readSavedList(kv, key);
+	if (!read.readable) throw new StoredListUnreadableError(key, read.cause);
+	return read;
+}
+
+/** Writes the entries followed by the damaged elements kept; the key goes when both are empty. */
+export async function writeSavedList(
+	kv: AsyncKeyValue,
+	key: string,
+	entries: readonly SavedGameEntry[],
+	kept: readonly unknown[],
+): Promise<void> {
+	if (entries.length === 0 && kept.length === 0) await kv.remove(key);
+	else await kv.set(key, JSON.stringify([...entries, ...kept]));
+}

@@ -1,13 +1,13 @@
 // The first playable build in the packaged Chromium: quick play's start from the menu,
 // the loading overlay, a running match, and the start failure when sprites are missing.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
 	colourStats,
 	DESKTOP,
 	type OpenedPage,
+	PAGE_TIMEOUT_MS,
+	saveShot,
 	serverUrlFor,
 	useBrowser,
 } from "../devtools/browser/browserHarness";
@@ -57,9 +57,9 @@ async function openGame(query: string, blockSprites = false): Promise<Opened> {
 
 async function playAndAwaitMatch(page: Page): Promise<void> {
 	await startQuickPlay(page);
-	await page.waitForSelector("[data-loading-overlay]", { state: "attached", timeout: 10_000 });
+	await page.waitForSelector("[data-loading-overlay]", { state: "attached" });
 	await waitForTestHooks(page);
-	await waitForTurnsToPass(page, 20, 30_000);
+	await waitForTurnsToPass(page, 20);
 }
 
 describe("first playable build", () => {
@@ -69,10 +69,7 @@ describe("first playable build", () => {
 			await playAndAwaitMatch(opened.page);
 			const canvas = await opened.page.$("#app canvas");
 			expect(canvas).not.toBeNull();
-			const shot = await canvas!.screenshot({ type: "png" });
-			const dir = join(process.cwd(), "test-output");
-			mkdirSync(dir, { recursive: true });
-			writeFileSync(join(dir, "first-match.png"), shot);
+			const shot = await saveShot(canvas!, "first-match");
 			const stats = colourStats(shot);
 			expect(stats.distinct).toBeGreaterThanOrEqual(8);
 			expect(stats.largestShare).toBeLessThanOrEqual(0.95);
@@ -104,7 +101,7 @@ describe("first playable build", () => {
 			await startQuickPlay(opened.page);
 			await opened.page.waitForSelector('[data-menu-action="play"]', { timeout: 120_000 });
 			await expect
-				.poll(() => opened.dialogs, { timeout: 10_000 })
+				.poll(() => opened.dialogs, { timeout: PAGE_TIMEOUT_MS })
 				.toEqual(["Could not load the game. Check your connection and reload the page."]);
 			expect(opened.logs.some((line) => line.includes("[kelmora] startMatch failed"))).toBe(true);
 			expect(await opened.page.$("[data-loading-overlay]")).toBeNull();

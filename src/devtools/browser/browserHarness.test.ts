@@ -1,4 +1,6 @@
-import { expect, it } from "vitest";
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { expect, inject, it } from "vitest";
 import {
 	appServerUrl,
 	colourStats,
@@ -19,6 +21,22 @@ it("draws WebGL2 in the packaged Chromium through the dev server", async () => {
 	const shot = await saveShot(page, "harness-probe");
 	expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 	expect(colourStats(shot).distinct).toBeGreaterThanOrEqual(8);
+});
+
+it("refuses a screenshot name that another test file wrote in this run and keeps this file's own", async () => {
+	const { context, page } = await openPage(browser(), "/src/devtools/browser/probe/", {
+		viewport: { width: 16, height: 16 },
+	});
+	try {
+		await saveShot(page, "harness-own-name");
+		await saveShot(page, "harness-own-name");
+		writeFileSync(join(inject("outputNamesDir"), "harness-taken-name"), "/elsewhere/other.test.ts");
+		await expect(saveShot(page, "harness-taken-name")).rejects.toThrow(
+			'saveShot: "harness-taken-name" is written by /elsewhere/other.test.ts too',
+		);
+	} finally {
+		await context.close();
+	}
 });
 
 it("seeds local storage before the first load and keeps what the page wrote over a reload", async () => {

@@ -2,11 +2,11 @@
 // run's set-up) driven by playwright-core against the run's servers (the game page's
 // production build, the developer pages on the dev server), plus screenshots and pixel
 // statistics. Screenshots go to test-output/ (git-ignored) to be looked at.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { PNG } from "pngjs";
-import { afterAll, beforeAll, inject } from "vitest";
+import { afterAll, beforeAll, expect, inject } from "vitest";
 
 export const PHONE_PORTRAIT = { width: 390, height: 844 } as const;
 export const DESKTOP = { width: 1440, height: 900 } as const;
@@ -113,9 +113,53 @@ export function appServerUrl(): string {
 	return inject("appServerUrl");
 }
 
-/** Saves a screenshot as test-output/<name>.png and returns its bytes. */
-export async function saveShot(page: Page, name: string): Promise<Buffer> {
-	const bytes = await page.screenshot({ type: "png" });
+/** Waits until the page has drawn `count` more frames: what a change shows is on screen then. */
+export async function waitForFrames(page: Page, count = 2): Promise<void> {
+	await page.evaluate(async (frames) => {
+		for (let i = 0; i < frames; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+	}, count);
+}
+
+/** Waits until every finite animation and transition under `selector` has ended; endless ones keep running. */
+export async function waitForAnimationsToEnd(page: Page, selector: string): Promise<void> {
+	await page.waitForFunction((root) => {
+		const element = document.querySelector(root);
+		return (
+			element !== null &&
+			element
+				.getAnimations({ subtree: true })
+				.every(
+					(animation) =>
+						animation.playState !== "running" || animation.effect?.getComputedTiming().endTime === Infinity,
+				)
+		);
+	}, selector);
+}
+
+/**
+ * Claims an output name for the calling test file in this run. Files run side by side, so
+ * a name another file already wrote would be overwritten under it: that is an error.
+ */
+function claimOutputName(name: string): void {
+	const file = expect.getState().testPath ?? "";
+	const claim = join(inject("outputNamesDir"), encodeURIComponent(name));
+	try {
+		writeFileSync(claim, file, { flag: "wx" });
+	} catch (error) {
+		if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+		const owner = readFileSync(claim, "utf8");
+		if (owner !== file)
+			throw new Error(`saveShot: "${name}" is written by ${owner} too; give it its own name`);
+	}
+}
+
+/** Saves a screenshot of a page or an element as test-output/<name>.png and returns its bytes. */
+export async function saveShot(
+	target: { screenshot(options: { type: "png" }): Promise<Buffer> },
+	name: string,
+): Promise<Buffer> {
+	claimOutputName(name);
+	const bytes = await target.screenshot({ type: "png" });
 	const dir = join(process.cwd(), "test-output");
 	mkdirSync(dir, { recursive: true });
 	writeFileSync(join(dir, `${name}.png`), bytes);

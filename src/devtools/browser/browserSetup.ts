@@ -2,8 +2,9 @@
 // checks it also unpacks the packaged Chromium, builds the game page once and serves the
 // build through Vite's preview server, and serves the developer pages under /src/ through
 // Vite's dev server, both on 127.0.0.1. Each test project runs it; the work is done once per
-// run and shared. Test files reach the browser and the servers through `inject`.
-import { rmSync } from "node:fs";
+// run and shared. Test files reach the browser and the servers through `inject`; the
+// build and the output-name claims live in folders of this run, removed at the end.
+import { mkdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import chromium from "@sparticuz/chromium";
 import type { Connect } from "vite";
@@ -16,6 +17,8 @@ declare module "vitest" {
 		chromiumPath: string;
 		devServerUrl: string;
 		appServerUrl: string;
+		/** One file per output name written in this run, holding the test file that wrote it. */
+		outputNamesDir: string;
 	}
 }
 
@@ -30,6 +33,7 @@ interface BrowserServers {
 	readonly devServer: ViteDevServer;
 	readonly appServer: PreviewServer;
 	readonly buildDir: string;
+	readonly outputNamesDir: string;
 }
 
 let assets: Promise<unknown> | undefined;
@@ -99,6 +103,9 @@ async function startAppServer(buildDir: string): Promise<PreviewServer> {
 async function startBrowserServers(): Promise<BrowserServers> {
 	await assets;
 	const buildDir = join(process.cwd(), ".vite", `test-build-${process.pid}`);
+	const outputNamesDir = join(process.cwd(), ".vite", `test-output-names-${process.pid}`);
+	rmSync(outputNamesDir, { recursive: true, force: true });
+	mkdirSync(outputNamesDir, { recursive: true });
 	const [chromiumPath, devServer, appServer] = await Promise.all([
 		chromium.executablePath(),
 		startDevServer(),
@@ -111,6 +118,7 @@ async function startBrowserServers(): Promise<BrowserServers> {
 		devServer,
 		appServer,
 		buildDir,
+		outputNamesDir,
 	};
 }
 
@@ -120,17 +128,18 @@ export async function setup(project: TestProject): Promise<void> {
 	await assets;
 	if (project.name !== BROWSER_PROJECT) return;
 	servers ??= startBrowserServers();
-	const { chromiumPath, devServerUrl, appServerUrl } = await servers;
+	const { chromiumPath, devServerUrl, appServerUrl, outputNamesDir } = await servers;
 	project.provide("chromiumPath", chromiumPath);
 	project.provide("devServerUrl", devServerUrl);
 	project.provide("appServerUrl", appServerUrl);
+	project.provide("outputNamesDir", outputNamesDir);
 }
 
 export async function teardown(): Promise<void> {
 	users -= 1;
 	if (users > 0 || servers === undefined) return;
-	const { devServer, appServer, buildDir } = await servers;
+	const { devServer, appServer, buildDir, outputNamesDir } = await servers;
 	servers = undefined;
 	await Promise.all([devServer.close(), appServer.close()]);
-	rmSync(buildDir, { recursive: true, force: true });
+	for (const dir of [buildDir, outputNamesDir]) rmSync(dir, { recursive: true, force: true });
 }

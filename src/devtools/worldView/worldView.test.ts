@@ -199,9 +199,8 @@ it("a lost context is reported, restored and rebuilt; one never restored is stuc
 	expect(stats.largestShare).toBeLessThanOrEqual(0.4);
 
 	await page.evaluate(() => window.worldView.keepLoseExtension().lose());
-	await page.waitForFunction(() => window.worldView.faults().includes("context_stuck"), undefined, {
-		timeout: 30_000,
-	});
+	// Real time: the page itself calls a context stuck after 4 s without a restore.
+	await page.waitForFunction(() => window.worldView.faults().includes("context_stuck"));
 	expect((await page.evaluate(() => window.worldView.recoveries())).at(-1)).toEqual({
 		reason: "context_stuck",
 		allowed: true,

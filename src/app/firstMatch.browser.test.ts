@@ -25,8 +25,7 @@ interface Opened extends OpenedPage {
 
 /** The app page in English with every request seen, off-origin ones refused, sprites refused when asked. */
 async function openGame(query: string, blockSprites = false): Promise<Opened> {
-	const path = `/${query}`;
-	const origin = new URL(serverUrlFor(path)).origin;
+	const origin = new URL(serverUrlFor()).origin;
 	const offOrigin: string[] = [];
 	const requested: string[] = [];
 	const opened = await openApp(
@@ -45,7 +44,7 @@ async function openGame(query: string, blockSprites = false): Promise<Opened> {
 					return route.continue();
 				}),
 		},
-		path,
+		`/${query}`,
 	);
 	const dialogs: string[] = [];
 	opened.page.on("dialog", (dialog) => {

@@ -1,7 +1,7 @@
 // One launcher for every browser check: the packaged Chromium (unpacked by the test
-// run's set-up) driven by playwright-core against the run's servers (the game page's
-// production build, the developer pages on the dev server), plus screenshots and pixel
-// statistics. Screenshots go to test-output/ (git-ignored) to be looked at.
+// run's set-up) driven by playwright-core against the run's production build of every
+// page, or the dev server for checks that import source modules, plus screenshots and
+// pixel statistics. Screenshots go to test-output/ (git-ignored) to be looked at.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
@@ -53,8 +53,8 @@ export interface OpenPageOptions {
 	/** Runs on the fresh context before the first load (request routes, for example). */
 	readonly prepare?: (context: BrowserContext) => Promise<unknown>;
 	/**
-	 * Opens a path outside /src/ on the dev server instead of the production build: for
-	 * checks that import the page's own source modules (the build has none).
+	 * Opens the path on the dev server instead of the production build: for checks that
+	 * import source modules into the page (the build has none).
 	 */
 	readonly devServer?: boolean;
 }
@@ -67,8 +67,8 @@ export interface OpenedPage {
 }
 
 /**
- * Opens `path` in a fresh context: developer pages under /src/ (for example
- * "/src/devtools/gallery/") on the dev server, the game page on the production build.
+ * Opens `path` (for example "/?testHooks" or "/src/devtools/gallery/") in a fresh context,
+ * from the production build unless `options.devServer`.
  */
 export async function openPage(
 	browser: Browser,
@@ -95,20 +95,30 @@ export async function openPage(
 	const logs: string[] = [];
 	page.on("console", (message) => logs.push(`${message.type()}: ${message.text()}`));
 	page.on("pageerror", (error) => logs.push(`pageerror: ${error.message}`));
-	await page.goto(new URL(path, serverUrlFor(path, options)).href);
+	const server = serverUrlFor(options);
+	if (options.devServer !== true)
+		page.on("response", (response) => logMissingSource(response.url(), response.status(), logs));
+	await page.goto(new URL(path, server).href);
 	return { context, page, logs };
 }
 
-/** The server `openPage` opens `path` on. */
-export function serverUrlFor(path: string, options: Pick<OpenPageOptions, "devServer"> = {}): string {
-	return options.devServer === true || path.startsWith("/src/") ? devServerUrl() : appServerUrl();
+/** A source module the page asked the build for: the build has none, so it says how to get one. */
+function logMissingSource(url: string, status: number, logs: string[]): void {
+	const { origin, pathname } = new URL(url);
+	if (status !== 404 || origin !== new URL(appServerUrl()).origin || !pathname.startsWith("/src/")) return;
+	logs.push(`error: the build has no source module ${pathname}: open the page with devServer: true`);
+}
+
+/** The server `openPage` opens its path on. */
+export function serverUrlFor(options: Pick<OpenPageOptions, "devServer"> = {}): string {
+	return options.devServer === true ? devServerUrl() : appServerUrl();
 }
 
 export function devServerUrl(): string {
 	return inject("devServerUrl");
 }
 
-/** The production build of the game page, served once per run. */
+/** The production build of the pages, served once per run. */
 export function appServerUrl(): string {
 	return inject("appServerUrl");
 }
@@ -122,18 +132,17 @@ export async function waitForFrames(page: Page, count = 2): Promise<void> {
 
 /** Waits until every finite animation and transition under `selector` has ended; endless ones keep running. */
 export async function waitForAnimationsToEnd(page: Page, selector: string): Promise<void> {
-	await page.waitForFunction((root) => {
-		const element = document.querySelector(root);
-		return (
-			element !== null &&
-			element
-				.getAnimations({ subtree: true })
+	await page.waitForFunction(
+		(root) =>
+			document
+				.querySelector(root)
+				?.getAnimations({ subtree: true })
 				.every(
 					(animation) =>
 						animation.playState !== "running" || animation.effect?.getComputedTiming().endTime === Infinity,
-				)
-		);
-	}, selector);
+				) === true,
+		selector,
+	);
 }
 
 /**

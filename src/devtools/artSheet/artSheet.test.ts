@@ -2,7 +2,7 @@
 // and every clip and picture is drawn, in team colours, with the buildings' banner
 // flags waving.
 import { expect, it } from "vitest";
-import { colourStats, openPage, saveShot, useBrowser } from "../browser/browserHarness";
+import { colourStats, openPage, PAGE_TIMEOUT_MS, saveShot, useBrowser } from "../browser/browserHarness";
 
 const browser = useBrowser();
 
@@ -47,6 +47,6 @@ it("draws every clip in 8 facings and every picture, loaded through the pack", a
 	expect(stats.largestShare).toBeLessThan(0.3);
 	// a later shot differs where the flags wave, however slowly a loaded machine draws frames
 	await expect
-		.poll(async () => (await page.screenshot({ type: "png" })).equals(shot), { timeout: 60_000 })
+		.poll(async () => (await page.screenshot({ type: "png" })).equals(shot), { timeout: PAGE_TIMEOUT_MS })
 		.toBe(false);
 });

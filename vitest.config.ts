@@ -1,7 +1,8 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 
-// Checks that drive the packaged Chromium. They run after the other tests, one file at a
-// time, so a page's frame and turn rates are not starved by the rest of the suite.
+// Checks that drive the packaged Chromium. They run after the other tests, several files at
+// once, each file with its own browser; no check depends on a frame or turn rate.
 const BROWSER_CHECKS = [
 	"src/**/*.browser.test.ts",
 	"src/devtools/artSheet/*.test.ts",
@@ -39,7 +40,8 @@ export default defineConfig({
 				test: {
 					name: "browser",
 					include: BROWSER_CHECKS,
-					fileParallelism: false,
+					// A page keeps about two cores busy (its renderer and the software GPU).
+					maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),
 					sequence: { groupOrder: 1 },
 				},
 			},

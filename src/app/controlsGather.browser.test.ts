@@ -3,14 +3,15 @@
 // gathering that tree; the box selection is drawn while dragged.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
 import {
-	currentTurn,
-	entityPagePoint,
-	openRunningMatch,
-	type PagePoint,
-	snapshotUnit,
-} from "./testing/matchPage";
+	DESKTOP,
+	PAGE_TIMEOUT_MS,
+	PHONE_PORTRAIT,
+	saveShot,
+	useBrowser,
+	waitForFrames,
+} from "../devtools/browser/browserHarness";
+import { currentTurn, entityPagePoint, openRunningMatch, snapshotUnit } from "./testing/matchPage";
 
 const browser = useBrowser();
 // The checks read the match through the page's source modules: the page comes from the dev server.
@@ -83,14 +84,11 @@ function pickVillagerAndTree(page: Page): Promise<{ villager: number; tree: numb
 async function expectGathering(page: Page, villager: number, tree: number): Promise<void> {
 	const start = await currentTurn(page);
 	await expect
-		.poll(async () => (await snapshotUnit(page, villager))?.components.gatherTarget, { timeout: 30_000 })
+		.poll(async () => (await snapshotUnit(page, villager))?.components.gatherTarget, {
+			timeout: PAGE_TIMEOUT_MS,
+		})
 		.toBe(tree);
 	expect((await currentTurn(page)) - start).toBeLessThanOrEqual(20);
-}
-
-async function touchTap(page: Page, at: PagePoint): Promise<void> {
-	await page.touchscreen.tap(at.x, at.y);
-	await page.waitForTimeout(150);
 }
 
 describe("controls in the page", () => {
@@ -109,7 +107,7 @@ describe("controls in the page", () => {
 			await page.mouse.down();
 			await page.mouse.move(320, 280, { steps: 4 });
 			await page.mouse.move(480, 400, { steps: 4 });
-			await page.waitForTimeout(100);
+			await waitForFrames(page);
 			await saveShot(page, "controls-gather");
 			await page.mouse.up();
 			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
@@ -126,8 +124,12 @@ describe("controls in the page", () => {
 		});
 		try {
 			const { villager, tree } = await pickVillagerAndTree(page);
-			await touchTap(page, await entityPagePoint(page, villager));
-			await touchTap(page, await entityPagePoint(page, tree));
+			const at = await entityPagePoint(page, villager);
+			await page.touchscreen.tap(at.x, at.y);
+			// the villager's card opens once the tap selected it
+			await page.waitForSelector('[class*="selectionDetail"]:not([hidden])');
+			const to = await entityPagePoint(page, tree);
+			await page.touchscreen.tap(to.x, to.y);
 			await expectGathering(page, villager, tree);
 			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 		} finally {

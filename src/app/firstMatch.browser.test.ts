@@ -1,13 +1,13 @@
 // The first playable build in the packaged Chromium: quick play's start from the menu,
 // the loading overlay, a running match, and the start failure when sprites are missing.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
 	colourStats,
 	DESKTOP,
 	type OpenedPage,
+	PAGE_TIMEOUT_MS,
+	saveShot,
 	serverUrlFor,
 	useBrowser,
 } from "../devtools/browser/browserHarness";
@@ -25,8 +25,7 @@ interface Opened extends OpenedPage {
 
 /** The app page in English with every request seen, off-origin ones refused, sprites refused when asked. */
 async function openGame(query: string, blockSprites = false): Promise<Opened> {
-	const path = `/${query}`;
-	const origin = new URL(serverUrlFor(path)).origin;
+	const origin = new URL(serverUrlFor()).origin;
 	const offOrigin: string[] = [];
 	const requested: string[] = [];
 	const opened = await openApp(
@@ -45,7 +44,7 @@ async function openGame(query: string, blockSprites = false): Promise<Opened> {
 					return route.continue();
 				}),
 		},
-		path,
+		`/${query}`,
 	);
 	const dialogs: string[] = [];
 	opened.page.on("dialog", (dialog) => {
@@ -57,9 +56,9 @@ async function openGame(query: string, blockSprites = false): Promise<Opened> {
 
 async function playAndAwaitMatch(page: Page): Promise<void> {
 	await startQuickPlay(page);
-	await page.waitForSelector("[data-loading-overlay]", { state: "attached", timeout: 10_000 });
+	await page.waitForSelector("[data-loading-overlay]", { state: "attached" });
 	await waitForTestHooks(page);
-	await waitForTurnsToPass(page, 20, 30_000);
+	await waitForTurnsToPass(page, 20);
 }
 
 describe("first playable build", () => {
@@ -69,10 +68,7 @@ describe("first playable build", () => {
 			await playAndAwaitMatch(opened.page);
 			const canvas = await opened.page.$("#app canvas");
 			expect(canvas).not.toBeNull();
-			const shot = await canvas!.screenshot({ type: "png" });
-			const dir = join(process.cwd(), "test-output");
-			mkdirSync(dir, { recursive: true });
-			writeFileSync(join(dir, "first-match.png"), shot);
+			const shot = await saveShot(canvas!, "first-match");
 			const stats = colourStats(shot);
 			expect(stats.distinct).toBeGreaterThanOrEqual(8);
 			expect(stats.largestShare).toBeLessThanOrEqual(0.95);
@@ -104,7 +100,7 @@ describe("first playable build", () => {
 			await startQuickPlay(opened.page);
 			await opened.page.waitForSelector('[data-menu-action="play"]', { timeout: 120_000 });
 			await expect
-				.poll(() => opened.dialogs, { timeout: 10_000 })
+				.poll(() => opened.dialogs, { timeout: PAGE_TIMEOUT_MS })
 				.toEqual(["Could not load the game. Check your connection and reload the page."]);
 			expect(opened.logs.some((line) => line.includes("[kelmora] startMatch failed"))).toBe(true);
 			expect(await opened.page.$("[data-loading-overlay]")).toBeNull();

@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
-import { openApp, waitForTestHooks, waitForTurnsToPass } from "./testing/matchPage";
+import { openApp, waitForMenuSlide, waitForTestHooks, waitForTurnsToPass } from "./testing/matchPage";
 import { importReplay } from "./testing/replayImport";
 
 const browser = useBrowser();
@@ -30,11 +30,11 @@ async function openMenu(touch: boolean, viewport: { width: number; height: numbe
 	return { ...opened, dialogs };
 }
 
-/** Waits for the screen and for the slide that brought it to end (320 ms, finished by 384 ms). */
+/** Waits for the screen and for the slide that brought it to end. */
 async function settled(page: Page, selector: string, gone?: string): Promise<void> {
 	await page.waitForSelector(selector);
 	if (gone !== undefined) await page.waitForSelector(gone, { state: "detached" });
-	await page.waitForTimeout(450);
+	await waitForMenuSlide(page);
 }
 
 async function edgeSwipe(page: Page): Promise<void> {
@@ -52,7 +52,7 @@ async function edgeSwipe(page: Page): Promise<void> {
 
 async function expectRunningMatch(page: Page): Promise<void> {
 	await waitForTestHooks(page);
-	await waitForTurnsToPass(page, 5, 60_000);
+	await waitForTurnsToPass(page, 5);
 }
 
 describe.each(VIEWS)("menus on the $name", ({ name, viewport, touch }) => {
@@ -105,7 +105,7 @@ describe("a custom game of four computer seats", () => {
 			await expectRunningMatch(page);
 			// a watched match is left through its exit button, straight to the menu
 			const exit = page.locator('[data-hint-id="spectator:exit"]');
-			await exit.first().waitFor({ state: "attached", timeout: 30_000 });
+			await exit.first().waitFor({ state: "attached" });
 			if (!(await exit.first().isVisible()))
 				await page.locator('[data-hint-id="hud:more"]:visible').first().click();
 			await page.locator('[data-hint-id="spectator:exit"]:visible').first().click();

@@ -4,7 +4,14 @@
 // foundations on the tiles that were shown.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
+import {
+	DESKTOP,
+	PAGE_TIMEOUT_MS,
+	PHONE_PORTRAIT,
+	saveShot,
+	useBrowser,
+	waitForFrames,
+} from "../devtools/browser/browserHarness";
 import { openRunningMatch, type PagePoint } from "./testing/matchPage";
 
 const browser = useBrowser();
@@ -114,7 +121,7 @@ async function expectFoundationsOn(page: Page, defId: string, tiles: readonly Ti
 				const covered = await foundationTiles(page, defId);
 				return tiles.every((tile) => covered.some((c) => c.x === tile.x && c.y === tile.y));
 			},
-			{ timeout: 20_000 },
+			{ timeout: PAGE_TIMEOUT_MS },
 		)
 		.toBe(true);
 }
@@ -156,7 +163,7 @@ describe("build placement in the page", () => {
 			await page.mouse.move(d.x, d.y);
 			await page.mouse.click(d.x, d.y);
 			await page.mouse.move(d.x + 200, d.y + 120, { steps: 3 });
-			await page.waitForTimeout(200);
+			await waitForFrames(page);
 			await saveShot(page, "placement");
 			expect(logs.filter((l) => l.startsWith("pageerror"))).toEqual([]);
 		} finally {
@@ -188,7 +195,7 @@ describe("build placement in the page", () => {
 				]);
 			await touch("touchEnd", []);
 			const confirm = page.locator('[data-tutorial-target="build-placement-confirm"]');
-			await expect.poll(() => confirm.isEnabled(), { timeout: 5_000 }).toBe(true);
+			await expect.poll(() => confirm.isEnabled(), { timeout: PAGE_TIMEOUT_MS }).toBe(true);
 			await confirm.tap();
 			await expectFoundationsOn(page, "house", [house]);
 			expect(logs.filter((l) => l.startsWith("pageerror"))).toEqual([]);

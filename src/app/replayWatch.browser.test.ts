@@ -45,8 +45,8 @@ describe("watching an imported replay", () => {
 			await importReplay(page, RECORDED_TURNS);
 			await page.click("[data-entry-id]");
 			await waitForTestHooks(page);
-			await page.waitForSelector(".replayScrubber", { timeout: 30_000 });
-			await waitForTurnsToPass(page, 5, 60_000);
+			await page.waitForSelector(".replayScrubber");
+			await waitForTurnsToPass(page, 5);
 			expect(await currentTurn(page)).toBeLessThanOrEqual(RECORDED_TURNS);
 			await saveShot(page, "replay-watch-desktop");
 			expect(dialogs).toEqual([]);

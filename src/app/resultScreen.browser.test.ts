@@ -3,7 +3,13 @@
 // replay the match autosaved, sampled at every turn. The player surrenders through the HUD.
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
+import {
+	DESKTOP,
+	PHONE_PORTRAIT,
+	saveShot,
+	useBrowser,
+	waitForAnimationsToEnd,
+} from "../devtools/browser/browserHarness";
 import { parseReplayFile, type ReplayFile } from "../match/replayFile";
 import { runReplay } from "../match/replayRunner";
 import { replayPlayerCount } from "../match/replayStart";
@@ -15,7 +21,7 @@ import { buildMatchSummary } from "./matchSummary";
 import { createStatsSampler } from "./statsSampler";
 import { chartLegendLabel } from "./summaryBlock";
 import { CHART_HEIGHT, CHART_WIDTH, chartPaths } from "./summaryChart";
-import { openApp, openRunningMatch, surrenderThroughHud } from "./testing/matchPage";
+import { openApp, openRunningMatch, surrenderThroughHud, waitForMenuSlide } from "./testing/matchPage";
 
 const browser = useBrowser();
 beforeAll(() => {
@@ -76,7 +82,7 @@ async function autosavedReplay(page: Page): Promise<string> {
 			return typeof value === "string" && value.length > 2;
 		},
 		REPLAY_LIBRARY_KEY,
-		{ timeout: 30_000, polling: 500 },
+		{ polling: 500 },
 	);
 	return page.evaluate(() => String((globalThis as { __replayLibrary?: unknown }).__replayLibrary));
 }
@@ -138,8 +144,8 @@ describe.each(VIEWS)("the result screen on the $name", ({ name, viewport, touch 
 				).__TEST__.fastForwardTurns(600),
 			);
 			await surrenderThroughHud(page);
-			await page.waitForSelector('[data-result-screen] [data-testid="result-title"]', { timeout: 30_000 });
-			await page.waitForTimeout(600); // the head's entry animation
+			await page.waitForSelector('[data-result-screen] [data-testid="result-title"]');
+			await waitForAnimationsToEnd(page, "[data-result-screen]"); // the head's entry
 			const facts = await readScreen(page);
 			const liveTurn = await page.evaluate(
 				() =>
@@ -165,7 +171,7 @@ describe.each(VIEWS)("the ladder board on the $name", ({ name, viewport, touch }
 		try {
 			await page.click('[data-menu-action="challenges"]');
 			await page.waitForSelector('[data-ladder-step="school_riders"][aria-pressed="true"]');
-			await page.waitForTimeout(500); // the slide
+			await waitForMenuSlide(page);
 			expect(await page.textContent("[data-ladder-progress]")).toBe("0/480 of 16 steps");
 			expect(await page.$$eval('[data-ladder-step][aria-pressed="false"]', (tokens) => tokens.length)).toBe(
 				15,

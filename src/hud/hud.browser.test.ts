@@ -4,7 +4,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openPausedMatch, returningPlayer } from "../app/testing/matchPage";
-import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
+import {
+	DESKTOP,
+	PAGE_TIMEOUT_MS,
+	PHONE_PORTRAIT,
+	saveShot,
+	useBrowser,
+	waitForFrames,
+} from "../devtools/browser/browserHarness";
 
 const browser = useBrowser();
 
@@ -85,19 +92,14 @@ const townHallPoint = (page: Page) =>
 		return undefined;
 	});
 
-/** Steps turns until the queued command applies (a paused match may stand mid-turn); reads the first queue badge. */
+/** Steps the 5 turns the queued command may wait for (a paused match may stand mid-turn); reads the first queue badge. */
 async function trainQueueBadge(page: Page): Promise<string> {
-	for (let turn = 0; turn < 5; turn++) {
-		await page.evaluate(() => (globalThis as unknown as { __TEST__: Hooks }).__TEST__.fastForwardTurns(1));
-		const badge = await page
-			.waitForSelector('[class*="trainQueueBadge"]', { timeout: 2_000 })
-			.catch(() => null);
-		if (badge !== null) return (await badge.textContent()) ?? "";
-	}
-	throw new Error("no train queue badge after 5 turns");
+	await page.evaluate(() => (globalThis as unknown as { __TEST__: Hooks }).__TEST__.fastForwardTurns(5));
+	const badge = await page.waitForSelector('[class*="trainQueueBadge"]');
+	return (await badge.textContent()) ?? "";
 }
 
-/** Icons of the train and build buttons that have not loaded within a few seconds (tinted ones come later). */
+/** Icons of the train and build buttons that have not loaded by the page timeout (tinted ones come later). */
 async function unloadedIcons(page: Page, prefix: string) {
 	const selector = `button[data-hint-id^="${prefix}"] img`;
 	await page
@@ -109,7 +111,7 @@ async function unloadedIcons(page: Page, prefix: string) {
 				);
 			},
 			{ query: selector },
-			{ timeout: 10_000, polling: 100 },
+			{ timeout: PAGE_TIMEOUT_MS, polling: 100 },
 		)
 		.catch(() => undefined);
 	return page.$$eval(selector, (images) => ({
@@ -138,7 +140,7 @@ describe("match HUD", () => {
 			const economy = await economyOf(page);
 			// The HUD may show the last turn a few updates after the pause.
 			await expect
-				.poll(() => chips(page), { timeout: 5_000 })
+				.poll(() => chips(page), { timeout: PAGE_TIMEOUT_MS })
 				.toEqual({
 					wood: String(economy.wood),
 					food: String(economy.food),
@@ -153,7 +155,7 @@ describe("match HUD", () => {
 			const point = townHall?.point as { x: number; y: number };
 			if (touch) await page.touchscreen.tap(point.x, point.y);
 			else await page.mouse.click(point.x, point.y);
-			await page.waitForSelector('[data-hint-id="train:villager"]', { timeout: 10_000 });
+			await page.waitForSelector('[data-hint-id="train:villager"]');
 			expect(await cardTitle(page)).toBe(language === "en" ? "Town Hall" : "Ратуша");
 			const trainIcons = await unloadedIcons(page, "train:");
 			expect(trainIcons.count).toBeGreaterThan(0);
@@ -161,7 +163,7 @@ describe("match HUD", () => {
 
 			await page.click('[data-hint-id="train:villager"]');
 			expect(await trainQueueBadge(page)).toMatch(/^(Villager|Поселенец)[^×]*$/); // one villager queued
-			await page.waitForTimeout(100);
+			await waitForFrames(page);
 			expect(await bareKeys(page)).toEqual([]);
 			await saveShot(page, shot);
 

@@ -4,7 +4,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openPausedMatch } from "../app/testing/matchPage";
-import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
+import {
+	DESKTOP,
+	PAGE_TIMEOUT_MS,
+	PHONE_PORTRAIT,
+	saveShot,
+	useBrowser,
+} from "../devtools/browser/browserHarness";
 
 const browser = useBrowser();
 
@@ -58,7 +64,7 @@ describe("HUD panels in a running skirmish", () => {
 			});
 			// The minimap draws its terrain and the view quad over a few frames once sized.
 			await expect
-				.poll(() => minimapPixels(page), { timeout: 10_000 })
+				.poll(() => minimapPixels(page), { timeout: PAGE_TIMEOUT_MS })
 				.toSatisfy(({ distinct, quad }) => distinct >= 4 && quad > 10);
 
 			const before = await villagerPoint(page);
@@ -72,7 +78,7 @@ describe("HUD panels in a running skirmish", () => {
 				if (after === undefined) throw new Error("the villager has no page point");
 				return Math.hypot(after.x - before.x, after.y - before.y);
 			};
-			await expect.poll(moved, { timeout: 10_000 }).toBeGreaterThan(30);
+			await expect.poll(moved, { timeout: PAGE_TIMEOUT_MS }).toBeGreaterThan(30);
 
 			const scouts = await page.evaluate(
 				() => (globalThis as unknown as { __TEST__: Hooks }).__TEST__.queryUnitIds(0, "scout").length,

@@ -2,7 +2,12 @@
 // as a returning player, start a quick play from the home menu, wait for the hooks, pause
 // through the HUD, and read the state through the page's own modules.
 import type { Browser, Page } from "playwright-core";
-import { type OpenedPage, type OpenPageOptions, openPage } from "../../devtools/browser/browserHarness";
+import {
+	type OpenedPage,
+	type OpenPageOptions,
+	openPage,
+	PAGE_TIMEOUT_MS,
+} from "../../devtools/browser/browserHarness";
 
 /** Local storage of a player who answered the first visit's experience question, texts in `language`. */
 export function returningPlayer(language = "en"): Record<string, string> {
@@ -26,6 +31,11 @@ export async function startQuickPlay(page: Page): Promise<void> {
 	await page.locator("[data-quick-start]:visible").first().click();
 }
 
+/** Waits until the menu's screen change has slid in: the sliding track is gone. */
+export async function waitForMenuSlide(page: Page): Promise<void> {
+	await page.waitForSelector('[class*="menuScreenTrack"]', { state: "detached" });
+}
+
 /** Waits for the match's test hooks, which come with a started match. */
 export async function waitForTestHooks(page: Page): Promise<void> {
 	await page.waitForFunction(() => (globalThis as { __TEST__?: unknown }).__TEST__ !== undefined, undefined, {
@@ -44,7 +54,7 @@ export async function openRunningMatch(browser: Browser, options: OpenPageOption
 export async function openPausedMatch(browser: Browser, options: OpenPageOptions = {}): Promise<OpenedPage> {
 	const opened = await openRunningMatch(browser, options);
 	const { page } = opened;
-	await page.waitForSelector('[data-hint-id="hud:resources"]', { timeout: 30_000 });
+	await page.waitForSelector('[data-hint-id="hud:resources"]');
 	await page.click('[data-hint-id="gameSpeed:pause"]');
 	await page.waitForSelector('[data-hint-id="gameSpeed:resume"]');
 	return opened;
@@ -53,7 +63,7 @@ export async function openPausedMatch(browser: Browser, options: OpenPageOptions
 /** The HUD's surrender button, pressed twice since it asks first; on a narrow layout it sits in the more menu. */
 export async function surrenderThroughHud(page: Page): Promise<void> {
 	const button = page.locator('[data-hint-id="surrender"]');
-	await button.first().waitFor({ state: "attached", timeout: 30_000 });
+	await button.first().waitFor({ state: "attached" });
 	if (!(await button.first().isVisible()))
 		await page.locator('[data-hint-id="hud:more"]:visible').first().click();
 	const visible = page.locator('[data-hint-id="surrender"]:visible').first();
@@ -102,8 +112,15 @@ export const currentTurn = (page: Page): Promise<number> =>
 		() => (globalThis as unknown as { __TEST__: { getState(): { turn: number } } }).__TEST__.getState().turn,
 	);
 
-/** Waits until the match's turn stands `turns` past where it stands now. */
-export async function waitForTurnsToPass(page: Page, turns: number, timeout: number): Promise<void> {
+/**
+ * Waits until the match's turn stands `turns` past where it stands now, however slowly a
+ * loaded machine steps it.
+ */
+export async function waitForTurnsToPass(
+	page: Page,
+	turns: number,
+	timeout = PAGE_TIMEOUT_MS,
+): Promise<void> {
 	const start = await currentTurn(page);
 	await page.waitForFunction(
 		(until) =>

@@ -2,7 +2,7 @@
 // and every clip and picture is drawn, in team colours, with the buildings' banner
 // flags waving.
 import { expect, it } from "vitest";
-import { colourStats, openPage, saveShot, useBrowser } from "../browser/browserHarness";
+import { colourStats, openPage, PAGE_TIMEOUT_MS, saveShot, useBrowser } from "../browser/browserHarness";
 
 const browser = useBrowser();
 
@@ -40,12 +40,13 @@ it("draws every clip in 8 facings and every picture, loaded through the pack", a
 	// the switch to live filters (a filter pass per sprite, too slow for a software renderer to check here)
 	await expect(page.getByRole("button", { name: /switch to live filters/ }).count()).resolves.toBe(1);
 	expect(Number(data.flaggedFrames)).toBeGreaterThan(0);
-	await page.waitForSelector("body[data-waving-flags]", { timeout: 30_000 });
+	await page.waitForSelector("body[data-waving-flags]");
 	const shot = await saveShot(page, "art-sheet");
 	const stats = colourStats(shot);
 	expect(stats.distinct).toBeGreaterThanOrEqual(256);
 	expect(stats.largestShare).toBeLessThan(0.3);
-	// two shots a few frames apart differ where the flags wave
-	await page.waitForTimeout(400);
-	expect((await page.screenshot({ type: "png" })).equals(shot)).toBe(false);
-}, 120_000);
+	// a later shot differs where the flags wave, however slowly a loaded machine draws frames
+	await expect
+		.poll(async () => (await page.screenshot({ type: "png" })).equals(shot), { timeout: PAGE_TIMEOUT_MS })
+		.toBe(false);
+});

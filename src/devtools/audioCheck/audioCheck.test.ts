@@ -2,7 +2,7 @@
 // the front plays reaches the output; every generated file decodes.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type OpenedPage, openPage, useBrowser } from "../browser/browserHarness";
+import { type OpenedPage, openPage, PAGE_TIMEOUT_MS, useBrowser } from "../browser/browserHarness";
 
 interface AudioCheckHooks {
 	state(): string;
@@ -31,13 +31,14 @@ describe("audio in the browser", () => {
 	it("unlocks on a press and plays sounds and a loop that reach the output", async () => {
 		expect(await page.evaluate(() => document.body.dataset.pack)).toBe("ready");
 		await page.click("#unlock");
-		let loudest = 0;
-		for (let i = 0; i < 40 && loudest <= 0.01; i++) {
-			await page.waitForTimeout(50);
-			loudest = Math.max(loudest, await page.evaluate(() => audioCheck.peak()));
-		}
+		// the loop keeps playing, so its level is read as often as it takes to reach the output
+		await expect
+			.poll(() => page.evaluate(() => audioCheck.peak()), {
+				timeout: PAGE_TIMEOUT_MS,
+				message: opened.logs.join("\n"),
+			})
+			.toBeGreaterThan(0.01);
 		expect(await page.evaluate(() => audioCheck.state())).toBe("running");
-		expect(loudest, opened.logs.join("\n")).toBeGreaterThan(0.01);
 	});
 
 	it("decodes every generated file, and after the preload no sound is unavailable", async () => {

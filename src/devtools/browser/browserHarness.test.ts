@@ -1,24 +1,43 @@
-import { expect, it } from "vitest";
-import {
-	appServerUrl,
-	colourStats,
-	devServerUrl,
-	openPage,
-	saveShot,
-	serverUrlFor,
-	useBrowser,
-} from "./browserHarness";
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { expect, inject, it } from "vitest";
+import { appServerUrl, colourStats, devServerUrl, openPage, saveShot, useBrowser } from "./browserHarness";
 
 const browser = useBrowser();
 
-it("draws WebGL2 in the packaged Chromium through the dev server", async () => {
-	const { page, logs } = await openPage(browser(), "/src/devtools/browser/probe/", {
+it.each([
+	{ server: "the production build", devServer: false },
+	{ server: "the dev server", devServer: true },
+])("draws WebGL2 in the packaged Chromium from $server", async ({ devServer }) => {
+	const { context, page, logs } = await openPage(browser(), "/src/devtools/browser/probe/", {
 		viewport: { width: 64, height: 64 },
+		devServer,
 	});
-	await page.waitForSelector("body[data-ready='true']");
-	const shot = await saveShot(page, "harness-probe");
-	expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
-	expect(colourStats(shot).distinct).toBeGreaterThanOrEqual(8);
+	try {
+		expect(new URL(page.url()).origin).toBe(new URL(devServer ? devServerUrl() : appServerUrl()).origin);
+		await page.waitForSelector("body[data-ready='true']");
+		const shot = await saveShot(page, `harness-probe${devServer ? "-dev" : ""}`);
+		expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+		expect(colourStats(shot).distinct).toBeGreaterThanOrEqual(8);
+	} finally {
+		await context.close();
+	}
+});
+
+it("refuses a screenshot name that another test file wrote in this run and keeps this file's own", async () => {
+	const { context, page } = await openPage(browser(), "/src/devtools/browser/probe/", {
+		viewport: { width: 16, height: 16 },
+	});
+	try {
+		await saveShot(page, "harness-own-name");
+		await saveShot(page, "harness-own-name");
+		writeFileSync(join(inject("outputNamesDir"), "harness-taken-name"), "/elsewhere/other.test.ts");
+		await expect(saveShot(page, "harness-taken-name")).rejects.toThrow(
+			'saveShot: "harness-taken-name" is written by /elsewhere/other.test.ts too',
+		);
+	} finally {
+		await context.close();
+	}
 });
 
 it("seeds local storage before the first load and keeps what the page wrote over a reload", async () => {
@@ -38,8 +57,8 @@ it("seeds local storage before the first load and keeps what the page wrote over
 	}
 });
 
-it("opens the game page from the production build, which refuses source modules", async () => {
-	const { context, page } = await openPage(browser(), "/", { viewport: { width: 64, height: 64 } });
+it("opens the game page from the production build, which refuses source modules and says why", async () => {
+	const { context, page, logs } = await openPage(browser(), "/", { viewport: { width: 64, height: 64 } });
 	try {
 		expect(new URL(page.url()).origin).toBe(new URL(appServerUrl()).origin);
 		expect(appServerUrl()).not.toBe(devServerUrl());
@@ -57,16 +76,11 @@ it("opens the game page from the production build, which refuses source modules"
 		});
 		expect(source.status).toBe(404);
 		expect(source.text).toContain("devServer: true");
+		await expect(page.evaluate('import("/src/sim/core/world.ts").then(() => "loaded")')).rejects.toThrow();
+		expect(logs).toContain(
+			"error: the build has no source module /src/sim/core/world.ts: open the page with devServer: true",
+		);
 	} finally {
 		await context.close();
 	}
-});
-
-it.each([
-	["/?testHooks", {}, "app"],
-	["/", { devServer: true }, "dev"],
-	["/src/devtools/gallery/", {}, "dev"],
-	["/src/devtools/gallery/", { devServer: false }, "dev"],
-] as const)("opens %s %o on the %s server", (path, options, server) => {
-	expect(serverUrlFor(path, options)).toBe(server === "dev" ? devServerUrl() : appServerUrl());
 });

@@ -1,12 +1,12 @@
 // One launcher for every browser check: the packaged Chromium (unpacked by the test
-// run's set-up) driven by playwright-core against the run's servers (the game page's
-// production build, the developer pages on the dev server), plus screenshots and pixel
-// statistics. Screenshots go to test-output/ (git-ignored) to be looked at.
-import { mkdirSync, writeFileSync } from "node:fs";
+// run's set-up) driven by playwright-core against the run's production build of every
+// page, or the dev server for checks that import source modules, plus screenshots and
+// pixel statistics. Screenshots go to test-output/ (git-ignored) to be looked at.
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { PNG } from "pngjs";
-import { afterAll, beforeAll, inject } from "vitest";
+import { afterAll, beforeAll, expect, inject } from "vitest";
 
 export const PHONE_PORTRAIT = { width: 390, height: 844 } as const;
 export const DESKTOP = { width: 1440, height: 900 } as const;
@@ -53,8 +53,8 @@ export interface OpenPageOptions {
 	/** Runs on the fresh context before the first load (request routes, for example). */
 	readonly prepare?: (context: BrowserContext) => Promise<unknown>;
 	/**
-	 * Opens a path outside /src/ on the dev server instead of the production build: for
-	 * checks that import the page's own source modules (the build has none).
+	 * Opens the path on the dev server instead of the production build: for checks that
+	 * import source modules into the page (the build has none).
 	 */
 	readonly devServer?: boolean;
 }
@@ -67,8 +67,8 @@ export interface OpenedPage {
 }
 
 /**
- * Opens `path` in a fresh context: developer pages under /src/ (for example
- * "/src/devtools/gallery/") on the dev server, the game page on the production build.
+ * Opens `path` (for example "/?testHooks" or "/src/devtools/gallery/") in a fresh context,
+ * from the production build unless `options.devServer`.
  */
 export async function openPage(
 	browser: Browser,
@@ -95,27 +95,80 @@ export async function openPage(
 	const logs: string[] = [];
 	page.on("console", (message) => logs.push(`${message.type()}: ${message.text()}`));
 	page.on("pageerror", (error) => logs.push(`pageerror: ${error.message}`));
-	await page.goto(new URL(path, serverUrlFor(path, options)).href);
+	const server = serverUrlFor(options);
+	if (options.devServer !== true)
+		page.on("response", (response) => logMissingSource(response.url(), response.status(), logs));
+	await page.goto(new URL(path, server).href);
 	return { context, page, logs };
 }
 
-/** The server `openPage` opens `path` on. */
-export function serverUrlFor(path: string, options: Pick<OpenPageOptions, "devServer"> = {}): string {
-	return options.devServer === true || path.startsWith("/src/") ? devServerUrl() : appServerUrl();
+/** A source module the page asked the build for: the build has none, so it says how to get one. */
+function logMissingSource(url: string, status: number, logs: string[]): void {
+	const { origin, pathname } = new URL(url);
+	if (status !== 404 || origin !== new URL(appServerUrl()).origin || !pathname.startsWith("/src/")) return;
+	logs.push(`error: the build has no source module ${pathname}: open the page with devServer: true`);
+}
+
+/** The server `openPage` opens its path on. */
+export function serverUrlFor(options: Pick<OpenPageOptions, "devServer"> = {}): string {
+	return options.devServer === true ? devServerUrl() : appServerUrl();
 }
 
 export function devServerUrl(): string {
 	return inject("devServerUrl");
 }
 
-/** The production build of the game page, served once per run. */
+/** The production build of the pages, served once per run. */
 export function appServerUrl(): string {
 	return inject("appServerUrl");
 }
 
-/** Saves a screenshot as test-output/<name>.png and returns its bytes. */
-export async function saveShot(page: Page, name: string): Promise<Buffer> {
-	const bytes = await page.screenshot({ type: "png" });
+/** Waits until the page has drawn `count` more frames: what a change shows is on screen then. */
+export async function waitForFrames(page: Page, count = 2): Promise<void> {
+	await page.evaluate(async (frames) => {
+		for (let i = 0; i < frames; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+	}, count);
+}
+
+/** Waits until every finite animation and transition under `selector` has ended; endless ones keep running. */
+export async function waitForAnimationsToEnd(page: Page, selector: string): Promise<void> {
+	await page.waitForFunction(
+		(root) =>
+			document
+				.querySelector(root)
+				?.getAnimations({ subtree: true })
+				.every(
+					(animation) =>
+						animation.playState !== "running" || animation.effect?.getComputedTiming().endTime === Infinity,
+				) === true,
+		selector,
+	);
+}
+
+/**
+ * Claims an output name for the calling test file in this run. Files run side by side, so
+ * a name another file already wrote would be overwritten under it: that is an error.
+ */
+function claimOutputName(name: string): void {
+	const file = expect.getState().testPath ?? "";
+	const claim = join(inject("outputNamesDir"), encodeURIComponent(name));
+	try {
+		writeFileSync(claim, file, { flag: "wx" });
+	} catch (error) {
+		if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+		const owner = readFileSync(claim, "utf8");
+		if (owner !== file)
+			throw new Error(`saveShot: "${name}" is written by ${owner} too; give it its own name`);
+	}
+}
+
+/** Saves a screenshot of a page or an element as test-output/<name>.png and returns its bytes. */
+export async function saveShot(
+	target: { screenshot(options: { type: "png" }): Promise<Buffer> },
+	name: string,
+): Promise<Buffer> {
+	claimOutputName(name);
+	const bytes = await target.screenshot({ type: "png" });
 	const dir = join(process.cwd(), "test-output");
 	mkdirSync(dir, { recursive: true });
 	writeFileSync(join(dir, `${name}.png`), bytes);

@@ -1,9 +1,10 @@
 // Test-run set-up: writes the generated assets when their sources changed; for the browser
-// checks it also unpacks the packaged Chromium, builds the game page once and serves the
-// build through Vite's preview server, and serves the developer pages under /src/ through
-// Vite's dev server, both on 127.0.0.1. Each test project runs it; the work is done once per
-// run and shared. Test files reach the browser and the servers through `inject`.
-import { rmSync } from "node:fs";
+// checks it also unpacks the packaged Chromium, builds the game page and the developer
+// pages once and serves the build through Vite's preview server, and starts Vite's dev
+// server for the checks that import source modules, both on 127.0.0.1. Each test project runs it; the work is done once per
+// run and shared. Test files reach the browser and the servers through `inject`; the
+// build and the output-name claims live in folders of this run, removed at the end.
+import { existsSync, mkdirSync, readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import chromium from "@sparticuz/chromium";
 import type { Connect } from "vite";
@@ -16,6 +17,8 @@ declare module "vitest" {
 		chromiumPath: string;
 		devServerUrl: string;
 		appServerUrl: string;
+		/** One file per output name written in this run, holding the test file that wrote it. */
+		outputNamesDir: string;
 	}
 }
 
@@ -30,6 +33,7 @@ interface BrowserServers {
 	readonly devServer: ViteDevServer;
 	readonly appServer: PreviewServer;
 	readonly buildDir: string;
+	readonly outputNamesDir: string;
 }
 
 let assets: Promise<unknown> | undefined;
@@ -57,12 +61,16 @@ async function startDevServer(): Promise<ViteDevServer> {
 }
 
 /**
- * The build holds no source modules: a page that imports one under /src/ gets a plain
- * refusal instead of the game page in its place.
+ * The build holds its pages but no source modules: a page that imports one under /src/
+ * gets a plain refusal instead of the game page in its place.
  */
-function refuseSourceModules(): { name: string; configurePreviewServer(server: PreviewServer): void } {
+function refuseSourceModules(buildDir: string): {
+	name: string;
+	configurePreviewServer(server: PreviewServer): void;
+} {
 	const refuse: Connect.NextHandleFunction = (request, response, next) => {
-		if (!request.url?.startsWith("/src/")) return next();
+		const path = decodeURIComponent(new URL(request.url ?? "/", "http://build").pathname);
+		if (!path.startsWith("/src/") || existsSync(join(buildDir, path))) return next();
 		response.statusCode = 404;
 		response.setHeader("Content-Type", "text/plain");
 		response.end("The production build has no source modules: open the page with `devServer: true`.\n");
@@ -75,7 +83,16 @@ function refuseSourceModules(): { name: string; configurePreviewServer(server: P
 	};
 }
 
-/** Builds the game page into its own folder of this run and serves it. */
+/** The game page and every developer page under src/, as the build's entries. */
+function pageEntries(): string[] {
+	const pages = readdirSync("src", { recursive: true, encoding: "utf8" })
+		.filter((path) => path === "index.html" || path.endsWith("/index.html"))
+		.map((path) => join("src", path))
+		.sort();
+	return ["index.html", ...pages];
+}
+
+/** Builds the pages into their own folder of this run and serves them. */
 async function startAppServer(buildDir: string): Promise<PreviewServer> {
 	await build({
 		configFile: CONFIG_FILE,
@@ -83,14 +100,15 @@ async function startAppServer(buildDir: string): Promise<PreviewServer> {
 			outDir: buildDir,
 			emptyOutDir: true,
 			reportCompressedSize: false,
-			chunkSizeWarningLimit: Infinity,
+			chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
+			rolldownOptions: { input: pageEntries() },
 		},
 		logLevel: "error",
 	});
 	return preview({
 		configFile: CONFIG_FILE,
 		build: { outDir: buildDir },
-		plugins: [refuseSourceModules()],
+		plugins: [refuseSourceModules(buildDir)],
 		preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
 		logLevel: "error",
 	});
@@ -99,6 +117,9 @@ async function startAppServer(buildDir: string): Promise<PreviewServer> {
 async function startBrowserServers(): Promise<BrowserServers> {
 	await assets;
 	const buildDir = join(process.cwd(), ".vite", `test-build-${process.pid}`);
+	const outputNamesDir = join(process.cwd(), ".vite", `test-output-names-${process.pid}`);
+	rmSync(outputNamesDir, { recursive: true, force: true });
+	mkdirSync(outputNamesDir, { recursive: true });
 	const [chromiumPath, devServer, appServer] = await Promise.all([
 		chromium.executablePath(),
 		startDevServer(),
@@ -111,6 +132,7 @@ async function startBrowserServers(): Promise<BrowserServers> {
 		devServer,
 		appServer,
 		buildDir,
+		outputNamesDir,
 	};
 }
 
@@ -120,17 +142,18 @@ export async function setup(project: TestProject): Promise<void> {
 	await assets;
 	if (project.name !== BROWSER_PROJECT) return;
 	servers ??= startBrowserServers();
-	const { chromiumPath, devServerUrl, appServerUrl } = await servers;
+	const { chromiumPath, devServerUrl, appServerUrl, outputNamesDir } = await servers;
 	project.provide("chromiumPath", chromiumPath);
 	project.provide("devServerUrl", devServerUrl);
 	project.provide("appServerUrl", appServerUrl);
+	project.provide("outputNamesDir", outputNamesDir);
 }
 
 export async function teardown(): Promise<void> {
 	users -= 1;
 	if (users > 0 || servers === undefined) return;
-	const { devServer, appServer, buildDir } = await servers;
+	const { devServer, appServer, buildDir, outputNamesDir } = await servers;
 	servers = undefined;
 	await Promise.all([devServer.close(), appServer.close()]);
-	rmSync(buildDir, { recursive: true, force: true });
+	for (const dir of [buildDir, outputNamesDir]) rmSync(dir, { recursive: true, force: true });
 }

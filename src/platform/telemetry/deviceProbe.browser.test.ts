@@ -8,7 +8,8 @@ const HOST_PAGE = "/src/devtools/browser/probe/";
 
 const browser = useBrowser();
 
-// Evaluated as text: the test runner would rewrite an import() written in a function.
+// Evaluated as text: the test runner would rewrite an import() written in a function. The
+// modules come from the dev server (the build has no source modules).
 // The host page has no viewport tag, which a phone browser lays out 980 px wide; the
 // game's page has one, so the check adds it first.
 async function inputLine(page: Page): Promise<string> {
@@ -48,7 +49,7 @@ describe("layout in a real browser", () => {
 		},
 		{ name: "desktop", viewport: { width: 1440, height: 900 }, touch: false, hud: "desktop" },
 	])("$name: hud=$hud", async ({ viewport, touch, hud }) => {
-		const { context, page } = await openPage(browser(), HOST_PAGE, { viewport, touch });
+		const { context, page } = await openPage(browser(), HOST_PAGE, { viewport, touch, devServer: true });
 		try {
 			expect(await inputLine(page)).toContain(` hud=${hud} `);
 		} finally {
@@ -59,7 +60,10 @@ describe("layout in a real browser", () => {
 
 describe("pointer bridge in a real browser", () => {
 	it("stays silent where the browser sends pointer events itself", async () => {
-		const { context, page } = await openPage(browser(), HOST_PAGE, { viewport: { width: 200, height: 200 } });
+		const { context, page } = await openPage(browser(), HOST_PAGE, {
+			viewport: { width: 200, height: 200 },
+			devServer: true,
+		});
 		try {
 			await page.evaluate(INSTALL_BRIDGE);
 			await page.mouse.move(20, 20);

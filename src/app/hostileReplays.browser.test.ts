@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
 import { generatedHostileFiles, type HostileFile, heldHostileFiles } from "../match/testing/hostileCorpus";
-import { openApp } from "./testing/matchPage";
+import { openApp, waitForMenuSlide } from "./testing/matchPage";
 
 const browser = useBrowser();
 
@@ -105,7 +105,7 @@ describe("hostile replays on a phone", () => {
 		try {
 			await page.locator('[data-menu-action="replays"]').tap();
 			await page.waitForSelector("[data-damaged-entry]");
-			await page.waitForTimeout(450); // the slide that brought the screen ends by 384 ms
+			await waitForMenuSlide(page);
 			expect(await rowsOnTop(page, "[data-entry-id]")).toBe(1);
 			expect(await rowsOnTop(page, "[data-damaged-entry]")).toBe(3);
 			await saveShot(page, "hostile-replays-seeded");
@@ -123,7 +123,7 @@ describe("hostile replays on a phone", () => {
 					)
 					.toBe(true);
 				gaps.push(`${name} ${(await takeWorstGap(page)).toFixed(0)} ms`);
-				await page.waitForTimeout(450); // a slide started by the import ends by 384 ms
+				await waitForMenuSlide(page); // an import may slide the list in again
 			}
 			console.log(`hostile replays, longest gap between probe firings: ${gaps.join(", ")}`);
 			expect(dialogs).toEqual([

@@ -75,6 +75,7 @@ async function visit(page: Page, session: CDPSession, base: string, label: strin
 		(sum, transfer) => sum + (transfer.body === undefined ? 0 : gzipSync(transfer.body).length),
 		0,
 	);
+	if (process.env.START_BENCH_URLS) for (const t of beforeMenu) console.log("  ", t.type, t.bytes, t.url);
 	const menuBytes = beforeMenu.reduce((sum, transfer) => sum + transfer.bytes, 0);
 	await page.click('[data-menu-action="play"]');
 	const playAt = performance.now();
@@ -89,7 +90,6 @@ async function visit(page: Page, session: CDPSession, base: string, label: strin
 	const frameAt = performance.now();
 	const all = [...transfers.values()];
 	const packBytes = all.filter((transfer) => isPack(transfer.url)).reduce((sum, t) => sum + t.bytes, 0);
-	session.removeAllListeners();
 	return [
 		`${label}: before the home menu ${kib(menuBytes)} transferred in ${beforeMenu.length} responses, scripts ${kib(scriptRaw)} raw, ${kib(scriptGzip)} gzip in ${scripts.length} files`,
 		`${label}: home menu after ${(menuAt - startedAt).toFixed(0)} ms, "Quick play" to the first match frame ${(frameAt - playAt).toFixed(0)} ms`,

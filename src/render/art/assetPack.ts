@@ -269,6 +269,11 @@ export function loadAssetPack(): Promise<boolean> {
 	return shared;
 }
 
+/** The pack for a caller that needs it: a failed download is asked for once more. */
+export async function loadAssetPackOrRetry(): Promise<boolean> {
+	return (await loadAssetPack()) || loadAssetPack();
+}
+
 /** Files handed over from another thread: the pack counts as ready at once. */
 export function installPackFiles(
 	base: string,

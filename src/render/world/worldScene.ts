@@ -103,7 +103,7 @@ export async function createWorldScene(
 
 	const onFrame = () => {
 		const viewport = camera.getWorldViewport();
-		map.update(app.ticker.deltaMS, viewport);
+		map.update(app.ticker.deltaMS, viewport, camera.getZoom());
 		mapDebugOverlay.update(viewport);
 	};
 	app.ticker.add(onFrame);

@@ -5,11 +5,12 @@ import { readJoinParam } from "../lobby/joinParam";
 import { runCleanupsNewestFirst } from "../match/cleanupOrder";
 import { debugScenarioFromUrl, isHudLabRequested } from "../match/seedParams";
 import { installInterfaceClickSounds } from "../platform/audio/interfaceClickSounds";
-import { playMusic, preloadAudio } from "../platform/audio/soundFront";
+import { playMusic } from "../platform/audio/soundFront";
 import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
 import { logFault } from "../platform/telemetry/faults";
 import type { MatchTelemetry } from "../platform/telemetry/matchTelemetry";
 import { installFastTapClicks } from "./fastTapClicks";
+import { showLoadingOverlay } from "./loadingOverlay";
 import type { MatchConfig } from "./matchConfig";
 import type { MatchStartHost } from "./matchSession";
 import { createMenuHost, type MenuHost } from "./menuHost";
@@ -17,7 +18,7 @@ import type { MenuHostOptions, MenuReveal } from "./menuHostOptions";
 import { OVERLAY_Z_INDEX } from "./overlayLayers";
 import { fetchRemoteFlags } from "./remoteFlags";
 import { showStartFailure } from "./startFailure";
-import type { MatchStartOptions } from "./startMatch";
+import type { createMatchStarter, MatchStartOptions } from "./startMatch";
 
 function errorText(error: unknown): string {
 	return error instanceof Error ? error.message : String(error);
@@ -177,19 +178,22 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 			return telemetry;
 		},
 	};
-	// The match's code loads with the first match, so the menu's first download stays small.
-	let starter: Promise<(config: MatchConfig) => Promise<void>> | undefined;
+	// The match's code loads with the first match, so the menu's first download stays small;
+	// the loading overlay shows while it arrives.
+	let starter: Promise<ReturnType<typeof createMatchStarter>> | undefined;
 	const startMatch = async (config: MatchConfig): Promise<void> => {
+		const overlay = starter === undefined ? showLoadingOverlay(container, config.challengeId) : undefined;
 		starter ??= import("./startMatch").then(({ createMatchStarter }) => createMatchStarter(host, options));
-		let start: (config: MatchConfig) => Promise<void>;
+		let start: Awaited<typeof starter>;
 		try {
 			start = await starter;
 		} catch (error) {
 			starter = undefined;
+			overlay?.destroy();
 			host.showStartFailure(config, error);
 			return;
 		}
-		await start(config);
+		await start(config, overlay);
 	};
 
 	const root: AppRoot = {
@@ -206,11 +210,11 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 	return root;
 }
 
+/** The sound effects load with the first gesture that unlocks audio, the asset pack with the first match. */
 function startPageServices(): void {
 	installInterfaceClickSounds();
 	installFastTapClicks();
 	if (!isAutomated()) void fetchRemoteFlags();
-	void preloadAudio().catch(() => undefined);
 }
 
 /** The first screen from the page address; the parameters it reads are removed from it. */

@@ -75,7 +75,6 @@ async function visit(page: Page, session: CDPSession, base: string, label: strin
 		(sum, transfer) => sum + (transfer.body === undefined ? 0 : gzipSync(transfer.body).length),
 		0,
 	);
-	if (process.env.START_BENCH_URLS) for (const t of beforeMenu) console.log("  ", t.type, t.bytes, t.url);
 	const menuBytes = beforeMenu.reduce((sum, transfer) => sum + transfer.bytes, 0);
 	await page.click('[data-menu-action="play"]');
 	const playAt = performance.now();

@@ -13,6 +13,7 @@ import {
 } from "./testing/matchPage";
 
 const browser = useBrowser();
+// The checks read the match through the page's source modules: the page comes from the dev server.
 
 /**
  * An own villager standing apart from other units and an explored tree on screen that it
@@ -94,7 +95,7 @@ async function touchTap(page: Page, at: PagePoint): Promise<void> {
 
 describe("controls in the page", () => {
 	it("a mouse click on a villager and a right click on a tree send it to that tree", async () => {
-		const { context, page, logs } = await openRunningMatch(browser(), { viewport: DESKTOP });
+		const { context, page, logs } = await openRunningMatch(browser(), { viewport: DESKTOP, devServer: true });
 		try {
 			const { villager, tree } = await pickVillagerAndTree(page);
 			const from = await entityPagePoint(page, villager);
@@ -121,6 +122,7 @@ describe("controls in the page", () => {
 		const { context, page, logs } = await openRunningMatch(browser(), {
 			viewport: PHONE_PORTRAIT,
 			touch: true,
+			devServer: true,
 		});
 		try {
 			const { villager, tree } = await pickVillagerAndTree(page);

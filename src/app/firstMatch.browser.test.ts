@@ -7,13 +7,15 @@ import { describe, expect, it } from "vitest";
 import {
 	colourStats,
 	DESKTOP,
-	devServerUrl,
 	type OpenedPage,
+	serverUrlFor,
 	useBrowser,
 } from "../devtools/browser/browserHarness";
 import { openApp, startQuickPlay, waitForTestHooks, waitForTurnsToPass } from "./testing/matchPage";
 
 const browser = useBrowser();
+// The simulation worker's script: "simWorker.ts" on the dev server, "simWorker-<hash>.js" in the build.
+const WORKER_SCRIPT = /\/simWorker[.-]/;
 
 interface Opened extends OpenedPage {
 	readonly offOrigin: string[];
@@ -23,7 +25,8 @@ interface Opened extends OpenedPage {
 
 /** The app page in English with every request seen, off-origin ones refused, sprites refused when asked. */
 async function openGame(query: string, blockSprites = false): Promise<Opened> {
-	const origin = new URL(devServerUrl()).origin;
+	const path = `/${query}`;
+	const origin = new URL(serverUrlFor(path)).origin;
 	const offOrigin: string[] = [];
 	const requested: string[] = [];
 	const opened = await openApp(
@@ -42,7 +45,7 @@ async function openGame(query: string, blockSprites = false): Promise<Opened> {
 					return route.continue();
 				}),
 		},
-		`/${query}`,
+		path,
 	);
 	const dialogs: string[] = [];
 	opened.page.on("dialog", (dialog) => {
@@ -75,7 +78,9 @@ describe("first playable build", () => {
 			expect(stats.largestShare).toBeLessThanOrEqual(0.95);
 			expect(opened.offOrigin).toEqual([]);
 			// Under automation: no flags request and the simulation stays on the page.
-			expect(opened.requested.filter((url) => /flags\.json|simWorker\.ts/.test(url))).toEqual([]);
+			expect(opened.requested.filter((url) => /flags\.json/.test(url) || WORKER_SCRIPT.test(url))).toEqual(
+				[],
+			);
 			expect(opened.dialogs).toEqual([]);
 			expect(opened.logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 		} finally {
@@ -87,7 +92,7 @@ describe("first playable build", () => {
 		const opened = await openGame("?testHooks&simWorker=1");
 		try {
 			await playAndAwaitMatch(opened.page);
-			expect(opened.requested.some((url) => /simWorker\.ts/.test(url))).toBe(true);
+			expect(opened.requested.some((url) => WORKER_SCRIPT.test(url))).toBe(true);
 		} finally {
 			await opened.context.close();
 		}

@@ -8,6 +8,7 @@ import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/brows
 import { openRunningMatch, type PagePoint } from "./testing/matchPage";
 
 const browser = useBrowser();
+// The checks read the match through the page's source modules: the page comes from the dev server.
 
 interface Tile {
 	readonly x: number;
@@ -125,7 +126,7 @@ async function armWithVillagers(page: Page, defId: string): Promise<void> {
 
 describe("build placement in the page", () => {
 	it("places a house by mouse, lays a five-tile palisade line and shows a draft", async () => {
-		const { context, page, logs } = await openRunningMatch(browser(), { viewport: DESKTOP });
+		const { context, page, logs } = await openRunningMatch(browser(), { viewport: DESKTOP, devServer: true });
 		try {
 			const house = await findSite(page, "house", 1);
 			await armWithVillagers(page, "house");
@@ -167,6 +168,7 @@ describe("build placement in the page", () => {
 		const { context, page, logs } = await openRunningMatch(browser(), {
 			viewport: PHONE_PORTRAIT,
 			touch: true,
+			devServer: true,
 		});
 		try {
 			const house = await findSite(page, "house", 1);

@@ -1,5 +1,13 @@
 import { expect, it } from "vitest";
-import { colourStats, openPage, saveShot, useBrowser } from "./browserHarness";
+import {
+	appServerUrl,
+	colourStats,
+	devServerUrl,
+	openPage,
+	saveShot,
+	serverUrlFor,
+	useBrowser,
+} from "./browserHarness";
 
 const browser = useBrowser();
 
@@ -28,4 +36,37 @@ it("seeds local storage before the first load and keeps what the page wrote over
 	} finally {
 		await context.close();
 	}
+});
+
+it("opens the game page from the production build, which refuses source modules", async () => {
+	const { context, page } = await openPage(browser(), "/", { viewport: { width: 64, height: 64 } });
+	try {
+		expect(new URL(page.url()).origin).toBe(new URL(appServerUrl()).origin);
+		expect(appServerUrl()).not.toBe(devServerUrl());
+		const scripts = await page.evaluate(() =>
+			Array.from(
+				document.querySelectorAll("script[src]"),
+				(script) => new URL(script.getAttribute("src") ?? "", location.href).pathname,
+			),
+		);
+		expect(scripts.some((path) => /^\/assets\/index-[\w-]+\.js$/.test(path))).toBe(true);
+		expect(scripts.filter((path) => path.startsWith("/@vite/") || path.startsWith("/src/"))).toEqual([]);
+		const source = await page.evaluate(async () => {
+			const response = await fetch("/src/sim/core/world.ts");
+			return { status: response.status, text: await response.text() };
+		});
+		expect(source.status).toBe(404);
+		expect(source.text).toContain("devServer: true");
+	} finally {
+		await context.close();
+	}
+});
+
+it.each([
+	["/?testHooks", {}, "app"],
+	["/", { devServer: true }, "dev"],
+	["/src/devtools/gallery/", {}, "dev"],
+	["/src/devtools/gallery/", { devServer: false }, "dev"],
+] as const)("opens %s %o on the %s server", (path, options, server) => {
+	expect(serverUrlFor(path, options)).toBe(server === "dev" ? devServerUrl() : appServerUrl());
 });

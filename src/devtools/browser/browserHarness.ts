@@ -1,6 +1,7 @@
 // One launcher for every browser check: the packaged Chromium (unpacked by the test
-// run's set-up) driven by playwright-core against the dev server, plus screenshots and
-// pixel statistics. Screenshots go to test-output/ (git-ignored) to be looked at.
+// run's set-up) driven by playwright-core against the run's servers (the game page's
+// production build, the developer pages on the dev server), plus screenshots and pixel
+// statistics. Screenshots go to test-output/ (git-ignored) to be looked at.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
@@ -51,6 +52,11 @@ export interface OpenPageOptions {
 	readonly storage?: Readonly<Record<string, string>>;
 	/** Runs on the fresh context before the first load (request routes, for example). */
 	readonly prepare?: (context: BrowserContext) => Promise<unknown>;
+	/**
+	 * Opens a path outside /src/ on the dev server instead of the production build: for
+	 * checks that import the page's own source modules (the build has none).
+	 */
+	readonly devServer?: boolean;
 }
 
 export interface OpenedPage {
@@ -60,7 +66,10 @@ export interface OpenedPage {
 	readonly logs: string[];
 }
 
-/** Opens `path` (for example "/src/devtools/gallery/") of the dev server in a fresh context. */
+/**
+ * Opens `path` in a fresh context: developer pages under /src/ (for example
+ * "/src/devtools/gallery/") on the dev server, the game page on the production build.
+ */
 export async function openPage(
 	browser: Browser,
 	path: string,
@@ -86,12 +95,22 @@ export async function openPage(
 	const logs: string[] = [];
 	page.on("console", (message) => logs.push(`${message.type()}: ${message.text()}`));
 	page.on("pageerror", (error) => logs.push(`pageerror: ${error.message}`));
-	await page.goto(new URL(path, inject("devServerUrl")).href);
+	await page.goto(new URL(path, serverUrlFor(path, options)).href);
 	return { context, page, logs };
+}
+
+/** The server `openPage` opens `path` on. */
+export function serverUrlFor(path: string, options: Pick<OpenPageOptions, "devServer"> = {}): string {
+	return options.devServer === true || path.startsWith("/src/") ? devServerUrl() : appServerUrl();
 }
 
 export function devServerUrl(): string {
 	return inject("devServerUrl");
+}
+
+/** The production build of the game page, served once per run. */
+export function appServerUrl(): string {
+	return inject("appServerUrl");
 }
 
 /** Saves a screenshot as test-output/<name>.png and returns its bytes. */

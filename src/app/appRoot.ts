@@ -1,26 +1,24 @@
 // The app root: owns the page's app container and decides what fills it (the menu or
 // one running match), starts the page-wide services and offers the routes between them.
 import { consumeReplayParam, consumeShareLink } from "../accounts/shareLinks";
-import { createEditorRoot } from "../editor/editorRoot";
 import { readJoinParam } from "../lobby/joinParam";
-import { createDebugScenarioSetup, createHudLabSetup } from "../match/configFactories";
+import { runCleanupsNewestFirst } from "../match/cleanupOrder";
 import { debugScenarioFromUrl, isHudLabRequested } from "../match/seedParams";
-import { runCleanupsNewestFirst } from "../match/startRules";
 import { installInterfaceClickSounds } from "../platform/audio/interfaceClickSounds";
-import { playMusic, preloadAudio } from "../platform/audio/soundFront";
+import { playMusic } from "../platform/audio/soundFront";
 import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
 import { logFault } from "../platform/telemetry/faults";
 import type { MatchTelemetry } from "../platform/telemetry/matchTelemetry";
-import { loadAssetPack } from "../render/art/assetPack";
-import { preloadTerrainPreviewColors } from "../render/art/terrainPreviewLoad";
 import { installFastTapClicks } from "./fastTapClicks";
+import { showLoadingOverlay } from "./loadingOverlay";
 import type { MatchConfig } from "./matchConfig";
+import type { MatchStartHost } from "./matchSession";
 import { createMenuHost, type MenuHost } from "./menuHost";
 import type { MenuHostOptions, MenuReveal } from "./menuHostOptions";
 import { OVERLAY_Z_INDEX } from "./overlayLayers";
 import { fetchRemoteFlags } from "./remoteFlags";
 import { showStartFailure } from "./startFailure";
-import { createMatchStarter, type MatchStartOptions } from "./startMatch";
+import type { createMatchStarter, MatchStartOptions } from "./startMatch";
 
 function errorText(error: unknown): string {
 	return error instanceof Error ? error.message : String(error);
@@ -98,26 +96,36 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 		});
 		container.append(layer);
 		let left = false;
+		let editor: { destroy(): void } | undefined;
 		const leave = (entry: MenuEntryOptions) => {
 			if (left) return;
 			left = true;
 			showMainMenu(entry, {
 				view: layer,
 				done: () => {
-					editor.destroy();
+					editor?.destroy();
 					layer.remove();
 				},
 			});
 		};
-		const editor = createEditorRoot(layer, {
-			onBack: () => leave({}),
-			onMyMaps: () => leave({ accountsScreen: { kind: "profile", tab: "maps" } }),
-			onStartMatch: (config) => {
-				editor.destroy();
-				layer.remove();
-				void root.startMatch(config);
+		import("../editor/editorRoot").then(
+			({ createEditorRoot }) => {
+				if (left) return;
+				editor = createEditorRoot(layer, {
+					onBack: () => leave({}),
+					onMyMaps: () => leave({ accountsScreen: { kind: "profile", tab: "maps" } }),
+					onStartMatch: (config) => {
+						editor?.destroy();
+						layer.remove();
+						void root.startMatch(config);
+					},
+				});
 			},
-		});
+			(error: unknown) => {
+				logFault("editor_chunk_failed", errorText(error));
+				leave({});
+			},
+		);
 		from?.handOff(layer);
 	};
 
@@ -139,40 +147,54 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 		container.replaceChildren();
 	};
 
-	const startMatch = createMatchStarter(
-		{
-			container,
-			endCurrentMatch,
-			installTeardown: (teardown) => {
-				currentTeardown = teardown;
-			},
-			forgetTeardown: (teardown) => {
-				if (currentTeardown === teardown) currentTeardown = undefined;
-			},
-			unwindFailedStart,
-			showStartFailure: (config, error) =>
-				showStartFailure({
-					config,
-					error,
-					container,
-					showMenu: () => showMainMenu(),
-					...(options.alert === undefined ? {} : { alert: options.alert }),
-				}),
-			returnToMenu,
-			returnToChallenges,
-			returnToCampaign,
-			startMatch: (config) => root.startMatch(config),
-			carryTelemetry: (telemetry) => {
-				carriedTelemetry = telemetry;
-			},
-			takeCarriedTelemetry: () => {
-				const telemetry = carriedTelemetry;
-				carriedTelemetry = undefined;
-				return telemetry;
-			},
+	const host: MatchStartHost = {
+		container,
+		endCurrentMatch,
+		installTeardown: (teardown) => {
+			currentTeardown = teardown;
 		},
-		options,
-	);
+		forgetTeardown: (teardown) => {
+			if (currentTeardown === teardown) currentTeardown = undefined;
+		},
+		unwindFailedStart,
+		showStartFailure: (config, error) =>
+			showStartFailure({
+				config,
+				error,
+				container,
+				showMenu: () => showMainMenu(),
+				...(options.alert === undefined ? {} : { alert: options.alert }),
+			}),
+		returnToMenu,
+		returnToChallenges,
+		returnToCampaign,
+		startMatch: (config) => root.startMatch(config),
+		carryTelemetry: (telemetry) => {
+			carriedTelemetry = telemetry;
+		},
+		takeCarriedTelemetry: () => {
+			const telemetry = carriedTelemetry;
+			carriedTelemetry = undefined;
+			return telemetry;
+		},
+	};
+	// The match's code loads with the first match, so the menu's first download stays small;
+	// the loading overlay shows while it arrives.
+	let starter: Promise<ReturnType<typeof createMatchStarter>> | undefined;
+	const startMatch = async (config: MatchConfig): Promise<void> => {
+		const overlay = starter === undefined ? showLoadingOverlay(container, config.challengeId) : undefined;
+		starter ??= import("./startMatch").then(({ createMatchStarter }) => createMatchStarter(host, options));
+		let start: Awaited<typeof starter>;
+		try {
+			start = await starter;
+		} catch (error) {
+			starter = undefined;
+			overlay?.destroy();
+			host.showStartFailure(config, error);
+			return;
+		}
+		await start(config, overlay);
+	};
 
 	const root: AppRoot = {
 		showMainMenu,
@@ -188,24 +210,26 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 	return root;
 }
 
+/** The sound effects load with the first gesture that unlocks audio, the asset pack with the first match. */
 function startPageServices(): void {
 	installInterfaceClickSounds();
 	installFastTapClicks();
-	void loadAssetPack().catch(() => undefined);
 	if (!isAutomated()) void fetchRemoteFlags();
-	void preloadAudio().catch(() => undefined);
-	void preloadTerrainPreviewColors().catch(() => undefined);
 }
 
 /** The first screen from the page address; the parameters it reads are removed from it. */
 export function routeFirstScreen(root: AppRoot, search: string = globalThis.location?.search ?? ""): void {
 	if (isHudLabRequested(search)) {
-		void root.startMatch(createHudLabSetup());
+		void import("../match/configFactories").then(({ createHudLabSetup }) =>
+			root.startMatch(createHudLabSetup()),
+		);
 		return;
 	}
 	const scenario = debugScenarioFromUrl(search);
 	if (scenario !== undefined) {
-		void root.startMatch(createDebugScenarioSetup(scenario));
+		void import("../match/configFactories").then(({ createDebugScenarioSetup }) =>
+			root.startMatch(createDebugScenarioSetup(scenario)),
+		);
 		return;
 	}
 	const replayLink = consumeReplayParam();

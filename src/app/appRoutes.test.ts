@@ -49,12 +49,12 @@ describe("first route", () => {
 		]);
 	});
 
-	it("an unknown debug scenario falls through to the plain menu; the HUD lab starts its match", () => {
+	it("an unknown debug scenario falls through to the plain menu; the HUD lab starts its match", async () => {
 		const root = rootSpy();
 		routeFirstScreen(root, at("?debugScenario=nowhere"));
 		expect(root.menus).toEqual([{}]);
 		routeFirstScreen(root, at("?hudLab=1"));
-		expect(root.starts).toHaveLength(1);
+		await vi.waitFor(() => expect(root.starts).toHaveLength(1), { timeout: 30_000 });
 		expect(root.starts[0]).toMatchObject({ hudLab: true });
 	});
 });

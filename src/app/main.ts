@@ -1,5 +1,6 @@
 // The page's boot: services first, then the phone shell, the selection guard, the app
-// root in #app and the developer frame-rate overlay.
+// root in #app and the developer frame-rate overlay. The renderer's art platform loads
+// with the first world art.
 import "../ui/kit/fonts.css";
 import "./app.css";
 import { mountFpsOverlay } from "../devtools/fpsOverlay";
@@ -7,9 +8,8 @@ import { lockScreenOrientation, overlayStatusBar } from "../platform/nativeShell
 import { isLandscapeAllowed, onDeveloperModeChange, onLandscapeAllowedChange } from "../platform/preferences";
 import { bootDiagnostics } from "../platform/telemetry/diagBoot";
 import { bootTelemetry } from "../platform/telemetry/telemetryBoot";
-import { setArtPlatform } from "../render/art/artPlatform";
+import { setArtPlatformLoader } from "../render/art/artPlatform";
 import { setRemoteFlagReader } from "../render/art/artServices";
-import { createPixiArtPlatform } from "../render/art/pixiArtPlatform";
 import { findAppContainer } from "./appContainer";
 import { startApp } from "./appRoot";
 import { registerRelayUrlOverrides } from "./relayAddress";
@@ -26,7 +26,9 @@ const container = findAppContainer(document);
 const query = new URLSearchParams(location.search);
 setRemoteFlagReader(isRemoteFlagOn);
 registerRelayUrlOverrides(location, import.meta.env.DEV);
-setArtPlatform(createPixiArtPlatform());
+setArtPlatformLoader(() =>
+	import("../render/art/pixiArtPlatform").then(({ createPixiArtPlatform }) => createPixiArtPlatform()),
+);
 startApp(container);
 let fpsOverlay = query.has("accountsGallery") ? { destroy() {} } : mountFpsOverlay(document.body);
 onDeveloperModeChange(() => {

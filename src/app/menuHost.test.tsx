@@ -41,32 +41,37 @@ function open(options: Partial<MenuHostOptions> = {}) {
 const answer = (id: string) => container.querySelector<HTMLButtonElement>(`[data-answer="${id}"]`);
 
 describe("first screen", () => {
-	it("an invitation wins over every other option", () => {
+	it("an invitation wins over every other option", async () => {
 		open({ invite: { kind: "host" }, showChallenges: true, replayLink: "r1" });
-		expect(container.querySelector('[data-stand-in-screen="multiplayer"]')).not.toBeNull();
+		await waitFor(() =>
+			expect(container.querySelector('[data-stand-in-screen="multiplayer"]')).not.toBeNull(),
+		);
 	});
 
-	it("opens onboarding without a stored answer, without a back button", () => {
+	it("opens onboarding without a stored answer, without a back button", async () => {
 		open();
-		expect(answer("never")).not.toBeNull();
+		await waitFor(() => expect(answer("never")).not.toBeNull());
 		expect(container.querySelector('[aria-current="true"]')).toBeNull();
 		expect(container.textContent).not.toContain("Back");
 	});
 
 	it('"dravik" stores the answer, goes home and starts nothing', async () => {
 		const onStartGame = open();
+		await waitFor(() => expect(answer("dravik")).not.toBeNull());
 		fireEvent.click(answer("dravik")!);
 		expect(readStored("kelmora.tutorial.rtsExperience")).toBe("dravik");
 		await waitFor(() => expect(container.querySelector('[data-menu-action="play"]')).not.toBeNull());
 		expect(onStartGame).not.toHaveBeenCalled();
 	});
 
-	it('"never" clears the hints-disabled flag before the full tutorial starts', () => {
+	it('"never" clears the hints-disabled flag before the full tutorial starts', async () => {
 		writeStored(MATCH_HINTS_DISABLED_KEY, "1");
 		const onStartGame = open();
 		onStartGame.mockImplementation(() => expect(readStored(MATCH_HINTS_DISABLED_KEY)).toBeNull());
+		await waitFor(() => expect(answer("never")).not.toBeNull());
 		fireEvent.click(answer("never")!);
-		expect(onStartGame).toHaveBeenCalledTimes(1);
+		// The match configs' code loads on the first start.
+		await waitFor(() => expect(onStartGame).toHaveBeenCalledTimes(1), { timeout: 30_000 });
 		expect(onStartGame.mock.calls[0][0]).toMatchObject({ tutorialId: "learn", tutorialRoute: "full" });
 	});
 });
@@ -78,10 +83,13 @@ describe("navigation", () => {
 		await waitFor(() => expect(container.querySelector('[data-menu-action="play"]')).not.toBeNull());
 		fireEvent.click(container.querySelector('[data-menu-action="play"]')!);
 		expect(menuBackStack.depth()).toBe(1);
-		fireEvent.click(container.querySelector('[data-screen="play_lobby"] [aria-label="Настройки"]')!);
+		const settingsButton = '[data-screen="play_lobby"] [aria-label="Настройки"]';
+		await waitFor(() => expect(container.querySelector(settingsButton)).not.toBeNull());
+		fireEvent.click(container.querySelector(settingsButton)!);
 		expect(menuBackStack.depth()).toBe(2);
-		const settings = container.querySelector('[data-screen="settings"]')!;
-		fireEvent.click(settings.querySelector('[aria-label="Назад"]')!);
+		const settingsBack = '[data-screen="settings"] [aria-label="Назад"]';
+		await waitFor(() => expect(container.querySelector(settingsBack)).not.toBeNull());
+		fireEvent.click(container.querySelector(settingsBack)!);
 		expect(menuBackStack.depth()).toBe(1);
 		await waitFor(() => expect(container.querySelector('[data-screen="settings"]')).toBeNull());
 		expect(container.querySelector('[data-screen="play_lobby"]')).not.toBeNull();
@@ -118,6 +126,7 @@ describe("navigation", () => {
 			open();
 			await waitFor(() => expect(container.querySelector('[data-menu-action="replays"]')).not.toBeNull());
 			fireEvent.click(container.querySelector('[data-menu-action="replays"]')!);
+			await waitFor(() => expect(container.querySelector("[data-replay-import]")).not.toBeNull());
 			const setup = {
 				mapSettings: normalizeMapSettings({ seed: 2, mapSize: "small" }),
 				aiProfileId: "normal",

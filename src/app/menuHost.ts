@@ -6,23 +6,14 @@ import type { ComponentType } from "preact";
 import type { AccountsHomeProps } from "../accounts/AccountsHomeScreen";
 import { getAppEnvironment } from "../accounts/appEnvironment";
 import { registerLobbyOpener } from "../accounts/lobbyOpener";
-import { loadSharedReplay } from "../accounts/sharedContent";
-import { MultiplayerScreen } from "../lobby/MultiplayerScreen";
-import { createCampaignMissionSetup } from "../match/challengeConfig";
-import { createLearnTutorialConfig, createQuickStartSetup } from "../match/configFactories";
 import { normalizeRoomCode } from "../match/net/roomCode";
-import { HelpDocumentScreen } from "../onboarding/HelpDocumentScreen";
 import type { RtsExperience } from "../onboarding/rtsExperience";
 import { getRtsExperience } from "../onboarding/rtsExperience";
 import { markUiTourPending, setMatchHintsDisabled, storeRtsExperience } from "../onboarding/tutorialFlags";
 import { addDiagEntry } from "../platform/telemetry/diagRecord";
 import { trackEvent } from "../platform/telemetry/telemetry";
-import { AboutScreen } from "./AboutScreen";
-import { CampaignScreen } from "./CampaignScreen";
-import { CustomGameScreen } from "./CustomGameScreen";
-import { createCommunityMapConfig } from "./communityMapConfig";
-import { LadderScreen } from "./LadderScreen";
-import { type LadderStep, ladderStepMatchConfig } from "./ladderSteps";
+import type { LadderStep } from "./ladderSteps";
+import type { MatchConfig } from "./matchConfig";
 import { createMenuBackdrop, setMenuBackdropHost } from "./menuBackdrop";
 import { bindMenuBackInputs } from "./menuBackInputs";
 import { menuBackStack } from "./menuBackStack";
@@ -41,14 +32,7 @@ import {
 	slideMenuScreen,
 	slidePanels,
 } from "./menuSlide";
-import { OnboardingRouteScreen } from "./OnboardingRouteScreen";
-import { openSavedGameFile } from "./openSavedGame";
-import { QuickPlayScreen } from "./QuickPlayScreen";
-import { ReplaysScreen } from "./ReplaysScreen";
-import { importReplayFile } from "./replayImport";
-import { SettingsScreen } from "./SettingsScreen";
-import { mountLazyScreen, mountScreenComponent } from "./screenMount";
-import { createWeeklyChallengeConfig } from "./weeklyChallengeConfig";
+import { mountLazyScreen } from "./screenMount";
 
 export interface MenuHost {
 	destroy(): void;
@@ -76,6 +60,8 @@ const ONBOARDING_ROUTES: Readonly<Record<RtsExperience, "full" | "rts" | "play">
 function errorText(error: unknown): string {
 	return error instanceof Error ? error.message : String(error);
 }
+
+const matchStarts = () => import("./menuMatchStarts");
 
 const loadAccountsHome = () =>
 	import("../accounts/AccountsHomeScreen") as Promise<{ default: ComponentType<AccountsHomeProps> }>;
@@ -110,10 +96,16 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 		addDiagEntry("screen", change.screen);
 		current = slideMenuScreen(slot, current, mount, change.nav);
 	};
-	const component =
-		<P extends object>(screen: ComponentType<P>, props: P): ScreenMount =>
+	// Each screen's code loads when the screen first opens.
+	const lazy =
+		<P extends object>(load: () => Promise<ComponentType<P>>, props: P): ScreenMount =>
 		(panel) =>
-			mountScreenComponent(panel, screen, props);
+			mountLazyScreen<P>(
+				panel,
+				() => load().then((screen) => ({ default: screen })),
+				props,
+				(error) => addDiagEntry("screen.chunk", errorText(error)),
+			);
 
 	const goHome = (sliding: boolean, extras: HomeExtras = {}) => {
 		const initialScreen = pendingAccountsScreen;
@@ -139,7 +131,7 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 	const openMultiplayer = (invite: MenuInvite | undefined, autoRejoin = false) =>
 		open(
 			{ screen: "multiplayer", nav: "forward", back: homeBack },
-			component(MultiplayerScreen, {
+			lazy(() => import("../lobby/MultiplayerScreen").then((m) => m.MultiplayerScreen), {
 				onBack: homeBack,
 				onStart: options.onStartGame,
 				autoRejoin,
@@ -158,7 +150,7 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 			fromMenu
 				? { screen: "onboarding_route", nav: "forward", back: homeBack }
 				: { screen: "onboarding_route" },
-			component(OnboardingRouteScreen, {
+			lazy(() => import("./OnboardingRouteScreen").then((m) => m.OnboardingRouteScreen), {
 				...(getRtsExperience() === undefined ? {} : { current: getRtsExperience() }),
 				onChoose: (answer: RtsExperience) => chooseRoute(answer, fromMenu),
 				...(fromMenu ? { onBack: homeBack } : {}),
@@ -174,22 +166,25 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 			return;
 		}
 		if (route === "full") setMatchHintsDisabled(false);
-		options.onStartGame(createLearnTutorialConfig(route));
+		void start("menu.learn", async () => (await matchStarts()).createLearnTutorialConfig(route));
 	};
 	const openChallenges = () =>
 		open(
 			{ screen: "challenges", nav: "forward", back: homeBack },
-			component(LadderScreen, {
+			lazy(() => import("./LadderScreen").then((m) => m.LadderScreen), {
 				onBack: homeBack,
-				onStart: (step: LadderStep) => options.onStartGame(ladderStepMatchConfig(step)),
+				onStart: (step: LadderStep) => game.continueLadder(step),
 			}),
 		);
 	const openCampaign = (intermission: string | undefined) =>
 		open(
 			{ screen: "campaign", nav: "forward" },
-			component(CampaignScreen, {
+			lazy(() => import("./CampaignScreen").then((m) => m.CampaignScreen), {
 				onBack: homeBack,
-				onStart: (missionId: string) => options.onStartGame(createCampaignMissionSetup(missionId)),
+				onStart: (missionId: string) =>
+					void start("menu.campaign", async () =>
+						(await matchStarts()).createCampaignMissionSetup(missionId),
+					),
 				...(intermission === undefined ? {} : { intermission }),
 			}),
 		);
@@ -199,7 +194,7 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 			reopened
 				? { screen: "replays", nav: "forward" }
 				: { screen: "replays", nav: "forward", back: homeBack },
-			component(ReplaysScreen, {
+			lazy(() => import("./ReplaysScreen").then((m) => m.ReplaysScreen), {
 				saves,
 				onBack: homeBack,
 				onPlayReplay: options.onStartGame,
@@ -207,21 +202,30 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 					? {}
 					: {
 							onImportReplay: (file: File) =>
-								void importReplayFile(file).then((saved) => {
+								void matchStarts().then(async ({ importReplayFile }) => {
+									const saved = await importReplayFile(file);
 									if (saved) openReplays(false, true);
 								}),
 						}),
 			}),
 		);
 	const openSettings = (back: () => void = homeBack) =>
-		open({ screen: "settings", nav: "forward", back }, component(SettingsScreen, { onBack: back }));
+		open(
+			{ screen: "settings", nav: "forward", back },
+			lazy(() => import("./SettingsScreen").then((m) => m.SettingsScreen), { onBack: back }),
+		);
 	const openHelp = (back: () => void = homeBack) =>
-		open({ screen: "help", nav: "forward", back }, component(HelpDocumentScreen, { onBack: back }));
+		open(
+			{ screen: "help", nav: "forward", back },
+			lazy(() => import("../onboarding/HelpDocumentScreen").then((m) => m.HelpDocumentScreen), {
+				onBack: back,
+			}),
+		);
 	const openQuickPlay = (nav: "forward" | "back") => {
 		const reopen = () => openQuickPlay("back");
 		open(
 			nav === "forward" ? { screen: "play_lobby", nav, back: homeBack } : { screen: "play_lobby", nav },
-			component(QuickPlayScreen, {
+			lazy(() => import("./QuickPlayScreen").then((m) => m.QuickPlayScreen), {
 				onBack: homeBack,
 				onStart: options.onStartGame,
 				onHelp: () => openHelp(reopen),
@@ -244,12 +248,21 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 				throw error;
 			}
 		};
+	/** Starts the built match; a config that could not be built (its code did not load) is noted. */
+	const start = (kind: string, build: () => Promise<MatchConfig>): Promise<void> =>
+		build().then(options.onStartGame, (error: unknown) => {
+			addDiagEntry(kind, errorText(error));
+			console.error(`[kelmora] ${kind} failed`, error);
+		});
 	const game: MenuGameActions = {
 		play: () => openQuickPlay("forward"),
 		continueSaved: () => openReplays(true),
 		howToPlay: () => openHelp(),
 		about: () =>
-			open({ screen: "about", nav: "forward", back: homeBack }, component(AboutScreen, { onBack: homeBack })),
+			open(
+				{ screen: "about", nav: "forward", back: homeBack },
+				lazy(() => import("./AboutScreen").then((m) => m.AboutScreen), { onBack: homeBack }),
+			),
 		settings: () => openSettings(),
 		challenges: openChallenges,
 		multiplayer: () => openMultiplayer(undefined),
@@ -259,26 +272,32 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 		custom: () =>
 			open(
 				{ screen: "custom_lobby", nav: "forward", back: homeBack },
-				component(CustomGameScreen, { onBack: homeBack, onStart: options.onStartGame }),
+				lazy(() => import("./CustomGameScreen").then((m) => m.CustomGameScreen), {
+					onBack: homeBack,
+					onStart: options.onStartGame,
+				}),
 			),
 		duel: () => openMultiplayer({ kind: "host" }),
 		editor: () => options.onOpenScenarioEditor(),
 		learn: () => openOnboarding(true),
 		replays: () => openReplays(false),
 		playMap: failing("accounts.playMap", async (mapId: string) => {
-			options.onStartGame(await createCommunityMapConfig(mapId));
+			options.onStartGame(await (await matchStarts()).createCommunityMapConfig(mapId));
 		}),
 		...(options.onOpenCommunityMap === undefined ? {} : { editMap: options.onOpenCommunityMap }),
 		joinRoom: (code) => applyJoinCode(code),
-		resumeSave: (entry, beforeStart) => openSavedGameFile(entry, options.onStartGame, beforeStart),
+		resumeSave: async (entry, beforeStart) =>
+			(await matchStarts()).openSavedGameFile(entry, options.onStartGame, beforeStart),
 		playWeekly: failing("accounts.playWeekly", async (kind = "week") => {
-			options.onStartGame(await createWeeklyChallengeConfig(getAppEnvironment(), kind));
+			options.onStartGame(await (await matchStarts()).createWeeklyChallengeConfig(getAppEnvironment(), kind));
 		}),
 		watch: failing("accounts.watch", async (matchId: string) => {
-			options.onStartGame(await loadSharedReplay(getAppEnvironment(), matchId));
+			options.onStartGame(await (await matchStarts()).loadSharedReplay(getAppEnvironment(), matchId));
 		}),
-		quickStart: () => options.onStartGame(createQuickStartSetup()),
-		continueLadder: (step) => options.onStartGame(ladderStepMatchConfig(step)),
+		quickStart: () =>
+			void start("menu.quickStart", async () => (await matchStarts()).createQuickStartSetup()),
+		continueLadder: (step) =>
+			void start("menu.ladder", async () => (await matchStarts()).ladderStepMatchConfig(step)),
 	};
 	const accountsGame = (): AccountsGameActions => ({
 		play: game.play,

@@ -47,7 +47,12 @@ export interface SessionCoreOptions {
 }
 
 /** Before the guarded part: the hints rule, the seed, the end of the previous match, the overlay. */
-export function beginMatchStart(host: MatchStartHost, requested: MatchConfig): SessionBegin {
+/** `shownOverlay`: the loading overlay already up while the match code loaded. */
+export function beginMatchStart(
+	host: MatchStartHost,
+	requested: MatchConfig,
+	shownOverlay?: LoadingOverlay,
+): SessionBegin {
 	const config = applyFirstMatchHints(requested);
 	const aiSeed = chooseAiSeed(config);
 	const localPlayerId = config.localPlayerId ?? LOCAL_PLAYER_ID;
@@ -55,7 +60,7 @@ export function beginMatchStart(host: MatchStartHost, requested: MatchConfig): S
 	host.endCurrentMatch();
 	patchDiagState({ phase: "loading", matchStartedAt: null });
 	addDiagEntry("match_load", config.resumeEnvelope === undefined ? "new" : "resume");
-	const overlay = showLoadingOverlay(host.container, config.challengeId);
+	const overlay = shownOverlay ?? showLoadingOverlay(host.container, config.challengeId);
 	overlay.setProgress(0);
 	stopMusic();
 	return { config, aiSeed, localPlayerId, playerCount, overlay };

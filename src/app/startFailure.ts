@@ -1,11 +1,10 @@
 // What the player sees when a match could not start.
 
-import { SaveResumeOverError } from "../match/scenarioBootstrap";
+import { SaveResumeOverError } from "../match/saveResumeOver";
 import { logFault } from "../platform/telemetry/faults";
 import { showRenderLostNotice } from "../render/world/renderLostNotice";
 import { translate } from "../ui/text/translate";
 import type { MatchConfig } from "./matchConfig";
-import { saveRecoveredMatch } from "./recoverySave";
 import { alertOpenFailure } from "./saveAlerts";
 import { UNAVAILABLE_KIND_TEXT, UnavailableMatchKindError } from "./unsupportedKinds";
 
@@ -27,7 +26,9 @@ export function showStartFailure(context: StartFailureContext): void {
 	const { config, error } = context;
 	const alert = context.alert ?? ((text: string) => globalThis.alert?.(text));
 	if (config.recoveryView !== undefined) {
-		const save = context.saveRecovery ?? saveRecoveredMatch;
+		const save =
+			context.saveRecovery ??
+			((recovered: MatchConfig) => import("./recoverySave").then((m) => m.saveRecoveredMatch(recovered)));
 		void save(config)
 			.catch((saveError: unknown) => {
 				logFault("recover_save_failed", errorText(saveError));

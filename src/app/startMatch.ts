@@ -2,6 +2,7 @@
 // controller and scene, then the assembly of interface, visuals, input, HUD and frame
 // loop. A failure anywhere in the guarded part unwinds what was built (services newest
 // first, then render objects) and tells the player.
+import type { LoadingOverlay } from "./loadingOverlay";
 import type { MatchConfig } from "./matchConfig";
 import type { MatchStartHost } from "./matchSession";
 import { assembleMatchSession, type SessionAssemblyOptions } from "./sessionAssembly";
@@ -11,8 +12,8 @@ import { beginMatchStart, createSessionCore, loadSessionScene, type SessionCoreO
 export interface MatchStartOptions extends SessionCoreOptions, SessionAssemblyOptions {}
 
 export function createMatchStarter(host: MatchStartHost, options: MatchStartOptions = {}) {
-	return async function startMatch(requested: MatchConfig): Promise<void> {
-		const begun = beginMatchStart(host, requested);
+	return async function startMatch(requested: MatchConfig, shownOverlay?: LoadingOverlay): Promise<void> {
+		const begun = beginMatchStart(host, requested, shownOverlay);
 		const cleanups = createSessionCleanups();
 		try {
 			const core = await createSessionCore(host, begun, cleanups, options);

@@ -4,6 +4,7 @@ import { rawDocument } from "../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../maps/scenario/documentReader";
 import { createSimState } from "../sim/core/state";
 import { challengeFieldsForResume, createChallengeConfig } from "./challengeConfig";
+import { runCleanupsNewestFirst } from "./cleanupOrder";
 import {
 	countSetupPlayers,
 	createScenarioConfig,
@@ -13,9 +14,10 @@ import {
 	toSkirmishMatchOptions,
 } from "./configFactories";
 import { findSandboxMode } from "./sandboxModes";
-import { assertResumeNotOver, SaveResumeOverError } from "./scenarioBootstrap";
+import { SaveResumeOverError } from "./saveResumeOver";
+import { assertResumeNotOver } from "./scenarioBootstrap";
 import { readMapSeedParam } from "./seedParams";
-import { onlineMatchKey, runCleanupsNewestFirst } from "./startRules";
+import { onlineMatchKey } from "./startRules";
 
 describe("config factories", () => {
 	it("counts the players of a setup", () => {

@@ -5,21 +5,11 @@ import { startScenarioMatch } from "../maps/scenario/scenarioStart";
 import type { TurnCommand } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 import type { MatchController, ResumeOptions } from "./matchController";
+import { SaveResumeOverError } from "./saveResumeOver";
 
 type CommandLists = readonly (readonly TurnCommand[])[];
 
 /** The English form of the dictionary text "save.resumeOver"; the app shows the key's own text. */
-export const SAVE_RESUME_OVER_TEXT =
-	"this match is already over (or it was saved in another version of the game and now plays out differently), so it cannot be continued";
-
-export class SaveResumeOverError extends Error {
-	readonly textKey = "save.resumeOver";
-	constructor(readonly detail: string) {
-		super(SAVE_RESUME_OVER_TEXT);
-		this.name = "SaveResumeOverError";
-	}
-}
-
 export interface BootstrapHooks {
 	afterInit?: (state: SimState) => void;
 	beforeResume?: (state: SimState, lists: CommandLists) => void;

@@ -70,20 +70,6 @@ export function onlineSessionSeats(setup: OnlineMatchSetup, localSlot: number): 
 	return seats;
 }
 
-/** From the last to the first; a failing clean-up is reported and the next one still runs. */
-export function runCleanupsNewestFirst(
-	cleanups: readonly (() => void)[],
-	onError: (error: unknown) => void,
-): void {
-	for (let i = cleanups.length - 1; i >= 0; i--) {
-		try {
-			cleanups[i]();
-		} catch (error) {
-			onError(error);
-		}
-	}
-}
-
 export interface PlayContext {
 	replayPlayback: boolean;
 	isLearnTutorial: boolean;

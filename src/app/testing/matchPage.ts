@@ -36,10 +36,11 @@ export async function waitForMenuSlide(page: Page): Promise<void> {
 	await page.waitForSelector('[class*="menuScreenTrack"]', { state: "detached" });
 }
 
-/** Waits for the match's test hooks, which come with a started match. */
+/** Waits for the match's test hooks, which come with a started match. The match code loads
+ * with the first match, which on a fresh dev server can take as long as the first menu. */
 export async function waitForTestHooks(page: Page): Promise<void> {
 	await page.waitForFunction(() => (globalThis as { __TEST__?: unknown }).__TEST__ !== undefined, undefined, {
-		timeout: 120_000,
+		timeout: 240_000,
 	});
 }
 

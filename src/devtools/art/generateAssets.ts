@@ -1,6 +1,6 @@
 // The placeholder-art generator: runs its steps into one table of files (paths under
-// "assets/"), writes the tree afresh and "assets.pack.zip" of it (sorted entries,
-// fixed dates). No randomness and no clock touch the bytes, so two runs match.
+// "assets/"), writes the tree afresh and "assets.pack.zip" of its sprites (sorted
+// entries, fixed dates). No randomness and no clock touch the bytes, so two runs match.
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { type Zippable, zipSync } from "fflate";
@@ -10,6 +10,7 @@ import { writeBuildingArt } from "./buildingArt";
 import { writeHudPictureArt } from "./hudPictureArt";
 import { writeInterfaceArt } from "./interfaceArt";
 import { menuBackdropStep } from "./menuBackdropArt";
+import { ASSET_DIR, PACK_FILE, PACKED_FOLDER } from "./packLayout";
 import { pageIconStep } from "./pageIconArt";
 import { writeTerrainArt } from "./terrainArt";
 import { writeUiIconArt } from "./uiIconArt";
@@ -72,6 +73,7 @@ const PACK_ENTRY_DATE = new Date(2024, 0, 1, 0, 0, 0);
 export function packArchive(files: ReadonlyMap<string, Uint8Array>): Uint8Array {
 	const entries: Zippable = {};
 	for (const path of [...files.keys()].sort()) {
+		if (!path.startsWith(`${PACKED_FOLDER}/`)) continue;
 		const bytes = files.get(path)!;
 		entries[`assets/${path}`] = [bytes, { level: path.endsWith(".png") ? 0 : 6, mtime: PACK_ENTRY_DATE }];
 	}
@@ -83,9 +85,6 @@ export interface ArtSummary {
 	readonly bytes: number;
 	readonly packBytes: number;
 }
-
-export const ASSET_DIR = "assets";
-export const PACK_FILE = "assets.pack.zip";
 
 /** Replaces `<root>/assets/` and `<root>/assets.pack.zip` with a fresh generation. */
 export function writeAssets(root: string): ArtSummary {

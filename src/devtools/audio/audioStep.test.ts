@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { listSoundFiles } from "../../platform/audio/soundCatalogue";
-import { ASSET_DIR } from "../art/generateAssets";
+import { ASSET_DIR } from "../art/packLayout";
 import { soundFileBytes, soundFileOwners, soundFileSamples } from "./audioStep";
 import { SAMPLE_RATE, seamlessLoop } from "./soundSynth";
 

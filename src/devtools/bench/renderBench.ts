@@ -2,7 +2,8 @@
 // packaged Chromium over software GL, the world view (a scripted pan and zoom of the
 // colossal map with the fog rings moving every 12 frames, in iso and top-down: frame
 // work, resident chunk memory, scene creation, one flushed frame) and then the entity
-// view. Figures only: nothing here judges them.
+// view, with the load average before and after each. Figures only: nothing here judges them.
+import { loadavg } from "node:os";
 import chromium from "@sparticuz/chromium";
 import { type Browser, chromium as playwright } from "playwright-core";
 import { createServer } from "vite";
@@ -56,9 +57,16 @@ async function main(): Promise<void> {
 	if (!address || typeof address === "string") throw new Error("renderBench: the dev server has no port");
 	const base = `http://127.0.0.1:${address.port}/`;
 	const browser = await playwright.launch({ executablePath: await chromium.executablePath(), args: ARGS });
+	const load = () =>
+		`load average ${loadavg()
+			.map((value) => value.toFixed(2))
+			.join(" ")}`;
 	try {
+		console.log(load());
 		await benchWorldView(browser, base);
+		console.log(load());
 		for (const line of await benchEntityView(browser, base)) console.log(line);
+		console.log(load());
 	} finally {
 		await browser.close();
 		await server.close();

@@ -40,7 +40,6 @@ export class SoundFiles {
 		path: string,
 		context: AudioContextLike,
 	): Promise<AudioBufferLike | undefined> {
-		await this.platform.whenAssetsReady();
 		let bytes: ArrayBuffer;
 		try {
 			const response = await this.platform.fetchFile(`${AUDIO_BASE_URL}${path}`);

@@ -79,8 +79,6 @@ export interface AudioPlatform {
 	/** The node the master chain ends in; the context's destination unless a tap sits before it. */
 	outputOf?(context: AudioContextLike): AudioNodeLike;
 	fetchFile(url: string): Promise<FetchedFile>;
-	/** Settles once the asset pack is ready or known absent. */
-	whenAssetsReady(): Promise<void>;
 	/** Uniform in [0, 1). */
 	random(): number;
 	/** Wall-clock milliseconds, for the resume throttle. */

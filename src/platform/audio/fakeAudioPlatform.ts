@@ -275,7 +275,6 @@ export function createFakeAudioPlatform(
 			})();
 			return answer;
 		},
-		whenAssetsReady: () => Promise.resolve(),
 		random: () => fake.draws.shift() ?? 0.5,
 		wallMs: () => fake.wall,
 		isPageHidden: () => fake.hidden,

@@ -69,9 +69,31 @@ export interface ArtPlatform {
 }
 
 let platform: ArtPlatform | undefined;
+let loader: (() => Promise<ArtPlatform>) | undefined;
+let loading: Promise<void> | undefined;
 
 export function setArtPlatform(next: ArtPlatform | undefined): void {
 	platform = next;
+}
+
+/** How the page gets its platform when world art is first needed (the renderer's code loads then). */
+export function setArtPlatformLoader(load: () => Promise<ArtPlatform>): void {
+	loader = load;
+}
+
+/** Settles once a platform is set, loading it first when only a loader is; a failed load may be retried. */
+export function readyArtPlatform(): Promise<void> {
+	if (platform !== undefined || loader === undefined) return Promise.resolve();
+	loading ??= loader().then(
+		(loaded) => {
+			platform ??= loaded;
+		},
+		(error: unknown) => {
+			loading = undefined;
+			throw error;
+		},
+	);
+	return loading;
 }
 
 export function artPlatform(): ArtPlatform {

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -48,6 +49,7 @@ const zipResponse = (bytes: Uint8Array, headers: Record<string, string> = {}) =>
 		headers: { "content-type": "application/zip", ...headers },
 	});
 const LOCAL = `${BASE}assets.pack.zip`;
+const MANIFEST = `${BASE}assets.pack.json`;
 
 /** The archive with every uncompressed size field, local and central, set to `size`. */
 function declaring(bytes: Uint8Array, size: number): Uint8Array {
@@ -99,7 +101,7 @@ describe("sources", () => {
 	])("a manifest naming %s", async (file, want) => {
 		pack.setAssetHost("https://cdn.kelmora.example");
 		serve({ [`${BASE}assets.pack.json`]: Response.json({ file }) });
-		expect(await pack.listPackSources()).toEqual(want);
+		expect(pack.packSources(await pack.readPackManifest())).toEqual(want);
 	});
 });
 
@@ -138,9 +140,9 @@ describe("loadAssetPack", () => {
 		serve({ [LOCAL]: answer });
 		expect(await pack.loadAssetPack()).toBe(false);
 		expect(pack.getPackStatus()).toEqual({ status: "absent", ratio: 1 });
-		expect(requests).toEqual([LOCAL]);
+		expect(requests).toEqual([MANIFEST, LOCAL]);
 		expect(await pack.loadAssetPack()).toBe(false);
-		expect(requests).toEqual([LOCAL]);
+		expect(requests).toEqual([MANIFEST, LOCAL]);
 		expect(faults).toEqual([]);
 	});
 
@@ -150,7 +152,7 @@ describe("loadAssetPack", () => {
 		const result = pack.loadAssetPack();
 		await vi.advanceTimersByTimeAsync(20000 + 1500 + 20000 + 4000 + 20000);
 		expect(await result).toBe(false);
-		expect(requests).toEqual([LOCAL, LOCAL, LOCAL]);
+		expect(requests).toEqual([MANIFEST, LOCAL, LOCAL, LOCAL]);
 		expect(faults.map(([kind]) => kind)).toEqual(["pack_failed"]);
 		expect(pack.getPackStatus().status).toBe("absent");
 		serve({ [LOCAL]: zipResponse(archive({ "assets/sprites/a.png": "x" })) });
@@ -189,6 +191,65 @@ describe("loadAssetPack", () => {
 		expect(ratios.slice(-2)).toEqual([0.92, 1]);
 		pack.setPackStatus("loading", 0.1);
 		expect(pack.getPackStatus().ratio).toBe(1);
+	});
+});
+
+describe("the copy kept on the device", () => {
+	type Kept = Map<string, Uint8Array>;
+	const memoryCache = (kept: Kept) => ({
+		read: async (file: string) => kept.get(file),
+		write: async (file: string, bytes: Uint8Array) => {
+			kept.clear();
+			kept.set(file, bytes.slice());
+		},
+	});
+	/** A new page over the same device: fresh module state, the same kept packs. */
+	async function openPage(kept: Kept): Promise<void> {
+		vi.resetModules();
+		pack = await import("./assetPack");
+		files = await import("./assetPackFiles");
+		files.setPackBaseUrl(BASE);
+		(await import("./packCache")).usePackCache(memoryCache(kept));
+		(await import("./artServices")).setArtFaultSink((kind, detail) => faults.push([kind, detail]));
+	}
+	const bytes = archive({ "assets/sprites/pixel/pack.json": '{"kept":true}' });
+	const published = `assets.pack.${createHash("sha256").update(bytes).digest("hex").slice(0, 16)}.zip`;
+	const sprite = async () => (await fetch(`${BASE}assets/sprites/pixel/pack.json`)).text();
+
+	it("a second visit unpacks the kept pack and downloads only the manifest", async () => {
+		const kept: Kept = new Map();
+		await openPage(kept);
+		serve({ [MANIFEST]: Response.json({ file: published }), [LOCAL]: zipResponse(bytes) });
+		expect(await pack.loadAssetPack()).toBe(true);
+		await vi.waitFor(() => expect([...kept.keys()]).toEqual([published]));
+		globalThis.fetch = realFetch;
+		await openPage(kept);
+		serve({ [MANIFEST]: Response.json({ file: published }), [LOCAL]: zipResponse(bytes) });
+		requests = [];
+		expect(await pack.loadAssetPack()).toBe(true);
+		expect(await sprite()).toBe('{"kept":true}');
+		expect(requests).toEqual([MANIFEST]);
+		expect(pack.getPackStatus()).toEqual({ status: "ready", ratio: 1 });
+	});
+
+	it("keeps nothing when the bytes are not the archive the manifest names, and says so", async () => {
+		const kept: Kept = new Map();
+		await openPage(kept);
+		const other = "assets.pack.0123456789abcdef.zip";
+		serve({ [MANIFEST]: Response.json({ file: other }), [LOCAL]: zipResponse(bytes) });
+		expect(await pack.loadAssetPack()).toBe(true);
+		await vi.waitFor(() => expect(faults).toEqual([["pack_hash_mismatch", other]]));
+		expect(kept.size).toBe(0);
+	});
+
+	it("downloads afresh over a kept copy that does not unpack, and replaces it", async () => {
+		const kept: Kept = new Map([[published, new TextEncoder().encode("PK broken")]]);
+		await openPage(kept);
+		serve({ [MANIFEST]: Response.json({ file: published }), [LOCAL]: zipResponse(bytes) });
+		expect(await pack.loadAssetPack()).toBe(true);
+		expect(await sprite()).toBe('{"kept":true}');
+		expect(requests).toEqual([MANIFEST, LOCAL]);
+		await vi.waitFor(() => expect(kept.get(published)).toEqual(bytes));
 	});
 });
 
@@ -254,7 +315,7 @@ describe("unpacking limits", () => {
 		});
 		serve({ [LOCAL]: new Response(big, { status: 200 }) });
 		expect(await pack.loadAssetPack()).toBe(false);
-		expect(requests).toEqual([LOCAL]);
+		expect(requests).toEqual([MANIFEST, LOCAL]);
 		expect(faults.map(([kind]) => kind)).toEqual(["pack_failed"]);
 		expect(files.packFileCount()).toBe(0);
 	});

@@ -1,8 +1,10 @@
 // The downloadable asset pack: which sources to try (the asset host only from the
-// game's own site), the download with progress, stall abort and three passes, the
-// capped unpacking into the in-memory file table, and the shared status. When no pack
-// can be had every file is fetched loose; nothing here throws to callers.
+// game's own site), the copy kept on the device under the published archive name, the
+// download with progress, stall abort and three passes, the capped unpacking into the
+// in-memory file table, and the shared status. When no pack can be had every file is
+// fetched loose; nothing here throws to callers.
 import { Unzip, UnzipInflate, unzipSync } from "fflate";
+import { sha256BytesHex } from "../../match/net/sha256";
 import { summarizeError } from "../../platform/telemetry/diagText";
 import { reportArtFault } from "./artServices";
 import {
@@ -13,6 +15,7 @@ import {
 	setPackBaseUrl,
 	storePackFile,
 } from "./assetPackFiles";
+import { packCache } from "./packCache";
 
 export const PACK_FILE_PATTERN = /^assets\.pack\.[0-9a-f]{16}\.zip$/;
 export const PACK_MANIFEST_TIMEOUT_MS = 4000;
@@ -112,13 +115,17 @@ async function fetchManifestFile(localArchive: string): Promise<string | undefin
 	}
 }
 
-export async function listPackSources(): Promise<string[]> {
+/** The archive name that "assets.pack.json" beside the page publishes, or nothing. */
+export function readPackManifest(): Promise<string | undefined> {
+	return fetchManifestFile(localArchiveUrl());
+}
+
+/** The asset host's copy of the published archive first (on the game's own site), then the local one. */
+export function packSources(manifestFile: string | undefined): string[] {
 	const local = localArchiveUrl();
 	const page = new URL(packBaseUrl());
 	const origin = allowedAssetHostOrigin(assetHostSetting, page.protocol, page.hostname);
-	if (origin === undefined) return [local];
-	const file = await fetchManifestFile(local);
-	return file === undefined ? [local] : [`${origin}/${file}`, local];
+	return origin === undefined || manifestFile === undefined ? [local] : [`${origin}/${manifestFile}`, local];
 }
 
 function declaredLength(response: Response): number | undefined {
@@ -241,7 +248,11 @@ export async function unpackArchive(bytes: Uint8Array): Promise<number> {
 
 type DownloadResult = "ready" | "absent" | "retry" | "refused";
 
-export async function downloadPack(address: string): Promise<DownloadResult> {
+/** Downloads and unpacks one source; `keep` receives the archive's bytes once it unpacked. */
+export async function downloadPack(
+	address: string,
+	keep?: (bytes: Uint8Array) => void,
+): Promise<DownloadResult> {
 	setPackStatus("loading", 0);
 	const controller = new AbortController();
 	let timer: ReturnType<typeof setTimeout> | undefined;
@@ -262,6 +273,7 @@ export async function downloadPack(address: string): Promise<DownloadResult> {
 		if ((await unpackArchive(bytes)) === 0) return "absent";
 		installPackFetch();
 		setPackStatus("ready", 1);
+		keep?.(bytes);
 		return "ready";
 	} catch (error) {
 		lastPackError = summarizeError(error);
@@ -271,10 +283,13 @@ export async function downloadPack(address: string): Promise<DownloadResult> {
 	}
 }
 
-async function tryPackSources(sources: readonly string[]): Promise<DownloadResult> {
+async function tryPackSources(
+	sources: readonly string[],
+	keep: ((bytes: Uint8Array) => void) | undefined,
+): Promise<DownloadResult> {
 	let result: DownloadResult = "absent";
 	for (let i = 0; i < sources.length; i++) {
-		result = await downloadPack(sources[i]);
+		result = await downloadPack(sources[i], keep);
 		if (result === "ready" || result === "refused") return result;
 		if (i < sources.length - 1) reportArtFault("pack_cdn_fallback", `${result}: ${lastPackError}`);
 	}
@@ -283,10 +298,47 @@ async function tryPackSources(sources: readonly string[]): Promise<DownloadResul
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The hash digits of a published archive name ("assets.pack.<16 hex digits>.zip"). */
+const hashOfPackFile = (file: string) => file.slice("assets.pack.".length, -".zip".length);
+
+/** Unpacks the pack the device kept under this name; false when there is none or it does not unpack. */
+async function unpackCachedPack(file: string): Promise<boolean> {
+	const cache = packCache();
+	if (cache === undefined) return false;
+	try {
+		const bytes = await cache.read(file);
+		if (bytes === undefined) return false;
+		setPackStatus("loading", PACK_DOWNLOAD_SHARE);
+		await unpackArchive(bytes);
+	} catch (error) {
+		lastPackError = summarizeError(error);
+		return false;
+	}
+	installPackFetch();
+	setPackStatus("ready", 1);
+	return true;
+}
+
+/** Keeps downloaded bytes under the published name, only when they are the archive that name promises. */
+async function keepDownloadedPack(file: string, bytes: Uint8Array): Promise<void> {
+	const cache = packCache();
+	if (cache === undefined) return;
+	if ((await sha256BytesHex(bytes)).slice(0, hashOfPackFile(file).length) !== hashOfPackFile(file)) {
+		reportArtFault("pack_hash_mismatch", file);
+		return;
+	}
+	await cache.write(file, bytes).catch((error: unknown) => {
+		reportArtFault("pack_cache_failed", summarizeError(error));
+	});
+}
+
 async function runPackLoad(): Promise<boolean> {
-	const sources = await listPackSources();
+	const file = await readPackManifest();
+	if (file !== undefined && (await unpackCachedPack(file))) return true;
+	const sources = packSources(file);
+	const keep = file === undefined ? undefined : (bytes: Uint8Array) => void keepDownloadedPack(file, bytes);
 	for (let pass = 0; ; pass++) {
-		const result = await tryPackSources(sources);
+		const result = await tryPackSources(sources, keep);
 		if (result === "ready") return true;
 		if (result === "absent") {
 			setPackStatus("absent", 1);
@@ -309,6 +361,11 @@ async function runPackLoad(): Promise<boolean> {
 export function loadAssetPack(): Promise<boolean> {
 	shared ??= runPackLoad();
 	return shared;
+}
+
+/** The pack for a caller that needs it: a failed download is asked for once more. */
+export async function loadAssetPackOrRetry(): Promise<boolean> {
+	return (await loadAssetPack()) || loadAssetPack();
 }
 
 /** Files handed over from another thread: the pack counts as ready at once. */

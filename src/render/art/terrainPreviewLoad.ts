@@ -1,6 +1,8 @@
-// The terrain preview colours loaded ahead of a match (for map previews): the pixel
-// pack's tuning, then the 5 ground tiles turned into the iso tiles a match would draw.
+// The terrain preview colours loaded ahead of a match (for map previews): the asset pack
+// and the pixel pack's tuning, then the 5 ground tiles turned into the iso tiles a match would draw.
 import { TERRAIN_BASE_TILES } from "./artNames";
+import { readyArtPlatform } from "./artPlatform";
+import { loadAssetPackOrRetry } from "./assetPack";
 import { makeIsoTerrainTile } from "./isoTerrainTile";
 import { setLoaderNoWorkers } from "./loadLimiter";
 import { loadPixelPack } from "./pixelPack";
@@ -10,6 +12,8 @@ import { terrainTintFor } from "./terrainRecolor";
 import { loadWorldTexture } from "./worldTextures";
 
 export async function loadTerrainPreviewColors(): Promise<void> {
+	await readyArtPlatform();
+	await loadAssetPackOrRetry();
 	setLoaderNoWorkers();
 	await loadPixelPack();
 	const tiles = await Promise.all(

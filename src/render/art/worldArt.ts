@@ -3,9 +3,9 @@
 // sprite archive side by side, with one progress figure that never falls. Destroying a
 // scene resets every art cache, so the next match loads afresh.
 
-import { artPlatform } from "./artPlatform";
+import { artPlatform, readyArtPlatform } from "./artPlatform";
 import { isNativeAppShell } from "./artServices";
-import { getPackStatus, loadAssetPack, onPackStatusChange } from "./assetPack";
+import { getPackStatus, loadAssetPackOrRetry, onPackStatusChange } from "./assetPack";
 import { clearBakeCache } from "./bakeCacheState";
 import { resetBitmapRelease } from "./bitmapRelease";
 import { resetFlagCaches } from "./flagPieces";
@@ -70,11 +70,12 @@ let shared: SharedLoad | undefined;
 let resetHook: (() => void) | undefined;
 
 async function runLoad(progress: LoadProgress): Promise<WorldAtlas> {
+	await readyArtPlatform();
 	setLoaderNoWorkers();
 	setMissingFrameHandler(requestBundleOfFrame);
 	const unsubscribe = onPackStatusChange(() => refresh(progress));
 	try {
-		if (!(await loadAssetPack())) await loadAssetPack();
+		await loadAssetPackOrRetry();
 		await loadPixelPack();
 		progress.total = fixedWorldTextureCount() + worldVariantCount() + 2 + spriteStepCount();
 		refresh(progress);

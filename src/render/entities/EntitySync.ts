@@ -177,7 +177,9 @@ export function createEntitySync(
 	const positionLerp = createPositionLerp(options.gameSpeedState?.getTurnDurationMs() ?? TURN_MS, now);
 	let selectionPulse = 0;
 	let spawnEffects = false;
-	let previousUnitIds: ReadonlySet<EntityId> | undefined;
+	const previousUnitIds = new Set<EntityId>();
+	let unitsSeenBefore = false;
+	const newbornUnitIds = new Set<EntityId>();
 	const vfx = createVfxKit(scene, context.atlas, () => multiplier() === 0);
 	const fireBridge = createFireEventBridge({
 		particles: vfx.particles,
@@ -228,7 +230,7 @@ export function createEntitySync(
 		startTreeWobble: (treeId, side) => resources.wobbles.start(treeId, side),
 		selectionPulse: 0,
 		unitSpawnVfxEnabled: false,
-		newbornUnitIds: new Set(),
+		newbornUnitIds,
 		targetPingLitIds: new Set(),
 		fogView: undefined,
 	};
@@ -436,9 +438,12 @@ export function createEntitySync(
 		unitContext.fogView = fogView;
 		unitContext.selectionPulse = selectionPulse;
 		unitContext.unitSpawnVfxEnabled = spawnEffects;
-		const known = previousUnitIds;
-		unitContext.newbornUnitIds = new Set(known === undefined ? [] : allUnits.filter((id) => !known.has(id)));
-		previousUnitIds = new Set(allUnits);
+		// The unit sets are kept and refilled: none is made per frame.
+		newbornUnitIds.clear();
+		if (unitsSeenBefore) for (const id of allUnits) if (!previousUnitIds.has(id)) newbornUnitIds.add(id);
+		previousUnitIds.clear();
+		for (const id of allUnits) previousUnitIds.add(id);
+		unitsSeenBefore = true;
 		unitContext.targetPingLitIds = options.targetPing?.litIds() ?? new Set();
 		buildingContext.selectionPulse = selectionPulse;
 		buildingContext.animationDeltaMs = animationDelta;

@@ -360,6 +360,13 @@ function decide(state: SimState, id: EntityId, visual: UnitVisual, active: Build
 	if (facing) visual.sprite.updateFacing(facing.dx, facing.dy, true);
 }
 
+// Per-unit options, filled in for each unit in turn (their readers keep nothing), so the
+// loop makes no object per unit.
+const UNIT_Z = { aboveExploredFog: true, stableId: 0 };
+const UNIT_BAR = { hideWhenFull: true, ownerPlayerId: 0, minZoomScale: 1 };
+
+const attackTargetDefId = (state: SimState, id: EntityId) => getUnitDefId(state, getAttackTarget(state, id));
+
 interface Builders {
 	readonly ids: ReadonlySet<EntityId>;
 	readonly byVillager: ReadonlyMap<EntityId, EntityId>;
@@ -532,11 +539,10 @@ export function syncUnits(
 				cache.clipProgress,
 			);
 		syncUnitShadows(visual, true);
-		const targetDefId = () => getUnitDefId(state, getAttackTarget(state, id));
 		if (visual.meleeHitVfxRemainingMs > 0) {
 			visual.meleeHitVfxRemainingMs = Math.max(0, visual.meleeHitVfxRemainingMs - animationDeltaMs);
 			if (visual.meleeHitVfxRemainingMs === 0)
-				playMeleeSpark(defId, targetDefId(), visual, context.vfx.particles, inView);
+				playMeleeSpark(defId, attackTargetDefId(state, id), visual, context.vfx.particles, inView);
 		}
 		const attack = state.registry.unitsById.get(defId)?.attack;
 		if (cache.cooldown > visual.lastCooldownMs && attack) {
@@ -546,14 +552,15 @@ export function syncUnits(
 				scheduleMeleeSpark(
 					visual,
 					defId,
-					targetDefId(),
+					attackTargetDefId(state, id),
 					context.getGameSpeedMultiplier(),
 					context.vfx.particles,
 					inView,
 				);
 		}
 		visual.lastCooldownMs = cache.cooldown;
-		setZ(visual, entityZIndex(visual.container.y, "unit", { aboveExploredFog: true, stableId: id }));
+		UNIT_Z.stableId = id;
+		setZ(visual, entityZIndex(visual.container.y, "unit", UNIT_Z));
 		if (cache.work)
 			playWorkFeedback(
 				state,
@@ -566,6 +573,9 @@ export function syncUnits(
 				context.vfx,
 				context.startTreeWobble,
 			);
+		UNIT_BAR.hideWhenFull = !selected.has(id);
+		UNIT_BAR.ownerPlayerId = owner;
+		UNIT_BAR.minZoomScale = PRESENTATION_TUNING.bars.unitMinZoomScale;
 		context.healthBarOverlay.syncEntry(
 			id,
 			visual.container.x,
@@ -573,11 +583,7 @@ export function syncUnits(
 			visual.sprite.healthBarOffsetY,
 			current,
 			health?.max ?? 0,
-			{
-				hideWhenFull: !selected.has(id),
-				ownerPlayerId: owner,
-				minZoomScale: PRESENTATION_TUNING.bars.unitMinZoomScale,
-			},
+			UNIT_BAR,
 		);
 		const hostile =
 			(hoveredId === id || context.targetPingLitIds.has(id)) && areEnemies(state, owner, viewerId);

@@ -60,7 +60,12 @@ import {
 	waterTintFor,
 } from "./terrainDecals";
 import { collectShorePieces, PIECE_OFFSET, trimMask } from "./terrainPieces";
-import { chunkKeysNear, chunkMemoryBytes, updateChunkResidency } from "./terrainResidency";
+import {
+	chunkKeysNear,
+	chunkMemoryBytes,
+	chunkTextureResolution,
+	updateChunkResidency,
+} from "./terrainResidency";
 import type { WorldViewport } from "./WorldCamera";
 import { createWaterFilter, type WaterFilter } from "./waterFilter";
 
@@ -73,7 +78,8 @@ const SHADE_Z = 1000000;
 export interface TerrainLayer {
 	readonly root: Container;
 	readonly terrainTileCount: number;
-	update(dtMs: number, viewport: WorldViewport | undefined): void;
+	/** `zoom` picks the cached chunks' texture resolution (1 unless given). */
+	update(dtMs: number, viewport: WorldViewport | undefined, zoom?: number): void;
 	paintTile(tx: number, ty: number): void;
 	paintAllTiles(): void;
 	paintElevation(tx: number, ty: number, radius?: number): void;
@@ -133,7 +139,11 @@ interface PlacedDecal {
 const asTexture = (t: ArtTexture | undefined): Texture | undefined => t as unknown as Texture | undefined;
 
 const scaleMode = (): "nearest" | "linear" => (isPixelArt() ? "nearest" : "linear");
-export const cacheTextureOptions = () => ({ antialias: false, scaleMode: scaleMode(), resolution: 1 });
+export const cacheTextureOptions = (resolution: number) => ({
+	antialias: false,
+	scaleMode: scaleMode(),
+	resolution,
+});
 
 export function uncacheContainer(container: Container): void {
 	if (container.isCachedAsTexture) container.cacheAsTexture(false);
@@ -169,6 +179,7 @@ export function createTerrainLayer(
 	let updatedOnce = false;
 	let shoreDirty = false;
 	let counter = 0;
+	let chunkResolution = 1;
 	let disposals: { mesh: Elevated; left: number }[] = [];
 	const scratch = new Container();
 	const scratchTarget = RenderTexture.create({ width: 2, height: 2, resolution: 1, antialias: false });
@@ -516,7 +527,7 @@ export function createTerrainLayer(
 		const texture = RenderTexture.create({
 			width: frame.width,
 			height: frame.height,
-			resolution: 1,
+			resolution: chunkResolution,
 			antialias: false,
 			scaleMode: scaleMode(),
 		});
@@ -532,7 +543,7 @@ export function createTerrainLayer(
 	const cacheChunk = (chunk: Chunk) => {
 		for (const container of [chunk.container, chunk.tint]) {
 			uncacheContainer(container);
-			if (container.children.length > 0) container.cacheAsTexture(cacheTextureOptions());
+			if (container.children.length > 0) container.cacheAsTexture(cacheTextureOptions(chunkResolution));
 		}
 	};
 
@@ -555,7 +566,7 @@ export function createTerrainLayer(
 		if (isElevatedChunk(chunk)) {
 			buildElevated(chunk);
 			uncacheContainer(chunk.tint);
-			if (chunk.tint.children.length > 0) chunk.tint.cacheAsTexture(cacheTextureOptions());
+			if (chunk.tint.children.length > 0) chunk.tint.cacheAsTexture(cacheTextureOptions(chunkResolution));
 		} else {
 			dropMesh(chunk);
 			cacheChunk(chunk);
@@ -596,7 +607,16 @@ export function createTerrainLayer(
 		uncacheContainer(chunk.tint);
 	};
 
-	const chunkBytes = (chunk: Chunk) => chunkMemoryBytes(chunk.cullAabb, chunk.tint.children.length > 0);
+	const chunkBytes = (chunk: Chunk) =>
+		chunkMemoryBytes(chunk.cullAabb, chunk.tint.children.length > 0, chunkResolution);
+
+	/** A new zoom step rebuilds the cached chunks at its resolution (on screen at once, near ones ahead). */
+	const applyZoom = (zoom: number) => {
+		const next = chunkTextureResolution(zoom, VISUALS.terrainChunkLowZoomResolution);
+		if (next === chunkResolution) return;
+		chunkResolution = next;
+		for (const chunk of chunks) if (chunk.resident) evict(chunk);
+	};
 
 	const setOnScreen = (chunk: Chunk, on: boolean) => {
 		for (const sprite of chunk.waterSprites) sprite.visible = on;
@@ -655,12 +675,13 @@ export function createTerrainLayer(
 	return {
 		root: outer,
 		terrainTileCount: tiles.length,
-		update(dtMs, viewport) {
+		update(dtMs, viewport, zoom = 1) {
 			for (const entry of disposals) entry.left--;
 			for (const entry of disposals.filter((e) => e.left <= 0)) disposeMesh(entry.mesh);
 			disposals = disposals.filter((e) => e.left > 0);
 			if (viewport) {
 				counter++;
+				applyZoom(zoom);
 				updateChunkResidency(
 					chunks,
 					viewport,

@@ -140,12 +140,15 @@ export function createFogLayer(parent: Container): FogLayer {
 			const { w, h } = state.mapLayout.map;
 			ensureShroud(w, h);
 			const grid = view.resolveFog(state);
+			surface?.flushUploads();
 			if (fogFieldUnchanged(previous, grid) && (surface || pixelMeshes) && geometryKey === `${w}x${h}`)
 				return;
 			previous = copyFogField(grid, previous);
 			ensureGeometry(w, h);
-			if (surface) surface.setField(grid);
-			else if (pixelMeshes) {
+			if (surface) {
+				surface.setField(grid);
+				surface.flushUploads();
+			} else if (pixelMeshes) {
 				const [unexplored, explored] = pixelMeshes;
 				writeFogOverlayPixels(
 					grid,

@@ -1,7 +1,17 @@
 // The iso fog: one shader-drawn surface per layer over the map's diamond widened by a
 // tile (its top corners raised on hilly maps), reading the mask texture (rewritten per
-// fog change) and the corner-lift texture (written once).
-import { type Container, Geometry, GlProgram, Mesh, Shader, type Texture, UniformGroup } from "pixi.js";
+// fog change, its changed rows uploaded over the next frames) and the corner-lift
+// texture (written once).
+import {
+	type BufferImageSource,
+	type Container,
+	Geometry,
+	GlProgram,
+	Mesh,
+	Shader,
+	type Texture,
+	UniformGroup,
+} from "pixi.js";
 import type { FogGrid } from "../../sim/core/state";
 import { MAX_ELEVATION } from "../../sim/map/terrain";
 import {
@@ -10,6 +20,7 @@ import {
 	writeFogMaskPixels,
 	writeFogSteadyPixels,
 } from "./fogPixels";
+import { createFogRowUploads } from "./fogRowUploads";
 import { FOG_SURFACE_FRAGMENT, FOG_SURFACE_VERTEX } from "./fogShader";
 import { getTileWidth, tileToIso } from "./isoProjection";
 import { elevationStepPx, getElevationMap } from "./screenProjection";
@@ -28,6 +39,8 @@ export interface FogSurfaceOptions {
 
 export interface FogSurface {
 	setField(grid: FogGrid): void;
+	/** Sends this frame's share of the changed mask rows to the GPU. */
+	flushUploads(): void;
 	destroy(): void;
 }
 
@@ -59,6 +72,7 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 	const { width, height } = options;
 	const maskPixels = new Uint8Array(width * height * 4);
 	const mask = bufferTexture(maskPixels, width, height, "linear");
+	const rowUploads = createFogRowUploads(width, height);
 	const elevation = getElevationMap();
 	const step = elevation ? elevationStepPx() : 0;
 	const reach = liftReachTiles(step);
@@ -124,7 +138,11 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 		setField(grid) {
 			writeFogMaskPixels(grid, width, height, maskPixels);
 			writeFogSteadyPixels(grid, width, height, reach, maskPixels);
-			mask.source.update();
+			rowUploads.markChanged(maskPixels);
+		},
+		flushUploads() {
+			const source = mask.source as BufferImageSource;
+			rowUploads.flush(maskPixels, (first, end) => source.update(first * width, end * width));
 		},
 		destroy() {
 			for (const mesh of meshes) mesh.destroy();

@@ -108,6 +108,8 @@ const TABLE = {
 		bakedIdleBudgetMb: 48,
 		terrainChunkBudgetMb: 64,
 		terrainChunkPrewarmPerFrame: 1,
+		/** The lowest texture resolution of cached terrain chunks when zoomed out (1 from zoom 1 up). */
+		terrainChunkLowZoomResolution: 0.5,
 	},
 	terrain: {
 		isoSeamScale: 1.08,

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { Bounds } from "./cameraBounds";
-import { chunkKeysNear, type ResidentChunk, updateChunkResidency } from "./terrainResidency";
+import {
+	chunkKeysNear,
+	chunkMemoryBytes,
+	chunkTextureResolution,
+	type ResidentChunk,
+	updateChunkResidency,
+} from "./terrainResidency";
 
 interface TestChunk extends ResidentChunk {
 	readonly name: string;
@@ -48,7 +54,7 @@ describe("chunk residency", () => {
 		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c1", "c2", "c3"]);
 	});
 
-	it("past the budget evicts the least recently near chunk first, never a near one", () => {
+	it("past the budget evicts the least recently near chunks first, then near ones farthest first, never one on screen", () => {
 		const chunks = row(12);
 		for (let i = 0; i < 12; i++) pass(chunks, i * 1000 + 100, i + 1, 1000);
 		expect(chunks.every((c) => c.resident)).toBe(true);
@@ -56,9 +62,74 @@ describe("chunk residency", () => {
 		const evicted = pass(chunks, 11 * 1000 + 100, 13, 40);
 		expect(evicted).toEqual(["c0", "c1", "c2", "c3", "c4", "c5", "c6"]);
 		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c7", "c8", "c9", "c10", "c11"]);
+		// 8 MiB holds only the on-screen chunk: the near c10 goes too, the on-screen c11 stays.
 		const tight = pass(chunks, 11 * 1000 + 100, 14, 8);
-		expect(tight).toEqual(["c7", "c8", "c9"]);
+		expect(tight).toEqual(["c7", "c8", "c9", "c10"]);
+		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c11"]);
+		// Under a budget smaller than the screen, the on-screen chunks are kept all the same.
+		expect(pass(chunks, 10 * 1000 + 600, 15, 4)).toEqual([]);
 		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c10", "c11"]);
+	});
+
+	it("evicts the near chunks farthest from the view first and prewarms none past the budget", () => {
+		// A wide view over c3..c5 (on screen); c1, c2, c6 and c7 are near.
+		const chunks = row(9);
+		const wide = (counter: number, budgetMb: number) => {
+			const evicted: string[] = [];
+			updateChunkResidency(
+				chunks,
+				{ x: 3100, y: 0, width: 2800, height: 400 },
+				{ counter, prewarmPerFrame: 9, budgetBytes: budgetMb * 1048576 },
+				{
+					makeResident: (c) => {
+						c.resident = true;
+					},
+					evict: (c) => {
+						c.resident = false;
+						evicted.push(c.name);
+					},
+					setOnScreen: (c, on) => {
+						c.onScreen = on;
+					},
+					memoryBytes: () => 8 * 1048576,
+				},
+			);
+			return evicted;
+		};
+		expect(wide(1, 1000)).toEqual([]);
+		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual([
+			"c1",
+			"c2",
+			"c3",
+			"c4",
+			"c5",
+			"c6",
+			"c7",
+		]);
+		// Centre at 4500: c7 (7500) and c1 (1500) are farthest, then c6 and c2.
+		expect(wide(2, 40).sort()).toEqual(["c1", "c7"]);
+		for (const chunk of chunks) chunk.resident = false;
+		expect(wide(3, 32)).toEqual([]);
+		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c2", "c3", "c4", "c5"]);
+	});
+});
+
+describe("chunk texture resolution", () => {
+	it.each([
+		[2, 1],
+		[1, 1],
+		[0.75, 1],
+		[0.5, 0.5],
+		[0.4, 0.5],
+		[0.25, 0.5],
+	])("at zoom %s it is %s with a floor of 0.5", (zoom, want) => {
+		expect(chunkTextureResolution(zoom, 0.5)).toBe(want);
+	});
+
+	it("the memory figure follows the resolution", () => {
+		const cull = { minX: 0, minY: 0, maxX: 1000, maxY: 500 };
+		expect(chunkMemoryBytes(cull, false)).toBe(2_000_000);
+		expect(chunkMemoryBytes(cull, true, 0.5)).toBe(1_000_000);
 	});
 });
 

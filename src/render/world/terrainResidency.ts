@@ -1,7 +1,8 @@
 // Which terrain chunks are drawn and which keep a cached texture: on screen when the cull
 // box touches the viewport widened by 96 px, near within half a viewport more. On-screen
-// chunks become resident at once, near ones one per frame ahead of need; past the memory
-// budget the chunks least recently near are evicted, never one near this frame.
+// chunks become resident at once, near ones (closest first) one per frame ahead of need
+// while the memory budget has room. Past the budget, chunks are evicted: first those least recently near,
+// then near ones farthest from the view's centre first; never one on screen.
 import { type Bounds, boundsTouchView, TERRAIN_CHUNK_TILES, terrainChunkIndex } from "./cameraBounds";
 import type { WorldViewport } from "./WorldCamera";
 
@@ -26,6 +27,13 @@ export interface ResidencyOptions {
 	readonly budgetBytes: number;
 }
 
+/** Squared distance from the view's centre to the middle of a chunk's cull box. */
+function distanceToView(view: WorldViewport, bounds: Bounds): number {
+	const dx = (bounds.minX + bounds.maxX) / 2 - (view.x + view.width / 2);
+	const dy = (bounds.minY + bounds.maxY) / 2 - (view.y + view.height / 2);
+	return dx * dx + dy * dy;
+}
+
 /** Chunks in creation order; returns the resident total after eviction. */
 export function updateChunkResidency<C extends ResidentChunk>(
 	chunks: readonly C[],
@@ -34,25 +42,41 @@ export function updateChunkResidency<C extends ResidentChunk>(
 	hooks: ResidencyHooks<C>,
 ): number {
 	const margin = Math.max(view.width, view.height) / 2;
-	let prewarm = options.prewarmPerFrame;
+	let total = 0;
+	for (const chunk of chunks) if (chunk.resident) total += hooks.memoryBytes(chunk);
+	const nearOnly: C[] = [];
 	for (const chunk of chunks) {
 		const onScreen = boundsTouchView(view, chunk.cullAabb, ON_SCREEN_MARGIN_PX);
 		const near = onScreen || boundsTouchView(view, chunk.cullAabb, ON_SCREEN_MARGIN_PX + margin);
 		if (near) chunk.nearFrame = options.counter;
-		if (onScreen && !chunk.resident) hooks.makeResident(chunk);
-		else if (near && !chunk.resident && prewarm > 0) {
-			prewarm--;
+		if (near && !onScreen) nearOnly.push(chunk);
+		if (onScreen && !chunk.resident) {
 			hooks.makeResident(chunk);
+			total += hooks.memoryBytes(chunk);
 		}
 		hooks.setOnScreen(chunk, onScreen);
 	}
-	let total = 0;
-	for (const chunk of chunks) if (chunk.resident) total += hooks.memoryBytes(chunk);
+	// Near chunks closest to the view first, while the budget has room.
+	const byDistance = nearOnly
+		.map((chunk) => ({ chunk, distance: distanceToView(view, chunk.cullAabb) }))
+		.sort((a, b) => a.distance - b.distance)
+		.map((entry) => entry.chunk);
+	let prewarm = options.prewarmPerFrame;
+	for (const chunk of byDistance) {
+		if (prewarm <= 0) break;
+		if (chunk.resident) continue;
+		const bytes = hooks.memoryBytes(chunk);
+		if (total + bytes > options.budgetBytes) break;
+		prewarm--;
+		hooks.makeResident(chunk);
+		total += bytes;
+	}
 	if (total <= options.budgetBytes) return total;
-	const candidates = chunks
+	const stale = chunks
 		.filter((chunk) => chunk.resident && chunk.nearFrame !== options.counter)
 		.sort((a, b) => a.nearFrame - b.nearFrame);
-	for (const chunk of candidates) {
+	const near = byDistance.filter((chunk) => chunk.resident).reverse();
+	for (const chunk of [...stale, ...near]) {
 		if (total <= options.budgetBytes) break;
 		total -= hooks.memoryBytes(chunk);
 		hooks.evict(chunk);
@@ -60,10 +84,19 @@ export function updateChunkResidency<C extends ResidentChunk>(
 	return total;
 }
 
-/** Width x height x 4 bytes of the cull box, doubled with a tint cache; 0 when empty. */
-export function chunkMemoryBytes(cull: Bounds, hasTint: boolean): number {
-	const width = cull.maxX - cull.minX;
-	const height = cull.maxY - cull.minY;
+/** The texture resolution of cached chunks at a zoom: 1 from zoom 1 up, below it the power of
+ * two at or above the zoom (never drawn magnified), but not under `minResolution`. */
+export function chunkTextureResolution(zoom: number, minResolution: number): number {
+	if (!(zoom < 1)) return 1;
+	const step = 2 ** Math.ceil(Math.log2(Math.max(zoom, Number.MIN_VALUE)));
+	return Math.min(1, Math.max(minResolution, step));
+}
+
+/** Width x height x 4 bytes of the cull box at the texture resolution, doubled with a tint
+ * cache; 0 when empty. */
+export function chunkMemoryBytes(cull: Bounds, hasTint: boolean, resolution = 1): number {
+	const width = Math.ceil((cull.maxX - cull.minX) * resolution);
+	const height = Math.ceil((cull.maxY - cull.minY) * resolution);
 	if (!(width > 0) || !(height > 0)) return 0;
 	return width * height * 4 * (hasTint ? 2 : 1);
 }

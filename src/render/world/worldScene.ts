@@ -62,10 +62,11 @@ export async function createWorldScene(
 	options: WorldSceneOptions = {},
 ): Promise<WorldScene> {
 	const underWorker = options.underRenderWorker === true;
+	const background = 0x000000;
 	const app = new Application();
 	await app.init({
 		resizeTo: host,
-		background: 0x000000,
+		background,
 		backgroundAlpha: underWorker ? 0 : 1,
 		antialias: false,
 		roundPixels: true,
@@ -88,7 +89,11 @@ export async function createWorldScene(
 		? createFixedQuality(app)
 		: createAdaptiveQuality(app);
 	const releaseArtServices = attachSceneArtServices(app);
-	const { world, content, uiOverlay } = createWorldContainers(mapView.map.w, mapView.map.h);
+	const { world, content, uiOverlay } = createWorldContainers(
+		mapView.map.w,
+		mapView.map.h,
+		underWorker ? undefined : background,
+	);
 	app.stage.addChild(world);
 	setElevationMap(mapView.map);
 	const map = underWorker
@@ -103,7 +108,7 @@ export async function createWorldScene(
 
 	const onFrame = () => {
 		const viewport = camera.getWorldViewport();
-		map.update(app.ticker.deltaMS, viewport);
+		map.update(app.ticker.deltaMS, viewport, camera.getZoom());
 		mapDebugOverlay.update(viewport);
 	};
 	app.ticker.add(onFrame);

@@ -1,0 +1,10 @@
+// What the menu's start buttons build a match from, in one chunk that loads on the first
+// start, so the menu's own download holds none of the match rules.
+export { loadSharedReplay } from "../accounts/sharedContent";
+export { createCampaignMissionSetup } from "../match/challengeConfig";
+export { createLearnTutorialConfig, createQuickStartSetup } from "../match/configFactories";
+export { createCommunityMapConfig } from "./communityMapConfig";
+export { ladderStepMatchConfig } from "./ladderSteps";
+export { openSavedGameFile } from "./openSavedGame";
+export { importReplayFile } from "./replayImport";
+export { createWeeklyChallengeConfig } from "./weeklyChallengeConfig";

@@ -1,0 +1,151 @@
+// `npm run bench:start`: builds the page, serves the build and opens it in the packaged
+// Chromium twice in one browser profile (a first and a second visit). Per visit: bytes
+// transferred and script bytes (raw and gzipped) before the home menu shows, the time to
+// the home menu, the time from "Quick play" to the match's first frame, the bytes of the
+// whole visit and whether the asset pack came over the network. Figures only.
+import { mkdtempSync, rmSync } from "node:fs";
+import { loadavg, tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import chromium from "@sparticuz/chromium";
+import { type CDPSession, type Page, chromium as playwright } from "playwright-core";
+import { build, preview } from "vite";
+import { returningPlayer } from "../../app/testing/matchPage";
+
+const ARGS = [
+	"--headless",
+	"--no-sandbox",
+	"--use-angle=swiftshader",
+	"--enable-unsafe-swiftshader",
+	"--disable-background-networking",
+];
+const TIMEOUT_MS = 180_000;
+
+interface Transfer {
+	readonly url: string;
+	readonly type: string;
+	bytes: number;
+	finishedAt: number;
+	body?: Buffer;
+}
+
+/** Every response of the page with its bytes over the wire; script bodies are kept for gzip sizes. */
+async function watchNetwork(session: CDPSession): Promise<Map<string, Transfer>> {
+	const transfers = new Map<string, Transfer>();
+	await session.send("Network.enable");
+	session.on("Network.responseReceived", (event) => {
+		transfers.set(event.requestId, {
+			url: event.response.url,
+			type: event.type,
+			bytes: 0,
+			finishedAt: Number.POSITIVE_INFINITY,
+		});
+	});
+	session.on("Network.loadingFinished", (event) => {
+		const transfer = transfers.get(event.requestId);
+		if (transfer === undefined) return;
+		transfer.bytes = event.encodedDataLength;
+		transfer.finishedAt = performance.now();
+		if (transfer.type === "Script")
+			void session
+				.send("Network.getResponseBody", { requestId: event.requestId })
+				.then((body) => {
+					transfer.body = Buffer.from(body.body, body.base64Encoded ? "base64" : "utf8");
+				})
+				.catch(() => undefined);
+	});
+	return transfers;
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const isPack = (url: string) => /assets\.pack\.[^/]*zip(\?|$)/.test(url);
+
+async function visit(page: Page, session: CDPSession, base: string, label: string): Promise<string[]> {
+	const transfers = await watchNetwork(session);
+	const startedAt = performance.now();
+	await page.goto(`${base}?testHooks`);
+	await page.waitForSelector('[data-menu-action="play"]', { state: "visible", timeout: TIMEOUT_MS });
+	const menuAt = performance.now();
+	// Scripts that the menu's frame asked for are in by now; their bodies arrive a moment later.
+	await page.waitForTimeout(200);
+	const beforeMenu = [...transfers.values()].filter((transfer) => transfer.finishedAt <= menuAt);
+	const scripts = beforeMenu.filter((transfer) => transfer.type === "Script");
+	const scriptRaw = scripts.reduce((sum, transfer) => sum + (transfer.body?.length ?? 0), 0);
+	const scriptGzip = scripts.reduce(
+		(sum, transfer) => sum + (transfer.body === undefined ? 0 : gzipSync(transfer.body).length),
+		0,
+	);
+	const menuBytes = beforeMenu.reduce((sum, transfer) => sum + transfer.bytes, 0);
+	await page.click('[data-menu-action="play"]');
+	const playAt = performance.now();
+	await page.locator("[data-quick-start]:visible").first().click();
+	await page.waitForFunction(
+		() =>
+			(globalThis as { __TEST__?: unknown }).__TEST__ !== undefined &&
+			new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+		undefined,
+		{ timeout: TIMEOUT_MS },
+	);
+	const frameAt = performance.now();
+	const all = [...transfers.values()];
+	const packBytes = all.filter((transfer) => isPack(transfer.url)).reduce((sum, t) => sum + t.bytes, 0);
+	return [
+		`${label}: before the home menu ${kib(menuBytes)} transferred in ${beforeMenu.length} responses, scripts ${kib(scriptRaw)} raw, ${kib(scriptGzip)} gzip in ${scripts.length} files`,
+		`${label}: home menu after ${(menuAt - startedAt).toFixed(0)} ms, "Quick play" to the first match frame ${(frameAt - playAt).toFixed(0)} ms`,
+		`${label}: whole visit ${kib(all.reduce((sum, t) => sum + t.bytes, 0))} transferred, asset pack over the network ${packBytes > 0 ? kib(packBytes) : "none"}`,
+	];
+}
+
+async function main(): Promise<void> {
+	const outDir = mkdtempSync(join(tmpdir(), "kelmora-start-"));
+	const profile = mkdtempSync(join(tmpdir(), "kelmora-start-profile-"));
+	try {
+		await build({ configFile: "vite.config.ts", logLevel: "error", build: { outDir, emptyOutDir: true } });
+		const server = await preview({
+			configFile: "vite.config.ts",
+			logLevel: "error",
+			build: { outDir },
+			preview: { host: "127.0.0.1", port: 0, strictPort: false },
+		});
+		const address = server.httpServer.address();
+		if (!address || typeof address === "string")
+			throw new Error("startBench: the preview server has no port");
+		const base = `http://127.0.0.1:${address.port}/`;
+		const context = await playwright.launchPersistentContext(profile, {
+			executablePath: await chromium.executablePath(),
+			args: ARGS,
+			viewport: { width: 390, height: 844 },
+			reducedMotion: "reduce",
+		});
+		try {
+			await context.addInitScript((entries) => {
+				for (const [key, value] of Object.entries(entries))
+					if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+			}, returningPlayer());
+			console.log(
+				`load average ${loadavg()
+					.map((value) => value.toFixed(2))
+					.join(" ")}`,
+			);
+			for (const label of ["first visit", "second visit"]) {
+				const page = await context.newPage();
+				const session = await context.newCDPSession(page);
+				for (const line of await visit(page, session, base, label)) console.log(line);
+				await page.close();
+			}
+			console.log(
+				`load average ${loadavg()
+					.map((value) => value.toFixed(2))
+					.join(" ")}`,
+			);
+		} finally {
+			await context.close();
+			await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+		}
+	} finally {
+		rmSync(outDir, { recursive: true, force: true });
+		rmSync(profile, { recursive: true, force: true });
+	}
+}
+
+await main();

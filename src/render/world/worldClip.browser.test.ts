@@ -1,0 +1,33 @@
+// The map clip drawn as a cover around the map gives the pixels of the clip mask it
+// replaces, over the opaque background, with the overlay above both.
+import { expect, it } from "vitest";
+import { openPage, useBrowser } from "../../devtools/browser/browserHarness";
+import type { ClipRenders } from "../../devtools/worldClip/clipCompare";
+
+const browser = useBrowser();
+
+const channelDiff = (a: readonly number[], b: readonly number[]) => {
+	let max = 0;
+	let differing = 0;
+	for (let i = 0; i < a.length; i++) {
+		const diff = Math.abs(a[i] - b[i]);
+		max = Math.max(max, diff);
+		if (diff > 1) differing++;
+	}
+	return { max, differing };
+};
+
+it("the cover clips the world content like the mask, to within 1/255 per channel", async () => {
+	const { page, context } = await openPage(browser(), "/src/devtools/browser/probe/");
+	try {
+		// A string, so the test runner leaves the page's own module import alone.
+		const renders = (await page.evaluate(
+			'import("/src/devtools/worldClip/clipCompare.ts").then((check) => check.renderClipModes())',
+		)) as ClipRenders;
+		expect(channelDiff(renders.covered, renders.masked).max).toBeLessThanOrEqual(1);
+		// The scene does reach past the clip: without it many pixels change.
+		expect(channelDiff(renders.unclipped, renders.masked).differing).toBeGreaterThan(1000);
+	} finally {
+		await context.close();
+	}
+}, 120_000);

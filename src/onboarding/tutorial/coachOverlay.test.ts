@@ -79,7 +79,7 @@ describe("coach card text", () => {
 		{ current: 3, total: 6, counter: "3 / 6", progress: "0.5" },
 	])("step $current of $total", ({ current, total, counter, progress }) => {
 		overlay.setStep(current, total);
-		const shown = [...card().querySelectorAll<HTMLElement>("span")].find(
+		const shown = Array.from(card().querySelectorAll<HTMLElement>("span")).find(
 			(span) => !span.hidden && span.textContent?.includes(" / "),
 		);
 		expect(shown?.textContent).toBe(counter);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import type { GestureStep } from "./gestureAnimator";
 import { createPlacementDemo, type PlacementDemo, type PlacementDemoCamera } from "./placementDemo";
 
@@ -7,8 +7,8 @@ const HOUSE = { tx: 8, ty: 20 };
 let hudRoot: HTMLElement;
 let pending: string | undefined;
 let camera: PlacementDemoCamera & { centre: { x: number; y: number } };
-let movePreview: ReturnType<typeof vi.fn>;
-let resetAnchor: ReturnType<typeof vi.fn>;
+let movePreview: Mock<(point: { x: number; y: number }) => void>;
+let resetAnchor: Mock<() => void>;
 let demo: PlacementDemo;
 
 beforeEach(() => {
@@ -28,8 +28,8 @@ beforeEach(() => {
 		setFollowResolver: vi.fn(),
 		flyToWorldCenter: vi.fn(),
 	};
-	movePreview = vi.fn();
-	resetAnchor = vi.fn();
+	movePreview = vi.fn<(point: { x: number; y: number }) => void>();
+	resetAnchor = vi.fn<() => void>();
 	demo = createPlacementDemo({
 		buildPlacement: { getPending: () => pending },
 		camera,

@@ -18,7 +18,7 @@ function dock(sections: Record<string, string[]>, open: string): void {
 				return button;
 			}),
 		);
-		for (const tab of hud.querySelectorAll("[data-catalog-tab]"))
+		for (const tab of Array.from(hud.querySelectorAll("[data-catalog-tab]")))
 			tab.setAttribute("aria-selected", String(tab.getAttribute("data-section-id") === section));
 	};
 	for (const section of Object.keys(sections)) {

@@ -34,12 +34,13 @@ const pulse = () =>
 const A: SpotRect = { left: 100, top: 100, width: 50, height: 40 };
 const B: SpotRect = { left: 300, top: 200, width: 60, height: 60 };
 
-/** A card laid out at x 300..700, y 500..600 without a resting translation. */
-function layOutCard(): void {
+/** A card laid out at x 300..700, y 500..600; a resting -50 % translation is laid out from its centre. */
+function layOutCard(centred = false): void {
 	const element = card();
-	element.style.setProperty("translate", "none");
+	element.style.setProperty("translate", centred ? "-50% 0" : "none");
+	const left = centred ? 500 : 300;
 	for (const [name, value] of Object.entries({
-		offsetLeft: 300,
+		offsetLeft: left,
 		offsetTop: 500,
 		offsetWidth: 400,
 		offsetHeight: 100,
@@ -161,9 +162,16 @@ describe("card avoidance", () => {
 			want: "translate(166px, 0px)",
 		},
 		{ name: "nowhere to go", spot: { left: 10, top: 10, width: 1000, height: 740 }, finger: false, want: "" },
-	])("$name", ({ spot, finger, want }) => {
+		{
+			name: "sideways from a centred card",
+			spot: { left: 350, top: 10, width: 100, height: 740 },
+			finger: false,
+			want: "translate(166px, 0px)",
+			centred: true,
+		},
+	])("$name", ({ spot, finger, want, centred }) => {
 		overlay.setCardKey("tutorial.intro");
-		layOutCard();
+		layOutCard(centred);
 		overlay.setFingerVisible(finger);
 		overlay.setSpotlight(spot);
 		expect(card().style.transform).toBe(want);

@@ -1,7 +1,7 @@
 // The first-start question: has the player played strategy games before? Each answer
 // is a card; the host decides what the choice does.
 
-import type { RtsExperience } from "../onboarding/rtsExperience";
+import type { RtsExperience } from "../onboarding/tutorialFlags";
 import { Icon } from "../ui/icons/Icon";
 import type { GlyphId } from "../ui/icons/kitGlyphs";
 import { pickKitClasses } from "../ui/kit/kitClasses";

@@ -7,9 +7,14 @@ import type { AccountsHomeProps } from "../accounts/AccountsHomeScreen";
 import { getAppEnvironment } from "../accounts/appEnvironment";
 import { registerLobbyOpener } from "../accounts/lobbyOpener";
 import { normalizeRoomCode } from "../match/net/roomCode";
-import type { RtsExperience } from "../onboarding/rtsExperience";
-import { getRtsExperience } from "../onboarding/rtsExperience";
-import { markUiTourPending, setMatchHintsDisabled, storeRtsExperience } from "../onboarding/tutorialFlags";
+import {
+	getRtsExperience,
+	queueUiTour,
+	type RtsExperience,
+	routeForExperience,
+	setMatchHintsDisabled,
+	setRtsExperience,
+} from "../onboarding/tutorialFlags";
 import { addDiagEntry } from "../platform/telemetry/diagRecord";
 import { trackEvent } from "../platform/telemetry/telemetry";
 import type { LadderStep } from "./ladderSteps";
@@ -50,12 +55,6 @@ interface HomeExtras {
 	readonly notice?: string;
 	readonly replayLink?: string;
 }
-
-const ONBOARDING_ROUTES: Readonly<Record<RtsExperience, "full" | "rts" | "play">> = {
-	never: "full",
-	rts: "rts",
-	dravik: "play",
-};
 
 function errorText(error: unknown): string {
 	return error instanceof Error ? error.message : String(error);
@@ -157,9 +156,9 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 			}),
 		);
 	const chooseRoute = (answer: RtsExperience, fromMenu: boolean) => {
-		storeRtsExperience(answer);
-		markUiTourPending();
-		const route = ONBOARDING_ROUTES[answer];
+		setRtsExperience(answer);
+		queueUiTour();
+		const route = routeForExperience(answer);
 		trackEvent("onboarding_choice", { experience: answer, route, from_menu: fromMenu });
 		if (route === "play") {
 			goHome(true);

@@ -53,6 +53,7 @@ export const closestTutorialAnchor = (element: Element, value: string) =>
 	closestWith(element, ANCHOR_ATTRIBUTE, value);
 export const closestTutorialTarget = (element: Element, value: string) =>
 	closestWith(element, TARGET_ATTRIBUTE, value);
+export const closestHint = (element: Element, hintId: string) => closestWith(element, HINT_ATTRIBUTE, hintId);
 
 /** The first element of that hint id with a width on screen; with fallback, else the first one. */
 export function findVisibleHint(root: ParentNode, hintId: string, fallback = false): Element | undefined {

@@ -1,21 +1,99 @@
-// The onboarding's stored switches that the menus set: the experience answer, the
-// pending interface tour and the match hints' off switch.
-import { readStored, removeStored, writeStored } from "../platform/storage";
-import { RTS_EXPERIENCE_KEY, type RtsExperience } from "./rtsExperience";
+// The onboarding's stored facts: tutorial completion, the experience answer and its
+// learn route, pending first-match hints, the hints switch, the safety net, the
+// interface tour and the one-time callouts. A flag counts as set only at its exact value.
+import { readStored, readStoredJson, removeStored, writeStored, writeStoredJson } from "../platform/storage";
 
-export const UI_TOUR_KEY = "kelmora.tutorial.uiTour";
+export const LEARN_COMPLETED_KEY = "kelmora.tutorial.learn.completed";
+export const FIRST_MATCH_HINTS_PENDING_KEY = "kelmora.tutorial.firstMatchHints.pending";
+export const RTS_EXPERIENCE_KEY = "kelmora.tutorial.rtsExperience";
 export const MATCH_HINTS_DISABLED_KEY = "kelmora.tutorial.matchHints.disabled";
+export const SAFETY_NET_GRADUATED_KEY = "kelmora.tutorial.safetyNet.graduated";
+export const UI_TOUR_KEY = "kelmora.tutorial.uiTour";
+export const SEEN_CALLOUTS_KEY = "kelmora.tutorial.callouts.seen";
 
-export function storeRtsExperience(answer: RtsExperience): void {
+export const EXPERIENCE_ANSWERS = ["never", "rts", "dravik"] as const;
+export type RtsExperience = (typeof EXPERIENCE_ANSWERS)[number];
+
+/** "play" skips the learn tutorial. */
+export type LearnRoute = "full" | "rts" | "play";
+
+const ROUTES: Readonly<Record<RtsExperience, LearnRoute>> = { never: "full", rts: "rts", dravik: "play" };
+
+export function routeForExperience(answer: RtsExperience): LearnRoute {
+	return ROUTES[answer];
+}
+
+export function isLearnCompleted(): boolean {
+	return readStored(LEARN_COMPLETED_KEY) === "1";
+}
+
+/** Only the first completion queues hints for the next ordinary match. */
+export function markLearnCompleted(): void {
+	if (!isLearnCompleted()) writeStored(FIRST_MATCH_HINTS_PENDING_KEY, "1");
+	writeStored(LEARN_COMPLETED_KEY, "1");
+}
+
+export function areFirstMatchHintsPending(): boolean {
+	return readStored(FIRST_MATCH_HINTS_PENDING_KEY) === "1";
+}
+
+export function clearFirstMatchHintsPending(): void {
+	removeStored(FIRST_MATCH_HINTS_PENDING_KEY);
+}
+
+/** The stored answer, or undefined when it was never given or is not one of the answers. */
+export function getRtsExperience(): RtsExperience | undefined {
+	const value = readStored(RTS_EXPERIENCE_KEY);
+	return EXPERIENCE_ANSWERS.find((answer) => answer === value);
+}
+
+export function setRtsExperience(answer: RtsExperience): void {
 	writeStored(RTS_EXPERIENCE_KEY, answer);
 }
 
-/** Pending, unless the tour was already done. */
-export function markUiTourPending(): void {
-	if (readStored(UI_TOUR_KEY) !== "done") writeStored(UI_TOUR_KEY, "pending");
+export function areMatchHintsDisabled(): boolean {
+	return readStored(MATCH_HINTS_DISABLED_KEY) === "1";
 }
 
 export function setMatchHintsDisabled(disabled: boolean): void {
 	if (disabled) writeStored(MATCH_HINTS_DISABLED_KEY, "1");
 	else removeStored(MATCH_HINTS_DISABLED_KEY);
+}
+
+export function isSafetyNetGraduated(): boolean {
+	return readStored(SAFETY_NET_GRADUATED_KEY) === "1";
+}
+
+export function markSafetyNetGraduated(): void {
+	writeStored(SAFETY_NET_GRADUATED_KEY, "1");
+}
+
+/** Pending, unless the tour was already done. */
+export function queueUiTour(): void {
+	if (readStored(UI_TOUR_KEY) !== "done") writeStored(UI_TOUR_KEY, "pending");
+}
+
+export function isUiTourPending(): boolean {
+	return readStored(UI_TOUR_KEY) === "pending";
+}
+
+export function markUiTourDone(): void {
+	writeStored(UI_TOUR_KEY, "done");
+}
+
+/** The text members of the stored list; anything else (absent, corrupt, not a list) reads as empty. */
+export function readSeenCallouts(): Set<string> {
+	const stored = readStoredJson(SEEN_CALLOUTS_KEY);
+	if (!Array.isArray(stored)) return new Set();
+	return new Set(stored.filter((member): member is string => typeof member === "string"));
+}
+
+export function isCalloutSeen(id: string): boolean {
+	return readSeenCallouts().has(id);
+}
+
+export function markCalloutSeen(id: string): void {
+	const seen = readSeenCallouts();
+	seen.add(id);
+	writeStoredJson(SEEN_CALLOUTS_KEY, [...seen].sort());
 }

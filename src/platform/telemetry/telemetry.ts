@@ -1,6 +1,6 @@
 // The page's one telemetry client and the services every other module sends through:
 // `trackEvent`, `sendTelemetryReport`, the match and editor counters. Nothing here throws.
-import { getRtsExperience } from "../../onboarding/rtsExperience";
+import { getRtsExperience } from "../../onboarding/tutorialFlags";
 import { readStored, removeStored, writeStored } from "../storage";
 import { buildReportSnapshot } from "./reportSnapshot";
 import {

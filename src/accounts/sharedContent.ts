@@ -1,7 +1,8 @@
 // Shared replays and community maps come from the accounts API, which this build does
 // not have: both loads are refused with a clear message.
-import type { MatchConfig } from "../app/matchConfig";
+
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
+import type { MatchConfig } from "../match/matchConfig";
 import type { AppEnvironment } from "./appEnvironment";
 
 export interface CommunityMapEntry {

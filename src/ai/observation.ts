@@ -1,11 +1,11 @@
 // The record one decision of a seat reads: its own side in full, its target
 // enemy through its fog, the explored resource nodes and the map.
 
-import type { MapLayout } from "../maps/mapLayout";
 import type { ContentRegistry } from "../sim/core/content";
 import { createPlayerEconomy, type PlayerEconomy } from "../sim/core/economy";
 import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
+import type { MapLayout } from "../sim/map/mapLayout";
 import type { TileCoord } from "../sim/map/terrain";
 import { positionToTile } from "../sim/map/terrain";
 import { listIdleVillagers } from "../sim/units/villagerCounts";

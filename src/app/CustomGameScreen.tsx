@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { OFFERED_AI_LEVELS } from "../ai/aiLevels";
 import { getDisplayName } from "../lobby/displayName";
 import type { MapResourceSlider } from "../maps/scenario/mapResourceSummary";
+import type { MatchConfig } from "../match/matchConfig";
 import { STANDARD_OPENING } from "../match/openingPresets";
 import { readMapSeedParam, rollRandomSeed } from "../match/seedParams";
 import { CrestBadge } from "../ui/crests/CrestBadge";
@@ -34,7 +35,6 @@ import {
 	sideSizes,
 } from "./customGameForm";
 import { MapSettingsPicker } from "./MapSettingsPicker";
-import type { MatchConfig } from "./matchConfig";
 import { OpeningPresetField } from "./OpeningPresetField";
 import { aiLevelShortLabel } from "./QuickPlayScreen";
 import { ScreenFrame } from "./ScreenFrame";

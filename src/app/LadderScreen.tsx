@@ -3,7 +3,6 @@
 // start button. Progress is read afresh on every render, also after a cloud sync.
 import { useEffect, useRef, useState } from "preact/hooks";
 import { onCloudSynced } from "../accounts/cloudSyncEvents";
-import { medalTiersText, missionMedalRules } from "../editor/challengeMedals";
 import { formatClockMs } from "../sim/match/matchClock";
 import { Icon } from "../ui/icons/Icon";
 import { pickKitClasses } from "../ui/kit/kitClasses";
@@ -21,6 +20,7 @@ import {
 	ladderWinRule,
 } from "./ladderTexts";
 import { getLadderView, type LadderStepView, type LadderView } from "./ladderView";
+import { medalTiersText, missionMedalRules } from "./results/challengeMedals";
 import { ScreenFrame } from "./ScreenFrame";
 
 export interface LadderScreenProps {

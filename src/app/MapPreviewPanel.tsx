@@ -1,9 +1,9 @@
 // The live preview of a map: the raster (flat, or as an isometric diamond), its
 // resource counts and seed, and optionally the reroll button.
 import { useMemo } from "preact/hooks";
-import type { MapLayout } from "../maps/mapLayout";
 import { normalizeMapSettings } from "../maps/mapSettings";
 import { summarizeMapResources } from "../maps/scenario/mapResourceSummary";
+import type { MapLayout } from "../sim/map/mapLayout";
 import { Icon } from "../ui/icons/Icon";
 import { pickKitClasses } from "../ui/kit/kitClasses";
 import { useLanguage } from "../ui/kit/useLanguage";

@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { formatRelativeDate } from "../editor/formatRelativeDate";
 import { generateMapLayout } from "../maps/mapGenerator";
+import type { MatchConfig } from "../match/matchConfig";
 import { createReplayViewConfig, createResumeConfig } from "../match/replayConfigs";
 import { hasOlderAiVersion } from "../match/replayFile";
 import type { DamagedEntry } from "../match/savedEntryList";
@@ -32,7 +33,6 @@ import { useLanguage } from "../ui/kit/useLanguage";
 import { useLongPress } from "../ui/kit/useLongPress";
 import { translate } from "../ui/text/translate";
 import { DamagedEntryRow } from "./DamagedEntryRow";
-import type { MatchConfig } from "./matchConfig";
 import styles from "./ReplaysScreen.module.css";
 import { entrySeats, keepsEntry, playersText, type ReplayFilter, seatLabel } from "./replayEntryText";
 import { ScreenFrame } from "./ScreenFrame";

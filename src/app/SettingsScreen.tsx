@@ -3,7 +3,7 @@
 // its preference store, and the screen follows those stores.
 import type { ComponentChildren } from "preact";
 import { getAudioSettings, onAudioSettingsChange, setAudioSettings } from "../platform/audio/audioSettings";
-import { isNativePlatform } from "../platform/nativeShell";
+import { isNativePlatform } from "../platform/host/nativeShell";
 import {
 	getQuickAlertsPlacement,
 	isAdaptiveGraphicsActive,

@@ -11,8 +11,8 @@ import type { Command } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
 import { getAbilityCooldowns } from "../sim/queries/unitProgressQueries";
+import { entityDisplayName } from "../ui/text/entityNames";
 import { translate } from "../ui/text/translate";
-import { entityDisplayName } from "./entityNames";
 
 export const RADIAL_RADIUS_PX = 78;
 export const RADIAL_BUTTON_PX = 60;

@@ -1,22 +1,23 @@
 // The app root: owns the page's app container and decides what fills it (the menu or
 // one running match), starts the page-wide services and offers the routes between them.
-import { consumeReplayParam, consumeShareLink } from "../accounts/shareLinks";
+
 import { readJoinParam } from "../lobby/joinParam";
 import { runCleanupsNewestFirst } from "../match/cleanupOrder";
+import type { MatchConfig } from "../match/matchConfig";
 import { debugScenarioFromUrl, isHudLabRequested } from "../match/seedParams";
 import { installInterfaceClickSounds } from "../platform/audio/interfaceClickSounds";
 import { playMusic } from "../platform/audio/soundFront";
+import { fetchRemoteFlags } from "../platform/host/remoteFlags";
 import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
 import { logFault } from "../platform/telemetry/faults";
 import type { MatchTelemetry } from "../platform/telemetry/matchTelemetry";
 import { installFastTapClicks } from "./fastTapClicks";
 import { showLoadingOverlay } from "./loadingOverlay";
-import type { MatchConfig } from "./matchConfig";
 import type { MatchStartHost } from "./matchSession";
 import { createMenuHost, type MenuHost } from "./menuHost";
 import type { MenuHostOptions, MenuReveal } from "./menuHostOptions";
 import { OVERLAY_Z_INDEX } from "./overlayLayers";
-import { fetchRemoteFlags } from "./remoteFlags";
+import { consumeReplayParam, consumeShareLink } from "./shareLinks";
 import { showStartFailure } from "./startFailure";
 import type { createMatchStarter, MatchStartOptions } from "./startMatch";
 
@@ -108,7 +109,7 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 				},
 			});
 		};
-		import("../editor/editorRoot").then(
+		import("./menus/editorRoot").then(
 			({ createEditorRoot }) => {
 				if (left) return;
 				editor = createEditorRoot(layer, {

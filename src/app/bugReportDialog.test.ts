@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useAccountsClient } from "../accounts/accountsClient";
-import { createMemoryStorage, useStorageBackend, writeStored } from "../platform/storage";
+import { createMemoryStorage, useStorageBackend, writeStored } from "../platform/host/storage";
 import { LAST_PLAYER_REPORT_KEY } from "../platform/telemetry/playerReport";
 import { setLanguage } from "../ui/text/language";
 import { AUTO_CLOSE_MS, type BugReportDialog, createBugReportDialog } from "./bugReportDialog";

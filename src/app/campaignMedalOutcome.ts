@@ -1,9 +1,10 @@
 // The medal of a won campaign mission for the result screen, recorded on the way.
-import { missionResultMedal } from "../editor/challengeMedals";
+
 import { loadCampaignMission } from "../maps/missions/missionLists";
 import type { SimState } from "../sim/core/state";
 import { recordCampaignMedal } from "./campaignMedals";
 import type { ResultMedal } from "./medalBlock";
+import { missionResultMedal } from "./results/challengeMedals";
 
 export function campaignMedalOutcome(missionId: string, state: SimState): ResultMedal | undefined {
 	return missionResultMedal(

@@ -1,7 +1,7 @@
 // The campaign's medals, stored per mission on the device (the best one counts), and
 // the chain's progress: a mission is open when it or the one before it has a medal.
 import { CAMPAIGN_MISSIONS, isCampaignMissionId, type MissionEntry } from "../maps/missions/missionLists";
-import { isStoredReadable, readStored, writeStored } from "../platform/storage";
+import { isStoredReadable, readStored, writeStored } from "../platform/host/storage";
 import { isMedal, MEDAL_STARS, type Medal } from "./ladderProgress";
 
 export const CAMPAIGN_MEDALS_KEY = "kelmora.campaign.medals";

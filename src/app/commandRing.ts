@@ -1,6 +1,7 @@
 // The last issued commands that named acting units, oldest first.
-import { commandActorIds } from "../devtools/commandActors";
+
 import type { Command } from "../sim/commands/command";
+import { commandActorIds } from "../sim/commands/commandActors";
 
 export interface CommandHistoryEntry {
 	readonly turn: number;

@@ -4,7 +4,7 @@ import { type AppEnvironment, getAppEnvironment } from "../accounts/appEnvironme
 import { loadCommunityMapEntry } from "../accounts/sharedContent";
 import { checkScenarioPlayable } from "../maps/scenario/scriptChecks";
 import { createScenarioConfig } from "../match/configFactories";
-import type { MatchConfig } from "./matchConfig";
+import type { MatchConfig } from "../match/matchConfig";
 
 export class UnplayableMapError extends Error {
 	constructor() {

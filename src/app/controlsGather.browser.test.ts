@@ -11,7 +11,7 @@ import {
 	useBrowser,
 	waitForFrames,
 } from "../devtools/browser/browserHarness";
-import { currentTurn, entityPagePoint, openRunningMatch, snapshotUnit } from "./testing/matchPage";
+import { currentTurn, entityPagePoint, openRunningMatch, snapshotUnit } from "../devtools/browser/matchPage";
 
 const browser = useBrowser();
 // The checks read the match through the page's source modules: the page comes from the dev server.
@@ -28,7 +28,7 @@ function pickVillagerAndTree(page: Page): Promise<{ villager: number; tree: numb
 		const lists = await load("/src/sim/queries/entityLists.ts");
 		const production = await load("/src/sim/queries/productionQueries.ts");
 		const core = await load("/src/sim/core/world.ts");
-		const shapes = await load("/src/controls/pickShapes.ts");
+		const shapes = await load("/src/render/picking/pickShapes.ts");
 		const fog = (await load("/src/match/fogView.ts")).createPlayerFogView(0);
 		const test = (globalThis as unknown as { __TEST__: Record<string, (...args: never[]) => unknown> })
 			.__TEST__;

@@ -17,10 +17,10 @@ import {
 } from "../maps/mapSettings";
 import { MAP_RESOURCE_SLIDERS, type MapResourceSlider } from "../maps/scenario/mapResourceSummary";
 import { DEFAULT_SKIRMISH_MAP } from "../match/configFactories";
+import type { MatchConfig } from "../match/matchConfig";
 import { OPENING_PRESETS, STANDARD_OPENING } from "../match/openingPresets";
-import { readStored, writeStored } from "../platform/storage";
+import { readStored, writeStored } from "../platform/host/storage";
 import type { MatchPace } from "../sim/economy/matchPace";
-import type { MatchConfig } from "./matchConfig";
 
 export const CUSTOM_PRESET_KEY = "kelmora.customLobby.preset.v1";
 export const SEAT_COUNT = 4;

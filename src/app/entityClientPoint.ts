@@ -1,9 +1,10 @@
 // Page points of the match: an entity's screen anchor (its feet on the world layer), a
 // tile's centre and the box of a drawn body, through the world container to the canvas,
 // offset by the canvas's place.
-import { getEntityRectSource, type WorldRect } from "../controls/entityRectSource";
-import { entityPixelPosition, type PixelPoint } from "../controls/pickShapes";
+
 import { type PointerWorldLayer, worldLayerToScreen } from "../controls/stagePointer";
+import { getEntityRectSource, type WorldRect } from "../render/picking/entityRectSource";
+import { entityPixelPosition, type PixelPoint } from "../render/picking/pickShapes";
 import { tileCenterToScreen } from "../render/world/screenProjection";
 import type { SimState } from "../sim/core/state";
 import { withReadOnlyQueries } from "../sim/core/world";

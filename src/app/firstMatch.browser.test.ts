@@ -11,7 +11,7 @@ import {
 	serverUrlFor,
 	useBrowser,
 } from "../devtools/browser/browserHarness";
-import { openApp, startQuickPlay, waitForTestHooks, waitForTurnsToPass } from "./testing/matchPage";
+import { openApp, startQuickPlay, waitForTestHooks, waitForTurnsToPass } from "../devtools/browser/matchPage";
 
 const browser = useBrowser();
 // The simulation worker's script: "simWorker.ts" on the dev server, "simWorker-<hash>.js" in the build.

@@ -2,7 +2,7 @@
 // updates the HUD at most every 28 ms, runs the session's frame hook and watches for the
 // end of the match, which stops the controller and opens the result screen (after the
 // atmosphere's ending when one plays).
-import { installTestHooks, type TestHookOptions } from "../devtools/testHooks";
+import { installTestHooks, type TestHookOptions } from "../devmode/testHooks";
 import type { MatchController } from "../match/matchController";
 import type { SimState } from "../sim/core/state";
 import { withDecisionMemo } from "../sim/map/decisionMemo";

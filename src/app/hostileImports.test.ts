@@ -12,7 +12,7 @@ import { REPLAY_LIBRARY_KEY, replayLibraryStore } from "../match/savedGameStore"
 import { useSavedStorageBackend } from "../match/savedStorage";
 import { generatedHostileFiles, type HostileFile, heldHostileFiles } from "../match/testing/hostileCorpus";
 import { createMemoryKeyValue, type MemoryKeyValue } from "../match/testing/memoryKeyValue";
-import { createMemoryStorage, useStorageBackend } from "../platform/storage";
+import { createMemoryStorage, useStorageBackend } from "../platform/host/storage";
 import { setLanguage } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import { importReplayFile } from "./replayImport";

@@ -6,8 +6,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
+import { openApp, waitForMenuSlide } from "../devtools/browser/matchPage";
 import { generatedHostileFiles, type HostileFile, heldHostileFiles } from "../match/testing/hostileCorpus";
-import { openApp, waitForMenuSlide } from "./testing/matchPage";
 
 const browser = useBrowser();
 

@@ -2,7 +2,7 @@
 // best match-clock time) and the challenge medals ("kelmora.challenges.medals").
 // Both are written with sorted keys; the cloud sync merges them across devices.
 import { isChallengeId } from "../maps/missions/missionLists";
-import { isStoredReadable, readStoredJson, writeStoredJson } from "../platform/storage";
+import { isStoredReadable, readStoredJson, writeStoredJson } from "../platform/host/storage";
 
 export const LADDER_PROGRESS_KEY = "kelmora.ladder.v1";
 export const CHALLENGE_MEDALS_KEY = "kelmora.challenges.medals";

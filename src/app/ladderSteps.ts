@@ -5,8 +5,8 @@ import { AI_LEVELS_BY_ID } from "../ai/aiLevels";
 import { type MapStyle, normalizeMapSettings } from "../maps/mapSettings";
 import { createChallengeConfig } from "../match/challengeConfig";
 import { createSkirmishConfig } from "../match/configFactories";
+import type { MatchConfig } from "../match/matchConfig";
 import { STANDARD_OPENING } from "../match/openingPresets";
-import type { MatchConfig } from "./matchConfig";
 
 export const MINUTE_MS = 60000;
 export const LADDER_MAP_SIZE = "small";

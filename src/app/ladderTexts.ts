@@ -2,8 +2,8 @@
 // keys, a challenge step uses its challenge's.
 import { CHALLENGE_LIST } from "../maps/missions/missionLists";
 import { formatClockMs } from "../sim/match/matchClock";
+import { aiLevelShortLabel } from "../ui/text/entityNames";
 import { translate } from "../ui/text/translate";
-import { aiLevelShortLabel } from "./entityNames";
 import type { LadderStep, SkirmishLadderStep } from "./ladderSteps";
 
 const stepKey = (step: LadderStep, part: string) =>

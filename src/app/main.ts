@@ -3,17 +3,17 @@
 // with the first world art.
 import "../ui/kit/fonts.css";
 import "./app.css";
-import { mountFpsOverlay } from "../devtools/fpsOverlay";
-import { lockScreenOrientation, overlayStatusBar } from "../platform/nativeShell";
+import { mountFpsOverlay } from "../devmode/fpsOverlay";
+import { setRemoteFlagReader } from "../platform/assetPack/artServices";
+import { lockScreenOrientation, overlayStatusBar } from "../platform/host/nativeShell";
+import { isRemoteFlagOn } from "../platform/host/remoteFlags";
 import { isLandscapeAllowed, onDeveloperModeChange, onLandscapeAllowedChange } from "../platform/preferences";
 import { bootDiagnostics } from "../platform/telemetry/diagBoot";
 import { bootTelemetry } from "../platform/telemetry/telemetryBoot";
 import { setArtPlatformLoader } from "../render/art/artPlatform";
-import { setRemoteFlagReader } from "../render/art/artServices";
 import { findAppContainer } from "./appContainer";
 import { startApp } from "./appRoot";
 import { registerRelayUrlOverrides } from "./relayAddress";
-import { isRemoteFlagOn } from "./remoteFlags";
 import { installTextSelectionGuard } from "./textSelectionGuard";
 
 bootTelemetry();

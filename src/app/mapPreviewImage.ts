@@ -8,8 +8,8 @@ import type { ScenarioDocument, ScenarioPlacement } from "../maps/scenario/scena
 import { getDocumentMapOptions } from "../maps/scenario/scenarioStart";
 import { FOOD_COLOR, GOLD_COLOR, getTeamColor, STONE_COLOR, TREE_PREVIEW_COLOR } from "../render/art/palette";
 import { preloadTerrainPreviewColors } from "../render/art/terrainPreviewLoad";
+import { writeTerrainRaster } from "../ui/mapPreview/mapPreviewRaster";
 import { paintPreviewSquare } from "../ui/mapPreview/previewPixels";
-import { writeTerrainRaster } from "./mapPreviewRaster";
 
 export const MAP_PREVIEW_WIDTH = 640;
 export const MAP_PREVIEW_HEIGHT = 360;

@@ -1,9 +1,9 @@
 // The layout a map preview shows and the key it is cached under: at least 2 players,
 // a blank grass map or the generated one of the normalised settings.
 import { generateMapLayout } from "../maps/mapGenerator";
-import type { MapLayout } from "../maps/mapLayout";
 import { type MapSettings, normalizeMapSettings, type RawMapSettings } from "../maps/mapSettings";
 import { createBlankMapLayout } from "../maps/scenario/documentLayout";
+import type { MapLayout } from "../sim/map/mapLayout";
 
 export interface PreviewSettings extends RawMapSettings {
 	readonly playerCount?: number;

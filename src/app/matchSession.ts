@@ -1,17 +1,18 @@
 // The data of one match session: what the start keeps from the configuration, the
 // objects made before the interface (controller, state, scene) and the flags the end and
 // the recovery rebuild set. Every assembly step reads it; none replaces it.
-import type { MapLayout } from "../maps/mapLayout";
+
 import type { FogView } from "../match/fogView";
 import type { GameSpeedState } from "../match/gameSpeed";
+import type { MatchConfig } from "../match/matchConfig";
 import type { MatchController } from "../match/matchController";
 import type { SpectatorView } from "../match/spectatorView";
 import type { MatchTelemetry } from "../platform/telemetry/matchTelemetry";
 import type { WorldAtlas } from "../render/art/worldArt";
 import type { BuildingFogMemory } from "../render/entities/buildingFogMemory";
 import type { WorldScene } from "../render/world/worldScene";
+import type { MapLayout } from "../sim/map/mapLayout";
 import type { LoadingOverlay } from "./loadingOverlay";
-import type { MatchConfig } from "./matchConfig";
 import type { SessionCleanups } from "./sessionCleanups";
 import type { StatsSampler } from "./statsSampler";
 

@@ -8,6 +8,7 @@ import {
 } from "../match/configFactories";
 import { createGameSpeedState } from "../match/gameSpeed";
 import { setupGeneratedMatch } from "../match/generatedMatch";
+import type { MatchConfig } from "../match/matchConfig";
 import { createMatchController } from "../match/matchController";
 import { buildMatchSaveEnvelope } from "../match/matchSave";
 import { createReplayViewConfig, createResumeConfig } from "../match/replayConfigs";
@@ -15,7 +16,7 @@ import { savedGamesStore } from "../match/savedGameStore";
 import { useSavedStorageBackend } from "../match/savedStorage";
 import { bootstrapScenarioMatch } from "../match/scenarioBootstrap";
 import { createMemoryKeyValue } from "../match/testing/memoryKeyValue";
-import { createMemoryStorage, useStorageBackend } from "../platform/storage";
+import { createMemoryStorage, useStorageBackend } from "../platform/host/storage";
 import type { EntitySyncOptions } from "../render/entities/EntitySync";
 import type { RenderWatchdogOptions } from "../render/world/renderWatchdog";
 import type { SimState } from "../sim/core/state";
@@ -24,7 +25,6 @@ import { setLanguage } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import { createAppRoot } from "./appRoot";
 import { getLadderView } from "./ladderView";
-import type { MatchConfig } from "./matchConfig";
 import type { MatchStartOptions } from "./startMatch";
 import { type FakeScene, type FakeSceneFaults, fakeSceneOptions } from "./testing/fakeMatchScene";
 

@@ -1,6 +1,6 @@
 // Addresses of the menu pictures in the assets folder next to the page. The art
 // generator makes the still pictures; it makes no film clips, so the posters stay.
-import { loadAssetPack } from "../render/art/assetPack";
+import { loadAssetPack } from "../platform/assetPack/assetPack";
 
 export const MENU_BACKGROUND = "bg.png";
 /** The classic layer's clip; none is generated, so the players keep their poster. */

@@ -2,12 +2,12 @@
 import { cleanup, fireEvent, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { normalizeMapSettings } from "../maps/mapSettings";
+import type { MatchConfig } from "../match/matchConfig";
 import { buildReplayFile } from "../match/replayFile";
 import { useSavedStorageBackend } from "../match/savedStorage";
 import { createMemoryKeyValue } from "../match/testing/memoryKeyValue";
 import { MATCH_HINTS_DISABLED_KEY } from "../onboarding/tutorialFlags";
-import { createMemoryStorage, readStored, useStorageBackend, writeStored } from "../platform/storage";
-import type { MatchConfig } from "./matchConfig";
+import { createMemoryStorage, readStored, useStorageBackend, writeStored } from "../platform/host/storage";
 import { menuBackStack } from "./menuBackStack";
 import { createMenuHost, type MenuHost } from "./menuHost";
 import type { MenuHostOptions } from "./menuHostOptions";

@@ -3,9 +3,9 @@
 // never navigate themselves; each gets its callbacks from here, and every match config
 // a screen builds goes to the app root through `onStartGame`.
 import type { ComponentType } from "preact";
-import type { AccountsHomeProps } from "../accounts/AccountsHomeScreen";
 import { getAppEnvironment } from "../accounts/appEnvironment";
 import { registerLobbyOpener } from "../accounts/lobbyOpener";
+import type { MatchConfig } from "../match/matchConfig";
 import { normalizeRoomCode } from "../match/net/roomCode";
 import {
 	getRtsExperience,
@@ -18,7 +18,6 @@ import {
 import { addDiagEntry } from "../platform/telemetry/diagRecord";
 import { trackEvent } from "../platform/telemetry/telemetry";
 import type { LadderStep } from "./ladderSteps";
-import type { MatchConfig } from "./matchConfig";
 import { createMenuBackdrop, setMenuBackdropHost } from "./menuBackdrop";
 import { bindMenuBackInputs } from "./menuBackInputs";
 import { menuBackStack } from "./menuBackStack";
@@ -37,6 +36,7 @@ import {
 	slideMenuScreen,
 	slidePanels,
 } from "./menuSlide";
+import type { AccountsHomeProps } from "./menus/AccountsHomeScreen";
 import { mountLazyScreen } from "./screenMount";
 
 export interface MenuHost {
@@ -63,7 +63,7 @@ function errorText(error: unknown): string {
 const matchStarts = () => import("./menuMatchStarts");
 
 const loadAccountsHome = () =>
-	import("../accounts/AccountsHomeScreen") as Promise<{ default: ComponentType<AccountsHomeProps> }>;
+	import("./menus/AccountsHomeScreen") as Promise<{ default: ComponentType<AccountsHomeProps> }>;
 
 /** Reloads the page into the lobby with the code, unless the address already holds it. */
 export function applyJoinCode(code: string, location: Location = globalThis.location): void {
@@ -130,7 +130,7 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 	const openMultiplayer = (invite: MenuInvite | undefined, autoRejoin = false) =>
 		open(
 			{ screen: "multiplayer", nav: "forward", back: homeBack },
-			lazy(() => import("../lobby/MultiplayerScreen").then((m) => m.MultiplayerScreen), {
+			lazy(() => import("./menus/MultiplayerScreen").then((m) => m.MultiplayerScreen), {
 				onBack: homeBack,
 				onStart: options.onStartGame,
 				autoRejoin,
@@ -216,7 +216,7 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 	const openHelp = (back: () => void = homeBack) =>
 		open(
 			{ screen: "help", nav: "forward", back },
-			lazy(() => import("../onboarding/HelpDocumentScreen").then((m) => m.HelpDocumentScreen), {
+			lazy(() => import("./menus/HelpDocumentScreen").then((m) => m.HelpDocumentScreen), {
 				onBack: back,
 			}),
 		);

@@ -1,8 +1,8 @@
 // What the app root hands the menu host, and the action set the home screen gets.
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
+import type { MatchConfig } from "../match/matchConfig";
 import type { SavedGameEntry } from "../match/savedGameStore";
 import type { LadderStep } from "./ladderSteps";
-import type { MatchConfig } from "./matchConfig";
 
 export type MenuInvite =
 	| {

@@ -7,14 +7,14 @@ import { REPLAY_LIBRARY_KEY, replayLibraryStore } from "../match/savedGameStore"
 import { useSavedStorageBackend } from "../match/savedStorage";
 import type { MatchSetupRecord, SetupSeat } from "../match/setupRecord";
 import { createMemoryKeyValue, type MemoryKeyValue } from "../match/testing/memoryKeyValue";
-import { isDeveloperModeOn } from "../platform/preferences";
 import {
 	createMemoryStorage,
 	readStored,
 	storedKeys,
 	useStorageBackend,
 	writeStored,
-} from "../platform/storage";
+} from "../platform/host/storage";
+import { isDeveloperModeOn } from "../platform/preferences";
 import { setLanguage } from "../ui/text/language";
 import {
 	CAMPAIGN_MEDALS_KEY,

@@ -5,7 +5,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
-import { openApp, waitForMenuSlide, waitForTestHooks, waitForTurnsToPass } from "./testing/matchPage";
+import {
+	openApp,
+	waitForMenuSlide,
+	waitForTestHooks,
+	waitForTurnsToPass,
+} from "../devtools/browser/matchPage";
 import { importReplay } from "./testing/replayImport";
 
 const browser = useBrowser();

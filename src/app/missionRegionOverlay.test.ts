@@ -2,9 +2,9 @@
 
 import type { Container } from "pixi.js";
 import { describe, expect, it } from "vitest";
-import type { ScenarioObjective, ScenarioRegion } from "../maps/scenario/scenarioScript";
 import type { SimState } from "../sim/core/state";
 import type { MissionScriptState, ObjectiveStatus } from "../sim/mission/missionState";
+import type { ScenarioObjective, ScenarioRegion } from "../sim/mission/scenarioScript";
 import { createMissionRegionOverlay } from "./missionRegionOverlay";
 
 const region = (id: string): ScenarioRegion => ({

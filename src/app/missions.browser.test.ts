@@ -5,7 +5,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
-import { openApp, surrenderThroughHud, waitForTestHooks } from "./testing/matchPage";
+import { openApp, surrenderThroughHud, waitForTestHooks } from "../devtools/browser/matchPage";
 
 const browser = useBrowser();
 

@@ -1,8 +1,9 @@
 // Opening a saved game: its entry becomes a resumed match configuration; an entry that
 // cannot be read is alerted and nothing starts.
+
+import type { MatchConfig } from "../match/matchConfig";
 import { createResumeConfig } from "../match/replayConfigs";
 import type { SavedGameEntry } from "../match/savedGameStore";
-import type { MatchConfig } from "./matchConfig";
 import { type AlertSink, alertOpenFailure } from "./saveAlerts";
 
 export async function openSavedGameFile(

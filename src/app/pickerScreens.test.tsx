@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMemoryStorage, readStored, useStorageBackend } from "../platform/storage";
+import { createMemoryStorage, readStored, useStorageBackend } from "../platform/host/storage";
 import { setLanguage } from "../ui/text/language";
 import { defaultCustomGameForm } from "./customGameForm";
 import { MapSettingsPicker } from "./MapSettingsPicker";

@@ -12,7 +12,7 @@ import {
 	useBrowser,
 	waitForFrames,
 } from "../devtools/browser/browserHarness";
-import { openRunningMatch, type PagePoint } from "./testing/matchPage";
+import { openRunningMatch, type PagePoint } from "../devtools/browser/matchPage";
 
 const browser = useBrowser();
 // The checks read the match through the page's source modules: the page comes from the dev server.

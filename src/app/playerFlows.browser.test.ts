@@ -6,7 +6,7 @@
 import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DESKTOP, openPage, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
-import { currentTurn, type PagePoint, snapshotUnit, waitForTestHooks } from "./testing/matchPage";
+import { currentTurn, type PagePoint, snapshotUnit, waitForTestHooks } from "../devtools/browser/matchPage";
 
 const browser = useBrowser();
 

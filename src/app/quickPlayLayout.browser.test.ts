@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
-import { openApp } from "./testing/matchPage";
+import { openApp } from "../devtools/browser/matchPage";
 
 const browser = useBrowser();
 

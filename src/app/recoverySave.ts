@@ -1,10 +1,11 @@
 // The save a failed rebuild leaves behind: the human commands of the envelope it tried to
 // resume, over the match's entry, at the view the rebuild wanted.
+
+import type { MatchConfig } from "../match/matchConfig";
 import type { ReplayFile } from "../match/replayFile";
 import { keepHumanCommandsOnly } from "../match/replayFile";
 import { type SavedGameStore, savedGamesStore } from "../match/savedGameStore";
 import { replayMapLabel } from "../platform/replayExport";
-import type { MatchConfig } from "./matchConfig";
 import type { RecoveryView } from "./matchSession";
 
 /** Nothing to save without an envelope; resolves once stored. */

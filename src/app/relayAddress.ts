@@ -1,8 +1,8 @@
 // The page's relay overrides: the "relay" page parameter and the stored addresses,
 // honoured only in development builds or developer mode.
 import { setRelayUrlOverrides } from "../match/net/relayUrl";
+import { readStored } from "../platform/host/storage";
 import { isDeveloperMode } from "../platform/preferences";
-import { readStored } from "../platform/storage";
 
 export function registerRelayUrlOverrides(
 	location: Pick<Location, "search">,

@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DESKTOP, saveShot, useBrowser } from "../devtools/browser/browserHarness";
-import { currentTurn, openApp, waitForTestHooks, waitForTurnsToPass } from "./testing/matchPage";
+import { currentTurn, openApp, waitForTestHooks, waitForTurnsToPass } from "../devtools/browser/matchPage";
 import { importReplay } from "./testing/replayImport";
 
 const browser = useBrowser();

@@ -10,18 +10,23 @@ import {
 	useBrowser,
 	waitForAnimationsToEnd,
 } from "../devtools/browser/browserHarness";
+import {
+	openApp,
+	openRunningMatch,
+	surrenderThroughHud,
+	waitForMenuSlide,
+} from "../devtools/browser/matchPage";
 import { parseReplayFile, type ReplayFile } from "../match/replayFile";
 import { runReplay } from "../match/replayRunner";
 import { replayPlayerCount } from "../match/replayStart";
 import { REPLAY_LIBRARY_KEY } from "../match/savedGameStore";
 import { formatClockMs } from "../sim/match/matchClock";
+import { aiLevelShortLabel, entityDisplayName } from "../ui/text/entityNames";
 import { setLanguage } from "../ui/text/language";
-import { aiLevelShortLabel, entityDisplayName } from "./entityNames";
 import { buildMatchSummary } from "./matchSummary";
 import { createStatsSampler } from "./statsSampler";
 import { chartLegendLabel } from "./summaryBlock";
 import { CHART_HEIGHT, CHART_WIDTH, chartPaths } from "./summaryChart";
-import { openApp, openRunningMatch, surrenderThroughHud, waitForMenuSlide } from "./testing/matchPage";
 
 const browser = useBrowser();
 beforeAll(() => {

@@ -2,12 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AI_LEVELS_BY_ID, type AiLevel } from "../ai/aiLevels";
 import { createDefaultSkirmishConfig } from "../match/configFactories";
-import { createMemoryStorage, useStorageBackend } from "../platform/storage";
+import type { MatchConfig } from "../match/matchConfig";
+import { createMemoryStorage, useStorageBackend } from "../platform/host/storage";
 import { openMatch, spawnAt } from "../sim/testing/movementMatch";
 import { setLanguage } from "../ui/text/language";
 import { CHALLENGE_MEDALS_KEY } from "./ladderProgress";
 import { ladderStepMatchConfig, type SkirmishLadderStep, skirmishLadderStep } from "./ladderSteps";
-import type { MatchConfig } from "./matchConfig";
 import type { MatchOutcome } from "./matchOutcome";
 import { type ResultScreenOptions, showResultScreen } from "./resultScreen";
 import { createSkirmishResults } from "./skirmishResults";

@@ -4,9 +4,9 @@
 // replay buttons). Every text is set again at each language change until `destroy`.
 import type { PostMatchMapCard } from "../accounts/postMatchMapCard";
 import { playMusic, stopMusic } from "../platform/audio/soundFront";
+import { aiLevelShortLabel } from "../ui/text/entityNames";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
-import { aiLevelShortLabel } from "./entityNames";
 import { createLadderResultBlock } from "./ladderResultBlock";
 import type { LadderResultBlock } from "./ladderScoring";
 import { ladderStepTitle } from "./ladderTexts";

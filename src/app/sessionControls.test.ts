@@ -2,7 +2,7 @@
 // The controls wired into a running match: presses on the stage become commands that reach
 // the controller through the session's submit hook and land in its command log.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestHooks } from "../devtools/testHooks";
+import type { TestHooks } from "../devmode/testHooks";
 import { createDefaultSkirmishConfig } from "../match/configFactories";
 import { createMatchController, type MatchController } from "../match/matchController";
 import type { SimState } from "../sim/core/state";

@@ -1,10 +1,11 @@
 // The start up to a running controller: the configuration rules, the loading overlay,
 // game speed, telemetry, the controller and the match state, the scene and the camera.
-import { getPlayerBaseTile, type MapLayout } from "../maps/mapLayout";
+
 import { countSetupPlayers, LOCAL_PLAYER_ID, toSkirmishMatchOptions } from "../match/configFactories";
 import { createPlayerFogView } from "../match/fogView";
 import { createGameSpeedState } from "../match/gameSpeed";
 import { setupGeneratedMatch } from "../match/generatedMatch";
+import { applyFirstMatchHints, chooseAiSeed, isPlainSkirmish, type MatchConfig } from "../match/matchConfig";
 import { createMatchController, type MatchController } from "../match/matchController";
 import type { ReplayViewConfig } from "../match/replayConfigs";
 import type { ReplayFile } from "../match/replayFile";
@@ -31,8 +32,8 @@ import { loadWorldScene } from "../render/world/loadWorldScene";
 import type { TurnCommand } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 import { withReadOnlyQueries } from "../sim/core/world";
+import { getPlayerBaseTile, type MapLayout } from "../sim/map/mapLayout";
 import { type LoadingOverlay, showLoadingOverlay } from "./loadingOverlay";
-import { applyFirstMatchHints, chooseAiSeed, isPlainSkirmish, type MatchConfig } from "./matchConfig";
 import type { MatchSession, MatchStartHost, RecoveryView, SessionBegin, SessionCore } from "./matchSession";
 import type { SessionCleanups } from "./sessionCleanups";
 import { createSessionSpectatorView } from "./sessionSpectator";

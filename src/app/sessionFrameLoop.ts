@@ -1,10 +1,11 @@
 // Hands the assembled match to the frame loop: the render objects become the loop's,
 // its destroy joins the service list, and the match end records the outcome once.
+
+import { isPlainSkirmish } from "../match/matchConfig";
 import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
 import type { MatchEndExtras } from "../platform/telemetry/matchTelemetry";
 import type { SimState } from "../sim/core/state";
 import { createFrameLoop, type FrameLoop, type FrameLoopOptions, type FrameVisual } from "./frameLoop";
-import { isPlainSkirmish } from "./matchConfig";
 import type { MatchOutcome } from "./matchOutcome";
 import type { MatchSession } from "./matchSession";
 import type { SessionResultSupport } from "./sessionResult";

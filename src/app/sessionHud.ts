@@ -2,12 +2,12 @@
 // stores, submit hook, game speed, fog, sprites and camera. The frame loop feeds it and
 // destroys it; the action note and the notices reach it through the HUD link.
 
-import { entityPixelPosition } from "../controls/pickShapes";
 import { createHud } from "../hud/hudRoot";
+import { isPlainSkirmish } from "../match/matchConfig";
+import { entityPixelPosition } from "../render/picking/pickShapes";
 import { tileCenterToIso } from "../render/world/isoProjection";
 import { getEntityPosition } from "../sim/queries/entityFacts";
 import type { FrameHud } from "./frameLoop";
-import { isPlainSkirmish } from "./matchConfig";
 import type { MatchSession } from "./matchSession";
 import type { HudLink, SessionInterface } from "./sessionInterface";
 import type { SessionOverlays } from "./sessionOverlays";

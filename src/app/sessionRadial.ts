@@ -1,8 +1,8 @@
 // The hero ability radial opened by a long press on a selected hero, and the ring that
 // shows a garrison hold charging. A watched match has no radial.
 import type { GarrisonHoldIndicator } from "../controls/garrisonHold";
-import type { PixelPoint } from "../controls/pickShapes";
 import { createGarrisonHoldRing } from "../hud/garrisonHoldRing";
+import type { PixelPoint } from "../render/picking/pickShapes";
 import type { EntityId } from "../sim/core/world";
 import { createAbilityRadial } from "./abilityRadial";
 import type { MatchSession } from "./matchSession";

@@ -1,13 +1,14 @@
 // The render watchdog of a match and the recovery it asks for: a refused rebuild leaves
 // the match under the lost-render notice; an allowed one tears the match down and starts
 // a copy from the command log at the same view, carrying the telemetry over.
+
+import type { MatchConfig } from "../match/matchConfig";
 import { isScenarioPlay } from "../match/startRules";
 import { addDiagEntry } from "../platform/telemetry/diagRecord";
 import { summarizeError } from "../platform/telemetry/diagText";
 import { logFault } from "../platform/telemetry/faults";
 import { showRenderLostNotice } from "../render/world/renderLostNotice";
 import { createRenderWatchdog, type RenderWatchdog } from "../render/world/renderWatchdog";
-import type { MatchConfig } from "./matchConfig";
 import type { MatchSession, RecoveryView } from "./matchSession";
 import { runLogged } from "./sessionCleanups";
 

@@ -2,11 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createChallengeConfig } from "../match/challengeConfig";
 import { createDefaultSkirmishConfig } from "../match/configFactories";
-import { createMemoryStorage, useStorageBackend } from "../platform/storage";
+import { isPlainSkirmish, type MatchConfig } from "../match/matchConfig";
+import { createMemoryStorage, useStorageBackend } from "../platform/host/storage";
 import type { SimState } from "../sim/core/state";
 import { openMatch } from "../sim/testing/movementMatch";
 import { setLanguage } from "../ui/text/language";
-import { isPlainSkirmish, type MatchConfig } from "./matchConfig";
 import type { MatchSession } from "./matchSession";
 import { createSessionResultSupport } from "./sessionResult";
 import type { SessionRoutes } from "./sessionRoutes";

@@ -4,8 +4,8 @@
 // sharing and rematch. The medal and the skirmish's final snapshot are taken once, at
 // the outcome, so the result screen and the match end read the same records.
 import { createPostMatchMapCard } from "../accounts/postMatchMapCard";
-import { challengeMedalOutcome } from "../editor/challengeMedals";
 import { createCampaignMissionSetup, createChallengeConfig } from "../match/challengeConfig";
+import type { MatchConfig } from "../match/matchConfig";
 import type { MatchEndExtras } from "../platform/telemetry/matchTelemetry";
 import { captureStage } from "../render/entities/captureStage";
 import type { SimState } from "../sim/core/state";
@@ -15,11 +15,11 @@ import { campaignMedalOutcome } from "./campaignMedalOutcome";
 import type { FrameLoopOptions } from "./frameLoop";
 import { buildResultLadderBlock, type LadderResultBlock } from "./ladderScoring";
 import { ladderStepMatchConfig } from "./ladderSteps";
-import type { MatchConfig } from "./matchConfig";
 import type { MatchOutcome } from "./matchOutcome";
 import type { MatchSession } from "./matchSession";
 import type { ResultMedal } from "./medalBlock";
 import { type ResultScreenOptions, showResultScreen } from "./resultScreen";
+import { challengeMedalOutcome } from "./results/challengeMedals";
 import type { SessionRoutes } from "./sessionRoutes";
 import type { SessionSaving } from "./sessionSaving";
 import { createSkirmishResults, type SkirmishResults } from "./skirmishResults";

@@ -1,5 +1,5 @@
 // The ways out of a running match that the HUD, the overlays and the result screen use.
-import type { MatchConfig } from "./matchConfig";
+import type { MatchConfig } from "../match/matchConfig";
 import type { MatchSession } from "./matchSession";
 
 export interface SessionRoutes {

@@ -2,6 +2,7 @@
 // autosave, the replay save and export, the replay autosave at the end, and forgetting
 // the saved entry of a match that ended.
 import { createAutosave } from "../match/autosave";
+import { isPlainSkirmish } from "../match/matchConfig";
 import { buildMatchSaveEnvelope } from "../match/matchSave";
 import { keepHumanCommandsOnly, type ReplayFile } from "../match/replayFile";
 import { replayLibraryStore, type SavedGameStore, savedGamesStore } from "../match/savedGameStore";
@@ -12,7 +13,6 @@ import { stampedSaveFileName } from "../platform/saveFileName";
 import { summarizeError } from "../platform/telemetry/diagText";
 import { logFault } from "../platform/telemetry/faults";
 import { isPlayerEliminated } from "../sim/match/victory";
-import { isPlainSkirmish } from "./matchConfig";
 import type { MatchOutcome } from "./matchOutcome";
 import type { MatchSession } from "./matchSession";
 import { type AlertSink, alertSaveFailure } from "./saveAlerts";

@@ -3,13 +3,13 @@
 // the spectator figures, and left through the exit button back to the menu.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AI_LEVEL_BEGINNER } from "../ai/aiLevels";
-import { entityPixelPosition } from "../controls/pickShapes";
-import type { TestHooks } from "../devtools/testHooks";
+import type { TestHooks } from "../devmode/testHooks";
 import { createSpectatorConfig, DEFAULT_SKIRMISH_MAP } from "../match/configFactories";
 import type { FogView } from "../match/fogView";
 import type { MatchController } from "../match/matchController";
 import { createMatchController } from "../match/matchController";
 import { setDeveloperMode } from "../platform/preferences";
+import { entityPixelPosition } from "../render/picking/pickShapes";
 import { getPathStats } from "../sim/map/pathSearch";
 import { getEntityPosition } from "../sim/queries/entityFacts";
 import { setLanguage } from "../ui/text/language";

@@ -2,14 +2,14 @@
 // controller with the pathfinding figures switched on, fed every frame with the camera
 // follow, the spectator statistics, the developer panel and the HUD's player rows.
 import { snapshotEntityDebug } from "../controls/controlsTestHooks";
-import { entityPixelPosition } from "../controls/pickShapes";
 import { syncSpectatorFollow } from "../match/spectatorFollow";
 import { collectSpectatorStats } from "../match/spectatorStats";
 import { createSpectatorView, type SpectatorView } from "../match/spectatorView";
+import { entityPixelPosition } from "../render/picking/pickShapes";
 import type { WorldCamera } from "../render/world/WorldCamera";
 import type { SimState } from "../sim/core/state";
 import { setPathStatsEnabled } from "../sim/map/pathSearch";
-import { formatKingdomLabel } from "./entityNames";
+import { formatKingdomLabel } from "../ui/text/entityNames";
 import type { SessionCleanups } from "./sessionCleanups";
 
 /** The HUD's share of the spectator frame. */

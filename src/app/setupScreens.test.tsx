@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMemoryStorage, useStorageBackend, writeStored } from "../platform/storage";
+import { FIRST_MATCH_HINTS_KEY } from "../match/matchConfig";
+import { createMemoryStorage, useStorageBackend, writeStored } from "../platform/host/storage";
 import { setLanguage } from "../ui/text/language";
 import { CustomGameScreen } from "./CustomGameScreen";
 import { MapSeedField } from "./mapPickerParts";
-import { FIRST_MATCH_HINTS_KEY } from "./matchConfig";
 import { QuickPlayScreen } from "./QuickPlayScreen";
 import { QUICK_PLAY_AI_LEVEL_KEY, readQuickPlayAiProfile } from "./quickPlayAiLevel";
 import { VS_AI_WINS_KEY } from "./vsAiWins";

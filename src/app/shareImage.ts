@@ -3,7 +3,7 @@
 // any other failure falls through to the download.
 import { copyToClipboard } from "../match/clipboard";
 import { downloadBlob, isCancelError } from "../platform/fileExport";
-import { fileSystemPlugin, isNativePlatform, sharePlugin } from "../platform/nativeShell";
+import { fileSystemPlugin, isNativePlatform, sharePlugin } from "../platform/host/nativeShell";
 
 export type ShareResult = "shared" | "cancelled" | "downloaded" | "downloadedNoCopy" | "failed";
 export type ShareRoute = "native" | "webShareFile" | "download";

@@ -1,6 +1,6 @@
 // The "Share your victory" button and its status line. A press while a share runs is
 // ignored; the card is prepared in the background shortly after the screen opens.
-import { BUILD_CONFIG } from "../platform/buildConfig";
+import { BUILD_CONFIG } from "../platform/host/buildConfig";
 import { translate } from "../ui/text/translate";
 import { createGlyph } from "./resultGlyphs";
 import { resultClass } from "./resultScreenClasses";

@@ -2,16 +2,17 @@
 // fed every turn, and at the end one snapshot of the final state for the summary, the
 // ladder block, the victory card, the upload and the telemetry. The banner markers
 // are written once, when the result options are built.
-import { createFirstWinBanner } from "../onboarding/firstWinBanner";
+
+import { buildRematchConfig, type MatchConfig } from "../match/matchConfig";
 import type { SimState } from "../sim/core/state";
 import { easierAiLevel, harderAiLevel } from "./aiLevelSteps";
 import { buildLadderRunBlock, type LadderResultBlock } from "./ladderScoring";
 import { type LadderStep, ladderStepMatchConfig, matchingLadderStep } from "./ladderSteps";
-import { buildRematchConfig, type MatchConfig } from "./matchConfig";
 import type { MatchOutcome } from "./matchOutcome";
 import { buildMatchSummary, enemySurrendered, type MatchSummary } from "./matchSummary";
 import { chooseResultBanner, claimFirstWin, countWinForSupport } from "./resultBanners";
 import type { ResultScreenOptions } from "./resultScreen";
+import { createFirstWinBanner } from "./results/firstWinBanner";
 import { createStatsSampler, type StatsSampler } from "./statsSampler";
 import type { PortraitSource } from "./summaryBlock";
 import { createSupportLine } from "./supportLine";

@@ -1,10 +1,10 @@
 // What the player sees when a match could not start.
 
+import type { MatchConfig } from "../match/matchConfig";
 import { SaveResumeOverError } from "../match/saveResumeOver";
 import { logFault } from "../platform/telemetry/faults";
 import { showRenderLostNotice } from "../render/world/renderLostNotice";
 import { translate } from "../ui/text/translate";
-import type { MatchConfig } from "./matchConfig";
 import { alertOpenFailure } from "./saveAlerts";
 import { UNAVAILABLE_KIND_TEXT, UnavailableMatchKindError } from "./unsupportedKinds";
 

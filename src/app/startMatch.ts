@@ -2,8 +2,9 @@
 // controller and scene, then the assembly of interface, visuals, input, HUD and frame
 // loop. A failure anywhere in the guarded part unwinds what was built (services newest
 // first, then render objects) and tells the player.
+
+import type { MatchConfig } from "../match/matchConfig";
 import type { LoadingOverlay } from "./loadingOverlay";
-import type { MatchConfig } from "./matchConfig";
 import type { MatchStartHost } from "./matchSession";
 import { assembleMatchSession, type SessionAssemblyOptions } from "./sessionAssembly";
 import { createSessionCleanups } from "./sessionCleanups";

@@ -3,8 +3,8 @@
 // Rebuilt whole on every refresh; it keeps only the chosen tab and the portrait address.
 import { getTeamColor } from "../render/art/palette";
 import { formatClockMs } from "../sim/match/matchClock";
+import { aiLevelShortLabel, entityDisplayName, formatKingdomLabel } from "../ui/text/entityNames";
 import { translate } from "../ui/text/translate";
-import { aiLevelShortLabel, entityDisplayName, formatKingdomLabel } from "./entityNames";
 import { mapStyleName } from "./ladderTexts";
 import type { MatchSummary } from "./matchSummary";
 import { resultClass } from "./resultScreenClasses";

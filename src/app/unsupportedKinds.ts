@@ -1,6 +1,6 @@
 // Kinds of match this build cannot start yet; their start is refused with a text that
 // names what is not available, never taken for a failed load.
-import type { MatchConfig } from "./matchConfig";
+import type { MatchConfig } from "../match/matchConfig";
 
 export type UnavailableMatchKind = "online" | "tutorial" | "developerScenario";
 

@@ -1,8 +1,8 @@
 // Whether a newer build exists: the relay's protocol version, and the newest native
 // version (phone app) or the web build's own version record (browser).
-import { isNativePlatform } from "../platform/nativeShell";
+import { isNativePlatform } from "../platform/host/nativeShell";
+import { gameSiteUrl } from "../platform/host/remoteFlags";
 import { NET_PROTOCOL_VERSION } from "../sim/commands/protocol";
-import { gameSiteUrl } from "./remoteFlags";
 
 export interface BuildVersion {
 	readonly version: string;

@@ -1,7 +1,7 @@
 // Sharing a won skirmish: one victory card per language, rendered on demand (or ahead,
 // by `prepare`) and cached; a failed render leaves the cache, so the next press tries
 // again.
-import { BUILD_CONFIG } from "../platform/buildConfig";
+import { BUILD_CONFIG } from "../platform/host/buildConfig";
 import { getLanguage, type Language } from "../ui/text/language";
 import type { MatchSummary } from "./matchSummary";
 import { type SharePlatform, type ShareResult, shareImage } from "./shareImage";

@@ -2,12 +2,12 @@
 // its first turn by the local player, like a resumed save with an empty command log.
 import { resolveAccountsApiBase } from "../accounts/accountsApiBase";
 import type { AppEnvironment } from "../accounts/appEnvironment";
+import type { MatchConfig } from "../match/matchConfig";
 import { createReplayViewConfig } from "../match/replayConfigs";
 import { REPLAY_FILE_VERSION, type ReplayFile } from "../match/replayFile";
 import type { MatchSetupRecord } from "../match/setupRecord";
 import { AI_VERSION, NET_PROTOCOL_VERSION } from "../sim/commands/protocol";
 import { CHECKSUM_VERSION } from "../sim/turn/checksum";
-import type { MatchConfig } from "./matchConfig";
 import type { WeeklyKind } from "./menuHostOptions";
 
 export interface ChallengeRecord {

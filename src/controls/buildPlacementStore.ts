@@ -1,6 +1,6 @@
 // The building being placed and where its ghost stands. Whether this placement is docked
 // is decided once, when a building becomes pending, and holds until the next one.
-import { isMobileLayout } from "../platform/telemetry/layoutQueries";
+import { isMobileLayout } from "../platform/host/layoutQueries";
 import { createListenerSet } from "./listeners";
 
 export interface ScreenOffset {

@@ -1,6 +1,7 @@
 // Test support: one small match holding every kind of thing the controls pick and order,
 // with the stores and map actions of the local player 0, and a recorder of what they send.
 import { createPlayerFogView } from "../match/fogView";
+import { entityPixelPosition, type PixelPoint } from "../render/picking/pickShapes";
 import { footprintCenterToScreen } from "../render/world/screenProjection";
 import type { Command } from "../sim/commands/command";
 import { Health } from "../sim/core/components";
@@ -19,7 +20,6 @@ import {
 	createInspectState,
 	createInteractionModeStore,
 } from "./modeStores";
-import { entityPixelPosition, type PixelPoint } from "./pickShapes";
 import { createSelectionStore } from "./selectionStore";
 
 export const WATER_FROM = 44;

@@ -1,6 +1,8 @@
 // What a tap at a point would do with the current selection and armed modes, as the
 // cursor shows it and placement validation reads it. The first rule that applies wins.
 import type { FogView } from "../match/fogView";
+import { pointerTile } from "../render/picking/entityPicking";
+import type { PixelPoint } from "../render/picking/pickShapes";
 import { canPlaceOrResumeBuilding } from "../sim/build/buildCommands";
 import { isPlayerFoundation } from "../sim/build/foundations";
 import { isRepairableBuilding } from "../sim/build/repair";
@@ -12,10 +14,8 @@ import { hasOpenTileNear } from "../sim/movement/groupMove";
 import { getEntityOwner, isAlliedEntity } from "../sim/queries/entityFacts";
 import { isLiveWildAnimal } from "../sim/wildlife/wildlifeHits";
 import type { BuildPlacementStore } from "./buildPlacementStore";
-import { pointerTile } from "./entityPicking";
 import { cachedMovementGrid, cachedOccupancyGrid } from "./gridCache";
 import type { AbilityTargetState, AttackMoveState } from "./modeStores";
-import type { PixelPoint } from "./pickShapes";
 import { snapPixelToTile, tileCentreUnder } from "./placementPoint";
 import {
 	attackCapableUnits,

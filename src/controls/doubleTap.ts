@@ -1,7 +1,8 @@
 // Two taps on the same entity close in time and place. After a match nothing is
 // remembered, so a third tap starts over.
+
+import type { PixelPoint } from "../render/picking/pickShapes";
 import type { EntityId } from "../sim/core/world";
-import type { PixelPoint } from "./pickShapes";
 
 export interface DoubleTapDetector {
 	register(entity: EntityId | undefined, screen: PixelPoint, timeMs: number): boolean;

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createPlayerFogView } from "../match/fogView";
-import { createMemoryStorage, useStorageBackend } from "../platform/storage";
+import { createMemoryStorage, useStorageBackend } from "../platform/host/storage";
+import { setDebugViewSettings } from "../render/debugViewSettings";
+import { resetPickContext } from "../render/picking/pickContext";
 import { controlsWorld, pointOf } from "./controlsFixture";
-import { setDebugViewSettings } from "./debugViewSettings";
 import { buildEntityPickReport, logEntityPick } from "./entityPickReport";
-import { resetPickContext } from "./pickContext";
 
 const fog = createPlayerFogView(0);
 

@@ -1,10 +1,7 @@
 // With the developer switch on, every tap and right click explains itself in the console:
 // what each picker found under the point and how the tap was resolved.
 import type { FogView } from "../match/fogView";
-import type { SimState } from "../sim/core/state";
-import type { EntityId } from "../sim/core/world";
-import { getUnitDefId } from "../sim/queries/entityFacts";
-import { getDebugViewSettings } from "./debugViewSettings";
+import { getDebugViewSettings } from "../render/debugViewSettings";
 import {
 	bestPickCandidate,
 	isVisibleAlive,
@@ -16,9 +13,12 @@ import {
 	pickLivingEntityAt,
 	pickResourceAt,
 	pointerTile,
-} from "./entityPicking";
-import { getPickContext, type PickContext } from "./pickContext";
-import type { PixelPoint } from "./pickShapes";
+} from "../render/picking/entityPicking";
+import { getPickContext, type PickContext } from "../render/picking/pickContext";
+import type { PixelPoint } from "../render/picking/pickShapes";
+import type { SimState } from "../sim/core/state";
+import type { EntityId } from "../sim/core/world";
+import { getUnitDefId } from "../sim/queries/entityFacts";
 
 export interface TapContext {
 	readonly scheme: "select" | "command";

@@ -1,13 +1,13 @@
 // A finger held on an own building that the selection may enter garrisons them while the
 // finger is still down. The ring shows from 150 ms; the order goes at 500 ms.
 import { feedbackTap } from "../platform/haptics";
-import { isTouchPointer } from "../platform/telemetry/layoutQueries";
-import { PRESENTATION_TUNING } from "../render/world/presentationTuning";
+import { isTouchPointer } from "../platform/host/layoutQueries";
+import { PRESENTATION_TUNING } from "../platform/presentationTuning";
+import { pickCommandTargetAt } from "../render/picking/entityPicking";
+import type { PixelPoint } from "../render/picking/pickShapes";
 import type { EntityId } from "../sim/core/world";
-import { pickCommandTargetAt } from "./entityPicking";
 import type { MapActions } from "./mapActions";
 import type { InteractionModeStore } from "./modeStores";
-import type { PixelPoint } from "./pickShapes";
 import { canGarrisonInto, garrisonableUnits } from "./selectionQueries";
 
 export const GARRISON_HOLD_MS = 500;

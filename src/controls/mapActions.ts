@@ -1,6 +1,7 @@
 // The context through which a tap or right click on the map becomes an order: the state,
 // the stores and the callbacks every map command and placement command uses.
 import type { FogView } from "../match/fogView";
+import type { PixelPoint } from "../render/picking/pickShapes";
 import type { Command } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 import type { vec2 } from "../sim/core/vector";
@@ -8,7 +9,6 @@ import type { EntityId } from "../sim/core/world";
 import type { BuildPlacementStore, ScreenOffset } from "./buildPlacementStore";
 import type { GroupFormationState } from "./formations";
 import type { AbilityTargetState, AttackMoveState, InspectState } from "./modeStores";
-import type { PixelPoint } from "./pickShapes";
 import { resolvePlacementWorldPoint } from "./placementPoint";
 import type { SelectionStore } from "./selectionStore";
 

@@ -1,4 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
+import {
+	clearEntityRectSource,
+	type EntityRectSource,
+	setEntityRectSource,
+} from "../render/picking/entityRectSource";
+import { resetPickContext, setPickContext } from "../render/picking/pickContext";
 import { tileCenterToScreen } from "../render/world/screenProjection";
 import type { FormationKind } from "../sim/commands/command";
 import { Transform } from "../sim/core/components";
@@ -12,9 +18,7 @@ import {
 	controlsWorld,
 	pointOf,
 } from "./controlsFixture";
-import { clearEntityRectSource, type EntityRectSource, setEntityRectSource } from "./entityRectSource";
 import { commandAtPoint, resolveMapTap } from "./mapCommands";
-import { resetPickContext, setPickContext } from "./pickContext";
 
 afterEach(resetPickContext);
 

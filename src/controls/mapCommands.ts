@@ -2,6 +2,13 @@
 // or inspect what is there, or order the selection (gather, attack, repair, resume,
 // garrison, rally, move in formation, attack-move, attack the ground).
 
+import {
+	pickCommandTargetAt,
+	pickHoverEntityAt,
+	pickLivingEntityAt,
+	pickResourceAt,
+} from "../render/picking/entityPicking";
+import type { PixelPoint } from "../render/picking/pickShapes";
 import { isPlayerFoundation } from "../sim/build/foundations";
 import { isBuildingUnderVisibleThreat, isRepairableBuilding } from "../sim/build/repair";
 import type { Command, MoveStyle } from "../sim/commands/command";
@@ -12,11 +19,9 @@ import { snapPointToOpenTile } from "../sim/movement/groupMove";
 import { getEntityOwner, hasResourceNode, isAlliedEntity, isUnitEntity } from "../sim/queries/entityFacts";
 import { isLiveWildAnimal } from "../sim/wildlife/wildlifeHits";
 import { resolveCursorMode } from "./cursorMode";
-import { pickCommandTargetAt, pickHoverEntityAt, pickLivingEntityAt, pickResourceAt } from "./entityPicking";
 import { effectiveFormation, formationField } from "./formations";
 import { cachedMovementGrid } from "./gridCache";
 import type { CommandMarkerKind, MapActions } from "./mapActions";
-import type { PixelPoint } from "./pickShapes";
 import { handlePlacementTap } from "./placementCommands";
 import { worldPositionAt } from "./placementPoint";
 import {

@@ -2,6 +2,8 @@
 // segments, a chain of houses or farms, the wall line of a mouse drag and the map tap.
 // The client only filters; the simulation checks every Build again when it applies it.
 import { feedbackAbilityCast } from "../platform/haptics";
+import { pointerTile } from "../render/picking/entityPicking";
+import type { PixelPoint } from "../render/picking/pickShapes";
 import { footprintCenterToScreen, tileCenterToScreen, worldToScreen } from "../render/world/screenProjection";
 import { canPlaceOrResumeBuilding } from "../sim/build/buildCommands";
 import type { vec2 } from "../sim/core/vector";
@@ -14,11 +16,9 @@ import { wallLineAxisAt, wallLineTiles } from "../sim/map/wallLines";
 import { isGateDef, isWallDef } from "../sim/map/walls";
 import type { BuildPlacementStore } from "./buildPlacementStore";
 import { type ChainGrid, chainDraftAnchorTiles, isChainBuilding } from "./chainGrid";
-import { pointerTile } from "./entityPicking";
 import type { MapActions } from "./mapActions";
 import { checkPlacementAt } from "./mapCommands";
 import { pendingMapSignal } from "./mapSignal";
-import type { PixelPoint } from "./pickShapes";
 import { worldPositionAt } from "./placementPoint";
 import { ownVillagers } from "./selectionQueries";
 import type { WallDraft, WallDraftSegment } from "./wallDraft";

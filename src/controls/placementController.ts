@@ -2,6 +2,8 @@
 // ghost under the pointer, pinned or at the viewport centre, the validity previews, and the
 // confirm and cancel buttons. It holds only caches; commands go through the placement routines.
 import { playHaptic } from "../platform/haptics";
+import { pointerTile } from "../render/picking/entityPicking";
+import type { PixelPoint } from "../render/picking/pickShapes";
 import { setPlacementFollowsViewport } from "../render/world/cameraBounds";
 import { footprintCenterToScreen, worldToScreen } from "../render/world/screenProjection";
 import type { SimState } from "../sim/core/state";
@@ -12,10 +14,8 @@ import { isGateDef, isWallDef } from "../sim/map/walls";
 import { type ChainGrid, chainGridFor, isChainBuilding, sameChainGrid } from "./chainGrid";
 import type { CursorMode } from "./cursorMode";
 import { chainGridLayout, type DraftHandle, WALL_DRAFT_LAYOUT, wallDraftHandles } from "./draftHandles";
-import { pointerTile } from "./entityPicking";
 import type { MapActions } from "./mapActions";
 import { checkPlacementAt } from "./mapCommands";
-import type { PixelPoint } from "./pickShapes";
 import { createPlacementConfirmButtons, HIDDEN_BUTTONS } from "./placementButtons";
 import { confirmDockedPlacement, confirmWallDraft, placementStoreOf } from "./placementCommands";
 import type { PlacementGhost } from "./placementGhost";

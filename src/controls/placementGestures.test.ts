@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createPlayerFogView } from "../match/fogView";
+import type { PixelPoint } from "../render/picking/pickShapes";
 import { useRenderMode } from "../render/world/renderMode";
 import type { Command } from "../sim/commands/command";
 import { buildMatch, villagerAt } from "../sim/testing/buildMatch";
 import { createBuildPlacementStore } from "./buildPlacementStore";
 import { createMapActions } from "./mapActions";
 import { createAbilityTargetState, createAttackMoveState, createInspectState } from "./modeStores";
-import type { PixelPoint } from "./pickShapes";
 import { placementStoreOf } from "./placementCommands";
 import { createPlacementGestures } from "./placementGestures";
 import { createSelectionStore } from "./selectionStore";

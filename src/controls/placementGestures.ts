@@ -3,7 +3,9 @@
 // a finger elsewhere pans the view. Commands leave only through the placement routines.
 
 import { playHaptic } from "../platform/haptics";
-import { isTouchPointer, normalizePointerType } from "../platform/telemetry/layoutQueries";
+import { isTouchPointer, normalizePointerType } from "../platform/host/layoutQueries";
+import { pickCommandTargetAt, pickResourceAt, pointerTile } from "../render/picking/entityPicking";
+import type { PixelPoint } from "../render/picking/pickShapes";
 import { clampWorldPan } from "../render/world/cameraBounds";
 import type { TileCoord } from "../sim/map/terrain";
 import { isWallDef } from "../sim/map/walls";
@@ -11,10 +13,8 @@ import { CHAIN_GRID_MAX_CELLS, chainCellOfTile, isChainBuilding } from "./chainG
 import type { CursorMode } from "./cursorMode";
 import { resolveCursorMode } from "./cursorMode";
 import { chainGridLayout, type DraftLayout, hitWallDraft, WALL_DRAFT_LAYOUT } from "./draftHandles";
-import { pickCommandTargetAt, pickResourceAt, pointerTile } from "./entityPicking";
 import type { MapActions } from "./mapActions";
 import { resolveMapTap } from "./mapCommands";
-import type { PixelPoint } from "./pickShapes";
 import { buildWallLine, placementStoreOf } from "./placementCommands";
 import {
 	DRAG_THRESHOLD_PX,

@@ -3,6 +3,7 @@
 // building is pending, and takes the pointer back once nothing is.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createPlayerFogView } from "../match/fogView";
+import type { PixelPoint } from "../render/picking/pickShapes";
 import { useRenderMode } from "../render/world/renderMode";
 import type { Command } from "../sim/commands/command";
 import { buildMatch, villagerAt } from "../sim/testing/buildMatch";
@@ -13,7 +14,6 @@ import {
 	createInspectState,
 	createInteractionModeStore,
 } from "./modeStores";
-import type { PixelPoint } from "./pickShapes";
 import { bindMatchPointer } from "./pointerInput";
 import { createSelectionStore } from "./selectionStore";
 import type { StagePointerEvent } from "./stagePointer";

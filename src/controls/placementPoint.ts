@@ -1,12 +1,13 @@
 // Where a building placed at a world-layer point stands: a wall or gate on the centre of
 // the tile under the point, any other building on its tile's corner nudged 1/32 tile
 // inward, so truncation keeps it on that tile.
+
+import { pointerTile } from "../render/picking/entityPicking";
+import type { PixelPoint } from "../render/picking/pickShapes";
 import { screenToWorld } from "../render/world/screenProjection";
 import { FIXED_ONE } from "../sim/core/fixed";
 import type { vec2 } from "../sim/core/vector";
 import { isWallOrGateDef } from "../sim/map/walls";
-import { pointerTile } from "./entityPicking";
-import type { PixelPoint } from "./pickShapes";
 
 const NUDGE = FIXED_ONE / 32;
 

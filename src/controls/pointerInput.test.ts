@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createPlayerFogView } from "../match/fogView";
+import type { PixelPoint } from "../render/picking/pickShapes";
 import { buildingPoint, controlsSession, controlsWorld, pointOf } from "./controlsFixture";
-import type { PixelPoint } from "./pickShapes";
 import { bindMatchPointer, type PointerApp } from "./pointerInput";
 import type { StagePointerEvent } from "./stagePointer";
 

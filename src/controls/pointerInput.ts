@@ -4,8 +4,17 @@
 // before every press, move and release.
 import { Graphics } from "pixi.js";
 import { unlockAudio } from "../platform/audio/soundFront";
-import { isTouchPointer, normalizePointerType } from "../platform/telemetry/layoutQueries";
+import { isTouchPointer, normalizePointerType } from "../platform/host/layoutQueries";
 import { installMousePointerBridge } from "../platform/telemetry/pointerBridge";
+import {
+	pickCommandTargetAt,
+	pickHoverEntityAt,
+	pickLivingEntityAt,
+	pickResourceAt,
+	pickUnitAt,
+} from "../render/picking/entityPicking";
+import { resetPickContext, setPickContext } from "../render/picking/pickContext";
+import { clearPickSpriteArchive, entityPixelPosition, type PixelPoint } from "../render/picking/pickShapes";
 import { clampWorldPan } from "../render/world/cameraBounds";
 import type { WorldCamera } from "../render/world/WorldCamera";
 import { factionHasHeroes } from "../sim/combat/veterancy";
@@ -21,21 +30,12 @@ import {
 import { listUnitEntities } from "../sim/queries/entityLists";
 import { type CursorMode, resolveCursorMode } from "./cursorMode";
 import { createDoubleTapDetector } from "./doubleTap";
-import {
-	pickCommandTargetAt,
-	pickHoverEntityAt,
-	pickLivingEntityAt,
-	pickResourceAt,
-	pickUnitAt,
-} from "./entityPicking";
 import { logEntityPick, type TapContext } from "./entityPickReport";
 import { createGarrisonLongPress, type GarrisonHoldIndicator } from "./garrisonHold";
 import { countSameTypeSelect } from "./inputUsage";
 import { createMapActions, type MapActions, type MapActionsOptions } from "./mapActions";
 import { commandAtPoint, resolveMapTap, type TapScheme } from "./mapCommands";
 import type { InteractionModeStore } from "./modeStores";
-import { resetPickContext, setPickContext } from "./pickContext";
-import { clearPickSpriteArchive, entityPixelPosition, type PixelPoint } from "./pickShapes";
 import { createPlacementGestures, type PlacementGestureOptions } from "./placementGestures";
 import { groupSelectionByDef, ownVillagers } from "./selectionQueries";
 import {

@@ -1,6 +1,6 @@
 // What the stage input and the placement gestures share: the pointer event fields they
 // read, the world layer they convert through and the distance after which a press moved.
-import type { PixelPoint } from "./pickShapes";
+import type { PixelPoint } from "../render/picking/pickShapes";
 
 export const DRAG_THRESHOLD_PX = 6;
 

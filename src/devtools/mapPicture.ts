@@ -1,8 +1,8 @@
 // A picture of a generated layout for looking at maps: a colour per terrain kind,
 // lighter with height, and trees, quarries, gold, animals and start tiles marked.
 import { PNG } from "pngjs";
-import type { MapLayout } from "../maps/mapLayout";
 import { expandSpanTiles } from "../maps/resourceSpans";
+import type { MapLayout } from "../sim/map/mapLayout";
 import { TerrainKind } from "../sim/map/terrain";
 
 type Rgb = readonly [number, number, number];

@@ -4,7 +4,6 @@
 import { writeFileSync } from "node:fs";
 import { layoutDigest } from "../maps/layoutDigest";
 import { generateMapLayout } from "../maps/mapGenerator";
-import type { MapLayout, ResourceSite } from "../maps/mapLayout";
 import {
 	DEFAULT_MAP_SETTINGS,
 	isMapSize,
@@ -14,6 +13,7 @@ import {
 	MAP_STYLES,
 	normalizeMapSettings,
 } from "../maps/mapSettings";
+import type { MapLayout, ResourceSite } from "../sim/map/mapLayout";
 import { renderMapPicture } from "./mapPicture";
 import { MAX_SEED, switchValue, wholeSwitch } from "./scenarioOptions";
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { ScenarioObjective } from "../maps/scenario/scenarioScript";
 import { createSimState } from "../sim/core/state";
 import { objective, script, startMission, tileRect } from "../sim/mission/missionFixture";
+import type { ScenarioObjective } from "../sim/mission/scenarioScript";
 import { setLanguage } from "../ui/text/language";
 import {
 	describeObjective,

@@ -1,16 +1,17 @@
 // Objective sentences of a mission script in the interface language, the progress text
 // of an active objective and the two-language text records authors write. Pure reads of
 // the script, the mission state and the match state.
-import { entityDisplayName } from "../app/entityNames";
-import type { ScenarioObjective, ScenarioScript, ScriptText } from "../maps/scenario/scenarioScript";
+
 import { fixedToInt } from "../sim/core/fixed";
 import type { SimState } from "../sim/core/state";
 import { formatTurnsAsClock } from "../sim/match/matchClock";
 import { countMissionCasualties, countMissionUnits } from "../sim/mission/missionCounts";
 import type { MissionScriptState } from "../sim/mission/missionState";
 import { isPointInRegion } from "../sim/mission/regionGeometry";
+import type { ScenarioObjective, ScenarioScript, ScriptText } from "../sim/mission/scenarioScript";
 import { getEntityPosition, isEntityAlive, isGarrisoned } from "../sim/queries/entityFacts";
 import { listPlayerUnits } from "../sim/queries/entityLists";
+import { entityDisplayName } from "../ui/text/entityNames";
 import { getLanguage } from "../ui/text/language";
 import { hasTranslation, translate } from "../ui/text/translate";
 

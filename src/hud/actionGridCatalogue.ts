@@ -1,8 +1,7 @@
 // The dock sections of a villager or hero group: gather the nearest visible resource, the
 // build catalogue by category, and the hero's abilities.
-import { entityDisplayName } from "../app/entityNames";
+
 import { ownLivingUnits } from "../controls/selectionQueries";
-import { getBuildingIdleSpriteUrl } from "../editor/idleSpriteUrls";
 import { BUILDING_CATEGORIES, type BuildingCategory, buildingCategory } from "../onboarding/entityTexts";
 import type { ResourceKind } from "../sim/core/content";
 import { isDisabledHeroBuilding } from "../sim/core/content";
@@ -13,10 +12,12 @@ import { isWallOrGateDef } from "../sim/map/walls";
 import { getUnitDefId, isGarrisoned } from "../sim/queries/entityFacts";
 import { getAbilityCooldowns } from "../sim/queries/unitProgressQueries";
 import { getGatherStatusForHud } from "../sim/units/villagerTaskStatus";
+import { entityDisplayName } from "../ui/text/entityNames";
 import { translate } from "../ui/text/translate";
 import { actionBlockerText, buttonTitle } from "./actionBlocker";
 import type { ActionGridButton, ActionGridContext } from "./actionGridTypes";
 import { getBuildingIconUrl } from "./buildingIcons";
+import { getBuildingIdleSpriteUrl } from "./idleSpriteUrls";
 
 const GATHER_ORDER: readonly ResourceKind[] = ["wood", "food", "gold", "stone"];
 

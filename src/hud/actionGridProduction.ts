@@ -1,8 +1,7 @@
 // The dock sections of a building group: units to train, techs and ages to research, and
 // the market's trades. Train presses queue at every finished building of the group;
 // research goes through the preview card's confirm whenever the HUD gives one.
-import { entityDisplayName, resourceDisplayName } from "../app/entityNames";
-import { getUnitIdleSpriteUrl } from "../editor/idleSpriteUrls";
+
 import { getTeamColor } from "../render/art/palette";
 import { factionHasHeroes } from "../sim/combat/veterancy";
 import type { BuildingDef } from "../sim/core/content";
@@ -15,9 +14,11 @@ import { isResearchingTech } from "../sim/production/research";
 import { getEntityOwner, isBuildingEntity, isUnderConstruction } from "../sim/queries/entityFacts";
 import { listBuildingEntities } from "../sim/queries/entityLists";
 import { getResearchProgress, getTrainQueue } from "../sim/queries/productionQueries";
+import { entityDisplayName, resourceDisplayName } from "../ui/text/entityNames";
 import { translate } from "../ui/text/translate";
 import { actionBlockerText, buttonTitle } from "./actionBlocker";
 import type { ActionGridButton, ActionGridContext } from "./actionGridTypes";
+import { getUnitIdleSpriteUrl } from "./idleSpriteUrls";
 import { techButtonIcon } from "./techIcons";
 
 /** The group's finished buildings, in group order. */

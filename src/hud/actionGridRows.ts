@@ -3,6 +3,7 @@
 // palisades in stone.
 import { demolishConfirm } from "../controls/demolishConfirm";
 import { demolishableBuildings, hasNonWallBuilding, ownVillagers } from "../controls/selectionQueries";
+import { lastWorkerOfDropSite, pickWorkerToAdd, workSiteKind } from "../render/entities/siteWorkers";
 import type { ResourceCost } from "../sim/core/content";
 import type { PlayerEconomy } from "../sim/core/economy";
 import type { SimState } from "../sim/core/state";
@@ -13,7 +14,6 @@ import { translate } from "../ui/text/translate";
 import { actionBlockerText, costText } from "./actionBlocker";
 import type { LayoutTexts } from "./actionGridText";
 import type { ActionGridButton, ActionGridContext } from "./actionGridTypes";
-import { lastWorkerOfDropSite, pickWorkerToAdd, workSiteKind } from "./siteWorkers";
 
 const COST_KINDS = ["food", "wood", "gold", "stone"] as const;
 

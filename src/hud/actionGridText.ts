@@ -1,7 +1,7 @@
 // Text choices the dock's buttons share: the compact layout's titles and the key letters
 // that the desktop layout shows after a label.
 import { withShortcutHint } from "../controls/matchKeys";
-import { isMobileLayout } from "../platform/telemetry/layoutQueries";
+import { isMobileLayout } from "../platform/host/layoutQueries";
 import type { TextValues } from "../ui/text/interpolateText";
 import { translate } from "../ui/text/translate";
 import type { ActionGridContext } from "./actionGridTypes";

@@ -2,7 +2,7 @@
 // signal, the pending ability, attack-move, the pending building, why a button is
 // disabled, what a hovered control does, or what a right click on the hovered entity
 // would do. The first text of that priority wins; stateless, recomputed every update.
-import { entityDisplayName, resourceDisplayName } from "../app/entityNames";
+
 import type { BuildPlacementStore } from "../controls/buildPlacementStore";
 import { isChainBuilding } from "../controls/chainGrid";
 import type { GroupFormationState } from "../controls/formations";
@@ -11,7 +11,7 @@ import type { AbilityTargetState, AttackMoveState, InteractionModeStore } from "
 import { canGarrisonInto, garrisonableUnits, hasOwnVillagers } from "../controls/selectionQueries";
 import type { SelectionStore } from "../controls/selectionStore";
 import { type GameSpeedTier, gameSpeedHint } from "../match/gameSpeed";
-import { isMobileLayout } from "../platform/telemetry/layoutQueries";
+import { isMobileLayout } from "../platform/host/layoutQueries";
 import { isPlayerFoundation } from "../sim/build/foundations";
 import { isBuildingUnderVisibleThreat, isRepairableBuilding } from "../sim/build/repair";
 import type { SimState } from "../sim/core/state";
@@ -23,6 +23,7 @@ import { isGateDef, wallDefOfFamily, wallFamilyOf } from "../sim/map/walls";
 import { marketQuote, TRADEABLE_RESOURCES } from "../sim/market/market";
 import { isAlliedEntity, isEntityInWorld, isOwnedBy } from "../sim/queries/entityFacts";
 import { isNaturalResource } from "../sim/queries/productionQueries";
+import { entityDisplayName, resourceDisplayName } from "../ui/text/entityNames";
 import { translate } from "../ui/text/translate";
 
 export interface ActionHintContext {

@@ -1,12 +1,13 @@
 // What the preview card of a build, train or research button says: name, purpose, cost,
 // the reason it cannot be done now and the confirm label, from the last state.
-import { entityDisplayName } from "../app/entityNames";
+
 import { getUnitCounterTexts, unitPurposeText } from "../onboarding/entityTexts";
 import type { ResourceCost } from "../sim/core/content";
 import { isUnitUnlocked, type PlayerEconomy } from "../sim/core/economy";
 import { FIXED_ONE } from "../sim/core/fixed";
 import type { SimState } from "../sim/core/state";
 import { isWallOrGateDef } from "../sim/map/walls";
+import { entityDisplayName } from "../ui/text/entityNames";
 import { translate } from "../ui/text/translate";
 import { actionBlockerText } from "./actionBlocker";
 import type { PreviewAction } from "./actionGridTypes";

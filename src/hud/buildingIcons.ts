@@ -1,6 +1,6 @@
 // The interface icon of a building: a PNG for every building of the faction but the town
 // hall (the art generator paints exactly these), else the generic build icon.
-import { spriteUrl } from "../render/art/assetPackFiles";
+import { spriteUrl } from "../platform/assetPack/assetPackFiles";
 import { DEFAULT_REGISTRY } from "../sim/core/faction";
 import { hudIconUrl } from "../ui/icons/hudIcons";
 

@@ -2,7 +2,7 @@
 // toggles it; Escape, a press elsewhere or another building in focus closes it.
 import { placePopover } from "../editor/placePopover";
 import { buildingPurposeParams } from "../onboarding/entityTexts";
-import { isMobileLayout } from "../platform/telemetry/layoutQueries";
+import { isMobileLayout } from "../platform/host/layoutQueries";
 import { translate } from "../ui/text/translate";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";

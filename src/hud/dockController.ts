@@ -3,7 +3,7 @@
 // card, order grid, tabs and action grid, decides which dock regions show, and confirms
 // previewed actions. Commands and ownership use the human player; the card's colours and
 // ages fall back to the view player.
-import { ageAwareEntityName, formatKingdomLabel } from "../app/entityNames";
+
 import {
 	groupEntityIds,
 	groupRepresentative,
@@ -11,7 +11,6 @@ import {
 	primaryGroupDefId,
 	type SelectionGroup,
 } from "../controls/selectionQueries";
-import { getBuildingIdleSpriteUrl } from "../editor/idleSpriteUrls";
 import { hapticWarning } from "../platform/haptics";
 import { playerTeamColor } from "../render/art/palette";
 import { spriteDefIdFor } from "../render/art/spriteBindings";
@@ -22,6 +21,7 @@ import { isBellShelterOccupied } from "../sim/garrison/townBell";
 import { getBuildingDefId, getEntityOwner, isUnderConstruction } from "../sim/queries/entityFacts";
 import { getResearchProgress, isNaturalResource } from "../sim/queries/productionQueries";
 import { isFemaleVillager } from "../sim/units/villagerLook";
+import { ageAwareEntityName, formatKingdomLabel } from "../ui/text/entityNames";
 import { translate } from "../ui/text/translate";
 import { buildActionGridModel, splitActionGridModel } from "./actionGrid";
 import type { ActionGridSection, NoticeSink, PreviewAction } from "./actionGridTypes";
@@ -35,6 +35,7 @@ import { selectionSummaryText, syncGridItems } from "./gridView";
 import { hudClass } from "./hudClasses";
 import type { DockVisibility } from "./hudLayout";
 import type { HudOptions } from "./hudOptions";
+import { getBuildingIdleSpriteUrl } from "./idleSpriteUrls";
 import { getUnitPortraitUrl } from "./portraitTint";
 import { syncSelectionActivity, syncTrainQueueBadges } from "./selectionActivity";
 import { syncSelectionCard } from "./selectionCard";

@@ -2,12 +2,7 @@
 // of a unit, a building or a resource node, and the card model of the selection. Reads
 // the state only; names come from the display-name tables, every other text from the
 // dictionary.
-import {
-	ageAwareEntityName,
-	entityDisplayName,
-	formatKingdomLabel,
-	resourceDisplayName,
-} from "../app/entityNames";
+
 import { buildingDefOf, unitDefOf } from "../controls/selectionQueries";
 import { getUnitCounterTexts } from "../onboarding/entityTexts";
 import type { BuildingDef } from "../sim/core/content";
@@ -35,6 +30,12 @@ import {
 } from "../sim/queries/productionQueries";
 import { getHeroLevel, getMoveSpeedTiles, getVeterancyRank } from "../sim/queries/unitProgressQueries";
 import { getVillagerGatherInfo } from "../sim/units/villagerTaskStatus";
+import {
+	ageAwareEntityName,
+	entityDisplayName,
+	formatKingdomLabel,
+	resourceDisplayName,
+} from "../ui/text/entityNames";
 import { translate } from "../ui/text/translate";
 import { entityStatChips, type StatChip } from "./statChips";
 import { villagerTooltipWorkText } from "./workStateText";

@@ -2,14 +2,15 @@
 // its key list stays the same and writes only what changed, the rendering of one item,
 // the summary text of a selection, and the width hold that keeps the dock from shrinking
 // under the mouse.
-import { entityDisplayName } from "../app/entityNames";
+
 import type { SelectionStore } from "../controls/selectionStore";
+import { resolveAssetUrl } from "../platform/assetPack/assetPackFiles";
 import { logFault } from "../platform/telemetry/faults";
-import { resolveAssetUrl } from "../render/art/assetPackFiles";
 import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
 import { getBuildingDefId, getUnitDefId } from "../sim/queries/entityFacts";
 import { hudIconFile, hudIconUrl, setHudIconMask } from "../ui/icons/hudIcons";
+import { entityDisplayName } from "../ui/text/entityNames";
 import { translate } from "../ui/text/translate";
 import type { ActionGridButton, ActionGridItem } from "./actionGridTypes";
 import { hudClass } from "./hudClasses";

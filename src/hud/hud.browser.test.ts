@@ -3,7 +3,6 @@
 // villager from the dock, loaded icons and no bare text keys, in both languages.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openPausedMatch, returningPlayer } from "../app/testing/matchPage";
 import {
 	DESKTOP,
 	PAGE_TIMEOUT_MS,
@@ -12,6 +11,7 @@ import {
 	useBrowser,
 	waitForFrames,
 } from "../devtools/browser/browserHarness";
+import { openPausedMatch, returningPlayer } from "../devtools/browser/matchPage";
 
 const browser = useBrowser();
 

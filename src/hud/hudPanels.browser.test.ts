@@ -3,7 +3,6 @@
 // army tool answers and the more menu opens with its controls, on a phone and a desktop.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openPausedMatch } from "../app/testing/matchPage";
 import {
 	DESKTOP,
 	PAGE_TIMEOUT_MS,
@@ -11,6 +10,7 @@ import {
 	saveShot,
 	useBrowser,
 } from "../devtools/browser/browserHarness";
+import { openPausedMatch } from "../devtools/browser/matchPage";
 
 const browser = useBrowser();
 

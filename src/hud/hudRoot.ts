@@ -7,13 +7,13 @@ import { createControlGroupStrip } from "../controls/controlGroupStrip";
 import { demolishConfirm } from "../controls/demolishConfirm";
 import { disarmAttackMoveIfNoArmy } from "../controls/modeExclusivity";
 import { unitsOfRole } from "../controls/selectionQueries";
+import { isMobileLayout, isPhoneLandscape } from "../platform/host/layoutQueries";
 import {
 	getQuickAlertsPlacement,
 	isDeveloperModeOn,
 	onQuickAlertsPlacementChange,
 } from "../platform/preferences";
-import { isMobileLayout, isPhoneLandscape } from "../platform/telemetry/layoutQueries";
-import { PRESENTATION_TUNING } from "../render/world/presentationTuning";
+import { PRESENTATION_TUNING } from "../platform/presentationTuning";
 import { findTownHall } from "../sim/combat/townHall";
 import type { SimState } from "../sim/core/state";
 import { countGatherersByResource } from "../sim/units/villagerCounts";

@@ -1,9 +1,10 @@
 // The match log beside the minimap: a preview of the newest entries, each for 8 s after it
 // first shows, and the full list in a modal dialog.
-import { entityDisplayName } from "../app/entityNames";
-import { isMobileLayout } from "../platform/telemetry/layoutQueries";
-import { PRESENTATION_TUNING } from "../render/world/presentationTuning";
+
+import { isMobileLayout } from "../platform/host/layoutQueries";
+import { PRESENTATION_TUNING } from "../platform/presentationTuning";
 import type { MatchLogEntry } from "../sim/combat/matchLog";
+import { entityDisplayName } from "../ui/text/entityNames";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import { setClassIfChanged } from "./classFlags";

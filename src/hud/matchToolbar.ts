@@ -3,16 +3,17 @@
 // it into "Back to editor", "Exit replay", "Exit to menu", "Skip tutorial" or "Exit debug".
 // The buttons live in the more menu; these flags say which belong there. Surrender asks
 // first: the first press only arms it, a second one within a few seconds surrenders.
-import { isDebugScenario } from "../devtools/scenarioCriteriaPanel";
+
 import type { GameSpeedState } from "../match/gameSpeed";
-import { createGestureSheet, type GestureSheet } from "../onboarding/gestureSheet";
 import { stopMusic } from "../platform/audio/soundFront";
 import type { Command } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 import { translate } from "../ui/text/translate";
+import { createGestureSheet, type GestureSheet } from "./gestureSheet";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import type { MoreMenuFlags } from "./moreMenu";
+import { isDebugScenario } from "./scenarioCriteriaPanel";
 import { SURRENDER_ARMED_ATTR, SURRENDER_CONFIRM_MS } from "./surrenderConfirm";
 import {
 	setAttributeIfChanged,

@@ -1,7 +1,8 @@
 // The line naming a mission's gold and silver thresholds: clock times for a time medal,
 // loss counts (villagers or any units) for a loss medal.
-import type { MissionMedals } from "../maps/scenario/scenarioScript";
+
 import { formatTurnsAsClock } from "../sim/match/matchClock";
+import type { MissionMedals } from "../sim/mission/scenarioScript";
 import { translate } from "../ui/text/translate";
 
 export function medalTiersText(rules: MissionMedals): string {

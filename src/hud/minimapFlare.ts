@@ -1,6 +1,6 @@
 // Red pulsing rings on the minimap where an attack or a team signal happened, drawn on a
 // canvas laid over the minimap's own. Frames run only while a flare lives (8 s each).
-import { PRESENTATION_TUNING } from "../render/world/presentationTuning";
+import { PRESENTATION_TUNING } from "../platform/presentationTuning";
 import { isIsoMode } from "../render/world/renderMode";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";

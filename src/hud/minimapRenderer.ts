@@ -2,9 +2,9 @@
 // buildings, units and the camera's view quad. Within the caller's interval a frame is
 // one copy of the last full drawing plus the quad.
 import type { FogView } from "../match/fogView";
+import { PRESENTATION_TUNING } from "../platform/presentationTuning";
 import { exploredBuildingIds, visibleUnitIds } from "../render/entities/fogVisibility";
 import { isoToTile, setIsoMapSize } from "../render/world/isoProjection";
-import { PRESENTATION_TUNING } from "../render/world/presentationTuning";
 import { isIsoMode } from "../render/world/renderMode";
 import type { SimState } from "../sim/core/state";
 import { footprintOrigin, getEntityFootprint } from "../sim/map/footprint";

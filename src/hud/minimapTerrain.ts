@@ -2,15 +2,15 @@
 // tile (rebuilt only when the tile kinds or elevations change), the fog bytes of a fog
 // view (0 visible, 1 explored, 2 unexplored) and the resource markers.
 
-import type { TileMap } from "../maps/tileMap";
 import type { FogView } from "../match/fogView";
+import { PRESENTATION_TUNING } from "../platform/presentationTuning";
 import { getTerrainPreviewColor } from "../render/art/terrainPreviewColors";
 import { exploredResourceIds } from "../render/entities/fogVisibility";
-import { PRESENTATION_TUNING } from "../render/world/presentationTuning";
 import { shadeColorBySlope } from "../render/world/screenProjection";
 import type { SimState } from "../sim/core/state";
 import { FOG_EXPLORED, FOG_VISIBLE } from "../sim/map/fog";
 import { positionToTile } from "../sim/map/terrain";
+import type { TileMap } from "../sim/map/tileMap";
 import { getEntityPosition } from "../sim/queries/entityFacts";
 import { getResourceNodeInfo, getResourceSpan } from "../sim/queries/productionQueries";
 import { colorHex, fogMinimapColor } from "./minimapLayout";

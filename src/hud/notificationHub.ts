@@ -1,7 +1,7 @@
 // The notification stack: the attack pill (hidden, or one pill with its click) and one
 // transient notice at a time, each with a timer bar. A notice key shown within the last
 // 3 s is muted; the HUD lays itself out again whenever either shows or hides.
-import { PRESENTATION_TUNING } from "../render/world/presentationTuning";
+import { PRESENTATION_TUNING } from "../platform/presentationTuning";
 import { translate } from "../ui/text/translate";
 import { hudClass } from "./hudClasses";
 import { element, restartTimerBar } from "./hudElement";

@@ -7,9 +7,9 @@ import {
 	objectiveDisplayText,
 	objectiveProgressText,
 } from "../editor/scriptPhrasing";
-import type { ScenarioObjective } from "../maps/scenario/scenarioScript";
 import type { SimState } from "../sim/core/state";
 import type { MissionScriptState, ObjectiveStatus } from "../sim/mission/missionState";
+import type { ScenarioObjective } from "../sim/mission/scenarioScript";
 
 export const URGENT_TIMER_TURNS = 300;
 

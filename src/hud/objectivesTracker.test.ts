@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ScenarioScript } from "../maps/scenario/scenarioScript";
 import { createSimState } from "../sim/core/state";
 import { objective, script, startMission } from "../sim/mission/missionFixture";
+import type { ScenarioScript } from "../sim/mission/scenarioScript";
 import { setLanguage } from "../ui/text/language";
 import { createObjectivesTracker } from "./objectivesTracker";
 import { progressFraction } from "./objectiveViews";

@@ -2,8 +2,9 @@
 // level: the level told is remembered ("kelmora.perfNotice.level"), so a match that
 // starts at the level of the last one stays quiet, and only a lower picture than the one
 // told shows it again; at most once for the life of the HUD.
+
+import { readStored, writeStored } from "../platform/host/storage";
 import { setAdaptiveGraphics } from "../platform/preferences";
-import { readStored, writeStored } from "../platform/storage";
 import { getQualityTier, onQualityTierChange } from "../render/world/qualityTier";
 import { translate } from "../ui/text/translate";
 import { hudClass } from "./hudClasses";

@@ -6,14 +6,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { controlFaults, measureControls } from "../app/testing/controlBoxes";
+import { PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
 import {
 	openApp,
 	openPausedMatch,
 	returningPlayer,
 	startQuickPlay,
 	waitForTestHooks,
-} from "../app/testing/matchPage";
-import { PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
+} from "../devtools/browser/matchPage";
 
 const browser = useBrowser();
 

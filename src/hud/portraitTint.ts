@@ -2,11 +2,11 @@
 // portrait or icon to the team's hue once, and the PNG data URL is kept for the page, per
 // kind, colour and source. Also which picture is a unit's portrait.
 
-import { getUnitIdleSpriteUrl } from "../editor/idleSpriteUrls";
-import { spriteUrl } from "../render/art/assetPackFiles";
+import { spriteUrl } from "../platform/assetPack/assetPackFiles";
 import type { SpriteArchive } from "../render/art/spriteClip";
 import { clampTintThreshold, type TintChannel, tintKeyForChannel } from "../render/art/teamTintSettings";
 import { colorToUnitRgb, hsvToRgb, rgbToHsv, smoothstep } from "../render/art/tintMaths";
+import { getUnitIdleSpriteUrl } from "./idleSpriteUrls";
 
 /** Art names of the units with a hand-drawn pixel portrait. */
 export const PIXEL_PORTRAIT_UNITS: readonly string[] = Object.freeze([

@@ -1,7 +1,7 @@
 // The replay position as a slider with the current and total time and 30 s skips.
 // Dragging pauses a running replay and seeks once, when the slider's change ends it.
 import type { GameSpeedState } from "../match/gameSpeed";
-import { isMobileLayout, isPhoneLandscape } from "../platform/telemetry/layoutQueries";
+import { isMobileLayout, isPhoneLandscape } from "../platform/host/layoutQueries";
 import { formatTurnsAsClock, secondsToTurnsAtLeastOne } from "../sim/match/matchClock";
 import { translate } from "../ui/text/translate";
 import { setClassIfChanged } from "./classFlags";

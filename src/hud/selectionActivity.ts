@@ -1,7 +1,7 @@
 // What a selected building is busy with: construction or research as a label and a
 // progress bar (a research of one's own can be cancelled from it), and its training queue
 // as badges, the last of two or more cancellable.
-import { entityDisplayName } from "../app/entityNames";
+
 import type { Command } from "../sim/commands/command";
 import type { TrainQueueItem } from "../sim/core/components";
 import type { SimState } from "../sim/core/state";
@@ -12,6 +12,7 @@ import {
 	getTrainQueue,
 	isTrainingBlockedByPopulation,
 } from "../sim/queries/productionQueries";
+import { entityDisplayName } from "../ui/text/entityNames";
 import { translate } from "../ui/text/translate";
 import { getResearchPercent, progressPercent } from "./entityTooltips";
 import { hudClass } from "./hudClasses";

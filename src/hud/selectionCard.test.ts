@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import * as packFiles from "../render/art/assetPackFiles";
+import * as packFiles from "../platform/assetPack/assetPackFiles";
 import type { Command } from "../sim/commands/command";
 import { ResearchProgress, TrainQueue } from "../sim/core/components";
 import { addComponent } from "../sim/core/world";

@@ -2,8 +2,9 @@
 // name and owner line, stat chips or rows, or a one-line summary when nothing single is in
 // focus. What was written last lives in data attributes on the elements, so a repeated
 // sync with the same content leaves the page alone.
+
+import { renewPackBlobUrl, resolveAssetUrl } from "../platform/assetPack/assetPackFiles";
 import { logFault } from "../platform/telemetry/faults";
-import { renewPackBlobUrl, resolveAssetUrl } from "../render/art/assetPackFiles";
 import type { TintChannel } from "../render/art/teamTintSettings";
 import { hudIconFile, setHudIconMask } from "../ui/icons/hudIcons";
 import { isResource, resourceIconUrl } from "../ui/icons/resourceIcons";

@@ -1,10 +1,11 @@
 // The watched match's strip: a badge naming the followed player, the fog switch and the
 // player list. The view player is always the focused one.
-import { formatKingdomLabel } from "../app/entityNames";
+
 import type { SpectatorFocus } from "../match/spectatorFocus";
 import type { SpectatorPlayerSummary } from "../match/spectatorPlayersData";
-import { isMobileHud } from "../platform/telemetry/layoutQueries";
+import { isMobileHud } from "../platform/host/layoutQueries";
 import type { SimState } from "../sim/core/state";
+import { formatKingdomLabel } from "../ui/text/entityNames";
 import { translate } from "../ui/text/translate";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";

@@ -1,10 +1,11 @@
 // The spectator's player list: one row button per player, kept by player id; pressing a
 // row releases the camera's follow and focuses that player.
-import { formatKingdomLabel } from "../app/entityNames";
+
 import type { SpectatorFocus } from "../match/spectatorFocus";
 import type { SpectatorPlayerSummary } from "../match/spectatorPlayersData";
-import { isMobileHud } from "../platform/telemetry/layoutQueries";
+import { isMobileHud } from "../platform/host/layoutQueries";
 import type { SimState } from "../sim/core/state";
+import { formatKingdomLabel } from "../ui/text/entityNames";
 import { translate } from "../ui/text/translate";
 import { getAgeLobbyName } from "./ageNames";
 import { setClassIfChanged } from "./classFlags";

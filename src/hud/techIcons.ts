@@ -1,11 +1,11 @@
 // The pictures of research buttons: the 29 techs with their own icon file, else the art of
 // what the tech improves. Tech buttons show them untinted.
 
-import { getUnitIdleSpriteUrl } from "../editor/idleSpriteUrls";
-import { spriteUrl } from "../render/art/assetPackFiles";
+import { spriteUrl } from "../platform/assetPack/assetPackFiles";
 import type { SpriteArchive } from "../render/art/spriteClip";
 import type { TechDef } from "../sim/core/content";
 import { getBuildingIconUrl } from "./buildingIcons";
+import { getUnitIdleSpriteUrl } from "./idleSpriteUrls";
 
 export const TECH_ICON_IDS: readonly string[] = Object.freeze([
 	"feudal_age",

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createGameSpeedState } from "../match/gameSpeed";
-import { createGestureSheet } from "../onboarding/gestureSheet";
 import type { Command } from "../sim/commands/command";
 import { createSimState } from "../sim/core/state";
 import { setLanguage } from "../ui/text/language";
 import { createDebugScenarioPanel } from "./debugScenarioPanel";
+import { createGestureSheet } from "./gestureSheet";
 import { createMatchToolbar, type MatchToolbarOptions } from "./matchToolbar";
 import { createMoreMenu, type MoreMenuFlags } from "./moreMenu";
 import { byHudClass } from "./testing/hudSelectors";

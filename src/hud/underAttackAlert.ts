@@ -1,12 +1,13 @@
 // The under-attack alert: new hits on the local player's units and buildings, minus
 // those near an alert of the last 10 s, become alerts with one sound and one haptic per
 // sync. Space walks the 5 newest, newest first, focusing each one's tile.
-import { ageAwareEntityName } from "../app/entityNames";
+
 import { playSound } from "../platform/audio/soundFront";
 import { playHaptic } from "../platform/haptics";
-import { PRESENTATION_TUNING } from "../render/world/presentationTuning";
+import { PRESENTATION_TUNING } from "../platform/presentationTuning";
 import { type RecentAlert, selectUnderAttackAlerts, type UnderAttackKind } from "../sim/combat/alerts";
 import type { SimState } from "../sim/core/state";
+import { ageAwareEntityName } from "../ui/text/entityNames";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import type { NotificationHub } from "./notificationHub";

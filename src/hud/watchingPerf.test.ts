@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createMemoryStorage, useStorageBackend } from "../platform/storage";
+import { createMemoryStorage, useStorageBackend } from "../platform/host/storage";
 import { resetQualityTier } from "../render/world/qualityTier";
 import { Health } from "../sim/core/components";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";

@@ -1,9 +1,10 @@
 // A villager's work state in words: the HUD's long form with its load, or the tooltip's
 // short form.
-import { entityDisplayName, resourceDisplayName } from "../app/entityNames";
+
 import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
 import { getVillagerTaskStatus, type VillagerTaskStatus } from "../sim/units/villagerTaskStatus";
+import { entityDisplayName, resourceDisplayName } from "../ui/text/entityNames";
 import { translate } from "../ui/text/translate";
 
 export type WorkTextForm = "hud" | "tooltip";

@@ -1,5 +1,5 @@
 // The player's display name as stored by the lobby's nick editor.
-import { readStored } from "../platform/storage";
+import { readStored } from "../platform/host/storage";
 
 export const DISPLAY_NAME_KEY = "kelmora.displayName";
 

@@ -6,9 +6,9 @@
 // woods are grown once, mirrored, so both starts get the same ones.
 import type { Rng } from "../sim/core/random";
 import { hypotCompensated } from "../sim/core/trig";
+import type { BaseTile } from "../sim/map/mapLayout";
 import { lerp, smoothStep01 } from "./easing";
 import { type Forest, placeMirroredClump, placeTreeClump, scatterClumps } from "./forests";
-import type { BaseTile } from "./mapLayout";
 import type { MapDims } from "./mapSettings";
 
 const HOME_WOOD_SHARE = 0.6;

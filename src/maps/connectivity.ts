@@ -1,7 +1,7 @@
 // Which tiles ground units can walk to: floods over walkable tiles through the four
 // edge neighbours, with a byte per tile for the visited flags.
-import type { BaseTile } from "./mapLayout";
-import type { TileMap } from "./tileMap";
+import type { BaseTile } from "../sim/map/mapLayout";
+import type { TileMap } from "../sim/map/tileMap";
 
 /** 1 on every tile reachable from one of the seeds; seeds that are blocked reach nothing. */
 export function floodWalkable(map: TileMap, seeds: readonly BaseTile[]): Uint8Array {

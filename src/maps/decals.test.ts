@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createRng } from "../sim/core/random";
 import { TerrainKind } from "../sim/map/terrain";
+import { TileMap } from "../sim/map/tileMap";
 import {
 	ARABIA_HIDDEN_FLOWERS,
 	decalKindsForStyle,
@@ -12,7 +13,6 @@ import {
 	scaleDecalDensity,
 	UPRIGHT_DECALS,
 } from "./decals";
-import { TileMap } from "./tileMap";
 import { mapFromRows } from "./tileMapFixture";
 
 describe("decalOverlaps", () => {

@@ -2,9 +2,9 @@
 // patches scattered over open ground. Positions are in decal units, 32 to a tile;
 // a layout holds at most one decal per tile-sized cell.
 import { type Rng, randomUnitFloat } from "../sim/core/random";
+import type { Decal } from "../sim/map/mapLayout";
 import { isVariantTerrain, isWaterTerrain, TerrainKind, tileKey } from "../sim/map/terrain";
-import type { Decal } from "./mapLayout";
-import type { TileMap } from "./tileMap";
+import type { TileMap } from "../sim/map/tileMap";
 
 export const DECAL_UNITS_PER_TILE = 32;
 const DECAL_JITTER = 22;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { createRng } from "../sim/core/random";
+import type { MapLayout } from "../sim/map/mapLayout";
 import { TerrainKind } from "../sim/map/terrain";
+import { TileMap } from "../sim/map/tileMap";
 import { placeDecals } from "./decals";
 import { FINISHING_SALT, finishMapLayout } from "./finishing";
-import type { MapLayout } from "./mapLayout";
 import { normalizeMapSettings } from "./mapSettings";
-import { TileMap } from "./tileMap";
 
 function rawLayout(kind: TerrainKind): MapLayout {
 	const map = new TileMap(40, 40);

@@ -2,11 +2,11 @@
 // ground tiles get their grass variants (all sand, mirrored, on "arabia"), decals are
 // scattered, and the layout takes its seed, style and final lists.
 import { createRng } from "../sim/core/random";
+import type { MapLayout } from "../sim/map/mapLayout";
 import { applyGrassVariants } from "../sim/map/terrain";
+import { convertLegacyStoneTiles, mergeQuarryLists } from "../sim/map/tileMap";
 import { placeDecals, scaleDecalDensity } from "./decals";
-import type { MapLayout } from "./mapLayout";
 import type { MapSettings } from "./mapSettings";
-import { convertLegacyStoneTiles, mergeQuarryLists } from "./tileMap";
 
 export const FINISHING_SALT = 57024;
 

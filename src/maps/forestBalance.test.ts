@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { createRng } from "../sim/core/random";
+import { TileMap } from "../sim/map/tileMap";
 import { balanceTwoPlayerForests } from "./forestBalance";
 import { createForest, type Forest, placeTree } from "./forests";
 import { distanceTo, mirrorTile } from "./mapGeometry";
-import { TileMap } from "./tileMap";
 
 const B0 = { tx: 21, ty: 14 };
 const B1 = { tx: 50, ty: 57 };

@@ -1,10 +1,11 @@
 // Two-player fairness of the forests: the woods within R of the richer start are
 // mirrored onto the poorer one, then the tree count is brought back to what it was,
 // taking trees from (or adding them to) the ground far from both starts first.
+
+import type { BaseTile } from "../sim/map/mapLayout";
 import type { Forest } from "./forests";
 import { placeTree, removeTree } from "./forests";
 import { distanceTo, isSameTile, mirrorTile, tileDistance } from "./mapGeometry";
-import type { BaseTile } from "./mapLayout";
 import type { MapDims } from "./mapSettings";
 
 const MAX_BALANCE_RADIUS = 18;

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { createRng, type Rng } from "../sim/core/random";
 import { hypotCompensated } from "../sim/core/trig";
+import type { BaseTile } from "../sim/map/mapLayout";
 import { TerrainKind } from "../sim/map/terrain";
+import { TileMap } from "../sim/map/tileMap";
 import { lerp } from "./easing";
 import {
 	centralForest,
@@ -16,8 +18,6 @@ import {
 	trimTrees,
 } from "./forests";
 import { isCanonicalTile } from "./mapGeometry";
-import type { BaseTile } from "./mapLayout";
-import { TileMap } from "./tileMap";
 import { mapFromRows } from "./tileMapFixture";
 
 function forestOn(map: TileMap, starts: BaseTile[] = [], goldMines: BaseTile[] = []): Forest {

@@ -3,14 +3,14 @@
 // and trim them to the profile's target. Every draw is the style generator's.
 import { type Rng, randomUnitFloat } from "../sim/core/random";
 import { hypotCompensated } from "../sim/core/trig";
+import type { BaseTile, ResourceSite } from "../sim/map/mapLayout";
 import { baseTerrainNear, isVariantTerrain, isWaterTerrain, TerrainKind } from "../sim/map/terrain";
+import type { TileMap } from "../sim/map/tileMap";
 import { clamp01, lerp } from "./easing";
 import type { TileSet } from "./generatorContext";
 import { distanceTo, isCanonicalTile } from "./mapGeometry";
-import type { BaseTile, ResourceSite } from "./mapLayout";
 import type { MapDims } from "./mapSettings";
 import { ensureOpenNeighbour } from "./terrainPaint";
-import type { TileMap } from "./tileMap";
 
 /** Keep-out radii of the tree rule: a tree stands farther than these. */
 export const TREE_START_CLEARANCE = 7.5;

@@ -1,10 +1,10 @@
 // The working records of one generation: what every style pass reads, the lists it
 // grows and the sets that answer "is there a tree or quarry here" by tile index.
 import type { Rng } from "../sim/core/random";
+import type { BaseTile, MapLayout, ResourceSite } from "../sim/map/mapLayout";
+import type { TileMap } from "../sim/map/tileMap";
 import type { GenerationProfile } from "./generationProfile";
-import type { BaseTile, MapLayout, ResourceSite } from "./mapLayout";
 import type { MapDims, MapSettings } from "./mapSettings";
-import type { TileMap } from "./tileMap";
 
 /** Tile indices y * w + x. */
 export type TileSet = Set<number>;

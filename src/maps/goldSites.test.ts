@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { createRng } from "../sim/core/random";
+import type { ResourceSite } from "../sim/map/mapLayout";
 import { buildGenerationProfile } from "./generationProfile";
 import { pickGoldSites } from "./goldSites";
 import { distanceTo, mapCentre, mirrorTile } from "./mapGeometry";
-import type { ResourceSite } from "./mapLayout";
 import { getMapDimensions, type MapStyle, normalizeMapSettings } from "./mapSettings";
 import { pickStartSlots } from "./startSlots";
 

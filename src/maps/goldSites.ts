@@ -3,10 +3,10 @@
 // the starts elsewhere. Every search of one map shares one set of taken tiles.
 import type { Rng } from "../sim/core/random";
 import { deterministicCos, deterministicSin } from "../sim/core/trig";
+import type { BaseTile, ResourceSite } from "../sim/map/mapLayout";
 import { lerp } from "./easing";
 import type { GenerationProfile } from "./generationProfile";
 import { distanceTo, mapCentre, mirrorTileList } from "./mapGeometry";
-import type { BaseTile, ResourceSite } from "./mapLayout";
 import type { MapDims, MapSettings } from "./mapSettings";
 
 const CENTRE_OFFSETS: readonly (readonly [number, number])[] = [

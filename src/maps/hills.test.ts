@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import type { BaseTile } from "../sim/map/mapLayout";
 import { TerrainKind } from "../sim/map/terrain";
+import { TileMap } from "../sim/map/tileMap";
 import { type HillInput, hillLevels, hillPlan, raiseHills } from "./hills";
-import type { BaseTile } from "./mapLayout";
 import { normalizeMapSettings, type RawMapSettings } from "./mapSettings";
-import { TileMap } from "./tileMap";
 
 const MEDIUM = { w: 72, h: 72 };
 const STARTS = [

@@ -5,12 +5,12 @@
 // typed array does it on store), the arithmetic between stores is double.
 import { createRng, type Rng } from "../sim/core/random";
 import { deterministicCos, deterministicSin, hypotCompensated } from "../sim/core/trig";
+import type { BaseTile } from "../sim/map/mapLayout";
 import { isWaterTerrain, smoothElevation } from "../sim/map/terrain";
+import type { TileMap } from "../sim/map/tileMap";
 import { chebyshevDistance, distanceTo, isCanonicalTile, tileDistance } from "./mapGeometry";
-import type { BaseTile } from "./mapLayout";
 import type { HillLevel, MapDims, MapSettings, MapStyle } from "./mapSettings";
 import { EDGE_STEPS } from "./terrainPaint";
-import type { TileMap } from "./tileMap";
 
 export const HILLS_SALT = 1309761261;
 

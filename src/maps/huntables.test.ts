@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import type { BaseTile, HuntableSite, MapLayout } from "../sim/map/mapLayout";
 import { TerrainKind } from "../sim/map/terrain";
+import { TileMap } from "../sim/map/tileMap";
 import { placeHuntables } from "./huntables";
 import { mirrorTile } from "./mapGeometry";
-import type { BaseTile, HuntableSite, MapLayout } from "./mapLayout";
-import { TileMap } from "./tileMap";
 
 function layoutWith(size: number, starts: BaseTile[], goldMines: BaseTile[] = []): MapLayout {
 	return {

@@ -2,9 +2,9 @@
 // deer per start, on rings around it, reachable on foot and on the start's own side
 // of the map. On a mirrored two-player map the second start gets the mirrors.
 import { createRng, type Rng } from "../sim/core/random";
+import type { BaseTile, HuntableKind, HuntableSite, MapLayout } from "../sim/map/mapLayout";
 import { floodWalkable } from "./connectivity";
 import { isSameTile, mirrorTile } from "./mapGeometry";
-import type { BaseTile, HuntableKind, HuntableSite, MapLayout } from "./mapLayout";
 
 export const HUNTABLES_SALT = 1779924573;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import type { MapLayout } from "../sim/map/mapLayout";
 import { layoutDigest } from "./layoutDigest";
 import { generateMapLayout } from "./mapGenerator";
-import type { MapLayout } from "./mapLayout";
 
 describe("layoutDigest", () => {
 	const base = () => generateMapLayout({ seed: 8, mapSize: "small", style: "split_river" });

@@ -1,8 +1,9 @@
 // A short fingerprint of a whole layout: FNV-1a over a canonical text of its
 // fields, with the tile arrays folded in by their own byte hashes. Equal layouts
 // give equal digests on every platform; the generator's regression tests pin them.
+
+import type { MapLayout, ResourceSite } from "../sim/map/mapLayout";
 import { hashBytesFnv1a, hashTextFnv1a } from "../sim/turn/checksum";
-import type { MapLayout, ResourceSite } from "./mapLayout";
 
 function siteText(site: ResourceSite): string {
 	return site.span === undefined

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { createRng } from "../sim/core/random";
+import type { MapLayout } from "../sim/map/mapLayout";
 import { buildGenerationProfile } from "./generationProfile";
 import { generateMapLayout } from "./mapGenerator";
-import type { MapLayout } from "./mapLayout";
 import { normalizeMapSettings } from "./mapSettings";
 import { expandSpanTiles } from "./resourceSpans";
 

@@ -6,6 +6,8 @@
 // Unlike the simulation it computes in doubles: only IEEE-exact operations and the
 // portable hypotenuse, sine and cosine, so every platform gets the same bits.
 import { createRng } from "../sim/core/random";
+import type { MapLayout } from "../sim/map/mapLayout";
+import { TileMap } from "../sim/map/tileMap";
 import { finishMapLayout } from "./finishing";
 import { balanceTwoPlayerForests } from "./forestBalance";
 import { createForest } from "./forests";
@@ -14,13 +16,11 @@ import { createGeneratorContext } from "./generatorContext";
 import { pickGoldSites } from "./goldSites";
 import { raiseHills } from "./hills";
 import { placeHuntables } from "./huntables";
-import type { MapLayout } from "./mapLayout";
 import { getMapDimensions, normalizeMapSettings, type RawMapSettings } from "./mapSettings";
 import { STYLE_PASSES } from "./mapStyles";
 import { addGoldSpans, addStoneSpans, expandSpanTiles } from "./resourceSpans";
 import { applyScenePreset } from "./scenePresets";
 import { clampPlayerCount, pickStartSlots } from "./startSlots";
-import { TileMap } from "./tileMap";
 import { rollTreeVisuals } from "./treeVisuals";
 
 export const STYLE_SALT = 2118786645;

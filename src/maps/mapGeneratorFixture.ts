@@ -4,12 +4,12 @@
 // mapGenerator.digests.json; each version's cases are checked by a test file of its
 // own, so the four sweeps run side by side.
 import { describe, expect, it } from "vitest";
+import type { MapLayout } from "../sim/map/mapLayout";
 import { isConnected } from "./connectivity";
 import { layoutDigest } from "./layoutDigest";
 import { generateMapLayout, type MapGenerationOptions } from "./mapGenerator";
 import DIGESTS from "./mapGenerator.digests.json";
 import { distanceTo } from "./mapGeometry";
-import type { MapLayout } from "./mapLayout";
 import { MAP_SIZES, MAP_STYLES } from "./mapSettings";
 import { expandSpanTiles } from "./resourceSpans";
 

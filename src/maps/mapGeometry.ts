@@ -2,7 +2,7 @@
 // two-player maps fair, the canonical half that mirrored passes visit, and distances
 // (always the portable hypotenuse, so every peer measures alike).
 import { hypotCompensated } from "../sim/core/trig";
-import type { BaseTile } from "./mapLayout";
+import type { BaseTile } from "../sim/map/mapLayout";
 import type { MapDims } from "./mapSettings";
 
 export interface LayoutAnchors {

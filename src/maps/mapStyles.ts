@@ -2,6 +2,7 @@
 // passes. Every draw comes from the style generator, in the order written; with two
 // players a style paints its repair lanes once when the starts end up cut off.
 import { hypotCompensated } from "../sim/core/trig";
+import type { BaseTile } from "../sim/map/mapLayout";
 import { type TerrainKind as Kind, TerrainKind } from "../sim/map/terrain";
 import { arabiaForest } from "./arabiaForest";
 import { isConnected } from "./connectivity";
@@ -17,7 +18,6 @@ import {
 } from "./forests";
 import type { GeneratorContext, StyleInput, StyleResult } from "./generatorContext";
 import { type LayoutAnchors, layoutAnchors, mirrorTile } from "./mapGeometry";
-import type { BaseTile } from "./mapLayout";
 import { type MapStyle, resourceAmounts } from "./mapSettings";
 import { buildProtectedMask, styleProtectedMask } from "./protectedMask";
 import { carveStraightRiver, carveWavyRiver } from "./rivers";

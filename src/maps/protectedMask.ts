@@ -2,9 +2,9 @@
 // lanes between them. Built once per style pass, then only read; tiles off the map
 // count as protected.
 import { hypotCompensated } from "../sim/core/trig";
+import type { BaseTile, ResourceSite } from "../sim/map/mapLayout";
 import type { GeneratorContext } from "./generatorContext";
 import { isInMap, type LayoutAnchors } from "./mapGeometry";
-import type { BaseTile, ResourceSite } from "./mapLayout";
 import type { MapDims } from "./mapSettings";
 import { lineTiles } from "./terrainPaint";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { ResourceSite } from "./mapLayout";
+import type { ResourceSite } from "../sim/map/mapLayout";
+import { TileMap } from "../sim/map/tileMap";
 import { addGoldSpans, addStoneSpans, expandSpanTiles, spanHash } from "./resourceSpans";
-import { TileMap } from "./tileMap";
 
 const noTree = () => false;
 const site = (tx: number, ty: number): ResourceSite => ({ tx, ty });

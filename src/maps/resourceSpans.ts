@@ -1,11 +1,12 @@
 // Two-tile resources from version 4 on: neighbouring quarry tiles merge and
 // mirrored gold mines grow a second tile. No generator: a tile hash decides, so the
 // choice does not shift any stage's draws.
+
+import type { BaseTile, ResourceSite } from "../sim/map/mapLayout";
 import { isWaterTerrain } from "../sim/map/terrain";
+import type { TileMap } from "../sim/map/tileMap";
 import { chebyshevDistance, isCanonicalTile, isInMap, isSameTile, mirrorTile } from "./mapGeometry";
-import type { BaseTile, ResourceSite } from "./mapLayout";
 import type { MapDims } from "./mapSettings";
-import type { TileMap } from "./tileMap";
 
 /** North-east, east, south. */
 export const SPAN_DIRECTIONS: readonly { dx: number; dy: number }[] = [

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { createRng } from "../sim/core/random";
 import { TerrainKind } from "../sim/map/terrain";
+import { TileMap } from "../sim/map/tileMap";
 import { distanceTo, mirrorTile } from "./mapGeometry";
 import { carveStraightRiver, carveWavyRiver } from "./rivers";
-import { TileMap } from "./tileMap";
 
 const starts = [
 	{ tx: 16, ty: 12 },

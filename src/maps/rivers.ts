@@ -3,13 +3,13 @@
 // fords, listed as each ford followed by its mirror.
 import { type Rng, randomUnitFloat } from "../sim/core/random";
 import { deterministicSin } from "../sim/core/trig";
+import type { BaseTile, ResourceSite } from "../sim/map/mapLayout";
 import { TerrainKind } from "../sim/map/terrain";
+import type { TileMap } from "../sim/map/tileMap";
 import { distanceTo, isInMap, mapCentre, mirrorTile } from "./mapGeometry";
-import type { BaseTile, ResourceSite } from "./mapLayout";
 import type { MapDims } from "./mapSettings";
 import { isProtected } from "./protectedMask";
 import { paintDisc } from "./terrainPaint";
-import type { TileMap } from "./tileMap";
 import { setWaterPair } from "./waterPasses";
 
 const WAVE_CANDIDATES = 8;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import type { MapLayout } from "../sim/map/mapLayout";
 import { isWaterTerrain, TerrainKind } from "../sim/map/terrain";
+import { TileMap } from "../sim/map/tileMap";
 import { isConnected } from "./connectivity";
 import { generateMapLayout } from "./mapGenerator";
-import type { MapLayout } from "./mapLayout";
 import { expandSpanTiles } from "./resourceSpans";
 import { applyScenePreset } from "./scenePresets";
-import { TileMap } from "./tileMap";
 
 const generated = (style: "split_river" | "center_forest" | "highland") =>
 	generateMapLayout({ seed: 21, style, water: "high", playerCount: 2 });

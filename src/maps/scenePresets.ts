@@ -2,10 +2,10 @@
 // gorge of tree walls along the ways to the centre, or (any other id) a forest
 // border around a cleared map. No draws; the decals stay as they were.
 import { hypotCompensated } from "../sim/core/trig";
+import type { BaseTile, MapLayout } from "../sim/map/mapLayout";
 import { isVariantTerrain, isWaterTerrain, TerrainKind } from "../sim/map/terrain";
 import { isConnected } from "./connectivity";
 import { mapCentre } from "./mapGeometry";
-import type { BaseTile, MapLayout } from "./mapLayout";
 
 const BORDER_BAND = 3;
 

@@ -1,8 +1,8 @@
 // Where the players start: two players face each other across the centre on
 // mirrored tiles, three or four take corners. The shuffle has its own generator.
 import { createRng } from "../sim/core/random";
+import type { BaseTile } from "../sim/map/mapLayout";
 import { defaultPlayerBase, mirrorTile } from "./mapGeometry";
-import type { BaseTile } from "./mapLayout";
 import type { MapDims } from "./mapSettings";
 
 export const START_SLOT_SALT = 1397509972;

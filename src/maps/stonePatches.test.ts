@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { createRng } from "../sim/core/random";
+import type { BaseTile } from "../sim/map/mapLayout";
 import { TerrainKind } from "../sim/map/terrain";
+import { TileMap } from "../sim/map/tileMap";
 import { distanceTo, isCanonicalTile, mirrorTile } from "./mapGeometry";
-import type { BaseTile } from "./mapLayout";
 import { isStoneSeedTile, placeQuarryTile, placeStonePatches, type Quarries } from "./stonePatches";
-import { TileMap } from "./tileMap";
 
 function quarriesOn(map: TileMap, starts: BaseTile[] = [], goldMines: BaseTile[] = []): Quarries {
 	return { map, starts, goldMines, quarries: [], quarrySet: new Set() };

@@ -2,13 +2,13 @@
 // copied tile by tile to their mirrors, for every player count. Quarry placement
 // ignores trees, so a quarry may share a tile with one (the spans skip those).
 import type { Rng } from "../sim/core/random";
+import type { BaseTile, ResourceSite } from "../sim/map/mapLayout";
 import { isWaterTerrain, TerrainKind } from "../sim/map/terrain";
+import type { TileMap } from "../sim/map/tileMap";
 import type { TileSet } from "./generatorContext";
 import { distanceTo, isCanonicalTile } from "./mapGeometry";
-import type { BaseTile, ResourceSite } from "./mapLayout";
 import type { MapDims } from "./mapSettings";
 import { ensureOpenNeighbour } from "./terrainPaint";
-import type { TileMap } from "./tileMap";
 
 /** East, west, south, north, south-east, south-west, north-east, north-west. */
 const GROW_STEPS: readonly (readonly [number, number])[] = [

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { createRng } from "../sim/core/random";
 import { TerrainKind } from "../sim/map/terrain";
+import { TileMap } from "../sim/map/tileMap";
 import { isConnected } from "./connectivity";
 import { ensureOpenNeighbour, fillBaseTerrain, lineTiles, paintDisc, paintLane } from "./terrainPaint";
-import { TileMap } from "./tileMap";
 import { mapFromRows, rowsOf } from "./tileMapFixture";
 
 const { Grass, Grass2, Dirt, Sand, Shallows } = TerrainKind;

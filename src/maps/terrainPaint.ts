@@ -3,10 +3,10 @@
 // (Shallows from version 2 on) is what a disc leaves on water it crosses.
 import { type Rng, randomUnitFloat } from "../sim/core/random";
 import { hypotCompensated } from "../sim/core/trig";
+import type { BaseTile, ResourceSite } from "../sim/map/mapLayout";
 import { baseVariantKind, isVariantTerrain, isWaterTerrain, TerrainKind } from "../sim/map/terrain";
+import type { TileMap } from "../sim/map/tileMap";
 import { isCanonicalTile, mirrorTile } from "./mapGeometry";
-import type { BaseTile, ResourceSite } from "./mapLayout";
-import type { TileMap } from "./tileMap";
 
 /** East, west, south, north: the order every 4-neighbour walk of the generator uses. */
 export const EDGE_STEPS: readonly (readonly [number, number])[] = [

@@ -1,7 +1,7 @@
 // Small tile maps drawn as rows of letters, for tests: g Grass, h Grass2, w Water,
 // d Dirt, s Sand, r Shallows; # is blocked Grass and x blocked Dirt.
 import { TerrainKind } from "../sim/map/terrain";
-import { TileMap } from "./tileMap";
+import { TileMap } from "../sim/map/tileMap";
 
 const KIND_OF_LETTER = new Map<string, TerrainKind>([
 	["g", TerrainKind.Grass],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { MapLayout } from "./mapLayout";
-import { TileMap } from "./tileMap";
+import type { MapLayout } from "../sim/map/mapLayout";
+import { TileMap } from "../sim/map/tileMap";
 import { getTreeVisualRoll, rollTreeVisuals, treeVisualVariant } from "./treeVisuals";
 
 function layoutWithTrees(seed: number): MapLayout {

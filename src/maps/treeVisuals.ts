@@ -2,7 +2,7 @@
 // from its own generator, from which the renderer derives a variant, a flip and a
 // size. A tile without a tree still gets a stable roll from the map seed.
 import { createRng } from "../sim/core/random";
-import type { MapLayout } from "./mapLayout";
+import type { MapLayout } from "../sim/map/mapLayout";
 
 export const TREE_VISUALS_SALT = 132536161;
 const NO_TREE_SALT = 1821285621;

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { createRng, type Rng } from "../sim/core/random";
 import { hypotCompensated } from "../sim/core/trig";
 import { TerrainKind } from "../sim/map/terrain";
+import { TileMap } from "../sim/map/tileMap";
 import { normalizeMapSettings } from "./mapSettings";
-import { TileMap } from "./tileMap";
 import { mapFromRows, rowsOf } from "./tileMapFixture";
 import {
 	carveMoatRing,

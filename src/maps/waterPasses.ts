@@ -3,14 +3,14 @@
 // the cleanup change single tiles.
 import { type Rng, randomUnitFloat } from "../sim/core/random";
 import { hypotCompensated } from "../sim/core/trig";
+import type { BaseTile } from "../sim/map/mapLayout";
 import { baseTerrainNear, isVariantTerrain, TerrainKind } from "../sim/map/terrain";
+import type { TileMap } from "../sim/map/tileMap";
 import { lerp, smoothStep01 } from "./easing";
 import { isInMap } from "./mapGeometry";
-import type { BaseTile } from "./mapLayout";
 import type { MapDims, MapSettings } from "./mapSettings";
 import { isProtected } from "./protectedMask";
 import { paintDisc } from "./terrainPaint";
-import type { TileMap } from "./tileMap";
 
 /** What lanes, fords and clearings leave on water they cross: Shallows from version 2, none before. */
 export function crossingWaterKind(settings: MapSettings): TerrainKind | undefined {

@@ -1,10 +1,11 @@
 // The configs of the scripted missions: a challenge (whose map seed may roll another
 // variant) and a campaign mission, and the challenge fields a resumed save restores.
-import type { MatchConfig } from "../app/matchConfig";
+
 import { normalizeMapSettings } from "../maps/mapSettings";
 import { isChallengeId, loadCampaignMission, loadChallengeMission } from "../maps/missions/missionLists";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
 import { createScenarioConfig } from "./configFactories";
+import type { MatchConfig } from "./matchConfig";
 
 const VARIANT_SEED_RANGE = 2_000_000_000;
 

@@ -2,13 +2,13 @@
 // learn tutorial, debug scenario and sandbox, scenario documents and the editor's
 // test play. Each call returns a fresh record.
 import { AI_LEVEL_BEGINNER, AI_LEVEL_NORMAL, AI_LEVELS_BY_ID, type AiLevel } from "../ai/aiLevels";
-import type { MatchConfig, ScenarioPlayMode } from "../app/matchConfig";
-import { findDebugScenario } from "../devtools/debugScenarioSetup";
 import { type MapSettings, normalizeMapSettings } from "../maps/mapSettings";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
 import { getDocumentMapOptions } from "../maps/scenario/scenarioStart";
 import { clampPlayerCount } from "../maps/startSlots";
+import { findDebugScenario } from "./debugScenarioSetup";
 import type { GeneratedMatchOptions } from "./generatedMatch";
+import type { MatchConfig, ScenarioPlayMode } from "./matchConfig";
 import { STANDARD_OPENING } from "./openingPresets";
 import { DEFAULT_SANDBOX_MODE, findSandboxMode } from "./sandboxModes";
 import { readMapSeedParam } from "./seedParams";

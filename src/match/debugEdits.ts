@@ -1,11 +1,12 @@
 // Developer edits of a running match, applied at once outside the turn queue, on
 // whichever thread steps the match.
-import type { SandboxAction } from "../devtools/sandboxActions";
-import { applySandboxAction } from "../devtools/sandboxActions";
+
 import type { Command } from "../sim/commands/command";
 import { applyCommand } from "../sim/commands/dispatcher";
 import type { SimState } from "../sim/core/state";
 import { revealAllFog } from "../sim/map/fog";
+import type { SandboxAction } from "./sandboxActions";
+import { applySandboxAction } from "./sandboxActions";
 
 export type DebugEdit =
 	| { readonly kind: "revealFog" }

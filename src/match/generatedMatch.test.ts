@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { entityTile } from "../ai/unitClasses";
-import { getPlayerBaseTile } from "../maps/mapLayout";
 import {
 	BuildingDefRef,
 	GatherCarry,
@@ -14,6 +13,7 @@ import { fixedToInt, intToFixed } from "../sim/core/fixed";
 import { createSimState, type SimState } from "../sim/core/state";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
 import { FOG_VISIBLE } from "../sim/map/fog";
+import { getPlayerBaseTile } from "../sim/map/mapLayout";
 import { computeFullStateHash } from "../sim/turn/checksum";
 import { type GeneratedMatchOptions, setupGeneratedMatch } from "./generatedMatch";
 

@@ -2,19 +2,19 @@
 // same options on a fresh state give the same state on every peer and every rebuild.
 // The steps run in one fixed order; only the map generator draws random numbers.
 import { generateMapLayout } from "../maps/mapGenerator";
-import type { MapLayout } from "../maps/mapLayout";
 import { foodSitesPerPlayer, type MapSettings, normalizeMapSettings } from "../maps/mapSettings";
 import { gatherSpeedToFixed } from "../sim/commands/protocol";
 import type { SimState } from "../sim/core/state";
 import { buildTeamByPlayer } from "../sim/core/teams";
 import { type MatchPace, matchPaceOrDefault, matchPaceToFixed } from "../sim/economy/matchPace";
 import { resetFogGrids, revealAllFog, updateAllFog } from "../sim/map/fog";
+import type { MapLayout } from "../sim/map/mapLayout";
+import { spawnLayoutResources } from "../sim/match/layoutResources";
+import { placeStandardStart } from "../sim/match/standardStart";
 import type { VictoryMode } from "../sim/match/victory";
-import { spawnLayoutResources } from "./layoutResources";
 import { applyOpeningPreset } from "./openingPreset";
 import { STANDARD_OPENING } from "./openingPresets";
 import { spawnAllBuildingsForPlayer } from "./spawnAllBuildings";
-import { placeStandardStart } from "./standardStart";
 import { applyStartingEconomy, type StartingEconomyOptions, startingAgeForOpening } from "./startingEconomy";
 import { unstickUnits } from "./unstickUnits";
 

@@ -1,11 +1,12 @@
 // The replay file of a running match, cut at the turn it has reached: the setup as the
 // match was configured, the commands of every stepped turn (and of the turn in progress,
 // whose commands are applied already), the build that wrote it.
-import type { MatchConfig } from "../app/matchConfig";
+
 import type { TurnCommand } from "../sim/commands/command";
 import type { CommandLog } from "../sim/commands/commandLog";
 import type { SimState } from "../sim/core/state";
 import { countSetupPlayers } from "./configFactories";
+import type { MatchConfig } from "./matchConfig";
 import { buildReplayFile, getBuildStamp, type ReplayFile, truncateCommandLog } from "./replayFile";
 import { type MatchSetupRecord, toLocalSetupRecord, toOnlineSetupRecord } from "./setupRecord";
 

@@ -1,8 +1,9 @@
 // Tells an online session when the app goes to the background and comes back, so peers
 // wait for this player instead of counting the silent link as lost. Only devices that
 // suspend a hidden page (touch phones and the phone shell) need it.
-import { isNativePlatform, onNativeAppStateChange } from "../platform/nativeShell";
-import { isCoarsePointerDevice } from "../platform/telemetry/layoutQueries";
+
+import { isCoarsePointerDevice } from "../platform/host/layoutQueries";
+import { isNativePlatform, onNativeAppStateChange } from "../platform/host/nativeShell";
 
 export interface AwaySession {
 	/** Sends the away state; the session sends only changes. */

@@ -1,11 +1,12 @@
 // An agreed online match (seat map, map and lobby rules) resolved into the setup that
 // every peer applies identically to its fresh state.
-import type { MapLayout } from "../maps/mapLayout";
+
 import { type MapSettings, normalizeMapSettings, type RawMapSettings } from "../maps/mapSettings";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
 import { startScenarioMatch } from "../maps/scenario/scenarioStart";
 import type { SimState } from "../sim/core/state";
 import { buildTeamByPlayer } from "../sim/core/teams";
+import type { MapLayout } from "../sim/map/mapLayout";
 import { dropAbsentTeams, setupGeneratedMatch } from "./generatedMatch";
 import { type LobbyRules, nullTeamsToUndefined } from "./lobbyRules";
 import {

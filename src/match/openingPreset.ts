@@ -1,13 +1,14 @@
 // Turns a player's standard start into a preset's developed town: the starting units
 // go, the buildings go up in build order, then the villagers, the other units and the
 // villagers' first work. Every search runs in a fixed order, so peers agree.
-import type { MapLayout } from "../maps/mapLayout";
+
 import { spawnBuilding } from "../sim/build/foundations";
 import { BuildingDefRef, Owner, UnitDefRef } from "../sim/core/components";
 import type { SimState } from "../sim/core/state";
 import { type EntityId, queryEntities, removeEntity } from "../sim/core/world";
 import { assignGathererAtSetup } from "../sim/economy/gatherCommands";
 import { recountPopulation } from "../sim/economy/population";
+import type { MapLayout } from "../sim/map/mapLayout";
 import { buildOccupancyGrid } from "../sim/map/movementGrid";
 import { type TileCoord, tileToPosition } from "../sim/map/terrain";
 import { spawnUnit } from "../sim/units/spawning";

@@ -2,10 +2,10 @@
 // computer, the file's commands played back) and resuming a saved game (the local
 // seat human again, the log replayed by the match start before play goes on).
 import { AI_LEVEL_NORMAL, AI_LEVELS_BY_ID } from "../ai/aiLevels";
-import type { MatchConfig } from "../app/matchConfig";
 import { normalizeMapSettings } from "../maps/mapSettings";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
 import { challengeFieldsForResume } from "./challengeConfig";
+import type { MatchConfig } from "./matchConfig";
 import { sanitizeCommandsByTurn } from "./replayCommands";
 import { checkReplayCompatibility, toReplayLoadError } from "./replayCompatibility";
 import { applySavedGamePace, migrateReplayPace, type ReplayFile } from "./replayFile";

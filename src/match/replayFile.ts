@@ -4,7 +4,7 @@
 
 import { parseJsonWithinNesting } from "../maps/jsonNesting";
 import { clampGeneratorVersion } from "../maps/mapSettings";
-import { BUILD_CONFIG } from "../platform/buildConfig";
+import { BUILD_CONFIG } from "../platform/host/buildConfig";
 import type { TurnCommand } from "../sim/commands/command";
 import type { CommandLog } from "../sim/commands/commandLog";
 import { AI_VERSION, NET_PROTOCOL_VERSION } from "../sim/commands/protocol";

@@ -1,9 +1,10 @@
 // Mirrors a SimState into another state object, usually on another thread: the
 // collector beside the authoritative state yields one delta per call with all that
 // changed since the previous one; the reader applies the deltas in order.
-import type { MapLayout } from "../maps/mapLayout";
-import type { TileMapStorage } from "../maps/tileMap";
+
 import type { SimState } from "../sim/core/state";
+import type { MapLayout } from "../sim/map/mapLayout";
+import type { TileMapStorage } from "../sim/map/tileMap";
 import { applyEcsDelta, createEcsDeltaCollector, type EcsDelta } from "./ecsDelta";
 import { replicaDeepCopy, replicaDeepEqual, sameByteArrays } from "./replicaValues";
 

@@ -1,8 +1,8 @@
 import { Worker } from "node:worker_threads";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { TileMap } from "../maps/tileMap";
 import { DEFAULT_REGISTRY } from "../sim/core/faction";
 import { createSimState, type SimState } from "../sim/core/state";
+import { TileMap } from "../sim/map/tileMap";
 import { computeFullStateHash } from "../sim/turn/checksum";
 import { applyReplicaDelta, type ReplicaDelta } from "./replica";
 import { type BundledWorker, bundleWorkerEntry } from "./testing/nodeWorker";

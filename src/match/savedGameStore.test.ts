@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { readCloudDeletes } from "../accounts/cloudDeletes";
 import { normalizeMapSettings } from "../maps/mapSettings";
-import { createMemoryStorage, useStorageBackend } from "../platform/storage";
+import { createMemoryStorage, useStorageBackend } from "../platform/host/storage";
+import { readCloudDeletes } from "./cloudDeletes";
 import { buildReplayFile, type ReplayFile } from "./replayFile";
 import { REPLAY_MAPS_KEY } from "./replayMaps";
 import {

@@ -3,7 +3,7 @@
 // in the storage queue, so racing saves lose nothing, and only over a list read whole:
 // an unreadable one fails the change and stays as stored. A manual save makes room for
 // quota only when allowed to evict; an autosave replaces its own entry or fails.
-import { queueCloudDelete } from "../accounts/cloudDeletes";
+import { queueCloudDelete } from "./cloudDeletes";
 import { checkReplayCompatibility, toReplayLoadError } from "./replayCompatibility";
 import type { ReplayFile } from "./replayFile";
 import { pruneReplayMaps, storeReplayMap } from "./replayMaps";

@@ -1,9 +1,10 @@
 // Starting a match on a map document and, for a saved game, replaying its log. A
 // save whose log reaches the end of its match cannot be continued and is refused.
-import type { MatchConfig } from "../app/matchConfig";
+
 import { startScenarioMatch } from "../maps/scenario/scenarioStart";
 import type { TurnCommand } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
+import type { MatchConfig } from "./matchConfig";
 import type { MatchController, ResumeOptions } from "./matchController";
 import { SaveResumeOverError } from "./saveResumeOver";
 

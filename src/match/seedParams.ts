@@ -1,6 +1,6 @@
 // Seeds and switches read from the page address. A seed rolled here is the one random
 // choice of a new match; everything after it follows from the seed.
-import { findDebugScenario } from "../devtools/debugScenarioSetup";
+import { findDebugScenario } from "./debugScenarioSetup";
 
 const UINT32_RANGE = 4294967296;
 

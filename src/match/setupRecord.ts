@@ -1,15 +1,16 @@
 // The setup a replay or saved game carries, written for local and online matches
 // and read back to rebuild the starting state of the recorded match.
-import type { MatchConfig } from "../app/matchConfig";
+
 import type { MapSettings } from "../maps/mapSettings";
 import type { ScenarioDocument, StartingBank } from "../maps/scenario/scenarioDocument";
-import type { ScenarioScript } from "../maps/scenario/scenarioScript";
 import type { SimState } from "../sim/core/state";
 import { type MatchPace, matchPaceOrLegacyDefault } from "../sim/economy/matchPace";
 import type { VictoryMode } from "../sim/match/victory";
 import { initMissionScript } from "../sim/mission/missionState";
+import type { ScenarioScript } from "../sim/mission/scenarioScript";
 import { type GeneratedMatchOptions, isValidTeam, setupGeneratedMatch } from "./generatedMatch";
 import type { LobbyRules } from "./lobbyRules";
+import type { MatchConfig } from "./matchConfig";
 import { applyOnlineMatchSetup, type OnlineMatchSetup, prepareOnlineDocument } from "./onlineSetup";
 import { STANDARD_OPENING } from "./openingPresets";
 import { type ResolvedAiSeat, resolveAiSeats } from "./seatMap";

@@ -2,11 +2,12 @@
 // the same setup, runs the local driver on its own catch-up timer and posts one frame
 // of replica deltas per timer firing. Every message is handled in full before the next;
 // a failure is posted as "error" and the page decides what follows.
-import { setUpDebugScenario } from "../devtools/debugScenarioSetup";
+
 import { createSimState, type SimState } from "../sim/core/state";
 import { type AiSeatDriverFactory, createDefaultAiSeatDriver, resolveAiProfile } from "./aiSeats";
 import { createCatchUpTimer, monotonicNowMs } from "./catchUpTimer";
 import { applyDebugEditToState } from "./debugEdits";
+import { setUpDebugScenario } from "./debugScenarioSetup";
 import { setupGeneratedMatch } from "./generatedMatch";
 import { createLocalDriver } from "./localDriver";
 import type { LocalDriver } from "./matchDriver";

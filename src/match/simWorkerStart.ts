@@ -1,6 +1,6 @@
 // Starting the simulation worker from the page, and the page's switch for it.
-import { isRemoteFlagOn } from "../app/remoteFlags";
-import { readStored } from "../platform/storage";
+import { isRemoteFlagOn } from "../platform/host/remoteFlags";
+import { readStored } from "../platform/host/storage";
 import type { PageToWorkerMessage, WorkerToPageMessage } from "./simWorkerProtocol";
 
 export interface SimWorkerHandle {

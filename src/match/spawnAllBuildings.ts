@@ -1,12 +1,13 @@
 // A developer start: one finished copy of every building for one player, in a grid
 // beside its base, without placement checks. The town hall and buildings of heroes
 // that are switched off are left out.
-import type { MapLayout } from "../maps/mapLayout";
+
 import { spawnBuilding } from "../sim/build/foundations";
 import { isDisabledHeroBuilding } from "../sim/core/content";
 import type { SimState } from "../sim/core/state";
+import type { MapLayout } from "../sim/map/mapLayout";
 import { tileToPosition } from "../sim/map/terrain";
-import { baseTileOf } from "./standardStart";
+import { baseTileOf } from "../sim/match/standardStart";
 
 const COLUMNS = 4;
 const SPACING = 5;

@@ -2,9 +2,9 @@
 // decides whether a match may be saved.
 
 import { type AiSeatDriver, createAiSeatDriver } from "../ai/seatDriver";
-import type { MatchConfig } from "../app/matchConfig";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
 import { type LobbyRules, type RequestedRules, resolveLobbyRules } from "./lobbyRules";
+import type { MatchConfig } from "./matchConfig";
 import { type OnlineMatchSetup, playerIdOfSlot, slotToPlayerMap } from "./onlineSetup";
 
 const ROOM_CODE = /^[A-Za-z0-9_]+$/;

@@ -5,7 +5,7 @@ import {
 	readStored,
 	useStorageBackend,
 	writeStored,
-} from "../platform/storage";
+} from "../platform/host/storage";
 import {
 	areFirstMatchHintsPending,
 	clearFirstMatchHintsPending,

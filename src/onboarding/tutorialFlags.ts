@@ -1,7 +1,13 @@
 // The onboarding's stored facts: tutorial completion, the experience answer and its
 // learn route, pending first-match hints, the hints switch, the safety net, the
 // interface tour and the one-time callouts. A flag counts as set only at its exact value.
-import { readStored, readStoredJson, removeStored, writeStored, writeStoredJson } from "../platform/storage";
+import {
+	readStored,
+	readStoredJson,
+	removeStored,
+	writeStored,
+	writeStoredJson,
+} from "../platform/host/storage";
 
 export const LEARN_COMPLETED_KEY = "kelmora.tutorial.learn.completed";
 export const FIRST_MATCH_HINTS_PENDING_KEY = "kelmora.tutorial.firstMatchHints.pending";

@@ -2,9 +2,10 @@
 // kept under "kelmora.bloodTuning.v2" for entity rendering and the developer tuner.
 // Every value is clamped to its field's range; a stored record that cannot be read
 // gives the defaults.
+
+import { readStoredJson, removeStored, writeStored } from "./host/storage";
 import { runListeners } from "./listeners";
 import { isShowBloodOn } from "./preferences";
-import { readStoredJson, removeStored, writeStored } from "./storage";
 
 export const BLOOD_TUNING_KEY = "kelmora.bloodTuning.v2";
 

@@ -6,7 +6,7 @@ import { createSimState } from "../sim/core/state";
 import { spawnUnit } from "../sim/units/spawning";
 import { translate } from "../ui/text/translate";
 import { exportJsonFile, isCancelError, safeExportFileName } from "./fileExport";
-import { type NativeShell, useNativeShell } from "./nativeShell";
+import { type NativeShell, useNativeShell } from "./host/nativeShell";
 import { playerFocusTile } from "./playerFocusTile";
 import { exportReplay, replayMapLabel } from "./replayExport";
 

@@ -6,7 +6,7 @@ import {
 	nativeHapticRequest,
 } from "./hapticPatterns";
 import { createHapticScheduler, feedbackAbilityCast, feedbackTap, hapticVictory } from "./haptics";
-import { type NativeShell, useNativeShell } from "./nativeShell";
+import { type NativeShell, useNativeShell } from "./host/nativeShell";
 
 const sounds = vi.hoisted(() => [] as string[]);
 vi.mock("./audio/soundFront", () => ({ playSound: (id: string) => sounds.push(id) }));

@@ -10,7 +10,7 @@ import {
 	isHapticPatternId,
 	nativeHapticRequest,
 } from "./hapticPatterns";
-import { DavuRoriviz, isNativePluginAvailable } from "./nativeShell";
+import { DavuRoriviz, isNativePluginAvailable } from "./host/nativeShell";
 import { isHapticsOn } from "./preferences";
 
 export const HAPTIC_RATE_LIMIT = 6;

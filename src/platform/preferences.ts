@@ -1,8 +1,9 @@
 // The player's switches as small observable stores over the key-value storage. Each
 // store reads its key once, when the module loads: a value written by someone else
 // (the cloud settings copy) takes effect at the next start.
+
+import { readStored, writeStored } from "./host/storage";
 import { runListeners } from "./listeners";
-import { readStored, writeStored } from "./storage";
 
 export interface Preference<T> {
 	readonly key: string;

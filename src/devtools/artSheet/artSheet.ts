@@ -5,9 +5,9 @@
 // buildings with banner flags wave them. The body's data attributes tell the browser
 // check what was drawn.
 import { Application, Container, Sprite, type Texture } from "pixi.js";
+import { getPackStatus } from "../../platform/assetPack/assetPack";
 import { TERRAIN_EDGE_SHEETS } from "../../render/art/artNames";
 import { type ArtTexture, setArtPlatform } from "../../render/art/artPlatform";
-import { getPackStatus } from "../../render/art/assetPack";
 import { setBakeRenderer } from "../../render/art/bakeSwitches";
 import { resolveFacing, usesSixteenDirections } from "../../render/art/facing";
 import { getFarmFlagPieces } from "../../render/art/farmFlag";

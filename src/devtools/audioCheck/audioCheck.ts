@@ -1,6 +1,9 @@
 // Dev page for the audio engine in a real browser: the shared engine with an analyser
 // tapped before the output, a button whose press unlocks audio and plays sounds and a
 // loop through the sound front, and hooks that decode every catalogue file.
+
+import { loadAssetPack } from "../../platform/assetPack/assetPack";
+import { setPackBaseUrl } from "../../platform/assetPack/assetPackFiles";
 import { createAudioEngine } from "../../platform/audio/AudioEngine";
 import type { AudioContextLike, AudioNodeLike } from "../../platform/audio/audioGraph";
 import { browserAudioPlatform } from "../../platform/audio/browserAudioPlatform";
@@ -13,8 +16,6 @@ import {
 	unlockAudio,
 	useAudioEngine,
 } from "../../platform/audio/soundFront";
-import { loadAssetPack } from "../../render/art/assetPack";
-import { setPackBaseUrl } from "../../render/art/assetPackFiles";
 
 let context: AudioContext | undefined;
 let analyser: AnalyserNode | undefined;

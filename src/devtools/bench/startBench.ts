@@ -10,7 +10,7 @@ import { gzipSync } from "node:zlib";
 import chromium from "@sparticuz/chromium";
 import { type CDPSession, type Page, chromium as playwright } from "playwright-core";
 import { build, preview } from "vite";
-import { returningPlayer } from "../../app/testing/matchPage";
+import { returningPlayer } from "../browser/matchPage";
 
 const ARGS = [
 	"--headless",

@@ -5,11 +5,11 @@
 // receipt) and applying it (this thread). Asserts nothing.
 import { serialize } from "node:v8";
 import { Worker } from "node:worker_threads";
-import { TileMap } from "../../maps/tileMap";
 import { applyReplicaDelta } from "../../match/replica";
 import { bundleWorkerEntry } from "../../match/testing/nodeWorker";
 import { DEFAULT_REGISTRY } from "../../sim/core/faction";
 import { createSimState, type SimState } from "../../sim/core/state";
+import { TileMap } from "../../sim/map/tileMap";
 import { computeFullStateHash } from "../../sim/turn/checksum";
 import type { LoadSetupOptions } from "../scenarios/loadSetup";
 import { ms, summarize, summaryText } from "./benchStats";

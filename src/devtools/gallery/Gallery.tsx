@@ -2,7 +2,7 @@
 // crests and seat crests, trophies, seals, ribbons, medals and the celebration.
 import { useEffect, useRef, useState } from "preact/hooks";
 import { generateMapLayout } from "../../maps/mapGenerator";
-import { spriteUrl } from "../../render/art/assetPackFiles";
+import { spriteUrl } from "../../platform/assetPack/assetPackFiles";
 import { sparksSvg, sunburstSvg } from "../../ui/awards/celebrationArt";
 import { errandSealSvg } from "../../ui/awards/errandSeal";
 import { ERRAND_IDS } from "../../ui/awards/errands";

@@ -3,10 +3,7 @@
 // mill among farms and a wall with a gate across the approach from the map's centre,
 // 50 villagers and 150 soldiers. Every entity comes from the rules' spawning functions.
 import { generateMapLayout } from "../../maps/mapGenerator";
-import { getPlayerBaseTile, type MapLayout } from "../../maps/mapLayout";
 import { DEFAULT_MAP_SETTINGS, type MapSize } from "../../maps/mapSettings";
-import { spawnLayoutResources } from "../../match/layoutResources";
-import { placeTownHall, setStartingStock } from "../../match/standardStart";
 import { spawnBuilding } from "../../sim/build/foundations";
 import type { ResourceKind } from "../../sim/core/content";
 import { DEFAULT_REGISTRY } from "../../sim/core/faction";
@@ -16,10 +13,13 @@ import { DEFAULT_MATCH_PACE, matchPaceToFixed } from "../../sim/economy/matchPac
 import { POPULATION_CAP } from "../../sim/economy/population";
 import { isTooCloseToBuildings } from "../../sim/map/buildingSpacing";
 import { type Footprint, footprintOrigin, getBuildingFootprint } from "../../sim/map/footprint";
+import { getPlayerBaseTile, type MapLayout } from "../../sim/map/mapLayout";
 import { buildOccupancyGrid } from "../../sim/map/movementGrid";
 import { canPlaceBuilding } from "../../sim/map/placement";
 import { type TileCoord, tileKey, tileRing, tileToPosition } from "../../sim/map/terrain";
 import { isTileBlocked } from "../../sim/map/walkGrid";
+import { spawnLayoutResources } from "../../sim/match/layoutResources";
+import { placeTownHall, setStartingStock } from "../../sim/match/standardStart";
 import { spawnUnit } from "../../sim/units/spawning";
 import { balanceVillagerLooks } from "../../sim/units/villagerLook";
 import { tileCenterPoint } from "../../sim/wildlife/wildlifeSteps";

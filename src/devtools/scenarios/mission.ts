@@ -2,11 +2,11 @@
 // match start does, with the mission player idle; prints each trigger and objective
 // change and stops at the first objective change, or with --until-result at the result.
 import { createAiSeatDriver } from "../../ai/seatDriver";
-import type { MatchConfig } from "../../app/matchConfig";
 import { CHALLENGE_LIST, isCampaignMissionId, isChallengeId } from "../../maps/missions/missionLists";
 import { startScenarioMatch } from "../../maps/scenario/scenarioStart";
 import { createCampaignMissionSetup, createChallengeConfig } from "../../match/challengeConfig";
 import { countSetupPlayers } from "../../match/configFactories";
+import type { MatchConfig } from "../../match/matchConfig";
 import { localSetupSeats } from "../../match/setupRecord";
 import { createSimState, type SimState } from "../../sim/core/state";
 import type { MissionScriptState } from "../../sim/mission/missionState";

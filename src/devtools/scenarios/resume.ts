@@ -7,11 +7,11 @@
 // Both runs print their final full state hash; they must be equal.
 import { AI_LEVEL_HARD, AI_LEVEL_NORMAL } from "../../ai/aiLevels";
 import { createAiSeatDriver } from "../../ai/seatDriver";
-import type { MatchConfig } from "../../app/matchConfig";
 import { isMapSize, MAP_SIZES, type MapSize, normalizeMapSettings } from "../../maps/mapSettings";
 import { countSetupPlayers, createSkirmishConfig, toSkirmishMatchOptions } from "../../match/configFactories";
 import { createGameSpeedState } from "../../match/gameSpeed";
 import { setupGeneratedMatch } from "../../match/generatedMatch";
+import type { MatchConfig } from "../../match/matchConfig";
 import { createMatchController, type MatchController } from "../../match/matchController";
 import { buildMatchSaveEnvelope } from "../../match/matchSave";
 import { createResumeConfig, type ResumeConfig } from "../../match/replayConfigs";

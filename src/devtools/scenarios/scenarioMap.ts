@@ -1,10 +1,11 @@
 // Small building blocks the headless scenarios share: open grass matches and
 // tile-centre points.
-import { createGrassTileMap, type TileMap } from "../../maps/tileMap";
+
 import { DEFAULT_REGISTRY } from "../../sim/core/faction";
 import { intToFixed } from "../../sim/core/fixed";
 import { createDefaultMapLayout, createSimState, type SimState } from "../../sim/core/state";
 import type { vec2 } from "../../sim/core/vector";
+import { createGrassTileMap, type TileMap } from "../../sim/map/tileMap";
 
 export function tileCentre(tx: number, ty: number): vec2 {
 	return { x: intToFixed(tx) + 32768, y: intToFixed(ty) + 32768 };

@@ -1,8 +1,9 @@
 // The dev page's fog: a fixed view round player 0's start (visible within 12 tiles,
 // explored to 30, unexplored beyond), or everything visible; the bench shifts the rings.
-import type { MapLayout } from "../../maps/mapLayout";
-import { getPlayerBaseTile } from "../../maps/mapLayout";
+
 import { FOG_EXPLORED, FOG_UNEXPLORED, FOG_VISIBLE } from "../../sim/map/fog";
+import type { MapLayout } from "../../sim/map/mapLayout";
+import { getPlayerBaseTile } from "../../sim/map/mapLayout";
 
 export const VISIBLE_RADIUS = 12;
 export const EXPLORED_RADIUS = 30;

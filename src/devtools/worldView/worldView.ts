@@ -3,7 +3,6 @@
 // and the render bench (centre, zoom, frames, tile under a point, lose and restore the
 // drawing context, timed frames).
 import { generateMapLayout } from "../../maps/mapGenerator";
-import { getPlayerBaseTile, type MapLayout } from "../../maps/mapLayout";
 import { createPlayerFogView } from "../../match/fogView";
 import { getDiagState } from "../../platform/telemetry/diagRecord";
 import { setArtPlatform } from "../../render/art/artPlatform";
@@ -19,6 +18,7 @@ import { createRenderWatchdog, type RenderWatchdog } from "../../render/world/re
 import { screenToWorld, tileCenterToScreen } from "../../render/world/screenProjection";
 import type { WorldScene } from "../../render/world/worldScene";
 import type { SimState } from "../../sim/core/state";
+import { getPlayerBaseTile, type MapLayout } from "../../sim/map/mapLayout";
 import { openFogGrid, ringFogGrid } from "./fixedFogView";
 
 const FIXED_ONE = 65536;

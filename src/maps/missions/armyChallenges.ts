@@ -1,7 +1,7 @@
 // The army challenges: counter an unknown army, raid a village, break a castle.
 import { TerrainKind } from "../../sim/map/terrain";
+import type { ScenarioTrigger } from "../../sim/mission/scenarioScript";
 import type { ScenarioDocument } from "../scenario/scenarioDocument";
-import type { ScenarioTrigger } from "../scenario/scenarioScript";
 import { MissionMapBuilder, makeSquadPlacements } from "./missionMapBuilder";
 import {
 	casualties,

@@ -1,7 +1,7 @@
 // The defence challenges: hold a village against timed waves while it grows.
 import { TerrainKind } from "../../sim/map/terrain";
+import type { ScenarioTrigger } from "../../sim/mission/scenarioScript";
 import type { ScenarioDocument } from "../scenario/scenarioDocument";
-import type { ScenarioTrigger } from "../scenario/scenarioScript";
 import { MissionMapBuilder } from "./missionMapBuilder";
 import {
 	casualties,

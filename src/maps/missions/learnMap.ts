@@ -2,10 +2,10 @@
 // clumps that keep clear of every spot the lessons use. Tree-pass draws are floats
 // from the seeded generator, like the other map passes.
 import { createRng, type Rng, randomUnitFloat } from "../../sim/core/random";
+import type { MapLayout, ResourceSite, TreeSite } from "../../sim/map/mapLayout";
 import { applyGrassVariants, TerrainKind } from "../../sim/map/terrain";
+import { TileMap } from "../../sim/map/tileMap";
 import { placeDecals } from "../decals";
-import type { MapLayout, ResourceSite, TreeSite } from "../mapLayout";
-import { TileMap } from "../tileMap";
 import { rollTreeVisuals } from "../treeVisuals";
 
 export interface LearnTile {

@@ -24,12 +24,12 @@ import { resetFogGrids, revealAllFog } from "../../sim/map/fog";
 import { footprintSpan, getBuildingFootprint } from "../../sim/map/footprint";
 import { setPlayerAge } from "../../sim/map/fortifiedStats";
 import { findFreeStandingSpot } from "../../sim/map/freeSpot";
+import type { MapLayout } from "../../sim/map/mapLayout";
 import { buildOccupancyGrid, getMovementGrid } from "../../sim/map/movementGrid";
 import { canPlaceBuilding } from "../../sim/map/placement";
 import { positionToTile } from "../../sim/map/terrain";
 import { balanceVillagerLooks } from "../../sim/units/villagerLook";
 import { spawnHuntables } from "../../sim/wildlife/wildlifeSpawning";
-import type { MapLayout } from "../mapLayout";
 import { deleteScenarioEntity } from "../scenario/scenarioEntities";
 import {
 	ACT2_HOUSE_TILES,

@@ -3,16 +3,16 @@
 // draws from the builder's one generator in call order, so the calls are content.
 import { createRng, type Rng } from "../../sim/core/random";
 import { WALL_AXIS_HORIZONTAL, WALL_AXIS_VERTICAL } from "../../sim/map/walls";
-import { getMapDimensions, type MapSize } from "../mapSettings";
-import { bytesToBase64 } from "../scenario/base64";
-import type { ScenarioDocument, ScenarioPlacement, StartingBank } from "../scenario/scenarioDocument";
 import type {
 	MissionInfo,
 	ScenarioObjective,
 	ScenarioRegion,
 	ScenarioTrigger,
 	ScriptPlacement,
-} from "../scenario/scenarioScript";
+} from "../../sim/mission/scenarioScript";
+import { getMapDimensions, type MapSize } from "../mapSettings";
+import { bytesToBase64 } from "../scenario/base64";
+import type { ScenarioDocument, ScenarioPlacement, StartingBank } from "../scenario/scenarioDocument";
 
 const TILE = 65536;
 const HALF_TILE = 32768;

@@ -6,7 +6,7 @@ import type {
 	ObjectiveCondition,
 	ScenarioObjective,
 	ScriptText,
-} from "../scenario/scenarioScript";
+} from "../../sim/mission/scenarioScript";
 
 export const CLOCK_TEXT_KEY = "challenge.objective.timeUp";
 

@@ -2,7 +2,7 @@
 // warning, and the repeating hunt that keeps sending the enemy at the player.
 // Mission times are clock seconds, ten turns each.
 import { secondsToTurns } from "../../sim/match/matchClock";
-import type { ScenarioTrigger, ScriptText } from "../scenario/scenarioScript";
+import type { ScenarioTrigger, ScriptText } from "../../sim/mission/scenarioScript";
 import { makeSquadPlacements, type TilePoint } from "./missionMapBuilder";
 
 export const MISSION_ENEMY_PLAYER_ID = 1;

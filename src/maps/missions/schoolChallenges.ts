@@ -1,7 +1,7 @@
 // The school challenges: small fights that each teach one kind of attack.
 import { TerrainKind } from "../../sim/map/terrain";
+import type { ScenarioTrigger } from "../../sim/mission/scenarioScript";
 import type { ScenarioDocument } from "../scenario/scenarioDocument";
-import type { ScenarioTrigger } from "../scenario/scenarioScript";
 
 import { MissionMapBuilder } from "./missionMapBuilder";
 import { casualties, clock, destroyTags, goal, missionInfo, textKey, timeMedals } from "./missionParts";

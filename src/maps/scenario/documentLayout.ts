@@ -1,11 +1,11 @@
 // The map layout a document is painted on: a blank grass layout of the document's
 // size, then its tile and elevation bytes. A wrong size or tile text raises.
 import { createRng } from "../../sim/core/random";
+import type { MapLayout, ResourceSite } from "../../sim/map/mapLayout";
 import { applyGrassVariants, smoothElevation, TerrainKind } from "../../sim/map/terrain";
-import type { MapLayout, ResourceSite } from "../mapLayout";
+import { isStoneTerrain, legacyStoneGroundKind, mergeQuarryLists, TileMap } from "../../sim/map/tileMap";
 import { getMapDimensions, isMapSize } from "../mapSettings";
 import { clampPlayerCount, pickStartSlots } from "../startSlots";
-import { isStoneTerrain, legacyStoneGroundKind, mergeQuarryLists, TileMap } from "../tileMap";
 import { base64ToBytes } from "./base64";
 
 export const GRASS_SEED_SALT = 0xdec0;

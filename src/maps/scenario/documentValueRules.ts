@@ -1,6 +1,11 @@
 // The value rules of the map document, one schema each. Documents come from outside,
 // so every field is read through one of these; a value that fails reads as nothing.
 import { z } from "zod";
+import {
+	MAX_SCRIPT_ID_LENGTH,
+	MAX_SCRIPT_TEXT_LENGTH,
+	type ScriptText,
+} from "../../sim/mission/scenarioScript";
 import { MAX_PLAYERS_IN_DOCUMENT } from "./documentLimits";
 import {
 	MAX_LABEL_LENGTH,
@@ -9,7 +14,6 @@ import {
 	MAX_SCRIPT_NUMBER,
 	MAX_WORLD_COORDINATE,
 } from "./scenarioDocument";
-import { MAX_SCRIPT_ID_LENGTH, MAX_SCRIPT_TEXT_LENGTH, type ScriptText } from "./scenarioScript";
 
 export const idRule = z.string().trim().min(1).max(MAX_SCRIPT_ID_LENGTH);
 export const playerRule = z

@@ -2,6 +2,7 @@
 // the starting conditions, the script and the lobby fields, in the fixed field order.
 
 import type { SimState } from "../../sim/core/state";
+import type { ScenarioScript } from "../../sim/mission/scenarioScript";
 import { normalizeMapSettings, type RawMapSettings } from "../mapSettings";
 import { clampPlayerCount } from "../startSlots";
 import { encodeElevationBase64, encodeTilesBase64 } from "./layoutCodec";
@@ -14,7 +15,6 @@ import {
 	type StartingBank,
 } from "./scenarioDocument";
 import { collectScenarioPlacements } from "./scenarioEntities";
-import type { ScenarioScript } from "./scenarioScript";
 
 /** Map settings fields plus the player count. */
 export interface MapGenOptions extends RawMapSettings {

@@ -2,12 +2,12 @@
 // that turns out to change nothing leaves no step and keeps the redo stack.
 import type { SimState } from "../../sim/core/state";
 import { resetFogGrids, revealAllFog } from "../../sim/map/fog";
+import type { ScenarioScript } from "../../sim/mission/scenarioScript";
 import { applyElevationBase64, applyTilesBase64 } from "./documentLayout";
 import { resizePlayers } from "./editorPlayers";
 import { encodeElevationBase64, encodeTilesBase64 } from "./layoutCodec";
 import type { ScenarioPlacement } from "./scenarioDocument";
 import { collectScenarioPlacements, replaceScenarioPlacements } from "./scenarioEntities";
-import type { ScenarioScript } from "./scenarioScript";
 
 export const EDITOR_HISTORY_LIMIT = 50;
 

@@ -2,8 +2,8 @@
 // one, placed on a state whose fog stays revealed.
 import { createSimState, type SimState } from "../../sim/core/state";
 import { resetFogGrids, revealAllFog } from "../../sim/map/fog";
+import type { MapLayout } from "../../sim/map/mapLayout";
 import { generateMapLayout } from "../mapGenerator";
-import type { MapLayout } from "../mapLayout";
 import { normalizeMapSettings } from "../mapSettings";
 import { clampPlayerCount } from "../startSlots";
 import { applyElevationBase64, applyTilesBase64, createBlankMapLayout } from "./documentLayout";

@@ -5,6 +5,7 @@ import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { resetFogGrids, revealAllFog } from "../../sim/map/fog";
 import type { TerrainKind } from "../../sim/map/terrain";
+import type { RegionShape, ScenarioScript } from "../../sim/mission/scenarioScript";
 import { normalizeMapSettings } from "../mapSettings";
 import { clampPlayerCount } from "../startSlots";
 import { scriptOfDocument, writeScenarioDocument } from "./documentWriter";
@@ -29,7 +30,6 @@ import {
 	placeScenarioEntity,
 	replaceScenarioPlacements,
 } from "./scenarioEntities";
-import type { RegionShape, ScenarioScript } from "./scenarioScript";
 import { checkScenarioPlayable, type PlayCheck } from "./scriptChecks";
 import { placeStartBases } from "./startBases";
 

@@ -1,6 +1,6 @@
 // A map layout as document data: tile and elevation bytes in base64, and the
 // generator's resource sites as placements.
-import type { MapLayout } from "../mapLayout";
+import type { MapLayout } from "../../sim/map/mapLayout";
 import { bytesToBase64 } from "./base64";
 import type { ScenarioPlacement } from "./scenarioDocument";
 

@@ -1,8 +1,8 @@
 // What the map settings screens show beside the preview: the resources a generated
 // map holds, and which resource sliders each map style offers.
 
+import type { MapLayout } from "../../sim/map/mapLayout";
 import { TerrainKind } from "../../sim/map/terrain";
-import type { MapLayout } from "../mapLayout";
 import { foodSitesPerPlayer, type MapSettings } from "../mapSettings";
 
 export const MAP_RESOURCE_SLIDERS = Object.freeze(["water", "forest", "stone", "gold", "food"] as const);

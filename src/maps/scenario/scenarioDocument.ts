@@ -1,8 +1,9 @@
 // The map document: tile grid, placed entities, starting conditions, the mission
 // script and the lobby presets, as one JSON record at version 4. Positions are Fixed
 // world units (65536 per tile). Every text in it comes from outside and is shown as text.
+
+import type { ScenarioScript, ScriptPlacement, ScriptText } from "../../sim/mission/scenarioScript";
 import type { RawMapSettings } from "../mapSettings";
-import type { ScenarioScript, ScriptPlacement, ScriptText } from "./scenarioScript";
 
 export const SCENARIO_DOCUMENT_VERSION = 4;
 /** 1024 tiles in Fixed. */

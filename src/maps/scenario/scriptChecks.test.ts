@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import type { ScenarioScript } from "../../sim/mission/scenarioScript";
 import { rawDocument, tilePlacement } from "./documentFixture";
 import { readScenarioDocument } from "./documentReader";
-import type { ScenarioScript } from "./scenarioScript";
 import { checkScenarioPlayable, findScriptIssues } from "./scriptChecks";
 
 const script = (parts: Partial<ScenarioScript>): ScenarioScript => ({

@@ -1,8 +1,14 @@
 // The two checks the editor and the online code run on a map: the references of a
 // mission script, and whether every player can play it.
+
+import type {
+	ObjectiveCondition,
+	ScenarioScript,
+	TriggerCondition,
+	TriggerEffect,
+} from "../../sim/mission/scenarioScript";
 import type { ScenarioDocument } from "./scenarioDocument";
 import { countTownHalls } from "./scenarioEntities";
-import type { ObjectiveCondition, ScenarioScript, TriggerCondition, TriggerEffect } from "./scenarioScript";
 
 export type ScriptIssueCode =
 	"missing-region" | "missing-entity" | "player-out-of-range" | "missing-objective" | "no-effects";

@@ -3,22 +3,6 @@
 // first, and each list stops at its limit; texts stay verbatim.
 import { z } from "zod";
 import {
-	coordinateRule,
-	countRule,
-	flagRule,
-	idRule,
-	isRecord,
-	labelRule,
-	parseScriptText,
-	playerRule,
-	readRule,
-	scriptTextRule,
-	sizeRule,
-	wholeRule,
-} from "./documentValueRules";
-import { parsePlacementList } from "./placementReader";
-import { MAX_GRANT_AMOUNT } from "./scenarioDocument";
-import {
 	type DestroyTarget,
 	MAX_MISSION_OBJECTIVES,
 	MAX_MISSION_REGIONS,
@@ -38,7 +22,23 @@ import {
 	type ScriptPlacement,
 	type TriggerCondition,
 	type TriggerEffect,
-} from "./scenarioScript";
+} from "../../sim/mission/scenarioScript";
+import {
+	coordinateRule,
+	countRule,
+	flagRule,
+	idRule,
+	isRecord,
+	labelRule,
+	parseScriptText,
+	playerRule,
+	readRule,
+	scriptTextRule,
+	sizeRule,
+	wholeRule,
+} from "./documentValueRules";
+import { parsePlacementList } from "./placementReader";
+import { MAX_GRANT_AMOUNT } from "./scenarioDocument";
 
 /** A bad optional value leaves the field out instead of failing the record. */
 function optional<T>(rule: z.ZodType<T>) {

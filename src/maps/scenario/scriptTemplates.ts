@@ -1,8 +1,8 @@
 // The two starter scripts of the script panel: hold a zone in the map's centre, or
 // survive timed waves from beside the enemy base.
-import type { BaseTile } from "../mapLayout";
+import type { BaseTile } from "../../sim/map/mapLayout";
+import type { ScenarioScript, ScriptText } from "../../sim/mission/scenarioScript";
 import { nextScriptId } from "./editorSession";
-import type { ScenarioScript, ScriptText } from "./scenarioScript";
 
 export const SCRIPT_TEMPLATE_IDS = Object.freeze(["captureZone", "defendWaves"] as const);
 export type ScriptTemplateId = (typeof SCRIPT_TEMPLATE_IDS)[number];

@@ -1,11 +1,11 @@
 // A room's StartMatch turned into the online match: its setup (map, seats, rules, AI
 // seed) and the MatchConfig that the match start runs.
 import { AI_LEVEL_NORMAL } from "../../ai/aiLevels";
-import type { MatchConfig } from "../../app/matchConfig";
 import { normalizeMapSettings, type RawMapSettings } from "../../maps/mapSettings";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import { createSkirmishConfig } from "../configFactories";
 import type { RequestedRules } from "../lobbyRules";
+import type { MatchConfig } from "../matchConfig";
 import {
 	createOnlineMatchSetup,
 	ONLINE_GATHER_SPEED,

@@ -1,10 +1,11 @@
 // Test support: every seat's army marches on the next seat's base at once, so units
 // fight, die and leave within a few hundred turns whatever the seats decide.
-import { getPlayerBaseTile } from "../../maps/mapLayout";
+
 import type { TurnCommand } from "../../sim/commands/command";
 import { Owner, UnitDefRef } from "../../sim/core/components";
 import type { SimState } from "../../sim/core/state";
 import { queryEntities } from "../../sim/core/world";
+import { getPlayerBaseTile } from "../../sim/map/mapLayout";
 import { tileToPosition } from "../../sim/map/terrain";
 
 // The seats call their soldiers home now and then, so the march is ordered again.

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMemoryStorage, readStored, useStorageBackend } from "../../platform/storage";
+import { createMemoryStorage, readStored, useStorageBackend } from "../../platform/host/storage";
 import { setLanguage } from "../../ui/text/language";
 import { isCalloutSeen } from "../tutorialFlags";
 import { type CoachOverlay, createCoachOverlay, type SpotRect } from "./coachOverlay";

@@ -18,7 +18,7 @@ import {
 } from "./learnBeats";
 
 const layout = vi.hoisted(() => ({ mobile: false }));
-vi.mock("../../platform/telemetry/layoutQueries", () => ({ isMobileLayout: () => layout.mobile }));
+vi.mock("../../platform/host/layoutQueries", () => ({ isMobileLayout: () => layout.mobile }));
 afterEach(() => {
 	layout.mobile = false;
 });

@@ -2,7 +2,7 @@
 // step counters, each beat's card and permissions, the commands a beat accepts and the
 // placement tiles. The runner carries the beats out; this module only describes them.
 import { TUTORIAL_HOUSE_TILE, TUTORIAL_LUMBER_CAMP_TILE } from "../../maps/missions/learnMap";
-import { isMobileLayout } from "../../platform/telemetry/layoutQueries";
+import { isMobileLayout } from "../../platform/host/layoutQueries";
 import type { Command } from "../../sim/commands/command";
 import { positionToTile } from "../../sim/map/terrain";
 import { hasTranslation } from "../../ui/text/translate";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMemoryStorage, useStorageBackend } from "../../platform/storage";
+import { createMemoryStorage, useStorageBackend } from "../../platform/host/storage";
 import { setLanguage } from "../../ui/text/language";
 import { createCountersFigure } from "./countersFigure";
 import { createTutorialStageOverlay, type TutorialStageOverlay } from "./stageOverlay";

@@ -1,7 +1,7 @@
 // The learn tutorial's camera moves: a short glide to a tile, a unit or the midpoint of
 // two places. On the phone layout the spot sits below the screen's centre, clear of the
 // coach card at the top, unless the caller asks for it centred.
-import { isMobileLayout } from "../../platform/telemetry/layoutQueries";
+import { isMobileLayout } from "../../platform/host/layoutQueries";
 import { worldToScreen } from "../../render/world/screenProjection";
 import type { WorldCamera } from "../../render/world/WorldCamera";
 import type { SimState } from "../../sim/core/state";

@@ -3,7 +3,7 @@
 // and plays music and ambience loops. Cooldowns run on the context's clock, which
 // stands still while it is suspended. Three counters guard late loads: the music
 // generation, the loop generation and the context itself.
-import { PRESENTATION_TUNING } from "../../render/world/presentationTuning";
+import { PRESENTATION_TUNING } from "../presentationTuning";
 import { AudioContextKeeper } from "./AudioContextKeeper";
 import type {
 	AudioBufferLike,

@@ -1,7 +1,7 @@
 // The mixer graph of one audio context: per bus a duck gain into a bus gain, all into
 // the master gain, then a glue compressor and a limiter before the output (straight
 // out where the platform has no compressors). Volumes follow the player's settings.
-import { PRESENTATION_TUNING } from "../../render/world/presentationTuning";
+import { PRESENTATION_TUNING } from "../presentationTuning";
 import type { AudioContextLike, AudioNodeLike, CompressorLike, GainNodeLike } from "./audioGraph";
 import type { AudioSettings } from "./audioSettings";
 import type { AudioBus } from "./soundCatalogue";

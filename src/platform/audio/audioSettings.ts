@@ -1,7 +1,8 @@
 // The player's sound settings under "kelmora.audio": mute and four volumes. Loaded
 // once; a change is stored and told to the listeners in the order they came.
+
+import { readStored, writeStored } from "../host/storage";
 import { runListeners } from "../listeners";
-import { readStored, writeStored } from "../storage";
 
 export const AUDIO_SETTINGS_KEY = "kelmora.audio";
 

@@ -2,7 +2,6 @@
 // first soldier, else the first villager, in that villager's voice), the horse of a
 // mounted squad, a war cry for a large attack, and a building's own selection sound.
 
-import { PRESENTATION_TUNING } from "../../render/world/presentationTuning";
 import type { Command } from "../../sim/commands/command";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
@@ -13,6 +12,7 @@ import {
 	isUnderConstruction,
 } from "../../sim/queries/entityFacts";
 import { isFemaleVillager } from "../../sim/units/villagerLook";
+import { PRESENTATION_TUNING } from "../presentationTuning";
 import type { SoundId } from "./soundCatalogue";
 import { playSound } from "./soundFront";
 import { buildingSelectSound, isCavalryUnit } from "./soundMapping";

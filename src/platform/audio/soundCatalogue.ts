@@ -1,7 +1,7 @@
 // Every sound the game plays, by id: its files (under "game/" or an outside pack's
 // "vastel/" folder, relative to the audio asset folder), bus, volume, start gates and
 // spread. Built once from a few families of defaults with per-entry overrides.
-import { PRESENTATION_TUNING } from "../../render/world/presentationTuning";
+import { PRESENTATION_TUNING } from "../presentationTuning";
 
 export type AudioBus = "ui" | "sfx" | "voice" | "ambience" | "music";
 

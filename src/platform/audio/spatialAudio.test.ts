@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PRESENTATION_TUNING } from "../../render/world/presentationTuning";
+import { PRESENTATION_TUNING } from "../presentationTuning";
 import { falloff, spatialGainPan, stereoPanFor } from "./spatialAudio";
 
 const SPATIAL = PRESENTATION_TUNING.audio.spatial;

@@ -1,7 +1,7 @@
 // Lets the player take the diagnostics report along: the clipboard, else the share
 // sheet as text, else a prompt that shows the text to copy by hand.
 import { copyToClipboard } from "../../match/clipboard";
-import { isNativePlatform, sharePlugin } from "../nativeShell";
+import { isNativePlatform, sharePlugin } from "../host/nativeShell";
 import { buildDiagReport } from "./diagReport";
 
 async function shareAsText(text: string): Promise<boolean> {

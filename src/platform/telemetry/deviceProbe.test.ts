@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { isMobileLayout, isTouchPointer, normalizePointerType } from "../host/layoutQueries";
 import {
 	cleanDeviceText,
 	countPointerInputs,
@@ -8,7 +9,6 @@ import {
 	modelFromUserAgent,
 	setInputModeProvider,
 } from "./deviceProbe";
-import { isMobileLayout, isTouchPointer, normalizePointerType } from "./layoutQueries";
 import { dispatchSynthesizedPointer } from "./pointerBridge";
 
 interface Screen {

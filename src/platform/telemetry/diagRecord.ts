@@ -2,7 +2,7 @@
 // memory, a diary, a performance trend, a few error stacks), saved often under
 // "kelmora.diag.v1" so the next start can tell why a session was lost. No operation
 // throws; a failed save is ignored.
-import { readStoredJson, writeStored } from "../storage";
+import { readStoredJson, writeStored } from "../host/storage";
 import { scrubDiagText } from "./diagText";
 
 export type DiagLife = "visible" | "hidden" | "frozen" | "unloading";

@@ -1,10 +1,11 @@
 // The diagnostics report: a plain text of at most 15500 characters with the device,
 // input, network and load situation and everything the records of this page and the
 // previous one hold. Oversized reports lose the oldest trend and diary lines first.
+
+import { matchesMedia } from "../host/layoutQueries";
 import { inputDeviceLines } from "./deviceProbe";
 import { type DiagRecord, getDiagState, getPreviousDiagRecord, matchSeconds } from "./diagRecord";
 import { redactSecrets, scrubDiagText } from "./diagText";
-import { matchesMedia } from "./layoutQueries";
 import { getStorageEstimateText } from "./storageEstimate";
 import { localStorageWorks } from "./storageProbe";
 import { getBuildLabel, getPlatformName } from "./telemetryEnv";

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AccountsClient, useAccountsClient } from "../../accounts/accountsClient";
 import { startTelemetryReceiver, type TelemetryReceiver } from "../../devtools/telemetryReceiver";
-import { createMemoryStorage, type MemoryStorage, useStorageBackend } from "../storage";
+import { createMemoryStorage, type MemoryStorage, useStorageBackend } from "../host/storage";
 import { buildDiagReport, fitReportText, type ReportSection } from "./diagReport";
 import {
 	getReportName,

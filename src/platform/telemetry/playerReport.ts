@@ -3,7 +3,7 @@
 // consent says. Nothing here throws; a refusal completes with false and no request.
 import { getDisplayName } from "../../lobby/displayName";
 import { normalizePlayerName } from "../../match/net/playerName";
-import { readStored, writeStored } from "../storage";
+import { readStored, writeStored } from "../host/storage";
 import { buildDiagReport } from "./diagReport";
 import { type AccountReporter, resolveReporter } from "./reporterIdentity";
 import { sendTelemetryReport } from "./telemetry";

@@ -4,7 +4,7 @@ import { startTelemetryReceiver, type TelemetryReceiver } from "../../devtools/t
 import type { TurnCommand } from "../../sim/commands/command";
 import { createSimState } from "../../sim/core/state";
 import { computeStateChecksum } from "../../sim/turn/checksum";
-import { createMemoryStorage } from "../storage";
+import { createMemoryStorage } from "../host/storage";
 import {
 	buildReportSnapshot,
 	type RawReportSnapshot,

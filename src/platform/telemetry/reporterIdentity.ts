@@ -1,7 +1,7 @@
 // Who sends a player report: a guest, or the signed-in account with its handle and
 // display name, cached from the accounts API's "/me" and refreshed on every report.
 import { getAccountsClient } from "../../accounts/accountsClient";
-import { readStoredJson, writeStoredJson } from "../storage";
+import { readStoredJson, writeStoredJson } from "../host/storage";
 import { localStorageWorks } from "./storageProbe";
 
 export type ReporterIdentity =

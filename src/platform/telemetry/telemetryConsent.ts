@@ -1,7 +1,8 @@
 // The player's telemetry consent: read once at load ("0" off, anything else on), written
 // as "1" or "0", and followed when another page of the site changes it.
+
+import { readStored, writeStored } from "../host/storage";
 import { runListeners } from "../listeners";
-import { readStored, writeStored } from "../storage";
 import { TELEMETRY_KEYS } from "./telemetryClient";
 
 const listeners = new Set<() => void>();

@@ -2,7 +2,7 @@
 // tuning table; clearing it advances its generation (held textures become orphans).
 // Entries exist only while the bake path is on, which sets the disposer.
 import type { Texture } from "pixi.js";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { createBakeCache } from "./bakeCache";
 
 const MIB = 1_048_576;

@@ -2,8 +2,9 @@
 // frames per flag, made once per image and flag list. Equal flag lists share pieces
 // through their signature; the last 96 registrations are kept, and a failed decode is
 // forgotten so a later request tries again.
+
+import { resolveAssetUrl } from "../../platform/assetPack/assetPackFiles";
 import { type ArtTexture, artPlatform } from "./artPlatform";
-import { resolveAssetUrl } from "./assetPackFiles";
 import { cutFlags } from "./flagCloth";
 import { flagFrameMs, waveFrames } from "./flagWave";
 import type { PixelImage } from "./pixelBuffer";

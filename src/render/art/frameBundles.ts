@@ -1,8 +1,9 @@
 // Unit frames grouped in one bundle per export: registered at load, loaded when a
 // sprite first needs them, unloaded after 90 s without holders. A generation number
 // keeps loads and releases from before a reset from touching the new world.
+
+import { isRemoteFlagOn } from "../../platform/assetPack/artServices";
 import { artPlatform } from "./artPlatform";
-import { isRemoteFlagOn } from "./artServices";
 import { forgetReleasedKey } from "./bitmapRelease";
 import { loadTextureLimited } from "./loadLimiter";
 import { dropTrimmedTexture } from "./spriteFrames";

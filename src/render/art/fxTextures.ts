@@ -3,10 +3,10 @@
 // effects tint them freely; the resource icons carry their own colours. A destroyed
 // texture is painted again on its next request.
 
-import { paintNoiseMask } from "../../ui/paint/noiseMask";
-import { fillRadialDisc, type GradientStop } from "../../ui/paint/radialDisc";
-import { createLcgRandom } from "../../ui/random/lcgRandom";
 import { type ArtTexture, artPlatform } from "./artPlatform";
+import { createLcgRandom } from "./lcgRandom";
+import { paintNoiseMask } from "./noiseMask";
+import { fillRadialDisc, type GradientStop } from "./radialDisc";
 
 type Paint = (context: CanvasRenderingContext2D, width: number) => void;
 

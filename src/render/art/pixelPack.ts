@@ -1,6 +1,6 @@
 // Loads the pixel set's "pack.json" and "authoring.json" and commits the tuning they
 // give; a missing or broken file just counts as absent.
-import { spriteAssetPath } from "./assetPackFiles";
+import { spriteAssetPath } from "../../platform/assetPack/assetPackFiles";
 import { defaultSpriteTuning, isPlainObject, readSpriteTuning } from "./spriteTuningDocument";
 import { BUILT_IN_SPRITE_TUNING, commitSpriteTuning, type PixelPack } from "./spriteTuningState";
 

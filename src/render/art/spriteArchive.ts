@@ -4,8 +4,8 @@
 // count, so the figure always reaches its total.
 
 import { JsonNestingError, parseJsonWithinNesting } from "../../maps/jsonNesting";
+import { spriteAssetPath } from "../../platform/assetPack/assetPackFiles";
 import { artPlatform } from "./artPlatform";
-import { spriteAssetPath } from "./assetPackFiles";
 import { trackBitmapForRelease } from "./bitmapRelease";
 import { isLazyFramesOn, registerBundleFrame } from "./frameBundles";
 import { loadTextureLimited, textureLoadLimiter } from "./loadLimiter";

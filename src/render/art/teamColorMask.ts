@@ -1,8 +1,9 @@
 // The optional team-colour mask: while one is loaded its alpha says how strongly each
 // pixel is recoloured and the key colours are not consulted. Only the newest load
 // request counts. The bake path clears its cache on every change (it listens first).
+
+import { spriteUrl } from "../../platform/assetPack/assetPackFiles";
 import { type ArtTexture, artPlatform } from "./artPlatform";
-import { spriteUrl } from "./assetPackFiles";
 import { isSafeAssetPath } from "./spriteTuningDocument";
 
 let mask: ArtTexture | undefined;

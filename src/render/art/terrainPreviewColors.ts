@@ -1,8 +1,9 @@
 // One average colour per base terrain tile, measured from the loaded art (built-in
 // colours until then), for map previews and the editor's map view.
-import type { TileMap } from "../../maps/tileMap";
-import { resolveGroundTileKind } from "../../maps/tileMap";
+
 import { TerrainKind } from "../../sim/map/terrain";
+import type { TileMap } from "../../sim/map/tileMap";
+import { resolveGroundTileKind } from "../../sim/map/tileMap";
 import { TERRAIN_BASE_TILES, type TerrainBaseTile } from "./artNames";
 import { type ArtTexture, artPlatform } from "./artPlatform";
 import { mixColors } from "./palette";

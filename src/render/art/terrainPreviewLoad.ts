@@ -1,8 +1,9 @@
 // The terrain preview colours loaded ahead of a match (for map previews): the asset pack
 // and the pixel pack's tuning, then the 5 ground tiles turned into the iso tiles a match would draw.
+
+import { loadAssetPackOrRetry } from "../../platform/assetPack/assetPack";
 import { TERRAIN_BASE_TILES } from "./artNames";
 import { readyArtPlatform } from "./artPlatform";
-import { loadAssetPackOrRetry } from "./assetPack";
 import { makeIsoTerrainTile } from "./isoTerrainTile";
 import { setLoaderNoWorkers } from "./loadLimiter";
 import { loadPixelPack } from "./pixelPack";

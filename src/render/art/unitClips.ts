@@ -1,6 +1,6 @@
 // Which clip a unit shows for an action, its idle and portrait frames, clip timing,
 // frame clocks that rest between loops, and the head and health-bar heights.
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { defaultFacingVector, facingFor, usesSixteenDirections } from "./facing";
 import type { SpriteClip, SpriteFrame, UnitSprites } from "./spriteClip";
 import { frameForDirection } from "./spriteFrames";

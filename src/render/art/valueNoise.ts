@@ -1,7 +1,7 @@
 // Tileable value noise: octave k fills a wrapping lattice of 4 * 2^k cells per side
 // from one seeded source, octave after octave, and each pixel blends the lattice with
 // smoothstep weights. Values 0..1, row by row from the top left.
-import { createLcgRandom } from "../../ui/random/lcgRandom";
+import { createLcgRandom } from "./lcgRandom";
 
 export function valueNoise(size: number, seed: number, octaves: number): Float32Array {
 	const field = new Float32Array(size * size);

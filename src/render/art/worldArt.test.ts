@@ -1,8 +1,8 @@
 // World art loaded over the generated tree, as a match start would load it.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { getPackStatus } from "../../platform/assetPack/assetPack";
 import { TERRAIN_BASE_TILES } from "./artNames";
 import { setArtPlatform } from "./artPlatform";
-import { getPackStatus } from "./assetPack";
 import {
 	BUILDING_SPRITE_BINDINGS,
 	buildingAgesToLoad,

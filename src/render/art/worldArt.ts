@@ -3,9 +3,9 @@
 // sprite archive side by side, with one progress figure that never falls. Destroying a
 // scene resets every art cache, so the next match loads afresh.
 
+import { isNativeAppShell } from "../../platform/assetPack/artServices";
+import { getPackStatus, loadAssetPackOrRetry, onPackStatusChange } from "../../platform/assetPack/assetPack";
 import { artPlatform, readyArtPlatform } from "./artPlatform";
-import { isNativeAppShell } from "./artServices";
-import { getPackStatus, loadAssetPackOrRetry, onPackStatusChange } from "./assetPack";
 import { clearBakeCache } from "./bakeCacheState";
 import { resetBitmapRelease } from "./bitmapRelease";
 import { resetFlagCaches } from "./flagPieces";

@@ -4,6 +4,7 @@
 // interface images and icons. Each texture comes from the pixel set when its pack
 // lists the file, else from the plain folder; a failed fixed texture fails the load.
 
+import { spriteAssetPath } from "../../platform/assetPack/assetPackFiles";
 import { summarizeError } from "../../platform/telemetry/diagText";
 import {
 	aridDecalName,
@@ -19,7 +20,6 @@ import {
 } from "./artNames";
 import { type ArtTexture, artPlatform } from "./artPlatform";
 import { MAX_TEXTURE_VARIANTS, variantKey, variantPath } from "./artVariants";
-import { spriteAssetPath } from "./assetPackFiles";
 import { makeIsoTerrainTile } from "./isoTerrainTile";
 import { loadTextureLimited } from "./loadLimiter";
 import { packHasWorldFile, prepareTexture, textureScaleMode } from "./spriteTuningState";

@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { AudioEngine } from "../../platform/audio/AudioEngine";
 import { useAudioEngine } from "../../platform/audio/soundFront";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { getDiagState } from "../../platform/telemetry/diagRecord";
 import { buildMatch } from "../../sim/testing/buildMatch";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { createAmbience } from "./ambience";
 import { AMBIENCE_LOOP_IDS, type AmbienceSample, ambienceLevels, buildingFireLevel } from "./ambienceLevels";
 import { testContext } from "./testContext";

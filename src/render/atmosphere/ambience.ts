@@ -6,7 +6,9 @@ import type { SoundId } from "../../platform/audio/soundCatalogue";
 import { isSoundUnavailable, playSound, setLoopLevel } from "../../platform/audio/soundFront";
 import { isCavalryUnit } from "../../platform/audio/soundMapping";
 import { stereoPanFor } from "../../platform/audio/spatialAudio";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { addDiagEntry } from "../../platform/telemetry/diagRecord";
+import { stringifyThrown } from "../../platform/telemetry/stringifyThrown";
 import type { EntityId } from "../../sim/core/world";
 import { TerrainKind } from "../../sim/map/terrain";
 import {
@@ -17,9 +19,7 @@ import {
 } from "../../sim/queries/entityFacts";
 import { listUnitEntities } from "../../sim/queries/entityLists";
 import { getAttackTarget } from "../../sim/queries/orderQueries";
-import { stringifyThrown } from "../../ui/errors/stringifyThrown";
 import { isoToTile } from "../world/isoProjection";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { worldToScreen } from "../world/screenProjection";
 import {
 	AMBIENCE_LOOP_IDS,

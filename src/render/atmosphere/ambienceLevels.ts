@@ -1,7 +1,7 @@
 // The ambience's sample of what the camera shows and the loop levels it gives: nature
 // beds from trees, water and the viewer's buildings, pushed down by a battle in view;
 // far and near battle; fire; and the gallop and march of moving fighters.
-import type { PRESENTATION_TUNING } from "../world/presentationTuning";
+import type { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 
 export const AMBIENCE_LOOP_IDS = [
 	"amb.meadow",

@@ -3,7 +3,7 @@
 // flames, a glow, embers and smoke that grow with the damage.
 import { Container, Sprite } from "pixi.js";
 import type { EntityId } from "../../sim/core/world";
-import { createLcgRandom } from "../../ui/random/lcgRandom";
+import { createLcgRandom } from "../art/lcgRandom";
 import { createParticlePool } from "../effects/particlePool";
 import { buildingFireLevel } from "./ambienceLevels";
 import { type AtmosphereBuildingSample, type AtmosphereContext, isNearView } from "./atmosphereContext";

@@ -1,8 +1,8 @@
 // Red cues at the screen edge toward the viewer's own units and buildings that lose
 // hit points off screen, at most one new cue every 1.5 s, each living 2.2 s.
 import { Container, Sprite } from "pixi.js";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { EntityId } from "../../sim/core/world";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import type { AtmosphereContext } from "./atmosphereContext";
 import { fx } from "./fxTexture";
 

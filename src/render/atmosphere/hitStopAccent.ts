@@ -2,8 +2,8 @@
 // ticker to 6 %, a short zoom punch about the screen centre, trauma and inward
 // streaks. Its timers run on the ticker's unscaled elapsed time; 4 s cooldown.
 import { Sprite, Texture } from "pixi.js";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { createParticlePool } from "../effects/particlePool";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import type { AtmosphereContext } from "./atmosphereContext";
 import { fx } from "./fxTexture";
 

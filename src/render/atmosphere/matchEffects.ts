@@ -2,7 +2,7 @@
 // kit) and then the atmosphere over its visuals and camera shake. A frame syncs both, the
 // atmosphere last, inside one read-only scope of the world.
 import type { ViewSource } from "../../platform/audio/AudioEngine";
-import { isMobileLayout } from "../../platform/telemetry/layoutQueries";
+import { isMobileLayout } from "../../platform/host/layoutQueries";
 import { withReadOnlyQueries } from "../../sim/core/world";
 import type { WorldAtlas } from "../art/worldArt";
 import type { VfxApp } from "../effects/vfxKit";

@@ -2,13 +2,13 @@
 // bars, the title, light rays and falling petals for a victory, ash and embers for a
 // defeat. It runs on the raw frame delta, so it plays on while the match is paused.
 import { Container, Sprite, type Text } from "pixi.js";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { SimState } from "../../sim/core/state";
 import { areEnemies } from "../../sim/core/teams";
 import { isMatchWinner } from "../../sim/queries/matchQueries";
 import { getLanguage } from "../../ui/text/language";
 import { translate } from "../../ui/text/translate";
 import { createParticlePool } from "../effects/particlePool";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import type { AtmosphereContext } from "./atmosphereContext";
 import { ENDING_FILTER_FRAGMENT } from "./endingShader";
 import { fx } from "./fxTexture";

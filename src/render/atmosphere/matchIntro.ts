@@ -1,8 +1,9 @@
 // The opening camera fly: from a point toward the map centre to the player's start
 // over 3.3 s between letterbox bars. A tap or key press skips it and lands the camera
 // on the start at once. It runs on the ticker's unscaled time.
+
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { tileToPosition } from "../../sim/map/terrain";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { worldToScreen } from "../world/screenProjection";
 import type { AtmosphereContext } from "./atmosphereContext";
 import { createLetterbox } from "./screenPieces";

@@ -2,12 +2,13 @@
 // sparks, debris, smoke and a scorch, with smaller blasts on buildings in the splash.
 // In a burst of impacts the first three within 450 ms are heavy, the next three
 // medium and the rest light, so a volley stays readable.
+
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { areAllies } from "../../sim/core/teams";
 import type { EntityId } from "../../sim/core/world";
 import { getEntityOwner, getEntityPosition } from "../../sim/queries/entityFacts";
 import type { SiegeImpactEvent } from "../effects/fireEventBridge";
 import { createParticlePool, type ParticlePool } from "../effects/particlePool";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { worldToScreen } from "../world/screenProjection";
 import { type AtmosphereBuildingSample, type AtmosphereContext, isNearView } from "./atmosphereContext";
 import { fx } from "./fxTexture";

@@ -1,7 +1,8 @@
 // Drifting leaves and low mist over the visible part of the map, a few bursts of the
 // kit's particle system every 360 ms while the quality tier allows ambient effects.
+
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { clipViewToMap } from "../world/cameraBounds";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { getQualityTier } from "../world/qualityTier";
 import { type ParticleSystem, spawnFromSpec } from "./particleSystem";
 

@@ -3,12 +3,12 @@
 // shape comes from its entity id, so every peer and replay draws the same one.
 import type { Container, Graphics } from "pixi.js";
 import { type BloodSettings, getBloodSettings } from "../../platform/bloodTuning";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { SimState } from "../../sim/core/state";
 import { CORPSE_LINGER_MS } from "../../sim/core/timing";
 import type { EntityId } from "../../sim/core/world";
 import { getCorpseRemainingMs, getEntityPosition, isEntityInWorld } from "../../sim/queries/entityFacts";
 import { getTileWidth } from "../world/isoProjection";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { worldToScreen } from "../world/screenProjection";
 import { blobOutline, bloodShade, createDecalGraphic, fillBlob } from "./decalShapes";
 import { createMulberry32, goldenHash } from "./mulberry32";

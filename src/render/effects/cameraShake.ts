@@ -2,7 +2,7 @@
 // and its square shakes the world container with smooth noise. Each update removes
 // the previous offsets first, so the camera's own placement and the shake add up.
 import type { Container } from "pixi.js";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 
 export const SHAKE_TRIGGER_GAIN = 0.95;
 export const SHAKE_TRIGGER_EXPONENT = 1.6;

@@ -6,6 +6,7 @@ import type { SoundId } from "../../platform/audio/soundCatalogue";
 import { playSound } from "../../platform/audio/soundFront";
 import { deathSoundLayers } from "../../platform/audio/soundMapping";
 import { bloodHitBurst, bloodMistBurst, getBloodSettings } from "../../platform/bloodTuning";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import {
 	BLOOD_BURST_COLOR,
 	DUST_COLOR,
@@ -17,7 +18,6 @@ import {
 	STONE_DEBRIS_COLOR,
 	WOOD_DEBRIS_COLOR,
 } from "../art/palette";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import type { CameraShake } from "./cameraShake";
 import { type ParticleSystem, shockwaveFromSpec, spawnFromSpec } from "./particleSystem";
 

@@ -5,12 +5,12 @@
 import { scaleBySpeed } from "../../match/gameSpeed";
 import { playSound } from "../../platform/audio/soundFront";
 import { projectileFireSound, siegeImpactSound } from "../../platform/audio/soundMapping";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { BallisticFire } from "../../sim/combat/projectiles";
 import type { EntityId } from "../../sim/core/world";
 import { direction8For } from "../art/facing";
 import { EMBER_COLOR } from "../art/palette";
 import { getSpriteTuning } from "../art/spriteTuningState";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { worldToScreen } from "../world/screenProjection";
 import type { CameraShake } from "./cameraShake";
 import type { CombatFeedback, HitMaterial } from "./combatFeedback";

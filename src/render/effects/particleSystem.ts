@@ -2,9 +2,9 @@
 // in one live list in spawn order. Live particles are capped (scaled with the quality
 // tier); burst sprites come back from a process-wide pool of released sprites.
 import { type Container, Graphics, Sprite, type Texture } from "pixi.js";
+import type { BurstTuning, ShockwaveTuning } from "../../platform/presentationTuning";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { isOutsideMapClip } from "../world/cameraBounds";
-import type { BurstTuning, ShockwaveTuning } from "../world/presentationTuning";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { getQualityTier } from "../world/qualityTier";
 import { fallbackParticleTexture } from "./fallbackParticleTexture";
 import { type FxTextureKind, type FxTextureSet, pickFxTexture } from "./fxTextureSet";

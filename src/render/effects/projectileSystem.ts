@@ -2,10 +2,10 @@
 // then flies an arc to its end point (following a living homing target) and calls
 // back on impact. Damage was already decided by the simulation.
 import { type Container, Graphics, Sprite, type Texture } from "pixi.js";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { getEntityHealth, getEntityPosition } from "../../sim/queries/entityFacts";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { worldToScreen } from "../world/screenProjection";
 import { drawProjectileBody, type ProjectileKind } from "./projectileBodies";
 

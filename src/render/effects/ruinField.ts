@@ -1,8 +1,8 @@
 // Ruins that destroyed buildings leave: they fade in over 0.7 s, smoulder for 20 s,
 // linger until 150 s and fade out by 160 s. At most `maxRuins`; the oldest gives way.
 import { type Container, Graphics, Container as PixiContainer } from "pixi.js";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { getTileWidth } from "../world/isoProjection";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { createDecalGraphic } from "./decalShapes";
 import { leavesRuin, paintRuin, ruinMaterial } from "./ruinPainting";
 

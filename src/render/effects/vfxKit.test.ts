@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { Container } from "pixi.js";
 import { beforeEach, describe, expect, it } from "vitest";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { WorldAtlas } from "../art/worldArt";
 import { setMapClipRect } from "../world/cameraBounds";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { useCanvasFreeArtPlatform } from "./testArtPlatform";
 import { createVfxKit, type VfxApp } from "./vfxKit";
 

@@ -1,7 +1,7 @@
 // Command markers, float texts and team signals. They run while the game is paused;
 // float texts sit in the UI overlay and keep their screen size at every zoom.
 import { type Container, Graphics, Sprite, Text, type Texture } from "pixi.js";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 
 export type MarkerKind = "move" | "attack" | "gather" | "build";
 export type SignalKind = "attack" | "help" | "here";

@@ -2,13 +2,11 @@
 
 import type { Text } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDebugViewSettings } from "../../controls/debugViewSettings";
-import { getEntityRectSource } from "../../controls/entityRectSource";
-import type { DebugScenarioFlags } from "../../devtools/debugScenario";
 import { grassMatch, tileCentre } from "../../devtools/scenarios/scenarioMap";
 import { createPlayerFogView } from "../../match/fogView";
+import { createMemoryStorage, useStorageBackend } from "../../platform/host/storage";
 import { setShowCorpses } from "../../platform/preferences";
-import { createMemoryStorage, useStorageBackend } from "../../platform/storage";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { spawnBuilding } from "../../sim/build/foundations";
 import {
 	AttackState,
@@ -27,9 +25,11 @@ import {
 import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import { addComponent, removeComponent, removeEntity } from "../../sim/core/world";
+import type { DebugScenarioFlags } from "../../sim/match/debugScenario";
 import { spawnUnit } from "../../sim/units/spawning";
+import { setDebugViewSettings } from "../debugViewSettings";
 import type { VfxKit } from "../effects/vfxKit";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
+import { getEntityRectSource } from "../picking/entityRectSource";
 import { markDemolished } from "./buildingSync";
 import { createEntitySync, type EntitySyncOptions } from "./EntitySync";
 import { createFarmPips } from "./farmPips";

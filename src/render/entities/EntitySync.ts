@@ -3,17 +3,11 @@
 // order), decides through the fog view what the viewer sees, and keeps one visual per
 // seen unit, building, resource node and animal in step, in a fixed order of stages.
 import { type Container, type Renderer, RenderLayer } from "pixi.js";
-import { getDebugViewSettings } from "../../controls/debugViewSettings";
-import {
-	clearEntityRectSource,
-	type EntityRectSource,
-	setEntityRectSource,
-} from "../../controls/entityRectSource";
-import { hoverUnlessSelected } from "../../controls/hoverTarget";
 import type { FogView } from "../../match/fogView";
 import { playSound } from "../../platform/audio/soundFront";
 import { playHaptic } from "../../platform/haptics";
 import { isShowBloodOn } from "../../platform/preferences";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { SimState } from "../../sim/core/state";
 import { absoluteTick, TICK_MS, TURN_MS } from "../../sim/core/timing";
 import { type EntityId, withReadOnlyQueries } from "../../sim/core/world";
@@ -31,10 +25,15 @@ import { isNaturalResource } from "../../sim/queries/productionQueries";
 import { getConstructionSnapshot } from "../../sim/units/villagerTaskStatus";
 import { beginBakeBatch, endBakeBatch, flushBakeBatch } from "../art/bakeBatch";
 import type { WorldAtlas } from "../art/worldArt";
+import { getDebugViewSettings } from "../debugViewSettings";
 import { createFireEventBridge, type SiegeImpactEvent } from "../effects/fireEventBridge";
 import { consumeBallisticFires, createFireLedger, fireFogViewOf } from "../effects/fireLedger";
 import { createVfxKit, type VfxApp, type VfxKit } from "../effects/vfxKit";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
+import {
+	clearEntityRectSource,
+	type EntityRectSource,
+	setEntityRectSource,
+} from "../picking/entityRectSource";
 import { worldToScreen } from "../world/screenProjection";
 import { setRenderLayer } from "../world/worldContainers";
 import { stepBuildingCollapse } from "./buildingCollapse";
@@ -61,6 +60,7 @@ import {
 } from "./fogVisibility";
 import { createHealthBarOverlay } from "./healthBars";
 import { createHitImpactBudget } from "./hitReaction";
+import { hoverUnlessSelected } from "./hoverTarget";
 import { opaqueScreenRect } from "./opaqueScreenRect";
 import { createPickDebugOverlay } from "./pickDebugOverlay";
 import { beginLerpStep, createPositionLerp, setLerpTurnDuration } from "./positionLerp";

@@ -2,10 +2,10 @@
 // the quality tier allows ambient effects), and smoke with dust from a badly damaged one.
 // Puffs are spawned as children of the building's container so they move and sort with it.
 import type { Container } from "pixi.js";
+import { type BurstTuning, PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { Point } from "../art/spriteTuningDocument";
 import type { FxTextureKind } from "../effects/fxTextureSet";
 import type { ParticleSystem } from "../effects/particleSystem";
-import { type BurstTuning, PRESENTATION_TUNING } from "../world/presentationTuning";
 import { getQualityTier } from "../world/qualityTier";
 
 const AMBIENT = PRESENTATION_TUNING.buildingAmbient;

@@ -5,9 +5,9 @@
 import { type Container, Graphics, type Sprite } from "pixi.js";
 import { playSound } from "../../platform/audio/soundFront";
 import { buildingDeathSound } from "../../platform/audio/soundMapping";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { CombatFeedback } from "../effects/combatFeedback";
 import { footprintScreenBounds, getTileWidth } from "../world/isoProjection";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { syncProjectedShadow } from "./projectedShadows";
 
 const SINK = PRESENTATION_TUNING.entitySync.buildingSink;

@@ -2,12 +2,13 @@
 // once) and the pass that draws every live building and, from the fog memory, every
 // remembered one below the explored fog, with no bar.
 import { Container, Graphics, type RenderLayer, type Sprite } from "pixi.js";
-import { getDebugViewSettings } from "../../controls/debugViewSettings";
 import { drawFootprintTiles, type FootprintStyle } from "../../controls/placementGhost";
 import type { FogView } from "../../match/fogView";
+import { isRemoteFlagOn } from "../../platform/assetPack/artServices";
 import type { SoundId } from "../../platform/audio/soundCatalogue";
 import { buildingDeathSound } from "../../platform/audio/soundMapping";
 import { playHaptic } from "../../platform/haptics";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { isPlayerFoundation } from "../../sim/build/foundations";
 import { isRepairableBuilding } from "../../sim/build/repair";
 import type { BuildingDef } from "../../sim/core/content";
@@ -38,15 +39,14 @@ import {
 	isTrainingBlockedByPopulation,
 } from "../../sim/queries/productionQueries";
 import { translate } from "../../ui/text/translate";
-import { isRemoteFlagOn } from "../art/artServices";
 import { playerTeamColor } from "../art/palette";
 import { getBuildingBinding, pickAgeFolder } from "../art/spriteBindings";
 import type { SpriteArchive } from "../art/spriteClip";
 import { isGateOpen, resolveBuildingSprites } from "../art/spriteResolvers";
 import { getSpriteTuning, mergeAgeTuning } from "../art/spriteTuningState";
+import { getDebugViewSettings } from "../debugViewSettings";
 import type { VfxKit } from "../effects/vfxKit";
 import { footprintScreenBounds } from "../world/isoProjection";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { worldToScreen } from "../world/screenProjection";
 import { type BuildingLook, type BuildingSprite, createBuildingSprite } from "./BuildingSprite";
 import {

@@ -3,6 +3,7 @@
 // tuning's burst and shockwave records, so the effects kit decides how they look.
 import { playSound } from "../../platform/audio/soundFront";
 import { abilitySound, meleeHitSounds } from "../../platform/audio/soundMapping";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { impactDelayMsOf } from "../../sim/combat/attackTiming";
 import { EMBER_COLOR, HEAL_COLOR, SHOCKWAVE_COLOR, SPARK_COLOR, WARCRY_COLOR } from "../art/palette";
 import { getSpriteTuning } from "../art/spriteTuningState";
@@ -11,7 +12,6 @@ import type { CombatFeedback } from "../effects/combatFeedback";
 import type { ParticleSystem } from "../effects/particleSystem";
 import { shockwaveFromSpec, spawnFromSpec } from "../effects/particleSystem";
 import type { WorldEffects } from "../effects/worldEffects";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 
 const FX = PRESENTATION_TUNING;
 export const BUILD_COMPLETE_TEXT_COLOR = 0x8ed87a;

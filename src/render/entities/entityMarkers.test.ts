@@ -2,7 +2,7 @@
 
 import { Container, Graphics } from "pixi.js";
 import { afterEach, describe, expect, it } from "vitest";
-import { createGrassTileMap } from "../../maps/tileMap";
+import { createGrassTileMap } from "../../sim/map/tileMap";
 import { commitSpriteTuning, getSpriteTuning, resetSpriteTuningState } from "../art/spriteTuningState";
 import { useRenderMode } from "../world/renderMode";
 import { setElevationMap } from "../world/screenProjection";

@@ -2,9 +2,9 @@
 // building's rally flag and line. Markers above units keep one screen size by counter-
 // scaling with the zoom instead of repainting; each repaints only when its shape changes.
 import type { Graphics } from "pixi.js";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import { MARKER_DARK_COLOR, MARKER_GOLD_COLOR } from "../art/palette";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { tileCenterToScreen } from "../world/screenProjection";
 
 const painted = new WeakMap<Graphics, number>();

@@ -1,7 +1,7 @@
 // The draw order of entities in the world content: by foot y on the entities layer, or
 // above the explored fog for what stays shown there (remembered resources), with small
 // per-kind offsets and a stable-id tiebreak so equal feet never flicker.
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 
 export type EntityKind = "farm" | "corpse" | "resource" | "building" | "unit";
 

@@ -1,7 +1,7 @@
 // Two dots over each of the local player's finished farms that still has room for a
 // worker: filled gold per worker, hollow per free slot. Redrawn once per turn.
 import { Graphics } from "pixi.js";
-import { listSiteWorkers } from "../../hud/siteWorkers";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { SimState } from "../../sim/core/state";
 import { FARM_MAX_GATHERERS } from "../../sim/economy/farms";
 import { getEntityFootprint } from "../../sim/map/footprint";
@@ -14,8 +14,8 @@ import {
 } from "../../sim/queries/entityFacts";
 import { listBuildingEntities } from "../../sim/queries/entityLists";
 import { MARKER_DARK_COLOR, MARKER_GOLD_COLOR } from "../art/palette";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { footprintCenterToScreen } from "../world/screenProjection";
+import { listSiteWorkers } from "./siteWorkers";
 
 export interface FarmPips {
 	readonly graphic: Graphics;

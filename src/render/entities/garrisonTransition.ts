@@ -2,6 +2,7 @@
 // fades, then stays hidden inside; leaving, it grows and fades in from the centre on its
 // way to its own place. Driven by the animation delta, so it stands while paused.
 import type { Container, Graphics, Sprite } from "pixi.js";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
@@ -13,7 +14,6 @@ import {
 	isEntityInWorld,
 } from "../../sim/queries/entityFacts";
 import { getGarrisonHostId, getMoveTarget } from "../../sim/queries/orderQueries";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { footprintCenterToScreen, screenToWorld, worldToScreen } from "../world/screenProjection";
 import { placeUnitGroundShadow } from "./groundShadows";
 import { type PositionLerp, recordLerpSample, resetLerpSample } from "./positionLerp";

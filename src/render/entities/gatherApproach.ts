@@ -2,6 +2,7 @@
 // simulated spot toward the target by the reach of its idle frame's visible edge, eased
 // over 120 ms of animation time. Needs the page's sprite archive, so never on the worker.
 import type { Container } from "pixi.js";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
@@ -9,7 +10,6 @@ import { getEntityPosition, isEntityInWorld } from "../../sim/queries/entityFact
 import { getGatherTargetId } from "../../sim/queries/orderQueries";
 import { getVillagerGatherInfo } from "../../sim/units/villagerTaskStatus";
 import { getSpriteTuning } from "../art/spriteTuningState";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { worldToScreen } from "../world/screenProjection";
 import { idleDisplayScale, idleSpriteBounds, type PickBox } from "./unitPickBoxes";
 

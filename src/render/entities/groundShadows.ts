@@ -2,8 +2,8 @@
 // ellipse) made once per shape and shared, scaled to the footprint's screen extent.
 // A blot is recomputed only when one of the inputs that shape it changes.
 import { Sprite, Texture } from "pixi.js";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { footprintScreenBounds, getTileHeight, getTileWidth, toIsoAxes } from "../world/isoProjection";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { isIsoMode } from "../world/renderMode";
 import { TOPDOWN_TILE_PX } from "../world/screenProjection";
 import type { RingExtents } from "./selectionRing";

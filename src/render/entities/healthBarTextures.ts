@@ -1,8 +1,8 @@
 // The baked pieces every health bar is drawn from: one dark frame and one white bar per
 // whole-pixel width, each made the first time it is asked for and kept until destroyed.
 import { Graphics } from "pixi.js";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { BAR_BORDER_COLOR, MARKER_DARK_COLOR } from "../art/palette";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { type BakedShape, bakeGraphics, type GraphicsBakeRenderer } from "./bakeGraphics";
 
 export interface HealthBarTextures {

@@ -4,8 +4,8 @@
 // white chunk of what was lost that holds 150 ms, then shrinks away over 350 ms. Bars
 // are sprites of baked pieces, repainted only when their ratio, chunk or colour change.
 import { Container, Sprite } from "pixi.js";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { getTeamColor, healthColor } from "../art/palette";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import type { BakedShape, GraphicsBakeRenderer } from "./bakeGraphics";
 import { createHealthBarTextures } from "./healthBarTextures";
 

@@ -1,11 +1,12 @@
 // What a blow shows at the struck unit or building: sparks for flesh, chips for wood
 // and stone (each with its sound unless silent), a punch when the frame's budget allows one, a camera
 // shake for a heavy blow, and, behind the scenario's debug flag, the damage as a number.
+
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { SimState } from "../../sim/core/state";
 import type { CameraShake } from "../effects/cameraShake";
 import type { CombatFeedback, HitPunch } from "../effects/combatFeedback";
 import type { WorldEffects } from "../effects/worldEffects";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import type { Material } from "./hitReaction";
 
 export interface PunchAt extends HitPunch {

@@ -2,6 +2,7 @@
 // white in steps and may freeze its clip for a moment. A budget shared by one frame's
 // units and buildings rations recoils, punches and shakes so a big battle stays readable.
 import { bloodReplacesHitFlash, getBloodSettings } from "../../platform/bloodTuning";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import {
@@ -13,7 +14,6 @@ import {
 import { getAttackTarget } from "../../sim/queries/orderQueries";
 import { hasIncomingProjectile } from "../effects/incomingProjectiles";
 import type { VfxKit } from "../effects/vfxKit";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { worldToScreen } from "../world/screenProjection";
 import { applyHitFeedback, showsDamageNumbers } from "./hitFeedback";
 import { isTargetOfWildAnimal } from "./wildAnimalTargets";

@@ -2,7 +2,7 @@
 // missing, destroyed, hidden or detached object or one with empty bounds. A sprite whose
 // texture has a transparent margin is narrowed to the box of its visible pixels.
 import { type Container, Sprite } from "pixi.js";
-import type { WorldRect } from "../../controls/entityRectSource";
+import type { WorldRect } from "../picking/entityRectSource";
 import { type PixelReader, textureOpaqueBounds } from "./spriteOpaqueBounds";
 
 function opaqueCorners(sprite: Sprite, worldLayer: Container, reader: PixelReader): WorldRect | undefined {

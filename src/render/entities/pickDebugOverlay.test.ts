@@ -2,13 +2,13 @@
 
 import { Container, type Graphics } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDebugViewSettings } from "../../controls/debugViewSettings";
-import { resetPickContext, setPickContext } from "../../controls/pickContext";
 import { grassMatch, tileCentre } from "../../devtools/scenarios/scenarioMap";
-import { createMemoryStorage, useStorageBackend } from "../../platform/storage";
+import { createMemoryStorage, useStorageBackend } from "../../platform/host/storage";
 import { Garrisoned } from "../../sim/core/components";
 import { addComponent } from "../../sim/core/world";
 import { spawnUnit } from "../../sim/units/spawning";
+import { setDebugViewSettings } from "../debugViewSettings";
+import { resetPickContext, setPickContext } from "../picking/pickContext";
 import { worldToScreen } from "../world/screenProjection";
 import { createPickDebugOverlay, MAP_DEBUG_Z } from "./pickDebugOverlay";
 import { syntheticArchive, useWhiteArtPlatform } from "./testing/entityFixtures";

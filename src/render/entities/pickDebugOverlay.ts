@@ -2,13 +2,13 @@
 // which a tap or click picks each visible unit — the hit box for a finger when the art
 // gives one, else the capsule over the feet.
 import { type Container, Graphics } from "pixi.js";
-import { getDebugViewSettings, onDebugViewChange } from "../../controls/debugViewSettings";
-import { coarsePickRadius, padPickBox, unitBodyLift } from "../../controls/entityPicking";
-import { getPickContext } from "../../controls/pickContext";
-import { type PixelRect, unitPickBox, unitPickRadius } from "../../controls/pickShapes";
 import type { FogView } from "../../match/fogView";
 import type { SimState } from "../../sim/core/state";
 import { getEntityPosition, getUnitDefId, isGarrisoned } from "../../sim/queries/entityFacts";
+import { getDebugViewSettings, onDebugViewChange } from "../debugViewSettings";
+import { coarsePickRadius, padPickBox, unitBodyLift } from "../picking/entityPicking";
+import { getPickContext } from "../picking/pickContext";
+import { type PixelRect, unitPickBox, unitPickRadius } from "../picking/pickShapes";
 import { worldToScreen } from "../world/screenProjection";
 import { visibleUnitIds } from "./fogVisibility";
 

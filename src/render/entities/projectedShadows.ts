@@ -3,7 +3,7 @@
 // the entity's container and is re-copied only when the frame, placement or alpha moved
 // by more than rounding can show.
 import { type Container, type MeshPlane, Sprite, Texture } from "pixi.js";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { getQualityTier } from "../world/qualityTier";
 import { isIsoMode } from "../world/renderMode";
 

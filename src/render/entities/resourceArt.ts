@@ -1,8 +1,9 @@
 // Which picture a resource node wears: its numbered variant, mirror and size, chosen from
 // its position (trees from the map's own tree roll), so every peer, reload and replay
 // shows the same one.
-import type { MapLayout } from "../../maps/mapLayout";
+
 import { getTreeVisualRoll, type TreeVisual, treeVisualVariant } from "../../maps/treeVisuals";
+import type { MapLayout } from "../../sim/map/mapLayout";
 import { resourceVariant, resourceVariantCount, variantPath } from "../art/artVariants";
 
 export interface ResourceLook {

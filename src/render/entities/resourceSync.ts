@@ -5,6 +5,7 @@
 // over 900 ms of animation time.
 import { Container, Graphics, type MeshPlane, Sprite, type Texture } from "pixi.js";
 import type { TreeVisual } from "../../maps/treeVisuals";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
@@ -21,7 +22,6 @@ import {
 import { healthBarTop } from "../art/unitClips";
 import type { WorldTextures } from "../art/worldTextures";
 import { getTileScale } from "../world/isoProjection";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { getQualityTier } from "../world/qualityTier";
 import { worldToScreen } from "../world/screenProjection";
 import { tileCenterPixel } from "./entityMarkers";

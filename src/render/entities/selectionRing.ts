@@ -2,12 +2,12 @@
 // pinged enemy, bent over the terrain in iso mode. Redrawn only while shown; a cleared
 // hidden ring is left alone.
 import type { Graphics } from "pixi.js";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { ContentRegistry } from "../../sim/core/content";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import { ALERT_RED_COLOR, MARKER_GOLD_COLOR } from "../art/palette";
 import { getSpriteTuning } from "../art/spriteTuningState";
 import { getTileHeight, getTileWidth } from "../world/isoProjection";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { isIsoMode } from "../world/renderMode";
 import { elevationLiftAt, getElevationMap, screenToWorld } from "../world/screenProjection";
 

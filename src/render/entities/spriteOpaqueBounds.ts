@@ -3,11 +3,11 @@
 // Every read is guarded; an unreadable picture counts as having no opaque pixels.
 import type { Renderer, Texture } from "pixi.js";
 import { Texture as PixiTexture } from "pixi.js";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { artPlatform } from "../art/artPlatform";
 import { isBitmapReleased } from "../art/bitmapRelease";
 import type { SpriteFrame } from "../art/spriteClip";
 import { getTextureTrim, isFrameLoaded } from "../art/spriteFrames";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 
 /** Pixel indices, inclusive. */
 export interface OpaqueBounds {

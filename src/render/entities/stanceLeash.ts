@@ -2,6 +2,7 @@
 // round their anchor, and the anchor dot) and the dot of those standing their ground.
 // Redrawn from scratch every frame.
 import { Graphics } from "pixi.js";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { DEFENSIVE_LEASH_TILES } from "../../sim/combat/stanceLimits";
 import { STANCE_DEFENSIVE, STANCE_STAND_GROUND } from "../../sim/commands/stance";
 import { FIXED_ONE } from "../../sim/core/fixed";
@@ -10,7 +11,6 @@ import type { EntityId } from "../../sim/core/world";
 import { getUnitDefId, isOwnedBy, isUnitEntity } from "../../sim/queries/entityFacts";
 import { getStanceAnchor, getStanceMode } from "../../sim/queries/orderQueries";
 import { MARKER_DARK_COLOR, MARKER_GOLD_COLOR } from "../art/palette";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { isIsoMode } from "../world/renderMode";
 import { TOPDOWN_TILE_PX, tileCornerToScreen, worldToScreen } from "../world/screenProjection";
 

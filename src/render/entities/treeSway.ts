@@ -2,10 +2,10 @@
 // texture in 4 rows whose vertices bend sideways, most at the crown and not at all at the
 // foot. The sway phase comes from the tile's tree roll, so every peer sees the same wind.
 import { MeshPlane, type Texture } from "pixi.js";
-import type { MapLayout } from "../../maps/mapLayout";
 import { getTreeVisualRoll } from "../../maps/treeVisuals";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { EntityId } from "../../sim/core/world";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
+import type { MapLayout } from "../../sim/map/mapLayout";
 
 export const SWAY_MESH_ROWS = 4;
 export const WOBBLE_AMPLITUDE_PX = 7;

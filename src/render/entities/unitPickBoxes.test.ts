@@ -2,11 +2,11 @@
 
 import { Rectangle, Texture } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { unitPickBox as controlsPickBox } from "../../controls/pickShapes";
 import { type ArtPlatform, setArtPlatform } from "../art/artPlatform";
 import type { SpriteFrame } from "../art/spriteClip";
 import { resolveUnitSprites } from "../art/spriteResolvers";
 import { getUnitDisplayScale } from "../art/spriteTuningState";
+import { unitPickBox as controlsPickBox } from "../picking/pickShapes";
 import {
 	frameOpaqueBounds,
 	type PixelReader,

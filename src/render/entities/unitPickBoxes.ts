@@ -2,14 +2,15 @@
 // local pixels around the foot; and the idle bounds the gather approach leans against.
 // Both need the loaded sprite archive, which the page hands over when a scene is ready
 // (the render worker never does); both are computed once per definition.
-import {
-	clearPickSpriteArchive as clearControlsPickBoxSource,
-	setPickSpriteArchive as setControlsPickBoxSource,
-} from "../../controls/pickShapes";
+
 import type { SpriteArchive, SpriteFrame, UnitSprites } from "../art/spriteClip";
 import { firstStoredDirection, frameForDirection } from "../art/spriteFrames";
 import { resolveUnitSprites } from "../art/spriteResolvers";
 import { getSpriteTuning, getUnitDisplayScale, packHasUnit } from "../art/spriteTuningState";
+import {
+	clearPickSpriteArchive as clearControlsPickBoxSource,
+	setPickSpriteArchive as setControlsPickBoxSource,
+} from "../picking/pickShapes";
 import {
 	clearFrameBoundsCache,
 	frameOpaqueBounds,

@@ -3,12 +3,12 @@
 // render passes, hence the caps: none in crowds, no tree or mine occluders in busy
 // views, at most 8 occluders per unit and 16 units a frame, reused textures up to 512 px.
 import { Container, type Renderer, Sprite, Texture } from "pixi.js";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { getEntityOwner } from "../../sim/queries/entityFacts";
 import { playerTeamColor } from "../art/palette";
 import { createRenderTexture } from "../art/spriteTuningState";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import type { BuildingVisual } from "./buildingSync";
 import { ancestorTransform, type ShadowBody } from "./projectedShadows";
 import type { ResourceNodeVisual } from "./resourceSync";

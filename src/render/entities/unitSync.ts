@@ -9,6 +9,7 @@ import { unitDeathSound } from "../../platform/audio/soundMapping";
 import { playHaptic } from "../../platform/haptics";
 import { noteDrawnUnitPosition } from "../../platform/latencyProbe";
 import { isShowCorpsesOn } from "../../platform/preferences";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { isRangedAttack } from "../../sim/combat/attackTiming";
 import type { ContentRegistry } from "../../sim/core/content";
 import type { SimState } from "../../sim/core/state";
@@ -40,7 +41,6 @@ import type { SpriteArchive } from "../art/spriteClip";
 import { packHasUnit } from "../art/spriteTuningState";
 import type { UnitAction } from "../art/unitClips";
 import type { VfxKit } from "../effects/vfxKit";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import {
 	celebrateHeroLevelUp,
 	playMeleeSpark,

@@ -5,6 +5,7 @@
 import { Container, Graphics, type Sprite } from "pixi.js";
 import type { FogView } from "../../match/fogView";
 import { playSound } from "../../platform/audio/soundFront";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import { absoluteTick, TICK_MS } from "../../sim/core/timing";
@@ -16,7 +17,6 @@ import { WILDLIFE_KINDS } from "../../sim/wildlife/wildlifeKinds";
 import { listWildAnimals } from "../../sim/wildlife/wildlifeQueries";
 import type { SpriteArchive } from "../art/spriteClip";
 import type { UnitAction } from "../art/unitClips";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { entityZIndex } from "./entityZIndex";
 import { isEntitySeen } from "./fogVisibility";
 import type { HealthBarOverlay } from "./healthBars";

@@ -5,6 +5,7 @@
 
 import type { SoundId } from "../../platform/audio/soundCatalogue";
 import { playSound } from "../../platform/audio/soundFront";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { isFarm } from "../../sim/economy/resourceNodes";
@@ -13,7 +14,6 @@ import { getGatherTargetId, getRepairTargetId } from "../../sim/queries/orderQue
 import type { VillagerGatherInfo } from "../../sim/units/villagerTaskStatus";
 import { isCarcass } from "../../sim/wildlife/wildlifeQueries";
 import type { VfxKit } from "../effects/vfxKit";
-import { PRESENTATION_TUNING } from "../world/presentationTuning";
 import { tileCenterPixel } from "./entityMarkers";
 
 export const BUILD_PARTICLE_CAP = 150;

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { type Container, Mesh, type Renderer, Sprite, Texture } from "pixi.js";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import type { MapLayout } from "../../maps/mapLayout";
-import { TileMap } from "../../maps/tileMap";
+import type { MapLayout } from "../../sim/map/mapLayout";
 import { TerrainKind } from "../../sim/map/terrain";
+import { TileMap } from "../../sim/map/tileMap";
 import type { WorldTextures } from "../art/worldTextures";
 import { setIsoMapSize } from "./isoProjection";
 import { useRenderMode } from "./renderMode";

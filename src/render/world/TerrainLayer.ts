@@ -14,13 +14,14 @@ import {
 	Texture,
 } from "pixi.js";
 import { decalCell, decalOverlaps, decalRotation, isDecalHiddenOnStyle } from "../../maps/decals";
-import type { MapLayout } from "../../maps/mapLayout";
+import { isRemoteFlagOn } from "../../platform/assetPack/artServices";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { FogGrid } from "../../sim/core/state";
 import { isTileExplored, isTileVisible } from "../../sim/map/fog";
+import type { MapLayout } from "../../sim/map/mapLayout";
 import { MAX_ELEVATION, TerrainKind } from "../../sim/map/terrain";
 import { aridDecalName, decalTextureFile, isCactusDecal } from "../art/artNames";
 import type { ArtTexture } from "../art/artPlatform";
-import { isRemoteFlagOn } from "../art/artServices";
 import { variantKey, variantPath } from "../art/artVariants";
 import { getSpriteTuning, isPixelArt, packHasWorldFile, variantDisplayScale } from "../art/spriteTuningState";
 import type { WorldTextures } from "../art/worldTextures";
@@ -28,7 +29,6 @@ import { entityZIndex } from "../entities/entityZIndex";
 import { type Bounds, emptyBounds, extendBounds, TERRAIN_CHUNK_TILES } from "./cameraBounds";
 import { buildElevationMesh, SHADE_DOWNSCALE, slopeShadePixels } from "./elevationMesh";
 import { getTileHeight, getTileWidth, tileCenterToIso } from "./isoProjection";
-import { PRESENTATION_TUNING } from "./presentationTuning";
 import { isIsoMode } from "./renderMode";
 import { elevationStepPx, topdownPxToScreenFlat } from "./screenProjection";
 import {

@@ -3,6 +3,8 @@
 // follow for callers. Every motion runs from the ticker; every resting position is
 // clamped to the map with pan margins. Position is the container's (screen px) and
 // the zoom its scale: a world-layer point p shows at position + p * scale.
+
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { clampedWorldPosition, clampWorldPan, setPanMarginBottom, setPanMarginTop } from "./cameraBounds";
 import {
 	CAMERA_KEYS,
@@ -19,7 +21,6 @@ import {
 	stepZoom,
 	type Velocity,
 } from "./cameraMotion";
-import { PRESENTATION_TUNING } from "./presentationTuning";
 
 const CAMERA = PRESENTATION_TUNING.camera;
 const MOTION = CAMERA.motion;

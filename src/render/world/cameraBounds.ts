@@ -1,8 +1,9 @@
 // Page-wide limits of the camera: the map clip rectangle, the pan margins, the
 // placement-follows-viewport flag and the clamp built on them; plus the view boxes
 // and chunk index that culling uses.
+
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { clampValue } from "./cameraMotion";
-import { PRESENTATION_TUNING } from "./presentationTuning";
 import { getMapPixelOrigin, getMapPixelSize, resizeProjection } from "./screenProjection";
 
 export interface Rect {

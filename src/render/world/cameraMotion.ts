@@ -1,7 +1,7 @@
 // The small pure pieces the world camera moves with: zoom levels and steps, the start
 // zoom, fly-or-cut and its easing, glide decay, spring, rubber band, keeping the
 // centre on resize and the reduced-motion test.
-import { PRESENTATION_TUNING } from "./presentationTuning";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 
 const MOTION = PRESENTATION_TUNING.camera.motion;
 

@@ -4,7 +4,7 @@ import {
 	type MemoryStorage,
 	readStoredJson,
 	useStorageBackend,
-} from "../../platform/storage";
+} from "../../platform/host/storage";
 import {
 	applyColorGradePreset,
 	COLOR_GRADE_KEY,

@@ -2,7 +2,7 @@
 // to the preset's values), an intensity that blends the result with the identity, and
 // the vignette's opacity. Read once at load from "kelmora.worldColorGrade.v2" (or the
 // older v1 key, enabled forced on); every change is sanitised, saved and announced.
-import { readStoredJson, writeStoredJson } from "../../platform/storage";
+import { readStoredJson, writeStoredJson } from "../../platform/host/storage";
 import { type ColorMatrix, IDENTITY_MATRIX, mixColorMatrix, multiplyColorMatrix } from "./colorMatrix";
 
 export const COLOR_GRADE_KEY = "kelmora.worldColorGrade.v2";

@@ -1,8 +1,9 @@
 // Raised terrain: a vertex grid over a tile range lifted by the corner heights (each cell
 // split along the diagonal the fog program uses too), and the quarter-resolution slope
 // shade baked over a chunk before it is drawn onto that grid.
-import type { TileMap } from "../../maps/tileMap";
+
 import { cornerElevation } from "../../sim/map/terrain";
+import type { TileMap } from "../../sim/map/tileMap";
 import { isoToTile, slopeLight, tileToIso } from "./isoProjection";
 import { elevationStepPx, slopeShadeAmount, terrainQuadSplitsMainDiagonal } from "./screenProjection";
 import type { Box, TileRange } from "./terrainChunks";

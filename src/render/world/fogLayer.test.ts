@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { Container } from "pixi.js";
 import { describe, expect, it, vi } from "vitest";
-import { TileMap } from "../../maps/tileMap";
 import { createPlayerFogView } from "../../match/fogView";
 import type { SimState } from "../../sim/core/state";
 import { tileCornerElevations } from "../../sim/map/terrain";
+import { TileMap } from "../../sim/map/tileMap";
 import { createFogLayer } from "./fogLayer";
 import {
 	buildFogGridMesh,

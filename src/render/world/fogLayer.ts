@@ -4,6 +4,7 @@
 // filled on the page. Work is done only when the fog grid changed byte for byte.
 import { Container, Graphics, Mesh, MeshGeometry, type Texture } from "pixi.js";
 import type { FogView } from "../../match/fogView";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { SimState } from "../../sim/core/state";
 import { BACKDROP_BLACK, FOG_DIM_COLOR } from "../art/palette";
 import {
@@ -17,7 +18,6 @@ import {
 } from "./fogPixels";
 import { createFogSurface, type FogSurface } from "./fogSurface";
 import { setIsoMapSize } from "./isoProjection";
-import { PRESENTATION_TUNING } from "./presentationTuning";
 import { isIsoMode } from "./renderMode";
 import { liftedTileDiamond } from "./screenProjection";
 import { bufferTexture } from "./waterFilter";

@@ -1,10 +1,11 @@
 // The fog layer's data on the page: the per-tile mask and corner-lift texels for the fog
 // program, the top-down fog meshes and their texels, the off-map band, and the fog state
 // of one tile. Fog cells: 0 unexplored, 1 explored, 2 visible; a missing cell is unexplored.
-import type { TileMap } from "../../maps/tileMap";
+
 import type { FogGrid } from "../../sim/core/state";
 import { FOG_UNEXPLORED, FOG_VISIBLE } from "../../sim/map/fog";
 import { tileCornerElevations } from "../../sim/map/terrain";
+import type { TileMap } from "../../sim/map/tileMap";
 import { tileToIso } from "./isoProjection";
 import { cornerLiftAt } from "./screenProjection";
 

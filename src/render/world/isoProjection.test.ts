@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { TileMap } from "../../maps/tileMap";
+import { TileMap } from "../../sim/map/tileMap";
 import {
 	footprintScreenBounds,
 	getTileWidth,

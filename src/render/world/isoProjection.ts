@@ -2,10 +2,11 @@
 // conversions between tiles, fixed-point world positions and world-layer pixels, the
 // map's pixel box, footprint boxes and the slope light of the terrain. Tile (tx, ty)
 // has its north corner at the integer point; x runs down-right, y down-left.
-import type { TileMap } from "../../maps/tileMap";
+
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { footprintOrigin } from "../../sim/map/footprint";
 import { cornerElevation } from "../../sim/map/terrain";
-import { PRESENTATION_TUNING } from "./presentationTuning";
+import type { TileMap } from "../../sim/map/tileMap";
 import { isIsoMode } from "./renderMode";
 
 export const DEFAULT_ISO_TILE_WIDTH = 64;

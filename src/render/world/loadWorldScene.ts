@@ -1,6 +1,6 @@
 // Joins art loading and scene creation for match start and the editor: the shared world
 // art first (progress 0 to 0.88), then the scene with an optional task beside it.
-import type { MapLayout } from "../../maps/mapLayout";
+import type { MapLayout } from "../../sim/map/mapLayout";
 import { loadWorldAtlas, type WorldAtlas } from "../art/worldArt";
 import { createWorldScene, type WorldScene, type WorldSceneOptions } from "./worldScene";
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { Container, type Graphics } from "pixi.js";
 import { afterEach, describe, expect, it } from "vitest";
-import { setDebugViewSettings } from "../../controls/debugViewSettings";
+import { setDebugViewSettings } from "../debugViewSettings";
 import { clampTileIndex, createMapDebugGrid, viewportKey } from "./mapDebugGrid";
 import { useRenderMode } from "./renderMode";
 

@@ -2,8 +2,8 @@
 // or top-down lines every 32 px, over the tiles the viewport covers; redrawn only when
 // the viewport moved about 24 px or more, or the switch changed.
 import { type Container, Graphics } from "pixi.js";
-import { getDebugViewSettings, onDebugViewChange } from "../../controls/debugViewSettings";
 import { TILE_GRID_COLOR } from "../art/palette";
+import { getDebugViewSettings, onDebugViewChange } from "../debugViewSettings";
 import { isoToTile } from "./isoProjection";
 import { isIsoMode } from "./renderMode";
 import { liftedTileDiamond } from "./screenProjection";

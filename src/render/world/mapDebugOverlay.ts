@@ -1,9 +1,10 @@
 // The tile grid debug overlay: a vector drawing on the "mapDebug" layer that outlines
 // the tiles in view (lifted diamonds in iso mode, 32 px lines top-down) while the
 // debug view's `showTileGrid` is on, redrawn only when its viewport key changes.
+
+import { PRESENTATION_TUNING, type RenderLayerName } from "../../platform/presentationTuning";
 import { TILE_GRID_COLOR } from "../art/palette";
 import { isoToTile, tileDiamond } from "./isoProjection";
-import { PRESENTATION_TUNING, type RenderLayerName } from "./presentationTuning";
 import { isIsoMode } from "./renderMode";
 import { liftedTileDiamond, TOPDOWN_TILE_PX } from "./screenProjection";
 import type { WorldViewport } from "./WorldCamera";

@@ -1,8 +1,9 @@
 // Where a scene's quality level starts: a level pinned by the page's "perf" parameter,
 // else the level remembered from an earlier run ("kelmora.perfLevel", at most 6 hours
 // old, at most 3) within the device's limits, else the device's floor.
+
+import { readStoredJson, removeStored, writeStoredJson } from "../../platform/host/storage";
 import { isAdaptiveGraphicsActive } from "../../platform/preferences";
-import { readStoredJson, removeStored, writeStoredJson } from "../../platform/storage";
 import { clampQualityLevel } from "./qualityTier";
 
 export const PERF_LEVEL_KEY = "kelmora.perfLevel";

@@ -2,7 +2,7 @@
 // and stroked in gold (the selected one in green), with the preview of a region being
 // drawn above them. The bold style, used in matches, fills stronger over a dark under-stroke.
 import { Container, Graphics } from "pixi.js";
-import type { RegionShape, ScenarioRegion } from "../../maps/scenario/scenarioScript";
+import type { RegionShape, ScenarioRegion } from "../../sim/mission/scenarioScript";
 import { worldToScreen } from "./screenProjection";
 import { setRenderLayer } from "./worldContainers";
 

@@ -1,6 +1,6 @@
 // What the render health check reads of a scene: the content's sorting and child count
 // and the terrain layer's tile count and layer.
-import { PRESENTATION_TUNING } from "./presentationTuning";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 
 export interface RenderProbe {
 	readonly contentChildCount: number;

@@ -1,9 +1,11 @@
 // World positions to world-layer pixels and back in the page's render mode, lifted by
 // the open scene's terrain height: every part of rendering that places something on
 // screen, or turns a screen point into the world, goes through here.
-import type { TileMap } from "../../maps/tileMap";
+
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { footprintCenter } from "../../sim/map/footprint";
 import { cornerElevation, MAX_ELEVATION } from "../../sim/map/terrain";
+import type { TileMap } from "../../sim/map/tileMap";
 import {
 	footprintScreenBounds,
 	getTileHeight,
@@ -17,7 +19,6 @@ import {
 	tileDiamond,
 	tileToIso,
 } from "./isoProjection";
-import { PRESENTATION_TUNING } from "./presentationTuning";
 import { isIsoMode } from "./renderMode";
 
 export const TOPDOWN_TILE_PX = 32;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TileMap } from "../../maps/tileMap";
+import { TileMap } from "../../sim/map/tileMap";
 import { slopeLight } from "./isoProjection";
 import { shadeColorBySlope, slopeShadeAmount } from "./screenProjection";
 

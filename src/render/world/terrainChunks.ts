@@ -1,6 +1,6 @@
 // The 16 x 16 tile chunks of the terrain: their tile ranges, elevation test and screen
 // rectangles.
-import type { TileMap } from "../../maps/tileMap";
+import type { TileMap } from "../../sim/map/tileMap";
 import { TERRAIN_CHUNK_TILES } from "./cameraBounds";
 import { tileToIso } from "./isoProjection";
 

@@ -1,6 +1,8 @@
 // Sizes and placement of ground decals and the tile sprite scale rules: pixel-pack
 // decals stand on their bottom centre at the tuned scale, other art is scaled to the
 // tile; tile art taller than a tile is drawn unscaled.
+
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { canonicalDecalName, decalTextureFile } from "../art/artNames";
 import type { ArtTexture } from "../art/artPlatform";
 import type { SpriteTuning } from "../art/spriteTuningDocument";
@@ -11,7 +13,6 @@ import {
 	variantDisplayScale,
 } from "../art/spriteTuningState";
 import { getTileHeight, getTileWidth } from "./isoProjection";
-import { PRESENTATION_TUNING } from "./presentationTuning";
 
 const TERRAIN = PRESENTATION_TUNING.terrain;
 const DECALS = PRESENTATION_TUNING.decals;

@@ -2,8 +2,8 @@
 // texture and sets the world transform, iso layout and quantised time each frame, so the
 // water moves in 12 steps a second.
 import { BufferImageSource, type Container, Filter, GlProgram, Texture, UniformGroup } from "pixi.js";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { getTileWidth, tileToIso } from "./isoProjection";
-import { PRESENTATION_TUNING } from "./presentationTuning";
 import { shoreFieldPixels } from "./shoreField";
 import { WATER_FILTER_FRAGMENT, WATER_FILTER_VERTEX } from "./waterShader";
 

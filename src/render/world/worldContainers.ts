@@ -4,8 +4,8 @@
 // plain rectangles, drawn only where they are on screen); over a transparent one (a scene
 // above the render worker's canvas) it is a mask.
 import { Container, Graphics } from "pixi.js";
+import { PRESENTATION_TUNING, type RenderLayerName } from "../../platform/presentationTuning";
 import { type Rect, setMapClipRect } from "./cameraBounds";
-import { PRESENTATION_TUNING, type RenderLayerName } from "./presentationTuning";
 
 export interface WorldContainers {
 	readonly world: Container;

@@ -4,7 +4,7 @@
 // budget while it lives. Under the render worker the page keeps containers and camera
 // over a transparent canvas, without terrain or grade.
 import { Application, Container } from "pixi.js";
-import type { MapLayout } from "../../maps/mapLayout";
+import type { MapLayout } from "../../sim/map/mapLayout";
 import { canvasImageRendering } from "../art/spriteTuningState";
 import type { WorldAtlas } from "../art/worldArt";
 import { resetWorldArt } from "../art/worldArt";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createGrassTileMap } from "../../maps/tileMap";
+import { createGrassTileMap } from "../map/tileMap";
 import { Transform } from "./components";
 import { createPlayerEconomy } from "./economy";
 import { DEFAULT_REGISTRY } from "./faction";

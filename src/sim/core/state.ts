@@ -1,12 +1,13 @@
 // The whole state of one running match. Created here, changed by match setup
 // before turn 0 and by the turn step after it, read by everything else. The
 // fields are created in the order listed; a player id indexes every per-player list.
-import type { DebugScenario } from "../../devtools/debugScenario";
-import type { MapLayout } from "../../maps/mapLayout";
-import { createGrassTileMap } from "../../maps/tileMap";
+
 import type { UnderAttackHit } from "../combat/alerts";
 import type { MatchLogEntry } from "../combat/matchLog";
 import type { BallisticFire, PendingBallisticHit } from "../combat/projectiles";
+import type { MapLayout } from "../map/mapLayout";
+import { createGrassTileMap } from "../map/tileMap";
+import type { DebugScenario } from "../match/debugScenario";
 import type { TeamSignal } from "../match/teamSignals";
 import type { MatchResult, VictoryMode } from "../match/victory";
 import type { MissionScriptState } from "../mission/missionState";

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { createGrassTileMap } from "../../maps/tileMap";
 import { BuildingDefRef, Health, Transform, UnitDefRef } from "../core/components";
 import { DEFAULT_REGISTRY } from "../core/faction";
 import { FIXED_ONE, intToFixed } from "../core/fixed";
@@ -24,6 +23,7 @@ import {
 } from "./fog";
 import { GATE_AXIS_HORIZONTAL, GATE_AXIS_VERTICAL } from "./footprint";
 import type { TileCoord } from "./terrain";
+import { createGrassTileMap } from "./tileMap";
 
 const W = 40;
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { TileMap } from "../../maps/tileMap";
 import type { Rng } from "../core/random";
 import {
 	applyGrassVariants,
@@ -14,6 +13,7 @@ import {
 	tileCornerElevations,
 	tileRing,
 } from "./terrain";
+import { TileMap } from "./tileMap";
 
 // Rows of elevation digits; "~" is a Water tile at elevation 0.
 function mapFrom(rows: readonly string[]): TileMap {

@@ -1,11 +1,12 @@
 // The map's vocabulary: terrain kind bytes, map size, tiles and positions, the
 // grass-variant pass and the elevation rules. A tile (x, y) covers the Fixed units
 // x * 65536 ... (x + 1) * 65536 - 1 on each axis; byte grids index it y * width + x.
-import type { TileMap } from "../../maps/tileMap";
+
 import { FIXED_ONE, type Fixed, fixedToInt, intToFixed } from "../core/fixed";
 import { type Rng, randomUnitFloat } from "../core/random";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
+import type { TileMap } from "./tileMap";
 
 // Stored in map documents, replica deltas and the checksum, so the bytes are fixed.
 export const TerrainKind = Object.freeze({

@@ -1,13 +1,14 @@
 // When a player is beaten and when the match is decided. Read by the turn end, the
 // HUD, the result screen and the computer players alike, so every test here is
 // free of side effects. Players are visited in player order.
-import { isDebugVictoryDisabled } from "../../devtools/debugScenario";
+
 import { TOWN_HALL_DEF_ID } from "../combat/townHall";
 import { BuildingDefRef, Health, Owner, UnitDefRef } from "../core/components";
 import type { SimState } from "../core/state";
 import { listAllies, teamKeyOf } from "../core/teams";
 import { type EntityId, queryEntities } from "../core/world";
 import { isWallOrGateDef } from "../map/walls";
+import { isDebugVictoryDisabled } from "./debugScenario";
 
 export type VictoryMode = "standard" | "conquest" | "elimination";
 

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { AttackMoveEffect } from "../../maps/scenario/scenarioScript";
 import { spawnBuilding } from "../build/foundations";
 import type { Command } from "../commands/command";
 import { AttackState, Health } from "../core/components";
@@ -8,6 +7,7 @@ import type { SimState } from "../core/state";
 import { addComponent, type EntityId } from "../core/world";
 import { TerrainKind } from "../map/terrain";
 import { makeTestMatch, type TestMatchOptions } from "../testing/makeTestMatch";
+import type { AttackMoveEffect } from "./scenarioScript";
 import "../turn/rules"; // the command handlers, as the turn step registers them
 import { spawnUnit } from "../units/spawning";
 import { applyAttackMoveEffect } from "./attackOrders";

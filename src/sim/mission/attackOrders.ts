@@ -1,7 +1,7 @@
 // The orders of a script's attackMove effect: ordinary AttackMove and Attack commands
 // for the scripted player, through the dispatcher. Units already carrying out an
 // equivalent order are left alone, so a repeating trigger does not disturb them.
-import type { AttackMoveEffect } from "../../maps/scenario/scenarioScript";
+
 import { applyCommand } from "../commands/dispatcher";
 import { AttackState, Garrisoned, Health, Transform, UnitDefRef } from "../core/components";
 import type { SimState } from "../core/state";
@@ -16,6 +16,7 @@ import { getAttackMoveDest } from "../movement/movementState";
 import { findRegion, findTagged, isSeat, type MissionScriptState } from "./missionState";
 import { isInRegion } from "./objectives";
 import { regionCenter } from "./regionGeometry";
+import type { AttackMoveEffect } from "./scenarioScript";
 import { type ScriptEntity, type ScriptTick, scriptSnapshot } from "./scriptEntities";
 
 /** An existing attack-move destination this close to a new goal, in tiles (Chebyshev), counts as the same goal. */

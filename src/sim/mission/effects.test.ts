@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { TriggerEffect } from "../../maps/scenario/scenarioScript";
 import { STARTING_STONE, STARTING_WOOD } from "../core/economy";
 import { intToFixed } from "../core/fixed";
 import { makeTestMatch } from "../testing/makeTestMatch";
 import { objective, script, startMission, tileRect, trigger } from "./missionFixture";
 import { tickMissionScript } from "./missionTick";
+import type { TriggerEffect } from "./scenarioScript";
 
 const never = { type: "reach-age", playerId: 0, age: 3 } as const;
 

@@ -1,11 +1,12 @@
 // The effects a fired trigger applies, in order. None fails on script content: a
 // missing region, objective, tag or definition makes its effect do nothing.
-import { SCRIPT_RESOURCE_KINDS, type TriggerEffect } from "../../maps/scenario/scenarioScript";
+
 import { intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { applyAttackMoveEffect } from "./attackOrders";
 import { findObjectiveIndex, type MissionScriptState } from "./missionState";
 import { setObjectiveStatus } from "./objectives";
+import { SCRIPT_RESOURCE_KINDS, type TriggerEffect } from "./scenarioScript";
 import type { ScriptTick } from "./scriptEntities";
 import { type SpawnGrids, spawnPlacement } from "./spawnPlacement";
 

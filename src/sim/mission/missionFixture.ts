@@ -1,5 +1,10 @@
 // Test support only: mission scripts built as the document reader delivers them,
 // and a runtime started on a test match the way match setup starts one.
+
+import { FIXED_ONE } from "../core/fixed";
+import type { SimState } from "../core/state";
+import type { EntityId } from "../core/world";
+import { initMissionScript, type MissionScriptState } from "./missionState";
 import type {
 	ScenarioObjective,
 	ScenarioRegion,
@@ -7,11 +12,7 @@ import type {
 	ScenarioTrigger,
 	TriggerCondition,
 	TriggerEffect,
-} from "../../maps/scenario/scenarioScript";
-import { FIXED_ONE } from "../core/fixed";
-import type { SimState } from "../core/state";
-import type { EntityId } from "../core/world";
-import { initMissionScript, type MissionScriptState } from "./missionState";
+} from "./scenarioScript";
 
 export function script(parts: Partial<ScenarioScript> = {}): ScenarioScript {
 	return { regions: [], objectives: [], triggers: [], ...parts };

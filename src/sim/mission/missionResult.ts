@@ -1,11 +1,12 @@
 // The verdict of a mission whose script has objectives: defeat on a failed lose or
 // required objective or when the mission player is out, victory once every required
 // win objective is completed. The verdict becomes the match result.
-import type { MissionOutcome } from "../../maps/scenario/scenarioScript";
+
 import type { SimState } from "../core/state";
 import { isMissionEliminated, type MatchResult } from "../match/victory";
 import { countMissionCasualties } from "./missionCounts";
 import type { MissionMedal, MissionScriptState } from "./missionState";
+import type { MissionOutcome } from "./scenarioScript";
 
 export function evaluateMissionResult(
 	state: SimState,

@@ -1,18 +1,19 @@
 // The running mission inside the state: its script and the live bookkeeping of
 // objectives, triggers, tags, messages and casualties. It is saved with the match and
 // covered by the checksum, so every list here keeps a fixed order.
+
+import { BuildingDefRef, UnitDefRef } from "../core/components";
+import type { SimState } from "../core/state";
+import { type EntityId, entityExists, hasComponent } from "../core/world";
+import type { MatchResult } from "../match/victory";
 import type {
 	MissionOutcome,
 	ScenarioObjective,
 	ScenarioRegion,
 	ScenarioScript,
 	ScriptText,
-} from "../../maps/scenario/scenarioScript";
-import { MAX_MISSION_VARIANTS } from "../../maps/scenario/scenarioScript";
-import { BuildingDefRef, UnitDefRef } from "../core/components";
-import type { SimState } from "../core/state";
-import { type EntityId, entityExists, hasComponent } from "../core/world";
-import type { MatchResult } from "../match/victory";
+} from "./scenarioScript";
+import { MAX_MISSION_VARIANTS } from "./scenarioScript";
 
 export type ObjectiveStatus = "inactive" | "active" | "completed" | "failed";
 export type MissionMedal = "gold" | "silver" | "bronze";

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import type { ScenarioObjective, TriggerEffect } from "../../maps/scenario/scenarioScript";
 import { Health, Transform } from "../core/components";
 import { intToFixed } from "../core/fixed";
 import { makeTestMatch } from "../testing/makeTestMatch";
@@ -7,6 +6,7 @@ import { stepTurn } from "../turn/turnStep";
 import { spawnUnit } from "../units/spawning";
 import { objective, script, startMission, tileRect, trigger } from "./missionFixture";
 import { tickMissionScript } from "./missionTick";
+import type { ScenarioObjective, TriggerEffect } from "./scenarioScript";
 
 function escortMatch() {
 	return makeTestMatch({

@@ -1,7 +1,7 @@
 // Objective evaluation: each active objective's condition is met, pending or
 // impossible. A win objective completes when met and fails when impossible; a lose
 // objective fails when met and completes when impossible. Completed and failed are final.
-import type { ObjectiveCondition, ScenarioRegion } from "../../maps/scenario/scenarioScript";
+
 import { intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { areEnemies } from "../core/teams";
@@ -9,6 +9,7 @@ import { isMissionEliminated } from "../match/victory";
 import { countMissionCasualties, countMissionUnits } from "./missionCounts";
 import { findRegion, type MissionScriptState, type ObjectiveStatus } from "./missionState";
 import { isPointInRegion } from "./regionGeometry";
+import type { ObjectiveCondition, ScenarioRegion } from "./scenarioScript";
 import { type ScriptEntity, type ScriptTick, scriptSnapshot } from "./scriptEntities";
 import { isTagAlive, isTaggedInRegion } from "./scriptTags";
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import type { RegionShape } from "../../maps/scenario/scenarioScript";
 import { FIXED_ONE } from "../core/fixed";
 import {
 	circleRegionFromPoints,
@@ -9,6 +8,7 @@ import {
 	regionCenter,
 	regionTileBounds,
 } from "./regionGeometry";
+import type { RegionShape } from "./scenarioScript";
 
 const T = FIXED_ONE;
 const rect: RegionShape = { kind: "rect", x: 2 * T, y: 3 * T, width: 3 * T, height: 2 * T + 1 };

@@ -1,10 +1,11 @@
 // The geometry of mission regions, shared by the runtime, the editor and the document
 // reader. Shapes are in Fixed world units; a rectangle's far edges lie outside it.
-import type { RegionShape } from "../../maps/scenario/scenarioScript";
+
 import { FIXED_ONE, fixedMul, fixedToInt } from "../core/fixed";
 import type { vec2 } from "../core/vector";
 import { fixedHypot } from "../core/vector";
 import type { TileCoord } from "../map/terrain";
+import type { RegionShape } from "./scenarioScript";
 
 const HALF_TILE = FIXED_ONE / 2;
 

@@ -1,11 +1,12 @@
 // The entities a script names by tag: whether each still lives and where it stands.
 // An entry never comes back to life, even when its id is reused by another entity.
-import type { ScenarioRegion } from "../../maps/scenario/scenarioScript";
+
 import { BuildingDefRef, Corpse, Garrisoned, Health, Transform, UnitDefRef } from "../core/components";
 import type { SimState } from "../core/state";
 import { entityExists, hasComponent } from "../core/world";
 import { findTagged, type MissionScriptState, type TaggedEntity } from "./missionState";
 import { isPointInRegion } from "./regionGeometry";
+import type { ScenarioRegion } from "./scenarioScript";
 import { buildingCentre } from "./scriptEntities";
 
 function currentDefId(state: SimState, entry: TaggedEntity): string | undefined {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { ScriptPlacement, TriggerEffect } from "../../maps/scenario/scenarioScript";
 import { Owner, Transform, UnitIdleFacing, WallSegment } from "../core/components";
 import { FIXED_ONE, intToFixed } from "../core/fixed";
 import { addEntity, liveEntities } from "../core/world";
 import { makeTestMatch } from "../testing/makeTestMatch";
 import { script, startMission, trigger } from "./missionFixture";
 import { tickMissionScript } from "./missionTick";
+import type { ScriptPlacement, TriggerEffect } from "./scenarioScript";
 import { MAX_LIVE_ENTITIES, MAX_SCRIPT_SPAWNS_PER_TURN } from "./spawnPlacement";
 
 const HALF = FIXED_ONE / 2;

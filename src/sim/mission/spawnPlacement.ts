@@ -2,7 +2,7 @@
 // limit each effect, not their total, so a repeatable spawn could grow the world
 // without bound: no spawn goes past MAX_LIVE_ENTITIES, and no turn tries more than
 // MAX_SCRIPT_SPAWNS_PER_TURN placements, the same bounds on every peer.
-import type { ScriptPlacement } from "../../maps/scenario/scenarioScript";
+
 import { spawnBuilding } from "../build/foundations";
 import { GateOrientation, UnitIdleFacing, WallSegment } from "../core/components";
 import { isDisabledHeroBuilding } from "../core/content";
@@ -19,6 +19,7 @@ import { isTileBlocked } from "../map/walkGrid";
 import { isGateDef } from "../map/walls";
 import { spawnUnit } from "../units/spawning";
 import { findTagged, isSeat, type MissionScriptState } from "./missionState";
+import type { ScriptPlacement } from "./scenarioScript";
 import type { ScriptTick } from "./scriptEntities";
 
 /** Live entities a script spawn never goes past; far above any fair match. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { TriggerEffect } from "../../maps/scenario/scenarioScript";
 import { Transform } from "../core/components";
 import { intToFixed } from "../core/fixed";
 import { makeTestMatch } from "../testing/makeTestMatch";
 import { script, startMission, tileRect, trigger } from "./missionFixture";
 import { tickMissionScript } from "./missionTick";
+import type { TriggerEffect } from "./scenarioScript";
 
 const say = (en: string): TriggerEffect => ({ type: "showMessage", text: { en } });
 

@@ -4,9 +4,6 @@
 // recount, balanced villager looks and the opening fog. Creation order (and so entity
 // ids) follows the lists.
 
-import { createGrassTileMap } from "../../maps/tileMap";
-import { spawnSiteNode } from "../../match/layoutResources";
-import { placeTownHall, setStartingStock } from "../../match/standardStart";
 import { spawnBuilding } from "../build/foundations";
 import type { ResourceKind } from "../core/content";
 import { DEFAULT_REGISTRY } from "../core/faction";
@@ -18,6 +15,9 @@ import { type MatchPace, matchPaceOrDefault, matchPaceToFixed } from "../economy
 import { recountPopulation } from "../economy/population";
 import { NODE_AMOUNTS } from "../economy/resourceNodes";
 import { updateAllFog } from "../map/fog";
+import { createGrassTileMap } from "../map/tileMap";
+import { spawnSiteNode } from "../match/layoutResources";
+import { placeTownHall, setStartingStock } from "../match/standardStart";
 import { spawnUnit } from "../units/spawning";
 import { balanceVillagerLooks } from "../units/villagerLook";
 import { spawnWildlife } from "../wildlife/wildlifeSpawning";

@@ -1,12 +1,13 @@
 // Test support only: small matches for movement tests. The map is drawn as text rows
 // ("#" unwalkable), units come from the spawning rule, and ticks run the movement
 // system under the clock the turn step keeps (turn, tick in turn, current turn).
-import { createGrassTileMap } from "../../maps/tileMap";
+
 import { DEFAULT_REGISTRY } from "../core/faction";
 import { intToFixed } from "../core/fixed";
 import { createDefaultMapLayout, createSimState, type SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import type { EntityId } from "../core/world";
+import { createGrassTileMap } from "../map/tileMap";
 import { runMovementSystem } from "../movement/movementSystem";
 import { spawnUnit } from "../units/spawning";
 import { runClockedTick } from "./tickClock";

@@ -1,12 +1,13 @@
 // Puts wild animals on the map: one at a point for scenarios and debug setups, and
 // the generator's huntables for match setup. A new animal belongs to nobody and has
 // no food node until it dies.
-import type { HuntableSite } from "../../maps/mapLayout";
+
 import { NO_WILDLIFE_TARGET, Transform, WildAnimal } from "../core/components";
 import { createEntity } from "../core/entityReferences";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import { addComponent, type EntityId } from "../core/world";
+import type { HuntableSite } from "../map/mapLayout";
 import { WILDLIFE_MODE_IDLE } from "./wildlifeHits";
 import { wildlifeKindAt, wildlifeKindIndex } from "./wildlifeKinds";
 import { tileCenterPoint } from "./wildlifeSteps";

@@ -1,7 +1,7 @@
 // HUD icon ids to pictures: command ids to built-in colour art (shown as images), stat,
 // formation and role ids to built-in monochrome art (used as masks), and every other id
 // to the raster file ui/icons/<id>.png of the sprite folder.
-import { spriteUrl } from "../../render/art/assetPackFiles";
+import { spriteUrl } from "../../platform/assetPack/assetPackFiles";
 import { COMMAND_COLOR_ART } from "./commandColorArt";
 import { HUD_MONO_ART } from "./hudMonoArt";
 

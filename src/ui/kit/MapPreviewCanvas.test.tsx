@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, render, waitFor } from "@testing-library/preact";
 import { afterEach, expect, it, vi } from "vitest";
-import type { MapLayout } from "../../maps/mapLayout";
-import { TileMap } from "../../maps/tileMap";
 import { resetTerrainPreviewColors } from "../../render/art/terrainPreviewColors";
+import type { MapLayout } from "../../sim/map/mapLayout";
+import { TileMap } from "../../sim/map/tileMap";
 import { paintMapPreview } from "../mapPreview/paintMapPreview";
 import { MapPreviewCanvas } from "./MapPreviewCanvas";
 

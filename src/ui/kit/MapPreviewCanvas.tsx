@@ -1,5 +1,5 @@
 // A canvas showing a generated map at one pixel per tile; frame it with km-map or km-map-iso.
-import type { MapLayout } from "../../maps/mapLayout";
+import type { MapLayout } from "../../sim/map/mapLayout";
 import { useMapPreviewCanvas } from "./useMapPreviewCanvas";
 
 export interface MapPreviewCanvasProps {

@@ -2,9 +2,9 @@
 // terrain preview colours are (re)measured. A new `build` alone does not repaint.
 import type { RefObject } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import type { MapLayout } from "../../maps/mapLayout";
 import { onTerrainPreviewColorsReady } from "../../render/art/terrainPreviewColors";
 import { preloadTerrainPreviewColors } from "../../render/art/terrainPreviewLoad";
+import type { MapLayout } from "../../sim/map/mapLayout";
 import { paintMapPreview } from "../mapPreview/paintMapPreview";
 
 export function useMapPreviewCanvas(build: () => MapLayout, key: string): RefObject<HTMLCanvasElement> {

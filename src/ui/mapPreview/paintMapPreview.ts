@@ -1,6 +1,7 @@
 // Paints a map preview at one canvas pixel per tile; the page's style scales it.
-import { writeMapPreviewRaster } from "../../app/mapPreviewRaster";
-import type { MapLayout } from "../../maps/mapLayout";
+
+import type { MapLayout } from "../../sim/map/mapLayout";
+import { writeMapPreviewRaster } from "./mapPreviewRaster";
 
 export function paintMapPreview(canvas: HTMLCanvasElement, source: MapLayout): void {
 	const context = canvas.getContext("2d");

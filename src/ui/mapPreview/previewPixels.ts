@@ -1,6 +1,6 @@
 // The two pixel primitives of map preview rasters: one opaque pixel, and a square of
 // pixels that leaves out tiles off the map (nothing wraps to the other side).
-import type { MapLayout } from "../../maps/mapLayout";
+import type { MapLayout } from "../../sim/map/mapLayout";
 
 export function putRgbPixel(buffer: Uint8ClampedArray | Uint8Array, index: number, color: number): void {
 	const at = index * 4;

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { MemoryStorage } from "../../platform/storage";
+import type { MemoryStorage } from "../../platform/host/storage";
 
 // The store reads storage once, when its module loads, so each case loads fresh copies
 // of it and of the storage module it reads through.
 async function loadStore(options: { stored?: string; host?: boolean; failing?: boolean } = {}) {
 	vi.resetModules();
-	vi.doMock("../../platform/webStoreHost", () => ({ isWebStoreHost: () => options.host ?? false }));
-	const { createMemoryStorage, useStorageBackend } = await import("../../platform/storage");
+	vi.doMock("../../platform/host/webStoreHost", () => ({ isWebStoreHost: () => options.host ?? false }));
+	const { createMemoryStorage, useStorageBackend } = await import("../../platform/host/storage");
 	const storage = createMemoryStorage();
 	if (options.stored !== undefined) storage.setItem("kelmora.language", options.stored);
 	storage.failing = options.failing ?? false;
@@ -17,13 +17,13 @@ async function loadStore(options: { stored?: string; host?: boolean; failing?: b
 
 async function reloadStore(storage: MemoryStorage) {
 	vi.resetModules();
-	const { useStorageBackend } = await import("../../platform/storage");
+	const { useStorageBackend } = await import("../../platform/host/storage");
 	useStorageBackend("local", storage);
 	return import("./language");
 }
 
 afterEach(() => {
-	vi.doUnmock("../../platform/webStoreHost");
+	vi.doUnmock("../../platform/host/webStoreHost");
 });
 
 describe("language store start", () => {

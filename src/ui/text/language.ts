@@ -2,8 +2,8 @@
 // module loads (else from the serving host), switched by the menus, and announced to
 // listeners synchronously, in the order they were added.
 
-import { readStored, writeStored } from "../../platform/storage";
-import { isWebStoreHost } from "../../platform/webStoreHost";
+import { readStored, writeStored } from "../../platform/host/storage";
+import { isWebStoreHost } from "../../platform/host/webStoreHost";
 
 export type Language = "ru" | "en";
 

@@ -1,0 +1,128 @@
+// Browser-test helpers for a running match in the app page: open it with the test hooks
+// as a returning player, start a quick play from the home menu, wait for the hooks, pause
+// through the HUD, and read the state through the page's own modules.
+import type { Browser, Page } from "playwright-core";
+import { type OpenedPage, type OpenPageOptions, openPage, PAGE_TIMEOUT_MS } from "./browserHarness";
+
+/** Local storage of a player who answered the first visit's experience question, texts in `language`. */
+export function returningPlayer(language = "en"): Record<string, string> {
+	return { "kelmora.language": language, "kelmora.tutorial.rtsExperience": "dravik" };
+}
+
+/** The app page with its test hooks, opened as a returning player (`options.storage` adds or overrides keys). */
+export function openApp(
+	browser: Browser,
+	options: OpenPageOptions = {},
+	path = "/?testHooks",
+): Promise<OpenedPage> {
+	return openPage(browser, path, { ...options, storage: { ...returningPlayer(), ...options.storage } });
+}
+
+/** Home, then quick play's start button; the experience question must be answered already. */
+export async function startQuickPlay(page: Page): Promise<void> {
+	// A fresh dev server can take long over the first load of the home menu.
+	await page.waitForSelector('[data-menu-action="play"]', { timeout: 120_000 });
+	await page.click('[data-menu-action="play"]');
+	await page.locator("[data-quick-start]:visible").first().click();
+}
+
+/** Waits until the menu's screen change has slid in: the sliding track is gone. */
+export async function waitForMenuSlide(page: Page): Promise<void> {
+	await page.waitForSelector('[class*="menuScreenTrack"]', { state: "detached" });
+}
+
+/** Waits for the match's test hooks, which come with a started match. The match code loads
+ * with the first match, which on a fresh dev server can take as long as the first menu. */
+export async function waitForTestHooks(page: Page): Promise<void> {
+	await page.waitForFunction(() => (globalThis as { __TEST__?: unknown }).__TEST__ !== undefined, undefined, {
+		timeout: 240_000,
+	});
+}
+
+export async function openRunningMatch(browser: Browser, options: OpenPageOptions = {}): Promise<OpenedPage> {
+	const opened = await openApp(browser, options);
+	await startQuickPlay(opened.page);
+	await waitForTestHooks(opened.page);
+	return opened;
+}
+
+/** A running match paused through the HUD's own pause button. */
+export async function openPausedMatch(browser: Browser, options: OpenPageOptions = {}): Promise<OpenedPage> {
+	const opened = await openRunningMatch(browser, options);
+	const { page } = opened;
+	await page.waitForSelector('[data-hint-id="hud:resources"]');
+	await page.click('[data-hint-id="gameSpeed:pause"]');
+	await page.waitForSelector('[data-hint-id="gameSpeed:resume"]');
+	return opened;
+}
+
+/** The HUD's surrender button, pressed twice since it asks first; on a narrow layout it sits in the more menu. */
+export async function surrenderThroughHud(page: Page): Promise<void> {
+	const button = page.locator('[data-hint-id="surrender"]');
+	await button.first().waitFor({ state: "attached" });
+	if (!(await button.first().isVisible()))
+		await page.locator('[data-hint-id="hud:more"]:visible').first().click();
+	const visible = page.locator('[data-hint-id="surrender"]:visible').first();
+	await visible.click();
+	await page.locator("[data-surrender-armed]:visible").waitFor();
+	await visible.click();
+}
+
+export interface PagePoint {
+	readonly x: number;
+	readonly y: number;
+}
+
+/** The page point of an entity, or an error when it has none. */
+export async function entityPagePoint(page: Page, id: number): Promise<PagePoint> {
+	const point = await page.evaluate(
+		(entity) =>
+			(
+				globalThis as unknown as {
+					__TEST__: { entityClientPoint(id: number): { x: number; y: number } | undefined };
+				}
+			).__TEST__.entityClientPoint(entity),
+		id,
+	);
+	if (point === undefined) throw new Error(`entity ${id} has no page point`);
+	return point;
+}
+
+export interface UnitSnapshot {
+	readonly tile: PagePoint;
+	readonly components: { readonly gatherTarget?: number; readonly buildTarget?: number };
+}
+
+export function snapshotUnit(page: Page, id: number): Promise<UnitSnapshot | undefined> {
+	return page.evaluate(
+		(entity) =>
+			(globalThis as unknown as { __TEST__: { snapshotUnit(id: number): unknown } }).__TEST__.snapshotUnit(
+				entity,
+			) as UnitSnapshot | undefined,
+		id,
+	);
+}
+
+export const currentTurn = (page: Page): Promise<number> =>
+	page.evaluate(
+		() => (globalThis as unknown as { __TEST__: { getState(): { turn: number } } }).__TEST__.getState().turn,
+	);
+
+/**
+ * Waits until the match's turn stands `turns` past where it stands now, however slowly a
+ * loaded machine steps it.
+ */
+export async function waitForTurnsToPass(
+	page: Page,
+	turns: number,
+	timeout = PAGE_TIMEOUT_MS,
+): Promise<void> {
+	const start = await currentTurn(page);
+	await page.waitForFunction(
+		(until) =>
+			(globalThis as unknown as { __TEST__: { getState(): { turn: number } } }).__TEST__.getState().turn >=
+			until,
+		start + turns,
+		{ timeout, polling: 200 },
+	);
+}

@@ -1,0 +1,335 @@
+import { createHash } from "node:crypto";
+import { zipSync } from "fflate";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+type Pack = typeof import("./assetPack");
+type Files = typeof import("./assetPackFiles");
+type Services = typeof import("./artServices");
+
+const BASE = "https://play.kelmora.example/game/";
+const realFetch = globalThis.fetch;
+let pack: Pack;
+let files: Files;
+let faults: [string, string][];
+let requests: string[];
+
+// Fresh module state per test: the pack keeps page-wide state by design.
+beforeEach(async () => {
+	vi.resetModules();
+	globalThis.fetch = realFetch;
+	pack = await import("./assetPack");
+	files = await import("./assetPackFiles");
+	const services: Services = await import("./artServices");
+	faults = [];
+	requests = [];
+	services.setArtFaultSink((kind, detail) => faults.push([kind, detail]));
+	files.setPackBaseUrl(BASE);
+});
+afterEach(() => {
+	vi.useRealTimers();
+	globalThis.fetch = realFetch;
+});
+
+type Answer = Response | ((init?: RequestInit) => Response);
+function serve(routes: Record<string, Answer>): void {
+	globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+		const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+		requests.push(url);
+		const answer = routes[url];
+		if (answer === undefined) return new Response("missing", { status: 404 });
+		return typeof answer === "function" ? answer(init) : answer.clone();
+	}) as typeof fetch;
+}
+
+const archive = (entries: Record<string, string>) =>
+	zipSync(Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, new TextEncoder().encode(v)])));
+const zipResponse = (bytes: Uint8Array, headers: Record<string, string> = {}) =>
+	new Response(bytes as Uint8Array<ArrayBuffer>, {
+		status: 200,
+		headers: { "content-type": "application/zip", ...headers },
+	});
+const LOCAL = `${BASE}assets.pack.zip`;
+const MANIFEST = `${BASE}assets.pack.json`;
+
+/** The archive with every uncompressed size field, local and central, set to `size`. */
+function declaring(bytes: Uint8Array, size: number): Uint8Array {
+	const out = bytes.slice();
+	const view = new DataView(out.buffer);
+	for (let at = 0; at + 4 <= out.length; at++) {
+		const signature = view.getUint32(at, true);
+		if (signature === 0x04034b50) view.setUint32(at + 22, size, true);
+		if (signature === 0x02014b50) view.setUint32(at + 24, size, true);
+	}
+	return out;
+}
+
+/** A body that sends one chunk and then nothing until the request is aborted. */
+function stalling(init?: RequestInit): Response {
+	const body = new ReadableStream<Uint8Array>({
+		start(controller) {
+			controller.enqueue(new Uint8Array([80, 75, 3, 4]));
+			init?.signal?.addEventListener("abort", () => controller.error(new Error("aborted")));
+		},
+	});
+	return new Response(body, { status: 200 });
+}
+
+describe("allowedAssetHostOrigin", () => {
+	it.each([
+		["https://cdn.kelmora.example", "https:", "kelmora.example", "https://cdn.kelmora.example"],
+		["https://cdn.kelmora.example", "https:", "play.KELMORA.example", "https://cdn.kelmora.example"],
+		["https://cdn.kelmora.example", "https:", "kelmora.other", undefined],
+		["https://kelmora.example", "https:", "example", undefined],
+		["http://cdn.kelmora.example", "https:", "kelmora.example", undefined],
+		["https://cdn.kelmora.example", "file:", "", undefined],
+		["https://cdn.kelmora.example", "capacitor:", "localhost", undefined],
+		["  ", "https:", "kelmora.example", undefined],
+	])("%s from %s//%s → %s", (setting, protocol, host, want) => {
+		expect(pack.allowedAssetHostOrigin(setting, protocol, host)).toBe(want);
+	});
+});
+
+describe("sources", () => {
+	it.each([
+		[
+			"assets.pack.0123456789abcdef.zip",
+			["https://cdn.kelmora.example/assets.pack.0123456789abcdef.zip", LOCAL],
+		],
+		["assets.pack.0123456789ABCDEF.zip", [LOCAL]],
+		["assets.pack.0123456789abcde.zip", [LOCAL]],
+		["assets.pack.0123456789abcdef.tar", [LOCAL]],
+	])("a manifest naming %s", async (file, want) => {
+		pack.setAssetHost("https://cdn.kelmora.example");
+		serve({ [`${BASE}assets.pack.json`]: Response.json({ file }) });
+		expect(pack.packSources(await pack.readPackManifest())).toEqual(want);
+	});
+});
+
+describe("loadAssetPack", () => {
+	it("answers packed files from memory, 404s missing clip descriptions and leaves the rest to the network", async () => {
+		serve({
+			[LOCAL]: zipResponse(archive({ "assets/sprites/pixel/pack.json": "{}", "assets/audio/a.ogg": "x" })),
+		});
+		expect(await pack.loadAssetPack()).toBe(true);
+		expect(pack.getPackStatus()).toEqual({ status: "ready", ratio: 1 });
+		requests = [];
+		const packed = await fetch(`${BASE}assets/sprites/pixel/pack.json`);
+		expect([packed.status, packed.headers.get("content-type"), await packed.text()]).toEqual([
+			200,
+			"application/json",
+			"{}",
+		]);
+		expect((await fetch("./assets/sprites/pixel/villager/Walk/metadata.json")).status).toBe(404);
+		expect(requests).toEqual([]);
+		await fetch(`${BASE}assets/sprites/pixel/missing.png`);
+		await fetch("https://elsewhere.example/assets/sprites/pixel/pack.json");
+		expect(requests).toEqual([
+			`${BASE}assets/sprites/pixel/missing.png`,
+			"https://elsewhere.example/assets/sprites/pixel/pack.json",
+		]);
+	});
+
+	it.each([
+		["a 404", new Response("no", { status: 404 })],
+		[
+			"an HTML fallback page",
+			new Response("<html>", { status: 200, headers: { "content-type": "text/html" } }),
+		],
+		["bytes that are no zip", new Response("hello", { status: 200 })],
+	])("ends as absent at once on %s", async (_, answer) => {
+		serve({ [LOCAL]: answer });
+		expect(await pack.loadAssetPack()).toBe(false);
+		expect(pack.getPackStatus()).toEqual({ status: "absent", ratio: 1 });
+		expect(requests).toEqual([MANIFEST, LOCAL]);
+		expect(await pack.loadAssetPack()).toBe(false);
+		expect(requests).toEqual([MANIFEST, LOCAL]);
+		expect(faults).toEqual([]);
+	});
+
+	it("aborts a stalled download, runs three passes, reports pack_failed and starts afresh when asked again", async () => {
+		vi.useFakeTimers();
+		serve({ [LOCAL]: stalling });
+		const result = pack.loadAssetPack();
+		await vi.advanceTimersByTimeAsync(20000 + 1500 + 20000 + 4000 + 20000);
+		expect(await result).toBe(false);
+		expect(requests).toEqual([MANIFEST, LOCAL, LOCAL, LOCAL]);
+		expect(faults.map(([kind]) => kind)).toEqual(["pack_failed"]);
+		expect(pack.getPackStatus().status).toBe("absent");
+		serve({ [LOCAL]: zipResponse(archive({ "assets/sprites/a.png": "x" })) });
+		expect(await pack.loadAssetPack()).toBe(true);
+	});
+
+	it("logs a host fallback and ends absent when the local archive is missing", async () => {
+		pack.setAssetHost("https://cdn.kelmora.example");
+		const host = "https://cdn.kelmora.example/assets.pack.0123456789abcdef.zip";
+		serve({
+			[`${BASE}assets.pack.json`]: Response.json({ file: "assets.pack.0123456789abcdef.zip" }),
+			[host]: new Response("down", { status: 503 }),
+		});
+		expect(await pack.loadAssetPack()).toBe(false);
+		expect(faults).toHaveLength(1);
+		expect(faults[0][0]).toBe("pack_cdn_fallback");
+		expect(faults[0][1]).toMatch(/^retry: Error: pack HTTP 503 at /); // the error and its first frame
+		expect(requests.filter((url) => url === host)).toHaveLength(1);
+	});
+
+	it("never lets the ratio fall, capping an unknown length at 0.95 of the download share", async () => {
+		const bytes = archive({ "assets/sprites/a.png": "x".repeat(5000) });
+		const chunks = [bytes.subarray(0, 10), bytes.subarray(10, 100), bytes.subarray(100)];
+		const body = new ReadableStream<Uint8Array>({
+			start(controller) {
+				for (const chunk of chunks) controller.enqueue(chunk);
+				controller.close();
+			},
+		});
+		serve({ [LOCAL]: new Response(body, { status: 200, headers: { "content-encoding": "gzip" } }) });
+		const ratios: number[] = [];
+		pack.onPackStatusChange(() => ratios.push(pack.getPackStatus().ratio));
+		expect(await pack.loadAssetPack()).toBe(true);
+		expect(ratios).toEqual([...ratios].sort((a, b) => a - b));
+		expect(Math.max(...ratios.filter((r) => r < 0.92))).toBeLessThanOrEqual(0.95 * 0.92);
+		expect(ratios.slice(-2)).toEqual([0.92, 1]);
+		pack.setPackStatus("loading", 0.1);
+		expect(pack.getPackStatus().ratio).toBe(1);
+	});
+});
+
+describe("the copy kept on the device", () => {
+	type Kept = Map<string, Uint8Array>;
+	const memoryCache = (kept: Kept) => ({
+		read: async (file: string) => kept.get(file),
+		write: async (file: string, bytes: Uint8Array) => {
+			kept.clear();
+			kept.set(file, bytes.slice());
+		},
+	});
+	/** A new page over the same device: fresh module state, the same kept packs. */
+	async function openPage(kept: Kept): Promise<void> {
+		vi.resetModules();
+		pack = await import("./assetPack");
+		files = await import("./assetPackFiles");
+		files.setPackBaseUrl(BASE);
+		(await import("../../render/art/packCache")).usePackCache(memoryCache(kept));
+		(await import("./artServices")).setArtFaultSink((kind, detail) => faults.push([kind, detail]));
+	}
+	const bytes = archive({ "assets/sprites/pixel/pack.json": '{"kept":true}' });
+	const published = `assets.pack.${createHash("sha256").update(bytes).digest("hex").slice(0, 16)}.zip`;
+	const sprite = async () => (await fetch(`${BASE}assets/sprites/pixel/pack.json`)).text();
+
+	it("a second visit unpacks the kept pack and downloads only the manifest", async () => {
+		const kept: Kept = new Map();
+		await openPage(kept);
+		serve({ [MANIFEST]: Response.json({ file: published }), [LOCAL]: zipResponse(bytes) });
+		expect(await pack.loadAssetPack()).toBe(true);
+		await vi.waitFor(() => expect([...kept.keys()]).toEqual([published]));
+		globalThis.fetch = realFetch;
+		await openPage(kept);
+		serve({ [MANIFEST]: Response.json({ file: published }), [LOCAL]: zipResponse(bytes) });
+		requests = [];
+		expect(await pack.loadAssetPack()).toBe(true);
+		expect(await sprite()).toBe('{"kept":true}');
+		expect(requests).toEqual([MANIFEST]);
+		expect(pack.getPackStatus()).toEqual({ status: "ready", ratio: 1 });
+	});
+
+	it("keeps nothing when the bytes are not the archive the manifest names, and says so", async () => {
+		const kept: Kept = new Map();
+		await openPage(kept);
+		const other = "assets.pack.0123456789abcdef.zip";
+		serve({ [MANIFEST]: Response.json({ file: other }), [LOCAL]: zipResponse(bytes) });
+		expect(await pack.loadAssetPack()).toBe(true);
+		await vi.waitFor(() => expect(faults).toEqual([["pack_hash_mismatch", other]]));
+		expect(kept.size).toBe(0);
+	});
+
+	it("downloads afresh over a kept copy that does not unpack, and replaces it", async () => {
+		const kept: Kept = new Map([[published, new TextEncoder().encode("PK broken")]]);
+		await openPage(kept);
+		serve({ [MANIFEST]: Response.json({ file: published }), [LOCAL]: zipResponse(bytes) });
+		expect(await pack.loadAssetPack()).toBe(true);
+		expect(await sprite()).toBe('{"kept":true}');
+		expect(requests).toEqual([MANIFEST, LOCAL]);
+		await vi.waitFor(() => expect(kept.get(published)).toEqual(bytes));
+	});
+});
+
+describe("unpacking limits", () => {
+	it("skips entry names that could escape their folder", async () => {
+		serve({
+			[LOCAL]: zipResponse(
+				archive({
+					"assets/sprites/ok.png": "x",
+					"assets/../../etc/passwd": "x",
+					"/assets/sprites/root.png": "x",
+					"assets\\sprites\\back.png": "x",
+					"assets/sprites/nul\0.png": "x",
+					"assets/sprites/folder/": "",
+				}),
+			),
+		});
+		expect(await pack.loadAssetPack()).toBe(true);
+		expect(files.listPackFiles().map((file) => file.path)).toEqual(["assets/sprites/ok.png"]);
+	});
+
+	it("counts a pack with no usable entry as no pack", async () => {
+		serve({ [LOCAL]: zipResponse(archive({ "../a.png": "x", "/b.png": "x", "assets/": "" })) });
+		expect(await pack.loadAssetPack()).toBe(false);
+		expect(pack.getPackStatus().status).toBe("absent");
+		expect(pack.isPackReady()).toBe(false);
+		expect(faults).toEqual([]);
+	});
+
+	it.each([
+		{
+			name: "nine entries declaring 60 MiB each, before inflating any",
+			// Stored entries: the unzipper's own ratio check does not apply to them.
+			bytes: () =>
+				declaring(
+					zipSync(
+						Object.fromEntries(Array.from({ length: 9 }, (_, i) => [`assets/${i}.png`, new Uint8Array(8)])),
+						{ level: 0 },
+					),
+					60 * 1024 * 1024,
+				),
+			detail: "pack declares more than the size cap at assets/8.png",
+		},
+		{
+			name: "an entry that inflates past what it declares",
+			bytes: () =>
+				declaring(zipSync({ "assets/big.png": new Uint8Array(64 * 1024 * 1024 + 1) }, { level: 1 }), 10),
+			detail: "pack entry over the size cap: assets/big.png",
+		},
+	])("refuses $name", async ({ bytes, detail }) => {
+		serve({ [LOCAL]: zipResponse(bytes()) });
+		expect(await pack.loadAssetPack()).toBe(false);
+		expect(faults).toEqual([["pack_failed", expect.stringContaining(detail)]]);
+		expect(files.packFileCount()).toBe(0);
+	});
+
+	it("refuses a download past the size cap without further passes", async () => {
+		const chunk = new Uint8Array(64 * 1024 * 1024);
+		const big = new ReadableStream<Uint8Array>({
+			pull(controller) {
+				controller.enqueue(chunk);
+			},
+		});
+		serve({ [LOCAL]: new Response(big, { status: 200 }) });
+		expect(await pack.loadAssetPack()).toBe(false);
+		expect(requests).toEqual([MANIFEST, LOCAL]);
+		expect(faults.map(([kind]) => kind)).toEqual(["pack_failed"]);
+		expect(files.packFileCount()).toBe(0);
+	});
+});
+
+describe("addresses", () => {
+	it("builds encoded sprite paths and leaves addresses alone while the pack is empty", () => {
+		expect(files.spriteAssetPath("pixel", "town hall/dark", "", "Idle")).toBe(
+			"./assets/sprites/pixel/town%20hall/dark/Idle",
+		);
+		expect(files.resolvePackUrl("./assets/sprites/pixel/a.png")).toBe("./assets/sprites/pixel/a.png");
+		expect(files.resolvePackUrl("data:image/png;base64,AA")).toBe("data:image/png;base64,AA");
+		expect(files.packKeyOfUrl("/x/assets/audio/a.ogg")).toBe("assets/audio/a.ogg");
+		expect(files.packKeyOfUrl("https://other.example/assets/sprites/a.png")).toBeUndefined();
+		expect(files.packKeyOfUrl("/other/a.png")).toBeUndefined();
+	});
+});

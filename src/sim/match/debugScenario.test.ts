@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { createSimState } from "../core/state";
+import { type DebugScenario, isDebugVictoryDisabled } from "./debugScenario";
+
+describe("isDebugVictoryDisabled", () => {
+	const scenario = (flags: DebugScenario["flags"]): DebugScenario => ({
+		id: "fort-ai",
+		startedAtTurn: 0,
+		flags,
+	});
+
+	it.each([
+		{ name: "no scenario", debugScenario: undefined, want: false },
+		{ name: "no switches", debugScenario: scenario({}), want: false },
+		{ name: "victory switched off", debugScenario: scenario({ disableVictory: true }), want: true },
+		{ name: "victory left on", debugScenario: scenario({ disableVictory: false }), want: false },
+		{ name: "only the computer silenced", debugScenario: scenario({ disableAi: true }), want: false },
+		{
+			name: "a restored record without flags",
+			debugScenario: { id: "x", startedAtTurn: 3 } as DebugScenario,
+			want: false,
+		},
+	])("$name → $want", ({ debugScenario, want }) => {
+		const state = createSimState(2, undefined, undefined, { detached: true });
+		if (debugScenario !== undefined) state.debugScenario = debugScenario;
+		expect(isDebugVictoryDisabled(state)).toBe(want);
+	});
+});

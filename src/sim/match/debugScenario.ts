@@ -1,0 +1,31 @@
+// The record a developer scenario leaves in the match state. The simulation reads
+// its switches (silent computer seats, no victory), its id and its regeneration.
+
+import type { SimState } from "../core/state";
+import type { EntityId } from "../core/world";
+
+/** Switches of a scenario; the ones the simulation reads are named. */
+export interface DebugScenarioFlags {
+	readonly disableAi?: boolean;
+	readonly disableVictory?: boolean;
+	readonly [flag: string]: boolean | undefined;
+}
+
+/** Buildings the turn end restores to full health every `everyTurns` turns. */
+export interface DebugRegen {
+	buildingIds: EntityId[];
+	everyTurns: number;
+}
+
+export interface DebugScenario {
+	id: string;
+	startedAtTurn: number;
+	flags: DebugScenarioFlags;
+	pathfindingUnitIds?: EntityId[];
+	regen?: DebugRegen;
+}
+
+export function isDebugVictoryDisabled(state: SimState): boolean {
+	// A restored state may carry a scenario record without flags.
+	return state.debugScenario?.flags?.disableVictory === true;
+}

@@ -2,8 +2,9 @@
 import { Container, Graphics, Polygon, Rectangle } from "pixi.js";
 import { afterEach, describe, expect, it } from "vitest";
 import type { SpriteArchive } from "../render/art/spriteClip";
+import { drawFootprintTiles } from "../render/entities/footprintTiles";
 import { useRenderMode } from "../render/world/renderMode";
-import { createPlacementGhost, drawFootprintTiles, wallArtAge } from "./placementGhost";
+import { createPlacementGhost, wallArtAge } from "./placementGhost";
 import type { WallPiecePreview } from "./placementPreviews";
 
 const noArt: SpriteArchive = {

@@ -13,15 +13,11 @@ import {
 	resolveBuildingSprites,
 } from "../render/art/spriteResolvers";
 import { getBuildingSpriteScale } from "../render/art/spriteTuningState";
-import { isIsoMode } from "../render/world/renderMode";
-import {
-	footprintCenterToScreen,
-	liftedTileDiamond,
-	tileCenterToScreen,
-} from "../render/world/screenProjection";
+import { drawFootprintTiles, type FootprintStyle } from "../render/entities/footprintTiles";
+import { footprintCenterToScreen } from "../render/world/screenProjection";
 import { setRenderLayer } from "../render/world/worldContainers";
 import { intToFixed } from "../sim/core/fixed";
-import { type Footprint, footprintOrigin } from "../sim/map/footprint";
+import type { Footprint } from "../sim/map/footprint";
 import { positionToTile } from "../sim/map/terrain";
 import { isGateDef, isWallDef, wallFamilyOf } from "../sim/map/walls";
 import type { DraftHandle } from "./draftHandles";
@@ -33,7 +29,6 @@ export const PLACEMENT_INVALID_COLOR = 0xff4444;
 export const MARKER_DARK_COLOR = 0x1a120c;
 export const MARKER_GOLD_COLOR = 0xe8b84a;
 const HANDLE_FILL_COLOR = 0xfff6e4;
-const TOPDOWN_TILE_PX = 32;
 const ARROW: readonly (readonly [number, number])[] = [
 	[18, 0],
 	[2.5, 13],
@@ -44,14 +39,6 @@ const ARROW: readonly (readonly [number, number])[] = [
 	[2.5, -13],
 ];
 
-export interface FootprintStyle {
-	readonly fill: number;
-	readonly fillAlpha: number;
-	readonly stroke: number;
-	readonly strokeAlpha: number;
-	readonly strokeWidth: number;
-}
-
 const tint = (valid: boolean): number => (valid ? PLACEMENT_VALID_COLOR : PLACEMENT_INVALID_COLOR);
 const tinted = (valid: boolean, fillAlpha: number, strokeAlpha: number): FootprintStyle => ({
 	fill: tint(valid),
@@ -60,33 +47,6 @@ const tinted = (valid: boolean, fillAlpha: number, strokeAlpha: number): Footpri
 	strokeAlpha,
 	strokeWidth: 2,
 });
-
-/** Every tile of the footprint centred on (tx, ty), relative to the origin: lifted diamonds in iso, 32 px squares top-down. */
-export function drawFootprintTiles(
-	drawing: Graphics,
-	tx: number,
-	ty: number,
-	footprint: Footprint,
-	originX: number,
-	originY: number,
-	style: FootprintStyle,
-): void {
-	drawing.clear();
-	const { x: left, y: top } = footprintOrigin({ x: tx, y: ty }, footprint);
-	for (let y = top; y < top + footprint.height; y++) {
-		for (let x = left; x < left + footprint.width; x++) {
-			if (isIsoMode()) {
-				drawing.poly(liftedTileDiamond(x, y).flatMap((p) => [p.x - originX, p.y - originY]));
-			} else {
-				const centre = tileCenterToScreen(x, y);
-				const half = TOPDOWN_TILE_PX / 2;
-				drawing.rect(centre.x - half - originX, centre.y - half - originY, TOPDOWN_TILE_PX, TOPDOWN_TILE_PX);
-			}
-			drawing.fill({ color: style.fill, alpha: style.fillAlpha });
-			drawing.stroke({ color: style.stroke, alpha: style.strokeAlpha, width: style.strokeWidth });
-		}
-	}
-}
 
 /** Palisade pieces always use the first age's art; stone pieces age 3 from age 3 on, else age 2. */
 export function wallArtAge(wallDefId: string, playerAge: number): number {

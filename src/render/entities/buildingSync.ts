@@ -2,7 +2,6 @@
 // once) and the pass that draws every live building and, from the fog memory, every
 // remembered one below the explored fog, with no bar.
 import { Container, Graphics, type RenderLayer, type Sprite } from "pixi.js";
-import { drawFootprintTiles, type FootprintStyle } from "../../controls/placementGhost";
 import type { FogView } from "../../match/fogView";
 import { isRemoteFlagOn } from "../../platform/assetPack/artServices";
 import type { SoundId } from "../../platform/audio/soundCatalogue";
@@ -62,6 +61,7 @@ import { celebrateBuildingComplete } from "./combatCelebrations";
 import { drawRallyFlag, drawRallyLine } from "./entityMarkers";
 import { type EntityKind, entityZIndex } from "./entityZIndex";
 import { isViewOwner } from "./fogVisibility";
+import { drawFootprintTiles, type FootprintStyle } from "./footprintTiles";
 import { createGroundShadowSprite, placeGroundShadow } from "./groundShadows";
 import type { HealthBarOverlay } from "./healthBars";
 import type { HitImpactBudget } from "./hitReaction";

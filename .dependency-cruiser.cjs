@@ -18,7 +18,7 @@ const LAYERS = [
 ];
 
 const TESTS = "\\.test\\.tsx?$";
-const TEST_SUPPORT = "(^|/)testing/|Fixture\\.tsx?$|TestSupport\\.ts$|\\.test-data\\.json$";
+const TEST_SUPPORT = "(^|/)testing/|(Fixture|TestKit)\\.tsx?$|TestSupport\\.ts$|\\.test-data\\.json$";
 const DEVTOOLS = "^src/devtools/";
 // The developer-mode gate: the one place the shell may load developer tools, by import() only.
 const DEVTOOLS_GATE = "^src/app/developerAccess\\.ts$";

@@ -1,29 +1,9 @@
 // The computer levels: economy targets, the army mix of age 2 and the reaction
 // delay. Key order of a composition matters: every list built from it follows it.
-import type { AiArchetype, BuildPlanEntry } from "./archetypes";
-import type { AiStrategy } from "./strategies";
+import { type AiLevel, composition } from "./aiProfile";
 
-/** Unit definition id → whole-number weight, in insertion order. */
-export type Composition = ReadonlyMap<string, number>;
-
-export interface AiLevel {
-	readonly id: string;
-	/** Villagers wanted per age; the planner multiplies it by the age. */
-	readonly villagerTarget: number;
-	/** Floor of the army the seat wants. */
-	readonly armyDefendThreshold: number;
-	readonly preferredComposition: Composition;
-	readonly reactionDelayTurns: number;
-	readonly strategy?: Partial<AiStrategy>;
-	readonly archetypes?: readonly AiArchetype[];
-	/** False turns off fortifying the town along its wall ring. */
-	readonly fortify?: boolean;
-	readonly buildPlan?: readonly BuildPlanEntry[];
-}
-
-export function composition(entries: readonly (readonly [string, number])[]): Composition {
-	return new Map(entries);
-}
+export type { AiLevel, Composition } from "./aiProfile";
+export { composition } from "./aiProfile";
 
 function level(
 	id: string,

@@ -1,31 +1,9 @@
 // Build styles a seat may play, drawn once per match from the seat's generator,
 // and the profile they derive from a level.
 import type { Rng } from "../sim/core/random";
-import type { SimState } from "../sim/core/state";
-import { type AiLevel, type Composition, composition } from "./aiLevels";
-import type { PlannerGoal } from "./plannerSelection";
-import type { AiStrategy } from "./strategies";
+import { type AiArchetype, type AiLevel, type BuildPlanEntry, composition } from "./aiProfile";
 
-/** One step of a build plan: a building, the condition that asks for it and where it goes (absent: "hall"). */
-export interface BuildPlanEntry {
-	readonly defId: string;
-	readonly when: string;
-	readonly anchor?: string;
-	/** Buildings of the definition wanted; 1 when absent. */
-	readonly count?: number;
-}
-
-export interface AiArchetype {
-	readonly id: string;
-	readonly buildPlan: readonly BuildPlanEntry[];
-	/** False turns off fortifying the town along its wall ring. */
-	readonly walls?: boolean;
-	readonly composition?: Composition;
-	readonly villagerTarget?: number;
-	readonly strategy?: Partial<AiStrategy>;
-	/** Standing goals of the planner; no built-in archetype has any. */
-	readonly goals?: (state: SimState, player: number) => readonly PlannerGoal[];
-}
+export type { AiArchetype, BuildPlanEntry } from "./aiProfile";
 
 export const AI_BUILD_PLAN: readonly BuildPlanEntry[] = Object.freeze([
 	{ defId: "mill", when: "millOpening" },

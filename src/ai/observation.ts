@@ -16,7 +16,6 @@ import {
 	ownBuildingsByDef,
 	ownUnitsByDef,
 } from "./ownState";
-import { TOWN_DEFENCE_RADIUS_TILES } from "./strategies";
 import {
 	isTownUnderAttackByAnyEnemy,
 	knownEnemyTownHallPosition,
@@ -24,6 +23,9 @@ import {
 	listVisibleArmyUnits,
 	listVisibleEntities,
 } from "./visibility";
+
+/** Radius of the town in every defence test, in tiles. */
+export const TOWN_DEFENCE_RADIUS_TILES = 12;
 
 export interface AiObservation {
 	readonly turn: number;

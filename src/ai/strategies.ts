@@ -1,37 +1,14 @@
 // Attack and army tuning per level, merged with the level's and archetype's
 // overrides into the strategy one decision uses, and the posture rule.
-import type { AiLevel, Composition } from "./aiLevels";
-import type { AiObservation } from "./observation";
+import type { AiLevel, AiStrategy } from "./aiProfile";
+import { type AiObservation, TOWN_DEFENCE_RADIUS_TILES } from "./observation";
+
+export type { AiStrategy } from "./aiProfile";
 
 /** No level attacks before age 2. */
 export const UNREACHABLE_ARMY_VALUE = 1000;
-/** Radius of the town in every defence test, in tiles. */
-export const TOWN_DEFENCE_RADIUS_TILES = 12;
 /** A turn never reached: the attack turn of a seat that waits to be provoked. */
 export const NEVER_TURN = Number.MAX_SAFE_INTEGER;
-
-/** Army values are counts of army units. */
-export interface AiStrategy {
-	readonly minArmyValueToAttack: number;
-	readonly darkAgeMinArmyValueToAttack: number;
-	readonly castleMinArmyValueToAttack: number;
-	readonly waveGrowth: number;
-	readonly maxArmyValueToAttack: number;
-	readonly maxWaveSize: number;
-	readonly oneWaveAtATime: boolean;
-	readonly firstAttackTurn: number;
-	readonly reactionDelayTurns: number;
-	readonly villagerTarget: number;
-	readonly preferredComposition: Composition;
-	/** Thousandths of the population meant to be army, indexed by age. */
-	readonly militaryPopPermilleByAge: readonly number[];
-	readonly boomVillagers?: number;
-	readonly percentAttackSoldiersFeudal: number;
-	readonly percentAttackSoldiersCastle: number;
-	readonly enemySightedResponseTiles: number;
-	readonly counterShareMultiplier: number;
-	readonly attackOnlyWhenProvoked?: boolean;
-}
 
 /** The fields a level row fixes; the others always come from the profile. */
 export type StrategyRow = Omit<AiStrategy, "reactionDelayTurns" | "villagerTarget" | "preferredComposition">;

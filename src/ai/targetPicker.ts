@@ -3,7 +3,7 @@
 import type { SimState } from "../sim/core/state";
 import { areEnemies } from "../sim/core/teams";
 import { isPlayerDefeated } from "../sim/match/victory";
-import { TOWN_DEFENCE_RADIUS_TILES } from "./strategies";
+import { TOWN_DEFENCE_RADIUS_TILES } from "./observation";
 import { isTownUnderAttack } from "./visibility";
 
 export const STICKY_TARGET_TURNS = 1200;

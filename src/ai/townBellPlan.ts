@@ -16,8 +16,8 @@ import {
 import type { SimState } from "../sim/core/state";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
 import type { AiLevel } from "./aiLevels";
+import { TOWN_DEFENCE_RADIUS_TILES } from "./observation";
 import { countPlayerUnitsOfDef, findPlayerBuilding } from "./ownState";
-import { TOWN_DEFENCE_RADIUS_TILES } from "./strategies";
 import { buildingDefAt, TOWN_HALL_DEF_ID, VILLAGER_DEF_ID } from "./unitClasses";
 import { isShelteringOrRepairing } from "./villagerMilitia";
 import { isOwnVillager, pickVillagers } from "./villagerPickers";

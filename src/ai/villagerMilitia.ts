@@ -16,7 +16,7 @@ import type { SimState } from "../sim/core/state";
 import { areEnemies } from "../sim/core/teams";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
 import type { AiLevel } from "./aiLevels";
-import { TOWN_DEFENCE_RADIUS_TILES } from "./strategies";
+import { TOWN_DEFENCE_RADIUS_TILES } from "./observation";
 import { entityTile, hasPosition, tileChebyshevDistance, unitDefAt } from "./unitClasses";
 import { isOwnVillager, pickVillagers } from "./villagerPickers";
 import {

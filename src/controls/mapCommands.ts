@@ -18,7 +18,6 @@ import { isBuildingThreatened } from "../sim/garrison/garrisonThreats";
 import { snapPointToOpenTile } from "../sim/movement/groupMove";
 import { getEntityOwner, hasResourceNode, isAlliedEntity, isUnitEntity } from "../sim/queries/entityFacts";
 import { isLiveWildAnimal } from "../sim/wildlife/wildlifeHits";
-import { resolveCursorMode } from "./cursorMode";
 import { effectiveFormation, formationField } from "./formations";
 import { cachedMovementGrid } from "./gridCache";
 import type { CommandMarkerKind, MapActions } from "./mapActions";
@@ -285,31 +284,4 @@ function rallyAt(actions: MapActions, state: SimState, point: PixelPoint, buildi
 export function canHaveRallyPoint(state: SimState, buildingDefId: string): boolean {
 	for (const unit of state.registry.unitsById.values()) if (unit.trainedAt === buildingDefId) return true;
 	return false;
-}
-
-/** Whether the pending building may stand at the point. */
-export function checkPlacementAt(actions: MapActions, point: PixelPoint): boolean {
-	const pending = actions.buildPlacement.getPending();
-	if (pending === undefined) return false;
-	if (actions.validateBuildingPlacementAt !== undefined)
-		return actions.validateBuildingPlacementAt(point, pending);
-	return isPlacementValidAt(actions, point);
-}
-
-export function isPlacementValidAt(actions: MapActions, point: PixelPoint): boolean {
-	const state = actions.getState();
-	return (
-		resolveCursorMode({
-			state,
-			point,
-			humanPlayerId: actions.humanPlayerId,
-			fogView: actions.fogView,
-			selection: actions.selection,
-			buildPlacement: actions.buildPlacement,
-			attackMoveState: actions.attackMoveState,
-			abilityTarget: actions.abilityTarget,
-			findLivingEntityAt: (s, p) => pickLivingEntityAt(s, p, actions.fogView),
-			findResourceNodeAt: pickResourceAt,
-		}) === "build_ok"
-	);
 }

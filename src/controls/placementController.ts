@@ -15,8 +15,8 @@ import { type ChainGrid, chainGridFor, isChainBuilding, sameChainGrid } from "./
 import type { CursorMode } from "./cursorMode";
 import { chainGridLayout, type DraftHandle, WALL_DRAFT_LAYOUT, wallDraftHandles } from "./draftHandles";
 import type { MapActions } from "./mapActions";
-import { checkPlacementAt } from "./mapCommands";
 import { createPlacementConfirmButtons, HIDDEN_BUTTONS } from "./placementButtons";
+import { checkPlacementAt } from "./placementCheck";
 import { confirmDockedPlacement, confirmWallDraft, placementStoreOf } from "./placementCommands";
 import type { PlacementGhost } from "./placementGhost";
 import { snapPixelToTile, tileCentreUnder } from "./placementPoint";

@@ -6,7 +6,6 @@ import type { TickRate } from "../match/matchController";
 import type { SimState } from "../sim/core/state";
 import type { TextValues } from "../ui/text/interpolateText";
 import type { HudOptions } from "./hudOptions";
-import { HUD_PANEL_FACTORIES } from "./hudPanelFactories";
 import type { CameraViewport } from "./hudSignature";
 import type { SpeedControls } from "./speedControls";
 import type { TopBarReading } from "./topBar";
@@ -105,8 +104,6 @@ export const HUD_PANEL_IDS = [
 export type HudPanelId = (typeof HUD_PANEL_IDS)[number];
 
 export type HudPanelTable = Readonly<Partial<Record<HudPanelId, HudPanelFactory>>>;
-
-export const HUD_PANELS: HudPanelTable = HUD_PANEL_FACTORIES;
 
 /** The developer pieces: the debug corner only in developer mode, the perf readout always. */
 export const HUD_DEVELOPER_PANEL_IDS = ["perfReadout", "debugCorner"] as const;

@@ -1,6 +1,6 @@
 // The in-match HUD: a tree of page elements over the match canvas. `createHud` builds the
 // top bar, meta row, speed row, minimap frame, bottom stack with the command dock and the
-// anchors of the optional panels (one table, `HUD_PANELS`), wires them to the stores and
+// anchors of the optional panels (one table, `HUD_PANEL_FACTORIES`), wires them to the stores and
 // decides on every update what to redraw: the cheap pieces always, the heavy ones when
 // the HUD signature changed, the minimap on its own key. It only reads the state.
 import { createControlGroupStrip } from "../controls/controlGroupStrip";
@@ -32,11 +32,11 @@ import { element } from "./hudElement";
 import { installHudHaptics } from "./hudHaptics";
 import { createHudLayoutManager } from "./hudLayout";
 import type { HudOptions, MatchHud } from "./hudOptions";
+import { HUD_PANEL_FACTORIES } from "./hudPanelFactories";
 import {
 	HUD_DEVELOPER_PANEL_IDS,
 	HUD_DEVELOPER_PANELS,
 	HUD_PANEL_IDS,
-	HUD_PANELS,
 	type HudAnchors,
 	type HudDeveloperPanelId,
 	type HudPanel,
@@ -281,7 +281,7 @@ export function createHud(
 		},
 		notify,
 	};
-	const panelTable = build.panels ?? HUD_PANELS;
+	const panelTable = build.panels ?? HUD_PANEL_FACTORIES;
 	for (const id of HUD_PANEL_IDS) {
 		const panel = panelTable[id]?.(context);
 		if (panel !== undefined) panels.set(id, panel);

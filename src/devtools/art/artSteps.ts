@@ -1,8 +1,8 @@
 // The generator step that writes the pixel set's documents from what the art steps
 // reported: the exports they drew, the world files they listed and the banner flags.
 import { authoringDocument, pixelPackDocument } from "./artDescriptors";
+import type { ArtStep } from "./artStep";
 import { BUILDING_ART_EXPORTS } from "./buildingArt";
-import type { ArtStep } from "./generateAssets";
 import { UNIT_ART_EXPORTS } from "./unitArt";
 
 const json = (value: unknown) => new TextEncoder().encode(`${JSON.stringify(value, null, 1)}\n`);

@@ -5,6 +5,7 @@ import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { type Zippable, zipSync } from "fflate";
 import { audioStep } from "../audio/audioStep";
+import type { ArtContext, ArtStep } from "./artStep";
 import { artDocumentsStep } from "./artSteps";
 import { writeBuildingArt } from "./buildingArt";
 import { writeHudPictureArt } from "./hudPictureArt";
@@ -16,18 +17,6 @@ import { writeTerrainArt } from "./terrainArt";
 import { writeUiIconArt } from "./uiIconArt";
 import { writeUnitArt } from "./unitArt";
 import { writeWorldObjectArt } from "./worldObjectArt";
-
-/** What the steps share: the file table and what earlier steps reported for the documents. */
-export interface ArtContext {
-	readonly files: Map<string, Uint8Array>;
-	readonly worldFiles: string[];
-	buildingFlags?: ReturnType<typeof writeBuildingArt>;
-}
-
-export interface ArtStep {
-	readonly name: string;
-	run(context: ArtContext): void;
-}
 
 /** Sprite files live under "sprites/"; the steps write their own paths below it. */
 function spriteStep(

@@ -1,6 +1,6 @@
 // The menu's still picture "bg.png": a dusk sky over a ridge of hills and a row of
 // village roofs, in the warm dark tones the backdrop's dimming expects.
-import type { ArtStep } from "./generateAssets";
+import type { ArtStep } from "./artStep";
 import {
 	createImage,
 	encodePng,

@@ -1,6 +1,6 @@
 // The page's own pictures: the favicon, the touch icon, the app icons and the web
 // manifest that names them. A gold diamond with a tower notch on the theme green.
-import type { ArtStep } from "./generateAssets";
+import type { ArtStep } from "./artStep";
 import { createImage, encodePng, fillPolygon, type PixelImage, type Point, setPixel } from "./pixelImage";
 
 export const THEME_COLOUR = 0x1a2e22;

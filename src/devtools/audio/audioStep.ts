@@ -3,7 +3,7 @@
 // bytes never change between runs; a file two sounds share is written once.
 import { listSoundIds, SOUND_CATALOGUE, type SoundId } from "../../platform/audio/soundCatalogue";
 import { hashTextFnv1a } from "../../sim/turn/checksum";
-import type { ArtStep } from "../art/generateAssets";
+import type { ArtStep } from "../art/artStep";
 import { encodeOgg } from "./oggEncoder";
 import { synthesizeSound } from "./soundRecipes";
 import { seededRandom } from "./soundSynth";

@@ -30,7 +30,7 @@ import { createSimState, type SimState } from "../../sim/core/state";
 import { hasComponent } from "../../sim/core/world";
 import { matchPaceToFixed } from "../../sim/economy/matchPace";
 import { stepTurn } from "../../sim/turn/turnStep";
-import type { MissionRunOptions } from "./mission";
+import type { MissionRunOptions } from "./missionRunOptions";
 
 /** The runner gives the scout charge 30 s of clock. */
 const SCOUT_CHARGE_TURNS = 300;

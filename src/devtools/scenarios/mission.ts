@@ -13,16 +13,11 @@ import type { MissionScriptState } from "../../sim/mission/missionState";
 import { stepTurn } from "../../sim/turn/turnStep";
 import { checkSwitches, MAX_SEED, type SimScenario, wholeSwitch } from "../scenarioOptions";
 import { runLearnMission } from "./learnMission";
+import type { MissionRunOptions } from "./missionRunOptions";
 
 const DEFAULT_MAX_TURNS = 6000;
 const UNTIL_RESULT = "--until-result";
 const TOOL = "sim mission";
-
-export interface MissionRunOptions {
-	seed?: number;
-	maxTurns: number;
-	untilResult: boolean;
-}
 
 /** The mission id, then --seed N, --max-turns N and the flag --until-result, nothing else. */
 export function readMissionArgs(args: readonly string[]): { id: string } & MissionRunOptions {

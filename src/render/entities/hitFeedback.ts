@@ -7,7 +7,9 @@ import type { SimState } from "../../sim/core/state";
 import type { CameraShake } from "../effects/cameraShake";
 import type { CombatFeedback, HitPunch } from "../effects/combatFeedback";
 import type { WorldEffects } from "../effects/worldEffects";
-import type { Material } from "./hitReaction";
+
+/** What a blow struck, for its impact effect and sound. */
+export type Material = "flesh" | "wood" | "structure";
 
 export interface PunchAt extends HitPunch {
 	readonly x: number;

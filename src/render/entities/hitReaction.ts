@@ -15,12 +15,10 @@ import { getAttackTarget } from "../../sim/queries/orderQueries";
 import { hasIncomingProjectile } from "../effects/incomingProjectiles";
 import type { VfxKit } from "../effects/vfxKit";
 import { worldToScreen } from "../world/screenProjection";
-import { applyHitFeedback, showsDamageNumbers } from "./hitFeedback";
+import { applyHitFeedback, type Material, showsDamageNumbers } from "./hitFeedback";
 import { isTargetOfWildAnimal } from "./wildAnimalTargets";
 
 const TUNING = PRESENTATION_TUNING.hitImpact;
-
-export type Material = "flesh" | "wood" | "structure";
 
 export interface HitReaction {
 	active: boolean;

@@ -2,9 +2,10 @@
 // belong to the thread, not to a world, and nothing but resetComponentStores
 // clears them: a slot keeps its last value after its component or entity is
 // removed, so every reader states its own default for an unset (undefined) slot.
+
+import type { EntityId } from "./entityId";
 import type { Fixed } from "./fixed";
 import type { vec2 } from "./vector";
-import type { EntityId } from "./world";
 
 /** Slots a live world's columns start with; a higher id simply extends the column. */
 export const ENTITY_CAPACITY = 8192;

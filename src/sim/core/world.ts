@@ -4,9 +4,9 @@
 // every queryEntities call commits all marks by moving each list's last member
 // into the gap. The component data itself lives in the thread's columns.
 import { COMPONENT_STORES, type ComponentStore, resetComponentStores } from "./components";
+import type { EntityId } from "./entityId";
 
-/** A positive whole number; -1 stands for no entity in fields that name one. */
-export type EntityId = number;
+export type { EntityId } from "./entityId";
 
 declare const opaque: unique symbol;
 /** An entity world; its bookkeeping is reached only through the functions of this file. */

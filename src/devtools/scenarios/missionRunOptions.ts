@@ -1,0 +1,6 @@
+// The switches of a headless mission run.
+export interface MissionRunOptions {
+	seed?: number;
+	maxTurns: number;
+	untilResult: boolean;
+}

@@ -2,9 +2,7 @@
 import type { Graphics } from "pixi.js";
 import { type Footprint, footprintOrigin } from "../../sim/map/footprint";
 import { isIsoMode } from "../world/renderMode";
-import { liftedTileDiamond, tileCenterToScreen } from "../world/screenProjection";
-
-const TOPDOWN_TILE_PX = 32;
+import { liftedTileDiamond, TOPDOWN_TILE_PX, tileCenterToScreen } from "../world/screenProjection";
 
 export interface FootprintStyle {
 	readonly fill: number;

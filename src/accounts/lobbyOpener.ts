@@ -9,10 +9,3 @@ let opener: ((request: LobbyOpenRequest) => void) | undefined;
 export function registerLobbyOpener(next: ((request: LobbyOpenRequest) => void) | undefined): void {
 	opener = next;
 }
-
-/** False when no menu host registered an opener. */
-export function requestLobbyOpen(request: LobbyOpenRequest): boolean {
-	if (opener === undefined) return false;
-	opener(request);
-	return true;
-}

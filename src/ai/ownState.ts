@@ -7,7 +7,6 @@ import {
 	Health,
 	Owner,
 	TrainQueue,
-	Transform,
 	UnitDefRef,
 } from "../sim/core/components";
 import type { ResourceKind } from "../sim/core/content";
@@ -20,7 +19,7 @@ import { getMovementGrid } from "../sim/map/movementGrid";
 import { findNearestOpenTile } from "../sim/map/pathSearch";
 import { positionToTile, tileToPosition } from "../sim/map/terrain";
 import { countGatherersByResource } from "../sim/units/villagerCounts";
-import { hasPosition, isAliveEntity, isArmyUnitDef, unitDefAt } from "./unitClasses";
+import { isAliveEntity, isArmyUnitDef, unitDefAt } from "./unitClasses";
 
 const BUILDINGS = [BuildingDefRef, Owner, Health];
 const UNITS = [UnitDefRef, Owner, Health];
@@ -119,10 +118,6 @@ export function listArmyUnits(state: SimState, player: number): readonly EntityI
 
 export function countGatherersOfResource(state: SimState, player: number, resource: ResourceKind): number {
 	return countGatherersByResource(state, player)[resource];
-}
-
-export function lookupEntityPosition(state: SimState, id: EntityId): vec2 | undefined {
-	return hasPosition(state, id) ? { x: Transform.x[id]!, y: Transform.y[id]! } : undefined;
 }
 
 /** The corner of the nearest open tile around the position, over rings enough to clear the building. */

@@ -13,9 +13,6 @@ import { type AiController, createAiController } from "./aiController";
 import type { AiLevel } from "./aiLevels";
 import { pickEnemyPlayer } from "./enemyPick";
 
-/** Version of the decision rules, written into replays. */
-export const AI_VERSION = 25;
-
 export interface AiSeat {
 	readonly playerId: number;
 	readonly profile: AiLevel;

@@ -62,7 +62,13 @@ export function pickVillagers(
 	return picked;
 }
 
-/** Villagers kept back from gathering. */
+/**
+ * Villagers kept back from gathering: the same pick under the planner's name.
+ * @alias
+ */
 export const pickVillagersToHoldBack = pickVillagers;
-/** Villagers staffing the fortification of the town. */
+/**
+ * Villagers staffing the fortification of the town: the same pick under the fortifier's name.
+ * @alias
+ */
 export const pickVillagersForFortWork = pickVillagers;

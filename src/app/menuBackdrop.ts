@@ -71,10 +71,6 @@ export function setMenuBackdropHost(host: HostedBackdrop | null): void {
 	hosted = host;
 }
 
-export function hasMenuBackdropHost(): boolean {
-	return hosted !== null;
-}
-
 /** Whether a host took the wish. */
 export function setHostedBackdropCinematic(on: boolean): boolean {
 	if (hosted === null) return false;

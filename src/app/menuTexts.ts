@@ -95,7 +95,3 @@ export function choosePluralForm(
 	if (ones >= 2 && ones <= 4 && (tens < 10 || tens >= 20)) return ru[1];
 	return ru[2];
 }
-
-export function pickLanguageText(ru: string, en: string): string {
-	return getLanguage() === "en" ? en : ru;
-}

@@ -5,5 +5,3 @@ export const OVERLAY_Z_INDEX = Object.freeze({
 	accountOverlay: 1000,
 	fatalNotice: 2000,
 });
-
-export const LOADING_OVERLAY_Z_INDEX = 250;

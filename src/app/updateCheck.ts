@@ -18,10 +18,6 @@ export interface UpdateCheckOptions {
 
 const JSON_TIMEOUT_MS = 8000;
 
-export function isBrowserBuild(native: boolean = isNativePlatform()): boolean {
-	return !native;
-}
-
 export function relayWebOrigin(address: string): string {
 	const trimmed = address.trim().replace(/^wss:/, "https:").replace(/^ws:/, "http:");
 	const cut = trimmed.indexOf("/", 8);

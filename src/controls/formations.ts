@@ -6,11 +6,6 @@ import { formationRoleOf, isCavalryDef } from "../sim/movement/formationLayout";
 import { getUnitDefId } from "../sim/queries/entityFacts";
 import { createListenerSet } from "./listeners";
 
-export const FORMATION_IDS: readonly FormationKind[] = ["block", "line", "column", "flanks", "escort"];
-
-export const isFormationId = (text: string): text is FormationKind =>
-	(FORMATION_IDS as readonly string[]).includes(text);
-
 export interface ArmyMix {
 	readonly foot: number;
 	readonly mounted: number;

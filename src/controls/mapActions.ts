@@ -82,8 +82,3 @@ export function createMapActions(options: MapActionsOptions): MapActions {
 	};
 	return { ...actions, ...optional };
 }
-
-/** The building a Repair or ResumeBuild order is about. */
-export function commandBuildingTarget(command: Command): EntityId | undefined {
-	return command.type === "Repair" || command.type === "ResumeBuild" ? command.buildingId : undefined;
-}

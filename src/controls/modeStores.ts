@@ -108,11 +108,3 @@ export function createHoverState(): HoverState {
 		},
 	};
 }
-
-/** The hovered entity, unless it is selected: only such an entity gets the hover highlight. */
-export function hoverUnlessSelected(
-	hovered: EntityId | undefined,
-	selected: ReadonlySet<EntityId>,
-): EntityId | undefined {
-	return hovered !== undefined && selected.has(hovered) ? undefined : hovered;
-}

@@ -44,13 +44,6 @@ function closestWith(element: Element, attribute: string, value: string): Elemen
 	}
 	return undefined;
 }
-
-export const findTutorialAnchor = (root: ParentNode, value: string) =>
-	findWith(root, ANCHOR_ATTRIBUTE, value);
-export const findTutorialTarget = (root: ParentNode, value: string) =>
-	findWith(root, TARGET_ATTRIBUTE, value);
-export const closestTutorialAnchor = (element: Element, value: string) =>
-	closestWith(element, ANCHOR_ATTRIBUTE, value);
 export const closestTutorialTarget = (element: Element, value: string) =>
 	closestWith(element, TARGET_ATTRIBUTE, value);
 export const closestHint = (element: Element, hintId: string) => closestWith(element, HINT_ATTRIBUTE, hintId);

@@ -8,7 +8,7 @@ import { getDocumentMapOptions } from "../maps/scenario/scenarioStart";
 import { clampPlayerCount } from "../maps/startSlots";
 import { findDebugScenario } from "./debugScenarioSetup";
 import type { GeneratedMatchOptions } from "./generatedMatch";
-import type { MatchConfig, ScenarioPlayMode } from "./matchConfig";
+import type { MatchConfig } from "./matchConfig";
 import { STANDARD_OPENING } from "./openingPresets";
 import { DEFAULT_SANDBOX_MODE, findSandboxMode } from "./sandboxModes";
 import { readMapSeedParam } from "./seedParams";
@@ -155,24 +155,6 @@ export function createScenarioConfig(document: ScenarioDocument): MatchConfig {
 		matchPaceMultiplier: SCENARIO_PACE,
 		localPlayerId,
 		scenarioDocument: document,
-	};
-}
-
-export function createScenarioPlayConfig(
-	document: ScenarioDocument,
-	mode: ScenarioPlayMode,
-	scenarioReturn: unknown,
-): MatchConfig {
-	if (mode !== "watch") return { ...createScenarioConfig(document), scenarioReturn, scenarioPlayMode: mode };
-	const c = clampPlayerCount(document.playerCount);
-	return {
-		...baseConfig(AI_LEVEL_NORMAL, normalizeMapSettings(getDocumentMapOptions(document)), 1, c),
-		gatherSpeedMultiplier: SCENARIO_GATHER_SPEED,
-		matchPaceMultiplier: SCENARIO_PACE,
-		spectatorMode: true,
-		scenarioDocument: document,
-		scenarioReturn,
-		scenarioPlayMode: "watch",
 	};
 }
 

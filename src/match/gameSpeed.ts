@@ -37,10 +37,6 @@ export interface VisibilityDocument extends EventTarget {
 /** Window events after which a page counts as back. */
 export const PAGE_BACK_EVENTS = ["focus", "pageshow", "resume"] as const;
 
-export function isGameSpeedTier(value: unknown): value is GameSpeedTier {
-	return GAME_SPEED_TIERS.some((tier) => tier.id === value);
-}
-
 export function speedMultiplier(tier: GameSpeedTier): number {
 	const found = GAME_SPEED_TIERS.find((entry) => entry.id === tier);
 	if (found === undefined) throw new Error(`game speed: unknown tier "${String(tier)}"`);

@@ -125,11 +125,6 @@ export function chooseAiSeed(config: MatchConfig, random: () => number = Math.ra
 	return 1;
 }
 
-export function resumeCommandLog(config: MatchConfig): readonly (readonly TurnCommand[])[] | undefined {
-	if (config.shotSpec !== undefined) return undefined;
-	return config.resumeCommandsByTurn ?? config.resumeEnvelope?.commandsByTurn;
-}
-
 /** A fresh start of the same match, optionally at another level. */
 export function buildRematchConfig(config: MatchConfig, aiProfile: AiLevel = config.aiProfile): MatchConfig {
 	const { resumeSaveId: _save, recoveryView: _view, matchHints: _hints, resumeEnvelope, ...rest } = config;

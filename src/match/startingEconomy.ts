@@ -8,9 +8,6 @@ import { intToFixed } from "../sim/core/fixed";
 import type { SimState } from "../sim/core/state";
 import { setPlayerAge } from "../sim/map/fortifiedStats";
 import { findOpeningPreset, STANDARD_OPENING } from "./openingPresets";
-
-export const RESOURCE_PRESETS = ["standard", "plenty", "infinite"] as const;
-export type ResourcePreset = (typeof RESOURCE_PRESETS)[number];
 export const PLENTY_STOCK = 5000;
 export const INFINITE_STOCK = 99999;
 

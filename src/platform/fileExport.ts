@@ -14,8 +14,6 @@ export interface ExportOptions {
 
 const JSON_TYPE = "application/json";
 
-export const isNativeApp = isNativePlatform;
-
 /** Trimmed, the fallback when empty, no path separators, ending in ".json". */
 export function safeExportFileName(name: string, fallback: string): string {
 	const trimmed = name.trim();

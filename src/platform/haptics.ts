@@ -89,20 +89,10 @@ export function playHaptic(id: HapticPatternId): void {
 }
 
 export const hapticSelect = (): void => playHaptic("select");
-export const hapticPlacement = (): void => playHaptic("placement");
 export const hapticCommit = (): void => playHaptic("commit");
 export const hapticReject = (): void => playHaptic("reject");
 export const hapticWarning = (): void => playHaptic("warning");
-export const hapticBuildComplete = (): void => playHaptic("buildComplete");
-export const hapticHeroLevelUp = (): void => playHaptic("success");
-export const hapticResearchDone = (): void => playHaptic("success");
-export const hapticAgeUp = (): void => playHaptic("ageUp");
-export const hapticThreat = (): void => playHaptic("threat");
-export const hapticHeavyHit = (): void => playHaptic("heavyHit");
-export const hapticBuildingLost = (): void => playHaptic("buildingLost");
 export const hapticVictory = (): void => playHaptic("victory");
-export const hapticDefeat = (): void => playHaptic("defeat");
-
 export function feedbackSelect(): void {
 	playSound("ui.select");
 	playHaptic("select");

@@ -91,7 +91,10 @@ export const onLandscapeAllowedChange = (listener: () => void): (() => void) =>
 	allowLandscape.onChange(listener);
 
 export const isDeveloperMode = (): boolean => developerMode.get();
-/** The name the developer tools use. */
+/**
+ * The name the developer tools use.
+ * @alias
+ */
 export const isDeveloperModeOn = isDeveloperMode;
 export const setDeveloperMode = (on: boolean): void => developerMode.set(on);
 export const onDeveloperModeChange = (listener: () => void): (() => void) => developerMode.onChange(listener);

@@ -35,7 +35,7 @@ const ENTRIES: readonly (readonly [MenuTextKey, keyof MenuGameActions])[] = [
 	["menu.help.about", "about"],
 ];
 
-export function AccountsHomeScreen({ game }: AccountsHomeProps) {
+export default function AccountsHomeScreen({ game }: AccountsHomeProps) {
 	useLanguage();
 	const run = (action: keyof MenuGameActions) => () => void (game[action] as () => unknown)();
 	return (
@@ -72,4 +72,3 @@ export function AccountsHomeScreen({ game }: AccountsHomeProps) {
 	);
 }
 
-export default AccountsHomeScreen;

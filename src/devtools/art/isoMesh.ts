@@ -248,17 +248,6 @@ export function gableFaces(
 	];
 }
 
-/** Paints solids in the order given, each back to front within itself. */
-export function paintSolids(canvas: IsoCanvas, solids: readonly { faces: Face[]; inside: P3 }[]): void {
-	for (const solid of solids) paintFaces(canvas, solid.faces, solid.inside);
-}
-
-/** A horizontal mark (rows of pixels) on the ground plane, used for furrows and paths. */
-export function groundPixel(canvas: IsoCanvas, x: number, y: number, colour: number): void {
-	const [sx, sy] = toScreen(canvas, [x, y, 0]);
-	setPixel(canvas.image, Math.round(sx), Math.round(sy), colour);
-}
-
 export const patterns = {
 	bricks: (u: number, v: number) => {
 		const row = Math.floor(v / 4);

@@ -17,15 +17,6 @@ export function inImage(image: PixelImage, x: number, y: number): boolean {
 	return x >= 0 && y >= 0 && x < image.width && y < image.height;
 }
 
-export function alphaAt(image: PixelImage, x: number, y: number): number {
-	return inImage(image, x, y) ? image.data[(y * image.width + x) * 4 + 3] : 0;
-}
-
-export function colourAt(image: PixelImage, x: number, y: number): number {
-	const i = (y * image.width + x) * 4;
-	return (image.data[i] << 16) | (image.data[i + 1] << 8) | image.data[i + 2];
-}
-
 /** Writes an opaque pixel (or one of the given alpha); outside the image nothing happens. */
 export function setPixel(image: PixelImage, x: number, y: number, colour: number, alpha = 255): void {
 	if (!inImage(image, x, y)) return;

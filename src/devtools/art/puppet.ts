@@ -34,8 +34,6 @@ export const capsule = (from: Vec3, to: Vec3, r: number, ramp: Ramp): Capsule =>
 });
 
 export const add = (p: Vec3, q: Vec3): Vec3 => [p[0] + q[0], p[1] + q[1], p[2] + q[2]];
-export const scaleVec = (p: Vec3, k: number): Vec3 => [p[0] * k, p[1] * k, p[2] * k];
-
 /** A body-space transform applied to every point before facing: falls, leans, lifts. */
 export type BodyTransform = (p: Vec3) => Vec3;
 

@@ -146,10 +146,6 @@ export function countTownHalls(placements: readonly ScenarioPlacement[], playerI
 	).length;
 }
 
-export function hasNoTownHall(placements: readonly ScenarioPlacement[], playerId: number): boolean {
-	return countTownHalls(placements, playerId) === 0;
-}
-
 export function filterPlacementsForPlayerCount(
 	placements: readonly ScenarioPlacement[],
 	count: number,

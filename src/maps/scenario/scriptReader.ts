@@ -266,8 +266,6 @@ export function parseMedals(value: unknown): MissionMedals | undefined {
 }
 
 const OPPONENT_AIS = ["scripted", "easy", "normal", "hard", "rush"] as const;
-export const MISSION_OPPONENT_AIS = Object.freeze(OPPONENT_AIS);
-
 export function parseMission(value: unknown): MissionInfo | undefined {
 	if (!isRecord(value)) return undefined;
 	const mission: MissionInfo = {};

@@ -4,9 +4,6 @@ import type { BaseTile } from "../../sim/map/mapLayout";
 import type { ScenarioScript, ScriptText } from "../../sim/mission/scenarioScript";
 import { nextScriptId } from "./editorSession";
 
-export const SCRIPT_TEMPLATE_IDS = Object.freeze(["captureZone", "defendWaves"] as const);
-export type ScriptTemplateId = (typeof SCRIPT_TEMPLATE_IDS)[number];
-
 const TILE = 65536;
 const ZONE_RADIUS_TILES = 4;
 const ZONE_HOLD_TURNS = 600;

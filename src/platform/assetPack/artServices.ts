@@ -34,10 +34,6 @@ export function isRemoteFlagOn(name: string): boolean {
 	return flagReader(name);
 }
 
-export function setNativeAppShell(on: boolean): void {
-	nativeApp = on;
-}
-
 export function isNativeAppShell(): boolean {
 	return nativeApp ?? isNativePlatform();
 }

@@ -31,7 +31,10 @@ export function isMobileLayout(): boolean {
 	return isNarrowViewport() || isPhoneLandscape() || isCoarsePointerDevice();
 }
 
-/** The name the HUD and input use for the same test. */
+/**
+ * The name the HUD and input use for the same test.
+ * @alias
+ */
 export const isMobileHud = isMobileLayout;
 
 /** An empty pointer type counts as a mouse. */
@@ -42,8 +45,4 @@ export function normalizePointerType(type: string | null | undefined): string {
 export function isTouchPointer(type: string | null | undefined): boolean {
 	const normalized = normalizePointerType(type);
 	return normalized === "touch" || normalized === "pen";
-}
-
-export function isMousePointer(type: string | null | undefined): boolean {
-	return normalizePointerType(type) === "mouse";
 }

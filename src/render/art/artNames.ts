@@ -112,8 +112,6 @@ export function aridDecalName(name: string): string {
 	return ARID_DECAL_OVERRIDES[name] ?? `${ARID_PREFIX}${name}`;
 }
 
-export const ARID_DECAL_NAMES = Object.freeze(DECAL_NAMES.map(aridDecalName));
-
 export function isCactusDecal(name: string): boolean {
 	return name === "arabia_decal_cactus_0" || name === "arabia_decal_cactus_1";
 }

@@ -133,7 +133,3 @@ export function resetBitmapRelease(forget: (key: string) => void): void {
 	releasedKeys.clear();
 	releaseQueue.clear();
 }
-
-export function pendingReleaseCount(): number {
-	return releaseQueue.size;
-}

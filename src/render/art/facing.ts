@@ -15,29 +15,6 @@ export const DEFAULT_MIRROR_DIRECTIONS: Readonly<Record<string, number>> = Objec
 	"6": 2,
 	"7": 1,
 });
-export const SIXTEEN_DIRECTION_EXPORTS: readonly string[] = Object.freeze([
-	"battering_ram",
-	"mangonel",
-	"trebuchet",
-	"villager",
-	"villager_female",
-	"militia",
-	"spearman",
-	"pikeman",
-	"skirmisher",
-	"longbowman",
-	"crossbowman",
-	"scout",
-	"light_cavalry",
-	"knight",
-	"deer",
-	"wild_boar",
-]);
-
-export function directionCountFor(exportName: string): number {
-	return SIXTEEN_DIRECTION_EXPORTS.includes(exportName) ? 16 : 8;
-}
-
 export function resolveFacing(direction: number, mirrors: Readonly<Record<string, number>>): Facing {
 	const mapped = mirrors[String(direction)];
 	return mapped === undefined

@@ -138,7 +138,3 @@ export function resetFrameBundles(): void {
 	bundleOfKey.clear();
 	pinned = false;
 }
-
-export function frameBundleNames(): string[] {
-	return [...bundles.keys()];
-}

@@ -140,11 +140,6 @@ export function buildingAgesToLoad(exportName: string, ageFolders: readonly stri
 	return ageFolders.filter((age) => !skipped.includes(age));
 }
 
-/** No export leaves out a construction clip. */
-export function loadsConstructionClip(_exportName: string, _ageFolder: string): boolean {
-	return true;
-}
-
 /** Distinct unit exports in the order of their first binding. */
 export function unitExportNames(): string[] {
 	return [...new Set(UNIT_SPRITE_BINDINGS.map((binding) => binding.exportName))];
@@ -187,10 +182,6 @@ export function pickAgeFolder(folders: readonly string[], age: number): string {
 
 export function isPixelSetTextureKey(key: string): boolean {
 	return key.includes("/sprites/pixel/");
-}
-
-export function isSecondSetTextureKey(key: string): boolean {
-	return key.includes(`/sprites/${SECOND_ART_SET}/`);
 }
 
 /** The stored sprite direction of a gate's frames by its axis. */

@@ -250,10 +250,6 @@ export function getOverridePlacement(
 	return copy(flat);
 }
 
-export function getResourcePlacement(name: string): PlacementTuning | undefined {
-	return getSpriteTuningOverrides().resources[name];
-}
-
 /** The walk clip's frame time and reference speed, or nothing when no source has any. */
 export function getWalkPlayback(exportName: string, bindingId?: string): WalkTiming | undefined {
 	const tuning = getSpriteTuning();

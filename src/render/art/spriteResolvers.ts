@@ -32,11 +32,6 @@ export function resolveUnitSprites(archive: SpriteArchive, defId: string): UnitS
 	return sprites && sprites.clips.size > 0 ? sprites : undefined;
 }
 
-export function findUnitSprites(context: RenderArtContext, defId: string): { unit: UnitSprites } | undefined {
-	const unit = resolveUnitSprites(context.spriteArchive, defId);
-	return unit ? { unit } : undefined;
-}
-
 export function resolveBuildingSprites(
 	context: RenderArtContext,
 	defId: string,
@@ -95,14 +90,4 @@ export function isGateOpen(state: SimState, gate: EntityId): boolean {
 		if (isTileInFootprint(anchor, footprint, tileOf(id))) return true;
 	}
 	return false;
-}
-
-export interface GateSpriteObject {
-	syncGateLayout?(layout: { axis: number; anchor: { x: number; y: number }; isOpen: boolean }): void;
-}
-
-export function syncGateSprite(state: SimState, gate: EntityId, sprite: GateSpriteObject): void {
-	if (!sprite.syncGateLayout || !hasComponent(state.world, gate, GateOrientation)) return;
-	const axis = GateOrientation.axis[gate] ?? GATE_AXIS_VERTICAL;
-	sprite.syncGateLayout({ axis, anchor: tileOf(gate), isOpen: isGateOpen(state, gate) });
 }

@@ -2,7 +2,6 @@
 // colours until then), for map previews and the editor's map view.
 
 import { TerrainKind } from "../../sim/map/terrain";
-import type { TileMap } from "../../sim/map/tileMap";
 import { resolveGroundTileKind } from "../../sim/map/tileMap";
 import { TERRAIN_BASE_TILES, type TerrainBaseTile } from "./artNames";
 import { type ArtTexture, artPlatform } from "./artPlatform";
@@ -110,5 +109,3 @@ export function getTerrainPreviewColor(kind: TerrainKind, style: string): number
 		return mixColors(previewColorOf("tile_water"), previewColorOf("tile_sand"), 0.35);
 	return previewColorOf(KIND_TILES[ground] ?? "tile_grass");
 }
-
-export type { TileMap };

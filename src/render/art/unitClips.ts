@@ -52,24 +52,9 @@ export function idleFrameFacing(
 	return frameForDirection(clip, chosen.sourceDirection) ?? frameForDirection(clip, 0);
 }
 
-export function portraitFrame(sprites: UnitSprites): SpriteFrame | undefined {
-	const clip = sprites.clips.get("Idle");
-	if (!clip) return undefined;
-	const mirrored = Object.keys(clip.mirrorDirections).includes("1");
-	return (!mirrored ? frameForDirection(clip, 1) : undefined) ?? frameForDirection(clip, 0);
-}
-
 export function clipFrameMs(clip: SpriteClip, exportName?: string): number {
 	const fromTuning = exportName === undefined ? undefined : getUnitClipFrameMs(exportName, clip.animation);
 	return fromTuning ?? clip.playback?.frameMs ?? DEFAULT_FRAME_MS;
-}
-
-export function clipDurationMs(clip: SpriteClip, exportName?: string): number {
-	return Math.max(0, ...clip.framesPerDirection) * clipFrameMs(clip, exportName);
-}
-
-export function clipFrameMsPer(clip: SpriteClip, count: number, exportName?: string): number {
-	return clipFrameMs(clip, exportName) / Math.max(count, 1);
 }
 
 export function unitHeadY(sprites: UnitSprites, scale: number): number {
@@ -87,8 +72,6 @@ export function unitHealthBarY(sprites: UnitSprites, bindingId: string, scale: n
 		healthBarTop(unitHeadY(sprites, scale)) + (getSpriteTuning().units[bindingId]?.healthBarOffsetAddPx ?? 0)
 	);
 }
-
-export const fullHealthBarAlpha = 1;
 
 export interface FrameClock {
 	readonly frameIndex: number;

@@ -131,11 +131,6 @@ export function loadWorldAtlas(options: WorldAtlasOptions = {}): Promise<WorldAt
 	);
 }
 
-/** The one hook that forgets the shared load (set by whoever keeps it elsewhere). */
-export function setWorldArtResetHook(hook: (() => void) | undefined): void {
-	resetHook = hook;
-}
-
 /** Drops every cache of world art, in a fixed order; the scene calls it last on destroy. */
 export function resetWorldArt(): void {
 	resetHook?.();

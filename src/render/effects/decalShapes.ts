@@ -64,5 +64,8 @@ export function shadeColor(color: number, factor: number): number {
 	return (ch(16) << 16) | (ch(8) << 8) | ch(0);
 }
 
-/** A blood layer's colour from the puddle colour, by the same channel rule. */
+/**
+ * A blood layer's colour from the puddle colour, by the same channel rule.
+ * @alias
+ */
 export const bloodShade = shadeColor;

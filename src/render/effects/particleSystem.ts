@@ -129,8 +129,6 @@ export function releaseVfxSprite(display: Display): void {
 	display.destroy();
 }
 
-export const releasedSpriteCount = (): number => releasedSpritePool.length;
-
 function createParticleDisplay(
 	textures: FxTextureSet,
 	kind: FxTextureKind | undefined,

@@ -8,12 +8,7 @@ import { MARKER_DARK_COLOR, MARKER_GOLD_COLOR } from "../art/palette";
 import { tileCenterToScreen } from "../world/screenProjection";
 
 const painted = new WeakMap<Graphics, number>();
-let idleMarkersEnabled = true;
-
-/** Screenshot shots and preview captures turn the idle markers off. */
-export function setIdleMarkersEnabled(on: boolean): void {
-	idleMarkersEnabled = on;
-}
+const idleMarkersEnabled = true;
 
 export const areIdleMarkersEnabled = (): boolean => idleMarkersEnabled;
 const IDLE_PAINTED = 1;

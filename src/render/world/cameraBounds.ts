@@ -46,10 +46,6 @@ export function setPlacementFollowsViewport(on: boolean): void {
 	placementFollowsViewport = on;
 }
 
-export function isPlacementFollowingViewport(): boolean {
-	return placementFollowsViewport;
-}
-
 /** The map's pixel box raised at the top for art standing out of the northmost tiles. */
 export function mapClipRectFor(widthTiles: number, heightTiles: number): Rect {
 	const origin = getMapPixelOrigin(widthTiles, heightTiles);

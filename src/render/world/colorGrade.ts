@@ -171,14 +171,6 @@ export function applyColorGradePreset(preset: ColorGradePreset): void {
 	});
 }
 
-export function setColorGradeEnabled(on: boolean): void {
-	updateColorGrade({ enabled: on });
-}
-
-export function resetColorGrade(): void {
-	commit(DEFAULT_COLOR_GRADE);
-}
-
 export function exportColorGrade(grade: ColorGrade = settings): string {
 	return `${JSON.stringify(sanitizeColorGrade(grade), null, 2)}\n`;
 }

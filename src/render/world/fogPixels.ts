@@ -11,8 +11,6 @@ import { cornerLiftAt } from "./screenProjection";
 
 export const FOG_GRID_SUBDIVISIONS = 4;
 export const FOG_LIFT_QUANTUM = 64;
-export const FOG_BISECTION_STEPS = 7;
-
 const cell = (grid: FogGrid, i: number): number => grid[i] ?? FOG_UNEXPLORED;
 
 /** Red 255 where unexplored, green 255 where not visible, alpha 255; blue untouched. */

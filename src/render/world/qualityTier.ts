@@ -129,13 +129,6 @@ export function applyWorkerPerfReport(report: WorkerPerfReport): void {
 	if (report.level !== current.level) publishQualityTier(qualityTierFor(report.level, uncappedLimit));
 }
 
-export function clearFpsSamples(): void {
-	fpsSamples = [];
-	lastFps = undefined;
-}
-
-export const getLastReportedFps = (): number | undefined => lastFps;
-
 export function getFpsStats(): { fpsAvg: number; fpsP5: number } | undefined {
 	if (fpsSamples.length === 0) return undefined;
 	const sorted = [...fpsSamples].sort((a, b) => a - b);

@@ -57,12 +57,7 @@ export function rendererTextureMb(app: object): number {
 	return Math.round(bytes / MIB);
 }
 
-let workerTextureMb = 0;
-
-/** The figure a render worker last reported. */
-export function setWorkerTextureMb(mb: number): void {
-	workerTextureMb = mb;
-}
+const workerTextureMb = 0;
 
 export function textureMemoryMb(app: object): number {
 	return rendererTextureMb(app) + workerTextureMb;

@@ -29,7 +29,7 @@ export const fixedToTopdownPx = (v: number): number => (v / FIXED_ONE) * TOPDOWN
 export const topdownPxToFixed = (px: number): number => Math.round((px / TOPDOWN_TILE_PX) * FIXED_ONE);
 
 let elevationMap: TileMap | undefined;
-let dangerEdge = true;
+const dangerEdge = true;
 
 export function setElevationMap(map: TileMap | undefined): void {
 	elevationMap = map;
@@ -93,13 +93,6 @@ export function worldToScreen(x: number, y: number): ScreenPoint {
 export function worldToScreenFlat(x: number, y: number): ScreenPoint {
 	if (!isIsoMode()) return { x: fixedToTopdownPx(x), y: fixedToTopdownPx(y) };
 	return tileToIso(x / FIXED_ONE, y / FIXED_ONE);
-}
-
-export function worldToScreenHalfTile(x: number, y: number): ScreenPoint {
-	if (!isIsoMode()) return { x: fixedToTopdownPx(x) + 16, y: fixedToTopdownPx(y) + 16 };
-	const tx = x / FIXED_ONE + 0.5;
-	const ty = y / FIXED_ONE + 0.5;
-	return liftScreenPoint(tileToIso(tx, ty), tx, ty);
 }
 
 export function tileCenterToScreen(tx: number, ty: number): ScreenPoint {
@@ -181,15 +174,6 @@ export function footprintDiameterPx(footprint: { width: number; height: number }
 	return 2 * Math.max(box.halfX, box.halfY);
 }
 
-export function footprintRingExtents(
-	anchor: { x: number; y: number },
-	footprint: { width: number; height: number },
-): { halfX: number; halfY: number } {
-	const box = footprintScreenBounds(anchor, footprint);
-	const pad = PRESENTATION_TUNING.selection.ringPad;
-	return { halfX: box.halfX * pad, halfY: box.halfY * pad };
-}
-
 export function footprintSlopeSkew(
 	tx: number,
 	ty: number,
@@ -238,12 +222,4 @@ export function shadeColorBySlope(map: TileMap, tx: number, ty: number, colour: 
 /** Heights in the order (x, y), (x + 1, y), (x + 1, y + 1), (x, y + 1). */
 export function terrainQuadSplitsMainDiagonal(heights: readonly [number, number, number, number]): boolean {
 	return heights[0] === heights[2] || heights[1] !== heights[3];
-}
-
-export function isDangerEdgeEnabled(): boolean {
-	return dangerEdge;
-}
-
-export function setDangerEdgeEnabled(on: boolean): void {
-	dangerEdge = on;
 }

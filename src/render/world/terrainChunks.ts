@@ -1,6 +1,3 @@
-// The 16 x 16 tile chunks of the terrain: their tile ranges, elevation test and screen
-// rectangles.
-import type { TileMap } from "../../sim/map/tileMap";
 import { TERRAIN_CHUNK_TILES } from "./cameraBounds";
 import { tileToIso } from "./isoProjection";
 
@@ -38,18 +35,6 @@ export function widenTileRange(range: TileRange, by: number, width: number, heig
 		x1: Math.min(width - 1, range.x1 + by),
 		y1: Math.min(height - 1, range.y1 + by),
 	};
-}
-
-export function chunkTileBoundsWithMargin(cx: number, cy: number, width: number, height: number): TileRange {
-	return widenTileRange(chunkTileBounds(cx, cy, width, height), 1, width, height);
-}
-
-/** Any tile of the range widened by one more tile stands above 0. */
-export function chunkHasElevation(map: TileMap, range: TileRange): boolean {
-	const wide = widenTileRange(range, 1, map.w, map.h);
-	for (let y = wide.y0; y <= wide.y1; y++)
-		for (let x = wide.x0; x <= wide.x1; x++) if (map.getElevation(x, y) > 0) return true;
-	return false;
 }
 
 /** The box of the range's diamonds, from its top, right, bottom and left grid corners. */

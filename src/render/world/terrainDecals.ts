@@ -17,8 +17,6 @@ import { getTileHeight, getTileWidth } from "./isoProjection";
 const TERRAIN = PRESENTATION_TUNING.terrain;
 const DECALS = PRESENTATION_TUNING.decals;
 
-export const decalTexturePath = decalTextureFile;
-
 const packHolds = (id: string): boolean => packHasWorldFile(decalTextureFile(id));
 
 /** The id itself when the pack holds its file, else its base id, else the id. */

@@ -35,7 +35,6 @@ import { getMovementGrid } from "../map/movementGrid";
 import { getMapHeight, getMapWidth, positionToTile } from "../map/terrain";
 import type { WalkGrid } from "../map/walkGrid";
 import { stopMoving } from "../movement/moveTarget";
-import { isPlayerFoundation } from "./foundations";
 
 /** Hit points one repairer restores per second, before truncation to whole points per tick. */
 export const REPAIR_HP_PER_SECOND = 25;
@@ -50,10 +49,6 @@ export function isRepairableBuilding(state: SimState, building: EntityId, player
 	if (hasComponent(world, building, BuildProgress)) return false;
 	const current = Health.current[building] ?? 0;
 	return current > 0 && current < (Health.max[building] ?? 0);
-}
-
-export function isRepairableOrOwnFoundation(state: SimState, entity: EntityId, playerId: number): boolean {
-	return isRepairableBuilding(state, entity, playerId) || isPlayerFoundation(state, entity, playerId);
 }
 
 /** Threatened by enemy units the player can see; false without the player's fog grid. */

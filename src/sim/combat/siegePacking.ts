@@ -43,11 +43,6 @@ function modeOf(unit: EntityId): number {
 }
 
 /** Units that do not pack always may. */
-export function canSiegeMove(world: World, unit: EntityId): boolean {
-	return !hasSiegePack(world, unit) || modeOf(unit) === SIEGE_MODE_PACKED;
-}
-
-/** Units that do not pack always may. */
 export function canSiegeAttack(world: World, unit: EntityId): boolean {
 	return !hasSiegePack(world, unit) || modeOf(unit) === SIEGE_MODE_UNPACKED;
 }

@@ -16,11 +16,6 @@ export const MAX_MAP_GZIP_BYTES = 262144;
 export const MAX_INFLATED_MAP_BYTES = 4194304;
 /** Longest room or map title. */
 export const MAX_TITLE_LENGTH = 120;
-/** Online turns that are a non-negative multiple of this carry a checksum, unless the session says otherwise. */
-export const CHECKSUM_INTERVAL_TURNS = 10;
-/** After trimming and folding runs of white space into single blanks. */
-export const MIN_PLAYER_NAME_LENGTH = 1;
-export const MAX_PLAYER_NAME_LENGTH = 24;
 export const ROOM_CODE_LENGTH = 4;
 /** Tested after trimming and upper-casing; no 0, 1, I or O. */
 export const ROOM_CODE_ALPHABET = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";

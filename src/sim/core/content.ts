@@ -17,8 +17,6 @@ export const ageSchema = z.literal([1, 2, 3]);
 export type Age = z.infer<typeof ageSchema>;
 
 export const attackTypeSchema = z.enum(["melee", "ranged", "siege"]);
-export type AttackType = z.infer<typeof attackTypeSchema>;
-
 export const attackClassSchema = z.enum(["melee", "pierce", "siege"]);
 export type AttackClass = z.infer<typeof attackClassSchema>;
 

@@ -7,8 +7,6 @@ export type Fixed = number;
 
 export const FIXED_SHIFT = 16;
 export const FIXED_ONE: Fixed = 1 << FIXED_SHIFT;
-export const FIXED_ZERO: Fixed = 0;
-
 const WIDE_ONE = BigInt(FIXED_ONE);
 const WIDE_SHIFT = BigInt(FIXED_SHIFT);
 // Largest |a| for which a * 65536 is still an exact double.
@@ -25,14 +23,6 @@ export function fixedToInt(f: Fixed): number {
 export function fromFraction(a: number, b: number): Fixed {
 	if (b === 0) throw new Error("fromFraction: denominator must not be zero");
 	return scaledQuotient(a, b);
-}
-
-export function fixedAdd(a: Fixed, b: Fixed): Fixed {
-	return a + b;
-}
-
-export function fixedSub(a: Fixed, b: Fixed): Fixed {
-	return a - b;
 }
 
 export function fixedNeg(a: Fixed): Fixed {

@@ -3,8 +3,6 @@
 // amounts through TICK_SECONDS.
 import { type Fixed, fromFraction } from "./fixed";
 import type { SimState } from "./state";
-
-export const TICKS_PER_SECOND = 20;
 export const TICKS_PER_TURN = 4;
 export const TICK_MS = 50;
 export const TURN_MS = TICK_MS * TICKS_PER_TURN;

@@ -138,21 +138,6 @@ export function findGatherNode(
 	return bestId;
 }
 
-/** From the villager's own position, drop-offs within 16 tiles, bans ignored. */
-export function findGatherNodeIgnoringBans(
-	state: SimState,
-	grid: WalkGrid,
-	villager: EntityId,
-	resource: string,
-): EntityId | undefined {
-	const playerId = ownerOf(state, villager);
-	if (playerId === undefined) return undefined;
-	return findGatherNode(state, grid, playerId, villager, resource, positionOf(villager), {
-		maxDropoffTiles: GATHER_DROPSITE_REACH_TILES,
-		ignoreBans: true,
-	});
-}
-
 /** A node that passes every test of the GatherNearest choice that does not depend on the villager. */
 interface NearestNodeCandidate {
 	readonly node: EntityId;

@@ -107,16 +107,6 @@ export function buildSpotUnitList(
 	return { kind: "list", units };
 }
 
-/** Without an index nothing blocks: the caller scans the units itself. */
-export function isSpotBlockedByUnits(
-	state: SimState,
-	index: SpotIndex | undefined,
-	point: vec2,
-	radius: Fixed,
-): boolean {
-	return isSpotBlockedByUnitsAt(state, index, point.x, point.y, radius);
-}
-
 function isSpotBlockedByUnitsAt(
 	state: SimState,
 	index: SpotIndex | undefined,

@@ -5,7 +5,7 @@ import { GroupSlot, Transform, UnitDefRef } from "../core/components";
 import type { UnitDef } from "../core/content";
 import type { Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
-import { fixedHypot, isOutsideReach, type vec2 } from "../core/vector";
+import { fixedHypot, isOutsideReach } from "../core/vector";
 import { type EntityId, hasComponent } from "../core/world";
 
 /** 23/32 tile: the largest body there is. */
@@ -40,10 +40,6 @@ export function bodyClearance(a: Fixed, b: Fixed): Fixed {
 export function formationSpacingFor(spacing: Fixed, radius: Fixed): Fixed {
 	const clearance = bodyClearance(radius, radius);
 	return spacing > clearance ? spacing : clearance;
-}
-
-export function overlapsUnitBody(state: SimState, other: EntityId, point: vec2, radius: Fixed): boolean {
-	return overlapsUnitBodyAt(state, other, point.x, point.y, radius);
 }
 
 // By coordinates, so the searches test candidate points without making records for them.

@@ -12,8 +12,6 @@ import { isDebugVictoryDisabled } from "./debugScenario";
 
 export type VictoryMode = "standard" | "conquest" | "elimination";
 
-export const DEFAULT_VICTORY_MODE: VictoryMode = "standard";
-
 /**
  * Absent while the match runs. The checksum prints it with JSON.stringify, so the
  * fields are always created in this order: winnerId, then winnerIds.
@@ -111,10 +109,6 @@ export function isWatchingTeam(state: SimState, playerId: number): boolean {
 	if (state.matchResult !== undefined || isPlayerEliminated(state, playerId)) return false;
 	if (!isPlayerDefeated(state, playerId)) return false;
 	return listAllies(state, playerId).some((ally) => !isPlayerDefeated(state, ally));
-}
-
-export function isMatchOverFor(state: SimState, playerId: number): boolean {
-	return state.matchResult !== undefined || isPlayerEliminated(state, playerId);
 }
 
 /** The result the turn end stores every turn; undefined while the match goes on. */

@@ -40,20 +40,6 @@ export type DestroyTarget =
 	| { kind: "entities"; entityIds: string[] }
 	| { kind: "region"; regionId: string; playerId: number; defId?: string };
 
-export const OBJECTIVE_CONDITION_TYPES = Object.freeze([
-	"eliminate-player",
-	"destroy-entities",
-	"reach-region",
-	"control-region-duration",
-	"survive-duration",
-	"escort-entity-to-region",
-	"stockpile-resources",
-	"build-in-region",
-	"reach-age",
-	"unit-count",
-	"casualties",
-] as const);
-
 export type ObjectiveCondition =
 	| { type: "eliminate-player"; playerId: number }
 	| { type: "destroy-entities"; target: DestroyTarget }
@@ -81,15 +67,6 @@ export interface ScenarioObjective {
 	text?: ScriptText;
 }
 
-export const TRIGGER_CONDITION_TYPES = Object.freeze([
-	"onRegionEntered",
-	"onObjectiveComplete",
-	"onObjectiveFailed",
-	"onTimer",
-	"onEntityDeath",
-	"onVariant",
-] as const);
-
 export type TriggerCondition =
 	| { type: "onRegionEntered"; regionId: string; playerId: number; unitCount?: number }
 	| { type: "onObjectiveComplete" | "onObjectiveFailed"; objectiveId: string }
@@ -110,18 +87,6 @@ export interface ScriptPlacement {
 	wallAxis?: number;
 	unitFacing?: number;
 }
-
-export const TRIGGER_EFFECT_TYPES = Object.freeze([
-	"revealFog",
-	"spawnEntities",
-	"showMessage",
-	"completeObjective",
-	"failObjective",
-	"activateObjective",
-	"endMission",
-	"attackMove",
-	"grantResources",
-] as const);
 
 export type TriggerEffect =
 	| { type: "revealFog"; regionId: string; playerId: number }

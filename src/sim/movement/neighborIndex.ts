@@ -13,9 +13,7 @@ import type { vec2 } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities, type World } from "../core/world";
 import { unitRadiusOfDef } from "../map/unitBody";
 
-export const NEIGHBOR_GRID_MIN_UNITS = 24;
-export const NEIGHBOR_CELL_TILES = 2;
-/** The side of a unit without an owner. */
+export const NEIGHBOR_GRID_MIN_UNITS = 24; /** The side of a unit without an owner. */
 export const NO_SIDE_KEY = -1000000;
 const CELL_KEY_OFFSET = 512;
 const CELL_X_SHIFT = 16;
@@ -83,10 +81,6 @@ export function sideKeyOfUnit(index: NeighborIndex, world: World, id: EntityId):
 	if (entry !== undefined) return entry.sideKey;
 	const owner = hasComponent(world, id, Owner) ? (Owner.playerId[id] ?? -1) : -1;
 	return sideKeyOf(index.teamByPlayer, owner);
-}
-
-export function neighborCellKey(point: vec2): number {
-	return cellKeyAt(point.x, point.y);
 }
 
 function cellKeyAt(x: Fixed, y: Fixed): number {

@@ -22,8 +22,6 @@ import { emitStuckEvent, neighborBlockedMask, type StuckEvent, type StuckSample 
 
 export const STUCK_TICKS = 28;
 export const STUCK_TRACE_LENGTH = STUCK_TICKS + 4;
-/** 5/32 tile; compared as a square. */
-export const PROGRESS_DISTANCE: Fixed = 10240;
 const PROGRESS_DISTANCE_SQUARED: Fixed = 1600;
 /** 1/4: the least cosine between a unit's drift and its way to the target that counts as heading there. */
 export const HEADING_COS_MIN: Fixed = 16384;
@@ -165,10 +163,6 @@ export function isUnitStuck(state: SimState, id: EntityId): boolean {
 
 export function getStuckTicks(state: SimState, id: EntityId): number {
 	return state.movement.pathStuckTicks.get(id) ?? 0;
-}
-
-export function getRepathFailures(state: SimState, id: EntityId): number {
-	return state.movement.pathRepathFailures.get(id) ?? 0;
 }
 
 export function getStuckEvents(state: SimState): readonly StuckEvent[] {

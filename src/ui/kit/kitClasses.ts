@@ -133,8 +133,6 @@ export const KIT_CLASS_NAMES = [
 	"km-toast--error",
 ] as const;
 
-export type KitClassName = (typeof KIT_CLASS_NAMES)[number];
-
 export const KIT_CLASSES: ClassMap = Object.freeze(
 	Object.fromEntries(KIT_CLASS_NAMES.map((name) => [name, moduleClassName(styles, name)])),
 );

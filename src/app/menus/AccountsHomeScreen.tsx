@@ -71,4 +71,3 @@ export default function AccountsHomeScreen({ game }: AccountsHomeProps) {
 		</ScreenFrame>
 	);
 }
-

@@ -73,7 +73,6 @@ let idleCap = false;
 let startLevel = 0;
 let drops = 0;
 let fpsSamples: number[] = [];
-let lastFps: number | undefined;
 const listeners = new Set<TierListener>();
 
 export const getQualityTier = (): QualityTier => current;
@@ -92,7 +91,6 @@ export function resetQualityTier(level: number): void {
 	startLevel = level;
 	drops = 0;
 	fpsSamples = [];
-	lastFps = undefined;
 	uncappedLimit = 0;
 	idleCap = false;
 	const tier = qualityTierFor(level, 0);
@@ -124,7 +122,6 @@ export function setHighRefreshDisplay(high: boolean): void {
 export function applyWorkerPerfReport(report: WorkerPerfReport): void {
 	startLevel = report.start;
 	drops = report.drops;
-	lastFps = report.fps;
 	if (!idleCap) fpsSamples.push(report.fps);
 	if (report.level !== current.level) publishQualityTier(qualityTierFor(report.level, uncappedLimit));
 }

@@ -29,7 +29,6 @@ export const fixedToTopdownPx = (v: number): number => (v / FIXED_ONE) * TOPDOWN
 export const topdownPxToFixed = (px: number): number => Math.round((px / TOPDOWN_TILE_PX) * FIXED_ONE);
 
 let elevationMap: TileMap | undefined;
-const dangerEdge = true;
 
 export function setElevationMap(map: TileMap | undefined): void {
 	elevationMap = map;

@@ -4,7 +4,7 @@ import type { DamagedEntry } from "../match/savedEntryList";
 import { Icon } from "../ui/icons/Icon";
 import { pickKitClasses } from "../ui/kit/kitClasses";
 import { translate } from "../ui/text/translate";
-import styles from "./ReplaysScreen.module.css";
+import styles from "./menus/ReplaysScreen.module.css";
 
 export interface DamagedEntryRowProps {
 	entry: DamagedEntry;

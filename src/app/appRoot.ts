@@ -12,14 +12,14 @@ import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
 import { logFault } from "../platform/telemetry/faults";
 import type { MatchTelemetry } from "../platform/telemetry/matchTelemetry";
 import { installFastTapClicks } from "./fastTapClicks";
-import { showLoadingOverlay } from "./loadingOverlay";
-import type { MatchStartHost } from "./matchSession";
-import { createMenuHost, type MenuHost } from "./menuHost";
-import type { MenuHostOptions, MenuReveal } from "./menuHostOptions";
+import { createMenuHost, type MenuHost } from "./menus/menuHost";
+import type { MenuHostOptions, MenuReveal } from "./menus/menuHostOptions";
 import { OVERLAY_Z_INDEX } from "./overlayLayers";
+import { showLoadingOverlay } from "./session/loadingOverlay";
+import type { MatchStartHost } from "./session/matchSession";
+import { showStartFailure } from "./session/startFailure";
+import type { createMatchStarter, MatchStartOptions } from "./session/startMatch";
 import { consumeReplayParam, consumeShareLink } from "./shareLinks";
-import { showStartFailure } from "./startFailure";
-import type { createMatchStarter, MatchStartOptions } from "./startMatch";
 
 function errorText(error: unknown): string {
 	return error instanceof Error ? error.message : String(error);
@@ -184,7 +184,9 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 	let starter: Promise<ReturnType<typeof createMatchStarter>> | undefined;
 	const startMatch = async (config: MatchConfig): Promise<void> => {
 		const overlay = starter === undefined ? showLoadingOverlay(container, config.challengeId) : undefined;
-		starter ??= import("./startMatch").then(({ createMatchStarter }) => createMatchStarter(host, options));
+		starter ??= import("./session/startMatch").then(({ createMatchStarter }) =>
+			createMatchStarter(host, options),
+		);
 		let start: Awaited<typeof starter>;
 		try {
 			start = await starter;

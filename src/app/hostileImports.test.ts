@@ -15,7 +15,7 @@ import { createMemoryKeyValue, type MemoryKeyValue } from "../match/testing/memo
 import { createMemoryStorage, useStorageBackend } from "../platform/host/storage";
 import { setLanguage } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
-import { importReplayFile } from "./replayImport";
+import { importReplayFile } from "./menus/replayImport";
 
 const KEPT = "kept";
 const OUTCOME: Readonly<Record<string, string>> = {

@@ -3,8 +3,8 @@
 export { loadSharedReplay } from "../accounts/sharedContent";
 export { createCampaignMissionSetup } from "../match/challengeConfig";
 export { createLearnTutorialConfig, createQuickStartSetup } from "../match/configFactories";
-export { createCommunityMapConfig } from "./communityMapConfig";
-export { ladderStepMatchConfig } from "./ladderSteps";
-export { openSavedGameFile } from "./openSavedGame";
-export { importReplayFile } from "./replayImport";
-export { createWeeklyChallengeConfig } from "./weeklyChallengeConfig";
+export { createCommunityMapConfig } from "./menus/communityMapConfig";
+export { openSavedGameFile } from "./menus/openSavedGame";
+export { importReplayFile } from "./menus/replayImport";
+export { createWeeklyChallengeConfig } from "./menus/weeklyChallengeConfig";
+export { ladderStepMatchConfig } from "./results/ladderSteps";

@@ -1,6 +1,6 @@
 // Shared links in the page address: "replay" (a shared match id), "u" (a player
 // handle) and "m" (a community map id). Each is removed from the address once read.
-import type { AccountsScreenTarget } from "./menuHostOptions";
+import type { AccountsScreenTarget } from "./menus/menuHostOptions";
 
 function takeParam(names: readonly string[], location: Location, history: History): Map<string, string> {
 	const url = new URL(location.href);

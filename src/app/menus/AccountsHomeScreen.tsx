@@ -4,10 +4,10 @@ import type { MatchConfig } from "../../match/matchConfig";
 import { useLanguage } from "../../ui/kit/useLanguage";
 import { getLanguage, setLanguage } from "../../ui/text/language";
 import { translate } from "../../ui/text/translate";
-import type { AccountsScreenTarget, MenuGameActions } from "../menuHostOptions";
-import { MENU_SCREEN_CLASSES as C } from "../menuScreenClasses";
-import { type MenuTextKey, menuText } from "../menuTexts";
-import { ScreenFrame } from "../ScreenFrame";
+import type { AccountsScreenTarget, MenuGameActions } from "./menuHostOptions";
+import { MENU_SCREEN_CLASSES as C } from "./menuScreenClasses";
+import { type MenuTextKey, menuText } from "./menuTexts";
+import { ScreenFrame } from "./ScreenFrame";
 
 export interface AccountsHomeProps {
 	readonly game: MenuGameActions;

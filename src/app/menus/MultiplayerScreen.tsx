@@ -1,8 +1,8 @@
 // The multiplayer screen until the online lobby exists: its title and a back button.
 import type { MatchConfig } from "../../match/matchConfig";
-import type { AccountsGameActions, MenuInvite } from "../menuHostOptions";
-import { menuText } from "../menuTexts";
-import { StandInScreen } from "../StandInScreen";
+import type { AccountsGameActions, MenuInvite } from "./menuHostOptions";
+import { menuText } from "./menuTexts";
+import { StandInScreen } from "./StandInScreen";
 
 export interface MultiplayerScreenProps {
 	readonly onBack: () => void;

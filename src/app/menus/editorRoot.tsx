@@ -1,9 +1,9 @@
 // The scenario editor until it exists: its title and a back button over the layer the
 // app root gives it.
 import type { MatchConfig } from "../../match/matchConfig";
-import { menuText } from "../menuTexts";
-import { StandInScreen } from "../StandInScreen";
-import { mountScreenComponent } from "../screenMount";
+import { menuText } from "./menuTexts";
+import { StandInScreen } from "./StandInScreen";
+import { mountScreenComponent } from "./screenMount";
 
 export interface EditorRootOptions {
 	readonly onBack: () => void;

@@ -7,8 +7,8 @@ import type { SimState } from "../../sim/core/state";
 import { formatTurnsAsClock } from "../../sim/match/matchClock";
 import type { MissionMedals } from "../../sim/mission/scenarioScript";
 import { translate } from "../../ui/text/translate";
-import { type Medal, recordChallengeMedal } from "../ladderProgress";
-import type { ResultMedal } from "../medalBlock";
+import { type Medal, recordChallengeMedal } from "./ladderProgress";
+import type { ResultMedal } from "./medalBlock";
 
 const rulesById = new Map<string, MissionMedals | undefined>();
 

@@ -4,7 +4,7 @@
 
 import { onLanguageChangeWhileAttached } from "../../ui/text/attachedLanguage";
 import { translate } from "../../ui/text/translate";
-import { resultClass } from "../resultScreenClasses";
+import { resultClass } from "./resultScreenClasses";
 
 export const FIRST_WIN_SPARK_COUNT = 12;
 

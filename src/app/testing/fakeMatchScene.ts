@@ -3,7 +3,7 @@
 // canvas at the page's origin at scale 1 (screen points are page points).
 import { Container } from "pixi.js";
 import type { StagePointerEvent } from "../../controls/stagePointer";
-import type { MatchStartOptions } from "../startMatch";
+import type { MatchStartOptions } from "../session/startMatch";
 
 export interface FakeSceneFaults {
 	centre?: boolean;

@@ -1,8 +1,9 @@
 // The coach overlay every tutorial flow lays over a match: a dim layer with a spotlight
 // hole and pulse frame, a pointing finger on the document body, and a draggable coach
 // card that steps aside when it would cover the spotlight. It holds no tutorial logic.
-import { fadeOutElement } from "../../app/fadeOut";
-import { createGlyph } from "../../app/resultGlyphs";
+
+import { createGlyph } from "../../app/results/resultGlyphs";
+import { fadeOutElement } from "../../app/session/fadeOut";
 import { resolveModuleClasses } from "../../ui/kit/classResolver";
 import { isMotionReduced } from "../../ui/kit/motion";
 import { shortTextKey, titleTextKey } from "../../ui/text/coachTextKeys";

@@ -1,6 +1,6 @@
 // The counter triangle the counters card shows: spearman beats horseman beats archer
 // beats spearman, with the unit portraits when the portrait source has them.
-import type { PortraitSource } from "../../app/summaryBlock";
+import type { PortraitSource } from "../../app/results/summaryBlock";
 import { resolveModuleClasses } from "../../ui/kit/classResolver";
 import { translate } from "../../ui/text/translate";
 import styles from "./stageOverlay.module.css";

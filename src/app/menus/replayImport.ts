@@ -1,0 +1,25 @@
+// A replay file chosen by the player into the replay library: read (plain or gzipped)
+// and checked, then stored under its map label and flagged imported. Failures are
+// alerted with the player text of their code; true when kept.
+import type { ReplayFile } from "../../match/replayFile";
+import { loadReplayBytes } from "../../match/replayFileBytes";
+import { replayLibraryStore } from "../../match/savedGameStore";
+import { replayMapLabel } from "../../platform/replayExport";
+import { type AlertSink, alertOpenFailure, alertSaveFailure } from "../session/saveAlerts";
+
+export async function importReplayFile(file: Blob, alert?: AlertSink): Promise<boolean> {
+	let replay: ReplayFile;
+	try {
+		replay = loadReplayBytes(new Uint8Array(await file.arrayBuffer()));
+	} catch (error) {
+		alertOpenFailure("replay_open_failed", error, "replay.importFailed", alert);
+		return false;
+	}
+	try {
+		await replayLibraryStore.save(replay, replayMapLabel(replay), { imported: true });
+	} catch (error) {
+		alertSaveFailure("replay", error, alert);
+		return false;
+	}
+	return true;
+}

@@ -1,0 +1,112 @@
+// The two stored ladder records: per-step progress ("kelmora.ladder.v1": stars and
+// best match-clock time) and the challenge medals ("kelmora.challenges.medals").
+// Both are written with sorted keys; the cloud sync merges them across devices.
+import { isChallengeId } from "../../maps/missions/missionLists";
+import { isStoredReadable, readStoredJson, writeStoredJson } from "../../platform/host/storage";
+
+export const LADDER_PROGRESS_KEY = "kelmora.ladder.v1";
+export const CHALLENGE_MEDALS_KEY = "kelmora.challenges.medals";
+
+export type Medal = "bronze" | "silver" | "gold";
+export const MEDAL_STARS: Readonly<Record<Medal, number>> = Object.freeze({ bronze: 1, silver: 2, gold: 3 });
+
+export interface LadderRecord {
+	readonly stars?: number;
+	readonly bestMs?: number;
+}
+
+export interface LadderRunRecordResult {
+	readonly best: LadderRecord;
+	readonly firstClear: boolean;
+	readonly improvedStars: boolean;
+	readonly newBestTime: boolean;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+	typeof value === "object" && value !== null && !Array.isArray(value);
+
+const isStars = (value: unknown): value is number => value === 1 || value === 2 || value === 3;
+const isBestMs = (value: unknown): value is number =>
+	typeof value === "number" && Number.isFinite(value) && value >= 0;
+
+export function isMedal(value: unknown): value is Medal {
+	return value === "bronze" || value === "silver" || value === "gold";
+}
+
+function sortedObject<T>(map: ReadonlyMap<string, T>): Record<string, T> {
+	const keys = [...map.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+	return Object.fromEntries(keys.map((key) => [key, map.get(key) as T]));
+}
+
+export function readLadderProgress(): Map<string, LadderRecord> {
+	const progress = new Map<string, LadderRecord>();
+	const stored = readStoredJson(LADDER_PROGRESS_KEY);
+	if (!isObject(stored)) return progress;
+	for (const [id, entry] of Object.entries(stored)) {
+		if (!isObject(entry)) continue;
+		const record: LadderRecord = {
+			...(isStars(entry.stars) ? { stars: entry.stars } : {}),
+			...(isBestMs(entry.bestMs) ? { bestMs: entry.bestMs } : {}),
+		};
+		if (record.stars === undefined && record.bestMs === undefined) continue;
+		progress.set(id, record);
+	}
+	return progress;
+}
+
+export function writeLadderProgress(progress: ReadonlyMap<string, LadderRecord>): void {
+	writeStoredJson(LADDER_PROGRESS_KEY, sortedObject(progress));
+}
+
+export interface LadderRunRecordInput {
+	readonly victory: boolean;
+	readonly durationMs: number;
+	readonly stars?: number;
+}
+
+export function recordLadderRun(stepId: string, run: LadderRunRecordInput): LadderRunRecordResult {
+	const progress = readLadderProgress();
+	const stored = progress.get(stepId) ?? {};
+	if (!run.victory) return { best: stored, firstClear: false, improvedStars: false, newBestTime: false };
+	const best: LadderRecord = {
+		...(run.stars === undefined ? {} : { stars: Math.max(run.stars, stored.stars ?? 0) }),
+		bestMs: stored.bestMs === undefined ? run.durationMs : Math.min(run.durationMs, stored.bestMs),
+	};
+	progress.set(stepId, best);
+	if (isStoredReadable(LADDER_PROGRESS_KEY)) writeLadderProgress(progress);
+	return {
+		best,
+		firstClear: stored.stars === undefined && stored.bestMs === undefined,
+		improvedStars: run.stars !== undefined && stored.stars !== undefined && run.stars > stored.stars,
+		newBestTime: stored.bestMs !== undefined && run.durationMs < stored.bestMs,
+	};
+}
+
+/** A victory without stars (a challenge step). */
+export function recordLadderBestTime(
+	stepId: string,
+	durationMs: number,
+): { bestMs: number; newBestTime: boolean } {
+	const result = recordLadderRun(stepId, { victory: true, durationMs });
+	return { bestMs: result.best.bestMs ?? durationMs, newBestTime: result.newBestTime };
+}
+
+export function readChallengeMedals(): Map<string, Medal> {
+	const medals = new Map<string, Medal>();
+	const stored = readStoredJson(CHALLENGE_MEDALS_KEY);
+	if (!isObject(stored)) return medals;
+	for (const [id, medal] of Object.entries(stored)) {
+		if (isChallengeId(id) && isMedal(medal)) medals.set(id, medal);
+	}
+	return medals;
+}
+
+/** Stores the medal when none is stored or it ranks higher; true when it stored. */
+export function recordChallengeMedal(challengeId: string, medal: Medal): boolean {
+	const medals = readChallengeMedals();
+	const stored = medals.get(challengeId);
+	if (stored !== undefined && MEDAL_STARS[medal] <= MEDAL_STARS[stored]) return false;
+	if (!isStoredReadable(CHALLENGE_MEDALS_KEY)) return false;
+	medals.set(challengeId, medal);
+	return writeStoredJson(CHALLENGE_MEDALS_KEY, sortedObject(medals));
+}

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createGameSpeedState } from "../../match/gameSpeed";
+import { createMatchController, type MatchController } from "../../match/matchController";
+import type { MatchResult } from "../../sim/match/victory";
+import {
+	createFrameLoop,
+	type FrameLoopOptions,
+	RESULT_DELAY_MS,
+	type ResultScreenOptions,
+} from "./frameLoop";
+
+let now = 0;
+let frames: Set<() => void>;
+let controller: MatchController;
+let results: ResultScreenOptions[];
+let stopped: number;
+
+const tick = () => {
+	for (const fn of [...frames]) fn();
+};
+
+function loop(extra: Partial<FrameLoopOptions> = {}) {
+	return createFrameLoop(
+		{
+			container: {} as HTMLElement,
+			scene: {
+				app: { ticker: { add: (fn) => frames.add(fn), remove: (fn) => frames.delete(fn), FPS: 60 } },
+				isRenderHealthy: () => true,
+				destroy: () => {},
+			},
+			matchController: controller,
+			viewPlayerId: 0,
+			spectatorMode: false,
+			beatenSeatLeavesMatch: true,
+			replayPlayback: false,
+			showResultScreen: (_container, options) => {
+				results.push(options);
+				return { destroy: () => {} };
+			},
+			now: () => now,
+			...extra,
+		},
+		() => {},
+	);
+}
+
+function finish(result: MatchResult) {
+	(controller.getState() as { matchResult: MatchResult | undefined }).matchResult = result;
+}
+
+beforeEach(() => {
+	vi.useFakeTimers();
+	now = 1000;
+	frames = new Set();
+	results = [];
+	stopped = 0;
+	controller = createMatchController({ playerCount: 2, aiSeed: 1, gameSpeedState: createGameSpeedState() });
+	const stop = controller.stop.bind(controller);
+	controller.stop = () => {
+		stopped++;
+		stop();
+	};
+});
+afterEach(() => vi.useRealTimers());
+
+describe("frame loop", () => {
+	it("updates the HUD at most every 28 ms, and hands it the tick rate every frame", () => {
+		const updates: number[] = [];
+		let rates = 0;
+		const frameLoop = loop({
+			hud: { update: () => updates.push(now), setTickRate: () => rates++, destroy: () => {} },
+		});
+		for (const at of [1000, 1010, 1027, 1028, 1040, 1056, 1090]) {
+			now = at;
+			tick();
+		}
+		expect(updates).toEqual([1000, 1028, 1056, 1090]);
+		expect(rates).toBe(7);
+		frameLoop.destroy();
+		expect(frames.size).toBe(0);
+	});
+
+	it("syncs the entity visuals, then the atmosphere, then the fog each frame, and destroys the atmosphere first", () => {
+		const calls: string[] = [];
+		const visual = (name: string) => ({
+			sync: () => calls.push(name),
+			destroy: () => calls.push(`destroy ${name}`),
+		});
+		const frameLoop = loop({
+			fogVisual: visual("fog"),
+			atmosphere: { ...visual("atmosphere"), playEnding: () => {} },
+			entityVisual: visual("entities"),
+		});
+		tick();
+		frameLoop.destroy();
+		expect(calls).toEqual([
+			"entities",
+			"atmosphere",
+			"fog",
+			"destroy atmosphere",
+			"destroy entities",
+			"destroy fog",
+		]);
+	});
+
+	it("plays the ending of a victory and opens the result 3400 ms after the stop", () => {
+		const endings: string[] = [];
+		const ended: unknown[] = [];
+		loop({
+			atmosphere: { sync: () => {}, playEnding: (outcome) => endings.push(outcome), destroy: () => {} },
+			onMatchEnded: (outcome) => ended.push(outcome),
+		});
+		finish({ winnerId: 0 });
+		tick();
+		tick();
+		expect([stopped, endings, ended]).toEqual([1, ["victory"], ["victory"]]);
+		vi.advanceTimersByTime(RESULT_DELAY_MS - 1);
+		expect(results).toEqual([]);
+		vi.advanceTimersByTime(1);
+		expect(results.map((result) => [result.outcome, result.playSting])).toEqual([["victory", true]]);
+	});
+
+	it("opens the result of a draw at once, and a defeat at once without an atmosphere", () => {
+		loop({ atmosphere: { sync: () => {}, playEnding: () => {}, destroy: () => {} } });
+		finish({ draw: true });
+		tick();
+		expect(results.map((result) => result.outcome)).toEqual(["draw"]);
+		frames.clear();
+		results = [];
+		loop();
+		finish({ winnerId: 1 });
+		tick();
+		expect(results.map((result) => result.outcome)).toEqual(["defeat"]);
+	});
+
+	it("clears a pending ending on destroy, so no result opens afterwards", () => {
+		const frameLoop = loop({ atmosphere: { sync: () => {}, playEnding: () => {}, destroy: () => {} } });
+		finish({ winnerId: 0 });
+		tick();
+		frameLoop.destroy();
+		frameLoop.destroy();
+		vi.advanceTimersByTime(RESULT_DELAY_MS);
+		expect(results).toEqual([]);
+		expect(vi.getTimerCount()).toBe(0);
+	});
+});

@@ -1,0 +1,239 @@
+// The per-frame function of a running match: syncs what is drawn from the state,
+// updates the HUD at most every 28 ms, runs the session's frame hook and watches for the
+// end of the match, which stops the controller and opens the result screen (after the
+// atmosphere's ending when one plays).
+import { installTestHooks, type TestHookOptions } from "../../devmode/testHooks";
+import type { MatchController } from "../../match/matchController";
+import type { SimState } from "../../sim/core/state";
+import { withDecisionMemo } from "../../sim/map/decisionMemo";
+import { isPlayerEliminated, isPlayerSurrendered } from "../../sim/match/victory";
+import type { ResultScreenHandle, ResultScreenOptions } from "../results/resultScreen";
+import { determineOutcome, type MatchOutcome } from "./matchOutcome";
+
+export const HUD_UPDATE_INTERVAL_MS = 28;
+export const RESULT_DELAY_MS = 3400;
+
+export interface FrameTicker {
+	add(fn: () => void): unknown;
+	remove(fn: () => void): unknown;
+	readonly FPS: number;
+}
+
+export interface FrameScene {
+	readonly app: { readonly ticker: FrameTicker };
+	isRenderHealthy(): boolean;
+	destroy(): void;
+}
+
+export interface FrameHud {
+	update(state: SimState): void;
+	setTickRate(rate: ReturnType<MatchController["getTickRate"]>): void;
+	destroy(): void;
+}
+
+export interface FrameAtmosphere {
+	sync(state: SimState, viewPlayerId: number): void;
+	playEnding(outcome: "victory" | "defeat"): void;
+	destroy(): void;
+}
+
+/** Anything drawn from the state each frame (entity visuals, fog); destroyed with the loop. */
+export interface FrameVisual {
+	sync(state: SimState, viewPlayerId: number): void;
+	destroy(): void;
+}
+
+export interface MatchFinish {
+	readonly outcome?: MatchOutcome;
+	readonly playSting: boolean;
+	readonly replayFinished?: boolean;
+}
+
+export type { ResultScreenOptions };
+export type ResultScreen = ResultScreenHandle;
+
+export interface FrameLoopOptions {
+	readonly container: HTMLElement;
+	readonly scene: FrameScene;
+	readonly matchController: MatchController;
+	/** Synced each frame in this order: the entity visuals, the atmosphere, the fog layer. */
+	readonly entityVisual?: FrameVisual;
+	readonly atmosphere?: FrameAtmosphere;
+	readonly fogVisual?: FrameVisual;
+	readonly hud?: FrameHud;
+	/** Input and placement objects the loop destroys after the visuals, in this order. */
+	readonly ownedObjects?: readonly { destroy(): void }[];
+	readonly viewPlayerId: number;
+	readonly spectatorMode: boolean;
+	readonly beatenSeatLeavesMatch: boolean;
+	readonly replayPlayback: boolean;
+	readonly showResultScreen: (container: HTMLElement, options: ResultScreenOptions) => ResultScreen;
+	readonly entityClientPoint?: (entityId: number) => { x: number; y: number } | undefined;
+	/** The stores the page test hooks drive. */
+	readonly testHooks?: Pick<
+		TestHookOptions,
+		"selection" | "buildPlacement" | "tileClientPoint" | "entityPictureClientRect"
+	>;
+	/** Result screen options of this kind of match; the finishing record wins over them. */
+	readonly buildResultScreenOptions?: (
+		state: SimState,
+		outcome: MatchOutcome | undefined,
+	) => Partial<ResultScreenOptions>;
+	readonly onMatchOutcome?: (outcome: MatchOutcome, state: SimState) => void;
+	readonly onMatchEnded?: (outcome: MatchOutcome) => void;
+	readonly onMatchEndAutoSave?: () => void;
+	readonly onFrame?: () => void;
+	/** The atmosphere's ending haptic; none by default. */
+	readonly onEndingHaptic?: (outcome: "victory" | "defeat") => void;
+	readonly now?: () => number;
+}
+
+export interface FrameLoop {
+	destroy(): void;
+	dismissResultScreen(): void;
+}
+
+export function createFrameLoop(options: FrameLoopOptions, returnRoute: () => void): FrameLoop {
+	const { scene, matchController: controller, viewPlayerId } = options;
+	const now = options.now ?? (() => performance.now());
+	const ticker = scene.app.ticker;
+	let resultScreen: ResultScreen | undefined;
+	let endingTimer: ReturnType<typeof setTimeout> | undefined;
+	let endingStarted = false;
+	let lastHudAt = 0;
+	let hudUpdated = false;
+	let tickRate = { actual: undefined, target: 0 } as ReturnType<MatchController["getTickRate"]>;
+	let destroyed = false;
+
+	const openResult = (finish: MatchFinish) => {
+		endingTimer = undefined;
+		if (finish.outcome !== undefined && finish.replayFinished !== true) options.onMatchEndAutoSave?.();
+		resultScreen = options.showResultScreen(options.container, {
+			onReturnToMenu: () => {
+				loop.destroy();
+				returnRoute();
+			},
+			...options.buildResultScreenOptions?.(controller.getState(), finish.outcome),
+			...finish,
+		});
+	};
+
+	const finishMatch = (finish: MatchFinish) => {
+		if (resultScreen !== undefined || endingTimer !== undefined || endingStarted) return;
+		endingStarted = true;
+		controller.stop();
+		const outcome = finish.outcome;
+		if (
+			options.atmosphere !== undefined &&
+			(outcome === "victory" || outcome === "defeat") &&
+			finish.replayFinished !== true
+		) {
+			options.atmosphere.playEnding(outcome);
+			options.onEndingHaptic?.(outcome);
+			endingTimer = setTimeout(() => openResult(finish), RESULT_DELAY_MS);
+			return;
+		}
+		openResult(finish);
+	};
+
+	const detectEnd = (state: SimState) => {
+		if (resultScreen !== undefined || endingTimer !== undefined || endingStarted) return;
+		const surrendered = isPlayerSurrendered(state, viewPlayerId);
+		if (state.matchResult !== undefined) {
+			const outcome = determineOutcome(state, viewPlayerId, options.spectatorMode);
+			options.onMatchOutcome?.(outcome, state);
+			options.onMatchEnded?.(outcome);
+			finishMatch({ outcome, playSting: !surrendered });
+			return;
+		}
+		if (!options.spectatorMode && !options.replayPlayback) {
+			const out = options.beatenSeatLeavesMatch
+				? surrendered || isPlayerEliminated(state, viewPlayerId)
+				: surrendered;
+			if (out) {
+				options.onMatchOutcome?.("defeat", state);
+				options.onMatchEnded?.("defeat");
+				finishMatch({ outcome: "defeat", playSting: !surrendered });
+				return;
+			}
+		}
+		if (options.replayPlayback && controller.isReplayFinished()) {
+			finishMatch({ replayFinished: true, playSting: false });
+		}
+	};
+
+	const onTick = () => {
+		const state = controller.getState();
+		withDecisionMemo(state, () => frame(state));
+	};
+	const frame = (state: SimState) => {
+		options.entityVisual?.sync(state, viewPlayerId);
+		options.atmosphere?.sync(state, viewPlayerId);
+		options.fogVisual?.sync(state, viewPlayerId);
+		const at = now();
+		if (options.hud !== undefined) {
+			if (!hudUpdated || at - lastHudAt >= HUD_UPDATE_INTERVAL_MS) {
+				hudUpdated = true;
+				lastHudAt = at;
+				options.hud.update(state);
+				tickRate = controller.getTickRate();
+			}
+			options.hud.setTickRate(tickRate);
+		}
+		options.onFrame?.();
+		detectEnd(state);
+	};
+	ticker.add(onTick);
+
+	const removeTestHooks = installTestHooks(controller, {
+		...options.testHooks,
+		isRenderHealthy: () => scene.isRenderHealthy(),
+		getFps: () => ticker.FPS,
+		entityClientPoint: options.entityClientPoint ?? (() => undefined),
+	});
+
+	const loop: FrameLoop = {
+		dismissResultScreen() {
+			if (resultScreen === undefined) return;
+			resultScreen.destroy();
+			resultScreen = undefined;
+			endingStarted = false;
+			controller.start();
+		},
+		destroy() {
+			if (destroyed) return;
+			destroyed = true;
+			const steps: (() => void)[] = [
+				removeTestHooks,
+				() => ticker.remove(onTick),
+				() => {
+					if (endingTimer !== undefined) clearTimeout(endingTimer);
+					endingTimer = undefined;
+				},
+				() => controller.stop(),
+				() => options.atmosphere?.destroy(),
+				() => options.entityVisual?.destroy(),
+				() => options.fogVisual?.destroy(),
+				...(options.ownedObjects ?? []).map((owned) => () => owned.destroy()),
+				() => options.hud?.destroy(),
+				() => resultScreen?.destroy(),
+				() => scene.destroy(),
+			];
+			runEach(steps);
+		},
+	};
+	return loop;
+}
+
+/** Runs every step even when one throws; the first failure is raised afterwards. */
+export function runEach(steps: readonly (() => void)[]): void {
+	let failure: { error: unknown } | undefined;
+	for (const step of steps) {
+		try {
+			step();
+		} catch (error) {
+			failure ??= { error };
+		}
+	}
+	if (failure !== undefined) throw failure.error;
+}

@@ -1,0 +1,141 @@
+// The second half of the match start, once the controller runs and the camera is centred:
+// the interface, visuals, input, the overlays, the HUD, the pause overlay, the frame loop, the watchdog
+// and the teardown, each step registering its clean-ups in the session's lists.
+//
+// Seams for the parts built elsewhere: `createSessionHud` (sessionHud.ts),
+// `createSessionAtmosphere` (sessionAtmosphere.ts), `createSessionOverlays` (about,
+// help and bug report, sessionOverlays.ts), `createSessionResultSupport` (the result
+// screen, sessionResult.ts) and `createSessionHoldParts` (the hero ability radial and the
+// garrison hold ring, sessionRadial.ts).
+import { resetInputUsage } from "../../controls/inputUsage";
+import { addDiagEntry, patchDiagState } from "../../platform/telemetry/diagRecord";
+import { withReadOnlyQueries } from "../../sim/core/world";
+import { setPathStatsEnabled } from "../../sim/map/pathSearch";
+import {
+	createEntityClientPoint,
+	createEntityPictureClientRect,
+	createTileClientPoint,
+} from "./entityClientPoint";
+import type { MatchSession } from "./matchSession";
+import { createSessionControls } from "./sessionControls";
+import { startSessionFrameLoop } from "./sessionFrameLoop";
+import { createSessionHud } from "./sessionHud";
+import { createSessionInterface } from "./sessionInterface";
+import { createSessionOverlays, destroySessionOverlays } from "./sessionOverlays";
+import { createEscapeChain, createSessionPause } from "./sessionPause";
+import { createSessionWatchdog, type SessionRecoveryOptions } from "./sessionRecovery";
+import { createSessionResultSupport } from "./sessionResult";
+import { createSessionRoutes } from "./sessionRoutes";
+import { createSessionSaving } from "./sessionSaving";
+import { syncSpectatorFrame } from "./sessionSpectator";
+import { createSessionTeardown } from "./sessionTeardown";
+import { createSessionVisuals, type SessionVisualsOptions } from "./sessionVisuals";
+
+export interface SessionAssemblyOptions extends SessionRecoveryOptions, SessionVisualsOptions {}
+
+export function assembleMatchSession(session: MatchSession, options: SessionAssemblyOptions): void {
+	const { host, cleanups, telemetry } = session;
+	const ui = createSessionInterface(session);
+	const routes = createSessionRoutes(session);
+	const visuals = createSessionVisuals(session, ui, options);
+	let escapeChain: () => boolean = () => false;
+	const controls = createSessionControls({ session, ui, visuals, onEscape: () => escapeChain() });
+	const saving = createSessionSaving(session);
+
+	const overlays = createSessionOverlays(session);
+	const overlayCleanups = destroySessionOverlays(overlays);
+	cleanups.addService(...overlayCleanups);
+	// The seek needs the frame loop, which is made after the HUD.
+	let seekReplay: (turn: number) => void = () => {};
+	const hud = createSessionHud({
+		session,
+		ui,
+		saving,
+		overlays,
+		routes,
+		seekReplay: (turn) => seekReplay(turn),
+	});
+	ui.hud.attach(hud);
+
+	const pause = createSessionPause(session);
+	const { spectator } = session;
+	escapeChain = createEscapeChain(
+		overlays,
+		pause.overlay,
+		() => spectator?.handleEscape(session.scene.camera) === true,
+	);
+	resetInputUsage();
+
+	const { stores } = ui;
+	const frameLoop = startSessionFrameLoop(
+		session,
+		{
+			entityVisual: visuals.entityVisual,
+			fogVisual: visuals.fogVisual,
+			...(visuals.atmosphere !== undefined && { atmosphere: visuals.atmosphere }),
+			...(hud !== undefined && { hud }),
+			ownedObjects: [
+				...controls.destroyables,
+				...visuals.placementVisuals,
+				...(spectator === undefined ? [] : [spectator]),
+				controls.rail,
+			],
+			entityClientPoint: createEntityClientPoint(session.scene, () => session.controller.getState()),
+			onFrame: () => {
+				const placement = stores.buildPlacement;
+				const state = session.controller.getState();
+				withReadOnlyQueries(state.world, () => {
+					if (
+						placement.getWallDraft() !== undefined ||
+						(placement.getPending() !== undefined && placement.usesDockedPlacementUi())
+					)
+						controls.placement.refreshViewportPlacement();
+					visuals.syncFrameExtras();
+					if (spectator !== undefined)
+						syncSpectatorFrame(spectator, state, session.scene.camera, hud, performance.now());
+				});
+			},
+			...(saving.recordsReplay && { onMatchEndAutoSave: () => saving.autosaveReplay() }),
+			testHooks: {
+				selection: stores.selection,
+				buildPlacement: stores.buildPlacement,
+				tileClientPoint: createTileClientPoint(session.scene),
+				entityPictureClientRect: createEntityPictureClientRect(session.scene),
+			},
+		},
+		createSessionResultSupport(session, routes, saving, {
+			...(host.returnToChallenges === undefined
+				? {}
+				: { returnToChallenges: () => host.returnToChallenges?.() }),
+			...(host.returnToCampaign === undefined
+				? {}
+				: { returnToCampaign: (intermission?: string) => host.returnToCampaign?.(intermission) }),
+		}),
+		(outcome) => saving.forgetSavedEntry(outcome),
+	);
+
+	seekReplay = (turn) => {
+		frameLoop.dismissResultScreen();
+		void session.controller.seekReplayToTurn(turn);
+	};
+
+	telemetry.start(session.config.matchHints === true);
+	patchDiagState({ phase: "match", matchStartedAt: Date.now(), turn: 0 });
+	addDiagEntry("match_ready");
+
+	const teardown = createSessionTeardown(session, () => ({
+		providers: [ui.clearProviders],
+		services: [
+			session.unbindHiddenPause,
+			...controls.serviceCleanups,
+			() => saving.destroy(),
+			...overlayCleanups,
+			() => pause.destroy(),
+		],
+		destroyWatchdog: () => watchdog.destroy(),
+		destroyFrameLoop: () => frameLoop.destroy(),
+		afterFrameLoop: spectator === undefined ? [] : [() => setPathStatsEnabled(false)],
+	}));
+	const watchdog = createSessionWatchdog(session, teardown, saving, options);
+	host.installTeardown(teardown);
+}

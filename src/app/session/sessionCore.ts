@@ -1,0 +1,305 @@
+// The start up to a running controller: the configuration rules, the loading overlay,
+// game speed, telemetry, the controller and the match state, the scene and the camera.
+
+import { countSetupPlayers, LOCAL_PLAYER_ID, toSkirmishMatchOptions } from "../../match/configFactories";
+import { createPlayerFogView } from "../../match/fogView";
+import { createGameSpeedState } from "../../match/gameSpeed";
+import { setupGeneratedMatch } from "../../match/generatedMatch";
+import {
+	applyFirstMatchHints,
+	chooseAiSeed,
+	isPlainSkirmish,
+	type MatchConfig,
+} from "../../match/matchConfig";
+import { createMatchController, type MatchController } from "../../match/matchController";
+import type { ReplayViewConfig } from "../../match/replayConfigs";
+import type { ReplayFile } from "../../match/replayFile";
+import { sanitizeReplaySetup } from "../../match/replayStart";
+import { assertResumeNotOver, bootstrapScenarioMatch } from "../../match/scenarioBootstrap";
+import {
+	applySetupScenarioScript,
+	type MatchSetupRecord,
+	rebuildReplayMatch,
+	toGeneratedMatchOptions,
+} from "../../match/setupRecord";
+import { disableSimWorker, shouldUseSimWorker } from "../../match/simWorkerStart";
+import { playMusic, setAudioListener, stopAllLoops, stopMusic } from "../../platform/audio/soundFront";
+import { playerFocusTile } from "../../platform/playerFocusTile";
+import { addDiagEntry, patchDiagState } from "../../platform/telemetry/diagRecord";
+import { logFault } from "../../platform/telemetry/faults";
+import { createMatchTelemetry } from "../../platform/telemetry/matchTelemetry";
+import { loadWorldAtlas } from "../../render/art/worldArt";
+import { cameraSoundView } from "../../render/atmosphere/matchEffects";
+import { createBuildingFogMemory, updateBuildingFogMemory } from "../../render/entities/buildingFogMemory";
+import { preloadSpritesInUse } from "../../render/entities/spriteBundleUpkeep";
+import { tileCenterToIso } from "../../render/world/isoProjection";
+import { loadWorldScene } from "../../render/world/loadWorldScene";
+import type { TurnCommand } from "../../sim/commands/command";
+import type { SimState } from "../../sim/core/state";
+import { withReadOnlyQueries } from "../../sim/core/world";
+import { getPlayerBaseTile, type MapLayout } from "../../sim/map/mapLayout";
+import { createStatsSampler } from "../results/statsSampler";
+import { type LoadingOverlay, showLoadingOverlay } from "./loadingOverlay";
+import type { MatchSession, MatchStartHost, RecoveryView, SessionBegin, SessionCore } from "./matchSession";
+import type { SessionCleanups } from "./sessionCleanups";
+import { createSessionSpectatorView } from "./sessionSpectator";
+import { assertStartableKind } from "./unsupportedKinds";
+
+export const RESUME_PROGRESS_SHARE = 0.6;
+
+export interface SessionCoreOptions {
+	readonly loadScene?: typeof loadWorldScene;
+	readonly createController?: typeof createMatchController;
+}
+
+/** Before the guarded part: the hints rule, the seed, the end of the previous match, the overlay. */
+/** `shownOverlay`: the loading overlay already up while the match code loaded. */
+export function beginMatchStart(
+	host: MatchStartHost,
+	requested: MatchConfig,
+	shownOverlay?: LoadingOverlay,
+): SessionBegin {
+	const config = applyFirstMatchHints(requested);
+	const aiSeed = chooseAiSeed(config);
+	const localPlayerId = config.localPlayerId ?? LOCAL_PLAYER_ID;
+	const playerCount = countSetupPlayers(config);
+	host.endCurrentMatch();
+	patchDiagState({ phase: "loading", matchStartedAt: null });
+	addDiagEntry("match_load", config.resumeEnvelope === undefined ? "new" : "resume");
+	const overlay = shownOverlay ?? showLoadingOverlay(host.container, config.challengeId);
+	overlay.setProgress(0);
+	stopMusic();
+	return { config, aiSeed, localPlayerId, playerCount, overlay };
+}
+
+/** The saved game's setup; a save without one cannot be resumed. */
+function resumeSetup(config: MatchConfig): MatchSetupRecord {
+	const setup = config.resumeEnvelope?.setup as MatchSetupRecord | undefined;
+	if (setup?.mapSettings === undefined) throw new Error("the saved game holds no match setup to resume from");
+	return setup;
+}
+
+/** The loading bar while a log is replayed: the setup share of it, by the turns done. */
+function resumeProgress(overlay: LoadingOverlay): (done: number, total: number) => void {
+	return (done, total) =>
+		overlay.setProgress(total === 0 ? RESUME_PROGRESS_SHARE : (RESUME_PROGRESS_SHARE * done) / total);
+}
+
+/** Replays a command log in slices with the loading bar, refusing a resumed save that reaches its end. */
+async function replayLog(
+	config: MatchConfig,
+	controller: MatchController,
+	overlay: LoadingOverlay,
+	log: readonly (readonly TurnCommand[])[],
+	updateFogMemory: (state: SimState) => void,
+): Promise<void> {
+	overlay.setStatusKey("matchLoading.resume");
+	updateFogMemory(controller.getState());
+	await controller.resumeFromLogAsync(log, {
+		onProgress: resumeProgress(overlay),
+		onSlice: (state) => {
+			updateFogMemory(state);
+			assertResumeNotOver(config, state, log.length);
+		},
+	});
+	overlay.setStatusKey(undefined);
+}
+
+/** A match on a map document (a challenge, a campaign mission), resumed from its log when it has one. */
+async function setUpDocumentMatch(
+	config: MatchConfig,
+	controller: MatchController,
+	overlay: LoadingOverlay,
+	updateFogMemory: (state: SimState) => void,
+): Promise<{ layout: MapLayout; setupShare: number }> {
+	let setupShare = 0;
+	await bootstrapScenarioMatch(controller, config, {
+		beforeResume: (state) => {
+			setupShare = RESUME_PROGRESS_SHARE;
+			overlay.setStatusKey("matchLoading.resume");
+			updateFogMemory(state);
+		},
+		resumeOptions: { onProgress: resumeProgress(overlay), onSlice: updateFogMemory },
+	});
+	overlay.setStatusKey(undefined);
+	return { layout: controller.getState().mapLayout, setupShare };
+}
+
+/** The file a replay config plays back; its commands were checked when the config was made. */
+function replayFileOf(config: MatchConfig): ReplayFile | undefined {
+	const file = (config as ReplayViewConfig).replayEnvelope;
+	if (file !== undefined && file.setup?.mapSettings === undefined)
+		throw new Error("the replay holds no match setup to play back");
+	return file;
+}
+
+/** Sets the state up by the kind of match: a replay's start, a map document, a resumed save, a rebuilt log, or a fresh skirmish. */
+async function setUpMatchState(
+	config: MatchConfig,
+	controller: MatchController,
+	overlay: LoadingOverlay,
+	playerCount: number,
+	updateFogMemory: (state: SimState) => void,
+): Promise<{ layout: MapLayout; setupShare: number }> {
+	const state = controller.getState();
+	const replay = replayFileOf(config);
+	if (replay !== undefined) {
+		rebuildReplayMatch(state, sanitizeReplaySetup(replay.setup), {
+			customMapDocument: config.replayCustomMap,
+		});
+		return { layout: state.mapLayout, setupShare: 0 };
+	}
+	if (config.scenarioDocument !== undefined)
+		return setUpDocumentMatch(config, controller, overlay, updateFogMemory);
+	if (config.resumeEnvelope !== undefined) {
+		const record = resumeSetup(config);
+		const layout = setupGeneratedMatch(state, toGeneratedMatchOptions(record));
+		applySetupScenarioScript(state, record);
+		await replayLog(config, controller, overlay, config.resumeEnvelope.commandsByTurn, updateFogMemory);
+		return { layout, setupShare: RESUME_PROGRESS_SHARE };
+	}
+	const setup = toSkirmishMatchOptions(config, playerCount);
+	const layout = setupGeneratedMatch(state, setup);
+	const log = config.resumeCommandsByTurn ?? [];
+	if (log.length > 0) {
+		await replayLog(config, controller, overlay, log, updateFogMemory);
+		return { layout, setupShare: RESUME_PROGRESS_SHARE };
+	}
+	if (shouldUseSimWorker()) controller.useSimWorker({ kind: "skirmish", setup });
+	return { layout, setupShare: 0 };
+}
+
+/** Game speed, telemetry, the controller and the match state, up to the scene load. */
+export async function createSessionCore(
+	host: MatchStartHost,
+	begun: SessionBegin,
+	cleanups: SessionCleanups,
+	options: SessionCoreOptions,
+): Promise<SessionCore & { readonly setupShare: number }> {
+	const { config, overlay, playerCount, localPlayerId } = begun;
+	assertStartableKind(config);
+	const status: SessionCore["status"] = { rebuilding: false, ended: false };
+	const gameSpeed = createGameSpeedState("medium");
+	const unbindHiddenPause = gameSpeed.bindHiddenPause(document);
+	cleanups.addService(unbindHiddenPause);
+	const carried = host.takeCarriedTelemetry();
+	const telemetry =
+		config.recoveryView !== undefined && carried !== undefined
+			? carried
+			: createMatchTelemetry(config, playerCount);
+	const spectator = config.spectatorMode
+		? createSessionSpectatorView(host.container, playerCount, cleanups)
+		: undefined;
+	const fogView = spectator?.fogView ?? createPlayerFogView(localPlayerId);
+	const buildingFogMemory = createBuildingFogMemory();
+	const makeController = options.createController ?? createMatchController;
+	const replay = replayFileOf(config);
+	const controller = makeController({
+		onSimWorkerFailed: (reason) => {
+			disableSimWorker();
+			logFault("sim_worker_failed", reason);
+			status.requestRecover?.("sim_worker_failed");
+		},
+		aiSeed: begun.aiSeed,
+		aiProfile: config.aiProfile,
+		gameSpeedState: gameSpeed,
+		playerCount,
+		spectatorMode: config.spectatorMode,
+		localPlayerId,
+		...(config.victoryMode === undefined ? {} : { victoryMode: config.victoryMode }),
+		...(replay !== undefined && {
+			replaySetup: replay.setup,
+			replayCommandsByTurn: replay.commandsByTurn,
+			replayCustomMap: config.replayCustomMap,
+		}),
+	});
+	// a plain skirmish's stats see every turn, also those stepped before the interface exists
+	const statsSampler = isPlainSkirmish(config)
+		? createStatsSampler({ localPlayerId, playerCount })
+		: undefined;
+	if (statsSampler !== undefined) cleanups.addService(controller.onTurnEnd(statsSampler.observeTurn));
+	const updateFogMemory = (state: SimState) =>
+		withReadOnlyQueries(state.world, () =>
+			updateBuildingFogMemory(buildingFogMemory, state, fogView, localPlayerId),
+		);
+	const { layout, setupShare } = await setUpMatchState(
+		config,
+		controller,
+		overlay,
+		playerCount,
+		updateFogMemory,
+	);
+	updateFogMemory(controller.getState());
+	return {
+		...begun,
+		host,
+		cleanups,
+		status,
+		watched: config.spectatorMode === true,
+		replay: replay !== undefined,
+		gameSpeed,
+		telemetry,
+		controller,
+		layout,
+		fogView,
+		...(spectator === undefined ? {} : { spectator }),
+		buildingFogMemory,
+		unbindHiddenPause,
+		...(statsSampler === undefined ? {} : { statsSampler }),
+		setupShare,
+	};
+}
+
+/**
+ * A played match starts over the player's start; a watched one over the focused kingdom's,
+ * because the map centre is unexplored by every seat at first and would open black.
+ */
+export function startCameraTile(
+	session: Pick<MatchSession, "controller" | "layout" | "localPlayerId" | "spectator">,
+): { x: number; y: number } {
+	const { controller, layout } = session;
+	const player = session.spectator?.focus.getFocusPlayerId() ?? session.localPlayerId;
+	const base = getPlayerBaseTile(layout, player);
+	return playerFocusTile(controller.getState(), player) ?? { x: base.tx, y: base.ty };
+}
+
+function centreCamera(session: MatchSession): void {
+	const { scene } = session;
+	const tile = startCameraTile(session);
+	const point = tileCenterToIso(tile.x, tile.y);
+	scene.camera.setWorldCenter(point.x, point.y);
+	const view = (session.config.recoveryView as RecoveryView | undefined) ?? session.config.resumeView;
+	if (view !== undefined) {
+		scene.camera.setZoom(view.zoom);
+		scene.camera.setWorldCenter(view.x, view.y);
+	}
+}
+
+/** Loads the scene, removes the overlay, centres the camera and starts the controller. */
+export async function loadSessionScene(
+	core: SessionCore & { readonly setupShare: number },
+	options: SessionCoreOptions,
+): Promise<MatchSession> {
+	const { setupShare: share, ...rest } = core;
+	const loadScene = options.loadScene ?? loadWorldScene;
+	const { scene, atlas } = await loadScene(
+		core.host.container,
+		core.layout,
+		(ratio) => core.overlay.setProgress(share + (1 - share) * ratio),
+		// The shared atlas is loaded by then; the scene shows only once the sprites in use are.
+		async () => preloadSpritesInUse(core.controller.getState(), (await loadWorldAtlas()).spriteArchive),
+	);
+	const session: MatchSession = { ...rest, scene, atlas };
+	core.overlay.destroy();
+	core.cleanups.addService(() => {
+		setAudioListener(undefined);
+		stopAllLoops();
+	});
+	core.cleanups.addRender(() => scene.destroy());
+	playMusic("music.matchStart");
+	setAudioListener(cameraSoundView(scene.camera));
+	centreCamera(session);
+	core.controller.start();
+	core.cleanups.addRender(() => core.controller.stop());
+	return session;
+}

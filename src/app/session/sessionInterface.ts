@@ -1,0 +1,105 @@
+// The interface of a match session: the command history, the interface stores, the
+// target pings, the submit hook and the command-rejected handler. The HUD link carries
+// the player-action note and the notices, which do nothing until the HUD exists.
+
+import type { CommandRejectReason } from "../../controls/mapActions";
+import { createMatchStores, type MatchStores } from "../../controls/matchStores";
+import { playCommandSound } from "../../platform/audio/commandSounds";
+import { playSound } from "../../platform/audio/soundFront";
+import { playHaptic } from "../../platform/haptics";
+import { setInputModeProvider } from "../../platform/telemetry/deviceProbe";
+import type { Command } from "../../sim/commands/command";
+import { type EntityId, withReadOnlyQueries } from "../../sim/core/world";
+import { type CommandRing, createCommandRing } from "./commandRing";
+import type { MatchSession } from "./matchSession";
+import { createSubmitPlayerCommand } from "./sessionHooks";
+import { createTargetPingTracker, type TargetPingTracker } from "./targetPings";
+
+/** What the HUD offers the rest of the session once it exists. */
+export interface HudLink {
+	notePlayerAction(): void;
+	notify(textKey: string): void;
+}
+
+export interface SessionHudLink extends HudLink {
+	attach(target: Partial<HudLink> | undefined): void;
+}
+
+export function createHudLink(): SessionHudLink {
+	let target: Partial<HudLink> | undefined;
+	return {
+		attach(next) {
+			target = next;
+		},
+		notePlayerAction: () => target?.notePlayerAction?.(),
+		notify: (textKey) => target?.notify?.(textKey),
+	};
+}
+
+export const REJECT_NOTICE_KEYS: Readonly<Record<CommandRejectReason, string>> = {
+	unreachable: "hud.notify.cantReach",
+	gateTooClose: "hud.notify.gateTooClose",
+	placement: "hud.notify.cantBuildHere",
+	repairBlocked: "hint.repairBlocked",
+	repairBlockedEnemies: "hint.repairBlockedEnemies",
+	buildNeedVillager: "hint.buildNeedVillager",
+};
+
+export type CommandRejectedHandler = (
+	x: number,
+	y: number,
+	reason: CommandRejectReason,
+	entityId?: EntityId,
+) => void;
+
+export interface CommandRejectedOptions {
+	readonly pings: TargetPingTracker;
+	readonly hud: HudLink;
+	/** The atmosphere's rejection mark at a world point, once an atmosphere exists. */
+	readonly showReject?: (x: number, y: number) => void;
+}
+
+export function createCommandRejectedHandler(options: CommandRejectedOptions): CommandRejectedHandler {
+	return (x, y, reason, entityId) => {
+		if (entityId !== undefined) options.pings.ping(entityId, true);
+		options.showReject?.(x, y);
+		playSound("ui.error");
+		playHaptic("reject");
+		options.hud.notify(REJECT_NOTICE_KEYS[reason]);
+	};
+}
+
+export interface SessionInterface {
+	readonly history: CommandRing;
+	readonly stores: MatchStores;
+	readonly pings: TargetPingTracker;
+	readonly hud: SessionHudLink;
+	readonly submitCommand: (command: Command) => void;
+	/** Forgets the page-wide providers this interface registered. */
+	readonly clearProviders: () => void;
+}
+
+/** The history, the stores (mode "command", the input-mode provider of telemetry), pings and submit hook. */
+export function createSessionInterface(session: MatchSession): SessionInterface {
+	const { controller, localPlayerId } = session;
+	const history = createCommandRing();
+	const stores = createMatchStores({ getState: () => controller.getState(), localPlayerId });
+	setInputModeProvider(() => stores.mobileInteractionMode.getMode());
+	const clearProviders = () => setInputModeProvider(undefined);
+	session.cleanups.addService(clearProviders);
+	const pings = createTargetPingTracker();
+	const hud = createHudLink();
+	const submitCommand = createSubmitPlayerCommand({
+		controller,
+		history,
+		pings,
+		localPlayerId,
+		notePlayerAction: () => hud.notePlayerAction(),
+		playCommandSound: (command) => {
+			const state = controller.getState();
+			withReadOnlyQueries(state.world, () => playCommandSound(state, command));
+		},
+		clearInspection: () => stores.inspectState.clear(),
+	});
+	return { history, stores, pings, hud, submitCommand, clearProviders };
+}

@@ -1,0 +1,39 @@
+// Kinds of match this build cannot start yet; their start is refused with a text that
+// names what is not available, never taken for a failed load.
+import type { MatchConfig } from "../../match/matchConfig";
+
+export type UnavailableMatchKind = "online" | "tutorial" | "developerScenario";
+
+const NEEDS: readonly [keyof MatchConfig, UnavailableMatchKind][] = [
+	["onlineTransport", "online"],
+	["online", "online"],
+	["tutorialId", "tutorial"],
+	["debugScenarioId", "developerScenario"],
+	["hudLab", "developerScenario"],
+];
+
+/** The player's text for each refused kind. */
+export const UNAVAILABLE_KIND_TEXT: Readonly<Record<UnavailableMatchKind, string>> = {
+	online: "matchLoading.unavailable.online",
+	tutorial: "matchLoading.unavailable.tutorial",
+	developerScenario: "matchLoading.unavailable.developerScenario",
+};
+
+export class UnavailableMatchKindError extends Error {
+	constructor(readonly kind: UnavailableMatchKind) {
+		super(`a ${kind} match cannot be started in this build`);
+		this.name = "UnavailableMatchKindError";
+	}
+}
+
+export function unsupportedMatchKind(config: MatchConfig): UnavailableMatchKind | undefined {
+	for (const [field, kind] of NEEDS) {
+		if (config[field] !== undefined && config[field] !== false) return kind;
+	}
+	return undefined;
+}
+
+export function assertStartableKind(config: MatchConfig): void {
+	const kind = unsupportedMatchKind(config);
+	if (kind !== undefined) throw new UnavailableMatchKindError(kind);
+}

@@ -8,25 +8,15 @@ import { absoluteTick } from "../core/timing";
 import { type EntityId, hasComponent } from "../core/world";
 import { positionToTile } from "../map/terrain";
 import { isVillagerUnit, ownerOf } from "./combatants";
+import type { UnderAttackHit, UnderAttackKind } from "./underAttackHit";
+
+export type { UnderAttackHit, UnderAttackKind } from "./underAttackHit";
 
 export const UNDER_ATTACK_HITS_KEPT = 64;
 /** 10 s of game time. */
 export const ALERT_COOLDOWN_TICKS = 200;
 /** A hit nearer than this (Chebyshev) to a recent alert is left out. */
 export const ALERT_RADIUS_TILES = 10;
-
-export type UnderAttackKind = "building" | "villager" | "soldier";
-
-export interface UnderAttackHit {
-	seq: number;
-	/** turn × 4 + the tick in the turn. */
-	tick: number;
-	victimPlayerId: number;
-	tileX: number;
-	tileY: number;
-	defId: string;
-	kind: UnderAttackKind;
-}
 
 /** An alert the HUD showed. */
 export interface RecentAlert {

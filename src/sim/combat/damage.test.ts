@@ -7,7 +7,8 @@ import { addComponent, type EntityId } from "../core/world";
 import { at, openMatch } from "../testing/movementMatch";
 import { placeBuilding } from "../testing/placeEntities";
 import { placeUnit } from "../testing/placeUnits";
-import { applyDamage, computeDamage } from "./damage";
+import { applyDamage } from "./damage";
+import { computeDamage } from "./damageAmount";
 import { adjustForElevation } from "./elevation";
 
 const ENEMY = 1;

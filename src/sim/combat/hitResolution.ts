@@ -24,7 +24,8 @@ import { damageWildAnimal, isLiveWildAnimal } from "../wildlife/wildlifeHits";
 import { armorKindOf, attackClassOf, getArmorAgainst } from "./armor";
 import { positionOf } from "./attackRange";
 import { isAlive, ownerOf } from "./combatants";
-import { applyDamage, computeDamage, SPLASH_DAMAGE_DIVISOR } from "./damage";
+import { applyDamage, SPLASH_DAMAGE_DIVISOR } from "./damage";
+import { computeDamage } from "./damageAmount";
 import { addHeroExperience } from "./veterancy";
 
 /** A shot at a point strikes what lies within half a tile of it. */

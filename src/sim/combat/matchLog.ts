@@ -1,29 +1,11 @@
 // The match log: a short list of notable events that the HUD shows. Writers pass
 // an entry without its turn; the newest MATCH_LOG_LIMIT entries are kept, oldest first.
 import type { SimState } from "../core/state";
+import type { MatchLogEntry } from "./matchLogEntry";
+
+export type { MatchLogEntry } from "./matchLogEntry";
 
 export const MATCH_LOG_LIMIT = 48;
-
-export type MatchLogKind =
-	| "unitKilled"
-	| "buildingDestroyed"
-	| "buildingStarted"
-	| "buildingCompleted"
-	| "playerSurrendered"
-	| "resourcesSent"
-	| "aiDecision";
-
-export interface MatchLogEntry {
-	kind: MatchLogKind;
-	actorPlayerId: number;
-	/** A unit or building definition id; the resource name for "resourcesSent"; "" for a surrender. */
-	defId: string;
-	turn: number;
-	/** "resourcesSent" only. */
-	targetPlayerId?: number;
-	/** "resourcesSent" only: whole resource units. */
-	amount?: number;
-}
 
 export type MatchLogInput = Omit<MatchLogEntry, "turn">;
 

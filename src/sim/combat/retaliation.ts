@@ -34,7 +34,7 @@ import { clearGroupSlot } from "../movement/moveTarget";
 import { entityDistance, positionOf } from "./attackRange";
 import { ensureAttackState } from "./attackState";
 import { isAlive, isVillagerUnit, ownerOf, unitDefOf } from "./combatants";
-import { computeDamage } from "./damage";
+import { computeDamage } from "./damageAmount";
 import { findTownHall, TOWN_HALL_DEF_ID } from "./townHall";
 import { unitAttackOf } from "./unitAttack";
 

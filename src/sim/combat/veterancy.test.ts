@@ -7,7 +7,7 @@ import { createSimState, type SimState } from "../core/state";
 import { addComponent, type EntityId, hasComponent } from "../core/world";
 import { placeBuilding } from "../testing/placeEntities";
 import { spawnUnit } from "../units/spawning";
-import { computeDamage } from "./damage";
+import { computeDamage } from "./damageAmount";
 import { addHeroExperience, creditVeterancyKill, hasVeterancy, initHeroProgress } from "./veterancy";
 
 const at = (tiles: number) => ({ x: intToFixed(tiles), y: intToFixed(tiles) });

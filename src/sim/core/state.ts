@@ -2,21 +2,21 @@
 // before turn 0 and by the turn step after it, read by everything else. The
 // fields are created in the order listed; a player id indexes every per-player list.
 
-import type { UnderAttackHit } from "../combat/alerts";
-import type { MatchLogEntry } from "../combat/matchLog";
-import type { BallisticFire, PendingBallisticHit } from "../combat/projectiles";
+import type { BallisticFire, PendingBallisticHit } from "../combat/ballisticRecords";
+import type { MatchLogEntry } from "../combat/matchLogEntry";
+import type { UnderAttackHit } from "../combat/underAttackHit";
 import type { MapLayout } from "../map/mapLayout";
 import { createGrassTileMap } from "../map/tileMap";
 import type { DebugScenario } from "../match/debugScenario";
-import type { TeamSignal } from "../match/teamSignals";
-import type { MatchResult, VictoryMode } from "../match/victory";
-import type { MissionScriptState } from "../mission/missionState";
+import type { MatchResult, VictoryMode } from "../match/matchResult";
+import type { TeamSignal } from "../match/teamSignal";
+import type { MissionScriptState } from "../mission/missionScriptState";
 import { createMovementState, type MovementState } from "../movement/movementState";
 import type { ContentRegistry, ResourceKind } from "./content";
 import { createPlayerEconomy, type PlayerEconomy } from "./economy";
 import { DEFAULT_REGISTRY } from "./faction";
 import { FIXED_ONE, type Fixed, intToFixed } from "./fixed";
-import { soloTeamKeys } from "./teams";
+import { soloTeamKeys } from "./teamKeys";
 import { createDetachedWorld, createSimWorld, type EntityId, type World } from "./world";
 
 /** One byte per tile, row-major over the map: 0 unexplored, 1 explored, 2 visible. */

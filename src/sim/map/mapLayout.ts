@@ -1,18 +1,15 @@
 // The map of a match: the terrain and the lists match setup turns into
 // entities. List order matters: setup creates one entity per tree, gold mine,
 // stone quarry and huntable, in that order, so entity ids follow it.
+
+import type { ResourceSite } from "./resourceSite";
 import type { TileMap } from "./tileMap";
+
+export type { ResourceSite } from "./resourceSite";
 
 export interface BaseTile {
 	tx: number;
 	ty: number;
-}
-
-/** A resource tile; `span` marks a two-tile resource that also covers (tx + dx, ty + dy). */
-export interface ResourceSite {
-	tx: number;
-	ty: number;
-	span?: { dx: number; dy: number };
 }
 
 export interface TreeSite {

@@ -7,33 +7,15 @@ import { type Rng, randomUnitFloat } from "../core/random";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import type { TileMap } from "./tileMap";
+import { TerrainKind, type TileCoord } from "./tiles";
 
-// Stored in map documents, replica deltas and the checksum, so the bytes are fixed.
-export const TerrainKind = Object.freeze({
-	Grass: 0,
-	Grass2: 1,
-	/** Legacy: read back as a stone quarry on plain ground. */
-	Stone: 2,
-	Water: 3,
-	Dirt: 4,
-	Sand: 5,
-	/** Walkable water. */
-	Shallows: 6,
-} as const);
-export type TerrainKind = (typeof TerrainKind)[keyof typeof TerrainKind];
+export type { TileCoord } from "./tiles";
+export { DEFAULT_MAP_HEIGHT, DEFAULT_MAP_WIDTH, TerrainKind, tileKey } from "./tiles";
 
-export const DEFAULT_MAP_WIDTH = 40;
-export const DEFAULT_MAP_HEIGHT = 40;
 /** The highest gameplay level once elevation is smoothed. */
 export const MAX_ELEVATION = 2;
 /** The share of variant draws that give Grass2: a unit draw below it, that is nextFixed up to 14417. */
 export const GRASS2_CHANCE = 0.22;
-
-/** A tile: whole numbers, x growing east and y growing south. */
-export interface TileCoord {
-	readonly x: number;
-	readonly y: number;
-}
 
 /** The kinds that take grass variants, trees and most decals. */
 export function isVariantTerrain(kind: number): boolean {
@@ -86,11 +68,6 @@ function clampAxis(value: Fixed, tile: number): Fixed {
 	const low = intToFixed(tile);
 	const high = maxFixedBelow(tile + 1);
 	return value < low ? low : value > high ? high : value;
-}
-
-/** "x:y", the key of sets of taken tiles (wall maps use their own comma key). */
-export function tileKey(tile: TileCoord): string {
-	return `${tile.x}:${tile.y}`;
 }
 
 /** The tiles at Chebyshev distance r in row order, x ascending; tiles off the map included. */

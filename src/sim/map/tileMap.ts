@@ -2,8 +2,8 @@
 // flat row-major arrays (index y * w + x) that the map owns. A plain value object:
 // it knows nothing of entities, resources or fog.
 
-import type { ResourceSite } from "./mapLayout";
-import { DEFAULT_MAP_HEIGHT, DEFAULT_MAP_WIDTH, TerrainKind, tileKey } from "./terrain";
+import type { ResourceSite } from "./resourceSite";
+import { DEFAULT_MAP_HEIGHT, DEFAULT_MAP_WIDTH, TerrainKind, tileKey } from "./tiles";
 
 const MAX_ELEVATION_BYTE = 255;
 

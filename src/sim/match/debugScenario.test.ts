@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createSimState } from "../core/state";
-import { type DebugScenario, isDebugVictoryDisabled } from "./debugScenario";
+import type { DebugScenario } from "./debugScenario";
+import { isDebugVictoryDisabled } from "./victory";
 
 describe("isDebugVictoryDisabled", () => {
 	const scenario = (flags: DebugScenario["flags"]): DebugScenario => ({

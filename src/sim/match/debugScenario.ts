@@ -1,7 +1,6 @@
 // The record a developer scenario leaves in the match state. The simulation reads
 // its switches (silent computer seats, no victory), its id and its regeneration.
 
-import type { SimState } from "../core/state";
 import type { EntityId } from "../core/world";
 
 /** Switches of a scenario; the ones the simulation reads are named. */
@@ -23,9 +22,4 @@ export interface DebugScenario {
 	flags: DebugScenarioFlags;
 	pathfindingUnitIds?: EntityId[];
 	regen?: DebugRegen;
-}
-
-export function isDebugVictoryDisabled(state: SimState): boolean {
-	// A restored state may carry a scenario record without flags.
-	return state.debugScenario?.flags?.disableVictory === true;
 }

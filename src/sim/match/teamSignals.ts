@@ -1,23 +1,15 @@
 // Map signals that players send to their team: a sliding window of the latest
 // MAX_TEAM_SIGNALS, with a sequence number that never goes back, so readers ask
 // for what came after the last number they saw.
-import type { MapSignalCommand, MapSignalKind } from "../commands/command";
-import type { Fixed } from "../core/fixed";
+import type { MapSignalCommand } from "../commands/command";
 import type { SimState } from "../core/state";
 import { areAllies } from "../core/teams";
+import type { TeamSignal } from "./teamSignal";
 import { isPlayerSurrendered } from "./victory";
 
-export const MAX_TEAM_SIGNALS = 16;
+export type { TeamSignal } from "./teamSignal";
 
-export interface TeamSignal {
-	/** From 1. */
-	seq: number;
-	turn: number;
-	playerId: number;
-	signal: MapSignalKind;
-	x: Fixed;
-	y: Fixed;
-}
+export const MAX_TEAM_SIGNALS = 16;
 
 /** Ignored for a surrendered player; position and frequency are not limited. */
 export function applyMapSignal(state: SimState, playerId: number, command: MapSignalCommand): void {

@@ -8,15 +8,9 @@ import type { SimState } from "../core/state";
 import { listAllies, teamKeyOf } from "../core/teams";
 import { type EntityId, queryEntities } from "../core/world";
 import { isWallOrGateDef } from "../map/walls";
-import { isDebugVictoryDisabled } from "./debugScenario";
+import type { MatchResult, VictoryMode } from "./matchResult";
 
-export type VictoryMode = "standard" | "conquest" | "elimination";
-
-/**
- * Absent while the match runs. The checksum prints it with JSON.stringify, so the
- * fields are always created in this order: winnerId, then winnerIds.
- */
-export type MatchResult = { winnerId: number; winnerIds?: number[] } | { draw: true };
+export type { MatchResult, VictoryMode } from "./matchResult";
 
 /** What these rules read of a running mission. */
 interface MissionVerdict {
@@ -25,6 +19,12 @@ interface MissionVerdict {
 	readonly result?: string;
 	/** The match result of the verdict, once the result is set. */
 	readonly matchResult?: MatchResult;
+}
+
+/** A developer scenario may switch victory off. */
+export function isDebugVictoryDisabled(state: SimState): boolean {
+	// A restored state may carry a scenario record without flags.
+	return state.debugScenario?.flags?.disableVictory === true;
 }
 
 const UNITS = [UnitDefRef, Owner, Health];

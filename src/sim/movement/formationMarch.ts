@@ -7,24 +7,8 @@ import type { SimState } from "../core/state";
 import { fixedHypot, type vec2 } from "../core/vector";
 import { type EntityId, entityExists, hasComponent } from "../core/world";
 import { groupCentroid } from "./formationLayout";
+import type { FormationMarchMember } from "./movementRecords";
 import type { MovementState } from "./movementState";
-
-export interface FormationMarchMember {
-	readonly eid: EntityId;
-	/** Its slot minus the mean of all slots. */
-	readonly offsetX: Fixed;
-	readonly offsetY: Fixed;
-	readonly slotX: Fixed;
-	readonly slotY: Fixed;
-	/** Tiles its place lies ahead of it along its way; negative when it is ahead of its place. */
-	lag: Fixed;
-	walking: boolean;
-}
-
-export interface FormationMarch {
-	readonly groupMoveId: number;
-	readonly members: FormationMarchMember[];
-}
 
 /** The slowest walker never drops below this share of its speed. */
 export const MARCH_MIN_PACE_FRACTION: Fixed = fromFraction(1, 4);

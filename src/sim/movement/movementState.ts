@@ -4,9 +4,8 @@
 import type { Fixed } from "../core/fixed";
 import type { vec2 } from "../core/vector";
 import { type EntityId, entityExists, type World } from "../core/world";
-import type { TileCoord } from "../map/terrain";
-import type { FormationMarch } from "./formationMarch";
-import type { StuckEvent, StuckSample } from "./stuckEvents";
+import type { TileCoord } from "../map/tiles";
+import type { FormationMarch, StuckEvent, StuckSample } from "./movementRecords";
 
 /** How a unit picks targets on its own; no entry means the normal ("idle") behaviour. */
 export type AutoAcquireMode = "attackMove" | "suppressed";

@@ -10,14 +10,15 @@ import { type EntityId, hasComponent, type World } from "../core/world";
 import { findNearestOpenTile, findTilePath } from "../map/pathSearch";
 import { maxFixedBelow, type TileCoord, tileToPosition } from "../map/terrain";
 import { isTileBlocked, type WalkGrid } from "../map/walkGrid";
+import type { RepathResult } from "./movementRecords";
 import { type MovementState, startPathRecord } from "./movementState";
 import { arriveAndStop, clearGroupSlot, setGroupSlot, setPathWaypoints, stopMoving } from "./moveTarget";
+
+export type { RepathResult } from "./movementRecords";
 
 export const REPATHS_PER_TICK = 16;
 export const REPATH_COOLDOWN_TURNS = 8;
 export const GROUP_REPATH_COOLDOWN_TURNS = 18;
-
-export type RepathResult = "throttled" | "no_path" | "ok";
 
 /** The point clamped onto the grid when its tile is open, else the corner of the nearest open tile. */
 export function resolvePathDestination(grid: WalkGrid, point: vec2): vec2 | undefined {

@@ -20,60 +20,12 @@ import type { SimState } from "../core/state";
 import { type EntityId, hasComponent, type World } from "../core/world";
 import type { TileCoord } from "../map/terrain";
 import { isTileBlocked, type WalkGrid } from "../map/walkGrid";
+import type { EventPoint, StuckEvent, StuckEventKind } from "./movementRecords";
 import type { RepathResult } from "./pathRequest";
 
+export type { StuckEvent, StuckEventKind, StuckSample } from "./movementRecords";
+
 export const STUCK_EVENT_LIMIT = 64;
-
-export type StuckEventKind = "stuck_threshold" | "repath_no_path" | "path_released";
-
-export interface StuckSample {
-	readonly turn: number;
-	readonly x: Fixed;
-	readonly y: Fixed;
-	/** Distance from the progress point. */
-	readonly moved: Fixed;
-	/** The count before this tick's increment. */
-	readonly stuckTicks: number;
-	readonly pathWaitTicks: number;
-	readonly velocityX: Fixed;
-	readonly velocityY: Fixed;
-}
-
-export interface EventPoint {
-	readonly x: Fixed;
-	readonly y: Fixed;
-}
-
-export interface StuckEvent {
-	readonly turn: number;
-	readonly kind: StuckEventKind;
-	readonly entityId: EntityId;
-	/** -1 when unset. */
-	readonly playerId: number;
-	/** "unknown" when unset. */
-	readonly unitDefId: string;
-	readonly position: EventPoint;
-	readonly moveTarget: EventPoint;
-	readonly groupSlot?: EventPoint;
-	readonly pathDest?: EventPoint;
-	readonly attackMoveDest?: EventPoint;
-	readonly stuckTicks: number;
-	readonly repathFailures: number;
-	readonly pathWaitTicks: number;
-	readonly groupMoveId: number;
-	readonly waypointCount: number;
-	readonly startTile: TileCoord;
-	/** The tile of the GroupSlot, else of the path destination, else of the MoveTarget. */
-	readonly goalTile: TileCoord;
-	readonly startBlocked: boolean;
-	readonly goalBlocked: boolean;
-	/** Bit i: the i-th of NEIGHBOR_TILE_OFFSETS around the start tile is blocked. */
-	readonly neighborBlockedMask: number;
-	readonly repathResult?: RepathResult;
-	readonly jobHints: string[];
-	readonly precedingTrace: StuckSample[];
-	readonly id: number;
-}
 
 /** Clockwise from north. */
 export const NEIGHBOR_TILE_OFFSETS: readonly TileCoord[] = Object.freeze(

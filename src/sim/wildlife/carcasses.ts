@@ -5,8 +5,8 @@ import { fixedMul, intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { TICK_SECONDS } from "../core/timing";
 import { addComponent, type EntityId, hasComponent, removeEntity } from "../core/world";
-import { WILDLIFE_MODE_CARCASS } from "./wildlifeHits";
 import { getWildlifeKind, type WildlifeKind } from "./wildlifeKinds";
+import { WILDLIFE_MODE_CARCASS } from "./wildlifeModeIds";
 
 /** The animal becomes a carcass holding its kind's food (none without a kind). */
 export function killWildAnimal(state: SimState, animal: EntityId, deathTick: number): void {

@@ -11,12 +11,20 @@ import { type vec2, vecAdd, vecLength, vecNormalize, vecScale, vecSub } from "..
 import { type EntityId, entityExists, hasComponent } from "../core/world";
 import { killWildAnimal } from "./carcasses";
 import { getWildlifeKind } from "./wildlifeKinds";
+import {
+	WILDLIFE_MODE_CARCASS,
+	WILDLIFE_MODE_CHARGE,
+	WILDLIFE_MODE_FLEE,
+	WILDLIFE_MODE_IDLE,
+} from "./wildlifeModeIds";
 import { clampPointToMap, setWildlifeGoal } from "./wildlifeSteps";
 
-export const WILDLIFE_MODE_IDLE = 0;
-export const WILDLIFE_MODE_FLEE = 1;
-export const WILDLIFE_MODE_CHARGE = 2;
-export const WILDLIFE_MODE_CARCASS = 3;
+export {
+	WILDLIFE_MODE_CARCASS,
+	WILDLIFE_MODE_CHARGE,
+	WILDLIFE_MODE_FLEE,
+	WILDLIFE_MODE_IDLE,
+} from "./wildlifeModeIds";
 
 /** Flight distance of a hit animal unless the caller gives another. */
 export const WILDLIFE_FLEE_TILES = 4;

@@ -1,0 +1,20 @@
+export type MatchLogKind =
+	| "unitKilled"
+	| "buildingDestroyed"
+	| "buildingStarted"
+	| "buildingCompleted"
+	| "playerSurrendered"
+	| "resourcesSent"
+	| "aiDecision";
+
+export interface MatchLogEntry {
+	kind: MatchLogKind;
+	actorPlayerId: number;
+	/** A unit or building definition id; the resource name for "resourcesSent"; "" for a surrender. */
+	defId: string;
+	turn: number;
+	/** "resourcesSent" only. */
+	targetPlayerId?: number;
+	/** "resourcesSent" only: whole resource units. */
+	amount?: number;
+}

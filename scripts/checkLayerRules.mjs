@@ -57,10 +57,11 @@ probes.set(
 	"src/sim/core/circleProbeB.ts",
 	'import { a } from "./circleProbeA";\nexport const b = () => a;\n',
 );
-expected.push(
+// The cruiser names a circle once, from whichever of its files it reaches first.
+const circle = [
 	"no-circular: src/sim/core/circleProbeA.ts -> src/sim/core/circleProbeB.ts",
 	"no-circular: src/sim/core/circleProbeB.ts -> src/sim/core/circleProbeA.ts",
-);
+];
 
 const scratch = mkdtempSync(join(tmpdir(), "layer-rules-"));
 try {
@@ -82,7 +83,8 @@ try {
 		(violation) => `${violation.rule.name}: ${violation.from} -> ${violation.to}`,
 	);
 	const missed = expected.filter((line) => !found.includes(line));
-	const extra = found.filter((line) => !expected.includes(line));
+	if (!circle.some((line) => found.includes(line))) missed.push(circle[0]);
+	const extra = found.filter((line) => !expected.includes(line) && !circle.includes(line));
 	if (missed.length > 0 || extra.length > 0) {
 		for (const line of missed) console.error(`not refused: ${line}`);
 		for (const line of extra) console.error(`refused unexpectedly: ${line}`);

@@ -5,7 +5,7 @@ import type { SimState } from "../sim/core/state";
 import { getBuildingDefId, isEntityAlive, isOwnedBy, isUnderConstruction } from "../sim/queries/entityFacts";
 import { listBuildingEntities } from "../sim/queries/entityLists";
 import { getResearchProgress } from "../sim/queries/productionQueries";
-import { getResearchPercent } from "./entityTooltips";
+import { getResearchPercent } from "./dock/entityTooltips";
 
 export const AGE_UP_TECHS: readonly string[] = Object.freeze(["feudal_age", "castle_age"]);
 

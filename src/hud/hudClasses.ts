@@ -3,8 +3,8 @@
 // names. A local name stands in one sheet only, and a name no sheet has fails where the
 // panel is built, through the class resolver.
 import { type ClassMap, resolveModuleClasses } from "../ui/kit/classResolver";
-import previewStyles from "./actionPreview.module.css";
 import dockStyles from "./commandDock.module.css";
+import previewStyles from "./dock/actionPreview.module.css";
 import hudStyles from "./hud.module.css";
 import panelStyles from "./hudPanels.module.css";
 

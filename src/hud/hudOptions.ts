@@ -12,7 +12,7 @@ import type { SelectionStore } from "../controls/selectionStore";
 import type { FogView } from "../match/fogView";
 import type { GameSpeedState } from "../match/gameSpeed";
 import type { TickRate } from "../match/matchController";
-import type { SpectatorFocus } from "../match/spectatorFocus";
+import type { SpectatorFocus } from "../match/spectator/spectatorFocus";
 import type { SpriteArchive } from "../render/art/spriteClip";
 import type { WorldCamera } from "../render/world/WorldCamera";
 import type { Command } from "../sim/commands/command";

@@ -1,7 +1,7 @@
 // The HUD's optional panels as create functions of the root's panel table. Panels of one
 // HUD reach each other through a small shared record (the minimap's flare and tools, the
 // match log, the team panel, the alerts, the toolbar), filled in table order.
-import type { SpectatorPlayerSummary } from "../match/spectatorPlayersData";
+import type { SpectatorPlayerSummary } from "../match/spectator/spectatorPlayersData";
 import { getQualityTier } from "../render/world/qualityTier";
 import { getMapHeight, getMapWidth, positionToTile, tileToPosition } from "../sim/map/terrain";
 import { listAutonomousGatherers } from "../sim/units/villagerCounts";
@@ -14,13 +14,13 @@ import { hudClass } from "./hudClasses";
 import type { HudPanel, HudPanelContext, HudPanelFactory, HudPanelId } from "./hudPanels";
 import { createMatchLog, type MatchLogView } from "./matchLog";
 import { createMatchToolbar, type MatchToolbar } from "./matchToolbar";
-import { createMinimapFlare, type MinimapFlare } from "./minimapFlare";
-import { bindMinimapInput, clientToCanvasPx } from "./minimapInput";
-import { createMinimapRenderer } from "./minimapRenderer";
-import { createMinimapTools, type MinimapTools } from "./minimapTools";
+import { createMinimapFlare, type MinimapFlare } from "./minimap/minimapFlare";
+import { bindMinimapInput, clientToCanvasPx } from "./minimap/minimapInput";
+import { createMinimapRenderer } from "./minimap/minimapRenderer";
+import { createMinimapTools, type MinimapTools } from "./minimap/minimapTools";
 import { createMoreMenu } from "./moreMenu";
 import { createNetStatusOverlay } from "./netStatusOverlay";
-import { createObjectivesTracker } from "./objectivesTracker";
+import { createObjectivesTracker } from "./objectives/objectivesTracker";
 import { createPerfDropNotice } from "./perfDropNotice";
 import { createReplayScrubber } from "./replayScrubber";
 import { createSpectatorStrip } from "./spectatorStrip";

@@ -5,7 +5,7 @@ import { createMatchStores } from "../controls/matchStores";
 import { createPlayerFogView } from "../match/fogView";
 import { createGameSpeedState } from "../match/gameSpeed";
 import type { Command } from "../sim/commands/command";
-import { EMPTY_SPRITE_ARCHIVE } from "./dockFixture";
+import { EMPTY_SPRITE_ARCHIVE } from "./dock/dockFixture";
 import type { HudOptions } from "./hudOptions";
 import type { HudBuildOptions } from "./hudRoot";
 import { createHud } from "./hudRoot";

@@ -12,7 +12,7 @@ import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { listen } from "./hudListeners";
 import { isShownEntry, matchLogPreview, matchLogStamps, nextPreviewExpiry } from "./matchLogEntries";
-import { playerColorHex } from "./minimapLayout";
+import { playerColorHex } from "./minimap/minimapLayout";
 import { setHiddenIfChanged, setLabelIfChanged, setTextIfChanged, setTitleIfChanged } from "./writeIfChanged";
 
 export const MATCH_LOG_VERB_KEYS: Readonly<Partial<Record<MatchLogEntry["kind"], string>>> = {

@@ -4,16 +4,16 @@ import { createPlayerFogView } from "../match/fogView";
 import { useRenderMode } from "../render/world/renderMode";
 import { ResourceNode } from "../sim/core/components";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
-import { bindMinimapInput } from "./minimapInput";
+import { bindMinimapInput } from "./minimap/minimapInput";
 import {
 	fogMinimapColor,
 	isoMinimapLayout,
 	isoMinimapTileCenter,
 	playerColorHex,
 	tileFromCanvasPx,
-} from "./minimapLayout";
-import { createMinimapRenderer } from "./minimapRenderer";
-import { MINIMAP_RESOURCE_COLORS } from "./minimapTerrain";
+} from "./minimap/minimapLayout";
+import { createMinimapRenderer } from "./minimap/minimapRenderer";
+import { MINIMAP_RESOURCE_COLORS } from "./minimap/minimapTerrain";
 import { installFakeCanvas } from "./testing/fakeCanvas";
 
 describe("minimap layout", () => {

@@ -7,7 +7,7 @@ import { setLanguage } from "../ui/text/language";
 import { createGatherWorkersPanel } from "./gatherWorkersPanel";
 import { createMatchLog } from "./matchLog";
 import { matchLogStamps } from "./matchLogEntries";
-import { createMinimapTools } from "./minimapTools";
+import { createMinimapTools } from "./minimap/minimapTools";
 import { byHudClass, hasHudClass } from "./testing/hudSelectors";
 
 beforeEach(() => setLanguage("en"));

@@ -7,7 +7,7 @@ import { translate } from "../ui/text/translate";
 import { pickerCloseMs } from "./formationPicker";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
-import { createMinimapToolButton } from "./minimapTools";
+import { createMinimapToolButton } from "./minimap/minimapTools";
 
 export const TEAM_SIGNALS: readonly MapSignalKind[] = ["here", "attack", "help"];
 const SIGNAL_GLYPHS: Readonly<Record<MapSignalKind, string>> = {

@@ -5,12 +5,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { createMatchStores } from "../controls/matchStores";
 import { createPlayerFogView } from "../match/fogView";
 import { createGameSpeedState } from "../match/gameSpeed";
-import { createSpectatorFocusState } from "../match/spectatorFocus";
+import { createSpectatorFocusState } from "../match/spectator/spectatorFocus";
 import { createMemoryStorage, useStorageBackend } from "../platform/host/storage";
 import { setDeveloperMode } from "../platform/preferences";
 import type { EntityId } from "../sim/core/world";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
-import { EMPTY_SPRITE_ARCHIVE } from "./dockFixture";
+import { EMPTY_SPRITE_ARCHIVE } from "./dock/dockFixture";
 import { createHud } from "./hudRoot";
 
 afterEach(() => {

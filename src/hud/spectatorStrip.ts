@@ -1,15 +1,15 @@
 // The watched match's strip: a badge naming the followed player, the fog switch and the
 // player list. The view player is always the focused one.
 
-import type { SpectatorFocus } from "../match/spectatorFocus";
-import type { SpectatorPlayerSummary } from "../match/spectatorPlayersData";
+import type { SpectatorFocus } from "../match/spectator/spectatorFocus";
+import type { SpectatorPlayerSummary } from "../match/spectator/spectatorPlayersData";
 import { isMobileHud } from "../platform/host/layoutQueries";
 import type { SimState } from "../sim/core/state";
 import { formatKingdomLabel } from "../ui/text/entityNames";
 import { translate } from "../ui/text/translate";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
-import { playerColorHex } from "./minimapLayout";
+import { playerColorHex } from "./minimap/minimapLayout";
 import { createSpectatorSummary } from "./spectatorSummary";
 import { setAttributeIfChanged, setTextIfChanged } from "./writeIfChanged";
 

@@ -1,8 +1,8 @@
 // The spectator's player list: one row button per player, kept by player id; pressing a
 // row releases the camera's follow and focuses that player.
 
-import type { SpectatorFocus } from "../match/spectatorFocus";
-import type { SpectatorPlayerSummary } from "../match/spectatorPlayersData";
+import type { SpectatorFocus } from "../match/spectator/spectatorFocus";
+import type { SpectatorPlayerSummary } from "../match/spectator/spectatorPlayersData";
 import { isMobileHud } from "../platform/host/layoutQueries";
 import type { SimState } from "../sim/core/state";
 import { formatKingdomLabel } from "../ui/text/entityNames";
@@ -11,7 +11,7 @@ import { getAgeLobbyName } from "./ageNames";
 import { setClassIfChanged } from "./classFlags";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
-import { playerColorHex } from "./minimapLayout";
+import { playerColorHex } from "./minimap/minimapLayout";
 import { setAttributeIfChanged, setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";
 
 export interface SpectatorSummary {

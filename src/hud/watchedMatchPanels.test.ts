@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createGameSpeedState } from "../match/gameSpeed";
-import { createSpectatorFocusState } from "../match/spectatorFocus";
-import type { SpectatorPlayerSummary } from "../match/spectatorPlayersData";
+import { createSpectatorFocusState } from "../match/spectator/spectatorFocus";
+import type { SpectatorPlayerSummary } from "../match/spectator/spectatorPlayersData";
 import { createSimState } from "../sim/core/state";
 import { setLanguage } from "../ui/text/language";
 import { createNetStatusOverlay, type LockstepStatusView } from "./netStatusOverlay";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { toCanonicalJson } from "../match/net/canonicalJson";
 import { readNetMessage } from "../match/net/netMessage";
-import { parseReplayFile } from "../match/replayFile";
+import { parseReplayFile } from "../match/replays/replayFile";
 import { jsonTextNestsDeeper, MAX_JSON_NESTING, parseJsonWithinNesting } from "./jsonNesting";
 import { readScenarioDocumentText } from "./scenario/documentReader";
 

@@ -1,7 +1,7 @@
 // The autosave writing through an asynchronous store: one write at a time, and a
 // rejected write takes the failure path.
 import { describe, expect, it, vi } from "vitest";
-import { createAutosave } from "./autosave";
+import { createAutosave } from "./saves/autosave";
 
 function pendingSaves() {
 	const settle: ((error?: Error) => void)[] = [];

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { createAutosave } from "./autosave";
 import { createGameSpeedState, formatPaceLabel, gameSpeedHint, gameSpeedLabel } from "./gameSpeed";
 import { bindRenderPause } from "./renderPause";
+import { createAutosave } from "./saves/autosave";
 
 class FakeDocument extends EventTarget {
 	hidden = false;

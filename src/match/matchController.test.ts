@@ -3,10 +3,10 @@ import type { TurnCommand } from "../sim/commands/command";
 import { createGameSpeedState } from "./gameSpeed";
 import { setupGeneratedMatch } from "./generatedMatch";
 import { createMatchController, type MatchControllerOptions, SIM_WORKER_SILENCE_MS } from "./matchController";
-import type { PageToWorkerMessage, WorkerToPageMessage } from "./simWorkerProtocol";
-import type { StartSimWorker } from "./simWorkerStart";
 import { readFullStateHash } from "./stateHash";
 import { idleSeats, scriptedSeats } from "./testing/scriptedSeats";
+import type { PageToWorkerMessage, WorkerToPageMessage } from "./worker/simWorkerProtocol";
+import type { StartSimWorker } from "./worker/simWorkerStart";
 
 const clock = { now: 0 };
 

@@ -23,20 +23,20 @@ import { createLocalDriver } from "./localDriver";
 import type { LocalDriver, MatchDriver, ReplayDriver } from "./matchDriver";
 import type { LockstepSession } from "./net/lockstepSession";
 import { createOnlineDriver } from "./onlineDriver";
-import { createReplayDriver } from "./replayDriver";
 import { type ReplaySeek, startReplaySeek } from "./replaySeek";
-import { applyReplicaDelta, type ReplicaDelta } from "./replica";
+import { createReplayDriver } from "./replays/replayDriver";
 import { resumeSlices } from "./resumeFromLog";
-import type { SimWorkerSetup, WorkerToPageMessage } from "./simWorkerProtocol";
+import { readFullStateHash } from "./stateHash";
+import { createTickRateMeter } from "./tickRate";
+import { createTurnCommandSource, LOCAL_PLAYER_ID } from "./turnCommandSource";
+import { applyReplicaDelta, type ReplicaDelta } from "./worker/replica";
+import type { SimWorkerSetup, WorkerToPageMessage } from "./worker/simWorkerProtocol";
 import {
 	type SimWorkerHandle,
 	type StartSimWorker,
 	simWorkerSlowdown,
 	startSimWorker,
-} from "./simWorkerStart";
-import { readFullStateHash } from "./stateHash";
-import { createTickRateMeter } from "./tickRate";
-import { createTurnCommandSource, LOCAL_PLAYER_ID } from "./turnCommandSource";
+} from "./worker/simWorkerStart";
 
 export const ONLINE_TURN_MS = 100;
 /**

@@ -2,8 +2,8 @@
 // bytes tell). Gzip goes through the bounded inflater, so a bomb stops at the text limit.
 import { strFromU8 } from "fflate";
 import { inflateWithLimit } from "./net/inflateWithLimit";
-import { loadReplayFile } from "./replayCompatibility";
-import { MAX_REPLAY_TEXT_LENGTH, type ReplayFile, ReplayTooLargeError } from "./replayFile";
+import { loadReplayFile } from "./replays/replayCompatibility";
+import { MAX_REPLAY_TEXT_LENGTH, type ReplayFile, ReplayTooLargeError } from "./replays/replayFile";
 
 /** A gzip stream that is cut short or broken. */
 export class ReplayGzipError extends Error {

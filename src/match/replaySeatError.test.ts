@@ -1,7 +1,7 @@
 // A computer seat that fails while a replay is rebuilt: absorbed by `onAiSeatError`,
 // else the rebuild stops with it.
 import { describe, expect, it, vi } from "vitest";
-import { runReplay } from "./replayRunner";
+import { runReplay } from "./replays/replayRunner";
 import { recordMatch } from "./testing/recordedMatch";
 
 const BROKEN_TURN = 3;

@@ -7,9 +7,9 @@
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
 import type { SimState } from "../sim/core/state";
 import { stepTurn } from "../sim/turn/turnStep";
-import { recordedTurnCommands } from "./replayCommands";
-import { copyStateInto, replaySeatsOf } from "./replayRebuild";
-import { createReplayStartState } from "./replayStart";
+import { recordedTurnCommands } from "./replays/replayCommands";
+import { copyStateInto, replaySeatsOf } from "./replays/replayRebuild";
+import { createReplayStartState } from "./replays/replayStart";
 import type { MatchSetupRecord } from "./setupRecord";
 
 export const SEEK_SLICE_MS = 30;

@@ -4,10 +4,10 @@ import { DEFAULT_REGISTRY } from "../sim/core/faction";
 import { createSimState, type SimState } from "../sim/core/state";
 import { TileMap } from "../sim/map/tileMap";
 import { computeFullStateHash } from "../sim/turn/checksum";
-import { applyReplicaDelta, type ReplicaDelta } from "./replica";
 import { type BundledWorker, bundleWorkerEntry } from "./testing/nodeWorker";
 import { replicaWorldDigest } from "./testing/replicaDigest";
 import type { ReplicaSourceFrame } from "./testing/replicaSourceWorker";
+import { applyReplicaDelta, type ReplicaDelta } from "./worker/replica";
 
 let bundle: BundledWorker;
 beforeAll(async () => {

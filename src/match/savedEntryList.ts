@@ -2,8 +2,8 @@
 // or a damaged one, and damaged ones are written back as they were, so nothing leaves
 // the list without the player's action. A list that cannot be read whole is never
 // written over.
-import type { SavedGameEntry } from "./savedGameStore";
-import { type AsyncKeyValue, readStoredJson, StoredListUnreadableError } from "./savedStorage";
+import type { SavedGameEntry } from "./saves/savedGameStore";
+import { type AsyncKeyValue, readStoredJson, StoredListUnreadableError } from "./saves/savedStorage";
 
 export interface DamagedEntry {
 	/** The element's JSON, which names it for removal. */

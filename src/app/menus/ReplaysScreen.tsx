@@ -6,8 +6,8 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { formatRelativeDate } from "../../editor/formatRelativeDate";
 import { generateMapLayout } from "../../maps/mapGenerator";
 import type { MatchConfig } from "../../match/matchConfig";
-import { createReplayViewConfig, createResumeConfig } from "../../match/replayConfigs";
-import { hasOlderAiVersion } from "../../match/replayFile";
+import { createReplayViewConfig, createResumeConfig } from "../../match/replays/replayConfigs";
+import { hasOlderAiVersion } from "../../match/replays/replayFile";
 import type { DamagedEntry } from "../../match/savedEntryList";
 import {
 	replayLibraryStore,
@@ -15,7 +15,7 @@ import {
 	type SavedGameEntry,
 	type SavedListView,
 	savedGamesStore,
-} from "../../match/savedGameStore";
+} from "../../match/saves/savedGameStore";
 import { exportJsonFile } from "../../platform/fileExport";
 import { exportReplayFile } from "../../platform/replayExport";
 import { stampedSaveFileName } from "../../platform/saveFileName";

@@ -1,7 +1,7 @@
 // What the app root hands the menu host, and the action set the home screen gets.
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import type { MatchConfig } from "../../match/matchConfig";
-import type { SavedGameEntry } from "../../match/savedGameStore";
+import type { SavedGameEntry } from "../../match/saves/savedGameStore";
 import type { LadderStep } from "../results/ladderSteps";
 
 export type MenuInvite =

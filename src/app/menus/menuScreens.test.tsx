@@ -2,9 +2,9 @@
 import { cleanup, fireEvent, render, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { normalizeMapSettings } from "../../maps/mapSettings";
-import { buildReplayFile } from "../../match/replayFile";
-import { REPLAY_LIBRARY_KEY, replayLibraryStore } from "../../match/savedGameStore";
-import { useSavedStorageBackend } from "../../match/savedStorage";
+import { buildReplayFile } from "../../match/replays/replayFile";
+import { REPLAY_LIBRARY_KEY, replayLibraryStore } from "../../match/saves/savedGameStore";
+import { useSavedStorageBackend } from "../../match/saves/savedStorage";
 import type { MatchSetupRecord, SetupSeat } from "../../match/setupRecord";
 import { createMemoryKeyValue, type MemoryKeyValue } from "../../match/testing/memoryKeyValue";
 import {

@@ -2,8 +2,8 @@
 // cannot be read is alerted and nothing starts.
 
 import type { MatchConfig } from "../../match/matchConfig";
-import { createResumeConfig } from "../../match/replayConfigs";
-import type { SavedGameEntry } from "../../match/savedGameStore";
+import { createResumeConfig } from "../../match/replays/replayConfigs";
+import type { SavedGameEntry } from "../../match/saves/savedGameStore";
 import { type AlertSink, alertOpenFailure } from "../session/saveAlerts";
 
 export async function openSavedGameFile(

@@ -1,6 +1,6 @@
 // What the replays library says about an entry: the players line, each seat's label,
 // and which entries a filter and a search keep. Seat names are outside text.
-import type { SavedGameEntry } from "../../match/savedGameStore";
+import type { SavedGameEntry } from "../../match/saves/savedGameStore";
 import type { SetupSeat } from "../../match/setupRecord";
 import { getLanguage } from "../../ui/text/language";
 import { mapSizeName, mapStyleName } from "../../ui/text/mapNames";

@@ -1,9 +1,10 @@
 // A replay file chosen by the player into the replay library: read (plain or gzipped)
 // and checked, then stored under its map label and flagged imported. Failures are
 // alerted with the player text of their code; true when kept.
-import type { ReplayFile } from "../../match/replayFile";
+
 import { loadReplayBytes } from "../../match/replayFileBytes";
-import { replayLibraryStore } from "../../match/savedGameStore";
+import type { ReplayFile } from "../../match/replays/replayFile";
+import { replayLibraryStore } from "../../match/saves/savedGameStore";
 import { replayMapLabel } from "../../platform/replayExport";
 import { type AlertSink, alertOpenFailure, alertSaveFailure } from "../session/saveAlerts";
 

@@ -3,8 +3,8 @@
 import { resolveAccountsApiBase } from "../../accounts/accountsApiBase";
 import type { AppEnvironment } from "../../accounts/appEnvironment";
 import type { MatchConfig } from "../../match/matchConfig";
-import { createReplayViewConfig } from "../../match/replayConfigs";
-import { REPLAY_FILE_VERSION, type ReplayFile } from "../../match/replayFile";
+import { createReplayViewConfig } from "../../match/replays/replayConfigs";
+import { REPLAY_FILE_VERSION, type ReplayFile } from "../../match/replays/replayFile";
 import type { MatchSetupRecord } from "../../match/setupRecord";
 import { AI_VERSION, NET_PROTOCOL_VERSION } from "../../sim/commands/protocol";
 import { CHECKSUM_VERSION } from "../../sim/turn/checksum";

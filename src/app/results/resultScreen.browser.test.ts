@@ -16,10 +16,10 @@ import {
 	surrenderThroughHud,
 	waitForMenuSlide,
 } from "../../devtools/browser/matchPage";
-import { parseReplayFile, type ReplayFile } from "../../match/replayFile";
-import { runReplay } from "../../match/replayRunner";
-import { replayPlayerCount } from "../../match/replayStart";
-import { REPLAY_LIBRARY_KEY } from "../../match/savedGameStore";
+import { parseReplayFile, type ReplayFile } from "../../match/replays/replayFile";
+import { runReplay } from "../../match/replays/replayRunner";
+import { replayPlayerCount } from "../../match/replays/replayStart";
+import { REPLAY_LIBRARY_KEY } from "../../match/saves/savedGameStore";
 import { formatClockMs } from "../../sim/match/matchClock";
 import { aiLevelShortLabel, entityDisplayName } from "../../ui/text/entityNames";
 import { setLanguage } from "../../ui/text/language";

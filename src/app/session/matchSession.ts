@@ -6,7 +6,7 @@ import type { FogView } from "../../match/fogView";
 import type { GameSpeedState } from "../../match/gameSpeed";
 import type { MatchConfig } from "../../match/matchConfig";
 import type { MatchController } from "../../match/matchController";
-import type { SpectatorView } from "../../match/spectatorView";
+import type { SpectatorView } from "../../match/spectator/spectatorView";
 import type { MatchTelemetry } from "../../platform/telemetry/matchTelemetry";
 import type { WorldAtlas } from "../../render/art/worldArt";
 import type { BuildingFogMemory } from "../../render/entities/buildingFogMemory";

@@ -2,9 +2,9 @@
 // resume, over the match's entry, at the view the rebuild wanted.
 
 import type { MatchConfig } from "../../match/matchConfig";
-import type { ReplayFile } from "../../match/replayFile";
-import { keepHumanCommandsOnly } from "../../match/replayFile";
-import { type SavedGameStore, savedGamesStore } from "../../match/savedGameStore";
+import type { ReplayFile } from "../../match/replays/replayFile";
+import { keepHumanCommandsOnly } from "../../match/replays/replayFile";
+import { type SavedGameStore, savedGamesStore } from "../../match/saves/savedGameStore";
 import { replayMapLabel } from "../../platform/replayExport";
 import type { RecoveryView } from "./matchSession";
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonNestingError } from "../../maps/jsonNesting";
-import { IncompatibleReplayVersionError } from "../../match/replayCompatibility";
-import { ReplayFormatError, ReplayTooLargeError } from "../../match/replayFile";
-import { StoredListUnreadableError } from "../../match/savedStorage";
+import { IncompatibleReplayVersionError } from "../../match/replays/replayCompatibility";
+import { ReplayFormatError, ReplayTooLargeError } from "../../match/replays/replayFile";
+import { StoredListUnreadableError } from "../../match/saves/savedStorage";
 import { stampedSaveFileName } from "../../platform/saveFileName";
 import { setLanguage } from "../../ui/text/language";
 import { translate } from "../../ui/text/translate";

@@ -1,8 +1,8 @@
 // The failure alerts of saving and opening games and replays: the fault is logged, a full
 // storage gets its own text, an older incompatible file its apology, anything else the
 // generic text with the player's words for the reason (the raw message is logged only).
-import { IncompatibleReplayVersionError } from "../../match/replayCompatibility";
-import { isQuotaError, StoredListUnreadableError } from "../../match/savedStorage";
+import { IncompatibleReplayVersionError } from "../../match/replays/replayCompatibility";
+import { isQuotaError, StoredListUnreadableError } from "../../match/saves/savedStorage";
 import { summarizeError } from "../../platform/telemetry/diagText";
 import { logFault } from "../../platform/telemetry/faults";
 import { translate } from "../../ui/text/translate";

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import type { MatchController } from "../../match/matchController";
-import { createSpectatorFocusState } from "../../match/spectatorFocus";
-import type { SpectatorView } from "../../match/spectatorView";
+import { createSpectatorFocusState } from "../../match/spectator/spectatorFocus";
+import type { SpectatorView } from "../../match/spectator/spectatorView";
 import { Transform } from "../../sim/core/components";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import { makeTestMatch } from "../../sim/testing/makeTestMatch";

@@ -12,9 +12,9 @@ import {
 	type MatchConfig,
 } from "../../match/matchConfig";
 import { createMatchController, type MatchController } from "../../match/matchController";
-import type { ReplayViewConfig } from "../../match/replayConfigs";
-import type { ReplayFile } from "../../match/replayFile";
-import { sanitizeReplaySetup } from "../../match/replayStart";
+import type { ReplayViewConfig } from "../../match/replays/replayConfigs";
+import type { ReplayFile } from "../../match/replays/replayFile";
+import { sanitizeReplaySetup } from "../../match/replays/replayStart";
 import { assertResumeNotOver, bootstrapScenarioMatch } from "../../match/scenarioBootstrap";
 import {
 	applySetupScenarioScript,
@@ -22,7 +22,7 @@ import {
 	rebuildReplayMatch,
 	toGeneratedMatchOptions,
 } from "../../match/setupRecord";
-import { disableSimWorker, shouldUseSimWorker } from "../../match/simWorkerStart";
+import { disableSimWorker, shouldUseSimWorker } from "../../match/worker/simWorkerStart";
 import { playMusic, setAudioListener, stopAllLoops, stopMusic } from "../../platform/audio/soundFront";
 import { playerFocusTile } from "../../platform/playerFocusTile";
 import { addDiagEntry, patchDiagState } from "../../platform/telemetry/diagRecord";

@@ -4,9 +4,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDefaultSkirmishConfig } from "../../match/configFactories";
 import { createMatchController, type MatchController } from "../../match/matchController";
-import { runReplay } from "../../match/replayRunner";
-import { replayLibraryStore, savedGamesStore } from "../../match/savedGameStore";
-import { useSavedStorageBackend } from "../../match/savedStorage";
+import { runReplay } from "../../match/replays/replayRunner";
+import { replayLibraryStore, savedGamesStore } from "../../match/saves/savedGameStore";
+import { useSavedStorageBackend } from "../../match/saves/savedStorage";
 import { createMemoryKeyValue, type MemoryKeyValue } from "../../match/testing/memoryKeyValue";
 import type { MatchResult } from "../../sim/match/victory";
 import { setLanguage } from "../../ui/text/language";

@@ -1,12 +1,13 @@
 // Saving a running match: its current save envelope, the menu save, the background
 // autosave, the replay save and export, the replay autosave at the end, and forgetting
 // the saved entry of a match that ended.
-import { createAutosave } from "../../match/autosave";
+
 import { isPlainSkirmish } from "../../match/matchConfig";
-import { buildMatchSaveEnvelope } from "../../match/matchSave";
-import { keepHumanCommandsOnly, type ReplayFile } from "../../match/replayFile";
-import { replayLibraryStore, type SavedGameStore, savedGamesStore } from "../../match/savedGameStore";
-import { StoredListUnreadableError } from "../../match/savedStorage";
+import { keepHumanCommandsOnly, type ReplayFile } from "../../match/replays/replayFile";
+import { createAutosave } from "../../match/saves/autosave";
+import { buildMatchSaveEnvelope } from "../../match/saves/matchSave";
+import { replayLibraryStore, type SavedGameStore, savedGamesStore } from "../../match/saves/savedGameStore";
+import { StoredListUnreadableError } from "../../match/saves/savedStorage";
 import { canSaveMatch, isSkirmishLike, type PlayContext } from "../../match/startRules";
 import { exportReplayFile, replayMapLabel } from "../../platform/replayExport";
 import { stampedSaveFileName } from "../../platform/saveFileName";

@@ -2,9 +2,9 @@
 // controller with the pathfinding figures switched on, fed every frame with the camera
 // follow, the spectator statistics, the developer panel and the HUD's player rows.
 import { snapshotEntityDebug } from "../../controls/controlsTestHooks";
-import { syncSpectatorFollow } from "../../match/spectatorFollow";
-import { collectSpectatorStats } from "../../match/spectatorStats";
-import { createSpectatorView, type SpectatorView } from "../../match/spectatorView";
+import { syncSpectatorFollow } from "../../match/spectator/spectatorFollow";
+import { collectSpectatorStats } from "../../match/spectator/spectatorStats";
+import { createSpectatorView, type SpectatorView } from "../../match/spectator/spectatorView";
 import { entityPixelPosition } from "../../render/picking/pickShapes";
 import type { WorldCamera } from "../../render/world/WorldCamera";
 import type { SimState } from "../../sim/core/state";

@@ -2,7 +2,7 @@
 // to the replays screen's import button as a player's file.
 import type { Page } from "playwright-core";
 import { normalizeMapSettings } from "../../maps/mapSettings";
-import { buildReplayFile } from "../../match/replayFile";
+import { buildReplayFile } from "../../match/replays/replayFile";
 
 function replayFileText(turns: number): string {
 	const setup = {

@@ -2,9 +2,9 @@
 // 32 px icon for every building but the town hall (a banner patch in the building key
 // colour) and the 11 pixel portraits (a tunic in the unit key colour), so the HUD's team
 // tint catches exactly those patches. Deterministic: the same bytes on every run.
-import { BUILDING_ICON_IDS, buildingIconPath } from "../../hud/buildingIcons";
-import { PIXEL_PORTRAIT_UNITS } from "../../hud/portraitTint";
-import { TECH_ICON_IDS, techIconPath } from "../../hud/techIcons";
+import { BUILDING_ICON_IDS, buildingIconPath } from "../../hud/dock/buildingIcons";
+import { PIXEL_PORTRAIT_UNITS } from "../../hud/dock/portraitTint";
+import { TECH_ICON_IDS, techIconPath } from "../../hud/dock/techIcons";
 import { MATERIALS as M } from "./materials";
 import {
 	createImage,

@@ -3,7 +3,7 @@
 // turn, collects the replica delta and posts it with its buffers handed over, stamped
 // with the step and collect times and the moment it was posted.
 import { parentPort, workerData } from "node:worker_threads";
-import { createReplicaCollector, type ReplicaDelta, replicaTransferables } from "../../match/replica";
+import { createReplicaCollector, type ReplicaDelta, replicaTransferables } from "../../match/worker/replica";
 import { computeFullStateHash } from "../../sim/turn/checksum";
 import { stepTurn } from "../../sim/turn/turnStep";
 import { loadOrders } from "../scenarios/loadOrders";

@@ -6,11 +6,11 @@
 // the recorded hash. With `--file <path>` it plays that file instead. It asserts nothing.
 
 import { normalizeMapSettings } from "../../maps/mapSettings";
-import { loadReplayFile } from "../../match/replayCompatibility";
-import { buildReplayFile } from "../../match/replayFile";
-import { rebuildReplayStateAt } from "../../match/replayRebuild";
-import { runReplay } from "../../match/replayRunner";
-import { createReplayStartState } from "../../match/replayStart";
+import { loadReplayFile } from "../../match/replays/replayCompatibility";
+import { buildReplayFile } from "../../match/replays/replayFile";
+import { rebuildReplayStateAt } from "../../match/replays/replayRebuild";
+import { runReplay } from "../../match/replays/replayRunner";
+import { createReplayStartState } from "../../match/replays/replayStart";
 import type { MatchSetupRecord } from "../../match/setupRecord";
 import { readFullStateHash } from "../../match/stateHash";
 import { stepTurn } from "../../sim/turn/turnStep";

@@ -2,7 +2,7 @@
 // the replay runner does and prints its turn times and live entities. It asserts nothing.
 import { readFileSync } from "node:fs";
 import { loadReplayBytes } from "../../match/replayFileBytes";
-import { runReplay } from "../../match/replayRunner";
+import { runReplay } from "../../match/replays/replayRunner";
 import { liveEntities } from "../../sim/core/world";
 import { ms, summarize } from "./benchStats";
 

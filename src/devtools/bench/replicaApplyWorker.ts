@@ -2,7 +2,7 @@
 // own component columns: builds the replica from the first delta, applies each later
 // one and answers with the time it took; asked for "hash", answers the full state hash.
 import { parentPort } from "node:worker_threads";
-import { applyReplicaDelta, type ReplicaDelta } from "../../match/replica";
+import { applyReplicaDelta, type ReplicaDelta } from "../../match/worker/replica";
 import { DEFAULT_REGISTRY } from "../../sim/core/faction";
 import { createSimState, type SimState } from "../../sim/core/state";
 import { TileMap } from "../../sim/map/tileMap";

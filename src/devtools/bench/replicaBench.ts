@@ -8,8 +8,8 @@ import { AI_LEVEL_EASY, AI_LEVEL_HARD, AI_LEVEL_NORMAL } from "../../ai/aiLevels
 import { createAiSeatDriver } from "../../ai/seatDriver";
 import { isMapSize, MAP_SIZES } from "../../maps/mapSettings";
 import { setupGeneratedMatch } from "../../match/generatedMatch";
-import { createReplicaCollector, replicaTransferables } from "../../match/replica";
 import { bundleWorkerEntry } from "../../match/testing/nodeWorker";
+import { createReplicaCollector, replicaTransferables } from "../../match/worker/replica";
 import { createSimState } from "../../sim/core/state";
 import { computeFullStateHash } from "../../sim/turn/checksum";
 import { stepTurn } from "../../sim/turn/turnStep";

@@ -5,8 +5,8 @@
 // receipt) and applying it (this thread). Asserts nothing.
 import { serialize } from "node:v8";
 import { Worker } from "node:worker_threads";
-import { applyReplicaDelta } from "../../match/replica";
 import { bundleWorkerEntry } from "../../match/testing/nodeWorker";
+import { applyReplicaDelta } from "../../match/worker/replica";
 import { DEFAULT_REGISTRY } from "../../sim/core/faction";
 import { createSimState, type SimState } from "../../sim/core/state";
 import { TileMap } from "../../sim/map/tileMap";

@@ -2,8 +2,8 @@
 // small game under the label given as ?label=…, so a browser check can save, reload
 // and find the entry. Labels are outside text and shown as text.
 import { normalizeMapSettings } from "../../maps/mapSettings";
-import { buildReplayFile } from "../../match/replayFile";
-import { savedGamesStore } from "../../match/savedGameStore";
+import { buildReplayFile } from "../../match/replays/replayFile";
+import { savedGamesStore } from "../../match/saves/savedGameStore";
 
 const entries = document.getElementById("entries") as HTMLUListElement;
 const status = document.getElementById("status") as HTMLParagraphElement;

@@ -2,7 +2,7 @@
 // ones (bombs, long and deep replays) made at test time so the repository stays small.
 import { readdirSync, readFileSync } from "node:fs";
 import { gzipSync, strToU8 } from "fflate";
-import { MAX_REPLAY_TEXT_LENGTH, MAX_REPLAY_TURNS } from "../replayFile";
+import { MAX_REPLAY_TEXT_LENGTH, MAX_REPLAY_TURNS } from "../replays/replayFile";
 
 export interface HostileFile {
 	readonly name: string;

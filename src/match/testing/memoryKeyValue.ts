@@ -2,7 +2,7 @@
 // of keys and values) that refuses with "QuotaExceededError", per-operation failure
 // switches (always, or the next read of a key), and answers that arrive on a later task,
 // so racing calls really interleave.
-import type { AsyncKeyValue } from "../savedStorage";
+import type { AsyncKeyValue } from "../saves/savedStorage";
 
 export type KeyValueOperation = "get" | "set" | "remove";
 

@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { Worker } from "node:worker_threads";
 import { build } from "esbuild";
-import type { StartSimWorker } from "../simWorkerStart";
+import type { StartSimWorker } from "../worker/simWorkerStart";
 
 export interface BundledWorker {
 	readonly file: string;

@@ -9,7 +9,7 @@ import type { TurnCommand } from "../../sim/commands/command";
 import { createGameSpeedState } from "../gameSpeed";
 import { setupGeneratedMatch } from "../generatedMatch";
 import { createMatchController, type MatchController } from "../matchController";
-import { buildReplayFile, type ReplayFile } from "../replayFile";
+import { buildReplayFile, type ReplayFile } from "../replays/replayFile";
 import type { MatchSetupRecord } from "../setupRecord";
 import { readFullStateHash } from "../stateHash";
 

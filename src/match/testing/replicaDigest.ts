@@ -4,7 +4,7 @@
 import type { SimState } from "../../sim/core/state";
 import { hasComponent, liveEntities } from "../../sim/core/world";
 import { hashTextFnv1a } from "../../sim/turn/checksum";
-import { REPLICA_COLUMNS, REPLICA_COMPONENTS } from "../replicaColumns";
+import { REPLICA_COLUMNS, REPLICA_COMPONENTS } from "../worker/replicaColumns";
 
 function text(value: unknown): string {
 	return JSON.stringify(value, (_key, entry) => {

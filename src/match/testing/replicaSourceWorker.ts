@@ -13,7 +13,7 @@ import { stepTurn } from "../../sim/turn/turnStep";
 import { spawnUnit } from "../../sim/units/spawning";
 import type { GeneratedMatchOptions } from "../generatedMatch";
 import { setupGeneratedMatch } from "../generatedMatch";
-import { createReplicaCollector, replicaTransferables } from "../replica";
+import { createReplicaCollector, replicaTransferables } from "../worker/replica";
 import { armyMarchOrders } from "./armyMarch";
 import { replicaWorldDigest } from "./replicaDigest";
 

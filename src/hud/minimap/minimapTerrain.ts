@@ -1,0 +1,146 @@
+// The minimap's terrain pieces, cached per renderer: the lit and fogged colour of every
+// tile (rebuilt only when the tile kinds or elevations change), the fog bytes of a fog
+// view (0 visible, 1 explored, 2 unexplored) and the resource markers.
+
+import type { FogView } from "../../match/fogView";
+import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
+import { getTerrainPreviewColor } from "../../render/art/terrainPreviewColors";
+import { exploredResourceIds } from "../../render/entities/fogVisibility";
+import { shadeColorBySlope } from "../../render/world/screenProjection";
+import type { SimState } from "../../sim/core/state";
+import { FOG_EXPLORED, FOG_VISIBLE } from "../../sim/map/fog";
+import { positionToTile } from "../../sim/map/terrain";
+import type { TileMap } from "../../sim/map/tileMap";
+import { getEntityPosition } from "../../sim/queries/entityFacts";
+import { getResourceNodeInfo, getResourceSpan } from "../../sim/queries/productionQueries";
+import { colorHex, fogMinimapColor } from "./minimapLayout";
+
+export const MINIMAP_UNEXPLORED_COLOR = "#000000";
+export const MINIMAP_RESOURCE_COLORS: Readonly<Record<string, number>> = {
+	wood: 0x2b4a24,
+	gold: 0xf2c641,
+	stone: 0xbdb9ae,
+	food: 0xb4465c,
+};
+
+export const FOG_BYTE_VISIBLE = 0;
+export const FOG_BYTE_EXPLORED = 1;
+export const FOG_BYTE_UNEXPLORED = 2;
+
+export interface MinimapMarkers {
+	tileX: number[];
+	tileY: number[];
+	color: string[];
+	fullCell: boolean[];
+}
+
+export const emptyMinimapMarkers = (): MinimapMarkers => ({ tileX: [], tileY: [], color: [], fullCell: [] });
+
+export function sameMarkers(a: MinimapMarkers, b: MinimapMarkers): boolean {
+	if (a.tileX.length !== b.tileX.length) return false;
+	for (let i = 0; i < a.tileX.length; i++) {
+		if (a.tileX[i] !== b.tileX[i] || a.tileY[i] !== b.tileY[i]) return false;
+		if (a.color[i] !== b.color[i] || a.fullCell[i] !== b.fullCell[i]) return false;
+	}
+	return true;
+}
+
+export interface TerrainColors {
+	readonly lit: string[];
+	readonly fogged: string[];
+}
+
+/** A tile's preview colour, shaded by slope when the map has relief. */
+export const minimapTileColor = (map: TileMap, x: number, y: number, style: string): number =>
+	shadeColorBySlope(map, x, y, getTerrainPreviewColor(map.get(x, y), style));
+
+const fogTuning = () => PRESENTATION_TUNING.minimap;
+
+export function fogHex(color: number): string {
+	return colorHex(fogMinimapColor(color, fogTuning()));
+}
+
+/** Keeps the last colours and the kind and elevation bytes they were made from. */
+export function createTerrainColorCache() {
+	let source = new Uint8Array(0);
+	let colors: TerrainColors = { lit: [], fogged: [] };
+	return {
+		/** The colours and whether they were rebuilt by this call. */
+		get(map: TileMap, style: string): { colors: TerrainColors; rebuilt: boolean } {
+			const n = map.w * map.h;
+			let same = source.length === n * 2;
+			for (let i = 0; same && i < n; i++)
+				same = source[i] === map.tiles[i] && source[n + i] === map.elevation[i];
+			if (same) return { colors, rebuilt: false };
+			source = new Uint8Array(n * 2);
+			source.set(map.tiles.subarray(0, n), 0);
+			source.set(map.elevation.subarray(0, n), n);
+			const lit: string[] = new Array(n);
+			const fogged: string[] = new Array(n);
+			for (let y = 0; y < map.h; y++) {
+				for (let x = 0; x < map.w; x++) {
+					const color = minimapTileColor(map, x, y, style);
+					lit[y * map.w + x] = colorHex(color);
+					fogged[y * map.w + x] = fogHex(color);
+				}
+			}
+			colors = { lit, fogged };
+			return { colors, rebuilt: true };
+		},
+	};
+}
+
+/** Writes the fog bytes into `into` (resized when the length differs); true when any byte changed. */
+export function readFogBytes(
+	state: SimState,
+	fogView: FogView | undefined,
+	tiles: number,
+	into: { bytes: Uint8Array },
+): boolean {
+	const grid = fogView?.resolveFog(state);
+	let changed = into.bytes.length !== tiles;
+	if (changed) into.bytes = new Uint8Array(tiles);
+	const bytes = into.bytes;
+	for (let i = 0; i < tiles; i++) {
+		const value = grid === undefined ? FOG_VISIBLE : (grid[i] ?? 0);
+		const byte =
+			value >= FOG_VISIBLE
+				? FOG_BYTE_VISIBLE
+				: value === FOG_EXPLORED
+					? FOG_BYTE_EXPLORED
+					: FOG_BYTE_UNEXPLORED;
+		if (bytes[i] !== byte) {
+			bytes[i] = byte;
+			changed = true;
+		}
+	}
+	return changed;
+}
+
+/** Explored natural nodes with an amount left; a two-tile node adds a second, never full, marker. */
+export function collectResourceMarkers(
+	state: SimState,
+	fogView: FogView | undefined,
+	fogBytes: Uint8Array,
+	mapWidth: number,
+): MinimapMarkers {
+	const markers = emptyMinimapMarkers();
+	for (const id of exploredResourceIds(state, fogView)) {
+		const info = getResourceNodeInfo(state, id);
+		if (info === undefined) continue;
+		const base = MINIMAP_RESOURCE_COLORS[info.resource];
+		const tile = positionToTile(getEntityPosition(state, id));
+		const seen = fogBytes[tile.y * mapWidth + tile.x] === FOG_BYTE_VISIBLE;
+		const color = base === undefined ? MINIMAP_UNEXPLORED_COLOR : seen ? colorHex(base) : fogHex(base);
+		const push = (x: number, y: number, full: boolean) => {
+			markers.tileX.push(x);
+			markers.tileY.push(y);
+			markers.color.push(color);
+			markers.fullCell.push(full);
+		};
+		push(tile.x, tile.y, info.resource === "wood");
+		const span = getResourceSpan(state, id);
+		if (span !== undefined) push(tile.x + span.dx, tile.y + span.dy, false);
+	}
+	return markers;
+}

@@ -1,0 +1,50 @@
+// Steps a match from the recorded command lists of a replay. At the end of the
+// file, or once a result exists, it is finished and steps nothing more.
+import type { TurnCommand } from "../../sim/commands/command";
+import type { CommandLog } from "../../sim/commands/commandLog";
+import type { SimState } from "../../sim/core/state";
+import { stepTurn } from "../../sim/turn/turnStep";
+import { createTurnTicker } from "../localDriver";
+import type { ReplayDriver } from "../matchDriver";
+
+export function createReplayDriver(
+	state: SimState,
+	recorded: readonly (readonly TurnCommand[])[],
+): ReplayDriver {
+	const log: CommandLog = { commandsByTurn: recorded.map((list) => [...list]) };
+	let finished = false;
+	const isOver = () => state.turn >= recorded.length || state.matchResult !== undefined;
+	const afterTurn = () => {
+		finished = isOver();
+	};
+	const ticker = createTurnTicker(state, afterTurn);
+	const commandsOfTurn = () => [...(recorded[state.turn] ?? [])];
+	const canStep = () => {
+		if (!finished && ticker.tickIndex === 0 && isOver()) finished = true;
+		return !finished;
+	};
+	return {
+		kind: "replay",
+		submitCommand() {},
+		stepTurn() {
+			if (!canStep()) return;
+			if (ticker.tickIndex !== 0) {
+				while (ticker.tickIndex !== 0) ticker.tick(commandsOfTurn);
+				return;
+			}
+			stepTurn(state, commandsOfTurn());
+			afterTurn();
+		},
+		stepTick() {
+			if (canStep()) ticker.tick(commandsOfTurn);
+		},
+		start() {},
+		stop() {},
+		getCommandLog: () => log,
+		isFinished: () => finished,
+		resetAfterSeek() {
+			ticker.reset();
+			finished = isOver();
+		},
+	};
+}

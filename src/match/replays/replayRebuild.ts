@@ -1,0 +1,88 @@
+// The seek of replay playback: a fresh state from the setup stepped through the first
+// recorded turns with the file's own commands (computer seats as recorded), then copied
+// into the live state, so every holder of that object keeps a valid reference.
+
+import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
+import type { SimState } from "../../sim/core/state";
+import { stepTurn } from "../../sim/turn/turnStep";
+import type { MatchSetupRecord } from "../setupRecord";
+import { recordedTurnCommands } from "./replayCommands";
+import { createReplayStartState, seatIdsOf } from "./replayStart";
+
+const COPIED_FIELDS = [
+	"world",
+	"turn",
+	"registry",
+	"players",
+	"fogOfWar",
+	"mapLayout",
+	"matchResult",
+	"victoryMode",
+	"surrenderedPlayers",
+	"absentPlayerIds",
+	"teamByPlayer",
+	"movement",
+	"buildSites",
+	"pendingBallisticHits",
+	"ballisticFires",
+	"ballisticFireSeq",
+	"matchLog",
+	"unitKillsByPlayer",
+	"gatheredByPlayer",
+	"underAttackHits",
+	"underAttackHitSeq",
+	"teamSignals",
+	"teamSignalSeq",
+	"gatherSpeedMultiplier",
+	"matchPaceMultiplier",
+	"commodityMarket",
+] as const satisfies readonly (keyof SimState)[];
+
+// Copied when the source has them, removed from the target when it does not.
+const OPTIONAL_FIELDS = [
+	"ballisticTickInTurn",
+	"batchSimTicks",
+	"debugScenario",
+	"freezeFog",
+	"scenarioEntityTags",
+	"scenarioScript",
+	"suppressVictory",
+	"suppressAi",
+	"tutorial",
+] as const satisfies readonly (keyof SimState)[];
+
+export function copyStateInto(target: SimState, source: SimState): void {
+	const to = target as unknown as Record<string, unknown>;
+	const from = source as unknown as Record<string, unknown>;
+	for (const field of COPIED_FIELDS) to[field] = from[field];
+	for (const field of OPTIONAL_FIELDS) {
+		if (from[field] === undefined) delete to[field];
+		else to[field] = from[field];
+	}
+}
+
+/** The seats whose recorded commands count; a setup without a seat list is refused. */
+export function replaySeatsOf(setupValue: unknown): Set<number> {
+	const setup = setupValue as MatchSetupRecord;
+	if (typeof setupValue !== "object" || setupValue === null || !Array.isArray(setup.seats)) {
+		throw new Error("replay: invalid setup");
+	}
+	return seatIdsOf(setup, setup.seats);
+}
+
+export function rebuildReplayStateAt(
+	state: SimState,
+	setupValue: unknown,
+	commandsByTurn: readonly (readonly unknown[])[],
+	turn: number,
+	customMapDocument?: unknown,
+): void {
+	const seats = replaySeatsOf(setupValue);
+	const setup = setupValue as MatchSetupRecord;
+	const fresh = createReplayStartState(setup, customMapDocument as ScenarioDocument | undefined);
+	const count = Math.min(Math.max(turn, 0), commandsByTurn.length);
+	for (let index = 0; index < count; index++) {
+		stepTurn(fresh, recordedTurnCommands(commandsByTurn[index], seats, fresh.turn));
+	}
+	copyStateInto(state, fresh);
+}

@@ -1,0 +1,153 @@
+// Mirrors a SimState into another state object, usually on another thread: the
+// collector beside the authoritative state yields one delta per call with all that
+// changed since the previous one; the reader applies the deltas in order.
+
+import type { SimState } from "../../sim/core/state";
+import type { MapLayout } from "../../sim/map/mapLayout";
+import type { TileMapStorage } from "../../sim/map/tileMap";
+import { applyEcsDelta, createEcsDeltaCollector, type EcsDelta } from "./ecsDelta";
+import { replicaDeepCopy, replicaDeepEqual, sameByteArrays } from "./replicaValues";
+
+export const REPLICATED_STATE_FIELDS = [
+	"turn",
+	"players",
+	"matchResult",
+	"victoryMode",
+	"surrenderedPlayers",
+	"absentPlayerIds",
+	"teamByPlayer",
+	"pendingBallisticHits",
+	"ballisticFires",
+	"ballisticFireSeq",
+	"matchLog",
+	"unitKillsByPlayer",
+	"gatheredByPlayer",
+	"underAttackHits",
+	"underAttackHitSeq",
+	"teamSignals",
+	"teamSignalSeq",
+	"ballisticTickInTurn",
+	"batchSimTicks",
+	"debugScenario",
+	"suppressVictory",
+	"suppressAi",
+	"freezeFog",
+	"tutorial",
+	"gatherSpeedMultiplier",
+	"matchPaceMultiplier",
+	"commodityMarket",
+	"scenarioEntityTags",
+	"scenarioScript",
+] as const satisfies readonly (keyof SimState)[];
+export type ReplicatedField = (typeof REPLICATED_STATE_FIELDS)[number];
+
+export interface ReplicaInit {
+	playerCount: number;
+	mapWidth: number;
+	mapHeight: number;
+	/** The layout without its tile map, which travels in `map`. */
+	layout: Omit<MapLayout, "map">;
+}
+
+export interface ReplicaDelta {
+	ecs: EcsDelta;
+	fog: [number, Uint8Array][];
+	fields: [ReplicatedField, unknown][];
+	repathsThisTick: number;
+	init?: ReplicaInit;
+	map?: TileMapStorage;
+}
+
+function terrainChanged(now: TileMapStorage, sent: TileMapStorage | undefined): boolean {
+	if (sent === undefined || now.raisedTileCount !== sent.raisedTileCount) return true;
+	return (
+		!sameByteArrays(now.tiles, sent.tiles) ||
+		!sameByteArrays(now.walkable, sent.walkable) ||
+		!sameByteArrays(now.elevation, sent.elevation)
+	);
+}
+
+function copyStorage(storage: TileMapStorage): TileMapStorage {
+	return {
+		tiles: storage.tiles.slice(),
+		walkable: storage.walkable.slice(),
+		elevation: storage.elevation.slice(),
+		raisedTileCount: storage.raisedTileCount,
+	};
+}
+
+export function createReplicaCollector(state: SimState): { collect(): ReplicaDelta } {
+	const ecs = createEcsDeltaCollector(state.world);
+	let initSent = false;
+	let sentTerrain: TileMapStorage | undefined;
+	const sentFog: (Uint8Array | undefined)[] = [];
+	const sentFields = new Map<ReplicatedField, unknown>();
+
+	return {
+		collect(): ReplicaDelta {
+			const delta: ReplicaDelta = {
+				ecs: ecs.collect(),
+				fog: [],
+				fields: [],
+				repathsThisTick: state.movement.repathsThisTick,
+			};
+			if (!initSent) {
+				const { map, ...layout } = state.mapLayout;
+				delta.init = {
+					playerCount: state.players.length,
+					mapWidth: map.w,
+					mapHeight: map.h,
+					layout: replicaDeepCopy(layout),
+				};
+				initSent = true;
+			}
+			const terrain = state.mapLayout.map.replicaStorage();
+			if (terrainChanged(terrain, sentTerrain)) {
+				sentTerrain = copyStorage(terrain);
+				delta.map = copyStorage(terrain);
+			}
+			state.fogOfWar.forEach((grid, player) => {
+				const sent = sentFog[player];
+				if (sent !== undefined && sameByteArrays(grid, sent)) return;
+				if (sent === undefined || sent.length !== grid.length) sentFog[player] = grid.slice();
+				else sent.set(grid);
+				delta.fog.push([player, grid.slice()]);
+			});
+			for (const name of REPLICATED_STATE_FIELDS) {
+				const value = state[name];
+				if (sentFields.has(name) && replicaDeepEqual(value, sentFields.get(name))) continue;
+				sentFields.set(name, replicaDeepCopy(value));
+				delta.fields.push([name, replicaDeepCopy(value)]);
+			}
+			return delta;
+		},
+	};
+}
+
+export function applyReplicaDelta(state: SimState, delta: ReplicaDelta): void {
+	applyEcsDelta(state.world, delta.ecs);
+	if (delta.map !== undefined) state.mapLayout.map.applyReplicaStorage(delta.map);
+	for (const [player, bytes] of delta.fog) {
+		const grid = state.fogOfWar[player];
+		if (grid === undefined || grid.length !== bytes.length) state.fogOfWar[player] = bytes;
+		else grid.set(bytes);
+	}
+	const fields = state as unknown as Record<ReplicatedField, unknown>;
+	for (const [name, value] of delta.fields) {
+		if (value === undefined) delete fields[name];
+		else fields[name] = value;
+	}
+	state.movement.repathsThisTick = delta.repathsThisTick;
+}
+
+/** The arrays a delta hands over instead of copying when it crosses threads. */
+export function replicaTransferables(delta: ReplicaDelta): ArrayBuffer[] {
+	const buffers = new Set<ArrayBuffer>([delta.ecs.numbers.buffer, delta.ecs.clears.buffer] as ArrayBuffer[]);
+	for (const [, bytes] of delta.fog) buffers.add(bytes.buffer as ArrayBuffer);
+	if (delta.map !== undefined) {
+		for (const bytes of [delta.map.tiles, delta.map.walkable, delta.map.elevation]) {
+			buffers.add(bytes.buffer as ArrayBuffer);
+		}
+	}
+	return [...buffers];
+}

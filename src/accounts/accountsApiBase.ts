@@ -1,3 +1,4 @@
+// accounts/: the accounts client, build environment, shared content and post-match map cards the menus use.
 // The accounts and maps API's base address for the page: a build setting. This build
 // has no accounts service, so without the setting every caller is refused clearly.
 import type { AppEnvironment } from "./appEnvironment";

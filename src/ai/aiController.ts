@@ -1,3 +1,4 @@
+// ai/: the computer opponent: seat driver, controller, observation, planners, fortification, army control.
 // One computer seat's decision of a turn: surrender check, target, archetype,
 // observation, posture and stance, then the planner's, the scout's and the army's
 // orders, passed through the repeat filter. It reads the state and changes nothing

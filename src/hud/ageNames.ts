@@ -1,3 +1,4 @@
+// hud/: the in-match interface: the root, top bar, alerts, toolbar, match log and panels.
 // The names of the ages: the HUD's long form, the lobby's short form and the numeral.
 import { translate } from "../ui/text/translate";
 

@@ -1,3 +1,4 @@
+// lobby/: the pieces of the online lobby the menus use: display name and join link.
 // The player's display name as stored by the lobby's nick editor.
 import { readStored } from "../platform/host/storage";
 

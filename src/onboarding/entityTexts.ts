@@ -1,3 +1,4 @@
+// onboarding/: the pieces of onboarding the HUD and menus use: entity texts and tutorial flags.
 // Short texts about game entities that the codex and the match HUD share: a building's
 // category, the values of its purpose text, a unit's purpose and counter texts. Ranges
 // come from the faction in force, in tiles, with at most two decimals.

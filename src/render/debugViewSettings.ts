@@ -1,3 +1,4 @@
+// render/: world and entity views, effects and atmosphere; they read the state and never write it.
 // The developer view switches (tile grid, building footprints, pick shapes), kept across
 // reloads under "kelmora.debugView". A refused save keeps the change for this page.
 import { readStoredJson, writeStoredJson } from "../platform/host/storage";

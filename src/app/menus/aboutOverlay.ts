@@ -1,3 +1,4 @@
+// app/menus/: the menus and their screens, the map picker, bug report and the stand-in screens.
 // The about screen over a running match: a layer at the match sub-screen level that
 // mounts the screen on open and empties itself on close.
 

@@ -1,3 +1,4 @@
+// app/session/: the match session: its assembly and teardown, the frame loop, overlays and saving.
 // The ring of a hero's abilities that a touch long press opens around the finger: a button
 // casts at once through the submit hook, or arms the ability target for a charge. A press
 // anywhere outside its buttons closes the ring and still reaches the match.

@@ -1,3 +1,4 @@
+// devtools/artSheet/: the art sheet developer page.
 // Dev page: loads the world art through the asset pack, as a match would, and lays out
 // every unit clip in 8 facings (first frame), every building age's frames and every
 // other picture over a floor of the iso ground tiles. Units and buildings take the four

@@ -1,3 +1,4 @@
+// devtools/entityChecks/: the entity checks developer page.
 // Dev page for the browser check of the entity visuals' GPU work: a spearman of player 1
 // stands behind a house, a villager of player 0 in the open, both drawn by the entity sync
 // with the real renderer on the world scene. A hook on the window reports the silhouettes

@@ -1,3 +1,4 @@
+// hud/dock/: the command dock: action grid, previews, hints, selection card and tooltips.
 // Why an action cannot run now, and a cost in words: the texts of the dock's buttons and
 // of the preview card.
 import type { ResourceCost } from "../../sim/core/content";

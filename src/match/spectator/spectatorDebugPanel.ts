@@ -1,3 +1,4 @@
+// match/spectator/: the watched match: spectator view, fog, follow, stats and panels.
 // The developer panel of a watched match: a toggle button over a hidden block of match
 // figures (turn, entities, idle villagers, stuck units, pathfinding), refreshed by the
 // frame loop with the spectator statistics.

@@ -1,3 +1,4 @@
+// platform/assetPack/: the asset pack: its loading, its files and the art services.
 // What world-art loading needs from the services around it, behind small hooks: the
 // diagnostics fault log (the platform's by default), the remote feature flags (every
 // flag on until the app shell sets its reader) and whether the page runs in the phone

@@ -1,3 +1,4 @@
+// platform/host/: what the page's host offers: guarded storage, build settings, native shell, layout queries.
 // Settings fixed when the app is built (Vite's VITE_* values). Development, CI and test
 // runs have no telemetry service: the address is read only in a production build.
 // Code bundled for Node (the harness, the art generator) has no such values.

@@ -1,3 +1,4 @@
+// platform/telemetry/: telemetry, diagnostics and the player's bug report.
 // Lets the player take the diagnostics report along: the clipboard, else the share
 // sheet as text, else a prompt that shows the text to copy by hand.
 import { copyToClipboard } from "../../match/clipboard";

@@ -1,3 +1,4 @@
+// render/atmosphere/: the atmosphere: ambience, cues, the match intro and ending.
 // Ambient sound beds and spot sounds that follow the camera: every 400 ms of unpaused
 // time a sample of the view sets the ten loop levels; between samples, now and then,
 // a bird, frog, dog or gust sounds from a fitting place. A failure switches it off.

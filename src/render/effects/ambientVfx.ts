@@ -1,3 +1,4 @@
+// render/effects/: the effects kit: particles, projectiles, shake, decals and ruins.
 // Drifting leaves and low mist over the visible part of the map, a few bursts of the
 // kit's particle system every 360 ms while the quality tier allows ambient effects.
 

@@ -1,3 +1,4 @@
+// render/picking/: picking geometry: where entities are drawn and which one a screen point hits.
 // What lies under a world-layer point: the unit to select, the building, the wild animal
 // or resource to gather, the entity an order aims at. Forgiving for a finger (reach raised
 // to a minimum on screen, drawn pictures count), exact for a mouse.

@@ -1,3 +1,4 @@
+// render/world/: the world scene: projection, camera, terrain, water, fog, quality and colour grade.
 // A scene's quality control. Adaptive: the start level from the device, the remembered
 // level and the page address, then the governor on the ticker (frame work measured
 // between the interaction-priority and the utility-priority callbacks), and the level

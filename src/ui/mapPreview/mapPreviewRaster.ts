@@ -1,3 +1,4 @@
+// ui/mapPreview/: map previews drawn from a map layout.
 // The pixels of a map preview, one a tile, in this order so later marks cover earlier
 // ones: terrain shaded by slope, trees, gold mines, then player bases.
 

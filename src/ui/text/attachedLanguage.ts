@@ -1,3 +1,4 @@
+// ui/text/: the text dictionary, the chosen language and entity names.
 // Re-sets an element's texts at every language change while it is in the document;
 // at the first change after it has left the document the listener removes itself.
 import { onLanguageChange } from "./language";

@@ -1,3 +1,4 @@
+// devtools/artSheet/teamColours/: the team colour developer page.
 // Dev page for the team-colour check: compiles the recolour programs in WebGL2 and (as
 // version 100) in WebGL1, runs the bake probe, bakes key-coloured frames for the four
 // players and compares them with the filter path, then lays one frame of every clip

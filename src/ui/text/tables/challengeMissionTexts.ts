@@ -1,3 +1,4 @@
+// ui/text/tables/: the text tables of the dictionary, one per area.
 // Challenge missions: titles, goals, briefings, objectives and the messages their scripts show.
 import type { TextTable } from "../textTable";
 

@@ -4,6 +4,7 @@
 // a screen builds goes to the app root through `onStartGame`.
 import type { ComponentType } from "preact";
 import { getAppEnvironment } from "../../accounts/appEnvironment";
+import { registerLobbyOpener } from "../../accounts/lobbyOpener";
 import type { MatchConfig } from "../../match/matchConfig";
 import { normalizeRoomCode } from "../../match/net/roomCode";
 import {
@@ -16,7 +17,6 @@ import {
 } from "../../onboarding/tutorialFlags";
 import { addDiagEntry } from "../../platform/telemetry/diagRecord";
 import { trackEvent } from "../../platform/telemetry/telemetry";
-import { registerLobbyOpener } from "../accounts/lobbyOpener";
 import type { LadderStep } from "../results/ladderSteps";
 import type { AccountsHomeProps } from "./AccountsHomeScreen";
 import { createMenuBackdrop, setMenuBackdropHost } from "./menuBackdrop";

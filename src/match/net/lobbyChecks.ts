@@ -9,6 +9,7 @@ import {
 	MAX_TITLE_LENGTH,
 } from "../../sim/commands/protocol";
 import { MATCH_PACE_OPTIONS } from "../../sim/economy/matchPace";
+import type { LobbyRules } from "../lobbyRules";
 import { type LobbySeat, validateSeatMap } from "../seatMap";
 import { isPlainObject, isWhole, type JsonRecord } from "./netChecks";
 
@@ -24,6 +25,24 @@ const VICTORY_MODES: readonly unknown[] = ["standard", "conquest", "elimination"
 const BANK_RESOURCES = ["food", "wood", "gold", "stone"] as const;
 const MAP_HASH = /^[0-9a-f]{64}$/;
 const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
+
+export interface CustomMapInfo {
+	readonly hash: string;
+	readonly bytes: number;
+	readonly chunkCount: number;
+	readonly playerCount: number;
+	readonly listed: boolean;
+	readonly checking?: boolean;
+	readonly title?: string;
+	readonly mapId?: string;
+	readonly authorHandle?: string;
+	readonly locks?: {
+		readonly startingAge?: boolean;
+		readonly startingBank?: boolean;
+		readonly victoryMode?: boolean;
+	};
+	readonly defaults?: Partial<Pick<LobbyRules, "victoryMode" | "startingAge" | "startingBank">>;
+}
 
 function fail(context: string, field: string): never {
 	throw new Error(`${context}: invalid ${field}`);

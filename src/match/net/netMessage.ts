@@ -130,6 +130,14 @@ export function encodeNetMessage(message: NetMessage): string {
 	return JSON.stringify(message);
 }
 
+export function getMessageProtocolVersion(message: NetMessage): number {
+	return typeof message.version === "number" ? message.version : NET_PROTOCOL_VERSION;
+}
+
+export function withMessageSeq<T extends NetMessage>(message: T, seq: number): T {
+	return { ...message, seq };
+}
+
 export function readMessageSeq(message: NetMessage): number | undefined {
 	return isWhole(message.seq, 0, MAX_SEQ) ? message.seq : undefined;
 }

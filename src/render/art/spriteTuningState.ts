@@ -155,6 +155,14 @@ export function mergeClipTuning(entry: BuildingTuning | undefined, age: string, 
 	return { ...entry?.clips?.[clip], ...entry?.clips?.[ageClipKey(age, clip)] };
 }
 
+export function agePixelScale(
+	entry: BuildingTuning | undefined,
+	age: string,
+	clip?: string,
+): number | undefined {
+	return mergeAgeTuning(entry, age, clip).pixelScale ?? entry?.pixelScale;
+}
+
 export function clipPivotOffset(
 	entry: { pivotOffsetPx?: Point } | undefined,
 	clip: ClipTuning | undefined,
@@ -175,6 +183,10 @@ export function shadowOffsetAt(entry: WorldTuning | undefined, index: number): P
 
 export function variantDisplayScale(entry: WorldTuning | undefined, index: number): number {
 	return entry?.displayScaleMuls?.[index] ?? entry?.displayScaleMul ?? 1;
+}
+
+export function getBuildingClipFrameMs(buildingId: string, clip: string, age: string): number {
+	return mergeClipTuning(committed.buildings[buildingId], age, clip).frameMs ?? DEFAULT_FRAME_MS;
 }
 
 /** A frame file's address, texture key and pack test: is it from the second art set? */

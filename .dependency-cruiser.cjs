@@ -7,12 +7,24 @@ const LAYERS = [
 	["host", ["src/platform/host/"]],
 	["texts", ["src/ui/text/"]],
 	["match", ["src/match/"]],
-	["features", ["src/accounts/", "src/editor/", "src/lobby/", "src/onboarding/"]],
+	// The few stores and texts of the feature folders that the platform and the HUD read.
+	[
+		"featureServices",
+		[
+			"src/accounts/accountsClient.ts",
+			"src/lobby/displayName.ts",
+			"src/onboarding/tutorialFlags.ts",
+			"src/onboarding/entityTexts.ts",
+			"src/editor/scriptPhrasing.ts",
+			"src/editor/placePopover.ts",
+		],
+	],
 	["platform", ["src/platform/"]],
 	["render", ["src/render/"]],
-	["controls", ["src/controls/"]],
 	["ui", ["src/ui/"]],
+	["controls", ["src/controls/"]],
 	["hud", ["src/hud/"]],
+	["features", ["src/accounts/", "src/editor/", "src/lobby/", "src/onboarding/"]],
 	["devmode", ["src/devmode/"]],
 	["app", ["src/app/"]],
 ];
@@ -72,6 +84,21 @@ module.exports = {
 			to: { path: TEST_SUPPORT },
 		},
 		{
+			name: "server-shares-codecs-only",
+			severity: "error",
+			comment:
+				"the relay (server/) takes from src/ only the simulation's, maps' and runtime's codecs and checks",
+			from: { path: "^server/", pathNot: TESTS },
+			to: { path: "^src/", pathNot: "^src/(sim|maps|match)/" },
+		},
+		{
+			name: "no-game-imports-server",
+			severity: "error",
+			comment: "the page never imports the servers; only the developer tools start them",
+			from: { path: "^src/", pathNot: [DEVTOOLS, TESTS] },
+			to: { path: "^server/" },
+		},
+		{
 			name: "no-circular",
 			severity: "error",
 			comment: "no two files depend on each other, directly or through others",
@@ -80,7 +107,7 @@ module.exports = {
 		},
 	],
 	options: {
-		includeOnly: "^(src|scripts)/",
+		includeOnly: "^(src|scripts|server)/",
 		tsPreCompilationDeps: true,
 		tsConfig: { fileName: "tsconfig.json" },
 		enhancedResolveOptions: { extensions: [".ts", ".tsx", ".js", ".mjs", ".json"] },

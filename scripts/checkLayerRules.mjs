@@ -19,7 +19,7 @@ const listFiles = (dir) =>
 			if (entry.isDirectory()) return listFiles(path);
 			return /\.tsx?$/.test(entry.name) && !TEST.test(entry.name) ? [path] : [];
 		});
-const files = listFiles("src");
+const files = [...listFiles("src"), ...listFiles("server")];
 const asList = (value) => (value === undefined ? [] : Array.isArray(value) ? value : [value]);
 const matches = (path, side) =>
 	asList(side.path).some((pattern) => new RegExp(pattern).test(path)) &&
@@ -36,9 +36,10 @@ for (const rule of config.forbidden) {
 	const source = files.find((path) => matches(path, rule.from));
 	const target = files.find((path) => !TEST.test(path) && matches(path, rule.to));
 	if (source === undefined || target === undefined) throw new Error(`${rule.name}: no file to probe it with`);
-	// The gate's own file is the rule's only source: the probe goes into that file itself.
-	const probe =
-		rule.to.dynamic === false ? source : posix.join(posix.dirname(source), `${rule.name}Probe.ts`);
+	// A rule whose sources are named files (the gate, the feature services) is probed inside
+	// its first source; any other gets a new file beside it.
+	const beside = posix.join(posix.dirname(source), `${rule.name}Probe.ts`);
+	const probe = rule.to.dynamic === false || !matches(beside, rule.from) ? source : beside;
 	const line = `import type * as probe from "${specifier(probe, target)}";\nexport type Probe = typeof probe;\n`;
 	probes.set(probe, (probes.get(probe) ?? "") + line);
 	expected.push(`${rule.name}: ${probe} -> ${target}`);
@@ -65,7 +66,7 @@ const circle = [
 
 const scratch = mkdtempSync(join(tmpdir(), "layer-rules-"));
 try {
-	cpSync(join(root, "src"), join(scratch, "src"), { recursive: true });
+	for (const dir of ["src", "server"]) cpSync(join(root, dir), join(scratch, dir), { recursive: true });
 	for (const file of ["tsconfig.json", ".dependency-cruiser.cjs"])
 		cpSync(join(root, file), join(scratch, file));
 	symlinkSync(join(root, "node_modules"), join(scratch, "node_modules"));
@@ -73,11 +74,15 @@ try {
 		const original = files.includes(path) ? `${readFileSync(join(root, path), "utf8")}\n` : "";
 		writeFileSync(join(scratch, path), original + text);
 	}
-	const run = spawnSync(join(root, "node_modules/.bin/depcruise"), ["src", "--output-type", "json"], {
-		cwd: scratch,
-		encoding: "utf8",
-		maxBuffer: 1 << 30,
-	});
+	const run = spawnSync(
+		join(root, "node_modules/.bin/depcruise"),
+		["src", "server", "--output-type", "json"],
+		{
+			cwd: scratch,
+			encoding: "utf8",
+			maxBuffer: 1 << 30,
+		},
+	);
 	if (run.stdout === "") throw new Error(`the cruiser did not run: ${run.stderr}`);
 	const found = JSON.parse(run.stdout).summary.violations.map(
 		(violation) => `${violation.rule.name}: ${violation.from} -> ${violation.to}`,

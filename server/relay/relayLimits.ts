@@ -1,7 +1,7 @@
 // Every bound the relay keeps, as named settings; each refusal has its own close code
 // or error code so a client and a log tell them apart.
 export interface RelayLimits {
-	/** Largest inbound frame; a larger one closes the socket with 1009. */
+	/** Largest inbound frame; the socket library closes a larger one with 1009. */
 	readonly maxFrameBytes: number;
 	readonly helloTimeoutMs: number;
 	readonly idleTimeoutMs: number;
@@ -39,7 +39,6 @@ export const DEFAULT_RELAY_LIMITS: RelayLimits = Object.freeze({
 	inputDelayTurns: 2,
 });
 
-export const CLOSE_TOO_LARGE = 1009;
 export const CLOSE_NO_HELLO = 4001;
 export const CLOSE_IDLE = 4002;
 export const CLOSE_UNREADABLE = 4008;

@@ -12,6 +12,7 @@ import { isPlainObject, isWhole, type JsonRecord } from "../../src/match/net/net
 import type { NetMessage } from "../../src/match/net/netMessage";
 import { fillOpenSeats, type LobbySeat, MAX_ROOM_SEATS, MIN_PLAYERS } from "../../src/match/seatMap";
 import type { RelayLimits } from "./relayLimits";
+import type { RoomClock } from "./roomClock";
 import { createRoomMatch, type RoomMatch } from "./roomMatch";
 import type { RoomSummary } from "./roomSummary";
 
@@ -37,12 +38,6 @@ interface CustomMapSlot {
 	chunks: (string | undefined)[];
 	checking: boolean;
 	document?: ScenarioDocument;
-}
-
-export interface RoomClock {
-	now(): number;
-	/** Uniform in [0, 1). */
-	random(): number;
 }
 
 export interface RelayRoom {

@@ -7,7 +7,7 @@ import { WebSocketServer } from "ws";
 import { createRelayGateway } from "./relayGateway";
 import { answerRelayHttp } from "./relayHttp";
 import { DEFAULT_RELAY_LIMITS, type RelayLimits } from "./relayLimits";
-import type { RoomClock } from "./relayRoom";
+import type { RoomClock } from "./roomClock";
 import { memoryRoomDirectory, type RoomDirectory } from "./roomDirectory";
 import { createRoomHost } from "./roomHost";
 

@@ -4,7 +4,8 @@
 import type { NetMessage } from "../../src/match/net/netMessage";
 import { ROOM_CODE_ALPHABET, ROOM_CODE_LENGTH } from "../../src/sim/commands/protocol";
 import type { RelayLimits } from "./relayLimits";
-import { createRelayRoom, type RelayRoom, type RoomClock } from "./relayRoom";
+import { createRelayRoom, type RelayRoom } from "./relayRoom";
+import type { RoomClock } from "./roomClock";
 import type { RelayEvent, RoomDirectory } from "./roomDirectory";
 
 const CODE_ATTEMPTS = 32;

@@ -5,7 +5,7 @@
 import type { NetMessage } from "../../src/match/net/netMessage";
 import { sanitizeTurnCommands } from "../../src/sim/commands/commandShape";
 import type { RelayLimits } from "./relayLimits";
-import type { RoomClock } from "./relayRoom";
+import type { RoomClock } from "./roomClock";
 
 export interface RoomMatchOutput {
 	toSlot(slot: number, message: NetMessage): void;

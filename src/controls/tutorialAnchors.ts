@@ -31,13 +31,6 @@ export function markTutorialTarget(element: Element, target: string): void {
 	element.setAttribute(TARGET_ATTRIBUTE, target);
 }
 
-function findWith(root: ParentNode, attribute: string, value: string): Element | undefined {
-	for (const element of Array.from(root.querySelectorAll(`[${attribute}]`))) {
-		if (element.getAttribute(attribute) === value) return element;
-	}
-	return undefined;
-}
-
 function closestWith(element: Element, attribute: string, value: string): Element | undefined {
 	for (let at: Element | null = element; at !== null; at = at.parentElement) {
 		if (at.getAttribute(attribute) === value) return at;
@@ -45,10 +38,6 @@ function closestWith(element: Element, attribute: string, value: string): Elemen
 	return undefined;
 }
 
-export const findTutorialAnchor = (root: ParentNode, value: string) =>
-	findWith(root, ANCHOR_ATTRIBUTE, value);
-export const findTutorialTarget = (root: ParentNode, value: string) =>
-	findWith(root, TARGET_ATTRIBUTE, value);
 export const closestTutorialAnchor = (element: Element, value: string) =>
 	closestWith(element, ANCHOR_ATTRIBUTE, value);
 export const closestTutorialTarget = (element: Element, value: string) =>

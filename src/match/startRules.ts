@@ -108,13 +108,3 @@ export function canSaveMatch(config: MatchConfig, context: PlayContext): boolean
 		config.onlineTurnSource === undefined
 	);
 }
-
-export function canRebuildMatch(config: MatchConfig, context: PlayContext): boolean {
-	const kind =
-		isSkirmishLike(config, context) ||
-		context.isLearnTutorial ||
-		isScenarioPlay(config, context.replayPlayback);
-	return (
-		kind && !config.spectatorMode && context.hasOnlineSession !== true && config.onlineTransport === undefined
-	);
-}

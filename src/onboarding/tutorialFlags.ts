@@ -57,6 +57,7 @@ export function setRtsExperience(answer: RtsExperience): void {
 	writeStored(RTS_EXPERIENCE_KEY, answer);
 }
 
+/** @public for the match hints and the safety net, still to be wired into the match session */
 export function areMatchHintsDisabled(): boolean {
 	return readStored(MATCH_HINTS_DISABLED_KEY) === "1";
 }
@@ -66,10 +67,12 @@ export function setMatchHintsDisabled(disabled: boolean): void {
 	else removeStored(MATCH_HINTS_DISABLED_KEY);
 }
 
+/** @public for the match hints and the safety net, still to be wired into the match session */
 export function isSafetyNetGraduated(): boolean {
 	return readStored(SAFETY_NET_GRADUATED_KEY) === "1";
 }
 
+/** @public for the match hints and the safety net, still to be wired into the match session */
 export function markSafetyNetGraduated(): void {
 	writeStored(SAFETY_NET_GRADUATED_KEY, "1");
 }

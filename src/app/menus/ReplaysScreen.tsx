@@ -8,7 +8,7 @@ import { generateMapLayout } from "../../maps/mapGenerator";
 import type { MatchConfig } from "../../match/matchConfig";
 import { createReplayViewConfig, createResumeConfig } from "../../match/replays/replayConfigs";
 import { hasOlderAiVersion } from "../../match/replays/replayFile";
-import type { DamagedEntry } from "../../match/savedEntryList";
+import type { DamagedEntry } from "../../match/saves/savedEntryList";
 import {
 	replayLibraryStore,
 	SAVED_ENTRY_CAPACITY,

@@ -4,6 +4,7 @@
 // replay buttons). Every text is set again at each language change until `destroy`.
 import type { PostMatchMapCard } from "../../accounts/postMatchMapCard";
 import { playMusic, stopMusic } from "../../platform/audio/soundFront";
+import { createGlyph, type ResultGlyphId } from "../../ui/icons/resultGlyphs";
 import { aiLevelShortLabel } from "../../ui/text/entityNames";
 import { onLanguageChange } from "../../ui/text/language";
 import { translate } from "../../ui/text/translate";
@@ -15,7 +16,6 @@ import { ladderStepTitle } from "./ladderTexts";
 import type { MatchSummary } from "./matchSummary";
 import { createMedalBlock, type ResultMedal } from "./medalBlock";
 import { createOnlineMapBlock } from "./onlineMapBlock";
-import { createGlyph, type ResultGlyphId } from "./resultGlyphs";
 import { resultClass } from "./resultScreenClasses";
 import { OUTCOME_MUSIC, outcomeClass, resultTitleText } from "./resultTitle";
 import { createShareVictoryBlock } from "./shareVictoryBlock";

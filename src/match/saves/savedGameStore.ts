@@ -7,14 +7,16 @@
 import { checkReplayCompatibility, toReplayLoadError } from "../replays/replayCompatibility";
 import type { ReplayFile } from "../replays/replayFile";
 import { pruneReplayMaps, storeReplayMap } from "../replays/replayMaps";
+import { queueCloudDelete } from "./cloudDeletes";
 import {
 	type DamagedEntry,
+	type ResumeView,
 	readSavedList,
 	readSavedListForChange,
+	type SavedGameEntry,
 	type SavedListRead,
 	writeSavedList,
-} from "../savedEntryList";
-import { queueCloudDelete } from "./cloudDeletes";
+} from "./savedEntryList";
 import { type AsyncKeyValue, isQuotaError, queueStorageWork, savedStorageBackend } from "./savedStorage";
 
 export const SAVED_GAMES_KEY = "kelmora.savedGames.v1";
@@ -22,25 +24,7 @@ export const REPLAY_LIBRARY_KEY = "kelmora.replayLibrary.v1";
 export const SAVED_ENTRY_CAPACITY = 10;
 const ENTRY_LISTS = [SAVED_GAMES_KEY, REPLAY_LIBRARY_KEY];
 
-export interface ResumeView {
-	readonly x: number;
-	readonly y: number;
-	readonly zoom: number;
-}
-
-export interface SavedGameEntry {
-	readonly id: string;
-	readonly savedAtMs: number;
-	readonly label: string;
-	readonly turnCount: number;
-	readonly envelope: ReplayFile;
-	readonly imported?: true;
-	readonly view?: ResumeView;
-	readonly aiCommandsOmitted?: true;
-	readonly ladderStepId?: string;
-	readonly weeklyChallengeWeek?: string;
-	readonly challengeId?: string;
-}
+export type { ResumeView, SavedGameEntry };
 
 export interface SaveOptions {
 	readonly replaceId?: string;

@@ -2,9 +2,9 @@
 // hole and pulse frame, a pointing finger on the document body, and a draggable coach
 // card that steps aside when it would cover the spotlight. It holds no tutorial logic.
 
-import { createGlyph } from "../../app/results/resultGlyphs";
-import { fadeOutElement } from "../../app/session/fadeOut";
+import { createGlyph } from "../../ui/icons/resultGlyphs";
 import { resolveModuleClasses } from "../../ui/kit/classResolver";
+import { fadeOutElement } from "../../ui/kit/fadeOut";
 import { isMotionReduced } from "../../ui/kit/motion";
 import { shortTextKey, titleTextKey } from "../../ui/text/coachTextKeys";
 import { translate } from "../../ui/text/translate";
@@ -73,6 +73,7 @@ interface Drag {
 const cls = (names: string) => resolveModuleClasses(styles, names);
 
 /** The client box of an element or a text range. */
+/** @public for the learn tutorial's runner, still to be built */
 export function elementRect(target: Element | Range): SpotRect {
 	const box = target.getBoundingClientRect();
 	return { left: box.left, top: box.top, width: box.width, height: box.height };

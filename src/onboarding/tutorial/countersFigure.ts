@@ -1,6 +1,5 @@
 // The counter triangle the counters card shows: spearman beats horseman beats archer
 // beats spearman, with the unit portraits when the portrait source has them.
-import type { PortraitSource } from "../../app/results/summaryBlock";
 import { resolveModuleClasses } from "../../ui/kit/classResolver";
 import { translate } from "../../ui/text/translate";
 import styles from "./stageOverlay.module.css";
@@ -23,6 +22,9 @@ function piece<K extends keyof HTMLElementTagNameMap>(
 	if (text !== undefined) made.textContent = text;
 	return made;
 }
+
+/** A unit's portrait address, as the result screen's summary block draws them; none while it loads. */
+type PortraitSource = (defId: string) => Promise<string> | undefined;
 
 function counterUnit(defId: string, labelKey: string, portraits: PortraitSource): HTMLElement {
 	const unit = piece("div", "counterUnit");

@@ -1,7 +1,7 @@
 // The ghost hand that shows a gesture over the whole screen, on the document body above
 // every layer. The caller gives the points afresh each frame, so the hand follows a
 // moving target; a sequence loops over its steps and tells each how far its drag got.
-import { createGlyph } from "../../app/results/resultGlyphs";
+import { createGlyph } from "../../ui/icons/resultGlyphs";
 import { resolveModuleClasses } from "../../ui/kit/classResolver";
 import { isMotionReduced } from "../../ui/kit/motion";
 import styles from "./gestureAnimator.module.css";

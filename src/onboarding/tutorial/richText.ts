@@ -1,8 +1,9 @@
 // The tutorial text markup: {wood:Wood}-style resource chips, {mark:!} for the idle
 // alert mark and [[Q]] for a key cap. Everything else, other brace names included,
 // stays plain text; the text is never read as page markup.
-import { createGlyph } from "../../app/results/resultGlyphs";
+
 import { isResource, type Resource, resourceIconUrl } from "../../ui/icons/resourceIcons";
+import { createGlyph } from "../../ui/icons/resultGlyphs";
 
 export interface RichTextClasses {
 	readonly chip: string;

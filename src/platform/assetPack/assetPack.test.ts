@@ -209,7 +209,7 @@ describe("the copy kept on the device", () => {
 		pack = await import("./assetPack");
 		files = await import("./assetPackFiles");
 		files.setPackBaseUrl(BASE);
-		(await import("../../render/art/packCache")).usePackCache(memoryCache(kept));
+		(await import("./packCache")).usePackCache(memoryCache(kept));
 		(await import("./artServices")).setArtFaultSink((kind, detail) => faults.push([kind, detail]));
 	}
 	const bytes = archive({ "assets/sprites/pixel/pack.json": '{"kept":true}' });

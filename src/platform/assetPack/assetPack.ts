@@ -5,7 +5,6 @@
 // fetched loose; nothing here throws to callers.
 import { Unzip, UnzipInflate, unzipSync } from "fflate";
 import { sha256BytesHex } from "../../match/net/sha256";
-import { packCache } from "../../render/art/packCache";
 import { summarizeError } from "../telemetry/diagText";
 import { reportArtFault } from "./artServices";
 import {
@@ -16,6 +15,7 @@ import {
 	setPackBaseUrl,
 	storePackFile,
 } from "./assetPackFiles";
+import { packCache } from "./packCache";
 
 export const PACK_FILE_PATTERN = /^assets\.pack\.[0-9a-f]{16}\.zip$/;
 export const PACK_MANIFEST_TIMEOUT_MS = 4000;

@@ -155,14 +155,6 @@ export function mergeClipTuning(entry: BuildingTuning | undefined, age: string, 
 	return { ...entry?.clips?.[clip], ...entry?.clips?.[ageClipKey(age, clip)] };
 }
 
-export function agePixelScale(
-	entry: BuildingTuning | undefined,
-	age: string,
-	clip?: string,
-): number | undefined {
-	return mergeAgeTuning(entry, age, clip).pixelScale ?? entry?.pixelScale;
-}
-
 export function clipPivotOffset(
 	entry: { pivotOffsetPx?: Point } | undefined,
 	clip: ClipTuning | undefined,

@@ -120,5 +120,3 @@ export function chunkKeysNear(
 	}
 	return keys;
 }
-
-export const chunkCount = (tiles: number): number => Math.ceil(tiles / TERRAIN_CHUNK_TILES);

@@ -2,8 +2,29 @@
 // or a damaged one, and damaged ones are written back as they were, so nothing leaves
 // the list without the player's action. A list that cannot be read whole is never
 // written over.
-import type { SavedGameEntry } from "./saves/savedGameStore";
-import { type AsyncKeyValue, readStoredJson, StoredListUnreadableError } from "./saves/savedStorage";
+import type { ReplayFile } from "../replays/replayFile";
+import { type AsyncKeyValue, readStoredJson, StoredListUnreadableError } from "./savedStorage";
+
+export interface ResumeView {
+	readonly x: number;
+	readonly y: number;
+	readonly zoom: number;
+}
+
+/** One saved game as the list stores it. */
+export interface SavedGameEntry {
+	readonly id: string;
+	readonly savedAtMs: number;
+	readonly label: string;
+	readonly turnCount: number;
+	readonly envelope: ReplayFile;
+	readonly imported?: true;
+	readonly view?: ResumeView;
+	readonly aiCommandsOmitted?: true;
+	readonly ladderStepId?: string;
+	readonly weeklyChallengeWeek?: string;
+	readonly challengeId?: string;
+}
 
 export interface DamagedEntry {
 	/** The element's JSON, which names it for removal. */

@@ -1,6 +1,6 @@
 // Line glyphs of the result screen as SVG elements: the kit's glyphs plus the few
 // only these buttons draw. Decoration only: the button holding one names itself.
-import { GLYPH_STROKE, type Glyph, type GlyphId, KIT_GLYPHS } from "../../ui/icons/kitGlyphs";
+import { GLYPH_STROKE, type Glyph, type GlyphId, KIT_GLYPHS } from "./kitGlyphs";
 
 const RESULT_GLYPHS = Object.freeze({
 	house: { attrs: GLYPH_STROKE, body: '<path d="M4 11l8-7 8 7M6 9.5V20h12V9.5M10 20v-5h4v5"/>' },

@@ -18,7 +18,9 @@ let opened: OpenedPage;
 let page: Page;
 
 beforeAll(async () => {
-	opened = await openPage(browser(), "/src/devtools/audioCheck/");
+	// The dev server: the page fetches its sounds beside itself ("./assets/audio/"), which the
+	// build serves only from the site root.
+	opened = await openPage(browser(), "/src/devtools/audioCheck/", { devServer: true });
 	page = opened.page;
 	await page.waitForSelector("body[data-ready='true']");
 });

@@ -2,6 +2,7 @@
 // entity visuals would draw a unit standing at that spot. A definition without art
 // is reported once, like the world does, and shows no ghost.
 import { Container } from "pixi.js";
+import { resolveUnitSprites } from "../../render/art/spriteResolvers";
 import type { WorldAtlas } from "../../render/art/worldArt";
 import { tileCenterPixel } from "../../render/entities/entityMarkers";
 import { reportMissingSprites } from "../../render/entities/missingSprites";
@@ -19,10 +20,8 @@ export interface UnitPlacementGhost {
 }
 
 function ghostSprite(atlas: WorldAtlas, defId: string): UnitSprite | undefined {
-	const archive = atlas.spriteArchive;
-	const binding = archive.resolveUnitBinding(defId);
-	const sprites = binding ? archive.units.get(binding.exportName) : undefined;
-	if (!sprites || sprites.clips.size === 0) {
+	const sprites = resolveUnitSprites(atlas.spriteArchive, defId);
+	if (!sprites) {
 		reportMissingSprites("unit", defId);
 		return undefined;
 	}

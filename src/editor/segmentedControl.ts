@@ -28,7 +28,7 @@ export function createSegmentedControl(config: SegmentedControlOptions): Segment
 	let value = config.value;
 
 	const mark = () => {
-		for (const button of element.querySelectorAll<HTMLButtonElement>("button"))
+		for (const button of Array.from(element.querySelectorAll<HTMLButtonElement>("button")))
 			button.classList.toggle(styles.active ?? "", button.dataset.segmentValue === value);
 	};
 	const build = (options: readonly SegmentOption[]) => {

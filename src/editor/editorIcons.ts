@@ -31,6 +31,7 @@ const ICON_PATHS = {
 	raise: ["M3 20l6-8 4 5 2-3 6 6z", "M17 3v7", "M14 6l3-3 3 3"],
 	lower: ["M3 20l6-8 4 5 2-3 6 6z", "M17 3v7", "M14 7l3 3 3-3"],
 	flatten: ["M4 8h16", "M4 12h16", "M4 16h16"],
+	close: ["M6 6l12 12", "M18 6L6 18"],
 	chevronLeft: ["M15 5l-7 7 7 7"],
 	chevronRight: ["M9 5l7 7-7 7"],
 } as const;

@@ -18,9 +18,7 @@ let opened: OpenedPage;
 let page: Page;
 
 beforeAll(async () => {
-	// The dev server: the page fetches its sounds beside itself ("./assets/audio/"), which the
-	// build serves only from the site root.
-	opened = await openPage(browser(), "/src/devtools/audioCheck/", { devServer: true });
+	opened = await openPage(browser(), "/src/devtools/audioCheck/");
 	page = opened.page;
 	await page.waitForSelector("body[data-ready='true']");
 });

@@ -11,7 +11,7 @@ import { writeBuildingArt } from "./buildingArt";
 import { writeHudPictureArt } from "./hudPictureArt";
 import { writeInterfaceArt } from "./interfaceArt";
 import { menuBackdropStep } from "./menuBackdropArt";
-import { ASSET_DIR, PACK_FILE, PACKED_FOLDER } from "./packLayout";
+import { ASSET_DIR, isPackedPath, PACK_FILE } from "./packLayout";
 import { pageIconStep } from "./pageIconArt";
 import { writeTerrainArt } from "./terrainArt";
 import { writeUiIconArt } from "./uiIconArt";
@@ -62,7 +62,7 @@ const PACK_ENTRY_DATE = new Date(2024, 0, 1, 0, 0, 0);
 export function packArchive(files: ReadonlyMap<string, Uint8Array>): Uint8Array {
 	const entries: Zippable = {};
 	for (const path of [...files.keys()].sort()) {
-		if (!path.startsWith(`${PACKED_FOLDER}/`)) continue;
+		if (!isPackedPath(path)) continue;
 		const bytes = files.get(path)!;
 		entries[`assets/${path}`] = [bytes, { level: path.endsWith(".png") ? 0 : 6, mtime: PACK_ENTRY_DATE }];
 	}

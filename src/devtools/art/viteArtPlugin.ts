@@ -7,7 +7,7 @@ import { cpSync, existsSync, readFileSync, writeFileSync } from "node:fs";
 import { basename, join, relative, resolve, sep } from "node:path";
 import type { Plugin } from "vite";
 import { ensureAssets } from "./assetFreshness";
-import { ASSET_DIR, PACK_FILE, PACKED_FOLDER } from "./packLayout";
+import { ASSET_DIR, isPackedPath, PACK_FILE } from "./packLayout";
 
 /** "assets.pack.json": the published name of the pack, "assets.pack.<16 hex digits of its SHA-256>.zip". */
 export function packManifest(root: string): string | undefined {
@@ -48,7 +48,7 @@ export function generatedArt(): Plugin {
 			cpSync(source, join(target, ASSET_DIR), {
 				recursive: true,
 				filter: (path) =>
-					!basename(path).startsWith(".") && relative(source, path).split(sep)[0] !== PACKED_FOLDER,
+					!basename(path).startsWith(".") && !isPackedPath(relative(source, path).split(sep).join("/")),
 			});
 			const manifest = packManifest(root);
 			if (manifest === undefined) return;

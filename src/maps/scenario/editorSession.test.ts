@@ -5,7 +5,7 @@ import { computeFullStateHash } from "../../sim/turn/checksum";
 import { rawDocument, tilePlacement } from "./documentFixture";
 import { readScenarioDocument } from "./documentReader";
 import { createEditorLaunch, type EditorLaunch } from "./editorLaunch";
-import { createEditorSession, type EditorSession } from "./editorSession";
+import { createEditorSession, type EditorSession, styleForTreeType, treeTypeOfStyle } from "./editorSession";
 import { placementRefusal } from "./placementRefusal";
 import { collectScenarioPlacements } from "./scenarioEntities";
 import { startScenarioMatch } from "./scenarioStart";
@@ -175,5 +175,18 @@ describe("applyScriptTemplate", () => {
 			repeatable: true,
 			condition: { atTurn: 600, everyTurns: 600 },
 		});
+	});
+});
+
+describe("tree types and map styles", () => {
+	it.each([
+		{ treeType: "arabia", last: "split_river", want: "arabia" },
+		{ treeType: "classic", last: "split_river", want: "split_river" },
+		{ treeType: "classic", last: undefined, want: "highland" },
+		{ treeType: "classic", last: "arabia", want: "highland" }, // never back to arabia
+	] as const)("$treeType after $last → $want", ({ treeType, last, want }) => {
+		const style = styleForTreeType(treeType, last);
+		expect(style).toBe(want);
+		expect(treeTypeOfStyle(style)).toBe(treeType);
 	});
 });

@@ -6,7 +6,7 @@ import type { EntityId } from "../../sim/core/world";
 import { resetFogGrids, revealAllFog } from "../../sim/map/fog";
 import type { TerrainKind } from "../../sim/map/terrain";
 import type { RegionShape, ScenarioScript } from "../../sim/mission/scenarioScript";
-import { normalizeMapSettings } from "../mapSettings";
+import { type MapStyle, normalizeMapSettings } from "../mapSettings";
 import { clampPlayerCount } from "../startSlots";
 import { scriptOfDocument, writeScenarioDocument } from "./documentWriter";
 import { createEditorHistory, type HistoryStacks } from "./editorHistory";
@@ -94,6 +94,11 @@ export interface EditorSession {
 
 export function treeTypeOfStyle(style: string): TreeType {
 	return style === "arabia" ? "arabia" : "classic";
+}
+
+/** The map style that gives a tree type: arabia stays arabia; classic keeps the last other style. */
+export function styleForTreeType(treeType: TreeType, lastClassicStyle: MapStyle = "highland"): MapStyle {
+	return treeType === "arabia" ? "arabia" : lastClassicStyle === "arabia" ? "highland" : lastClassicStyle;
 }
 
 /** The smallest n from 1 whose prefixed id is not taken. */

@@ -18,7 +18,8 @@ const channelDiff = (a: readonly number[], b: readonly number[]) => {
 };
 
 it("the cover clips the world content like the mask, to within 1/255 per channel", async () => {
-	const { page, context } = await openPage(browser(), "/src/devtools/browser/probe/");
+	// The dev server: the check imports a source module into the page.
+	const { page, context } = await openPage(browser(), "/src/devtools/browser/probe/", { devServer: true });
 	try {
 		// A string, so the test runner leaves the page's own module import alone.
 		const renders = (await page.evaluate(

@@ -1,0 +1,361 @@
+// The editor's map workspace: the world scene drawn over the editor session's live
+// state, with the canvas's pointer handling, the building placement machinery, the
+// union fog of every player and the camera moves (pan, focus, fit). It keeps no
+// document of its own; every change goes through the bracket callbacks.
+import { type BuildPlacementStore, createBuildPlacementStore } from "../../controls/buildPlacementStore";
+import { createMapActions } from "../../controls/mapActions";
+import {
+	createAbilityTargetState,
+	createAttackMoveState,
+	createInspectState,
+} from "../../controls/modeStores";
+import type { PixelPoint } from "../../controls/pickShapes";
+import { createPlacementController } from "../../controls/placementController";
+import { createPlacementGestures } from "../../controls/placementGestures";
+import { createPlacementGhost } from "../../controls/placementGhost";
+import { worldPositionAt } from "../../controls/placementPoint";
+import { createSelectionStore } from "../../controls/selectionStore";
+import { type StagePointerEvent, screenToWorldLayer, worldLayerToScreen } from "../../controls/stagePointer";
+import type { PlacementRefusal } from "../../maps/scenario/placementRefusal";
+import type { RegionShape, ScenarioRegion } from "../../maps/scenario/scenarioScript";
+import { createUnionFogView } from "../../match/unionFogView";
+import type { WorldAtlas } from "../../render/art/worldArt";
+import { createEntitySync } from "../../render/entities/EntitySync";
+import { clearPickSpriteArchive, setPickSpriteArchive } from "../../render/entities/unitPickBoxes";
+import { clampWorldPan } from "../../render/world/cameraBounds";
+import { loadWorldScene } from "../../render/world/loadWorldScene";
+import {
+	getMapPixelOrigin,
+	getMapPixelSize,
+	resizeProjection,
+	tileCenterToScreen,
+	worldToScreen,
+} from "../../render/world/screenProjection";
+import type { WorldCamera } from "../../render/world/WorldCamera";
+import type { WorldScene } from "../../render/world/worldScene";
+import type { SimState } from "../../sim/core/state";
+import type { vec2 } from "../../sim/core/vector";
+import type { EntityId } from "../../sim/core/world";
+import type { TerrainKind } from "../../sim/map/terrain";
+import type { EditorTool } from "../editorTool";
+import { type FocusInsets, fitZoom, focusedWorldPosition, NO_INSETS, uncoveredSize } from "./cameraFraming";
+import { type CanvasMutationKind, createCanvasInteraction } from "./canvasInteraction";
+import { entityCenterPixel } from "./canvasPicking";
+import { createDeleteButton, DELETE_BUTTON_OFFSET } from "./deleteButton";
+import styles from "./editorCanvas.module.css";
+import { createRegionOverlay } from "./regionOverlay";
+import { createUnitPlacementGhost } from "./unitPlacementGhost";
+
+/** A point menu request: the page point, its world position and the entity under it. */
+export interface ContextRequest {
+	readonly clientX: number;
+	readonly clientY: number;
+	readonly world: vec2;
+	readonly entityId: EntityId | undefined;
+}
+
+export interface EditorCanvasOptions {
+	readonly host: HTMLElement;
+	readonly atlas: WorldAtlas;
+	readonly state: SimState;
+	readonly getActivePlayerId: () => number;
+	readonly onSelectionChange: (entity: EntityId | undefined) => void;
+	readonly onBootstrapProgress?: (ratio: number) => void;
+	readonly onBeforeMutate?: () => void;
+	readonly onAfterMutate?: (kind: CanvasMutationKind) => void;
+	readonly onRegionDrawn?: (shape: RegionShape) => void;
+	readonly onEyedropSample?: (kind: TerrainKind) => void;
+	readonly onContextRequest?: (request: ContextRequest) => void;
+	readonly getFocusInsets?: () => FocusInsets;
+	readonly onPlacementRefused?: (reason: PlacementRefusal) => void;
+	/** The scene loader and entity visuals; the real ones when absent. */
+	readonly loadScene?: typeof loadWorldScene;
+	readonly createEntitySync?: typeof createEntitySync;
+}
+
+export interface EditorCanvas {
+	setTool(tool: EditorTool | undefined): void;
+	selectEntity(entity: EntityId | undefined): void;
+	deleteSelection(): void;
+	resetAfterHistoryRestore(options?: { readonly terrainChanged?: boolean }): void;
+	getCamera(): WorldCamera;
+	centerCameraOnMap(): void;
+	focusEntity(entity: EntityId): void;
+	focusWorld(position: vec2): void;
+	zoomToFit(): void;
+	cancelInteraction(): void;
+	getBuildPlacement(): BuildPlacementStore;
+	setRegions(regions: readonly ScenarioRegion[], selectedId: string | undefined): void;
+	repaintMap(): void;
+	drawnResourceCount(): number;
+	destroy(): void;
+}
+
+const STAGE_EVENTS = ["pointermove", "pointerdown", "pointerup", "pointerupoutside"] as const;
+
+/** The docked placement interface is never used, and a pending building follows the pointer on the world. */
+function editorPlacementStore(): BuildPlacementStore {
+	const store = createBuildPlacementStore();
+	return {
+		...store,
+		usesDockedPlacementUi: () => false,
+		setPending(defId) {
+			store.setPending(defId);
+			if (defId !== undefined) store.setFollow("world");
+		},
+	};
+}
+
+export async function createEditorCanvas(options: EditorCanvasOptions): Promise<EditorCanvas> {
+	const { host, atlas, state } = options;
+	const { map } = state.mapLayout;
+	resizeProjection(map.w, map.h);
+
+	host.style.position = "relative";
+	const surface = document.createElement("div");
+	surface.className = styles.surface ?? "";
+	host.append(surface);
+	let scene: WorldScene;
+	try {
+		const loaded = await (options.loadScene ?? loadWorldScene)(surface, state.mapLayout, (ratio) =>
+			options.onBootstrapProgress?.(ratio),
+		);
+		scene = loaded.scene;
+	} catch (error) {
+		surface.remove();
+		throw error;
+	}
+	const { app, world, content } = scene;
+	const screenSize = () => ({ width: app.screen.width, height: app.screen.height });
+	setPickSpriteArchive({ spriteArchive: atlas.spriteArchive });
+
+	const fogView = createUnionFogView(state.players.map((_, id) => id));
+	const entitySync = (options.createEntitySync ?? createEntitySync)(
+		app,
+		scene,
+		{ atlas },
+		{ silentAgeUps: true },
+	);
+	const placementGhost = createPlacementGhost(content, atlas);
+	const unitGhost = createUnitPlacementGhost(content, atlas);
+	const regionOverlay = createRegionOverlay(content);
+
+	const buildPlacement = editorPlacementStore();
+	const toWorldLayer = (screen: PixelPoint) => screenToWorldLayer(world, screen);
+	const toScreen = (point: PixelPoint) => worldLayerToScreen(world, point);
+
+	const panBy = (dx: number, dy: number) => {
+		world.x += dx;
+		world.y += dy;
+		clampWorldPan(world, app.screen.width, app.screen.height);
+	};
+	const insets = () => options.getFocusInsets?.() ?? NO_INSETS;
+	const focusPoint = (point: PixelPoint) => {
+		const at = focusedWorldPosition(point, scene.camera.getZoom(), screenSize(), insets());
+		world.position.set(at.x, at.y);
+		clampWorldPan(world, app.screen.width, app.screen.height);
+	};
+	const raiseZoomToOne = () => {
+		if (scene.camera.getZoom() < 1) scene.camera.setZoom(1);
+	};
+	const zoomToFit = () => {
+		const size = getMapPixelSize(map.w, map.h);
+		const origin = getMapPixelOrigin(map.w, map.h);
+		scene.camera.setZoom(fitZoom(size, uncoveredSize(screenSize(), insets())));
+		focusPoint({ x: origin.x + size.width / 2, y: origin.y + size.height / 2 });
+	};
+
+	const requestPointMenu = (screen: PixelPoint, entity: EntityId | undefined) => {
+		const rect = app.canvas.getBoundingClientRect();
+		const ratioX = rect.width > 0 && app.screen.width > 0 ? rect.width / app.screen.width : 1;
+		const ratioY = rect.height > 0 && app.screen.height > 0 ? rect.height / app.screen.height : 1;
+		const point = toWorldLayer(screen);
+		options.onContextRequest?.({
+			clientX: rect.left + screen.x * ratioX,
+			clientY: rect.top + screen.y * ratioY,
+			world: worldPositionAt(point),
+			entityId: entity,
+		});
+	};
+
+	let redraw = () => {};
+	const selectionStore = createSelectionStore();
+	const inspectState = createInspectState();
+	const attackMoveState = createAttackMoveState();
+	const abilityTarget = createAbilityTargetState();
+	// Filled in once the interaction exists; the map actions need it for commands and tests.
+	let interaction: ReturnType<typeof createCanvasInteraction> | undefined;
+	const mapActions = createMapActions({
+		getState: () => state,
+		humanPlayerId: options.getActivePlayerId(),
+		fogView,
+		selection: selectionStore,
+		buildPlacement,
+		attackMoveState,
+		abilityTarget,
+		inspectState,
+		onSubmitCommand: (command) => interaction?.submitCommand(command),
+		buildingPlacementWithoutVillagers: true,
+		retainBuildPlacementAfterPlace: true,
+		validateBuildingPlacementAt: (point, defId) => interaction?.canPlaceBuildingAt(point, defId) ?? false,
+	});
+	const placement = createPlacementController({
+		container: host,
+		humanPlayerId: options.getActivePlayerId(),
+		getState: () => state,
+		buildPlacementVisual: placementGhost,
+		mapActions,
+		getViewportScreenCenter: () => ({ x: app.screen.width / 2, y: app.screen.height / 2 }),
+		screenToWorld: toWorldLayer,
+		contentPointToGlobal: toScreen,
+	});
+	const placementPointer = createPlacementGestures({
+		app,
+		world,
+		mapActions,
+		onPointerScreenMove: (screen, point, mode) => placement.handlePointerScreenMove(screen, point, mode),
+		onWallDragPreview: (from, to) => placement.handleWallDragPreview(from, to),
+		onWallDragClear: () => placement.handleWallDragClear(),
+		onWallDraftHandlePress: (arm) => placement.pressWallDraftHandle(arm),
+		getPlacementGhostScreenCenter: () => placement.getGhostScreenCenter(),
+		onPlacementGhostDrag: (point, screen) => placement.moveGhostToWorldPoint(point, screen),
+		immediateWallClick: true,
+	});
+	scene.camera.setEdgeScrollEnabled(false);
+
+	const canvasInteraction = createCanvasInteraction({
+		state,
+		getActivePlayerId: options.getActivePlayerId,
+		toWorldLayer,
+		panBy,
+		fitMap: zoomToFit,
+		requestPointMenu,
+		terrain: scene.map,
+		buildPlacement: {
+			isBuildingPending: () => buildPlacement.getPending() !== undefined,
+			setPendingBuilding: (defId) => buildPlacement.setPending(defId),
+			pointerDown: (event) => void placementPointer.handlePointerDown(event),
+			pointerMove: (event) => void placementPointer.handlePointerMove(event),
+			pointerUp: (event) => void placementPointer.handlePointerUp(event),
+			reset: () => placementPointer.reset(),
+		},
+		unitGhost,
+		regionOverlay,
+		hoverStart: { x: 16 * map.w, y: 8 * map.h },
+		capturePointer: (pointerId) => {
+			try {
+				app.canvas.setPointerCapture(pointerId);
+			} catch {
+				// The pointer may already be gone; the press goes on without capture.
+			}
+		},
+		releasePointer: (pointerId) => {
+			try {
+				app.canvas.releasePointerCapture(pointerId);
+			} catch {
+				// Released already.
+			}
+		},
+		redraw: () => redraw(),
+		onSelectionChange: options.onSelectionChange,
+		onBeforeMutate: options.onBeforeMutate,
+		onAfterMutate: options.onAfterMutate,
+		onRegionDrawn: options.onRegionDrawn,
+		onEyedropSample: options.onEyedropSample,
+		onPlacementRefused: options.onPlacementRefused,
+	});
+	interaction = canvasInteraction;
+	const deleteButton = createDeleteButton(host, () => canvasInteraction.deleteSelection());
+
+	const frameSync = () => {
+		const selected = canvasInteraction.getSelection();
+		entitySync.syncFrame(
+			state,
+			options.getActivePlayerId(),
+			fogView,
+			selected === undefined ? [] : [selected],
+		);
+		const centre =
+			selected !== undefined && canvasInteraction.getTool() === undefined
+				? entityCenterPixel(state, selected)
+				: undefined;
+		const at =
+			centre && toScreen({ x: centre.x + DELETE_BUTTON_OFFSET.x, y: centre.y + DELETE_BUTTON_OFFSET.y });
+		deleteButton.update(at ? { visible: true, screenX: at.x, screenY: at.y } : { visible: false });
+		if (buildPlacement.getWallDraft() !== undefined) placement.refreshViewportPlacement();
+	};
+	redraw = frameSync;
+	app.ticker.add(frameSync);
+	frameSync();
+
+	content.eventMode = "none";
+	app.stage.eventMode = "static";
+	app.stage.hitArea = app.screen;
+	const handlers: Record<(typeof STAGE_EVENTS)[number], (event: StagePointerEvent) => void> = {
+		pointermove: (event) => canvasInteraction.pointerMove(event),
+		pointerdown: (event) => canvasInteraction.pointerDown(event),
+		pointerup: (event) => canvasInteraction.pointerUp(event),
+		pointerupoutside: (event) => canvasInteraction.pointerUp(event),
+	};
+	for (const name of STAGE_EVENTS) app.stage.on(name, handlers[name]);
+
+	let destroyed = false;
+	const resizeWatch = new ResizeObserver(() => {
+		if (destroyed) return;
+		app.renderer.resize(surface.clientWidth, surface.clientHeight);
+		app.stage.hitArea = app.screen;
+		clampWorldPan(world, app.screen.width, app.screen.height);
+	});
+	resizeWatch.observe(host);
+
+	return {
+		setTool: (tool) => canvasInteraction.setTool(tool),
+		selectEntity: (entity) => canvasInteraction.selectEntity(entity),
+		deleteSelection: () => canvasInteraction.deleteSelection(),
+		resetAfterHistoryRestore(restore = {}) {
+			entitySync.invalidateResourceCache();
+			canvasInteraction.resetAfterHistoryRestore();
+			if (restore.terrainChanged !== false) scene.map.paintAllTiles();
+			frameSync();
+		},
+		getCamera: () => scene.camera,
+		centerCameraOnMap: () => focusPoint(tileCenterToScreen(Math.floor(map.w / 2), Math.floor(map.h / 2))),
+		focusEntity(entity) {
+			const centre = entityCenterPixel(state, entity);
+			if (!centre) return;
+			raiseZoomToOne();
+			focusPoint(centre);
+		},
+		focusWorld(position) {
+			raiseZoomToOne();
+			focusPoint(worldToScreen(position.x, position.y));
+		},
+		zoomToFit,
+		cancelInteraction: () => canvasInteraction.cancelInteraction(),
+		getBuildPlacement: () => buildPlacement,
+		setRegions: (regions, selectedId) => regionOverlay.setRegions(regions, selectedId),
+		repaintMap() {
+			scene.map.paintAllTiles();
+			entitySync.invalidateResourceCache();
+			frameSync();
+		},
+		drawnResourceCount: () => entitySync.debugVisuals.resources.size,
+		destroy() {
+			if (destroyed) return;
+			destroyed = true;
+			resizeWatch.disconnect();
+			canvasInteraction.destroy();
+			placement.destroy();
+			deleteButton.destroy();
+			for (const name of STAGE_EVENTS) app.stage.off(name, handlers[name]);
+			app.ticker.remove(frameSync);
+			unitGhost.destroy();
+			regionOverlay.destroy();
+			placementGhost.destroy();
+			entitySync.destroy();
+			clearPickSpriteArchive();
+			scene.destroy();
+			surface.remove();
+		},
+	};
+}

@@ -1,0 +1,59 @@
+// The editor's line icons: 24 x 24, 2 px round strokes in the current text colour,
+// hidden from assistive technology. Built from fixed path data, never from markup text.
+
+const SVG_NS = "http://www.w3.org/2000/svg";
+
+const ICON_PATHS = {
+	trash: ["M4 7h16", "M9 7V4h6v3", "M6 7l1 13h10l1-13", "M10 11v6", "M14 11v6"],
+	select: ["M5 3l14 8-6 2-3 6z"],
+	brush: ["M14 4l6 6-8 8-6-6z", "M6 12l-2 6 6-2"],
+	person: ["M12 4a3 3 0 1 0 0 6a3 3 0 1 0 0-6", "M5 21v-3a7 7 0 0 1 14 0v3"],
+	house: ["M3 11l9-7 9 7", "M5 10v10h14V10", "M10 20v-6h4v6"],
+	tree: ["M12 3l6 9H6z", "M12 9l7 9H5z", "M12 18v3"],
+	paw: [
+		"M8 6a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3",
+		"M16 6a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3",
+		"M12 12c-4 0-5 6-2 6h4c3 0 2-6-2-6z",
+	],
+	region: [
+		"M4 4h3",
+		"M10 4h4",
+		"M17 4h3v3",
+		"M20 10v4",
+		"M20 17v3h-3",
+		"M14 20h-4",
+		"M7 20H4v-3",
+		"M4 14v-4",
+		"M4 7V4",
+		"M12 11v2",
+	],
+	pipette: ["M15 4l5 5-3 3-5-5z", "M12 7l-7 7v5h5l7-7"],
+	raise: ["M3 20l6-8 4 5 2-3 6 6z", "M17 3v7", "M14 6l3-3 3 3"],
+	lower: ["M3 20l6-8 4 5 2-3 6 6z", "M17 3v7", "M14 7l3 3 3-3"],
+	flatten: ["M4 8h16", "M4 12h16", "M4 16h16"],
+	close: ["M6 6l12 12", "M18 6L6 18"],
+	chevronLeft: ["M15 5l-7 7 7 7"],
+	chevronRight: ["M9 5l7 7-7 7"],
+} as const;
+
+export type EditorIconName = keyof typeof ICON_PATHS;
+
+export function createEditorIcon(name: EditorIconName): SVGSVGElement {
+	const svg = document.createElementNS(SVG_NS, "svg");
+	svg.setAttribute("viewBox", "0 0 24 24");
+	svg.setAttribute("width", "24");
+	svg.setAttribute("height", "24");
+	svg.setAttribute("fill", "none");
+	svg.setAttribute("stroke", "currentColor");
+	svg.setAttribute("stroke-width", "2");
+	svg.setAttribute("stroke-linecap", "round");
+	svg.setAttribute("stroke-linejoin", "round");
+	svg.setAttribute("aria-hidden", "true");
+	svg.setAttribute("focusable", "false");
+	for (const d of ICON_PATHS[name]) {
+		const path = document.createElementNS(SVG_NS, "path");
+		path.setAttribute("d", d);
+		svg.append(path);
+	}
+	return svg;
+}

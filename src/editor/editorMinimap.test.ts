@@ -4,7 +4,7 @@ import { makeTestMatch } from "../sim/testing/makeTestMatch";
 import { createEditorMinimap } from "./editorMinimap";
 
 const drawn = vi.hoisted(() => ({ renders: 0, destroyed: 0 }));
-vi.mock("../hud/minimapRenderer", () => ({
+vi.mock("../hud/minimap/minimapRenderer", () => ({
 	createMinimapRenderer: () => ({
 		render: () => {
 			drawn.renders += 1;

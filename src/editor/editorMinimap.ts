@@ -1,7 +1,7 @@
 // The editor's minimap: the whole map with the camera's view, under the union fog of
 // every player, drawn every 200 ms while in the document; a tap or drag moves the view.
-import { bindMinimapInput, clientToCanvasPx } from "../hud/minimapInput";
-import { createMinimapRenderer } from "../hud/minimapRenderer";
+import { bindMinimapInput, clientToCanvasPx } from "../hud/minimap/minimapInput";
+import { createMinimapRenderer } from "../hud/minimap/minimapRenderer";
 import { createUnionFogView } from "../match/unionFogView";
 import type { WorldViewport } from "../render/world/WorldCamera";
 import type { SimState } from "../sim/core/state";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMemoryStorage, readStored, useStorageBackend, writeStored } from "../platform/storage";
+import { createMemoryStorage, readStored, useStorageBackend, writeStored } from "../platform/host/storage";
 import { setLanguage } from "../ui/text/language";
 import { createEditorSidebar, SIDEBAR_COLLAPSED_KEY } from "./editorSidebar";
 

@@ -1,10 +1,11 @@
 // The tool strip's tables: the seven tool categories in strip order, the terrain
 // palette, the relief brushes, and the name and category of the current tool.
-import { entityDisplayName } from "../app/entityNames";
+
 import type { ElevationBrush } from "../maps/scenario/mapEdits";
-import { spriteUrl } from "../render/art/assetPackFiles";
+import { spriteUrl } from "../platform/assetPack/assetPackFiles";
 import { terrainTileKey } from "../render/world/terrainClasses";
 import { TerrainKind } from "../sim/map/terrain";
+import { entityDisplayName } from "../ui/text/entityNames";
 import { translate } from "../ui/text/translate";
 import type { EditorIconName } from "./editorIcons";
 import type { EditorTool } from "./editorTool";

@@ -1,8 +1,8 @@
 // The placed units and buildings per player and kind, and the form of the selected
 // entity. Both read the live scene state and change nothing: every action goes to a
 // callback. Tags and names are shown as text.
-import { entityDisplayName } from "../app/entityNames";
-import { playerColorHex } from "../hud/minimapLayout";
+
+import { playerColorHex } from "../hud/minimap/minimapLayout";
 import { getEntityTag } from "../maps/scenario/entityTags";
 import type { ScenarioPlacement } from "../maps/scenario/scenarioDocument";
 import { entityToPlacement } from "../maps/scenario/scenarioEntities";
@@ -10,6 +10,7 @@ import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
 import { listBuildingEntities, listResourceEntities, listUnitEntities } from "../sim/queries/entityLists";
 import { listWildAnimals } from "../sim/wildlife/wildlifeQueries";
+import { entityDisplayName } from "../ui/text/entityNames";
 import { translate } from "../ui/text/translate";
 import styles from "./entityList.module.css";
 

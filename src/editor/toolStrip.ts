@@ -1,7 +1,9 @@
 // The tool strip: a bar of tool categories (or, on phones, one current-tool button)
 // whose popover offers the category's tools. Every choice the author makes is reported
 // with `onToolChange`; a tool set elsewhere is only shown (`showTool`).
-import { playerColorHex } from "../hud/minimapLayout";
+
+import { getBuildingIdleSpriteUrl, getUnitIdleSpriteUrl } from "../hud/dock/idleSpriteUrls";
+import { playerColorHex } from "../hud/minimap/minimapLayout";
 import type { ElevationBrush } from "../maps/scenario/mapEdits";
 import { buildDefaultPlacementCatalog, type CatalogGroup } from "../maps/scenario/placementCatalog";
 import type { PlacementKind } from "../maps/scenario/scenarioDocument";
@@ -26,7 +28,6 @@ import {
 	toolLabelKey,
 	toolLeadKey,
 } from "./editorTools";
-import { getBuildingIdleSpriteUrl, getUnitIdleSpriteUrl } from "./idleSpriteUrls";
 import { placePopover } from "./placePopover";
 import { createSegmentedControl } from "./segmentedControl";
 import styles from "./toolStrip.module.css";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createMemoryStorage, readStored, useStorageBackend } from "../platform/storage";
+import { createMemoryStorage, readStored, useStorageBackend } from "../platform/host/storage";
 import { setLanguage } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import { createWelcomeCard, WELCOME_SEEN_KEY } from "./welcomeCard";

@@ -1,6 +1,6 @@
 // The card that explains the editor the first time it opens. Dismissing it is
 // remembered; hiding it (a starter mission opened instead) is not.
-import { readStored, writeStored } from "../platform/storage";
+import { readStored, writeStored } from "../platform/host/storage";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import { createEditorIcon } from "./editorIcons";

@@ -1,6 +1,6 @@
 // Where the canvas puts the world container to centre a world-layer point on the part
 // of the screen no panel covers, and which zoom level fits the whole map there.
-import type { PixelPoint } from "../../controls/pickShapes";
+import type { PixelPoint } from "../../render/picking/pickShapes";
 
 /** Screen pixels covered by panels on each side. */
 export interface FocusInsets {

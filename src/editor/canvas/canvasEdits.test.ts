@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { PixelPoint } from "../../controls/pickShapes";
 import { entityToPlacement } from "../../maps/scenario/scenarioEntities";
+import type { PixelPoint } from "../../render/picking/pickShapes";
 import { tileCenterToScreen } from "../../render/world/screenProjection";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import { TerrainKind } from "../../sim/map/terrain";

@@ -1,13 +1,14 @@
 // The canvas's changes to the live scene state: placing at a point, converting the
 // placement machinery's Build commands, the building spot test, terrain and relief
 // painting and the eyedropper. Points are world-layer points; refusals change nothing.
-import { pointerTile } from "../../controls/entityPicking";
-import type { PixelPoint } from "../../controls/pickShapes";
+
 import { snapPixelToTile, worldPositionAt } from "../../controls/placementPoint";
 import { elevateInBrush, getTileKind, paintTilesInBrush } from "../../maps/scenario/mapEdits";
 import { type PlacementRefusal, placementRefusal } from "../../maps/scenario/placementRefusal";
 import type { ScenarioPlacement } from "../../maps/scenario/scenarioDocument";
 import { canPlaceScenarioEntity, placeScenarioEntity } from "../../maps/scenario/scenarioEntities";
+import { pointerTile } from "../../render/picking/entityPicking";
+import type { PixelPoint } from "../../render/picking/pickShapes";
 import type { TerrainLayer } from "../../render/world/TerrainLayer";
 import type { BuildCommand } from "../../sim/commands/command";
 import { FIXED_ONE } from "../../sim/core/fixed";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PixelPoint } from "../../controls/pickShapes";
 import { countPlayerUnits } from "../../maps/scenario/scenarioEntities";
+import type { PixelPoint } from "../../render/picking/pickShapes";
 import { tileCenterToScreen, worldToScreen } from "../../render/world/screenProjection";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import { entityExists } from "../../sim/core/world";

@@ -3,13 +3,13 @@
 // `onBeforeMutate` and `onAfterMutate` (one pair per placement, stroke, move or
 // deletion, cancels included). Pointer events carry screen points; `toWorldLayer`
 // turns them into world-layer points, and world positions come from those.
-import type { PixelPoint } from "../../controls/pickShapes";
+
 import { worldPositionAt } from "../../controls/placementPoint";
 import type { StagePointerEvent } from "../../controls/stagePointer";
 import { movePlacedEntity, moveScenarioEntity, removeScenarioEntity } from "../../maps/scenario/mapEdits";
 import type { PlacementRefusal } from "../../maps/scenario/placementRefusal";
 import { placeScenarioEntity } from "../../maps/scenario/scenarioEntities";
-import type { RegionShape } from "../../maps/scenario/scenarioScript";
+import type { PixelPoint } from "../../render/picking/pickShapes";
 import type { TerrainLayer } from "../../render/world/TerrainLayer";
 import type { Command } from "../../sim/commands/command";
 import type { SimState } from "../../sim/core/state";
@@ -17,6 +17,7 @@ import type { vec2 } from "../../sim/core/vector";
 import type { EntityId } from "../../sim/core/world";
 import type { TerrainKind } from "../../sim/map/terrain";
 import { isWallOrGateDef } from "../../sim/map/walls";
+import type { RegionShape } from "../../sim/mission/scenarioScript";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
 import type { EditorTool } from "../editorTool";
 import {

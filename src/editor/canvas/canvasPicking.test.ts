@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { entityPixelPosition } from "../../controls/pickShapes";
+import { entityPixelPosition } from "../../render/picking/pickShapes";
 import { footprintCenterToScreen } from "../../render/world/screenProjection";
 import { getBuildingFootprint } from "../../sim/map/footprint";
 import { getEntityPosition } from "../../sim/queries/entityFacts";

@@ -1,9 +1,10 @@
 // What lies under a world-layer point of the editor canvas, and where an entity's
 // centre is drawn. Units win over animals, animals over buildings, buildings over
 // resources, so a unit in front of a building or on a tree is what gets picked.
-import { pickBuildingAt, pickUnitAt } from "../../controls/entityPicking";
-import { entityPixelPosition, type PixelPoint } from "../../controls/pickShapes";
+
 import { entityToPlacement } from "../../maps/scenario/scenarioEntities";
+import { pickBuildingAt, pickUnitAt } from "../../render/picking/entityPicking";
+import { entityPixelPosition, type PixelPoint } from "../../render/picking/pickShapes";
 import { footprintCenterToScreen, screenToWorld } from "../../render/world/screenProjection";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";

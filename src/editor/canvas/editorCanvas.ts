@@ -9,7 +9,6 @@ import {
 	createAttackMoveState,
 	createInspectState,
 } from "../../controls/modeStores";
-import type { PixelPoint } from "../../controls/pickShapes";
 import { createPlacementController } from "../../controls/placementController";
 import { createPlacementGestures } from "../../controls/placementGestures";
 import { createPlacementGhost } from "../../controls/placementGhost";
@@ -17,11 +16,11 @@ import { worldPositionAt } from "../../controls/placementPoint";
 import { createSelectionStore } from "../../controls/selectionStore";
 import { type StagePointerEvent, screenToWorldLayer, worldLayerToScreen } from "../../controls/stagePointer";
 import type { PlacementRefusal } from "../../maps/scenario/placementRefusal";
-import type { RegionShape, ScenarioRegion } from "../../maps/scenario/scenarioScript";
 import { createUnionFogView } from "../../match/unionFogView";
 import type { WorldAtlas } from "../../render/art/worldArt";
 import { createEntitySync } from "../../render/entities/EntitySync";
 import { clearPickSpriteArchive, setPickSpriteArchive } from "../../render/entities/unitPickBoxes";
+import type { PixelPoint } from "../../render/picking/pickShapes";
 import { clampWorldPan } from "../../render/world/cameraBounds";
 import { loadWorldScene } from "../../render/world/loadWorldScene";
 import {
@@ -37,6 +36,7 @@ import type { SimState } from "../../sim/core/state";
 import type { vec2 } from "../../sim/core/vector";
 import type { EntityId } from "../../sim/core/world";
 import type { TerrainKind } from "../../sim/map/terrain";
+import type { RegionShape, ScenarioRegion } from "../../sim/mission/scenarioScript";
 import type { EditorTool } from "../editorTool";
 import { type FocusInsets, fitZoom, focusedWorldPosition, NO_INSETS, uncoveredSize } from "./cameraFraming";
 import { type CanvasMutationKind, createCanvasInteraction } from "./canvasInteraction";

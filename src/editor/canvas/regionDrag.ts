@@ -1,10 +1,11 @@
 // The mission region a drag on the canvas draws, in world positions. A tap, or a
 // drag too short for its shape, draws the default region around the press.
-import type { RegionShape } from "../../maps/scenario/scenarioScript";
+
 import { FIXED_ONE } from "../../sim/core/fixed";
 import type { vec2 } from "../../sim/core/vector";
 import { positionToTile } from "../../sim/map/terrain";
 import { circleRegionFromPoints, rectRegionFromCorners } from "../../sim/mission/regionGeometry";
+import type { RegionShape } from "../../sim/mission/scenarioScript";
 
 export type RegionToolShape = "rect" | "circle";
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { Container, type Graphics } from "pixi.js";
 import { describe, expect, it } from "vitest";
-import type { ScenarioRegion } from "../../maps/scenario/scenarioScript";
 import { worldToScreen } from "../../render/world/screenProjection";
 import { FIXED_ONE } from "../../sim/core/fixed";
+import type { ScenarioRegion } from "../../sim/mission/scenarioScript";
 import { createRegionOverlay, regionOutline } from "./regionOverlay";
 
 const TILE = FIXED_ONE;

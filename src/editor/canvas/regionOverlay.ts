@@ -2,9 +2,9 @@
 // colour, and the region being drawn above them. The match draws its regions in the
 // bold style, with a dark under-stroke so they read on any terrain.
 import { Container, Graphics } from "pixi.js";
-import type { RegionShape, ScenarioRegion } from "../../maps/scenario/scenarioScript";
 import { worldToScreen } from "../../render/world/screenProjection";
 import { setRenderLayer } from "../../render/world/worldContainers";
+import type { RegionShape, ScenarioRegion } from "../../sim/mission/scenarioScript";
 
 export const REGION_CIRCLE_POINTS = 40;
 

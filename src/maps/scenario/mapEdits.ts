@@ -37,6 +37,11 @@ export function squareBrushTiles(tx: number, ty: number, radius: number): TileCo
 	return tiles;
 }
 
+export function getTileKind(state: SimState, tx: number, ty: number): TerrainKind | undefined {
+	const { map } = state.mapLayout;
+	return map.inBounds(tx, ty) ? map.get(tx, ty) : undefined;
+}
+
 function hasWoodNodeOn(state: SimState, tx: number, ty: number): boolean {
 	return queryEntities(state.world, [ResourceNode, Transform]).some((id) => {
 		if (ResourceNode.resource[id] !== "wood") return false;
@@ -67,6 +72,17 @@ export function removeScenarioEntity(state: SimState, entity: EntityId): void {
 	if (hasComponent(world, entity, UnitDefRef) || hasComponent(world, entity, BuildingDefRef)) {
 		deleteScenarioEntity(state, entity);
 	}
+}
+
+/** Sets the position for a live drag preview when the placement may stand there. */
+export function movePlacedEntity(state: SimState, entity: EntityId, position: WorldPoint): boolean {
+	const placement = entityToPlacement(state, entity);
+	if (placement === undefined) return false;
+	const at = snapPlacementPosition(placement.kind, position);
+	if (!canPlaceScenarioEntity(state, placement, at)) return false;
+	Transform.x[entity] = at.x;
+	Transform.y[entity] = at.y;
+	return true;
 }
 
 function recreate(state: SimState, entity: EntityId, placement: ScenarioPlacement): EntityId | undefined {

@@ -9,9 +9,19 @@ export default defineConfig({
 	// dependencies invalidate each other's pages.
 	cacheDir: ".vite",
 	server: { host: "127.0.0.1" },
-	// Every page's packages are pre-bundled at start, so opening a developer page never
-	// re-bundles them and reloads the pages already open.
-	optimizeDeps: { entries: ["index.html", "src/devtools/**/index.html"] },
+	// Every page's packages are pre-bundled at start, so opening a developer page, or a module
+	// that a check imports into a page, never re-bundles them and fails the pages already open.
+	optimizeDeps: {
+		entries: [
+			"index.html",
+			"src/devtools/**/index.html",
+			"src/**/*.{ts,tsx}",
+			"!src/**/*.test.{ts,tsx}",
+			// Node-only: test support, the command-line tools, benches, art generator and harness.
+			"!src/**/testing/**",
+			"!src/devtools/**/*.ts",
+		],
+	},
 	css: { modules: { localsConvention: "camelCaseOnly" } },
 	// The simulation worker awaits its port at top level.
 	worker: { format: "es" },

@@ -6,8 +6,9 @@ import { siteFiles } from "./src/devtools/siteFilesPlugin";
 export default defineConfig({
 	plugins: [preact(), generatedArt(), siteFiles()],
 	// Per checkout: worktrees share one node_modules, and servers that share pre-bundled
-	// dependencies invalidate each other's pages.
-	cacheDir: ".vite",
+	// dependencies invalidate each other's pages, so a second server of one checkout (the
+	// test of `npm start`) names its own folder.
+	cacheDir: process.env.KELMORA_VITE_CACHE_DIR ?? ".vite",
 	server: { host: "127.0.0.1" },
 	// Every page's packages are pre-bundled at start, so opening a developer page, or a module
 	// that a check imports into a page, never re-bundles them and fails the pages already open.

@@ -1,4 +1,7 @@
 import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { freePort } from "../server/relay/freePort";
 
@@ -17,8 +20,10 @@ async function firstAnswer(url: string): Promise<Response> {
 describe("npm start", () => {
 	it("serves the page and the relay together and stops both", async () => {
 		const [relayPort, pagePort] = [await freePort(), await freePort()];
+		const cache = mkdtempSync(join(tmpdir(), "kelmora-start-vite-"));
 		const child = spawn(process.execPath, ["scripts/start.mjs", "--port", String(pagePort), "--strictPort"], {
-			env: { ...process.env, RELAY_PORT: String(relayPort) },
+			// Its own pre-bundle folder: rewriting the shared one would fail the browser checks' pages.
+			env: { ...process.env, RELAY_PORT: String(relayPort), KELMORA_VITE_CACHE_DIR: cache },
 			stdio: "ignore",
 		});
 		const exited = new Promise<number | null>((resolve) => child.on("exit", resolve));
@@ -34,5 +39,6 @@ describe("npm start", () => {
 		}
 		expect(await exited).toBe(0);
 		await expect(fetch(`http://127.0.0.1:${relayPort}/version`)).rejects.toThrow();
+		rmSync(cache, { recursive: true, force: true });
 	});
 });

@@ -5,7 +5,7 @@ import type { NetMessage } from "../../src/match/net/netMessage";
 import { ROOM_CODE_ALPHABET, ROOM_CODE_LENGTH } from "../../src/sim/commands/protocol";
 import type { RelayLimits } from "./relayLimits";
 import { createRelayRoom, type RelayRoom, type RoomClock } from "./relayRoom";
-import type { RelayEvent, RoomDirectory } from "./roomDirectory";
+import { inBackground, type RelayEvent, type RoomDirectory } from "./roomDirectory";
 
 const CODE_ATTEMPTS = 32;
 
@@ -42,13 +42,13 @@ export function createRoomHost(
 		clientRoomChanged(clientId: string, room: string | undefined) {
 			if (room === undefined) members.delete(clientId);
 			else members.set(clientId, room);
-			void directory.setClientRoom(clientId, room);
+			inBackground(directory.setClientRoom(clientId, room));
 		},
 		summaryChanged(summary: ReturnType<RelayRoom["summary"]> | undefined) {
 			if (summary === undefined) {
 				rooms.delete(code);
-				void directory.removeRoom(code);
-			} else void directory.publishSummary(summary);
+				inBackground(directory.removeRoom(code));
+			} else inBackground(directory.publishSummary(summary));
 		},
 	});
 

@@ -24,7 +24,7 @@ import {
 	CLOSE_UNREADABLE,
 	type RelayLimits,
 } from "./relayLimits";
-import type { RelayEvent, RoomDirectory } from "./roomDirectory";
+import { inBackground, type RelayEvent, type RoomDirectory } from "./roomDirectory";
 import type { RoomHost } from "./roomHost";
 
 const MAX_CLIENT_ID_LENGTH = 128;
@@ -76,10 +76,12 @@ export function createRelayGateway(
 	const deliver = (clientId: string, message: NetMessage): void => {
 		const session = sessions.get(clientId);
 		if (session === undefined) {
-			void directory.clientProcess(clientId).then((owner) => {
-				if (owner !== undefined && owner !== directory.processId)
-					void directory.send(owner, { to: "client", clientId, message });
-			});
+			inBackground(
+				directory.clientProcess(clientId).then(async (owner) => {
+					if (owner !== undefined && owner !== directory.processId)
+						await directory.send(owner, { to: "client", clientId, message });
+				}),
+			);
 			return;
 		}
 		session.outboundSeq += 1;

@@ -42,6 +42,11 @@ export interface RoomDirectory {
 	close(): Promise<void>;
 }
 
+/** Runs a directory write nobody waits for; a failure (Redis gone) is logged, never left unhandled. */
+export function inBackground(work: Promise<unknown>): void {
+	work.catch((error: unknown) => console.warn("[relay] directory:", (error as Error).message));
+}
+
 export function memoryRoomDirectory(): RoomDirectory {
 	const owners = new Map<string, string>();
 	const summaries = new Map<string, RoomSummary>();

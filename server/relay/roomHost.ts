@@ -6,7 +6,7 @@ import { ROOM_CODE_ALPHABET, ROOM_CODE_LENGTH } from "../../src/sim/commands/pro
 import type { RelayLimits } from "./relayLimits";
 import { createRelayRoom, type RelayRoom } from "./relayRoom";
 import type { RoomClock } from "./roomClock";
-import type { RelayEvent, RoomDirectory } from "./roomDirectory";
+import { inBackground, type RelayEvent, type RoomDirectory } from "./roomDirectory";
 
 const CODE_ATTEMPTS = 32;
 
@@ -43,13 +43,13 @@ export function createRoomHost(
 		clientRoomChanged(clientId: string, room: string | undefined) {
 			if (room === undefined) members.delete(clientId);
 			else members.set(clientId, room);
-			void directory.setClientRoom(clientId, room);
+			inBackground(directory.setClientRoom(clientId, room));
 		},
 		summaryChanged(summary: ReturnType<RelayRoom["summary"]> | undefined) {
 			if (summary === undefined) {
 				rooms.delete(code);
-				void directory.removeRoom(code);
-			} else void directory.publishSummary(summary);
+				inBackground(directory.removeRoom(code));
+			} else inBackground(directory.publishSummary(summary));
 		},
 	});
 

@@ -2,6 +2,7 @@
 // hole and pulse frame, a pointing finger on the document body, and a draggable coach
 // card that steps aside when it would cover the spotlight. It holds no tutorial logic.
 
+import { listen } from "../../hud/hudListeners";
 import { createGlyph } from "../../ui/icons/resultGlyphs";
 import { resolveModuleClasses } from "../../ui/kit/classResolver";
 import { fadeOutElement } from "../../ui/kit/fadeOut";
@@ -466,15 +467,17 @@ export function createCoachOverlay(container: HTMLElement, options: CoachOverlay
 		onDetails?.(expanded);
 	};
 
-	next.addEventListener("click", clickNext);
-	skip.addEventListener("click", clickSkip);
-	detailsButton.addEventListener("click", clickDetails);
-	card.addEventListener("pointerdown", onPointerDown);
-	card.addEventListener("pointermove", onPointerMove);
-	card.addEventListener("pointerup", onPointerEnd);
-	card.addEventListener("pointercancel", onPointerEnd);
-	card.addEventListener("dblclick", onDoubleClick);
-	window.addEventListener("resize", onResize);
+	const stops = [
+		listen(next, "click", clickNext),
+		listen(skip, "click", clickSkip),
+		listen(detailsButton, "click", clickDetails),
+		listen(card, "pointerdown", onPointerDown),
+		listen(card, "pointermove", onPointerMove),
+		listen(card, "pointerup", onPointerEnd),
+		listen(card, "pointercancel", onPointerEnd),
+		listen(card, "dblclick", onDoubleClick),
+		listen(window, "resize", onResize),
+	];
 
 	return {
 		root,
@@ -541,15 +544,7 @@ export function createCoachOverlay(container: HTMLElement, options: CoachOverlay
 			setTimeout(() => burst.remove(), BURST_MS);
 		},
 		destroy: () => {
-			next.removeEventListener("click", clickNext);
-			skip.removeEventListener("click", clickSkip);
-			detailsButton.removeEventListener("click", clickDetails);
-			card.removeEventListener("pointerdown", onPointerDown);
-			card.removeEventListener("pointermove", onPointerMove);
-			card.removeEventListener("pointerup", onPointerEnd);
-			card.removeEventListener("pointercancel", onPointerEnd);
-			card.removeEventListener("dblclick", onDoubleClick);
-			window.removeEventListener("resize", onResize);
+			for (const stop of stops) stop();
 			root.inert = true;
 			finger.remove();
 			delete next.dataset.tutorialTarget;

@@ -17,6 +17,7 @@ import {
 	createTileClientPoint,
 } from "./entityClientPoint";
 import type { MatchSession } from "./matchSession";
+import { leaveOnlineMatch } from "./onlineMatchSteps";
 import { createSessionControls } from "./sessionControls";
 import { startSessionFrameLoop } from "./sessionFrameLoop";
 import { createSessionHud } from "./sessionHud";
@@ -47,6 +48,10 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	cleanups.addService(...overlayCleanups);
 	// The seek needs the frame loop, which is made after the HUD.
 	let seekReplay: (turn: number) => void = () => {};
+	const { online } = session;
+	const leaveOnline = () => {
+		if (online !== undefined) leaveOnlineMatch(online, session.controller.getState(), routes.exitToMenu);
+	};
 	const hud = createSessionHud({
 		session,
 		ui,
@@ -54,10 +59,11 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 		overlays,
 		routes,
 		seekReplay: (turn) => seekReplay(turn),
+		leaveOnline,
 	});
 	ui.hud.attach(hud);
 
-	const pause = createSessionPause(session);
+	const pause = createSessionPause(session, leaveOnline);
 	const { spectator } = session;
 	escapeChain = createEscapeChain(
 		overlays,
@@ -122,6 +128,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	telemetry.start(session.config.matchHints === true);
 	patchDiagState({ phase: "match", matchStartedAt: Date.now(), turn: 0 });
 	addDiagEntry("match_ready");
+	online?.watchNet(telemetry);
 
 	const teardown = createSessionTeardown(session, () => ({
 		providers: [ui.clearProviders],
@@ -131,10 +138,14 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 			() => saving.destroy(),
 			...overlayCleanups,
 			() => pause.destroy(),
+			...(online === undefined ? [] : [online.unbind]),
 		],
 		destroyWatchdog: () => watchdog.destroy(),
 		destroyFrameLoop: () => frameLoop.destroy(),
-		afterFrameLoop: spectator === undefined ? [] : [() => setPathStatsEnabled(false)],
+		afterFrameLoop: [
+			...(spectator === undefined ? [] : [() => setPathStatsEnabled(false)]),
+			...(online === undefined ? [] : [online.close]),
+		],
 	}));
 	const watchdog = createSessionWatchdog(session, teardown, saving, options);
 	host.installTeardown(teardown);

@@ -56,6 +56,18 @@ export interface OnlineMatch {
 	abandon(): void;
 }
 
+/** The session's figures as telemetry's network source, and its link drops read every second; gives the stop. */
+export function watchOnlineNet(
+	session: Pick<LockstepSession, "getStatus" | "getNetStats">,
+	telemetry: Pick<MatchTelemetry, "setNetSource" | "trackNetDrop">,
+	now: () => number = Date.now,
+): () => void {
+	telemetry.setNetSource(() => session.getNetStats());
+	const observer = createNetGapObserver({ now, emit: (drop) => telemetry.trackNetDrop(drop) });
+	const timer = setInterval(() => observer.observe(session.getStatus()), NET_GAP_POLL_MS);
+	return () => clearInterval(timer);
+}
+
 function relayHello(config: MatchConfig): { clientId: string; displayName: string } {
 	const hello = config.online?.hello;
 	if (hello === undefined) throw new Error("an online relay match needs the player's client id");
@@ -116,7 +128,7 @@ export function openOnlineMatch(config: MatchConfig, gameSpeed: GameSpeedState):
 	const roomCode = turnSource === "server" ? config.onlineRoomCode : undefined;
 	let reconnector: { stop(): void } | undefined;
 	let catchingUp = false;
-	let netTimer: ReturnType<typeof setInterval> | undefined;
+	let stopNetWatch = () => {};
 
 	const online: OnlineMatch = {
 		session,
@@ -146,16 +158,13 @@ export function openOnlineMatch(config: MatchConfig, gameSpeed: GameSpeedState):
 			}
 		},
 		watchNet(telemetry) {
-			telemetry.setNetSource(() => session.getNetStats());
-			const observer = createNetGapObserver({ now: Date.now, emit: (drop) => telemetry.trackNetDrop(drop) });
-			netTimer = setInterval(() => observer.observe(session.getStatus()), NET_GAP_POLL_MS);
+			stopNetWatch = watchOnlineNet(session, telemetry);
 		},
 		unbind() {
 			reconnector?.stop();
 			reconnector = undefined;
 			unbindAway();
-			if (netTimer !== undefined) clearInterval(netTimer);
-			netTimer = undefined;
+			stopNetWatch();
 		},
 		close() {
 			session.stop();

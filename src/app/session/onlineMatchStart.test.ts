@@ -12,7 +12,7 @@ import type { SimState } from "../../sim/core/state";
 import { setLanguage } from "../../ui/text/language";
 import { translate } from "../../ui/text/translate";
 import { createAppRoot } from "../appRoot";
-import { type FakeScene, fakeSceneOptions } from "../testing/fakeMatchScene";
+import { type FakeScene, type FakeSceneFaults, fakeSceneOptions } from "../testing/fakeMatchScene";
 
 const SLOW = { timeout: 30_000 };
 
@@ -37,6 +37,7 @@ let relay: RunningRelay;
 let container: HTMLElement;
 let scenes: FakeScene[];
 let links: RelayLink[];
+let alerts: string[];
 
 const connect = (url: string): RelayLink => {
 	const link = openRelaySocket(url, (at) => new WebSocket(at) as unknown as RelaySocketLike);
@@ -131,7 +132,7 @@ async function startRoom(surrenderAtTurn?: number) {
 		turnSource: "server",
 		hello: { clientId, displayName: "Page" },
 	});
-	return { config, sent, lobbyClosed: () => closed };
+	return { config, sent, code, clientId, lobbyClosed: () => closed };
 }
 
 const state = () => (globalThis as { __TEST__?: { getState(): SimState } }).__TEST__?.getState() as SimState;
@@ -143,12 +144,10 @@ async function until(condition: () => boolean): Promise<void> {
 	}
 }
 
-function makeRoot() {
+function makeRoot(faults: FakeSceneFaults = {}) {
 	return createAppRoot(container, {
-		alert: (text) => {
-			throw new Error(`unexpected alert: ${text}`);
-		},
-		...fakeSceneOptions([], scenes),
+		alert: (text) => alerts.push(text),
+		...fakeSceneOptions([], scenes, () => faults),
 		createWatchdog: () => ({ destroy: () => {}, perfSummary: () => undefined, requestRecover: () => {} }),
 	});
 }
@@ -175,6 +174,7 @@ beforeEach(() => {
 	document.body.append(container);
 	scenes = [];
 	links = [];
+	alerts = [];
 	setLanguage("en");
 	vi.stubGlobal("location", new URL("http://localhost/?testHooks"));
 	vi.stubGlobal("WebSocket", WebSocket);
@@ -209,10 +209,10 @@ const awayMessages = (sent: readonly NetMessage[]) => sent.filter((message) => m
 
 describe("an online match start over the relay", () => {
 	it(
-		"steps with the relay without a halt; leaving the running room match keeps the seat and leaves nothing behind",
+		"steps without a halt; leaving the running room match keeps the seat, leaves nothing behind, and a reload catches up",
 		SLOW,
 		async () => {
-			const { config, sent, lobbyClosed } = await startRoom();
+			const { config, sent, code, clientId, lobbyClosed } = await startRoom();
 			const intervals = trackIntervals();
 			const root = makeRoot();
 			await root.startMatch(config);
@@ -231,8 +231,44 @@ describe("an online match start over the relay", () => {
 			expect(sentTypes(sent)).not.toContain("Forfeit");
 			expect(intervals.size).toBe(0);
 			expect(lobbyClosed()).toBe(true);
+			expect(alerts).toEqual([]);
+
+			// The page comes back: the relay hands the kept seat the turns it missed.
+			const reloaded = connect(relay.url);
+			const caughtUp = nextMessage(reloaded, (message) => message.type === "CatchUp");
+			await greet(reloaded, clientId);
+			reloaded.send({ type: "JoinRoom", code });
+			const catchUp = await caughtUp;
+			const missed = (catchUp.turns as unknown[]).length;
+			expect(missed).toBeGreaterThanOrEqual(20);
+			await root.startMatch(
+				createOnlineMatchConfig({
+					start: catchUp.startMatch as StartRecord,
+					localSlot: 0,
+					transport: reloaded,
+					turnSource: "server",
+					catchUpTurns: catchUp.turns as unknown[],
+					catchUpFromTurn: Number(catchUp.fromTurn),
+					hello: { clientId, displayName: "Page" },
+				}),
+			);
+			expect(state().turn).toBeGreaterThanOrEqual(missed);
+			await until(() => state().turn >= missed + 10);
+			for (const halt of haltTexts()) expect(container.textContent).not.toContain(halt);
+			root.endCurrentMatch();
+			expect(alerts).toEqual([]);
 		},
 	);
+
+	it("forfeits and disconnects when the start fails before the match runs", SLOW, async () => {
+		const { config, lobbyClosed } = await startRoom();
+		const root = makeRoot({ centre: true });
+		await root.startMatch(config);
+		expect(root.hasRunningMatch()).toBe(false);
+		expect(alerts).toEqual([translate("matchLoading.failed")]);
+		expect(forfeits.count).toBe(1);
+		expect(lobbyClosed()).toBe(true);
+	});
 
 	it(
 		"on a touch device tells the relay the page went away, and leaving after the result forfeits",

@@ -17,7 +17,7 @@ import {
 	createTileClientPoint,
 } from "./entityClientPoint";
 import type { MatchSession } from "./matchSession";
-import { leaveOnlineMatch } from "./onlineMatchSteps";
+import { bindProbeMover, leaveOnlineMatch } from "./onlineMatchSteps";
 import { createSessionControls } from "./sessionControls";
 import { startSessionFrameLoop } from "./sessionFrameLoop";
 import { createSessionHud } from "./sessionHud";
@@ -42,13 +42,18 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	let escapeChain: () => boolean = () => false;
 	const controls = createSessionControls({ session, ui, visuals, onEscape: () => escapeChain() });
 	const saving = createSessionSaving(session);
+	const { online } = session;
+	const unbindProbe =
+		online === undefined
+			? () => {}
+			: bindProbeMover(() => session.controller.getState(), session.localPlayerId, ui.submitCommand);
+	cleanups.addService(unbindProbe);
 
 	const overlays = createSessionOverlays(session);
 	const overlayCleanups = destroySessionOverlays(overlays);
 	cleanups.addService(...overlayCleanups);
 	// The seek needs the frame loop, which is made after the HUD.
 	let seekReplay: (turn: number) => void = () => {};
-	const { online } = session;
 	const leaveOnline = () => {
 		if (online !== undefined) leaveOnlineMatch(online, session.controller.getState(), routes.exitToMenu);
 	};
@@ -138,7 +143,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 			() => saving.destroy(),
 			...overlayCleanups,
 			() => pause.destroy(),
-			...(online === undefined ? [] : [online.unbind]),
+			...(online === undefined ? [] : [online.unbind, unbindProbe]),
 		],
 		destroyWatchdog: () => watchdog.destroy(),
 		destroyFrameLoop: () => frameLoop.destroy(),

@@ -19,18 +19,11 @@ import { resolveRelayUrl } from "../../match/net/relayUrl";
 import { bindOnlineAway } from "../../match/onlineAway";
 import { applyOnlineMatchSetup, type OnlineMatchSetup } from "../../match/onlineSetup";
 import { onlineSessionSeats } from "../../match/startRules";
-import { noteProbeOrder, setProbeMoveHook } from "../../platform/latencyProbe";
 import type { MatchTelemetry } from "../../platform/telemetry/matchTelemetry";
 import { createNetGapObserver } from "../../platform/telemetry/netGapObserver";
-import { isVillagerUnit } from "../../sim/combat/combatants";
-import type { Command } from "../../sim/commands/command";
-import { intToFixed } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
-import { withReadOnlyQueries } from "../../sim/core/world";
 import type { MapLayout } from "../../sim/map/mapLayout";
 import { isPlayerDefeated } from "../../sim/match/victory";
-import { getEntityPosition } from "../../sim/queries/entityFacts";
-import { listPlayerUnits } from "../../sim/queries/entityLists";
 import type { LoadingOverlay } from "./loadingOverlay";
 import type { PauseOverlayOptions } from "./pauseOverlay";
 import { runLogged } from "./sessionCleanups";
@@ -200,36 +193,6 @@ export async function setUpOnlineState(
 	await online.catchUp(state, onProgress, updateFogMemory);
 	overlay.setStatusKey(undefined);
 	return { layout, caughtUp: true };
-}
-
-/**
- * The latency probe's mover: each call sends the local player's first villager 2 tiles
- * east and 1 south of where it first stood, then back, and answers the order's id.
- * Gives the unbinding; with the probe off nothing is bound.
- */
-export function bindProbeMover(
-	getState: () => SimState,
-	localPlayerId: number,
-	submit: (command: Command) => void,
-): () => void {
-	let home: { x: number; y: number } | undefined;
-	let outward = true;
-	setProbeMoveHook(() => {
-		const state = getState();
-		const move = withReadOnlyQueries(state.world, () => {
-			const villager = listPlayerUnits(state, localPlayerId).find((id) => isVillagerUnit(state, id));
-			if (villager === undefined) return undefined;
-			home ??= { ...getEntityPosition(state, villager) };
-			const target = outward ? { x: home.x + intToFixed(2), y: home.y + intToFixed(1) } : home;
-			outward = !outward;
-			return { villager, command: { type: "Move", unitIds: [villager], target } as Command };
-		});
-		if (move === undefined) return undefined;
-		const id = noteProbeOrder(move.command, move.villager, state.turn);
-		submit(move.command);
-		return id;
-	});
-	return () => setProbeMoveHook(undefined);
 }
 
 /**

@@ -8,6 +8,7 @@
 // screen, sessionResult.ts) and `createSessionHoldParts` (the hero ability radial and the
 // garrison hold ring, sessionRadial.ts).
 import { resetInputUsage } from "../../controls/inputUsage";
+import { bindLatencyProbeMoves } from "../../platform/latencyProbeMoves";
 import { addDiagEntry, patchDiagState } from "../../platform/telemetry/diagRecord";
 import { withReadOnlyQueries } from "../../sim/core/world";
 import { setPathStatsEnabled } from "../../sim/map/pathSearch";
@@ -17,7 +18,7 @@ import {
 	createTileClientPoint,
 } from "./entityClientPoint";
 import type { MatchSession } from "./matchSession";
-import { bindProbeMover, leaveOnlineMatch } from "./onlineMatchSteps";
+import { leaveOnlineMatch } from "./onlineMatchSteps";
 import { createSessionControls } from "./sessionControls";
 import { startSessionFrameLoop } from "./sessionFrameLoop";
 import { createSessionHud } from "./sessionHud";
@@ -46,7 +47,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	const unbindProbe =
 		online === undefined
 			? () => {}
-			: bindProbeMover(() => session.controller.getState(), session.localPlayerId, ui.submitCommand);
+			: bindLatencyProbeMoves(() => session.controller.getState(), session.localPlayerId, ui.submitCommand);
 	cleanups.addService(unbindProbe);
 
 	const overlays = createSessionOverlays(session);

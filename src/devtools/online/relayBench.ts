@@ -3,21 +3,13 @@
 // fresh session catches up from turn 0. Prints the round trip, the turn latency (submit
 // to step), the stall share, the bytes per turn each seat sends and takes over both of
 // its sockets, and how fast the catch-up runs. It asserts nothing.
-import { WebSocket } from "ws";
 import { startRelay } from "../../../server/relay/relayServer";
-import { createLockstepSession } from "../../match/net/lockstepSession";
 import { ONLINE_TURN_MS } from "../../match/net/lockstepTiming";
-import type { NetMessage } from "../../match/net/netMessage";
-import { onlineSetupFromStart, type StartRecord } from "../../match/net/onlineStart";
-import { openRelaySocket, type RelaySocketLike } from "../../match/net/relaySocket";
-import { applyOnlineMatchSetup } from "../../match/onlineSetup";
-import { onlineSessionSeats } from "../../match/startRules";
-import { createSimState } from "../../sim/core/state";
-import { computeFullStateHash } from "../../sim/turn/checksum";
 import { ms, summarize } from "../bench/benchStats";
 import { wholeSwitch } from "../scenarioOptions";
 import { startDelayProxy } from "./delayProxy";
-import { runOnlineSeats, seatClientId } from "./onlineMatchRun";
+import { runOnlineSeats } from "./onlineMatchRun";
+import { reloadSeat } from "./onlineReload";
 
 const PLAYERS = 4;
 const RELOADING_SEAT = PLAYERS - 1;
@@ -26,36 +18,6 @@ const percentile = (values: readonly number[], share: number): number => {
 	const sorted = [...values].sort((a, b) => a - b);
 	return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
 };
-
-/** A fresh page for the seat: greets with no turn, takes the relay's catch-up and steps it. */
-async function reloadSeat(url: string, seat: number): Promise<{ turns: number; ms: number; hash: string }> {
-	const link = openRelaySocket(url, (at) => new WebSocket(at) as unknown as RelaySocketLike);
-	await link.waitUntilOpen?.(5000);
-	const catchUp = new Promise<NetMessage>((resolve) => {
-		link.onMessage((message) => {
-			if (message.type === "CatchUp") resolve(message);
-		});
-	});
-	link.send({ type: "Hello", clientId: seatClientId(seat), displayName: `Seat ${seat + 1}` });
-	const message = await catchUp;
-	const turns = message.turns as unknown[];
-	const setup = onlineSetupFromStart(message.startMatch as StartRecord);
-	const seats = onlineSessionSeats(setup, seat);
-	const state = createSimState(setup.playerCount);
-	applyOnlineMatchSetup(state, setup);
-	const session = createLockstepSession({
-		transport: link,
-		...seats,
-		turnSource: "server",
-		initialTurn: Number(message.fromTurn) + turns.length,
-	});
-	const started = performance.now();
-	session.applyCatchUp(state, turns);
-	const took = performance.now() - started;
-	session.stop();
-	link.disconnect();
-	return { turns: turns.length, ms: took, hash: computeFullStateHash(state) };
-}
 
 export async function runRelayBench(args: readonly string[], print: (line: string) => void): Promise<void> {
 	const turns = wholeSwitch("bench relay", args, "turns", 10) ?? 300;
@@ -92,7 +54,7 @@ export async function runRelayBench(args: readonly string[], print: (line: strin
 		);
 		print(`stall: ${stall.toFixed(1)} %`);
 		print(`bytes per turn per seat: in ${perTurn((f) => f.bytesIn)}, out ${perTurn((f) => f.bytesOut)}`);
-		const reload = await reloadSeat(proxy.url, RELOADING_SEAT);
+		const reload = await reloadSeat(proxy.url, RELOADING_SEAT, turns);
 		const rate = reload.turns / (reload.ms / 1000);
 		print(
 			`catch-up: ${reload.turns} turns in ${ms(reload.ms)} ms, ${rate.toFixed(0)} turns/s (${(rate / (1000 / ONLINE_TURN_MS)).toFixed(0)} × real time; aim ≥ 10 ×)`,

@@ -324,8 +324,6 @@ export function createRoomMapSlot(hooks: MapSlotHooks) {
 	};
 }
 
-export type RoomMapSlot = ReturnType<typeof createRoomMapSlot>;
-
 /** An own upload keeps its chunks and document; the room's flags, locks and defaults come in. */
 function ownUploadInfo(own: CustomMapInfo, announced: CustomMapInfo): CustomMapInfo {
 	const { checking: _checking, ...rest } = own;

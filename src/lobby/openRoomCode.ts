@@ -17,4 +17,3 @@ export function subscribeOpenRoomCode(listener: (code: string | null) => void): 
 	listeners.add(listener);
 	return () => listeners.delete(listener);
 }
-

@@ -123,6 +123,7 @@ async function settingUp<T>(transport: PeerLink, steps: () => Promise<T>): Promi
 	}
 }
 
+/** @public for the multiplayer screen; the browser check loads it by path */
 export async function createLanHost(): Promise<LanHost> {
 	const { connection, channel, transport } = openLanPeer("host");
 	const sdp = await settingUp(transport, async () => {
@@ -139,7 +140,7 @@ export async function createLanHost(): Promise<LanHost> {
 	};
 }
 
-/** A bad host code fails before any connection is made. */
+/** @public for the multiplayer screen. A bad host code fails before any connection is made. */
 export async function answerLanOffer(text: string): Promise<LanGuest> {
 	const offer = parsePastedDescription(text, "offer");
 	const { connection, channel, transport } = openLanPeer("guest");

@@ -13,6 +13,7 @@ export function getOpenRoomCode(): string | null {
 	return openCode;
 }
 
+/** @public for the friends screen, which offers invitations to the open room */
 export function subscribeOpenRoomCode(listener: (code: string | null) => void): () => void {
 	listeners.add(listener);
 	return () => listeners.delete(listener);

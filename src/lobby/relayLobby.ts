@@ -684,5 +684,3 @@ export function createRelayLobby(options: RelayLobbyOptions) {
 		},
 	};
 }
-
-export type RelayLobby = ReturnType<typeof createRelayLobby>;

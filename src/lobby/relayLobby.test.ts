@@ -62,6 +62,44 @@ function lobby(options: Partial<RelayLobbyOptions>) {
 	return store;
 }
 
+/** A lobby's way to the real relay, as a page has it, with its own client id and tab. */
+function realRelay(url: () => string, id: string): Partial<RelayLobbyOptions> {
+	return {
+		relayUrl: url,
+		fetchRelayVersion: (address) => fetchRelayProtocolVersion(address),
+		openSocket: (address) =>
+			openRelaySocket(address, (target) => new WebSocket(target) as unknown as RelaySocketLike),
+		clientId: () => id,
+		memory: roomMemory(),
+	};
+}
+
+/** One-shot timers on a clock that moves only when told, for delays around real sockets. */
+function manualClock() {
+	let now = 0;
+	let nextId = 1;
+	const timers = new Map<number, { at: number; run: () => void }>();
+	return {
+		now: () => now,
+		setTimer: (run: () => void, ms: number): unknown => {
+			timers.set(nextId, { at: now + ms, run });
+			return nextId++;
+		},
+		clearTimer: (id: unknown) => void timers.delete(id as number),
+		advance(ms: number): void {
+			const until = now + ms;
+			for (;;) {
+				const due = [...timers].filter(([, timer]) => timer.at <= until).sort((a, b) => a[1].at - b[1].at)[0];
+				if (due === undefined) break;
+				timers.delete(due[0]);
+				now = due[1].at;
+				due[1].run();
+			}
+			now = until;
+		},
+	};
+}
+
 const status = (store: { getState(): RelayLobbyState }) => store.getState().status;
 
 describe("two relay lobbies against the real relay", () => {
@@ -70,12 +108,7 @@ describe("two relay lobbies against the real relay", () => {
 		stops.push(() => relay.stop());
 		const configs: MatchConfig[] = [];
 		const options = (id: string): Partial<RelayLobbyOptions> => ({
-			relayUrl: () => relay.url,
-			fetchRelayVersion: (address) => fetchRelayProtocolVersion(address),
-			openSocket: (address) =>
-				openRelaySocket(address, (target) => new WebSocket(target) as unknown as RelaySocketLike),
-			clientId: () => id,
-			memory: roomMemory(),
+			...realRelay(() => relay.url, id),
 			onStart: (config) => {
 				configs.push(config);
 				stops.push(() => (config.onlineTransport as RelayLink).disconnect());
@@ -97,6 +130,55 @@ describe("two relay lobbies against the real relay", () => {
 		await vi.waitFor(() => expect(configs).toHaveLength(2), wait);
 		expect(configs.map((config) => config.localPlayerId).sort()).toEqual([0, 1]);
 		expect(configs.every((config) => config.onlineTurnSource === "server")).toBe(true);
+	}, 30_000);
+
+	it("reconnects to a stopped relay after 1, 2, 4, 8 and 8 s, then gives up with a retry", async () => {
+		let relay = await startRelay({ host: "127.0.0.1", port: 0 });
+		const clock = manualClock();
+		const store = lobby({
+			...realRelay(() => relay.url, "client-r"),
+			autoRejoin: true,
+			now: clock.now,
+			setTimer: clock.setTimer,
+			clearTimer: clock.clearTimer,
+		});
+		const seen: { at: number; n: unknown; key: string }[] = [];
+		store.subscribe(() => {
+			const { key, values } = status(store);
+			if (seen.at(-1)?.key !== key || seen.at(-1)?.n !== values?.n)
+				seen.push({ at: clock.now(), n: values?.n, key });
+		});
+		const wait = { timeout: 15_000, interval: 10 };
+		clock.advance(0);
+		await vi.waitFor(() => expect(store.getState().mode).toBe("serverBrowser"), wait);
+		await relay.stop();
+		const lostAt = clock.now();
+		for (const [n, delay] of [
+			[1, 1000],
+			[2, 2000],
+			[3, 4000],
+			[4, 8000],
+			[5, 8000],
+		] as const) {
+			await vi.waitFor(() => expect(status(store).values?.n).toBe(n), wait);
+			clock.advance(delay);
+		}
+		await vi.waitFor(() => expect(status(store).key).toBe("mp.relayLost"), wait);
+		const reconnecting = seen.filter((entry) => entry.key === "mp.reconnectingRelay");
+		expect(reconnecting.map((entry) => [entry.n, entry.at - lostAt])).toEqual([
+			[1, 0],
+			[2, 1000],
+			[3, 3000],
+			[4, 7000],
+			[5, 15000],
+		]);
+		expect(seen.at(-1)).toMatchObject({ key: "mp.relayLost", at: lostAt + 23_000 });
+
+		relay = await startRelay({ host: "127.0.0.1", port: 0 });
+		stops.push(() => relay.stop());
+		store.getState().retry?.();
+		await vi.waitFor(() => expect(store.getState().mode).toBe("serverBrowser"), wait);
+		expect(store.getState().retry).toBeUndefined();
 	}, 30_000);
 });
 
@@ -158,36 +240,6 @@ const roomState = (extra: Record<string, unknown> = {}) => ({
 });
 
 describe("the relay lobby over fake sockets", () => {
-	it("reconnects after 1, 2, 4, 8 and 8 s, then gives up with a retry", async () => {
-		vi.useFakeTimers();
-		const sockets = fakeSockets();
-		const store = lobby({ autoRejoin: true, openSocket: sockets.open });
-		const seen: { at: number; n: unknown; key: string }[] = [];
-		store.subscribe(() => {
-			const { key, values } = status(store);
-			if (seen.at(-1)?.key !== key || seen.at(-1)?.n !== values?.n)
-				seen.push({ at: Date.now(), n: values?.n, key });
-		});
-		await vi.advanceTimersByTimeAsync(0);
-		expect(sockets.last().sent.map((message) => message.type)).toEqual(["Hello", "ListRooms"]);
-		sockets.setReachable(false);
-		const lostAt = Date.now();
-		sockets.last().close();
-		await vi.advanceTimersByTimeAsync(60_000);
-		const reconnecting = seen.filter((entry) => entry.key === "mp.reconnectingRelay");
-		expect(reconnecting.map((entry) => entry.n)).toEqual([1, 2, 3, 4, 5]);
-		expect(reconnecting.map((entry) => (entry.at - lostAt) / 1000)).toEqual([0, 1, 3, 7, 15]);
-		expect(seen.at(-1)).toMatchObject({ key: "mp.relayLost", at: lostAt + 23_000 });
-		expect(sockets.links).toHaveLength(6);
-		expect(store.getState().retry).toBeTypeOf("function");
-		sockets.setReachable(true);
-		store.getState().retry?.();
-		await vi.advanceTimersByTimeAsync(0);
-		expect(status(store).key).toBe("mp.connectingRelay");
-		expect(sockets.last().sent.map((message) => message.type)).toEqual(["Hello", "ListRooms"]);
-		expect(store.getState().retry).toBeUndefined();
-	});
-
 	it("a HelloOk lets the next loss count from 1 again", async () => {
 		vi.useFakeTimers();
 		const sockets = fakeSockets();
@@ -202,6 +254,20 @@ describe("the relay lobby over fake sockets", () => {
 		sockets.last().deliver({ type: "HelloOk" });
 		sockets.last().close();
 		expect(status(store)).toMatchObject({ key: "mp.reconnectingRelay", values: { n: 1 } });
+	});
+
+	it("says Hello again when the account's name changes, and beats every 2 s", async () => {
+		vi.useFakeTimers();
+		const sockets = fakeSockets();
+		let account: string | undefined;
+		lobby({ autoRejoin: true, openSocket: sockets.open, accountName: () => account });
+		await vi.advanceTimersByTimeAsync(0);
+		account = "  Mira   Stone ";
+		await vi.advanceTimersByTimeAsync(1500);
+		await vi.advanceTimersByTimeAsync(1500);
+		const hellos = sockets.last().sent.filter((message) => message.type === "Hello");
+		expect(hellos.map((message) => message.displayName)).toEqual(["Mira", "Mira Stone"]);
+		expect(sockets.last().sent.filter((message) => message.type === "Heartbeat")).toHaveLength(1);
 	});
 
 	it("joins a remembered room at once, without a name step", async () => {

@@ -2,7 +2,8 @@
 // relay connection with its Hello, heartbeat and reconnects, the room browser and the
 // room, invites, and the start. The screen renders `getState()` and calls the actions.
 // While a start is in progress the link and the controller belong to the match.
-import { DEFAULT_MAP_SETTINGS, type MapSettings, normalizeMapSettings } from "../maps/mapSettings";
+import { type MapSettings, normalizeMapSettings } from "../maps/mapSettings";
+import { DEFAULT_SKIRMISH_MAP } from "../match/configFactories";
 import type { MatchConfig } from "../match/matchConfig";
 import { hashText64 } from "../match/net/hashText64";
 import { getMessageProtocolVersion, type NetMessage } from "../match/net/netMessage";
@@ -13,6 +14,7 @@ import { openRelaySocket } from "../match/net/relaySocket";
 import { relayTicketParams } from "../match/net/relayTicket";
 import { resolveRelayUrl } from "../match/net/relayUrl";
 import { MAX_ROOM_SEATS } from "../match/seatMap";
+import { rollRandomSeed } from "../match/seedParams";
 import { NET_PROTOCOL_VERSION } from "../sim/commands/protocol";
 import { translate } from "../ui/text/translate";
 import { getClientId } from "./clientId";
@@ -101,7 +103,7 @@ export function createRelayLobby(options: RelayLobbyOptions) {
 	let nickLead: RelayLobbyState["nickLead"];
 	let rooms: readonly RoomListEntry[] = [];
 	let room: RelayRoomState | undefined;
-	let mapSettings = options.mapSettings ?? normalizeMapSettings({ ...DEFAULT_MAP_SETTINGS });
+	let mapSettings = options.mapSettings ?? { ...DEFAULT_SKIRMISH_MAP, seed: rollRandomSeed() };
 	let seatLimit = MAX_ROOM_SEATS;
 	let hostTransferred = false;
 	let lastHostId: number | undefined;
@@ -295,7 +297,8 @@ export function createRelayLobby(options: RelayLobbyOptions) {
 		notify();
 	};
 
-	const applyRoomState = (from: RelayLink, next: RelayRoomState): void => {
+	const applyRoomState = (from: RelayLink, state: RelayRoomState): void => {
+		const next = { ...state, players: Array.isArray(state.players) ? state.players : [] };
 		link = from;
 		room = next;
 		const code = next.code ?? "";
@@ -536,6 +539,11 @@ export function createRelayLobby(options: RelayLobbyOptions) {
 		fatal = undefined;
 		failed = false;
 		if (!reconnecting) {
+			// A fresh connection replaces any link still open.
+			detachReader?.();
+			detachReader = undefined;
+			link?.disconnect();
+			link = undefined;
 			reconnects = 0;
 			retry = undefined;
 			show({ key: "mp.connectingRelay", tone: "wait" });

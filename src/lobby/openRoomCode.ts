@@ -1,5 +1,7 @@
 // The code of the relay room this player is in while it can take more players, for
 // the friends screen to offer invitations; null while there is none.
+import { useEffect, useState } from "preact/hooks";
+
 let openCode: string | null = null;
 const listeners = new Set<(code: string | null) => void>();
 
@@ -13,8 +15,17 @@ export function getOpenRoomCode(): string | null {
 	return openCode;
 }
 
-/** @public for the friends screen, which offers invitations to the open room */
 export function subscribeOpenRoomCode(listener: (code: string | null) => void): () => void {
 	listeners.add(listener);
 	return () => listeners.delete(listener);
+}
+
+/** The open room code, redrawn when it changes. */
+export function useOpenRoomCode(): string | null {
+	const [code, setCode] = useState(openCode);
+	useEffect(() => {
+		setCode(openCode);
+		return subscribeOpenRoomCode(setCode);
+	}, []);
+	return code;
 }

@@ -99,10 +99,34 @@ describe("receiving a room's map", () => {
 		expect(reports[0]?.[1].ms).toBeGreaterThanOrEqual(88_000);
 	});
 
+	it("a start naming the map waits until it is rebuilt, then plays it", async () => {
+		const map = await encoded(smallMap());
+		const { room } = relay();
+		room.handleMessage(map.info);
+		const start = {
+			type: "StartMatch",
+			seed: 3,
+			players: [],
+			seatMap: [
+				{ kind: "human" as const, slot: 0 },
+				{ kind: "human" as const, slot: 1 },
+			],
+			aiSeed: 4,
+			customMap: { hash: map.hash },
+		};
+		const config = room.startConfig(start, { transport: null });
+		room.handleMessage({ type: "MapChunk", hash: map.hash, index: 0, data: map.chunks[0] });
+		await expect(config).resolves.toMatchObject({
+			localPlayerId: 1,
+			online: { customMap: { hash: map.hash } },
+		});
+	});
+
 	it("makes a start wait for the map, and fails it when the map is cleared or never comes", async () => {
 		const map = await encoded(smallMap());
 		const { room, log } = relay();
 		const start = { type: "StartMatch", seed: 1, players: [], customMap: { hash: map.hash } };
+		room.handleMessage({ ...announcement("b".repeat(64), 1) });
 		const cleared = room.startConfig(start, { transport: null });
 		const clearedFailure = expect(cleared).rejects.toThrow("online start: the room's map was cleared");
 		expect(log.ofType("RequestMapChunks").map((entry) => entry.message.hash)).toEqual([map.hash]);

@@ -301,7 +301,7 @@ export function createRoomMapSlot(hooks: MapSlotHooks) {
 		/** Resolves once the ready map with the hash is in the slot; 30 s at most. */
 		waitFor(hash: string): Promise<void> {
 			if (readyMap()?.hash === hash) return Promise.resolve();
-			if (slot === undefined || slot.info.hash !== hash || slot.status === "error")
+			if (slot !== undefined && (slot.info.hash !== hash || slot.status === "error"))
 				hooks.send({ type: "RequestMapChunks", hash });
 			return new Promise((resolve, reject) => {
 				const waiter: MapWaiter = {

@@ -13,6 +13,7 @@ const LAYERS = [
 		[
 			"src/accounts/accountsClient.ts",
 			"src/lobby/displayName.ts",
+			"src/lobby/clientId.ts",
 			"src/onboarding/tutorialFlags.ts",
 			"src/onboarding/entityTexts.ts",
 			"src/editor/scriptPhrasing.ts",

@@ -1,5 +1,5 @@
 // Stand-in for the accounts API client until sign-in exists: nobody is signed in.
-// Tests install a client with a session through `useAccountsClient`.
+// Tests install a client with a session through `installAccountsClient`.
 
 export interface AccountSession {
 	readonly accountId: string;
@@ -25,6 +25,6 @@ export function getAccountsClient(): AccountsClient {
 	return current;
 }
 
-export function useAccountsClient(client: AccountsClient | null): void {
+export function installAccountsClient(client: AccountsClient | null): void {
 	current = client ?? SIGNED_OUT;
 }

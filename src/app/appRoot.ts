@@ -1,6 +1,7 @@
 // The app root: owns the page's app container and decides what fills it (the menu or
 // one running match), starts the page-wide services and offers the routes between them.
 
+import { listenForAppLinks } from "../lobby/appLinks";
 import { readJoinParam } from "../lobby/joinParam";
 import { runCleanupsNewestFirst } from "../match/cleanupOrder";
 import type { MatchConfig } from "../match/matchConfig";
@@ -253,5 +254,6 @@ export function startApp(container: HTMLElement): AppRoot {
 	startPageServices();
 	const root = createAppRoot(container);
 	routeFirstScreen(root);
+	listenForAppLinks();
 	return root;
 }

@@ -53,15 +53,23 @@ async function fetchJsonObject(
 	}
 }
 
+/** The protocol version the relay's "/version" names; nothing when it cannot be read. */
+export async function fetchRelayProtocolVersion(
+	address: string,
+	fetchFn: typeof fetch = globalThis.fetch,
+): Promise<number | undefined> {
+	const body = await fetchJsonObject(fetchFn, `${relayWebOrigin(address)}/version`);
+	const version = body?.protocolVersion;
+	return typeof version === "number" && Number.isFinite(version) ? version : undefined;
+}
+
 async function relayIsNewer(
 	fetchFn: typeof fetch,
 	address: string | undefined,
 ): Promise<boolean | undefined> {
 	if (address === undefined) return undefined;
-	const body = await fetchJsonObject(fetchFn, `${relayWebOrigin(address)}/version`);
-	const version = body?.protocolVersion;
-	if (typeof version !== "number" || !Number.isFinite(version)) return undefined;
-	return version > NET_PROTOCOL_VERSION;
+	const version = await fetchRelayProtocolVersion(address, fetchFn);
+	return version === undefined ? undefined : version > NET_PROTOCOL_VERSION;
 }
 
 const textField = (body: Record<string, unknown> | undefined, name: string) =>

@@ -58,7 +58,7 @@ export function nullTeamsToUndefined(teams: TeamList | undefined): (number | und
 	return teams?.map((team) => team ?? undefined);
 }
 
-export function lobbyDocumentRules(document: ScenarioDocument) {
+export function lobbyMapDefaults(document: ScenarioDocument) {
 	return {
 		...(document.lobbyLocks === undefined ? {} : { locks: { ...document.lobbyLocks } }),
 		defaults: {
@@ -86,7 +86,7 @@ export function resolveLobbyRules(
 		};
 	}
 	const locks = document.lobbyLocks ?? {};
-	const own = lobbyDocumentRules(document).defaults;
+	const own = lobbyMapDefaults(document).defaults;
 	const pick = <T>(locked: boolean | undefined, documentValue: T, requestedValue: T | undefined): T =>
 		locked === true ? documentValue : (requestedValue ?? documentValue);
 	return {

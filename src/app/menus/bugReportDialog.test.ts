@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useAccountsClient } from "../../accounts/accountsClient";
+import { installAccountsClient } from "../../accounts/accountsClient";
 import { createMemoryStorage, useStorageBackend, writeStored } from "../../platform/host/storage";
 import { LAST_PLAYER_REPORT_KEY } from "../../platform/telemetry/playerReport";
 import { setLanguage } from "../../ui/text/language";
@@ -21,7 +21,7 @@ beforeEach(() => {
 afterEach(() => {
 	dialog.destroy();
 	container.remove();
-	useAccountsClient(null);
+	installAccountsClient(null);
 	useStorageBackend("local", null);
 	vi.useRealTimers();
 });
@@ -66,7 +66,7 @@ describe("bug report dialog", () => {
 	it("signing in elsewhere while open: the first press only switches to the account line", async () => {
 		dialog.open();
 		type("the villagers stopped");
-		useAccountsClient({ session: { accountId: "a" }, authedFetch: async () => new Response("{}") });
+		installAccountsClient({ session: { accountId: "a" }, authedFetch: async () => new Response("{}") });
 		sendButton().click();
 		expect(send).not.toHaveBeenCalled();
 		expect(part('[data-bug-report-field="account"]').hidden).toBe(false);

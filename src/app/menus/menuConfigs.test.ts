@@ -7,7 +7,6 @@ import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import { setLanguage } from "../../ui/text/language";
 import { createCommunityMapConfig, UnplayableMapError } from "./communityMapConfig";
-import { applyJoinCode } from "./menuHost";
 import { choosePluralForm, menuText } from "./menuTexts";
 import { createWeeklyChallengeConfig, fetchChallenge } from "./weeklyChallengeConfig";
 
@@ -121,24 +120,5 @@ describe("menu texts", () => {
 		[111, "матчей"],
 	])("Russian %i → %s", (count, want) => {
 		expect(choosePluralForm(count, ["матч", "матча", "матчей"], ["match", "matches"])).toBe(want);
-	});
-});
-
-describe("joining a room by code", () => {
-	const page = (search: string) => ({ pathname: "/game/", search, assign: vi.fn() }) as unknown as Location;
-
-	it("reloads into the lobby with the code, unless the address already holds it", () => {
-		const fresh = page("");
-		applyJoinCode(" abcd ", fresh);
-		expect(fresh.assign).toHaveBeenCalledWith("/game/?play&join=ABCD");
-		const again = page("?play&join=ABCD");
-		applyJoinCode("ABCD", again);
-		expect(again.assign).not.toHaveBeenCalled();
-	});
-
-	it("refuses a code that is no room code, so nothing reaches the address", () => {
-		const location = page("");
-		expect(() => applyJoinCode("AB&x=1", location)).toThrow("is not a room code");
-		expect(location.assign).not.toHaveBeenCalled();
 	});
 });

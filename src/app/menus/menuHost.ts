@@ -5,8 +5,8 @@
 import type { ComponentType } from "preact";
 import { getAppEnvironment } from "../../accounts/appEnvironment";
 import { registerLobbyOpener } from "../../accounts/lobbyOpener";
+import { applyJoinCode } from "../../lobby/joinParam";
 import type { MatchConfig } from "../../match/matchConfig";
-import { normalizeRoomCode } from "../../match/net/roomCode";
 import {
 	getRtsExperience,
 	queueUiTour,
@@ -64,14 +64,6 @@ const matchStarts = () => import("../menuMatchStarts");
 
 const loadAccountsHome = () =>
 	import("./AccountsHomeScreen") as Promise<{ default: ComponentType<AccountsHomeProps> }>;
-
-/** Reloads the page into the lobby with the code, unless the address already holds it. */
-export function applyJoinCode(code: string, location: Location = globalThis.location): void {
-	const normalized = normalizeRoomCode(code);
-	if (normalized === undefined) throw new Error(`menu: "${code}" is not a room code`);
-	if (new URLSearchParams(location.search).get("join") === normalized) return;
-	location.assign(`${location.pathname}?play&join=${encodeURIComponent(normalized)}`);
-}
 
 export function createMenuHost(container: HTMLElement, options: MenuHostOptions): MenuHost {
 	const doc = container.ownerDocument;

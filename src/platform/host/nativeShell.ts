@@ -150,3 +150,20 @@ export async function lockScreenOrientation(landscape: boolean): Promise<void> {
 		// a refused lock keeps the current orientation
 	}
 }
+
+/** The shell's app links: the address the app was launched with and the links opened while it runs. */
+export const nativeAppLinks = Object.freeze({
+	async launchUrl(): Promise<string | undefined> {
+		const answer = await requireShell().callPlugin("App", "getLaunchUrl", {});
+		const url = (answer as { url?: unknown } | null)?.url;
+		return typeof url === "string" ? url : undefined;
+	},
+	async onUrlOpen(listener: (url: string) => void): Promise<void> {
+		await requireShell().callPlugin("App", "addListener", {
+			eventName: "appUrlOpen",
+			listener: (event: { url?: unknown } | null) => {
+				if (typeof event?.url === "string") listener(event.url);
+			},
+		});
+	},
+});

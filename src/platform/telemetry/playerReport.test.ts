@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type AccountsClient, useAccountsClient } from "../../accounts/accountsClient";
+import { type AccountsClient, installAccountsClient } from "../../accounts/accountsClient";
 import { startTelemetryReceiver, type TelemetryReceiver } from "../../devtools/telemetryReceiver";
 import { createMemoryStorage, type MemoryStorage, useStorageBackend } from "../host/storage";
 import { buildDiagReport, fitReportText, type ReportSection } from "./diagReport";
@@ -48,7 +48,7 @@ beforeEach(() => {
 });
 afterEach(() => {
 	vi.useRealTimers();
-	useAccountsClient(null);
+	installAccountsClient(null);
 });
 
 function sentReports(): Record<string, string>[] {
@@ -121,7 +121,7 @@ describe("player reports", () => {
 	});
 
 	it("names a signed-in reporter from /me and caches the identity", async () => {
-		useAccountsClient(
+		installAccountsClient(
 			signedIn(async () => new Response(JSON.stringify({ handle: "ann_lee", displayName: "Ann Lee" }))),
 		);
 		expect(await sendPlayerReport("A long enough message", "\u202ebad")).toBe(true);
@@ -141,7 +141,7 @@ describe("player reports", () => {
 			REPORT_IDENTITY_KEY,
 			JSON.stringify({ accountId: "other", handle: "someone", displayName: "Someone" }),
 		);
-		useAccountsClient(signedIn(() => new Promise<Response>(() => {})));
+		installAccountsClient(signedIn(() => new Promise<Response>(() => {})));
 		const resolving = resolveReporter();
 		await vi.advanceTimersByTimeAsync(5000);
 		const reporter = await resolving;
@@ -152,7 +152,7 @@ describe("player reports", () => {
 	});
 
 	it("knows nobody signed in without storage", () => {
-		useAccountsClient(signedIn(async () => new Response("{}")));
+		installAccountsClient(signedIn(async () => new Response("{}")));
 		storage.failing = true;
 		expect(getSignedInReporter()).toBeUndefined();
 	});

@@ -1,0 +1,68 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { installAccountsClient } from "../accounts/accountsClient";
+import type { EnvironmentStorage } from "../accounts/appEnvironment";
+import { type AccountsAccess, useAccountsClient } from "./useAccountsClient";
+
+afterEach(() => {
+	cleanup();
+	installAccountsClient(null);
+});
+
+const storage: EnvironmentStorage = {
+	getItem: () => null,
+	setItem: () => undefined,
+	removeItem: () => undefined,
+};
+const me = (displayName: string) => Response.json({ id: "u1", handle: "mira", displayName });
+
+function mount(): { access: () => AccountsAccess } {
+	let latest: AccountsAccess | undefined;
+	function Probe() {
+		latest = useAccountsClient(storage, globalThis.location);
+		return null;
+	}
+	render(<Probe />);
+	return {
+		access: () => {
+			if (latest === undefined) throw new Error("not rendered");
+			return latest;
+		},
+	};
+}
+
+describe("useAccountsClient", () => {
+	it("is signed out without an accounts API in this build", async () => {
+		const { access } = mount();
+		await act(async () => undefined);
+		expect(access()).toMatchObject({ apiBase: null, me: null, storage });
+	});
+
+	it("reloads the summary, drops a load overtaken by a newer one and keeps it when a load fails", async () => {
+		const answers: ((response: Response | Error) => void)[] = [];
+		installAccountsClient({
+			session: { accountId: "a" },
+			authedFetch: () =>
+				new Promise((resolve, reject) =>
+					answers.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer))),
+				),
+		});
+		const { access } = mount();
+		const answer = async (index: number, response: Response | Error) => {
+			await vi.waitFor(() => expect(answers[index]).toBeDefined());
+			await act(async () => answers[index]?.(response));
+		};
+		await answer(0, me("Mira"));
+		await vi.waitFor(() => expect(access().me?.displayName).toBe("Mira"));
+		await act(async () => access().reload());
+		await act(async () => access().reload());
+		await answer(2, me("Newest"));
+		await answer(1, me("Older"));
+		await vi.waitFor(() => expect(access().me?.displayName).toBe("Newest"));
+		await act(async () => access().reload());
+		await answer(3, new Error("offline"));
+		await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+		expect(access().me?.displayName).toBe("Newest");
+	});
+});

@@ -43,6 +43,7 @@ import { type LoadingOverlay, showLoadingOverlay } from "./loadingOverlay";
 import type { MatchSession, MatchStartHost, RecoveryView, SessionBegin, SessionCore } from "./matchSession";
 import type { SessionCleanups } from "./sessionCleanups";
 import { createSessionSpectatorView } from "./sessionSpectator";
+import { documentWorkerSetup, replayWorkerSetup } from "./simWorkerSetups";
 import { assertStartableKind } from "./unsupportedKinds";
 
 export const RESUME_PROGRESS_SHARE = 0.6;
@@ -122,6 +123,8 @@ async function setUpDocumentMatch(
 		resumeOptions: { onProgress: resumeProgress(overlay), onSlice: updateFogMemory },
 	});
 	overlay.setStatusKey(undefined);
+	const workerSetup = documentWorkerSetup(config);
+	if (workerSetup !== undefined && shouldUseSimWorker()) controller.useSimWorker(workerSetup);
 	return { layout: controller.getState().mapLayout, setupShare };
 }
 
@@ -147,6 +150,7 @@ async function setUpMatchState(
 		rebuildReplayMatch(state, sanitizeReplaySetup(replay.setup), {
 			customMapDocument: config.replayCustomMap,
 		});
+		if (shouldUseSimWorker()) controller.useSimWorker(replayWorkerSetup(config, replay));
 		return { layout: state.mapLayout, setupShare: 0 };
 	}
 	if (config.scenarioDocument !== undefined)

@@ -3,6 +3,7 @@
 // changed since the previous one; the reader applies the deltas in order.
 
 import type { SimState } from "../../sim/core/state";
+import { liveEntities } from "../../sim/core/world";
 import type { MapLayout } from "../../sim/map/mapLayout";
 import type { TileMapStorage } from "../../sim/map/tileMap";
 import { applyEcsDelta, createEcsDeltaCollector, type EcsDelta } from "./ecsDelta";
@@ -138,6 +139,17 @@ export function applyReplicaDelta(state: SimState, delta: ReplicaDelta): void {
 		else fields[name] = value;
 	}
 	state.movement.repathsThisTick = delta.repathsThisTick;
+}
+
+/**
+ * A delta from a collector that started over lists every entity alive at its source:
+ * the reader's others are marked removed, so it and every delta listener drop them.
+ */
+export function markUnlistedRemoved(state: SimState, delta: ReplicaDelta): void {
+	const listed = new Set(delta.ecs.added);
+	const removed = new Set(delta.ecs.removed);
+	for (const id of liveEntities(state.world)) if (!listed.has(id)) removed.add(id);
+	delta.ecs.removed = [...removed].sort((a, b) => a - b);
 }
 
 /** The arrays a delta hands over instead of copying when it crosses threads. */

@@ -2,7 +2,8 @@
 // by touch and on a desktop by mouse: the first step of the ladder starts on its own map with
 // the briefing and the objectives, the player surrenders through the HUD and the result
 // screen leads back to the challenges with the ladder step. The campaign's first mission, by
-// mouse on a desktop: opened from the home menu, played the same way, back to the campaign.
+// mouse on a desktop: opened from the home menu, played the same way (its simulation in the
+// worker), back to the campaign.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
@@ -133,7 +134,12 @@ describe.each(VIEWS)("a challenge on the $name", ({ name, viewport, touch }) => 
 
 describe("the campaign on a desktop", () => {
 	it("starts its first mission from the home menu by mouse and ends back on the campaign", async () => {
-		const { context, page, logs } = await openApp(browser(), { viewport: DESKTOP, touch: false });
+		// with the simulation worker on: a map document's match steps there
+		const { context, page, logs } = await openApp(
+			browser(),
+			{ viewport: DESKTOP, touch: false },
+			"/?testHooks&simWorker=1",
+		);
 		page.on("dialog", (dialog) => void dialog.accept());
 		const click = (locator: Locator) => locator.click();
 		try {
@@ -152,6 +158,7 @@ describe("the campaign on a desktop", () => {
 			await saveShot(page, "campaign-desktop-result");
 			await click(result.getByText("To the campaign"));
 			await page.locator("[data-campaign-start]").waitFor({ state: "visible" });
+			expect(logs.filter((line) => /sim worker (not used|failed)/.test(line))).toEqual([]);
 			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 		} finally {
 			await context.close();

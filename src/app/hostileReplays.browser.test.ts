@@ -8,16 +8,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
-import {
-	openApp,
-	waitForMenuSlide,
-	waitForTestHooks,
-	waitForTurnsToPass,
-} from "../devtools/browser/matchPage";
+import { openApp, waitForMenuSlide, waitForTestHooks } from "../devtools/browser/matchPage";
 import { generatedHostileFiles, type HostileFile, heldHostileFiles } from "../match/testing/hostileCorpus";
 
 const browser = useBrowser();
 
+/** The recorded turns of the corpus's spawn flood. */
+const FLOOD_TURNS = 40;
 const WORST = ["not-json.json", "bomb.json.gz", "nested-200000.json", "longest.json", "spawn-flood.json"];
 const corpus = new Map(
 	[...heldHostileFiles(), ...generatedHostileFiles()].map((file): [string, HostileFile] => [file.name, file]),
@@ -169,9 +166,16 @@ describe("hostile replays on a phone", () => {
 			await waitForMenuSlide(page);
 			await topScreen(page).locator("[data-entry-id]").first().tap();
 			await waitForTestHooks(page);
-			await page.waitForSelector(".replayScrubber");
 			await startGapProbe(page);
-			await waitForTurnsToPass(page, 20);
+			await page.waitForSelector(".replayScrubber");
+			// to the flood's last recorded turn
+			await page.waitForFunction(
+				(last) =>
+					(globalThis as unknown as { __TEST__: { getState(): { turn: number } } }).__TEST__.getState()
+						.turn >= last,
+				FLOOD_TURNS,
+				{ timeout: 120_000 },
+			);
 			console.log(
 				`spawn flood watched in the worker, longest gap between probe firings: ${(await takeWorstGap(page)).toFixed(0)} ms`,
 			);

@@ -379,6 +379,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 	}
 
 	function seekInWorker(turn: number): Promise<void> {
+		if (worker === undefined) return Promise.resolve(); // failed: the recovery takes over
 		if (workerSeek === undefined) steppingBeforeSeek = workerLoopMs > 0;
 		const replaced = workerSeek;
 		workerSeekCount += 1;

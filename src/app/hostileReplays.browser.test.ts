@@ -2,15 +2,19 @@
 // entries seeded in IndexedDB before the first load are listed beside the intact one,
 // the worst files of the hostile corpus are picked through the replays screen's import
 // button, each refusal reads its own text and the other rows stay. A probe on the page
-// prints the longest gap between its timer firings while that goes on.
+// prints the longest gap between its timer firings while that goes on. The spawn flood,
+// kept and watched with the simulation worker on, plays while the page answers: the
+// probe prints its longest gap there too.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
-import { openApp, waitForMenuSlide } from "../devtools/browser/matchPage";
+import { openApp, waitForMenuSlide, waitForTestHooks } from "../devtools/browser/matchPage";
 import { generatedHostileFiles, type HostileFile, heldHostileFiles } from "../match/testing/hostileCorpus";
 
 const browser = useBrowser();
 
+/** The recorded turns of the corpus's spawn flood. */
+const FLOOD_TURNS = 40;
 const WORST = ["not-json.json", "bomb.json.gz", "nested-200000.json", "longest.json", "spawn-flood.json"];
 const corpus = new Map(
 	[...heldHostileFiles(), ...generatedHostileFiles()].map((file): [string, HostileFile] => [file.name, file]),
@@ -140,6 +144,43 @@ describe("hostile replays on a phone", () => {
 			await page.waitForSelector("[data-list-unreadable]");
 			expect(await page.locator("[data-list-unreadable]").textContent()).toContain("Nothing was deleted.");
 			await saveShot(page, "hostile-saves-unreadable");
+			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+		} finally {
+			await context.close();
+		}
+	});
+
+	it("plays the spawn flood in the simulation worker while the page answers", async () => {
+		const { context, page, logs } = await openApp(
+			browser(),
+			{ viewport: PHONE_PORTRAIT, touch: true },
+			"/?testHooks&simWorker=1",
+		);
+		page.on("dialog", (dialog) => void dialog.dismiss());
+		try {
+			await page.locator('[data-menu-action="replays"]').tap();
+			await page.waitForSelector('[data-screen="replays"]');
+			await waitForMenuSlide(page);
+			await pickFile(page, corpus.get("spawn-flood.json") as HostileFile);
+			await page.waitForSelector("[data-entry-id]");
+			await waitForMenuSlide(page);
+			await topScreen(page).locator("[data-entry-id]").first().tap();
+			await waitForTestHooks(page);
+			await startGapProbe(page);
+			await page.waitForSelector(".replayScrubber");
+			// to the flood's last recorded turn
+			await page.waitForFunction(
+				(last) =>
+					(globalThis as unknown as { __TEST__: { getState(): { turn: number } } }).__TEST__.getState()
+						.turn >= last,
+				FLOOD_TURNS,
+				{ timeout: 120_000 },
+			);
+			console.log(
+				`spawn flood watched in the worker, longest gap between probe firings: ${(await takeWorstGap(page)).toFixed(0)} ms`,
+			);
+			await saveShot(page, "hostile-flood-watched");
+			expect(logs.filter((line) => /sim worker (not used|failed)/.test(line))).toEqual([]);
 			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 		} finally {
 			await context.close();

@@ -1,6 +1,8 @@
 // Watching an imported replay in the packaged Chromium: the replays screen takes the file,
 // its row starts the playback, the scrubber shows and the recorded turns run on; watched a
-// second time on the same page, its textures are fresh ones, not the first view's.
+// second time on the same page, its textures are fresh ones, not the first view's. With the
+// simulation worker on, the scrubber seeks there, forward by its slider and back by its skip
+// button, and the playback runs on from where it led.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DESKTOP, saveShot, useBrowser } from "../devtools/browser/browserHarness";
@@ -10,6 +12,8 @@ import { importReplay } from "./testing/replayImport";
 const browser = useBrowser();
 
 const RECORDED_TURNS = 400;
+/** The scrubber's skip: 30 s of match clock. */
+const SKIP_TURNS = 300;
 
 /** What the graphics layer says when a view draws from a texture another view let go of. */
 const STALE_TEXTURE = /source data has been detached|destroyed while still bound/i;
@@ -75,6 +79,48 @@ describe("watching an imported replay", () => {
 			await waitForTurnsToPass(page, 20, 60_000);
 			await saveShot(page, "replay-watch-second-view");
 			expect(logs.slice(firstView).filter((line) => STALE_TEXTURE.test(line))).toEqual([]);
+		} finally {
+			await context.close();
+		}
+	});
+
+	it("seeks forward and back in the simulation worker by the scrubber", async () => {
+		const { context, page, logs } = await openApp(
+			browser(),
+			{ viewport: DESKTOP, touch: false },
+			"/?testHooks&simWorker=1",
+		);
+		try {
+			await page.click('[data-menu-action="replays"]');
+			await page.waitForSelector('[data-screen="replays"]');
+			await importReplay(page, RECORDED_TURNS);
+			await watchFirstReplay(page);
+			const reached = (turn: number) =>
+				page.waitForFunction(
+					(at) =>
+						(globalThis as unknown as { __TEST__: { getState(): { turn: number } } }).__TEST__.getState()
+							.turn >= at,
+					turn,
+				);
+			// forward: a press on the slider's track at 60 % of the match
+			const slider = page.locator(".replayScrubber input[type=range]");
+			const box = await slider.boundingBox();
+			if (box === null) throw new Error("the scrubber's slider is not drawn");
+			await slider.click({ position: { x: box.width * 0.6, y: box.height / 2 } });
+			await reached(RECORDED_TURNS / 2);
+			const ahead = await currentTurn(page);
+			// back: the skip button, 30 s of match clock
+			await page.click('[data-hint-id="replay:skipBack"]');
+			await page.waitForFunction(
+				(below) =>
+					(globalThis as unknown as { __TEST__: { getState(): { turn: number } } }).__TEST__.getState().turn <
+					below,
+				ahead - SKIP_TURNS / 2,
+			);
+			await waitForTurnsToPass(page, 5, 60_000);
+			await saveShot(page, "replay-watch-worker-seek");
+			expect(logs.filter((line) => /sim worker (not used|failed)|replay seek failed/.test(line))).toEqual([]);
+			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 		} finally {
 			await context.close();
 		}

@@ -29,7 +29,7 @@ import { resumeSlices } from "./resumeFromLog";
 import { readFullStateHash } from "./stateHash";
 import { createTickRateMeter } from "./tickRate";
 import { createTurnCommandSource, LOCAL_PLAYER_ID } from "./turnCommandSource";
-import { applyReplicaDelta, type ReplicaDelta } from "./worker/replica";
+import { applyReplicaDelta, markUnlistedRemoved, type ReplicaDelta } from "./worker/replica";
 import type { SimWorkerSetup, WorkerToPageMessage } from "./worker/simWorkerProtocol";
 import {
 	type SimWorkerHandle,
@@ -205,13 +205,17 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 	let workerLoopMs = 0;
 	let lastWorkerWordMs = 0;
 	let silenceWatch: ReturnType<typeof setInterval> | undefined;
-	// Replay seek.
+	let decidedWaiters: (() => void)[] = [];
+	// Replay seek: on the page, or in the worker, which names the seek its last frame ends.
 	let seek: ReplaySeek | undefined;
+	let workerSeek: { readonly id: number; readonly settle: () => void } | undefined;
+	let workerSeekCount = 0;
 	let steppingBeforeSeek = false;
 
 	const isWorkerMode = () => mode === "pending" || mode === "worker";
+	const isSeeking = () => seek !== undefined || workerSeek !== undefined;
 	// Not while a seek runs: the finished flag is the old position's until the seek ends.
-	const isReplayDone = () => seek === undefined && replay?.isFinished() === true;
+	const isReplayDone = () => !isSeeking() && replay?.isFinished() === true;
 
 	function notifyTurnEnd(): void {
 		if (state.turn === lastTurnSeen) return;
@@ -260,7 +264,8 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 		stopTimers();
 		if (seek !== undefined) return; // the seek restarts stepping when it is done
 		if (isWorkerMode()) {
-			const tickMs = mode === "worker" && started && !loopPaused ? stepPeriodMs() : 0;
+			const stepping = mode === "worker" && started && !loopPaused && workerSeek === undefined;
+			const tickMs = stepping ? stepPeriodMs() : 0;
 			if (tickMs > 0 && workerLoopMs === 0) lastWorkerWordMs = monoNow();
 			workerLoopMs = tickMs;
 			worker?.post({ type: "loop", tickMs });
@@ -333,7 +338,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 
 	/** Whether the worker owes an answer now: its ready, a frame of its loop or a step. */
 	function isWorkerAnswerOwed(): boolean {
-		if (mode === "pending" || outstandingSteps > 0) return true;
+		if (mode === "pending" || outstandingSteps > 0 || workerSeek !== undefined) return true;
 		return mode === "worker" && workerLoopMs > 0 && state.matchResult === undefined;
 	}
 
@@ -353,6 +358,39 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 		if (silenceWatch !== undefined) clearInterval(silenceWatch);
 		silenceWatch = undefined;
 		settle(true);
+		const seeking = workerSeek;
+		workerSeek = undefined;
+		seeking?.settle();
+	}
+
+	/** Once the worker is ready or refused: a seek asked for before then waits for it. */
+	function workerDecided(): void {
+		const waiters = decidedWaiters;
+		decidedWaiters = [];
+		for (const waiter of waiters) waiter();
+	}
+
+	function endWorkerSeek(): void {
+		const ended = workerSeek;
+		workerSeek = undefined;
+		lastTurnSeen = state.turn;
+		if (steppingBeforeSeek) restartStepping();
+		ended?.settle();
+	}
+
+	function seekInWorker(turn: number): Promise<void> {
+		if (worker === undefined) return Promise.resolve(); // failed: the recovery takes over
+		if (workerSeek === undefined) steppingBeforeSeek = workerLoopMs > 0;
+		const replaced = workerSeek;
+		workerSeekCount += 1;
+		const id = workerSeekCount;
+		return new Promise<void>((settleSeek) => {
+			workerSeek = { id, settle: settleSeek };
+			replaced?.settle();
+			restartStepping();
+			lastWorkerWordMs = monoNow();
+			worker?.post({ type: "seek", turn, seekId: id });
+		});
 	}
 
 	function workerFailed(reason: string): void {
@@ -362,6 +400,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 			console.warn(`[kelmora] sim worker not used: ${reason}`);
 			mode = "local";
 			if (started) restartStepping();
+			workerDecided();
 			return;
 		}
 		console.error(`[kelmora] sim worker failed: ${reason}`);
@@ -381,21 +420,26 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 				}
 				mode = "worker";
 				restartStepping();
+				workerDecided();
 				return;
 			}
 			case "frame":
 				if (mode !== "worker") return;
 				try {
+					if (message.reset === true) markUnlistedRemoved(state, message.delta);
 					applyReplicaDelta(state, message.delta);
 				} catch (error) {
 					workerFailed(error instanceof Error ? error.message : String(error));
 					return;
 				}
+				// the page's replay driver steps nothing here: its finished flag follows the frames
+				replay?.resetAfterSeek();
 				// Delta listeners first: the render-worker feed must see the delta before the turn end.
 				for (const listener of deltaListeners.snapshot()) listener(message.delta);
 				for (const turn of message.turns) workerLog.commandsByTurn.push(turn);
 				workerPending = message.pending;
-				notifyTurnEnd();
+				if (workerSeek === undefined) notifyTurnEnd();
+				else if (message.seekDone === workerSeek.id) endWorkerSeek();
 				if (message.stepDone) settle(false);
 				return;
 			case "error":
@@ -419,7 +463,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 
 	const controller: MatchController = {
 		getState: () => state,
-		getCommandLog: () => (mode === "worker" ? workerLog : driver.getCommandLog()),
+		getCommandLog: () => (mode === "worker" && replay === undefined ? workerLog : driver.getCommandLog()),
 		getPendingTurnCommands() {
 			if (mode === "worker") return [...workerPending];
 			return local?.getPendingTurnCommands() ?? [];
@@ -431,6 +475,11 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 			const recorded = options.replayCommandsByTurn;
 			if (replay === undefined || replaySetup === undefined || recorded === undefined)
 				return Promise.resolve();
+			if (mode === "pending")
+				return new Promise<void>((decided) => decidedWaiters.push(decided)).then(() =>
+					controller.seekReplayToTurn(turn),
+				);
+			if (mode === "worker") return seekInWorker(turn);
 			// A seek that replaces a running one resumes as the first would have.
 			if (seek === undefined) steppingBeforeSeek = repeating !== undefined;
 			seek?.cancel();
@@ -513,8 +562,11 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 		},
 		onTurnEnd: (listener) => turnEndListeners.add(listener),
 		useSimWorker(setup) {
-			if (isOnline || replay !== undefined || mode !== "local") return false;
-			if (driver.getCommandLog().commandsByTurn.length > 0) return false;
+			if (isOnline || mode !== "local" || isSeeking()) return false;
+			// a replay only as a replay, from its first turn; any other match before its first command
+			if ((replay !== undefined) !== (setup.kind === "replay")) return false;
+			if (replay === undefined ? driver.getCommandLog().commandsByTurn.length > 0 : state.turn !== 0)
+				return false;
 			mode = "pending";
 			const start = options.startSimWorker ?? startSimWorker;
 			worker = start(onWorkerMessage, workerFailed);

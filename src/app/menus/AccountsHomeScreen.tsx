@@ -24,6 +24,7 @@ const ENTRIES: readonly (readonly [MenuTextKey, keyof MenuGameActions])[] = [
 	["menu.quick", "quickStart"],
 	["menu.cont", "continueSaved"],
 	["menu.nav.challenges", "challenges"],
+	["menu.nav.campaign", "campaign"],
 	["menu.nav.custom", "custom"],
 	["menu.nav.multiplayer", "multiplayer"],
 	["menu.nav.duel", "duel"],

@@ -95,6 +95,23 @@ describe("navigation", () => {
 		expect(container.querySelector('[data-screen="play_lobby"]')).not.toBeNull();
 	});
 
+	it("the campaign opened from home leads back home; as the first screen it pushes no entry", async () => {
+		writeStored("kelmora.tutorial.rtsExperience", "rts");
+		open();
+		await waitFor(() => expect(container.querySelector('[data-menu-action="campaign"]')).not.toBeNull());
+		fireEvent.click(container.querySelector('[data-menu-action="campaign"]')!);
+		expect(menuBackStack.depth()).toBe(1);
+		await waitFor(() => expect(container.querySelector("[data-campaign-start]")).not.toBeNull());
+		menuBackStack.back();
+		await waitFor(() => expect(container.querySelector('[data-screen="campaign"]')).toBeNull());
+		expect(container.querySelector('[data-menu-action="campaign"]')).not.toBeNull();
+
+		host?.destroy();
+		open({ showCampaign: {} });
+		await waitFor(() => expect(container.querySelector("[data-campaign-start]")).not.toBeNull());
+		expect(menuBackStack.depth()).toBe(0);
+	});
+
 	it("destroy leaves nothing behind and empties the stack", () => {
 		open({ invite: { kind: "open" } });
 		expect(menuBackStack.depth()).toBe(1);

@@ -167,9 +167,12 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 				onStart: (step: LadderStep) => game.continueLadder(step),
 			}),
 		);
-	const openCampaign = (intermission: string | undefined) =>
+	// opened from the home menu it leads back home; as the first screen it has no back entry
+	const openCampaign = (intermission: string | undefined, fromMenu = false) =>
 		open(
-			{ screen: "campaign", nav: "forward" },
+			fromMenu
+				? { screen: "campaign", nav: "forward", back: homeBack }
+				: { screen: "campaign", nav: "forward" },
 			lazy(() => import("./CampaignScreen").then((m) => m.CampaignScreen), {
 				onBack: homeBack,
 				onStart: (missionId: string) =>
@@ -256,6 +259,7 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 			),
 		settings: () => openSettings(),
 		challenges: openChallenges,
+		campaign: () => openCampaign(undefined, true),
 		multiplayer: () => openMultiplayer(undefined),
 		openLobby: () => openMultiplayer({ kind: "open" }),
 		openLobbyWithMap: ({ mapId, intent }) =>

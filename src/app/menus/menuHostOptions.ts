@@ -61,6 +61,7 @@ export interface MenuGameActions {
 	about(): void;
 	settings(): void;
 	challenges(): void;
+	campaign(): void;
 	multiplayer(): void;
 	openLobby(): void;
 	openLobbyWithMap(request: { mapId: string; intent?: string }): void;

@@ -31,6 +31,7 @@ export const MENU_TEXTS = {
 	},
 	"menu.more": { ru: "Ещё", en: "More" },
 	"menu.nav.challenges": { ru: "Испытания", en: "Challenges" },
+	"menu.nav.campaign": { ru: "Кампания", en: "Campaign" },
 	"menu.nav.multiplayer": { ru: "Сетевая игра", en: "Multiplayer" },
 	"menu.nav.custom": { ru: "Своя игра", en: "Custom game" },
 	"menu.nav.duel": { ru: `1${NBSP}на${NBSP}1 с${NBSP}другом`, en: "1v1 with a friend" },

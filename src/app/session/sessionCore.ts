@@ -44,6 +44,7 @@ import type { MatchSession, MatchStartHost, RecoveryView, SessionBegin, SessionC
 import { type OnlineMatch, openOnlineMatch, setUpOnlineState } from "./onlineMatchSteps";
 import type { SessionCleanups } from "./sessionCleanups";
 import { createSessionSpectatorView } from "./sessionSpectator";
+import { documentWorkerSetup, replayWorkerSetup } from "./simWorkerSetups";
 import { assertStartableKind } from "./unsupportedKinds";
 
 export const RESUME_PROGRESS_SHARE = 0.6;
@@ -123,6 +124,8 @@ async function setUpDocumentMatch(
 		resumeOptions: { onProgress: resumeProgress(overlay), onSlice: updateFogMemory },
 	});
 	overlay.setStatusKey(undefined);
+	const workerSetup = documentWorkerSetup(config);
+	if (workerSetup !== undefined && shouldUseSimWorker()) controller.useSimWorker(workerSetup);
 	return { layout: controller.getState().mapLayout, setupShare };
 }
 
@@ -149,6 +152,7 @@ async function setUpMatchState(
 		rebuildReplayMatch(state, sanitizeReplaySetup(replay.setup), {
 			customMapDocument: config.replayCustomMap,
 		});
+		if (shouldUseSimWorker()) controller.useSimWorker(replayWorkerSetup(config, replay));
 		return { layout: state.mapLayout, setupShare: 0 };
 	}
 	if (config.scenarioDocument !== undefined)

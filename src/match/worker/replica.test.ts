@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { loadCampaignMission } from "../../maps/missions/missionLists";
+import { startScenarioMatch } from "../../maps/scenario/scenarioStart";
 import { GatherCarry, Health } from "../../sim/core/components";
 import { createSimState } from "../../sim/core/state";
 import {
@@ -14,7 +16,12 @@ import { makeTestMatch } from "../../sim/testing/makeTestMatch";
 import { stepTurn } from "../../sim/turn/turnStep";
 import { spawnUnit } from "../../sim/units/spawning";
 import { applyEcsDelta, reviveEntityWithId } from "./ecsDelta";
-import { applyReplicaDelta, createReplicaCollector, REPLICATED_STATE_FIELDS } from "./replica";
+import {
+	applyReplicaDelta,
+	createReplicaCollector,
+	markUnlistedRemoved,
+	REPLICATED_STATE_FIELDS,
+} from "./replica";
 import { REPLICA_COLUMNS, REPLICA_COMPONENTS, REPLICA_MASK_WORDS } from "./replicaColumns";
 import { replicaDeepEqual } from "./replicaValues";
 
@@ -153,6 +160,50 @@ describe("createReplicaCollector", () => {
 		expect(replica.turn).toBe(5);
 		expect(replica.fogOfWar[0]).toEqual(state.fogOfWar[0]);
 		expect(replica.players).toEqual(state.players);
+	});
+});
+
+describe("a replica of a mission", () => {
+	function missionMatch() {
+		const state = createSimState(2);
+		startScenarioMatch(state, { document: loadCampaignMission("stub") });
+		const replica = createSimState(2, state.registry, state.mapLayout, { detached: true });
+		return { state, replica, collector: createReplicaCollector(state) };
+	}
+
+	it("gets the script's definition once, keeps it under every later runtime, and a new one when it changes", () => {
+		const { state, replica, collector } = missionMatch();
+		const first = collector.collect();
+		expect(first.missionScript).toEqual(state.scenarioScript?.script);
+		const runtime = first.fields.find(([name]) => name === "scenarioScript")?.[1];
+		expect(runtime).not.toHaveProperty("script");
+		applyReplicaDelta(replica, first);
+		for (let turn = 0; turn < 3; turn++) {
+			stepTurn(state, []);
+			const delta = collector.collect();
+			expect(delta.missionScript).toBeUndefined();
+			applyReplicaDelta(replica, delta);
+		}
+		expect(replica.scenarioScript).toEqual(state.scenarioScript);
+
+		const script = state.scenarioScript!.script;
+		state.scenarioScript = { ...state.scenarioScript!, script: { ...script, regions: [] } };
+		const changed = collector.collect();
+		expect(changed.fields.map(([name]) => name)).not.toContain("scenarioScript");
+		applyReplicaDelta(replica, changed);
+		expect(replica.scenarioScript).toEqual(state.scenarioScript);
+	});
+
+	it("after a collector that started over, drops the entities the source no longer has", () => {
+		const { state, replica, collector } = missionMatch();
+		applyReplicaDelta(replica, collector.collect());
+		const gone = [...liveEntities(state.world)].slice(0, 2);
+		for (const id of gone) removeEntity(state.world, id);
+		const restart = createReplicaCollector(state).collect();
+		markUnlistedRemoved(replica, restart);
+		expect(restart.ecs.removed).toEqual(gone);
+		applyReplicaDelta(replica, restart);
+		expect([...liveEntities(replica.world)]).toEqual([...liveEntities(state.world)]);
 	});
 });
 

@@ -3,8 +3,10 @@
 // changed since the previous one; the reader applies the deltas in order.
 
 import type { SimState } from "../../sim/core/state";
+import { liveEntities } from "../../sim/core/world";
 import type { MapLayout } from "../../sim/map/mapLayout";
 import type { TileMapStorage } from "../../sim/map/tileMap";
+import type { MissionScriptState } from "../../sim/mission/missionScriptState";
 import { applyEcsDelta, createEcsDeltaCollector, type EcsDelta } from "./ecsDelta";
 import { replicaDeepCopy, replicaDeepEqual, sameByteArrays } from "./replicaValues";
 
@@ -52,10 +54,23 @@ export interface ReplicaInit {
 export interface ReplicaDelta {
 	ecs: EcsDelta;
 	fog: [number, Uint8Array][];
+	/** "scenarioScript" travels without its `script`, which comes in `missionScript`. */
 	fields: [ReplicatedField, unknown][];
 	repathsThisTick: number;
 	init?: ReplicaInit;
 	map?: TileMapStorage;
+	/** The mission script's definition, when it is new: it can be large and never changes in play. */
+	missionScript?: MissionScriptState["script"];
+}
+
+/** The mission's running state without its definition, which is sent apart and once. */
+function splitMissionScript(value: MissionScriptState | undefined): {
+	script: MissionScriptState["script"] | undefined;
+	runtime: Omit<MissionScriptState, "script"> | undefined;
+} {
+	if (value === undefined) return { script: undefined, runtime: undefined };
+	const { script, ...runtime } = value;
+	return { script, runtime };
 }
 
 function terrainChanged(now: TileMapStorage, sent: TileMapStorage | undefined): boolean {
@@ -82,6 +97,7 @@ export function createReplicaCollector(state: SimState): { collect(): ReplicaDel
 	let sentTerrain: TileMapStorage | undefined;
 	const sentFog: (Uint8Array | undefined)[] = [];
 	const sentFields = new Map<ReplicatedField, unknown>();
+	let sentScript: MissionScriptState["script"] | undefined;
 
 	return {
 		collect(): ReplicaDelta {
@@ -113,8 +129,14 @@ export function createReplicaCollector(state: SimState): { collect(): ReplicaDel
 				else sent.set(grid);
 				delta.fog.push([player, grid.slice()]);
 			});
+			const mission = splitMissionScript(state.scenarioScript);
+			// the definition is never changed in place: a new one is a new object
+			if (mission.script !== sentScript) {
+				sentScript = mission.script;
+				if (mission.script !== undefined) delta.missionScript = replicaDeepCopy(mission.script);
+			}
 			for (const name of REPLICATED_STATE_FIELDS) {
-				const value = state[name];
+				const value = name === "scenarioScript" ? mission.runtime : state[name];
 				if (sentFields.has(name) && replicaDeepEqual(value, sentFields.get(name))) continue;
 				sentFields.set(name, replicaDeepCopy(value));
 				delta.fields.push([name, replicaDeepCopy(value)]);
@@ -132,12 +154,30 @@ export function applyReplicaDelta(state: SimState, delta: ReplicaDelta): void {
 		if (grid === undefined || grid.length !== bytes.length) state.fogOfWar[player] = bytes;
 		else grid.set(bytes);
 	}
+	const script = delta.missionScript ?? state.scenarioScript?.script;
 	const fields = state as unknown as Record<ReplicatedField, unknown>;
+	let runtimeApplied = false;
 	for (const [name, value] of delta.fields) {
 		if (value === undefined) delete fields[name];
-		else fields[name] = value;
+		else if (name === "scenarioScript") {
+			fields[name] = { script, ...(value as object) };
+			runtimeApplied = true;
+		} else fields[name] = value;
 	}
+	if (!runtimeApplied && delta.missionScript !== undefined && state.scenarioScript !== undefined)
+		state.scenarioScript = { ...state.scenarioScript, script: delta.missionScript };
 	state.movement.repathsThisTick = delta.repathsThisTick;
+}
+
+/**
+ * A delta from a collector that started over lists every entity alive at its source:
+ * the reader's others are marked removed, so it and every delta listener drop them.
+ */
+export function markUnlistedRemoved(state: SimState, delta: ReplicaDelta): void {
+	const listed = new Set(delta.ecs.added);
+	const removed = new Set(delta.ecs.removed);
+	for (const id of liveEntities(state.world)) if (!listed.has(id)) removed.add(id);
+	delta.ecs.removed = [...removed].sort((a, b) => a - b);
 }
 
 /** The arrays a delta hands over instead of copying when it crosses threads. */

@@ -1,42 +1,26 @@
 // The simulation worker's side of the match: builds the same match as the page from
-// the same setup, runs the local driver on its own catch-up timer and posts one frame
-// of replica deltas per timer firing. Every message is handled in full before the next;
+// the same setup, runs the local driver on its own catch-up timer (a replay: one turn per
+// firing) and posts one frame of replica deltas per timer firing; a replay also seeks here. Every message is handled in full before the next;
 // a failure is posted as "error" and the page decides what follows.
 
-import { createSimState, type SimState } from "../../sim/core/state";
+import { createSimState } from "../../sim/core/state";
 import { type AiSeatDriverFactory, createDefaultAiSeatDriver, resolveAiProfile } from "../aiSeats";
 import { createCatchUpTimer, monotonicNowMs } from "../catchUpTimer";
 import { applyDebugEditToState } from "../debugEdits";
-import { setUpDebugScenario } from "../debugScenarioSetup";
-import { setupGeneratedMatch } from "../generatedMatch";
-import { createLocalDriver } from "../localDriver";
-import type { LocalDriver } from "../matchDriver";
 import { readFullStateHash } from "../stateHash";
-import { createTurnCommandSource } from "../turnCommandSource";
-import { createReplicaCollector, type ReplicaDelta, replicaTransferables } from "./replica";
-import type { PageToWorkerMessage, SimWorkerSetup, WorkerPort } from "./simWorkerProtocol";
+import { replicaTransferables } from "./replica";
+import type { PageToWorkerMessage, SimWorkerFrame, WorkerPort } from "./simWorkerProtocol";
+import { createWorkerMatch, type WorkerMatch } from "./workerMatch";
+import { seekWorkerReplay } from "./workerReplaySeek";
 
 export interface SimWorkerHostOptions {
 	readonly createAiSeatDriver?: AiSeatDriverFactory;
 	readonly monotonicNowMs?: () => number;
 }
 
-interface WorkerMatch {
-	readonly state: SimState;
-	readonly driver: LocalDriver;
-	readonly collect: () => ReplicaDelta;
-	sentTurns: number;
-	readonly slowdown: number;
-}
-
 export function describeFailure(error: unknown): string {
 	if (error instanceof Error) return `${error.message}\n${error.stack ?? ""}`;
 	return String(error);
-}
-
-function setUpMatch(state: SimState, setup: SimWorkerSetup): void {
-	if (setup.kind === "debugScenario") setUpDebugScenario(state, setup.id, setup.options);
-	else setupGeneratedMatch(state, setup.setup);
 }
 
 export function runSimWorker(port: WorkerPort, options: SimWorkerHostOptions = {}): void {
@@ -47,23 +31,27 @@ export function runSimWorker(port: WorkerPort, options: SimWorkerHostOptions = {
 	/** Set once a step raised: the state is half-stepped and is never stepped again. */
 	let stepFailed = false;
 	let timer: ReturnType<typeof setInterval> | undefined;
+	/** The id of the replay seek running, which the tick timer waits for. */
+	let seeking: number | undefined;
 
-	const postFrame = (stepDone: boolean) => {
+	const postFrame = (stepDone: boolean, marks: Pick<SimWorkerFrame, "reset" | "seekDone"> = {}) => {
 		if (match === undefined) return;
 		const delta = match.collect();
 		const log = match.driver.getCommandLog().commandsByTurn;
 		const turns = log.slice(match.sentTurns);
 		match.sentTurns = log.length;
 		port.post(
-			{ type: "frame", delta, turns, pending: match.driver.getPendingTurnCommands(), stepDone },
+			{ type: "frame", delta, turns, pending: match.pending(), stepDone, ...marks },
 			replicaTransferables(delta),
 		);
 	};
 
+	/** One firing's step: a whole turn of a replay (no catch-up, as on the page), else one tick. */
 	const stepSlowed = (current: WorkerMatch) => {
 		if (current.state.matchResult !== undefined) return;
 		const began = now();
-		current.driver.stepTick();
+		if (current.replay === undefined) current.driver.stepTick();
+		else current.driver.stepTurn();
 		if (current.slowdown <= 1) return;
 		const until = began + (now() - began) * current.slowdown;
 		while (now() < until) {
@@ -86,9 +74,11 @@ export function runSimWorker(port: WorkerPort, options: SimWorkerHostOptions = {
 		catchUp.reset();
 		const period = tickMs;
 		timer = setInterval(() => {
-			if (current.state.matchResult !== undefined) return;
+			if (current.state.matchResult !== undefined || seeking !== undefined) return;
+			if (current.replay?.driver.isFinished() === true) return;
 			try {
-				catchUp.fire(period, () => stepSlowed(current));
+				if (current.replay === undefined) catchUp.fire(period, () => stepSlowed(current));
+				else stepSlowed(current);
 				postFrame(false);
 			} catch (error) {
 				stopAfterFailure();
@@ -101,20 +91,12 @@ export function runSimWorker(port: WorkerPort, options: SimWorkerHostOptions = {
 		if (message.type === "init") {
 			const state = createSimState(message.runner.playerCount);
 			if (message.victoryMode !== undefined) state.victoryMode = message.victoryMode;
-			setUpMatch(state, message.setup);
-			const collector = createReplicaCollector(state);
-			const source = createTurnCommandSource({
+			const source = {
 				...message.runner,
 				aiProfile: resolveAiProfile(message.runner.aiProfile),
 				createAiSeatDriver: options.createAiSeatDriver ?? createDefaultAiSeatDriver,
-			});
-			match = {
-				state,
-				driver: createLocalDriver(state, source),
-				collect: () => collector.collect(),
-				sentTurns: 0,
-				slowdown: Math.max(1, message.slowdown),
 			};
+			match = createWorkerMatch(state, message.setup, source, message.slowdown);
 			port.post({ type: "ready", checksum: readFullStateHash(state) }, []);
 			return;
 		}
@@ -130,6 +112,25 @@ export function runSimWorker(port: WorkerPort, options: SimWorkerHostOptions = {
 				return;
 			case "debugEdit":
 				applyDebugEditToState(current.state, message.edit);
+				return;
+			case "seek":
+				if (stepFailed) throw new Error("sim worker: the match stopped after a failed step");
+				seeking = message.seekId;
+				void seekWorkerReplay(current, message.turn, {
+					seekId: message.seekId,
+					nowMs: now,
+					isCurrent: () => seeking === message.seekId && match === current,
+					postFrame: (marks) => postFrame(false, marks),
+				}).then(
+					(completed) => {
+						if (completed) seeking = undefined;
+					},
+					(error: unknown) => {
+						seeking = undefined;
+						stopAfterFailure();
+						port.post({ type: "error", message: describeFailure(error) }, []);
+					},
+				);
 				return;
 			default: {
 				const turns = (message as { turns?: unknown }).turns;

@@ -1,4 +1,7 @@
 // The messages between the page and the simulation worker, in both directions.
+
+import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
+import type { ScenarioMatchOptions } from "../../maps/scenario/scenarioStart";
 import type { Command, TurnCommand } from "../../sim/commands/command";
 import type { VictoryMode } from "../../sim/match/victory";
 import type { AiProfile } from "../aiSeats";
@@ -8,7 +11,15 @@ import type { ReplicaDelta } from "./replica";
 
 export type SimWorkerSetup =
 	| { readonly kind: "debugScenario"; readonly id: string; readonly options?: unknown }
-	| { readonly kind: "skirmish"; readonly setup: GeneratedMatchOptions };
+	| { readonly kind: "skirmish"; readonly setup: GeneratedMatchOptions }
+	| { readonly kind: "document"; readonly options: ScenarioMatchOptions }
+	| {
+			readonly kind: "replay";
+			/** The file's setup record, read as the page reads it. */
+			readonly setup: unknown;
+			readonly commandsByTurn: readonly (readonly TurnCommand[])[];
+			readonly customMapDocument?: ScenarioDocument;
+	  };
 
 export interface SimWorkerRunner {
 	readonly aiSeed: number;
@@ -30,7 +41,9 @@ export type PageToWorkerMessage =
 	| { readonly type: "loop"; readonly tickMs: number }
 	| { readonly type: "command"; readonly command: Command }
 	| { readonly type: "debugEdit"; readonly edit: DebugEdit }
-	| { readonly type: "stepTurns"; readonly turns: number };
+	| { readonly type: "stepTurns"; readonly turns: number }
+	/** A replay only: step to the turn in slices, one frame each; a later seek replaces it. */
+	| { readonly type: "seek"; readonly turn: number; readonly seekId: number };
 
 export interface SimWorkerFrame {
 	readonly type: "frame";
@@ -41,6 +54,13 @@ export interface SimWorkerFrame {
 	readonly pending: TurnCommand[];
 	/** True only for the frame that answers "stepTurns". */
 	readonly stepDone: boolean;
+	/**
+	 * A replay that went back to its start: the delta holds every live entity, and the
+	 * page drops the ones it does not list.
+	 */
+	readonly reset?: true;
+	/** The seek this frame ends, once the replay stands at its turn. */
+	readonly seekDone?: number;
 }
 
 export type WorkerToPageMessage =

@@ -7,12 +7,12 @@ import { createSimState, type SimState } from "../../sim/core/state";
 import { type AiSeatDriverFactory, createDefaultAiSeatDriver, resolveAiProfile } from "../aiSeats";
 import { createCatchUpTimer, monotonicNowMs } from "../catchUpTimer";
 import { applyDebugEditToState } from "../debugEdits";
-import { setUpDebugScenario } from "../debugScenarioSetup";
 import { setupGeneratedMatch } from "../generatedMatch";
 import { createLocalDriver } from "../localDriver";
 import type { LocalDriver } from "../matchDriver";
 import { readFullStateHash } from "../stateHash";
 import { createTurnCommandSource } from "../turnCommandSource";
+import { type DebugScenarioSetUp, loadDebugScenarioSetUp } from "./debugScenarioLoader";
 import { createReplicaCollector, type ReplicaDelta, replicaTransferables } from "./replica";
 import type { PageToWorkerMessage, SimWorkerSetup, WorkerPort } from "./simWorkerProtocol";
 
@@ -34,9 +34,10 @@ export function describeFailure(error: unknown): string {
 	return String(error);
 }
 
-function setUpMatch(state: SimState, setup: SimWorkerSetup): void {
-	if (setup.kind === "debugScenario") setUpDebugScenario(state, setup.id, setup.options);
-	else setupGeneratedMatch(state, setup.setup);
+function setUpMatch(state: SimState, setup: SimWorkerSetup, setUpDebugScenario?: DebugScenarioSetUp): void {
+	if (setup.kind !== "debugScenario") setupGeneratedMatch(state, setup.setup);
+	else if (setUpDebugScenario === undefined) throw new Error("sim worker: debug scenarios are not loaded");
+	else setUpDebugScenario(state, setup.id, setup.options);
 }
 
 export function runSimWorker(port: WorkerPort, options: SimWorkerHostOptions = {}): void {
@@ -97,11 +98,11 @@ export function runSimWorker(port: WorkerPort, options: SimWorkerHostOptions = {
 		}, period);
 	};
 
-	const handle = (message: PageToWorkerMessage) => {
+	const handle = (message: PageToWorkerMessage, setUpDebugScenario?: DebugScenarioSetUp) => {
 		if (message.type === "init") {
 			const state = createSimState(message.runner.playerCount);
 			if (message.victoryMode !== undefined) state.victoryMode = message.victoryMode;
-			setUpMatch(state, message.setup);
+			setUpMatch(state, message.setup, setUpDebugScenario);
 			const collector = createReplicaCollector(state);
 			const source = createTurnCommandSource({
 				...message.runner,
@@ -147,11 +148,32 @@ export function runSimWorker(port: WorkerPort, options: SimWorkerHostOptions = {
 		}
 	};
 
-	port.onMessage((message) => {
+	const dispatch = (message: PageToWorkerMessage, setUpDebugScenario?: DebugScenarioSetUp) => {
 		try {
-			handle(message);
+			handle(message, setUpDebugScenario);
 		} catch (error) {
 			port.post({ type: "error", message: describeFailure(error) }, []);
 		}
+	};
+	/** Messages that arrive while the debug scenario builders load, handled after the init in order. */
+	let held: PageToWorkerMessage[] | undefined;
+	const initDebugScenario = (message: PageToWorkerMessage) => {
+		held = [];
+		const release = (setUp?: DebugScenarioSetUp) => {
+			dispatch(message, setUp);
+			const later = held ?? [];
+			held = undefined;
+			for (const next of later) dispatch(next);
+		};
+		loadDebugScenarioSetUp().then(release, (error: unknown) => {
+			held = undefined;
+			port.post({ type: "error", message: describeFailure(error) }, []);
+		});
+	};
+
+	port.onMessage((message) => {
+		if (held !== undefined) held.push(message);
+		else if (message.type === "init" && message.setup.kind === "debugScenario") initDebugScenario(message);
+		else dispatch(message);
 	});
 }

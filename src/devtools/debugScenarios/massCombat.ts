@@ -11,6 +11,7 @@
 // interleaved. Player 0's army is selected and the camera is on the map's middle.
 import type { Command, TurnCommand } from "../../sim/commands/command";
 import { Transform } from "../../sim/core/components";
+import type { ContentRegistry } from "../../sim/core/content";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { stepTurn } from "../../sim/turn/turnStep";
@@ -45,15 +46,15 @@ const MEDIUM_ABOVE = 180;
 export interface MassCombatPreset {
 	readonly id: string;
 	readonly nameKey: string;
-	readonly options: (state: SimState) => MassCombatOptions;
+	readonly options: (registry: ContentRegistry) => MassCombatOptions;
 }
 
 const army = (...entries: [string, number][]): ArmyEntry[] =>
 	entries.map(([unitDefId, count]) => ({ unitDefId, count }));
 
 /** Every unit definition of the faction, an even share of n each. */
-export function rosterArmy(state: SimState, n: number): ArmyEntry[] {
-	const units = state.registry.faction.units;
+export function rosterArmy(registry: ContentRegistry, n: number): ArmyEntry[] {
+	const units = registry.faction.units;
 	if (units.length === 0) return army(["spearman", n]);
 	const each = Math.max(1, Math.floor(n / units.length));
 	return units.map((unit) => ({ unitDefId: unit.id, count: each }));
@@ -62,14 +63,14 @@ export function rosterArmy(state: SimState, n: number): ArmyEntry[] {
 const preset = (
 	id: string,
 	nameKey: string,
-	human: (state: SimState) => ArmyEntry[],
-	enemy: (state: SimState) => ArmyEntry[],
+	human: (registry: ContentRegistry) => ArmyEntry[],
+	enemy: (registry: ContentRegistry) => ArmyEntry[],
 ): MassCombatPreset => ({
 	id,
 	nameKey: `debug.massCombat.preset.${nameKey}`,
-	options: (state) => ({
-		humanArmy: human(state),
-		enemyArmy: enemy(state),
+	options: (registry) => ({
+		humanArmy: human(registry),
+		enemyArmy: enemy(registry),
 		attackMove: true,
 		mapSize: "medium",
 	}),
@@ -109,8 +110,8 @@ export const MASS_COMBAT_PRESETS: readonly MassCombatPreset[] = Object.freeze([
 	preset(
 		"all-units-clash",
 		"allUnitsClash",
-		(state) => rosterArmy(state, 200),
-		(state) => rosterArmy(state, 200),
+		(registry) => rosterArmy(registry, 200),
+		(registry) => rosterArmy(registry, 200),
 	),
 ]);
 

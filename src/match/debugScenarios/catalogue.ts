@@ -44,8 +44,7 @@ const AI_ON_LIVE_FOG = flagSet(false, false, false);
 const AI_ON_REVEALED = flagSet(false, false, true);
 
 /** "fort-siege" → "fortSiege", as the text keys spell ids. */
-export const scenarioTextId = (id: string): string =>
-	id.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
+const scenarioTextId = (id: string): string => id.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
 
 export function makeDebugScenarioEntry(
 	id: string,

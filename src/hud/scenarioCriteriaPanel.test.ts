@@ -19,7 +19,7 @@ function running(id: string, turn = 0): SimState {
 }
 
 const marks = (checklist: HTMLElement) =>
-	[...checklist.querySelectorAll("li > span:last-child")].map((m) => m.textContent);
+	Array.from(checklist.querySelectorAll("li > span:last-child"), (m) => m.textContent);
 
 beforeEach(() => {
 	setLanguage("en");

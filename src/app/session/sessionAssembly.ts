@@ -11,6 +11,7 @@ import { resetInputUsage } from "../../controls/inputUsage";
 import { addDiagEntry, patchDiagState } from "../../platform/telemetry/diagRecord";
 import { withReadOnlyQueries } from "../../sim/core/world";
 import { setPathStatsEnabled } from "../../sim/map/pathSearch";
+import { mountDebugMatchTools } from "./debugScenarioSteps";
 import {
 	createEntityClientPoint,
 	createEntityPictureClientRect,
@@ -56,6 +57,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 		seekReplay: (turn) => seekReplay(turn),
 	});
 	ui.hud.attach(hud);
+	const debugTools = mountDebugMatchTools(session, (ids) => ui.stores.selection.setSelected(ids), routes);
 
 	const pause = createSessionPause(session);
 	const { spectator } = session;
@@ -93,6 +95,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 					visuals.syncFrameExtras();
 					if (spectator !== undefined)
 						syncSpectatorFrame(spectator, state, session.scene.camera, hud, performance.now());
+					debugTools?.update(state);
 				});
 			},
 			...(saving.recordsReplay && { onMatchEndAutoSave: () => saving.autosaveReplay() }),

@@ -7,6 +7,7 @@ import { isPlainSkirmish } from "../../match/matchConfig";
 import { entityPixelPosition } from "../../render/picking/pickShapes";
 import { tileCenterToIso } from "../../render/world/isoProjection";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
+import { debugScenarioHudOptions } from "./debugScenarioSteps";
 import type { FrameHud } from "./frameLoop";
 import type { MatchSession } from "./matchSession";
 import type { HudLink, SessionInterface } from "./sessionInterface";
@@ -85,6 +86,7 @@ export function createSessionHud({
 				}
 			: {}),
 		...(spectatorExit ? { onExitSpectator: routes.exitToMenu } : {}),
+		...debugScenarioHudOptions(session, routes),
 		onFocusEntity: (id) => {
 			const position = getEntityPosition(controller.getState(), id);
 			const point = entityPixelPosition(position.x, position.y);

@@ -8,7 +8,6 @@ const NEEDS: readonly [keyof MatchConfig, UnavailableMatchKind][] = [
 	["onlineTransport", "online"],
 	["online", "online"],
 	["tutorialId", "tutorial"],
-	["debugScenarioId", "developerScenario"],
 	["hudLab", "developerScenario"],
 ];
 

@@ -14,6 +14,9 @@ export function isDeveloperCode(answer: string): boolean {
 	return answer.trim() === developerAccessCode();
 }
 
+/** The debug scenario builders, the sandbox panel and the pathfinding report overlay. */
+export const loadDebugMatchTools = () => import("../devtools/debugScenarios/debugMatchTools");
+
 export function devToolsAllowed(): boolean {
 	return env.DEV === true || isDeveloperMode();
 }

@@ -15,11 +15,10 @@ import { shouldUseSimWorker } from "../../match/worker/simWorkerStart";
 import type { SimState } from "../../sim/core/state";
 import type { MapLayout } from "../../sim/map/mapLayout";
 import { createSeatCrestResolver } from "../../ui/crests/seatCrestResolver";
-import { devToolsAllowed } from "../developerAccess";
+import { devToolsAllowed, loadDebugMatchTools } from "../developerAccess";
 import type { MatchSession } from "./matchSession";
 import type { SessionRoutes } from "./sessionRoutes";
 
-const loadDebugMatchTools = () => import("../../devtools/debugScenarios/debugMatchTools");
 type DebugMatchTools = Awaited<ReturnType<typeof loadDebugMatchTools>>;
 
 interface DebugStart {

@@ -34,7 +34,6 @@ export const DEBUG_STOCK = 5000;
 export const HUMAN = 0;
 export const OPPONENT = 1;
 export const LANE_ROW = 2;
-export const LANE_MARGIN = 11;
 const DEFAULT_SIGHT_TILES = 9;
 const MIN_LANE_GAP = 4;
 const UNBREAKABLE_HP = 999999999;

@@ -18,20 +18,7 @@ import { stepTurn } from "../../sim/turn/turnStep";
 import { spawnUnit } from "../../sim/units/spawning";
 import type { DebugScenarioBuilder } from "./builderTypes";
 import { buildFlatArena, cornerPoint, HUMAN, OPPONENT, removeBuildings } from "./buildingBlocks";
-
-export interface ArmyEntry {
-	readonly unitDefId: string;
-	readonly count: number;
-}
-
-export type ArenaSize = "small" | "medium" | "large";
-
-export interface MassCombatOptions {
-	readonly humanArmy?: readonly ArmyEntry[];
-	readonly enemyArmy?: readonly ArmyEntry[];
-	readonly attackMove?: boolean;
-	readonly mapSize?: ArenaSize;
-}
+import type { ArenaSize, ArmyEntry, MassCombatOptions } from "./scenarioOptions";
 
 /** The default size of a one-type army. */
 export const SINGLE_TYPE_COUNT = 250;

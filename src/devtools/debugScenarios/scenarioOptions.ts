@@ -1,5 +1,18 @@
 // The options a debug match hands unchanged to its builder; each field has one reader.
-import type { MassCombatOptions } from "./massCombat";
+
+export interface ArmyEntry {
+	readonly unitDefId: string;
+	readonly count: number;
+}
+
+export type ArenaSize = "small" | "medium" | "large";
+
+export interface MassCombatOptions {
+	readonly humanArmy?: readonly ArmyEntry[];
+	readonly enemyArmy?: readonly ArmyEntry[];
+	readonly attackMove?: boolean;
+	readonly mapSize?: ArenaSize;
+}
 
 export interface SandboxOptions {
 	readonly playerCount?: number;

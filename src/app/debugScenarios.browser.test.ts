@@ -30,7 +30,8 @@ async function waitForScenario(page: Page, id: string, aiOff: boolean): Promise<
 }
 
 /** The sandbox panel is the last part of the match screen, so its button comes last. */
-const panelButton = (page: Page, text: string) => page.getByRole("button", { name: text, exact: true }).last();
+const panelButton = (page: Page, text: string) =>
+	page.getByRole("button", { name: text, exact: true }).last();
 
 describe("debug scenarios from the address", () => {
 	it("runs the sandbox: spawn, computer on, restart, exit", async () => {

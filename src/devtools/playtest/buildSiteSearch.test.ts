@@ -8,7 +8,13 @@ import { tileToPosition } from "../../sim/map/terrain";
 import type { TileMap } from "../../sim/map/tileMap";
 import { spawnUnit } from "../../sim/units/spawning";
 import { grassMatch } from "../scenarios/scenarioMap";
-import { cutsRegions, findBuildSite, ringTiles, wouldCutMap } from "./buildSiteSearch";
+import {
+	cutsRegions,
+	findBuildSite,
+	ringTiles,
+	type SiteSearchContext,
+	wouldCutMap,
+} from "./buildSiteSearch";
 
 const SIZE = 20;
 
@@ -101,7 +107,7 @@ describe("ring order", () => {
 	it("takes the first placeable tile of the rings, or nothing when none passes", () => {
 		const state = walledMatch([5]);
 		revealAllFog(state);
-		const context = { state, playerId: 0 };
+		const context: SiteSearchContext = { state, playerId: 0 };
 		expect(findBuildSite(context, "house", { x: 4, y: 12 }, 1, 6)).toEqual(tileToPosition({ x: 3, y: 11 }));
 		expect(context.grid).toBeDefined();
 		expect(findBuildSite({ state, playerId: 0 }, "house", { x: 10, y: 12 }, 0, 0)).toBeUndefined();

@@ -14,6 +14,7 @@ import { findSandboxMode } from "../../match/sandboxModes";
 import { shouldUseSimWorker } from "../../match/worker/simWorkerStart";
 import type { SimState } from "../../sim/core/state";
 import type { MapLayout } from "../../sim/map/mapLayout";
+import { setPathStatsEnabled } from "../../sim/map/pathSearch";
 import { createSeatCrestResolver } from "../../ui/crests/seatCrestResolver";
 import { devToolsAllowed, loadDebugMatchTools } from "../developerAccess";
 import type { MatchSession } from "./matchSession";
@@ -108,6 +109,10 @@ export function mountDebugMatchTools(
 	}
 	if (!isPathfindingScenarioRun(state)) return undefined;
 	const overlay = tools.mountPathfindingReportOverlay(container);
-	cleanups.addService(() => overlay.destroy());
+	cleanups.addService(() => {
+		overlay.destroy();
+		// The scenario switched the search counters on for its report.
+		setPathStatsEnabled(false);
+	});
 	return overlay;
 }

@@ -33,8 +33,9 @@ const LAYERS = [
 const TESTS = "\\.test\\.tsx?$";
 const TEST_SUPPORT = "(^|/)testing/|(Fixture|TestKit)\\.tsx?$|TestSupport\\.ts$|\\.test-data\\.json$";
 const DEVTOOLS = "^src/devtools/";
-// The developer-mode gate: the one place the shell may load developer tools, by import() only.
-const DEVTOOLS_GATE = "^src/app/developerAccess\\.ts$";
+// The developer-mode gates: the only places that may load developer tools, by import() only
+// (the shell, and the simulation worker for debug scenarios).
+const DEVTOOLS_GATE = "^src/(app/developerAccess|match/worker/debugScenarioLoader)\\.ts$";
 
 const anyOf = (prefixes) => `^(${prefixes.map((prefix) => prefix.replace(/[.]/g, "\\.")).join("|")})`;
 const isInside = (inner, outer) => inner !== outer && inner.startsWith(outer);

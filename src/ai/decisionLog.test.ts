@@ -8,7 +8,11 @@ describe("decision log", () => {
 		const state = createSimState(2);
 		logAiPosture(state, 0, "BuildUp");
 		expect(state.matchLog).toEqual([]);
-		state.debugScenario = { id: "fort-ai", startedAtTurn: 0, flags: {} };
+		state.debugScenario = {
+			id: "fort-ai",
+			startedAtTurn: 0,
+			flags: { disableAi: false, disableVictory: false, freezeFog: false, revealFog: false },
+		};
 		logAiPosture(state, 0, "BuildUp");
 		logAiPosture(state, 1, "Defend");
 		logAiPosture(state, 0, "Attack");

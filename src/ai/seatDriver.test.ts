@@ -122,7 +122,11 @@ describe("AI seat driver", () => {
 		{
 			name: "the debug scenario's disableAi",
 			silence: (s: SimState) => {
-				s.debugScenario = { id: "x", startedAtTurn: 0, flags: { disableAi: true } };
+				s.debugScenario = {
+					id: "x",
+					startedAtTurn: 0,
+					flags: { disableAi: true, disableVictory: false, freezeFog: false, revealFog: false },
+				};
 			},
 		},
 		{

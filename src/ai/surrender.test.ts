@@ -65,7 +65,11 @@ describe("surrender assessment", () => {
 
 	it("no seat surrenders in a debug scenario", () => {
 		const { state, townHalls } = townWithVillagers("elimination");
-		state.debugScenario = { id: "x", startedAtTurn: 0, flags: {} };
+		state.debugScenario = {
+			id: "x",
+			startedAtTurn: 0,
+			flags: { disableAi: false, disableVictory: false, freezeFog: false, revealFog: false },
+		};
 		const surrender = createAiSurrenderState();
 		assessAiSurrender(state, 0, surrender);
 		Health.current[townHalls[0]] = 0;

@@ -12,6 +12,7 @@ import { fetchRemoteFlags } from "../platform/host/remoteFlags";
 import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
 import { logFault } from "../platform/telemetry/faults";
 import type { MatchTelemetry } from "../platform/telemetry/matchTelemetry";
+import { devToolsAllowed } from "./developerAccess";
 import { installFastTapClicks } from "./fastTapClicks";
 import { createMenuHost, type MenuHost } from "./menus/menuHost";
 import type { MenuHostOptions, MenuReveal } from "./menus/menuHostOptions";
@@ -229,7 +230,7 @@ export function routeFirstScreen(root: AppRoot, search: string = globalThis.loca
 		);
 		return;
 	}
-	const scenario = debugScenarioFromUrl(search);
+	const scenario = devToolsAllowed() ? debugScenarioFromUrl(search) : undefined;
 	if (scenario !== undefined) {
 		void import("../match/configFactories").then(({ createDebugScenarioSetup }) =>
 			root.startMatch(createDebugScenarioSetup(scenario)),

@@ -1,4 +1,7 @@
-// The developer-mode access code: a build setting of 4 digits, 6184 unless set.
+// The developer-mode access code (a build setting of 4 digits, 6184 unless set) and the
+// gate every developer tool passes: a development build, or developer mode switched on.
+import { isDeveloperMode } from "../platform/preferences";
+
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 const DEFAULT_DEVELOPER_CODE = "6184";
 
@@ -9,4 +12,11 @@ export function developerAccessCode(): string {
 
 export function isDeveloperCode(answer: string): boolean {
 	return answer.trim() === developerAccessCode();
+}
+
+/** The debug scenario builders, the sandbox panel and the pathfinding report overlay. */
+export const loadDebugMatchTools = () => import("../devtools/debugScenarios/debugMatchTools");
+
+export function devToolsAllowed(): boolean {
+	return env.DEV === true || isDeveloperMode();
 }

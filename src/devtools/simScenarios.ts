@@ -3,6 +3,7 @@
 
 import { createSimState } from "../sim/core/state";
 import { checksumLines } from "../sim/turn/checksum";
+import { debugScenario } from "./debugScenarios/debugCli";
 import { runMapScenario } from "./mapScenario";
 import { type SimScenario, stepEmptyTurns } from "./scenarioOptions";
 import { aiEconomyScenario } from "./scenarios/aiEconomy";
@@ -39,4 +40,5 @@ export const SIM_SCENARIOS: ReadonlyMap<string, SimScenario> = new Map([
 	["match", matchScenario],
 	["mission", missionScenario],
 	["resume", resumeScenario],
+	["debug", debugScenario],
 ]);

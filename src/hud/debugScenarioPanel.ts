@@ -1,13 +1,14 @@
 // The collapsible panel of a running debug scenario: its goal and hint, the criteria
 // checklist and a restart button. Shown only while the state carries a debug scenario.
 
+import { isDebugScenario } from "../match/debugScenarios/catalogue";
 import { isMobileHud } from "../platform/host/layoutQueries";
 import type { SimState } from "../sim/core/state";
 import { translate } from "../ui/text/translate";
 import { setClassIfChanged } from "./classFlags";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
-import { isDebugScenario, updateScenarioCriteriaPanel } from "./scenarioCriteriaPanel";
+import { updateScenarioCriteriaPanel } from "./scenarioCriteriaPanel";
 import { setAttributeIfChanged, setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";
 
 export interface DebugScenarioPanel {

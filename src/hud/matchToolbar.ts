@@ -4,6 +4,7 @@
 // The buttons live in the more menu; these flags say which belong there. Surrender asks
 // first: the first press only arms it, a second one within a few seconds surrenders.
 
+import { isDebugScenario } from "../match/debugScenarios/catalogue";
 import type { GameSpeedState } from "../match/gameSpeed";
 import { stopMusic } from "../platform/audio/soundFront";
 import type { Command } from "../sim/commands/command";
@@ -13,7 +14,6 @@ import { createGestureSheet, type GestureSheet } from "./gestureSheet";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import type { MoreMenuFlags } from "./moreMenu";
-import { isDebugScenario } from "./scenarioCriteriaPanel";
 import { SURRENDER_ARMED_ATTR, SURRENDER_CONFIRM_MS } from "./surrenderConfirm";
 import {
 	setAttributeIfChanged,

@@ -223,7 +223,11 @@ describe("gestures sheet and debug scenario panel", () => {
 		const state = createSimState(2);
 		panel.refresh(state);
 		expect(panel.element.hidden).toBe(true);
-		state.debugScenario = { id: "sandbox", startedAtTurn: 0, flags: {} };
+		state.debugScenario = {
+			id: "sandbox",
+			startedAtTurn: 0,
+			flags: { disableAi: false, disableVictory: false, freezeFog: false, revealFog: false },
+		};
 		panel.refresh(state);
 		expect(panel.element.hidden).toBe(false);
 		expect(panel.element.querySelector(".debugScenarioHint")?.textContent).not.toBe("");

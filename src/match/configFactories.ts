@@ -6,7 +6,7 @@ import { type MapSettings, normalizeMapSettings } from "../maps/mapSettings";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
 import { getDocumentMapOptions } from "../maps/scenario/scenarioStart";
 import { clampPlayerCount } from "../maps/startSlots";
-import { findDebugScenario } from "./debugScenarioSetup";
+import { findDebugScenario } from "./debugScenarios/catalogue";
 import type { GeneratedMatchOptions } from "./generatedMatch";
 import type { MatchConfig } from "./matchConfig";
 import { STANDARD_OPENING } from "./openingPresets";

@@ -5,8 +5,7 @@ import type { Command } from "../sim/commands/command";
 import { applyCommand } from "../sim/commands/dispatcher";
 import type { SimState } from "../sim/core/state";
 import { revealAllFog } from "../sim/map/fog";
-import type { SandboxAction } from "./sandboxActions";
-import { applySandboxAction } from "./sandboxActions";
+import { applySandboxAction, type SandboxAction } from "./debugScenarios/sandboxActions";
 
 export type DebugEdit =
 	| { readonly kind: "revealFog" }

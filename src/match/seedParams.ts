@@ -1,6 +1,6 @@
 // Seeds and switches read from the page address. A seed rolled here is the one random
 // choice of a new match; everything after it follows from the seed.
-import { findDebugScenario } from "./debugScenarioSetup";
+import { isKnownDebugScenario } from "./debugScenarios/catalogue";
 
 const UINT32_RANGE = 4294967296;
 
@@ -27,6 +27,6 @@ export function isHudLabRequested(search?: string): boolean {
 export function debugScenarioFromUrl(search?: string): string | undefined {
 	const params = pageParams(search);
 	const id = params.get("debugScenario");
-	if (id !== null && findDebugScenario(id) !== undefined) return id;
+	if (id !== null && isKnownDebugScenario(id)) return id;
 	return params.get("debugPathfinding") === "1" ? "pathfinding" : undefined;
 }

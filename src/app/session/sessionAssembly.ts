@@ -12,6 +12,7 @@ import { bindLatencyProbeMoves } from "../../platform/latencyProbeMoves";
 import { addDiagEntry, patchDiagState } from "../../platform/telemetry/diagRecord";
 import { withReadOnlyQueries } from "../../sim/core/world";
 import { setPathStatsEnabled } from "../../sim/map/pathSearch";
+import { mountDebugMatchTools } from "./debugScenarioSteps";
 import {
 	createEntityClientPoint,
 	createEntityPictureClientRect,
@@ -68,6 +69,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 		leaveOnline,
 	});
 	ui.hud.attach(hud);
+	const debugTools = mountDebugMatchTools(session, (ids) => ui.stores.selection.setSelected(ids), routes);
 
 	const pause = createSessionPause(session, leaveOnline);
 	const { spectator } = session;
@@ -105,6 +107,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 					visuals.syncFrameExtras();
 					if (spectator !== undefined)
 						syncSpectatorFrame(spectator, state, session.scene.camera, hud, performance.now());
+					debugTools?.update(state);
 				});
 			},
 			...(saving.recordsReplay && { onMatchEndAutoSave: () => saving.autosaveReplay() }),

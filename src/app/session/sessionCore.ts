@@ -39,6 +39,7 @@ import type { SimState } from "../../sim/core/state";
 import { withReadOnlyQueries } from "../../sim/core/world";
 import { getPlayerBaseTile, type MapLayout } from "../../sim/map/mapLayout";
 import { createStatsSampler } from "../results/statsSampler";
+import { debugCameraTile, setUpDebugMatchState } from "./debugScenarioSteps";
 import { type LoadingOverlay, showLoadingOverlay } from "./loadingOverlay";
 import type { MatchSession, MatchStartHost, RecoveryView, SessionBegin, SessionCore } from "./matchSession";
 import { type OnlineMatch, openOnlineMatch, setUpOnlineState } from "./onlineMatchSteps";
@@ -176,6 +177,8 @@ async function setUpMatchState(
 		);
 		return { layout: set.layout, setupShare: set.caughtUp ? RESUME_PROGRESS_SHARE : 0 };
 	}
+	if (config.debugScenarioId !== undefined)
+		return { layout: await setUpDebugMatchState(config, controller), setupShare: 0 };
 	const setup = toSkirmishMatchOptions(config, playerCount);
 	const layout = setupGeneratedMatch(state, setup);
 	const log = config.resumeCommandsByTurn ?? [];
@@ -284,7 +287,10 @@ export function startCameraTile(
 	const { controller, layout } = session;
 	const player = session.spectator?.focus.getFocusPlayerId() ?? session.localPlayerId;
 	const base = getPlayerBaseTile(layout, player);
-	return playerFocusTile(controller.getState(), player) ?? { x: base.tx, y: base.ty };
+	return (
+		debugCameraTile(controller) ??
+		playerFocusTile(controller.getState(), player) ?? { x: base.tx, y: base.ty }
+	);
 }
 
 function centreCamera(session: MatchSession): void {

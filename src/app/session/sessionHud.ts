@@ -7,6 +7,7 @@ import { isPlainSkirmish } from "../../match/matchConfig";
 import { entityPixelPosition } from "../../render/picking/pickShapes";
 import { tileCenterToIso } from "../../render/world/isoProjection";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
+import { debugScenarioHudOptions } from "./debugScenarioSteps";
 import type { FrameHud } from "./frameLoop";
 import type { MatchSession } from "./matchSession";
 import { onlineHudNet } from "./onlineMatchSteps";
@@ -92,6 +93,7 @@ export function createSessionHud({
 		...(session.online !== undefined && {
 			net: onlineHudNet(session.online, leaveOnline, routes.exitToMenu, () => saving.exportReplay()),
 		}),
+		...debugScenarioHudOptions(session, routes),
 		onFocusEntity: (id) => {
 			const position = getEntityPosition(controller.getState(), id);
 			const point = entityPixelPosition(position.x, position.y);

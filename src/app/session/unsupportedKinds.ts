@@ -6,7 +6,6 @@ export type UnavailableMatchKind = "tutorial" | "developerScenario";
 
 const NEEDS: readonly [keyof MatchConfig, UnavailableMatchKind][] = [
 	["tutorialId", "tutorial"],
-	["debugScenarioId", "developerScenario"],
 	["hudLab", "developerScenario"],
 ];
 

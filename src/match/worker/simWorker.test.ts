@@ -1,6 +1,7 @@
 import type { Worker } from "node:worker_threads";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { AI_LEVEL_NORMAL } from "../../ai/aiLevels";
+import { setUpDebugScenario } from "../../devtools/debugScenarios/setUpDebugScenario";
 import { createSimState } from "../../sim/core/state";
 import { computeFullStateHash } from "../../sim/turn/checksum";
 import { createGameSpeedState } from "../gameSpeed";
@@ -97,6 +98,32 @@ describe("the simulation worker under worker threads", () => {
 		const page = createSimState(2);
 		setupGeneratedMatch(page, SETUP);
 		expect(ready).toEqual({ type: "ready", checksum: computeFullStateHash(page) });
+		worker.terminate();
+	});
+
+	it("builds a debug scenario as the page does, then handles what came while the builders loaded", async () => {
+		const worker = rawWorker();
+		worker.post({
+			type: "init",
+			setup: { kind: "debugScenario", id: "military-attack" },
+			runner: RUNNER,
+			slowdown: 1,
+		});
+		worker.post({ type: "stepTurns", turns: 1 });
+		const page = createSimState(2);
+		setUpDebugScenario(page, "military-attack");
+		expect(await worker.next()).toEqual({ type: "ready", checksum: computeFullStateHash(page) });
+		expect(await worker.next()).toMatchObject({ type: "frame", stepDone: true });
+		worker.post({
+			type: "init",
+			setup: { kind: "debugScenario", id: "nowhere" },
+			runner: RUNNER,
+			slowdown: 1,
+		});
+		expect(await worker.next()).toMatchObject({
+			type: "error",
+			message: expect.stringMatching(/^unknown debug scenario: nowhere\n/),
+		});
 		worker.terminate();
 	});
 

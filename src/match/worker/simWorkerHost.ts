@@ -8,6 +8,7 @@ import { type AiSeatDriverFactory, createDefaultAiSeatDriver, resolveAiProfile }
 import { createCatchUpTimer, monotonicNowMs } from "../catchUpTimer";
 import { applyDebugEditToState } from "../debugEdits";
 import { readFullStateHash } from "../stateHash";
+import { type DebugScenarioSetUp, loadDebugScenarioSetUp } from "./debugScenarioLoader";
 import { replicaTransferables } from "./replica";
 import type { PageToWorkerMessage, SimWorkerFrame, WorkerPort } from "./simWorkerProtocol";
 import { createWorkerMatch, type WorkerMatch } from "./workerMatch";
@@ -87,7 +88,7 @@ export function runSimWorker(port: WorkerPort, options: SimWorkerHostOptions = {
 		}, period);
 	};
 
-	const handle = (message: PageToWorkerMessage) => {
+	const handle = (message: PageToWorkerMessage, setUpDebugScenario?: DebugScenarioSetUp) => {
 		if (message.type === "init") {
 			const state = createSimState(message.runner.playerCount);
 			if (message.victoryMode !== undefined) state.victoryMode = message.victoryMode;
@@ -96,7 +97,7 @@ export function runSimWorker(port: WorkerPort, options: SimWorkerHostOptions = {
 				aiProfile: resolveAiProfile(message.runner.aiProfile),
 				createAiSeatDriver: options.createAiSeatDriver ?? createDefaultAiSeatDriver,
 			};
-			match = createWorkerMatch(state, message.setup, source, message.slowdown);
+			match = createWorkerMatch(state, message.setup, source, message.slowdown, setUpDebugScenario);
 			port.post({ type: "ready", checksum: readFullStateHash(state) }, []);
 			return;
 		}
@@ -148,11 +149,32 @@ export function runSimWorker(port: WorkerPort, options: SimWorkerHostOptions = {
 		}
 	};
 
-	port.onMessage((message) => {
+	const dispatch = (message: PageToWorkerMessage, setUpDebugScenario?: DebugScenarioSetUp) => {
 		try {
-			handle(message);
+			handle(message, setUpDebugScenario);
 		} catch (error) {
 			port.post({ type: "error", message: describeFailure(error) }, []);
 		}
+	};
+	/** Messages that arrive while the debug scenario builders load, handled after the init in order. */
+	let held: PageToWorkerMessage[] | undefined;
+	const initDebugScenario = (message: PageToWorkerMessage) => {
+		held = [];
+		const release = (setUp?: DebugScenarioSetUp) => {
+			dispatch(message, setUp);
+			const later = held ?? [];
+			held = undefined;
+			for (const next of later) dispatch(next);
+		};
+		loadDebugScenarioSetUp().then(release, (error: unknown) => {
+			held = undefined;
+			port.post({ type: "error", message: describeFailure(error) }, []);
+		});
+	};
+
+	port.onMessage((message) => {
+		if (held !== undefined) held.push(message);
+		else if (message.type === "init" && message.setup.kind === "debugScenario") initDebugScenario(message);
+		else dispatch(message);
 	});
 }

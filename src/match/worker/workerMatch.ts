@@ -3,7 +3,6 @@
 import { startScenarioMatch } from "../../maps/scenario/scenarioStart";
 import type { TurnCommand } from "../../sim/commands/command";
 import type { SimState } from "../../sim/core/state";
-import { setUpDebugScenario } from "../debugScenarioSetup";
 import { setupGeneratedMatch } from "../generatedMatch";
 import { createLocalDriver } from "../localDriver";
 import type { MatchDriver, ReplayDriver } from "../matchDriver";
@@ -11,6 +10,7 @@ import { createReplayDriver } from "../replays/replayDriver";
 import { sanitizeReplaySetup } from "../replays/replayStart";
 import { type MatchSetupRecord, rebuildReplayMatch } from "../setupRecord";
 import { createTurnCommandSource, type TurnCommandSourceOptions } from "../turnCommandSource";
+import type { DebugScenarioSetUp } from "./debugScenarioLoader";
 import { createReplicaCollector, type ReplicaDelta } from "./replica";
 import type { SimWorkerSetup } from "./simWorkerProtocol";
 
@@ -27,9 +27,11 @@ export interface WorkerMatch {
 	readonly replay?: { readonly driver: ReplayDriver; readonly setup: ReplayWorkerSetup };
 }
 
-function setUpMatch(state: SimState, setup: SimWorkerSetup): void {
-	if (setup.kind === "debugScenario") setUpDebugScenario(state, setup.id, setup.options);
-	else if (setup.kind === "document") startScenarioMatch(state, setup.options);
+function setUpMatch(state: SimState, setup: SimWorkerSetup, setUpDebugScenario?: DebugScenarioSetUp): void {
+	if (setup.kind === "debugScenario") {
+		if (setUpDebugScenario === undefined) throw new Error("sim worker: debug scenarios are not loaded");
+		setUpDebugScenario(state, setup.id, setup.options);
+	} else if (setup.kind === "document") startScenarioMatch(state, setup.options);
 	else if (setup.kind === "replay")
 		rebuildReplayMatch(state, sanitizeReplaySetup(setup.setup as MatchSetupRecord), {
 			customMapDocument: setup.customMapDocument,
@@ -43,8 +45,9 @@ export function createWorkerMatch(
 	setup: SimWorkerSetup,
 	source: TurnCommandSourceOptions,
 	slowdown: number,
+	setUpDebugScenario?: DebugScenarioSetUp,
 ): WorkerMatch {
-	setUpMatch(state, setup);
+	setUpMatch(state, setup, setUpDebugScenario);
 	// after the setup, so the first frame carries the whole match
 	const collector = createReplicaCollector(state);
 	const shared = { state, collect: () => collector.collect(), slowdown: Math.max(1, slowdown) };

@@ -25,7 +25,7 @@ import {
 import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import { addComponent, removeComponent, removeEntity } from "../../sim/core/world";
-import type { DebugScenarioFlags } from "../../sim/match/debugScenario";
+import type { DebugFlags } from "../../sim/match/debugScenario";
 import { spawnUnit } from "../../sim/units/spawning";
 import { setDebugViewSettings } from "../debugViewSettings";
 import type { VfxKit } from "../effects/vfxKit";
@@ -426,9 +426,10 @@ describe("building sync", () => {
 });
 
 describe("damage numbers", () => {
-	function hitUnitAndHouse(flags: DebugScenarioFlags) {
+	function hitUnitAndHouse(flags: Partial<DebugFlags>) {
 		const state = grassMatch(24);
-		state.debugScenario = { id: "test", startedAtTurn: 0, flags };
+		const off = { disableAi: false, disableVictory: false, freezeFog: false, revealFog: false };
+		state.debugScenario = { id: "test", startedAtTurn: 0, flags: { ...off, ...flags } };
 		const unit = spawnUnit(state, 0, "spearman", tileCentre(4, 4));
 		const house = spawnBuilding(state, 1, "house", tileCentre(12, 12));
 		const view = setup();

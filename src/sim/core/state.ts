@@ -7,7 +7,7 @@ import type { MatchLogEntry } from "../combat/matchLogEntry";
 import type { UnderAttackHit } from "../combat/underAttackHit";
 import type { MapLayout } from "../map/mapLayout";
 import { createGrassTileMap } from "../map/tileMap";
-import type { DebugScenario } from "../match/debugScenario";
+import type { DebugScenarioState } from "../match/debugScenario";
 import type { MatchResult, VictoryMode } from "../match/matchResult";
 import type { TeamSignal } from "../match/teamSignal";
 import type { MissionScriptState } from "../mission/missionScriptState";
@@ -83,7 +83,7 @@ export interface SimState {
 	ballisticTickInTurn?: number;
 	/** True while the four ticks of a turn run back to back. */
 	batchSimTicks?: boolean;
-	debugScenario?: DebugScenario;
+	debugScenario?: DebugScenarioState;
 	/** The match is not decided by victory or defeat. */
 	suppressVictory?: boolean;
 	/** Computer seats stay silent. */

@@ -1,13 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { createSimState } from "../core/state";
-import type { DebugScenario } from "./debugScenario";
+import type { DebugFlags, DebugScenarioState } from "./debugScenario";
 import { isDebugVictoryDisabled } from "./victory";
 
 describe("isDebugVictoryDisabled", () => {
-	const scenario = (flags: DebugScenario["flags"]): DebugScenario => ({
+	const off: DebugFlags = { disableAi: false, disableVictory: false, freezeFog: false, revealFog: false };
+	const scenario = (flags: Partial<DebugFlags>): DebugScenarioState => ({
 		id: "fort-ai",
 		startedAtTurn: 0,
-		flags,
+		flags: { ...off, ...flags },
 	});
 
 	it.each([
@@ -18,7 +19,7 @@ describe("isDebugVictoryDisabled", () => {
 		{ name: "only the computer silenced", debugScenario: scenario({ disableAi: true }), want: false },
 		{
 			name: "a restored record without flags",
-			debugScenario: { id: "x", startedAtTurn: 3 } as DebugScenario,
+			debugScenario: { id: "x", startedAtTurn: 3 } as DebugScenarioState,
 			want: false,
 		},
 	])("$name → $want", ({ debugScenario, want }) => {

@@ -1,14 +1,18 @@
 // sim/match/: victory, the standard start, team signals and the developer-scenario record.
 // The record a developer scenario leaves in the match state. The simulation reads
-// its switches (silent computer seats, no victory), its id and its regeneration.
+// its switches (silent computer seats, no victory, frozen fog), its id and its regeneration.
 
 import type { EntityId } from "../core/world";
 
-/** Switches of a scenario; the ones the simulation reads are named. */
-export interface DebugScenarioFlags {
-	readonly disableAi?: boolean;
-	readonly disableVictory?: boolean;
-	readonly [flag: string]: boolean | undefined;
+/** The switches a scenario sets on its match. */
+export interface DebugFlags {
+	readonly disableAi: boolean;
+	readonly disableVictory: boolean;
+	readonly freezeFog: boolean;
+	/** Starts with the map revealed; implies `freezeFog`. */
+	readonly revealFog: boolean;
+	/** Hits show their damage as a number. */
+	readonly damageNumbers?: boolean;
 }
 
 /** Buildings the turn end restores to full health every `everyTurns` turns. */
@@ -17,10 +21,15 @@ export interface DebugRegen {
 	everyTurns: number;
 }
 
-export interface DebugScenario {
+export interface DebugScenarioState {
 	id: string;
 	startedAtTurn: number;
-	flags: DebugScenarioFlags;
+	flags: DebugFlags;
 	pathfindingUnitIds?: EntityId[];
 	regen?: DebugRegen;
+}
+
+/** A revealed fog is a frozen one. */
+export function normalizeDebugFlags(flags: DebugFlags): DebugFlags {
+	return flags.revealFog ? { ...flags, freezeFog: true } : flags;
 }

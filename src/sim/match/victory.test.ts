@@ -158,7 +158,11 @@ describe("computeMatchResult", () => {
 });
 
 function debugNoVictory(state: SimState): void {
-	state.debugScenario = { id: "test", startedAtTurn: 0, flags: { disableVictory: true } };
+	state.debugScenario = {
+		id: "test",
+		startedAtTurn: 0,
+		flags: { disableAi: false, disableVictory: true, freezeFog: false, revealFog: false },
+	};
 }
 
 describe("isPlayerEliminated and isWatchingTeam", () => {

@@ -128,7 +128,7 @@ describe("regenDebugBuildings", () => {
 		state.debugScenario = {
 			id: "t",
 			startedAtTurn: 0,
-			flags: {},
+			flags: { disableAi: false, disableVictory: false, freezeFog: false, revealFog: false },
 			regen: { buildingIds: [hurt, dead, removed], everyTurns: 5 },
 		};
 		state.turn = 9;

@@ -47,13 +47,14 @@ describe("formatRenderWorkerFailureContext", () => {
 	});
 
 	it("drops background marks to fit only when a liveness part is present", () => {
-		const marks = [
+		const kinds = [
 			"app_background",
 			"app_foreground",
 			"app_background",
 			"app_foreground",
 			"app_background",
-		].map((kind, at) => ({ kind, agoMs: 100_000 + at }) as const);
+		] as const;
+		const marks = kinds.map((kind, at) => ({ kind, agoMs: 100_000 + at }));
 		const long = { ...BASE, marks, alive: true, workerStarted: true, workerFrames: 123_456 };
 		expect(formatRenderWorkerFailureContext(long, { kind: "vs_ai", canRebuild: false })).toBe(
 			"m=vs_ai rb=0 mid st=10400 bg=appfg,appbg back=100003 w=run:123456",
@@ -61,7 +62,7 @@ describe("formatRenderWorkerFailureContext", () => {
 		expect(formatRenderWorkerFailureContext(long, { kind: "challenge", canRebuild: false })).toBe(
 			"m=challenge rb=0 mid st=10400 bg=appbg back=100003 w=run:123456",
 		);
-		expect(formatRenderWorkerFailureContext({ ...long, alive: undefined }, MATCH)).toContain(
+		expect(formatRenderWorkerFailureContext({ ...BASE, marks }, MATCH)).toContain(
 			"bg=appfg,appbg,appfg,appbg back=100003",
 		);
 	});
@@ -69,9 +70,8 @@ describe("formatRenderWorkerFailureContext", () => {
 
 describe("formatRenderWorkerFailureDetail", () => {
 	it("adds the gap, the pong age and the last six marks", () => {
-		const marks = ["hidden", "visible", "hidden", "visible", "freeze", "resume", "hidden"].map(
-			(kind, at) => ({ kind, agoMs: at }) as const,
-		);
+		const kinds = ["hidden", "visible", "hidden", "visible", "freeze", "resume", "hidden"] as const;
+		const marks = kinds.map((kind, at) => ({ kind, agoMs: at }));
 		const detail = formatRenderWorkerFailureDetail(
 			{ ...BASE, marks, alive: true, workerStarted: true, workerFrames: 9, pongAgeMs: 4500.2 },
 			MATCH,

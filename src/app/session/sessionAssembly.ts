@@ -17,6 +17,7 @@ import {
 	createTileClientPoint,
 } from "./entityClientPoint";
 import type { MatchSession } from "./matchSession";
+import { withWorkerProbe } from "./renderWorkerSteps";
 import { createSessionControls } from "./sessionControls";
 import { startSessionFrameLoop } from "./sessionFrameLoop";
 import { createSessionHud } from "./sessionHud";
@@ -101,6 +102,9 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 				buildPlacement: stores.buildPlacement,
 				tileClientPoint: createTileClientPoint(session.scene),
 				entityPictureClientRect: createEntityPictureClientRect(session.scene),
+				...(visuals.renderWorker !== undefined && {
+					getRenderProbe: withWorkerProbe(session, visuals.renderWorker),
+				}),
 			},
 		},
 		createSessionResultSupport(session, routes, saving, {
@@ -124,7 +128,10 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	addDiagEntry("match_ready");
 
 	const teardown = createSessionTeardown(session, () => ({
-		providers: [ui.clearProviders],
+		providers: [
+			...(visuals.renderWorker === undefined ? [] : [visuals.renderWorker.stop]),
+			ui.clearProviders,
+		],
 		services: [
 			session.unbindHiddenPause,
 			...controls.serviceCleanups,
@@ -137,5 +144,6 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 		afterFrameLoop: spectator === undefined ? [] : [() => setPathStatsEnabled(false)],
 	}));
 	const watchdog = createSessionWatchdog(session, teardown, saving, options);
+	visuals.renderWorker?.installFailureHandler();
 	host.installTeardown(teardown);
 }

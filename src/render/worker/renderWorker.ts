@@ -1,8 +1,8 @@
 // The render worker's script: the environment first, so nothing the renderers load finds
 // the document missing, then the entry over the real application and scene.
 import "./workerEnvironmentInstall";
-import type { PageToWorkerMessage, WorkerToPageMessage } from "./renderWorkerMessages";
 import { createRenderWorkerEntry } from "./renderWorkerEntry";
+import type { PageToWorkerMessage, WorkerToPageMessage } from "./renderWorkerMessages";
 import { buildWorkerScene, createWorkerApp } from "./workerScene";
 
 const post = (message: WorkerToPageMessage, transfer?: Transferable[]) =>

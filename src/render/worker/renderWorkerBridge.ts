@@ -50,8 +50,8 @@ export interface RenderWorkerOptions {
 	readonly fogMemory: readonly (readonly [EntityId, RememberedBuilding])[];
 	readonly resolution: number;
 	readonly prefs: RenderWorkerPrefs;
-	/** Starts the worker script as a module worker. */
-	readonly createWorker: () => RenderWorkerHandle;
+	/** Starts the worker; the render worker's script as a module worker by default. */
+	readonly createWorker?: () => RenderWorkerHandle;
 	/** Page monotonic milliseconds. */
 	readonly now?: () => number;
 	readonly lifecycleMarks?: () => readonly LifecycleMark[];
@@ -77,6 +77,10 @@ const RECT_FIELDS = 5;
 /** Visible time without `ready` after which a hung set-up counts as failed. */
 export const SETUP_TIMEOUT_MS = 60_000;
 export const RENDER_WORKER_SETUP_TIMED_OUT = "render worker setup timed out";
+
+function spawnRenderWorker(): RenderWorkerHandle {
+	return new Worker(new URL("./renderWorker.ts", import.meta.url), { type: "module" });
+}
 
 /** The busy-wait factor of every worker frame; a switch for developers only. */
 export function readRenderWorkerSlowdown(search: string, allowed: boolean): number {
@@ -132,7 +136,7 @@ export function startRenderWorker(container: HTMLElement, options: RenderWorkerO
 	try {
 		surface = canvas.transferControlToOffscreen();
 		clearFpsSamples();
-		worker = options.createWorker();
+		worker = (options.createWorker ?? spawnRenderWorker)();
 	} catch (error) {
 		canvas.remove();
 		throw error;

@@ -6,8 +6,8 @@ import { UPDATE_PRIORITY } from "pixi.js";
 import { createPlayerFogView, type FogView } from "../../match/fogView";
 import { createUnionFogView } from "../../match/unionFogView";
 import { applyReplicaDelta, type ReplicaDelta } from "../../match/worker/replica";
-import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/entityId";
+import type { SimState } from "../../sim/core/state";
 import { withDecisionMemo } from "../../sim/map/decisionMemo";
 import { getEntityRectSource } from "../picking/entityRectSource";
 import { getQualitySummary, setIdleFrameCap } from "../world/qualityTier";
@@ -51,7 +51,10 @@ export interface WorkerViewSource {
 
 /** The scene the set-up builds over the application and the replica. */
 export interface WorkerScene {
-	readonly world: { readonly position: { x: number; y: number }; readonly scale: { set(value: number): void } };
+	readonly world: {
+		readonly position: { x: number; y: number };
+		readonly scale: { set(value: number): void };
+	};
 	syncFrame(state: SimState, viewPlayerId: number, fogView: FogView, selected: readonly EntityId[]): void;
 	updateTerrain(deltaMs: number): void;
 	/** Building ids, then resource ids, in the visuals' order. */
@@ -74,7 +77,12 @@ export interface WorkerEntryDeps {
 	now(): number;
 	/** Everything before the scene: environment, application, guard, quality, art services. */
 	createApp(init: RenderWorkerInit): Promise<WorkerApp>;
-	buildScene(app: WorkerApp, init: RenderWorkerInit, state: SimState, view: WorkerViewSource): Promise<WorkerScene>;
+	buildScene(
+		app: WorkerApp,
+		init: RenderWorkerInit,
+		state: SimState,
+		view: WorkerViewSource,
+	): Promise<WorkerScene>;
 	close(): void;
 }
 
@@ -175,7 +183,9 @@ export function createRenderWorkerEntry(deps: WorkerEntryDeps): (message: PageTo
 				if (text !== fogText) {
 					fogText = text;
 					fogView =
-						view.fog.kind === "player" ? createPlayerFogView(view.fog.playerId) : createUnionFogView(view.fog.playerIds);
+						view.fog.kind === "player"
+							? createPlayerFogView(view.fog.playerId)
+							: createUnionFogView(view.fog.playerIds);
 				}
 				setIdleFrameCap(view.paused);
 			}

@@ -21,8 +21,8 @@ export interface RenderWorkerPrefs {
 	readonly language: "ru" | "en";
 	readonly showBlood: boolean;
 	readonly showCorpses: boolean;
+	/** The player's consent and the page's own switch together. */
 	readonly telemetryAllowed: boolean;
-	readonly platform: string;
 }
 
 export interface RenderView {

@@ -35,6 +35,7 @@ export function makeCloneable(value: unknown): unknown {
 
 /** An error as name, message and stack; anything else as its text; at most 2,000 characters. */
 export function describeWorkerError(thrown: unknown): string {
-	const text = thrown instanceof Error ? `${thrown.name}: ${thrown.message}\n${thrown.stack ?? ""}` : String(thrown);
+	const text =
+		thrown instanceof Error ? `${thrown.name}: ${thrown.message}\n${thrown.stack ?? ""}` : String(thrown);
 	return text.slice(0, ERROR_TEXT_MAX);
 }

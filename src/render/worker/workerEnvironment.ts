@@ -99,7 +99,8 @@ export function installWorkerEnvironment(post: (message: WorkerToPageMessage) =>
 		fetch: (input: RequestInfo, init?: RequestInit) => fetch(resolveRequest(input), init),
 	});
 	const platformFetch = globalThis.fetch.bind(globalThis);
-	globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => platformFetch(resolveRequest(input), init);
+	globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) =>
+		platformFetch(resolveRequest(input), init);
 	if (scope.window === undefined) scope.window = globalThis;
 	if (scope.matchMedia === undefined) scope.matchMedia = workerMatchMedia;
 	if (scope.document === undefined) scope.document = documentSubstitute();

@@ -3,7 +3,10 @@
 // replica on the off-screen surface, with a camera that asks the page to move.
 import { Application } from "pixi.js";
 import { installPackFiles } from "../../platform/assetPack/assetPack";
+import { setShowBlood, setShowCorpses } from "../../platform/preferences";
+import { setTelemetryEnabled } from "../../platform/telemetry/telemetryConsent";
 import type { SimState } from "../../sim/core/state";
+import { setLanguage } from "../../ui/text/language";
 import { loadWorldAtlas } from "../art/worldArt";
 import { createMatchAtmosphere } from "../atmosphere/matchEffects";
 import { createBuildingFogMemory } from "../entities/buildingFogMemory";
@@ -20,7 +23,7 @@ import { createWorldColorGrade } from "../world/worldColorGrade";
 import { createWorldContainers, setRenderLayer } from "../world/worldContainers";
 import type { WorkerScene, WorkerViewSource } from "./renderWorkerEntry";
 import { WORKER_MARKER_COLOR } from "./renderWorkerEntry";
-import type { RenderWorkerInit, WorkerToPageMessage } from "./renderWorkerMessages";
+import type { RenderWorkerInit, RenderWorkerPrefs, WorkerToPageMessage } from "./renderWorkerMessages";
 import { createTargetPingTracker } from "./targetPings";
 import { setWorkerBaseUrl, setWorkerPhone } from "./workerEnvironment";
 import { installFrameThrowGuard } from "./workerFrameGuard";
@@ -29,9 +32,18 @@ type Post = (message: WorkerToPageMessage) => void;
 
 const BACKGROUND = 0x000000;
 
+/** The player's choices the worker cannot read from storage. */
+function applyPagePrefs(prefs: RenderWorkerPrefs): void {
+	setLanguage(prefs.language);
+	setShowBlood(prefs.showBlood);
+	setShowCorpses(prefs.showCorpses);
+	setTelemetryEnabled(prefs.telemetryAllowed);
+}
+
 export async function createWorkerApp(init: RenderWorkerInit, post: Post): Promise<Application> {
 	setWorkerPhone(init.device.phone);
 	setWorkerBaseUrl(init.pageHref);
+	applyPagePrefs(init.prefs);
 	const app = new Application();
 	await app.init({
 		canvas: init.canvas,
@@ -153,4 +165,3 @@ export async function buildWorkerScene(
 		texMb: () => rendererTextureMb(app),
 	};
 }
-

@@ -7,6 +7,8 @@ import { setShowBlood, setShowCorpses } from "../../platform/preferences";
 import { setTelemetryEnabled } from "../../platform/telemetry/telemetryConsent";
 import type { SimState } from "../../sim/core/state";
 import { setLanguage } from "../../ui/text/language";
+import { setArtPlatform } from "../art/artPlatform";
+import { createPixiArtPlatform } from "../art/pixiArtPlatform";
 import { loadWorldAtlas } from "../art/worldArt";
 import { createMatchAtmosphere } from "../atmosphere/matchEffects";
 import { createBuildingFogMemory } from "../entities/buildingFogMemory";
@@ -88,6 +90,7 @@ export async function buildWorkerScene(
 		init.pageHref,
 		init.pack.map(([path, blob, mimeType]) => ({ path, blob, mimeType })),
 	);
+	setArtPlatform(createPixiArtPlatform());
 	const atlas = await loadWorldAtlas();
 
 	const fogMemory = createBuildingFogMemory();

@@ -48,6 +48,7 @@ describe("render worker", () => {
 			{ viewport: DESKTOP },
 			"/?testHooks&renderWorker=1",
 		);
+		withWorkerConsole(page, logs);
 		try {
 			await startQuickPlay(page);
 			await waitForTestHooks(page);
@@ -79,6 +80,7 @@ describe("render worker", () => {
 			{ viewport: DESKTOP, storage: { "kelmora.developerMode": "1" } },
 			"/?testHooks&renderWorker=1&renderWorkerSlowdown=5000",
 		);
+		withWorkerConsole(page, logs);
 		try {
 			const stalled = "[kelmora] render worker failed: render worker stalled";
 			const reported = page.waitForEvent("console", {

@@ -7,7 +7,6 @@ import type { SimState } from "../sim/core/state";
 import type { TextValues } from "../ui/text/interpolateText";
 import type { HudOptions } from "./hudOptions";
 import type { CameraViewport } from "./hudSignature";
-import { createPerfReadoutPanel } from "./perfReadout";
 import type { SpeedControls } from "./speedControls";
 import type { TopBarReading } from "./topBar";
 
@@ -109,7 +108,3 @@ export type HudPanelTable = Readonly<Partial<Record<HudPanelId, HudPanelFactory>
 /** The developer pieces: the debug corner only in developer mode, the perf readout always. */
 export const HUD_DEVELOPER_PANEL_IDS = ["perfReadout", "debugCorner"] as const;
 export type HudDeveloperPanelId = (typeof HUD_DEVELOPER_PANEL_IDS)[number];
-
-export const HUD_DEVELOPER_PANELS: Readonly<Partial<Record<HudDeveloperPanelId, HudPanelFactory>>> = {
-	perfReadout: createPerfReadoutPanel,
-};

@@ -113,5 +113,3 @@ export type WorkerToPageMessage =
 	  }
 	| { readonly type: "cameraCenter"; readonly x: number; readonly y: number }
 	| { readonly type: "introDone" };
-
-export type RenderWorkerMessage = PageToWorkerMessage | WorkerToPageMessage;

@@ -9,6 +9,7 @@ import { applyReplicaDelta, type ReplicaDelta } from "../../match/worker/replica
 import type { EntityId } from "../../sim/core/entityId";
 import type { SimState } from "../../sim/core/state";
 import { withDecisionMemo } from "../../sim/map/decisionMemo";
+import type { MarkerKind, SignalKind } from "../effects/worldEffects";
 import { getEntityRectSource } from "../picking/entityRectSource";
 import { getQualitySummary, setIdleFrameCap } from "../world/qualityTier";
 import type { WorldViewport } from "../world/WorldCamera";
@@ -59,8 +60,8 @@ export interface WorkerScene {
 	updateTerrain(deltaMs: number): void;
 	/** Building ids, then resource ids, in the visuals' order. */
 	heldEntities(): { buildings: Iterable<EntityId>; resources: Iterable<EntityId> };
-	commandMarker(x: number, y: number, kind: string): void;
-	teamSignal(x: number, y: number, color: number, kind: string): void;
+	commandMarker(x: number, y: number, kind: MarkerKind): void;
+	teamSignal(x: number, y: number, color: number, kind: SignalKind): void;
 	targetPing(entityId: EntityId, rejected: boolean): void;
 	releaseAdaptive(): void;
 	invalidateResourceCache(): void;
@@ -72,17 +73,12 @@ export interface WorkerScene {
 	texMb(): number;
 }
 
-export interface WorkerEntryDeps {
+export interface WorkerEntryDeps<App extends WorkerApp> {
 	post(message: WorkerToPageMessage, transfer?: Transferable[]): void;
 	now(): number;
-	/** Everything before the scene: environment, application, guard, quality, art services. */
-	createApp(init: RenderWorkerInit): Promise<WorkerApp>;
-	buildScene(
-		app: WorkerApp,
-		init: RenderWorkerInit,
-		state: SimState,
-		view: WorkerViewSource,
-	): Promise<WorkerScene>;
+	/** The application on the surface, with the frame-throw guard and the context-loss report. */
+	createApp(init: RenderWorkerInit): Promise<App>;
+	buildScene(app: App, init: RenderWorkerInit, state: SimState, view: WorkerViewSource): Promise<WorkerScene>;
 	close(): void;
 }
 
@@ -91,7 +87,9 @@ interface QueuedUpdate {
 	readonly delta: ReplicaDelta;
 }
 
-export function createRenderWorkerEntry(deps: WorkerEntryDeps): (message: PageToWorkerMessage) => void {
+export function createRenderWorkerEntry<App extends WorkerApp>(
+	deps: WorkerEntryDeps<App>,
+): (message: PageToWorkerMessage) => void {
 	const stateQueue: QueuedUpdate[] = [];
 	const messageQueue: PageToWorkerMessage[] = [];
 	let view: RenderView | undefined;

@@ -5,6 +5,7 @@
 import type { FogViewSpec } from "../../match/fogView";
 import type { ReplicaDelta } from "../../match/worker/replica";
 import type { EntityId } from "../../sim/core/entityId";
+import type { MarkerKind, SignalKind } from "../effects/worldEffects";
 import type { RememberedBuilding } from "../entities/buildingFogMemory";
 
 /** One file of the downloaded asset pack: path, contents, media type. */
@@ -70,13 +71,13 @@ export type PageToWorkerMessage =
 	| { readonly type: "view"; readonly view: RenderView }
 	| { readonly type: "ping"; readonly id: number }
 	| { readonly type: "adaptiveOff" }
-	| { readonly type: "commandMarker"; readonly x: number; readonly y: number; readonly kind: string }
+	| { readonly type: "commandMarker"; readonly x: number; readonly y: number; readonly kind: MarkerKind }
 	| {
 			readonly type: "teamSignal";
 			readonly x: number;
 			readonly y: number;
 			readonly color: number;
-			readonly kind: string;
+			readonly kind: SignalKind;
 	  }
 	| { readonly type: "invalidateResourceCache" }
 	| { readonly type: "targetPing"; readonly entityId: EntityId; readonly rejected: boolean }

@@ -11,7 +11,13 @@ import { createDebugScenarioPanel } from "./debugScenarioPanel";
 import { createFormationPicker } from "./formationPicker";
 import { createGatherWorkersPanel } from "./gatherWorkersPanel";
 import { hudClass } from "./hudClasses";
-import type { HudPanel, HudPanelContext, HudPanelFactory, HudPanelId } from "./hudPanels";
+import type {
+	HudDeveloperPanelId,
+	HudPanel,
+	HudPanelContext,
+	HudPanelFactory,
+	HudPanelId,
+} from "./hudPanels";
 import { createMatchLog, type MatchLogView } from "./matchLog";
 import { createMatchToolbar, type MatchToolbar } from "./matchToolbar";
 import { createMinimapFlare, type MinimapFlare } from "./minimap/minimapFlare";
@@ -22,6 +28,7 @@ import { createMoreMenu } from "./moreMenu";
 import { createNetStatusOverlay } from "./netStatusOverlay";
 import { createObjectivesTracker } from "./objectives/objectivesTracker";
 import { createPerfDropNotice } from "./perfDropNotice";
+import { createPerfReadoutPanel } from "./perfReadout";
 import { createReplayScrubber } from "./replayScrubber";
 import { createSpectatorStrip } from "./spectatorStrip";
 import { createTeamPanel, type TeamPanel } from "./teamPanel";
@@ -360,4 +367,9 @@ export const HUD_PANEL_FACTORIES: Readonly<Record<HudPanelId, HudPanelFactory>> 
 	alerts,
 	objectives,
 	formationPicker,
+};
+
+/** The developer pieces' factories, built in the order of `HUD_DEVELOPER_PANEL_IDS`. */
+export const HUD_DEVELOPER_PANELS: Readonly<Partial<Record<HudDeveloperPanelId, HudPanelFactory>>> = {
+	perfReadout: createPerfReadoutPanel,
 };

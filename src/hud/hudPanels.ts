@@ -108,5 +108,3 @@ export type HudPanelTable = Readonly<Partial<Record<HudPanelId, HudPanelFactory>
 /** The developer pieces: the debug corner only in developer mode, the perf readout always. */
 export const HUD_DEVELOPER_PANEL_IDS = ["perfReadout", "debugCorner"] as const;
 export type HudDeveloperPanelId = (typeof HUD_DEVELOPER_PANEL_IDS)[number];
-
-export const HUD_DEVELOPER_PANELS: Readonly<Partial<Record<HudDeveloperPanelId, HudPanelFactory>>> = {};

@@ -32,10 +32,9 @@ import { element } from "./hudElement";
 import { installHudHaptics } from "./hudHaptics";
 import { createHudLayoutManager } from "./hudLayout";
 import type { HudOptions, MatchHud } from "./hudOptions";
-import { HUD_PANEL_FACTORIES } from "./hudPanelFactories";
+import { HUD_DEVELOPER_PANELS, HUD_PANEL_FACTORIES } from "./hudPanelFactories";
 import {
 	HUD_DEVELOPER_PANEL_IDS,
-	HUD_DEVELOPER_PANELS,
 	HUD_PANEL_IDS,
 	type HudAnchors,
 	type HudDeveloperPanelId,

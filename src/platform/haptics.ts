@@ -84,7 +84,18 @@ function sharedScheduler(): HapticScheduler {
 	return shared;
 }
 
+let forwarder: ((id: HapticPatternId) => void) | undefined;
+
+/** Hands every cue to another thread's scheduler (the render worker's page) instead of playing it here. */
+export function setHapticForwarder(next: ((id: HapticPatternId) => void) | undefined): void {
+	forwarder = next;
+}
+
 export function playHaptic(id: HapticPatternId): void {
+	if (forwarder !== undefined) {
+		forwarder(id);
+		return;
+	}
 	sharedScheduler().play(id);
 }
 

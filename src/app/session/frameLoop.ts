@@ -73,7 +73,7 @@ export interface FrameLoopOptions {
 	/** The stores the page test hooks drive. */
 	readonly testHooks?: Pick<
 		TestHookOptions,
-		"selection" | "buildPlacement" | "tileClientPoint" | "entityPictureClientRect"
+		"selection" | "buildPlacement" | "tileClientPoint" | "entityPictureClientRect" | "getRenderProbe"
 	>;
 	/** Result screen options of this kind of match; the finishing record wins over them. */
 	readonly buildResultScreenOptions?: (

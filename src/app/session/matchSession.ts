@@ -89,4 +89,6 @@ export interface SessionCore extends SessionBegin {
 export interface MatchSession extends SessionCore {
 	readonly scene: WorldScene;
 	readonly atlas: WorldAtlas;
+	/** The render worker draws the match; the page scene keeps camera and input only. */
+	readonly underRenderWorker?: boolean;
 }

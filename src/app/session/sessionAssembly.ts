@@ -20,6 +20,7 @@ import {
 } from "./entityClientPoint";
 import type { MatchSession } from "./matchSession";
 import { leaveOnlineMatch } from "./onlineMatchSteps";
+import { withWorkerProbe } from "./renderWorkerSteps";
 import { createSessionControls } from "./sessionControls";
 import { startSessionFrameLoop } from "./sessionFrameLoop";
 import { createSessionHud } from "./sessionHud";
@@ -116,6 +117,9 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 				buildPlacement: stores.buildPlacement,
 				tileClientPoint: createTileClientPoint(session.scene),
 				entityPictureClientRect: createEntityPictureClientRect(session.scene),
+				...(visuals.renderWorker !== undefined && {
+					getRenderProbe: withWorkerProbe(session, visuals.renderWorker),
+				}),
 			},
 		},
 		createSessionResultSupport(session, routes, saving, {
@@ -140,7 +144,10 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	online?.watchNet(telemetry);
 
 	const teardown = createSessionTeardown(session, () => ({
-		providers: [ui.clearProviders],
+		providers: [
+			...(visuals.renderWorker === undefined ? [] : [visuals.renderWorker.stop]),
+			ui.clearProviders,
+		],
 		services: [
 			session.unbindHiddenPause,
 			...controls.serviceCleanups,
@@ -157,5 +164,6 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 		],
 	}));
 	const watchdog = createSessionWatchdog(session, teardown, saving, options);
+	visuals.renderWorker?.installFailureHandler();
 	host.installTeardown(teardown);
 }

@@ -43,6 +43,7 @@ import { debugCameraTile, setUpDebugMatchState } from "./debugScenarioSteps";
 import { type LoadingOverlay, showLoadingOverlay } from "./loadingOverlay";
 import type { MatchSession, MatchStartHost, RecoveryView, SessionBegin, SessionCore } from "./matchSession";
 import { type OnlineMatch, openOnlineMatch, setUpOnlineState } from "./onlineMatchSteps";
+import { chooseRenderWorker } from "./renderWorkerSteps";
 import type { SessionCleanups } from "./sessionCleanups";
 import { createSessionSpectatorView } from "./sessionSpectator";
 import { documentWorkerSetup, replayWorkerSetup } from "./simWorkerSetups";
@@ -312,14 +313,18 @@ export async function loadSessionScene(
 ): Promise<MatchSession> {
 	const { setupShare: share, ...rest } = core;
 	const loadScene = options.loadScene ?? loadWorldScene;
+	const underRenderWorker = chooseRenderWorker();
 	const { scene, atlas } = await loadScene(
 		core.host.container,
 		core.layout,
 		(ratio) => core.overlay.setProgress(share + (1 - share) * ratio),
 		// The shared atlas is loaded by then; the scene shows only once the sprites in use are.
-		async () => preloadSpritesInUse(core.controller.getState(), (await loadWorldAtlas()).spriteArchive),
+		underRenderWorker
+			? undefined
+			: async () => preloadSpritesInUse(core.controller.getState(), (await loadWorldAtlas()).spriteArchive),
+		{ underRenderWorker },
 	);
-	const session: MatchSession = { ...rest, scene, atlas };
+	const session: MatchSession = { ...rest, scene, atlas, underRenderWorker };
 	core.overlay.destroy();
 	core.cleanups.addService(() => {
 		setAudioListener(undefined);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { createTargetPingTracker } from "../../render/worker/targetPings";
 import type { Command } from "../../sim/commands/command";
 import { createCommandRing } from "./commandRing";
 import { createSubmitPlayerCommand } from "./sessionHooks";
-import { createTargetPingTracker } from "./targetPings";
 
 const move = (unitId: number): Command =>
 	({ type: "Move", unitIds: [unitId], x: 0, y: 0 }) as unknown as Command;

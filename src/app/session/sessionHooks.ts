@@ -1,9 +1,9 @@
 // The one road of a human command into the match: tutorial filter, player-action note,
 // target ping, hand-over to the controller and the command history, in that order.
 import type { MatchController } from "../../match/matchController";
+import type { TargetPingTracker } from "../../render/worker/targetPings";
 import type { Command } from "../../sim/commands/command";
 import type { CommandRing } from "./commandRing";
-import type { TargetPingTracker } from "./targetPings";
 
 /** What the learn tutorial and the school lesson offer the command road while they run. */
 export interface CommandListener {

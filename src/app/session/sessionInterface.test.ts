@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { CommandRejectReason } from "../../controls/mapActions";
+import { createTargetPingTracker } from "../../render/worker/targetPings";
 import { createCommandRejectedHandler, createHudLink, REJECT_NOTICE_KEYS } from "./sessionInterface";
-import { createTargetPingTracker } from "./targetPings";
 
 const played = vi.hoisted(() => ({ sounds: [] as string[], haptics: [] as string[] }));
 vi.mock("../../platform/audio/soundFront", async (importOriginal) => ({

@@ -8,12 +8,12 @@ import { playCommandSound } from "../../platform/audio/commandSounds";
 import { playSound } from "../../platform/audio/soundFront";
 import { playHaptic } from "../../platform/haptics";
 import { setInputModeProvider } from "../../platform/telemetry/deviceProbe";
+import { createTargetPingTracker, type TargetPingTracker } from "../../render/worker/targetPings";
 import type { Command } from "../../sim/commands/command";
 import { type EntityId, withReadOnlyQueries } from "../../sim/core/world";
 import { type CommandRing, createCommandRing } from "./commandRing";
 import type { MatchSession } from "./matchSession";
 import { createSubmitPlayerCommand } from "./sessionHooks";
-import { createTargetPingTracker, type TargetPingTracker } from "./targetPings";
 
 /** What the HUD offers the rest of the session once it exists. */
 export interface HudLink {

@@ -10,6 +10,7 @@ import { logFault } from "../../platform/telemetry/faults";
 import { showRenderLostNotice } from "../../render/world/renderLostNotice";
 import { createRenderWatchdog, type RenderWatchdog } from "../../render/world/renderWatchdog";
 import type { MatchSession, RecoveryView } from "./matchSession";
+import { canRebuildMatch } from "./renderWorkerSteps";
 import { runLogged } from "./sessionCleanups";
 
 export interface SessionRecoveryOptions {
@@ -92,7 +93,7 @@ export function createSessionWatchdog(
 	const make = options.createWatchdog ?? createRenderWatchdog;
 	const watchdog = make({
 		app: scene.app,
-		canRebuild: true,
+		canRebuild: canRebuildMatch(session.config, session.replay),
 		getTurn: () => controller.getState().turn,
 		onRecover,
 	});

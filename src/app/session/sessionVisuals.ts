@@ -6,14 +6,15 @@
 import { createGameCursor, type GameCursor } from "../../controls/gameCursor";
 import type { CommandMarkerKind } from "../../controls/mapActions";
 import { createPlacementGhost, type PlacementGhost } from "../../controls/placementGhost";
-import { createEntitySync, type EntitySync } from "../../render/entities/EntitySync";
+import type { createEntitySync, EntitySync } from "../../render/entities/EntitySync";
 import { createFarmPips, type FarmPips } from "../../render/entities/farmPips";
 import { clearPickSpriteArchive, setPickSpriteArchive } from "../../render/entities/unitPickBoxes";
-import { createFogLayer, type FogLayer } from "../../render/world/fogLayer";
+import type { createFogLayer, FogLayer } from "../../render/world/fogLayer";
 import { createMissionRegionOverlay } from "../missionRegionOverlay";
 import type { FrameVisual } from "./frameLoop";
 import type { MatchSession } from "./matchSession";
-import { createSessionAtmosphere, type SessionAtmosphere } from "./sessionAtmosphere";
+import { renderWorkerMakers, type SessionRenderWorker, startSessionRenderWorker } from "./renderWorkerSteps";
+import type { createSessionAtmosphere, SessionAtmosphere } from "./sessionAtmosphere";
 import type { SessionInterface } from "./sessionInterface";
 
 export const COMMAND_MARKER_COLOR = 0x55a8ff;
@@ -31,6 +32,7 @@ export interface SessionVisuals {
 	readonly ghost: PlacementGhost;
 	readonly gameCursor: GameCursor;
 	readonly farmPips?: FarmPips;
+	readonly renderWorker?: SessionRenderWorker;
 	/** Synced by the frame loop each frame, before and after the atmosphere. */
 	readonly entityVisual: FrameVisual;
 	readonly fogVisual: FrameVisual;
@@ -52,7 +54,10 @@ export function createSessionVisuals(
 	cleanups.addRender(clearPickSpriteArchive);
 	// The atmosphere is made from the entity visuals' effects, so the spawn report reaches it late-bound.
 	let atmosphere: SessionAtmosphere | undefined;
-	const entitySync = (options.createEntitySync ?? createEntitySync)(
+	const renderWorker = session.underRenderWorker === true ? startSessionRenderWorker(session, ui) : undefined;
+	if (renderWorker !== undefined) cleanups.addService(renderWorker.stop);
+	const made = renderWorkerMakers(renderWorker, options);
+	const entitySync = made.createEntitySync(
 		scene.app,
 		scene,
 		{ atlas },
@@ -76,7 +81,7 @@ export function createSessionVisuals(
 		},
 	);
 	cleanups.addRender(() => entitySync.destroy());
-	atmosphere = (options.createSessionAtmosphere ?? createSessionAtmosphere)({
+	atmosphere = made.createSessionAtmosphere({
 		session,
 		effects: entitySync.effects,
 		cameraShake: entitySync.cameraShake,
@@ -84,7 +89,7 @@ export function createSessionVisuals(
 	});
 	const madeAtmosphere = atmosphere;
 	if (madeAtmosphere !== undefined) cleanups.addRender(() => madeAtmosphere.destroy());
-	const fogLayer = (options.createFogLayer ?? createFogLayer)(scene.content);
+	const fogLayer = made.createFogLayer(scene.content);
 	cleanups.addRender(() => fogLayer.destroy());
 
 	const ghost = createPlacementGhost(scene.content, atlas);
@@ -112,6 +117,7 @@ export function createSessionVisuals(
 	return {
 		entitySync,
 		fogLayer,
+		...(renderWorker !== undefined && { renderWorker }),
 		...(madeAtmosphere !== undefined && { atmosphere: madeAtmosphere }),
 		ghost,
 		gameCursor,

@@ -39,3 +39,46 @@ export async function benchEntityView(browser: Browser, baseUrl: string): Promis
 		await page.close();
 	}
 }
+
+async function openEntityView(browser: Browser, baseUrl: string, query: string) {
+	const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, reducedMotion: "reduce" });
+	await page.goto(new URL(`/src/devtools/entityView/?scenario=load&turn=1&zoom=0.5${query}`, baseUrl).href);
+	await page.waitForSelector("body[data-ready='true'], body[data-error]", {
+		state: "attached",
+		timeout: 300_000,
+	});
+	const error = await page.evaluate(() => document.body.dataset.error);
+	if (error) {
+		await page.close();
+		throw new Error(`entityViewBench: the page failed: ${error}`);
+	}
+	return page;
+}
+
+/** The load opening drawn by the page, then by the render worker through the real bridge and feeds. */
+export async function benchEntityWorker(browser: Browser, baseUrl: string): Promise<string[]> {
+	const lines: string[] = [];
+	const onPage = await openEntityView(browser, baseUrl, "");
+	try {
+		await onPage.evaluate((frames) => window.entityView.bench(frames), WARM_FRAMES);
+		const result = await onPage.evaluate((frames) => window.entityView.bench(frames), FRAMES);
+		const page = summarize(result.syncMs.map((sync, i) => sync + result.submitMs[i]));
+		lines.push(`page renderer: page frame mean ${page.mean.toFixed(2)} p95 ${page.p95.toFixed(2)} ms`);
+	} finally {
+		await onPage.close();
+	}
+	const inWorker = await openEntityView(browser, baseUrl, "&worker=1");
+	try {
+		await inWorker.evaluate((frames) => window.entityWorkerView.bench(frames), WARM_FRAMES);
+		const result = await inWorker.evaluate((frames) => window.entityWorkerView.bench(frames), FRAMES);
+		const page = summarize(result.pageMs);
+		const fps = result.stats?.fps.toFixed(1) ?? "?";
+		const busy = result.stats?.busyMs.toFixed(2) ?? "?";
+		lines.push(
+			`render worker: page frame mean ${page.mean.toFixed(2)} p95 ${page.p95.toFixed(2)} ms, worker fps ${fps}, busy ${busy} ms`,
+		);
+	} finally {
+		await inWorker.close();
+	}
+	return lines;
+}

@@ -2,13 +2,14 @@
 // packaged Chromium over software GL, the world view (a scripted pan and zoom of the
 // colossal map with the fog rings moving every 12 frames, in iso and top-down: frame
 // work, resident chunk memory, scene creation, one flushed frame) and then the entity
-// view, with the load average before and after each. Figures only: nothing here judges them.
+// view, with the load average before and after each; `-- worker` instead compares the entity
+// view drawn by the page and by the render worker. Figures only: nothing here judges them.
 import { loadavg } from "node:os";
 import chromium from "@sparticuz/chromium";
 import { type Browser, chromium as playwright } from "playwright-core";
 import { createServer } from "vite";
 import { ensureAssets } from "../art/assetFreshness";
-import { benchEntityView } from "./entityViewBench";
+import { benchEntityView, benchEntityWorker } from "./entityViewBench";
 
 const FRAMES = 600;
 const ARGS = [
@@ -62,6 +63,12 @@ async function main(): Promise<void> {
 			.map((value) => value.toFixed(2))
 			.join(" ")}`;
 	try {
+		if (process.argv.includes("worker")) {
+			console.log(load());
+			for (const line of await benchEntityWorker(browser, base)) console.log(line);
+			console.log(load());
+			return;
+		}
 		console.log(load());
 		await benchWorldView(browser, base);
 		console.log(load());

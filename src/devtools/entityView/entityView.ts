@@ -3,7 +3,8 @@
 // the atmosphere), spectating every player, with placed sounds heard from the camera. A
 // hook on the window tells the browser checks where every unit and building stands on
 // screen, plays the match on for effects, hides the entities or the kit's layers for
-// comparison shots, and runs the render bench (a turn every 6 frames).
+// comparison shots, and runs the render bench (a turn every 6 frames). With worker=1 the
+// render worker draws it instead (entityWorkerView.ts).
 import type { Container } from "pixi.js";
 import { createUnionFogView } from "../../match/unionFogView";
 import { setAudioListener } from "../../platform/audio/soundFront";
@@ -23,6 +24,7 @@ import { stepTurn } from "../../sim/turn/turnStep";
 import { scenarioOptions } from "../scenarioOptions";
 import { battleScenario } from "../scenarios/battle";
 import { loadScenario } from "../scenarios/load";
+import { startEntityWorkerView } from "./entityWorkerView";
 
 const SCENARIOS = { battle: battleScenario, load: loadScenario } as const;
 const KIT_LAYERS = ["vfxBehind", "vfxFront"] as const;
@@ -128,6 +130,11 @@ async function main(): Promise<void> {
 	const zoom = Number(params.get("zoom") ?? 0.5);
 	setArtPlatform(createPixiArtPlatform());
 	const state = runScenario(name, turn);
+	if (params.get("worker") === "1") {
+		await startEntityWorkerView(host, state, zoom);
+		document.body.dataset.ready = "true";
+		return;
+	}
 	const { atlas, scene } = await loadWorldScene(
 		host,
 		state.mapLayout,

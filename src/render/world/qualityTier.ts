@@ -73,6 +73,7 @@ let idleCap = false;
 let startLevel = 0;
 let drops = 0;
 let fpsSamples: number[] = [];
+let lastWorkerFps: number | undefined;
 const listeners = new Set<TierListener>();
 
 export const getQualityTier = (): QualityTier => current;
@@ -91,6 +92,7 @@ export function resetQualityTier(level: number): void {
 	startLevel = level;
 	drops = 0;
 	fpsSamples = [];
+	lastWorkerFps = undefined;
 	uncappedLimit = 0;
 	idleCap = false;
 	const tier = qualityTierFor(level, 0);
@@ -120,10 +122,20 @@ export function setHighRefreshDisplay(high: boolean): void {
 }
 
 export function applyWorkerPerfReport(report: WorkerPerfReport): void {
+	lastWorkerFps = report.fps;
 	startLevel = report.start;
 	drops = report.drops;
 	if (!idleCap) fpsSamples.push(report.fps);
 	if (report.level !== current.level) publishQualityTier(qualityTierFor(report.level, uncappedLimit));
+}
+
+/** The render worker's latest frame rate since it started, or nothing. */
+export const getLastReportedFps = (): number | undefined => lastWorkerFps;
+
+/** A render worker starts: its earlier frame rates no longer count. */
+export function clearFpsSamples(): void {
+	fpsSamples = [];
+	lastWorkerFps = undefined;
 }
 
 export function getFpsStats(): { fpsAvg: number; fpsP5: number } | undefined {

@@ -57,7 +57,12 @@ export function rendererTextureMb(app: object): number {
 	return Math.round(bytes / MIB);
 }
 
-const workerTextureMb = 0;
+let workerTextureMb = 0;
+
+/** The render worker's own texture memory, added to the page's figure; 0 when none draws. */
+export function setWorkerTextureMb(megabytes: number): void {
+	workerTextureMb = megabytes;
+}
 
 export function textureMemoryMb(app: object): number {
 	return rendererTextureMb(app) + workerTextureMb;

@@ -1,0 +1,94 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from "vitest";
+import type { MatchConfig } from "../../match/matchConfig";
+import { createMemoryStorage, readStored, useStorageBackend } from "../../platform/host/storage";
+import { getDiagState } from "../../platform/telemetry/diagRecord";
+import type { RenderWorkerFailureContext } from "../../render/worker/renderWorkerFailureReport";
+import { canRebuildMatch, describeMatchKind, reportRenderWorkerFailure } from "./renderWorkerSteps";
+
+const config = (fields: Record<string, unknown>) => fields as unknown as MatchConfig;
+
+describe("canRebuildMatch and describeMatchKind", () => {
+	it.each([
+		{ name: "a skirmish", fields: {}, replay: false, rebuild: true, kind: "vs_ai" },
+		{
+			name: "the learn tutorial",
+			fields: { tutorialId: "learn" },
+			replay: false,
+			rebuild: true,
+			kind: "learn",
+		},
+		{ name: "a replay", fields: {}, replay: true, rebuild: false, kind: "replay" },
+		{
+			name: "a watched match",
+			fields: { spectatorMode: true },
+			replay: false,
+			rebuild: false,
+			kind: "spectator",
+		},
+		{
+			name: "a debug scenario",
+			fields: { debugScenarioId: "x" },
+			replay: false,
+			rebuild: false,
+			kind: "debug",
+		},
+		{ name: "an online match", fields: { onlineTransport: {} }, replay: false, rebuild: false, kind: "lan" },
+		{
+			name: "a scenario document",
+			fields: { scenarioDocument: {} },
+			replay: false,
+			rebuild: true,
+			kind: "scenario",
+		},
+		{
+			name: "a scenario document in a shot scene",
+			fields: { scenarioDocument: {}, shotSpec: {} },
+			replay: false,
+			rebuild: false,
+			kind: "debug",
+		},
+	])("$name: rebuild=$rebuild, kind $kind", ({ fields, replay, rebuild, kind }) => {
+		expect(canRebuildMatch(config(fields), replay)).toBe(rebuild);
+		expect(describeMatchKind(config(fields), replay)).toBe(kind);
+	});
+});
+
+describe("reportRenderWorkerFailure", () => {
+	const context: RenderWorkerFailureContext = {
+		ready: true,
+		hadStats: true,
+		sinceStatsMs: 10_500,
+		watchdogGapMs: 10_500,
+		marks: [],
+		alive: false,
+	};
+	beforeEach(() => useStorageBackend("local", createMemoryStorage()));
+
+	const entriesSince = (count: number) => getDiagState().entries.slice(count);
+
+	it("logs the fault line, the context detail, records the score and asks for a recovery", () => {
+		const before = getDiagState().entries.length;
+		const asked: string[] = [];
+		reportRenderWorkerFailure(
+			"render worker stalled",
+			context,
+			{ kind: "vs_ai", canRebuild: false },
+			(reason) => asked.push(reason),
+		);
+		expect(entriesSince(before).map((entry) => [entry.kind, entry.detail])).toEqual([
+			["render_worker_ctx", "m=vs_ai rb=0 mid st=10500 bg=none w=hung gap=10500 marks=none"],
+			["render_worker_failed", "render worker stalled m=vs_ai rb=0 mid st=10500 bg=none w=hung"],
+		]);
+		expect(JSON.parse(readStored("km.renderWorkerFails") ?? "{}").score).toBe(2);
+		expect(asked).toEqual(["render_worker_failed"]);
+	});
+
+	it("keeps the whole text in the diary when the line cuts it", () => {
+		const before = getDiagState().entries.length;
+		const text = `render worker: ${"x".repeat(60)}`;
+		reportRenderWorkerFailure(text, context, { kind: "vs_ai", canRebuild: true }, undefined);
+		expect(entriesSince(before)[0]).toMatchObject({ kind: "render_worker_reason", detail: text });
+		expect(JSON.parse(readStored("km.renderWorkerFails") ?? "{}").score).toBe(1);
+	});
+});

@@ -1,0 +1,196 @@
+// The match start's steps for a match drawn by the render worker: the choice, the bridge
+// with its first snapshot, the proxies that stand in for the entity visuals, atmosphere
+// and fog, the two feeds, the failure report and the clean-up. The bridge ends before
+// the feeds; a failure asks the render watchdog for a rebuild on the page renderer.
+
+import type { MatchConfig } from "../../match/matchConfig";
+import { isScenarioPlay } from "../../match/startRules";
+import { createReplicaCollector } from "../../match/worker/replica";
+import { isShowBloodOn, isShowCorpsesOn } from "../../platform/preferences";
+import { addDiagEntry } from "../../platform/telemetry/diagRecord";
+import { logFault } from "../../platform/telemetry/faults";
+import { getMatchTelemetryMode } from "../../platform/telemetry/matchTelemetry";
+import { isTelemetryAllowedHere } from "../../platform/telemetry/telemetry";
+import { isTelemetryEnabled } from "../../platform/telemetry/telemetryConsent";
+import { createEntitySync, type EntitySync } from "../../render/entities/EntitySync";
+import { type RenderWorkerBridge, startRenderWorker } from "../../render/worker/renderWorkerBridge";
+import { shouldUseRenderWorker } from "../../render/worker/renderWorkerChoice";
+import {
+	composeRenderWorkerFailureReason,
+	type FailureMatchInfo,
+	formatRenderWorkerFailureContext,
+	formatRenderWorkerFailureDetail,
+} from "../../render/worker/renderWorkerFailureReport";
+import { recordRenderWorkerFailure } from "../../render/worker/renderWorkerFailures";
+import {
+	createRenderWorkerFxProxy,
+	createRenderWorkerSceneProxy,
+} from "../../render/worker/renderWorkerProxies";
+import { startRenderWorkerStateFeed } from "../../render/worker/renderWorkerStateFeed";
+import { startRenderWorkerViewFeed } from "../../render/worker/renderWorkerViewFeed";
+import { createFogLayer, type FogLayer } from "../../render/world/fogLayer";
+import { getLastReportedFps } from "../../render/world/qualityTier";
+import { getLanguage } from "../../ui/text/language";
+import type { MatchSession } from "./matchSession";
+import { createSessionAtmosphere, type SessionAtmosphere } from "./sessionAtmosphere";
+import type { SessionInterface } from "./sessionInterface";
+
+export const RENDER_WORKER_FAILED = "render_worker_failed";
+
+/** Asked once per match start, before the scene is built. */
+export const chooseRenderWorker = (): boolean => shouldUseRenderWorker();
+
+/** Replays, debug scenarios, watched and online matches cannot be rebuilt from their log. */
+export function canRebuildMatch(config: MatchConfig, replay: boolean): boolean {
+	if (replay || config.spectatorMode === true || config.debugScenarioId !== undefined) return false;
+	if (config.onlineTransport !== undefined || config.online !== undefined) return false;
+	if (config.scenarioDocument !== undefined) return isScenarioPlay(config, replay);
+	return true;
+}
+
+export function describeMatchKind(config: MatchConfig, replay: boolean): string {
+	if (replay) return "replay";
+	if (config.spectatorMode === true) return "spectator";
+	if (config.tutorialId === "learn") return "learn";
+	return getMatchTelemetryMode(config) ?? "debug";
+}
+
+/** The fault line, the diary entries, the failure score and the recovery request. */
+export function reportRenderWorkerFailure(
+	text: string,
+	context: Parameters<typeof formatRenderWorkerFailureContext>[0],
+	match: FailureMatchInfo,
+	requestRecover: ((reason: string) => void) | undefined,
+): void {
+	const short = formatRenderWorkerFailureContext(context, match);
+	const line = composeRenderWorkerFailureReason(text, short);
+	if (!line.startsWith(`${text} `)) addDiagEntry("render_worker_reason", text);
+	addDiagEntry("render_worker_ctx", formatRenderWorkerFailureDetail(context, match));
+	logFault(RENDER_WORKER_FAILED, line);
+	recordRenderWorkerFailure({ recoverable: match.canRebuild });
+	requestRecover?.(RENDER_WORKER_FAILED);
+}
+
+export interface SessionRenderWorker {
+	readonly bridge: RenderWorkerBridge;
+	readonly entitySync: EntitySync;
+	readonly atmosphere: SessionAtmosphere;
+	readonly fogLayer: FogLayer;
+	/** Installed once the render watchdog exists. */
+	installFailureHandler(): void;
+	/** What the test hooks' render probe adds. */
+	probe(): { worker: true; ready: boolean; fps: number | undefined; texMb: number | undefined };
+	/** Bridge first, then both feeds; later calls do nothing. */
+	stop(): void;
+}
+
+const INERT_FOG_LAYER: FogLayer = { syncFrame() {}, destroy() {} };
+
+export function startSessionRenderWorker(session: MatchSession, ui: SessionInterface): SessionRenderWorker {
+	const { scene, controller, config, status } = session;
+	const state = controller.getState();
+	const writer = createReplicaCollector(state);
+	const bridge = startRenderWorker(session.host.container, {
+		snapshot: writer.collect(),
+		fogMemory: [...session.buildingFogMemory.snapshots],
+		resolution: scene.app.renderer.resolution,
+		prefs: {
+			language: getLanguage(),
+			showBlood: isShowBloodOn(),
+			showCorpses: isShowCorpsesOn(),
+			telemetryAllowed: isTelemetryEnabled() && isTelemetryAllowedHere(),
+		},
+	});
+	let ready = false;
+	bridge.ready.then(
+		() => {
+			ready = true;
+		},
+		() => {},
+	);
+	bridge.setCameraCenterHandler((x, y) => scene.camera.setWorldCenter(x, y));
+	const stopStateFeed = startRenderWorkerStateFeed(bridge, {
+		app: scene.app,
+		state,
+		writer,
+		onWorkerDelta: (listener) => controller.onWorkerDelta(listener),
+		onTurnEnd: (listener) => controller.onTurnEnd(listener),
+	});
+	const online = config.onlineTransport !== undefined || config.online !== undefined;
+	const { stores } = ui;
+	const stopViewFeed = startRenderWorkerViewFeed(bridge, {
+		app: scene.app,
+		world: scene.world,
+		getViewPlayerId: () => session.spectator?.focus.getFocusPlayerId() ?? session.localPlayerId,
+		fogView: session.fogView,
+		...(online && { getLastTurnStep: () => controller.getLastTurnStep() }),
+		getSelected: () => stores.selection.getSelected(),
+		getHovered: () => stores.hover.getHovered(),
+		getInspected: () => stores.inspectState.getInspected(),
+		gameSpeedState: session.gameSpeed,
+		targetPing: ui.pings,
+	});
+	const fx = createRenderWorkerFxProxy(bridge);
+	const atmosphere: SessionAtmosphere = {
+		sync() {},
+		playEnding: (outcome) => fx.playEnding(outcome),
+		commandPing: (x, y, kind) => fx.commandPing(x, y, kind),
+		commandReject: (x, y) => fx.commandReject(x, y),
+		playIntro: (done) => fx.requestIntro(done),
+		destroy: () => fx.destroy(),
+	};
+	let stopped = false;
+	const match = {
+		kind: describeMatchKind(config, session.replay),
+		canRebuild: canRebuildMatch(config, session.replay),
+	};
+	return {
+		bridge,
+		entitySync: createRenderWorkerSceneProxy(bridge),
+		atmosphere,
+		fogLayer: INERT_FOG_LAYER,
+		installFailureHandler() {
+			bridge.onFailure((text, context) =>
+				reportRenderWorkerFailure(text, context, match, status.requestRecover),
+			);
+		},
+		probe: () => ({ worker: true, ready, fps: getLastReportedFps(), texMb: bridge.stats()?.texMb }),
+		stop() {
+			if (stopped) return;
+			stopped = true;
+			bridge.destroy();
+			stopStateFeed();
+			stopViewFeed();
+		},
+	};
+}
+
+/** The page scene's render probe with the worker's readiness, frame rate and texture memory. */
+export function withWorkerProbe(session: MatchSession, worker: SessionRenderWorker): () => unknown {
+	return () => ({ ...session.scene.getRenderProbe(), ...worker.probe() });
+}
+
+interface VisualMakers {
+	readonly createEntitySync?: typeof createEntitySync;
+	readonly createFogLayer?: typeof createFogLayer;
+	readonly createSessionAtmosphere?: typeof createSessionAtmosphere;
+}
+
+/** The page's makers of entity visuals, atmosphere and fog, or the worker's stand-ins. */
+export function renderWorkerMakers(
+	worker: SessionRenderWorker | undefined,
+	options: VisualMakers,
+): Required<VisualMakers> {
+	if (worker === undefined) {
+		return {
+			createEntitySync: options.createEntitySync ?? createEntitySync,
+			createFogLayer: options.createFogLayer ?? createFogLayer,
+			createSessionAtmosphere: options.createSessionAtmosphere ?? createSessionAtmosphere,
+		};
+	}
+	return {
+		createEntitySync: () => worker.entitySync,
+		createFogLayer: () => worker.fogLayer,
+		createSessionAtmosphere: () => worker.atmosphere,
+	};
+}

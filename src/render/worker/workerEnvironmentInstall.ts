@@ -1,0 +1,7 @@
+// Installs the worker environment when the script loads, before any renderer module.
+import type { WorkerToPageMessage } from "./renderWorkerMessages";
+import { installWorkerEnvironment } from "./workerEnvironment";
+
+installWorkerEnvironment((message: WorkerToPageMessage) =>
+	(globalThis as unknown as Worker).postMessage(message),
+);

@@ -1,0 +1,80 @@
+// Development only: the mailbox that stands in for sent codes and a stand-in OAuth provider
+// (authorize page, token and user endpoints) that the sign-in code reaches exactly as it
+// reaches a real one.
+import { z } from "zod";
+import { ApiError } from "../apiError";
+import type { TypedApp } from "../app";
+import type { AccountsContext } from "../context";
+import { randomToken } from "../tokens";
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+interface DevUser {
+	id: string;
+	name: string;
+	email: string;
+}
+
+export function registerDevRoutes(app: TypedApp, { settings, mailbox }: AccountsContext): void {
+	const codes = new Map<string, DevUser>();
+	const tokens = new Map<string, DevUser>();
+	const callbackPrefix = `${settings.publicUrl}/auth/oauth/`;
+
+	app.get("/dev/mailbox", async () => ({ messages: mailbox }));
+
+	const authorizeQuery = z.object({
+		redirect_uri: z
+			.string()
+			.max(2048)
+			.refine((uri) => uri.startsWith(callbackPrefix)),
+		state: z.string().max(256),
+		client_id: z.string().max(128),
+	});
+
+	app.get("/dev/oauth/authorize", { schema: { querystring: authorizeQuery } }, async (request, reply) => {
+		const { redirect_uri, state, client_id } = request.query;
+		const hidden = Object.entries({ redirect_uri, state, client_id })
+			.map(([name, value]) => `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`)
+			.join("");
+		return reply
+			.type("text/html; charset=utf-8")
+			.send(
+				`<!doctype html><meta charset="utf-8"><title>Development sign-in</title>` +
+					`<h1>Development sign-in</h1><p>${escapeHtml(client_id)}</p>` +
+					`<form method="get" action="/dev/oauth/approve">${hidden}` +
+					`<label>Name <input name="name" value="Dev Player" required maxlength="40"></label> ` +
+					`<button type="submit">Sign in</button></form>`,
+			);
+	});
+
+	app.get(
+		"/dev/oauth/approve",
+		{ schema: { querystring: authorizeQuery.extend({ name: z.string().trim().min(1).max(40) }) } },
+		async (request, reply) => {
+			const { redirect_uri, state, name } = request.query;
+			const slug = name.toLowerCase().replace(/[^a-z0-9]+/g, "-");
+			const code = randomToken();
+			codes.set(code, { id: `dev-${slug}`, name, email: `${slug}@dev.invalid` });
+			const target = new URL(redirect_uri);
+			target.searchParams.set("code", code);
+			target.searchParams.set("state", state);
+			return reply.redirect(target.toString());
+		},
+	);
+
+	app.post("/dev/oauth/token", async (request) => {
+		const body = new URLSearchParams(typeof request.body === "string" ? request.body : "");
+		const user = codes.get(body.get("code") ?? "");
+		if (user === undefined) throw new ApiError(400, "invalid_grant");
+		codes.delete(body.get("code") ?? "");
+		const accessToken = randomToken();
+		tokens.set(accessToken, user);
+		return { access_token: accessToken, token_type: "Bearer" };
+	});
+
+	app.get("/dev/oauth/user", async (request) => {
+		const user = tokens.get((request.headers.authorization ?? "").replace(/^Bearer /, ""));
+		if (user === undefined) throw new ApiError(401, "unauthorized");
+		return user;
+	});
+}

@@ -14,7 +14,7 @@ import Fastify, {
 import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from "fastify-type-provider-zod";
 import { Redis } from "ioredis";
 import { ApiError, errorBody } from "./apiError";
-import type { AccountsContext } from "./context";
+import { type AccountsContext, DEFAULT_RATE_LIMITS, type RateLimits } from "./context";
 import type { Db } from "./db";
 import { isAllowedOrigin } from "./origins";
 import { registerAdminRoutes } from "./routes/adminRoutes";
@@ -44,8 +44,8 @@ export interface AccountsAppOptions {
 	now?: () => number;
 	/** Where request logs go; none by default. */
 	logStream?: NodeJS.WritableStream;
-	/** Requests per client and minute (the bench raises it). */
-	rateLimitMax?: number;
+	/** Requests per client and minute, in all and to the sign-in routes (tests and the bench raise them). */
+	rateLimits?: RateLimits;
 	fetch?: typeof fetch;
 }
 
@@ -56,6 +56,7 @@ export async function buildAccountsApp(options: AccountsAppOptions): Promise<Fas
 		now: options.now ?? Date.now,
 		mailbox: [],
 		fetch: options.fetch ?? fetch,
+		rateLimits: options.rateLimits ?? DEFAULT_RATE_LIMITS,
 	};
 	const app = Fastify({
 		bodyLimit: JSON_BODY_LIMIT,
@@ -105,7 +106,7 @@ export async function buildAccountsApp(options: AccountsAppOptions): Promise<Fas
 	const redis = options.settings.redisUrl === undefined ? undefined : new Redis(options.settings.redisUrl);
 	if (redis !== undefined) app.addHook("onClose", () => redis.quit().then(() => undefined));
 	await app.register(rateLimit, {
-		max: options.rateLimitMax ?? 600,
+		max: context.rateLimits.requests,
 		timeWindow: 60_000,
 		keyGenerator: (request) => request.ip,
 		...(redis === undefined ? {} : { redis }),

@@ -9,6 +9,14 @@ export interface MailMessage {
 	at: number;
 }
 
+/** Requests per client and minute: in all, and to each sign-in route. */
+export interface RateLimits {
+	requests: number;
+	signIns: number;
+}
+
+export const DEFAULT_RATE_LIMITS: RateLimits = { requests: 600, signIns: 30 };
+
 export interface AccountsContext {
 	db: Db;
 	settings: AccountsSettings;
@@ -17,4 +25,5 @@ export interface AccountsContext {
 	mailbox: MailMessage[];
 	/** The HTTP client that reaches OAuth providers. */
 	fetch: typeof fetch;
+	rateLimits: RateLimits;
 }

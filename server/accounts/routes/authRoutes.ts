@@ -19,7 +19,6 @@ export const EMAIL_CODE_TRIES = 5;
 export const EMAIL_CODES_PER_HOUR = 5;
 const OAUTH_STATE_MS = 10 * 60_000;
 const TICKET_MS = 2 * 60_000;
-const SIGN_IN_LIMIT = { rateLimit: { max: 30, timeWindow: 60_000 } };
 
 const providerParams = z.object({ provider: z.enum(OAUTH_PROVIDERS) });
 
@@ -42,8 +41,9 @@ function refuseBanned(account: { banned_at: number | null }): void {
 
 export function registerAuthRoutes(
 	app: TypedApp,
-	{ db, settings, now, mailbox, fetch }: AccountsContext,
+	{ db, settings, now, mailbox, fetch, rateLimits }: AccountsContext,
 ): void {
+	const SIGN_IN_LIMIT = { rateLimit: { max: rateLimits.signIns, timeWindow: 60_000 } };
 	app.post(
 		"/auth/email/start",
 		{ config: SIGN_IN_LIMIT, schema: { body: z.object({ email: emailSchema }) } },

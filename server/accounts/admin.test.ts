@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Db } from "./db";
 import { grantRole } from "./grantRole";
-import { type AccountsTestKit, openTestDb, type SignedIn, startAccountsTestKit } from "./testing/accountsTestKit";
+import {
+	type AccountsTestKit,
+	openTestDb,
+	type SignedIn,
+	startAccountsTestKit,
+} from "./testing/accountsTestKit";
 
 let db: Db;
 let kit: AccountsTestKit;
@@ -20,10 +25,17 @@ afterAll(async () => {
 });
 beforeEach(async () => {
 	await kit.reset();
-	[admin, moderator, player, target] = [await kit.signIn(), await kit.signIn(), await kit.signIn(), await kit.signIn()];
+	[admin, moderator, player, target] = [
+		await kit.signIn(),
+		await kit.signIn(),
+		await kit.signIn(),
+		await kit.signIn(),
+	];
 	await grantRole(db, "superadmin", admin.account.handle);
 	await grantRole(db, "moderator", moderator.account.handle);
-	await db.query("update accounts set avatar_url = 'https://img.example/a.png' where id = $1", [target.account.id]);
+	await db.query("update accounts set avatar_url = 'https://img.example/a.png' where id = $1", [
+		target.account.id,
+	]);
 });
 
 type Call = { method: "GET" | "POST" | "PUT" | "DELETE"; url: (handle: string) => string; payload?: object };
@@ -62,7 +74,9 @@ describe("/admin", () => {
 		const otherModerator = await kit.signIn();
 		await grantRole(db, "moderator", otherModerator.account.handle);
 		for (const name of ["removeAvatar", "ban"]) {
-			expect((await call(name, otherModerator.account.handle, moderator.accessToken)).statusCode, name).toBe(403);
+			expect((await call(name, otherModerator.account.handle, moderator.accessToken)).statusCode, name).toBe(
+				403,
+			);
 		}
 		const [, ...others] = await accountsTable();
 		expect(others.length).toBe(before.length);
@@ -73,7 +87,9 @@ describe("/admin", () => {
 		});
 		expect((await call("removeAvatar", target.account.handle, moderator.accessToken)).statusCode).toBe(204);
 		expect((await call("ban", target.account.handle, moderator.accessToken)).statusCode).toBe(204);
-		expect((await call("view", target.account.handle, moderator.accessToken)).json().bannedAt).toBe(kit.clock.now);
+		expect((await call("view", target.account.handle, moderator.accessToken)).json().bannedAt).toBe(
+			kit.clock.now,
+		);
 		expect((await call("unban", target.account.handle, moderator.accessToken)).statusCode).toBe(204);
 	});
 
@@ -104,26 +120,37 @@ describe("/admin", () => {
 
 	it("signs a banned player out and keeps them out", async () => {
 		await call("ban", target.account.handle, admin.accessToken);
-		expect((await kit.request({ method: "GET", url: "/me", token: target.accessToken })).statusCode).toBe(401);
+		expect((await kit.request({ method: "GET", url: "/me", token: target.accessToken })).statusCode).toBe(
+			401,
+		);
 		const renewal = await kit.request({
 			method: "POST",
 			url: "/auth/refresh",
 			payload: { refreshToken: target.refreshToken },
 		});
 		expect(renewal.statusCode).toBe(401);
-		const email = (await db.query<{ email: string }>("select email from accounts where id = $1", [target.account.id]))[0]
-			?.email as string;
+		const email = (
+			await db.query<{ email: string }>("select email from accounts where id = $1", [target.account.id])
+		)[0]?.email as string;
 		await expect(kit.signIn(email)).rejects.toThrow(/banned/);
 	});
 
 	it("keeps a handle with / or .. inside its own path segment", async () => {
 		for (const handle of ["..%2F..%2Fplayers", "a%2Fb", "a%2F..%2F.."]) {
-			const answer = await kit.request({ method: "GET", url: `/admin/players/${handle}`, token: admin.accessToken });
+			const answer = await kit.request({
+				method: "GET",
+				url: `/admin/players/${handle}`,
+				token: admin.accessToken,
+			});
 			expect(answer.statusCode, handle).toBe(400);
 		}
 		// A bare ".." (also written %2E%2E) is resolved by the address itself and reaches no route.
 		for (const dots of ["..", "%2E%2E"]) {
-			const answer = await kit.request({ method: "GET", url: `/admin/players/${dots}`, token: admin.accessToken });
+			const answer = await kit.request({
+				method: "GET",
+				url: `/admin/players/${dots}`,
+				token: admin.accessToken,
+			});
 			expect(answer.statusCode, dots).toBe(404);
 		}
 		const nested = await kit.request({

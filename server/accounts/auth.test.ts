@@ -45,7 +45,11 @@ describe("e-mail code", () => {
 		expect(wrong.json()).toEqual({ error: { code: "wrong_code", attemptsLeft: 4 } });
 		const right = await verify(email, code);
 		expect(right.statusCode).toBe(200);
-		expect(right.json()).toMatchObject({ isNew: true, expiresIn: 900, account: { handle: expect.any(String) } });
+		expect(right.json()).toMatchObject({
+			isNew: true,
+			expiresIn: 900,
+			account: { handle: expect.any(String) },
+		});
 		expect((await verify(email, code)).json()).toEqual({ error: { code: "no_code" } });
 	});
 
@@ -90,7 +94,11 @@ describe("session renewal", () => {
 		expect((await kit.request({ method: "GET", url: "/me", token: first.accessToken })).statusCode).toBe(401);
 
 		kit.clock.now += 59_000;
-		const raced = await kit.request({ method: "POST", url: "/auth/refresh", payload: { refreshToken: first.refreshToken } });
+		const raced = await kit.request({
+			method: "POST",
+			url: "/auth/refresh",
+			payload: { refreshToken: first.refreshToken },
+		});
 		expect(raced.json()).toEqual({ error: { code: "token_rotated" } });
 		expect((await kit.request({ method: "GET", url: "/me", token: pair.accessToken })).statusCode).toBe(200);
 	});
@@ -98,7 +106,11 @@ describe("session renewal", () => {
 	it("ends the whole chain when a rotated token comes back later", async () => {
 		const first = await kit.signIn();
 		const pair = (
-			await kit.request({ method: "POST", url: "/auth/refresh", payload: { refreshToken: first.refreshToken } })
+			await kit.request({
+				method: "POST",
+				url: "/auth/refresh",
+				payload: { refreshToken: first.refreshToken },
+			})
 		).json();
 		kit.clock.now += 61_000;
 		const replayed = await kit.request({
@@ -108,21 +120,35 @@ describe("session renewal", () => {
 		});
 		expect(replayed.statusCode).toBe(401);
 		expect((await kit.request({ method: "GET", url: "/me", token: pair.accessToken })).statusCode).toBe(401);
-		const stolen = await kit.request({ method: "POST", url: "/auth/refresh", payload: { refreshToken: pair.refreshToken } });
+		const stolen = await kit.request({
+			method: "POST",
+			url: "/auth/refresh",
+			payload: { refreshToken: pair.refreshToken },
+		});
 		expect(stolen.statusCode).toBe(401);
 	});
 
 	it("lets an access token live 15 minutes and sign-out end it", async () => {
 		const session = await kit.signIn();
 		kit.clock.now += 15 * 60_000 - 1;
-		expect((await kit.request({ method: "GET", url: "/me", token: session.accessToken })).statusCode).toBe(200);
+		expect((await kit.request({ method: "GET", url: "/me", token: session.accessToken })).statusCode).toBe(
+			200,
+		);
 		kit.clock.now += 1;
-		expect((await kit.request({ method: "GET", url: "/me", token: session.accessToken })).statusCode).toBe(401);
+		expect((await kit.request({ method: "GET", url: "/me", token: session.accessToken })).statusCode).toBe(
+			401,
+		);
 
 		const other = await kit.signIn();
-		expect((await kit.request({ method: "POST", url: "/auth/logout", token: other.accessToken })).statusCode).toBe(204);
+		expect(
+			(await kit.request({ method: "POST", url: "/auth/logout", token: other.accessToken })).statusCode,
+		).toBe(204);
 		expect((await kit.request({ method: "GET", url: "/me", token: other.accessToken })).statusCode).toBe(401);
-		const after = await kit.request({ method: "POST", url: "/auth/refresh", payload: { refreshToken: other.refreshToken } });
+		const after = await kit.request({
+			method: "POST",
+			url: "/auth/refresh",
+			payload: { refreshToken: other.refreshToken },
+		});
 		expect(after.statusCode).toBe(401);
 	});
 
@@ -175,10 +201,18 @@ describe("OAuth sign-in", () => {
 	it("signs in with the ticket and the verifier of its challenge, once", async () => {
 		const secret = verifier();
 		const ticket = await ticketFor(pkceChallenge(secret));
-		const answer = await kit.request({ method: "POST", url: "/auth/ticket", payload: { ticket, ticketVerifier: secret } });
+		const answer = await kit.request({
+			method: "POST",
+			url: "/auth/ticket",
+			payload: { ticket, ticketVerifier: secret },
+		});
 		expect(answer.statusCode).toBe(200);
 		expect(answer.json()).toMatchObject({ isNew: true, account: { displayName: "Ada" } });
-		const again = await kit.request({ method: "POST", url: "/auth/ticket", payload: { ticket, ticketVerifier: secret } });
+		const again = await kit.request({
+			method: "POST",
+			url: "/auth/ticket",
+			payload: { ticket, ticketVerifier: secret },
+		});
 		expect(again.json()).toEqual({ error: { code: "invalid_ticket" } });
 
 		const second = verifier();
@@ -193,7 +227,11 @@ describe("OAuth sign-in", () => {
 	it("refuses a ticket with the wrong verifier or none", async () => {
 		for (const ticketVerifier of [verifier(), undefined]) {
 			const ticket = await ticketFor(pkceChallenge(verifier()));
-			const answer = await kit.request({ method: "POST", url: "/auth/ticket", payload: { ticket, ticketVerifier } });
+			const answer = await kit.request({
+				method: "POST",
+				url: "/auth/ticket",
+				payload: { ticket, ticketVerifier },
+			});
 			expect(answer.statusCode).toBe(400);
 			expect(answer.json()).toEqual({ error: { code: "invalid_ticket" } });
 		}

@@ -193,7 +193,7 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 
 	app.post(
 		"/friends/:handle/invite",
-		{ schema: { params: handleParams, body: z.object({ mapId: hexIdSchema.optional() }).optional() } },
+		{ schema: { params: handleParams, body: z.object({ mapId: hexIdSchema.optional() }).nullish() } },
 		async (request, reply) => {
 			const me = await requireAccount(db, request, now());
 			const other = await target(request.params.handle, me);

@@ -102,6 +102,8 @@ export async function listMapsOf(db: DbQuery, authorId: string, viewerId: string
 	}));
 }
 
+const PREVIEW = /^data:image\/(?:png|jpeg|webp);base64,[A-Za-z0-9+/=]+$/;
+
 const isScripted = (doc: ScenarioDocument) =>
 	doc.triggers.length > 0 || doc.objectives.length > 0 || doc.mission !== undefined;
 
@@ -110,8 +112,7 @@ function readMapBody(body: MapBody): { document: ScenarioDocument; title: string
 	if (document === undefined) throw new ApiError(400, "invalid_document");
 	const title = (body.title ?? document.label).trim();
 	if (title.length < 1 || title.length > 60) throw new ApiError(400, "invalid_title");
-	if (body.preview !== undefined && !body.preview.startsWith("data:image/"))
-		throw new ApiError(400, "invalid_preview");
+	if (body.preview !== undefined && !PREVIEW.test(body.preview)) throw new ApiError(400, "invalid_preview");
 	return { document, title };
 }
 
@@ -220,6 +221,17 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 			request.params.id,
 		]);
 		return reply.type("application/json").send((row as { document: string }).document);
+	});
+
+	app.get("/maps/:id/preview", { schema: { params: mapParams } }, async (request, reply) => {
+		await visibleMap(request.params.id, await viewerOf(request));
+		const [row] = await db.query<{ preview: string | null }>("select preview from maps where id = $1", [
+			request.params.id,
+		]);
+		const preview = row?.preview ?? "";
+		if (!PREVIEW.test(preview)) throw new ApiError(404, "not_found");
+		const [head, base64] = preview.split(",") as [string, string];
+		return reply.type(head.slice(5, -7)).send(Buffer.from(base64, "base64"));
 	});
 
 	app.get(

@@ -96,8 +96,13 @@ export async function startAccountsTestKit(
 			messages: { to: string; code: string }[];
 		};
 		const code = mailbox.messages.filter((message) => message.to === email).at(-1)?.code;
-		const guest = guestClientId === undefined ? {} : { guest: { clientId: guestClientId, telemetryClientId: "t" } };
-		const answer = await request({ method: "POST", url: "/auth/email/verify", payload: { email, code, ...guest } });
+		const guest =
+			guestClientId === undefined ? {} : { guest: { clientId: guestClientId, telemetryClientId: "t" } };
+		const answer = await request({
+			method: "POST",
+			url: "/auth/email/verify",
+			payload: { email, code, ...guest },
+		});
 		if (answer.statusCode !== 200) throw new Error(`sign-in failed: ${answer.body}`);
 		return answer.json() as SignedIn;
 	};

@@ -17,7 +17,7 @@ export interface AccountRow {
 
 export type Claim = "linked" | "already-yours" | "other-account";
 
-const ACCOUNT_COLUMNS =
+export const ACCOUNT_COLUMNS =
 	"id, handle, display_name, email, avatar_url, role, banned_at, telemetry_ref, created_at";
 
 export async function findAccount(db: DbQuery, id: string): Promise<AccountRow | undefined> {

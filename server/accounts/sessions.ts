@@ -2,7 +2,7 @@
 // A refresh token used again within 60 s of its rotation (two tabs racing) is refused; used
 // later it is taken as stolen and ends the whole chain.
 import type { FastifyRequest } from "fastify";
-import { type AccountRow, findAccount } from "./accounts";
+import { ACCOUNT_COLUMNS, type AccountRow, findAccount } from "./accounts";
 import { ApiError } from "./apiError";
 import type { DbQuery } from "./db";
 import { randomId, randomToken, sha256Hex } from "./tokens";
@@ -80,13 +80,15 @@ export async function sessionOf(
 ): Promise<{ account: AccountRow; chainId: string } | undefined> {
 	const token = bearerOf(request);
 	if (token === undefined) return undefined;
-	const rows = await db.query<{ account_id: string; chain_id: string }>(
-		"select account_id, chain_id from access_tokens where hash = $1 and expires_at > $2",
+	const columns = ACCOUNT_COLUMNS.split(", ").map((column) => `a.${column}`);
+	const [row] = await db.query<AccountRow & { chain_id: string }>(
+		`select ${columns.join(", ")}, t.chain_id from access_tokens t join accounts a on a.id = t.account_id
+		 where t.hash = $1 and t.expires_at > $2`,
 		[sha256Hex(token), now],
 	);
-	const row = rows[0];
-	const account = row && (await findAccount(db, row.account_id));
-	return account ? { account, chainId: row.chain_id } : undefined;
+	if (row === undefined) return undefined;
+	const { chain_id: chainId, ...account } = row;
+	return { account, chainId };
 }
 
 /** The signed-in account of a request: 401 without a valid token, 403 when banned. */

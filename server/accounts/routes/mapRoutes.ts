@@ -48,19 +48,34 @@ interface MapRow {
 	played_by_me: boolean;
 }
 
-// $1 is the viewer's account id (null when signed out).
-const MAP_SELECT = `
+/**
+ * The map records of one page: `where` and `order` pick and sort the maps (as `m`), and the
+ * counts are gathered for that page only. $1 is the viewer's account id (null when signed out).
+ */
+function mapPageQuery(where: string, order: string, page = ""): string {
+	return `
+	with page as (select m.* from maps m where ${where} order by ${order} ${page}),
+	likes as (
+	  select map_id, count(*)::int as n, bool_or(account_id = $1) as mine from map_likes
+	  where map_id in (select id from page) group by map_id),
+	plays as (
+	  select map_id, count(*)::int as n, (count(*) filter (where mode = 'online'))::int as online,
+	    bool_or(account_id = $1) as mine
+	  from matches where map_id in (select id from page) group by map_id),
+	remixes as (
+	  select parent_id, count(*)::int as n from maps where parent_id in (select id from page) group by parent_id)
 	select m.id, m.title, a.handle, m.author_id, m.parent_id, p.title as parent_title,
 	  (m.parent_id is not null and p.id is null) as parent_gone,
 	  m.remix_allowed, m.private, m.hidden, m.player_count, m.map_size, m.scripted,
 	  (m.preview is not null) as has_preview, m.created_at, m.updated_at,
-	  (select count(*)::int from map_likes l where l.map_id = m.id) as likes,
-	  (select count(*)::int from matches x where x.map_id = m.id) as plays,
-	  (select count(*)::int from matches x where x.map_id = m.id and x.mode = 'online') as online_plays,
-	  (select count(*)::int from maps r where r.parent_id = m.id) as remixes,
-	  exists (select 1 from map_likes l where l.map_id = m.id and l.account_id = $1) as liked_by_me,
-	  exists (select 1 from matches x where x.map_id = m.id and x.account_id = $1) as played_by_me
-	from maps m join accounts a on a.id = m.author_id left join maps p on p.id = m.parent_id`;
+	  coalesce(likes.n, 0) as likes, coalesce(plays.n, 0) as plays, coalesce(plays.online, 0) as online_plays,
+	  coalesce(remixes.n, 0) as remixes, coalesce(likes.mine, false) as liked_by_me,
+	  coalesce(plays.mine, false) as played_by_me
+	from page m join accounts a on a.id = m.author_id left join maps p on p.id = m.parent_id
+	  left join likes on likes.map_id = m.id left join plays on plays.map_id = m.id
+	  left join remixes on remixes.parent_id = m.id
+	order by ${order}`;
+}
 
 function mapView(row: MapRow, publicUrl: string) {
 	return {
@@ -93,7 +108,7 @@ function mapView(row: MapRow, publicUrl: string) {
 
 export async function listMapsOf(db: DbQuery, authorId: string, viewerId: string | null) {
 	const rows = await db.query<MapRow>(
-		`${MAP_SELECT} where m.author_id = $2 and (m.author_id = $1 or not m.private) order by m.updated_at desc`,
+		mapPageQuery("m.author_id = $2 and (m.author_id = $1 or not m.private)", "m.updated_at desc, m.id"),
 		[viewerId, authorId],
 	);
 	return rows.map((row) => ({
@@ -121,7 +136,7 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 		(await sessionOf(db, request, now()))?.account.id ?? null;
 
 	const visibleMap = async (id: string, viewerId: string | null) => {
-		const [row] = await db.query<MapRow>(`${MAP_SELECT} where m.id = $2`, [viewerId, id]);
+		const [row] = await db.query<MapRow>(mapPageQuery("m.id = $2", "m.id"), [viewerId, id]);
 		if (row === undefined || (row.private && row.author_id !== viewerId))
 			throw new ApiError(404, "not_found");
 		return row;
@@ -248,9 +263,12 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 		async (request) => {
 			const viewerId = await viewerOf(request);
 			const { sort, limit, offset } = request.query;
-			const order = sort === "top" ? "likes desc, created_at desc" : "created_at desc";
+			const order =
+				sort === "top"
+					? "(select count(*) from map_likes l where l.map_id = m.id) desc, m.created_at desc, m.id"
+					: "m.created_at desc, m.id";
 			const rows = await db.query<MapRow>(
-				`select * from (${MAP_SELECT} where not m.private and not m.hidden) listed order by ${order}, id limit $2 offset $3`,
+				mapPageQuery("not m.private and not m.hidden", order, "limit $2 offset $3"),
 				[viewerId, limit, offset],
 			);
 			return { maps: rows.map((row) => mapView(row, settings.publicUrl)) };

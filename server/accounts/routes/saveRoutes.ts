@@ -53,12 +53,9 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 
 	app.get("/saves", async (request) => {
 		const account = await requireAccount(db, request, now());
-		const [settings] = await db.query<{ data: string }>(
-			"select data from save_settings where account_id = $1",
-			[account.id],
-		);
-		const [progress] = await db.query<{ data: string }>(
-			"select data from save_progress where account_id = $1",
+		const [stored] = await db.query<{ settings: string | null; progress: string | null }>(
+			`select (select data from save_settings where account_id = $1) as settings,
+			   (select data from save_progress where account_id = $1) as progress`,
 			[account.id],
 		);
 		const slots = await db.query<SlotRow>(
@@ -66,8 +63,8 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 			[account.id],
 		);
 		return {
-			settings: settings ? { data: JSON.parse(settings.data) } : null,
-			progress: progress ? { data: JSON.parse(progress.data) } : null,
+			settings: stored?.settings ? { data: JSON.parse(stored.settings) } : null,
+			progress: stored?.progress ? { data: JSON.parse(stored.progress) } : null,
 			slots: slots.map(cloudSlot),
 		};
 	});

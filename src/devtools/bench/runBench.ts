@@ -8,7 +8,8 @@
 // else: `npm run bench -- hostile` one seat's heaviest accepted command stream per
 // command type, `npm run bench -- ai` the computer seats, `npm run bench -- match` a
 // whole computer match, `npm run bench -- replica` the replica deltas of one,
-// `npm run bench -- replay` its replay file and how fast that is rebuilt.
+// `npm run bench -- replay` its replay file and how fast that is rebuilt, `npm run bench --
+// accounts` the accounts server's requests per second.
 import { cpus } from "node:os";
 import { TICKS_PER_TURN } from "../../sim/core/timing";
 import { takeMovementGridBuildCount } from "../../sim/map/movementGrid";
@@ -25,6 +26,7 @@ import {
 import { loadOrders } from "../scenarios/loadOrders";
 import { setupLoadMatch } from "../scenarios/loadSetup";
 import { finalLines } from "../simReport";
+import { runAccountsBench } from "./accountsBench";
 import { runAiBench } from "./aiBench";
 import { startBenchProfile } from "./benchProfile";
 import { ms, summarize, summaryText } from "./benchStats";
@@ -175,6 +177,7 @@ async function main(allArgs: readonly string[]): Promise<void> {
 
 const print = (line: string) => console.log(line);
 const MODES: ReadonlyMap<string, (args: readonly string[]) => void | Promise<void>> = new Map([
+	["accounts", (args: readonly string[]) => runAccountsBench(args, print)],
 	["ai", runAiBench],
 	["hostile", (args: readonly string[]) => runHostileBench(args, print)],
 	["replica", (args: readonly string[]) => runReplicaBench(args, print)],

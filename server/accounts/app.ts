@@ -3,14 +3,7 @@
 // {error: {code}}. Request logs carry the method and path only, never a query or a header.
 import cors from "@fastify/cors";
 import rateLimit from "@fastify/rate-limit";
-import Fastify, {
-	type FastifyBaseLogger,
-	type FastifyError,
-	type FastifyInstance,
-	type RawReplyDefaultExpression,
-	type RawRequestDefaultExpression,
-	type RawServerDefault,
-} from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from "fastify-type-provider-zod";
 import { Redis } from "ioredis";
 import { ApiError, errorBody } from "./apiError";
@@ -29,14 +22,6 @@ import { registerSaveRoutes } from "./routes/saveRoutes";
 import type { AccountsSettings } from "./settings";
 
 export const JSON_BODY_LIMIT = 64 * 1024;
-
-export type TypedApp = FastifyInstance<
-	RawServerDefault,
-	RawRequestDefaultExpression,
-	RawReplyDefaultExpression,
-	FastifyBaseLogger,
-	ZodTypeProvider
->;
 
 export interface AccountsAppOptions {
 	db: Db;

@@ -3,7 +3,6 @@
 import type { DbQuery } from "./db";
 
 export const PRESENCE_FRESH_MS = 120_000;
-export type Presence = "offline" | "online" | "lobby" | "playing";
 
 export async function roomOf(db: DbQuery, accountId: string, now: number): Promise<string | null> {
 	const [row] = await db.query<{ room_code: string | null }>(

@@ -3,10 +3,10 @@
 import { z } from "zod";
 import { findAccountByHandle } from "../accounts";
 import { ApiError } from "../apiError";
-import type { TypedApp } from "../app";
 import type { AccountsContext } from "../context";
 import { checkModeration, type ModerationAction } from "../moderation";
 import { requireAccount } from "../sessions";
+import type { TypedApp } from "../typedApp";
 import { handleSchema } from "./pathIds";
 
 const handleParams = z.object({ handle: handleSchema });

@@ -4,7 +4,6 @@ import { randomInt } from "node:crypto";
 import { z } from "zod";
 import { accountForIdentity, findAccount, linkIdentity } from "../accounts";
 import { ApiError } from "../apiError";
-import type { TypedApp } from "../app";
 import type { AccountsContext } from "../context";
 import type { DbQuery } from "../db";
 import { fetchProviderUser, OAUTH_PROVIDERS, oauthCallbackUrl, oauthProvider } from "../oauthProviders";
@@ -12,6 +11,7 @@ import { isAllowedReturnUrl } from "../origins";
 import { endChain, refreshSession, requireAccount, sessionOf } from "../sessions";
 import { signInAnswer } from "../signIn";
 import { pkceChallenge, randomToken, sameText, sha256Hex } from "../tokens";
+import type { TypedApp } from "../typedApp";
 import { emailSchema, guestSchema } from "./authSchemas";
 
 export const EMAIL_CODE_MS = 10 * 60_000;

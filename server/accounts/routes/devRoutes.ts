@@ -3,9 +3,9 @@
 // reaches a real one.
 import { z } from "zod";
 import { ApiError } from "../apiError";
-import type { TypedApp } from "../app";
 import type { AccountsContext } from "../context";
 import { randomToken } from "../tokens";
+import type { TypedApp } from "../typedApp";
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 

@@ -4,11 +4,11 @@
 import { z } from "zod";
 import { type AccountRow, findAccountByHandle } from "../accounts";
 import { ApiError } from "../apiError";
-import type { TypedApp } from "../app";
 import type { AccountsContext } from "../context";
 import { PRESENCE_FRESH_MS, roomOf } from "../presence";
 import { requireAccount } from "../sessions";
 import { randomId } from "../tokens";
+import type { TypedApp } from "../typedApp";
 import { handleSchema, hexIdSchema } from "./pathIds";
 import { spendSocialAction } from "./socialLimits";
 

@@ -4,11 +4,11 @@ import { z } from "zod";
 import { readScenarioDocument } from "../../../src/maps/scenario/documentReader";
 import type { ScenarioDocument } from "../../../src/maps/scenario/scenarioDocument";
 import { ApiError } from "../apiError";
-import type { TypedApp } from "../app";
 import type { AccountsContext } from "../context";
 import type { DbQuery } from "../db";
 import { requireAccount, sessionOf } from "../sessions";
 import { randomId } from "../tokens";
+import type { TypedApp } from "../typedApp";
 import { MAP_BODY_LIMIT } from "./matchRoutes";
 import { hexIdSchema } from "./pathIds";
 

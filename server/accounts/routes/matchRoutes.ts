@@ -3,10 +3,10 @@
 import { gunzipSync } from "node:zlib";
 import { z } from "zod";
 import { ApiError } from "../apiError";
-import type { TypedApp } from "../app";
 import type { AccountsContext } from "../context";
 import { requireAccount } from "../sessions";
 import { randomId } from "../tokens";
+import type { TypedApp } from "../typedApp";
 import { hexIdSchema } from "./pathIds";
 
 export const REPLAY_BODY_LIMIT = 4 * 1024 * 1024;

@@ -1,8 +1,8 @@
 // The signed-in account's own record and its maps.
 import { accountProfile } from "../accounts";
-import type { TypedApp } from "../app";
 import type { AccountsContext } from "../context";
 import { requireAccount } from "../sessions";
+import type { TypedApp } from "../typedApp";
 import { listMapsOf } from "./mapRoutes";
 
 export function registerMeRoutes(app: TypedApp, { db, now }: AccountsContext): void {

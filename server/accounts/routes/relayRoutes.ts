@@ -3,11 +3,11 @@
 // secret; each client in it is named by its ticket, so only the relay can place a player.
 import { z } from "zod";
 import { ApiError } from "../apiError";
-import type { TypedApp } from "../app";
 import type { AccountsContext } from "../context";
 import { issueRelayTicket, signRelayReport, verifyRelayTicket } from "../relayTicket";
 import { requireAccount } from "../sessions";
 import { sameText } from "../tokens";
+import type { TypedApp } from "../typedApp";
 
 /** How far a report's `at` may lie from the server's clock. */
 export const PRESENCE_REPORT_SKEW_MS = 60_000;

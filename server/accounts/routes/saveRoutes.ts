@@ -3,9 +3,9 @@
 // cloud's slot; `force` overwrites whatever the cloud holds.
 import { z } from "zod";
 import { ApiError } from "../apiError";
-import type { TypedApp } from "../app";
 import type { AccountsContext } from "../context";
 import { requireAccount } from "../sessions";
+import type { TypedApp } from "../typedApp";
 import { slotIdSchema } from "./pathIds";
 
 export const SAVE_BODY_LIMIT = 4 * 1024 * 1024;

@@ -1,5 +1,6 @@
 // Account rows: creation on a first sign-in, the profile record the client reads, and the
 // device claims that tell a guest's saves where they belong.
+import { randomUUID } from "node:crypto";
 import type { DbQuery } from "./db";
 import { randomId } from "./tokens";
 
@@ -56,13 +57,13 @@ export async function accountForIdentity(
 	);
 	const existing = known[0] && (await findAccount(db, known[0].account_id));
 	if (existing) return { account: existing, isNew: false };
-	const id = randomId(8);
+	const id = randomUUID();
 	await db.query(
 		`insert into accounts (id, handle, display_name, email, telemetry_ref, created_at)
 		 values ($1, $2, $3, $4, $5, $6)`,
 		[
 			id,
-			`p_${id.slice(0, 12)}`,
+			`p_${randomId(6)}`,
 			identity.displayName.slice(0, 40) || "Player",
 			identity.email ?? null,
 			randomId(12),

@@ -3,7 +3,7 @@
 
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
 import type { MatchConfig } from "../match/matchConfig";
-import type { AppEnvironment } from "./appEnvironment";
+import type { AppEnvironment } from "./api/appEnvironment";
 
 export interface CommunityMapEntry {
 	readonly id: string;

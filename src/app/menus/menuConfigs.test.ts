@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AppEnvironment } from "../../accounts/appEnvironment";
+import type { AppEnvironment } from "../../accounts/api/appEnvironment";
 import { loadCommunityMapEntry } from "../../accounts/sharedContent";
 import { normalizeMapSettings } from "../../maps/mapSettings";
 import { rawDocument, tilePlacement } from "../../maps/scenario/documentFixture";
@@ -11,7 +11,7 @@ import { applyJoinCode } from "./menuHost";
 import { choosePluralForm, menuText } from "./menuTexts";
 import { createWeeklyChallengeConfig, fetchChallenge } from "./weeklyChallengeConfig";
 
-vi.mock("../../accounts/accountsApiBase", () => ({ resolveAccountsApiBase: () => "https://api.test" }));
+vi.mock("../../accounts/api/accountsApiBase", () => ({ resolveAccountsApiBase: () => "https://api.test" }));
 vi.mock("../../accounts/sharedContent", () => ({ loadCommunityMapEntry: vi.fn() }));
 
 afterEach(() => setLanguage("ru"));

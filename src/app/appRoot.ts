@@ -11,6 +11,7 @@ import { fetchRemoteFlags } from "../platform/host/remoteFlags";
 import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
 import { logFault } from "../platform/telemetry/faults";
 import type { MatchTelemetry } from "../platform/telemetry/matchTelemetry";
+import { startAccountServices } from "./accountSteps";
 import { installFastTapClicks } from "./fastTapClicks";
 import { createMenuHost, type MenuHost } from "./menus/menuHost";
 import type { MenuHostOptions, MenuReveal } from "./menus/menuHostOptions";
@@ -218,6 +219,7 @@ function startPageServices(): void {
 	installInterfaceClickSounds();
 	installFastTapClicks();
 	if (!isAutomated()) void fetchRemoteFlags();
+	startAccountServices();
 }
 
 /** The first screen from the page address; the parameters it reads are removed from it. */

@@ -1,6 +1,7 @@
 // The app root: owns the page's app container and decides what fills it (the menu or
 // one running match), starts the page-wide services and offers the routes between them.
 
+import { consumeReplayParam, consumeShareLink } from "../accounts/api/shareLinks";
 import { readJoinParam } from "../lobby/joinParam";
 import { runCleanupsNewestFirst } from "../match/cleanupOrder";
 import type { MatchConfig } from "../match/matchConfig";
@@ -20,7 +21,6 @@ import { showLoadingOverlay } from "./session/loadingOverlay";
 import type { MatchStartHost } from "./session/matchSession";
 import { showStartFailure } from "./session/startFailure";
 import type { createMatchStarter, MatchStartOptions } from "./session/startMatch";
-import { consumeReplayParam, consumeShareLink } from "./shareLinks";
 
 function errorText(error: unknown): string {
 	return error instanceof Error ? error.message : String(error);
@@ -238,7 +238,7 @@ export function routeFirstScreen(root: AppRoot, search: string = globalThis.loca
 		return;
 	}
 	const replayLink = consumeReplayParam();
-	if (replayLink !== undefined) {
+	if (replayLink !== null) {
 		root.showMainMenu({ replayLink });
 		return;
 	}
@@ -246,7 +246,7 @@ export function routeFirstScreen(root: AppRoot, search: string = globalThis.loca
 	const share = consumeShareLink();
 	if (join.kind === "code") root.showMainMenu({ invite: { kind: "join", code: join.code } });
 	else if (join.kind === "invalid") root.showMainMenu({ invite: { kind: "invalid" } });
-	else if (share !== undefined) root.showMainMenu({ accountsScreen: share });
+	else if (share !== null) root.showMainMenu({ accountsScreen: share });
 	else root.showMainMenu();
 }
 

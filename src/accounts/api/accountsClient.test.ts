@@ -9,6 +9,7 @@ import { freePort } from "../../../server/relay/freePort";
 import { CLAIM_KEY, SESSION_KEY, TELEMETRY_REF_KEY } from "./accountSession";
 import { type AccountsClient, createAccountsClient } from "./accountsClient";
 import type { EnvironmentStorage } from "./appEnvironment";
+import { createFriendsApi } from "./friendsApi";
 
 // The real accounts server on a port, with a clock the tests move.
 let db: Db;
@@ -199,5 +200,26 @@ describe("OAuth and sign-out", () => {
 		for (const secret of [first?.accessToken, first?.refreshToken, client.session()?.refreshToken]) {
 			expect(log).not.toContain(secret);
 		}
+	});
+});
+
+describe("friends API", () => {
+	it("resolves the request status and rejects refusals with the server's code", async () => {
+		const [annStorage, bobStorage] = [memoryStorage(), memoryStorage()];
+		const on = (store: EnvironmentStorage) => createAccountsClient({ baseUrl, storage: store });
+		const [ann, bob] = [on(annStorage), on(bobStorage)];
+		storage = annStorage;
+		await signInWith(ann);
+		storage = bobStorage;
+		await signInWith(bob);
+		const bobHandle = ((await (await bob.authedFetch("/me")).json()) as { handle: string }).handle;
+		const annHandle = ((await (await ann.authedFetch("/me")).json()) as { handle: string }).handle;
+		const [annApi, bobApi] = [createFriendsApi(ann), createFriendsApi(bob)];
+		expect(await annApi.request(bobHandle)).toBe("requested");
+		expect(await bobApi.request(annHandle)).toBe("friends");
+		expect((await annApi.list()).friends.map((friend) => friend.handle)).toEqual([bobHandle]);
+		await bobApi.block(annHandle);
+		await expect(annApi.request(bobHandle)).rejects.toThrow("you_blocked");
+		await expect(annApi.acceptInvite("0".repeat(32))).rejects.toThrow("not_found");
 	});
 });

@@ -254,3 +254,38 @@ describe("OAuth sign-in", () => {
 		expect(unknown.statusCode).toBe(400);
 	});
 });
+
+describe("Telegram sign-in", () => {
+	/** The stand-in page's answer, decoded as the sign-in return page reads it. */
+	async function standInAnswer(name: string): Promise<Record<string, unknown>> {
+		const approve = await kit.request({
+			method: "GET",
+			url: `/dev/telegram/approve?return_to=${encodeURIComponent(PAGE)}&name=${name}`,
+		});
+		const fragment = new URL(approve.headers.location as string).hash;
+		const value = fragment.slice("#tgAuthResult=".length).replace(/-/g, "+").replace(/_/g, "/");
+		return JSON.parse(Buffer.from(value, "base64").toString("utf8"));
+	}
+
+	it("signs in with a signed answer and refuses a changed or day-old one", async () => {
+		const answer = await standInAnswer("Tess");
+		const signIn = (body: object) => kit.request({ method: "POST", url: "/auth/telegram", payload: body });
+		const first = await signIn(answer);
+		expect(first.statusCode).toBe(200);
+		expect(first.json()).toMatchObject({ isNew: true, account: { displayName: "Tess" } });
+		expect((await signIn(answer)).json()).toMatchObject({ isNew: false });
+		expect((await signIn({ ...answer, first_name: "Mallory" })).json()).toEqual({
+			error: { code: "invalid_signature" },
+		});
+		kit.clock.now += 86_401_000;
+		expect((await signIn(answer)).statusCode).toBe(401);
+	});
+
+	it("sends the stand-in's answer only to an allowed return page", async () => {
+		const answer = await kit.request({
+			method: "GET",
+			url: `/dev/telegram/approve?return_to=${encodeURIComponent("https://evil.example/")}&name=Eve`,
+		});
+		expect(answer.statusCode).toBe(400);
+	});
+});

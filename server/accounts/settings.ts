@@ -4,6 +4,8 @@ import { join } from "node:path";
 export const DEFAULT_ACCOUNTS_PORT = 8790;
 // Development's ticket key; production must set its own.
 const DEVELOPMENT_TICKET_SECRET = "kelmora-development-relay-ticket-secret";
+// Development's stand-in Telegram page signs with this token; production sets the real one.
+const DEVELOPMENT_TELEGRAM_TOKEN = "kelmora-development-telegram-bot";
 
 export type AccountsMode = "development" | "production";
 
@@ -19,6 +21,8 @@ export interface AccountsSettings {
 	/** Production's allowed page origins; development allows any loopback origin. */
 	origins: readonly string[];
 	relayTicketSecret: string;
+	/** The Telegram bot's token, which signs its sign-in answers; none turns Telegram sign-in off. */
+	telegramBotToken?: string;
 }
 
 export function readAccountsSettings(env: NodeJS.ProcessEnv = process.env): AccountsSettings {
@@ -45,6 +49,8 @@ export function readAccountsSettings(env: NodeJS.ProcessEnv = process.env): Acco
 			.map((origin) => origin.trim())
 			.filter((origin) => origin !== ""),
 		relayTicketSecret: secret,
+		telegramBotToken:
+			env.TELEGRAM_BOT_TOKEN || (mode === "development" ? DEVELOPMENT_TELEGRAM_TOKEN : undefined),
 	};
 }
 
@@ -58,6 +64,7 @@ export function testAccountsSettings(overrides: Partial<AccountsSettings> = {}):
 		dataDir: "",
 		origins: [],
 		relayTicketSecret: DEVELOPMENT_TICKET_SECRET,
+		telegramBotToken: DEVELOPMENT_TELEGRAM_TOKEN,
 		...overrides,
 	};
 }

@@ -10,6 +10,7 @@ import { fetchProviderUser, OAUTH_PROVIDERS, oauthCallbackUrl, oauthProvider } f
 import { isAllowedReturnUrl } from "../origins";
 import { endChain, refreshSession, requireAccount, sessionOf } from "../sessions";
 import { signInAnswer } from "../signIn";
+import { verifyTelegramFields } from "../telegramAuth";
 import { pkceChallenge, randomToken, sameText, sha256Hex } from "../tokens";
 import type { TypedApp } from "../typedApp";
 import { emailSchema, guestSchema } from "./authSchemas";
@@ -258,6 +259,40 @@ export function registerAuthRoutes(
 			if (account === undefined) throw new ApiError(400, "invalid_ticket");
 			refuseBanned(account);
 			return signInAnswer(db, account, row.is_new, row.guest_client_id ?? undefined, at);
+		},
+	);
+
+	app.post(
+		"/auth/telegram",
+		{
+			config: SIGN_IN_LIMIT,
+			schema: {
+				body: z.object({
+					id: z.union([z.number().int(), z.string().regex(/^\d{1,20}$/)]),
+					first_name: z.string().max(128).optional(),
+					last_name: z.string().max(128).optional(),
+					username: z.string().max(64).optional(),
+					photo_url: z.string().max(1024).optional(),
+					auth_date: z.union([z.number().int(), z.string().regex(/^\d{1,12}$/)]),
+					hash: z.string().regex(/^[0-9a-f]{64}$/),
+					guest: guestSchema.optional(),
+					link: z.boolean().optional(),
+				}),
+			},
+		},
+		async (request) => {
+			const { guest, link, ...fields } = request.body;
+			const token = settings.telegramBotToken;
+			if (token === undefined) throw new ApiError(503, "provider_unavailable");
+			const at = now();
+			if (!verifyTelegramFields(token, fields, at)) throw new ApiError(401, "invalid_signature");
+			const linkAccountId = link ? (await requireAccount(db, request, at)).id : undefined;
+			const displayName =
+				[fields.first_name, fields.last_name].filter(Boolean).join(" ") || fields.username || "Player";
+			const identity = { provider: "tg", subject: String(fields.id), displayName };
+			const { account, isNew } = await signInAccount(db, identity, linkAccountId, at);
+			refuseBanned(account);
+			return signInAnswer(db, account, isNew, guest?.clientId, at);
 		},
 	);
 

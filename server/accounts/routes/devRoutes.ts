@@ -1,9 +1,12 @@
 // Development only: the mailbox that stands in for sent codes and a stand-in OAuth provider
 // (authorize page, token and user endpoints) that the sign-in code reaches exactly as it
 // reaches a real one.
+import { createHash } from "node:crypto";
 import { z } from "zod";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
+import { isAllowedReturnUrl } from "../origins";
+import { signTelegramFields } from "../telegramAuth";
 import { randomToken } from "../tokens";
 import type { TypedApp } from "../typedApp";
 
@@ -15,7 +18,7 @@ interface DevUser {
 	email: string;
 }
 
-export function registerDevRoutes(app: TypedApp, { settings, mailbox }: AccountsContext): void {
+export function registerDevRoutes(app: TypedApp, { settings, mailbox, now }: AccountsContext): void {
 	const codes = new Map<string, DevUser>();
 	const tokens = new Map<string, DevUser>();
 	const callbackPrefix = `${settings.publicUrl}/auth/oauth/`;
@@ -59,6 +62,43 @@ export function registerDevRoutes(app: TypedApp, { settings, mailbox }: Accounts
 			target.searchParams.set("code", code);
 			target.searchParams.set("state", state);
 			return reply.redirect(target.toString());
+		},
+	);
+
+	// Telegram's stand-in: signs an answer with the development bot token and sends the window
+	// back to the return page with "#tgAuthResult=", as Telegram's own page does.
+	const telegramQuery = z.object({
+		return_to: z
+			.string()
+			.max(2048)
+			.refine((url) => isAllowedReturnUrl(settings, url)),
+	});
+
+	app.get("/dev/telegram", { schema: { querystring: telegramQuery } }, async (request, reply) =>
+		reply
+			.type("text/html; charset=utf-8")
+			.send(
+				`<!doctype html><meta charset="utf-8"><title>Development Telegram sign-in</title>` +
+					`<h1>Development Telegram sign-in</h1><form method="get" action="/dev/telegram/approve">` +
+					`<input type="hidden" name="return_to" value="${escapeHtml(request.query.return_to)}">` +
+					`<label>Name <input name="name" value="Dev Player" required maxlength="40"></label> ` +
+					`<button type="submit">Sign in</button></form>`,
+			),
+	);
+
+	app.get(
+		"/dev/telegram/approve",
+		{ schema: { querystring: telegramQuery.extend({ name: z.string().trim().min(1).max(40) }) } },
+		async (request, reply) => {
+			const { return_to, name } = request.query;
+			const id = Number.parseInt(createHash("sha256").update(name).digest("hex").slice(0, 12), 16);
+			const fields = { id, first_name: name, auth_date: Math.floor(now() / 1000) };
+			const answer = { ...fields, hash: signTelegramFields(settings.telegramBotToken ?? "", fields) };
+			const encoded = Buffer.from(JSON.stringify(answer))
+				.toString("base64")
+				.replace(/\+/g, "-")
+				.replace(/\//g, "_");
+			return reply.redirect(`${return_to.split("#")[0]}#tgAuthResult=${encoded}`);
 		},
 	);
 

@@ -34,6 +34,8 @@ export interface AccountsClientOptions {
 }
 
 export interface AccountsClient {
+	/** The API's base address, without a trailing "/". */
+	readonly baseUrl: string;
 	session(): AccountSession | null;
 	startOAuth(provider: string, returnUrl: string, options?: { link?: boolean }): Promise<string>;
 	completeFromRedirect(fragment: string): Promise<AuthResult>;
@@ -135,6 +137,7 @@ export function createAccountsClient(options: AccountsClientOptions): AccountsCl
 	const withLink = (link: boolean | undefined) => (link === true ? bearer() : {});
 
 	return {
+		baseUrl,
 		session: () => readSession(storage),
 
 		async startOAuth(provider, returnUrl, { link } = {}) {

@@ -14,7 +14,10 @@ export const SESSION_KEY = "kelmora.accounts.session";
 export const CLAIM_KEY = "kelmora.accounts.claim";
 export const VERIFIER_KEY = "kelmora.accounts.oauthVerifier";
 export const LINK_FLAG_KEY = "kelmora.accounts.oauthLink";
+// The telemetry client's keys (platform/telemetry), named here because the platform reads this
+// client: the account's reference for its batches and the device's telemetry client id.
 export const TELEMETRY_REF_KEY = "kelmora.telemetry.accountRef";
+export const TELEMETRY_CLIENT_ID_KEY = "kelmora.telemetry.clientId";
 const TELEMETRY_REF = /^[A-Za-z0-9_-]{8,64}$/;
 
 export function readKey(storage: EnvironmentStorage, key: string): string | null {

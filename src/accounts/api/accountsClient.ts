@@ -2,7 +2,6 @@
 // and writes the storage it is given, so clients built by different callers, in any tab, are
 // one client. A 401 renews the token once under the refresh lock and repeats the call once.
 import { CLIENT_ID_KEY } from "../../lobby/clientId";
-import { TELEMETRY_KEYS } from "../../platform/telemetry/telemetryClient";
 import {
 	type AccountSession,
 	clearSession,
@@ -11,6 +10,7 @@ import {
 	readSession,
 	storeSession,
 	storeTelemetryRef,
+	TELEMETRY_CLIENT_ID_KEY,
 	TELEMETRY_REF_KEY,
 	VERIFIER_KEY,
 	writeKey,
@@ -82,7 +82,7 @@ export function createAccountsClient(options: AccountsClientOptions): AccountsCl
 	};
 	const guest = () => {
 		const clientId = readKey(storage, CLIENT_ID_KEY);
-		const telemetryClientId = readKey(storage, TELEMETRY_KEYS.clientId);
+		const telemetryClientId = readKey(storage, TELEMETRY_CLIENT_ID_KEY);
 		return clientId !== null && telemetryClientId !== null ? { guest: { clientId, telemetryClientId } } : {};
 	};
 	const postJson = (path: string, body: object, headers: Record<string, string> = {}) =>

@@ -14,11 +14,15 @@ import type { EnvironmentStorage } from "./appEnvironment";
 import {
 	createCommunityMap,
 	deleteCommunityMap,
+	hasAccountSession,
+	isCommunityApiError,
+	isOnlineReadyMap,
 	listMyCommunityMaps,
 	loadCommunityMapEntry,
 	loadCommunityMapForEditing,
 	type MapsEnvironment,
 	setCommunityMapPrivate,
+	updateCommunityMap,
 } from "./communityMaps";
 
 let db: Db;
@@ -97,5 +101,32 @@ describe("community maps", () => {
 			status: 401,
 			code: "not_signed_in",
 		});
+	});
+});
+
+describe("map updates and tests", () => {
+	it("renames a map by its author and tells a refusal by its class", async () => {
+		const summary = await createCommunityMap(document(), { title: "First" }, environment);
+		expect(await updateCommunityMap(summary.id, document(), { title: "Second" }, environment)).toMatchObject({
+			id: summary.id,
+			label: "Second",
+		});
+		expect(hasAccountSession(environment)).toBe(true);
+		const refused = await updateCommunityMap("0".repeat(32), document(), {}, environment).catch(
+			(error) => error,
+		);
+		expect(isCommunityApiError(refused)).toBe(true);
+		expect(isCommunityApiError(new Error("x"))).toBe(false);
+		storage.removeItem(SESSION_KEY);
+		expect(hasAccountSession(environment)).toBe(false);
+	});
+
+	it.each([
+		[{ onlineReady: true }, true],
+		[{ onlineReady: true, scripted: true }, false],
+		[{ onlineReady: false }, false],
+		[{}, false],
+	])("%j is playable online: %s", (map, ready) => {
+		expect(isOnlineReadyMap(map)).toBe(ready);
 	});
 });

@@ -111,5 +111,3 @@ export function createFriendsApi(client: AccountsClient) {
 		relayTicket: async () => (await call("POST", "/relay/ticket")) as unknown as RelayTicketRecord,
 	};
 }
-
-export type FriendsApi = ReturnType<typeof createFriendsApi>;

@@ -15,7 +15,9 @@ import type { MatchSession } from "./matchSession";
 export function uploadModeOf(config: MatchSession["config"]): MatchUploadMode | undefined {
 	const mode = getMatchTelemetryMode(config);
 	if (mode === undefined) return undefined;
-	return config.weeklyChallengeWeek !== undefined ? "challenge" : (toMatchHistoryMode(mode) as MatchUploadMode);
+	return config.weeklyChallengeWeek !== undefined
+		? "challenge"
+		: (toMatchHistoryMode(mode) as MatchUploadMode);
 }
 
 /** Resolves when the report has settled; failures are logged, never thrown. */

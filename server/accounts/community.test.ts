@@ -195,4 +195,17 @@ describe("community maps", () => {
 		});
 		expect(unseal.statusCode).toBe(204);
 	});
+
+	it("counts a map's remixes and names a parent that is gone", async () => {
+		const parent = await publish();
+		const remix = await publish({ parentId: parent.id, title: "Fjords again" });
+		const view = async (id: string) => (await kit.request({ method: "GET", url: `/maps/${id}` })).json();
+		expect((await view(parent.id)).remixes).toBe(1);
+		expect((await view(remix.id)).parent).toEqual({ id: parent.id, title: "Fjords" });
+		await kit.request({ method: "DELETE", url: `/maps/${parent.id}`, token: author.accessToken });
+		expect((await view(remix.id)).parent).toEqual({ id: null, title: "" });
+		const again = await publish({ parentId: remix.id });
+		await kit.request({ method: "DELETE", url: `/maps/${again.id}`, token: author.accessToken });
+		expect((await view(remix.id)).remixes).toBe(0);
+	});
 });

@@ -49,32 +49,20 @@ interface MapRow {
 }
 
 /**
- * The map records of one page: `where` and `order` pick and sort the maps (as `m`), and the
- * counts are gathered for that page only. $1 is the viewer's account id (null when signed out).
+ * The map records of one page: `where` and `order` pick and sort the maps (as `m`). $1 is the
+ * viewer's account id (null when signed out).
  */
 function mapPageQuery(where: string, order: string, page = ""): string {
 	return `
-	with page as (select m.* from maps m where ${where} order by ${order} ${page}),
-	likes as (
-	  select map_id, count(*)::int as n, bool_or(account_id = $1) as mine from map_likes
-	  where map_id in (select id from page) group by map_id),
-	plays as (
-	  select map_id, count(*)::int as n, (count(*) filter (where mode = 'online'))::int as online,
-	    bool_or(account_id = $1) as mine
-	  from matches where map_id in (select id from page) group by map_id),
-	remixes as (
-	  select parent_id, count(*)::int as n from maps where parent_id in (select id from page) group by parent_id)
 	select m.id, m.title, a.handle, m.author_id, m.parent_id, p.title as parent_title,
 	  (m.parent_id is not null and p.id is null) as parent_gone,
 	  m.remix_allowed, m.private, m.hidden, m.player_count, m.map_size, m.scripted,
 	  (m.preview is not null) as has_preview, m.created_at, m.updated_at,
-	  coalesce(likes.n, 0) as likes, coalesce(plays.n, 0) as plays, coalesce(plays.online, 0) as online_plays,
-	  coalesce(remixes.n, 0) as remixes, coalesce(likes.mine, false) as liked_by_me,
-	  coalesce(plays.mine, false) as played_by_me
-	from page m join accounts a on a.id = m.author_id left join maps p on p.id = m.parent_id
-	  left join likes on likes.map_id = m.id left join plays on plays.map_id = m.id
-	  left join remixes on remixes.parent_id = m.id
-	order by ${order}`;
+	  m.likes, m.plays, m.online_plays, m.remixes,
+	  ($1::text is not null and exists (select 1 from map_likes l where l.map_id = m.id and l.account_id = $1)) as liked_by_me,
+	  ($1::text is not null and exists (select 1 from matches x where x.map_id = m.id and x.account_id = $1)) as played_by_me
+	from maps m join accounts a on a.id = m.author_id left join maps p on p.id = m.parent_id
+	where ${where} order by ${order} ${page}`;
 }
 
 function mapView(row: MapRow, publicUrl: string) {
@@ -153,25 +141,30 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 		const { document, title } = readMapBody(request.body);
 		const id = randomId();
 		const at = now();
-		await db.query(
-			`insert into maps (id, author_id, title, document, preview, parent_id, remix_allowed, private,
+		await db.transaction(async (tx) => {
+			await tx.query(
+				`insert into maps (id, author_id, title, document, preview, parent_id, remix_allowed, private,
 			   player_count, map_size, scripted, created_at, updated_at)
 			 values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $12)`,
-			[
-				id,
-				account.id,
-				title,
-				JSON.stringify(document),
-				request.body.preview ?? null,
-				request.body.parentId ?? null,
-				request.body.remixAllowed ?? true,
-				request.body.private ?? false,
-				document.playerCount,
-				document.mapSize,
-				isScripted(document),
-				at,
-			],
-		);
+				[
+					id,
+					account.id,
+					title,
+					JSON.stringify(document),
+					request.body.preview ?? null,
+					request.body.parentId ?? null,
+					request.body.remixAllowed ?? true,
+					request.body.private ?? false,
+					document.playerCount,
+					document.mapSize,
+					isScripted(document),
+					at,
+				],
+			);
+			if (request.body.parentId !== undefined) {
+				await tx.query("update maps set remixes = remixes + 1 where id = $1", [request.body.parentId]);
+			}
+		});
 		return mapView(await visibleMap(id, account.id), settings.publicUrl);
 	});
 
@@ -222,7 +215,15 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 	app.delete("/maps/:id", { schema: { params: mapParams } }, async (request, reply) => {
 		const account = await requireAccount(db, request, now());
 		await ownMap(request.params.id, account.id);
-		await db.query("delete from maps where id = $1", [request.params.id]);
+		await db.transaction(async (tx) => {
+			const [gone] = await tx.query<{ parent_id: string | null }>(
+				"delete from maps where id = $1 returning parent_id",
+				[request.params.id],
+			);
+			if (gone?.parent_id != null) {
+				await tx.query("update maps set remixes = remixes - 1 where id = $1", [gone.parent_id]);
+			}
+		});
 		return reply.status(204).send();
 	});
 
@@ -263,10 +264,7 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 		async (request) => {
 			const viewerId = await viewerOf(request);
 			const { sort, limit, offset } = request.query;
-			const order =
-				sort === "top"
-					? "(select count(*) from map_likes l where l.map_id = m.id) desc, m.created_at desc, m.id"
-					: "m.created_at desc, m.id";
+			const order = sort === "top" ? "m.likes desc, m.created_at desc, m.id" : "m.created_at desc, m.id";
 			const rows = await db.query<MapRow>(
 				mapPageQuery("not m.private and not m.hidden", order, "limit $2 offset $3"),
 				[viewerId, limit, offset],
@@ -288,12 +286,17 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 				const map = await visibleMap(request.params.id, account.id);
 				if (map.author_id === account.id) throw new ApiError(403, "own_map");
 				if (!map.played_by_me) throw new ApiError(403, "play_first");
-				await db.query(
-					on
-						? "insert into map_likes (map_id, account_id) values ($1, $2) on conflict do nothing"
-						: "delete from map_likes where map_id = $1 and account_id = $2",
-					[map.id, account.id],
-				);
+				await db.transaction(async (tx) => {
+					const changed = await tx.query(
+						on
+							? "insert into map_likes (map_id, account_id) values ($1, $2) on conflict do nothing returning map_id"
+							: "delete from map_likes where map_id = $1 and account_id = $2 returning map_id",
+						[map.id, account.id],
+					);
+					if (changed.length > 0) {
+						await tx.query("update maps set likes = likes + $2 where id = $1", [map.id, on ? 1 : -1]);
+					}
+				});
 				return reply.status(204).send();
 			},
 		});

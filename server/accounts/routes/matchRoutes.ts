@@ -60,12 +60,12 @@ export function registerMatchRoutes(app: TypedApp, { db, now }: AccountsContext)
 		} catch {
 			throw new ApiError(400, "invalid_replay");
 		}
-		const [row] = await db.query<{ id: string }>(
+		const [row] = await db.query<{ id: string; inserted: boolean }>(
 			`insert into matches (id, account_id, client_match_id, played_at, build, mode, outcome, duration_turns,
 			   stats, replay, map_id, challenge_week, online_match_key, created_at)
 			 values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14)
 			 on conflict (account_id, client_match_id) do update set client_match_id = excluded.client_match_id
-			 returning id`,
+			 returning id, (xmax = 0) as inserted`,
 			[
 				randomId(),
 				account.id,
@@ -83,7 +83,14 @@ export function registerMatchRoutes(app: TypedApp, { db, now }: AccountsContext)
 				now(),
 			],
 		);
-		return { id: (row as { id: string }).id };
+		const { id, inserted } = row as { id: string; inserted: boolean };
+		if (inserted && report.mapId !== undefined) {
+			await db.query("update maps set plays = plays + 1, online_plays = online_plays + $2 where id = $1", [
+				report.mapId,
+				report.mode === "online" ? 1 : 0,
+			]);
+		}
+		return { id };
 	});
 
 	app.put(

@@ -53,19 +53,18 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 
 	app.get("/saves", async (request) => {
 		const account = await requireAccount(db, request, now());
-		const [stored] = await db.query<{ settings: string | null; progress: string | null }>(
+		const [stored] = await db.query<{ settings: string | null; progress: string | null; slots: SlotRow[] }>(
 			`select (select data from save_settings where account_id = $1) as settings,
-			   (select data from save_progress where account_id = $1) as progress`,
-			[account.id],
-		);
-		const slots = await db.query<SlotRow>(
-			"select kind, id, version, deleted, label, updated_at from save_slots where account_id = $1 order by kind, id",
+			   (select data from save_progress where account_id = $1) as progress,
+			   (select coalesce(json_agg(json_build_object('kind', kind, 'id', id, 'version', version,
+			      'deleted', deleted, 'label', label, 'updated_at', updated_at) order by kind, id), '[]'::json)
+			    from save_slots where account_id = $1) as slots`,
 			[account.id],
 		);
 		return {
 			settings: stored?.settings ? { data: JSON.parse(stored.settings) } : null,
 			progress: stored?.progress ? { data: JSON.parse(stored.progress) } : null,
-			slots: slots.map(cloudSlot),
+			slots: (stored?.slots ?? []).map(cloudSlot),
 		};
 	});
 

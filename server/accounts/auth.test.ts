@@ -176,6 +176,8 @@ describe("guest device claims", () => {
 
 describe("OAuth sign-in", () => {
 	const verifier = () => randomBytes(32).toString("base64url");
+	/** Every secret an OAuth sign-in passed around: provider codes, states, tickets. */
+	const passed: string[] = [];
 
 	/** Start to ticket through the stand-in provider, as the page's browser would go. */
 	async function ticketFor(challenge: string, name = "Ada"): Promise<string> {
@@ -192,10 +194,17 @@ describe("OAuth sign-in", () => {
 		approve.search = authorize.search;
 		approve.searchParams.set("name", name);
 		const toCallback = await fetch(approve, { redirect: "manual" });
-		const back = await fetch(toCallback.headers.get("location") as string, { redirect: "manual" });
+		const callback = new URL(toCallback.headers.get("location") as string);
+		const back = await fetch(callback, { redirect: "manual" });
 		const returned = new URL(back.headers.get("location") as string);
 		expect(`${returned.origin}${returned.pathname}`).toBe(PAGE);
-		return new URLSearchParams(returned.hash.slice(1)).get("ticket") as string;
+		const ticket = new URLSearchParams(returned.hash.slice(1)).get("ticket") as string;
+		passed.push(
+			ticket,
+			callback.searchParams.get("code") as string,
+			callback.searchParams.get("state") as string,
+		);
+		return ticket;
 	}
 
 	it("signs in with the ticket and the verifier of its challenge, once", async () => {
@@ -222,6 +231,10 @@ describe("OAuth sign-in", () => {
 			payload: { ticket: await ticketFor(pkceChallenge(second)), ticketVerifier: second },
 		});
 		expect(returning.json()).toMatchObject({ isNew: false, account: { id: answer.json().account.id } });
+		const log = kit.log();
+		expect(log).toContain("/auth/oauth/discord/callback");
+		for (const value of [...passed, secret, second, answer.json().refreshToken])
+			expect(log).not.toContain(value);
 	});
 
 	it("refuses a ticket with the wrong verifier or none", async () => {

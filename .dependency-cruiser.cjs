@@ -11,7 +11,12 @@ const LAYERS = [
 	[
 		"featureServices",
 		[
-			"src/accounts/accountsClient.ts",
+			"src/accounts/api/accountsClient.ts",
+			"src/accounts/api/accountSession.ts",
+			"src/accounts/api/accountsApiBase.ts",
+			"src/accounts/api/appEnvironment.ts",
+			"src/accounts/api/refreshLock.ts",
+			"src/accounts/api/signInAnswer.ts",
 			"src/lobby/displayName.ts",
 			"src/lobby/clientId.ts",
 			"src/onboarding/tutorialFlags.ts",

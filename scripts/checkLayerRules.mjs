@@ -31,6 +31,9 @@ const specifier = (from, to) => {
 
 const probes = new Map(); // scratch file -> its text
 const expected = []; // "rule: from -> to"
+// A probe's import may also close a circle (its target importing the probe's file); that
+// circle is the probe's doing, not a refusal of real code.
+const probeEdges = new Set();
 for (const rule of config.forbidden) {
 	if (rule.from.path === undefined) continue;
 	const source = files.find((path) => matches(path, rule.from));
@@ -43,6 +46,7 @@ for (const rule of config.forbidden) {
 	const line = `import type * as probe from "${specifier(probe, target)}";\nexport type Probe = typeof probe;\n`;
 	probes.set(probe, (probes.get(probe) ?? "") + line);
 	expected.push(`${rule.name}: ${probe} -> ${target}`);
+	probeEdges.add(`no-circular: ${probe} -> ${target}`);
 }
 const gate = files.find((path) => matches(path, { path: "^src/app/developerAccess\\.ts$" }));
 const devTool = files.find((path) => path.startsWith("src/devtools/"));
@@ -89,7 +93,9 @@ try {
 	);
 	const missed = expected.filter((line) => !found.includes(line));
 	if (!circle.some((line) => found.includes(line))) missed.push(circle[0]);
-	const extra = found.filter((line) => !expected.includes(line) && !circle.includes(line));
+	const extra = found.filter(
+		(line) => !expected.includes(line) && !circle.includes(line) && !probeEdges.has(line),
+	);
 	if (missed.length > 0 || extra.length > 0) {
 		for (const line of missed) console.error(`not refused: ${line}`);
 		for (const line of extra) console.error(`refused unexpectedly: ${line}`);

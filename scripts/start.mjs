@@ -1,5 +1,6 @@
-// `npm start`: the relay and Vite's dev server as one command. The page's configured
-// relay is this relay (VITE_RELAY_URL); Ctrl+C or either process ending stops both.
+// `npm start`: the relay, the accounts server and Vite's dev server as one command. The page's
+// configured relay is this relay (VITE_RELAY_URL); the page finds the accounts server on
+// 127.0.0.1:8790 (ACCOUNTS_PORT). Ctrl+C or any process ending stops them all.
 // Extra arguments go to Vite (for example --port 5200).
 import { spawn } from "node:child_process";
 
@@ -9,6 +10,7 @@ const env = { ...process.env, RELAY_PORT: relayPort, VITE_RELAY_URL: process.env
 
 const children = [
 	spawn(process.execPath, ["scripts/runBundled.mjs", "server/relay/relayCli.ts"], { env, stdio: "inherit" }),
+	spawn(process.execPath, ["--import", "tsx", "server/accounts/accountsCli.ts"], { env, stdio: "inherit" }),
 	spawn(process.execPath, ["node_modules/vite/bin/vite.js", ...process.argv.slice(2)], {
 		env,
 		stdio: "inherit",

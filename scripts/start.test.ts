@@ -18,27 +18,38 @@ async function firstAnswer(url: string): Promise<Response> {
 }
 
 describe("npm start", () => {
-	it("serves the page and the relay together and stops both", async () => {
-		const [relayPort, pagePort] = [await freePort(), await freePort()];
+	it("serves the page, the relay and the accounts server together and stops them all", async () => {
+		const [relayPort, pagePort, accountsPort] = [await freePort(), await freePort(), await freePort()];
 		const cache = mkdtempSync(join(tmpdir(), "kelmora-start-vite-"));
+		const accountsData = mkdtempSync(join(tmpdir(), "kelmora-start-accounts-"));
 		const child = spawn(process.execPath, ["scripts/start.mjs", "--port", String(pagePort), "--strictPort"], {
 			// Its own pre-bundle folder: rewriting the shared one would fail the browser checks' pages.
-			env: { ...process.env, RELAY_PORT: String(relayPort), KELMORA_VITE_CACHE_DIR: cache },
+			env: {
+				...process.env,
+				RELAY_PORT: String(relayPort),
+				KELMORA_VITE_CACHE_DIR: cache,
+				ACCOUNTS_PORT: String(accountsPort),
+				ACCOUNTS_DATA_DIR: accountsData,
+			},
 			stdio: "ignore",
 		});
 		const exited = new Promise<number | null>((resolve) => child.on("exit", resolve));
 		try {
-			const [version, page] = await Promise.all([
+			const [version, page, me] = await Promise.all([
 				firstAnswer(`http://127.0.0.1:${relayPort}/version`),
 				firstAnswer(`http://127.0.0.1:${pagePort}/`),
+				firstAnswer(`http://127.0.0.1:${accountsPort}/me`),
 			]);
 			expect(await version.json()).toEqual({ protocolVersion: 35 });
 			expect(page.status).toBe(200);
+			expect(me.status).toBe(401);
 		} finally {
 			child.kill("SIGINT");
 		}
 		expect(await exited).toBe(0);
 		await expect(fetch(`http://127.0.0.1:${relayPort}/version`)).rejects.toThrow();
+		await expect(fetch(`http://127.0.0.1:${accountsPort}/me`)).rejects.toThrow();
 		rmSync(cache, { recursive: true, force: true });
+		rmSync(accountsData, { recursive: true, force: true });
 	});
 });

@@ -1,22 +1,8 @@
-// Shared replays and community maps come from the accounts API, which this build does
-// not have: both loads are refused with a clear message.
+// Shared replays are not rebuilt in this build yet: loading one is refused with a clear message.
 
-import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
 import type { MatchConfig } from "../match/matchConfig";
-import type { AppEnvironment } from "./appEnvironment";
-
-export interface CommunityMapEntry {
-	readonly id: string;
-	readonly document: ScenarioDocument;
-}
+import type { AppEnvironment } from "./api/appEnvironment";
 
 export async function loadSharedReplay(_environment: AppEnvironment, matchId: string): Promise<MatchConfig> {
 	throw new Error(`accounts: shared replay ${matchId} cannot be loaded in this build`);
-}
-
-export async function loadCommunityMapEntry(
-	mapId: string,
-	_environment?: AppEnvironment,
-): Promise<CommunityMapEntry> {
-	throw new Error(`accounts: community map ${mapId} cannot be loaded in this build`);
 }

@@ -2,6 +2,7 @@
 // one running match), starts the page-wide services and offers the routes between them.
 
 import { listenForAppLinks } from "../lobby/appLinks";
+import { consumeReplayParam, consumeShareLink } from "../accounts/api/shareLinks";
 import { readJoinParam } from "../lobby/joinParam";
 import { runCleanupsNewestFirst } from "../match/cleanupOrder";
 import type { MatchConfig } from "../match/matchConfig";
@@ -13,6 +14,7 @@ import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
 import { logFault } from "../platform/telemetry/faults";
 import type { MatchTelemetry } from "../platform/telemetry/matchTelemetry";
 import { devToolsAllowed } from "./developerAccess";
+import { startAccountServices } from "./accountSteps";
 import { installFastTapClicks } from "./fastTapClicks";
 import { createMenuHost, type MenuHost } from "./menus/menuHost";
 import type { MenuHostOptions, MenuReveal } from "./menus/menuHostOptions";
@@ -21,7 +23,6 @@ import { showLoadingOverlay } from "./session/loadingOverlay";
 import type { MatchStartHost } from "./session/matchSession";
 import { showStartFailure } from "./session/startFailure";
 import type { createMatchStarter, MatchStartOptions } from "./session/startMatch";
-import { consumeReplayParam, consumeShareLink } from "./shareLinks";
 
 function errorText(error: unknown): string {
 	return error instanceof Error ? error.message : String(error);
@@ -220,6 +221,7 @@ function startPageServices(): void {
 	installInterfaceClickSounds();
 	installFastTapClicks();
 	if (!isAutomated()) void fetchRemoteFlags();
+	startAccountServices();
 }
 
 /** The first screen from the page address; the parameters it reads are removed from it. */
@@ -238,7 +240,7 @@ export function routeFirstScreen(root: AppRoot, search: string = globalThis.loca
 		return;
 	}
 	const replayLink = consumeReplayParam();
-	if (replayLink !== undefined) {
+	if (replayLink !== null) {
 		root.showMainMenu({ replayLink });
 		return;
 	}
@@ -246,7 +248,7 @@ export function routeFirstScreen(root: AppRoot, search: string = globalThis.loca
 	const share = consumeShareLink();
 	if (join.kind === "code") root.showMainMenu({ invite: { kind: "join", code: join.code } });
 	else if (join.kind === "invalid") root.showMainMenu({ invite: { kind: "invalid" } });
-	else if (share !== undefined) root.showMainMenu({ accountsScreen: share });
+	else if (share !== null) root.showMainMenu({ accountsScreen: share });
 	else root.showMainMenu();
 }
 

@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppRoot } from "./appRoot";
 import { routeFirstScreen } from "./appRoot";
 
+const MATCH_ID = "0123456789abcdef0123456789abcdef";
+const MAP_ID = "fedcba9876543210fedcba9876543210";
+
 function rootSpy(): AppRoot & { menus: unknown[]; starts: unknown[] } {
 	const menus: unknown[] = [];
 	const starts: unknown[] = [];
@@ -25,8 +28,8 @@ afterEach(() => vi.restoreAllMocks());
 describe("first route", () => {
 	it("a shared replay wins over a join code, which stays in the address", () => {
 		const root = rootSpy();
-		routeFirstScreen(root, at("?replay=abc&join=ABCD"));
-		expect(root.menus).toEqual([{ replayLink: "abc" }]);
+		routeFirstScreen(root, at(`?replay=${MATCH_ID}&join=ABCD`));
+		expect(root.menus).toEqual([{ replayLink: MATCH_ID }]);
 		expect(new URLSearchParams(location.search).get("join")).toBe("ABCD");
 		expect(new URLSearchParams(location.search).has("replay")).toBe(false);
 	});
@@ -42,10 +45,10 @@ describe("first route", () => {
 	it("a malformed join code is an invalid invitation; a map link opens its account screen", () => {
 		const root = rootSpy();
 		routeFirstScreen(root, at("?join=%3Cb%3E"));
-		routeFirstScreen(root, at("?m=map-7"));
+		routeFirstScreen(root, at(`?m=${MAP_ID}`));
 		expect(root.menus).toEqual([
 			{ invite: { kind: "invalid" } },
-			{ accountsScreen: { kind: "map", id: "map-7" } },
+			{ accountsScreen: { kind: "map", id: MAP_ID } },
 		]);
 	});
 

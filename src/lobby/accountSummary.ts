@@ -1,6 +1,6 @@
 // The signed-in account as the lobby and menus show it, read from the accounts API's
 // "/me". A malformed or refused answer is no summary, never an error for the player.
-import type { AccountsClient } from "../accounts/accountsClient";
+import type { AccountsClient } from "../accounts/api/accountsClient";
 import type { CrestOptions } from "../ui/crests/crestOptions";
 import { profileCrest } from "../ui/crests/seatCrestResolver";
 
@@ -48,8 +48,11 @@ export function parseAccountSummary(body: unknown): AccountSummary | null {
 }
 
 /** Null when signed out or the answer is refused or malformed; a network failure rejects. */
-export async function loadAccountSummary(client: AccountsClient): Promise<AccountSummary | null> {
-	if (client.session === null) return null;
+/** The two calls of the accounts client the lobby makes. */
+export type LobbyAccountsClient = Pick<AccountsClient, "session" | "authedFetch">;
+
+export async function loadAccountSummary(client: LobbyAccountsClient): Promise<AccountSummary | null> {
+	if (client.session() === null) return null;
 	const response = await client.authedFetch("/me");
 	if (!response.ok) return null;
 	let body: unknown;

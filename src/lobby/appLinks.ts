@@ -1,6 +1,6 @@
 // Room codes out of app links in the phone shell: the launch address (applied once in
 // 30 minutes, so reopening the app does not join again) and every "appUrlOpen" event.
-import { type EnvironmentStorage, getAppEnvironment } from "../accounts/appEnvironment";
+import { type EnvironmentStorage, getAppEnvironment } from "../accounts/api/appEnvironment";
 import { normalizeRoomCode } from "../match/net/roomCode";
 import { isNativePlatform, nativeAppLinks } from "../platform/host/nativeShell";
 import { applyJoinCode } from "./joinParam";

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { AccountsClient } from "../accounts/accountsClient";
 import { createMemoryStorage, useStorageBackend } from "../platform/host/storage";
-import { loadAccountSummary } from "./accountSummary";
+import { type LobbyAccountsClient, loadAccountSummary } from "./accountSummary";
 import { DISPLAY_NAME_KEY, getDisplayName, setDisplayName } from "./displayName";
 import { openLobbyStorage } from "./lobbyStorage";
 import {
@@ -17,8 +16,10 @@ afterEach(() => {
 	useStorageBackend("tab", null);
 });
 
-function signedIn(answer: () => Promise<Response>): AccountsClient {
-	return { session: { accountId: "a" }, authedFetch: answer };
+const SESSION = { accessToken: "a", refreshToken: "r", accessExpiresAt: 0, accountId: "a" };
+
+function signedIn(answer: () => Promise<Response>): LobbyAccountsClient {
+	return { session: () => SESSION, authedFetch: answer };
 }
 
 describe("stored room and seat", () => {
@@ -122,8 +123,8 @@ describe("loadAccountSummary", () => {
 	});
 
 	it("asks nothing when signed out", async () => {
-		const client: AccountsClient = {
-			session: null,
+		const client: LobbyAccountsClient = {
+			session: () => null,
 			authedFetch: async () => {
 				throw new Error("asked");
 			},

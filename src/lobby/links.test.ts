@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { EnvironmentStorage } from "../accounts/appEnvironment";
+import type { EnvironmentStorage } from "../accounts/api/appEnvironment";
 import { BUILD_CONFIG } from "../platform/host/buildConfig";
 import { type NativeShell, useNativeShell } from "../platform/host/nativeShell";
 import { LAUNCH_HANDLED_KEY, listenForAppLinks, parseAppLinkCode, wasLaunchLinkHandled } from "./appLinks";

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { type AccountsClient, installAccountsClient } from "../accounts/accountsClient";
-import type { EnvironmentStorage } from "../accounts/appEnvironment";
+import { describe, expect, it, vi } from "vitest";
+import { SESSION_KEY } from "../accounts/api/accountSession";
+import type { EnvironmentStorage } from "../accounts/api/appEnvironment";
 import { rawDocument } from "../maps/scenario/documentFixture";
 import {
 	type CatalogEnvironment,
@@ -11,27 +11,28 @@ import {
 	parseMapCard,
 } from "./mapCatalog";
 
-vi.mock("../accounts/accountsApiBase", () => ({
-	resolveAccountsApiBase: () => {
-		if (apiBase === undefined) throw new Error("accounts: no accounts API in this build");
-		return apiBase;
-	},
-}));
+vi.mock("../accounts/api/accountsApiBase", () => ({ resolveAccountsApiBase: () => "https://api.test" }));
 
-let apiBase: string | undefined = "https://api.test";
-
-afterEach(() => {
-	apiBase = "https://api.test";
-	installAccountsClient(null);
-});
-
-const storage: EnvironmentStorage = {
+const signedOut: EnvironmentStorage = {
 	getItem: () => null,
 	setItem: () => undefined,
 	removeItem: () => undefined,
 };
 
-function environment(answer: (url: string) => Response): CatalogEnvironment & { urls: string[] } {
+function signedInStorage(): EnvironmentStorage {
+	const session = {
+		accessToken: "a",
+		refreshToken: "r",
+		accessExpiresAt: Number.MAX_SAFE_INTEGER,
+		accountId: "a",
+	};
+	return { ...signedOut, getItem: (key) => (key === SESSION_KEY ? JSON.stringify(session) : null) };
+}
+
+function environment(
+	answer: (url: string) => Response,
+	storage = signedOut,
+): CatalogEnvironment & { urls: string[] } {
 	const urls: string[] = [];
 	return {
 		urls,
@@ -113,23 +114,14 @@ describe("catalogue calls", () => {
 	});
 
 	it("fetches a room map: card and document; a private map fetched by its owner is not listed", async () => {
-		const fetched: string[] = [];
-		const client: AccountsClient = {
-			session: { accountId: "a" },
-			authedFetch: async (path) => {
-				fetched.push(path);
-				return path.endsWith("/document")
-					? Response.json(rawDocument())
-					: Response.json(card({ private: true }));
-			},
-		};
-		installAccountsClient(client);
-		const map = await fetchRoomMap(
-			"m 1",
-			environment(() => new Response("", { status: 500 })),
+		const env = environment(
+			(url) =>
+				url.endsWith("/document") ? Response.json(rawDocument()) : Response.json(card({ private: true })),
+			signedInStorage(),
 		);
+		const map = await fetchRoomMap("m 1", env);
 		expect(map).toMatchObject({ title: "Delta", authorHandle: "mira", listed: false });
-		expect(fetched.sort()).toEqual(["/maps/m%201", "/maps/m%201/document"]);
+		expect(env.urls.sort()).toEqual(["https://api.test/maps/m%201", "https://api.test/maps/m%201/document"]);
 	});
 
 	it.each([
@@ -160,17 +152,5 @@ describe("catalogue calls", () => {
 		],
 	])("fetchRoomMap fails for %s", async (_name, answer, message) => {
 		await expect(fetchRoomMap("m1", environment(answer))).rejects.toThrow(message);
-	});
-
-	it("every call fails clearly when the build has no accounts API", async () => {
-		apiBase = undefined;
-		const env = environment(() => Response.json({ maps: [] }));
-		for (const call of [
-			() => fetchOnlineCatalogMaps({ query: "" }, env),
-			() => fetchMyMaps(env),
-			() => fetchRoomMap("m1", env),
-		])
-			await expect(call()).rejects.toThrow("accounts: no accounts API in this build");
-		expect(env.urls).toEqual([]);
 	});
 });

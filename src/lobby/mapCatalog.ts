@@ -2,13 +2,13 @@
 // catalogue maps, the player's own maps, and one map with its document for a room.
 // Every failure is an error whose message is a short code.
 
-import { resolveAccountsApiBase } from "../accounts/accountsApiBase";
-import type { AccountsClient } from "../accounts/accountsClient";
-import { getAccountsClient } from "../accounts/accountsClient";
-import type { AppEnvironment } from "../accounts/appEnvironment";
-import { getAppEnvironment } from "../accounts/appEnvironment";
+import { resolveAccountsApiBase } from "../accounts/api/accountsApiBase";
+import { createAccountsClient } from "../accounts/api/accountsClient";
+import type { AppEnvironment } from "../accounts/api/appEnvironment";
+import { getAppEnvironment } from "../accounts/api/appEnvironment";
 import { readScenarioDocument } from "../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
+import type { LobbyAccountsClient } from "./accountSummary";
 
 export const CATALOG_TIMEOUT_MS = 8000;
 const SECURE_PREFIX = "https://";
@@ -18,7 +18,7 @@ export type CatalogEnvironment = Pick<AppEnvironment, "location" | "storage" | "
 export interface ApiAccess {
 	readonly base: string;
 	doFetch(url: string, init?: RequestInit): Promise<Response>;
-	readonly client: AccountsClient;
+	readonly client: LobbyAccountsClient;
 }
 
 export interface CommunityMapCard {
@@ -49,7 +49,11 @@ export function accountsApiAccess(environment: CatalogEnvironment = getAppEnviro
 		base,
 		doFetch: (url, init = {}) =>
 			platformFetch(url, init.signal ? init : { ...init, signal: AbortSignal.timeout(CATALOG_TIMEOUT_MS) }),
-		client: getAccountsClient(),
+		client: createAccountsClient({
+			baseUrl: base,
+			storage: environment.storage,
+			...(environment.fetch === undefined ? {} : { fetch: environment.fetch }),
+		}),
 	};
 }
 
@@ -113,7 +117,7 @@ export async function fetchOnlineCatalogMaps(
 /** The signed-in player's own maps; empty without a session, asking nothing. */
 export async function fetchMyMaps(environment?: CatalogEnvironment): Promise<CommunityMapCard[]> {
 	const access = accountsApiAccess(environment);
-	if (access.client.session === null) return [];
+	if (access.client.session() === null) return [];
 	return readCardList(await access.client.authedFetch("/me/maps"));
 }
 
@@ -130,7 +134,7 @@ export async function fetchRoomMap(id: string, environment?: CatalogEnvironment)
 	const access = accountsApiAccess(environment);
 	const path = `/maps/${encodeURIComponent(id)}`;
 	const request = (target: string): Promise<Response> =>
-		access.client.session === null
+		access.client.session() === null
 			? access.doFetch(`${access.base}${target}`)
 			: access.client.authedFetch(target);
 	const [cardResponse, documentResponse] = await Promise.all([request(path), request(`${path}/document`)]);

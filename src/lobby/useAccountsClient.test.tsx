@@ -1,23 +1,33 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { installAccountsClient } from "../accounts/accountsClient";
-import type { EnvironmentStorage } from "../accounts/appEnvironment";
+import { SESSION_KEY } from "../accounts/api/accountSession";
+import type { EnvironmentStorage } from "../accounts/api/appEnvironment";
 import { type AccountsAccess, useAccountsClient } from "./useAccountsClient";
 
 afterEach(() => {
 	cleanup();
-	installAccountsClient(null);
+	vi.unstubAllGlobals();
 });
 
-const storage: EnvironmentStorage = {
+const signedOut: EnvironmentStorage = {
 	getItem: () => null,
 	setItem: () => undefined,
 	removeItem: () => undefined,
 };
+const session = {
+	accessToken: "a",
+	refreshToken: "r",
+	accessExpiresAt: Number.MAX_SAFE_INTEGER,
+	accountId: "a",
+};
+const signedIn: EnvironmentStorage = {
+	...signedOut,
+	getItem: (key) => (key === SESSION_KEY ? JSON.stringify(session) : null),
+};
 const me = (displayName: string) => Response.json({ id: "u1", handle: "mira", displayName });
 
-function mount(): { access: () => AccountsAccess } {
+function mount(storage: EnvironmentStorage): { access: () => AccountsAccess } {
 	let latest: AccountsAccess | undefined;
 	function Probe() {
 		latest = useAccountsClient(storage, globalThis.location);
@@ -33,22 +43,26 @@ function mount(): { access: () => AccountsAccess } {
 }
 
 describe("useAccountsClient", () => {
-	it("is signed out without an accounts API in this build", async () => {
-		const { access } = mount();
+	it("is signed out without a stored session, asking nothing", async () => {
+		const fetch = vi.fn();
+		vi.stubGlobal("fetch", fetch);
+		const { access } = mount(signedOut);
 		await act(async () => undefined);
-		expect(access()).toMatchObject({ apiBase: null, me: null, storage });
+		expect(access()).toMatchObject({ me: null, storage: signedOut });
+		expect(access().apiBase).toMatch(/^https?:\/\//);
+		expect(fetch).not.toHaveBeenCalled();
 	});
 
 	it("reloads the summary, drops a load overtaken by a newer one and keeps it when a load fails", async () => {
 		const answers: ((response: Response | Error) => void)[] = [];
-		installAccountsClient({
-			session: { accountId: "a" },
-			authedFetch: () =>
+		vi.stubGlobal(
+			"fetch",
+			() =>
 				new Promise((resolve, reject) =>
 					answers.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer))),
 				),
-		});
-		const { access } = mount();
+		);
+		const { access } = mount(signedIn);
 		const answer = async (index: number, response: Response | Error) => {
 			await vi.waitFor(() => expect(answers[index]).toBeDefined());
 			await act(async () => answers[index]?.(response));

@@ -2,35 +2,26 @@
 // signed-in account's summary, loaded with the client and again on every reload. A
 // load that ends after a newer one began, or after the screen went away, is dropped.
 import { useEffect, useMemo, useState } from "preact/hooks";
-import { resolveAccountsApiBase } from "../accounts/accountsApiBase";
-import { type AccountsClient, getAccountsClient } from "../accounts/accountsClient";
-import type { AppEnvironment, EnvironmentStorage } from "../accounts/appEnvironment";
+import { resolveAccountsApiBase } from "../accounts/api/accountsApiBase";
+import { type AccountsClient, createAccountsClient } from "../accounts/api/accountsClient";
+import type { AppEnvironment, EnvironmentStorage } from "../accounts/api/appEnvironment";
 import { type AccountSummary, loadAccountSummary } from "./accountSummary";
 
 export interface AccountsAccess {
 	readonly client: AccountsClient;
-	/** Null when this build has no accounts API: every account path is the signed-out one. */
-	readonly apiBase: string | null;
+	readonly apiBase: string;
 	readonly me: AccountSummary | null;
 	readonly storage: EnvironmentStorage;
 	reload(): void;
-}
-
-function apiBaseOf(location: AppEnvironment["location"], storage: EnvironmentStorage): string | null {
-	try {
-		return resolveAccountsApiBase(location, storage);
-	} catch {
-		return null;
-	}
 }
 
 export function useAccountsClient(
 	storage: EnvironmentStorage,
 	location: AppEnvironment["location"],
 ): AccountsAccess {
-	const apiBase = useMemo(() => apiBaseOf(location, storage), [location, storage]);
+	const apiBase = useMemo(() => resolveAccountsApiBase(location, storage), [location, storage]);
 	// One client for as long as the base and the storage stay the same.
-	const client = useMemo(() => getAccountsClient(), [apiBase, storage]);
+	const client = useMemo(() => createAccountsClient({ baseUrl: apiBase, storage }), [apiBase, storage]);
 	const [me, setMe] = useState<AccountSummary | null>(null);
 	const [loads, setLoads] = useState(0);
 	useEffect(() => {

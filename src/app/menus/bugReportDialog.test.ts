@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installAccountsClient } from "../../accounts/accountsClient";
+import { SESSION_KEY } from "../../accounts/api/accountSession";
 import { createMemoryStorage, useStorageBackend, writeStored } from "../../platform/host/storage";
 import { LAST_PLAYER_REPORT_KEY } from "../../platform/telemetry/playerReport";
 import { setLanguage } from "../../ui/text/language";
@@ -21,7 +21,6 @@ beforeEach(() => {
 afterEach(() => {
 	dialog.destroy();
 	container.remove();
-	installAccountsClient(null);
 	useStorageBackend("local", null);
 	vi.useRealTimers();
 });
@@ -66,7 +65,10 @@ describe("bug report dialog", () => {
 	it("signing in elsewhere while open: the first press only switches to the account line", async () => {
 		dialog.open();
 		type("the villagers stopped");
-		installAccountsClient({ session: { accountId: "a" }, authedFetch: async () => new Response("{}") });
+		writeStored(
+			SESSION_KEY,
+			JSON.stringify({ accessToken: "a", refreshToken: "r", accessExpiresAt: 0, accountId: "a" }),
+		);
 		sendButton().click();
 		expect(send).not.toHaveBeenCalled();
 		expect(part('[data-bug-report-field="account"]').hidden).toBe(false);

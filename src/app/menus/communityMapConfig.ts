@@ -1,7 +1,7 @@
 // A community map picked by id as a match: its document, refused when no player could
 // start on it.
-import { type AppEnvironment, getAppEnvironment } from "../../accounts/appEnvironment";
-import { loadCommunityMapEntry } from "../../accounts/sharedContent";
+import { type AppEnvironment, getAppEnvironment } from "../../accounts/api/appEnvironment";
+import { loadCommunityMapEntry } from "../../accounts/api/communityMaps";
 import { checkScenarioPlayable } from "../../maps/scenario/scriptChecks";
 import { createScenarioConfig } from "../../match/configFactories";
 import type { MatchConfig } from "../../match/matchConfig";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AppEnvironment } from "../../accounts/appEnvironment";
-import { loadCommunityMapEntry } from "../../accounts/sharedContent";
+import type { AppEnvironment } from "../../accounts/api/appEnvironment";
+import { loadCommunityMapEntry } from "../../accounts/api/communityMaps";
 import { normalizeMapSettings } from "../../maps/mapSettings";
 import { rawDocument, tilePlacement } from "../../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
@@ -10,8 +10,17 @@ import { createCommunityMapConfig, UnplayableMapError } from "./communityMapConf
 import { choosePluralForm, menuText } from "./menuTexts";
 import { createWeeklyChallengeConfig, fetchChallenge } from "./weeklyChallengeConfig";
 
-vi.mock("../../accounts/accountsApiBase", () => ({ resolveAccountsApiBase: () => "https://api.test" }));
-vi.mock("../../accounts/sharedContent", () => ({ loadCommunityMapEntry: vi.fn() }));
+vi.mock("../../accounts/api/accountsApiBase", () => ({ resolveAccountsApiBase: () => "https://api.test" }));
+vi.mock("../../accounts/api/communityMaps", () => ({ loadCommunityMapEntry: vi.fn() }));
+
+const entry = (id: string) => ({
+	id,
+	author: "ann",
+	label: "Fjords",
+	savedAtMs: 1,
+	playerCount: 2,
+	mapSize: "small",
+});
 
 afterEach(() => setLanguage("ru"));
 
@@ -76,7 +85,7 @@ describe("community map", () => {
 				],
 			}),
 		) as ScenarioDocument;
-		vi.mocked(loadCommunityMapEntry).mockResolvedValue({ id: "m1", document });
+		vi.mocked(loadCommunityMapEntry).mockResolvedValue({ ...entry("m1"), document });
 		const failure = createCommunityMapConfig("m1");
 		await expect(failure).rejects.toBeInstanceOf(UnplayableMapError);
 		await expect(failure).rejects.toThrow("this map has nothing for a player to start from");
@@ -84,7 +93,7 @@ describe("community map", () => {
 
 	it("a playable map starts as its scenario with the map id", async () => {
 		const document = readScenarioDocument(rawDocument()) as ScenarioDocument;
-		vi.mocked(loadCommunityMapEntry).mockResolvedValue({ id: "m2", document });
+		vi.mocked(loadCommunityMapEntry).mockResolvedValue({ ...entry("m2"), document });
 		expect(await createCommunityMapConfig("m2")).toMatchObject({
 			communityMapId: "m2",
 			scenarioDocument: document,

@@ -3,7 +3,7 @@
 // never navigate themselves; each gets its callbacks from here, and every match config
 // a screen builds goes to the app root through `onStartGame`.
 import type { ComponentType } from "preact";
-import { getAppEnvironment } from "../../accounts/appEnvironment";
+import { getAppEnvironment } from "../../accounts/api/appEnvironment";
 import { registerLobbyOpener } from "../../accounts/lobbyOpener";
 import { applyJoinCode } from "../../lobby/joinParam";
 import type { MatchConfig } from "../../match/matchConfig";

@@ -20,6 +20,7 @@ import { type ResultScreenOptions, showResultScreen } from "../results/resultScr
 import { createSkirmishResults, type SkirmishResults } from "../results/skirmishResults";
 import type { FrameLoopOptions } from "./frameLoop";
 import type { MatchOutcome } from "./matchOutcome";
+import { reportEndedMatch } from "./matchReportStep";
 import type { MatchSession } from "./matchSession";
 import type { SessionRoutes } from "./sessionRoutes";
 import type { SessionSaving } from "./sessionSaving";
@@ -95,6 +96,7 @@ export function createSessionResultSupport(
 	};
 
 	const onMatchOutcome = (outcome: MatchOutcome, state: SimState) => {
+		void reportEndedMatch(session, outcome, state);
 		finishMission(outcome, state);
 		if (skirmish === undefined) return;
 		if (outcome === "victory" && scene.isRenderHealthy()) {

@@ -10,6 +10,7 @@
 // whole computer match, `npm run bench -- replica` the replica deltas of one,
 // `npm run bench -- replay` its replay file and how fast that is rebuilt, `npm run bench --
 // relay` four online seats through the relay over a slowed link.
+// accounts` the accounts server's requests per second.
 import { cpus } from "node:os";
 import { TICKS_PER_TURN } from "../../sim/core/timing";
 import { takeMovementGridBuildCount } from "../../sim/map/movementGrid";
@@ -27,6 +28,7 @@ import {
 import { loadOrders } from "../scenarios/loadOrders";
 import { setupLoadMatch } from "../scenarios/loadSetup";
 import { finalLines } from "../simReport";
+import { runAccountsBench } from "./accountsBench";
 import { runAiBench } from "./aiBench";
 import { startBenchProfile } from "./benchProfile";
 import { ms, summarize, summaryText } from "./benchStats";
@@ -177,6 +179,7 @@ async function main(allArgs: readonly string[]): Promise<void> {
 
 const print = (line: string) => console.log(line);
 const MODES: ReadonlyMap<string, (args: readonly string[]) => void | Promise<void>> = new Map([
+	["accounts", (args: readonly string[]) => runAccountsBench(args, print)],
 	["ai", runAiBench],
 	["hostile", (args: readonly string[]) => runHostileBench(args, print)],
 	["replica", (args: readonly string[]) => runReplicaBench(args, print)],

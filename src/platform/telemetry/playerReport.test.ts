@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type AccountsClient, installAccountsClient } from "../../accounts/accountsClient";
+import { SESSION_KEY } from "../../accounts/api/accountSession";
+import { DEFAULT_ACCOUNTS_API } from "../../accounts/api/accountsApiBase";
 import { startTelemetryReceiver, type TelemetryReceiver } from "../../devtools/telemetryReceiver";
 import { createMemoryStorage, type MemoryStorage, useStorageBackend } from "../host/storage";
 import { buildDiagReport, fitReportText, type ReportSection } from "./diagReport";
@@ -48,15 +49,26 @@ beforeEach(() => {
 });
 afterEach(() => {
 	vi.useRealTimers();
-	installAccountsClient(null);
+	vi.unstubAllGlobals();
 });
 
 function sentReports(): Record<string, string>[] {
 	return receiver.received.map((post) => JSON.parse(post.body));
 }
 
-function signedIn(me: () => Promise<Response>): AccountsClient {
-	return { session: { accountId: ACCOUNT_ID }, authedFetch: me };
+/** Stores a session and answers the accounts API's "/me" with `me`; other requests go out. */
+function signIn(me: () => Promise<Response>): void {
+	const session = {
+		accessToken: "access",
+		refreshToken: "refresh",
+		accessExpiresAt: 0,
+		accountId: ACCOUNT_ID,
+	};
+	storage.setItem(SESSION_KEY, JSON.stringify(session));
+	const realFetch = globalThis.fetch;
+	vi.stubGlobal("fetch", (input: string | URL | Request, init?: RequestInit) =>
+		String(input) === `${DEFAULT_ACCOUNTS_API}/me` ? me() : realFetch(input, init),
+	);
 }
 
 describe("message and name rules", () => {
@@ -121,9 +133,7 @@ describe("player reports", () => {
 	});
 
 	it("names a signed-in reporter from /me and caches the identity", async () => {
-		installAccountsClient(
-			signedIn(async () => new Response(JSON.stringify({ handle: "ann_lee", displayName: "Ann Lee" }))),
-		);
+		signIn(async () => new Response(JSON.stringify({ handle: "ann_lee", displayName: "Ann Lee" })));
 		expect(await sendPlayerReport("A long enough message", "\u202ebad")).toBe(true);
 		const [report] = sentReports();
 		expect(report).toMatchObject({ name: "Ann Lee", account: "ann_lee" });
@@ -141,7 +151,7 @@ describe("player reports", () => {
 			REPORT_IDENTITY_KEY,
 			JSON.stringify({ accountId: "other", handle: "someone", displayName: "Someone" }),
 		);
-		installAccountsClient(signedIn(() => new Promise<Response>(() => {})));
+		signIn(() => new Promise<Response>(() => {}));
 		const resolving = resolveReporter();
 		await vi.advanceTimersByTimeAsync(5000);
 		const reporter = await resolving;
@@ -152,7 +162,7 @@ describe("player reports", () => {
 	});
 
 	it("knows nobody signed in without storage", () => {
-		installAccountsClient(signedIn(async () => new Response("{}")));
+		signIn(async () => new Response("{}"));
 		storage.failing = true;
 		expect(getSignedInReporter()).toBeUndefined();
 	});

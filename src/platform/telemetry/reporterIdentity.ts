@@ -1,6 +1,7 @@
 // Who sends a player report: a guest, or the signed-in account with its handle and
 // display name, cached from the accounts API's "/me" and refreshed on every report.
-import { getAccountsClient } from "../../accounts/accountsClient";
+import { type AccountsClient, accountsClientFor } from "../../accounts/api/accountsClient";
+import { getAppEnvironment } from "../../accounts/api/appEnvironment";
 import { readStoredJson, writeStoredJson } from "../host/storage";
 import { localStorageWorks } from "./storageProbe";
 
@@ -38,8 +39,11 @@ function cachedIdentity(): CachedIdentity | undefined {
 	return { accountId, handle, displayName };
 }
 
+// Diagnostics build their own client, over the page's storage, for every question.
+const accountsClient = (): AccountsClient => accountsClientFor(getAppEnvironment());
+
 function sessionAccountId(): string | undefined {
-	return getAccountsClient().session?.accountId;
+	return accountsClient().session()?.accountId;
 }
 
 export function isSignedIn(): boolean {
@@ -81,7 +85,7 @@ export async function resolveReporter(): Promise<ReporterIdentity> {
 	const signedIn = getSignedInReporter();
 	if (signedIn === undefined) return { kind: "guest" };
 	try {
-		const answer = await withTimeout(getAccountsClient().authedFetch("/me"), IDENTITY_LOOKUP_TIMEOUT_MS);
+		const answer = await withTimeout(accountsClient().authedFetch("/me"), IDENTITY_LOOKUP_TIMEOUT_MS);
 		if (answer === undefined || !answer.ok) return signedIn;
 		const body = (await withTimeout(answer.json() as Promise<unknown>, IDENTITY_LOOKUP_TIMEOUT_MS)) as
 			| { handle?: unknown; displayName?: unknown }

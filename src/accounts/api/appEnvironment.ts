@@ -1,7 +1,7 @@
-// What the account services read of the page: its address, a storage that never
-// throws, the build version and the clock.
-import { BUILD_CONFIG } from "../platform/host/buildConfig";
-import { readStored, removeStored, writeStored } from "../platform/host/storage";
+// What the account services read of the page: its address, a storage that never throws, the
+// build version and the clock. A fresh record on every call.
+import { BUILD_CONFIG } from "../../platform/host/buildConfig";
+import { readStored, removeStored, writeStored } from "../../platform/host/storage";
 
 export interface EnvironmentStorage {
 	getItem(key: string): string | null;

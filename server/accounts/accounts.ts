@@ -1,0 +1,110 @@
+// Account rows: creation on a first sign-in, the profile record the client reads, and the
+// device claims that tell a guest's saves where they belong.
+import { randomUUID } from "node:crypto";
+import type { DbQuery } from "./db";
+import { randomId } from "./tokens";
+
+export interface AccountRow {
+	id: string;
+	handle: string;
+	display_name: string;
+	email: string | null;
+	avatar_url: string | null;
+	role: "superadmin" | "moderator" | null;
+	banned_at: number | null;
+	telemetry_ref: string;
+	created_at: number;
+}
+
+export type Claim = "linked" | "already-yours" | "other-account";
+
+export const ACCOUNT_COLUMNS =
+	"id, handle, display_name, email, avatar_url, role, banned_at, telemetry_ref, created_at";
+
+export async function findAccount(db: DbQuery, id: string): Promise<AccountRow | undefined> {
+	return (await db.query<AccountRow>(`select ${ACCOUNT_COLUMNS} from accounts where id = $1`, [id]))[0];
+}
+
+export async function findAccountByHandle(db: DbQuery, handle: string): Promise<AccountRow | undefined> {
+	const rows = await db.query<AccountRow>(`select ${ACCOUNT_COLUMNS} from accounts where handle = $1`, [
+		handle.toLowerCase(),
+	]);
+	return rows[0];
+}
+
+export function accountProfile(account: AccountRow) {
+	return {
+		id: account.id,
+		handle: account.handle,
+		displayName: account.display_name,
+		avatarUrl: account.avatar_url,
+		role: account.role,
+		telemetryRef: account.telemetry_ref,
+		createdAt: account.created_at,
+		bannedAt: account.banned_at,
+	};
+}
+
+/** The account of a provider identity, made on its first sign-in (`isNew`). */
+export async function accountForIdentity(
+	db: DbQuery,
+	identity: { provider: string; subject: string; displayName: string; email?: string },
+	now: number,
+): Promise<{ account: AccountRow; isNew: boolean }> {
+	const known = await db.query<{ account_id: string }>(
+		"select account_id from identities where provider = $1 and subject = $2",
+		[identity.provider, identity.subject],
+	);
+	const existing = known[0] && (await findAccount(db, known[0].account_id));
+	if (existing) return { account: existing, isNew: false };
+	const id = randomUUID();
+	await db.query(
+		`insert into accounts (id, handle, display_name, email, telemetry_ref, created_at)
+		 values ($1, $2, $3, $4, $5, $6)`,
+		[
+			id,
+			`p_${randomId(6)}`,
+			identity.displayName.slice(0, 40) || "Player",
+			identity.email ?? null,
+			randomId(12),
+			now,
+		],
+	);
+	await linkIdentity(db, id, identity);
+	return { account: (await findAccount(db, id)) as AccountRow, isNew: true };
+}
+
+/** Adds a provider identity to a signed-in account; false when another account holds it. */
+export async function linkIdentity(
+	db: DbQuery,
+	accountId: string,
+	identity: { provider: string; subject: string },
+): Promise<boolean> {
+	const rows = await db.query<{ account_id: string }>(
+		`insert into identities (provider, subject, account_id) values ($1, $2, $3)
+		 on conflict (provider, subject) do update set provider = excluded.provider
+		 returning account_id`,
+		[identity.provider, identity.subject, accountId],
+	);
+	return rows[0]?.account_id === accountId;
+}
+
+/** Records which account a guest device's data went to; the first account to sign in keeps it. */
+export async function claimDevice(
+	db: DbQuery,
+	accountId: string,
+	clientId: string | undefined,
+	now: number,
+): Promise<Claim | null> {
+	if (clientId === undefined) return null;
+	const rows = await db.query<{ account_id: string; inserted: boolean }>(
+		`insert into device_claims (client_id, account_id, claimed_at) values ($1, $2, $3)
+		 on conflict (client_id) do update set client_id = excluded.client_id
+		 returning account_id, (xmax = 0) as inserted`,
+		[clientId, accountId, now],
+	);
+	const row = rows[0];
+	if (row === undefined) return null;
+	if (row.account_id !== accountId) return "other-account";
+	return row.inserted ? "linked" : "already-yours";
+}

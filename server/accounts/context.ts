@@ -1,0 +1,29 @@
+// What every route module is handed: the database, the settings, the clock and, in
+// development, the outbox that stands in for mail.
+import type { Db } from "./db";
+import type { AccountsSettings } from "./settings";
+
+export interface MailMessage {
+	to: string;
+	code: string;
+	at: number;
+}
+
+/** Requests per client and minute: in all, and to each sign-in route. */
+export interface RateLimits {
+	requests: number;
+	signIns: number;
+}
+
+export const DEFAULT_RATE_LIMITS: RateLimits = { requests: 600, signIns: 30 };
+
+export interface AccountsContext {
+	db: Db;
+	settings: AccountsSettings;
+	now: () => number;
+	/** Development's mailbox (GET /dev/mailbox); production sends no mail yet. */
+	mailbox: MailMessage[];
+	/** The HTTP client that reaches OAuth providers. */
+	fetch: typeof fetch;
+	rateLimits: RateLimits;
+}

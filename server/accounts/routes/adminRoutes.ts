@@ -1,0 +1,74 @@
+// Moderation: a player's moderation record, avatar removal, bans and moderator roles. Every
+// route checks the caller's role here, whatever the page shows.
+import { z } from "zod";
+import { findAccountByHandle } from "../accounts";
+import { ApiError } from "../apiError";
+import type { AccountsContext } from "../context";
+import { checkModeration, type ModerationAction } from "../moderation";
+import { requireAccount } from "../sessions";
+import type { TypedApp } from "../typedApp";
+import { handleSchema } from "./pathIds";
+
+const handleParams = z.object({ handle: handleSchema });
+
+export function registerAdminRoutes(app: TypedApp, { db, now }: AccountsContext): void {
+	const authorise = async (
+		request: Parameters<typeof requireAccount>[1],
+		action: ModerationAction,
+		handle: string,
+	) => {
+		const actor = await requireAccount(db, request, now());
+		checkModeration(actor, "view");
+		const target = await findAccountByHandle(db, handle);
+		if (target === undefined) throw new ApiError(404, "not_found");
+		checkModeration(actor, action, target);
+		return target;
+	};
+
+	app.get("/admin/players/:handle", { schema: { params: handleParams } }, async (request) => {
+		const target = await authorise(request, "view", request.params.handle);
+		return { role: target.role, bannedAt: target.banned_at };
+	});
+
+	app.delete(
+		"/admin/players/:handle/avatar",
+		{ schema: { params: handleParams } },
+		async (request, reply) => {
+			const target = await authorise(request, "removeAvatar", request.params.handle);
+			await db.query("update accounts set avatar_url = null where id = $1", [target.id]);
+			return reply.status(204).send();
+		},
+	);
+
+	app.post(
+		"/admin/bans/:handle",
+		{ schema: { params: handleParams, body: z.object({ reason: z.string().trim().max(500).optional() }) } },
+		async (request, reply) => {
+			const target = await authorise(request, "ban", request.params.handle);
+			await db.query("update accounts set banned_at = $2, ban_reason = $3 where id = $1", [
+				target.id,
+				now(),
+				request.body.reason || null,
+			]);
+			await db.query("delete from access_tokens where account_id = $1", [target.id]);
+			await db.query("delete from refresh_tokens where account_id = $1", [target.id]);
+			return reply.status(204).send();
+		},
+	);
+
+	app.delete("/admin/bans/:handle", { schema: { params: handleParams } }, async (request, reply) => {
+		const target = await authorise(request, "unban", request.params.handle);
+		await db.query("update accounts set banned_at = null, ban_reason = null where id = $1", [target.id]);
+		return reply.status(204).send();
+	});
+
+	app.put(
+		"/admin/roles/:handle",
+		{ schema: { params: handleParams, body: z.object({ role: z.literal("moderator").nullable() }) } },
+		async (request, reply) => {
+			const target = await authorise(request, "setRole", request.params.handle);
+			await db.query("update accounts set role = $2 where id = $1", [target.id, request.body.role]);
+			return reply.status(204).send();
+		},
+	);
+}

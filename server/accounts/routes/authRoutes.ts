@@ -1,0 +1,310 @@
+// Sign-in: a six-digit e-mail code (10 minutes, 5 tries, 5 codes an hour per address), OAuth
+// with a PKCE S256 ticket, token renewal and sign-out.
+import { randomInt } from "node:crypto";
+import { z } from "zod";
+import { accountForIdentity, findAccount, linkIdentity } from "../accounts";
+import { ApiError } from "../apiError";
+import type { AccountsContext } from "../context";
+import type { DbQuery } from "../db";
+import { fetchProviderUser, OAUTH_PROVIDERS, oauthCallbackUrl, oauthProvider } from "../oauthProviders";
+import { isAllowedReturnUrl } from "../origins";
+import { endChain, refreshSession, requireAccount, sessionOf } from "../sessions";
+import { signInAnswer } from "../signIn";
+import { verifyTelegramFields } from "../telegramAuth";
+import { pkceChallenge, randomToken, sameText, sha256Hex } from "../tokens";
+import type { TypedApp } from "../typedApp";
+import { emailSchema, guestSchema } from "./authSchemas";
+
+export const EMAIL_CODE_MS = 10 * 60_000;
+export const EMAIL_CODE_TRIES = 5;
+export const EMAIL_CODES_PER_HOUR = 5;
+const OAUTH_STATE_MS = 10 * 60_000;
+const TICKET_MS = 2 * 60_000;
+
+const providerParams = z.object({ provider: z.enum(OAUTH_PROVIDERS) });
+
+async function signInAccount(
+	db: DbQuery,
+	identity: { provider: string; subject: string; displayName: string; email?: string },
+	linkAccountId: string | undefined,
+	now: number,
+) {
+	if (linkAccountId === undefined) return accountForIdentity(db, identity, now);
+	if (!(await linkIdentity(db, linkAccountId, identity))) throw new ApiError(409, "identity_taken");
+	const account = await findAccount(db, linkAccountId);
+	if (account === undefined) throw new ApiError(401, "unauthorized");
+	return { account, isNew: false };
+}
+
+function refuseBanned(account: { banned_at: number | null }): void {
+	if (account.banned_at !== null) throw new ApiError(403, "banned");
+}
+
+export function registerAuthRoutes(
+	app: TypedApp,
+	{ db, settings, now, mailbox, fetch, rateLimits }: AccountsContext,
+): void {
+	const SIGN_IN_LIMIT = { rateLimit: { max: rateLimits.signIns, timeWindow: 60_000 } };
+	app.post(
+		"/auth/email/start",
+		{ config: SIGN_IN_LIMIT, schema: { body: z.object({ email: emailSchema }) } },
+		async (request, reply) => {
+			if (settings.mode === "production") throw new ApiError(503, "mail_unavailable");
+			const { email } = request.body;
+			const at = now();
+			const [{ count }] = (await db.query<{ count: number }>(
+				"select count(*)::int as count from email_codes where email = $1 and created_at > $2",
+				[email, at - 3_600_000],
+			)) as [{ count: number }];
+			if (count >= EMAIL_CODES_PER_HOUR) throw new ApiError(429, "rate_limited");
+			const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+			await db.query(
+				`insert into email_codes (email, code_hash, tries_left, created_at, expires_at)
+				 values ($1, $2, $3, $4, $5)`,
+				[email, sha256Hex(`${email}:${code}`), EMAIL_CODE_TRIES, at, at + EMAIL_CODE_MS],
+			);
+			mailbox.push({ to: email, code, at });
+			return reply.status(204).send();
+		},
+	);
+
+	app.post(
+		"/auth/email/verify",
+		{
+			config: SIGN_IN_LIMIT,
+			schema: {
+				body: z.object({
+					email: emailSchema,
+					code: z.string().regex(/^\d{6}$/),
+					guest: guestSchema.optional(),
+					link: z.boolean().optional(),
+				}),
+			},
+		},
+		async (request) => {
+			const { email, code, guest, link } = request.body;
+			const at = now();
+			const linkAccountId = link ? (await requireAccount(db, request, at)).id : undefined;
+			const pending = (
+				await db.query<{ id: number; code_hash: string; tries_left: number; expires_at: number }>(
+					`select id, code_hash, tries_left, expires_at from email_codes
+					 where email = $1 and not used order by created_at desc, id desc limit 1`,
+					[email],
+				)
+			)[0];
+			if (pending === undefined) throw new ApiError(400, "no_code");
+			if (pending.expires_at <= at) throw new ApiError(400, "expired");
+			if (pending.tries_left <= 0) throw new ApiError(400, "too_many_attempts", { attemptsLeft: 0 });
+			if (!sameText(pending.code_hash, sha256Hex(`${email}:${code}`))) {
+				const [{ tries_left }] = (await db.query<{ tries_left: number }>(
+					"update email_codes set tries_left = tries_left - 1 where id = $1 returning tries_left",
+					[pending.id],
+				)) as [{ tries_left: number }];
+				throw new ApiError(400, "wrong_code", { attemptsLeft: tries_left });
+			}
+			await db.query("update email_codes set used = true where id = $1", [pending.id]);
+			const identity = {
+				provider: "mail",
+				subject: email,
+				displayName: email.split("@")[0] ?? "Player",
+				email,
+			};
+			const { account, isNew } = await signInAccount(db, identity, linkAccountId, at);
+			refuseBanned(account);
+			return signInAnswer(db, account, isNew, guest?.clientId, at);
+		},
+	);
+
+	app.post(
+		"/auth/oauth/:provider/start",
+		{
+			config: SIGN_IN_LIMIT,
+			schema: {
+				params: providerParams,
+				body: z.object({
+					returnUrl: z.string().max(2048),
+					ticketChallenge: z.string().regex(/^[A-Za-z0-9_-]{43}$/),
+					guest: guestSchema.optional(),
+				}),
+			},
+		},
+		async (request) => {
+			const { provider: name } = request.params;
+			const { returnUrl, ticketChallenge, guest } = request.body;
+			const provider = oauthProvider(settings, name);
+			if (provider === undefined) throw new ApiError(503, "provider_unavailable");
+			if (!isAllowedReturnUrl(settings, returnUrl)) throw new ApiError(400, "invalid_return_url");
+			const at = now();
+			const linkAccountId = (await sessionOf(db, request, at))?.account.id ?? null;
+			const state = randomToken();
+			await db.query(
+				`insert into oauth_states (state_hash, provider, return_url, challenge, guest_client_id, link_account_id, expires_at)
+				 values ($1, $2, $3, $4, $5, $6, $7)`,
+				[
+					sha256Hex(state),
+					name,
+					returnUrl,
+					ticketChallenge,
+					guest?.clientId ?? null,
+					linkAccountId,
+					at + OAUTH_STATE_MS,
+				],
+			);
+			const url = new URL(provider.authorizeUrl);
+			url.search = new URLSearchParams({
+				response_type: "code",
+				client_id: provider.clientId,
+				redirect_uri: oauthCallbackUrl(settings, name),
+				state,
+			}).toString();
+			return { url: url.toString() };
+		},
+	);
+
+	app.get(
+		"/auth/oauth/:provider/callback",
+		{
+			schema: {
+				params: providerParams,
+				querystring: z.object({
+					state: z.string().max(256),
+					code: z.string().max(2048).optional(),
+					error: z.string().max(256).optional(),
+				}),
+			},
+		},
+		async (request, reply) => {
+			const { provider: name } = request.params;
+			const at = now();
+			const state = (
+				await db.query<{
+					return_url: string;
+					challenge: string;
+					guest_client_id: string | null;
+					link_account_id: string | null;
+					expires_at: number;
+				}>(
+					`delete from oauth_states where state_hash = $1 and provider = $2
+					 returning return_url, challenge, guest_client_id, link_account_id, expires_at`,
+					[sha256Hex(request.query.state), name],
+				)
+			)[0];
+			if (state === undefined || state.expires_at <= at) throw new ApiError(400, "invalid_state");
+			const back = (fragment: string) => reply.redirect(`${state.return_url.split("#")[0]}#${fragment}`);
+			const provider = oauthProvider(settings, name);
+			if (provider === undefined || request.query.code === undefined) return back("error=provider_refused");
+			let signedIn: Awaited<ReturnType<typeof signInAccount>>;
+			try {
+				const user = await fetchProviderUser(
+					provider,
+					request.query.code,
+					oauthCallbackUrl(settings, name),
+					fetch,
+				);
+				signedIn = await signInAccount(
+					db,
+					{ provider: name, ...user },
+					state.link_account_id ?? undefined,
+					at,
+				);
+			} catch (error) {
+				return back(error instanceof ApiError ? `error=${error.code}` : "error=provider_failed");
+			}
+			if (signedIn.account.banned_at !== null) return back("error=banned");
+			const ticket = randomToken();
+			await db.query(
+				`insert into oauth_tickets (hash, account_id, challenge, guest_client_id, is_new, expires_at)
+				 values ($1, $2, $3, $4, $5, $6)`,
+				[
+					sha256Hex(ticket),
+					signedIn.account.id,
+					state.challenge,
+					state.guest_client_id,
+					signedIn.isNew,
+					at + TICKET_MS,
+				],
+			);
+			return back(`ticket=${ticket}`);
+		},
+	);
+
+	app.post(
+		"/auth/ticket",
+		{
+			config: SIGN_IN_LIMIT,
+			schema: {
+				body: z.object({ ticket: z.string().max(256), ticketVerifier: z.string().max(256).optional() }),
+			},
+		},
+		async (request) => {
+			const at = now();
+			const row = (
+				await db.query<{
+					account_id: string;
+					challenge: string;
+					guest_client_id: string | null;
+					is_new: boolean;
+					expires_at: number;
+				}>(
+					"delete from oauth_tickets where hash = $1 returning account_id, challenge, guest_client_id, is_new, expires_at",
+					[sha256Hex(request.body.ticket)],
+				)
+			)[0];
+			const verifier = request.body.ticketVerifier;
+			if (row === undefined || row.expires_at <= at || verifier === undefined) {
+				throw new ApiError(400, "invalid_ticket");
+			}
+			if (!sameText(pkceChallenge(verifier), row.challenge)) throw new ApiError(400, "invalid_ticket");
+			const account = await findAccount(db, row.account_id);
+			if (account === undefined) throw new ApiError(400, "invalid_ticket");
+			refuseBanned(account);
+			return signInAnswer(db, account, row.is_new, row.guest_client_id ?? undefined, at);
+		},
+	);
+
+	app.post(
+		"/auth/telegram",
+		{
+			config: SIGN_IN_LIMIT,
+			schema: {
+				body: z.object({
+					id: z.union([z.number().int(), z.string().regex(/^\d{1,20}$/)]),
+					first_name: z.string().max(128).optional(),
+					last_name: z.string().max(128).optional(),
+					username: z.string().max(64).optional(),
+					photo_url: z.string().max(1024).optional(),
+					auth_date: z.union([z.number().int(), z.string().regex(/^\d{1,12}$/)]),
+					hash: z.string().regex(/^[0-9a-f]{64}$/),
+					guest: guestSchema.optional(),
+					link: z.boolean().optional(),
+				}),
+			},
+		},
+		async (request) => {
+			const { guest, link, ...fields } = request.body;
+			const token = settings.telegramBotToken;
+			if (token === undefined) throw new ApiError(503, "provider_unavailable");
+			const at = now();
+			if (!verifyTelegramFields(token, fields, at)) throw new ApiError(401, "invalid_signature");
+			const linkAccountId = link ? (await requireAccount(db, request, at)).id : undefined;
+			const displayName =
+				[fields.first_name, fields.last_name].filter(Boolean).join(" ") || fields.username || "Player";
+			const identity = { provider: "tg", subject: String(fields.id), displayName };
+			const { account, isNew } = await signInAccount(db, identity, linkAccountId, at);
+			refuseBanned(account);
+			return signInAnswer(db, account, isNew, guest?.clientId, at);
+		},
+	);
+
+	app.post(
+		"/auth/refresh",
+		{ schema: { body: z.object({ refreshToken: z.string().min(1).max(256) }) } },
+		(request) => refreshSession(db, request.body.refreshToken, now()),
+	);
+
+	app.post("/auth/logout", async (request, reply) => {
+		const session = await sessionOf(db, request, now());
+		if (session !== undefined) await endChain(db, session.chainId);
+		return reply.status(204).send();
+	});
+}

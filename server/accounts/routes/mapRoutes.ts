@@ -1,0 +1,304 @@
+// Community maps: the author's create, update, privacy and delete; public reads of the record
+// and the document; the catalogue; seals (likes), allowed once the viewer has played the map.
+import { z } from "zod";
+import { readScenarioDocument } from "../../../src/maps/scenario/documentReader";
+import type { ScenarioDocument } from "../../../src/maps/scenario/scenarioDocument";
+import { ApiError } from "../apiError";
+import type { AccountsContext } from "../context";
+import type { DbQuery } from "../db";
+import { requireAccount, sessionOf } from "../sessions";
+import { randomId } from "../tokens";
+import type { TypedApp } from "../typedApp";
+import { MAP_BODY_LIMIT } from "./matchRoutes";
+import { hexIdSchema } from "./pathIds";
+
+const mapParams = z.object({ id: hexIdSchema });
+const mapBody = z.object({
+	document: z.record(z.string(), z.unknown()),
+	title: z.string().optional(),
+	parentId: hexIdSchema.optional(),
+	remixAllowed: z.boolean().optional(),
+	private: z.boolean().optional(),
+	preview: z.string().max(200_000).optional(),
+});
+type MapBody = z.infer<typeof mapBody>;
+
+interface MapRow {
+	id: string;
+	title: string;
+	handle: string;
+	author_id: string;
+	parent_id: string | null;
+	parent_title: string | null;
+	parent_gone: boolean;
+	remix_allowed: boolean;
+	private: boolean;
+	hidden: boolean;
+	player_count: number;
+	map_size: string;
+	scripted: boolean;
+	has_preview: boolean;
+	created_at: number;
+	updated_at: number;
+	likes: number;
+	plays: number;
+	online_plays: number;
+	remixes: number;
+	liked_by_me: boolean;
+	played_by_me: boolean;
+}
+
+/**
+ * The map records of one page: `where` and `order` pick and sort the maps (as `m`). $1 is the
+ * viewer's account id (null when signed out).
+ */
+function mapPageQuery(where: string, order: string, page = ""): string {
+	return `
+	select m.id, m.title, a.handle, m.author_id, m.parent_id, p.title as parent_title,
+	  (m.parent_id is not null and p.id is null) as parent_gone,
+	  m.remix_allowed, m.private, m.hidden, m.player_count, m.map_size, m.scripted,
+	  (m.preview is not null) as has_preview, m.created_at, m.updated_at,
+	  m.likes, m.plays, m.online_plays, m.remixes,
+	  ($1::text is not null and exists (select 1 from map_likes l where l.map_id = m.id and l.account_id = $1)) as liked_by_me,
+	  ($1::text is not null and exists (select 1 from matches x where x.map_id = m.id and x.account_id = $1)) as played_by_me
+	from maps m join accounts a on a.id = m.author_id left join maps p on p.id = m.parent_id
+	where ${where} order by ${order} ${page}`;
+}
+
+function mapView(row: MapRow, publicUrl: string) {
+	return {
+		id: row.id,
+		title: row.title,
+		author: { handle: row.handle },
+		remixAllowed: row.remix_allowed,
+		parent:
+			row.parent_id === null
+				? null
+				: { id: row.parent_gone ? null : row.parent_id, title: row.parent_title ?? "" },
+		remixes: row.remixes,
+		likes: row.likes,
+		plays: row.plays,
+		onlinePlays: row.online_plays,
+		playerCount: row.player_count,
+		mapSize: row.map_size,
+		scripted: row.scripted,
+		onlineReady: !row.scripted,
+		private: row.private,
+		likedByMe: row.liked_by_me,
+		playedByMe: row.played_by_me,
+		...(row.has_preview ? { previewUrl: `${publicUrl}/maps/${row.id}/preview` } : {}),
+		url: `${publicUrl}/maps/${row.id}`,
+		createdAt: row.created_at,
+		updatedAt: row.updated_at,
+		...(row.hidden ? { hidden: true, hiddenReason: "reports" } : {}),
+	};
+}
+
+export async function listMapsOf(db: DbQuery, authorId: string, viewerId: string | null) {
+	const rows = await db.query<MapRow>(
+		mapPageQuery("m.author_id = $2 and (m.author_id = $1 or not m.private)", "m.updated_at desc, m.id"),
+		[viewerId, authorId],
+	);
+	return rows.map((row) => ({
+		...mapView(row, ""),
+		stats: { uniquePlayers: 0, victories: 0, defeats: 0 },
+	}));
+}
+
+const PREVIEW = /^data:image\/(?:png|jpeg|webp);base64,[A-Za-z0-9+/=]+$/;
+
+const isScripted = (doc: ScenarioDocument) =>
+	doc.triggers.length > 0 || doc.objectives.length > 0 || doc.mission !== undefined;
+
+function readMapBody(body: MapBody): { document: ScenarioDocument; title: string } {
+	const document = readScenarioDocument(body.document);
+	if (document === undefined) throw new ApiError(400, "invalid_document");
+	const title = (body.title ?? document.label).trim();
+	if (title.length < 1 || title.length > 60) throw new ApiError(400, "invalid_title");
+	if (body.preview !== undefined && !PREVIEW.test(body.preview)) throw new ApiError(400, "invalid_preview");
+	return { document, title };
+}
+
+export function registerMapRoutes(app: TypedApp, { db, settings, now }: AccountsContext): void {
+	const viewerOf = async (request: Parameters<typeof sessionOf>[1]) =>
+		(await sessionOf(db, request, now()))?.account.id ?? null;
+
+	const visibleMap = async (id: string, viewerId: string | null) => {
+		const [row] = await db.query<MapRow>(mapPageQuery("m.id = $2", "m.id"), [viewerId, id]);
+		if (row === undefined || (row.private && row.author_id !== viewerId))
+			throw new ApiError(404, "not_found");
+		return row;
+	};
+
+	const ownMap = async (id: string, accountId: string) => {
+		const [row] = await db.query<{ author_id: string }>("select author_id from maps where id = $1", [id]);
+		if (row === undefined) throw new ApiError(404, "not_found");
+		if (row.author_id !== accountId) throw new ApiError(403, "not_author");
+	};
+
+	app.post("/maps", { bodyLimit: MAP_BODY_LIMIT, schema: { body: mapBody } }, async (request) => {
+		const account = await requireAccount(db, request, now());
+		const { document, title } = readMapBody(request.body);
+		const id = randomId();
+		const at = now();
+		await db.transaction(async (tx) => {
+			await tx.query(
+				`insert into maps (id, author_id, title, document, preview, parent_id, remix_allowed, private,
+			   player_count, map_size, scripted, created_at, updated_at)
+			 values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $12)`,
+				[
+					id,
+					account.id,
+					title,
+					JSON.stringify(document),
+					request.body.preview ?? null,
+					request.body.parentId ?? null,
+					request.body.remixAllowed ?? true,
+					request.body.private ?? false,
+					document.playerCount,
+					document.mapSize,
+					isScripted(document),
+					at,
+				],
+			);
+			if (request.body.parentId !== undefined) {
+				await tx.query("update maps set remixes = remixes + 1 where id = $1", [request.body.parentId]);
+			}
+		});
+		return mapView(await visibleMap(id, account.id), settings.publicUrl);
+	});
+
+	app.put(
+		"/maps/:id",
+		{ bodyLimit: MAP_BODY_LIMIT, schema: { params: mapParams, body: mapBody } },
+		async (request) => {
+			const account = await requireAccount(db, request, now());
+			await ownMap(request.params.id, account.id);
+			const { document, title } = readMapBody(request.body);
+			await db.query(
+				`update maps set title = $2, document = $3, preview = coalesce($4, preview),
+				   remix_allowed = coalesce($5, remix_allowed), private = coalesce($6, private),
+				   player_count = $7, map_size = $8, scripted = $9, updated_at = $10
+				 where id = $1`,
+				[
+					request.params.id,
+					title,
+					JSON.stringify(document),
+					request.body.preview ?? null,
+					request.body.remixAllowed ?? null,
+					request.body.private ?? null,
+					document.playerCount,
+					document.mapSize,
+					isScripted(document),
+					now(),
+				],
+			);
+			return mapView(await visibleMap(request.params.id, account.id), settings.publicUrl);
+		},
+	);
+
+	app.patch(
+		"/maps/:id",
+		{ schema: { params: mapParams, body: z.object({ private: z.boolean() }) } },
+		async (request, reply) => {
+			const account = await requireAccount(db, request, now());
+			await ownMap(request.params.id, account.id);
+			await db.query("update maps set private = $2, updated_at = $3 where id = $1", [
+				request.params.id,
+				request.body.private,
+				now(),
+			]);
+			return reply.status(204).send();
+		},
+	);
+
+	app.delete("/maps/:id", { schema: { params: mapParams } }, async (request, reply) => {
+		const account = await requireAccount(db, request, now());
+		await ownMap(request.params.id, account.id);
+		await db.transaction(async (tx) => {
+			const [gone] = await tx.query<{ parent_id: string | null }>(
+				"delete from maps where id = $1 returning parent_id",
+				[request.params.id],
+			);
+			if (gone?.parent_id != null) {
+				await tx.query("update maps set remixes = remixes - 1 where id = $1", [gone.parent_id]);
+			}
+		});
+		return reply.status(204).send();
+	});
+
+	app.get("/maps/:id", { schema: { params: mapParams } }, async (request) =>
+		mapView(await visibleMap(request.params.id, await viewerOf(request)), settings.publicUrl),
+	);
+
+	app.get("/maps/:id/document", { schema: { params: mapParams } }, async (request, reply) => {
+		await visibleMap(request.params.id, await viewerOf(request));
+		const [row] = await db.query<{ document: string }>("select document from maps where id = $1", [
+			request.params.id,
+		]);
+		return reply.type("application/json").send((row as { document: string }).document);
+	});
+
+	app.get("/maps/:id/preview", { schema: { params: mapParams } }, async (request, reply) => {
+		await visibleMap(request.params.id, await viewerOf(request));
+		const [row] = await db.query<{ preview: string | null }>("select preview from maps where id = $1", [
+			request.params.id,
+		]);
+		const preview = row?.preview ?? "";
+		if (!PREVIEW.test(preview)) throw new ApiError(404, "not_found");
+		const [head, base64] = preview.split(",") as [string, string];
+		return reply.type(head.slice(5, -7)).send(Buffer.from(base64, "base64"));
+	});
+
+	app.get(
+		"/maps",
+		{
+			schema: {
+				querystring: z.object({
+					sort: z.enum(["new", "top"]).default("new"),
+					limit: z.coerce.number().int().min(1).max(50).default(24),
+					offset: z.coerce.number().int().min(0).max(10_000).default(0),
+				}),
+			},
+		},
+		async (request) => {
+			const viewerId = await viewerOf(request);
+			const { sort, limit, offset } = request.query;
+			const order = sort === "top" ? "m.likes desc, m.created_at desc, m.id" : "m.created_at desc, m.id";
+			const rows = await db.query<MapRow>(
+				mapPageQuery("not m.private and not m.hidden", order, "limit $2 offset $3"),
+				[viewerId, limit, offset],
+			);
+			return { maps: rows.map((row) => mapView(row, settings.publicUrl)) };
+		},
+	);
+
+	for (const [method, on] of [
+		["POST", true],
+		["DELETE", false],
+	] as const) {
+		app.route({
+			method,
+			url: "/maps/:id/like",
+			schema: { params: mapParams },
+			handler: async (request, reply) => {
+				const account = await requireAccount(db, request, now());
+				const map = await visibleMap(request.params.id, account.id);
+				if (map.author_id === account.id) throw new ApiError(403, "own_map");
+				if (!map.played_by_me) throw new ApiError(403, "play_first");
+				await db.transaction(async (tx) => {
+					const changed = await tx.query(
+						on
+							? "insert into map_likes (map_id, account_id) values ($1, $2) on conflict do nothing returning map_id"
+							: "delete from map_likes where map_id = $1 and account_id = $2 returning map_id",
+						[map.id, account.id],
+					);
+					if (changed.length > 0) {
+						await tx.query("update maps set likes = likes + $2 where id = $1", [map.id, on ? 1 : -1]);
+					}
+				});
+				return reply.status(204).send();
+			},
+		});
+	}
+}

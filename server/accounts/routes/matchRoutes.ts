@@ -1,0 +1,142 @@
+// Match reports: one per client match id (a repeat answers the first id), the replay as sent
+// (only the human seats' commands, gzip text), and an online custom map as raw gzip bytes.
+import { gunzipSync } from "node:zlib";
+import { z } from "zod";
+import { ApiError } from "../apiError";
+import type { AccountsContext } from "../context";
+import { requireAccount } from "../sessions";
+import { randomId } from "../tokens";
+import type { TypedApp } from "../typedApp";
+import { hexIdSchema } from "./pathIds";
+
+export const REPLAY_BODY_LIMIT = 4 * 1024 * 1024;
+export const MAP_BODY_LIMIT = 256 * 1024;
+
+const matchParams = z.object({ id: hexIdSchema });
+// Bounds what a small upload may grow to once unpacked.
+const MAX_UNPACKED = 64 * 1024 * 1024;
+const unpack = (bytes: Uint8Array) => gunzipSync(bytes, { maxOutputLength: MAX_UNPACKED }).toString("utf8");
+const gzText = (text: string) => unpack(Buffer.from(text.slice(3), "base64"));
+
+const reportSchema = z.object({
+	clientMatchId: z.string().uuid(),
+	playedAt: z.number(),
+	build: z.string().max(32),
+	mode: z.enum(["challenge", "vs_ai", "scenario", "online", "lan"]),
+	outcome: z.enum(["victory", "defeat", "draw"]),
+	durationTurns: z.number().int().min(0),
+	stats: z.record(z.string().max(32), z.number()),
+	replay: z.string().startsWith("gz:"),
+	mapId: hexIdSchema.optional(),
+	challengeWeek: z.string().max(16).optional(),
+	onlineMatchKey: z.string().max(128).optional(),
+});
+
+interface MatchRow {
+	id: string;
+	account_id: string;
+	mode: string;
+	outcome: string;
+	duration_turns: number;
+	played_at: number;
+	map_id: string | null;
+}
+
+export function registerMatchRoutes(app: TypedApp, { db, now }: AccountsContext): void {
+	const matchOf = async (id: string) => {
+		const [row] = await db.query<MatchRow>(
+			"select id, account_id, mode, outcome, duration_turns, played_at, map_id from matches where id = $1",
+			[id],
+		);
+		if (row === undefined) throw new ApiError(404, "not_found");
+		return row;
+	};
+
+	app.post("/matches", { bodyLimit: REPLAY_BODY_LIMIT, schema: { body: reportSchema } }, async (request) => {
+		const account = await requireAccount(db, request, now());
+		const report = request.body;
+		try {
+			gzText(report.replay);
+		} catch {
+			throw new ApiError(400, "invalid_replay");
+		}
+		const [row] = await db.query<{ id: string; inserted: boolean }>(
+			`insert into matches (id, account_id, client_match_id, played_at, build, mode, outcome, duration_turns,
+			   stats, replay, map_id, challenge_week, online_match_key, created_at)
+			 values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14)
+			 on conflict (account_id, client_match_id) do update set client_match_id = excluded.client_match_id
+			 returning id, (xmax = 0) as inserted`,
+			[
+				randomId(),
+				account.id,
+				report.clientMatchId,
+				report.playedAt,
+				report.build,
+				report.mode,
+				report.outcome,
+				report.durationTurns,
+				JSON.stringify(report.stats),
+				report.replay,
+				report.mapId ?? null,
+				report.challengeWeek ?? null,
+				report.onlineMatchKey ?? null,
+				now(),
+			],
+		);
+		const { id, inserted } = row as { id: string; inserted: boolean };
+		if (inserted && report.mapId !== undefined) {
+			await db.query("update maps set plays = plays + 1, online_plays = online_plays + $2 where id = $1", [
+				report.mapId,
+				report.mode === "online" ? 1 : 0,
+			]);
+		}
+		return { id };
+	});
+
+	app.put(
+		"/matches/:id/map",
+		{ bodyLimit: MAP_BODY_LIMIT, schema: { params: matchParams } },
+		async (request, reply) => {
+			const account = await requireAccount(db, request, now());
+			const match = await matchOf(request.params.id);
+			if (match.account_id !== account.id) throw new ApiError(403, "not_yours");
+			const body = request.body;
+			if (!Buffer.isBuffer(body)) throw new ApiError(415, "gzip_expected");
+			try {
+				JSON.parse(unpack(body));
+			} catch {
+				throw new ApiError(400, "invalid_map");
+			}
+			await db.query("update matches set map_gz = $2 where id = $1", [match.id, body]);
+			return reply.status(204).send();
+		},
+	);
+
+	app.get("/matches/:id", { schema: { params: matchParams } }, async (request) => {
+		const match = await matchOf(request.params.id);
+		return {
+			id: match.id,
+			mode: match.mode,
+			outcome: match.outcome,
+			durationTurns: match.duration_turns,
+			playedAt: match.played_at,
+			mapId: match.map_id,
+		};
+	});
+
+	app.get("/matches/:id/replay", { schema: { params: matchParams } }, async (request, reply) => {
+		const [row] = await db.query<{ replay: string }>("select replay from matches where id = $1", [
+			request.params.id,
+		]);
+		if (row === undefined) throw new ApiError(404, "not_found");
+		return reply.type("application/json").send(gzText(row.replay));
+	});
+
+	app.get("/matches/:id/map", { schema: { params: matchParams } }, async (request, reply) => {
+		const [row] = await db.query<{ map_gz: Uint8Array | null }>("select map_gz from matches where id = $1", [
+			request.params.id,
+		]);
+		if (row?.map_gz == null) throw new ApiError(404, "not_found");
+		return reply.type("application/json").send(unpack(row.map_gz));
+	});
+}

@@ -1,0 +1,15 @@
+// The signed-in account's own record and its maps.
+import { accountProfile } from "../accounts";
+import type { AccountsContext } from "../context";
+import { requireAccount } from "../sessions";
+import type { TypedApp } from "../typedApp";
+import { listMapsOf } from "./mapRoutes";
+
+export function registerMeRoutes(app: TypedApp, { db, now }: AccountsContext): void {
+	app.get("/me", async (request) => accountProfile(await requireAccount(db, request, now())));
+
+	app.get("/me/maps", async (request) => {
+		const account = await requireAccount(db, request, now());
+		return { maps: await listMapsOf(db, account.id, account.id) };
+	});
+}

@@ -1,0 +1,66 @@
+// The relay ticket a signed-in player greets the relay with, and the relay's reports of where
+// ticketed clients are. A report is the JSON text `payload` with its HMAC under the ticket
+// secret; each client in it is named by its ticket, so only the relay can place a player.
+import { z } from "zod";
+import { ApiError } from "../apiError";
+import type { AccountsContext } from "../context";
+import { issueRelayTicket, signRelayReport, verifyRelayTicket } from "../relayTicket";
+import { requireAccount } from "../sessions";
+import { sameText } from "../tokens";
+import type { TypedApp } from "../typedApp";
+
+/** How far a report's `at` may lie from the server's clock. */
+export const PRESENCE_REPORT_SKEW_MS = 60_000;
+
+const reportPayload = z.object({
+	at: z.number(),
+	clients: z
+		.array(
+			z.object({
+				ticket: z.string().max(256),
+				roomCode: z.string().max(16).nullable(),
+				state: z.enum(["online", "lobby", "playing"]),
+			}),
+		)
+		.max(10_000),
+});
+
+export function registerRelayRoutes(app: TypedApp, { db, settings, now }: AccountsContext): void {
+	app.post("/relay/ticket", async (request) => {
+		const account = await requireAccount(db, request, now());
+		return issueRelayTicket(settings.relayTicketSecret, account.id, now());
+	});
+
+	app.post(
+		"/relay/presence",
+		{
+			bodyLimit: 1024 * 1024,
+			schema: { body: z.object({ payload: z.string(), signature: z.string().max(128) }) },
+		},
+		async (request, reply) => {
+			const { payload, signature } = request.body;
+			if (!sameText(signature, signRelayReport(settings.relayTicketSecret, payload))) {
+				throw new ApiError(401, "bad_signature");
+			}
+			let parsed: z.infer<typeof reportPayload>;
+			try {
+				parsed = reportPayload.parse(JSON.parse(payload));
+			} catch {
+				throw new ApiError(400, "invalid_request");
+			}
+			const at = now();
+			if (Math.abs(parsed.at - at) > PRESENCE_REPORT_SKEW_MS) throw new ApiError(400, "stale_report");
+			for (const client of parsed.clients) {
+				const accountId = verifyRelayTicket(settings.relayTicketSecret, client.ticket, at);
+				if (accountId === null) continue;
+				await db.query(
+					`insert into presence (account_id, room_code, state, at)
+					 select id, $2, $3, $4 from accounts where id = $1
+					 on conflict (account_id) do update set room_code = excluded.room_code, state = excluded.state, at = excluded.at`,
+					[accountId, client.roomCode, client.state, at],
+				);
+			}
+			return reply.status(204).send();
+		},
+	);
+}

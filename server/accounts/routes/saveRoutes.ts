@@ -1,0 +1,185 @@
+// Cloud saves: the settings, the progress snapshot (merged, never lowered) and versioned slots
+// of saved matches and drafts. A write with a stale base version is answered 409 with the
+// cloud's slot; `force` overwrites whatever the cloud holds.
+import { z } from "zod";
+import { ApiError } from "../apiError";
+import type { AccountsContext } from "../context";
+import { requireAccount } from "../sessions";
+import type { TypedApp } from "../typedApp";
+import { slotIdSchema } from "./pathIds";
+
+export const SAVE_BODY_LIMIT = 4 * 1024 * 1024;
+
+const kindSchema = z.enum(["match", "draft"]);
+const slotParams = z.object({ kind: kindSchema, id: slotIdSchema });
+const numberMap = z.record(z.string().max(128), z.number());
+const progressSchema = z.object({ max: numberMap, min: numberMap });
+type Progress = z.infer<typeof progressSchema>;
+
+interface SlotRow {
+	kind: string;
+	id: string;
+	version: number;
+	deleted: boolean;
+	label: string;
+	updated_at: number;
+}
+
+const cloudSlot = (row: SlotRow) => ({
+	kind: row.kind,
+	id: row.id,
+	version: row.version,
+	deleted: row.deleted,
+	label: row.label,
+	updatedAt: row.updated_at,
+});
+
+export function mergeProgress(stored: Progress, incoming: Progress): Progress {
+	const max = { ...stored.max };
+	for (const [key, value] of Object.entries(incoming.max)) max[key] = Math.max(max[key] ?? value, value);
+	const min = { ...stored.min };
+	for (const [key, value] of Object.entries(incoming.min)) min[key] = Math.min(min[key] ?? value, value);
+	return { max, min };
+}
+
+export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext): void {
+	const slotOf = async (accountId: string, kind: string, id: string) =>
+		(
+			await db.query<SlotRow & { data: string | null }>(
+				"select kind, id, version, deleted, label, updated_at, data from save_slots where account_id = $1 and kind = $2 and id = $3",
+				[accountId, kind, id],
+			)
+		)[0];
+
+	app.get("/saves", async (request) => {
+		const account = await requireAccount(db, request, now());
+		const [stored] = await db.query<{ settings: string | null; progress: string | null; slots: SlotRow[] }>(
+			`select (select data from save_settings where account_id = $1) as settings,
+			   (select data from save_progress where account_id = $1) as progress,
+			   (select coalesce(json_agg(json_build_object('kind', kind, 'id', id, 'version', version,
+			      'deleted', deleted, 'label', label, 'updated_at', updated_at) order by kind, id), '[]'::json)
+			    from save_slots where account_id = $1) as slots`,
+			[account.id],
+		);
+		return {
+			settings: stored?.settings ? { data: JSON.parse(stored.settings) } : null,
+			progress: stored?.progress ? { data: JSON.parse(stored.progress) } : null,
+			slots: (stored?.slots ?? []).map(cloudSlot),
+		};
+	});
+
+	app.put(
+		"/saves/settings",
+		{
+			schema: {
+				body: z.object({ data: z.record(z.string().max(64), z.string().max(256)), updatedAt: z.number() }),
+			},
+		},
+		async (request) => {
+			const account = await requireAccount(db, request, now());
+			const data = JSON.stringify(request.body.data);
+			await db.query(
+				`insert into save_settings (account_id, data, updated_at) values ($1, $2, $3)
+				 on conflict (account_id) do update set data = excluded.data, updated_at = excluded.updated_at`,
+				[account.id, data, now()],
+			);
+			return { data: request.body.data, applied: true };
+		},
+	);
+
+	app.put("/saves/progress", { schema: { body: z.object({ data: progressSchema }) } }, async (request) => {
+		const account = await requireAccount(db, request, now());
+		return db.transaction(async (tx) => {
+			const [stored] = await tx.query<{ data: string }>(
+				"select data from save_progress where account_id = $1 for update",
+				[account.id],
+			);
+			const merged = mergeProgress(
+				stored ? JSON.parse(stored.data) : { max: {}, min: {} },
+				request.body.data,
+			);
+			await tx.query(
+				`insert into save_progress (account_id, data) values ($1, $2)
+				 on conflict (account_id) do update set data = excluded.data`,
+				[account.id, JSON.stringify(merged)],
+			);
+			return { data: merged };
+		});
+	});
+
+	app.get("/saves/:kind/:id", { schema: { params: slotParams } }, async (request) => {
+		const account = await requireAccount(db, request, now());
+		const slot = await slotOf(account.id, request.params.kind, request.params.id);
+		if (slot === undefined || slot.deleted || slot.data === null) throw new ApiError(404, "not_found");
+		return { data: slot.data, version: slot.version };
+	});
+
+	app.put(
+		"/saves/:kind/:id",
+		{
+			bodyLimit: SAVE_BODY_LIMIT,
+			schema: {
+				params: slotParams,
+				body: z.object({
+					label: z.string().max(80),
+					updatedAt: z.number(),
+					baseVersion: z.number().int().min(0),
+					data: z.string().startsWith("gz:"),
+					force: z.boolean(),
+				}),
+			},
+		},
+		async (request, reply) => {
+			const account = await requireAccount(db, request, now());
+			const { kind, id } = request.params;
+			const { label, updatedAt, baseVersion, data, force } = request.body;
+			const written = await db.transaction(async (tx) => {
+				const [current] = await tx.query<SlotRow>(
+					"select kind, id, version, deleted, label, updated_at from save_slots where account_id = $1 and kind = $2 and id = $3 for update",
+					[account.id, kind, id],
+				);
+				if (current !== undefined && current.version !== baseVersion && !force) return { conflict: current };
+				const version = (current?.version ?? 0) + 1;
+				await tx.query(
+					`insert into save_slots (account_id, kind, id, version, deleted, label, updated_at, data)
+					 values ($1, $2, $3, $4, false, $5, $6, $7)
+					 on conflict (account_id, kind, id) do update
+					 set version = excluded.version, deleted = false, label = excluded.label,
+					     updated_at = excluded.updated_at, data = excluded.data`,
+					[account.id, kind, id, version, label, updatedAt, data],
+				);
+				return { version };
+			});
+			if (written.conflict !== undefined)
+				return reply.status(409).send({ cloud: cloudSlot(written.conflict) });
+			return { version: written.version };
+		},
+	);
+
+	app.delete(
+		"/saves/:kind/:id",
+		{
+			schema: { params: slotParams, querystring: z.object({ baseVersion: z.coerce.number().int().min(0) }) },
+		},
+		async (request, reply) => {
+			const account = await requireAccount(db, request, now());
+			const { kind, id } = request.params;
+			const outcome = await db.transaction(async (tx) => {
+				const [current] = await tx.query<SlotRow>(
+					"select kind, id, version, deleted, label, updated_at from save_slots where account_id = $1 and kind = $2 and id = $3 for update",
+					[account.id, kind, id],
+				);
+				if (current === undefined || current.deleted) return { done: true as const };
+				if (current.version !== request.query.baseVersion) return { conflict: current };
+				await tx.query(
+					"update save_slots set deleted = true, data = null, version = version + 1, updated_at = $4 where account_id = $1 and kind = $2 and id = $3",
+					[account.id, kind, id, now()],
+				);
+				return { done: true as const };
+			});
+			if (outcome.conflict !== undefined)
+				return reply.status(409).send({ cloud: cloudSlot(outcome.conflict) });
+			return reply.status(204).send();
+		},
+	);
+}

@@ -1,0 +1,27 @@
+// Telegram's sign-in answer: its fields with a `hash`, the HMAC-SHA256 of the sorted
+// "key=value" lines under the SHA-256 of the bot token. Answers older than a day are refused.
+import { createHash, createHmac } from "node:crypto";
+import { sameText } from "./tokens";
+
+export const TELEGRAM_ANSWER_MAX_AGE_S = 86_400;
+
+export type TelegramFields = Record<string, string | number>;
+
+export function signTelegramFields(botToken: string, fields: TelegramFields): string {
+	const lines = Object.keys(fields)
+		.filter((key) => key !== "hash")
+		.sort()
+		.map((key) => `${key}=${fields[key]}`)
+		.join("\n");
+	const key = createHash("sha256").update(botToken).digest();
+	return createHmac("sha256", key).update(lines).digest("hex");
+}
+
+/** True for a signed answer of the last day. */
+export function verifyTelegramFields(botToken: string, fields: TelegramFields, nowMs: number): boolean {
+	const { hash } = fields;
+	const authDate = Number(fields.auth_date);
+	if (typeof hash !== "string" || !Number.isFinite(authDate)) return false;
+	if (nowMs / 1000 - authDate > TELEGRAM_ANSWER_MAX_AGE_S) return false;
+	return sameText(hash, signTelegramFields(botToken, fields));
+}

@@ -1,0 +1,189 @@
+import { gzipSync } from "node:zlib";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Db } from "../../../server/accounts/db";
+import {
+	type AccountsTestKit,
+	openTestDb,
+	startAccountsTestKit,
+} from "../../../server/accounts/testing/accountsTestKit";
+import { freePort } from "../../../server/relay/freePort";
+import { rawDocument } from "../../maps/scenario/documentFixture";
+import { readScenarioDocument } from "../../maps/scenario/documentReader";
+import { scenarioDocumentHash } from "../../match/net/mapIdentity";
+import type { ReplayFile } from "../../match/replays/replayFile";
+import { SESSION_KEY } from "./accountSession";
+import { createAccountsClient } from "./accountsClient";
+import type { EnvironmentStorage } from "./appEnvironment";
+import { buildMapGz, buildMatchUpload } from "./matchUpload";
+import {
+	challengeRefusalKey,
+	consumeChallengeRefusal,
+	createMatchUploadQueue,
+	MAP_QUEUE_KEY,
+	MATCH_QUEUE_KEY,
+} from "./matchUploadQueue";
+
+let db: Db;
+let kit: AccountsTestKit;
+let baseUrl: string;
+
+beforeAll(async () => {
+	db = await openTestDb();
+	const port = await freePort();
+	baseUrl = `http://127.0.0.1:${port}`;
+	kit = await startAccountsTestKit(db, { publicUrl: baseUrl });
+	await kit.app.listen({ host: "127.0.0.1", port });
+});
+afterAll(async () => {
+	await kit.close();
+	await db.close();
+});
+
+let storage: EnvironmentStorage & { entries: Map<string, string> };
+let accountId: string;
+beforeEach(async () => {
+	const entries = new Map<string, string>();
+	storage = {
+		entries,
+		getItem: (key) => entries.get(key) ?? null,
+		setItem: (key, value) => void entries.set(key, value),
+		removeItem: (key) => void entries.delete(key),
+	};
+	const session = await kit.signIn();
+	accountId = session.account.id;
+	storage.setItem(SESSION_KEY, JSON.stringify({ ...session, accessExpiresAt: 0, accountId }));
+});
+
+const ENVELOPE = {
+	fileVersion: 1,
+	protocolVersion: 35,
+	checksumVersion: 1,
+	aiVersion: 1,
+	setup: {
+		seats: [
+			{ kind: "human", playerId: 0 },
+			{ kind: "ai", playerId: 1 },
+		],
+	},
+	commandsByTurn: [
+		[
+			{ playerId: 0, type: "stop" },
+			{ playerId: 1, type: "stop" },
+		],
+		[],
+	],
+} as unknown as ReplayFile;
+
+const report = (fields: object = {}) =>
+	buildMatchUpload({
+		envelope: ENVELOPE,
+		outcome: "victory",
+		mode: "vs_ai",
+		build: "0.4.6",
+		now: 1,
+		...fields,
+	});
+
+/** Sends every request to the server, except that `refuse` may answer one in its place. */
+function serverFetch(
+	sent: string[],
+	refuse: (path: string, body: string, index: number) => Response | undefined,
+): typeof fetch {
+	return async (input, init) => {
+		const path = new URL(String(input)).pathname;
+		sent.push(`${init?.method ?? "GET"} ${path}`);
+		return refuse(path, typeof init?.body === "string" ? init.body : "", sent.length) ?? fetch(input, init);
+	};
+}
+
+const queued = (key: string) =>
+	JSON.parse(storage.getItem(key) ?? "[]") as { clientMatchId?: string; challengeWeek?: string }[];
+
+describe("match report queue", () => {
+	it("keeps the refused report and those behind it, and still flushes the map queue", async () => {
+		const sent: string[] = [];
+		const client = createAccountsClient({
+			baseUrl,
+			storage,
+			fetch: serverFetch(sent, (path, _body, index) =>
+				path === "/matches" && index === 2
+					? Response.json({ error: { code: "rate_limited" } }, { status: 429 })
+					: undefined,
+			),
+		});
+		const queue = createMatchUploadQueue({ client, storage });
+		const [first, second, third] = [await report(), await report(), await report()];
+		queue.enqueue({ ...first, mapGz: gzipSync("{}").toString("base64") });
+		queue.enqueue(second);
+		queue.enqueue(third);
+		await queue.flush();
+		expect(sent.slice(0, 2)).toEqual(["POST /matches", "POST /matches"]);
+		expect(sent.slice(2)).toEqual([expect.stringMatching(/^PUT \/matches\/[0-9a-f]{32}\/map$/)]);
+		expect(queued(MATCH_QUEUE_KEY).map((entry) => entry.clientMatchId)).toEqual([
+			second.clientMatchId,
+			third.clientMatchId,
+		]);
+		expect(queued(MAP_QUEUE_KEY)).toEqual([]);
+		await queue.flush();
+		expect(queue.pending()).toBe(0);
+	});
+
+	it("turns a challenge refusal into an ordinary report and remembers it; drops other refusals", async () => {
+		const sent: string[] = [];
+		const client = createAccountsClient({
+			baseUrl,
+			storage,
+			fetch: serverFetch(sent, (_path, body) =>
+				body.includes('"challengeWeek":"2026-W02"')
+					? Response.json({ error: { code: "challenge_over" } }, { status: 400 })
+					: body.includes('"challengeWeek":"2026-W03"')
+						? Response.json({ error: { code: "bad_week" } }, { status: 400 })
+						: undefined,
+			),
+		});
+		const queue = createMatchUploadQueue({ client, storage });
+		queue.enqueue(await report({ mode: "challenge", challengeWeek: "2026-W02" }));
+		queue.enqueue(await report({ mode: "challenge", challengeWeek: "2026-W03" }));
+		await queue.flush();
+		expect(queued(MATCH_QUEUE_KEY)).toEqual([
+			expect.not.objectContaining({ challengeWeek: expect.anything() }),
+		]);
+		expect(JSON.parse(storage.getItem(challengeRefusalKey(accountId)) as string)).toEqual({
+			code: "challenge_over",
+			week: "2026-W02",
+		});
+		await queue.flush();
+		expect(queue.pending()).toBe(0);
+		const state = { currentWeek: "2026-W03", hasEntryThisWeek: false };
+		expect(consumeChallengeRefusal(storage, accountId, { ...state, held: true })).toBe(false);
+		expect(consumeChallengeRefusal(storage, accountId, { ...state, held: false })).toBe(true);
+		expect(consumeChallengeRefusal(storage, accountId, { ...state, held: false })).toBe(false);
+	});
+
+	it("queues nothing signed out, and leaves another account's reports alone", async () => {
+		const client = createAccountsClient({ baseUrl, storage });
+		const queue = createMatchUploadQueue({ client, storage });
+		const mine = await report();
+		storage.setItem(MATCH_QUEUE_KEY, JSON.stringify([{ ...mine, accountId: "someone-else" }]));
+		queue.enqueue(await report());
+		await queue.flush();
+		expect(queued(MATCH_QUEUE_KEY).map((entry) => entry.clientMatchId)).toEqual([mine.clientMatchId]);
+		storage.removeItem(SESSION_KEY);
+		queue.enqueue(await report());
+		expect(queue.pending()).toBe(1);
+	});
+});
+
+describe("match report", () => {
+	it("keeps only the human seats' commands and takes a custom map only with the setup's hash", async () => {
+		const upload = await report();
+		expect(upload.durationTurns).toBe(2);
+		const document = readScenarioDocument(rawDocument());
+		const hash = await scenarioDocumentHash(document);
+		expect(await buildMapGz(rawDocument(), hash)).toEqual(expect.any(String));
+		expect(
+			await buildMapGz(rawDocument({ startingBank: { food: 999, wood: 200, gold: 100, stone: 200 } }), hash),
+		).toBeUndefined();
+		expect(await buildMapGz(rawDocument(), undefined)).toBeUndefined();
+	});
+});

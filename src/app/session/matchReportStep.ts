@@ -1,0 +1,53 @@
+// The account's step at a match's end: report it (outcome, mode, replay, community or custom
+// map) without holding up the result screen. Tutorials, replays, spectating, debug scenarios
+// and screenshots are not reported.
+import { accountsClientFor } from "../../accounts/api/accountsClient";
+import { getAppEnvironment } from "../../accounts/api/appEnvironment";
+import { reportMatchResult } from "../../accounts/api/matchReport";
+import type { MatchUploadMode } from "../../accounts/api/matchUpload";
+import { buildMatchSaveEnvelope } from "../../match/saves/matchSave";
+import { logFault } from "../../platform/telemetry/faults";
+import { getMatchTelemetryMode, toMatchHistoryMode } from "../../platform/telemetry/matchTelemetry";
+import type { SimState } from "../../sim/core/state";
+import type { MatchOutcome } from "./matchOutcome";
+import type { MatchSession } from "./matchSession";
+
+export function uploadModeOf(config: MatchSession["config"]): MatchUploadMode | undefined {
+	const mode = getMatchTelemetryMode(config);
+	if (mode === undefined) return undefined;
+	return config.weeklyChallengeWeek !== undefined
+		? "challenge"
+		: (toMatchHistoryMode(mode) as MatchUploadMode);
+}
+
+/** Resolves when the report has settled; failures are logged, never thrown. */
+export function reportEndedMatch(
+	session: MatchSession,
+	outcome: MatchOutcome,
+	state: SimState,
+): Promise<void> {
+	const { config, controller } = session;
+	const mode = uploadModeOf(config);
+	const environment = getAppEnvironment();
+	if (typeof outcome !== "string" || mode === undefined) return Promise.resolve();
+	if (accountsClientFor(environment).session() === null) return Promise.resolve();
+	const envelope = buildMatchSaveEnvelope(
+		config,
+		controller.getCommandLog(),
+		state,
+		session.aiSeed,
+		Date.now(),
+		controller.getPendingTurnCommands(),
+	);
+	return reportMatchResult(environment, {
+		envelope,
+		outcome,
+		mode,
+		...(config.communityMapId === undefined ? {} : { mapId: config.communityMapId }),
+		...(config.weeklyChallengeWeek === undefined ? {} : { challengeWeek: config.weeklyChallengeWeek }),
+		...(config.online?.matchKey === undefined ? {} : { onlineMatchKey: config.online.matchKey }),
+		...(config.online?.customMap === undefined ? {} : { customMap: config.online.customMap.document }),
+	}).catch((error: unknown) =>
+		logFault("match_upload_failed", error instanceof Error ? error.message : String(error)),
+	);
+}

@@ -1,8 +1,8 @@
 // The app root: owns the page's app container and decides what fills it (the menu or
 // one running match), starts the page-wide services and offers the routes between them.
 
-import { listenForAppLinks } from "../lobby/appLinks";
 import { consumeReplayParam, consumeShareLink } from "../accounts/api/shareLinks";
+import { listenForAppLinks } from "../lobby/appLinks";
 import { readJoinParam } from "../lobby/joinParam";
 import { runCleanupsNewestFirst } from "../match/cleanupOrder";
 import type { MatchConfig } from "../match/matchConfig";
@@ -13,8 +13,8 @@ import { fetchRemoteFlags } from "../platform/host/remoteFlags";
 import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
 import { logFault } from "../platform/telemetry/faults";
 import type { MatchTelemetry } from "../platform/telemetry/matchTelemetry";
-import { devToolsAllowed } from "./developerAccess";
 import { startAccountServices } from "./accountSteps";
+import { devToolsAllowed } from "./developerAccess";
 import { installFastTapClicks } from "./fastTapClicks";
 import { createMenuHost, type MenuHost } from "./menus/menuHost";
 import type { MenuHostOptions, MenuReveal } from "./menus/menuHostOptions";

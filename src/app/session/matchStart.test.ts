@@ -231,13 +231,13 @@ describe("match start and teardown", () => {
 		},
 		{
 			name: "a tutorial",
-			extra: { tutorialId: "learn" },
+			extra: { tutorialId: "advanced" },
 			language: "en",
 			text: /^The tutorial is not available yet\./,
 		},
 		{
 			name: "a tutorial in Russian",
-			extra: { tutorialId: "learn" },
+			extra: { tutorialId: "advanced" },
 			language: "ru",
 			text: /^Обучение пока недоступно\./,
 		},

@@ -16,6 +16,7 @@ import {
 	createEntityPictureClientRect,
 	createTileClientPoint,
 } from "./entityClientPoint";
+import { startLearnTutorial } from "./learnTutorialSteps";
 import type { MatchSession } from "./matchSession";
 import { createSessionControls } from "./sessionControls";
 import { startSessionFrameLoop } from "./sessionFrameLoop";
@@ -56,6 +57,9 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 		seekReplay: (turn) => seekReplay(turn),
 	});
 	ui.hud.attach(hud);
+	const stopLearnTutorial = ui.learn.enabled
+		? startLearnTutorial({ session, ui, visuals, controls, slot: ui.learn })
+		: undefined;
 
 	const pause = createSessionPause(session);
 	const { spectator } = session;
@@ -82,6 +86,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 			],
 			entityClientPoint: createEntityClientPoint(session.scene, () => session.controller.getState()),
 			onFrame: () => {
+				ui.learn.runner?.tick();
 				const placement = stores.buildPlacement;
 				const state = session.controller.getState();
 				withReadOnlyQueries(state.world, () => {
@@ -101,6 +106,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 				buildPlacement: stores.buildPlacement,
 				tileClientPoint: createTileClientPoint(session.scene),
 				entityPictureClientRect: createEntityPictureClientRect(session.scene),
+				...(ui.learn.enabled && { learnProbe: () => ui.learn.runner?.probe() }),
 			},
 		},
 		createSessionResultSupport(session, routes, saving, {
@@ -126,6 +132,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	const teardown = createSessionTeardown(session, () => ({
 		providers: [ui.clearProviders],
 		services: [
+			...(stopLearnTutorial === undefined ? [] : [stopLearnTutorial]),
 			session.unbindHiddenPause,
 			...controls.serviceCleanups,
 			() => saving.destroy(),

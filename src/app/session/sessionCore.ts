@@ -39,6 +39,8 @@ import type { SimState } from "../../sim/core/state";
 import { withReadOnlyQueries } from "../../sim/core/world";
 import { getPlayerBaseTile, type MapLayout } from "../../sim/map/mapLayout";
 import { createStatsSampler } from "../results/statsSampler";
+import { isLearnTutorialConfig } from "./learnTutorialKind";
+import { setUpLearnTutorialMatch } from "./learnTutorialSteps";
 import { type LoadingOverlay, showLoadingOverlay } from "./loadingOverlay";
 import type { MatchSession, MatchStartHost, RecoveryView, SessionBegin, SessionCore } from "./matchSession";
 import type { SessionCleanups } from "./sessionCleanups";
@@ -151,6 +153,7 @@ async function setUpMatchState(
 	}
 	if (config.scenarioDocument !== undefined)
 		return setUpDocumentMatch(config, controller, overlay, updateFogMemory);
+	if (isLearnTutorialConfig(config)) return { layout: setUpLearnTutorialMatch(config, state), setupShare: 0 };
 	if (config.resumeEnvelope !== undefined) {
 		const record = resumeSetup(config);
 		const layout = setupGeneratedMatch(state, toGeneratedMatchOptions(record));

@@ -9,6 +9,8 @@ import { summarizeError } from "../../platform/telemetry/diagText";
 import { logFault } from "../../platform/telemetry/faults";
 import { showRenderLostNotice } from "../../render/world/renderLostNotice";
 import { createRenderWatchdog, type RenderWatchdog } from "../../render/world/renderWatchdog";
+import { isLearnTutorialConfig } from "./learnTutorialKind";
+import { learnTutorialRestartConfig } from "./learnTutorialSteps";
 import type { MatchSession, RecoveryView } from "./matchSession";
 import { runLogged } from "./sessionCleanups";
 
@@ -23,6 +25,7 @@ export interface SessionRecoveryOptions {
  */
 export function rebuildConfig(session: MatchSession, saving: RecoverySaving): MatchConfig {
 	const { scene, config, controller } = session;
+	if (isLearnTutorialConfig(config)) return learnTutorialRestartConfig(config);
 	const viewport = scene.camera.getWorldViewport();
 	const { resumeEnvelope: _envelope, resumeSaveId: _saveId, resumeCommandsByTurn: _log, ...rest } = config;
 	const saveId = saving.currentSaveId();
@@ -76,7 +79,7 @@ export function createSessionWatchdog(
 	const { host, status, scene, controller, telemetry } = session;
 	const onRecover = (reason: string, allowed: boolean) => {
 		if (status.ended) return;
-		if (!allowed) {
+		if (!allowed || status.blocksRebuild?.() === true) {
 			showLostRender(session, saving);
 			return;
 		}

@@ -25,6 +25,7 @@ import { createEntityClientPoint, createTileClientPoint } from "./entityClientPo
 import { isLearnTutorialConfig } from "./learnTutorialKind";
 import type { MatchSession } from "./matchSession";
 import type { SessionControls } from "./sessionControls";
+import type { CommandListener } from "./sessionHooks";
 import type { SessionInterface } from "./sessionInterface";
 import type { SessionVisuals } from "./sessionVisuals";
 
@@ -51,6 +52,24 @@ export function createLearnTutorialSlot(config: MatchConfig): LearnTutorialSlot 
 
 const activeRunner = (slot: LearnTutorialSlot) =>
 	slot.runner?.isActive() === true ? slot.runner : undefined;
+
+/**
+ * Commands and selection changes reach the runner after the input that made them is
+ * done: input reads the match in a read-only scope, and the runner's next beat may
+ * change the match at once.
+ */
+const afterInput = (action: () => void) => queueMicrotask(action);
+
+/** The runner as the submit hook's tutorial: it filters at once and learns of the command after the input. */
+export function learnCommandListener(slot: LearnTutorialSlot): CommandListener | undefined {
+	const runner = slot.runner;
+	if (runner === undefined) return undefined;
+	return {
+		isActive: () => runner.isActive(),
+		shouldAllowCommand: (command) => runner.shouldAllowCommand(command),
+		handleCommand: (command) => afterInput(() => runner.handleCommand(command)),
+	};
+}
 
 /** The screen point of the tile the runner requires for the pending building, if any. */
 export function requiredTileScreenPoint(
@@ -161,7 +180,7 @@ export function startLearnTutorial({
 		},
 	});
 	slot.runner = runner;
-	const unsubscribe = stores.selection.onChange(() => runner.handleSelectionChange());
+	const unsubscribe = stores.selection.onChange(() => afterInput(() => runner.handleSelectionChange()));
 	if (isMobileLayout()) stores.mobileInteractionMode.setMode("command");
 	const unbindFilter = bindPointerFilter(container, slot);
 	status.blocksRebuild = () => runner.isFinished();

@@ -25,8 +25,13 @@ export interface SessionRecoveryOptions {
  */
 export function rebuildConfig(session: MatchSession, saving: RecoverySaving): MatchConfig {
 	const { scene, config, controller } = session;
-	if (isLearnTutorialConfig(config)) return learnTutorialRestartConfig(config);
 	const viewport = scene.camera.getWorldViewport();
+	const recoveryView: RecoveryView = {
+		x: viewport.x + viewport.width / 2,
+		y: viewport.y + viewport.height / 2,
+		zoom: scene.camera.getZoom(),
+	};
+	if (isLearnTutorialConfig(config)) return { ...learnTutorialRestartConfig(config), recoveryView };
 	const { resumeEnvelope: _envelope, resumeSaveId: _saveId, resumeCommandsByTurn: _log, ...rest } = config;
 	const saveId = saving.currentSaveId();
 	return {
@@ -37,11 +42,7 @@ export function rebuildConfig(session: MatchSession, saving: RecoverySaving): Ma
 			: { resumeCommandsByTurn: controller.getCommandLog().commandsByTurn.map((turn) => [...turn]) }),
 		aiSeed: session.aiSeed,
 		matchHints: false,
-		recoveryView: {
-			x: viewport.x + viewport.width / 2,
-			y: viewport.y + viewport.height / 2,
-			zoom: scene.camera.getZoom(),
-		} satisfies RecoveryView,
+		recoveryView,
 	};
 }
 

@@ -16,7 +16,7 @@ import { entityPixelPosition, type PixelPoint } from "../../render/picking/pickS
 import type { SimState } from "../../sim/core/state";
 import { type EntityId, withReadOnlyQueries } from "../../sim/core/world";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
-import { learnPlacementCheck, requiredTileScreenPoint } from "./learnTutorialSteps";
+import { learnPlacementCheck, requiredTileScreenPoint } from "./learnTutorialMatch";
 import type { MatchSession } from "./matchSession";
 import type { SessionInterface } from "./sessionInterface";
 import { createCommandRejectedHandler } from "./sessionInterface";

@@ -40,7 +40,7 @@ import { withReadOnlyQueries } from "../../sim/core/world";
 import { getPlayerBaseTile, type MapLayout } from "../../sim/map/mapLayout";
 import { createStatsSampler } from "../results/statsSampler";
 import { isLearnTutorialConfig } from "./learnTutorialKind";
-import { setUpLearnTutorialMatch } from "./learnTutorialSteps";
+import { setUpLearnTutorialMatch } from "./learnTutorialMatch";
 import { type LoadingOverlay, showLoadingOverlay } from "./loadingOverlay";
 import type { MatchSession, MatchStartHost, RecoveryView, SessionBegin, SessionCore } from "./matchSession";
 import type { SessionCleanups } from "./sessionCleanups";

@@ -11,7 +11,7 @@ import { setInputModeProvider } from "../../platform/telemetry/deviceProbe";
 import type { Command } from "../../sim/commands/command";
 import { type EntityId, withReadOnlyQueries } from "../../sim/core/world";
 import { type CommandRing, createCommandRing } from "./commandRing";
-import { createLearnTutorialSlot, type LearnTutorialSlot, learnCommandListener } from "./learnTutorialSteps";
+import { createLearnTutorialSlot, type LearnTutorialSlot, learnCommandListener } from "./learnTutorialMatch";
 import type { MatchSession } from "./matchSession";
 import { createSubmitPlayerCommand } from "./sessionHooks";
 import { createTargetPingTracker, type TargetPingTracker } from "./targetPings";

@@ -10,7 +10,7 @@ import { logFault } from "../../platform/telemetry/faults";
 import { showRenderLostNotice } from "../../render/world/renderLostNotice";
 import { createRenderWatchdog, type RenderWatchdog } from "../../render/world/renderWatchdog";
 import { isLearnTutorialConfig } from "./learnTutorialKind";
-import { learnTutorialRestartConfig } from "./learnTutorialSteps";
+import { learnTutorialRestartConfig } from "./learnTutorialMatch";
 import type { MatchSession, RecoveryView } from "./matchSession";
 import { runLogged } from "./sessionCleanups";
 

@@ -47,7 +47,8 @@ export function findSpotlightTarget({
 	allIdleSelected,
 }: SpotlightQuery): SpotlightTarget {
 	if (beat !== "retry" && ACTION_PREVIEW_BEATS.has(beat)) {
-		const confirm = findVisibleActionConfirm(hudRoot);
+		// The preview card lies on the document body, above the HUD.
+		const confirm = findVisibleActionConfirm(hudRoot.ownerDocument);
 		if (confirm !== undefined) return { element: confirm, interactive: true };
 	}
 	if (beat === "idleAlertThenFood") {

@@ -10,7 +10,7 @@ import { type LearnTutorialRoute, routeBeats } from "./tutorial/learnBeats";
 import type { LearnProbe } from "./tutorial/learnTutorialRunner";
 
 const browser = useBrowser();
-const ROUTE_TIMEOUT_MS = 600_000;
+const ROUTE_TIMEOUT_MS = 300_000;
 
 interface Point {
 	readonly x: number;

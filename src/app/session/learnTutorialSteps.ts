@@ -9,6 +9,8 @@ import { createQuickStartSetup } from "../../match/configFactories";
 import { createLearnTutorialRunner } from "../../onboarding/tutorial/learnTutorialRunner";
 import { isMobileLayout } from "../../platform/host/layoutQueries";
 import type { PixelPoint } from "../../render/picking/pickShapes";
+import { ladderStepMatchConfig } from "../results/ladderSteps";
+import { getLadderView } from "../results/ladderView";
 import { createEntityClientPoint, createTileClientPoint } from "./entityClientPoint";
 import { activeRunner, afterInput, type LearnTutorialSlot } from "./learnTutorialMatch";
 import type { MatchSession } from "./matchSession";
@@ -77,6 +79,15 @@ export function startLearnTutorial({
 		onPlayMatch: () => void host.startMatch(createQuickStartSetup()),
 		onOpenChallenges: () =>
 			host.returnToChallenges === undefined ? host.returnToMenu() : host.returnToChallenges(),
+		nextLadderStep: () => {
+			const next = getLadderView().next;
+			if (next === undefined) return undefined;
+			return {
+				number: next.number,
+				challenge: next.step.kind === "challenge",
+				start: () => void host.startMatch(ladderStepMatchConfig(next.step)),
+			};
+		},
 		pauseTurnLoop: () => controller.pauseTurnLoop(),
 		resumeTurnLoop: () => controller.resumeTurnLoop(),
 		isPaused: () => gameSpeed.getMultiplier() === 0,

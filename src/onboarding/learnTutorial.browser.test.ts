@@ -85,10 +85,21 @@ const visible = (page: Page, target: string) =>
 		.count()
 		.then((count) => count > 0);
 
+/** The point, or one a little below it on the same sprite, where the map itself is drawn on top. */
+const uncoveredPoint = (page: Page, point: Point) =>
+	page.evaluate(({ x, y }) => {
+		for (const dy of [0, 12, 24, 36]) {
+			const hit = document.elementFromPoint(x, y + dy);
+			if (hit instanceof HTMLCanvasElement) return { x, y: y + dy };
+		}
+		return undefined;
+	}, point);
+
 /** The beat's own map action, when it has one. */
 async function mapAction(page: Page, player: Player, beat: string): Promise<void> {
 	const act = async (point: Point | undefined, how: (point: Point) => Promise<void>) => {
-		if (point !== undefined) await how(point);
+		const open = point === undefined ? undefined : await uncoveredPoint(page, point);
+		if (open !== undefined) await how(open);
 	};
 	switch (beat) {
 		case "coldOpenSelect":

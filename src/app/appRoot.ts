@@ -141,6 +141,10 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 		endCurrentMatch();
 		showMainMenu({ showChallenges: true });
 	};
+	const returnToMenuHighlightPlay = () => {
+		endCurrentMatch();
+		showMainMenu({ highlightPlay: true });
+	};
 	const returnToCampaign = (intermission?: string) => {
 		endCurrentMatch();
 		showMainMenu({ showCampaign: intermission === undefined ? {} : { intermission } });
@@ -171,6 +175,7 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 			}),
 		returnToMenu,
 		returnToChallenges,
+		returnToMenuHighlightPlay,
 		returnToCampaign,
 		startMatch: (config) => root.startMatch(config),
 		carryTelemetry: (telemetry) => {

@@ -28,6 +28,8 @@ export interface MatchStartHost {
 	returnToMenu(): void;
 	/** Ends the running match and shows the menu on the challenges (the result screen's way back). */
 	returnToChallenges?(): void;
+	/** Ends the running match and shows the menu with its Play button highlighted. */
+	returnToMenuHighlightPlay?(): void;
 	/** The same for the campaign, at a mission's intermission when one is given. */
 	returnToCampaign?(intermission?: string): void;
 	/** Starts a match; the recovery rebuild starts its copy through it. */
@@ -60,6 +62,8 @@ export interface SessionStatus {
 	ended: boolean;
 	/** Asks the render watchdog for a recovery, once it exists. */
 	requestRecover?: (reason: string) => void;
+	/** True while a rebuild must not start (a finished tutorial). */
+	blocksRebuild?: () => boolean;
 }
 
 /** The session up to the running controller, before the scene. */

@@ -4,6 +4,7 @@ import { createCampaignMissionSetup, createChallengeConfig } from "../../match/c
 import {
 	countSetupPlayers,
 	createDefaultSkirmishConfig,
+	createLearnTutorialConfig,
 	toSkirmishMatchOptions,
 } from "../../match/configFactories";
 import { createGameSpeedState } from "../../match/gameSpeed";
@@ -17,6 +18,8 @@ import { useSavedStorageBackend } from "../../match/saves/savedStorage";
 import { bootstrapScenarioMatch } from "../../match/scenarioBootstrap";
 import { createMemoryKeyValue } from "../../match/testing/memoryKeyValue";
 import { createMemoryStorage, useStorageBackend } from "../../platform/host/storage";
+import { useTelemetryClient } from "../../platform/telemetry/telemetry";
+import type { TelemetryClient } from "../../platform/telemetry/telemetryClient";
 import type { EntitySyncOptions } from "../../render/entities/EntitySync";
 import type { RenderWatchdogOptions } from "../../render/world/renderWatchdog";
 import type { SimState } from "../../sim/core/state";
@@ -225,13 +228,13 @@ describe("match start and teardown", () => {
 	it.each([
 		{
 			name: "a tutorial",
-			extra: { tutorialId: "learn" },
+			extra: { tutorialId: "advanced" },
 			language: "en",
 			text: /^The tutorial is not available yet\./,
 		},
 		{
 			name: "a tutorial in Russian",
-			extra: { tutorialId: "learn" },
+			extra: { tutorialId: "advanced" },
 			language: "ru",
 			text: /^Обучение пока недоступно\./,
 		},
@@ -291,6 +294,31 @@ describe("match start and teardown", () => {
 		expect(rebuilt?.matchHints).toBe(false);
 		expect(rebuilt?.resumeSaveId).toBe(entry?.id);
 		root.endCurrentMatch();
+	});
+
+	it("starts the learn tutorial on its map, restarts it silently on a rebuild and abandons it at the teardown", async () => {
+		const events: string[] = [];
+		useTelemetryClient({ track: (name: string) => events.push(name) } as unknown as TelemetryClient);
+		try {
+			const root = makeRoot();
+			await root.startMatch({ ...createLearnTutorialConfig("rts"), aiSeed: 5 });
+			expect(alerts).toEqual([]);
+			expect(container.querySelector('[data-tutorial-target="next"]')).not.toBeNull();
+			expect(events).toEqual(["learn_start", "learn_step"]);
+			const start = vi.spyOn(root, "startMatch");
+			watchdogs[0].onRecover("context_lost", true);
+			await vi.waitFor(() => expect(scenes.length).toBe(2), SLOW_STEP);
+			await vi.waitFor(() => expect(root.hasRunningMatch()).toBe(true), SLOW_STEP);
+			const rebuilt = start.mock.calls[0]?.[0];
+			expect(rebuilt?.tutorialId).toBe("learn");
+			expect(rebuilt?.resumeEnvelope).toBeUndefined();
+			expect(rebuilt?.resumeCommandsByTurn).toBeUndefined();
+			expect(events).toEqual(["learn_start", "learn_step", "learn_start", "learn_step"]);
+			root.endCurrentMatch();
+			expect(events.at(-1)).toBe("learn_abandon");
+		} finally {
+			useTelemetryClient(undefined);
+		}
 	});
 
 	it("tells the lost-render notice that the match is not saved when the save fails", async () => {

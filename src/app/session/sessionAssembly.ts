@@ -18,6 +18,7 @@ import {
 	createEntityPictureClientRect,
 	createTileClientPoint,
 } from "./entityClientPoint";
+import { startLearnTutorial } from "./learnTutorialSteps";
 import type { MatchSession } from "./matchSession";
 import { leaveOnlineMatch } from "./onlineMatchSteps";
 import { withWorkerProbe } from "./renderWorkerSteps";
@@ -71,6 +72,9 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	});
 	ui.hud.attach(hud);
 	const debugTools = mountDebugMatchTools(session, (ids) => ui.stores.selection.setSelected(ids), routes);
+	const stopLearnTutorial = ui.learn.enabled
+		? startLearnTutorial({ session, ui, visuals, controls, slot: ui.learn })
+		: undefined;
 
 	const pause = createSessionPause(session, leaveOnline);
 	const { spectator } = session;
@@ -97,6 +101,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 			],
 			entityClientPoint: createEntityClientPoint(session.scene, () => session.controller.getState()),
 			onFrame: () => {
+				ui.learn.runner?.tick();
 				const placement = stores.buildPlacement;
 				const state = session.controller.getState();
 				withReadOnlyQueries(state.world, () => {
@@ -120,6 +125,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 				...(visuals.renderWorker !== undefined && {
 					getRenderProbe: withWorkerProbe(session, visuals.renderWorker),
 				}),
+				...(ui.learn.enabled && { learnProbe: () => ui.learn.runner?.probe() }),
 			},
 		},
 		createSessionResultSupport(session, routes, saving, {
@@ -149,6 +155,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 			ui.clearProviders,
 		],
 		services: [
+			...(stopLearnTutorial === undefined ? [] : [stopLearnTutorial]),
 			session.unbindHiddenPause,
 			...controls.serviceCleanups,
 			() => saving.destroy(),

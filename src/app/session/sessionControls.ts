@@ -16,6 +16,7 @@ import { entityPixelPosition, type PixelPoint } from "../../render/picking/pickS
 import type { SimState } from "../../sim/core/state";
 import { type EntityId, withReadOnlyQueries } from "../../sim/core/world";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
+import { learnPlacementCheck, requiredTileScreenPoint } from "./learnTutorialMatch";
 import type { MatchSession } from "./matchSession";
 import type { SessionInterface } from "./sessionInterface";
 import { createCommandRejectedHandler } from "./sessionInterface";
@@ -81,7 +82,7 @@ export function createSessionControls(context: SessionControlsContext): SessionC
 	const holds = createSessionHoldParts(session, ui);
 	const radial = holds.radial;
 	if (radial !== undefined) cleanups.addRender(() => radial.destroy());
-	if (!session.watched) {
+	if (!session.watched && !ui.learn.enabled) {
 		const stopAssist = bindVillagerAssist({
 			controller,
 			humanPlayerId: player,
@@ -92,6 +93,10 @@ export function createSessionControls(context: SessionControlsContext): SessionC
 	}
 
 	const toScreen = (point: PixelPoint) => worldLayerToScreen(scene.world, point);
+	const dockedCentre = () =>
+		requiredTileScreenPoint(ui.learn, session, stores.buildPlacement.getPending()) ??
+		dockedPlacementCentre(session);
+	const learnPlacement = learnPlacementCheck(ui.learn, () => mapActions);
 	const mapActions = createMapActions({
 		getState,
 		humanPlayerId: player,
@@ -107,9 +112,10 @@ export function createSessionControls(context: SessionControlsContext): SessionC
 		onCommandRejected,
 		dockedGhostScreenOffsetAt: (point) => {
 			const screen = toScreen(point);
-			const centre = dockedPlacementCentre(session);
+			const centre = dockedCentre();
 			return { x: screen.x - centre.x, y: screen.y - centre.y };
 		},
+		...(learnPlacement !== undefined && { validateBuildingPlacementAt: learnPlacement }),
 	});
 
 	const placement = createPlacementController({
@@ -122,23 +128,24 @@ export function createSessionControls(context: SessionControlsContext): SessionC
 			setMode: (mode) => visuals.gameCursor.setMode(mode),
 			setPosition: (screen) => visuals.gameCursor.setPosition(screen.x, screen.y),
 		},
-		getViewportScreenCenter: () => dockedPlacementCentre(session),
+		getViewportScreenCenter: dockedCentre,
 		screenToWorld: (screen) => screenToWorldLayer(scene.world, screen),
 		contentPointToGlobal: toScreen,
 	});
 	cleanups.addRender(() => placement.destroy());
 
-	const tray = session.watched
-		? undefined
-		: createControlGroupTray({
-				selection: stores.selection,
-				filterLiving: (ids) => readState((state) => ownLivingUnits(state, player, ids)),
-				onFocusGroup: (ids) => {
-					const centre = readState((state) => groupScreenCentre(state, ids));
-					if (centre !== undefined) scene.camera.flyToWorldCenter(centre.x, centre.y);
-				},
-				selectRole: (role) => readState((state) => unitsOfRole(state, player, role)),
-			});
+	const tray =
+		session.watched || ui.learn.enabled
+			? undefined
+			: createControlGroupTray({
+					selection: stores.selection,
+					filterLiving: (ids) => readState((state) => ownLivingUnits(state, player, ids)),
+					onFocusGroup: (ids) => {
+						const centre = readState((state) => groupScreenCentre(state, ids));
+						if (centre !== undefined) scene.camera.flyToWorldCenter(centre.x, centre.y);
+					},
+					selectRole: (role) => readState((state) => unitsOfRole(state, player, role)),
+				});
 	const rail = createControlRail(session.host.container, {
 		mobileInteractionMode: stores.mobileInteractionMode,
 		selection: stores.selection,
@@ -187,6 +194,9 @@ export function createSessionControls(context: SessionControlsContext): SessionC
 		onPlacementViewportPan: () => placement.refreshViewportPlacement(),
 		onPlacementGhostDrag: (world, screen) => placement.moveGhostToWorldPoint(world, screen),
 		spectatorMode: session.watched,
+		...(ui.learn.enabled && {
+			shouldAllowDragSelect: () => ui.learn.runner?.shouldAllowDragSelect() ?? true,
+		}),
 		...(spectatorPointer !== undefined && { spectatorPointer }),
 	});
 	cleanups.addRender(() => pointer.destroy());

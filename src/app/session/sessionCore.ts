@@ -40,6 +40,8 @@ import { withReadOnlyQueries } from "../../sim/core/world";
 import { getPlayerBaseTile, type MapLayout } from "../../sim/map/mapLayout";
 import { createStatsSampler } from "../results/statsSampler";
 import { debugCameraTile, setUpDebugMatchState } from "./debugScenarioSteps";
+import { isLearnTutorialConfig } from "./learnTutorialKind";
+import { setUpLearnTutorialMatch } from "./learnTutorialMatch";
 import { type LoadingOverlay, showLoadingOverlay } from "./loadingOverlay";
 import type { MatchSession, MatchStartHost, RecoveryView, SessionBegin, SessionCore } from "./matchSession";
 import { type OnlineMatch, openOnlineMatch, setUpOnlineState } from "./onlineMatchSteps";
@@ -159,6 +161,7 @@ async function setUpMatchState(
 	}
 	if (config.scenarioDocument !== undefined)
 		return setUpDocumentMatch(config, controller, overlay, updateFogMemory);
+	if (isLearnTutorialConfig(config)) return { layout: setUpLearnTutorialMatch(config, state), setupShare: 0 };
 	if (config.resumeEnvelope !== undefined) {
 		const record = resumeSetup(config);
 		const layout = setupGeneratedMatch(state, toGeneratedMatchOptions(record));

@@ -99,10 +99,14 @@ export function createSessionHud({
 			const point = entityPixelPosition(position.x, position.y);
 			camera.flyToWorldCenter(point.x, point.y);
 		},
-		onMinimapClick: (tileX, tileY, dragging) => {
-			const point = tileCenterToIso(tileX, tileY);
-			if (dragging) camera.setWorldCenter(point.x, point.y);
-			else camera.flyToWorldCenter(point.x, point.y);
-		},
+		...(ui.learn.enabled
+			? { onExitTutorial: routes.exitToMenu }
+			: {
+					onMinimapClick: (tileX: number, tileY: number, dragging: boolean) => {
+						const point = tileCenterToIso(tileX, tileY);
+						if (dragging) camera.setWorldCenter(point.x, point.y);
+						else camera.flyToWorldCenter(point.x, point.y);
+					},
+				}),
 	});
 }

@@ -12,6 +12,7 @@ import { createTargetPingTracker, type TargetPingTracker } from "../../render/wo
 import type { Command } from "../../sim/commands/command";
 import { type EntityId, withReadOnlyQueries } from "../../sim/core/world";
 import { type CommandRing, createCommandRing } from "./commandRing";
+import { createLearnTutorialSlot, type LearnTutorialSlot, learnCommandListener } from "./learnTutorialMatch";
 import type { MatchSession } from "./matchSession";
 import { createSubmitPlayerCommand } from "./sessionHooks";
 
@@ -75,6 +76,8 @@ export interface SessionInterface {
 	readonly pings: TargetPingTracker;
 	readonly hud: SessionHudLink;
 	readonly submitCommand: (command: Command) => void;
+	/** The learn tutorial's runner once it runs; its filter sits on the submit hook. */
+	readonly learn: LearnTutorialSlot;
 	/** Forgets the page-wide providers this interface registered. */
 	readonly clearProviders: () => void;
 }
@@ -89,6 +92,7 @@ export function createSessionInterface(session: MatchSession): SessionInterface 
 	session.cleanups.addService(clearProviders);
 	const pings = createTargetPingTracker();
 	const hud = createHudLink();
+	const learn = createLearnTutorialSlot(session.config);
 	const submitCommand = createSubmitPlayerCommand({
 		controller,
 		history,
@@ -100,6 +104,7 @@ export function createSessionInterface(session: MatchSession): SessionInterface 
 			withReadOnlyQueries(state.world, () => playCommandSound(state, command));
 		},
 		clearInspection: () => stores.inspectState.clear(),
+		tutorial: () => learnCommandListener(learn),
 	});
-	return { history, stores, pings, hud, submitCommand, clearProviders };
+	return { history, stores, pings, hud, submitCommand, learn, clearProviders };
 }

@@ -9,6 +9,8 @@ import { summarizeError } from "../../platform/telemetry/diagText";
 import { logFault } from "../../platform/telemetry/faults";
 import { showRenderLostNotice } from "../../render/world/renderLostNotice";
 import { createRenderWatchdog, type RenderWatchdog } from "../../render/world/renderWatchdog";
+import { isLearnTutorialConfig } from "./learnTutorialKind";
+import { learnTutorialRestartConfig } from "./learnTutorialMatch";
 import type { MatchSession, RecoveryView } from "./matchSession";
 import { canRebuildMatch } from "./renderWorkerSteps";
 import { runLogged } from "./sessionCleanups";
@@ -25,6 +27,12 @@ export interface SessionRecoveryOptions {
 export function rebuildConfig(session: MatchSession, saving: RecoverySaving): MatchConfig {
 	const { scene, config, controller } = session;
 	const viewport = scene.camera.getWorldViewport();
+	const recoveryView: RecoveryView = {
+		x: viewport.x + viewport.width / 2,
+		y: viewport.y + viewport.height / 2,
+		zoom: scene.camera.getZoom(),
+	};
+	if (isLearnTutorialConfig(config)) return { ...learnTutorialRestartConfig(config), recoveryView };
 	const { resumeEnvelope: _envelope, resumeSaveId: _saveId, resumeCommandsByTurn: _log, ...rest } = config;
 	const saveId = saving.currentSaveId();
 	return {
@@ -35,11 +43,7 @@ export function rebuildConfig(session: MatchSession, saving: RecoverySaving): Ma
 			: { resumeCommandsByTurn: controller.getCommandLog().commandsByTurn.map((turn) => [...turn]) }),
 		aiSeed: session.aiSeed,
 		matchHints: false,
-		recoveryView: {
-			x: viewport.x + viewport.width / 2,
-			y: viewport.y + viewport.height / 2,
-			zoom: scene.camera.getZoom(),
-		} satisfies RecoveryView,
+		recoveryView,
 	};
 }
 
@@ -77,7 +81,7 @@ export function createSessionWatchdog(
 	const { host, status, scene, controller, telemetry } = session;
 	const onRecover = (reason: string, allowed: boolean) => {
 		if (status.ended) return;
-		if (!allowed) {
+		if (!allowed || status.blocksRebuild?.() === true) {
 			showLostRender(session, saving);
 			return;
 		}

@@ -14,6 +14,7 @@ import { stampedSaveFileName } from "../../platform/saveFileName";
 import { summarizeError } from "../../platform/telemetry/diagText";
 import { logFault } from "../../platform/telemetry/faults";
 import { isPlayerEliminated } from "../../sim/match/victory";
+import { isLearnTutorialConfig } from "./learnTutorialKind";
 import type { MatchOutcome } from "./matchOutcome";
 import type { MatchSession } from "./matchSession";
 import { type AlertSink, alertSaveFailure } from "./saveAlerts";
@@ -58,7 +59,7 @@ export function createSessionSaving(
 	const now = options.now ?? (() => Date.now());
 	const context: PlayContext = {
 		replayPlayback: session.replay,
-		isLearnTutorial: false,
+		isLearnTutorial: isLearnTutorialConfig(config),
 		hasOnlineSession: false,
 	};
 	const canSave = canSaveMatch(config, context);

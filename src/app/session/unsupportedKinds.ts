@@ -1,6 +1,7 @@
 // Kinds of match this build cannot start yet; their start is refused with a text that
 // names what is not available, never taken for a failed load.
 import type { MatchConfig } from "../../match/matchConfig";
+import { isLearnTutorialConfig } from "./learnTutorialKind";
 
 export type UnavailableMatchKind = "tutorial" | "developerScenario";
 
@@ -24,6 +25,7 @@ export class UnavailableMatchKindError extends Error {
 
 export function unsupportedMatchKind(config: MatchConfig): UnavailableMatchKind | undefined {
 	for (const [field, kind] of NEEDS) {
+		if (field === "tutorialId" && isLearnTutorialConfig(config)) continue;
 		if (config[field] !== undefined && config[field] !== false) return kind;
 	}
 	return undefined;

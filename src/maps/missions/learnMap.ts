@@ -22,6 +22,8 @@ export const TUTORIAL_BARRACKS_TILE: LearnTile = { x: 13, y: 11 };
 export const TUTORIAL_CAMP_TILE: LearnTile = { x: 28, y: 16 };
 export const TUTORIAL_RAID_SPAWN_ACT1: LearnTile = { x: 24, y: 16 };
 export const TUTORIAL_RAID_SPAWN_ACT2: LearnTile = { x: 23, y: 16 };
+export const TUTORIAL_VILLAGER_TILE: LearnTile = { x: 11, y: 18 };
+
 export const LEARN_VILLAGER_TILES: readonly LearnTile[] = [
 	{ x: 11, y: 18 },
 	{ x: 12, y: 18 },

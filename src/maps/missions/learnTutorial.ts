@@ -1,8 +1,17 @@
 // The learn tutorial's match: its starting state, its record in the state and the
 // cold-open and act changes the learn runner calls beat by beat. Everything acts on
 // the state at once, outside the turn queue; the runner decides when.
-import { spawnBuilding } from "../../sim/build/foundations";
-import { AttackState, BuildingDefRef, Health, Owner, Transform, UnitDefRef } from "../../sim/core/components";
+import { completeBuilding, spawnBuilding } from "../../sim/build/foundations";
+import {
+	AttackState,
+	BuildingDefRef,
+	BuildProgress,
+	Health,
+	Owner,
+	TrainQueue,
+	Transform,
+	UnitDefRef,
+} from "../../sim/core/components";
 import { getPlayerEconomy } from "../../sim/core/economy";
 import { AGE_TECH_IDS } from "../../sim/core/faction";
 import { fixedMax, intToFixed } from "../../sim/core/fixed";
@@ -10,7 +19,7 @@ import type { SimState, TutorialRecord } from "../../sim/core/state";
 import { type EntityId, entityExists, hasComponent, queryEntities } from "../../sim/core/world";
 import { recountPopulation } from "../../sim/economy/population";
 import { NODE_AMOUNTS, spawnResourceNode } from "../../sim/economy/resourceNodes";
-import { findExitTile } from "../../sim/map/buildingReach";
+import { findExitTile, isInReachOfBuilding } from "../../sim/map/buildingReach";
 import { resetFogGrids, revealAllFog } from "../../sim/map/fog";
 import { footprintSpan, getBuildingFootprint } from "../../sim/map/footprint";
 import { setPlayerAge } from "../../sim/map/fortifiedStats";
@@ -50,6 +59,7 @@ import {
 	findReadyBarracks,
 	holdUnits,
 	isColdOpenDefenderAlive,
+	isLivingUnit,
 	isPlayerScoutAlive,
 	isRaiderScoutAlive,
 	listTutorialSpearmen,
@@ -217,6 +227,11 @@ export function setupLearnTutorial(state: SimState): MapLayout {
 
 // Cold open.
 
+export function keepColdOpenFrozen(state: SimState): void {
+	const record = getLearnTutorial(state);
+	if (record !== undefined) freezeColdOpen(state, record);
+}
+
 export function startColdOpenFight(state: SimState): void {
 	const record = getLearnTutorial(state);
 	if (record === undefined) return;
@@ -340,6 +355,17 @@ export function settleScoutCharge(state: SimState): void {
 	holdUnits(state, raiders);
 }
 
+export function holdRaidersUntilFight(state: SimState): void {
+	const record = getLearnTutorial(state);
+	if (record !== undefined && !record.fightReleased)
+		holdUnits(state, living(state, record.raiderIds, isRaiderScoutAlive));
+}
+
+export function holdFirstSpearman(state: SimState): void {
+	const spearman = getLearnTutorial(state) === undefined ? undefined : findLivingSpearman(state, P);
+	if (spearman !== undefined) holdUnits(state, [spearman]);
+}
+
 export function releaseFight(state: SimState): void {
 	const record = getLearnTutorial(state);
 	if (record === undefined || record.fightReleased) return;
@@ -376,9 +402,17 @@ export function redirectCampAttackers(state: SimState): void {
 	if (attackers.length > 0) command(state, P, { type: "Attack", unitIds: attackers, target: raider });
 }
 
+export function isTutorialSpearmanDown(state: SimState): boolean {
+	return listTutorialSpearmen(state).length === 0;
+}
+
 export function areRaidersDefeated(state: SimState): boolean {
 	const record = getLearnTutorial(state);
 	return record !== undefined && living(state, record.raiderIds, isRaiderScoutAlive).length === 0;
+}
+
+export function holdTutorialSpearmen(state: SimState): void {
+	holdUnits(state, listTutorialSpearmen(state));
 }
 
 export function retryFight(state: SimState): void {
@@ -428,4 +462,49 @@ export function releaseTutorialSpearmen(state: SimState): void {
 	releaseUnits(state, listTutorialSpearmen(state));
 }
 
+export function healRaiderCamp(state: SimState): void {
+	const record = getLearnTutorial(state);
+	if (record === undefined || isRaiderCampDestroyed(state)) return;
+	Health.current[record.campId] = Health.max[record.campId] ?? TUTORIAL_CAMP_HP;
+}
+
+export function getRaidSpawnTile(state: SimState): LearnTile | undefined {
+	const record = getLearnTutorial(state);
+	if (record === undefined) return undefined;
+	return record.act === 1 ? record.raidSpawnAct1 : record.raidSpawnAct2;
+}
+
 // Waits of act 1.
+
+export function finishConstructionNow(state: SimState, building: EntityId): void {
+	if (getLearnTutorial(state) === undefined || !hasComponent(state.world, building, BuildProgress)) return;
+	const def = state.registry.buildingsById.get(BuildingDefRef.defId[building] ?? "");
+	if (def === undefined) return;
+	BuildProgress.remainingMs[building] = 0;
+	Health.current[building] = def.hp;
+	completeBuilding(state, building, def);
+}
+
+export function finishTrainingNow(state: SimState, building: EntityId): void {
+	if (getLearnTutorial(state) === undefined || !hasComponent(state.world, building, TrainQueue)) return;
+	for (const item of TrainQueue.items[building] ?? []) item.remainingMs = 0;
+}
+
+export function isVillagerWorkingAt(state: SimState, building: EntityId): boolean {
+	if (getLearnTutorial(state) === undefined || !entityExists(state.world, building)) return false;
+	const defId = BuildingDefRef.defId[building] ?? "";
+	const position = { x: Transform.x[building] ?? 0, y: Transform.y[building] ?? 0 };
+	const grid = getMovementGrid(state);
+	return queryEntities(state.world, [UnitDefRef, Owner, Transform]).some(
+		(id) =>
+			isLivingUnit(state, id, P, ["villager"]) &&
+			isInReachOfBuilding(
+				state,
+				{ x: Transform.x[id] ?? 0, y: Transform.y[id] ?? 0 },
+				position,
+				defId,
+				grid,
+				building,
+			),
+	);
+}

@@ -22,7 +22,6 @@ export function createBeatRuntime(): BeatRuntime {
 	return { allowedHints: new Set(), allowMap: false, allowRail: false, spotlightHint: undefined };
 }
 
-/** @public for the learn tutorial's runner, still to be built */
 export function clearBeatRuntime(runtime: BeatRuntime): void {
 	runtime.allowedHints.clear();
 	runtime.allowMap = false;

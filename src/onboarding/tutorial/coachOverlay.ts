@@ -74,7 +74,6 @@ interface Drag {
 const cls = (names: string) => resolveModuleClasses(styles, names);
 
 /** The client box of an element or a text range. */
-/** @public for the learn tutorial's runner, still to be built */
 export function elementRect(target: Element | Range): SpotRect {
 	const box = target.getBoundingClientRect();
 	return { left: box.left, top: box.top, width: box.width, height: box.height };

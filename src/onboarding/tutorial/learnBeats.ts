@@ -191,13 +191,11 @@ export function requiredPlacementTile(
 	return BEAT_PLACEMENT_TILE[beat];
 }
 
-/** @public for the learn tutorial's runner, still to be built */
 export const PLACEMENT_BACK_BEAT: Readonly<Partial<Record<TutorialBeat, TutorialBeat>>> = {
 	housePlacement: "houseCatalogTile",
 	lumberCampPlacement: "lumberCampCatalogTile",
 };
 
-/** @public for the learn tutorial's runner, still to be built */
 export const ACTION_PREVIEW_BEATS: ReadonlySet<TutorialBeat> = new Set([
 	"houseCatalogTile",
 	"lumberCampCatalogTile",

@@ -1,0 +1,220 @@
+// The learn tutorial played from the first visit's question to its victory card, as a
+// player: taps what the card points at, presses Next, and does each beat's map action on
+// what is drawn. Fights and waits may be shortened by stepping turns; nothing else
+// reaches into the match.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { DESKTOP, openPage, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
+import { waitForTestHooks } from "../devtools/browser/matchPage";
+import { type LearnTutorialRoute, routeBeats } from "./tutorial/learnBeats";
+import type { LearnProbe } from "./tutorial/learnTutorialRunner";
+
+const browser = useBrowser();
+const ROUTE_TIMEOUT_MS = 300_000;
+
+interface Point {
+	readonly x: number;
+	readonly y: number;
+}
+
+interface LearnRecord {
+	readonly coldOpenRiderIds: number[];
+	readonly raiderIds: number[];
+	readonly campId: number;
+}
+
+interface Hooks {
+	learnProbe(): LearnProbe | undefined;
+	queryUnitIds(playerId: number, unitDefId?: string): number[];
+	entityClientPoint(id: number): Point | undefined;
+	tileClientPoint(tx: number, ty: number): Point;
+	fastForwardTurns(turns: number): void;
+	getState(): { tutorial?: LearnRecord };
+}
+
+const probeOf = (page: Page) =>
+	page.evaluate(() => (globalThis as unknown as { __TEST__: Hooks }).__TEST__.learnProbe());
+const unitPoint = (page: Page, defId: string) =>
+	page.evaluate((def) => {
+		const hooks = (globalThis as unknown as { __TEST__: Hooks }).__TEST__;
+		const id = hooks.queryUnitIds(0, def)[0];
+		return id === undefined ? undefined : hooks.entityClientPoint(id);
+	}, defId);
+const recordPoint = (page: Page, which: "rider" | "raider" | "camp") =>
+	page.evaluate((pick) => {
+		const hooks = (globalThis as unknown as { __TEST__: Hooks }).__TEST__;
+		const record = hooks.getState().tutorial;
+		if (record === undefined) return undefined;
+		const id =
+			pick === "camp" ? record.campId : (pick === "rider" ? record.coldOpenRiderIds : record.raiderIds)[0];
+		return id === undefined ? undefined : hooks.entityClientPoint(id);
+	}, which);
+const tilePoint = (page: Page, tx: number, ty: number) =>
+	page.evaluate(([x, y]) => (globalThis as unknown as { __TEST__: Hooks }).__TEST__.tileClientPoint(x, y), [
+		tx,
+		ty,
+	] as const);
+const fastForward = (page: Page, turns: number) =>
+	page.evaluate((n) => (globalThis as unknown as { __TEST__: Hooks }).__TEST__.fastForwardTurns(n), turns);
+
+interface Player {
+	tap(point: Point): Promise<void>;
+	doubleTap(point: Point): Promise<void>;
+	/** A command on the map: a tap in command mode on the phone, a right click with the mouse. */
+	order(point: Point): Promise<void>;
+}
+
+const touchPlayer = (page: Page): Player => ({
+	tap: (point) => page.touchscreen.tap(point.x, point.y),
+	doubleTap: async (point) => {
+		await page.touchscreen.tap(point.x, point.y);
+		await page.touchscreen.tap(point.x, point.y);
+	},
+	order: (point) => page.touchscreen.tap(point.x, point.y),
+});
+
+const mousePlayer = (page: Page): Player => ({
+	tap: (point) => page.mouse.click(point.x, point.y),
+	doubleTap: (point) => page.mouse.dblclick(point.x, point.y),
+	order: (point) => page.mouse.click(point.x, point.y, { button: "right" }),
+});
+
+const visible = (page: Page, target: string) =>
+	page
+		.locator(`[data-tutorial-target="${target}"]:visible`)
+		.count()
+		.then((count) => count > 0);
+
+/** The point, or one a little below it on the same sprite, where the map itself is drawn on top. */
+const uncoveredPoint = (page: Page, point: Point) =>
+	page.evaluate(({ x, y }) => {
+		for (const dy of [0, 12, 24, 36]) {
+			const hit = document.elementFromPoint(x, y + dy);
+			if (hit instanceof HTMLCanvasElement) return { x, y: y + dy };
+		}
+		return undefined;
+	}, point);
+
+/** The beat's own map action, when it has one. */
+async function mapAction(page: Page, player: Player, beat: string): Promise<void> {
+	const act = async (point: Point | undefined, how: (point: Point) => Promise<void>) => {
+		const open = point === undefined ? undefined : await uncoveredPoint(page, point);
+		if (open !== undefined) await how(open);
+	};
+	switch (beat) {
+		case "coldOpenSelect":
+		case "selectVillager":
+			return act(await unitPoint(page, beat === "selectVillager" ? "villager" : "archer"), player.tap);
+		case "coldOpenSelectType":
+			return act(await unitPoint(page, "archer"), player.doubleTap);
+		case "coldOpenAttack":
+			return act(await recordPoint(page, "rider"), player.order);
+		case "issueAttackMove":
+			return act(await recordPoint(page, "raider"), player.order);
+		case "attackCamp":
+			await act(await recordPoint(page, "camp"), player.order);
+			return fastForward(page, 30);
+		case "housePlacement":
+			return act(await tilePoint(page, 8, 20), player.tap);
+		case "lumberCampPlacement":
+			return act(await tilePoint(page, 4, 20), player.tap);
+		case "coldOpenWatch":
+		case "scoutCharge":
+		case "fight":
+			return fastForward(page, 30);
+		default:
+			return undefined;
+	}
+}
+
+/** The attack-move lesson needs the trained spearman on the map: a player waits for it. */
+const isReady = async (page: Page, beat: string) =>
+	beat !== "armAttackMove" || (await unitPoint(page, "spearman")) !== undefined;
+
+const spotCentre = (probe: LearnProbe): Point | undefined =>
+	probe.spotlight === undefined
+		? undefined
+		: { x: probe.spotlight.x + probe.spotlight.width / 2, y: probe.spotlight.y + probe.spotlight.height / 2 };
+
+/** Plays until the victory card; returns the beats in the order they were seen. */
+async function playToVictory(page: Page, player: Player, onCard: () => Promise<void>): Promise<string[]> {
+	const seen: string[] = [];
+	let shotTaken = false;
+	const deadline = Date.now() + ROUTE_TIMEOUT_MS;
+	while (Date.now() < deadline) {
+		const probe = await probeOf(page);
+		if (probe === undefined) throw new Error("the learn tutorial is not running");
+		if (seen.at(-1) !== probe.beat) seen.push(probe.beat);
+		if (await visible(page, "victory-home")) {
+			if (probe.finished) return seen;
+			await page.locator('[data-tutorial-target="victory-retry"]:visible').first().click();
+			continue;
+		}
+		const centre = spotCentre(probe);
+		if (!shotTaken && centre !== undefined) {
+			shotTaken = true;
+			await onCard();
+		}
+		if (await visible(page, "next")) await page.locator('[data-tutorial-target="next"]:visible').click();
+		else if (probe.tap && centre !== undefined && (await isReady(page, probe.beat))) await player.tap(centre);
+		else await mapAction(page, player, probe.beat);
+		await page
+			.waitForFunction(
+				(before) => {
+					const now = (globalThis as unknown as { __TEST__: Hooks }).__TEST__.learnProbe();
+					return now === undefined || now.beat !== before.beat || now.stepNo !== before.stepNo;
+				},
+				{ beat: probe.beat, stepNo: probe.stepNo },
+				{ timeout: 1500, polling: 100 },
+			)
+			.catch(() => undefined);
+	}
+	throw new Error(`the tutorial did not reach its victory card; beats seen: ${seen.join(", ")}`);
+}
+
+/** The beats of the route in the order first seen; a retry repeats the fight's beats. */
+const firstSeen = (seen: readonly string[]) => seen.filter((beat, index) => seen.indexOf(beat) === index);
+
+describe("learn tutorial", () => {
+	it.each([
+		{ name: "phone", answer: "never", route: "full", viewport: PHONE_PORTRAIT, touch: true },
+		{ name: "desktop", answer: "rts", route: "rts", viewport: DESKTOP, touch: false },
+	] as const)(
+		"is played by a $name player from the first beat to the victory card",
+		async ({ name, answer, route, viewport, touch }) => {
+			const { context, page, logs } = await openPage(browser(), "/?testHooks", {
+				viewport,
+				touch,
+				storage: { "kelmora.language": "en" },
+			});
+			try {
+				await page.click(`[data-answer="${answer}"]`, { timeout: 120_000 });
+				await waitForTestHooks(page);
+				const started = Date.now();
+				const player = touch ? touchPlayer(page) : mousePlayer(page);
+				const seen = await playToVictory(page, player, async () => {
+					await saveShot(page, `learn-${name}-card`);
+				});
+				console.log(
+					`learn tutorial, ${route} route (${name}): ${Math.round((Date.now() - started) / 1000)} s`,
+				);
+				const beats = routeBeats(route as LearnTutorialRoute);
+				expect(firstSeen(seen)).toEqual([...beats]);
+				const probe = await probeOf(page);
+				const retried = seen.filter((beat) => beat === "fight").length > 1;
+				if (retried) expect(probe?.stepNo).toBeGreaterThan(beats.length);
+				else expect(probe?.stepNo).toBe(beats.length);
+				await saveShot(page, `learn-${name}-victory`);
+				const flags = await page.evaluate(() => [
+					localStorage.getItem("kelmora.tutorial.learn.completed"),
+					localStorage.getItem("kelmora.tutorial.firstMatchHints.pending"),
+				]);
+				expect(flags).toEqual(["1", "1"]);
+				expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+			} finally {
+				await context.close();
+			}
+		},
+		ROUTE_TIMEOUT_MS + 300_000,
+	);
+});

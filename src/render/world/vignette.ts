@@ -1,12 +1,12 @@
-// The screen vignette: a radial gradient sprite over the whole screen, above the world,
-// whose opacity the colour grade sets.
-import { Sprite, Texture } from "pixi.js";
+// The screen vignette: a radial gradient over the whole screen, above the world, whose
+// opacity the colour grade sets. It holds the gradient texture and its placement on the
+// screen; the grade's final pass draws it.
+import { Texture, UniformGroup } from "pixi.js";
 
 const SIZE = 512;
 
 export interface VignetteApp {
 	readonly screen: { readonly width: number; readonly height: number };
-	readonly stage: { addChild(child: Sprite): unknown };
 	readonly renderer: {
 		on(event: "resize", fn: () => void): unknown;
 		off(event: "resize", fn: () => void): unknown;
@@ -15,6 +15,10 @@ export interface VignetteApp {
 
 export interface Vignette {
 	setAlpha(alpha: number): void;
+	/** The gradient, premultiplied. */
+	readonly texture: Texture;
+	/** `uVignetteFrame`: the screen centre and the texture's size on the screen; `uVignetteAlpha`. */
+	readonly uniforms: UniformGroup;
 	destroy(): void;
 }
 
@@ -40,29 +44,42 @@ function vignetteTexture(): Texture {
 	return Texture.from(canvas);
 }
 
+const vignetteUniforms = (alpha: number) =>
+	new UniformGroup({
+		uVignetteFrame: { value: new Float32Array([0, 0, SIZE, SIZE]), type: "vec4<f32>" },
+		uVignetteAlpha: { value: alpha, type: "f32" },
+	});
+
+/** Centred on the screen, covering it with a 5 % margin on its longer side. */
 export function createVignette(app: VignetteApp): Vignette {
 	const texture = vignetteTexture();
-	const sprite = new Sprite(texture);
-	sprite.anchor.set(0.5);
-	sprite.eventMode = "none";
-	sprite.alpha = 0.34;
+	const uniforms = vignetteUniforms(0.34);
 	const fitToScreen = () => {
-		sprite.position.set(app.screen.width / 2, app.screen.height / 2);
-		sprite.scale.set(Math.max(app.screen.width / SIZE, app.screen.height / SIZE) * 1.05);
+		const size = Math.max(app.screen.width / SIZE, app.screen.height / SIZE) * 1.05 * SIZE;
+		const frame = uniforms.uniforms.uVignetteFrame as Float32Array;
+		frame[0] = app.screen.width / 2;
+		frame[1] = app.screen.height / 2;
+		frame[2] = size;
+		frame[3] = size;
 	};
 	fitToScreen();
-	app.stage.addChild(sprite);
 	app.renderer.on("resize", fitToScreen);
 	return {
 		setAlpha: (alpha) => {
-			sprite.alpha = Math.min(1, Math.max(0, alpha));
+			uniforms.uniforms.uVignetteAlpha = Math.min(1, Math.max(0, alpha));
 		},
+		texture,
+		uniforms,
 		destroy() {
 			app.renderer.off("resize", fitToScreen);
-			sprite.destroy();
 			if (texture !== Texture.EMPTY) texture.destroy(true);
 		},
 	};
 }
 
-export const INERT_VIGNETTE: Vignette = { setAlpha() {}, destroy() {} };
+export const INERT_VIGNETTE: Vignette = {
+	setAlpha() {},
+	texture: Texture.EMPTY,
+	uniforms: vignetteUniforms(0),
+	destroy() {},
+};

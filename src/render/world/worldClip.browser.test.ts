@@ -2,20 +2,10 @@
 // replaces, over the opaque background, with the overlay above both.
 import { expect, it } from "vitest";
 import { openPage, useBrowser } from "../../devtools/browser/browserHarness";
+import { channelDiff } from "../../devtools/browser/channelDiff";
 import type { ClipRenders } from "../../devtools/worldClip/clipCompare";
 
 const browser = useBrowser();
-
-const channelDiff = (a: readonly number[], b: readonly number[]) => {
-	let max = 0;
-	let differing = 0;
-	for (let i = 0; i < a.length; i++) {
-		const diff = Math.abs(a[i] - b[i]);
-		max = Math.max(max, diff);
-		if (diff > 1) differing++;
-	}
-	return { max, differing };
-};
 
 it("the cover clips the world content like the mask, to within 1/255 per channel", async () => {
 	// The dev server: the check imports a source module into the page.

@@ -1,8 +1,8 @@
-// Applies the colour grade to the world content: a colour-matrix filter with an unbounded
-// area and the vignette's opacity, both following the settings and the quality tier (no
-// world filters at levels 3 and 6). A failure while applying switches the grade off for
-// the rest of the scene.
-import { ColorMatrixFilter, type Container, Rectangle } from "pixi.js";
+// Applies the colour grade to the world content: one final pass with an unbounded area
+// that grades the content and draws the vignette over it, both following the settings
+// and the quality tier (no world filters at levels 3 and 6). A failure while applying
+// switches the grade off for the rest of the scene.
+import { type Container, defaultFilterVert, Filter, GlProgram, Rectangle, UniformGroup } from "pixi.js";
 import {
 	colorGradeMatrix,
 	getColorGrade,
@@ -10,13 +10,40 @@ import {
 	onColorGradeChange,
 	UNBOUNDED_FILTER_AREA,
 } from "./colorGrade";
+import { IDENTITY_MATRIX } from "./colorMatrix";
+import { WORLD_GRADE_FRAGMENT } from "./gradeShader";
 import { getQualityTier, onQualityTierChange } from "./qualityTier";
 import type { Vignette } from "./vignette";
 
+function createGradeFilter(vignette: Vignette): { filter: Filter; setMatrix(matrix: number[]): void } {
+	const gradeUniforms = new UniformGroup({
+		uColorMatrix: { value: [...IDENTITY_MATRIX], type: "f32", size: 20 },
+		uAlpha: { value: 1, type: "f32" },
+	});
+	const filter = new Filter({
+		glProgram: GlProgram.from({
+			vertex: defaultFilterVert,
+			fragment: WORLD_GRADE_FRAGMENT,
+			name: "world-grade",
+		}),
+		resources: {
+			gradeUniforms,
+			vignetteUniforms: vignette.uniforms,
+			uVignette: vignette.texture.source,
+		},
+	});
+	return {
+		filter,
+		setMatrix(matrix) {
+			gradeUniforms.uniforms.uColorMatrix = matrix;
+		},
+	};
+}
+
 export function createWorldColorGrade(content: Container, vignette: Vignette): { destroy(): void } {
-	let filter: ColorMatrixFilter;
+	let grade: ReturnType<typeof createGradeFilter>;
 	try {
-		filter = new ColorMatrixFilter();
+		grade = createGradeFilter(vignette);
 	} catch (error) {
 		console.warn("[kelmora] world color grade unavailable", error);
 		return { destroy() {} };
@@ -29,12 +56,12 @@ export function createWorldColorGrade(content: Container, vignette: Vignette): {
 	const apply = () => {
 		if (broken) return;
 		try {
-			const grade = getColorGrade();
-			const shown = isColorGradeActive(grade) && getQualityTier().worldFilters;
-			vignette.setAlpha(shown ? grade.vignette : 0);
+			const settings = getColorGrade();
+			const shown = isColorGradeActive(settings) && getQualityTier().worldFilters;
+			vignette.setAlpha(shown ? settings.vignette : 0);
 			if (!shown) return clear();
-			filter.matrix = colorGradeMatrix(grade) as ColorMatrixFilter["matrix"];
-			content.filters = [filter];
+			grade.setMatrix(colorGradeMatrix(settings));
+			content.filters = [grade.filter];
 			const area = UNBOUNDED_FILTER_AREA;
 			content.filterArea = new Rectangle(area.x, area.y, area.width, area.height);
 		} catch (error) {
@@ -52,7 +79,7 @@ export function createWorldColorGrade(content: Container, vignette: Vignette): {
 			offGrade();
 			offTier();
 			clear();
-			filter.destroy();
+			grade.filter.destroy();
 		},
 	};
 }

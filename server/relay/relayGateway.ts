@@ -225,7 +225,7 @@ export function createRelayGateway(
 		let message: NetMessage;
 		try {
 			if (isBinary) throw new Error("binary frame");
-			message = readNetMessage(data.toString());
+			message = readNetMessage(data.toString(), limits.maxFrameBytes);
 		} catch {
 			connection.socket.close(CLOSE_UNREADABLE, "unreadable frame");
 			return;

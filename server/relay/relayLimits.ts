@@ -1,5 +1,7 @@
 // Every bound the relay keeps, as named settings; each refusal has its own close code
 // or error code so a client and a log tell them apart.
+import { NET_FRAME_MAX_BYTES } from "../../src/match/net/netMessage";
+
 export interface RelayLimits {
 	/** Largest inbound frame; the socket library closes a larger one with 1009. */
 	readonly maxFrameBytes: number;
@@ -24,7 +26,7 @@ export interface RelayLimits {
 }
 
 export const DEFAULT_RELAY_LIMITS: RelayLimits = Object.freeze({
-	maxFrameBytes: 64 * 1024,
+	maxFrameBytes: NET_FRAME_MAX_BYTES,
 	helloTimeoutMs: 5000,
 	idleTimeoutMs: 30000,
 	framesPerSecond: 60,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { toCanonicalJson } from "../match/net/canonicalJson";
-import { readNetMessage } from "../match/net/netMessage";
+import { RELAY_DOWNLINK_MAX_BYTES, readNetMessage } from "../match/net/netMessage";
 import { parseReplayFile } from "../match/replays/replayFile";
 import { jsonTextNestsDeeper, MAX_JSON_NESTING, parseJsonWithinNesting } from "./jsonNesting";
 import { readScenarioDocumentText } from "./scenario/documentReader";
@@ -30,7 +30,7 @@ describe("the nesting bound", () => {
 	it("holds for every outside reader and for the canonical text", () => {
 		const replay = `{"setup":{},"commandsByTurn":[${DEEP}]}`;
 		expect(() => parseReplayFile(replay)).toThrow(expect.objectContaining({ code: "too_deep" }));
-		expect(() => readNetMessage(`{"type":"Ping","x":${DEEP}}`)).toThrow(
+		expect(() => readNetMessage(`{"type":"Ping","x":${DEEP}}`, RELAY_DOWNLINK_MAX_BYTES)).toThrow(
 			expect.objectContaining({ code: "too_deep" }),
 		);
 		expect(readScenarioDocumentText(`{"version":4,"x":${DEEP}}`)).toBeUndefined();

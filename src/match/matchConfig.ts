@@ -76,6 +76,8 @@ export interface MatchConfig {
 		readonly localSlot: number;
 		readonly customMap?: { readonly document: ScenarioDocument; readonly hash: string };
 		readonly matchKey?: string;
+		/** Who this device is to the relay: the greeting of its extra and rebuilt sockets. */
+		readonly hello?: { readonly clientId: string; readonly displayName: string };
 	};
 	onlineRoomCode?: string;
 	catchUpTurns?: readonly unknown[];

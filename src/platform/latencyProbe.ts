@@ -1,4 +1,5 @@
-// The multiplayer latency probe: with "mpProbe=1" in the page address it stamps test
+// The multiplayer latency probe: with "mpProbe=1" in the page address (in a production
+// build only together with "testHooks") it stamps test
 // orders along their whole path (tap, commit, server bundle, step, frame, visible
 // movement) and publishes the record as `__mpProbe` for automated tests. Off, every
 // call does nothing. The lists stop growing at their limits.
@@ -43,9 +44,13 @@ export const PROBE_ORDERS_MAX = 5000;
 export const PROBE_LIST_MAX = 20000;
 const MOVED_PX = 0.5;
 
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
+
+/** The probe issues moves, so a production page takes it only beside the test hooks. */
 function probeParameterOn(): boolean {
 	try {
-		return new URLSearchParams(globalThis.location?.search ?? "").get("mpProbe") === "1";
+		const query = new URLSearchParams(globalThis.location?.search ?? "");
+		return query.get("mpProbe") === "1" && (env.DEV === true || query.has("testHooks"));
 	} catch {
 		return false;
 	}

@@ -143,6 +143,22 @@ describe("blood tuning", () => {
 });
 
 describe("latency probe", () => {
+	it.each([
+		{ search: "?mpProbe=1", dev: true, published: true },
+		{ search: "?mpProbe=1", dev: false, published: false },
+		{ search: "?mpProbe=1&testHooks", dev: false, published: true },
+		{ search: "?mpProbe=0&testHooks", dev: true, published: false },
+	])(
+		"$search in a build with DEV $dev publishes the probe: $published",
+		async ({ search, dev, published }) => {
+			vi.stubEnv("DEV", dev);
+			const { probe } = await openPage({}, search);
+			expect((globalThis as { __mpProbe?: unknown }).__mpProbe !== undefined).toBe(published);
+			expect(probe.isLatencyProbeOn()).toBe(published);
+			vi.unstubAllEnvs();
+		},
+	);
+
 	it("does nothing and publishes nothing without mpProbe=1", async () => {
 		const { probe, moves, sim } = await openPage({}, "?mpProbe=0");
 		expect((globalThis as { __mpProbe?: unknown }).__mpProbe).toBeUndefined();

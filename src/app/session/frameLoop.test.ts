@@ -143,4 +143,43 @@ describe("frame loop", () => {
 		expect(results).toEqual([]);
 		expect(vi.getTimerCount()).toBe(0);
 	});
+
+	it("tells the online session the end, and ends on its match-over halt unless a desync stopped it", () => {
+		const told: string[] = [];
+		let status: ReturnType<NonNullable<FrameLoopOptions["onlineSession"]>["getStatus"]> = {} as never;
+		const onlineSession: FrameLoopOptions["onlineSession"] = {
+			notifyMatchFinished: (winner) => told.push(`finished ${winner}`),
+			notifySeatOut: () => told.push("seat out"),
+			getStatus: () => status,
+		};
+		const ended: unknown[] = [];
+		const outcomes: unknown[] = [];
+		const hooks = {
+			onlineSession,
+			// The empty test state has no units: a beaten seat would leave at once.
+			beatenSeatLeavesMatch: false,
+			onMatchEnded: (outcome: unknown) => ended.push(outcome),
+			onMatchOutcome: (outcome: unknown) => outcomes.push(outcome),
+		} as Partial<FrameLoopOptions>;
+
+		status = { haltReason: "match_over", matchOverReason: "desync" } as typeof status;
+		const halted = loop(hooks);
+		tick();
+		expect(results).toHaveLength(0);
+		status = { haltReason: "match_over", matchOverReason: "forfeit", winnerPlayerId: 0 } as typeof status;
+		tick();
+		expect([ended, outcomes, results.length]).toEqual([["victory"], [], 1]);
+		halted.destroy();
+
+		status = {} as typeof status;
+		const finished = loop(hooks);
+		finish({ draw: true });
+		tick();
+		finished.destroy();
+		controller = createMatchController({ playerCount: 2, aiSeed: 1, gameSpeedState: createGameSpeedState() });
+		finish({ winnerId: 1 });
+		loop(hooks);
+		tick();
+		expect(told).toEqual(["finished undefined", "finished 1"]);
+	});
 });

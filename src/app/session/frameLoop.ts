@@ -4,6 +4,7 @@
 // atmosphere's ending when one plays).
 import { installTestHooks, type TestHookOptions } from "../../devmode/testHooks";
 import type { MatchController } from "../../match/matchController";
+import type { LockstepSession } from "../../match/net/lockstepSession";
 import type { SimState } from "../../sim/core/state";
 import { withDecisionMemo } from "../../sim/map/decisionMemo";
 import { isPlayerEliminated, isPlayerSurrendered } from "../../sim/match/victory";
@@ -83,6 +84,8 @@ export interface FrameLoopOptions {
 	readonly onMatchEnded?: (outcome: MatchOutcome) => void;
 	readonly onMatchEndAutoSave?: () => void;
 	readonly onFrame?: () => void;
+	/** Told the end of an online match; its "match_over" halt ends the match here too. */
+	readonly onlineSession?: Pick<LockstepSession, "notifyMatchFinished" | "notifySeatOut" | "getStatus">;
 	/** The atmosphere's ending haptic; none by default. */
 	readonly onEndingHaptic?: (outcome: "victory" | "defeat") => void;
 	readonly now?: () => number;
@@ -139,7 +142,9 @@ export function createFrameLoop(options: FrameLoopOptions, returnRoute: () => vo
 	const detectEnd = (state: SimState) => {
 		if (resultScreen !== undefined || endingTimer !== undefined || endingStarted) return;
 		const surrendered = isPlayerSurrendered(state, viewPlayerId);
+		const online = options.onlineSession;
 		if (state.matchResult !== undefined) {
+			online?.notifyMatchFinished("draw" in state.matchResult ? undefined : state.matchResult.winnerId);
 			const outcome = determineOutcome(state, viewPlayerId, options.spectatorMode);
 			options.onMatchOutcome?.(outcome, state);
 			options.onMatchEnded?.(outcome);
@@ -151,11 +156,19 @@ export function createFrameLoop(options: FrameLoopOptions, returnRoute: () => vo
 				? surrendered || isPlayerEliminated(state, viewPlayerId)
 				: surrendered;
 			if (out) {
+				online?.notifySeatOut();
 				options.onMatchOutcome?.("defeat", state);
 				options.onMatchEnded?.("defeat");
 				finishMatch({ outcome: "defeat", playSting: !surrendered });
 				return;
 			}
+		}
+		const status = online?.getStatus();
+		if (status?.haltReason === "match_over" && status.matchOverReason !== "desync") {
+			const outcome = onlineOverOutcome(status.winnerPlayerId, viewPlayerId, options.spectatorMode);
+			options.onMatchEnded?.(outcome);
+			finishMatch({ outcome, playSting: !surrendered });
+			return;
 		}
 		if (options.replayPlayback && controller.isReplayFinished()) {
 			finishMatch({ replayFinished: true, playSting: false });
@@ -223,6 +236,13 @@ export function createFrameLoop(options: FrameLoopOptions, returnRoute: () => vo
 		},
 	};
 	return loop;
+}
+
+/** The outcome of a match the relay or the peer ended, by the winner it named. */
+function onlineOverOutcome(winner: number | undefined, viewPlayerId: number, watched: boolean): MatchOutcome {
+	if (winner === undefined) return "draw";
+	if (watched) return { spectatorWinnerId: winner };
+	return winner === viewPlayerId ? "victory" : "defeat";
 }
 
 /** Runs every step even when one throws; the first failure is raised afterwards. */

@@ -14,6 +14,7 @@ import type { WorldScene } from "../../render/world/worldScene";
 import type { MapLayout } from "../../sim/map/mapLayout";
 import type { StatsSampler } from "../results/statsSampler";
 import type { LoadingOverlay } from "./loadingOverlay";
+import type { OnlineMatch } from "./onlineMatchSteps";
 import type { SessionCleanups } from "./sessionCleanups";
 
 export interface MatchStartHost {
@@ -79,6 +80,8 @@ export interface SessionCore extends SessionBegin {
 	readonly spectator?: SpectatorView;
 	readonly buildingFogMemory: BuildingFogMemory;
 	readonly unbindHiddenPause: () => void;
+	/** Only in an online match. */
+	readonly online?: OnlineMatch;
 	/** A plain skirmish's stats sampler, fed at every turn end from the controller's creation. */
 	readonly statsSampler?: StatsSampler;
 }

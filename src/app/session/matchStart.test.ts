@@ -224,12 +224,6 @@ describe("match start and teardown", () => {
 
 	it.each([
 		{
-			name: "an online match",
-			extra: { onlineTransport: {} },
-			language: "en",
-			text: "Online matches are not available yet.",
-		},
-		{
 			name: "a tutorial",
 			extra: { tutorialId: "learn" },
 			language: "en",

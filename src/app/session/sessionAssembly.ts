@@ -8,6 +8,7 @@
 // screen, sessionResult.ts) and `createSessionHoldParts` (the hero ability radial and the
 // garrison hold ring, sessionRadial.ts).
 import { resetInputUsage } from "../../controls/inputUsage";
+import { bindLatencyProbeMoves } from "../../platform/latencyProbeMoves";
 import { addDiagEntry, patchDiagState } from "../../platform/telemetry/diagRecord";
 import { withReadOnlyQueries } from "../../sim/core/world";
 import { setPathStatsEnabled } from "../../sim/map/pathSearch";
@@ -17,6 +18,7 @@ import {
 	createTileClientPoint,
 } from "./entityClientPoint";
 import type { MatchSession } from "./matchSession";
+import { leaveOnlineMatch } from "./onlineMatchSteps";
 import { createSessionControls } from "./sessionControls";
 import { startSessionFrameLoop } from "./sessionFrameLoop";
 import { createSessionHud } from "./sessionHud";
@@ -41,12 +43,21 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	let escapeChain: () => boolean = () => false;
 	const controls = createSessionControls({ session, ui, visuals, onEscape: () => escapeChain() });
 	const saving = createSessionSaving(session);
+	const { online } = session;
+	const unbindProbe =
+		online === undefined
+			? () => {}
+			: bindLatencyProbeMoves(() => session.controller.getState(), session.localPlayerId, ui.submitCommand);
+	cleanups.addService(unbindProbe);
 
 	const overlays = createSessionOverlays(session);
 	const overlayCleanups = destroySessionOverlays(overlays);
 	cleanups.addService(...overlayCleanups);
 	// The seek needs the frame loop, which is made after the HUD.
 	let seekReplay: (turn: number) => void = () => {};
+	const leaveOnline = () => {
+		if (online !== undefined) leaveOnlineMatch(online, session.controller.getState(), routes.exitToMenu);
+	};
 	const hud = createSessionHud({
 		session,
 		ui,
@@ -54,10 +65,11 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 		overlays,
 		routes,
 		seekReplay: (turn) => seekReplay(turn),
+		leaveOnline,
 	});
 	ui.hud.attach(hud);
 
-	const pause = createSessionPause(session);
+	const pause = createSessionPause(session, leaveOnline);
 	const { spectator } = session;
 	escapeChain = createEscapeChain(
 		overlays,
@@ -122,6 +134,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	telemetry.start(session.config.matchHints === true);
 	patchDiagState({ phase: "match", matchStartedAt: Date.now(), turn: 0 });
 	addDiagEntry("match_ready");
+	online?.watchNet(telemetry);
 
 	const teardown = createSessionTeardown(session, () => ({
 		providers: [ui.clearProviders],
@@ -131,10 +144,14 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 			() => saving.destroy(),
 			...overlayCleanups,
 			() => pause.destroy(),
+			...(online === undefined ? [] : [online.unbind, unbindProbe]),
 		],
 		destroyWatchdog: () => watchdog.destroy(),
 		destroyFrameLoop: () => frameLoop.destroy(),
-		afterFrameLoop: spectator === undefined ? [] : [() => setPathStatsEnabled(false)],
+		afterFrameLoop: [
+			...(spectator === undefined ? [] : [() => setPathStatsEnabled(false)]),
+			...(online === undefined ? [] : [online.close]),
+		],
 	}));
 	const watchdog = createSessionWatchdog(session, teardown, saving, options);
 	host.installTeardown(teardown);

@@ -41,6 +41,7 @@ import { getPlayerBaseTile, type MapLayout } from "../../sim/map/mapLayout";
 import { createStatsSampler } from "../results/statsSampler";
 import { type LoadingOverlay, showLoadingOverlay } from "./loadingOverlay";
 import type { MatchSession, MatchStartHost, RecoveryView, SessionBegin, SessionCore } from "./matchSession";
+import { type OnlineMatch, openOnlineMatch, setUpOnlineState } from "./onlineMatchSteps";
 import type { SessionCleanups } from "./sessionCleanups";
 import { createSessionSpectatorView } from "./sessionSpectator";
 import { assertStartableKind } from "./unsupportedKinds";
@@ -140,6 +141,7 @@ async function setUpMatchState(
 	overlay: LoadingOverlay,
 	playerCount: number,
 	updateFogMemory: (state: SimState) => void,
+	online: OnlineMatch | undefined,
 ): Promise<{ layout: MapLayout; setupShare: number }> {
 	const state = controller.getState();
 	const replay = replayFileOf(config);
@@ -157,6 +159,18 @@ async function setUpMatchState(
 		applySetupScenarioScript(state, record);
 		await replayLog(config, controller, overlay, config.resumeEnvelope.commandsByTurn, updateFogMemory);
 		return { layout, setupShare: RESUME_PROGRESS_SHARE };
+	}
+	if (config.online !== undefined) {
+		const progress = resumeProgress(overlay);
+		const set = await setUpOnlineState(
+			config.online.setup,
+			state,
+			online,
+			overlay,
+			progress,
+			updateFogMemory,
+		);
+		return { layout: set.layout, setupShare: set.caughtUp ? RESUME_PROGRESS_SHARE : 0 };
 	}
 	const setup = toSkirmishMatchOptions(config, playerCount);
 	const layout = setupGeneratedMatch(state, setup);
@@ -180,7 +194,9 @@ export async function createSessionCore(
 	assertStartableKind(config);
 	const status: SessionCore["status"] = { rebuilding: false, ended: false };
 	const gameSpeed = createGameSpeedState("medium");
-	const unbindHiddenPause = gameSpeed.bindHiddenPause(document);
+	const online = openOnlineMatch(config, gameSpeed);
+	if (online !== undefined) cleanups.addService(online.abandon);
+	const unbindHiddenPause = online === undefined ? gameSpeed.bindHiddenPause(document) : () => {};
 	cleanups.addService(unbindHiddenPause);
 	const carried = host.takeCarriedTelemetry();
 	const telemetry =
@@ -207,6 +223,7 @@ export async function createSessionCore(
 		spectatorMode: config.spectatorMode,
 		localPlayerId,
 		...(config.victoryMode === undefined ? {} : { victoryMode: config.victoryMode }),
+		...(online !== undefined && { onlineSession: online.session }),
 		...(replay !== undefined && {
 			replaySetup: replay.setup,
 			replayCommandsByTurn: replay.commandsByTurn,
@@ -218,6 +235,7 @@ export async function createSessionCore(
 		? createStatsSampler({ localPlayerId, playerCount })
 		: undefined;
 	if (statsSampler !== undefined) cleanups.addService(controller.onTurnEnd(statsSampler.observeTurn));
+	online?.startReconnect(() => controller.getState().turn);
 	const updateFogMemory = (state: SimState) =>
 		withReadOnlyQueries(state.world, () =>
 			updateBuildingFogMemory(buildingFogMemory, state, fogView, localPlayerId),
@@ -228,6 +246,7 @@ export async function createSessionCore(
 		overlay,
 		playerCount,
 		updateFogMemory,
+		online,
 	);
 	updateFogMemory(controller.getState());
 	return {
@@ -245,6 +264,7 @@ export async function createSessionCore(
 		...(spectator === undefined ? {} : { spectator }),
 		buildingFogMemory,
 		unbindHiddenPause,
+		...(online === undefined ? {} : { online }),
 		...(statsSampler === undefined ? {} : { statsSampler }),
 		setupShare,
 	};

@@ -75,6 +75,7 @@ export function startSessionFrameLoop(
 			spectatorMode: session.watched,
 			beatenSeatLeavesMatch: isPlainSkirmish(config),
 			replayPlayback: session.replay,
+			...(session.online !== undefined && { onlineSession: session.online.session }),
 			...drawnForFocus(session, parts),
 			...resultHooks,
 			onMatchEnded: (outcome: MatchOutcome) =>

@@ -9,6 +9,7 @@ import { tileCenterToIso } from "../../render/world/isoProjection";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
 import type { FrameHud } from "./frameLoop";
 import type { MatchSession } from "./matchSession";
+import { onlineHudNet } from "./onlineMatchSteps";
 import type { HudLink, SessionInterface } from "./sessionInterface";
 import type { SessionOverlays } from "./sessionOverlays";
 import type { SessionRoutes } from "./sessionRoutes";
@@ -25,6 +26,8 @@ export interface SessionHudContext {
 	readonly routes: SessionRoutes;
 	/** A replay's seek: the result screen closes and the controller rebuilds the turn. */
 	readonly seekReplay: (turn: number) => void;
+	/** Leaving an online match (its forfeit button). */
+	readonly leaveOnline: () => void;
 }
 
 export function createSessionHud({
@@ -34,6 +37,7 @@ export function createSessionHud({
 	overlays,
 	routes,
 	seekReplay,
+	leaveOnline,
 }: SessionHudContext): SessionHud | undefined {
 	const { config, controller, scene, gameSpeed } = session;
 	const { camera } = scene;
@@ -85,6 +89,9 @@ export function createSessionHud({
 				}
 			: {}),
 		...(spectatorExit ? { onExitSpectator: routes.exitToMenu } : {}),
+		...(session.online !== undefined && {
+			net: onlineHudNet(session.online, leaveOnline, routes.exitToMenu, () => saving.exportReplay()),
+		}),
 		onFocusEntity: (id) => {
 			const position = getEntityPosition(controller.getState(), id);
 			const point = entityPixelPosition(position.x, position.y);

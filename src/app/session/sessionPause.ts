@@ -3,6 +3,7 @@
 // overlay takes the key, then a spectator's followed unit is let go.
 import { bindRenderPause } from "../../match/renderPause";
 import type { MatchSession } from "./matchSession";
+import { onlinePauseOptions } from "./onlineMatchSteps";
 import { createPauseOverlay, type PauseOverlay } from "./pauseOverlay";
 import type { SessionOverlays } from "./sessionOverlays";
 
@@ -12,15 +13,19 @@ export interface SessionPause {
 	destroy(): void;
 }
 
-export function createSessionPause(session: MatchSession): SessionPause {
+export function createSessionPause(session: MatchSession, leaveOnline: () => void): SessionPause {
 	// Only single-player local play keeps drawing through the player's own pause.
-	const solo = !session.replay && !session.watched;
+	const solo = !session.replay && !session.watched && session.online === undefined;
 	const unbindTicker = bindRenderPause(session.scene.app, session.gameSpeed, {
 		allowActiveUserPause: solo,
 		document,
 		window,
 	});
-	const overlay = createPauseOverlay(session.host.container, session.gameSpeed, { activePause: true });
+	const overlay = createPauseOverlay(
+		session.host.container,
+		session.gameSpeed,
+		session.online === undefined ? { activePause: true } : onlinePauseOptions(session.online, leaveOnline),
+	);
 	let destroyed = false;
 	const pause: SessionPause = {
 		overlay,

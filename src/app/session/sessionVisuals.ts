@@ -72,6 +72,7 @@ export function createSessionVisuals(
 			// The atmosphere is made after the sync, so these look it up when they fire.
 			onUnitSpawn: (event) => atmosphere?.unitSpawn?.(event),
 			onSiegeImpact: (event) => atmosphere?.siegeImpact?.(event),
+			...(session.online !== undefined && { getLastTurnStep: () => session.controller.getLastTurnStep() }),
 		},
 	);
 	cleanups.addRender(() => entitySync.destroy());

@@ -2,11 +2,9 @@
 // names what is not available, never taken for a failed load.
 import type { MatchConfig } from "../../match/matchConfig";
 
-export type UnavailableMatchKind = "online" | "tutorial" | "developerScenario";
+export type UnavailableMatchKind = "tutorial" | "developerScenario";
 
 const NEEDS: readonly [keyof MatchConfig, UnavailableMatchKind][] = [
-	["onlineTransport", "online"],
-	["online", "online"],
 	["tutorialId", "tutorial"],
 	["debugScenarioId", "developerScenario"],
 	["hudLab", "developerScenario"],
@@ -14,7 +12,6 @@ const NEEDS: readonly [keyof MatchConfig, UnavailableMatchKind][] = [
 
 /** The player's text for each refused kind. */
 export const UNAVAILABLE_KIND_TEXT: Readonly<Record<UnavailableMatchKind, string>> = {
-	online: "matchLoading.unavailable.online",
 	tutorial: "matchLoading.unavailable.tutorial",
 	developerScenario: "matchLoading.unavailable.developerScenario",
 };

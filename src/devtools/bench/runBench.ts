@@ -8,13 +8,15 @@
 // else: `npm run bench -- hostile` one seat's heaviest accepted command stream per
 // command type, `npm run bench -- ai` the computer seats, `npm run bench -- match` a
 // whole computer match, `npm run bench -- replica` the replica deltas of one,
-// `npm run bench -- replay` its replay file and how fast that is rebuilt.
+// `npm run bench -- replay` its replay file and how fast that is rebuilt, `npm run bench --
+// relay` four online seats through the relay over a slowed link.
 import { cpus } from "node:os";
 import { TICKS_PER_TURN } from "../../sim/core/timing";
 import { takeMovementGridBuildCount } from "../../sim/map/movementGrid";
 import { getPathStats, resetPathStats, setPathStatsEnabled } from "../../sim/map/pathSearch";
 import { computeFullStateHash, computeStateChecksum } from "../../sim/turn/checksum";
 import { stepTurn } from "../../sim/turn/turnStep";
+import { runRelayBench } from "../online/relayBench";
 import { checkSwitches, scenarioOptions } from "../scenarioOptions";
 import {
 	LOAD_DEFAULT_TURNS,
@@ -180,6 +182,7 @@ const MODES: ReadonlyMap<string, (args: readonly string[]) => void | Promise<voi
 	["replica", (args: readonly string[]) => runReplicaBench(args, print)],
 	["match", runMatchBench],
 	["replay", (args: readonly string[]) => runReplayBench(args, print)],
+	["relay", (args: readonly string[]) => runRelayBench(args, print)],
 ]);
 
 try {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { runOnlineMatch } from "./onlineMatchRun";
+import { startRelay } from "../../../server/relay/relayServer";
+import { runOnlineMatch, runOnlineSeats } from "./onlineMatchRun";
+import { reloadSeat } from "./onlineReload";
 
 describe("headless online matches through the relay", () => {
 	it("plays four seats to one hash, also when a seat is cut and comes back", async () => {
@@ -29,5 +31,27 @@ describe("headless online matches through the relay", () => {
 		});
 		expect(seats.map((seat) => seat.halt)).toEqual(["desync", "desync", "desync", "desync"]);
 		expect(Math.max(...seats.map((seat) => seat.turn))).toBeLessThanOrEqual(170);
+	});
+
+	it("plays four seats in real time to one hash, and a reloaded seat catches up from 0 to it", async () => {
+		const relay = await startRelay();
+		try {
+			const turns = 40;
+			const seats = await runOnlineSeats(relay.url, {
+				players: 4,
+				size: "small",
+				turns,
+				seed: 5,
+				realTime: true,
+			});
+			expect(seats.results.map((seat) => seat.halt)).toEqual(["none", "none", "none", "none"]);
+			expect(new Set(seats.results.map((seat) => seat.hash)).size).toBe(1);
+			const reload = await reloadSeat(relay.url, 2, turns);
+			expect(reload.turns).toBe(turns);
+			expect(reload.hash).toBe(seats.results[0].hash);
+			await seats.release();
+		} finally {
+			await relay.stop();
+		}
 	});
 });

@@ -20,31 +20,46 @@ export type OnlineSeatResult = Extract<OnlineSeatReport, { kind: "done" }>;
 
 const SEAT_ENTRY = "src/devtools/online/onlineSeatWorker.ts";
 
+/** A seat's result; a real-time seat's worker waits for "stop" and is left to the caller. */
 function runSeat(
 	file: string,
 	task: OnlineSeatTask,
-	onRoom?: (code: string) => void,
+	onRoom: (code: string) => void,
+	onWorker: (worker: Worker) => void,
 ): Promise<OnlineSeatResult> {
 	return new Promise((resolve, reject) => {
 		const worker = new Worker(file, { workerData: task });
+		onWorker(worker);
 		worker.on("message", (report: OnlineSeatReport) => {
-			if (report.kind === "room") onRoom?.(String(report.code));
+			if (report.kind === "room") onRoom(String(report.code));
 			else if (report.kind === "failed") reject(new Error(`online seat ${task.clientId}: ${report.message}`));
 			else resolve(report);
-			if (report.kind !== "room") void worker.terminate();
+			if (report.kind !== "room" && task.realTime !== true) void worker.terminate();
 		});
 		worker.on("error", reject);
 	});
 }
 
-export async function runOnlineMatch(options: OnlineRunOptions): Promise<OnlineSeatResult[]> {
-	// Seats step as fast as they can here, far above a real match's ten turns a second.
-	const relay = await startRelay({ limits: { framesPerSecond: 1_000_000, frameBurst: 1_000_000 } });
+export const seatClientId = (seat: number) => `online-seat-${seat}`;
+
+export interface OnlineSeats {
+	readonly results: OnlineSeatResult[];
+	readonly roomCode: string;
+	/** Real-time seats keep their sockets until this. */
+	release(): Promise<void>;
+}
+
+/** Every seat of one room through the relay at `relayUrl`, the host first. */
+export async function runOnlineSeats(
+	relayUrl: string,
+	options: OnlineRunOptions & { readonly realTime?: boolean },
+): Promise<OnlineSeats> {
 	const bundle = await bundleWorkerEntry(SEAT_ENTRY);
+	const workers: Worker[] = [];
 	try {
 		const task = (seat: number, roomCode?: string): OnlineSeatTask => ({
-			relayUrl: relay.url,
-			clientId: `online-seat-${seat}`,
+			relayUrl,
+			clientId: seatClientId(seat),
 			displayName: `Seat ${seat + 1}`,
 			...(roomCode === undefined ? {} : { roomCode }),
 			mapSettings: { seed: options.seed, mapSize: options.size, style: "arabia" },
@@ -53,15 +68,43 @@ export async function runOnlineMatch(options: OnlineRunOptions): Promise<OnlineS
 			turns: options.turns,
 			...(options.drop?.seat === seat ? { dropAtTurn: options.drop.turn } : {}),
 			...(options.desync?.seat === seat ? { desyncAtTurn: options.desync.turn } : {}),
+			...(options.realTime === true ? { realTime: true } : {}),
 		});
+		const keep = (worker: Worker) => workers.push(worker);
 		let guests: Promise<OnlineSeatResult>[] = [];
-		const host = runSeat(bundle.file, task(0), (code) => {
-			guests = Array.from({ length: options.players - 1 }, (_, i) => runSeat(bundle.file, task(i + 1, code)));
-		});
+		let roomCode = "";
+		const host = runSeat(
+			bundle.file,
+			task(0),
+			(code) => {
+				roomCode = code;
+				guests = Array.from({ length: options.players - 1 }, (_, i) =>
+					runSeat(bundle.file, task(i + 1, code), () => {}, keep),
+				);
+			},
+			keep,
+		);
 		const hostResult = await host;
-		return [hostResult, ...(await Promise.all(guests))].sort((a, b) => a.slot - b.slot);
+		const results = [hostResult, ...(await Promise.all(guests))].sort((a, b) => a.slot - b.slot);
+		return {
+			results,
+			roomCode,
+			release: async () => {
+				for (const worker of workers) worker.postMessage("stop");
+				await Promise.all(workers.map((worker) => worker.terminate()));
+			},
+		};
 	} finally {
 		bundle.dispose();
+	}
+}
+
+export async function runOnlineMatch(options: OnlineRunOptions): Promise<OnlineSeatResult[]> {
+	// Seats step as fast as they can here, far above a real match's ten turns a second.
+	const relay = await startRelay({ limits: { framesPerSecond: 1_000_000, frameBurst: 1_000_000 } });
+	try {
+		return (await runOnlineSeats(relay.url, options)).results;
+	} finally {
 		await relay.stop();
 	}
 }

@@ -11,6 +11,19 @@ export interface OnlineSeatTask {
 	readonly turns: number;
 	readonly dropAtTurn?: number;
 	readonly desyncAtTurn?: number;
+	/** Step in real time through the session's `tick`, report the link's figures, and keep the
+	 * sockets open until the runner posts "stop". */
+	readonly realTime?: boolean;
+}
+
+/** What a real-time seat measured on its sockets (both of them) and in its session. */
+export interface SeatNetFigures {
+	readonly bytesIn: number;
+	readonly bytesOut: number;
+	readonly roundTripsMs: readonly number[];
+	readonly applyP50Ms?: number;
+	readonly applyP95Ms?: number;
+	readonly stallPct: number;
 }
 
 export type OnlineSeatReport =
@@ -22,5 +35,6 @@ export type OnlineSeatReport =
 			readonly halt: string;
 			readonly hash: string;
 			readonly commandLogHash: string;
+			readonly net?: SeatNetFigures;
 	  }
 	| { readonly kind: "failed"; readonly message: string };

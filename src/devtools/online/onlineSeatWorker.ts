@@ -27,8 +27,27 @@ console.info = () => {};
 const port = parentPort;
 if (port === null) throw new Error("online seat: not started as a worker");
 
-const connect = (address: string): RelayLink =>
-	openRelaySocket(address, (at) => new WebSocket(at) as unknown as RelaySocketLike);
+const traffic = { bytesIn: 0, bytesOut: 0, roundTripsMs: [] as number[] };
+
+/** A socket that counts what crosses it and times the relay's answers to heartbeats. */
+function countedSocket(address: string): RelaySocketLike {
+	const socket = new WebSocket(address);
+	const send = socket.send.bind(socket);
+	socket.send = ((data: string) => {
+		traffic.bytesOut += Buffer.byteLength(data);
+		send(data);
+	}) as typeof socket.send;
+	socket.on("message", (data: Buffer) => {
+		traffic.bytesIn += data.length;
+		const text = data.toString();
+		if (!text.includes('"Pong"')) return;
+		const sentAtMs = (JSON.parse(text) as { sentAtMs?: unknown }).sentAtMs;
+		if (typeof sentAtMs === "number") traffic.roundTripsMs.push(Date.now() - sentAtMs);
+	});
+	return socket as unknown as RelaySocketLike;
+}
+
+const connect = (address: string): RelayLink => openRelaySocket(address, countedSocket);
 
 function nextMessage(link: RelayLink, match: (message: NetMessage) => boolean): Promise<NetMessage> {
 	return new Promise((resolve) => {
@@ -156,11 +175,19 @@ async function play(): Promise<OnlineSeatReport> {
 			altered = true;
 			state.players[0].wood += 1;
 		}
-		const result = running.tryStep(state);
-		if (result === "halted") break;
-		if (result === "waiting") {
+		let sleepMs = 0;
+		if (task.realTime === true) {
+			const ticked = running.tick(state, { throttled: false });
+			if (ticked.result === "halted") break;
+			sleepMs = Math.max(0, ticked.nextWakeMs - Date.now());
+		} else {
+			const result = running.tryStep(state);
+			if (result === "halted") break;
+			if (result === "waiting") sleepMs = 50;
+		}
+		if (sleepMs > 0) {
 			await new Promise<void>((resolve) => {
-				const timer = setTimeout(resolve, 50);
+				const timer = setTimeout(resolve, sleepMs);
 				wake = () => {
 					clearTimeout(timer);
 					resolve();
@@ -172,21 +199,39 @@ async function play(): Promise<OnlineSeatReport> {
 	const halt = running.getStatus().haltReason;
 	const log = running.getCommandLog().commandsByTurn;
 	if (state.turn === task.turns && state.matchResult !== undefined) atTurn(state);
-	reconnector.stop();
-	running.stop();
-	link.disconnect();
-	return {
+	const stats = running.getNetStats();
+	const report: OnlineSeatReport = {
 		kind: "done",
 		slot: me.playerId,
 		turn: Math.min(state.turn, task.turns),
 		halt: halt ?? "none",
 		hash: finalHash ?? computeFullStateHash(state),
 		commandLogHash: finalLog ?? hashText64(JSON.stringify(log)),
+		...(task.realTime === true && {
+			net: {
+				...traffic,
+				...(stats.applyP50Ms === undefined ? {} : { applyP50Ms: stats.applyP50Ms }),
+				...(stats.applyP95Ms === undefined ? {} : { applyP95Ms: stats.applyP95Ms }),
+				stallPct: stats.stallPct,
+			},
+		}),
 	};
+	if (task.realTime === true) {
+		// The room lives on until the runner is done with it (a reload catches up from its log).
+		port?.postMessage(report);
+		await new Promise<void>((resolve) => port?.once("message", () => resolve()));
+	}
+	reconnector.stop();
+	running.stop();
+	link.disconnect();
+	return report;
 }
 
 play().then(
-	(report) => port.postMessage(report),
+	(report) => {
+		if (task.realTime !== true) port.postMessage(report);
+		else port.close();
+	},
 	(error: unknown) =>
 		port.postMessage({ kind: "failed", message: (error as Error).message } satisfies OnlineSeatReport),
 );

@@ -11,7 +11,7 @@ import {
 import { MATCH_PACE_OPTIONS } from "../../sim/economy/matchPace";
 import type { LobbyRules } from "../lobbyRules";
 import { type LobbySeat, validateSeatMap } from "../seatMap";
-import { isPlainObject, isWhole, type JsonRecord } from "./netChecks";
+import { isPlainObject, isWhole, type JsonRecord, MAX_SEATS } from "./netChecks";
 
 export const MAX_MAP_ID_LENGTH = 64;
 export const MAX_AUTHOR_HANDLE_LENGTH = 64;
@@ -20,7 +20,6 @@ export const THUMBNAIL_URL_PREFIX = "https://";
 export const MAX_BANK_AMOUNT = 1000000;
 export const MAX_AI_SEED = 4294967295;
 export const MAX_RULES_REVISION = 9007199254740991;
-export const MAX_SEATS = 4;
 const VICTORY_MODES: readonly unknown[] = ["standard", "conquest", "elimination"];
 const BANK_RESOURCES = ["food", "wood", "gold", "stone"] as const;
 const MAP_HASH = /^[0-9a-f]{64}$/;

@@ -957,6 +957,8 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 			attach(next);
 		},
 		start() {
+			// The match start and the controller both start it; one heartbeat is enough.
+			if (heartbeat !== undefined || stopped) return;
 			heartbeat = setInterval(() => {
 				const at = now();
 				if (

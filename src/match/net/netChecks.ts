@@ -5,6 +5,9 @@ import type { TurnCommand } from "../../sim/commands/command";
 
 export type JsonRecord = Readonly<Record<string, unknown>>;
 
+/** Room slots are 0 .. MAX_SEATS - 1. */
+export const MAX_SEATS = 4;
+
 export interface BundlePlayer {
 	readonly playerId: number;
 	readonly commands: readonly JsonRecord[];
@@ -52,7 +55,7 @@ export function validateTurnBundle(value: unknown, context: string): TurnBundleF
 	bundle.players.forEach((player: unknown, i: number) => {
 		const at = `${players}[${i}]`;
 		const entry = requireObject(player, at);
-		if (typeof entry.playerId !== "number") throw new Error(`${at}: invalid playerId`);
+		if (!isWhole(entry.playerId, 0, MAX_SEATS - 1)) throw new Error(`${at}: invalid playerId`);
 		validateCommandList(entry.commands, at);
 	});
 	return bundle as unknown as TurnBundleFields;

@@ -3,7 +3,13 @@ import { hashText64 } from "./hashText64";
 import { chunkCountForBytes } from "./lobbyChecks";
 import { flattenTurnBundle } from "./netChecks";
 import type { NetMessage } from "./netMessage";
-import { encodeNetMessage, readNetMessage, stampMessageVersion } from "./netMessage";
+import {
+	encodeNetMessage,
+	NET_FRAME_MAX_BYTES,
+	RELAY_DOWNLINK_MAX_BYTES,
+	readNetMessage,
+	stampMessageVersion,
+} from "./netMessage";
 import { normalizeRoomCode } from "./roomCode";
 import { createSeqReorderBuffer, SEQ_REORDER_WINDOW } from "./seqReorderBuffer";
 
@@ -42,6 +48,14 @@ describe("readNetMessage", () => {
 			text: json({ type: "TurnBundle", turn: 1, players: [{ playerId: "0", commands: [] }] }),
 			error: "TurnBundle.players[0]: invalid playerId",
 		},
+		...[1.5, -7, 1e308, 4].map((playerId) => ({
+			text: json({
+				type: "CatchUp",
+				fromTurn: 0,
+				turns: [{ turn: 0, players: [{ playerId, commands: [] }] }],
+			}),
+			error: "CatchUp.turns[0].players[0]: invalid playerId",
+		})),
 		{
 			text: json({ type: "TurnBundle", turn: 1, players: [null] }),
 			error: "TurnBundle.players[0]: expected object",
@@ -181,6 +195,24 @@ describe("readNetMessage", () => {
 		expect(readNetMessage(json(message))).toEqual(message);
 	});
 
+	it("refuses a frame over the byte bound before parsing it", () => {
+		const frame = (fill: string) => json({ type: "Pong", fill });
+		const ascii = frame("a".repeat(NET_FRAME_MAX_BYTES - frame("").length));
+		expect(readNetMessage(ascii).type).toBe("Pong");
+		const tooLarge = new Error("NetMessage: frame too large");
+		expect(() => readNetMessage(`${ascii} `)).toThrow(tooLarge);
+		// Same length in characters, three bytes each past the first third.
+		const wide = frame("\u20ac".repeat(NET_FRAME_MAX_BYTES / 3));
+		expect(() => readNetMessage(wide)).toThrow(tooLarge);
+		expect(readNetMessage(wide, RELAY_DOWNLINK_MAX_BYTES).type).toBe("Pong");
+		expect(() =>
+			readNetMessage(
+				`{"type":"Pong","x":[${"0,".repeat(RELAY_DOWNLINK_MAX_BYTES)}0]}`,
+				RELAY_DOWNLINK_MAX_BYTES,
+			),
+		).toThrow(tooLarge);
+	});
+
 	it("passes a JSON syntax error out unchanged", () => {
 		expect(() => readNetMessage("{")).toThrow(SyntaxError);
 	});
@@ -242,6 +274,19 @@ describe("SeqReorderBuffer", () => {
 		expect(seqs(buffer.push(msg(4)))).toEqual([4, 5]);
 		expect(buffer.waiting()).toBe(0);
 		expect(seqs(buffer.push({ type: "Pong" }))).toEqual([undefined]);
+	});
+
+	it("keeps an unnumbered message behind the numbered ones held before it", () => {
+		const buffer = createSeqReorderBuffer();
+		const hello: NetMessage = { type: "HelloOk" };
+		expect(buffer.push(hello)).toEqual([hello]);
+		buffer.push(msg(1));
+		buffer.push(msg(3));
+		expect(buffer.push(hello)).toEqual([]);
+		expect(buffer.waiting()).toBe(2);
+		buffer.push(msg(4));
+		expect(buffer.push(msg(2)).map((m) => m.seq ?? m.type)).toEqual([2, 3, "HelloOk", 4]);
+		expect(buffer.push(hello)).toEqual([hello]);
 	});
 
 	it("overflows past the window and recovers on reset", () => {

@@ -67,6 +67,26 @@ export interface NetMessage {
 
 const MAX_SEQ = Number.MAX_SAFE_INTEGER;
 
+/** The largest frame the relay takes from a client, in UTF-8 bytes. */
+export const NET_FRAME_MAX_BYTES = 64 * 1024;
+/** The largest frame a client takes from the relay: a `CatchUp` holds some hours of turns. */
+export const RELAY_DOWNLINK_MAX_BYTES = 16 * 1024 * 1024;
+
+/** UTF-8 length of `text`, counted no further than past `limit`. */
+function utf8BytesWithin(text: string, limit: number): number {
+	if (text.length > limit) return text.length;
+	if (text.length * 3 <= limit) return text.length;
+	let bytes = 0;
+	for (let i = 0; i < text.length && bytes <= limit; i++) {
+		const code = text.charCodeAt(i);
+		if (code < 0x80) bytes += 1;
+		else if (code < 0x800 || (code >= 0xd800 && code < 0xe000))
+			bytes += 2; // a surrogate pair makes 4
+		else bytes += 3;
+	}
+	return bytes;
+}
+
 function checkFrame(message: JsonRecord, type: NetMessageType): void {
 	switch (type) {
 		case "PlayerCommands":
@@ -102,8 +122,12 @@ function checkFrame(message: JsonRecord, type: NetMessageType): void {
 	}
 }
 
-/** Parses and checks one frame; a JSON syntax error or a JsonNestingError passes out unchanged. */
-export function readNetMessage(text: string): NetMessage {
+/**
+ * Parses and checks one frame of at most `maxBytes`; a JSON syntax error or a
+ * JsonNestingError passes out unchanged.
+ */
+export function readNetMessage(text: string, maxBytes = NET_FRAME_MAX_BYTES): NetMessage {
+	if (utf8BytesWithin(text, maxBytes) > maxBytes) throw new Error("NetMessage: frame too large");
 	const value: unknown = parseJsonWithinNesting(text);
 	if (typeof value !== "object" || value === null) throw new Error("NetMessage: expected object");
 	const message = value as JsonRecord;

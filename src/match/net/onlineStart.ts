@@ -68,6 +68,8 @@ export interface OnlineMatchConfigInput {
 	readonly inputDelayTurns?: number;
 	readonly catchUpTurns?: readonly unknown[];
 	readonly catchUpFromTurn?: number;
+	/** The device's client id and display name; a relay match needs them for its extra sockets. */
+	readonly hello?: { readonly clientId: string; readonly displayName: string };
 }
 
 export function createOnlineMatchConfig(input: OnlineMatchConfigInput): MatchConfig {
@@ -95,6 +97,7 @@ export function createOnlineMatchConfig(input: OnlineMatchConfigInput): MatchCon
 			localSlot: input.localSlot,
 			...(mapped === undefined ? {} : { customMap: { document: mapped.document, hash: mapped.hash } }),
 			...(matchKey === undefined ? {} : { matchKey }),
+			...(input.hello === undefined ? {} : { hello: input.hello }),
 		},
 		...(input.turnSource === "server" && roomCode !== undefined ? { onlineRoomCode: roomCode } : {}),
 		...(mapped?.mapId === undefined ? {} : { communityMapId: mapped.mapId }),

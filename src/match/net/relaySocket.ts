@@ -1,6 +1,12 @@
 // One WebSocket to the relay as a message link. Frames are read with the codec and
 // sent version-stamped; unreadable frames are logged and dropped, the stream goes on.
-import { encodeNetMessage, type NetMessage, readNetMessage, stampMessageVersion } from "./netMessage";
+import {
+	encodeNetMessage,
+	type NetMessage,
+	RELAY_DOWNLINK_MAX_BYTES,
+	readNetMessage,
+	stampMessageVersion,
+} from "./netMessage";
 import { createListenerSet, type RelayLink } from "./relayLink";
 
 /** The part of a WebSocket the link uses: the page's, or the `ws` client in Node. */
@@ -46,7 +52,7 @@ export function openRelaySocket(address: string, createSocket: RelaySocketFactor
 		if (closed || typeof event.data !== "string") return;
 		let message: NetMessage;
 		try {
-			message = readNetMessage(event.data);
+			message = readNetMessage(event.data, RELAY_DOWNLINK_MAX_BYTES);
 		} catch (error) {
 			console.warn("[relay:ws] failed to parse message:", error, event.data);
 			return;

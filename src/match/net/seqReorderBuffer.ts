@@ -1,6 +1,7 @@
 // Puts numbered relay messages back in order across the primary and the mirrored
 // socket. Only the primary socket anchors the sequence; copies and repeats are
-// dropped, and a gap wider than the window marks the buffer overflowed.
+// dropped, and a gap wider than the window marks the buffer overflowed. A message
+// without a number keeps its place behind the numbered ones held before it.
 import { type NetMessage, readMessageSeq } from "./netMessage";
 
 export const SEQ_REORDER_WINDOW = 512;
@@ -17,22 +18,43 @@ export function createSeqReorderBuffer(): SeqReorderBuffer {
 	let next: number | undefined;
 	let overflow = false;
 	let held = new Map<number, NetMessage>();
+	// Unnumbered messages by the highest number held when they came.
+	let behind = new Map<number, NetMessage[]>();
+	let behindCount = 0;
 
 	const release = (): NetMessage[] => {
 		const out: NetMessage[] = [];
 		for (let message = held.get(next as number); message !== undefined; message = held.get(next as number)) {
 			held.delete(next as number);
 			out.push(message);
+			const following = behind.get(next as number);
+			if (following !== undefined) {
+				behind.delete(next as number);
+				behindCount -= following.length;
+				out.push(...following);
+			}
 			next = (next as number) + 1;
 		}
 		return out;
 	};
 
+	const full = (): boolean => held.size + behindCount >= SEQ_REORDER_WINDOW;
+
 	return {
 		push(message, fromPrimary = true) {
 			const seq = readMessageSeq(message);
-			if (seq === undefined) return [message];
-			if (held.size >= SEQ_REORDER_WINDOW || (next !== undefined && seq - next > SEQ_REORDER_WINDOW)) {
+			if (seq === undefined) {
+				if (next === undefined || held.size === 0) return [message];
+				if (full()) {
+					overflow = true;
+					return [];
+				}
+				const last = Math.max(...held.keys());
+				behind.set(last, [...(behind.get(last) ?? []), message]);
+				behindCount += 1;
+				return [];
+			}
+			if (full() || (next !== undefined && seq - next > SEQ_REORDER_WINDOW)) {
 				overflow = true;
 				return [];
 			}
@@ -52,8 +74,10 @@ export function createSeqReorderBuffer(): SeqReorderBuffer {
 			next = nextSeq;
 			overflow = false;
 			held = new Map();
+			behind = new Map();
+			behindCount = 0;
 		},
-		waiting: () => held.size,
+		waiting: () => held.size + behindCount,
 		overflowed: () => overflow,
 	};
 }

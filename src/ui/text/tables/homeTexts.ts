@@ -34,10 +34,6 @@ export const HOME_TEXTS: TextTable = {
 		ru: "Обучение пока недоступно. Начни с быстрой игры: подсказки помогут освоиться.",
 		en: "The tutorial is not available yet. Start with a quick play match: the hints show the way.",
 	},
-	"matchLoading.unavailable.online": {
-		ru: "Игра по сети пока недоступна.",
-		en: "Online matches are not available yet.",
-	},
 	"matchLoading.unavailable.developerScenario": {
 		ru: "Сценарии разработчика недоступны в этой сборке.",
 		en: "Developer scenarios are not available in this build.",

@@ -1,0 +1,70 @@
+// `npm run bench -- relay [--turns N] [--seed X]`: four seats in real time through the
+// relay behind a loopback proxy that adds 30 ± 10 ms each way, then one seat reloads: a
+// fresh session catches up from turn 0. Prints the round trip, the turn latency (submit
+// to step), the stall share, the bytes per turn each seat sends and takes over both of
+// its sockets, and how fast the catch-up runs. It asserts nothing.
+import { startRelay } from "../../../server/relay/relayServer";
+import { ONLINE_TURN_MS } from "../../match/net/lockstepTiming";
+import { ms, summarize } from "../bench/benchStats";
+import { wholeSwitch } from "../scenarioOptions";
+import { startDelayProxy } from "./delayProxy";
+import { runOnlineSeats } from "./onlineMatchRun";
+import { reloadSeat } from "./onlineReload";
+
+const PLAYERS = 4;
+const RELOADING_SEAT = PLAYERS - 1;
+
+const percentile = (values: readonly number[], share: number): number => {
+	const sorted = [...values].sort((a, b) => a - b);
+	return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
+};
+
+export async function runRelayBench(args: readonly string[], print: (line: string) => void): Promise<void> {
+	const turns = wholeSwitch("bench relay", args, "turns", 10) ?? 300;
+	const seed = wholeSwitch("bench relay", args, "seed", 0) ?? 1;
+	const relay = await startRelay();
+	const proxy = await startDelayProxy(relay.port);
+	// The seats' own logs of every frame would bury the figures.
+	console.info = () => {};
+	console.debug = () => {};
+	try {
+		print(`relay bench: ${PLAYERS} seats, small map, seed ${seed}, ${turns} turns, 30 ± 10 ms each way`);
+		const started = performance.now();
+		const seats = await runOnlineSeats(proxy.url, {
+			players: PLAYERS,
+			size: "small",
+			turns,
+			seed,
+			realTime: true,
+		});
+		const seconds = (performance.now() - started) / 1000;
+		for (const seat of seats.results) print(`seat ${seat.slot}: turn ${seat.turn} halt ${seat.halt}`);
+		const figures = seats.results.flatMap((seat) => (seat.net === undefined ? [] : [seat.net]));
+		const trips = figures.flatMap((figure) => figure.roundTripsMs);
+		const rtt = { p50: percentile(trips, 0.5), p95: percentile(trips, 0.95) };
+		const apply50 = summarize(figures.map((figure) => figure.applyP50Ms ?? 0)).mean;
+		const apply95 = summarize(figures.map((figure) => figure.applyP95Ms ?? 0)).mean;
+		const stall = summarize(figures.map((figure) => figure.stallPct)).mean;
+		const perTurn = (bytes: (figure: (typeof figures)[number]) => number) =>
+			summarize(figures.map((figure) => bytes(figure) / Math.max(1, turns))).mean.toFixed(0);
+		print(`wall: ${seconds.toFixed(1)} s for ${turns} turns (${(turns / seconds).toFixed(1)} turns/s)`);
+		print(`round trip: p50 ${ms(rtt.p50)} ms, p95 ${ms(rtt.p95)} ms`);
+		print(
+			`turn latency: p50 ${ms(apply50)} ms (${(apply50 / ONLINE_TURN_MS).toFixed(2)} turns), p95 ${ms(apply95)} ms (${(apply95 / ONLINE_TURN_MS).toFixed(2)} turns); aim ≤ ${ms(2 * ONLINE_TURN_MS + rtt.p50 / 2)} ms`,
+		);
+		print(`stall: ${stall.toFixed(1)} %`);
+		print(`bytes per turn per seat: in ${perTurn((f) => f.bytesIn)}, out ${perTurn((f) => f.bytesOut)}`);
+		const reload = await reloadSeat(proxy.url, RELOADING_SEAT, turns);
+		const rate = reload.turns / (reload.ms / 1000);
+		print(
+			`catch-up: ${reload.turns} turns in ${ms(reload.ms)} ms, ${rate.toFixed(0)} turns/s (${(rate / (1000 / ONLINE_TURN_MS)).toFixed(0)} × real time; aim ≥ 10 ×)`,
+		);
+		const reached = seats.results.find((seat) => seat.slot === RELOADING_SEAT);
+		if (reached?.turn === reload.turns)
+			print(`catch-up hash ${reload.hash === reached.hash ? "matches" : "DIFFERS"}`);
+		await seats.release();
+	} finally {
+		await proxy.stop();
+		await relay.stop();
+	}
+}

@@ -120,7 +120,11 @@ describe("relay lobby", () => {
 			from,
 		);
 		expect(ready.customMap).toMatchObject({ hash: good.hash, title: "<b>Two</b>" });
-		expect(guest.received.slice(from).filter((m) => m.type === "MapChunk")).toHaveLength(good.chunks.length);
+		// The refused map's chunks were forwarded as they came and may still be arriving.
+		const goodChunks = guest.received
+			.slice(from)
+			.filter((m) => m.type === "MapChunk" && m.hash === good.hash);
+		expect(goodChunks).toHaveLength(good.chunks.length);
 
 		from = guest.received.length;
 		guest.send({ type: "SetReady", ready: true, mapHash: wrongHash });

@@ -34,8 +34,6 @@ export interface OnlineMatch {
 	readonly session: LockstepSession;
 	/** A relay room with a code: leaving a running match keeps the seat for a rejoin. */
 	readonly relayRoom: boolean;
-	/** Resolves with whether the relay kept the room once the match is over. */
-	readonly matchOver: Promise<boolean>;
 	/** Rebuilds a lost relay link, resuming from the state's turn (none while catching up). */
 	startReconnect(currentTurn: () => number): void;
 	/** The start carries turns the match ran before it. */
@@ -105,10 +103,6 @@ export function openOnlineMatch(config: MatchConfig, gameSpeed: GameSpeedState):
 		config.online === undefined
 			? undefined
 			: onlineSessionSeats(config.online.setup, config.online.localSlot);
-	let overResolve: (roomKept: boolean) => void = () => {};
-	const matchOver = new Promise<boolean>((resolve) => {
-		overResolve = resolve;
-	});
 	const initialTurn = firstTurn(config);
 	const session = createLockstepSession({
 		transport,
@@ -120,7 +114,6 @@ export function openOnlineMatch(config: MatchConfig, gameSpeed: GameSpeedState):
 		turnSource,
 		...(config.onlineInputDelayTurns === undefined ? {} : { inputDelayTurns: config.onlineInputDelayTurns }),
 		...(initialTurn === undefined ? {} : { initialTurn }),
-		onMatchOver: (roomKept) => overResolve(roomKept),
 		onPausedChange: (paused) => (paused ? gameSpeed.pause("user") : gameSpeed.resume("user")),
 	});
 	session.start();
@@ -134,7 +127,6 @@ export function openOnlineMatch(config: MatchConfig, gameSpeed: GameSpeedState):
 		session,
 		relayRoom: roomCode !== undefined,
 		hasCatchUp: config.catchUpTurns !== undefined,
-		matchOver,
 		startReconnect(currentTurn) {
 			if (roomCode === undefined || hello === undefined) return;
 			reconnector = startRelayReconnector({

@@ -4,7 +4,7 @@ import { rawDocument, tilePlacement } from "../maps/scenario/documentFixture";
 import { encodeNetMessage, type NetMessage, readNetMessage } from "../match/net/netMessage";
 import { createListenerSet } from "../match/net/relayLink";
 import type { PeerLink } from "./peerLink";
-import type { SnapshotMap } from "./roomSnapshot";
+import type { RoomSnapshot, SnapshotMap } from "./roomSnapshot";
 
 /** Incompressible text of the given length, so the map grows past one chunk. */
 function filler(length: number, seed: number): string {
@@ -109,6 +109,23 @@ export function snapshotMapFixture(fields: Partial<SnapshotMap> = {}): SnapshotM
 		defaults: {},
 		listed: false,
 		checking: false,
+		...fields,
+	};
+}
+
+/** A host's LAN snapshot over the given seats with standard rules and nothing locked. */
+export function roomSnapshotFixture(
+	seats: RoomSnapshot["seats"],
+	fields: Partial<RoomSnapshot> = {},
+): RoomSnapshot {
+	return {
+		kind: "lan",
+		isHost: true,
+		seats,
+		rules: { victoryMode: "standard", startingAge: 1, matchPaceMultiplier: 1 },
+		locked: { victoryMode: false, startingAge: false, startingBank: false },
+		canReady: true,
+		enoughHumans: true,
 		...fields,
 	};
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { LobbyFriend } from "../accounts/settings/lobbyDisplay";
 import { setLanguage } from "../ui/text/language";
 import type { AccountSummary } from "./accountSummary";
-import type { RoomSnapshot } from "./roomSnapshot";
+import { roomSnapshotFixture } from "./roomFixture";
 import {
 	buildRelaySeatRows,
 	buildSeatSheet,
@@ -112,25 +112,17 @@ describe("buildRelaySeatRows", () => {
 	});
 });
 
-const SNAPSHOT: RoomSnapshot = {
-	kind: "lan",
-	isHost: true,
-	seats: [
-		{
-			index: 0,
-			kind: "human",
-			player: { slot: 0, displayName: "Host", ready: true, host: true },
-			isMe: true,
-		},
-		{ index: 1, kind: "ai", isMe: false },
-		{ index: 2, kind: "human", player: { slot: 1, ready: false, host: false }, isMe: false },
-		{ index: 3, kind: "closed", isMe: false },
-	],
-	rules: { victoryMode: "standard", startingAge: 1, matchPaceMultiplier: 1 },
-	locked: { victoryMode: false, startingAge: false, startingBank: false },
-	canReady: true,
-	enoughHumans: true,
-};
+const SNAPSHOT = roomSnapshotFixture([
+	{
+		index: 0,
+		kind: "human",
+		player: { slot: 0, displayName: "Host", ready: true, host: true },
+		isMe: true,
+	},
+	{ index: 1, kind: "ai", isMe: false },
+	{ index: 2, kind: "human", player: { slot: 1, ready: false, host: false }, isMe: false },
+	{ index: 3, kind: "closed", isMe: false },
+]);
 
 describe("seat rows and sheets of a snapshot", () => {
 	it("builds a row per seat, borrowing known player rows and reading an AI without level as normal", () => {

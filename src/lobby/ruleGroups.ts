@@ -1,6 +1,7 @@
 // The room's rule choices as segmented groups, and the rules a choice or a team pick
 // turns them into. A group the map's author locked offers its choices with the reason.
 
+import type { LobbyOption } from "../accounts/settings/lobbyDisplay";
 import type { StartingBank } from "../maps/scenario/scenarioDocument";
 import type { LobbyRules } from "../match/lobbyRules";
 import { isMatchPace, MATCH_PACE_OPTIONS } from "../sim/economy/matchPace";
@@ -8,20 +9,12 @@ import type { VictoryMode } from "../sim/match/matchResult";
 import { translate } from "../ui/text/translate";
 import type { RoomSnapshot } from "./roomSnapshot";
 
-export interface LobbyChoice {
-	readonly id: string;
-	readonly label: string;
-	readonly on: boolean;
-	readonly sub?: string;
-	readonly why?: string;
-}
-
 export type RuleGroupId = "age" | "bank" | "victory" | "pace";
 
 export interface RuleGroup {
 	readonly group: RuleGroupId;
 	readonly name: string;
-	readonly choices: readonly LobbyChoice[];
+	readonly choices: readonly LobbyOption[];
 	readonly value: string;
 	readonly locked: boolean;
 }

@@ -1,9 +1,15 @@
 // Display helpers the online lobby borrows from the account screens: which room players
 // are the viewer's friends, the crest of a room seat and the presence kind of a friend.
+
+import { getMapDimensions, type MapSize, type ResourceLevel } from "../../maps/mapSettings";
+import type { MapResourceSlider } from "../../maps/scenario/mapResourceSummary";
 import { normalizePlayerName } from "../../match/net/playerName";
+import { MAX_ROOM_SEATS, MIN_PLAYERS } from "../../match/seatMap";
 import { CREST_RIM_IDS, type CrestRim } from "../../ui/awards/metals";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
+import { getLanguage } from "../../ui/text/language";
+import { pickLanguageText } from "../../ui/text/languageForms";
 
 export interface LobbyFriend {
 	readonly handle: string;
@@ -20,6 +26,15 @@ export interface SeatCrestRecord {
 	readonly avatarUrl?: string;
 	readonly rim?: string;
 	readonly champion?: boolean;
+}
+
+/** One choice of a lobby picker; one with `why` is shown disabled and pressing it shows why. */
+export interface LobbyOption {
+	readonly id: string;
+	readonly label: string;
+	readonly on: boolean;
+	readonly sub?: string;
+	readonly why?: string;
 }
 
 export type PresenceKind = "match" | "lobby" | "game" | "off";
@@ -86,4 +101,58 @@ export function presenceKind(presence: string | undefined): PresenceKind {
 	if (presence === "lobby") return "lobby";
 	if (presence === "online") return "game";
 	return "off";
+}
+
+export const RESOURCE_FIELD_NAMES: Readonly<
+	Record<MapResourceSlider, { readonly ru: string; readonly en: string }>
+> = {
+	water: { ru: "Вода", en: "Water" },
+	forest: { ru: "Лес", en: "Forest" },
+	stone: { ru: "Камень", en: "Stone" },
+	gold: { ru: "Золото", en: "Gold" },
+	food: { ru: "Еда", en: "Food" },
+};
+
+const LEVEL_NAMES: Readonly<Record<ResourceLevel, readonly [string, string, string?]>> = {
+	low: ["Мало", "Low"],
+	medium: ["Средне", "Medium"],
+	high: ["Много", "High"],
+	ultra: ["Очень", "Ultra", "Очень много"],
+};
+
+/** A resource level's name; the Russian "ultra" has a short form for buttons. */
+export function resourceLevelName(level: ResourceLevel, short: boolean): string {
+	const [ru, en, ruLong] = LEVEL_NAMES[level];
+	return pickLanguageText(short ? ru : (ruLong ?? ru), en);
+}
+
+export function formatMapDimensions(size: MapSize): string {
+	const { w, h } = getMapDimensions(size);
+	return `${w}×${h}`;
+}
+
+export function russianCountWord(count: number): string {
+	if (getLanguage() === "en") return String(count);
+	return ["", "один", "двое", "трое", "четверо"][count] ?? String(count);
+}
+
+/** Seat counts 2 to 4; fewer seats than players present carry the reason. */
+export function seatCountOptions(current: number, present: number): LobbyOption[] {
+	const options: LobbyOption[] = [];
+	for (let count = MIN_PLAYERS; count <= MAX_ROOM_SEATS; count += 1) {
+		const why =
+			count < present
+				? pickLanguageText(
+						`В лобби уже ${russianCountWord(present)}: меньше мест, чем игроков, не сделать`,
+						`${present} are in the lobby already: fewer seats than players is not possible`,
+					)
+				: undefined;
+		options.push({
+			id: String(count),
+			label: String(count),
+			on: count === current,
+			...(why === undefined ? {} : { why }),
+		});
+	}
+	return options;
 }

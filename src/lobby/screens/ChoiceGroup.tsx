@@ -1,6 +1,6 @@
 // A labelled row of choice buttons. A choice with a reason looks disabled and pressing
 // it shows the reason; pressing the current choice does nothing.
-import type { LobbyChoice } from "../ruleGroups";
+import type { LobbyOption } from "../../accounts/settings/lobbyDisplay";
 import { pickLobbyClasses } from "./lobbyClasses";
 
 export interface ChoiceHandlers {
@@ -10,7 +10,7 @@ export interface ChoiceHandlers {
 
 export interface ChoiceGroupProps {
 	readonly label: string;
-	readonly choices: readonly LobbyChoice[];
+	readonly choices: readonly LobbyOption[];
 	readonly group: string;
 	readonly grid?: boolean;
 	readonly columns?: number;
@@ -18,7 +18,7 @@ export interface ChoiceGroupProps {
 }
 
 export function ChoiceGroup({ label, choices, group, grid = false, columns, on }: ChoiceGroupProps) {
-	const press = (choice: LobbyChoice) => {
+	const press = (choice: LobbyOption) => {
 		if (choice.why !== undefined) on.why(choice.why);
 		else if (!choice.on) on.pick(group, choice.id);
 	};

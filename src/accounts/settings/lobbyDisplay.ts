@@ -39,6 +39,9 @@ export interface LobbyOption {
 
 export type PresenceKind = "match" | "lobby" | "game" | "off";
 
+/** How long a friend counts as invited after an invite went out. */
+export const INVITE_COOLDOWN_MS = 600_000;
+
 export const PRESENCE_SORT_ORDER: readonly PresenceKind[] = Object.freeze(["game", "lobby", "match", "off"]);
 
 interface FriendMatchPlayer {

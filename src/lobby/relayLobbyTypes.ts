@@ -44,7 +44,12 @@ export interface RoomListEntry {
 	readonly maxPlayers: number;
 	readonly mapSize: string;
 	readonly custom?: boolean;
-	readonly map?: { readonly title: string; readonly mapId: string; readonly authorHandle?: string };
+	readonly map?: {
+		readonly title: string;
+		readonly mapId: string;
+		readonly authorHandle?: string;
+		readonly thumbnailUrl?: string;
+	};
 }
 
 export interface RelayLobbyState {

@@ -4,6 +4,7 @@ import { rawDocument, tilePlacement } from "../maps/scenario/documentFixture";
 import { encodeNetMessage, type NetMessage, readNetMessage } from "../match/net/netMessage";
 import { createListenerSet } from "../match/net/relayLink";
 import type { PeerLink } from "./peerLink";
+import type { RoomSnapshot, SnapshotMap } from "./roomSnapshot";
 
 /** Incompressible text of the given length, so the map grows past one chunk. */
 function filler(length: number, seed: number): string {
@@ -93,5 +94,38 @@ export function sentLog(now: () => number) {
 		sent,
 		send: (message: NetMessage) => void sent.push({ at: now(), message }),
 		ofType: (type: string) => sent.filter((entry) => entry.message.type === type),
+	};
+}
+
+/** A ready custom map of a snapshot; tests change fields freely. */
+export function snapshotMapFixture(fields: Partial<SnapshotMap> = {}): SnapshotMap {
+	return {
+		title: "T",
+		playerCount: 2,
+		hash: "h",
+		progress: 1,
+		status: "ready",
+		locks: {},
+		defaults: {},
+		listed: false,
+		checking: false,
+		...fields,
+	};
+}
+
+/** A host's LAN snapshot over the given seats with standard rules and nothing locked. */
+export function roomSnapshotFixture(
+	seats: RoomSnapshot["seats"],
+	fields: Partial<RoomSnapshot> = {},
+): RoomSnapshot {
+	return {
+		kind: "lan",
+		isHost: true,
+		seats,
+		rules: { victoryMode: "standard", startingAge: 1, matchPaceMultiplier: 1 },
+		locked: { victoryMode: false, startingAge: false, startingBank: false },
+		canReady: true,
+		enoughHumans: true,
+		...fields,
 	};
 }

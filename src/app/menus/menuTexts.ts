@@ -84,15 +84,4 @@ export function menuText(key: MenuTextKey, values?: TextValues): string {
 	return interpolateText(MENU_TEXTS[key][getLanguage()], values);
 }
 
-export function choosePluralForm(
-	count: number,
-	ru: readonly [string, string, string],
-	en: readonly [string, string],
-): string {
-	if (getLanguage() === "en") return count === 1 ? en[0] : en[1];
-	const tens = Math.abs(count) % 100;
-	const ones = tens % 10;
-	if (ones === 1 && tens !== 11) return ru[0];
-	if (ones >= 2 && ones <= 4 && (tens < 10 || tens >= 20)) return ru[1];
-	return ru[2];
-}
+export { choosePluralForm } from "../../ui/text/languageForms";

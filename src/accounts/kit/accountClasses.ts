@@ -1,0 +1,31 @@
+// The account kit's class vocabulary (its own sheet plus the interface kit's names),
+// resolved to the scoped names the style build gave them.
+import { type ClassMap, moduleClassName, pickModuleClasses } from "../../ui/kit/classResolver";
+import { KIT_CLASSES } from "../../ui/kit/kitClasses";
+import styles from "./accountKit.module.css";
+
+const ACCOUNT_CLASS_NAMES = [
+	"scrim",
+	"scrim--modal",
+	"drawer-wrap",
+	"drawer-wrap--sheet",
+	"drawer",
+	"drawer--sheet",
+	"grab",
+	"flash",
+	"i",
+] as const;
+
+export const ACCOUNT_CLASSES: ClassMap = Object.freeze({
+	...KIT_CLASSES,
+	...Object.fromEntries(ACCOUNT_CLASS_NAMES.map((name) => [name, moduleClassName(styles, name)])),
+});
+
+export function pickAccountClasses(...parts: unknown[]): string {
+	return pickModuleClasses(ACCOUNT_CLASSES, ...parts);
+}
+
+/** A selector for one local class name. */
+export function accountSelector(name: (typeof ACCOUNT_CLASS_NAMES)[number]): string {
+	return `.${ACCOUNT_CLASSES[name]}`;
+}

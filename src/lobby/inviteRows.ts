@@ -1,0 +1,76 @@
+// The friends the lobby can invite, with the minutes left on an invite already sent,
+// and the texts of a refused invite.
+import {
+	type LobbyFriend,
+	PRESENCE_SORT_ORDER,
+	type PresenceKind,
+	presenceKind,
+	withCrestMarks,
+} from "../accounts/settings/lobbyDisplay";
+import type { CrestOptions } from "../ui/crests/crestOptions";
+import { profileCrest } from "../ui/crests/seatCrestResolver";
+import { pickLanguageText } from "../ui/text/languageForms";
+
+export interface InviteRow {
+	readonly id: string;
+	readonly handle: string;
+	readonly name: string;
+	readonly crest: CrestOptions;
+	readonly presence: PresenceKind;
+	/** Whole minutes left on the invite sent, a started minute counted; null when none runs. */
+	readonly invitedFor: number | null;
+}
+
+const MINUTE_MS = 60_000;
+
+function minutesLeft(deadline: number | undefined, nowMs: number): number | null {
+	if (deadline === undefined || deadline - nowMs <= 0) return null;
+	return Math.max(1, Math.ceil((deadline - nowMs) / MINUTE_MS));
+}
+
+/** Friends not in the lobby, by presence (in game, in a lobby, in a match, away), list order kept within one. */
+export function buildInvitableFriends(
+	friends: readonly LobbyFriend[],
+	leaveOut: ReadonlySet<string>,
+	deadlines: ReadonlyMap<string, number>,
+	nowMs: number,
+): InviteRow[] {
+	const rows = friends
+		.filter((friend) => !leaveOut.has(friend.handle))
+		.map((friend) => ({
+			id: friend.handle,
+			handle: friend.handle,
+			name: friend.displayName,
+			crest: withCrestMarks(profileCrest(friend.displayName, friend.avatarUrl), friend),
+			presence: presenceKind(friend.presence),
+			invitedFor: minutesLeft(deadlines.get(friend.handle), nowMs),
+		}));
+	const rank = (row: InviteRow): number => PRESENCE_SORT_ORDER.indexOf(row.presence);
+	return rows.sort((a, b) => rank(a) - rank(b));
+}
+
+export function inviteErrorText(code: string, friendName: string, freeSeats: number): string {
+	switch (code) {
+		case "not_in_lobby":
+			return freeSeats <= 0
+				? pickLanguageText("В лобби нет свободных мест", "No free seats in the lobby")
+				: pickLanguageText(
+						"Приглашать можно, пока ты в своём онлайн-лобби",
+						"You can invite while you are in your online lobby",
+					);
+		case "not_friends":
+			return pickLanguageText(`${friendName} больше не в друзьях`, `${friendName} is no longer your friend`);
+		case "rate_limited":
+			return pickLanguageText(
+				"Слишком много приглашений. Попробуй чуть позже",
+				"Too many invites. Try a bit later",
+			);
+		case "banned":
+			return pickLanguageText(
+				"Нельзя приглашать, пока аккаунт заблокирован",
+				"You cannot invite while your account is banned",
+			);
+		default:
+			return pickLanguageText("Не получилось. Попробуй ещё раз", "That did not work. Try again");
+	}
+}

@@ -1,0 +1,128 @@
+// The host's choices for a generated map (type, size, seats, resources, hills, seed),
+// reading a pressed choice back into a settings change, and what the others read of it.
+import {
+	formatMapDimensions,
+	type LobbyOption,
+	RESOURCE_FIELD_NAMES,
+	resourceLevelName,
+	seatCountOptions,
+} from "../accounts/settings/lobbyDisplay";
+import {
+	HILL_LEVELS,
+	type HillLevel,
+	isMapSize,
+	isResourceLevel,
+	MAP_SIZES,
+	MAP_STYLES,
+	type MapSettings,
+	type MapSize,
+	type MapStyle,
+	normalizeMapSettings,
+	type RawMapSettings,
+	RESOURCE_LEVELS,
+	toResourceLevel,
+} from "../maps/mapSettings";
+import { getStyleResourceSliders, type MapResourceSlider } from "../maps/scenario/mapResourceSummary";
+import { pickLanguageText } from "../ui/text/languageForms";
+import { translate } from "../ui/text/translate";
+
+export interface ResourceOptions {
+	readonly field: MapResourceSlider;
+	readonly name: string;
+	readonly choices: readonly LobbyOption[];
+}
+
+export interface MapOptionLists {
+	readonly types: readonly LobbyOption[];
+	readonly sizes: readonly LobbyOption[];
+	readonly seats: readonly LobbyOption[];
+	readonly resources: readonly ResourceOptions[];
+	readonly hills: readonly LobbyOption[];
+	readonly seed: string;
+}
+
+export type MapOptionChoice = { readonly maxPlayers: number } | { readonly map: Partial<MapSettings> };
+
+export interface MapSection {
+	readonly title: string;
+	readonly rows: readonly (readonly [string, string])[];
+}
+
+const styleName = (style: MapStyle): string => translate(`mapSettings.style.${style}`);
+const sizeName = (size: MapSize): string => translate(`mapPicker.size.${size}`);
+const hillsName = (hills: HillLevel): string => translate(`mapSettings.hills.${hills}`);
+const fieldName = (field: MapResourceSlider): string =>
+	pickLanguageText(RESOURCE_FIELD_NAMES[field].ru, RESOURCE_FIELD_NAMES[field].en);
+
+function offeredFields(settings: MapSettings): readonly MapResourceSlider[] {
+	return getStyleResourceSliders(settings.style) ?? [];
+}
+
+export function buildMapOptionLists(raw: RawMapSettings, seatCount: number, present: number): MapOptionLists {
+	const settings = normalizeMapSettings(raw);
+	return {
+		types: MAP_STYLES.map((style) => ({ id: style, label: styleName(style), on: style === settings.style })),
+		sizes: MAP_SIZES.map((size) => ({
+			id: size,
+			label: sizeName(size),
+			sub: formatMapDimensions(size),
+			on: size === settings.mapSize,
+		})),
+		seats: seatCountOptions(seatCount, present),
+		resources: offeredFields(settings).map((field) => {
+			const level = toResourceLevel(settings[field]);
+			return {
+				field,
+				name: fieldName(field),
+				choices: RESOURCE_LEVELS.map((id) => ({ id, label: resourceLevelName(id, true), on: id === level })),
+			};
+		}),
+		hills: HILL_LEVELS.map((hills) => ({ id: hills, label: hillsName(hills), on: hills === settings.hills })),
+		seed: String(settings.seed),
+	};
+}
+
+const isStyle = (id: string): id is MapStyle => (MAP_STYLES as readonly string[]).includes(id);
+const isHills = (id: string): id is HillLevel => (HILL_LEVELS as readonly string[]).includes(id);
+const RESOURCE_GROUP = /^res:(water|forest|stone|gold|food)$/;
+
+/** A pressed choice as a seat count or a settings change; null for anything else. */
+export function parseMapOptionChoice(group: string, id: string): MapOptionChoice | null {
+	if (group === "seats") return /^\d+$/.test(id) ? { maxPlayers: Number(id) } : null;
+	if (group === "type") return isStyle(id) ? { map: { style: id } } : null;
+	if (group === "size") return isMapSize(id) ? { map: { mapSize: id } } : null;
+	if (group === "hills") return isHills(id) ? { map: { hills: id } } : null;
+	const field = RESOURCE_GROUP.exec(group)?.[1] as MapResourceSlider | undefined;
+	return field !== undefined && isResourceLevel(id) ? { map: { [field]: id } } : null;
+}
+
+export function describeLobbyMap(raw: RawMapSettings, seatCount: number): MapSection[] {
+	const settings = normalizeMapSettings(raw);
+	return [
+		{
+			title: pickLanguageText("Карта", "Map"),
+			rows: [
+				[pickLanguageText("Тип", "Type"), styleName(settings.style)],
+				[
+					pickLanguageText("Размер", "Size"),
+					`${sizeName(settings.mapSize)} · ${formatMapDimensions(settings.mapSize)}`,
+				],
+				[pickLanguageText("Мест в лобби", "Seats in the lobby"), String(seatCount)],
+			],
+		},
+		{
+			title: pickLanguageText("Ресурсы на карте", "Resources on the map"),
+			rows: [
+				...offeredFields(settings).map((field): [string, string] => [
+					fieldName(field),
+					resourceLevelName(toResourceLevel(settings[field]), false),
+				]),
+				[pickLanguageText("Холмы", "Hills"), hillsName(settings.hills)],
+			],
+		},
+		{
+			title: pickLanguageText("Зерно", "Seed"),
+			rows: [[pickLanguageText("Номер карты", "Map number"), String(settings.seed)]],
+		},
+	];
+}

@@ -650,6 +650,7 @@ function buildEditor(
 					session,
 					selectedEntityId: () => selected,
 					drawnResourceCount: () => ready.drawnResourceCount(),
+					tileClientPoint: (tx, ty) => ready.tileClientPoint(tx, ty),
 					restoreViews,
 				}),
 			);

@@ -650,7 +650,7 @@ function buildEditor(
 					session,
 					selectedEntityId: () => selected,
 					drawnResourceCount: () => ready.drawnResourceCount(),
-					tileClientPoint: (tx, ty) => ready.tileClientPoint(tx, ty),
+					worldClientPoint: (x, y) => ready.worldClientPoint({ x, y }),
 					restoreViews,
 				}),
 			);

@@ -15,8 +15,8 @@ export interface EditorTestHook {
 	objectCount(playerId: number): number;
 	selectedEntityId(): EntityId | undefined;
 	drawnResourceCount(): number;
-	/** The page point of a tile's centre, where a player would tap it. */
-	tileClientPoint(tx: number, ty: number): { x: number; y: number };
+	/** The page point of a world position (fixed point), where a player would tap it. */
+	worldClientPoint(x: number, y: number): { x: number; y: number };
 	canUndo(): boolean;
 	canRedo(): boolean;
 	hasUnsavedChanges(): boolean;
@@ -28,7 +28,7 @@ export interface EditorTestHookSources {
 	readonly session: EditorSession;
 	readonly selectedEntityId: () => EntityId | undefined;
 	readonly drawnResourceCount: () => number;
-	readonly tileClientPoint: (tx: number, ty: number) => { x: number; y: number };
+	readonly worldClientPoint: (x: number, y: number) => { x: number; y: number };
 	readonly restoreViews: (terrainChanged: boolean) => void;
 }
 
@@ -52,7 +52,7 @@ export function installEditorTestHook(sources: EditorTestHookSources): () => voi
 				).length,
 		selectedEntityId: sources.selectedEntityId,
 		drawnResourceCount: sources.drawnResourceCount,
-		tileClientPoint: sources.tileClientPoint,
+		worldClientPoint: sources.worldClientPoint,
 		canUndo: () => session.canUndo(),
 		canRedo: () => session.canRedo(),
 		hasUnsavedChanges: () => session.hasUnsavedChanges(),

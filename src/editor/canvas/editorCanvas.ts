@@ -88,8 +88,8 @@ export interface EditorCanvas {
 	setRegions(regions: readonly ScenarioRegion[], selectedId: string | undefined): void;
 	repaintMap(): void;
 	drawnResourceCount(): number;
-	/** The page point of a tile's centre. */
-	tileClientPoint(tx: number, ty: number): PixelPoint;
+	/** The page point of a world position. */
+	worldClientPoint(position: vec2): PixelPoint;
 	destroy(): void;
 }
 
@@ -345,7 +345,7 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 			frameSync();
 		},
 		drawnResourceCount: () => entitySync.debugVisuals.resources.size,
-		tileClientPoint: (tx, ty) => toClient(toScreen(tileCenterToScreen(tx, ty))),
+		worldClientPoint: (position) => toClient(toScreen(worldToScreen(position.x, position.y))),
 		destroy() {
 			if (destroyed) return;
 			destroyed = true;

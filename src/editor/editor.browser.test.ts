@@ -34,15 +34,20 @@ interface EditorProbe {
 	worldClientPoint(x: number, y: number): { x: number; y: number };
 }
 
-/** Runs `read` on the page's `__EDITOR__`; `read` is sent as source, so it uses only its arguments. */
-function read<T, A = undefined>(page: Page, fn: (editor: EditorProbe, arg: A) => T, arg?: A): Promise<T> {
-	return page.evaluate(
-		({ source, value }) => {
-			const editor = (globalThis as unknown as { __EDITOR__: EditorProbe }).__EDITOR__;
-			return (0, eval)(`(${source})`)(editor, value);
-		},
-		{ source: fn.toString(), value: arg },
+/** Runs `fn` in the page on its `__EDITOR__`; `fn` is sent as source, so it uses only its arguments. */
+async function read<T, A = undefined>(
+	page: Page,
+	fn: (editor: EditorProbe, arg: A) => T,
+	arg?: A,
+): Promise<T> {
+	const handle = await page.evaluateHandle(
+		() => (globalThis as unknown as { __EDITOR__: EditorProbe }).__EDITOR__,
 	);
+	try {
+		return await handle.evaluate(fn as (editor: EditorProbe, value: unknown) => T, arg);
+	} finally {
+		await handle.dispose();
+	}
 }
 
 const placements = (page: Page) => read(page, (editor) => editor.document().placements);
@@ -118,7 +123,7 @@ async function openTiles(
 
 async function touch(
 	cdp: CDPSession,
-	type: string,
+	type: "touchStart" | "touchMove" | "touchEnd",
 	points: { x: number; y: number; id: number }[],
 ): Promise<void> {
 	await cdp.send("Input.dispatchTouchEvent", {
@@ -311,12 +316,13 @@ describe("the editor on a desktop, by mouse", () => {
 			);
 
 		const count = await read(page, (editor) => editor.objectCount(0));
-		const unit = landed.find(
-			(each) => !spearmen.some((old) => old.worldX === each.worldX && old.worldY === each.worldY),
-		);
-		const target = unit ?? landed[0];
-		if (target === undefined) throw new Error("no spearman to delete");
-		const at = await worldClient(page, target.worldX, target.worldY);
+		let at: { x: number; y: number } | undefined;
+		for (const each of landed) {
+			const point = await worldClient(page, each.worldX, each.worldY);
+			if (point.x > area.left && point.x < area.right && point.y > area.top && point.y < area.bottom)
+				at = point;
+		}
+		if (at === undefined) throw new Error("no spearman in view to delete");
 		await page.mouse.click(at.x, at.y);
 		await page.locator('[class*="deleteButton"]:visible').click();
 		expect(await read(page, (editor) => editor.objectCount(0))).toBe(count - 1);

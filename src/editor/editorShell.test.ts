@@ -7,6 +7,7 @@ import { syntheticAtlas, useWhiteArtPlatform } from "../render/entities/testing/
 import type { EntityId } from "../sim/core/world";
 import { TerrainKind } from "../sim/map/terrain";
 import { setLanguage } from "../ui/text/language";
+import { translate } from "../ui/text/translate";
 import type { EditorCanvas, EditorCanvasOptions } from "./canvas/editorCanvas";
 import { type EditorShellHost, openEditorShell } from "./editorShell";
 import type { EditorTestHook } from "./editorTestHook";
@@ -233,5 +234,18 @@ describe("the editor shell's wiring", () => {
 		expect(shell.events("editor_open").map((props) => props.source)).toEqual(["new_blank", "resume"]);
 		shell.shell.destroy();
 		expect(shell.events("editor_close").map((props) => props.reason)).toEqual(["away", "back"]);
+	});
+
+	it("keeps the second of two quick toasts for 3000 ms after it was shown", async () => {
+		const shell = await openShell();
+		const toast = shell.container.querySelector<HTMLElement>('[role="status"]');
+		shell.options.onPlacementRefused?.("water");
+		vi.advanceTimersByTime(2000);
+		shell.options.onPlacementRefused?.("blocked");
+		vi.advanceTimersByTime(2999);
+		expect(toast?.hidden).toBe(false);
+		expect(toast?.textContent).toBe(translate("scenario.editor.placementRefused.blocked"));
+		vi.advanceTimersByTime(1);
+		expect(toast?.hidden).toBe(true);
 	});
 });

@@ -3,6 +3,8 @@
 // the working state (selection, tool, active player, focused region, panel content).
 // Only this file changes the session; the canvas brackets its own changes, and each
 // bracket that changed something becomes one undo step.
+
+import { isTextEntryTarget } from "../hud/underAttackAlert";
 import type { EditorLaunch } from "../maps/scenario/editorLaunch";
 import {
 	createEditorSession,
@@ -101,11 +103,8 @@ function part(tag: string, className: string): HTMLElement {
 
 const nextFrame = (run: () => void) => requestAnimationFrame(() => run());
 
-function isTextField(element: Element | null): boolean {
-	if (element instanceof HTMLTextAreaElement || element instanceof HTMLSelectElement) return true;
-	if (!(element instanceof HTMLInputElement)) return false;
-	return !["button", "checkbox", "radio", "range", "submit", "reset", "color", "file"].includes(element.type);
-}
+const isTextField = (element: Element | null) =>
+	element instanceof HTMLSelectElement || isTextEntryTarget(element);
 
 function removableOnce(overlay: EditorLoadingOverlay): EditorLoadingOverlay {
 	let shown = true;

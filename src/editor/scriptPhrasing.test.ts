@@ -149,10 +149,9 @@ describe("trigger and effect sentences", () => {
 			condition: { type: "onTimer", atTurn: 300, everyTurns: 100 } as const,
 			effects: [{ type: "endMission", result: "victory" } as const],
 		};
-		expect(describeTrigger(trigger, goals, context)).toEqual({
-			when: "at 0:30 of the match",
-			then: ["The mission ends in victory"],
-		});
+		const sentences = describeTrigger(trigger, goals, context);
+		expect(sentences.when).toBe("at 0:30 of the match");
+		expect(sentences.then).toEqual(["The mission ends in victory"]);
 		expect(describeTrigger({ ...trigger, repeatable: true }, goals, context).when).toBe(
 			"at 0:30 of the match, then every 0:10",
 		);

@@ -409,6 +409,7 @@ export function describeTrigger(
 ): { when: string; then: string[] } {
 	return {
 		when: describeTriggerCondition(trigger.condition, script, context, trigger.repeatable === true),
+		// biome-ignore lint/suspicious/noThenProperty: the effect sentences, an array, so never a thenable
 		then: trigger.effects.map((effect) => describeEffect(effect, script, context)),
 	};
 }

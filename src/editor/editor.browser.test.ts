@@ -85,9 +85,26 @@ async function openEditor(viewport: { width: number; height: number }, touch: bo
 	return opened;
 }
 
-/** A tool from the strip's category, by the tile's name in its popover; `size` picks the brush size first. */
-async function chooseTool(page: Page, category: string, tile: string, size?: "1" | "3"): Promise<void> {
-	await page.locator(`[data-tool-category="${category}"]:visible`).click();
+const CATEGORY_LABELS: Readonly<Record<string, string>> = {
+	select: "Select",
+	terrain: "Terrain",
+	units: "Units",
+	buildings: "Buildings",
+	regions: "Regions",
+};
+
+/**
+ * A tool by its category and the tile's name in the popover: from the strip on a desktop,
+ * through the toolbar's current-tool button on a phone. `size` picks the brush size first.
+ */
+async function chooseTool(page: Page, category: string, tile?: string, size?: "1" | "3"): Promise<void> {
+	const strip = page.locator(`[data-tool-category="${category}"]:visible`);
+	if ((await strip.count()) > 0) await strip.click();
+	else {
+		await page.locator('[class*="currentTool"]:visible').click();
+		await page.locator('[role="dialog"] button', { hasText: CATEGORY_LABELS[category] }).first().click();
+	}
+	if (tile === undefined) return;
 	if (size !== undefined)
 		await page.locator('[role="dialog"] [role="group"] button', { hasText: size }).click();
 	await page.locator(`[role="dialog"] button[title="${tile}"]`).click();
@@ -166,7 +183,7 @@ describe("the editor on a phone, by touch", () => {
 		expect(await read(page, (editor) => editor.objectCount(0))).toBe(before + 1);
 		expect((await tileClient(page, panSpot.tx, panSpot.ty)).x).not.toBe(drawnBefore.x);
 
-		await page.locator('[data-tool-category="select"]:visible').click();
+		await chooseTool(page, "select");
 		const placed = (await placements(page)).find(
 			(each) =>
 				each.defId === "spearman" &&
@@ -207,9 +224,7 @@ describe("the editor on a phone, by touch", () => {
 		await page.waitForSelector('[role="menu"]', { state: "hidden" });
 
 		const regions = await read(page, (editor) => editor.script().regions.length);
-		await page.locator('[class*="currentTool"]:visible').click();
-		await page.locator('[role="dialog"] button', { hasText: "Regions" }).click();
-		await page.locator('[role="dialog"] button[title="▭ Rectangle"]').click();
+		await chooseTool(page, "regions", "▭ Rectangle");
 		await touch(cdp, "touchStart", [{ ...spot, id: 1 }]);
 		await touch(cdp, "touchEnd", []);
 		const drawn = await read(page, (editor) => editor.script().regions);
@@ -294,7 +309,7 @@ describe("the editor on a desktop, by mouse", () => {
 			.filter((index) => tiles[index] === WATER)
 			.sort((a, b) => distance(a) - distance(b))[0];
 		if (water === undefined) throw new Error("the map has no water");
-		await page.locator('[data-tool-category="select"]:visible').click();
+		await chooseTool(page, "select");
 		const spearmen = (await placements(page)).filter((each) => each.defId === "spearman");
 		const moved = spearmen.find(
 			(each) =>

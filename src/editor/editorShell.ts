@@ -339,6 +339,8 @@ function buildEditor(
 		},
 		onRegionDraw: (shape) => drawRegion(shape),
 	});
+	// Phones choose tools through the current-tool button in the toolbar.
+	toolStrip.stripElement.classList.add(cls("desktopOnly"));
 	toolStrip.mobileButton.classList.add(cls("mobileOnly"));
 
 	const title = document.createElement("h1");

@@ -4,8 +4,8 @@ import {
 	formatTurnsAsClock,
 	secondsToTurns,
 	secondsToTurnsAtLeastOne,
-	turnsToSeconds,
 	turnsToGameMs,
+	turnsToSeconds,
 } from "./matchClock";
 
 describe("formatTurnsAsClock", () => {

@@ -20,7 +20,8 @@ export interface ChoiceOption {
 	readonly label: string;
 }
 
-function part<K extends keyof HTMLElementTagNameMap>(tag: K, classes: string, text?: string) {
+/** An element with classes of the script panel's style module and an optional text. */
+export function scriptElement<K extends keyof HTMLElementTagNameMap>(tag: K, classes: string, text?: string) {
 	const element = document.createElement(tag);
 	element.className = resolveModuleClasses(styles, classes);
 	if (text !== undefined) element.textContent = text;
@@ -29,7 +30,7 @@ function part<K extends keyof HTMLElementTagNameMap>(tag: K, classes: string, te
 
 /** A button whose presses and clicks go no further, so the sheet or canvas beneath never sees them. */
 export function scriptButton(text: string, action: () => void, classes = "button", tooltip?: string) {
-	const button = part("button", classes, text);
+	const button = scriptElement("button", classes, text);
 	button.type = "button";
 	if (tooltip !== undefined) {
 		button.title = tooltip;
@@ -44,18 +45,18 @@ export function scriptButton(text: string, action: () => void, classes = "button
 }
 
 export function labeledField(caption: string, control: HTMLElement): HTMLLabelElement {
-	const label = part("label", "field");
-	label.append(part("span", "caption", caption), control);
+	const label = scriptElement("label", "field");
+	label.append(scriptElement("span", "caption", caption), control);
 	return label;
 }
 
 export function withHint<T extends HTMLElement>(field: T, hint: string): T {
-	field.append(part("p", "hint", hint));
+	field.append(scriptElement("p", "hint", hint));
 	return field;
 }
 
 export function iconSpan(icon: EditorIconName, classes = "icon"): HTMLSpanElement {
-	const span = part("span", classes);
+	const span = scriptElement("span", classes);
 	span.setAttribute("aria-hidden", "true");
 	span.append(createEditorIcon(icon));
 	return span;
@@ -68,13 +69,13 @@ export function sectionHeader(
 	lead: string,
 	icon: EditorIconName,
 ) {
-	const head = part("header", "sectionHead");
-	const row = part("div", "sectionTitleRow");
-	const number = part("span", "sectionStep", String(step));
+	const head = scriptElement("header", "sectionHead");
+	const row = scriptElement("div", "sectionTitleRow");
+	const number = scriptElement("span", "sectionStep", String(step));
 	number.setAttribute("aria-hidden", "true");
-	row.append(number, iconSpan(icon), part("h3", "sectionTitle", title));
-	if (count > 0) row.append(part("span", "sectionCount", String(count)));
-	head.append(row, part("p", "sectionLead", lead));
+	row.append(number, iconSpan(icon), scriptElement("h3", "sectionTitle", title));
+	if (count > 0) row.append(scriptElement("span", "sectionCount", String(count)));
+	head.append(row, scriptElement("p", "sectionLead", lead));
 	return head;
 }
 
@@ -84,7 +85,7 @@ export function labelledSelect(
 	value: string,
 	onChange: (value: string) => void,
 ): HTMLLabelElement {
-	const select = part("select", "control");
+	const select = scriptElement("select", "control");
 	for (const option of options) {
 		const element = document.createElement("option");
 		element.value = option.value;
@@ -109,7 +110,7 @@ export function labelledNumberInput(
 	onChange: (value: number) => void,
 	step = 1,
 ): HTMLLabelElement {
-	const input = part("input", "control");
+	const input = scriptElement("input", "control");
 	input.type = "number";
 	input.min = String(min);
 	input.step = String(step);
@@ -124,7 +125,7 @@ export function labelledTextInput(
 	onChange: (text: string) => void,
 	multiline = false,
 ): HTMLLabelElement {
-	const control = multiline ? part("textarea", "control") : part("input", "control");
+	const control = multiline ? scriptElement("textarea", "control") : scriptElement("input", "control");
 	if (control instanceof HTMLInputElement) control.type = "text";
 	control.maxLength = multiline ? TEXT_AREA_MAX_LENGTH : TEXT_INPUT_MAX_LENGTH;
 	control.value = text;
@@ -137,8 +138,8 @@ export function checkboxField(caption: string, checked: boolean, onChange: (chec
 	input.type = "checkbox";
 	input.checked = checked;
 	input.addEventListener("change", () => onChange(input.checked));
-	const label = part("label", "checkField");
-	label.append(input, part("span", "caption", caption));
+	const label = scriptElement("label", "checkField");
+	label.append(input, scriptElement("span", "caption", caption));
 	return label;
 }
 
@@ -162,7 +163,7 @@ export interface TextPairOptions {
 export function textPair(options: TextPairOptions): HTMLElement {
 	const main = getLanguage();
 	const other = main === "ru" ? "en" : "ru";
-	const wrap = part("div", "field");
+	const wrap = scriptElement("div", "field");
 	// Both fields edit the same record, so a commit in one keeps what the other committed.
 	let current = options.text;
 	const field = (language: "ru" | "en", caption: string) =>
@@ -177,7 +178,7 @@ export function textPair(options: TextPairOptions): HTMLElement {
 		);
 	const mainField = field(main, options.caption);
 	wrap.append(options.hint === undefined ? mainField : withHint(mainField, options.hint));
-	const box = part("details", "translation");
+	const box = scriptElement("details", "translation");
 	const summary = document.createElement("summary");
 	summary.textContent = translate(other === "en" ? "scenario.script.textInEn" : "scenario.script.textInRu");
 	box.append(
@@ -206,14 +207,17 @@ export function secondsField(
 	);
 }
 
-export function playerPicker(playerCount: number, playerId: number, onChange: (playerId: number) => void) {
+export function playerPicker(
+	playerCount: number,
+	playerId: number,
+	onChange: (playerId: number) => void,
+	caption = translate("scenario.script.player"),
+) {
 	const options = Array.from({ length: playerCount }, (_, index) => ({
 		value: String(index),
 		label: translate("scenario.script.playerN", { player: index + 1 }),
 	}));
-	return labelledSelect(translate("scenario.script.player"), options, String(playerId), (value) =>
-		onChange(Number.parseInt(value, 10)),
-	);
+	return labelledSelect(caption, options, String(playerId), (value) => onChange(Number.parseInt(value, 10)));
 }
 
 /** The options with the current value in front when it is not among them. */
@@ -223,10 +227,15 @@ function withDangling(options: ChoiceOption[], value: string, emptyKey: string):
 	return [{ value, label }, ...options];
 }
 
-export function regionPicker(script: ScenarioScript, regionId: string, onChange: (regionId: string) => void) {
+export function regionPicker(
+	script: ScenarioScript,
+	regionId: string,
+	onChange: (regionId: string) => void,
+	caption = translate("scenario.script.region"),
+) {
 	const options = script.regions.map((region) => ({ value: region.id, label: region.label }));
 	return labelledSelect(
-		translate("scenario.script.region"),
+		caption,
 		withDangling(options, regionId, "scenario.script.noRegion"),
 		regionId,
 		onChange,
@@ -256,7 +265,7 @@ export type DescribeEntityTag = (tag: string) => string | undefined;
 
 export function entityChip(tag: string, describe: DescribeEntityTag, onRemove?: () => void): HTMLElement {
 	const described = tag === UNBOUND_ENTITY_TAG ? translate("scenario.script.entityUnbound") : describe(tag);
-	const chip = part("span", described === undefined ? "chip chipGone" : "chip");
+	const chip = scriptElement("span", described === undefined ? "chip chipGone" : "chip");
 	chip.append(document.createTextNode(described ?? `⚠ ${translate("scenario.script.entityGone", { tag })}`));
 	if (onRemove !== undefined)
 		chip.append(scriptButton("×", onRemove, "chipRemove", translate("scenario.script.delete")));
@@ -268,5 +277,5 @@ export function bindButton(onBind: () => void): HTMLButtonElement {
 }
 
 export function problemLines(problems: readonly string[]): HTMLElement[] {
-	return problems.map((problem) => part("p", "problem", `⚠ ${problem}`));
+	return problems.map((problem) => scriptElement("p", "problem", `⚠ ${problem}`));
 }

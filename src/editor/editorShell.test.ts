@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { paintTilesInBrush } from "../maps/scenario/mapEdits";
-import { entityToPlacement } from "../maps/scenario/scenarioEntities";
+import { entityToPlacement, placeScenarioEntity } from "../maps/scenario/scenarioEntities";
 import { createMemoryStorage, useStorageBackend, writeStored } from "../platform/host/storage";
 import { syntheticAtlas, useWhiteArtPlatform } from "../render/entities/testing/entityFixtures";
 import type { EntityId } from "../sim/core/world";
@@ -247,5 +247,98 @@ describe("the editor shell's wiring", () => {
 		expect(toast?.textContent).toBe(translate("scenario.editor.placementRefused.blocked"));
 		vi.advanceTimersByTime(1);
 		expect(toast?.hidden).toBe(true);
+	});
+});
+
+describe("the editor shell's mission script", () => {
+	/** A tree or an animal placed as the canvas places it. */
+	const untaggable = (shell: Awaited<ReturnType<typeof openShell>>, kind: "resource" | "wildlife") => {
+		shell.options.onBeforeMutate?.();
+		const defId = kind === "resource" ? "wood" : "deer";
+		const entity = placeScenarioEntity(shell.state(), {
+			kind,
+			defId,
+			playerId: 0,
+			worldX: 20 * 65536,
+			worldY: 4 * 65536,
+		});
+		shell.options.onAfterMutate?.("place");
+		if (entity === undefined) throw new Error(`no ${defId} placed`);
+		return entity;
+	};
+	const banner = (shell: Awaited<ReturnType<typeof openShell>>) => {
+		const found = shell.container.querySelector<HTMLElement>('[data-testid="editor-pick-banner"]');
+		if (found === null) throw new Error("no pick banner");
+		return found;
+	};
+	const button = (shell: Awaited<ReturnType<typeof openShell>>, text: string) => {
+		const found = Array.from(shell.container.querySelectorAll("button")).find(
+			(each) => each.textContent === text,
+		);
+		if (found === undefined) throw new Error(`no button “${text}”`);
+		return found;
+	};
+
+	it("completes a pick on a unit only: refused on a tree or an animal, still armed on bare ground", async () => {
+		const shell = await openShell();
+		button(shell, "+ Objective").click();
+		const type = Array.from(shell.container.querySelectorAll("select")).find((select) =>
+			Array.from(select.options).some((option) => option.value === "escort-entity-to-region"),
+		);
+		if (type === undefined) throw new Error("no objective form");
+		type.value = "escort-entity-to-region";
+		type.dispatchEvent(new Event("change"));
+		button(shell, "Pick on map").click();
+		expect(banner(shell).hidden).toBe(false);
+		expect(banner(shell).textContent).toContain(translate("scenario.editor.pick.armed"));
+		shell.options.onSelectionChange(undefined);
+		expect(banner(shell).textContent).toContain(translate("scenario.editor.pick.armed"));
+		for (const kind of ["resource", "wildlife"] as const) {
+			shell.options.onSelectionChange(untaggable(shell, kind));
+			expect(banner(shell).hidden).toBe(false);
+			expect(banner(shell).textContent).toContain(translate("scenario.editor.pick.refused"));
+		}
+		const unit = shell.unitOf(0);
+		shell.options.onSelectionChange(unit);
+		expect(banner(shell).hidden).toBe(true);
+		expect(hook()?.script().objectives[0]?.condition).toEqual({
+			type: "escort-entity-to-region",
+			entityId: "e1",
+			regionId: "r1",
+		});
+		expect(hook()?.selectedEntityId()).toBeUndefined();
+		button(shell, "Pick on map").click();
+		shell.options.onSelectionChange(unit);
+		expect(hook()?.script().objectives[0]?.condition).toMatchObject({ entityId: "e1" });
+		expect(shell.container.textContent).toContain("Escort");
+	});
+
+	it("commits each script edit as one undo step and opens a drawn region's item", async () => {
+		const shell = await openShell();
+		shell.options.onRegionDrawn?.({ kind: "rect", x: 0, y: 0, width: 3 * 65536, height: 2 * 65536 });
+		expect(
+			hook()
+				?.script()
+				.regions.map((region) => region.id),
+		).toEqual(["r1"]);
+		expect(shell.container.textContent).toContain("3×2 tiles");
+		expect(shell.container.textContent).toContain("Delete region");
+		button(shell, "+ Trigger").click();
+		expect(hook()?.script().triggers).toHaveLength(1);
+		expect(shell.container.textContent).toContain("Delete trigger");
+		press("z", { ctrlKey: true });
+		expect(hook()?.script().triggers).toHaveLength(0);
+		expect(hook()?.script().regions).toHaveLength(1);
+		expect(shell.container.textContent).not.toContain("Delete trigger");
+	});
+
+	it("applies a starter template and says so", async () => {
+		const shell = await openShell();
+		const card = shell.container.querySelector<HTMLButtonElement>('[data-template-id="captureZone"]');
+		card?.click();
+		expect(hook()?.script().regions.length).toBeGreaterThan(0);
+		expect(hook()?.script().objectives.length).toBeGreaterThan(0);
+		expect(shell.container.textContent).toContain(translate("scenario.script.template.captureZone.done"));
+		expect(hook()?.canUndo()).toBe(true);
 	});
 });

@@ -27,7 +27,7 @@ import { FIXED_ONE } from "../sim/core/fixed";
 import type { EntityId } from "../sim/core/world";
 import type { TerrainKind } from "../sim/map/terrain";
 import { regionCenter } from "../sim/mission/regionGeometry";
-import type { RegionShape } from "../sim/mission/scenarioScript";
+import type { RegionShape, ScenarioScript } from "../sim/mission/scenarioScript";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import type { FocusInsets } from "./canvas/cameraFraming";
@@ -45,8 +45,17 @@ import { installEditorTestHook } from "./editorTestHook";
 import type { EditorTool } from "./editorTool";
 import { createEditorToolbar } from "./editorToolbar";
 import { createEntityList } from "./entityList";
+import { createPickBanner } from "./pickBanner";
 import { createPopupMenu } from "./popupMenu";
 import { createPropertiesPanel } from "./propertiesPanel";
+import { createScriptPanel } from "./script/scriptPanel";
+import {
+	describeTaggedEntity,
+	mapSizeTiles,
+	placedTags,
+	scriptWithTemplate,
+	tagDefId,
+} from "./script/scriptShellReaders";
 import { createToolbarButton } from "./toolbarButton";
 import { createToolStrip, type EditorLayoutMode } from "./toolStrip";
 import { createWelcomeCard } from "./welcomeCard";
@@ -195,7 +204,9 @@ function buildEditor(
 	let selected: EntityId | undefined;
 	let tool: EditorTool | undefined;
 	let focusedRegion: string | undefined;
-	let panelContent: "entity" | undefined;
+	let panelContent: "entity" | "script" | undefined;
+	/** A script item waiting for the player to tap the entity it should name. */
+	let pendingPick: { key: string; onTag: (tag: string) => void } | undefined;
 	let canvas: EditorCanvas | undefined;
 	let toastTimer: ReturnType<typeof setTimeout> | undefined;
 	const stops: (() => void)[] = [];
@@ -230,7 +241,8 @@ function buildEditor(
 	const toast = part("div", "toast");
 	toast.setAttribute("role", "status");
 	toast.hidden = true;
-	canvasArea.append(canvasHost, toast);
+	const pickBanner = createPickBanner(() => cancelPick());
+	canvasArea.append(canvasHost, toast, pickBanner.element);
 	workspace.append(toolArea, canvasArea);
 	root.append(toolbarElement, body);
 
@@ -264,19 +276,40 @@ function buildEditor(
 		onAssignId: (entity) => {
 			applyEdit({ type: "tagEntity", entityId: entity }, "script");
 			entityList.render();
+			scriptPanel.render();
 			refreshHistory();
 		},
 		onFocus: (entity) => canvas?.focusEntity(entity),
 		onDelete: () => deleteSelection(),
 	});
-	const missionPane = document.createElement("div");
+	const scriptPanel = createScriptPanel({
+		getScript: () => session.script(),
+		commit: (next) => commitScript(next),
+		getPlayerCount: () => session.playerCount(),
+		getMapSizeTiles: () => mapSizeTiles(state),
+		getPlacementIds: () => placedTags(state),
+		getTagDefId: (tag) => tagDefId(state, tag),
+		describeEntityTag: (tag) => describeTaggedEntity(state, tag),
+		pickEntity: (onTag) => armPick(onTag),
+		onDrawRegion: (shape) => drawRegion(shape),
+		onApplyTemplate: (templateId) => applyTemplate(templateId),
+		onRegionFocus: (regionId) => {
+			focusedRegion = regionId;
+			redrawRegions();
+		},
+		onRevealRegion: (regionId) => {
+			if (mode === "mobile") panel.collapse();
+			focusRegion(regionId);
+		},
+		onSelect: (key) => (key === undefined ? hideScriptItem() : showScriptItem(key, true)),
+	});
 	const sidebar = createEditorSidebar({
 		sceneLabel: session.label(),
 		playerCount: session.playerCount(),
 		treeType: session.treeType(),
 		startingAge: session.startingAge(),
 		entityList: entityList.listElement,
-		missionList: missionPane,
+		missionList: scriptPanel.element,
 		onSceneLabelChange: (text) => {
 			const label = text.trim() === "" ? translate("scenario.setup.defaultLabel") : text;
 			session.setLabel(label);
@@ -309,11 +342,7 @@ function buildEditor(
 	body.append(sidebar.element, workspace, sidebar.scrim);
 
 	const panel = createPropertiesPanel({
-		onClose: () => {
-			panelContent = undefined;
-			panel.hide();
-			if (selected !== undefined) canvas?.selectEntity(undefined);
-		},
+		onClose: () => closePanel(),
 		onLayoutChange: () => applyMargins(),
 	});
 	canvasArea.append(panel.element);
@@ -332,6 +361,7 @@ function buildEditor(
 			toolStrip.refreshMeta();
 		},
 		onToolChange: (next) => {
+			cancelPick();
 			tool = next;
 			canvas?.setTool(next);
 			clearRail.refresh();
@@ -378,16 +408,22 @@ function buildEditor(
 		clearRail.refresh();
 	};
 	const clearAll = () => {
+		cancelPick();
 		takeTool(undefined);
 		selected = undefined;
 		canvas?.selectEntity(undefined);
 	};
 	const showEntity = (entity: EntityId, expand: boolean) => {
 		panelContent = "entity";
+		if (scriptPanel.getSelectedKey() !== undefined) scriptPanel.select(undefined);
 		entityList.render();
 		panel.show({ title: entityList.title(entity), body: entityList.formElement, expand });
 	};
 	const onSelectionChange = (entity: EntityId | undefined) => {
+		if (pendingPick !== undefined && entity !== undefined) {
+			completePick(pendingPick, entity);
+			return;
+		}
 		const panelHadEntity = panel.isVisible() && panelContent === "entity";
 		selected = entity;
 		clearRail.refresh();
@@ -407,6 +443,65 @@ function buildEditor(
 		showEntity(entity, true);
 		if (mode === "mobile") sidebar.close();
 		if (focus) nextFrame(() => canvas?.focusEntity(entity));
+	}
+	function showScriptItem(key: string, focus: boolean, expand = true) {
+		if (pendingPick !== undefined && pendingPick.key !== key) cancelPick();
+		panelContent = "script";
+		if (selected !== undefined) canvas?.selectEntity(undefined);
+		if (scriptPanel.getSelectedKey() !== key) scriptPanel.select(key);
+		panel.show({ title: scriptPanel.selectionTitle(), body: scriptPanel.formElement, expand });
+		if (mode === "mobile") sidebar.close();
+		if (focus && key.startsWith("r:")) {
+			const regionId = key.slice(2);
+			nextFrame(() => focusRegion(regionId));
+		}
+	}
+	function hideScriptItem() {
+		if (panelContent !== "script") return;
+		panelContent = undefined;
+		panel.hide();
+	}
+	function armPick(onTag: (tag: string) => void) {
+		const key = scriptPanel.getSelectedKey();
+		if (key === undefined) return;
+		pendingPick = { key, onTag };
+		takeTool(undefined);
+		if (mode === "mobile") panel.collapse();
+		pickBanner.show(false);
+	}
+	function cancelPick() {
+		pendingPick = undefined;
+		pickBanner.hide();
+	}
+	function completePick(pick: NonNullable<typeof pendingPick>, entity: EntityId) {
+		const { tag } = applyEdit({ type: "tagEntity", entityId: entity }, "script");
+		// Trees, animals and mines carry no tag: the pick stays armed.
+		canvas?.selectEntity(undefined);
+		if (tag === undefined) {
+			pickBanner.show(true);
+			return;
+		}
+		cancelPick();
+		showScriptItem(pick.key, false);
+		pick.onTag(tag);
+		entityList.render();
+		refreshHistory();
+	}
+	function commitScript(next: ScenarioScript) {
+		applyEdit({ type: "setScript", script: next }, "script");
+		afterScriptChange();
+	}
+	function afterScriptChange() {
+		if (focusedRegion !== undefined && !session.script().regions.some((each) => each.id === focusedRegion))
+			focusedRegion = undefined;
+		scriptPanel.render();
+		if (panelContent === "script") panel.setTitle(scriptPanel.selectionTitle());
+		redrawRegions();
+		refreshHistory();
+	}
+	function applyTemplate(templateId: string) {
+		commitScript(scriptWithTemplate(templateId, session.script(), state));
+		showToast(translate(`scenario.script.template.${templateId}.done`), "success");
 	}
 	function deleteSelection() {
 		canvas?.deleteSelection();
@@ -443,11 +538,14 @@ function buildEditor(
 		if (toast.textContent === translate("scenario.script.drawHint")) toast.hidden = true;
 		const result = applyEdit({ type: "addRegion", shape }, "script");
 		takeTool(undefined);
-		if (result.regionId !== undefined) focusRegion(result.regionId);
-		refreshHistory();
+		afterScriptChange();
+		if (result.regionId === undefined) return;
+		focusRegion(result.regionId);
+		showScriptItem(`r:${result.regionId}`, false, mode === "desktop");
 	};
 	function restoreViews(terrainChanged: boolean) {
 		const kept = tool?.mode === "place" || tool?.mode === "terrain" ? tool : undefined;
+		cancelPick();
 		tool = undefined;
 		selected = undefined;
 		const players = session.playerCount();
@@ -461,8 +559,7 @@ function buildEditor(
 			focusedRegion = undefined;
 		toolStrip.refreshMeta();
 		entityList.render();
-		redrawRegions();
-		refreshHistory();
+		afterScriptChange();
 		clearRail.refresh();
 		if (kept !== undefined) takeTool(kept);
 	}
@@ -482,17 +579,18 @@ function buildEditor(
 		clearAll();
 		canvas?.resetAfterHistoryRestore({ terrainChanged: false });
 		entityList.render();
-		refreshHistory();
+		afterScriptChange();
 	}
 	function leave() {
 		if (session.hasUnsavedChanges() && !window.confirm(translate("scenario.editor.leaveConfirm"))) return;
 		callbacks.onLeave();
 	}
-	const closePanel = () => {
+	function closePanel() {
 		panelContent = undefined;
 		panel.hide();
+		if (scriptPanel.getSelectedKey() !== undefined) scriptPanel.select(undefined);
 		if (selected !== undefined) canvas?.selectEntity(undefined);
-	};
+	}
 
 	const clearRail = createClearRail(canvasArea, {
 		onClear: clearAll,
@@ -503,6 +601,7 @@ function buildEditor(
 	const onAfterMutate = (kind: CanvasMutationKind) => {
 		if (session.end()) count(editKindForMutation(kind, tool));
 		toolStrip.refreshMeta();
+		scriptPanel.render();
 		entityList.render();
 		refreshHistory();
 	};
@@ -601,7 +700,9 @@ function buildEditor(
 			onLanguageChange(() => {
 				minimap.element.title = translate("scenario.editor.minimapHint");
 				entityList.render();
+				pickBanner.refresh();
 				if (panelContent === "entity" && selected !== undefined) panel.setTitle(entityList.title(selected));
+				if (panelContent === "script") panel.setTitle(scriptPanel.selectionTitle());
 			}),
 		);
 		const onKey = (event: KeyboardEvent) =>
@@ -708,6 +809,7 @@ function buildEditor(
 		panel.destroy();
 		sidebar.destroy();
 		entityList.destroy();
+		scriptPanel.destroy();
 		canvas?.destroy();
 		root.remove();
 	};

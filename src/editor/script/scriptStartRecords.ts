@@ -103,14 +103,11 @@ export function startingEffect(type: string, script: ScenarioScript, mapSize: Ma
 		case "grantResources":
 			return { type, playerId: M, food: 100, wood: 100 };
 		default:
-			return { type: "showMessage", text: defaultMessageText() };
+			return { type: "showMessage", text: bothLanguageText("scenario.script.defaultMessage") };
 	}
 }
 
-/** Each key holds one text in both interface languages. */
-function defaultMessageText() {
-	return {
-		ru: translate("scenario.script.defaultMessage.ru"),
-		en: translate("scenario.script.defaultMessage.en"),
-	};
+/** The two-language text of the keys `key`.ru and `key`.en, each one text in both interface languages. */
+export function bothLanguageText(key: string) {
+	return { ru: translate(`${key}.ru`), en: translate(`${key}.en`) };
 }

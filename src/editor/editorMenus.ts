@@ -2,6 +2,7 @@
 // of its More menu (the desktop-only commands on phones).
 import { snapZoom, ZOOM_LEVELS } from "../render/world/cameraMotion";
 import type { EntityId } from "../sim/core/world";
+import type { ScenarioRegion } from "../sim/mission/scenarioScript";
 import { translate } from "../ui/text/translate";
 import type { PopupMenuItem } from "./popupMenu";
 import { ZOOM_TIER_TEXTS } from "./zoomTierButtons";
@@ -10,6 +11,9 @@ export interface PointMenuActions {
 	/** The entity under the pointer while it still exists. */
 	readonly entity: EntityId | undefined;
 	readonly toolHeld: boolean;
+	/** The regions that hold the point, in script order. */
+	readonly regions: readonly ScenarioRegion[];
+	readonly onRegion: (regionId: string) => void;
 	readonly onProperties: (entity: EntityId) => void;
 	readonly onFocus: (entity: EntityId) => void;
 	readonly onDelete: (entity: EntityId) => void;
@@ -40,6 +44,12 @@ export function pointMenuItems(actions: PointMenuActions): PopupMenuItem[] {
 				onSelect: () => actions.onDelete(entity),
 			},
 		);
+	for (const region of actions.regions)
+		items.push({
+			label: translate("scenario.editor.ctx.region", { label: region.label }),
+			icon: "region",
+			onSelect: () => actions.onRegion(region.id),
+		});
 	items.push(
 		{ label: translate("scenario.editor.ctx.centerHere"), onSelect: actions.onCenter },
 		{ label: translate("scenario.editor.fitMap"), onSelect: actions.onFitMap },

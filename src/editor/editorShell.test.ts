@@ -342,3 +342,37 @@ describe("the editor shell's mission script", () => {
 		expect(hook()?.canUndo()).toBe(true);
 	});
 });
+
+describe("the editor shell's point menu", () => {
+	it("offers the regions that hold the point and opens a region's item", async () => {
+		const shell = await openShell();
+		shell.options.onRegionDrawn?.({ kind: "rect", x: 0, y: 0, width: 4 * 65536, height: 4 * 65536 });
+		const closers = shell.container.querySelectorAll<HTMLButtonElement>(
+			`button[title="${translate("scenario.editor.close")}"]`,
+		);
+		Array.from(closers)
+			.find((button) => button.parentElement?.textContent?.startsWith("Region: Region 1"))
+			?.click();
+		expect(shell.container.textContent).not.toContain("Delete region");
+		const ask = (tile: number) =>
+			shell.options.onContextRequest?.({
+				clientX: 10,
+				clientY: 10,
+				world: { x: tile * 65536, y: tile * 65536 },
+				entityId: undefined,
+			});
+		const items = () =>
+			Array.from(shell.container.querySelectorAll("[role=menuitem]")).map((each) => each.textContent);
+		ask(9);
+		expect(items().some((text) => text?.includes("Region 1"))).toBe(false);
+		ask(2);
+		const item = Array.from(shell.container.querySelectorAll<HTMLElement>("[role=menuitem]")).find((each) =>
+			each.textContent?.includes("Region: Region 1"),
+		);
+		if (item === undefined) throw new Error(`no region item in ${items().join(" | ")}`);
+		// The menu ignores the click of the press that opened it.
+		vi.advanceTimersByTime(1000);
+		item.click();
+		expect(shell.container.textContent).toContain("Delete region");
+	});
+});

@@ -26,7 +26,7 @@ import type { WorldAtlas } from "../render/art/worldArt";
 import { FIXED_ONE } from "../sim/core/fixed";
 import type { EntityId } from "../sim/core/world";
 import type { TerrainKind } from "../sim/map/terrain";
-import { regionCenter } from "../sim/mission/regionGeometry";
+import { isPointInRegion, regionCenter } from "../sim/mission/regionGeometry";
 import type { RegionShape, ScenarioScript } from "../sim/mission/scenarioScript";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
@@ -641,6 +641,10 @@ function buildEditor(
 			items: pointMenuItems({
 				entity,
 				toolHeld: tool !== undefined,
+				regions: session
+					.script()
+					.regions.filter((region) => isPointInRegion(region.shape, request.world.x, request.world.y)),
+				onRegion: (regionId) => showScriptItem(`r:${regionId}`, false),
 				onProperties: (id) => pickEntity(id, false),
 				onFocus: (id) => canvas?.focusEntity(id),
 				onDelete: (id) => {

@@ -22,7 +22,8 @@ export interface EditorRootOptions {
 
 export interface EditorLibraryProps {
 	readonly onBack: () => void;
-	readonly onOpenEditor: (launch: EditorLaunch, source: string) => void;
+	/** With a template id the editor opens with that starter template applied. */
+	readonly onOpenEditor: (launch: EditorLaunch, source: string, templateId?: string) => void;
 }
 
 export interface EditorRootHost extends EditorShellHost {
@@ -50,14 +51,19 @@ export function createEditorRoot(
 		clear();
 		view = host.showLibrary(container, {
 			onBack: options.onBack,
-			onOpenEditor: (launch, source) => open(launch, source),
+			onOpenEditor: (launch, source, templateId) => open(launch, source, undefined, templateId),
 		});
 	};
-	const open = (launch: EditorLaunch, source: string, resume?: EditorResume) => {
+	const open = (launch: EditorLaunch, source: string, resume?: EditorResume, templateId?: string) => {
 		clear();
 		const editor: OpenEditor = openEditorShell(
 			container,
-			{ launch, source, ...(resume === undefined ? {} : { resume }) },
+			{
+				launch,
+				source,
+				...(resume === undefined ? {} : { resume }),
+				...(templateId === undefined ? {} : { templateId }),
+			},
 			host,
 			{
 				onLeave: showLibrary,

@@ -76,7 +76,7 @@ function fakeCanvas() {
 	return { canvas, create, options };
 }
 
-async function openShell(width = 1440) {
+async function openShell(width = 1440, templateId?: string) {
 	Object.defineProperty(window, "innerWidth", { value: width, configurable: true });
 	const container = document.createElement("div");
 	document.body.append(container);
@@ -100,6 +100,7 @@ async function openShell(width = 1440) {
 				startBases: true,
 			},
 			source: "new_blank",
+			...(templateId === undefined ? {} : { templateId }),
 		},
 		host,
 		{ onLeave: vi.fn(), onFailed: vi.fn() },
@@ -374,5 +375,17 @@ describe("the editor shell's point menu", () => {
 		vi.advanceTimersByTime(1000);
 		item.click();
 		expect(shell.container.textContent).toContain("Delete region");
+	});
+});
+
+describe("the editor shell opened from an example", () => {
+	it("applies the template, opens the mission tab and hides the welcome card", async () => {
+		useStorageBackend("local", createMemoryStorage());
+		const shell = await openShell(1440, "defendWaves");
+		expect(hook()?.script().triggers.length).toBeGreaterThan(0);
+		const tab = shell.container.querySelector("#scenario-editor-tab-mission");
+		expect(tab?.getAttribute("aria-selected")).toBe("true");
+		expect(shell.container.querySelector<HTMLElement>('[data-testid="editor-welcome"]')?.hidden).toBe(true);
+		expect(shell.container.textContent).toContain(translate("scenario.script.template.defendWaves.done"));
 	});
 });

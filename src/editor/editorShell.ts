@@ -71,6 +71,8 @@ export interface EditorOpening {
 	readonly launch: EditorLaunch;
 	readonly source: string;
 	readonly resume?: EditorResume;
+	/** A starter template applied when the editor opens. */
+	readonly templateId?: string;
 }
 
 export interface EditorLoadingOverlay {
@@ -750,6 +752,12 @@ function buildEditor(
 		});
 
 		if (opening.resume === undefined) session.markSaved();
+		if (opening.templateId !== undefined) {
+			applyTemplate(opening.templateId);
+			sidebar.setTab("mission");
+			sidebar.open();
+			welcome.hide();
+		}
 		if (host.testHooks)
 			stops.push(
 				installEditorTestHook({

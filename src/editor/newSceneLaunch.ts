@@ -33,3 +33,24 @@ export function newSceneLaunch(form: NewSceneForm): { launch: EditorLaunch; sour
 		source: form.origin === "blank" ? "new_blank" : "new_generated",
 	};
 }
+
+/** A 2-player blank map of the default size with start bases and classic trees, named after the template. */
+export function exampleSceneLaunch(
+	templateId: string,
+	seed: number,
+): { launch: EditorLaunch; source: string } {
+	const settings = normalizeMapSettings({
+		...DEFAULT_MAP_SETTINGS,
+		seed,
+		style: styleForTreeType("classic"),
+	});
+	return {
+		launch: {
+			origin: "blank",
+			mapGenOptions: { ...settings, playerCount: 2 },
+			label: translate(`scenario.script.template.${templateId}`),
+			startBases: true,
+		},
+		source: "new_blank",
+	};
+}

@@ -1,10 +1,12 @@
 // The editor's library view until the scene library exists: the create panel (map
-// base, map settings, trees for a blank map, players, start bases) in a screen frame.
+// base, map settings, trees for a blank map, players, start bases) and the example
+// missions in a screen frame.
 import { useState } from "preact/hooks";
 import type { EditorLibraryProps } from "../../editor/editorRoot";
-import { type NewSceneForm, newSceneLaunch } from "../../editor/newSceneLaunch";
+import { exampleSceneLaunch, type NewSceneForm, newSceneLaunch } from "../../editor/newSceneLaunch";
 import type { MapSize, MapStyle } from "../../maps/mapSettings";
 import type { TreeType } from "../../maps/scenario/editorSession";
+import { SCRIPT_TEMPLATE_IDS } from "../../maps/scenario/scriptTemplates";
 import { readMapSeedParam, rollRandomSeed } from "../../match/seedParams";
 import { Icon } from "../../ui/icons/Icon";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
@@ -17,6 +19,7 @@ import { MapSettingsPicker } from "./MapSettingsPicker";
 import { ScreenFrame } from "./ScreenFrame";
 
 const PLAYER_COUNTS = ["2", "3", "4"] as const;
+const TEMPLATE_ICONS = { captureZone: "flag", defendWaves: "swords" } as const;
 
 export function EditorCreateScreen({ onBack, onOpenEditor }: EditorLibraryProps) {
 	useLanguage();
@@ -34,6 +37,10 @@ export function EditorCreateScreen({ onBack, onOpenEditor }: EditorLibraryProps)
 	const create = () => {
 		const { launch, source } = newSceneLaunch(form);
 		onOpenEditor(launch, source);
+	};
+	const startExample = (templateId: string) => {
+		const { launch, source } = exampleSceneLaunch(templateId, form.seed);
+		onOpenEditor(launch, source, templateId);
 	};
 	return (
 		<ScreenFrame layout="kit">
@@ -120,6 +127,25 @@ export function EditorCreateScreen({ onBack, onOpenEditor }: EditorLibraryProps)
 					>
 						<Icon id="edit" size="sm" /> {translate("scenario.setup.createScenario")}
 					</button>
+				</section>
+				<section class={pickKitClasses("km-panel ch")}>
+					<h2 class={pickKitClasses("km-h3")}>{translate("scenario.setup.examplesTitle")}</h2>
+					<p class={pickKitClasses("km-small km-muted")}>{translate("scenario.setup.examplesLead")}</p>
+					{SCRIPT_TEMPLATE_IDS.map((templateId) => (
+						<button
+							key={templateId}
+							type="button"
+							class={pickKitClasses("km-btn ch km-btn--block")}
+							data-template-id={templateId}
+							onClick={() => startExample(templateId)}
+						>
+							<Icon id={TEMPLATE_ICONS[templateId]} size="sm" />{" "}
+							<strong>{translate(`scenario.script.template.${templateId}`)}</strong>{" "}
+							<span class={pickKitClasses("km-small km-muted")}>
+								{translate(`scenario.script.template.${templateId}.hint`)}
+							</span>
+						</button>
+					))}
 				</section>
 			</div>
 		</ScreenFrame>

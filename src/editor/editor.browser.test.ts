@@ -27,7 +27,11 @@ interface Placement {
 
 interface EditorProbe {
 	document(): { tiles: string; elevation?: string; placements: Placement[] };
-	script(): { regions: { shape: { kind: string; width?: number; height?: number } }[] };
+	script(): {
+		regions: { shape: { kind: string; width?: number; height?: number } }[];
+		objectives: { condition: { type: string; entityId?: string } }[];
+		triggers: unknown[];
+	};
 	objectCount(playerId: number): number;
 	canUndo(): boolean;
 	canRedo(): boolean;
@@ -373,5 +377,52 @@ describe("the editor on a desktop, by mouse", () => {
 		await page.mouse.click(at.x, at.y);
 		const gates = (await placements(page)).filter((each) => each.defId === "gate");
 		expect(gates.map((each) => each.playerId)).toEqual([1]);
+	});
+	it("builds a mission on the Mission tab: a region, two objectives, a timed message, and undo", async () => {
+		const { page, logs } = opened;
+		const field = (caption: string) =>
+			page.locator(`label:has(> span:text-is("${caption}")) :is(select, input):visible`).first();
+		const [regionSpot, unitSpot] = await openTiles(page, area);
+		if (regionSpot === undefined || unitSpot === undefined) throw new Error("no open land on screen");
+		await chooseTool(page, "units", "Spearman");
+		await page.mouse.click(unitSpot.x, unitSpot.y);
+		await page.keyboard.press("Escape");
+
+		await page.click("#scenario-editor-tab-mission");
+		await page.getByRole("button", { name: "▭ Rectangle", exact: true }).click();
+		await page.mouse.click(regionSpot.x, regionSpot.y);
+		expect((await read(page, (editor) => editor.script())).regions, logs.join("\n")).toHaveLength(1);
+
+		await page.getByRole("button", { name: "+ Objective", exact: true }).click();
+		await field("Type").selectOption("reach-region");
+		await page.getByRole("button", { name: "+ Objective", exact: true }).click();
+		await field("Type").selectOption("escort-entity-to-region");
+		await page.getByRole("button", { name: "Pick on map", exact: true }).click();
+		await page.waitForSelector('[data-testid="editor-pick-banner"]:visible');
+		await page.mouse.click(unitSpot.x, unitSpot.y);
+		await page.waitForSelector('[data-testid="editor-pick-banner"]', { state: "hidden" });
+
+		await page.getByRole("button", { name: "+ Trigger", exact: true }).click();
+		await field("At which second of the match").fill("10");
+		await field("At which second of the match").press("Tab");
+		await page.getByText("No problems. Press “Play” to try the mission.").waitFor();
+		const script = await read(page, (editor) => editor.script());
+		expect(script.regions).toHaveLength(1);
+		expect(script.objectives.map((each) => each.condition.type)).toEqual([
+			"reach-region",
+			"escort-entity-to-region",
+		]);
+		expect(script.objectives[1]?.condition.entityId).toMatch(/^e\d+$/);
+		expect(script.triggers).toEqual([
+			expect.objectContaining({ condition: { type: "onTimer", atTurn: 100 } }),
+		]);
+		await saveShot(page, "editor-script-desktop");
+
+		await page.click('[data-testid="editor-undo"]');
+		const undone = await read(page, (editor) => editor.script());
+		expect(undone.triggers).toHaveLength(1);
+		expect(undone.triggers[0]).toMatchObject({ condition: { atTurn: 300 } });
+		await page.click('[data-testid="editor-undo"]');
+		expect((await read(page, (editor) => editor.script())).triggers).toHaveLength(0);
 	});
 });

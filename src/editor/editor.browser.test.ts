@@ -1,7 +1,8 @@
 // The scenario editor in the packaged Chromium, on a phone by touch and on a desktop by
 // mouse: home, the editor's create panel, a generated two-player map with start bases,
-// then placing, moving, painting and deleting on the map as a player does. The page's
-// `__EDITOR__` only reads the scene and where a tile is drawn.
+// then placing, moving, painting and deleting on the map and building a mission on the
+// Mission tab as a player does. The page's `__EDITOR__` only reads the scene and where a
+// tile is drawn.
 import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -237,6 +238,69 @@ describe("the editor on a phone, by touch", () => {
 		expect(await page.locator('[role="menu"]').isVisible()).toBe(false);
 		await saveShot(page, "editor-phone");
 	});
+	it("builds a mission on the Mission tab in the sheet and undoes the timer", async () => {
+		const { page, logs } = opened;
+		const field = (caption: string) =>
+			page.locator(`label:has(> span:text-is("${caption}")) :is(select, input):visible`).first();
+		const tapButton = (name: string) => page.getByRole("button", { name, exact: true }).tap();
+		const openMission = async () => {
+			await page.locator('[data-testid="editor-lists-mobile"]').tap();
+			await page.locator("#scenario-editor-tab-mission").tap();
+		};
+		const tapTile = async (tx: number, ty: number) => {
+			const at = await tileClient(page, tx, ty);
+			await touch(cdp, "touchStart", [{ ...at, id: 1 }]);
+			await touch(cdp, "touchEnd", []);
+		};
+		const before = await read(page, (editor) => editor.script());
+		const [regionSpot, unitSpot] = await openTiles(page, area);
+		if (regionSpot === undefined || unitSpot === undefined) throw new Error("no open land on screen");
+		const units = await read(page, (editor) => editor.objectCount(0));
+		await chooseTool(page, "units", "Spearman");
+		await tapTile(unitSpot.tx, unitSpot.ty);
+		await page.waitForFunction((count) => {
+			const editor = (globalThis as unknown as { __EDITOR__: EditorProbe }).__EDITOR__;
+			return editor.objectCount(0) === count;
+		}, units + 1);
+		await chooseTool(page, "select");
+
+		await openMission();
+		await tapButton("▭ Rectangle");
+		await tapTile(regionSpot.tx, regionSpot.ty);
+		expect((await read(page, (editor) => editor.script())).regions, logs.join("\n")).toHaveLength(
+			before.regions.length + 1,
+		);
+
+		await openMission();
+		await tapButton("+ Objective");
+		await field("Type").selectOption("reach-region");
+		await openMission();
+		await tapButton("+ Objective");
+		await field("Type").selectOption("escort-entity-to-region");
+		await tapButton("Pick on map");
+		await page.waitForSelector('[data-testid="editor-pick-banner"]:visible');
+		await tapTile(unitSpot.tx, unitSpot.ty);
+		await page.waitForSelector('[data-testid="editor-pick-banner"]', { state: "hidden" });
+
+		await openMission();
+		await tapButton("+ Trigger");
+		await field("At which second of the match").fill("10");
+		await field("At which second of the match").press("Tab");
+		await openMission();
+		await page.getByText("No problems. Press “Play” to try the mission.").waitFor();
+		const script = await read(page, (editor) => editor.script());
+		expect(script.objectives.slice(before.objectives.length).map((each) => each.condition.type)).toEqual([
+			"reach-region",
+			"escort-entity-to-region",
+		]);
+		expect(script.objectives.at(-1)?.condition.entityId).toMatch(/^e\d+$/);
+		expect(script.triggers.at(-1)).toMatchObject({ condition: { type: "onTimer", atTurn: 100 } });
+		await saveShot(page, "editor-script-phone");
+
+		await page.locator('[data-testid="editor-undo"]').tap();
+		await page.locator('[data-testid="editor-undo"]').tap();
+		expect((await read(page, (editor) => editor.script())).triggers).toHaveLength(before.triggers.length);
+	});
 });
 
 describe("the editor on a desktop, by mouse", () => {
@@ -399,7 +463,9 @@ describe("the editor on a desktop, by mouse", () => {
 		await field("Type").selectOption("escort-entity-to-region");
 		await page.getByRole("button", { name: "Pick on map", exact: true }).click();
 		await page.waitForSelector('[data-testid="editor-pick-banner"]:visible');
-		await page.mouse.click(unitSpot.x, unitSpot.y);
+		// The camera moved to the drawn region: the unit is drawn elsewhere now.
+		const unitAt = await tileClient(page, unitSpot.tx, unitSpot.ty);
+		await page.mouse.click(unitAt.x, unitAt.y);
 		await page.waitForSelector('[data-testid="editor-pick-banner"]', { state: "hidden" });
 
 		await page.getByRole("button", { name: "+ Trigger", exact: true }).click();

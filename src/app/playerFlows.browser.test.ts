@@ -169,11 +169,11 @@ describe.each(VIEWS)("a newcomer on the $name", ({ name, viewport, touch }) => {
 		});
 		const hand = handOf(page, touch);
 		try {
-			// First visit: the newcomer's answer asks for the tutorial, which says it is not there yet.
-			await page.waitForSelector('[data-answer="never"]', { timeout: 120_000 });
-			await hand.on('[data-answer="never"]');
+			// First visit: a seasoned player's answer skips the tutorial and leads to the home menu.
+			await page.waitForSelector('[data-answer="dravik"]', { timeout: 120_000 });
+			await hand.on('[data-answer="dravik"]');
 			await page.waitForSelector('[data-menu-action="play"]', { timeout: 60_000 });
-			expect(dialogs).toEqual([expect.stringMatching(/^The tutorial is not available yet\./)]);
+			expect(dialogs).toEqual([]);
 
 			await hand.on('[data-menu-action="play"]');
 			await hand.on("[data-quick-start]");

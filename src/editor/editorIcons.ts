@@ -34,6 +34,26 @@ const ICON_PATHS = {
 	close: ["M6 6l12 12", "M18 6L6 18"],
 	chevronLeft: ["M15 5l-7 7 7 7"],
 	chevronRight: ["M9 5l7 7-7 7"],
+	lines: ["M4 6h16", "M4 12h16", "M4 18h16"],
+	panel: ["M4 4h16v16H4z", "M9 4v16"],
+	arrowLeft: ["M20 12H4", "M10 6l-6 6 6 6"],
+	undo: ["M9 14L4 9l5-5", "M4 9h10a6 6 0 0 1 0 12h-3"],
+	redo: ["M15 14l5-5-5-5", "M20 9H10a6 6 0 0 0 0 12h3"],
+	dots: ["M5 12h.01", "M12 12h.01", "M19 12h.01"],
+	corners: ["M4 9V4h5", "M15 4h5v5", "M20 15v5h-5", "M9 20H4v-5"],
+	pencil: ["M4 20l1-5L16 4l4 4L9 19z", "M13 7l4 4"],
+	crosshair: ["M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18", "M12 1v6", "M12 17v6", "M1 12h6", "M17 12h6"],
+	check: ["M5 12l5 5 9-10"],
+	flag: ["M5 21V4", "M5 4h12l-3 4 3 4H5"],
+	shield: ["M12 3l8 3v6c0 5-4 8-8 9c-4-1-8-4-8-9V6z"],
+	target: ["M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18", "M12 8a4 4 0 1 0 0 8a4 4 0 1 0 0-8", "M12 12h.01"],
+	lightning: ["M13 2L5 14h6l-1 8 8-12h-6z"],
+	help: [
+		"M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18",
+		"M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.4-1 .9-1 1.7",
+		"M12 17h.01",
+	],
+	warning: ["M12 3l10 18H2z", "M12 10v5", "M12 18h.01"],
 } as const;
 
 export type EditorIconName = keyof typeof ICON_PATHS;

@@ -1,6 +1,6 @@
-// Objective sentences of a mission script in the interface language, the progress text
-// of an active objective and the two-language text records authors write. Pure reads of
-// the script, the mission state and the match state.
+// Objective, trigger and effect sentences of a mission script in the interface language,
+// the progress text of an active objective and the two-language text records authors
+// write. Pure reads of the script, the mission state and the match state.
 
 import { fixedToInt } from "../sim/core/fixed";
 import type { SimState } from "../sim/core/state";
@@ -8,7 +8,15 @@ import { formatTurnsAsClock } from "../sim/match/matchClock";
 import { countMissionCasualties, countMissionUnits } from "../sim/mission/missionCounts";
 import type { MissionScriptState } from "../sim/mission/missionState";
 import { isPointInRegion } from "../sim/mission/regionGeometry";
-import type { ScenarioObjective, ScenarioScript, ScriptText } from "../sim/mission/scenarioScript";
+import {
+	SCRIPT_RESOURCE_KINDS,
+	type ScenarioObjective,
+	type ScenarioScript,
+	type ScenarioTrigger,
+	type ScriptText,
+	type TriggerCondition,
+	type TriggerEffect,
+} from "../sim/mission/scenarioScript";
 import { getEntityPosition, isEntityAlive, isGarrisoned } from "../sim/queries/entityFacts";
 import { listPlayerUnits } from "../sim/queries/entityLists";
 import { entityDisplayName } from "../ui/text/entityNames";
@@ -17,6 +25,15 @@ import { hasTranslation, translate } from "../ui/text/translate";
 
 /** A tag's definition id, or nothing when no entity carries the tag. */
 export type DefIdOfTag = (tag: string) => string | undefined;
+
+/** The tag of an entity reference nobody has picked yet. */
+export const UNBOUND_ENTITY_TAG = "?";
+
+/** Whose side the mission is told from, and what carries each entity tag. */
+export interface PhraseContext {
+	readonly missionPlayerId: number;
+	readonly defIdOfTag?: DefIdOfTag;
+}
 
 const playerWord = (playerId: number) => translate("scenario.script.playerN", { player: playerId + 1 });
 
@@ -31,18 +48,25 @@ const ageWord = (age: number) => translate(AGE_KEYS[age - 1] ?? "hud.age.castle"
 
 const timeWord = (turns: number) => formatTurnsAsClock(Math.max(0, turns));
 
-/** Definition names counted in first-seen order ("Spearman × 2, Tower"); nothing when a tag is unknown. */
-function targetList(tags: readonly string[], defIdOfTag: DefIdOfTag | undefined): string | undefined {
-	if (defIdOfTag === undefined || tags.length === 0) return undefined;
+/** Definition names counted in first-seen order: "Spearman × 2, Tower". */
+function countedNames(defIds: readonly string[]): string {
 	const counts = new Map<string, number>();
-	for (const tag of tags) {
-		const defId = defIdOfTag(tag);
-		if (defId === undefined) return undefined;
-		counts.set(defId, (counts.get(defId) ?? 0) + 1);
-	}
+	for (const defId of defIds) counts.set(defId, (counts.get(defId) ?? 0) + 1);
 	return [...counts]
 		.map(([defId, n]) => (n > 1 ? `${entityDisplayName(defId)} × ${n}` : entityDisplayName(defId)))
 		.join(", ");
+}
+
+/** The targets' names; nothing when a tag is unknown. */
+function targetList(tags: readonly string[], defIdOfTag: DefIdOfTag | undefined): string | undefined {
+	if (defIdOfTag === undefined || tags.length === 0) return undefined;
+	const defIds: string[] = [];
+	for (const tag of tags) {
+		const defId = defIdOfTag(tag);
+		if (defId === undefined) return undefined;
+		defIds.push(defId);
+	}
+	return countedNames(defIds);
 }
 
 export function describeObjective(
@@ -242,4 +266,150 @@ export function localizedText(text: ScriptText | undefined, fallback = ""): stri
 	const language = getLanguage();
 	const other = language === "ru" ? "en" : "ru";
 	return text[language] || text[other] || text.key || fallback;
+}
+
+/** The text with one language's part set, or dropped when blank; nothing when no part is left. */
+export function setLocalizedText(
+	text: ScriptText | undefined,
+	language: "ru" | "en",
+	value: string,
+): ScriptText | undefined {
+	const parts: ScriptText = { ...text };
+	if (value.trim() === "") delete parts[language];
+	else parts[language] = value;
+	const next: ScriptText = {};
+	if (parts.key !== undefined) next.key = parts.key;
+	if (parts.ru !== undefined) next.ru = parts.ru;
+	if (parts.en !== undefined) next.en = parts.en;
+	return next.key === undefined && next.ru === undefined && next.en === undefined ? undefined : next;
+}
+
+const casedPlayerWord = (playerId: number, form: "gen" | "dat") =>
+	translate(`scenario.script.playerN.${form}`, { player: playerId + 1 });
+
+const triggerRegionWord = (script: ScenarioScript, regionId: string | undefined) =>
+	(regionId !== undefined && script.regions.find((r) => r.id === regionId)?.label) ||
+	translate("scenario.script.phrase.noRegion");
+
+function objectiveWord(script: ScenarioScript, objectiveId: string, context: PhraseContext): string {
+	const objective = script.objectives.find((each) => each.id === objectiveId);
+	if (objective === undefined) return translate("scenario.script.phrase.noObjective");
+	return localizedText(
+		objective.text,
+		describeObjective(objective, script, context.missionPlayerId, context.defIdOfTag),
+	);
+}
+
+export function describeTriggerCondition(
+	condition: TriggerCondition,
+	script: ScenarioScript,
+	context: PhraseContext,
+	repeat = true,
+): string {
+	switch (condition.type) {
+		case "onTimer": {
+			const at = timeWord(condition.atTurn);
+			const every = condition.everyTurns ?? 0;
+			return repeat && every > 0
+				? translate("scenario.script.when.onTimerEvery", { at, every: timeWord(every) })
+				: translate("scenario.script.when.onTimer", { at });
+		}
+		case "onRegionEntered": {
+			const count = condition.unitCount ?? 1;
+			const values = {
+				player: playerWord(condition.playerId),
+				region: triggerRegionWord(script, condition.regionId),
+			};
+			return count > 1
+				? translate("scenario.script.when.onRegionEnteredCount", { ...values, count })
+				: translate("scenario.script.when.onRegionEntered", values);
+		}
+		case "onObjectiveComplete":
+		case "onObjectiveFailed":
+			return translate(`scenario.script.when.${condition.type}`, {
+				objective: objectiveWord(script, condition.objectiveId, context),
+			});
+		case "onEntityDeath": {
+			const tag = condition.entityId;
+			const defId = tag === UNBOUND_ENTITY_TAG ? undefined : context.defIdOfTag?.(tag);
+			return defId === undefined
+				? translate("scenario.script.when.onEntityDeathUnbound")
+				: translate("scenario.script.when.onEntityDeath", { entity: entityDisplayName(defId) });
+		}
+		case "onVariant":
+			return translate("scenario.script.when.onVariant", { n: condition.variant + 1 });
+	}
+}
+
+export function describeEffect(
+	effect: TriggerEffect,
+	script: ScenarioScript,
+	context: PhraseContext,
+): string {
+	switch (effect.type) {
+		case "spawnEntities": {
+			const values = {
+				player: casedPlayerWord(effect.playerId, "gen"),
+				units: countedNames(effect.placements.map((each) => each.defId)),
+			};
+			const first = effect.placements[0];
+			const region =
+				first && script.regions.find((each) => isPointInRegion(each.shape, first.worldX, first.worldY));
+			return region === undefined
+				? translate("scenario.script.then.spawn", values)
+				: translate("scenario.script.then.spawnAt", { ...values, region: region.label });
+		}
+		case "showMessage":
+			return translate("scenario.script.then.message", { text: localizedText(effect.text, "…") });
+		case "revealFog":
+			return translate("scenario.script.then.revealFog", {
+				region: triggerRegionWord(script, effect.regionId),
+				player: casedPlayerWord(effect.playerId, "gen"),
+			});
+		case "completeObjective":
+		case "failObjective":
+		case "activateObjective":
+			return translate(`scenario.script.then.${effect.type}`, {
+				objective: objectiveWord(script, effect.objectiveId, context),
+			});
+		case "endMission":
+			return translate(`scenario.script.then.endMission.${effect.result}`);
+		case "attackMove": {
+			const player = casedPlayerWord(effect.playerId, "gen");
+			const order =
+				effect.regionId === undefined
+					? translate("scenario.script.then.attackHunt", { player })
+					: translate("scenario.script.then.attackMove", {
+							player,
+							region: triggerRegionWord(script, effect.regionId),
+						});
+			return effect.fromRegionId === undefined
+				? order
+				: translate("scenario.script.then.attackFrom", {
+						order,
+						region: triggerRegionWord(script, effect.fromRegionId),
+					});
+		}
+		case "grantResources": {
+			const amounts = SCRIPT_RESOURCE_KINDS.filter((kind) => (effect[kind] ?? 0) > 0)
+				.map((kind) => `${translate(`scenario.script.resource.${kind}`)} ${effect[kind]}`)
+				.join(", ");
+			return translate("scenario.script.then.grantResources", {
+				player: casedPlayerWord(effect.playerId, "dat"),
+				amounts: amounts === "" ? "0" : amounts,
+			});
+		}
+	}
+}
+
+export function describeTrigger(
+	trigger: ScenarioTrigger,
+	script: ScenarioScript,
+	context: PhraseContext,
+): { when: string; then: string[] } {
+	return {
+		when: describeTriggerCondition(trigger.condition, script, context, trigger.repeatable === true),
+		// biome-ignore lint/suspicious/noThenProperty: the effect sentences, an array, so never a thenable
+		then: trigger.effects.map((effect) => describeEffect(effect, script, context)),
+	};
 }

@@ -1,22 +1,25 @@
-// The scenario editor until it exists: its title and a back button over the layer the
-// app root gives it.
-import type { MatchConfig } from "../../match/matchConfig";
-import { menuText } from "./menuTexts";
-import { StandInScreen } from "./StandInScreen";
+// The scenario editor in the layer the app root gives it, with the page's pieces it
+// cannot reach itself: the library view, the loading overlay, the art and the test hooks.
+
+import { isTestHooksEnabled } from "../../devmode/testHooks";
+import { createEditorCanvas } from "../../editor/canvas/editorCanvas";
+import {
+	createEditorRoot as createEditor,
+	type EditorRoot,
+	type EditorRootOptions,
+} from "../../editor/editorRoot";
+import { loadWorldAtlas } from "../../render/art/worldArt";
+import { showLoadingOverlay } from "../session/loadingOverlay";
+import { EditorCreateScreen } from "./EditorCreateScreen";
 import { mountScreenComponent } from "./screenMount";
 
-export interface EditorRootOptions {
-	readonly onBack: () => void;
-	readonly onStartMatch: (config: MatchConfig) => void;
-	readonly onMyMaps: () => void;
-	readonly initialReturn?: unknown;
-	readonly initialSource?: string;
-}
-
-export function createEditorRoot(layer: HTMLElement, options: EditorRootOptions): { destroy(): void } {
-	return mountScreenComponent(layer, StandInScreen, {
-		title: () => menuText("menu.nav.editor"),
-		onBack: options.onBack,
-		screenId: "editor",
+export function createEditorRoot(layer: HTMLElement, options: EditorRootOptions): EditorRoot {
+	return createEditor(layer, options, {
+		showLibrary: (container, props) => mountScreenComponent(container, EditorCreateScreen, props),
+		showLoadingOverlay: (container) => showLoadingOverlay(container),
+		loadAtlas: (onProgress) => loadWorldAtlas({ allUnitFrames: true, onProgress }),
+		createCanvas: createEditorCanvas,
+		now: () => Date.now(),
+		testHooks: isTestHooksEnabled(),
 	});
 }

@@ -88,6 +88,8 @@ export interface EditorCanvas {
 	setRegions(regions: readonly ScenarioRegion[], selectedId: string | undefined): void;
 	repaintMap(): void;
 	drawnResourceCount(): number;
+	/** The page point of a world position. */
+	worldClientPoint(position: vec2): PixelPoint;
 	destroy(): void;
 }
 
@@ -165,15 +167,18 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 		focusPoint({ x: origin.x + size.width / 2, y: origin.y + size.height / 2 });
 	};
 
-	const requestPointMenu = (screen: PixelPoint, entity: EntityId | undefined) => {
+	const toClient = (screen: PixelPoint): PixelPoint => {
 		const rect = app.canvas.getBoundingClientRect();
 		const ratioX = rect.width > 0 && app.screen.width > 0 ? rect.width / app.screen.width : 1;
 		const ratioY = rect.height > 0 && app.screen.height > 0 ? rect.height / app.screen.height : 1;
-		const point = toWorldLayer(screen);
+		return { x: rect.left + screen.x * ratioX, y: rect.top + screen.y * ratioY };
+	};
+	const requestPointMenu = (screen: PixelPoint, entity: EntityId | undefined) => {
+		const client = toClient(screen);
 		options.onContextRequest?.({
-			clientX: rect.left + screen.x * ratioX,
-			clientY: rect.top + screen.y * ratioY,
-			world: worldPositionAt(point),
+			clientX: client.x,
+			clientY: client.y,
+			world: worldPositionAt(toWorldLayer(screen)),
 			entityId: entity,
 		});
 	};
@@ -340,6 +345,7 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 			frameSync();
 		},
 		drawnResourceCount: () => entitySync.debugVisuals.resources.size,
+		worldClientPoint: (position) => toClient(toScreen(worldToScreen(position.x, position.y))),
 		destroy() {
 			if (destroyed) return;
 			destroyed = true;

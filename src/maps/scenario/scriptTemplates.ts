@@ -12,6 +12,9 @@ const SPAWN_OFFSET = 5;
 const SURVIVE_TURNS = 1800;
 const WAVE_EVERY_TURNS = 600;
 
+/** The starter templates in the order the editor offers them. */
+export const SCRIPT_TEMPLATE_IDS = Object.freeze(["captureZone", "defendWaves"] as const);
+
 export interface TemplateParams {
 	script: ScenarioScript;
 	mapWidthTiles: number;

@@ -116,6 +116,40 @@ export interface ScenarioTrigger {
 	repeatable?: boolean;
 }
 
+/** The objective, trigger condition and effect types in the order an author is offered them. */
+export const OBJECTIVE_TYPES = Object.freeze([
+	"eliminate-player",
+	"destroy-entities",
+	"reach-region",
+	"control-region-duration",
+	"survive-duration",
+	"escort-entity-to-region",
+	"stockpile-resources",
+	"build-in-region",
+	"reach-age",
+	"unit-count",
+	"casualties",
+] as const satisfies readonly ObjectiveCondition["type"][]);
+export const TRIGGER_CONDITION_TYPES = Object.freeze([
+	"onRegionEntered",
+	"onObjectiveComplete",
+	"onObjectiveFailed",
+	"onTimer",
+	"onEntityDeath",
+	"onVariant",
+] as const satisfies readonly TriggerCondition["type"][]);
+export const EFFECT_TYPES = Object.freeze([
+	"revealFog",
+	"spawnEntities",
+	"showMessage",
+	"completeObjective",
+	"failObjective",
+	"activateObjective",
+	"endMission",
+	"attackMove",
+	"grantResources",
+] as const satisfies readonly TriggerEffect["type"][]);
+
 export type MissionOpponentAi = "scripted" | "easy" | "normal" | "hard" | "rush";
 
 /** Bronze is any win; gold is at most silver. */

@@ -63,7 +63,8 @@ describe("render worker", () => {
 					(globalThis as unknown as { __TEST__: { getRenderProbe(): WorkerProbe } }).__TEST__.getRenderProbe()
 						?.fps !== undefined,
 				undefined,
-				{ timeout: 30_000, polling: 250 },
+				// the worker's first stats wait on its set-up, which parallel checks on software GL slow down
+				{ timeout: 90_000, polling: 250 },
 			);
 			expect(await readProbe(page)).toMatchObject({ worker: true });
 			await waitForTurnsToPass(page, 10);

@@ -172,9 +172,16 @@ describe("the editor on a phone, by touch", () => {
 		await chooseTool(page, "units", "Spearman");
 		const [spot, panSpot] = await openTiles(page, area);
 		if (spot === undefined || panSpot === undefined) throw new Error("no open land on screen");
+		// Read at the press itself: a page round trip between press and release could outlast the long press.
+		await page.evaluate(() => {
+			const probe = globalThis as unknown as { __EDITOR__: EditorProbe; countAtPress?: number };
+			addEventListener("pointerdown", () => (probe.countAtPress = probe.__EDITOR__.objectCount(0)), {
+				once: true,
+			});
+		});
 		await touch(cdp, "touchStart", [{ ...spot, id: 1 }]);
-		expect(await read(page, (editor) => editor.objectCount(0))).toBe(before);
 		await touch(cdp, "touchEnd", []);
+		expect(await page.evaluate(() => (globalThis as { countAtPress?: number }).countAtPress)).toBe(before);
 		await page.waitForFunction((count) => {
 			const editor = (globalThis as unknown as { __EDITOR__: EditorProbe }).__EDITOR__;
 			return editor.objectCount(0) === count;

@@ -351,7 +351,12 @@ describe("the editor on a desktop, by mouse", () => {
 		await chooseTool(page, "terrain", "Raise");
 		const elevationBefore = await read(page, (editor) => editor.document().elevation ?? "");
 		await page.mouse.click(reliefSpot.x, reliefSpot.y);
-		expect(await read(page, (editor) => editor.document().elevation ?? "")).not.toBe(elevationBefore);
+		await page.waitForFunction(
+			(before) =>
+				((globalThis as unknown as { __EDITOR__: EditorProbe }).__EDITOR__.document().elevation ?? "") !==
+				before,
+			elevationBefore,
+		);
 	});
 
 	it("places a house by its ghost, keeps a dragged unit on land, deletes by the button and fits the map", async () => {

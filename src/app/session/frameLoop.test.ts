@@ -80,23 +80,28 @@ describe("frame loop", () => {
 		expect(frames.size).toBe(0);
 	});
 
-	it("syncs the entity visuals, then the atmosphere, then the fog each frame, and destroys the atmosphere first", () => {
+	it("syncs the entity visuals, then the atmosphere, then the fog each frame; on destroy stops the render worker while the frame step and the controller still run, then destroys the atmosphere first", () => {
 		const calls: string[] = [];
 		const visual = (name: string) => ({
 			sync: () => calls.push(name),
 			destroy: () => calls.push(`destroy ${name}`),
 		});
+		let stopsBefore = 0;
 		const frameLoop = loop({
 			fogVisual: visual("fog"),
 			atmosphere: { ...visual("atmosphere"), playEnding: () => {} },
 			entityVisual: visual("entities"),
+			stopRenderWorker: () =>
+				calls.push(`stop worker, ${frames.size} frame step, stopped ${stopped - stopsBefore}`),
 		});
 		tick();
+		stopsBefore = stopped;
 		frameLoop.destroy();
 		expect(calls).toEqual([
 			"entities",
 			"atmosphere",
 			"fog",
+			"stop worker, 1 frame step, stopped 0",
 			"destroy atmosphere",
 			"destroy entities",
 			"destroy fog",

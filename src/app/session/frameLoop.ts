@@ -62,6 +62,8 @@ export interface FrameLoopOptions {
 	readonly atmosphere?: FrameAtmosphere;
 	readonly fogVisual?: FrameVisual;
 	readonly hud?: FrameHud;
+	/** The render worker's bridge and feeds: stopped right after the test hooks go. */
+	readonly stopRenderWorker?: () => void;
 	/** Input and placement objects the loop destroys after the visuals, in this order. */
 	readonly ownedObjects?: readonly { destroy(): void }[];
 	readonly viewPlayerId: number;
@@ -218,6 +220,7 @@ export function createFrameLoop(options: FrameLoopOptions, returnRoute: () => vo
 			destroyed = true;
 			const steps: (() => void)[] = [
 				removeTestHooks,
+				() => options.stopRenderWorker?.(),
 				() => ticker.remove(onTick),
 				() => {
 					if (endingTimer !== undefined) clearTimeout(endingTimer);

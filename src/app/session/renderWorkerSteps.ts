@@ -6,12 +6,9 @@
 import type { MatchConfig } from "../../match/matchConfig";
 import { isScenarioPlay } from "../../match/startRules";
 import { createReplicaCollector } from "../../match/worker/replica";
-import { isShowBloodOn, isShowCorpsesOn } from "../../platform/preferences";
 import { addDiagEntry } from "../../platform/telemetry/diagRecord";
 import { logFault } from "../../platform/telemetry/faults";
 import { getMatchTelemetryMode } from "../../platform/telemetry/matchTelemetry";
-import { isTelemetryAllowedHere } from "../../platform/telemetry/telemetry";
-import { isTelemetryEnabled } from "../../platform/telemetry/telemetryConsent";
 import { createEntitySync, type EntitySync } from "../../render/entities/EntitySync";
 import { type RenderWorkerBridge, startRenderWorker } from "../../render/worker/renderWorkerBridge";
 import { shouldUseRenderWorker } from "../../render/worker/renderWorkerChoice";
@@ -28,9 +25,9 @@ import {
 } from "../../render/worker/renderWorkerProxies";
 import { startRenderWorkerStateFeed } from "../../render/worker/renderWorkerStateFeed";
 import { startRenderWorkerViewFeed } from "../../render/worker/renderWorkerViewFeed";
+import { readPagePrefs } from "../../render/worker/workerPrefs";
 import { createFogLayer, type FogLayer } from "../../render/world/fogLayer";
 import { getLastReportedFps } from "../../render/world/qualityTier";
-import { getLanguage } from "../../ui/text/language";
 import type { MatchSession } from "./matchSession";
 import { createSessionAtmosphere, type SessionAtmosphere } from "./sessionAtmosphere";
 import type { SessionInterface } from "./sessionInterface";
@@ -94,12 +91,7 @@ export function startSessionRenderWorker(session: MatchSession, ui: SessionInter
 		snapshot: writer.collect(),
 		fogMemory: [...session.buildingFogMemory.snapshots],
 		resolution: scene.app.renderer.resolution,
-		prefs: {
-			language: getLanguage(),
-			showBlood: isShowBloodOn(),
-			showCorpses: isShowCorpsesOn(),
-			telemetryAllowed: isTelemetryEnabled() && isTelemetryAllowedHere(),
-		},
+		prefs: readPagePrefs(),
 	});
 	let ready = false;
 	bridge.ready.then(

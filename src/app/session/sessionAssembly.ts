@@ -93,6 +93,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 			fogVisual: visuals.fogVisual,
 			...(visuals.atmosphere !== undefined && { atmosphere: visuals.atmosphere }),
 			...(hud !== undefined && { hud }),
+			...(visuals.renderWorker !== undefined && { stopRenderWorker: visuals.renderWorker.stop }),
 			ownedObjects: [
 				...controls.destroyables,
 				...visuals.placementVisuals,
@@ -150,10 +151,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	online?.watchNet(telemetry);
 
 	const teardown = createSessionTeardown(session, () => ({
-		providers: [
-			...(visuals.renderWorker === undefined ? [] : [visuals.renderWorker.stop]),
-			ui.clearProviders,
-		],
+		providers: [ui.clearProviders],
 		services: [
 			...(stopLearnTutorial === undefined ? [] : [stopLearnTutorial]),
 			session.unbindHiddenPause,

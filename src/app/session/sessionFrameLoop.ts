@@ -18,6 +18,7 @@ export type SessionFrameParts = Partial<
 		| "fogVisual"
 		| "hud"
 		| "ownedObjects"
+		| "stopRenderWorker"
 		| "entityClientPoint"
 		| "onFrame"
 		| "testHooks"

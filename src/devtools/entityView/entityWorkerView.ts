@@ -52,7 +52,7 @@ export async function startEntityWorkerView(host: HTMLElement, state: SimState, 
 		snapshot: writer.collect(),
 		fogMemory: [],
 		resolution: scene.app.renderer.resolution,
-		prefs: { language: "en", showBlood: true, showCorpses: true, telemetryAllowed: false },
+		prefs: { language: "en", showBlood: true, showCorpses: true, telemetryAllowed: false, platform: "web" },
 	});
 	const turnEnds = new Set<() => void>();
 	startRenderWorkerStateFeed(bridge, {

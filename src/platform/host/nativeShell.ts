@@ -57,13 +57,24 @@ export function useNativeShell(shell: NativeShell | null): void {
 	installed = shell;
 }
 
+let bridgelessPlatform: string | undefined;
+
+/**
+ * For a thread of the app that has no bridge (the render worker): the page's platform
+ * name, so the platform tests answer as on the page; "web" means a browser. The
+ * shell's plugins stay out of reach there.
+ */
+export function setNativePlatformName(name: string): void {
+	bridgelessPlatform = name === "web" ? undefined : name;
+}
+
 export function isNativePlatform(): boolean {
-	return currentShell() !== null;
+	return currentShell() !== null || bridgelessPlatform !== undefined;
 }
 
 /** The shell's platform name; "web" in a browser. */
 export function getNativePlatformName(): string {
-	return currentShell()?.platform ?? "web";
+	return currentShell()?.platform ?? bridgelessPlatform ?? "web";
 }
 
 function requireShell(): NativeShell {

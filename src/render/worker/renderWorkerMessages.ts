@@ -17,13 +17,15 @@ export interface RenderWorkerDevice {
 	readonly cores: number;
 }
 
-/** What the worker's stores would read from the page's storage, which it cannot reach. */
+/** What the worker's stores would read from the page's storage and the shell's bridge, which it cannot reach. */
 export interface RenderWorkerPrefs {
 	readonly language: "ru" | "en";
 	readonly showBlood: boolean;
 	readonly showCorpses: boolean;
 	/** The player's consent and the page's own switch together. */
 	readonly telemetryAllowed: boolean;
+	/** The phone shell's platform name ("ios", "android"); "web" in a browser. */
+	readonly platform: string;
 }
 
 export interface RenderView {

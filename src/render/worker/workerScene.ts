@@ -3,10 +3,7 @@
 // replica on the off-screen surface, with a camera that asks the page to move.
 import { Application } from "pixi.js";
 import { installPackFiles } from "../../platform/assetPack/assetPack";
-import { setShowBlood, setShowCorpses } from "../../platform/preferences";
-import { setTelemetryEnabled } from "../../platform/telemetry/telemetryConsent";
 import type { SimState } from "../../sim/core/state";
-import { setLanguage } from "../../ui/text/language";
 import { setArtPlatform } from "../art/artPlatform";
 import { createPixiArtPlatform } from "../art/pixiArtPlatform";
 import { loadWorldAtlas } from "../art/worldArt";
@@ -25,22 +22,15 @@ import { createWorldColorGrade } from "../world/worldColorGrade";
 import { createWorldContainers, setRenderLayer } from "../world/worldContainers";
 import type { WorkerScene, WorkerViewSource } from "./renderWorkerEntry";
 import { WORKER_MARKER_COLOR } from "./renderWorkerEntry";
-import type { RenderWorkerInit, RenderWorkerPrefs, WorkerToPageMessage } from "./renderWorkerMessages";
+import type { RenderWorkerInit, WorkerToPageMessage } from "./renderWorkerMessages";
 import { createTargetPingTracker } from "./targetPings";
 import { setWorkerBaseUrl, setWorkerPhone } from "./workerEnvironment";
 import { installFrameThrowGuard } from "./workerFrameGuard";
+import { applyPagePrefs } from "./workerPrefs";
 
 type Post = (message: WorkerToPageMessage) => void;
 
 const BACKGROUND = 0x000000;
-
-/** The player's choices the worker cannot read from storage. */
-function applyPagePrefs(prefs: RenderWorkerPrefs): void {
-	setLanguage(prefs.language);
-	setShowBlood(prefs.showBlood);
-	setShowCorpses(prefs.showCorpses);
-	setTelemetryEnabled(prefs.telemetryAllowed);
-}
 
 export async function createWorkerApp(init: RenderWorkerInit, post: Post): Promise<Application> {
 	setWorkerPhone(init.device.phone);

@@ -9,6 +9,7 @@ import { buildMatchSaveEnvelope } from "../../match/saves/matchSave";
 import { logFault } from "../../platform/telemetry/faults";
 import { getMatchTelemetryMode, toMatchHistoryMode } from "../../platform/telemetry/matchTelemetry";
 import type { SimState } from "../../sim/core/state";
+import { syncCloudSaves } from "../accountSteps";
 import type { MatchOutcome } from "./matchOutcome";
 import type { MatchSession } from "./matchSession";
 
@@ -20,12 +21,18 @@ export function uploadModeOf(config: MatchSession["config"]): MatchUploadMode | 
 		: (toMatchHistoryMode(mode) as MatchUploadMode);
 }
 
-/** Resolves when the report has settled; failures are logged, never thrown. */
+/** Resolves when the report has settled (the cloud sync runs then); failures are logged, never thrown. */
 export function reportEndedMatch(
 	session: MatchSession,
 	outcome: MatchOutcome,
 	state: SimState,
 ): Promise<void> {
+	const reported = reportMatch(session, outcome, state);
+	void reported.then(syncCloudSaves);
+	return reported;
+}
+
+function reportMatch(session: MatchSession, outcome: MatchOutcome, state: SimState): Promise<void> {
 	const { config, controller } = session;
 	const mode = uploadModeOf(config);
 	const environment = getAppEnvironment();

@@ -21,14 +21,21 @@ export function uploadModeOf(config: MatchSession["config"]): MatchUploadMode | 
 		: (toMatchHistoryMode(mode) as MatchUploadMode);
 }
 
-/** Resolves when the report has settled (the cloud sync runs then); failures are logged, never thrown. */
+/**
+ * Settles with the report (rejects when its upload failed, which is logged here); the cloud
+ * sync runs once it has settled.
+ */
 export function reportEndedMatch(
 	session: MatchSession,
 	outcome: MatchOutcome,
 	state: SimState,
 ): Promise<void> {
 	const reported = reportMatch(session, outcome, state);
-	void reported.then(syncCloudSaves);
+	void reported
+		.catch((error: unknown) =>
+			logFault("match_upload_failed", error instanceof Error ? error.message : String(error)),
+		)
+		.then(syncCloudSaves);
 	return reported;
 }
 
@@ -54,7 +61,5 @@ function reportMatch(session: MatchSession, outcome: MatchOutcome, state: SimSta
 		...(config.weeklyChallengeWeek === undefined ? {} : { challengeWeek: config.weeklyChallengeWeek }),
 		...(config.online?.matchKey === undefined ? {} : { onlineMatchKey: config.online.matchKey }),
 		...(config.online?.customMap === undefined ? {} : { customMap: config.online.customMap.document }),
-	}).catch((error: unknown) =>
-		logFault("match_upload_failed", error instanceof Error ? error.message : String(error)),
-	);
+	});
 }

@@ -8,9 +8,11 @@ import { logFault } from "../platform/telemetry/faults";
 
 /** A sync of the signed-in player's saves, not awaited by anyone; a rejection is logged. */
 export function syncCloudSaves(): void {
-	runCloudSync(getAppEnvironment()).catch((error: unknown) =>
-		logFault("cloud_sync_failed", error instanceof Error ? error.message : String(error)),
-	);
+	Promise.resolve()
+		.then(() => runCloudSync(getAppEnvironment()))
+		.catch((error: unknown) =>
+			logFault("cloud_sync_failed", error instanceof Error ? error.message : String(error)),
+		);
 }
 
 export function startAccountServices(): void {

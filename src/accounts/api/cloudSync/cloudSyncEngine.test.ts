@@ -11,10 +11,12 @@ import { SCENARIO_LIBRARY_KEY } from "../../../editor/library/scenarioLibrary";
 import { CLOUD_DELETES_KEY } from "../../../match/saves/cloudDeletes";
 import { SAVED_GAMES_KEY } from "../../../match/saves/savedGameStore";
 import type { AsyncKeyValue } from "../../../match/saves/savedStorage";
+import { onCloudSynced } from "../../cloudSyncEvents";
 import { CLAIM_KEY, SESSION_KEY } from "../accountSession";
 import { createAccountsClient } from "../accountsClient";
 import type { EnvironmentStorage } from "../appEnvironment";
 import { type ConflictResolver, createCloudSyncEngine, forkId } from "./cloudSyncEngine";
+import { runCloudSync } from "./runCloudSync";
 
 let db: Db;
 let kit: AccountsTestKit;
@@ -248,5 +250,28 @@ describe("deletions", () => {
 		await phone.sync();
 		expect(await laptop.sync()).toMatchObject({ removed: 1, failed: 0 });
 		expect(localGames(laptop)).toEqual([]);
+	});
+});
+
+describe("the page's sync runs", () => {
+	it("join the run in progress and tell the listeners once it has finished", async () => {
+		const player = await kit.signIn();
+		const phone = device(player);
+		const environment = {
+			location: { hostname: "127.0.0.1", search: `?accountsApi=${baseUrl}` } as Location,
+			storage: phone.storage,
+			build: "0.4.6",
+			now: () => kit.clock.now,
+		};
+		let heard = 0;
+		const stop = onCloudSynced(() => heard++);
+		const first = runCloudSync(environment);
+		expect(runCloudSync(environment)).toBe(first);
+		expect(await first).toMatchObject({ failed: 0 });
+		expect(heard).toBe(1);
+		stop();
+		phone.entries.delete(SESSION_KEY);
+		expect(await runCloudSync(environment)).toBeNull();
+		expect(heard).toBe(1);
 	});
 });

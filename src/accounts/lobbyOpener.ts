@@ -9,3 +9,11 @@ let opener: ((request: LobbyOpenRequest) => void) | undefined;
 export function registerLobbyOpener(next: ((request: LobbyOpenRequest) => void) | undefined): void {
 	opener = next;
 }
+
+export function canOpenLobby(): boolean {
+	return opener !== undefined;
+}
+
+export function requestLobbyOpen(request: LobbyOpenRequest): void {
+	opener?.(request);
+}

@@ -2,9 +2,21 @@
 // log or swallow their own failures and never hold up the game.
 import { ensureAccountTelemetryRef } from "../accounts/api/accountsClient";
 import { getAppEnvironment } from "../accounts/api/appEnvironment";
+import { runCloudSync } from "../accounts/api/cloudSync/runCloudSync";
 import { startInboxPoller } from "../accounts/api/inboxPoller";
+import { logFault } from "../platform/telemetry/faults";
+
+/** A sync of the signed-in player's saves, not awaited by anyone; a rejection is logged. */
+export function syncCloudSaves(): void {
+	Promise.resolve()
+		.then(() => runCloudSync(getAppEnvironment()))
+		.catch((error: unknown) =>
+			logFault("cloud_sync_failed", error instanceof Error ? error.message : String(error)),
+		);
+}
 
 export function startAccountServices(): void {
 	startInboxPoller(getAppEnvironment());
 	void ensureAccountTelemetryRef(getAppEnvironment());
+	syncCloudSaves();
 }

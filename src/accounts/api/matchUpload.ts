@@ -41,7 +41,7 @@ export interface MatchUploadInput {
 	readonly stats?: Readonly<Record<string, number>>;
 }
 
-const gzText = (text: string) => `gz:${bytesToBase64(gzipSync(strToU8(text)))}`;
+export const gzText = (text: string) => `gz:${bytesToBase64(gzipSync(strToU8(text)))}`;
 
 /** The custom map as base64 gzip: only a document of the setup's hash, at most 256 KiB packed. */
 export async function buildMapGz(

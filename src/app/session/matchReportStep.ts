@@ -9,6 +9,7 @@ import { buildMatchSaveEnvelope } from "../../match/saves/matchSave";
 import { logFault } from "../../platform/telemetry/faults";
 import { getMatchTelemetryMode, toMatchHistoryMode } from "../../platform/telemetry/matchTelemetry";
 import type { SimState } from "../../sim/core/state";
+import { syncCloudSaves } from "../accountSteps";
 import type { MatchOutcome } from "./matchOutcome";
 import type { MatchSession } from "./matchSession";
 
@@ -20,12 +21,25 @@ export function uploadModeOf(config: MatchSession["config"]): MatchUploadMode | 
 		: (toMatchHistoryMode(mode) as MatchUploadMode);
 }
 
-/** Resolves when the report has settled; failures are logged, never thrown. */
+/**
+ * Settles with the report (rejects when its upload failed, which is logged here); the cloud
+ * sync runs once it has settled.
+ */
 export function reportEndedMatch(
 	session: MatchSession,
 	outcome: MatchOutcome,
 	state: SimState,
 ): Promise<void> {
+	const reported = reportMatch(session, outcome, state);
+	void reported
+		.catch((error: unknown) =>
+			logFault("match_upload_failed", error instanceof Error ? error.message : String(error)),
+		)
+		.then(syncCloudSaves);
+	return reported;
+}
+
+function reportMatch(session: MatchSession, outcome: MatchOutcome, state: SimState): Promise<void> {
 	const { config, controller } = session;
 	const mode = uploadModeOf(config);
 	const environment = getAppEnvironment();
@@ -47,7 +61,5 @@ export function reportEndedMatch(
 		...(config.weeklyChallengeWeek === undefined ? {} : { challengeWeek: config.weeklyChallengeWeek }),
 		...(config.online?.matchKey === undefined ? {} : { onlineMatchKey: config.online.matchKey }),
 		...(config.online?.customMap === undefined ? {} : { customMap: config.online.customMap.document }),
-	}).catch((error: unknown) =>
-		logFault("match_upload_failed", error instanceof Error ? error.message : String(error)),
-	);
+	});
 }

@@ -3,13 +3,14 @@
 // buttons, and for a plain skirmish the summary, banner,
 // sharing and rematch. The medal and the skirmish's final snapshot are taken once, at
 // the outcome, so the result screen and the match end read the same records.
+import { accountsClientFor } from "../../accounts/api/accountsClient";
+import { getAppEnvironment } from "../../accounts/api/appEnvironment";
 import { createPostMatchMapCard } from "../../accounts/postMatchMapCard";
 import { createCampaignMissionSetup, createChallengeConfig } from "../../match/challengeConfig";
 import type { MatchConfig } from "../../match/matchConfig";
 import type { MatchEndExtras } from "../../platform/telemetry/matchTelemetry";
 import { captureStage } from "../../render/entities/captureStage";
 import type { SimState } from "../../sim/core/state";
-import { turnsToClockMs } from "../../sim/match/matchClock";
 import { type AboutOverlay, createAboutOverlay } from "../menus/aboutOverlay";
 import { campaignMedalOutcome } from "../results/campaignMedalOutcome";
 import { challengeMedalOutcome } from "../results/challengeMedals";
@@ -95,8 +96,9 @@ export function createSessionResultSupport(
 		return end;
 	};
 
+	let uploaded: Promise<void> = Promise.resolve();
 	const onMatchOutcome = (outcome: MatchOutcome, state: SimState) => {
-		void reportEndedMatch(session, outcome, state);
+		uploaded = reportEndedMatch(session, outcome, state);
 		finishMission(outcome, state);
 		if (skirmish === undefined) return;
 		if (outcome === "victory" && scene.isRenderHealthy()) {
@@ -132,7 +134,7 @@ export function createSessionResultSupport(
 			onSaveReplay: () => saving.saveReplay(),
 			onDownloadReplay: () => saving.exportReplay(),
 			...(skirmish === undefined || outcome === undefined ? {} : skirmish.resultOptions(state, outcome)),
-			...onlineMapOptions(config, state, localPlayerId),
+			...onlineMapOptions(config, state, localPlayerId, { uploaded, leave: routes.exitToMenu }),
 		};
 	};
 
@@ -164,21 +166,27 @@ export function createSessionResultSupport(
 	};
 }
 
-/** The map block of an online match on a community map or in a relay room. */
+/** The map block of an online match on a community map. */
 function onlineMapOptions(
 	config: MatchConfig,
 	state: SimState,
 	localPlayerId: number,
+	match: { readonly uploaded: Promise<void>; readonly leave: () => void },
 ): Partial<ResultScreenOptions> {
-	if (config.communityMapId === undefined && config.onlineRoomCode === undefined) return {};
+	if (config.communityMapId === undefined) return {};
 	if (config.onlineTransport === undefined && config.online === undefined) return {};
+	const label = config.online?.customMap?.document.label;
 	return {
 		onlineMap: createPostMatchMapCard({
-			...(config.communityMapId === undefined ? {} : { communityMapId: config.communityMapId }),
-			...(config.onlineRoomCode === undefined ? {} : { roomCode: config.onlineRoomCode }),
-			...(config.online?.matchKey === undefined ? {} : { matchKey: config.online.matchKey }),
+			client: accountsClientFor(getAppEnvironment()),
+			mapId: config.communityMapId,
+			...(typeof label === "string" ? { fallbackTitle: label } : {}),
+			// A rematch in the kept relay room has no handler yet: the card offers the lobby's.
+			roomKept: () => false,
+			matchTurns: state.turn,
 			spectator: config.spectatorMode || localPlayerId < 0,
-			durationMs: turnsToClockMs(state.turn),
+			uploaded: match.uploaded,
+			leave: { rematch: match.leave },
 		}),
 	};
 }

@@ -1,0 +1,102 @@
+// The two local lists that follow the account: saved games (IndexedDB, through the saved-game
+// storage queue) and scenario drafts (the page's key-value storage). Only plain objects with a
+// valid id take part; other elements are kept as stored. A list that could not be read whole
+// is never written over.
+import { SCENARIO_LIBRARY_KEY } from "../../../editor/library/scenarioLibrary";
+import { SAVED_ENTRY_CAPACITY, SAVED_GAMES_KEY } from "../../../match/saves/savedGameStore";
+import { type AsyncKeyValue, queueStorageWork, readStoredJson } from "../../../match/saves/savedStorage";
+import { readKey, writeKey } from "../accountSession";
+import type { EnvironmentStorage } from "../appEnvironment";
+import { hashText } from "./cloudSyncRecord";
+
+export type SlotKind = "match" | "draft";
+
+export type LocalEntry = Record<string, unknown> & { readonly id: string };
+
+export interface LocalSaveList {
+	readonly kind: SlotKind;
+	readonly cap: number;
+	/** The entries that take part, in stored order; none when the list is unreadable. */
+	entries(): Promise<LocalEntry[]>;
+	/** Rewrites the entries that take part; `change` returns null to leave the list as it is. */
+	change(change: (entries: LocalEntry[]) => LocalEntry[] | null): Promise<boolean>;
+}
+
+const ENTRY_ID = /^[A-Za-z0-9_-]{1,64}$/;
+export const DRAFT_CAPACITY = 30;
+
+export function isLocalEntry(value: unknown): value is LocalEntry {
+	if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+	const { id } = value as { id?: unknown };
+	return typeof id === "string" && ENTRY_ID.test(id);
+}
+
+export const entryHash = (entry: LocalEntry) => hashText(JSON.stringify(entry));
+
+const savedAtOf = (entry: LocalEntry) =>
+	typeof entry.savedAtMs === "number" && Number.isFinite(entry.savedAtMs) ? entry.savedAtMs : 0;
+
+/** Newest first by `savedAtMs`; equal times keep their order. */
+export const newestFirst = (entries: LocalEntry[]) =>
+	[...entries].sort((a, b) => savedAtOf(b) - savedAtOf(a));
+
+interface RawList {
+	read(): Promise<{ readable: boolean; elements: unknown[] }>;
+	write(elements: unknown[]): Promise<void>;
+	queue<T>(work: () => Promise<T>): Promise<T>;
+}
+
+function localList(kind: SlotKind, cap: number, raw: RawList): LocalSaveList {
+	return {
+		kind,
+		cap,
+		entries: () => raw.queue(async () => (await raw.read()).elements.filter(isLocalEntry)),
+		change: (change) =>
+			raw.queue(async () => {
+				const { readable, elements } = await raw.read();
+				if (!readable)
+					throw new Error(`cloud sync: the ${kind} list could not be read, so it is not written`);
+				const next = change(elements.filter(isLocalEntry));
+				if (next === null) return false;
+				await raw.write([...next, ...elements.filter((element) => !isLocalEntry(element))]);
+				return true;
+			}),
+	};
+}
+
+export function savedGamesList(kv: AsyncKeyValue): LocalSaveList {
+	return localList("match", SAVED_ENTRY_CAPACITY, {
+		async read() {
+			const read = await readStoredJson(kv, SAVED_GAMES_KEY);
+			if (!read.readable) return { readable: false, elements: [] };
+			if (read.value === undefined) return { readable: true, elements: [] };
+			return Array.isArray(read.value)
+				? { readable: true, elements: read.value }
+				: { readable: false, elements: [] };
+		},
+		async write(elements) {
+			if (elements.length === 0) await kv.remove(SAVED_GAMES_KEY);
+			else await kv.set(SAVED_GAMES_KEY, JSON.stringify(elements));
+		},
+		queue: (work) => queueStorageWork(kv, work),
+	});
+}
+
+export function draftsList(storage: EnvironmentStorage): LocalSaveList {
+	return localList("draft", DRAFT_CAPACITY, {
+		async read() {
+			const text = readKey(storage, SCENARIO_LIBRARY_KEY);
+			if (text === null) return { readable: true, elements: [] };
+			try {
+				const value: unknown = JSON.parse(text);
+				return Array.isArray(value) ? { readable: true, elements: value } : { readable: false, elements: [] };
+			} catch {
+				return { readable: false, elements: [] };
+			}
+		},
+		async write(elements) {
+			writeKey(storage, SCENARIO_LIBRARY_KEY, elements.length === 0 ? null : JSON.stringify(elements));
+		},
+		queue: (work) => work(),
+	});
+}

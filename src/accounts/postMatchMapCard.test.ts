@@ -1,0 +1,142 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Db } from "../../server/accounts/db";
+import {
+	type AccountsTestKit,
+	openTestDb,
+	startAccountsTestKit,
+} from "../../server/accounts/testing/accountsTestKit";
+import { freePort } from "../../server/relay/freePort";
+import { rawDocument } from "../maps/scenario/documentFixture";
+import { readScenarioDocument } from "../maps/scenario/documentReader";
+import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
+import { SESSION_KEY } from "./api/accountSession";
+import { createAccountsClient } from "./api/accountsClient";
+import type { EnvironmentStorage } from "./api/appEnvironment";
+import { createCommunityMap } from "./api/communityMaps";
+import {
+	type ActionsInput,
+	type CommunityMapCard,
+	createPostMatchMapCard,
+	decideMapActions,
+	type PostMatchMapCardOptions,
+} from "./postMatchMapCard";
+
+const MAP: CommunityMapCard = {
+	id: "m1",
+	title: "Fjords",
+	author: { handle: "maker" },
+	remixAllowed: true,
+	onlineReady: true,
+};
+const BASE: ActionsInput = {
+	map: MAP,
+	kept: false,
+	viewer: { handle: "player" },
+	spectator: false,
+	matchTurns: 3000,
+	lobbyOpens: true,
+	remixOpens: true,
+	upload: "done",
+};
+
+describe("the actions the card offers", () => {
+	it.each<[string, Partial<ActionsInput>, ReturnType<typeof decideMapActions>]>([
+		["a player who played a long match", {}, { rematch: true, seal: "pending", remix: true }],
+		["a spectator", { spectator: true, kept: true }, { rematch: false, seal: null, remix: true }],
+		["the author", { viewer: { handle: "maker" } }, { rematch: true, seal: null, remix: false }],
+		["a private map", { map: { ...MAP, private: true } }, { rematch: true, seal: null, remix: false }],
+		["a scripted map", { map: { ...MAP, scripted: true } }, { rematch: false, seal: "pending", remix: true }],
+		[
+			"a scripted map in a kept room",
+			{ map: { ...MAP, scripted: true }, kept: true },
+			{ rematch: true, seal: "pending", remix: true },
+		],
+		["no map card in a kept room", { map: null, kept: true }, { rematch: true, seal: null, remix: false }],
+		[
+			"a page without an editor route",
+			{ remixOpens: false },
+			{ rematch: true, seal: "pending", remix: false },
+		],
+	])("%s", (_name, input, actions) => {
+		expect(decideMapActions({ ...BASE, ...input })).toEqual(actions);
+	});
+
+	it.each<[Partial<ActionsInput>, string | null]>([
+		[{ viewer: null }, "guest"],
+		[{ map: { ...MAP, likedByMe: true, playedByMe: true } }, "sealed"],
+		[{ map: { ...MAP, playedByMe: true }, upload: "waiting" }, "open"],
+		[{ upload: "waiting", matchTurns: 10 }, "busy"],
+		[{ matchTurns: 1199 }, "short"],
+		[{ matchTurns: 1200 }, "pending"],
+		[{ matchTurns: 1200, upload: "failed" }, "failed"],
+		[{ matchTurns: 1199, upload: "failed" }, "short"],
+	])("seal %o is %s", (input, seal) => {
+		expect(decideMapActions({ ...BASE, ...input }).seal).toBe(seal);
+	});
+});
+
+describe("a card against the accounts server", () => {
+	let db: Db;
+	let kit: AccountsTestKit;
+	let baseUrl: string;
+	let mapId: string;
+	const entries = new Map<string, string>();
+	const storage: EnvironmentStorage = {
+		getItem: (key) => entries.get(key) ?? null,
+		setItem: (key, value) => void entries.set(key, value),
+		removeItem: (key) => void entries.delete(key),
+	};
+	const signInHere = async () => {
+		const session = await kit.signIn();
+		entries.set(
+			SESSION_KEY,
+			JSON.stringify({ ...session, accessExpiresAt: 0, accountId: session.account.id }),
+		);
+	};
+
+	beforeAll(async () => {
+		db = await openTestDb();
+		const port = await freePort();
+		baseUrl = `http://127.0.0.1:${port}`;
+		kit = await startAccountsTestKit(db, { publicUrl: baseUrl });
+		await kit.app.listen({ host: "127.0.0.1", port });
+		await signInHere();
+		const location = { hostname: "127.0.0.1", search: `?accountsApi=${baseUrl}` } as Location;
+		const document = readScenarioDocument(rawDocument()) as ScenarioDocument;
+		mapId = (await createCommunityMap(document, { title: "Fjords" }, { location, storage })).id;
+		await signInHere();
+	});
+	afterAll(async () => {
+		await kit.close();
+		await db.close();
+	});
+
+	const card = (uploaded: Promise<unknown>, options: Partial<PostMatchMapCardOptions> = {}) =>
+		createPostMatchMapCard({
+			client: createAccountsClient({ baseUrl, storage }),
+			mapId,
+			roomKept: () => false,
+			matchTurns: 1200,
+			spectator: false,
+			uploaded,
+			leave: { rematch: () => {} },
+			...options,
+		});
+
+	it("is busy while the report uploads and pending once it is done and the play not yet counted", async () => {
+		let done = () => {};
+		const shown = card(new Promise<void>((resolve) => (done = resolve)));
+		expect(await shown.load).toEqual({
+			title: "Fjords",
+			actions: { rematch: false, seal: "busy", remix: false },
+		});
+		done();
+		expect((await shown.settled)?.actions.seal).toBe("pending");
+		expect(await shown.seal(true)).toBe("pending");
+	});
+
+	it("shows a failed upload, and nothing for a map the server does not know", async () => {
+		expect((await card(Promise.reject(new Error("offline"))).settled)?.actions.seal).toBe("failed");
+		expect(await card(Promise.resolve(), { mapId: "no-such-map" }).load).toBeNull();
+	});
+});

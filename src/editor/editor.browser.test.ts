@@ -154,6 +154,21 @@ async function touch(
 	});
 }
 
+/**
+ * A tap: press and release. On a loaded machine the release can reach the page after the long-press
+ * delay; the point menu that opens then is closed and the tap sent again.
+ */
+async function tap(page: Page, cdp: CDPSession, at: { x: number; y: number }): Promise<void> {
+	for (let attempt = 0; attempt < 3; attempt++) {
+		await touch(cdp, "touchStart", [{ ...at, id: 1 }]);
+		await touch(cdp, "touchEnd", []);
+		if (!(await page.locator('[role="menu"]').isVisible())) return;
+		await page.keyboard.press("Escape");
+		await page.waitForSelector('[role="menu"]', { state: "hidden" });
+	}
+	throw new Error("every tap was taken for a long press");
+}
+
 describe("the editor on a phone, by touch", () => {
 	let opened: OpenedPage;
 	let cdp: CDPSession;
@@ -179,8 +194,7 @@ describe("the editor on a phone, by touch", () => {
 				once: true,
 			});
 		});
-		await touch(cdp, "touchStart", [{ ...spot, id: 1 }]);
-		await touch(cdp, "touchEnd", []);
+		await tap(page, cdp, spot);
 		expect(await page.evaluate(() => (globalThis as { countAtPress?: number }).countAtPress)).toBe(before);
 		await page.waitForFunction((count) => {
 			const editor = (globalThis as unknown as { __EDITOR__: EditorProbe }).__EDITOR__;
@@ -255,9 +269,7 @@ describe("the editor on a phone, by touch", () => {
 			await page.locator("#scenario-editor-tab-mission").tap();
 		};
 		const tapTile = async (tx: number, ty: number) => {
-			const at = await tileClient(page, tx, ty);
-			await touch(cdp, "touchStart", [{ ...at, id: 1 }]);
-			await touch(cdp, "touchEnd", []);
+			await tap(page, cdp, await tileClient(page, tx, ty));
 		};
 		const before = await read(page, (editor) => editor.script());
 		const [regionSpot, unitSpot] = await openTiles(page, area);

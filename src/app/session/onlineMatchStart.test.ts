@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { type RunningRelay, startRelay } from "../../../server/relay/relayServer";
 import { HALT_STATUS_KEYS } from "../../hud/netStatusOverlay";
+import { getRememberedRoomCode } from "../../lobby/roomMemory";
 import type { NetMessage } from "../../match/net/netMessage";
 import { createOnlineMatchConfig, type StartRecord } from "../../match/net/onlineStart";
 import type { RelayLink } from "../../match/net/relayLink";
@@ -217,6 +219,7 @@ describe("an online match start over the relay", () => {
 			const root = makeRoot();
 			await root.startMatch(config);
 			expect(root.hasRunningMatch()).toBe(true);
+			expect(getRememberedRoomCode()).toBe(code);
 			await until(() => state().turn >= 20);
 			const text = container.textContent ?? "";
 			for (const halt of haltTexts()) expect(text).not.toContain(halt);
@@ -232,6 +235,7 @@ describe("an online match start over the relay", () => {
 			expect(intervals.size).toBe(0);
 			expect(lobbyClosed()).toBe(true);
 			expect(alerts).toEqual([]);
+			expect(getRememberedRoomCode()).toBeUndefined();
 
 			// The page comes back: the relay hands the kept seat the turns it missed.
 			const reloaded = connect(relay.url);

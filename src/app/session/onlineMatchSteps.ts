@@ -3,6 +3,7 @@
 // of the match, and their ends in the teardown or a failed start.
 
 import type { HudNetOptions } from "../../hud/hudOptions";
+import { rememberRoomCode } from "../../lobby/roomMemory";
 import type { GameSpeedState } from "../../match/gameSpeed";
 import type { MatchConfig } from "../../match/matchConfig";
 import {
@@ -119,6 +120,8 @@ export function openOnlineMatch(config: MatchConfig, gameSpeed: GameSpeedState):
 	session.start();
 	const unbindAway = bindOnlineAway({ session });
 	const roomCode = turnSource === "server" ? config.onlineRoomCode : undefined;
+	// a reload of this tab returns to the room
+	if (roomCode !== undefined) rememberRoomCode(roomCode);
 	let reconnector: { stop(): void } | undefined;
 	let catchingUp = false;
 	let stopNetWatch = () => {};
@@ -161,6 +164,7 @@ export function openOnlineMatch(config: MatchConfig, gameSpeed: GameSpeedState):
 		close() {
 			session.stop();
 			transport.disconnect();
+			rememberRoomCode();
 		},
 		abandon() {
 			runLogged([online.unbind, () => session.forfeit(), online.close], "online_abandon_failed");

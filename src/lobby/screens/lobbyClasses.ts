@@ -27,6 +27,10 @@ const LOBBY_CLASS_NAMES = [
 	"mover__text",
 	"name-field",
 	"name-count",
+	"teams",
+	"team-row",
+	"team-row__name",
+	"team-row__choices",
 ] as const;
 
 const LOBBY_CLASSES: ClassMap = Object.freeze({

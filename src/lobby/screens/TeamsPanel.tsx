@@ -1,5 +1,6 @@
 // The lobby's teams: per seat in play its number and name, and for the host five
 // buttons (no team, teams 1 to 4); others read the seat's team.
+import { seatNumberClass } from "../../ui/crests/seatCrests";
 import { translate } from "../../ui/text/translate";
 import type { TeamRow } from "../lobbyStart";
 import { pickLobbyClasses } from "./lobbyClasses";
@@ -45,7 +46,7 @@ export function TeamsPanel({ rows, editable, onTeam }: TeamsPanelProps) {
 			<h3 class={pickLobbyClasses("km-h3")}>{translate("mp.team.title")}</h3>
 			{rows.map((row) => (
 				<div key={row.seat} class={pickLobbyClasses("team-row")}>
-					<span class={pickLobbyClasses("km-badge")}>{row.seat + 1}</span>
+					<span class={seatNumberClass(row.seat)}>{row.seat + 1}</span>
 					<span class={pickLobbyClasses("team-row__name")}>{row.name}</span>
 					{editable ? (
 						<TeamButtons row={row} onTeam={onTeam} />

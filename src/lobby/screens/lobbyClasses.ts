@@ -31,6 +31,10 @@ const LOBBY_CLASS_NAMES = [
 	"team-row",
 	"team-row__name",
 	"team-row__choices",
+	"map-overlay",
+	"map-overlay__notice",
+	"map-overlay__start",
+	"map-overlay__bar",
 ] as const;
 
 const LOBBY_CLASSES: ClassMap = Object.freeze({

@@ -35,6 +35,9 @@ const LOBBY_CLASS_NAMES = [
 	"map-overlay__notice",
 	"map-overlay__start",
 	"map-overlay__bar",
+	"start-area",
+	"start-why",
+	"start-why--go",
 ] as const;
 
 const LOBBY_CLASSES: ClassMap = Object.freeze({

@@ -1,6 +1,7 @@
 // The lobby's start area: the host's Start, a guest's word that the host starts, the
 // room link, and the line that says why the start is still closed.
 import { flashElementById } from "../../accounts/kit/flashElement";
+import { Icon } from "../../ui/icons/Icon";
 import { pickLanguageText } from "../../ui/text/languageForms";
 import type { LobbyStart } from "../lobbyStart";
 import { readyStatusText } from "../roomStatusTexts";
@@ -60,9 +61,7 @@ export function StartArea({ start, isHost, hostName, canShare, onStart, onShare,
 				</button>
 			) : null}
 			<p id={START_WHY_ID} class={pickLobbyClasses("start-why", start.open && "start-why--go")}>
-				<span class={pickLobbyClasses("i i--sm")} aria-hidden="true">
-					i
-				</span>
+				<Icon id="help" size="sm" />
 				{start.reason}
 			</p>
 		</div>

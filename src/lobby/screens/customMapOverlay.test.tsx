@@ -17,7 +17,7 @@ describe("CustomMapOverlay", () => {
 			{ seat: 1, x: 80, y: 70 },
 		];
 		const view = render(<CustomMapOverlay status={undefined} markers={markers} onRetry={vi.fn()} />);
-		const starts = [...view.container.querySelectorAll(".seatno")] as HTMLElement[];
+		const starts = Array.from(view.container.querySelectorAll(".seatno")) as HTMLElement[];
 		expect(starts.map((start) => [start.textContent, start.style.left, start.style.top])).toEqual([
 			["1", "20%", "30.5%"],
 			["2", "80%", "70%"],

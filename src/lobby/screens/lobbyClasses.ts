@@ -38,6 +38,7 @@ const LOBBY_CLASS_NAMES = [
 	"start-area",
 	"start-why",
 	"start-why--go",
+	"lobby-head",
 ] as const;
 
 const LOBBY_CLASSES: ClassMap = Object.freeze({

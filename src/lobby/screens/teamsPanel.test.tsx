@@ -21,7 +21,7 @@ describe("TeamsPanel", () => {
 		const onTeam = vi.fn();
 		const view = render(<TeamsPanel rows={rows} editable onTeam={onTeam} />);
 		const group = screen.getByRole("group", { name: "Team of seat 3" });
-		expect([...group.querySelectorAll("button")].map((button) => button.textContent)).toEqual([
+		expect(Array.from(group.querySelectorAll("button")).map((button) => button.textContent)).toEqual([
 			"None",
 			"1",
 			"2",

@@ -39,6 +39,8 @@ const LOBBY_CLASS_NAMES = [
 	"start-why",
 	"start-why--go",
 	"lobby-head",
+	"seat-row",
+	"seat-row__text",
 ] as const;
 
 const LOBBY_CLASSES: ClassMap = Object.freeze({

@@ -50,23 +50,33 @@ describe("LobbyHeader", () => {
 		const { view, toast, copy } = header();
 		expect(showsCheck(view)).toBe(false);
 		const button = screen.getByLabelText("Copy the code QX7D");
-		await act(async () => fireEvent.click(button));
+		await act(async () => {
+			fireEvent.click(button);
+		});
 		expect(copy).toHaveBeenCalledWith("QX7D");
 		expect(toast).toHaveBeenLastCalledWith("Code QX7D copied");
 		expect(showsCheck(view)).toBe(true);
-		await act(async () => vi.advanceTimersByTime(COPIED_MARK_MS - 500));
-		await act(async () => fireEvent.click(button));
-		await act(async () => vi.advanceTimersByTime(COPIED_MARK_MS - 1));
+		await act(async () => {
+			vi.advanceTimersByTime(COPIED_MARK_MS - 500);
+		});
+		await act(async () => {
+			fireEvent.click(button);
+		});
+		await act(async () => {
+			vi.advanceTimersByTime(COPIED_MARK_MS - 1);
+		});
 		expect(showsCheck(view)).toBe(true);
-		await act(async () => vi.advanceTimersByTime(1));
+		await act(async () => {
+			vi.advanceTimersByTime(1);
+		});
 		expect(showsCheck(view)).toBe(false);
 	});
 
 	it("says when the code could not be copied, and copies an empty code as it is", async () => {
 		const { view, toast, copy } = header({ code: "", copy: vi.fn(async () => false) });
-		await act(async () =>
-			fireEvent.click(view.container.querySelector('[aria-label="Copy the code "]') as Element),
-		);
+		await act(async () => {
+			fireEvent.click(view.container.querySelector('[aria-label="Copy the code "]') as Element);
+		});
 		expect(copy).toHaveBeenCalledWith("");
 		expect(toast).toHaveBeenCalledWith("Could not copy: ");
 	});

@@ -41,6 +41,7 @@ const LOBBY_CLASS_NAMES = [
 	"lobby-head",
 	"seat-row",
 	"seat-row__text",
+	"seat-row__who",
 ] as const;
 
 const LOBBY_CLASSES: ClassMap = Object.freeze({

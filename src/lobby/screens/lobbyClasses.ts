@@ -42,6 +42,9 @@ const LOBBY_CLASS_NAMES = [
 	"seat-row",
 	"seat-row__text",
 	"seat-row__who",
+	"seat-column",
+	"seat-list",
+	"visually-hidden",
 ] as const;
 
 const LOBBY_CLASSES: ClassMap = Object.freeze({

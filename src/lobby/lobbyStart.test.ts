@@ -4,6 +4,7 @@ import {
 	canShuffleSeats,
 	isLocalHost,
 	lobbyHostName,
+	lobbyMapSheetTab,
 	lobbyScreenRows,
 	lobbyStart,
 	lobbyTeamRows,
@@ -178,4 +179,12 @@ describe("lobby rows and host", () => {
 	])("shuffling: %s", (_name, seats, isHost, allowed) => {
 		expect(canShuffleSeats(roomSnapshotFixture(seats, { isHost }))).toBe(allowed);
 	});
+});
+
+it.each([
+	[undefined, "random"],
+	[snapshotMapFixture({ mapId: "m7" }), "catalog"],
+	[snapshotMapFixture(), "own"],
+])("the map sheet opens for %o on its tab", (customMap, tab) => {
+	expect(lobbyMapSheetTab(customMap)).toBe(tab);
 });

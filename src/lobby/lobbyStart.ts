@@ -5,6 +5,7 @@ import { translate } from "../ui/text/translate";
 import type { RoomSnapshot } from "./roomSnapshot";
 import { readyStatusText } from "./roomStatusTexts";
 import { lanReadinessBlocker, type StartBlocker } from "./roomTexts";
+import type { MapTab } from "./screens/MapSeatsSheet";
 import { type LobbySeatRow, type PlayerSeatRow, seatRowName, seatRowsOfSnapshot } from "./seatRows";
 
 export interface LobbyRoomPlayers {
@@ -115,4 +116,10 @@ export function lobbyTeamRows(snapshot: RoomSnapshot, rows: readonly LobbySeatRo
 			team: snapshot.rules.teams?.[seat] ?? null,
 		};
 	});
+}
+
+/** The map sheet opens where the room's map came from. */
+export function lobbyMapSheetTab(customMap: RoomSnapshot["customMap"]): MapTab {
+	if (customMap === undefined) return "random";
+	return customMap.mapId === undefined ? "own" : "catalog";
 }

@@ -53,7 +53,7 @@ export function CustomMapOverlay({ status, markers, onRetry }: CustomMapOverlayP
 					class={pickLobbyClasses("km-btn km-btn--sm ch")}
 					data-retry-map=""
 					onClick={(event) => {
-						// The overlay sits inside the map button: a retry must not open the sheet.
+						// The overlay lies over the map button: a retry must not open the sheet.
 						event.stopPropagation();
 						onRetry();
 					}}

@@ -45,6 +45,11 @@ const LOBBY_CLASS_NAMES = [
 	"seat-column",
 	"seat-list",
 	"visually-hidden",
+	"map-column",
+	"map-frame",
+	"map-frame__button",
+	"map-frame__picture",
+	"map-facts",
 ] as const;
 
 const LOBBY_CLASSES: ClassMap = Object.freeze({

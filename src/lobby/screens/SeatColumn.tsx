@@ -1,6 +1,6 @@
 // The lobby's seat column: how many seats are taken, the host's seat count and shuffle,
 // the seat rows, the teams, the input delay, and leaving or closing the lobby.
-import type { LobbyOption } from "../../accounts/settings/lobbyDisplay";
+import { formatInputDelay, type LobbyOption } from "../../accounts/settings/lobbyDisplay";
 import { Icon } from "../../ui/icons/Icon";
 import { pickLanguageText } from "../../ui/text/languageForms";
 import { translate } from "../../ui/text/translate";
@@ -94,9 +94,7 @@ export function SeatColumn(props: SeatColumnProps) {
 			{props.teams.length >= 2 ? (
 				<TeamsPanel rows={props.teams} editable={props.teamsEditable} onTeam={on.team} />
 			) : null}
-			<p class={pickLobbyClasses("km-small km-muted")}>
-				{translate("mp.inputDelay", { n: props.inputDelayTurns })}
-			</p>
+			<p class={pickLobbyClasses("km-small km-muted")}>{formatInputDelay(props.inputDelayTurns)}</p>
 			<button type="button" class={pickLobbyClasses("km-btn ch")} onClick={on.leave}>
 				{pickLanguageText("Выйти из лобби", "Leave the lobby")}
 			</button>

@@ -76,7 +76,7 @@ describe("SeatColumn", () => {
 		expect(screen.getByText("2 of 3 taken")).toBeTruthy();
 		expect(screen.getByText("2/3").getAttribute("aria-hidden")).toBe("true");
 		expect(view.container.querySelectorAll("li")).toHaveLength(3);
-		expect(screen.getByText("Input delay: 1 turns")).toBeTruthy();
+		expect(screen.getByText("Input delay: 1 turn")).toBeTruthy();
 	});
 
 	it("changes the seat count, toasts the reason of a count under the players present, ignores the current", () => {

@@ -5,9 +5,11 @@ import {
 	isLocalHost,
 	lobbyHostName,
 	lobbyMapSheetTab,
+	lobbyRoomCrests,
 	lobbyScreenRows,
 	lobbyStart,
 	lobbyTeamRows,
+	playersById,
 } from "./lobbyStart";
 import { roomSnapshotFixture, snapshotMapFixture } from "./roomFixture";
 import type { RoomSnapshot, SnapshotSeat } from "./roomSnapshot";
@@ -153,6 +155,20 @@ describe("lobby rows and host", () => {
 		]);
 		expect(lobbyHostName(rows)).toBe("Four");
 		expect(lobbyHostName([{ kind: "free" }])).toBe("");
+	});
+
+	it("hands the match each room player's crest by player id, from the seats once there are any", () => {
+		const byId = playersById(room, relayRows);
+		expect([...lobbyRoomCrests(roomSnapshotFixture([]), [], byId)]).toEqual([
+			[1, { team: "blank", ini: "O" }],
+			[4, { team: "blank", ini: "F" }],
+		]);
+		const snapshot = roomSnapshotFixture([human(0, 4), ai(1), human(2, 7)]);
+		const rows = lobbyScreenRows(snapshot, room, relayRows);
+		expect([...lobbyRoomCrests(snapshot, rows, byId)]).toEqual([
+			[4, { team: "blank", ini: "F" }],
+			[7, { team: "blank", ini: "P" }],
+		]);
 	});
 
 	it("counts the host by the client id's player, an absent host id as player 0", () => {

@@ -1,6 +1,7 @@
 // What the room lobby page reads off a room before drawing it: the rows it lists, who
 // is host, whether the host may start and, if not, the one line that says why.
 import { hasTwoSides } from "../match/lobbyRules";
+import type { CrestOptions } from "../ui/crests/crestOptions";
 import { translate } from "../ui/text/translate";
 import type { RoomSnapshot } from "./roomSnapshot";
 import { readyStatusText } from "./roomStatusTexts";
@@ -122,4 +123,19 @@ export function lobbyTeamRows(snapshot: RoomSnapshot, rows: readonly LobbySeatRo
 export function lobbyMapSheetTab(customMap: RoomSnapshot["customMap"]): MapTab {
 	if (customMap === undefined) return "random";
 	return customMap.mapId === undefined ? "own" : "catalog";
+}
+
+/** The crest of each room player's row by player id, for the match to show the same. */
+export function lobbyRoomCrests(
+	snapshot: RoomSnapshot,
+	rows: readonly LobbySeatRow[],
+	byId: ReadonlyMap<number, PlayerSeatRow>,
+): Map<number, CrestOptions> {
+	if (snapshot.seats.length === 0) return new Map([...byId].map(([id, row]) => [id, row.crest]));
+	const crests = new Map<number, CrestOptions>();
+	for (const seat of snapshot.seats) {
+		const row = rows[seat.index];
+		if (seat.kind === "human" && row?.kind === "player") crests.set(seat.player.slot, row.crest);
+	}
+	return crests;
 }

@@ -27,12 +27,18 @@ describe("useToast", () => {
 		expect(shown()).toBe(false);
 		act(() => show("First"));
 		expect(shown()).toBe(true);
-		act(() => vi.advanceTimersByTime(TOAST_MS - 400));
+		act(() => {
+			vi.advanceTimersByTime(TOAST_MS - 400);
+		});
 		act(() => show("Second"));
 		expect(screen.getByRole("status").textContent).toContain("Second");
-		act(() => vi.advanceTimersByTime(TOAST_MS - 1));
+		act(() => {
+			vi.advanceTimersByTime(TOAST_MS - 1);
+		});
 		expect(shown()).toBe(true);
-		act(() => vi.advanceTimersByTime(1));
+		act(() => {
+			vi.advanceTimersByTime(1);
+		});
 		expect(shown()).toBe(false);
 		expect(screen.getByRole("status").textContent).toContain("Second");
 	});

@@ -13,6 +13,8 @@ const ACCOUNT_CLASS_NAMES = [
 	"drawer--sheet",
 	"grab",
 	"flash",
+	"toast",
+	"show",
 	"i",
 ] as const;
 

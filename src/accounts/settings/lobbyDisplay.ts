@@ -9,7 +9,7 @@ import { CREST_RIM_IDS, type CrestRim } from "../../ui/awards/metals";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
 import { getLanguage } from "../../ui/text/language";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
 
 export interface LobbyFriend {
 	readonly handle: string;
@@ -158,4 +158,9 @@ export function seatCountOptions(current: number, present: number): LobbyOption[
 		});
 	}
 	return options;
+}
+
+export function formatInputDelay(turns: number): string {
+	const word = choosePluralForm(turns, ["ход", "хода", "ходов"], ["turn", "turns"]);
+	return pickLanguageText(`Задержка ввода: ${turns} ${word}`, `Input delay: ${turns} ${word}`);
 }

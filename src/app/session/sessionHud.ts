@@ -4,6 +4,7 @@
 
 import { createHud } from "../../hud/hudRoot";
 import { isPlainSkirmish } from "../../match/matchConfig";
+import { createGestureDeck } from "../../onboarding/hints/gestureDeck";
 import { entityPixelPosition } from "../../render/picking/pickShapes";
 import { tileCenterToIso } from "../../render/world/isoProjection";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
@@ -60,6 +61,7 @@ export function createSessionHud({
 		onSubmitCommand: ui.submitCommand,
 		fogView: session.fogView,
 		spriteArchive: session.atlas.spriteArchive,
+		createGestureDeck: () => createGestureDeck(),
 		camera,
 		getCameraViewport: () => camera.getWorldViewport(),
 		getHoveredEntity: () => stores.hover.getHovered(),

@@ -122,7 +122,7 @@ describe("gesture card frames", () => {
 describe("gesture deck", () => {
 	it("holds all fifteen cards with their texts, or the named cards bare", () => {
 		const full = createGestureDeck();
-		const cards = [...full.element.querySelectorAll("article")];
+		const cards = Array.from(full.element.querySelectorAll("article"));
 		expect(cards.map((c) => c.dataset.gesture)).toEqual(GESTURE_SCENES.map((s) => s.id));
 		expect(cards[0]?.querySelector("h3")?.textContent).toBe("Select");
 		const single = createGestureDeck({ only: ["allOfKind"] });
@@ -162,7 +162,7 @@ describe("gesture deck", () => {
 		document.body.append(deck.element);
 		expect(frames).not.toHaveBeenCalled();
 		const repair = deck.element.querySelector('[data-gesture="repair"]');
-		const gone = [...(repair?.querySelectorAll('g[opacity="0"]') ?? [])];
+		const gone = Array.from(repair?.querySelectorAll('g[opacity="0"]') ?? []);
 		expect(gone.map((g) => g.querySelector("ellipse")?.getAttribute("rx"))).toEqual(["14"]);
 		expect(repair?.innerHTML).toContain('transform="translate(112 62)"');
 		const selectRing = deck.element.querySelector('[data-gesture="select"] circle[r="12.5"]');

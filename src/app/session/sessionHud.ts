@@ -61,7 +61,7 @@ export function createSessionHud({
 		onSubmitCommand: ui.submitCommand,
 		fogView: session.fogView,
 		spriteArchive: session.atlas.spriteArchive,
-		createGestureDeck: () => createGestureDeck(),
+		createGestureDeck,
 		camera,
 		getCameraViewport: () => camera.getWorldViewport(),
 		getHoveredEntity: () => stores.hover.getHovered(),

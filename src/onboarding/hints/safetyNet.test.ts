@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { InputUsage } from "../../controls/inputUsage";
-import { Health, MoveTarget } from "../../sim/core/components";
+import { Health, MoveTarget, RepairTarget } from "../../sim/core/components";
 import type { SimState } from "../../sim/core/state";
 import { addComponent, removeComponent } from "../../sim/core/world";
 import { buildingAt, nodeAt, openGatherMatch, villagerAt } from "../../sim/testing/gatherMatch";
@@ -120,6 +120,21 @@ describe("safety net checks", () => {
 		expect(createSafetyNet(0).holds("noEconomyBuilding", state)).toBe(holds);
 		state.turn = 1799;
 		expect(createSafetyNet(0).holds("noEconomyBuilding", state)).toBe(false);
+	});
+
+	it("asks for a repair of a building below half health until a villager repairs it", () => {
+		const state = openGatherMatch(30);
+		const house = buildingAt(state, "house", 12, 12);
+		const villager = villagerAt(state, 10, 10);
+		const net = createSafetyNet(0);
+		const max = Health.max[house] ?? 0;
+		Health.current[house] = Math.ceil(max / 2);
+		expect(net.holds("repairDamaged", state)).toBe(false);
+		Health.current[house] = Math.ceil(max / 2) - 1;
+		expect(net.holds("repairDamaged", state)).toBe(true);
+		addComponent(state.world, villager, RepairTarget);
+		RepairTarget.buildingId[villager] = house;
+		expect(net.holds("repairDamaged", state)).toBe(false);
 	});
 });
 

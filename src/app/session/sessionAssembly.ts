@@ -19,6 +19,7 @@ import {
 	createTileClientPoint,
 } from "./entityClientPoint";
 import { startLearnTutorial } from "./learnTutorialSteps";
+import { startMatchHintCard } from "./matchHintSteps";
 import type { MatchSession } from "./matchSession";
 import { leaveOnlineMatch } from "./onlineMatchSteps";
 import { withWorkerProbe } from "./renderWorkerSteps";
@@ -84,6 +85,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 		() => spectator?.handleEscape(session.scene.camera) === true,
 	);
 	resetInputUsage();
+	const hintCard = startMatchHintCard(session);
 
 	const { stores } = ui;
 	const frameLoop = startSessionFrameLoop(
@@ -102,6 +104,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 			entityClientPoint: createEntityClientPoint(session.scene, () => session.controller.getState()),
 			onFrame: () => {
 				ui.learn.runner?.tick();
+				hintCard?.tick();
 				const placement = stores.buildPlacement;
 				const state = session.controller.getState();
 				withReadOnlyQueries(state.world, () => {
@@ -136,7 +139,10 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 				? {}
 				: { returnToCampaign: (intermission?: string) => host.returnToCampaign?.(intermission) }),
 		}),
-		(outcome) => saving.forgetSavedEntry(outcome),
+		(outcome) => {
+			saving.forgetSavedEntry(outcome);
+			hintCard?.recordOutcome(outcome);
+		},
 	);
 
 	seekReplay = (turn) => {
@@ -156,6 +162,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 		],
 		services: [
 			...(stopLearnTutorial === undefined ? [] : [stopLearnTutorial]),
+			...(hintCard === undefined ? [] : [hintCard.destroy]),
 			session.unbindHiddenPause,
 			...controls.serviceCleanups,
 			() => saving.destroy(),

@@ -20,9 +20,7 @@ import { type EntityId, hasComponent } from "../../sim/core/world";
 import { isBuildingThreatened } from "../../sim/garrison/garrisonThreats";
 import { isTileExplored, isTileVisible } from "../../sim/map/fog";
 import { getMapHeight, getMapWidth } from "../../sim/map/terrain";
-import { getEntityPosition } from "../../sim/queries/entityFacts";
 import {
-	listBuildingEntities,
 	listPlayerUnits,
 	listResourceEntities,
 	listTownHalls,
@@ -30,7 +28,9 @@ import {
 } from "../../sim/queries/entityLists";
 import { getAttackTarget } from "../../sim/queries/orderQueries";
 import { getResourceNodeInfo, getTrainQueue, isNaturalResource } from "../../sim/queries/productionQueries";
+import { isNaturalFoodNear, ownBuildings } from "./playerHoldings";
 import { type ScreenDirection, screenDirection } from "./screenDirection";
+import { tilePoint, tilesBetween } from "./tilePoint";
 
 export const SAFETY_HINT_KINDS = [
 	"stuckCarrying",
@@ -49,11 +49,9 @@ export const SAFETY_HINT_KINDS = [
 
 export type SafetyHintKind = (typeof SAFETY_HINT_KINDS)[number];
 
-export interface SafetyHint {
-	readonly id: SafetyHintKind;
-	readonly resource?: string;
-	readonly direction?: ScreenDirection;
-}
+export type SafetyHint =
+	| { readonly id: Exclude<SafetyHintKind, "stuckIdle"> }
+	| { readonly id: "stuckIdle"; readonly resource: string; readonly direction: ScreenDirection };
 
 /** Entity id to the turn since which it has been seen in that condition at every observation. */
 export type SinceMap = Map<EntityId, number>;
@@ -77,7 +75,6 @@ interface SafetyContext {
 	readonly usage?: InputUsage;
 }
 
-const TILE = 65536;
 const SCOUT_KINDS = new Set(["scout", "light_cavalry"]);
 const ECONOMY_BUILDINGS = ["lumber_camp", "mining_camp", "mill", "farm", "market"];
 const STONE_TARGETS = new Set(["town_hall", "castle", "stone_wall", "stone_gate"]);
@@ -94,23 +91,11 @@ export function isScoutKind(kind: string): boolean {
 	return SCOUT_KINDS.has(kind);
 }
 
-/** The tile-space point of an entity (fixed point divided by 65536). */
-function tileOf(state: SimState, id: EntityId): { x: number; y: number } {
-	const at = getEntityPosition(state, id);
-	return { x: at.x / TILE, y: at.y / TILE };
-}
-
-const tilesBetween = (state: SimState, a: EntityId, b: EntityId) => {
-	const p = tileOf(state, a);
-	const q = tileOf(state, b);
-	return Math.hypot(q.x - p.x, q.y - p.y);
-};
-
 function fogTest(context: SafetyContext, id: EntityId, test: typeof isTileVisible): boolean {
 	const { state } = context;
 	const grid = state.fogOfWar[context.playerId];
 	if (grid === undefined) return false;
-	const at = tileOf(state, id);
+	const at = tilePoint(state, id);
 	return test(grid, Math.floor(at.x), Math.floor(at.y), getMapWidth(state), getMapHeight(state));
 }
 
@@ -121,14 +106,14 @@ export function buildSafetyContext(
 	usage: InputUsage | undefined,
 ): SafetyContext {
 	const units = listPlayerUnits(state, playerId);
-	const ownBuildings = listBuildingEntities(state).filter((id) => Owner.playerId[id] === playerId);
+	const buildings = ownBuildings(state, playerId);
 	return {
 		state,
 		playerId,
 		villagers: units.filter((id) => defId(id) === "villager"),
 		army: units.filter((id) => isMilitaryKind(defId(id))),
-		ownedBuildingDefIds: new Set(ownBuildings.map((id) => BuildingDefRef.defId[id] ?? "")),
-		ownBuildings,
+		ownedBuildingDefIds: new Set(buildings.map((id) => BuildingDefRef.defId[id] ?? "")),
+		ownBuildings: buildings,
 		townHalls: listTownHalls(state, playerId),
 		trackers,
 		...(usage !== undefined && { usage }),
@@ -169,11 +154,17 @@ function findIdleResource(context: SafetyContext, villager: EntityId): SafetyHin
 	return {
 		id: "stuckIdle",
 		resource: best.resource,
-		direction: screenDirection(tileOf(state, villager), tileOf(state, best.id)),
+		direction: screenDirection(tilePoint(state, villager), tilePoint(state, best.id)),
 	};
 }
 
-type Condition = (context: SafetyContext) => SafetyHint | boolean | undefined;
+type Condition = (context: SafetyContext) => SafetyHint | undefined;
+
+/** A kind named by its id alone, when its test passes. */
+const plain =
+	(id: Exclude<SafetyHintKind, "stuckIdle">, test: (context: SafetyContext) => boolean): Condition =>
+	(context) =>
+		test(context) ? { id } : undefined;
 
 function stuckIdle(context: SafetyContext): SafetyHint | undefined {
 	const oldest = earliest(context.trackers.idleSince);
@@ -196,13 +187,9 @@ function forageIgnored(context: SafetyContext): boolean {
 		return target !== undefined && isNaturalResource(state, target);
 	});
 	if (foraging) return false;
-	return listResourceEntities(state).some((id) => {
-		if (!isNaturalResource(state, id)) return false;
-		const info = getResourceNodeInfo(state, id);
-		if (info?.resource !== "food" || info.remaining <= 0 || !fogTest(context, id, isTileExplored))
-			return false;
-		return context.townHalls.some((hall) => tilesBetween(state, hall, id) <= FORAGE_TILES);
-	});
+	return isNaturalFoodNear(state, context.townHalls, FORAGE_TILES, (id) =>
+		fogTest(context, id, isTileExplored),
+	);
 }
 
 function armyHeavy(context: SafetyContext): boolean {
@@ -286,30 +273,38 @@ function repairDamaged(context: SafetyContext): boolean {
 }
 
 export const SAFETY_CONDITIONS: Readonly<Record<SafetyHintKind, Condition>> = {
-	stuckCarrying: (context) => {
+	stuckCarrying: plain("stuckCarrying", (context) => {
 		const oldest = earliest(context.trackers.carryingSince);
 		return oldest !== undefined && context.state.turn - oldest[1] >= 600;
-	},
+	}),
 	stuckIdle,
-	noEconomyBuilding: (context) =>
-		context.state.turn >= 1800 &&
-		context.townHalls.length > 0 &&
-		context.villagers.length > 0 &&
-		!ECONOMY_BUILDINGS.some((id) => context.ownedBuildingDefIds.has(id)),
-	forageIgnored,
-	armyHeavy,
-	noArmyThreat,
-	siegeNeeded,
-	scoutLost: (context) => {
+	noEconomyBuilding: plain(
+		"noEconomyBuilding",
+		(context) =>
+			context.state.turn >= 1800 &&
+			context.townHalls.length > 0 &&
+			context.villagers.length > 0 &&
+			!ECONOMY_BUILDINGS.some((id) => context.ownedBuildingDefIds.has(id)),
+	),
+	forageIgnored: plain("forageIgnored", forageIgnored),
+	armyHeavy: plain("armyHeavy", armyHeavy),
+	noArmyThreat: plain("noArmyThreat", noArmyThreat),
+	siegeNeeded: plain("siegeNeeded", siegeNeeded),
+	scoutLost: plain("scoutLost", (context) => {
 		const gone = context.trackers.scoutGoneSince;
 		return gone !== undefined && context.state.turn - gone >= 900 && !trains(context, isScoutKind);
-	},
-	garrisonShelter,
-	repairDamaged,
-	armyByType: (context) =>
-		context.usage?.sameTypeSelects === 0 &&
-		context.army.length >= 8 &&
-		new Set(context.army.map(defId)).size >= 2,
-	saveGroup: (context) =>
-		context.usage?.groupsSaved === 0 && context.state.turn >= 4800 && context.army.length >= 10,
+	}),
+	garrisonShelter: plain("garrisonShelter", garrisonShelter),
+	repairDamaged: plain("repairDamaged", repairDamaged),
+	armyByType: plain(
+		"armyByType",
+		(context) =>
+			context.usage?.sameTypeSelects === 0 &&
+			context.army.length >= 8 &&
+			new Set(context.army.map(defId)).size >= 2,
+	),
+	saveGroup: plain(
+		"saveGroup",
+		(context) => context.usage?.groupsSaved === 0 && context.state.turn >= 4800 && context.army.length >= 10,
+	),
 };

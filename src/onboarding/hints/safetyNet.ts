@@ -85,10 +85,9 @@ export function createSafetyNet(playerId: number, readUsage?: () => InputUsage):
 			for (const kind of SAFETY_HINT_KINDS) {
 				if (named.has(kind)) continue;
 				const result = SAFETY_CONDITIONS[kind](checked);
-				const streak = result === false || result === undefined ? 0 : (streaks.get(kind) ?? 0) + 1;
+				const streak = result === undefined ? 0 : (streaks.get(kind) ?? 0) + 1;
 				streaks.set(kind, streak);
-				if (candidate === undefined && streak >= STREAK_TO_NAME)
-					candidate = typeof result === "object" ? result : { id: kind };
+				if (candidate === undefined && streak >= STREAK_TO_NAME) candidate = result;
 			}
 			if (candidate === undefined || state.turn - lastHint < HINT_GAP_TURNS) return undefined;
 			named.add(candidate.id);
@@ -96,8 +95,7 @@ export function createSafetyNet(playerId: number, readUsage?: () => InputUsage):
 			return candidate;
 		},
 		holds(kind, state) {
-			const result = SAFETY_CONDITIONS[kind](context(state));
-			return result !== false && result !== undefined;
+			return SAFETY_CONDITIONS[kind](context(state)) !== undefined;
 		},
 	};
 }

@@ -18,6 +18,7 @@ import {
 	createEntityPictureClientRect,
 	createTileClientPoint,
 } from "./entityClientPoint";
+import { startGoalsChip } from "./goalsChipSteps";
 import { startLearnTutorial } from "./learnTutorialSteps";
 import { startMatchHintCard } from "./matchHintSteps";
 import type { MatchSession } from "./matchSession";
@@ -86,6 +87,10 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	);
 	resetInputUsage();
 	const hintCard = startMatchHintCard(session);
+	const goalsChip = startGoalsChip(
+		session,
+		hud === undefined ? undefined : (element) => hud.mountStatusChip(element),
+	);
 
 	const { stores } = ui;
 	const frameLoop = startSessionFrameLoop(
@@ -105,6 +110,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 			onFrame: () => {
 				ui.learn.runner?.tick();
 				hintCard?.tick();
+				goalsChip?.tick();
 				const placement = stores.buildPlacement;
 				const state = session.controller.getState();
 				withReadOnlyQueries(state.world, () => {
@@ -163,6 +169,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 		services: [
 			...(stopLearnTutorial === undefined ? [] : [stopLearnTutorial]),
 			...(hintCard === undefined ? [] : [hintCard.destroy]),
+			...(goalsChip === undefined ? [] : [goalsChip.destroy]),
 			session.unbindHiddenPause,
 			...controls.serviceCleanups,
 			() => saving.destroy(),

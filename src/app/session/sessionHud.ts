@@ -2,6 +2,7 @@
 // stores, submit hook, game speed, fog, sprites and camera. The frame loop feeds it and
 // destroys it; the action note and the notices reach it through the HUD link.
 
+import type { MatchHud } from "../../hud/hudOptions";
 import { createHud } from "../../hud/hudRoot";
 import { isPlainSkirmish } from "../../match/matchConfig";
 import { createGestureDeck } from "../../onboarding/hints/gestureDeck";
@@ -18,7 +19,11 @@ import type { SessionRoutes } from "./sessionRoutes";
 import type { SessionSaving } from "./sessionSaving";
 import type { SpectatorRows } from "./sessionSpectator";
 
-export interface SessionHud extends FrameHud, Partial<HudLink>, SpectatorRows {}
+export interface SessionHud
+	extends FrameHud,
+		Partial<HudLink>,
+		SpectatorRows,
+		Pick<MatchHud, "mountStatusChip"> {}
 
 export interface SessionHudContext {
 	readonly session: MatchSession;

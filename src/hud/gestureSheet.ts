@@ -2,7 +2,6 @@
 // The deck exists only while the sheet is open; opening again restarts it.
 
 import { translate } from "../ui/text/translate";
-import { createGestureDeck, type GestureDeck } from "./gestureDeck";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { setAttributeIfChanged, setTextIfChanged } from "./writeIfChanged";
@@ -14,7 +13,13 @@ export interface GestureSheet {
 	destroy(): void;
 }
 
-export function createGestureSheet(container: HTMLElement): GestureSheet {
+/** A running deck of gesture cards; the sheet destroys it on closing. */
+export interface GestureSheetDeck {
+	readonly element: HTMLElement;
+	destroy(): void;
+}
+
+export function createGestureSheet(container: HTMLElement, createDeck: () => GestureSheetDeck): GestureSheet {
 	const backdrop = element("div", `${hudClass("modalBackdrop")} gestureSheetBackdrop`);
 	backdrop.hidden = true;
 	backdrop.dataset.hintId = "gestures:sheet";
@@ -31,7 +36,7 @@ export function createGestureSheet(container: HTMLElement): GestureSheet {
 	sheet.append(header, intro, body);
 	backdrop.append(sheet);
 	container.append(backdrop);
-	let deck: GestureDeck | undefined;
+	let deck: GestureSheetDeck | undefined;
 
 	const close = () => {
 		backdrop.hidden = true;
@@ -51,7 +56,7 @@ export function createGestureSheet(container: HTMLElement): GestureSheet {
 			setTextIfChanged(closeButton, translate("gestures.close"));
 			setAttributeIfChanged(closeButton, "aria-label", translate("gestures.close"));
 			deck?.destroy();
-			deck = createGestureDeck();
+			deck = createDeck();
 			body.replaceChildren(deck.element);
 			backdrop.hidden = false;
 		},

@@ -20,6 +20,7 @@ import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
 import type { TeamSignal } from "../sim/match/teamSignals";
 import type { CrestOptions } from "../ui/crests/crestOptions";
+import type { GestureSheetDeck } from "./gestureSheet";
 import type { CameraViewport } from "./hudSignature";
 import type { LockstepStatusView } from "./netStatusOverlay";
 
@@ -53,6 +54,8 @@ export interface HudOptions {
 	readonly onSubmitCommand: (command: Command) => void;
 	readonly fogView: FogView;
 	readonly spriteArchive: SpriteArchive;
+	/** The full gesture deck of the gestures sheet. */
+	readonly createGestureDeck: () => GestureSheetDeck;
 	readonly groupFormation?: GroupFormationState;
 	readonly mobileInteractionMode?: InteractionModeStore;
 	readonly camera?: WorldCamera;

@@ -10,6 +10,12 @@ import type { HudOptions } from "./hudOptions";
 import type { HudBuildOptions } from "./hudRoot";
 import { createHud } from "./hudRoot";
 
+/** A stand-in for the gestures sheet's deck: an empty element. */
+export function blankGestureDeck() {
+	const element = document.createElement("div");
+	return { element, destroy: () => element.remove() };
+}
+
 export function hudFixture(overrides: Partial<HudOptions> = {}, build: HudBuildOptions = {}) {
 	const world = controlsWorld();
 	const { state } = world;
@@ -24,6 +30,7 @@ export function hudFixture(overrides: Partial<HudOptions> = {}, build: HudBuildO
 		onSubmitCommand: (command) => sent.push(command),
 		fogView: createPlayerFogView(0),
 		spriteArchive: EMPTY_SPRITE_ARCHIVE,
+		createGestureDeck: blankGestureDeck,
 		...overrides,
 	};
 	const hud = createHud(container, options, build);

@@ -10,7 +10,7 @@ import { stopMusic } from "../platform/audio/soundFront";
 import type { Command } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 import { translate } from "../ui/text/translate";
-import { createGestureSheet, type GestureSheet } from "./gestureSheet";
+import { createGestureSheet, type GestureSheet, type GestureSheetDeck } from "./gestureSheet";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import type { MoreMenuFlags } from "./moreMenu";
@@ -41,6 +41,8 @@ export interface MatchToolbarOptions {
 	readonly onExitScenario?: () => void;
 	readonly onExitSpectator?: () => void;
 	readonly net?: { readonly onForfeit?: () => void; readonly canRejoin?: boolean };
+	/** The full gesture deck the gestures sheet plays. */
+	readonly createGestureDeck: () => GestureSheetDeck;
 	/** Where the gestures sheet mounts; the document body by default. */
 	readonly sheetParent?: HTMLElement;
 }
@@ -232,7 +234,7 @@ export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 		o.onRestartMatch?.();
 	};
 	const onGestures = () => {
-		sheet ??= createGestureSheet(o.sheetParent ?? document.body);
+		sheet ??= createGestureSheet(o.sheetParent ?? document.body, o.createGestureDeck);
 		sheet.open();
 	};
 	const wired: [HTMLElement | undefined, () => void][] = [

@@ -12,6 +12,7 @@ import type { EntityId } from "../sim/core/world";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
 import { EMPTY_SPRITE_ARCHIVE } from "./dock/dockFixture";
 import { createHud } from "./hudRoot";
+import { blankGestureDeck } from "./hudTestKit";
 
 afterEach(() => {
 	setDeveloperMode(false);
@@ -43,6 +44,7 @@ function watchedMatch(focusPlayer: number) {
 		onSubmitCommand: () => {},
 		fogView: createPlayerFogView(0),
 		spriteArchive: EMPTY_SPRITE_ARCHIVE,
+		createGestureDeck: blankGestureDeck,
 		spectatorMode: true,
 		spectatorFocus: focus,
 		mountSpectatorDebug,

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createGameSpeedState } from "../match/gameSpeed";
+import { createGestureDeck } from "../onboarding/hints/gestureDeck";
 import type { Command } from "../sim/commands/command";
 import { createSimState } from "../sim/core/state";
 import { setLanguage } from "../ui/text/language";
@@ -25,6 +26,7 @@ function toolbar(extra: Partial<MatchToolbarOptions> = {}) {
 		gameSpeedState: createGameSpeedState(),
 		onOpenHelp: () => {},
 		onRestartMatch: () => {},
+		createGestureDeck: () => createGestureDeck(),
 		...extra,
 	});
 	return { bar, commands, surrender: bar.buttons.surrenderButton };
@@ -205,16 +207,16 @@ describe("more menu", () => {
 
 describe("gestures sheet and debug scenario panel", () => {
 	it("holds exactly one deck while open and none once closed; a click inside keeps it open", () => {
-		const sheet = createGestureSheet(document.body);
+		const sheet = createGestureSheet(document.body, () => createGestureDeck());
 		sheet.open();
 		sheet.open();
-		expect(document.querySelectorAll(".gestureDeck")).toHaveLength(1);
-		expect(document.querySelectorAll(".gestureDeck > [data-scene]")).toHaveLength(15);
+		expect(document.querySelectorAll(".gestureSheetBody > *")).toHaveLength(1);
+		expect(document.querySelectorAll(".gestureSheetBody [data-gesture]")).toHaveLength(15);
 		document.querySelector<HTMLElement>(".gestureSheet")?.click();
 		expect(sheet.isOpen()).toBe(true);
 		document.querySelector<HTMLElement>(".gestureSheetBackdrop")?.click();
 		expect(sheet.isOpen()).toBe(false);
-		expect(document.querySelectorAll(".gestureDeck")).toHaveLength(0);
+		expect(document.querySelectorAll("[data-gesture]")).toHaveLength(0);
 	});
 
 	it("shows only in a debug scenario, with its goal, and restarts until a result", () => {

@@ -18,7 +18,9 @@ import {
 	createEntityPictureClientRect,
 	createTileClientPoint,
 } from "./entityClientPoint";
+import { startGoalsChip } from "./goalsChipSteps";
 import { startLearnTutorial } from "./learnTutorialSteps";
+import { startMatchHintCard } from "./matchHintSteps";
 import type { MatchSession } from "./matchSession";
 import { leaveOnlineMatch } from "./onlineMatchSteps";
 import { withWorkerProbe } from "./renderWorkerSteps";
@@ -84,6 +86,11 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 		() => spectator?.handleEscape(session.scene.camera) === true,
 	);
 	resetInputUsage();
+	const hintCard = startMatchHintCard(session);
+	const goalsChip = startGoalsChip(
+		session,
+		hud === undefined ? undefined : (element) => hud.mountStatusChip(element),
+	);
 
 	const { stores } = ui;
 	const frameLoop = startSessionFrameLoop(
@@ -103,6 +110,8 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 			entityClientPoint: createEntityClientPoint(session.scene, () => session.controller.getState()),
 			onFrame: () => {
 				ui.learn.runner?.tick();
+				hintCard?.tick();
+				goalsChip?.tick();
 				const placement = stores.buildPlacement;
 				const state = session.controller.getState();
 				withReadOnlyQueries(state.world, () => {
@@ -137,7 +146,10 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 				? {}
 				: { returnToCampaign: (intermission?: string) => host.returnToCampaign?.(intermission) }),
 		}),
-		(outcome) => saving.forgetSavedEntry(outcome),
+		(outcome) => {
+			saving.forgetSavedEntry(outcome);
+			hintCard?.recordOutcome(outcome);
+		},
 	);
 
 	seekReplay = (turn) => {
@@ -154,6 +166,8 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 		providers: [ui.clearProviders],
 		services: [
 			...(stopLearnTutorial === undefined ? [] : [stopLearnTutorial]),
+			...(hintCard === undefined ? [] : [hintCard.destroy]),
+			...(goalsChip === undefined ? [] : [goalsChip.destroy]),
 			session.unbindHiddenPause,
 			...controls.serviceCleanups,
 			() => saving.destroy(),

@@ -2,8 +2,10 @@
 // stores, submit hook, game speed, fog, sprites and camera. The frame loop feeds it and
 // destroys it; the action note and the notices reach it through the HUD link.
 
+import type { MatchHud } from "../../hud/hudOptions";
 import { createHud } from "../../hud/hudRoot";
 import { isPlainSkirmish } from "../../match/matchConfig";
+import { createGestureDeck } from "../../onboarding/hints/gestureDeck";
 import { entityPixelPosition } from "../../render/picking/pickShapes";
 import { tileCenterToIso } from "../../render/world/isoProjection";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
@@ -17,7 +19,11 @@ import type { SessionRoutes } from "./sessionRoutes";
 import type { SessionSaving } from "./sessionSaving";
 import type { SpectatorRows } from "./sessionSpectator";
 
-export interface SessionHud extends FrameHud, Partial<HudLink>, SpectatorRows {}
+export interface SessionHud
+	extends FrameHud,
+		Partial<HudLink>,
+		SpectatorRows,
+		Pick<MatchHud, "mountStatusChip"> {}
 
 export interface SessionHudContext {
 	readonly session: MatchSession;
@@ -60,6 +66,7 @@ export function createSessionHud({
 		onSubmitCommand: ui.submitCommand,
 		fogView: session.fogView,
 		spriteArchive: session.atlas.spriteArchive,
+		createGestureDeck,
 		camera,
 		getCameraViewport: () => camera.getWorldViewport(),
 		getHoveredEntity: () => stores.hover.getHovered(),

@@ -11,8 +11,8 @@ import { createCommandLog } from "../../sim/commands/commandLog";
 import { createSimState, type SimState } from "../../sim/core/state";
 import { stepTurn } from "../../sim/turn/turnStep";
 import { DEFAULT_MATCH_LEVELS, matchProgressLine } from "../headlessMatch";
-import { createPlaytestSession } from "../playtest";
 import type { PlaytestHost, PlaytestRunResult } from "../playtest/playtestSession";
+import { createPlaytestSession } from "../playtest/playtestSession";
 import { checkSwitches, MAX_SEED, type SimScenario, switchValue, wholeSwitch } from "../scenarioOptions";
 
 const PLAYTEST_SWITCHES = ["seed", "size", "style", "players", "turns", "every"];

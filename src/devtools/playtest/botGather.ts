@@ -52,8 +52,11 @@ export function neededResource(
 function resourcesByNeed(context: BotTurnContext, counts: Bank): ResourceKind[] {
 	const mix = gatherMixOfAge(context.economy.age);
 	const need = needOf(context, counts);
-	const rank = (resource: ResourceKind) => (mix[resource] > 0 ? need(resource) : Number.NEGATIVE_INFINITY);
-	return [...BOT_RESOURCES].sort((a, b) => rank(b) - rank(a));
+	const ranked = (resource: ResourceKind) => mix[resource] > 0;
+	return [...BOT_RESOURCES].sort((a, b) => {
+		if (ranked(a) !== ranked(b)) return ranked(a) ? -1 : 1;
+		return ranked(a) ? need(b) - need(a) : 0;
+	});
 }
 
 /** Food that is no farm, within 10 tiles of a complete food drop-off, on the bot's side. */

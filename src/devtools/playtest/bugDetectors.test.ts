@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { spawnBuilding } from "../../sim/build/foundations";
-import { GatherAssignment, GatherCarry } from "../../sim/core/components";
+import { GatherAssignment, GatherCarry, TrainQueue } from "../../sim/core/components";
 import { intToFixed } from "../../sim/core/fixed";
 import { addComponent } from "../../sim/core/world";
 import { tileToPosition } from "../../sim/map/terrain";
+import { placeBuilding } from "../../sim/testing/placeEntities";
 import { spawnUnit } from "../../sim/units/spawning";
 import { grassMatch } from "../scenarios/scenarioMap";
 import { createBugDetectors } from "./bugDetectors";
@@ -97,5 +98,26 @@ describe("bug detectors", () => {
 		expect(detectors.gathered()).toEqual({ food: 0, wood: 7, gold: 0, stone: 0 });
 		expect(detectors.idleShare()).toBeGreaterThan(0);
 		expect(detectors.idleShare()).toBeLessThan(1);
+	});
+
+	it.each([
+		["a timer that stands still", 5000, 10, ["training-stalled:villager"]],
+		["a finished head waiting for housing", 0, 0, []],
+		["a finished head with housing", 0, 10, ["trained-unit-not-spawned:villager"]],
+	])("reports %s after 50 turns", (_case, remainingMs, room, expected) => {
+		const state = grassMatch(20);
+		const hall = placeBuilding(state, "town_hall", { x: 8, y: 8 });
+		addComponent(state.world, hall, TrainQueue);
+		TrainQueue.items[hall] = [{ unitDefId: "villager", remainingMs }];
+		state.players[0].populationLimit = room;
+		const detectors = createBugDetectors(0, { structural: false });
+		for (const turn of [0, 25, 49]) {
+			state.turn = turn;
+			detectors.observe(state);
+		}
+		expect(detectors.findings()).toEqual([]);
+		state.turn = 50;
+		detectors.observe(state);
+		expect(detectors.findings().map((finding) => finding.key)).toEqual(expected);
 	});
 });

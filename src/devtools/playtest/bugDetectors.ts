@@ -1,6 +1,6 @@
 // Watches one player's side of a running match and writes down what looks wrong:
 // orders without effect, broken invariants, deposits that stop, population that
-// drifts, and the movement diagnostics the simulation records. Reads the state only.
+// drifts, production that stands still, and the movement diagnostics the simulation records. Reads the state only.
 import type { Command } from "../../sim/commands/command";
 import { GatherCarry, Health, Owner, Transform, UnitDefRef } from "../../sim/core/components";
 import type { ResourceKind } from "../../sim/core/content";
@@ -9,7 +9,11 @@ import type { SimState } from "../../sim/core/state";
 import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
 import { positionToTile } from "../../sim/map/terrain";
 import { isIdleVillager } from "../../sim/units/villagerCounts";
-import { getConstructionSnapshot, getVillagerTaskStatus } from "../../sim/units/villagerTaskStatus";
+import {
+	type ConstructionSnapshot,
+	getConstructionSnapshot,
+	getVillagerTaskStatus,
+} from "../../sim/units/villagerTaskStatus";
 import type { Bank } from "./botContext";
 import { BOT_RESOURCES } from "./botTables";
 import { DETECTOR_LIMITS, isAliveUnit, type WatchContext, watchCommand } from "./commandWatches";
@@ -20,6 +24,7 @@ import {
 	type FindingReport,
 	sortFindings,
 } from "./findingLog";
+import { createProductionWatch } from "./productionWatch";
 import { collectInvariantIssues } from "./simInvariants";
 
 export interface BugDetectorOptions {
@@ -64,6 +69,7 @@ export function createBugDetectors(playerId: number, options: BugDetectorOptions
 	let villagerObservations = 0;
 	let idleShareSum = 0;
 
+	const production = createProductionWatch(playerId, (report) => log.add(report));
 	const watch: WatchContext = {
 		playerId,
 		due: (dueTurn, run) => dueChecks.push({ dueTurn, run }),
@@ -108,8 +114,7 @@ export function createBugDetectors(playerId: number, options: BugDetectorOptions
 		return gathers;
 	}
 
-	function unitWatch(state: SimState): void {
-		const construction = getConstructionSnapshot(state);
+	function unitWatch(state: SimState, construction: ConstructionSnapshot): void {
 		const seen = new Map<EntityId, Load>();
 		let villagers = 0;
 		let idle = 0;
@@ -197,9 +202,11 @@ export function createBugDetectors(playerId: number, options: BugDetectorOptions
 			watchCommand(state, command, prechecked, watch);
 		},
 		observe(state) {
+			const construction = getConstructionSnapshot(state);
 			runDueChecks(state);
 			if (structural) invariantDetector(state);
-			unitWatch(state);
+			unitWatch(state, construction);
+			production.observe(state, construction);
 			movementDiagnostics(state);
 		},
 		report: (report) => log.add(report),

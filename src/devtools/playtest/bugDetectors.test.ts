@@ -120,4 +120,20 @@ describe("bug detectors", () => {
 		detectors.observe(state);
 		expect(detectors.findings().map((finding) => finding.key)).toEqual(expected);
 	});
+
+	it("reports a unit inside a footprint after 50 turns, then again 50 turns later", () => {
+		const state = grassMatch(20);
+		placeBuilding(state, "barracks", { x: 8, y: 8 });
+		spawnUnit(state, 0, "spearman", tileToPosition({ x: 8, y: 8 }));
+		state.players[0].populationLimit = 5;
+		const detectors = createBugDetectors(0, { structural: false });
+		const turns: number[] = [];
+		for (let turn = 100; turn <= 200; turn += 5) {
+			state.turn = turn;
+			detectors.observe(state);
+		}
+		const finding = detectors.findings().find((entry) => entry.kind === "unit-inside-obstacle");
+		turns.push(...(finding?.samples.map((sample) => sample.turn) ?? []));
+		expect(turns).toEqual([150, 200]);
+	});
 });

@@ -1,12 +1,14 @@
 // Watches one player's side of a running match and writes down what looks wrong:
-// orders without effect, broken invariants, deposits that stop, population that
-// drifts, production that stands still, and the movement diagnostics the simulation records. Reads the state only.
+// orders without effect, units stuck in place, broken invariants, deposits that stop,
+// population that drifts, production that stands still, and the movement diagnostics
+// the simulation records. Reads the state only.
 import type { Command } from "../../sim/commands/command";
 import { GatherCarry, Health, Owner, Transform, UnitDefRef } from "../../sim/core/components";
 import type { ResourceKind } from "../../sim/core/content";
-import { fixedToInt } from "../../sim/core/fixed";
+import { FIXED_ONE, fixedToInt } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
+import { getMovementGrid } from "../../sim/map/movementGrid";
 import { positionToTile } from "../../sim/map/terrain";
 import { isIdleVillager } from "../../sim/units/villagerCounts";
 import {
@@ -26,6 +28,7 @@ import {
 } from "./findingLog";
 import { createProductionWatch } from "./productionWatch";
 import { collectInvariantIssues } from "./simInvariants";
+import { createUnitMovementWatch } from "./unitMovementWatch";
 
 export interface BugDetectorOptions {
 	readonly log?: FindingLog;
@@ -53,6 +56,15 @@ interface Load {
 
 const ECONOMY_MIN_GATHERERS = 4;
 
+function isOnMap(state: SimState, id: EntityId): boolean {
+	const x = Transform.x[id] ?? Number.NaN;
+	const y = Transform.y[id] ?? Number.NaN;
+	const { w, h } = state.mapLayout.map;
+	return (
+		Number.isFinite(x) && Number.isFinite(y) && x >= 0 && y >= 0 && x < w * FIXED_ONE && y < h * FIXED_ONE
+	);
+}
+
 const asResource = (value: string | undefined): ResourceKind | undefined =>
 	BOT_RESOURCES.find((resource) => resource === value);
 
@@ -69,6 +81,7 @@ export function createBugDetectors(playerId: number, options: BugDetectorOptions
 	let villagerObservations = 0;
 	let idleShareSum = 0;
 
+	const movement = createUnitMovementWatch((report) => log.add(report));
 	const production = createProductionWatch(playerId, (report) => log.add(report));
 	const watch: WatchContext = {
 		playerId,
@@ -120,16 +133,20 @@ export function createBugDetectors(playerId: number, options: BugDetectorOptions
 		let idle = 0;
 		let gatherers = 0;
 		let unitPopulation = 0;
+		const grid = getMovementGrid(state, playerId);
 		for (const id of queryEntities(state.world, [UnitDefRef, Owner, Health, Transform])) {
 			if (Owner.playerId[id] !== playerId || !isAliveUnit(state, id)) continue;
 			const defId = UnitDefRef.defId[id] ?? "";
 			unitPopulation += state.registry.unitsById.get(defId)?.populationCost ?? 1;
+			if (!isOnMap(state, id)) continue;
+			movement.observe(state, id, grid);
 			if (defId !== "villager") continue;
 			villagers += 1;
 			if (isIdleVillager(state, id, { construction })) idle += 1;
 			if (gathering(state, id, seen)) gatherers += 1;
 		}
 		loads = seen;
+		movement.endObservation();
 		if (villagers > 0) {
 			villagerObservations += 1;
 			idleShareSum += idle / villagers;

@@ -136,4 +136,26 @@ describe("bug detectors", () => {
 		turns.push(...(finding?.samples.map((sample) => sample.turn) ?? []));
 		expect(turns).toEqual([150, 200]);
 	});
+
+	it("reports a harvesting villager whose load stands still for 200 turns", () => {
+		const state = grassMatch(20);
+		const villager = spawnUnit(state, 0, "villager", tileToPosition({ x: 3, y: 3 }));
+		state.players[0].populationLimit = 5;
+		addComponent(state.world, villager, GatherAssignment);
+		GatherAssignment.resource[villager] = "wood";
+		addComponent(state.world, villager, GatherCarry);
+		GatherCarry.phase[villager] = "harvesting";
+		GatherCarry.autonomous[villager] = 1;
+		GatherCarry.targetEntity[villager] = -1;
+		GatherCarry.amount[villager] = intToFixed(3);
+		const detectors = createBugDetectors(0, { structural: false });
+		for (const turn of [0, 100, 199]) {
+			state.turn = turn;
+			detectors.observe(state);
+		}
+		expect(detectors.findings()).toEqual([]);
+		state.turn = 200;
+		detectors.observe(state);
+		expect(detectors.findings().map((finding) => finding.key)).toEqual(["gatherer-stalled:wood/harvesting"]);
+	});
 });

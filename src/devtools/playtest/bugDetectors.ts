@@ -3,21 +3,15 @@
 // population that drifts, production that stands still, and the movement diagnostics
 // the simulation records. Reads the state only.
 import type { Command } from "../../sim/commands/command";
-import { GatherCarry, Health, Owner, Transform, UnitDefRef } from "../../sim/core/components";
-import type { ResourceKind } from "../../sim/core/content";
-import { FIXED_ONE, fixedToInt } from "../../sim/core/fixed";
+import { Health, Owner, Transform, UnitDefRef } from "../../sim/core/components";
+import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
-import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
+import { type EntityId, queryEntities } from "../../sim/core/world";
 import { getMovementGrid } from "../../sim/map/movementGrid";
 import { positionToTile } from "../../sim/map/terrain";
 import { isIdleVillager } from "../../sim/units/villagerCounts";
-import {
-	type ConstructionSnapshot,
-	getConstructionSnapshot,
-	getVillagerTaskStatus,
-} from "../../sim/units/villagerTaskStatus";
+import { type ConstructionSnapshot, getConstructionSnapshot } from "../../sim/units/villagerTaskStatus";
 import type { Bank } from "./botContext";
-import { BOT_RESOURCES } from "./botTables";
 import { DETECTOR_LIMITS, isAliveUnit, type WatchContext, watchCommand } from "./commandWatches";
 import {
 	type BugFinding,
@@ -26,6 +20,7 @@ import {
 	type FindingReport,
 	sortFindings,
 } from "./findingLog";
+import { createGatherWatch } from "./gatherWatch";
 import { createProductionWatch } from "./productionWatch";
 import { collectInvariantIssues } from "./simInvariants";
 import { createUnitMovementWatch } from "./unitMovementWatch";
@@ -49,11 +44,6 @@ interface DueCheck {
 	readonly run: (state: SimState) => void;
 }
 
-interface Load {
-	readonly amount: number;
-	readonly resource: ResourceKind | undefined;
-}
-
 const ECONOMY_MIN_GATHERERS = 4;
 
 function isOnMap(state: SimState, id: EntityId): boolean {
@@ -65,15 +55,11 @@ function isOnMap(state: SimState, id: EntityId): boolean {
 	);
 }
 
-const asResource = (value: string | undefined): ResourceKind | undefined =>
-	BOT_RESOURCES.find((resource) => resource === value);
-
 export function createBugDetectors(playerId: number, options: BugDetectorOptions = {}): BugDetectors {
 	const log = options.log ?? createFindingLog();
 	const structural = options.structural ?? true;
 	let dueChecks: DueCheck[] = [];
 	const lastOrderTurn = new Map<EntityId, number>();
-	let loads = new Map<EntityId, Load>();
 	const gathered: Bank = { food: 0, wood: 0, gold: 0, stone: 0 };
 	let lastDepositTurn = 0;
 	let lastStuckEventId = 0;
@@ -81,6 +67,14 @@ export function createBugDetectors(playerId: number, options: BugDetectorOptions
 	let villagerObservations = 0;
 	let idleShareSum = 0;
 
+	const gathers = createGatherWatch({
+		report: (report) => log.add(report),
+		deposit(resource, amount, turn) {
+			gathered[resource] += amount;
+			lastDepositTurn = turn;
+		},
+		reorderedAfter: (entity, turn) => watch.reorderedAfter(entity, turn),
+	});
 	const movement = createUnitMovementWatch((report) => log.add(report));
 	const production = createProductionWatch(playerId, (report) => log.add(report));
 	const watch: WatchContext = {
@@ -112,23 +106,7 @@ export function createBugDetectors(playerId: number, options: BugDetectorOptions
 		}
 	}
 
-	/** Counts a deposit when a carried load dropped; says whether the villager gathers. */
-	function gathering(state: SimState, villager: EntityId, seen: Map<EntityId, Load>): boolean {
-		const status = getVillagerTaskStatus(state, villager);
-		const resource = status !== undefined && "resource" in status ? asResource(status.resource) : undefined;
-		const gathers = resource !== undefined && status?.kind !== "idle";
-		const amount = hasComponent(state.world, villager, GatherCarry) ? (GatherCarry.amount[villager] ?? 0) : 0;
-		const last = loads.get(villager);
-		if (last !== undefined && amount < last.amount && last.amount > 0 && last.resource !== undefined) {
-			gathered[last.resource] += fixedToInt(last.amount);
-			lastDepositTurn = state.turn;
-		}
-		seen.set(villager, { amount, resource: gathers ? resource : last?.resource });
-		return gathers;
-	}
-
 	function unitWatch(state: SimState, construction: ConstructionSnapshot): void {
-		const seen = new Map<EntityId, Load>();
 		let villagers = 0;
 		let idle = 0;
 		let gatherers = 0;
@@ -143,9 +121,9 @@ export function createBugDetectors(playerId: number, options: BugDetectorOptions
 			if (defId !== "villager") continue;
 			villagers += 1;
 			if (isIdleVillager(state, id, { construction })) idle += 1;
-			if (gathering(state, id, seen)) gatherers += 1;
+			if (gathers.observe(state, id)) gatherers += 1;
 		}
-		loads = seen;
+		gathers.endObservation();
 		movement.endObservation();
 		if (villagers > 0) {
 			villagerObservations += 1;

@@ -20,7 +20,7 @@ export const SCENARIO_SWITCHES: ReadonlyMap<string, readonly string[]> = new Map
 ]);
 
 /** Scenarios that take a positional argument or a flag check their own arguments. */
-const SELF_CHECKED_SCENARIOS: ReadonlySet<string> = new Set(["mission", "debug"]);
+const SELF_CHECKED_SCENARIOS: ReadonlySet<string> = new Set(["mission", "debug", "playtest"]);
 
 /** Raises with a clear message for a switch the scenario does not take. */
 export function checkScenarioSwitches(name: string, args: readonly string[]): void {

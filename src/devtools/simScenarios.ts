@@ -14,6 +14,7 @@ import { loadScenario } from "./scenarios/load";
 import { marchScenario } from "./scenarios/march";
 import { matchScenario } from "./scenarios/match";
 import { missionScenario } from "./scenarios/mission";
+import { playtestScenario } from "./scenarios/playtest";
 import { resumeScenario } from "./scenarios/resume";
 
 const empty: SimScenario = (options, print) => {
@@ -41,4 +42,5 @@ export const SIM_SCENARIOS: ReadonlyMap<string, SimScenario> = new Map([
 	["mission", missionScenario],
 	["resume", resumeScenario],
 	["debug", debugScenario],
+	["playtest", playtestScenario],
 ]);

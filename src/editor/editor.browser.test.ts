@@ -4,7 +4,7 @@
 // Mission tab as a player does. The page's `__EDITOR__` only reads the scene and where a
 // tile is drawn.
 import type { CDPSession, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
 	DESKTOP,
 	type OpenedPage,
@@ -173,11 +173,12 @@ describe("the editor on a phone, by touch", () => {
 	let opened: OpenedPage;
 	let cdp: CDPSession;
 	const area = { left: 40, top: 200, right: 350, bottom: 640 };
-	beforeAll(async () => {
+	// A page per case: touches the page missed on a loaded machine cannot leave a finger down for the next case.
+	beforeEach(async () => {
 		opened = await openEditor(PHONE_PORTRAIT, true);
 		cdp = await opened.context.newCDPSession(opened.page);
 	});
-	afterAll(async () => {
+	afterEach(async () => {
 		await opened?.context.close();
 	});
 

@@ -1,30 +1,19 @@
 import { randomUUID } from "node:crypto";
 import { gzipSync } from "node:zlib";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { rawDocument } from "../../src/maps/scenario/documentFixture";
 import type { Db } from "./db";
-import {
-	type AccountsTestKit,
-	openTestDb,
-	type SignedIn,
-	startAccountsTestKit,
-} from "./testing/accountsTestKit";
+import { type AccountsTestKit, type SignedIn, useAccountsTestKit } from "./testing/accountsTestKit";
 
-let db: Db;
+const startedKit = useAccountsTestKit();
 let kit: AccountsTestKit;
+let db: Db;
 let author: SignedIn;
 let player: SignedIn;
 
-beforeAll(async () => {
-	db = await openTestDb();
-	kit = await startAccountsTestKit(db);
-});
-afterAll(async () => {
-	await kit.close();
-	await db.close();
-});
 beforeEach(async () => {
-	await kit.reset();
+	kit = startedKit();
+	db = kit.db;
 	[author, player] = [await kit.signIn(), await kit.signIn()];
 });
 

@@ -1,26 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { Db } from "./db";
-import {
-	type AccountsTestKit,
-	openTestDb,
-	type SignedIn,
-	startAccountsTestKit,
-} from "./testing/accountsTestKit";
+import { type AccountsTestKit, type SignedIn, useAccountsTestKit } from "./testing/accountsTestKit";
 
-let db: Db;
+const startedKit = useAccountsTestKit();
 let kit: AccountsTestKit;
+let db: Db;
 let player: SignedIn;
 
-beforeAll(async () => {
-	db = await openTestDb();
-	kit = await startAccountsTestKit(db);
-});
-afterAll(async () => {
-	await kit.close();
-	await db.close();
-});
 beforeEach(async () => {
-	await kit.reset();
+	kit = startedKit();
+	db = kit.db;
 	player = await kit.signIn();
 });
 

@@ -1,30 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { Db } from "./db";
 import { signRelayReport, verifyRelayTicket } from "./relayTicket";
 import { SOCIAL_LIMITS } from "./routes/socialLimits";
-import {
-	type AccountsTestKit,
-	openTestDb,
-	type SignedIn,
-	startAccountsTestKit,
-} from "./testing/accountsTestKit";
+import { type AccountsTestKit, type SignedIn, useAccountsTestKit } from "./testing/accountsTestKit";
 
 const SECRET = "a test ticket secret";
-let db: Db;
+const startedKit = useAccountsTestKit({ relayTicketSecret: SECRET });
 let kit: AccountsTestKit;
+let db: Db;
 let host: SignedIn;
 let friend: SignedIn;
 
-beforeAll(async () => {
-	db = await openTestDb();
-	kit = await startAccountsTestKit(db, { relayTicketSecret: SECRET });
-});
-afterAll(async () => {
-	await kit.close();
-	await db.close();
-});
 beforeEach(async () => {
-	await kit.reset();
+	kit = startedKit();
+	db = kit.db;
 	[host, friend] = [await kit.signIn(), await kit.signIn()];
 });
 

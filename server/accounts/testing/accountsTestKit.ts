@@ -4,6 +4,7 @@
 import { Writable } from "node:stream";
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
 import pg from "pg";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { buildAccountsApp } from "../app";
 import { type Db, openPgliteDb, openPostgresDb } from "../db";
 import { migrate } from "../migrate";
@@ -119,5 +120,24 @@ export async function startAccountsTestKit(
 		close: async () => {
 			await app.close();
 		},
+	};
+}
+
+/** Opens the database and the app once for the calling test file and empties them before each test. */
+export function useAccountsTestKit(overrides: Partial<AccountsSettings> = {}): () => AccountsTestKit {
+	let db: Db | undefined;
+	let kit: AccountsTestKit | undefined;
+	beforeAll(async () => {
+		db = await openTestDb();
+		kit = await startAccountsTestKit(db, overrides);
+	});
+	afterAll(async () => {
+		await kit?.close();
+		await db?.close();
+	});
+	beforeEach(() => kit?.reset());
+	return () => {
+		if (kit === undefined) throw new Error("accounts test kit: not started");
+		return kit;
 	};
 }

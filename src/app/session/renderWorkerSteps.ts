@@ -11,7 +11,6 @@ import { logFault } from "../../platform/telemetry/faults";
 import { getMatchTelemetryMode } from "../../platform/telemetry/matchTelemetry";
 import { createEntitySync, type EntitySync } from "../../render/entities/EntitySync";
 import { type RenderWorkerBridge, startRenderWorker } from "../../render/worker/renderWorkerBridge";
-import { shouldUseRenderWorker } from "../../render/worker/renderWorkerChoice";
 import {
 	composeRenderWorkerFailureReason,
 	type FailureMatchInfo,
@@ -33,9 +32,6 @@ import { createSessionAtmosphere, type SessionAtmosphere } from "./sessionAtmosp
 import type { SessionInterface } from "./sessionInterface";
 
 export const RENDER_WORKER_FAILED = "render_worker_failed";
-
-/** Asked once per match start, before the scene is built. */
-export const chooseRenderWorker = (): boolean => shouldUseRenderWorker();
 
 /** Replays, debug scenarios, watched and online matches cannot be rebuilt from their log. */
 export function canRebuildMatch(config: MatchConfig, replay: boolean): boolean {

@@ -32,6 +32,7 @@ import { loadWorldAtlas } from "../../render/art/worldArt";
 import { cameraSoundView } from "../../render/atmosphere/matchEffects";
 import { createBuildingFogMemory, updateBuildingFogMemory } from "../../render/entities/buildingFogMemory";
 import { preloadSpritesInUse } from "../../render/entities/spriteBundleUpkeep";
+import { shouldUseRenderWorker } from "../../render/worker/renderWorkerChoice";
 import { tileCenterToIso } from "../../render/world/isoProjection";
 import { loadWorldScene } from "../../render/world/loadWorldScene";
 import type { TurnCommand } from "../../sim/commands/command";
@@ -45,7 +46,6 @@ import { setUpLearnTutorialMatch } from "./learnTutorialMatch";
 import { type LoadingOverlay, showLoadingOverlay } from "./loadingOverlay";
 import type { MatchSession, MatchStartHost, RecoveryView, SessionBegin, SessionCore } from "./matchSession";
 import { type OnlineMatch, openOnlineMatch, setUpOnlineState } from "./onlineMatchSteps";
-import { chooseRenderWorker } from "./renderWorkerSteps";
 import type { SessionCleanups } from "./sessionCleanups";
 import { createSessionSpectatorView } from "./sessionSpectator";
 import { documentWorkerSetup, replayWorkerSetup } from "./simWorkerSetups";
@@ -316,7 +316,7 @@ export async function loadSessionScene(
 ): Promise<MatchSession> {
 	const { setupShare: share, ...rest } = core;
 	const loadScene = options.loadScene ?? loadWorldScene;
-	const underRenderWorker = chooseRenderWorker();
+	const underRenderWorker = shouldUseRenderWorker();
 	const { scene, atlas } = await loadScene(
 		core.host.container,
 		core.layout,

@@ -340,7 +340,13 @@ describe("the editor on a desktop, by mouse", () => {
 		await chooseTool(page, "units", "Spearman");
 		const spots = await openTiles(page, area);
 		const [spot, strokeFrom] = spots;
-		const reliefSpot = spots.at(-1);
+		// New maps come with random relief: raise a tile at the lowest level, which always changes.
+		const { size } = await terrain(page);
+		const levels = Array.from(
+			atob((await read(page, (editor) => editor.document().elevation)) ?? ""),
+			(char) => char.charCodeAt(0),
+		);
+		const reliefSpot = spots.filter((each) => (levels[each.ty * size + each.tx] ?? 0) === 0).at(-1);
 		if (spot === undefined || strokeFrom === undefined || reliefSpot === undefined)
 			throw new Error("no open land on screen");
 		await page.mouse.move(spot.x, spot.y);

@@ -11,7 +11,12 @@ import {
 	useBrowser,
 	waitForFrames,
 } from "../devtools/browser/browserHarness";
-import { currentTurn, entityPagePoint, openRunningMatch, snapshotUnit } from "../devtools/browser/matchPage";
+import {
+	currentTurn,
+	entityPagePoint,
+	gatherTargetOf,
+	openRunningMatch,
+} from "../devtools/browser/matchPage";
 
 const browser = useBrowser();
 // The checks read the match through the page's source modules: the page comes from the dev server.
@@ -55,9 +60,9 @@ function pickVillagerAndTree(page: Page): Promise<{ villager: number; tree: numb
 			const villager = villagers[0];
 			if (villager === undefined) throw new Error("no villager on screen");
 			const from = point(villager) as { x: number; y: number };
-			const busyOn = (test.snapshotUnit as (id: number) => { components: { gatherTarget?: number } })(
-				villager,
-			).components.gatherTarget;
+			const busyOn = (
+				test.snapshotUnit as (id: number) => { components: { gatherCarry?: { targetEntity: number } } }
+			)(villager).components.gatherCarry?.targetEntity;
 			const trees = lists.listResourceEntities(state).filter(
 				(id: number) =>
 					production.getResourceNodeInfo(state, id)?.resource === "wood" &&
@@ -84,7 +89,7 @@ function pickVillagerAndTree(page: Page): Promise<{ villager: number; tree: numb
 async function expectGathering(page: Page, villager: number, tree: number): Promise<void> {
 	const start = await currentTurn(page);
 	await expect
-		.poll(async () => (await snapshotUnit(page, villager))?.components.gatherTarget, {
+		.poll(() => gatherTargetOf(page, villager), {
 			timeout: PAGE_TIMEOUT_MS,
 		})
 		.toBe(tree);

@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
+import type { PlaytestHost } from "../../devmode/playtestLoader";
 import { spawnBuilding } from "../../sim/build/foundations";
 import type { Command } from "../../sim/commands/command";
 import type { SimState } from "../../sim/core/state";
 import { tileToPosition } from "../../sim/map/terrain";
 import { stepTurn } from "../../sim/turn/turnStep";
 import { grassMatch } from "../scenarios/scenarioMap";
-import { createPlaytestSession, type PlaytestHost } from "./playtestSession";
+import { createPlaytestSession } from "./playtestSession";
 
 interface Recorder {
 	readonly decidedAt: number[];

@@ -7,7 +7,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
-const BUILDER_MARKERS = ["combat lane spacing", "yards do not fit the map", "wall building def missing"];
+const BUILDER_MARKERS = [
+	"combat lane spacing",
+	"yards do not fit the map",
+	"wall building def missing",
+	"Sim invariant broken",
+];
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{},\s]*?\bfrom\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g;
 const WORKER_SCRIPT = /new Worker\(new URL\(["'`](?:\/assets\/|\.\/)([\w.-]+\.js)["'`]/g;
 const ENTRY_SCRIPT = /<script[^>]*type="module"[^>]*src="\/assets\/([\w.-]+\.js)"/g;
@@ -52,7 +57,7 @@ afterAll(() => {
 });
 
 describe("production build", () => {
-	it("loads the debug scenario builders only on demand", () => {
+	it("loads the debug scenario builders and the playtest only on demand", () => {
 		const entries = namesIn(readFileSync(join(outDir, "index.html"), "utf8"), ENTRY_SCRIPT);
 		const workers = [...new Set([...chunks.values()].flatMap((text) => namesIn(text, WORKER_SCRIPT)))];
 		expect(entries).not.toEqual([]);

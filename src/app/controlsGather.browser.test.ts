@@ -1,6 +1,7 @@
 // Match controls in the packaged Chromium: a villager picked at its page point and sent to
 // a tree, by mouse (click, right click) and by touch (two taps in command mode), ends up
-// gathering that tree; the box selection is drawn while dragged.
+// gathering that tree; the box selection is drawn while dragged. Then the playtest bot
+// plays the seat through the page hooks.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
@@ -11,7 +12,13 @@ import {
 	useBrowser,
 	waitForFrames,
 } from "../devtools/browser/browserHarness";
-import { currentTurn, entityPagePoint, openRunningMatch, snapshotUnit } from "../devtools/browser/matchPage";
+import {
+	currentTurn,
+	entityPagePoint,
+	gatherTargetOf,
+	openRunningMatch,
+	snapshotUnit,
+} from "../devtools/browser/matchPage";
 
 const browser = useBrowser();
 // The checks read the match through the page's source modules: the page comes from the dev server.
@@ -55,9 +62,9 @@ function pickVillagerAndTree(page: Page): Promise<{ villager: number; tree: numb
 			const villager = villagers[0];
 			if (villager === undefined) throw new Error("no villager on screen");
 			const from = point(villager) as { x: number; y: number };
-			const busyOn = (test.snapshotUnit as (id: number) => { components: { gatherTarget?: number } })(
-				villager,
-			).components.gatherTarget;
+			const busyOn = (
+				test.snapshotUnit as (id: number) => { components: { gatherCarry?: { targetEntity: number } } }
+			)(villager).components.gatherCarry?.targetEntity;
 			const trees = lists.listResourceEntities(state).filter(
 				(id: number) =>
 					production.getResourceNodeInfo(state, id)?.resource === "wood" &&
@@ -84,11 +91,68 @@ function pickVillagerAndTree(page: Page): Promise<{ villager: number; tree: numb
 async function expectGathering(page: Page, villager: number, tree: number): Promise<void> {
 	const start = await currentTurn(page);
 	await expect
-		.poll(async () => (await snapshotUnit(page, villager))?.components.gatherTarget, {
+		.poll(() => gatherTargetOf(page, villager), {
 			timeout: PAGE_TIMEOUT_MS,
 		})
 		.toBe(tree);
 	expect((await currentTurn(page)) - start).toBeLessThanOrEqual(20);
+}
+
+interface PlaytestSummary {
+	readonly stopped: boolean;
+	readonly turn: number;
+	readonly villagers: number;
+	readonly findings: readonly string[];
+}
+
+/** One playtest run of the page's hooks, as plain values. */
+function playtest(page: Page, turns: number): Promise<PlaytestSummary> {
+	return page.evaluate(async (count) => {
+		const test = (
+			globalThis as unknown as {
+				__TEST__: {
+					playtestRun(turns: number): Promise<{
+						stopped: boolean;
+						stats: { turn: number; villagers: number };
+						findings: {
+							key: string;
+							kind: string;
+							severity: string;
+							count: number;
+							samples: { detail?: string }[];
+						}[];
+					}>;
+				};
+			}
+		).__TEST__;
+		const result = await test.playtestRun(count);
+		return {
+			stopped: result.stopped,
+			turn: result.stats.turn,
+			villagers: result.stats.villagers,
+			findings: result.findings.map(
+				(finding) =>
+					`${finding.severity} ${finding.key} x${finding.count} | ${finding.samples[0]?.detail ?? ""}`,
+			),
+		};
+	}, turns);
+}
+
+/** The bot plays the local seat: its economy grows and no simulation rule breaks. */
+async function expectPlaytest(page: Page): Promise<void> {
+	const villagersBefore = await page.evaluate(
+		() =>
+			(
+				globalThis as unknown as { __TEST__: { queryUnitIds(playerId: number, defId: string): number[] } }
+			).__TEST__.queryUnitIds(0, "villager").length,
+	);
+	const first = await playtest(page, 600);
+	console.log(`playtest findings after turn ${first.turn}:\n${first.findings.join("\n") || "none"}`);
+	expect(first.stopped).toBe(false);
+	expect(first.villagers).toBeGreaterThan(villagersBefore);
+	expect(first.findings.filter((line) => / (invariant|sim-exception)/.test(line))).toEqual([]);
+	const second = await playtest(page, 100);
+	expect(second).toMatchObject({ stopped: false, turn: first.turn + 100 });
 }
 
 describe("controls in the page", () => {
@@ -110,6 +174,12 @@ describe("controls in the page", () => {
 			await waitForFrames(page);
 			await saveShot(page, "controls-gather");
 			await page.mouse.up();
+
+			const gathering = await snapshotUnit(page, villager);
+			expect(gathering?.movementRuntime).toBeDefined();
+			expect(gathering?.hud.villagerActivity).toBeDefined();
+			expect(gathering?.components.gatherCarry?.targetEntity).toBe(tree);
+			await expectPlaytest(page);
 			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 		} finally {
 			await context.close();

@@ -17,6 +17,9 @@ export function isDeveloperCode(answer: string): boolean {
 /** The debug scenario builders, the sandbox panel and the pathfinding report overlay. */
 export const loadDebugMatchTools = () => import("../devtools/debugScenarios/debugMatchTools");
 
+/** The playtest session, bot and detectors the page test hooks run. */
+export const loadPlaytestModule = () => import("../devtools/playtest/playtestModule");
+
 export function devToolsAllowed(): boolean {
 	return env.DEV === true || isDeveloperMode();
 }

@@ -6,7 +6,13 @@
 import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DESKTOP, openPage, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
-import { currentTurn, type PagePoint, snapshotUnit, waitForTestHooks } from "../devtools/browser/matchPage";
+import {
+	currentTurn,
+	gatherTargetOf,
+	type PagePoint,
+	snapshotUnit,
+	waitForTestHooks,
+} from "../devtools/browser/matchPage";
 
 const browser = useBrowser();
 
@@ -134,10 +140,8 @@ async function treeTarget(
 }
 
 async function waitForGatherTarget(page: Page, villager: number): Promise<number | undefined> {
-	await expect
-		.poll(async () => (await snapshotUnit(page, villager))?.components.gatherTarget, { timeout: 30_000 })
-		.toBeDefined();
-	return (await snapshotUnit(page, villager))?.components.gatherTarget;
+	await expect.poll(() => gatherTargetOf(page, villager), { timeout: 30_000 }).toBeDefined();
+	return gatherTargetOf(page, villager);
 }
 
 const tileOf = async (page: Page, id: number) => (await snapshotUnit(page, id))?.tile;
@@ -241,11 +245,15 @@ describe.each(VIEWS)("a newcomer on the $name", ({ name, viewport, touch }) => {
 			// A villager trained at the town hall, the game at its fastest while it trains.
 			const hall = (await hook<number[]>(page, "queryBuildingIds", 0, "town_hall"))[0];
 			const hallPoint = await hook<PagePoint>(page, "entityClientPoint", hall);
-			const orderBefore = (await snapshotUnit(page, villager.id))?.components;
+			const orderOf = async () => {
+				const components = (await snapshotUnit(page, villager.id))?.components;
+				return [components?.gatherCarry?.targetEntity, components?.buildTarget?.buildingId];
+			};
+			const orderBefore = await orderOf();
 			await hand.at(hallPoint);
 			await page.locator('[data-hint-id="train:villager"]:visible').waitFor();
 			// selecting the town hall gave the villager no order
-			expect((await snapshotUnit(page, villager.id))?.components).toEqual(orderBefore);
+			expect(await orderOf()).toEqual(orderBefore);
 			const count = (await villagers(page)).length;
 			await hand.on('[data-hint-id="train:villager"]');
 			await inMenu(page, hand, '[data-hint-id="gameSpeed:high"]');

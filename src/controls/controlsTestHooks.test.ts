@@ -6,20 +6,12 @@ import { controlsSession, controlsWorld } from "./controlsFixture";
 import { createControlsTestHooks } from "./controlsTestHooks";
 
 describe("controls test hooks", () => {
-	it("select player 0's units of a kind and snapshot one", () => {
+	it("select player 0's units of a kind", () => {
 		const world = controlsWorld();
 		const session = controlsSession(world.state);
 		const hooks = createControlsTestHooks(() => world.state, session.selection);
 		expect(hooks.selectOwnedUnits("archer")).toBe(2);
 		expect(session.selection.getSelected()).toEqual(world.archers);
-		const snapshot = hooks.snapshotUnit(world.villagers[0]);
-		expect(snapshot).toMatchObject({
-			entityId: world.villagers[0],
-			playerId: 0,
-			unitDefId: "villager",
-			tile: { x: 20, y: 20 },
-		});
-		expect(hooks.snapshotUnit(7999)).toBeUndefined();
 	});
 });
 

@@ -9,6 +9,7 @@ import { positionToTile } from "../sim/map/terrain";
 import { getBuildingDefId, getEntityOwner, getEntityPosition } from "../sim/queries/entityFacts";
 import { listBuildingEntities, listResourceEntities, listTownHalls } from "../sim/queries/entityLists";
 import { getResourceNodeInfo } from "../sim/queries/productionQueries";
+import { squareRings } from "./tileRings";
 
 export interface ClientBox {
 	readonly left: number;
@@ -62,13 +63,8 @@ export function createMatchQueryHooks(
 					const p = tileClientPoint(x, y);
 					return p.x >= box.left && p.x <= box.right && p.y >= box.top && p.y <= box.bottom;
 				};
-				for (let ring = 3; ring <= SITE_RINGS; ring++)
-					for (let dy = -ring; dy <= ring; dy++)
-						for (let dx = -ring; dx <= ring; dx++) {
-							if (Math.max(Math.abs(dx), Math.abs(dy)) !== ring) continue;
-							const tile = { x: centre.x + dx, y: centre.y + dy };
-							if (inBox(tile.x, tile.y) && canPlaceBuilding(state, grid, buildingDefId, tile, 0)) return tile;
-						}
+				for (const tile of squareRings(centre, 3, SITE_RINGS))
+					if (inBox(tile.x, tile.y) && canPlaceBuilding(state, grid, buildingDefId, tile, 0)) return tile;
 				return undefined;
 			}),
 	};

@@ -3,7 +3,14 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { createBuildPlacementStore } from "../controls/buildPlacementStore";
 import { createSelectionStore } from "../controls/selectionStore";
 import type { MatchController } from "../match/matchController";
+import { spawnBuilding } from "../sim/build/foundations";
+import type { Command } from "../sim/commands/command";
+import type { SimState } from "../sim/core/state";
+import { removeEntity } from "../sim/core/world";
+import { tileToPosition } from "../sim/map/terrain";
 import { buildMatch, villagerAt } from "../sim/testing/buildMatch";
+import { stepTurn } from "../sim/turn/turnStep";
+import { LOCAL_ONLY_ERROR, type PlaytestModule, type PlaytestRunOptions } from "./playtestLoader";
 import { installTestHooks, type TestHooks } from "./testHooks";
 
 const hooks = () => (globalThis as { __TEST__?: TestHooks }).__TEST__;
@@ -44,5 +51,122 @@ describe("page test hooks", () => {
 	it("publish nothing without the switch", () => {
 		install("");
 		expect(hooks()).toBeUndefined();
+	});
+});
+
+/** A controller that steps the state on this page and records what it was asked. */
+function localController(state: SimState, mode: "local" | "worker" = "local") {
+	const submitted: Command[] = [];
+	let pending: Command[] = [];
+	const record = { submitted, paused: false };
+	const controller = {
+		getState: () => state,
+		getSteppingMode: () => mode,
+		submitCommand(command: Command) {
+			submitted.push(command);
+			pending.push(command);
+		},
+		stepTurn() {
+			stepTurn(
+				state,
+				pending.map((command) => ({ playerId: 0, turn: state.turn, command })),
+			);
+			pending = [];
+		},
+		fastForwardTurns(turns: number) {
+			for (let i = 0; i < turns; i++) controller.stepTurn();
+		},
+		pauseTurnLoop() {
+			record.paused = true;
+		},
+	};
+	return { controller: controller as unknown as MatchController, record };
+}
+
+/** A playtest module whose sessions step the host and note the options they were made with. */
+function fakePlaytest(made: Omit<PlaytestRunOptions, "ai">[]): PlaytestModule {
+	return {
+		createPlaytestSession(host, options) {
+			made.push(options);
+			return {
+				run(turns) {
+					host.advance(turns);
+					return { turn: host.getState().turn };
+				},
+			};
+		},
+	};
+}
+
+function installOver(controller: MatchController, made: Omit<PlaytestRunOptions, "ai">[], online = false) {
+	vi.stubGlobal("location", new URL("http://localhost/?testHooks"));
+	installTestHooks(controller, {
+		isRenderHealthy: () => true,
+		getFps: () => 60,
+		entityClientPoint: () => undefined,
+		playtest: { load: async () => fakePlaytest(made), online },
+	});
+	return hooks() as Required<TestHooks>;
+}
+
+describe("human build hook", () => {
+	it("orders every villager of player 0 to the first free ring tile around the town hall", () => {
+		const state = buildMatch();
+		spawnBuilding(state, 0, "town_hall", tileToPosition({ x: 16, y: 16 }));
+		const villagers = [villagerAt(state, 4, 4), villagerAt(state, 6, 4)];
+		villagerAt(state, 8, 4, 1);
+		const { controller, record } = localController(state);
+		const test = installOver(controller, []);
+		expect(test.submitHumanBuild("house")).toBe(true);
+		expect(record.submitted).toEqual([
+			{ type: "Build", villagerIds: villagers, buildingDefId: "house", at: tileToPosition({ x: 13, y: 13 }) },
+		]);
+		expect(state.turn).toBe(1);
+		for (const id of villagers) removeEntity(state.world, id);
+		expect(test.submitHumanBuild("house")).toBe(false);
+		expect(record.submitted).toHaveLength(1);
+	});
+
+	it("sends nothing without a town hall", () => {
+		const state = buildMatch();
+		villagerAt(state, 4, 4);
+		const { controller, record } = localController(state);
+		expect(installOver(controller, []).submitHumanBuild("house")).toBe(false);
+		expect(record.submitted).toEqual([]);
+		expect(state.turn).toBe(0);
+	});
+});
+
+describe("playtest hook", () => {
+	it("pauses the turn loop, silences the computer seats and keeps the first call's options", async () => {
+		const state = buildMatch();
+		const { controller, record } = localController(state);
+		const made: Omit<PlaytestRunOptions, "ai">[] = [];
+		const test = installOver(controller, made);
+		const [first, second] = await Promise.all([
+			test.playtestRun(4, { decideEveryTurns: 2 }),
+			test.playtestRun(3, { decideEveryTurns: 9, ai: true }),
+		]);
+		expect([first, second]).toEqual([{ turn: 4 }, { turn: 7 }]);
+		expect(made).toEqual([{ decideEveryTurns: 2, playerId: 0 }]);
+		expect(record.paused).toBe(true);
+		expect(state.suppressAi).toBe(true);
+	});
+
+	it.each([
+		["an online match", "local", true],
+		["a match the simulation worker runs", "worker", false],
+	] as const)("refuses %s, at every call", async (_case, mode, online) => {
+		const state = buildMatch();
+		const { controller, record } = localController(state, mode);
+		const made: Omit<PlaytestRunOptions, "ai">[] = [];
+		const test = installOver(controller, made, online);
+		await expect(test.playtestRun(5)).rejects.toThrow(LOCAL_ONLY_ERROR);
+		await expect(test.playtestRun(5)).rejects.toThrow(LOCAL_ONLY_ERROR);
+		expect({ made, paused: record.paused, suppressAi: state.suppressAi === true }).toEqual({
+			made: [],
+			paused: false,
+			suppressAi: false,
+		});
 	});
 });

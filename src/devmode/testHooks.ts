@@ -5,10 +5,23 @@ import { type ControlsTestHooks, createControlsTestHooks } from "../controls/con
 import type { SelectionStore } from "../controls/selectionStore";
 import type { MatchController } from "../match/matchController";
 import type { Command } from "../sim/commands/command";
-import { Owner, UnitDefRef } from "../sim/core/components";
+import { Health, Owner, UnitDefRef } from "../sim/core/components";
 import type { SimState } from "../sim/core/state";
-import { queryEntities } from "../sim/core/world";
+import { queryEntities, withReadOnlyQueries } from "../sim/core/world";
+import { buildOccupancyGrid } from "../sim/map/movementGrid";
+import { canPlaceBuilding } from "../sim/map/placement";
+import { positionToTile, tileToPosition } from "../sim/map/terrain";
+import { getEntityPosition } from "../sim/queries/entityFacts";
+import { listPlayerUnits, listTownHalls } from "../sim/queries/entityLists";
 import { type ClientBox, createMatchQueryHooks, type MatchQueryHooks } from "./matchQueryHooks";
+import {
+	loadPlaytestSession,
+	type PlaytestLoading,
+	type PlaytestRunner,
+	type PlaytestRunOptions,
+} from "./playtestLoader";
+import { type EntityDebugSnapshot, snapshotEntityDebug } from "./selectionDebug";
+import { squareRings } from "./tileRings";
 
 export interface TestHookOptions {
 	readonly getRenderProbe?: () => unknown;
@@ -23,6 +36,8 @@ export interface TestHookOptions {
 	/** The page box of a building's or resource's drawn body while it is drawn. */
 	readonly entityPictureClientRect?: (entityId: number) => ClientBox | undefined;
 	readonly learnProbe?: () => unknown;
+	/** How `playtestRun` loads the playtest module; without it the hook is missing. */
+	readonly playtest?: PlaytestLoading;
 }
 
 export interface TestHooks extends Partial<ControlsTestHooks>, Partial<MatchQueryHooks> {
@@ -33,6 +48,10 @@ export interface TestHooks extends Partial<ControlsTestHooks>, Partial<MatchQuer
 	isRenderHealthy(): boolean;
 	getFps(): number;
 	submitHumanCommand(command: Command): void;
+	/** Orders every villager of player 0 to build near its town hall; false when nothing was sent. */
+	submitHumanBuild(buildingDefId: string): boolean;
+	snapshotUnit(id: number): EntityDebugSnapshot | undefined;
+	playtestRun?(turns: number, options?: PlaytestRunOptions): Promise<unknown>;
 	queryUnitIds(playerId: number, unitDefId?: string): number[];
 	entityClientPoint(entityId: number): { x: number; y: number } | undefined;
 	learnProbe(): unknown;
@@ -49,6 +68,37 @@ export function isTestHooksEnabled(): boolean {
 	return search !== undefined && new URLSearchParams(search).has("testHooks");
 }
 
+const BUILD_RINGS = { first: 3, last: 12 } as const;
+
+/** A Build of every villager of player 0 at the first placeable ring tile around its town hall. */
+function humanBuildCommand(state: SimState, buildingDefId: string): Command | undefined {
+	return withReadOnlyQueries(state.world, () => {
+		const hall = listTownHalls(state, 0).find((id) => (Health.current[id] ?? 0) > 0);
+		if (hall === undefined) return undefined;
+		const villagerIds = listPlayerUnits(state, 0, "villager").filter((id) => (Health.current[id] ?? 0) > 0);
+		if (villagerIds.length === 0) return undefined;
+		const grid = buildOccupancyGrid(state);
+		const centre = positionToTile(getEntityPosition(state, hall));
+		for (const tile of squareRings(centre, BUILD_RINGS.first, BUILD_RINGS.last))
+			if (canPlaceBuilding(state, grid, buildingDefId, tile, 0))
+				return { type: "Build", villagerIds, buildingDefId, at: tileToPosition(tile) };
+		return undefined;
+	});
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** The hook over one session: the first call's options load it, later calls reuse it. */
+function createPlaytestRun(controller: MatchController, loading: PlaytestLoading) {
+	let session: Promise<PlaytestRunner> | undefined;
+	return async (turns: number, options: PlaytestRunOptions = {}) => {
+		session ??= loadPlaytestSession(controller, options, loading);
+		const result = (await session).run(turns);
+		await nextFrame();
+		return result;
+	};
+}
+
 export function installTestHooks(controller: MatchController, options: TestHookOptions): () => void {
 	if (!isTestHooksEnabled()) return () => {};
 	const hooks: TestHooks = {
@@ -62,6 +112,14 @@ export function installTestHooks(controller: MatchController, options: TestHookO
 			controller.submitCommand(command);
 			controller.stepTurn();
 		},
+		submitHumanBuild(buildingDefId) {
+			const command = humanBuildCommand(controller.getState(), buildingDefId);
+			if (command === undefined) return false;
+			controller.submitCommand(command);
+			controller.stepTurn();
+			return true;
+		},
+		snapshotUnit: (id) => snapshotEntityDebug(controller.getState(), id),
 		queryUnitIds(playerId, unitDefId) {
 			const ids: number[] = [];
 			for (const id of queryEntities(controller.getState().world, [Owner, UnitDefRef])) {
@@ -82,6 +140,7 @@ export function installTestHooks(controller: MatchController, options: TestHookO
 		...(options.entityPictureClientRect !== undefined && {
 			entityPictureClientRect: options.entityPictureClientRect,
 		}),
+		...(options.playtest !== undefined && { playtestRun: createPlaytestRun(controller, options.playtest) }),
 		...(options.buildPlacement !== undefined && {
 			setPendingBuilding: (id: string | undefined) => options.buildPlacement?.setPending(id),
 		}),

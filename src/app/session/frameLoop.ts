@@ -8,6 +8,7 @@ import type { LockstepSession } from "../../match/net/lockstepSession";
 import type { SimState } from "../../sim/core/state";
 import { withDecisionMemo } from "../../sim/map/decisionMemo";
 import { isPlayerEliminated, isPlayerSurrendered } from "../../sim/match/victory";
+import { loadPlaytestModule } from "../developerAccess";
 import type { ResultScreenHandle, ResultScreenOptions } from "../results/resultScreen";
 import { determineOutcome, type MatchOutcome } from "./matchOutcome";
 
@@ -205,6 +206,7 @@ export function createFrameLoop(options: FrameLoopOptions, returnRoute: () => vo
 		isRenderHealthy: () => scene.isRenderHealthy(),
 		getFps: () => ticker.FPS,
 		entityClientPoint: options.entityClientPoint ?? (() => undefined),
+		playtest: { load: loadPlaytestModule, online: options.onlineSession !== undefined },
 	});
 
 	const loop: FrameLoop = {

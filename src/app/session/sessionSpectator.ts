@@ -1,7 +1,7 @@
 // The spectator view of a watched match (replays and computer matches): made before the
 // controller with the pathfinding figures switched on, fed every frame with the camera
 // follow, the spectator statistics, the developer panel and the HUD's player rows.
-import { snapshotEntityDebug } from "../../controls/controlsTestHooks";
+import { snapshotEntityJson } from "../../devmode/selectionDebug";
 import { syncSpectatorFollow } from "../../match/spectator/spectatorFollow";
 import { collectSpectatorStats } from "../../match/spectator/spectatorStats";
 import { createSpectatorView, type SpectatorView } from "../../match/spectator/spectatorView";
@@ -25,7 +25,7 @@ export function createSessionSpectatorView(
 ): SpectatorView {
 	const seats = Array.from({ length: playerCount }, (_, id) => id);
 	const view = createSpectatorView(container, seats, {
-		describeEntity: snapshotEntityDebug,
+		entityJson: snapshotEntityJson,
 		playerLabel: formatKingdomLabel,
 	});
 	cleanups.addService(() => setPathStatsEnabled(false));

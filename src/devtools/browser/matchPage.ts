@@ -88,9 +88,15 @@ export async function entityPagePoint(page: Page, id: number): Promise<PagePoint
 	return point;
 }
 
+/** The fields of a unit's debug record the checks read. */
 export interface UnitSnapshot {
 	readonly tile: PagePoint;
-	readonly components: { readonly gatherTarget?: number; readonly buildTarget?: number };
+	readonly components: {
+		readonly gatherCarry?: { readonly targetEntity: number; readonly amount: number };
+		readonly buildTarget?: { readonly buildingId: number };
+	};
+	readonly movementRuntime: object;
+	readonly hud: { readonly villagerActivity?: { readonly kind: string; readonly resource?: string } };
 }
 
 export function snapshotUnit(page: Page, id: number): Promise<UnitSnapshot | undefined> {
@@ -101,6 +107,12 @@ export function snapshotUnit(page: Page, id: number): Promise<UnitSnapshot | und
 			) as UnitSnapshot | undefined,
 		id,
 	);
+}
+
+/** The node a villager's gathering aims at; none while it has no target. */
+export async function gatherTargetOf(page: Page, id: number): Promise<number | undefined> {
+	const target = (await snapshotUnit(page, id))?.components.gatherCarry?.targetEntity;
+	return target === undefined || target < 0 ? undefined : target;
 }
 
 export const currentTurn = (page: Page): Promise<number> =>

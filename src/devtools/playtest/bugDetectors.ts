@@ -12,6 +12,7 @@ import { positionToTile } from "../../sim/map/terrain";
 import { isIdleVillager } from "../../sim/units/villagerCounts";
 import { type ConstructionSnapshot, getConstructionSnapshot } from "../../sim/units/villagerTaskStatus";
 import type { Bank } from "./botContext";
+import { createCombatWatch } from "./combatWatch";
 import { DETECTOR_LIMITS, isAliveUnit, type WatchContext, watchCommand } from "./commandWatches";
 import {
 	type BugFinding,
@@ -20,6 +21,7 @@ import {
 	type FindingReport,
 	sortFindings,
 } from "./findingLog";
+import { createGatherLoopWatch } from "./gatherLoopWatch";
 import { createGatherWatch } from "./gatherWatch";
 import { createProductionWatch } from "./productionWatch";
 import { collectInvariantIssues } from "./simInvariants";
@@ -75,7 +77,12 @@ export function createBugDetectors(playerId: number, options: BugDetectorOptions
 		},
 		reorderedAfter: (entity, turn) => watch.reorderedAfter(entity, turn),
 	});
+	const gatherLoops = createGatherLoopWatch(playerId, {
+		report: (report) => log.add(report),
+		reorderedAfter: (entity, turn) => watch.reorderedAfter(entity, turn),
+	});
 	const movement = createUnitMovementWatch((report) => log.add(report));
+	const combat = createCombatWatch((report) => log.add(report));
 	const production = createProductionWatch(playerId, (report) => log.add(report));
 	const watch: WatchContext = {
 		playerId,
@@ -118,13 +125,17 @@ export function createBugDetectors(playerId: number, options: BugDetectorOptions
 			unitPopulation += state.registry.unitsById.get(defId)?.populationCost ?? 1;
 			if (!isOnMap(state, id)) continue;
 			movement.observe(state, id, grid);
+			combat.observe(state, id);
 			if (defId !== "villager") continue;
 			villagers += 1;
 			if (isIdleVillager(state, id, { construction })) idle += 1;
 			if (gathers.observe(state, id)) gatherers += 1;
+			gatherLoops.observe(state, id, grid);
 		}
 		gathers.endObservation();
+		gatherLoops.endObservation();
 		movement.endObservation();
+		combat.endObservation();
 		if (villagers > 0) {
 			villagerObservations += 1;
 			idleShareSum += idle / villagers;

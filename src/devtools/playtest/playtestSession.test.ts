@@ -1,19 +1,24 @@
 import { describe, expect, it } from "vitest";
+import type { PlaytestHost } from "../../devmode/playtestLoader";
 import { spawnBuilding } from "../../sim/build/foundations";
 import type { Command } from "../../sim/commands/command";
 import type { SimState } from "../../sim/core/state";
 import { tileToPosition } from "../../sim/map/terrain";
 import { stepTurn } from "../../sim/turn/turnStep";
 import { grassMatch } from "../scenarios/scenarioMap";
-import { createPlaytestSession, type PlaytestHost } from "./playtestSession";
+import { createPlaytestSession } from "./playtestSession";
 
 interface Recorder {
 	readonly decidedAt: number[];
 	readonly advances: number[];
 }
 
-/** Steps empty turns; `endAt` ends the match at that turn, `throwAt` throws from the step at that turn. */
-function hostOver(state: SimState, recorder: Recorder, { endAt = -1, throwAt = -1 } = {}): PlaytestHost {
+/** Steps empty turns; `endAt` ends the match at that turn, `throwAt` throws `thrown` from the step at that turn. */
+function hostOver(
+	state: SimState,
+	recorder: Recorder,
+	{ endAt = -1, throwAt = -1, thrown = new Error("boom") as unknown } = {},
+): PlaytestHost {
 	return {
 		getState: () => state,
 		submit: (_command: Command) => {},
@@ -21,7 +26,7 @@ function hostOver(state: SimState, recorder: Recorder, { endAt = -1, throwAt = -
 			recorder.decidedAt.push(state.turn);
 			recorder.advances.push(turns);
 			for (let i = 0; i < turns && state.matchResult === undefined; i++) {
-				if (state.turn === throwAt) throw new Error("boom");
+				if (state.turn === throwAt) throw thrown;
 				stepTurn(state, []);
 				if (state.turn === endAt) state.matchResult = { winnerId: 1 };
 			}
@@ -40,13 +45,14 @@ function match(): SimState {
 describe("playtest session", () => {
 	it("decides every 5 turns and stops at the goal; run(0) steps nothing", () => {
 		const state = match();
+		state.turn = 100;
 		const recorder: Recorder = { decidedAt: [], advances: [] };
 		const session = createPlaytestSession(hostOver(state, recorder));
-		expect(session.run(0).stats.turn).toBe(0);
+		expect(session.run(0).stats.turn).toBe(100);
 		expect(recorder.advances).toEqual([]);
 		const result = session.run(12);
-		expect(recorder).toEqual({ decidedAt: [0, 5, 10], advances: [5, 5, 2] });
-		expect(result).toMatchObject({ stopped: false, stats: { turn: 12 } });
+		expect(recorder).toEqual({ decidedAt: [100, 105, 110], advances: [5, 5, 2] });
+		expect(result).toMatchObject({ stopped: false, stats: { turn: 112 } });
 		expect(result.stopReason).toBeUndefined();
 	});
 
@@ -75,5 +81,14 @@ describe("playtest session", () => {
 		expect(finding).toMatchObject({ severity: "error", title: "The sim threw while stepping", firstTurn: 7 });
 		expect(finding?.samples[0].detail?.startsWith("boom\n")).toBe(true);
 		expect(finding?.samples[0].detail?.length).toBeLessThanOrEqual(1500);
+	});
+
+	it.each([
+		["a long error's message, cut to 1500 characters", new Error("x".repeat(2000)), "x".repeat(1500)],
+		["a thrown value that is no error, as text", "plain failure", "plain failure"],
+	])("keeps %s", (_case, thrown, detail) => {
+		const host = hostOver(match(), { decidedAt: [], advances: [] }, { throwAt: 3, thrown });
+		const result = createPlaytestSession(host).run(10);
+		expect(result.findings.find((entry) => entry.key === "sim-exception")?.samples[0].detail).toBe(detail);
 	});
 });

@@ -1,7 +1,7 @@
 // The playtest loop: the bot decides, its commands go to the host, the host steps a few
 // turns, the detectors observe. Drives any host that gives the state, takes a command
 // and steps whole turns.
-import type { Command } from "../../sim/commands/command";
+import type { PlaytestHost } from "../../devmode/playtestLoader";
 import { BuildingDefRef, BuildProgress, Health, Owner, UnitDefRef } from "../../sim/core/components";
 import type { SimState } from "../../sim/core/state";
 import { hasComponent, queryEntities } from "../../sim/core/world";
@@ -10,12 +10,6 @@ import { type Bank, truncatedBank } from "./botContext";
 import { type BugDetectors, createBugDetectors } from "./bugDetectors";
 import type { BugFinding } from "./findingLog";
 import { createPlaytestBot, type PlaytestBotOptions } from "./playtestBot";
-
-export interface PlaytestHost {
-	getState(): SimState;
-	submit(command: Command): void;
-	advance(turns: number): void;
-}
 
 export interface PlaytestSessionOptions {
 	readonly playerId?: number;

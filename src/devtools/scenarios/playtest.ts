@@ -4,6 +4,7 @@
 // progress, the milestones, the stats and the findings.
 import { AI_LEVELS_BY_ID } from "../../ai/aiLevels";
 import { createAiSeatDriver } from "../../ai/seatDriver";
+import type { PlaytestHost } from "../../devmode/playtestLoader";
 import { isMapSize, isMapStyle, type MapSize, type MapStyle } from "../../maps/mapSettings";
 import { setupGeneratedMatch } from "../../match/generatedMatch";
 import type { Command, TurnCommand } from "../../sim/commands/command";
@@ -11,7 +12,7 @@ import { createCommandLog } from "../../sim/commands/commandLog";
 import { createSimState, type SimState } from "../../sim/core/state";
 import { stepTurn } from "../../sim/turn/turnStep";
 import { DEFAULT_MATCH_LEVELS, matchProgressLine } from "../headlessMatch";
-import type { PlaytestHost, PlaytestRunResult } from "../playtest/playtestSession";
+import type { PlaytestRunResult } from "../playtest/playtestSession";
 import { createPlaytestSession } from "../playtest/playtestSession";
 import { checkSwitches, MAX_SEED, type SimScenario, switchValue, wholeSwitch } from "../scenarioOptions";
 

@@ -47,7 +47,8 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const options = (copyText: (text: string) => Promise<boolean> = async () => true): SpectatorViewOptions => ({
-	describeEntity: (state, id) => (id === 999 ? undefined : { turn: state.turn, entityId: id }),
+	entityJson: (state, id) =>
+		id === 999 ? undefined : JSON.stringify({ turn: state.turn, entityId: id }, null, 2),
 	playerLabel: (id) => `P${id + 1}`,
 	copyText,
 });
@@ -111,7 +112,7 @@ describe("createSpectatorView", () => {
 		view.destroy();
 	});
 
-	it("copies a unit's debug record as indented JSON and tells whether it worked; a gone entity copies nothing", async () => {
+	it("copies a unit's debug text and tells whether it worked; a gone entity copies nothing", async () => {
 		vi.useFakeTimers();
 		const { state, units } = match();
 		state.turn = 7;

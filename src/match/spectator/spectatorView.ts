@@ -29,8 +29,8 @@ export interface SpectatorPointerContext<Selection, Inspect>
 
 /** What the view is given by the layers above it. */
 export interface SpectatorViewOptions {
-	/** An entity's debug record for the current state; nothing when it does not exist. */
-	readonly describeEntity: (state: SimState, id: EntityId) => object | undefined;
+	/** An entity's debug record as JSON for the current state; nothing when it does not exist. */
+	readonly entityJson: (state: SimState, id: EntityId) => string | undefined;
 	/** A player's numbered label in the developer panel. */
 	readonly playerLabel: (playerId: number) => string;
 	readonly copyText?: (text: string) => Promise<boolean>;
@@ -70,9 +70,9 @@ export function createSpectatorView(
 	);
 
 	const copyUnitDebug = (state: SimState, id: EntityId) => {
-		const record = options.describeEntity(state, id);
-		if (record === undefined) return;
-		void copyText(JSON.stringify(record, null, 2)).then((copied) =>
+		const text = options.entityJson(state, id);
+		if (text === undefined) return;
+		void copyText(text).then((copied) =>
 			toast.show(translate(copied ? "spectator.unitDebug.copied" : "spectator.unitDebug.copyFailed")),
 		);
 	};

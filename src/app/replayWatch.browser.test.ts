@@ -54,7 +54,7 @@ describe("watching an imported replay", () => {
 			expect(await currentTurn(page)).toBeLessThanOrEqual(RECORDED_TURNS);
 			// +30s, pressed where it is drawn: nothing of the watched match's panels lies over it
 			const before = await currentTurn(page);
-			await page.click('[data-hint-id="replay:skipForward"]', { timeout: 10_000 });
+			await page.click('[data-hint-id="replay:skipForward"]');
 			await page.waitForFunction(
 				(at) =>
 					(globalThis as unknown as { __TEST__: { getState(): { turn: number } } }).__TEST__.getState()

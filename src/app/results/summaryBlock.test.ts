@@ -121,7 +121,7 @@ describe("createSummaryBlock", () => {
 		const mapSettings = {
 			...base().mapSettings,
 			style: "<img src=x onerror=alert(1)>",
-		} as MatchSummary["mapSettings"];
+		} as unknown as MatchSummary["mapSettings"];
 		const block = createSummaryBlock(base({ mapSettings }));
 		expect(block.root.querySelector('[class*="summaryMeta"]')?.textContent).toBe("1:05·AI: Rush·Unknown map");
 		expect(block.root.querySelector("img")).toBeNull();

@@ -5,8 +5,11 @@
 // prints the longest gap between its timer firings while that goes on. The spawn flood,
 // kept and watched with the simulation worker on, plays while the page answers: the
 // probe prints its longest gap there too.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
 import { openApp, waitForMenuSlide, waitForTestHooks } from "../devtools/browser/matchPage";
 import { generatedHostileFiles, type HostileFile, heldHostileFiles } from "../match/testing/hostileCorpus";
@@ -84,14 +87,17 @@ const takeWorstGap = (page: Page) =>
 const topScreen = (page: Page) => page.locator('[data-screen="replays"]').last();
 const rowsOnTop = (page: Page, selector: string) => topScreen(page).locator(selector).count();
 
+// Picked from disk, as a player picks them: files given as bytes would be decoded by
+// script on the page, a pause of the harness's own that the probe would count.
+const pickedDir = mkdtempSync(join(tmpdir(), "kelmora-hostile-"));
+afterAll(() => rmSync(pickedDir, { recursive: true, force: true }));
+
 async function pickFile(page: Page, file: HostileFile): Promise<void> {
+	const path = join(pickedDir, file.name);
+	writeFileSync(path, file.bytes);
 	const chooser = page.waitForEvent("filechooser");
 	await topScreen(page).locator('[aria-label="Import a .json file"]').tap();
-	await (await chooser).setFiles({
-		name: file.name,
-		mimeType: "application/json",
-		buffer: Buffer.from(file.bytes),
-	});
+	await (await chooser).setFiles(path);
 }
 
 describe("hostile replays on a phone", () => {

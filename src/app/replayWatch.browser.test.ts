@@ -1,8 +1,8 @@
 // Watching an imported replay in the packaged Chromium: the replays screen takes the file,
 // its row starts the playback, the scrubber shows and the recorded turns run on; watched a
-// second time on the same page, its textures are fresh ones, not the first view's. With the
-// simulation worker on, the scrubber seeks there, forward by its slider and back by its skip
-// button, and the playback runs on from where it led.
+// second time on the same page, its textures are fresh ones, not the first view's. Its +30s
+// skip is pressed where it is drawn. With the simulation worker on, the scrubber seeks there,
+// forward by its slider and back by its skip button, and the playback runs on from where it led.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DESKTOP, saveShot, useBrowser } from "../devtools/browser/browserHarness";
@@ -52,6 +52,15 @@ describe("watching an imported replay", () => {
 			await page.waitForSelector(".replayScrubber");
 			await waitForTurnsToPass(page, 5);
 			expect(await currentTurn(page)).toBeLessThanOrEqual(RECORDED_TURNS);
+			// +30s, pressed where it is drawn: nothing of the watched match's panels lies over it
+			const before = await currentTurn(page);
+			await page.click('[data-hint-id="replay:skipForward"]');
+			await page.waitForFunction(
+				(at) =>
+					(globalThis as unknown as { __TEST__: { getState(): { turn: number } } }).__TEST__.getState()
+						.turn >= at,
+				before + SKIP_TURNS,
+			);
 			await saveShot(page, "replay-watch-desktop");
 			expect(dialogs).toEqual([]);
 			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);

@@ -11,7 +11,7 @@ const box = (left: number, top: number, width: number, height: number): ScreenRe
 	bottom: top + height,
 });
 
-function layoutFixture(viewport = { width: 390, height: 844 }) {
+function layoutFixture(viewport = { width: 390, height: 844 }, spectatorMode = false) {
 	const names = [
 		"container",
 		"root",
@@ -46,6 +46,7 @@ function layoutFixture(viewport = { width: 390, height: 844 }) {
 	document.body.append(el.container);
 	const rects = new Map<Element, ScreenRect>();
 	const set = (name: Name, rect: ScreenRect) => rects.set(el[name], rect);
+	const setElement = (element: Element, rect: ScreenRect) => rects.set(element, rect);
 	const { width, height } = viewport;
 	set("container", box(0, 0, width, height));
 	set("root", box(0, 0, width, height));
@@ -66,7 +67,7 @@ function layoutFixture(viewport = { width: 390, height: 844 }) {
 		queryGatherWorkers: () => null,
 		isCompactViewport: () => compact,
 		isMobileLandscapeViewport: () => landscape,
-		spectatorMode: false,
+		spectatorMode,
 		controlRailGapPx: 8,
 		panOverscrollExtraPx: 280,
 		panMarginBottomFloorPx: 400,
@@ -87,6 +88,7 @@ function layoutFixture(viewport = { width: 390, height: 844 }) {
 	return {
 		el,
 		set,
+		setElement,
 		manager,
 		flush,
 		prop,
@@ -190,6 +192,28 @@ describe("HUD layout pass", () => {
 			expect(f.prop("container", name)).toBe("");
 		expect(f.prop("container", "--tutorial-card-bottom")).toBe("154px"); // 844 − 700 + 10
 	});
+
+	it.each([
+		{ layout: "phone portrait", viewport: { width: 390, height: 844 }, compact: true, landscape: false },
+		{ layout: "phone landscape", viewport: { width: 844, height: 390 }, compact: true, landscape: true },
+		{ layout: "desktop", viewport: { width: 1440, height: 900 }, compact: false, landscape: false },
+	])(
+		"stands a watched match's player strip 6 px above the scrubber on a $layout",
+		({ viewport, compact, landscape }) => {
+			for (const spectatorMode of [true, false]) {
+				const f = layoutFixture(viewport, spectatorMode);
+				f.setViewport(compact, landscape);
+				const scrubber = document.createElement("div");
+				f.el.bottomStack.prepend(scrubber);
+				const { width, height } = viewport;
+				f.set("bottomStack", box(8, height - 48, width - 16, 40));
+				f.setElement(scrubber, box(8, height - 48, width - 16, 40));
+				f.manager.runPass();
+				expect(f.prop("root", "--hud-spectator-strip-bottom")).toBe(spectatorMode ? "54px" : ""); // 48 + 6
+				f.el.container.remove();
+			}
+		},
+	);
 
 	it("runs one pass per frame however many requests, and only a changed dock signature schedules", () => {
 		const f = layoutFixture();

@@ -266,6 +266,8 @@ export function createHudLayoutManager(options: HudLayoutOptions): HudLayoutMana
 		write(container, "--hud-control-rail-bottom", landscape ? undefined : RB);
 		write(root, "--hud-fixed-rail-bottom", landscape ? undefined : RB);
 		write(root, "--hud-hint-bottom", landscape ? undefined : hintBottom);
+		// A watched match's player strip stands above the scrubber, in every layout.
+		write(root, "--hud-spectator-strip-bottom", options.spectatorMode ? hintBottom : undefined);
 		write(root, "--hud-landscape-hint-left", hintLeft);
 		write(root, "--hud-landscape-hint-right", hintRight);
 		write(root, "--hud-quick-alerts-top", quickTop);

@@ -1,9 +1,9 @@
 // A replay file chosen by the player into the replay library: read (plain or gzipped)
-// and checked, then stored under its map label and flagged imported. Failures are
-// alerted with the player text of their code; true when kept.
+// and checked off the page, then stored under its map label and flagged imported.
+// Failures are alerted with the player text of their code; true when kept.
 
-import { loadReplayBytes } from "../../match/replayFileBytes";
 import type { ReplayFile } from "../../match/replays/replayFile";
+import { readReplayBytesOffPage } from "../../match/replays/replayReadOffPage";
 import { replayLibraryStore } from "../../match/saves/savedGameStore";
 import { replayMapLabel } from "../../platform/replayExport";
 import { type AlertSink, alertOpenFailure, alertSaveFailure } from "../session/saveAlerts";
@@ -11,7 +11,7 @@ import { type AlertSink, alertOpenFailure, alertSaveFailure } from "../session/s
 export async function importReplayFile(file: Blob, alert?: AlertSink): Promise<boolean> {
 	let replay: ReplayFile;
 	try {
-		replay = loadReplayBytes(new Uint8Array(await file.arrayBuffer()));
+		replay = await readReplayBytesOffPage(new Uint8Array(await file.arrayBuffer()));
 	} catch (error) {
 		alertOpenFailure("replay_open_failed", error, "replay.importFailed", alert);
 		return false;

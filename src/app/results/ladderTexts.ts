@@ -3,15 +3,12 @@
 import { CHALLENGE_LIST } from "../../maps/missions/missionLists";
 import { formatClockMs } from "../../sim/match/matchClock";
 import { aiLevelShortLabel } from "../../ui/text/entityNames";
+import { mapStyleName } from "../../ui/text/mapNames";
 import { translate } from "../../ui/text/translate";
 import type { LadderStep, SkirmishLadderStep } from "./ladderSteps";
 
 const stepKey = (step: LadderStep, part: string) =>
 	step.kind === "skirmish" ? `ladder.step.${step.id}.${part}` : `challenge.${step.id}.${part}`;
-
-export function mapStyleName(styleId: string): string {
-	return translate(`mapSettings.style.${styleId}`);
-}
 
 export function ladderStepTitle(step: LadderStep): string {
 	return translate(stepKey(step, "title"));

@@ -117,6 +117,16 @@ describe("createSummaryBlock", () => {
 		expect(text(root, "legendItem")).toEqual(["You", "AI"]);
 	});
 
+	it("names a map style this build does not know by the fallback name", () => {
+		const mapSettings = {
+			...base().mapSettings,
+			style: "<img src=x onerror=alert(1)>",
+		} as unknown as MatchSummary["mapSettings"];
+		const block = createSummaryBlock(base({ mapSettings }));
+		expect(block.root.querySelector('[class*="summaryMeta"]')?.textContent).toBe("1:05·AI: Rush·Unknown map");
+		expect(block.root.querySelector("img")).toBeNull();
+	});
+
 	it("switches to the villager series and names several opponents by kingdom", () => {
 		const block = createSummaryBlock(
 			base({

@@ -4,8 +4,8 @@
 import { getTeamColor } from "../../render/art/palette";
 import { formatClockMs } from "../../sim/match/matchClock";
 import { aiLevelShortLabel, entityDisplayName, formatKingdomLabel } from "../../ui/text/entityNames";
+import { mapStyleName } from "../../ui/text/mapNames";
 import { translate } from "../../ui/text/translate";
-import { mapStyleName } from "./ladderTexts";
 import type { MatchSummary } from "./matchSummary";
 import { resultClass } from "./resultScreenClasses";
 import { CHART_HEIGHT, CHART_WIDTH, chartPaths } from "./summaryChart";

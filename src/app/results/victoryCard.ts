@@ -5,8 +5,8 @@
 import { BUILD_CONFIG } from "../../platform/host/buildConfig";
 import { formatClockMs } from "../../sim/match/matchClock";
 import { entityDisplayName } from "../../ui/text/entityNames";
+import { mapStyleName } from "../../ui/text/mapNames";
 import { hasTranslation, translate } from "../../ui/text/translate";
-import { mapStyleName } from "./ladderTexts";
 import type { MatchSummary } from "./matchSummary";
 
 export const CARD_WIDTH = 1080;

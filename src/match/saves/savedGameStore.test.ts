@@ -71,6 +71,20 @@ describe("saving entries", () => {
 		expect(kv.entries.size).toBe(0);
 	});
 
+	it("reads its own list once, however long the list", async () => {
+		const games = store(SAVED_GAMES_KEY);
+		await games.save(replay(1, 2000, HASH_A), "long", { customMap: { map: "A" } });
+		const reads: string[] = [];
+		const get = kv.get.bind(kv);
+		kv.get = (key) => {
+			reads.push(key);
+			return get(key);
+		};
+		await games.save(replay(2, 1, HASH_B), "short", { customMap: { map: "B" } });
+		expect(reads.filter((key) => key === SAVED_GAMES_KEY)).toEqual([SAVED_GAMES_KEY]);
+		expect(Object.keys(storedMaps()).sort()).toEqual([HASH_A, HASH_B]);
+	});
+
 	it("lets racing saves both land", async () => {
 		const games = store(SAVED_GAMES_KEY);
 		const first = await games.save(replay(1), "auto", { autosave: true });

@@ -129,10 +129,23 @@ function mapHashesOf(elements: readonly unknown[], into = new Set<string>()): Se
 	return into;
 }
 
+/** A list as a change just wrote it, entries and damaged elements: no need to read it back. */
+interface WrittenList {
+	readonly key: string;
+	readonly elements: readonly unknown[];
+}
+
 /** The maps every list still names, damaged entries included; undefined when a list is unreadable. */
-async function referencedMapHashes(kv: AsyncKeyValue): Promise<Set<string> | undefined> {
+async function referencedMapHashes(
+	kv: AsyncKeyValue,
+	written?: WrittenList,
+): Promise<Set<string> | undefined> {
 	const hashes = new Set<string>();
 	for (const key of ENTRY_LISTS) {
+		if (key === written?.key) {
+			mapHashesOf(written.elements, hashes);
+			continue;
+		}
 		const read = await readSavedList(kv, key);
 		if (!read.readable) return undefined;
 		mapHashesOf(read.entries, hashes);
@@ -141,10 +154,10 @@ async function referencedMapHashes(kv: AsyncKeyValue): Promise<Set<string> | und
 	return hashes;
 }
 
-async function pruneMaps(kv: AsyncKeyValue): Promise<void> {
+async function pruneMaps(kv: AsyncKeyValue, written?: WrittenList): Promise<void> {
 	try {
 		// A list that could not be read may name any map: nothing is pruned until it can.
-		const referenced = await referencedMapHashes(kv);
+		const referenced = await referencedMapHashes(kv, written);
 		if (referenced !== undefined) await pruneReplayMaps(kv, referenced);
 	} catch {
 		// Pruning is tidying; the next change tries again.
@@ -246,7 +259,7 @@ export function createSavedGameStore(
 				throw error;
 			}
 		}
-		await pruneMaps(kv);
+		await pruneMaps(kv, { key, elements: [...entries, ...before.kept] });
 		return { entry, droppedIds: dropped };
 	}
 

@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MAX_JSON_NESTING } from "../../maps/jsonNesting";
 
 type Pack = typeof import("./assetPack");
 type Files = typeof import("./assetPackFiles");
@@ -102,6 +103,13 @@ describe("sources", () => {
 		pack.setAssetHost("https://cdn.kelmora.example");
 		serve({ [`${BASE}assets.pack.json`]: Response.json({ file }) });
 		expect(pack.packSources(await pack.readPackManifest())).toEqual(want);
+	});
+
+	it("counts a manifest nested past the JSON bound as none", async () => {
+		pack.setAssetHost("https://cdn.kelmora.example");
+		const deep = `${"[".repeat(MAX_JSON_NESTING)}${"]".repeat(MAX_JSON_NESTING)}`;
+		serve({ [MANIFEST]: new Response(`{"file":"assets.pack.0123456789abcdef.zip","deep":${deep}}`) });
+		expect(pack.packSources(await pack.readPackManifest())).toEqual([LOCAL]);
 	});
 });
 
@@ -242,8 +250,11 @@ describe("the copy kept on the device", () => {
 		expect(kept.size).toBe(0);
 	});
 
-	it("downloads afresh over a kept copy that does not unpack, and replaces it", async () => {
-		const kept: Kept = new Map([[published, new TextEncoder().encode("PK broken")]]);
+	it.each([
+		{ name: "does not unpack", keptBytes: () => new TextEncoder().encode("PK broken") },
+		{ name: "holds no usable entry", keptBytes: () => archive({ "../a.png": "x", "assets/": "" }) },
+	])("downloads afresh over a kept copy that $name, and replaces it", async ({ keptBytes }) => {
+		const kept: Kept = new Map([[published, keptBytes()]]);
 		await openPage(kept);
 		serve({ [MANIFEST]: Response.json({ file: published }), [LOCAL]: zipResponse(bytes) });
 		expect(await pack.loadAssetPack()).toBe(true);

@@ -4,6 +4,7 @@
 // in-memory file table, and the shared status. When no pack can be had every file is
 // fetched loose; nothing here throws to callers.
 import { Unzip, UnzipInflate, unzipSync } from "fflate";
+import { parseJsonWithinNesting } from "../../maps/jsonNesting";
 import { sha256BytesHex } from "../../match/net/sha256";
 import { summarizeError } from "../telemetry/diagText";
 import { reportArtFault } from "./artServices";
@@ -104,7 +105,7 @@ async function fetchManifestFile(localArchive: string): Promise<string | undefin
 			signal: controller.signal,
 		});
 		if (!response.ok) return undefined;
-		const manifest: unknown = await response.json();
+		const manifest = parseJsonWithinNesting(await response.text());
 		if (manifest === null || typeof manifest !== "object") return undefined;
 		const file = (manifest as { file?: unknown }).file;
 		return typeof file === "string" && PACK_FILE_PATTERN.test(file) ? file : undefined;
@@ -193,6 +194,9 @@ function checkDeclaredSizes(bytes: Uint8Array): void {
 	});
 }
 
+/** Archive bytes fed to the unzipper at once; deflate inflates at most about 1032 times as much. */
+const UNZIP_SLICE_BYTES = 16 * 1024;
+
 /** Inflates the entries, counting every piece, so an archive that lies about its sizes stops at the cap. */
 function inflateWithinCaps(bytes: Uint8Array): Map<string, Uint8Array[]> {
 	const pieces = new Map<string, Uint8Array[]>();
@@ -221,7 +225,11 @@ function inflateWithinCaps(bytes: Uint8Array): Map<string, Uint8Array[]> {
 		file.start();
 	});
 	unzip.register(UnzipInflate);
-	unzip.push(bytes, true);
+	// Fed in slices: each inflated piece stays small, so a lying entry stops near the cap.
+	for (let at = 0; at < bytes.length && refusal === undefined; at += UNZIP_SLICE_BYTES) {
+		const end = at + UNZIP_SLICE_BYTES;
+		unzip.push(bytes.subarray(at, end), end >= bytes.length);
+	}
 	if (refusal !== undefined) throw refusal;
 	return pieces;
 }
@@ -309,7 +317,7 @@ async function unpackCachedPack(file: string): Promise<boolean> {
 		const bytes = await cache.read(file);
 		if (bytes === undefined) return false;
 		setPackStatus("loading", PACK_DOWNLOAD_SHARE);
-		await unpackArchive(bytes);
+		if ((await unpackArchive(bytes)) === 0) return false;
 	} catch (error) {
 		lastPackError = summarizeError(error);
 		return false;

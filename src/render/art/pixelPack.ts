@@ -1,5 +1,6 @@
 // Loads the pixel set's "pack.json" and "authoring.json" and commits the tuning they
-// give; a missing or broken file just counts as absent.
+// give; a missing or broken file, or one nested past the JSON bound, counts as absent.
+import { parseJsonWithinNesting } from "../../maps/jsonNesting";
 import { spriteAssetPath } from "../../platform/assetPack/assetPackFiles";
 import { defaultSpriteTuning, isPlainObject, readSpriteTuning } from "./spriteTuningDocument";
 import { BUILT_IN_SPRITE_TUNING, commitSpriteTuning, type PixelPack } from "./spriteTuningState";
@@ -7,7 +8,7 @@ import { BUILT_IN_SPRITE_TUNING, commitSpriteTuning, type PixelPack } from "./sp
 async function fetchPackJson(address: string): Promise<unknown> {
 	const response = await fetch(address);
 	if (!response.ok) throw new Error(`pixel pack missing: ${address}`);
-	return response.json();
+	return parseJsonWithinNesting(await response.text());
 }
 
 const orNothing = (work: Promise<unknown>) => work.catch(() => undefined);

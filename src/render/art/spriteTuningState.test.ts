@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { MAX_JSON_NESTING } from "../../maps/jsonNesting";
 import { getTileWidth, setIsoTileWidth } from "../world/isoProjection";
 import { loadPixelPack } from "./pixelPack";
 import { defaultSpriteTuning, parseSpriteTuning } from "./spriteTuningDocument";
@@ -101,6 +102,17 @@ describe("loadPixelPack", () => {
 		await loadPixelPack();
 		expect(getPixelPack()).toBeUndefined();
 		expect(getSpriteTuning().pixelArt).toBe(true);
+	});
+
+	it("counts a file nested past the JSON bound as absent", async () => {
+		const deep = (depth: number) => JSON.parse(`${"[".repeat(depth)}${"]".repeat(depth)}`);
+		serve({
+			"pack.json": { version: 1, unitExports: ["deer"], deep: deep(MAX_JSON_NESTING) },
+			"authoring.json": { version: 1, heroScaleMul: 2, deep: deep(MAX_JSON_NESTING) },
+		});
+		await loadPixelPack();
+		expect(getPixelPack()).toBeUndefined();
+		expect(getSpriteTuning()).toEqual(defaultSpriteTuning());
 	});
 
 	it("commits the built-in tuning when both files are missing", async () => {

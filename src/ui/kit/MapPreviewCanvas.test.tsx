@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, waitFor } from "@testing-library/preact";
 import { afterEach, expect, it, vi } from "vitest";
-import { resetTerrainPreviewColors } from "../../render/art/terrainPreviewColors";
+import { resetTerrainPreviewColors, setTerrainPreviewColors } from "../../render/art/terrainPreviewColors";
 import type { MapLayout } from "../../sim/map/mapLayout";
 import { TileMap } from "../../sim/map/tileMap";
 import { paintMapPreview } from "../mapPreview/paintMapPreview";
@@ -38,16 +38,55 @@ it("builds once per key and paints again when the terrain colours are measured",
 	const { container, rerender } = render(<MapPreviewCanvas build={build} cacheKey="a" className="km" />);
 	const canvas = container.querySelector("canvas")!;
 	expect(canvas.getAttribute("aria-hidden")).toBe("true");
-	expect(vi.mocked(paintMapPreview).mock.calls[0]).toEqual([canvas, build.mock.results[0].value]);
-	// the preload's notice and its settling each repaint the same map
-	await waitFor(() => expect(paintMapPreview).toHaveBeenCalledTimes(3));
+	await waitFor(() => expect(paintMapPreview).toHaveBeenCalled());
+	expect(build).toHaveBeenCalledOnce();
+	// measured colours again: the same map repainted
+	const painted = vi.mocked(paintMapPreview).mock.calls.length;
+	setTerrainPreviewColors(new Map());
+	expect(paintMapPreview).toHaveBeenCalledTimes(painted + 1);
+	for (const call of vi.mocked(paintMapPreview).mock.calls)
+		expect(call).toEqual([canvas, build.mock.results[0].value]);
 
 	rerender(<MapPreviewCanvas build={() => layoutOf(4)} cacheKey="a" className="km" />);
+	await new Promise((resolve) => setTimeout(resolve, 0));
 	expect(build).toHaveBeenCalledOnce();
-	expect(paintMapPreview).toHaveBeenCalledTimes(3);
+	expect(paintMapPreview).toHaveBeenCalledTimes(painted + 1);
 
 	const next = vi.fn(() => layoutOf(4));
 	rerender(<MapPreviewCanvas build={next} cacheKey="b" className="km" />);
-	expect(next).toHaveBeenCalledOnce();
+	await waitFor(() => expect(next).toHaveBeenCalledOnce());
 	expect(vi.mocked(paintMapPreview).mock.calls.at(-1)?.[1]).toBe(next.mock.results[0].value);
+});
+
+it("builds each of many previews on a task of its own", async () => {
+	let taskBusy = false;
+	const sharedTasks: number[] = [];
+	const build = (index: number) => () => {
+		if (taskBusy) sharedTasks.push(index);
+		taskBusy = true;
+		queueMicrotask(() => {
+			taskBusy = false;
+		});
+		return layoutOf(4);
+	};
+	const keys = ["a", "b", "c", "d"];
+	render(
+		<div>
+			{keys.map((key, index) => (
+				<MapPreviewCanvas key={key} build={build(index)} cacheKey={key} />
+			))}
+		</div>,
+	);
+	await waitFor(() =>
+		expect(new Set(vi.mocked(paintMapPreview).mock.calls.map(([canvas]) => canvas)).size).toBe(4),
+	);
+	expect(sharedTasks).toEqual([]);
+});
+
+it("builds nothing for a preview gone before its turn", async () => {
+	const build = vi.fn(() => layoutOf(4));
+	const { unmount } = render(<MapPreviewCanvas build={build} cacheKey="a" />);
+	unmount();
+	await new Promise((resolve) => setTimeout(resolve, 0));
+	expect(build).not.toHaveBeenCalled();
 });

@@ -1,5 +1,6 @@
 // Builds a map preview once per key and paints it into a canvas, again whenever the
-// terrain preview colours are (re)measured. A new `build` alone does not repaint.
+// terrain preview colours are (re)measured. A new `build` alone does not repaint. Each
+// preview is built on a task of its own, so a screen of many never holds up the page.
 import type { RefObject } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { onTerrainPreviewColorsReady } from "../../render/art/terrainPreviewColors";
@@ -12,17 +13,21 @@ export function useMapPreviewCanvas(build: () => MapLayout, key: string): RefObj
 	const latestBuild = useRef(build);
 	latestBuild.current = build;
 	useEffect(() => {
-		const source = latestBuild.current();
+		let source: MapLayout | undefined;
 		let live = true;
 		const paint = () => {
 			const canvas = canvasRef.current;
-			if (live && canvas !== null) paintMapPreview(canvas, source);
+			if (live && canvas !== null && source !== undefined) paintMapPreview(canvas, source);
 		};
-		paint();
+		const building = setTimeout(() => {
+			source = latestBuild.current();
+			paint();
+		}, 0);
 		const unsubscribe = onTerrainPreviewColorsReady(paint);
 		void preloadTerrainPreviewColors().then(paint);
 		return () => {
 			live = false;
+			clearTimeout(building);
 			unsubscribe();
 		};
 	}, [key]);

@@ -1,0 +1,50 @@
+// Reads a picked replay file in a worker of its own, so inflating, parsing and checking
+// it never holds up the page. Where the page has no workers, or the worker cannot start,
+// the file is read on the page, as before.
+import { loadReplayBytes } from "../replayFileBytes";
+import type { ReplayFile } from "./replayFile";
+import { type ReplayReadAnswer, replayOfAnswer } from "./replayReadAnswer";
+
+export interface ReplayReader {
+	/** Takes the bytes' buffer; `onAnswer` or `onFailure` is called once. */
+	read(
+		bytes: ArrayBuffer,
+		onAnswer: (answer: ReplayReadAnswer) => void,
+		onFailure: (reason: string) => void,
+	): void;
+	terminate(): void;
+}
+
+export type StartReplayReader = () => ReplayReader | undefined;
+
+export const startReplayReadWorker: StartReplayReader = () => {
+	if (typeof Worker !== "function") return undefined;
+	const worker = new Worker(new URL("./replayReadWorker.ts", import.meta.url), { type: "module" });
+	return {
+		read(bytes, onAnswer, onFailure) {
+			worker.addEventListener("message", (event: MessageEvent<ReplayReadAnswer>) => onAnswer(event.data));
+			worker.addEventListener("error", (event: ErrorEvent) => {
+				event.preventDefault();
+				onFailure(event.message || "worker error");
+			});
+			worker.postMessage(bytes, [bytes]);
+		},
+		terminate: () => worker.terminate(),
+	};
+};
+
+export async function readReplayBytesOffPage(
+	bytes: Uint8Array,
+	start: StartReplayReader = startReplayReadWorker,
+): Promise<ReplayFile> {
+	const reader = start();
+	if (reader === undefined) return loadReplayBytes(bytes);
+	// The worker takes a copy's buffer; the page keeps its bytes in case it has to read itself.
+	const answer = await new Promise<ReplayReadAnswer | undefined>((resolve) => {
+		reader.read(bytes.slice().buffer, resolve, (reason) => {
+			console.warn(`[kelmora] replay read worker not used: ${reason}`);
+			resolve(undefined);
+		});
+	}).finally(() => reader.terminate());
+	return answer === undefined ? loadReplayBytes(bytes) : replayOfAnswer(answer);
+}

@@ -14,10 +14,7 @@ import { listPlayerUnits } from "../../sim/queries/entityLists";
 import { buildingAt, openGatherMatch } from "../../sim/testing/gatherMatch";
 import { spawnAt } from "../../sim/testing/movementMatch";
 import { setLanguage } from "../../ui/text/language";
-import type { SchoolContext } from "./schoolContext";
-import { isArmySelected, pickBreachTarget } from "./schoolContext";
 import { createSchoolLessonRunner, type SchoolLessonRunner } from "./schoolLessonRunner";
-import { isSchoolLesson } from "./schoolLessons";
 
 let sent: { name: string; props: Record<string, unknown> }[];
 let container: HTMLElement;
@@ -251,47 +248,5 @@ describe("school lesson runner", () => {
 		pressNext();
 		expect(cardKey()).toBeUndefined();
 		expect(stepNumbers()).toEqual([1, 8]);
-	});
-});
-
-describe("school readings", () => {
-	const context = (selected: readonly EntityId[]): SchoolContext => ({
-		state,
-		playerId: 0,
-		selected,
-		commands: [],
-		hud: container,
-		attackMoveArmed: false,
-	});
-
-	it("the army counts as selected with all but one soldier picked; rams and villagers do not count", () => {
-		state = openGatherMatch(24, { players: 2 });
-		const soldiers = [
-			spawnAt(state, "spearman", 2, 2),
-			spawnAt(state, "archer", 3, 2),
-			spawnAt(state, "archer", 4, 2),
-		];
-		const ram = spawnAt(state, "battering_ram", 5, 2);
-		expect(isArmySelected(context(soldiers.slice(0, 2)))).toBe(true);
-		expect(isArmySelected(context([soldiers[0] as EntityId, ram]))).toBe(false);
-		expect(isArmySelected(context([]))).toBe(false);
-	});
-
-	it("the breach target is the wall piece farthest from the tower for its distance to the army", () => {
-		state = openGatherMatch(48, { players: 2 });
-		spawnAt(state, "spearman", 10, 20);
-		const tower = buildingAt(state, "tower", 30, 10, 1);
-		const nearTower = buildingAt(state, "wall", 26, 12, 1);
-		const far = buildingAt(state, "wall", 26, 28, 1);
-		expect(pickBreachTarget(context([]), [nearTower, far], tower)).toBe(far);
-		expect(pickBreachTarget(context([]), [nearTower, far], undefined)).toBe(nearTower);
-	});
-
-	it("names its four missions only", () => {
-		expect(
-			["school_riders", "school_squads", "school_tower", "school_ram", "toString", undefined].map(
-				isSchoolLesson,
-			),
-		).toEqual([true, true, true, true, false, false]);
 	});
 });

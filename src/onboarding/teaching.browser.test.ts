@@ -52,15 +52,33 @@ const tokenTransforms = (page: Page) =>
 			.map((group) => group.getAttribute("transform") ?? ""),
 	);
 
+/** The gesture hand's layer on the page body is out and drawn; runs in the page. */
+const handShown = () =>
+	Array.from(document.querySelectorAll<HTMLElement>('body > [class*="layer"][aria-hidden="true"]')).some(
+		(layer) => !layer.hidden && Number(layer.style.opacity || "1") > 0 && layer.children.length > 0,
+	);
+
+/**
+ * Presses the hint card's "Got it" and waits until that hint has left: the card hides,
+ * or a later hint already stands in it. Gives the hint that was put away.
+ */
+async function dismissHint(page: Page): Promise<string | null> {
+	const hint = page.locator('[data-testid="match-hint"]');
+	const shown = await hint.getAttribute("data-hint-id");
+	await hint.getByText("Got it").tap();
+	await page.waitForFunction((before) => {
+		const card = document.querySelector<HTMLElement>('[data-testid="match-hint"]');
+		return card === null || card.hidden || card.dataset.hintId !== before;
+	}, shown);
+	return shown;
+}
+
 /** Opens the gestures sheet from the HUD, putting away a later hint card that lies over the button. */
 async function openGesturesSheet(page: Page): Promise<void> {
 	const hint = page.locator('[data-testid="match-hint"]');
 	const sheet = page.locator('[data-hint-id="gestures:sheet"]');
 	for (let attempt = 0; attempt < 5; attempt += 1) {
-		if (await hint.isVisible()) {
-			await hint.getByText("Got it").tap();
-			await hint.waitFor({ state: "hidden" });
-		}
+		if (await hint.isVisible()) await dismissHint(page);
 		const gestures = page.locator('[data-hint-id="hud:gestures"]:visible');
 		if ((await gestures.count()) === 0) await page.locator('[data-hint-id="hud:more"]:visible').first().tap();
 		const tapped = await gestures
@@ -120,9 +138,9 @@ describe("teaching layers in a match", () => {
 
 				const hint = page.locator('[data-testid="match-hint"]');
 				await hint.waitFor({ state: "visible", timeout: 120_000 });
+				expect(await hint.getAttribute("data-hint-id")).toBe("goal");
 				await saveShot(page, "teaching-hint-card");
-				await hint.getByText("Got it").tap();
-				await hint.waitFor({ state: "hidden" });
+				expect(await dismissHint(page)).toBe("goal");
 
 				await page.locator('[data-hint-id="firstMatch:goals"]:visible').tap();
 				const goals = page.locator('[data-testid="first-match-goals"]');
@@ -166,15 +184,10 @@ describe("teaching layers in a match", () => {
 				await briefing.locator("button").click();
 				await waitForCard(page, { is: "school.riders.fog" });
 				await saveShot(page, "teaching-lesson");
+				expect(await page.evaluate(handShown)).toBe(false);
 				await liveOverlay(page).locator('[data-tutorial-target="next"]').click();
 				await waitForCard(page, { is: "school.riders.spears" });
-				await page.waitForFunction(() =>
-					Array.from(
-						document.querySelectorAll<HTMLElement>('body > [class*="layer"][aria-hidden="true"]'),
-					).some(
-						(layer) => !layer.hidden && Number(layer.style.opacity || "1") > 0 && layer.children.length > 0,
-					),
-				);
+				await page.waitForFunction(handShown);
 				expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 			} finally {
 				await context.close();

@@ -73,24 +73,38 @@ async function dismissHint(page: Page): Promise<string | null> {
 	return shown;
 }
 
-/** Opens the gestures sheet from the HUD, putting away a later hint card that lies over the button. */
+/** A hint card stands ready for its "Got it"; runs in the page. */
+const hintReady = () => {
+	const card = document.querySelector<HTMLElement>('[data-testid="match-hint"]');
+	return card !== null && !card.hidden && !card.inert;
+};
+
+/**
+ * Opens the gestures sheet from the HUD (from the more menu when the button is not out),
+ * once the button lies on top; a hint card that comes first is put away.
+ */
 async function openGesturesSheet(page: Page): Promise<void> {
-	const hint = page.locator('[data-testid="match-hint"]');
-	const sheet = page.locator('[data-hint-id="gestures:sheet"]');
+	const gestures = page.locator('[data-hint-id="hud:gestures"]:visible');
 	for (let attempt = 0; attempt < 5; attempt += 1) {
-		if (await hint.isVisible()) await dismissHint(page);
-		const gestures = page.locator('[data-hint-id="hud:gestures"]:visible');
-		if ((await gestures.count()) === 0) await page.locator('[data-hint-id="hud:more"]:visible').first().tap();
-		const tapped = await gestures
-			.first()
-			.tap({ timeout: 10_000 })
-			.then(() => true)
-			.catch(() => false);
-		const opened = await sheet
-			.waitFor({ state: "visible", timeout: 5_000 })
-			.then(() => true)
-			.catch(() => false);
-		if (tapped && opened) return;
+		await page.waitForFunction(() => {
+			const card = document.querySelector<HTMLElement>('[data-testid="match-hint"]');
+			if (card !== null && !card.hidden && !card.inert) return true;
+			const button = Array.from(document.querySelectorAll('[data-hint-id="hud:gestures"]')).find(
+				(made) => made.getBoundingClientRect().width > 0,
+			);
+			if (button === undefined) return true;
+			const box = button.getBoundingClientRect();
+			const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+			return top !== null && button.contains(top);
+		});
+		if (await page.evaluate(hintReady)) await dismissHint(page);
+		else if ((await gestures.count()) === 0)
+			await page.locator('[data-hint-id="hud:more"]:visible').first().tap();
+		else {
+			await gestures.first().tap();
+			await page.locator('[data-hint-id="gestures:sheet"]').waitFor({ state: "visible" });
+			return;
+		}
 	}
 	throw new Error("the gestures sheet did not open");
 }

@@ -24,6 +24,7 @@ import { startMatchHintCard } from "./matchHintSteps";
 import type { MatchSession } from "./matchSession";
 import { leaveOnlineMatch } from "./onlineMatchSteps";
 import { withWorkerProbe } from "./renderWorkerSteps";
+import { startSchoolLesson } from "./schoolLessonSteps";
 import { createSessionControls } from "./sessionControls";
 import { startSessionFrameLoop } from "./sessionFrameLoop";
 import { createSessionHud } from "./sessionHud";
@@ -37,6 +38,7 @@ import { createSessionSaving } from "./sessionSaving";
 import { syncSpectatorFrame } from "./sessionSpectator";
 import { createSessionTeardown } from "./sessionTeardown";
 import { createSessionVisuals, type SessionVisualsOptions } from "./sessionVisuals";
+import { scheduleUiTour } from "./uiTourSteps";
 
 export interface SessionAssemblyOptions extends SessionRecoveryOptions, SessionVisualsOptions {}
 
@@ -77,6 +79,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	const stopLearnTutorial = ui.learn.enabled
 		? startLearnTutorial({ session, ui, visuals, controls, slot: ui.learn })
 		: undefined;
+	const stopUiTour = scheduleUiTour(session, ui, hud);
 
 	const pause = createSessionPause(session, leaveOnline);
 	const { spectator } = session;
@@ -85,6 +88,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 		pause.overlay,
 		() => spectator?.handleEscape(session.scene.camera) === true,
 	);
+	const schoolLesson = startSchoolLesson(session, ui.stores, ui.lesson);
 	resetInputUsage();
 	const hintCard = startMatchHintCard(session);
 	const goalsChip = startGoalsChip(
@@ -110,6 +114,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 			entityClientPoint: createEntityClientPoint(session.scene, () => session.controller.getState()),
 			onFrame: () => {
 				ui.learn.runner?.tick();
+				schoolLesson?.tick();
 				hintCard?.tick();
 				goalsChip?.tick();
 				const placement = stores.buildPlacement;
@@ -165,7 +170,9 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	const teardown = createSessionTeardown(session, () => ({
 		providers: [ui.clearProviders],
 		services: [
+			...(stopUiTour === undefined ? [] : [stopUiTour]),
 			...(stopLearnTutorial === undefined ? [] : [stopLearnTutorial]),
+			...(schoolLesson === undefined ? [] : [schoolLesson.destroy]),
 			...(hintCard === undefined ? [] : [hintCard.destroy]),
 			...(goalsChip === undefined ? [] : [goalsChip.destroy]),
 			session.unbindHiddenPause,

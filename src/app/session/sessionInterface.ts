@@ -14,6 +14,7 @@ import { type EntityId, withReadOnlyQueries } from "../../sim/core/world";
 import { type CommandRing, createCommandRing } from "./commandRing";
 import { createLearnTutorialSlot, type LearnTutorialSlot, learnCommandListener } from "./learnTutorialMatch";
 import type { MatchSession } from "./matchSession";
+import { createSchoolLessonSlot, lessonCommandListener, type SchoolLessonSlot } from "./schoolLessonSteps";
 import { createSubmitPlayerCommand } from "./sessionHooks";
 
 /** What the HUD offers the rest of the session once it exists. */
@@ -78,6 +79,8 @@ export interface SessionInterface {
 	readonly submitCommand: (command: Command) => void;
 	/** The learn tutorial's runner once it runs; its filter sits on the submit hook. */
 	readonly learn: LearnTutorialSlot;
+	/** The school lesson's runner once it runs; it hears the player's commands from the submit hook. */
+	readonly lesson: SchoolLessonSlot;
 	/** Forgets the page-wide providers this interface registered. */
 	readonly clearProviders: () => void;
 }
@@ -93,6 +96,7 @@ export function createSessionInterface(session: MatchSession): SessionInterface 
 	const pings = createTargetPingTracker();
 	const hud = createHudLink();
 	const learn = createLearnTutorialSlot(session.config);
+	const lesson = createSchoolLessonSlot();
 	const submitCommand = createSubmitPlayerCommand({
 		controller,
 		history,
@@ -105,6 +109,7 @@ export function createSessionInterface(session: MatchSession): SessionInterface 
 		},
 		clearInspection: () => stores.inspectState.clear(),
 		tutorial: () => learnCommandListener(learn),
+		lesson: () => lessonCommandListener(lesson),
 	});
-	return { history, stores, pings, hud, submitCommand, learn, clearProviders };
+	return { history, stores, pings, hud, submitCommand, learn, lesson, clearProviders };
 }

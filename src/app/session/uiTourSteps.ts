@@ -1,0 +1,72 @@
+// The interface tour in a match session: in the first plain solo match after the
+// onboarding answer, the turn loop waits while the tour walks the HUD on the next frame;
+// when it ends the flag is "done" and the match moves. Leaving the match keeps it pending.
+import type { MatchHud } from "../../hud/hudOptions";
+import { createUiTour, tourStepsFor, type UiTour } from "../../onboarding/hints/uiTour";
+import {
+	getRtsExperience,
+	isLearnCompleted,
+	isUiTourPending,
+	markUiTourDone,
+} from "../../onboarding/tutorialFlags";
+import { findTownHall } from "../../sim/combat/townHall";
+import { withReadOnlyQueries } from "../../sim/core/world";
+import { isLearnTutorialConfig } from "./learnTutorialKind";
+import type { MatchSession } from "./matchSession";
+import type { SessionInterface } from "./sessionInterface";
+
+function runsUiTour(session: MatchSession): boolean {
+	const { config } = session;
+	return (
+		isUiTourPending() &&
+		!session.watched &&
+		!session.replay &&
+		session.online === undefined &&
+		!isLearnTutorialConfig(config) &&
+		config.scenarioDocument === undefined &&
+		config.debugScenarioId === undefined
+	);
+}
+
+/** Schedules the tour when it is due; the returned stop cancels or ends it without marking it done. */
+export function scheduleUiTour(
+	session: MatchSession,
+	ui: SessionInterface,
+	hud: Pick<MatchHud, "update"> | undefined,
+): (() => void) | undefined {
+	if (!runsUiTour(session)) return undefined;
+	const { controller } = session;
+	controller.pauseTurnLoop();
+	let tour: UiTour | undefined;
+	const begin = () => {
+		frame = undefined;
+		const answer = getRtsExperience();
+		if (answer === "dravik") {
+			const state = controller.getState();
+			withReadOnlyQueries(state.world, () => {
+				const hall = findTownHall(state, session.localPlayerId);
+				if (hall !== undefined) ui.stores.selection.setSelected([hall]);
+				hud?.update(state);
+			});
+		}
+		tour = createUiTour({
+			container: session.host.container,
+			steps: tourStepsFor(answer, isLearnCompleted()),
+			...(answer === "dravik" && { skipLabelKey: "uiTour.dravik.skip" }),
+			onDone: () => {
+				tour = undefined;
+				markUiTourDone();
+				controller.resumeTurnLoop();
+			},
+		});
+	};
+	let frame: number | undefined = requestAnimationFrame(begin);
+	const stop = () => {
+		if (frame !== undefined) cancelAnimationFrame(frame);
+		frame = undefined;
+		tour?.destroy();
+		tour = undefined;
+	};
+	session.cleanups.addService(stop);
+	return stop;
+}

@@ -146,6 +146,23 @@ async function waitForGatherTarget(page: Page, villager: number): Promise<number
 
 const tileOf = async (page: Page, id: number) => (await snapshotUnit(page, id))?.tile;
 
+/**
+ * A villager at work, selected by hand: on a loaded machine it can walk off the point read
+ * before the tap lands, so a tap that selected nothing is tried again at its new place.
+ */
+async function selectWalkingVillager(page: Page, hand: Hand, id: number, fallback: PagePoint): Promise<void> {
+	const panel = page.locator('[data-hint-id="gather:wood"]:visible');
+	for (let attempt = 0; attempt < 5; attempt++) {
+		await hand.at((await hook<PagePoint>(page, "entityClientPoint", id)) ?? fallback);
+		const shown = await panel.waitFor({ timeout: 15_000 }).then(
+			() => true,
+			() => false,
+		);
+		if (shown) return;
+	}
+	throw new Error(`villager ${id} could not be selected by hand`);
+}
+
 /** The more menu's control, the menu opened first by its own button. */
 async function inMenu(page: Page, hand: Hand, selector: string): Promise<void> {
 	const panel = page.locator(".moreMenuPanel");
@@ -183,6 +200,12 @@ describe.each(VIEWS)("a newcomer on the $name", ({ name, viewport, touch }) => {
 			await hand.on("[data-quick-start]");
 			await waitForTestHooks(page);
 			await page.waitForSelector('[data-hint-id="hud:resources"]', { timeout: 60_000 });
+			// The first match opens with the interface tour, which a seasoned player skips.
+			const skipTour = page
+				.locator(".tutorialOverlay:not([hidden]):not([inert])")
+				.getByText("I know the controls, skip");
+			await (touch ? skipTour.tap() : skipTour.click());
+			await skipTour.waitFor({ state: "hidden" });
 
 			// A villager, then a tree: on the phone by a tap on its crown, with a mouse by a right click on it.
 			const villager = await loneVillager(page);
@@ -208,8 +231,7 @@ describe.each(VIEWS)("a newcomer on the $name", ({ name, viewport, touch }) => {
 			expect(await hook<number[]>(page, "queryResourceIds", "wood")).toContain(gathering);
 
 			// A house: the villager again, Economy, House.
-			await hand.at((await hook<PagePoint>(page, "entityClientPoint", villager.id)) ?? villager.point);
-			await page.locator('[data-hint-id="gather:wood"]:visible').waitFor();
+			await selectWalkingVillager(page, hand, villager.id, villager.point);
 			await hand.on('[data-section-id="build:economy"]');
 			const before = await houses(page);
 			const margin = touch ? { top: 170, bottom: 300, side: 50 } : { top: 160, bottom: 260, side: 220 };

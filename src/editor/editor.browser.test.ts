@@ -55,6 +55,15 @@ async function read<T, A = undefined>(
 	}
 }
 
+/** Resolves once the page has drawn two more frames: input queued for a frame has been handled. */
+const afterTwoFrames = (page: Page) =>
+	page.evaluate(
+		() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+	);
+
+/** The highest relief level a tile can be raised to. */
+const TOP_RELIEF_LEVEL = 2;
+
 const placements = (page: Page) => read(page, (editor) => editor.document().placements);
 const worldClient = (page: Page, x: number, y: number) =>
 	read(page, (editor, at: { x: number; y: number }) => editor.worldClientPoint(at.x, at.y), { x, y });
@@ -340,13 +349,14 @@ describe("the editor on a desktop, by mouse", () => {
 		await chooseTool(page, "units", "Spearman");
 		const spots = await openTiles(page, area);
 		const [spot, strokeFrom] = spots;
-		// New maps come with random relief: raise a tile at the lowest level, which always changes.
+		// New maps come with random relief: raise a tile below the top level, which always changes.
 		const { size } = await terrain(page);
 		const levels = Array.from(
 			atob((await read(page, (editor) => editor.document().elevation)) ?? ""),
 			(char) => char.charCodeAt(0),
 		);
-		const reliefSpot = spots.filter((each) => (levels[each.ty * size + each.tx] ?? 0) === 0).at(-1);
+		const levelOf = (each: { tx: number; ty: number }) => levels[each.ty * size + each.tx] ?? 0;
+		const reliefSpot = spots.filter((each) => levelOf(each) < TOP_RELIEF_LEVEL).at(-1);
 		if (spot === undefined || strokeFrom === undefined || reliefSpot === undefined)
 			throw new Error("no open land on screen");
 		await page.mouse.move(spot.x, spot.y);
@@ -360,12 +370,13 @@ describe("the editor on a desktop, by mouse", () => {
 		await page.mouse.down();
 		await page.mouse.move(strokeFrom.x + 30, strokeFrom.y + 10, { steps: 4 });
 		await page.mouse.up();
+		await afterTwoFrames(page);
 		const tilesAfter = await read(page, (editor) => editor.document().tiles);
 		expect(tilesAfter).not.toBe(tilesBefore);
 		await page.click('[data-testid="editor-undo"]');
-		expect(await read(page, (editor) => editor.document().tiles)).toBe(tilesBefore);
+		await expect.poll(() => read(page, (editor) => editor.document().tiles)).toBe(tilesBefore);
 		await page.click('[data-testid="editor-redo"]');
-		expect(await read(page, (editor) => editor.document().tiles)).toBe(tilesAfter);
+		await expect.poll(() => read(page, (editor) => editor.document().tiles)).toBe(tilesAfter);
 
 		await chooseTool(page, "terrain", "Raise");
 		const elevationBefore = await read(page, (editor) => editor.document().elevation ?? "");
@@ -470,8 +481,11 @@ describe("the editor on a desktop, by mouse", () => {
 		await page.mouse.move(at.x - 10, at.y);
 		await page.mouse.move(at.x, at.y, { steps: 3 });
 		await page.mouse.click(at.x, at.y);
-		const gates = (await placements(page)).filter((each) => each.defId === "gate");
-		expect(gates.map((each) => each.playerId)).toEqual([1]);
+		await expect
+			.poll(async () =>
+				(await placements(page)).filter((each) => each.defId === "gate").map((each) => each.playerId),
+			)
+			.toEqual([1]);
 	});
 	it("builds a mission on the Mission tab: a region, two objectives, a timed message, and undo", async () => {
 		const { page, logs } = opened;

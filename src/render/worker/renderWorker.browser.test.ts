@@ -2,7 +2,13 @@
 // worker stretched until it stalls is reported once, and the match is rebuilt on the page.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { colourStats, DESKTOP, saveShot, useBrowser } from "../../devtools/browser/browserHarness";
+import {
+	colourStats,
+	DESKTOP,
+	PAGE_TIMEOUT_MS,
+	saveShot,
+	useBrowser,
+} from "../../devtools/browser/browserHarness";
 import {
 	openApp,
 	startQuickPlay,
@@ -86,7 +92,8 @@ describe("render worker", () => {
 			const stalled = "[kelmora] render worker failed: render worker stalled";
 			const reported = page.waitForEvent("console", {
 				predicate: (message) => message.text().includes(stalled),
-				timeout: 90_000,
+				// The page load and the match start come first: the same bound as the test hooks' wait.
+				timeout: 240_000,
 			});
 			await startQuickPlay(page);
 			await reported;
@@ -99,7 +106,7 @@ describe("render worker", () => {
 					return diary.entries?.some((entry) => entry.kind === "render_worker_failed") === true;
 				},
 				undefined,
-				{ timeout: 30_000, polling: 250 },
+				{ timeout: PAGE_TIMEOUT_MS, polling: 250 },
 			);
 			const score = await page.evaluate(() =>
 				JSON.parse(localStorage.getItem("km.renderWorkerFails") ?? "{}"),

@@ -12,6 +12,7 @@ import {
 	type PagePoint,
 	snapshotUnit,
 	waitForTestHooks,
+	waitForTurnsToPass,
 } from "../devtools/browser/matchPage";
 
 const browser = useBrowser();
@@ -267,15 +268,14 @@ describe.each(VIEWS)("a newcomer on the $name", ({ name, viewport, touch }) => {
 			// A villager trained at the town hall, the game at its fastest while it trains.
 			const hall = (await hook<number[]>(page, "queryBuildingIds", 0, "town_hall"))[0];
 			const hallPoint = await hook<PagePoint>(page, "entityClientPoint", hall);
-			const orderOf = async () => {
-				const components = (await snapshotUnit(page, villager.id))?.components;
-				return [components?.gatherCarry?.targetEntity, components?.buildTarget?.buildingId];
-			};
-			const orderBefore = await orderOf();
+			// The villager may go on by itself (a finished house sends it to gather), so the check
+			// is on the orders sent: selecting the town hall sends none.
+			const commandsBefore = await hook<number>(page, "commandCount", 0);
+			expect(commandsBefore).toBeGreaterThan(0); // the gather and build orders
 			await hand.at(hallPoint);
 			await page.locator('[data-hint-id="train:villager"]:visible').waitFor();
-			// selecting the town hall gave the villager no order
-			expect(await orderOf()).toEqual(orderBefore);
+			await waitForTurnsToPass(page, 2);
+			expect(await hook<number>(page, "commandCount", 0)).toBe(commandsBefore);
 			const count = (await villagers(page)).length;
 			await hand.on('[data-hint-id="train:villager"]');
 			await inMenu(page, hand, '[data-hint-id="gameSpeed:high"]');

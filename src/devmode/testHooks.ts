@@ -51,6 +51,8 @@ export interface TestHooks extends Partial<ControlsTestHooks>, Partial<MatchQuer
 	/** Orders every villager of player 0 to build near its town hall; false when nothing was sent. */
 	submitHumanBuild(buildingDefId: string): boolean;
 	snapshotUnit(id: number): EntityDebugSnapshot | undefined;
+	/** How many commands of the seat the match has stepped so far. */
+	commandCount(playerId: number): number;
 	playtestRun?(turns: number, options?: PlaytestRunOptions): Promise<unknown>;
 	queryUnitIds(playerId: number, unitDefId?: string): number[];
 	entityClientPoint(entityId: number): { x: number; y: number } | undefined;
@@ -120,6 +122,13 @@ export function installTestHooks(controller: MatchController, options: TestHookO
 			return true;
 		},
 		snapshotUnit: (id) => snapshotEntityDebug(controller.getState(), id),
+		commandCount: (playerId) =>
+			controller
+				.getCommandLog()
+				.commandsByTurn.reduce(
+					(sum, turn) => sum + turn.filter((each) => each.playerId === playerId).length,
+					0,
+				),
 		queryUnitIds(playerId, unitDefId) {
 			const ids: number[] = [];
 			for (const id of queryEntities(controller.getState().world, [Owner, UnitDefRef])) {

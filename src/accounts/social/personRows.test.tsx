@@ -82,8 +82,7 @@ describe("person rows", () => {
 		expect([on.onOpen, on.onAccept, on.onDecline].map((fn) => fn.mock.calls[0]?.[0])).toEqual([p, p, p]);
 		expect(view.getByText("Friend requests")).toBeTruthy();
 		cleanup();
-		expect(
-			render(<PersonRowButton p={p} sub="@ada" onOpen={vi.fn()} />).container.querySelector("b")?.textContent,
-		).toBe("Ada <b>");
+		const row = render(<PersonRowButton p={p} sub="@ada" onOpen={vi.fn()} />);
+		expect(row.getByText("Ada <b>").tagName).toBe("B");
 	});
 });

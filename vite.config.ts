@@ -1,3 +1,4 @@
+import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { generatedArt } from "./src/devtools/art/viteArtPlugin";
@@ -24,6 +25,15 @@ export default defineConfig({
 		],
 	},
 	css: { modules: { localsConvention: "camelCaseOnly" } },
+	// The sign-in return page is a page of its own beside the game's.
+	build: {
+		rollupOptions: {
+			input: {
+				main: resolve(import.meta.dirname, "index.html"),
+				authReturn: resolve(import.meta.dirname, "auth/return.html"),
+			},
+		},
+	},
 	// The simulation worker awaits its port at top level.
 	worker: { format: "es" },
 });

@@ -44,7 +44,7 @@ describe("role badges", () => {
 		const roles = ["a", "b", "c", "d", "e"].map((key) => role(key));
 		const view = render(<RoleBadgeRow roles={roles} />);
 		const chips = view.container.querySelectorAll("[data-role]");
-		expect([...chips].map((chip) => chip.getAttribute("data-role"))).toEqual(["a", "b", "c"]);
+		expect(Array.from(chips, (chip) => chip.getAttribute("data-role"))).toEqual(["a", "b", "c"]);
 		expect(view.getByText("+2").getAttribute("title")).toBe("en d, en e");
 		cleanup();
 		expect(render(<RoleBadgeRow roles={parseRoleBadges("founder")} />).container.innerHTML).toBe("");

@@ -35,6 +35,7 @@ const ACCOUNT_CLASS_NAMES = [
 	"banner--linen",
 	"sprite",
 	"inline-svg",
+	"sheet",
 ] as const;
 
 export const ACCOUNT_CLASSES: ClassMap = Object.freeze({
@@ -49,4 +50,16 @@ export function pickAccountClasses(...parts: unknown[]): string {
 /** A selector for one local class name. */
 export function accountSelector(name: (typeof ACCOUNT_CLASS_NAMES)[number]): string {
 	return `.${ACCOUNT_CLASSES[name]}`;
+}
+
+/** A class picker over a screen's own style module beside the account kit's names. */
+export function accountClassPicker(
+	styles: ClassMap,
+	localNames: readonly string[],
+): (...parts: unknown[]) => string {
+	const map: ClassMap = Object.freeze({
+		...ACCOUNT_CLASSES,
+		...Object.fromEntries(localNames.map((name) => [name, moduleClassName(styles, name)])),
+	});
+	return (...parts) => pickModuleClasses(map, ...parts);
 }

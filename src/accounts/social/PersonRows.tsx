@@ -2,10 +2,8 @@
 // request rows and lists, the "More" button of a person's menu and the presence label.
 import type { ComponentChildren, RefCallback } from "preact";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
-import { type ClassMap, moduleClassName, pickModuleClasses } from "../../ui/kit/classResolver";
-import { KIT_CLASSES } from "../../ui/kit/kitClasses";
 import { pickLanguageText } from "../../ui/text/languageForms";
-import { ACCOUNT_CLASSES } from "../kit/accountClasses";
+import { accountClassPicker } from "../kit/accountClasses";
 import { ROLE_BADGE_GLYPH_PATHS } from "../kit/accountSpriteArt";
 import { SpriteIcon } from "../kit/SpriteIcon";
 import {
@@ -43,12 +41,7 @@ const LOCAL_NAMES = [
 	"note",
 ] as const;
 
-const CLASSES: ClassMap = Object.freeze({
-	...KIT_CLASSES,
-	...ACCOUNT_CLASSES,
-	...Object.fromEntries(LOCAL_NAMES.map((name) => [name, moduleClassName(styles, name)])),
-});
-const cx = (...parts: unknown[]) => pickModuleClasses(CLASSES, ...parts);
+const cx = accountClassPicker(styles, LOCAL_NAMES);
 
 export function RoleBadgeChip({
 	role,

@@ -200,7 +200,7 @@ export function HandleNameSheet({
 									)}
 						</p>
 					) : (
-						<div class={cx("avatars")} role="group" aria-label={pickLanguageText("Аватар", "Avatar")}>
+						<fieldset class={cx("avatars")} aria-label={pickLanguageText("Аватар", "Avatar")}>
 							<button
 								type="button"
 								class={cx("avatar")}
@@ -219,7 +219,7 @@ export function HandleNameSheet({
 								<span class={cx("pmark")}>{avatar.initial}</span>
 								{pickLanguageText("Буквы", "Letters")}
 							</button>
-						</div>
+						</fieldset>
 					)}
 				</aside>
 				<form class={cx("ob__main")} noValidate onSubmit={(event) => event.preventDefault()}>

@@ -1,4 +1,3 @@
-import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { generatedArt } from "./src/devtools/art/viteArtPlugin";
@@ -26,14 +25,7 @@ export default defineConfig({
 	},
 	css: { modules: { localsConvention: "camelCaseOnly" } },
 	// The sign-in return page is a page of its own beside the game's.
-	build: {
-		rollupOptions: {
-			input: {
-				main: resolve(import.meta.dirname, "index.html"),
-				authReturn: resolve(import.meta.dirname, "auth/return.html"),
-			},
-		},
-	},
+	build: { rolldownOptions: { input: ["index.html", "auth/return.html"] } },
 	// The simulation worker awaits its port at top level.
 	worker: { format: "es" },
 });

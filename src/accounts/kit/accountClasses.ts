@@ -34,7 +34,6 @@ const ACCOUNT_CLASS_NAMES = [
 	"banner--green",
 	"banner--linen",
 	"sprite",
-	"inline-svg",
 	"sheet",
 ] as const;
 

@@ -4,7 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isTelemetryEnabled, setTelemetryEnabled } from "../../platform/telemetry/telemetryConsent";
 import { setLanguage } from "../../ui/text/language";
 import type { AccountsClient } from "../api/accountsClient";
-import { buildConsentPayload, readConsentChoices } from "./consentChoices";
+import {
+	buildConsentPayload,
+	CONSENT_FIELDS,
+	describeSharedFieldCount,
+	readConsentChoices,
+} from "./consentChoices";
 import { judgeHandle } from "./handleStatus";
 import { type OnboardingOptions, useOnboardingFlow } from "./onboardingFlow";
 
@@ -257,6 +262,11 @@ describe("handle status and consent records", () => {
 			news: false,
 		});
 		expect(readConsentChoices({ consents: null })).toEqual({ analytics: false, fields: [], news: false });
+		expect(
+			[[], ["stats", "maps"], CONSENT_FIELDS].map((fields) =>
+				describeSharedFieldCount(fields as readonly (typeof CONSENT_FIELDS)[number][]),
+			),
+		).toEqual(["nothing", "2 of 6", "everything"]);
 		expect(buildConsentPayload({ analytics: true, fields: [], news: true }, "onboarding")).toEqual({
 			source: "onboarding",
 			analytics: true,

@@ -2,8 +2,15 @@
 import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLanguage } from "../../ui/text/language";
-import { IncomingRequestList, PersonRowButton, RoleBadgeRow } from "./PersonRows";
-import { DEFAULT_ROLE_COLOR, roleColor, roleGlyphId, toPersonRow } from "./personRows";
+import {
+	IncomingRequestList,
+	OutgoingRequestList,
+	PersonMenuButton,
+	PersonRowButton,
+	PresenceLabel,
+	RoleBadgeRow,
+} from "./PersonRows";
+import { DEFAULT_ROLE_COLOR, friendPresenceKind, roleColor, roleGlyphId, toPersonRow } from "./personRows";
 import { parseRoleBadges, type RoleBadge } from "./roleBadges";
 
 const role = (key: string, more: Partial<RoleBadge> = {}): RoleBadge => ({
@@ -84,5 +91,32 @@ describe("person rows", () => {
 		cleanup();
 		const row = render(<PersonRowButton p={p} sub="@ada" onOpen={vi.fn()} />);
 		expect(row.getByText("Ada <b>").tagName).toBe("B");
+	});
+
+	it("lists outgoing requests with a cancel, labels presence, and reports the menu button's element", () => {
+		const p = toPersonRow({ handle: "bo", displayName: "Bo", avatarUrl: null });
+		const onCancel = vi.fn();
+		const onClick = vi.fn();
+		const view = render(
+			<div>
+				<OutgoingRequestList people={[p]} onOpen={vi.fn()} onCancel={onCancel} />
+				{(["playing", "lobby", "online", "offline"] as const).map((presence) => (
+					<PresenceLabel key={presence} k={friendPresenceKind(presence)} />
+				))}
+				<PersonMenuButton p={p} open onClick={onClick} />
+			</div>,
+		);
+		fireEvent.click(view.getByRole("button", { name: "Cancel" }));
+		expect(onCancel).toHaveBeenCalledWith(p);
+		expect(view.getByText("waiting for an answer")).toBeTruthy();
+		for (const text of ["in a match", "in a lobby", "online", "offline"])
+			expect(view.getByText(text)).toBeTruthy();
+		const more = view.getByRole("button", { name: "More: Bo" });
+		expect([more.getAttribute("aria-haspopup"), more.getAttribute("aria-expanded")]).toEqual([
+			"menu",
+			"true",
+		]);
+		fireEvent.click(more);
+		expect(onClick).toHaveBeenCalledWith(more);
 	});
 });

@@ -37,13 +37,21 @@ beforeEach(async () => {
 	await kit.reset();
 });
 
+function headerRecord(headers: HeadersInit | undefined): Record<string, string> {
+	const record: Record<string, string> = {};
+	new Headers(headers).forEach((value, name) => {
+		record[name] = value;
+	});
+	return record;
+}
+
 /** The page's fetch, answered by the server in process. */
 const serverFetch = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
 	const url = new URL(String(input));
 	const answer = await kit.app.inject({
 		method: (init.method ?? "GET") as "GET",
 		url: `${url.pathname}${url.search}`,
-		headers: Object.fromEntries(new Headers(init.headers).entries()),
+		headers: headerRecord(init.headers),
 		...(init.body === undefined ? {} : { payload: String(init.body) }),
 	});
 	return new Response(answer.statusCode === 204 ? null : answer.body, { status: answer.statusCode });

@@ -1,7 +1,9 @@
 // Texts of the account screens in the interface language: dates, the game clock, team
-// sizes, the match chronicle's rows, and the code of a refused API answer.
+// sizes, counts, links, the match chronicle's rows and the player's statistics, and the
+// code of a refused API answer.
 import { turnsToClockMs } from "../../sim/match/matchClock";
 import { getLanguage } from "../../ui/text/language";
+import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
 import { translate } from "../../ui/text/translate";
 
 const DAY_MS = 86_400_000;
@@ -64,6 +66,18 @@ export async function readErrorCode(response: Response): Promise<string> {
 }
 
 export const dateLocale = (): string => (getLanguage() === "en" ? "en-GB" : "ru-RU");
+
+/** Any pair of values (texts or drawn elements) by the interface language. */
+export function pickByLanguage<T>(russian: T, english: T): T {
+	return getLanguage() === "en" ? english : russian;
+}
+
+export function formatLongDay(ms: number): string {
+	return new Date(ms)
+		.toLocaleDateString(dateLocale(), { day: "numeric", month: "short", year: "numeric" })
+		.replace(/\./g, "")
+		.replace(/ г$/, "");
+}
 
 export function formatShortDay(ms: number): string {
 	return new Date(ms).toLocaleDateString(dateLocale(), { day: "numeric", month: "short" }).replace(/\./g, "");
@@ -153,4 +167,85 @@ export function groupMatchHistory(entries: readonly MatchHistoryEntry[], now: nu
 			expires: entry.expiresAt === null ? "" : formatShortDay(entry.expiresAt),
 		};
 	});
+}
+
+export const pluralSeals = (n: number): string =>
+	choosePluralForm(n, ["печать", "печати", "печатей"], ["seal", "seals"]);
+export const pluralRemixes = (n: number): string =>
+	choosePluralForm(n, ["ремикс", "ремикса", "ремиксов"], ["remix", "remixes"]);
+
+export function formatOnlineOfThem<T>(count: T): [string, T] | [T, string] {
+	return getLanguage() === "en" ? [count, " of them online"] : ["из них онлайн ", count];
+}
+
+/** The address with "lang=en" added in English, unless it names a language already. */
+export function withEnglishLang(address: string, language = getLanguage()): string {
+	if (language !== "en" || /[?&]lang=/.test(address)) return address;
+	return `${address}${address.includes("?") ? "&" : "?"}lang=en`;
+}
+
+export async function copyTextToClipboard(
+	text: string,
+	clipboard: Pick<Clipboard, "writeText"> | undefined = globalThis.navigator?.clipboard,
+): Promise<boolean> {
+	if (clipboard === undefined) return false;
+	try {
+		await clipboard.writeText(text);
+		return true;
+	} catch {
+		return false;
+	}
+}
+
+export function formatLinkCopiedMessage(copied: boolean, link: string): string {
+	const lead = copied
+		? pickLanguageText("Ссылка скопирована:", "Link copied:")
+		: pickLanguageText("Не получилось скопировать:", "Could not copy:");
+	return `${lead} ${link}`;
+}
+
+export interface SideRecord {
+	readonly matches: number;
+	readonly wins: number;
+	readonly losses: number;
+}
+
+export interface PlayerStats {
+	readonly ai: SideRecord;
+	readonly online: SideRecord;
+	readonly people: SideRecord;
+	readonly aiLevels: Readonly<Record<string, number>>;
+	readonly all: number;
+	readonly draws: number;
+	readonly left: number;
+	readonly hours: number;
+}
+
+const present = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
+
+/** The statistics record of the API, every field optional, in one shape with zeros. */
+export function summarizePlayerStats(record: {
+	readonly matches?: number | null;
+	readonly sides?: { readonly ai?: SideRecord | null; readonly online?: SideRecord | null } | null;
+	readonly people?: SideRecord | null;
+	readonly aiLevels?: Readonly<Record<string, number>> | null;
+	readonly draws?: number | null;
+	readonly abandoned?: number | null;
+	readonly hours?: number | null;
+}): PlayerStats {
+	const zero = { matches: 0, wins: 0, losses: 0 };
+	const online = record.sides?.online ?? zero;
+	const ai = record.sides?.ai ?? zero;
+	const draws = record.draws ?? 0;
+	const left = record.abandoned ?? 0;
+	return {
+		ai,
+		online,
+		people: record.people ?? online,
+		aiLevels: record.aiLevels ?? {},
+		all: present(record.matches) ? record.matches : ai.matches + online.matches + draws + left,
+		draws,
+		left,
+		hours: record.hours ?? 0,
+	};
 }

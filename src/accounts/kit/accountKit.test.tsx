@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ChampionMark } from "../../community/challenges/ChampionMark";
+import { setLanguage } from "../../ui/text/language";
 import { ACCOUNT_CLASSES } from "./accountClasses";
 import { formatThousands, pluralRu } from "./accountNumbers";
 import { ACCOUNT_SPRITE_SHEET, ACCOUNT_SPRITE_SYMBOLS, ROLE_BADGE_GLYPH_PATHS } from "./accountSpriteArt";
+import { BackButton } from "./BackButton";
 import { DialogSheet } from "./DialogSheet";
 
 afterEach(cleanup);
@@ -68,5 +71,24 @@ describe("DialogSheet", () => {
 		fireEvent.keyDown(document, { key: "Escape" });
 		fireEvent.click(fixed.container.querySelector(`.${ACCOUNT_CLASSES.scrim}`) as Element);
 		expect(fixed.getByRole("dialog")).toBeTruthy();
+	});
+});
+
+describe("small pieces", () => {
+	it("labels the back button and the champion mark in the interface language", () => {
+		const onClick = vi.fn();
+		setLanguage("en");
+		const view = render(
+			<div>
+				<BackButton onClick={onClick} />
+				<BackButton label="Close the map" onClick={onClick} />
+				<ChampionMark />
+			</div>,
+		);
+		fireEvent.click(view.getByRole("button", { name: "Back" }));
+		fireEvent.click(view.getByRole("button", { name: "Close the map" }));
+		expect(onClick).toHaveBeenCalledTimes(2);
+		expect(view.getByText("champion")).toBeTruthy();
+		setLanguage("ru");
 	});
 });

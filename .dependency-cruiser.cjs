@@ -30,7 +30,7 @@ const LAYERS = [
 	["ui", ["src/ui/"]],
 	["controls", ["src/controls/"]],
 	["hud", ["src/hud/"]],
-	["features", ["src/accounts/", "src/editor/", "src/lobby/", "src/onboarding/"]],
+	["features", ["src/accounts/", "src/community/", "src/editor/", "src/lobby/", "src/onboarding/"]],
 	["devmode", ["src/devmode/"]],
 	["app", ["src/app/"]],
 ];

@@ -24,6 +24,8 @@ export default defineConfig({
 		],
 	},
 	css: { modules: { localsConvention: "camelCaseOnly" } },
+	// The sign-in return page is a page of its own beside the game's.
+	build: { rolldownOptions: { input: ["index.html", "auth/return.html"] } },
 	// The simulation worker awaits its port at top level.
 	worker: { format: "es" },
 });

@@ -14,12 +14,23 @@ export interface AccountRow {
 	banned_at: number | null;
 	telemetry_ref: string;
 	created_at: number;
+	terms_version: string | null;
+	consents: StoredConsents | null;
+}
+
+/** The data choices an account made: analytics, news by e-mail, the profile fields shown to all. */
+export interface StoredConsents {
+	analytics: boolean;
+	marketing: boolean;
+	dissemination: string[];
+	source: string;
+	at: number;
 }
 
 export type Claim = "linked" | "already-yours" | "other-account";
 
 export const ACCOUNT_COLUMNS =
-	"id, handle, display_name, email, avatar_url, role, banned_at, telemetry_ref, created_at";
+	"id, handle, display_name, email, avatar_url, role, banned_at, telemetry_ref, created_at, terms_version, consents";
 
 export async function findAccount(db: DbQuery, id: string): Promise<AccountRow | undefined> {
 	return (await db.query<AccountRow>(`select ${ACCOUNT_COLUMNS} from accounts where id = $1`, [id]))[0];
@@ -32,7 +43,8 @@ export async function findAccountByHandle(db: DbQuery, handle: string): Promise<
 	return rows[0];
 }
 
-export function accountProfile(account: AccountRow) {
+/** The account's own record; `needsConsent` while the current terms are not accepted, `needsChoices` until it answered the data choices. */
+export function accountProfile(account: AccountRow, termsVersion: string) {
 	return {
 		id: account.id,
 		handle: account.handle,
@@ -42,6 +54,10 @@ export function accountProfile(account: AccountRow) {
 		telemetryRef: account.telemetry_ref,
 		createdAt: account.created_at,
 		bannedAt: account.banned_at,
+		email: account.email,
+		needsConsent: account.terms_version !== termsVersion,
+		needsChoices: account.consents === null,
+		consents: account.consents,
 	};
 }
 

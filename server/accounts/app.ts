@@ -17,6 +17,7 @@ import { registerFriendRoutes } from "./routes/friendRoutes";
 import { registerMapRoutes } from "./routes/mapRoutes";
 import { registerMatchRoutes } from "./routes/matchRoutes";
 import { registerMeRoutes } from "./routes/meRoutes";
+import { registerProfileRoutes } from "./routes/profileRoutes";
 import { registerRelayRoutes } from "./routes/relayRoutes";
 import { registerSaveRoutes } from "./routes/saveRoutes";
 import type { AccountsSettings } from "./settings";
@@ -100,6 +101,7 @@ export async function buildAccountsApp(options: AccountsAppOptions): Promise<Fas
 	const typed = app.withTypeProvider<ZodTypeProvider>();
 	registerAuthRoutes(typed, context);
 	registerMeRoutes(typed, context);
+	registerProfileRoutes(typed, context);
 	registerSaveRoutes(typed, context);
 	registerMatchRoutes(typed, context);
 	registerMapRoutes(typed, context);

@@ -42,7 +42,7 @@ describe("e-mail code", () => {
 		const code = await lastCode(email);
 		const wrong = await verify(email, otherCode(code));
 		expect(wrong.statusCode).toBe(400);
-		expect(wrong.json()).toEqual({ error: { code: "wrong_code", attemptsLeft: 4 } });
+		expect(wrong.json()).toEqual({ error: { code: "wrong_code", attemptsLeft: 4, reason: "wrong" } });
 		const right = await verify(email, code);
 		expect(right.statusCode).toBe(200);
 		expect(right.json()).toMatchObject({
@@ -65,7 +65,7 @@ describe("e-mail code", () => {
 		await sendCode(email);
 		const fresh = await lastCode(email);
 		kit.clock.now += 10 * 60_000;
-		expect((await verify(email, fresh)).json()).toEqual({ error: { code: "expired" } });
+		expect((await verify(email, fresh)).json()).toEqual({ error: { code: "expired", reason: "expired" } });
 	});
 
 	it("sends five codes an hour to one address", async () => {
@@ -280,18 +280,21 @@ describe("Telegram sign-in", () => {
 		return JSON.parse(Buffer.from(value, "base64").toString("utf8"));
 	}
 
-	it("signs in with a signed answer and refuses a changed or day-old one", async () => {
+	it("signs in with a signed answer once and refuses a changed, replayed or stale one", async () => {
 		const answer = await standInAnswer("Tess");
 		const signIn = (body: object) => kit.request({ method: "POST", url: "/auth/telegram", payload: body });
 		const first = await signIn(answer);
 		expect(first.statusCode).toBe(200);
 		expect(first.json()).toMatchObject({ isNew: true, account: { displayName: "Tess" } });
-		expect((await signIn(answer)).json()).toMatchObject({ isNew: false });
+		expect((await signIn(answer)).json()).toEqual({ error: { code: "answer_used" } });
+		kit.clock.now += 1000;
+		expect((await signIn(await standInAnswer("Tess"))).json()).toMatchObject({ isNew: false });
 		expect((await signIn({ ...answer, first_name: "Mallory" })).json()).toEqual({
 			error: { code: "invalid_signature" },
 		});
-		kit.clock.now += 86_401_000;
-		expect((await signIn(answer)).statusCode).toBe(401);
+		const stale = await standInAnswer("Tess");
+		kit.clock.now += 601_000;
+		expect((await signIn(stale)).json()).toEqual({ error: { code: "invalid_signature" } });
 	});
 
 	it("sends the stand-in's answer only to an allowed return page", async () => {

@@ -23,7 +23,11 @@ export interface AccountsSettings {
 	relayTicketSecret: string;
 	/** The Telegram bot's token, which signs its sign-in answers; none turns Telegram sign-in off. */
 	telegramBotToken?: string;
+	/** The version of the terms and privacy policy an account must have accepted. */
+	termsVersion: string;
 }
+
+export const DEFAULT_TERMS_VERSION = "2026-01";
 
 export function readAccountsSettings(env: NodeJS.ProcessEnv = process.env): AccountsSettings {
 	const mode = env.ACCOUNTS_MODE ?? "development";
@@ -51,6 +55,7 @@ export function readAccountsSettings(env: NodeJS.ProcessEnv = process.env): Acco
 		relayTicketSecret: secret,
 		telegramBotToken:
 			env.TELEGRAM_BOT_TOKEN || (mode === "development" ? DEVELOPMENT_TELEGRAM_TOKEN : undefined),
+		termsVersion: env.TERMS_VERSION || DEFAULT_TERMS_VERSION,
 	};
 }
 
@@ -65,6 +70,7 @@ export function testAccountsSettings(overrides: Partial<AccountsSettings> = {}):
 		origins: [],
 		relayTicketSecret: DEVELOPMENT_TICKET_SECRET,
 		telegramBotToken: DEVELOPMENT_TELEGRAM_TOKEN,
+		termsVersion: DEFAULT_TERMS_VERSION,
 		...overrides,
 	};
 }

@@ -10,8 +10,14 @@ export async function signInAnswer(
 	isNew: boolean,
 	guestClientId: string | undefined,
 	now: number,
+	termsVersion: string,
 ) {
 	const tokens = await issueSession(db, account.id, now);
 	const claim = await claimDevice(db, account.id, guestClientId, now);
-	return { ...tokens, account: accountProfile(account), isNew, ...(claim === null ? {} : { claim }) };
+	return {
+		...tokens,
+		account: accountProfile(account, termsVersion),
+		isNew,
+		...(claim === null ? {} : { claim }),
+	};
 }

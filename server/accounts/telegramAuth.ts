@@ -1,9 +1,9 @@
 // Telegram's sign-in answer: its fields with a `hash`, the HMAC-SHA256 of the sorted
-// "key=value" lines under the SHA-256 of the bot token. Answers older than a day are refused.
+// "key=value" lines under the SHA-256 of the bot token. Answers older than 10 minutes are refused.
 import { createHash, createHmac } from "node:crypto";
 import { sameText } from "./tokens";
 
-export const TELEGRAM_ANSWER_MAX_AGE_S = 86_400;
+export const TELEGRAM_ANSWER_MAX_AGE_S = 600;
 
 export type TelegramFields = Record<string, string | number>;
 
@@ -17,7 +17,7 @@ export function signTelegramFields(botToken: string, fields: TelegramFields): st
 	return createHmac("sha256", key).update(lines).digest("hex");
 }
 
-/** True for a signed answer of the last day. */
+/** True for a signed answer of the last 10 minutes. */
 export function verifyTelegramFields(botToken: string, fields: TelegramFields, nowMs: number): boolean {
 	const { hash } = fields;
 	const authDate = Number(fields.auth_date);

@@ -10,7 +10,7 @@ import { fetchProviderUser, OAUTH_PROVIDERS, oauthCallbackUrl, oauthProvider } f
 import { isAllowedReturnUrl } from "../origins";
 import { endChain, refreshSession, requireAccount, sessionOf } from "../sessions";
 import { signInAnswer } from "../signIn";
-import { verifyTelegramFields } from "../telegramAuth";
+import { TELEGRAM_ANSWER_MAX_AGE_S, verifyTelegramFields } from "../telegramAuth";
 import { pkceChallenge, randomToken, sameText, sha256Hex } from "../tokens";
 import type { TypedApp } from "../typedApp";
 import { emailSchema, guestSchema } from "./authSchemas";
@@ -34,6 +34,18 @@ async function signInAccount(
 	const account = await findAccount(db, linkAccountId);
 	if (account === undefined) throw new ApiError(401, "unauthorized");
 	return { account, isNew: false };
+}
+
+/** Marks a Telegram answer used; false when it was used before (a replayed answer). */
+async function useTelegramAnswer(db: DbQuery, hash: string, now: number): Promise<boolean> {
+	await db.query("delete from telegram_answers where used_at < $1", [
+		now - 2 * TELEGRAM_ANSWER_MAX_AGE_S * 1000,
+	]);
+	const rows = await db.query(
+		"insert into telegram_answers (hash, used_at) values ($1, $2) on conflict (hash) do nothing returning hash",
+		[hash, now],
+	);
+	return rows.length === 1;
 }
 
 function refuseBanned(account: { banned_at: number | null }): void {
@@ -93,14 +105,15 @@ export function registerAuthRoutes(
 				)
 			)[0];
 			if (pending === undefined) throw new ApiError(400, "no_code");
-			if (pending.expires_at <= at) throw new ApiError(400, "expired");
-			if (pending.tries_left <= 0) throw new ApiError(400, "too_many_attempts", { attemptsLeft: 0 });
+			if (pending.expires_at <= at) throw new ApiError(400, "expired", { reason: "expired" });
+			if (pending.tries_left <= 0)
+				throw new ApiError(400, "too_many_attempts", { attemptsLeft: 0, reason: "locked" });
 			if (!sameText(pending.code_hash, sha256Hex(`${email}:${code}`))) {
 				const [{ tries_left }] = (await db.query<{ tries_left: number }>(
 					"update email_codes set tries_left = tries_left - 1 where id = $1 returning tries_left",
 					[pending.id],
 				)) as [{ tries_left: number }];
-				throw new ApiError(400, "wrong_code", { attemptsLeft: tries_left });
+				throw new ApiError(400, "wrong_code", { attemptsLeft: tries_left, reason: "wrong" });
 			}
 			await db.query("update email_codes set used = true where id = $1", [pending.id]);
 			const identity = {
@@ -111,7 +124,7 @@ export function registerAuthRoutes(
 			};
 			const { account, isNew } = await signInAccount(db, identity, linkAccountId, at);
 			refuseBanned(account);
-			return signInAnswer(db, account, isNew, guest?.clientId, at);
+			return signInAnswer(db, account, isNew, guest?.clientId, at, settings.termsVersion);
 		},
 	);
 
@@ -258,7 +271,14 @@ export function registerAuthRoutes(
 			const account = await findAccount(db, row.account_id);
 			if (account === undefined) throw new ApiError(400, "invalid_ticket");
 			refuseBanned(account);
-			return signInAnswer(db, account, row.is_new, row.guest_client_id ?? undefined, at);
+			return signInAnswer(
+				db,
+				account,
+				row.is_new,
+				row.guest_client_id ?? undefined,
+				at,
+				settings.termsVersion,
+			);
 		},
 	);
 
@@ -286,13 +306,14 @@ export function registerAuthRoutes(
 			if (token === undefined) throw new ApiError(503, "provider_unavailable");
 			const at = now();
 			if (!verifyTelegramFields(token, fields, at)) throw new ApiError(401, "invalid_signature");
+			if (!(await useTelegramAnswer(db, fields.hash, at))) throw new ApiError(401, "answer_used");
 			const linkAccountId = link ? (await requireAccount(db, request, at)).id : undefined;
 			const displayName =
 				[fields.first_name, fields.last_name].filter(Boolean).join(" ") || fields.username || "Player";
 			const identity = { provider: "tg", subject: String(fields.id), displayName };
 			const { account, isNew } = await signInAccount(db, identity, linkAccountId, at);
 			refuseBanned(account);
-			return signInAnswer(db, account, isNew, guest?.clientId, at);
+			return signInAnswer(db, account, isNew, guest?.clientId, at, settings.termsVersion);
 		},
 	);
 

@@ -2,6 +2,7 @@
 // (authorize page, token and user endpoints) that the sign-in code reaches exactly as it
 // reaches a real one.
 import { createHash } from "node:crypto";
+import type { FastifyReply } from "fastify";
 import { z } from "zod";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
@@ -74,7 +75,10 @@ export function registerDevRoutes(app: TypedApp, { settings, mailbox, now }: Acc
 			.refine((url) => isAllowedReturnUrl(settings, url)),
 	});
 
-	app.get("/dev/telegram", { schema: { querystring: telegramQuery } }, async (request, reply) =>
+	// "/auth" too: the game opens Telegram's page at that path of the sign-in origin, which a
+	// development build sets to this server.
+	const telegramPage = { schema: { querystring: telegramQuery } };
+	const telegramPageHandler = async (request: { query: { return_to: string } }, reply: FastifyReply) =>
 		reply
 			.type("text/html; charset=utf-8")
 			.send(
@@ -83,8 +87,9 @@ export function registerDevRoutes(app: TypedApp, { settings, mailbox, now }: Acc
 					`<input type="hidden" name="return_to" value="${escapeHtml(request.query.return_to)}">` +
 					`<label>Name <input name="name" value="Dev Player" required maxlength="40"></label> ` +
 					`<button type="submit">Sign in</button></form>`,
-			),
-	);
+			);
+	app.get("/dev/telegram", telegramPage, telegramPageHandler);
+	app.get("/auth", telegramPage, telegramPageHandler);
 
 	app.get(
 		"/dev/telegram/approve",

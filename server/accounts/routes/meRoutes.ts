@@ -5,8 +5,10 @@ import { requireAccount } from "../sessions";
 import type { TypedApp } from "../typedApp";
 import { listMapsOf } from "./mapRoutes";
 
-export function registerMeRoutes(app: TypedApp, { db, now }: AccountsContext): void {
-	app.get("/me", async (request) => accountProfile(await requireAccount(db, request, now())));
+export function registerMeRoutes(app: TypedApp, { db, now, settings }: AccountsContext): void {
+	app.get("/me", async (request) =>
+		accountProfile(await requireAccount(db, request, now()), settings.termsVersion),
+	);
 
 	app.get("/me/maps", async (request) => {
 		const account = await requireAccount(db, request, now());

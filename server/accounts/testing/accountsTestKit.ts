@@ -43,6 +43,7 @@ const TABLES = [
 	"matches",
 	"social_events",
 	"presence",
+	"telegram_answers",
 ];
 
 export interface AccountsTestKit {

@@ -16,6 +16,25 @@ const ACCOUNT_CLASS_NAMES = [
 	"toast",
 	"show",
 	"i",
+	"frame",
+	"frame--overlay",
+	"screen",
+	"bg",
+	"sheet-wrap",
+	"dlg",
+	"dlg--scroll",
+	"dlg--grip",
+	"dlg__head",
+	"eyebrow",
+	"dlg__body",
+	"dlg__cta",
+	"hang",
+	"banner",
+	"banner--crimson",
+	"banner--green",
+	"banner--linen",
+	"sprite",
+	"sheet",
 ] as const;
 
 export const ACCOUNT_CLASSES: ClassMap = Object.freeze({
@@ -30,4 +49,16 @@ export function pickAccountClasses(...parts: unknown[]): string {
 /** A selector for one local class name. */
 export function accountSelector(name: (typeof ACCOUNT_CLASS_NAMES)[number]): string {
 	return `.${ACCOUNT_CLASSES[name]}`;
+}
+
+/** A class picker over a screen's own style module beside the account kit's names. */
+export function accountClassPicker(
+	styles: ClassMap,
+	localNames: readonly string[],
+): (...parts: unknown[]) => string {
+	const map: ClassMap = Object.freeze({
+		...ACCOUNT_CLASSES,
+		...Object.fromEntries(localNames.map((name) => [name, moduleClassName(styles, name)])),
+	});
+	return (...parts) => pickModuleClasses(map, ...parts);
 }

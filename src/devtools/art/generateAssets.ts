@@ -5,6 +5,7 @@ import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { type Zippable, zipSync } from "fflate";
 import { audioStep } from "../audio/audioStep";
+import { writeAccountIconArt } from "./accountIconArt";
 import type { ArtContext, ArtStep } from "./artStep";
 import { artDocumentsStep } from "./artSteps";
 import { writeBuildingArt } from "./buildingArt";
@@ -43,6 +44,7 @@ export const ART_STEPS: readonly ArtStep[] = [
 	spriteStep("interface", (files, context) => context.worldFiles.push(...writeInterfaceArt(files))),
 	spriteStep("terrain", (files) => writeTerrainArt(files)),
 	spriteStep("interface icons", (files) => writeUiIconArt(files)),
+	spriteStep("account icons", (files) => writeAccountIconArt(files)),
 	spriteStep("hud pictures", (files, context) => context.worldFiles.push(...writeHudPictureArt(files))),
 	audioStep,
 	pageIconStep,

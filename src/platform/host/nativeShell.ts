@@ -32,6 +32,8 @@ export interface NativeShell {
 	share(request: ShareSheetRequest): Promise<void>;
 	/** Calls an operation of a named plugin (for example "DavuRoriviz", "play"). */
 	callPlugin(name: string, operation: string, payload: unknown): Promise<unknown>;
+	/** The App plugin's opened-URL event: an address of the app's own scheme brought it forward. */
+	onAppUrlOpen?(listener: (url: string) => void): () => void;
 }
 
 export const NOT_NATIVE = "nativeShell: not native";
@@ -86,6 +88,12 @@ function requireShell(): NativeShell {
 /** Subscribes to the app's foreground state; throws in a browser. */
 export function onNativeAppStateChange(listener: (active: boolean) => void): () => void {
 	return requireShell().onAppStateChange(listener);
+}
+
+/** Subscribes to addresses that open the app; nothing to hear in a browser or an older shell. */
+export function onNativeAppUrlOpen(listener: (url: string) => void): () => void {
+	const shell = currentShell();
+	return shell?.onAppUrlOpen === undefined ? () => {} : shell.onAppUrlOpen(listener);
 }
 
 export function isNativePluginAvailable(name: string): boolean {

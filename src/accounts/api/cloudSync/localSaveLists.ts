@@ -4,7 +4,12 @@
 // is never written over.
 import { SCENARIO_LIBRARY_KEY } from "../../../editor/library/scenarioLibrary";
 import { SAVED_ENTRY_CAPACITY, SAVED_GAMES_KEY } from "../../../match/saves/savedGameStore";
-import { type AsyncKeyValue, queueStorageWork, readStoredJson } from "../../../match/saves/savedStorage";
+import {
+	type AsyncKeyValue,
+	queueStorageWork,
+	readStoredJson,
+	savedStorageBackend,
+} from "../../../match/saves/savedStorage";
 import { readKey, writeKey } from "../accountSession";
 import type { EnvironmentStorage } from "../appEnvironment";
 import { hashText } from "./cloudSyncRecord";
@@ -99,4 +104,18 @@ export function draftsList(storage: EnvironmentStorage): LocalSaveList {
 		},
 		queue: (work) => work(),
 	});
+}
+
+/** The guest's local saved matches and map drafts; an unreadable list counts 0. */
+export async function countLocalSaves(
+	storage: EnvironmentStorage,
+	savedGames: AsyncKeyValue = savedStorageBackend(),
+): Promise<{ matches: number; maps: number }> {
+	const count = (list: LocalSaveList) =>
+		list.entries().then(
+			(entries) => entries.length,
+			() => 0,
+		);
+	const [matches, maps] = await Promise.all([count(savedGamesList(savedGames)), count(draftsList(storage))]);
+	return { matches, maps };
 }

@@ -1,0 +1,181 @@
+// What a player settles about their own account: the terms and the data choices
+// (POST /me/consents), the handle, name and picture (PATCH /me), and whether a handle is free.
+import { z } from "zod";
+import {
+	type AccountRow,
+	accountProfile,
+	findAccount,
+	findAccountByHandle,
+	type StoredConsents,
+} from "../accounts";
+import { ApiError } from "../apiError";
+import type { AccountsContext } from "../context";
+import type { DbQuery } from "../db";
+import { requireAccount, sessionOf } from "../sessions";
+import type { TypedApp } from "../typedApp";
+
+export const CONSENT_FIELDS = ["handle", "displayName", "avatar", "maps", "stats", "history"] as const;
+const SKIP_SOURCE = "onboarding_skip";
+const HANDLE = /^[a-z0-9_]{3,16}$/;
+const HANDLE_MAX = 16;
+const DISPLAY_NAME_MAX = 32;
+const SUGGESTION_COUNT = 3;
+
+/** Handles no player may take: they would read as the game speaking. */
+export const RESERVED_HANDLES: ReadonlySet<string> = new Set([
+	"admin",
+	"administrator",
+	"moderator",
+	"mod",
+	"kelmora",
+	"support",
+	"system",
+	"root",
+	"official",
+	"staff",
+	"team",
+	"help",
+	"api",
+	"player",
+	"guest",
+	"anonymous",
+	"null",
+	"undefined",
+	"settings",
+	"me",
+]);
+
+const consentBody = z
+	.object({
+		source: z.string().min(1).max(40),
+		agreement: z.literal(true).optional(),
+		analytics: z.boolean().optional(),
+		marketing: z.boolean().optional(),
+		dissemination: z
+			.union([z.literal(false), z.object({ categories: z.array(z.enum(CONSENT_FIELDS)).max(6) })])
+			.optional(),
+	})
+	.strict();
+
+type ConsentBody = z.infer<typeof consentBody>;
+
+/** The choices a body carries: none, all off for a skip, else what it says (missing means off). */
+function choicesOf(body: ConsentBody, at: number): StoredConsents | undefined {
+	const off = { analytics: false, marketing: false, dissemination: [], source: body.source, at };
+	if (body.source === SKIP_SOURCE) return off;
+	if (body.analytics === undefined && body.marketing === undefined && body.dissemination === undefined)
+		return undefined;
+	const shown =
+		body.dissemination === false || body.dissemination === undefined ? [] : body.dissemination.categories;
+	return {
+		...off,
+		analytics: body.analytics === true,
+		marketing: body.marketing === true,
+		dissemination: CONSENT_FIELDS.filter((field) => shown.includes(field)),
+	};
+}
+
+const patchBody = z
+	.object({
+		handle: z.string().max(64).optional(),
+		displayName: z.string().max(200).optional(),
+		avatar: z.literal("letters").optional(),
+	})
+	.strict();
+
+function validDisplayName(name: string): boolean {
+	return name.length >= 1 && [...name].length <= DISPLAY_NAME_MAX && !/\p{Cc}|\p{Cf}/u.test(name);
+}
+
+async function handleIsFree(db: DbQuery, handle: string): Promise<boolean> {
+	return !RESERVED_HANDLES.has(handle) && (await findAccountByHandle(db, handle)) === undefined;
+}
+
+/** Free handles near a taken one: the handle with a number, shortened to fit. */
+async function freeSuggestions(db: DbQuery, handle: string): Promise<string[]> {
+	const found: string[] = [];
+	for (let n = 1; found.length < SUGGESTION_COUNT && n < 1000; n += 1) {
+		const digits = String(n);
+		const candidate = `${handle.slice(0, HANDLE_MAX - digits.length)}${digits}`;
+		if (!found.includes(candidate) && (await handleIsFree(db, candidate))) found.push(candidate);
+	}
+	return found;
+}
+
+/** Gives the account the handle; false when another account holds it (also in a race). */
+async function takeHandle(db: DbQuery, id: string, handle: string): Promise<boolean> {
+	try {
+		const rows = await db.query(
+			`update accounts set handle = $2 where id = $1
+			 and not exists (select 1 from accounts other where other.handle = $2) returning id`,
+			[id, handle],
+		);
+		return rows.length === 1;
+	} catch (error) {
+		if ((error as { code?: unknown }).code === "23505") return false;
+		throw error;
+	}
+}
+
+async function updatedProfile(db: DbQuery, id: string, termsVersion: string) {
+	const account = await findAccount(db, id);
+	if (account === undefined) throw new ApiError(401, "unauthorized");
+	return accountProfile(account, termsVersion);
+}
+
+export function registerProfileRoutes(app: TypedApp, { db, now, settings }: AccountsContext): void {
+	app.post("/me/consents", { schema: { body: consentBody } }, async (request) => {
+		const at = now();
+		const account: AccountRow = await requireAccount(db, request, at);
+		const choices = choicesOf(request.body, at);
+		if (request.body.agreement !== true && choices === undefined) throw new ApiError(400, "invalid_request");
+		if (request.body.agreement === true && account.terms_version !== settings.termsVersion) {
+			// Answers given under earlier terms do not carry over: the choices are asked again.
+			await db.query("update accounts set terms_version = $2, consents = null where id = $1", [
+				account.id,
+				settings.termsVersion,
+			]);
+		} else if (request.body.agreement !== true && account.terms_version !== settings.termsVersion) {
+			throw new ApiError(409, "consent_required");
+		}
+		if (choices !== undefined) {
+			await db.query("update accounts set consents = $2::jsonb where id = $1", [
+				account.id,
+				JSON.stringify(choices),
+			]);
+		}
+		return updatedProfile(db, account.id, settings.termsVersion);
+	});
+
+	app.patch("/me", { schema: { body: patchBody } }, async (request) => {
+		const account = await requireAccount(db, request, now());
+		const { handle, displayName, avatar } = request.body;
+		if (handle !== undefined && handle !== account.handle) {
+			if (!HANDLE.test(handle) || RESERVED_HANDLES.has(handle)) throw new ApiError(400, "invalid_handle");
+			if (!(await takeHandle(db, account.id, handle))) throw new ApiError(409, "handle_taken");
+		}
+		if (displayName !== undefined) {
+			const name = displayName.trim();
+			if (!validDisplayName(name)) throw new ApiError(400, "invalid_display_name");
+			await db.query("update accounts set display_name = $2 where id = $1", [account.id, name]);
+		}
+		if (avatar === "letters")
+			await db.query("update accounts set avatar_url = null where id = $1", [account.id]);
+		return updatedProfile(db, account.id, settings.termsVersion);
+	});
+
+	app.get(
+		"/handles/:handle",
+		{ schema: { params: z.object({ handle: z.string().max(64) }) } },
+		async (request) => {
+			const { handle } = request.params;
+			if (!HANDLE.test(handle)) throw new ApiError(400, "invalid_handle");
+			if (RESERVED_HANDLES.has(handle)) return { verdict: "reserved", suggestions: [] };
+			const holder = await findAccountByHandle(db, handle);
+			if (holder === undefined) return { verdict: "free", suggestions: [] };
+			const own = await sessionOf(db, request, now());
+			if (own?.account.id === holder.id) return { verdict: "current", suggestions: [] };
+			return { verdict: "taken", suggestions: await freeSuggestions(db, handle) };
+		},
+	);
+}

@@ -1,0 +1,118 @@
+// Which profile fields every player may see: a closable dialog that keeps its own choice
+// until the player saves it or hides everything.
+import { useState } from "preact/hooks";
+import { CrestBadge } from "../../ui/crests/CrestBadge";
+import type { CrestOptions } from "../../ui/crests/crestOptions";
+import { pickLanguageText } from "../../ui/text/languageForms";
+import { accountClassPicker } from "../kit/accountClasses";
+import { DialogSheet } from "../kit/DialogSheet";
+import { SpriteIcon } from "../kit/SpriteIcon";
+import { CONSENT_FIELDS, type ConsentField, consentFieldTitle, toggleConsentField } from "./consentChoices";
+import styles from "./onboardingSheets.module.css";
+
+const cx = accountClassPicker(styles, ["check", "check__box", "note", "is-off", "srow"]);
+
+export interface ConsentShowSheetProps {
+	readonly crest: CrestOptions;
+	readonly handle: string;
+	readonly name: string;
+	readonly fields: readonly ConsentField[];
+	/** The date of the consent as text, or null. */
+	readonly since: string | null;
+	readonly textVersion: string;
+	readonly busy: boolean;
+	readonly on: { cancel(): void; save(fields: readonly ConsentField[]): void };
+}
+
+export function ConsentShowSheet({
+	crest,
+	handle,
+	name,
+	fields,
+	since,
+	textVersion,
+	busy,
+	on,
+}: ConsentShowSheetProps) {
+	const [chosen, setChosen] = useState<readonly ConsentField[]>(fields);
+	const save = (list: readonly ConsentField[]) => {
+		if (!busy) on.save(list);
+	};
+	return (
+		<DialogSheet
+			id="vis"
+			onClose={on.cancel}
+			eye={pickLanguageText("Согласие на показ профиля", "Consent to show your profile")}
+			title={pickLanguageText("Что видят другие игроки", "What other players see")}
+			mark={<CrestBadge {...crest} s={40} />}
+			body={
+				<>
+					<p>
+						{pickLanguageText(
+							"Это видно всем, не только друзьям. Что не отмечено, скрыто: другие увидят «Игрок», «ник скрыт» и «автор скрыт».",
+							"Everyone sees this, not only friends. What is not on stays hidden: others see “Player”, “handle hidden” and “author hidden”.",
+						)}
+					</p>
+					{CONSENT_FIELDS.map((field) => {
+						const { title, sub } = consentFieldTitle(field, handle, name);
+						return (
+							<label key={field} class={cx("srow check")}>
+								<input
+									type="checkbox"
+									aria-label={title}
+									checked={chosen.includes(field)}
+									onChange={(event) =>
+										setChosen(toggleConsentField(chosen, field, event.currentTarget.checked))
+									}
+								/>
+								<span class={cx("check__box")}>
+									<SpriteIcon id="i-check" />
+								</span>
+								<span>
+									<b>{title}</b>
+									{sub === undefined ? null : <small>{sub}</small>}
+								</span>
+							</label>
+						);
+					})}
+					<p class={cx("note")}>
+						<SpriteIcon id="i-info" />
+						{since === null
+							? pickLanguageText(
+									`Текст согласия, версия ${textVersion}.`,
+									`Consent text, version ${textVersion}.`,
+								)
+							: pickLanguageText(
+									`Согласие от ${since}, версия ${textVersion}. `,
+									`Consent of ${since}, version ${textVersion}. `,
+								)}
+						{pickLanguageText(
+							"Снимешь галочку, и мы уберём это из публичного доступа. Копии, которые успели сохранить другие игроки, мы удалить не можем.",
+							"Switch a field off and we take it out of public view. We cannot delete copies other players already saved.",
+						)}
+					</p>
+				</>
+			}
+			cta={
+				<>
+					<button
+						type="button"
+						class={cx("km-btn km-btn--ghost ch", busy && "is-off")}
+						aria-disabled={busy ? "true" : undefined}
+						onClick={() => save([])}
+					>
+						{pickLanguageText("Скрыть всё", "Hide all")}
+					</button>
+					<button
+						type="button"
+						class={cx("km-btn km-btn--primary ch", busy && "is-off")}
+						aria-disabled={busy ? "true" : undefined}
+						onClick={() => save(chosen)}
+					>
+						{pickLanguageText("Готово", "Done")}
+					</button>
+				</>
+			}
+		/>
+	);
+}

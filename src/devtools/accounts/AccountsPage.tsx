@@ -1,0 +1,102 @@
+// Developer page for sign-in and onboarding over a real accounts client (the API address
+// comes from "kelmora.accountsApiUrl" or the local default), until the account home exists.
+import { useCallback, useEffect, useState } from "preact/hooks";
+import { accountsClientFor } from "../../accounts/api/accountsClient";
+import { getAppEnvironment } from "../../accounts/api/appEnvironment";
+import { countLocalSaves } from "../../accounts/api/cloudSync/localSaveLists";
+import { AccountScreenFrame } from "../../accounts/kit/AccountScreenFrame";
+import { useToast } from "../../accounts/kit/useToast";
+import { useAccountOnboarding } from "../../accounts/signin/AccountOnboarding";
+import { SignInSheet } from "../../accounts/signin/SignInSheet";
+import { useSignInFlow } from "../../accounts/signin/useSignInFlow";
+
+const environment = getAppEnvironment();
+const client = accountsClientFor(environment);
+
+/** The editor's move of local scenes arrives with its account work; until then this page moves none. */
+const keepScenesLocal = async () => ({ moved: 0, left: 0 });
+
+export function AccountsPage() {
+	const { toast, element: toastElement } = useToast();
+	const [signingIn, setSigningIn] = useState(false);
+	const [stakes, setStakes] = useState({ matches: 0, maps: 0 });
+	const [me, setMe] = useState<string>("");
+	const reload = useCallback(() => {
+		if (client.session() === null) {
+			setMe("signed out");
+			return;
+		}
+		client.authedFetch("/me").then(
+			async (response) => {
+				const body = response.ok
+					? ((await response.json()) as { handle?: string; displayName?: string })
+					: {};
+				setMe(response.ok ? `${body.displayName} @${body.handle}` : `signed out (${response.status})`);
+			},
+			() => setMe("offline"),
+		);
+	}, []);
+	useEffect(reload, [reload]);
+	const onboarding = useAccountOnboarding({
+		client,
+		storage: environment.storage,
+		toast,
+		reload,
+		profile: () => toast("The profile screen is not on this page"),
+		menu: () => toast("Back to the menu"),
+		moveLocalScenes: keepScenesLocal,
+	});
+	const flow = useSignInFlow(
+		client,
+		(completion) => {
+			setSigningIn(false);
+			onboarding.afterSignIn(completion);
+		},
+		{ toast },
+	);
+	const open = () => {
+		flow.reset();
+		void countLocalSaves(environment.storage).then(setStakes);
+		setSigningIn(true);
+	};
+	const close = () => {
+		flow.reset();
+		setSigningIn(false);
+	};
+	return (
+		<AccountScreenFrame>
+			<main
+				style={{
+					padding: "24px",
+					display: "flex",
+					flexDirection: "column",
+					gap: "12px",
+					alignItems: "start",
+				}}
+			>
+				<h1>Accounts</h1>
+				<p data-me="">{me}</p>
+				<button type="button" onClick={open}>
+					Sign in
+				</button>
+				<button
+					type="button"
+					onClick={() => {
+						void client.logout().then(reload);
+					}}
+				>
+					Sign out
+				</button>
+				<button
+					type="button"
+					onClick={() => onboarding.askConsent({ retry: () => toast("Consent settled") })}
+				>
+					Ask for consent
+				</button>
+			</main>
+			{signingIn ? <SignInSheet state={flow.state} stakes={stakes} on={{ ...flow, close }} /> : null}
+			{onboarding.layer}
+			{toastElement}
+		</AccountScreenFrame>
+	);
+}

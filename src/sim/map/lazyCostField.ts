@@ -156,6 +156,7 @@ function workNextBucket(field: LazyField): void {
 // of a lower cost, whose bucket has been worked.
 function costAt(field: LazyField, x: number, y: number): number {
 	if (x < 0 || y < 0 || x >= field.width || y >= field.height) return COST_UNREACHABLE;
+	if (PATH_STRAIGHT_COST * nearestSeedSteps(field, x, y) > field.bound) return COST_UNREACHABLE;
 	const s = scratch;
 	if (s.owner !== field) begin(field);
 	const tile = y * field.width + x;
@@ -165,6 +166,17 @@ function costAt(field: LazyField, x: number, y: number): number {
 		if (s.pending === 0 || s.worked >= field.bound) return filed ? s.cost[tile] : COST_UNREACHABLE;
 		workNextBucket(field);
 	}
+}
+
+// The fewest steps from a seed to the tile: every step moves one tile at most on each axis
+// and costs a straight step at least, so a tile this far beyond the bound is never reached.
+function nearestSeedSteps(field: LazyField, x: number, y: number): number {
+	let least = Number.POSITIVE_INFINITY;
+	for (const seed of field.seeds) {
+		const steps = Math.max(Math.abs(seed.x - x), Math.abs(seed.y - y));
+		if (steps < least) least = steps;
+	}
+	return least;
 }
 
 /** The walking cost from the nearest seed, up to the bound, worked out as far as asked. */

@@ -3,12 +3,14 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setKeptGridCheck } from "../sim/map/movementGrid";
 import { stepTurn } from "../sim/turn/turnStep";
+import { setThreatSearchCheck } from "../sim/wildlife/wildlifeModes";
 import { DEFAULT_MATCH_OPTIONS, setupHeadlessMatch } from "./headlessMatch";
 import { loadOrders } from "./scenarios/loadOrders";
 import { setupLoadMatch } from "./scenarios/loadSetup";
 
 afterEach(() => {
 	setKeptGridCheck(false);
+	setThreatSearchCheck(false);
 });
 
 describe("kept movement grids", () => {
@@ -24,5 +26,21 @@ describe("kept movement grids", () => {
 		setKeptGridCheck(true);
 		while (match.state.turn < 600) stepTurn(match.state, match.driver.decideTurn(match.state));
 		expect(setKeptGridCheck(false)).toBeGreaterThan(1000);
+	});
+});
+
+describe("the indexed threat search of deer", () => {
+	it("answers as a scan of every armed unit over the load and a four-seat computer match", () => {
+		const load = setupLoadMatch({ players: 2, size: "medium", seed: 3 });
+		setThreatSearchCheck(true);
+		while (load.state.turn < 300) stepTurn(load.state, loadOrders(load, load.state.turn));
+		const inLoad = setThreatSearchCheck(false);
+
+		const match = setupHeadlessMatch({ ...DEFAULT_MATCH_OPTIONS, size: "medium", maxTurns: 600 });
+		setThreatSearchCheck(true);
+		while (match.state.turn < 600) stepTurn(match.state, match.driver.decideTurn(match.state));
+		const inMatch = setThreatSearchCheck(false);
+		expect(Math.min(inLoad.searches, inMatch.searches)).toBeGreaterThan(1000);
+		expect(inMatch.threats).toBeGreaterThan(0);
 	});
 });

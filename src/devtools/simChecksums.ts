@@ -1,9 +1,11 @@
 // `npm run sim-checksums [--quick]`: runs the sim harness's scenarios side by side, one
 // worker thread each (every thread has its own component columns), and compares each
 // final state hash with the one it has always produced. Exits 1 on any difference.
-// `--quick` leaves out the full 6000-turn load.
+// `--quick` leaves out the full 6000-turn load; `--chain` compares instead the per-turn
+// hash chains of the 6000-turn load and four-seat match, each with its marks every 500 turns.
 import { isMainThread, parentPort, Worker, workerData } from "node:worker_threads";
 import { computeFullStateHash } from "../sim/turn/checksum";
+import { type HashChain, loadHashChain, matchHashChain } from "./hashChain";
 import { scenarioOptions } from "./scenarioOptions";
 import { checkScenarioSwitches } from "./scenarioSwitches";
 import { SIM_SCENARIOS } from "./simScenarios";
@@ -33,6 +35,30 @@ const CASES: readonly ChecksumCase[] = [
 	{ args: ["load"], checksum: "f03b1c75", long: true },
 ];
 
+interface ChainCase {
+	readonly name: "load" | "match";
+	readonly chain: string;
+	/** The chain's marks every 500 turns, to name the window where a build first parts. */
+	readonly marks: string;
+}
+
+const CHAIN_CASES: readonly ChainCase[] = [
+	{
+		name: "load",
+		chain: "107a397b",
+		marks:
+			"92611a02 c79834b 13d431e1 df3ea8bf e1ae0087 9a63537b 4efa9b21 e37676c1 90f6c844 bd530ab2 311401ca 107a397b",
+	},
+	{
+		name: "match",
+		chain: "d90e499b",
+		marks:
+			"21daa819 401d3342 91e2bb3 25ea0aa5 d1a0181c 2d0c479c 95b9c418 b3756140 9fcfabfb 8a83ecae a6b7845b d90e499b",
+	},
+];
+
+type WorkerJob = { readonly args: readonly string[] } | { readonly chain: ChainCase["name"] };
+
 /** Runs one scenario on this thread and returns its final state hash. */
 function runCase(args: readonly string[]): string {
 	const [name, ...rest] = args;
@@ -44,10 +70,15 @@ function runCase(args: readonly string[]): string {
 	return computeFullStateHash(state);
 }
 
-function runInWorker(args: readonly string[]): Promise<string> {
+function runJob(job: WorkerJob): string | HashChain {
+	if ("args" in job) return runCase(job.args);
+	return job.chain === "load" ? loadHashChain() : matchHashChain();
+}
+
+function runInWorker<T extends string | HashChain>(job: WorkerJob): Promise<T> {
 	return new Promise((resolve, reject) => {
-		const worker = new Worker(new URL(import.meta.url), { workerData: args });
-		worker.once("message", (checksum: string) => resolve(checksum));
+		const worker = new Worker(new URL(import.meta.url), { workerData: job });
+		worker.once("message", (result: T) => resolve(result));
 		worker.once("error", reject);
 		worker.once("exit", (code) => {
 			if (code !== 0) reject(new Error(`sim-checksums: worker exited with ${code}`));
@@ -55,16 +86,25 @@ function runInWorker(args: readonly string[]): Promise<string> {
 	});
 }
 
-async function main(argv: readonly string[]): Promise<number> {
-	const quick = argv.includes("--quick");
-	const unknown = argv.filter((arg) => arg !== "--quick");
-	if (unknown.length > 0)
-		throw new Error(`sim-checksums: unknown argument "${unknown[0]}"; it takes --quick`);
+async function compareChains(): Promise<boolean[]> {
+	return Promise.all(
+		CHAIN_CASES.map(async (entry) => {
+			const { chain, marks } = await runInWorker<HashChain>({ chain: entry.name });
+			const ok = chain === entry.chain;
+			console.log(`${ok ? "same" : "DIFFERS"}  chain ${entry.name}: ${chain} (expected ${entry.chain})`);
+			const expected = entry.marks.split(" ");
+			const parted = marks.findIndex((mark, i) => mark !== expected[i]);
+			if (parted >= 0) console.log(`  first differs in turns ${parted * 500}-${(parted + 1) * 500}`);
+			return ok;
+		}),
+	);
+}
+
+async function compareCases(quick: boolean): Promise<boolean[]> {
 	const cases = CASES.filter((entry) => !quick || entry.long !== true);
-	const started = performance.now();
-	const results = await Promise.all(
+	return Promise.all(
 		cases.map(async (entry) => {
-			const checksum = await runInWorker(entry.args);
+			const checksum = await runInWorker<string>({ args: entry.args });
 			const ok = checksum === entry.checksum;
 			console.log(
 				`${ok ? "same" : "DIFFERS"}  ${entry.args.join(" ")}: ${checksum} (expected ${entry.checksum})`,
@@ -72,11 +112,22 @@ async function main(argv: readonly string[]): Promise<number> {
 			return ok;
 		}),
 	);
+}
+
+async function main(argv: readonly string[]): Promise<number> {
+	const flags = ["--quick", "--chain"];
+	const unknown = argv.filter((arg) => !flags.includes(arg));
+	if (unknown.length > 0)
+		throw new Error(`sim-checksums: unknown argument "${unknown[0]}"; it takes --quick or --chain`);
+	const started = performance.now();
+	const results = argv.includes("--chain")
+		? await compareChains()
+		: await compareCases(argv.includes("--quick"));
 	const failed = results.filter((ok) => !ok).length;
 	const seconds = ((performance.now() - started) / 1000).toFixed(1);
 	console.log(
 		failed === 0
-			? `sim-checksums: all ${cases.length} same (${seconds} s)`
+			? `sim-checksums: all ${results.length} same (${seconds} s)`
 			: `sim-checksums: ${failed} differ`,
 	);
 	return failed === 0 ? 0 : 1;
@@ -90,5 +141,5 @@ if (isMainThread) {
 		process.exitCode = 1;
 	}
 } else {
-	parentPort?.postMessage(runCase(workerData as string[]));
+	parentPort?.postMessage(runJob(workerData as WorkerJob));
 }

@@ -134,6 +134,17 @@ describe("evicting excess farm gatherers", () => {
 		for (const id of [10, 11]) makeGatherer(state, id, tree);
 		expect(excessFarmGatherers(state)).toEqual([7, 14, 12, 13]);
 	});
+
+	it("finds none while each farm has two living gatherers at most, a dead third aside", () => {
+		const state = createSimState(1);
+		const east = placeFarm(state, 20, 10);
+		const west = placeFarm(state, 10, 10);
+		villagersUpTo(state, 6);
+		for (const id of [4, 5]) makeGatherer(state, id, west);
+		makeGatherer(state, 6, east);
+		makeGatherer(state, 3, west, { hp: 0 });
+		expect(excessFarmGatherers(state)).toEqual([]);
+	});
 });
 
 describe("gatherer counts", () => {

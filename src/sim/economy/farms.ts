@@ -9,7 +9,7 @@ import { type EntityId, hasComponent } from "../core/world";
 import { footprintCorners, getEntityFootprint } from "../map/footprint";
 import { positionToTile, type TileCoord, tileToPosition } from "../map/terrain";
 import { clearGroupSlot, stopMoving } from "../movement/moveTarget";
-import { countGatherersOf, listGatherers } from "./gatherers";
+import { countGatherersOf, hasOverfullFarm, listGatherers } from "./gatherers";
 import { isFarm } from "./resourceNodes";
 
 export const FARM_MAX_GATHERERS = 2;
@@ -34,6 +34,7 @@ export function farmSlotPoint(state: SimState, farm: EntityId, villager: EntityI
 
 /** Beyond the two lowest ids of each farm, farms in order of their first gatherer. */
 export function excessFarmGatherers(state: SimState): EntityId[] {
+	if (!hasOverfullFarm(state, FARM_MAX_GATHERERS)) return [];
 	const byFarm = new Map<EntityId, EntityId[]>();
 	for (const id of listGatherers(state)) {
 		const target = GatherCarry.targetEntity[id] ?? -1;

@@ -11,6 +11,7 @@ import type { EntityId } from "../core/world";
 import { nearestPointOfEntity } from "../map/buildingReach";
 import { COST_UNREACHABLE, type CostField, getCostField } from "../map/costField";
 import { forEachFootprintTile, getEntityFootprint } from "../map/footprint";
+import { lazyCostField } from "../map/lazyCostField";
 import { findNearestOpenTile } from "../map/pathSearch";
 import { positionToTile, type TileCoord } from "../map/terrain";
 import { isTileBlocked, PATH_STRAIGHT_COST, type WalkGrid } from "../map/walkGrid";
@@ -27,7 +28,6 @@ export const ROUTE_BOUND_SLACK_TILES = 6;
 
 const DROPOFF_LEG_FACTOR = 2 * DROPOFF_COST_WEIGHT;
 const VILLAGER_OPEN_TILE_RINGS = 3;
-const VILLAGER_FIELD_SLOT = 0;
 const DROPSITE_FIELD_SLOT = 1;
 
 export interface GatherRouteCandidate {
@@ -77,8 +77,8 @@ export function gatherRouteLowerBound(
 
 /**
  * A cost function for one villager point and one list of drop sites. The two cost
- * fields are built on the first evaluation that survives the bound and kept for the
- * function's life.
+ * fields are made on the first evaluation that survives the bound and kept for the
+ * function's life; the villager's is worked out only as far as the nodes asked need.
  */
 export function makeGatherRouteCost(
 	state: SimState,
@@ -95,11 +95,10 @@ export function makeGatherRouteCost(
 		const nt = positionToTile(nodePoint);
 		const dt = positionToTile(dropoffPoint);
 		if (gatherRouteLowerBound(nt, vt, dt) > bound) return undefined;
-		villagerField ??= getCostField(
+		villagerField ??= lazyCostField(
 			grid,
 			[findNearestOpenTile(grid, vt, VILLAGER_OPEN_TILE_RINGS) ?? vt],
 			VILLAGER_FIELD_BOUND,
-			VILLAGER_FIELD_SLOT,
 		);
 		dropsiteField ??= dropsiteCostField(state, grid, dropSites);
 		const toNode =

@@ -16,6 +16,24 @@ export function listGatherers(state: SimState): EntityId[] {
 	return queryEntities(state.world, CARRIERS).filter((id) => isAliveOrHealthless(state, id));
 }
 
+// Gatherers per farm in the running count of hasOverfullFarm; reused from call to call.
+const farmCounts = new Map<EntityId, number>();
+
+/** Whether more than `most` living gatherers work one farm. */
+export function hasOverfullFarm(state: SimState, most: number): boolean {
+	farmCounts.clear();
+	const carriers = queryEntities(state.world, CARRIERS);
+	for (let i = 0; i < carriers.length; i++) {
+		const id = carriers[i];
+		const target = GatherCarry.targetEntity[id] ?? -1;
+		if (target < 0 || !isAliveOrHealthless(state, id) || !isFarm(state, target)) continue;
+		const count = (farmCounts.get(target) ?? 0) + 1;
+		if (count > most) return true;
+		farmCounts.set(target, count);
+	}
+	return false;
+}
+
 /** Target id → gatherers working it, targets in order of their first gatherer. */
 export function countGatherersByTarget(state: SimState): Map<EntityId, number> {
 	const counts = new Map<EntityId, number>();

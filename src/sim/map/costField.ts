@@ -2,6 +2,8 @@
 // of a set of seed tiles to every tile of a walk grid, up to a bound, found by a bucket queue
 // over whole costs. Fields are cached by grid content, bound and seeds within a byte budget;
 // a cached field equals a freshly computed one.
+
+import { appendToBucket, createBucketWork, ensureBuckets, startGeneration, workBucket } from "./costBuckets";
 import type { TileCoord } from "./terrain";
 import type { WalkGrid } from "./walkGrid";
 import { isTileBlocked, PATH_DIAGONAL_COST, PATH_STRAIGHT_COST, sameGridContent } from "./walkGrid";
@@ -10,8 +12,6 @@ export const COST_UNREACHABLE = -1;
 export const COST_FIELD_CACHE_BYTES = 8388608; // 8 MiB: 74 whole-map fields of a 168 × 168 map, more bounded ones
 
 const GRID_IDENTITY_LIST_SIZE = 6;
-const MAX_STAMP = 0xffffffff;
-const NO_ENTRY = -1;
 
 export interface CostField {
 	costAt(x: number, y: number): number;
@@ -51,53 +51,14 @@ function createSlot(): CostFieldSlot {
 
 const slots: readonly CostFieldSlot[] = [createSlot(), createSlot()];
 
-// Bucket queue shared by both slots: a linked list of entries per cost value, head and tail
-// per bucket, entries in a pool that grows by doubling. Every bucket is empty between fields.
-let bucketHead = new Int32Array(0);
-let bucketTail = new Int32Array(0);
-let entryTile = new Int32Array(1024);
-let entryNext = new Int32Array(1024);
-let entryCount = 0;
-
-function ensureBuckets(maxCost: number): void {
-	if (bucketHead.length > maxCost) return;
-	bucketHead = new Int32Array(maxCost + 1).fill(NO_ENTRY);
-	bucketTail = new Int32Array(maxCost + 1).fill(NO_ENTRY);
-}
-
-function appendToBucket(cost: number, tile: number): void {
-	if (entryCount === entryTile.length) {
-		const tiles = new Int32Array(entryTile.length * 2);
-		const next = new Int32Array(entryNext.length * 2);
-		tiles.set(entryTile);
-		next.set(entryNext);
-		entryTile = tiles;
-		entryNext = next;
-	}
-	const entry = entryCount++;
-	entryTile[entry] = tile;
-	entryNext[entry] = NO_ENTRY;
-	if (bucketTail[cost] === NO_ENTRY) bucketHead[cost] = entry;
-	else entryNext[bucketTail[cost]] = entry;
-	bucketTail[cost] = entry;
-}
+// The bucket queue shared by both slots; every bucket is empty between fields.
+const work = createBucketWork();
 
 function checkRequest(maxCost: number, slot: number): void {
 	if (!Number.isInteger(maxCost) || maxCost < 0) {
 		throw new Error(`costField: bound must be a whole number of 0 or more, got ${maxCost}`);
 	}
 	if (slot !== 0 && slot !== 1) throw new Error(`costField: slot must be 0 or 1, got ${slot}`);
-}
-
-// Files the tile at the cost when that is within the bound and cheaper than its current
-// cost; 1 when filed, else 0.
-function reach(slot: CostFieldSlot, tile: number, nextCost: number, bound: number): number {
-	if (nextCost > bound) return 0;
-	if (slot.stamp[tile] === slot.generation && nextCost >= slot.cost[tile]) return 0;
-	slot.stamp[tile] = slot.generation;
-	slot.cost[tile] = nextCost;
-	appendToBucket(nextCost, tile);
-	return 1;
 }
 
 // Computes the field in a scratch slot. The answer reads the slot, so the next field
@@ -112,70 +73,29 @@ export function computeCostField(
 	const slot = slots[slotIndex];
 	const { width, height } = grid;
 	const size = width * height;
-	if (slot.cost.length < size) {
-		slot.cost = new Int32Array(size);
-		slot.stamp = new Uint32Array(size);
-		slot.generation = 0;
-	}
-	slot.generation += 1;
-	if (slot.generation > MAX_STAMP) {
-		slot.stamp.fill(0);
-		slot.generation = 1;
-	}
+	startGeneration(slot, size);
 	slot.width = width;
 	slot.height = height;
-	const { cost, stamp, generation } = slot;
-	const blocked = grid.blocked;
 
 	// No shortest walk costs more than a diagonal step per tile, so a larger bound needs no
 	// more buckets and changes no cost.
 	const bound = Math.min(maxCost, PATH_DIAGONAL_COST * size);
-	ensureBuckets(bound);
-	entryCount = 0;
-	let pending = 0;
-
+	ensureBuckets(work, bound);
+	work.cost = slot.cost;
+	work.stamp = slot.stamp;
+	work.generation = slot.generation;
+	work.entryCount = 0;
+	work.pending = 0;
 	for (const seed of seeds) {
 		if (isTileBlocked(grid, seed.x, seed.y)) continue;
 		const tile = seed.y * width + seed.x;
-		if (stamp[tile] === generation) continue;
-		stamp[tile] = generation;
-		cost[tile] = 0;
-		appendToBucket(0, tile);
-		pending += 1;
+		if (work.stamp[tile] === work.generation) continue;
+		work.stamp[tile] = work.generation;
+		work.cost[tile] = 0;
+		appendToBucket(work, 0, tile);
 	}
-
-	// Steps east, west, south, north, south-east, north-west, north-east, south-west; the
-	// order changes no cost, only the order of the buckets' entries.
-	for (let m = 0; m <= bound && pending > 0; m++) {
-		for (let entry = bucketHead[m]; entry !== NO_ENTRY; entry = entryNext[entry]) {
-			pending -= 1;
-			const tile = entryTile[entry];
-			if (cost[tile] !== m) continue; // reached more cheaply after this entry was added
-			const x = tile % width;
-			const y = (tile - x) / width;
-			// The steps isStepOpen allows, from the four sides' tiles: a diagonal needs both.
-			const east = x + 1 < width && blocked[tile + 1] === 0;
-			const west = x > 0 && blocked[tile - 1] === 0;
-			const south = y + 1 < height && blocked[tile + width] === 0;
-			const north = y > 0 && blocked[tile - width] === 0;
-			const straight = m + PATH_STRAIGHT_COST;
-			const diagonal = m + PATH_DIAGONAL_COST;
-			if (east) pending += reach(slot, tile + 1, straight, bound);
-			if (west) pending += reach(slot, tile - 1, straight, bound);
-			if (south) pending += reach(slot, tile + width, straight, bound);
-			if (north) pending += reach(slot, tile - width, straight, bound);
-			if (east && south && blocked[tile + width + 1] === 0)
-				pending += reach(slot, tile + width + 1, diagonal, bound);
-			if (west && north && blocked[tile - width - 1] === 0)
-				pending += reach(slot, tile - width - 1, diagonal, bound);
-			if (east && north && blocked[tile - width + 1] === 0)
-				pending += reach(slot, tile - width + 1, diagonal, bound);
-			if (west && south && blocked[tile + width - 1] === 0)
-				pending += reach(slot, tile + width - 1, diagonal, bound);
-		}
-		bucketHead[m] = NO_ENTRY;
-		bucketTail[m] = NO_ENTRY;
-	}
+	for (let m = 0; m <= bound && work.pending > 0; m++)
+		workBucket(work, m, width, height, grid.blocked, bound);
 	return slot.answer;
 }
 

@@ -96,15 +96,21 @@ export function buildSpotUnitList(
 	y0 -= widen;
 	x1 += widen;
 	y1 += widen;
-	const inBox = (x: Fixed, y: Fixed) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
-	for (const id of queryEntities(state.world, UNITS)) {
-		if (!isBlockingUnit(state, id, exclusion)) continue;
+	const all = queryEntities(state.world, UNITS);
+	// The box tests come first: they turn most units away before a store is read.
+	for (let i = 0; i < all.length; i++) {
+		const id = all[i];
 		const near =
-			inBox(Transform.x[id] ?? 0, Transform.y[id] ?? 0) ||
-			(hasComponent(state.world, id, GroupSlot) && inBox(GroupSlot.x[id] ?? 0, GroupSlot.y[id] ?? 0));
-		if (near) units.push(id);
+			isInBox(Transform.x[id] ?? 0, Transform.y[id] ?? 0, x0, y0, x1, y1) ||
+			(hasComponent(state.world, id, GroupSlot) &&
+				isInBox(GroupSlot.x[id] ?? 0, GroupSlot.y[id] ?? 0, x0, y0, x1, y1));
+		if (near && isBlockingUnit(state, id, exclusion)) units.push(id);
 	}
 	return { kind: "list", units };
+}
+
+function isInBox(x: Fixed, y: Fixed, x0: Fixed, y0: Fixed, x1: Fixed, y1: Fixed): boolean {
+	return x >= x0 && x <= x1 && y >= y0 && y <= y1;
 }
 
 function isSpotBlockedByUnitsAt(

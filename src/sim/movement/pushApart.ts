@@ -397,10 +397,10 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 }
 
 // A holding unit is pushed only by a unit that holds its own slot nearby, so a settled
-// group does not jostle.
+// group does not jostle. The other unit is an entry of the running pass, its flags filed.
 function holdsSlotNear(world: World, id: EntityId, other: NeighborEntry, reach: Fixed): boolean {
 	const k = other.eid;
-	if (hasComponent(world, k, MoveTarget) || attackTargetOf(world, k) >= 0) return false;
+	if ((unitFlags[k] & MOVING_FLAG) !== 0 || attackTargetOf(world, k) >= 0) return false;
 	if (!isNearOwnSlot(world, k, other.position.x, other.position.y)) return false;
 	const gap = fixedHypot(
 		(GroupSlot.x[id] ?? 0) - (GroupSlot.x[k] ?? 0),

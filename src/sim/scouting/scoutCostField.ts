@@ -21,16 +21,25 @@ const STEP_DY = [0, 0, 1, -1];
 // and four buckets reused in a ring hold every pending cost.
 const BUCKET_RING = 4;
 
-/** Index y × width + x; -1 where no open tile can be reached. */
+// The arrays of the last field, grown when a larger map needs them.
+let costScratch = new Int32Array(0);
+let settledScratch = new Uint8Array(0);
+const buckets: number[][] = Array.from({ length: BUCKET_RING }, () => []);
+
+/** Index y × width + x; -1 where no open tile can be reached. The answer is reused by the next call. */
 export function buildScoutCostField(state: SimState, fog: FogGrid, fromTile: TileCoord): Int32Array {
 	const grid = getMovementGrid(state);
 	const { width } = grid;
-	const cost = new Int32Array(width * grid.height).fill(SCOUT_UNREACHABLE);
+	const size = width * grid.height;
+	if (costScratch.length < size) {
+		costScratch = new Int32Array(size);
+		settledScratch = new Uint8Array(size);
+	}
+	const cost = costScratch.subarray(0, size).fill(SCOUT_UNREACHABLE);
 	const start = findNearestOpenTile(grid, fromTile, SCOUT_START_RINGS);
 	if (start === null) return cost;
 
-	const settled = new Uint8Array(cost.length);
-	const buckets: number[][] = Array.from({ length: BUCKET_RING }, () => []);
+	const settled = settledScratch.subarray(0, size).fill(0);
 	const startIndex = start.y * width + start.x;
 	cost[startIndex] = 0;
 	buckets[0].push(startIndex);

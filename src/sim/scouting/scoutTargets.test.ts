@@ -116,4 +116,25 @@ describe("pickScoutTarget", () => {
 		expect(pick).toBeDefined();
 		expect(side(pick!)).toBe(true);
 	});
+
+	it("gives each seat its own home's pull and each map its own centre when picks take turns", () => {
+		// A new match clears the columns of the last, so each pick starts its own.
+		const twoHalls = () => {
+			const state = openScoutMatch(SIZE);
+			placeBuilding(state, "town_hall", { x: 1, y: 9 }, { owner: 0 });
+			placeBuilding(state, "town_hall", { x: 19, y: 11 }, { owner: 1 });
+			return state;
+		};
+		const state = twoHalls();
+		const west = pickScoutTarget(state, 0, CENTRE)!;
+		const east = pickScoutTarget(state, 1, CENTRE)!;
+		expect([west.x < CENTRE.x, east.x > CENTRE.x]).toEqual([true, true]);
+		expect(pickScoutTarget(state, 0, CENTRE)).toEqual(west);
+		const small = openScoutMatch(9);
+		placeBuilding(small, "town_hall", { x: 1, y: 1 }, { owner: 1 });
+		const corner = pickScoutTarget(small, 1, { x: 4, y: 4 })!;
+		expect(corner.x + corner.y).toBeLessThan(8);
+		const again = twoHalls();
+		expect([pickScoutTarget(again, 0, CENTRE), pickScoutTarget(again, 1, CENTRE)]).toEqual([west, east]);
+	});
 });

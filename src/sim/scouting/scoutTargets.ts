@@ -80,44 +80,82 @@ export function pickScoutTarget(
 
 	// The score is the one rule in doubles. Each step below is a single IEEE operation
 	// (sums, products, quotients and square roots are correctly rounded) done in this
-	// fixed order on whole-number inputs, so every peer computes the same bits.
+	// fixed order on whole-number inputs, so every peer computes the same bits. The
+	// centre and home terms are read from tables that hold exactly those values.
 	const gx = heading?.x ?? 0;
 	const gy = heading?.y ?? 0;
 	const d = heading === undefined ? 0 : Math.sqrt(gx * gx + gy * gy);
-	const cx = (width - 1) / 2;
-	const cy = (height - 1) / 2;
-	const r = Math.sqrt(cx * cx + cy * cy);
+	const centre = centreTerms(width, height);
+	const homeDivisors = home === undefined ? undefined : homeTerms(width, height, home);
 
 	let best = 0;
-	let bestTile: TileCoord | undefined;
+	let bestX = -1;
+	let bestY = -1;
 	for (let y = 0, index = 0; y < height; y++) {
 		for (let x = 0; x < width; x++, index++) {
 			const travel = cost[index];
-			if (travel < 0 || excludedTileIndices.has(index)) continue;
+			if (travel < 0) continue;
 			const bx = x - fromTile.x;
 			const by = y - fromTile.y;
 			if (Math.max(Math.abs(bx), Math.abs(by)) <= 1) continue;
 			const u = unexploredAt(x, y);
-			if (u === 0) continue;
+			if (u === 0 || excludedTileIndices.has(index)) continue;
 			let a = 1;
 			if (d > 0) a = a + (SCOUT_HEADING_WEIGHT * (bx * gx + by * gy)) / (Math.sqrt(bx * bx + by * by) * d);
-			const ox = x - cx;
-			const oy = y - cy;
-			a = a + SCOUT_CENTRE_WEIGHT * (1 - Math.sqrt(ox * ox + oy * oy) / r);
-			let p = 1;
-			if (home !== undefined) {
-				const hx = x - home.x;
-				const hy = y - home.y;
-				p = 1 + Math.sqrt(hx * hx + hy * hy) / SCOUT_HOME_DIVISOR;
-			}
+			a = a + centre[index];
+			const p = homeDivisors === undefined ? 1 : homeDivisors[index];
 			const score = (u * a) / ((travel + SCOUT_COST_OFFSET) * p);
 			if (score > best) {
 				best = score;
-				bestTile = { x, y };
+				bestX = x;
+				bestY = y;
 			}
 		}
 	}
-	return bestTile;
+	return bestX < 0 ? undefined : { x: bestX, y: bestY };
+}
+
+// The score's terms that depend only on the map's size and the home tile, per tile index,
+// each worked out by the same operations the score would do.
+let centreTable: { width: number; height: number; terms: Float64Array } | undefined;
+/** By map size and home tile; a few seats' homes at once. */
+const homeTables = new Map<string, Float64Array>();
+const HOME_TABLES_KEPT = 8;
+
+/** SCOUT_CENTRE_WEIGHT × (1 − the tile's distance from the map centre / the centre's from a corner). */
+function centreTerms(width: number, height: number): Float64Array {
+	if (centreTable?.width === width && centreTable.height === height) return centreTable.terms;
+	const cx = (width - 1) / 2;
+	const cy = (height - 1) / 2;
+	const r = Math.sqrt(cx * cx + cy * cy);
+	const terms = new Float64Array(width * height);
+	for (let y = 0, index = 0; y < height; y++) {
+		for (let x = 0; x < width; x++, index++) {
+			const ox = x - cx;
+			const oy = y - cy;
+			terms[index] = SCOUT_CENTRE_WEIGHT * (1 - Math.sqrt(ox * ox + oy * oy) / r);
+		}
+	}
+	centreTable = { width, height, terms };
+	return terms;
+}
+
+/** 1 + the tile's distance from home / SCOUT_HOME_DIVISOR. */
+function homeTerms(width: number, height: number, home: TileCoord): Float64Array {
+	const key = `${width}x${height}@${home.x},${home.y}`;
+	const held = homeTables.get(key);
+	if (held !== undefined) return held;
+	const terms = new Float64Array(width * height);
+	for (let y = 0, index = 0; y < height; y++) {
+		for (let x = 0; x < width; x++, index++) {
+			const hx = x - home.x;
+			const hy = y - home.y;
+			terms[index] = 1 + Math.sqrt(hx * hx + hy * hy) / SCOUT_HOME_DIVISOR;
+		}
+	}
+	if (homeTables.size >= HOME_TABLES_KEPT) homeTables.clear();
+	homeTables.set(key, terms);
+	return terms;
 }
 
 /**

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { ComponentStore } from "../core/components";
 import { BuildingDefRef, BuildProgress, Health, Owner, Transform, UnitDefRef } from "../core/components";
 import { createSimState, type SimState } from "../core/state";
-import { addComponent, addEntity } from "../core/world";
+import { addComponent, addEntity, queryEntities, removeComponent, removeEntity } from "../core/world";
 import { busyMatch } from "../testing/busyMatch";
 import {
 	checksumLines,
@@ -134,6 +134,34 @@ describe("streamed checksum", () => {
 		expect(computeStateChecksum(state)).toBe(textHash(state));
 	});
 
+	it("follows entities that come and go between two checksums", () => {
+		const state = createSimState();
+		const units = Array.from({ length: 12 }, (_, i) => addUnit(state, i % 2));
+		const unitIds = (lines: readonly string[]) =>
+			lines.filter((line) => line.startsWith("U|")).map((line) => Number(line.split("|")[1]));
+		checksumLines(state);
+		const steps: ((state: SimState) => void)[] = [
+			(s) => removeEntity(s.world, units[3]),
+			(s) => addUnit(s, 1), // takes the removed id again
+			(s) => {
+				for (let i = 0; i < 100; i++) addUnit(s, 0); // three-digit ids
+			},
+			(s) => removeComponent(s.world, units[0], Health),
+			(s) => addComponent(s.world, units[0], Health),
+		];
+		for (const step of steps) {
+			step(state);
+			const lines = checksumLines(state);
+			const listed = unitIds(lines);
+			expect(new Set(listed)).toEqual(
+				new Set(queryEntities(state.world, [Transform, Owner, Health, UnitDefRef])),
+			);
+			const section = lines.filter((line) => line.startsWith("U|"));
+			expect(section).toEqual([...section].sort());
+			expect(computeStateChecksum(state)).toBe(textHash(state));
+		}
+	});
+
 	it("hashes values as their text prints them", () => {
 		const state = createSimState();
 		const values: [number | undefined, number, number, string][] = [
@@ -193,6 +221,20 @@ describe("map line", () => {
 		expect(mapLayoutHashLine(state)).not.toBe(before);
 		expect(before).toMatch(/^L\|40x40\|\d+$/);
 	});
+
+	it.each(["tiles", "walkable", "elevation"] as const)(
+		"sees a byte of the %s written directly after the line was made",
+		(array) => {
+			const state = createSimState();
+			const map = state.mapLayout.map;
+			const before = mapLayoutHashLine(state);
+			map[array][41] = array === "walkable" ? 0 : 3;
+			const fresh = createSimState();
+			fresh.mapLayout.map[array].set(map[array]);
+			expect(mapLayoutHashLine(state)).not.toBe(before);
+			expect(mapLayoutHashLine(state)).toBe(mapLayoutHashLine(fresh));
+		},
+	);
 
 	it("changes the full hash but not the checksum text when a tile changes", () => {
 		const state = createSimState();

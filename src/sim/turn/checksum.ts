@@ -3,6 +3,8 @@
 // compare. The line texts, their order and their sorting are part of the
 // protocol: entity lines and job lines are each sorted as text (UTF-16 code
 // units), every other line keeps its place. Fixed values print raw.
+
+import type { ComponentStore } from "../core/components";
 import {
 	BuildingDefRef,
 	BuildProgress,
@@ -19,7 +21,8 @@ import {
 } from "../core/components";
 import type { SimState } from "../core/state";
 import { hasTeams } from "../core/teams";
-import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import { type EntityId, hasComponent, membershipStamp, queryEntities, type World } from "../core/world";
+import type { TileMap } from "../map/tileMap";
 import { missionScriptHashLine } from "../mission/missionHashLine";
 
 export const CHECKSUM_VERSION = 5;
@@ -168,13 +171,42 @@ function compareIdTexts(a: EntityId, b: EntityId): number {
 	return Math.floor(a / POWERS_OF_TEN[da - db]) <= b ? -1 : 1;
 }
 
-const idScratch: EntityId[] = [];
+/** A query's ids in line order, with the membership stamps of its stores when sorted. */
+interface SortedIds {
+	world: World | undefined;
+	readonly stamps: number[];
+	readonly ids: EntityId[];
+}
 
-/** The query's ids in the order of their lines; the list is reused by the next call. */
-function idsInLineOrder(ids: readonly EntityId[]): readonly EntityId[] {
-	idScratch.length = 0;
-	for (let i = 0; i < ids.length; i++) idScratch.push(ids[i]);
-	return idScratch.sort(compareIdTexts);
+const sortedByStores = new Map<readonly ComponentStore[], SortedIds>();
+
+function holdsMembers(sorted: SortedIds, world: World, stores: readonly ComponentStore[]): boolean {
+	if (sorted.world !== world) return false;
+	for (let i = 0; i < stores.length; i++) {
+		if (sorted.stamps[i] !== membershipStamp(world, stores[i])) return false;
+	}
+	return true;
+}
+
+/**
+ * The query's ids in the order of their lines. While no entity gains or loses one of the
+ * stores, the query holds the same ids and the last sorted list is handed out again.
+ */
+function idsInLineOrder(world: World, stores: readonly ComponentStore[]): readonly EntityId[] {
+	const ids = queryEntities(world, stores);
+	let sorted = sortedByStores.get(stores);
+	if (sorted === undefined) {
+		sorted = { world: undefined, stamps: [], ids: [] };
+		sortedByStores.set(stores, sorted);
+	}
+	if (holdsMembers(sorted, world, stores)) return sorted.ids;
+	sorted.world = world;
+	sorted.stamps.length = 0;
+	for (const store of stores) sorted.stamps.push(membershipStamp(world, store));
+	sorted.ids.length = 0;
+	for (let i = 0; i < ids.length; i++) sorted.ids.push(ids[i]);
+	sorted.ids.sort(compareIdTexts);
+	return sorted.ids;
 }
 
 const textScratch: string[] = [];
@@ -193,12 +225,21 @@ function sortedText(sink: LineSink, values: readonly string[]): void {
 // Each kind of line starts with its own letters, so the lines sort kind by kind ("A|" <
 // "B|" < "U|", "BP|" < "G|" < "RP|" < "TQ|"), and within a kind by id. The queries are
 // looked up in the order the world has always seen them first.
+const UNIT_LINES = [Transform, Owner, Health, UnitDefRef];
+const BUILDING_LINES = [Transform, Owner, Health, BuildingDefRef];
+const ANIMAL_LINES = [Transform, WildAnimal];
+const GATHERER_LINES = [GatherCarry, UnitDefRef];
+const QUEUE_LINES = [BuildingDefRef, TrainQueue];
+const RESEARCH_LINES = [BuildingDefRef, ResearchProgress];
+const SITE_LINES = [BuildingDefRef, BuildProgress];
+const NODE_LINES = [ResourceNode, Transform];
+
 function entityLines(state: SimState, sink: LineSink): void {
 	const { world } = state;
-	const units = queryEntities(world, [Transform, Owner, Health, UnitDefRef]);
-	const buildings = queryEntities(world, [Transform, Owner, Health, BuildingDefRef]);
-	const animals = queryEntities(world, [Transform, WildAnimal]);
-	for (const id of idsInLineOrder(animals)) {
+	const units = idsInLineOrder(world, UNIT_LINES);
+	const buildings = idsInLineOrder(world, BUILDING_LINES);
+	const animals = idsInLineOrder(world, ANIMAL_LINES);
+	for (const id of animals) {
 		const food = hasComponent(world, id, ResourceNode) ? (ResourceNode.amountRemaining[id] ?? 0) : -1;
 		sink.line("A|");
 		sink.value(id);
@@ -209,7 +250,7 @@ function entityLines(state: SimState, sink: LineSink): void {
 		sink.field(Transform.y[id]);
 		sink.field(food);
 	}
-	for (const id of idsInLineOrder(buildings)) {
+	for (const id of buildings) {
 		sink.line("B|");
 		sink.value(id);
 		sink.field(Owner.playerId[id]);
@@ -218,7 +259,7 @@ function entityLines(state: SimState, sink: LineSink): void {
 		sink.field(Transform.y[id]);
 		sink.field(Health.current[id]);
 	}
-	for (const id of idsInLineOrder(units)) {
+	for (const id of units) {
 		const kills = hasComponent(world, id, UnitVeterancy) ? (UnitVeterancy.kills[id] ?? 0) : 0;
 		sink.line("U|");
 		sink.value(id);
@@ -233,16 +274,16 @@ function entityLines(state: SimState, sink: LineSink): void {
 
 function jobLines(state: SimState, sink: LineSink): void {
 	const { world } = state;
-	const gatherers = queryEntities(world, [GatherCarry, UnitDefRef]);
-	const queues = queryEntities(world, [BuildingDefRef, TrainQueue]);
-	const research = queryEntities(world, [BuildingDefRef, ResearchProgress]);
-	const sites = queryEntities(world, [BuildingDefRef, BuildProgress]);
-	for (const id of idsInLineOrder(sites)) {
+	const gatherers = idsInLineOrder(world, GATHERER_LINES);
+	const queues = idsInLineOrder(world, QUEUE_LINES);
+	const research = idsInLineOrder(world, RESEARCH_LINES);
+	const sites = idsInLineOrder(world, SITE_LINES);
+	for (const id of sites) {
 		sink.line("BP|");
 		sink.value(id);
 		sink.field(BuildProgress.remainingMs[id] ?? 0);
 	}
-	for (const id of idsInLineOrder(gatherers)) {
+	for (const id of gatherers) {
 		if (UnitDefRef.defId[id] !== "villager") continue;
 		sink.line("G|");
 		sink.value(id);
@@ -251,13 +292,13 @@ function jobLines(state: SimState, sink: LineSink): void {
 		sink.field(GatherCarry.targetEntity[id] ?? -1);
 		sink.field(GatherCarry.autonomous[id] ?? 0);
 	}
-	for (const id of idsInLineOrder(research)) {
+	for (const id of research) {
 		sink.line("RP|");
 		sink.value(id);
 		sink.field(ResearchProgress.techDefId[id] ?? "");
 		sink.field(ResearchProgress.remainingMs[id] ?? 0);
 	}
-	for (const id of idsInLineOrder(queues)) {
+	for (const id of queues) {
 		sink.line("TQ|");
 		sink.value(id);
 		sink.text("|");
@@ -375,9 +416,17 @@ export function computeStateChecksum(state: SimState): string {
 	return (sink.hash >>> 0).toString(16);
 }
 
-/** "L|w×h|hash" over every tile's kind, walkable flag and the low 7 bits of its elevation. */
-export function mapLayoutHashLine(state: SimState): string {
-	const map = state.mapLayout.map;
+// Each map's bytes at its last hashing and the line made of them: a map's terrain seldom
+// changes, and comparing its bytes costs less than hashing every tile.
+interface HashedMap {
+	readonly tiles: Uint8Array;
+	readonly walkable: Uint8Array;
+	readonly elevation: Uint8Array;
+	readonly line: string;
+}
+const hashedMaps = new WeakMap<TileMap, HashedMap>();
+
+function layoutLine(map: TileMap): string {
 	let hash = FNV_OFFSET;
 	for (let y = 0; y < map.h; y++) {
 		for (let x = 0; x < map.w; x++) {
@@ -390,8 +439,30 @@ export function mapLayoutHashLine(state: SimState): string {
 	return `L|${map.w}x${map.h}|${hash >>> 0}`;
 }
 
+/** "L|w×h|hash" over every tile's kind, walkable flag and the low 7 bits of its elevation. */
+export function mapLayoutHashLine(state: SimState): string {
+	const map = state.mapLayout.map;
+	const held = hashedMaps.get(map);
+	if (
+		held !== undefined &&
+		sameWords(held.tiles, map.tiles) &&
+		sameWords(held.walkable, map.walkable) &&
+		sameWords(held.elevation, map.elevation)
+	) {
+		return held.line;
+	}
+	const line = layoutLine(map);
+	hashedMaps.set(map, {
+		tiles: map.tiles.slice(),
+		walkable: map.walkable.slice(),
+		elevation: map.elevation.slice(),
+		line,
+	});
+	return line;
+}
+
 function resourceNodeLines(state: SimState, sink: LineSink): void {
-	for (const id of idsInLineOrder(queryEntities(state.world, [ResourceNode, Transform]))) {
+	for (const id of idsInLineOrder(state.world, NODE_LINES)) {
 		sink.line("N|");
 		sink.value(id);
 		sink.field(ResourceNode.resource[id] ?? "");

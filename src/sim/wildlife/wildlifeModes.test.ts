@@ -1,10 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Garrisoned, Health, Transform, WildAnimal } from "../core/components";
 import { vecLength } from "../core/vector";
-import { addComponent } from "../core/world";
+import { addComponent, removeEntity } from "../core/world";
 import { at, movementMatch, openMatch, spawnAt } from "../testing/movementMatch";
 import { runWildlifeTicks } from "./wildlifeFixture";
 import { startWildlifeFlight, WILDLIFE_MODE_FLEE, WILDLIFE_MODE_IDLE } from "./wildlifeHits";
+import { findThreatNear, setThreatSearchCheck } from "./wildlifeModes";
 import { spawnWildlife } from "./wildlifeSpawning";
 
 function positionOf(id: number) {
@@ -95,5 +96,55 @@ describe("idle wandering", () => {
 		const waited = wait - (WildAnimal.modeMs[deer] ?? 0);
 		expect(waited).toBeGreaterThan(0);
 		expect(waited).toBeLessThan(150 * 50);
+	});
+});
+
+describe("the threat search", () => {
+	afterEach(() => {
+		setThreatSearchCheck(false);
+	});
+
+	// The deer stands at (8, 8); each soldier is made in the listed order, so the first
+	// within the radius in that order is the answer, whatever bucket it stands in.
+	it.each([
+		{
+			name: "the earlier of two on one row across a bucket edge",
+			soldiers: [at(9, 8), at(6.8, 8)],
+			threat: 0,
+		},
+		{
+			name: "the earlier of two on one column across a bucket edge",
+			soldiers: [at(8, 9), at(8, 6.9)],
+			threat: 0,
+		},
+		{
+			name: "the later one when the earlier is beyond the radius",
+			soldiers: [at(10, 8), at(7, 7)],
+			threat: 1,
+		},
+		{ name: "none when every one is beyond the radius", soldiers: [at(4, 4), at(12, 8)], threat: -1 },
+	])("finds $name", ({ soldiers, threat }) => {
+		const state = openMatch(16);
+		const deer = spawnWildlife(state, "deer", at(8, 8));
+		const ids = soldiers.map((point) => spawnAt(state, "spearman", point.x / 65536, point.y / 65536));
+		setThreatSearchCheck(true);
+		expect(findThreatNear(state, deer)).toBe(threat < 0 ? undefined : ids[threat]);
+		expect(setThreatSearchCheck(false)).toEqual({ searches: 1, threats: threat < 0 ? 0 : 1 });
+	});
+
+	it("follows the list when a soldier is replaced between two searches of one tick", () => {
+		const state = openMatch(16);
+		const deer = spawnWildlife(state, "deer", at(8, 8));
+		const far = spawnAt(state, "spearman", 14, 14);
+		const near = spawnAt(state, "spearman", 9, 8);
+		spawnAt(state, "spearman", 6.8, 8);
+		setThreatSearchCheck(true);
+		expect(findThreatNear(state, deer)).toBe(near);
+		// A new soldier joins the list's end, then takes the place of the far one removed,
+		// ahead of the others: the list is as long as before.
+		const replacement = spawnAt(state, "spearman", 8, 9);
+		removeEntity(state.world, far);
+		expect(findThreatNear(state, deer)).toBe(replacement);
+		expect(setThreatSearchCheck(false).searches).toBe(2);
 	});
 });

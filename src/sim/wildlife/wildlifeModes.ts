@@ -10,12 +10,13 @@ import {
 	UnitDefRef,
 	WildAnimal,
 } from "../core/components";
-import type { Fixed } from "../core/fixed";
+import { FIXED_ONE, type Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { TICK_MS } from "../core/timing";
 import { isOutsideReach, vecLength } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import type { WalkGrid } from "../map/walkGrid";
+import { firstThreatWithin, type ThreatTest } from "./threatIndex";
 import { startWildlifeFlight, WILDLIFE_MODE_IDLE } from "./wildlifeHits";
 import type { WildlifeKind } from "./wildlifeKinds";
 import { stepWildlifeToward, wildlifeGoalPoint } from "./wildlifeSteps";
@@ -28,21 +29,71 @@ export const THREAT_FLEE_TILES = 2;
 
 const ARMED_UNITS = [Transform, Owner, UnitDefRef, Health];
 
+// The animal the running search is for, read by threatTest.
+const threatOf: { state: SimState | undefined; x: Fixed; y: Fixed } = { state: undefined, x: 0, y: 0 };
+const threatPoint = { x: 0, y: 0 };
+
+function isThreat(state: SimState, id: EntityId, x: Fixed, y: Fixed): boolean {
+	const dx = (Transform.x[id] ?? 0) - x;
+	const dy = (Transform.y[id] ?? 0) - y;
+	if (isOutsideReach(dx, dy, WILDLIFE_THREAT_RADIUS)) return false;
+	if ((Health.current[id] ?? 0) <= 0 || hasComponent(state.world, id, Garrisoned)) return false;
+	const defId = UnitDefRef.defId[id];
+	if (defId !== undefined && state.registry.unitsById.get(defId)?.isVillager === true) return false;
+	threatPoint.x = dx;
+	threatPoint.y = dy;
+	return vecLength(threatPoint) <= WILDLIFE_THREAT_RADIUS;
+}
+
+const threatTest: ThreatTest = (id) =>
+	threatOf.state !== undefined && isThreat(threatOf.state, id, threatOf.x, threatOf.y);
+
+// Tools and tests: every indexed search is compared with a scan of the whole list.
+let checkThreatSearch = false;
+const threatSearchesChecked = { searches: 0, threats: 0 };
+
+/**
+ * Turns on (or off) the comparison of every threat search with a scan of every armed unit,
+ * which throws on any difference; returns how many were compared since the last call and
+ * how many of those found a threat.
+ */
+export function setThreatSearchCheck(enabled: boolean): { searches: number; threats: number } {
+	checkThreatSearch = enabled;
+	const checked = { ...threatSearchesChecked };
+	threatSearchesChecked.searches = 0;
+	threatSearchesChecked.threats = 0;
+	return checked;
+}
+
+function scanForThreat(
+	state: SimState,
+	units: readonly EntityId[],
+	x: Fixed,
+	y: Fixed,
+): EntityId | undefined {
+	for (const id of units) if (isThreat(state, id, x, y)) return id;
+	return undefined;
+}
+
 /** The first living, ungarrisoned unit that is not a villager within the threat radius. */
 export function findThreatNear(state: SimState, animal: EntityId): EntityId | undefined {
-	const { world, registry } = state;
 	const x = Transform.x[animal] ?? 0;
 	const y = Transform.y[animal] ?? 0;
-	for (const id of queryEntities(world, ARMED_UNITS)) {
-		const dx = (Transform.x[id] ?? 0) - x;
-		const dy = (Transform.y[id] ?? 0) - y;
-		if (isOutsideReach(dx, dy, WILDLIFE_THREAT_RADIUS)) continue;
-		if ((Health.current[id] ?? 0) <= 0 || hasComponent(world, id, Garrisoned)) continue;
-		const defId = UnitDefRef.defId[id];
-		if (defId !== undefined && registry.unitsById.get(defId)?.isVillager === true) continue;
-		if (vecLength({ x: dx, y: dy }) <= WILDLIFE_THREAT_RADIUS) return id;
+	const units = queryEntities(state.world, ARMED_UNITS);
+	threatOf.state = state;
+	threatOf.x = x;
+	threatOf.y = y;
+	const reach = WILDLIFE_THREAT_RADIUS + FIXED_ONE; // isOutsideReach's bound
+	const found = firstThreatWithin(state, units, ARMED_UNITS, x, y, reach, threatTest);
+	threatOf.state = undefined;
+	if (checkThreatSearch) {
+		threatSearchesChecked.searches += 1;
+		if (found !== undefined) threatSearchesChecked.threats += 1;
+		const scanned = scanForThreat(state, units, x, y);
+		if (scanned !== found)
+			throw new Error(`threat search: found ${found} for animal ${animal}, a scan ${scanned}`);
 	}
-	return undefined;
+	return found;
 }
 
 /** A deer runs from a nearby soldier; otherwise the animal strolls to its goal or waits out its time. */

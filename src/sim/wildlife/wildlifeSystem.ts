@@ -10,6 +10,7 @@ import type { WalkGrid } from "../map/walkGrid";
 import { runBuildingAnimalFire } from "./animalFire";
 import { decayCarcass } from "./carcasses";
 import { tickHunterShots } from "./hunting";
+import { forgetThreatIndex } from "./threatIndex";
 import { updateChargingAnimal } from "./wildlifeCharge";
 import { WILDLIFE_MODE_CARCASS, WILDLIFE_MODE_CHARGE, WILDLIFE_MODE_FLEE } from "./wildlifeHits";
 import { getWildlifeKind } from "./wildlifeKinds";
@@ -20,6 +21,7 @@ export function runWildlifeSystem(state: SimState): void {
 	tickHunterShots(state);
 	runBuildingAnimalFire(state);
 	const animals = listWildAnimals(state);
+	forgetThreatIndex();
 	let grid: WalkGrid | undefined;
 	for (const animal of animals) {
 		const kind = getWildlifeKind(animal);

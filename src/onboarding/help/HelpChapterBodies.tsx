@@ -3,7 +3,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { getBuildingIconUrl } from "../../hud/dock/buildingIcons";
-import { fixedToInt } from "../../sim/core/fixed";
 import { GOLD_MINE_AMOUNT, STONE_QUARRY_AMOUNT, TREE_WOOD_AMOUNT } from "../../sim/match/layoutResources";
 import { Icon } from "../../ui/icons/Icon";
 import type { GlyphId } from "../../ui/icons/kitGlyphs";
@@ -88,10 +87,11 @@ export function BasicsBody() {
 				))}
 			</div>
 			<p>
+				{/* the amounts are whole units already */}
 				{t("help.doc.basics.finite", {
-					wood: fixedToInt(TREE_WOOD_AMOUNT),
-					gold: fixedToInt(GOLD_MINE_AMOUNT),
-					stone: fixedToInt(STONE_QUARRY_AMOUNT),
+					wood: TREE_WOOD_AMOUNT,
+					gold: GOLD_MINE_AMOUNT,
+					stone: STONE_QUARRY_AMOUNT,
 				})}
 			</p>
 			<SubHeading id="b-ages" textKey="help.doc.basics.agesTitle" />

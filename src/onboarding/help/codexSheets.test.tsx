@@ -20,12 +20,12 @@ afterEach(() => cleanup());
 const codex = getCodexData();
 const unit = (id: string) => codex.units.find((sheet) => sheet.id === id)!;
 const building = (id: string) => codex.buildings.find((sheet) => sheet.id === id)!;
-const sections = (container: HTMLElement) =>
-	[...container.querySelectorAll<HTMLElement>("[data-codex-section]")].map(
+const sections = (container: Element) =>
+	Array.from(container.querySelectorAll<HTMLElement>("[data-codex-section]")).map(
 		(section) => section.dataset.codexSection,
 	);
-const rowLabels = (container: HTMLElement) =>
-	[...container.querySelectorAll("tbody th")].map((cell) => cell.textContent);
+const rowLabels = (container: Element) =>
+	Array.from(container.querySelectorAll("tbody th")).map((cell) => cell.textContent);
 
 const attack = (patch: Partial<CodexAttackSheet>): CodexAttackSheet => ({
 	damage: 6,
@@ -92,8 +92,8 @@ describe("stat tables", () => {
 				]}
 			/>,
 		);
-		const cells = [...view.container.querySelectorAll("tbody tr")].map((row) =>
-			[...row.children].map((cell) => cell.textContent),
+		const cells = Array.from(view.container.querySelectorAll("tbody tr")).map((row) =>
+			Array.from(row.children).map((cell) => cell.textContent),
 		);
 		expect(cells).toEqual([
 			["HP", "40", ""],
@@ -191,7 +191,7 @@ describe("codex sheet dialog", () => {
 		const ages = (ref: CodexRef) => {
 			const view = render(<DialogHost first={ref} />);
 			const found = new Map(
-				[...view.container.querySelectorAll<HTMLElement>("[data-tech]")].map((item) => [
+				Array.from(view.container.querySelectorAll<HTMLElement>("[data-tech]")).map((item) => [
 					item.dataset.tech,
 					item.querySelector("[data-tech-age]")?.textContent,
 				]),

@@ -17,8 +17,8 @@ afterEach(() => {
 	vi.mocked(tintImageToTeam).mockClear();
 });
 
-const highlighted = (container: HTMLElement) =>
-	[...container.querySelectorAll<HTMLElement>("[data-role][data-highlighted]")].map(
+const highlighted = (container: Element) =>
+	Array.from(container.querySelectorAll<HTMLElement>("[data-role][data-highlighted]")).map(
 		(node) => node.dataset.role,
 	);
 
@@ -44,7 +44,9 @@ describe("counter triangle", () => {
 		vi.mocked(tintImageToTeam).mockImplementation((source) => Promise.resolve(`${source}#tinted`));
 		const tinted = render(<CounterTriangle />);
 		await act(async () => {});
-		expect([...tinted.container.querySelectorAll("img")].map((image) => image.getAttribute("src"))).toEqual([
+		expect(
+			Array.from(tinted.container.querySelectorAll("img")).map((image) => image.getAttribute("src")),
+		).toEqual([
 			expect.stringMatching(/portraits\/spearman\.png#tinted$/),
 			expect.stringMatching(/portraits\/knight\.png#tinted$/),
 			expect.stringMatching(/portraits\/longbowman\.png#tinted$/),
@@ -59,11 +61,13 @@ describe("counter edges", () => {
 	] as const)("bold the subject before the verb in $language", ({ language, subjects }) => {
 		setLanguage(language);
 		const view = render(<CounterEdges />);
-		const rows = [...view.container.querySelectorAll("[data-edge]")];
+		const rows = Array.from(view.container.querySelectorAll("[data-edge]"));
 		expect(rows.map((row) => row.querySelector("strong")?.textContent)).toEqual(subjects);
 		expect(
 			rows.map((row) =>
-				[...row.querySelectorAll<HTMLElement>("[data-role-icon]")].map((icon) => icon.dataset.roleIcon),
+				Array.from(row.querySelectorAll<HTMLElement>("[data-role-icon]")).map(
+					(icon) => icon.dataset.roleIcon,
+				),
 			),
 		).toEqual([
 			["polearm", "cavalry"],

@@ -40,9 +40,9 @@ afterEach(() => {
 	vi.mocked(createGestureDeck).mockClear();
 });
 
-const activeChapter = (container: HTMLElement) =>
+const activeChapter = (container: Element) =>
 	container.querySelector<HTMLElement>("[data-toc][data-active]")?.dataset.toc;
-const section = (container: HTMLElement, id: string) =>
+const section = (container: Element, id: string) =>
 	container.querySelector<HTMLElement>(`[data-chapter="${id}"]`)!;
 
 function scrollPage(page: HTMLElement, top: number, visible: number, total: number) {
@@ -57,7 +57,7 @@ describe("help document", () => {
 		for (const language of ["en", "ru"] as const) {
 			setLanguage(language);
 			const view = render(<HelpDocument onBack={vi.fn()} />);
-			const chapters = [...view.container.querySelectorAll<HTMLElement>("[data-chapter]")];
+			const chapters = Array.from(view.container.querySelectorAll<HTMLElement>("[data-chapter]"));
 			expect(chapters.map((chapter) => chapter.id)).toEqual(
 				["basics", "combat", "buildings", "units", "wildlife", "controls", "tips"].map((id) => `help-${id}`),
 			);
@@ -108,12 +108,12 @@ describe("help document", () => {
 		const view = render(<HelpDocument onBack={vi.fn()} />);
 		const block = () => view.container.querySelector('[data-testid="help-gestures"]')!;
 		expect(
-			[...block().querySelectorAll<HTMLElement>("[data-deck]")].map((deck) => deck.dataset.deck),
+			Array.from(block().querySelectorAll<HTMLElement>("[data-deck]")).map((deck) => deck.dataset.deck),
 		).toEqual(["en"]);
 		act(() => setLanguage("ru"));
 		expect(getLanguage()).toBe("ru");
 		expect(
-			[...block().querySelectorAll<HTMLElement>("[data-deck]")].map((deck) => deck.dataset.deck),
+			Array.from(block().querySelectorAll<HTMLElement>("[data-deck]")).map((deck) => deck.dataset.deck),
 		).toEqual(["ru"]);
 		expect(createGestureDeck).toHaveBeenCalledTimes(2);
 	});
@@ -146,7 +146,9 @@ describe("help overlay host", () => {
 		expect(layer.hidden).toBe(false);
 		expect(layer.querySelectorAll("[data-help-document]")).toHaveLength(1);
 		expect(host.isOpen()).toBe(true);
-		act(() => fireEvent.click(layer.querySelector("button")!));
+		act(() => {
+			fireEvent.click(layer.querySelector("button")!);
+		});
 		expect(host.isOpen()).toBe(false);
 		expect(layer.hidden).toBe(true);
 		expect(layer.childElementCount).toBe(0);

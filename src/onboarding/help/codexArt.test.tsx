@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { writeBuildingArt } from "../../devtools/art/buildingArt";
 import { writeHudPictureArt } from "../../devtools/art/hudPictureArt";
@@ -18,6 +18,10 @@ vi.mock("../../hud/dock/portraitTint", async (load) => ({
 	tintImageToTeam: vi.fn(() => new Promise<string>(() => {})),
 }));
 vi.mock("../../render/art/pixelPack", () => ({ loadPixelPack: vi.fn(() => Promise.resolve()) }));
+vi.mock("./opaqueBounds", async (load) => {
+	const actual = await load<typeof import("./opaqueBounds")>();
+	return { measureOpaqueBounds: vi.fn(actual.measureOpaqueBounds) };
+});
 
 afterEach(() => {
 	cleanup();
@@ -55,6 +59,7 @@ function pixelsWith(opaque: readonly [number, number][], alpha = 255): () => Uin
 }
 
 describe("opaque bounds", () => {
+	afterEach(() => vi.mocked(measureOpaqueBounds).mockClear());
 	it.each([
 		{
 			name: "two pixels",
@@ -157,6 +162,28 @@ describe("codex art sources", () => {
 		const view = render(<CodexSpriteArt refId={{ kind: "building", id: "house" }} size="tile" />);
 		await act(async () => {});
 		expect(view.container.querySelector("img")?.getAttribute("src")).toBe("data:image/png;base64,tinted");
+	});
+});
+
+describe("scaled art", () => {
+	function loadedArt(id: string) {
+		const view = render(<CodexSpriteArt refId={{ kind: "unit", id }} size="tile" />);
+		const image = view.container.querySelector("img")!;
+		Object.defineProperty(image, "naturalWidth", { value: 48 });
+		Object.defineProperty(image, "naturalHeight", { value: 64 });
+		fireEvent.load(image);
+		return view.container.querySelector<HTMLElement>("[data-measured]");
+	}
+
+	it("clips to the measured box once loaded, measuring each url once", () => {
+		const clip = loadedArt("pikeman");
+		expect(clip?.style.getPropertyValue("--bw")).toBe("48");
+		expect(clip?.style.getPropertyValue("--nh")).toBe("64");
+		expect(Number(clip?.style.getPropertyValue("--fit"))).toBeGreaterThanOrEqual(0.05);
+		cleanup();
+		const again = render(<CodexSpriteArt refId={{ kind: "unit", id: "pikeman" }} size="head" />);
+		expect(again.container.querySelector("[data-measured]")).not.toBeNull();
+		expect(measureOpaqueBounds).toHaveBeenCalledTimes(1);
 	});
 });
 

@@ -1,14 +1,14 @@
 // A codex entry's sprite in a tile or a sheet header. Buildings fill a fixed square;
 // units and animals show only their opaque box, scaled against the spearman as in the
-// match and shrunk (never enlarged) to fit their place. Tints and the pixel pack arrive
-// later; a result for art that has gone is dropped.
+// match and shrunk (never enlarged) to fit their place. The files, tints and tuning
+// arrive later; a result for art that has gone is dropped.
 import type { JSX } from "preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { tintImageToTeam } from "../../hud/dock/portraitTint";
 import { getTeamColor } from "../../render/art/palette";
-import { loadPixelPack } from "../../render/art/pixelPack";
 import { getUnitDisplayScale } from "../../render/art/spriteTuningState";
 import styles from "./CodexSpriteArt.module.css";
+import { useArtFilesSettled, useSpriteTuningSettled } from "./codexArtFiles";
 import { type CodexArtSource, codexArtSource } from "./codexArtSource";
 import type { CodexRef } from "./codexData";
 import { measureOpaqueBounds, type PixelBox } from "./opaqueBounds";
@@ -28,13 +28,6 @@ interface Measurement {
 
 /** By art url: every loaded picture is scanned once per page. */
 const measurements = new Map<string, Measurement>();
-let pixelPackSettled: Promise<void> | undefined;
-
-function whenPixelPackSettled(): Promise<void> {
-	pixelPackSettled ??= loadPixelPack().catch(() => undefined);
-	return pixelPackSettled;
-}
-
 /** The spearman is the yardstick, so sizes keep the match's proportions. */
 function relativeScale(exportName: string): number {
 	const yardstick = getUnitDisplayScale("spearman", false);
@@ -75,24 +68,10 @@ function useTintedUrl(source: CodexArtSource): string {
 	return tinted ?? source.url;
 }
 
-function usePixelPackSettled(wanted: boolean): boolean {
-	const [settled, setSettled] = useState(false);
-	useEffect(() => {
-		if (!wanted) return;
-		let live = true;
-		void whenPixelPackSettled().then(() => {
-			if (live) setSettled(true);
-		});
-		return () => {
-			live = false;
-		};
-	}, [wanted]);
-	return settled;
-}
-
 function ScaledArt({ source, exportName, size }: ArtProps & { exportName: string }) {
 	const url = useTintedUrl(source);
-	usePixelPackSettled(true);
+	// redraws once the display scales read the loaded tuning
+	useSpriteTuningSettled();
 	const frame = useRef<HTMLSpanElement>(null);
 	const [measured, setMeasured] = useState(() => measurements.get(source.url));
 	const [fit, setFit] = useState(1);
@@ -152,7 +131,11 @@ interface ArtProps {
 }
 
 export function CodexSpriteArt({ refId, size }: { readonly refId: CodexRef; readonly size: CodexArtSize }) {
-	const source = useMemo(() => codexArtSource(refId), [refId.kind, refId.id]);
+	const filesSettled = useArtFilesSettled();
+	const source = useMemo(
+		() => (filesSettled ? codexArtSource(refId) : undefined),
+		[filesSettled, refId.kind, refId.id],
+	);
 	if (source === undefined) return null;
 	// keyed by url, so a changed entry starts afresh and late results of the old one are dropped
 	return source.exportName === undefined ? (

@@ -8,6 +8,7 @@ import { joinClassNames } from "../../ui/kit/classResolver";
 import { useLanguage } from "../../ui/kit/useLanguage";
 import { translate } from "../../ui/text/translate";
 import styles from "./CounterTriangle.module.css";
+import { useArtFilesSettled } from "./codexArtFiles";
 import {
 	COUNTER_EDGES,
 	COUNTER_ROLES,
@@ -35,8 +36,10 @@ export function RoleIcon({ role, className }: { readonly role: CounterRole; read
 }
 
 export function RoleMedal({ role }: { readonly role: CounterRole }) {
+	const filesSettled = useArtFilesSettled();
 	const [portrait, setPortrait] = useState<{ role: CounterRole; url: string }>();
 	useEffect(() => {
+		if (!filesSettled) return;
 		const source = unitPortraitUrlForExport(ROLE_PLACES[role].portraitExport);
 		if (source === undefined) return;
 		let live = true;
@@ -47,7 +50,7 @@ export function RoleMedal({ role }: { readonly role: CounterRole }) {
 		return () => {
 			live = false;
 		};
-	}, [role]);
+	}, [filesSettled, role]);
 	return (
 		<span class={styles.medal}>
 			{portrait?.role === role ? (

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { writeBuildingArt } from "../../devtools/art/buildingArt";
 import { writeHudPictureArt } from "../../devtools/art/hudPictureArt";
@@ -17,6 +17,9 @@ vi.mock("../../hud/dock/portraitTint", async (load) => ({
 	...(await load<typeof import("../../hud/dock/portraitTint")>()),
 	tintImageToTeam: vi.fn(() => new Promise<string>(() => {})),
 }));
+vi.mock("../../platform/assetPack/assetPack", () => ({
+	loadAssetPackOrRetry: vi.fn(() => Promise.resolve(false)),
+}));
 vi.mock("../../render/art/pixelPack", () => ({ loadPixelPack: vi.fn(() => Promise.resolve()) }));
 vi.mock("./opaqueBounds", async (load) => {
 	const actual = await load<typeof import("./opaqueBounds")>();
@@ -30,6 +33,13 @@ afterEach(() => {
 });
 
 const SPRITES = "./assets/sprites/";
+
+/** Rendered once its picture shows, the pack wait having settled. */
+async function renderShown(ui: preact.VNode) {
+	const view = render(ui);
+	await waitFor(() => expect(view.container.querySelector("img")).not.toBeNull());
+	return view;
+}
 
 function fakeImage(
 	width: number,
@@ -117,21 +127,26 @@ describe("codex art sources", () => {
 		expect(portraits.filter((url) => url === undefined || !files.has(url.slice(SPRITES.length)))).toEqual([]);
 	});
 
-	it("tints units and buildings in the first team colour and leaves animals as they are", () => {
-		for (const [ref, channel] of [
-			[{ kind: "unit", id: "knight" }, "unit"],
-			[{ kind: "building", id: "house" }, "building"],
-			[{ kind: "wildlife", id: "deer" }, undefined],
-			[{ kind: "wildlife", id: "wild_boar" }, undefined],
-		] as const) {
-			render(<CodexSpriteArt refId={ref} size="tile" />);
-			const calls = vi.mocked(tintImageToTeam).mock.calls;
-			expect(calls).toEqual(
-				channel === undefined ? [] : [[codexArtSource(ref)?.url, getTeamColor(0), channel]],
-			);
-			cleanup();
-			vi.mocked(tintImageToTeam).mockClear();
-		}
+	it("tints units and buildings in the first team colour and leaves animals as they are", async () => {
+		const refs: CodexRef[] = [
+			{ kind: "wildlife", id: "deer" },
+			{ kind: "unit", id: "knight" },
+			{ kind: "wildlife", id: "wild_boar" },
+			{ kind: "building", id: "house" },
+		];
+		render(
+			<>
+				{refs.map((ref) => (
+					<CodexSpriteArt key={ref.id} refId={ref} size="tile" />
+				))}
+			</>,
+		);
+		// the art draws in one pass, so the animals have had their turn once the others asked
+		await waitFor(() => expect(tintImageToTeam).toHaveBeenCalledTimes(2));
+		expect(vi.mocked(tintImageToTeam).mock.calls).toEqual([
+			[codexArtSource(refs[1])?.url, getTeamColor(0), "unit"],
+			[codexArtSource(refs[3])?.url, getTeamColor(0), "building"],
+		]);
 	});
 
 	it("shows a building without a sprite binding by name, with no art", () => {
@@ -149,8 +164,10 @@ describe("codex art sources", () => {
 					})
 				: new Promise(() => {}),
 		);
-		const view = render(<CodexSpriteArt refId={{ kind: "unit", id: "knight" }} size="head" />);
+		const view = await renderShown(<CodexSpriteArt refId={{ kind: "unit", id: "knight" }} size="head" />);
+		await waitFor(() => expect(tintImageToTeam).toHaveBeenCalledTimes(1));
 		view.rerender(<CodexSpriteArt refId={{ kind: "unit", id: "spearman" }} size="head" />);
+		await waitFor(() => expect(tintImageToTeam).toHaveBeenCalledTimes(2));
 		await act(async () => finishKnight("data:image/png;base64,knight"));
 		expect(view.container.querySelector("img")?.getAttribute("src")).toBe(
 			codexArtSource({ kind: "unit", id: "spearman" })?.url,
@@ -160,14 +177,15 @@ describe("codex art sources", () => {
 	it("shows the tinted picture once it is ready", async () => {
 		vi.mocked(tintImageToTeam).mockResolvedValue("data:image/png;base64,tinted");
 		const view = render(<CodexSpriteArt refId={{ kind: "building", id: "house" }} size="tile" />);
-		await act(async () => {});
-		expect(view.container.querySelector("img")?.getAttribute("src")).toBe("data:image/png;base64,tinted");
+		await waitFor(() =>
+			expect(view.container.querySelector("img")?.getAttribute("src")).toBe("data:image/png;base64,tinted"),
+		);
 	});
 });
 
 describe("scaled art", () => {
-	function loadedArt(id: string) {
-		const view = render(<CodexSpriteArt refId={{ kind: "unit", id }} size="tile" />);
+	async function loadedArt(id: string) {
+		const view = await renderShown(<CodexSpriteArt refId={{ kind: "unit", id }} size="tile" />);
 		const image = view.container.querySelector("img")!;
 		Object.defineProperty(image, "naturalWidth", { value: 48 });
 		Object.defineProperty(image, "naturalHeight", { value: 64 });
@@ -175,13 +193,13 @@ describe("scaled art", () => {
 		return view.container.querySelector<HTMLElement>("[data-measured]");
 	}
 
-	it("clips to the measured box once loaded, measuring each url once", () => {
-		const clip = loadedArt("pikeman");
+	it("clips to the measured box once loaded, measuring each url once", async () => {
+		const clip = await loadedArt("pikeman");
 		expect(clip?.style.getPropertyValue("--bw")).toBe("48");
 		expect(clip?.style.getPropertyValue("--nh")).toBe("64");
 		expect(Number(clip?.style.getPropertyValue("--fit"))).toBeGreaterThanOrEqual(0.05);
 		cleanup();
-		const again = render(<CodexSpriteArt refId={{ kind: "unit", id: "pikeman" }} size="head" />);
+		const again = await renderShown(<CodexSpriteArt refId={{ kind: "unit", id: "pikeman" }} size="head" />);
 		expect(again.container.querySelector("[data-measured]")).not.toBeNull();
 		expect(measureOpaqueBounds).toHaveBeenCalledTimes(1);
 	});

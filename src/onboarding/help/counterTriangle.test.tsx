@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from "@testing-library/preact";
+import { cleanup, fireEvent, render, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tintImageToTeam } from "../../hud/dock/portraitTint";
 import { setLanguage } from "../../ui/text/language";
 import { CounterEdges, CounterTriangle } from "./CounterTriangle";
 import { splitEdgeText } from "./counterRoles";
 
+vi.mock("../../platform/assetPack/assetPack", () => ({
+	loadAssetPackOrRetry: vi.fn(() => Promise.resolve(false)),
+}));
 vi.mock("../../hud/dock/portraitTint", async (load) => ({
 	...(await load<typeof import("../../hud/dock/portraitTint")>()),
 	tintImageToTeam: vi.fn((source: string) => Promise.resolve(source)),
@@ -37,13 +40,14 @@ describe("counter triangle", () => {
 
 	it("keeps the role icons while portraits cannot be tinted, and shows them once they are", async () => {
 		const view = render(<CounterTriangle />);
-		await act(async () => {});
+		await waitFor(() => expect(tintImageToTeam).toHaveBeenCalledTimes(3));
+		await Promise.all(vi.mocked(tintImageToTeam).mock.results.map((result) => result.value));
 		expect(view.container.querySelectorAll("[data-role-icon]")).toHaveLength(3);
 		expect(view.container.querySelector("img")).toBeNull();
 		cleanup();
 		vi.mocked(tintImageToTeam).mockImplementation((source) => Promise.resolve(`${source}#tinted`));
 		const tinted = render(<CounterTriangle />);
-		await act(async () => {});
+		await waitFor(() => expect(tinted.container.querySelectorAll("img")).toHaveLength(3));
 		expect(
 			Array.from(tinted.container.querySelectorAll("img")).map((image) => image.getAttribute("src")),
 		).toEqual([

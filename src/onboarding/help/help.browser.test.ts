@@ -23,14 +23,16 @@ async function press(target: Locator, touch: boolean): Promise<void> {
 	else await target.click();
 }
 
-/** In the page: the chapter's heading sits at the scroller's top below the kept room, or the page is at its end. */
+/** In the page: the chapter's heading sits at the scroller's top below the kept room, or the page is at an end. */
 function isChapterAtTop(id: string): boolean {
 	const section = document.getElementById(`help-${id}`);
 	const scroller = section?.closest("[data-help-document]");
 	if (section === null || scroller === null || scroller === undefined) return false;
 	const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
 	const offset = section.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-	return atBottom || Math.abs(offset - 90) < 4;
+	// the first chapter may stand lower than the kept room with the page at its top
+	const atTop = scroller.scrollTop === 0 && offset >= 0 && offset < scroller.clientHeight / 2;
+	return atTop || atBottom || Math.abs(offset - 90) < 4;
 }
 
 async function checkDocument(page: Page, touch: boolean, shot: string): Promise<void> {

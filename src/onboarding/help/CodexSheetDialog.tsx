@@ -1,7 +1,7 @@
 // The modal codex sheet above the page: art, name, age and description, then the body
 // of the entry's kind. While shown it takes Escape first (capture phase), so Escape
 // closes the sheet and nothing behind it; a new target scrolls back to the top.
-import { useEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { Icon } from "../../ui/icons/Icon";
 import { useLanguage } from "../../ui/kit/useLanguage";
 import { entityDisplayName } from "../../ui/text/entityNames";
@@ -22,7 +22,8 @@ export interface CodexSheetDialogProps {
 function useEscapeFirst(onClose: () => void): void {
 	const latest = useRef(onClose);
 	latest.current = onClose;
-	useEffect(() => {
+	// before the first paint, so a shown sheet never lets an Escape through
+	useLayoutEffect(() => {
 		const onKey = (event: KeyboardEvent) => {
 			if (event.key !== "Escape") return;
 			event.preventDefault();
@@ -67,7 +68,9 @@ export function CodexSheetDialog({ target, onOpen, onClose }: CodexSheetDialogPr
 					data-codex-sheet={sheet.id}
 				>
 					<header class={styles.header}>
-						<CodexSpriteArt refId={target} size="head" />
+						<div class={styles.headArt}>
+							<CodexSpriteArt refId={target} size="head" />
+						</div>
 						<div class={styles.headText}>
 							<h2 class={styles.title}>{name}</h2>
 							{sheet.kind === "wildlife" ? null : (

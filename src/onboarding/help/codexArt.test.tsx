@@ -135,11 +135,11 @@ describe("codex art sources", () => {
 			{ kind: "building", id: "house" },
 		];
 		render(
-			<>
+			<div>
 				{refs.map((ref) => (
 					<CodexSpriteArt key={ref.id} refId={ref} size="tile" />
 				))}
-			</>,
+			</div>,
 		);
 		// the art draws in one pass, so the animals have had their turn once the others asked
 		await waitFor(() => expect(tintImageToTeam).toHaveBeenCalledTimes(2));

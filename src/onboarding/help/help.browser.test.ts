@@ -97,7 +97,7 @@ describe.each(PHONE_AND_DESKTOP)("help on the $name", ({ name, viewport, touch }
 			const overlay = page.locator('[data-help-screen-overlay="1"]');
 			await overlay.locator(DOCUMENT).waitFor();
 			expect(await overlay.isVisible()).toBe(true);
-			await press(overlay.locator("[data-codex-tile]").first(), touch);
+			await press(overlay.locator('[data-codex-tile="knight"]'), touch);
 			await page.getByRole("dialog").waitFor();
 			await saveShot(page, `help-${name}-overlay`);
 			await page.keyboard.press("Escape");

@@ -28,6 +28,7 @@ interface Measurement {
 
 /** By art url: every loaded picture is scanned once per page. */
 const measurements = new Map<string, Measurement>();
+
 /** The spearman is the yardstick, so sizes keep the match's proportions. */
 function relativeScale(exportName: string): number {
 	const yardstick = getUnitDisplayScale("spearman", false);

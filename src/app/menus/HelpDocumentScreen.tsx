@@ -1,8 +1,12 @@
-// The help document until the help subsystem exists: its title and a back button.
-
-import { translate } from "../../ui/text/translate";
-import { StandInScreen } from "./StandInScreen";
+// The help document as a menu screen, in the kit's frame; the menu host and the match's
+// help overlay both show it.
+import { HelpDocument } from "../../onboarding/help/HelpDocument";
+import { ScreenFrame } from "./ScreenFrame";
 
 export function HelpDocumentScreen({ onBack }: { readonly onBack: () => void }) {
-	return <StandInScreen title={() => translate("home.help")} onBack={onBack} screenId="help" />;
+	return (
+		<ScreenFrame layout="kit">
+			<HelpDocument onBack={onBack} />
+		</ScreenFrame>
+	);
 }

@@ -50,6 +50,7 @@ export function createSessionHud({
 	const { camera } = scene;
 	const { stores } = ui;
 	const bugReport = overlays.bugReport;
+	const { openHelp } = overlays;
 	const plainLocal = isPlainSkirmish(config) && config.shotSpec === undefined;
 	const { spectator } = session;
 	const spectatorExit = session.watched && !session.replay && config.scenarioReturn === undefined;
@@ -106,6 +107,7 @@ export function createSessionHud({
 			const point = entityPixelPosition(position.x, position.y);
 			camera.flyToWorldCenter(point.x, point.y);
 		},
+		...(openHelp === undefined || ui.learn.enabled ? {} : { onOpenHelp: openHelp }),
 		...(ui.learn.enabled
 			? { onExitTutorial: routes.exitToMenu }
 			: {

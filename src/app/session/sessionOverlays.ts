@@ -1,8 +1,9 @@
-// The overlays a match offers over its container: about, help and the bug report dialog.
-// Help does not exist in this build yet; the escape chain and the HUD ask for them here.
+// The overlays a match offers over its container: about, help and the bug report dialog;
+// the escape chain and the HUD ask for them here.
 import { sendPlayerReport } from "../../platform/telemetry/playerReport";
 import { createAboutOverlay } from "../menus/aboutOverlay";
 import { createBugReportDialog } from "../menus/bugReportDialog";
+import { createHelpOverlayHost } from "../menus/helpOverlay";
 import type { MatchSession } from "./matchSession";
 
 /** An overlay that Escape closes while it is open. */
@@ -20,13 +21,18 @@ export interface BugReportDialog {
 export interface SessionOverlays {
 	readonly about?: EscapableOverlay;
 	readonly help?: EscapableOverlay;
+	/** Shows the help overlay; the HUD's help button, outside the learn tutorial. */
+	readonly openHelp?: () => void;
 	readonly bugReport?: BugReportDialog;
 }
 
 export function createSessionOverlays(session: MatchSession): SessionOverlays {
 	const container = session.host.container;
+	const help = createHelpOverlayHost(container);
 	return {
 		about: createAboutOverlay(container),
+		help,
+		openHelp: () => help.open(),
 		bugReport: createBugReportDialog(container, { send: sendPlayerReport }),
 	};
 }

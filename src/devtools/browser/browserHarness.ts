@@ -11,6 +11,11 @@ import { afterAll, beforeAll, expect, inject } from "vitest";
 
 export const PHONE_PORTRAIT = { width: 390, height: 844 } as const;
 export const DESKTOP = { width: 1440, height: 900 } as const;
+/** A touch phone and a mouse desktop, for checks that run on both. */
+export const PHONE_AND_DESKTOP = [
+	{ name: "phone", viewport: PHONE_PORTRAIT, touch: true },
+	{ name: "desktop", viewport: DESKTOP, touch: false },
+] as const;
 export const PAGE_TIMEOUT_MS = 120_000;
 
 // Our own flags, never the package's list (it turns web security off).

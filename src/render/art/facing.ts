@@ -92,3 +92,27 @@ export function stepAngleToward(current: number, target: number, maxStep: number
 export function defaultFacingVector(): { x: number; y: number } {
 	return isIsoMode() ? { x: 1, y: 1 } : { x: 0, y: 1 };
 }
+
+const SIXTEEN_DIRECTION_EXPORTS: ReadonlySet<string> = new Set([
+	"battering_ram",
+	"mangonel",
+	"trebuchet",
+	"villager",
+	"villager_female",
+	"militia",
+	"spearman",
+	"pikeman",
+	"skirmisher",
+	"longbowman",
+	"crossbowman",
+	"scout",
+	"light_cavalry",
+	"knight",
+	"deer",
+	"wild_boar",
+]);
+
+/** How many directions a sprite export is drawn in, for pictures chosen without the archive. */
+export function directionCountFor(exportName: string): 8 | 16 {
+	return SIXTEEN_DIRECTION_EXPORTS.has(exportName) ? 16 : 8;
+}

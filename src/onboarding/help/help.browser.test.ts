@@ -1,0 +1,114 @@
+// The help document in the packaged Chromium, on a phone and a desktop, in English and
+// again after switching to Russian in the settings: its chapters and contents links,
+// every codex sheet, the gesture block; then over a match from the HUD, where Escape
+// closes an open sheet first and the overlay next.
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { PHONE_AND_DESKTOP, saveShot, useBrowser } from "../../devtools/browser/browserHarness";
+import {
+	openApp,
+	startQuickPlay,
+	waitForMenuSlide,
+	waitForTestHooks,
+} from "../../devtools/browser/matchPage";
+
+const browser = useBrowser();
+
+const CHAPTERS = ["basics", "combat", "buildings", "units", "wildlife", "controls", "tips"];
+const DOCUMENT = "[data-help-document]";
+const DOTTED_KEY = /\b[a-z]+\.[a-z]+\.[A-Za-z0-9_.]+/;
+
+async function press(target: Locator, touch: boolean): Promise<void> {
+	if (touch) await target.tap();
+	else await target.click();
+}
+
+/** In the page: the chapter's heading sits at the scroller's top below the kept room, or the page is at an end. */
+function isChapterAtTop(id: string): boolean {
+	const section = document.getElementById(`help-${id}`);
+	const scroller = section?.closest("[data-help-document]");
+	if (section === null || scroller === null || scroller === undefined) return false;
+	const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+	const offset = section.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+	// the first chapter may stand lower than the kept room with the page at its top
+	const atTop = scroller.scrollTop === 0 && offset >= 0 && offset < scroller.clientHeight / 2;
+	return atTop || atBottom || Math.abs(offset - 90) < 4;
+}
+
+async function checkDocument(page: Page, touch: boolean, shot: string): Promise<void> {
+	await page.waitForSelector(DOCUMENT);
+	await waitForMenuSlide(page);
+	const ids = await page.$$eval("[data-chapter]", (sections) => sections.map((section) => section.id));
+	expect(ids).toEqual(CHAPTERS.map((id) => `help-${id}`));
+	expect(await page.locator('[data-testid="help-gestures"] [data-gesture]').count()).toBe(15);
+	const visible = await page.locator(DOCUMENT).innerText();
+	expect(visible).not.toMatch(DOTTED_KEY);
+	await saveShot(page, `${shot}-page`);
+
+	for (const chapter of CHAPTERS) {
+		await press(page.locator(`nav a[href="#help-${chapter}"]`).first(), touch);
+		await page.waitForFunction(isChapterAtTop, chapter);
+		await page.waitForSelector(`[data-toc="${chapter}"][data-active]`);
+	}
+
+	const tiles = page.locator("[data-codex-tile]");
+	const count = await tiles.count();
+	expect(count).toBeGreaterThan(30);
+	for (let i = 0; i < count; i++) {
+		const tile = tiles.nth(i);
+		const name = await tile.evaluate((button) => button.children[1]?.firstChild?.textContent ?? "");
+		await press(tile, touch);
+		const dialog = page.getByRole("dialog");
+		await dialog.waitFor();
+		expect(await dialog.getAttribute("aria-label")).toBe(name);
+		expect(await dialog.innerText()).not.toMatch(DOTTED_KEY);
+		if (i === 0) await saveShot(page, `${shot}-sheet`);
+		await page.keyboard.press("Escape");
+		await dialog.waitFor({ state: "detached" });
+	}
+	expect(await page.locator(DOCUMENT).count()).toBe(1);
+}
+
+describe.each(PHONE_AND_DESKTOP)("help on the $name", ({ name, viewport, touch }) => {
+	it("reads the document in both languages, opens every codex sheet, and opens over a match", async () => {
+		const { context, page, logs } = await openApp(browser(), { viewport, touch });
+		try {
+			await page.waitForSelector('[data-menu-action="play"]');
+			await press(page.locator('[data-menu-action="howToPlay"]'), touch);
+			await checkDocument(page, touch, `help-${name}`);
+			await page.goBack();
+			await page.waitForSelector(DOCUMENT, { state: "detached" });
+
+			await press(page.locator('[data-menu-action="settings"]'), touch);
+			await press(page.locator('[data-settings-card="language"]').getByText("RU", { exact: true }), touch);
+			await page.waitForFunction(() => localStorage.getItem("kelmora.language") === "ru");
+			await page.goBack();
+			await page.waitForSelector('[data-menu-action="howToPlay"]');
+			await waitForMenuSlide(page);
+			await press(page.locator('[data-menu-action="howToPlay"]'), touch);
+			await checkDocument(page, touch, `help-${name}-ru`);
+			await page.goBack();
+			await page.waitForSelector(DOCUMENT, { state: "detached" });
+
+			await startQuickPlay(page);
+			await waitForTestHooks(page);
+			await press(page.locator('[data-hint-id="hud:more"]'), touch);
+			await press(page.locator('.moreMenuPanel [data-hint-id="hud:help"]'), touch);
+			const overlay = page.locator('[data-help-screen-overlay="1"]');
+			await overlay.locator(DOCUMENT).waitFor();
+			expect(await overlay.isVisible()).toBe(true);
+			await press(overlay.locator('[data-codex-tile="knight"]'), touch);
+			await page.getByRole("dialog").waitFor();
+			await saveShot(page, `help-${name}-overlay`);
+			await page.keyboard.press("Escape");
+			await page.getByRole("dialog").waitFor({ state: "detached" });
+			expect(await overlay.locator(DOCUMENT).count()).toBe(1);
+			await page.keyboard.press("Escape");
+			await overlay.waitFor({ state: "hidden" });
+			expect(await overlay.locator(DOCUMENT).count()).toBe(0);
+			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+		} finally {
+			await context.close();
+		}
+	});
+});

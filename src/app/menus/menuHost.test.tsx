@@ -91,8 +91,11 @@ describe("navigation", () => {
 		await waitFor(() => expect(container.querySelector(settingsBack)).not.toBeNull());
 		fireEvent.click(container.querySelector(settingsBack)!);
 		expect(menuBackStack.depth()).toBe(1);
-		await waitFor(() => expect(container.querySelector('[data-screen="settings"]')).toBeNull());
-		expect(container.querySelector('[data-screen="play_lobby"]')).not.toBeNull();
+		// The lobby screen is loaded again as the settings slide out: wait for both.
+		await waitFor(() => {
+			expect(container.querySelector('[data-screen="settings"]')).toBeNull();
+			expect(container.querySelector('[data-screen="play_lobby"]')).not.toBeNull();
+		});
 	});
 
 	it("the campaign opened from home leads back home; as the first screen it pushes no entry", async () => {

@@ -4,6 +4,7 @@
 import { base64ToBytes } from "../../maps/scenario/base64";
 import { readKey, writeKey } from "./accountSession";
 import type { AccountsClient } from "./accountsClient";
+import { matchPath } from "./apiPaths";
 import type { EnvironmentStorage } from "./appEnvironment";
 import type { MatchUpload } from "./matchUpload";
 import { readJsonBody } from "./signInAnswer";
@@ -117,7 +118,7 @@ export function createMatchUploadQueue(options: {
 				continue;
 			}
 			try {
-				const response = await client.authedFetch(`/matches/${encodeURIComponent(entry.matchId)}/map`, {
+				const response = await client.authedFetch(`${matchPath(entry.matchId)}/map`, {
 					method: "PUT",
 					headers: { "content-type": "application/gzip" },
 					body: new Uint8Array(base64ToBytes(entry.gz)),

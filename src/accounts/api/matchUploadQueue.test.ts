@@ -1,4 +1,5 @@
 import { gzipSync } from "node:zlib";
+import * as fflate from "fflate";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Db } from "../../../server/accounts/db";
 import {
@@ -9,6 +10,7 @@ import {
 import { freePort } from "../../../server/relay/freePort";
 import { rawDocument } from "../../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
+import { toCanonicalJson } from "../../match/net/canonicalJson";
 import { scenarioDocumentHash } from "../../match/net/mapIdentity";
 import type { ReplayFile } from "../../match/replays/replayFile";
 import { SESSION_KEY } from "./accountSession";
@@ -185,5 +187,37 @@ describe("match report", () => {
 			await buildMapGz(rawDocument({ startingBank: { food: 999, wood: 200, gold: 100, stone: 200 } }), hash),
 		).toBeUndefined();
 		expect(await buildMapGz(rawDocument(), undefined)).toBeUndefined();
+	});
+
+	it("sends a custom map of 262,144 packed bytes and not one of 262,145", async () => {
+		// Letters from a fixed generator barely compress, so the packed size follows the padding's length.
+		let seed = 12345;
+		const letters = Array.from({ length: 600_000 }, () => {
+			seed ^= seed << 13;
+			seed ^= seed >>> 17;
+			seed ^= seed << 5;
+			return String.fromCharCode(97 + ((seed >>> 0) % 26));
+		}).join("");
+		const documentOf = (length: number) => rawDocument({ padding: letters.slice(0, length) });
+		const packedSize = (length: number) =>
+			fflate.gzipSync(fflate.strToU8(toCanonicalJson(readScenarioDocument(documentOf(length))))).length;
+		const shortestReaching = (size: number) => {
+			let low = 0;
+			let high = letters.length;
+			while (low < high) {
+				const middle = (low + high) >> 1;
+				if (packedSize(middle) >= size) high = middle;
+				else low = middle + 1;
+			}
+			return low;
+		};
+		const atLimit = shortestReaching(262_144);
+		const overLimit = shortestReaching(262_145);
+		expect([packedSize(atLimit), packedSize(overLimit)]).toEqual([262_144, 262_145]);
+		const sent = await buildMapGz(documentOf(atLimit), await scenarioDocumentHash(documentOf(atLimit)));
+		expect(Buffer.from(sent ?? "", "base64")).toHaveLength(262_144);
+		expect(
+			await buildMapGz(documentOf(overLimit), await scenarioDocumentHash(documentOf(overLimit))),
+		).toBeUndefined();
 	});
 });

@@ -45,13 +45,16 @@ describe("the kept room's rematch", () => {
 	it.each([
 		["a room the relay let go", { code: "QX7P", kept: false, mapId: "m1" }],
 		["a community map without a room", { mapId: "m1" }],
-	])("answers false for %s, leaving the result alone", async (_case, options) => {
-		const { session, returnToRoom } = played(options);
-		const room = keepRoomForRematch(session);
-		expect(hasRoomRematchHandler()).toBe(true);
-		expect(room.roomKept()).toBe(false);
-		expect(await runRoomRematch()).toBe(false);
-		expect(returnToRoom).not.toHaveBeenCalled();
-		expect(room.rematchReady !== undefined).toBe(options.code !== undefined);
-	});
+	] as [string, { code?: string; kept?: boolean; mapId?: string }][])(
+		"answers false for %s, leaving the result alone",
+		async (_case, options) => {
+			const { session, returnToRoom } = played(options);
+			const room = keepRoomForRematch(session);
+			expect(hasRoomRematchHandler()).toBe(true);
+			expect(room.roomKept()).toBe(false);
+			expect(await runRoomRematch()).toBe(false);
+			expect(returnToRoom).not.toHaveBeenCalled();
+			expect(room.rematchReady !== undefined).toBe(options.code !== undefined);
+		},
+	);
 });

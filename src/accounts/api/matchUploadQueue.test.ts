@@ -102,33 +102,37 @@ const queued = (key: string) =>
 	JSON.parse(storage.getItem(key) ?? "[]") as { clientMatchId?: string; challengeWeek?: string }[];
 
 describe("match report queue", () => {
-	it("keeps the refused report and those behind it, and still flushes the map queue", async () => {
-		const sent: string[] = [];
-		const client = createAccountsClient({
-			baseUrl,
-			storage,
-			fetch: serverFetch(sent, (path, _body, index) =>
-				path === "/matches" && index === 2
-					? Response.json({ error: { code: "rate_limited" } }, { status: 429 })
-					: undefined,
-			),
-		});
-		const queue = createMatchUploadQueue({ client, storage });
-		const [first, second, third] = [await report(), await report(), await report()];
-		queue.enqueue({ ...first, mapGz: gzipSync("{}").toString("base64") });
-		queue.enqueue(second);
-		queue.enqueue(third);
-		await queue.flush();
-		expect(sent.slice(0, 2)).toEqual(["POST /matches", "POST /matches"]);
-		expect(sent.slice(2)).toEqual([expect.stringMatching(/^PUT \/matches\/[0-9a-f]{32}\/map$/)]);
-		expect(queued(MATCH_QUEUE_KEY).map((entry) => entry.clientMatchId)).toEqual([
-			second.clientMatchId,
-			third.clientMatchId,
-		]);
-		expect(queued(MAP_QUEUE_KEY)).toEqual([]);
-		await queue.flush();
-		expect(queue.pending()).toBe(0);
-	});
+	it.each([
+		[429, "rate_limited"],
+		[403, "consent_required"],
+	])(
+		"keeps a report refused with %i %s and those behind it, and still flushes the map queue",
+		async (status, code) => {
+			const sent: string[] = [];
+			const client = createAccountsClient({
+				baseUrl,
+				storage,
+				fetch: serverFetch(sent, (path, _body, index) =>
+					path === "/matches" && index === 2 ? Response.json({ error: { code } }, { status }) : undefined,
+				),
+			});
+			const queue = createMatchUploadQueue({ client, storage });
+			const [first, second, third] = [await report(), await report(), await report()];
+			queue.enqueue({ ...first, mapGz: gzipSync("{}").toString("base64") });
+			queue.enqueue(second);
+			queue.enqueue(third);
+			await queue.flush();
+			expect(sent.slice(0, 2)).toEqual(["POST /matches", "POST /matches"]);
+			expect(sent.slice(2)).toEqual([expect.stringMatching(/^PUT \/matches\/[0-9a-f]{32}\/map$/)]);
+			expect(queued(MATCH_QUEUE_KEY).map((entry) => entry.clientMatchId)).toEqual([
+				second.clientMatchId,
+				third.clientMatchId,
+			]);
+			expect(queued(MAP_QUEUE_KEY)).toEqual([]);
+			await queue.flush();
+			expect(queue.pending()).toBe(0);
+		},
+	);
 
 	it("turns a challenge refusal into an ordinary report and remembers it; drops other refusals", async () => {
 		const sent: string[] = [];

@@ -41,7 +41,9 @@ const writeList = (storage: EnvironmentStorage, key: string, list: readonly unkn
 	writeKey(storage, key, JSON.stringify(list.slice(-max)));
 
 /** A refusal worth a retry later: the report stays and the walk stops. */
-const isPassing = (status: number) => status === 401 || status === 429 || status >= 500;
+/** A refusal that a later flush may get past: signed out, rate limited, consent not yet given, a server fault. */
+const isPassing = (status: number, code?: unknown) =>
+	status === 401 || status === 429 || status >= 500 || (status === 403 && code === "consent_required");
 
 export function createMatchUploadQueue(options: {
 	client: AccountsClient;
@@ -86,7 +88,7 @@ export function createMatchUploadQueue(options: {
 					MAP_QUEUE_MAX,
 				);
 			}
-			if (isPassing(response.status)) {
+			if (isPassing(response.status, answer?.error?.code)) {
 				keep.push(report);
 				stopped = true;
 			} else if (response.status >= 400 && report.challengeWeek !== undefined) {

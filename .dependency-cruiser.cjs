@@ -14,6 +14,7 @@ const LAYERS = [
 			"src/accounts/api/accountsClient.ts",
 			"src/accounts/api/accountSession.ts",
 			"src/accounts/api/accountsApiBase.ts",
+			"src/accounts/api/apiPaths.ts",
 			"src/accounts/api/appEnvironment.ts",
 			"src/accounts/api/refreshLock.ts",
 			"src/accounts/api/signInAnswer.ts",

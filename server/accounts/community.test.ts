@@ -185,6 +185,41 @@ describe("community maps", () => {
 		expect(unseal.statusCode).toBe(204);
 	});
 
+	it("filters the catalogue by title and online play, and ranks this week's seals", async () => {
+		const titled = async (title: string, document = rawDocument()) => {
+			kit.clock.now += 1000;
+			return publish({ title, document });
+		};
+		const hill = await titled("Castle Hill");
+		const north = await titled("North castle hill");
+		const objectives = [{ id: "o", role: "win", condition: { type: "survive-duration", durationTurns: 5 } }];
+		await titled("Castle siege", rawDocument({ objectives }));
+		await titled("Fjords");
+		const titles = async (query: string) =>
+			(await kit.request({ method: "GET", url: `/maps?${query}` }))
+				.json()
+				.maps.map((map: { title: string }) => map.title);
+		expect(await titles("sort=new&q=++castle+hill+")).toEqual(["North castle hill", "Castle Hill"]);
+		expect(await titles("q=CASTLE")).toEqual(["Castle siege", "North castle hill", "Castle Hill"]);
+		expect(await titles("q=castle&online=1")).toEqual(["North castle hill", "Castle Hill"]);
+		expect(await titles("q=%25")).toEqual([]);
+		expect((await kit.request({ method: "GET", url: "/maps?online=0" })).statusCode).toBe(400);
+
+		const seal = async (map: { id: string }) => {
+			const fan = await kit.signIn();
+			const played = { method: "POST", url: "/matches", token: fan.accessToken } as const;
+			await kit.request({ ...played, payload: report({ mapId: map.id }) });
+			const like = await kit.request({ method: "POST", url: `/maps/${map.id}/like`, token: fan.accessToken });
+			expect(like.statusCode).toBe(204);
+		};
+		await seal(hill);
+		await seal(hill);
+		kit.clock.now += 8 * 24 * 60 * 60_000;
+		await seal(north);
+		expect(await titles("sort=top&online=1&q=castle")).toEqual(["Castle Hill", "North castle hill"]);
+		expect(await titles("sort=week&online=1&q=castle")).toEqual(["North castle hill", "Castle Hill"]);
+	});
+
 	it("counts a map's remixes and names a parent that is gone", async () => {
 		const parent = await publish();
 		const remix = await publish({ parentId: parent.id, title: "Fjords again" });

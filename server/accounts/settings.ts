@@ -3,7 +3,7 @@ import { join } from "node:path";
 
 export const DEFAULT_ACCOUNTS_PORT = 8790;
 // Development's ticket key; production must set its own.
-const DEVELOPMENT_TICKET_SECRET = "kelmora-development-relay-ticket-secret";
+export const DEVELOPMENT_TICKET_SECRET = "kelmora-development-relay-ticket-secret";
 // Development's stand-in Telegram page signs with this token; production sets the real one.
 const DEVELOPMENT_TELEGRAM_TOKEN = "kelmora-development-telegram-bot";
 

@@ -1,5 +1,7 @@
 // `npm run relay [-- --host H --port P]`: the relay on 127.0.0.1:8787 unless told
-// otherwise; REDIS_URL shares its rooms with other relay processes.
+// otherwise; REDIS_URL shares its rooms with other relay processes, RELAY_ACCOUNTS_ORIGIN
+// reports ticketed clients' presence to that accounts server.
+import { readPresenceSettings } from "./presenceSettings";
 import { startRelay } from "./relayServer";
 
 export const DEFAULT_RELAY_PORT = 8787;
@@ -20,7 +22,13 @@ function parseArgs(args: readonly string[]): { host: string; port: number } {
 
 try {
 	const { host, port } = parseArgs(process.argv.slice(2));
-	const relay = await startRelay({ host, port, redisUrl: process.env.REDIS_URL || undefined });
+	const presence = readPresenceSettings();
+	const relay = await startRelay({
+		host,
+		port,
+		redisUrl: process.env.REDIS_URL || undefined,
+		...(presence === undefined ? {} : { presence }),
+	});
 	console.log(
 		`relay: listening on ${relay.url}${process.env.REDIS_URL ? " (rooms shared through Redis)" : ""}`,
 	);

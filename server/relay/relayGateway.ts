@@ -14,6 +14,7 @@ import { normalizePlayerName } from "../../src/match/net/playerName";
 import { normalizeRoomCode } from "../../src/match/net/roomCode";
 import { NET_PROTOCOL_VERSION } from "../../src/sim/commands/protocol";
 import { createInboundSeqWindow, type InboundSeqWindow } from "./inboundSeqWindow";
+import { noPresenceReports, type PresenceReporter } from "./presenceReports";
 import {
 	CLOSE_IDLE,
 	CLOSE_NO_HELLO,
@@ -62,6 +63,7 @@ export function createRelayGateway(
 	host: RoomHost,
 	limits: RelayLimits,
 	now: () => number,
+	presence: PresenceReporter = noPresenceReports,
 ): RelayGateway {
 	const connections = new Set<Connection>();
 	const sessions = new Map<string, ClientSession>();
@@ -194,6 +196,7 @@ export function createRelayGateway(
 		session.sockets.add(connection);
 		session.inbound.reset();
 		sessions.set(clientId, session);
+		presence.greeted(clientId, typeof message.accountTicket === "string" ? message.accountTicket : undefined);
 		connection.session = session;
 		connection.mirror = false;
 		connection.lastUnnumbered = readMessageSeq(message) === undefined;
@@ -263,6 +266,7 @@ export function createRelayGateway(
 		if (session === undefined || !session.sockets.delete(connection) || session.sockets.size > 0) return;
 		sessions.delete(session.clientId);
 		const { clientId, displayName } = session;
+		presence.disconnected(clientId);
 		enqueue(clientId, async () => {
 			if (sessions.has(clientId)) return; // greeted again meanwhile
 			await directory.setClientProcess(clientId, undefined);

@@ -4,6 +4,7 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { WebSocketServer } from "ws";
+import { createPresenceReporter, noPresenceReports } from "./presenceReports";
 import { createRelayGateway } from "./relayGateway";
 import { answerRelayHttp } from "./relayHttp";
 import { DEFAULT_RELAY_LIMITS, type RelayLimits } from "./relayLimits";
@@ -17,6 +18,8 @@ export interface RelayOptions {
 	readonly redisUrl?: string;
 	readonly limits?: Partial<RelayLimits>;
 	readonly clock?: RoomClock;
+	/** Where ticketed clients' presence is reported, signed with the ticket secret; none reports nothing. */
+	readonly presence?: { readonly accountsOrigin: string; readonly secret: string };
 }
 
 export interface RunningRelay {
@@ -38,11 +41,19 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
 	const directory: RoomDirectory = options.redisUrl
 		? await (await import("./redisRoomDirectory")).redisRoomDirectory(options.redisUrl)
 		: memoryRoomDirectory();
+	const presence =
+		options.presence === undefined
+			? noPresenceReports
+			: createPresenceReporter({ ...options.presence, now: clock.now });
 	let gateway: ReturnType<typeof createRelayGateway> | undefined;
-	const host = createRoomHost(directory, limits, clock, (clientId, message) =>
-		gateway?.deliver(clientId, message),
+	const host = createRoomHost(
+		directory,
+		limits,
+		clock,
+		(clientId, message) => gateway?.deliver(clientId, message),
+		presence,
 	);
-	gateway = createRelayGateway(directory, host, limits, clock.now);
+	gateway = createRelayGateway(directory, host, limits, clock.now, presence);
 	const running = gateway;
 	directory.onEvent((event) => {
 		if (event.to === "room") host.receive(event);
@@ -86,6 +97,7 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
 			clearInterval(sweep);
 			clearInterval(refresh);
 			await running.closeAll();
+			await presence.settle();
 			await new Promise<void>((resolve) => sockets.close(() => resolve()));
 			await new Promise<void>((resolve) => server.close(() => resolve()));
 			await directory.close();

@@ -3,10 +3,12 @@
 
 import type { NetMessage } from "../../src/match/net/netMessage";
 import { ROOM_CODE_ALPHABET, ROOM_CODE_LENGTH } from "../../src/sim/commands/protocol";
+import { noPresenceReports, type PresenceReporter } from "./presenceReports";
 import type { RelayLimits } from "./relayLimits";
 import { createRelayRoom, type RelayRoom } from "./relayRoom";
 import type { RoomClock } from "./roomClock";
 import { inBackground, type RelayEvent, type RoomDirectory } from "./roomDirectory";
+import type { RoomSummary } from "./roomSummary";
 
 const CODE_ATTEMPTS = 32;
 
@@ -23,9 +25,13 @@ export function createRoomHost(
 	limits: RelayLimits,
 	clock: RoomClock,
 	toClient: (clientId: string, message: NetMessage) => void,
+	presence: PresenceReporter = noPresenceReports,
 ): RoomHost {
 	const rooms = new Map<string, RelayRoom>();
 	const members = new Map<string, string>();
+	const phases = new Map<string, RoomSummary["phase"]>();
+	const stateIn = (code: string | undefined) =>
+		code === undefined ? "online" : phases.get(code) === "match" ? "playing" : "lobby";
 	const refuse = (clientId: string, code: string) => toClient(clientId, { type: "Error", code });
 
 	const freshCode = async (): Promise<string | undefined> => {
@@ -44,12 +50,22 @@ export function createRoomHost(
 			if (room === undefined) members.delete(clientId);
 			else members.set(clientId, room);
 			inBackground(directory.setClientRoom(clientId, room));
+			presence.report([{ clientId, roomCode: room ?? null, state: stateIn(room) }]);
 		},
-		summaryChanged(summary: ReturnType<RelayRoom["summary"]> | undefined) {
+		summaryChanged(summary: RoomSummary | undefined) {
 			if (summary === undefined) {
+				phases.delete(code);
 				rooms.delete(code);
 				inBackground(directory.removeRoom(code));
-			} else inBackground(directory.publishSummary(summary));
+				return;
+			}
+			const before = phases.get(code);
+			phases.set(code, summary.phase);
+			inBackground(directory.publishSummary(summary));
+			// A match started or ended: everyone in the room moved with it.
+			if (before === undefined || before === summary.phase) return;
+			const inside = [...members].filter(([, room]) => room === code);
+			presence.report(inside.map(([clientId]) => ({ clientId, roomCode: code, state: stateIn(code) })));
 		},
 	});
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../../server/accounts/db";
 import {
 	type AccountsTestKit,
@@ -13,6 +13,7 @@ import { SESSION_KEY } from "./api/accountSession";
 import { createAccountsClient } from "./api/accountsClient";
 import type { EnvironmentStorage } from "./api/appEnvironment";
 import { createCommunityMap } from "./api/communityMaps";
+import { type LobbyOpenRequest, registerLobbyOpener, requestLobbyOpen } from "./lobbyOpener";
 import {
 	type ActionsInput,
 	type CommunityMapCard,
@@ -20,6 +21,7 @@ import {
 	decideMapActions,
 	type PostMatchMapCardOptions,
 } from "./postMatchMapCard";
+import { registerRoomRematchHandler } from "./roomRematch";
 
 const MAP: CommunityMapCard = {
 	id: "m1",
@@ -138,5 +140,30 @@ describe("a card against the accounts server", () => {
 	it("shows a failed upload, and nothing for a map the server does not know", async () => {
 		expect((await card(Promise.reject(new Error("offline"))).settled)?.actions.seal).toBe("failed");
 		expect(await card(Promise.resolve(), { mapId: "no-such-map" }).load).toBeNull();
+	});
+
+	describe("rematch", () => {
+		afterEach(() => {
+			registerLobbyOpener(undefined);
+			registerRoomRematchHandler(null);
+		});
+
+		it.each([
+			["no kept room", null, true],
+			["a kept room the relay no longer keeps", () => false, true],
+			["a kept room that can be rejoined", async () => true, false],
+		])(
+			"with %s, opens a new lobby on the map only when the room was not rejoined",
+			async (_case, handler, lobby) => {
+				expect(requestLobbyOpen({ mapId })).toBe(false);
+				const opened: LobbyOpenRequest[] = [];
+				let left = 0;
+				registerLobbyOpener((request) => void opened.push(request));
+				registerRoomRematchHandler(handler);
+				await card(Promise.resolve(), { leave: { rematch: () => void left++ } }).rematch();
+				expect(opened).toEqual(lobby ? [{ mapId, intent: "invite" }] : []);
+				expect(left).toBe(lobby ? 1 : 0);
+			},
+		);
 	});
 });

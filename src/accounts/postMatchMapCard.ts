@@ -3,8 +3,10 @@
 // map's record, the viewer, the match report's upload and the match's length.
 import { turnsToClockMs } from "../sim/match/matchClock";
 import type { AccountsClient } from "./api/accountsClient";
+import { mapPath } from "./api/apiPaths";
 import { isOnlineReadyMap, loadCommunityMapForEditing } from "./api/communityMaps";
-import { canOpenLobby, requestLobbyOpen } from "./lobbyOpener";
+import { hasLobbyOpener, requestLobbyOpen } from "./lobbyOpener";
+import { hasRoomRematchHandler, runRoomRematch } from "./roomRematch";
 
 /** Null: no seal button (spectators, the map's author, private maps). */
 export type SealState = "open" | "sealed" | "busy" | "guest" | "short" | "pending" | "failed";
@@ -27,7 +29,8 @@ export interface PostMatchMapCard {
 	readonly settled: Promise<PostMatchMapCardData | null>;
 	/** Resolves when the online session reports the match over (relay rooms). */
 	readonly rematchReady?: Promise<void>;
-	rematch(): void;
+	/** The kept room's rematch when it can be rejoined, else a new lobby on the map. */
+	rematch(): Promise<void>;
 	remix(): Promise<void>;
 	seal(on: boolean): Promise<"ok" | "pending" | "failed">;
 }
@@ -106,8 +109,6 @@ function sealState(input: ActionsInput, mine: boolean): SealState | null {
 	return input.upload === "failed" ? "failed" : "pending";
 }
 
-const mapPath = (id: string) => `/maps/${encodeURIComponent(id)}`;
-
 async function jsonOf(response: Response): Promise<unknown> {
 	return response.ok ? response.json() : null;
 }
@@ -173,7 +174,7 @@ export function createPostMatchMapCard(options: PostMatchMapCardOptions): PostMa
 				viewer: who,
 				spectator: options.spectator,
 				matchTurns: options.matchTurns,
-				lobbyOpens: canOpenLobby(),
+				lobbyOpens: hasRoomRematchHandler() || hasLobbyOpener(),
 				remixOpens: options.leave.remix !== undefined,
 				upload,
 			}),
@@ -189,8 +190,8 @@ export function createPostMatchMapCard(options: PostMatchMapCardOptions): PostMa
 		load,
 		settled: load.then(() => settled).then(build),
 		...(options.rematchReady === undefined ? {} : { rematchReady: options.rematchReady }),
-		rematch() {
-			if (mapId === undefined) return;
+		async rematch() {
+			if ((await runRoomRematch()) || mapId === undefined) return;
 			options.leave.rematch();
 			requestLobbyOpen({ mapId, intent: "invite" });
 		},

@@ -2,6 +2,7 @@
 // one running match), starts the page-wide services and offers the routes between them.
 
 import { consumeReplayParam, consumeShareLink } from "../accounts/api/shareLinks";
+import { registerRoomRematchHandler } from "../accounts/roomRematch";
 import { listenForAppLinks } from "../lobby/appLinks";
 import { readJoinParam } from "../lobby/joinParam";
 import { runCleanupsNewestFirst } from "../match/cleanupOrder";
@@ -73,6 +74,7 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 
 	const showMainMenu = (entry: MenuEntryOptions = {}, reveal?: MenuReveal) => {
 		carriedTelemetry = undefined;
+		registerRoomRematchHandler(null);
 		patchDiagState({ phase: "menu", matchStartedAt: null });
 		addDiagEntry("menu");
 		playMusic("music.menu");
@@ -174,6 +176,10 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 				...(options.alert === undefined ? {} : { alert: options.alert }),
 			}),
 		returnToMenu,
+		returnToRoom: (join) => {
+			endCurrentMatch();
+			showMainMenu({ invite: { kind: "join", ...join } });
+		},
 		returnToChallenges,
 		returnToMenuHighlightPlay,
 		returnToCampaign,

@@ -13,6 +13,8 @@ import { MAP_BODY_LIMIT } from "./matchRoutes";
 import { hexIdSchema } from "./pathIds";
 
 const mapParams = z.object({ id: hexIdSchema });
+const MAX_SEARCH_LENGTH = 100;
+const WEEK_MS = 7 * 24 * 60 * 60_000;
 const mapBody = z.object({
 	document: z.record(z.string(), z.unknown()),
 	title: z.string().optional(),
@@ -255,7 +257,9 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 		{
 			schema: {
 				querystring: z.object({
-					sort: z.enum(["new", "top"]).default("new"),
+					sort: z.enum(["new", "week", "top"]).default("new"),
+					q: z.string().max(MAX_SEARCH_LENGTH).optional(),
+					online: z.literal("1").optional(),
 					limit: z.coerce.number().int().min(1).max(50).default(24),
 					offset: z.coerce.number().int().min(0).max(10_000).default(0),
 				}),
@@ -263,11 +267,23 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 		},
 		async (request) => {
 			const viewerId = await viewerOf(request);
-			const { sort, limit, offset } = request.query;
-			const order = sort === "top" ? "m.likes desc, m.created_at desc, m.id" : "m.created_at desc, m.id";
+			const { sort, q, online, limit, offset } = request.query;
+			const params: unknown[] = [viewerId, limit, offset];
+			const param = (value: unknown) => `$${params.push(value)}`;
+			const where = ["not m.private", "not m.hidden"];
+			const search = q?.trim() ?? "";
+			if (search !== "") where.push(`strpos(lower(m.title), lower(${param(search)})) > 0`);
+			// Playable online: every map that is not a scripted scenario.
+			if (online === "1") where.push("not m.scripted");
+			const order =
+				sort === "new"
+					? "m.created_at desc, m.id"
+					: sort === "top"
+						? "m.likes desc, m.created_at desc, m.id"
+						: `(select count(*) from map_likes w where w.map_id = m.id and w.created_at > ${param(now() - WEEK_MS)}) desc, m.likes desc, m.created_at desc, m.id`;
 			const rows = await db.query<MapRow>(
-				mapPageQuery("not m.private and not m.hidden", order, "limit $2 offset $3"),
-				[viewerId, limit, offset],
+				mapPageQuery(where.join(" and "), order, "limit $2 offset $3"),
+				params,
 			);
 			return { maps: rows.map((row) => mapView(row, settings.publicUrl)) };
 		},
@@ -289,9 +305,9 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 				await db.transaction(async (tx) => {
 					const changed = await tx.query(
 						on
-							? "insert into map_likes (map_id, account_id) values ($1, $2) on conflict do nothing returning map_id"
+							? "insert into map_likes (map_id, account_id, created_at) values ($1, $2, $3) on conflict do nothing returning map_id"
 							: "delete from map_likes where map_id = $1 and account_id = $2 returning map_id",
-						[map.id, account.id],
+						on ? [map.id, account.id, now()] : [map.id, account.id],
 					);
 					if (changed.length > 0) {
 						await tx.query("update maps set likes = likes + $2 where id = $1", [map.id, on ? 1 : -1]);

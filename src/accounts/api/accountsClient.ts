@@ -16,6 +16,7 @@ import {
 	writeKey,
 } from "./accountSession";
 import { resolveAccountsApiBase } from "./accountsApiBase";
+import { pathId } from "./apiPaths";
 import type { AppEnvironment, EnvironmentStorage } from "./appEnvironment";
 import { defaultRefreshLock, type RefreshLock } from "./refreshLock";
 import { type AuthResult, readJsonBody, readSignInAnswer } from "./signInAnswer";
@@ -145,7 +146,7 @@ export function createAccountsClient(options: AccountsClientOptions): AccountsCl
 			writeKey(storage, VERIFIER_KEY, verifier);
 			writeKey(storage, LINK_FLAG_KEY, link === true ? "1" : null);
 			const response = await postJson(
-				`/auth/oauth/${encodeURIComponent(provider)}/start`,
+				`/auth/oauth/${pathId(provider)}/start`,
 				{ returnUrl, ticketChallenge: challenge, ...guest() },
 				withLink(link),
 			);

@@ -4,6 +4,7 @@
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import { accountsClientFor } from "./accountsClient";
+import { mapPath } from "./apiPaths";
 import { type AppEnvironment, getAppEnvironment } from "./appEnvironment";
 import { readJsonBody } from "./signInAnswer";
 
@@ -132,8 +133,6 @@ function mapBody(document: ScenarioDocument, options: CommunityMapOptions) {
 		...(options.preview === undefined ? {} : { preview: options.preview }),
 	};
 }
-
-const mapPath = (id: string) => `/maps/${encodeURIComponent(id)}`;
 
 export async function createCommunityMap(
 	document: ScenarioDocument,

@@ -2,6 +2,7 @@
 // invitations and the relay ticket. A refusal rejects with the server's code.
 import { parseRoleBadges, type RoleBadge } from "../social/roleBadges";
 import type { AccountsClient } from "./accountsClient";
+import { pathId } from "./apiPaths";
 import { readJsonBody } from "./signInAnswer";
 
 export type FriendPresence = "offline" | "online" | "lobby" | "playing";
@@ -88,7 +89,7 @@ export function createFriendsApi(client: AccountsClient) {
 		}
 		return isRecord(parsed) ? parsed : undefined;
 	}
-	const handlePath = (prefix: string, handle: string) => `${prefix}/${encodeURIComponent(handle)}`;
+	const handlePath = (prefix: string, handle: string) => `${prefix}/${pathId(handle)}`;
 
 	return {
 		list: async () => parseFriendsList(await call("GET", "/friends")),
@@ -105,9 +106,8 @@ export function createFriendsApi(client: AccountsClient) {
 			);
 		},
 		inbox: async () => ({ invites: ((await call("GET", "/inbox"))?.invites ?? []) as LobbyInvite[] }),
-		acceptInvite: async (id: string) =>
-			(await call("POST", `/invites/${encodeURIComponent(id)}/accept`))?.roomCode,
-		declineInvite: (id: string) => call("DELETE", `/invites/${encodeURIComponent(id)}`),
+		acceptInvite: async (id: string) => (await call("POST", `/invites/${pathId(id)}/accept`))?.roomCode,
+		declineInvite: (id: string) => call("DELETE", `/invites/${pathId(id)}`),
 		relayTicket: async () => (await call("POST", "/relay/ticket")) as unknown as RelayTicketRecord,
 	};
 }

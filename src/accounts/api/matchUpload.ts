@@ -7,8 +7,7 @@ import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import { toCanonicalJson } from "../../match/net/canonicalJson";
 import { scenarioDocumentHash } from "../../match/net/mapIdentity";
 import { keepHumanCommandsOnly, type ReplayFile } from "../../match/replays/replayFile";
-
-export const MAP_GZ_MAX_BYTES = 262_144;
+import { MAX_MAP_GZIP_BYTES } from "../../sim/commands/protocol";
 
 export type MatchUploadMode = "challenge" | "vs_ai" | "scenario" | "online" | "lan";
 export type MatchOutcome = "victory" | "defeat" | "draw";
@@ -52,7 +51,7 @@ export async function buildMapGz(
 	const read = readScenarioDocument(document);
 	if (read === undefined || (await scenarioDocumentHash(read)) !== setupHash) return undefined;
 	const packed = gzipSync(strToU8(toCanonicalJson(read)));
-	return packed.length > MAP_GZ_MAX_BYTES ? undefined : bytesToBase64(packed);
+	return packed.length > MAX_MAP_GZIP_BYTES ? undefined : bytesToBase64(packed);
 }
 
 export async function buildMatchUpload(input: MatchUploadInput): Promise<MatchUpload> {

@@ -1,4 +1,5 @@
 import { gzipSync } from "node:zlib";
+import * as fflate from "fflate";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Db } from "../../../server/accounts/db";
 import {
@@ -9,6 +10,7 @@ import {
 import { freePort } from "../../../server/relay/freePort";
 import { rawDocument } from "../../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
+import { toCanonicalJson } from "../../match/net/canonicalJson";
 import { scenarioDocumentHash } from "../../match/net/mapIdentity";
 import type { ReplayFile } from "../../match/replays/replayFile";
 import { SESSION_KEY } from "./accountSession";
@@ -100,33 +102,37 @@ const queued = (key: string) =>
 	JSON.parse(storage.getItem(key) ?? "[]") as { clientMatchId?: string; challengeWeek?: string }[];
 
 describe("match report queue", () => {
-	it("keeps the refused report and those behind it, and still flushes the map queue", async () => {
-		const sent: string[] = [];
-		const client = createAccountsClient({
-			baseUrl,
-			storage,
-			fetch: serverFetch(sent, (path, _body, index) =>
-				path === "/matches" && index === 2
-					? Response.json({ error: { code: "rate_limited" } }, { status: 429 })
-					: undefined,
-			),
-		});
-		const queue = createMatchUploadQueue({ client, storage });
-		const [first, second, third] = [await report(), await report(), await report()];
-		queue.enqueue({ ...first, mapGz: gzipSync("{}").toString("base64") });
-		queue.enqueue(second);
-		queue.enqueue(third);
-		await queue.flush();
-		expect(sent.slice(0, 2)).toEqual(["POST /matches", "POST /matches"]);
-		expect(sent.slice(2)).toEqual([expect.stringMatching(/^PUT \/matches\/[0-9a-f]{32}\/map$/)]);
-		expect(queued(MATCH_QUEUE_KEY).map((entry) => entry.clientMatchId)).toEqual([
-			second.clientMatchId,
-			third.clientMatchId,
-		]);
-		expect(queued(MAP_QUEUE_KEY)).toEqual([]);
-		await queue.flush();
-		expect(queue.pending()).toBe(0);
-	});
+	it.each([
+		[429, "rate_limited"],
+		[403, "consent_required"],
+	])(
+		"keeps a report refused with %i %s and those behind it, and still flushes the map queue",
+		async (status, code) => {
+			const sent: string[] = [];
+			const client = createAccountsClient({
+				baseUrl,
+				storage,
+				fetch: serverFetch(sent, (path, _body, index) =>
+					path === "/matches" && index === 2 ? Response.json({ error: { code } }, { status }) : undefined,
+				),
+			});
+			const queue = createMatchUploadQueue({ client, storage });
+			const [first, second, third] = [await report(), await report(), await report()];
+			queue.enqueue({ ...first, mapGz: gzipSync("{}").toString("base64") });
+			queue.enqueue(second);
+			queue.enqueue(third);
+			await queue.flush();
+			expect(sent.slice(0, 2)).toEqual(["POST /matches", "POST /matches"]);
+			expect(sent.slice(2)).toEqual([expect.stringMatching(/^PUT \/matches\/[0-9a-f]{32}\/map$/)]);
+			expect(queued(MATCH_QUEUE_KEY).map((entry) => entry.clientMatchId)).toEqual([
+				second.clientMatchId,
+				third.clientMatchId,
+			]);
+			expect(queued(MAP_QUEUE_KEY)).toEqual([]);
+			await queue.flush();
+			expect(queue.pending()).toBe(0);
+		},
+	);
 
 	it("turns a challenge refusal into an ordinary report and remembers it; drops other refusals", async () => {
 		const sent: string[] = [];
@@ -185,5 +191,37 @@ describe("match report", () => {
 			await buildMapGz(rawDocument({ startingBank: { food: 999, wood: 200, gold: 100, stone: 200 } }), hash),
 		).toBeUndefined();
 		expect(await buildMapGz(rawDocument(), undefined)).toBeUndefined();
+	});
+
+	it("sends a custom map of 262,144 packed bytes and not one of 262,145", async () => {
+		// Letters from a fixed generator barely compress, so the packed size follows the padding's length.
+		let seed = 12345;
+		const letters = Array.from({ length: 600_000 }, () => {
+			seed ^= seed << 13;
+			seed ^= seed >>> 17;
+			seed ^= seed << 5;
+			return String.fromCharCode(97 + ((seed >>> 0) % 26));
+		}).join("");
+		const documentOf = (length: number) => rawDocument({ padding: letters.slice(0, length) });
+		const packedSize = (length: number) =>
+			fflate.gzipSync(fflate.strToU8(toCanonicalJson(readScenarioDocument(documentOf(length))))).length;
+		const shortestReaching = (size: number) => {
+			let low = 0;
+			let high = letters.length;
+			while (low < high) {
+				const middle = (low + high) >> 1;
+				if (packedSize(middle) >= size) high = middle;
+				else low = middle + 1;
+			}
+			return low;
+		};
+		const atLimit = shortestReaching(262_144);
+		const overLimit = shortestReaching(262_145);
+		expect([packedSize(atLimit), packedSize(overLimit)]).toEqual([262_144, 262_145]);
+		const sent = await buildMapGz(documentOf(atLimit), await scenarioDocumentHash(documentOf(atLimit)));
+		expect(Buffer.from(sent ?? "", "base64")).toHaveLength(262_144);
+		expect(
+			await buildMapGz(documentOf(overLimit), await scenarioDocumentHash(documentOf(overLimit))),
+		).toBeUndefined();
 	});
 });

@@ -4,6 +4,7 @@
 import { base64ToBytes } from "../../maps/scenario/base64";
 import { readKey, writeKey } from "./accountSession";
 import type { AccountsClient } from "./accountsClient";
+import { matchPath } from "./apiPaths";
 import type { EnvironmentStorage } from "./appEnvironment";
 import type { MatchUpload } from "./matchUpload";
 import { readJsonBody } from "./signInAnswer";
@@ -40,7 +41,9 @@ const writeList = (storage: EnvironmentStorage, key: string, list: readonly unkn
 	writeKey(storage, key, JSON.stringify(list.slice(-max)));
 
 /** A refusal worth a retry later: the report stays and the walk stops. */
-const isPassing = (status: number) => status === 401 || status === 429 || status >= 500;
+/** A refusal that a later flush may get past: signed out, rate limited, consent not yet given, a server fault. */
+const isPassing = (status: number, code?: unknown) =>
+	status === 401 || status === 429 || status >= 500 || (status === 403 && code === "consent_required");
 
 export function createMatchUploadQueue(options: {
 	client: AccountsClient;
@@ -85,7 +88,7 @@ export function createMatchUploadQueue(options: {
 					MAP_QUEUE_MAX,
 				);
 			}
-			if (isPassing(response.status)) {
+			if (isPassing(response.status, answer?.error?.code)) {
 				keep.push(report);
 				stopped = true;
 			} else if (response.status >= 400 && report.challengeWeek !== undefined) {
@@ -117,7 +120,7 @@ export function createMatchUploadQueue(options: {
 				continue;
 			}
 			try {
-				const response = await client.authedFetch(`/matches/${encodeURIComponent(entry.matchId)}/map`, {
+				const response = await client.authedFetch(`${matchPath(entry.matchId)}/map`, {
 					method: "PUT",
 					headers: { "content-type": "application/gzip" },
 					body: new Uint8Array(base64ToBytes(entry.gz)),

@@ -4,7 +4,7 @@
 // a screen builds goes to the app root through `onStartGame`.
 import type { ComponentType } from "preact";
 import { getAppEnvironment } from "../../accounts/api/appEnvironment";
-import { registerLobbyOpener } from "../../accounts/lobbyOpener";
+import { fallbackLobbyRequest, registerLobbyOpener } from "../../accounts/lobbyOpener";
 import { applyJoinCode } from "../../lobby/joinParam";
 import type { MatchConfig } from "../../match/matchConfig";
 import {
@@ -129,8 +129,8 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 				...(invite === undefined ? {} : { invite }),
 				accountsGame: accountsGame(),
 				onInviteGone: (code: string) => {
-					if (invite?.kind === "join" && invite.fallbackMapId !== undefined)
-						openMultiplayer({ kind: "host", mapId: invite.fallbackMapId });
+					const fallback = fallbackLobbyRequest(invite);
+					if (fallback !== null) game.openLobbyWithMap(fallback);
 					else goHome(true, { joinGone: code });
 				},
 				onLobbyEnded: (notice: string) => goHome(true, { notice }),

@@ -174,7 +174,7 @@ export function createOnlineMapBlock(
 		if (data.actions.rematch) {
 			rematchButton = bigButton();
 			listen(rematchButton.button, () => {
-				if (!waiting) card.rematch();
+				if (!waiting) void card.rematch();
 			});
 			parts.push(rematchButton.button);
 		}

@@ -5,6 +5,7 @@ import { accountsClientFor } from "../../accounts/api/accountsClient";
 import { getAppEnvironment } from "../../accounts/api/appEnvironment";
 import { reportMatchResult } from "../../accounts/api/matchReport";
 import type { MatchUploadMode } from "../../accounts/api/matchUpload";
+import { collectMatchUploadStats } from "../../accounts/api/matchUploadStats";
 import { buildMatchSaveEnvelope } from "../../match/saves/matchSave";
 import { logFault } from "../../platform/telemetry/faults";
 import { getMatchTelemetryMode, toMatchHistoryMode } from "../../platform/telemetry/matchTelemetry";
@@ -53,10 +54,17 @@ function reportMatch(session: MatchSession, outcome: MatchOutcome, state: SimSta
 		Date.now(),
 		controller.getPendingTurnCommands(),
 	);
+	const stats = collectMatchUploadStats(
+		state,
+		session.localPlayerId,
+		session.statsSampler?.snapshot(state),
+		mode === "vs_ai" ? config.aiProfile.id : undefined,
+	);
 	return reportMatchResult(environment, {
 		envelope,
 		outcome,
 		mode,
+		stats,
 		...(config.communityMapId === undefined ? {} : { mapId: config.communityMapId }),
 		...(config.weeklyChallengeWeek === undefined ? {} : { challengeWeek: config.weeklyChallengeWeek }),
 		...(config.online?.matchKey === undefined ? {} : { onlineMatchKey: config.online.matchKey }),

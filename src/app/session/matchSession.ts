@@ -26,6 +26,8 @@ export interface MatchStartHost {
 	unwindFailedStart(cleanups: readonly (() => void)[]): void;
 	showStartFailure(config: MatchConfig, error: unknown): void;
 	returnToMenu(): void;
+	/** Ends the running match and shows the menu joining a relay room by its code. */
+	returnToRoom?(join: RoomJoin): void;
 	/** Ends the running match and shows the menu on the challenges (the result screen's way back). */
 	returnToChallenges?(): void;
 	/** Ends the running match and shows the menu with its Play button highlighted. */
@@ -38,6 +40,12 @@ export interface MatchStartHost {
 	carryTelemetry(telemetry: MatchTelemetry): void;
 	/** The carried telemetry, forgotten by the call. */
 	takeCarriedTelemetry(): MatchTelemetry | undefined;
+}
+
+export interface RoomJoin {
+	readonly code: string;
+	readonly haveMapHash?: string;
+	readonly fallbackMapId?: string;
 }
 
 /** Where the camera stood when a rebuild began. */

@@ -35,6 +35,8 @@ export interface OnlineMatch {
 	readonly session: LockstepSession;
 	/** A relay room with a code: leaving a running match keeps the seat for a rejoin. */
 	readonly relayRoom: boolean;
+	/** Settles when the relay ends the match, with whether it keeps the room for another. */
+	readonly matchOver: Promise<boolean>;
 	/** Rebuilds a lost relay link, resuming from the state's turn (none while catching up). */
 	startReconnect(currentTurn: () => number): void;
 	/** The start carries turns the match ran before it. */
@@ -105,6 +107,8 @@ export function openOnlineMatch(config: MatchConfig, gameSpeed: GameSpeedState):
 			? undefined
 			: onlineSessionSeats(config.online.setup, config.online.localSlot);
 	const initialTurn = firstTurn(config);
+	let endMatch: (roomKept: boolean) => void = () => {};
+	const matchOver = new Promise<boolean>((resolve) => (endMatch = resolve));
 	const session = createLockstepSession({
 		transport,
 		localPlayerId,
@@ -116,6 +120,7 @@ export function openOnlineMatch(config: MatchConfig, gameSpeed: GameSpeedState):
 		...(config.onlineInputDelayTurns === undefined ? {} : { inputDelayTurns: config.onlineInputDelayTurns }),
 		...(initialTurn === undefined ? {} : { initialTurn }),
 		onPausedChange: (paused) => (paused ? gameSpeed.pause("user") : gameSpeed.resume("user")),
+		onMatchOver: (roomKept) => endMatch(roomKept),
 	});
 	session.start();
 	const unbindAway = bindOnlineAway({ session });
@@ -129,6 +134,7 @@ export function openOnlineMatch(config: MatchConfig, gameSpeed: GameSpeedState):
 	const online: OnlineMatch = {
 		session,
 		relayRoom: roomCode !== undefined,
+		matchOver,
 		hasCatchUp: config.catchUpTurns !== undefined,
 		startReconnect(currentTurn) {
 			if (roomCode === undefined || hello === undefined) return;

@@ -23,6 +23,7 @@ import type { FrameLoopOptions } from "./frameLoop";
 import type { MatchOutcome } from "./matchOutcome";
 import { reportEndedMatch } from "./matchReportStep";
 import type { MatchSession } from "./matchSession";
+import { type KeptRoom, keepRoomForRematch } from "./roomRematchStep";
 import type { SessionRoutes } from "./sessionRoutes";
 import type { SessionSaving } from "./sessionSaving";
 
@@ -134,7 +135,11 @@ export function createSessionResultSupport(
 			onSaveReplay: () => saving.saveReplay(),
 			onDownloadReplay: () => saving.exportReplay(),
 			...(skirmish === undefined || outcome === undefined ? {} : skirmish.resultOptions(state, outcome)),
-			...onlineMapOptions(config, state, localPlayerId, { uploaded, leave: routes.exitToMenu }),
+			...onlineMapOptions(config, state, localPlayerId, {
+				uploaded,
+				leave: routes.exitToMenu,
+				room: () => keepRoomForRematch(session),
+			}),
 		};
 	};
 
@@ -166,23 +171,24 @@ export function createSessionResultSupport(
 	};
 }
 
-/** The map block of an online match on a community map. */
+/** The map block of an online match on a community map or in a relay room. */
 function onlineMapOptions(
 	config: MatchConfig,
 	state: SimState,
 	localPlayerId: number,
-	match: { readonly uploaded: Promise<void>; readonly leave: () => void },
+	match: { readonly uploaded: Promise<void>; readonly leave: () => void; readonly room: () => KeptRoom },
 ): Partial<ResultScreenOptions> {
-	if (config.communityMapId === undefined) return {};
+	if (config.communityMapId === undefined && config.onlineRoomCode === undefined) return {};
 	if (config.onlineTransport === undefined && config.online === undefined) return {};
 	const label = config.online?.customMap?.document.label;
+	const { roomKept, rematchReady } = match.room();
 	return {
 		onlineMap: createPostMatchMapCard({
 			client: accountsClientFor(getAppEnvironment()),
-			mapId: config.communityMapId,
+			...(config.communityMapId === undefined ? {} : { mapId: config.communityMapId }),
 			...(typeof label === "string" ? { fallbackTitle: label } : {}),
-			// A rematch in the kept relay room has no handler yet: the card offers the lobby's.
-			roomKept: () => false,
+			roomKept,
+			...(rematchReady === undefined ? {} : { rematchReady }),
 			matchTurns: state.turn,
 			spectator: config.spectatorMode || localPlayerId < 0,
 			uploaded: match.uploaded,

@@ -69,7 +69,7 @@ export type WorkerToPageMessage =
 	| { readonly type: "error"; readonly message: string };
 
 /** Both ends of the worker's channel: the browser's worker scope and Node's worker port alike. */
-export interface WorkerPort {
-	post(message: WorkerToPageMessage, transfer: ArrayBuffer[]): void;
-	onMessage(handler: (message: PageToWorkerMessage) => void): void;
+export interface WorkerPort<Out = WorkerToPageMessage, In = PageToWorkerMessage> {
+	post(message: Out, transfer: ArrayBuffer[]): void;
+	onMessage(handler: (message: In) => void): void;
 }

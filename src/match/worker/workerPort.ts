@@ -21,22 +21,23 @@ function isBrowserWorkerScope(scope: unknown): scope is BrowserWorkerScope {
 // Named through a variable, so a browser bundle never tries to resolve it.
 const NODE_WORKER_THREADS = "node:worker_threads";
 
-export async function bindWorkerPort(): Promise<WorkerPort> {
+export async function bindWorkerPort<Out = WorkerToPageMessage, In = PageToWorkerMessage>(): Promise<
+	WorkerPort<Out, In>
+> {
 	const scope: unknown = globalThis;
 	if (isBrowserWorkerScope(scope)) {
 		return {
-			post: (message: WorkerToPageMessage, transfer: ArrayBuffer[]) => scope.postMessage(message, transfer),
-			onMessage: (handler) =>
-				scope.addEventListener("message", (event) => handler(event.data as PageToWorkerMessage)),
+			post: (message: Out, transfer: ArrayBuffer[]) => scope.postMessage(message, transfer),
+			onMessage: (handler) => scope.addEventListener("message", (event) => handler(event.data as In)),
 		};
 	}
 	const threads = (await import(/* @vite-ignore */ NODE_WORKER_THREADS)) as {
 		parentPort: NodeParentPort | null;
 	};
 	const parent = threads.parentPort;
-	if (parent === null) throw new Error("sim worker: not started as a worker");
+	if (parent === null) throw new Error("worker: not started as a worker");
 	return {
 		post: (message, transfer) => parent.postMessage(message, transfer),
-		onMessage: (handler) => parent.on("message", (data) => handler(data as PageToWorkerMessage)),
+		onMessage: (handler) => parent.on("message", (data) => handler(data as In)),
 	};
 }

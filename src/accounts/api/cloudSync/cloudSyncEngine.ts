@@ -8,6 +8,7 @@ import { CLOUD_DELETES_KEY } from "../../../match/saves/cloudDeletes";
 import { type AsyncKeyValue, savedStorageBackend } from "../../../match/saves/savedStorage";
 import { readKey, writeKey } from "../accountSession";
 import type { AccountsClient } from "../accountsClient";
+import { pathId } from "../apiPaths";
 import type { EnvironmentStorage } from "../appEnvironment";
 import { gzText } from "../matchUpload";
 import {
@@ -99,7 +100,7 @@ function labelOf(kind: SlotKind, entry: LocalEntry): string {
 	return typeof label === "string" && label.trim() !== "" ? label.slice(0, 80) : FALLBACK_LABELS[kind];
 }
 
-const slotPath = (kind: SlotKind, id: string) => `/saves/${kind}/${encodeURIComponent(id)}`;
+const slotPath = (kind: SlotKind, id: string) => `/saves/${kind}/${pathId(id)}`;
 
 async function readJson(response: Response): Promise<unknown> {
 	try {

@@ -23,6 +23,24 @@ export interface AccountsSettings {
 	relayTicketSecret: string;
 	/** The Telegram bot's token, which signs its sign-in answers; none turns Telegram sign-in off. */
 	telegramBotToken?: string;
+	/** When the quick challenge takes over from the weekly one (ms); none keeps the weekly one. */
+	challengeQuickFrom?: number;
+	/** Development only: a JSON file {week?, quick?} whose setups replace the generated ones. */
+	challengeScheduleFile?: string;
+	/** Bounds of one server replay check. */
+	challengeCheckMaxTurns: number;
+	challengeCheckTimeMs: number;
+}
+
+// An hour of match clock at 100 ms a turn, and two minutes of the server's time.
+const CHALLENGE_CHECK_MAX_TURNS = 36_000;
+const CHALLENGE_CHECK_TIME_MS = 120_000;
+
+function readQuickFrom(text: string | undefined): number | undefined {
+	if (text === undefined || text === "") return undefined;
+	const time = /^\d+$/.test(text) ? Number(text) : Date.parse(text);
+	if (!Number.isFinite(time)) throw new Error(`accounts: bad CHALLENGE_QUICK_FROM ${text}`);
+	return time;
 }
 
 export function readAccountsSettings(env: NodeJS.ProcessEnv = process.env): AccountsSettings {
@@ -51,7 +69,17 @@ export function readAccountsSettings(env: NodeJS.ProcessEnv = process.env): Acco
 		relayTicketSecret: secret,
 		telegramBotToken:
 			env.TELEGRAM_BOT_TOKEN || (mode === "development" ? DEVELOPMENT_TELEGRAM_TOKEN : undefined),
+		challengeQuickFrom: readQuickFrom(env.CHALLENGE_QUICK_FROM),
+		challengeScheduleFile: readScheduleFile(mode, env.CHALLENGE_SCHEDULE_FILE),
+		challengeCheckMaxTurns: CHALLENGE_CHECK_MAX_TURNS,
+		challengeCheckTimeMs: CHALLENGE_CHECK_TIME_MS,
 	};
+}
+
+function readScheduleFile(mode: AccountsMode, path: string | undefined): string | undefined {
+	if (path === undefined || path === "") return undefined;
+	if (mode !== "development") throw new Error("accounts: CHALLENGE_SCHEDULE_FILE is for development only");
+	return path;
 }
 
 /** Settings for tests and the bench: development, an in-process server. */
@@ -65,6 +93,8 @@ export function testAccountsSettings(overrides: Partial<AccountsSettings> = {}):
 		origins: [],
 		relayTicketSecret: DEVELOPMENT_TICKET_SECRET,
 		telegramBotToken: DEVELOPMENT_TELEGRAM_TOKEN,
+		challengeCheckMaxTurns: CHALLENGE_CHECK_MAX_TURNS,
+		challengeCheckTimeMs: CHALLENGE_CHECK_TIME_MS,
 		...overrides,
 	};
 }

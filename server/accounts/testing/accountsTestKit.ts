@@ -43,6 +43,7 @@ const TABLES = [
 	"matches",
 	"social_events",
 	"presence",
+	"challenge_settled",
 ];
 
 export interface AccountsTestKit {

@@ -12,7 +12,7 @@ import { workerReplayChecker } from "./replayChecker";
 
 const SCHEDULE_FILE = new URL("../testing/challengeSchedule.json", import.meta.url).pathname;
 const schedule = JSON.parse(readFileSync(SCHEDULE_FILE, "utf8"));
-const HANDOVER = Date.UTC(2026, 0, 12);
+const HANDOVER = Date.UTC(2026, 0, 19);
 const startedKit = useAccountsTestKit({ challengeScheduleFile: SCHEDULE_FILE, challengeQuickFrom: HANDOVER });
 let kit: AccountsTestKit;
 
@@ -180,7 +180,22 @@ describe("weekly challenge", () => {
 		{ name: "next week", week: "2026-W03", status: 400, code: "invalid_week" },
 		{ name: "week 54", week: "2026-W54", status: 400, code: "invalid_week" },
 		{ name: "an errand before the handover", week: "Q2026-01-04", status: 400, code: "invalid_week" },
-	])("refuses a result of $name", async ({ week, protocolVersion, status, code }) => {
+		{
+			name: "a week after the handover",
+			week: "2026-W04",
+			at: HANDOVER + 60_000,
+			status: 400,
+			code: "invalid_week",
+		},
+		{
+			name: "an ended errand",
+			week: "Q2026-01-19",
+			at: Date.UTC(2026, 0, 22, 1),
+			status: 409,
+			code: "challenge_over",
+		},
+	])("refuses a result of $name", async ({ week, protocolVersion, at, status, code }) => {
+		if (at !== undefined) kit.clock.now = at;
 		const ada = await kit.signIn();
 		const answer = await upload(ada, week, 4, { protocolVersion });
 		expect(answer.statusCode).toBe(status);
@@ -210,16 +225,16 @@ describe("quick challenge", () => {
 	it("is missing until the handover, then names the errand of each 3-day slot", async () => {
 		expect((await kit.request({ method: "GET", url: "/challenge/quick" })).statusCode).toBe(404);
 		const slots = [];
-		for (const day of [12, 13, 15, 16]) {
+		for (const day of [19, 21, 22, 24]) {
 			kit.clock.now = Date.UTC(2026, 0, day, 5);
 			const record = (await kit.request({ method: "GET", url: "/challenge/quick" })).json();
 			slots.push([record.week, record.errand, record.endsAt - record.startsAt]);
 		}
 		expect(slots).toEqual([
-			["Q2026-01-10", "knights", 3 * 86_400_000],
-			["Q2026-01-13", "campaign", 3 * 86_400_000],
-			["Q2026-01-13", "campaign", 3 * 86_400_000],
-			["Q2026-01-16", "bowmen", 3 * 86_400_000],
+			["Q2026-01-19", "kingdom", 3 * 86_400_000],
+			["Q2026-01-19", "kingdom", 3 * 86_400_000],
+			["Q2026-01-22", "hamlet", 3 * 86_400_000],
+			["Q2026-01-22", "hamlet", 3 * 86_400_000],
 		]);
 	});
 });

@@ -4,7 +4,9 @@ import { runReplay } from "../../../src/match/replays/replayRunner";
 import { AI_VERSION, NET_PROTOCOL_VERSION } from "../../../src/sim/commands/protocol";
 import { CHECKSUM_VERSION } from "../../../src/sim/turn/checksum";
 import { ERRAND_IDS as CLIENT_ERRAND_IDS } from "../../../src/ui/awards/errands";
+import { testAccountsSettings } from "../settings";
 import { ERRAND_IDS, errandSlotOf, slotOfId, weekIdOf, weekSlotOf } from "./challengeCalendar";
+import { slotClosesAt } from "./challengeEntries";
 import { ERRAND_MISSIONS, slotPlay } from "./challengeSetups";
 
 describe("challenge calendar", () => {
@@ -39,6 +41,32 @@ describe("challenge calendar", () => {
 		const ids = slots.map((slot) => slot.id);
 		expect([...ids].sort()).toEqual(ids);
 		expect(ids.every((id) => id > "Q" && slotOfId(id)?.id === id)).toBe(true);
+	});
+});
+
+describe("slot closing", () => {
+	const week = slotOfId("2026-W02") as NonNullable<ReturnType<typeof slotOfId>>;
+	const errand = errandSlotOf(Date.UTC(2026, 0, 8, 12));
+	it.each([
+		{ name: "a week without a handover", slot: week, handover: undefined, closes: week.endsAt },
+		{
+			name: "a week with the handover inside it",
+			slot: week,
+			handover: Date.UTC(2026, 0, 8),
+			closes: Date.UTC(2026, 0, 8),
+		},
+		{ name: "a week with the handover at its end", slot: week, handover: week.endsAt, closes: week.endsAt },
+		{ name: "a week beginning at the handover", slot: week, handover: week.startsAt, closes: undefined },
+		{ name: "an errand without a handover", slot: errand, handover: undefined, closes: undefined },
+		{
+			name: "the errand the handover falls in",
+			slot: errand,
+			handover: Date.UTC(2026, 0, 8),
+			closes: errand.endsAt,
+		},
+		{ name: "an errand before the handover", slot: errand, handover: errand.endsAt, closes: undefined },
+	])("$name", ({ slot, handover, closes }) => {
+		expect(slotClosesAt(slot, testAccountsSettings({ challengeQuickFrom: handover }))).toBe(closes);
 	});
 });
 

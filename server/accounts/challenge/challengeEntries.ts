@@ -7,14 +7,16 @@ import type { AccountsSettings } from "../settings";
 import { lockedUntil } from "./challengeBoard";
 import { type ChallengeSlot, slotOfId } from "./challengeCalendar";
 
-/** When a slot stops counting: a week at the handover when that falls inside it; an errand only after it. */
+/**
+ * When a slot stops counting, undefined for one that is never played: weeks run until the
+ * handover (ending at it when it falls inside one), errands from the one it falls in.
+ */
 export function slotClosesAt(slot: ChallengeSlot, settings: AccountsSettings): number | undefined {
 	const handover = settings.challengeQuickFrom;
 	if (slot.kind === "quick")
 		return handover === undefined || slot.endsAt <= handover ? undefined : slot.endsAt;
-	return handover !== undefined && handover > slot.startsAt && handover < slot.endsAt
-		? handover
-		: slot.endsAt;
+	if (handover === undefined || handover >= slot.endsAt) return slot.endsAt;
+	return handover > slot.startsAt ? handover : undefined;
 }
 
 /** Whether a slot has begun and was ever played (a week, or an errand after the handover). */

@@ -1,16 +1,14 @@
 // Re-simulates the pending results that stand in a board's top ten, until every top ten is
 // checked. A rejection restores the account's older result; the third rejection in a row
 // keeps the account off the boards until the next Monday 00:00 UTC.
-import { gunzipSync } from "node:zlib";
 import type { DbQuery } from "../db";
+import { gzText } from "../routes/matchRoutes";
 import { BOARD_TOP, readBoard } from "./challengeBoard";
 import { slotOfId, WEEK_MS, weekStartOf } from "./challengeCalendar";
 import { type ChallengeSchedule, slotPlay } from "./challengeSetups";
 import type { ReplayChecker } from "./replayChecker";
 
 export const LOCK_AFTER_REJECTIONS = 3;
-// Bounds what a stored replay may grow to once unpacked, as the upload does.
-const MAX_UNPACKED = 64 * 1024 * 1024;
 
 export interface ChallengeCheckOptions {
 	readonly db: DbQuery;
@@ -51,9 +49,7 @@ async function checkEntry(options: ChallengeCheckOptions, slotId: string, matchI
 		const play = await slotPlay(slot, options.schedule);
 		let replayText: string | undefined;
 		try {
-			replayText = gunzipSync(Buffer.from(match.replay.slice(3), "base64"), {
-				maxOutputLength: MAX_UNPACKED,
-			}).toString("utf8");
+			replayText = gzText(match.replay);
 		} catch {
 			replayText = undefined;
 		}

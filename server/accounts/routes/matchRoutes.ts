@@ -17,7 +17,8 @@ const matchParams = z.object({ id: hexIdSchema });
 // Bounds what a small upload may grow to once unpacked.
 const MAX_UNPACKED = 64 * 1024 * 1024;
 const unpack = (bytes: Uint8Array) => gunzipSync(bytes, { maxOutputLength: MAX_UNPACKED }).toString("utf8");
-const gzText = (text: string) => unpack(Buffer.from(text.slice(3), "base64"));
+/** A stored or uploaded replay ("gz:" and base64 gzip) as its text. */
+export const gzText = (text: string) => unpack(Buffer.from(text.slice(3), "base64"));
 
 const reportSchema = z.object({
 	clientMatchId: z.string().uuid(),

@@ -1,19 +1,22 @@
 import { randomUUID } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { REPLAY_FILE_VERSION } from "../../../src/match/replays/replayFile";
 import { AI_VERSION, NET_PROTOCOL_VERSION } from "../../../src/sim/commands/protocol";
 import { CHECKSUM_VERSION } from "../../../src/sim/turn/checksum";
+import { testAccountsSettings } from "../settings";
 import { type AccountsTestKit, type SignedIn, useAccountsTestKit } from "../testing/accountsTestKit";
 import { runChallengeChecks } from "./challengeChecks";
+import { CHALLENGE_ROUND_MS, startChallengeWork } from "./challengeWork";
 import { checkChallengeReplay } from "./replayCheck";
 import { workerReplayChecker } from "./replayChecker";
 
 const SCHEDULE_FILE = new URL("../testing/challengeSchedule.json", import.meta.url).pathname;
 const schedule = JSON.parse(readFileSync(SCHEDULE_FILE, "utf8"));
 const HANDOVER = Date.UTC(2026, 0, 19);
-const startedKit = useAccountsTestKit({ challengeScheduleFile: SCHEDULE_FILE, challengeQuickFrom: HANDOVER });
+const settings = testAccountsSettings({ challengeScheduleFile: SCHEDULE_FILE, challengeQuickFrom: HANDOVER });
+const startedKit = useAccountsTestKit(settings);
 let kit: AccountsTestKit;
 
 beforeEach(() => {
@@ -219,6 +222,36 @@ describe("weekly challenge", () => {
 		const future = await kit.request({ method: "GET", url: "/challenge/2026-W05/leaderboard" });
 		expect(future.statusCode).toBe(404);
 	});
+});
+
+describe("challenge work", () => {
+	afterEach(() => {
+		vi.useRealTimers();
+	});
+
+	it("checks uploaded wins in its rounds beside the requests", async () => {
+		vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+		const errors: unknown[] = [];
+		const stop = startChallengeWork(
+			kit.db,
+			settings,
+			(error) => errors.push(error),
+			() => kit.clock.now,
+		);
+		try {
+			const ada = await kit.signIn();
+			await upload(ada, "2026-W02", 4);
+			expect(board(await weekly())).toEqual([{ handle: ada.account.handle, turns: 4, status: "pending" }]);
+			vi.advanceTimersByTime(CHALLENGE_ROUND_MS);
+			await vi.waitFor(async () => expect((await weekly()).leaderboard[0].status).toBe("verified"), {
+				timeout: 30_000,
+				interval: 100,
+			});
+			expect(errors).toEqual([]);
+		} finally {
+			stop();
+		}
+	}, 60_000);
 });
 
 describe("quick challenge", () => {

@@ -7,16 +7,17 @@ import { challengeScheduleOf } from "./challengeSetups";
 import { settleErrands } from "./errandSettlement";
 import { workerReplayChecker } from "./replayChecker";
 
-const ROUND_MS = 10_000;
+export const CHALLENGE_ROUND_MS = 10_000;
 
 export function startChallengeWork(
 	db: Db,
 	settings: AccountsSettings,
 	onError: (error: unknown) => void,
+	now: () => number = Date.now,
 ): () => void {
 	const options = {
 		db,
-		now: Date.now,
+		now,
 		checker: workerReplayChecker(settings.challengeCheckTimeMs),
 		schedule: challengeScheduleOf(settings),
 		maxTurns: settings.challengeCheckMaxTurns,
@@ -26,12 +27,12 @@ export function startChallengeWork(
 		if (running) return;
 		running = true;
 		void runChallengeChecks(options)
-			.then(() => settleErrands(db, settings, Date.now()))
+			.then(() => settleErrands(db, settings, now()))
 			.catch(onError)
 			.finally(() => {
 				running = false;
 			});
-	}, ROUND_MS);
+	}, CHALLENGE_ROUND_MS);
 	timer.unref();
 	return () => clearInterval(timer);
 }

@@ -63,10 +63,20 @@ async function errandPlay(errand: ErrandId, slotId: string): Promise<SlotPlay> {
 	return { setup: { ...setup, customMapHash: await scenarioDocumentHash(mapDocument) }, mapDocument };
 }
 
+// Building a mission map takes tens of ms: the last few errands' plays are kept.
+const ERRAND_PLAYS_KEPT = 8;
+const errandPlays = new Map<string, Promise<SlotPlay>>();
+
 export async function slotPlay(slot: ChallengeSlot, schedule: ChallengeSchedule = {}): Promise<SlotPlay> {
 	if (slot.kind === "week") return { setup: schedule.week ?? weekSetup(slot.id) };
 	if (schedule.quick !== undefined) return { setup: schedule.quick };
-	return errandPlay(slot.errand ?? "kingdom", slot.id);
+	let play = errandPlays.get(slot.id);
+	if (play === undefined) {
+		play = errandPlay(slot.errand ?? "kingdom", slot.id);
+		errandPlays.set(slot.id, play);
+		if (errandPlays.size > ERRAND_PLAYS_KEPT) errandPlays.delete(errandPlays.keys().next().value as string);
+	}
+	return play;
 }
 
 export function challengeScheduleOf(settings: AccountsSettings): ChallengeSchedule {

@@ -2,6 +2,7 @@
 // .data/accounts/ (ACCOUNTS_DATA_DIR) or PostgreSQL (DATABASE_URL).
 // `npm run accounts -- grant <role> <handle>` sets a player's moderation role and exits.
 import { buildAccountsApp } from "./app";
+import { startChallengeWork } from "./challenge/challengeWork";
 import { grantRole } from "./grantRole";
 import { openDatabase } from "./openDatabase";
 import { readAccountsSettings } from "./settings";
@@ -26,10 +27,14 @@ async function main(args: readonly string[]): Promise<void> {
 	const db = await openDatabase(settings);
 	const app = await buildAccountsApp({ db, settings, logStream: process.stdout });
 	await app.listen({ host: settings.host, port: settings.port });
+	const stopChallengeWork = startChallengeWork(db, settings, (error) =>
+		console.error(`accounts: challenge work failed: ${(error as Error).message}`),
+	);
 	console.log(
 		`accounts: listening on http://${settings.host}:${settings.port} (${settings.mode}, ${db.driver === "pglite" ? settings.dataDir : "PostgreSQL"})`,
 	);
 	const stop = () => {
+		stopChallengeWork();
 		void app
 			.close()
 			.then(() => db.close())

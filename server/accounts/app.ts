@@ -7,6 +7,8 @@ import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from "fastify-type-provider-zod";
 import { Redis } from "ioredis";
 import { ApiError, errorBody } from "./apiError";
+import { registerChallengeRoutes } from "./challenge/challengeRoutes";
+import { registerRewardRoutes } from "./challenge/rewardRoutes";
 import { type AccountsContext, DEFAULT_RATE_LIMITS, type RateLimits } from "./context";
 import type { Db } from "./db";
 import { isAllowedOrigin } from "./origins";
@@ -108,6 +110,8 @@ export async function buildAccountsApp(options: AccountsAppOptions): Promise<Fas
 	registerFriendRoutes(typed, context);
 	registerRelayRoutes(typed, context);
 	registerAdminRoutes(typed, context);
+	registerChallengeRoutes(typed, context);
+	registerRewardRoutes(typed, context);
 	if (options.settings.mode === "development") registerDevRoutes(typed, context);
 	return app;
 }

@@ -25,6 +25,24 @@ export interface AccountsSettings {
 	telegramBotToken?: string;
 	/** The version of the terms and privacy policy an account must have accepted. */
 	termsVersion: string;
+	/** When the quick challenge takes over from the weekly one (ms); none keeps the weekly one. */
+	challengeQuickFrom?: number;
+	/** Development only: a JSON file {week?, quick?} whose setups replace the generated ones. */
+	challengeScheduleFile?: string;
+	/** Bounds of one server replay check. */
+	challengeCheckMaxTurns: number;
+	challengeCheckTimeMs: number;
+}
+
+// An hour of match clock at 100 ms a turn, and two minutes of the server's time.
+const CHALLENGE_CHECK_MAX_TURNS = 36_000;
+const CHALLENGE_CHECK_TIME_MS = 120_000;
+
+function readQuickFrom(text: string | undefined): number | undefined {
+	if (text === undefined || text === "") return undefined;
+	const time = /^\d+$/.test(text) ? Number(text) : Date.parse(text);
+	if (!Number.isFinite(time)) throw new Error(`accounts: bad CHALLENGE_QUICK_FROM ${text}`);
+	return time;
 }
 
 export const DEFAULT_TERMS_VERSION = "2026-01";
@@ -56,7 +74,17 @@ export function readAccountsSettings(env: NodeJS.ProcessEnv = process.env): Acco
 		telegramBotToken:
 			env.TELEGRAM_BOT_TOKEN || (mode === "development" ? DEVELOPMENT_TELEGRAM_TOKEN : undefined),
 		termsVersion: env.TERMS_VERSION || DEFAULT_TERMS_VERSION,
+		challengeQuickFrom: readQuickFrom(env.CHALLENGE_QUICK_FROM),
+		challengeScheduleFile: readScheduleFile(mode, env.CHALLENGE_SCHEDULE_FILE),
+		challengeCheckMaxTurns: CHALLENGE_CHECK_MAX_TURNS,
+		challengeCheckTimeMs: CHALLENGE_CHECK_TIME_MS,
 	};
+}
+
+function readScheduleFile(mode: AccountsMode, path: string | undefined): string | undefined {
+	if (path === undefined || path === "") return undefined;
+	if (mode !== "development") throw new Error("accounts: CHALLENGE_SCHEDULE_FILE is for development only");
+	return path;
 }
 
 /** Settings for tests and the bench: development, an in-process server. */
@@ -71,6 +99,8 @@ export function testAccountsSettings(overrides: Partial<AccountsSettings> = {}):
 		relayTicketSecret: DEVELOPMENT_TICKET_SECRET,
 		telegramBotToken: DEVELOPMENT_TELEGRAM_TOKEN,
 		termsVersion: DEFAULT_TERMS_VERSION,
+		challengeCheckMaxTurns: CHALLENGE_CHECK_MAX_TURNS,
+		challengeCheckTimeMs: CHALLENGE_CHECK_TIME_MS,
 		...overrides,
 	};
 }

@@ -3,6 +3,7 @@
 import { gunzipSync } from "node:zlib";
 import { z } from "zod";
 import { ApiError } from "../apiError";
+import { enterChallengeResult, openSlotFor } from "../challenge/challengeEntries";
 import type { AccountsContext } from "../context";
 import { requireAccount } from "../sessions";
 import { randomId } from "../tokens";
@@ -16,7 +17,8 @@ const matchParams = z.object({ id: hexIdSchema });
 // Bounds what a small upload may grow to once unpacked.
 const MAX_UNPACKED = 64 * 1024 * 1024;
 const unpack = (bytes: Uint8Array) => gunzipSync(bytes, { maxOutputLength: MAX_UNPACKED }).toString("utf8");
-const gzText = (text: string) => unpack(Buffer.from(text.slice(3), "base64"));
+/** A stored or uploaded replay ("gz:" and base64 gzip) as its text. */
+export const gzText = (text: string) => unpack(Buffer.from(text.slice(3), "base64"));
 
 const reportSchema = z.object({
 	clientMatchId: z.string().uuid(),
@@ -42,7 +44,7 @@ interface MatchRow {
 	map_id: string | null;
 }
 
-export function registerMatchRoutes(app: TypedApp, { db, now }: AccountsContext): void {
+export function registerMatchRoutes(app: TypedApp, { db, now, settings }: AccountsContext): void {
 	const matchOf = async (id: string) => {
 		const [row] = await db.query<MatchRow>(
 			"select id, account_id, mode, outcome, duration_turns, played_at, map_id from matches where id = $1",
@@ -55,11 +57,16 @@ export function registerMatchRoutes(app: TypedApp, { db, now }: AccountsContext)
 	app.post("/matches", { bodyLimit: REPLAY_BODY_LIMIT, schema: { body: reportSchema } }, async (request) => {
 		const account = await requireAccount(db, request, now());
 		const report = request.body;
+		let replayText: string;
 		try {
-			gzText(report.replay);
+			replayText = gzText(report.replay);
 		} catch {
 			throw new ApiError(400, "invalid_replay");
 		}
+		const challenge =
+			report.challengeWeek === undefined
+				? undefined
+				: openSlotFor(report.challengeWeek, replayText, settings, now());
 		const [row] = await db.query<{ id: string; inserted: boolean }>(
 			`insert into matches (id, account_id, client_match_id, played_at, build, mode, outcome, duration_turns,
 			   stats, replay, map_id, challenge_week, online_match_key, created_at)
@@ -84,6 +91,10 @@ export function registerMatchRoutes(app: TypedApp, { db, now }: AccountsContext)
 			],
 		);
 		const { id, inserted } = row as { id: string; inserted: boolean };
+		if (inserted && challenge !== undefined && report.mode === "challenge" && report.outcome === "victory") {
+			const entry = { slot: challenge.id, matchId: id, accountId: account.id, turns: report.durationTurns };
+			await enterChallengeResult(db, entry, now());
+		}
 		if (inserted && report.mapId !== undefined) {
 			await db.query("update maps set plays = plays + 1, online_plays = online_plays + $2 where id = $1", [
 				report.mapId,

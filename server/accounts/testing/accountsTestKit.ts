@@ -44,6 +44,7 @@ const TABLES = [
 	"social_events",
 	"presence",
 	"telegram_answers",
+	"challenge_settled",
 ];
 
 export interface AccountsTestKit {

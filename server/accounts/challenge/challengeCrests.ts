@@ -1,0 +1,44 @@
+// The crest a ranked player carries: the best rim their errand streaks unlocked ("brass"
+// before any) and the champion wreath while they hold a season's first place.
+import type { DbQuery } from "../db";
+
+export const RIM_STREAK_STEPS = [
+	{ count: 3, rim: "stone" },
+	{ count: 5, rim: "bronze" },
+	{ count: 10, rim: "silver" },
+	{ count: 25, rim: "gold" },
+] as const;
+export const BASE_RIM = "brass";
+
+export interface Crest {
+	rim: string;
+	champion: boolean;
+}
+
+/** The last unlocked rim in step order, else the base rim. */
+export function bestRim(rims: readonly string[]): string {
+	return RIM_STREAK_STEPS.filter((step) => rims.includes(step.rim)).at(-1)?.rim ?? BASE_RIM;
+}
+
+export async function crestsOf(db: DbQuery, accountIds: readonly string[]): Promise<Map<string, Crest>> {
+	const crests = new Map<string, Crest>(accountIds.map((id) => [id, { rim: BASE_RIM, champion: false }]));
+	if (accountIds.length === 0) return crests;
+	const streaks = await db.query<{ account_id: string; rims: string }>(
+		"select account_id, rims from challenge_streaks where account_id = any($1)",
+		[accountIds],
+	);
+	for (const row of streaks) {
+		const crest = crests.get(row.account_id);
+		if (crest !== undefined) crest.rim = bestRim(JSON.parse(row.rims) as string[]);
+	}
+	const champions = await db.query<{ account_id: string }>(
+		`select account_id from challenge_titles
+		 where place = 1 and season = (select max(season) from challenge_titles) and account_id = any($1)`,
+		[accountIds],
+	);
+	for (const row of champions) {
+		const crest = crests.get(row.account_id);
+		if (crest !== undefined) crest.champion = true;
+	}
+	return crests;
+}

@@ -5,7 +5,6 @@ import { type MapSettings, normalizeMapSettings } from "../maps/mapSettings";
 import type { MatchConfig } from "../match/matchConfig";
 import { getMessageProtocolVersion, type NetMessage } from "../match/net/netMessage";
 import type { StartRecord } from "../match/net/onlineStart";
-import { rollRandomSeed } from "../match/seedParams";
 import { NET_PROTOCOL_VERSION } from "../sim/commands/protocol";
 import { answerLanOffer, createLanHost, type LanGuest, type LanHost, type LanRole } from "./lanPeer";
 import type { PeerLink } from "./peerLink";
@@ -268,7 +267,6 @@ export function createLanLobby(options: LanLobbyOptions) {
 			return people >= LAN_SEATS ? "notReady" : "needTwo";
 		},
 		editMap,
-		reroll: () => editMap({ seed: rollRandomSeed() }),
 		setSeatCount: (count: number) => controller?.setSeatCount(count),
 		/** Leaves the room: the link is cut, unless the match has it. */
 		disconnect(): void {

@@ -8,6 +8,7 @@ import type { Command } from "../sim/commands/command";
 import { Owner, UnitDefRef } from "../sim/core/components";
 import type { SimState } from "../sim/core/state";
 import { queryEntities } from "../sim/core/world";
+import { computeFullStateHash } from "../sim/turn/checksum";
 import { type ClientBox, createMatchQueryHooks, type MatchQueryHooks } from "./matchQueryHooks";
 
 export interface TestHookOptions {
@@ -29,6 +30,8 @@ export interface TestHooks extends Partial<ControlsTestHooks>, Partial<MatchQuer
 	fastForwardTurns(turns: number): void;
 	getMatchResult(): SimState["matchResult"];
 	getState(): SimState;
+	/** The full-state hash after each turn this page stepped, in order. */
+	turnHashes(): readonly (readonly [turn: number, hash: string])[];
 	getRenderProbe(): unknown;
 	isRenderHealthy(): boolean;
 	getFps(): number;
@@ -51,10 +54,15 @@ export function isTestHooksEnabled(): boolean {
 
 export function installTestHooks(controller: MatchController, options: TestHookOptions): () => void {
 	if (!isTestHooksEnabled()) return () => {};
+	const turnHashes: [number, string][] = [];
+	const offTurnEnd = controller.onTurnEnd((state) =>
+		turnHashes.push([state.turn, computeFullStateHash(state)]),
+	);
 	const hooks: TestHooks = {
 		fastForwardTurns: (turns) => controller.fastForwardTurns(turns),
 		getMatchResult: () => controller.getState().matchResult,
 		getState: () => controller.getState(),
+		turnHashes: () => turnHashes,
 		getRenderProbe: () => options.getRenderProbe?.(),
 		isRenderHealthy: () => options.isRenderHealthy(),
 		getFps: () => options.getFps(),
@@ -89,6 +97,7 @@ export function installTestHooks(controller: MatchController, options: TestHookO
 	const global = globalThis as TestGlobal;
 	global.__TEST__ = hooks;
 	return () => {
+		offTurnEnd();
 		if (global.__TEST__ === hooks) delete global.__TEST__;
 	};
 }

@@ -63,7 +63,7 @@ export function HostSetup({
 				{blank ? <span class={pickMultiplayerClasses("km-small")}>{translate("mp.needReply")}</span> : null}
 				<button
 					type="button"
-					class={pickMultiplayerClasses("km-btn km-btn--primary")}
+					class={pickMultiplayerClasses("km-btn ch km-btn--primary")}
 					disabled={blank}
 					onClick={() => onConnect(reply)}
 				>
@@ -93,7 +93,7 @@ export function GuestSetup({ state, onAnswer }: { state: LanLobbyState; onAnswer
 				/>
 				<button
 					type="button"
-					class={pickMultiplayerClasses("km-btn km-btn--primary")}
+					class={pickMultiplayerClasses("km-btn ch km-btn--primary")}
 					disabled={blank}
 					title={blank ? translate("mp.needPaste") : undefined}
 					onClick={() => onAnswer(offer)}
@@ -168,7 +168,7 @@ export function LanRoomView({
 				) : null}
 				<button
 					type="button"
-					class={pickMultiplayerClasses("km-btn torch")}
+					class={pickMultiplayerClasses("km-btn ch torch")}
 					aria-pressed={localReady ? "true" : "false"}
 					onClick={onReady}
 				>
@@ -177,7 +177,7 @@ export function LanRoomView({
 				{isHost ? (
 					<button
 						type="button"
-						class={pickMultiplayerClasses("km-btn km-btn--primary")}
+						class={pickMultiplayerClasses("km-btn ch km-btn--primary")}
 						disabled={!both}
 						onClick={onStart}
 					>

@@ -43,7 +43,7 @@ export function StatusHerald({ status, onRetry }: { status: ScreenStatus; onRetr
 			)}
 			<span data-status-text="">{status.text}</span>
 			{onRetry === undefined ? null : (
-				<button type="button" class={pickMultiplayerClasses("km-btn km-btn--sm")} onClick={onRetry}>
+				<button type="button" class={pickMultiplayerClasses("km-btn ch km-btn--sm")} onClick={onRetry}>
 					<Icon id="refresh" size="sm" /> {translate("mp.retry")}
 				</button>
 			)}
@@ -125,7 +125,7 @@ export function CopyButton({
 	return (
 		<button
 			type="button"
-			class={pickMultiplayerClasses("km-btn km-btn--sm")}
+			class={pickMultiplayerClasses("km-btn ch km-btn--sm")}
 			disabled={value === ""}
 			onClick={() =>
 				void copy(value).then((done) => {
@@ -182,7 +182,7 @@ export function SeatLine({ name, seat, role, host, local, ready, offline, onKick
 				</span>
 			</span>
 			{onKick === undefined ? null : (
-				<button type="button" class={pickMultiplayerClasses("km-btn km-btn--sm")} onClick={onKick}>
+				<button type="button" class={pickMultiplayerClasses("km-btn ch km-btn--sm")} onClick={onKick}>
 					{translate("mp.kick")}
 				</button>
 			)}
@@ -226,7 +226,7 @@ export function NickEditor({
 					}}
 				/>
 			</label>
-			<button type="button" class={pickMultiplayerClasses("km-btn km-btn--primary")} onClick={save}>
+			<button type="button" class={pickMultiplayerClasses("km-btn ch km-btn--primary")} onClick={save}>
 				{translate(saveKey)}
 			</button>
 			{invalid ? (
@@ -253,7 +253,7 @@ export function JoinCodeField({ onJoin }: { onJoin: (code: string) => void }) {
 					onInput={(event) => setTyped((event.currentTarget as HTMLInputElement).value)}
 				/>
 			</label>
-			<button type="button" class={pickMultiplayerClasses("km-btn")} onClick={() => onJoin(typed)}>
+			<button type="button" class={pickMultiplayerClasses("km-btn ch")} onClick={() => onJoin(typed)}>
 				{translate("mp.joinCodeGo")}
 			</button>
 		</div>

@@ -104,7 +104,7 @@ export function RoomBrowser({
 				<NickEditor value={nick} saveKey="mp.nickSave" onSave={on.rename} />
 				<button
 					type="button"
-					class={pickMultiplayerClasses("km-btn km-btn--primary")}
+					class={pickMultiplayerClasses("km-btn ch km-btn--primary")}
 					onClick={on.createRoom}
 				>
 					{translate("mp.createRoom")}
@@ -115,7 +115,7 @@ export function RoomBrowser({
 				<h3 class={pickMultiplayerClasses("km-row km-row--between")}>
 					{translate("mp.roomList")}{" "}
 					<span class={pickMultiplayerClasses("km-count")}>{state.rooms.length}</span>
-					<button type="button" class={pickMultiplayerClasses("km-btn km-btn--sm")} onClick={on.listRooms}>
+					<button type="button" class={pickMultiplayerClasses("km-btn ch km-btn--sm")} onClick={on.listRooms}>
 						<Icon id="refresh" size="sm" /> {translate("mp.refreshRooms")}
 					</button>
 				</h3>
@@ -209,12 +209,12 @@ export function RelayRoomView({
 			</div>
 			<div class={pickMultiplayerClasses("bar")}>
 				{isHost ? <span class={pickMultiplayerClasses("km-small")}>{translate(hint)}</span> : null}
-				<button type="button" class={pickMultiplayerClasses("km-btn")} onClick={on.leaveRoom}>
+				<button type="button" class={pickMultiplayerClasses("km-btn ch")} onClick={on.leaveRoom}>
 					{translate("mp.leaveRoom")}
 				</button>
 				<button
 					type="button"
-					class={pickMultiplayerClasses("km-btn torch")}
+					class={pickMultiplayerClasses("km-btn ch torch")}
 					aria-pressed={state.ready ? "true" : "false"}
 					onClick={on.toggleReady}
 				>
@@ -223,7 +223,7 @@ export function RelayRoomView({
 				{isHost ? (
 					<button
 						type="button"
-						class={pickMultiplayerClasses("km-btn km-btn--primary")}
+						class={pickMultiplayerClasses("km-btn ch km-btn--primary")}
 						disabled={blocker !== undefined}
 						onClick={on.requestStart}
 					>

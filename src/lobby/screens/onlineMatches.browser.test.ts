@@ -2,7 +2,8 @@
 // to the result: A names itself and opens a room for two, B joins by the code A shows,
 // both mark ready, A starts; B reloads mid-match, takes the home's return letter and
 // catches up while A's match waits under its pause overlay; B surrenders. Both pages hash the full state
-// at every turn end, and the hashes agree on every turn both stepped.
+// at every turn end, and the hashes agree on every turn both stepped. A LAN pair hands
+// its codes across through the screen's boxes, starts and steps 50 turns alike.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningRelay, startRelay } from "../../../server/relay/relayServer";
@@ -67,7 +68,7 @@ async function bothSizes(page: Page, name: string): Promise<void> {
 	await saveShot(page, `${name}-desktop`);
 }
 
-describe("a relay match between two pages", () => {
+describe("online matches between two pages", () => {
 	it("from the multiplayer screen to the result, with a reload and a rejoin", async () => {
 		const a = await openPlayer();
 		const b = await openPlayer();
@@ -136,6 +137,52 @@ describe("a relay match between two pages", () => {
 			expect(shared.length).toBeGreaterThan(40);
 			for (const turn of shared) expect([turn, hashesB.get(turn)]).toEqual([turn, hashesA.get(turn)]);
 			for (const logs of [a.logs, b.logs]) expect(logs.filter((line) => line.includes("desync"))).toEqual([]);
+		} catch (error) {
+			console.error(["A:", ...a.logs, "B:", ...b.logs].join("\n"));
+			throw error;
+		} finally {
+			await a.context.close();
+			await b.context.close();
+		}
+	}, 600_000);
+
+	it("a LAN pair by the screen's code boxes starts and steps 50 turns with equal hashes", async () => {
+		const a = await openPlayer();
+		const b = await openPlayer();
+		try {
+			for (const page of [a.page, b.page]) {
+				await page.locator('[data-menu-action="multiplayer"]').click({ timeout: PAGE_TIMEOUT_MS });
+				await page.locator('[data-gate="local"]').click();
+			}
+			await a.page.locator('[data-gate="create"]').click();
+			const offerBox = a.page.locator('[data-lan-code="offer"]');
+			await expect.poll(() => offerBox.inputValue(), { timeout: 30_000 }).not.toBe("");
+			await b.page.locator('[data-gate="join"]').click();
+			await b.page.locator('[data-lan-code="paste-offer"]').fill(await offerBox.inputValue());
+			await b.page.getByRole("button", { name: "Create reply" }).click();
+			const replyBox = b.page.locator('[data-lan-code="reply"]');
+			await expect.poll(() => replyBox.inputValue(), { timeout: 30_000 }).not.toBe("");
+			await a.page.locator('[data-lan-code="paste-reply"]').fill(await replyBox.inputValue());
+			await a.page.getByRole("button", { name: "Connect" }).click();
+			for (const page of [a.page, b.page]) {
+				await page.locator("[data-lobby-page]").waitFor();
+				expect(await page.locator("[data-room-code]").textContent()).toBe("LAN");
+			}
+			await b.page.getByRole("button", { name: "Ready" }).click();
+			await a.page.getByRole("button", { name: "Ready" }).click();
+			await a.page.getByText("All ready, you can start").waitFor();
+			await a.page.getByRole("button", { name: "Start", exact: true }).click();
+			await Promise.all([waitForTestHooks(a.page), waitForTestHooks(b.page)]);
+			const stepped = async () => {
+				const hashesA = byTurn(await turnHashes(a.page));
+				const hashesB = byTurn(await turnHashes(b.page));
+				return { hashesA, hashesB, shared: [...hashesB.keys()].filter((turn) => hashesA.has(turn)) };
+			};
+			await expect
+				.poll(async () => (await stepped()).shared.length, { timeout: PAGE_TIMEOUT_MS, interval: 500 })
+				.toBeGreaterThanOrEqual(50);
+			const { hashesA, hashesB, shared } = await stepped();
+			for (const turn of shared) expect([turn, hashesB.get(turn)]).toEqual([turn, hashesA.get(turn)]);
 		} catch (error) {
 			console.error(["A:", ...a.logs, "B:", ...b.logs].join("\n"));
 			throw error;

@@ -21,7 +21,6 @@ import { createLanLobby, type LanLobby } from "../lanLobby";
 import { openLobbyStorage } from "../lobbyStorage";
 import { createRelayLobby, type RelayLobbyOptions } from "../relayLobby";
 import type { LobbyIntent, RelayStatus } from "../relayLobbyTypes";
-import type { RoomController } from "../roomController";
 import { useAccountsClient } from "../useAccountsClient";
 import { GuestSetup, HostSetup, LanRoomView } from "./LanViews";
 import { ModeGate, type ScreenStatus, SeatFillCrests, StatusHerald } from "./MultiplayerParts";
@@ -109,7 +108,8 @@ export function MultiplayerScreen(props: MultiplayerScreenProps) {
 	useLanguage();
 	const latest = useRef(props);
 	latest.current = props;
-	const account = useAccountsClient(openLobbyStorage(), getAppEnvironment().location);
+	const [storage] = useState(openLobbyStorage);
+	const account = useAccountsClient(storage, getAppEnvironment().location);
 	const accountRef = useRef(account);
 	accountRef.current = account;
 	const [relay] = useState(() =>
@@ -154,10 +154,10 @@ export function MultiplayerScreen(props: MultiplayerScreenProps) {
 		account,
 		...(signedInName === undefined ? { nick } : {}),
 	};
-	const commonOn = (controller: RoomController | undefined, map: (change: Partial<MapSettings>) => void) => ({
+	/** A map edit and its reroll: a new seed is an edit of the seed. */
+	const mapEdits = (map: (change: Partial<MapSettings>) => void) => ({
 		map,
 		reroll: () => map({ seed: rollRandomSeed() }),
-		retryMap: () => (controller === lanController ? controller?.retryRefusedMap() : relay.retryMap()),
 	});
 
 	const relayPage =
@@ -191,7 +191,8 @@ export function MultiplayerScreen(props: MultiplayerScreenProps) {
 				}
 				lobbyRoom={relayController}
 				on={{
-					...commonOn(relayController, relay.editMap),
+					...mapEdits(relay.editMap),
+					retryMap: relay.retryMap,
 					back: props.onBack,
 					leave: () => {
 						relay.leaveRoom();
@@ -242,7 +243,8 @@ export function MultiplayerScreen(props: MultiplayerScreenProps) {
 				local
 				lobbyRoom={lanController}
 				on={{
-					...commonOn(lanController, lan.editMap),
+					...mapEdits(lan.editMap),
+					retryMap: () => void lanController.retryRefusedMap(),
 					back: leave,
 					leave,
 					close: leave,

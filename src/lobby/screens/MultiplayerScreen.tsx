@@ -277,6 +277,7 @@ export function MultiplayerScreen(props: MultiplayerScreenProps) {
 		requestStart: () => void relay.requestStart(),
 		kick: relay.kick,
 		setMaxPlayers: relay.setMaxPlayers,
+		shareInvite: () => void relay.shareInvite(),
 	};
 	const me = relayState.room?.players.find((player) => player.clientId === selfKey);
 	const relayHost = me !== undefined && me.playerId === (relayState.room?.hostPlayerId ?? 0);

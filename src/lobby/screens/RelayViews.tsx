@@ -2,6 +2,7 @@
 // the room browser and, until the room page is loaded, the relay room.
 import { Icon } from "../../ui/icons/Icon";
 import { translate } from "../../ui/text/translate";
+import { joinLink } from "../joinLink";
 import { roomListMapInfo } from "../mapRows";
 import type { RelayLobbyState, RoomListEntry } from "../relayLobbyTypes";
 import { lanReadinessBlocker } from "../roomTexts";
@@ -20,6 +21,7 @@ export interface RelayViewActions {
 	requestStart(): void;
 	kick(playerId: number): void;
 	setMaxPlayers(count: number): void;
+	shareInvite(): void;
 }
 
 /** A card's tilt in degrees, the same for a code every time. */
@@ -150,6 +152,7 @@ export function RelayRoomView({
 	const limit = state.seatLimit;
 	const host = room.hostPlayerId ?? 0;
 	const blocker = lanReadinessBlocker(room.players);
+	const free = code !== "" && room.players.length < limit;
 	const hint =
 		blocker === "needTwo"
 			? "mp.startBlockedNeedTwo"
@@ -158,6 +161,24 @@ export function RelayRoomView({
 				: "mp.startGoServer";
 	return (
 		<>
+			{free ? (
+				<div class={pickMultiplayerClasses("notice km-stack--sm")}>
+					<button type="button" class={pickMultiplayerClasses("km-btn ch")} onClick={on.shareInvite}>
+						{translate("mp.invite.button")}
+					</button>
+					{state.shareResult === "copyFailed" ? (
+						<label class={pickMultiplayerClasses("km-label")}>
+							{translate("mp.invite.linkLabel")}
+							<input
+								class={pickMultiplayerClasses("km-input")}
+								readOnly
+								value={joinLink(code)}
+								onFocus={(event) => event.currentTarget.select()}
+							/>
+						</label>
+					) : null}
+				</div>
+			) : null}
 			<div class={pickMultiplayerClasses("panes")}>
 				<section class={pickMultiplayerClasses("km-stack")}>
 					<h3>

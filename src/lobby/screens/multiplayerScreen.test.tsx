@@ -83,6 +83,14 @@ describe("MultiplayerScreen over the real relay", () => {
 		expect(faults.logged).toEqual([["lobby_view_load_failed", expect.stringContaining("chunk gone")]]);
 		expect(document.querySelector("[data-lobby-page]")).toBeNull();
 		expect(screen.getByText("I'm ready")).not.toBeNull();
+		// the room has a free seat: its invite shares the link, and a failed copy shows it to select
+		Object.defineProperty(navigator, "clipboard", {
+			configurable: true,
+			value: { writeText: () => Promise.reject(new Error("denied")) },
+		});
+		fireEvent.click(screen.getByText("Invite"));
+		const code = document.querySelector("[data-room-code]")?.textContent ?? "";
+		await waitFor(() => expect(screen.getByDisplayValue(new RegExp(`join=${code}$`))).not.toBeNull(), wait);
 	}, 30_000);
 
 	it("the mode choice leads to the browser, a created room opens the room page with its code", async () => {

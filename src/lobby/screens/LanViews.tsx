@@ -4,7 +4,7 @@ import { useState } from "preact/hooks";
 import { translate } from "../../ui/text/translate";
 import type { LanLobbyState } from "../lanLobby";
 import type { RoomSnapshot } from "../roomSnapshot";
-import { CopyButton, SeatLine, StepLetter } from "./MultiplayerParts";
+import { CopyButton, MapPane, SeatLine, StepLetter } from "./MultiplayerParts";
 import { pickMultiplayerClasses } from "./multiplayerClasses";
 
 function CodeBox(props: {
@@ -139,27 +139,30 @@ export function LanRoomView({
 	const friend = translate("mp.friend");
 	return (
 		<>
-			<section class={pickMultiplayerClasses("km-stack")}>
-				<h3>{translate("mp.players")}</h3>
-				<ul>
-					<SeatLine
-						name={isHost ? you : friend}
-						seat={0}
-						role={translate("mp.host")}
-						host
-						local={isHost}
-						ready={readyOf(0)}
-					/>
-					<SeatLine
-						name={isHost ? friend : you}
-						seat={1}
-						role={translate("mp.guest")}
-						host={false}
-						local={!isHost}
-						ready={readyOf(1)}
-					/>
-				</ul>
-			</section>
+			<div class={pickMultiplayerClasses("panes")}>
+				<MapPane settings={state.mapSettings} players={2} byHost={!isHost} />
+				<section class={pickMultiplayerClasses("km-stack")}>
+					<h3>{translate("mp.players")}</h3>
+					<ul>
+						<SeatLine
+							name={isHost ? you : friend}
+							seat={0}
+							role={translate("mp.host")}
+							host
+							local={isHost}
+							ready={readyOf(0)}
+						/>
+						<SeatLine
+							name={isHost ? friend : you}
+							seat={1}
+							role={translate("mp.guest")}
+							host={false}
+							local={!isHost}
+							ready={readyOf(1)}
+						/>
+					</ul>
+				</section>
+			</div>
 			<div class={pickMultiplayerClasses("bar")}>
 				{isHost ? (
 					<span class={pickMultiplayerClasses("km-small")}>

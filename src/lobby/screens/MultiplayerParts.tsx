@@ -1,7 +1,10 @@
 // The multiplayer screen's small pieces: the status herald, a mode gate, a step letter,
-// the copy button, a seat line, the nick editor, the join code field and a crest row.
+// the copy button, a seat line, the nick editor, the join code field, a crest row and
+// the map pane.
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
+import { generateMapLayout } from "../../maps/mapGenerator";
+import type { MapSettings } from "../../maps/mapSettings";
 import { copyToClipboard } from "../../match/clipboard";
 import { MAX_PLAYER_NAME_LENGTH, normalizePlayerName } from "../../match/net/playerName";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
@@ -9,6 +12,7 @@ import { profileCrest } from "../../ui/crests/seatCrestResolver";
 import { seatTeam } from "../../ui/crests/seatCrests";
 import { Icon } from "../../ui/icons/Icon";
 import type { GlyphId } from "../../ui/icons/kitGlyphs";
+import { MapPreviewCanvas } from "../../ui/kit/MapPreviewCanvas";
 import { translate } from "../../ui/text/translate";
 import type { StatusTone } from "../relayLobbyTypes";
 import { pickMultiplayerClasses } from "./multiplayerClasses";
@@ -257,5 +261,36 @@ export function JoinCodeField({ onJoin }: { onJoin: (code: string) => void }) {
 				{translate("mp.joinCodeGo")}
 			</button>
 		</div>
+	);
+}
+
+/** The room's generated map as the screen draws it itself: its picture, style and size, and who picks it. */
+export function MapPane({
+	settings,
+	players,
+	byHost,
+}: {
+	settings: MapSettings;
+	players: number;
+	byHost: boolean;
+}) {
+	return (
+		<section class={pickMultiplayerClasses("km-stack--sm")} data-map-pane="">
+			<h3 class={pickMultiplayerClasses("km-row km-row--between")}>
+				{translate("mp.map")}
+				{byHost ? <span class={pickMultiplayerClasses("km-badge")}>{translate("mp.mapByHost")}</span> : null}
+			</h3>
+			<MapPreviewCanvas
+				build={() => generateMapLayout({ ...settings, playerCount: players })}
+				cacheKey={`${JSON.stringify(settings)}:${players}`}
+				className={pickMultiplayerClasses("km-map-iso")}
+			/>
+			<p>
+				{translate(`mapSettings.style.${settings.style}`)} · {translate(`mapPicker.size.${settings.mapSize}`)}
+			</p>
+			<p class={pickMultiplayerClasses("km-small km-muted")}>
+				{translate(`mapSettings.styleHint.${settings.style}`)}
+			</p>
+		</section>
 	);
 }

@@ -7,7 +7,7 @@ import { roomListMapInfo } from "../mapRows";
 import type { RelayLobbyState, RoomListEntry } from "../relayLobbyTypes";
 import { lanReadinessBlocker } from "../roomTexts";
 import { ChoiceGroup } from "./ChoiceGroup";
-import { CopyButton, JoinCodeField, NickEditor, SeatFillCrests, SeatLine } from "./MultiplayerParts";
+import { CopyButton, JoinCodeField, MapPane, NickEditor, SeatFillCrests, SeatLine } from "./MultiplayerParts";
 import { pickMultiplayerClasses } from "./multiplayerClasses";
 
 export interface RelayViewActions {
@@ -180,6 +180,7 @@ export function RelayRoomView({
 				</div>
 			) : null}
 			<div class={pickMultiplayerClasses("panes")}>
+				<MapPane settings={state.mapSettings} players={limit} byHost={!isHost} />
 				<section class={pickMultiplayerClasses("km-stack")}>
 					<h3>
 						{translate("mp.players")} {room.players.length}/{limit}

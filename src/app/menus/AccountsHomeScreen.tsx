@@ -5,7 +5,7 @@ import type { MatchConfig } from "../../match/matchConfig";
 import { useLanguage } from "../../ui/kit/useLanguage";
 import { getLanguage, setLanguage } from "../../ui/text/language";
 import { translate } from "../../ui/text/translate";
-import { useHomeRejoinCountdown } from "./homeRejoin";
+import { useHomeReturnLetter } from "./homeRejoin";
 import type { AccountsScreenTarget, MenuGameActions } from "./menuHostOptions";
 import { MENU_SCREEN_CLASSES as C } from "./menuScreenClasses";
 import { type MenuTextKey, menuText } from "./menuTexts";
@@ -40,7 +40,7 @@ const ENTRIES: readonly (readonly [MenuTextKey, keyof MenuGameActions])[] = [
 
 export default function AccountsHomeScreen({ game, onRejoin }: AccountsHomeProps) {
 	useLanguage();
-	const rejoinSeconds = useHomeRejoinCountdown();
+	const letter = useHomeReturnLetter({ rejoin: onRejoin, openLobby: game.openLobby });
 	const run = (action: keyof MenuGameActions) => () => void (game[action] as () => unknown)();
 	return (
 		<ScreenFrame
@@ -57,7 +57,7 @@ export default function AccountsHomeScreen({ game, onRejoin }: AccountsHomeProps
 				</button>
 			}
 		>
-			{rejoinSeconds === undefined ? null : <RejoinLetter seconds={rejoinSeconds} onGo={onRejoin} />}
+			{letter === undefined ? null : <RejoinLetter {...letter} />}
 			<button type="button" class={C.primaryButton} data-menu-action="play" onClick={run("play")}>
 				{menuText("menu.play")}
 				<small> · {menuText("menu.playAltSub")}</small>

@@ -113,7 +113,10 @@ describe("online matches between two pages", () => {
 			await pages.a.locator("[data-pause-overlay]").waitFor({ timeout: PAGE_TIMEOUT_MS });
 			const heldAt = await currentTurn(pages.a);
 			await bothSizes(pages.a, "relay-waiting-for-b");
-			await pages.b.locator("[data-rejoin-letter]").getByRole("button").click({ timeout: PAGE_TIMEOUT_MS });
+			await pages.b
+				.locator('[data-rejoin-letter="match"]')
+				.getByRole("button")
+				.click({ timeout: PAGE_TIMEOUT_MS });
 			await waitForTestHooks(pages.b);
 			expect(await currentTurn(pages.b)).toBeGreaterThanOrEqual(heldAt);
 			await waitForTurnsToPass(pages.b, 20);

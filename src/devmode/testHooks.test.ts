@@ -19,7 +19,14 @@ function install(search: string) {
 	vi.stubGlobal("location", new URL(`http://localhost/${search}`));
 	const state = buildMatch();
 	const villagers = [villagerAt(state, 4, 4), villagerAt(state, 6, 4)];
-	const controller = { getState: () => state } as unknown as MatchController;
+	const turnEnds = new Set<(ended: typeof state) => void>();
+	const controller = {
+		getState: () => state,
+		onTurnEnd: (listener: (ended: typeof state) => void) => {
+			turnEnds.add(listener);
+			return () => turnEnds.delete(listener);
+		},
+	} as unknown as MatchController;
 	const selection = createSelectionStore({ onSelectSound: () => {} });
 	const buildPlacement = createBuildPlacementStore({ isMobileLayout: () => false });
 	const remove = installTestHooks(controller, {
@@ -29,7 +36,10 @@ function install(search: string) {
 		selection,
 		buildPlacement,
 	});
-	return { villagers, selection, buildPlacement, remove };
+	const endTurn = () => {
+		for (const listener of turnEnds) listener(state);
+	};
+	return { villagers, selection, buildPlacement, remove, endTurn, turnEnds };
 }
 
 afterEach(() => vi.unstubAllGlobals());
@@ -46,6 +56,15 @@ describe("page test hooks", () => {
 		expect(buildPlacement.getPending()).toBe("house");
 		remove();
 		expect(hooks()).toBeUndefined();
+	});
+
+	it("record the full-state hash of each ended turn until removed", () => {
+		const { remove, endTurn, turnEnds } = install("?testHooks");
+		endTurn();
+		const recorded = hooks()?.turnHashes() ?? [];
+		expect(recorded).toEqual([[0, expect.stringMatching(/^[0-9a-f]+$/)]]);
+		remove();
+		expect(turnEnds.size).toBe(0);
 	});
 
 	it("publish nothing without the switch", () => {

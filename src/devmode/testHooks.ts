@@ -13,6 +13,7 @@ import { canPlaceBuilding } from "../sim/map/placement";
 import { positionToTile, tileToPosition } from "../sim/map/terrain";
 import { getEntityPosition } from "../sim/queries/entityFacts";
 import { listPlayerUnits, listTownHalls } from "../sim/queries/entityLists";
+import { computeFullStateHash } from "../sim/turn/checksum";
 import { type ClientBox, createMatchQueryHooks, type MatchQueryHooks } from "./matchQueryHooks";
 import {
 	loadPlaytestSession,
@@ -44,6 +45,8 @@ export interface TestHooks extends Partial<ControlsTestHooks>, Partial<MatchQuer
 	fastForwardTurns(turns: number): void;
 	getMatchResult(): SimState["matchResult"];
 	getState(): SimState;
+	/** The full-state hash after each turn this page stepped, in order. */
+	turnHashes(): readonly (readonly [turn: number, hash: string])[];
 	getRenderProbe(): unknown;
 	isRenderHealthy(): boolean;
 	getFps(): number;
@@ -103,10 +106,15 @@ function createPlaytestRun(controller: MatchController, loading: PlaytestLoading
 
 export function installTestHooks(controller: MatchController, options: TestHookOptions): () => void {
 	if (!isTestHooksEnabled()) return () => {};
+	const turnHashes: [number, string][] = [];
+	const offTurnEnd = controller.onTurnEnd((state) =>
+		turnHashes.push([state.turn, computeFullStateHash(state)]),
+	);
 	const hooks: TestHooks = {
 		fastForwardTurns: (turns) => controller.fastForwardTurns(turns),
 		getMatchResult: () => controller.getState().matchResult,
 		getState: () => controller.getState(),
+		turnHashes: () => turnHashes,
 		getRenderProbe: () => options.getRenderProbe?.(),
 		isRenderHealthy: () => options.isRenderHealthy(),
 		getFps: () => options.getFps(),
@@ -157,6 +165,7 @@ export function installTestHooks(controller: MatchController, options: TestHookO
 	const global = globalThis as TestGlobal;
 	global.__TEST__ = hooks;
 	return () => {
+		offTurnEnd();
 		if (global.__TEST__ === hooks) delete global.__TEST__;
 	};
 }

@@ -270,6 +270,27 @@ describe("the relay lobby over fake sockets", () => {
 		expect(sockets.last().sent.filter((message) => message.type === "Heartbeat")).toHaveLength(1);
 	});
 
+	it("the host's map edit goes to the relay, a guest's stays on screen; a rename says Hello again", async () => {
+		vi.useFakeTimers();
+		const sockets = fakeSockets();
+		const memory = roomMemory("ABCD");
+		const store = lobby({ openSocket: sockets.open, memory });
+		await vi.advanceTimersByTimeAsync(0);
+		sockets.last().deliver(roomState());
+		store.editMap({ mapSize: "large" });
+		expect(sockets.last().sent.at(-1)).toMatchObject({
+			type: "UpdateMapSettings",
+			mapSettings: { mapSize: "large" },
+			keepSeed: true,
+		});
+		memory.seat = 1;
+		store.editMap({ mapSize: "small" });
+		expect(sockets.last().sent.filter((message) => message.type === "UpdateMapSettings")).toHaveLength(1);
+		expect(store.getState().mapSettings.mapSize).toBe("small");
+		store.rename("Ora");
+		expect(sockets.last().sent.at(-1)).toMatchObject({ type: "Hello", displayName: "Ora" });
+	});
+
 	it("joins a remembered room at once, without a name step", async () => {
 		vi.useFakeTimers();
 		const sockets = fakeSockets();
@@ -341,7 +362,11 @@ describe("the relay lobby over fake sockets", () => {
 		};
 		sockets.last().deliver({ type: "CatchUp", fromTurn: 0, turns: [{ turn: 0 }], startMatch });
 		await vi.waitFor(() => expect(onStart).toHaveBeenCalledTimes(1));
-		expect(onStart.mock.calls[0]?.[0]).toMatchObject({ localPlayerId: 0, catchUpTurns: [{ turn: 0 }] });
+		expect(onStart.mock.calls[0]?.[0]).toMatchObject({
+			localPlayerId: 0,
+			catchUpTurns: [{ turn: 0 }],
+			online: { hello: { clientId: "me", displayName: "Mira" } },
+		});
 
 		const stale = lobby({ autoRejoin: true, openSocket: sockets.open });
 		await vi.advanceTimersByTimeAsync(0);

@@ -388,6 +388,7 @@ export function createRelayLobby(options: RelayLobbyOptions) {
 		memory.rememberRoomCode(roomCode);
 		memory.rememberSeat(playerId);
 		startStep(from, start, {
+			hello: { clientId: clientId(), displayName: helloName() },
 			...(roomCode === undefined ? {} : { roomCode }),
 			...(turns === undefined ? {} : { catchUpTurns: turns }),
 			...(fromTurn === undefined ? {} : { catchUpFromTurn: fromTurn }),
@@ -596,10 +597,9 @@ export function createRelayLobby(options: RelayLobbyOptions) {
 	};
 
 	const helloCheck = setInterval(recheckHello, HELLO_RECHECK_MS);
-	const autoStart =
-		options.autoRejoin === true || options.invite !== undefined || memory.getRoomCode() !== undefined
-			? setTimer(() => void enter(), 0)
-			: undefined;
+	const autoStarts =
+		options.autoRejoin === true || options.invite !== undefined || memory.getRoomCode() !== undefined;
+	const autoStart = autoStarts ? setTimer(() => void enter(), 0) : undefined;
 
 	const leave = (type: "LeaveRoom" | "CloseRoom"): void => {
 		send({ type });
@@ -631,7 +631,24 @@ export function createRelayLobby(options: RelayLobbyOptions) {
 			return () => subscribers.delete(callback);
 		},
 		controller: (): RoomController | undefined => controller,
+		/** The relay path opens by itself: a rejoin, an invite or a remembered room. */
+		autoStarts,
 		enter,
+		/** A new name: kept, and told the relay again over an open link. */
+		rename(name: string): void {
+			nick = name;
+			setDisplayName(name);
+			if (link !== undefined) sendHello();
+			notify();
+		},
+		/** A change of the generated map; the room's host sends it to the relay. */
+		editMap(change: Partial<MapSettings>): void {
+			mapSettings = normalizeMapSettings({ ...mapSettings, ...change });
+			if (mode === "serverRoom" && room !== undefined && room.hostPlayerId === memory.getSeat()) {
+				send({ type: "UpdateMapSettings", mapSettings, keepSeed: true });
+			}
+			notify();
+		},
 		/** Saves the name from the name step and connects with it. */
 		connectWithName(name: string): boolean {
 			const normalized = normalizePlayerName(name);

@@ -56,6 +56,8 @@ export interface StartOptions {
 	readonly catchUpTurns?: readonly unknown[];
 	readonly catchUpFromTurn?: number;
 	readonly roomCode?: string;
+	/** Who this client is to the relay, for the match's reconnects. */
+	readonly hello?: { readonly clientId: string; readonly displayName: string };
 }
 
 interface ReadyMark {
@@ -422,6 +424,7 @@ export function createRoomController(options: RoomControllerOptions) {
 					? {}
 					: { catchUpFromTurn: startOptions.catchUpFromTurn }),
 				...(startOptions.roomCode === undefined ? {} : { roomCode: startOptions.roomCode }),
+				...(startOptions.hello === undefined ? {} : { hello: startOptions.hello }),
 			});
 		},
 

@@ -1,9 +1,11 @@
 // The home screen until the account home exists: the home menu's entries, each calling
 // its game action, and the language switch. Loaded on demand by the menu host.
+import { RejoinLetter } from "../../accounts/home/RejoinLetter";
 import type { MatchConfig } from "../../match/matchConfig";
 import { useLanguage } from "../../ui/kit/useLanguage";
 import { getLanguage, setLanguage } from "../../ui/text/language";
 import { translate } from "../../ui/text/translate";
+import { useHomeReturnLetter } from "./homeRejoin";
 import type { AccountsScreenTarget, MenuGameActions } from "./menuHostOptions";
 import { MENU_SCREEN_CLASSES as C } from "./menuScreenClasses";
 import { type MenuTextKey, menuText } from "./menuTexts";
@@ -36,8 +38,9 @@ const ENTRIES: readonly (readonly [MenuTextKey, keyof MenuGameActions])[] = [
 	["menu.help.about", "about"],
 ];
 
-export default function AccountsHomeScreen({ game }: AccountsHomeProps) {
+export default function AccountsHomeScreen({ game, onRejoin }: AccountsHomeProps) {
 	useLanguage();
+	const letter = useHomeReturnLetter({ rejoin: onRejoin, openLobby: game.openLobby });
 	const run = (action: keyof MenuGameActions) => () => void (game[action] as () => unknown)();
 	return (
 		<ScreenFrame
@@ -54,6 +57,7 @@ export default function AccountsHomeScreen({ game }: AccountsHomeProps) {
 				</button>
 			}
 		>
+			{letter === undefined ? null : <RejoinLetter {...letter} />}
 			<button type="button" class={C.primaryButton} data-menu-action="play" onClick={run("play")}>
 				{menuText("menu.play")}
 				<small> · {menuText("menu.playAltSub")}</small>

@@ -1,21 +1,15 @@
-// The multiplayer screen until the online lobby exists: its title and a back button.
-import type { MatchConfig } from "../../match/matchConfig";
-import type { AccountsGameActions, MenuInvite } from "./menuHostOptions";
-import { menuText } from "./menuTexts";
-import { StandInScreen } from "./StandInScreen";
+// The menu's multiplayer entry: the online lobby's screen in the menu's frame, asking
+// the relay's protocol version the way the update check does.
+import { MultiplayerScreen, type MultiplayerScreenProps } from "../../lobby/screens/MultiplayerScreen";
+import { fetchRelayProtocolVersion } from "../updateCheck";
+import { ScreenFrame } from "./ScreenFrame";
 
-export interface MultiplayerScreenProps {
-	readonly onBack: () => void;
-	readonly onStart: (config: MatchConfig) => void;
-	readonly autoRejoin?: boolean;
-	readonly invite?: MenuInvite;
-	readonly accountsGame: AccountsGameActions;
-	readonly onInviteGone: (code: string) => void;
-	readonly onLobbyEnded: (notice: string) => void;
-}
+export type MultiplayerMenuScreenProps = Omit<MultiplayerScreenProps, "fetchRelayVersion">;
 
-export function MultiplayerScreen({ onBack }: MultiplayerScreenProps) {
+export function MultiplayerMenuScreen(props: MultiplayerMenuScreenProps) {
 	return (
-		<StandInScreen title={() => menuText("menu.nav.multiplayer")} onBack={onBack} screenId="multiplayer" />
+		<ScreenFrame layout="kit">
+			<MultiplayerScreen {...props} fetchRelayVersion={(address) => fetchRelayProtocolVersion(address)} />
+		</ScreenFrame>
 	);
 }

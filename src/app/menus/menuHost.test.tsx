@@ -43,9 +43,10 @@ const answer = (id: string) => container.querySelector<HTMLButtonElement>(`[data
 describe("first screen", () => {
 	it("an invitation wins over every other option", async () => {
 		open({ invite: { kind: "host" }, showChallenges: true, replayLink: "r1" });
-		await waitFor(() =>
-			expect(container.querySelector('[data-stand-in-screen="multiplayer"]')).not.toBeNull(),
-		);
+		// the screen's module is loaded on first use
+		await waitFor(() => expect(container.querySelector("[data-multiplayer-screen]")).not.toBeNull(), {
+			timeout: 10_000,
+		});
 	});
 
 	it("opens onboarding without a stored answer, without a back button", async () => {

@@ -22,13 +22,7 @@ import type { AccountsHomeProps } from "./AccountsHomeScreen";
 import { createMenuBackdrop, setMenuBackdropHost } from "./menuBackdrop";
 import { bindMenuBackInputs } from "./menuBackInputs";
 import { menuBackStack } from "./menuBackStack";
-import type {
-	AccountsGameActions,
-	MenuGameActions,
-	MenuHostOptions,
-	MenuInvite,
-	MenuScreenId,
-} from "./menuHostOptions";
+import type { MenuGameActions, MenuHostOptions, MenuInvite, MenuScreenId } from "./menuHostOptions";
 import { MENU_SCREEN_CLASSES } from "./menuScreenClasses";
 import {
 	type MountedScreen,
@@ -122,12 +116,11 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 	const openMultiplayer = (invite: MenuInvite | undefined, autoRejoin = false) =>
 		open(
 			{ screen: "multiplayer", nav: "forward", back: homeBack },
-			lazy(() => import("./MultiplayerScreen").then((m) => m.MultiplayerScreen), {
+			lazy(() => import("./MultiplayerScreen").then((m) => m.MultiplayerMenuScreen), {
 				onBack: homeBack,
 				onStart: options.onStartGame,
 				autoRejoin,
 				...(invite === undefined ? {} : { invite }),
-				accountsGame: accountsGame(),
 				onInviteGone: (code: string) => {
 					const fallback = fallbackLobbyRequest(invite);
 					if (fallback !== null) game.openLobbyWithMap(fallback);
@@ -294,19 +287,6 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 		continueLadder: (step) =>
 			void start("menu.ladder", async () => (await matchStarts()).ladderStepMatchConfig(step)),
 	};
-	const accountsGame = (): AccountsGameActions => ({
-		play: game.play,
-		editor: game.editor,
-		multiplayer: game.multiplayer,
-		openLobby: game.openLobby,
-		openLobbyWithMap: game.openLobbyWithMap,
-		playMap: game.playMap,
-		...(game.editMap === undefined ? {} : { editMap: game.editMap }),
-		playWeekly: game.playWeekly,
-		watch: game.watch,
-		joinRoom: game.joinRoom,
-		resumeSave: game.resumeSave,
-	});
 
 	registerLobbyOpener(game.openLobbyWithMap);
 	const unbindInputs = bindMenuBackInputs();

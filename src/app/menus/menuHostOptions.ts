@@ -79,19 +79,3 @@ export interface MenuGameActions {
 	quickStart(): void;
 	continueLadder(step: LadderStep): void;
 }
-
-/** The smaller set the multiplayer screen gets. */
-export type AccountsGameActions = Pick<
-	MenuGameActions,
-	| "play"
-	| "editor"
-	| "multiplayer"
-	| "openLobby"
-	| "openLobbyWithMap"
-	| "playMap"
-	| "editMap"
-	| "playWeekly"
-	| "watch"
-	| "joinRoom"
-	| "resumeSave"
->;

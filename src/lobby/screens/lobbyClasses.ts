@@ -50,6 +50,9 @@ const LOBBY_CLASS_NAMES = [
 	"map-frame__button",
 	"map-frame__picture",
 	"map-facts",
+	"lobby-page",
+	"lobby-layer",
+	"lobby-body",
 ] as const;
 
 const LOBBY_CLASSES: ClassMap = Object.freeze({

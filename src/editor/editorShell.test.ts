@@ -103,7 +103,7 @@ async function openShell(width = 1440, templateId?: string) {
 			...(templateId === undefined ? {} : { templateId }),
 		},
 		host,
-		{ onLeave: vi.fn(), onFailed: vi.fn() },
+		{ onLeave: vi.fn(), onFailed: vi.fn(), onStartTest: vi.fn() },
 	);
 	await vi.waitFor(() => {
 		if (hook() === undefined) throw new Error("not open yet");

@@ -21,8 +21,16 @@ describe("scenario file import", () => {
 	it.each([
 		["text that is not JSON", "{ not json", "scenario.setup.importInvalid"],
 		["JSON without a document", JSON.stringify({ hello: 1 }), "scenario.setup.importInvalid"],
-		["tiles that are not base64", JSON.stringify(rawDocument({ tiles: "@@@" })), "scenario.setup.importInvalid"],
-		["tiles of the wrong length", JSON.stringify(rawDocument({ tiles: "AAAA" })), "scenario.setup.importInvalid"],
+		[
+			"tiles that are not base64",
+			JSON.stringify(rawDocument({ tiles: "@@@" })),
+			"scenario.setup.importInvalid",
+		],
+		[
+			"tiles of the wrong length",
+			JSON.stringify(rawDocument({ tiles: "AAAA" })),
+			"scenario.setup.importInvalid",
+		],
 		[
 			"an unknown unit",
 			JSON.stringify(rawDocument({ placements: [tilePlacement("unit", "dragon", 0, 3, 3)] })),

@@ -4,6 +4,7 @@
 import { consumeReplayParam, consumeShareLink } from "../accounts/api/shareLinks";
 import { listenForAppLinks } from "../lobby/appLinks";
 import { readJoinParam } from "../lobby/joinParam";
+import type { ScenarioReturn } from "../maps/scenario/scenarioReturn";
 import { runCleanupsNewestFirst } from "../match/cleanupOrder";
 import type { MatchConfig } from "../match/matchConfig";
 import { debugScenarioFromUrl, isHudLabRequested } from "../match/seedParams";
@@ -40,7 +41,8 @@ export type MenuEntryOptions = Pick<
 
 export interface AppRoot {
 	showMainMenu(entry?: MenuEntryOptions, reveal?: MenuReveal): void;
-	openScenarioEditor(from?: MenuHost): void;
+	/** With a return record the editor opens on it at once (a test match's way back, a community map). */
+	openScenarioEditor(from?: MenuHost, initialReturn?: ScenarioReturn, initialSource?: string): void;
 	returnToChallenges(): void;
 	returnToCampaign(intermission?: string): void;
 	startMatch(config: MatchConfig): Promise<void>;
@@ -87,7 +89,7 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 		});
 	};
 
-	const openScenarioEditor = (from?: MenuHost) => {
+	const openScenarioEditor = (from?: MenuHost, initialReturn?: ScenarioReturn, initialSource?: string) => {
 		if (from === undefined) container.replaceChildren();
 		const layer = container.ownerDocument.createElement("div");
 		Object.assign(layer.style, {
@@ -123,6 +125,8 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 						layer.remove();
 						void root.startMatch(config);
 					},
+					...(initialReturn === undefined ? {} : { initialReturn }),
+					...(initialSource === undefined ? {} : { initialSource }),
 				});
 			},
 			(error: unknown) => {
@@ -136,6 +140,10 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 	const returnToMenu = () => {
 		endCurrentMatch();
 		showMainMenu();
+	};
+	const returnToEditor = (back: ScenarioReturn) => {
+		endCurrentMatch();
+		openScenarioEditor(undefined, back);
 	};
 	const returnToChallenges = () => {
 		endCurrentMatch();
@@ -170,10 +178,15 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 				config,
 				error,
 				container,
-				showMenu: () => showMainMenu(),
+				// A test match that cannot start goes back to the editor, which keeps the scene.
+				showMenu: () =>
+					config.scenarioReturn === undefined
+						? showMainMenu()
+						: openScenarioEditor(undefined, config.scenarioReturn),
 				...(options.alert === undefined ? {} : { alert: options.alert }),
 			}),
 		returnToMenu,
+		returnToEditor,
 		returnToChallenges,
 		returnToMenuHighlightPlay,
 		returnToCampaign,

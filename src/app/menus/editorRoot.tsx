@@ -21,5 +21,6 @@ export function createEditorRoot(layer: HTMLElement, options: EditorRootOptions)
 		createCanvas: createEditorCanvas,
 		now: () => Date.now(),
 		testHooks: isTestHooksEnabled(),
+		loadMapPreview: () => import("./mapPreviewImage"),
 	});
 }

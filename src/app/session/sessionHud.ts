@@ -97,6 +97,7 @@ export function createSessionHud({
 				}
 			: {}),
 		...(spectatorExit ? { onExitSpectator: routes.exitToMenu } : {}),
+		...(routes.exitToEditor === undefined ? {} : { onExitScenario: routes.exitToEditor }),
 		...(session.online !== undefined && {
 			net: onlineHudNet(session.online, leaveOnline, routes.exitToMenu, () => saving.exportReplay()),
 		}),

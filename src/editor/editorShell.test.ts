@@ -426,9 +426,9 @@ describe("the editor shell's test play and return", () => {
 			source: "test_return",
 		});
 		expect([hook()?.canUndo(), hook()?.canRedo(), hook()?.hasUnsavedChanges()]).toEqual([true, true, true]);
-		expect(again.container.querySelector<HTMLElement>('[data-testid="editor-save-desktop"]')?.title).toContain(
-			"There are unsaved changes",
-		);
+		expect(
+			again.container.querySelector<HTMLElement>('[data-testid="editor-save-desktop"]')?.title,
+		).toContain("There are unsaved changes");
 		press("z", { ctrlKey: true });
 		expect(hook()?.canUndo()).toBe(false);
 	});

@@ -4,6 +4,7 @@
 import type { EditorLaunch } from "../maps/scenario/editorLaunch";
 import type { AccountMapTarget, ScenarioReturn } from "../maps/scenario/scenarioReturn";
 import type { MatchConfig } from "../match/matchConfig";
+import { DEFAULT_EDITOR_SINK } from "../platform/telemetry/editorTelemetry";
 import { translate } from "../ui/text/translate";
 import { type EditorOpening, type EditorShellHost, type OpenEditor, openEditorShell } from "./editorShell";
 import { scenarioLibrary } from "./library/scenarioLibrary";
@@ -50,8 +51,10 @@ export function createEditorRoot(
 		view = undefined;
 		container.replaceChildren();
 	};
+	const library = host.library ?? scenarioLibrary;
 	const showLibrary = () => {
 		clear();
+		(host.telemetry ?? DEFAULT_EDITOR_SINK).track("editor_setup", { saved: library.list().length });
 		view = host.showLibrary(container, {
 			onBack: options.onBack,
 			onOpenEditor: (launch, source, target, templateId) =>
@@ -70,7 +73,7 @@ export function createEditorRoot(
 		const { document } = opening.launch;
 		if (opening.resume === undefined || document === undefined) return undefined;
 		try {
-			return (host.library ?? scenarioLibrary).save({ ...document, savedAtMs: host.now() }).label;
+			return library.save({ ...document, savedAtMs: host.now() }).label;
 		} catch (error) {
 			console.error("[kelmora] scenario editor could not keep the returned scene", error);
 			return undefined;

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SESSION_KEY } from "../../accounts/api/accountSession";
 import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
 import { rawDocument } from "../../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import { readCloudDeletes } from "../../match/saves/cloudDeletes";
-import { createMemoryStorage, useStorageBackend } from "../../platform/host/storage";
+import { createMemoryStorage, readStored, useStorageBackend, writeStored } from "../../platform/host/storage";
 import { setLanguage } from "../../ui/text/language";
 import { ScenarioLibraryScreen } from "./ScenarioLibraryScreen";
 
@@ -101,5 +102,75 @@ describe("the scenario library screen", () => {
 		await waitFor(() => expect(titles()).toEqual(["Shared"]));
 		expect(onOpenEditor).toHaveBeenCalledWith(expect.objectContaining({ label: "Shared" }), "import");
 		expect(onOpenEditor.mock.calls[0]?.[0].savedSceneId).toBe(scenarioLibrary.list()[0]?.id);
+	});
+});
+
+describe("the scenario library screen signed in", () => {
+	const maps = [
+		{
+			id: "pub",
+			title: "Public",
+			updatedAt: 20,
+			createdAt: 1,
+			playerCount: 2,
+			mapSize: "small",
+			private: false,
+		},
+		{
+			id: "own",
+			title: "Private",
+			updatedAt: 10,
+			createdAt: 1,
+			playerCount: 2,
+			mapSize: "small",
+			private: true,
+		},
+	];
+	beforeEach(() => {
+		writeStored(
+			SESSION_KEY,
+			JSON.stringify({ accessToken: "a", refreshToken: "r", accessExpiresAt: 0, accountId: "me" }),
+		);
+		const json = (body: unknown) =>
+			new Response(JSON.stringify(body), { status: 200, headers: { "content-type": "application/json" } });
+		vi.stubGlobal(
+			"fetch",
+			vi.fn(async (input: RequestInfo | URL) => {
+				const path = new URL(String(input)).pathname;
+				if (path.endsWith("/me/maps")) return json({ maps });
+				if (path.endsWith("/document")) return json(rawDocument({ label: "From server" }));
+				const map = maps.find((each) => path.endsWith(`/maps/${each.id}`));
+				return json({ ...map, author: null, remixAllowed: false });
+			}),
+		);
+	});
+
+	it("shows the account's maps instead of the local scenes, with unpublish only for a public one", async () => {
+		scenarioLibrary.save(doc({ label: "Local only" }), "local");
+		const { titles, card } = screen();
+		await waitFor(() => expect(titles()).toEqual(["Public", "Private"]));
+		const actions = (title: string) =>
+			Array.from(card(title).querySelectorAll("[data-scene-action]")).map((each) =>
+				each.getAttribute("data-scene-action"),
+			);
+		expect(actions("Public")).toEqual(["copy", "share", "unpublish", "delete"]);
+		expect(actions("Private")).toEqual(["copy", "share", "delete"]);
+	});
+
+	it("opens an account map bound to it, and an import without a local copy", async () => {
+		const { titles, card, choose, onOpenEditor } = screen();
+		await waitFor(() => expect(titles()).toHaveLength(2));
+		fireEvent.click(card("Public").querySelector("button") as HTMLElement);
+		await waitFor(() => expect(onOpenEditor).toHaveBeenCalledTimes(1));
+		expect(onOpenEditor.mock.calls[0]?.slice(1)).toEqual([
+			"saved",
+			{ mapId: "pub", mode: "edit", remixAllowed: false, published: true },
+		]);
+		const before = readStored("kelmora.scenarioLibrary.v1");
+		choose(JSON.stringify(rawDocument({ label: "Imported" })));
+		await waitFor(() => expect(onOpenEditor).toHaveBeenCalledTimes(2));
+		const [launch, source] = onOpenEditor.mock.calls[1] ?? [];
+		expect([launch.label, launch.savedSceneId, source]).toEqual(["Imported", undefined, "import"]);
+		expect(readStored("kelmora.scenarioLibrary.v1")).toBe(before);
 	});
 });

@@ -109,7 +109,7 @@ function regionPixels(png: Buffer): number {
 	const image = PNG.sync.read(png);
 	let count = 0;
 	for (let i = 0; i < image.data.length; i += 4) {
-		const near = REGION_COLOUR.every((value, k) => Math.abs((image.data[i + k] ?? 0) - value) <= 24);
+		const near = REGION_COLOUR.every((value, k) => Math.abs((image.data[i + k] ?? 0) - value) <= 40);
 		if (near) count += 1;
 	}
 	return count;
@@ -173,10 +173,10 @@ for (const [name, viewport, touch] of [
 				const box = await minimap.boundingBox();
 				if (box !== null) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 			}
+			await saveShot(page, `editor-test-match-${name}`);
 			await expect
 				.poll(async () => regionPixels(await page.screenshot({ type: "png" })), { timeout: 60_000 })
-				.toBeGreaterThan(200);
-			await saveShot(page, `editor-test-match-${name}`);
+				.toBeGreaterThan(500);
 
 			await backToEditor(session);
 			expect(await sceneOf(page)).toBe(saved);
@@ -188,7 +188,7 @@ for (const [name, viewport, touch] of [
 			await command(session, "editor-back-desktop", "Scenarios");
 			await page.waitForSelector(`[data-scene-card="${SCENE_NAME}"]`);
 			await saveShot(page, `editor-library-${name}`);
-			await press(session, `[data-scene-card="${SCENE_NAME}"] button`);
+			await press(session, `[data-scene-card="${SCENE_NAME}"]`);
 			await waitForEditor(page);
 			expect(await sceneOf(page)).toBe(saved);
 		});

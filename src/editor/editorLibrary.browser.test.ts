@@ -188,7 +188,7 @@ for (const [name, viewport, touch] of [
 			await command(session, "editor-back-desktop", "Scenarios");
 			await page.waitForSelector(`[data-scene-card="${SCENE_NAME}"]`);
 			await saveShot(page, `editor-library-${name}`);
-			await press(session, `[data-scene-card="${SCENE_NAME}"]`);
+			await press(session, `[data-scene-card="${SCENE_NAME}"] button`);
 			await waitForEditor(page);
 			expect(await sceneOf(page)).toBe(saved);
 		});

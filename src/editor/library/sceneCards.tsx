@@ -1,5 +1,5 @@
-// The cards of the library list: a hit area that opens the scene, the thumbnail, the
-// title and meta line, one small button per action and a More button for the sheet.
+// The cards of the library list: one button that opens the scene, holding the thumbnail,
+// the title and the meta line; one small button per action and a More button for the sheet.
 import { useEffect, useState } from "preact/hooks";
 import { loadCommunityMapForEditing } from "../../accounts/api/communityMaps";
 import { generateMapLayout } from "../../maps/mapGenerator";
@@ -44,18 +44,19 @@ export function SceneCard({ title, thumb, meta, actions, onOpen, onMore }: Scene
 				title={title}
 				aria-label={translate("scenario.setup.openNamed", { title })}
 				onClick={onOpen}
-			/>
-			{thumb}
-			<div class={styles.cardText}>
-				<span class={styles.cardTitle}>{title}</span>
-				<span class={pickKitClasses("km-small km-muted")}>
-					{meta.map((part) => (
-						<span key={part.text} class={styles.metaPart}>
-							<Icon id={part.icon} size="sm" /> {part.text}
-						</span>
-					))}
+			>
+				{thumb}
+				<span class={styles.cardText}>
+					<span class={styles.cardTitle}>{title}</span>
+					<span class={pickKitClasses("km-small km-muted")}>
+						{meta.map((part) => (
+							<span key={part.text} class={styles.metaPart}>
+								<Icon id={part.icon} size="sm" /> {part.text}
+							</span>
+						))}
+					</span>
 				</span>
-			</div>
+			</button>
 			<div class={styles.cardActions}>
 				{actions.map((action) => (
 					<button

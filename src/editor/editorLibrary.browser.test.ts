@@ -187,7 +187,7 @@ for (const [name, viewport, touch] of [
 
 			await command(session, "editor-back-desktop", "Scenarios");
 			await page.waitForSelector(`[data-scene-card="${SCENE_NAME}"]`);
-			await saveShot(page, `editor-library-${name}`);
+			await saveShot(page.locator("section:has([data-scene-card])"), `editor-library-${name}`);
 			await press(session, `[data-scene-card="${SCENE_NAME}"] button`);
 			await waitForEditor(page);
 			expect(await sceneOf(page)).toBe(saved);

@@ -5,6 +5,7 @@ import { consumeReplayParam, consumeShareLink } from "../accounts/api/shareLinks
 import { registerRoomRematchHandler } from "../accounts/roomRematch";
 import { listenForAppLinks } from "../lobby/appLinks";
 import { readJoinParam } from "../lobby/joinParam";
+import type { ScenarioReturn } from "../maps/scenario/scenarioReturn";
 import { runCleanupsNewestFirst } from "../match/cleanupOrder";
 import type { MatchConfig } from "../match/matchConfig";
 import { debugScenarioFromUrl, isHudLabRequested } from "../match/seedParams";
@@ -41,7 +42,8 @@ export type MenuEntryOptions = Pick<
 
 export interface AppRoot {
 	showMainMenu(entry?: MenuEntryOptions, reveal?: MenuReveal): void;
-	openScenarioEditor(from?: MenuHost): void;
+	/** With a return record the editor opens on it at once (a test match's way back, a community map). */
+	openScenarioEditor(from?: MenuHost, initialReturn?: ScenarioReturn, initialSource?: string): void;
 	returnToChallenges(): void;
 	returnToCampaign(intermission?: string): void;
 	startMatch(config: MatchConfig): Promise<void>;
@@ -89,7 +91,7 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 		});
 	};
 
-	const openScenarioEditor = (from?: MenuHost) => {
+	const openScenarioEditor = (from?: MenuHost, initialReturn?: ScenarioReturn, initialSource?: string) => {
 		if (from === undefined) container.replaceChildren();
 		const layer = container.ownerDocument.createElement("div");
 		Object.assign(layer.style, {
@@ -125,6 +127,8 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 						layer.remove();
 						void root.startMatch(config);
 					},
+					...(initialReturn === undefined ? {} : { initialReturn }),
+					...(initialSource === undefined ? {} : { initialSource }),
 				});
 			},
 			(error: unknown) => {
@@ -138,6 +142,10 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 	const returnToMenu = () => {
 		endCurrentMatch();
 		showMainMenu();
+	};
+	const returnToEditor = (back: ScenarioReturn) => {
+		endCurrentMatch();
+		openScenarioEditor(undefined, back);
 	};
 	const returnToChallenges = () => {
 		endCurrentMatch();
@@ -172,7 +180,11 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 				config,
 				error,
 				container,
-				showMenu: () => showMainMenu(),
+				// A test match that cannot start goes back to the editor, which keeps the scene.
+				showMenu: () =>
+					config.scenarioReturn === undefined
+						? showMainMenu()
+						: openScenarioEditor(undefined, config.scenarioReturn),
 				...(options.alert === undefined ? {} : { alert: options.alert }),
 			}),
 		returnToMenu,
@@ -180,6 +192,7 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 			endCurrentMatch();
 			showMainMenu({ invite: { kind: "join", ...join } });
 		},
+		returnToEditor,
 		returnToChallenges,
 		returnToMenuHighlightPlay,
 		returnToCampaign,

@@ -54,6 +54,11 @@ const ICON_PATHS = {
 		"M12 17h.01",
 	],
 	warning: ["M12 3l10 18H2z", "M12 10v5", "M12 18h.01"],
+	play: ["M7 4l13 8-13 8z"],
+	eye: ["M2 12s4-7 10-7 10 7 10 7-4 7-10 7S2 12 2 12z", "M12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6"],
+	disk: ["M5 3h11l4 4v14H5z", "M8 3v5h7V3", "M8 21v-7h8v7"],
+	shareBox: ["M12 3v12", "M8 7l4-4 4 4", "M5 12v8h14v-8"],
+	uploadTray: ["M12 15V4", "M8 8l4-4 4 4", "M3 15v5h18v-5"],
 } as const;
 
 export type EditorIconName = keyof typeof ICON_PATHS;

@@ -1,6 +1,7 @@
-// The open editor's keys: mod+Z undo (with Shift redo), mod+Y redo, Delete or Backspace
-// delete the selection, Escape runs the first step of its chain that applies. None of
-// them act while a text field has the focus, so the field keeps its own undo.
+// The open editor's keys: mod+S save (also in text fields, once per press), mod+Z undo
+// (with Shift redo), mod+Y redo, Delete or Backspace delete the selection, Escape runs
+// the first step of its chain that applies. All but save rest while a text field has
+// the focus, so the field keeps its own undo.
 
 export interface EscapeStep {
 	applies(): boolean;
@@ -8,6 +9,7 @@ export interface EscapeStep {
 }
 
 export interface EditorKeyActions {
+	save(): void;
 	undo(): void;
 	redo(): void;
 	deleteSelection(): void;
@@ -16,9 +18,14 @@ export interface EditorKeyActions {
 }
 
 export function handleEditorKey(event: KeyboardEvent, inTextField: boolean, actions: EditorKeyActions): void {
-	if (inTextField) return;
 	const mod = event.metaKey || event.ctrlKey;
 	const key = event.key.toLowerCase();
+	if (mod && key === "s") {
+		event.preventDefault();
+		if (!event.repeat) actions.save();
+		return;
+	}
+	if (inTextField) return;
 	if (mod && key === "z") {
 		event.preventDefault();
 		if (event.shiftKey) actions.redo();

@@ -65,6 +65,11 @@ export function pointMenuItems(actions: PointMenuActions): PopupMenuItem[] {
 
 export interface MoreMenuActions {
 	readonly zoom: number;
+	readonly publishShown: boolean;
+	readonly onWatch: () => void;
+	readonly onSave: () => void;
+	readonly onShare: () => void;
+	readonly onPublish: () => void;
 	readonly onFitMap: () => void;
 	readonly onZoom: (level: number) => void;
 	readonly onBack: () => void;
@@ -73,6 +78,18 @@ export interface MoreMenuActions {
 export function moreMenuItems(actions: MoreMenuActions): PopupMenuItem[] {
 	const current = snapZoom(actions.zoom);
 	return [
+		{ label: translate("scenario.editor.watch"), icon: "eye", onSelect: actions.onWatch },
+		{ label: translate("scenario.editor.save"), icon: "disk", onSelect: actions.onSave },
+		{ label: translate("scenario.editor.share"), icon: "shareBox", onSelect: actions.onShare },
+		...(actions.publishShown
+			? [
+					{
+						label: translate("scenario.editor.publish"),
+						icon: "uploadTray" as const,
+						onSelect: actions.onPublish,
+					},
+				]
+			: []),
 		{ label: translate("scenario.editor.fitMap"), icon: "corners", onSelect: actions.onFitMap },
 		...ZOOM_LEVELS.map((level) => ({
 			label: `${translate("scenario.editor.zoomMenu")} ${translate(ZOOM_TIER_TEXTS[level]?.label ?? "")}`,

@@ -1,10 +1,19 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from "vitest";
-import type { EditorLaunch } from "../maps/scenario/editorLaunch";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { rawDocument } from "../maps/scenario/documentFixture";
+import { readScenarioDocument } from "../maps/scenario/documentReader";
+import { createEditorLaunch, type EditorLaunch } from "../maps/scenario/editorLaunch";
+import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
+import { createMemoryStorage, useStorageBackend } from "../platform/host/storage";
+import { setLanguage } from "../ui/text/language";
 import { createEditorRoot, type EditorRootHost } from "./editorRoot";
+import { scenarioLibrary } from "./library/scenarioLibrary";
 
+beforeEach(() => useStorageBackend("local", createMemoryStorage()));
 afterEach(() => {
 	vi.restoreAllMocks();
+	useStorageBackend("local", null);
+	setLanguage("ru");
 	document.body.replaceChildren();
 });
 
@@ -29,6 +38,7 @@ function host(loadAtlas: EditorRootHost["loadAtlas"]) {
 			now: () => 0,
 			telemetry: { track: vi.fn(), now: () => 0, nextEditorNumber: () => 1 },
 			testHooks: false,
+			notify: vi.fn(),
 		} satisfies EditorRootHost,
 	};
 }
@@ -60,5 +70,39 @@ describe("the editor root", () => {
 		expect(error).toHaveBeenCalledWith("[kelmora] scenario editor load failed", "no art", expect.any(Error));
 		expect(failing.overlay.destroy).toHaveBeenCalled();
 		expect(container.children).toHaveLength(1);
+	});
+
+	it("reports the library's size each time it shows the library", () => {
+		scenarioLibrary.save(readScenarioDocument(rawDocument()) as ScenarioDocument);
+		const shown = host(() => new Promise(() => {}));
+		createEditorRoot(document.createElement("div"), { onBack: vi.fn(), onStartMatch: vi.fn() }, shown.host);
+		expect(shown.host.telemetry.track).toHaveBeenCalledWith("editor_setup", { saved: 1 });
+	});
+
+	it("keeps the scene of a return it could not reopen as a new local scene and says so", async () => {
+		setLanguage("en");
+		vi.spyOn(console, "error").mockImplementation(() => {});
+		const failing = host(() => Promise.reject(new Error("no art")));
+		const document = readScenarioDocument(rawDocument({ label: "Harbour" })) as ScenarioDocument;
+		createEditorRoot(
+			globalThis.document.createElement("div"),
+			{
+				onBack: vi.fn(),
+				onStartMatch: vi.fn(),
+				initialReturn: {
+					launch: createEditorLaunch(document, { savedSceneId: "old" }),
+					resume: { history: { undo: [], redo: [] }, savedFingerprint: "x" },
+				},
+			},
+			failing.host,
+		);
+		await vi.waitFor(() => expect(failing.host.notify).toHaveBeenCalled());
+		expect(scenarioLibrary.list().map((scene) => [scene.label, scene.id === "old"])).toEqual([
+			["Harbour", false],
+		]);
+		expect(failing.host.notify).toHaveBeenCalledWith(
+			"The editor could not reopen; the scenario was kept in the library as “Harbour”",
+		);
+		expect(failing.host.showLibrary).toHaveBeenCalledOnce();
 	});
 });

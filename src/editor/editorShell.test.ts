@@ -9,8 +9,9 @@ import { TerrainKind } from "../sim/map/terrain";
 import { setLanguage } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import type { EditorCanvas, EditorCanvasOptions } from "./canvas/editorCanvas";
-import { type EditorShellHost, openEditorShell } from "./editorShell";
+import { type EditorOpening, type EditorShellHost, openEditorShell } from "./editorShell";
 import type { EditorTestHook } from "./editorTestHook";
+import { scenarioLibrary } from "./library/scenarioLibrary";
 import { WELCOME_SEEN_KEY } from "./welcomeCard";
 
 beforeEach(() => {
@@ -20,7 +21,11 @@ beforeEach(() => {
 	writeStored(WELCOME_SEEN_KEY, "1");
 	setLanguage("en");
 });
+/** Shells still open when a case ends; closing them takes their window listeners away. */
+const openShells: { destroy(): void }[] = [];
+
 afterEach(() => {
+	for (const shell of openShells.splice(0)) shell.destroy();
 	vi.useRealTimers();
 	Object.defineProperty(window, "innerWidth", { value: 1024, configurable: true });
 	setLanguage("ru");
@@ -76,12 +81,13 @@ function fakeCanvas() {
 	return { canvas, create, options };
 }
 
-async function openShell(width = 1440, templateId?: string) {
+async function openShell(width = 1440, templateId?: string, opening: Partial<EditorOpening> = {}) {
 	Object.defineProperty(window, "innerWidth", { value: width, configurable: true });
 	const container = document.createElement("div");
 	document.body.append(container);
 	const fake = fakeCanvas();
 	const track = vi.fn();
+	const onStartTest = vi.fn();
 	const host: EditorShellHost = {
 		loadAtlas: async () => syntheticAtlas(),
 		createCanvas: fake.create,
@@ -101,10 +107,12 @@ async function openShell(width = 1440, templateId?: string) {
 			},
 			source: "new_blank",
 			...(templateId === undefined ? {} : { templateId }),
+			...opening,
 		},
 		host,
-		{ onLeave: vi.fn(), onFailed: vi.fn() },
+		{ onLeave: vi.fn(), onFailed: vi.fn(), onStartTest },
 	);
+	openShells.push(shell);
 	await vi.waitFor(() => {
 		if (hook() === undefined) throw new Error("not open yet");
 	});
@@ -122,7 +130,7 @@ async function openShell(width = 1440, templateId?: string) {
 	};
 	const events = (name: string) =>
 		track.mock.calls.filter(([event]) => event === name).map(([, props]) => props as Record<string, unknown>);
-	return { container, shell, canvas: fake.canvas, options, state, unitOf, events };
+	return { container, shell, canvas: fake.canvas, options, state, unitOf, events, onStartTest };
 }
 
 function hook(): EditorTestHook | undefined {
@@ -387,5 +395,61 @@ describe("the editor shell opened from an example", () => {
 		expect(tab?.getAttribute("aria-selected")).toBe("true");
 		expect(shell.container.querySelector<HTMLElement>('[data-testid="editor-welcome"]')?.hidden).toBe(true);
 		expect(shell.container.textContent).toContain(translate("scenario.script.template.defendWaves.done"));
+	});
+});
+
+describe("the editor shell's test play and return", () => {
+	afterEach(() => vi.unstubAllGlobals());
+	const click = (shell: Awaited<ReturnType<typeof openShell>>, testId: string) =>
+		shell.container.querySelector<HTMLButtonElement>(`[data-testid="${testId}"]`)?.click();
+
+	it("reports play first, closes once for the test and comes back with undo, redo and the unsaved mark", async () => {
+		const shell = await openShell();
+		stroke(shell);
+		shell.options.onBeforeMutate?.();
+		paintTilesInBrush(shell.state(), 6, 6, TerrainKind.Water, 1);
+		shell.options.onAfterMutate?.("terrain");
+		press("z", { ctrlKey: true });
+		click(shell, "editor-play");
+		expect(shell.onStartTest).toHaveBeenCalledTimes(1);
+		const sent = shell.events("editor_action").map((props) => [props.action, props.ok]);
+		expect(sent).toEqual([["play", true]]);
+		expect(shell.events("editor_close").map((props) => props.reason)).toEqual(["test"]);
+		expect(hook()).toBeUndefined();
+		shell.shell.destroy();
+		expect(shell.events("editor_close")).toHaveLength(1);
+
+		const back = shell.onStartTest.mock.calls[0]?.[0].scenarioReturn;
+		const again = await openShell(1440, undefined, {
+			launch: back.launch,
+			resume: back.resume,
+			source: "test_return",
+		});
+		expect([hook()?.canUndo(), hook()?.canRedo(), hook()?.hasUnsavedChanges()]).toEqual([true, true, true]);
+		expect(
+			again.container.querySelector<HTMLElement>('[data-testid="editor-save-desktop"]')?.title,
+		).toContain("There are unsaved changes");
+		press("z", { ctrlKey: true });
+		expect(hook()?.canUndo()).toBe(false);
+	});
+
+	it("saves once per mod+S press and comes back clean after a test of a saved scene", async () => {
+		const prompt = vi.fn(() => "Harbour");
+		vi.stubGlobal("prompt", prompt);
+		const shell = await openShell();
+		stroke(shell);
+		press("s", { ctrlKey: true });
+		press("s", { ctrlKey: true, repeat: true });
+		expect(prompt).toHaveBeenCalledTimes(1);
+		expect(scenarioLibrary.list().map((scene) => scene.label)).toEqual(["Harbour"]);
+		expect(shell.container.querySelector("h1")?.textContent).toBe("Harbour");
+		click(shell, "editor-play");
+		const back = shell.onStartTest.mock.calls[0]?.[0].scenarioReturn;
+		expect(back.launch.savedSceneId).toBe(scenarioLibrary.list()[0]?.id);
+		await openShell(1440, undefined, { launch: back.launch, resume: back.resume, source: "test_return" });
+		expect(hook()?.hasUnsavedChanges()).toBe(false);
+		press("s", { ctrlKey: true });
+		expect(prompt).toHaveBeenCalledTimes(1);
+		expect(scenarioLibrary.list()).toHaveLength(1);
 	});
 });

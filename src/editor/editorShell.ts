@@ -4,6 +4,7 @@
 // Only this file changes the session; the canvas brackets its own changes, and each
 // bracket that changed something becomes one undo step.
 
+import { hasAccountSession } from "../accounts/api/communityMaps";
 import { isTextEntryTarget } from "../hud/underAttackAlert";
 import type { EditorLaunch } from "../maps/scenario/editorLaunch";
 import {
@@ -14,7 +15,10 @@ import {
 	type EditorSession,
 } from "../maps/scenario/editorSession";
 import type { PlacementRefusal } from "../maps/scenario/placementRefusal";
+import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
 import { countPlayerUnits, entityToPlacement } from "../maps/scenario/scenarioEntities";
+import type { AccountMapTarget } from "../maps/scenario/scenarioReturn";
+import type { MatchConfig } from "../match/matchConfig";
 import { PRESENTATION_TUNING } from "../platform/presentationTuning";
 import {
 	createEditorTelemetry,
@@ -30,9 +34,11 @@ import { isPointInRegion, regionCenter } from "../sim/mission/regionGeometry";
 import type { RegionShape, ScenarioScript } from "../sim/mission/scenarioScript";
 import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
+import { type AccountSaveRequest, saveAccountMap } from "./accountMapSave";
 import type { FocusInsets } from "./canvas/cameraFraming";
 import type { CanvasMutationKind } from "./canvas/canvasInteraction";
 import type { ContextRequest, EditorCanvas, EditorCanvasOptions } from "./canvas/editorCanvas";
+import { previewWeightedPoints } from "./canvas/previewFraming";
 import { createClearRail } from "./clearRail";
 import { editKindForMutation } from "./editKinds";
 import { handleEditorKey } from "./editorKeys";
@@ -45,9 +51,17 @@ import { installEditorTestHook } from "./editorTestHook";
 import type { EditorTool } from "./editorTool";
 import { createEditorToolbar } from "./editorToolbar";
 import { createEntityList } from "./entityList";
+import { exportScenarioFile } from "./library/scenarioFile";
+import { type ScenarioLibrary, scenarioLibrary } from "./library/scenarioLibrary";
 import { createPickBanner } from "./pickBanner";
 import { createPopupMenu } from "./popupMenu";
 import { createPropertiesPanel } from "./propertiesPanel";
+import {
+	createSceneCommands,
+	type OpenPublishFlow,
+	offersPublish,
+	type PreviewFields,
+} from "./sceneCommands";
 import { createScriptPanel } from "./script/scriptPanel";
 import {
 	describeTaggedEntity,
@@ -71,6 +85,9 @@ export interface EditorOpening {
 	readonly launch: EditorLaunch;
 	readonly source: string;
 	readonly resume?: EditorResume;
+	readonly target?: AccountMapTarget;
+	/** A document stored nowhere (a signed-in import) opens with the unsaved mark. */
+	readonly startsUnsaved?: boolean;
 	/** A starter template applied when the editor opens. */
 	readonly templateId?: string;
 }
@@ -79,6 +96,12 @@ export interface EditorLoadingOverlay {
 	setProgress(fraction: number): void;
 	setStatusKey(key: string | undefined): void;
 	destroy(): void;
+}
+
+/** The page's map pictures, loaded on demand; both give bare base64 or null when too large. */
+export interface MapPreviewModule {
+	mapPreviewImage(document: ScenarioDocument, photo?: HTMLCanvasElement): Promise<{ base64: string | null }>;
+	renderMapPreviewPng(document: ScenarioDocument): Promise<{ base64: string | null }>;
 }
 
 /** What the editor takes from the page around it; tests give fakes. */
@@ -91,13 +114,24 @@ export interface EditorShellHost {
 	readonly telemetry?: EditorTelemetrySink;
 	/** Publishes `__EDITOR__` while the editor is open. */
 	readonly testHooks: boolean;
+	readonly library?: ScenarioLibrary;
+	readonly signedIn?: () => boolean;
+	readonly saveAccountMap?: (request: AccountSaveRequest) => Promise<{ id: string }>;
+	readonly loadMapPreview?: () => Promise<MapPreviewModule>;
+	readonly loadPublishFlow?: () => Promise<OpenPublishFlow>;
+	readonly exportFile?: (document: ScenarioDocument) => Promise<void>;
 }
+
+const loadPublishFlow = () => import("./publishFlow").then((module) => module.openPublishFlow);
 
 export interface EditorShellCallbacks {
 	/** Leaving for the library screen, after the player agreed. */
 	readonly onLeave: () => void;
 	/** The art or the canvas failed to start; the shell has removed itself. */
 	readonly onFailed: () => void;
+	/** A test match is ready; the editor has closed itself. */
+	readonly onStartTest: (config: MatchConfig) => void;
+	readonly onMyMaps?: () => void;
 }
 
 export interface OpenEditor {
@@ -162,8 +196,24 @@ export function openEditorShell(
 		.then(
 			(atlas) => {
 				if (destroyed) return;
+				const handOver = (config: MatchConfig) => {
+					destroyed = true;
+					teardown?.();
+					teardown = undefined;
+					callbacks.onStartTest(config);
+				};
 				try {
-					teardown = buildEditor(container, opening, host, callbacks, atlas, overlay, startedAt, fail);
+					teardown = buildEditor(
+						container,
+						opening,
+						host,
+						callbacks,
+						atlas,
+						overlay,
+						startedAt,
+						fail,
+						handOver,
+					);
 				} catch (error) {
 					fail("load", error);
 				}
@@ -191,6 +241,7 @@ function buildEditor(
 	overlay: EditorLoadingOverlay,
 	startedAt: number,
 	fail: (what: string, error: unknown) => void,
+	handOver: (config: MatchConfig) => void,
 ): () => void {
 	const { launch } = opening;
 	const session: EditorSession = createEditorSession(launch, {
@@ -396,6 +447,58 @@ function buildEditor(
 			applyMargins();
 		},
 		beforeMore: () => toolStrip.closePopover(),
+		onPlay: () => commands.startTestPlay("play"),
+		onWatch: () => commands.startTestPlay("watch"),
+		onSave: () => void commands.save(),
+		onShare: () => void commands.share(),
+		onPublish: () => void commands.publish(),
+		publishShown: () => offersPublish(commands.target()),
+	});
+
+	const photoPoints = (document: ScenarioDocument) =>
+		previewWeightedPoints(document.placements, state.mapLayout.playerBases);
+	const capturePhoto = () => canvas?.capturePhoto(photoPoints(session.document()));
+	const capturePreview = async (document: ScenarioDocument): Promise<PreviewFields> => {
+		try {
+			if (host.loadMapPreview === undefined) return {};
+			const pictures = await host.loadMapPreview();
+			const image = await pictures.mapPreviewImage(document, canvas?.capturePhoto(photoPoints(document)));
+			return {
+				...(image.base64 === null ? {} : { preview: image.base64 }),
+				fallbackPreview: async () => (await pictures.renderMapPreviewPng(document)).base64,
+			};
+		} catch {
+			return {};
+		}
+	};
+	const commands = createSceneCommands({
+		session,
+		telemetry,
+		library: host.library ?? scenarioLibrary,
+		launch,
+		...(opening.target === undefined ? {} : { target: opening.target }),
+		signedIn: host.signedIn ?? (() => hasAccountSession()),
+		saveAccountMap: host.saveAccountMap ?? ((request) => saveAccountMap(request)),
+		capturePreview,
+		capturePhoto,
+		loadPublishFlow: host.loadPublishFlow ?? loadPublishFlow,
+		exportFile: host.exportFile ?? ((document) => exportScenarioFile(document)),
+		prompt: (text, value) => window.prompt(text, value),
+		confirm: (text) => window.confirm(text),
+		toast: showToast,
+		onSaved: () => {
+			title.textContent = session.label();
+			sidebar.setSceneLabel(session.label());
+			refreshHistory();
+		},
+		onTargetChange: () => toolbar.refreshPublish(),
+		setPublishBusy: (busy) => toolbar.setPublishDisabled(busy),
+		isOpen: () => root.isConnected,
+		...(callbacks.onMyMaps === undefined ? {} : { onMyMaps: callbacks.onMyMaps }),
+		startTest: (config) => {
+			telemetry.close("test", session.hasUnsavedChanges());
+			handOver(config);
+		},
 	});
 
 	// Working state changes.
@@ -713,6 +816,7 @@ function buildEditor(
 		);
 		const onKey = (event: KeyboardEvent) =>
 			handleEditorKey(event, isTextField(document.activeElement), {
+				save: () => void commands.save(),
 				undo: () => stepHistory("undo"),
 				redo: () => stepHistory("redo"),
 				deleteSelection,
@@ -751,7 +855,7 @@ function buildEditor(
 			window.removeEventListener("pageshow", onPageShow);
 		});
 
-		if (opening.resume === undefined) session.markSaved();
+		if (opening.resume === undefined && opening.startsUnsaved !== true) session.markSaved();
 		if (opening.templateId !== undefined) {
 			applyTemplate(opening.templateId);
 			sidebar.setTab("mission");
@@ -765,10 +869,12 @@ function buildEditor(
 					selectedEntityId: () => selected,
 					drawnResourceCount: () => ready.drawnResourceCount(),
 					worldClientPoint: (x, y) => ready.worldClientPoint({ x, y }),
+					photoDataUrl: () => capturePhoto()?.toDataURL("image/png"),
 					restoreViews,
 				}),
 			);
 		refreshHistory();
+		toolbar.refreshPublish();
 		applyMargins();
 		telemetry.opened();
 		stops.push(() => {
@@ -812,6 +918,7 @@ function buildEditor(
 
 	return () => {
 		if (started) telemetry.close("back", session.hasUnsavedChanges());
+		commands.closePublish();
 		clearTimeout(toastTimer);
 		for (const stop of stops.splice(0).reverse()) stop();
 		toolbar.destroy();

@@ -15,6 +15,8 @@ export interface EditorTestHook {
 	objectCount(playerId: number): number;
 	selectedEntityId(): EntityId | undefined;
 	drawnResourceCount(): number;
+	/** A PNG data URL of the canvas photo framed on the document's placements, or nothing. */
+	photoDataUrl(): string | undefined;
 	/** The page point of a world position (fixed point), where a player would tap it. */
 	worldClientPoint(x: number, y: number): { x: number; y: number };
 	canUndo(): boolean;
@@ -28,6 +30,7 @@ export interface EditorTestHookSources {
 	readonly session: EditorSession;
 	readonly selectedEntityId: () => EntityId | undefined;
 	readonly drawnResourceCount: () => number;
+	readonly photoDataUrl: () => string | undefined;
 	readonly worldClientPoint: (x: number, y: number) => { x: number; y: number };
 	readonly restoreViews: (terrainChanged: boolean) => void;
 }
@@ -52,6 +55,7 @@ export function installEditorTestHook(sources: EditorTestHookSources): () => voi
 				).length,
 		selectedEntityId: sources.selectedEntityId,
 		drawnResourceCount: sources.drawnResourceCount,
+		photoDataUrl: sources.photoDataUrl,
 		worldClientPoint: sources.worldClientPoint,
 		canUndo: () => session.canUndo(),
 		canRedo: () => session.canRedo(),

@@ -1,6 +1,7 @@
 // The editor's toolbar in three groups: leaving, the panels and the scene's name; undo
-// and redo; the More menu on phones. Undo and redo follow the history, More carries the
-// unsaved mark.
+// and redo; play, watch, save, share, publish and the More menu on phones. Undo and redo
+// follow the history, Save and More carry the unsaved mark, Publish hides while the
+// editor is bound to an own published map.
 import { moreMenuItems } from "./editorMenus";
 import styles from "./editorShell.module.css";
 import type { PopupMenu } from "./popupMenu";
@@ -23,6 +24,12 @@ export interface EditorToolbarOptions {
 	readonly onRedo: () => void;
 	readonly onFitMap: () => void;
 	readonly onZoom: (level: number) => void;
+	readonly onPlay: () => void;
+	readonly onWatch: () => void;
+	readonly onSave: () => void;
+	readonly onShare: () => void;
+	readonly onPublish: () => void;
+	readonly publishShown: () => boolean;
 	/** Runs before the More menu opens. */
 	readonly beforeMore: () => void;
 }
@@ -32,6 +39,9 @@ export interface EditorToolbar {
 	/** Puts the groups into the toolbar element. */
 	attach(): void;
 	setHistory(canUndo: boolean, canRedo: boolean, unsaved: boolean): void;
+	/** Shows or hides Publish by the editor's account map. */
+	refreshPublish(): void;
+	setPublishDisabled(disabled: boolean): void;
 	destroy(): void;
 }
 
@@ -78,6 +88,50 @@ export function createEditorToolbar(options: EditorToolbarOptions): EditorToolba
 		shortcut: "mod+shift+Z",
 		onClick: options.onRedo,
 	});
+	const play = createToolbarButton({
+		icon: "play",
+		labelKey: "scenario.editor.play",
+		hintKey: "scenario.editor.toolbarHint.play",
+		variant: "primary",
+		showLabel: true,
+		onClick: options.onPlay,
+	});
+	const watch = createToolbarButton({
+		icon: "eye",
+		labelKey: "scenario.editor.watch",
+		hintKey: "scenario.editor.toolbarHint.watch",
+		slot: "desktop",
+		showLabel: true,
+		labelPriority: "secondary",
+		onClick: options.onWatch,
+	});
+	const save = createToolbarButton({
+		icon: "disk",
+		labelKey: "scenario.editor.save",
+		hintKey: "scenario.editor.toolbarHint.save",
+		slot: "desktop",
+		shortcut: "mod+S",
+		showLabel: true,
+		onClick: options.onSave,
+	});
+	const share = createToolbarButton({
+		icon: "shareBox",
+		labelKey: "scenario.editor.share",
+		hintKey: "scenario.editor.toolbarHint.share",
+		slot: "desktop",
+		showLabel: true,
+		labelPriority: "secondary",
+		onClick: options.onShare,
+	});
+	const publish = createToolbarButton({
+		icon: "uploadTray",
+		labelKey: "scenario.editor.publish",
+		hintKey: "scenario.editor.toolbarHint.publish",
+		slot: "desktop",
+		showLabel: true,
+		labelPriority: "secondary",
+		onClick: options.onPublish,
+	});
 	const more: ToolbarButton = createToolbarButton({
 		icon: "dots",
 		labelKey: "scenario.editor.more",
@@ -95,6 +149,11 @@ export function createEditorToolbar(options: EditorToolbarOptions): EditorToolba
 				clientY: box.bottom - MORE_MENU_LIFT_PX,
 				items: moreMenuItems({
 					zoom: options.getZoom(),
+					publishShown: options.publishShown(),
+					onWatch: options.onWatch,
+					onSave: options.onSave,
+					onShare: options.onShare,
+					onPublish: options.onPublish,
 					onFitMap: options.onFitMap,
 					onZoom: options.onZoom,
 					onBack: options.onBack,
@@ -108,7 +167,7 @@ export function createEditorToolbar(options: EditorToolbarOptions): EditorToolba
 		button.setAttribute("aria-controls", options.sidebarId);
 		button.setAttribute("aria-expanded", "false");
 	}
-	const buttons = [back, sidebarToggle, lists, undo, redo, more];
+	const buttons = [back, sidebarToggle, lists, undo, redo, play, watch, save, share, publish, more];
 
 	return {
 		sidebarButtons,
@@ -116,13 +175,20 @@ export function createEditorToolbar(options: EditorToolbarOptions): EditorToolba
 			options.element.append(
 				group(back.element, sidebarToggle.element, lists.element, options.toolButton, options.title),
 				group(undo.element, redo.element),
-				group(more.element),
+				group(play.element, watch.element, save.element, share.element, publish.element, more.element),
 			);
 		},
 		setHistory(canUndo, canRedo, unsaved) {
 			undo.setDisabled(!canUndo);
 			redo.setDisabled(!canRedo);
+			save.setMarked(unsaved);
 			more.setMarked(unsaved);
+		},
+		refreshPublish() {
+			publish.element.style.display = options.publishShown() ? "" : "none";
+		},
+		setPublishDisabled(disabled) {
+			publish.setDisabled(disabled);
 		},
 		destroy() {
 			for (const button of buttons) button.destroy();

@@ -4,6 +4,7 @@
 import { AI_LEVEL_BEGINNER, AI_LEVEL_NORMAL, AI_LEVELS_BY_ID, type AiLevel } from "../ai/aiLevels";
 import { type MapSettings, normalizeMapSettings } from "../maps/mapSettings";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
+import type { ScenarioReturn } from "../maps/scenario/scenarioReturn";
 import { getDocumentMapOptions } from "../maps/scenario/scenarioStart";
 import { clampPlayerCount } from "../maps/startSlots";
 import { findDebugScenario } from "./debugScenarios/catalogue";
@@ -155,6 +156,24 @@ export function createScenarioConfig(document: ScenarioDocument): MatchConfig {
 		matchPaceMultiplier: SCENARIO_PACE,
 		localPlayerId,
 		scenarioDocument: document,
+	};
+}
+
+/** The editor's test match: the scene played from its mission seat, or watched with every seat a computer. */
+export function createScenarioPlayConfig(
+	document: ScenarioDocument,
+	mode: "play" | "watch",
+	scenarioReturn: ScenarioReturn,
+): MatchConfig {
+	if (mode === "play") return { ...createScenarioConfig(document), scenarioReturn, scenarioPlayMode: "play" };
+	const c = clampPlayerCount(document.playerCount);
+	return {
+		...createSpectatorConfig(normalizeMapSettings(getDocumentMapOptions(document)), AI_LEVEL_NORMAL, c),
+		gatherSpeedMultiplier: SCENARIO_GATHER_SPEED,
+		matchPaceMultiplier: SCENARIO_PACE,
+		scenarioDocument: document,
+		scenarioReturn,
+		scenarioPlayMode: "watch",
 	};
 }
 

@@ -4,6 +4,7 @@
 import type { AiLevel } from "../ai/aiLevels";
 import type { MapSettings } from "../maps/mapSettings";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
+import type { ScenarioReturn } from "../maps/scenario/scenarioReturn";
 import { readStored, removeStored } from "../platform/host/storage";
 import type { TurnCommand } from "../sim/commands/command";
 import type { MatchPace } from "../sim/economy/matchPace";
@@ -46,8 +47,8 @@ export interface MatchConfig {
 	sandboxMode?: string;
 	hudLab?: boolean;
 	scenarioDocument?: ScenarioDocument;
-	/** Where the editor's test play returns to; the editor shell owns its shape. */
-	scenarioReturn?: unknown;
+	/** Where the editor's test play returns to. */
+	scenarioReturn?: ScenarioReturn;
 	scenarioPlayMode?: ScenarioPlayMode;
 	challengeId?: string;
 	campaignMissionId?: string;

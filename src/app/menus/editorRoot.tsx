@@ -10,16 +10,17 @@ import {
 } from "../../editor/editorRoot";
 import { loadWorldAtlas } from "../../render/art/worldArt";
 import { showLoadingOverlay } from "../session/loadingOverlay";
-import { EditorCreateScreen } from "./EditorCreateScreen";
+import { ScenarioLibraryScreen } from "./ScenarioLibraryScreen";
 import { mountScreenComponent } from "./screenMount";
 
 export function createEditorRoot(layer: HTMLElement, options: EditorRootOptions): EditorRoot {
 	return createEditor(layer, options, {
-		showLibrary: (container, props) => mountScreenComponent(container, EditorCreateScreen, props),
+		showLibrary: (container, props) => mountScreenComponent(container, ScenarioLibraryScreen, props),
 		showLoadingOverlay: (container) => showLoadingOverlay(container),
 		loadAtlas: (onProgress) => loadWorldAtlas({ allUnitFrames: true, onProgress }),
 		createCanvas: createEditorCanvas,
 		now: () => Date.now(),
 		testHooks: isTestHooksEnabled(),
+		loadMapPreview: () => import("./mapPreviewImage"),
 	});
 }

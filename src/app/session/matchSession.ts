@@ -2,6 +2,7 @@
 // objects made before the interface (controller, state, scene) and the flags the end and
 // the recovery rebuild set. Every assembly step reads it; none replaces it.
 
+import type { ScenarioReturn } from "../../maps/scenario/scenarioReturn";
 import type { FogView } from "../../match/fogView";
 import type { GameSpeedState } from "../../match/gameSpeed";
 import type { MatchConfig } from "../../match/matchConfig";
@@ -34,6 +35,8 @@ export interface MatchStartHost {
 	returnToMenuHighlightPlay?(): void;
 	/** The same for the campaign, at a mission's intermission when one is given. */
 	returnToCampaign?(intermission?: string): void;
+	/** Ends the running test match and reopens the scenario editor on its way back. */
+	returnToEditor?(scenarioReturn: ScenarioReturn): void;
 	/** Starts a match; the recovery rebuild starts its copy through it. */
 	startMatch(config: MatchConfig): Promise<void>;
 	/** Hands a rebuilt match the telemetry of the match it replaces. */

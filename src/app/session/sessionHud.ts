@@ -98,6 +98,7 @@ export function createSessionHud({
 				}
 			: {}),
 		...(spectatorExit ? { onExitSpectator: routes.exitToMenu } : {}),
+		...(routes.exitToEditor === undefined ? {} : { onExitScenario: routes.exitToEditor }),
 		...(session.online !== undefined && {
 			net: onlineHudNet(session.online, leaveOnline, routes.exitToMenu, () => saving.exportReplay()),
 		}),

@@ -144,6 +144,7 @@ export function createSessionResultSupport(
 	};
 
 	const returnRoute = () => {
+		if (routes.exitToEditor !== undefined) return routes.exitToEditor();
 		if (config.challengeId !== undefined || skirmish?.ladderStep !== undefined) {
 			if (resultRoutes.returnToChallenges !== undefined) return resultRoutes.returnToChallenges();
 		}

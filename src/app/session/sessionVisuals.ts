@@ -10,7 +10,7 @@ import type { createEntitySync, EntitySync } from "../../render/entities/EntityS
 import { createFarmPips, type FarmPips } from "../../render/entities/farmPips";
 import { clearPickSpriteArchive, setPickSpriteArchive } from "../../render/entities/unitPickBoxes";
 import type { createFogLayer, FogLayer } from "../../render/world/fogLayer";
-import { createMissionRegionOverlay } from "../missionRegionOverlay";
+import { createObjectiveRegionsOverlay } from "../objectiveRegionsOverlay";
 import type { FrameVisual } from "./frameLoop";
 import type { MatchSession } from "./matchSession";
 import { renderWorkerMakers, type SessionRenderWorker, startSessionRenderWorker } from "./renderWorkerSteps";
@@ -99,7 +99,7 @@ export function createSessionVisuals(
 	const regions =
 		controller.getState().scenarioScript === undefined
 			? undefined
-			: createMissionRegionOverlay(scene.content);
+			: createObjectiveRegionsOverlay(scene.content);
 	if (regions !== undefined) cleanups.addRender(() => regions.destroy());
 	const gameCursor = createGameCursor();
 	gameCursor.setActive(true);

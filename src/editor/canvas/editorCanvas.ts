@@ -43,6 +43,8 @@ import { type CanvasMutationKind, createCanvasInteraction } from "./canvasIntera
 import { entityCenterPixel } from "./canvasPicking";
 import { createDeleteButton, DELETE_BUTTON_OFFSET } from "./deleteButton";
 import styles from "./editorCanvas.module.css";
+import { captureWorldImage } from "./previewCapture";
+import { frameMapPreview, mapPixelRect, type WeightedPoint } from "./previewFraming";
 import { createRegionOverlay } from "./regionOverlay";
 import { createUnitPlacementGhost } from "./unitPlacementGhost";
 
@@ -90,6 +92,8 @@ export interface EditorCanvas {
 	drawnResourceCount(): number;
 	/** The page point of a world position. */
 	worldClientPoint(position: vec2): PixelPoint;
+	/** A 1280 × 720 picture of the world framed on the points, without the editor's overlays. */
+	capturePhoto(points: readonly WeightedPoint[]): HTMLCanvasElement | undefined;
 	destroy(): void;
 }
 
@@ -138,9 +142,12 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 		{ atlas },
 		{ silentAgeUps: true },
 	);
+	const worldLayers = new Set(content.children);
 	const placementGhost = createPlacementGhost(content, atlas);
 	const unitGhost = createUnitPlacementGhost(content, atlas);
 	const regionOverlay = createRegionOverlay(content);
+	/** The editor's own layers, which a photo leaves out. */
+	const editorLayers = content.children.filter((child) => !worldLayers.has(child));
 
 	const buildPlacement = editorPlacementStore();
 	const toWorldLayer = (screen: PixelPoint) => screenToWorldLayer(world, screen);
@@ -346,6 +353,23 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 		},
 		drawnResourceCount: () => entitySync.debugVisuals.resources.size,
 		worldClientPoint: (position) => toClient(toScreen(worldToScreen(position.x, position.y))),
+		capturePhoto(points) {
+			const view = frameMapPreview(points, mapPixelRect(map.w, map.h));
+			return captureWorldImage({
+				renderer: app.renderer,
+				world: content,
+				view,
+				hide: [...editorLayers, scene.uiOverlay],
+				prepare: (frame) => {
+					scene.map.setWaterClipToViewport(false);
+					scene.map.update(0, frame, view.scale);
+				},
+				restore: () => {
+					scene.map.setWaterClipToViewport(true);
+					scene.map.update(0, scene.camera.getWorldViewport(), scene.camera.getZoom());
+				},
+			});
+		},
 		destroy() {
 			if (destroyed) return;
 			destroyed = true;

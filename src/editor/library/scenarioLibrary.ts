@@ -1,15 +1,50 @@
 // The scenes the player keeps on this device: map documents with an id, stored as one
-// JSON array, the most recently saved first.
+// JSON array, the most recently saved first. Nothing is kept in memory: every operation
+// reads the storage entry afresh.
 
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
-import { readStoredJson } from "../../platform/host/storage";
+import { queueCloudDelete } from "../../match/saves/cloudDeletes";
+import { readStoredJson, removeStored, writeStoredJson } from "../../platform/host/storage";
+import { translate } from "../../ui/text/translate";
 
 export const SCENARIO_LIBRARY_KEY = "kelmora.scenarioLibrary.v1";
+/** Written by an earlier version: documents without ids, read only to migrate them. */
+export const LEGACY_SCENES_KEY = "kelmora.publicationScenes.v1";
+export const SCENARIO_LIBRARY_LIMIT = 30;
 
 export type SavedScene = ScenarioDocument & { readonly id: string };
 
+export class ScenarioLibraryFullError extends Error {
+	constructor() {
+		super(`scenario library is full (${SCENARIO_LIBRARY_LIMIT} scenes)`);
+		this.name = "ScenarioLibraryFullError";
+	}
+}
+
+export const isLibraryFullError = (error: unknown): error is ScenarioLibraryFullError =>
+	error instanceof ScenarioLibraryFullError;
+
 const SCENE_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const ID_RANDOM_LENGTH = 6;
+
+export interface ScenarioLibraryOptions {
+	readonly now?: () => number;
+	readonly random?: () => number;
+}
+
+export interface ScenarioLibrary {
+	/** Every readable scene, newest first; equal times keep their stored order. */
+	list(): SavedScene[];
+	/** Replaces the record with that id (a new id when none); raises when 30 others are stored. */
+	save(scene: ScenarioDocument, id?: string): SavedScene;
+	duplicate(id: string): SavedScene | undefined;
+	/** Queues the cloud delete of the scene's draft whether or not it was stored. */
+	remove(id: string): void;
+	clear(): void;
+	/** The stored scene, or nothing when the value is not a readable document. */
+	importDocument(raw: unknown): SavedScene | undefined;
+}
 
 function readScene(record: unknown): SavedScene | undefined {
 	if (typeof record !== "object" || record === null) return undefined;
@@ -19,12 +54,77 @@ function readScene(record: unknown): SavedScene | undefined {
 	return document === undefined ? undefined : { ...document, id };
 }
 
-export const scenarioLibrary = {
-	/** Every readable scene, newest first; equal times keep their stored order. */
-	list(): SavedScene[] {
-		const stored = readStoredJson(SCENARIO_LIBRARY_KEY);
-		if (!Array.isArray(stored)) return [];
-		const scenes = stored.map(readScene).filter((scene): scene is SavedScene => scene !== undefined);
-		return scenes.sort((a, b) => b.savedAtMs - a.savedAtMs);
-	},
-};
+function readArray(key: string): unknown[] {
+	const stored = readStoredJson(key);
+	return Array.isArray(stored) ? stored : [];
+}
+
+function writeScenes(scenes: readonly SavedScene[]): void {
+	if (!writeStoredJson(SCENARIO_LIBRARY_KEY, scenes)) throw new Error("scenario library write failed");
+}
+
+function migrateLegacy(): SavedScene[] {
+	const scenes: SavedScene[] = [];
+	for (const raw of readArray(LEGACY_SCENES_KEY)) {
+		const document = readScenarioDocument(raw);
+		if (document !== undefined) scenes.push({ ...document, id: `${document.savedAtMs}-legacy` });
+	}
+	if (scenes.length === 0) return scenes;
+	writeScenes(scenes);
+	removeStored(LEGACY_SCENES_KEY);
+	return scenes;
+}
+
+function withoutId(scene: ScenarioDocument): ScenarioDocument {
+	const { id: _id, ...document } = scene as ScenarioDocument & { id?: unknown };
+	return document;
+}
+
+export function createScenarioLibrary(options: ScenarioLibraryOptions = {}): ScenarioLibrary {
+	const now = options.now ?? Date.now;
+	const random = options.random ?? Math.random;
+	/** The save time and six base-36 characters of a random number. */
+	const newId = (savedAtMs: number) => {
+		let characters = "";
+		while (characters.length < ID_RANDOM_LENGTH) characters += random().toString(36).slice(2);
+		return `${savedAtMs}-${characters.slice(0, ID_RANDOM_LENGTH)}`;
+	};
+	const list = (): SavedScene[] => {
+		const scenes = readArray(SCENARIO_LIBRARY_KEY)
+			.map(readScene)
+			.filter((scene): scene is SavedScene => scene !== undefined);
+		const found = scenes.length > 0 ? scenes : migrateLegacy();
+		return found.sort((a, b) => b.savedAtMs - a.savedAtMs);
+	};
+	const save = (scene: ScenarioDocument, id?: string): SavedScene => {
+		const document = withoutId(scene);
+		const record: SavedScene = { ...document, id: id ?? newId(document.savedAtMs) };
+		const others = list().filter((each) => each.id !== record.id);
+		if (others.length >= SCENARIO_LIBRARY_LIMIT) throw new ScenarioLibraryFullError();
+		writeScenes([record, ...others]);
+		return record;
+	};
+	return {
+		list,
+		save,
+		duplicate(id) {
+			const scene = list().find((each) => each.id === id);
+			if (scene === undefined) return undefined;
+			const label = `${scene.label} (${translate("scenario.setup.copySuffix")})`;
+			return save({ ...withoutId(scene), label, savedAtMs: now() });
+		},
+		remove(id) {
+			writeScenes(list().filter((each) => each.id !== id));
+			queueCloudDelete("draft", id);
+		},
+		clear() {
+			removeStored(SCENARIO_LIBRARY_KEY);
+		},
+		importDocument(raw) {
+			const document = readScenarioDocument(raw);
+			return document === undefined ? undefined : save({ ...document, savedAtMs: now() });
+		},
+	};
+}
+
+export const scenarioLibrary: ScenarioLibrary = createScenarioLibrary();

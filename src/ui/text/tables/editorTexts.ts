@@ -375,4 +375,13 @@ export const EDITOR_TEXTS: TextTable = {
 	"scenario.editor.zoom.two": { ru: "2×", en: "2×" },
 	"scenario.editor.zoom.twoHint": { ru: "Масштаб 200%", en: "200% zoom" },
 	"scenario.editor.shortcut.doubleClick": { ru: "двойной клик", en: "double-click" },
+	// Scenario files refused unread, and a test-play return the editor could not reopen.
+	"scenario.setup.importTooLarge": {
+		ru: "Файл больше 4 МиБ — это не сценарий Kelmora",
+		en: "The file is over 4 MiB, too large for a Kelmora scenario",
+	},
+	"scenario.editor.reopenKept": {
+		ru: "Редактор не открылся; сценарий сохранён в библиотеке как «{{label}}»",
+		en: "The editor could not reopen; the scenario was kept in the library as “{{label}}”",
+	},
 };

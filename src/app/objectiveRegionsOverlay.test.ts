@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import type { SimState } from "../sim/core/state";
 import type { MissionScriptState, ObjectiveStatus } from "../sim/mission/missionState";
 import type { ScenarioObjective, ScenarioRegion } from "../sim/mission/scenarioScript";
-import { createMissionRegionOverlay } from "./missionRegionOverlay";
+import { createObjectiveRegionsOverlay } from "./objectiveRegionsOverlay";
 
 const region = (id: string): ScenarioRegion => ({
 	id,
@@ -21,7 +21,7 @@ const reach = (id: string, regionId: string, playerId = 0): ScenarioObjective =>
 /** A state whose script holds the objectives with the given statuses; the overlay's drawings are recorded. */
 function fixture(objectives: ScenarioObjective[], statuses: ObjectiveStatus[]) {
 	const drawn: string[][] = [];
-	const overlay = createMissionRegionOverlay({} as Container, () => ({
+	const overlay = createObjectiveRegionsOverlay({} as Container, () => ({
 		setRegions: (regions) => void drawn.push(regions.map((r) => r.id)),
 		destroy: () => {},
 	}));
@@ -34,7 +34,7 @@ function fixture(objectives: ScenarioObjective[], statuses: ObjectiveStatus[]) {
 	return { drawn, overlay, runtime, state };
 }
 
-describe("mission region overlay", () => {
+describe("objective regions overlay", () => {
 	it("draws nothing for a script without region objectives, nor for another player's or a lose objective", () => {
 		const { drawn, overlay, state } = fixture(
 			[

@@ -5,18 +5,18 @@ import { winObjectiveRegionId } from "../editor/scriptPhrasing";
 import { createRegionOverlay, type RegionOverlay } from "../render/world/regionOverlay";
 import type { SimState } from "../sim/core/state";
 
-export interface MissionRegionOverlay {
+export interface ObjectiveRegionsOverlay {
 	sync(state: SimState): void;
 	destroy(): void;
 }
 
-export function createMissionRegionOverlay(
+export function createObjectiveRegionsOverlay(
 	content: Container,
 	makeOverlay: (
 		content: Container,
 		bold: boolean,
 	) => Pick<RegionOverlay, "setRegions" | "destroy"> = createRegionOverlay,
-): MissionRegionOverlay {
+): ObjectiveRegionsOverlay {
 	const overlay = makeOverlay(content, true);
 	let drawnKey = "";
 	return {

@@ -1,8 +1,9 @@
-// The editor's library view until the scene library exists: the create panel (map
-// base, map settings, trees for a blank map, players, start bases) and the example
-// missions in a screen frame.
-import { useState } from "preact/hooks";
+// The first screen of the scenario editor: the create panel (map base, map settings,
+// trees for a blank map, players, start bases), the example missions and the library of
+// the player's own scenes with its import.
+import { useRef, useState } from "preact/hooks";
 import type { EditorLibraryProps } from "../../editor/editorRoot";
+import { LibraryPanel } from "../../editor/library/LibraryPanel";
 import { exampleSceneLaunch, type NewSceneForm, newSceneLaunch } from "../../editor/newSceneLaunch";
 import type { MapSize, MapStyle } from "../../maps/mapSettings";
 import type { TreeType } from "../../maps/scenario/editorSession";
@@ -21,8 +22,20 @@ import { ScreenFrame } from "./ScreenFrame";
 const PLAYER_COUNTS = ["2", "3", "4"] as const;
 const TEMPLATE_ICONS = { captureZone: "flag", defendWaves: "swords" } as const;
 
-export function EditorCreateScreen({ onBack, onOpenEditor }: EditorLibraryProps) {
+export function ScenarioLibraryScreen({ onBack, onOpenEditor }: EditorLibraryProps) {
 	useLanguage();
+	const fileInput = useRef<HTMLInputElement>(null);
+	const chooseFile = () => fileInput.current?.click();
+	const importButton = (slot: "desktop" | "mobile") => (
+		<button
+			type="button"
+			class={pickKitClasses("km-btn ch", slot === "desktop" ? "km-desktop-only" : "km-mobile-only")}
+			data-import-button={slot}
+			onClick={chooseFile}
+		>
+			<Icon id="upload" size="sm" /> {translate("scenario.setup.import")}
+		</button>
+	);
 	const [form, setForm] = useState<NewSceneForm>(() => ({
 		origin: "generated",
 		style: "arabia",
@@ -40,12 +53,12 @@ export function EditorCreateScreen({ onBack, onOpenEditor }: EditorLibraryProps)
 	};
 	const startExample = (templateId: string) => {
 		const { launch, source } = exampleSceneLaunch(templateId, form.seed);
-		onOpenEditor(launch, source, templateId);
+		onOpenEditor(launch, source, undefined, templateId);
 	};
 	return (
 		<ScreenFrame layout="kit">
 			<div data-screen="editor">
-				<TopBar title={translate("scenario.setup.title")} onBack={onBack} />
+				<TopBar title={translate("scenario.setup.title")} onBack={onBack} end={importButton("desktop")} />
 				<section class={pickKitClasses("km-panel ch")}>
 					<h2 class={pickKitClasses("km-h3")}>
 						<Icon id="plus" size="sm" /> {translate("scenario.setup.newScene")}
@@ -127,6 +140,7 @@ export function EditorCreateScreen({ onBack, onOpenEditor }: EditorLibraryProps)
 					>
 						<Icon id="edit" size="sm" /> {translate("scenario.setup.createScenario")}
 					</button>
+					{importButton("mobile")}
 				</section>
 				<section class={pickKitClasses("km-panel ch")}>
 					<h2 class={pickKitClasses("km-h3")}>{translate("scenario.setup.examplesTitle")}</h2>
@@ -147,6 +161,7 @@ export function EditorCreateScreen({ onBack, onOpenEditor }: EditorLibraryProps)
 						</button>
 					))}
 				</section>
+				<LibraryPanel onOpenEditor={onOpenEditor} fileInput={fileInput} />
 			</div>
 		</ScreenFrame>
 	);

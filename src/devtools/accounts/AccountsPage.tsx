@@ -4,17 +4,16 @@ import { useCallback, useEffect, useState } from "preact/hooks";
 import { accountsClientFor } from "../../accounts/api/accountsClient";
 import { getAppEnvironment } from "../../accounts/api/appEnvironment";
 import { countLocalSaves } from "../../accounts/api/cloudSync/localSaveLists";
+import { moveLocalScenesToAccount } from "../../accounts/api/localScenesMove";
 import { AccountScreenFrame } from "../../accounts/kit/AccountScreenFrame";
 import { useToast } from "../../accounts/kit/useToast";
 import { useAccountOnboarding } from "../../accounts/signin/AccountOnboarding";
 import { SignInSheet } from "../../accounts/signin/SignInSheet";
 import { useSignInFlow } from "../../accounts/signin/useSignInFlow";
+import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
 
 const environment = getAppEnvironment();
 const client = accountsClientFor(environment);
-
-/** The editor's move of local scenes arrives with its account work; until then this page moves none. */
-const keepScenesLocal = async () => ({ moved: 0, left: 0 });
 
 export function AccountsPage() {
 	const { toast, element: toastElement } = useToast();
@@ -44,7 +43,7 @@ export function AccountsPage() {
 		reload,
 		profile: () => toast("The profile screen is not on this page"),
 		menu: () => toast("Back to the menu"),
-		moveLocalScenes: keepScenesLocal,
+		moveLocalScenes: () => moveLocalScenesToAccount(scenarioLibrary, environment),
 	});
 	const flow = useSignInFlow(
 		client,

@@ -61,6 +61,17 @@ const afterTwoFrames = (page: Page) =>
 		() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
 	);
 
+/** A tile's page point once the camera has come to rest: the same before and after two frames. */
+async function settledTileClient(page: Page, tx: number, ty: number): Promise<{ x: number; y: number }> {
+	let before = await tileClient(page, tx, ty);
+	for (;;) {
+		await afterTwoFrames(page);
+		const after = await tileClient(page, tx, ty);
+		if (after.x === before.x && after.y === before.y) return after;
+		before = after;
+	}
+}
+
 /** The highest relief level a tile can be raised to. */
 const TOP_RELIEF_LEVEL = 2;
 
@@ -509,7 +520,7 @@ describe("the editor on a desktop, by mouse", () => {
 		await page.getByRole("button", { name: "Pick on map", exact: true }).click();
 		await page.waitForSelector('[data-testid="editor-pick-banner"]:visible');
 		// The camera moved to the drawn region: the unit is drawn elsewhere now.
-		const unitAt = await tileClient(page, unitSpot.tx, unitSpot.ty);
+		const unitAt = await settledTileClient(page, unitSpot.tx, unitSpot.ty);
 		await page.mouse.click(unitAt.x, unitAt.y);
 		await page.waitForSelector('[data-testid="editor-pick-banner"]', { state: "hidden" });
 

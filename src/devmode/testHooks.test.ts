@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { createBuildPlacementStore } from "../controls/buildPlacementStore";
 import { createSelectionStore } from "../controls/selectionStore";
 import type { MatchController } from "../match/matchController";
+import { setDeveloperMode } from "../platform/preferences";
 import { spawnBuilding } from "../sim/build/foundations";
 import type { Command } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
@@ -11,7 +12,7 @@ import { tileToPosition } from "../sim/map/terrain";
 import { buildMatch, villagerAt } from "../sim/testing/buildMatch";
 import { stepTurn } from "../sim/turn/turnStep";
 import { LOCAL_ONLY_ERROR, type PlaytestModule, type PlaytestRunOptions } from "./playtestLoader";
-import { installTestHooks, type TestHooks } from "./testHooks";
+import { installTestHooks, isTestHooksEnabled, type TestHooks } from "./testHooks";
 
 const hooks = () => (globalThis as { __TEST__?: TestHooks }).__TEST__;
 
@@ -42,7 +43,33 @@ function install(search: string) {
 	return { villagers, selection, buildPlacement, remove, endTurn, turnEnds };
 }
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+	vi.unstubAllGlobals();
+	vi.unstubAllEnvs();
+});
+
+describe("where the hooks are published", () => {
+	it.each([
+		{ search: "?testHooks", dev: false, builtForChecks: false, developerMode: false, enabled: false },
+		{ search: "?testHooks", dev: false, builtForChecks: false, developerMode: true, enabled: true },
+		{ search: "?testHooks", dev: false, builtForChecks: true, developerMode: false, enabled: true },
+		{ search: "?testHooks", dev: true, builtForChecks: false, developerMode: false, enabled: true },
+		{ search: "", dev: true, builtForChecks: true, developerMode: true, enabled: false },
+	])(
+		"$search in dev $dev, a checks build $builtForChecks, developer mode $developerMode: $enabled",
+		(row) => {
+			vi.stubGlobal("location", new URL(`http://localhost/${row.search}`));
+			vi.stubEnv("DEV", row.dev);
+			vi.stubEnv("VITE_TEST_HOOKS", row.builtForChecks ? "1" : "");
+			setDeveloperMode(row.developerMode);
+			try {
+				expect(isTestHooksEnabled()).toBe(row.enabled);
+			} finally {
+				setDeveloperMode(false);
+			}
+		},
+	);
+});
 
 describe("page test hooks", () => {
 	it("select the local player's units, snapshot one and arm a building", () => {
@@ -81,6 +108,7 @@ function localController(state: SimState, mode: "local" | "worker" = "local") {
 	const controller = {
 		getState: () => state,
 		getSteppingMode: () => mode,
+		onTurnEnd: () => () => {},
 		submitCommand(command: Command) {
 			submitted.push(command);
 			pending.push(command);

@@ -1,9 +1,11 @@
 // The page global `__TEST__` that automated browsers drive a match through, published
-// only when the page address carries `testHooks`.
+// only when the page address carries `testHooks`, in a development build, a build made
+// for the browser checks, or with developer mode on.
 import type { BuildPlacementStore } from "../controls/buildPlacementStore";
 import { type ControlsTestHooks, createControlsTestHooks } from "../controls/controlsTestHooks";
 import type { SelectionStore } from "../controls/selectionStore";
 import type { MatchController } from "../match/matchController";
+import { isDeveloperMode } from "../platform/preferences";
 import type { Command } from "../sim/commands/command";
 import { Health, Owner, UnitDefRef } from "../sim/core/components";
 import type { SimState } from "../sim/core/state";
@@ -70,7 +72,11 @@ type TestGlobal = { __TEST__?: TestHooks };
 
 export function isTestHooksEnabled(): boolean {
 	const search = globalThis.location?.search;
-	return search !== undefined && new URLSearchParams(search).has("testHooks");
+	if (search === undefined || !new URLSearchParams(search).has("testHooks")) return false;
+	if (import.meta.env === undefined) return false;
+	// Written out whole: the checks' build defines this very expression.
+	const builtForChecks = import.meta.env.VITE_TEST_HOOKS === "1";
+	return import.meta.env.DEV === true || builtForChecks || isDeveloperMode();
 }
 
 const BUILD_RINGS = { first: 3, last: 12 } as const;

@@ -10,6 +10,7 @@ import { gzipSync } from "node:zlib";
 import chromium from "@sparticuz/chromium";
 import { type CDPSession, type Page, chromium as playwright } from "playwright-core";
 import { build, preview } from "vite";
+import { TEST_HOOKS_BUILD_DEFINE } from "../../devmode/testHooksBuild";
 import { returningPlayer } from "../browser/matchPage";
 
 const ARGS = [
@@ -100,7 +101,12 @@ async function main(): Promise<void> {
 	const outDir = mkdtempSync(join(tmpdir(), "kelmora-start-"));
 	const profile = mkdtempSync(join(tmpdir(), "kelmora-start-profile-"));
 	try {
-		await build({ configFile: "vite.config.ts", logLevel: "error", build: { outDir, emptyOutDir: true } });
+		await build({
+			configFile: "vite.config.ts",
+			define: TEST_HOOKS_BUILD_DEFINE,
+			logLevel: "error",
+			build: { outDir, emptyOutDir: true },
+		});
 		const server = await preview({
 			configFile: "vite.config.ts",
 			logLevel: "error",

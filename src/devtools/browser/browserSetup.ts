@@ -10,6 +10,7 @@ import chromium from "@sparticuz/chromium";
 import type { Connect } from "vite";
 import { build, createServer, type PreviewServer, preview, type ViteDevServer } from "vite";
 import type { TestProject } from "vitest/node";
+import { TEST_HOOKS_BUILD_DEFINE } from "../../devmode/testHooksBuild";
 import { ensureAssets } from "../art/assetFreshness";
 
 declare module "vitest" {
@@ -96,6 +97,7 @@ function pageEntries(): string[] {
 async function startAppServer(buildDir: string): Promise<PreviewServer> {
 	await build({
 		configFile: CONFIG_FILE,
+		define: TEST_HOOKS_BUILD_DEFINE,
 		build: {
 			outDir: buildDir,
 			emptyOutDir: true,

@@ -25,7 +25,8 @@ async function withMapsAndFriend(email: string) {
 		label: "Saved match",
 		updatedAt: 5,
 		baseVersion: 0,
-		data: "save-text",
+		data: "gz:save",
+		force: false,
 	});
 	await call("POST", `/friends/${friend.account.handle}`);
 	await as(kit, friend)("POST", `/friends/${owner.account.handle}`);
@@ -41,7 +42,7 @@ describe("data export", () => {
 		const file = JSON.parse(answer.body);
 		expect(file.account).toMatchObject({ id: owner.account.id, email: "owner@example.test" });
 		expect(file.identities).toEqual([{ provider: "mail", subject: "owner@example.test" }]);
-		expect(file.saves).toEqual([expect.objectContaining({ kind: "match", id: "m1", data: "save-text" })]);
+		expect(file.saves).toEqual([expect.objectContaining({ kind: "match", id: "m1", data: "gz:save" })]);
 		expect(file.maps.map((map: { title: string }) => map.title)).toEqual(["Map 0", "Map 1"]);
 		expect(file.friends).toEqual([{ handle: friend.account.handle, since: kit.clock.now }]);
 		for (const secret of [owner.accessToken, owner.refreshToken]) expect(answer.body).not.toContain(secret);

@@ -91,6 +91,7 @@ describe("account deletion", () => {
 		const taken = await as(kit, await kit.signIn())("GET", "/handles/deleted");
 		expect(taken.json().verdict).toBe("reserved");
 		expect((await kit.request({ method: "GET", url: "/u/deleted" })).statusCode).toBe(404);
+		expect((await as(kit, await kit.signIn())("POST", "/friends/deleted")).statusCode).toBe(403);
 	});
 
 	it("refuses a body without the maps choice", async () => {

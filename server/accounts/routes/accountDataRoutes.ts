@@ -8,7 +8,7 @@ import type { DbQuery } from "../db";
 import { requireAccount } from "../sessions";
 import type { TypedApp } from "../typedApp";
 
-/** The account that kept maps of deleted accounts belong to; banned, so nobody signs in as it. */
+/** The account that kept maps of deleted accounts belong to; banned and closed to requests. */
 const DELETED_AUTHOR = { id: "deleted", handle: "deleted", displayName: "deleted" } as const;
 
 const deletionBody = z.object({ keepMaps: z.boolean() }).strict();
@@ -60,8 +60,8 @@ const EXPORT_QUERIES = {
 
 async function ensureDeletedAuthor(db: DbQuery): Promise<void> {
 	await db.query(
-		`insert into accounts (id, handle, display_name, telemetry_ref, created_at, banned_at)
-		 values ($1, $2, $3, '', 0, 0) on conflict (id) do nothing`,
+		`insert into accounts (id, handle, display_name, telemetry_ref, created_at, banned_at, friend_requests)
+		 values ($1, $2, $3, '', 0, 0, 'nobody') on conflict (id) do nothing`,
 		[DELETED_AUTHOR.id, DELETED_AUTHOR.handle, DELETED_AUTHOR.displayName],
 	);
 }

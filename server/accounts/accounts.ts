@@ -16,6 +16,10 @@ export interface AccountRow {
 	created_at: number;
 	terms_version: string | null;
 	consents: StoredConsents | null;
+	friend_requests: "everyone" | "nobody";
+	show_online: boolean;
+	handle_changed_at: number | null;
+	avatar_source: string | null;
 }
 
 /** The data choices an account made: analytics, news by e-mail, the profile fields shown to all. */
@@ -30,7 +34,10 @@ export interface StoredConsents {
 export type Claim = "linked" | "already-yours" | "other-account";
 
 export const ACCOUNT_COLUMNS =
-	"id, handle, display_name, email, avatar_url, role, banned_at, telemetry_ref, created_at, terms_version, consents";
+	"id, handle, display_name, email, avatar_url, role, banned_at, telemetry_ref, created_at, terms_version, consents, friend_requests, show_online, handle_changed_at, avatar_source";
+
+/** How often a handle may change. */
+export const HANDLE_CHANGE_INTERVAL_MS = 30 * 24 * 3_600_000;
 
 export async function findAccount(db: DbQuery, id: string): Promise<AccountRow | undefined> {
 	return (await db.query<AccountRow>(`select ${ACCOUNT_COLUMNS} from accounts where id = $1`, [id]))[0];
@@ -58,6 +65,11 @@ export function accountProfile(account: AccountRow, termsVersion: string) {
 		needsConsent: account.terms_version !== termsVersion,
 		needsChoices: account.consents === null,
 		consents: account.consents,
+		avatarSource: account.avatar_source,
+		friendRequests: account.friend_requests,
+		showOnline: account.show_online,
+		handleChangeAvailableAt:
+			account.handle_changed_at === null ? null : account.handle_changed_at + HANDLE_CHANGE_INTERVAL_MS,
 	};
 }
 

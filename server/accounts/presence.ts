@@ -1,5 +1,6 @@
 // Where ticketed players are, as the relay last reported them; a report older than two
-// minutes counts as offline.
+// minutes counts as offline. Without a fresh report a player is online for two minutes after a
+// signed-in request. A player who hides their presence shows as offline to friends.
 import type { DbQuery } from "./db";
 
 export const PRESENCE_FRESH_MS = 120_000;
@@ -10,4 +11,20 @@ export async function roomOf(db: DbQuery, accountId: string, now: number): Promi
 		[accountId, now - PRESENCE_FRESH_MS],
 	);
 	return row?.room_code ?? null;
+}
+
+export interface PresenceFacts {
+	state: string | null;
+	at: number | null;
+	last_seen_at: number | null;
+	show_online: boolean;
+}
+
+/** What friends see: the relay's fresh report, else "online" after a recent request, else "offline". */
+export function shownPresence(facts: PresenceFacts, now: number): string {
+	const fresh = now - PRESENCE_FRESH_MS;
+	if (!facts.show_online) return "offline";
+	if (facts.state !== null && facts.at !== null && facts.at > fresh) return facts.state;
+	if (facts.last_seen_at !== null && facts.last_seen_at > fresh) return "online";
+	return "offline";
 }

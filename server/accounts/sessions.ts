@@ -96,5 +96,7 @@ export async function requireAccount(db: DbQuery, request: FastifyRequest, now: 
 	const session = await sessionOf(db, request, now);
 	if (session === undefined) throw new ApiError(401, "unauthorized");
 	if (session.account.banned_at !== null) throw new ApiError(403, "banned");
+	// Friends see the account online for a while after each signed-in request.
+	await db.query("update accounts set last_seen_at = $2 where id = $1", [session.account.id, now]);
 	return session.account;
 }

@@ -40,7 +40,7 @@ describe("friends and blocks", () => {
 		]);
 		expect((await ask(friend, host)).json()).toEqual({ status: "friends" });
 		expect((await friendsOf(host)).friends).toEqual([
-			expect.objectContaining({ handle: friend.account.handle, presence: "offline", since: kit.clock.now }),
+			expect.objectContaining({ handle: friend.account.handle, presence: "online", since: kit.clock.now }),
 		]);
 
 		await kit.request({ method: "POST", url: `/blocks/${host.account.handle}`, token: friend.accessToken });

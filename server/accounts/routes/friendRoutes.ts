@@ -5,7 +5,7 @@ import { z } from "zod";
 import { type AccountRow, findAccountByHandle } from "../accounts";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
-import { PRESENCE_FRESH_MS, roomOf } from "../presence";
+import { type PresenceFacts, roomOf, shownPresence } from "../presence";
 import { requireAccount } from "../sessions";
 import { randomId } from "../tokens";
 import type { TypedApp } from "../typedApp";
@@ -53,8 +53,8 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 
 	app.get("/friends", async (request) => {
 		const me = await requireAccount(db, request, now());
-		const friends = await db.query<PersonRow & { since: number; state: string | null; at: number | null }>(
-			`select a.handle, a.display_name, a.avatar_url, a.role, f.since, p.state, p.at
+		const friends = await db.query<PersonRow & PresenceFacts & { since: number }>(
+			`select a.handle, a.display_name, a.avatar_url, a.role, f.since, p.state, p.at, a.last_seen_at, a.show_online
 			 from friends f join accounts a on a.id = f.friend_id left join presence p on p.account_id = a.id
 			 where f.account_id = $1 order by a.handle`,
 			[me.id],
@@ -69,12 +69,12 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 			 join accounts a on a.id = r.to_id where r.from_id = $1 order by r.at desc`,
 			[me.id],
 		);
-		const fresh = now() - PRESENCE_FRESH_MS;
+		const at = now();
 		return {
 			friends: friends.map((row) => ({
 				...person(row),
 				since: row.since,
-				presence: row.at !== null && row.at > fresh ? row.state : "offline",
+				presence: shownPresence(row, at),
 			})),
 			incoming: incoming.map((row) => ({ ...person(row), at: row.at })),
 			outgoing: outgoing.map((row) => ({ ...person(row), at: row.at })),
@@ -129,6 +129,7 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 				"select count(*)::int as pending from friend_requests where from_id = $1",
 				[me.id],
 			)) as [{ pending: number }];
+			if (other.friend_requests === "nobody") throw new ApiError(403, "not_accepting");
 			if (pending >= PENDING_REQUEST_LIMIT) throw new ApiError(409, "request_limit");
 			await spendSocialAction(tx, me.id, "request", at);
 			await tx.query(

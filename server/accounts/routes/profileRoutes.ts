@@ -6,6 +6,7 @@ import {
 	accountProfile,
 	findAccount,
 	findAccountByHandle,
+	HANDLE_CHANGE_INTERVAL_MS,
 	type StoredConsents,
 } from "../accounts";
 import { ApiError } from "../apiError";
@@ -43,6 +44,7 @@ export const RESERVED_HANDLES: ReadonlySet<string> = new Set([
 	"undefined",
 	"settings",
 	"me",
+	"deleted",
 ]);
 
 const consentBody = z
@@ -80,6 +82,8 @@ const patchBody = z
 		handle: z.string().max(64).optional(),
 		displayName: z.string().max(200).optional(),
 		avatar: z.literal("letters").optional(),
+		friendRequests: z.enum(["everyone", "nobody"]).optional(),
+		showOnline: z.boolean().optional(),
 	})
 	.strict();
 
@@ -103,12 +107,12 @@ async function freeSuggestions(db: DbQuery, handle: string): Promise<string[]> {
 }
 
 /** Gives the account the handle; false when another account holds it (also in a race). */
-async function takeHandle(db: DbQuery, id: string, handle: string): Promise<boolean> {
+async function takeHandle(db: DbQuery, id: string, handle: string, at: number): Promise<boolean> {
 	try {
 		const rows = await db.query(
-			`update accounts set handle = $2 where id = $1
+			`update accounts set handle = $2, handle_changed_at = $3 where id = $1
 			 and not exists (select 1 from accounts other where other.handle = $2) returning id`,
-			[id, handle],
+			[id, handle, at],
 		);
 		return rows.length === 1;
 	} catch (error) {
@@ -117,7 +121,7 @@ async function takeHandle(db: DbQuery, id: string, handle: string): Promise<bool
 	}
 }
 
-async function updatedProfile(db: DbQuery, id: string, termsVersion: string) {
+export async function updatedProfile(db: DbQuery, id: string, termsVersion: string) {
 	const account = await findAccount(db, id);
 	if (account === undefined) throw new ApiError(401, "unauthorized");
 	return accountProfile(account, termsVersion);
@@ -148,11 +152,17 @@ export function registerProfileRoutes(app: TypedApp, { db, now, settings }: Acco
 	});
 
 	app.patch("/me", { schema: { body: patchBody } }, async (request) => {
-		const account = await requireAccount(db, request, now());
-		const { handle, displayName, avatar } = request.body;
+		const at = now();
+		const account = await requireAccount(db, request, at);
+		const { handle, displayName, avatar, friendRequests, showOnline } = request.body;
+		const privacy = friendRequests !== undefined || showOnline !== undefined;
+		if (privacy && account.terms_version !== settings.termsVersion)
+			throw new ApiError(409, "consent_required");
 		if (handle !== undefined && handle !== account.handle) {
 			if (!HANDLE.test(handle) || RESERVED_HANDLES.has(handle)) throw new ApiError(400, "invalid_handle");
-			if (!(await takeHandle(db, account.id, handle))) throw new ApiError(409, "handle_taken");
+			const availableAt = (account.handle_changed_at ?? -Infinity) + HANDLE_CHANGE_INTERVAL_MS;
+			if (at < availableAt) throw new ApiError(429, "handle_change_locked", { availableAt });
+			if (!(await takeHandle(db, account.id, handle, at))) throw new ApiError(409, "handle_taken");
 		}
 		if (displayName !== undefined) {
 			const name = displayName.trim();
@@ -161,6 +171,13 @@ export function registerProfileRoutes(app: TypedApp, { db, now, settings }: Acco
 		}
 		if (avatar === "letters")
 			await db.query("update accounts set avatar_url = null where id = $1", [account.id]);
+		if (privacy) {
+			await db.query(
+				`update accounts set friend_requests = coalesce($2, friend_requests),
+				 show_online = coalesce($3, show_online) where id = $1`,
+				[account.id, friendRequests ?? null, showOnline ?? null],
+			);
+		}
 		return updatedProfile(db, account.id, settings.termsVersion);
 	});
 

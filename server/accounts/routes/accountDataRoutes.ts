@@ -56,6 +56,13 @@ const EXPORT_QUERIES = {
 	socialActions: "select kind, at from social_events where account_id = $1 order by at",
 	presence: "select room_code, state, at from presence where account_id = $1",
 	avatars: "select id, content_type, data, created_at from avatars where account_id = $1",
+	challengeEntries: `select match_id, slot, turns, status, entered_at, checked_at from challenge_entries
+		where account_id = $1 order by entered_at, match_id`,
+	challengeLocks: "select until from challenge_locks where account_id = $1",
+	challengeAwards: `select slot, errand, kind, place, turns, players, points, season, awarded_at from challenge_awards
+		where account_id = $1 order by slot`,
+	challengeStreaks: "select current, best, last_slot, rims from challenge_streaks where account_id = $1",
+	challengeTitles: "select season, place from challenge_titles where account_id = $1 order by season",
 } as const;
 
 async function ensureDeletedAuthor(db: DbQuery): Promise<void> {

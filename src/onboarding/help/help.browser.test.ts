@@ -3,8 +3,13 @@
 // every codex sheet, the gesture block; then over a match from the HUD, where Escape
 // closes an open sheet first and the overlay next.
 import type { Locator, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import { PHONE_AND_DESKTOP, saveShot, useBrowser } from "../../devtools/browser/browserHarness";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+	type OpenedPage,
+	PHONE_AND_DESKTOP,
+	saveShot,
+	useBrowser,
+} from "../../devtools/browser/browserHarness";
 import {
 	openApp,
 	startQuickPlay,
@@ -69,46 +74,57 @@ async function checkDocument(page: Page, touch: boolean, shot: string): Promise<
 	expect(await page.locator(DOCUMENT).count()).toBe(1);
 }
 
+// One page per viewport, its steps in order: each step has the test time-out of its own.
 describe.each(PHONE_AND_DESKTOP)("help on the $name", ({ name, viewport, touch }) => {
-	it("reads the document in both languages, opens every codex sheet, and opens over a match", async () => {
-		const { context, page, logs } = await openApp(browser(), { viewport, touch });
-		try {
-			await page.waitForSelector('[data-menu-action="play"]');
-			await press(page.locator('[data-menu-action="howToPlay"]'), touch);
-			await checkDocument(page, touch, `help-${name}`);
-			await page.goBack();
-			await page.waitForSelector(DOCUMENT, { state: "detached" });
+	let opened: OpenedPage;
+	beforeAll(async () => {
+		opened = await openApp(browser(), { viewport, touch });
+	});
+	afterAll(async () => {
+		await opened?.context.close();
+	});
 
-			await press(page.locator('[data-menu-action="settings"]'), touch);
-			await press(page.locator('[data-settings-card="language"]').getByText("RU", { exact: true }), touch);
-			await page.waitForFunction(() => localStorage.getItem("kelmora.language") === "ru");
-			await page.goBack();
-			await page.waitForSelector('[data-menu-action="howToPlay"]');
-			await waitForMenuSlide(page);
-			await press(page.locator('[data-menu-action="howToPlay"]'), touch);
-			await checkDocument(page, touch, `help-${name}-ru`);
-			await page.goBack();
-			await page.waitForSelector(DOCUMENT, { state: "detached" });
+	it("reads the document and opens every codex sheet", async () => {
+		const { page } = opened;
+		await page.waitForSelector('[data-menu-action="play"]');
+		await press(page.locator('[data-menu-action="howToPlay"]'), touch);
+		await checkDocument(page, touch, `help-${name}`);
+		await page.goBack();
+		await page.waitForSelector(DOCUMENT, { state: "detached" });
+	});
 
-			await startQuickPlay(page);
-			await waitForTestHooks(page);
-			await press(page.locator('[data-hint-id="hud:more"]'), touch);
-			await press(page.locator('.moreMenuPanel [data-hint-id="hud:help"]'), touch);
-			const overlay = page.locator('[data-help-screen-overlay="1"]');
-			await overlay.locator(DOCUMENT).waitFor();
-			expect(await overlay.isVisible()).toBe(true);
-			await press(overlay.locator('[data-codex-tile="knight"]'), touch);
-			await page.getByRole("dialog").waitFor();
-			await saveShot(page, `help-${name}-overlay`);
-			await page.keyboard.press("Escape");
-			await page.getByRole("dialog").waitFor({ state: "detached" });
-			expect(await overlay.locator(DOCUMENT).count()).toBe(1);
-			await page.keyboard.press("Escape");
-			await overlay.waitFor({ state: "hidden" });
-			expect(await overlay.locator(DOCUMENT).count()).toBe(0);
-			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
-		} finally {
-			await context.close();
-		}
+	it("reads them again in Russian, switched in the settings", async () => {
+		const { page } = opened;
+		await press(page.locator('[data-menu-action="settings"]'), touch);
+		await press(page.locator('[data-settings-card="language"]').getByText("RU", { exact: true }), touch);
+		await page.waitForFunction(() => localStorage.getItem("kelmora.language") === "ru");
+		await page.goBack();
+		await page.waitForSelector('[data-menu-action="howToPlay"]');
+		await waitForMenuSlide(page);
+		await press(page.locator('[data-menu-action="howToPlay"]'), touch);
+		await checkDocument(page, touch, `help-${name}-ru`);
+		await page.goBack();
+		await page.waitForSelector(DOCUMENT, { state: "detached" });
+	});
+
+	it("opens over a match, where Escape closes the sheet first and the overlay next", async () => {
+		const { page, logs } = opened;
+		await startQuickPlay(page);
+		await waitForTestHooks(page);
+		await press(page.locator('[data-hint-id="hud:more"]'), touch);
+		await press(page.locator('.moreMenuPanel [data-hint-id="hud:help"]'), touch);
+		const overlay = page.locator('[data-help-screen-overlay="1"]');
+		await overlay.locator(DOCUMENT).waitFor();
+		expect(await overlay.isVisible()).toBe(true);
+		await press(overlay.locator('[data-codex-tile="knight"]'), touch);
+		await page.getByRole("dialog").waitFor();
+		await saveShot(page, `help-${name}-overlay`);
+		await page.keyboard.press("Escape");
+		await page.getByRole("dialog").waitFor({ state: "detached" });
+		expect(await overlay.locator(DOCUMENT).count()).toBe(1);
+		await page.keyboard.press("Escape");
+		await overlay.waitFor({ state: "hidden" });
+		expect(await overlay.locator(DOCUMENT).count()).toBe(0);
+		expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 	});
 });

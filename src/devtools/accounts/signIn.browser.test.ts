@@ -96,40 +96,48 @@ describe.each([
 	["390×844 by touch", PHONE_PORTRAIT, true, "phone"],
 ] as const)("sign-in on the accounts page at %s", (_size, viewport, touch, device) => {
 	it("signs in through the stand-in provider's popup, then onboards the new account", async () => {
-		const { page, logs } = await openAccountsPage(viewport, touch, `${device}-popup`);
-		await press(page, touch, "Sign in");
-		const sheet = page.getByRole("dialog", { name: "Sign in" });
-		await sheet.waitFor();
-		const popupOpened = page.waitForEvent("popup");
-		await press(page, touch, /Discord/);
-		const popup = await popupOpened;
-		await expect.poll(() => sheet.getByRole("status").textContent()).toContain("Waiting for Discord");
-		// a name of its own: the stand-in provider knows a person by name
-		await popup.getByLabel("Name").fill(`Dev ${device}`);
-		await popup.getByRole("button", { name: "Sign in" }).click();
-		await popup.waitForEvent("close");
-		await sheet.waitFor({ state: "detached" });
-		await onboardNewAccount(page, touch, `dev_${device}`, `signin-${device}-popup`);
-		expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+		const { context, page, logs } = await openAccountsPage(viewport, touch, `${device}-popup`);
+		try {
+			await press(page, touch, "Sign in");
+			const sheet = page.getByRole("dialog", { name: "Sign in" });
+			await sheet.waitFor();
+			const popupOpened = page.waitForEvent("popup");
+			await press(page, touch, /Discord/);
+			const popup = await popupOpened;
+			await expect.poll(() => sheet.getByRole("status").textContent()).toContain("Waiting for Discord");
+			// a name of its own: the stand-in provider knows a person by name
+			await popup.getByLabel("Name").fill(`Dev ${device}`);
+			await popup.getByRole("button", { name: "Sign in" }).click();
+			await popup.waitForEvent("close");
+			await sheet.waitFor({ state: "detached" });
+			await onboardNewAccount(page, touch, `dev_${device}`, `signin-${device}-popup`);
+			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+		} finally {
+			await context.close(); // an open page would hold the server open at its close
+		}
 	});
 
 	it("signs in with an e-mail code, telling a wrong code", async () => {
-		const { page, logs } = await openAccountsPage(viewport, touch, `${device}-mail`);
-		const email = `${device}.player@example.test`;
-		await press(page, touch, "Sign in");
-		const sheet = page.getByRole("dialog", { name: "Sign in" });
-		await sheet.waitFor();
-		await sheet.getByPlaceholder("your email").fill(email);
-		await press(page, touch, "Send the code");
-		await page.getByRole("dialog", { name: "Enter the code" }).waitFor();
-		const code = await lastCode(email);
-		const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, "0");
-		const digits = page.getByLabel("The six-digit code from the email");
-		await digits.fill(wrong);
-		await expect.poll(() => page.getByRole("alert").textContent()).toBe("Wrong code. 4 tries left");
-		await saveShot(page, `signin-${device}-wrong-code`);
-		await digits.fill(code);
-		await onboardNewAccount(page, touch, `mail_${device}`, `signin-${device}-mail`);
-		expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+		const { context, page, logs } = await openAccountsPage(viewport, touch, `${device}-mail`);
+		try {
+			const email = `${device}.player@example.test`;
+			await press(page, touch, "Sign in");
+			const sheet = page.getByRole("dialog", { name: "Sign in" });
+			await sheet.waitFor();
+			await sheet.getByPlaceholder("your email").fill(email);
+			await press(page, touch, "Send the code");
+			await page.getByRole("dialog", { name: "Enter the code" }).waitFor();
+			const code = await lastCode(email);
+			const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, "0");
+			const digits = page.getByLabel("The six-digit code from the email");
+			await digits.fill(wrong);
+			await expect.poll(() => page.getByRole("alert").textContent()).toBe("Wrong code. 4 tries left");
+			await saveShot(page, `signin-${device}-wrong-code`);
+			await digits.fill(code);
+			await onboardNewAccount(page, touch, `mail_${device}`, `signin-${device}-mail`);
+			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+		} finally {
+			await context.close(); // an open page would hold the server open at its close
+		}
 	});
 });

@@ -14,6 +14,7 @@ import { registerAdminRoutes } from "./routes/adminRoutes";
 import { registerAuthRoutes } from "./routes/authRoutes";
 import { registerDevRoutes } from "./routes/devRoutes";
 import { registerFriendRoutes } from "./routes/friendRoutes";
+import { registerGeoRoutes } from "./routes/geoRoutes";
 import { registerMapRoutes } from "./routes/mapRoutes";
 import { registerMatchRoutes } from "./routes/matchRoutes";
 import { registerMeRoutes } from "./routes/meRoutes";
@@ -108,6 +109,7 @@ export async function buildAccountsApp(options: AccountsAppOptions): Promise<Fas
 	registerFriendRoutes(typed, context);
 	registerRelayRoutes(typed, context);
 	registerAdminRoutes(typed, context);
+	registerGeoRoutes(typed, context);
 	if (options.settings.mode === "development") registerDevRoutes(typed, context);
 	return app;
 }

@@ -25,6 +25,8 @@ export interface AccountsSettings {
 	telegramBotToken?: string;
 	/** The version of the terms and privacy policy an account must have accepted. */
 	termsVersion: string;
+	/** Country codes whose players are asked before any statistics are sent (GET /geo). */
+	consentCountries: readonly string[];
 }
 
 export const DEFAULT_TERMS_VERSION = "2026-01";
@@ -56,6 +58,10 @@ export function readAccountsSettings(env: NodeJS.ProcessEnv = process.env): Acco
 		telegramBotToken:
 			env.TELEGRAM_BOT_TOKEN || (mode === "development" ? DEVELOPMENT_TELEGRAM_TOKEN : undefined),
 		termsVersion: env.TERMS_VERSION || DEFAULT_TERMS_VERSION,
+		consentCountries: (env.ACCOUNTS_CONSENT_COUNTRIES ?? "")
+			.split(",")
+			.map((code) => code.trim().toUpperCase())
+			.filter((code) => code !== ""),
 	};
 }
 
@@ -71,6 +77,7 @@ export function testAccountsSettings(overrides: Partial<AccountsSettings> = {}):
 		relayTicketSecret: DEVELOPMENT_TICKET_SECRET,
 		telegramBotToken: DEVELOPMENT_TELEGRAM_TOKEN,
 		termsVersion: DEFAULT_TERMS_VERSION,
+		consentCountries: [],
 		...overrides,
 	};
 }

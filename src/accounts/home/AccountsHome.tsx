@@ -255,7 +255,7 @@ export function AccountsHome(props: AccountsHomeProps) {
 		);
 
 	return (
-		<AccountScreenFrame>
+		<AccountScreenFrame overlay>
 			{leaving !== null && (
 				<div key={`p${id - 1}`} class={slideClass("slide", `slide--out-${leaving.dir}`)} data-slide="out">
 					{layer(leaving.view, false)}

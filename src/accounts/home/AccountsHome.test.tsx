@@ -51,8 +51,10 @@ const location = { hostname: "kelmora.app", search: "" } as AppEnvironment["loca
 const game = {} as HomeGameActions;
 
 let menuNav: AccountsNav | undefined;
+let newMaps: boolean | undefined;
 function Menu({ slot }: { slot: MainMenuSlot }) {
 	menuNav = slot.nav;
+	newMaps = slot.newMaps;
 	return (
 		<div data-testid="menu">
 			<button type="button" onClick={() => slot.nav.open({ kind: "friends" })}>
@@ -115,6 +117,29 @@ describe("AccountsHome", () => {
 		backStack.hardwareBack();
 		expect(document.querySelector('[role="dialog"]')).toBeNull();
 		expect(backStack.entries).toHaveLength(0);
+	});
+
+	it("sign-in from a deep screen empties the stack and opens the sheet over the main menu", () => {
+		const { backStack } = mountHome();
+		fireEvent.click(screen.getByText("friends"));
+		act(() => menuNav?.drawer({ kind: "settings" }));
+		act(() => menuNav?.signIn());
+		expect(current()?.querySelector('[data-testid="menu"]')).not.toBeNull();
+		expect(document.querySelector('[role="dialog"]')).not.toBeNull();
+		expect(backStack.entries).toHaveLength(1);
+	});
+
+	it("clears the new-maps dot as soon as the catalog opens", async () => {
+		vi.stubGlobal("fetch", async (url: string) =>
+			String(url).includes("/maps?")
+				? Response.json({ maps: [{ createdAt: 50, author: { handle: "ash" } }] })
+				: new Response(null, { status: 404 }),
+		);
+		mountHome();
+		await vi.waitFor(() => expect(newMaps).toBe(true));
+		fireEvent.click(screen.getByText("catalog"));
+		act(() => menuNav?.home());
+		expect(newMaps).toBe(false);
 	});
 
 	it("keeps the second leaving layer when two screens open within the slide time", () => {

@@ -18,6 +18,7 @@ import { registerAuthRoutes } from "./routes/authRoutes";
 import { registerAvatarRoutes } from "./routes/avatarRoutes";
 import { registerDevRoutes } from "./routes/devRoutes";
 import { registerFriendRoutes } from "./routes/friendRoutes";
+import { registerGeoRoutes } from "./routes/geoRoutes";
 import { registerMapRoutes } from "./routes/mapRoutes";
 import { registerMatchRoutes } from "./routes/matchRoutes";
 import { registerMeRoutes } from "./routes/meRoutes";
@@ -118,6 +119,7 @@ export async function buildAccountsApp(options: AccountsAppOptions): Promise<Fas
 	registerAdminRoutes(typed, context);
 	registerChallengeRoutes(typed, context);
 	registerRewardRoutes(typed, context);
+	registerGeoRoutes(typed, context);
 	if (options.settings.mode === "development") registerDevRoutes(typed, context);
 	return app;
 }

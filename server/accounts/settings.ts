@@ -32,6 +32,8 @@ export interface AccountsSettings {
 	/** Bounds of one server replay check. */
 	challengeCheckMaxTurns: number;
 	challengeCheckTimeMs: number;
+	/** Country codes whose players are asked before any statistics are sent (GET /geo). */
+	consentCountries: readonly string[];
 }
 
 // An hour of match clock at 100 ms a turn, and two minutes of the server's time.
@@ -78,6 +80,10 @@ export function readAccountsSettings(env: NodeJS.ProcessEnv = process.env): Acco
 		challengeScheduleFile: readScheduleFile(mode, env.CHALLENGE_SCHEDULE_FILE),
 		challengeCheckMaxTurns: CHALLENGE_CHECK_MAX_TURNS,
 		challengeCheckTimeMs: CHALLENGE_CHECK_TIME_MS,
+		consentCountries: (env.ACCOUNTS_CONSENT_COUNTRIES ?? "")
+			.split(",")
+			.map((code) => code.trim().toUpperCase())
+			.filter((code) => code !== ""),
 	};
 }
 
@@ -101,6 +107,7 @@ export function testAccountsSettings(overrides: Partial<AccountsSettings> = {}):
 		termsVersion: DEFAULT_TERMS_VERSION,
 		challengeCheckMaxTurns: CHALLENGE_CHECK_MAX_TURNS,
 		challengeCheckTimeMs: CHALLENGE_CHECK_TIME_MS,
+		consentCountries: [],
 		...overrides,
 	};
 }

@@ -32,6 +32,8 @@ const ACCOUNT: AccountSummary = {
 	analytics: false,
 	role: null,
 	crest: { team: "photo", img: "https://api.test/avatars/me.png" },
+	roles: [],
+	rankCrest: { team: "photo", img: "https://api.test/avatars/me.png" },
 };
 
 describe("buildRelaySeatRows", () => {

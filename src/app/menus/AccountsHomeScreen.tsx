@@ -1,12 +1,17 @@
-// The home screen until the account home exists: the home menu's entries, each calling
-// its game action, and the language switch. Loaded on demand by the menu host.
+// The home screen: the account home over the home menu's entries, each calling its game
+// action, with the sign-in chip, the player maps entry and the language switch. Loaded on
+// demand by the menu host.
+import { getAppEnvironment } from "../../accounts/api/appEnvironment";
+import { AccountsHome, type MainMenuSlot } from "../../accounts/home/AccountsHome";
+import type { AccountsRoute } from "../../accounts/home/accountsRoutes";
 import { RejoinLetter } from "../../accounts/home/RejoinLetter";
 import type { MatchConfig } from "../../match/matchConfig";
 import { useLanguage } from "../../ui/kit/useLanguage";
 import { getLanguage, setLanguage } from "../../ui/text/language";
 import { translate } from "../../ui/text/translate";
 import { useHomeReturnLetter } from "./homeRejoin";
-import type { AccountsScreenTarget, MenuGameActions } from "./menuHostOptions";
+import { menuBackStack } from "./menuBackStack";
+import type { MenuGameActions } from "./menuHostOptions";
 import { MENU_SCREEN_CLASSES as C } from "./menuScreenClasses";
 import { type MenuTextKey, menuText } from "./menuTexts";
 import { ScreenFrame } from "./ScreenFrame";
@@ -15,7 +20,7 @@ export interface AccountsHomeProps {
 	readonly game: MenuGameActions;
 	readonly onStartGame: (config: MatchConfig) => void;
 	readonly onRejoin: () => void;
-	readonly initialScreen?: AccountsScreenTarget;
+	readonly initialScreen?: AccountsRoute;
 	readonly joinGone?: string;
 	readonly replayLink?: string;
 	readonly notice?: string;
@@ -38,8 +43,17 @@ const ENTRIES: readonly (readonly [MenuTextKey, keyof MenuGameActions])[] = [
 	["menu.help.about", "about"],
 ];
 
-export default function AccountsHomeScreen({ game, onRejoin }: AccountsHomeProps) {
+function HomeMenu({
+	game,
+	slot,
+	onRejoin,
+}: {
+	readonly game: MenuGameActions;
+	readonly slot: MainMenuSlot;
+	readonly onRejoin: () => void;
+}) {
 	useLanguage();
+	const { nav, newMaps, openSignIn } = slot;
 	const letter = useHomeReturnLetter({ rejoin: onRejoin, openLobby: game.openLobby });
 	const run = (action: keyof MenuGameActions) => () => void (game[action] as () => unknown)();
 	return (
@@ -58,6 +72,14 @@ export default function AccountsHomeScreen({ game, onRejoin }: AccountsHomeProps
 			}
 		>
 			{letter === undefined ? null : <RejoinLetter {...letter} />}
+			<button
+				type="button"
+				class={C.secondaryButton}
+				data-menu-action="account"
+				onClick={nav.me === null ? openSignIn : () => nav.open({ kind: "profile" })}
+			>
+				{nav.me === null ? menuText("menu.signIn") : nav.me.displayName}
+			</button>
 			<button type="button" class={C.primaryButton} data-menu-action="play" onClick={run("play")}>
 				{menuText("menu.play")}
 				<small> · {menuText("menu.playAltSub")}</small>
@@ -73,6 +95,30 @@ export default function AccountsHomeScreen({ game, onRejoin }: AccountsHomeProps
 					{menuText(key)}
 				</button>
 			))}
+			<button
+				type="button"
+				class={C.secondaryButton}
+				data-menu-action="catalog"
+				data-new={newMaps ? "" : undefined}
+				onClick={() => nav.open({ kind: "catalog" })}
+			>
+				{menuText("menu.nav.maps")}
+			</button>
 		</ScreenFrame>
+	);
+}
+
+export default function AccountsHomeScreen({ game, onRejoin, initialScreen, notice }: AccountsHomeProps) {
+	const environment = getAppEnvironment();
+	return (
+		<AccountsHome
+			storage={environment.storage}
+			location={environment.location}
+			game={game}
+			backStack={menuBackStack}
+			mainMenu={(slot) => <HomeMenu game={game} slot={slot} onRejoin={onRejoin} />}
+			{...(initialScreen === undefined ? {} : { initialScreen })}
+			{...(notice === undefined ? {} : { notice })}
+		/>
 	);
 }

@@ -61,7 +61,10 @@ describe("first screen", () => {
 		await waitFor(() => expect(answer("dravik")).not.toBeNull());
 		fireEvent.click(answer("dravik")!);
 		expect(readStored("kelmora.tutorial.rtsExperience")).toBe("dravik");
-		await waitFor(() => expect(container.querySelector('[data-menu-action="play"]')).not.toBeNull());
+		// The account home's code loads on the first visit.
+		await waitFor(() => expect(container.querySelector('[data-menu-action="play"]')).not.toBeNull(), {
+			timeout: 30_000,
+		});
 		expect(onStartGame).not.toHaveBeenCalled();
 	});
 

@@ -1,7 +1,8 @@
 // What the app root hands the menu host, and the action set the home screen gets.
+import type { HomeGameActions } from "../../accounts/home/accountsNav";
+import type { AccountsRoute } from "../../accounts/home/accountsRoutes";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import type { MatchConfig } from "../../match/matchConfig";
-import type { SavedGameEntry } from "../../match/saves/savedGameStore";
 import type { LadderStep } from "../results/ladderSteps";
 
 export type MenuInvite =
@@ -15,18 +16,13 @@ export type MenuInvite =
 	| { readonly kind: "open"; readonly mapId?: string }
 	| { readonly kind: "host"; readonly mapId?: string };
 
-export type AccountsScreenTarget =
-	| { readonly kind: "player"; readonly handle: string }
-	| { readonly kind: "map"; readonly id: string }
-	| { readonly kind: "profile"; readonly tab: "maps" };
-
 export interface MenuReveal {
 	readonly view: HTMLElement;
 	readonly done: () => void;
 }
 
 export interface MenuHostOptions {
-	readonly accountsScreen?: AccountsScreenTarget;
+	readonly accountsScreen?: AccountsRoute;
 	readonly invite?: MenuInvite;
 	readonly replayLink?: string;
 	readonly showChallenges?: boolean;
@@ -54,28 +50,4 @@ export type MenuScreenId =
 
 export type WeeklyKind = "week" | "quick";
 
-export interface MenuGameActions {
-	play(): void;
-	continueSaved(): void;
-	howToPlay(): void;
-	about(): void;
-	settings(): void;
-	challenges(): void;
-	campaign(): void;
-	multiplayer(): void;
-	openLobby(): void;
-	openLobbyWithMap(request: { mapId: string; intent?: string }): void;
-	custom(): void;
-	duel(): void;
-	editor(): void;
-	learn(): void;
-	replays(): void;
-	playMap(mapId: string): Promise<void>;
-	editMap?: (request: { document: ScenarioDocument; target: unknown }) => void;
-	joinRoom(code: string): void;
-	resumeSave(entry: SavedGameEntry, beforeStart?: () => void): Promise<void>;
-	playWeekly(kind?: WeeklyKind): Promise<void>;
-	watch(matchId: string): Promise<void>;
-	quickStart(): void;
-	continueLadder(step: LadderStep): void;
-}
+export type MenuGameActions = HomeGameActions<LadderStep>;

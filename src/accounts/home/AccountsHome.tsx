@@ -1,0 +1,275 @@
+// The shell of every account screen: the shared accounts client and home data, the stack
+// of account screens over the main menu, the one drawer, the sign-in sheet, the
+// save-conflict slot and the toast. Its back levels are entries of the menu back stack.
+import type { ComponentChildren } from "preact";
+import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { BUILD_CONFIG } from "../../platform/host/buildConfig";
+import { pickModuleClasses } from "../../ui/kit/classResolver";
+import { isMotionReduced } from "../../ui/kit/motion";
+import { useLanguage } from "../../ui/kit/useLanguage";
+import { resolveAccountsApiBase } from "../api/accountsApiBase";
+import { createAccountsClient } from "../api/accountsClient";
+import type { AppEnvironment } from "../api/appEnvironment";
+import { countLocalSaves } from "../api/cloudSync/localSaveLists";
+import { onCloudSynced } from "../cloudSyncEvents";
+import { AccountScreenFrame } from "../kit/AccountScreenFrame";
+import { useToast } from "../kit/useToast";
+import { SignInSheet } from "../signin/SignInSheet";
+import { useSignInFlow } from "../signin/useSignInFlow";
+import { AccountsDrawer, AccountsScreen } from "./AccountsScreen";
+import styles from "./accountsHome.module.css";
+import type { AccountsGame, AccountsNav, HomeGameActions } from "./accountsNav";
+import {
+	type AccountsDrawerRoute,
+	type AccountsRoute,
+	backLevels,
+	backStep,
+	nextSlide,
+	SLIDE_CLEAR_MS,
+	type SlideRecord,
+} from "./accountsRoutes";
+import { hasNewMaps, markMapsSeen, readMapsSeenAt } from "./mapsSeen";
+import { SaveConflictHost } from "./screens/SaveConflictHost";
+import { useHomeData } from "./useHomeData";
+
+/** The part of the menu back stack the home registers its levels with. */
+export interface HomeBackStack {
+	push(callback: () => void): unknown;
+	remove(entry: unknown): void;
+}
+
+export interface MainMenuSlot {
+	readonly nav: AccountsNav;
+	/** The "new" dot of the community maps entry. */
+	readonly newMaps: boolean;
+	readonly openSignIn: () => void;
+}
+
+export interface AccountsHomeProps {
+	readonly storage: AppEnvironment["storage"];
+	readonly location: AppEnvironment["location"];
+	readonly game: HomeGameActions;
+	readonly backStack: HomeBackStack;
+	readonly mainMenu: (slot: MainMenuSlot) => ComponentChildren;
+	readonly initialScreen?: AccountsRoute;
+	readonly notice?: string;
+}
+
+const slideClass = (...parts: unknown[]) => pickModuleClasses(styles, ...parts);
+
+function useAccountsGame(game: HomeGameActions): AccountsGame {
+	const { play, editor, multiplayer, openLobby, openLobbyWithMap, playMap, editMap } = game;
+	const { playWeekly, joinRoom, resumeSave, watch } = game;
+	return useMemo(
+		() => ({
+			play,
+			editor,
+			multiplayer,
+			openLobby,
+			openLobbyWithMap,
+			playMap,
+			...(editMap === undefined ? {} : { editMap }),
+			playWeekly,
+			joinRoom,
+			resumeSave,
+			watch,
+		}),
+		[
+			play,
+			editor,
+			multiplayer,
+			openLobby,
+			openLobbyWithMap,
+			playMap,
+			editMap,
+			playWeekly,
+			joinRoom,
+			resumeSave,
+			watch,
+		],
+	);
+}
+
+export function AccountsHome(props: AccountsHomeProps) {
+	const { storage, location, backStack } = props;
+	useLanguage();
+	const base = useMemo(() => resolveAccountsApiBase(location, storage), [location, storage]);
+	const client = useMemo(() => createAccountsClient({ baseUrl: base, storage }), [base, storage]);
+	const home = useHomeData(client, base);
+	const { reload } = home;
+	const [seenAt, setSeenAt] = useState(() => readMapsSeenAt(storage));
+	const [stack, setStack] = useState<readonly AccountsRoute[]>(() =>
+		props.initialScreen === undefined ? [] : [props.initialScreen],
+	);
+	const [drawer, setDrawer] = useState<AccountsDrawerRoute | null>(null);
+	const [sheet, setSheet] = useState<"none" | "signin">("none");
+	const [synced, setSynced] = useState(0);
+	const [stakes, setStakes] = useState({ matches: 0, maps: 0 });
+	const { toast, element: toastElement } = useToast();
+
+	useEffect(() => onCloudSynced(() => setSynced((count) => count + 1)), []);
+	useEffect(() => {
+		let live = true;
+		void countLocalSaves(storage).then((counts) => live && setStakes(counts));
+		return () => {
+			live = false;
+		};
+	}, [storage, synced, stack.length, drawer]);
+	const notice = useRef(props.notice);
+	useEffect(() => {
+		const text = notice.current;
+		if (text === undefined) return;
+		const timer = setTimeout(() => toast(text), 0);
+		return () => clearTimeout(timer);
+	}, [toast]);
+
+	const flow = useSignInFlow(
+		client,
+		() => {
+			setSheet("none");
+			reload();
+		},
+		{ toast },
+	);
+	const { reset } = flow;
+
+	const newestMap = useRef(home.newestMap);
+	newestMap.current = home.newestMap;
+	const open = useCallback(
+		(route: AccountsRoute) => {
+			if (route.kind === "catalog") setSeenAt(markMapsSeen(storage, newestMap.current, Date.now()));
+			setDrawer(null);
+			setStack((routes) => [...routes, route]);
+		},
+		[storage],
+	);
+	const back = useCallback(() => {
+		setDrawer(null);
+		setStack((routes) => routes.slice(0, -1));
+		reload();
+	}, [reload]);
+	const goHome = useCallback(() => {
+		setDrawer(null);
+		setStack([]);
+	}, []);
+	const signIn = useCallback(() => {
+		reset();
+		setStack([]);
+		setDrawer(null);
+		setSheet("signin");
+	}, [reset]);
+	const closeSignIn = useCallback(() => {
+		reset();
+		setSheet("none");
+	}, [reset]);
+	const game = useAccountsGame(props.game);
+	const nav = useMemo<AccountsNav>(
+		() => ({
+			client,
+			me: home.me,
+			siteUrl: BUILD_CONFIG.siteUrl,
+			open,
+			back,
+			home: goHome,
+			drawer: setDrawer,
+			signIn,
+			reload,
+			toast,
+			game,
+		}),
+		[client, home.me, open, back, goHome, signIn, reload, toast, game],
+	);
+
+	const levels = { depth: stack.length, drawerOpen: drawer !== null, signInOpen: sheet === "signin" };
+	const rule = useRef(levels);
+	rule.current = levels;
+	const onBack = useRef<() => void>(() => undefined);
+	onBack.current = () => {
+		const step = backStep(rule.current);
+		if (step === "closeDrawer") setDrawer(null);
+		else if (step === "closeSignIn") closeSignIn();
+		else back();
+	};
+	const entries = useRef<unknown[]>([]);
+	const levelCount = backLevels(levels);
+	useEffect(() => {
+		const held = entries.current;
+		while (held.length < levelCount) held.push(backStack.push(() => onBack.current()));
+		while (held.length > levelCount) backStack.remove(held.pop());
+	}, [levelCount, backStack]);
+	useEffect(
+		() => () => {
+			for (const entry of entries.current.splice(0)) backStack.remove(entry);
+		},
+		[backStack],
+	);
+
+	const top = stack.at(-1) ?? null;
+	const slide = useRef<SlideRecord>({ top, depth: stack.length, id: 0, leaving: null });
+	slide.current = nextSlide(slide.current, top, stack.length, isMotionReduced());
+	const [, clearLeaving] = useState(0);
+	const { id, leaving } = slide.current;
+	useEffect(() => {
+		if (leaving === null) return;
+		const timer = setTimeout(() => {
+			if (slide.current.id !== id) return;
+			slide.current = { ...slide.current, leaving: null };
+			clearLeaving((count) => count + 1);
+		}, SLIDE_CLEAR_MS);
+		return () => clearTimeout(timer);
+	}, [id, leaving]);
+
+	const openSignIn = useCallback(() => {
+		reset();
+		setSheet("signin");
+	}, [reset]);
+	const layer = (route: AccountsRoute | null, current: boolean) =>
+		route === null ? (
+			<>
+				{props.mainMenu({
+					nav,
+					newMaps: hasNewMaps(home.newestMap, seenAt, home.me?.handle ?? null),
+					openSignIn,
+				})}
+				{current && sheet === "signin" && (
+					<SignInSheet
+						state={flow.state}
+						stakes={stakes}
+						on={{
+							provider: flow.provider,
+							cancelWait: flow.cancelWait,
+							email: flow.email,
+							code: flow.code,
+							resend: flow.resend,
+							otherEmail: flow.otherEmail,
+							close: closeSignIn,
+						}}
+					/>
+				)}
+			</>
+		) : (
+			<>
+				<AccountsScreen screen={route} nav={nav} />
+				{current && drawer !== null && <AccountsDrawer drawer={drawer} close={() => setDrawer(null)} />}
+			</>
+		);
+
+	return (
+		<AccountScreenFrame overlay>
+			{leaving !== null && (
+				<div key={`p${id - 1}`} class={slideClass("slide", `slide--out-${leaving.dir}`)} data-slide="out">
+					{layer(leaving.view, false)}
+				</div>
+			)}
+			<div
+				key={`p${id}`}
+				class={slideClass("slide", leaving !== null && `slide--in-${leaving.dir}`)}
+				data-slide="current"
+			>
+				{layer(top, true)}
+			</div>
+			<SaveConflictHost key="save-conflicts" nav={nav} />
+			{toastElement}
+		</AccountScreenFrame>
+	);
+}

@@ -1,0 +1,53 @@
+// The screen of one account route and the drawer of one drawer route. A player profile
+// of the own handle (exact letter case) is the own profile.
+import type { AccountsNav } from "./accountsNav";
+import type { AccountsDrawerRoute, AccountsRoute } from "./accountsRoutes";
+import { AccountSettingsDrawer } from "./screens/AccountSettingsDrawer";
+import { ChallengeScreen } from "./screens/ChallengeScreen";
+import { CommunityCatalogScreen } from "./screens/CommunityCatalogScreen";
+import { CommunityMapPage } from "./screens/CommunityMapPage";
+import { FriendsScreen } from "./screens/FriendsScreen";
+import { OwnProfileScreen } from "./screens/OwnProfileScreen";
+import { PlayerProfileScreen } from "./screens/PlayerProfileScreen";
+import { SavesDrawer } from "./screens/SavesDrawer";
+
+export function AccountsScreen({
+	screen,
+	nav,
+}: {
+	readonly screen: AccountsRoute;
+	readonly nav: AccountsNav;
+}) {
+	switch (screen.kind) {
+		case "profile":
+			return <OwnProfileScreen nav={nav} {...(screen.tab === undefined ? {} : { tab: screen.tab })} />;
+		case "friends":
+			return <FriendsScreen nav={nav} />;
+		case "player":
+			return screen.handle === nav.me?.handle ? (
+				<OwnProfileScreen nav={nav} />
+			) : (
+				<PlayerProfileScreen key={screen.handle} nav={nav} handle={screen.handle} />
+			);
+		case "catalog":
+			return <CommunityCatalogScreen nav={nav} />;
+		case "challenge":
+			return <ChallengeScreen nav={nav} />;
+		case "map":
+			return <CommunityMapPage key={screen.id} nav={nav} id={screen.id} />;
+	}
+}
+
+export function AccountsDrawer({
+	drawer,
+	close,
+}: {
+	readonly drawer: AccountsDrawerRoute;
+	readonly close: () => void;
+}) {
+	return drawer.kind === "settings" ? (
+		<AccountSettingsDrawer close={close} {...(drawer.at === undefined ? {} : { at: drawer.at })} />
+	) : (
+		<SavesDrawer back={close} />
+	);
+}

@@ -8,6 +8,7 @@ import type { AccountsScreenTarget, MenuGameActions } from "./menuHostOptions";
 import { MENU_SCREEN_CLASSES as C } from "./menuScreenClasses";
 import { type MenuTextKey, menuText } from "./menuTexts";
 import { ScreenFrame } from "./ScreenFrame";
+import { useDebugMenuCorner } from "./useDebugMenuCorner";
 
 export interface AccountsHomeProps {
 	readonly game: MenuGameActions;
@@ -36,8 +37,12 @@ const ENTRIES: readonly (readonly [MenuTextKey, keyof MenuGameActions])[] = [
 	["menu.help.about", "about"],
 ];
 
-export default function AccountsHomeScreen({ game }: AccountsHomeProps) {
+export default function AccountsHomeScreen({ game, onStartGame, onOpenMassCombatTuner }: AccountsHomeProps) {
 	useLanguage();
+	const debugCorner = useDebugMenuCorner({
+		onStartGame,
+		...(onOpenMassCombatTuner === undefined ? {} : { onOpenMassCombatTuner }),
+	});
 	const run = (action: keyof MenuGameActions) => () => void (game[action] as () => unknown)();
 	return (
 		<ScreenFrame
@@ -69,6 +74,7 @@ export default function AccountsHomeScreen({ game }: AccountsHomeProps) {
 					{menuText(key)}
 				</button>
 			))}
+			<div ref={debugCorner.ref} />
 		</ScreenFrame>
 	);
 }

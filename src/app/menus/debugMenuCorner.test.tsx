@@ -25,8 +25,8 @@ afterEach(() => {
 	useStorageBackend("local", null);
 });
 
-const debugToggle = (root: HTMLElement) =>
-	[...root.querySelectorAll("button")].find((button) => button.textContent === "Debug");
+const debugToggle = (root: Element) =>
+	Array.from(root.querySelectorAll("button")).find((button) => button.textContent === "Debug");
 
 const screens = {
 	"quick play": (onStart: (config: MatchConfig) => void) => (
@@ -55,7 +55,7 @@ describe.each(Object.entries(screens))("debug corner on %s", (_, screen) => {
 		const onStart = vi.fn();
 		const view = render(screen(onStart));
 		await waitFor(() => expect(debugToggle(view.container)).toBeDefined());
-		const hudLab = [...view.container.querySelectorAll("button")].find(
+		const hudLab = Array.from(view.container.querySelectorAll("button")).find(
 			(button) => button.textContent === "UI test mode (HUD Lab)",
 		) as HTMLButtonElement;
 		hudLab.click();
@@ -70,7 +70,7 @@ it("starts quick play with every building when the corner's switch is on", async
 	const onStart = vi.fn();
 	const view = render(screens["quick play"](onStart));
 	await waitFor(() => expect(debugToggle(view.container)).toBeDefined());
-	const label = [...view.container.querySelectorAll("label")].find(
+	const label = Array.from(view.container.querySelectorAll("label")).find(
 		(candidate) => candidate.textContent === "All buildings (×1 each)",
 	);
 	fireEvent.click(label?.querySelector("input") as HTMLInputElement);

@@ -15,8 +15,8 @@ afterEach(() => {
 	document.body.replaceChildren();
 });
 
-const debugToggle = (root: HTMLElement) =>
-	[...root.querySelectorAll("button")].find((button) => button.textContent === "Debug");
+const debugToggle = (root: Element) =>
+	Array.from(root.querySelectorAll("button")).find((button) => button.textContent === "Debug");
 
 describe("in-match debug corner", () => {
 	it("is not built with developer mode off", async () => {

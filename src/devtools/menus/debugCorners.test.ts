@@ -22,7 +22,7 @@ afterEach(() => {
 });
 
 const texts = (root: Element, selector: string) =>
-	[...root.querySelectorAll(selector)].map((element) => element.textContent);
+	Array.from(root.querySelectorAll(selector)).map((element) => element.textContent);
 
 function mountMenuCorner() {
 	const onStartGame = vi.fn();
@@ -32,7 +32,9 @@ function mountMenuCorner() {
 	const toggle = corner.corner.querySelector("button") as HTMLButtonElement;
 	const menu = (toggle?.nextElementSibling ?? corner.corner) as HTMLElement;
 	const item = (text: string) =>
-		[...menu.querySelectorAll("button")].find((button) => button.textContent === text) as HTMLButtonElement;
+		Array.from(menu.querySelectorAll("button")).find(
+			(button) => button.textContent === text,
+		) as HTMLButtonElement;
 	return { corner, toggle, menu, item, onStartGame, onOpenMassCombatTuner };
 }
 
@@ -84,7 +86,7 @@ describe("menu-side debug corner", () => {
 	it("answers the all-buildings switch and mirrors the view store in its boxes", () => {
 		setDeveloperMode(true);
 		const { corner, menu } = mountMenuCorner();
-		const boxes = [...menu.querySelectorAll<HTMLInputElement>("input[type=checkbox]")];
+		const boxes = Array.from(menu.querySelectorAll<HTMLInputElement>("input[type=checkbox]"));
 		boxes[0]?.click();
 		expect(corner.getDebugMatchFlags()).toEqual({ spawnAllBuildings: true });
 		boxes[1]?.click();
@@ -121,8 +123,8 @@ describe("scenario picker from the corner", () => {
 		const mounted = mountMenuCorner();
 		mounted.item("Debug scenarios…").click();
 		const dialog = document.querySelector("[role=dialog]") as HTMLElement;
-		const nav = () => [...dialog.querySelectorAll<HTMLButtonElement>("nav button")];
-		const rows = () => [...dialog.querySelectorAll<HTMLButtonElement>("button[data-scenario]")];
+		const nav = () => Array.from(dialog.querySelectorAll<HTMLButtonElement>("nav button"));
+		const rows = () => Array.from(dialog.querySelectorAll<HTMLButtonElement>("button[data-scenario]"));
 		return { ...mounted, dialog, nav, rows };
 	}
 
@@ -156,7 +158,8 @@ describe("scenario picker from the corner", () => {
 			button.click();
 			if (massRow() !== undefined) break;
 		}
-		(massRow()?.querySelector("[data-tune]") as HTMLElement).click();
+		(massRow()?.querySelector("[data-tune]") as HTMLElement | null)?.click();
+		expect(massRow()).toBeDefined();
 		expect(onOpenMassCombatTuner).toHaveBeenCalledOnce();
 		expect(onStartGame).not.toHaveBeenCalled();
 		expect(document.querySelector("[role=dialog]")).toBeNull();
@@ -196,7 +199,7 @@ function matchContext(state: SimState | undefined, ids: number[], lastCommand?: 
 
 describe("in-match debug corner", () => {
 	const copyItem = (corner: HTMLElement) =>
-		[...corner.querySelectorAll("button")].find((button) =>
+		Array.from(corner.querySelectorAll("button")).find((button) =>
 			["Copy selection + command", "Copied", "Copy failed"].includes(button.textContent ?? ""),
 		) as HTMLButtonElement;
 

@@ -23,14 +23,16 @@ function mountTuner(initialOptions?: MassCombatOptions) {
 		document.querySelector(`[data-side="${side}"] [data-unit="${unit}"]`) as HTMLElement;
 	const field = (side: 1 | 2, unit: string) => row(side, unit).querySelector("input") as HTMLInputElement;
 	const press = (side: 1 | 2, unit: string, label: string) =>
-		[...row(side, unit).querySelectorAll("button")].find((button) => button.textContent === label)?.click();
+		Array.from(row(side, unit).querySelectorAll("button"))
+			.find((button) => button.textContent === label)
+			?.click();
 	const type = (side: 1 | 2, unit: string, text: string) => {
 		const input = field(side, unit);
 		input.value = text;
 		input.dispatchEvent(new Event("change"));
 	};
 	const cardButton = (side: 1 | 2, label: string) =>
-		[...document.querySelectorAll(`[data-side="${side}"] button`)]
+		Array.from(document.querySelectorAll(`[data-side="${side}"] button`))
 			.find((button) => button.textContent === label)
 			?.dispatchEvent(new MouseEvent("click"));
 	const start = () => (document.querySelector("[data-start]") as HTMLButtonElement).click();
@@ -146,7 +148,7 @@ describe("stored tuning", () => {
 		localStorage.setItem(MASS_COMBAT_TUNING_KEY, JSON.stringify(only({ knight: 1 })));
 		const { field } = mountTuner();
 		expect(field(1, "knight").value).toBe("1");
-		[...document.querySelectorAll("button")]
+		Array.from(document.querySelectorAll("button"))
 			.find((button) => button.textContent === "Reset to 200x200")
 			?.click();
 		expect(localStorage.getItem(MASS_COMBAT_TUNING_KEY)).toBeNull();

@@ -78,7 +78,7 @@ function mountEditor() {
 		select.dispatchEvent(new Event("change"));
 	};
 	const buttonNamed = (text: string) =>
-		[...document.querySelectorAll("button")].find(
+		Array.from(document.querySelectorAll("button")).find(
 			(button) => button.textContent === text,
 		) as HTMLButtonElement;
 	const status = () => document.querySelector("[data-status]")?.textContent;

@@ -15,9 +15,12 @@ afterEach(() => {
 });
 
 const buttonNamed = (root: Element, text: string) =>
-	[...root.querySelectorAll("button")].find((button) => button.textContent === text) as HTMLButtonElement;
+	Array.from(root.querySelectorAll("button")).find(
+		(button) => button.textContent === text,
+	) as HTMLButtonElement;
 
-const sliderRows = (root: Element) => [...root.querySelectorAll<HTMLElement>("label:has(input[type=range])")];
+const sliderRows = (root: Element) =>
+	Array.from(root.querySelectorAll<HTMLElement>("label:has(input[type=range])"));
 
 function slide(row: HTMLElement, value: number) {
 	const input = row.querySelector("input[type=range]") as HTMLInputElement;

@@ -81,7 +81,11 @@ describe("developer menus", () => {
 			await fromCorner(page, "Debug scenarios…");
 			await press(page, '[role=dialog] nav button[data-category="fortifications"]');
 			await press(page, '[role=dialog] button[data-scenario="fort-gate"]');
-			await press(page, '[data-hint-id="debug:exit"]:visible, [data-hint-id="surrender"]:visible');
+			// A debug match turns the surrender button into its exit; on this layout it may sit in the more menu.
+			await page.locator('[data-hint-id="debug:exit"]').first().waitFor({ state: "attached" });
+			if (!(await page.locator('[data-hint-id="debug:exit"]').first().isVisible()))
+				await press(page, '[data-hint-id="hud:more"]:visible');
+			await press(page, '[data-hint-id="debug:exit"]:visible');
 			await page.locator('[data-menu-action="play"]').waitFor();
 
 			await openQuickPlay(page);
@@ -101,15 +105,19 @@ describe("developer menus", () => {
 			await page.setViewportSize(DESKTOP);
 			await waitForFrames(page, 4);
 			const before = await page.screenshot({ type: "png" });
-			await press(page, '[data-hud-lab] ~ * button:text-is("Debug"), button:text-is("Debug")');
-			await press(page, item("Tile grid"));
+			await press(page, item("Debug"));
+			await press(page, `label:has-text("Tile grid") input`);
 			await waitForFrames(page, 4);
 			const after = await page.screenshot({ type: "png" });
 			expect(after.equals(before)).toBe(false);
+			expect(await page.evaluate(() => localStorage.getItem("kelmora.debugView"))).toContain(
+				'"showTileGrid":true',
+			);
 
-			await press(page, item("Debug"));
+			// The switch leaves the menu open.
 			await press(page, item("Copy selection + command"));
-			await page.locator(item("Copied")).waitFor();
+			// The copy closes the menu; its button reads "Copied" under it.
+			await page.locator(item("Copied")).waitFor({ state: "attached" });
 			const copied = JSON.parse(await page.evaluate(() => navigator.clipboard.readText()));
 			expect(copied).toMatchObject({ kind: "kelmora/selection-debug", version: 1 });
 			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);

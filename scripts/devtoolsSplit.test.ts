@@ -12,6 +12,8 @@ const BUILDER_MARKERS = [
 	"yards do not fit the map",
 	"wall building def missing",
 	"Sim invariant broken",
+	"kelmora.debugMassCombatTuning.v1",
+	"__hudLab",
 ];
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{},\s]*?\bfrom\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g;
 const WORKER_SCRIPT = /new Worker\(new URL\(["'`](?:\/assets\/|\.\/)([\w.-]+\.js)["'`]/g;

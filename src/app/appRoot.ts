@@ -18,6 +18,7 @@ import type { MatchTelemetry } from "../platform/telemetry/matchTelemetry";
 import { startAccountServices } from "./accountSteps";
 import { devToolsAllowed } from "./developerAccess";
 import { installFastTapClicks } from "./fastTapClicks";
+import { openMassCombatTunerRoute } from "./massCombatTunerRoute";
 import { createMenuHost, type MenuHost } from "./menus/menuHost";
 import type { MenuHostOptions, MenuReveal } from "./menus/menuHostOptions";
 import { OVERLAY_Z_INDEX } from "./overlayLayers";
@@ -88,6 +89,11 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 				void root.startMatch(config);
 			},
 			onOpenScenarioEditor: () => openScenarioEditor(menu),
+			onOpenMassCombatTuner: () =>
+				openMassCombatTunerRoute(
+					() => menu.destroy(),
+					(config) => void root.startMatch(config),
+				),
 		});
 	};
 

@@ -17,6 +17,12 @@ export function isDeveloperCode(answer: string): boolean {
 /** The debug scenario builders, the sandbox panel and the pathfinding report overlay. */
 export const loadDebugMatchTools = () => import("../devtools/debugScenarios/debugMatchTools");
 
+/** The debug corners of the menu and the match, and the mass-combat tuner. */
+export const loadDeveloperMenus = () => import("../devtools/menus/developerMenus");
+
+/** The HUD lab, mounted over a lab match. */
+export const loadHudLab = () => import("../devtools/hudlab/hudLab");
+
 /** The playtest session, bot and detectors the page test hooks run. */
 export const loadPlaytestModule = () => import("../devtools/playtest/playtestModule");
 

@@ -26,7 +26,9 @@ import type { LockstepStatusView } from "./netStatusOverlay";
 
 /** The command history as the HUD reads it: the last command of a set of ids. */
 export interface CommandLookup {
-	findLastForSelection(ids: readonly EntityId[]): { readonly command: Command } | undefined;
+	findLastForSelection(
+		ids: readonly EntityId[],
+	): { readonly turn: number; readonly playerId: number; readonly command: Command } | undefined;
 }
 
 export interface HudNetOptions {

@@ -15,6 +15,7 @@ import type { MenuGameActions } from "./menuHostOptions";
 import { MENU_SCREEN_CLASSES as C } from "./menuScreenClasses";
 import { type MenuTextKey, menuText } from "./menuTexts";
 import { ScreenFrame } from "./ScreenFrame";
+import { useDebugMenuCorner } from "./useDebugMenuCorner";
 
 export interface AccountsHomeProps {
 	readonly game: MenuGameActions;
@@ -47,14 +48,19 @@ function HomeMenu({
 	game,
 	slot,
 	onRejoin,
+	onStartGame,
+	onOpenMassCombatTuner,
 }: {
 	readonly game: MenuGameActions;
 	readonly slot: MainMenuSlot;
-	readonly onRejoin: () => void;
-}) {
+} & Pick<AccountsHomeProps, "onRejoin" | "onStartGame" | "onOpenMassCombatTuner">) {
 	useLanguage();
 	const { nav, newMaps, openSignIn } = slot;
 	const letter = useHomeReturnLetter({ rejoin: onRejoin, openLobby: game.openLobby });
+	const debugCorner = useDebugMenuCorner({
+		onStartGame,
+		...(onOpenMassCombatTuner === undefined ? {} : { onOpenMassCombatTuner }),
+	});
 	const run = (action: keyof MenuGameActions) => () => void (game[action] as () => unknown)();
 	return (
 		<ScreenFrame
@@ -104,11 +110,19 @@ function HomeMenu({
 			>
 				{menuText("menu.nav.maps")}
 			</button>
+			<div ref={debugCorner.ref} />
 		</ScreenFrame>
 	);
 }
 
-export default function AccountsHomeScreen({ game, onRejoin, initialScreen, notice }: AccountsHomeProps) {
+export default function AccountsHomeScreen({
+	game,
+	onRejoin,
+	onStartGame,
+	onOpenMassCombatTuner,
+	initialScreen,
+	notice,
+}: AccountsHomeProps) {
 	const environment = getAppEnvironment();
 	return (
 		<AccountsHome
@@ -116,7 +130,15 @@ export default function AccountsHomeScreen({ game, onRejoin, initialScreen, noti
 			location={environment.location}
 			game={game}
 			backStack={menuBackStack}
-			mainMenu={(slot) => <HomeMenu game={game} slot={slot} onRejoin={onRejoin} />}
+			mainMenu={(slot) => (
+				<HomeMenu
+					game={game}
+					slot={slot}
+					onRejoin={onRejoin}
+					onStartGame={onStartGame}
+					{...(onOpenMassCombatTuner === undefined ? {} : { onOpenMassCombatTuner })}
+				/>
+			)}
 			{...(initialScreen === undefined ? {} : { initialScreen })}
 			{...(notice === undefined ? {} : { notice })}
 		/>

@@ -23,6 +23,7 @@ import styles from "./QuickPlayScreen.module.css";
 import { readQuickPlayAiProfile, rememberQuickPlayAiLevel } from "./quickPlayAiLevel";
 import { ScreenFrame } from "./ScreenFrame";
 import { isFreeKeyPress } from "./setupKeys";
+import { useDebugMenuCorner } from "./useDebugMenuCorner";
 
 export interface QuickPlayScreenProps {
 	onBack: () => void;
@@ -63,8 +64,19 @@ export function buildQuickPlayConfig(choices: QuickPlayChoices): MatchConfig {
 	return config;
 }
 
-export function QuickPlayScreen({ onBack, onStart, onHelp, onSettings }: QuickPlayScreenProps) {
+export function QuickPlayScreen({
+	onBack,
+	onStart,
+	onHelp,
+	onSettings,
+	onStartGameFromDebug,
+	onOpenMassCombatTuner,
+}: QuickPlayScreenProps) {
 	useLanguage();
+	const debugCorner = useDebugMenuCorner({
+		...(onStartGameFromDebug === undefined ? {} : { onStartGame: onStartGameFromDebug }),
+		...(onOpenMassCombatTuner === undefined ? {} : { onOpenMassCombatTuner }),
+	});
 	const [choices, setChoices] = useState<QuickPlayChoices>(() => ({
 		seed: rollRandomSeed(),
 		aiLevel: initialAiLevel(),
@@ -76,7 +88,9 @@ export function QuickPlayScreen({ onBack, onStart, onHelp, onSettings }: QuickPl
 	const change = (fields: Partial<QuickPlayChoices>) => setChoices((before) => ({ ...before, ...fields }));
 	const start = () => {
 		rememberQuickPlayAiLevel(choices.aiLevel.id);
-		onStart(buildQuickPlayConfig(choices));
+		const config = buildQuickPlayConfig(choices);
+		if (debugCorner.spawnAllBuildings()) config.spawnAllBuildings = true;
+		onStart(config);
 	};
 	const reroll = () => change({ seed: rollRandomSeed() });
 	const latest = useRef({ start, reroll });
@@ -119,7 +133,7 @@ export function QuickPlayScreen({ onBack, onStart, onHelp, onSettings }: QuickPl
 			scrollerClassName={styles.scroller}
 			corner={
 				<>
-					<span class={MENU_SCREEN_CLASSES.debugCorner} hidden />
+					<div ref={debugCorner.ref} />
 					<div class={[pickKitClasses("km-actionbar"), styles.mobileBar].join(" ")}>
 						<div class={pickKitClasses("km-actionbar__inner")}>
 							{startButton(false)}

@@ -109,21 +109,18 @@ function Group({ titleKey, children }: { titleKey: string; children: ComponentCh
 	);
 }
 
-function askDeveloperMode(on: boolean): void {
-	if (!on) {
-		setDeveloperMode(false);
-		return;
-	}
+/** Asks for the developer-mode code: true for the right one, blanks around it allowed. */
+export function askDeveloperModeCode(): boolean {
 	const answer = globalThis.prompt?.(translate("settings.developerMode.password"));
-	if (typeof answer !== "string") return;
+	if (typeof answer !== "string") return false;
 	if (!isDeveloperCode(answer)) {
 		globalThis.alert?.(translate("settings.developerMode.password.wrong"));
-		return;
+		return false;
 	}
-	setDeveloperMode(true);
+	return true;
 }
 
-function resetGameData(): void {
+export function resetGameData(): void {
 	if (globalThis.confirm?.(translate("settings.developerMode.resetData.confirm")) !== true) return;
 	clearGameData();
 	globalThis.location?.reload();
@@ -284,7 +281,7 @@ export function SettingsScreen({ onBack }: { onBack: () => void }) {
 								onChange={(event) => {
 									const wanted = event.currentTarget.checked;
 									event.currentTarget.checked = developer;
-									askDeveloperMode(wanted);
+									setDeveloperMode(wanted && askDeveloperModeCode());
 								}}
 							/>
 							{translate("settings.developerMode.label")}

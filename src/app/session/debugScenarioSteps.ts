@@ -13,7 +13,7 @@ import type { MatchController } from "../../match/matchController";
 import { findSandboxMode } from "../../match/sandboxModes";
 import { shouldUseSimWorker } from "../../match/worker/simWorkerStart";
 import type { SimState } from "../../sim/core/state";
-import type { MapLayout } from "../../sim/map/mapLayout";
+import { type BaseTile, getPlayerBaseTile, type MapLayout } from "../../sim/map/mapLayout";
 import { setPathStatsEnabled } from "../../sim/map/pathSearch";
 import { createSeatCrestResolver } from "../../ui/crests/seatCrestResolver";
 import { devToolsAllowed, loadDebugMatchTools } from "../developerAccess";
@@ -42,7 +42,8 @@ export async function setUpDebugMatchState(
 	const options = config.debugScenarioOptions;
 	const setup = tools.setUpDebugScenario(controller.getState(), id, options);
 	// The report counts the searches of this thread, so those scenarios keep the simulation here.
-	if (shouldUseSimWorker() && !hasPathfindingReport(id))
+	// The lab writes its preparation into this state, so it keeps the simulation here too.
+	if (shouldUseSimWorker() && !hasPathfindingReport(id) && config.hudLab !== true)
 		controller.useSimWorker({ kind: "debugScenario", id, ...(options === undefined ? {} : { options }) });
 	startsByController.set(controller, { tools, setup });
 	return setup.layout;
@@ -51,6 +52,12 @@ export async function setUpDebugMatchState(
 export function debugCameraTile(controller: MatchController): { x: number; y: number } | undefined {
 	const tile = startsByController.get(controller)?.setup.cameraTile;
 	return tile === undefined ? undefined : { x: tile.tx, y: tile.ty };
+}
+
+/** A debug match's start tile of the player, from the scenario's map layout. */
+export function debugBaseTile(controller: MatchController, playerId: number): BaseTile | undefined {
+	const layout = startsByController.get(controller)?.setup.layout;
+	return layout === undefined ? undefined : getPlayerBaseTile(layout, playerId);
 }
 
 export function debugScenarioHudOptions(session: MatchSession, routes: SessionRoutes): Partial<HudOptions> {

@@ -19,6 +19,7 @@ import {
 	createTileClientPoint,
 } from "./entityClientPoint";
 import { startGoalsChip } from "./goalsChipSteps";
+import { mountHudLabStep } from "./hudLabStep";
 import { startLearnTutorial } from "./learnTutorialSteps";
 import { startMatchHintCard } from "./matchHintSteps";
 import type { MatchSession } from "./matchSession";
@@ -76,6 +77,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	});
 	ui.hud.attach(hud);
 	const debugTools = mountDebugMatchTools(session, (ids) => ui.stores.selection.setSelected(ids), routes);
+	mountHudLabStep(session, ui, hud, routes);
 	const stopLearnTutorial = ui.learn.enabled
 		? startLearnTutorial({ session, ui, visuals, controls, slot: ui.learn })
 		: undefined;

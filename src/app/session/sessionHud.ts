@@ -9,6 +9,7 @@ import { createGestureDeck } from "../../onboarding/hints/gestureDeck";
 import { entityPixelPosition } from "../../render/picking/pickShapes";
 import { tileCenterToIso } from "../../render/world/isoProjection";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
+import { developerHudBuild } from "./debugCornerPanel";
 import { debugScenarioHudOptions } from "./debugScenarioSteps";
 import type { FrameHud } from "./frameLoop";
 import type { MatchSession } from "./matchSession";
@@ -54,69 +55,73 @@ export function createSessionHud({
 	const plainLocal = isPlainSkirmish(config) && config.shotSpec === undefined;
 	const { spectator } = session;
 	const spectatorExit = session.watched && !session.replay && config.scenarioReturn === undefined;
-	return createHud(session.host.container, {
-		humanPlayerId: session.localPlayerId,
-		selection: stores.selection,
-		inspectState: stores.inspectState,
-		buildPlacement: stores.buildPlacement,
-		attackMoveState: stores.attackMoveState,
-		abilityTarget: stores.abilityTarget,
-		groupFormation: stores.groupFormation,
-		mobileInteractionMode: stores.mobileInteractionMode,
-		gameSpeedState: gameSpeed,
-		onSubmitCommand: ui.submitCommand,
-		fogView: session.fogView,
-		spriteArchive: session.atlas.spriteArchive,
-		createGestureDeck,
-		camera,
-		getCameraViewport: () => camera.getWorldViewport(),
-		getHoveredEntity: () => stores.hover.getHovered(),
-		playerCommandHistory: ui.history,
-		spectatorMode: config.spectatorMode,
-		...(spectator !== undefined && {
-			spectatorFocus: spectator.focus,
-			mountSpectatorDebug: (anchor: HTMLElement) => spectator.mountDebug(anchor),
-		}),
-		briefingHoldsClock: !config.spectatorMode && config.onlineTransport === undefined,
-		onPanMarginTopChange: (px) => camera.setPanMarginTopPx(px),
-		onPanMarginBottomChange: (px) => camera.setPanMarginBottomPx(px),
-		...(bugReport === undefined
-			? {}
-			: {
-					onReportBug: () => {
-						gameSpeed.pause("user");
-						bugReport.open();
-					},
-				}),
-		...(saving.canSave ? { onSaveGame: () => saving.saveGame() } : {}),
-		...(saving.recordsReplay ? { onExportReplay: () => saving.exportReplay() } : {}),
-		...(plainLocal ? { onRestartMatch: routes.restart } : {}),
-		...(session.replay
-			? {
-					onExitReplay: routes.exitToMenu,
-					replayScrub: { getTotalTurns: () => controller.getReplayTurnCount(), onSeek: seekReplay },
-				}
-			: {}),
-		...(spectatorExit ? { onExitSpectator: routes.exitToMenu } : {}),
-		...(routes.exitToEditor === undefined ? {} : { onExitScenario: routes.exitToEditor }),
-		...(session.online !== undefined && {
-			net: onlineHudNet(session.online, leaveOnline, routes.exitToMenu, () => saving.exportReplay()),
-		}),
-		...debugScenarioHudOptions(session, routes),
-		onFocusEntity: (id) => {
-			const position = getEntityPosition(controller.getState(), id);
-			const point = entityPixelPosition(position.x, position.y);
-			camera.flyToWorldCenter(point.x, point.y);
+	return createHud(
+		session.host.container,
+		{
+			humanPlayerId: session.localPlayerId,
+			selection: stores.selection,
+			inspectState: stores.inspectState,
+			buildPlacement: stores.buildPlacement,
+			attackMoveState: stores.attackMoveState,
+			abilityTarget: stores.abilityTarget,
+			groupFormation: stores.groupFormation,
+			mobileInteractionMode: stores.mobileInteractionMode,
+			gameSpeedState: gameSpeed,
+			onSubmitCommand: ui.submitCommand,
+			fogView: session.fogView,
+			spriteArchive: session.atlas.spriteArchive,
+			createGestureDeck,
+			camera,
+			getCameraViewport: () => camera.getWorldViewport(),
+			getHoveredEntity: () => stores.hover.getHovered(),
+			playerCommandHistory: ui.history,
+			spectatorMode: config.spectatorMode,
+			...(spectator !== undefined && {
+				spectatorFocus: spectator.focus,
+				mountSpectatorDebug: (anchor: HTMLElement) => spectator.mountDebug(anchor),
+			}),
+			briefingHoldsClock: !config.spectatorMode && config.onlineTransport === undefined,
+			onPanMarginTopChange: (px) => camera.setPanMarginTopPx(px),
+			onPanMarginBottomChange: (px) => camera.setPanMarginBottomPx(px),
+			...(bugReport === undefined
+				? {}
+				: {
+						onReportBug: () => {
+							gameSpeed.pause("user");
+							bugReport.open();
+						},
+					}),
+			...(saving.canSave ? { onSaveGame: () => saving.saveGame() } : {}),
+			...(saving.recordsReplay ? { onExportReplay: () => saving.exportReplay() } : {}),
+			...(plainLocal ? { onRestartMatch: routes.restart } : {}),
+			...(session.replay
+				? {
+						onExitReplay: routes.exitToMenu,
+						replayScrub: { getTotalTurns: () => controller.getReplayTurnCount(), onSeek: seekReplay },
+					}
+				: {}),
+			...(spectatorExit ? { onExitSpectator: routes.exitToMenu } : {}),
+			...(routes.exitToEditor === undefined ? {} : { onExitScenario: routes.exitToEditor }),
+			...(session.online !== undefined && {
+				net: onlineHudNet(session.online, leaveOnline, routes.exitToMenu, () => saving.exportReplay()),
+			}),
+			...debugScenarioHudOptions(session, routes),
+			onFocusEntity: (id) => {
+				const position = getEntityPosition(controller.getState(), id);
+				const point = entityPixelPosition(position.x, position.y);
+				camera.flyToWorldCenter(point.x, point.y);
+			},
+			...(openHelp === undefined || ui.learn.enabled ? {} : { onOpenHelp: openHelp }),
+			...(ui.learn.enabled
+				? { onExitTutorial: routes.exitToMenu }
+				: {
+						onMinimapClick: (tileX: number, tileY: number, dragging: boolean) => {
+							const point = tileCenterToIso(tileX, tileY);
+							if (dragging) camera.setWorldCenter(point.x, point.y);
+							else camera.flyToWorldCenter(point.x, point.y);
+						},
+					}),
 		},
-		...(openHelp === undefined || ui.learn.enabled ? {} : { onOpenHelp: openHelp }),
-		...(ui.learn.enabled
-			? { onExitTutorial: routes.exitToMenu }
-			: {
-					onMinimapClick: (tileX: number, tileY: number, dragging: boolean) => {
-						const point = tileCenterToIso(tileX, tileY);
-						if (dragging) camera.setWorldCenter(point.x, point.y);
-						else camera.flyToWorldCenter(point.x, point.y);
-					},
-				}),
-	});
+		developerHudBuild(),
+	);
 }

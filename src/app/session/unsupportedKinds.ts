@@ -3,17 +3,13 @@
 import type { MatchConfig } from "../../match/matchConfig";
 import { isLearnTutorialConfig } from "./learnTutorialKind";
 
-export type UnavailableMatchKind = "tutorial" | "developerScenario";
+export type UnavailableMatchKind = "tutorial";
 
-const NEEDS: readonly [keyof MatchConfig, UnavailableMatchKind][] = [
-	["tutorialId", "tutorial"],
-	["hudLab", "developerScenario"],
-];
+const NEEDS: readonly [keyof MatchConfig, UnavailableMatchKind][] = [["tutorialId", "tutorial"]];
 
 /** The player's text for each refused kind. */
 export const UNAVAILABLE_KIND_TEXT: Readonly<Record<UnavailableMatchKind, string>> = {
 	tutorial: "matchLoading.unavailable.tutorial",
-	developerScenario: "matchLoading.unavailable.developerScenario",
 };
 
 export class UnavailableMatchKindError extends Error {

@@ -34,10 +34,6 @@ export const HOME_TEXTS: TextTable = {
 		ru: "Обучение пока недоступно. Начни с быстрой игры: подсказки помогут освоиться.",
 		en: "The tutorial is not available yet. Start with a quick play match: the hints show the way.",
 	},
-	"matchLoading.unavailable.developerScenario": {
-		ru: "Сценарии разработчика недоступны в этой сборке.",
-		en: "Developer scenarios are not available in this build.",
-	},
 	"matchLoading.catchUp": { ru: "Догоняем партию…", en: "Catching up with the match…" },
 	"matchLoading.resume": { ru: "Восстанавливаем партию…", en: "Restoring the match…" },
 	"matchLoading.challenge": { ru: "Испытание", en: "Challenge" },

@@ -2,6 +2,7 @@
 // the loading overlay, a running match, and the start failure when sprites are missing.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { LOCAL_ACCOUNTS_API } from "../accounts/api/accountsApiBase";
 import {
 	colourStats,
 	DESKTOP,
@@ -72,7 +73,8 @@ describe("first playable build", () => {
 			const stats = colourStats(shot);
 			expect(stats.distinct).toBeGreaterThanOrEqual(8);
 			expect(stats.largestShare).toBeLessThanOrEqual(0.95);
-			expect(opened.offOrigin).toEqual([]);
+			// The home asks the game's own accounts server (refused here, which the page survives); nothing else.
+			expect(opened.offOrigin.filter((url) => new URL(url).origin !== LOCAL_ACCOUNTS_API)).toEqual([]);
 			// Under automation: no flags request and the simulation stays on the page.
 			expect(opened.requested.filter((url) => /flags\.json/.test(url) || WORKER_SCRIPT.test(url))).toEqual(
 				[],

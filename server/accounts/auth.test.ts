@@ -1,8 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { freePort } from "../relay/freePort";
 import type { Db } from "./db";
-import { type AccountsTestKit, openTestDb, startAccountsTestKit } from "./testing/accountsTestKit";
+import { type AccountsTestKit, listenAccountsTestKit, openTestDb } from "./testing/accountsTestKit";
 import { pkceChallenge } from "./tokens";
 
 let db: Db;
@@ -11,10 +10,8 @@ const PAGE = "http://localhost:5173/signin-return.html";
 
 beforeAll(async () => {
 	db = await openTestDb();
-	const port = await freePort();
 	// OAuth sign-ins reach the stand-in provider over HTTP, as they would a real one.
-	kit = await startAccountsTestKit(db, { publicUrl: `http://127.0.0.1:${port}` });
-	await kit.app.listen({ host: "127.0.0.1", port });
+	({ kit } = await listenAccountsTestKit(db));
 });
 afterAll(async () => {
 	await kit.close();

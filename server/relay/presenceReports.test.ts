@@ -2,11 +2,10 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Db } from "../accounts/db";
 import {
 	type AccountsTestKit,
+	listenAccountsTestKit,
 	openTestDb,
 	type SignedIn,
-	startAccountsTestKit,
 } from "../accounts/testing/accountsTestKit";
-import { freePort } from "./freePort";
 import { type RunningRelay, startRelay } from "./relayServer";
 import { connectTestClient, type TestClient } from "./relayTestClient";
 
@@ -19,10 +18,7 @@ const clients: TestClient[] = [];
 
 beforeAll(async () => {
 	db = await openTestDb();
-	const port = await freePort();
-	accountsOrigin = `http://127.0.0.1:${port}`;
-	kit = await startAccountsTestKit(db, { publicUrl: accountsOrigin, relayTicketSecret: SECRET });
-	await kit.app.listen({ host: "127.0.0.1", port });
+	({ kit, baseUrl: accountsOrigin } = await listenAccountsTestKit(db, { relayTicketSecret: SECRET }));
 });
 afterAll(async () => {
 	for (const client of clients) client.close();

@@ -2,10 +2,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../../server/accounts/db";
 import {
 	type AccountsTestKit,
+	listenAccountsTestKit,
 	openTestDb,
-	startAccountsTestKit,
 } from "../../server/accounts/testing/accountsTestKit";
-import { freePort } from "../../server/relay/freePort";
 import { rawDocument } from "../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
@@ -98,10 +97,7 @@ describe("a card against the accounts server", () => {
 
 	beforeAll(async () => {
 		db = await openTestDb();
-		const port = await freePort();
-		baseUrl = `http://127.0.0.1:${port}`;
-		kit = await startAccountsTestKit(db, { publicUrl: baseUrl });
-		await kit.app.listen({ host: "127.0.0.1", port });
+		({ kit, baseUrl } = await listenAccountsTestKit(db));
 		await signInHere();
 		const location = { hostname: "127.0.0.1", search: `?accountsApi=${baseUrl}` } as Location;
 		const document = readScenarioDocument(rawDocument()) as ScenarioDocument;

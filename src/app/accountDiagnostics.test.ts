@@ -2,10 +2,9 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Db } from "../../server/accounts/db";
 import {
 	type AccountsTestKit,
+	listenAccountsTestKit,
 	openTestDb,
-	startAccountsTestKit,
 } from "../../server/accounts/testing/accountsTestKit";
-import { freePort } from "../../server/relay/freePort";
 import { VERIFIER_KEY } from "../accounts/api/accountSession";
 import { accountsClientFor } from "../accounts/api/accountsClient";
 import { getAppEnvironment } from "../accounts/api/appEnvironment";
@@ -25,10 +24,7 @@ const consoleLines: string[] = [];
 
 beforeAll(async () => {
 	db = await openTestDb();
-	const port = await freePort();
-	baseUrl = `http://127.0.0.1:${port}`;
-	kit = await startAccountsTestKit(db, { publicUrl: baseUrl });
-	await kit.app.listen({ host: "127.0.0.1", port });
+	({ kit, baseUrl } = await listenAccountsTestKit(db));
 	// The page: a local development address pointed at this server, its storage and console.
 	vi.stubGlobal("location", {
 		href: `http://127.0.0.1:5173/?accountsApi=${baseUrl}`,

@@ -5,6 +5,7 @@ import { Writable } from "node:stream";
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
 import pg from "pg";
 import { afterAll, beforeAll, beforeEach } from "vitest";
+import { freePort } from "../../relay/freePort";
 import { buildAccountsApp } from "../app";
 import { type Db, openPgliteDb, openPostgresDb } from "../db";
 import { migrate } from "../migrate";
@@ -123,6 +124,18 @@ export async function startAccountsTestKit(
 			await app.close();
 		},
 	};
+}
+
+/** The kit served on a free 127.0.0.1 port, as clients over real sockets reach it; `baseUrl` is its address. */
+export async function listenAccountsTestKit(
+	db: Db,
+	overrides: Partial<AccountsSettings> = {},
+): Promise<{ kit: AccountsTestKit; baseUrl: string }> {
+	const port = await freePort();
+	const baseUrl = `http://127.0.0.1:${port}`;
+	const kit = await startAccountsTestKit(db, { publicUrl: baseUrl, ...overrides });
+	await kit.app.listen({ host: "127.0.0.1", port });
+	return { kit, baseUrl };
 }
 
 /** Opens the database and the app once for the calling test file and empties them before each test. */

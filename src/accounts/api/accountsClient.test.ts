@@ -2,10 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Db } from "../../../server/accounts/db";
 import {
 	type AccountsTestKit,
+	listenAccountsTestKit,
 	openTestDb,
-	startAccountsTestKit,
 } from "../../../server/accounts/testing/accountsTestKit";
-import { freePort } from "../../../server/relay/freePort";
 import { CLAIM_KEY, SESSION_KEY, TELEMETRY_REF_KEY } from "./accountSession";
 import { type AccountsClient, createAccountsClient } from "./accountsClient";
 import type { EnvironmentStorage } from "./appEnvironment";
@@ -18,10 +17,7 @@ let baseUrl: string;
 
 beforeAll(async () => {
 	db = await openTestDb();
-	const port = await freePort();
-	baseUrl = `http://127.0.0.1:${port}`;
-	kit = await startAccountsTestKit(db, { publicUrl: baseUrl });
-	await kit.app.listen({ host: "127.0.0.1", port });
+	({ kit, baseUrl } = await listenAccountsTestKit(db));
 });
 afterAll(async () => {
 	await kit.close();

@@ -2,10 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Db } from "../../../server/accounts/db";
 import {
 	type AccountsTestKit,
+	listenAccountsTestKit,
 	openTestDb,
-	startAccountsTestKit,
 } from "../../../server/accounts/testing/accountsTestKit";
-import { freePort } from "../../../server/relay/freePort";
 import { rawDocument } from "../../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
@@ -33,9 +32,8 @@ let handle: string;
 
 beforeAll(async () => {
 	db = await openTestDb();
-	const port = await freePort();
-	kit = await startAccountsTestKit(db, { publicUrl: `http://127.0.0.1:${port}` });
-	await kit.app.listen({ host: "127.0.0.1", port });
+	const listening = await listenAccountsTestKit(db);
+	kit = listening.kit;
 	const entries = new Map<string, string>();
 	storage = {
 		getItem: (key) => entries.get(key) ?? null,
@@ -43,7 +41,7 @@ beforeAll(async () => {
 		removeItem: (key) => void entries.delete(key),
 	};
 	// A local development page pointed at this server.
-	const location = { hostname: "127.0.0.1", search: `?accountsApi=http://127.0.0.1:${port}` } as Location;
+	const location = { hostname: "127.0.0.1", search: `?accountsApi=${listening.baseUrl}` } as Location;
 	environment = { location, storage };
 });
 afterAll(async () => {

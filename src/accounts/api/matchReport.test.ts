@@ -2,10 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../../../server/accounts/db";
 import {
 	type AccountsTestKit,
+	listenAccountsTestKit,
 	openTestDb,
-	startAccountsTestKit,
 } from "../../../server/accounts/testing/accountsTestKit";
-import { freePort } from "../../../server/relay/freePort";
 import type { ReplayFile } from "../../match/replays/replayFile";
 import { SESSION_KEY } from "./accountSession";
 import type { AccountsClient } from "./accountsClient";
@@ -19,11 +18,10 @@ const entries = new Map<string, string>();
 
 beforeAll(async () => {
 	db = await openTestDb();
-	const port = await freePort();
-	kit = await startAccountsTestKit(db, { publicUrl: `http://127.0.0.1:${port}` });
-	await kit.app.listen({ host: "127.0.0.1", port });
+	const listening = await listenAccountsTestKit(db);
+	kit = listening.kit;
 	environment = {
-		location: { hostname: "127.0.0.1", search: `?accountsApi=http://127.0.0.1:${port}` } as Location,
+		location: { hostname: "127.0.0.1", search: `?accountsApi=${listening.baseUrl}` } as Location,
 		storage: {
 			getItem: (key) => entries.get(key) ?? null,
 			setItem: (key, value) => void entries.set(key, value),

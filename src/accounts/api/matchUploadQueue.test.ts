@@ -4,10 +4,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Db } from "../../../server/accounts/db";
 import {
 	type AccountsTestKit,
+	listenAccountsTestKit,
 	openTestDb,
-	startAccountsTestKit,
 } from "../../../server/accounts/testing/accountsTestKit";
-import { freePort } from "../../../server/relay/freePort";
 import { rawDocument } from "../../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import { toCanonicalJson } from "../../match/net/canonicalJson";
@@ -31,10 +30,7 @@ let baseUrl: string;
 
 beforeAll(async () => {
 	db = await openTestDb();
-	const port = await freePort();
-	baseUrl = `http://127.0.0.1:${port}`;
-	kit = await startAccountsTestKit(db, { publicUrl: baseUrl });
-	await kit.app.listen({ host: "127.0.0.1", port });
+	({ kit, baseUrl } = await listenAccountsTestKit(db));
 });
 afterAll(async () => {
 	await kit.close();

@@ -3,11 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../../../server/accounts/db";
 import {
 	type AccountsTestKit,
+	listenAccountsTestKit,
 	openTestDb,
 	type SignedIn,
-	startAccountsTestKit,
 } from "../../../server/accounts/testing/accountsTestKit";
-import { freePort } from "../../../server/relay/freePort";
 import { rawDocument } from "../../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
@@ -32,10 +31,7 @@ let player: SignedIn;
 
 beforeAll(async () => {
 	db = await openTestDb();
-	const port = await freePort();
-	apiBase = `http://127.0.0.1:${port}`;
-	kit = await startAccountsTestKit(db, { publicUrl: apiBase });
-	await kit.app.listen({ host: "127.0.0.1", port });
+	({ kit, baseUrl: apiBase } = await listenAccountsTestKit(db));
 	player = await kit.signIn();
 });
 afterAll(async () => {

@@ -232,19 +232,7 @@ export function AccountsHome(props: AccountsHomeProps) {
 					openSignIn,
 				})}
 				{current && sheet === "signin" && (
-					<SignInSheet
-						state={flow.state}
-						stakes={stakes}
-						on={{
-							provider: flow.provider,
-							cancelWait: flow.cancelWait,
-							email: flow.email,
-							code: flow.code,
-							resend: flow.resend,
-							otherEmail: flow.otherEmail,
-							close: closeSignIn,
-						}}
-					/>
+					<SignInSheet state={flow.state} stakes={stakes} on={{ ...flow, close: closeSignIn }} />
 				)}
 			</>
 		) : (

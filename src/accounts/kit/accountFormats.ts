@@ -4,53 +4,11 @@
 import { turnsToClockMs } from "../../sim/match/matchClock";
 import { getLanguage } from "../../ui/text/language";
 import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { ENGLISH_MONTHS, RUSSIAN_MONTHS, RUSSIAN_MONTHS_PREPOSITIONAL } from "../../ui/text/monthNames";
 import { translate } from "../../ui/text/translate";
 
 const DAY_MS = 86_400_000;
 const NBSP = "\u00a0";
-
-const RU_MONTHS_IN = [
-	"январе",
-	"феврале",
-	"марте",
-	"апреле",
-	"мае",
-	"июне",
-	"июле",
-	"августе",
-	"сентябре",
-	"октябре",
-	"ноябре",
-	"декабре",
-];
-const RU_MONTHS = [
-	"Январь",
-	"Февраль",
-	"Март",
-	"Апрель",
-	"Май",
-	"Июнь",
-	"Июль",
-	"Август",
-	"Сентябрь",
-	"Октябрь",
-	"Ноябрь",
-	"Декабрь",
-];
-const EN_MONTHS = [
-	"January",
-	"February",
-	"March",
-	"April",
-	"May",
-	"June",
-	"July",
-	"August",
-	"September",
-	"October",
-	"November",
-	"December",
-];
 
 /** The server's `error.code` of a refused answer, else "http_" and the status. */
 export async function readErrorCode(response: Response): Promise<string> {
@@ -136,9 +94,11 @@ function historyHeading(playedAt: number, now: number, weekStart: number): strin
 	const today = new Date(now);
 	const month = played.getMonth();
 	if (month === today.getMonth() && played.getFullYear() === today.getFullYear()) {
-		return english ? `Earlier in ${EN_MONTHS[month]}` : `Раньше в ${RU_MONTHS_IN[month]}`;
+		return english
+			? `Earlier in ${ENGLISH_MONTHS[month]}`
+			: `Раньше в ${RUSSIAN_MONTHS_PREPOSITIONAL[month]}`;
 	}
-	return english ? (EN_MONTHS[month] as string) : (RU_MONTHS[month] as string);
+	return english ? (ENGLISH_MONTHS[month] as string) : (RUSSIAN_MONTHS[month] as string);
 }
 
 /** The chronicle's rows in the given order, a heading on the first row of each run. */

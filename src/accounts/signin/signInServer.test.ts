@@ -7,10 +7,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import type { Db } from "../../../server/accounts/db";
 import {
 	type AccountsTestKit,
+	listenAccountsTestKit,
 	openTestDb,
-	startAccountsTestKit,
 } from "../../../server/accounts/testing/accountsTestKit";
-import { freePort } from "../../../server/relay/freePort";
 import { createAccountsClient } from "../api/accountsClient";
 import type { EnvironmentStorage } from "../api/appEnvironment";
 import { type SignInCompletion, type SignInOptions, useSignInFlow } from "./useSignInFlow";
@@ -21,11 +20,8 @@ let baseUrl = "";
 
 beforeAll(async () => {
 	db = await openTestDb();
-	const port = await freePort();
-	baseUrl = `http://127.0.0.1:${port}`;
 	// the server reaches the stand-in provider's token endpoint over HTTP, as a real one
-	kit = await startAccountsTestKit(db, { publicUrl: baseUrl });
-	await kit.app.listen({ host: "127.0.0.1", port });
+	({ kit, baseUrl } = await listenAccountsTestKit(db));
 });
 afterAll(async () => {
 	await kit.close();

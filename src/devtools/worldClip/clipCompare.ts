@@ -1,8 +1,9 @@
 // Loaded by a browser check: draws one small world scene with its map clip as a mask, as
 // the cover, and unclipped, and returns the canvas pixels of each.
-import { Application, Graphics } from "pixi.js";
+import { Graphics } from "pixi.js";
 import { mapClipRectFor, type Rect } from "../../render/world/cameraBounds";
 import { createWorldContainers } from "../../render/world/worldContainers";
+import { createPixelCheckApp } from "../worldPasses/pixelCheckApp";
 
 const WIDTH = 160;
 const HEIGHT = 120;
@@ -26,17 +27,7 @@ function stripesOver(clip: Rect): Graphics {
 }
 
 export async function renderClipModes(): Promise<ClipRenders> {
-	const app = new Application();
-	await app.init({
-		width: WIDTH,
-		height: HEIGHT,
-		background: 0x000000,
-		backgroundAlpha: 1,
-		antialias: false,
-		preference: "webgl",
-		resolution: 1,
-	});
-	const gl = (app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
+	const { app, renderPixels } = await createPixelCheckApp(WIDTH, HEIGHT);
 	const read = (mode: "mask" | "cover" | "none"): number[] => {
 		const { world, content, uiOverlay } = createWorldContainers(
 			6,
@@ -59,12 +50,10 @@ export async function renderClipModes(): Promise<ClipRenders> {
 				.fill(0xffffff),
 		);
 		app.stage.addChild(world);
-		app.render();
-		const pixels = new Uint8Array(WIDTH * HEIGHT * 4);
-		gl.readPixels(0, 0, WIDTH, HEIGHT, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+		const pixels = renderPixels();
 		app.stage.removeChild(world);
 		world.destroy({ children: true });
-		return [...pixels];
+		return pixels;
 	};
 	const renders = { masked: read("mask"), covered: read("cover"), unclipped: read("none") };
 	app.destroy(true);

@@ -2,12 +2,13 @@
 // vignette as the one final pass, as two passes (a colour-matrix filter on the content,
 // then the vignette as a sprite over the screen) and with neither, and returns the
 // canvas pixels of each.
-import { Application, ColorMatrixFilter, Graphics, Sprite } from "pixi.js";
+import { ColorMatrixFilter, Graphics, Sprite } from "pixi.js";
 import { mapClipRectFor } from "../../render/world/cameraBounds";
 import { colorGradeMatrix, getColorGrade, UNBOUNDED_FILTER_AREA } from "../../render/world/colorGrade";
 import { createVignette } from "../../render/world/vignette";
 import { createWorldColorGrade } from "../../render/world/worldColorGrade";
 import { createWorldContainers } from "../../render/world/worldContainers";
+import { createPixelCheckApp } from "./pixelCheckApp";
 
 const WIDTH = 200;
 const HEIGHT = 120;
@@ -30,17 +31,7 @@ function bands(x: number, y: number, width: number, height: number): Graphics {
 }
 
 export async function renderGradePasses(): Promise<GradeRenders> {
-	const app = new Application();
-	await app.init({
-		width: WIDTH,
-		height: HEIGHT,
-		background: 0x000000,
-		backgroundAlpha: 1,
-		antialias: false,
-		preference: "webgl",
-		resolution: 1,
-	});
-	const gl = (app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
+	const { app, renderPixels } = await createPixelCheckApp(WIDTH, HEIGHT);
 	const settings = getColorGrade();
 	const read = (mode: "one" | "two" | "none"): number[] => {
 		const { world, content } = createWorldContainers(8, 6, 0x000000);
@@ -70,15 +61,13 @@ export async function renderGradePasses(): Promise<GradeRenders> {
 			sprite.alpha = settings.vignette;
 			app.stage.addChild(sprite);
 		}
-		app.render();
-		const pixels = new Uint8Array(WIDTH * HEIGHT * 4);
-		gl.readPixels(0, 0, WIDTH, HEIGHT, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+		const pixels = renderPixels();
 		grade?.destroy();
 		sprite?.destroy();
 		vignette.destroy();
 		app.stage.removeChildren();
 		world.destroy({ children: true });
-		return [...pixels];
+		return pixels;
 	};
 	const renders = { onePass: read("one"), twoPasses: read("two"), ungraded: read("none") };
 	app.destroy(true);

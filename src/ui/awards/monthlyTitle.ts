@@ -1,46 +1,5 @@
 // The title of a month's season for its first three places, upper-cased as a whole.
-const ENGLISH_MONTHS = [
-	"January",
-	"February",
-	"March",
-	"April",
-	"May",
-	"June",
-	"July",
-	"August",
-	"September",
-	"October",
-	"November",
-	"December",
-];
-const RUSSIAN_GENITIVE = [
-	"января",
-	"февраля",
-	"марта",
-	"апреля",
-	"мая",
-	"июня",
-	"июля",
-	"августа",
-	"сентября",
-	"октября",
-	"ноября",
-	"декабря",
-];
-const RUSSIAN_PREPOSITIONAL = [
-	"январе",
-	"феврале",
-	"марте",
-	"апреле",
-	"мае",
-	"июне",
-	"июле",
-	"августе",
-	"сентябре",
-	"октябре",
-	"ноябре",
-	"декабре",
-];
+import { ENGLISH_MONTHS, RUSSIAN_MONTHS_GENITIVE, RUSSIAN_MONTHS_PREPOSITIONAL } from "../text/monthNames";
 
 /** The month index 0..11 of a season key ("2026-03"), or undefined when its month is not a number. */
 function monthIndex(pieces: readonly string[]): number | undefined {
@@ -60,9 +19,9 @@ export function monthlyTitleText(seasonKey: string, place: number, language = "r
 		const lead = place === 1 ? "Courier of" : place === 2 ? "Second in" : "Third in";
 		title = `${lead} ${pick(ENGLISH_MONTHS)}`;
 	} else if (place === 1) {
-		title = `Гонец ${pick(RUSSIAN_GENITIVE)}`;
+		title = `Гонец ${pick(RUSSIAN_MONTHS_GENITIVE)}`;
 	} else {
-		title = `${place === 2 ? "Второй в" : "Третий в"} ${pick(RUSSIAN_PREPOSITIONAL)}`;
+		title = `${place === 2 ? "Второй в" : "Третий в"} ${pick(RUSSIAN_MONTHS_PREPOSITIONAL)}`;
 	}
 	return `${title} · ${year}`.toUpperCase();
 }

@@ -2,11 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Db } from "../../../../server/accounts/db";
 import {
 	type AccountsTestKit,
+	listenAccountsTestKit,
 	openTestDb,
 	type SignedIn,
-	startAccountsTestKit,
 } from "../../../../server/accounts/testing/accountsTestKit";
-import { freePort } from "../../../../server/relay/freePort";
 import { SCENARIO_LIBRARY_KEY } from "../../../editor/library/scenarioLibrary";
 import { CLOUD_DELETES_KEY } from "../../../match/saves/cloudDeletes";
 import { SAVED_GAMES_KEY } from "../../../match/saves/savedGameStore";
@@ -24,10 +23,7 @@ let baseUrl: string;
 
 beforeAll(async () => {
 	db = await openTestDb();
-	const port = await freePort();
-	baseUrl = `http://127.0.0.1:${port}`;
-	kit = await startAccountsTestKit(db, { publicUrl: baseUrl });
-	await kit.app.listen({ host: "127.0.0.1", port });
+	({ kit, baseUrl } = await listenAccountsTestKit(db));
 });
 afterAll(async () => {
 	await kit.close();

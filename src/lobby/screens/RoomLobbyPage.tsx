@@ -18,10 +18,10 @@ import { bindLobbyRoom } from "./bindLobbyRoom";
 import type { HostMapSources } from "./HostMapSheet";
 import { InviteDrawer } from "./InviteDrawer";
 import { LobbyScreen } from "./LobbyScreen";
-import { LobbySheet } from "./LobbySheet";
 import { pickLobbyClasses } from "./lobbyClasses";
 import { NameDrawer } from "./NameDrawer";
 import { shareRoomLink } from "./shareRoomLink";
+import { type LobbyDrawerMode, useLobbyAccount } from "./useLobbyAccount";
 
 export interface LobbyPageRoom {
 	readonly code?: string;
@@ -68,8 +68,6 @@ export interface RoomLobbyPageProps {
 	readonly sources?: HostMapSources;
 }
 
-type DrawerMode = "invite" | "signin" | undefined;
-
 const DEFAULT_SOURCES: HostMapSources = {
 	fetchCatalog: (request) => fetchOnlineCatalogMaps(request),
 	fetchRoomMap: (id) => fetchRoomMap(id),
@@ -87,32 +85,24 @@ function useOnChange<T>(key: T, worth: boolean, show: () => void): void {
 	});
 }
 
-function SignInSheet({ onClose }: { readonly onClose: () => void }) {
-	return (
-		<LobbySheet
-			id="signin-sheet"
-			title={pickLanguageText("Вход", "Sign in")}
-			sub={pickLanguageText("аккаунты", "accounts")}
-			onClose={onClose}
-			body={
-				<p>
-					{pickLanguageText(
-						"Аккаунтов в этой сборке пока нет. Пригласи друга ссылкой или кодом лобби.",
-						"Accounts are not in this build yet. Invite a friend with the link or the lobby code.",
-					)}
-				</p>
-			}
-		/>
-	);
-}
-
 export default function RoomLobbyPage(props: RoomLobbyPageProps) {
 	useLanguage();
 	const { account, room, on } = props;
 	const { toast, element: toastElement } = useToast();
-	const [drawer, setDrawer] = useState<DrawerMode>(undefined);
+	const [drawer, setDrawer] = useState<LobbyDrawerMode>(undefined);
 	const [naming, setNaming] = useState(false);
-	const relayRows = buildRelaySeatRows(room, props.selfKey, account.me, [], account.apiBase);
+	const accountSide = useLobbyAccount({
+		account,
+		drawer,
+		setDrawer,
+		toast,
+		roomHandles: new Set(
+			room.players.flatMap((player) =>
+				player.handle === undefined || player.clientId === props.selfKey ? [] : [player.handle],
+			),
+		),
+	});
+	const relayRows = buildRelaySeatRows(room, props.selfKey, account.me, accountSide.friends, account.apiBase);
 	const bound = bindLobbyRoom({
 		room: props.lobbyRoom,
 		players: room,
@@ -159,7 +149,7 @@ export default function RoomLobbyPage(props: RoomLobbyPageProps) {
 						const player = room.players.find((entry) => entry.clientId === row.id);
 						if (player !== undefined) on.kick(player.playerId);
 					},
-					// Account screens are not in this build: a profile has nowhere to open.
+					// The lobby opens no account screens: a profile has nowhere to open.
 					profile: () => undefined,
 					mapSheet: openMapSheet,
 					seatSheet: bound.on.seatSheet,
@@ -169,20 +159,21 @@ export default function RoomLobbyPage(props: RoomLobbyPageProps) {
 					retryMap: bound.on.retryMap,
 					maxPlayers: on.maxPlayers,
 					share,
-					invite: () => setDrawer("invite"),
+					invite: accountSide.openInvite,
 					...(props.nick === undefined ? {} : { rename: () => setNaming(true) }),
 				}}
 			/>
-			{bound.sheet ?? (drawer === "signin" ? <SignInSheet onClose={() => setDrawer(undefined)} /> : null)}
+			{bound.sheet ?? accountSide.signInSheet}
 			{drawer === "invite" ? (
 				<InviteDrawer
 					code={code}
 					freeSeats={freeRows}
-					rows={account.me === null ? "guest" : []}
+					rows={accountSide.inviteRows}
 					on={{
 						closeInvite: () => setDrawer(undefined),
-						signIn: () => setDrawer("signin"),
-						invite: () => undefined,
+						signIn: accountSide.signIn,
+						invite: (row) =>
+							accountSide.invite(row, { mapId: bound.snapshot.customMap?.mapId, freeSeats: freeRows }),
 						openFriend: () => undefined,
 						copyLink: share,
 					}}
@@ -199,6 +190,7 @@ export default function RoomLobbyPage(props: RoomLobbyPageProps) {
 					onClose={() => setNaming(false)}
 				/>
 			) : null}
+			{accountSide.layer}
 			{toastElement}
 		</div>
 	);

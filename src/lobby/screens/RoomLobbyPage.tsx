@@ -2,6 +2,8 @@
 // sheets and drawers over one room controller. It never talks to the relay or the peer:
 // room changes go to the controller, everything else to the screen's callbacks.
 import { useEffect, useRef, useState } from "preact/hooks";
+import type { AccountsGame } from "../../accounts/home/accountsNav";
+import { AccountScreenFrame } from "../../accounts/kit/AccountScreenFrame";
 import { useToast } from "../../accounts/kit/useToast";
 import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
 import type { MapSettings } from "../../maps/mapSettings";
@@ -18,6 +20,7 @@ import { bindLobbyRoom } from "./bindLobbyRoom";
 import type { HostMapSources } from "./HostMapSheet";
 import { InviteDrawer } from "./InviteDrawer";
 import { LobbyScreen } from "./LobbyScreen";
+import { useLobbyAccountScreens } from "./lobbyAccountScreens";
 import { pickLobbyClasses } from "./lobbyClasses";
 import { NameDrawer } from "./NameDrawer";
 import { shareRoomLink } from "./shareRoomLink";
@@ -62,6 +65,8 @@ export interface RoomLobbyPageProps {
 	readonly nick?: string;
 	readonly inviteUrl: string;
 	readonly lobbyRoom: RoomController;
+	/** The app's actions for the account screens opened over the lobby. */
+	readonly game: AccountsGame;
 	readonly local?: boolean;
 	readonly on: RoomLobbyHandlers;
 	/** The map sources of the host's sheet; the accounts API and the device's library unless a test gives others. */
@@ -102,6 +107,16 @@ export default function RoomLobbyPage(props: RoomLobbyPageProps) {
 			),
 		),
 	});
+	const accountScreens = useLobbyAccountScreens({
+		account,
+		game: props.game,
+		leaveRoom: on.leaveRoom,
+		clearLobbyDrawer: () => setDrawer(undefined),
+		signIn: accountSide.signIn,
+		reload: accountSide.reload,
+		toast,
+		isShown: accountSide.isShown,
+	});
 	const relayRows = buildRelaySeatRows(room, props.selfKey, account.me, accountSide.friends, account.apiBase);
 	const bound = bindLobbyRoom({
 		room: props.lobbyRoom,
@@ -131,65 +146,70 @@ export default function RoomLobbyPage(props: RoomLobbyPageProps) {
 	};
 	return (
 		<div class={pickLobbyClasses("lobby-layer")} data-lobby-page="">
-			<LobbyScreen
-				local={props.local === true}
-				code={code}
-				screen={bound.screen}
-				start={bound.start}
-				teamsEditable={bound.snapshot.isHost}
-				inputDelayTurns={room.inputDelayTurns ?? 1}
-				toast={toast}
-				on={{
-					back: on.back,
-					leave: on.leave,
-					close: on.close,
-					ready: on.ready,
-					start: on.start,
-					kick(row) {
-						const player = room.players.find((entry) => entry.clientId === row.id);
-						if (player !== undefined) on.kick(player.playerId);
-					},
-					// The lobby opens no account screens: a profile has nowhere to open.
-					profile: () => undefined,
-					mapSheet: openMapSheet,
-					seatSheet: bound.on.seatSheet,
-					take: bound.on.take,
-					shuffle: bound.on.shuffle,
-					team: bound.on.team,
-					retryMap: bound.on.retryMap,
-					maxPlayers: on.maxPlayers,
-					share,
-					invite: accountSide.openInvite,
-					...(props.nick === undefined ? {} : { rename: () => setNaming(true) }),
-				}}
-			/>
-			{bound.sheet ?? accountSide.signInSheet}
-			{drawer === "invite" ? (
-				<InviteDrawer
-					code={code}
-					freeSeats={freeRows}
-					rows={accountSide.inviteRows}
-					on={{
-						closeInvite: () => setDrawer(undefined),
-						signIn: accountSide.signIn,
-						invite: (row) =>
-							accountSide.invite(row, { mapId: bound.snapshot.customMap?.mapId, freeSeats: freeRows }),
-						openFriend: () => undefined,
-						copyLink: share,
-					}}
-				/>
-			) : null}
-			{naming && props.nick !== undefined ? (
-				<NameDrawer
-					value={props.nick}
-					onSave={(name) => {
-						setNaming(false);
-						on.rename(name);
-						toast(pickLanguageText("Имя сохранено", "Name saved"));
-					}}
-					onClose={() => setNaming(false)}
-				/>
-			) : null}
+			{accountScreens.element === null ? (
+				<>
+					<LobbyScreen
+						local={props.local === true}
+						code={code}
+						screen={bound.screen}
+						start={bound.start}
+						teamsEditable={bound.snapshot.isHost}
+						inputDelayTurns={room.inputDelayTurns ?? 1}
+						toast={toast}
+						on={{
+							back: on.back,
+							leave: on.leave,
+							close: on.close,
+							ready: on.ready,
+							start: on.start,
+							kick(row) {
+								const player = room.players.find((entry) => entry.clientId === row.id);
+								if (player !== undefined) on.kick(player.playerId);
+							},
+							profile: (handle) => accountScreens.open({ kind: "player", handle }),
+							mapSheet: openMapSheet,
+							seatSheet: bound.on.seatSheet,
+							take: bound.on.take,
+							shuffle: bound.on.shuffle,
+							team: bound.on.team,
+							retryMap: bound.on.retryMap,
+							maxPlayers: on.maxPlayers,
+							share,
+							invite: accountSide.openInvite,
+							...(props.nick === undefined ? {} : { rename: () => setNaming(true) }),
+						}}
+					/>
+					{bound.sheet ?? accountSide.signInSheet}
+					{drawer === "invite" ? (
+						<InviteDrawer
+							code={code}
+							freeSeats={freeRows}
+							rows={accountSide.inviteRows}
+							on={{
+								closeInvite: () => setDrawer(undefined),
+								signIn: accountSide.signIn,
+								invite: (row) =>
+									accountSide.invite(row, { mapId: bound.snapshot.customMap?.mapId, freeSeats: freeRows }),
+								openFriend: (row) => accountScreens.open({ kind: "player", handle: row.handle }),
+								copyLink: share,
+							}}
+						/>
+					) : null}
+					{naming && props.nick !== undefined ? (
+						<NameDrawer
+							value={props.nick}
+							onSave={(name) => {
+								setNaming(false);
+								on.rename(name);
+								toast(pickLanguageText("Имя сохранено", "Name saved"));
+							}}
+							onClose={() => setNaming(false)}
+						/>
+					) : null}
+				</>
+			) : (
+				<AccountScreenFrame overlay>{accountScreens.element}</AccountScreenFrame>
+			)}
 			{accountSide.layer}
 			{toastElement}
 		</div>

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/pr
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AccountsClient } from "../../accounts/api/accountsClient";
 import { parseAccountMe } from "../../accounts/home/accountProfile";
+import { accountsGameFixture } from "../../accounts/home/accountsGameFixture";
 import { DEFAULT_SKIRMISH_MAP } from "../../match/configFactories";
 import { setLanguage } from "../../ui/text/language";
 import type { RoomController } from "../roomController";
@@ -82,6 +83,7 @@ function page(snapshot: RoomSnapshot, props: Partial<RoomLobbyPageProps> = {}) {
 			nick="P0"
 			inviteUrl="http://game.test/?play&join=ABCD"
 			lobbyRoom={fixedRoom(snapshot)}
+			game={accountsGameFixture()}
 			on={on}
 			{...props}
 		/>,
@@ -217,6 +219,21 @@ describe("RoomLobbyPage signed in", () => {
 		await waitFor(() => expect(screen.getByText(/Invite sent/)).not.toBeNull());
 		expect(calls).toContain("POST /friends/bo/invite");
 		expect(screen.getByText(/10 min left/)).not.toBeNull();
+	});
+
+	it("a friend's row opens the friend's profile in place of the lobby, and back returns to it", async () => {
+		signedIn({}, (method, path) =>
+			method === "GET" && path === "/friends" ? json(friendsAnswer) : new Response(null, { status: 204 }),
+		);
+		openInvite();
+		await waitFor(() => expect(document.querySelector('[data-friend="bo"]')).not.toBeNull());
+		fireEvent.click(screen.getByText("Bo", { selector: "strong" }));
+		expect(document.querySelector('[data-account-screen="@bo"]')).not.toBeNull();
+		expect(document.querySelector("[data-room-code]")).toBeNull();
+		fireEvent.click(document.querySelector('[data-account-screen="@bo"] button') as HTMLElement);
+		expect(document.querySelector("[data-room-code]")?.textContent).toBe("ABCD");
+		// the invite drawer closed as the profile opened
+		expect(document.querySelector('[data-friend="bo"]')).toBeNull();
 	});
 
 	it("an account that owes its consent is asked before the friend list loads", async () => {

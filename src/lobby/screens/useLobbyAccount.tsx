@@ -41,6 +41,10 @@ export interface InviteRoom {
 export interface LobbyAccount {
 	signIn(): void;
 	openInvite(): void;
+	/** Reloads the account and the friend list. */
+	reload(): void;
+	/** False once the page went away. */
+	isShown(): boolean;
 	invite(row: InviteRow, room: InviteRoom): void;
 	/** The friend list, newest load. */
 	readonly friends: readonly LobbyFriend[];
@@ -108,14 +112,15 @@ export function useLobbyAccount(options: LobbyAccountOptions): LobbyAccount {
 	}, [drawer]);
 
 	const closeDrawer = useCallback(() => setDrawer(undefined), [setDrawer]);
+	const reload = () => {
+		account.reload();
+		reloadFriends();
+	};
 	const onboarding = useAccountOnboarding({
 		client,
 		storage: account.storage,
 		toast,
-		reload: () => {
-			account.reload();
-			reloadFriends();
-		},
+		reload,
 		// The lobby has no profile screen of its own: the welcome's choices return to it.
 		profile: closeDrawer,
 		menu: closeDrawer,
@@ -168,6 +173,8 @@ export function useLobbyAccount(options: LobbyAccountOptions): LobbyAccount {
 	return {
 		signIn,
 		openInvite,
+		reload,
+		isShown: () => mounted.current,
 		invite,
 		friends,
 		inviteRows: signedIn ? buildInvitableFriends(friends, options.roomHandles, deadlines, now) : "guest",

@@ -123,6 +123,9 @@ export function createHud(
 	spectatorDebugAnchor.hidden = !(spectatorMode && developerMode);
 	root.append(spectatorDebugAnchor);
 	if (developerMode) options.mountSpectatorDebug?.(spectatorDebugAnchor);
+	// 12. The debug corner's place; the corner itself is a developer panel, built below.
+	const debugCornerSlot = element("div", "");
+	root.append(debugCornerSlot);
 
 	// 13.–17. Bottom stack, debug scenario panel, command dock, alert layers, hint slot.
 	const bottomStack = element("div", hudClass("bottomStack"));
@@ -176,6 +179,7 @@ export function createHud(
 		netStatus,
 		netStatusLabel,
 		spectatorDebugAnchor,
+		debugCornerSlot,
 		bottomStack,
 		bottomStackRight,
 		commandDock: dock.commandDock,

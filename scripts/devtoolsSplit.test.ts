@@ -14,6 +14,7 @@ const BUILDER_MARKERS = [
 	"Sim invariant broken",
 	"kelmora.debugMassCombatTuning.v1",
 	"__hudLab",
+	"[shot] ",
 ];
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{},\s]*?\bfrom\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g;
 const WORKER_SCRIPT = /new Worker\(new URL\(["'`](?:\/assets\/|\.\/)([\w.-]+\.js)["'`]/g;

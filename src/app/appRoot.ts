@@ -26,6 +26,7 @@ import { showLoadingOverlay } from "./session/loadingOverlay";
 import type { MatchStartHost } from "./session/matchSession";
 import { showStartFailure } from "./session/startFailure";
 import type { createMatchStarter, MatchStartOptions } from "./session/startMatch";
+import { startShotMatch } from "./shotRoute";
 
 function errorText(error: unknown): string {
 	return error instanceof Error ? error.message : String(error);
@@ -256,6 +257,7 @@ function startPageServices(): void {
 
 /** The first screen from the page address; the parameters it reads are removed from it. */
 export function routeFirstScreen(root: AppRoot, search: string = globalThis.location?.search ?? ""): void {
+	if (startShotMatch(root)) return;
 	if (isHudLabRequested(search)) {
 		void import("../match/configFactories").then(({ createHudLabSetup }) =>
 			root.startMatch(createHudLabSetup()),

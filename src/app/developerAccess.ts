@@ -23,6 +23,9 @@ export const loadDeveloperMenus = () => import("../devtools/menus/developerMenus
 /** The HUD lab, mounted over a lab match. */
 export const loadHudLab = () => import("../devtools/hudlab/hudLab");
 
+/** The screenshot harness: the shot spec, its match configuration and the page global `__shot`. */
+export const loadShotTools = () => import("../devtools/shots/shotTools");
+
 /** The playtest session, bot and detectors the page test hooks run. */
 export const loadPlaytestModule = () => import("../devtools/playtest/playtestModule");
 

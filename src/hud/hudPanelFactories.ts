@@ -140,7 +140,7 @@ const spectator: HudPanelFactory = (context) => {
 			matchMetaTrailing: anchors.matchMetaTrailingStack,
 			toolbar: anchors.topBarToolbar,
 		});
-		strip.applyLayout({ bottomStack: anchors.bottomStack });
+		strip.applyLayout({ bottomStack: anchors.bottomStack, debugCorner: anchors.debugCornerSlot });
 		const stop = strip.onResourceBarRefresh(() => context.refreshTopBar());
 		parts.push({
 			getFocusPlayerId: () => focus.getFocusPlayerId(),

@@ -25,6 +25,8 @@ export interface HudAnchors {
 	readonly netStatus: HTMLElement;
 	readonly netStatusLabel: HTMLElement;
 	readonly spectatorDebugAnchor: HTMLElement;
+	/** Holds the in-match debug corner, which may arrive late; a watched match hides it for good. */
+	readonly debugCornerSlot: HTMLElement;
 	readonly bottomStack: HTMLElement;
 	readonly bottomStackRight: HTMLElement;
 	readonly commandDock: HTMLElement;

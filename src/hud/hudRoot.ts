@@ -123,6 +123,8 @@ export function createHud(
 	spectatorDebugAnchor.hidden = !(spectatorMode && developerMode);
 	root.append(spectatorDebugAnchor);
 	if (developerMode) options.mountSpectatorDebug?.(spectatorDebugAnchor);
+	// 12. The debug corner's place, filled by a developer panel; it joins the root after the panels.
+	const debugCornerSlot = element("div", "");
 
 	// 13.–17. Bottom stack, debug scenario panel, command dock, alert layers, hint slot.
 	const bottomStack = element("div", hudClass("bottomStack"));
@@ -176,6 +178,7 @@ export function createHud(
 		netStatus,
 		netStatusLabel,
 		spectatorDebugAnchor,
+		debugCornerSlot,
 		bottomStack,
 		bottomStackRight,
 		commandDock: dock.commandDock,
@@ -285,6 +288,8 @@ export function createHud(
 		const panel = panelTable[id]?.(context);
 		if (panel !== undefined) panels.set(id, panel);
 	}
+	// Last in the root, so the corner and its menu stay above every panel.
+	root.append(debugCornerSlot);
 	const developerTable = build.developerPanels ?? HUD_DEVELOPER_PANELS;
 	for (const id of HUD_DEVELOPER_PANEL_IDS) {
 		if (id === "debugCorner" && !developerMode) continue;

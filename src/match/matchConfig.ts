@@ -21,6 +21,16 @@ export interface ResumeEnvelope {
 	setup?: { readonly aiSeed?: number };
 }
 
+/** What the match start reads of a screenshot scene; the screenshot harness owns the rest of it. */
+export interface ShotMatchFields {
+	/** Map and document shots: the computer seats play instead of standing still. */
+	readonly ai?: boolean;
+	/** Map and document shots: the turn counter starts at this match time. */
+	readonly startSec?: number;
+	/** Map and document shots: the tile at the centre of the first view. */
+	readonly camera?: { readonly tx: number; readonly ty: number };
+}
+
 /** A camera view: world point and zoom. */
 export interface CameraView {
 	readonly x: number;
@@ -91,7 +101,8 @@ export interface MatchConfig {
 	/** The computer seats' seed; a fresh one is drawn when absent. */
 	aiSeed?: number;
 	recoveryView?: unknown;
-	shotSpec?: unknown;
+	/** A screenshot scene: no intro, restart item, autosave or telemetry. */
+	shotSpec?: ShotMatchFields;
 }
 
 export const MAX_AI_SEED = 2147483646;

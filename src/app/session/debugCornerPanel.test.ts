@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { hudFixture } from "../../hud/hudTestKit";
+import { createSpectatorFocusState } from "../../match/spectator/spectatorFocus";
 import { setDeveloperMode } from "../../platform/preferences";
 import { setLanguage } from "../../ui/text/language";
 import { loadDeveloperMenus } from "../developerAccess";
@@ -40,5 +41,20 @@ describe("in-match debug corner", () => {
 		hud.destroy();
 		await loadDeveloperMenus();
 		expect(container.querySelectorAll("button")).toHaveLength(0);
+	});
+
+	it("stays out of a watched match's view even when it arrives after the spectator layout", async () => {
+		setDeveloperMode(true);
+		const watched = { spectatorMode: true, spectatorFocus: createSpectatorFocusState() };
+		const { container, hud } = hudFixture(watched, developerHudBuild());
+		await loadDeveloperMenus();
+		const toggle = debugToggle(container);
+		expect(toggle).toBeDefined();
+		expect(toggle?.closest("[hidden]")).not.toBeNull();
+		hud.destroy();
+		const played = hudFixture({}, developerHudBuild());
+		await loadDeveloperMenus();
+		expect(debugToggle(played.container)?.closest("[hidden]")).toBeNull();
+		played.hud.destroy();
 	});
 });

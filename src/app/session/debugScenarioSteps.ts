@@ -42,8 +42,9 @@ export async function setUpDebugMatchState(
 	const options = config.debugScenarioOptions;
 	const setup = tools.setUpDebugScenario(controller.getState(), id, options);
 	// The report counts the searches of this thread, so those scenarios keep the simulation here.
-	// The lab writes its preparation into this state, so it keeps the simulation here too.
-	if (shouldUseSimWorker() && !hasPathfindingReport(id) && config.hudLab !== true)
+	// The lab and the screenshot harness write into this state, so they keep the simulation here too.
+	const writesPageState = config.hudLab === true || config.shotSpec !== undefined;
+	if (shouldUseSimWorker() && !hasPathfindingReport(id) && !writesPageState)
 		controller.useSimWorker({ kind: "debugScenario", id, ...(options === undefined ? {} : { options }) });
 	startsByController.set(controller, { tools, setup });
 	return setup.layout;
@@ -66,7 +67,7 @@ export function debugScenarioHudOptions(session: MatchSession, routes: SessionRo
 	const onlineLook =
 		config.sandboxMode !== undefined && findSandboxMode(config.sandboxMode).onlineLook === true;
 	return {
-		onRestartScenario: routes.restart,
+		...(config.shotSpec === undefined ? { onRestartScenario: routes.restart } : {}),
 		onExitDebug: routes.exitToMenu,
 		...(onlineLook
 			? {

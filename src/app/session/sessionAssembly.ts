@@ -39,6 +39,7 @@ import { createSessionSaving } from "./sessionSaving";
 import { syncSpectatorFrame } from "./sessionSpectator";
 import { createSessionTeardown } from "./sessionTeardown";
 import { createSessionVisuals, type SessionVisualsOptions } from "./sessionVisuals";
+import { installShotStep } from "./shotMatchSteps";
 import { scheduleUiTour } from "./uiTourSteps";
 
 export interface SessionAssemblyOptions extends SessionRecoveryOptions, SessionVisualsOptions {}
@@ -78,6 +79,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	ui.hud.attach(hud);
 	const debugTools = mountDebugMatchTools(session, (ids) => ui.stores.selection.setSelected(ids), routes);
 	mountHudLabStep(session, ui, hud, routes);
+	installShotStep(session);
 	const stopLearnTutorial = ui.learn.enabled
 		? startLearnTutorial({ session, ui, visuals, controls, slot: ui.learn })
 		: undefined;

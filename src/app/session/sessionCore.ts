@@ -48,6 +48,7 @@ import type { MatchSession, MatchStartHost, RecoveryView, SessionBegin, SessionC
 import { type OnlineMatch, openOnlineMatch, setUpOnlineState } from "./onlineMatchSteps";
 import type { SessionCleanups } from "./sessionCleanups";
 import { createSessionSpectatorView } from "./sessionSpectator";
+import { setUpShotState, shotCameraTile } from "./shotMatchSteps";
 import { documentWorkerSetup, replayWorkerSetup } from "./simWorkerSetups";
 import { assertStartableKind } from "./unsupportedKinds";
 
@@ -190,7 +191,9 @@ async function setUpMatchState(
 		await replayLog(config, controller, overlay, log, updateFogMemory);
 		return { layout, setupShare: RESUME_PROGRESS_SHARE };
 	}
-	if (shouldUseSimWorker()) controller.useSimWorker({ kind: "skirmish", setup });
+	// A screenshot match keeps the simulation here: its harness writes the page's state.
+	if (shouldUseSimWorker() && config.shotSpec === undefined)
+		controller.useSimWorker({ kind: "skirmish", setup });
 	return { layout, setupShare: 0 };
 }
 
@@ -259,6 +262,7 @@ export async function createSessionCore(
 		updateFogMemory,
 		online,
 	);
+	await setUpShotState(config, controller.getState());
 	updateFogMemory(controller.getState());
 	return {
 		...begun,
@@ -299,7 +303,7 @@ export function startCameraTile(
 
 function centreCamera(session: MatchSession): void {
 	const { scene } = session;
-	const tile = startCameraTile(session);
+	const tile = shotCameraTile(session.config) ?? startCameraTile(session);
 	const point = tileCenterToIso(tile.x, tile.y);
 	scene.camera.setWorldCenter(point.x, point.y);
 	const view = (session.config.recoveryView as RecoveryView | undefined) ?? session.config.resumeView;

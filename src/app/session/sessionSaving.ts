@@ -63,7 +63,8 @@ export function createSessionSaving(
 		hasOnlineSession: false,
 	};
 	const canSave = canSaveMatch(config, context);
-	const recordsReplay = isSkirmishLike(config, context);
+	// A screenshot scene keeps no replay: automation shoots it, nobody played it.
+	const recordsReplay = isSkirmishLike(config, context) && config.shotSpec === undefined;
 	let currentSaveId = config.resumeSaveId;
 
 	const currentSaveEnvelope = () =>

@@ -1,6 +1,7 @@
 // Which matches on a map document or from a replay file step in the simulation worker,
 // and the setup the worker builds them from: outside documents never take the page.
-// A tutorial stays on the page, whose lessons follow every turn.
+// A tutorial stays on the page, whose lessons follow every turn; a screenshot match too,
+// whose harness writes the page's state.
 import type { MatchConfig } from "../../match/matchConfig";
 import type { ReplayFile } from "../../match/replays/replayFile";
 import type { SimWorkerSetup } from "../../match/worker/simWorkerProtocol";
@@ -14,10 +15,11 @@ export function replayWorkerSetup(config: MatchConfig, replay: ReplayFile): SimW
 	};
 }
 
-/** Undefined for a tutorial or a match without a document. */
+/** Undefined for a tutorial, a screenshot match or a match without a document. */
 export function documentWorkerSetup(config: MatchConfig): SimWorkerSetup | undefined {
 	const document = config.scenarioDocument;
-	if (document === undefined || config.tutorialId !== undefined) return undefined;
+	if (document === undefined || config.tutorialId !== undefined || config.shotSpec !== undefined)
+		return undefined;
 	return {
 		kind: "document",
 		options: {

@@ -184,7 +184,7 @@ function matchContext(state: SimState | undefined, ids: number[], lastCommand?: 
 	const selection = createSelectionStore();
 	selection.setSelected(ids);
 	return {
-		anchors: { root },
+		anchors: { root, debugCornerSlot: root },
 		getState: () => state,
 		options: {
 			humanPlayerId: 0,

@@ -2,11 +2,21 @@
 // corner the scenario picker, the mass-combat tuner and the opening-layout editor open
 // and close on a phone and on a desktop; a picked scenario starts and its exit returns to
 // the menu; the HUD lab audits the HUD at both sizes, and its match's debug corner
-// switches the tile grid and copies the selection document.
+// switches the tile grid and copies the selection document. A sample scene handed to the
+// page before it starts becomes a paused screenshot match with its placed units.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser, waitForFrames } from "../browser/browserHarness";
+import {
+	colourStats,
+	DESKTOP,
+	PHONE_PORTRAIT,
+	saveShot,
+	useBrowser,
+	waitForFrames,
+} from "../browser/browserHarness";
 import { openApp } from "../browser/matchPage";
+import { SAMPLE_SHOTS } from "../shots/sampleShots";
+import type { ShotCensusEntry } from "../shots/shotCensus";
 
 const browser = useBrowser();
 
@@ -129,4 +139,39 @@ describe("developer menus", () => {
 			await context.close();
 		}
 	}, 600_000);
+
+	it("turn a sample scene set before the page starts into a paused shot match", async () => {
+		const { context, page, logs } = await openApp(browser(), {
+			viewport: DESKTOP,
+			storage: { "kelmora.developerMode": "1" },
+			prepare: (fresh) =>
+				fresh.addInitScript((spec) => {
+					(globalThis as { __shotSpec?: unknown }).__shotSpec = spec;
+				}, SAMPLE_SHOTS.town),
+		});
+		type ShotPage = { __shot?: { ready: boolean; census(): ShotCensusEntry[]; state(): { turn: number } } };
+		try {
+			await page.waitForFunction(() => (globalThis as ShotPage).__shot?.ready === true);
+			const census = await page.evaluate(() => (globalThis as ShotPage).__shot?.census() ?? []);
+			const listed = census.map(({ kind, defId, owner }) => `${kind}:${defId}:${owner}`);
+			const placed = [
+				...SAMPLE_SHOTS.town.placements.map(({ kind, defId, player }) => `${kind}:${defId}:${player}`),
+				...Array.from({ length: 10 }, () => "unit:villager:0"),
+			];
+			expect(listed.sort()).toEqual(placed.sort());
+			const turn = () => page.evaluate(() => (globalThis as ShotPage).__shot?.state().turn);
+			const settled = await turn();
+			await waitForFrames(page, 8);
+			expect(await turn()).toBe(settled); // frozen after set-up
+			const shot = await saveShot(page, "shot-town");
+			expect(colourStats(shot).distinct).toBeGreaterThanOrEqual(8);
+			expect(logs.filter((line) => line.startsWith("pageerror") || line.includes("[shot]"))).toEqual([]);
+		} catch (error) {
+			console.log(logs.join("\n"));
+			await saveShot(page, "shot-failure");
+			throw error;
+		} finally {
+			await context.close();
+		}
+	}, 300_000);
 });

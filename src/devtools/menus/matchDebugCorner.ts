@@ -34,7 +34,7 @@ export function createMatchDebugCorner(
 		selectionDebugText(context),
 	);
 	const stopLanguage = onLanguageChange(shell.relabel);
-	root.append(shell.corner);
+	context.anchors.debugCornerSlot.append(shell.corner);
 	return {
 		corner: shell.corner,
 		destroy() {

@@ -8,9 +8,14 @@ import { MARKER_DARK_COLOR, MARKER_GOLD_COLOR } from "../art/palette";
 import { tileCenterToScreen } from "../world/screenProjection";
 
 const painted = new WeakMap<Graphics, number>();
-const idleMarkersEnabled = true;
+let idleMarkersEnabled = true;
 
 export const areIdleMarkersEnabled = (): boolean => idleMarkersEnabled;
+
+/** Switches the idle-villager markers of the page; the screenshot harness turns them off. */
+export function setIdleMarkersEnabled(on: boolean): void {
+	idleMarkersEnabled = on;
+}
 const IDLE_PAINTED = 1;
 
 const screenScale = (worldScale: number) => 1 / Math.max(0.001, worldScale);

@@ -50,6 +50,10 @@ describe("showcase", () => {
 		expect(saved.statusCode).toBe(200);
 		expect(saved.json()).toMatchObject({ rim: "stone", title: null, pinned: ["Q2", "Q4", "Q1"] });
 		expect(await rewards()).toMatchObject({ rim: "stone", title: null, pinned: ["Q2", "Q4", "Q1"] });
+		const exported = await kit.request({ method: "GET", url: "/me/export", token: player.accessToken });
+		expect(JSON.parse(exported.body).showcase).toEqual([
+			{ rim: "stone", title_season: null, pinned: JSON.stringify(["Q2", "Q4", "Q1"]) },
+		]);
 		expect((await save({ rim: "brass", title: "2025-12", pinned: [] })).json()).toMatchObject({
 			rim: "brass",
 			title: { season: "2025-12", place: 2 },

@@ -163,6 +163,11 @@ describe("public card", () => {
 	it("answers a player's name and picture by handle, case-blind, and nothing for unknown or banned players", async () => {
 		const shown = await player();
 		await call(shown, { handle: "shown_one", displayName: "Shown" });
+		await shown.call("POST", "/me/consents", {
+			agreement: true,
+			source: "onboarding",
+			dissemination: { categories: ["handle", "displayName", "avatar"] },
+		});
 		const viewer = await player();
 		expect((await viewer.call("GET", "/u/Shown_One")).json()).toMatchObject({
 			handle: "shown_one",

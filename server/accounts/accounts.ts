@@ -20,6 +20,8 @@ export interface AccountRow {
 	show_online: boolean;
 	handle_changed_at: number | null;
 	avatar_source: string | null;
+	history_public: boolean;
+	avatar_removed_by_moderator: boolean;
 }
 
 /** The data choices an account made: analytics, news by e-mail, the profile fields shown to all. */
@@ -34,7 +36,7 @@ export interface StoredConsents {
 export type Claim = "linked" | "already-yours" | "other-account";
 
 export const ACCOUNT_COLUMNS =
-	"id, handle, display_name, email, avatar_url, role, banned_at, telemetry_ref, created_at, terms_version, consents, friend_requests, show_online, handle_changed_at, avatar_source";
+	"id, handle, display_name, email, avatar_url, role, banned_at, telemetry_ref, created_at, terms_version, consents, friend_requests, show_online, handle_changed_at, avatar_source, history_public, avatar_removed_by_moderator";
 
 /** How often a handle may change. */
 export const HANDLE_CHANGE_INTERVAL_MS = 30 * 24 * 3_600_000;
@@ -66,6 +68,8 @@ export function accountProfile(account: AccountRow, termsVersion: string) {
 		needsChoices: account.consents === null,
 		consents: account.consents,
 		avatarSource: account.avatar_source,
+		avatarRemovedByModerator: account.avatar_removed_by_moderator,
+		historyPublic: account.history_public,
 		friendRequests: account.friend_requests,
 		showOnline: account.show_online,
 		handleChangeAvailableAt:

@@ -5,6 +5,7 @@ import { buildAccountsApp } from "./app";
 import { startChallengeWork } from "./challenge/challengeWork";
 import { grantRole } from "./grantRole";
 import { openDatabase } from "./openDatabase";
+import { startReplaySweep } from "./profiles/replaySweep";
 import { readAccountsSettings } from "./settings";
 
 async function main(args: readonly string[]): Promise<void> {
@@ -30,11 +31,15 @@ async function main(args: readonly string[]): Promise<void> {
 	const stopChallengeWork = startChallengeWork(db, settings, (error) =>
 		console.error(`accounts: challenge work failed: ${(error as Error).message}`),
 	);
+	const stopReplaySweep = startReplaySweep(db, (error) =>
+		console.error(`accounts: replay sweep failed: ${(error as Error).message}`),
+	);
 	console.log(
 		`accounts: listening on http://${settings.host}:${settings.port} (${settings.mode}, ${db.driver === "pglite" ? settings.dataDir : "PostgreSQL"})`,
 	);
 	const stop = () => {
 		stopChallengeWork();
+		stopReplaySweep();
 		void app
 			.close()
 			.then(() => db.close())

@@ -12,6 +12,8 @@ import { registerRewardRoutes } from "./challenge/rewardRoutes";
 import { type AccountsContext, DEFAULT_RATE_LIMITS, type RateLimits } from "./context";
 import type { Db } from "./db";
 import { isAllowedOrigin } from "./origins";
+import { registerChronicleRoutes } from "./profiles/chronicleRoutes";
+import { registerShowcaseRoutes } from "./profiles/showcaseRoutes";
 import { registerAccountDataRoutes } from "./routes/accountDataRoutes";
 import { registerAdminRoutes } from "./routes/adminRoutes";
 import { registerAuthRoutes } from "./routes/authRoutes";
@@ -120,6 +122,8 @@ export async function buildAccountsApp(options: AccountsAppOptions): Promise<Fas
 	registerChallengeRoutes(typed, context);
 	registerRewardRoutes(typed, context);
 	registerGeoRoutes(typed, context);
+	registerChronicleRoutes(typed, context);
+	registerShowcaseRoutes(typed, context);
 	if (options.settings.mode === "development") registerDevRoutes(typed, context);
 	return app;
 }

@@ -1,5 +1,5 @@
-// The crest a ranked player carries: the best rim their errand streaks unlocked ("brass"
-// before any) and the champion wreath while they hold a season's first place.
+// The crest a ranked player carries: the rim they chose, else the best their errand streaks
+// unlocked ("brass" before any), and the champion wreath while they hold a season's first place.
 import type { DbQuery } from "../db";
 
 export const RIM_STREAK_STEPS = [
@@ -20,16 +20,21 @@ export function bestRim(rims: readonly string[]): string {
 	return RIM_STREAK_STEPS.filter((step) => rims.includes(step.rim)).at(-1)?.rim ?? BASE_RIM;
 }
 
+/** The chosen rim while it is unlocked, else the best one unlocked. */
+export const shownRim = (rims: readonly string[], chosen: string | undefined) =>
+	chosen !== undefined && (chosen === BASE_RIM || rims.includes(chosen)) ? chosen : bestRim(rims);
+
 export async function crestsOf(db: DbQuery, accountIds: readonly string[]): Promise<Map<string, Crest>> {
 	const crests = new Map<string, Crest>(accountIds.map((id) => [id, { rim: BASE_RIM, champion: false }]));
 	if (accountIds.length === 0) return crests;
-	const streaks = await db.query<{ account_id: string; rims: string }>(
-		"select account_id, rims from challenge_streaks where account_id = any($1)",
+	const streaks = await db.query<{ account_id: string; rims: string; chosen: string | null }>(
+		`select s.account_id, s.rims, c.rim as chosen from challenge_streaks s
+		 left join profile_showcase c on c.account_id = s.account_id where s.account_id = any($1)`,
 		[accountIds],
 	);
 	for (const row of streaks) {
 		const crest = crests.get(row.account_id);
-		if (crest !== undefined) crest.rim = bestRim(JSON.parse(row.rims) as string[]);
+		if (crest !== undefined) crest.rim = shownRim(JSON.parse(row.rims) as string[], row.chosen ?? undefined);
 	}
 	const champions = await db.query<{ account_id: string }>(
 		`select account_id from challenge_titles

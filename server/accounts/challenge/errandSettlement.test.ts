@@ -76,6 +76,8 @@ const get = async (url: string, email?: string) => {
 	return (await kit.request({ method: "GET", url, token })).json();
 };
 const handleOf = async (email: string) => (await kit.signIn(email)).account.handle;
+/** A player's rewards record as the player sees it. */
+const rewardsOf = async (email: string) => get(`/u/${await handleOf(email)}/rewards`, email);
 const emails = Array.from({ length: 11 }, (_, index) => `p${index + 1}@example.test`);
 
 describe("errand settlement", () => {
@@ -96,7 +98,7 @@ describe("errand settlement", () => {
 			10, 7, 5, 3, 3, 3, 3, 3, 3, 3, 1,
 		]);
 		expect(season.mine).toMatchObject({ rank: 2, points: 7, gold: 0, silver: 1, bronze: 0, mine: true });
-		const first = await get(`/u/${await handleOf("p1@example.test")}/rewards`);
+		const first = await rewardsOf("p1@example.test");
 		expect(first).toMatchObject({
 			streak: { current: 1, best: 1 },
 			rims: [],
@@ -107,7 +109,7 @@ describe("errand settlement", () => {
 		});
 		const kinds = [];
 		for (const email of emails) {
-			kinds.push((await get(`/u/${await handleOf(email)}/rewards`)).trophies[0].kind);
+			kinds.push((await rewardsOf(email)).trophies[0].kind);
 		}
 		expect(kinds).toEqual(["gold", "silver", "bronze", ...Array(7).fill("top10"), "finish"]);
 	});
@@ -119,7 +121,7 @@ describe("errand settlement", () => {
 		expect(await settle()).toEqual([]);
 		await check();
 		expect(await settle()).toEqual([first, second]);
-		expect((await get(`/u/${await handleOf("p1@example.test")}/rewards`)).streak).toEqual({
+		expect((await rewardsOf("p1@example.test")).streak).toEqual({
 			current: 2,
 			best: 2,
 		});
@@ -138,7 +140,7 @@ describe("errand settlement", () => {
 			kit.clock.now = start + 3 * DAY;
 			await settle();
 		}
-		const rewards = await get(`/u/${await handleOf("p1@example.test")}/rewards`);
+		const rewards = await rewardsOf("p1@example.test");
 		expect(rewards).toMatchObject({
 			streak: { current: 3, best: 3 },
 			rims: ["stone"],
@@ -148,7 +150,7 @@ describe("errand settlement", () => {
 		kit.clock.now = Date.UTC(2026, 1, 1, 1);
 		await settle();
 		const titled = await Promise.all(
-			emails.slice(0, 4).map(async (email) => (await get(`/u/${await handleOf(email)}/rewards`)).titles),
+			emails.slice(0, 4).map(async (email) => (await rewardsOf(email)).titles),
 		);
 		expect(titled).toEqual([
 			[{ season: "2026-01", place: 1 }],

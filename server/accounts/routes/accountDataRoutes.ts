@@ -37,9 +37,10 @@ const EXPORT_QUERIES = {
 	saves:
 		"select kind, id, version, deleted, label, updated_at, data from save_slots where account_id = $1 order by kind, id",
 	matches: `select id, client_match_id, played_at, build, mode, outcome, duration_turns, stats, replay, map_id,
-		challenge_week, online_match_key, map_gz, created_at from matches where account_id = $1 order by played_at, id`,
+		challenge_week, online_match_key, map_gz, created_at, favourite, ai_level, map_style, map_size, player_count
+		from matches where account_id = $1 order by played_at, id`,
 	maps: `select id, title, document, preview, parent_id, remix_allowed, private, player_count, map_size, scripted,
-		hidden, created_at, updated_at from maps where author_id = $1 order by created_at, id`,
+		hidden, ban_hidden, created_at, updated_at from maps where author_id = $1 order by created_at, id`,
 	likedMaps: "select map_id from map_likes where account_id = $1 order by map_id",
 	friends: `select a.handle, f.since from friends f join accounts a on a.id = f.friend_id
 		where f.account_id = $1 order by a.handle`,
@@ -63,6 +64,7 @@ const EXPORT_QUERIES = {
 		where account_id = $1 order by slot`,
 	challengeStreaks: "select current, best, last_slot, rims from challenge_streaks where account_id = $1",
 	challengeTitles: "select season, place from challenge_titles where account_id = $1 order by season",
+	showcase: "select rim, title_season, pinned from profile_showcase where account_id = $1",
 } as const;
 
 async function ensureDeletedAuthor(db: DbQuery): Promise<void> {

@@ -5,6 +5,7 @@ import { findAccountByHandle } from "../accounts";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
 import { checkModeration, type ModerationAction } from "../moderation";
+import { banAccount, liftBan, removeAvatarByModerator } from "../profiles/moderationEffects";
 import { requireAccount } from "../sessions";
 import type { TypedApp } from "../typedApp";
 import { handleSchema } from "./pathIds";
@@ -35,7 +36,7 @@ export function registerAdminRoutes(app: TypedApp, { db, now }: AccountsContext)
 		{ schema: { params: handleParams } },
 		async (request, reply) => {
 			const target = await authorise(request, "removeAvatar", request.params.handle);
-			await db.query("update accounts set avatar_url = null where id = $1", [target.id]);
+			await db.transaction((tx) => removeAvatarByModerator(tx, target.id));
 			return reply.status(204).send();
 		},
 	);
@@ -45,20 +46,14 @@ export function registerAdminRoutes(app: TypedApp, { db, now }: AccountsContext)
 		{ schema: { params: handleParams, body: z.object({ reason: z.string().trim().max(500).optional() }) } },
 		async (request, reply) => {
 			const target = await authorise(request, "ban", request.params.handle);
-			await db.query("update accounts set banned_at = $2, ban_reason = $3 where id = $1", [
-				target.id,
-				now(),
-				request.body.reason || null,
-			]);
-			await db.query("delete from access_tokens where account_id = $1", [target.id]);
-			await db.query("delete from refresh_tokens where account_id = $1", [target.id]);
+			await db.transaction((tx) => banAccount(tx, target.id, now(), request.body.reason || null));
 			return reply.status(204).send();
 		},
 	);
 
 	app.delete("/admin/bans/:handle", { schema: { params: handleParams } }, async (request, reply) => {
 		const target = await authorise(request, "unban", request.params.handle);
-		await db.query("update accounts set banned_at = null, ban_reason = null where id = $1", [target.id]);
+		await db.transaction((tx) => liftBan(tx, target.id));
 		return reply.status(204).send();
 	});
 
@@ -67,6 +62,8 @@ export function registerAdminRoutes(app: TypedApp, { db, now }: AccountsContext)
 		{ schema: { params: handleParams, body: z.object({ role: z.literal("moderator").nullable() }) } },
 		async (request, reply) => {
 			const target = await authorise(request, "setRole", request.params.handle);
+			// A ban drops the role; the banned player gets none back while it lasts.
+			if (request.body.role !== null && target.banned_at !== null) throw new ApiError(409, "banned");
 			await db.query("update accounts set role = $2 where id = $1", [target.id, request.body.role]);
 			return reply.status(204).send();
 		},

@@ -26,7 +26,7 @@ function sniffPictureType(bytes: Buffer): AvatarType | null {
 	return null;
 }
 
-const dropUploads = (db: DbQuery, accountId: string) =>
+export const dropUploads = (db: DbQuery, accountId: string) =>
 	db.query("delete from avatars where account_id = $1", [accountId]);
 
 export function registerAvatarRoutes(app: TypedApp, { db, now, settings }: AccountsContext): void {
@@ -49,10 +49,10 @@ export function registerAvatarRoutes(app: TypedApp, { db, now, settings }: Accou
 					"insert into avatars (id, account_id, content_type, data, created_at) values ($1, $2, $3, $4, $5)",
 					[id, account.id, declared, bytes, at],
 				);
-				await tx.query("update accounts set avatar_url = $2, avatar_source = 'upload' where id = $1", [
-					account.id,
-					`${settings.publicUrl}/avatars/${id}`,
-				]);
+				await tx.query(
+					"update accounts set avatar_url = $2, avatar_source = 'upload', avatar_removed_by_moderator = false where id = $1",
+					[account.id, `${settings.publicUrl}/avatars/${id}`],
+				);
 			});
 			return updatedProfile(db, account.id, settings.termsVersion);
 		});

@@ -36,6 +36,7 @@ interface MapRow {
 	remix_allowed: boolean;
 	private: boolean;
 	hidden: boolean;
+	ban_hidden: boolean;
 	player_count: number;
 	map_size: string;
 	scripted: boolean;
@@ -58,7 +59,7 @@ function mapPageQuery(where: string, order: string, page = ""): string {
 	return `
 	select m.id, m.title, a.handle, m.author_id, m.parent_id, p.title as parent_title,
 	  (m.parent_id is not null and p.id is null) as parent_gone,
-	  m.remix_allowed, m.private, m.hidden, m.player_count, m.map_size, m.scripted,
+	  m.remix_allowed, m.private, m.hidden, m.ban_hidden, m.player_count, m.map_size, m.scripted,
 	  (m.preview is not null) as has_preview, m.created_at, m.updated_at,
 	  m.likes, m.plays, m.online_plays, m.remixes,
 	  ($1::text is not null and exists (select 1 from map_likes l where l.map_id = m.id and l.account_id = $1)) as liked_by_me,
@@ -92,7 +93,11 @@ function mapView(row: MapRow, publicUrl: string) {
 		url: `${publicUrl}/maps/${row.id}`,
 		createdAt: row.created_at,
 		updatedAt: row.updated_at,
-		...(row.hidden ? { hidden: true, hiddenReason: "reports" } : {}),
+		...(row.ban_hidden
+			? { hidden: true, hiddenReason: "ban" }
+			: row.hidden
+				? { hidden: true, hiddenReason: "reports" }
+				: {}),
 	};
 }
 
@@ -270,7 +275,7 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 			const { sort, q, online, limit, offset } = request.query;
 			const params: unknown[] = [viewerId, limit, offset];
 			const param = (value: unknown) => `$${params.push(value)}`;
-			const where = ["not m.private", "not m.hidden"];
+			const where = ["not m.private", "not m.hidden", "not m.ban_hidden"];
 			const search = q?.trim() ?? "";
 			if (search !== "") where.push(`strpos(lower(m.title), lower(${param(search)})) > 0`);
 			// Playable online: every map that is not a scripted scenario.

@@ -5,6 +5,7 @@ import { z } from "zod";
 import { ApiError } from "../apiError";
 import { enterChallengeResult, openSlotFor } from "../challenge/challengeEntries";
 import type { AccountsContext } from "../context";
+import { readMatchFacts } from "../profiles/matchFacts";
 import { requireAccount } from "../sessions";
 import { randomId } from "../tokens";
 import type { TypedApp } from "../typedApp";
@@ -67,10 +68,12 @@ export function registerMatchRoutes(app: TypedApp, { db, now, settings }: Accoun
 			report.challengeWeek === undefined
 				? undefined
 				: openSlotFor(report.challengeWeek, replayText, settings, now());
+		const facts = readMatchFacts(replayText, report.mode);
 		const [row] = await db.query<{ id: string; inserted: boolean }>(
 			`insert into matches (id, account_id, client_match_id, played_at, build, mode, outcome, duration_turns,
-			   stats, replay, map_id, challenge_week, online_match_key, created_at)
-			 values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14)
+			   stats, replay, map_id, challenge_week, online_match_key, created_at,
+			   ai_level, map_style, map_size, player_count)
+			 values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16, $17, $18)
 			 on conflict (account_id, client_match_id) do update set client_match_id = excluded.client_match_id
 			 returning id, (xmax = 0) as inserted`,
 			[
@@ -88,6 +91,10 @@ export function registerMatchRoutes(app: TypedApp, { db, now, settings }: Accoun
 				report.challengeWeek ?? null,
 				report.onlineMatchKey ?? null,
 				now(),
+				facts.aiLevel,
+				facts.mapStyle,
+				facts.mapSize,
+				facts.playerCount,
 			],
 		);
 		const { id, inserted } = row as { id: string; inserted: boolean };
@@ -136,10 +143,11 @@ export function registerMatchRoutes(app: TypedApp, { db, now, settings }: Accoun
 	});
 
 	app.get("/matches/:id/replay", { schema: { params: matchParams } }, async (request, reply) => {
-		const [row] = await db.query<{ replay: string }>("select replay from matches where id = $1", [
+		const [row] = await db.query<{ replay: string | null }>("select replay from matches where id = $1", [
 			request.params.id,
 		]);
 		if (row === undefined) throw new ApiError(404, "not_found");
+		if (row.replay === null) throw new ApiError(410, "replay_expired");
 		return reply.type("application/json").send(gzText(row.replay));
 	});
 

@@ -1,5 +1,5 @@
 // What a player settles about their own account: the terms and the data choices
-// (POST /me/consents), the handle, name and picture (PATCH /me), and whether a handle is free.
+// (POST /me/consents), the handle, name, picture and privacy (PATCH /me), and whether a handle is free.
 import { z } from "zod";
 import {
 	type AccountRow,
@@ -84,6 +84,7 @@ const patchBody = z
 		avatar: z.literal("letters").optional(),
 		friendRequests: z.enum(["everyone", "nobody"]).optional(),
 		showOnline: z.boolean().optional(),
+		historyPublic: z.boolean().optional(),
 	})
 	.strict();
 
@@ -154,8 +155,8 @@ export function registerProfileRoutes(app: TypedApp, { db, now, settings }: Acco
 	app.patch("/me", { schema: { body: patchBody } }, async (request) => {
 		const at = now();
 		const account = await requireAccount(db, request, at);
-		const { handle, displayName, avatar, friendRequests, showOnline } = request.body;
-		const privacy = friendRequests !== undefined || showOnline !== undefined;
+		const { handle, displayName, avatar, friendRequests, showOnline, historyPublic } = request.body;
+		const privacy = friendRequests !== undefined || showOnline !== undefined || historyPublic !== undefined;
 		if (privacy && account.terms_version !== settings.termsVersion)
 			throw new ApiError(409, "consent_required");
 		if (handle !== undefined && handle !== account.handle) {
@@ -174,8 +175,8 @@ export function registerProfileRoutes(app: TypedApp, { db, now, settings }: Acco
 		if (privacy) {
 			await db.query(
 				`update accounts set friend_requests = coalesce($2, friend_requests),
-				 show_online = coalesce($3, show_online) where id = $1`,
-				[account.id, friendRequests ?? null, showOnline ?? null],
+				 show_online = coalesce($3, show_online), history_public = coalesce($4, history_public) where id = $1`,
+				[account.id, friendRequests ?? null, showOnline ?? null, historyPublic ?? null],
 			);
 		}
 		return updatedProfile(db, account.id, settings.termsVersion);

@@ -1,0 +1,64 @@
+// A player's numbers, match chronicle and maps: the own (GET /me/stats, /me/matches) and
+// another player's as far as they show them (GET /u/{handle}/stats, /matches, /maps); and
+// PUT /matches/{id}/favourite, which keeps the own match's replay for good.
+import { z } from "zod";
+import type { AccountsContext } from "../context";
+import { listMapsOf } from "../routes/mapRoutes";
+import { handleSchema, hexIdSchema } from "../routes/pathIds";
+import { requireAccount, sessionOf } from "../sessions";
+import type { TypedApp } from "../typedApp";
+import { CHRONICLE_PAGE, chroniclePage, setFavourite } from "./matchChronicle";
+import { playerStats } from "./playerStats";
+import { publicTarget, requireVisible, visibilityOf } from "./profileVisibility";
+
+const handleParams = z.object({ handle: handleSchema });
+const pageQuery = z.object({
+	limit: z.coerce.number().int().min(1).max(50).default(CHRONICLE_PAGE),
+	before: z.string().max(64).optional(),
+});
+
+export function registerChronicleRoutes(app: TypedApp, { db, now, settings }: AccountsContext): void {
+	const shownPlayer = async (request: Parameters<typeof sessionOf>[1], handle: string) => {
+		const viewer = (await sessionOf(db, request, now()))?.account;
+		const account = await publicTarget(db, handle, viewer);
+		return { account, viewer, visibility: visibilityOf(account, viewer) };
+	};
+
+	app.get("/me/stats", async (request) => playerStats(db, (await requireAccount(db, request, now())).id));
+
+	app.get("/me/matches", { schema: { querystring: pageQuery } }, async (request) => {
+		const account = await requireAccount(db, request, now());
+		return chroniclePage(db, account.id, request.query, settings.publicUrl);
+	});
+
+	app.get("/u/:handle/stats", { schema: { params: handleParams } }, async (request) => {
+		const { account, visibility } = await shownPlayer(request, request.params.handle);
+		requireVisible(visibility, "stats");
+		return playerStats(db, account.id);
+	});
+
+	app.get(
+		"/u/:handle/matches",
+		{ schema: { params: handleParams, querystring: pageQuery } },
+		async (request) => {
+			const { account, visibility } = await shownPlayer(request, request.params.handle);
+			requireVisible(visibility, "history");
+			return chroniclePage(db, account.id, request.query, settings.publicUrl);
+		},
+	);
+
+	app.get("/u/:handle/maps", { schema: { params: handleParams } }, async (request) => {
+		const { account, viewer, visibility } = await shownPlayer(request, request.params.handle);
+		requireVisible(visibility, "maps");
+		return { maps: await listMapsOf(db, account.id, viewer?.id ?? null) };
+	});
+
+	app.put(
+		"/matches/:id/favourite",
+		{ schema: { params: z.object({ id: hexIdSchema }), body: z.object({ favourite: z.boolean() }) } },
+		async (request) => {
+			const account = await requireAccount(db, request, now());
+			return setFavourite(db, account.id, request.params.id, request.body.favourite, settings.publicUrl);
+		},
+	);
+}

@@ -1,0 +1,118 @@
+// The full-screen reveal of a newly settled award: the banner with its art, place and task,
+// the award's kind and time, the streak with the rim it unlocked and the next one, and the
+// ways on to the trophies or back to the menu.
+import { accountClassPicker } from "../../accounts/kit/accountClasses";
+import { HangingBanner } from "../../accounts/kit/DialogSheet";
+import { InlineSvg } from "../../accounts/kit/InlineSvg";
+import { sunburstSvg } from "../../ui/awards/celebrationArt";
+import { CrestBadge } from "../../ui/crests/CrestBadge";
+import type { CrestOptions } from "../../ui/crests/crestOptions";
+import { pickKitClasses } from "../../ui/kit/kitClasses";
+import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import styles from "./trophies.module.css";
+import { type AwardView, isRimId } from "./trophiesView";
+import { AWARD_KIND_TITLES, errandName, rimMaterialName, TrophyArt } from "./trophyPieces";
+
+const cx = accountClassPicker(styles, [
+	"reveal",
+	"reveal__art",
+	"reveal__burst",
+	"reveal__cup",
+	"reveal__text",
+	"streak",
+	"art",
+]);
+
+export interface AwardReveal {
+	readonly award: AwardView;
+	readonly players: number;
+	readonly streak: number;
+	readonly rimUnlocked: string | null;
+	readonly nextRim: { readonly rim: string; readonly more: number } | null;
+}
+
+function rimLine({ rimUnlocked, nextRim }: AwardReveal): string {
+	const unlocked =
+		rimUnlocked !== null && isRimId(rimUnlocked)
+			? pickLanguageText(
+					`Открыт обод: ${rimMaterialName(rimUnlocked, "plain")}. `,
+					`New rim: ${rimMaterialName(rimUnlocked, "plain")}. `,
+				)
+			: "";
+	const next =
+		nextRim !== null && isRimId(nextRim.rim)
+			? pickLanguageText(
+					`До ${rimMaterialName(nextRim.rim, "genitive")} ещё ${nextRim.more}.`,
+					`${nextRim.more} more to ${rimMaterialName(nextRim.rim, "genitive")}.`,
+				)
+			: "";
+	return `${unlocked}${next}`.trim();
+}
+
+export interface AwardRevealScreenProps {
+	readonly reveal: AwardReveal;
+	readonly crest: CrestOptions;
+	readonly actions: { readonly trophies: () => void; readonly close: () => void };
+}
+
+export function AwardRevealScreen({ reveal, crest, actions }: AwardRevealScreenProps) {
+	const { award, players, streak } = reveal;
+	const kind = AWARD_KIND_TITLES[award.kind];
+	return (
+		<>
+			<div class={cx("bg")} aria-hidden="true" />
+			<div class={cx("scrim")} aria-hidden="true" />
+			<div class={cx("reveal")} role="dialog" aria-modal="true" aria-labelledby="award-reveal-t">
+				<HangingBanner cloth="crimson">
+					<div class={cx("reveal__art")}>
+						<InlineSvg cls={cx("art", "reveal__burst")} svg={sunburstSvg()} />
+						<TrophyArt award={award} cls={cx("reveal__cup")} />
+					</div>
+					<b>{pickLanguageText(`${award.place} место`, `Place ${award.place}`)}</b>
+					<div>{errandName(award.errand)}</div>
+				</HangingBanner>
+				<div class={cx("reveal__text")}>
+					<div class={pickKitClasses("km-eyebrow")}>
+						{pickLanguageText(`Поручение ${award.slot} закрыто`, `Task ${award.slot} is over`)}
+					</div>
+					<h2 id="award-reveal-t" class={pickKitClasses("km-h2")}>
+						{kind === undefined ? award.kind : pickLanguageText(kind.ru, kind.en)}
+					</h2>
+					<p>
+						{pickLanguageText(
+							`Ты ${award.place}-й из ${players}: `,
+							`You are ${award.place} of ${players}: `,
+						)}
+						<b>{award.time}</b>
+						{pickLanguageText(
+							" до цели. Победу переиграли на сервере, всё честно. Награда уже в профиле.",
+							" to the goals. The server replayed your win, all fair. The award is in your profile.",
+						)}
+					</p>
+					{streak > 1 && (
+						<div class={cx("streak")}>
+							<CrestBadge {...crest} s={40} />
+							<div>
+								<b>
+									{pickLanguageText(
+										`Серия: ${streak} ${choosePluralForm(streak, ["поручение", "поручения", "поручений"], ["task", "tasks"])} подряд`,
+										`Streak: ${streak} tasks in a row`,
+									)}
+								</b>
+								<div>{rimLine(reveal)}</div>
+							</div>
+						</div>
+					)}
+					<div class={pickKitClasses("km-row")}>
+						<button type="button" class={pickKitClasses("km-btn km-btn--primary")} onClick={actions.trophies}>
+							{pickLanguageText("Смотреть трофеи", "See trophies")}
+						</button>
+						<button type="button" class={pickKitClasses("km-btn km-btn--ghost")} onClick={actions.close}>
+							{pickLanguageText("В меню", "To the menu")}
+						</button>
+					</div>
+				</div>
+			</div>
+		</>
+	);
+}

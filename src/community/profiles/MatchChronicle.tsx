@@ -1,0 +1,139 @@
+// The match chronicle: rows under their group headings, each with its day, map, kind, result
+// and clock, a replay button and, on the owner's list, a More button for the row's menu; the
+// keeping note or the empty line under it, and the button for the next page.
+import { accountClassPicker } from "../../accounts/kit/accountClasses";
+import type { MatchHistoryRow } from "../../accounts/kit/accountFormats";
+import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
+import { pickKitClasses } from "../../ui/kit/kitClasses";
+import { pickLanguageText } from "../../ui/text/languageForms";
+import { pluralMatches } from "./playerStatsText";
+import styles from "./profileStats.module.css";
+
+const cx = accountClassPicker(styles, [
+	"list",
+	"group",
+	"row",
+	"row__day",
+	"row__map",
+	"row__kind",
+	"fav",
+	"res",
+	"res--win",
+	"res--loss",
+	"res--draw",
+	"res--left",
+	"note",
+]);
+
+export const MATCH_RESULT_LABELS: Readonly<
+	Record<MatchHistoryRow["result"], { readonly cls: string; readonly ru: string; readonly en: string }>
+> = {
+	win: { cls: "res--win", ru: "Победа", en: "Win" },
+	loss: { cls: "res--loss", ru: "Поражение", en: "Loss" },
+	draw: { cls: "res--draw", ru: "Ничья", en: "Draw" },
+	left: { cls: "res--left", ru: "Вышел", en: "Left" },
+};
+
+function kindLine(row: MatchHistoryRow): string {
+	const kind =
+		row.online === null
+			? pickLanguageText("Скирмиш · против ИИ", "Skirmish · vs AI")
+			: pickLanguageText(`Онлайн · ${row.online}`, `Online · ${row.online}`);
+	return row.generated === true ? `${kind}${pickLanguageText(" · случайная карта", " · random map")}` : kind;
+}
+
+export interface MatchChronicleProps {
+	readonly rows: readonly MatchHistoryRow[];
+	readonly more: number;
+	readonly own: boolean;
+	/** The row whose menu is open, if any. */
+	readonly openRow?: number | null;
+	readonly actions: {
+		readonly watch: (index: number) => void;
+		readonly more: () => void;
+		readonly rowMenu?: (index: number, anchor: HTMLElement) => void;
+	};
+}
+
+export function MatchChronicle({ rows, more, own, openRow = null, actions }: MatchChronicleProps) {
+	return (
+		<div>
+			<ul class={cx("list")}>
+				{rows.flatMap((row, index) => {
+					const label = MATCH_RESULT_LABELS[row.result];
+					const when = `${row.map}, ${row.day} ${row.month}`;
+					const items = [];
+					if (row.group !== undefined)
+						items.push(
+							<li key={`g${index}`} class={cx("group")} aria-hidden="true">
+								{row.group}
+							</li>,
+						);
+					items.push(
+						<li key={`r${index}`} class={cx("row")}>
+							<span class={cx("row__day")}>
+								<b>{row.day}</b>
+								<small>{row.month}</small>
+							</span>
+							<span class={cx("row__map")}>
+								<b>{row.map}</b>
+								<span class={cx("row__kind")}>
+									{kindLine(row)}
+									{row.favourite === true && (
+										<span class={cx("fav")}>★ {pickLanguageText("в избранном", "favourite")}</span>
+									)}
+								</span>
+							</span>
+							<span class={cx("res", label.cls)}>
+								<b>{pickLanguageText(label.ru, label.en)}</b>
+								<small>{row.duration}</small>
+							</span>
+							<button
+								type="button"
+								class={pickKitClasses("km-btn km-btn--sm km-btn--ghost")}
+								aria-label={pickLanguageText(`Смотреть реплей: ${when}`, `Watch the replay: ${when}`)}
+								onClick={() => actions.watch(index)}
+							>
+								<SpriteIcon id="i-film" />
+								{pickLanguageText("Реплей", "Replay")}
+							</button>
+							{own && actions.rowMenu !== undefined ? (
+								<button
+									type="button"
+									class={pickKitClasses("km-btn km-btn--sm km-btn--icon km-btn--ghost")}
+									data-row={index}
+									aria-expanded={openRow === index}
+									aria-label={pickLanguageText(`Ещё: ${when}`, `More: ${when}`)}
+									onClick={(event) => actions.rowMenu?.(index, event.currentTarget)}
+								>
+									<SpriteIcon id="i-more" />
+								</button>
+							) : (
+								<span />
+							)}
+						</li>,
+					);
+					return items;
+				})}
+			</ul>
+			{own ? (
+				<p class={cx("note")}>
+					{pickLanguageText(
+						"Реплеи хранятся 90 дней. Избранные навсегда.",
+						"Replays are kept for 90 days. Favourites forever.",
+					)}
+				</p>
+			) : (
+				rows.length === 0 && <p class={cx("note")}>{pickLanguageText("Матчей пока нет", "No matches yet")}</p>
+			)}
+			{more > 0 && (
+				<button type="button" class={pickKitClasses("km-btn km-btn--block")} onClick={actions.more}>
+					{pickLanguageText(
+						`Показать ещё ${more} ${pluralMatches(more)}`,
+						`Show ${more} more ${pluralMatches(more)}`,
+					)}
+				</button>
+			)}
+		</div>
+	);
+}

@@ -1,0 +1,171 @@
+// The showcase picker: the crest rim among the unlocked ones, the season title under the
+// name (or none) and up to three awards for the shelf. Save hands the choice over; closing
+// in any other way drops it.
+import { useState } from "preact/hooks";
+import { accountClassPicker } from "../../accounts/kit/accountClasses";
+import { DialogSheet } from "../../accounts/kit/DialogSheet";
+import { monthlyTitleText } from "../../ui/awards/monthlyTitle";
+import { CrestBadge } from "../../ui/crests/CrestBadge";
+import type { CrestOptions } from "../../ui/crests/crestOptions";
+import { pickKitClasses } from "../../ui/kit/kitClasses";
+import { pickLanguageText } from "../../ui/text/languageForms";
+import styles from "./trophies.module.css";
+import { isRimId, type TrophiesView, togglePinned } from "./trophiesView";
+import { CREST_RIMS, currentLangCode, errandName, rimName, SeasonTitleArt, TrophyArt } from "./trophyPieces";
+
+const cx = accountClassPicker(styles, [
+	"section",
+	"pick",
+	"pick__opt",
+	"pick__title",
+	"pick__tick",
+	"art",
+	"cup__art",
+]);
+
+export interface ShowcaseChoice {
+	readonly rim: string;
+	readonly title: string | null;
+	readonly pinned: readonly string[];
+}
+
+export interface ShowcasePickerProps {
+	readonly view: TrophiesView;
+	readonly crest: CrestOptions;
+	readonly busy: boolean;
+	readonly onSave: (choice: ShowcaseChoice) => void;
+	readonly onClose: () => void;
+}
+
+const Tick = ({ on }: { readonly on: boolean }) =>
+	on ? (
+		<span class={cx("pick__tick")} aria-hidden="true">
+			✓
+		</span>
+	) : null;
+
+export function ShowcasePicker({ view, crest, busy, onSave, onClose }: ShowcasePickerProps) {
+	const [rim, setRim] = useState(view.rim);
+	const [title, setTitle] = useState<string | null>(view.title?.season ?? null);
+	const [pinned, setPinned] = useState<readonly string[]>(view.pinned);
+	const heading = (ru: string, en: string) => (
+		<h3 class={pickKitClasses("km-h3")}>{pickLanguageText(ru, en)}</h3>
+	);
+	return (
+		<DialogSheet
+			id="showcase-picker"
+			eye={pickLanguageText("Трофеи", "Trophies")}
+			title={pickLanguageText("Витрина профиля", "Profile showcase")}
+			mark={<CrestBadge {...crest} s={40} rim={isRimId(rim) ? rim : undefined} />}
+			onClose={onClose}
+			body={
+				<>
+					<section class={cx("section")}>
+						{heading("Обод щита", "Crest rim")}
+						<div class={cx("pick")}>
+							{CREST_RIMS.map((rung) => {
+								const unlocked = rung.slots === 0 || view.rims.includes(rung.rim);
+								return (
+									<button
+										key={rung.rim}
+										type="button"
+										class={cx("pick__opt")}
+										data-rim={rung.rim}
+										disabled={!unlocked}
+										aria-pressed={unlocked ? rung.rim === rim : undefined}
+										onClick={() => setRim(rung.rim)}
+									>
+										<CrestBadge {...crest} s={30} rim={rung.rim} />
+										<span>
+											<Tick on={unlocked && rung.rim === rim} />
+											{rimName(rung)}
+										</span>
+										{!unlocked && (
+											<small>{pickLanguageText(`${rung.slots} подряд`, `${rung.slots} in a row`)}</small>
+										)}
+									</button>
+								);
+							})}
+						</div>
+					</section>
+					<section class={cx("section")}>
+						{heading("Титул под именем", "Title under the name")}
+						<div class={cx("pick")}>
+							<button
+								type="button"
+								class={cx("pick__opt")}
+								aria-pressed={title === null}
+								onClick={() => setTitle(null)}
+							>
+								<span>
+									<Tick on={title === null} />
+									{pickLanguageText("Без титула", "No title")}
+								</span>
+							</button>
+							{view.titles.map((won) => (
+								<button
+									key={won.season}
+									type="button"
+									class={cx("pick__opt", "pick__title")}
+									data-season={won.season}
+									aria-pressed={title === won.season}
+									aria-label={monthlyTitleText(won.season, won.place, currentLangCode())}
+									onClick={() => setTitle(won.season)}
+								>
+									<Tick on={title === won.season} />
+									<SeasonTitleArt title={won} />
+								</button>
+							))}
+						</div>
+					</section>
+					{view.trophies.length > 0 && (
+						<section class={cx("section")}>
+							{heading("На полку, до трёх", "On the shelf, up to three")}
+							<div class={cx("pick")}>
+								{view.trophies.map((award) => (
+									<button
+										key={award.slot}
+										type="button"
+										class={cx("pick__opt")}
+										data-slot={award.slot}
+										aria-pressed={pinned.includes(award.slot)}
+										onClick={() => setPinned(togglePinned(pinned, award.slot))}
+									>
+										<TrophyArt award={award} cls={cx("cup__art")} />
+										<span>
+											<Tick on={pinned.includes(award.slot)} />
+											{errandName(award.errand)}
+										</span>
+									</button>
+								))}
+							</div>
+						</section>
+					)}
+					<p class={pickKitClasses("km-muted")}>
+						{pickLanguageText(
+							"Обод и титул видят все: в таблице вызова, в профиле и в лобби. Фото или буквы на гербе остаются как есть.",
+							"Everyone sees the rim and the title: on the challenge table, the profile and the lobby. The picture or letters on the crest stay as they are.",
+						)}
+					</p>
+				</>
+			}
+			cta={
+				<>
+					<button type="button" class={pickKitClasses("km-btn km-btn--ghost")} onClick={onClose}>
+						{pickLanguageText("Отмена", "Cancel")}
+					</button>
+					<button
+						type="button"
+						class={pickKitClasses("km-btn km-btn--primary")}
+						aria-disabled={busy}
+						onClick={() => {
+							if (!busy) onSave({ rim, title, pinned });
+						}}
+					>
+						{pickLanguageText("Сохранить", "Save")}
+					</button>
+				</>
+			}
+		/>
+	);
+}

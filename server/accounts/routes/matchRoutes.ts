@@ -2,6 +2,7 @@
 // (only the human seats' commands, gzip text), and an online custom map as raw gzip bytes.
 import { gunzipSync } from "node:zlib";
 import { z } from "zod";
+import { awardMatchAchievements } from "../achievements/achievementAwards";
 import { ApiError } from "../apiError";
 import { enterChallengeResult, openSlotFor } from "../challenge/challengeEntries";
 import type { AccountsContext } from "../context";
@@ -101,6 +102,7 @@ export function registerMatchRoutes(app: TypedApp, { db, now, settings }: Accoun
 				report.mode === "online" ? 1 : 0,
 			]);
 		}
+		if (inserted) await awardMatchAchievements(db, account.id, report.mapId, now());
 		return { id };
 	});
 

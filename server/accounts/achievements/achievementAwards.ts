@@ -37,7 +37,11 @@ export async function awardAchievements(
 	}
 }
 
-/** After a new match report: the player's match counts and, for a community map, its author's map counts. */
+/**
+ * After a match report: the player's match counts and, for a community map, its author's map
+ * counts. The counts are re-read, so a repeated report changes nothing, yet heals an award
+ * that its first attempt missed.
+ */
 export async function awardMatchAchievements(
 	db: DbQuery,
 	accountId: string,

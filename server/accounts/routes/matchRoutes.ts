@@ -102,7 +102,7 @@ export function registerMatchRoutes(app: TypedApp, { db, now, settings }: Accoun
 				report.mode === "online" ? 1 : 0,
 			]);
 		}
-		if (inserted) await awardMatchAchievements(db, account.id, report.mapId, now());
+		await awardMatchAchievements(db, account.id, report.mapId, now());
 		return { id };
 	});
 

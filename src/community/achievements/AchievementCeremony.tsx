@@ -4,11 +4,12 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { ScreenBackdrop } from "../../accounts/kit/AccountScreenFrame";
 import { accountClassPicker } from "../../accounts/kit/accountClasses";
+import { InlineSvg } from "../../accounts/kit/InlineSvg";
 import { sparksSvg, sunburstSvg } from "../../ui/awards/celebrationArt";
 import { getLanguage } from "../../ui/text/language";
 import { pickLanguageText } from "../../ui/text/languageForms";
 import styles from "./AchievementCeremony.module.css";
-import { AchievementMedal, InlineSvg } from "./AchievementMedal";
+import { AchievementMedal } from "./AchievementMedal";
 import {
 	type AchievementItem,
 	ceremonyHowText,

@@ -1,5 +1,5 @@
-// A medal picture of an achievement, made once per section, glyph and tier, and the span
-// that places a picture of the award art.
+// A medal picture of an achievement, made once per section, glyph and tier.
+import { InlineSvg } from "../../accounts/kit/InlineSvg";
 import { achievementMedalSvg } from "../../ui/awards/medalArt";
 import type { AchievementItem } from "./achievementTexts";
 
@@ -15,11 +15,6 @@ function medalSvg(section: string, glyph: string, tier: number): string {
 	return svg;
 }
 
-/** The award art is made here from fixed tables and ids; no outside text reaches it. */
-export function InlineSvg({ svg, cls }: { readonly svg: string; readonly cls?: string }) {
-	return <span class={cls} aria-hidden="true" dangerouslySetInnerHTML={{ __html: svg }} />;
-}
-
-export function AchievementMedal({ item, cls }: { readonly item: AchievementItem; readonly cls?: string }) {
+export function AchievementMedal({ item, cls }: { readonly item: AchievementItem; readonly cls: string }) {
 	return <InlineSvg cls={cls} svg={medalSvg(item.section, item.glyph, item.tier)} />;
 }

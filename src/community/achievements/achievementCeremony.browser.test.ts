@@ -57,6 +57,7 @@ const REPORT_VICTORY = `Promise.all([
 
 const VIEWS = [
 	{ name: "phone", viewport: PHONE_PORTRAIT, touch: true, reducedMotion: true },
+	{ name: "phone-landscape", viewport: { width: 844, height: 390 }, touch: true, reducedMotion: false },
 	{ name: "desktop", viewport: DESKTOP, touch: false, reducedMotion: false },
 ] as const;
 
@@ -105,6 +106,16 @@ describe("the achievement ceremony after a match", () => {
 				if (reducedMotion) expect(new Set(timings)).toEqual(new Set(["10×1"]));
 				else expect(timings?.some((timing) => timing.endsWith("×Infinity"))).toBe(true);
 				await waitForAnimationsToEnd(page, "[role=dialog]");
+				// A low landscape view puts the texts beside the art, every other view below it.
+				const placed = await page.evaluate(() => {
+					const dialog = document.querySelector("[role=dialog]");
+					const art = dialog?.querySelector("svg")?.closest("span")?.parentElement?.getBoundingClientRect();
+					const title = dialog?.querySelector("h2")?.getBoundingClientRect();
+					if (art === undefined || title === undefined) return "missing";
+					if (title.left >= art.right) return "beside";
+					return title.top >= art.bottom ? "below" : "overlapping";
+				});
+				expect(placed).toBe(name === "phone-landscape" ? "beside" : "below");
 				await saveShot(page, `achievement-ceremony-${name}`);
 				const great = ceremony.getByRole("button", { name: "Great" });
 				if (touch) await great.tap();

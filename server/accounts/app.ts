@@ -6,6 +6,7 @@ import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from "fastify-type-provider-zod";
 import { Redis } from "ioredis";
+import { registerAchievementRoutes } from "./achievements/achievementRoutes";
 import { ApiError, errorBody } from "./apiError";
 import { registerChallengeRoutes } from "./challenge/challengeRoutes";
 import { registerRewardRoutes } from "./challenge/rewardRoutes";
@@ -121,6 +122,7 @@ export async function buildAccountsApp(options: AccountsAppOptions): Promise<Fas
 	registerAdminRoutes(typed, context);
 	registerChallengeRoutes(typed, context);
 	registerRewardRoutes(typed, context);
+	registerAchievementRoutes(typed, context);
 	registerGeoRoutes(typed, context);
 	registerChronicleRoutes(typed, context);
 	registerShowcaseRoutes(typed, context);

@@ -1,6 +1,7 @@
 // Settles each errand once it has ended and its top ten are checked, in slot order: awards by
 // place (cups for 1 to 3, "top10" to 10, "finish" beyond), season points, the errand streaks
 // with their rims, and, once a month's errands are all settled, that season's three titles.
+import { awardAchievements } from "../achievements/achievementAwards";
 import type { Db, DbQuery } from "../db";
 import type { AccountsSettings } from "../settings";
 import { BOARD_TOP, readBoard } from "./challengeBoard";
@@ -56,6 +57,7 @@ async function settleSlot(db: Db, slot: ChallengeSlot, now: number): Promise<voi
 				[slot.id, row.accountId, slot.errand, kind, row.rank, row.turns, board.length, points, season, now],
 			);
 			await advanceStreak(tx, row.accountId, slot);
+			await awardAchievements(tx, row.accountId, "errands", now);
 		}
 	});
 }

@@ -65,6 +65,8 @@ const EXPORT_QUERIES = {
 	challengeStreaks: "select current, best, last_slot, rims from challenge_streaks where account_id = $1",
 	challengeTitles: "select season, place from challenge_titles where account_id = $1 order by season",
 	showcase: "select rim, title_season, pinned from profile_showcase where account_id = $1",
+	achievements:
+		"select key, tier, seen_tier, earned_at from account_achievements where account_id = $1 order by key",
 } as const;
 
 async function ensureDeletedAuthor(db: DbQuery): Promise<void> {

@@ -3,6 +3,7 @@
 import { z } from "zod";
 import { readScenarioDocument } from "../../../src/maps/scenario/documentReader";
 import type { ScenarioDocument } from "../../../src/maps/scenario/scenarioDocument";
+import { awardAchievements } from "../achievements/achievementAwards";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
 import type { DbQuery } from "../db";
@@ -172,6 +173,7 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 				await tx.query("update maps set remixes = remixes + 1 where id = $1", [request.body.parentId]);
 			}
 		});
+		await awardAchievements(db, account.id, "maps", at);
 		return mapView(await visibleMap(id, account.id), settings.publicUrl);
 	});
 

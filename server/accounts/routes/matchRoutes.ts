@@ -2,6 +2,7 @@
 // (only the human seats' commands, gzip text), and an online custom map as raw gzip bytes.
 import { gunzipSync } from "node:zlib";
 import { z } from "zod";
+import { awardMatchAchievements } from "../achievements/achievementAwards";
 import { ApiError } from "../apiError";
 import { enterChallengeResult, openSlotFor } from "../challenge/challengeEntries";
 import type { AccountsContext } from "../context";
@@ -108,6 +109,7 @@ export function registerMatchRoutes(app: TypedApp, { db, now, settings }: Accoun
 				report.mode === "online" ? 1 : 0,
 			]);
 		}
+		await awardMatchAchievements(db, account.id, report.mapId, now());
 		return { id };
 	});
 

@@ -1,7 +1,7 @@
 // A menu screen over a running match: a hidden layer at the match sub-screen level that
 // mounts the screen on open (once, however often it is asked) and empties itself on close.
 import type { ComponentType } from "preact";
-import { OVERLAY_Z_INDEX } from "../overlayLayers";
+import { OVERLAY_Z_INDEX } from "../../ui/overlayLayers";
 import { mountScreenComponent, type ScreenMountHandle } from "./screenMount";
 
 export interface ScreenOverlay {

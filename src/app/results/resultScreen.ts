@@ -5,10 +5,10 @@
 import type { PostMatchMapCard } from "../../accounts/postMatchMapCard";
 import { playMusic, stopMusic } from "../../platform/audio/soundFront";
 import { createGlyph, type ResultGlyphId } from "../../ui/icons/resultGlyphs";
+import { OVERLAY_Z_INDEX } from "../../ui/overlayLayers";
 import { aiLevelShortLabel } from "../../ui/text/entityNames";
 import { onLanguageChange } from "../../ui/text/language";
 import { translate } from "../../ui/text/translate";
-import { OVERLAY_Z_INDEX } from "../overlayLayers";
 import type { MatchOutcome } from "../session/matchOutcome";
 import { createLadderResultBlock } from "./ladderResultBlock";
 import type { LadderResultBlock } from "./ladderScoring";

@@ -57,6 +57,7 @@ describe("menu-side debug corner", () => {
 			"UI test mode (HUD Lab)",
 			"Mass Combat Tuner",
 			"Opening layout editor",
+			"Achievement ceremony",
 			"All buildings (×1 each)",
 			"Tile grid",
 			"Building footprints",
@@ -114,6 +115,20 @@ describe("menu-side debug corner", () => {
 		expect(document.querySelectorAll("canvas")).toHaveLength(1);
 		corner.destroy();
 		expect(document.querySelectorAll("canvas")).toHaveLength(0);
+	});
+
+	it("closes itself and plays the sample ceremony, which asks the server nothing", async () => {
+		setDeveloperMode(true);
+		const fetch = vi.fn();
+		vi.stubGlobal("fetch", fetch);
+		const { item, toggle, menu } = mountMenuCorner();
+		toggle.click();
+		item("Achievement ceremony").click();
+		expect(menu.hidden).toBe(true);
+		await vi.waitFor(() => expect(document.querySelector("[role=dialog]")?.textContent).toContain("1 of 3"));
+		window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+		expect(document.querySelector("[role=dialog]")).toBeNull();
+		expect(fetch).not.toHaveBeenCalled();
 	});
 });
 

@@ -1,6 +1,6 @@
 // The menu-side debug corner on quick play and the account home: debug scenarios, the
-// HUD lab, the mass-combat tuner, the opening-layout editor, the all-buildings switch and
-// the view block. Built empty and hidden when developer mode is off at mount.
+// HUD lab, the mass-combat tuner, the opening-layout editor, the achievement ceremony, the
+// all-buildings switch and the view block. Built empty and hidden when developer mode is off at mount.
 import { createDebugScenarioSetup, createHudLabSetup } from "../../match/configFactories";
 import type { MatchConfig } from "../../match/matchConfig";
 import { isDeveloperModeOn } from "../../platform/preferences";
@@ -24,6 +24,18 @@ export interface MenuDebugCorner {
 	readonly corner: HTMLElement;
 	getDebugMatchFlags(): DebugMatchFlags;
 	destroy(): void;
+}
+
+/** The ceremony with the sample achievements; nothing is marked seen, and a failed load shows nothing. */
+function playSampleCeremony(): void {
+	Promise.all([
+		import("../../community/achievements/achievementsOverlay"),
+		import("../../community/achievements/achievementSamples"),
+	])
+		.then(([{ achievementsOverlay }, { ceremonyQueue }]) =>
+			achievementsOverlay.playAchievementCeremony(ceremonyQueue()),
+		)
+		.catch(() => undefined);
 }
 
 export function createMenuDebugCorner(
@@ -80,6 +92,7 @@ export function createMenuDebugCorner(
 			closeEditor();
 			editor = openOpeningLayoutEditor(host, closeEditor);
 		}),
+		item("menu.debug.achievementCeremony", playSampleCeremony),
 		addMenuCheckbox(
 			shell.menu,
 			DEBUG_MENU_CLASSES.checkbox,

@@ -83,7 +83,7 @@ export const DEBUG_SCENARIO_TEXTS: TextTable = {
 	"debug.sandbox.exit": { ru: "Выйти", en: "Exit" },
 	"menu.debug.massCombatTuner": { ru: "Тюнер массового боя", en: "Mass Combat Tuner" },
 	"menu.debug.openingLayout": { ru: "Редактор стартовой расстановки", en: "Opening layout editor" },
-	"menu.debug.achievementCeremony": { ru: "Церемония достижения", en: "Achievement ceremony" },
+	"menu.debug.achievementCeremony": { ru: "Церемония достижений", en: "Achievement ceremony" },
 	"debug.massCombat.preset.spearmen250": { ru: "250 на 250 (копейщики)", en: "250 vs 250 (Spearmen)" },
 	"debug.massCombat.preset.spearmen200": { ru: "200 на 200 (копейщики)", en: "200 vs 200 (Spearmen)" },
 	"debug.massCombat.preset.knightsVsPikes": {

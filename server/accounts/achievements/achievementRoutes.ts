@@ -1,0 +1,43 @@
+// GET /me/achievements/new (earned tiers not yet shown), POST /me/achievements/seen and
+// GET /u/{handle}/achievements (the whole catalogue with that player's tiers).
+import { z } from "zod";
+import { ApiError } from "../apiError";
+import type { AccountsContext } from "../context";
+import { handleSchema } from "../routes/pathIds";
+import { requireAccount } from "../sessions";
+import type { TypedApp } from "../typedApp";
+import { achievementRecords, markSeen, unseenKeys } from "./achievementAwards";
+import { ACHIEVEMENTS } from "./achievementCatalog";
+
+const seenBody = z.object({
+	seen: z
+		.array(z.object({ key: z.string().max(64), tier: z.number().int().min(1).max(3) }))
+		.max(ACHIEVEMENTS.length),
+});
+
+export function registerAchievementRoutes(app: TypedApp, { db, now }: AccountsContext): void {
+	app.get("/me/achievements/new", async (request) => {
+		const account = await requireAccount(db, request, now());
+		const unseen = await unseenKeys(db, account.id);
+		return { achievements: unseen.size === 0 ? [] : await achievementRecords(db, account.id, unseen) };
+	});
+
+	app.post("/me/achievements/seen", { schema: { body: seenBody } }, async (request, reply) => {
+		const account = await requireAccount(db, request, now());
+		await markSeen(db, account.id, request.body.seen);
+		return reply.status(204).send();
+	});
+
+	app.get(
+		"/u/:handle/achievements",
+		{ schema: { params: z.object({ handle: handleSchema }) } },
+		async (request) => {
+			const [account] = await db.query<{ id: string }>(
+				"select id from accounts where handle = $1 and banned_at is null",
+				[request.params.handle],
+			);
+			if (account === undefined) throw new ApiError(404, "not_found");
+			return { achievements: await achievementRecords(db, account.id) };
+		},
+	);
+}

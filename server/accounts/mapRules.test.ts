@@ -167,6 +167,9 @@ describe("map limit and authors", () => {
 		const remix = (await publishAs(player, { parentId: closed.id, title: "Fjords again" })).json();
 		expect(remix.parent).toEqual({ id: closed.id, title: "Fjords" });
 		expect(codeOf(await publishAs(player, { parentId: "0".repeat(32) }))).toBe("parent_not_found");
+		await publishAs(player, { parentId: closed.id, title: "Fjords draft", private: true });
+		const listed = (await kit.request({ method: "GET", url: `/maps/${closed.id}/remixes` })).json();
+		expect(listed.maps.map((map: { title: string }) => map.title).sort()).toEqual(["Fjords", "Fjords again"]);
 	});
 });
 

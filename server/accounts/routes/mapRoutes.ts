@@ -22,6 +22,7 @@ import { hexIdSchema } from "./pathIds";
 const mapParams = z.object({ id: hexIdSchema });
 const MAX_SEARCH_LENGTH = 100;
 const WEEK_MS = 7 * 24 * 60 * 60_000;
+const REMIX_LIST_LIMIT = 50;
 const mapBody = z.object({
 	document: z.record(z.string(), z.unknown()),
 	title: z.string().optional(),
@@ -301,6 +302,20 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 	app.get("/maps/:id", { schema: { params: mapParams } }, async (request) =>
 		mapView(await visibleMap(request.params.id, await viewerOf(request)), settings.publicUrl),
 	);
+
+	app.get("/maps/:id/remixes", { schema: { params: mapParams } }, async (request) => {
+		const viewerId = await viewerOf(request);
+		await visibleMap(request.params.id, viewerId);
+		const rows = await db.query<MapRow>(
+			mapPageQuery(
+				"m.parent_id = $2 and not m.private and not m.hidden",
+				"m.likes desc, m.created_at desc, m.id",
+				`limit ${REMIX_LIST_LIMIT}`,
+			),
+			[viewerId, request.params.id],
+		);
+		return { maps: rows.map((row) => mapView(row, settings.publicUrl)) };
+	});
 
 	app.get("/maps/:id/document", { schema: { params: mapParams } }, async (request, reply) => {
 		await visibleMap(request.params.id, await viewerOf(request));

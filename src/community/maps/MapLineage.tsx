@@ -190,7 +190,7 @@ export function LineageTree(props: LineageProps) {
 				/>
 			))}
 			{unlisted > 0 ? (
-				<button type="button" class={cx("link")} data-depth={below} onClick={on.remixes}>
+				<button type="button" class={cx("link")} data-depth={below} data-more="" onClick={on.remixes}>
 					{lineage.listed.length === 0
 						? remixCount(remixes)
 						: pickLanguageText(

@@ -4,7 +4,7 @@
 import type { CommunityMap } from "../../accounts/api/communityMaps";
 import { formatShortDay } from "../../accounts/kit/accountFormats";
 import { getMapPreviewUrl, toCatalogMapCard } from "../../accounts/kit/catalogMapCard";
-import { getMapDimensions, type MapSize } from "../../maps/mapSettings";
+import { getMapDimensions, isMapSize } from "../../maps/mapSettings";
 
 export const LINEAGE_REMIX_LIMIT = 2;
 
@@ -95,13 +95,11 @@ export function mapOnlineStatus(map: MapRecord): MapOnlineStatus {
 	return map.onlineReady === true ? "rooms" : "not-ready";
 }
 
-function sizeText(mapSize: string): string {
-	try {
-		const { w, h } = getMapDimensions(mapSize as MapSize);
-		return `${w}×${h}`;
-	} catch {
-		return "";
-	}
+/** "{w}×{h}" in tiles, or the empty text for a size this build does not know. */
+export function mapSizeText(mapSize: unknown): string {
+	if (!isMapSize(mapSize)) return "";
+	const { w, h } = getMapDimensions(mapSize);
+	return `${w}×${h}`;
 }
 
 export function toMapPageModel(map: MapRecord, createdAt: number): MapPageModel {
@@ -110,7 +108,7 @@ export function toMapPageModel(map: MapRecord, createdAt: number): MapPageModel 
 		name: map.title,
 		img: card.img,
 		mode: card.mode,
-		size: sizeText(map.mapSize),
+		size: mapSizeText(map.mapSize),
 		date: formatShortDay(createdAt),
 		remix: card.remix,
 		author: card.author,

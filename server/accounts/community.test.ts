@@ -152,7 +152,7 @@ describe("community maps", () => {
 			token: author.accessToken,
 			payload: { private: false },
 		});
-		expect(own.statusCode).toBe(204);
+		expect(own.json()).toMatchObject({ id: map.id, private: false });
 		expect(
 			(await kit.request({ method: "GET", url: "/me/maps", token: author.accessToken })).json().maps,
 		).toHaveLength(1);
@@ -172,7 +172,7 @@ describe("community maps", () => {
 			token: player.accessToken,
 			payload: report({ mapId: map.id }),
 		});
-		expect((await seal()).statusCode).toBe(204);
+		expect((await seal()).json()).toEqual({ liked: true, likes: 1 });
 		const view = (
 			await kit.request({ method: "GET", url: `/maps/${map.id}`, token: player.accessToken })
 		).json();
@@ -182,7 +182,7 @@ describe("community maps", () => {
 			url: `/maps/${map.id}/like`,
 			token: player.accessToken,
 		});
-		expect(unseal.statusCode).toBe(204);
+		expect(unseal.json()).toEqual({ liked: false, likes: 0 });
 	});
 
 	it("filters the catalogue by title and online play, and ranks this week's seals", async () => {
@@ -210,7 +210,7 @@ describe("community maps", () => {
 			const played = { method: "POST", url: "/matches", token: fan.accessToken } as const;
 			await kit.request({ ...played, payload: report({ mapId: map.id }) });
 			const like = await kit.request({ method: "POST", url: `/maps/${map.id}/like`, token: fan.accessToken });
-			expect(like.statusCode).toBe(204);
+			expect(like.statusCode).toBe(200);
 		};
 		await seal(hill);
 		await seal(hill);
@@ -227,7 +227,7 @@ describe("community maps", () => {
 		expect((await view(parent.id)).remixes).toBe(1);
 		expect((await view(remix.id)).parent).toEqual({ id: parent.id, title: "Fjords" });
 		await kit.request({ method: "DELETE", url: `/maps/${parent.id}`, token: author.accessToken });
-		expect((await view(remix.id)).parent).toEqual({ id: null, title: "" });
+		expect((await view(remix.id)).parent).toEqual({ id: null, title: "Fjords" });
 		const again = await publish({ parentId: remix.id });
 		await kit.request({ method: "DELETE", url: `/maps/${again.id}`, token: author.accessToken });
 		expect((await view(remix.id)).remixes).toBe(0);

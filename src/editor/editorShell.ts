@@ -122,7 +122,7 @@ export interface EditorShellHost {
 	readonly exportFile?: (document: ScenarioDocument) => Promise<void>;
 }
 
-const loadPublishFlow = () => import("./publishFlow").then((module) => module.openPublishFlow);
+const noPublishFlow = () => Promise.reject(new Error("editor: the page gives no publish flow"));
 
 export interface EditorShellCallbacks {
 	/** Leaving for the library screen, after the player agreed. */
@@ -481,7 +481,7 @@ function buildEditor(
 		saveAccountMap: host.saveAccountMap ?? ((request) => saveAccountMap(request)),
 		capturePreview,
 		capturePhoto,
-		loadPublishFlow: host.loadPublishFlow ?? loadPublishFlow,
+		loadPublishFlow: host.loadPublishFlow ?? noPublishFlow,
 		exportFile: host.exportFile ?? ((document) => exportScenarioFile(document)),
 		prompt: (text, value) => window.prompt(text, value),
 		confirm: (text) => window.confirm(text),

@@ -2,6 +2,7 @@
 // account (signed in), shared as a file, handed to the publish dialog, or tried as a test
 // match. Every command reports its outcome to the player and to telemetry.
 import { isCommunityApiError } from "../accounts/api/communityMaps";
+import type { PublishFlowCallbacks } from "../community/maps/publishFlow";
 import { createEditorLaunch, type EditorLaunch } from "../maps/scenario/editorLaunch";
 import type { EditorSession } from "../maps/scenario/editorSession";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
@@ -14,7 +15,6 @@ import { translate } from "../ui/text/translate";
 import type { AccountSaveRequest } from "./accountMapSave";
 import { isLibraryFullError, SCENARIO_LIBRARY_LIMIT, type ScenarioLibrary } from "./library/scenarioLibrary";
 import { markMapPublished } from "./publishedMaps";
-import type { PublishFlowCallbacks } from "./publishFlow";
 
 export const SCENE_NAME_MAX = 64;
 

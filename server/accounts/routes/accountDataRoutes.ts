@@ -39,9 +39,11 @@ const EXPORT_QUERIES = {
 	matches: `select id, client_match_id, played_at, build, mode, outcome, duration_turns, stats, replay, map_id,
 		challenge_week, online_match_key, map_gz, created_at, favourite, ai_level, map_style, map_size, player_count
 		from matches where account_id = $1 order by played_at, id`,
-	maps: `select id, title, document, preview, parent_id, remix_allowed, private, player_count, map_size, scripted,
-		hidden, ban_hidden, created_at, updated_at from maps where author_id = $1 order by created_at, id`,
+	maps: `select id, title, document, preview, parent_id, parent_title, remix_allowed, private, player_count, map_size,
+		scripted, hidden, ban_hidden, created_at, updated_at from maps where author_id = $1 order by created_at, id`,
 	likedMaps: "select map_id from map_likes where account_id = $1 order by map_id",
+	mapReports:
+		"select map_id, reason, created_at from map_reports where account_id = $1 order by created_at, map_id",
 	friends: `select a.handle, f.since from friends f join accounts a on a.id = f.friend_id
 		where f.account_id = $1 order by a.handle`,
 	requestsSent: `select a.handle, r.at from friend_requests r join accounts a on a.id = r.to_id

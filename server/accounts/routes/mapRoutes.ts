@@ -1,7 +1,14 @@
-// Community maps: the author's create, update, privacy and delete; public reads of the record
-// and the document; the catalogue; seals (likes), allowed once the viewer has played the map.
+// Community maps: the author's create, update, privacy and delete; public reads of the record,
+// the document and the preview; the catalogue; seals (likes), allowed once the viewer has played
+// the map; reports, which hide a map once enough players sent one.
 import { z } from "zod";
 import { readScenarioDocument } from "../../../src/maps/scenario/documentReader";
+import {
+	isMapTitleLength,
+	MAP_REPORT_REASON_IDS,
+	MAP_REPORTS_TO_HIDE,
+	PUBLISH_MAP_LIMIT,
+} from "../../../src/maps/scenario/publishRules";
 import type { ScenarioDocument } from "../../../src/maps/scenario/scenarioDocument";
 import { awardAchievements } from "../achievements/achievementAwards";
 import { ApiError } from "../apiError";
@@ -10,20 +17,25 @@ import type { DbQuery } from "../db";
 import { requireAccount, sessionOf } from "../sessions";
 import { randomId } from "../tokens";
 import type { TypedApp } from "../typedApp";
-import { MAP_BODY_LIMIT } from "./matchRoutes";
+import { MAP_WITH_PREVIEW_BODY_LIMIT, previewUrlOf, readPreview, sendPreview } from "./mapPreviews";
 import { hexIdSchema } from "./pathIds";
 
 const mapParams = z.object({ id: hexIdSchema });
 const MAX_SEARCH_LENGTH = 100;
 const WEEK_MS = 7 * 24 * 60 * 60_000;
+const REMIX_LIST_LIMIT = 50;
 const mapBody = z.object({
 	document: z.record(z.string(), z.unknown()),
 	title: z.string().optional(),
 	parentId: hexIdSchema.optional(),
 	remixAllowed: z.boolean().optional(),
 	private: z.boolean().optional(),
-	preview: z.string().max(200_000).optional(),
+	preview: z.string().optional(),
 });
+const mapChanges = z
+	.object({ private: z.boolean(), remixAllowed: z.boolean(), title: z.string() })
+	.partial()
+	.refine((changes) => Object.keys(changes).length > 0);
 type MapBody = z.infer<typeof mapBody>;
 
 interface MapRow {
@@ -50,6 +62,7 @@ interface MapRow {
 	remixes: number;
 	liked_by_me: boolean;
 	played_by_me: boolean;
+	reported_by_me: boolean;
 }
 
 /**
@@ -58,13 +71,14 @@ interface MapRow {
  */
 function mapPageQuery(where: string, order: string, page = ""): string {
 	return `
-	select m.id, m.title, a.handle, m.author_id, m.parent_id, p.title as parent_title,
+	select m.id, m.title, a.handle, m.author_id, m.parent_id, coalesce(p.title, m.parent_title) as parent_title,
 	  (m.parent_id is not null and p.id is null) as parent_gone,
 	  m.remix_allowed, m.private, m.hidden, m.ban_hidden, m.player_count, m.map_size, m.scripted,
 	  (m.preview is not null) as has_preview, m.created_at, m.updated_at,
 	  m.likes, m.plays, m.online_plays, m.remixes,
 	  ($1::text is not null and exists (select 1 from map_likes l where l.map_id = m.id and l.account_id = $1)) as liked_by_me,
-	  ($1::text is not null and exists (select 1 from matches x where x.map_id = m.id and x.account_id = $1)) as played_by_me
+	  ($1::text is not null and exists (select 1 from matches x where x.map_id = m.id and x.account_id = $1)) as played_by_me,
+	  ($1::text is not null and exists (select 1 from map_reports r where r.map_id = m.id and r.account_id = $1)) as reported_by_me
 	from maps m join accounts a on a.id = m.author_id left join maps p on p.id = m.parent_id
 	where ${where} order by ${order} ${page}`;
 }
@@ -90,7 +104,8 @@ function mapView(row: MapRow, publicUrl: string) {
 		private: row.private,
 		likedByMe: row.liked_by_me,
 		playedByMe: row.played_by_me,
-		...(row.has_preview ? { previewUrl: `${publicUrl}/maps/${row.id}/preview` } : {}),
+		reportedByMe: row.reported_by_me,
+		...(row.has_preview ? { previewUrl: previewUrlOf(publicUrl, row.id, row.updated_at) } : {}),
 		url: `${publicUrl}/maps/${row.id}`,
 		createdAt: row.created_at,
 		updatedAt: row.updated_at,
@@ -107,24 +122,41 @@ export async function listMapsOf(db: DbQuery, authorId: string, viewerId: string
 		mapPageQuery("m.author_id = $2 and (m.author_id = $1 or not m.private)", "m.updated_at desc, m.id"),
 		[viewerId, authorId],
 	);
-	return rows.map((row) => ({
-		...mapView(row, ""),
-		stats: { uniquePlayers: 0, victories: 0, defeats: 0 },
-	}));
+	const stats = await db.query<{ map_id: string; players: number; victories: number; defeats: number }>(
+		`select x.map_id, count(distinct x.account_id)::int as players,
+		   count(*) filter (where x.outcome = 'victory')::int as victories,
+		   count(*) filter (where x.outcome = 'defeat')::int as defeats
+		 from matches x join maps m on m.id = x.map_id where m.author_id = $1 group by x.map_id`,
+		[authorId],
+	);
+	const statsOf = new Map(stats.map((row) => [row.map_id, row]));
+	return rows.map((row) => {
+		const played = statsOf.get(row.id);
+		return {
+			...mapView(row, ""),
+			stats: {
+				uniquePlayers: played?.players ?? 0,
+				victories: played?.victories ?? 0,
+				defeats: played?.defeats ?? 0,
+			},
+		};
+	});
 }
-
-const PREVIEW = /^data:image\/(?:png|jpeg|webp);base64,[A-Za-z0-9+/=]+$/;
 
 const isScripted = (doc: ScenarioDocument) =>
 	doc.triggers.length > 0 || doc.objectives.length > 0 || doc.mission !== undefined;
 
-function readMapBody(body: MapBody): { document: ScenarioDocument; title: string } {
+function readTitle(sent: string): string {
+	const title = sent.trim();
+	if (!isMapTitleLength(title)) throw new ApiError(400, "invalid_title");
+	return title;
+}
+
+function readMapBody(body: MapBody): { document: ScenarioDocument; title: string; preview: string | null } {
 	const document = readScenarioDocument(body.document);
 	if (document === undefined) throw new ApiError(400, "invalid_document");
-	const title = (body.title ?? document.label).trim();
-	if (title.length < 1 || title.length > 60) throw new ApiError(400, "invalid_title");
-	if (body.preview !== undefined && !PREVIEW.test(body.preview)) throw new ApiError(400, "invalid_preview");
-	return { document, title };
+	const title = readTitle(body.title ?? document.label);
+	return { document, title, preview: body.preview === undefined ? null : readPreview(body.preview) };
 }
 
 export function registerMapRoutes(app: TypedApp, { db, settings, now }: AccountsContext): void {
@@ -133,57 +165,95 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 
 	const visibleMap = async (id: string, viewerId: string | null) => {
 		const [row] = await db.query<MapRow>(mapPageQuery("m.id = $2", "m.id"), [viewerId, id]);
-		if (row === undefined || (row.private && row.author_id !== viewerId))
+		if (row === undefined || ((row.private || row.hidden) && row.author_id !== viewerId))
 			throw new ApiError(404, "not_found");
 		return row;
 	};
 
 	const ownMap = async (id: string, accountId: string) => {
-		const [row] = await db.query<{ author_id: string }>("select author_id from maps where id = $1", [id]);
+		const [row] = await db.query<{ author_id: string; private: boolean }>(
+			"select author_id, private from maps where id = $1",
+			[id],
+		);
 		if (row === undefined) throw new ApiError(404, "not_found");
 		if (row.author_id !== accountId) throw new ApiError(403, "not_author");
+		return row;
 	};
 
-	app.post("/maps", { bodyLimit: MAP_BODY_LIMIT, schema: { body: mapBody } }, async (request) => {
-		const account = await requireAccount(db, request, now());
-		const { document, title } = readMapBody(request.body);
-		const id = randomId();
-		const at = now();
-		await db.transaction(async (tx) => {
-			await tx.query(
-				`insert into maps (id, author_id, title, document, preview, parent_id, remix_allowed, private,
-			   player_count, map_size, scripted, created_at, updated_at)
-			 values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $12)`,
-				[
-					id,
-					account.id,
-					title,
-					JSON.stringify(document),
-					request.body.preview ?? null,
-					request.body.parentId ?? null,
-					request.body.remixAllowed ?? true,
-					request.body.private ?? false,
-					document.playerCount,
-					document.mapSize,
-					isScripted(document),
-					at,
-				],
-			);
-			if (request.body.parentId !== undefined) {
-				await tx.query("update maps set remixes = remixes + 1 where id = $1", [request.body.parentId]);
-			}
-		});
-		await awardAchievements(db, account.id, "maps", at);
-		return mapView(await visibleMap(id, account.id), settings.publicUrl);
-	});
+	/** Refuses one more published map to an account that holds the limit. */
+	const belowMapLimit = async (accountId: string) => {
+		const [row] = await db.query<{ n: number }>(
+			"select count(*)::int as n from maps where author_id = $1 and not private",
+			[accountId],
+		);
+		if ((row?.n ?? 0) >= PUBLISH_MAP_LIMIT) throw new ApiError(403, "map_limit");
+	};
+
+	/** The original a remix names: one the author may see, open to remixes unless it is their own. */
+	const remixParent = async (parentId: string, accountId: string) => {
+		const [row] = await db.query<{
+			author_id: string;
+			title: string;
+			remix_allowed: boolean;
+			private: boolean;
+			hidden: boolean;
+		}>("select author_id, title, remix_allowed, private, hidden from maps where id = $1", [parentId]);
+		const own = row?.author_id === accountId;
+		if (row === undefined || ((row.private || row.hidden) && !own))
+			throw new ApiError(404, "parent_not_found");
+		if (!own && !row.remix_allowed) throw new ApiError(403, "remix_closed");
+		return row;
+	};
+
+	app.post(
+		"/maps",
+		{ bodyLimit: MAP_WITH_PREVIEW_BODY_LIMIT, schema: { body: mapBody } },
+		async (request) => {
+			const account = await requireAccount(db, request, now());
+			const { document, title, preview } = readMapBody(request.body);
+			const { parentId } = request.body;
+			if (request.body.private !== true) await belowMapLimit(account.id);
+			const parent = parentId === undefined ? undefined : await remixParent(parentId, account.id);
+			const id = randomId();
+			const at = now();
+			await db.transaction(async (tx) => {
+				await tx.query(
+					`insert into maps (id, author_id, title, document, preview, parent_id, parent_title, remix_allowed,
+			   private, player_count, map_size, scripted, created_at, updated_at)
+			 values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $13)`,
+					[
+						id,
+						account.id,
+						title,
+						JSON.stringify(document),
+						preview,
+						parentId ?? null,
+						parent?.title ?? null,
+						request.body.remixAllowed ?? true,
+						request.body.private ?? false,
+						document.playerCount,
+						document.mapSize,
+						isScripted(document),
+						at,
+					],
+				);
+				if (parentId !== undefined) {
+					await tx.query("update maps set remixes = remixes + 1 where id = $1", [parentId]);
+				}
+			});
+			await awardAchievements(db, account.id, "maps", at);
+			return mapView(await visibleMap(id, account.id), settings.publicUrl);
+		},
+	);
 
 	app.put(
 		"/maps/:id",
-		{ bodyLimit: MAP_BODY_LIMIT, schema: { params: mapParams, body: mapBody } },
+		{ bodyLimit: MAP_WITH_PREVIEW_BODY_LIMIT, schema: { params: mapParams, body: mapBody } },
 		async (request) => {
 			const account = await requireAccount(db, request, now());
-			await ownMap(request.params.id, account.id);
-			const { document, title } = readMapBody(request.body);
+			const stored = await ownMap(request.params.id, account.id);
+			const { document, title, preview } = readMapBody(request.body);
+			if (stored.private && request.body.private === false) await belowMapLimit(account.id);
 			await db.query(
 				`update maps set title = $2, document = $3, preview = coalesce($4, preview),
 				   remix_allowed = coalesce($5, remix_allowed), private = coalesce($6, private),
@@ -193,7 +263,7 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 					request.params.id,
 					title,
 					JSON.stringify(document),
-					request.body.preview ?? null,
+					preview,
 					request.body.remixAllowed ?? null,
 					request.body.private ?? null,
 					document.playerCount,
@@ -206,20 +276,20 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 		},
 	);
 
-	app.patch(
-		"/maps/:id",
-		{ schema: { params: mapParams, body: z.object({ private: z.boolean() }) } },
-		async (request, reply) => {
-			const account = await requireAccount(db, request, now());
-			await ownMap(request.params.id, account.id);
-			await db.query("update maps set private = $2, updated_at = $3 where id = $1", [
-				request.params.id,
-				request.body.private,
-				now(),
-			]);
-			return reply.status(204).send();
-		},
-	);
+	app.patch("/maps/:id", { schema: { params: mapParams, body: mapChanges } }, async (request) => {
+		const account = await requireAccount(db, request, now());
+		const stored = await ownMap(request.params.id, account.id);
+		const changes = request.body;
+		const title = changes.title === undefined ? null : readTitle(changes.title);
+		if (stored.private && changes.private === false) await belowMapLimit(account.id);
+		await db.query(
+			`update maps set private = coalesce($2, private), remix_allowed = coalesce($3, remix_allowed),
+				   title = coalesce($4, title), updated_at = $5
+				 where id = $1`,
+			[request.params.id, changes.private ?? null, changes.remixAllowed ?? null, title, now()],
+		);
+		return mapView(await visibleMap(request.params.id, account.id), settings.publicUrl);
+	});
 
 	app.delete("/maps/:id", { schema: { params: mapParams } }, async (request, reply) => {
 		const account = await requireAccount(db, request, now());
@@ -240,6 +310,20 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 		mapView(await visibleMap(request.params.id, await viewerOf(request)), settings.publicUrl),
 	);
 
+	app.get("/maps/:id/remixes", { schema: { params: mapParams } }, async (request) => {
+		const viewerId = await viewerOf(request);
+		await visibleMap(request.params.id, viewerId);
+		const rows = await db.query<MapRow>(
+			mapPageQuery(
+				"m.parent_id = $2 and not m.private and not m.hidden",
+				"m.likes desc, m.created_at desc, m.id",
+				`limit ${REMIX_LIST_LIMIT}`,
+			),
+			[viewerId, request.params.id],
+		);
+		return { maps: rows.map((row) => mapView(row, settings.publicUrl)) };
+	});
+
 	app.get("/maps/:id/document", { schema: { params: mapParams } }, async (request, reply) => {
 		await visibleMap(request.params.id, await viewerOf(request));
 		const [row] = await db.query<{ document: string }>("select document from maps where id = $1", [
@@ -248,16 +332,38 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 		return reply.type("application/json").send((row as { document: string }).document);
 	});
 
-	app.get("/maps/:id/preview", { schema: { params: mapParams } }, async (request, reply) => {
+	app.get("/previews/:id", { schema: { params: mapParams } }, async (request, reply) => {
 		await visibleMap(request.params.id, await viewerOf(request));
 		const [row] = await db.query<{ preview: string | null }>("select preview from maps where id = $1", [
 			request.params.id,
 		]);
-		const preview = row?.preview ?? "";
-		if (!PREVIEW.test(preview)) throw new ApiError(404, "not_found");
-		const [head, base64] = preview.split(",") as [string, string];
-		return reply.type(head.slice(5, -7)).send(Buffer.from(base64, "base64"));
+		return sendPreview(reply, row?.preview ?? null);
 	});
+
+	app.post(
+		"/maps/:id/report",
+		{ schema: { params: mapParams, body: z.object({ reason: z.enum(MAP_REPORT_REASON_IDS) }) } },
+		async (request, reply) => {
+			const account = await requireAccount(db, request, now());
+			const map = await visibleMap(request.params.id, account.id);
+			if (map.author_id === account.id) throw new ApiError(403, "own_map");
+			await db.transaction(async (tx) => {
+				// A second report of the same player keeps the first and counts once.
+				const added = await tx.query(
+					`insert into map_reports (map_id, account_id, reason, created_at) values ($1, $2, $3, $4)
+					 on conflict do nothing returning map_id`,
+					[map.id, account.id, request.body.reason, now()],
+				);
+				if (added.length === 0) return;
+				await tx.query(
+					`update maps set hidden = true where id = $1
+					 and (select count(*) from map_reports r where r.map_id = $1) >= $2`,
+					[map.id, MAP_REPORTS_TO_HIDE],
+				);
+			});
+			return reply.status(204).send();
+		},
+	);
 
 	app.get(
 		"/maps",
@@ -304,7 +410,7 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 			method,
 			url: "/maps/:id/like",
 			schema: { params: mapParams },
-			handler: async (request, reply) => {
+			handler: async (request) => {
 				const account = await requireAccount(db, request, now());
 				const map = await visibleMap(request.params.id, account.id);
 				if (map.author_id === account.id) throw new ApiError(403, "own_map");
@@ -320,7 +426,8 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 						await tx.query("update maps set likes = likes + $2 where id = $1", [map.id, on ? 1 : -1]);
 					}
 				});
-				return reply.status(204).send();
+				const [stored] = await db.query<{ likes: number }>("select likes from maps where id = $1", [map.id]);
+				return { liked: on, likes: stored?.likes ?? 0 };
 			},
 		});
 	}

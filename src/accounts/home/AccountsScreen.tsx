@@ -5,7 +5,7 @@ import type { AccountsDrawerRoute, AccountsRoute } from "./accountsRoutes";
 import { AccountSettingsDrawer } from "./screens/AccountSettingsDrawer";
 import { ChallengeScreen } from "./screens/ChallengeScreen";
 import { CommunityCatalogScreen } from "./screens/CommunityCatalogScreen";
-import { CommunityMapPage } from "./screens/CommunityMapPage";
+import { CommunityMapPage } from "../../community/maps/CommunityMapPage";
 import { FriendsScreen } from "./screens/FriendsScreen";
 import { OwnProfileScreen } from "./screens/OwnProfileScreen";
 import { PlayerProfileScreen } from "./screens/PlayerProfileScreen";

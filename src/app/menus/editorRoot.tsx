@@ -9,6 +9,7 @@ import {
 	type EditorRootOptions,
 } from "../../editor/editorRoot";
 import { loadWorldAtlas } from "../../render/art/worldArt";
+import { OVERLAY_Z_INDEX } from "../overlayLayers";
 import { showLoadingOverlay } from "../session/loadingOverlay";
 import { ScenarioLibraryScreen } from "./ScenarioLibraryScreen";
 import { mountScreenComponent } from "./screenMount";
@@ -22,5 +23,11 @@ export function createEditorRoot(layer: HTMLElement, options: EditorRootOptions)
 		now: () => Date.now(),
 		testHooks: isTestHooksEnabled(),
 		loadMapPreview: () => import("./mapPreviewImage"),
+		loadPublishFlow: async () => {
+			const { openPublishFlow } = await import("../../community/maps/publishFlow");
+			const setting = { zIndex: OVERLAY_Z_INDEX.accountOverlay, pictures: () => import("./mapPreviewImage") };
+			return (document, callbacks, target, photo) =>
+				openPublishFlow(document, callbacks, target, photo, setting);
+		},
 	});
 }

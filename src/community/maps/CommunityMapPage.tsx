@@ -1,0 +1,275 @@
+// The account home's screen of one community map: loads it through the accounts client,
+// draws it, and sends the viewer's seals, the author's changes and the dialogs' requests.
+import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import { mapPath } from "../../accounts/api/apiPaths";
+import { loadCommunityMapForEditing } from "../../accounts/api/communityMaps";
+import type { AccountsNav } from "../../accounts/home/accountsNav";
+import {
+	copyTextToClipboard,
+	formatLinkCopiedMessage,
+	pluralRemixes,
+	withEnglishLang,
+} from "../../accounts/kit/accountFormats";
+import { formatThousands } from "../../accounts/kit/accountNumbers";
+import { requestLobbyOpen } from "../../accounts/lobbyOpener";
+import type { MapReportReasonId } from "../../maps/scenario/publishRules";
+import { pickLanguageText } from "../../ui/text/languageForms";
+import { stripUrlScheme } from "../challenges/challengeDates";
+import { classifyStartFailure, startFailureText } from "../challenges/startFailure";
+import { CommunityMapSkeleton } from "./CommunityMapSkeleton";
+import { CommunityMapView } from "./CommunityMapView";
+import { MapDeleteDialog, MapRenameDialog, MapReportDialog } from "./MapDialogs";
+import { type CommunityMapPageState, loadMapPageState } from "./mapPageLoad";
+import {
+	buildMapLineage,
+	hiddenReasonOf,
+	type MapRecord,
+	mapSealState,
+	ownerStats,
+	toMapPageModel,
+} from "./mapPageModel";
+import { HttpStatusError, jsonBody, readJsonOrHttpError } from "./mapRequests";
+
+type MapDialog = "none" | "report" | "reported" | "rename" | "renameRefused" | "delete";
+
+export function CommunityMapPage({ nav, id }: { readonly nav: AccountsNav; readonly id: string }) {
+	const { client, toast } = nav;
+	const handle = nav.me?.handle ?? null;
+	const [state, setState] = useState<CommunityMapPageState | null>(null);
+	const [offline, setOffline] = useState(false);
+	const [dialog, setDialog] = useState<MapDialog>("none");
+	const [generation, setGeneration] = useState(0);
+	const sequence = useRef(0);
+	const navRef = useRef(nav);
+	navRef.current = nav;
+
+	const load = useCallback(() => {
+		const mine = ++sequence.current;
+		loadMapPageState(client, id, handle).then(
+			(loaded) => {
+				if (mine === sequence.current) setState(loaded);
+			},
+			(error: unknown) => {
+				if (mine !== sequence.current) return;
+				if (error instanceof HttpStatusError && error.status === 404) {
+					navRef.current.toast(pickLanguageText("Этой карты больше нет", "This map is gone"));
+					navRef.current.back();
+					return;
+				}
+				setOffline(true);
+			},
+		);
+	}, [client, id, handle]);
+	useEffect(() => {
+		load();
+		return () => {
+			sequence.current += 1;
+		};
+	}, [load]);
+
+	if (state === null) {
+		return (
+			<CommunityMapSkeleton
+				offline={offline}
+				on={{
+					back: nav.back,
+					retry: () => {
+						setOffline(false);
+						load();
+					},
+				}}
+			/>
+		);
+	}
+
+	const { map } = state;
+	const path = mapPath(id);
+	const withMap = (change: Partial<MapRecord>) =>
+		setState((current) => (current === null ? current : { ...current, map: { ...current.map, ...change } }));
+	const rebuild = () => setGeneration((value) => value + 1);
+	const own = map.author !== null && map.author.handle === handle ? ownerStats(state.own) : null;
+	const copyLink = async () => {
+		const url = map.url ?? "";
+		const copied = await copyTextToClipboard(withEnglishLang(url));
+		toast(formatLinkCopiedMessage(copied, stripUrlScheme(url)));
+	};
+	const openInEditor = async (mode: "remix" | "edit") => {
+		const { editMap, editor } = nav.game;
+		if (editMap === undefined) {
+			editor();
+			return;
+		}
+		try {
+			const loaded = await loadCommunityMapForEditing(id);
+			editMap({
+				document: loaded.document,
+				target: {
+					mapId: id,
+					mode,
+					remixAllowed: mode === "edit" ? loaded.remixAllowed : true,
+					...(mode === "edit" ? { published: loaded.published } : {}),
+				},
+			});
+		} catch {
+			toast(
+				pickLanguageText(
+					"Карта не открылась. Проверь сеть и попробуй ещё раз.",
+					"The map did not open. Check the network and try again.",
+				),
+			);
+		}
+	};
+	const seal = async (on: boolean) => {
+		try {
+			const answer = await readJsonOrHttpError<{ liked: boolean; likes: number }>(
+				client.authedFetch(`${path}/like`, { method: on ? "POST" : "DELETE" }),
+			);
+			toast(
+				answer.liked
+					? pickLanguageText("Печать поставлена", "Seal set")
+					: pickLanguageText("Печать снята", "Seal removed"),
+			);
+			withMap({ likes: answer.likes, likedByMe: answer.liked });
+		} catch {
+			rebuild();
+			load();
+		}
+	};
+	const allowRemixes = async (on: boolean) => {
+		try {
+			const answer = await readJsonOrHttpError<{ remixAllowed: boolean }>(
+				client.authedFetch(path, { method: "PATCH", ...jsonBody({ remixAllowed: on }) }),
+			);
+			toast(
+				on
+					? pickLanguageText("Ремиксы снова можно делать", "Remixes are allowed again")
+					: pickLanguageText(
+							"Ремиксы закрыты. Уже сделанные останутся",
+							"Remixes closed. The ones already made stay",
+						),
+			);
+			withMap({ remixAllowed: answer.remixAllowed });
+		} catch {
+			rebuild();
+		}
+	};
+	const report = async (reason: MapReportReasonId) => {
+		try {
+			const answer = await client.authedFetch(`${path}/report`, { method: "POST", ...jsonBody({ reason }) });
+			if (!answer.ok) throw new HttpStatusError(answer.status);
+			withMap({ reportedByMe: true });
+			setDialog("reported");
+		} catch {
+			toast(
+				pickLanguageText("Жалоба не ушла. Попробуй ещё раз.", "The report did not go through. Try again."),
+			);
+		}
+	};
+	const rename = async (title: string) => {
+		if (title === map.title) {
+			setDialog("none");
+			return;
+		}
+		try {
+			const answer = await readJsonOrHttpError<{ title: string }>(
+				client.authedFetch(path, { method: "PATCH", ...jsonBody({ title }) }),
+			);
+			setDialog("none");
+			toast(pickLanguageText("Карта переименована", "Map renamed"));
+			withMap({ title: answer.title });
+		} catch (error) {
+			if (error instanceof HttpStatusError && error.status === 400) {
+				setDialog("renameRefused");
+				return;
+			}
+			toast(
+				pickLanguageText(
+					"Название не сменилось. Проверь сеть и попробуй ещё раз.",
+					"The title did not change. Check the network and try again.",
+				),
+			);
+		}
+	};
+	const remove = async () => {
+		try {
+			const answer = await client.authedFetch(path, { method: "DELETE" });
+			if (!answer.ok) throw new HttpStatusError(answer.status);
+			toast(pickLanguageText("Карта удалена", "Map deleted"));
+			nav.back();
+		} catch {
+			setDialog("none");
+			toast(pickLanguageText("Карта не удалилась. Попробуй ещё раз.", "The map was not deleted. Try again."));
+		}
+	};
+	const remixCount = typeof map.remixes === "number" ? map.remixes : 0;
+	const closeDialog = () => setDialog("none");
+
+	return (
+		<>
+			<CommunityMapView
+				key={generation}
+				map={toMapPageModel(map, map.createdAt)}
+				lineage={buildMapLineage(map, state.parent, state.remixes)}
+				own={own}
+				seal={mapSealState(map, handle !== null)}
+				reported={map.reportedByMe === true}
+				hidden={own === null ? null : hiddenReasonOf(map)}
+				on={{
+					back: nav.back,
+					share: () => void copyLink(),
+					copyLink: () => void copyLink(),
+					play: () => {
+						nav.game
+							.playMap(id)
+							.catch((error: unknown) => toast(startFailureText(classifyStartFailure(error), "map")));
+					},
+					room: (intent) => void requestLobbyOpen({ mapId: id, intent }),
+					author: () => {
+						if (map.author === null) return;
+						nav.open(
+							map.author.handle === handle
+								? { kind: "profile" }
+								: { kind: "player", handle: map.author.handle },
+						);
+					},
+					map: (other) => nav.open({ kind: "map", id: other }),
+					remixes: () => {
+						const titles = state.remixes.map((remix) => remix.title).join(", ");
+						const head = `${formatThousands(remixCount)} ${pluralRemixes(remixCount)}`;
+						toast(titles === "" ? head : `${head}: ${titles}`);
+					},
+					seal: (on) => void seal(on),
+					why: toast,
+					signIn: nav.signIn,
+					remix: () => void openInEditor("remix"),
+					edit: () => void openInEditor("edit"),
+					report: () => (handle === null ? nav.signIn() : setDialog("report")),
+					allowRemixes: (on) => void allowRemixes(on),
+					rename: () => setDialog("rename"),
+					delete: () => setDialog("delete"),
+				}}
+			/>
+			{dialog === "report" || dialog === "reported" ? (
+				<MapReportDialog
+					mapName={map.title}
+					done={dialog === "reported"}
+					on={{ cancel: closeDialog, send: (reason) => void report(reason) }}
+				/>
+			) : null}
+			{dialog === "rename" || dialog === "renameRefused" ? (
+				<MapRenameDialog
+					title={map.title}
+					refused={dialog === "renameRefused"}
+					on={{
+						cancel: closeDialog,
+						change: () => setDialog((current) => (current === "renameRefused" ? "rename" : current)),
+						save: (title) => void rename(title),
+					}}
+				/>
+			) : null}
+			{dialog === "delete" ? (
+				<MapDeleteDialog mapName={map.title} on={{ cancel: closeDialog, delete: () => void remove() }} />
+			) : null}
+		</>
+	);
+}

@@ -1,0 +1,258 @@
+// The map page's dialogs: a visitor's report with its thank-you face, and the author's
+// rename and delete.
+import { useState } from "preact/hooks";
+import { DialogSheet } from "../../accounts/kit/DialogSheet";
+import { flashElementById } from "../../accounts/kit/flashElement";
+import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
+import type { MapReportReasonId } from "../../maps/scenario/publishRules";
+import { MAP_TITLE_MAX, MAP_TITLE_MIN } from "../../maps/scenario/publishRules";
+import { pickLanguageText } from "../../ui/text/languageForms";
+import { mapClasses as cx } from "./mapClasses";
+import { MAP_REPORT_REASONS } from "./mapReportReasons";
+
+const text = (pair: { readonly ru: string; readonly en: string }) => pickLanguageText(pair.ru, pair.en);
+
+/** A button that looks disabled while `why` names its reason line, and flashes that line when tapped. */
+function GuardedButton({
+	label,
+	blockedBy,
+	cls,
+	onPress,
+}: {
+	readonly label: preact.ComponentChildren;
+	readonly blockedBy: string | null;
+	readonly cls: string;
+	readonly onPress: () => void;
+}) {
+	return (
+		<button
+			type="button"
+			class={cx(cls)}
+			aria-disabled={blockedBy === null ? undefined : "true"}
+			onClick={() => (blockedBy === null ? onPress() : flashElementById(blockedBy))}
+		>
+			{label}
+		</button>
+	);
+}
+
+export function MapReportDialog({
+	mapName,
+	done,
+	on,
+}: {
+	readonly mapName: string;
+	readonly done: boolean;
+	readonly on: { readonly cancel: () => void; readonly send: (reason: MapReportReasonId) => void };
+}) {
+	const [picked, setPicked] = useState<MapReportReasonId | null>(null);
+	if (done) {
+		return (
+			<DialogSheet
+				id="rp"
+				onClose={on.cancel}
+				mark={<SpriteIcon id="i-check" />}
+				eye={pickLanguageText(`Жалоба · ${mapName}`, `Report · ${mapName}`)}
+				title={pickLanguageText("Спасибо, жалоба ушла", "Thanks, the report is sent")}
+				body={
+					<p>
+						{pickLanguageText(
+							"Если жалоб от разных игроков будет несколько, карта скроется до проверки. Модератор посмотрит и решит. Автор не узнает, кто пожаловался.",
+							"If several players report it, the map is hidden until checked. A moderator will look and decide. The author will not know who reported.",
+						)}
+					</p>
+				}
+				cta={
+					<button type="button" class={cx("km-btn km-btn--primary")} onClick={on.cancel}>
+						{pickLanguageText("К карте", "To the map")}
+					</button>
+				}
+			/>
+		);
+	}
+	return (
+		<DialogSheet
+			id="rp"
+			onClose={on.cancel}
+			mark={<SpriteIcon id="i-flag" />}
+			eye={pickLanguageText(`Жалоба · ${mapName}`, `Report · ${mapName}`)}
+			title={pickLanguageText("Что не так с картой?", "What is wrong with the map?")}
+			body={
+				<>
+					<fieldset class={cx("km-choice-group")}>
+						<legend class={cx("sr")}>{pickLanguageText("Причина", "Reason")}</legend>
+						{MAP_REPORT_REASONS.map((reason) => (
+							<label key={reason.id} class={cx("km-choice")}>
+								<input
+									type="radio"
+									name="rp-reason"
+									value={reason.id}
+									checked={picked === reason.id}
+									onChange={() => setPicked(reason.id)}
+								/>
+								<span class={cx("km-choice__title")}>{text(reason.label)}</span>
+								{reason.sub === undefined ? null : (
+									<span class={cx("km-choice__hint")}>{text(reason.sub)}</span>
+								)}
+							</label>
+						))}
+					</fieldset>
+					<p class={cx("km-small km-muted")}>
+						<SpriteIcon id="i-lock" />{" "}
+						{pickLanguageText("Автор не узнает, кто пожаловался.", "The author will not know who reported.")}
+					</p>
+					{picked === null ? (
+						<p id="rp-why" class={cx("why")}>
+							{pickLanguageText("Выбери причину", "Pick a reason")}
+						</p>
+					) : null}
+				</>
+			}
+			cta={
+				<>
+					<button type="button" class={cx("km-btn km-btn--ghost")} onClick={on.cancel}>
+						{pickLanguageText("Отмена", "Cancel")}
+					</button>
+					<GuardedButton
+						cls="km-btn km-btn--primary"
+						label={pickLanguageText("Отправить", "Send")}
+						blockedBy={picked === null ? "rp-why" : null}
+						onPress={() => picked !== null && on.send(picked)}
+					/>
+				</>
+			}
+		/>
+	);
+}
+
+export function MapRenameDialog({
+	title,
+	refused,
+	on,
+}: {
+	readonly title: string;
+	readonly refused: boolean;
+	readonly on: {
+		readonly cancel: () => void;
+		readonly change: (text: string) => void;
+		readonly save: (title: string) => void;
+	};
+}) {
+	const [typed, setTyped] = useState(title);
+	const trimmed = typed.trim();
+	const why = refused
+		? pickLanguageText("Поменяй название", "Change the title")
+		: trimmed.length < MAP_TITLE_MIN
+			? pickLanguageText("От 3 до 48 символов", "3 to 48 characters")
+			: null;
+	return (
+		<DialogSheet
+			id="mr"
+			onClose={on.cancel}
+			mark={<SpriteIcon id="i-pencil" />}
+			eye={pickLanguageText("Твоя карта", "Your map")}
+			title={pickLanguageText("Новое название", "New title")}
+			body={
+				<>
+					<label class={cx("km-field")} for="mr-in">
+						<span class={cx("km-label km-label--row")}>
+							{pickLanguageText("Название", "Title")}
+							<span class={cx("km-label__aside")}>
+								{pickLanguageText("от 3 до 48 символов", "3 to 48 characters")}
+							</span>
+						</span>
+						<input
+							id="mr-in"
+							class={cx("km-input", refused && "is-err")}
+							value={typed}
+							maxLength={MAP_TITLE_MAX}
+							aria-invalid={refused ? "true" : undefined}
+							onInput={(event) => {
+								setTyped(event.currentTarget.value);
+								on.change(event.currentTarget.value);
+							}}
+						/>
+						<span class={cx("km-small km-muted")}>{`${typed.length}/${MAP_TITLE_MAX}`}</span>
+					</label>
+					{refused ? (
+						<p class={cx("err")}>
+							{pickLanguageText(
+								"Такое название не пропустим. Придумай другое",
+								"We cannot take this title. Think of another",
+							)}
+						</p>
+					) : null}
+					<p class={cx("km-small km-muted")}>
+						{pickLanguageText(
+							"Ссылка, печати и ремиксы остаются у карты. Новое название сразу увидят в каталоге.",
+							"The link, seals and remixes stay with the map. The catalog shows the new title at once.",
+						)}
+					</p>
+					{why === null ? null : (
+						<p id="mr-why" class={cx("why")}>
+							{why}
+						</p>
+					)}
+				</>
+			}
+			cta={
+				<>
+					<button type="button" class={cx("km-btn km-btn--ghost")} onClick={on.cancel}>
+						{pickLanguageText("Отмена", "Cancel")}
+					</button>
+					<GuardedButton
+						cls="km-btn km-btn--primary"
+						label={pickLanguageText("Сохранить", "Save")}
+						blockedBy={why === null ? null : "mr-why"}
+						onPress={() => on.save(trimmed)}
+					/>
+				</>
+			}
+		/>
+	);
+}
+
+export function MapDeleteDialog({
+	mapName,
+	on,
+}: {
+	readonly mapName: string;
+	readonly on: { readonly cancel: () => void; readonly delete: () => void };
+}) {
+	return (
+		<DialogSheet
+			id="md"
+			alert
+			onClose={on.cancel}
+			mark={<SpriteIcon id="i-trash" />}
+			eye={pickLanguageText("Твоя карта", "Your map")}
+			title={pickLanguageText(`Удалить «${mapName}»?`, `Delete «${mapName}»?`)}
+			body={
+				<>
+					<p>
+						{pickLanguageText(
+							"Карта пропадёт из каталога и с твоего профиля вместе с печатями. Снять с публикации и вернуть потом не выйдет, только удалить.",
+							"The map leaves the catalog and your profile together with its seals. It cannot be unpublished and brought back later, only deleted.",
+						)}
+					</p>
+					<p class={cx("km-small km-muted")}>
+						{pickLanguageText(
+							"Ремиксы других игроков останутся, у них в родословной будет «оригинал удалён».",
+							"Other players' remixes stay; their lineage will say «original deleted».",
+						)}
+					</p>
+				</>
+			}
+			cta={
+				<>
+					<button type="button" class={cx("km-btn km-btn--ghost")} onClick={on.cancel}>
+						{pickLanguageText("Отмена", "Cancel")}
+					</button>
+					<button type="button" class={cx("km-btn km-btn--danger")} onClick={on.delete}>
+						<SpriteIcon id="i-trash" /> {pickLanguageText("Удалить", "Delete")}
+					</button>
+				</>
+			}
+		/>
+	);
+}

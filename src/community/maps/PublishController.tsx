@@ -1,0 +1,328 @@
+// The publish flow's controller: checks the account (guest, consent, ban, map limit),
+// makes the preview, sends the map (retrying a refused photo once as the drawn picture)
+// and turns each refusal into the face it calls for.
+import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { resolveAccountsApiBase } from "../../accounts/api/accountsApiBase";
+import { createAccountsClient } from "../../accounts/api/accountsClient";
+import type { AppEnvironment } from "../../accounts/api/appEnvironment";
+import { getAppEnvironment } from "../../accounts/api/appEnvironment";
+import {
+	type CommunityMapOptions,
+	createCommunityMap,
+	isCommunityApiError,
+	updateCommunityMap,
+} from "../../accounts/api/communityMaps";
+import { moveLocalScenesToAccount } from "../../accounts/api/localScenesMove";
+import {
+	copyTextToClipboard,
+	formatLinkCopiedMessage,
+	withEnglishLang,
+} from "../../accounts/kit/accountFormats";
+import { DEFAULT_MAP_PREVIEW } from "../../accounts/kit/catalogMapCard";
+import { useAccountOnboarding } from "../../accounts/signin/AccountOnboarding";
+import { SignInSheet } from "../../accounts/signin/SignInSheet";
+import { useSignInFlow } from "../../accounts/signin/useSignInFlow";
+import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
+import { PUBLISH_MAP_LIMIT } from "../../maps/scenario/publishRules";
+import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
+import type { AccountMapTarget } from "../../maps/scenario/scenarioReturn";
+import { profileCrest } from "../../ui/crests/seatCrestResolver";
+import { useLanguage } from "../../ui/kit/useLanguage";
+import { type PublishBlock, PublishDialog } from "./PublishDialog";
+import { previewWords, publicMapLink, refusal } from "./publishWords";
+
+/** A 1×1 transparent picture while the preview is being made. */
+export const PREVIEW_PENDING_IMAGE =
+	"data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
+
+export interface PreviewImage {
+	readonly dataUrl: string;
+	readonly base64: string | null;
+}
+
+/** The page's map pictures: the editor's photo as a JPEG when it fits, else the drawn PNG. */
+export interface PublishPictures {
+	mapPreviewImage(document: ScenarioDocument, photo?: HTMLCanvasElement): Promise<PreviewImage>;
+	renderMapPreviewPng(document: ScenarioDocument): Promise<PreviewImage>;
+}
+
+export interface PublishActions {
+	readonly close: () => void;
+	readonly published: (mapId: string) => void;
+	readonly myMaps: () => void;
+	readonly failed: (code: string) => void;
+}
+
+interface PublishAuthor {
+	readonly handle: string;
+	readonly displayName: string;
+	readonly avatarUrl: string | null;
+	readonly banned: boolean;
+	readonly maps: number;
+}
+
+type PublishState =
+	| { readonly kind: "guest" | "signin" | "loading" }
+	| {
+			readonly kind: "form";
+			readonly author: PublishAuthor;
+			readonly titleRefused: boolean;
+			readonly busy: boolean;
+	  }
+	| { readonly kind: "done"; readonly title: string; readonly id: string; readonly edited: boolean };
+
+type Preview = "pending" | "failed" | PreviewImage;
+
+export interface PublishControllerProps {
+	readonly document: ScenarioDocument;
+	readonly photo?: HTMLCanvasElement;
+	readonly target?: AccountMapTarget;
+	readonly storage: AppEnvironment["storage"];
+	readonly location: AppEnvironment["location"];
+	readonly pictures?: () => Promise<PublishPictures>;
+	readonly on: PublishActions;
+	readonly toast: (text: string) => void;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+	typeof value === "object" && value !== null;
+
+function authorOf(me: Record<string, unknown>, maps: unknown): PublishAuthor {
+	const list = isRecord(maps) && Array.isArray(maps.maps) ? (maps.maps as unknown[]) : [];
+	return {
+		handle: typeof me.handle === "string" ? me.handle : "",
+		displayName: typeof me.displayName === "string" ? me.displayName : "",
+		avatarUrl: typeof me.avatarUrl === "string" ? me.avatarUrl : null,
+		banned: me.banned === true || typeof me.bannedAt === "number",
+		// drafts kept in the account are not published and do not count toward the limit
+		maps: list.filter((map) => !(isRecord(map) && map.private === true)).length,
+	};
+}
+
+export function PublishController(props: PublishControllerProps) {
+	const { document, photo, target, storage, location, on, toast } = props;
+	useLanguage();
+	const client = useMemo(
+		() => createAccountsClient({ baseUrl: resolveAccountsApiBase(location, storage), storage }),
+		[location, storage],
+	);
+	const environment = useMemo(() => ({ location, storage }), [location, storage]);
+	const [state, setState] = useState<PublishState>(() => ({
+		kind: client.session() === null ? "guest" : "loading",
+	}));
+	const [title, setTitle] = useState(document.label);
+	const [remixesOn, setRemixesOn] = useState(target?.mode === "edit" ? target.remixAllowed : true);
+	const [preview, setPreview] = useState<Preview>("pending");
+	const previewResult = useRef<Promise<Preview> | null>(null);
+	const live = useRef(true);
+	const edited = target?.mode === "edit";
+
+	useEffect(() => {
+		live.current = true;
+		const made: Promise<Preview> = (props.pictures?.() ?? Promise.reject(new Error("no map pictures")))
+			.then((pictures) => pictures.mapPreviewImage(document, photo))
+			.catch(() => "failed" as const);
+		previewResult.current = made;
+		void made.then((result) => live.current && setPreview(result));
+		return () => {
+			live.current = false;
+		};
+	}, [document, photo, props.pictures]);
+
+	const check = useCallback(async () => {
+		if (client.session() === null) {
+			setState({ kind: "guest" });
+			return;
+		}
+		setState({ kind: "loading" });
+		let me: Response;
+		let maps: Response;
+		try {
+			[me, maps] = await Promise.all([client.authedFetch("/me"), client.authedFetch("/me/maps")]);
+		} catch {
+			on.failed("offline");
+			return;
+		}
+		if (me.status === 401) {
+			setState({ kind: "guest" });
+			return;
+		}
+		let record: unknown;
+		let list: unknown;
+		try {
+			if (!me.ok || !maps.ok) throw new Error("refused");
+			[record, list] = await Promise.all([me.json(), maps.json()]);
+		} catch {
+			on.failed("offline");
+			return;
+		}
+		if (!isRecord(record)) {
+			on.failed("offline");
+			return;
+		}
+		if (record.needsConsent === true) {
+			onboardingRef.current.askConsent({ retry: () => void check(), later: on.close });
+			return;
+		}
+		setState({ kind: "form", author: authorOf(record, list), titleRefused: false, busy: false });
+	}, [client, on]);
+
+	const onboarding = useAccountOnboarding({
+		client,
+		storage,
+		toast,
+		reload: () => {},
+		profile: on.myMaps,
+		moveLocalScenes: () =>
+			moveLocalScenesToAccount(scenarioLibrary, { ...getAppEnvironment(), location, storage }),
+	});
+	const onboardingRef = useRef(onboarding);
+	onboardingRef.current = onboarding;
+	const flow = useSignInFlow(
+		client,
+		(completion) => {
+			onboardingRef.current.afterSignIn(completion);
+			void check();
+		},
+		{ toast, storage },
+	);
+
+	useEffect(() => {
+		if (client.session() !== null) void check();
+		// the account is checked once at the start; sign-in and consent run it again
+	}, []);
+
+	const sending = useRef(false);
+	const publish = async () => {
+		if (state.kind !== "form" || sending.current) return;
+		sending.current = true;
+		const author = state.author;
+		setState({ ...state, busy: true });
+		const sent = title.trim();
+		const fields: CommunityMapOptions = { title: sent, remixAllowed: remixesOn, private: false };
+		const send = (base64: string | null) => {
+			const options = { ...fields, ...(base64 === null ? {} : { preview: base64 }) };
+			return edited && target !== undefined
+				? updateCommunityMap(target.mapId, document, options, environment)
+				: createCommunityMap(
+						document,
+						{ ...options, ...(target?.mode === "remix" ? { parentId: target.mapId } : {}) },
+						environment,
+					);
+		};
+		const first = (await previewResult.current) ?? "failed";
+		const firstImage = first === "pending" || first === "failed" ? null : first;
+		try {
+			let saved: { id: string };
+			try {
+				saved = await send(firstImage?.base64 ?? null);
+			} catch (error) {
+				const retried =
+					isCommunityApiError(error) &&
+					(error.code === "invalid_preview" || error.code === "preview_too_large") &&
+					firstImage?.dataUrl.startsWith("data:image/jpeg") === true &&
+					props.pictures !== undefined;
+				if (!retried || props.pictures === undefined) throw error;
+				const png = await (await props.pictures()).renderMapPreviewPng(document);
+				saved = await send(png.base64);
+			}
+			on.published(saved.id);
+			if (live.current) setState({ kind: "done", title: sent, id: saved.id, edited });
+		} catch (error) {
+			const code = isCommunityApiError(error) ? error.code : "offline";
+			const kind = refusal(code);
+			if (kind === "title") setState({ kind: "form", author, titleRefused: true, busy: false });
+			else if (kind === "limit")
+				setState({
+					kind: "form",
+					author: { ...author, maps: PUBLISH_MAP_LIMIT },
+					titleRefused: false,
+					busy: false,
+				});
+			else if (kind === "banned")
+				setState({ kind: "form", author: { ...author, banned: true }, titleRefused: false, busy: false });
+			else if (kind === "guest") setState({ kind: "guest" });
+			else {
+				setState({ kind: "form", author, titleRefused: false, busy: false });
+				on.failed(code);
+			}
+		} finally {
+			sending.current = false;
+		}
+	};
+
+	if (onboarding.layer !== null) return onboarding.layer;
+	if (state.kind === "loading") return null;
+	if (state.kind === "signin") {
+		return (
+			<SignInSheet
+				state={flow.state}
+				stakes={{ matches: 0, maps: 0 }}
+				on={{
+					...flow,
+					close: () => {
+						flow.reset();
+						setState({ kind: "guest" });
+					},
+				}}
+			/>
+		);
+	}
+	const words = previewWords(document);
+	const img =
+		preview === "pending"
+			? PREVIEW_PENDING_IMAGE
+			: preview === "failed"
+				? DEFAULT_MAP_PREVIEW
+				: preview.dataUrl;
+	const form = state.kind === "form" ? state : null;
+	const blocked: PublishBlock =
+		form === null
+			? null
+			: form.author.banned
+				? "banned"
+				: !edited && form.author.maps >= PUBLISH_MAP_LIMIT
+					? "limit"
+					: null;
+	const done = state.kind === "done" ? state : null;
+	const link = done === null ? "" : publicMapLink(done.id);
+	return (
+		<PublishDialog
+			state={state.kind}
+			title={title}
+			preview={{ img, mode: words.mode, size: words.size }}
+			titleRefused={form?.titleRefused ?? false}
+			blocked={blocked}
+			author={
+				form === null
+					? null
+					: {
+							handle: form.author.handle,
+							name: form.author.displayName,
+							crest: profileCrest(form.author.displayName || form.author.handle, form.author.avatarUrl),
+						}
+			}
+			nth={form === null ? 0 : edited ? Math.max(1, form.author.maps) : form.author.maps + 1}
+			remixesOn={remixesOn}
+			published={done === null ? null : { title: done.title, link, edited: done.edited }}
+			on={{
+				close: on.close,
+				signIn: () => {
+					flow.reset();
+					setState({ kind: "signin" });
+				},
+				title: (text) => {
+					setTitle(text);
+					if (form?.titleRefused === true) setState({ ...form, titleRefused: false });
+				},
+				remixes: setRemixesOn,
+				publish: () => void publish(),
+				copyLink: async () => {
+					const copied = await copyTextToClipboard(withEnglishLang(`https://${link}`));
+					toast(formatLinkCopiedMessage(copied, link));
+				},
+				myMaps: on.myMaps,
+			}}
+		/>
+	);
+}

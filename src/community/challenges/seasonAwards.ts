@@ -206,10 +206,6 @@ export function rimForStreak(streak: number): string | undefined {
 	return RIM_STREAK_STEPS.find((step) => step.count === streak)?.rim;
 }
 
-export function newestAwardSlot(rewards: RewardsRecord): string | undefined {
-	return rewards.trophies[0]?.slot;
-}
-
 export interface AwardReveal {
 	readonly award: AwardView;
 	readonly players: number;

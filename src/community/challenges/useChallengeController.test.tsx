@@ -7,6 +7,11 @@ import type { WeeklyChallenge } from "./challengeRecords";
 import { challengeViewModel } from "./challengeViewModel";
 import { type ChallengeControllerState, useChallengeController } from "./useChallengeController";
 
+const flush = (ms = 0) =>
+	act(async () => {
+		await vi.advanceTimersByTimeAsync(ms);
+	});
+
 const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 0, 14, 12);
 const WEEK_START = Date.UTC(2026, 0, 12);
@@ -46,7 +51,7 @@ function Probe({ client }: { client: ReturnType<typeof fakeClient>["client"] }) 
 async function mount(answers: Record<string, Answer>) {
 	const fake = fakeClient(answers);
 	render(<Probe client={fake.client} />);
-	await act(() => vi.advanceTimersByTimeAsync(0));
+	await flush();
 	return fake;
 }
 
@@ -74,9 +79,9 @@ describe("the handover to the quick challenge", () => {
 		});
 		expect(state?.weekly?.record.quickFrom).toBe(quickFrom);
 		quickOpen = true;
-		await act(() => vi.advanceTimersByTimeAsync(10 * 60_000 + 1999));
+		await flush(10 * 60_000 + 1999);
 		expect(count(calls, "/challenge/quick")).toBe(1);
-		await act(() => vi.advanceTimersByTimeAsync(1));
+		await flush(1);
 		expect(count(calls, "/challenge/quick")).toBe(2);
 		expect(state && challengeViewModel(state, me)?.tab).toBe("quick");
 		expect(vi.getTimerCount()).toBe(0);
@@ -107,7 +112,7 @@ describe("the week-over signal", () => {
 		answer = weekly({ mine: { rank: 12, turns: 900, status: "pending", locked: false, refuted: false } });
 		// a reload that holds an entry for the new week ends the signal
 		act(() => state?.retry());
-		await act(() => vi.advanceTimersByTimeAsync(0));
+		await flush();
 		expect(count(calls, "/challenge")).toBe(2);
 		expect(state?.weekly?.weekOver).toBe(false);
 		expect(state && challengeViewModel(state, me)?.mine?.check).toBe("out");
@@ -135,7 +140,7 @@ describe("loads", () => {
 		const { calls } = await mount({ "/challenge": () => Response.json(answer) });
 		expect(state && challengeViewModel(state, me)?.notice).toBe("pending");
 		answer = weekly({ mine: { ...pending, status: "verified" } });
-		await act(() => vi.advanceTimersByTimeAsync(30_000));
+		await flush(30_000);
 		expect(count(calls, "/challenge")).toBe(2);
 		expect(vi.getTimerCount()).toBe(0);
 	});
@@ -149,17 +154,17 @@ describe("loads", () => {
 		up = true;
 		act(() => state?.retry());
 		expect(state?.failed).toBe(false);
-		await act(() => vi.advanceTimersByTimeAsync(0));
+		await flush();
 		expect(state?.weekly?.record.week).toBe("2026-W03");
 	});
 
 	it("fetches last week's board once, holding an empty one after a failure", async () => {
 		const { calls } = await mount({ "/challenge": () => Response.json(weekly()) });
 		act(() => state?.chooseTab("last"));
-		await act(() => vi.advanceTimersByTimeAsync(0));
+		await flush();
 		act(() => state?.chooseTab("this"));
 		act(() => state?.chooseTab("last"));
-		await act(() => vi.advanceTimersByTimeAsync(0));
+		await flush();
 		expect(calls.filter((call) => call.endsWith("/leaderboard"))).toEqual([
 			"/challenge/2026-W02/leaderboard",
 		]);

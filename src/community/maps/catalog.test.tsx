@@ -7,6 +7,11 @@ import { mapOnlineStatus, toCatalogCard } from "./catalogCards";
 import { buildMapListQuery } from "./catalogQuery";
 import { type CatalogController, useCatalogController } from "./useCatalogController";
 
+const flush = (ms = 0) =>
+	act(async () => {
+		await vi.advanceTimersByTimeAsync(ms);
+	});
+
 const map = (fields: Partial<CommunityMap> = {}): CommunityMap => ({
 	id: "m1",
 	title: "Castle hill",
@@ -96,12 +101,12 @@ describe("catalogue loads", () => {
 		const replies = mountWithHeldAnswers();
 		for (const text of ["C", "Ca", "Cas", "Cast", "Castl", "Castle"]) {
 			act(() => controller?.search(text));
-			await act(() => vi.advanceTimersByTimeAsync(100));
+			await flush(100);
 		}
 		expect(replies.map((reply) => reply.path)).toEqual(["/maps?sort=new"]);
-		await act(() => vi.advanceTimersByTimeAsync(149));
+		await flush(149);
 		expect(replies).toHaveLength(1);
-		await act(() => vi.advanceTimersByTimeAsync(1));
+		await flush(1);
 		expect(replies.map((reply) => reply.path)).toEqual(["/maps?sort=new", "/maps?sort=new&q=Castle"]);
 	});
 
@@ -109,9 +114,9 @@ describe("catalogue loads", () => {
 		const replies = mountWithHeldAnswers();
 		act(() => controller?.sort("week"));
 		answerMaps(replies[1], "Newer");
-		await act(() => vi.advanceTimersByTimeAsync(0));
+		await flush();
 		answerMaps(replies[0], "Older");
-		await act(() => vi.advanceTimersByTimeAsync(0));
+		await flush();
 		expect(controller?.state).toBe("list");
 		expect(controller?.data?.cards.map((card) => card.name)).toEqual(["Newer"]);
 		expect(controller?.data?.challenge).toEqual({ left: "", players: 0 });
@@ -138,17 +143,17 @@ describe("catalogue loads", () => {
 			},
 		};
 		render(<Probe client={client} />);
-		await act(() => vi.advanceTimersByTimeAsync(0));
+		await flush();
 		expect([controller?.state, controller?.data]).toEqual(["offline", null]);
 		mapsUp = true;
 		act(() => controller?.retry());
 		expect(controller?.state).toBe("loading");
-		await act(() => vi.advanceTimersByTimeAsync(0));
+		await flush();
 		const card = { left: "2\u00a0d 0\u00a0h", players: 7, handover: "15 Jan" };
 		expect(controller?.data?.challenge).toEqual(card);
 		challengeUp = false;
 		act(() => controller?.online(true));
-		await act(() => vi.advanceTimersByTimeAsync(0));
+		await flush();
 		expect([controller?.state, controller?.data?.challenge]).toEqual(["list", card]);
 	});
 });

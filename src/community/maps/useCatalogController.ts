@@ -17,7 +17,7 @@ export interface CatalogChallengeCard {
 	readonly handover?: string;
 }
 
-const EMPTY_CHALLENGE_CARD: CatalogChallengeCard = { left: "", players: 0 };
+export const EMPTY_CHALLENGE_CARD: CatalogChallengeCard = { left: "", players: 0 };
 
 export interface CatalogData {
 	readonly cards: readonly CatalogCard[];

@@ -1,5 +1,6 @@
 // The season tab's table: how points are earned, then the ranked rows with their points and
 // cups, and the own row after a gap when it lies beyond the listed rows.
+import { InlineSvg } from "../../accounts/kit/InlineSvg";
 import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
 import { goldCupSvg } from "../../ui/awards/trophyArt";
 import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
@@ -8,11 +9,6 @@ import { cx } from "./challengeClasses";
 import type { SeasonRowModel, SeasonView } from "./seasonAwards";
 
 const CUP_METALS = ["gold", "silver", "bronze"] as const;
-
-function Cup({ svg }: { readonly svg: string }) {
-	// the cup picture comes from the art generator, never from outside text
-	return <span class={cx("cups")} aria-hidden="true" dangerouslySetInnerHTML={{ __html: svg }} />;
-}
 
 function SeasonRow({
 	row,
@@ -34,7 +30,9 @@ function SeasonRow({
 					{CUP_METALS.map((metal) =>
 						row[metal] > 0 ? (
 							<span key={metal} data-cup={metal}>
-								<Cup svg={cups[metal]} />
+								<span aria-hidden="true">
+									<InlineSvg cls={cx("cups")} svg={cups[metal]} />
+								</span>
 								{row[metal]}
 							</span>
 						) : null,

@@ -1,11 +1,11 @@
 // The screen of one account route and the drawer of one drawer route. A player profile
 // of the own handle (exact letter case) is the own profile.
+import { ChallengeScreen } from "../../community/challenges/ChallengeScreen";
+import { CommunityCatalogScreen } from "../../community/maps/CommunityCatalogScreen";
+import { CommunityMapPage } from "../../community/maps/CommunityMapPage";
 import type { AccountsNav } from "./accountsNav";
 import type { AccountsDrawerRoute, AccountsRoute } from "./accountsRoutes";
 import { AccountSettingsDrawer } from "./screens/AccountSettingsDrawer";
-import { ChallengeScreen } from "./screens/ChallengeScreen";
-import { CommunityCatalogScreen } from "./screens/CommunityCatalogScreen";
-import { CommunityMapPage } from "../../community/maps/CommunityMapPage";
 import { FriendsScreen } from "./screens/FriendsScreen";
 import { OwnProfileScreen } from "./screens/OwnProfileScreen";
 import { PlayerProfileScreen } from "./screens/PlayerProfileScreen";
@@ -32,7 +32,7 @@ export function AccountsScreen({
 		case "catalog":
 			return <CommunityCatalogScreen nav={nav} />;
 		case "challenge":
-			return <ChallengeScreen nav={nav} />;
+			return <ChallengeScreen nav={nav} {...(screen.tab === undefined ? {} : { tab: screen.tab })} />;
 		case "map":
 			return <CommunityMapPage key={screen.id} nav={nav} id={screen.id} />;
 	}

@@ -16,3 +16,22 @@ export async function readJsonOrNull(response: Promise<Response>): Promise<unkno
 		return null;
 	}
 }
+
+/** A refused answer of the accounts API: `status` is the HTTP status. */
+export class HttpStatusError extends Error {
+	constructor(readonly status: number) {
+		super(`http ${status}`);
+		this.name = "HttpStatusError";
+	}
+}
+
+/** The parsed body of an OK answer; a refused answer or a body that is not JSON throws. */
+export async function readJsonOrHttpError(response: Promise<Response>): Promise<unknown> {
+	const answer = await response;
+	if (!answer.ok) throw new HttpStatusError(answer.status);
+	try {
+		return await answer.json();
+	} catch {
+		throw new HttpStatusError(answer.status);
+	}
+}

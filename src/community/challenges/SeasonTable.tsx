@@ -1,0 +1,86 @@
+// The season tab's table: how points are earned, then the ranked rows with their points and
+// cups, and the own row after a gap when it lies beyond the listed rows.
+import { InlineSvg } from "../../accounts/kit/InlineSvg";
+import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
+import { goldCupSvg } from "../../ui/awards/trophyArt";
+import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { type PersonActions, RankedPersonCell, RankedRow } from "./BoardRow";
+import { cx } from "./challengeClasses";
+import type { SeasonRowModel, SeasonView } from "./seasonAwards";
+
+const CUP_METALS = ["gold", "silver", "bronze"] as const;
+
+function SeasonRow({
+	row,
+	cups,
+	on,
+}: {
+	readonly row: SeasonRowModel;
+	readonly cups: Readonly<Record<(typeof CUP_METALS)[number], string>>;
+	readonly on: PersonActions;
+}) {
+	return (
+		<RankedRow rank={row.rank} me={row.me}>
+			<RankedPersonCell row={row} on={on} />
+			<span class={cx("brow__res")}>
+				<b>
+					{row.points} {choosePluralForm(row.points, ["очко", "очка", "очков"], ["point", "points"])}
+				</b>
+				<span class={cx("brow__check")}>
+					{CUP_METALS.map((metal) =>
+						row[metal] > 0 ? (
+							<span key={metal} data-cup={metal}>
+								<span aria-hidden="true">
+									<InlineSvg cls={cx("cups")} svg={cups[metal]} />
+								</span>
+								{row[metal]}
+							</span>
+						) : null,
+					)}
+				</span>
+			</span>
+		</RankedRow>
+	);
+}
+
+export function SeasonTable({ season, on }: { readonly season: SeasonView; readonly on: PersonActions }) {
+	const cups = {
+		gold: goldCupSvg("gold", "kingdom"),
+		silver: goldCupSvg("silver", "kingdom"),
+		bronze: goldCupSvg("bronze", "kingdom"),
+	};
+	const { rows, mine } = season;
+	return (
+		<>
+			<p class={cx("notice")}>
+				<SpriteIcon id="i-info" />
+				{pickLanguageText(
+					`Сезон ${season.name}: очки за каждое поручение месяца. 10 за первое место, 7 за второе, 5 за третье, 3 за десятку, 1 за победу. Тройка получит титул.`,
+					`Season of ${season.name}: points for every task of the month. 10 for first place, 7 for second, 5 for third, 3 for the top ten, 1 for a win. The top three get a title.`,
+				)}
+			</p>
+			{rows.length === 0 ? (
+				<p class={cx("notice")}>
+					{pickLanguageText(
+						"Очков в этом месяце пока ни у кого нет: первое поручение ещё идёт.",
+						"Nobody has points this month yet: the first task is still on.",
+					)}
+				</p>
+			) : (
+				<ol class={cx("board")} data-season="">
+					{rows.map((row) => (
+						<SeasonRow key={`${row.rank}:${row.who.handle}`} row={row} cups={cups} on={on} />
+					))}
+					{mine !== null && mine.rank > rows.length ? (
+						<>
+							<li class={cx("gap")} aria-hidden="true">
+								···
+							</li>
+							<SeasonRow row={mine} cups={cups} on={on} />
+						</>
+					) : null}
+				</ol>
+			)}
+		</>
+	);
+}

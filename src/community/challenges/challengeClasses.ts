@@ -1,0 +1,42 @@
+// The class picker of the challenge screen's pieces: their shared style module beside the
+// account kit's names.
+import { accountClassPicker } from "../../accounts/kit/accountClasses";
+import styles from "./ChallengeView.module.css";
+
+export const cx = accountClassPicker(styles, [
+	"chl",
+	"chl__dim",
+	"chl__side",
+	"chl__eyebrow",
+	"chl__heading",
+	"chl__time",
+	"chl__play",
+	"chl__how",
+	"chl__bar",
+	"chl__title",
+	"chl__sub",
+	"chl__tabs",
+	"chl__tab",
+	"chl__list",
+	"chl__foot",
+	"long",
+	"short",
+	"notice",
+	"notice--status",
+	"board",
+	"brow",
+	"brow--top",
+	"brow--pend",
+	"brow--me",
+	"brow__rank",
+	"brow__who",
+	"brow__name",
+	"brow__sub",
+	"brow__res",
+	"brow__check",
+	"gap",
+	"cups",
+	"placeholder",
+	"offline",
+	"rules",
+]);

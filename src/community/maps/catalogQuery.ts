@@ -1,0 +1,22 @@
+// The catalogue's request: its sort tabs, the path of one list query, and the pause after
+// the last typed letter before a search is sent.
+import { pickLanguageText } from "../../ui/text/languageForms";
+
+export type CatalogTab = "new" | "week" | "all";
+
+export const CATALOG_SEARCH_DELAY_MS = 250;
+
+export const CATALOG_SORT_TABS: readonly { readonly key: CatalogTab; readonly label: () => string }[] = [
+	{ key: "new", label: () => pickLanguageText("Новые", "New") },
+	{ key: "week", label: () => pickLanguageText("Топ недели", "Top this week") },
+	{ key: "all", label: () => pickLanguageText("Топ за всё время", "Top of all time") },
+];
+
+/** "/maps?sort=…[&q=…][&online=1]"; the tab "all" sorts by the all-time top. */
+export function buildMapListQuery(tab: CatalogTab, search: string, online: boolean): string {
+	const params = new URLSearchParams({ sort: tab === "all" ? "top" : tab });
+	const q = search.trim();
+	if (q !== "") params.set("q", q);
+	if (online) params.set("online", "1");
+	return `/maps?${params.toString()}`;
+}

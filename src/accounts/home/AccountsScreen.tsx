@@ -1,12 +1,13 @@
 // The screen of one account route and the drawer of one drawer route. A player profile
 // of the own handle (exact letter case) is the own profile.
+
+import { FriendsScreen } from "../social/FriendsScreen";
 import type { AccountsNav } from "./accountsNav";
 import type { AccountsDrawerRoute, AccountsRoute } from "./accountsRoutes";
 import { AccountSettingsDrawer } from "./screens/AccountSettingsDrawer";
 import { ChallengeScreen } from "./screens/ChallengeScreen";
 import { CommunityCatalogScreen } from "./screens/CommunityCatalogScreen";
 import { CommunityMapPage } from "./screens/CommunityMapPage";
-import { FriendsScreen } from "./screens/FriendsScreen";
 import { OwnProfileScreen } from "./screens/OwnProfileScreen";
 import { PlayerProfileScreen } from "./screens/PlayerProfileScreen";
 import { SavesDrawer } from "./screens/SavesDrawer";

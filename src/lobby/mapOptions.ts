@@ -2,8 +2,12 @@
 // reading a pressed choice back into a settings change, and what the others read of it.
 import {
 	formatMapDimensions,
+	getMapStyleName,
+	hillsName,
 	type LobbyOption,
-	RESOURCE_FIELD_NAMES,
+	mapInfoRows,
+	mapSizeName,
+	resourceFieldName,
 	resourceLevelName,
 	seatCountOptions,
 } from "../accounts/settings/lobbyDisplay";
@@ -15,7 +19,6 @@ import {
 	MAP_SIZES,
 	MAP_STYLES,
 	type MapSettings,
-	type MapSize,
 	type MapStyle,
 	normalizeMapSettings,
 	type RawMapSettings,
@@ -24,7 +27,6 @@ import {
 } from "../maps/mapSettings";
 import { getStyleResourceSliders, type MapResourceSlider } from "../maps/scenario/mapResourceSummary";
 import { pickLanguageText } from "../ui/text/languageForms";
-import { translate } from "../ui/text/translate";
 
 export interface ResourceOptions {
 	readonly field: MapResourceSlider;
@@ -48,11 +50,7 @@ export interface MapSection {
 	readonly rows: readonly (readonly [string, string])[];
 }
 
-const styleName = (style: MapStyle): string => translate(`mapSettings.style.${style}`);
-const sizeName = (size: MapSize): string => translate(`mapPicker.size.${size}`);
-const hillsName = (hills: HillLevel): string => translate(`mapSettings.hills.${hills}`);
-const fieldName = (field: MapResourceSlider): string =>
-	pickLanguageText(RESOURCE_FIELD_NAMES[field].ru, RESOURCE_FIELD_NAMES[field].en);
+const styleName = (style: MapStyle): string => getMapStyleName({ style });
 
 function offeredFields(settings: MapSettings): readonly MapResourceSlider[] {
 	return getStyleResourceSliders(settings.style) ?? [];
@@ -64,7 +62,7 @@ export function buildMapOptionLists(raw: RawMapSettings, seatCount: number, pres
 		types: MAP_STYLES.map((style) => ({ id: style, label: styleName(style), on: style === settings.style })),
 		sizes: MAP_SIZES.map((size) => ({
 			id: size,
-			label: sizeName(size),
+			label: mapSizeName(size),
 			sub: formatMapDimensions(size),
 			on: size === settings.mapSize,
 		})),
@@ -73,7 +71,7 @@ export function buildMapOptionLists(raw: RawMapSettings, seatCount: number, pres
 			const level = toResourceLevel(settings[field]);
 			return {
 				field,
-				name: fieldName(field),
+				name: resourceFieldName(field),
 				choices: RESOURCE_LEVELS.map((id) => ({ id, label: resourceLevelName(id, true), on: id === level })),
 			};
 		}),
@@ -98,27 +96,19 @@ export function parseMapOptionChoice(group: string, id: string): MapOptionChoice
 
 export function describeLobbyMap(raw: RawMapSettings, seatCount: number): MapSection[] {
 	const settings = normalizeMapSettings(raw);
+	const [size, hills, ...resources] = mapInfoRows(settings);
 	return [
 		{
 			title: pickLanguageText("Карта", "Map"),
 			rows: [
 				[pickLanguageText("Тип", "Type"), styleName(settings.style)],
-				[
-					pickLanguageText("Размер", "Size"),
-					`${sizeName(settings.mapSize)} · ${formatMapDimensions(settings.mapSize)}`,
-				],
+				...(size === undefined ? [] : [size]),
 				[pickLanguageText("Мест в лобби", "Seats in the lobby"), String(seatCount)],
 			],
 		},
 		{
 			title: pickLanguageText("Ресурсы на карте", "Resources on the map"),
-			rows: [
-				...offeredFields(settings).map((field): [string, string] => [
-					fieldName(field),
-					resourceLevelName(toResourceLevel(settings[field]), false),
-				]),
-				[pickLanguageText("Холмы", "Hills"), hillsName(settings.hills)],
-			],
+			rows: [...resources, ...(hills === undefined ? [] : [hills])],
 		},
 		{
 			title: pickLanguageText("Зерно", "Seed"),

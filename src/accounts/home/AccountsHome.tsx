@@ -16,6 +16,7 @@ import { AccountScreenFrame } from "../kit/AccountScreenFrame";
 import { useToast } from "../kit/useToast";
 import { SignInSheet } from "../signin/SignInSheet";
 import { useSignInFlow } from "../signin/useSignInFlow";
+import { LobbyInviteSlot } from "../social/useLobbyInviteLetter";
 import { AccountsDrawer, AccountsScreen } from "./AccountsScreen";
 import styles from "./accountsHome.module.css";
 import type { AccountsGame, AccountsNav, HomeGameActions } from "./accountsNav";
@@ -257,6 +258,7 @@ export function AccountsHome(props: AccountsHomeProps) {
 				{layer(top, true)}
 			</div>
 			<SaveConflictHost key="save-conflicts" nav={nav} />
+			<LobbyInviteSlot nav={nav} menuInFront={top === null && drawer === null && sheet === "none"} />
 			{toastElement}
 		</AccountScreenFrame>
 	);

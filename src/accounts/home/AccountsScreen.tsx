@@ -3,10 +3,10 @@
 import { ChallengeScreen } from "../../community/challenges/ChallengeScreen";
 import { CommunityCatalogScreen } from "../../community/maps/CommunityCatalogScreen";
 import { CommunityMapPage } from "../../community/maps/CommunityMapPage";
+import { FriendsScreen } from "../social/FriendsScreen";
 import type { AccountsNav } from "./accountsNav";
 import type { AccountsDrawerRoute, AccountsRoute } from "./accountsRoutes";
 import { AccountSettingsDrawer } from "./screens/AccountSettingsDrawer";
-import { FriendsScreen } from "./screens/FriendsScreen";
 import { OwnProfileScreen } from "./screens/OwnProfileScreen";
 import { PlayerProfileScreen } from "./screens/PlayerProfileScreen";
 import { SavesDrawer } from "./screens/SavesDrawer";

@@ -1,5 +1,5 @@
 // A pop-up menu beside the button that opened it. An outside press or Escape closes it;
-// every item closes it before it acts.
+// every item closes it before it acts, except a disabled one, which only acts.
 import { useEffect, useRef } from "preact/hooks";
 import { useEscapeKey } from "../kit/ModalSheet";
 import styles from "./popoverMenu.module.css";
@@ -9,6 +9,9 @@ export interface PopoverMenuItem {
 	readonly label: string;
 	readonly sub?: string;
 	readonly danger?: boolean;
+	readonly disabled?: boolean;
+	/** The element id of the sub line, for a disabled item to point at its reason. */
+	readonly subId?: string;
 	readonly onPick: () => void;
 }
 
@@ -47,13 +50,18 @@ export function PopoverMenu({ anchor, items, onClose }: PopoverMenuProps) {
 					type="button"
 					role="menuitem"
 					class={item.danger === true ? `${styles.item} ${styles.danger}` : styles.item}
+					aria-disabled={item.disabled === true ? "true" : undefined}
 					onClick={() => {
-						onClose();
+						if (item.disabled !== true) onClose();
 						item.onPick();
 					}}
 				>
 					<span>{item.label}</span>
-					{item.sub === undefined ? null : <span class={styles.sub}>{item.sub}</span>}
+					{item.sub === undefined ? null : (
+						<span id={item.subId} class={styles.sub}>
+							{item.sub}
+						</span>
+					)}
 				</button>
 			))}
 		</div>

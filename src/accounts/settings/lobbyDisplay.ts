@@ -1,8 +1,17 @@
 // Display helpers the online lobby borrows from the account screens: which room players
-// are the viewer's friends, the crest of a room seat and the presence kind of a friend.
+// are the viewer's friends, the crest of a room seat, the presence kind of a friend and
+// the texts that describe a room's map and seats.
 
-import { getMapDimensions, type MapSize, type ResourceLevel } from "../../maps/mapSettings";
-import type { MapResourceSlider } from "../../maps/scenario/mapResourceSummary";
+import {
+	getMapDimensions,
+	type MapSettings,
+	type MapSize,
+	normalizeMapSettings,
+	type RawMapSettings,
+	type ResourceLevel,
+	toResourceLevel,
+} from "../../maps/mapSettings";
+import { getStyleResourceSliders, type MapResourceSlider } from "../../maps/scenario/mapResourceSummary";
 import { normalizePlayerName } from "../../match/net/playerName";
 import { MAX_ROOM_SEATS, MIN_PLAYERS } from "../../match/seatMap";
 import { CREST_RIM_IDS, type CrestRim } from "../../ui/awards/metals";
@@ -10,6 +19,7 @@ import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
 import { getLanguage } from "../../ui/text/language";
 import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 
 export interface LobbyFriend {
 	readonly handle: string;
@@ -71,6 +81,17 @@ export function matchLobbyFriends(
 	return matched;
 }
 
+/** The handles of the other account players seated in the room. */
+export function otherPlayerHandles(
+	rows: readonly { readonly kind: string; readonly me?: boolean; readonly handle?: string | null }[],
+): Set<string> {
+	const handles = new Set<string>();
+	for (const row of rows) {
+		if (row.kind === "player" && row.me !== true && typeof row.handle === "string") handles.add(row.handle);
+	}
+	return handles;
+}
+
 function isCrestRim(rim: string | undefined): rim is CrestRim {
 	return rim !== undefined && (CREST_RIM_IDS as readonly string[]).includes(rim);
 }
@@ -106,6 +127,16 @@ export function presenceKind(presence: string | undefined): PresenceKind {
 	return "off";
 }
 
+export function makeOption(id: string, label: string, on: boolean, sub?: string, why?: string): LobbyOption {
+	return {
+		id,
+		label,
+		on,
+		...(sub === undefined ? {} : { sub }),
+		...(why === undefined ? {} : { why }),
+	};
+}
+
 export const RESOURCE_FIELD_NAMES: Readonly<
 	Record<MapResourceSlider, { readonly ru: string; readonly en: string }>
 > = {
@@ -129,9 +160,50 @@ export function resourceLevelName(level: ResourceLevel, short: boolean): string 
 	return pickLanguageText(short ? ru : (ruLong ?? ru), en);
 }
 
+export function resourceFieldName(field: MapResourceSlider): string {
+	return pickLanguageText(RESOURCE_FIELD_NAMES[field].ru, RESOURCE_FIELD_NAMES[field].en);
+}
+
 export function formatMapDimensions(size: MapSize): string {
 	const { w, h } = getMapDimensions(size);
 	return `${w}×${h}`;
+}
+
+export function formatPlayerCount(count: number): string {
+	return `${count} ${choosePluralForm(count, ["игрок", "игрока", "игроков"], ["player", "players"])}`;
+}
+
+export function getMapStyleName(settings: { readonly style: string }): string {
+	return translate(`mapSettings.style.${settings.style}`);
+}
+
+export function hillsName(hills: string): string {
+	return translate(`mapSettings.hills.${hills}`);
+}
+
+export function mapSizeName(size: string): string {
+	return translate(`mapPicker.size.${size}`);
+}
+
+/** One row per resource the settings' style offers, with the level's long name. */
+function resourceRows(settings: MapSettings): [string, string][] {
+	return (getStyleResourceSliders(settings.style) ?? []).map((field) => [
+		resourceFieldName(field),
+		resourceLevelName(toResourceLevel(settings[field]), false),
+	]);
+}
+
+/** Size, hills and the style's resources of a room's map, completed to valid settings first. */
+export function mapInfoRows(raw: RawMapSettings): [string, string][] {
+	const settings = normalizeMapSettings(raw);
+	return [
+		[
+			pickLanguageText("Размер", "Size"),
+			`${mapSizeName(settings.mapSize)} · ${formatMapDimensions(settings.mapSize)}`,
+		],
+		[pickLanguageText("Холмы", "Hills"), hillsName(settings.hills)],
+		...resourceRows(settings),
+	];
 }
 
 export function russianCountWord(count: number): string {
@@ -150,12 +222,7 @@ export function seatCountOptions(current: number, present: number): LobbyOption[
 						`${present} are in the lobby already: fewer seats than players is not possible`,
 					)
 				: undefined;
-		options.push({
-			id: String(count),
-			label: String(count),
-			on: count === current,
-			...(why === undefined ? {} : { why }),
-		});
+		options.push(makeOption(String(count), String(count), count === current, undefined, why));
 	}
 	return options;
 }

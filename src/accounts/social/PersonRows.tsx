@@ -41,7 +41,9 @@ const LOCAL_NAMES = [
 	"note",
 ] as const;
 
-const cx = accountClassPicker(styles, LOCAL_NAMES);
+/** The row classes, for screens that build rows of their own. */
+export const personRowClasses = accountClassPicker(styles, LOCAL_NAMES);
+const cx = personRowClasses;
 
 export function RoleBadgeChip({
 	role,

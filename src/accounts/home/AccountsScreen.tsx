@@ -1,8 +1,8 @@
 // The screen of one account route and the drawer of one drawer route. A player profile
 // of the own handle (exact letter case) is the own profile.
+import { AccountSettingsDrawer } from "../settings/AccountSettingsDrawer";
 import type { AccountsNav } from "./accountsNav";
 import type { AccountsDrawerRoute, AccountsRoute } from "./accountsRoutes";
-import { AccountSettingsDrawer } from "./screens/AccountSettingsDrawer";
 import { ChallengeScreen } from "./screens/ChallengeScreen";
 import { CommunityCatalogScreen } from "./screens/CommunityCatalogScreen";
 import { CommunityMapPage } from "./screens/CommunityMapPage";
@@ -40,13 +40,15 @@ export function AccountsScreen({
 
 export function AccountsDrawer({
 	drawer,
+	nav,
 	close,
 }: {
 	readonly drawer: AccountsDrawerRoute;
+	readonly nav: AccountsNav;
 	readonly close: () => void;
 }) {
 	return drawer.kind === "settings" ? (
-		<AccountSettingsDrawer close={close} {...(drawer.at === undefined ? {} : { at: drawer.at })} />
+		<AccountSettingsDrawer nav={nav} close={close} {...(drawer.at === undefined ? {} : { at: drawer.at })} />
 	) : (
 		<SavesDrawer back={close} />
 	);

@@ -21,6 +21,14 @@ interface Sent {
 	readonly body: unknown;
 }
 
+function headerRecord(headers: HeadersInit | undefined): Record<string, string> {
+	const record: Record<string, string> = {};
+	new Headers(headers).forEach((value, name) => {
+		record[name] = value;
+	});
+	return record;
+}
+
 /** The page's fetch, answered by the server in process; `refuse` and `hold` act on one path. */
 function serverFetch() {
 	const sent: Sent[] = [];
@@ -42,14 +50,14 @@ function serverFetch() {
 		const answer = await kitOf().app.inject({
 			method: method as "GET",
 			url: `${url.pathname}${url.search}`,
-			headers: Object.fromEntries(new Headers(init.headers).entries()),
+			headers: headerRecord(init.headers),
 			...(payload === undefined ? {} : { payload }),
 		});
 		return new Response(answer.statusCode === 204 ? null : answer.body, { status: answer.statusCode });
 	}) as typeof globalThis.fetch;
 	const refuse = (key: string, status: number, code: string) => refusals.set(key, { status, code });
 	const hold = (key: string) => {
-		let release = () => undefined as void;
+		let release: () => void = () => undefined;
 		holds.set(
 			key,
 			new Promise<void>((resolve) => {

@@ -7,6 +7,7 @@ import {
 	findAccount,
 	findAccountByHandle,
 	HANDLE_CHANGE_INTERVAL_MS,
+	identitiesOf,
 	type StoredConsents,
 } from "../accounts";
 import { ApiError } from "../apiError";
@@ -121,26 +122,10 @@ async function takeHandle(db: DbQuery, id: string, handle: string, at: number): 
 	}
 }
 
-/** The account's sign-in methods; an e-mail identity's subject is its address. */
-async function listIdentities(db: DbQuery, id: string): Promise<{ provider: string; email?: string }[]> {
-	const rows = await db.query<{ provider: string; subject: string }>(
-		"select provider, subject from identities where account_id = $1 order by provider, subject",
-		[id],
-	);
-	return rows.map(({ provider, subject }) =>
-		provider === "mail" ? { provider, email: subject } : { provider },
-	);
-}
-
-/** The own record as GET /me and every change answer it: the profile with the sign-in methods. */
-export async function ownProfile(db: DbQuery, account: AccountRow, termsVersion: string) {
-	return { ...accountProfile(account, termsVersion), identities: await listIdentities(db, account.id) };
-}
-
 export async function updatedProfile(db: DbQuery, id: string, termsVersion: string) {
 	const account = await findAccount(db, id);
 	if (account === undefined) throw new ApiError(401, "unauthorized");
-	return ownProfile(db, account, termsVersion);
+	return { ...accountProfile(account, termsVersion), identities: await identitiesOf(db, account.id) };
 }
 
 export function registerProfileRoutes(app: TypedApp, { db, now, settings }: AccountsContext): void {

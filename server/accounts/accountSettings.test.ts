@@ -50,6 +50,15 @@ describe("privacy choices", () => {
 
 const call = (who: Awaited<ReturnType<typeof player>>, payload: object) => who.call("PATCH", "/me", payload);
 
+describe("sign-in methods", () => {
+	it("come with every change's answer as with GET /me", async () => {
+		const me = await player("owner@example.test");
+		const methods = [{ provider: "email", email: "owner@example.test" }];
+		expect((await me.call("GET", "/me")).json().identities).toEqual(methods);
+		expect((await me.call("PATCH", "/me", { displayName: "Owner" })).json().identities).toEqual(methods);
+	});
+});
+
 describe("handle changes", () => {
 	it("lets the handle change once in 30 days and tells when it unlocks", async () => {
 		const me = await player();

@@ -7,6 +7,7 @@ import {
 	findAccount,
 	findAccountByHandle,
 	HANDLE_CHANGE_INTERVAL_MS,
+	identitiesOf,
 	type StoredConsents,
 } from "../accounts";
 import { ApiError } from "../apiError";
@@ -125,7 +126,7 @@ async function takeHandle(db: DbQuery, id: string, handle: string, at: number): 
 export async function updatedProfile(db: DbQuery, id: string, termsVersion: string) {
 	const account = await findAccount(db, id);
 	if (account === undefined) throw new ApiError(401, "unauthorized");
-	return accountProfile(account, termsVersion);
+	return { ...accountProfile(account, termsVersion), identities: await identitiesOf(db, account.id) };
 }
 
 export function registerProfileRoutes(app: TypedApp, { db, now, settings }: AccountsContext): void {

@@ -239,7 +239,9 @@ export function AccountsHome(props: AccountsHomeProps) {
 		) : (
 			<>
 				<AccountsScreen screen={route} nav={nav} />
-				{current && drawer !== null && <AccountsDrawer drawer={drawer} close={() => setDrawer(null)} />}
+				{current && drawer !== null && (
+					<AccountsDrawer drawer={drawer} nav={nav} close={() => setDrawer(null)} />
+				)}
 			</>
 		);
 

@@ -3,10 +3,10 @@
 import { ChallengeScreen } from "../../community/challenges/ChallengeScreen";
 import { CommunityCatalogScreen } from "../../community/maps/CommunityCatalogScreen";
 import { CommunityMapPage } from "../../community/maps/CommunityMapPage";
+import { AccountSettingsDrawer } from "../settings/AccountSettingsDrawer";
 import { FriendsScreen } from "../social/FriendsScreen";
 import type { AccountsNav } from "./accountsNav";
 import type { AccountsDrawerRoute, AccountsRoute } from "./accountsRoutes";
-import { AccountSettingsDrawer } from "./screens/AccountSettingsDrawer";
 import { OwnProfileScreen } from "./screens/OwnProfileScreen";
 import { PlayerProfileScreen } from "./screens/PlayerProfileScreen";
 import { SavesDrawer } from "./screens/SavesDrawer";
@@ -40,13 +40,15 @@ export function AccountsScreen({
 
 export function AccountsDrawer({
 	drawer,
+	nav,
 	close,
 }: {
 	readonly drawer: AccountsDrawerRoute;
+	readonly nav: AccountsNav;
 	readonly close: () => void;
 }) {
 	return drawer.kind === "settings" ? (
-		<AccountSettingsDrawer close={close} {...(drawer.at === undefined ? {} : { at: drawer.at })} />
+		<AccountSettingsDrawer nav={nav} close={close} {...(drawer.at === undefined ? {} : { at: drawer.at })} />
 	) : (
 		<SavesDrawer back={close} />
 	);

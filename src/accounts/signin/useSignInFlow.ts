@@ -357,7 +357,8 @@ export function useSignInFlow(
 				.then((result) => {
 					if (memory.current.inFlight !== key) return;
 					memory.current.inFlight = undefined;
-					if (result.ok) finish(result, "email");
+					// an address of another account is no wrong code: the link failed
+					if (result.ok || result.error === "identity_taken") finish(result, "email");
 					else if (result.status === 0 || result.error === "offline")
 						setState({ kind: "choose", notice: "offline" });
 					else if (

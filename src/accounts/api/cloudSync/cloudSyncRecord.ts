@@ -81,3 +81,9 @@ export function storeSyncRecord(
 export function storeSyncedAt(storage: EnvironmentStorage, accountId: string, at: number): void {
 	writeKey(storage, syncedAtKey(accountId), String(at));
 }
+
+/** The time of the account's last cloud sync on this device, or null without a record. */
+export function readSyncedAt(storage: EnvironmentStorage, accountId: string): number | null {
+	const at = Number(readKey(storage, syncedAtKey(accountId)) ?? Number.NaN);
+	return Number.isFinite(at) ? at : null;
+}

@@ -1,0 +1,586 @@
+// The controller of the settings drawer: loads the account and its block list, draws the
+// drawer view with the current layer's dialog over it, and sends the request each control
+// stands for. Answers that arrive after the drawer went are dropped.
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { downloadJsonFile, nativeShareJsonFile } from "../../platform/fileExport";
+import { isNativePlatform } from "../../platform/host/nativeShell";
+import { setTelemetryEnabled } from "../../platform/telemetry/telemetryConsent";
+import { pickLanguageText } from "../../ui/text/languageForms";
+import { getAppEnvironment } from "../api/appEnvironment";
+import { readSyncedAt } from "../api/cloudSync/cloudSyncRecord";
+import { createFriendsApi } from "../api/friendsApi";
+import type { AccountsNav } from "../home/accountsNav";
+import { SavesDrawer } from "../home/screens/SavesDrawer";
+import { dateLocale } from "../kit/accountFormats";
+import { ConsentShowSheet } from "../signin/ConsentShowSheet";
+import { readConsentChoices } from "../signin/consentChoices";
+import { HANDLE_PATTERN, judgeHandle } from "../signin/handleStatus";
+import { CONSENT_DOCUMENT_URL, PRIVACY_POLICY_URL, TERMS_URL } from "../signin/signInSettings";
+import { useSignInFlow } from "../signin/useSignInFlow";
+import { AvatarCropDialog } from "./AvatarCropDialog";
+import type { CropRect } from "./avatarCropView";
+import { encodeAvatarCrop } from "./avatarEncoding";
+import { avatarSaveProblem } from "./avatarSaveProblem";
+import { BlockListSheet } from "./BlockListSheet";
+import { DeleteAccountDialog } from "./DeleteAccountDialog";
+import { DisplayNameDialog } from "./DisplayNameDialog";
+import { type DecodedPicture, decodePicture } from "./decodePicture";
+import { EmailCodeDialog } from "./EmailCodeDialog";
+import { HandleChangeDialog } from "./HandleChangeDialog";
+import { SettingsDrawerView } from "./SettingsDrawerView";
+import { SignInMethodsDialog } from "./SignInMethodsDialog";
+import { blockListRows, deletionBody, isValidDisplayName } from "./settingsDialogRules";
+import { answerJson } from "./settingsRequests";
+import { failedText, noConnectionText } from "./settingsToasts";
+import { type AccountProfile, avatarProviderKind, buildSettingsView } from "./settingsView";
+import { identityKind, listSignInMethods, type SignInMethodKind, signInMethodName } from "./signInMethods";
+import { type AskConsent, useSettingsAccount } from "./useSettingsAccount";
+
+export type SettingsDrawerState =
+	| { readonly kind: "drawer" | "blocked" | "saves" | "mail" }
+	| {
+			readonly kind: "crop";
+			readonly picture: DecodedPicture;
+			readonly busy: boolean;
+			readonly problem: string | null;
+	  }
+	| { readonly kind: "visibility"; readonly busy: boolean }
+	| { readonly kind: "name"; readonly value: string; readonly refused: boolean }
+	| {
+			readonly kind: "handle";
+			readonly value: string;
+			readonly verdict: string | null;
+			readonly suggestions: readonly string[];
+	  }
+	| { readonly kind: "link"; readonly taken: SignInMethodKind | null }
+	| {
+			readonly kind: "delete";
+			readonly maps: number;
+			readonly keepMaps: boolean | null;
+			readonly typed: string;
+	  };
+
+type LinkPurpose = "method" | "avatar" | "avatarBack";
+
+export interface AccountSettingsDrawerProps {
+	/** `askConsent` is the home's consent question where the home offers one. */
+	readonly nav: AccountsNav & { readonly askConsent?: AskConsent };
+	readonly close: () => void;
+	readonly at?: string;
+}
+
+const DRAWER: SettingsDrawerState = { kind: "drawer" };
+
+/** The account file's name: with the handle when one is known. */
+export const accountExportFileName = (handle: string | undefined): string =>
+	handle === undefined || handle === "" ? "kelmora-account.json" : `kelmora-account-${handle}.json`;
+
+const openDocumentPage = (address: string) => void window.open(address, "_blank", "noopener");
+
+function readDrawerSyncedAt(accountId: string | undefined): number | null {
+	if (accountId === undefined) return null;
+	return readSyncedAt(getAppEnvironment().storage, accountId);
+}
+
+function providerToast(profile: AccountProfile, purpose: LinkPurpose): string | null {
+	const kind = avatarProviderKind(profile);
+	if (kind === null) return null;
+	const provider = signInMethodName(kind);
+	if (profile.avatarUrl === null && profile.avatarRemovedByModerator === true)
+		return pickLanguageText(
+			`Картинку из ${provider} пока не взять: аватар убрал модератор. Загрузи свою`,
+			`The ${provider} picture cannot be taken yet: a moderator removed your avatar. Upload your own`,
+		);
+	if (purpose === "avatarBack")
+		return pickLanguageText(`Вернули аватар из ${provider}`, `Your ${provider} avatar is back`);
+	return pickLanguageText(`Взяли свежий аватар из ${provider}`, `Took a fresh avatar from ${provider}`);
+}
+
+export function AccountSettingsDrawer({ nav, close, at }: AccountSettingsDrawerProps) {
+	const { client, toast, reload } = nav;
+	const account = useSettingsAccount({ client, toast, reload, askConsent: nav.askConsent, close });
+	const { profile, send, adopt, mounted } = account;
+	const [layer, setLayerState] = useState<SettingsDrawerState>(DRAWER);
+	const current = useRef(layer);
+	const setLayer = (next: SettingsDrawerState) => {
+		current.current = next;
+		setLayerState(next);
+	};
+	const friends = useMemo(() => createFriendsApi(client), [client]);
+	const purpose = useRef<LinkPurpose>("method");
+	const mailReturn = useRef<"link" | "drawer">("drawer");
+	const picture = useRef<DecodedPicture | null>(null);
+	const releasePicture = () => {
+		picture.current?.release();
+		picture.current = null;
+	};
+	useEffect(
+		() => () => {
+			picture.current?.release();
+			picture.current = null;
+		},
+		[],
+	);
+
+	const flow = useSignInFlow(
+		client,
+		() => {
+			if (current.current.kind === "mail")
+				setLayer(mailReturn.current === "link" ? { kind: "link", taken: null } : DRAWER);
+			void account.loadProfile().then((loaded) => {
+				reload();
+				if (loaded === null || purpose.current === "method") return;
+				const text = providerToast(loaded, purpose.current);
+				if (text !== null) toast(text);
+			});
+		},
+		{
+			link: true,
+			toast,
+			onFail: (code, via) => {
+				const kind = identityKind(via) ?? "mail";
+				if (code === "identity_taken") setLayer({ kind: "link", taken: kind });
+				else if (code !== "access_denied")
+					toast(
+						pickLanguageText(
+							`Не получилось привязать ${signInMethodName(kind)} (${code}). Попробуй ещё раз`,
+							`Could not link ${signInMethodName(kind)} (${code}). Try again`,
+						),
+					);
+			},
+		},
+	);
+
+	const startLink = (kind: SignInMethodKind, why: LinkPurpose) => {
+		purpose.current = why;
+		if (kind === "mail") {
+			mailReturn.current = current.current.kind === "link" ? "link" : "drawer";
+			flow.reset();
+			setLayer({ kind: "mail" });
+			return;
+		}
+		if (why === "method") {
+			const method = signInMethodName(kind);
+			toast(
+				pickLanguageText(
+					`Откроем ${method}, подтверди там и возвращайся`,
+					`Opening ${method}, confirm there and come back`,
+				),
+			);
+		}
+		flow.provider(kind);
+	};
+
+	const checkHandle = (value: string) => {
+		setLayer({ kind: "handle", value, verdict: null, suggestions: [] });
+		if (!HANDLE_PATTERN.test(value)) return;
+		void send("GET", `/handles/${encodeURIComponent(value)}`).then((answer) => {
+			const body = answerJson(answer) as { verdict?: unknown; suggestions?: unknown } | undefined;
+			const shown = current.current;
+			if (!mounted.current || typeof body?.verdict !== "string") return;
+			if (shown.kind !== "handle" || shown.value !== value) return;
+			const suggestions = Array.isArray(body.suggestions)
+				? body.suggestions.filter((item): item is string => typeof item === "string")
+				: [];
+			setLayer({ ...shown, verdict: body.verdict, suggestions });
+		});
+	};
+
+	const refusedWith = (code: string, otherwise: () => void) => {
+		if (code === "consent_required" && nav.askConsent !== undefined) nav.askConsent({});
+		else otherwise();
+	};
+
+	const saveHandle = async (value: string) => {
+		const answer = await send("PATCH", "/me", { handle: value });
+		if (!mounted.current) return;
+		if (answer.kind === "none") return toast(noConnectionText());
+		if (answer.kind === "ok") {
+			const next = adopt(answer);
+			account.setNow(Date.now());
+			reload();
+			setLayer(DRAWER);
+			const handle = next?.handle ?? value;
+			toast(
+				pickLanguageText(
+					`Теперь ты @${handle}. Старая ссылка ещё 30 дней ведёт сюда`,
+					`You are @${handle} now. The old link leads here for 30 more days`,
+				),
+			);
+			return;
+		}
+		if (answer.status === 409) {
+			checkHandle(value);
+			setLayer({
+				...(current.current as Extract<SettingsDrawerState, { kind: "handle" }>),
+				verdict: "takenWhileChoosing",
+			});
+		} else if (answer.status === 429) {
+			await account.loadProfile();
+			if (mounted.current) setLayer(DRAWER);
+		} else if (answer.code === "invalid_handle") {
+			const shown = current.current;
+			if (shown.kind === "handle") setLayer({ ...shown, verdict: "reserved", suggestions: [] });
+		} else refusedWith(answer.code, () => toast(failedText()));
+	};
+
+	const saveDisplayName = async (value: string) => {
+		const answer = await send("PATCH", "/me", { displayName: value.trim() });
+		if (!mounted.current) return;
+		if (answer.kind === "none") return toast(noConnectionText());
+		if (answer.kind === "ok") {
+			adopt(answer);
+			reload();
+			setLayer(DRAWER);
+		} else if (answer.status === 400) setLayer({ kind: "name", value, refused: true });
+		else refusedWith(answer.code, () => toast(failedText()));
+	};
+
+	const openDeletion = async () => {
+		const answer = await send("GET", "/me/maps");
+		if (!mounted.current) return;
+		const maps = (answerJson(answer) as { maps?: unknown } | undefined)?.maps;
+		// without the count the dialog could delete maps it never asked about
+		if (!Array.isArray(maps)) return toast(answer.kind === "none" ? noConnectionText() : failedText());
+		setLayer({ kind: "delete", maps: maps.length, keepMaps: null, typed: "" });
+	};
+
+	const confirmDeletion = async (maps: number, keepMaps: boolean | null) => {
+		const body = deletionBody(maps, keepMaps);
+		if (body === null) return;
+		const answer = await send("DELETE", "/me", body);
+		if (answer.kind === "none") return toast(noConnectionText());
+		if (answer.kind === "refused") return toast(failedText());
+		await client.logout();
+		nav.home();
+		reload();
+		toast(
+			pickLanguageText(
+				"Аккаунт удалён. Всё, что было на этом телефоне, осталось на нём",
+				"Account deleted. Everything that was on this phone stays on it",
+			),
+		);
+	};
+
+	const exportData = async () => {
+		const fileName = accountExportFileName(profile?.handle);
+		const answer = await send("GET", "/me/export");
+		if (answer.kind !== "ok") return toast(answer.kind === "none" ? noConnectionText() : failedText());
+		if (isNativePlatform()) {
+			// a share the player cancelled saved nothing, so it says nothing
+			if ((await nativeShareJsonFile(answer.text, fileName, fileName)) === "cancelled") return;
+		} else downloadJsonFile(answer.text, fileName);
+		toast(pickLanguageText(`Файл сохранён: ${fileName}`, `File saved: ${fileName}`));
+	};
+
+	const signOut = async () => {
+		await client.logout();
+		nav.home();
+		reload();
+		toast(
+			pickLanguageText(
+				"Ты вышел. Всё сыгранное осталось в аккаунте",
+				"You signed out. Everything you played stays in the account",
+			),
+		);
+	};
+
+	const pickAvatar = async (file: File) => {
+		try {
+			const decoded = await decodePicture(file);
+			if (!mounted.current) return decoded.release();
+			releasePicture();
+			picture.current = decoded;
+			setLayer({ kind: "crop", picture: decoded, busy: false, problem: null });
+		} catch (error) {
+			toast(
+				(error as Error).message === "too_large"
+					? pickLanguageText(
+							"Файл слишком большой. Выбери картинку поменьше 40 МБ",
+							"That file is too big. Pick a picture under 40 MB",
+						)
+					: pickLanguageText(
+							"Не получилось открыть файл. Выбери картинку JPG, PNG или WebP",
+							"Could not open that file. Pick a JPG, PNG or WebP picture",
+						),
+			);
+		}
+	};
+
+	const saveAvatarCrop = async (rect: CropRect): Promise<void> => {
+		const decoded = picture.current;
+		if (decoded === null) return;
+		const cropLayer = (busy: boolean, problem: string | null) =>
+			mounted.current && setLayer({ kind: "crop", picture: decoded, busy, problem });
+		cropLayer(true, null);
+		const blob = await encodeAvatarCrop(decoded.image, rect);
+		if (blob === null)
+			return void cropLayer(
+				false,
+				pickLanguageText(
+					"Не получилось сжать картинку. Выбери другую",
+					"Could not shrink the picture. Pick another",
+				),
+			);
+		const answer = await send("PUT", "/me/avatar", blob);
+		if (answer.kind === "ok") {
+			adopt(answer);
+			if (mounted.current) {
+				releasePicture();
+				setLayer(DRAWER);
+			}
+			toast(pickLanguageText("Аватар сохранён", "Avatar saved"));
+			reload();
+			return;
+		}
+		if (answer.kind === "refused" && answer.code === "consent_required")
+			nav.askConsent?.({ retry: () => void saveAvatarCrop(rect) });
+		cropLayer(false, avatarSaveProblem(answer));
+	};
+
+	const avatarLetters = async () => {
+		const answer = await send("DELETE", "/me/avatar");
+		if (answer.kind !== "ok") return toast(failedText());
+		adopt(answer);
+		toast(
+			pickLanguageText(
+				"Теперь на гербе буквы на цвете команды",
+				"Your crest now shows letters on the team colour",
+			),
+		);
+		reload();
+	};
+
+	const unblock = async (handle: string) => {
+		try {
+			await friends.unblock(handle);
+		} catch {
+			return toast(failedText());
+		}
+		if (mounted.current)
+			account.setBlocks((blocks) => ({
+				...blocks,
+				list: blocks.list.filter((block) => block.handle !== handle),
+			}));
+		toast(pickLanguageText(`@${handle} больше не в чёрном списке`, `@${handle} is no longer blocked`));
+		reload();
+	};
+
+	if (profile === null) return null;
+	if (layer.kind === "saves") return <SavesDrawer back={() => setLayer(DRAWER)} />;
+	if (layer.kind === "blocked")
+		return (
+			<BlockListSheet
+				people={blockListRows(account.blocks.list, account.blocks.cards)}
+				on={{
+					back: () => setLayer(DRAWER),
+					open: (person) => {
+						close();
+						nav.open({ kind: "player", handle: person.handle });
+					},
+					unblock: (person) => void unblock(person.handle),
+				}}
+			/>
+		);
+
+	const view = buildSettingsView(profile, {
+		blocked: account.blocks.list.length,
+		syncedAt: readDrawerSyncedAt(client.session()?.accountId),
+		now: account.now,
+	});
+	const toDrawer = () => setLayer(DRAWER);
+	const choices = readConsentChoices(profile as unknown as Record<string, unknown>);
+	const consents = (profile.consents ?? {}) as { disseminationAt?: unknown; textVersion?: unknown };
+	const methods = listSignInMethods(profile);
+	const mail = methods.find((method) => method.kind === "mail");
+
+	return (
+		<>
+			<SettingsDrawerView
+				key={account.generation}
+				view={view}
+				{...(at === "friends" ? { scrollTo: "friends" as const } : {})}
+				on={{
+					close,
+					name: () => setLayer({ kind: "name", value: profile.displayName, refused: false }),
+					handle: () => setLayer({ kind: "handle", value: "", verdict: null, suggestions: [] }),
+					pickAvatar: (file) => void pickAvatar(file),
+					avatarLetters: () => void avatarLetters(),
+					avatarProvider: () => {
+						const kind = avatarProviderKind(profile);
+						if (kind === null) return;
+						const fromProvider = profile.avatarUrl !== null && profile.avatarSource !== "upload";
+						startLink(kind, fromProvider ? "avatar" : "avatarBack");
+					},
+					addEmail: () => startLink("mail", "method"),
+					analytics: (on) =>
+						void account.changeConsents(
+							{ analytics: on },
+							{
+								success: () => {
+									setTelemetryEnabled(on);
+									toast(
+										on
+											? pickLanguageText("Спасибо, статистика включена", "Thanks, stats are on")
+											: pickLanguageText("Статистика выключена", "Stats are off"),
+									);
+								},
+							},
+						),
+					visibility: () => setLayer({ kind: "visibility", busy: false }),
+					news: (on) =>
+						void account.changeConsents(
+							{ news: on },
+							{
+								success: () =>
+									toast(
+										on
+											? pickLanguageText("Новости включены", "News are on")
+											: pickLanguageText("Новости выключены", "News are off"),
+									),
+							},
+						),
+					requests: (fromAll) =>
+						void account.patchProfile(
+							{ friendRequests: fromAll ? "everyone" : "nobody" },
+							fromAll
+								? pickLanguageText("Заявки снова может прислать любой", "Anyone can send requests again")
+								: pickLanguageText("Новые заявки больше не придут", "No new requests will come"),
+						),
+					showOnline: (on) => void account.patchProfile({ showOnline: on }),
+					blocked: () => {
+						void account.loadBlocks();
+						setLayer({ kind: "blocked" });
+					},
+					addMethod: () => setLayer({ kind: "link", taken: null }),
+					saves: () => setLayer({ kind: "saves" }),
+					policy: () => openDocumentPage(PRIVACY_POLICY_URL),
+					consent: () => openDocumentPage(CONSENT_DOCUMENT_URL),
+					terms: () => openDocumentPage(TERMS_URL),
+					exportData: () => void exportData(),
+					signOut: () => void signOut(),
+					deleteAccount: () => void openDeletion(),
+				}}
+			/>
+			{layer.kind === "crop" ? (
+				<AvatarCropDialog
+					crest={view.crest}
+					picture={layer.picture}
+					busy={layer.busy}
+					problem={layer.problem}
+					on={{
+						cancel: () => {
+							releasePicture();
+							toDrawer();
+						},
+						save: (rect) => void saveAvatarCrop(rect),
+					}}
+				/>
+			) : null}
+			{layer.kind === "visibility" ? (
+				<ConsentShowSheet
+					crest={view.crest}
+					handle={profile.handle}
+					name={profile.displayName}
+					fields={choices.fields}
+					since={
+						typeof consents.disseminationAt === "number"
+							? new Date(consents.disseminationAt).toLocaleDateString(dateLocale())
+							: null
+					}
+					textVersion={typeof consents.textVersion === "string" ? consents.textVersion : "1.0"}
+					busy={layer.busy}
+					on={{
+						cancel: toDrawer,
+						save: (fields) => {
+							setLayer({ kind: "visibility", busy: true });
+							void account.changeConsents(
+								{ fields },
+								{
+									success: () => {
+										if (mounted.current) toDrawer();
+										toast(
+											fields.length === 0
+												? pickLanguageText(
+														"Показ профиля отозван. Всё скрыто от других игроков",
+														"Showing your profile is withdrawn. Everything is hidden from other players",
+													)
+												: pickLanguageText("Сохранили", "Saved"),
+										);
+									},
+									failure: () => mounted.current && setLayer({ kind: "visibility", busy: false }),
+								},
+							);
+						},
+					}}
+				/>
+			) : null}
+			{layer.kind === "name" ? (
+				<DisplayNameDialog
+					crest={view.crest}
+					value={layer.value}
+					refused={layer.refused}
+					ok={isValidDisplayName(layer.value) && layer.value.trim() !== profile.displayName}
+					on={{
+						input: (value) => setLayer({ kind: "name", value, refused: false }),
+						cancel: toDrawer,
+						save: () => void saveDisplayName(layer.value),
+					}}
+				/>
+			) : null}
+			{layer.kind === "handle" ? (
+				<HandleChangeDialog
+					crest={view.crest}
+					current={profile.handle}
+					value={layer.value}
+					status={layer.value === "" ? null : judgeHandle(layer.value, layer.verdict, layer.suggestions)}
+					on={{ input: checkHandle, cancel: toDrawer, save: () => void saveHandle(layer.value) }}
+				/>
+			) : null}
+			{layer.kind === "link" ? (
+				<SignInMethodsDialog
+					linked={methods.map((method) => method.kind)}
+					{...(mail === undefined || mail.address === "" ? {} : { address: mail.address })}
+					taken={layer.taken}
+					on={{
+						link: (kind) => {
+							startLink(kind, "method");
+							if (kind !== "mail") setLayer({ kind: "link", taken: null });
+						},
+						done: toDrawer,
+					}}
+				/>
+			) : null}
+			{layer.kind === "mail" ? (
+				<EmailCodeDialog
+					state={flow.state}
+					on={{
+						email: flow.email,
+						code: flow.code,
+						resend: flow.resend,
+						otherEmail: flow.otherEmail,
+						cancel: () => {
+							flow.reset();
+							setLayer(mailReturn.current === "link" ? { kind: "link", taken: null } : DRAWER);
+						},
+					}}
+				/>
+			) : null}
+			{layer.kind === "delete" ? (
+				<DeleteAccountDialog
+					handle={profile.handle}
+					crest={view.crest}
+					maps={layer.maps}
+					keepMaps={layer.keepMaps}
+					typed={layer.typed}
+					on={{
+						keepMaps: (keepMaps) => setLayer({ ...layer, keepMaps }),
+						type: (typed) => setLayer({ ...layer, typed }),
+						cancel: toDrawer,
+						confirm: () => void confirmDeletion(layer.maps, layer.keepMaps),
+					}}
+				/>
+			) : null}
+		</>
+	);
+}

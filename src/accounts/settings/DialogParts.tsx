@@ -1,0 +1,86 @@
+// Pieces the settings dialogs share: the main button that only flashes its reason line
+// while it cannot act, the reason line, and the text field with its counter.
+import type { ComponentChildren, JSX } from "preact";
+import type { AccountSpriteId } from "../kit/accountSpriteArt";
+import { flashElementById } from "../kit/flashElement";
+import { SpriteIcon } from "../kit/SpriteIcon";
+import { settingsClass as cx } from "./settingsClasses";
+
+export function GatedButton({
+	ready,
+	reasonId,
+	danger = false,
+	onPress,
+	children,
+}: {
+	readonly ready: boolean;
+	readonly reasonId: string;
+	readonly danger?: boolean;
+	readonly onPress: () => void;
+	readonly children: ComponentChildren;
+}) {
+	return (
+		<button
+			type="button"
+			class={cx("km-btn", danger ? "km-btn--danger" : "km-btn--primary")}
+			aria-disabled={ready ? undefined : "true"}
+			onClick={() => (ready ? onPress() : flashElementById(reasonId))}
+		>
+			{children}
+		</button>
+	);
+}
+
+export function ReasonLine({
+	id,
+	icon,
+	alert = false,
+	children,
+}: {
+	readonly id?: string;
+	readonly icon: AccountSpriteId;
+	readonly alert?: boolean;
+	readonly children: ComponentChildren;
+}) {
+	return (
+		<p id={id} class={cx("why", alert && "why--alert")} role={alert ? "alert" : undefined}>
+			<SpriteIcon id={icon} />
+			{children}
+		</p>
+	);
+}
+
+export function CancelButton({ label, onPress }: { readonly label: string; readonly onPress: () => void }) {
+	return (
+		<button type="button" class={cx("km-btn", "km-btn--ghost")} onClick={onPress}>
+			{label}
+		</button>
+	);
+}
+
+export function TextField({
+	label,
+	inputId,
+	state,
+	prefix,
+	counter,
+	input,
+}: {
+	readonly label: ComponentChildren;
+	readonly inputId: string;
+	readonly state: "plain" | "ok" | "error";
+	readonly prefix?: string;
+	readonly counter?: string;
+	readonly input: JSX.Element;
+}) {
+	return (
+		<>
+			<label htmlFor={inputId}>{label}</label>
+			<div class={cx("field", state === "ok" && "field--ok", state === "error" && "field--error")}>
+				{prefix === undefined ? null : <span aria-hidden="true">{prefix}</span>}
+				{input}
+				{counter === undefined ? null : <span class={cx("counter")}>{counter}</span>}
+			</div>
+		</>
+	);
+}

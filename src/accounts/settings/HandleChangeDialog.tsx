@@ -1,0 +1,101 @@
+// The handle dialog: a new free handle, judged as it is typed, with the server's free
+// suggestions in place of a taken one.
+import { CrestBadge } from "../../ui/crests/CrestBadge";
+import type { CrestOptions } from "../../ui/crests/crestOptions";
+import { pickLanguageText } from "../../ui/text/languageForms";
+import { DialogSheet } from "../kit/DialogSheet";
+import type { HandleStatus } from "../signin/handleStatus";
+import { CancelButton, GatedButton, ReasonLine, TextField } from "./DialogParts";
+import { settingsClass as cx } from "./settingsClasses";
+
+export interface HandleChangeDialogProps {
+	readonly crest: CrestOptions;
+	readonly current: string;
+	readonly value: string;
+	readonly status: HandleStatus | null;
+	readonly on: {
+		readonly input: (value: string) => void;
+		readonly cancel: () => void;
+		readonly save: () => void;
+	};
+}
+
+export function HandleChangeDialog({ crest, current, value, status, on }: HandleChangeDialogProps) {
+	const label = pickLanguageText("Ник", "Handle");
+	return (
+		<DialogSheet
+			id="he"
+			eye={label}
+			title={pickLanguageText("Новый ник", "New handle")}
+			mark={<CrestBadge {...crest} s={40} />}
+			onClose={on.cancel}
+			body={
+				<>
+					<TextField
+						label={
+							<>
+								{label} <span class={cx("km-muted")}>a-z, 0-9, _</span>
+							</>
+						}
+						inputId="he-in"
+						state={status === null ? "plain" : status.ok ? "ok" : "error"}
+						prefix="@"
+						counter={`${value.length}/16`}
+						input={
+							<input
+								id="he-in"
+								maxLength={16}
+								placeholder={current}
+								autocomplete="off"
+								autocapitalize="off"
+								spellcheck={false}
+								value={value}
+								onInput={(event) => on.input(event.currentTarget.value.toLowerCase())}
+							/>
+						}
+					/>
+					<div aria-live="polite">
+						{status === null ? (
+							<ReasonLine icon="i-info">
+								{pickLanguageText(`Сейчас @${current}`, `Now @${current}`)}
+							</ReasonLine>
+						) : (
+							<ReasonLine icon={status.ok ? "i-check" : "i-alert"}>{status.text}</ReasonLine>
+						)}
+					</div>
+					{status === null || status.suggestions.length === 0 ? null : (
+						<div class={cx("chips")}>
+							{status.suggestions.map((suggestion) => (
+								<button
+									key={suggestion}
+									type="button"
+									class={cx("km-btn", "km-btn--sm", "km-btn--ghost")}
+									onClick={() => on.input(suggestion)}
+								>
+									@{suggestion}
+								</button>
+							))}
+						</div>
+					)}
+					<ReasonLine icon="i-clock">
+						{pickLanguageText(
+							`Следующая смена через 30 дней. Старая ссылка /u/${current} ещё 30 дней ведёт сюда, потом ник станет свободен.`,
+							`The next change in 30 days. The old link /u/${current} leads here for 30 more days, then the handle is free.`,
+						)}
+					</ReasonLine>
+				</>
+			}
+			cta={
+				<>
+					<CancelButton label={pickLanguageText("Отмена", "Cancel")} onPress={on.cancel} />
+					<GatedButton ready={status?.ok === true} reasonId="he-why" onPress={on.save}>
+						{pickLanguageText("Сохранить", "Save")}
+					</GatedButton>
+					<ReasonLine id="he-why" icon="i-info">
+						{pickLanguageText("Впиши новый свободный ник", "Type a new free handle")}
+					</ReasonLine>
+				</>
+			}
+		/>
+	);
+}

@@ -1,0 +1,92 @@
+// The sign-in methods dialog: every method, linked or with its Link button; the one that
+// turned out to belong to another account says so.
+import { useEffect, useRef } from "preact/hooks";
+import { pickLanguageText } from "../../ui/text/languageForms";
+import { DialogSheet } from "../kit/DialogSheet";
+import { flashElementById } from "../kit/flashElement";
+import { SpriteIcon } from "../kit/SpriteIcon";
+import { ProviderMark } from "./ProviderMark";
+import { settingsClass as cx } from "./settingsClasses";
+import {
+	LINK_DIALOG_METHOD_ORDER,
+	linkMethodNote,
+	type SignInMethodKind,
+	signInMethodName,
+} from "./signInMethods";
+
+export interface SignInMethodsDialogProps {
+	readonly linked: readonly SignInMethodKind[];
+	readonly address?: string;
+	readonly taken: SignInMethodKind | null;
+	readonly on: { readonly link: (kind: SignInMethodKind) => void; readonly done: () => void };
+}
+
+const TAKEN_ID = "lp-taken";
+
+export function SignInMethodsDialog({ linked, address, taken, on }: SignInMethodsDialogProps) {
+	const holder = useRef<HTMLDivElement>(null);
+	useEffect(() => {
+		const row = document.getElementById(TAKEN_ID);
+		if (row === null) return;
+		flashElementById(TAKEN_ID);
+		const scroller = row.closest("[data-scroll]") ?? holder.current?.parentElement;
+		if (scroller instanceof HTMLElement)
+			scroller.scrollTop += row.getBoundingClientRect().top - scroller.getBoundingClientRect().top - 40;
+	}, [taken]);
+	return (
+		<DialogSheet
+			id="lp"
+			eye={pickLanguageText("Как входить", "How you sign in")}
+			title={pickLanguageText("Способы входа", "Sign-in methods")}
+			onClose={on.done}
+			body={
+				<div ref={holder}>
+					<p>
+						{pickLanguageText(
+							"Один аккаунт, сколько угодно способов. Входи любым, всё будет на месте.",
+							"One account, any number of ways in. Sign in with any of them, everything will be there.",
+						)}
+					</p>
+					{LINK_DIALOG_METHOD_ORDER.map((kind) => {
+						const isLinked = linked.includes(kind);
+						const isTaken = !isLinked && kind === taken;
+						const name = signInMethodName(kind);
+						return (
+							<div key={kind} class={cx("srow", isTaken && "srow--err")} data-kind={kind}>
+								<ProviderMark kind={kind} />
+								<span class={cx("srow__text")}>
+									<b>{name}</b>
+									{isTaken ? (
+										<span id={TAKEN_ID} class={cx("srow__sub", "why--alert")} role="alert">
+											{pickLanguageText(
+												`Этот ${name} уже привязан к другому аккаунту. Войди в тот аккаунт или удали его там`,
+												`This ${name} is already linked to another account. Sign in to that account or delete it there`,
+											)}
+										</span>
+									) : (
+										<span class={cx("srow__sub")}>{linkMethodNote(kind, address, isLinked)}</span>
+									)}
+								</span>
+								{isLinked ? (
+									<span class={cx("srow__end")}>
+										<SpriteIcon id="i-check" />
+										{pickLanguageText("привязан", "linked")}
+									</span>
+								) : (
+									<button type="button" class={cx("km-btn", "km-btn--sm")} onClick={() => on.link(kind)}>
+										{pickLanguageText("Привязать", "Link")}
+									</button>
+								)}
+							</div>
+						);
+					})}
+				</div>
+			}
+			cta={
+				<button type="button" class={cx("km-btn", "km-btn--primary")} onClick={on.done}>
+					{pickLanguageText("Готово", "Done")}
+				</button>
+			}
+		/>
+	);
+}

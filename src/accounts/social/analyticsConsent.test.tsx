@@ -27,7 +27,9 @@ function fakeClient() {
 	return { client: { authedFetch }, posts };
 }
 
-const account = (over: Partial<{ needsConsent: boolean; needsChoices: boolean; analytics: boolean }> = {}) => ({
+const account = (
+	over: Partial<{ needsConsent: boolean; needsChoices: boolean; analytics: boolean }> = {},
+) => ({
 	needsConsent: false,
 	needsChoices: false,
 	analytics: false,

@@ -21,7 +21,10 @@ export function hasStoredTelemetryChoice(): boolean {
 
 type ConsentAccount = Pick<AccountMe, "needsConsent" | "needsChoices" | "analytics">;
 
-export function useAnalyticsConsentSync(client: Pick<AccountsClient, "authedFetch">, me: ConsentAccount | null): void {
+export function useAnalyticsConsentSync(
+	client: Pick<AccountsClient, "authedFetch">,
+	me: ConsentAccount | null,
+): void {
 	const settled = me !== null && !me.needsConsent && !me.needsChoices;
 	const choice = settled ? me.analytics : undefined;
 	// the value both sides hold; set before the switch is written, so the write is no echo

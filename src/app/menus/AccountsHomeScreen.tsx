@@ -1,20 +1,17 @@
-// The home screen: the account home over the home menu's entries, each calling its game
-// action, with the sign-in chip, the player maps entry and the language switch. Loaded on
-// demand by the menu host.
+// The home screen: the account home over the whole viewport with the main menu, the return
+// letter of a running match or lobby, and the developer debug corner. Loaded on demand by
+// the menu host.
 import { getAppEnvironment } from "../../accounts/api/appEnvironment";
 import { AccountsHome, type MainMenuSlot } from "../../accounts/home/AccountsHome";
 import type { AccountsRoute } from "../../accounts/home/accountsRoutes";
-import { RejoinLetter } from "../../accounts/home/RejoinLetter";
+import { MainMenuHome } from "../../accounts/home/MainMenuHome";
+import type { RejoinLetterProps } from "../../accounts/home/RejoinLetter";
 import type { MatchConfig } from "../../match/matchConfig";
-import { useLanguage } from "../../ui/kit/useLanguage";
-import { getLanguage, setLanguage } from "../../ui/text/language";
-import { translate } from "../../ui/text/translate";
+import { BUILD_VERSION } from "../buildVersion";
+import { COMMUNITY_LINKS, playAgainstText, readHomePath } from "./homeMenuSources";
 import { useHomeReturnLetter } from "./homeRejoin";
 import { menuBackStack } from "./menuBackStack";
 import type { MenuGameActions } from "./menuHostOptions";
-import { MENU_SCREEN_CLASSES as C } from "./menuScreenClasses";
-import { type MenuTextKey, menuText } from "./menuTexts";
-import { ScreenFrame } from "./ScreenFrame";
 import { useDebugMenuCorner } from "./useDebugMenuCorner";
 
 export interface AccountsHomeProps {
@@ -28,90 +25,17 @@ export interface AccountsHomeProps {
 	readonly onOpenMassCombatTuner?: () => void;
 }
 
-const ENTRIES: readonly (readonly [MenuTextKey, keyof MenuGameActions])[] = [
-	["menu.quick", "quickStart"],
-	["menu.cont", "continueSaved"],
-	["menu.nav.challenges", "challenges"],
-	["menu.nav.campaign", "campaign"],
-	["menu.nav.custom", "custom"],
-	["menu.nav.multiplayer", "multiplayer"],
-	["menu.nav.duel", "duel"],
-	["menu.nav.editor", "editor"],
-	["menu.nav.learn", "learn"],
-	["menu.nav.replays", "replays"],
-	["menu.help.learn", "howToPlay"],
-	["menu.settings", "settings"],
-	["menu.help.about", "about"],
-];
+const VERSION_LABEL = `v${BUILD_VERSION}`;
 
-function HomeMenu({
-	game,
-	slot,
-	onRejoin,
-	onStartGame,
-	onOpenMassCombatTuner,
-}: {
-	readonly game: MenuGameActions;
-	readonly slot: MainMenuSlot;
-} & Pick<AccountsHomeProps, "onRejoin" | "onStartGame" | "onOpenMassCombatTuner">) {
-	useLanguage();
-	const { nav, newMaps, openSignIn } = slot;
-	const letter = useHomeReturnLetter({ rejoin: onRejoin, openLobby: game.openLobby });
-	const debugCorner = useDebugMenuCorner({
-		onStartGame,
-		...(onOpenMassCombatTuner === undefined ? {} : { onOpenMassCombatTuner }),
-	});
-	const run = (action: keyof MenuGameActions) => () => void (game[action] as () => unknown)();
+function homeMenu({ menu }: MainMenuSlot, back: RejoinLetterProps | undefined) {
 	return (
-		<ScreenFrame
-			layout="home"
-			header={<h1 class={C.headerTitle}>{translate("menu.title")}</h1>}
-			footer={
-				<button
-					type="button"
-					class={C.secondaryButton}
-					aria-label={menuText("menu.langAria")}
-					onClick={() => setLanguage(getLanguage() === "ru" ? "en" : "ru")}
-				>
-					{menuText("menu.lang")}
-				</button>
-			}
-		>
-			{letter === undefined ? null : <RejoinLetter {...letter} />}
-			<button
-				type="button"
-				class={C.secondaryButton}
-				data-menu-action="account"
-				onClick={nav.me === null ? openSignIn : () => nav.open({ kind: "profile" })}
-			>
-				{nav.me === null ? menuText("menu.signIn") : nav.me.displayName}
-			</button>
-			<button type="button" class={C.primaryButton} data-menu-action="play" onClick={run("play")}>
-				{menuText("menu.play")}
-				<small> · {menuText("menu.playAltSub")}</small>
-			</button>
-			{ENTRIES.map(([key, action]) => (
-				<button
-					key={key}
-					type="button"
-					class={C.secondaryButton}
-					data-menu-action={action}
-					onClick={run(action)}
-				>
-					{menuText(key)}
-				</button>
-			))}
-			<button
-				type="button"
-				class={C.secondaryButton}
-				data-menu-action="catalog"
-				data-new={newMaps ? "" : undefined}
-				onClick={() => nav.open({ kind: "catalog" })}
-			>
-				{menuText("menu.nav.maps")}
-			</button>
-			<div ref={debugCorner.ref} />
-		</ScreenFrame>
+		<MainMenuHome
+			{...menu}
+			playAgainst={playAgainstText()}
+			version={VERSION_LABEL}
+			{...(back === undefined ? {} : { back })}
+			on={{ ...menu.on, ...COMMUNITY_LINKS }}
+		/>
 	);
 }
 
@@ -124,23 +48,24 @@ export default function AccountsHomeScreen({
 	notice,
 }: AccountsHomeProps) {
 	const environment = getAppEnvironment();
+	const back = useHomeReturnLetter({ rejoin: onRejoin, openLobby: game.openLobby });
+	const debugCorner = useDebugMenuCorner({
+		onStartGame,
+		...(onOpenMassCombatTuner === undefined ? {} : { onOpenMassCombatTuner }),
+	});
 	return (
-		<AccountsHome
-			storage={environment.storage}
-			location={environment.location}
-			game={game}
-			backStack={menuBackStack}
-			mainMenu={(slot) => (
-				<HomeMenu
-					game={game}
-					slot={slot}
-					onRejoin={onRejoin}
-					onStartGame={onStartGame}
-					{...(onOpenMassCombatTuner === undefined ? {} : { onOpenMassCombatTuner })}
-				/>
-			)}
-			{...(initialScreen === undefined ? {} : { initialScreen })}
-			{...(notice === undefined ? {} : { notice })}
-		/>
+		<div data-home-screen="" style={{ position: "fixed", inset: "0" }}>
+			<AccountsHome
+				storage={environment.storage}
+				location={environment.location}
+				game={game}
+				backStack={menuBackStack}
+				readHomePath={readHomePath}
+				mainMenu={(slot) => homeMenu(slot, back)}
+				{...(initialScreen === undefined ? {} : { initialScreen })}
+				{...(notice === undefined ? {} : { notice })}
+			/>
+			<div ref={debugCorner.ref} style={{ position: "relative", zIndex: 60 }} />
+		</div>
 	);
 }

@@ -15,13 +15,13 @@ import type { AppEnvironment } from "../api/appEnvironment";
 import { moveLocalScenesToAccount } from "../api/localScenesMove";
 import { onCloudSynced } from "../cloudSyncEvents";
 import { AccountScreenFrame } from "../kit/AccountScreenFrame";
-import { MAP_PREVIEW_PLACEHOLDER } from "../kit/mapPreviewPlaceholder";
 import { useToast } from "../kit/useToast";
 import { useAccountOnboarding } from "../signin/AccountOnboarding";
 import type { ConsentContinuation } from "../signin/onboardingFlow";
 import { SignInSheet } from "../signin/SignInSheet";
 import { useSignInFlow } from "../signin/useSignInFlow";
 import { useAnalyticsConsentSync, useConsentBannerMode } from "../social/analyticsConsent";
+import { useCachedMapPreview } from "../social/mapThumbnails";
 import { AccountsDrawer, AccountsScreen } from "./AccountsScreen";
 import styles from "./accountsHome.module.css";
 import type { AccountsGame, AccountsNav, HomeGameActions } from "./accountsNav";
@@ -243,6 +243,8 @@ export function AccountsHome(props: AccountsHomeProps) {
 		reset();
 		setSheet("signin");
 	}, [reset]);
+	const challengeMap = home.week?.map ?? null;
+	const challengeImg = useCachedMapPreview(challengeMap?.settings ?? null, challengeMap?.players ?? 2);
 	const menu = useMainMenuInputs({
 		nav,
 		game: props.game,
@@ -250,7 +252,7 @@ export function AccountsHome(props: AccountsHomeProps) {
 		figures,
 		newMaps: hasNewMaps(home.newestMap, seenAt, home.me?.handle ?? null),
 		banner,
-		challengeImg: MAP_PREVIEW_PLACEHOLDER,
+		challengeImg,
 		openSignIn,
 	});
 	const onboardingUp = onboarding.layer !== null;

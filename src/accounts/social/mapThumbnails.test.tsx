@@ -20,7 +20,7 @@ describe("the map picture cache", () => {
 		const cache = createMapPreviewCache(paint);
 		expect(new Set([0, 1, 2].map((players) => mapPreviewKey({ seed: 7 }, players))).size).toBe(1);
 		await Promise.all([0, 1, 2].map((players) => cache.load({ seed: 7 }, players)));
-		await cache.load({ seed: 7, unknownField: "x" }, 2);
+		await cache.load({ seed: 7, mapSize: undefined }, 2);
 		expect(paint).toHaveBeenCalledTimes(1);
 		expect(cache.finished(mapPreviewKey({ seed: 7 }, 2))).toBe("data:7/0");
 	});

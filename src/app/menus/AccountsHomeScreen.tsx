@@ -1,13 +1,26 @@
-// The home screen: the account home over the whole viewport with the main menu, the return
-// letter of a running match or lobby, and the developer debug corner. Loaded on demand by
-// the menu host.
+// The home screen: the account home over the whole viewport with the main menu and the
+// return letter of a running match or lobby, the dialog of a gone invite lobby, the card
+// of a replay shared by link, the update notice or the install guide, and the developer
+// debug corner. Loaded on demand by the menu host.
+import { useState } from "preact/hooks";
 import { getAppEnvironment } from "../../accounts/api/appEnvironment";
 import { AccountsHome, type MainMenuSlot } from "../../accounts/home/AccountsHome";
 import type { AccountsRoute } from "../../accounts/home/accountsRoutes";
+import { InstallGuide } from "../../accounts/home/InstallGuide";
+import { InviteLinkGoneDialog } from "../../accounts/home/InviteLinkGoneDialog";
+import { dismissInstallGuide, pickInstallGuide } from "../../accounts/home/installGuideChoice";
 import { MainMenuHome } from "../../accounts/home/MainMenuHome";
 import type { RejoinLetterProps } from "../../accounts/home/RejoinLetter";
+import { SharedReplayLoader } from "../../accounts/home/SharedReplay";
+import { UpdateNotice } from "../../accounts/home/UpdateNotice";
+import { useUpdateAvailable } from "../../accounts/home/useUpdateAvailable";
+import { AccountScreenFrame } from "../../accounts/kit/AccountScreenFrame";
 import type { MatchConfig } from "../../match/matchConfig";
+import { resolveRelayUrl } from "../../match/net/relayUrl";
+import { isNativePlatform } from "../../platform/host/nativeShell";
+import { pickKitClasses } from "../../ui/kit/kitClasses";
 import { BUILD_VERSION } from "../buildVersion";
+import { checkForUpdate } from "../updateCheck";
 import { COMMUNITY_LINKS, playAgainstText, readHomePath } from "./homeMenuSources";
 import { useHomeReturnLetter } from "./homeRejoin";
 import { menuBackStack } from "./menuBackStack";
@@ -26,6 +39,9 @@ export interface AccountsHomeProps {
 }
 
 const VERSION_LABEL = `v${BUILD_VERSION}`;
+
+const testForUpdate = () =>
+	checkForUpdate({ version: BUILD_VERSION, gitSha: "" }, { relayAddress: resolveRelayUrl() });
 
 function homeMenu({ menu }: MainMenuSlot, back: RejoinLetterProps | undefined) {
 	return (
@@ -46,9 +62,19 @@ export default function AccountsHomeScreen({
 	onOpenMassCombatTuner,
 	initialScreen,
 	notice,
+	joinGone,
+	replayLink,
 }: AccountsHomeProps) {
 	const environment = getAppEnvironment();
 	const back = useHomeReturnLetter({ rejoin: onRejoin, openLobby: game.openLobby });
+	const [goneCode, setGoneCode] = useState(joinGone);
+	const [replayId, setReplayId] = useState(replayLink);
+	const updateAvailable = useUpdateAvailable(testForUpdate);
+	const [updateClosed, setUpdateClosed] = useState(false);
+	const [guide, setGuide] = useState(() =>
+		initialScreen === undefined ? pickInstallGuide(Date.now()) : undefined,
+	);
+	const covered = goneCode !== undefined || replayId !== undefined;
 	const debugCorner = useDebugMenuCorner({
 		onStartGame,
 		...(onOpenMassCombatTuner === undefined ? {} : { onOpenMassCombatTuner }),
@@ -65,6 +91,45 @@ export default function AccountsHomeScreen({
 				{...(initialScreen === undefined ? {} : { initialScreen })}
 				{...(notice === undefined ? {} : { notice })}
 			/>
+			{goneCode !== undefined && (
+				<AccountScreenFrame overlay>
+					<InviteLinkGoneDialog
+						code={goneCode}
+						on={{
+							menu: () => setGoneCode(undefined),
+							playAi: () => {
+								setGoneCode(undefined);
+								game.play();
+							},
+						}}
+					/>
+				</AccountScreenFrame>
+			)}
+			{replayId !== undefined && (
+				<SharedReplayLoader
+					id={replayId}
+					storage={environment.storage}
+					location={environment.location}
+					start={onStartGame}
+					close={() => setReplayId(undefined)}
+				/>
+			)}
+			<div class={pickKitClasses("km-tokens")}>
+				{updateAvailable && !updateClosed && !covered ? (
+					<UpdateNotice reloadToUpdate={!isNativePlatform()} onClose={() => setUpdateClosed(true)} />
+				) : (
+					!covered &&
+					guide !== undefined && (
+						<InstallGuide
+							platform={guide}
+							onClose={() => {
+								dismissInstallGuide(Date.now());
+								setGuide(undefined);
+							}}
+						/>
+					)
+				)}
+			</div>
 			<div ref={debugCorner.ref} style={{ position: "relative", zIndex: 60 }} />
 		</div>
 	);

@@ -54,7 +54,7 @@ let menuNav: AccountsNav | undefined;
 let newMaps: boolean | undefined;
 function Menu({ slot }: { slot: MainMenuSlot }) {
 	menuNav = slot.nav;
-	newMaps = slot.newMaps;
+	newMaps = slot.menu.newMaps;
 	return (
 		<div data-testid="menu">
 			<button type="button" onClick={() => slot.nav.open({ kind: "friends" })}>
@@ -63,7 +63,7 @@ function Menu({ slot }: { slot: MainMenuSlot }) {
 			<button type="button" onClick={() => slot.nav.open({ kind: "catalog" })}>
 				catalog
 			</button>
-			<button type="button" onClick={slot.openSignIn}>
+			<button type="button" onClick={slot.menu.on.signIn}>
 				sign in
 			</button>
 		</div>
@@ -79,6 +79,7 @@ function mountHome(extra: { notice?: string } = {}) {
 			game={game}
 			backStack={backStack}
 			mainMenu={(slot) => <Menu slot={slot} />}
+			readHomePath={() => ({ quickStart: false })}
 			{...extra}
 		/>,
 	);

@@ -1,8 +1,10 @@
 // The shell of every account screen: the shared accounts client and home data, the stack
-// of account screens over the main menu, the one drawer, the sign-in sheet, the
-// save-conflict slot and the toast. Its back levels are entries of the menu back stack.
+// of account screens over the main menu, the one drawer, the sign-in sheet, the onboarding
+// layer, the consent sync, the save-conflict slot and the toast. Its back levels are
+// entries of the menu back stack.
 import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
 import { BUILD_CONFIG } from "../../platform/host/buildConfig";
 import { pickModuleClasses } from "../../ui/kit/classResolver";
 import { isMotionReduced } from "../../ui/kit/motion";
@@ -10,12 +12,16 @@ import { useLanguage } from "../../ui/kit/useLanguage";
 import { resolveAccountsApiBase } from "../api/accountsApiBase";
 import { createAccountsClient } from "../api/accountsClient";
 import type { AppEnvironment } from "../api/appEnvironment";
-import { countLocalSaves } from "../api/cloudSync/localSaveLists";
+import { moveLocalScenesToAccount } from "../api/localScenesMove";
 import { onCloudSynced } from "../cloudSyncEvents";
 import { AccountScreenFrame } from "../kit/AccountScreenFrame";
 import { useToast } from "../kit/useToast";
+import { useAccountOnboarding } from "../signin/AccountOnboarding";
+import type { ConsentContinuation } from "../signin/onboardingFlow";
 import { SignInSheet } from "../signin/SignInSheet";
 import { useSignInFlow } from "../signin/useSignInFlow";
+import { useAnalyticsConsentSync, useConsentBannerMode } from "../social/analyticsConsent";
+import { useCachedMapPreview } from "../social/mapThumbnails";
 import { LobbyInviteSlot } from "../social/useLobbyInviteLetter";
 import { AccountsDrawer, AccountsScreen } from "./AccountsScreen";
 import styles from "./accountsHome.module.css";
@@ -29,9 +35,12 @@ import {
 	SLIDE_CLEAR_MS,
 	type SlideRecord,
 } from "./accountsRoutes";
+import type { HomePath } from "./homePath";
 import { hasNewMaps, markMapsSeen, readMapsSeenAt } from "./mapsSeen";
 import { SaveConflictHost } from "./screens/SaveConflictHost";
 import { useHomeData } from "./useHomeData";
+import { useHomeFigures } from "./useHomeFigures";
+import { type MainMenuInputs, useMainMenuInputs } from "./useMainMenuInputs";
 
 /** The part of the menu back stack the home registers its levels with. */
 export interface HomeBackStack {
@@ -41,9 +50,7 @@ export interface HomeBackStack {
 
 export interface MainMenuSlot {
 	readonly nav: AccountsNav;
-	/** The "new" dot of the community maps entry. */
-	readonly newMaps: boolean;
-	readonly openSignIn: () => void;
+	readonly menu: MainMenuInputs;
 }
 
 export interface AccountsHomeProps {
@@ -52,6 +59,8 @@ export interface AccountsHomeProps {
 	readonly game: HomeGameActions;
 	readonly backStack: HomeBackStack;
 	readonly mainMenu: (slot: MainMenuSlot) => ComponentChildren;
+	/** The play button's path, read again with the local figures. */
+	readonly readHomePath: () => HomePath<unknown>;
 	readonly initialScreen?: AccountsRoute;
 	readonly notice?: string;
 }
@@ -105,17 +114,13 @@ export function AccountsHome(props: AccountsHomeProps) {
 	const [drawer, setDrawer] = useState<AccountsDrawerRoute | null>(null);
 	const [sheet, setSheet] = useState<"none" | "signin">("none");
 	const [synced, setSynced] = useState(0);
-	const [stakes, setStakes] = useState({ matches: 0, maps: 0 });
 	const { toast, element: toastElement } = useToast();
+	const banner = useConsentBannerMode(base);
+	useAnalyticsConsentSync(client, home.me);
 
 	useEffect(() => onCloudSynced(() => setSynced((count) => count + 1)), []);
-	useEffect(() => {
-		let live = true;
-		void countLocalSaves(storage).then((counts) => live && setStakes(counts));
-		return () => {
-			live = false;
-		};
-	}, [storage, synced, stack.length, drawer]);
+	const figures = useHomeFigures(storage, props.readHomePath, { synced, depth: stack.length, drawer });
+	const stakes = { matches: figures.matches, maps: figures.maps };
 	const notice = useRef(props.notice);
 	useEffect(() => {
 		const text = notice.current;
@@ -123,16 +128,6 @@ export function AccountsHome(props: AccountsHomeProps) {
 		const timer = setTimeout(() => toast(text), 0);
 		return () => clearTimeout(timer);
 	}, [toast]);
-
-	const flow = useSignInFlow(
-		client,
-		() => {
-			setSheet("none");
-			reload();
-		},
-		{ toast },
-	);
-	const { reset } = flow;
 
 	const newestMap = useRef(home.newestMap);
 	newestMap.current = home.newestMap;
@@ -144,6 +139,30 @@ export function AccountsHome(props: AccountsHomeProps) {
 		},
 		[storage],
 	);
+	const onboarding = useAccountOnboarding({
+		client,
+		storage,
+		toast,
+		reload,
+		profile: () => open({ kind: "profile" }),
+		moveLocalScenes: () => moveLocalScenesToAccount(scenarioLibrary, { storage, location }),
+	});
+	const latestOnboarding = useRef(onboarding);
+	latestOnboarding.current = onboarding;
+	const askConsent = useCallback(
+		(continuation: ConsentContinuation) => latestOnboarding.current.askConsent(continuation),
+		[],
+	);
+	const flow = useSignInFlow(
+		client,
+		(completion) => {
+			setSheet("none");
+			latestOnboarding.current.afterSignIn(completion);
+		},
+		{ toast },
+	);
+	const { reset } = flow;
+
 	const back = useCallback(() => {
 		setDrawer(null);
 		setStack((routes) => routes.slice(0, -1));
@@ -174,11 +193,12 @@ export function AccountsHome(props: AccountsHomeProps) {
 			home: goHome,
 			drawer: setDrawer,
 			signIn,
+			askConsent,
 			reload,
 			toast,
 			game,
 		}),
-		[client, home.me, open, back, goHome, signIn, reload, toast, game],
+		[client, home.me, open, back, goHome, signIn, askConsent, reload, toast, game],
 	);
 
 	const levels = { depth: stack.length, drawerOpen: drawer !== null, signInOpen: sheet === "signin" };
@@ -224,18 +244,29 @@ export function AccountsHome(props: AccountsHomeProps) {
 		reset();
 		setSheet("signin");
 	}, [reset]);
+	const challengeMap = home.week?.map ?? null;
+	const challengeImg = useCachedMapPreview(challengeMap?.settings ?? null, challengeMap?.players ?? 2);
+	const menu = useMainMenuInputs({
+		nav,
+		game: props.game,
+		home,
+		figures,
+		newMaps: hasNewMaps(home.newestMap, seenAt, home.me?.handle ?? null),
+		banner,
+		challengeImg,
+		openSignIn,
+	});
+	const onboardingUp = onboarding.layer !== null;
 	const layer = (route: AccountsRoute | null, current: boolean) =>
 		route === null ? (
-			<>
-				{props.mainMenu({
-					nav,
-					newMaps: hasNewMaps(home.newestMap, seenAt, home.me?.handle ?? null),
-					openSignIn,
-				})}
-				{current && sheet === "signin" && (
-					<SignInSheet state={flow.state} stakes={stakes} on={{ ...flow, close: closeSignIn }} />
-				)}
-			</>
+			onboardingUp && leaving === null ? null : (
+				<>
+					{props.mainMenu({ nav, menu })}
+					{current && sheet === "signin" && (
+						<SignInSheet state={flow.state} stakes={stakes} on={{ ...flow, close: closeSignIn }} />
+					)}
+				</>
+			)
 		) : (
 			<>
 				<AccountsScreen screen={route} nav={nav} />
@@ -259,6 +290,7 @@ export function AccountsHome(props: AccountsHomeProps) {
 			>
 				{layer(top, true)}
 			</div>
+			{onboarding.layer}
 			<SaveConflictHost key="save-conflicts" nav={nav} />
 			<LobbyInviteSlot nav={nav} menuInFront={top === null && drawer === null && sheet === "none"} />
 			{toastElement}

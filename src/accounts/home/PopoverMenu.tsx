@@ -1,19 +1,29 @@
-// A pop-up menu beside the button that opened it. An outside press or Escape closes it;
+// A pop-up menu beside the button that opened it, placed inside the account screen that
+// holds the button (the viewport outside one). An outside press or Escape closes it;
 // every item closes it before it acts, except a disabled one, which only acts.
-import { useEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { accountSelector } from "../kit/accountClasses";
+import type { AccountSpriteId } from "../kit/accountSpriteArt";
 import { useEscapeKey } from "../kit/ModalSheet";
+import { SpriteIcon } from "../kit/SpriteIcon";
 import styles from "./popoverMenu.module.css";
+import { type Box, placePopover } from "./popoverPlacement";
 
-export interface PopoverMenuItem {
+interface ItemLook {
 	readonly id: string;
 	readonly label: string;
 	readonly sub?: string;
-	readonly danger?: boolean;
-	readonly disabled?: boolean;
+	readonly icon?: AccountSpriteId;
+	/** The item's `data-menu-action` name. */
+	readonly action?: string;
 	/** The element id of the sub line, for a disabled item to point at its reason. */
 	readonly subId?: string;
-	readonly onPick: () => void;
 }
+
+export type PopoverMenuItem =
+	| (ItemLook & { readonly danger?: boolean; readonly disabled?: boolean; readonly onPick: () => void })
+	| (ItemLook & { readonly href: string })
+	| { readonly id: string; readonly separator: true };
 
 export interface PopoverMenuProps {
 	readonly anchor: HTMLElement;
@@ -21,11 +31,49 @@ export interface PopoverMenuProps {
 	readonly onClose: () => void;
 }
 
-const GAP_PX = 6;
+type Placement = { readonly top: number; readonly right: number } | null;
+
+function viewportBox(): Box {
+	return {
+		top: 0,
+		bottom: window.innerHeight,
+		right: window.innerWidth,
+		width: window.innerWidth,
+		height: window.innerHeight,
+	};
+}
+
+/** Viewport offsets for the fixed menu. */
+function measure(anchor: HTMLElement, menu: HTMLElement): Placement {
+	if (!anchor.isConnected) return null;
+	const holder = anchor.closest(accountSelector("screen"));
+	const screen = holder === null ? viewportBox() : holder.getBoundingClientRect();
+	const box = menu.getBoundingClientRect();
+	const place = placePopover(anchor.getBoundingClientRect(), screen, box);
+	return { top: screen.top + place.top, right: window.innerWidth - screen.right + place.right };
+}
+
+function ItemContent({ item }: { readonly item: ItemLook }) {
+	return (
+		<>
+			{item.icon === undefined ? null : <SpriteIcon id={item.icon} />}
+			<span>{item.label}</span>
+			{item.sub === undefined ? null : (
+				<span id={item.subId} class={styles.sub}>
+					{item.sub}
+				</span>
+			)}
+		</>
+	);
+}
 
 export function PopoverMenu({ anchor, items, onClose }: PopoverMenuProps) {
 	const menu = useRef<HTMLDivElement>(null);
+	const [placement, setPlacement] = useState<Placement>(null);
 	useEscapeKey(onClose);
+	useLayoutEffect(() => {
+		if (menu.current !== null) setPlacement(measure(anchor, menu.current));
+	}, [anchor]);
 	useEffect(() => {
 		const onDown = (event: PointerEvent) => {
 			const target = event.target as Node | null;
@@ -35,35 +83,50 @@ export function PopoverMenu({ anchor, items, onClose }: PopoverMenuProps) {
 		document.addEventListener("pointerdown", onDown, true);
 		return () => document.removeEventListener("pointerdown", onDown, true);
 	}, [anchor, onClose]);
-	const box = anchor.getBoundingClientRect();
-	const right = Math.max(GAP_PX, window.innerWidth - box.right);
 	return (
 		<div
 			ref={menu}
 			role="menu"
 			class={styles.menu}
-			style={{ top: `${box.bottom + GAP_PX}px`, right: `${right}px` }}
+			style={
+				placement === null
+					? { top: "0px", right: "8px", visibility: "hidden" }
+					: { top: `${placement.top}px`, right: `${placement.right}px` }
+			}
 		>
-			{items.map((item) => (
-				<button
-					key={item.id}
-					type="button"
-					role="menuitem"
-					class={item.danger === true ? `${styles.item} ${styles.danger}` : styles.item}
-					aria-disabled={item.disabled === true ? "true" : undefined}
-					onClick={() => {
-						if (item.disabled !== true) onClose();
-						item.onPick();
-					}}
-				>
-					<span>{item.label}</span>
-					{item.sub === undefined ? null : (
-						<span id={item.subId} class={styles.sub}>
-							{item.sub}
-						</span>
-					)}
-				</button>
-			))}
+			{items.map((item) => {
+				if ("separator" in item) return <hr key={item.id} class={styles.separator} />;
+				if ("href" in item)
+					return (
+						<a
+							key={item.id}
+							role="menuitem"
+							class={styles.item}
+							href={item.href}
+							target="_blank"
+							rel="noopener noreferrer"
+							onClick={onClose}
+						>
+							<ItemContent item={item} />
+						</a>
+					);
+				return (
+					<button
+						key={item.id}
+						type="button"
+						role="menuitem"
+						data-menu-action={item.action}
+						class={item.danger === true ? `${styles.item} ${styles.danger}` : styles.item}
+						aria-disabled={item.disabled === true ? "true" : undefined}
+						onClick={() => {
+							if (item.disabled !== true) onClose();
+							item.onPick();
+						}}
+					>
+						<ItemContent item={item} />
+					</button>
+				);
+			})}
 		</div>
 	);
 }

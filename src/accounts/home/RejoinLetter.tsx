@@ -1,8 +1,8 @@
 // The home's return letter: a running match that keeps this player's seat, with the
 // time left, or the relay lobby the tab still sits in; either leads back.
-import { Icon } from "../../ui/icons/Icon";
-import { pickKitClasses } from "../../ui/kit/kitClasses";
 import { pickLanguageText } from "../../ui/text/languageForms";
+import { SpriteIcon } from "../kit/SpriteIcon";
+import { letterClass } from "./letterClasses";
 
 export type RejoinLetterData =
 	| { readonly kind: "match"; readonly left: string }
@@ -26,12 +26,15 @@ export function RejoinLetter({ data, on }: RejoinLetterProps) {
 	const match = data.kind === "match";
 	return (
 		<section
-			class={pickKitClasses("km-panel km-stack--sm")}
+			role="status"
+			class={letterClass("letter letter--back")}
 			aria-labelledby="rejoin-letter-title"
 			data-rejoin-letter={data.kind}
 		>
-			<span class={pickKitClasses("km-eyebrow")}>
-				<Icon id={match ? "swords" : "users"} size="sm" />{" "}
+			<span class={letterClass("seal")}>
+				<SpriteIcon id={match ? "i-swords" : "i-users"} />
+			</span>
+			<span class={letterClass("eyebrow")}>
 				{match
 					? pickLanguageText("Матч идёт", "The match is on")
 					: pickLanguageText("Твоё лобби", "Your lobby")}
@@ -39,25 +42,26 @@ export function RejoinLetter({ data, on }: RejoinLetterProps) {
 			<h2 id="rejoin-letter-title">
 				{match ? (
 					<>
-						<small>{pickLanguageText("осталось", "left")}</small> {data.left}
+						<small>{pickLanguageText("осталось", "left")}</small>{" "}
+						<span class={letterClass("big")}>{data.left}</span>
 					</>
 				) : (
 					data.code
 				)}
 			</h2>
-			<p class={pickKitClasses("km-small")}>
+			<p class={letterClass("km-small")}>
 				{match ? pickLanguageText("место за тобой", "your seat is kept") : data.seatsLine}
 			</p>
 			{match ? (
-				<button type="button" class={pickKitClasses("km-btn ch km-btn--primary")} onClick={on.go}>
-					<Icon id="play" size="sm" /> {pickLanguageText("Вернуться в матч", "Back to the match")}
+				<button type="button" class={letterClass("km-btn ch km-btn--primary")} onClick={on.go}>
+					<SpriteIcon id="i-play" /> {pickLanguageText("Вернуться в матч", "Back to the match")}
 				</button>
 			) : (
-				<div class={pickKitClasses("km-row")}>
-					<button type="button" class={pickKitClasses("km-btn ch km-btn--primary")} onClick={on.go}>
+				<div class={letterClass("actions")}>
+					<button type="button" class={letterClass("km-btn ch km-btn--primary")} onClick={on.go}>
 						{pickLanguageText("Вернуться", "Back")}
 					</button>
-					<button type="button" class={pickKitClasses("km-btn ch km-btn--danger")} onClick={on.close}>
+					<button type="button" class={letterClass("km-btn ch km-btn--danger")} onClick={on.close}>
 						{pickLanguageText("Закрыть лобби", "Close the lobby")}
 					</button>
 				</div>

@@ -1,20 +1,30 @@
-// The home screen: the account home over the home menu's entries, each calling its game
-// action, with the sign-in chip, the player maps entry and the language switch. Loaded on
-// demand by the menu host.
+// The home screen: the account home over the whole viewport with the main menu and the
+// return letter of a running match or lobby, the dialog of a gone invite lobby, the card
+// of a replay shared by link, the update notice or the install guide, and the developer
+// debug corner. Loaded on demand by the menu host.
+import { useState } from "preact/hooks";
 import { getAppEnvironment } from "../../accounts/api/appEnvironment";
 import { AccountsHome, type MainMenuSlot } from "../../accounts/home/AccountsHome";
 import type { AccountsRoute } from "../../accounts/home/accountsRoutes";
-import { RejoinLetter } from "../../accounts/home/RejoinLetter";
+import { InstallGuide } from "../../accounts/home/InstallGuide";
+import { InviteLinkGoneDialog } from "../../accounts/home/InviteLinkGoneDialog";
+import { dismissInstallGuide, pickInstallGuide } from "../../accounts/home/installGuideChoice";
+import { MainMenuHome } from "../../accounts/home/MainMenuHome";
+import type { RejoinLetterProps } from "../../accounts/home/RejoinLetter";
+import { SharedReplayLoader } from "../../accounts/home/SharedReplay";
+import { UpdateNotice } from "../../accounts/home/UpdateNotice";
+import { useUpdateAvailable } from "../../accounts/home/useUpdateAvailable";
+import { AccountScreenFrame } from "../../accounts/kit/AccountScreenFrame";
 import type { MatchConfig } from "../../match/matchConfig";
-import { useLanguage } from "../../ui/kit/useLanguage";
-import { getLanguage, setLanguage } from "../../ui/text/language";
-import { translate } from "../../ui/text/translate";
+import { resolveRelayUrl } from "../../match/net/relayUrl";
+import { isNativePlatform } from "../../platform/host/nativeShell";
+import { pickKitClasses } from "../../ui/kit/kitClasses";
+import { BUILD_VERSION } from "../buildVersion";
+import { checkForUpdate } from "../updateCheck";
+import { COMMUNITY_LINKS, playAgainstText, readHomePath } from "./homeMenuSources";
 import { useHomeReturnLetter } from "./homeRejoin";
 import { menuBackStack } from "./menuBackStack";
 import type { MenuGameActions } from "./menuHostOptions";
-import { MENU_SCREEN_CLASSES as C } from "./menuScreenClasses";
-import { type MenuTextKey, menuText } from "./menuTexts";
-import { ScreenFrame } from "./ScreenFrame";
 import { useDebugMenuCorner } from "./useDebugMenuCorner";
 
 export interface AccountsHomeProps {
@@ -28,90 +38,20 @@ export interface AccountsHomeProps {
 	readonly onOpenMassCombatTuner?: () => void;
 }
 
-const ENTRIES: readonly (readonly [MenuTextKey, keyof MenuGameActions])[] = [
-	["menu.quick", "quickStart"],
-	["menu.cont", "continueSaved"],
-	["menu.nav.challenges", "challenges"],
-	["menu.nav.campaign", "campaign"],
-	["menu.nav.custom", "custom"],
-	["menu.nav.multiplayer", "multiplayer"],
-	["menu.nav.duel", "duel"],
-	["menu.nav.editor", "editor"],
-	["menu.nav.learn", "learn"],
-	["menu.nav.replays", "replays"],
-	["menu.help.learn", "howToPlay"],
-	["menu.settings", "settings"],
-	["menu.help.about", "about"],
-];
+const VERSION_LABEL = `v${BUILD_VERSION}`;
 
-function HomeMenu({
-	game,
-	slot,
-	onRejoin,
-	onStartGame,
-	onOpenMassCombatTuner,
-}: {
-	readonly game: MenuGameActions;
-	readonly slot: MainMenuSlot;
-} & Pick<AccountsHomeProps, "onRejoin" | "onStartGame" | "onOpenMassCombatTuner">) {
-	useLanguage();
-	const { nav, newMaps, openSignIn } = slot;
-	const letter = useHomeReturnLetter({ rejoin: onRejoin, openLobby: game.openLobby });
-	const debugCorner = useDebugMenuCorner({
-		onStartGame,
-		...(onOpenMassCombatTuner === undefined ? {} : { onOpenMassCombatTuner }),
-	});
-	const run = (action: keyof MenuGameActions) => () => void (game[action] as () => unknown)();
+const testForUpdate = () =>
+	checkForUpdate({ version: BUILD_VERSION, gitSha: "" }, { relayAddress: resolveRelayUrl() });
+
+function homeMenu({ menu }: MainMenuSlot, back: RejoinLetterProps | undefined) {
 	return (
-		<ScreenFrame
-			layout="home"
-			header={<h1 class={C.headerTitle}>{translate("menu.title")}</h1>}
-			footer={
-				<button
-					type="button"
-					class={C.secondaryButton}
-					aria-label={menuText("menu.langAria")}
-					onClick={() => setLanguage(getLanguage() === "ru" ? "en" : "ru")}
-				>
-					{menuText("menu.lang")}
-				</button>
-			}
-		>
-			{letter === undefined ? null : <RejoinLetter {...letter} />}
-			<button
-				type="button"
-				class={C.secondaryButton}
-				data-menu-action="account"
-				onClick={nav.me === null ? openSignIn : () => nav.open({ kind: "profile" })}
-			>
-				{nav.me === null ? menuText("menu.signIn") : nav.me.displayName}
-			</button>
-			<button type="button" class={C.primaryButton} data-menu-action="play" onClick={run("play")}>
-				{menuText("menu.play")}
-				<small> · {menuText("menu.playAltSub")}</small>
-			</button>
-			{ENTRIES.map(([key, action]) => (
-				<button
-					key={key}
-					type="button"
-					class={C.secondaryButton}
-					data-menu-action={action}
-					onClick={run(action)}
-				>
-					{menuText(key)}
-				</button>
-			))}
-			<button
-				type="button"
-				class={C.secondaryButton}
-				data-menu-action="catalog"
-				data-new={newMaps ? "" : undefined}
-				onClick={() => nav.open({ kind: "catalog" })}
-			>
-				{menuText("menu.nav.maps")}
-			</button>
-			<div ref={debugCorner.ref} />
-		</ScreenFrame>
+		<MainMenuHome
+			{...menu}
+			playAgainst={playAgainstText()}
+			version={VERSION_LABEL}
+			{...(back === undefined ? {} : { back })}
+			on={{ ...menu.on, ...COMMUNITY_LINKS }}
+		/>
 	);
 }
 
@@ -122,25 +62,75 @@ export default function AccountsHomeScreen({
 	onOpenMassCombatTuner,
 	initialScreen,
 	notice,
+	joinGone,
+	replayLink,
 }: AccountsHomeProps) {
 	const environment = getAppEnvironment();
+	const back = useHomeReturnLetter({ rejoin: onRejoin, openLobby: game.openLobby });
+	const [goneCode, setGoneCode] = useState(joinGone);
+	const [replayId, setReplayId] = useState(replayLink);
+	const updateAvailable = useUpdateAvailable(testForUpdate);
+	const [updateClosed, setUpdateClosed] = useState(false);
+	const [guide, setGuide] = useState(() =>
+		initialScreen === undefined ? pickInstallGuide(Date.now()) : undefined,
+	);
+	const covered = goneCode !== undefined || replayId !== undefined;
+	const debugCorner = useDebugMenuCorner({
+		onStartGame,
+		...(onOpenMassCombatTuner === undefined ? {} : { onOpenMassCombatTuner }),
+	});
 	return (
-		<AccountsHome
-			storage={environment.storage}
-			location={environment.location}
-			game={game}
-			backStack={menuBackStack}
-			mainMenu={(slot) => (
-				<HomeMenu
-					game={game}
-					slot={slot}
-					onRejoin={onRejoin}
-					onStartGame={onStartGame}
-					{...(onOpenMassCombatTuner === undefined ? {} : { onOpenMassCombatTuner })}
+		<div data-home-screen="" style={{ position: "fixed", inset: "0" }}>
+			<AccountsHome
+				storage={environment.storage}
+				location={environment.location}
+				game={game}
+				backStack={menuBackStack}
+				readHomePath={readHomePath}
+				mainMenu={(slot) => homeMenu(slot, back)}
+				{...(initialScreen === undefined ? {} : { initialScreen })}
+				{...(notice === undefined ? {} : { notice })}
+			/>
+			{goneCode !== undefined && (
+				<AccountScreenFrame overlay>
+					<InviteLinkGoneDialog
+						code={goneCode}
+						on={{
+							menu: () => setGoneCode(undefined),
+							playAi: () => {
+								setGoneCode(undefined);
+								game.play();
+							},
+						}}
+					/>
+				</AccountScreenFrame>
+			)}
+			{replayId !== undefined && (
+				<SharedReplayLoader
+					id={replayId}
+					storage={environment.storage}
+					location={environment.location}
+					start={onStartGame}
+					close={() => setReplayId(undefined)}
 				/>
 			)}
-			{...(initialScreen === undefined ? {} : { initialScreen })}
-			{...(notice === undefined ? {} : { notice })}
-		/>
+			<div class={pickKitClasses("km-tokens")}>
+				{updateAvailable && !updateClosed && !covered ? (
+					<UpdateNotice reloadToUpdate={!isNativePlatform()} onClose={() => setUpdateClosed(true)} />
+				) : (
+					!covered &&
+					guide !== undefined && (
+						<InstallGuide
+							platform={guide}
+							onClose={() => {
+								dismissInstallGuide(Date.now());
+								setGuide(undefined);
+							}}
+						/>
+					)
+				)}
+			</div>
+			<div ref={debugCorner.ref} style={{ position: "relative", zIndex: 60 }} />
+		</div>
 	);
 }

@@ -9,7 +9,7 @@ import {
 	type EditorRootOptions,
 } from "../../editor/editorRoot";
 import { loadWorldAtlas } from "../../render/art/worldArt";
-import { OVERLAY_Z_INDEX } from "../overlayLayers";
+import { OVERLAY_Z_INDEX } from "../../ui/overlayLayers";
 import { showLoadingOverlay } from "../session/loadingOverlay";
 import { ScenarioLibraryScreen } from "./ScenarioLibraryScreen";
 import { mountScreenComponent } from "./screenMount";

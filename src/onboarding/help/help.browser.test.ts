@@ -87,6 +87,7 @@ describe.each(PHONE_AND_DESKTOP)("help on the $name", ({ name, viewport, touch }
 	it("reads the document and opens every codex sheet", async () => {
 		const { page } = opened;
 		await page.waitForSelector('[data-menu-action="play"]');
+		await press(page.locator('[data-menu-action="help"]'), touch);
 		await press(page.locator('[data-menu-action="howToPlay"]'), touch);
 		await checkDocument(page, touch, `help-${name}`);
 		await page.goBack();
@@ -99,8 +100,9 @@ describe.each(PHONE_AND_DESKTOP)("help on the $name", ({ name, viewport, touch }
 		await press(page.locator('[data-settings-card="language"]').getByText("RU", { exact: true }), touch);
 		await page.waitForFunction(() => localStorage.getItem("kelmora.language") === "ru");
 		await page.goBack();
-		await page.waitForSelector('[data-menu-action="howToPlay"]');
+		await page.waitForSelector('[data-menu-action="help"]');
 		await waitForMenuSlide(page);
+		await press(page.locator('[data-menu-action="help"]'), touch);
 		await press(page.locator('[data-menu-action="howToPlay"]'), touch);
 		await checkDocument(page, touch, `help-${name}-ru`);
 		await page.goBack();

@@ -1,5 +1,6 @@
 // The player's telemetry consent: read once at load ("0" off, anything else on), written
-// as "1" or "0", and followed when another page of the site changes it.
+// as "1" or "0", and followed when another page of the site changes it. Where the region
+// asks first, telemetry is held off until a choice is stored.
 
 import { readStored, writeStored } from "../host/storage";
 import { runListeners } from "../listeners";
@@ -12,20 +13,32 @@ function parseConsent(value: string | null): boolean {
 }
 
 let enabled = parseConsent(readStored(TELEMETRY_KEYS.enabled));
+let awaitingChoice = false;
 
-function apply(next: boolean): void {
-	if (next === enabled) return;
-	enabled = next;
-	runListeners(listeners);
+function update(change: () => void): void {
+	const before = isTelemetryEnabled();
+	change();
+	if (isTelemetryEnabled() !== before) runListeners(listeners);
 }
 
 export function isTelemetryEnabled(): boolean {
-	return enabled;
+	return enabled && !awaitingChoice;
 }
 
 export function setTelemetryEnabled(on: boolean): void {
 	writeStored(TELEMETRY_KEYS.enabled, on ? "1" : "0");
-	apply(on);
+	update(() => {
+		enabled = on;
+		awaitingChoice = false;
+	});
+}
+
+/** Keeps telemetry off until the player's choice is stored (on this page or another). */
+export function holdTelemetryUntilChoice(): void {
+	if (readStored(TELEMETRY_KEYS.enabled) !== null) return;
+	update(() => {
+		awaitingChoice = true;
+	});
 }
 
 export function onTelemetryEnabledChange(listener: () => void): () => void {
@@ -35,7 +48,11 @@ export function onTelemetryEnabledChange(listener: () => void): () => void {
 
 try {
 	globalThis.addEventListener?.("storage", (event: StorageEvent) => {
-		if (event.key === TELEMETRY_KEYS.enabled) apply(parseConsent(event.newValue));
+		if (event.key !== TELEMETRY_KEYS.enabled) return;
+		update(() => {
+			enabled = parseConsent(event.newValue);
+			if (event.newValue !== null) awaitingChoice = false;
+		});
 	});
 } catch {
 	// no page events here (a worker or Node)

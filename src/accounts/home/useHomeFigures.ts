@@ -1,0 +1,44 @@
+// The home's local figures: the guest's saved matches and map drafts, the newest saved
+// game and the play button's path. Computed again when the storage, the sync count, the
+// stack depth or the drawer changes.
+import { useEffect, useState } from "preact/hooks";
+import { savedGamesStore } from "../../match/saves/savedGameStore";
+import type { EnvironmentStorage } from "../api/appEnvironment";
+import { countLocalSaves } from "../api/cloudSync/localSaveLists";
+import type { HomePath } from "./homePath";
+
+export interface HomeFigures {
+	readonly matches: number;
+	readonly maps: number;
+	readonly newestSavedAt: number | null;
+	readonly path: HomePath<unknown>;
+}
+
+async function newestSavedAt(): Promise<number | null> {
+	const entries = await savedGamesStore.list().catch(() => []);
+	return entries[0]?.savedAtMs ?? null;
+}
+
+export function useHomeFigures(
+	storage: EnvironmentStorage,
+	readPath: () => HomePath<unknown>,
+	{ synced, depth, drawer }: { readonly synced: number; readonly depth: number; readonly drawer: unknown },
+): HomeFigures {
+	const [figures, setFigures] = useState<HomeFigures>(() => ({
+		matches: 0,
+		maps: 0,
+		newestSavedAt: null,
+		path: readPath(),
+	}));
+	useEffect(() => {
+		let live = true;
+		const path = readPath();
+		void Promise.all([countLocalSaves(storage), newestSavedAt()]).then(([counts, savedAt]) => {
+			if (live) setFigures({ ...counts, newestSavedAt: savedAt, path });
+		});
+		return () => {
+			live = false;
+		};
+	}, [storage, readPath, synced, depth, drawer]);
+	return figures;
+}

@@ -1,0 +1,14 @@
+// The signed-in account's own record as GET /me and the account's writes answer it: the
+// account fields, its role badges and the crest it carries (the rim and champion wreath).
+import { type AccountRow, accountProfile } from "../accounts";
+import { crestsOf } from "../challenge/challengeCrests";
+import type { DbQuery } from "../db";
+import { person } from "../routes/friendRoutes";
+
+export async function ownProfile(db: DbQuery, account: AccountRow, termsVersion: string) {
+	return {
+		...accountProfile(account, termsVersion),
+		roles: person(account).roles,
+		crest: (await crestsOf(db, [account.id])).get(account.id),
+	};
+}

@@ -121,6 +121,24 @@ export async function linkIdentity(
 	return rows[0]?.account_id === accountId;
 }
 
+const IDENTITY_PROVIDER_NAMES: Readonly<Record<string, string>> = { mail: "email", tg: "telegram" };
+
+/** The account's sign-in methods in the order they joined it; mail ones with their address. */
+export async function identitiesOf(
+	db: DbQuery,
+	accountId: string,
+): Promise<{ provider: string; email?: string }[]> {
+	const rows = await db.query<{ provider: string; subject: string }>(
+		"select provider, subject from identities where account_id = $1 order by joined",
+		[accountId],
+	);
+	return rows.map((row) =>
+		row.provider === "mail"
+			? { provider: "email", email: row.subject }
+			: { provider: IDENTITY_PROVIDER_NAMES[row.provider] ?? row.provider },
+	);
+}
+
 /** Records which account a guest device's data went to; the first account to sign in keeps it. */
 export async function claimDevice(
 	db: DbQuery,

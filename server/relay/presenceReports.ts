@@ -14,6 +14,8 @@ export interface PresencePlace {
 export interface PresenceReporter {
 	/** A Hello: the ticket it carried, or none. */
 	greeted(clientId: string, ticket: string | undefined): void;
+	/** The ticket of a client greeted on another process, which joins a room of this one. */
+	knowTicket(clientId: string, ticket: string): void;
 	disconnected(clientId: string): void;
 	report(places: readonly PresencePlace[]): void;
 	/** Waits for the reports already sent. */
@@ -29,8 +31,14 @@ export interface PresenceReportOptions {
 
 const MAX_TICKET_LENGTH = 256;
 
+/** A Hello's ticket as the relay keeps it: a text of sensible length, else none. */
+export function acceptedTicket(value: unknown): string | undefined {
+	return typeof value === "string" && value !== "" && value.length <= MAX_TICKET_LENGTH ? value : undefined;
+}
+
 export const noPresenceReports: PresenceReporter = {
 	greeted: () => {},
+	knowTicket: () => {},
 	disconnected: () => {},
 	report: () => {},
 	settle: async () => {},
@@ -66,9 +74,13 @@ export function createPresenceReporter(options: PresenceReportOptions): Presence
 	return {
 		greeted(clientId, ticket) {
 			connected.add(clientId);
-			if (typeof ticket === "string" && ticket !== "" && ticket.length <= MAX_TICKET_LENGTH)
-				tickets.set(clientId, ticket);
+			const kept = acceptedTicket(ticket);
+			if (kept !== undefined) tickets.set(clientId, kept);
 			else tickets.delete(clientId);
+		},
+		knowTicket(clientId, ticket) {
+			const kept = acceptedTicket(ticket);
+			if (kept !== undefined) tickets.set(clientId, kept);
 		},
 		disconnected(clientId) {
 			connected.delete(clientId);

@@ -1,6 +1,7 @@
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { Redis } from "ioredis";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { listenAccountsTestKit, openTestDb } from "../accounts/testing/accountsTestKit";
 import { freePort } from "./freePort";
 import { type RunningRelay, startRelay } from "./relayServer";
 import { connectTestClient, type TestClient } from "./relayTestClient";
@@ -101,5 +102,52 @@ describe.skipIf(redisServer === undefined)("relay rooms shared through Redis", (
 			{ playerId: 0, commands: [] },
 			{ playerId: 1, commands: [] },
 		]);
+	});
+
+	it("reports the presence of a ticketed guest in a room owned by the other process", async () => {
+		const secret = "a test ticket secret";
+		const db = await openTestDb();
+		const { kit, baseUrl } = await listenAccountsTestKit(db, { relayTicketSecret: secret });
+		const reportingRelay = () =>
+			startRelay({
+				redisUrl: url,
+				clock: { now: () => kit.clock.now, random: Math.random },
+				presence: { accountsOrigin: baseUrl, secret },
+			});
+		const reporting = [await reportingRelay(), await reportingRelay()];
+		try {
+			const guestAccount = await kit.signIn();
+			const ticket = (
+				await kit.request({ method: "POST", url: "/relay/ticket", token: guestAccount.accessToken })
+			).json().ticket as string;
+			const host = await on(reporting[0] as RunningRelay, "presence-host");
+			host.send({ type: "CreateRoom", mapSettings: { seed: 3 }, maxPlayers: 2, keepSeed: true });
+			const code = (await host.nextOfType("RoomState")).code as string;
+			const guest = await connectTestClient((reporting[1] as RunningRelay).url);
+			clients.push(guest);
+			await guest.hello("presence-guest", "presence-guest", { accountTicket: ticket });
+			guest.send({ type: "JoinRoom", code });
+			await guest.nextOfType("RoomState");
+			const place = async () =>
+				(
+					await db.query<{ room_code: string | null; state: string }>(
+						"select room_code, state from presence where account_id = $1",
+						[guestAccount.account.id],
+					)
+				)[0];
+			await vi.waitFor(async () => expect(await place()).toEqual({ room_code: code, state: "lobby" }), {
+				timeout: 20_000,
+				interval: 20,
+			});
+			guest.send({ type: "LeaveRoom" });
+			await vi.waitFor(async () => expect(await place()).toEqual({ room_code: null, state: "online" }), {
+				timeout: 20_000,
+				interval: 20,
+			});
+		} finally {
+			for (const relay of reporting) await relay.stop();
+			await kit.close();
+			await db.close();
+		}
 	});
 });

@@ -14,7 +14,7 @@ import { normalizePlayerName } from "../../src/match/net/playerName";
 import { normalizeRoomCode } from "../../src/match/net/roomCode";
 import { NET_PROTOCOL_VERSION } from "../../src/sim/commands/protocol";
 import { createInboundSeqWindow, type InboundSeqWindow } from "./inboundSeqWindow";
-import { noPresenceReports, type PresenceReporter } from "./presenceReports";
+import { acceptedTicket, noPresenceReports, type PresenceReporter } from "./presenceReports";
 import {
 	CLOSE_IDLE,
 	CLOSE_NO_HELLO,
@@ -33,6 +33,8 @@ const MAX_CLIENT_ID_LENGTH = 128;
 interface ClientSession {
 	readonly clientId: string;
 	displayName: string;
+	/** The account ticket of the last Hello, told to the owners of the rooms it joins. */
+	accountTicket?: string;
 	readonly sockets: Set<Connection>;
 	outboundSeq: number;
 	readonly inbound: InboundSeqWindow;
@@ -116,6 +118,7 @@ export function createRelayGateway(
 
 	const dispatch = async (session: ClientSession, message: NetMessage): Promise<void> => {
 		const { clientId, displayName } = session;
+		const ticket = session.accountTicket === undefined ? {} : { accountTicket: session.accountTicket };
 		switch (message.type) {
 			case "Heartbeat":
 				return deliver(clientId, { type: "Pong", sentAtMs: message.sentAtMs });
@@ -137,7 +140,7 @@ export function createRelayGateway(
 				const current = await directory.clientRoom(clientId);
 				if (current !== undefined && current !== code)
 					return deliver(clientId, { type: "Error", code: "already_in_room" });
-				return toRoom(code, { clientId, displayName, action: "join" });
+				return toRoom(code, { clientId, displayName, action: "join", ...ticket });
 			}
 			default: {
 				const code = await directory.clientRoom(clientId);
@@ -186,6 +189,9 @@ export function createRelayGateway(
 			inbound: createInboundSeqWindow(),
 		};
 		session.displayName = displayName;
+		const accountTicket = acceptedTicket(message.accountTicket);
+		if (accountTicket === undefined) delete session.accountTicket;
+		else session.accountTicket = accountTicket;
 		for (const old of session.sockets) {
 			if (old === connection) continue;
 			sendRaw(old, { type: "Error", code: "session_replaced" });
@@ -196,7 +202,7 @@ export function createRelayGateway(
 		session.sockets.add(connection);
 		session.inbound.reset();
 		sessions.set(clientId, session);
-		presence.greeted(clientId, typeof message.accountTicket === "string" ? message.accountTicket : undefined);
+		presence.greeted(clientId, accountTicket);
 		connection.session = session;
 		connection.mirror = false;
 		connection.lastUnnumbered = readMessageSeq(message) === undefined;
@@ -205,7 +211,14 @@ export function createRelayGateway(
 		enqueue(clientId, async () => {
 			await directory.setClientProcess(clientId, directory.processId);
 			const code = await directory.clientRoom(clientId);
-			if (code !== undefined) await toRoom(code, { clientId, displayName, action: "greeted", haveTurn });
+			if (code !== undefined)
+				await toRoom(code, {
+					clientId,
+					displayName,
+					action: "greeted",
+					haveTurn,
+					...(accountTicket === undefined ? {} : { accountTicket }),
+				});
 		});
 	};
 

@@ -14,6 +14,8 @@ export type RelayEvent =
 			readonly displayName?: string;
 			readonly message?: NetMessage;
 			readonly haveTurn?: number;
+			/** On "join" and "greeted": the client's account ticket, for the owner's presence reports. */
+			readonly accountTicket?: string;
 	  }
 	| { readonly to: "client"; readonly clientId: string; readonly message: NetMessage };
 

@@ -91,6 +91,7 @@ export function createRoomHost(
 				return;
 			}
 			const name = event.displayName ?? "";
+			if (event.accountTicket !== undefined) presence.knowTicket(event.clientId, event.accountTicket);
 			switch (event.action) {
 				case "join":
 					return room.join(event.clientId, name);

@@ -58,6 +58,8 @@ export interface TestHooks extends Partial<ControlsTestHooks>, Partial<MatchQuer
 	snapshotUnit(id: number): EntityDebugSnapshot | undefined;
 	/** How many commands of the seat the match has stepped so far. */
 	commandCount(playerId: number): number;
+	/** The commands the match has stepped, turn by turn, as JSON text. */
+	commandLogText(): string;
 	playtestRun?(turns: number, options?: PlaytestRunOptions): Promise<unknown>;
 	queryUnitIds(playerId: number, unitDefId?: string): number[];
 	entityClientPoint(entityId: number): { x: number; y: number } | undefined;
@@ -143,6 +145,7 @@ export function installTestHooks(controller: MatchController, options: TestHookO
 					(sum, turn) => sum + turn.filter((each) => each.playerId === playerId).length,
 					0,
 				),
+		commandLogText: () => JSON.stringify(controller.getCommandLog().commandsByTurn),
 		queryUnitIds(playerId, unitDefId) {
 			const ids: number[] = [];
 			for (const id of queryEntities(controller.getState().world, [Owner, UnitDefRef])) {

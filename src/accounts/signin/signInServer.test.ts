@@ -181,6 +181,12 @@ describe("sign-in against the accounts server", () => {
 		await settle(() => expect(linking.done).toHaveLength(1));
 		expect(linking.done[0]?.result.account.id).toBe(accountId);
 		expect(linking.done[0]?.result.isNew).toBe(false);
+		const me = (await (await linking.client.authedFetch("/me")).json()) as { identities: unknown };
+		// the mail address first: the account's own method, then the one linked to it
+		expect(me.identities).toEqual([
+			{ provider: "email", email: "linker@example.test" },
+			{ provider: "discord" },
+		]);
 
 		linking.popup.location.href = "";
 		act(() => linking.flow().provider("google"));

@@ -119,6 +119,7 @@ export function createMenuHost(container: HTMLElement, options: MenuHostOptions)
 			lazy(() => import("./MultiplayerScreen").then((m) => m.MultiplayerMenuScreen), {
 				onBack: homeBack,
 				onStart: options.onStartGame,
+				game,
 				autoRejoin,
 				...(invite === undefined ? {} : { invite }),
 				onInviteGone: (code: string) => {

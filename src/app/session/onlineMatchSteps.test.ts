@@ -1,8 +1,12 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { LockstepNetStats, LockstepStatus } from "../../match/net/lockstepSession";
+import { createGameSpeedState } from "../../match/gameSpeed";
+import type { LockstepNetStats, LockstepSession, LockstepStatus } from "../../match/net/lockstepSession";
 import { createMatchTelemetry, type MatchTelemetrySink } from "../../platform/telemetry/matchTelemetry";
 import type { TelemetryProps } from "../../platform/telemetry/telemetryClient";
-import { NET_GAP_POLL_MS, watchOnlineNet } from "./onlineMatchSteps";
+import { setLanguage } from "../../ui/text/language";
+import { NET_GAP_POLL_MS, type OnlineMatch, onlinePauseOptions, watchOnlineNet } from "./onlineMatchSteps";
+import { createPauseOverlay } from "./pauseOverlay";
 
 const MAP = { mapSettings: { style: "arabia", mapSize: "small" } };
 const STATS: LockstepNetStats = { orders: 12, applyP50Ms: 210, applyP95Ms: 390, stallPct: 4, leadMs: 180 };
@@ -57,5 +61,33 @@ describe("online network telemetry", () => {
 			apply_p50: 210,
 			apply_p95: 390,
 		});
+	});
+});
+
+describe("online pause overlay", () => {
+	it("names the player the room lists as gone while the own link is fine, with the drop countdown", () => {
+		setLanguage("en");
+		const status = {
+			waitingReconnect: false,
+			waitingNames: ["Bo"],
+			awayNames: [],
+			catchingUp: [],
+			peerAway: false,
+			dropDeadlineMs: Date.now() + 29_500,
+		} as unknown as LockstepStatus;
+		const online = {
+			session: { getStatus: () => status, setUserPaused: () => undefined } as unknown as LockstepSession,
+			relayRoom: true,
+		} as OnlineMatch;
+		const overlay = createPauseOverlay(
+			document.body,
+			createGameSpeedState(),
+			onlinePauseOptions(online, () => undefined),
+		);
+		expect(document.querySelector("[data-pause-overlay] [role]")?.firstElementChild?.textContent).toBe(
+			"Bo: 30s until drop",
+		);
+		overlay.destroy();
+		setLanguage("ru");
 	});
 });

@@ -235,7 +235,8 @@ export function onlinePauseOptions(online: OnlineMatch, leave: () => void): Paus
 	const status = () => session.getStatus();
 	return {
 		onResume: () => session.setUserPaused(false),
-		getWaitingReconnect: () => status().waitingReconnect,
+		// Waiting too while the room lists another player as gone.
+		getWaitingReconnect: () => status().waitingReconnect || status().waitingNames.length > 0,
 		getDropDeadlineMs: () => status().dropDeadlineMs,
 		getWaitingNames: () => status().waitingNames,
 		getAwayNames: () => status().awayNames,

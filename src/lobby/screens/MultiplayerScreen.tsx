@@ -1,9 +1,11 @@
 // The menu's multiplayer screen: the choice between a relay game and a LAN game, the
 // LAN pairing, the relay's name step, browser and room, and the hand-off to the room
 // lobby page once that page has loaded. A match start hands the link to the match.
+
 import type { ComponentType } from "preact";
 import { useEffect, useRef, useState, useSyncExternalStore } from "preact/compat";
 import { getAppEnvironment } from "../../accounts/api/appEnvironment";
+import type { AccountsGame } from "../../accounts/home/accountsNav";
 import type { MapSettings } from "../../maps/mapSettings";
 import { DEFAULT_SKIRMISH_MAP } from "../../match/configFactories";
 import type { MatchConfig } from "../../match/matchConfig";
@@ -41,6 +43,8 @@ export type MultiplayerInvite =
 export interface MultiplayerScreenProps {
 	readonly onBack: () => void;
 	readonly onStart: (config: MatchConfig) => void;
+	/** The app's actions, for the account screens a room page opens. */
+	readonly game: AccountsGame;
 	readonly autoRejoin?: boolean;
 	readonly invite?: MultiplayerInvite;
 	readonly onInviteGone?: (code: string) => void;
@@ -152,6 +156,7 @@ export function MultiplayerScreen(props: MultiplayerScreenProps) {
 
 	const pageBase = {
 		account,
+		game: props.game,
 		...(signedInName === undefined ? { nick } : {}),
 	};
 	/** A map edit and its reroll: a new seed is an edit of the seed. */

@@ -2,6 +2,8 @@
 // sheets and drawers over one room controller. It never talks to the relay or the peer:
 // room changes go to the controller, everything else to the screen's callbacks.
 import { useEffect, useRef, useState } from "preact/hooks";
+import type { AccountsGame } from "../../accounts/home/accountsNav";
+import { AccountScreenFrame } from "../../accounts/kit/AccountScreenFrame";
 import { useToast } from "../../accounts/kit/useToast";
 import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
 import type { MapSettings } from "../../maps/mapSettings";
@@ -18,10 +20,11 @@ import { bindLobbyRoom } from "./bindLobbyRoom";
 import type { HostMapSources } from "./HostMapSheet";
 import { InviteDrawer } from "./InviteDrawer";
 import { LobbyScreen } from "./LobbyScreen";
-import { LobbySheet } from "./LobbySheet";
+import { useLobbyAccountScreens } from "./lobbyAccountScreens";
 import { pickLobbyClasses } from "./lobbyClasses";
 import { NameDrawer } from "./NameDrawer";
 import { shareRoomLink } from "./shareRoomLink";
+import { type LobbyDrawerMode, useLobbyAccount } from "./useLobbyAccount";
 
 export interface LobbyPageRoom {
 	readonly code?: string;
@@ -62,13 +65,13 @@ export interface RoomLobbyPageProps {
 	readonly nick?: string;
 	readonly inviteUrl: string;
 	readonly lobbyRoom: RoomController;
+	/** The app's actions for the account screens opened over the lobby. */
+	readonly game: AccountsGame;
 	readonly local?: boolean;
 	readonly on: RoomLobbyHandlers;
 	/** The map sources of the host's sheet; the accounts API and the device's library unless a test gives others. */
 	readonly sources?: HostMapSources;
 }
-
-type DrawerMode = "invite" | "signin" | undefined;
 
 const DEFAULT_SOURCES: HostMapSources = {
 	fetchCatalog: (request) => fetchOnlineCatalogMaps(request),
@@ -87,32 +90,34 @@ function useOnChange<T>(key: T, worth: boolean, show: () => void): void {
 	});
 }
 
-function SignInSheet({ onClose }: { readonly onClose: () => void }) {
-	return (
-		<LobbySheet
-			id="signin-sheet"
-			title={pickLanguageText("Вход", "Sign in")}
-			sub={pickLanguageText("аккаунты", "accounts")}
-			onClose={onClose}
-			body={
-				<p>
-					{pickLanguageText(
-						"Аккаунтов в этой сборке пока нет. Пригласи друга ссылкой или кодом лобби.",
-						"Accounts are not in this build yet. Invite a friend with the link or the lobby code.",
-					)}
-				</p>
-			}
-		/>
-	);
-}
-
 export default function RoomLobbyPage(props: RoomLobbyPageProps) {
 	useLanguage();
 	const { account, room, on } = props;
 	const { toast, element: toastElement } = useToast();
-	const [drawer, setDrawer] = useState<DrawerMode>(undefined);
+	const [drawer, setDrawer] = useState<LobbyDrawerMode>(undefined);
 	const [naming, setNaming] = useState(false);
-	const relayRows = buildRelaySeatRows(room, props.selfKey, account.me, [], account.apiBase);
+	const accountSide = useLobbyAccount({
+		account,
+		drawer,
+		setDrawer,
+		toast,
+		roomHandles: new Set(
+			room.players.flatMap((player) =>
+				player.handle === undefined || player.clientId === props.selfKey ? [] : [player.handle],
+			),
+		),
+	});
+	const accountScreens = useLobbyAccountScreens({
+		account,
+		game: props.game,
+		leaveRoom: on.leaveRoom,
+		clearLobbyDrawer: () => setDrawer(undefined),
+		signIn: accountSide.signIn,
+		reload: accountSide.reload,
+		toast,
+		isShown: accountSide.isShown,
+	});
+	const relayRows = buildRelaySeatRows(room, props.selfKey, account.me, accountSide.friends, account.apiBase);
 	const bound = bindLobbyRoom({
 		room: props.lobbyRoom,
 		players: room,
@@ -141,64 +146,71 @@ export default function RoomLobbyPage(props: RoomLobbyPageProps) {
 	};
 	return (
 		<div class={pickLobbyClasses("lobby-layer")} data-lobby-page="">
-			<LobbyScreen
-				local={props.local === true}
-				code={code}
-				screen={bound.screen}
-				start={bound.start}
-				teamsEditable={bound.snapshot.isHost}
-				inputDelayTurns={room.inputDelayTurns ?? 1}
-				toast={toast}
-				on={{
-					back: on.back,
-					leave: on.leave,
-					close: on.close,
-					ready: on.ready,
-					start: on.start,
-					kick(row) {
-						const player = room.players.find((entry) => entry.clientId === row.id);
-						if (player !== undefined) on.kick(player.playerId);
-					},
-					// Account screens are not in this build: a profile has nowhere to open.
-					profile: () => undefined,
-					mapSheet: openMapSheet,
-					seatSheet: bound.on.seatSheet,
-					take: bound.on.take,
-					shuffle: bound.on.shuffle,
-					team: bound.on.team,
-					retryMap: bound.on.retryMap,
-					maxPlayers: on.maxPlayers,
-					share,
-					invite: () => setDrawer("invite"),
-					...(props.nick === undefined ? {} : { rename: () => setNaming(true) }),
-				}}
-			/>
-			{bound.sheet ?? (drawer === "signin" ? <SignInSheet onClose={() => setDrawer(undefined)} /> : null)}
-			{drawer === "invite" ? (
-				<InviteDrawer
-					code={code}
-					freeSeats={freeRows}
-					rows={account.me === null ? "guest" : []}
-					on={{
-						closeInvite: () => setDrawer(undefined),
-						signIn: () => setDrawer("signin"),
-						invite: () => undefined,
-						openFriend: () => undefined,
-						copyLink: share,
-					}}
-				/>
-			) : null}
-			{naming && props.nick !== undefined ? (
-				<NameDrawer
-					value={props.nick}
-					onSave={(name) => {
-						setNaming(false);
-						on.rename(name);
-						toast(pickLanguageText("Имя сохранено", "Name saved"));
-					}}
-					onClose={() => setNaming(false)}
-				/>
-			) : null}
+			{accountScreens.element === null ? (
+				<>
+					<LobbyScreen
+						local={props.local === true}
+						code={code}
+						screen={bound.screen}
+						start={bound.start}
+						teamsEditable={bound.snapshot.isHost}
+						inputDelayTurns={room.inputDelayTurns ?? 1}
+						toast={toast}
+						on={{
+							back: on.back,
+							leave: on.leave,
+							close: on.close,
+							ready: on.ready,
+							start: on.start,
+							kick(row) {
+								const player = room.players.find((entry) => entry.clientId === row.id);
+								if (player !== undefined) on.kick(player.playerId);
+							},
+							profile: (handle) => accountScreens.open({ kind: "player", handle }),
+							mapSheet: openMapSheet,
+							seatSheet: bound.on.seatSheet,
+							take: bound.on.take,
+							shuffle: bound.on.shuffle,
+							team: bound.on.team,
+							retryMap: bound.on.retryMap,
+							maxPlayers: on.maxPlayers,
+							share,
+							invite: accountSide.openInvite,
+							...(props.nick === undefined ? {} : { rename: () => setNaming(true) }),
+						}}
+					/>
+					{bound.sheet ?? accountSide.signInSheet}
+					{drawer === "invite" ? (
+						<InviteDrawer
+							code={code}
+							freeSeats={freeRows}
+							rows={accountSide.inviteRows}
+							on={{
+								closeInvite: () => setDrawer(undefined),
+								signIn: accountSide.signIn,
+								invite: (row) =>
+									accountSide.invite(row, { mapId: bound.snapshot.customMap?.mapId, freeSeats: freeRows }),
+								openFriend: (row) => accountScreens.open({ kind: "player", handle: row.handle }),
+								copyLink: share,
+							}}
+						/>
+					) : null}
+					{naming && props.nick !== undefined ? (
+						<NameDrawer
+							value={props.nick}
+							onSave={(name) => {
+								setNaming(false);
+								on.rename(name);
+								toast(pickLanguageText("Имя сохранено", "Name saved"));
+							}}
+							onClose={() => setNaming(false)}
+						/>
+					) : null}
+				</>
+			) : (
+				<AccountScreenFrame overlay>{accountScreens.element}</AccountScreenFrame>
+			)}
+			{accountSide.layer}
 			{toastElement}
 		</div>
 	);

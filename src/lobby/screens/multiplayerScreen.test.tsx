@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/pr
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { type RunningRelay, startRelay } from "../../../server/relay/relayServer";
+import { accountsGameFixture } from "../../accounts/home/accountsGameFixture";
 import { fetchRelayProtocolVersion } from "../../app/updateCheck";
 import { openRelaySocket, type RelaySocketLike } from "../../match/net/relaySocket";
 import { createMemoryStorage, useStorageBackend } from "../../platform/host/storage";
@@ -59,6 +60,7 @@ function open(props: Partial<MultiplayerScreenProps>) {
 		<MultiplayerScreen
 			onBack={vi.fn()}
 			onStart={onStart}
+			game={accountsGameFixture()}
 			fetchRelayVersion={(address) => fetchRelayProtocolVersion(address)}
 			relay={{
 				relayUrl: () => relay.url,

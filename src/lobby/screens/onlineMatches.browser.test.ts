@@ -111,6 +111,10 @@ describe("online matches between two pages", () => {
 			await pages.b.reload();
 			// the relay holds the match for B: A's turns stop under its pause overlay
 			await pages.a.locator("[data-pause-overlay]").waitFor({ timeout: PAGE_TIMEOUT_MS });
+			await pages.a
+				.locator("[data-pause-overlay]")
+				.getByText(/^Bo: \d+s until drop$/)
+				.waitFor({ timeout: PAGE_TIMEOUT_MS });
 			const heldAt = await currentTurn(pages.a);
 			await bothSizes(pages.a, "relay-waiting-for-b");
 			await pages.b
@@ -140,6 +144,11 @@ describe("online matches between two pages", () => {
 			expect(shared.length).toBeGreaterThan(40);
 			for (const turn of shared) expect([turn, hashesB.get(turn)]).toEqual([turn, hashesA.get(turn)]);
 			for (const logs of [a.logs, b.logs]) expect(logs.filter((line) => line.includes("desync"))).toEqual([]);
+			const commandLog = (page: Page) =>
+				page.evaluate(() =>
+					(globalThis as unknown as { __TEST__: { commandLogText(): string } }).__TEST__.commandLogText(),
+				);
+			expect(await commandLog(pages.b)).toBe(await commandLog(pages.a));
 		} catch (error) {
 			console.error(["A:", ...a.logs, "B:", ...b.logs].join("\n"));
 			throw error;

@@ -1,12 +1,15 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AccountsClient } from "../../accounts/api/accountsClient";
+import { parseAccountMe } from "../../accounts/home/accountProfile";
+import { accountsGameFixture } from "../../accounts/home/accountsGameFixture";
 import { DEFAULT_SKIRMISH_MAP } from "../../match/configFactories";
 import { setLanguage } from "../../ui/text/language";
 import type { RoomController } from "../roomController";
 import { roomSnapshotFixture, snapshotMapFixture } from "../roomFixture";
 import type { RoomSnapshot } from "../roomSnapshot";
+import type { RelaySeatPlayer } from "../seatRows";
 import type { AccountsAccess } from "../useAccountsClient";
 import RoomLobbyPage, { type LobbyPageRoom, type RoomLobbyPageProps } from "./RoomLobbyPage";
 
@@ -17,7 +20,7 @@ afterEach(() => {
 });
 
 const account: AccountsAccess = {
-	client: {} as AccountsClient,
+	client: { baseUrl: "http://accounts.test", session: () => null } as unknown as AccountsClient,
 	apiBase: "http://accounts.test",
 	me: null,
 	storage: { getItem: () => null, setItem: () => undefined, removeItem: () => undefined },
@@ -80,6 +83,7 @@ function page(snapshot: RoomSnapshot, props: Partial<RoomLobbyPageProps> = {}) {
 			nick="P0"
 			inviteUrl="http://game.test/?play&join=ABCD"
 			lobbyRoom={fixedRoom(snapshot)}
+			game={accountsGameFixture()}
 			on={on}
 			{...props}
 		/>,
@@ -108,9 +112,9 @@ describe("RoomLobbyPage", () => {
 		expect(screen.getByText("Send the link")).not.toBeNull();
 		fireEvent.click(document.querySelector('[data-menu="lobby"]') as HTMLElement);
 		fireEvent.click(screen.getByText("Invite friends"));
-		// signed out: the drawer offers sign-in, which says accounts are not here
+		// signed out: the drawer offers sign-in, which opens the sign-in sheet
 		fireEvent.click(screen.getByText("Sign in", { selector: "button" }));
-		expect(screen.getByText(/Accounts are not in this build/)).not.toBeNull();
+		expect(document.getElementById("si-t")).not.toBeNull();
 	});
 
 	it.each([
@@ -156,5 +160,92 @@ describe("RoomLobbyPage", () => {
 		fireEvent.click(screen.getByLabelText(/See the map settings/));
 		expect(screen.getByText("P0 chooses, the host")).not.toBeNull();
 		expect(screen.getByText("Got it")).not.toBeNull();
+	});
+});
+
+describe("RoomLobbyPage signed in", () => {
+	const friendsAnswer = {
+		friends: [
+			{ handle: "bo", displayName: "Bo", presence: "online", since: 1 },
+			{ handle: "cy", displayName: "Cy", presence: "lobby", since: 2 },
+		],
+		incoming: [],
+		outgoing: [],
+	};
+	const json = (body: unknown, status = 200) =>
+		new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
+
+	function signedIn(me: Record<string, unknown>, answer: (method: string, path: string) => Response) {
+		const calls: string[] = [];
+		const client = {
+			baseUrl: "http://accounts.test",
+			session: () => ({ accountId: "a1" }),
+			authedFetch: async (path: string, init?: RequestInit) => {
+				const method = init?.method ?? "GET";
+				calls.push(`${method} ${path}`);
+				return answer(method, path);
+			},
+		} as unknown as AccountsClient;
+		const access: AccountsAccess = {
+			...account,
+			client,
+			me: parseAccountMe({ id: "a1", handle: "me", displayName: "Me", ...me }),
+		};
+		// Cy sits in the room, vouched for by the relay: not offered an invite.
+		const room: LobbyPageRoom = {
+			...twoPlayers,
+			players: [
+				twoPlayers.players[0] as RelaySeatPlayer,
+				{ ...twoPlayers.players[1], handle: "cy" } as RelaySeatPlayer,
+			],
+		};
+		page(roomSnapshotFixture([human(0), human(1)], { kind: "relay" }), { account: access, room });
+		return calls;
+	}
+
+	const openInvite = () => {
+		fireEvent.click(document.querySelector('[data-menu="lobby"]') as HTMLElement);
+		fireEvent.click(screen.getByText("Invite friends"));
+	};
+
+	it("offers the friends not in the room and sends an invite for the room's map", async () => {
+		const calls = signedIn({}, (method, path) =>
+			method === "GET" && path === "/friends" ? json(friendsAnswer) : new Response(null, { status: 204 }),
+		);
+		openInvite();
+		await waitFor(() => expect(document.querySelector('[data-friend="bo"]')).not.toBeNull());
+		expect(document.querySelector('[data-friend="cy"]')).toBeNull();
+		fireEvent.click(screen.getByText("Invite", { selector: "button" }));
+		await waitFor(() => expect(screen.getByText(/Invite sent/)).not.toBeNull());
+		expect(calls).toContain("POST /friends/bo/invite");
+		expect(screen.getByText(/10 min left/)).not.toBeNull();
+	});
+
+	it("a friend's row opens the friend's profile in place of the lobby, and back returns to it", async () => {
+		signedIn({}, (method, path) =>
+			method === "GET" && path === "/friends" ? json(friendsAnswer) : new Response(null, { status: 204 }),
+		);
+		openInvite();
+		await waitFor(() => expect(document.querySelector('[data-friend="bo"]')).not.toBeNull());
+		fireEvent.click(screen.getByText("Bo", { selector: "strong" }));
+		expect(document.querySelector('[data-account-screen="@bo"]')).not.toBeNull();
+		expect(document.querySelector("[data-room-code]")).toBeNull();
+		fireEvent.click(document.querySelector('[data-account-screen="@bo"] button') as HTMLElement);
+		expect(document.querySelector("[data-room-code]")?.textContent).toBe("ABCD");
+		// the invite drawer closed as the profile opened
+		expect(document.querySelector('[data-friend="bo"]')).toBeNull();
+	});
+
+	it("an account that owes its consent is asked before the friend list loads", async () => {
+		const calls = signedIn({ needsConsent: true }, (_method, path) =>
+			path === "/me"
+				? json({ id: "a1", handle: "me", displayName: "Me", needsConsent: true })
+				: json(friendsAnswer),
+		);
+		await waitFor(() => expect(calls).toContain("GET /friends"));
+		const loadsBefore = calls.filter((call) => call === "GET /friends").length;
+		openInvite();
+		await waitFor(() => expect(calls).toContain("GET /me"));
+		expect(calls.filter((call) => call === "GET /friends")).toHaveLength(loadsBefore);
 	});
 });

@@ -26,6 +26,13 @@ beforeEach(async () => {
 
 const call = (method: "GET" | "POST" | "PUT" | "DELETE", url: string, who?: SignedIn, payload?: object) =>
 	kit.request({ method, url, token: who?.accessToken, ...(payload === undefined ? {} : { payload }) });
+const hiddenFlags = async (id: string) =>
+	(
+		await kit.db.query<{ hidden: boolean; ban_hidden: boolean }>(
+			"select hidden, ban_hidden from maps where id = $1",
+			[id],
+		)
+	)[0];
 const catalogue = async () =>
 	(await call("GET", "/maps")).json().maps.map((map: { title: string }) => map.title) as string[];
 
@@ -52,10 +59,9 @@ describe("moderation effects", () => {
 			bannedAt: kit.clock.now,
 		});
 		expect(await catalogue()).toEqual([]);
-		expect((await call("GET", `/maps/${map.id}`)).json()).toMatchObject({
-			hidden: true,
-			hiddenReason: "ban",
-		});
+		// hidden from everyone but its author
+		expect((await call("GET", `/maps/${map.id}`)).statusCode).toBe(404);
+		expect(await hiddenFlags(map.id)).toEqual({ hidden: false, ban_hidden: true });
 		expect((await call("GET", "/friends", friend)).json().incoming).toEqual([]);
 		expect((await call("GET", "/inbox", friend)).json().invites).toEqual([]);
 		// No role comes back while the ban lasts.
@@ -72,10 +78,7 @@ describe("moderation effects", () => {
 		await kit.db.query("update maps set hidden = true where id = $1", [map.id]);
 		await call("POST", `/admin/bans/${target.account.handle}`, moderator, { reason: "spam" });
 		await call("DELETE", `/admin/bans/${target.account.handle}`, moderator);
-		expect((await call("GET", `/maps/${map.id}`)).json()).toMatchObject({
-			hidden: true,
-			hiddenReason: "reports",
-		});
+		expect(await hiddenFlags(map.id)).toEqual({ hidden: true, ban_hidden: false });
 	});
 
 	it("a removed avatar takes the uploaded picture with it and marks the account until a new one", async () => {

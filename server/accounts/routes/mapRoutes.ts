@@ -165,7 +165,8 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 
 	const visibleMap = async (id: string, viewerId: string | null) => {
 		const [row] = await db.query<MapRow>(mapPageQuery("m.id = $2", "m.id"), [viewerId, id]);
-		if (row === undefined || ((row.private || row.hidden) && row.author_id !== viewerId))
+		// A hidden map, by reports or by its author's ban, is only its author's to see.
+		if (row === undefined || ((row.private || row.hidden || row.ban_hidden) && row.author_id !== viewerId))
 			throw new ApiError(404, "not_found");
 		return row;
 	};

@@ -1,11 +1,12 @@
 // The screen of one account route and the drawer of one drawer route. A player profile
 // of the own handle (exact letter case) is the own profile.
+
+import { CommunityMapPage } from "../../community/maps/CommunityMapPage";
 import type { AccountsNav } from "./accountsNav";
 import type { AccountsDrawerRoute, AccountsRoute } from "./accountsRoutes";
 import { AccountSettingsDrawer } from "./screens/AccountSettingsDrawer";
 import { ChallengeScreen } from "./screens/ChallengeScreen";
 import { CommunityCatalogScreen } from "./screens/CommunityCatalogScreen";
-import { CommunityMapPage } from "../../community/maps/CommunityMapPage";
 import { FriendsScreen } from "./screens/FriendsScreen";
 import { OwnProfileScreen } from "./screens/OwnProfileScreen";
 import { PlayerProfileScreen } from "./screens/PlayerProfileScreen";

@@ -1,7 +1,8 @@
-// The community map page in the app, by touch on a phone and by mouse on a desktop, against
-// a real accounts server: player B opens A's map from its share link, finds the seal locked,
-// plays a match on it (reported through the API), sets the seal and reports the map; A
-// renames it from the owner's menu.
+// Publishing and the community map page in the app, by touch on a phone and by mouse on a
+// desktop, against a real accounts server: A publishes the open editor map and copies its
+// link; player B opens A's map from its share link, finds the seal locked, plays a match on
+// it (reported through the API), sets the seal and reports the map; A renames it from the
+// owner's menu.
 import { gzipSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import type { Locator, Page } from "playwright-core";
@@ -73,20 +74,23 @@ async function player(email: string): Promise<Session> {
 	return session;
 }
 
+function storedSession(session: Session): string {
+	return JSON.stringify({ ...session, isNew: false, accessExpiresAt: 0, accountId: session.account.id });
+}
+
 async function openMapPage(
 	session: Session,
 	mapId: string,
 	viewport: { width: number; height: number },
 	touch: boolean,
 ) {
-	const stored = { ...session, isNew: false, accessExpiresAt: 0, accountId: session.account.id };
 	const opened = await openApp(
 		browser(),
 		{
 			devServer: true,
 			viewport,
 			touch,
-			storage: { "kelmora.accountsApiUrl": apiUrl, "kelmora.accounts.session": JSON.stringify(stored) },
+			storage: { "kelmora.accountsApiUrl": apiUrl, "kelmora.accounts.session": storedSession(session) },
 		},
 		`/?m=${mapId}`,
 	);
@@ -102,6 +106,61 @@ describe.each([
 	["1440×900", DESKTOP, false, "desktop"],
 	["390×844 by touch", PHONE_PORTRAIT, true, "phone"],
 ] as const)("the map page at %s", (_size, viewport, touch, device) => {
+	it("publishes the open editor map and copies its link", async () => {
+		const author = await player(`${device}.editor@example.test`);
+		const opened = await openApp(browser(), {
+			devServer: true,
+			viewport,
+			touch,
+			prepare: (context) => context.grantPermissions(["clipboard-read", "clipboard-write"]),
+			storage: {
+				"kelmora.accountsApiUrl": apiUrl,
+				"kelmora.accounts.session": storedSession(author),
+				"kelmora.scenarioEditor.welcomeSeen": "1",
+			},
+		});
+		try {
+			const { page } = opened;
+			await page.waitForSelector('[data-menu-action="editor"]', { timeout: 120_000 });
+			await press(page.locator('[data-menu-action="editor"]'), touch);
+			await press(page.locator("[data-editor-create]"), touch);
+			await page.waitForFunction(
+				() => (globalThis as { __EDITOR__?: unknown }).__EDITOR__ !== undefined,
+				undefined,
+				{
+					timeout: 240_000,
+				},
+			);
+			if (touch) {
+				await press(page.locator('[data-testid="editor-more-mobile"]:visible'), touch);
+				// the menu ignores a tap that comes right after it opened: tap until it closes
+				const item = page.locator('[role="menu"]:visible [role="menuitem"]', { hasText: "Publish" });
+				while ((await item.count()) > 0) {
+					await item.first().tap();
+					await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+				}
+			} else await press(page.locator('[data-testid="editor-publish-desktop"]:visible'), touch);
+			const form = page.getByRole("dialog", { name: "Publish to the catalog" });
+			await form.waitFor();
+			const title = `Editor fjords ${device}`;
+			await page.locator("#pb-in").fill(title);
+			await saveShot(page, `publish-${device}-form`);
+			await press(form.getByRole("button", { name: "Publish" }), touch);
+			const done = page.getByRole("dialog", { name: `${title} is in the catalog` });
+			await done.waitFor();
+			await press(done.getByRole("button", { name: "Copy" }), touch);
+			await expect.poll(() => toast(page).textContent()).toContain("Link copied");
+			await saveShot(page, `publish-${device}-done`);
+			const found = (await api(`/maps?q=${encodeURIComponent(title)}`)).body as { maps: { title: string }[] };
+			expect(found.maps.map((map) => map.title)).toEqual([title]);
+			await press(done.getByRole("button", { name: "Done" }), touch);
+			await page.locator("[data-publish-flow]").waitFor({ state: "detached" });
+			expect(opened.logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+		} finally {
+			await opened.context.close();
+		}
+	});
+
 	it("opens the seal after a first match, takes a report, and lets the author rename", async () => {
 		const author = await player(`${device}.author@example.test`);
 		const visitor = await player(`${device}.visitor@example.test`);

@@ -28,7 +28,7 @@ export function CommunityMapSkeleton({
 			<header class={cx("bar")}>
 				<BackButton onClick={on.back} />
 				<h1 class={cx("sr")}>{pickLanguageText("Карта", "Map")}</h1>
-				<span class={cx("km-btn km-btn--icon km-btn--ghost dim")} aria-hidden="true">
+				<span class={cx("ch km-btn km-btn--icon km-btn--ghost dim")} aria-hidden="true">
 					<SpriteIcon id="i-share" />
 				</span>
 			</header>
@@ -54,7 +54,7 @@ export function CommunityMapSkeleton({
 									"No network or the server is busy. The map opens when the connection is back.",
 								)}
 							</p>
-							<button type="button" class={cx("km-btn km-btn--primary")} onClick={on.retry}>
+							<button type="button" class={cx("ch km-btn km-btn--primary")} onClick={on.retry}>
 								<SpriteIcon id="i-refresh" /> {pickLanguageText("Повторить", "Retry")}
 							</button>
 						</div>

@@ -156,7 +156,7 @@ export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on
 		<button
 			ref={playButton}
 			type="button"
-			class={cx("km-btn km-btn--primary")}
+			class={cx("ch km-btn km-btn--primary")}
 			aria-label={
 				rooms
 					? pickLanguageText(
@@ -175,7 +175,7 @@ export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on
 	const sealButton = (
 		<button
 			type="button"
-			class={cx("km-btn")}
+			class={cx("ch km-btn")}
 			aria-label={sealLabel(sealNow, seals)}
 			aria-disabled={locked ? "true" : undefined}
 			aria-pressed={locked ? undefined : sealed}
@@ -203,7 +203,7 @@ export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on
 	const remixButton = (
 		<button
 			type="button"
-			class={cx("km-btn")}
+			class={cx("ch km-btn")}
 			aria-disabled={map.remixesOpen ? undefined : "true"}
 			onClick={() => (map.remixesOpen ? on.remix() : flashElementById("rxwhy"))}
 		>
@@ -228,7 +228,7 @@ export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on
 				<h1 class={cx("sr")}>{pickLanguageText("Карта", "Map")}</h1>
 				<button
 					type="button"
-					class={cx("km-btn km-btn--icon km-btn--ghost")}
+					class={cx("ch km-btn km-btn--icon km-btn--ghost")}
 					aria-label={pickLanguageText("Поделиться картой", "Share the map")}
 					onClick={on.share}
 				>
@@ -303,13 +303,13 @@ export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on
 						{play}
 						{owner ? (
 							<>
-								<button type="button" class={cx("km-btn")} onClick={on.edit}>
+								<button type="button" class={cx("ch km-btn")} onClick={on.edit}>
 									<SpriteIcon id="i-pencil" /> {pickLanguageText("В редакторе", "In the editor")}
 								</button>
 								<button
 									ref={moreButton}
 									type="button"
-									class={cx("km-btn")}
+									class={cx("ch km-btn")}
 									aria-label={pickLanguageText("Ещё: переименовать, удалить", "More: rename, delete")}
 									aria-expanded={menu === "owner"}
 									onClick={() => setMenu(menu === "owner" ? null : "owner")}

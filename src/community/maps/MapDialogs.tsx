@@ -63,7 +63,7 @@ export function MapReportDialog({
 					</p>
 				}
 				cta={
-					<button type="button" class={cx("km-btn km-btn--primary")} onClick={on.cancel}>
+					<button type="button" class={cx("ch km-btn km-btn--primary")} onClick={on.cancel}>
 						{pickLanguageText("К карте", "To the map")}
 					</button>
 				}
@@ -82,7 +82,7 @@ export function MapReportDialog({
 					<fieldset class={cx("km-choice-group")}>
 						<legend class={cx("sr")}>{pickLanguageText("Причина", "Reason")}</legend>
 						{MAP_REPORT_REASONS.map((reason) => (
-							<label key={reason.id} class={cx("km-choice")}>
+							<label key={reason.id} class={cx("km-choice ch", picked === reason.id && "is-on")}>
 								<input
 									type="radio"
 									name="rp-reason"
@@ -94,6 +94,7 @@ export function MapReportDialog({
 								{reason.sub === undefined ? null : (
 									<span class={cx("km-choice__hint")}>{text(reason.sub)}</span>
 								)}
+								<span class={cx("km-choice__mark")} aria-hidden="true" />
 							</label>
 						))}
 					</fieldset>
@@ -110,11 +111,11 @@ export function MapReportDialog({
 			}
 			cta={
 				<>
-					<button type="button" class={cx("km-btn km-btn--ghost")} onClick={on.cancel}>
+					<button type="button" class={cx("ch km-btn km-btn--ghost")} onClick={on.cancel}>
 						{pickLanguageText("Отмена", "Cancel")}
 					</button>
 					<GuardedButton
-						cls="km-btn km-btn--primary"
+						cls="ch km-btn km-btn--primary"
 						label={pickLanguageText("Отправить", "Send")}
 						blockedBy={picked === null ? "rp-why" : null}
 						onPress={() => picked !== null && on.send(picked)}
@@ -197,11 +198,11 @@ export function MapRenameDialog({
 			}
 			cta={
 				<>
-					<button type="button" class={cx("km-btn km-btn--ghost")} onClick={on.cancel}>
+					<button type="button" class={cx("ch km-btn km-btn--ghost")} onClick={on.cancel}>
 						{pickLanguageText("Отмена", "Cancel")}
 					</button>
 					<GuardedButton
-						cls="km-btn km-btn--primary"
+						cls="ch km-btn km-btn--primary"
 						label={pickLanguageText("Сохранить", "Save")}
 						blockedBy={why === null ? null : "mr-why"}
 						onPress={() => on.save(trimmed)}
@@ -245,10 +246,10 @@ export function MapDeleteDialog({
 			}
 			cta={
 				<>
-					<button type="button" class={cx("km-btn km-btn--ghost")} onClick={on.cancel}>
+					<button type="button" class={cx("ch km-btn km-btn--ghost")} onClick={on.cancel}>
 						{pickLanguageText("Отмена", "Cancel")}
 					</button>
-					<button type="button" class={cx("km-btn km-btn--danger")} onClick={on.delete}>
+					<button type="button" class={cx("ch km-btn km-btn--danger")} onClick={on.delete}>
 						<SpriteIcon id="i-trash" /> {pickLanguageText("Удалить", "Delete")}
 					</button>
 				</>

@@ -53,10 +53,10 @@ function GuestFace({ on }: Pick<PublishDialogProps, "on">) {
 			}
 			cta={
 				<>
-					<button type="button" class={cx("km-btn km-btn--ghost")} onClick={on.close}>
+					<button type="button" class={cx("ch km-btn km-btn--ghost")} onClick={on.close}>
 						{pickLanguageText("Не сейчас", "Not now")}
 					</button>
-					<button type="button" class={cx("km-btn km-btn--primary")} onClick={on.signIn}>
+					<button type="button" class={cx("ch km-btn km-btn--primary")} onClick={on.signIn}>
 						{pickLanguageText("Войти", "Sign in")}
 					</button>
 				</>
@@ -98,7 +98,7 @@ function DoneFace({
 						<span class={cx("km-mono")} data-map-link="">
 							{link}
 						</span>
-						<button type="button" class={cx("km-btn km-btn--sm")} onClick={on.copyLink}>
+						<button type="button" class={cx("ch km-btn km-btn--sm")} onClick={on.copyLink}>
 							<SpriteIcon id="i-copy" /> {pickLanguageText("Скопировать", "Copy")}
 						</button>
 					</div>
@@ -106,10 +106,10 @@ function DoneFace({
 			}
 			cta={
 				<>
-					<button type="button" class={cx("km-btn km-btn--ghost")} onClick={on.myMaps}>
+					<button type="button" class={cx("ch km-btn km-btn--ghost")} onClick={on.myMaps}>
 						{pickLanguageText("Мои карты", "My maps")}
 					</button>
-					<button type="button" class={cx("km-btn km-btn--primary")} onClick={on.close}>
+					<button type="button" class={cx("ch km-btn km-btn--primary")} onClick={on.close}>
 						{pickLanguageText("Готово", "Done")}
 					</button>
 				</>
@@ -233,12 +233,12 @@ function FormFace(props: PublishDialogProps) {
 			}
 			cta={
 				<>
-					<button type="button" class={cx("km-btn km-btn--ghost")} onClick={on.close}>
+					<button type="button" class={cx("ch km-btn km-btn--ghost")} onClick={on.close}>
 						{pickLanguageText("Отмена", "Cancel")}
 					</button>
 					<button
 						type="button"
-						class={cx("km-btn km-btn--primary")}
+						class={cx("ch km-btn km-btn--primary")}
 						aria-disabled={why === null ? undefined : "true"}
 						onClick={() => (why === null ? on.publish() : flashElementById("pb-why"))}
 					>

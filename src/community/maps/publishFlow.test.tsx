@@ -40,6 +40,12 @@ const serverFetch = (async (input: RequestInfo | URL, init: RequestInit = {}) =>
 	return new Response(answer.statusCode === 204 ? null : answer.body, { status: answer.statusCode });
 }) as typeof fetch;
 
+const removeLayers = () => {
+	document.querySelectorAll("[data-publish-flow]").forEach((layer) => {
+		layer.remove();
+	});
+};
+
 beforeAll(async () => {
 	db = await openTestDb();
 	kit = await startAccountsTestKit(db);
@@ -56,7 +62,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
 	cleanup();
-	for (const layer of document.querySelectorAll("[data-publish-flow]")) layer.remove();
+	removeLayers();
 	vi.unstubAllGlobals();
 	setLanguage("ru");
 });
@@ -179,7 +185,7 @@ describe("publish flow", () => {
 			fireEvent.click(publishButton());
 			expect(screen.getByText("Delete one of your old maps first")).toBeTruthy();
 			cleanup();
-			for (const layer of document.querySelectorAll("[data-publish-flow]")) layer.remove();
+			removeLayers();
 		}
 		expect(await mapsOf(author)).toHaveLength(30);
 

@@ -110,7 +110,7 @@ export function useLobbyAccountScreens(options: LobbyAccountScreensOptions): Lob
 			top === undefined ? null : (
 				<>
 					<AccountsScreen screen={top} nav={nav} />
-					{drawer !== null && <AccountsDrawer drawer={drawer} close={() => setDrawer(null)} />}
+					{drawer !== null && <AccountsDrawer drawer={drawer} nav={nav} close={() => setDrawer(null)} />}
 				</>
 			),
 	};

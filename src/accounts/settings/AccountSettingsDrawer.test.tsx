@@ -144,6 +144,7 @@ beforeEach(() => {
 afterEach(() => {
 	cleanup();
 	vi.restoreAllMocks();
+	vi.unstubAllGlobals();
 });
 
 describe("privacy and consent changes", () => {
@@ -300,5 +301,51 @@ describe("sign-in methods", () => {
 		typeInto("ml-code", code);
 		await settle(() => screen.getByText(/This Email code is already linked to another account/));
 		expect(drawer.sent.at(-1)?.path).toBe("/auth/email/verify");
+	});
+});
+
+describe("avatar", () => {
+	it("uploads the cropped picture and shows the server's refusal in the dialog", async () => {
+		vi.stubGlobal("createImageBitmap", async () => ({ width: 400, height: 200, close: vi.fn() }));
+		vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(300);
+		// a canvas that writes PNG only, as a browser without WebP and JPEG output
+		const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+		vi.spyOn(HTMLCanvasElement.prototype, "toBlob").mockImplementation((done) =>
+			done(new Blob([png], { type: "image/png" })),
+		);
+		const signed = await signedIn();
+		const drawer = openDrawer(signed);
+		await settle(() => screen.getByText("Upload your own"));
+		const file = document.querySelector('input[type="file"]') as HTMLInputElement;
+		const pick = () =>
+			fireEvent.change(file, { target: { files: [new File([png], "me.png", { type: "image/png" })] } });
+		pick();
+		await settle(() => screen.getByText("Your own avatar"));
+		drawer.refuse("PUT /me/avatar", 429, "banned");
+		press("Save");
+		await settle(() => screen.getByText("This account is blocked: the avatar cannot be changed"));
+		press("Save");
+		await settle(() => expect(drawer.nav.toast).toHaveBeenCalledWith("Avatar saved"));
+		expect(screen.queryByText("Your own avatar")).toBeNull();
+		expect((await me(signed)).avatarSource).toBe("upload");
+		expect(screen.getByText("Back to letters")).toBeTruthy();
+	});
+});
+
+describe("data export", () => {
+	it("downloads the server's file under the account's name, and says a refusal failed", async () => {
+		vi.stubGlobal(
+			"URL",
+			Object.assign(URL, { createObjectURL: () => "blob:file", revokeObjectURL: vi.fn() }),
+		);
+		const signed = await signedIn();
+		const drawer = openDrawer(signed);
+		await settle(() => screen.getByText("Download my data"));
+		drawer.refuse("GET /me/export", 500, "internal");
+		press("Download my data");
+		await settle(() => expect(drawer.nav.toast).toHaveBeenCalledWith("That did not work. Try again"));
+		press("Download my data");
+		const name = `kelmora-account-${signed.account.handle}.json`;
+		await settle(() => expect(drawer.nav.toast).toHaveBeenLastCalledWith(`File saved: ${name}`));
 	});
 });

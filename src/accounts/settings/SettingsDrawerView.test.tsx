@@ -74,7 +74,7 @@ describe("SettingsDrawerView", () => {
 	])("the avatar buttons of $name", ({ fields, buttons }) => {
 		drawer(fields);
 		const row = screen.getByText("Upload your own").parentElement as HTMLElement;
-		expect([...row.querySelectorAll("button")].map((button) => button.textContent)).toEqual(buttons);
+		expect(Array.from(row.querySelectorAll("button"), (button) => button.textContent)).toEqual(buttons);
 	});
 
 	it("shows no add row once every method is linked, and the switch copy at once", () => {

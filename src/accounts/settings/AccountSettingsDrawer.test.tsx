@@ -8,7 +8,6 @@ import { setLanguage } from "../../ui/text/language";
 import { storeSession } from "../api/accountSession";
 import { createAccountsClient } from "../api/accountsClient";
 import type { EnvironmentStorage } from "../api/appEnvironment";
-import type { AccountsNav } from "../home/accountsNav";
 import { AccountSettingsDrawer } from "./AccountSettingsDrawer";
 import type { AskConsent } from "./useSettingsAccount";
 
@@ -111,16 +110,10 @@ function openDrawer(signed: SignedIn, askConsent?: AskConsent) {
 	const client = createAccountsClient({ baseUrl: BASE, storage, fetch: server.fetch });
 	const nav = {
 		client,
-		me: null,
-		siteUrl: "https://kelmora.test",
 		open: vi.fn(),
-		back: vi.fn(),
 		home: vi.fn(),
-		drawer: vi.fn(),
-		signIn: vi.fn(),
 		reload: vi.fn(),
 		toast: vi.fn(),
-		game: {} as AccountsNav["game"],
 		...(askConsent === undefined ? {} : { askConsent }),
 	};
 	const close = vi.fn();

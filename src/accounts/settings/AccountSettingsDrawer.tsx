@@ -62,9 +62,13 @@ export type SettingsDrawerState =
 
 type LinkPurpose = "method" | "avatar" | "avatarBack";
 
+/** What the drawer uses of the navigation; `askConsent` is the consent question where the host offers one. */
+export type SettingsNav = Pick<AccountsNav, "client" | "toast" | "reload" | "home" | "open"> & {
+	readonly askConsent?: AskConsent;
+};
+
 export interface AccountSettingsDrawerProps {
-	/** `askConsent` is the home's consent question where the home offers one. */
-	readonly nav: AccountsNav & { readonly askConsent?: AskConsent };
+	readonly nav: SettingsNav;
 	readonly close: () => void;
 	readonly at?: string;
 }

@@ -76,7 +76,7 @@ export interface AccountSettingsDrawerProps {
 const DRAWER: SettingsDrawerState = { kind: "drawer" };
 
 /** The account file's name: with the handle when one is known. */
-export const accountExportFileName = (handle: string | undefined): string =>
+const accountExportFileName = (handle: string | undefined): string =>
 	handle === undefined || handle === "" ? "kelmora-account.json" : `kelmora-account-${handle}.json`;
 
 const openDocumentPage = (address: string) => void window.open(address, "_blank", "noopener");

@@ -3,6 +3,7 @@
 // save-conflict slot and the toast. Its back levels are entries of the menu back stack.
 import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
 import { BUILD_CONFIG } from "../../platform/host/buildConfig";
 import { pickModuleClasses } from "../../ui/kit/classResolver";
 import { isMotionReduced } from "../../ui/kit/motion";
@@ -11,9 +12,12 @@ import { resolveAccountsApiBase } from "../api/accountsApiBase";
 import { createAccountsClient } from "../api/accountsClient";
 import type { AppEnvironment } from "../api/appEnvironment";
 import { countLocalSaves } from "../api/cloudSync/localSaveLists";
+import { moveLocalScenesToAccount } from "../api/localScenesMove";
 import { onCloudSynced } from "../cloudSyncEvents";
 import { AccountScreenFrame } from "../kit/AccountScreenFrame";
 import { useToast } from "../kit/useToast";
+import { useAccountOnboarding } from "../signin/AccountOnboarding";
+import type { ConsentContinuation } from "../signin/onboardingFlow";
 import { SignInSheet } from "../signin/SignInSheet";
 import { useSignInFlow } from "../signin/useSignInFlow";
 import { AccountsDrawer, AccountsScreen } from "./AccountsScreen";
@@ -123,6 +127,20 @@ export function AccountsHome(props: AccountsHomeProps) {
 		return () => clearTimeout(timer);
 	}, [toast]);
 
+	const onboarding = useAccountOnboarding({
+		client,
+		storage,
+		toast,
+		reload,
+		profile: () => setStack((routes) => [...routes, { kind: "profile" }]),
+		moveLocalScenes: () => moveLocalScenesToAccount(scenarioLibrary, { storage, location }),
+	});
+	const latestOnboarding = useRef(onboarding);
+	latestOnboarding.current = onboarding;
+	const askConsent = useCallback(
+		(continuation: ConsentContinuation) => latestOnboarding.current.askConsent(continuation),
+		[],
+	);
 	const flow = useSignInFlow(
 		client,
 		() => {
@@ -173,11 +191,12 @@ export function AccountsHome(props: AccountsHomeProps) {
 			home: goHome,
 			drawer: setDrawer,
 			signIn,
+			askConsent,
 			reload,
 			toast,
 			game,
 		}),
-		[client, home.me, open, back, goHome, signIn, reload, toast, game],
+		[client, home.me, open, back, goHome, signIn, askConsent, reload, toast, game],
 	);
 
 	const levels = { depth: stack.length, drawerOpen: drawer !== null, signInOpen: sheet === "signin" };
@@ -258,6 +277,7 @@ export function AccountsHome(props: AccountsHomeProps) {
 			>
 				{layer(top, true)}
 			</div>
+			{onboarding.layer}
 			<SaveConflictHost key="save-conflicts" nav={nav} />
 			{toastElement}
 		</AccountScreenFrame>

@@ -2,6 +2,7 @@
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import type { SavedGameEntry } from "../../match/saves/savedGameStore";
 import type { AccountsClient } from "../api/accountsClient";
+import type { ConsentContinuation } from "../signin/onboardingFlow";
 import type { AccountMe } from "./accountProfile";
 import type { AccountsDrawerRoute, AccountsRoute } from "./accountsRoutes";
 
@@ -56,6 +57,8 @@ export interface AccountsNav {
 	readonly home: () => void;
 	readonly drawer: (route: AccountsDrawerRoute) => void;
 	readonly signIn: () => void;
+	/** The onboarding layer's consent question, before an action that needs an agreed account. */
+	readonly askConsent: (continuation: ConsentContinuation) => void;
 	readonly reload: () => void;
 	readonly toast: (text: string) => void;
 	readonly game: AccountsGame;

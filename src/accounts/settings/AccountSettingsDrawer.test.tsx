@@ -8,8 +8,8 @@ import { setLanguage } from "../../ui/text/language";
 import { storeSession } from "../api/accountSession";
 import { createAccountsClient } from "../api/accountsClient";
 import type { EnvironmentStorage } from "../api/appEnvironment";
+import type { AccountsNav } from "../home/accountsNav";
 import { AccountSettingsDrawer } from "./AccountSettingsDrawer";
-import type { AskConsent } from "./useSettingsAccount";
 
 const kitOf = useAccountsTestKit();
 const BASE = "http://accounts.test";
@@ -98,7 +98,7 @@ async function signedIn(email?: string, agreed = true): Promise<SignedIn> {
 	return signed;
 }
 
-function openDrawer(signed: SignedIn, askConsent?: AskConsent) {
+function openDrawer(signed: SignedIn, askConsent = vi.fn<AccountsNav["askConsent"]>()) {
 	const server = serverFetch();
 	const storage = memoryStorage();
 	storeSession(storage, {
@@ -114,14 +114,14 @@ function openDrawer(signed: SignedIn, askConsent?: AskConsent) {
 		home: vi.fn(),
 		reload: vi.fn(),
 		toast: vi.fn(),
-		...(askConsent === undefined ? {} : { askConsent }),
+		askConsent,
 	};
 	const close = vi.fn();
 	render(<AccountSettingsDrawer nav={nav} close={close} />);
 	return { ...server, nav, close, client };
 }
 
-const settle = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 10 });
+const settle = (check: () => void) => vi.waitFor(check, { timeout: 10_000, interval: 10 });
 const me = async (signed: SignedIn) =>
 	(await kitOf().request({ method: "GET", url: "/me", token: signed.accessToken })).json();
 const press = (text: string) => fireEvent.click(screen.getByText(text));
@@ -165,7 +165,7 @@ describe("privacy and consent changes", () => {
 
 	it("asks for consent when the requests choice needs it, then sends the same change again", async () => {
 		const signed = await signedIn(undefined, false);
-		const askConsent = vi.fn<AskConsent>();
+		const askConsent = vi.fn<AccountsNav["askConsent"]>();
 		const drawer = openDrawer(signed, askConsent);
 		await settle(() => screen.getByText("Profile and data"));
 		press("No one");

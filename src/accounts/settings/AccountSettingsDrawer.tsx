@@ -34,7 +34,7 @@ import { answerJson } from "./settingsRequests";
 import { failedText, noConnectionText } from "./settingsToasts";
 import { type AccountProfile, avatarProviderKind, buildSettingsView } from "./settingsView";
 import { identityKind, listSignInMethods, type SignInMethodKind, signInMethodName } from "./signInMethods";
-import { type AskConsent, useSettingsAccount } from "./useSettingsAccount";
+import { useSettingsAccount } from "./useSettingsAccount";
 
 export type SettingsDrawerState =
 	| { readonly kind: "drawer" | "blocked" | "saves" | "mail" }
@@ -62,10 +62,8 @@ export type SettingsDrawerState =
 
 type LinkPurpose = "method" | "avatar" | "avatarBack";
 
-/** What the drawer uses of the navigation; `askConsent` is the consent question where the host offers one. */
-export type SettingsNav = Pick<AccountsNav, "client" | "toast" | "reload" | "home" | "open"> & {
-	readonly askConsent?: AskConsent;
-};
+/** What the drawer uses of the navigation. */
+export type SettingsNav = Pick<AccountsNav, "client" | "toast" | "reload" | "home" | "open" | "askConsent">;
 
 export interface AccountSettingsDrawerProps {
 	readonly nav: SettingsNav;
@@ -191,7 +189,7 @@ export function AccountSettingsDrawer({ nav, close, at }: AccountSettingsDrawerP
 	};
 
 	const refusedWith = (code: string, otherwise: () => void) => {
-		if (code === "consent_required" && nav.askConsent !== undefined) nav.askConsent({});
+		if (code === "consent_required") nav.askConsent({});
 		else otherwise();
 	};
 
@@ -338,7 +336,7 @@ export function AccountSettingsDrawer({ nav, close, at }: AccountSettingsDrawerP
 			return;
 		}
 		if (answer.kind === "refused" && answer.code === "consent_required")
-			nav.askConsent?.({ retry: () => void saveAvatarCrop(rect) });
+			nav.askConsent({ retry: () => void saveAvatarCrop(rect) });
 		cropLayer(false, avatarSaveProblem(answer));
 	};
 

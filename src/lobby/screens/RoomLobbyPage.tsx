@@ -113,6 +113,7 @@ export default function RoomLobbyPage(props: RoomLobbyPageProps) {
 		leaveRoom: on.leaveRoom,
 		clearLobbyDrawer: () => setDrawer(undefined),
 		signIn: accountSide.signIn,
+		askConsent: accountSide.askConsent,
 		reload: accountSide.reload,
 		toast,
 		isShown: accountSide.isShown,

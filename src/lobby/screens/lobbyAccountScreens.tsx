@@ -49,6 +49,7 @@ export interface LobbyAccountScreensOptions {
 	/** Closes the lobby's own drawer and sheet as a screen opens. */
 	readonly clearLobbyDrawer: () => void;
 	readonly signIn: () => void;
+	readonly askConsent: AccountsNav["askConsent"];
 	readonly reload: () => void;
 	readonly toast: (text: string) => void;
 	readonly isShown: () => boolean;
@@ -93,6 +94,7 @@ export function useLobbyAccountScreens(options: LobbyAccountScreensOptions): Lob
 				backToLobby();
 				latest.current.signIn();
 			},
+			askConsent: (continuation) => latest.current.askConsent(continuation),
 			reload: () => latest.current.reload(),
 			toast: (text) => latest.current.toast(text),
 			game: leavingRoomGame(game, {

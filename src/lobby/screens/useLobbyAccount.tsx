@@ -11,6 +11,7 @@ import { moveLocalScenesToAccount } from "../../accounts/api/localScenesMove";
 import { useRefreshOnFocus } from "../../accounts/home/useRefreshOnFocus";
 import type { LobbyFriend } from "../../accounts/settings/lobbyDisplay";
 import { useAccountOnboarding } from "../../accounts/signin/AccountOnboarding";
+import type { ConsentContinuation } from "../../accounts/signin/onboardingFlow";
 import { SignInSheet } from "../../accounts/signin/SignInSheet";
 import { useSignInFlow } from "../../accounts/signin/useSignInFlow";
 import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
@@ -45,6 +46,7 @@ export interface LobbyAccount {
 	reload(): void;
 	/** False once the page went away. */
 	isShown(): boolean;
+	askConsent(continuation: ConsentContinuation): void;
 	invite(row: InviteRow, room: InviteRoom): void;
 	/** The friend list, newest load. */
 	readonly friends: readonly LobbyFriend[];
@@ -175,6 +177,7 @@ export function useLobbyAccount(options: LobbyAccountOptions): LobbyAccount {
 		openInvite,
 		reload,
 		isShown: () => mounted.current,
+		askConsent: onboarding.askConsent,
 		invite,
 		friends,
 		inviteRows: signedIn ? buildInvitableFriends(friends, options.roomHandles, deadlines, now) : "guest",

@@ -188,6 +188,42 @@ describe("privacy and consent changes", () => {
 	});
 });
 
+describe("display name and visibility", () => {
+	it("marks a name the server refuses and keeps the dialog open with the typed value", async () => {
+		const drawer = openDrawer(await signedIn());
+		await settle(() => screen.getByText("Name in the game"));
+		press("Name in the game");
+		typeInto("nm-in", "Bad\u0007name");
+		press("Save");
+		await settle(() => screen.getByText("This name cannot be taken, pick another"));
+		expect((document.getElementById("nm-in") as HTMLInputElement).value).toBe("Bad\u0007name");
+		expect(drawer.nav.reload).not.toHaveBeenCalled();
+	});
+
+	it("saves the shown fields and keeps the other choices", async () => {
+		const signed = await signedIn();
+		await kitOf().request({
+			method: "POST",
+			url: "/me/consents",
+			token: signed.accessToken,
+			payload: { source: "onboarding", analytics: true, marketing: true, dissemination: false },
+		});
+		const drawer = openDrawer(signed);
+		await settle(() => screen.getByText("What other players see"));
+		press("What other players see");
+		await settle(() => screen.getByLabelText("Avatar"));
+		fireEvent.click(screen.getByLabelText("Avatar"));
+		press("Done");
+		await settle(() => expect(drawer.nav.toast).toHaveBeenCalledWith("Saved"));
+		expect((await me(signed)).consents).toMatchObject({
+			analytics: true,
+			marketing: true,
+			dissemination: ["avatar"],
+		});
+		expect(screen.getByText("1 of 6")).toBeTruthy();
+	});
+});
+
 describe("handle change", () => {
 	it("shows the handle taken while choosing, then the fresh check's verdict", async () => {
 		const mine = await signedIn();

@@ -122,7 +122,8 @@ describe.each([
 			const blocked = page.getByRole("dialog", { name: /^Block list/ });
 			await blocked.waitFor();
 			await expect.poll(() => blocked.getByText("Loud Pest").count()).toBe(1);
-			expect(await blocked.getByText(`@pest_${device} · since`, { exact: false }).count()).toBe(1);
+			const today = new Date().toLocaleDateString("en-GB", { day: "numeric", month: "short" });
+			expect(await blocked.getByText(`@pest_${device} · since ${today}`).count()).toBe(1);
 			await saveShot(page, `settings-${device}-blocked`);
 			await tap(blocked.getByRole("button", { name: "Unblock" }), touch);
 			await blocked.getByText("Nothing here").waitFor();

@@ -59,6 +59,23 @@ describe("sign-in methods", () => {
 	});
 });
 
+describe("block list", () => {
+	it("tells when each block was made, newest first", async () => {
+		const me = await player();
+		const first = await player();
+		const second = await player();
+		const start = me.kit.clock.now;
+		await me.call("POST", `/blocks/${first.handle}`);
+		me.kit.clock.now = start + 60_000;
+		await me.call("POST", `/blocks/${second.handle}`);
+		const { blocks } = (await me.call("GET", "/blocks")).json();
+		expect(blocks.map((block: { handle: string; at: number }) => [block.handle, block.at])).toEqual([
+			[second.handle, start + 60_000],
+			[first.handle, start],
+		]);
+	});
+});
+
 describe("handle changes", () => {
 	it("lets the handle change once in 30 days and tells when it unlocks", async () => {
 		const me = await player();

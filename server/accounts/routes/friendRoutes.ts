@@ -156,12 +156,12 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 
 	app.get("/blocks", async (request) => {
 		const me = await requireAccount(db, request, now());
-		const rows = await db.query<PersonRow>(
-			`select a.handle, a.display_name, a.avatar_url, a.role from blocks b join accounts a on a.id = b.blocked_id
+		const rows = await db.query<PersonRow & { at: number }>(
+			`select a.handle, a.display_name, a.avatar_url, a.role, b.at from blocks b join accounts a on a.id = b.blocked_id
 			 where b.account_id = $1 order by b.at desc`,
 			[me.id],
 		);
-		return { blocks: rows.map(person) };
+		return { blocks: rows.map((row) => ({ ...person(row), at: row.at })) };
 	});
 
 	app.post("/blocks/:handle", { schema: { params: handleParams } }, async (request, reply) => {

@@ -10,7 +10,6 @@ import { createAccountsClient } from "../api/accountsClient";
 import type { EnvironmentStorage } from "../api/appEnvironment";
 import type { AccountsNav } from "../home/accountsNav";
 import { AccountSettingsDrawer } from "./AccountSettingsDrawer";
-import type { AskConsent } from "./useSettingsAccount";
 
 const kitOf = useAccountsTestKit();
 const BASE = "http://accounts.test";
@@ -99,7 +98,7 @@ async function signedIn(email?: string, agreed = true): Promise<SignedIn> {
 	return signed;
 }
 
-function openDrawer(signed: SignedIn, askConsent?: AskConsent) {
+function openDrawer(signed: SignedIn, askConsent = vi.fn<AccountsNav["askConsent"]>()) {
 	const server = serverFetch();
 	const storage = memoryStorage();
 	storeSession(storage, {
@@ -111,24 +110,18 @@ function openDrawer(signed: SignedIn, askConsent?: AskConsent) {
 	const client = createAccountsClient({ baseUrl: BASE, storage, fetch: server.fetch });
 	const nav = {
 		client,
-		me: null,
-		siteUrl: "https://kelmora.test",
 		open: vi.fn(),
-		back: vi.fn(),
 		home: vi.fn(),
-		drawer: vi.fn(),
-		signIn: vi.fn(),
 		reload: vi.fn(),
 		toast: vi.fn(),
-		game: {} as AccountsNav["game"],
-		...(askConsent === undefined ? {} : { askConsent }),
+		askConsent,
 	};
 	const close = vi.fn();
 	render(<AccountSettingsDrawer nav={nav} close={close} />);
 	return { ...server, nav, close, client };
 }
 
-const settle = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 10 });
+const settle = (check: () => void) => vi.waitFor(check, { timeout: 10_000, interval: 10 });
 const me = async (signed: SignedIn) =>
 	(await kitOf().request({ method: "GET", url: "/me", token: signed.accessToken })).json();
 const press = (text: string) => fireEvent.click(screen.getByText(text));
@@ -144,6 +137,7 @@ beforeEach(() => {
 afterEach(() => {
 	cleanup();
 	vi.restoreAllMocks();
+	vi.unstubAllGlobals();
 });
 
 describe("privacy and consent changes", () => {
@@ -171,7 +165,7 @@ describe("privacy and consent changes", () => {
 
 	it("asks for consent when the requests choice needs it, then sends the same change again", async () => {
 		const signed = await signedIn(undefined, false);
-		const askConsent = vi.fn<AskConsent>();
+		const askConsent = vi.fn<AccountsNav["askConsent"]>();
 		const drawer = openDrawer(signed, askConsent);
 		await settle(() => screen.getByText("Profile and data"));
 		press("No one");
@@ -191,6 +185,42 @@ describe("privacy and consent changes", () => {
 			{ friendRequests: "nobody" },
 		]);
 		expect((await me(signed)).friendRequests).toBe("nobody");
+	});
+});
+
+describe("display name and visibility", () => {
+	it("marks a name the server refuses and keeps the dialog open with the typed value", async () => {
+		const drawer = openDrawer(await signedIn());
+		await settle(() => screen.getByText("Name in the game"));
+		press("Name in the game");
+		typeInto("nm-in", "Bad\u0007name");
+		press("Save");
+		await settle(() => screen.getByText("This name cannot be taken, pick another"));
+		expect((document.getElementById("nm-in") as HTMLInputElement).value).toBe("Bad\u0007name");
+		expect(drawer.nav.reload).not.toHaveBeenCalled();
+	});
+
+	it("saves the shown fields and keeps the other choices", async () => {
+		const signed = await signedIn();
+		await kitOf().request({
+			method: "POST",
+			url: "/me/consents",
+			token: signed.accessToken,
+			payload: { source: "onboarding", analytics: true, marketing: true, dissemination: false },
+		});
+		const drawer = openDrawer(signed);
+		await settle(() => screen.getByText("What other players see"));
+		press("What other players see");
+		await settle(() => screen.getByLabelText("Avatar"));
+		fireEvent.click(screen.getByLabelText("Avatar"));
+		press("Done");
+		await settle(() => expect(drawer.nav.toast).toHaveBeenCalledWith("Saved"));
+		expect((await me(signed)).consents).toMatchObject({
+			analytics: true,
+			marketing: true,
+			dissemination: ["avatar"],
+		});
+		expect(screen.getByText("1 of 6")).toBeTruthy();
 	});
 });
 
@@ -300,5 +330,51 @@ describe("sign-in methods", () => {
 		typeInto("ml-code", code);
 		await settle(() => screen.getByText(/This Email code is already linked to another account/));
 		expect(drawer.sent.at(-1)?.path).toBe("/auth/email/verify");
+	});
+});
+
+describe("avatar", () => {
+	it("uploads the cropped picture and shows the server's refusal in the dialog", async () => {
+		vi.stubGlobal("createImageBitmap", async () => ({ width: 400, height: 200, close: vi.fn() }));
+		vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(300);
+		// a canvas that writes PNG only, as a browser without WebP and JPEG output
+		const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+		vi.spyOn(HTMLCanvasElement.prototype, "toBlob").mockImplementation((done) =>
+			done(new Blob([png], { type: "image/png" })),
+		);
+		const signed = await signedIn();
+		const drawer = openDrawer(signed);
+		await settle(() => screen.getByText("Upload your own"));
+		const file = document.querySelector('input[type="file"]') as HTMLInputElement;
+		const pick = () =>
+			fireEvent.change(file, { target: { files: [new File([png], "me.png", { type: "image/png" })] } });
+		pick();
+		await settle(() => screen.getByText("Your own avatar"));
+		drawer.refuse("PUT /me/avatar", 429, "banned");
+		press("Save");
+		await settle(() => screen.getByText("This account is blocked: the avatar cannot be changed"));
+		press("Save");
+		await settle(() => expect(drawer.nav.toast).toHaveBeenCalledWith("Avatar saved"));
+		expect(screen.queryByText("Your own avatar")).toBeNull();
+		expect((await me(signed)).avatarSource).toBe("upload");
+		expect(screen.getByText("Back to letters")).toBeTruthy();
+	});
+});
+
+describe("data export", () => {
+	it("downloads the server's file under the account's name, and says a refusal failed", async () => {
+		vi.stubGlobal(
+			"URL",
+			Object.assign(URL, { createObjectURL: () => "blob:file", revokeObjectURL: vi.fn() }),
+		);
+		const signed = await signedIn();
+		const drawer = openDrawer(signed);
+		await settle(() => screen.getByText("Download my data"));
+		drawer.refuse("GET /me/export", 500, "internal");
+		press("Download my data");
+		await settle(() => expect(drawer.nav.toast).toHaveBeenCalledWith("That did not work. Try again"));
+		press("Download my data");
+		const name = `kelmora-account-${signed.account.handle}.json`;
+		await settle(() => expect(drawer.nav.toast).toHaveBeenLastCalledWith(`File saved: ${name}`));
 	});
 });

@@ -34,7 +34,7 @@ import { answerJson } from "./settingsRequests";
 import { failedText, noConnectionText } from "./settingsToasts";
 import { type AccountProfile, avatarProviderKind, buildSettingsView } from "./settingsView";
 import { identityKind, listSignInMethods, type SignInMethodKind, signInMethodName } from "./signInMethods";
-import { type AskConsent, useSettingsAccount } from "./useSettingsAccount";
+import { useSettingsAccount } from "./useSettingsAccount";
 
 export type SettingsDrawerState =
 	| { readonly kind: "drawer" | "blocked" | "saves" | "mail" }
@@ -62,9 +62,11 @@ export type SettingsDrawerState =
 
 type LinkPurpose = "method" | "avatar" | "avatarBack";
 
+/** What the drawer uses of the navigation. */
+export type SettingsNav = Pick<AccountsNav, "client" | "toast" | "reload" | "home" | "open" | "askConsent">;
+
 export interface AccountSettingsDrawerProps {
-	/** `askConsent` is the home's consent question where the home offers one. */
-	readonly nav: AccountsNav & { readonly askConsent?: AskConsent };
+	readonly nav: SettingsNav;
 	readonly close: () => void;
 	readonly at?: string;
 }
@@ -72,7 +74,7 @@ export interface AccountSettingsDrawerProps {
 const DRAWER: SettingsDrawerState = { kind: "drawer" };
 
 /** The account file's name: with the handle when one is known. */
-export const accountExportFileName = (handle: string | undefined): string =>
+const accountExportFileName = (handle: string | undefined): string =>
 	handle === undefined || handle === "" ? "kelmora-account.json" : `kelmora-account-${handle}.json`;
 
 const openDocumentPage = (address: string) => void window.open(address, "_blank", "noopener");
@@ -187,7 +189,7 @@ export function AccountSettingsDrawer({ nav, close, at }: AccountSettingsDrawerP
 	};
 
 	const refusedWith = (code: string, otherwise: () => void) => {
-		if (code === "consent_required" && nav.askConsent !== undefined) nav.askConsent({});
+		if (code === "consent_required") nav.askConsent({});
 		else otherwise();
 	};
 
@@ -334,7 +336,7 @@ export function AccountSettingsDrawer({ nav, close, at }: AccountSettingsDrawerP
 			return;
 		}
 		if (answer.kind === "refused" && answer.code === "consent_required")
-			nav.askConsent?.({ retry: () => void saveAvatarCrop(rect) });
+			nav.askConsent({ retry: () => void saveAvatarCrop(rect) });
 		cropLayer(false, avatarSaveProblem(answer));
 	};
 

@@ -277,12 +277,17 @@ export function AvatarCropDialog({ crest, picture, busy, problem, on }: AvatarCr
 			}
 			cta={
 				<>
-					<button type="button" class={cx("km-btn", "km-btn--ghost")} disabled={busy} onClick={on.cancel}>
+					<button
+						type="button"
+						class={cx("ch", "km-btn", "km-btn--ghost")}
+						disabled={busy}
+						onClick={on.cancel}
+					>
 						{pickLanguageText("Отмена", "Cancel")}
 					</button>
 					<button
 						type="button"
-						class={cx("km-btn", "km-btn--primary")}
+						class={cx("ch", "km-btn", "km-btn--primary")}
 						disabled={!live}
 						onClick={() => state !== null && on.save(cropSourceRect(state.view, state.box))}
 					>

@@ -37,7 +37,7 @@ function BlockedPeople({ people, on }: BlockListSheetProps) {
 						/>
 						<button
 							type="button"
-							class={cx("km-btn", "km-btn--sm", "km-btn--ghost")}
+							class={cx("ch", "km-btn", "km-btn--sm", "km-btn--ghost")}
 							onClick={() => on.unblock(row.person)}
 						>
 							{pickLanguageText("Разблокировать", "Unblock")}
@@ -64,6 +64,7 @@ export function BlockListSheet({ people, on }: BlockListSheetProps) {
 					{pickLanguageText("Чёрный список", "Block list")}{" "}
 					<small class={cx("km-muted")}>{blockedCount(people.length)}</small>
 				</h2>
+				<span />
 			</div>
 			<div class={cx("body")}>
 				{people.length === 0 ? (

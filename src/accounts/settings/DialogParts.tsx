@@ -22,7 +22,7 @@ export function GatedButton({
 	return (
 		<button
 			type="button"
-			class={cx("km-btn", danger ? "km-btn--danger" : "km-btn--primary")}
+			class={cx("ch", "km-btn", danger ? "km-btn--danger" : "km-btn--primary")}
 			aria-disabled={ready ? undefined : "true"}
 			onClick={() => (ready ? onPress() : flashElementById(reasonId))}
 		>
@@ -52,7 +52,7 @@ export function ReasonLine({
 
 export function CancelButton({ label, onPress }: { readonly label: string; readonly onPress: () => void }) {
 	return (
-		<button type="button" class={cx("km-btn", "km-btn--ghost")} onClick={onPress}>
+		<button type="button" class={cx("ch", "km-btn", "km-btn--ghost")} onClick={onPress}>
 			{label}
 		</button>
 	);

@@ -89,11 +89,11 @@ function CodeButtons({ state, on }: { readonly state: CodeState; readonly on: Em
 		<>
 			<CancelButton label={pickLanguageText("Другая почта", "Another email")} onPress={on.otherEmail} />
 			{canResend ? (
-				<button type="button" class={cx("km-btn")} onClick={on.resend}>
+				<button type="button" class={cx("ch", "km-btn")} onClick={on.resend}>
 					{pickLanguageText("Прислать новый код", "Send a new code")}
 				</button>
 			) : (
-				<button type="button" class={cx("km-btn")} aria-disabled="true">
+				<button type="button" class={cx("ch", "km-btn")} aria-disabled="true">
 					{pickLanguageText(`Прислать снова через ${state.resendIn}`, `Send again in ${state.resendIn}`)}
 				</button>
 			)}
@@ -175,7 +175,7 @@ export function EmailCodeDialog({ state, on }: EmailCodeDialogProps) {
 		cta = (
 			<>
 				{cancel}
-				<button type="submit" form="ml-form" class={cx("km-btn", "km-btn--primary")}>
+				<button type="submit" form="ml-form" class={cx("ch", "km-btn", "km-btn--primary")}>
 					{pickLanguageText("Прислать код", "Send the code")}
 				</button>
 			</>

@@ -69,7 +69,7 @@ export function HandleChangeDialog({ crest, current, value, status, on }: Handle
 								<button
 									key={suggestion}
 									type="button"
-									class={cx("km-btn", "km-btn--sm", "km-btn--ghost")}
+									class={cx("ch", "km-btn", "km-btn--sm", "km-btn--ghost")}
 									onClick={() => on.input(suggestion)}
 								>
 									@{suggestion}

@@ -38,7 +38,7 @@ export function SegmentedChoice({
 	readonly onPick: (index: 0 | 1) => void;
 }) {
 	return (
-		<fieldset class={cx("km-seg")} aria-label={label}>
+		<fieldset class={cx("seg")} aria-label={label}>
 			{options.map((option, index) => (
 				<button
 					key={option}

@@ -154,14 +154,18 @@ function AvatarRow({ view, on }: Pick<SettingsDrawerViewProps, "view" | "on">) {
 					}}
 				/>
 				<span class={cx("avatar")}>
-					<button type="button" class={cx("km-btn", "km-btn--sm")} onClick={() => file.current?.click()}>
+					<button
+						type="button"
+						class={cx("ch", "km-btn", "km-btn--sm")}
+						onClick={() => file.current?.click()}
+					>
 						<SpriteIcon id="i-share" />
 						{pickLanguageText("Загрузить своё", "Upload your own")}
 					</button>
 					{avatar.provider === null ? null : (
 						<button
 							type="button"
-							class={cx("km-btn", "km-btn--sm", "km-btn--ghost")}
+							class={cx("ch", "km-btn", "km-btn--sm", "km-btn--ghost")}
 							onClick={on.avatarProvider}
 						>
 							<SpriteIcon id="i-refresh" />
@@ -173,7 +177,7 @@ function AvatarRow({ view, on }: Pick<SettingsDrawerViewProps, "view" | "on">) {
 					{avatar.source === "letters" ? null : (
 						<button
 							type="button"
-							class={cx("km-btn", "km-btn--sm", "km-btn--ghost")}
+							class={cx("ch", "km-btn", "km-btn--sm", "km-btn--ghost")}
 							onClick={on.avatarLetters}
 						>
 							<SpriteIcon id="i-close" />
@@ -489,17 +493,20 @@ export function SettingsDrawerView({ view, scrollTo, on }: SettingsDrawerViewPro
 	return (
 		<ModalSheet labelId="st-t" onClose={on.close} cls="drawer" wrapCls="drawer-wrap">
 			<div class={cx("km-topbar")}>
+				<span />
 				<h2 id="st-t" class={cx("km-title")}>
 					{pickLanguageText("Профиль и данные", "Profile and data")}
 				</h2>
-				<button
-					type="button"
-					class={cx("km-btn", "km-btn--icon", "km-btn--ghost")}
-					aria-label={pickLanguageText("Закрыть", "Close")}
-					onClick={on.close}
-				>
-					<SpriteIcon id="i-close" />
-				</button>
+				<div class={cx("km-topbar__end")}>
+					<button
+						type="button"
+						class={cx("ch", "km-btn", "km-btn--icon", "km-btn--ghost")}
+						aria-label={pickLanguageText("Закрыть", "Close")}
+						onClick={on.close}
+					>
+						<SpriteIcon id="i-close" />
+					</button>
+				</div>
 			</div>
 			<div ref={body} class={cx("body")}>
 				<WhoGroup view={view} on={on} />

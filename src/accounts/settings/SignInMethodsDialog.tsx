@@ -73,7 +73,11 @@ export function SignInMethodsDialog({ linked, address, taken, on }: SignInMethod
 										{pickLanguageText("привязан", "linked")}
 									</span>
 								) : (
-									<button type="button" class={cx("km-btn", "km-btn--sm")} onClick={() => on.link(kind)}>
+									<button
+										type="button"
+										class={cx("ch", "km-btn", "km-btn--sm")}
+										onClick={() => on.link(kind)}
+									>
 										{pickLanguageText("Привязать", "Link")}
 									</button>
 								)}
@@ -83,7 +87,7 @@ export function SignInMethodsDialog({ linked, address, taken, on }: SignInMethod
 				</div>
 			}
 			cta={
-				<button type="button" class={cx("km-btn", "km-btn--primary")} onClick={on.done}>
+				<button type="button" class={cx("ch", "km-btn", "km-btn--primary")} onClick={on.done}>
 					{pickLanguageText("Готово", "Done")}
 				</button>
 			}

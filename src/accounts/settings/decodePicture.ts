@@ -3,7 +3,7 @@
 import { readDeclaredSize } from "./pictureHeader";
 
 export const PICTURE_MAX_BYTES = 41_943_040;
-export const PICTURE_MAX_PIXELS = 40_000_000;
+const PICTURE_MAX_PIXELS = 40_000_000;
 // headers, with the metadata before a JPEG frame, fit well within this
 const HEADER_BYTES = 1_048_576;
 

@@ -28,6 +28,7 @@ const LOCAL_NAMES = [
 	"prov__mark--mail",
 	"prov__mark--tg",
 	"prov__mark--vk",
+	"seg",
 	"srow",
 	"srow--danger",
 	"srow--err",

@@ -8,7 +8,7 @@ export type SettingsAnswer =
 	| { readonly kind: "refused"; readonly status: number; readonly code: string }
 	| { readonly kind: "ok"; readonly status: number; readonly text: string };
 
-export const JSON_HEADERS = { "content-type": "application/json" } as const;
+const JSON_HEADERS = { "content-type": "application/json" } as const;
 
 export async function sendSettingsRequest(
 	client: Pick<AccountsClient, "authedFetch">,

@@ -5,20 +5,18 @@
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import type { AccountsClient } from "../api/accountsClient";
 import { pathId } from "../api/apiPaths";
+import type { AccountsNav } from "../home/accountsNav";
 import { buildConsentPayload, type ConsentChoice, readConsentChoices } from "../signin/consentChoices";
 import type { BlockRecord, PublicCard } from "./settingsDialogRules";
 import { answerJson, type SettingsAnswer, sendSettingsRequest } from "./settingsRequests";
 import { failedText, noConnectionText } from "./settingsToasts";
 import { type AccountProfile, parseAccountProfile } from "./settingsView";
 
-export type AskConsent = (continuation: { readonly retry?: () => void }) => void;
-
 export interface SettingsServices {
 	readonly client: AccountsClient;
 	readonly toast: (text: string) => void;
 	readonly reload: () => void;
-	/** Without it a refusal for missing consent shows the common failure toast. */
-	readonly askConsent: AskConsent | undefined;
+	readonly askConsent: AccountsNav["askConsent"];
 	readonly close: () => void;
 }
 
@@ -123,7 +121,7 @@ export function useSettingsAccount(services: SettingsServices) {
 			}
 			await rebuild();
 			const { askConsent, toast } = latest.current;
-			if (answer.kind === "refused" && answer.code === "consent_required" && askConsent !== undefined)
+			if (answer.kind === "refused" && answer.code === "consent_required")
 				askConsent({ retry: () => void patch(body, toastText) });
 			else toast(failedText());
 		},
@@ -145,8 +143,7 @@ export function useSettingsAccount(services: SettingsServices) {
 			steps.failure?.();
 			await rebuild();
 			const { askConsent, toast } = latest.current;
-			if (answer.kind === "refused" && answer.code === "consent_required" && askConsent !== undefined)
-				askConsent({});
+			if (answer.kind === "refused" && answer.code === "consent_required") askConsent({});
 			else toast(failedText());
 		},
 		[send, adopt, rebuild],

@@ -1,12 +1,14 @@
-// Developer page for sign-in and onboarding over a real accounts client (the API address
-// comes from "kelmora.accountsApiUrl" or the local default), until the account home exists.
-import { useCallback, useEffect, useState } from "preact/hooks";
+// Developer page for sign-in, onboarding and the account settings drawer over a real
+// accounts client (the API address comes from "kelmora.accountsApiUrl" or the local
+// default), until the account home exists.
+import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
 import { accountsClientFor } from "../../accounts/api/accountsClient";
 import { getAppEnvironment } from "../../accounts/api/appEnvironment";
 import { countLocalSaves } from "../../accounts/api/cloudSync/localSaveLists";
 import { moveLocalScenesToAccount } from "../../accounts/api/localScenesMove";
 import { AccountScreenFrame } from "../../accounts/kit/AccountScreenFrame";
 import { useToast } from "../../accounts/kit/useToast";
+import { AccountSettingsDrawer, type SettingsNav } from "../../accounts/settings/AccountSettingsDrawer";
 import { useAccountOnboarding } from "../../accounts/signin/AccountOnboarding";
 import { SignInSheet } from "../../accounts/signin/SignInSheet";
 import { useSignInFlow } from "../../accounts/signin/useSignInFlow";
@@ -62,6 +64,19 @@ export function AccountsPage() {
 		flow.reset();
 		setSigningIn(false);
 	};
+	const [settings, setSettings] = useState(false);
+	const { askConsent } = onboarding;
+	const settingsNav = useMemo<SettingsNav>(
+		() => ({
+			client,
+			toast,
+			reload,
+			askConsent,
+			home: () => setSettings(false),
+			open: (route) => toast(`Opens ${route.kind}: not on this page`),
+		}),
+		[toast, reload, askConsent],
+	);
 	return (
 		<AccountScreenFrame>
 			<main
@@ -92,7 +107,11 @@ export function AccountsPage() {
 				>
 					Ask for consent
 				</button>
+				<button type="button" onClick={() => setSettings(true)}>
+					Account settings
+				</button>
 			</main>
+			{settings ? <AccountSettingsDrawer nav={settingsNav} close={() => setSettings(false)} /> : null}
 			{signingIn ? <SignInSheet state={flow.state} stakes={stakes} on={{ ...flow, close }} /> : null}
 			{onboarding.layer}
 			{toastElement}

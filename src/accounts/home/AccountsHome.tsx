@@ -14,6 +14,7 @@ import { countLocalSaves } from "../api/cloudSync/localSaveLists";
 import { onCloudSynced } from "../cloudSyncEvents";
 import { AccountScreenFrame } from "../kit/AccountScreenFrame";
 import { useToast } from "../kit/useToast";
+import { SaveConflictHost } from "../settings/SaveConflictHost";
 import { SignInSheet } from "../signin/SignInSheet";
 import { useSignInFlow } from "../signin/useSignInFlow";
 import { LobbyInviteSlot } from "../social/useLobbyInviteLetter";
@@ -30,7 +31,6 @@ import {
 	type SlideRecord,
 } from "./accountsRoutes";
 import { hasNewMaps, markMapsSeen, readMapsSeenAt } from "./mapsSeen";
-import { SaveConflictHost } from "./screens/SaveConflictHost";
 import { useHomeData } from "./useHomeData";
 
 /** The part of the menu back stack the home registers its levels with. */
@@ -239,7 +239,9 @@ export function AccountsHome(props: AccountsHomeProps) {
 		) : (
 			<>
 				<AccountsScreen screen={route} nav={nav} />
-				{current && drawer !== null && <AccountsDrawer drawer={drawer} close={() => setDrawer(null)} />}
+				{current && drawer !== null && (
+					<AccountsDrawer drawer={drawer} nav={nav} close={() => setDrawer(null)} />
+				)}
 			</>
 		);
 

@@ -1,6 +1,7 @@
 // The screen of one account route and the drawer of one drawer route. A player profile
 // of the own handle (exact letter case) is the own profile.
 
+import { SavesDrawer } from "../settings/SavesDrawer";
 import { FriendsScreen } from "../social/FriendsScreen";
 import type { AccountsNav } from "./accountsNav";
 import type { AccountsDrawerRoute, AccountsRoute } from "./accountsRoutes";
@@ -10,7 +11,6 @@ import { CommunityCatalogScreen } from "./screens/CommunityCatalogScreen";
 import { CommunityMapPage } from "./screens/CommunityMapPage";
 import { OwnProfileScreen } from "./screens/OwnProfileScreen";
 import { PlayerProfileScreen } from "./screens/PlayerProfileScreen";
-import { SavesDrawer } from "./screens/SavesDrawer";
 
 export function AccountsScreen({
 	screen,
@@ -41,14 +41,16 @@ export function AccountsScreen({
 
 export function AccountsDrawer({
 	drawer,
+	nav,
 	close,
 }: {
 	readonly drawer: AccountsDrawerRoute;
+	readonly nav: AccountsNav;
 	readonly close: () => void;
 }) {
 	return drawer.kind === "settings" ? (
 		<AccountSettingsDrawer close={close} {...(drawer.at === undefined ? {} : { at: drawer.at })} />
 	) : (
-		<SavesDrawer back={close} />
+		<SavesDrawer nav={nav} back={close} />
 	);
 }

@@ -81,3 +81,24 @@ export function storeSyncRecord(
 export function storeSyncedAt(storage: EnvironmentStorage, accountId: string, at: number): void {
 	writeKey(storage, syncedAtKey(accountId), String(at));
 }
+
+export interface CloudSyncBadges {
+	/** Slot keys whose local copy equals the cloud's. */
+	readonly synced: ReadonlySet<string>;
+	/** Local keys that are not the account's to upload. */
+	readonly foreign: ReadonlySet<string>;
+}
+
+export function readCloudSyncBadges(storage: EnvironmentStorage, accountId: string): CloudSyncBadges {
+	const record = loadSyncRecord(storage, accountId, () => []);
+	return {
+		synced: new Set(Object.entries(record.slots).flatMap(([key, slot]) => (slot.hash === "" ? [] : [key]))),
+		foreign: new Set(record.foreign),
+	};
+}
+
+export function readCloudSyncedAt(storage: EnvironmentStorage, accountId: string): number | null {
+	const text = readKey(storage, syncedAtKey(accountId));
+	const at = text === null ? Number.NaN : Number(text);
+	return Number.isFinite(at) ? at : null;
+}

@@ -7,7 +7,7 @@ import type { AccountsClient } from "../api/accountsClient";
 import type { FriendsList, LobbyInvite } from "../api/friendsApi";
 import type { AccountsNav } from "../home/accountsNav";
 import { FriendsScreen } from "./FriendsScreen";
-import { buildInviteCard, resolveFriendRelation } from "./friendsModel";
+import { buildInviteCard, moderatorLevel, relationToPlayer, resolveFriendRelation } from "./friendsModel";
 
 type Answer = { status: number; body?: unknown };
 type Route = (method: string, path: string) => Answer | undefined;
@@ -170,6 +170,28 @@ it.each([
 		expect(resolveFriendRelation("bo", server, at, null, 0)).toBe(server);
 	},
 );
+
+it("tells a player's relation: friends first, then blocks, then requests either way", () => {
+	const list: FriendsList = {
+		friends: [{ ...person("ann"), since: 1, presence: "playing" }],
+		incoming: [{ ...person("bo"), at: 1 }],
+		outgoing: [{ ...person("cy"), at: 1 }],
+	};
+	const blocks = [person("ann"), person("bo"), person("dee")];
+	expect(["ann", "bo", "cy", "dee", "eve"].map((handle) => relationToPlayer(handle, list, blocks))).toEqual([
+		{ relation: "friend", presence: "match" },
+		{ relation: "blocked" },
+		{ relation: "sent" },
+		{ relation: "blocked" },
+		{ relation: "none" },
+	]);
+	expect(relationToPlayer("bo", list, [])).toEqual({ relation: "in" });
+	expect([moderatorLevel("superadmin"), moderatorLevel("moderator"), moderatorLevel(null)]).toEqual([
+		"admin",
+		"mod",
+		null,
+	]);
+});
 
 describe("adding a hit", () => {
 	// the list the server gives once the request went through

@@ -90,6 +90,39 @@ it("polls the list every 5 s until the first list arrives, then every 30 s", asy
 	expect(count("GET /friends")).toBe(4);
 });
 
+it.each([
+	["loading", undefined, ["Calling your friends…"], "nobody yet"],
+	["empty", { friends: [], incoming: [], outgoing: [] }, ["No friends yet", "Send your link"], "nobody yet"],
+	[
+		"grouped",
+		{
+			friends: [
+				{ ...person("ann"), since: 1, presence: "offline" },
+				{ ...person("bo"), since: 1, presence: "playing" },
+				{ ...person("cy"), since: 1, presence: "online" },
+			],
+			incoming: [{ ...person("dee"), at: 1 }],
+			outgoing: [],
+		},
+		["In a match", "Online", "Offline", "Friend requests"],
+		"3 friends, 2 online",
+	],
+] as const)("shows the %s state", async (state, list, texts, countLine) => {
+	const { view } = mount((_, path) =>
+		path === "/friends" && list !== undefined ? { status: 200, body: list } : undefined,
+	);
+	await flush();
+	for (const text of texts) expect(view.getAllByText(text).length).toBeGreaterThan(0);
+	expect(view.getByText(countLine)).toBeTruthy();
+	expect((view.getByLabelText("Find by handle") as HTMLInputElement).disabled).toBe(state === "loading");
+	if (state === "grouped") {
+		const groups = Array.from(view.container.querySelectorAll("[data-group]"), (group) =>
+			group.getAttribute("data-group"),
+		);
+		expect(groups).toEqual(["match", "game", "off"]);
+	}
+});
+
 describe("handle search", () => {
 	const players = [
 		person("boris"),

@@ -13,6 +13,11 @@ import { BackButton } from "../kit/BackButton";
 import { HangingBanner } from "../kit/DialogSheet";
 import { flashElementById } from "../kit/flashElement";
 import { SpriteIcon } from "../kit/SpriteIcon";
+import {
+	EMPTY_ART_BLUE_VILLAGER_IMAGE,
+	EMPTY_ART_GREEN_VILLAGER_IMAGE,
+	EMPTY_ART_HOUSE_IMAGE,
+} from "./emptyStateArt";
 import styles from "./friends.module.css";
 import type { FriendsGroups, SearchHit } from "./friendsModel";
 import { FRIEND_TOASTS } from "./friendToasts";
@@ -49,6 +54,8 @@ const cx = accountClassPicker(styles, [
 	"fr__or",
 	"fr__reqs",
 	"fr__skelrow",
+	"fr__art",
+	"fr__mirror",
 ]);
 
 export interface FriendsViewProps {
@@ -289,6 +296,11 @@ export function FriendsEmptyState({
 		<div class={cx("fr__empty")}>
 			{query === "" ? (
 				<>
+					<div class={cx("fr__art")} aria-hidden="true">
+						<img src={EMPTY_ART_GREEN_VILLAGER_IMAGE} alt="" />
+						<img src={EMPTY_ART_HOUSE_IMAGE} alt="" />
+						<img class={cx("fr__mirror")} src={EMPTY_ART_BLUE_VILLAGER_IMAGE} alt="" />
+					</div>
 					<h3>{pickLanguageText("Пока без друзей", "No friends yet")}</h3>
 					<p>
 						{pickLanguageText(

@@ -48,6 +48,34 @@ describe("friends and blocks", () => {
 		expect((await ask(host, friend)).json()).toEqual({ error: { code: "you_blocked" } });
 	});
 
+	it("tells the searcher's relation to each player found", async () => {
+		const [asked, asking, blocked, stranger] = [
+			await kit.signIn(),
+			await kit.signIn(),
+			await kit.signIn(),
+			await kit.signIn(),
+		];
+		await ask(host, friend);
+		await ask(friend, host);
+		await ask(host, asked);
+		await ask(asking, host);
+		await kit.request({ method: "POST", url: `/blocks/${blocked.account.handle}`, token: host.accessToken });
+		const relations = new Map<string, string>();
+		for (const other of [friend, asked, asking, blocked, stranger]) {
+			const answer = await kit.request({
+				method: "GET",
+				url: `/players?q=${other.account.handle}`,
+				token: host.accessToken,
+			});
+			const found = (answer.json() as { players: { handle: string; relation: string }[] }).players;
+			relations.set(
+				other.account.handle,
+				found.find((player) => player.handle === other.account.handle)?.relation ?? "",
+			);
+		}
+		expect([...relations.values()]).toEqual(["friend", "requested", "incoming", "blocked", "none"]);
+	});
+
 	it("limits friend requests per hour", async () => {
 		for (let sent = 0; sent < SOCIAL_LIMITS.request; sent += 1)
 			expect((await ask(host, await kit.signIn())).statusCode).toBe(200);

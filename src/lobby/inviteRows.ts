@@ -7,6 +7,7 @@ import {
 	presenceKind,
 	withCrestMarks,
 } from "../accounts/settings/lobbyDisplay";
+import { FRIEND_TOASTS } from "../accounts/social/friendToasts";
 import type { CrestOptions } from "../ui/crests/crestOptions";
 import { profileCrest } from "../ui/crests/seatCrestResolver";
 import { pickLanguageText } from "../ui/text/languageForms";
@@ -59,7 +60,7 @@ export function inviteErrorText(code: string, friendName: string, freeSeats: num
 						"You can invite while you are in your online lobby",
 					);
 		case "not_friends":
-			return pickLanguageText(`${friendName} больше не в друзьях`, `${friendName} is no longer your friend`);
+			return FRIEND_TOASTS.removed(friendName);
 		case "rate_limited":
 			return pickLanguageText(
 				"Слишком много приглашений. Попробуй чуть позже",
@@ -71,6 +72,6 @@ export function inviteErrorText(code: string, friendName: string, freeSeats: num
 				"You cannot invite while your account is banned",
 			);
 		default:
-			return pickLanguageText("Не получилось. Попробуй ещё раз", "That did not work. Try again");
+			return FRIEND_TOASTS.failed();
 	}
 }

@@ -87,13 +87,22 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 		async (request) => {
 			const me = await requireAccount(db, request, now());
 			const pattern = `${request.query.q.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-			const rows = await db.query<PersonRow>(
-				`select handle, display_name, avatar_url, role from accounts
-			 where (handle like $1 or lower(display_name) like $1) and id <> $2 and banned_at is null
-			 order by handle limit 20`,
+			// How the searcher stands to each hit; a block the searcher set shows before anything else.
+			const rows = await db.query<PersonRow & { relation: string }>(
+				`select a.handle, a.display_name, a.avatar_url, a.role,
+				 case
+				  when exists (select 1 from blocks b where b.account_id = $2 and b.blocked_id = a.id) then 'blocked'
+				  when exists (select 1 from friends f where f.account_id = $2 and f.friend_id = a.id) then 'friend'
+				  when exists (select 1 from friend_requests r where r.from_id = $2 and r.to_id = a.id) then 'requested'
+				  when exists (select 1 from friend_requests r where r.from_id = a.id and r.to_id = $2) then 'incoming'
+				  else 'none'
+				 end as relation
+			 from accounts a
+			 where (a.handle like $1 or lower(a.display_name) like $1) and a.id <> $2 and a.banned_at is null
+			 order by a.handle limit 20`,
 				[pattern, me.id],
 			);
-			return { players: rows.map(person) };
+			return { players: rows.map((row) => ({ ...person(row), relation: row.relation })) };
 		},
 	);
 

@@ -97,11 +97,11 @@ describe("AccountsHome", () => {
 		expect(current()?.querySelector('[data-account-screen="Друзья"]')).not.toBeNull();
 		expect(backStack.entries).toHaveLength(1);
 		act(() => menuNav?.drawer({ kind: "saves" }));
-		expect(current()?.querySelector('[data-account-screen="Сохранения"]')).not.toBeNull();
+		expect(current()?.querySelector("#saves-t")).not.toBeNull();
 		expect(backStack.entries).toHaveLength(2);
 		const requestsBefore = challengeRequests();
 		backStack.hardwareBack();
-		expect(current()?.querySelector('[data-account-screen="Сохранения"]')).toBeNull();
+		expect(current()?.querySelector("#saves-t")).toBeNull();
 		expect(current()?.querySelector('[data-account-screen="Друзья"]')).not.toBeNull();
 		expect(challengeRequests()).toBe(requestsBefore);
 		backStack.hardwareBack();

@@ -16,6 +16,7 @@ import { moveLocalScenesToAccount } from "../api/localScenesMove";
 import { onCloudSynced } from "../cloudSyncEvents";
 import { AccountScreenFrame } from "../kit/AccountScreenFrame";
 import { useToast } from "../kit/useToast";
+import { SaveConflictHost } from "../settings/SaveConflictHost";
 import { useAccountOnboarding } from "../signin/AccountOnboarding";
 import type { ConsentContinuation } from "../signin/onboardingFlow";
 import { SignInSheet } from "../signin/SignInSheet";
@@ -37,7 +38,6 @@ import {
 } from "./accountsRoutes";
 import type { HomePath } from "./homePath";
 import { hasNewMaps, markMapsSeen, readMapsSeenAt } from "./mapsSeen";
-import { SaveConflictHost } from "./screens/SaveConflictHost";
 import { useHomeData } from "./useHomeData";
 import { useHomeFigures } from "./useHomeFigures";
 import { type MainMenuInputs, useMainMenuInputs } from "./useMainMenuInputs";

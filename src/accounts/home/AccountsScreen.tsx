@@ -4,12 +4,12 @@ import { ChallengeScreen } from "../../community/challenges/ChallengeScreen";
 import { CommunityCatalogScreen } from "../../community/maps/CommunityCatalogScreen";
 import { CommunityMapPage } from "../../community/maps/CommunityMapPage";
 import { AccountSettingsDrawer } from "../settings/AccountSettingsDrawer";
+import { SavesDrawer } from "../settings/SavesDrawer";
 import { FriendsScreen } from "../social/FriendsScreen";
 import type { AccountsNav } from "./accountsNav";
 import type { AccountsDrawerRoute, AccountsRoute } from "./accountsRoutes";
 import { OwnProfileScreen } from "./screens/OwnProfileScreen";
 import { PlayerProfileScreen } from "./screens/PlayerProfileScreen";
-import { SavesDrawer } from "./screens/SavesDrawer";
 
 export function AccountsScreen({
 	screen,
@@ -50,6 +50,6 @@ export function AccountsDrawer({
 	return drawer.kind === "settings" ? (
 		<AccountSettingsDrawer nav={nav} close={close} {...(drawer.at === undefined ? {} : { at: drawer.at })} />
 	) : (
-		<SavesDrawer back={close} />
+		<SavesDrawer nav={nav} back={close} />
 	);
 }

@@ -8,6 +8,7 @@ import { setLanguage } from "../../ui/text/language";
 import { storeSession } from "../api/accountSession";
 import { createAccountsClient } from "../api/accountsClient";
 import type { EnvironmentStorage } from "../api/appEnvironment";
+import { accountsGameFixture } from "../home/accountsGameFixture";
 import type { AccountsNav } from "../home/accountsNav";
 import { AccountSettingsDrawer } from "./AccountSettingsDrawer";
 
@@ -115,6 +116,7 @@ function openDrawer(signed: SignedIn, askConsent = vi.fn<AccountsNav["askConsent
 		reload: vi.fn(),
 		toast: vi.fn(),
 		askConsent,
+		game: accountsGameFixture(),
 	};
 	const close = vi.fn();
 	render(<AccountSettingsDrawer nav={nav} close={close} />);

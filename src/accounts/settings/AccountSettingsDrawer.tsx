@@ -10,7 +10,6 @@ import { getAppEnvironment } from "../api/appEnvironment";
 import { readSyncedAt } from "../api/cloudSync/cloudSyncRecord";
 import { createFriendsApi } from "../api/friendsApi";
 import type { AccountsNav } from "../home/accountsNav";
-import { SavesDrawer } from "../home/screens/SavesDrawer";
 import { dateLocale } from "../kit/accountFormats";
 import { ConsentShowSheet } from "../signin/ConsentShowSheet";
 import { readConsentChoices } from "../signin/consentChoices";
@@ -27,6 +26,7 @@ import { DisplayNameDialog } from "./DisplayNameDialog";
 import { type DecodedPicture, decodePicture } from "./decodePicture";
 import { EmailCodeDialog } from "./EmailCodeDialog";
 import { HandleChangeDialog } from "./HandleChangeDialog";
+import { SavesDrawer } from "./SavesDrawer";
 import { SettingsDrawerView } from "./SettingsDrawerView";
 import { SignInMethodsDialog } from "./SignInMethodsDialog";
 import { blockListRows, deletionBody, isValidDisplayName } from "./settingsDialogRules";
@@ -62,8 +62,11 @@ export type SettingsDrawerState =
 
 type LinkPurpose = "method" | "avatar" | "avatarBack";
 
-/** What the drawer uses of the navigation. */
-export type SettingsNav = Pick<AccountsNav, "client" | "toast" | "reload" | "home" | "open" | "askConsent">;
+/** What the drawer uses of the navigation; its saves layer resumes saves through `game`. */
+export type SettingsNav = Pick<
+	AccountsNav,
+	"client" | "toast" | "reload" | "home" | "open" | "askConsent" | "game"
+>;
 
 export interface AccountSettingsDrawerProps {
 	readonly nav: SettingsNav;
@@ -369,7 +372,7 @@ export function AccountSettingsDrawer({ nav, close, at }: AccountSettingsDrawerP
 	};
 
 	if (profile === null) return null;
-	if (layer.kind === "saves") return <SavesDrawer back={() => setLayer(DRAWER)} />;
+	if (layer.kind === "saves") return <SavesDrawer nav={nav} back={() => setLayer(DRAWER)} />;
 	if (layer.kind === "blocked")
 		return (
 			<BlockListSheet

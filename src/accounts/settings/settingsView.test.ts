@@ -5,12 +5,11 @@ import {
 	accountEmailInfo,
 	avatarInfo,
 	buildSettingsView,
-	formatDayAndTime,
-	formatTimeAgo,
 	HANDLE_CHANGE_INTERVAL_MS,
 	handleLockInfo,
 } from "./settingsView";
 import { addMethodLine, listSignInMethods } from "./signInMethods";
+import { formatDayAndTime, formatTimeAgo } from "./syncTimes";
 
 const NOW = Date.UTC(2026, 5, 10, 12);
 const MINUTE = 60_000;

@@ -3,7 +3,7 @@
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
 import { pickLanguageText } from "../../ui/text/languageForms";
-import { dateLocale, formatShortDay } from "../kit/accountFormats";
+import { dateLocale } from "../kit/accountFormats";
 import { describeSharedFieldCount, readConsentChoices } from "../signin/consentChoices";
 import {
 	type AccountIdentity,
@@ -12,6 +12,7 @@ import {
 	type SignInMethod,
 	signInMethodName,
 } from "./signInMethods";
+import { formatTimeAgo } from "./syncTimes";
 
 export const HANDLE_CHANGE_INTERVAL_MS = 30 * 86_400_000;
 
@@ -59,23 +60,6 @@ export interface SettingsView {
 	readonly blocked: number;
 	readonly methods: readonly SignInMethod[];
 	readonly synced: string;
-}
-
-export function formatTimeAgo(at: number | null, now: number): string {
-	if (at === null) return pickLanguageText("ещё не было", "not yet");
-	const minutes = Math.max(0, Math.floor((now - at) / 60_000));
-	if (minutes < 1) return pickLanguageText("только что", "just now");
-	if (minutes < 60) return pickLanguageText(`${minutes} мин назад`, `${minutes} min ago`);
-	const hours = Math.floor(minutes / 60);
-	if (hours < 24) return pickLanguageText(`${hours} ч назад`, `${hours} h ago`);
-	return formatShortDay(at);
-}
-
-/** The short day and the local time on a 24-hour clock: "3 Mar, 09:05". */
-export function formatDayAndTime(ms: number): string {
-	const time = new Date(ms);
-	const two = (n: number) => String(n).padStart(2, "0");
-	return `${formatShortDay(ms)}, ${two(time.getHours())}:${two(time.getMinutes())}`;
 }
 
 const formatDayMonthLong = (ms: number) =>

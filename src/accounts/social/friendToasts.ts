@@ -1,5 +1,5 @@
-// The short outcome lines of the social actions: friend requests, blocks, and lobby
-// invites, in the interface language.
+// The short outcome lines of the social actions: friend requests, blocks, lobby
+// invites and moderation, in the interface language.
 import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
 
 export type FriendLimitKind = "hourly" | "friendsCap" | "requestsCap";
@@ -34,6 +34,16 @@ export const FRIEND_TOASTS = {
 			"Приглашение ушло. Друг увидит его в главном меню",
 			"Invite sent. Your friend sees it in the main menu",
 		),
+	banned: (handle: string) => pickLanguageText(`@${handle} забанен`, `@${handle} is banned`),
+	unbanned: () =>
+		pickLanguageText(
+			"Бан снят. Карты, которые скрыл бан, снова в каталоге",
+			"Ban lifted. The maps the ban hid are back in the catalog",
+		),
+	modded: (handle: string) =>
+		pickLanguageText(`@${handle} теперь модератор`, `@${handle} is now a moderator`),
+	unmodded: (handle: string) =>
+		pickLanguageText(`@${handle} больше не модератор`, `@${handle} is no longer a moderator`),
 	moreInvites: (n: number, name: string) =>
 		pickLanguageText(
 			`Ещё ${n} ${choosePluralForm(n, ["приглашение", "приглашения", "приглашений"], ["invite", "invites"])}, от ${name}. Покажем, когда ответишь на это`,

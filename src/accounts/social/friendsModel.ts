@@ -5,6 +5,7 @@ import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
 import type { FriendPerson, FriendsList, LobbyInvite } from "../api/friendsApi";
 import { parseFriendPerson } from "../api/friendsApi";
+import type { AccountRole } from "../home/accountProfile";
 import { getMapPreviewUrl } from "../kit/catalogMapCard";
 import type { FriendLimitKind } from "./friendToasts";
 import { friendPresenceKind, type PersonRow, type PresenceKind, toPersonRow } from "./personRows";
@@ -157,6 +158,31 @@ export function patchSearchRelation(
 		at: now,
 		players: result.players.map((player) => (player.handle === handle ? { ...player, relation } : player)),
 	};
+}
+
+export type PlayerRelation =
+	| { readonly relation: "friend"; readonly presence: PresenceKind }
+	| { readonly relation: "blocked" | "in" | "sent" | "none" };
+
+/** How the viewer stands to a player: friends first, then blocks, then requests either way. */
+export function relationToPlayer(
+	handle: string,
+	list: FriendsList,
+	blocks: readonly { readonly handle: string }[],
+): PlayerRelation {
+	const friend = list.friends.find((person) => person.handle === handle);
+	if (friend !== undefined) return { relation: "friend", presence: friendPresenceKind(friend.presence) };
+	const has = (people: readonly { readonly handle: string }[]) =>
+		people.some((person) => person.handle === handle);
+	if (has(blocks)) return { relation: "blocked" };
+	if (has(list.incoming)) return { relation: "in" };
+	if (has(list.outgoing)) return { relation: "sent" };
+	return { relation: "none" };
+}
+
+export function moderatorLevel(role: AccountRole | null): "admin" | "mod" | null {
+	if (role === "superadmin") return "admin";
+	return role === "moderator" ? "mod" : null;
 }
 
 export interface InviteCard {

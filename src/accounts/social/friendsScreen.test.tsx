@@ -7,7 +7,7 @@ import type { AccountsClient } from "../api/accountsClient";
 import type { FriendsList, LobbyInvite } from "../api/friendsApi";
 import type { AccountsNav } from "../home/accountsNav";
 import { FriendsScreen } from "./FriendsScreen";
-import { buildInviteCard, resolveFriendRelation } from "./friendsModel";
+import { buildInviteCard, moderatorLevel, relationToPlayer, resolveFriendRelation } from "./friendsModel";
 
 type Answer = { status: number; body?: unknown };
 type Route = (method: string, path: string) => Answer | undefined;
@@ -90,6 +90,39 @@ it("polls the list every 5 s until the first list arrives, then every 30 s", asy
 	expect(count("GET /friends")).toBe(4);
 });
 
+it.each([
+	["loading", undefined, ["Calling your friends…"], "nobody yet"],
+	["empty", { friends: [], incoming: [], outgoing: [] }, ["No friends yet", "Send your link"], "nobody yet"],
+	[
+		"grouped",
+		{
+			friends: [
+				{ ...person("ann"), since: 1, presence: "offline" },
+				{ ...person("bo"), since: 1, presence: "playing" },
+				{ ...person("cy"), since: 1, presence: "online" },
+			],
+			incoming: [{ ...person("dee"), at: 1 }],
+			outgoing: [],
+		},
+		["In a match", "Online", "Offline", "Friend requests"],
+		"3 friends, 2 online",
+	],
+] as const)("shows the %s state", async (state, list, texts, countLine) => {
+	const { view } = mount((_, path) =>
+		path === "/friends" && list !== undefined ? { status: 200, body: list } : undefined,
+	);
+	await flush();
+	for (const text of texts) expect(view.getAllByText(text).length).toBeGreaterThan(0);
+	expect(view.getByText(countLine)).toBeTruthy();
+	expect((view.getByLabelText("Find by handle") as HTMLInputElement).disabled).toBe(state === "loading");
+	if (state === "grouped") {
+		const groups = Array.from(view.container.querySelectorAll("[data-group]"), (group) =>
+			group.getAttribute("data-group"),
+		);
+		expect(groups).toEqual(["match", "game", "off"]);
+	}
+});
+
 describe("handle search", () => {
 	const players = [
 		person("boris"),
@@ -170,6 +203,28 @@ it.each([
 		expect(resolveFriendRelation("bo", server, at, null, 0)).toBe(server);
 	},
 );
+
+it("tells a player's relation: friends first, then blocks, then requests either way", () => {
+	const list: FriendsList = {
+		friends: [{ ...person("ann"), since: 1, presence: "playing" }],
+		incoming: [{ ...person("bo"), at: 1 }],
+		outgoing: [{ ...person("cy"), at: 1 }],
+	};
+	const blocks = [person("ann"), person("bo"), person("dee")];
+	expect(["ann", "bo", "cy", "dee", "eve"].map((handle) => relationToPlayer(handle, list, blocks))).toEqual([
+		{ relation: "friend", presence: "match" },
+		{ relation: "blocked" },
+		{ relation: "sent" },
+		{ relation: "blocked" },
+		{ relation: "none" },
+	]);
+	expect(relationToPlayer("bo", list, [])).toEqual({ relation: "in" });
+	expect([moderatorLevel("superadmin"), moderatorLevel("moderator"), moderatorLevel(null)]).toEqual([
+		"admin",
+		"mod",
+		null,
+	]);
+});
 
 describe("adding a hit", () => {
 	// the list the server gives once the request went through

@@ -6,6 +6,7 @@ import { accountsClientFor } from "../../accounts/api/accountsClient";
 import { getAppEnvironment } from "../../accounts/api/appEnvironment";
 import { countLocalSaves } from "../../accounts/api/cloudSync/localSaveLists";
 import { moveLocalScenesToAccount } from "../../accounts/api/localScenesMove";
+import { accountsGameFixture } from "../../accounts/home/accountsGameFixture";
 import { AccountScreenFrame } from "../../accounts/kit/AccountScreenFrame";
 import { useToast } from "../../accounts/kit/useToast";
 import { AccountSettingsDrawer, type SettingsNav } from "../../accounts/settings/AccountSettingsDrawer";
@@ -74,6 +75,7 @@ export function AccountsPage() {
 			askConsent,
 			home: () => setSettings(false),
 			open: (route) => toast(`Opens ${route.kind}: not on this page`),
+			game: accountsGameFixture(),
 		}),
 		[toast, reload, askConsent],
 	);

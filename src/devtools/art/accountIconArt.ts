@@ -1,5 +1,5 @@
 // The account screens' pictures as SVG files: the icon sprite sheet, each of its symbols and
-// the role badge glyphs, under ui/accounts in the sprite folder.
+// the role badge glyphs and the empty friends list's pictures, under ui/accounts in the sprite folder.
 import {
 	ACCOUNT_SPRITE_SHEET,
 	ACCOUNT_SPRITE_SYMBOLS,
@@ -9,6 +9,7 @@ import {
 	type RoleBadgeGlyphId,
 	roleGlyphSvg,
 } from "../../accounts/kit/accountSpriteArt";
+import { EMPTY_ART_SVGS } from "../../accounts/social/emptyStateArt";
 
 export function writeAccountIconArt(files: Map<string, Uint8Array>): void {
 	const text = new TextEncoder();
@@ -18,5 +19,8 @@ export function writeAccountIconArt(files: Map<string, Uint8Array>): void {
 	}
 	for (const id of Object.keys(ROLE_BADGE_GLYPH_PATHS) as RoleBadgeGlyphId[]) {
 		files.set(`ui/accounts/roles/${id}.svg`, text.encode(roleGlyphSvg(id)));
+	}
+	for (const [name, svg] of Object.entries(EMPTY_ART_SVGS)) {
+		files.set(`ui/accounts/empty/${name}.svg`, text.encode(svg));
 	}
 }

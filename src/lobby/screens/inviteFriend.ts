@@ -2,7 +2,7 @@
 // may not know the host sits in it yet, so "not_in_lobby" with a free seat is asked
 // again, twice at most, 1500 ms apart.
 import { INVITE_COOLDOWN_MS } from "../../accounts/settings/lobbyDisplay";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { FRIEND_TOASTS } from "../../accounts/social/friendToasts";
 import { inviteErrorText } from "../inviteRows";
 
 export const INVITE_RETRIES = 2;
@@ -42,12 +42,7 @@ export async function inviteFriend(handle: string, name: string, context: Invite
 		if (!context.isShown()) return;
 		const now = context.now();
 		context.markInvited(handle, now + INVITE_COOLDOWN_MS, now);
-		context.toast(
-			pickLanguageText(
-				"Приглашение отправлено. Друг увидит его в главном меню",
-				"Invite sent. Your friend sees it in the main menu",
-			),
-		);
+		context.toast(FRIEND_TOASTS.invited());
 		return;
 	}
 }

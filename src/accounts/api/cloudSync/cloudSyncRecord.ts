@@ -82,6 +82,21 @@ export function storeSyncedAt(storage: EnvironmentStorage, accountId: string, at
 	writeKey(storage, syncedAtKey(accountId), String(at));
 }
 
+export interface CloudSyncBadges {
+	/** Slot keys whose local copy equals the cloud's. */
+	readonly synced: ReadonlySet<string>;
+	/** Local keys that are not the account's to upload. */
+	readonly foreign: ReadonlySet<string>;
+}
+
+export function readCloudSyncBadges(storage: EnvironmentStorage, accountId: string): CloudSyncBadges {
+	const record = loadSyncRecord(storage, accountId, () => []);
+	return {
+		synced: new Set(Object.entries(record.slots).flatMap(([key, slot]) => (slot.hash === "" ? [] : [key]))),
+		foreign: new Set(record.foreign),
+	};
+}
+
 /** The time of the account's last cloud sync on this device, or null without a record. */
 export function readSyncedAt(storage: EnvironmentStorage, accountId: string): number | null {
 	const at = Number(readKey(storage, syncedAtKey(accountId)) ?? Number.NaN);

@@ -1,0 +1,12 @@
+// Keeps the home's conflict dialog registered with the cloud sync while the home is open.
+import { useEffect } from "preact/hooks";
+import { getAppEnvironment } from "../api/appEnvironment";
+import { registerSaveConflictAsker } from "../api/cloudSync/runCloudSync";
+import type { AccountsNav } from "../home/accountsNav";
+import { useSaveConflictResolver } from "./useSaveConflictResolver";
+
+export function SaveConflictHost({ nav }: { readonly nav: AccountsNav }) {
+	const { ask, dialog } = useSaveConflictResolver(nav);
+	useEffect(() => registerSaveConflictAsker(getAppEnvironment(), ask), [ask]);
+	return dialog;
+}

@@ -1,0 +1,115 @@
+// The saved games drawer: local saves and the cloud's, refreshed around a sync run, with the
+// drawer's own conflict answerer in front while it is open.
+import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import { type SavedGameEntry, savedGamesStore } from "../../match/saves/savedGameStore";
+import { pickLanguageText } from "../../ui/text/languageForms";
+import { getAppEnvironment } from "../api/appEnvironment";
+import { type CloudSlotRecord, fetchCloudSave } from "../api/cloudSync/cloudSyncEngine";
+import { readCloudSyncBadges, readSyncedAt } from "../api/cloudSync/cloudSyncRecord";
+import { overrideCloudConflictResolver, runCloudSync } from "../api/cloudSync/runCloudSync";
+import type { AccountsNav } from "../home/accountsNav";
+import { buildCloudSavesRows, type SavesRow } from "./cloudSavesRows";
+import { OFFLINE_TEXT, SavedGamesDrawerView } from "./SavedGamesDrawerView";
+import { formatTimeAgo } from "./syncTimes";
+import { useSaveConflictResolver } from "./useSaveConflictResolver";
+
+interface DrawerState {
+	readonly rows: readonly SavesRow[];
+	readonly inCloud: number;
+	readonly offline: boolean;
+	readonly synced: string;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+	typeof value === "object" && value !== null && !Array.isArray(value);
+
+function readSlots(body: unknown): CloudSlotRecord[] | null {
+	if (!isObject(body) || !Array.isArray(body.slots)) return null;
+	return body.slots.filter(
+		(slot): slot is CloudSlotRecord =>
+			isObject(slot) &&
+			(slot.kind === "match" || slot.kind === "draft") &&
+			typeof slot.id === "string" &&
+			typeof slot.label === "string" &&
+			typeof slot.updatedAt === "number",
+	);
+}
+
+const looksLikeSavedGame = (
+	entry: Record<string, unknown>,
+): entry is Record<string, unknown> & SavedGameEntry =>
+	typeof entry.id === "string" && typeof entry.savedAtMs === "number" && isObject(entry.envelope);
+
+export function SavesDrawer({
+	nav,
+	back,
+}: {
+	readonly nav: Pick<AccountsNav, "client" | "toast" | "game">;
+	readonly back: () => void;
+}) {
+	const { client, toast, game } = nav;
+	const { ask, dialog } = useSaveConflictResolver(nav);
+	const [state, setState] = useState<DrawerState>({ rows: [], inCloud: 0, offline: false, synced: "" });
+	const [showAll, setShowAll] = useState(false);
+	const local = useRef<readonly SavedGameEntry[]>([]);
+	const open = useRef(true);
+
+	const reload = useCallback(async () => {
+		const { storage } = getAppEnvironment();
+		const session = client.session();
+		const saves = await savedGamesStore.list();
+		if (!open.current) return;
+		const badges =
+			session === null
+				? { synced: new Set<string>(), foreign: new Set<string>() }
+				: readCloudSyncBadges(storage, session.accountId);
+		let slots: CloudSlotRecord[] | null = null;
+		try {
+			const response = await client.authedFetch("/saves");
+			slots = response.ok ? readSlots(await response.json()) : null;
+		} catch {
+			slots = null;
+		}
+		if (!open.current) return;
+		local.current = saves;
+		const offline = slots === null || globalThis.navigator?.onLine === false;
+		const { rows, inCloud } = buildCloudSavesRows(saves, offline ? null : slots, badges);
+		const syncedAt = session === null ? null : readSyncedAt(storage, session.accountId);
+		setState({ rows, inCloud, offline, synced: formatTimeAgo(syncedAt, Date.now()) });
+	}, [client]);
+
+	useEffect(() => {
+		open.current = true;
+		overrideCloudConflictResolver(ask);
+		void reload().then(async () => {
+			if (!open.current) return;
+			await runCloudSync(getAppEnvironment()).catch(() => null);
+			if (open.current) await reload();
+		});
+		return () => {
+			open.current = false;
+			overrideCloudConflictResolver(null);
+		};
+	}, [ask, reload]);
+
+	const load = (row: SavesRow) => {
+		toast(pickLanguageText("Загружаем сохранение", "Loading the save"));
+		const held = local.current.find((entry) => entry.id === row.id);
+		if (held !== undefined && !row.cloudOnly) {
+			void game.resumeSave(held);
+			return;
+		}
+		void fetchCloudSave(client, "match", row.id).then((answer) => {
+			if (!open.current) return;
+			if (answer !== null && looksLikeSavedGame(answer.entry)) void game.resumeSave(answer.entry);
+			else toast(OFFLINE_TEXT());
+		});
+	};
+
+	return (
+		<>
+			<SavedGamesDrawerView {...state} showAll={showAll} on={{ back, load, more: () => setShowAll(true) }} />
+			{dialog}
+		</>
+	);
+}

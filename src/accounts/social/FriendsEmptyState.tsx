@@ -1,0 +1,98 @@
+// The friends screen before its list arrives and when the list is empty: placeholder rows,
+// or the pictures, a search and the way to share the own link.
+import { pickLanguageText } from "../../ui/text/languageForms";
+import { accountClassPicker } from "../kit/accountClasses";
+import { SpriteIcon } from "../kit/SpriteIcon";
+import {
+	EMPTY_ART_BLUE_VILLAGER_IMAGE,
+	EMPTY_ART_GREEN_VILLAGER_IMAGE,
+	EMPTY_ART_HOUSE_IMAGE,
+} from "./emptyStateArt";
+import { SearchResults, searchLabel } from "./FriendSearch";
+import styles from "./friends.module.css";
+import type { SearchHit } from "./friendsModel";
+import type { FriendsActions } from "./useFriendsScreen";
+
+const cx = accountClassPicker(styles, [
+	"fr__skel",
+	"fr__skelrow",
+	"fr__group",
+	"fr__empty",
+	"fr__art",
+	"fr__mirror",
+	"fr__search",
+	"fr__or",
+	"fr__hint",
+]);
+
+export function FriendsSkeleton() {
+	return (
+		<div class={cx("fr__skel")} aria-busy="true">
+			<div class={cx("fr__group")}>{pickLanguageText("Зовём друзей…", "Calling your friends…")}</div>
+			{[0, 1, 2, 3, 4].map((index) => (
+				<div key={index} class={cx("fr__skelrow")} aria-hidden="true" />
+			))}
+		</div>
+	);
+}
+
+export function FriendsEmptyState({
+	query,
+	hits,
+	on,
+}: {
+	readonly query: string;
+	readonly hits: readonly SearchHit[];
+	readonly on: FriendsActions;
+}) {
+	return (
+		<div class={cx("fr__empty")}>
+			{query === "" ? (
+				<>
+					<div class={cx("fr__art")} aria-hidden="true">
+						<img src={EMPTY_ART_GREEN_VILLAGER_IMAGE} alt="" />
+						<img src={EMPTY_ART_HOUSE_IMAGE} alt="" />
+						<img class={cx("fr__mirror")} src={EMPTY_ART_BLUE_VILLAGER_IMAGE} alt="" />
+					</div>
+					<h3>{pickLanguageText("Пока без друзей", "No friends yet")}</h3>
+					<p>
+						{pickLanguageText(
+							"Знаешь ник друга? Набери начало, хватит трёх букв.",
+							"Know a friend's handle? Type its start, three letters are enough.",
+						)}
+					</p>
+				</>
+			) : null}
+			<label class={cx("fr__search")}>
+				<SpriteIcon id="i-search" />
+				<input
+					type="search"
+					class={cx("km-input")}
+					placeholder={searchLabel()}
+					aria-label={searchLabel()}
+					value={query}
+					autoComplete="off"
+					autoCapitalize="none"
+					spellcheck={false}
+					onInput={(event) => on.query(event.currentTarget.value)}
+				/>
+			</label>
+			{query === "" ? (
+				<>
+					<div class={cx("fr__or")}>{pickLanguageText("или", "or")}</div>
+					<button type="button" class={cx("km-btn")} onClick={on.shareProfile}>
+						<SpriteIcon id="i-share" /> {pickLanguageText("Скинуть свою ссылку", "Send your link")}
+					</button>
+					<p class={cx("fr__hint")}>
+						{pickLanguageText(
+							"По ссылке друг откроет твой профиль и добавит тебя сам",
+							"With the link a friend opens your profile and adds you themselves",
+						)}
+					</p>
+				</>
+			) : (
+				<SearchResults raw={query} hits={hits} on={on} />
+			)}
+		</div>
+	);
+}

@@ -357,7 +357,7 @@ export function MainMenuHome(props: MainMenuHomeProps) {
 	const waiting = me?.requests ?? 0;
 	const closeHelp = () => setHelpOpen(false);
 	return (
-		<div class={cls("menu", lettered ? "menu--inv" : barShown && "menu--cons")} data-main-menu="">
+		<div class={cls("menu", lettered ? "menu--inv" : barShown && "menu--cons")} data-home-menu="">
 			<ScreenBackdrop />
 			<header class={cls("top")}>
 				<div class={cls("icons")}>

@@ -98,6 +98,8 @@ async function signInThroughSheet(page: Page, press: (target: Locator) => Promis
 	await popup.waitForEvent("close");
 	await sheet.waitFor({ state: "detached" });
 	await page.getByRole("dialog", { name: "Almost there" }).waitFor();
+	// the onboarding layer stands in for the main menu
+	expect(await page.locator("[data-home-menu]").count()).toBe(0);
 	await page.locator("#in-handle").fill(`home_${device}`);
 	await expect
 		.poll(() => page.locator("#f-handle [aria-live]").textContent())

@@ -40,6 +40,7 @@ interface MatchRow {
 	id: string;
 	account_id: string;
 	mode: string;
+	build: string;
 	outcome: string;
 	duration_turns: number;
 	played_at: number;
@@ -49,7 +50,7 @@ interface MatchRow {
 export function registerMatchRoutes(app: TypedApp, { db, now, settings }: AccountsContext): void {
 	const matchOf = async (id: string) => {
 		const [row] = await db.query<MatchRow>(
-			"select id, account_id, mode, outcome, duration_turns, played_at, map_id from matches where id = $1",
+			"select id, account_id, mode, build, outcome, duration_turns, played_at, map_id from matches where id = $1",
 			[id],
 		);
 		if (row === undefined) throw new ApiError(404, "not_found");
@@ -136,6 +137,7 @@ export function registerMatchRoutes(app: TypedApp, { db, now, settings }: Accoun
 		const match = await matchOf(request.params.id);
 		return {
 			id: match.id,
+			build: match.build,
 			mode: match.mode,
 			outcome: match.outcome,
 			durationTurns: match.duration_turns,

@@ -45,7 +45,7 @@ function show(over: Partial<MainMenuHomeProps> = {}) {
 	return on;
 }
 
-const menuClasses = () => document.querySelector("[data-main-menu]")?.className ?? "";
+const menuClasses = () => document.querySelector("[data-home-menu]")?.className ?? "";
 const letters = () =>
 	Array.from(document.querySelectorAll("[data-letter], [data-rejoin-letter], [data-consent-bar]")).map(
 		(element) =>

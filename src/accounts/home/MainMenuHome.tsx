@@ -47,6 +47,7 @@ const cls = accountClassPicker(styles, [
 	"consent",
 	"consent__actions",
 	"menu__ver",
+	"invite",
 ]);
 
 export interface MainMenuMe {
@@ -357,7 +358,7 @@ export function MainMenuHome(props: MainMenuHomeProps) {
 	const waiting = me?.requests ?? 0;
 	const closeHelp = () => setHelpOpen(false);
 	return (
-		<div class={cls("menu", lettered ? "menu--inv" : barShown && "menu--cons")} data-main-menu="">
+		<div class={cls("menu", lettered ? "menu--inv" : barShown && "menu--cons")} data-home-menu="">
 			<ScreenBackdrop />
 			<header class={cls("top")}>
 				<div class={cls("icons")}>
@@ -412,7 +413,7 @@ export function MainMenuHome(props: MainMenuHomeProps) {
 				</div>
 				<Who {...props} />
 			</header>
-			{inviteShown && letter}
+			{inviteShown && <div class={cls("invite")}>{letter}</div>}
 			<h1 class={cls("km-logo")}>
 				<span>KEL</span>
 				<span>MORA</span>

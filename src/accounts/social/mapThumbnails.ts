@@ -100,9 +100,6 @@ export function createMapPreviewCache(paint: MapPicturePainter): MapPreviewCache
 
 const pageCache = createMapPreviewCache(paintPicture);
 
-export const loadMapPreview = (settings: RawMapSettings, players: number): Promise<string> =>
-	pageCache.load(settings, players);
-
 /** The map's picture once made; the placeholder until then, without settings, or after a failure. */
 export function useCachedMapPreview(
 	settings: RawMapSettings | null,

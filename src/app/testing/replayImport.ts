@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { normalizeMapSettings } from "../../maps/mapSettings";
 import { buildReplayFile } from "../../match/replays/replayFile";
 
-function replayFileText(turns: number): string {
+export function replayFileText(turns: number): string {
 	const setup = {
 		mapSettings: normalizeMapSettings({ seed: 11, mapSize: "small", style: "highland" }),
 		aiProfileId: "normal",

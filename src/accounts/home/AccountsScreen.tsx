@@ -3,11 +3,11 @@
 import { ChallengeScreen } from "../../community/challenges/ChallengeScreen";
 import { CommunityCatalogScreen } from "../../community/maps/CommunityCatalogScreen";
 import { CommunityMapPage } from "../../community/maps/CommunityMapPage";
+import { OwnProfileScreen } from "../../community/profiles/OwnProfileScreen";
 import { AccountSettingsDrawer } from "../settings/AccountSettingsDrawer";
 import { FriendsScreen } from "../social/FriendsScreen";
 import type { AccountsNav } from "./accountsNav";
 import type { AccountsDrawerRoute, AccountsRoute } from "./accountsRoutes";
-import { OwnProfileScreen } from "./screens/OwnProfileScreen";
 import { PlayerProfileScreen } from "./screens/PlayerProfileScreen";
 import { SavesDrawer } from "./screens/SavesDrawer";
 

@@ -42,6 +42,9 @@ describe("moderation effects", () => {
 		expect((await call("GET", "/friends", friend)).json().incoming).toHaveLength(1);
 		expect((await call("GET", "/inbox", friend)).json().invites).toHaveLength(1);
 
+		expect((await call("GET", "/me", target)).json().roles).toEqual([
+			{ key: "moderator", title: "Модератор", titleEn: "Moderator" },
+		]);
 		expect((await call("POST", `/admin/bans/${target.account.handle}`, moderator, {})).statusCode).toBe(403);
 		expect((await call("POST", `/admin/bans/${target.account.handle}`, admin, {})).statusCode).toBe(204);
 		expect((await call("GET", `/admin/players/${target.account.handle}`, admin)).json()).toEqual({

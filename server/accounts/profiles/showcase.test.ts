@@ -85,7 +85,7 @@ describe("showcase", () => {
 		expect((await kit.request({ method: "PUT", url: "/me/showcase", payload: {} })).statusCode).toBe(401);
 	});
 
-	it("carries the chosen rim onto the season table's crest", async () => {
+	it("carries the chosen rim onto the crest of the season table and of the own record", async () => {
 		await kit.db.query(
 			`update challenge_awards set season = to_char(to_timestamp($1 / 1000.0) at time zone 'UTC', 'YYYY-MM')`,
 			[kit.clock.now],
@@ -94,5 +94,7 @@ describe("showcase", () => {
 		const season = (await kit.request({ method: "GET", url: "/challenge/season" })).json();
 		const mine = season.standings.find((row: { handle: string }) => row.handle === player.account.handle);
 		expect(mine.crest).toEqual({ rim: "stone", champion: false });
+		const me = (await kit.request({ method: "GET", url: "/me", token: player.accessToken })).json();
+		expect(me.crest).toEqual({ rim: "stone", champion: false });
 	});
 });

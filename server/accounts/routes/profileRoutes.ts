@@ -3,16 +3,15 @@
 import { z } from "zod";
 import {
 	type AccountRow,
-	accountProfile,
 	findAccount,
 	findAccountByHandle,
 	HANDLE_CHANGE_INTERVAL_MS,
-	identitiesOf,
 	type StoredConsents,
 } from "../accounts";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
 import type { DbQuery } from "../db";
+import { ownProfile } from "../profiles/ownProfile";
 import { requireAccount, sessionOf } from "../sessions";
 import type { TypedApp } from "../typedApp";
 
@@ -126,7 +125,7 @@ async function takeHandle(db: DbQuery, id: string, handle: string, at: number): 
 export async function updatedProfile(db: DbQuery, id: string, termsVersion: string) {
 	const account = await findAccount(db, id);
 	if (account === undefined) throw new ApiError(401, "unauthorized");
-	return { ...accountProfile(account, termsVersion), identities: await identitiesOf(db, account.id) };
+	return ownProfile(db, account, termsVersion);
 }
 
 export function registerProfileRoutes(app: TypedApp, { db, now, settings }: AccountsContext): void {

@@ -15,6 +15,18 @@ describe("readShotSpec", () => {
 	});
 
 	it.each([
+		["villageBattle", SAMPLE_SHOTS.villageBattle],
+		["town", SAMPLE_SHOTS.town],
+	] as const)("builds the %s sample with every placement taken", (_, sample) => {
+		const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+		const document = buildShotScenario(sample);
+		expect(warn).not.toHaveBeenCalled();
+		const owned = document.placements.filter((p) => p.kind === "unit" || p.kind === "building");
+		const blockUnits = sample.blocks.reduce((sum, block) => sum + block.cols * block.rows, 0);
+		expect(owned).toHaveLength(sample.placements.length + blockUnits);
+	});
+
+	it.each([
 		{ name: "an unknown tile", spec: { paint: [{ tx: 1, ty: 1, tile: "lava", r: 1 }] }, path: "paint" },
 		{ name: "a misspelt field", spec: { revealmap: false }, path: "revealmap" },
 		{ name: "an attack without a target", spec: { orders: [{ type: "attack", player: 1 }] }, path: "tx, ty" },

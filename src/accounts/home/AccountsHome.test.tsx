@@ -194,7 +194,7 @@ describe("AccountsScreen", () => {
 	it.each([["mira", "/me"]])(
 		"opens the player %s with the request %s for the signed-in mira",
 		(handle, first) => {
-			const authedFetch = vi.fn(() => new Promise<Response>(() => undefined));
+			const authedFetch = vi.fn((_path: string) => new Promise<Response>(() => undefined));
 			const nav = { me: { handle: "mira" }, back: () => undefined, siteUrl: "", client: { authedFetch } };
 			render(<AccountsScreen screen={{ kind: "player", handle }} nav={nav as unknown as AccountsNav} />);
 			expect(authedFetch.mock.calls[0]?.[0]).toBe(first);

@@ -4,11 +4,11 @@ import { ChallengeScreen } from "../../community/challenges/ChallengeScreen";
 import { CommunityCatalogScreen } from "../../community/maps/CommunityCatalogScreen";
 import { CommunityMapPage } from "../../community/maps/CommunityMapPage";
 import { OwnProfileScreen } from "../../community/profiles/OwnProfileScreen";
+import { PlayerProfileScreen } from "../../community/profiles/PlayerProfileScreen";
 import { AccountSettingsDrawer } from "../settings/AccountSettingsDrawer";
 import { FriendsScreen } from "../social/FriendsScreen";
 import type { AccountsNav } from "./accountsNav";
 import type { AccountsDrawerRoute, AccountsRoute } from "./accountsRoutes";
-import { PlayerProfileScreen } from "./screens/PlayerProfileScreen";
 import { SavesDrawer } from "./screens/SavesDrawer";
 
 export function AccountsScreen({

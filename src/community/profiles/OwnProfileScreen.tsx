@@ -9,6 +9,7 @@ import { OWN_PROFILE_TABS, type OwnProfileTab, OwnProfileView } from "./OwnProfi
 import { ProfileSkeleton, profileLinkText } from "./ProfileLayout";
 import { shareLink, watchReplay } from "./profileActions";
 import { bannerDecor, decorateCrest, matchesLeft } from "./profileModel";
+import { profileText } from "./profileTexts";
 import { ShowcasePicker } from "./ShowcasePicker";
 import { type OwnProfileData, type OwnProfileState, useOwnProfile } from "./useOwnProfile";
 
@@ -60,7 +61,7 @@ export function OwnProfileScreen({ nav, tab }: { readonly nav: AccountsNav; read
 				roles={data.roles}
 				rewards={rewards}
 				achievements={state.achievements}
-				since={formatLongDay(data.createdAt)}
+				since={profileText("since", { since: formatLongDay(data.createdAt) })}
 				stats={data.stats}
 				banned={data.banned}
 				rows={rows}

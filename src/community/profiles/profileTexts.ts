@@ -85,6 +85,110 @@ const PROFILE_TEXTS = {
 	"profile.loading": { ru: "Достаём летопись…", en: "Fetching the chronicle…" },
 	"profile.labelOffline": { ru: "Профиль не загрузился", en: "The profile did not load" },
 	"profile.labelLoading": { ru: "Профиль загружается", en: "The profile is loading" },
+	"profile.shyName": { ru: "Игрок", en: "Player" },
+	"profile.shyHandle": { ru: "ник скрыт", en: "handle hidden" },
+	"profile.shyBar": { ru: "скрыт", en: "hidden" },
+	"profile.bannedLine": { ru: "забанен {{date}}", en: "banned {{date}}" },
+	"profile.friends": { ru: "Друзья", en: "Friends" },
+	"profile.friendsLabel": {
+		ru: "Вы друзья. Открыть меню дружбы",
+		en: "You are friends. Open the friendship menu",
+	},
+	"profile.accept": { ru: "Принять заявку", en: "Accept the request" },
+	"profile.sent": { ru: "Заявка отправлена", en: "Request sent" },
+	"profile.cancel": { ru: "Отменить", en: "Cancel" },
+	"profile.blocked": { ru: "В чёрном списке", en: "Blocked" },
+	"profile.unblock": { ru: "Разблокировать", en: "Unblock" },
+	"profile.refused": { ru: "Не принимает заявки", en: "Not taking requests" },
+	"profile.bannedState": { ru: "Забанен", en: "Banned" },
+	"profile.add": { ru: "Добавить в друзья", en: "Add friend" },
+	"profile.mapsNotAllowed": {
+		ru: "{{name}} не разрешил показывать свои карты всем.",
+		en: "{{name}} did not allow their maps to be shown to everyone.",
+	},
+	"profile.mapsBannedOther": {
+		ru: "Карты @{{handle}} скрыты из каталога, пока действует бан. Снимешь бан, и они вернутся.",
+		en: "@{{handle}}'s maps are hidden from the catalog while the ban lasts. Lift the ban and they come back.",
+	},
+	"profile.noMapsOther": {
+		ru: "{{name}} ещё ничего не публиковал.",
+		en: "{{name}} has not published anything yet.",
+	},
+	"profile.shyNote": {
+		ru: "Этот игрок не разрешил показывать свой профиль всем. Ник, имя, аватар, карты и цифры скрыты.",
+		en: "This player did not allow their profile to be shown to everyone. Handle, name, avatar, maps and numbers are hidden.",
+	},
+	"profile.hiddenNoteOther": {
+		ru: "@{{handle}} скрыл историю матчей. Летопись и цифры видит только он сам.",
+		en: "@{{handle}} hid their match history. Only they see the chronicle and the numbers.",
+	},
+	"profile.more": { ru: "Ещё", en: "More" },
+	"profile.removeFriend": { ru: "Удалить из друзей", en: "Remove friend" },
+	"profile.copyLink": { ru: "Скопировать ссылку", en: "Copy link" },
+	"profile.block": { ru: "Заблокировать", en: "Block" },
+	"profile.blockSubFriend": {
+		ru: "Не узнает. Дружба, заявки и приглашения между вами закончатся",
+		en: "They will not know. Friendship, requests and invites between you end",
+	},
+	"profile.blockSub": {
+		ru: "Не узнает. Заявки и приглашения между вами закончатся",
+		en: "They will not know. Requests and invites between you end",
+	},
+	"profile.moderation": { ru: "Модерация", en: "Moderation" },
+	"profile.removeMod": { ru: "Снять модератора", en: "Remove moderator" },
+	"profile.removeModSub": {
+		ru: "Перестанет банить игроков и убирать аватары",
+		en: "Stops banning players and removing pictures",
+	},
+	"profile.appointMod": { ru: "Назначить модератором", en: "Make a moderator" },
+	"profile.appointModSub": {
+		ru: "Сможет банить игроков и убирать аватары. Модераторов назначаешь только ты",
+		en: "Can ban players and remove pictures. Only you appoint moderators",
+	},
+	"profile.removeAvatar": { ru: "Убрать аватар", en: "Remove avatar" },
+	"profile.removeAvatarSub": {
+		ru: "Игрок увидит, что аватар убран, и сможет загрузить другой",
+		en: "They will see the avatar was removed and can upload another one",
+	},
+	"profile.unban": { ru: "Снять бан", en: "Lift the ban" },
+	"profile.unbanSub": {
+		ru: "Карты, скрытые баном, вернутся в каталог",
+		en: "Maps the ban hid return to the catalog",
+	},
+	"profile.ban": { ru: "Забанить", en: "Ban" },
+	"profile.banDisabledSub": {
+		ru: "Модераторов банит только автор игры",
+		en: "Only the game's author bans moderators",
+	},
+	"profile.banModSub": { ru: "Заодно снимет роль модератора", en: "Also removes the moderator role" },
+	"profile.banSub": { ru: "Спросим ещё раз", en: "We will ask once more" },
+	"profile.banTitle": { ru: "Забанить @{{handle}}?", en: "Ban @{{handle}}?" },
+	"profile.banText": {
+		ru: "Его карты пропадут из каталога, новые он выложить не сможет. Заявки и приглашения от него отзовём. Матчи, сохранения и друзья останутся.",
+		en: "Their maps leave the catalog and they cannot publish new ones. Their requests and invites are withdrawn. Matches, saves and friends stay.",
+	},
+	"profile.reason": { ru: "Причина", en: "Reason" },
+	"profile.reasonSub": { ru: "видят только модераторы", en: "only moderators see it" },
+	"profile.reasonPlaceholder": {
+		ru: "например, мат в названиях карт",
+		en: "for example, swearing in map titles",
+	},
+	"profile.banHint": {
+		ru: "Передумаешь, снимешь бан здесь же, в меню профиля.",
+		en: "Changed your mind? Lift the ban right here, in the profile menu.",
+	},
+	"profile.cancelBan": { ru: "Отмена", en: "Cancel" },
+	"profile.toastAvatar": {
+		ru: "Аватар убран. Игрок увидит, что его убрал модератор",
+		en: "Avatar removed. The player will see a moderator removed it",
+	},
+	"profile.toastBanned": { ru: "@{{handle}} забанен", en: "@{{handle}} is banned" },
+	"profile.toastUnbanned": { ru: "Бан снят", en: "The ban is lifted" },
+	"profile.toastModded": { ru: "@{{handle}} теперь модератор", en: "@{{handle}} is a moderator now" },
+	"profile.toastUnmodded": {
+		ru: "@{{handle}} больше не модератор",
+		en: "@{{handle}} is no longer a moderator",
+	},
 } satisfies TextTable;
 
 type ShortKey<Key> = Key extends `profile.${infer Short}` ? Short : never;

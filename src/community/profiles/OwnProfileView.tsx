@@ -110,7 +110,7 @@ function EmptyPane({
 			<h3 class={pickKitClasses("km-h3")}>{title}</h3>
 			<p>{text}</p>
 			{button !== undefined && (
-				<button type="button" class={pickKitClasses("km-btn")} onClick={button.onClick}>
+				<button type="button" class={pickKitClasses("km-btn ch")} onClick={button.onClick}>
 					{button.label}
 				</button>
 			)}
@@ -133,7 +133,7 @@ function MapsPane({ props }: { readonly props: OwnProfileViewProps }) {
 		<div>
 			<div class={pfx("pf__mapsHead")}>
 				<span>{profileText("mapsHead", { n: maps.length, limit: MAP_LIMIT })}</span>
-				<button type="button" class={pickKitClasses("km-btn km-btn--sm")} onClick={actions.newMap}>
+				<button type="button" class={pickKitClasses("km-btn km-btn--sm ch")} onClick={actions.newMap}>
 					<SpriteIcon id="i-plus" />
 					{profileText("newMap")}
 				</button>
@@ -224,7 +224,7 @@ export function OwnProfileView(props: OwnProfileViewProps) {
 					<ProfileHeading sub={props.link} />
 					<button
 						type="button"
-						class={pickKitClasses("km-btn km-btn--icon km-btn--ghost")}
+						class={pickKitClasses("km-btn km-btn--icon km-btn--ghost ch")}
 						aria-label={profileText("share")}
 						onClick={actions.share}
 					>
@@ -232,7 +232,7 @@ export function OwnProfileView(props: OwnProfileViewProps) {
 					</button>
 					<button
 						type="button"
-						class={pickKitClasses("km-btn km-btn--icon km-btn--ghost")}
+						class={pickKitClasses("km-btn km-btn--icon km-btn--ghost ch")}
 						aria-label={profileText("settings")}
 						onClick={actions.settings}
 					>

@@ -144,7 +144,7 @@ function RelationAction({
 	readonly openMenu: (anchor: HTMLElement) => void;
 }) {
 	const { relation, actions, shy } = props;
-	const small = pickKitClasses("km-btn km-btn--sm");
+	const small = pickKitClasses("km-btn km-btn--sm ch");
 	if (shy) return null;
 	if (props.bannedDate !== null) return <span class={pfx("pf__line")}>{profileText("bannedState")}</span>;
 	switch (relation) {
@@ -231,14 +231,14 @@ function BanQuestion({ props }: { readonly props: PlayerProfileViewProps }) {
 				<>
 					<button
 						type="button"
-						class={pickKitClasses("km-btn km-btn--ghost")}
+						class={pickKitClasses("km-btn km-btn--ghost ch")}
 						onClick={props.actions.cancelBan}
 					>
 						{profileText("cancelBan")}
 					</button>
 					<button
 						type="button"
-						class={pickKitClasses("km-btn km-btn--danger")}
+						class={pickKitClasses("km-btn km-btn--danger ch")}
 						data-ban-confirm=""
 						onClick={() => props.actions.ban(reason)}
 					>
@@ -338,7 +338,7 @@ export function PlayerProfileView(props: PlayerProfileViewProps) {
 						{!shy && (
 							<button
 								type="button"
-								class={pickKitClasses("km-btn km-btn--icon km-btn--ghost")}
+								class={pickKitClasses("km-btn km-btn--icon km-btn--ghost ch")}
 								aria-label={profileText("more")}
 								aria-expanded={menu !== null}
 								data-profile-more=""

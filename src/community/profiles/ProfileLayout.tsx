@@ -129,7 +129,7 @@ export interface ProfileSkeletonProps {
 }
 
 export function ProfileSkeleton({ handle, siteUrl, offline, actions }: ProfileSkeletonProps) {
-	const dim = pickKitClasses("km-btn km-btn--icon km-btn--ghost");
+	const dim = pickKitClasses("km-btn km-btn--icon km-btn--ghost ch");
 	return (
 		<ProfileLayout
 			busy={!offline}
@@ -164,7 +164,7 @@ export function ProfileSkeleton({ handle, siteUrl, offline, actions }: ProfileSk
 					<div class={pfx("pf__empty")}>
 						<h3 class={pickKitClasses("km-h3")}>{profileText("offlineTitle")}</h3>
 						<p>{profileText("offlineText")}</p>
-						<button type="button" class={pickKitClasses("km-btn")} onClick={actions.retry}>
+						<button type="button" class={pickKitClasses("km-btn ch")} onClick={actions.retry}>
 							{profileText("retry")}
 						</button>
 					</div>

@@ -81,7 +81,7 @@ function readMe(
 		},
 		historyHidden: body.historyPublic === false,
 		createdAt: typeof body.createdAt === "number" ? body.createdAt : now,
-		banned: body.banned === true,
+		banned: body.banned === true || typeof body.bannedAt === "number",
 	};
 }
 

@@ -1,0 +1,127 @@
+// Two signed-in players against a real accounts server: A goes through the own profile's
+// tabs and hides the match history; B opens A's profile from a share link and sends a
+// friend request. Phone by touch, desktop by mouse.
+import type { Locator } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Db } from "../../../server/accounts/db";
+import {
+	type AccountsTestKit,
+	listenAccountsTestKit,
+	openTestDb,
+	type SignedIn,
+} from "../../../server/accounts/testing/accountsTestKit";
+import { SESSION_KEY } from "../../accounts/api/accountSession";
+import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../../devtools/browser/browserHarness";
+import { openApp } from "../../devtools/browser/matchPage";
+
+const browser = useBrowser();
+let db: Db;
+let kit: AccountsTestKit;
+let apiUrl = "";
+
+beforeAll(async () => {
+	db = await openTestDb();
+	const listening = await listenAccountsTestKit(db);
+	kit = listening.kit;
+	apiUrl = listening.baseUrl;
+	// The page's clock is the machine's: the server's must agree for the tokens it hands out.
+	kit.clock.now = Date.now();
+});
+afterAll(async () => {
+	await kit?.close();
+	await db?.close();
+});
+
+const VIEWS = [
+	{ name: "phone", viewport: PHONE_PORTRAIT, touch: true },
+	{ name: "desktop", viewport: DESKTOP, touch: false },
+] as const;
+
+async function agreedPlayer(email: string): Promise<SignedIn> {
+	const player = await kit.signIn(email);
+	await kit.request({
+		method: "POST",
+		url: "/me/consents",
+		token: player.accessToken,
+		payload: {
+			source: "onboarding",
+			agreement: true,
+			analytics: false,
+			marketing: false,
+			dissemination: { categories: ["handle", "displayName", "avatar", "maps", "stats", "history"] },
+		},
+	});
+	return player;
+}
+
+const api = async (player: SignedIn, url: string) =>
+	(await kit.request({ method: "GET", url, token: player.accessToken })).json();
+
+function openProfile(player: SignedIn, handle: string, view: (typeof VIEWS)[number]) {
+	return openApp(
+		browser(),
+		{
+			devServer: true,
+			viewport: view.viewport,
+			touch: view.touch,
+			storage: {
+				"kelmora.accountsApiUrl": apiUrl,
+				"kelmora.language": "en",
+				[SESSION_KEY]: JSON.stringify({ ...player, accessExpiresAt: 0, accountId: player.account.id }),
+			},
+		},
+		`/?testHooks&u=${handle}`,
+	);
+}
+
+describe("the profile screens", () => {
+	it.each(VIEWS)("A's own profile and B's friend request on the $name", async (view) => {
+		const press = (target: Locator) => (view.touch ? target.tap() : target.click());
+		const a = await agreedPlayer(`profile-a-${view.name}@example.test`);
+		const b = await agreedPlayer(`profile-b-${view.name}@example.test`);
+
+		const own = await openProfile(a, a.account.handle, view);
+		try {
+			const { page } = own;
+			const tab = (label: string) => page.getByRole("tab", { name: new RegExp(`^${label}`) });
+			await tab("Chronicle").waitFor({ timeout: 120_000 });
+			expect(await page.getByText("The chronicle is empty so far").isVisible()).toBe(true);
+			await press(tab("Published"));
+			await page.getByText("No maps yet").waitFor();
+			await press(tab("Summary"));
+			await page.getByText("No summary yet").waitFor();
+			await press(tab("Chronicle"));
+			await press(page.getByRole("switch", { name: "Hide match history from others" }));
+			await page.getByText("Match history and numbers are hidden from others").waitFor();
+			await expect.poll(async () => (await api(a, "/me")).historyPublic).toBe(false);
+			expect(await page.getByRole("switch").isChecked()).toBe(true);
+			await saveShot(page, `own-profile-${view.name}`);
+		} catch (error) {
+			throw new Error(`${String(error)}\n${own.logs.join("\n")}`);
+		} finally {
+			await own.context.close();
+		}
+
+		const other = await openProfile(b, a.account.handle, view);
+		try {
+			const { page } = other;
+			const add = page.getByRole("button", { name: "Add friend" }).first();
+			await add.waitFor({ timeout: 120_000 });
+			expect(
+				await page.getByText(`@${a.account.handle} hid their match history.`, { exact: false }).isVisible(),
+			).toBe(true);
+			await press(add);
+			await page.getByText("Request sent").first().waitFor();
+			await expect
+				.poll(async () =>
+					((await api(a, "/friends")).incoming as { handle: string }[]).map((person) => person.handle),
+				)
+				.toEqual([b.account.handle]);
+			await saveShot(page, `player-profile-${view.name}`);
+		} catch (error) {
+			throw new Error(`${String(error)}\n${other.logs.join("\n")}`);
+		} finally {
+			await other.context.close();
+		}
+	});
+});

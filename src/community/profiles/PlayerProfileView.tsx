@@ -1,7 +1,7 @@
 // Another player's profile as drawn: the banner with the relation action, the app bar with
 // the More button, the tabs the player lets others see, the panes, the profile menu with the
 // friend and moderation items, and the ban question.
-import { useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import { PopoverMenu, type PopoverMenuItem } from "../../accounts/home/PopoverMenu";
 import type { MatchHistoryRow, PlayerStats } from "../../accounts/kit/accountFormats";
 import { BackButton } from "../../accounts/kit/BackButton";
@@ -139,9 +139,11 @@ function menuItems(props: PlayerProfileViewProps): PopoverMenuItem[] {
 function RelationAction({
 	props,
 	openMenu,
+	notePress,
 }: {
 	readonly props: PlayerProfileViewProps;
 	readonly openMenu: (anchor: HTMLElement) => void;
+	readonly notePress: () => void;
 }) {
 	const { relation, actions, shy } = props;
 	const small = pickKitClasses("km-btn km-btn--sm ch");
@@ -155,6 +157,7 @@ function RelationAction({
 					class={small}
 					data-relation="friend"
 					aria-label={profileText("friendsLabel")}
+					onPointerDown={notePress}
 					onClick={(event) => openMenu(event.currentTarget)}
 				>
 					<SpriteIcon id="i-users" />
@@ -274,7 +277,16 @@ function MapsPane({ props }: { readonly props: PlayerProfileViewProps }) {
 export function PlayerProfileView(props: PlayerProfileViewProps) {
 	const { stats, rewards, shy, actions } = props;
 	const [menu, setMenu] = useState<HTMLElement | null>(null);
-	const toggleMenu = (anchor: HTMLElement) => setMenu((open) => (open === null ? anchor : null));
+	// A press outside closes the menu before the button's click: the click reads what was open at the press.
+	const openAtPress = useRef<boolean | null>(null);
+	const notePress = () => {
+		openAtPress.current = menu !== null;
+	};
+	const toggleMenu = (anchor: HTMLElement) => {
+		const wasOpen = openAtPress.current ?? menu !== null;
+		openAtPress.current = null;
+		setMenu(wasOpen ? null : anchor);
+	};
 	const [tab, setTab] = useState<PlayerTab>(stats === null ? "maps" : "hist");
 	const tabs: ProfileTab<PlayerTab>[] = [];
 	if (!shy && stats === null)
@@ -334,7 +346,7 @@ export function PlayerProfileView(props: PlayerProfileViewProps) {
 					<>
 						<BackButton onClick={actions.back} />
 						<ProfileHeading sub={shy ? profileText("shyBar") : `@${props.handle}`} />
-						<RelationAction props={props} openMenu={toggleMenu} />
+						<RelationAction props={props} openMenu={toggleMenu} notePress={notePress} />
 						{!shy && (
 							<button
 								type="button"
@@ -342,6 +354,7 @@ export function PlayerProfileView(props: PlayerProfileViewProps) {
 								aria-label={profileText("more")}
 								aria-expanded={menu !== null}
 								data-profile-more=""
+								onPointerDown={notePress}
 								onClick={(event) => toggleMenu(event.currentTarget)}
 							>
 								<SpriteIcon id="i-more" />
@@ -361,7 +374,7 @@ export function PlayerProfileView(props: PlayerProfileViewProps) {
 						{presenceLine !== null && <span class={pfx("pf__line")}>{presenceLine}</span>}
 						{!shy && props.since !== null && <span class={pfx("pf__line")}>{props.since}</span>}
 						{stats !== null && <StatsStrip stats={stats} />}
-						<RelationAction props={props} openMenu={toggleMenu} />
+						<RelationAction props={props} openMenu={toggleMenu} notePress={notePress} />
 					</HangingBanner>
 				}
 				tabs={tabs.length > 0 ? <ProfileTabs tabs={tabs} current={tab} choose={setTab} /> : null}

@@ -168,6 +168,28 @@ describe("another player's profile", () => {
 		expect(count("GET /u/bo")).toBe(reloaded ? 2 : 1);
 	});
 
+	it("a menu button pressed while the menu is open only closes it", async () => {
+		const friend = { handle: "bo", displayName: "Bo", avatarUrl: null, since: 1, presence: "playing" };
+		const { view } = await mount(
+			world((_, path) =>
+				path === "/friends" ? { status: 200, body: { ...LISTS, friends: [friend] } } : undefined,
+			),
+		);
+		expect(view.getByText("in a match")).toBeTruthy();
+		const press = (button: HTMLElement) => {
+			fireEvent.pointerDown(button);
+			fireEvent.click(button);
+		};
+		press(more(view));
+		expect(view.getByText("Remove friend")).toBeTruthy();
+		press(view.getAllByLabelText("You are friends. Open the friendship menu")[0] as HTMLElement);
+		expect(view.queryByRole("menu")).toBeNull();
+		press(view.getAllByLabelText("You are friends. Open the friendship menu")[0] as HTMLElement);
+		expect(
+			view.getByText("They will not know. Friendship, requests and invites between you end"),
+		).toBeTruthy();
+	});
+
 	it("drops a relation poll that started before the viewer blocked the player", async () => {
 		let release: (answer: Answer) => void = () => undefined;
 		let polls = 0;

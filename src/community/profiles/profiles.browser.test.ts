@@ -1,9 +1,11 @@
-// Two signed-in players against a real accounts server: A goes through the own profile's
-// tabs and hides the match history; B opens A's profile from a share link and sends a
-// friend request. Phone by touch, desktop by mouse.
+// Signed-in players against a real accounts server: A goes through the own profile's tabs
+// and hides the match history; B opens A's profile from a share link and sends a friend
+// request; a moderator bans B from B's profile through the ban question, and B's map leaves
+// the catalogue. Phone by touch, desktop by mouse.
 import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../../../server/accounts/db";
+import { grantRole } from "../../../server/accounts/grantRole";
 import {
 	type AccountsTestKit,
 	listenAccountsTestKit,
@@ -13,6 +15,7 @@ import {
 import { SESSION_KEY } from "../../accounts/api/accountSession";
 import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../../devtools/browser/browserHarness";
 import { openApp } from "../../devtools/browser/matchPage";
+import { rawDocument } from "../../maps/scenario/documentFixture";
 
 const browser = useBrowser();
 let db: Db;
@@ -75,10 +78,24 @@ function openProfile(player: SignedIn, handle: string, view: (typeof VIEWS)[numb
 }
 
 describe("the profile screens", () => {
-	it.each(VIEWS)("A's own profile and B's friend request on the $name", async (view) => {
+	it.each(VIEWS)("A's own profile, B's friend request and M's ban of B on the $name", async (view) => {
 		const press = (target: Locator) => (view.touch ? target.tap() : target.click());
 		const a = await agreedPlayer(`profile-a-${view.name}@example.test`);
 		const b = await agreedPlayer(`profile-b-${view.name}@example.test`);
+		const m = await agreedPlayer(`profile-m-${view.name}@example.test`);
+		await grantRole(db, "moderator", m.account.handle);
+		const title = `Fjords ${view.name}`;
+		await kit.request({
+			method: "POST",
+			url: "/maps",
+			token: b.accessToken,
+			payload: { document: rawDocument(), title },
+		});
+		const catalogue = async () =>
+			((await kit.request({ method: "GET", url: "/maps" })).json().maps as { title: string }[]).map(
+				(map) => map.title,
+			);
+		expect(await catalogue()).toContain(title);
 
 		const own = await openProfile(a, a.account.handle, view);
 		try {
@@ -122,6 +139,29 @@ describe("the profile screens", () => {
 			throw new Error(`${String(error)}\n${other.logs.join("\n")}`);
 		} finally {
 			await other.context.close();
+		}
+
+		const moderation = await openProfile(m, b.account.handle, view);
+		try {
+			const { page } = moderation;
+			const moreButton = page.getByRole("button", { name: "More", exact: true });
+			await moreButton.waitFor({ timeout: 120_000 });
+			await press(moreButton);
+			await press(page.getByRole("menuitem", { name: /^Ban/ }));
+			const question = page.getByRole("alertdialog", { name: `Ban @${b.account.handle}?` });
+			await question.waitFor();
+			await question.getByPlaceholder("for example, swearing in map titles").fill("swearing in map titles");
+			await saveShot(page, `ban-question-${view.name}`);
+			await press(question.getByRole("button", { name: "Ban", exact: true }));
+			await question.waitFor({ state: "detached" });
+			await page.getByText(`@${b.account.handle} is banned`).waitFor();
+			await expect.poll(catalogue).not.toContain(title);
+			expect((await api(m, `/admin/players/${b.account.handle}`)).bannedAt).toEqual(expect.any(Number));
+			await page.getByText("Banned", { exact: true }).first().waitFor();
+		} catch (error) {
+			throw new Error(`${String(error)}\n${moderation.logs.join("\n")}`);
+		} finally {
+			await moderation.context.close();
 		}
 	});
 });

@@ -110,7 +110,7 @@ function EmptyPane({
 			<h3 class={pickKitClasses("km-h3")}>{title}</h3>
 			<p>{text}</p>
 			{button !== undefined && (
-				<button type="button" class={pickKitClasses("km-btn ch")} onClick={button.onClick}>
+				<button type="button" class={pickKitClasses("km-btn km-btn--primary ch")} onClick={button.onClick}>
 					{button.label}
 				</button>
 			)}

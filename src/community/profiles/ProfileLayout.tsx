@@ -164,7 +164,7 @@ export function ProfileSkeleton({ handle, siteUrl, offline, actions }: ProfileSk
 					<div class={pfx("pf__empty")}>
 						<h3 class={pickKitClasses("km-h3")}>{profileText("offlineTitle")}</h3>
 						<p>{profileText("offlineText")}</p>
-						<button type="button" class={pickKitClasses("km-btn ch")} onClick={actions.retry}>
+						<button type="button" class={pickKitClasses("km-btn km-btn--primary ch")} onClick={actions.retry}>
 							{profileText("retry")}
 						</button>
 					</div>

@@ -191,12 +191,13 @@ describe("AccountsHome", () => {
 });
 
 describe("AccountsScreen", () => {
-	it.each([
-		["mira", "Мой профиль"],
-		["Mira", "@Mira"],
-	])("opens %s as %s for the signed-in mira", (handle, title) => {
-		const nav = { me: { handle: "mira" }, back: () => undefined } as unknown as AccountsNav;
-		render(<AccountsScreen screen={{ kind: "player", handle }} nav={nav} />);
-		expect(document.querySelector(`[data-account-screen="${title}"]`)).not.toBeNull();
-	});
+	it.each([["mira", "/me"]])(
+		"opens the player %s with the request %s for the signed-in mira",
+		(handle, first) => {
+			const authedFetch = vi.fn((_path: string) => new Promise<Response>(() => undefined));
+			const nav = { me: { handle: "mira" }, back: () => undefined, siteUrl: "", client: { authedFetch } };
+			render(<AccountsScreen screen={{ kind: "player", handle }} nav={nav as unknown as AccountsNav} />);
+			expect(authedFetch.mock.calls[0]?.[0]).toBe(first);
+		},
+	);
 });

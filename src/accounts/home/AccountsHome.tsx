@@ -4,6 +4,7 @@
 // entries of the menu back stack.
 import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { RewardsWatcher } from "../../community/profiles/RewardsWatcher";
 import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
 import { BUILD_CONFIG } from "../../platform/host/buildConfig";
 import { pickModuleClasses } from "../../ui/kit/classResolver";
@@ -257,6 +258,13 @@ export function AccountsHome(props: AccountsHomeProps) {
 		openSignIn,
 	});
 	const onboardingUp = onboarding.layer !== null;
+	const bareHome =
+		home.me !== null &&
+		!home.me.needsConsent &&
+		top === null &&
+		drawer === null &&
+		sheet === "none" &&
+		!onboardingUp;
 	const layer = (route: AccountsRoute | null, current: boolean) =>
 		route === null ? (
 			onboardingUp && leaving === null ? null : (
@@ -292,6 +300,7 @@ export function AccountsHome(props: AccountsHomeProps) {
 			</div>
 			{onboarding.layer}
 			<SaveConflictHost key="save-conflicts" nav={nav} />
+			<RewardsWatcher nav={nav} storage={storage} active={bareHome} />
 			<LobbyInviteSlot nav={nav} menuInFront={top === null && drawer === null && sheet === "none"} />
 			{toastElement}
 		</AccountScreenFrame>

@@ -3,13 +3,13 @@
 import { ChallengeScreen } from "../../community/challenges/ChallengeScreen";
 import { CommunityCatalogScreen } from "../../community/maps/CommunityCatalogScreen";
 import { CommunityMapPage } from "../../community/maps/CommunityMapPage";
+import { OwnProfileScreen } from "../../community/profiles/OwnProfileScreen";
+import { PlayerProfileScreen } from "../../community/profiles/PlayerProfileScreen";
 import { AccountSettingsDrawer } from "../settings/AccountSettingsDrawer";
 import { SavesDrawer } from "../settings/SavesDrawer";
 import { FriendsScreen } from "../social/FriendsScreen";
 import type { AccountsNav } from "./accountsNav";
 import type { AccountsDrawerRoute, AccountsRoute } from "./accountsRoutes";
-import { OwnProfileScreen } from "./screens/OwnProfileScreen";
-import { PlayerProfileScreen } from "./screens/PlayerProfileScreen";
 
 export function AccountsScreen({
 	screen,

@@ -23,7 +23,8 @@ interface ItemLook {
 export type PopoverMenuItem =
 	| (ItemLook & { readonly danger?: boolean; readonly disabled?: boolean; readonly onPick: () => void })
 	| (ItemLook & { readonly href: string })
-	| { readonly id: string; readonly separator: true };
+	| { readonly id: string; readonly separator: true }
+	| { readonly id: string; readonly heading: string };
 
 export interface PopoverMenuProps {
 	readonly anchor: HTMLElement;
@@ -96,6 +97,12 @@ export function PopoverMenu({ anchor, items, onClose }: PopoverMenuProps) {
 		>
 			{items.map((item) => {
 				if ("separator" in item) return <hr key={item.id} class={styles.separator} />;
+				if ("heading" in item)
+					return (
+						<div key={item.id} role="presentation" class={styles.sub}>
+							{item.heading}
+						</div>
+					);
 				if ("href" in item)
 					return (
 						<a

@@ -340,7 +340,11 @@ describe("avatar", () => {
 		vi.stubGlobal("createImageBitmap", async () => ({ width: 400, height: 200, close: vi.fn() }));
 		vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(300);
 		// a canvas that writes PNG only, as a browser without WebP and JPEG output
-		const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+		// the signature and an IHDR head declaring 400×200
+		const png = new Uint8Array([
+			0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 1, 0x90, 0,
+			0, 0, 0xc8,
+		]);
 		vi.spyOn(HTMLCanvasElement.prototype, "toBlob").mockImplementation((done) =>
 			done(new Blob([png], { type: "image/png" })),
 		);

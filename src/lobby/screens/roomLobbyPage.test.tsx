@@ -222,15 +222,15 @@ describe("RoomLobbyPage signed in", () => {
 	});
 
 	it("a friend's row opens the friend's profile in place of the lobby, and back returns to it", async () => {
-		signedIn({}, (method, path) =>
+		const calls = signedIn({}, (method, path) =>
 			method === "GET" && path === "/friends" ? json(friendsAnswer) : new Response(null, { status: 204 }),
 		);
 		openInvite();
 		await waitFor(() => expect(document.querySelector('[data-friend="bo"]')).not.toBeNull());
 		fireEvent.click(screen.getByText("Bo", { selector: "strong" }));
-		expect(document.querySelector('[data-account-screen="@bo"]')).not.toBeNull();
+		await waitFor(() => expect(calls).toContain("GET /u/bo"));
 		expect(document.querySelector("[data-room-code]")).toBeNull();
-		fireEvent.click(document.querySelector('[data-account-screen="@bo"] button') as HTMLElement);
+		fireEvent.click(screen.getAllByRole("button", { name: "Back" })[0] as HTMLElement);
 		expect(document.querySelector("[data-room-code]")?.textContent).toBe("ABCD");
 		// the invite drawer closed as the profile opened
 		expect(document.querySelector('[data-friend="bo"]')).toBeNull();

@@ -356,6 +356,8 @@ describe("avatar", () => {
 			fireEvent.change(file, { target: { files: [new File([png], "me.png", { type: "image/png" })] } });
 		pick();
 		await settle(() => screen.getByText("Your own avatar"));
+		// the dialog is ready to save as soon as it shows
+		expect((screen.getByText("Save").closest("button") as HTMLButtonElement).disabled).toBe(false);
 		drawer.refuse("PUT /me/avatar", 429, "banned");
 		press("Save");
 		await settle(() => screen.getByText("This account is blocked: the avatar cannot be changed"));

@@ -2,7 +2,7 @@
 // arrows or the slider and zoomed by the wheel, a pinch or plus and minus, with previews
 // of the crest at three sizes.
 import type { JSX } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { pickLanguageText } from "../../ui/text/languageForms";
@@ -69,11 +69,12 @@ function pinchOf(points: ReadonlyMap<number, { x: number; y: number }>): Pinch |
 	return { distance: Math.hypot(a.x - b.x, a.y - b.y), mx: (a.x + b.x) / 2, my: (a.y + b.y) / 2 };
 }
 
-/** Box size and view; a resize keeps the shown square, the first size fits the picture. */
+/** Box size and view, measured before the first paint so the dialog opens ready to save; a
+ * resize keeps the shown square, the first size fits the picture. */
 function useCropView(picture: CropPicture) {
 	const boxRef = useRef<HTMLDivElement>(null);
 	const [state, setState] = useState<{ box: number; view: CropView } | null>(null);
-	useEffect(() => {
+	useLayoutEffect(() => {
 		const element = boxRef.current;
 		if (element === null) return;
 		const measure = () => {

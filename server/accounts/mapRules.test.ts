@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { rawDocument } from "../../src/maps/scenario/documentFixture";
 import { type AccountsTestKit, type SignedIn, useAccountsTestKit } from "./testing/accountsTestKit";
 
-const startedKit = useAccountsTestKit();
+const startedKit = useAccountsTestKit({ gameSiteUrl: "https://play.example" });
 let kit: AccountsTestKit;
 let author: SignedIn;
 let player: SignedIn;
@@ -217,5 +217,14 @@ describe("map reports", () => {
 		expect((await reportAs(player, map.id, "boring")).statusCode).toBe(400);
 		expect(codeOf(await reportAs(author, map.id))).toBe("own_map");
 		expect((await reportAs(player, "f".repeat(32))).statusCode).toBe(404);
+	});
+});
+
+describe("share links", () => {
+	it("a map's link opens the map on the game site, not the API, in its record and the author's list", async () => {
+		const map = await publish();
+		expect(map.url).toBe(`https://play.example/m/${map.id}`);
+		const mine = (await kit.request({ method: "GET", url: "/me/maps", token: author.accessToken })).json();
+		expect(mine.maps[0].url).toBe(`https://play.example/m/${map.id}`);
 	});
 });

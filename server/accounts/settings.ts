@@ -15,6 +15,8 @@ export interface AccountsSettings {
 	port: number;
 	/** The server's own address as providers and pages reach it (OAuth callbacks). */
 	publicUrl: string;
+	/** The game site's address, where a community map's share link ("/m/{id}") opens. */
+	gameSiteUrl: string;
 	dataDir: string;
 	databaseUrl?: string;
 	redisUrl?: string;
@@ -48,6 +50,8 @@ function readQuickFrom(text: string | undefined): number | undefined {
 }
 
 export const DEFAULT_TERMS_VERSION = "2026-01";
+/** The page's own default (`VITE_SITE_URL`). */
+const DEFAULT_GAME_SITE_URL = "https://kelmora.app";
 
 export function readAccountsSettings(env: NodeJS.ProcessEnv = process.env): AccountsSettings {
 	const mode = env.ACCOUNTS_MODE ?? "development";
@@ -65,6 +69,7 @@ export function readAccountsSettings(env: NodeJS.ProcessEnv = process.env): Acco
 		host,
 		port,
 		publicUrl: (env.ACCOUNTS_PUBLIC_URL || `http://${host}:${port}`).replace(/\/+$/, ""),
+		gameSiteUrl: (env.GAME_SITE_URL || DEFAULT_GAME_SITE_URL).replace(/\/+$/, ""),
 		dataDir: env.ACCOUNTS_DATA_DIR || join(".data", "accounts"),
 		databaseUrl: env.DATABASE_URL || undefined,
 		redisUrl: env.REDIS_URL || undefined,
@@ -100,6 +105,7 @@ export function testAccountsSettings(overrides: Partial<AccountsSettings> = {}):
 		host: "127.0.0.1",
 		port: 0,
 		publicUrl: "http://127.0.0.1:8790",
+		gameSiteUrl: DEFAULT_GAME_SITE_URL,
 		dataDir: "",
 		origins: [],
 		relayTicketSecret: DEVELOPMENT_TICKET_SECRET,

@@ -50,7 +50,7 @@ export function registerChronicleRoutes(app: TypedApp, { db, now, settings }: Ac
 	app.get("/u/:handle/maps", { schema: { params: handleParams } }, async (request) => {
 		const { account, viewer, visibility } = await shownPlayer(request, request.params.handle);
 		requireVisible(visibility, "maps");
-		return { maps: await listMapsOf(db, account.id, viewer?.id ?? null) };
+		return { maps: await listMapsOf(db, account.id, viewer?.id ?? null, settings.gameSiteUrl) };
 	});
 
 	app.put(

@@ -83,7 +83,8 @@ function mapPageQuery(where: string, order: string, page = ""): string {
 	where ${where} order by ${order} ${page}`;
 }
 
-function mapView(row: MapRow, publicUrl: string) {
+/** A map record; `publicUrl` is the API's address (previews), `siteUrl` the game site's (the share link). */
+function mapView(row: MapRow, publicUrl: string, siteUrl: string) {
 	return {
 		id: row.id,
 		title: row.title,
@@ -106,7 +107,7 @@ function mapView(row: MapRow, publicUrl: string) {
 		playedByMe: row.played_by_me,
 		reportedByMe: row.reported_by_me,
 		...(row.has_preview ? { previewUrl: previewUrlOf(publicUrl, row.id, row.updated_at) } : {}),
-		url: `${publicUrl}/maps/${row.id}`,
+		url: `${siteUrl}/m/${row.id}`,
 		createdAt: row.created_at,
 		updatedAt: row.updated_at,
 		...(row.ban_hidden
@@ -117,7 +118,7 @@ function mapView(row: MapRow, publicUrl: string) {
 	};
 }
 
-export async function listMapsOf(db: DbQuery, authorId: string, viewerId: string | null) {
+export async function listMapsOf(db: DbQuery, authorId: string, viewerId: string | null, siteUrl: string) {
 	const rows = await db.query<MapRow>(
 		mapPageQuery("m.author_id = $2 and (m.author_id = $1 or not m.private)", "m.updated_at desc, m.id"),
 		[viewerId, authorId],
@@ -133,7 +134,7 @@ export async function listMapsOf(db: DbQuery, authorId: string, viewerId: string
 	return rows.map((row) => {
 		const played = statsOf.get(row.id);
 		return {
-			...mapView(row, ""),
+			...mapView(row, "", siteUrl),
 			stats: {
 				uniquePlayers: played?.players ?? 0,
 				victories: played?.victories ?? 0,
@@ -243,7 +244,7 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 				}
 			});
 			await awardAchievements(db, account.id, "maps", at);
-			return mapView(await visibleMap(id, account.id), settings.publicUrl);
+			return mapView(await visibleMap(id, account.id), settings.publicUrl, settings.gameSiteUrl);
 		},
 	);
 
@@ -273,7 +274,11 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 					now(),
 				],
 			);
-			return mapView(await visibleMap(request.params.id, account.id), settings.publicUrl);
+			return mapView(
+				await visibleMap(request.params.id, account.id),
+				settings.publicUrl,
+				settings.gameSiteUrl,
+			);
 		},
 	);
 
@@ -289,7 +294,7 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 				 where id = $1`,
 			[request.params.id, changes.private ?? null, changes.remixAllowed ?? null, title, now()],
 		);
-		return mapView(await visibleMap(request.params.id, account.id), settings.publicUrl);
+		return mapView(await visibleMap(request.params.id, account.id), settings.publicUrl, settings.gameSiteUrl);
 	});
 
 	app.delete("/maps/:id", { schema: { params: mapParams } }, async (request, reply) => {
@@ -308,7 +313,11 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 	});
 
 	app.get("/maps/:id", { schema: { params: mapParams } }, async (request) =>
-		mapView(await visibleMap(request.params.id, await viewerOf(request)), settings.publicUrl),
+		mapView(
+			await visibleMap(request.params.id, await viewerOf(request)),
+			settings.publicUrl,
+			settings.gameSiteUrl,
+		),
 	);
 
 	app.get("/maps/:id/remixes", { schema: { params: mapParams } }, async (request) => {
@@ -322,7 +331,7 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 			),
 			[viewerId, request.params.id],
 		);
-		return { maps: rows.map((row) => mapView(row, settings.publicUrl)) };
+		return { maps: rows.map((row) => mapView(row, settings.publicUrl, settings.gameSiteUrl)) };
 	});
 
 	app.get("/maps/:id/document", { schema: { params: mapParams } }, async (request, reply) => {
@@ -399,7 +408,7 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 				mapPageQuery(where.join(" and "), order, "limit $2 offset $3"),
 				params,
 			);
-			return { maps: rows.map((row) => mapView(row, settings.publicUrl)) };
+			return { maps: rows.map((row) => mapView(row, settings.publicUrl, settings.gameSiteUrl)) };
 		},
 	);
 

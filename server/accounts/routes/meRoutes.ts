@@ -12,6 +12,6 @@ export function registerMeRoutes(app: TypedApp, { db, now, settings }: AccountsC
 
 	app.get("/me/maps", async (request) => {
 		const account = await requireAccount(db, request, now());
-		return { maps: await listMapsOf(db, account.id, account.id) };
+		return { maps: await listMapsOf(db, account.id, account.id, settings.gameSiteUrl) };
 	});
 }

@@ -7,7 +7,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks"
 import { RewardsWatcher } from "../../community/profiles/RewardsWatcher";
 import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
 import { BUILD_CONFIG } from "../../platform/host/buildConfig";
-import { pickModuleClasses } from "../../ui/kit/classResolver";
 import { isMotionReduced } from "../../ui/kit/motion";
 import { useLanguage } from "../../ui/kit/useLanguage";
 import { resolveAccountsApiBase } from "../api/accountsApiBase";
@@ -16,6 +15,7 @@ import type { AppEnvironment } from "../api/appEnvironment";
 import { moveLocalScenesToAccount } from "../api/localScenesMove";
 import { onCloudSynced } from "../cloudSyncEvents";
 import { AccountScreenFrame } from "../kit/AccountScreenFrame";
+import { accountClassPicker } from "../kit/accountClasses";
 import { useToast } from "../kit/useToast";
 import { SaveConflictHost } from "../settings/SaveConflictHost";
 import { useAccountOnboarding } from "../signin/AccountOnboarding";
@@ -66,7 +66,13 @@ export interface AccountsHomeProps {
 	readonly notice?: string;
 }
 
-const slideClass = (...parts: unknown[]) => pickModuleClasses(styles, ...parts);
+const slideClass = accountClassPicker(styles, [
+	"slide",
+	"slide--out-fwd",
+	"slide--out-back",
+	"slide--in-fwd",
+	"slide--in-back",
+]);
 
 function useAccountsGame(game: HomeGameActions): AccountsGame {
 	const { play, editor, multiplayer, openLobby, openLobbyWithMap, playMap, editMap } = game;

@@ -43,7 +43,11 @@ function openHome(device: string, viewport: { width: number; height: number }, t
 			viewport,
 			touch,
 			devServer: true,
-			storage: { "kelmora.accountsApiUrl": apiUrl, "kelmora.clientId": `device-${device}` },
+			storage: {
+				"kelmora.accountsApiUrl": apiUrl,
+				"kelmora.clientId": `device-${device}`,
+				"kelmora.telemetry.clientId": `telemetry-${device}`,
+			},
 		},
 		`/?relay=${encodeURIComponent(relay.url)}${search}`,
 	);

@@ -6,7 +6,6 @@ import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
 import { BUILD_CONFIG } from "../../platform/host/buildConfig";
-import { pickModuleClasses } from "../../ui/kit/classResolver";
 import { isMotionReduced } from "../../ui/kit/motion";
 import { useLanguage } from "../../ui/kit/useLanguage";
 import { resolveAccountsApiBase } from "../api/accountsApiBase";
@@ -15,6 +14,7 @@ import type { AppEnvironment } from "../api/appEnvironment";
 import { moveLocalScenesToAccount } from "../api/localScenesMove";
 import { onCloudSynced } from "../cloudSyncEvents";
 import { AccountScreenFrame } from "../kit/AccountScreenFrame";
+import { accountClassPicker } from "../kit/accountClasses";
 import { useToast } from "../kit/useToast";
 import { useAccountOnboarding } from "../signin/AccountOnboarding";
 import type { ConsentContinuation } from "../signin/onboardingFlow";
@@ -65,7 +65,13 @@ export interface AccountsHomeProps {
 	readonly notice?: string;
 }
 
-const slideClass = (...parts: unknown[]) => pickModuleClasses(styles, ...parts);
+const slideClass = accountClassPicker(styles, [
+	"slide",
+	"slide--in-fwd",
+	"slide--out-fwd",
+	"slide--in-back",
+	"slide--out-back",
+]);
 
 function useAccountsGame(game: HomeGameActions): AccountsGame {
 	const { play, editor, multiplayer, openLobby, openLobbyWithMap, playMap, editMap } = game;

@@ -1,21 +1,22 @@
-import { randomUUID } from "node:crypto";
-import { readFileSync } from "node:fs";
-import { gzipSync } from "node:zlib";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { REPLAY_FILE_VERSION } from "../../../src/match/replays/replayFile";
-import { AI_VERSION, NET_PROTOCOL_VERSION } from "../../../src/sim/commands/protocol";
-import { CHECKSUM_VERSION } from "../../../src/sim/turn/checksum";
 import { testAccountsSettings } from "../settings";
 import { type AccountsTestKit, type SignedIn, useAccountsTestKit } from "../testing/accountsTestKit";
-import { runChallengeChecks } from "./challengeChecks";
+import {
+	CHALLENGE_SCHEDULE_FILE,
+	challengeReplay,
+	challengeSchedule,
+	checkPendingResults,
+	uploadChallengeWin,
+} from "../testing/challengeUploads";
 import { CHALLENGE_ROUND_MS, startChallengeWork } from "./challengeWork";
 import { checkChallengeReplay } from "./replayCheck";
-import { workerReplayChecker } from "./replayChecker";
+import { type ReplayChecker, workerReplayChecker } from "./replayChecker";
 
-const SCHEDULE_FILE = new URL("../testing/challengeSchedule.json", import.meta.url).pathname;
-const schedule = JSON.parse(readFileSync(SCHEDULE_FILE, "utf8"));
 const HANDOVER = Date.UTC(2026, 0, 19);
-const settings = testAccountsSettings({ challengeScheduleFile: SCHEDULE_FILE, challengeQuickFrom: HANDOVER });
+const settings = testAccountsSettings({
+	challengeScheduleFile: CHALLENGE_SCHEDULE_FILE,
+	challengeQuickFrom: HANDOVER,
+});
 const startedKit = useAccountsTestKit(settings);
 let kit: AccountsTestKit;
 
@@ -24,55 +25,21 @@ beforeEach(() => {
 	kit.clock.now = Date.UTC(2026, 0, 5, 12);
 });
 
-/** A replay of the fixture setup, which the human seat wins at the first turn end unless it surrenders. */
-function replay(turns: number, { surrender = false, protocolVersion = NET_PROTOCOL_VERSION } = {}) {
-	const commandsByTurn = Array.from({ length: turns }, (_, turn) =>
-		surrender && turn === 0 ? [{ playerId: 0, command: { type: "Surrender" } }] : [],
-	);
-	const file = {
-		fileVersion: REPLAY_FILE_VERSION,
-		protocolVersion,
-		checksumVersion: CHECKSUM_VERSION,
-		aiVersion: AI_VERSION,
-		setup: schedule.week,
-		commandsByTurn,
-	};
-	return `gz:${gzipSync(JSON.stringify(file)).toString("base64")}`;
-}
-
-async function upload(
+const upload = (
 	player: SignedIn,
 	week: string,
 	turns: number,
-	options: Parameters<typeof replay>[1] = {},
-) {
-	return kit.request({
-		method: "POST",
-		url: "/matches",
-		token: player.accessToken,
-		payload: {
-			clientMatchId: randomUUID(),
-			playedAt: kit.clock.now,
-			build: "0.4.6",
-			mode: "challenge",
-			outcome: "victory",
-			durationTurns: turns,
-			stats: {},
-			replay: replay(turns, options),
-			challengeWeek: week,
-		},
-	});
-}
+	options: Parameters<typeof challengeReplay>[2] = {},
+) =>
+	uploadChallengeWin(
+		kit,
+		player.accessToken,
+		week,
+		turns,
+		challengeReplay(challengeSchedule.week, turns, options),
+	);
 
-const inProcess = async (job: Parameters<typeof checkChallengeReplay>[0]) => checkChallengeReplay(job);
-const runChecks = (checker = inProcess) =>
-	runChallengeChecks({
-		db: kit.db,
-		now: () => kit.clock.now,
-		checker,
-		schedule,
-		maxTurns: 36_000,
-	});
+const runChecks = (checker?: ReplayChecker) => checkPendingResults(kit, checker);
 const weekly = async (player?: SignedIn) =>
 	(await kit.request({ method: "GET", url: "/challenge", token: player?.accessToken })).json();
 const board = (record: { leaderboard: { handle: string; turns: number; status: string }[] }) =>
@@ -90,7 +57,7 @@ describe("weekly challenge", () => {
 			protocolVersion: 35,
 			mine: null,
 			leaderboard: [],
-			setup: schedule.week,
+			setup: challengeSchedule.week,
 		});
 	});
 

@@ -1,20 +1,20 @@
-import { randomUUID } from "node:crypto";
-import { readFileSync } from "node:fs";
-import { gzipSync } from "node:zlib";
 import { beforeEach, describe, expect, it } from "vitest";
-import { REPLAY_FILE_VERSION } from "../../../src/match/replays/replayFile";
-import { AI_VERSION, NET_PROTOCOL_VERSION } from "../../../src/sim/commands/protocol";
-import { CHECKSUM_VERSION } from "../../../src/sim/turn/checksum";
 import { testAccountsSettings } from "../settings";
 import { type AccountsTestKit, useAccountsTestKit } from "../testing/accountsTestKit";
-import { runChallengeChecks } from "./challengeChecks";
+import {
+	CHALLENGE_SCHEDULE_FILE,
+	challengeReplay,
+	challengeSchedule,
+	checkPendingResults,
+	uploadChallengeWin,
+} from "../testing/challengeUploads";
 import { settleErrands } from "./errandSettlement";
-import { checkChallengeReplay } from "./replayCheck";
 
-const SCHEDULE_FILE = new URL("../testing/challengeSchedule.json", import.meta.url).pathname;
-const schedule = JSON.parse(readFileSync(SCHEDULE_FILE, "utf8"));
 const HANDOVER = Date.UTC(2026, 0, 12);
-const settings = testAccountsSettings({ challengeScheduleFile: SCHEDULE_FILE, challengeQuickFrom: HANDOVER });
+const settings = testAccountsSettings({
+	challengeScheduleFile: CHALLENGE_SCHEDULE_FILE,
+	challengeQuickFrom: HANDOVER,
+});
 const startedKit = useAccountsTestKit(settings);
 const DAY = 86_400_000;
 let kit: AccountsTestKit;
@@ -23,53 +23,25 @@ beforeEach(() => {
 	kit = startedKit();
 });
 
-function replay(turns: number) {
-	const file = {
-		fileVersion: REPLAY_FILE_VERSION,
-		protocolVersion: NET_PROTOCOL_VERSION,
-		checksumVersion: CHECKSUM_VERSION,
-		aiVersion: AI_VERSION,
-		setup: schedule.quick,
-		commandsByTurn: Array.from({ length: turns }, () => []),
-	};
-	return `gz:${gzipSync(JSON.stringify(file)).toString("base64")}`;
-}
-
 /** Each named player (by e-mail) wins the errand running at `time` in the given turns. */
 async function playErrand(time: number, results: readonly [string, number][]): Promise<string> {
 	kit.clock.now = time;
 	const slot = (await kit.request({ method: "GET", url: "/challenge/quick" })).json().week as string;
 	for (const [email, turns] of results) {
 		const player = await kit.signIn(email);
-		const answer = await kit.request({
-			method: "POST",
-			url: "/matches",
-			token: player.accessToken,
-			payload: {
-				clientMatchId: randomUUID(),
-				playedAt: time,
-				build: "0.4.6",
-				mode: "challenge",
-				outcome: "victory",
-				durationTurns: turns,
-				stats: {},
-				replay: replay(turns),
-				challengeWeek: slot,
-			},
-		});
+		const answer = await uploadChallengeWin(
+			kit,
+			player.accessToken,
+			slot,
+			turns,
+			challengeReplay(challengeSchedule.quick, turns),
+		);
 		expect(answer.statusCode).toBe(200);
 	}
 	return slot;
 }
 
-const check = () =>
-	runChallengeChecks({
-		db: kit.db,
-		now: () => kit.clock.now,
-		checker: async (job) => checkChallengeReplay(job),
-		schedule,
-		maxTurns: 36_000,
-	});
+const check = () => checkPendingResults(kit);
 const settle = () => settleErrands(kit.db, settings, kit.clock.now);
 const get = async (url: string, email?: string) => {
 	const token = email === undefined ? undefined : (await kit.signIn(email)).accessToken;

@@ -35,7 +35,7 @@ describe("SeasonTable", () => {
 		const { view, on } = draw([row(1, { silver: 2 }), row(2, { handle: null, gold: 1 })], own);
 		const [first, hidden, ownRow] = view.getAllByRole("listitem");
 		expect(
-			[...(first?.querySelectorAll("[data-cup]") ?? [])].map((cup) => [
+			Array.from(first?.querySelectorAll("[data-cup]") ?? []).map((cup) => [
 				cup.getAttribute("data-cup"),
 				cup.textContent,
 			]),

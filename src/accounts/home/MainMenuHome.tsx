@@ -47,6 +47,7 @@ const cls = accountClassPicker(styles, [
 	"consent",
 	"consent__actions",
 	"menu__ver",
+	"invite",
 ]);
 
 export interface MainMenuMe {
@@ -412,7 +413,7 @@ export function MainMenuHome(props: MainMenuHomeProps) {
 				</div>
 				<Who {...props} />
 			</header>
-			{inviteShown && letter}
+			{inviteShown && <div class={cls("invite")}>{letter}</div>}
 			<h1 class={cls("km-logo")}>
 				<span>KEL</span>
 				<span>MORA</span>

@@ -2,18 +2,15 @@ import { randomUUID } from "node:crypto";
 import { gzipSync } from "node:zlib";
 import { beforeEach, describe, expect, it } from "vitest";
 import { rawDocument } from "../../src/maps/scenario/documentFixture";
-import type { Db } from "./db";
 import { type AccountsTestKit, type SignedIn, useAccountsTestKit } from "./testing/accountsTestKit";
 
 const startedKit = useAccountsTestKit();
 let kit: AccountsTestKit;
-let db: Db;
 let author: SignedIn;
 let player: SignedIn;
 
 beforeEach(async () => {
 	kit = startedKit();
-	db = kit.db;
 	[author, player] = [await kit.signIn(), await kit.signIn()];
 });
 

@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Db } from "./db";
 import { type AccountsTestKit, type SignedIn, useAccountsTestKit } from "./testing/accountsTestKit";
 
 const startedKit = useAccountsTestKit();
 let kit: AccountsTestKit;
-let db: Db;
 let player: SignedIn;
 
 beforeEach(async () => {
 	kit = startedKit();
-	db = kit.db;
 	player = await kit.signIn();
 });
 

@@ -13,6 +13,7 @@ import {
 	useBrowser,
 } from "../devtools/browser/browserHarness";
 import { openApp, startQuickPlay, waitForTestHooks, waitForTurnsToPass } from "../devtools/browser/matchPage";
+import { DEFAULT_RELAY_URL } from "../match/net/relayUrl";
 
 const browser = useBrowser();
 // The simulation worker's script: "simWorker.ts" on the dev server, "simWorker-<hash>.js" in the build.
@@ -73,8 +74,10 @@ describe("first playable build", () => {
 			const stats = colourStats(shot);
 			expect(stats.distinct).toBeGreaterThanOrEqual(8);
 			expect(stats.largestShare).toBeLessThanOrEqual(0.95);
-			// The home asks the game's own accounts server (refused here, which the page survives); nothing else.
-			expect(opened.offOrigin.filter((url) => new URL(url).origin !== LOCAL_ACCOUNTS_API)).toEqual([]);
+			// The home asks the game's own accounts server and its relay for the newest version (both
+			// refused here, which the page survives); nothing else.
+			const ownServices = [LOCAL_ACCOUNTS_API, new URL(DEFAULT_RELAY_URL.replace(/^ws/, "http")).origin];
+			expect(opened.offOrigin.filter((url) => !ownServices.includes(new URL(url).origin))).toEqual([]);
 			// Under automation: no flags request and the simulation stays on the page.
 			expect(opened.requested.filter((url) => /flags\.json/.test(url) || WORKER_SCRIPT.test(url))).toEqual(
 				[],

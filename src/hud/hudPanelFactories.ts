@@ -33,7 +33,7 @@ import { createReplayScrubber } from "./replayScrubber";
 import { createSpectatorStrip } from "./spectatorStrip";
 import { createTeamPanel, type TeamPanel } from "./teamPanel";
 import { createWatchingNotice } from "./watchingNotice";
-import { setAttributeIfChanged, setHiddenIfChanged } from "./writeIfChanged";
+import { setHiddenIfChanged } from "./writeIfChanged";
 
 interface SharedParts {
 	toolbar?: MatchToolbar;

@@ -17,7 +17,6 @@ import { useLanguage } from "../../ui/kit/useLanguage";
 import { translate } from "../../ui/text/translate";
 import { MapPreviewPanel } from "./MapPreviewPanel";
 import { MapSettingsPicker } from "./MapSettingsPicker";
-import { MENU_SCREEN_CLASSES } from "./menuScreenClasses";
 import { OpeningPresetField } from "./OpeningPresetField";
 import styles from "./QuickPlayScreen.module.css";
 import { readQuickPlayAiProfile, rememberQuickPlayAiLevel } from "./quickPlayAiLevel";

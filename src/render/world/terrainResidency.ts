@@ -3,7 +3,7 @@
 // chunks become resident at once, near ones (closest first) one per frame ahead of need
 // while the memory budget has room. Past the budget, chunks are evicted: first those least recently near,
 // then near ones farthest from the view's centre first; never one on screen.
-import { type Bounds, boundsTouchView, TERRAIN_CHUNK_TILES, terrainChunkIndex } from "./cameraBounds";
+import { type Bounds, boundsTouchView, terrainChunkIndex } from "./cameraBounds";
 import type { WorldViewport } from "./WorldCamera";
 
 export const ON_SCREEN_MARGIN_PX = 96;

@@ -66,7 +66,12 @@ async function newPlayer(email: string, handle: string, displayName: string): Pr
 	const player = (await (
 		await api("POST", "/auth/email/verify", undefined, { email, code })
 	).json()) as Player;
-	await api("POST", "/me/consents", player.accessToken, { agreement: true, source: "onboarding" });
+	// shows the name to others, so a block-list row can carry it
+	await api("POST", "/me/consents", player.accessToken, {
+		agreement: true,
+		source: "onboarding",
+		dissemination: { categories: ["handle", "displayName"] },
+	});
 	await api("PATCH", "/me", player.accessToken, { handle, displayName });
 	return { ...player, account: { ...player.account, handle } };
 }

@@ -93,6 +93,13 @@ describe("MainMenuHome play buttons", () => {
 			false,
 		],
 		[
+			"a damaged saved-games list",
+			{ savedDamaged: true },
+			["Play Skirmish vs Easy AI", "Continue the saved games list is damaged"],
+			"play",
+			false,
+		],
+		[
 			"a quick start",
 			{ path: { kind: "quick" } as const },
 			["Quick start A first match with hints", "Play vs AI"],

@@ -99,6 +99,8 @@ export interface MainMenuHomeProps {
 	readonly localMatches: number;
 	readonly playAgainst: string;
 	readonly savedOn: string | null;
+	/** The saved-games list needs a look (unreadable or with damaged entries): Continue leads to it. */
+	readonly savedDamaged?: boolean;
 	readonly path?: MenuPath;
 	readonly consent: "bar" | "notice" | null;
 	readonly challenge: MainMenuChallenge | null;
@@ -134,7 +136,7 @@ function ButtonText({ main, sub }: { readonly main: string; readonly sub: string
 	);
 }
 
-function PlayBlock({ path, savedOn, playAgainst, on }: MainMenuHomeProps) {
+function PlayBlock({ path, savedOn, savedDamaged, playAgainst, on }: MainMenuHomeProps) {
 	const primary =
 		path === undefined ? (
 			<button
@@ -162,7 +164,7 @@ function PlayBlock({ path, savedOn, playAgainst, on }: MainMenuHomeProps) {
 			</button>
 		);
 	let second: ComponentChildren = null;
-	if (savedOn !== null)
+	if (savedOn !== null || savedDamaged === true)
 		second = (
 			<button
 				type="button"
@@ -170,7 +172,10 @@ function PlayBlock({ path, savedOn, playAgainst, on }: MainMenuHomeProps) {
 				data-menu-action="continueSaved"
 				onClick={on.cont}
 			>
-				<ButtonText main={menuText("menu.cont")} sub={menuText("menu.contSub", { date: savedOn })} />
+				<ButtonText
+					main={menuText("menu.cont")}
+					sub={savedOn === null ? menuText("menu.contDamaged") : menuText("menu.contSub", { date: savedOn })}
+				/>
 			</button>
 		);
 	else if (path !== undefined)

@@ -27,6 +27,7 @@ function sources(over: Partial<MainMenuSources["home"]> = {}) {
 			matches: 0,
 			maps: 0,
 			newestSavedAt: null,
+			savedListDamaged: false,
 			path: { quickStart: false, continueStep: { number: 2, step: "s2" } },
 		},
 		newMaps: false,

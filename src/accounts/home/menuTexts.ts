@@ -18,6 +18,7 @@ export const MENU_TEXTS = {
 	"menu.playAltSub": { ru: "против ИИ", en: "vs AI" },
 	"menu.playAltNav": { ru: "Играть против ИИ", en: "Play vs AI" },
 	"menu.contSub": { ru: "сохранено {{date}}", en: "saved {{date}}" },
+	"menu.contDamaged": { ru: "список сохранений повреждён", en: "the saved games list is damaged" },
 	"menu.help": { ru: "Помощь", en: "Help" },
 	"menu.settings": { ru: "Настройки", en: "Settings" },
 	"menu.langAria": { ru: "Язык: русский. Сменить на English", en: "Language: English. Switch to Russian" },

@@ -11,12 +11,16 @@ export interface HomeFigures {
 	readonly matches: number;
 	readonly maps: number;
 	readonly newestSavedAt: number | null;
+	/** The saved-games list could not be read, or holds damaged entries: the player should look. */
+	readonly savedListDamaged: boolean;
 	readonly path: HomePath<unknown>;
 }
 
-async function newestSavedAt(): Promise<number | null> {
-	const entries = await savedGamesStore.list().catch(() => []);
-	return entries[0]?.savedAtMs ?? null;
+async function savedGames(): Promise<Pick<HomeFigures, "newestSavedAt" | "savedListDamaged">> {
+	const view = await savedGamesStore.read().catch(() => undefined);
+	if (view === undefined || !view.readable)
+		return { newestSavedAt: null, savedListDamaged: view !== undefined };
+	return { newestSavedAt: view.entries[0]?.savedAtMs ?? null, savedListDamaged: view.damaged.length > 0 };
 }
 
 export function useHomeFigures(
@@ -28,13 +32,14 @@ export function useHomeFigures(
 		matches: 0,
 		maps: 0,
 		newestSavedAt: null,
+		savedListDamaged: false,
 		path: readPath(),
 	}));
 	useEffect(() => {
 		let live = true;
 		const path = readPath();
-		void Promise.all([countLocalSaves(storage), newestSavedAt()]).then(([counts, savedAt]) => {
-			if (live) setFigures({ ...counts, newestSavedAt: savedAt, path });
+		void Promise.all([countLocalSaves(storage), savedGames()]).then(([counts, saved]) => {
+			if (live) setFigures({ ...counts, ...saved, path });
 		});
 		return () => {
 			live = false;

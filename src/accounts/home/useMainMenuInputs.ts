@@ -57,6 +57,7 @@ export function useMainMenuInputs({
 					},
 		localMatches: figures.matches,
 		savedOn: figures.newestSavedAt === null ? null : formatSavedOn(figures.newestSavedAt),
+		savedDamaged: figures.savedListDamaged,
 		...(path === undefined ? {} : { path }),
 		consent: me === null ? banner.mode : null,
 		challenge:

@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { parseSharedMatch } from "../../src/accounts/home/sharedMatch";
+import { parseSharedMatch } from "../../src/community/profiles/sharedMatch";
 import { useAccountsTestKit } from "./testing/accountsTestKit";
 
 const startedKit = useAccountsTestKit();

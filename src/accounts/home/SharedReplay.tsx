@@ -2,6 +2,17 @@
 // session, then a card offers to watch it; a gone replay or a map that cannot be had says
 // so, and any other failure toasts and closes.
 import { useEffect, useRef, useState } from "preact/hooks";
+import {
+	classifyReplayLoadError,
+	classifySharedMapError,
+	formatReplayLoadError,
+} from "../../community/profiles/replayLoadErrors";
+import {
+	describeSharedMatch,
+	parseSharedMatch,
+	type SharedMatch,
+	type SharedMatchCard,
+} from "../../community/profiles/sharedMatch";
 import type { MatchConfig } from "../../match/matchConfig";
 import { summarizeError } from "../../platform/telemetry/diagText";
 import { logFault } from "../../platform/telemetry/faults";
@@ -14,15 +25,6 @@ import { AccountScreenFrame, ScreenBackdrop } from "../kit/AccountScreenFrame";
 import { accountClassPicker } from "../kit/accountClasses";
 import { SpriteIcon } from "../kit/SpriteIcon";
 import { useToast } from "../kit/useToast";
-import {
-	classifyReplayLoadError,
-	classifySharedMapError,
-	describeSharedMatch,
-	formatReplayLoadError,
-	parseSharedMatch,
-	type SharedMatch,
-	type SharedMatchCard,
-} from "./sharedMatch";
 import styles from "./sharedReplay.module.css";
 
 export const SHARED_MATCH_TIMEOUT_MS = 15_000;
@@ -49,7 +51,7 @@ async function fetchSharedMatch(base: string, id: string): Promise<LoaderState> 
 			throw new Error(`match ${id}: HTTP ${response.status}`);
 		}
 		const match = parseSharedMatch(await response.json());
-		if (match === undefined) throw new Error(`match ${id}: not a shared match`);
+		if (match === null) throw new Error(`match ${id}: not a shared match`);
 		return { kind: "ready", match, starting: false };
 	} finally {
 		clearTimeout(timer);
@@ -221,7 +223,7 @@ export function SharedReplayLoader({ id, storage, location, start, close }: Shar
 				if (!mounted.current) return;
 				const why = classifySharedMapError(error);
 				if (classifyReplayLoadError(error) === "gone") setState({ kind: "gone" });
-				else if (why !== undefined) setState({ kind: "noMap", why });
+				else if (why !== null) setState({ kind: "noMap", why });
 				else {
 					if (!(error instanceof SharedReplayVersionError)) recordFailure(error);
 					setState({ ...shown, starting: false });

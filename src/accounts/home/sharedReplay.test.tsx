@@ -1,16 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { classifyReplayLoadError, classifySharedMapError } from "../../community/profiles/replayLoadErrors";
+import { describeSharedMatch, parseSharedMatch } from "../../community/profiles/sharedMatch";
 import { setLanguage } from "../../ui/text/language";
 import type { AppEnvironment } from "../api/appEnvironment";
 import { SharedReplayMapError, SharedReplayVersionError } from "../api/sharedReplays";
 import { FAILED_CLOSE_MS, SHARED_MATCH_TIMEOUT_MS, SharedReplayLoader } from "./SharedReplay";
-import {
-	classifyReplayLoadError,
-	classifySharedMapError,
-	describeSharedMatch,
-	parseSharedMatch,
-} from "./sharedMatch";
 
 const loadSharedReplay = vi.hoisted(() => vi.fn());
 vi.mock("../api/sharedReplays", async (original) => ({
@@ -136,7 +132,7 @@ describe("SharedReplayLoader", () => {
 
 describe("shared match readers", () => {
 	it("refuses a record with the turns as text and describes one without a map as 1v1", () => {
-		expect(parseSharedMatch({ ...MATCH, durationTurns: "12" })).toBeUndefined();
+		expect(parseSharedMatch({ ...MATCH, durationTurns: "12" })).toBeNull();
 		const { map: _, ...bare } = MATCH;
 		const parsed = parseSharedMatch(bare);
 		expect(parsed && describeSharedMatch(parsed)).toMatchObject({ size: "1v1", mapSize: "—", result: "win" });
@@ -154,6 +150,6 @@ describe("shared match readers", () => {
 	it("tells the two missing map codes apart", () => {
 		expect(classifySharedMapError(new SharedReplayMapError("map_unavailable"))).toBe("unavailable");
 		expect(classifySharedMapError(new SharedReplayMapError("map_gone"))).toBe("mapGone");
-		expect(classifySharedMapError(new Error("map_gone"))).toBeUndefined();
+		expect(classifySharedMapError(new Error("map_gone"))).toBeNull();
 	});
 });

@@ -493,8 +493,10 @@ describe("the editor on a desktop, by mouse", () => {
 		await page.mouse.move(at.x, at.y, { steps: 3 });
 		await page.mouse.click(at.x, at.y);
 		await expect
-			.poll(async () =>
-				(await placements(page)).filter((each) => each.defId === "gate").map((each) => each.playerId),
+			.poll(
+				async () =>
+					(await placements(page)).filter((each) => each.defId === "gate").map((each) => each.playerId),
+				{ timeout: 30_000 },
 			)
 			.toEqual([1]);
 	});

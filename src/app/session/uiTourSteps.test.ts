@@ -54,16 +54,19 @@ function fakeSession(config: Partial<MatchConfig> = {}, watched = false) {
 	return { session, ui, loop };
 }
 
+/** Runs frames until none is asked for (the tour waits some for the HUD to draw its first step). */
 const runFrames = () => {
-	const pending = frames;
-	frames = [];
-	for (const callback of pending) callback(0);
+	for (let round = 0; round < 100 && frames.length > 0; round += 1) {
+		const pending = frames;
+		frames = [];
+		for (const callback of pending) callback(0);
+	}
 };
 const doneButton = () =>
 	Array.from(container.querySelectorAll("button")).find((b) => !b.hidden && b.textContent === "Done");
 
 describe("interface tour in the match", () => {
-	it("holds the turn loop, opens on the next frame, and on Done marks the flag and resumes", () => {
+	it("holds the turn loop, opens after the first frames, and on Done marks the flag and resumes", () => {
 		setRtsExperience("never");
 		queueUiTour();
 		const { session, ui, loop } = fakeSession();

@@ -2,7 +2,7 @@
 // onboarding answer, the turn loop waits while the tour walks the HUD on the next frame;
 // when it ends the flag is "done" and the match moves. Leaving the match keeps it pending.
 import type { MatchHud } from "../../hud/hudOptions";
-import { createUiTour, tourStepsFor, type UiTour } from "../../onboarding/hints/uiTour";
+import { createUiTour, firstStepShown, tourStepsFor, type UiTour } from "../../onboarding/hints/uiTour";
 import {
 	getRtsExperience,
 	isLearnCompleted,
@@ -28,6 +28,9 @@ function runsUiTour(session: MatchSession): boolean {
 	);
 }
 
+/** Frames the tour waits at most for its first step's element to be drawn. */
+const TOUR_LAYOUT_FRAMES = 60;
+
 /** Schedules the tour when it is due; the returned stop cancels or ends it without marking it done. */
 export function scheduleUiTour(
 	session: MatchSession,
@@ -49,16 +52,28 @@ export function scheduleUiTour(
 				hud?.update(state);
 			});
 		}
-		tour = createUiTour({
-			container: session.host.container,
-			steps: tourStepsFor(answer, isLearnCompleted()),
-			...(answer === "dravik" && { skipLabelKey: "uiTour.dravik.skip" }),
-			onDone: () => {
-				tour = undefined;
-				markUiTourDone();
-				controller.resumeTurnLoop();
-			},
-		});
+		const steps = tourStepsFor(answer, isLearnCompleted());
+		let framesLeft = TOUR_LAYOUT_FRAMES;
+		// A step whose element is not drawn is skipped: give the HUD its first frames to lay out.
+		const start = () => {
+			frame = undefined;
+			if (framesLeft > 0 && !firstStepShown(session.host.container, steps)) {
+				framesLeft -= 1;
+				frame = requestAnimationFrame(start);
+				return;
+			}
+			tour = createUiTour({
+				container: session.host.container,
+				steps,
+				...(answer === "dravik" && { skipLabelKey: "uiTour.dravik.skip" }),
+				onDone: () => {
+					tour = undefined;
+					markUiTourDone();
+					controller.resumeTurnLoop();
+				},
+			});
+		};
+		start();
 	};
 	let frame: number | undefined = requestAnimationFrame(begin);
 	const stop = () => {

@@ -83,6 +83,12 @@ export function tourStepsFor(
 	return UI_TOUR_STEPS.filter((step) => typeof step.hintId !== "string" || !TAUGHT_BY_LEARN.has(step.hintId));
 }
 
+/** Whether the first step's element is drawn yet (the HUD lays itself out over its first frames). */
+export function firstStepShown(container: HTMLElement, steps: readonly UiTourStep[]): boolean {
+	const first = steps[0];
+	return first === undefined || stepElement(container, first) !== undefined;
+}
+
 function stepElement(container: HTMLElement, step: UiTourStep): Element | undefined {
 	const ids = typeof step.hintId === "string" ? [step.hintId] : step.hintId;
 	for (const id of ids) {

@@ -35,6 +35,7 @@ import { rawDocument } from "../../maps/scenario/documentFixture";
 
 const DAY_MS = 86_400_000;
 const CHECK_TIMEOUT_MS = 120_000;
+const OWN_ROW_CHECK_TIMEOUT_MS = 200_000;
 /** The machine is shared: a screen's answer may take a while. */
 const POLL = { timeout: 60_000, interval: 250 };
 
@@ -265,8 +266,9 @@ describe.each(VIEWS)("challenges and the map catalogue on the $name", (view) => 
 			await own.waitFor();
 			expect(await own.textContent()).toContain(`@${handle}`);
 			expect(await own.textContent()).toContain("You");
-			// The server re-simulates the upload; the screen polls while the row is pending.
-			await own.locator('[data-check="ok"]').waitFor({ timeout: CHECK_TIMEOUT_MS });
+			// The server re-simulates the upload (bounded by its own two minutes) and the screen polls
+			// every 30 s while the row is pending: wait for both.
+			await own.locator('[data-check="ok"]').waitFor({ timeout: OWN_ROW_CHECK_TIMEOUT_MS });
 			await saveShot(page, `challenge-own-row-${name}`);
 		}));
 

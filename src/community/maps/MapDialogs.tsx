@@ -2,39 +2,15 @@
 // rename and delete.
 import { useState } from "preact/hooks";
 import { DialogSheet } from "../../accounts/kit/DialogSheet";
-import { flashElementById } from "../../accounts/kit/flashElement";
 import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
 import type { MapReportReasonId } from "../../maps/scenario/publishRules";
-import { MAP_TITLE_MAX, MAP_TITLE_MIN } from "../../maps/scenario/publishRules";
+import { MAP_TITLE_MIN } from "../../maps/scenario/publishRules";
 import { pickLanguageText } from "../../ui/text/languageForms";
+import { GuardedButton, MapTitleField } from "./MapFormParts";
 import { mapClasses as cx } from "./mapClasses";
 import { MAP_REPORT_REASONS } from "./mapReportReasons";
 
 const text = (pair: { readonly ru: string; readonly en: string }) => pickLanguageText(pair.ru, pair.en);
-
-/** A button that looks disabled while `why` names its reason line, and flashes that line when tapped. */
-function GuardedButton({
-	label,
-	blockedBy,
-	cls,
-	onPress,
-}: {
-	readonly label: preact.ComponentChildren;
-	readonly blockedBy: string | null;
-	readonly cls: string;
-	readonly onPress: () => void;
-}) {
-	return (
-		<button
-			type="button"
-			class={cx(cls)}
-			aria-disabled={blockedBy === null ? undefined : "true"}
-			onClick={() => (blockedBy === null ? onPress() : flashElementById(blockedBy))}
-		>
-			{label}
-		</button>
-	);
-}
 
 export function MapReportDialog({
 	mapName,
@@ -155,34 +131,15 @@ export function MapRenameDialog({
 			title={pickLanguageText("Новое название", "New title")}
 			body={
 				<>
-					<label class={cx("km-field")} for="mr-in">
-						<span class={cx("km-label km-label--row")}>
-							{pickLanguageText("Название", "Title")}
-							<span class={cx("km-label__aside")}>
-								{pickLanguageText("от 3 до 48 символов", "3 to 48 characters")}
-							</span>
-						</span>
-						<input
-							id="mr-in"
-							class={cx("km-input", refused && "is-err")}
-							value={typed}
-							maxLength={MAP_TITLE_MAX}
-							aria-invalid={refused ? "true" : undefined}
-							onInput={(event) => {
-								setTyped(event.currentTarget.value);
-								on.change(event.currentTarget.value);
-							}}
-						/>
-						<span class={cx("km-small km-muted")}>{`${typed.length}/${MAP_TITLE_MAX}`}</span>
-					</label>
-					{refused ? (
-						<p class={cx("err")}>
-							{pickLanguageText(
-								"Такое название не пропустим. Придумай другое",
-								"We cannot take this title. Think of another",
-							)}
-						</p>
-					) : null}
+					<MapTitleField
+						id="mr-in"
+						value={typed}
+						refused={refused}
+						onInput={(next) => {
+							setTyped(next);
+							on.change(next);
+						}}
+					/>
 					<p class={cx("km-small km-muted")}>
 						{pickLanguageText(
 							"Ссылка, печати и ремиксы остаются у карты. Новое название сразу увидят в каталоге.",

@@ -6,7 +6,7 @@ import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
 import type { MapReportReasonId } from "../../maps/scenario/publishRules";
 import { MAP_TITLE_MIN } from "../../maps/scenario/publishRules";
 import { pickLanguageText } from "../../ui/text/languageForms";
-import { GuardedButton, MapTitleField } from "./MapFormParts";
+import { CancelButton, GuardedButton, MapTitleField } from "./MapFormParts";
 import { mapClasses as cx } from "./mapClasses";
 import { MAP_REPORT_REASONS } from "./mapReportReasons";
 
@@ -87,9 +87,7 @@ export function MapReportDialog({
 			}
 			cta={
 				<>
-					<button type="button" class={cx("ch km-btn km-btn--ghost")} onClick={on.cancel}>
-						{pickLanguageText("Отмена", "Cancel")}
-					</button>
+					<CancelButton onPress={on.cancel} />
 					<GuardedButton
 						cls="ch km-btn km-btn--primary"
 						label={pickLanguageText("Отправить", "Send")}
@@ -155,9 +153,7 @@ export function MapRenameDialog({
 			}
 			cta={
 				<>
-					<button type="button" class={cx("ch km-btn km-btn--ghost")} onClick={on.cancel}>
-						{pickLanguageText("Отмена", "Cancel")}
-					</button>
+					<CancelButton onPress={on.cancel} />
 					<GuardedButton
 						cls="ch km-btn km-btn--primary"
 						label={pickLanguageText("Сохранить", "Save")}
@@ -203,9 +199,7 @@ export function MapDeleteDialog({
 			}
 			cta={
 				<>
-					<button type="button" class={cx("ch km-btn km-btn--ghost")} onClick={on.cancel}>
-						{pickLanguageText("Отмена", "Cancel")}
-					</button>
+					<CancelButton onPress={on.cancel} />
 					<button type="button" class={cx("ch km-btn km-btn--danger")} onClick={on.delete}>
 						<SpriteIcon id="i-trash" /> {pickLanguageText("Удалить", "Delete")}
 					</button>

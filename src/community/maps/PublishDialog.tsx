@@ -8,7 +8,7 @@ import { PUBLISH_MAP_LIMIT } from "../../maps/scenario/publishRules";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { pickLanguageText } from "../../ui/text/languageForms";
-import { GuardedButton, MapTitleField, RemixSwitchRow } from "./MapFormParts";
+import { CancelButton, GuardedButton, MapTitleField, RemixSwitchRow } from "./MapFormParts";
 import { mapClasses as cx } from "./mapClasses";
 
 export type PublishBlock = "limit" | "banned" | null;
@@ -196,9 +196,7 @@ function FormFace(props: PublishDialogProps) {
 			}
 			cta={
 				<>
-					<button type="button" class={cx("ch km-btn km-btn--ghost")} onClick={on.close}>
-						{pickLanguageText("Отмена", "Cancel")}
-					</button>
+					<CancelButton onPress={on.close} />
 					<GuardedButton
 						cls="ch km-btn km-btn--primary"
 						label={pickLanguageText("Опубликовать", "Publish")}

@@ -1,6 +1,5 @@
 // The faces of the publish flow: the guest's invitation to sign in, the form (title,
 // remix switch, preview and author line) and the published or updated face with the link.
-import { useState } from "preact/hooks";
 import { pickByLanguage } from "../../accounts/kit/accountFormats";
 import { DialogSheet } from "../../accounts/kit/DialogSheet";
 import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
@@ -126,8 +125,7 @@ function blockedWhy(blocked: PublishBlock, titleRefused: boolean): string | null
 }
 
 function FormFace(props: PublishDialogProps) {
-	const { title, preview, titleRefused, blocked, author, nth, on } = props;
-	const [remixesOn, setRemixesOn] = useState(props.remixesOn);
+	const { title, preview, titleRefused, blocked, author, nth, remixesOn, on } = props;
 	const why = blockedWhy(blocked, titleRefused);
 	return (
 		<DialogSheet
@@ -169,10 +167,7 @@ function FormFace(props: PublishDialogProps) {
 						)}
 						checked={remixesOn}
 						disabled={blocked !== null}
-						onChange={(next) => {
-							setRemixesOn(next);
-							on.remixes(next);
-						}}
+						onChange={on.remixes}
 					/>
 					{author === null ? null : (
 						<p class={cx("byline")} data-author-line="">

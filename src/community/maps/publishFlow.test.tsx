@@ -138,6 +138,7 @@ const mapsOf = async (session: SignedIn) =>
 		title: string;
 		parent: { id: string | null } | null;
 		previewUrl?: string;
+		remixAllowed: boolean;
 	}[];
 
 describe("publish flow", () => {
@@ -210,6 +211,20 @@ describe("publish flow", () => {
 		fireEvent.click(publishButton());
 		await screen.findByRole("heading", { name: "Fjords is in the catalog" });
 		expect((await mapsOf(author))[0]?.parent?.id).toBe(original);
+	});
+
+	it("publishes with remixes closed once the switch is turned off", async () => {
+		const author = await settledPlayer();
+		signInStored(author);
+		open();
+		await screen.findByText(/map 1 of 30/);
+		const remixes = screen.getByRole("checkbox", { name: "Allow remixes" }) as HTMLInputElement;
+		expect(remixes.checked).toBe(true);
+		fireEvent.click(remixes);
+		await settle(() => expect(remixes.checked).toBe(false));
+		fireEvent.click(publishButton());
+		await screen.findByRole("heading", { name: "Fjords is in the catalog" });
+		expect((await mapsOf(author))[0]?.remixAllowed).toBe(false);
 	});
 
 	it("resends a refused photo once as the drawn picture, and a refused drawing not at all", async () => {

@@ -12,11 +12,12 @@ import {
 } from "../../accounts/kit/accountFormats";
 import { formatThousands } from "../../accounts/kit/accountNumbers";
 import { BackButton } from "../../accounts/kit/BackButton";
+import { GatedButton } from "../../accounts/kit/DialogButtons";
 import { flashElementById } from "../../accounts/kit/flashElement";
 import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import { pickLanguageText } from "../../ui/text/languageForms";
-import { GuardedButton, RemixSwitchRow } from "./MapFormParts";
+import { RemixSwitchRow } from "./MapFormParts";
 import { LineageCompact, LineageTree } from "./MapLineage";
 import { mapClasses as cx } from "./mapClasses";
 import type { MapLineage, MapOwnerStats, MapPageModel, MapSealState } from "./mapPageModel";
@@ -201,16 +202,9 @@ export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on
 		</button>
 	);
 	const remixButton = (
-		<GuardedButton
-			cls="ch km-btn"
-			label={
-				<>
-					<SpriteIcon id={map.remixesOpen ? "i-remix" : "i-lock"} /> {pickLanguageText("Ремикс", "Remix")}
-				</>
-			}
-			blockedBy={map.remixesOpen ? null : "rxwhy"}
-			onPress={on.remix}
-		/>
+		<GatedButton ready={map.remixesOpen} reasonId="rxwhy" cls={cx("ch km-btn")} onPress={on.remix}>
+			<SpriteIcon id={map.remixesOpen ? "i-remix" : "i-lock"} /> {pickLanguageText("Ремикс", "Remix")}
+		</GatedButton>
 	);
 	const lineageProps = {
 		lineage,

@@ -1,12 +1,13 @@
 // The map page's dialogs: a visitor's report with its thank-you face, and the author's
 // rename and delete.
 import { useState } from "preact/hooks";
+import { CancelButton, GatedButton } from "../../accounts/kit/DialogButtons";
 import { DialogSheet } from "../../accounts/kit/DialogSheet";
 import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
 import type { MapReportReasonId } from "../../maps/scenario/publishRules";
 import { MAP_TITLE_MIN } from "../../maps/scenario/publishRules";
 import { pickLanguageText } from "../../ui/text/languageForms";
-import { CancelButton, GuardedButton, MapTitleField } from "./MapFormParts";
+import { MapTitleField } from "./MapFormParts";
 import { mapClasses as cx } from "./mapClasses";
 import { MAP_REPORT_REASONS } from "./mapReportReasons";
 
@@ -87,13 +88,15 @@ export function MapReportDialog({
 			}
 			cta={
 				<>
-					<CancelButton onPress={on.cancel} />
-					<GuardedButton
-						cls="ch km-btn km-btn--primary"
-						label={pickLanguageText("Отправить", "Send")}
-						blockedBy={picked === null ? "rp-why" : null}
+					<CancelButton label={pickLanguageText("Отмена", "Cancel")} onPress={on.cancel} />
+					<GatedButton
+						ready={picked !== null}
+						reasonId="rp-why"
+						cls={cx("ch km-btn km-btn--primary")}
 						onPress={() => picked !== null && on.send(picked)}
-					/>
+					>
+						{pickLanguageText("Отправить", "Send")}
+					</GatedButton>
 				</>
 			}
 		/>
@@ -153,13 +156,15 @@ export function MapRenameDialog({
 			}
 			cta={
 				<>
-					<CancelButton onPress={on.cancel} />
-					<GuardedButton
-						cls="ch km-btn km-btn--primary"
-						label={pickLanguageText("Сохранить", "Save")}
-						blockedBy={why === null ? null : "mr-why"}
+					<CancelButton label={pickLanguageText("Отмена", "Cancel")} onPress={on.cancel} />
+					<GatedButton
+						ready={why === null}
+						reasonId="mr-why"
+						cls={cx("ch km-btn km-btn--primary")}
 						onPress={() => on.save(trimmed)}
-					/>
+					>
+						{pickLanguageText("Сохранить", "Save")}
+					</GatedButton>
 				</>
 			}
 		/>
@@ -199,7 +204,7 @@ export function MapDeleteDialog({
 			}
 			cta={
 				<>
-					<CancelButton onPress={on.cancel} />
+					<CancelButton label={pickLanguageText("Отмена", "Cancel")} onPress={on.cancel} />
 					<button type="button" class={cx("ch km-btn km-btn--danger")} onClick={on.delete}>
 						<SpriteIcon id="i-trash" /> {pickLanguageText("Удалить", "Delete")}
 					</button>

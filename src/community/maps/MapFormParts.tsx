@@ -1,44 +1,9 @@
-// Form pieces the map page and the publish flow share: the dialogs' cancel button, the button
-// that explains why it is blocked, the title field with its counter, and the "Allow remixes" row.
-import type { ComponentChildren } from "preact";
-import { flashElementById } from "../../accounts/kit/flashElement";
+// Form pieces the map page and the publish flow share: the title field with its counter and
+// the "Allow remixes" row.
 import { MAP_TITLE_MAX } from "../../maps/scenario/publishRules";
 import { Switch } from "../../ui/kit/Switch";
 import { pickLanguageText } from "../../ui/text/languageForms";
 import { mapClasses as cx } from "./mapClasses";
-
-/** The quiet "Cancel" beside a dialog's main button. */
-export function CancelButton({ onPress }: { readonly onPress: () => void }) {
-	return (
-		<button type="button" class={cx("ch km-btn km-btn--ghost")} onClick={onPress}>
-			{pickLanguageText("Отмена", "Cancel")}
-		</button>
-	);
-}
-
-/** A button that looks disabled while `blockedBy` names its reason line, and flashes that line when pressed. */
-export function GuardedButton({
-	label,
-	blockedBy,
-	cls,
-	onPress,
-}: {
-	readonly label: ComponentChildren;
-	readonly blockedBy: string | null;
-	readonly cls: string;
-	readonly onPress: () => void;
-}) {
-	return (
-		<button
-			type="button"
-			class={cx(cls)}
-			aria-disabled={blockedBy === null ? undefined : "true"}
-			onClick={() => (blockedBy === null ? onPress() : flashElementById(blockedBy))}
-		>
-			{label}
-		</button>
-	);
-}
 
 /** The map title input with its length counter, and the refusal line when the server turned the title down. */
 export function MapTitleField({

@@ -1,13 +1,14 @@
 // The faces of the publish flow: the guest's invitation to sign in, the form (title,
 // remix switch, preview and author line) and the published or updated face with the link.
 import { pickByLanguage } from "../../accounts/kit/accountFormats";
+import { CancelButton, GatedButton } from "../../accounts/kit/DialogButtons";
 import { DialogSheet } from "../../accounts/kit/DialogSheet";
 import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
 import { PUBLISH_MAP_LIMIT } from "../../maps/scenario/publishRules";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { pickLanguageText } from "../../ui/text/languageForms";
-import { CancelButton, GuardedButton, MapTitleField, RemixSwitchRow } from "./MapFormParts";
+import { MapTitleField, RemixSwitchRow } from "./MapFormParts";
 import { mapClasses as cx } from "./mapClasses";
 
 export type PublishBlock = "limit" | "banned" | null;
@@ -191,13 +192,15 @@ function FormFace(props: PublishDialogProps) {
 			}
 			cta={
 				<>
-					<CancelButton onPress={on.close} />
-					<GuardedButton
-						cls="ch km-btn km-btn--primary"
-						label={pickLanguageText("Опубликовать", "Publish")}
-						blockedBy={why === null ? null : "pb-why"}
+					<CancelButton label={pickLanguageText("Отмена", "Cancel")} onPress={on.close} />
+					<GatedButton
+						ready={why === null}
+						reasonId="pb-why"
+						cls={cx("ch km-btn km-btn--primary")}
 						onPress={on.publish}
-					/>
+					>
+						{pickLanguageText("Опубликовать", "Publish")}
+					</GatedButton>
 				</>
 			}
 		/>

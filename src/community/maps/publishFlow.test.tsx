@@ -9,6 +9,7 @@ import {
 	type SignedIn,
 	startAccountsTestKit,
 } from "../../../server/accounts/testing/accountsTestKit";
+import { inProcessFetch } from "../../../server/accounts/testing/inProcessFetch";
 import { SESSION_KEY } from "../../accounts/api/accountSession";
 import { rawDocument } from "../../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
@@ -21,24 +22,7 @@ import { openPublishFlow } from "./publishFlow";
 let db: Db;
 let kit: AccountsTestKit;
 
-function headerRecord(headers: HeadersInit | undefined): Record<string, string> {
-	const record: Record<string, string> = {};
-	new Headers(headers).forEach((value, name) => {
-		record[name] = value;
-	});
-	return record;
-}
-
-const serverFetch = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
-	const url = new URL(String(input));
-	const answer = await kit.app.inject({
-		method: (init.method ?? "GET") as "GET",
-		url: `${url.pathname}${url.search}`,
-		headers: headerRecord(init.headers),
-		...(init.body === undefined ? {} : { payload: String(init.body) }),
-	});
-	return new Response(answer.statusCode === 204 ? null : answer.body, { status: answer.statusCode });
-}) as typeof fetch;
+const serverFetch = inProcessFetch(() => kit.app);
 
 const removeLayers = () => {
 	document.querySelectorAll("[data-publish-flow]").forEach((layer) => {

@@ -11,7 +11,7 @@ import { ribbonSvg } from "../../ui/awards/ribbon";
 import { drawTrophySvg } from "../../ui/awards/trophyArt";
 import { getLanguage } from "../../ui/text/language";
 import { pickLanguageText } from "../../ui/text/languageForms";
-import { RIM_STREAK_STEPS } from "../challenges/seasonAwards";
+import { RIM_STREAK_STEPS, type SeasonTitle } from "../challenges/seasonAwards";
 import styles from "./trophies.module.css";
 
 const cx = accountClassPicker(styles, ["token", "token--locked", "token__n", "token__name", "art"]);
@@ -71,11 +71,6 @@ export function errandName(errand: string): string {
 }
 
 export const currentLangCode = (): "en" | "ru" => (getLanguage() === "en" ? "en" : "ru");
-
-export interface SeasonTitle {
-	readonly season: string;
-	readonly place: number;
-}
 
 export function SeasonTitleArt({ title }: { readonly title: SeasonTitle | null }) {
 	if (title === null) return null;

@@ -180,14 +180,34 @@ async function touch(
  * delay; the point menu that opens then is closed and the tap sent again.
  */
 async function tap(page: Page, cdp: CDPSession, at: { x: number; y: number }): Promise<void> {
-	for (let attempt = 0; attempt < 3; attempt++) {
+	await pressAgainAfterLongPress(page, async () => {
 		await touch(cdp, "touchStart", [{ ...at, id: 1 }]);
 		await touch(cdp, "touchEnd", []);
+	});
+}
+
+/** A one-finger drag by `dx` pixels, sent again like a tap when it was taken for a long press. */
+async function shortDrag(
+	page: Page,
+	cdp: CDPSession,
+	at: { x: number; y: number },
+	dx: number,
+): Promise<void> {
+	await pressAgainAfterLongPress(page, async () => {
+		await touch(cdp, "touchStart", [{ ...at, id: 1 }]);
+		await touch(cdp, "touchMove", [{ x: at.x + dx, y: at.y, id: 1 }]);
+		await touch(cdp, "touchEnd", []);
+	});
+}
+
+async function pressAgainAfterLongPress(page: Page, press: () => Promise<void>): Promise<void> {
+	for (let attempt = 0; attempt < 3; attempt++) {
+		await press();
 		if (!(await page.locator('[role="menu"]').isVisible())) return;
 		await page.keyboard.press("Escape");
 		await page.waitForSelector('[role="menu"]', { state: "hidden" });
 	}
-	throw new Error("every tap was taken for a long press");
+	throw new Error("every press was taken for a long press");
 }
 
 describe("the editor on a phone, by touch", () => {
@@ -225,9 +245,7 @@ describe("the editor on a phone, by touch", () => {
 		expect(await read(page, (editor) => editor.objectCount(0)), logs.join("\n")).toBe(before + 1);
 
 		const drawnBefore = await tileClient(page, panSpot.tx, panSpot.ty);
-		await touch(cdp, "touchStart", [{ ...panSpot, id: 1 }]);
-		await touch(cdp, "touchMove", [{ x: panSpot.x + 6, y: panSpot.y, id: 1 }]);
-		await touch(cdp, "touchEnd", []);
+		await shortDrag(page, cdp, panSpot, 6);
 		expect(await read(page, (editor) => editor.objectCount(0))).toBe(before + 1);
 		expect((await tileClient(page, panSpot.tx, panSpot.ty)).x).not.toBe(drawnBefore.x);
 
@@ -382,6 +400,9 @@ describe("the editor on a desktop, by mouse", () => {
 		await page.mouse.down();
 		await page.mouse.move(strokeFrom.x + 30, strokeFrom.y + 10, { steps: 4 });
 		await page.mouse.up();
+		// The pointer goes to the undo button first, so what the stroke left is read after every
+		// pointer event over the map has been handled.
+		await page.hover('[data-testid="editor-undo"]');
 		await afterTwoFrames(page);
 		const tilesAfter = await read(page, (editor) => editor.document().tiles);
 		expect(tilesAfter).not.toBe(tilesBefore);

@@ -141,16 +141,22 @@ export function runReplayBench(args: readonly string[], print: (line: string) =>
 	rebuildReplayStateAt(live, file.setup, file.commandsByTurn, played);
 	const seekMs = performance.now() - start;
 	print(rateLine("seek", played, seekMs, stepMs, "stepping", readFullStateHash(live) === recordedHash));
+	const gc = (globalThis as { gc?: () => void }).gc;
+	gc?.();
+	const heapBefore = process.memoryUsage().heapUsed;
 	start = performance.now();
 	const snapshot = takeStateSnapshot(live);
 	const takeMs = performance.now() - start;
+	gc?.();
+	// with node --expose-gc; else a rough figure
+	const snapshotMb = (process.memoryUsage().heapUsed - heapBefore) / (KB * KB);
 	start = performance.now();
 	restoreStateSnapshot(live, snapshot);
 	const restoreMs = performance.now() - start;
 	// a seek from a kept snapshot steps at most one spacing of turns
 	const longestMs = restoreMs + (Math.min(played, REPLAY_SNAPSHOT_EVERY_TURNS) / played) * seekMs;
 	print(
-		`seek snapshot at turn ${played}: take ${takeMs.toFixed(1)} ms, restore ${restoreMs.toFixed(1)} ms, ` +
+		`seek snapshot at turn ${played}: about ${snapshotMb.toFixed(1)} MB, take ${takeMs.toFixed(1)} ms, restore ${restoreMs.toFixed(1)} ms, ` +
 			`hash ${readFullStateHash(live) === recordedHash ? "equal" : "DIFFERENT"}; longest seek from one ` +
 			`(${REPLAY_SNAPSHOT_EVERY_TURNS} turns apart) about ${(longestMs / 1000).toFixed(2)} s against ${(seekMs / 1000).toFixed(2)} s from the start`,
 	);

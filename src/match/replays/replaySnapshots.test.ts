@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { createSimState } from "../../sim/core/state";
 import { createSnapshotKeeper } from "./replaySnapshots";
+import { offerStateSnapshot, type StateSnapshot } from "./stateSnapshot";
 
 function keptTurns(keeper: ReturnType<typeof createSnapshotKeeper<number>>, upTo: number): number[] {
 	const turns = new Set<number>();
@@ -33,5 +35,19 @@ describe("the snapshots a replay keeps", () => {
 		const kept = keptTurns(keeper, 100);
 		expect(kept.length).toBeLessThanOrEqual(4);
 		expect(kept).toEqual([32, 64, 96]);
+	});
+});
+
+describe("offering a state that cannot be kept", () => {
+	it("keeps nothing and lets the replay play on", () => {
+		const keeper = createSnapshotKeeper<StateSnapshot>({ everyTurns: 1 });
+		const state = createSimState(2);
+		state.turn = 3;
+		(state as unknown as { stray: () => void }).stray = () => {};
+		const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+		expect(() => offerStateSnapshot(keeper, state)).not.toThrow();
+		expect(warn).toHaveBeenCalledOnce();
+		warn.mockRestore();
+		expect(keeper.nearestAtOrBefore(3)).toBeUndefined();
 	});
 });

@@ -108,7 +108,11 @@ export function restoreStateSnapshot(live: SimState, snapshot: StateSnapshot): v
 	copyStateInto(live, { ...fields, world, registry: snapshot.registry } as unknown as SimState);
 }
 
-/** Offers the state, between turns, to the replay's kept snapshots. */
+/** Offers the state, between turns, to the replay's kept snapshots; one that cannot be kept costs the seek only its head start. */
 export function offerStateSnapshot(snapshots: SnapshotKeeper<StateSnapshot>, state: SimState): void {
-	snapshots.offer(state.turn, () => takeStateSnapshot(state));
+	try {
+		snapshots.offer(state.turn, () => takeStateSnapshot(state));
+	} catch (error) {
+		console.warn(`[kelmora] replay snapshot at turn ${state.turn} not kept`, error);
+	}
 }

@@ -174,16 +174,22 @@ describe("hostile replays on a phone", () => {
 			await waitForTestHooks(page);
 			await startGapProbe(page);
 			await page.waitForSelector(".replayScrubber");
+			const turnReached = (turn: number) =>
+				page.waitForFunction(
+					(least) =>
+						(globalThis as unknown as { __TEST__: { getState(): { turn: number } } }).__TEST__.getState()
+							.turn >= least,
+					turn,
+					{ timeout: 120_000 },
+				);
+			// the opening (the match's set-up and first drawing) apart from the flood's turns
+			await turnReached(1);
+			const opening = await takeWorstGap(page);
 			// to the flood's last recorded turn
-			await page.waitForFunction(
-				(last) =>
-					(globalThis as unknown as { __TEST__: { getState(): { turn: number } } }).__TEST__.getState()
-						.turn >= last,
-				FLOOD_TURNS,
-				{ timeout: 120_000 },
-			);
+			await turnReached(FLOOD_TURNS);
 			console.log(
-				`spawn flood watched in the worker, longest gap between probe firings: ${(await takeWorstGap(page)).toFixed(0)} ms`,
+				`spawn flood watched in the worker, longest gap between probe firings: opening ${opening.toFixed(0)} ms, ` +
+					`then ${(await takeWorstGap(page)).toFixed(0)} ms`,
 			);
 			await saveShot(page, "hostile-flood-watched");
 			expect(logs.filter((line) => /sim worker (not used|failed)/.test(line))).toEqual([]);

@@ -488,6 +488,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 				setup: replaySetup,
 				commandsByTurn: recorded,
 				customMapDocument: options.replayCustomMap,
+				snapshots: replay.snapshots,
 				nowMs: monoNow,
 			});
 			seek = current;

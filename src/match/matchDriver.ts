@@ -2,6 +2,8 @@
 // or online. A step that raises leaves the state half-stepped.
 import type { Command, TurnCommand } from "../sim/commands/command";
 import type { CommandLog } from "../sim/commands/commandLog";
+import type { SnapshotKeeper } from "./replays/replaySnapshots";
+import type { StateSnapshot } from "./replays/stateSnapshot";
 
 export interface MatchDriver {
 	readonly kind: "local" | "replay" | "online";
@@ -20,6 +22,8 @@ export interface LocalDriver extends MatchDriver {
 
 export interface ReplayDriver extends MatchDriver {
 	readonly kind: "replay";
+	/** The states kept while stepping, for the seek. */
+	readonly snapshots: SnapshotKeeper<StateSnapshot>;
 	isFinished(): boolean;
 	resetAfterSeek(): void;
 }

@@ -1,15 +1,18 @@
 // Seeking a watched replay without taking the page: the state steps toward the target
 // in slices of at most SEEK_SLICE_MS (and SEEK_SLICE_TURNS), yielding to the page between
-// them. It starts from the nearest state kept: the live one when the target lies ahead of
-// it (and it has stepped a whole turn), else a fresh start state copied in first. The live object is a whole state at every
-// yield, so the view and the scrubber follow the way there; the end state is the one the
-// one-go rebuild gives.
+// them. It starts from the nearest state at hand: the live one when the target lies ahead of
+// it (and it has stepped a whole turn), else the nearest snapshot the replay kept, else a
+// fresh start state. The live object is a whole state at every yield, so the view and the
+// scrubber follow the way there; the end state is the one the one-go rebuild gives.
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
 import type { SimState } from "../sim/core/state";
 import { stepTurn } from "../sim/turn/turnStep";
 import { recordedTurnCommands } from "./replays/replayCommands";
-import { copyStateInto, replaySeatsOf } from "./replays/replayRebuild";
+import { replaySeatsOf } from "./replays/replayRebuild";
+import type { SnapshotKeeper } from "./replays/replaySnapshots";
 import { createReplayStartState } from "./replays/replayStart";
+import { placeSeekStart } from "./replays/seekStart";
+import { offerStateSnapshot, type StateSnapshot } from "./replays/stateSnapshot";
 import type { MatchSetupRecord } from "./setupRecord";
 
 export const SEEK_SLICE_MS = 30;
@@ -19,6 +22,8 @@ export interface ReplaySeekOptions {
 	readonly setup: unknown;
 	readonly commandsByTurn: readonly (readonly unknown[])[];
 	readonly customMapDocument?: unknown;
+	/** The replay's kept states: read for the start, fed on the way. */
+	readonly snapshots: SnapshotKeeper<StateSnapshot>;
 	readonly nowMs: () => number;
 	readonly yieldToPage?: () => Promise<void>;
 }
@@ -38,13 +43,14 @@ export function startReplaySeek(live: SimState, turn: number, options: ReplaySee
 		const { commandsByTurn } = options;
 		const target = Math.min(Math.max(turn, 0), commandsByTurn.length);
 		const midTurn = (live.ballisticTickInTurn ?? 0) !== 0;
-		// Turn lists are read by their index from the start state's first turn.
+		const freshStart = () =>
+			createReplayStartState(
+				options.setup as MatchSetupRecord,
+				options.customMapDocument as ScenarioDocument,
+			);
+		placeSeekStart(live, target, live.turn !== 0 && !midTurn, options.snapshots, freshStart);
+		// Turn lists are read by their index from the start state's first turn, 0.
 		let index = live.turn;
-		if (target < live.turn || live.turn === 0 || midTurn) {
-			const setup = options.setup as MatchSetupRecord;
-			copyStateInto(live, createReplayStartState(setup, options.customMapDocument as ScenarioDocument));
-			index = 0;
-		}
 		const yieldToPage = options.yieldToPage ?? nextTask;
 		while (index < target) {
 			if (cancelled) return false;
@@ -53,6 +59,7 @@ export function startReplaySeek(live: SimState, turn: number, options: ReplaySee
 			while (index < sliceEnd && options.nowMs() - began < SEEK_SLICE_MS) {
 				stepTurn(live, recordedTurnCommands(commandsByTurn[index], seats, live.turn));
 				index += 1;
+				offerStateSnapshot(options.snapshots, live);
 			}
 			if (index < target) await yieldToPage();
 		}

@@ -3,14 +3,17 @@
 // recomputed, compared with recording, which decides and steps) and by the seek
 // (recorded commands, compared with stepping alone). Prints the file size, turns per
 // second, times real time (10 turns a second of match clock) and whether each ends on
-// the recorded hash. With `--file <path>` it plays that file instead. It asserts nothing.
+// the recorded hash, then what a kept seek snapshot costs to take and to put back and the
+// longest seek from one. With `--file <path>` it plays that file instead. It asserts nothing.
 
 import { normalizeMapSettings } from "../../maps/mapSettings";
 import { loadReplayFile } from "../../match/replays/replayCompatibility";
 import { buildReplayFile } from "../../match/replays/replayFile";
 import { rebuildReplayStateAt } from "../../match/replays/replayRebuild";
 import { runReplay } from "../../match/replays/replayRunner";
+import { REPLAY_SNAPSHOT_EVERY_TURNS } from "../../match/replays/replaySnapshots";
 import { createReplayStartState } from "../../match/replays/replayStart";
+import { restoreStateSnapshot, takeStateSnapshot } from "../../match/replays/stateSnapshot";
 import type { MatchSetupRecord } from "../../match/setupRecord";
 import { readFullStateHash } from "../../match/stateHash";
 import { stepTurn } from "../../sim/turn/turnStep";
@@ -138,4 +141,23 @@ export function runReplayBench(args: readonly string[], print: (line: string) =>
 	rebuildReplayStateAt(live, file.setup, file.commandsByTurn, played);
 	const seekMs = performance.now() - start;
 	print(rateLine("seek", played, seekMs, stepMs, "stepping", readFullStateHash(live) === recordedHash));
+	const gc = (globalThis as { gc?: () => void }).gc;
+	gc?.();
+	const heapBefore = process.memoryUsage().heapUsed;
+	start = performance.now();
+	const snapshot = takeStateSnapshot(live);
+	const takeMs = performance.now() - start;
+	gc?.();
+	// with node --expose-gc; else a rough figure
+	const snapshotMb = (process.memoryUsage().heapUsed - heapBefore) / (KB * KB);
+	start = performance.now();
+	restoreStateSnapshot(live, snapshot);
+	const restoreMs = performance.now() - start;
+	// a seek from a kept snapshot steps at most one spacing of turns
+	const longestMs = restoreMs + (Math.min(played, REPLAY_SNAPSHOT_EVERY_TURNS) / played) * seekMs;
+	print(
+		`seek snapshot at turn ${played}: about ${snapshotMb.toFixed(1)} MB, take ${takeMs.toFixed(1)} ms, restore ${restoreMs.toFixed(1)} ms, ` +
+			`hash ${readFullStateHash(live) === recordedHash ? "equal" : "DIFFERENT"}; longest seek from one ` +
+			`(${REPLAY_SNAPSHOT_EVERY_TURNS} turns apart) about ${(longestMs / 1000).toFixed(2)} s against ${(seekMs / 1000).toFixed(2)} s from the start`,
+	);
 }

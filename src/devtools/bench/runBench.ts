@@ -37,6 +37,7 @@ import { WARM_UP, WARM_UP_TURNS, warmUpLoad } from "./loadWarmUp";
 import { runMatchBench } from "./matchBench";
 import { runReplayBench } from "./replayBench";
 import { runReplicaBench } from "./replicaBench";
+import { runSavedListBench } from "./savedListBench";
 import { createStageTable } from "./stageTable";
 import { runWorkerBench } from "./workerBench";
 
@@ -185,6 +186,7 @@ const MODES: ReadonlyMap<string, (args: readonly string[]) => void | Promise<voi
 	["replica", (args: readonly string[]) => runReplicaBench(args, print)],
 	["match", runMatchBench],
 	["replay", (args: readonly string[]) => runReplayBench(args, print)],
+	["saved-lists", (args: readonly string[]) => runSavedListBench(args, print)],
 	["relay", (args: readonly string[]) => runRelayBench(args, print)],
 ]);
 

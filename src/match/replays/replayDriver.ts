@@ -1,11 +1,14 @@
 // Steps a match from the recorded command lists of a replay. At the end of the
-// file, or once a result exists, it is finished and steps nothing more.
+// file, or once a result exists, it is finished and steps nothing more. Between turns
+// it keeps snapshots of the state for the seek.
 import type { TurnCommand } from "../../sim/commands/command";
 import type { CommandLog } from "../../sim/commands/commandLog";
 import type { SimState } from "../../sim/core/state";
 import { stepTurn } from "../../sim/turn/turnStep";
 import { createTurnTicker } from "../localDriver";
 import type { ReplayDriver } from "../matchDriver";
+import { createSnapshotKeeper } from "./replaySnapshots";
+import { offerStateSnapshot, type StateSnapshot } from "./stateSnapshot";
 
 export function createReplayDriver(
 	state: SimState,
@@ -13,9 +16,11 @@ export function createReplayDriver(
 ): ReplayDriver {
 	const log: CommandLog = { commandsByTurn: recorded.map((list) => [...list]) };
 	let finished = false;
+	const snapshots = createSnapshotKeeper<StateSnapshot>();
 	const isOver = () => state.turn >= recorded.length || state.matchResult !== undefined;
 	const afterTurn = () => {
 		finished = isOver();
+		offerStateSnapshot(snapshots, state);
 	};
 	const ticker = createTurnTicker(state, afterTurn);
 	const commandsOfTurn = () => [...(recorded[state.turn] ?? [])];
@@ -25,6 +30,7 @@ export function createReplayDriver(
 	};
 	return {
 		kind: "replay",
+		snapshots,
 		submitCommand() {},
 		stepTurn() {
 			if (!canStep()) return;

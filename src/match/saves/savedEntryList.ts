@@ -1,9 +1,11 @@
 // One stored list of saved entries, read element by element: each element is an entry
 // or a damaged one, and damaged ones are written back as they were, so nothing leaves
 // the list without the player's action. A list that cannot be read whole is never
-// written over.
+// written over. The list text is read and written through its remembered element texts.
+import { parseJsonWithinNesting } from "../../maps/jsonNesting";
 import type { ReplayFile } from "../replays/replayFile";
 import { type AsyncKeyValue, readStoredJson, StoredListUnreadableError } from "./savedStorage";
+import { parseStoredList, storedElementText, storedListText } from "./storedListText";
 
 export interface ResumeView {
 	readonly x: number;
@@ -67,7 +69,7 @@ export function isSavedEntry(value: unknown): value is SavedGameEntry {
 }
 
 function damagedEntry(element: unknown): DamagedEntry {
-	const text = JSON.stringify(element) ?? "null";
+	const text = storedElementText(element);
 	if (!isRecord(element)) return { text };
 	return {
 		text,
@@ -77,7 +79,12 @@ function damagedEntry(element: unknown): DamagedEntry {
 }
 
 export async function readSavedList(kv: AsyncKeyValue, key: string): Promise<SavedListRead> {
-	const read = await readStoredJson(kv, key);
+	// a text that is no list is read as it is, so the answer names what it holds
+	const read = await readStoredJson(
+		kv,
+		key,
+		(text) => parseStoredList(kv, key, text) ?? parseJsonWithinNesting(text),
+	);
 	if (!read.readable) return read;
 	if (read.value === undefined) return { readable: true, entries: [], damaged: [], kept: [] };
 	if (!Array.isArray(read.value)) {
@@ -110,5 +117,5 @@ export async function writeSavedList(
 	kept: readonly unknown[],
 ): Promise<void> {
 	if (entries.length === 0 && kept.length === 0) await kv.remove(key);
-	else await kv.set(key, JSON.stringify([...entries, ...kept]));
+	else await kv.set(key, storedListText(kv, key, [...entries, ...kept]));
 }

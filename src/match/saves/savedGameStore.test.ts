@@ -333,6 +333,9 @@ describe("a storage that fails one read", () => {
 		{ name: "a truncated list", text: (whole: string) => whole.slice(0, whole.length - 9) },
 		{ name: "a list that is no array", text: () => "{}" },
 		{ name: "a list nested too deep", text: () => `${"[".repeat(200000)}${"]".repeat(200000)}` },
+		{ name: "a list with text after it", text: (whole: string) => `${whole} []` },
+		{ name: "a list closed by a brace", text: (whole: string) => `${whole.slice(0, -1)}}` },
+		{ name: "a list with an empty element", text: (whole: string) => whole.replace("},{", "},,{") },
 	])("keeps $name as stored and shows it unreadable", async ({ text }) => {
 		const { games } = await five();
 		const stored = text(kv.entries.get(SAVED_GAMES_KEY) ?? "");
@@ -343,6 +346,46 @@ describe("a storage that fails one read", () => {
 		expect(kv.entries.get(SAVED_GAMES_KEY)).toBe(stored);
 		expect(await games.read()).toMatchObject({ readable: false, text: stored });
 		expect(await games.list()).toEqual([]);
+	});
+});
+
+describe("the stored list text", () => {
+	const entry = (savedAtMs: number) => ({
+		id: `e-${savedAtMs}`,
+		savedAtMs,
+		label: `game ${savedAtMs}`,
+		turnCount: 1,
+		envelope: replay(savedAtMs),
+	});
+	// 1e999 reads as Infinity, which JSON.stringify would write as null
+	const damagedText = '{"id":"odd","savedAtMs":1e999,"label":"odd","turnCount":1,"envelope":{}}';
+
+	it("reads a list an older build wrote, spaced out, and writes its other elements back as stored", async () => {
+		const games = store(SAVED_GAMES_KEY);
+		const spaced = JSON.stringify([entry(1), entry(2)], null, 2);
+		kv.entries.set(SAVED_GAMES_KEY, `[${damagedText}, ${spaced.slice(1)}`);
+		const view = await games.read();
+		expect(view.readable && view.entries.map((each) => each.id)).toEqual(["e-2", "e-1"]);
+		expect(view.readable && view.damaged.map((each) => each.text)).toEqual([damagedText]);
+		await games.rename("e-1", "renamed");
+		const stored = kv.entries.get(SAVED_GAMES_KEY) ?? "";
+		expect(stored).toContain(damagedText);
+		expect(JSON.parse(stored)).toEqual([
+			{ ...entry(1), label: "renamed" },
+			entry(2),
+			{ id: "odd", savedAtMs: Number.POSITIVE_INFINITY, label: "odd", turnCount: 1, envelope: {} },
+		]);
+	});
+
+	it("reads anew a list that another page changed, and hands out entries that cannot be changed", async () => {
+		const games = store(SAVED_GAMES_KEY);
+		await games.save(replay(1), "mine");
+		const [mine] = await games.list();
+		expect(Object.isFrozen(mine)).toBe(true);
+		kv.entries.set(SAVED_GAMES_KEY, JSON.stringify([entry(7), mine]));
+		expect((await games.list()).map((each) => each.label)).toEqual(["game 7", "mine"]);
+		await games.remove("e-7");
+		expect(JSON.parse(kv.entries.get(SAVED_GAMES_KEY) ?? "")).toEqual([JSON.parse(JSON.stringify(mine))]);
 	});
 });
 

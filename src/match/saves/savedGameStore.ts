@@ -18,6 +18,7 @@ import {
 	writeSavedList,
 } from "./savedEntryList";
 import { type AsyncKeyValue, isQuotaError, queueStorageWork, savedStorageBackend } from "./savedStorage";
+import { storedElementText } from "./storedListText";
 
 export const SAVED_GAMES_KEY = "kelmora.savedGames.v1";
 export const REPLAY_LIBRARY_KEY = "kelmora.replayLibrary.v1";
@@ -282,7 +283,7 @@ export function createSavedGameStore(
 		removeDamaged: (text) =>
 			queued(async (kv) => {
 				const { entries, kept } = await readSavedListForChange(kv, key);
-				const at = kept.findIndex((element) => (JSON.stringify(element) ?? "null") === text);
+				const at = kept.findIndex((element) => storedElementText(element) === text);
 				if (at < 0) return;
 				await writeSavedList(
 					kv,

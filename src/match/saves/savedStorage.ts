@@ -85,7 +85,12 @@ export type StoredJsonRead =
 	| { readonly readable: true; readonly text: string | undefined; readonly value: unknown }
 	| { readonly readable: false; readonly text: string | undefined; readonly cause: unknown };
 
-export async function readStoredJson(kv: AsyncKeyValue, key: string): Promise<StoredJsonRead> {
+/** `parse` reads the text (JSON within the nesting bound unless given); what it raises makes the value unreadable. */
+export async function readStoredJson(
+	kv: AsyncKeyValue,
+	key: string,
+	parse: (text: string) => unknown = parseJsonWithinNesting,
+): Promise<StoredJsonRead> {
 	let text: string | undefined;
 	try {
 		text = await kv.get(key);
@@ -94,7 +99,7 @@ export async function readStoredJson(kv: AsyncKeyValue, key: string): Promise<St
 	}
 	if (text === undefined) return { readable: true, text, value: undefined };
 	try {
-		return { readable: true, text, value: parseJsonWithinNesting(text) };
+		return { readable: true, text, value: parse(text) };
 	} catch (cause) {
 		return { readable: false, text, cause };
 	}

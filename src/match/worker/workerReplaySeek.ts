@@ -1,10 +1,11 @@
-// A replay seek inside the simulation worker: forward from the live state, backward from
-// a fresh start state (the replica then starts over, and the first frame says so). It
+// A replay seek inside the simulation worker: forward from the live state, else from the
+// nearest state the replay kept at or before the target, else from a fresh start state
+// (either way the replica then starts over, and the first frame says so). It
 // steps in slices of WORKER_SEEK_FRAME_MS, posting a frame after each so the page's view
 // and scrubber follow the way there, and yields between them so a newer seek or a stop
 // is read; the last frame names the seek it ends.
-import { copyStateInto } from "../replays/replayRebuild";
 import { createReplayStartState } from "../replays/replayStart";
+import { placeSeekStart } from "../replays/seekStart";
 import type { MatchSetupRecord } from "../setupRecord";
 import { createReplicaCollector } from "./replica";
 import type { SimWorkerFrame } from "./simWorkerProtocol";
@@ -35,12 +36,9 @@ export async function seekWorkerReplay(
 	const { state } = match;
 	const target = Math.min(Math.max(turn, 0), replay.setup.commandsByTurn.length);
 	let reset: true | undefined;
-	if (target < state.turn) {
-		const fresh = createReplayStartState(
-			replay.setup.setup as MatchSetupRecord,
-			replay.setup.customMapDocument,
-		);
-		copyStateInto(state, fresh);
+	const freshStart = () =>
+		createReplayStartState(replay.setup.setup as MatchSetupRecord, replay.setup.customMapDocument);
+	if (placeSeekStart(state, target, true, replay.driver.snapshots, freshStart)) {
 		const collector = createReplicaCollector(state);
 		match.collect = () => collector.collect();
 		replay.driver.resetAfterSeek();

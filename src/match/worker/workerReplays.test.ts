@@ -8,6 +8,7 @@ import { createGameSpeedState } from "../gameSpeed";
 import { createMatchController, type MatchController } from "../matchController";
 import { loadReplayBytes } from "../replayFileBytes";
 import type { ReplayFile } from "../replays/replayFile";
+import { REPLAY_SNAPSHOT_EVERY_TURNS } from "../replays/replaySnapshots";
 import { sanitizeReplaySetup } from "../replays/replayStart";
 import { rebuildReplayMatch } from "../setupRecord";
 import { floodReplay } from "../testing/hostileCorpus";
@@ -190,5 +191,28 @@ describe("a challenge in the simulation worker", () => {
 			replayCommandsByTurn: file.commandsByTurn,
 		});
 		expect(replay.useSimWorker({ kind: "document", options: { document } })).toBe(false);
+	});
+});
+
+describe("a four-seat replay sought back in the simulation worker", () => {
+	const every = REPLAY_SNAPSHOT_EVERY_TURNS;
+	const { file } = recordMatch({ players: 4, size: "small", seed: 33, turns: every + 60 });
+	const reference = pageHashes(file);
+
+	it("starts from the state it kept on the way and lands on the page's own", async () => {
+		const controller = watching(file, true);
+		await until(() => controller.getSteppingMode() === "worker");
+		const hashAt = () => computeFullStateHash(controller.getState());
+		await controller.seekReplayToTurn(every + 50);
+		expect(hashAt()).toBe(reference[every + 50]);
+		for (const turn of [every + 10, every, every - 30, every + 40]) {
+			await controller.seekReplayToTurn(turn);
+			expect(controller.getState().turn).toBe(turn);
+			expect(hashAt(), `turn ${turn}`).toBe(reference[turn]);
+		}
+		controller.stepTurn();
+		await controller.whenSimSettled();
+		expect(hashAt()).toBe(reference[every + 41]);
+		controller.stop();
 	});
 });

@@ -233,6 +233,7 @@ export function createEntitySync(
 		newbornUnitIds,
 		targetPingLitIds: new Set(),
 		fogView: undefined,
+		unitShare: { cursor: 0 },
 	};
 	const buildingContext: BuildingSyncContext = {
 		content: scene.content,

@@ -71,6 +71,7 @@ import { simClockKey } from "./simClock";
 import { type AnimationTicker, createUnitSprite, type UnitSprite } from "./UnitSprite";
 import { chooseUnitAnimation, chooseUnitFacing, type UnitAnimState } from "./unitAnimation";
 import { syncUnitShadows } from "./unitShadows";
+import { type UnitSyncShare, unitsThisFrame } from "./unitSyncShare";
 import { isInView, type WorldViewRect } from "./viewCulling";
 import { dropDyingVisual, reconcileAbsentVisuals } from "./visualRemoval";
 import {
@@ -161,6 +162,7 @@ export interface UnitSyncContext {
 	newbornUnitIds: ReadonlySet<EntityId>;
 	targetPingLitIds: ReadonlySet<EntityId>;
 	fogView: FogView | undefined;
+	readonly unitShare: UnitSyncShare;
 }
 
 const ZERO_TICK: AnimationTicker = { deltaMS: 0 };
@@ -379,12 +381,19 @@ export function syncUnits(
 	selected: ReadonlySet<EntityId>,
 	activeBuilderIds: ReadonlySet<EntityId>,
 	buildingByVillagerId: ReadonlyMap<EntityId, EntityId>,
-	animationDeltaMs: number,
+	frameDeltaMs: number,
 	viewerId: number,
 	hoveredId: EntityId | undefined,
 	viewport: WorldViewRect | undefined,
 ): void {
-	const ticker = animationDeltaMs > 0 ? context.ticker : ZERO_TICK;
+	const share = unitsThisFrame(visibleIds, context.unitShare);
+	const animationDeltaMs = frameDeltaMs * share.frames;
+	const ticker =
+		animationDeltaMs <= 0
+			? ZERO_TICK
+			: share.frames === 1
+				? context.ticker
+				: { deltaMS: context.ticker.deltaMS * share.frames };
 	const clockKey = simClockKey(state);
 	const { content, unitVisuals: visuals, positionLerp: lerp } = context;
 	const builders = { ids: activeBuilderIds, byVillager: buildingByVillagerId };
@@ -424,7 +433,7 @@ export function syncUnits(
 			}
 		},
 	});
-	for (const id of visibleIds) {
+	for (const id of share.ids) {
 		const defId = getUnitDefId(state, id) ?? "";
 		const corpse = isCorpse(state, id);
 		let visual = visuals.get(id);

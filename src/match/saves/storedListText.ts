@@ -1,0 +1,111 @@
+// The JSON text of a stored list, kept beside its elements: each element's text is
+// remembered, so a write joins the texts it has instead of writing every element out
+// again, and the last text read or written of each key is remembered with its elements,
+// so reading the same text again parses nothing. Elements are frozen at their top level
+// as they are handed out, since later reads hand out the same objects.
+import { JsonNestingError, MAX_JSON_NESTING } from "../../maps/jsonNesting";
+import type { AsyncKeyValue } from "./savedStorage";
+
+const OPEN_ARRAY = 0x5b;
+const OPEN_OBJECT = 0x7b;
+const CLOSE_ARRAY = 0x5d;
+const CLOSE_OBJECT = 0x7d;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+
+const elementTexts = new WeakMap<object, string>();
+const lastTexts = new WeakMap<AsyncKeyValue, Map<string, { text: string; elements: readonly unknown[] }>>();
+
+/**
+ * The element texts of a JSON array text, split in one pass with the nesting bound kept
+ * (a JsonNestingError when deeper); undefined for a text that is no array. Each piece is
+ * checked when it is parsed, so a text that is no JSON is refused there.
+ */
+function splitArrayText(text: string, limit: number): string[] | undefined {
+	const start = text.search(/\S/);
+	if (start < 0 || text.charCodeAt(start) !== OPEN_ARRAY) return undefined;
+	const pieces: string[] = [];
+	let depth = 0;
+	let inString = false;
+	let from = start + 1;
+	for (let i = start; i < text.length; i++) {
+		const code = text.charCodeAt(i);
+		if (inString) {
+			if (code === BACKSLASH) i++;
+			else if (code === QUOTE) inString = false;
+			continue;
+		}
+		if (code === QUOTE) inString = true;
+		else if (code === OPEN_ARRAY || code === OPEN_OBJECT) {
+			depth++;
+			if (depth > limit) throw new JsonNestingError(limit);
+		} else if (code === CLOSE_ARRAY || code === CLOSE_OBJECT) {
+			depth--;
+			if (depth > 0) continue;
+			const last = text.slice(from, i);
+			if (pieces.length > 0 || last.trim() !== "") pieces.push(last);
+			if (code !== CLOSE_ARRAY || text.slice(i + 1).trim() !== "")
+				throw new SyntaxError("stored list: unexpected text after the list");
+			return pieces;
+		} else if (code === COMMA && depth === 1) {
+			pieces.push(text.slice(from, i));
+			from = i + 1;
+		}
+	}
+	throw new SyntaxError("stored list: the text ends inside the list");
+}
+
+function handedOut(value: unknown, text: string): unknown {
+	if (typeof value === "object" && value !== null) {
+		elementTexts.set(value, text);
+		Object.freeze(value);
+	}
+	return value;
+}
+
+/**
+ * The elements of a stored list text, or undefined when the text is no array; raises as
+ * JSON.parse does on a text that is no JSON, and JsonNestingError past the nesting bound.
+ */
+export function parseStoredList(
+	kv: AsyncKeyValue,
+	key: string,
+	text: string,
+	limit: number = MAX_JSON_NESTING,
+): readonly unknown[] | undefined {
+	const last = lastTexts.get(kv)?.get(key);
+	if (last?.text === text) return last.elements;
+	const pieces = splitArrayText(text, limit);
+	if (pieces === undefined) return undefined;
+	const elements = pieces.map((piece) => handedOut(JSON.parse(piece), piece.trim()));
+	remember(kv, key, text, elements);
+	return elements;
+}
+
+/** An element's JSON text: the one it was read or written with, else a new one. */
+export function storedElementText(element: unknown): string {
+	if (typeof element !== "object" || element === null) return JSON.stringify(element) ?? "null";
+	let text = elementTexts.get(element);
+	if (text === undefined) {
+		text = JSON.stringify(element);
+		handedOut(element, text);
+	}
+	return text;
+}
+
+/** The list's text, from its elements' texts; remembered as the key's last text. */
+export function storedListText(kv: AsyncKeyValue, key: string, elements: readonly unknown[]): string {
+	const text = `[${elements.map(storedElementText).join(",")}]`;
+	remember(kv, key, text, elements);
+	return text;
+}
+
+function remember(kv: AsyncKeyValue, key: string, text: string, elements: readonly unknown[]): void {
+	let texts = lastTexts.get(kv);
+	if (texts === undefined) {
+		texts = new Map();
+		lastTexts.set(kv, texts);
+	}
+	texts.set(key, { text, elements: [...elements] });
+}

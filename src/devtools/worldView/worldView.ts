@@ -55,7 +55,7 @@ async function build(view?: { centre: { x: number; y: number }; zoom: number }):
 	const { scene } = await loadWorldScene(host, layout, () => {}, undefined, { underRenderWorker });
 	const grid = fogMode === "off" ? openFogGrid(layout) : ringFogGrid(layout);
 	const state = { mapLayout: layout, fogOfWar: [grid] } as unknown as SimState;
-	const fog = createFogLayer(scene.content);
+	const fog = createFogLayer(scene.content, scene.app.renderer);
 	const syncFog = () => {
 		fog.syncFrame(state, fogView);
 		scene.map.syncLiftedDecalFog(state.fogOfWar[0]);

@@ -9,6 +9,8 @@ import { type Container, Point } from "pixi.js";
 /** How many rectangles the fog program takes; more on screen draws the two layers apart everywhere. */
 export const MAX_HELD_OUT = 16;
 const MARGIN_PX = 2;
+/** How far from its position, in content pixels, anything between the layers may draw. */
+const REACH_PX = 1024;
 
 export interface FogScreen {
 	readonly screen: { readonly width: number; readonly height: number };
@@ -49,9 +51,18 @@ export function heldOutRects(
 	target: FogScreen,
 ): number[] | "all" {
 	const { width, height } = target.screen;
+	const corner = new Point();
+	content.toLocal({ x: 0, y: 0 }, undefined, corner);
+	const left = corner.x - REACH_PX;
+	const top = corner.y - REACH_PX;
+	content.toLocal({ x: width, y: height }, undefined, corner);
+	const right = corner.x + REACH_PX;
+	const bottom = corner.y + REACH_PX;
 	const found: Rect[] = [];
 	for (const child of content.children) {
 		if (child.zIndex <= below || child.zIndex >= above || !child.visible || !child.renderable) continue;
+		// Measured only near the screen: bounds cost more than this test.
+		if (child.x < left || child.x > right || child.y < top || child.y > bottom) continue;
 		const bounds = child.getBounds();
 		if (bounds.isEmpty()) continue;
 		const x0 = Math.max(0, bounds.minX - MARGIN_PX);
@@ -62,7 +73,6 @@ export function heldOutRects(
 	}
 	const merged = mergeOverlapping(found);
 	if (merged.length > MAX_HELD_OUT) return "all";
-	const corner = new Point();
 	const local: number[] = [];
 	for (const [x0, y0, x1, y1] of merged) {
 		content.toLocal({ x: x0, y: y0 }, undefined, corner);

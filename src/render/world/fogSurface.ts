@@ -3,8 +3,8 @@
 // reading the mask texture (rewritten per fog change, its changed rows uploaded over the
 // next frames) and the corner-lift texture (written once). Inside the held-out
 // rectangles it draws the veil alone, and a second surface below the entities draws the
-// unexplored layer there (on the same outline, so that both read the same positions);
-// with too many rectangles, that one draws it everywhere and the first the veil alone.
+// unexplored layer there; with too many rectangles, that one draws it everywhere and the
+// first the veil alone.
 import {
 	type BufferImageSource,
 	type Container,
@@ -100,11 +100,11 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 	const points = outline.length / 2;
 	const indices: number[] = [];
 	for (let i = 1; i < points - 1; i++) indices.push(0, i, i + 1);
-	const outlineGeometry = () =>
-		new Geometry({
-			attributes: { aPosition: new Float32Array(outline) },
-			indexBuffer: new Uint32Array(indices),
-		});
+	// Both surfaces draw this one outline, so that they read the same positions.
+	const geometry = new Geometry({
+		attributes: { aPosition: new Float32Array(outline) },
+		indexBuffer: new Uint32Array(indices),
+	});
 	const origin = tileToIso(0, 0);
 	const colour = (rgb: readonly [number, number, number], alpha: number) =>
 		new Float32Array([rgb[0] / 255, rgb[1] / 255, rgb[2] / 255, alpha]);
@@ -133,11 +133,9 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 		return { shader, uniforms };
 	};
 	const both = surface(2);
-	const bothOutline = outlineGeometry();
-	const bothMesh = new Mesh({ geometry: bothOutline, shader: both.shader });
+	const bothMesh = new Mesh({ geometry, shader: both.shader });
 	const under = surface(3);
-	const underOutline = outlineGeometry();
-	const underMesh = new Mesh({ geometry: underOutline, shader: under.shader });
+	const underMesh = new Mesh({ geometry, shader: under.shader });
 	underMesh.visible = false;
 	for (const mesh of [bothMesh, underMesh]) mesh.eventMode = "none";
 	options.exploredRoot.addChild(bothMesh);
@@ -170,7 +168,7 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 		destroy() {
 			bothMesh.destroy();
 			underMesh.destroy();
-			for (const geometry of [bothOutline, underOutline]) geometry.destroy();
+			geometry.destroy();
 			both.shader.destroy();
 			under.shader.destroy();
 			mask.destroy(true);

@@ -89,7 +89,7 @@ export function createSessionVisuals(
 	});
 	const madeAtmosphere = atmosphere;
 	if (madeAtmosphere !== undefined) cleanups.addRender(() => madeAtmosphere.destroy());
-	const fogLayer = made.createFogLayer(scene.content);
+	const fogLayer = made.createFogLayer(scene.content, scene.app.renderer);
 	cleanups.addRender(() => fogLayer.destroy());
 
 	const ghost = createPlacementGhost(scene.content, atlas);

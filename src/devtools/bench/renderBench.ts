@@ -1,9 +1,9 @@
 // `npm run bench:render`: serves the project through Vite's dev server and opens, in the
 // packaged Chromium over software GL, the world view (a scripted pan and zoom of the
 // colossal map with the fog rings moving every 12 frames, in iso and top-down: frame
-// work, resident chunk memory, scene creation, one flushed frame) and then the entity
-// view, with the load average before and after each; `-- worker` instead compares the entity
-// view drawn by the page and by the render worker. Figures only: nothing here judges them.
+// work, resident chunk memory, scene creation, one flushed frame, what each drawing pass
+// costs at zoom 1) and then the entity view, with the load average before and after each;
+// `-- worker` instead compares the entity view drawn by the page and by the render worker. Figures only: nothing here judges them.
 import { loadavg } from "node:os";
 import chromium from "@sparticuz/chromium";
 import { type Browser, chromium as playwright } from "playwright-core";
@@ -41,6 +41,13 @@ async function benchWorldView(browser: Browser, base: string): Promise<void> {
 		);
 		console.log(
 			`world ${mode}: scene creation ${sceneMs} ms, flushed software-GL frame ${flushedMs.toFixed(1)} ms`,
+		);
+		await page.evaluate(() => window.worldView.setZoom(1));
+		await page.evaluate(() => window.worldView.frames(10));
+		const costs = await page.evaluate(() => window.worldView.passCosts());
+		const shares = costs.passes.map((cost) => `${cost.pass} ${cost.ms.toFixed(1)}`).join(", ");
+		console.log(
+			`world ${mode}: at zoom 1, frame read back ${costs.frameMs.toFixed(1)} ms, saved without each pass: ${shares} ms`,
 		);
 		await page.close();
 	}

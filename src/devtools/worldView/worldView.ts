@@ -20,6 +20,7 @@ import type { WorldScene } from "../../render/world/worldScene";
 import type { SimState } from "../../sim/core/state";
 import { getPlayerBaseTile, type MapLayout } from "../../sim/map/mapLayout";
 import { openFogGrid, ringFogGrid } from "./fixedFogView";
+import { measurePassCosts } from "./passCosts";
 
 const FIXED_ONE = 65536;
 const params = new URLSearchParams(location.search);
@@ -55,7 +56,7 @@ async function build(view?: { centre: { x: number; y: number }; zoom: number }):
 	const { scene } = await loadWorldScene(host, layout, () => {}, undefined, { underRenderWorker });
 	const grid = fogMode === "off" ? openFogGrid(layout) : ringFogGrid(layout);
 	const state = { mapLayout: layout, fogOfWar: [grid] } as unknown as SimState;
-	const fog = createFogLayer(scene.content);
+	const fog = createFogLayer(scene.content, scene.app.renderer);
 	const syncFog = () => {
 		fog.syncFrame(state, fogView);
 		scene.map.syncLiftedDecalFog(state.fogOfWar[0]);
@@ -203,6 +204,8 @@ const hook = {
 		ticker.start();
 		return { times, chunksMb: scene.map.residentMb() };
 	},
+	/** The flushed frame with each pass left out in turn. */
+	passCosts: () => measurePassCosts(live!.scene),
 	flushedFrameMs() {
 		const scene = live!.scene;
 		const gl = getGlContext(scene.app);

@@ -131,7 +131,7 @@ export async function buildWorkerScene(
 		() => view.getMultiplier() === 0,
 	);
 	const madeAtmosphere = atmosphere;
-	const fogLayer = createFogLayer(containers.content);
+	const fogLayer = createFogLayer(containers.content, app.renderer);
 
 	return {
 		world: containers.world,

@@ -175,7 +175,7 @@ describe("the fog layer", () => {
 	it("top-down: layers at 80 and 10000, and an unchanged grid redraws nothing", () => {
 		useRenderMode("topdown");
 		const content = new Container({ sortableChildren: true });
-		const layer = createFogLayer(content);
+		const layer = createFogLayer(content, { screen: { width: 320, height: 200 } });
 		expect(content.children.map((c) => c.zIndex)).toEqual([80, 10000]);
 		const grid = new Uint8Array(40 * 40);
 		const state = { mapLayout: { map: new TileMap(40, 40) }, fogOfWar: [grid] } as unknown as SimState;

@@ -1,12 +1,14 @@
 // The fog of war of the viewing player over the world: unexplored black at layer 80
 // (below entities), the explored veil at 10000 (above them), and a black band one tile
-// wide round the map. Iso draws two shader surfaces; top-down two textured grid meshes
-// filled on the page. Work is done only when the fog grid changed byte for byte.
+// wide round the map. Iso draws both in one shader pass at 10000, apart only round what
+// lies between the layers (found every frame); top-down two textured grid meshes filled
+// on the page. The fog field is rewritten only when the grid changed byte for byte.
 import { Container, Graphics, Mesh, MeshGeometry, type Texture } from "pixi.js";
 import type { FogView } from "../../match/fogView";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
-import type { SimState } from "../../sim/core/state";
+import type { FogGrid, SimState } from "../../sim/core/state";
 import { BACKDROP_BLACK, FOG_DIM_COLOR } from "../art/palette";
+import { type FogScreen, heldOutRects } from "./fogHeldOut";
 import {
 	buildFogGridMesh,
 	colorToRgb,
@@ -65,7 +67,8 @@ export function destroyFogPixelMesh(record: FogPixelMesh | undefined): void {
 	record.texture.destroy(true);
 }
 
-export function createFogLayer(parent: Container): FogLayer {
+/** `target`: the renderer drawing `parent`, whose screen bounds what the fog must hold out. */
+export function createFogLayer(parent: Container, target: FogScreen): FogLayer {
 	const iso = isIsoMode();
 	const unexploredRoot = new Container({ label: "fogUnexplored" });
 	const exploredRoot = new Container({ label: "fogExplored" });
@@ -135,35 +138,39 @@ export function createFogLayer(parent: Container): FogLayer {
 		}
 	};
 
+	const writeField = (grid: FogGrid, w: number, h: number) => {
+		previous = copyFogField(grid, previous);
+		ensureGeometry(w, h);
+		if (surface) {
+			surface.setField(grid);
+			surface.flushUploads();
+		} else if (pixelMeshes) {
+			const [unexplored, explored] = pixelMeshes;
+			writeFogOverlayPixels(
+				grid,
+				w,
+				h,
+				unexplored.pixelBuffer,
+				explored.pixelBuffer,
+				unexploredRgb,
+				exploredRgb,
+				0,
+				0,
+			);
+			unexplored.texture.source.update();
+			explored.texture.source.update();
+		}
+	};
+
 	return {
 		syncFrame(state, view) {
 			const { w, h } = state.mapLayout.map;
 			ensureShroud(w, h);
 			const grid = view.resolveFog(state);
 			surface?.flushUploads();
-			if (fogFieldUnchanged(previous, grid) && (surface || pixelMeshes) && geometryKey === `${w}x${h}`)
-				return;
-			previous = copyFogField(grid, previous);
-			ensureGeometry(w, h);
-			if (surface) {
-				surface.setField(grid);
-				surface.flushUploads();
-			} else if (pixelMeshes) {
-				const [unexplored, explored] = pixelMeshes;
-				writeFogOverlayPixels(
-					grid,
-					w,
-					h,
-					unexplored.pixelBuffer,
-					explored.pixelBuffer,
-					unexploredRgb,
-					exploredRgb,
-					0,
-					0,
-				);
-				unexplored.texture.source.update();
-				explored.texture.source.update();
-			}
+			if (!fogFieldUnchanged(previous, grid) || !(surface || pixelMeshes) || geometryKey !== `${w}x${h}`)
+				writeField(grid, w, h);
+			surface?.holdOut(heldOutRects(parent, unexploredRoot.zIndex, exploredRoot.zIndex, target));
 		},
 		destroy() {
 			shroud?.destroy();

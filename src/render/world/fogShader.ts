@@ -1,9 +1,13 @@
 // The "fog-surface" program: per screen pixel, the tile under it on the raised ground
 // (a bisection over the corner-lift texture, on the same triangles as the terrain mesh),
-// then the mask's red (unexplored) or green (explored) there as coverage, with an edge
-// about one screen pixel wide at any zoom. Where the flat-lift texture says no raised
-// ground lies within the search's reach, or the mask's blue says the coverage is one
-// value all over it, the search is skipped. GLSL ES 3.0 within the GLSL ES 1.0 rules.
+// then the mask's red (unexplored) and green (explored) there as coverages, each with an
+// edge about one screen pixel wide at any zoom. Where the flat-lift texture says no raised
+// ground lies within the search's reach, or the mask's blue says the coverages are one
+// value all over it, the search is skipped. `uLayers` picks what it draws: the unexplored
+// layer (0), the explored one (1), both in one pass (2: the explored veil over the
+// unexplored black as two passes would blend them, the veil alone inside the held-out
+// rectangles), or the unexplored layer inside those rectangles only (3). GLSL ES 3.0
+// within the GLSL ES 1.0 rules.
 export const FOG_SURFACE_VERTEX = `in vec2 aPosition;
 out vec2 vWorld;
 out float vZoom;
@@ -33,8 +37,11 @@ uniform vec4 uIso;
 uniform vec2 uMapSize;
 uniform float uLiftStep;
 uniform float uLiftMax;
-uniform vec4 uFogColor;
-uniform float uChannel;
+uniform vec4 uUnexploredColor;
+uniform vec4 uExploredColor;
+uniform float uLayers;
+uniform vec4 uHeld[16];
+uniform float uHeldCount;
 
 vec2 flatTile(vec2 p)
 {
@@ -61,15 +68,36 @@ float surfaceLevel(vec2 tile)
     return bottom - (bottom - left) * (1.0 - u) - (bottom - right) * (1.0 - v);
 }
 
+bool isHeldOut(vec2 p)
+{
+    for (int i = 0; i < 16; i++) {
+        if (float(i) >= uHeldCount) break;
+        vec4 r = uHeld[i];
+        if (p.x >= r.x && p.y >= r.y && p.x < r.z && p.y < r.w) return true;
+    }
+    return false;
+}
+
 void main(void)
 {
+    float layers = uLayers;
+    if (layers > 1.5) {
+        bool held = isHeldOut(vWorld);
+        if (layers > 2.5) {
+            if (!held) discard;
+            layers = 0.0;
+        } else if (held) layers = 1.0;
+    }
     vec2 tile = flatTile(vWorld);
     if (uLiftStep > 0.0) {
         float low = 0.0;
         float high = uLiftMax;
         vec2 centre = (clamp(floor(tile), vec2(0.0), uMapSize - 1.0) + 0.5) / uMapSize;
-        float steady = floor(texture(uMask, centre).b * 255.0 / 64.0 + 0.5);
-        steady = uChannel < 0.5 ? floor(steady / 2.0) : mod(steady, 2.0);
+        float flags = floor(texture(uMask, centre).b * 255.0 / 64.0 + 0.5);
+        float unexploredSteady = floor(flags / 2.0);
+        float exploredSteady = mod(flags, 2.0);
+        float steady = layers < 0.5 ? unexploredSteady
+            : layers < 1.5 ? exploredSteady : unexploredSteady * exploredSteady;
         if (steady > 0.5 || texture(uFlat, centre).r > 0.5) {
             // Nothing the search finds changes the coverage, or there is no ground to meet:
             // take the point its 7 steps reach when each halves the upper bound.
@@ -84,9 +112,13 @@ void main(void)
         tile = flatTile(vWorld + vec2(0.0, (low + high) * 0.5 * uLiftStep));
     }
     vec4 mask = texture(uMask, clamp(tile / uMapSize, 0.0, 1.0));
-    float w = mix(mask.r, mask.g, uChannel);
     float aa = 0.6 / (uIso.w * vZoom);
-    float a = smoothstep(0.5 - aa, 0.5 + aa, w) * uFogColor.a;
-    finalColor = vec4(uFogColor.rgb * a, a);
+    float unexplored = smoothstep(0.5 - aa, 0.5 + aa, mask.r) * uUnexploredColor.a;
+    float explored = smoothstep(0.5 - aa, 0.5 + aa, mask.g) * uExploredColor.a;
+    if (layers < 0.5) explored = 0.0;
+    else if (layers < 1.5) unexplored = 0.0;
+    finalColor = vec4(
+        uExploredColor.rgb * explored + uUnexploredColor.rgb * unexplored * (1.0 - explored),
+        explored + unexplored * (1.0 - explored));
 }
 `;

@@ -1,7 +1,10 @@
-// The iso fog: one shader-drawn surface per layer over the map's diamond widened by a
-// tile (its top corners raised on hilly maps), reading the mask texture (rewritten per
-// fog change, its changed rows uploaded over the next frames) and the corner-lift
-// texture (written once).
+// The iso fog: a shader-drawn surface over the map's diamond widened by a tile (its top
+// corners raised on hilly maps) that draws both layers in one pass above the entities,
+// reading the mask texture (rewritten per fog change, its changed rows uploaded over the
+// next frames) and the corner-lift texture (written once). Inside the held-out
+// rectangles it draws the veil alone, and a second surface below the entities draws the
+// unexplored layer there; with too many rectangles, that one draws it everywhere and the
+// first the veil alone.
 import {
 	type BufferImageSource,
 	type Container,
@@ -14,6 +17,7 @@ import {
 } from "pixi.js";
 import type { FogGrid } from "../../sim/core/state";
 import { MAX_ELEVATION } from "../../sim/map/terrain";
+import { MAX_HELD_OUT } from "./fogHeldOut";
 import {
 	writeCornerElevationPixels,
 	writeFlatLiftPixels,
@@ -41,6 +45,8 @@ export interface FogSurface {
 	setField(grid: FogGrid): void;
 	/** Sends this frame's share of the changed mask rows to the GPU. */
 	flushUploads(): void;
+	/** The held-out rectangles (x0, y0, x1, y1 each, at most `MAX_HELD_OUT`), or "all". */
+	holdOut(rects: readonly number[] | "all"): void;
 	destroy(): void;
 }
 
@@ -94,46 +100,47 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 	const points = outline.length / 2;
 	const indices: number[] = [];
 	for (let i = 1; i < points - 1; i++) indices.push(0, i, i + 1);
+	// Both surfaces draw this one outline, so that they read the same positions.
+	const geometry = new Geometry({
+		attributes: { aPosition: new Float32Array(outline) },
+		indexBuffer: new Uint32Array(indices),
+	});
 	const origin = tileToIso(0, 0);
-	const meshes: Mesh<Geometry, Shader>[] = [];
-	const shaders: Shader[] = [];
-	const layers = [
-		[options.unexploredRoot, options.unexploredRgb, options.unexploredAlpha, 0],
-		[options.exploredRoot, options.exploredRgb, options.exploredAlpha, 1],
-	] as const;
-	for (const [root, rgb, alpha, channel] of layers) {
-		const geometry = new Geometry({
-			attributes: { aPosition: new Float32Array(outline) },
-			indexBuffer: new Uint32Array(indices),
+	const colour = (rgb: readonly [number, number, number], alpha: number) =>
+		new Float32Array([rgb[0] / 255, rgb[1] / 255, rgb[2] / 255, alpha]);
+	const surface = (layers: number) => {
+		const uniforms = new UniformGroup({
+			uIso: {
+				value: new Float32Array([origin.x, origin.y, getTileWidth() / 2, getTileWidth() / 4]),
+				type: "vec4<f32>",
+			},
+			uMapSize: { value: new Float32Array([width, height]), type: "vec2<f32>" },
+			uLiftStep: { value: step, type: "f32" },
+			uLiftMax: { value: MAX_ELEVATION, type: "f32" },
+			uUnexploredColor: {
+				value: colour(options.unexploredRgb, options.unexploredAlpha),
+				type: "vec4<f32>",
+			},
+			uExploredColor: { value: colour(options.exploredRgb, options.exploredAlpha), type: "vec4<f32>" },
+			uLayers: { value: layers, type: "f32" },
+			uHeld: { value: new Float32Array(MAX_HELD_OUT * 4), type: "vec4<f32>", size: MAX_HELD_OUT },
+			uHeldCount: { value: 0, type: "f32" },
 		});
 		const shader = new Shader({
 			glProgram: program(),
-			resources: {
-				fogUniforms: new UniformGroup({
-					uIso: {
-						value: new Float32Array([origin.x, origin.y, getTileWidth() / 2, getTileWidth() / 4]),
-						type: "vec4<f32>",
-					},
-					uMapSize: { value: new Float32Array([width, height]), type: "vec2<f32>" },
-					uLiftStep: { value: step, type: "f32" },
-					uLiftMax: { value: MAX_ELEVATION, type: "f32" },
-					uFogColor: {
-						value: new Float32Array([rgb[0] / 255, rgb[1] / 255, rgb[2] / 255, alpha]),
-						type: "vec4<f32>",
-					},
-					uChannel: { value: channel, type: "f32" },
-				}),
-				uMask: mask.source,
-				uLift: lift.source,
-				uFlat: flat.source,
-			},
+			resources: { fogUniforms: uniforms, uMask: mask.source, uLift: lift.source, uFlat: flat.source },
 		});
-		const mesh = new Mesh({ geometry, shader });
-		mesh.eventMode = "none";
-		root.addChild(mesh);
-		meshes.push(mesh);
-		shaders.push(shader);
-	}
+		return { shader, uniforms };
+	};
+	const both = surface(2);
+	const bothMesh = new Mesh({ geometry, shader: both.shader });
+	const under = surface(3);
+	const underMesh = new Mesh({ geometry, shader: under.shader });
+	underMesh.visible = false;
+	for (const mesh of [bothMesh, underMesh]) mesh.eventMode = "none";
+	options.exploredRoot.addChild(bothMesh);
+	options.unexploredRoot.addChild(underMesh);
+	let heldKey = "";
 	return {
 		setField(grid) {
 			writeFogMaskPixels(grid, width, height, maskPixels);
@@ -144,9 +151,26 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 			const source = mask.source as BufferImageSource;
 			rowUploads.flush(maskPixels, (first, end) => source.update(first * width, end * width));
 		},
+		holdOut(rects) {
+			const key = rects === "all" ? rects : rects.join(",");
+			if (key === heldKey) return;
+			heldKey = key;
+			const all = rects === "all";
+			both.uniforms.uniforms.uLayers = all ? 1 : 2;
+			under.uniforms.uniforms.uLayers = all ? 0 : 3;
+			underMesh.visible = all || rects.length > 0;
+			if (all) return;
+			for (const { uniforms } of [both.uniforms, under.uniforms]) {
+				(uniforms.uHeld as Float32Array).set(rects);
+				uniforms.uHeldCount = rects.length / 4;
+			}
+		},
 		destroy() {
-			for (const mesh of meshes) mesh.destroy();
-			for (const shader of shaders) shader.destroy();
+			bothMesh.destroy();
+			underMesh.destroy();
+			geometry.destroy();
+			both.shader.destroy();
+			under.shader.destroy();
 			mask.destroy(true);
 			lift.destroy(true);
 			flat.destroy(true);

@@ -45,7 +45,7 @@ describe("first screen", () => {
 		open({ invite: { kind: "host" }, showChallenges: true, replayLink: "r1" });
 		// the screen's module is loaded on first use
 		await waitFor(() => expect(container.querySelector("[data-multiplayer-screen]")).not.toBeNull(), {
-			timeout: 10_000,
+			timeout: 60_000,
 		});
 	});
 

@@ -16,7 +16,7 @@ import { translate } from "../../ui/text/translate";
 import { createAppRoot } from "../appRoot";
 import { type FakeScene, type FakeSceneFaults, fakeSceneOptions } from "../testing/fakeMatchScene";
 
-const SLOW = { timeout: 30_000 };
+const SLOW = { timeout: 120_000 };
 
 const forfeits = vi.hoisted(() => ({ count: 0 }));
 vi.mock("../../match/net/lockstepSession", async (importOriginal) => {

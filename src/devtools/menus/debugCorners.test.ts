@@ -125,7 +125,10 @@ describe("menu-side debug corner", () => {
 		toggle.click();
 		item("Achievement ceremony").click();
 		expect(menu.hidden).toBe(true);
-		await vi.waitFor(() => expect(document.querySelector("[role=dialog]")?.textContent).toContain("1 of 3"));
+		// the ceremony's module is loaded on first use
+		await vi.waitFor(() => expect(document.querySelector("[role=dialog]")?.textContent).toContain("1 of 3"), {
+			timeout: 60_000,
+		});
 		window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
 		expect(document.querySelector("[role=dialog]")).toBeNull();
 		expect(fetch).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@
 // every use over the scripted load and a four-seat computer match.
 import { afterEach, describe, expect, it } from "vitest";
 import { setKeptGridCheck } from "../sim/map/movementGrid";
+import { setSettledCheck } from "../sim/movement/pushApart";
 import { stepTurn } from "../sim/turn/turnStep";
 import { setThreatSearchCheck } from "../sim/wildlife/wildlifeModes";
 import { DEFAULT_MATCH_OPTIONS, setupHeadlessMatch } from "./headlessMatch";
@@ -11,6 +12,7 @@ import { setupLoadMatch } from "./scenarios/loadSetup";
 afterEach(() => {
 	setKeptGridCheck(false);
 	setThreatSearchCheck(false);
+	setSettledCheck(false);
 });
 
 describe("kept movement grids", () => {
@@ -42,5 +44,20 @@ describe("the indexed threat search of deer", () => {
 		const inMatch = setThreatSearchCheck(false);
 		expect(Math.min(inLoad.searches, inMatch.searches)).toBeGreaterThan(1000);
 		expect(inMatch.threats).toBeGreaterThan(0);
+	});
+});
+
+describe("settled units passed over by the push-apart pass", () => {
+	it("are never pushed by the full pass over the load and a four-seat computer match", () => {
+		const load = setupLoadMatch({ players: 2, size: "medium", seed: 3 });
+		setSettledCheck(true);
+		while (load.state.turn < 300) stepTurn(load.state, loadOrders(load, load.state.turn));
+		const inLoad = setSettledCheck(false);
+
+		const match = setupHeadlessMatch({ ...DEFAULT_MATCH_OPTIONS, size: "medium", maxTurns: 600 });
+		setSettledCheck(true);
+		while (match.state.turn < 600) stepTurn(match.state, match.driver.decideTurn(match.state));
+		const inMatch = setSettledCheck(false);
+		expect(Math.min(inLoad, inMatch)).toBeGreaterThan(1000);
 	});
 });

@@ -6,7 +6,8 @@
 // the newest index may be used. A cell's list is found by its key: in an array for the
 // cells of maps up to DENSE_CELLS cells a side, in a map for any other key.
 // Every cell also carries a change stamp, kept from build to build: the count of changes
-// when an entry last came, went, moved or changed its radius or side there.
+// when an entry last came, moved or changed its radius or side there (one that goes only
+// takes a neighbour away, which stamps nothing).
 import { Corpse, Health, MoveSpeed, Owner, Transform, UnitDefRef } from "../core/components";
 import type { ContentRegistry } from "../core/content";
 import { FIXED_ONE, type Fixed, fixedToInt } from "../core/fixed";
@@ -89,7 +90,6 @@ let filedSide = new Int32Array(1024);
 let filedCell = new Int32Array(1024);
 let filedBuild = new Int32Array(1024);
 let buildCount = 1;
-let previousIds = new Int32Array(1024);
 
 export function sideKeyOf(teamByPlayer: readonly number[], player: number): number {
 	if (player < 0) return NO_SIDE_KEY;
@@ -170,11 +170,6 @@ function stampCell(key: number): void {
 	else denseStamps[slot] = changeCount;
 }
 
-function cellStamp(key: number): number {
-	const slot = denseSlot(key);
-	return slot < 0 ? (sparseStamps.get(key) ?? 0) : denseStamps[slot];
-}
-
 function fitFiled(id: EntityId): void {
 	if (id < filedBuild.length) return;
 	const length = (id + 1) * 2;
@@ -193,46 +188,39 @@ function fitFiled(id: EntityId): void {
 
 // Stamps the cells where the new build's entries differ from the last build's (as the
 // last movement run left them), and files what each entry holds now.
-function stampChanges(world: World, entries: readonly NeighborEntry[], previousCount: number): void {
+function stampChanges(world: World, entries: readonly NeighborEntry[]): void {
 	if (world !== stampedWorld) {
 		stampedWorld = world;
 		changeCount += 1;
 		stampFloor = changeCount;
 	}
+	if (entries.length > 0) fitFiled(entries[entries.length - 1].eid);
 	const previous = buildCount;
 	const build = ++buildCount;
 	for (let i = 0; i < entries.length; i++) {
 		const entry = entries[i];
 		const id = entry.eid;
-		fitFiled(id);
+		const x = entry.position.x;
+		const y = entry.position.y;
 		const wasFiled = filedBuild[id] === previous;
-		if (
-			!wasFiled ||
-			filedX[id] !== entry.position.x ||
-			filedY[id] !== entry.position.y ||
-			filedRadius[id] !== entry.radius ||
-			filedSide[id] !== entry.sideKey
-		) {
-			if (wasFiled) stampCell(filedCell[id]);
-			stampCell(entry.cellKey);
-			filedX[id] = entry.position.x;
-			filedY[id] = entry.position.y;
-			filedRadius[id] = entry.radius;
-			filedSide[id] = entry.sideKey;
-			filedCell[id] = entry.cellKey;
-		}
 		filedBuild[id] = build;
+		if (
+			wasFiled &&
+			filedX[id] === x &&
+			filedY[id] === y &&
+			filedRadius[id] === entry.radius &&
+			filedSide[id] === entry.sideKey
+		) {
+			continue;
+		}
+		if (wasFiled) stampCell(filedCell[id]);
+		stampCell(entry.cellKey);
+		filedX[id] = x;
+		filedY[id] = y;
+		filedRadius[id] = entry.radius;
+		filedSide[id] = entry.sideKey;
+		filedCell[id] = entry.cellKey;
 	}
-	for (let i = 0; i < previousCount; i++) {
-		const id = previousIds[i];
-		if (filedBuild[id] === previous) stampCell(filedCell[id]);
-	}
-}
-
-function rememberIds(entries: readonly NeighborEntry[]): number {
-	if (previousIds.length < entries.length) previousIds = new Int32Array(entries.length * 2);
-	for (let i = 0; i < entries.length; i++) previousIds[i] = entries[i].eid;
-	return entries.length;
 }
 
 /** The count of changes so far, to hand to cellsQuietSince later. */
@@ -241,21 +229,24 @@ export function neighborChangeCount(): number {
 }
 
 /**
- * Whether no entry came, went, moved or changed its radius or side, since the count was
+ * Whether no entry came, moved or changed its radius or side, since the count was
  * taken, in any of the cells where an entry can lie nearer than `reach` to the point on
  * both axes (the cells neighborCellsWithin may list, filled or not). False without a grid
  * and for a count taken in another world.
  */
 export function cellsQuietSince(index: NeighborIndex, point: vec2, reach: Fixed, count: number): boolean {
 	if (index.grid === undefined || count < stampFloor) return false;
-	const center = cellKeyAt(point.x, point.y);
 	const cx = fixedToInt(point.x) >> 1;
 	const cy = fixedToInt(point.y) >> 1;
-	for (let dy = -1; dy <= 1; dy++) {
-		if (!isCellReached(point.y, reach, cy + dy)) continue;
-		for (let dx = -1; dx <= 1; dx++) {
-			if (!isCellReached(point.x, reach, cx + dx)) continue;
-			if (cellStamp(center + (dx << CELL_X_SHIFT) + dy) > count) return false;
+	for (let column = cx - 1; column <= cx + 1; column++) {
+		if (!isCellReached(point.x, reach, column)) continue;
+		for (let row = cy - 1; row <= cy + 1; row++) {
+			if (!isCellReached(point.y, reach, row)) continue;
+			const stamp =
+				column >= 0 && row >= 0 && column < DENSE_CELLS && row < DENSE_CELLS
+					? denseStamps[column * DENSE_CELLS + row]
+					: (sparseStamps.get(((column + CELL_KEY_OFFSET) << CELL_X_SHIFT) | (row + CELL_KEY_OFFSET)) ?? 0);
+			if (stamp > count) return false;
 		}
 	}
 	return true;
@@ -272,7 +263,6 @@ export function buildNeighborIndex(
 	registry: ContentRegistry,
 	teamByPlayer: readonly number[],
 ): NeighborIndex {
-	const previousCount = newestIndex === undefined ? 0 : rememberIds(newestIndex.entries);
 	if (newestIndex !== undefined) recycle(newestIndex);
 	const units = queryEntities(world, LIVE_UNITS);
 	if (liveScratch.length < units.length) liveScratch = new Int32Array(units.length * 2);
@@ -303,7 +293,7 @@ export function buildNeighborIndex(
 		if (entry.radius > maxRadius) maxRadius = entry.radius;
 		byId[id] = entry;
 	}
-	stampChanges(world, entries, previousCount);
+	stampChanges(world, entries);
 	let grid: CellTable | undefined;
 	if (entries.length >= NEIGHBOR_GRID_MIN_UNITS) {
 		grid = gridScratch;

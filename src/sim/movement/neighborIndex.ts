@@ -83,8 +83,8 @@ let stampFloor = 0;
 let stampedWorld: World | undefined;
 // What each entry of the newest build was filed with, by id; filedBuild names the build
 // (builds count from 2, so the zeros of a fresh array name none).
-let filedX = new Int32Array(1024);
-let filedY = new Int32Array(1024);
+let filedX = new Float64Array(1024);
+let filedY = new Float64Array(1024);
 let filedRadius = new Int32Array(1024);
 let filedSide = new Int32Array(1024);
 let filedCell = new Int32Array(1024);
@@ -170,20 +170,20 @@ function stampCell(key: number): void {
 	else denseStamps[slot] = changeCount;
 }
 
+function grownCopy<T extends Int32Array | Float64Array>(array: T, grown: T): T {
+	grown.set(array);
+	return grown;
+}
+
 function fitFiled(id: EntityId): void {
 	if (id < filedBuild.length) return;
 	const length = (id + 1) * 2;
-	const grow = (array: Int32Array): Int32Array<ArrayBuffer> => {
-		const grown = new Int32Array(length);
-		grown.set(array);
-		return grown;
-	};
-	filedX = grow(filedX);
-	filedY = grow(filedY);
-	filedRadius = grow(filedRadius);
-	filedSide = grow(filedSide);
-	filedCell = grow(filedCell);
-	filedBuild = grow(filedBuild);
+	filedX = grownCopy(filedX, new Float64Array(length));
+	filedY = grownCopy(filedY, new Float64Array(length));
+	filedRadius = grownCopy(filedRadius, new Int32Array(length));
+	filedSide = grownCopy(filedSide, new Int32Array(length));
+	filedCell = grownCopy(filedCell, new Int32Array(length));
+	filedBuild = grownCopy(filedBuild, new Int32Array(length));
 }
 
 // Stamps the cells where the new build's entries differ from the last build's (as the

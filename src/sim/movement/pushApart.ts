@@ -4,7 +4,7 @@
 // leaves its tile, a unit with a stance keeps to its anchor, a standing unit steps
 // aside for an ally walking into it, and a unit fighting is not pushed off its target.
 // A standing unit that no neighbour could push, whatever either of them holds, is
-// settled: it is passed over until an entry comes, goes or moves in the cells around it.
+// settled: it is passed over until an entry arrives or moves in the cells around it.
 import {
 	AttackState,
 	BuildTarget,

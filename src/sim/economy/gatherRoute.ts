@@ -2,6 +2,8 @@
 // times the walk from it to the nearest drop site, as the trip is made over and
 // over. Costs are in path units (10 a straight step, 14 a diagonal). A cheap lower
 // bound from Chebyshev distances prunes far nodes before any cost field is built.
+// The villager's leg to a node is kept by villager tile and node tiles while the grid
+// keeps its bytes, so villagers on one tile (or one villager asked again) share the work.
 import { positionOf } from "../combat/attackRange";
 import { BuildingDefRef } from "../core/components";
 import type { Fixed } from "../core/fixed";
@@ -14,7 +16,13 @@ import { forEachFootprintTile, getEntityFootprint } from "../map/footprint";
 import { lazyCostField } from "../map/lazyCostField";
 import { findNearestOpenTile } from "../map/pathSearch";
 import { positionToTile, type TileCoord } from "../map/terrain";
-import { isTileBlocked, PATH_STRAIGHT_COST, type WalkGrid } from "../map/walkGrid";
+import {
+	type GridRecipe,
+	isTileBlocked,
+	PATH_STRAIGHT_COST,
+	rememberedGridRecipe,
+	type WalkGrid,
+} from "../map/walkGrid";
 import { getNodeSecondTile } from "./resourceNodes";
 
 /** Cost bound of the field around the villager; fallback base when it does not reach a node. */
@@ -89,20 +97,19 @@ export function makeGatherRouteCost(
 	const vt = positionToTile(villagerPoint);
 	let villagerField: CostField | undefined;
 	let dropsiteField: CostField | undefined;
+	const fieldOfVillager = (): CostField => {
+		villagerField ??= villagerCostField(grid, vt);
+		return villagerField;
+	};
 	return (node, nodePoint, bound = Number.POSITIVE_INFINITY) => {
 		const dropoffPoint = nearestDropoffPoint(state, dropSites, nodePoint);
 		if (dropoffPoint === undefined) return undefined;
 		const nt = positionToTile(nodePoint);
 		const dt = positionToTile(dropoffPoint);
 		if (gatherRouteLowerBound(nt, vt, dt) > bound) return undefined;
-		villagerField ??= lazyCostField(
-			grid,
-			[findNearestOpenTile(grid, vt, VILLAGER_OPEN_TILE_RINGS) ?? vt],
-			VILLAGER_FIELD_BOUND,
-		);
 		dropsiteField ??= dropsiteCostField(state, grid, dropSites);
 		const toNode =
-			nodeFieldCost(villagerField, grid, state, node, nt) ??
+			villagerLeg(grid, vt, nt, getNodeSecondTile(state, node)?.tile, fieldOfVillager) ??
 			VILLAGER_FIELD_BOUND + PATH_STRAIGHT_COST * chebyshev(nt, vt);
 		const toDrop =
 			nodeFieldCost(dropsiteField, grid, state, node, nt) ??
@@ -141,10 +148,124 @@ export function nodeFieldCost(
 	node: EntityId,
 	nodeTile: TileCoord,
 ): number | undefined {
-	let best = blockCost(field, grid, nodeTile, undefined);
-	const second = getNodeSecondTile(state, node);
-	if (second !== undefined) best = blockCost(field, grid, second.tile, best);
-	return best;
+	return nodeTilesCost(field, grid, nodeTile, getNodeSecondTile(state, node)?.tile);
+}
+
+function nodeTilesCost(
+	field: CostField,
+	grid: WalkGrid,
+	nodeTile: TileCoord,
+	second: TileCoord | undefined,
+): number | undefined {
+	const best = blockCost(field, grid, nodeTile, undefined);
+	return second === undefined ? best : blockCost(field, grid, second, best);
+}
+
+function villagerCostField(grid: WalkGrid, villagerTile: TileCoord): CostField {
+	return lazyCostField(
+		grid,
+		[findNearestOpenTile(grid, villagerTile, VILLAGER_OPEN_TILE_RINGS) ?? villagerTile],
+		VILLAGER_FIELD_BOUND,
+	);
+}
+
+/**
+ * Villager legs worked out on one grid, by villager tile and then by node tiles: a leg is
+ * the same for every field seeded from that tile while the grid keeps its recipe, as a
+ * grid changed through setTileBlocked loses it.
+ */
+interface KeptLegs {
+	readonly grid: WalkGrid;
+	readonly recipe: GridRecipe;
+	readonly byVillagerTile: Map<number, Map<number, number>>;
+	count: number;
+}
+
+/** Legs kept before all are dropped, to bound the memory of a long-lived grid. */
+const KEPT_LEG_LIMIT = 65536;
+/** A leg the villager's field does not reach, as kept. */
+const NO_LEG = -1;
+let keptLegs: KeptLegs | undefined;
+// Tools and tests: every kept leg handed out is compared with a fresh field's.
+let checkKeptLegs = false;
+let keptLegsChecked = 0;
+
+/**
+ * Turns on (or off) the comparison of every kept villager leg with one worked out on a
+ * fresh field, which throws on any difference; returns how many were compared since the last call.
+ */
+export function setKeptLegCheck(enabled: boolean): number {
+	checkKeptLegs = enabled;
+	const checked = keptLegsChecked;
+	keptLegsChecked = 0;
+	return checked;
+}
+
+function tileIndex(grid: WalkGrid, tile: TileCoord): number {
+	if (tile.x < 0 || tile.y < 0 || tile.x >= grid.width || tile.y >= grid.height) return -1;
+	return tile.y * grid.width + tile.x;
+}
+
+// The legs kept for the villager tile on this grid, or undefined where none can be kept.
+function legsFrom(grid: WalkGrid, villagerTile: number): Map<number, number> | undefined {
+	const recipe = rememberedGridRecipe(grid);
+	if (recipe === undefined || villagerTile < 0) return undefined;
+	if (keptLegs === undefined || keptLegs.grid !== grid || keptLegs.recipe !== recipe) {
+		keptLegs = { grid, recipe, byVillagerTile: new Map(), count: 0 };
+	} else if (keptLegs.count >= KEPT_LEG_LIMIT) {
+		keptLegs.byVillagerTile.clear();
+		keptLegs.count = 0;
+	}
+	let legs = keptLegs.byVillagerTile.get(villagerTile);
+	if (legs === undefined) {
+		legs = new Map();
+		keptLegs.byVillagerTile.set(villagerTile, legs);
+	}
+	return legs;
+}
+
+// The villager's walk cost to the node's tiles, from the kept legs or its field.
+function villagerLeg(
+	grid: WalkGrid,
+	villagerTile: TileCoord,
+	nodeTile: TileCoord,
+	second: TileCoord | undefined,
+	fieldOfVillager: () => CostField,
+): number | undefined {
+	const first = tileIndex(grid, nodeTile);
+	const other = second === undefined ? -1 : tileIndex(grid, second);
+	const legs =
+		first < 0 || (second !== undefined && other < 0)
+			? undefined
+			: legsFrom(grid, tileIndex(grid, villagerTile));
+	if (legs === undefined) return nodeTilesCost(fieldOfVillager(), grid, nodeTile, second);
+	const key = first * (grid.width * grid.height + 1) + other + 1;
+	const kept = legs.get(key);
+	if (kept !== undefined) {
+		const leg = kept === NO_LEG ? undefined : kept;
+		if (checkKeptLegs) checkKeptLeg(grid, villagerTile, nodeTile, second, leg);
+		return leg;
+	}
+	const leg = nodeTilesCost(fieldOfVillager(), grid, nodeTile, second);
+	legs.set(key, leg ?? NO_LEG);
+	if (keptLegs !== undefined) keptLegs.count += 1;
+	return leg;
+}
+
+function checkKeptLeg(
+	grid: WalkGrid,
+	villagerTile: TileCoord,
+	nodeTile: TileCoord,
+	second: TileCoord | undefined,
+	leg: number | undefined,
+): void {
+	keptLegsChecked += 1;
+	const fresh = nodeTilesCost(villagerCostField(grid, villagerTile), grid, nodeTile, second);
+	if (fresh !== leg) {
+		throw new Error(
+			`gather route: the kept leg from tile ${villagerTile.x},${villagerTile.y} to ${nodeTile.x},${nodeTile.y} is ${leg}, a fresh field gives ${fresh}`,
+		);
+	}
 }
 
 function blockCost(

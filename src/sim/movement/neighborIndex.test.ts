@@ -1,14 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { Health, Transform } from "../core/components";
+import { Health, Owner, Transform } from "../core/components";
 import { liveEntities, removeEntity } from "../core/world";
 import { openMatch, spawnAt } from "../testing/movementMatch";
 import {
 	buildNeighborIndex,
+	cellsQuietSince,
 	moveNeighborEntry,
 	type NeighborEntry,
 	NO_SIDE_KEY,
 	neighborCells,
 	neighborCellsWithin,
+	neighborChangeCount,
 	sideKeyOf,
 } from "./neighborIndex";
 
@@ -125,6 +127,55 @@ describe("neighborCellsWithin", () => {
 		const got = neighborCellsWithin(index, point, r).flat();
 		expect(got.filter(inReach).map((entry) => entry.eid)).toEqual(want);
 		expect(got.length).toBeLessThanOrEqual(neighborCells(index, point).flat().length);
+	});
+});
+
+describe("cellsQuietSince", () => {
+	const TILE = 65536;
+	// A watched point at tile (10.5, 10.5), one tile of reach: the cells of tiles 8 to 11 on both axes.
+	const watched = { x: 10.5 * TILE, y: 10.5 * TILE };
+
+	function setting() {
+		const state = openMatch(32);
+		for (let i = 0; i < 30; i++) spawnAt(state, "spearman", 25 + (i % 5), 25 + Math.trunc(i / 5));
+		const neighbour = spawnAt(state, "spearman", 11, 11);
+		const far = spawnAt(state, "spearman", 4, 4);
+		const build = () => buildNeighborIndex(state.world, state.registry, state.teamByPlayer);
+		const index = build();
+		return { state, neighbour, far, build, index, since: neighborChangeCount() };
+	}
+
+	it.each([
+		{ change: "nothing", quiet: true },
+		{ change: "a far unit moves in the index", quiet: true },
+		{ change: "a near unit dies", quiet: true },
+		{ change: "a near unit moves within its cell", quiet: false },
+		{ change: "a far unit walks into reach", quiet: false },
+		{ change: "a near unit is placed elsewhere between builds", quiet: false },
+		{ change: "a near unit changes side", quiet: false },
+		{ change: "a unit is born in reach", quiet: false },
+	])("$change: quiet $quiet", ({ change, quiet }) => {
+		const { state, neighbour, far, build, since } = setting();
+		let index = build();
+		if (change === "a far unit moves in the index")
+			moveNeighborEntry(index, far, { x: 3 * TILE, y: 4 * TILE });
+		if (change === "a near unit dies") Health.current[neighbour] = 0;
+		if (change === "a near unit moves within its cell")
+			moveNeighborEntry(index, neighbour, { x: 11.25 * TILE, y: 11 * TILE });
+		if (change === "a far unit walks into reach")
+			moveNeighborEntry(index, far, { x: 11 * TILE, y: 9 * TILE });
+		if (change === "a near unit is placed elsewhere between builds") Transform.x[neighbour] = 20 * TILE;
+		if (change === "a near unit changes side") Owner.playerId[neighbour] = 1;
+		if (change === "a unit is born in reach") spawnAt(state, "spearman", 9, 11);
+		index = build();
+		expect(cellsQuietSince(index, watched, TILE, since)).toBe(quiet);
+	});
+
+	it("takes no count from another world", () => {
+		const { since } = setting();
+		const { index } = setting();
+		expect(cellsQuietSince(index, watched, TILE, since)).toBe(false);
+		expect(cellsQuietSince(index, watched, TILE, neighborChangeCount())).toBe(true);
 	});
 });
 

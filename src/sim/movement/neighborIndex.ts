@@ -5,6 +5,9 @@
 // Entries and cell lists are owned by the thread and refilled by every build, so only
 // the newest index may be used. A cell's list is found by its key: in an array for the
 // cells of maps up to DENSE_CELLS cells a side, in a map for any other key.
+// Every cell also carries a change stamp, kept from build to build: the count of changes
+// when an entry last came, moved or changed its radius or side there (one that goes only
+// takes a neighbour away, which stamps nothing).
 import { Corpse, Health, MoveSpeed, Owner, Transform, UnitDefRef } from "../core/components";
 import type { ContentRegistry } from "../core/content";
 import { FIXED_ONE, type Fixed, fixedToInt } from "../core/fixed";
@@ -69,6 +72,24 @@ const gridScratch: CellTable = {
 // The grid's lists that hold entries, each listed once.
 const filledCellLists: NeighborEntry[][] = [];
 let newestIndex: NeighborIndex | undefined;
+
+// Change stamps by cell: dense like the cell lists, the other keys in a map. Counts stay
+// exact integers in doubles for far longer than any match.
+const denseStamps = new Float64Array(DENSE_CELLS * DENSE_CELLS);
+const sparseStamps = new Map<number, number>();
+let changeCount = 0;
+// Stamps up to this one came from another world and prove nothing.
+let stampFloor = 0;
+let stampedWorld: World | undefined;
+// What each entry of the newest build was filed with, by id; filedBuild names the build
+// (builds count from 2, so the zeros of a fresh array name none).
+let filedX = new Float64Array(1024);
+let filedY = new Float64Array(1024);
+let filedRadius = new Int32Array(1024);
+let filedSide = new Int32Array(1024);
+let filedCell = new Int32Array(1024);
+let filedBuild = new Int32Array(1024);
+let buildCount = 1;
 
 export function sideKeyOf(teamByPlayer: readonly number[], player: number): number {
 	if (player < 0) return NO_SIDE_KEY;
@@ -142,6 +163,95 @@ function fileEntry(grid: CellTable, entry: NeighborEntry): void {
 	list.push(entry);
 }
 
+function stampCell(key: number): void {
+	changeCount += 1;
+	const slot = denseSlot(key);
+	if (slot < 0) sparseStamps.set(key, changeCount);
+	else denseStamps[slot] = changeCount;
+}
+
+function grownCopy<T extends Int32Array | Float64Array>(array: T, grown: T): T {
+	grown.set(array);
+	return grown;
+}
+
+function fitFiled(id: EntityId): void {
+	if (id < filedBuild.length) return;
+	const length = (id + 1) * 2;
+	filedX = grownCopy(filedX, new Float64Array(length));
+	filedY = grownCopy(filedY, new Float64Array(length));
+	filedRadius = grownCopy(filedRadius, new Int32Array(length));
+	filedSide = grownCopy(filedSide, new Int32Array(length));
+	filedCell = grownCopy(filedCell, new Int32Array(length));
+	filedBuild = grownCopy(filedBuild, new Int32Array(length));
+}
+
+// Stamps the cells where the new build's entries differ from the last build's (as the
+// last movement run left them), and files what each entry holds now.
+function stampChanges(world: World, entries: readonly NeighborEntry[]): void {
+	if (world !== stampedWorld) {
+		stampedWorld = world;
+		changeCount += 1;
+		stampFloor = changeCount;
+	}
+	if (entries.length > 0) fitFiled(entries[entries.length - 1].eid);
+	const previous = buildCount;
+	const build = ++buildCount;
+	for (let i = 0; i < entries.length; i++) {
+		const entry = entries[i];
+		const id = entry.eid;
+		const x = entry.position.x;
+		const y = entry.position.y;
+		const wasFiled = filedBuild[id] === previous;
+		filedBuild[id] = build;
+		if (
+			wasFiled &&
+			filedX[id] === x &&
+			filedY[id] === y &&
+			filedRadius[id] === entry.radius &&
+			filedSide[id] === entry.sideKey
+		) {
+			continue;
+		}
+		if (wasFiled) stampCell(filedCell[id]);
+		stampCell(entry.cellKey);
+		filedX[id] = x;
+		filedY[id] = y;
+		filedRadius[id] = entry.radius;
+		filedSide[id] = entry.sideKey;
+		filedCell[id] = entry.cellKey;
+	}
+}
+
+/** The count of changes so far, to hand to cellsQuietSince later. */
+export function neighborChangeCount(): number {
+	return changeCount;
+}
+
+/**
+ * Whether no entry came, moved or changed its radius or side, since the count was
+ * taken, in any of the cells where an entry can lie nearer than `reach` to the point on
+ * both axes (the cells neighborCellsWithin may list, filled or not). False without a grid
+ * and for a count taken in another world.
+ */
+export function cellsQuietSince(index: NeighborIndex, point: vec2, reach: Fixed, count: number): boolean {
+	if (index.grid === undefined || count < stampFloor) return false;
+	const cx = fixedToInt(point.x) >> 1;
+	const cy = fixedToInt(point.y) >> 1;
+	for (let column = cx - 1; column <= cx + 1; column++) {
+		if (!isCellReached(point.x, reach, column)) continue;
+		for (let row = cy - 1; row <= cy + 1; row++) {
+			if (!isCellReached(point.y, reach, row)) continue;
+			const stamp =
+				column >= 0 && row >= 0 && column < DENSE_CELLS && row < DENSE_CELLS
+					? denseStamps[column * DENSE_CELLS + row]
+					: (sparseStamps.get(((column + CELL_KEY_OFFSET) << CELL_X_SHIFT) | (row + CELL_KEY_OFFSET)) ?? 0);
+			if (stamp > count) return false;
+		}
+	}
+	return true;
+}
+
 function isAscending(ids: Int32Array): boolean {
 	for (let i = 1; i < ids.length; i++) if (ids[i] < ids[i - 1]) return false;
 	return true;
@@ -183,6 +293,7 @@ export function buildNeighborIndex(
 		if (entry.radius > maxRadius) maxRadius = entry.radius;
 		byId[id] = entry;
 	}
+	stampChanges(world, entries);
 	let grid: CellTable | undefined;
 	if (entries.length >= NEIGHBOR_GRID_MIN_UNITS) {
 		grid = gridScratch;
@@ -225,6 +336,11 @@ function cellHigh(cell: number): Fixed {
 	return (cell * 2 + 2) * FIXED_ONE;
 }
 
+// Whether a row (or column) of cells holds points nearer than `reach` to the coordinate.
+function isCellReached(coordinate: Fixed, reach: Fixed, cell: number): boolean {
+	return coordinate - reach < cellHigh(cell) && coordinate + reach > cellLow(cell);
+}
+
 /**
  * The lists neighborCells gives for the point, in its order, less the cells
  * where no entry can be nearer than `reach` on both axes; [entries] without a grid. The
@@ -246,11 +362,9 @@ export function neighborCellsWithin(
 	const cx = fixedToInt(point.x) >> 1;
 	const cy = fixedToInt(point.y) >> 1;
 	for (let dy = -1; dy <= 1; dy++) {
-		const row = cy + dy;
-		if (point.y - reach >= cellHigh(row) || point.y + reach <= cellLow(row)) continue;
+		if (!isCellReached(point.y, reach, cy + dy)) continue;
 		for (let dx = -1; dx <= 1; dx++) {
-			const column = cx + dx;
-			if (point.x - reach >= cellHigh(column) || point.x + reach <= cellLow(column)) continue;
+			if (!isCellReached(point.x, reach, cx + dx)) continue;
 			const list = cellList(grid, center + (dx << CELL_X_SHIFT) + dy);
 			if (list !== undefined && list.length > 0) lists.push(list);
 		}
@@ -262,14 +376,19 @@ export function neighborCellsWithin(
 export function moveNeighborEntry(index: NeighborIndex, id: EntityId, point: vec2): void {
 	const entry = index.byId[id];
 	if (entry === undefined) return;
+	if (entry.position.x === point.x && entry.position.y === point.y) return;
 	entry.position.x = point.x;
 	entry.position.y = point.y;
-	const { grid } = index;
-	if (grid === undefined) return;
+	filedX[id] = point.x;
+	filedY[id] = point.y;
 	const cellKey = cellKeyAt(point.x, point.y);
+	stampCell(entry.cellKey);
 	if (cellKey === entry.cellKey) return;
-	const old = cellList(grid, entry.cellKey);
-	if (old !== undefined) old.splice(old.indexOf(entry), 1);
+	stampCell(cellKey);
+	filedCell[id] = cellKey;
+	const old = index.grid === undefined ? undefined : cellList(index.grid, entry.cellKey);
 	entry.cellKey = cellKey;
-	fileEntry(grid, entry);
+	if (index.grid === undefined) return;
+	if (old !== undefined) old.splice(old.indexOf(entry), 1);
+	fileEntry(index.grid, entry);
 }

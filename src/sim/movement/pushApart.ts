@@ -3,6 +3,8 @@
 // movers are only separated when they all but share a point. A busy worker never
 // leaves its tile, a unit with a stance keeps to its anchor, a standing unit steps
 // aside for an ally walking into it, and a unit fighting is not pushed off its target.
+// A standing unit that no neighbour could push, whatever either of them holds, is
+// settled: it is passed over until an entry arrives or moves in the cells around it.
 import {
 	AttackState,
 	BuildTarget,
@@ -37,10 +39,12 @@ import { attackTargetOf } from "./attackFocus";
 import { sortForMovement } from "./movementOrder";
 import { setUnitPosition } from "./moveTarget";
 import {
+	cellsQuietSince,
 	moveNeighborEntry,
 	type NeighborEntry,
 	type NeighborIndex,
 	neighborCellsWithin,
+	neighborChangeCount,
 } from "./neighborIndex";
 import { pairPushDirection } from "./pushDirections";
 import { entersBlockedTile } from "./terrainStep";
@@ -238,6 +242,23 @@ function isSidestepBad(state: SimState, grid: WalkGrid, from: vec2, ux: Fixed, u
 const GARRISONED_FLAG = 1;
 const MOVING_FLAG = 2;
 let unitFlags = new Uint8Array(1024);
+// Per id: the neighbour index's change count when the unit was last found settled, -1 for
+// none. Cells quiet since then hold the same entries where they were, so it still is.
+let settledAt = new Float64Array(1024).fill(-1);
+// Tools and tests: every settled unit passed over is pushed as usual and must not move.
+let checkSettled = false;
+let settledChecked = 0;
+
+/**
+ * Turns on (or off) the full push of every settled unit the pass would skip, which throws
+ * when a neighbour could push one; returns how many were checked since the last call.
+ */
+export function setSettledCheck(enabled: boolean): number {
+	checkSettled = enabled;
+	const checked = settledChecked;
+	settledChecked = 0;
+	return checked;
+}
 
 // The units pushed: every entry not garrisoned whose siege engine, if any, is packed.
 // Also files every entry's flags.
@@ -245,7 +266,12 @@ function pushedUnits(world: World, index: NeighborIndex): EntityId[] {
 	emptyReusedList(pushedScratch);
 	const { entries } = index;
 	const last = entries[entries.length - 1].eid;
-	if (unitFlags.length <= last) unitFlags = new Uint8Array((last + 1) * 2);
+	if (unitFlags.length <= last) {
+		unitFlags = new Uint8Array((last + 1) * 2);
+		const grown = new Float64Array((last + 1) * 2).fill(-1);
+		grown.set(settledAt);
+		settledAt = grown;
+	}
 	const flags = unitFlags;
 	for (let i = 0; i < entries.length; i++) {
 		const id = entries[i].eid;
@@ -282,6 +308,10 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 	const reachMax = moving
 		? MOVING_PUSH_DISTANCE
 		: Math.max(radius + index.maxRadius + ALLY_PUSH_GAP, OVERLAP_DISTANCE);
+	const since = settledAt[id];
+	const skipped = !moving && since >= 0 && cellsQuietSince(index, position, reachMax, since);
+	if (skipped && !checkSettled) return;
+	if (skipped) settledChecked += 1;
 	const lists = neighborCellsWithin(index, position, reachMax);
 	// The unit's own state is read at the first neighbour inside the widest reach a push
 	// could have from it; every reach below lies within that one, and a unit with no such
@@ -294,6 +324,8 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 	let allyGap = ALLY_PUSH_GAP;
 	const wideBase = radius + ALLY_PUSH_GAP;
 
+	// A neighbour nearer than any reach a push of the pair could have.
+	let disturbed = false;
 	let px = 0;
 	let py = 0;
 	let near: NeighborEntry | undefined;
@@ -313,6 +345,7 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 			} else {
 				const wide = Math.max(wideBase + otherRadius, OVERLAP_DISTANCE);
 				if (ax >= wide || ay >= wide) continue;
+				disturbed ||= !isHypotAtLeast(ox, oy, widestReach(wideBase, other, side));
 			}
 			if (!known) {
 				known = true;
@@ -355,6 +388,10 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 			py += fixedMul(fixedDiv(oy, distance), overlap);
 		}
 	}
+	settledAt[id] = moving || disturbed ? -1 : neighborChangeCount();
+	if (skipped && (disturbed || px !== 0 || py !== 0)) {
+		throw new Error(`push-apart: settled unit ${id} has a neighbour that could push it`);
+	}
 	if (px === 0 && py === 0) return;
 
 	if (target >= 0) {
@@ -394,6 +431,13 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 			return;
 		}
 	}
+}
+
+// The hypot threshold below which the other entry may push a standing unit, whether the
+// unit is busy or not: an ally's gap at its widest, an enemy's overlap.
+function widestReach(wideBase: Fixed, other: NeighborEntry, side: number): Fixed {
+	if (other.sideKey !== side) return OVERLAP_DISTANCE;
+	return Math.max(wideBase + other.radius - ALLY_PUSH_TOLERANCE, OVERLAP_DISTANCE);
 }
 
 // A holding unit is pushed only by a unit that holds its own slot nearby, so a settled

@@ -96,7 +96,6 @@ describe.each([
 		await api("POST", `/blocks/pest_${device}`, owner.accessToken);
 		const session = { ...owner, accessExpiresAt: Date.now() + 3_600_000, accountId: owner.account.id };
 		const { context, page, logs } = await openPage(browser(), "/src/devtools/accounts/", {
-			devServer: true,
 			viewport,
 			touch,
 			storage: {

@@ -87,7 +87,6 @@ async function openMapPage(
 	const opened = await openApp(
 		browser(),
 		{
-			devServer: true,
 			viewport,
 			touch,
 			storage: { "kelmora.accountsApiUrl": apiUrl, "kelmora.accounts.session": storedSession(session) },
@@ -109,7 +108,6 @@ describe.each([
 	it("publishes the open editor map and copies its link", async () => {
 		const author = await player(`${device}.editor@example.test`);
 		const opened = await openApp(browser(), {
-			devServer: true,
 			viewport,
 			touch,
 			prepare: (context) => context.grantPermissions(["clipboard-read", "clipboard-write"]),

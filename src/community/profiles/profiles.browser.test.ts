@@ -71,7 +71,6 @@ function openProfile(
 	return openApp(
 		browser(),
 		{
-			devServer: true,
 			viewport: view.viewport,
 			touch: view.touch,
 			storage: {

@@ -35,7 +35,6 @@ afterAll(async () => {
 
 async function openAccountsPage(viewport: { width: number; height: number }, touch: boolean, device: string) {
 	const opened = await openPage(browser(), "/src/devtools/accounts/", {
-		devServer: true,
 		viewport,
 		touch,
 		storage: {

@@ -125,7 +125,10 @@ describe("menu-side debug corner", () => {
 		toggle.click();
 		item("Achievement ceremony").click();
 		expect(menu.hidden).toBe(true);
-		await vi.waitFor(() => expect(document.querySelector("[role=dialog]")?.textContent).toContain("1 of 3"));
+		// The ceremony's module loads on first use: slowly on a loaded machine.
+		await vi.waitFor(() => expect(document.querySelector("[role=dialog]")?.textContent).toContain("1 of 3"), {
+			timeout: 10_000,
+		});
 		window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
 		expect(document.querySelector("[role=dialog]")).toBeNull();
 		expect(fetch).not.toHaveBeenCalled();

@@ -5,6 +5,7 @@ import "../ui/kit/fonts.css";
 import "./app.css";
 import { mountFpsOverlay } from "../devmode/fpsOverlay";
 import { setRemoteFlagReader } from "../platform/assetPack/artServices";
+import { isBuiltForChecks } from "../platform/host/buildConfig";
 import { lockScreenOrientation, overlayStatusBar } from "../platform/host/nativeShell";
 import { isRemoteFlagOn } from "../platform/host/remoteFlags";
 import { isLandscapeAllowed, onDeveloperModeChange, onLandscapeAllowedChange } from "../platform/preferences";
@@ -25,7 +26,7 @@ onLandscapeAllowedChange(() => void lockScreenOrientation(isLandscapeAllowed()))
 const container = findAppContainer(document);
 const query = new URLSearchParams(location.search);
 setRemoteFlagReader(isRemoteFlagOn);
-registerRelayUrlOverrides(location, import.meta.env.DEV);
+registerRelayUrlOverrides(location, import.meta.env.DEV || isBuiltForChecks());
 setArtPlatformLoader(() =>
 	import("../render/art/pixiArtPlatform").then(({ createPixiArtPlatform }) => createPixiArtPlatform()),
 );

@@ -5,6 +5,7 @@ import type { BuildPlacementStore } from "../controls/buildPlacementStore";
 import { type ControlsTestHooks, createControlsTestHooks } from "../controls/controlsTestHooks";
 import type { SelectionStore } from "../controls/selectionStore";
 import type { MatchController } from "../match/matchController";
+import { isBuiltForChecks } from "../platform/host/buildConfig";
 import { isDeveloperMode } from "../platform/preferences";
 import type { Command } from "../sim/commands/command";
 import { Health, Owner, UnitDefRef } from "../sim/core/components";
@@ -76,9 +77,7 @@ export function isTestHooksEnabled(): boolean {
 	const search = globalThis.location?.search;
 	if (search === undefined || !new URLSearchParams(search).has("testHooks")) return false;
 	if (import.meta.env === undefined) return false;
-	// Written out whole: the checks' build defines this very expression.
-	const builtForChecks = import.meta.env.VITE_TEST_HOOKS === "1";
-	return import.meta.env.DEV === true || builtForChecks || isDeveloperMode();
+	return import.meta.env.DEV === true || isBuiltForChecks() || isDeveloperMode();
 }
 
 const BUILD_RINGS = { first: 3, last: 12 } as const;

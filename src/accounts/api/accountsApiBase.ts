@@ -1,7 +1,9 @@
 // The accounts and maps API's base address. Outside local development (or in the phone
 // shell) only an https build setting counts, else the default endpoint. On a local page the
 // `accountsApi` parameter or the stored "kelmora.accountsApiUrl" may point elsewhere, but only
-// in a development build: in a release a link could send the player's tokens anywhere.
+// in a development build or the browser checks' build (which carries the test hooks and is
+// never released): in a release a link could send the player's tokens anywhere.
+import { isBuiltForChecks } from "../../platform/host/buildConfig";
 import { isNativePlatform } from "../../platform/host/nativeShell";
 import type { AppEnvironment } from "./appEnvironment";
 
@@ -23,7 +25,7 @@ function currentBuild(): ApiBaseBuild {
 	const setting = (env as Record<string, unknown>).VITE_ACCOUNTS_API_BASE;
 	return {
 		setting: typeof setting === "string" ? setting : "",
-		development: env.DEV === true,
+		development: env.DEV === true || isBuiltForChecks(),
 		native: isNativePlatform(),
 	};
 }

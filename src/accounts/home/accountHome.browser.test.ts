@@ -42,7 +42,6 @@ function openHome(device: string, viewport: { width: number; height: number }, t
 		{
 			viewport,
 			touch,
-			devServer: true,
 			storage: {
 				"kelmora.accountsApiUrl": apiUrl,
 				"kelmora.clientId": `device-${device}`,

@@ -59,7 +59,6 @@ describe.each([
 		await newPlayer(`pest-${device}@example.test`, `pest_${device}`, "Loud Pest");
 		await api("POST", `/blocks/pest_${device}`, owner.accessToken);
 		const { context, page, logs } = await openPage(browser(), "/src/devtools/accounts/", {
-			devServer: true,
 			viewport,
 			touch,
 			storage: signedInStorage(server, owner),

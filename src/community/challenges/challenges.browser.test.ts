@@ -177,7 +177,6 @@ async function asNewPlayer(
 ): Promise<void> {
 	const session = await kit.signIn(`${who}.${randomUUID().slice(0, 6)}@example.test`);
 	const { page, context, logs } = await openApp(browser(), {
-		devServer: true,
 		viewport,
 		touch,
 		storage: {

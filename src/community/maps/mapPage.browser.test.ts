@@ -49,7 +49,7 @@ function openMapPage(
 ) {
 	return openApp(
 		browser(),
-		{ devServer: true, viewport, touch, storage: signedInStorage(server, session) },
+		{ viewport, touch, storage: signedInStorage(server, session) },
 		`/?m=${mapId}`,
 	);
 }
@@ -66,7 +66,6 @@ describe.each([
 	it("publishes the open editor map and copies its link", async () => {
 		const author = await player(`${device}.editor@example.test`);
 		const opened = await openApp(browser(), {
-			devServer: true,
 			viewport,
 			touch,
 			prepare: (context) => context.grantPermissions(["clipboard-read", "clipboard-write"]),

@@ -50,7 +50,6 @@ function openProfile(
 	return openApp(
 		browser(),
 		{
-			devServer: true,
 			viewport: view.viewport,
 			touch: view.touch,
 			storage: { ...signedInStorage(server, player), ...storage },

@@ -11,7 +11,6 @@ const server = useAccountsServer();
 
 async function openAccountsPage(viewport: { width: number; height: number }, touch: boolean, device: string) {
 	const opened = await openPage(browser(), "/src/devtools/accounts/", {
-		devServer: true,
 		viewport,
 		touch,
 		storage: {

@@ -23,3 +23,11 @@ export const BUILD_CONFIG = Object.freeze({
 	/** ISO 8601 time stamp of the build. */
 	buildTime: setting("VITE_BUILD_TIME"),
 });
+
+/**
+ * True in the build made for the browser checks and the benches, which carries the test hooks.
+ * Written out whole: that build defines this very expression.
+ */
+export function isBuiltForChecks(): boolean {
+	return import.meta.env !== undefined && import.meta.env.VITE_TEST_HOOKS === "1";
+}

@@ -47,11 +47,7 @@ function openMapPage(
 	viewport: { width: number; height: number },
 	touch: boolean,
 ) {
-	return openApp(
-		browser(),
-		{ viewport, touch, storage: signedInStorage(server, session) },
-		`/?m=${mapId}`,
-	);
+	return openApp(browser(), { viewport, touch, storage: signedInStorage(server, session) }, `/?m=${mapId}`);
 }
 
 /** A tap on the phone, a click on the desktop; `force` for a button marked disabled that still takes taps. */

@@ -42,6 +42,9 @@ export default defineConfig({
 					include: BROWSER_CHECKS,
 					// A page keeps about two cores busy (its renderer and the software GPU).
 					maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),
+					// A poll waits for the page to reach a state; on a loaded machine that can take
+					// far longer than a second, and a met condition still ends the wait at once.
+					expect: { poll: { timeout: 30_000 } },
 					sequence: { groupOrder: 1 },
 				},
 			},

@@ -142,6 +142,7 @@ async function chooseTool(page: Page, category: string, tile?: string, size?: "1
 async function openTiles(
 	page: Page,
 	area: { left: number; top: number; right: number; bottom: number },
+	most = 40,
 ): Promise<{ tx: number; ty: number; x: number; y: number }[]> {
 	const { size, tiles } = await terrain(page);
 	const taken = (await placements(page)).map((each) => ({
@@ -150,7 +151,7 @@ async function openTiles(
 	}));
 	const found: { tx: number; ty: number; x: number; y: number }[] = [];
 	const middle = Math.floor(size / 2);
-	for (let ring = 0; ring < 12 && found.length < 40; ring++)
+	for (let ring = 0; ring < 12 && found.length < most; ring++)
 		for (let ty = middle - ring; ty <= middle + ring; ty++)
 			for (let tx = middle - ring; tx <= middle + ring; tx++) {
 				if (Math.max(Math.abs(tx - middle), Math.abs(ty - middle)) !== ring) continue;
@@ -470,8 +471,13 @@ describe("the editor on a desktop, by mouse", () => {
 
 	it("gives a gate on player 2's wall to player 2 while player 1 is active", async () => {
 		const { page } = opened;
-		const [start] = await openTiles(page, area);
-		if (start === undefined) throw new Error("no open land on screen");
+		// A new map is random: the wall needs six open tiles in a row, or water, trees or the
+		// units placed before would break it where the gate should go.
+		const open = await openTiles(page, area, 400);
+		const start = open.find((tile) =>
+			[1, 2, 3, 4, 5].every((dx) => open.some((each) => each.tx === tile.tx + dx && each.ty === tile.ty)),
+		);
+		if (start === undefined) throw new Error("no row of six open tiles on screen");
 		await page.locator('[data-tool-category="buildings"]:visible').click();
 		await page.locator('[role="dialog"] [class*="teamChip"]', { hasText: "2" }).click();
 		await page.locator('[role="dialog"] button[title="Palisade Wall"]').click();
@@ -480,15 +486,17 @@ describe("the editor on a desktop, by mouse", () => {
 		await page.mouse.down();
 		await page.mouse.move(end.x, end.y, { steps: 8 });
 		await page.mouse.up();
-		const walls = (await placements(page)).filter((each) => each.defId === "wall" && each.playerId === 1);
-		expect(walls.length).toBeGreaterThan(2);
+		const walls = (await placements(page))
+			.filter((each) => each.defId === "wall" && each.playerId === 1)
+			.map((each) => ({ tx: Math.floor(each.worldX / TILE), ty: Math.floor(each.worldY / TILE) }));
+		expect(walls.filter((each) => each.ty === start.ty).map((each) => each.tx)).toEqual(
+			expect.arrayContaining([0, 1, 2, 3, 4, 5].map((dx) => start.tx + dx)),
+		);
 
 		await page.locator('[data-tool-category="buildings"]:visible').click();
 		await page.locator('[role="dialog"] [class*="teamChip"]', { hasText: "1" }).click();
 		await page.locator('[role="dialog"] button[title="Palisade Gate"]').click();
-		const middle = walls[Math.floor(walls.length / 2)];
-		if (middle === undefined) throw new Error("no wall");
-		const at = await tileClient(page, Math.floor(middle.worldX / TILE), Math.floor(middle.worldY / TILE));
+		const at = await tileClient(page, start.tx + 3, start.ty);
 		await page.mouse.move(at.x - 10, at.y);
 		await page.mouse.move(at.x, at.y, { steps: 3 });
 		await page.mouse.click(at.x, at.y);

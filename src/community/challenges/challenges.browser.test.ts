@@ -29,6 +29,7 @@ import {
 	PHONE_PORTRAIT,
 	saveShot,
 	useBrowser,
+	waitForAnimationsToEnd,
 } from "../../devtools/browser/browserHarness";
 import { openApp, waitForMenuSlide } from "../../devtools/browser/matchPage";
 import { rawDocument } from "../../maps/scenario/documentFixture";
@@ -256,6 +257,10 @@ describe.each(VIEWS)("challenges and the map catalogue on the $name", (view) => 
 			expect(await title.textContent()).toContain("Victory");
 			// A new account's first win: its ceremony plays over the result once the report is in.
 			const ceremony = page.getByRole("dialog", { name: "First victory" });
+			await ceremony.waitFor();
+			// Its buttons rise into place after a delay: a tap on the moving button would land
+			// beside it, and the retry would wait for a ceremony that the tap already closed.
+			await waitForAnimationsToEnd(page, "[data-achievement-ceremony]");
 			await press(ceremony.getByRole("button", { name: "Great" }), touch);
 			await ceremony.waitFor({ state: "detached" });
 			await saveShot(page, `challenge-victory-${name}`);

@@ -35,6 +35,7 @@ const ACCOUNT_CLASS_NAMES = [
 	"banner--linen",
 	"sprite",
 	"sheet",
+	"tab-pill",
 ] as const;
 
 export const ACCOUNT_CLASSES: ClassMap = Object.freeze({

@@ -4,6 +4,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type SignedIn, useAccountsTestKit } from "../../../server/accounts/testing/accountsTestKit";
+import { inProcessFetch } from "../../../server/accounts/testing/inProcessFetch";
 import { setLanguage } from "../../ui/text/language";
 import { storeSession } from "../api/accountSession";
 import { createAccountsClient } from "../api/accountsClient";
@@ -21,19 +22,12 @@ interface Sent {
 	readonly body: unknown;
 }
 
-function headerRecord(headers: HeadersInit | undefined): Record<string, string> {
-	const record: Record<string, string> = {};
-	new Headers(headers).forEach((value, name) => {
-		record[name] = value;
-	});
-	return record;
-}
-
 /** The page's fetch, answered by the server in process; `refuse` and `hold` act on one path. */
 function serverFetch() {
 	const sent: Sent[] = [];
 	const refusals = new Map<string, { status: number; code: string }>();
 	const holds = new Map<string, Promise<void>>();
+	const answered = inProcessFetch(() => kitOf().app);
 	const fetch = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
 		const url = new URL(String(input));
 		const method = init.method ?? "GET";
@@ -46,14 +40,7 @@ function serverFetch() {
 			refusals.delete(key);
 			return new Response(JSON.stringify({ error: { code: refusal.code } }), { status: refusal.status });
 		}
-		const payload = init.body instanceof Blob ? Buffer.from(await init.body.arrayBuffer()) : text;
-		const answer = await kitOf().app.inject({
-			method: method as "GET",
-			url: `${url.pathname}${url.search}`,
-			headers: headerRecord(init.headers),
-			...(payload === undefined ? {} : { payload }),
-		});
-		return new Response(answer.statusCode === 204 ? null : answer.body, { status: answer.statusCode });
+		return answered(input, init);
 	}) as typeof globalThis.fetch;
 	const refuse = (key: string, status: number, code: string) => refusals.set(key, { status, code });
 	const hold = (key: string) => {

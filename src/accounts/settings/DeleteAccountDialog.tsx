@@ -3,9 +3,10 @@
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { pickLanguageText } from "../../ui/text/languageForms";
+import { CancelButton, GatedButton } from "../kit/DialogButtons";
 import { DialogSheet } from "../kit/DialogSheet";
 import { SpriteIcon } from "../kit/SpriteIcon";
-import { CancelButton, GatedButton, ReasonLine, TextField } from "./DialogParts";
+import { ReasonLine, TextField } from "./DialogParts";
 import { settingsClass as cx } from "./settingsClasses";
 import {
 	deletionHandleConfirmed,
@@ -116,7 +117,12 @@ export function DeleteAccountDialog({ handle, crest, maps, keepMaps, typed, on }
 			cta={
 				<>
 					<CancelButton label={pickLanguageText("Отмена", "Cancel")} onPress={on.cancel} />
-					<GatedButton ready={ready} reasonId="del-why" danger onPress={on.confirm}>
+					<GatedButton
+						ready={ready}
+						reasonId="del-why"
+						cls={cx("ch", "km-btn", "km-btn--danger")}
+						onPress={on.confirm}
+					>
 						<SpriteIcon id="i-trash" />
 						{pickLanguageText("Удалить навсегда", "Delete for good")}
 					</GatedButton>

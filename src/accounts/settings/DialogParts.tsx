@@ -1,35 +1,8 @@
-// Pieces the settings dialogs share: the main button that only flashes its reason line
-// while it cannot act, the reason line, and the text field with its counter.
+// Pieces the settings dialogs share: the reason line and the text field with its counter.
 import type { ComponentChildren, JSX } from "preact";
 import type { AccountSpriteId } from "../kit/accountSpriteArt";
-import { flashElementById } from "../kit/flashElement";
 import { SpriteIcon } from "../kit/SpriteIcon";
 import { settingsClass as cx } from "./settingsClasses";
-
-export function GatedButton({
-	ready,
-	reasonId,
-	danger = false,
-	onPress,
-	children,
-}: {
-	readonly ready: boolean;
-	readonly reasonId: string;
-	readonly danger?: boolean;
-	readonly onPress: () => void;
-	readonly children: ComponentChildren;
-}) {
-	return (
-		<button
-			type="button"
-			class={cx("ch", "km-btn", danger ? "km-btn--danger" : "km-btn--primary")}
-			aria-disabled={ready ? undefined : "true"}
-			onClick={() => (ready ? onPress() : flashElementById(reasonId))}
-		>
-			{children}
-		</button>
-	);
-}
 
 export function ReasonLine({
 	id,
@@ -47,14 +20,6 @@ export function ReasonLine({
 			<SpriteIcon id={icon} />
 			{children}
 		</p>
-	);
-}
-
-export function CancelButton({ label, onPress }: { readonly label: string; readonly onPress: () => void }) {
-	return (
-		<button type="button" class={cx("ch", "km-btn", "km-btn--ghost")} onClick={onPress}>
-			{label}
-		</button>
 	);
 }
 

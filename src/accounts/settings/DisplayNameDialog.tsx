@@ -2,8 +2,10 @@
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { pickLanguageText } from "../../ui/text/languageForms";
+import { CancelButton, GatedButton } from "../kit/DialogButtons";
 import { DialogSheet } from "../kit/DialogSheet";
-import { CancelButton, GatedButton, ReasonLine, TextField } from "./DialogParts";
+import { ReasonLine, TextField } from "./DialogParts";
+import { settingsClass as cx } from "./settingsClasses";
 import { DISPLAY_NAME_MAX, displayNameLength } from "./settingsDialogRules";
 
 export interface DisplayNameDialogProps {
@@ -64,7 +66,12 @@ export function DisplayNameDialog({ crest, value, ok, refused, on }: DisplayName
 			cta={
 				<>
 					<CancelButton label={pickLanguageText("Отмена", "Cancel")} onPress={on.cancel} />
-					<GatedButton ready={ok} reasonId="nm-why" onPress={on.save}>
+					<GatedButton
+						ready={ok}
+						reasonId="nm-why"
+						cls={cx("ch", "km-btn", "km-btn--primary")}
+						onPress={on.save}
+					>
 						{pickLanguageText("Сохранить", "Save")}
 					</GatedButton>
 					<ReasonLine id="nm-why" icon="i-info">

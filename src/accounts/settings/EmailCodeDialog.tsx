@@ -2,9 +2,10 @@
 // or the notice that code sign-in to that address is closed for an hour.
 import type { JSX } from "preact";
 import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { CancelButton } from "../kit/DialogButtons";
 import { DialogSheet } from "../kit/DialogSheet";
 import type { SignInState } from "../signin/useSignInFlow";
-import { CancelButton, ReasonLine, TextField } from "./DialogParts";
+import { ReasonLine, TextField } from "./DialogParts";
 import { ProviderMark } from "./ProviderMark";
 import { settingsClass as cx } from "./settingsClasses";
 

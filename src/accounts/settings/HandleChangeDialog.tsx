@@ -3,9 +3,10 @@
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { pickLanguageText } from "../../ui/text/languageForms";
+import { CancelButton, GatedButton } from "../kit/DialogButtons";
 import { DialogSheet } from "../kit/DialogSheet";
 import type { HandleStatus } from "../signin/handleStatus";
-import { CancelButton, GatedButton, ReasonLine, TextField } from "./DialogParts";
+import { ReasonLine, TextField } from "./DialogParts";
 import { settingsClass as cx } from "./settingsClasses";
 
 export interface HandleChangeDialogProps {
@@ -88,7 +89,12 @@ export function HandleChangeDialog({ crest, current, value, status, on }: Handle
 			cta={
 				<>
 					<CancelButton label={pickLanguageText("Отмена", "Cancel")} onPress={on.cancel} />
-					<GatedButton ready={status?.ok === true} reasonId="he-why" onPress={on.save}>
+					<GatedButton
+						ready={status?.ok === true}
+						reasonId="he-why"
+						cls={cx("ch", "km-btn", "km-btn--primary")}
+						onPress={on.save}
+					>
 						{pickLanguageText("Сохранить", "Save")}
 					</GatedButton>
 					<ReasonLine id="he-why" icon="i-info">

@@ -89,6 +89,42 @@ function Row({
 	);
 }
 
+/** A row ending in a switch whose shown state is the drawer's own copy of `name`. */
+function SwitchRow({
+	icon,
+	title,
+	sub,
+	copies,
+	name,
+	report,
+}: {
+	readonly icon: AccountSpriteId;
+	readonly title: string;
+	readonly sub: string;
+	readonly copies: Copies;
+	readonly name: CopyName;
+	readonly report: (value: boolean) => void;
+}) {
+	return (
+		<Row
+			icon={icon}
+			title={title}
+			sub={sub}
+			end={<SwitchToggle label={title} state={copies[name]} onChange={copies.set(name, report)} />}
+		/>
+	);
+}
+
+/** The line under a locked row that says why; pressing the row flashes it. */
+function LockedWhy({ id, children }: { readonly id: string; readonly children: ComponentChildren }) {
+	return (
+		<span id={id} class={cx("why")}>
+			<SpriteIcon id="i-lock" />
+			{children}
+		</span>
+	);
+}
+
 function Group({ title, anchor, children }: { title: string; anchor?: string; children: ComponentChildren }) {
 	return (
 		<section class={cx("grp")} data-anchor={anchor}>
@@ -216,13 +252,12 @@ function WhoGroup({ view, on }: Pick<SettingsDrawerViewProps, "view" | "on">) {
 					: {})}
 			>
 				{locked === null ? null : (
-					<span id="nick-why" class={cx("why")}>
-						<SpriteIcon id="i-lock" />
+					<LockedWhy id="nick-why">
 						{pickLanguageText(
 							`Можно сменить ${locked.until}: прошлый раз меняли ${locked.last}`,
 							`Can be changed on ${locked.until}: last changed on ${locked.last}`,
 						)}
-					</span>
+					</LockedWhy>
 				)}
 			</Row>
 			<AvatarRow view={view} on={on} />
@@ -236,24 +271,19 @@ function ConsentGroup({
 	copies,
 }: Pick<SettingsDrawerViewProps, "view" | "on"> & { copies: Copies }) {
 	const noEmail = view.email === null;
-	const statsTitle = pickLanguageText("Статистика и диагностика", "Stats and diagnostics");
 	const newsTitle = pickLanguageText("Новости на почту", "News by email");
 	return (
 		<Group title={pickLanguageText("Согласия", "Consents")} anchor="consents">
-			<Row
+			<SwitchRow
 				icon="i-info"
-				title={statsTitle}
+				title={pickLanguageText("Статистика и диагностика", "Stats and diagnostics")}
 				sub={pickLanguageText(
 					"Сбои, FPS, версия, страна, события меню и матчей. Выключишь, и мы перестанем собирать",
 					"Crashes, FPS, version, country, menu and match events. Switch it off and we stop collecting",
 				)}
-				end={
-					<SwitchToggle
-						label={statsTitle}
-						state={copies.analytics}
-						onChange={copies.set("analytics", on.analytics)}
-					/>
-				}
+				copies={copies}
+				name="analytics"
+				report={on.analytics}
 			/>
 			<Row
 				icon="i-eye-off"
@@ -273,20 +303,21 @@ function ConsentGroup({
 					onPress={() => flashElementById("news-why")}
 					end={<SwitchToggle label={newsTitle} state={copies.news} disabled onChange={() => undefined} />}
 				>
-					<span id="news-why" class={cx("why")}>
-						<SpriteIcon id="i-lock" />
+					<LockedWhy id="news-why">
 						{pickLanguageText("Сначала добавь почту", "Add an email first")}
-					</span>
+					</LockedWhy>
 				</Row>
 			) : (
-				<Row
+				<SwitchRow
 					icon="i-scroll"
 					title={newsTitle}
 					sub={pickLanguageText(
 						"Пара писем в месяц, отписка в одно касание",
 						"A couple of letters a month, unsubscribe in one tap",
 					)}
-					end={<SwitchToggle label={newsTitle} state={copies.news} onChange={copies.set("news", on.news)} />}
+					copies={copies}
+					name="news"
+					report={on.news}
 				/>
 			)}
 		</Group>
@@ -329,7 +360,6 @@ function FriendsGroup({
 	copies,
 }: Pick<SettingsDrawerViewProps, "view" | "on"> & { copies: Copies }) {
 	const requestsTitle = pickLanguageText("Кто может присылать заявки", "Who can send requests");
-	const onlineTitle = pickLanguageText("Друзья видят, когда я в сети", "Friends see when I am online");
 	const setRequests = copies.set("requestsFromAll", on.requests);
 	return (
 		<Group title={pickLanguageText("Друзья и приватность", "Friends and privacy")} anchor="friends">
@@ -345,20 +375,16 @@ function FriendsGroup({
 					onPick={(index) => setRequests(index === 0)}
 				/>
 			</Row>
-			<Row
+			<SwitchRow
 				icon="i-users"
-				title={onlineTitle}
+				title={pickLanguageText("Друзья видят, когда я в сети", "Friends see when I am online")}
 				sub={pickLanguageText(
 					"Выключишь, и для всех ты не в сети",
 					"Turn it off and you are offline for everyone",
 				)}
-				end={
-					<SwitchToggle
-						label={onlineTitle}
-						state={copies.showOnline}
-						onChange={copies.set("showOnline", on.showOnline)}
-					/>
-				}
+				copies={copies}
+				name="showOnline"
+				report={on.showOnline}
 			/>
 			<Row
 				icon="i-ban"

@@ -1,14 +1,10 @@
 // The settings drawer on the accounts developer page against a real accounts server, as a
 // player uses it: a new display name, then the block list emptied by Unblock. Desktop
 // with a mouse, phone by touch.
-import type { FastifyInstance } from "fastify";
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildAccountsApp } from "../../../server/accounts/app";
-import { type Db, openPgliteDb } from "../../../server/accounts/db";
-import { migrate } from "../../../server/accounts/migrate";
-import { testAccountsSettings } from "../../../server/accounts/settings";
-import { freePort } from "../../../server/relay/freePort";
+import { describe, expect, it } from "vitest";
+import type { SignedIn } from "../../../server/accounts/testing/accountsTestKit";
+import { signedInStorage, useAccountsServer } from "../../devtools/browser/accountsServer";
 import {
 	DESKTOP,
 	openPage,
@@ -18,35 +14,10 @@ import {
 } from "../../devtools/browser/browserHarness";
 
 const browser = useBrowser();
-let db: Db;
-let app: FastifyInstance;
-let apiUrl = "";
-
-beforeAll(async () => {
-	db = await openPgliteDb();
-	await migrate(db);
-	const port = await freePort();
-	apiUrl = `http://127.0.0.1:${port}`;
-	app = await buildAccountsApp({
-		db,
-		settings: testAccountsSettings({ publicUrl: apiUrl, port }),
-		rateLimits: { requests: 10_000, signIns: 10_000 },
-	});
-	await app.listen({ host: "127.0.0.1", port });
-});
-afterAll(async () => {
-	await app?.close();
-	await db?.close();
-});
-
-interface Player {
-	readonly accessToken: string;
-	readonly refreshToken: string;
-	readonly account: { readonly id: string; readonly handle: string };
-}
+const server = useAccountsServer();
 
 async function api(method: string, path: string, token?: string, body?: object): Promise<Response> {
-	return fetch(`${apiUrl}${path}`, {
+	return fetch(`${server.apiUrl}${path}`, {
 		method,
 		headers: {
 			...(body === undefined ? {} : { "content-type": "application/json" }),
@@ -57,15 +28,8 @@ async function api(method: string, path: string, token?: string, body?: object):
 }
 
 /** A player signed in by e-mail code, the terms accepted, with a name and handle of its own. */
-async function newPlayer(email: string, handle: string, displayName: string): Promise<Player> {
-	await api("POST", "/auth/email/start", undefined, { email });
-	const { messages } = (await (await api("GET", "/dev/mailbox")).json()) as {
-		messages: { to: string; code: string }[];
-	};
-	const code = messages.filter((message) => message.to === email).at(-1)?.code;
-	const player = (await (
-		await api("POST", "/auth/email/verify", undefined, { email, code })
-	).json()) as Player;
+async function newPlayer(email: string, handle: string, displayName: string): Promise<SignedIn> {
+	const player = await server.kit.signIn(email);
 	// shows the name to others, so a block-list row can carry it
 	await api("POST", "/me/consents", player.accessToken, {
 		agreement: true,
@@ -94,16 +58,11 @@ describe.each([
 		const owner = await newPlayer(`owner-${device}@example.test`, `owner_${device}`, "Owner");
 		await newPlayer(`pest-${device}@example.test`, `pest_${device}`, "Loud Pest");
 		await api("POST", `/blocks/pest_${device}`, owner.accessToken);
-		const session = { ...owner, accessExpiresAt: Date.now() + 3_600_000, accountId: owner.account.id };
 		const { context, page, logs } = await openPage(browser(), "/src/devtools/accounts/", {
 			devServer: true,
 			viewport,
 			touch,
-			storage: {
-				"kelmora.accountsApiUrl": apiUrl,
-				"kelmora.language": "en",
-				"kelmora.accounts.session": JSON.stringify(session),
-			},
+			storage: signedInStorage(server, owner),
 		});
 		try {
 			const drawer = await openSettings(page, touch);

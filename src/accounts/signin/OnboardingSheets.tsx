@@ -6,8 +6,8 @@ import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
 import { ScreenBackdrop } from "../kit/AccountScreenFrame";
 import { accountClassPicker } from "../kit/accountClasses";
+import { GatedButton } from "../kit/DialogButtons";
 import { type BannerCloth, DialogSheet, HangingBanner } from "../kit/DialogSheet";
-import { flashElementById } from "../kit/flashElement";
 import { SpriteIcon } from "../kit/SpriteIcon";
 import { CONSENT_FIELDS, type ConsentField, consentFieldTitle } from "./consentChoices";
 import type { HandleStatus } from "./handleStatus";
@@ -77,30 +77,6 @@ function CountTile({ n, word, sub }: { readonly n: number; readonly word: string
 			<b>{word}</b>
 			<small>{sub}</small>
 		</div>
-	);
-}
-
-/** A primary button that is never disabled: while it cannot act, a tap flashes the reason line. */
-function GatedButton({
-	ready,
-	reasonId,
-	onAct,
-	children,
-}: {
-	readonly ready: boolean;
-	readonly reasonId: string;
-	readonly onAct: () => void;
-	readonly children: ComponentChildren;
-}) {
-	return (
-		<button
-			type="button"
-			class={cx("km-btn km-btn--primary ch", !ready && "is-off")}
-			aria-disabled={ready ? undefined : "true"}
-			onClick={() => (ready ? onAct() : flashElementById(reasonId))}
-		>
-			{children}
-		</button>
 	);
 }
 
@@ -293,7 +269,12 @@ export function HandleNameSheet({
 								? pickLanguageText("Можно дальше", "Ready to go on")
 								: pickLanguageText("Выбери свободный ник", "Pick a free handle")}
 						</span>
-						<GatedButton ready={status.ok} reasonId="ob-why" onAct={on.done}>
+						<GatedButton
+							ready={status.ok}
+							reasonId="ob-why"
+							cls={cx("km-btn km-btn--primary ch", !status.ok && "is-off")}
+							onPress={on.done}
+						>
 							{pickLanguageText("Дальше", "Next")}
 						</GatedButton>
 					</div>
@@ -525,7 +506,12 @@ export function ConsentChoicesSheet({
 								? pickLanguageText("Отметь поле или сними галочку", "Tick a field or untick the box above")
 								: pickLanguageText("Можно сохранять", "Ready to save")}
 						</span>
-						<GatedButton ready={!noField && !busy} reasonId="cn-why" onAct={on.done}>
+						<GatedButton
+							ready={!noField && !busy}
+							reasonId="cn-why"
+							cls={cx("km-btn km-btn--primary ch", (noField || busy) && "is-off")}
+							onPress={on.done}
+						>
 							{pickLanguageText("Готово", "Done")}
 						</GatedButton>
 					</div>

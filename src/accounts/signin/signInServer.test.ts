@@ -10,6 +10,7 @@ import {
 	listenAccountsTestKit,
 	openTestDb,
 } from "../../../server/accounts/testing/accountsTestKit";
+import { inProcessFetch } from "../../../server/accounts/testing/inProcessFetch";
 import { createAccountsClient } from "../api/accountsClient";
 import type { EnvironmentStorage } from "../api/appEnvironment";
 import { type SignInCompletion, type SignInOptions, useSignInFlow } from "./useSignInFlow";
@@ -33,25 +34,8 @@ beforeEach(async () => {
 	await kit.reset();
 });
 
-function headerRecord(headers: HeadersInit | undefined): Record<string, string> {
-	const record: Record<string, string> = {};
-	new Headers(headers).forEach((value, name) => {
-		record[name] = value;
-	});
-	return record;
-}
-
 /** The page's fetch, answered by the server in process. */
-const serverFetch = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
-	const url = new URL(String(input));
-	const answer = await kit.app.inject({
-		method: (init.method ?? "GET") as "GET",
-		url: `${url.pathname}${url.search}`,
-		headers: headerRecord(init.headers),
-		...(init.body === undefined ? {} : { payload: String(init.body) }),
-	});
-	return new Response(answer.statusCode === 204 ? null : answer.body, { status: answer.statusCode });
-}) as typeof fetch;
+const serverFetch = inProcessFetch(() => kit.app);
 
 function memoryStorage(): EnvironmentStorage {
 	const map = new Map<string, string>([

@@ -1,14 +1,8 @@
 // A signed-in player on the home menu finishes a match: the page's match report reaches a
 // real accounts server, which awards a first victory; the ceremony plays over the home and
 // only closing it tells the server the achievement was seen. Phone by touch, desktop by mouse.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Db } from "../../../server/accounts/db";
-import {
-	type AccountsTestKit,
-	listenAccountsTestKit,
-	openTestDb,
-} from "../../../server/accounts/testing/accountsTestKit";
-import { SESSION_KEY } from "../../accounts/api/accountSession";
+import { describe, expect, it } from "vitest";
+import { signedInStorage, useAccountsServer } from "../../devtools/browser/accountsServer";
 import {
 	DESKTOP,
 	PHONE_PORTRAIT,
@@ -19,22 +13,7 @@ import {
 import { openApp } from "../../devtools/browser/matchPage";
 
 const browser = useBrowser();
-let db: Db;
-let kit: AccountsTestKit;
-let apiUrl = "";
-
-beforeAll(async () => {
-	db = await openTestDb();
-	const listening = await listenAccountsTestKit(db);
-	kit = listening.kit;
-	apiUrl = listening.baseUrl;
-	// The page's clock is the machine's: the server's must agree for the tokens it hands out.
-	kit.clock.now = Date.now();
-});
-afterAll(async () => {
-	await kit?.close();
-	await db?.close();
-});
+const server = useAccountsServer();
 
 // Evaluated as text: the test runner would rewrite an import() written in a function.
 const REPORT_VICTORY = `Promise.all([
@@ -65,20 +44,17 @@ describe("the achievement ceremony after a match", () => {
 	it.each(VIEWS)(
 		"plays over the home on the $name and reports seen when closed",
 		async ({ name, viewport, touch, reducedMotion }) => {
-			const session = await kit.signIn(`ceremony-${name}@example.test`);
+			const session = await server.kit.signIn(`ceremony-${name}@example.test`);
 			const newOnes = async () =>
-				(await kit.request({ method: "GET", url: "/me/achievements/new", token: session.accessToken })).json()
-					.achievements as { key: string }[];
+				(
+					await server.kit.request({ method: "GET", url: "/me/achievements/new", token: session.accessToken })
+				).json().achievements as { key: string }[];
 			const { page, context, logs } = await openApp(browser(), {
 				devServer: true,
 				viewport,
 				touch,
 				reducedMotion,
-				storage: {
-					"kelmora.accountsApiUrl": apiUrl,
-					"kelmora.language": "en",
-					[SESSION_KEY]: JSON.stringify({ ...session, accessExpiresAt: 0, accountId: session.account.id }),
-				},
+				storage: signedInStorage(server, session),
 			});
 			try {
 				await page.waitForSelector('[data-menu-action="play"]');

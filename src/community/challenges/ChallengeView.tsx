@@ -72,7 +72,7 @@ export function ChallengeTabs({
 					key={tab.label}
 					type="button"
 					role="tab"
-					class={cx("chl__tab", tab.on && "is-on")}
+					class={cx("tab-pill", tab.on && "is-on")}
 					aria-selected={tab.on}
 					disabled={tab.choose === undefined}
 					onClick={tab.choose}

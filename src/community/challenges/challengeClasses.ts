@@ -16,7 +16,6 @@ export const cx = accountClassPicker(styles, [
 	"chl__title",
 	"chl__sub",
 	"chl__tabs",
-	"chl__tab",
 	"chl__list",
 	"chl__foot",
 	"long",

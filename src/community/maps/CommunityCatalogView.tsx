@@ -22,7 +22,6 @@ const cx = accountClassPicker(styles, [
 	"cat__online",
 	"cat__tools",
 	"cat__tabs",
-	"cat__tab",
 	"cat__search",
 	"cat__legend",
 	"cat__grid",
@@ -170,7 +169,7 @@ export function CommunityCatalogView({
 								key={sortTab.key}
 								type="button"
 								role="tab"
-								class={cx("cat__tab", tab === sortTab.key && "is-on")}
+								class={cx("tab-pill", tab === sortTab.key && "is-on")}
 								aria-selected={tab === sortTab.key}
 								onClick={() => {
 									setTab(sortTab.key);

@@ -12,11 +12,12 @@ import {
 } from "../../accounts/kit/accountFormats";
 import { formatThousands } from "../../accounts/kit/accountNumbers";
 import { BackButton } from "../../accounts/kit/BackButton";
+import { GatedButton } from "../../accounts/kit/DialogButtons";
 import { flashElementById } from "../../accounts/kit/flashElement";
 import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
-import { Switch } from "../../ui/kit/Switch";
 import { pickLanguageText } from "../../ui/text/languageForms";
+import { RemixSwitchRow } from "./MapFormParts";
 import { LineageCompact, LineageTree } from "./MapLineage";
 import { mapClasses as cx } from "./mapClasses";
 import type { MapLineage, MapOwnerStats, MapPageModel, MapSealState } from "./mapPageModel";
@@ -201,14 +202,9 @@ export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on
 		</button>
 	);
 	const remixButton = (
-		<button
-			type="button"
-			class={cx("ch km-btn")}
-			aria-disabled={map.remixesOpen ? undefined : "true"}
-			onClick={() => (map.remixesOpen ? on.remix() : flashElementById("rxwhy"))}
-		>
+		<GatedButton ready={map.remixesOpen} reasonId="rxwhy" cls={cx("ch km-btn")} onPress={on.remix}>
 			<SpriteIcon id={map.remixesOpen ? "i-remix" : "i-lock"} /> {pickLanguageText("Ремикс", "Remix")}
-		</button>
+		</GatedButton>
 	);
 	const lineageProps = {
 		lineage,
@@ -382,26 +378,17 @@ export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on
 					) : null}
 					{reason === null ? null : <p class={cx("why")}>{reason}</p>}
 					{owner ? (
-						<div class={cx("switchrow")}>
-							<span>
-								<b>{pickLanguageText("Разрешить ремиксы", "Allow remixes")}</b>
-								<br />
-								<span class={cx("km-small km-muted")}>
-									{pickLanguageText(
-										"Уже сделанные ремиксы останутся, даже если выключишь",
-										"Remixes already made stay even if you turn this off",
-									)}
-								</span>
-							</span>
-							<Switch
-								checked={remixesOpen}
-								ariaLabel={pickLanguageText("Разрешить ремиксы", "Allow remixes")}
-								onChange={(next) => {
-									setRemixesOpen(next);
-									on.allowRemixes(next);
-								}}
-							/>
-						</div>
+						<RemixSwitchRow
+							hint={pickLanguageText(
+								"Уже сделанные ремиксы останутся, даже если выключишь",
+								"Remixes already made stay even if you turn this off",
+							)}
+							checked={remixesOpen}
+							onChange={(next) => {
+								setRemixesOpen(next);
+								on.allowRemixes(next);
+							}}
+						/>
 					) : (
 						<>
 							<SealWhy state={sealNow} onSignIn={on.signIn} />

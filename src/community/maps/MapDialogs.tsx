@@ -1,40 +1,17 @@
 // The map page's dialogs: a visitor's report with its thank-you face, and the author's
 // rename and delete.
 import { useState } from "preact/hooks";
+import { CancelButton, GatedButton } from "../../accounts/kit/DialogButtons";
 import { DialogSheet } from "../../accounts/kit/DialogSheet";
-import { flashElementById } from "../../accounts/kit/flashElement";
 import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
 import type { MapReportReasonId } from "../../maps/scenario/publishRules";
-import { MAP_TITLE_MAX, MAP_TITLE_MIN } from "../../maps/scenario/publishRules";
+import { MAP_TITLE_MIN } from "../../maps/scenario/publishRules";
 import { pickLanguageText } from "../../ui/text/languageForms";
+import { MapTitleField } from "./MapFormParts";
 import { mapClasses as cx } from "./mapClasses";
 import { MAP_REPORT_REASONS } from "./mapReportReasons";
 
 const text = (pair: { readonly ru: string; readonly en: string }) => pickLanguageText(pair.ru, pair.en);
-
-/** A button that looks disabled while `why` names its reason line, and flashes that line when tapped. */
-function GuardedButton({
-	label,
-	blockedBy,
-	cls,
-	onPress,
-}: {
-	readonly label: preact.ComponentChildren;
-	readonly blockedBy: string | null;
-	readonly cls: string;
-	readonly onPress: () => void;
-}) {
-	return (
-		<button
-			type="button"
-			class={cx(cls)}
-			aria-disabled={blockedBy === null ? undefined : "true"}
-			onClick={() => (blockedBy === null ? onPress() : flashElementById(blockedBy))}
-		>
-			{label}
-		</button>
-	);
-}
 
 export function MapReportDialog({
 	mapName,
@@ -111,15 +88,15 @@ export function MapReportDialog({
 			}
 			cta={
 				<>
-					<button type="button" class={cx("ch km-btn km-btn--ghost")} onClick={on.cancel}>
-						{pickLanguageText("Отмена", "Cancel")}
-					</button>
-					<GuardedButton
-						cls="ch km-btn km-btn--primary"
-						label={pickLanguageText("Отправить", "Send")}
-						blockedBy={picked === null ? "rp-why" : null}
+					<CancelButton label={pickLanguageText("Отмена", "Cancel")} onPress={on.cancel} />
+					<GatedButton
+						ready={picked !== null}
+						reasonId="rp-why"
+						cls={cx("ch km-btn km-btn--primary")}
 						onPress={() => picked !== null && on.send(picked)}
-					/>
+					>
+						{pickLanguageText("Отправить", "Send")}
+					</GatedButton>
 				</>
 			}
 		/>
@@ -155,34 +132,15 @@ export function MapRenameDialog({
 			title={pickLanguageText("Новое название", "New title")}
 			body={
 				<>
-					<label class={cx("km-field")} for="mr-in">
-						<span class={cx("km-label km-label--row")}>
-							{pickLanguageText("Название", "Title")}
-							<span class={cx("km-label__aside")}>
-								{pickLanguageText("от 3 до 48 символов", "3 to 48 characters")}
-							</span>
-						</span>
-						<input
-							id="mr-in"
-							class={cx("km-input", refused && "is-err")}
-							value={typed}
-							maxLength={MAP_TITLE_MAX}
-							aria-invalid={refused ? "true" : undefined}
-							onInput={(event) => {
-								setTyped(event.currentTarget.value);
-								on.change(event.currentTarget.value);
-							}}
-						/>
-						<span class={cx("km-small km-muted")}>{`${typed.length}/${MAP_TITLE_MAX}`}</span>
-					</label>
-					{refused ? (
-						<p class={cx("err")}>
-							{pickLanguageText(
-								"Такое название не пропустим. Придумай другое",
-								"We cannot take this title. Think of another",
-							)}
-						</p>
-					) : null}
+					<MapTitleField
+						id="mr-in"
+						value={typed}
+						refused={refused}
+						onInput={(next) => {
+							setTyped(next);
+							on.change(next);
+						}}
+					/>
 					<p class={cx("km-small km-muted")}>
 						{pickLanguageText(
 							"Ссылка, печати и ремиксы остаются у карты. Новое название сразу увидят в каталоге.",
@@ -198,15 +156,15 @@ export function MapRenameDialog({
 			}
 			cta={
 				<>
-					<button type="button" class={cx("ch km-btn km-btn--ghost")} onClick={on.cancel}>
-						{pickLanguageText("Отмена", "Cancel")}
-					</button>
-					<GuardedButton
-						cls="ch km-btn km-btn--primary"
-						label={pickLanguageText("Сохранить", "Save")}
-						blockedBy={why === null ? null : "mr-why"}
+					<CancelButton label={pickLanguageText("Отмена", "Cancel")} onPress={on.cancel} />
+					<GatedButton
+						ready={why === null}
+						reasonId="mr-why"
+						cls={cx("ch km-btn km-btn--primary")}
 						onPress={() => on.save(trimmed)}
-					/>
+					>
+						{pickLanguageText("Сохранить", "Save")}
+					</GatedButton>
 				</>
 			}
 		/>
@@ -246,9 +204,7 @@ export function MapDeleteDialog({
 			}
 			cta={
 				<>
-					<button type="button" class={cx("ch km-btn km-btn--ghost")} onClick={on.cancel}>
-						{pickLanguageText("Отмена", "Cancel")}
-					</button>
+					<CancelButton label={pickLanguageText("Отмена", "Cancel")} onPress={on.cancel} />
 					<button type="button" class={cx("ch km-btn km-btn--danger")} onClick={on.delete}>
 						<SpriteIcon id="i-trash" /> {pickLanguageText("Удалить", "Delete")}
 					</button>

@@ -1,15 +1,14 @@
 // The faces of the publish flow: the guest's invitation to sign in, the form (title,
 // remix switch, preview and author line) and the published or updated face with the link.
-import { useState } from "preact/hooks";
 import { pickByLanguage } from "../../accounts/kit/accountFormats";
+import { CancelButton, GatedButton } from "../../accounts/kit/DialogButtons";
 import { DialogSheet } from "../../accounts/kit/DialogSheet";
-import { flashElementById } from "../../accounts/kit/flashElement";
 import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
-import { MAP_TITLE_MAX, PUBLISH_MAP_LIMIT } from "../../maps/scenario/publishRules";
+import { PUBLISH_MAP_LIMIT } from "../../maps/scenario/publishRules";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { Switch } from "../../ui/kit/Switch";
 import { pickLanguageText } from "../../ui/text/languageForms";
+import { MapTitleField, RemixSwitchRow } from "./MapFormParts";
 import { mapClasses as cx } from "./mapClasses";
 
 export type PublishBlock = "limit" | "banned" | null;
@@ -127,8 +126,7 @@ function blockedWhy(blocked: PublishBlock, titleRefused: boolean): string | null
 }
 
 function FormFace(props: PublishDialogProps) {
-	const { title, preview, titleRefused, blocked, author, nth, on } = props;
-	const [remixesOn, setRemixesOn] = useState(props.remixesOn);
+	const { title, preview, titleRefused, blocked, author, nth, remixesOn, on } = props;
 	const why = blockedWhy(blocked, titleRefused);
 	return (
 		<DialogSheet
@@ -156,61 +154,22 @@ function FormFace(props: PublishDialogProps) {
 						<img src={preview.img} alt={pickLanguageText("Превью карты", "Map preview")} />
 						<span class={cx("shot__chip")}>{`${preview.mode} · ${preview.size}`}</span>
 					</div>
-					<label class={cx("km-field")} for="pb-in">
-						<span class={cx("km-label km-label--row")}>
-							{pickLanguageText("Название", "Title")}
-							<span class={cx("km-label__aside")}>
-								{pickLanguageText("от 3 до 48 символов", "3 to 48 characters")}
-							</span>
-						</span>
-						<input
-							id="pb-in"
-							class={cx("km-input", titleRefused && "is-err")}
-							value={title}
-							maxLength={MAP_TITLE_MAX}
-							disabled={blocked !== null}
-							aria-invalid={titleRefused ? "true" : undefined}
-							onInput={(event) => on.title(event.currentTarget.value)}
-						/>
-						<span class={cx("km-small km-muted")}>{`${title.length}/${MAP_TITLE_MAX}`}</span>
-					</label>
-					{titleRefused ? (
-						<p class={cx("err")}>
-							{pickLanguageText(
-								"Такое название не пропустим. Придумай другое",
-								"We cannot take this title. Think of another",
-							)}
-						</p>
-					) : null}
-					<div class={cx("switchrow")}>
-						<span>
-							<b>{pickLanguageText("Разрешить ремиксы", "Allow remixes")}</b>
-							<br />
-							<span class={cx("km-small km-muted")}>
-								{pickLanguageText(
-									"Другие смогут сделать свою версию, твоя карта будет в их родословной",
-									"Others can make their own version; your map will be in their lineage",
-								)}
-							</span>
-						</span>
-						{blocked === null ? (
-							<Switch
-								checked={remixesOn}
-								ariaLabel={pickLanguageText("Разрешить ремиксы", "Allow remixes")}
-								onChange={(next) => {
-									setRemixesOn(next);
-									on.remixes(next);
-								}}
-							/>
-						) : (
-							<input
-								type="checkbox"
-								checked={remixesOn}
-								disabled
-								aria-label={pickLanguageText("Разрешить ремиксы", "Allow remixes")}
-							/>
+					<MapTitleField
+						id="pb-in"
+						value={title}
+						refused={titleRefused}
+						disabled={blocked !== null}
+						onInput={on.title}
+					/>
+					<RemixSwitchRow
+						hint={pickLanguageText(
+							"Другие смогут сделать свою версию, твоя карта будет в их родословной",
+							"Others can make their own version; your map will be in their lineage",
 						)}
-					</div>
+						checked={remixesOn}
+						disabled={blocked !== null}
+						onChange={on.remixes}
+					/>
 					{author === null ? null : (
 						<p class={cx("byline")} data-author-line="">
 							<CrestBadge s={22} {...author.crest} />
@@ -233,17 +192,15 @@ function FormFace(props: PublishDialogProps) {
 			}
 			cta={
 				<>
-					<button type="button" class={cx("ch km-btn km-btn--ghost")} onClick={on.close}>
-						{pickLanguageText("Отмена", "Cancel")}
-					</button>
-					<button
-						type="button"
-						class={cx("ch km-btn km-btn--primary")}
-						aria-disabled={why === null ? undefined : "true"}
-						onClick={() => (why === null ? on.publish() : flashElementById("pb-why"))}
+					<CancelButton label={pickLanguageText("Отмена", "Cancel")} onPress={on.close} />
+					<GatedButton
+						ready={why === null}
+						reasonId="pb-why"
+						cls={cx("ch km-btn km-btn--primary")}
+						onPress={on.publish}
 					>
 						{pickLanguageText("Опубликовать", "Publish")}
-					</button>
+					</GatedButton>
 				</>
 			}
 		/>

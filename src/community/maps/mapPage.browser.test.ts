@@ -4,48 +4,19 @@
 // it (reported through the API), sets the seal and reports the map; A renames it from the
 // owner's menu.
 import { gzipSync } from "node:zlib";
-import type { FastifyInstance } from "fastify";
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildAccountsApp } from "../../../server/accounts/app";
-import { type Db, openPgliteDb } from "../../../server/accounts/db";
-import { migrate } from "../../../server/accounts/migrate";
-import { testAccountsSettings } from "../../../server/accounts/settings";
-import { freePort } from "../../../server/relay/freePort";
+import { describe, expect, it } from "vitest";
+import type { SignedIn } from "../../../server/accounts/testing/accountsTestKit";
+import { signedInStorage, useAccountsServer } from "../../devtools/browser/accountsServer";
 import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../../devtools/browser/browserHarness";
 import { openApp } from "../../devtools/browser/matchPage";
 import { rawDocument } from "../../maps/scenario/documentFixture";
 
 const browser = useBrowser();
-let db: Db;
-let app: FastifyInstance;
-let apiUrl = "";
-
-interface Session {
-	accessToken: string;
-	refreshToken: string;
-	account: { id: string; handle: string };
-}
-
-beforeAll(async () => {
-	db = await openPgliteDb();
-	await migrate(db);
-	const port = await freePort();
-	apiUrl = `http://127.0.0.1:${port}`;
-	app = await buildAccountsApp({
-		db,
-		settings: testAccountsSettings({ publicUrl: apiUrl, port }),
-		rateLimits: { requests: 10_000, signIns: 10_000 },
-	});
-	await app.listen({ host: "127.0.0.1", port });
-});
-afterAll(async () => {
-	await app?.close();
-	await db?.close();
-});
+const server = useAccountsServer();
 
 async function api(path: string, init: { method?: string; token?: string; body?: unknown } = {}) {
-	const response = await fetch(`${apiUrl}${path}`, {
+	const response = await fetch(`${server.apiUrl}${path}`, {
 		method: init.method ?? "GET",
 		headers: {
 			...(init.body === undefined ? {} : { "content-type": "application/json" }),
@@ -58,12 +29,8 @@ async function api(path: string, init: { method?: string; token?: string; body?:
 }
 
 /** A player signed in by e-mail code, with the terms and data choices settled. */
-async function player(email: string): Promise<Session> {
-	await api("/auth/email/start", { method: "POST", body: { email } });
-	const { messages } = (await api("/dev/mailbox")).body as { messages: { to: string; code: string }[] };
-	const code = messages.filter((message) => message.to === email).at(-1)?.code;
-	const session = (await api("/auth/email/verify", { method: "POST", body: { email, code } }))
-		.body as Session;
+async function player(email: string): Promise<SignedIn> {
+	const session = await server.kit.signIn(email);
 	const token = session.accessToken;
 	await api("/me/consents", { method: "POST", token, body: { agreement: true, source: "onboarding" } });
 	await api("/me/consents", {
@@ -74,27 +41,17 @@ async function player(email: string): Promise<Session> {
 	return session;
 }
 
-function storedSession(session: Session): string {
-	return JSON.stringify({ ...session, isNew: false, accessExpiresAt: 0, accountId: session.account.id });
-}
-
-async function openMapPage(
-	session: Session,
+function openMapPage(
+	session: SignedIn,
 	mapId: string,
 	viewport: { width: number; height: number },
 	touch: boolean,
 ) {
-	const opened = await openApp(
+	return openApp(
 		browser(),
-		{
-			devServer: true,
-			viewport,
-			touch,
-			storage: { "kelmora.accountsApiUrl": apiUrl, "kelmora.accounts.session": storedSession(session) },
-		},
+		{ devServer: true, viewport, touch, storage: signedInStorage(server, session) },
 		`/?m=${mapId}`,
 	);
-	return opened;
 }
 
 /** A tap on the phone, a click on the desktop; `force` for a button marked disabled that still takes taps. */
@@ -114,8 +71,7 @@ describe.each([
 			touch,
 			prepare: (context) => context.grantPermissions(["clipboard-read", "clipboard-write"]),
 			storage: {
-				"kelmora.accountsApiUrl": apiUrl,
-				"kelmora.accounts.session": storedSession(author),
+				...signedInStorage(server, author),
 				"kelmora.scenarioEditor.welcomeSeen": "1",
 			},
 		});

@@ -9,6 +9,7 @@ import {
 	type SignedIn,
 	startAccountsTestKit,
 } from "../../../server/accounts/testing/accountsTestKit";
+import { inProcessFetch } from "../../../server/accounts/testing/inProcessFetch";
 import { SESSION_KEY } from "../../accounts/api/accountSession";
 import { rawDocument } from "../../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
@@ -21,24 +22,7 @@ import { openPublishFlow } from "./publishFlow";
 let db: Db;
 let kit: AccountsTestKit;
 
-function headerRecord(headers: HeadersInit | undefined): Record<string, string> {
-	const record: Record<string, string> = {};
-	new Headers(headers).forEach((value, name) => {
-		record[name] = value;
-	});
-	return record;
-}
-
-const serverFetch = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
-	const url = new URL(String(input));
-	const answer = await kit.app.inject({
-		method: (init.method ?? "GET") as "GET",
-		url: `${url.pathname}${url.search}`,
-		headers: headerRecord(init.headers),
-		...(init.body === undefined ? {} : { payload: String(init.body) }),
-	});
-	return new Response(answer.statusCode === 204 ? null : answer.body, { status: answer.statusCode });
-}) as typeof fetch;
+const serverFetch = inProcessFetch(() => kit.app);
 
 const removeLayers = () => {
 	document.querySelectorAll("[data-publish-flow]").forEach((layer) => {
@@ -138,6 +122,7 @@ const mapsOf = async (session: SignedIn) =>
 		title: string;
 		parent: { id: string | null } | null;
 		previewUrl?: string;
+		remixAllowed: boolean;
 	}[];
 
 describe("publish flow", () => {
@@ -210,6 +195,20 @@ describe("publish flow", () => {
 		fireEvent.click(publishButton());
 		await screen.findByRole("heading", { name: "Fjords is in the catalog" });
 		expect((await mapsOf(author))[0]?.parent?.id).toBe(original);
+	});
+
+	it("publishes with remixes closed once the switch is turned off", async () => {
+		const author = await settledPlayer();
+		signInStored(author);
+		open();
+		await screen.findByText(/map 1 of 30/);
+		const remixes = screen.getByRole("checkbox", { name: "Allow remixes" }) as HTMLInputElement;
+		expect(remixes.checked).toBe(true);
+		fireEvent.click(remixes);
+		await settle(() => expect(remixes.checked).toBe(false));
+		fireEvent.click(publishButton());
+		await screen.findByRole("heading", { name: "Fjords is in the catalog" });
+		expect((await mapsOf(author))[0]?.remixAllowed).toBe(false);
 	});
 
 	it("resends a refused photo once as the drawn picture, and a refused drawing not at all", async () => {

@@ -9,8 +9,9 @@ import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
 import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import type { AwardView } from "../challenges/seasonAwards";
 import styles from "./trophies.module.css";
-import { type AwardView, isRimId } from "./trophiesView";
+import { isRimId } from "./trophiesView";
 import { AWARD_KIND_TITLES, errandName, rimMaterialName, TrophyArt } from "./trophyPieces";
 
 const cx = accountClassPicker(styles, [

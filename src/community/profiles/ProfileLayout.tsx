@@ -103,7 +103,7 @@ export function ProfileTabs<Id extends string>({
 					type="button"
 					role="tab"
 					data-tab={tab.id}
-					class={pfx("pf__tab")}
+					class={pfx("tab-pill", "pf__tab")}
 					aria-selected={tab.id === current}
 					onClick={() => choose(tab.id)}
 				>
@@ -155,8 +155,8 @@ export function ProfileSkeleton({ handle, siteUrl, offline, actions }: ProfileSk
 			}
 			tabs={
 				<>
-					<span class={pfx("pf__tab")} aria-hidden="true" />
-					<span class={pfx("pf__tab")} aria-hidden="true" />
+					<span class={pfx("tab-pill", "pf__tab")} aria-hidden="true" />
+					<span class={pfx("tab-pill", "pf__tab")} aria-hidden="true" />
 				</>
 			}
 			body={

@@ -9,8 +9,9 @@ import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
 import { pickLanguageText } from "../../ui/text/languageForms";
+import type { RewardsView } from "../challenges/seasonAwards";
 import styles from "./trophies.module.css";
-import { isRimId, type TrophiesView, togglePinned } from "./trophiesView";
+import { isRimId, togglePinned } from "./trophiesView";
 import { CREST_RIMS, currentLangCode, errandName, rimName, SeasonTitleArt, TrophyArt } from "./trophyPieces";
 
 const cx = accountClassPicker(styles, [
@@ -30,7 +31,7 @@ export interface ShowcaseChoice {
 }
 
 export interface ShowcasePickerProps {
-	readonly view: TrophiesView;
+	readonly view: RewardsView;
 	readonly crest: CrestOptions;
 	readonly busy: boolean;
 	readonly onSave: (choice: ShowcaseChoice) => void;

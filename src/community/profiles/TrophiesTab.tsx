@@ -10,9 +10,10 @@ import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
 import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import type { RewardsView } from "../challenges/seasonAwards";
 import { TrophiesHelpSheet } from "./TrophiesHelpSheet";
 import styles from "./trophies.module.css";
-import { nextRimAfter, shelfAwards, type TrophiesView } from "./trophiesView";
+import { nextRimAfter, shelfAwards } from "./trophiesView";
 import { CREST_RIMS, ErrandToken, errandName, rimName, TrophyArt } from "./trophyPieces";
 
 const cx = accountClassPicker(styles, [
@@ -38,7 +39,7 @@ const cx = accountClassPicker(styles, [
 	"cup__time",
 ]);
 
-export function TrophyShelf({ view }: { readonly view: TrophiesView }) {
+export function TrophyShelf({ view }: { readonly view: RewardsView }) {
 	const shelf = shelfAwards(view);
 	return (
 		<div class={cx("shelf")}>
@@ -58,7 +59,7 @@ export function TrophyShelf({ view }: { readonly view: TrophiesView }) {
 }
 
 /** The line under the streak: the next rim to reach, or that every rim is unlocked. */
-function nextRimLine(streak: TrophiesView["streak"]): string {
+function nextRimLine(streak: RewardsView["streak"]): string {
 	const next = nextRimAfter(streak.best);
 	if (next === null) return pickLanguageText("Все ободья открыты.", "Every rim is unlocked.");
 	const n = next.slots - streak.current;
@@ -68,7 +69,7 @@ function nextRimLine(streak: TrophiesView["streak"]): string {
 	);
 }
 
-function StreakSection({ view, crest }: { readonly view: TrophiesView; readonly crest: CrestOptions }) {
+function StreakSection({ view, crest }: { readonly view: RewardsView; readonly crest: CrestOptions }) {
 	const { current, best } = view.streak;
 	return (
 		<section class={cx("section")}>
@@ -107,7 +108,7 @@ function StreakSection({ view, crest }: { readonly view: TrophiesView; readonly 
 }
 
 export interface TrophiesTabProps {
-	readonly view: TrophiesView;
+	readonly view: RewardsView;
 	readonly crest: CrestOptions;
 	readonly own: boolean;
 	readonly actions: { readonly showcase: () => void; readonly season: () => void };

@@ -4,38 +4,17 @@
 // request; a moderator bans B from B's profile through the ban question, and B's map leaves
 // the catalogue. Phone by touch, desktop by mouse.
 import type { Locator } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Db } from "../../../server/accounts/db";
+import { describe, expect, it } from "vitest";
 import { grantRole } from "../../../server/accounts/grantRole";
-import {
-	type AccountsTestKit,
-	listenAccountsTestKit,
-	openTestDb,
-	type SignedIn,
-} from "../../../server/accounts/testing/accountsTestKit";
-import { SESSION_KEY } from "../../accounts/api/accountSession";
+import type { SignedIn } from "../../../server/accounts/testing/accountsTestKit";
+import { signedInStorage, useAccountsServer } from "../../devtools/browser/accountsServer";
 import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../../devtools/browser/browserHarness";
 import { openApp } from "../../devtools/browser/matchPage";
 import { rawDocument } from "../../maps/scenario/documentFixture";
 import { REWARD_SEEN_PREFIX } from "./rewardSeen";
 
 const browser = useBrowser();
-let db: Db;
-let kit: AccountsTestKit;
-let apiUrl = "";
-
-beforeAll(async () => {
-	db = await openTestDb();
-	const listening = await listenAccountsTestKit(db);
-	kit = listening.kit;
-	apiUrl = listening.baseUrl;
-	// The page's clock is the machine's: the server's must agree for the tokens it hands out.
-	kit.clock.now = Date.now();
-});
-afterAll(async () => {
-	await kit?.close();
-	await db?.close();
-});
+const server = useAccountsServer();
 
 const VIEWS = [
 	{ name: "phone", viewport: PHONE_PORTRAIT, touch: true },
@@ -43,8 +22,8 @@ const VIEWS = [
 ] as const;
 
 async function agreedPlayer(email: string): Promise<SignedIn> {
-	const player = await kit.signIn(email);
-	await kit.request({
+	const player = await server.kit.signIn(email);
+	await server.kit.request({
 		method: "POST",
 		url: "/me/consents",
 		token: player.accessToken,
@@ -60,7 +39,7 @@ async function agreedPlayer(email: string): Promise<SignedIn> {
 }
 
 const api = async (player: SignedIn, url: string) =>
-	(await kit.request({ method: "GET", url, token: player.accessToken })).json();
+	(await server.kit.request({ method: "GET", url, token: player.accessToken })).json();
 
 function openProfile(
 	player: SignedIn,
@@ -74,12 +53,7 @@ function openProfile(
 			devServer: true,
 			viewport: view.viewport,
 			touch: view.touch,
-			storage: {
-				"kelmora.accountsApiUrl": apiUrl,
-				"kelmora.language": "en",
-				[SESSION_KEY]: JSON.stringify({ ...player, accessExpiresAt: 0, accountId: player.account.id }),
-				...storage,
-			},
+			storage: { ...signedInStorage(server, player), ...storage },
 		},
 		handle === null ? "/?testHooks" : `/?testHooks&u=${handle}`,
 	);
@@ -93,22 +67,22 @@ describe("the profile screens", () => {
 			const a = await agreedPlayer(`profile-a-${view.name}@example.test`);
 			const b = await agreedPlayer(`profile-b-${view.name}@example.test`);
 			const m = await agreedPlayer(`profile-m-${view.name}@example.test`);
-			await grantRole(db, "moderator", m.account.handle);
+			await grantRole(server.db, "moderator", m.account.handle);
 			const title = `Fjords ${view.name}`;
-			await kit.request({
+			await server.kit.request({
 				method: "POST",
 				url: "/maps",
 				token: b.accessToken,
 				payload: { document: rawDocument(), title },
 			});
 			const catalogue = async () =>
-				((await kit.request({ method: "GET", url: "/maps" })).json().maps as { title: string }[]).map(
+				((await server.kit.request({ method: "GET", url: "/maps" })).json().maps as { title: string }[]).map(
 					(map) => map.title,
 				);
 			expect(await catalogue()).toContain(title);
 
 			// A checked for awards on this device before; since then a task was settled with A first.
-			await db.query(
+			await server.db.query(
 				`insert into challenge_awards (slot, account_id, errand, kind, place, turns, players, points, season, awarded_at)
 			 values ('Q20450', $1, 'ram', 'gold', 1, 600, 12, 10, '2026-12', $2)`,
 				[a.account.id, Date.now()],

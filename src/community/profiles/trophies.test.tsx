@@ -2,15 +2,15 @@
 import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLanguage } from "../../ui/text/language";
+import type { AwardKind, AwardView, RewardsView } from "../challenges/seasonAwards";
 import { AwardRevealScreen } from "./AwardRevealScreen";
 import { ShowcasePicker } from "./ShowcasePicker";
 import { TrophiesTab, TrophyShelf } from "./TrophiesTab";
-import type { AwardView, TrophiesView } from "./trophiesView";
 
 beforeEach(() => setLanguage("en"));
 afterEach(cleanup);
 
-const award = (slot: string, errand: string, kind = "gold", place = 1): AwardView => ({
+const award = (slot: string, errand: string, kind: AwardKind = "gold", place = 1): AwardView => ({
 	slot,
 	errand,
 	kind,
@@ -24,7 +24,7 @@ const AWARDS = [
 	award("Q2", "bowmen", "top10", 7),
 	award("Q1", "village"),
 ];
-const viewOf = (more: Partial<TrophiesView> = {}): TrophiesView => ({
+const viewOf = (more: Partial<RewardsView> = {}): RewardsView => ({
 	streak: { current: 2, best: 7 },
 	rims: ["stone", "bronze"],
 	rim: "bronze",
@@ -149,7 +149,7 @@ describe("trophies tab", () => {
 });
 
 describe("showcase picker", () => {
-	const open = (view: TrophiesView, busy = false) => {
+	const open = (view: RewardsView, busy = false) => {
 		const onSave = vi.fn();
 		const onClose = vi.fn();
 		const picker = render(

@@ -1,38 +1,13 @@
-// What the trophy components read of a player's rewards view, and the rules they draw by:
-// the shelf's order, the next rim of the ladder and the shelf choice of the showcase picker.
+// The rules the trophy components draw a player's rewards view by: the shelf's order, the
+// next rim of the ladder and the shelf choice of the showcase picker.
 import type { CrestRim } from "../../ui/awards/metals";
-import { CREST_RIMS, type SeasonTitle } from "./trophyPieces";
-
-export interface AwardView {
-	readonly slot: string;
-	readonly errand: string;
-	readonly kind: string;
-	readonly place: number;
-	readonly time: string;
-	readonly date: string;
-}
-
-export interface TrophiesView {
-	readonly streak: { readonly current: number; readonly best: number };
-	readonly rims: readonly string[];
-	readonly rim: string;
-	readonly title: SeasonTitle | null;
-	readonly titles: readonly SeasonTitle[];
-	readonly trophies: readonly AwardView[];
-	readonly tokens: Readonly<Record<string, number>>;
-	readonly pinned: readonly string[];
-	readonly season: {
-		readonly name: string;
-		readonly rank: number;
-		readonly players: number;
-		readonly points: number;
-	} | null;
-}
+import type { AwardView, RewardsView } from "../challenges/seasonAwards";
+import { CREST_RIMS } from "./trophyPieces";
 
 export const SHELF_SIZE = 3;
 
 /** The pinned awards in shelf order (three stand second, first, third); missing slots are skipped. */
-export function shelfAwards(view: TrophiesView): { readonly award: AwardView; readonly big: boolean }[] {
+export function shelfAwards(view: RewardsView): { readonly award: AwardView; readonly big: boolean }[] {
 	const pinned = view.pinned.flatMap((slot) =>
 		view.trophies.filter((award) => award.slot === slot).slice(0, 1),
 	);

@@ -11,23 +11,31 @@ import { ribbonSvg } from "../../ui/awards/ribbon";
 import { drawTrophySvg } from "../../ui/awards/trophyArt";
 import { getLanguage } from "../../ui/text/language";
 import { pickLanguageText } from "../../ui/text/languageForms";
+import { RIM_STREAK_STEPS, type SeasonTitle } from "../challenges/seasonAwards";
 import styles from "./trophies.module.css";
 
 const cx = accountClassPicker(styles, ["token", "token--locked", "token__n", "token__name", "art"]);
 
-/** The rim ladder; `slots` is the number of tasks in a row won that unlocks the rim. */
+const RIM_NAMES: Readonly<Record<CrestRim, { readonly ru: string; readonly en: string }>> = {
+	brass: { ru: "Латунь", en: "Brass" },
+	stone: { ru: "Камень", en: "Stone" },
+	bronze: { ru: "Бронза", en: "Bronze" },
+	silver: { ru: "Серебро", en: "Silver" },
+	gold: { ru: "Золото", en: "Gold" },
+};
+
+/** The rim ladder: brass from the start, then the rims of the streak steps; `slots` is the
+ * number of tasks in a row won that unlocks the rim. */
 export const CREST_RIMS: readonly {
 	readonly rim: CrestRim;
 	readonly ru: string;
 	readonly en: string;
 	readonly slots: number;
-}[] = [
-	{ rim: "brass", ru: "Латунь", en: "Brass", slots: 0 },
-	{ rim: "stone", ru: "Камень", en: "Stone", slots: 3 },
-	{ rim: "bronze", ru: "Бронза", en: "Bronze", slots: 5 },
-	{ rim: "silver", ru: "Серебро", en: "Silver", slots: 10 },
-	{ rim: "gold", ru: "Золото", en: "Gold", slots: 25 },
-];
+}[] = [{ rim: "brass" as const, count: 0 }, ...RIM_STREAK_STEPS].map(({ rim, count }) => ({
+	rim,
+	...RIM_NAMES[rim],
+	slots: count,
+}));
 
 const RIM_GENITIVE: Readonly<Record<CrestRim, string>> = {
 	brass: "латунного",
@@ -63,11 +71,6 @@ export function errandName(errand: string): string {
 }
 
 export const currentLangCode = (): "en" | "ru" => (getLanguage() === "en" ? "en" : "ru");
-
-export interface SeasonTitle {
-	readonly season: string;
-	readonly place: number;
-}
 
 export function SeasonTitleArt({ title }: { readonly title: SeasonTitle | null }) {
 	if (title === null) return null;

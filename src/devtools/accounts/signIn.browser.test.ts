@@ -1,37 +1,13 @@
 // Signs in on the accounts developer page against a real accounts server, as a player would:
 // through the development stand-in provider in a popup and with an e-mail code, then the
 // new account's handle, choices and welcome sheets. Desktop with a mouse, phone by touch.
-import type { FastifyInstance } from "fastify";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildAccountsApp } from "../../../server/accounts/app";
-import { type Db, openPgliteDb } from "../../../server/accounts/db";
-import { migrate } from "../../../server/accounts/migrate";
-import { testAccountsSettings } from "../../../server/accounts/settings";
-import { freePort } from "../../../server/relay/freePort";
+import { describe, expect, it } from "vitest";
+import { useAccountsServer } from "../browser/accountsServer";
 import { DESKTOP, openPage, PHONE_PORTRAIT, saveShot, useBrowser } from "../browser/browserHarness";
 
 const browser = useBrowser();
-let db: Db;
-let app: FastifyInstance;
-let apiUrl = "";
-
-beforeAll(async () => {
-	db = await openPgliteDb();
-	await migrate(db);
-	const port = await freePort();
-	apiUrl = `http://127.0.0.1:${port}`;
-	app = await buildAccountsApp({
-		db,
-		settings: testAccountsSettings({ publicUrl: apiUrl, port }),
-		rateLimits: { requests: 10_000, signIns: 10_000 },
-	});
-	await app.listen({ host: "127.0.0.1", port });
-});
-afterAll(async () => {
-	await app?.close();
-	await db?.close();
-});
+const server = useAccountsServer();
 
 async function openAccountsPage(viewport: { width: number; height: number }, touch: boolean, device: string) {
 	const opened = await openPage(browser(), "/src/devtools/accounts/", {
@@ -39,7 +15,7 @@ async function openAccountsPage(viewport: { width: number; height: number }, tou
 		viewport,
 		touch,
 		storage: {
-			"kelmora.accountsApiUrl": apiUrl,
+			"kelmora.accountsApiUrl": server.apiUrl,
 			"kelmora.language": "en",
 			"kelmora.clientId": `device-${device}`,
 			"kelmora.telemetry.clientId": `telemetry-${device}`,
@@ -54,7 +30,7 @@ const press = (page: Page, touch: boolean, name: string | RegExp) =>
 	touch ? page.getByRole("button", { name }).tap() : page.getByRole("button", { name }).click();
 
 async function lastCode(email: string): Promise<string> {
-	const { messages } = (await (await fetch(`${apiUrl}/dev/mailbox`)).json()) as {
+	const { messages } = (await (await fetch(`${server.apiUrl}/dev/mailbox`)).json()) as {
 		messages: { to: string; code: string }[];
 	};
 	const code = messages.filter((message) => message.to === email).at(-1)?.code;

@@ -1,0 +1,81 @@
+// Form pieces the map page and the publish flow share: the title field with its counter and
+// the "Allow remixes" row.
+import { MAP_TITLE_MAX } from "../../maps/scenario/publishRules";
+import { Switch } from "../../ui/kit/Switch";
+import { pickLanguageText } from "../../ui/text/languageForms";
+import { mapClasses as cx } from "./mapClasses";
+
+/** The map title input with its length counter, and the refusal line when the server turned the title down. */
+export function MapTitleField({
+	id,
+	value,
+	refused,
+	disabled = false,
+	onInput,
+}: {
+	readonly id: string;
+	readonly value: string;
+	readonly refused: boolean;
+	readonly disabled?: boolean;
+	readonly onInput: (text: string) => void;
+}) {
+	return (
+		<>
+			<label class={cx("km-field")} for={id}>
+				<span class={cx("km-label km-label--row")}>
+					{pickLanguageText("Название", "Title")}
+					<span class={cx("km-label__aside")}>
+						{pickLanguageText("от 3 до 48 символов", "3 to 48 characters")}
+					</span>
+				</span>
+				<input
+					id={id}
+					class={cx("km-input", refused && "is-err")}
+					value={value}
+					maxLength={MAP_TITLE_MAX}
+					disabled={disabled}
+					aria-invalid={refused ? "true" : undefined}
+					onInput={(event) => onInput(event.currentTarget.value)}
+				/>
+				<span class={cx("km-small km-muted")}>{`${value.length}/${MAP_TITLE_MAX}`}</span>
+			</label>
+			{refused ? (
+				<p class={cx("err")}>
+					{pickLanguageText(
+						"Такое название не пропустим. Придумай другое",
+						"We cannot take this title. Think of another",
+					)}
+				</p>
+			) : null}
+		</>
+	);
+}
+
+/** The "Allow remixes" row; a disabled row shows a plain disabled checkbox in place of the switch. */
+export function RemixSwitchRow({
+	hint,
+	checked,
+	disabled = false,
+	onChange,
+}: {
+	readonly hint: string;
+	readonly checked: boolean;
+	readonly disabled?: boolean;
+	readonly onChange: (on: boolean) => void;
+}) {
+	const label = pickLanguageText("Разрешить ремиксы", "Allow remixes");
+	return (
+		<div class={cx("switchrow")}>
+			<span>
+				<b>{label}</b>
+				<br />
+				<span class={cx("km-small km-muted")}>{hint}</span>
+			</span>
+			{disabled ? (
+				<input type="checkbox" checked={checked} disabled aria-label={label} />
+			) : (
+				<Switch checked={checked} ariaLabel={label} onChange={onChange} />
+			)}
+		</div>
+	);
+}

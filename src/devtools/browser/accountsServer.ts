@@ -1,0 +1,67 @@
+// Browser checks against a real accounts server: one per test file on a free port, and the
+// local storage that opens a page as one of its signed-in players.
+import { afterAll, beforeAll } from "vitest";
+import type { Db } from "../../../server/accounts/db";
+import {
+	type AccountsTestKit,
+	listenAccountsTestKit,
+	openTestDb,
+	type SignedIn,
+} from "../../../server/accounts/testing/accountsTestKit";
+import { type AccountSession, SESSION_KEY } from "../../accounts/api/accountSession";
+
+export interface AccountsServer {
+	readonly kit: AccountsTestKit;
+	readonly db: Db;
+	/** The address the page's accounts client is given. */
+	readonly apiUrl: string;
+}
+
+/** Serves the accounts app for the calling test file; its fields are there once `beforeAll` has run. */
+export function useAccountsServer(): AccountsServer {
+	let served: AccountsServer | undefined;
+	beforeAll(async () => {
+		const db = await openTestDb();
+		const { kit, baseUrl } = await listenAccountsTestKit(db);
+		// The page's clock is the machine's: the server's must agree for the tokens it hands out.
+		kit.clock.now = Date.now();
+		served = { kit, db, apiUrl: baseUrl };
+	});
+	afterAll(async () => {
+		await served?.kit.close();
+		await served?.db.close();
+	});
+	const started = (): AccountsServer => {
+		if (served === undefined) throw new Error("the accounts server starts in beforeAll");
+		return served;
+	};
+	return {
+		get kit() {
+			return started().kit;
+		},
+		get db() {
+			return started().db;
+		},
+		get apiUrl() {
+			return started().apiUrl;
+		},
+	};
+}
+
+/** Local storage of a page signed in as `player` on `server`, its texts in English. */
+export function signedInStorage(
+	server: AccountsServer,
+	player: Pick<SignedIn, "accessToken" | "refreshToken" | "account">,
+): Record<string, string> {
+	const session: AccountSession = {
+		accessToken: player.accessToken,
+		refreshToken: player.refreshToken,
+		accessExpiresAt: 0,
+		accountId: player.account.id,
+	};
+	return {
+		"kelmora.accountsApiUrl": server.apiUrl,
+		"kelmora.language": "en",
+		[SESSION_KEY]: JSON.stringify(session),
+	};
+}

@@ -40,6 +40,7 @@ const cx = accountClassPicker(styles, [
 	"fr__group",
 	"fr__row--off",
 	"fr__reqs",
+	"fr__scrim",
 ]);
 
 export interface FriendsViewProps {
@@ -184,7 +185,7 @@ export function FriendsView({ me, view, loading, query, hits, lobbyOpen, on }: F
 	return (
 		<div class={cx("fr")} data-account-screen={pickLanguageText("Друзья", "Friends")}>
 			<ScreenBackdrop />
-			<div class={cx("scrim")} aria-hidden="true" />
+			<div class={cx("fr__scrim")} aria-hidden="true" />
 			<aside class={cx("fr__banner")}>
 				<HangingBanner>
 					<CrestBadge {...me.crest} s={60} />

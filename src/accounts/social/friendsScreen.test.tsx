@@ -6,6 +6,7 @@ import { setLanguage } from "../../ui/text/language";
 import type { AccountsClient } from "../api/accountsClient";
 import type { FriendsList, LobbyInvite } from "../api/friendsApi";
 import type { AccountsNav } from "../home/accountsNav";
+import { ACCOUNT_CLASSES } from "../kit/accountClasses";
 import { FriendsScreen } from "./FriendsScreen";
 import { buildInviteCard, moderatorLevel, relationToPlayer, resolveFriendRelation } from "./friendsModel";
 
@@ -121,6 +122,13 @@ it.each([
 		);
 		expect(groups).toEqual(["match", "game", "off"]);
 	}
+});
+
+it("dims its backdrop with a layer of its own, not the modal scrim that lies over every press", async () => {
+	const { view } = mount((_, path) => (path === "/friends" ? { status: 200, body: LIST } : undefined));
+	await flush();
+	expect(view.container.querySelector(`.${ACCOUNT_CLASSES.scrim}`)).toBeNull();
+	expect(view.container.querySelector('[aria-hidden="true"][class*="fr__scrim"]')).not.toBeNull();
 });
 
 describe("handle search", () => {

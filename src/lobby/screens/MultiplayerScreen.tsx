@@ -16,6 +16,7 @@ import { logFault } from "../../platform/telemetry/faults";
 import { TopBar } from "../../ui/kit/TopBar";
 import { useLanguage } from "../../ui/kit/useLanguage";
 import { translate } from "../../ui/text/translate";
+import { loadAccountSummary } from "../accountSummary";
 import { getClientId } from "../clientId";
 import { getDisplayName } from "../displayName";
 import { joinLink, withMapParam } from "../joinLink";
@@ -126,6 +127,7 @@ export function MultiplayerScreen(props: MultiplayerScreenProps) {
 			onLobbyEnded: (text) => latest.current.onLobbyEnded?.(text),
 			fetchRelayVersion: (address) => latest.current.fetchRelayVersion(address),
 			accountName: () => accountRef.current.me?.displayName,
+			loadAccountName: async () => (await loadAccountSummary(accountRef.current.client))?.displayName,
 		}),
 	);
 	const [lan] = useState<LanLobby>(() =>

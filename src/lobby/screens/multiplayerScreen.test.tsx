@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/pr
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { type RunningRelay, startRelay } from "../../../server/relay/relayServer";
+import { SESSION_KEY } from "../../accounts/api/accountSession";
 import { accountsGameFixture } from "../../accounts/home/accountsGameFixture";
 import { fetchRelayProtocolVersion } from "../../app/updateCheck";
 import { openRelaySocket, type RelaySocketLike } from "../../match/net/relaySocket";
@@ -104,5 +105,33 @@ describe("MultiplayerScreen over the real relay", () => {
 		const badge = document.querySelector("[data-room-code]");
 		expect(badge?.textContent).toMatch(/^[A-Z2-9]{4}$/);
 		expect(screen.getByText("Start")).not.toBeNull();
+	}, 30_000);
+
+	it("a signed-in player without a stored name enters the server under the account's name", async () => {
+		useStorageBackend("local", createMemoryStorage());
+		localStorage.setItem(
+			SESSION_KEY,
+			JSON.stringify({
+				accessToken: "access",
+				refreshToken: "refresh",
+				accessExpiresAt: Date.now() + 600_000,
+				accountId: "a1",
+			}),
+		);
+		vi.stubGlobal("fetch", async (url: string) =>
+			String(url).endsWith("/me")
+				? new Response(JSON.stringify({ id: "a1", handle: "aster", displayName: "Aster" }), { status: 200 })
+				: new Response(null, { status: 404 }),
+		);
+		try {
+			open({});
+			fireEvent.click(document.querySelector('[data-gate="server"]') as HTMLElement);
+			await waitFor(() => expect(screen.getByRole("button", { name: "Create a room" })).not.toBeNull(), wait);
+			// the name step would ask with its Continue button
+			expect(screen.queryByRole("button", { name: "Continue" })).toBeNull();
+		} finally {
+			localStorage.clear();
+			vi.unstubAllGlobals();
+		}
 	}, 30_000);
 });

@@ -15,7 +15,6 @@ import {
 import { openRunningMatch, type PagePoint } from "../devtools/browser/matchPage";
 
 const browser = useBrowser();
-// The checks read the match through the page's source modules: the page comes from the dev server.
 
 interface Tile {
 	readonly x: number;
@@ -41,78 +40,45 @@ const tilePoint = (page: Page, tile: Tile) => hook<PagePoint>(page, "tileClientP
  */
 function findSite(page: Page, defId: string, length: number, avoid: readonly Tile[] = []): Promise<Tile> {
 	return page.evaluate(
-		async ({ defId, length, avoid }) => {
-			// Built in the page: the test's own transform would rewrite a dynamic import here.
-			// biome-ignore lint/suspicious/noExplicitAny: the page's modules carry no types here
-			const load = new Function("path", "return import(path)") as (path: string) => Promise<any>;
-			const placement = await load("/src/sim/map/placement.ts");
-			const grids = await load("/src/sim/map/movementGrid.ts");
-			const lists = await load("/src/sim/queries/entityLists.ts");
-			const facts = await load("/src/sim/queries/entityFacts.ts");
-			const terrain = await load("/src/sim/map/terrain.ts");
-			const core = await load("/src/sim/core/world.ts");
-			const test = (globalThis as unknown as { __TEST__: Record<string, (...a: unknown[]) => unknown> })
-				.__TEST__;
-			const state = test.getState() as { world: unknown };
-			const onScreen = (tile: { x: number; y: number }) => {
-				const p = test.tileClientPoint(tile.x, tile.y) as { x: number; y: number };
+		({ defId, length, avoid }) => {
+			type Tile = { x: number; y: number };
+			const test = (
+				globalThis as unknown as {
+					__TEST__: {
+						tileClientPoint(tx: number, ty: number): Tile;
+						townHallTile(playerId: number): Tile | undefined;
+						placeableTiles(defId: string, tiles: readonly Tile[]): boolean[];
+					};
+				}
+			).__TEST__;
+			const onScreen = (tile: Tile) => {
+				const p = test.tileClientPoint(tile.x, tile.y);
 				return p.x > 60 && p.y > 80 && p.x < innerWidth - 90 && p.y < innerHeight - 120;
 			};
-			return core.withReadOnlyQueries(state.world, () => {
-				const grid = grids.buildOccupancyGrid(state);
-				const hall = lists.listTownHalls(state, 0)[0];
-				const centre = terrain.positionToTile(facts.getEntityPosition(state, hall));
-				const clear = (tile: { x: number; y: number }) =>
-					avoid.every((a) => Math.abs(a.x - tile.x) > 2 || Math.abs(a.y - tile.y) > 2);
-				for (let d = 4; d <= 14; d++)
-					for (let dy = -d; dy <= d; dy++)
-						for (let dx = -d; dx <= d; dx++) {
-							if (Math.max(Math.abs(dx), Math.abs(dy)) !== d) continue;
-							const row = Array.from({ length }, (_, i) => ({ x: centre.x + dx + i, y: centre.y + dy }));
-							if (
-								row.every(
-									(tile) =>
-										placement.canPlaceBuilding(state, grid, defId, tile, 0) && onScreen(tile) && clear(tile),
-								)
-							)
-								return row[0];
-						}
-				throw new Error(`no free site for ${defId} on screen`);
-			});
+			const clear = (tile: Tile) =>
+				avoid.every((a) => Math.abs(a.x - tile.x) > 2 || Math.abs(a.y - tile.y) > 2);
+			const centre = test.townHallTile(0);
+			if (centre === undefined) throw new Error("no town hall");
+			const rows: Tile[][] = [];
+			for (let d = 4; d <= 14; d++)
+				for (let dy = -d; dy <= d; dy++)
+					for (let dx = -d; dx <= d; dx++) {
+						if (Math.max(Math.abs(dx), Math.abs(dy)) !== d) continue;
+						const row = Array.from({ length }, (_, i) => ({ x: centre.x + dx + i, y: centre.y + dy }));
+						if (row.every((tile) => onScreen(tile) && clear(tile))) rows.push(row);
+					}
+			// One read of the match for every candidate tile, then the first row that fits.
+			const placeable = test.placeableTiles(defId, rows.flat());
+			const site = rows.find((_, r) => placeable.slice(r * length, (r + 1) * length).every(Boolean));
+			if (site === undefined) throw new Error(`no free site for ${defId} on screen`);
+			return site[0];
 		},
 		{ defId, length, avoid },
 	);
 }
 
 /** The tiles covered by the local player's foundations of a kind. */
-function foundationTiles(page: Page, defId: string): Promise<Tile[]> {
-	return page.evaluate(async (defId) => {
-		// biome-ignore lint/suspicious/noExplicitAny: the page's modules carry no types here
-		const load = new Function("path", "return import(path)") as (path: string) => Promise<any>;
-		const lists = await load("/src/sim/queries/entityLists.ts");
-		const facts = await load("/src/sim/queries/entityFacts.ts");
-		const footprints = await load("/src/sim/map/footprint.ts");
-		const terrain = await load("/src/sim/map/terrain.ts");
-		const core = await load("/src/sim/core/world.ts");
-		const test = (globalThis as unknown as { __TEST__: { getState(): { world: unknown } } }).__TEST__;
-		const state = test.getState();
-		return core.withReadOnlyQueries(state.world, () => {
-			const tiles: { x: number; y: number }[] = [];
-			for (const id of lists.listBuildingEntities(state)) {
-				if (facts.getEntityOwner(state, id) !== 0 || facts.getBuildingDefId(state, id) !== defId) continue;
-				if (!facts.isUnderConstruction(state, id)) continue;
-				const footprint = footprints.getEntityFootprint(state, id, defId);
-				const origin = footprints.footprintOrigin(
-					terrain.positionToTile(facts.getEntityPosition(state, id)),
-					footprint,
-				);
-				for (let y = 0; y < footprint.height; y++)
-					for (let x = 0; x < footprint.width; x++) tiles.push({ x: origin.x + x, y: origin.y + y });
-			}
-			return tiles;
-		});
-	}, defId);
-}
+const foundationTiles = (page: Page, defId: string) => hook<Tile[]>(page, "foundationTiles", 0, defId);
 
 async function expectFoundationsOn(page: Page, defId: string, tiles: readonly Tile[]): Promise<void> {
 	await expect
@@ -133,7 +99,7 @@ async function armWithVillagers(page: Page, defId: string): Promise<void> {
 
 describe("build placement in the page", () => {
 	it("places a house by mouse, lays a five-tile palisade line and shows a draft", async () => {
-		const { context, page, logs } = await openRunningMatch(browser(), { viewport: DESKTOP, devServer: true });
+		const { context, page, logs } = await openRunningMatch(browser(), { viewport: DESKTOP });
 		try {
 			const house = await findSite(page, "house", 1);
 			await armWithVillagers(page, "house");
@@ -175,7 +141,6 @@ describe("build placement in the page", () => {
 		const { context, page, logs } = await openRunningMatch(browser(), {
 			viewport: PHONE_PORTRAIT,
 			touch: true,
-			devServer: true,
 		});
 		try {
 			const house = await findSite(page, "house", 1);

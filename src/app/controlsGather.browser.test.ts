@@ -21,70 +21,64 @@ import {
 } from "../devtools/browser/matchPage";
 
 const browser = useBrowser();
-// The checks read the match through the page's source modules: the page comes from the dev server.
 
 /**
  * An own villager standing apart from other units and an explored tree on screen that it
  * is not gathering yet, both with room around them for a press.
  */
 function pickVillagerAndTree(page: Page): Promise<{ villager: number; tree: number }> {
-	return page.evaluate(async () => {
-		// Built in the page: the test's own transform would rewrite a dynamic import here.
-		// biome-ignore lint/suspicious/noExplicitAny: the page's modules carry no types here
-		const load = new Function("path", "return import(path)") as (path: string) => Promise<any>;
-		const lists = await load("/src/sim/queries/entityLists.ts");
-		const production = await load("/src/sim/queries/productionQueries.ts");
-		const core = await load("/src/sim/core/world.ts");
-		const shapes = await load("/src/render/picking/pickShapes.ts");
-		const fog = (await load("/src/match/fogView.ts")).createPlayerFogView(0);
-		const test = (globalThis as unknown as { __TEST__: Record<string, (...args: never[]) => unknown> })
-			.__TEST__;
-		const state = (test.getState as () => { world: unknown })();
-		const point = (id: number) =>
-			(test.entityClientPoint as (id: number) => { x: number; y: number } | undefined)(id);
-		const onScreen = (p: { x: number; y: number } | undefined) =>
+	return page.evaluate(() => {
+		type Point = { x: number; y: number };
+		const test = (
+			globalThis as unknown as {
+				__TEST__: {
+					entityClientPoint(id: number): Point | undefined;
+					listUnitIds(playerId?: number, unitDefId?: string): number[];
+					queryResourceIds(resource: string): number[];
+					isEntityExplored(id: number): boolean;
+					snapshotUnit(id: number): { components: { gatherCarry?: { targetEntity: number } } };
+				};
+			}
+		).__TEST__;
+		const point = (id: number) => test.entityClientPoint(id);
+		const onScreen = (p: Point | undefined) =>
 			p !== undefined && p.x > 30 && p.y > 40 && p.x < innerWidth - 70 && p.y < innerHeight - 40;
-		return core.withReadOnlyQueries(state.world, () => {
-			const units: number[] = lists.listUnitEntities(state);
-			const spacing = (id: number) => {
-				const p = point(id);
-				let nearest = Number.POSITIVE_INFINITY;
-				for (const other of units) {
-					const q = other === id ? undefined : point(other);
-					if (p && q) nearest = Math.min(nearest, Math.hypot(p.x - q.x, p.y - q.y));
-				}
-				return nearest;
-			};
-			const villagers = lists
-				.listPlayerUnits(state, 0, "villager")
-				.filter((id: number) => onScreen(point(id)))
-				.sort((a: number, b: number) => spacing(b) - spacing(a));
-			const villager = villagers[0];
-			if (villager === undefined) throw new Error("no villager on screen");
-			const from = point(villager) as { x: number; y: number };
-			const busyOn = (
-				test.snapshotUnit as (id: number) => { components: { gatherCarry?: { targetEntity: number } } }
-			)(villager).components.gatherCarry?.targetEntity;
-			const trees = lists.listResourceEntities(state).filter(
-				(id: number) =>
-					production.getResourceNodeInfo(state, id)?.resource === "wood" &&
-					shapes.isEntitySeen(state, fog, id, "explored") &&
-					id !== busyOn &&
-					onScreen(point(id)) &&
-					units.every((unit) => {
-						const p = point(id) as { x: number; y: number };
-						const q = point(unit);
-						return q === undefined || Math.hypot(p.x - q.x, p.y - q.y) > 24;
-					}),
-			);
-			const distance = (id: number) => {
-				const p = point(id) as { x: number; y: number };
-				return Math.hypot(p.x - from.x, p.y - from.y);
-			};
-			trees.sort((a: number, b: number) => distance(a) - distance(b));
-			if (trees[0] === undefined) throw new Error("no free tree on screen");
-			return { villager, tree: trees[0] };
-		});
+		const units = test.listUnitIds();
+		const spacing = (id: number) => {
+			const p = point(id);
+			let nearest = Number.POSITIVE_INFINITY;
+			for (const other of units) {
+				const q = other === id ? undefined : point(other);
+				if (p && q) nearest = Math.min(nearest, Math.hypot(p.x - q.x, p.y - q.y));
+			}
+			return nearest;
+		};
+		const villagers = test
+			.listUnitIds(0, "villager")
+			.filter((id) => onScreen(point(id)))
+			.sort((a, b) => spacing(b) - spacing(a));
+		const villager = villagers[0];
+		if (villager === undefined) throw new Error("no villager on screen");
+		const from = point(villager) as Point;
+		const busyOn = test.snapshotUnit(villager).components.gatherCarry?.targetEntity;
+		const trees = test.queryResourceIds("wood").filter(
+			(id) =>
+				test.isEntityExplored(id) &&
+				id !== busyOn &&
+				onScreen(point(id)) &&
+				units.every((unit) => {
+					const p = point(id) as Point;
+					const q = point(unit);
+					return q === undefined || Math.hypot(p.x - q.x, p.y - q.y) > 24;
+				}),
+		);
+		const distance = (id: number) => {
+			const p = point(id) as Point;
+			return Math.hypot(p.x - from.x, p.y - from.y);
+		};
+		trees.sort((a, b) => distance(a) - distance(b));
+		if (trees[0] === undefined) throw new Error("no free tree on screen");
+		return { villager, tree: trees[0] };
 	});
 }
 
@@ -157,7 +151,7 @@ async function expectPlaytest(page: Page): Promise<void> {
 
 describe("controls in the page", () => {
 	it("a mouse click on a villager and a right click on a tree send it to that tree", async () => {
-		const { context, page, logs } = await openRunningMatch(browser(), { viewport: DESKTOP, devServer: true });
+		const { context, page, logs } = await openRunningMatch(browser(), { viewport: DESKTOP });
 		try {
 			const { villager, tree } = await pickVillagerAndTree(page);
 			const from = await entityPagePoint(page, villager);
@@ -190,7 +184,6 @@ describe("controls in the page", () => {
 		const { context, page, logs } = await openRunningMatch(browser(), {
 			viewport: PHONE_PORTRAIT,
 			touch: true,
-			devServer: true,
 		});
 		try {
 			const { villager, tree } = await pickVillagerAndTree(page);

@@ -105,6 +105,7 @@ export interface AtmosphereContext {
 	readonly view: WorldViewport;
 	readonly screenSize: { readonly width: number; readonly height: number };
 	readonly timeMs: number;
+	/** Living units near the view (the default margin), the viewer's own and heroes anywhere. */
 	readonly units: readonly AtmosphereUnitSample[];
 	readonly buildings: readonly AtmosphereBuildingSample[];
 	readonly trees: readonly TreePoint[];
@@ -181,17 +182,21 @@ export function createAtmosphereContext(options: AtmosphereContextOptions): Dire
 		unitsBuilt = true;
 		const s = frameState();
 		units.length = 0;
+		const near = { view: scene.camera.getWorldViewport() };
 		for (const [eid, visual] of visuals.units) {
 			if (!visual.container.visible || visual.dyingRemainingMs !== undefined) continue;
+			const { x, y } = visual.container;
+			const owner = getEntityOwner(s, eid) ?? -1;
+			if (!isNearView(near, x, y) && owner !== humanPlayerId && !isHeroEntity(s, eid)) continue;
 			const health = getEntityHealth(s, eid);
 			if (!health || health.current <= 0) continue;
 			const sample = unitPool[units.length] ?? ({} as AtmosphereUnitSample);
 			unitPool[units.length] = sample;
 			sample.eid = eid;
-			sample.x = visual.container.x;
-			sample.y = visual.container.y;
+			sample.x = x;
+			sample.y = y;
 			sample.height = Math.max(12, -visual.sprite.healthBarOffsetY);
-			sample.owner = getEntityOwner(s, eid) ?? -1;
+			sample.owner = owner;
 			sample.defId = getUnitDefId(s, eid) ?? "";
 			sample.hp = health.current;
 			sample.isHero = isHeroEntity(s, eid);

@@ -370,6 +370,7 @@ describe("building sync", () => {
 		setDebugViewSettings({ showBuildingFootprints: false });
 		view.frame(state);
 		expect(debug?.visible).toBe(false);
+		expect(debug?.getLocalBounds().width).toBe(0);
 		useStorageBackend("local", null);
 	});
 

@@ -194,9 +194,11 @@ export function drawFootprintDebug(
 	y: number,
 	shown: boolean,
 ): void {
+	// Clearing an empty graphic still rebuilds it: only a shown footprint is cleared.
+	const wasShown = graphic.visible;
 	graphic.visible = shown;
 	if (shown) drawFootprintTiles(graphic, anchor.x, anchor.y, footprint, x, y, FOOTPRINT_DEBUG_STYLE);
-	else graphic.clear();
+	else if (wasShown) graphic.clear();
 }
 
 export function createBuildingVisual(

@@ -1,30 +1,5 @@
-// The small controls of the settings rows: a switch and a two-way choice.
+// The small control of the settings rows: a two-way choice.
 import { settingsClass as cx } from "./settingsClasses";
-
-export function SwitchToggle({
-	label,
-	state,
-	disabled = false,
-	onChange,
-}: {
-	readonly label: string;
-	readonly state: boolean;
-	readonly disabled?: boolean;
-	readonly onChange: (on: boolean) => void;
-}) {
-	return (
-		<label class={cx("km-switch")}>
-			<input
-				type="checkbox"
-				aria-label={label}
-				checked={state}
-				disabled={disabled}
-				onChange={(event) => onChange(event.currentTarget.checked)}
-			/>
-			<span class={cx("km-switch__track")} aria-hidden="true" />
-		</label>
-	);
-}
 
 export function SegmentedChoice({
 	label,

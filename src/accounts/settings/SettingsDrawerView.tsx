@@ -4,13 +4,14 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
+import { Switch } from "../../ui/kit/Switch";
 import { pickLanguageText } from "../../ui/text/languageForms";
 import type { AccountSpriteId } from "../kit/accountSpriteArt";
 import { flashElementById } from "../kit/flashElement";
 import { ModalSheet } from "../kit/ModalSheet";
 import { SpriteIcon } from "../kit/SpriteIcon";
 import { ProviderMark } from "./ProviderMark";
-import { SegmentedChoice, SwitchToggle } from "./SettingsControls";
+import { SegmentedChoice } from "./SettingsControls";
 import { settingsClass as cx } from "./settingsClasses";
 import type { SettingsView } from "./settingsView";
 import { addMethodLine, SIGN_IN_METHOD_ORDER, signInMethodName, signInMethodNote } from "./signInMethods";
@@ -110,7 +111,7 @@ function SwitchRow({
 			icon={icon}
 			title={title}
 			sub={sub}
-			end={<SwitchToggle label={title} state={copies[name]} onChange={copies.set(name, report)} />}
+			end={<Switch ariaLabel={title} checked={copies[name]} onChange={copies.set(name, report)} />}
 		/>
 	);
 }
@@ -301,7 +302,7 @@ function ConsentGroup({
 					title={newsTitle}
 					off
 					onPress={() => flashElementById("news-why")}
-					end={<SwitchToggle label={newsTitle} state={copies.news} disabled onChange={() => undefined} />}
+					end={<Switch ariaLabel={newsTitle} checked={copies.news} disabled onChange={() => undefined} />}
 				>
 					<LockedWhy id="news-why">
 						{pickLanguageText("Сначала добавь почту", "Add an email first")}

@@ -71,11 +71,7 @@ export function RemixSwitchRow({
 				<br />
 				<span class={cx("km-small km-muted")}>{hint}</span>
 			</span>
-			{disabled ? (
-				<input type="checkbox" checked={checked} disabled aria-label={label} />
-			) : (
-				<Switch checked={checked} ariaLabel={label} onChange={onChange} />
-			)}
+			<Switch checked={checked} ariaLabel={label} disabled={disabled} onChange={onChange} />
 		</div>
 	);
 }

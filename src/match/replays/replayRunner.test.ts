@@ -1,8 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createGameSpeedState } from "../gameSpeed";
-import { createMatchController } from "../matchController";
 import { readFullStateHash } from "../stateHash";
-import { recordMatch } from "../testing/recordedMatch";
+import { recordMatch, watchRecordedMatch } from "../testing/recordedMatch";
 import { keepHumanCommandsOnly } from "./replayFile";
 import { rebuildReplayStateAt } from "./replayRebuild";
 import { runReplay } from "./replayRunner";
@@ -25,15 +23,7 @@ describe("a recorded four-seat computer match", () => {
 		},
 	});
 	const { file } = recorded;
-	const watchingController = () =>
-		createMatchController({
-			playerCount: 4,
-			spectatorMode: true,
-			aiSeed: file.setup.aiSeed,
-			gameSpeedState: createGameSpeedState(),
-			replaySetup: file.setup,
-			replayCommandsByTurn: file.commandsByTurn,
-		});
+	const watchingController = () => watchRecordedMatch(file);
 
 	it("was long enough to mean something", () => {
 		expect(file.commandsByTurn).toHaveLength(TURNS);

@@ -2,9 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { SimState } from "../../sim/core/state";
 import { withReadOnlyQueries } from "../../sim/core/world";
 import { computeFullStateHash, computeStateChecksum } from "../../sim/turn/checksum";
-import { createGameSpeedState } from "../gameSpeed";
-import { createMatchController } from "../matchController";
-import { recordMatch } from "../testing/recordedMatch";
+import { recordMatch, watchRecordedMatch } from "../testing/recordedMatch";
 import { REPLAY_SNAPSHOT_EVERY_TURNS } from "./replaySnapshots";
 import { restoreStateSnapshot, takeStateSnapshot } from "./stateSnapshot";
 
@@ -23,14 +21,7 @@ describe("a replay seek from the kept snapshots of a recorded four-seat match", 
 	const { file } = recordMatch({ players: 4, size: "small", seed: 33, turns: TURNS });
 	// At its first turn. The component columns are the thread's: one playing match at a time.
 	const watching = async () => {
-		const controller = createMatchController({
-			playerCount: 4,
-			spectatorMode: true,
-			aiSeed: file.setup.aiSeed,
-			gameSpeedState: createGameSpeedState(),
-			replaySetup: file.setup,
-			replayCommandsByTurn: file.commandsByTurn,
-		});
+		const controller = watchRecordedMatch(file);
 		await controller.seekReplayToTurn(0);
 		return controller;
 	};

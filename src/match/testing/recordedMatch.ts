@@ -98,3 +98,15 @@ export function recordMatch(options: RecordedMatchOptions): RecordedMatch {
 	const file = buildReplayFile(setup, controller.getCommandLog(), { savedAtMs: 1790000000000 });
 	return { file, finalHash: readFullStateHash(controller.getState()), controller };
 }
+
+/** A spectator's controller over the recorded file, as the replays screen opens one. */
+export function watchRecordedMatch(file: ReplayFile): MatchController {
+	return createMatchController({
+		playerCount: file.setup.playerCount,
+		spectatorMode: true,
+		aiSeed: file.setup.aiSeed,
+		gameSpeedState: createGameSpeedState(),
+		replaySetup: file.setup,
+		replayCommandsByTurn: file.commandsByTurn,
+	});
+}

@@ -4,7 +4,9 @@
 // bound from Chebyshev distances prunes far nodes before any cost field is built.
 // The villager's leg to a node is kept by villager tile and node tiles while the grid
 // keeps its bytes, so villagers on one tile (or one villager asked again) share the work.
+
 import { positionOf } from "../combat/attackRange";
+import { createCheckMode, switchCheckMode } from "../core/checkMode";
 import { BuildingDefRef } from "../core/components";
 import type { Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
@@ -187,18 +189,14 @@ const KEPT_LEG_LIMIT = 65536;
 const NO_LEG = -1;
 let keptLegs: KeptLegs | undefined;
 // Tools and tests: every kept leg handed out is compared with a fresh field's.
-let checkKeptLegs = false;
-let keptLegsChecked = 0;
+const keptLegCheck = createCheckMode();
 
 /**
  * Turns on (or off) the comparison of every kept villager leg with one worked out on a
  * fresh field, which throws on any difference; returns how many were compared since the last call.
  */
 export function setKeptLegCheck(enabled: boolean): number {
-	checkKeptLegs = enabled;
-	const checked = keptLegsChecked;
-	keptLegsChecked = 0;
-	return checked;
+	return switchCheckMode(keptLegCheck, enabled);
 }
 
 function tileIndex(grid: WalkGrid, tile: TileCoord): number {
@@ -243,7 +241,7 @@ function villagerLeg(
 	const kept = legs.get(key);
 	if (kept !== undefined) {
 		const leg = kept === NO_LEG ? undefined : kept;
-		if (checkKeptLegs) checkKeptLeg(grid, villagerTile, nodeTile, second, leg);
+		if (keptLegCheck.on) checkKeptLeg(grid, villagerTile, nodeTile, second, leg);
 		return leg;
 	}
 	const leg = nodeTilesCost(fieldOfVillager(), grid, nodeTile, second);
@@ -259,7 +257,7 @@ function checkKeptLeg(
 	second: TileCoord | undefined,
 	leg: number | undefined,
 ): void {
-	keptLegsChecked += 1;
+	keptLegCheck.checked += 1;
 	const fresh = nodeTilesCost(villagerCostField(grid, villagerTile), grid, nodeTile, second);
 	if (fresh !== leg) {
 		throw new Error(

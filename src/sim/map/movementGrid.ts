@@ -4,6 +4,7 @@
 // per state, turn and tick; between turns, per decision memo scope. The caches decide
 // which state of the world a search sees within a tick: a change becomes visible at the
 // next tick unless its rule calls clearMovementGridCache.
+import { createCheckMode, switchCheckMode } from "../core/checkMode";
 import {
 	BuildingDefRef,
 	BuildProgress,
@@ -489,18 +490,14 @@ const OPEN_GATE = -1;
 let keptGrids: { readonly state: SimState; readonly byKey: Map<number, KeptGrid> } | undefined;
 let gateInputScratch = new Int32Array(16);
 // Tools and tests: every kept grid handed out is compared with a fresh build.
-let checkKeptGrids = false;
-let keptGridsChecked = 0;
+const keptGridCheck = createCheckMode();
 
 /**
  * Turns on (or off) the comparison of every kept movement grid with a fresh build, which
  * throws on any difference; returns how many were compared since the last call.
  */
 export function setKeptGridCheck(enabled: boolean): number {
-	checkKeptGrids = enabled;
-	const checked = keptGridsChecked;
-	keptGridsChecked = 0;
-	return checked;
+	return switchCheckMode(keptGridCheck, enabled);
 }
 
 // What stampAt reads of each gate beyond the layer's inputs: whether it is open to the
@@ -532,8 +529,8 @@ function keptGridFor(
 	if (kept === undefined || kept.layer !== layer || !sameInts(kept.gateInputs, gateInputs)) return undefined;
 	// A grid changed by setTileBlocked loses its recipe and is not handed out again.
 	if (rememberedGridRecipe(kept.grid) === undefined) return undefined;
-	if (checkKeptGrids) {
-		keptGridsChecked += 1;
+	if (keptGridCheck.on) {
+		keptGridCheck.checked += 1;
 		const fresh = buildFromLayer(state, layer, true, key === NO_VIEWER ? undefined : key, undefined);
 		if (!sameGridContent(fresh, kept.grid)) {
 			throw new Error(`movement grid: the kept grid of viewer ${key} differs from a fresh build`);

@@ -5,6 +5,7 @@
 // aside for an ally walking into it, and a unit fighting is not pushed off its target.
 // A standing unit that no neighbour could push, whatever either of them holds, is
 // settled: it is passed over until an entry arrives or moves in the cells around it.
+import { createCheckMode, switchCheckMode } from "../core/checkMode";
 import {
 	AttackState,
 	BuildTarget,
@@ -246,18 +247,14 @@ let unitFlags = new Uint8Array(1024);
 // none. Cells quiet since then hold the same entries where they were, so it still is.
 let settledAt = new Float64Array(1024).fill(-1);
 // Tools and tests: every settled unit passed over is pushed as usual and must not move.
-let checkSettled = false;
-let settledChecked = 0;
+const settledCheck = createCheckMode();
 
 /**
  * Turns on (or off) the full push of every settled unit the pass would skip, which throws
  * when a neighbour could push one; returns how many were checked since the last call.
  */
 export function setSettledCheck(enabled: boolean): number {
-	checkSettled = enabled;
-	const checked = settledChecked;
-	settledChecked = 0;
-	return checked;
+	return switchCheckMode(settledCheck, enabled);
 }
 
 // The units pushed: every entry not garrisoned whose siege engine, if any, is packed.
@@ -310,8 +307,8 @@ function pushUnit(state: SimState, index: NeighborIndex, gridOf: GridOfUnit, id:
 		: Math.max(radius + index.maxRadius + ALLY_PUSH_GAP, OVERLAP_DISTANCE);
 	const since = settledAt[id];
 	const skipped = !moving && since >= 0 && cellsQuietSince(index, position, reachMax, since);
-	if (skipped && !checkSettled) return;
-	if (skipped) settledChecked += 1;
+	if (skipped && !settledCheck.on) return;
+	if (skipped) settledCheck.checked += 1;
 	const lists = neighborCellsWithin(index, position, reachMax);
 	// The unit's own state is read at the first neighbour inside the widest reach a push
 	// could have from it; every reach below lies within that one, and a unit with no such

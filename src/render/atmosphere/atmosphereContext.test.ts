@@ -88,12 +88,12 @@ describe("atmosphere unit samples", () => {
 		expect(frame()).toHaveLength(count / 2);
 		expect(new Set(frame().map((unit) => unit.eid))).toEqual(new Set(ids));
 
-		for (const eid of ids) Health.current[eid] -= 1;
+		const full = Health.max[ids[0]] ?? 0;
+		for (const eid of ids) Health.current[eid] = full - 1;
 		const [moved, gone] = ids;
 		visuals.units.get(moved)!.container.position.set(10, 20);
 		visuals.units.delete(gone);
 		const next = frame();
-		const full = Health.max[moved];
 		expect(next.filter((unit) => unit.hp < full)).toHaveLength(count / 2);
 		expect(next.map((unit) => unit.eid)).not.toContain(gone);
 		expect(next.find((unit) => unit.eid === moved)).toMatchObject({ x: 10, y: 20 });

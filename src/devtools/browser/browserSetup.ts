@@ -1,9 +1,13 @@
 // Test-run set-up: writes the generated assets when their sources changed; for the browser
 // checks it also unpacks the packaged Chromium, builds the game page and the developer
 // pages once and serves the build through Vite's preview server, and starts Vite's dev
-// server for the checks that import source modules, both on 127.0.0.1. Each test project runs it; the work is done once per
-// run and shared. Test files reach the browser and the servers through `inject`; the
-// build and the output-name claims live in folders of this run, removed at the end.
+// server for the checks that import source modules, both on 127.0.0.1. Each test project
+// runs it; the work is done once per run and shared. Vitest runs every project's set-up
+// before the first test, so the build goes on behind the other projects' tests: the
+// preview server listens at once and holds each request until the build has settled, then
+// answers a failed build's requests with its error. Test files reach the browser and the
+// servers through `inject`; the build and the output-name claims live in folders of this
+// run, removed at the end.
 import { existsSync, mkdirSync, readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import chromium from "@sparticuz/chromium";
@@ -33,6 +37,8 @@ interface BrowserServers {
 	readonly appServerUrl: string;
 	readonly devServer: ViteDevServer;
 	readonly appServer: PreviewServer;
+	/** Settles when the build has ended, failed or not. */
+	readonly built: Promise<unknown>;
 	readonly buildDir: string;
 	readonly outputNamesDir: string;
 }
@@ -62,13 +68,29 @@ async function startDevServer(): Promise<ViteDevServer> {
 }
 
 /**
+ * Holds each request until the build has settled; a failed build answers with its error.
  * The build holds its pages but no source modules: a page that imports one under /src/
  * gets a plain refusal instead of the game page in its place.
  */
-function refuseSourceModules(buildDir: string): {
+function serveBuild(
+	buildDir: string,
+	built: Promise<unknown>,
+): {
 	name: string;
 	configurePreviewServer(server: PreviewServer): void;
 } {
+	const awaitBuild: Connect.NextHandleFunction = (_request, response, next) => {
+		built.then(
+			() => next(),
+			(error: unknown) => {
+				response.statusCode = 500;
+				response.setHeader("Content-Type", "text/plain");
+				response.end(
+					`The test build of the pages failed: ${error instanceof Error ? error.message : String(error)}\n`,
+				);
+			},
+		);
+	};
 	const refuse: Connect.NextHandleFunction = (request, response, next) => {
 		const path = decodeURIComponent(new URL(request.url ?? "/", "http://build").pathname);
 		if (!path.startsWith("/src/") || existsSync(join(buildDir, path))) return next();
@@ -77,8 +99,9 @@ function refuseSourceModules(buildDir: string): {
 		response.end("The production build has no source modules: open the page with `devServer: true`.\n");
 	};
 	return {
-		name: "kelmora-test-build-sources",
+		name: "kelmora-test-build",
 		configurePreviewServer(server) {
+			server.middlewares.use(awaitBuild);
 			server.middlewares.use(refuse);
 		},
 	};
@@ -93,8 +116,8 @@ function pageEntries(): string[] {
 	return ["index.html", ...pages];
 }
 
-/** Builds the pages into their own folder of this run and serves them. */
-async function startAppServer(buildDir: string): Promise<PreviewServer> {
+/** Builds the pages into their own folder of this run. */
+async function buildPages(buildDir: string): Promise<void> {
 	await build({
 		configFile: CONFIG_FILE,
 		define: TEST_HOOKS_BUILD_DEFINE,
@@ -107,10 +130,14 @@ async function startAppServer(buildDir: string): Promise<PreviewServer> {
 		},
 		logLevel: "error",
 	});
+}
+
+/** Serves the build folder while the build is still writing it; see `serveBuild`. */
+export function startAppServer(buildDir: string, built: Promise<unknown>): Promise<PreviewServer> {
 	return preview({
 		configFile: CONFIG_FILE,
 		build: { outDir: buildDir },
-		plugins: [refuseSourceModules(buildDir)],
+		plugins: [serveBuild(buildDir, built)],
 		preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
 		logLevel: "error",
 	});
@@ -122,10 +149,13 @@ async function startBrowserServers(): Promise<BrowserServers> {
 	const outputNamesDir = join(process.cwd(), ".vite", `test-output-names-${process.pid}`);
 	rmSync(outputNamesDir, { recursive: true, force: true });
 	mkdirSync(outputNamesDir, { recursive: true });
+	const building = buildPages(buildDir);
+	// A failed build reaches the checks through the app server's answers.
+	const built = building.catch(() => undefined);
 	const [chromiumPath, devServer, appServer] = await Promise.all([
 		chromium.executablePath(),
 		startDevServer(),
-		startAppServer(buildDir),
+		startAppServer(buildDir, building),
 	]);
 	return {
 		chromiumPath,
@@ -133,6 +163,7 @@ async function startBrowserServers(): Promise<BrowserServers> {
 		appServerUrl: serverUrl(appServer),
 		devServer,
 		appServer,
+		built,
 		buildDir,
 		outputNamesDir,
 	};
@@ -154,8 +185,8 @@ export async function setup(project: TestProject): Promise<void> {
 export async function teardown(): Promise<void> {
 	users -= 1;
 	if (users > 0 || servers === undefined) return;
-	const { devServer, appServer, buildDir, outputNamesDir } = await servers;
+	const { devServer, appServer, built, buildDir, outputNamesDir } = await servers;
 	servers = undefined;
-	await Promise.all([devServer.close(), appServer.close()]);
+	await Promise.all([devServer.close(), appServer.close(), built]);
 	for (const dir of [buildDir, outputNamesDir]) rmSync(dir, { recursive: true, force: true });
 }

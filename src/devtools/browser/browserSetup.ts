@@ -8,11 +8,15 @@
 // answers a failed build's requests with its error. Test files reach the browser and the
 // servers through `inject`; the build and the output-name claims live in folders of this
 // run, removed at the end.
+import { once } from "node:events";
 import { existsSync, mkdirSync, readdirSync, rmSync } from "node:fs";
+import { createRequire } from "node:module";
 import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { Worker } from "node:worker_threads";
 import chromium from "@sparticuz/chromium";
-import type { Connect } from "vite";
-import { build, createServer, type PreviewServer, preview, type ViteDevServer } from "vite";
+import type { Connect, InlineConfig } from "vite";
+import { type PreviewServer, preview } from "vite";
 import type { TestProject } from "vitest/node";
 import { TEST_HOOKS_BUILD_DEFINE } from "../../devmode/testHooksBuild";
 import { ensureAssets } from "../art/assetFreshness";
@@ -35,7 +39,7 @@ interface BrowserServers {
 	readonly chromiumPath: string;
 	readonly devServerUrl: string;
 	readonly appServerUrl: string;
-	readonly devServer: ViteDevServer;
+	readonly devServer: DevServer;
 	readonly appServer: PreviewServer;
 	/** Settles when the build has ended, failed or not. */
 	readonly built: Promise<unknown>;
@@ -47,9 +51,7 @@ let assets: Promise<unknown> | undefined;
 let servers: Promise<BrowserServers> | undefined;
 let users = 0;
 
-function serverUrl(server: {
-	httpServer: ViteDevServer["httpServer"] | PreviewServer["httpServer"];
-}): string {
+function serverUrl(server: { httpServer: PreviewServer["httpServer"] }): string {
 	const address = server.httpServer?.address();
 	if (address === null || address === undefined || typeof address === "string") {
 		throw new Error("browserSetup: a server has no port");
@@ -57,14 +59,69 @@ function serverUrl(server: {
 	return `http://127.0.0.1:${address.port}`;
 }
 
-async function startDevServer(): Promise<ViteDevServer> {
-	const server = await createServer({
+// The build and the dev server run in threads of their own: the run's main thread answers
+// the test workers' module requests and would make them wait. Plain script, evaluated as
+// the thread's code: it builds, or serves until it is told to close.
+const VITE_THREAD = `
+const { parentPort, workerData } = require("node:worker_threads");
+const fail = (error) => parentPort.postMessage({ error: error instanceof Error ? error.message : String(error) });
+import(workerData.vite).then(async (vite) => {
+	if (workerData.job === "build") {
+		await vite.build(workerData.config);
+		parentPort.postMessage({ built: true });
+		return;
+	}
+	const server = await vite.createServer(workerData.config);
+	await server.listen();
+	parentPort.once("message", () => server.close().then(() => parentPort.postMessage({ closed: true }), fail));
+	parentPort.postMessage({ port: server.httpServer.address().port });
+}, fail).catch(fail);
+`;
+
+interface ThreadAnswer {
+	readonly built?: true;
+	readonly port?: number;
+	readonly error?: string;
+}
+
+/** Runs one Vite job in a thread: its first answer, or the thread's failure. */
+function viteThread(
+	job: "build" | "dev",
+	config: InlineConfig,
+): { thread: Worker; answer: Promise<ThreadAnswer> } {
+	const vite = pathToFileURL(createRequire(import.meta.url).resolve("vite")).href;
+	const thread = new Worker(VITE_THREAD, { eval: true, workerData: { job, config, vite } });
+	const answer = new Promise<ThreadAnswer>((resolve, reject) => {
+		thread.once("message", (message: ThreadAnswer) =>
+			message.error === undefined ? resolve(message) : reject(new Error(message.error)),
+		);
+		thread.once("error", reject);
+		thread.once("exit", (code) => reject(new Error(`browserSetup: the ${job} thread ended (${code})`)));
+	});
+	return { thread, answer };
+}
+
+interface DevServer {
+	readonly url: string;
+	close(): Promise<void>;
+}
+
+async function startDevServer(): Promise<DevServer> {
+	const { thread, answer } = viteThread("dev", {
 		configFile: CONFIG_FILE,
 		server: { host: "127.0.0.1", port: 0, strictPort: false, watch: null },
 		logLevel: "error",
 	});
-	await server.listen();
-	return server;
+	const { port } = await answer;
+	return {
+		url: `http://127.0.0.1:${String(port)}`,
+		async close() {
+			const closed = once(thread, "message");
+			thread.postMessage("close");
+			await closed;
+			await thread.terminate();
+		},
+	};
 }
 
 /**
@@ -118,7 +175,7 @@ function pageEntries(): string[] {
 
 /** Builds the pages into their own folder of this run. */
 async function buildPages(buildDir: string): Promise<void> {
-	await build({
+	const { thread, answer } = viteThread("build", {
 		configFile: CONFIG_FILE,
 		define: TEST_HOOKS_BUILD_DEFINE,
 		build: {
@@ -130,6 +187,11 @@ async function buildPages(buildDir: string): Promise<void> {
 		},
 		logLevel: "error",
 	});
+	try {
+		await answer;
+	} finally {
+		await thread.terminate();
+	}
 }
 
 /** Serves the build folder while the build is still writing it; see `serveBuild`. */
@@ -159,7 +221,7 @@ async function startBrowserServers(): Promise<BrowserServers> {
 	]);
 	return {
 		chromiumPath,
-		devServerUrl: serverUrl(devServer),
+		devServerUrl: devServer.url,
 		appServerUrl: serverUrl(appServer),
 		devServer,
 		appServer,

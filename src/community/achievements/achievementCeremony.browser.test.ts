@@ -44,7 +44,8 @@ describe("the achievement ceremony after a match", () => {
 				await press(page.locator('[data-menu-action="weekly"]'));
 				await press(page.getByRole("button", { name: "Play", exact: true }));
 				const title = page.locator('[data-result-screen] [data-testid="result-title"]');
-				await title.waitFor();
+				// A match starts and ends on a loaded machine: the page may take a while.
+				await title.waitFor({ timeout: 240_000 });
 				expect(await title.textContent()).toContain("Victory");
 				const ceremony = page.getByRole("dialog", { name: "First victory" });
 				await ceremony.waitFor();

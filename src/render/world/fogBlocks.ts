@@ -61,7 +61,8 @@ export function buildFogBlockGrid(width: number, height: number, maxLift: number
  * Per tile: `BLOCK_SEARCH` where the lift search runs from it, else `BLOCK_NOTHING` where
  * the mask's red and green are 0 on it and its eight neighbours (what the read next to it
  * filters), else `BLOCK_PLAIN`. `mask` is the mask as the GPU holds it; `flat` is 1 on
- * tiles from which no raised ground is in reach; `lift` is false on flat maps.
+ * tiles from which no raised ground is in reach; `lift` is false on flat maps. Only rows
+ * from `rowStart` to `rowEnd` (excluded) are written.
  */
 export function writeFogTileClasses(
 	mask: Uint8Array,
@@ -70,6 +71,8 @@ export function writeFogTileClasses(
 	height: number,
 	lift: boolean,
 	out: Uint8Array,
+	rowStart = 0,
+	rowEnd = height,
 ): void {
 	const clear = (x: number, y: number) => {
 		for (let dy = -1; dy <= 1; dy++) {
@@ -81,7 +84,7 @@ export function writeFogTileClasses(
 		}
 		return true;
 	};
-	for (let y = 0; y < height; y++) {
+	for (let y = Math.max(0, rowStart); y < Math.min(height, rowEnd); y++) {
 		for (let x = 0; x < width; x++) {
 			const i = y * width + x;
 			// Blue 192: both coverages steady over the search's reach.

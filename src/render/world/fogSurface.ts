@@ -154,10 +154,11 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 	options.exploredRoot.addChild(...both.meshes);
 	options.unexploredRoot.addChild(...under.meshes);
 	let underShown = false;
-	// Which piece each block is drawn by, from the mask as the GPU holds it.
-	const reclassify = () => {
-		const lifted = elevation !== undefined;
-		writeFogTileClasses(rowUploads.uploaded, flatTiles, width, height, lifted, tileClasses);
+	// Which piece each block is drawn by, from the mask as the GPU holds it: a tile's class
+	// reads its row and the rows either side.
+	const lifted = elevation !== undefined;
+	const reclassify = (rowStart: number, rowEnd: number) => {
+		writeFogTileClasses(rowUploads.uploaded, flatTiles, width, height, lifted, tileClasses, rowStart, rowEnd);
 		const classes = options.searchEverywhere
 			? new Uint8Array(blocks).fill(BLOCK_SEARCH)
 			: fogBlockClasses(grid, tileClasses, width, height);
@@ -185,7 +186,7 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 		under.meshes[0].visible = underShown && searchCount > 0;
 		under.meshes[1].visible = underShown && plainCount > 0;
 	};
-	reclassify();
+	reclassify(0, height);
 	let heldKey = "";
 	return {
 		setField(grid) {
@@ -195,12 +196,14 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 		},
 		flushUploads() {
 			const source = mask.source as BufferImageSource;
-			let uploaded = false;
-			rowUploads.flush(maskPixels, (first, end) => {
-				source.update(first * width, end * width);
-				uploaded = true;
+			let first = height;
+			let end = 0;
+			rowUploads.flush(maskPixels, (runFirst, runEnd) => {
+				source.update(runFirst * width, runEnd * width);
+				first = Math.min(first, runFirst);
+				end = Math.max(end, runEnd);
 			});
-			if (uploaded) reclassify();
+			if (first < end) reclassify(first - 1, end + 1);
 		},
 		holdOut(rects) {
 			const key = rects === "all" ? rects : rects.join(",");

@@ -3,6 +3,7 @@
 // skipped on every tile a block's pixels can start from, or nothing where the mask is clear
 // all round. Blocks start one tile before the map and share corners, so the pieces tile the
 // surface without T-junctions; with lift, strips over the top edges reach the raised ground.
+import { FOG_GREEN_STEADY_BLUE, FOG_RED_STEADY_BLUE } from "./fogPixels";
 import { tileToIso } from "./isoProjection";
 
 export const FOG_BLOCK_TILES = 4;
@@ -87,8 +88,8 @@ export function writeFogTileClasses(
 	for (let y = Math.max(0, rowStart); y < Math.min(height, rowEnd); y++) {
 		for (let x = 0; x < width; x++) {
 			const i = y * width + x;
-			// Blue 192: both coverages steady over the search's reach.
-			const skipsSearch = !lift || mask[i * 4 + 2] === 192 || flat[i] === 1;
+			const bothSteady = mask[i * 4 + 2] === FOG_RED_STEADY_BLUE + FOG_GREEN_STEADY_BLUE;
+			const skipsSearch = !lift || bothSteady || flat[i] === 1;
 			out[i] = !skipsSearch ? BLOCK_SEARCH : clear(x, y) ? BLOCK_NOTHING : BLOCK_PLAIN;
 		}
 	}

@@ -154,6 +154,14 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 	options.exploredRoot.addChild(...both.meshes);
 	options.unexploredRoot.addChild(...under.meshes);
 	let underShown = false;
+	// An index count of 0 would draw the whole buffer: an empty piece is hidden instead.
+	const pieceCounts = [0, 0];
+	const showPieces = () => {
+		for (let piece = 0; piece < pieceCounts.length; piece++) {
+			both.meshes[piece].visible = pieceCounts[piece] > 0;
+			under.meshes[piece].visible = underShown && pieceCounts[piece] > 0;
+		}
+	};
 	// Which piece each block is drawn by, from the mask as the GPU holds it: a tile's class
 	// reads its row and the rows either side.
 	const lifted = elevation !== undefined;
@@ -173,18 +181,16 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 			BLOCK_PLAIN,
 			plainGeometry.indexBuffer.data as Uint32Array,
 		);
+		pieceCounts[0] = searchCount;
+		pieceCounts[1] = plainCount;
 		for (const [geometry, count] of [
 			[searchGeometry, searchCount],
 			[plainGeometry, plainCount],
 		] as const) {
-			// An index count of 0 would draw the whole buffer: an empty piece is hidden instead.
 			geometry.indexCount = count;
 			geometry.indexBuffer.update(count * 4);
 		}
-		both.meshes[0].visible = searchCount > 0;
-		both.meshes[1].visible = plainCount > 0;
-		under.meshes[0].visible = underShown && searchCount > 0;
-		under.meshes[1].visible = underShown && plainCount > 0;
+		showPieces();
 	};
 	reclassify(0, height);
 	let heldKey = "";
@@ -213,8 +219,7 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 			both.uniforms.uniforms.uLayers = all ? 1 : 2;
 			under.uniforms.uniforms.uLayers = all ? 0 : 3;
 			underShown = all || rects.length > 0;
-			under.meshes[0].visible = underShown && both.meshes[0].visible;
-			under.meshes[1].visible = underShown && both.meshes[1].visible;
+			showPieces();
 			if (all) return;
 			for (const { uniforms } of [both.uniforms, under.uniforms]) {
 				(uniforms.uHeld as Float32Array).set(rects);

@@ -39,6 +39,7 @@ function setupWith(scenarioScript: unknown): MatchSetupRecord {
 			{ playerId: 1, kind: "ai", aiProfileId: "easy" },
 		],
 		aiSeed: 1,
+		aiProfileId: "easy",
 		scenarioScript: scenarioScript as MatchSetupRecord["scenarioScript"],
 	};
 }

@@ -3,7 +3,6 @@
 // follow, the spectator statistics, the developer panel and the HUD's player rows.
 import { snapshotEntityJson } from "../../devmode/selectionDebug";
 import { syncSpectatorFollow } from "../../match/spectator/spectatorFollow";
-import { collectSpectatorStats } from "../../match/spectator/spectatorStats";
 import { createSpectatorView, type SpectatorView } from "../../match/spectator/spectatorView";
 import { entityPixelPosition } from "../../render/picking/pickShapes";
 import type { WorldCamera } from "../../render/world/WorldCamera";
@@ -43,7 +42,7 @@ export function syncSpectatorFrame(
 	nowMs: number,
 ): void {
 	syncSpectatorFollow(state, view.focus, camera, entityPixelPosition);
-	const stats = collectSpectatorStats(state, view.incomeTracker, nowMs);
+	const stats = view.stats.read(state, nowMs);
 	if (view.hasDebugOverlay) view.debugOverlay.update(state, stats);
 	hud?.updateSpectatorPlayers?.(state, stats.players, view.focus.getFocusPlayerId());
 }

@@ -114,6 +114,25 @@ function fillMarker(ctx: CanvasRenderingContext2D, cells: Cells, x: number, y: n
 	ctx.fillRect((x + 0.5) * cells.cw - size / 2, (y + 0.5) * cells.ch - size / 2, size, size);
 }
 
+/** Sets the fill only when it changes: a map's run of one colour parses it once. */
+function fillSetter(ctx: CanvasRenderingContext2D): (style: string) => void {
+	let current: string | undefined;
+	return (style) => {
+		if (style === current) return;
+		current = style;
+		ctx.fillStyle = style;
+	};
+}
+
+/** Each owner's colour, made once per drawing. */
+function ownerColors(): (owner: number) => string {
+	const colors: string[] = [];
+	return (owner) => {
+		colors[owner] ??= playerColorHex(owner);
+		return colors[owner];
+	};
+}
+
 function paintTerrain(
 	ctx: CanvasRenderingContext2D,
 	cells: Cells,
@@ -123,20 +142,22 @@ function paintTerrain(
 	colors: TerrainColors,
 	markers: MinimapMarkers,
 ) {
+	const fill = fillSetter(ctx);
 	for (let y = 0; y < h; y++) {
 		for (let x = 0; x < w; x++) {
 			const i = y * w + x;
 			const byte = fog[i];
-			ctx.fillStyle =
+			fill(
 				byte === FOG_BYTE_UNEXPLORED
 					? MINIMAP_UNEXPLORED_COLOR
-					: ((byte === FOG_BYTE_EXPLORED ? colors.fogged[i] : colors.lit[i]) ?? MINIMAP_UNEXPLORED_COLOR);
+					: ((byte === FOG_BYTE_EXPLORED ? colors.fogged[i] : colors.lit[i]) ?? MINIMAP_UNEXPLORED_COLOR),
+			);
 			fillTile(ctx, cells, x, y);
 		}
 	}
 	const fraction = PRESENTATION_TUNING.minimap.resourceMarkerTileFraction;
 	for (let m = 0; m < markers.tileX.length; m++) {
-		ctx.fillStyle = markers.color[m] ?? MINIMAP_UNEXPLORED_COLOR;
+		fill(markers.color[m] ?? MINIMAP_UNEXPLORED_COLOR);
 		if (markers.fullCell[m]) fillTile(ctx, cells, markers.tileX[m], markers.tileY[m]);
 		else fillMarker(ctx, cells, markers.tileX[m], markers.tileY[m], fraction);
 	}
@@ -148,8 +169,10 @@ function paintEntities(
 	state: SimState,
 	fogView: FogView | undefined,
 ) {
+	const fill = fillSetter(ctx);
+	const colorOf = ownerColors();
 	for (const id of exploredBuildingIds(state, fogView)) {
-		ctx.fillStyle = playerColorHex(getEntityOwner(state, id) ?? 0);
+		fill(colorOf(getEntityOwner(state, id) ?? 0));
 		const footprint = getEntityFootprint(state, id, getBuildingDefId(state, id));
 		const origin = footprintOrigin(positionToTile(getEntityPosition(state, id)), footprint);
 		if (cells.iso === undefined) {
@@ -167,7 +190,7 @@ function paintEntities(
 	}
 	const fraction = PRESENTATION_TUNING.minimap.unitMarkerTileFraction;
 	for (const id of visibleUnitIds(state, fogView)) {
-		ctx.fillStyle = playerColorHex(getEntityOwner(state, id) ?? 0);
+		fill(colorOf(getEntityOwner(state, id) ?? 0));
 		const tile = positionToTile(getEntityPosition(state, id));
 		fillMarker(ctx, cells, tile.x, tile.y, fraction);
 	}

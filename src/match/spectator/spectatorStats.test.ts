@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { intToFixed } from "../../sim/core/fixed";
 import { makeTestMatch } from "../../sim/testing/makeTestMatch";
 import { createIncomeTracker } from "../incomeTracker";
-import { collectSpectatorStats } from "./spectatorStats";
+import { collectSpectatorStats, createSpectatorStatsReader } from "./spectatorStats";
 
 function match() {
 	return makeTestMatch({
@@ -50,6 +50,34 @@ describe("collectSpectatorStats", () => {
 		const { state } = match();
 		const stats = collectSpectatorStats(state, createIncomeTracker(), 0);
 		expect(stats.players[2].tcStatus).toBe("dead");
+	});
+});
+
+describe("createSpectatorStatsReader", () => {
+	it("gives a fresh collection's figures every frame, the incomes moving, and walks the state once per turn", () => {
+		const { state } = match();
+		const reader = createSpectatorStatsReader(createIncomeTracker());
+		const control = createIncomeTracker();
+		const frame = (nowMs: number) => {
+			const read = reader.read(state, nowMs);
+			return { read, fresh: collectSpectatorStats(state, control, nowMs) };
+		};
+		state.turn = 10;
+		let { read, fresh } = frame(0);
+		expect(read).toEqual(fresh);
+		state.turn = 11;
+		state.players[0].wood += intToFixed(10);
+		({ read, fresh } = frame(20000));
+		expect(read).toEqual(fresh);
+		expect(read.players[0].incomePerMin).toBe(30);
+		({ read, fresh } = frame(25000)); // the same turn: only the incomes are sampled again
+		expect(read).toEqual(fresh);
+		expect(read.players[0].incomePerMin).toBe(24);
+
+		state.players[0].wood += intToFixed(5); // a change no stepped turn made stays unread
+		expect(reader.read(state, 26000).players[0].economy.wood).toBe(read.players[0].economy.wood);
+		state.turn = 12;
+		expect(reader.read(state, 27000).players[0].economy.wood).toBe(read.players[0].economy.wood + 5);
 	});
 });
 

@@ -97,6 +97,16 @@ function playerStats(state: SimState, playerId: number, incomes: IncomeTracker):
 	};
 }
 
+function pathfindingFigures(state: SimState): SpectatorStats["pathfinding"] {
+	const paths = getPathStats();
+	return {
+		calls: paths.calls,
+		avgIterations: oneDecimal(paths.totalIterations / Math.max(1, paths.calls)),
+		emptyResults: paths.emptyResults,
+		repathsThisTick: state.movement.repathsThisTick,
+	};
+}
+
 export function collectSpectatorStats(
 	state: SimState,
 	incomes: IncomeTracker,
@@ -111,20 +121,42 @@ export function collectSpectatorStats(
 			if (owner === undefined || !isLiving(state, id) || !isUnitStuck(state, id)) continue;
 			stuck.set(owner, (stuck.get(owner) ?? 0) + 1);
 		}
-		const paths = getPathStats();
 		return {
 			turn: state.turn,
 			elapsedSec: turnsToClockMs(state.turn) / 1000,
 			entityCount: queryEntities(state.world, WITH_HEALTH).filter((id) => isLiving(state, id)).length,
 			idleVillagers: state.players.reduce((sum, _, id) => sum + countIdleVillagers(state, id), 0),
 			stuckByPlayer: [...stuck].sort((a, b) => a[0] - b[0]).map(([playerId, count]) => ({ playerId, count })),
-			pathfinding: {
-				calls: paths.calls,
-				avgIterations: oneDecimal(paths.totalIterations / Math.max(1, paths.calls)),
-				emptyResults: paths.emptyResults,
-				repathsThisTick: state.movement.repathsThisTick,
-			},
+			pathfinding: pathfindingFigures(state),
 			players: present.map((playerId) => playerStats(state, playerId, incomes)),
 		};
 	});
+}
+
+export interface SpectatorStatsReader {
+	/** The figures of one frame; the walks over units and buildings run once per turn of a state. */
+	read(state: SimState, nowMs: number): SpectatorStats;
+}
+
+/** Every frame samples the incomes; a frame within the turn already read takes that turn's walks. */
+export function createSpectatorStatsReader(incomes: IncomeTracker): SpectatorStatsReader {
+	let last: { state: SimState; turn: number; stats: SpectatorStats } | undefined;
+	return {
+		read(state, nowMs) {
+			if (last === undefined || last.state !== state || last.turn !== state.turn) {
+				const stats = collectSpectatorStats(state, incomes, nowMs);
+				last = { state, turn: state.turn, stats };
+				return stats;
+			}
+			incomes.sample(state, nowMs);
+			return {
+				...last.stats,
+				pathfinding: pathfindingFigures(state),
+				players: last.stats.players.map((player) => ({
+					...player,
+					incomePerMin: incomes.incomePerMin(player.playerId),
+				})),
+			};
+		},
+	};
 }

@@ -5,11 +5,12 @@ import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { translate } from "../../ui/text/translate";
 import { copyToClipboard } from "../clipboard";
-import { createIncomeTracker, type IncomeTracker } from "../incomeTracker";
+import { createIncomeTracker } from "../incomeTracker";
 import { mountSpectatorDebugPanel, type SpectatorDebugPanel } from "./spectatorDebugPanel";
 import { createSpectatorFocusState, type SpectatorFocus } from "./spectatorFocus";
 import { createSpectatorFogView, type SpectatorFogView } from "./spectatorFogView";
 import type { SpectatorCamera } from "./spectatorFollow";
+import { createSpectatorStatsReader, type SpectatorStatsReader } from "./spectatorStats";
 import { createToast } from "./spectatorToast";
 
 /** The match the pointer layer acts on. */
@@ -39,7 +40,7 @@ export interface SpectatorViewOptions {
 export interface SpectatorView {
 	readonly focus: SpectatorFocus;
 	readonly fogView: SpectatorFogView;
-	readonly incomeTracker: IncomeTracker;
+	readonly stats: SpectatorStatsReader;
 	/** The developer panel; reading it before `mountDebug` fails. */
 	readonly debugOverlay: SpectatorDebugPanel;
 	readonly hasDebugOverlay: boolean;
@@ -60,7 +61,7 @@ export function createSpectatorView(
 ): SpectatorView {
 	const focus = createSpectatorFocusState(0);
 	const fogView = createSpectatorFogView(playerIds);
-	const incomeTracker = createIncomeTracker();
+	const stats = createSpectatorStatsReader(createIncomeTracker());
 	const toast = createToast(container);
 	const copyText = options.copyText ?? copyToClipboard;
 	let debugPanel: SpectatorDebugPanel | undefined;
@@ -80,7 +81,7 @@ export function createSpectatorView(
 	return {
 		focus,
 		fogView,
-		incomeTracker,
+		stats,
 		get debugOverlay(): SpectatorDebugPanel {
 			if (debugPanel === undefined) throw new Error("spectator debug overlay is not mounted");
 			return debugPanel;

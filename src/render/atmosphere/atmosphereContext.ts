@@ -170,6 +170,8 @@ export function createAtmosphereContext(options: AtmosphereContextOptions): Dire
 	/** The samples kept between frames while only a share of the units is read. */
 	const kept = new Map<EntityId, AtmosphereUnitSample>();
 	const unitShare: UnitSyncShare = { cursor: 0 };
+	/** The visuals' unit ids of this frame, in one array kept from frame to frame. */
+	const unitIds: EntityId[] = [];
 	const buildings: AtmosphereBuildingSample[] = [];
 	const trees: TreePoint[] = [];
 	let unitsBuilt = false;
@@ -233,7 +235,9 @@ export function createAtmosphereContext(options: AtmosphereContextOptions): Dire
 	 * visuals stand. Samples of units whose visual went or stopped showing are dropped.
 	 */
 	function buildUnitShare(s: SimState, near: Pick<AtmosphereContext, "view">): AtmosphereUnitSample[] {
-		for (const eid of unitsThisFrame([...visuals.units.keys()], unitShare).ids) {
+		unitIds.length = 0;
+		for (const eid of visuals.units.keys()) unitIds.push(eid);
+		for (const eid of unitsThisFrame(unitIds, unitShare).ids) {
 			const visual = visuals.units.get(eid);
 			const sample = kept.get(eid) ?? ({} as AtmosphereUnitSample);
 			if (visual !== undefined && readUnit(s, eid, visual, near, sample)) kept.set(eid, sample);

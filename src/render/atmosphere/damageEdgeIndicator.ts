@@ -35,7 +35,9 @@ export function DamageEdgeIndicator(context: AtmosphereContext): DamageEdge {
 	container.eventMode = "none";
 	context.screen.addChild(container);
 	const cues: EdgeIndicator[] = [];
-	const lastHp = new Map<EntityId, number>();
+	/** Each watched entity's hit points and the frame that last saw it. */
+	const lastHp = new Map<EntityId, { hp: number; frame: number }>();
+	let frame = 0;
 	let cooldownMs = 0;
 
 	function addCue(angle: number): void {
@@ -84,11 +86,15 @@ export function DamageEdgeIndicator(context: AtmosphereContext): DamageEdge {
 			const view = context.view;
 			const cx = view.x + view.width / 2;
 			const cy = view.y + view.height / 2;
-			const seen = new Set<EntityId>();
+			frame += 1;
 			const watch = (eid: EntityId, x: number, y: number, hp: number) => {
-				seen.add(eid);
-				const before = lastHp.get(eid);
-				lastHp.set(eid, hp);
+				const record = lastHp.get(eid);
+				const before = record?.hp;
+				if (record === undefined) lastHp.set(eid, { hp, frame });
+				else {
+					record.hp = hp;
+					record.frame = frame;
+				}
 				if (before === undefined || hp >= before) return;
 				const outside = x < view.x || x > view.x + view.width || y < view.y || y > view.y + view.height;
 				if (!outside || cooldownMs > 0) return;
@@ -102,7 +108,7 @@ export function DamageEdgeIndicator(context: AtmosphereContext): DamageEdge {
 				if (building.owner === context.humanPlayerId)
 					watch(building.eid, building.x, building.y, building.hp);
 			}
-			for (const eid of [...lastHp.keys()]) if (!seen.has(eid)) lastHp.delete(eid);
+			for (const [eid, record] of lastHp) if (record.frame !== frame) lastHp.delete(eid);
 			for (let i = cues.length - 1; i >= 0; i--) {
 				const cue = cues[i];
 				cue.ageMs += deltaMs;

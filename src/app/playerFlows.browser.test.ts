@@ -42,12 +42,38 @@ function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
 	);
 }
 
+/** Calls a read-only page hook once per entity, in one round trip to the page. */
+function hookEach<T>(page: Page, name: string, ids: readonly number[]): Promise<T[]> {
+	return page.evaluate(
+		({ name, ids }) => {
+			const hooks = (globalThis as unknown as { __TEST__: Record<string, (id: number) => unknown> }).__TEST__;
+			if (typeof hooks[name] !== "function") throw new Error(`no page hook ${name}`);
+			return ids.map((id) => hooks[name](id) as T);
+		},
+		{ name, ids },
+	);
+}
+
 const villagers = (page: Page) => hook<number[]>(page, "queryUnitIds", 0, "villager");
 const houses = (page: Page) => hook<number[]>(page, "queryBuildingIds", 0, "house");
 
-/** Whether a finger or the mouse at the point lands on the drawn map, not on a control. */
-function onMap(page: Page, point: PagePoint): Promise<boolean> {
-	return page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.tagName === "CANVAS", point);
+/** Whether a finger or the mouse at each point lands on the drawn map, not on a control; one round trip. */
+function eachOnMap(page: Page, points: readonly PagePoint[]): Promise<boolean[]> {
+	return page.evaluate(
+		(all) => all.map(({ x, y }) => document.elementFromPoint(x, y)?.tagName === "CANVAS"),
+		points,
+	);
+}
+
+/** The drawn points of the entities that have one. */
+async function pointsOf(page: Page, ids: readonly number[]): Promise<Map<number, PagePoint>> {
+	const found = await hookEach<PagePoint | undefined>(page, "entityClientPoint", ids);
+	const points = new Map<number, PagePoint>();
+	ids.forEach((id, i) => {
+		const point = found[i];
+		if (point !== undefined) points.set(id, point);
+	});
+	return points;
 }
 
 /** One player's hand: taps on a touch screen, clicks with a mouse. */
@@ -82,15 +108,18 @@ async function drag(cdp: CDPSession, from: PagePoint, to: PagePoint): Promise<vo
 /** The own villager drawn farthest from every other unit, on the open map. */
 async function loneVillager(page: Page): Promise<{ id: number; point: PagePoint }> {
 	const units = [...(await villagers(page)), ...(await hook<number[]>(page, "queryUnitIds", 1))];
-	const points = new Map<number, PagePoint>();
-	for (const id of units) {
-		const point = await hook<PagePoint | undefined>(page, "entityClientPoint", id);
-		if (point !== undefined) points.set(id, point);
-	}
-	let best: { id: number; point: PagePoint; room: number } | undefined;
-	for (const id of await villagers(page)) {
+	const points = await pointsOf(page, units);
+	const own = (await villagers(page)).flatMap((id) => {
 		const point = points.get(id);
-		if (point === undefined || !(await onMap(page, point))) continue;
+		return point === undefined ? [] : [{ id, point }];
+	});
+	const open = await eachOnMap(
+		page,
+		own.map(({ point }) => point),
+	);
+	let best: { id: number; point: PagePoint; room: number } | undefined;
+	for (const [i, { id, point }] of own.entries()) {
+		if (!open[i]) continue;
 		let room = Number.POSITIVE_INFINITY;
 		for (const [other, q] of points)
 			if (other !== id) room = Math.min(room, Math.hypot(q.x - point.x, q.y - point.y));
@@ -110,29 +139,31 @@ async function treeTarget(
 	crown: boolean,
 ): Promise<{ tree: number; point: PagePoint }> {
 	const trees = await hook<number[]>(page, "queryResourceIds", "wood");
-	const feet = new Map<number, PagePoint>();
-	for (const id of trees) {
-		const p = await hook<PagePoint | undefined>(page, "entityClientPoint", id);
-		if (p !== undefined) feet.set(id, p);
-	}
+	const feet = await pointsOf(page, trees);
 	const units = [...(await villagers(page)), ...(await hook<number[]>(page, "queryUnitIds", 1))];
-	const unitPoints: PagePoint[] = [];
-	for (const id of units) {
-		const p = await hook<PagePoint | undefined>(page, "entityClientPoint", id);
-		if (p !== undefined) unitPoints.push(p);
-	}
-	let best: { tree: number; point: PagePoint; distance: number } | undefined;
-	for (const [tree, foot] of feet) {
-		let point = foot;
+	const unitPoints = [...(await pointsOf(page, units)).values()];
+	const footed = [...feet.keys()];
+	const rects = crown ? await hookEach<Box | undefined>(page, "entityPictureClientRect", footed) : [];
+	const candidates: { tree: number; point: PagePoint }[] = [];
+	for (const [i, tree] of footed.entries()) {
+		let point = feet.get(tree) as PagePoint;
 		if (crown) {
-			const rect = await hook<Box | undefined>(page, "entityPictureClientRect", tree);
+			const rect = rects[i];
 			if (rect === undefined) continue;
 			point = { x: (rect.left + rect.right) / 2, y: rect.top + (rect.bottom - rect.top) * 0.3 };
 			// off every foot tile, so only the drawing can take the tap
 			if ([...feet.values()].some((q) => Math.hypot(q.x - point.x, q.y - point.y) < 36)) continue;
 		}
 		if (unitPoints.some((q) => Math.hypot(q.x - point.x, q.y - point.y) < 40)) continue;
-		if (!(await onMap(page, point))) continue;
+		candidates.push({ tree, point });
+	}
+	const open = await eachOnMap(
+		page,
+		candidates.map(({ point }) => point),
+	);
+	let best: { tree: number; point: PagePoint; distance: number } | undefined;
+	for (const [i, { tree, point }] of candidates.entries()) {
+		if (!open[i]) continue;
 		const distance = Math.hypot(point.x - from.x, point.y - from.y);
 		if (best === undefined || distance < best.distance) best = { tree, point, distance };
 	}
@@ -244,7 +275,7 @@ describe.each(VIEWS)("a newcomer on the $name", ({ name, viewport, touch }) => {
 			});
 			if (site === undefined) throw new Error("no free house site on screen");
 			const sitePoint = await hook<PagePoint>(page, "tileClientPoint", site.x, site.y);
-			expect(await onMap(page, sitePoint)).toBe(true);
+			expect(await eachOnMap(page, [sitePoint])).toEqual([true]);
 			await hand.on('[data-hint-id="build:house"]');
 			if (touch) {
 				// The card's Build docks the ghost at the middle of the map; the finger carries it.

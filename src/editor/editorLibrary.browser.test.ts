@@ -6,7 +6,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
 	DESKTOP,
 	type OpenedPage,
@@ -145,15 +145,17 @@ for (const [name, viewport, touch] of [
 	["phone", PHONE_PORTRAIT, true],
 	["desktop", DESKTOP, false],
 ] as const) {
+	// One page per viewport, its cases in order: the second shares the mission the first saved.
 	describe(`the editor's library and test play on a ${name}`, () => {
-		let session: Session | undefined;
-		afterEach(async () => {
+		let session: Session;
+		beforeAll(async () => {
+			session = await openLibrary(viewport, touch);
+		});
+		afterAll(async () => {
 			await session?.opened.context.close();
-			session = undefined;
 		});
 
 		it("saves a mission, plays it with its bold region, comes back with its history and reopens it from its card", async () => {
-			session = await openLibrary(viewport, touch);
 			const { page } = session;
 			await startFromExample(session);
 			expect(await probe(page, (editor) => editor.hasUnsavedChanges())).toBe(true);
@@ -194,11 +196,8 @@ for (const [name, viewport, touch] of [
 		});
 
 		it("imports a shared file as a second card and plays a markup file with its texts as text", async () => {
-			session = await openLibrary(viewport, touch);
 			const { page, dialogs } = session;
-			await startFromExample(session);
-			await command(session, "editor-save-desktop", "Save");
-			await page.waitForFunction((key) => localStorage.getItem(key) !== null, LIBRARY_KEY);
+			expect((await storedScenes(page)).map((scene) => scene.label)).toEqual([SCENE_NAME]);
 			const download = page.waitForEvent("download");
 			await command(session, "editor-share-desktop", "Share");
 			const path = await (await download).path();
@@ -209,7 +208,7 @@ for (const [name, viewport, touch] of [
 			await page.waitForSelector(`[data-scene-card="${SCENE_NAME}"]`);
 			const choose = async (file: { name: string; buffer: Buffer }) => {
 				const chooser = page.waitForEvent("filechooser");
-				await press(session as Session, "[data-import-button]:visible");
+				await press(session, "[data-import-button]:visible");
 				await (await chooser).setFiles({ ...file, mimeType: "application/json" });
 			};
 			await choose({ name: "shared.json", buffer: readFileSync(path) });

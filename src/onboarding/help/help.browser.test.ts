@@ -57,16 +57,21 @@ async function checkDocument(page: Page, touch: boolean, shot: string): Promise<
 	}
 
 	const tiles = page.locator("[data-codex-tile]");
-	const count = await tiles.count();
-	expect(count).toBeGreaterThan(30);
-	for (let i = 0; i < count; i++) {
-		const tile = tiles.nth(i);
-		const name = await tile.evaluate((button) => button.children[1]?.firstChild?.textContent ?? "");
-		await press(tile, touch);
+	const names = await tiles.evaluateAll((buttons) =>
+		buttons.map((button) => button.children[1]?.firstChild?.textContent ?? ""),
+	);
+	expect(names.length).toBeGreaterThan(30);
+	for (const [i, name] of names.entries()) {
+		await press(tiles.nth(i), touch);
 		const dialog = page.getByRole("dialog");
 		await dialog.waitFor();
-		expect(await dialog.getAttribute("aria-label")).toBe(name);
-		expect(await dialog.innerText()).not.toMatch(DOTTED_KEY);
+		const [label, text] = await dialog.evaluate((sheet) => [
+			sheet.getAttribute("aria-label"),
+			// biome-ignore lint/performance/useDomNodeTextContent: the text as drawn, what the player reads
+			(sheet as HTMLElement).innerText,
+		]);
+		expect(label).toBe(name);
+		expect(text).not.toMatch(DOTTED_KEY);
 		if (i === 0) await saveShot(page, `${shot}-sheet`);
 		await page.keyboard.press("Escape");
 		await dialog.waitFor({ state: "detached" });

@@ -48,7 +48,7 @@ function onPageDatabase(page: Page, operation: KeyOperation): Promise<string | u
 }
 
 /** The page's saved-games storage as a key-value store. */
-export function pageSavedStorage(page: Page): AsyncKeyValue {
+function pageSavedStorage(page: Page): AsyncKeyValue {
 	return {
 		get: (key) => onPageDatabase(page, { op: "get", key }),
 		set: async (key, value) => {

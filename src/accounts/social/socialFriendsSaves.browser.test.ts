@@ -20,6 +20,7 @@ import {
 	useBrowser,
 } from "../../devtools/browser/browserHarness";
 import { openApp } from "../../devtools/browser/matchPage";
+import { pageSavedGamesStore } from "../../devtools/browser/pageSavedGames";
 import { DEFAULT_RELAY_URL } from "../../match/net/relayUrl";
 
 const browser = useBrowser();
@@ -112,7 +113,6 @@ async function openHome(email: string, view: View, device: string): Promise<Open
 	return openApp(
 		browser(),
 		{
-			devServer: true,
 			viewport: view.viewport,
 			touch: view.touch,
 			prepare: routeRelay,
@@ -141,32 +141,17 @@ async function openFriends(page: Page, press: (target: Locator) => Promise<void>
 const friendRow = (screen: Locator, handle: string) =>
 	screen.locator("[data-group] li").filter({ hasText: `@${handle}` });
 
-/**
- * Runs the function text `body` in the page on its saved-games store and `args`; evaluated as
- * text, since the test runner would rewrite an import() written in a function.
- */
-function onSavesStore<T>(page: Page, body: string, args: object): Promise<T> {
-	return page.evaluate(
-		`import("/src/match/saves/savedGameStore.ts").then(({ savedGamesStore }) => (${body})(savedGamesStore, ${JSON.stringify(args)}))`,
-	);
+/** A match of `turns` turns saved under `label` on the page's device, as the game saves one; its id. */
+async function saveOnDevice(page: Page, label: string, turns: number, replaceId?: string): Promise<string> {
+	const options = replaceId === undefined ? {} : { replaceId };
+	const { entry } = await pageSavedGamesStore(page).save(JSON.parse(replayFileText(turns)), label, options);
+	return entry.id;
 }
 
-/** A match of `turns` turns saved under `label` through the page's saved-games store; its id. */
-function saveThroughStore(page: Page, label: string, turns: number, replaceId?: string): Promise<string> {
-	return onSavesStore(
-		page,
-		"async (store, { file, label, options }) => (await store.save(JSON.parse(file), label, options)).entry.id",
-		{ file: replayFileText(turns), label, options: replaceId === undefined ? {} : { replaceId } },
-	);
-}
-
-/** The turn count of a saved game in the page's store, or null when it holds none with that id. */
-function storedTurns(page: Page, id: string): Promise<number | null> {
-	return onSavesStore(
-		page,
-		"async (store, { id }) => (await store.list()).find((entry) => entry.id === id)?.turnCount ?? null",
-		{ id },
-	);
+/** The turn count of a saved game on the page's device, or null when it holds none with that id. */
+async function storedTurns(page: Page, id: string): Promise<number | null> {
+	const entries = await pageSavedGamesStore(page).list();
+	return entries.find((entry) => entry.id === id)?.turnCount ?? null;
 }
 
 /** The cloud's slot of a saved game as the server holds it. */
@@ -256,7 +241,7 @@ describe.each(PHONE_AND_DESKTOP)("friends, cloud saves and a lobby invite on the
 			await press(aFriends.getByRole("button", { name: "Back" }));
 
 			// A saves a game; A's drawer syncs it, and B's shows it in the cloud.
-			const id = await saveThroughStore(aHome.page, "Ferry crossing", 600);
+			const id = await saveOnDevice(aHome.page, "Ferry crossing", 600);
 			let aSaves = await openSavesDrawer(aHome.page, press);
 			await expect
 				.poll(() => savesRow(aSaves, "Ferry crossing").textContent(), WAIT)
@@ -272,8 +257,8 @@ describe.each(PHONE_AND_DESKTOP)("friends, cloud saves and a lobby invite on the
 			await toSettings(bHome.page, press);
 
 			// Both change it; A syncs first, so B's drawer finds the versions apart.
-			await saveThroughStore(aHome.page, "Ferry crossing", 1200, id);
-			await saveThroughStore(bHome.page, "Ferry crossing at dusk", 1800, id);
+			await saveOnDevice(aHome.page, "Ferry crossing", 1200, id);
+			await saveOnDevice(bHome.page, "Ferry crossing at dusk", 1800, id);
 			await toSettings(aHome.page, press);
 			aSaves = await reopenSavesDrawer(aHome.page, press);
 			await expect.poll(async () => (await cloudSlot(a, id))?.version, WAIT).toBe(2);

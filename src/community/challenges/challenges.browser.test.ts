@@ -6,7 +6,7 @@
 // title and the online filter. Phone by touch, desktop by mouse.
 import { randomUUID } from "node:crypto";
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startChallengeWork } from "../../../server/accounts/challenge/challengeWork";
 import type { Db } from "../../../server/accounts/db";
 import { testAccountsSettings } from "../../../server/accounts/settings";
@@ -20,6 +20,7 @@ import {
 	CHALLENGE_SCHEDULE_FILE,
 	challengeReplay,
 	challengeSchedule,
+	checkPendingResults,
 	uploadChallengeWin,
 } from "../../../server/accounts/testing/challengeUploads";
 import { SESSION_KEY } from "../../accounts/api/accountSession";
@@ -35,7 +36,6 @@ import { openApp, waitForMenuSlide } from "../../devtools/browser/matchPage";
 import { rawDocument } from "../../maps/scenario/documentFixture";
 
 const DAY_MS = 86_400_000;
-const CHECK_TIMEOUT_MS = 120_000;
 const OWN_ROW_CHECK_TIMEOUT_MS = 200_000;
 /** The machine is shared: a screen's answer may take a while. */
 const POLL = { timeout: 60_000, interval: 250 };
@@ -45,6 +45,8 @@ let db: Db;
 let kit: AccountsTestKit;
 let apiUrl = "";
 let stopChecks = () => {};
+/** What the server's check rounds raised. */
+const checkErrors: unknown[] = [];
 /** The handles of this week's and last week's two checked results, best first. */
 let thisWeek: string[] = [];
 let lastWeek: string[] = [];
@@ -65,7 +67,7 @@ async function uploadWin(player: SignedIn, week: string, turns: number): Promise
 	if (answer.statusCode !== 200) throw new Error(`upload refused: ${answer.body}`);
 }
 
-/** Two accounts' wins on the week the server's clock is in, waited on until the check verified both. */
+/** Two accounts' wins on the week the server's clock is in, verified by a round of the server's check. */
 async function checkedBoard(emails: readonly string[], turns: readonly number[]) {
 	const record = await weekRecord();
 	const players = [];
@@ -74,11 +76,8 @@ async function checkedBoard(emails: readonly string[], turns: readonly number[])
 		await uploadWin(player, record.week, turns[index] ?? 1);
 		players.push(player);
 	}
-	await vi.waitFor(
-		async () =>
-			expect((await weekRecord()).leaderboard.map((row) => row.status)).toEqual(["verified", "verified"]),
-		{ timeout: CHECK_TIMEOUT_MS, interval: 500 },
-	);
+	await checkPendingResults(kit);
+	expect((await weekRecord()).leaderboard.map((row) => row.status)).toEqual(["verified", "verified"]);
 	return { record, handles: players.map((player) => player.account.handle) };
 }
 
@@ -128,13 +127,6 @@ beforeAll(async () => {
 	const listening = await listenAccountsTestKit(db, { challengeScheduleFile: CHALLENGE_SCHEDULE_FILE });
 	kit = listening.kit;
 	apiUrl = listening.baseUrl;
-	const errors: unknown[] = [];
-	stopChecks = startChallengeWork(
-		db,
-		testAccountsSettings({ challengeScheduleFile: CHALLENGE_SCHEDULE_FILE }),
-		(error) => errors.push(error),
-		() => kit.clock.now,
-	);
 	// The page's clock is the machine's: the server's must agree on the week and the tokens.
 	const now = Date.now();
 	kit.clock.now = now;
@@ -148,7 +140,13 @@ beforeAll(async () => {
 	thisWeek = current.handles;
 	await publishMaps();
 	kit.clock.now = now;
-	if (errors.length > 0) throw new Error(`challenge checks failed: ${errors.map(String).join("; ")}`);
+	// The boards stand checked; the server's own rounds check what the pages upload.
+	stopChecks = startChallengeWork(
+		db,
+		testAccountsSettings({ challengeScheduleFile: CHALLENGE_SCHEDULE_FILE }),
+		(error) => checkErrors.push(error),
+		() => kit.clock.now,
+	);
 }, 400_000);
 afterAll(async () => {
 	stopChecks();
@@ -265,14 +263,21 @@ describe.each(VIEWS)("challenges and the map catalogue on the $name", (view) => 
 			await saveShot(page, `challenge-victory-${name}`);
 			await press(page.locator('[data-testid="result-return"]'), touch);
 			await waitForMenuSlide(page);
+			// The server's round re-simulates the upload (bounded by its own two minutes); the screen
+			// opened before would wait a 30 s poll more for the row's check.
+			await expect
+				.poll(async () => (await weekRecord()).leaderboard.find((row) => row.handle === handle)?.status, {
+					timeout: OWN_ROW_CHECK_TIMEOUT_MS,
+					interval: 500,
+				})
+				.toBe("verified");
+			expect(checkErrors).toEqual([]);
 			await openChallengeScreen(page, touch);
 			const own = page.locator("li[data-me]");
 			await own.waitFor();
 			expect(await own.textContent()).toContain(`@${handle}`);
 			expect(await own.textContent()).toContain("You");
-			// The server re-simulates the upload (bounded by its own two minutes) and the screen polls
-			// every 30 s while the row is pending: wait for both.
-			await own.locator('[data-check="ok"]').waitFor({ timeout: OWN_ROW_CHECK_TIMEOUT_MS });
+			await own.locator('[data-check="ok"]').waitFor();
 			await saveShot(page, `challenge-own-row-${name}`);
 		}));
 

@@ -2,6 +2,9 @@
 // A* keeps no closed set: a cheaper route found later re-opens a node, and a heap entry whose
 // stored g is above the node's current g is stale and skipped; equal f goes to the earlier push.
 // One scratch per thread serves every search, so a search allocates nothing but its path.
+// An answer is kept per grid content (keptPaths.ts), and a repeated search hands it out again.
+import { createCheckMode, switchCheckMode } from "../core/checkMode";
+import { keepTilePath, keptTilePath } from "./keptPaths";
 import { canReachRegion } from "./regions";
 import type { TileCoord } from "./terrain";
 import { tileRing } from "./terrain";
@@ -141,21 +144,58 @@ function recordPathSearch(iterations: number, found: boolean): void {
 	if (!found) stats.emptyResults += 1;
 }
 
-function rebuildPath(
-	s: PathSearchScratch,
-	width: number,
-	startIndex: number,
-	goalIndex: number,
-): TileCoord[] {
-	const path: TileCoord[] = [];
+// The tile indices from start to goal, both included, read back along cameFrom.
+function rebuildPath(s: PathSearchScratch, startIndex: number, goalIndex: number): Int32Array {
+	let length = 1;
+	for (let node = goalIndex; node !== startIndex; node = s.cameFrom[node]) length += 1;
+	const path = new Int32Array(length);
 	let node = goalIndex;
-	while (node !== NO_NODE) {
-		const x = node % width;
-		path.push({ x, y: (node - x) / width });
-		if (node === startIndex) break;
+	for (let i = length - 1; i >= 0; i--) {
+		path[i] = node;
 		node = s.cameFrom[node];
 	}
-	return path.reverse();
+	return path;
+}
+
+function tilesOf(path: Int32Array, width: number): TileCoord[] {
+	const tiles: TileCoord[] = new Array(path.length);
+	for (let i = 0; i < path.length; i++) {
+		const x = path[i] % width;
+		tiles[i] = { x, y: (path[i] - x) / width };
+	}
+	return tiles;
+}
+
+// Tools and tests: every kept path handed out is compared with a fresh search.
+const keptPathCheck = createCheckMode();
+
+/**
+ * Turns on (or off) the comparison of every kept path handed out with a fresh search,
+ * which throws on any difference; returns how many were compared since the last call.
+ */
+export function setKeptPathCheck(enabled: boolean): number {
+	return switchCheckMode(keptPathCheck, enabled);
+}
+
+function checkKeptPath(
+	grid: WalkGrid,
+	start: TileCoord,
+	goal: TileCoord,
+	startIndex: number,
+	goalIndex: number,
+	kept: Int32Array | null,
+): void {
+	keptPathCheck.checked += 1;
+	const fresh = searchTilePath(grid, start, goal, startIndex, goalIndex);
+	const same =
+		fresh === null || kept === null
+			? fresh === kept
+			: fresh.length === kept.length && fresh.every((node, i) => node === kept[i]);
+	if (!same) {
+		throw new Error(
+			`path search: the kept path from ${start.x},${start.y} to ${goal.x},${goal.y} differs from a fresh search`,
+		);
+	}
 }
 
 // Tiles from start to goal, both included, or null when the goal cannot be reached.
@@ -175,7 +215,25 @@ export function findTilePath(grid: WalkGrid, start: TileCoord, goal: TileCoord):
 		recordPathSearch(0, false);
 		return null;
 	}
+	const startIndex = start.y * grid.width + start.x;
+	let path = keptTilePath(grid, startIndex, goalIndex);
+	if (path !== undefined) {
+		if (keptPathCheck.on) checkKeptPath(grid, start, goal, startIndex, goalIndex, path);
+	} else {
+		path = searchTilePath(grid, start, goal, startIndex, goalIndex);
+		keepTilePath(grid, startIndex, goalIndex, path);
+	}
+	return path === null ? null : tilesOf(path, grid.width);
+}
 
+// A* between two distinct tiles inside the grid, the goal open.
+function searchTilePath(
+	grid: WalkGrid,
+	start: TileCoord,
+	goal: TileCoord,
+	startIndex: number,
+	goalIndex: number,
+): Int32Array | null {
 	const { width } = grid;
 	const s = scratchFor(width * grid.height);
 	s.generation += 1;
@@ -186,7 +244,6 @@ export function findTilePath(grid: WalkGrid, start: TileCoord, goal: TileCoord):
 	s.heapSize = 0;
 	const generation = s.generation;
 
-	const startIndex = start.y * width + start.x;
 	s.visited[startIndex] = generation;
 	s.g[startIndex] = 0;
 	s.cameFrom[startIndex] = NO_NODE;
@@ -201,7 +258,7 @@ export function findTilePath(grid: WalkGrid, start: TileCoord, goal: TileCoord):
 		const node = pathHeapPop(s);
 		if (node === goalIndex) {
 			recordPathSearch(iterations, true);
-			return rebuildPath(s, width, startIndex, goalIndex);
+			return rebuildPath(s, startIndex, goalIndex);
 		}
 		if (entryG > s.g[node]) continue;
 		const x = node % width;

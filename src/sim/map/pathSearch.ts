@@ -9,7 +9,7 @@ import { canReachRegion } from "./regions";
 import type { TileCoord } from "./terrain";
 import { tileRing } from "./terrain";
 import type { WalkGrid } from "./walkGrid";
-import { isInsideGrid, isStepOpen, isTileBlocked, octileCost, PATH_DIRECTIONS, stepCost } from "./walkGrid";
+import { isInsideGrid, isTileBlocked, octileCost, PATH_DIAGONAL_COST, PATH_STRAIGHT_COST } from "./walkGrid";
 
 export const PATH_MAX_POPS = 16000;
 export const NEAREST_OPEN_TILE_RINGS = 11;
@@ -144,6 +144,24 @@ function recordPathSearch(iterations: number, found: boolean): void {
 	if (!found) stats.emptyResults += 1;
 }
 
+// Reaches next from node at cost g (h its estimate to the goal) unless it was reached as cheaply
+// in this search; returns the push order after it.
+function relaxStep(
+	s: PathSearchScratch,
+	node: number,
+	next: number,
+	g: number,
+	h: number,
+	order: number,
+): number {
+	if (s.visited[next] === s.generation && g >= s.g[next]) return order;
+	s.visited[next] = s.generation;
+	s.cameFrom[next] = node;
+	s.g[next] = g;
+	pathHeapPush(s, next, g + h, g, order + 1);
+	return order + 1;
+}
+
 // The tile indices from start to goal, both included, read back along cameFrom.
 function rebuildPath(s: PathSearchScratch, startIndex: number, goalIndex: number): Int32Array {
 	let length = 1;
@@ -234,8 +252,8 @@ function searchTilePath(
 	startIndex: number,
 	goalIndex: number,
 ): Int32Array | null {
-	const { width } = grid;
-	const s = scratchFor(width * grid.height);
+	const { width, height, blocked } = grid;
+	const s = scratchFor(width * height);
 	s.generation += 1;
 	if (s.generation >= GENERATION_LIMIT) {
 		s.visited.fill(0);
@@ -264,16 +282,32 @@ function searchTilePath(
 		const x = node % width;
 		const y = (node - x) / width;
 		const nodeG = s.g[node];
-		for (const { dx, dy } of PATH_DIRECTIONS) {
-			if (!isStepOpen(grid, x, y, dx, dy)) continue;
-			const next = node + dy * width + dx;
-			const g = nodeG + stepCost(dx, dy);
-			if (s.visited[next] === generation && g >= s.g[next]) continue;
-			s.visited[next] = generation;
-			s.cameFrom[next] = node;
-			s.g[next] = g;
-			order += 1;
-			pathHeapPush(s, next, g + octileCost(x + dx, y + dy, goal.x, goal.y), g, order);
+		// isStepOpen for each step of PATH_DIRECTIONS, in its order, read off the four sides.
+		const east = x + 1 < width && blocked[node + 1] === 0;
+		const west = x > 0 && blocked[node - 1] === 0;
+		const south = y + 1 < height && blocked[node + width] === 0;
+		const north = y > 0 && blocked[node - width] === 0;
+		const straight = nodeG + PATH_STRAIGHT_COST;
+		const diagonal = nodeG + PATH_DIAGONAL_COST;
+		if (east) order = relaxStep(s, node, node + 1, straight, octileCost(x + 1, y, goal.x, goal.y), order);
+		if (west) order = relaxStep(s, node, node - 1, straight, octileCost(x - 1, y, goal.x, goal.y), order);
+		if (south) {
+			order = relaxStep(s, node, node + width, straight, octileCost(x, y + 1, goal.x, goal.y), order);
+		}
+		if (north) {
+			order = relaxStep(s, node, node - width, straight, octileCost(x, y - 1, goal.x, goal.y), order);
+		}
+		if (east && south && blocked[node + width + 1] === 0) {
+			order = relaxStep(s, node, node + width + 1, diagonal, octileCost(x + 1, y + 1, goal.x, goal.y), order);
+		}
+		if (east && north && blocked[node - width + 1] === 0) {
+			order = relaxStep(s, node, node - width + 1, diagonal, octileCost(x + 1, y - 1, goal.x, goal.y), order);
+		}
+		if (west && south && blocked[node + width - 1] === 0) {
+			order = relaxStep(s, node, node + width - 1, diagonal, octileCost(x - 1, y + 1, goal.x, goal.y), order);
+		}
+		if (west && north && blocked[node - width - 1] === 0) {
+			order = relaxStep(s, node, node - width - 1, diagonal, octileCost(x - 1, y - 1, goal.x, goal.y), order);
 		}
 	}
 	recordPathSearch(iterations, false);

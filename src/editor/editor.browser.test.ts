@@ -164,6 +164,25 @@ async function openTiles(
 	return found;
 }
 
+/** Tiles between two tiles along the farther axis. */
+const tileGap = (a: { tx: number; ty: number }, b: { tx: number; ty: number }) =>
+	Math.max(Math.abs(a.tx - b.tx), Math.abs(a.ty - b.ty));
+
+/** The spot drawn nearest to `to`, or none. */
+function nearestOnScreen<T extends { x: number; y: number }>(
+	to: { x: number; y: number },
+	spots: readonly T[],
+): T | undefined {
+	let best: T | undefined;
+	for (const spot of spots)
+		if (
+			best === undefined ||
+			Math.hypot(spot.x - to.x, spot.y - to.y) < Math.hypot(best.x - to.x, best.y - to.y)
+		)
+			best = spot;
+	return best;
+}
+
 async function touch(
 	cdp: CDPSession,
 	type: "touchStart" | "touchMove" | "touchEnd",
@@ -485,7 +504,10 @@ describe("the editor on a desktop, by mouse", () => {
 		await page.locator('[class*="deleteButton"]:visible').click();
 		expect(await read(page, (editor) => editor.objectCount(0))).toBe(count - 1);
 
-		await page.mouse.dblclick(area.left + 300, area.top + 200);
+		// On open ground: a double click on a tree, unit or building selects it instead.
+		const [fitSpot] = await openTiles(page, area);
+		if (fitSpot === undefined) throw new Error("no open land on screen");
+		await page.mouse.dblclick(fitSpot.x, fitSpot.y);
 		await page.waitForSelector('[data-zoom-level="0.5"][aria-pressed="true"]');
 		await saveShot(page, "editor-desktop");
 	});
@@ -533,10 +555,23 @@ describe("the editor on a desktop, by mouse", () => {
 		const { page, logs } = opened;
 		const field = (caption: string) =>
 			page.locator(`label:has(> span:text-is("${caption}")) :is(select, input):visible`).first();
-		const [regionSpot, unitSpot] = await openTiles(page, area);
-		if (regionSpot === undefined || unitSpot === undefined) throw new Error("no open land on screen");
+		const open = await openTiles(page, area, 120);
+		const [regionSpot] = open;
+		if (regionSpot === undefined) throw new Error("no open land on screen");
+		// The pick below comes after the camera has moved to the region: a unit drawn just
+		// outside the region is still on screen then, where a farther one may be under the panel.
+		const unitSpot = nearestOnScreen(
+			regionSpot,
+			open.filter((each) => tileGap(each, regionSpot) >= 4),
+		);
+		if (unitSpot === undefined) throw new Error("no open land on screen beside the region");
+		const units = await read(page, (editor) => editor.objectCount(0));
 		await chooseTool(page, "units", "Spearman");
 		await page.mouse.click(unitSpot.x, unitSpot.y);
+		await page.waitForFunction((count) => {
+			const editor = (globalThis as unknown as { __EDITOR__: EditorProbe }).__EDITOR__;
+			return editor.objectCount(0) === count;
+		}, units + 1);
 		await page.keyboard.press("Escape");
 
 		await page.click("#scenario-editor-tab-mission");

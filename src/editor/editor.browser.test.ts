@@ -587,6 +587,10 @@ describe("the editor on a desktop, by mouse", () => {
 		await page.waitForSelector('[data-testid="editor-pick-banner"]:visible');
 		// The camera moved to the drawn region: the unit is drawn elsewhere now.
 		const unitAt = await settledTileClient(page, unitSpot.tx, unitSpot.ty);
+		// The click is the player's on the unit as drawn, not on a panel over it.
+		expect(await page.evaluate((at) => document.elementFromPoint(at.x, at.y)?.tagName, unitAt)).toBe(
+			"CANVAS",
+		);
 		await page.mouse.click(unitAt.x, unitAt.y);
 		await page.waitForSelector('[data-testid="editor-pick-banner"]', { state: "hidden" });
 

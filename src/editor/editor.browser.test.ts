@@ -168,21 +168,6 @@ async function openTiles(
 const tileGap = (a: { tx: number; ty: number }, b: { tx: number; ty: number }) =>
 	Math.max(Math.abs(a.tx - b.tx), Math.abs(a.ty - b.ty));
 
-/** The spot drawn nearest to `to`, or none. */
-function nearestOnScreen<T extends { x: number; y: number }>(
-	to: { x: number; y: number },
-	spots: readonly T[],
-): T | undefined {
-	let best: T | undefined;
-	for (const spot of spots)
-		if (
-			best === undefined ||
-			Math.hypot(spot.x - to.x, spot.y - to.y) < Math.hypot(best.x - to.x, best.y - to.y)
-		)
-			best = spot;
-	return best;
-}
-
 async function touch(
 	cdp: CDPSession,
 	type: "touchStart" | "touchMove" | "touchEnd",
@@ -558,12 +543,12 @@ describe("the editor on a desktop, by mouse", () => {
 		const open = await openTiles(page, area, 120);
 		const [regionSpot] = open;
 		if (regionSpot === undefined) throw new Error("no open land on screen");
-		// The pick below comes after the camera has moved to the region: a unit drawn just
-		// outside the region is still on screen then, where a farther one may be under the panel.
-		const unitSpot = nearestOnScreen(
-			regionSpot,
-			open.filter((each) => tileGap(each, regionSpot) >= 4),
-		);
+		// The pick below comes after the camera has moved to the region, at a larger zoom: a unit
+		// drawn just below the region stays on the open map then, where one beside it may end
+		// under the panel and one above it under the pick banner.
+		const unitSpot = open
+			.filter((each) => tileGap(each, regionSpot) >= 4 && each.y > regionSpot.y)
+			.sort((a, b) => Math.abs(a.x - regionSpot.x) - Math.abs(b.x - regionSpot.x) || a.y - b.y)[0];
 		if (unitSpot === undefined) throw new Error("no open land on screen beside the region");
 		const units = await read(page, (editor) => editor.objectCount(0));
 		await chooseTool(page, "units", "Spearman");
@@ -588,9 +573,11 @@ describe("the editor on a desktop, by mouse", () => {
 		// The camera moved to the drawn region: the unit is drawn elsewhere now.
 		const unitAt = await settledTileClient(page, unitSpot.tx, unitSpot.ty);
 		// The click is the player's on the unit as drawn, not on a panel over it.
-		expect(await page.evaluate((at) => document.elementFromPoint(at.x, at.y)?.tagName, unitAt)).toBe(
-			"CANVAS",
-		);
+		const under = await page.evaluate((at) => {
+			const element = document.elementFromPoint(at.x, at.y);
+			return `${element?.tagName} ${element?.getAttribute("data-testid") ?? element?.className ?? ""}`;
+		}, unitAt);
+		expect(under).toMatch(/^CANVAS /);
 		await page.mouse.click(unitAt.x, unitAt.y);
 		await page.waitForSelector('[data-testid="editor-pick-banner"]', { state: "hidden" });
 

@@ -540,15 +540,17 @@ describe("the editor on a desktop, by mouse", () => {
 		const { page, logs } = opened;
 		const field = (caption: string) =>
 			page.locator(`label:has(> span:text-is("${caption}")) :is(select, input):visible`).first();
-		const open = await openTiles(page, area, 120);
-		const [regionSpot] = open;
+		const [regionSpot] = await openTiles(page, area);
 		if (regionSpot === undefined) throw new Error("no open land on screen");
-		// The pick below comes after the camera has moved to the region, at a larger zoom: a unit
-		// drawn just below the region stays on the open map then, where one beside it may end
-		// under the panel and one above it under the pick banner.
-		const unitSpot = open
-			.filter((each) => tileGap(each, regionSpot) >= 4 && each.y > regionSpot.y)
-			.sort((a, b) => Math.abs(a.x - regionSpot.x) - Math.abs(b.x - regionSpot.x) || a.y - b.y)[0];
+		await page.click("#scenario-editor-tab-mission");
+		await page.getByRole("button", { name: "▭ Rectangle", exact: true }).click();
+		await page.mouse.click(regionSpot.x, regionSpot.y);
+		expect((await read(page, (editor) => editor.script())).regions, logs.join("\n")).toHaveLength(1);
+
+		// The camera has moved to the region and the panel has opened: the unit to pick goes on
+		// open land drawn on the map now, outside the region.
+		await settledTileClient(page, regionSpot.tx, regionSpot.ty);
+		const unitSpot = (await openTiles(page, area, 120)).find((each) => tileGap(each, regionSpot) >= 4);
 		if (unitSpot === undefined) throw new Error("no open land on screen beside the region");
 		const units = await read(page, (editor) => editor.objectCount(0));
 		await chooseTool(page, "units", "Spearman");
@@ -559,18 +561,12 @@ describe("the editor on a desktop, by mouse", () => {
 		}, units + 1);
 		await page.keyboard.press("Escape");
 
-		await page.click("#scenario-editor-tab-mission");
-		await page.getByRole("button", { name: "▭ Rectangle", exact: true }).click();
-		await page.mouse.click(regionSpot.x, regionSpot.y);
-		expect((await read(page, (editor) => editor.script())).regions, logs.join("\n")).toHaveLength(1);
-
 		await page.getByRole("button", { name: "+ Objective", exact: true }).click();
 		await field("Type").selectOption("reach-region");
 		await page.getByRole("button", { name: "+ Objective", exact: true }).click();
 		await field("Type").selectOption("escort-entity-to-region");
 		await page.getByRole("button", { name: "Pick on map", exact: true }).click();
 		await page.waitForSelector('[data-testid="editor-pick-banner"]:visible');
-		// The camera moved to the drawn region: the unit is drawn elsewhere now.
 		const unitAt = await settledTileClient(page, unitSpot.tx, unitSpot.ty);
 		// The click is the player's on the unit as drawn, not on a panel over it.
 		const under = await page.evaluate((at) => {

@@ -45,6 +45,18 @@ describe("fast-tap clicks", () => {
 		expect(play.clicks).toEqual(["guard"]);
 	});
 
+	it("swallows the browser's click of a tap whose work outlasts the ghost window", () => {
+		const undo = button("undo");
+		undo.element.addEventListener("click", () => {
+			now += 800; // a slow step, as an undo that redraws the map on a loaded phone
+		});
+		pointer(undo.element, "pointerdown", 20, 20);
+		pointer(undo.element, "pointerup", 20, 20);
+		now += 10;
+		expect(browserClick(undo.element, 20, 20)).toBe(false);
+		expect(undo.clicks).toEqual(["guard"]);
+	});
+
 	it("swallows the ghost click landing on the control that slid under the finger", () => {
 		const open = button("open");
 		pointer(open.element, "pointerdown", 50, 50);

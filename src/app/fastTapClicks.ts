@@ -76,17 +76,24 @@ export function installFastTapClicks(
 	const shortenPresses = (pointerId: number, at: number) => {
 		for (const entry of presses) if (entry.pointerId === pointerId) entry.until = at + GHOST_WINDOW_MS;
 	};
+	const isTapOn = (press: Pending | undefined, event: PointerEvent): press is Pending =>
+		press !== undefined &&
+		press.pointerId === event.pointerId &&
+		near(press, event.clientX, event.clientY) &&
+		clickableOf(event.target) === press.control &&
+		press.control.isConnected;
 	const onPointerUp = (event: PointerEvent) => {
-		const at = now();
-		shortenPresses(event.pointerId, at);
 		const press = pending;
 		pending = undefined;
-		if (press === undefined || press.pointerId !== event.pointerId) return;
-		if (!near(press, event.clientX, event.clientY)) return;
-		if (clickableOf(event.target) !== press.control || !press.control.isConnected) return;
+		const tapped = isTapOn(press, event);
+		if (tapped) press.control.click();
+		// The browser's own events of this release come once the click's work is done, however
+		// long it took, so the ghost window starts then.
+		const at = now();
+		shortenPresses(event.pointerId, at);
+		if (!tapped) return;
 		prune(at);
 		clicks.push({ control: press.control, until: at + GHOST_WINDOW_MS, x: event.clientX, y: event.clientY });
-		press.control.click();
 	};
 	const onPointerCancel = (event: PointerEvent) => {
 		shortenPresses(event.pointerId, now());

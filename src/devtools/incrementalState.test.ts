@@ -1,9 +1,11 @@
 // The state the turn step keeps between ticks, checked against a fresh computation on
 // every use over the scripted load and a four-seat computer match.
 import { afterEach, describe, expect, it } from "vitest";
+import type { CommandType } from "../sim/commands/command";
 import { sanitizeTurnCommands } from "../sim/commands/commandShape";
 import { setKeptLegCheck } from "../sim/economy/gatherRoute";
 import { setKeptGridCheck } from "../sim/map/movementGrid";
+import { setKeptPathCheck } from "../sim/map/pathSearch";
 import { setSettledCheck } from "../sim/movement/pushApart";
 import { stepTurn } from "../sim/turn/turnStep";
 import { setThreatSearchCheck } from "../sim/wildlife/wildlifeModes";
@@ -17,7 +19,21 @@ afterEach(() => {
 	setThreatSearchCheck(false);
 	setSettledCheck(false);
 	setKeptLegCheck(false);
+	setKeptPathCheck(false);
 });
+
+// Five turns of the load, then one turn with the seat's heaviest stream of the type.
+function runHostileTurn(type: CommandType): ReturnType<typeof setupLoadMatch> {
+	const load = setupLoadMatch({ players: 2, size: "medium", seed: 7 });
+	while (load.state.turn < 5) stepTurn(load.state, loadOrders(load, load.state.turn));
+	const stream = sanitizeTurnCommands(hostileStream(load, 0, type));
+	const turn = load.state.turn;
+	stepTurn(load.state, [
+		...stream.map((command) => ({ playerId: 0, turn, command })),
+		...loadOrders(load, turn),
+	]);
+	return load;
+}
 
 describe("kept movement grids", () => {
 	it("match a fresh build on every use over the load, its walls and gates included", () => {
@@ -68,17 +84,34 @@ describe("settled units passed over by the push-apart pass", () => {
 
 describe("kept villager legs of the gather route", () => {
 	it("match a fresh field over a heaviest GatherNearest stream and the load after it", () => {
-		const load = setupLoadMatch({ players: 2, size: "medium", seed: 7 });
 		setKeptLegCheck(true);
-		while (load.state.turn < 5) stepTurn(load.state, loadOrders(load, load.state.turn));
-		const stream = sanitizeTurnCommands(hostileStream(load, 0, "GatherNearest"));
-		const turn = load.state.turn;
-		stepTurn(load.state, [
-			...stream.map((command) => ({ playerId: 0, turn, command })),
-			...loadOrders(load, turn),
-		]);
+		const load = runHostileTurn("GatherNearest");
 		const inStream = setKeptLegCheck(true);
 		while (load.state.turn < 300) stepTurn(load.state, loadOrders(load, load.state.turn));
 		expect(Math.min(inStream, setKeptLegCheck(false))).toBeGreaterThan(1000);
+	});
+});
+
+describe("kept tile paths", () => {
+	it.each<CommandType>(["Move", "AttackMove", "Attack", "GatherNearest"])(
+		"match a fresh search over a heaviest %s stream",
+		(type) => {
+			setKeptPathCheck(true);
+			runHostileTurn(type);
+			expect(setKeptPathCheck(false)).toBeGreaterThan(20);
+		},
+	);
+
+	it("match a fresh search over the load and a four-seat computer match", () => {
+		const load = setupLoadMatch({ players: 2, size: "medium", seed: 3 });
+		setKeptPathCheck(true);
+		while (load.state.turn < 300) stepTurn(load.state, loadOrders(load, load.state.turn));
+		const inLoad = setKeptPathCheck(false);
+
+		const match = setupHeadlessMatch({ ...DEFAULT_MATCH_OPTIONS, size: "medium", maxTurns: 600 });
+		setKeptPathCheck(true);
+		while (match.state.turn < 600) stepTurn(match.state, match.driver.decideTurn(match.state));
+		const inMatch = setKeptPathCheck(false);
+		expect(Math.min(inLoad, inMatch)).toBeGreaterThan(100);
 	});
 });

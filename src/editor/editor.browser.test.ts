@@ -164,6 +164,10 @@ async function openTiles(
 	return found;
 }
 
+/** Tiles between two tiles along the farther axis. */
+const tileGap = (a: { tx: number; ty: number }, b: { tx: number; ty: number }) =>
+	Math.max(Math.abs(a.tx - b.tx), Math.abs(a.ty - b.ty));
+
 async function touch(
 	cdp: CDPSession,
 	type: "touchStart" | "touchMove" | "touchEnd",
@@ -485,7 +489,10 @@ describe("the editor on a desktop, by mouse", () => {
 		await page.locator('[class*="deleteButton"]:visible').click();
 		expect(await read(page, (editor) => editor.objectCount(0))).toBe(count - 1);
 
-		await page.mouse.dblclick(area.left + 300, area.top + 200);
+		// On open ground: a double click on a tree, unit or building selects it instead.
+		const [fitSpot] = await openTiles(page, area);
+		if (fitSpot === undefined) throw new Error("no open land on screen");
+		await page.mouse.dblclick(fitSpot.x, fitSpot.y);
 		await page.waitForSelector('[data-zoom-level="0.5"][aria-pressed="true"]');
 		await saveShot(page, "editor-desktop");
 	});
@@ -533,16 +540,26 @@ describe("the editor on a desktop, by mouse", () => {
 		const { page, logs } = opened;
 		const field = (caption: string) =>
 			page.locator(`label:has(> span:text-is("${caption}")) :is(select, input):visible`).first();
-		const [regionSpot, unitSpot] = await openTiles(page, area);
-		if (regionSpot === undefined || unitSpot === undefined) throw new Error("no open land on screen");
-		await chooseTool(page, "units", "Spearman");
-		await page.mouse.click(unitSpot.x, unitSpot.y);
-		await page.keyboard.press("Escape");
-
+		const [regionSpot] = await openTiles(page, area);
+		if (regionSpot === undefined) throw new Error("no open land on screen");
 		await page.click("#scenario-editor-tab-mission");
 		await page.getByRole("button", { name: "▭ Rectangle", exact: true }).click();
 		await page.mouse.click(regionSpot.x, regionSpot.y);
 		expect((await read(page, (editor) => editor.script())).regions, logs.join("\n")).toHaveLength(1);
+
+		// The camera has moved to the region and the panel has opened: the unit to pick goes on
+		// open land drawn on the map now, outside the region.
+		await settledTileClient(page, regionSpot.tx, regionSpot.ty);
+		const unitSpot = (await openTiles(page, area, 120)).find((each) => tileGap(each, regionSpot) >= 4);
+		if (unitSpot === undefined) throw new Error("no open land on screen beside the region");
+		const units = await read(page, (editor) => editor.objectCount(0));
+		await chooseTool(page, "units", "Spearman");
+		await page.mouse.click(unitSpot.x, unitSpot.y);
+		await page.waitForFunction((count) => {
+			const editor = (globalThis as unknown as { __EDITOR__: EditorProbe }).__EDITOR__;
+			return editor.objectCount(0) === count;
+		}, units + 1);
+		await page.keyboard.press("Escape");
 
 		await page.getByRole("button", { name: "+ Objective", exact: true }).click();
 		await field("Type").selectOption("reach-region");
@@ -550,8 +567,13 @@ describe("the editor on a desktop, by mouse", () => {
 		await field("Type").selectOption("escort-entity-to-region");
 		await page.getByRole("button", { name: "Pick on map", exact: true }).click();
 		await page.waitForSelector('[data-testid="editor-pick-banner"]:visible');
-		// The camera moved to the drawn region: the unit is drawn elsewhere now.
 		const unitAt = await settledTileClient(page, unitSpot.tx, unitSpot.ty);
+		// The click is the player's on the unit as drawn, not on a panel over it.
+		const under = await page.evaluate((at) => {
+			const element = document.elementFromPoint(at.x, at.y);
+			return `${element?.tagName} ${element?.getAttribute("data-testid") ?? element?.className ?? ""}`;
+		}, unitAt);
+		expect(under).toMatch(/^CANVAS /);
 		await page.mouse.click(unitAt.x, unitAt.y);
 		await page.waitForSelector('[data-testid="editor-pick-banner"]', { state: "hidden" });
 

@@ -1,6 +1,7 @@
 // `npm run bench -- hostile [Type…]`: for each command type, one seat of a fresh two-town match
 // sends the heaviest stream the sanitiser lets through, and the turn that applies it is
-// timed beside a quiet turn of the same match. It asserts nothing.
+// timed beside a quiet turn of the same match: once untimed to warm the code up, then on
+// fresh matches whose median is printed. It asserts nothing.
 import type { CommandType, TurnCommand } from "../../sim/commands/command";
 import {
 	COMMAND_TYPES,
@@ -20,6 +21,8 @@ const SETTLE_TURNS = 5;
 const HOSTILE_SEAT = 0;
 /** The aim for any accepted stream. */
 const TURN_BUDGET_MS = 20;
+/** Timed matches per type after the warm-up one; the median is printed. */
+const TIMED_RUNS = 3;
 
 interface HostileTurn {
 	readonly quietMs: number;
@@ -48,16 +51,27 @@ function timeHostileTurn(type: CommandType): HostileTurn {
 	};
 }
 
+function medianHostileTurn(type: CommandType): HostileTurn {
+	timeHostileTurn(type);
+	const runs = Array.from({ length: TIMED_RUNS }, () => timeHostileTurn(type));
+	const median = (values: number[]) => values.sort((a, b) => a - b)[Math.trunc(values.length / 2)];
+	return {
+		...runs[0],
+		quietMs: median(runs.map((run) => run.quietMs)),
+		hostileMs: median(runs.map((run) => run.hostileMs)),
+	};
+}
+
 /** `types` narrows the run to the named command types; none means every type. */
 export function runHostileBench(types: readonly string[], print: (line: string) => void): void {
 	const unknown = types.filter((type) => !isCommandType(type));
 	if (unknown.length > 0) throw new Error(`bench: unknown command type "${unknown[0]}"`);
 	print(
-		`hostile: seat ${HOSTILE_SEAT} of ${SETUP.players} players, ${SETUP.size}, seed ${SETUP.seed}; a fresh match per type`,
+		`hostile: seat ${HOSTILE_SEAT} of ${SETUP.players} players, ${SETUP.size}, seed ${SETUP.seed}; per type a warm-up match, then the median of ${TIMED_RUNS} fresh ones`,
 	);
 	let worst = { type: "", ms: 0 };
 	for (const type of COMMAND_TYPES.filter((t) => types.length === 0 || types.includes(t))) {
-		const { quietMs, hostileMs, accepted, ids } = timeHostileTurn(type);
+		const { quietMs, hostileMs, accepted, ids } = medianHostileTurn(type);
 		if (hostileMs > worst.ms) worst = { type, ms: hostileMs };
 		print(
 			`  ${type.padEnd(16)} ${String(accepted).padStart(3)} commands, ${String(ids).padStart(6)} ids: turn ${ms(hostileMs).padStart(10)} ms (quiet turn ${ms(quietMs)} ms)`,

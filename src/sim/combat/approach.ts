@@ -3,7 +3,7 @@
 // to a building, always in the walk grid of the attacker's owner.
 import { BuildingDefRef, GroupSlot, Owner, Transform, UnitDefRef } from "../core/components";
 import type { AttackDef } from "../core/content";
-import { FIXED_ONE, type Fixed, fixedMax, fixedMul } from "../core/fixed";
+import { FIXED_ONE, type Fixed, fixedAbs, fixedMax, fixedMul } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { areAllies } from "../core/teams";
 import { type vec2, vecLength, vecNormalize } from "../core/vector";
@@ -23,9 +23,9 @@ import { occupiedStandTiles } from "./meleeBlocking";
 import {
 	addTakenPoint,
 	clearTakenPoints,
+	createTakenPoints,
 	isFreeMeleeSlot,
 	meleeSlotPoint,
-	type TakenPoints,
 } from "./meleeSlots";
 import { isShortReach, unitAttackOf } from "./unitAttack";
 
@@ -52,7 +52,7 @@ export const ARC_ROTATIONS: readonly vec2[] = Object.freeze([
 ]);
 
 const ALLIED_UNITS = [Transform, Owner, UnitDefRef];
-const taken: TakenPoints = { xs: [], ys: [] };
+const taken = createTakenPoints();
 const spot: SpotPoint = { x: 0, y: 0 };
 
 function rotate(v: vec2, r: vec2): vec2 {
@@ -88,12 +88,17 @@ export function rangedStandPoint(
 	const away = { x: from.x - aim.x, y: from.y - aim.y };
 	const distance = vecLength(away);
 	if (minRange <= distance && distance <= maxRange) return from;
+	const stand = fixedMax(minRange, fixedMax(FIXED_ONE, maxRange - HALF_TILE));
+	// Every point tried below lies within a tile of the range from the aim on each axis, and
+	// a spot half a tile or more off a point on one axis cannot take it: farther spots are left out.
+	const reach = fixedMax(maxRange, stand) + FIXED_ONE + HALF_TILE;
 	clearTakenPoints(taken);
 	const owner = ownerOf(state, attacker);
 	for (const unit of queryEntities(state.world, ALLIED_UNITS)) {
-		if (unit === attacker || !isAlive(state, unit) || !areAllies(state, owner, Owner.playerId[unit]))
-			continue;
-		if (standingSpot(state, unit, spot)) addTakenPoint(taken, spot.x, spot.y);
+		if (unit === attacker || !standingSpot(state, unit, spot)) continue;
+		if (fixedAbs(spot.x - aim.x) >= reach || fixedAbs(spot.y - aim.y) >= reach) continue;
+		if (isAlive(state, unit) && areAllies(state, owner, Owner.playerId[unit]))
+			addTakenPoint(taken, spot.x, spot.y);
 	}
 	if (hasComponent(state.world, attacker, GroupSlot)) {
 		const slot = { x: GroupSlot.x[attacker] ?? 0, y: GroupSlot.y[attacker] ?? 0 };
@@ -103,7 +108,6 @@ export function rangedStandPoint(
 	}
 	const normal = vecNormalize(away);
 	const dir = normal.x === 0 && normal.y === 0 ? { x: FIXED_ONE, y: 0 } : normal;
-	const stand = fixedMax(minRange, fixedMax(FIXED_ONE, maxRange - HALF_TILE));
 	const first = freeArcPoint(grid, aim, dir, stand);
 	if (first !== undefined) return first;
 	const closer = fixedMax(minRange, stand - HALF_TILE);

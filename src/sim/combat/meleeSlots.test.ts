@@ -1,17 +1,24 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AttackState, GroupSlot, MoveTarget } from "../core/components";
 import type { vec2 } from "../core/vector";
+import { lengthSquared } from "../core/vector";
 import { addComponent, type EntityId } from "../core/world";
 import { getMovementGrid } from "../map/movementGrid";
+import { createWalkGrid } from "../map/walkGrid";
 import { at, movementMatch } from "../testing/movementMatch";
 import { placeUnit } from "../testing/placeUnits";
 import { ensureAttackState } from "./attackState";
 import {
+	addTakenPoint,
 	claimMeleeSlot,
 	clearMeleeSlotClaims,
+	clearTakenPoints,
+	createTakenPoints,
 	INNER_SLOT_RING,
+	isFreeMeleeSlot,
 	meleeSlotPoint,
 	OUTER_SLOT_RING,
+	SLOT_SPACING_SQ,
 } from "./meleeSlots";
 
 const MELEE_RANGE = 65536;
@@ -132,5 +139,24 @@ describe("meleeSlotPoint", () => {
 		for (const other of others) f.standBy(other);
 		const attacker = placeUnit(f.state, "spearman", at(11, 8.5), { slot });
 		expect(meleeSlotPoint(f.state, f.grid(), f.target, attacker, MELEE_RANGE)).toEqual(want);
+	});
+});
+
+describe("isFreeMeleeSlot", () => {
+	it("finds a taken point within half a tile on any side, across cell edges and after refills", () => {
+		const grid = createWalkGrid(8, 8);
+		const points = createTakenPoints();
+		// Probes at several phases of a half-tile cell, and one taken point around each.
+		for (const probe of [at(2, 2), at(2.49, 3.01), at(3.5, 2.26), at(4.99, 4.74)]) {
+			for (let dx = -40000; dx <= 40000; dx += 6553) {
+				for (let dy = -40000; dy <= 40000; dy += 6553) {
+					clearTakenPoints(points);
+					addTakenPoint(points, probe.x + 300000, probe.y);
+					addTakenPoint(points, probe.x + dx, probe.y + dy);
+					const near = lengthSquared(dx, dy) < SLOT_SPACING_SQ;
+					expect(isFreeMeleeSlot(grid, probe, points), `${dx},${dy}`).toBe(!near);
+				}
+			}
+		}
 	});
 });

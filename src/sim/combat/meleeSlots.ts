@@ -45,10 +45,44 @@ export const OUTER_SLOT_RING: readonly vec2[] = Object.freeze([
 	{ x: 85134, y: -49152 },
 ]);
 
-/** Points other units hold, as two columns a caller refills. */
+/**
+ * Points other units hold, as two columns a caller refills, filed by half-tile cell: a
+ * point within half a tile on both axes lies in the cell or one beside it. Cells hash into
+ * a table whose slot holds its last point while its stamp is the current one; next gives
+ * each point the one filed before it in its slot (-1 ends). Cells sharing a slot only add
+ * points to test.
+ */
 export interface TakenPoints {
 	readonly xs: Fixed[];
 	readonly ys: Fixed[];
+	readonly next: number[];
+	readonly heads: Int32Array;
+	readonly stamps: Int32Array;
+	stamp: number;
+}
+
+/** Half a tile: the widest spacing a taken point is tested at. */
+const TAKEN_CELL_SIZE: Fixed = 32768;
+const TAKEN_TABLE_SIZE = 1024;
+const NO_POINT = -1;
+
+export function createTakenPoints(): TakenPoints {
+	return {
+		xs: [],
+		ys: [],
+		next: [],
+		heads: new Int32Array(TAKEN_TABLE_SIZE),
+		stamps: new Int32Array(TAKEN_TABLE_SIZE),
+		stamp: 1,
+	};
+}
+
+function takenSlot(cx: number, cy: number): number {
+	return (Math.imul(cx, 73856093) ^ Math.imul(cy, 19349663)) & (TAKEN_TABLE_SIZE - 1);
+}
+
+function lastPointIn(points: TakenPoints, slot: number): number {
+	return points.stamps[slot] === points.stamp ? points.heads[slot] : NO_POINT;
 }
 
 const SLOT_RINGS: readonly (readonly vec2[])[] = Object.freeze([INNER_SLOT_RING, OUTER_SLOT_RING]);
@@ -61,7 +95,7 @@ interface SlotClaim {
 
 // One claim per attacker, updated in place.
 const claims = new Map<EntityId, SlotClaim>();
-const taken: TakenPoints = { xs: [], ys: [] };
+const taken = createTakenPoints();
 const spot: SpotPoint = { x: 0, y: 0 };
 
 export function claimMeleeSlot(attacker: EntityId, target: EntityId, slot: vec2): void {
@@ -82,9 +116,19 @@ export function clearMeleeSlotClaims(): void {
 export function clearTakenPoints(points: TakenPoints): void {
 	points.xs.length = 0;
 	points.ys.length = 0;
+	points.next.length = 0;
+	points.stamp += 1;
+	if (points.stamp === 0x7fffffff) {
+		points.stamps.fill(0);
+		points.stamp = 1;
+	}
 }
 
 export function addTakenPoint(points: TakenPoints, x: Fixed, y: Fixed): void {
+	const slot = takenSlot(Math.floor(x / TAKEN_CELL_SIZE), Math.floor(y / TAKEN_CELL_SIZE));
+	points.next.push(lastPointIn(points, slot));
+	points.heads[slot] = points.xs.length;
+	points.stamps[slot] = points.stamp;
 	points.xs.push(x);
 	points.ys.push(y);
 }
@@ -93,10 +137,16 @@ function isOpenTileAt(grid: WalkGrid, x: Fixed, y: Fixed): boolean {
 	return !isTileBlocked(grid, fixedToInt(x), fixedToInt(y)); // off the grid reads as blocked
 }
 
-// Whether any taken point lies closer than the squared spacing.
+// Whether any taken point lies closer than the squared spacing, at most (half a tile)².
 function isNearTaken(points: TakenPoints, x: Fixed, y: Fixed, spacingSq: Fixed): boolean {
-	for (let i = 0; i < points.xs.length; i++) {
-		if (lengthSquared(points.xs[i] - x, points.ys[i] - y) < spacingSq) return true;
+	const cx = Math.floor(x / TAKEN_CELL_SIZE);
+	const cy = Math.floor(y / TAKEN_CELL_SIZE);
+	for (let kx = cx - 1; kx <= cx + 1; kx++) {
+		for (let ky = cy - 1; ky <= cy + 1; ky++) {
+			for (let i = lastPointIn(points, takenSlot(kx, ky)); i !== NO_POINT; i = points.next[i]) {
+				if (lengthSquared(points.xs[i] - x, points.ys[i] - y) < spacingSq) return true;
+			}
+		}
 	}
 	return false;
 }

@@ -171,9 +171,10 @@ export function findFreeStandingSpot(
 		for (const tile of tileRing(centre, r)) {
 			const x = intToFixed(tile.x);
 			const y = intToFixed(tile.y);
-			if (!isFree(x, y)) continue;
+			// Nearness first: a corner no nearer than the best so far needs no free test.
 			const distance = fixedHypot(x - desired.x, y - desired.y);
 			if (bestDistance >= 0 && distance >= bestDistance) continue;
+			if (!isFree(x, y)) continue;
 			bestX = x;
 			bestY = y;
 			bestDistance = distance;

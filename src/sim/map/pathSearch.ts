@@ -2,11 +2,14 @@
 // A* keeps no closed set: a cheaper route found later re-opens a node, and a heap entry whose
 // stored g is above the node's current g is stale and skipped; equal f goes to the earlier push.
 // One scratch per thread serves every search, so a search allocates nothing but its path.
+// An answer is kept per grid content (keptPaths.ts), and a repeated search hands it out again.
+import { createCheckMode, switchCheckMode } from "../core/checkMode";
+import { keepTilePath, keptTilePath } from "./keptPaths";
 import { canReachRegion } from "./regions";
 import type { TileCoord } from "./terrain";
 import { tileRing } from "./terrain";
 import type { WalkGrid } from "./walkGrid";
-import { isInsideGrid, isStepOpen, isTileBlocked, octileCost, PATH_DIRECTIONS, stepCost } from "./walkGrid";
+import { isInsideGrid, isTileBlocked, octileCost, PATH_DIAGONAL_COST, PATH_STRAIGHT_COST } from "./walkGrid";
 
 export const PATH_MAX_POPS = 16000;
 export const NEAREST_OPEN_TILE_RINGS = 11;
@@ -141,21 +144,76 @@ function recordPathSearch(iterations: number, found: boolean): void {
 	if (!found) stats.emptyResults += 1;
 }
 
-function rebuildPath(
+// Reaches next from node at cost g (h its estimate to the goal) unless it was reached as cheaply
+// in this search; returns the push order after it.
+function relaxStep(
 	s: PathSearchScratch,
-	width: number,
-	startIndex: number,
-	goalIndex: number,
-): TileCoord[] {
-	const path: TileCoord[] = [];
+	node: number,
+	next: number,
+	g: number,
+	h: number,
+	order: number,
+): number {
+	if (s.visited[next] === s.generation && g >= s.g[next]) return order;
+	s.visited[next] = s.generation;
+	s.cameFrom[next] = node;
+	s.g[next] = g;
+	pathHeapPush(s, next, g + h, g, order + 1);
+	return order + 1;
+}
+
+// The tile indices from start to goal, both included, read back along cameFrom.
+function rebuildPath(s: PathSearchScratch, startIndex: number, goalIndex: number): Int32Array {
+	let length = 1;
+	for (let node = goalIndex; node !== startIndex; node = s.cameFrom[node]) length += 1;
+	const path = new Int32Array(length);
 	let node = goalIndex;
-	while (node !== NO_NODE) {
-		const x = node % width;
-		path.push({ x, y: (node - x) / width });
-		if (node === startIndex) break;
+	for (let i = length - 1; i >= 0; i--) {
+		path[i] = node;
 		node = s.cameFrom[node];
 	}
-	return path.reverse();
+	return path;
+}
+
+function tilesOf(path: Int32Array, width: number): TileCoord[] {
+	const tiles: TileCoord[] = new Array(path.length);
+	for (let i = 0; i < path.length; i++) {
+		const x = path[i] % width;
+		tiles[i] = { x, y: (path[i] - x) / width };
+	}
+	return tiles;
+}
+
+// Tools and tests: every kept path handed out is compared with a fresh search.
+const keptPathCheck = createCheckMode();
+
+/**
+ * Turns on (or off) the comparison of every kept path handed out with a fresh search,
+ * which throws on any difference; returns how many were compared since the last call.
+ */
+export function setKeptPathCheck(enabled: boolean): number {
+	return switchCheckMode(keptPathCheck, enabled);
+}
+
+function checkKeptPath(
+	grid: WalkGrid,
+	start: TileCoord,
+	goal: TileCoord,
+	startIndex: number,
+	goalIndex: number,
+	kept: Int32Array | null,
+): void {
+	keptPathCheck.checked += 1;
+	const fresh = searchTilePath(grid, start, goal, startIndex, goalIndex);
+	const same =
+		fresh === null || kept === null
+			? fresh === kept
+			: fresh.length === kept.length && fresh.every((node, i) => node === kept[i]);
+	if (!same) {
+		throw new Error(
+			`path search: the kept path from ${start.x},${start.y} to ${goal.x},${goal.y} differs from a fresh search`,
+		);
+	}
 }
 
 // Tiles from start to goal, both included, or null when the goal cannot be reached.
@@ -175,9 +233,27 @@ export function findTilePath(grid: WalkGrid, start: TileCoord, goal: TileCoord):
 		recordPathSearch(0, false);
 		return null;
 	}
+	const startIndex = start.y * grid.width + start.x;
+	let path = keptTilePath(grid, startIndex, goalIndex);
+	if (path !== undefined) {
+		if (keptPathCheck.on) checkKeptPath(grid, start, goal, startIndex, goalIndex, path);
+	} else {
+		path = searchTilePath(grid, start, goal, startIndex, goalIndex);
+		keepTilePath(grid, startIndex, goalIndex, path);
+	}
+	return path === null ? null : tilesOf(path, grid.width);
+}
 
-	const { width } = grid;
-	const s = scratchFor(width * grid.height);
+// A* between two distinct tiles inside the grid, the goal open.
+function searchTilePath(
+	grid: WalkGrid,
+	start: TileCoord,
+	goal: TileCoord,
+	startIndex: number,
+	goalIndex: number,
+): Int32Array | null {
+	const { width, height, blocked } = grid;
+	const s = scratchFor(width * height);
 	s.generation += 1;
 	if (s.generation >= GENERATION_LIMIT) {
 		s.visited.fill(0);
@@ -186,7 +262,6 @@ export function findTilePath(grid: WalkGrid, start: TileCoord, goal: TileCoord):
 	s.heapSize = 0;
 	const generation = s.generation;
 
-	const startIndex = start.y * width + start.x;
 	s.visited[startIndex] = generation;
 	s.g[startIndex] = 0;
 	s.cameFrom[startIndex] = NO_NODE;
@@ -201,22 +276,38 @@ export function findTilePath(grid: WalkGrid, start: TileCoord, goal: TileCoord):
 		const node = pathHeapPop(s);
 		if (node === goalIndex) {
 			recordPathSearch(iterations, true);
-			return rebuildPath(s, width, startIndex, goalIndex);
+			return rebuildPath(s, startIndex, goalIndex);
 		}
 		if (entryG > s.g[node]) continue;
 		const x = node % width;
 		const y = (node - x) / width;
 		const nodeG = s.g[node];
-		for (const { dx, dy } of PATH_DIRECTIONS) {
-			if (!isStepOpen(grid, x, y, dx, dy)) continue;
-			const next = node + dy * width + dx;
-			const g = nodeG + stepCost(dx, dy);
-			if (s.visited[next] === generation && g >= s.g[next]) continue;
-			s.visited[next] = generation;
-			s.cameFrom[next] = node;
-			s.g[next] = g;
-			order += 1;
-			pathHeapPush(s, next, g + octileCost(x + dx, y + dy, goal.x, goal.y), g, order);
+		// isStepOpen for each step of PATH_DIRECTIONS, in its order, read off the four sides.
+		const east = x + 1 < width && blocked[node + 1] === 0;
+		const west = x > 0 && blocked[node - 1] === 0;
+		const south = y + 1 < height && blocked[node + width] === 0;
+		const north = y > 0 && blocked[node - width] === 0;
+		const straight = nodeG + PATH_STRAIGHT_COST;
+		const diagonal = nodeG + PATH_DIAGONAL_COST;
+		if (east) order = relaxStep(s, node, node + 1, straight, octileCost(x + 1, y, goal.x, goal.y), order);
+		if (west) order = relaxStep(s, node, node - 1, straight, octileCost(x - 1, y, goal.x, goal.y), order);
+		if (south) {
+			order = relaxStep(s, node, node + width, straight, octileCost(x, y + 1, goal.x, goal.y), order);
+		}
+		if (north) {
+			order = relaxStep(s, node, node - width, straight, octileCost(x, y - 1, goal.x, goal.y), order);
+		}
+		if (east && south && blocked[node + width + 1] === 0) {
+			order = relaxStep(s, node, node + width + 1, diagonal, octileCost(x + 1, y + 1, goal.x, goal.y), order);
+		}
+		if (east && north && blocked[node - width + 1] === 0) {
+			order = relaxStep(s, node, node - width + 1, diagonal, octileCost(x + 1, y - 1, goal.x, goal.y), order);
+		}
+		if (west && south && blocked[node + width - 1] === 0) {
+			order = relaxStep(s, node, node + width - 1, diagonal, octileCost(x - 1, y + 1, goal.x, goal.y), order);
+		}
+		if (west && north && blocked[node - width - 1] === 0) {
+			order = relaxStep(s, node, node - width - 1, diagonal, octileCost(x - 1, y - 1, goal.x, goal.y), order);
 		}
 	}
 	recordPathSearch(iterations, false);

@@ -1,7 +1,8 @@
 // Which units stand in the way of a spot. Blocking units are the living, ungarrisoned
 // units outside the caller's exclusion set; an index narrows them down for a search
 // that tests many points: a 2-tile cell index for a whole group, or a list filtered
-// to the candidates' box for one search over a few points.
+// to the candidates' box for one search over a few points. The cell index reads the
+// bodies out once, so it serves only while no unit moves, as within one order.
 import { Garrisoned, GroupSlot, Health, Transform, UnitDefRef } from "../core/components";
 import { FIXED_ONE, type Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
@@ -10,6 +11,7 @@ import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import {
 	bodyClearance,
 	getUnitRadius,
+	overlapsBodyAt,
 	overlapsUnitBodyAt,
 	UNIT_RADIUS_DEFAULT,
 	UNIT_RADIUS_SIEGE,
@@ -30,8 +32,11 @@ export interface SpotSeeker {
 }
 
 export type SpotIndex =
-	| { readonly kind: "cells"; readonly cells: ReadonlyMap<number, readonly EntityId[]> }
+	| { readonly kind: "cells"; readonly cells: ReadonlyMap<number, readonly number[]> }
 	| { readonly kind: "list"; readonly units: readonly EntityId[] };
+
+// A body in a cell, BODY_FIELDS numbers: x, y, radius, 1 with a slot point (else 0), slot x, slot y.
+const BODY_FIELDS = 6;
 
 const UNITS = [Transform, Health, UnitDefRef];
 
@@ -50,23 +55,42 @@ function cellKeyOf(x: Fixed, y: Fixed): number {
 	return Math.floor(x / SPOT_CELL_SIZE) * CELL_KEY_STRIDE + Math.floor(y / SPOT_CELL_SIZE);
 }
 
-/** Every blocking unit under the cell of its position and, when it has one, of its slot point. */
+/** Every blocking unit's body under the cell of its position and, when it has one, of its slot point. */
 export function buildSpotCellIndex(state: SimState, exclusion: ReadonlySet<EntityId>): SpotIndex {
-	const cells = new Map<number, EntityId[]>();
-	const list = (key: number, id: EntityId) => {
-		const units = cells.get(key);
-		if (units === undefined) cells.set(key, [id]);
-		else units.push(id);
-	};
+	const cells = new Map<number, number[]>();
 	for (const id of queryEntities(state.world, UNITS)) {
 		if (!isBlockingUnit(state, id, exclusion)) continue;
-		const at = cellKeyOf(Transform.x[id] ?? 0, Transform.y[id] ?? 0);
-		list(at, id);
-		if (!hasComponent(state.world, id, GroupSlot)) continue;
-		const slot = cellKeyOf(GroupSlot.x[id] ?? 0, GroupSlot.y[id] ?? 0);
-		if (slot !== at) list(slot, id);
+		const x = Transform.x[id] ?? 0;
+		const y = Transform.y[id] ?? 0;
+		const hasSlot = hasComponent(state.world, id, GroupSlot);
+		const slotX = hasSlot ? (GroupSlot.x[id] ?? 0) : 0;
+		const slotY = hasSlot ? (GroupSlot.y[id] ?? 0) : 0;
+		const radius = getUnitRadius(state, id);
+		const at = cellKeyOf(x, y);
+		fileBody(cells, at, x, y, radius, hasSlot, slotX, slotY);
+		if (!hasSlot) continue;
+		const slot = cellKeyOf(slotX, slotY);
+		if (slot !== at) fileBody(cells, slot, x, y, radius, hasSlot, slotX, slotY);
 	}
 	return { kind: "cells", cells };
+}
+
+function fileBody(
+	cells: Map<number, number[]>,
+	key: number,
+	x: Fixed,
+	y: Fixed,
+	radius: Fixed,
+	hasSlot: boolean,
+	slotX: Fixed,
+	slotY: Fixed,
+): void {
+	let bodies = cells.get(key);
+	if (bodies === undefined) {
+		bodies = [];
+		cells.set(key, bodies);
+	}
+	bodies.push(x, y, radius, hasSlot ? 1 : 0, slotX, slotY);
 }
 
 /**
@@ -131,9 +155,26 @@ function isSpotBlockedByUnitsAt(
 	const cy1 = Math.floor((y + reach) / SPOT_CELL_SIZE);
 	for (let cx = Math.floor((x - reach) / SPOT_CELL_SIZE); cx <= cx1; cx++) {
 		for (let cy = cy0; cy <= cy1; cy++) {
-			const units = index.cells.get(cx * CELL_KEY_STRIDE + cy);
-			if (units === undefined) continue;
-			for (const id of units) if (overlapsUnitBodyAt(state, id, x, y, radius)) return true;
+			const bodies = index.cells.get(cx * CELL_KEY_STRIDE + cy);
+			if (bodies === undefined) continue;
+			for (let i = 0; i < bodies.length; i += BODY_FIELDS) {
+				const hasSlot = bodies[i + 3] === 1;
+				if (
+					overlapsBodyAt(
+						x,
+						y,
+						radius,
+						bodies[i],
+						bodies[i + 1],
+						bodies[i + 2],
+						hasSlot,
+						bodies[i + 4],
+						bodies[i + 5],
+					)
+				) {
+					return true;
+				}
+			}
 		}
 	}
 	return false;

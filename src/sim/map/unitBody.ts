@@ -50,10 +50,35 @@ export function overlapsUnitBodyAt(
 	y: Fixed,
 	radius: Fixed,
 ): boolean {
-	const clearance = bodyClearance(radius, getUnitRadius(state, other));
-	if (isCloserThan(x - (Transform.x[other] ?? 0), y - (Transform.y[other] ?? 0), clearance)) return true;
-	if (!hasComponent(state.world, other, GroupSlot)) return false;
-	return isCloserThan(x - (GroupSlot.x[other] ?? 0), y - (GroupSlot.y[other] ?? 0), clearance);
+	const hasSlot = hasComponent(state.world, other, GroupSlot);
+	return overlapsBodyAt(
+		x,
+		y,
+		radius,
+		Transform.x[other] ?? 0,
+		Transform.y[other] ?? 0,
+		getUnitRadius(state, other),
+		hasSlot,
+		hasSlot ? (GroupSlot.x[other] ?? 0) : 0,
+		hasSlot ? (GroupSlot.y[other] ?? 0) : 0,
+	);
+}
+
+/** overlapsUnitBodyAt for a body read out beforehand: its position, radius and slot point, when it has one. */
+export function overlapsBodyAt(
+	x: Fixed,
+	y: Fixed,
+	radius: Fixed,
+	bodyX: Fixed,
+	bodyY: Fixed,
+	bodyRadius: Fixed,
+	hasSlot: boolean,
+	slotX: Fixed,
+	slotY: Fixed,
+): boolean {
+	const clearance = bodyClearance(radius, bodyRadius);
+	if (isCloserThan(x - bodyX, y - bodyY, clearance)) return true;
+	return hasSlot && isCloserThan(x - slotX, y - slotY, clearance);
 }
 
 function isCloserThan(dx: Fixed, dy: Fixed, distance: Fixed): boolean {

@@ -49,6 +49,7 @@ import {
 	reconcileBuildings,
 	syncBuildings,
 } from "./buildingSync";
+import { createDrawStamp } from "./drawStamp";
 import { entityZIndex } from "./entityZIndex";
 import {
 	exploredResourceIds,
@@ -234,6 +235,7 @@ export function createEntitySync(
 		targetPingLitIds: new Set(),
 		fogView: undefined,
 		unitShare: { cursor: 0 },
+		drawStamp: createDrawStamp(),
 	};
 	const buildingContext: BuildingSyncContext = {
 		content: scene.content,
@@ -257,6 +259,7 @@ export function createEntitySync(
 		targetPingWarnIds: new Set(),
 		getWorldScale,
 		factsCache: new Map(),
+		drawStamp: createDrawStamp(),
 	};
 	const showcase = createShowcaseProgress();
 	const wildlife = createWildlifeSync({

@@ -58,6 +58,7 @@ import { type BuildingSink, startBuildingCollapse } from "./buildingCollapse";
 import { MAX_HIT_DIRECTIONS_PER_FRAME, showBuildingDamage } from "./buildingDamage";
 import { type RememberedBuilding, remainingFraction } from "./buildingFogMemory";
 import { celebrateBuildingComplete } from "./combatCelebrations";
+import { advanceDrawStamp, type DrawStamp } from "./drawStamp";
 import { drawRallyFlag, drawRallyLine } from "./entityMarkers";
 import { type EntityKind, entityZIndex } from "./entityZIndex";
 import { isViewOwner } from "./fogVisibility";
@@ -100,6 +101,9 @@ export interface BuildingVisual {
 	readonly rallyLine: Graphics;
 	readonly rallyFlag: Graphics;
 	readonly ambient: BuildingAmbientState;
+	/** The draw stamp at which it was left out of view: skipped while it holds, its animation time kept. */
+	culledAtStamp: number;
+	skippedMs: number;
 }
 
 export interface BuildingSyncContext {
@@ -138,6 +142,7 @@ export interface BuildingSyncContext {
 		EntityId,
 		{ readonly state: SimState; readonly clock: number; readonly facts: BuildingFacts }
 	>;
+	readonly drawStamp: DrawStamp;
 }
 
 const DEMOLISH_MARK_MS = 10000;
@@ -254,6 +259,8 @@ export function createBuildingVisual(
 		remembered: false,
 		anchor: { x: 0, y: 0 },
 		ambient: createBuildingAmbientState(),
+		culledAtStamp: -1,
+		skippedMs: 0,
 	};
 }
 
@@ -466,6 +473,9 @@ export function syncBuildings(
 ): void {
 	let directedHits = 0;
 	const showFootprints = getDebugViewSettings().showBuildingFootprints;
+	const stamp = context.constructionProgressOverride
+		? -1
+		: advanceDrawStamp(context.drawStamp, state, context.fogView, viewport);
 	const draw = (id: EntityId, facts: BuildingFacts, fromMemory: boolean) => {
 		const { content, buildingVisuals: visuals, positionLerp: lerp } = context;
 		let visual = visuals.get(id);
@@ -510,7 +520,9 @@ export function syncBuildings(
 				stableId: id,
 			});
 		}
-		visual.sprite.tick(context.animationDeltaMs);
+		const deltaMs = context.animationDeltaMs + visual.skippedMs;
+		visual.skippedMs = 0;
+		visual.sprite.tick(deltaMs);
 		visual.hpRatio = facts.hpMax > 0 ? Math.max(0, facts.hp / facts.hpMax) : 1;
 		if (!fromMemory) {
 			const previous = context.previousHealthByEid.get(id);
@@ -560,7 +572,7 @@ export function syncBuildings(
 					smokeOrigin: smokeOriginOf(facts.defId, facts.look.age),
 					container: visual.container,
 				},
-				context.animationDeltaMs,
+				deltaMs,
 			);
 		const blocked = !fromMemory && !facts.look.underConstruction && isTrainingBlockedByPopulation(state, id);
 		context.trainUiOverlay.syncEntry(
@@ -613,10 +625,24 @@ export function syncBuildings(
 					ownerPlayerId: facts.ownerId,
 				},
 			);
+		const sample = lerp.samples.get(id);
+		const settled = sample !== undefined && sample.prev === sample.curr;
+		visual.culledAtStamp =
+			stamp >= 0 && !refresh && !inView && !showFootprints && !marked(id) && settled ? stamp : -1;
+	};
+	// Hovered, selected or pinged ones change without the stamp; a showcase's progress moves with time.
+	const marked = (id: EntityId) =>
+		context.hoveredId === id || selected.has(id) || context.targetPingLitIds.has(id);
+	const skipped = (id: EntityId) => {
+		const visual = context.buildingVisuals.get(id);
+		if (stamp < 0 || visual?.culledAtStamp !== stamp || marked(id)) return false;
+		visual.skippedMs += context.animationDeltaMs;
+		return true;
 	};
 	const clock = simClockKey(state);
 	const cache = context.factsCache;
 	for (const id of liveIds) {
+		if (skipped(id)) continue;
 		const known = cache.get(id);
 		const reuse = known?.state === state && known.clock === clock && !context.constructionProgressOverride;
 		const facts = reuse ? known.facts : liveFacts(state, id, context);
@@ -624,5 +650,5 @@ export function syncBuildings(
 		draw(id, facts, false);
 	}
 	for (const id of [...cache.keys()]) if (!liveIds.has(id)) cache.delete(id);
-	for (const [id, snapshot] of remembered) draw(id, rememberedFacts(state, snapshot), true);
+	for (const [id, snapshot] of remembered) if (!skipped(id)) draw(id, rememberedFacts(state, snapshot), true);
 }

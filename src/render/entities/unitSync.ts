@@ -47,6 +47,8 @@ import {
 	scheduleMeleeSpark,
 	showAbilityCast,
 } from "./combatCelebrations";
+import { glideStaysCulled } from "./culledGlide";
+import { advanceDrawStamp, type DrawStamp } from "./drawStamp";
 import { areIdleMarkersEnabled, syncIdleMarker, syncVeteranStars } from "./entityMarkers";
 import { entityZIndex } from "./entityZIndex";
 import { isViewOwner, isWorldPointVisible, viewShowsPlayer } from "./fogVisibility";
@@ -128,6 +130,8 @@ export interface UnitVisual extends GarrisonedVisual {
 	lastSeenAbilityCastTurn: number;
 	/** The sim clock the hero's level and last cast were read at; they change only with it. */
 	heroCheckKey: number;
+	/** The draw stamp at which its whole glide was found out of view: left alone while it holds. */
+	culledAtStamp: number;
 	readonly workSound: WorkSoundState;
 	gatherParticleCooldownMs: number;
 }
@@ -163,6 +167,7 @@ export interface UnitSyncContext {
 	targetPingLitIds: ReadonlySet<EntityId>;
 	fogView: FogView | undefined;
 	readonly unitShare: UnitSyncShare;
+	readonly drawStamp: DrawStamp;
 }
 
 const ZERO_TICK: AnimationTicker = { deltaMS: 0 };
@@ -220,6 +225,7 @@ export function createUnitVisual(
 		meleeHitVfxRemainingMs: 0,
 		lastSeenAbilityCastTurn: -1,
 		heroCheckKey: -1,
+		culledAtStamp: -1,
 		workSound: { lastBuildImpactFrame: -1, lastGatherImpactFrame: -1 },
 		gatherParticleCooldownMs: 0,
 		decisions: {
@@ -395,6 +401,7 @@ export function syncUnits(
 				? context.ticker
 				: { deltaMS: context.ticker.deltaMS * share.frames };
 	const clockKey = simClockKey(state);
+	const stamp = advanceDrawStamp(context.drawStamp, state, context.fogView, viewport);
 	const { content, unitVisuals: visuals, positionLerp: lerp } = context;
 	const builders = { ids: activeBuilderIds, byVillager: buildingByVillagerId };
 	beginHitImpactFrame(context.hitImpact, animationDeltaMs);
@@ -434,9 +441,15 @@ export function syncUnits(
 		},
 	});
 	for (const id of share.ids) {
+		const known = visuals.get(id);
+		if (known !== undefined && known.culledAtStamp === stamp) {
+			if (applyHitReaction(known.hitReact, known.sprite, animationDeltaMs) && known.hitReact.strength > 0)
+				context.hitImpact.recoilsActiveThisFrame++;
+			continue;
+		}
 		const defId = getUnitDefId(state, id) ?? "";
 		const corpse = isCorpse(state, id);
-		let visual = visuals.get(id);
+		let visual = known;
 		if (visual && (visual.defId !== defId || (visual.corpse === true && !corpse)))
 			visual = dropDyingVisual(visuals, id, visual, content, lerp, true);
 		if (visual) visual = dropDyingVisual(visuals, id, visual, content, lerp);
@@ -534,6 +547,7 @@ export function syncUnits(
 				context.healthBarOverlay.hide(id);
 				setVisualAttached(content, visual, false);
 			}
+			if (viewport && glideStaysCulled(lerp, id, viewport)) visual.culledAtStamp = stamp;
 			continue;
 		}
 		visual.sprite.root.visible = true;

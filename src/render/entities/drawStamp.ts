@@ -1,0 +1,88 @@
+// One number per frame that moves whenever anything an out-of-view visual depends on
+// moves: the state or its clock, the fog view, the view rectangle, or how the world is projected. A
+// visual found out of view for its whole glide at one value is left alone while it holds.
+import type { FogView } from "../../match/fogView";
+import type { SimState } from "../../sim/core/state";
+import type { TileMap } from "../../sim/map/tileMap";
+import { isPixelArt } from "../art/spriteTuningState";
+import { getTileWidth } from "../world/isoProjection";
+import { isIsoMode } from "../world/renderMode";
+import { getElevationMap } from "../world/screenProjection";
+import { simClockKey } from "./simClock";
+import type { WorldViewRect } from "./viewCulling";
+
+export interface DrawStamp {
+	value: number;
+	state: SimState | undefined;
+	clock: number;
+	fogView: FogView | undefined;
+	hasView: boolean;
+	viewX: number;
+	viewY: number;
+	viewWidth: number;
+	viewHeight: number;
+	iso: boolean;
+	pixelArt: boolean;
+	tileWidth: number;
+	elevation: TileMap | undefined;
+}
+
+export function createDrawStamp(): DrawStamp {
+	return {
+		value: 0,
+		state: undefined,
+		clock: -1,
+		fogView: undefined,
+		hasView: false,
+		viewX: 0,
+		viewY: 0,
+		viewWidth: 0,
+		viewHeight: 0,
+		iso: false,
+		pixelArt: false,
+		tileWidth: 0,
+		elevation: undefined,
+	};
+}
+
+/** Moves the stamp on when any of its inputs differs from the last frame's; answers its value. */
+export function advanceDrawStamp(
+	stamp: DrawStamp,
+	state: SimState,
+	fogView: FogView | undefined,
+	viewport: WorldViewRect | undefined,
+): number {
+	const clock = simClockKey(state);
+	const iso = isIsoMode();
+	const pixelArt = isPixelArt();
+	const tileWidth = getTileWidth();
+	const elevation = getElevationMap();
+	const same =
+		stamp.state === state &&
+		stamp.clock === clock &&
+		stamp.fogView === fogView &&
+		stamp.hasView === (viewport !== undefined) &&
+		(viewport === undefined ||
+			(stamp.viewX === viewport.x &&
+				stamp.viewY === viewport.y &&
+				stamp.viewWidth === viewport.width &&
+				stamp.viewHeight === viewport.height)) &&
+		stamp.iso === iso &&
+		stamp.pixelArt === pixelArt &&
+		stamp.tileWidth === tileWidth &&
+		stamp.elevation === elevation;
+	if (same) return stamp.value;
+	stamp.state = state;
+	stamp.clock = clock;
+	stamp.fogView = fogView;
+	stamp.hasView = viewport !== undefined;
+	stamp.viewX = viewport?.x ?? 0;
+	stamp.viewY = viewport?.y ?? 0;
+	stamp.viewWidth = viewport?.width ?? 0;
+	stamp.viewHeight = viewport?.height ?? 0;
+	stamp.iso = iso;
+	stamp.pixelArt = pixelArt;
+	stamp.tileWidth = tileWidth;
+	stamp.elevation = elevation;
+	return ++stamp.value;
+}

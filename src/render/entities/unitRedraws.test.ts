@@ -1,0 +1,193 @@
+// @vitest-environment happy-dom
+
+import type { Container } from "pixi.js";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { grassMatch, tileCentre } from "../../devtools/scenarios/scenarioMap";
+import { Health, Owner, Transform } from "../../sim/core/components";
+import { FIXED_ONE } from "../../sim/core/fixed";
+import type { SimState } from "../../sim/core/state";
+import type { EntityId } from "../../sim/core/world";
+import { spawnUnit } from "../../sim/units/spawning";
+import { playerTeamColor } from "../art/palette";
+import { createEntitySync } from "./EntitySync";
+import { createFakeApp, createFakeScene, syntheticAtlas, useWhiteArtPlatform } from "./testing/entityFixtures";
+import type { UnitVisual } from "./unitSync";
+import type { WorldViewRect } from "./viewCulling";
+
+vi.mock("../../platform/audio/soundFront", () => ({ playSound: () => {} }));
+
+const NEAR = tileCentre(4, 4);
+// Far to the east on screen: well outside any view around NEAR.
+const FAR = tileCentre(22, 2);
+const OTHER_FAR = tileCentre(22, 6);
+
+function setup() {
+	useWhiteArtPlatform();
+	const state = grassMatch(24);
+	const app = createFakeApp();
+	const scene = createFakeScene();
+	let now = 0;
+	let viewport: WorldViewRect = { x: 0, y: 0, width: 0, height: 0 };
+	const sync = createEntitySync(app, scene, { atlas: syntheticAtlas() }, {
+		getWorldViewport: () => viewport,
+		now: () => now,
+	});
+	const frame = (selected: readonly EntityId[] = [], ms = 16) => {
+		now += ms;
+		app.ticker.tick(ms);
+		sync.syncFrame(state, 0, undefined, selected);
+	};
+	const visual = (id: EntityId) => {
+		const found = sync.debugVisuals.units.get(id);
+		if (!found) throw new Error(`no visual for ${id}`);
+		return found;
+	};
+	const lookAt = (id: EntityId) => {
+		const { x, y } = visual(id).container;
+		viewport = { x: x - 200, y: y - 200, width: 400, height: 400 };
+	};
+	return { state, scene, frame, visual, lookAt };
+}
+
+/** Counts every write an unchanged visual could get: its place, tint, clip, facing and parent. */
+function watchTouches(visual: UnitVisual): () => number {
+	const spies = [
+		vi.spyOn(visual.container.position, "x", "set"),
+		vi.spyOn(visual.container.position, "y", "set"),
+		vi.spyOn(visual.container, "visible", "set"),
+		vi.spyOn(visual.sprite, "setTeamTint"),
+		vi.spyOn(visual.sprite, "updateAnimation"),
+		vi.spyOn(visual.sprite, "updateFacing"),
+		vi.spyOn(visual.sprite.root, "visible", "set"),
+	];
+	return () => spies.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+}
+
+function shownHealthBars(overlay: Container): number {
+	const bars = overlay.getChildByLabel("healthBars");
+	return bars?.children.filter((entry) => entry.visible).length ?? 0;
+}
+
+const nextTurn = (state: SimState) => {
+	state.turn += 1;
+};
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("the unit pass redraws what changed and leaves the rest alone", () => {
+	type View = ReturnType<typeof setup>;
+	const cases: {
+		kind: string;
+		change: (view: View, unit: EntityId) => void;
+		selected?: (unit: EntityId) => EntityId[];
+		drawn: (view: View, unit: EntityId) => void;
+	}[] = [
+		{
+			kind: "position",
+			change: (view, unit) => {
+				Transform.x[unit] = (Transform.x[unit] ?? 0) + FIXED_ONE;
+				nextTurn(view.state);
+			},
+			drawn: (view, unit) => {
+				const before = view.visual(unit).container.x;
+				view.frame([], 400);
+				expect(view.visual(unit).container.x).toBeGreaterThan(before + 10);
+			},
+		},
+		{
+			kind: "facing",
+			change: (view, unit) => {
+				Transform.y[unit] = (Transform.y[unit] ?? 0) - FIXED_ONE;
+				nextTurn(view.state);
+			},
+			drawn: (view, unit) => expect(view.visual(unit).sprite.updateFacing).toHaveBeenCalled(),
+		},
+		{
+			kind: "frame",
+			change: () => {},
+			drawn: (view, unit) => expect(view.visual(unit).sprite.updateAnimation).toHaveBeenCalled(),
+		},
+		{
+			kind: "health",
+			change: (view, unit) => {
+				Health.current[unit] = Math.floor((Health.max[unit] ?? 2) / 2);
+				nextTurn(view.state);
+			},
+			drawn: (view) => expect(shownHealthBars(view.scene.uiOverlay)).toBe(1),
+		},
+		{
+			kind: "selection",
+			change: () => {},
+			selected: (unit) => [unit],
+			drawn: (view, unit) => expect(view.visual(unit).selectionRing.visible).toBe(true),
+		},
+		{
+			kind: "owner colour",
+			change: (view, unit) => {
+				Owner.playerId[unit] = 1;
+				nextTurn(view.state);
+			},
+			drawn: (view, unit) =>
+				expect(view.visual(unit).sprite.setTeamTint).toHaveBeenLastCalledWith(playerTeamColor(1)),
+		},
+	];
+
+	it.each(cases)("$kind: the changed unit in view is redrawn, the one out of view is not touched", (row) => {
+		const view = setup();
+		const seen = spawnUnit(view.state, 0, "spearman", NEAR);
+		const away = spawnUnit(view.state, 0, "spearman", FAR);
+		view.frame();
+		view.lookAt(seen);
+		view.frame();
+		view.frame();
+		expect(view.visual(seen).attached).toBe(true);
+		expect(view.visual(away).attached).toBe(false);
+		const touches = watchTouches(view.visual(away));
+		for (const name of ["setTeamTint", "updateAnimation", "updateFacing"] as const)
+			vi.spyOn(view.visual(seen).sprite, name);
+		row.change(view, seen);
+		view.frame(row.selected?.(seen) ?? []);
+		row.drawn(view, seen);
+		expect(touches()).toBe(0);
+	});
+
+	it("draws a unit out of view again once it walks into the view or the view comes to it", () => {
+		const view = setup();
+		const seen = spawnUnit(view.state, 0, "spearman", NEAR);
+		const walker = spawnUnit(view.state, 0, "spearman", FAR);
+		const waiting = spawnUnit(view.state, 0, "spearman", OTHER_FAR);
+		view.frame();
+		view.lookAt(seen);
+		view.frame();
+		Transform.x[walker] = NEAR.x;
+		Transform.y[walker] = NEAR.y;
+		nextTurn(view.state);
+		// The glide starts where it stood: drawn once it has come into the view.
+		view.frame();
+		view.frame([], 400);
+		expect(view.visual(walker).attached).toBe(true);
+		expect(view.visual(walker).container.x).toBeCloseTo(view.visual(seen).container.x);
+		expect(view.visual(waiting).attached).toBe(false);
+		view.lookAt(waiting);
+		view.frame();
+		expect(view.visual(waiting).attached).toBe(true);
+		expect(view.visual(waiting).sprite.root.visible).toBe(true);
+	});
+
+	it("keeps the health of a unit hurt out of view, so no old blow shows when it comes into view", () => {
+		const view = setup();
+		const seen = spawnUnit(view.state, 0, "spearman", NEAR);
+		const away = spawnUnit(view.state, 0, "spearman", FAR);
+		view.frame();
+		view.lookAt(seen);
+		view.frame();
+		Health.current[away] = 1;
+		nextTurn(view.state);
+		view.frame();
+		view.frame();
+		view.lookAt(away);
+		view.frame();
+		expect(view.visual(away).attached).toBe(true);
+		expect(view.visual(away).hitReact.strength).toBe(0);
+	});
+});

@@ -3,14 +3,20 @@
 import type { Container } from "pixi.js";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { grassMatch, tileCentre } from "../../devtools/scenarios/scenarioMap";
-import { Health, Owner, Transform } from "../../sim/core/components";
+import { spawnBuilding } from "../../sim/build/foundations";
+import { BuildProgress, Health, Owner, Transform } from "../../sim/core/components";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
-import type { EntityId } from "../../sim/core/world";
+import { addComponent, type EntityId } from "../../sim/core/world";
 import { spawnUnit } from "../../sim/units/spawning";
 import { playerTeamColor } from "../art/palette";
 import { createEntitySync } from "./EntitySync";
-import { createFakeApp, createFakeScene, syntheticAtlas, useWhiteArtPlatform } from "./testing/entityFixtures";
+import {
+	createFakeApp,
+	createFakeScene,
+	syntheticAtlas,
+	useWhiteArtPlatform,
+} from "./testing/entityFixtures";
 import type { UnitVisual } from "./unitSync";
 import type { WorldViewRect } from "./viewCulling";
 
@@ -28,10 +34,15 @@ function setup() {
 	const scene = createFakeScene();
 	let now = 0;
 	let viewport: WorldViewRect = { x: 0, y: 0, width: 0, height: 0 };
-	const sync = createEntitySync(app, scene, { atlas: syntheticAtlas() }, {
-		getWorldViewport: () => viewport,
-		now: () => now,
-	});
+	const sync = createEntitySync(
+		app,
+		scene,
+		{ atlas: syntheticAtlas() },
+		{
+			getWorldViewport: () => viewport,
+			now: () => now,
+		},
+	);
 	const frame = (selected: readonly EntityId[] = [], ms = 16) => {
 		now += ms;
 		app.ticker.tick(ms);
@@ -42,11 +53,16 @@ function setup() {
 		if (!found) throw new Error(`no visual for ${id}`);
 		return found;
 	};
+	const building = (id: EntityId) => {
+		const found = sync.debugVisuals.buildings.get(id);
+		if (!found) throw new Error(`no building visual for ${id}`);
+		return found;
+	};
 	const lookAt = (id: EntityId) => {
-		const { x, y } = visual(id).container;
+		const { x, y } = (sync.debugVisuals.units.get(id) ?? building(id)).container;
 		viewport = { x: x - 200, y: y - 200, width: 400, height: 400 };
 	};
-	return { state, scene, frame, visual, lookAt };
+	return { state, scene, frame, visual, building, lookAt };
 }
 
 /** Counts every write an unchanged visual could get: its place, tint, clip, facing and parent. */
@@ -189,5 +205,46 @@ describe("the unit pass redraws what changed and leaves the rest alone", () => {
 		view.frame();
 		expect(view.visual(away).attached).toBe(true);
 		expect(view.visual(away).hitReact.strength).toBe(0);
+	});
+});
+
+describe("the building pass", () => {
+	const foundation = (state: SimState, at: ReturnType<typeof tileCentre>) => {
+		const id = spawnBuilding(state, 0, "house", at);
+		addComponent(state.world, id, BuildProgress);
+		BuildProgress.remainingMs[id] = 20000;
+		return id;
+	};
+
+	it("draws a foundation's new progress in view and leaves one out of view untouched, its clock kept", () => {
+		const view = setup();
+		const seen = foundation(view.state, NEAR);
+		const away = foundation(view.state, FAR);
+		view.frame();
+		view.lookAt(seen);
+		view.frame();
+		view.frame();
+		const look = vi.spyOn(view.building(seen).sprite, "setLook");
+		const far = view.building(away);
+		const spies = [
+			vi.spyOn(far.sprite, "tick"),
+			vi.spyOn(far.sprite, "setLook"),
+			vi.spyOn(far.sprite, "setTeamTint"),
+			vi.spyOn(far.sprite, "setHoverHighlight"),
+			vi.spyOn(far.container.position, "x", "set"),
+		];
+		const before = look.mock.calls.length;
+		BuildProgress.remainingMs[seen] = 5000;
+		nextTurn(view.state);
+		view.frame();
+		expect(look.mock.calls.length).toBeGreaterThan(before);
+		expect(look.mock.lastCall?.[0].progress).toBeGreaterThan(0.5);
+		spies.forEach((spy) => spy.mockClear());
+		for (let i = 0; i < 3; i++) view.frame([], 10);
+		for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+		view.lookAt(away);
+		view.frame([], 10);
+		// The time it was left alone is played at once.
+		expect(far.sprite.tick).toHaveBeenCalledWith(40);
 	});
 });

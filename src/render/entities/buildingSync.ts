@@ -473,6 +473,7 @@ export function syncBuildings(
 ): void {
 	let directedHits = 0;
 	const showFootprints = getDebugViewSettings().showBuildingFootprints;
+	// A showcase's construction progress moves with the page clock: nothing is skipped there.
 	const stamp = context.constructionProgressOverride
 		? -1
 		: advanceDrawStamp(context.drawStamp, state, context.fogView, viewport);
@@ -627,15 +628,15 @@ export function syncBuildings(
 			);
 		const sample = lerp.samples.get(id);
 		const settled = sample !== undefined && sample.prev === sample.curr;
-		visual.culledAtStamp =
-			stamp >= 0 && !refresh && !inView && !showFootprints && !marked(id) && settled ? stamp : -1;
+		visual.culledAtStamp = stamp >= 0 && !refresh && !inView && !marked(id) && settled ? stamp : -1;
 	};
-	// Hovered, selected or pinged ones change without the stamp; a showcase's progress moves with time.
+	// Hovered, selected or pinged ones and the debug footprints change without the stamp.
 	const marked = (id: EntityId) =>
-		context.hoveredId === id || selected.has(id) || context.targetPingLitIds.has(id);
+		showFootprints || context.hoveredId === id || selected.has(id) || context.targetPingLitIds.has(id);
 	const skipped = (id: EntityId) => {
 		const visual = context.buildingVisuals.get(id);
-		if (stamp < 0 || visual?.culledAtStamp !== stamp || marked(id)) return false;
+		if (stamp < 0 || visual?.culledAtStamp !== stamp || visual.dyingRemainingMs !== undefined || marked(id))
+			return false;
 		visual.skippedMs += context.animationDeltaMs;
 		return true;
 	};

@@ -463,7 +463,7 @@ export function syncUnits(
 	});
 	for (const id of share.ids) {
 		const known = visuals.get(id);
-		if (known !== undefined && known.culledAtStamp === stamp) {
+		if (known !== undefined && known.culledAtStamp === stamp && known.dyingRemainingMs === undefined) {
 			known.culledMs += animationDeltaMs;
 			keepHitReaction(known, context.hitImpact, animationDeltaMs);
 			continue;

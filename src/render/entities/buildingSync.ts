@@ -103,6 +103,9 @@ export interface BuildingVisual {
 	readonly ambient: BuildingAmbientState;
 	/** The draw stamp at which it was left out of view: skipped while it holds, its animation time kept. */
 	culledAtStamp: number;
+	/** The view stamp it was left out of view at, and the facts it was last drawn from. */
+	culledAtView: number;
+	drawnFacts: BuildingFacts | undefined;
 	skippedMs: number;
 }
 
@@ -260,6 +263,8 @@ export function createBuildingVisual(
 		anchor: { x: 0, y: 0 },
 		ambient: createBuildingAmbientState(),
 		culledAtStamp: -1,
+		culledAtView: -1,
+		drawnFacts: undefined,
 		skippedMs: 0,
 	};
 }
@@ -377,6 +382,32 @@ function rememberedFacts(state: SimState, snapshot: RememberedBuilding): Buildin
 			farmDepleted: snapshot.farmDepleted,
 		},
 	};
+}
+
+/** Whether two sets of facts draw the same building. */
+function sameFacts(a: BuildingFacts, b: BuildingFacts): boolean {
+	if (a === b) return true;
+	const la = a.look;
+	const lb = b.look;
+	return (
+		a.defId === b.defId &&
+		a.ownerId === b.ownerId &&
+		a.x === b.x &&
+		a.y === b.y &&
+		a.hp === b.hp &&
+		a.hpMax === b.hpMax &&
+		a.footprint.width === b.footprint.width &&
+		a.footprint.height === b.footprint.height &&
+		la.age === lb.age &&
+		la.underConstruction === lb.underConstruction &&
+		la.progress === lb.progress &&
+		la.wallPiece === lb.wallPiece &&
+		la.farmDepleted === lb.farmDepleted &&
+		la.gate?.axis === lb.gate?.axis &&
+		la.gate?.isOpen === lb.gate?.isOpen &&
+		la.gate?.anchor.x === lb.gate?.anchor.x &&
+		la.gate?.anchor.y === lb.gate?.anchor.y
+	);
 }
 
 /** How far outside the view a building can still reach into it. */
@@ -627,16 +658,30 @@ export function syncBuildings(
 				},
 			);
 		const sample = lerp.samples.get(id);
-		const settled = sample !== undefined && sample.prev === sample.curr;
-		visual.culledAtStamp = stamp >= 0 && !refresh && !inView && !marked(id) && settled ? stamp : -1;
+		const settled =
+			sample !== undefined && sample.prev.x === sample.curr.x && sample.prev.y === sample.curr.y;
+		const culled = stamp >= 0 && !refresh && !inView && !marked(id) && settled;
+		visual.culledAtStamp = culled ? stamp : -1;
+		visual.culledAtView = culled ? context.drawStamp.view : -1;
+		visual.drawnFacts = facts;
 	};
 	// Hovered, selected or pinged ones and the debug footprints change without the stamp.
 	const marked = (id: EntityId) =>
 		showFootprints || context.hoveredId === id || selected.has(id) || context.targetPingLitIds.has(id);
-	const skipped = (id: EntityId) => {
+	/** Left out of view at this stamp, or at this view with its facts as they were drawn. */
+	const skipped = (id: EntityId, facts?: BuildingFacts, fromMemory = false) => {
 		const visual = context.buildingVisuals.get(id);
-		if (stamp < 0 || visual?.culledAtStamp !== stamp || visual.dyingRemainingMs !== undefined || marked(id))
+		if (stamp < 0 || visual === undefined || visual.dyingRemainingMs !== undefined || marked(id))
 			return false;
+		const still =
+			visual.culledAtStamp === stamp ||
+			(facts !== undefined &&
+				visual.remembered === fromMemory &&
+				visual.culledAtView === context.drawStamp.view &&
+				visual.drawnFacts !== undefined &&
+				sameFacts(visual.drawnFacts, facts));
+		if (!still) return false;
+		visual.culledAtStamp = stamp;
 		visual.skippedMs += context.animationDeltaMs;
 		return true;
 	};
@@ -648,8 +693,12 @@ export function syncBuildings(
 		const reuse = known?.state === state && known.clock === clock && !context.constructionProgressOverride;
 		const facts = reuse ? known.facts : liveFacts(state, id, context);
 		if (!reuse) cache.set(id, { state, clock, facts });
-		draw(id, facts, false);
+		if (!skipped(id, facts)) draw(id, facts, false);
 	}
 	for (const id of [...cache.keys()]) if (!liveIds.has(id)) cache.delete(id);
-	for (const [id, snapshot] of remembered) if (!skipped(id)) draw(id, rememberedFacts(state, snapshot), true);
+	for (const [id, snapshot] of remembered) {
+		if (skipped(id)) continue;
+		const facts = rememberedFacts(state, snapshot);
+		if (!skipped(id, facts, true)) draw(id, facts, true);
+	}
 }

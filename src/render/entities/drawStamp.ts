@@ -13,6 +13,8 @@ import type { WorldViewRect } from "./viewCulling";
 
 export interface DrawStamp {
 	value: number;
+	/** Moves with everything but the clock: what is out of view stays so while it holds. */
+	view: number;
 	state: SimState | undefined;
 	clock: number;
 	fogView: FogView | undefined;
@@ -30,6 +32,7 @@ export interface DrawStamp {
 export function createDrawStamp(): DrawStamp {
 	return {
 		value: 0,
+		view: 0,
 		state: undefined,
 		clock: -1,
 		fogView: undefined,
@@ -57,9 +60,8 @@ export function advanceDrawStamp(
 	const pixelArt = isPixelArt();
 	const tileWidth = getTileWidth();
 	const elevation = getElevationMap();
-	const same =
+	const sameView =
 		stamp.state === state &&
-		stamp.clock === clock &&
 		stamp.fogView === fogView &&
 		stamp.hasView === (viewport !== undefined) &&
 		(viewport === undefined ||
@@ -71,7 +73,8 @@ export function advanceDrawStamp(
 		stamp.pixelArt === pixelArt &&
 		stamp.tileWidth === tileWidth &&
 		stamp.elevation === elevation;
-	if (same) return stamp.value;
+	if (sameView && stamp.clock === clock) return stamp.value;
+	if (!sameView) stamp.view++;
 	stamp.state = state;
 	stamp.clock = clock;
 	stamp.fogView = fogView;

@@ -216,7 +216,7 @@ describe("the building pass", () => {
 		return id;
 	};
 
-	it("draws a foundation's new progress in view and leaves one out of view untouched, its clock kept", () => {
+	it("draws a foundation's new progress in view, leaves an unchanged one out of view untouched over turns, its clock kept", () => {
 		const view = setup();
 		const seen = foundation(view.state, NEAR);
 		const away = foundation(view.state, FAR);
@@ -233,18 +233,26 @@ describe("the building pass", () => {
 			vi.spyOn(far.sprite, "setHoverHighlight"),
 			vi.spyOn(far.container.position, "x", "set"),
 		];
-		const before = look.mock.calls.length;
 		BuildProgress.remainingMs[seen] = 5000;
 		nextTurn(view.state);
-		view.frame();
-		expect(look.mock.calls.length).toBeGreaterThan(before);
+		view.frame([], 10);
+		expect(look).toHaveBeenCalled();
 		expect(look.mock.lastCall?.[0].progress).toBeGreaterThan(0.5);
-		spies.forEach((spy) => spy.mockClear());
-		for (let i = 0; i < 3; i++) view.frame([], 10);
+		for (let i = 0; i < 2; i++) view.frame([], 10);
 		for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+		// Out of view, its own progress is taken up with the time it was left alone.
+		BuildProgress.remainingMs[away] = 5000;
+		nextTurn(view.state);
+		view.frame([], 10);
+		// Left alone since the frame after the view moved: 16 ms, then four of 10 ms.
+		expect(far.sprite.tick).toHaveBeenCalledExactlyOnceWith(56);
+		view.frame([], 10);
 		view.lookAt(away);
 		view.frame([], 10);
-		// The time it was left alone is played at once.
-		expect(far.sprite.tick).toHaveBeenCalledWith(40);
+		expect(far.sprite.tick).toHaveBeenLastCalledWith(20);
+		expect(far.sprite.setLook).toHaveBeenLastCalledWith(
+			expect.objectContaining({ progress: expect.any(Number) }),
+		);
+		expect(far.sprite.setLook.mock.lastCall?.[0].progress).toBeGreaterThan(0.5);
 	});
 });

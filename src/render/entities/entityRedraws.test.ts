@@ -226,9 +226,11 @@ describe("the building pass", () => {
 		view.frame();
 		const look = vi.spyOn(view.building(seen).sprite, "setLook");
 		const far = view.building(away);
+		const farTick = vi.spyOn(far.sprite, "tick");
+		const farLook = vi.spyOn(far.sprite, "setLook");
 		const spies = [
-			vi.spyOn(far.sprite, "tick"),
-			vi.spyOn(far.sprite, "setLook"),
+			farTick,
+			farLook,
 			vi.spyOn(far.sprite, "setTeamTint"),
 			vi.spyOn(far.sprite, "setHoverHighlight"),
 			vi.spyOn(far.container.position, "x", "set"),
@@ -245,14 +247,11 @@ describe("the building pass", () => {
 		nextTurn(view.state);
 		view.frame([], 10);
 		// Left alone since the frame after the view moved: 16 ms, then four of 10 ms.
-		expect(far.sprite.tick).toHaveBeenCalledExactlyOnceWith(56);
+		expect(farTick).toHaveBeenCalledExactlyOnceWith(56);
 		view.frame([], 10);
 		view.lookAt(away);
 		view.frame([], 10);
-		expect(far.sprite.tick).toHaveBeenLastCalledWith(20);
-		expect(far.sprite.setLook).toHaveBeenLastCalledWith(
-			expect.objectContaining({ progress: expect.any(Number) }),
-		);
-		expect(far.sprite.setLook.mock.lastCall?.[0].progress).toBeGreaterThan(0.5);
+		expect(farTick).toHaveBeenLastCalledWith(20);
+		expect(farLook.mock.lastCall?.[0].progress).toBeGreaterThan(0.5);
 	});
 });

@@ -1,8 +1,11 @@
 // One number per frame that moves whenever anything an out-of-view visual depends on
-// moves: the state or its clock, the fog view, the view rectangle, or how the world is projected. A
+// moves: the state or its clock, an entity made alive (the editor places and re-creates
+// units without moving the clock, and a new entity may take a freed id), the fog view,
+// the view rectangle, or how the world is projected. A
 // visual found out of view for its whole glide at one value is left alone while it holds.
 import type { FogView } from "../../match/fogView";
 import type { SimState } from "../../sim/core/state";
+import { entityBirths } from "../../sim/core/world";
 import type { TileMap } from "../../sim/map/tileMap";
 import { isPixelArt } from "../art/spriteTuningState";
 import { getTileWidth } from "../world/isoProjection";
@@ -17,6 +20,7 @@ export interface DrawStamp {
 	view: number;
 	state: SimState | undefined;
 	clock: number;
+	births: number;
 	fogView: FogView | undefined;
 	hasView: boolean;
 	viewX: number;
@@ -35,6 +39,7 @@ export function createDrawStamp(): DrawStamp {
 		view: 0,
 		state: undefined,
 		clock: -1,
+		births: -1,
 		fogView: undefined,
 		hasView: false,
 		viewX: 0,
@@ -56,12 +61,14 @@ export function advanceDrawStamp(
 	viewport: WorldViewRect | undefined,
 ): number {
 	const clock = simClockKey(state);
+	const births = entityBirths();
 	const iso = isIsoMode();
 	const pixelArt = isPixelArt();
 	const tileWidth = getTileWidth();
 	const elevation = getElevationMap();
 	const sameView =
 		stamp.state === state &&
+		stamp.births === births &&
 		stamp.fogView === fogView &&
 		stamp.hasView === (viewport !== undefined) &&
 		(viewport === undefined ||
@@ -77,6 +84,7 @@ export function advanceDrawStamp(
 	if (!sameView) stamp.view++;
 	stamp.state = state;
 	stamp.clock = clock;
+	stamp.births = births;
 	stamp.fogView = fogView;
 	stamp.hasView = viewport !== undefined;
 	stamp.viewX = viewport?.x ?? 0;

@@ -1,5 +1,7 @@
 import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
+// By its .js name, which Vite's config loader resolves to the module without a warning.
+import { LongestFirstSequencer } from "./src/devtools/testTimes/longestFirstSequencer.js";
 
 // Checks that drive the packaged Chromium. They run after the other tests, several files at
 // once, each file with its own browser; no check depends on a frame or turn rate.
@@ -25,6 +27,8 @@ export default defineConfig({
 		// slow CI machines need the headroom.
 		testTimeout: 300_000,
 		hookTimeout: 300_000,
+		// Long files first, so none starting late holds the run up.
+		sequence: { sequencer: LongestFirstSequencer },
 		projects: [
 			{
 				extends: true,

@@ -27,6 +27,7 @@ function install(search: string) {
 			turnEnds.add(listener);
 			return () => turnEnds.delete(listener);
 		},
+		onWorkerFrameTimes: () => () => {},
 	} as unknown as MatchController;
 	const selection = createSelectionStore({ onSelectSound: () => {} });
 	const buildPlacement = createBuildPlacementStore({ isMobileLayout: () => false });
@@ -109,6 +110,7 @@ function localController(state: SimState, mode: "local" | "worker" = "local") {
 		getState: () => state,
 		getSteppingMode: () => mode,
 		onTurnEnd: () => () => {},
+		onWorkerFrameTimes: () => () => {},
 		submitCommand(command: Command) {
 			submitted.push(command);
 			pending.push(command);

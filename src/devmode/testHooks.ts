@@ -4,7 +4,7 @@
 import type { BuildPlacementStore } from "../controls/buildPlacementStore";
 import { type ControlsTestHooks, createControlsTestHooks } from "../controls/controlsTestHooks";
 import type { SelectionStore } from "../controls/selectionStore";
-import type { MatchController } from "../match/matchController";
+import type { MatchController, WorkerFrameTimes } from "../match/matchController";
 import { isBuiltForChecks } from "../platform/host/buildConfig";
 import { isDeveloperMode } from "../platform/preferences";
 import type { Command } from "../sim/commands/command";
@@ -50,6 +50,8 @@ export interface TestHooks extends Partial<ControlsTestHooks>, Partial<MatchQuer
 	getState(): SimState;
 	/** The full-state hash after each turn this page stepped, in order. */
 	turnHashes(): readonly (readonly [turn: number, hash: string])[];
+	/** What each frame of the simulation worker cost, in order; none while the page steps the match. */
+	workerFrameTimes(): readonly WorkerFrameTimes[];
 	getRenderProbe(): unknown;
 	isRenderHealthy(): boolean;
 	getFps(): number;
@@ -117,11 +119,14 @@ export function installTestHooks(controller: MatchController, options: TestHookO
 	const offTurnEnd = controller.onTurnEnd((state) =>
 		turnHashes.push([state.turn, computeFullStateHash(state)]),
 	);
+	const workerFrames: WorkerFrameTimes[] = [];
+	const offWorkerFrames = controller.onWorkerFrameTimes((times) => workerFrames.push(times));
 	const hooks: TestHooks = {
 		fastForwardTurns: (turns) => controller.fastForwardTurns(turns),
 		getMatchResult: () => controller.getState().matchResult,
 		getState: () => controller.getState(),
 		turnHashes: () => turnHashes,
+		workerFrameTimes: () => workerFrames,
 		getRenderProbe: () => options.getRenderProbe?.(),
 		isRenderHealthy: () => options.isRenderHealthy(),
 		getFps: () => options.getFps(),
@@ -174,6 +179,7 @@ export function installTestHooks(controller: MatchController, options: TestHookO
 	global.__TEST__ = hooks;
 	return () => {
 		offTurnEnd();
+		offWorkerFrames();
 		if (global.__TEST__ === hooks) delete global.__TEST__;
 	};
 }

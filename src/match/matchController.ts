@@ -85,6 +85,14 @@ export interface LastTurnStep {
 	readonly atMs: number;
 }
 
+/** What one frame of the simulation worker cost: the worker's step per turn it completed and the page's apply. */
+export interface WorkerFrameTimes {
+	/** The turn the page stands at once the frame is applied. */
+	readonly turn: number;
+	readonly stepMs: readonly number[];
+	readonly applyMs: number;
+}
+
 export interface ResumeOptions {
 	readonly budgetMs?: number;
 	readonly onProgress?: (done: number, total: number) => void;
@@ -115,6 +123,7 @@ export interface MatchController {
 	onTurnEnd(listener: (state: SimState) => void): () => void;
 	useSimWorker(setup: SimWorkerSetup): boolean;
 	onWorkerDelta(listener: (delta: ReplicaDelta) => void): () => void;
+	onWorkerFrameTimes(listener: (times: WorkerFrameTimes) => void): () => void;
 	applyDebugEdit(edit: DebugEdit): void;
 	whenSimSettled(): Promise<void>;
 	getLastTurnStep(): LastTurnStep | undefined;
@@ -191,6 +200,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 	let stepFailure: unknown;
 	const turnEndListeners = listenerSet<SimState>();
 	const deltaListeners = listenerSet<ReplicaDelta>();
+	const frameTimeListeners = listenerSet<WorkerFrameTimes>();
 	const catchUp = createCatchUpTimer(monoNow);
 	const meter = createTickRateMeter();
 	let unsubscribeSpeed: (() => void) | undefined;
@@ -423,8 +433,9 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 				workerDecided();
 				return;
 			}
-			case "frame":
+			case "frame": {
 				if (mode !== "worker") return;
+				const applyStart = monoNow();
 				try {
 					if (message.reset === true) markUnlistedRemoved(state, message.delta);
 					applyReplicaDelta(state, message.delta);
@@ -432,6 +443,9 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 					workerFailed(error instanceof Error ? error.message : String(error));
 					return;
 				}
+				const applyMs = monoNow() - applyStart;
+				for (const listener of frameTimeListeners.snapshot())
+					listener({ turn: state.turn, stepMs: message.stepMs, applyMs });
 				// the page's replay driver steps nothing here: its finished flag follows the frames
 				replay?.resetAfterSeek();
 				// Delta listeners first: the render-worker feed must see the delta before the turn end.
@@ -442,6 +456,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 				else if (message.seekDone === workerSeek.id) endWorkerSeek();
 				if (message.stepDone) settle(false);
 				return;
+			}
 			case "error":
 				workerFailed(message.message);
 				return;
@@ -588,6 +603,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 			return true;
 		},
 		onWorkerDelta: (listener) => deltaListeners.add(listener),
+		onWorkerFrameTimes: (listener) => frameTimeListeners.add(listener),
 		applyDebugEdit(edit) {
 			if (isWorkerMode()) worker?.post({ type: "debugEdit", edit });
 			else applyDebugEditToState(state, edit);

@@ -4,21 +4,14 @@
 // work, resident chunk memory, scene creation, one flushed frame, what each drawing pass
 // costs at zoom 1) and then the entity view, with the load average before and after each;
 // `-- worker` instead compares the entity view drawn by the page and by the render worker. Figures only: nothing here judges them.
-import { loadavg } from "node:os";
 import chromium from "@sparticuz/chromium";
 import { type Browser, chromium as playwright } from "playwright-core";
 import { createServer } from "vite";
 import { ensureAssets } from "../art/assetFreshness";
+import { BENCH_CHROMIUM_ARGS, loadAverageLine } from "./benchChromium";
 import { benchEntityView, benchEntityWorker } from "./entityViewBench";
 
 const FRAMES = 600;
-const ARGS = [
-	"--headless",
-	"--no-sandbox",
-	"--use-angle=swiftshader",
-	"--enable-unsafe-swiftshader",
-	"--disable-background-networking",
-];
 
 const mean = (values: readonly number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
 const p95 = (values: readonly number[]) =>
@@ -64,23 +57,22 @@ async function main(): Promise<void> {
 	const address = server.httpServer?.address();
 	if (!address || typeof address === "string") throw new Error("renderBench: the dev server has no port");
 	const base = `http://127.0.0.1:${address.port}/`;
-	const browser = await playwright.launch({ executablePath: await chromium.executablePath(), args: ARGS });
-	const load = () =>
-		`load average ${loadavg()
-			.map((value) => value.toFixed(2))
-			.join(" ")}`;
+	const browser = await playwright.launch({
+		executablePath: await chromium.executablePath(),
+		args: BENCH_CHROMIUM_ARGS,
+	});
 	try {
 		if (process.argv.includes("worker")) {
-			console.log(load());
+			console.log(loadAverageLine());
 			for (const line of await benchEntityWorker(browser, base)) console.log(line);
-			console.log(load());
+			console.log(loadAverageLine());
 			return;
 		}
-		console.log(load());
+		console.log(loadAverageLine());
 		await benchWorldView(browser, base);
-		console.log(load());
+		console.log(loadAverageLine());
 		for (const line of await benchEntityView(browser, base)) console.log(line);
-		console.log(load());
+		console.log(loadAverageLine());
 	} finally {
 		await browser.close();
 		await server.close();

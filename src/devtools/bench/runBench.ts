@@ -7,7 +7,8 @@
 // the replica delta and its transfer add per turn. Other modes time something
 // else: `npm run bench -- hostile` one seat's heaviest accepted command stream per
 // command type, `npm run bench -- ai` the computer seats, `npm run bench -- match` a
-// whole computer match, `npm run bench -- replica` the replica deltas of one,
+// whole computer match (`-- match --browser`: watched in the packaged Chromium, stepped by
+// the simulation worker), `npm run bench -- replica` the replica deltas of one,
 // `npm run bench -- replay` its replay file and how fast that is rebuilt, `npm run bench --
 // relay` four online seats through the relay over a slowed link.
 // accounts` the accounts server's requests per second.
@@ -43,6 +44,7 @@ import { runWorkerBench } from "./workerBench";
 
 const PROFILE_FLAG = "--profile";
 const WORKER_FLAG = "--worker";
+const BROWSER_FLAG = "--browser";
 const MB = 1024 * 1024;
 
 interface WorstTick {
@@ -184,7 +186,17 @@ const MODES: ReadonlyMap<string, (args: readonly string[]) => void | Promise<voi
 	["ai", runAiBench],
 	["hostile", (args: readonly string[]) => runHostileBench(args, print)],
 	["replica", (args: readonly string[]) => runReplicaBench(args, print)],
-	["match", runMatchBench],
+	[
+		"match",
+		async (args: readonly string[]) => {
+			if (!args.includes(BROWSER_FLAG)) return runMatchBench(args);
+			const { runBrowserMatchBench } = await import("./browserMatchBench");
+			await runBrowserMatchBench(
+				args.filter((arg) => arg !== BROWSER_FLAG),
+				print,
+			);
+		},
+	],
 	["replay", (args: readonly string[]) => runReplayBench(args, print)],
 	["saved-lists", (args: readonly string[]) => runSavedListBench(args, print)],
 	["relay", (args: readonly string[]) => runRelayBench(args, print)],

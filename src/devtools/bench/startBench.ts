@@ -4,22 +4,14 @@
 // the home menu, the time from "Quick play" to the match's first frame, the bytes of the
 // whole visit and whether the asset pack came over the network. Figures only.
 import { mkdtempSync, rmSync } from "node:fs";
-import { loadavg, tmpdir } from "node:os";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import chromium from "@sparticuz/chromium";
 import { type CDPSession, type Page, chromium as playwright } from "playwright-core";
-import { build, preview } from "vite";
-import { TEST_HOOKS_BUILD_DEFINE } from "../../devmode/testHooksBuild";
 import { returningPlayer } from "../browser/matchPage";
+import { BENCH_CHROMIUM_ARGS, loadAverageLine, serveTestHooksBuild } from "./benchChromium";
 
-const ARGS = [
-	"--headless",
-	"--no-sandbox",
-	"--use-angle=swiftshader",
-	"--enable-unsafe-swiftshader",
-	"--disable-background-networking",
-];
 const TIMEOUT_MS = 180_000;
 
 interface Transfer {
@@ -98,28 +90,12 @@ async function visit(page: Page, session: CDPSession, base: string, label: strin
 }
 
 async function main(): Promise<void> {
-	const outDir = mkdtempSync(join(tmpdir(), "kelmora-start-"));
+	const served = await serveTestHooksBuild("start");
 	const profile = mkdtempSync(join(tmpdir(), "kelmora-start-profile-"));
 	try {
-		await build({
-			configFile: "vite.config.ts",
-			define: TEST_HOOKS_BUILD_DEFINE,
-			logLevel: "error",
-			build: { outDir, emptyOutDir: true },
-		});
-		const server = await preview({
-			configFile: "vite.config.ts",
-			logLevel: "error",
-			build: { outDir },
-			preview: { host: "127.0.0.1", port: 0, strictPort: false },
-		});
-		const address = server.httpServer.address();
-		if (!address || typeof address === "string")
-			throw new Error("startBench: the preview server has no port");
-		const base = `http://127.0.0.1:${address.port}/`;
 		const context = await playwright.launchPersistentContext(profile, {
 			executablePath: await chromium.executablePath(),
-			args: ARGS,
+			args: BENCH_CHROMIUM_ARGS,
 			viewport: { width: 390, height: 844 },
 			reducedMotion: "reduce",
 		});
@@ -128,28 +104,19 @@ async function main(): Promise<void> {
 				for (const [key, value] of Object.entries(entries))
 					if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
 			}, returningPlayer());
-			console.log(
-				`load average ${loadavg()
-					.map((value) => value.toFixed(2))
-					.join(" ")}`,
-			);
+			console.log(loadAverageLine());
 			for (const label of ["first visit", "second visit"]) {
 				const page = await context.newPage();
 				const session = await context.newCDPSession(page);
-				for (const line of await visit(page, session, base, label)) console.log(line);
+				for (const line of await visit(page, session, served.base, label)) console.log(line);
 				await page.close();
 			}
-			console.log(
-				`load average ${loadavg()
-					.map((value) => value.toFixed(2))
-					.join(" ")}`,
-			);
+			console.log(loadAverageLine());
 		} finally {
 			await context.close();
-			await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
 		}
 	} finally {
-		rmSync(outDir, { recursive: true, force: true });
+		await served.close();
 		rmSync(profile, { recursive: true, force: true });
 	}
 }

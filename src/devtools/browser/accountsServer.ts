@@ -2,6 +2,7 @@
 // local storage that opens a page as one of its signed-in players.
 import { afterAll, beforeAll } from "vitest";
 import type { Db } from "../../../server/accounts/db";
+import type { AccountsSettings } from "../../../server/accounts/settings";
 import {
 	type AccountsTestKit,
 	listenAccountsTestKit,
@@ -17,12 +18,15 @@ export interface AccountsServer {
 	readonly apiUrl: string;
 }
 
-/** Serves the accounts app for the calling test file; its fields are there once `beforeAll` has run. */
-export function useAccountsServer(): AccountsServer {
+/**
+ * Serves the accounts app (with the test settings and `overrides`) for the calling test
+ * file; its fields are there once `beforeAll` has run.
+ */
+export function useAccountsServer(overrides: Partial<AccountsSettings> = {}): AccountsServer {
 	let served: AccountsServer | undefined;
 	beforeAll(async () => {
 		const db = await openTestDb();
-		const { kit, baseUrl } = await listenAccountsTestKit(db);
+		const { kit, baseUrl } = await listenAccountsTestKit(db, overrides);
 		// The page's clock is the machine's: the server's must agree for the tokens it hands out.
 		kit.clock.now = Date.now();
 		served = { kit, db, apiUrl: baseUrl };

@@ -81,6 +81,7 @@ export async function openPage(
 	path: string,
 	options: OpenPageOptions = {},
 ): Promise<OpenedPage> {
+	if (options.devServer !== true) await appBuildReady();
 	const context = await browser.newContext({
 		viewport: options.viewport ?? DESKTOP,
 		hasTouch: options.touch ?? false,
@@ -106,6 +107,19 @@ export async function openPage(
 		page.on("response", (response) => logMissingSource(response.url(), response.status(), logs));
 	await page.goto(new URL(path, server).href);
 	return { context, page, logs };
+}
+
+let appBuild: Promise<void> | undefined;
+
+/**
+ * The run builds the pages behind the first tests; the app server answers once the build
+ * has settled, and with the build's error when it failed, which then fails every check.
+ */
+function appBuildReady(): Promise<void> {
+	appBuild ??= fetch(appServerUrl()).then(async (response) => {
+		if (!response.ok) throw new Error(await response.text());
+	});
+	return appBuild;
 }
 
 /** A source module the page asked the build for: the build has none, so it says how to get one. */

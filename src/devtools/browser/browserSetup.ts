@@ -1,14 +1,22 @@
 // Test-run set-up: writes the generated assets when their sources changed; for the browser
 // checks it also unpacks the packaged Chromium, builds the game page and the developer
 // pages once and serves the build through Vite's preview server, and starts Vite's dev
-// server for the checks that import source modules, both on 127.0.0.1. Each test project runs it; the work is done once per
-// run and shared. Test files reach the browser and the servers through `inject`; the
-// build and the output-name claims live in folders of this run, removed at the end.
+// server for the checks that import source modules, both on 127.0.0.1. Each test project
+// runs it; the work is done once per run and shared. Vitest runs every project's set-up
+// before the first test, so the build goes on behind the other projects' tests: the
+// preview server listens at once and holds each request until the build has settled, then
+// answers a failed build's requests with its error. Test files reach the browser and the
+// servers through `inject`; the build and the output-name claims live in folders of this
+// run, removed at the end.
+import { once } from "node:events";
 import { existsSync, mkdirSync, readdirSync, rmSync } from "node:fs";
+import { createRequire } from "node:module";
 import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { Worker } from "node:worker_threads";
 import chromium from "@sparticuz/chromium";
-import type { Connect } from "vite";
-import { build, createServer, type PreviewServer, preview, type ViteDevServer } from "vite";
+import type { Connect, InlineConfig } from "vite";
+import { type PreviewServer, preview } from "vite";
 import type { TestProject } from "vitest/node";
 import { TEST_HOOKS_BUILD_DEFINE } from "../../devmode/testHooksBuild";
 import { ensureAssets } from "../art/assetFreshness";
@@ -31,8 +39,10 @@ interface BrowserServers {
 	readonly chromiumPath: string;
 	readonly devServerUrl: string;
 	readonly appServerUrl: string;
-	readonly devServer: ViteDevServer;
+	readonly devServer: DevServer;
 	readonly appServer: PreviewServer;
+	/** Settles when the build has ended, failed or not. */
+	readonly built: Promise<unknown>;
 	readonly buildDir: string;
 	readonly outputNamesDir: string;
 }
@@ -41,9 +51,7 @@ let assets: Promise<unknown> | undefined;
 let servers: Promise<BrowserServers> | undefined;
 let users = 0;
 
-function serverUrl(server: {
-	httpServer: ViteDevServer["httpServer"] | PreviewServer["httpServer"];
-}): string {
+function serverUrl(server: { httpServer: PreviewServer["httpServer"] }): string {
 	const address = server.httpServer?.address();
 	if (address === null || address === undefined || typeof address === "string") {
 		throw new Error("browserSetup: a server has no port");
@@ -51,24 +59,95 @@ function serverUrl(server: {
 	return `http://127.0.0.1:${address.port}`;
 }
 
-async function startDevServer(): Promise<ViteDevServer> {
-	const server = await createServer({
+// The build and the dev server run in threads of their own: the run's main thread answers
+// the test workers' module requests and would make them wait. Plain script, evaluated as
+// the thread's code: it builds, or serves until it is told to close.
+const VITE_THREAD = `
+const { parentPort, workerData } = require("node:worker_threads");
+const fail = (error) => parentPort.postMessage({ error: error instanceof Error ? error.message : String(error) });
+import(workerData.vite).then(async (vite) => {
+	if (workerData.job === "build") {
+		await vite.build(workerData.config);
+		parentPort.postMessage({ built: true });
+		return;
+	}
+	const server = await vite.createServer(workerData.config);
+	await server.listen();
+	parentPort.once("message", () => server.close().then(() => parentPort.postMessage({ closed: true }), fail));
+	parentPort.postMessage({ port: server.httpServer.address().port });
+}, fail).catch(fail);
+`;
+
+interface ThreadAnswer {
+	readonly built?: true;
+	readonly port?: number;
+	readonly error?: string;
+}
+
+/** Runs one Vite job in a thread: its first answer, or the thread's failure. */
+function viteThread(
+	job: "build" | "dev",
+	config: InlineConfig,
+): { thread: Worker; answer: Promise<ThreadAnswer> } {
+	const vite = pathToFileURL(createRequire(import.meta.url).resolve("vite")).href;
+	const thread = new Worker(VITE_THREAD, { eval: true, workerData: { job, config, vite } });
+	const answer = new Promise<ThreadAnswer>((resolve, reject) => {
+		thread.once("message", (message: ThreadAnswer) =>
+			message.error === undefined ? resolve(message) : reject(new Error(message.error)),
+		);
+		thread.once("error", reject);
+		thread.once("exit", (code) => reject(new Error(`browserSetup: the ${job} thread ended (${code})`)));
+	});
+	return { thread, answer };
+}
+
+interface DevServer {
+	readonly url: string;
+	close(): Promise<void>;
+}
+
+async function startDevServer(): Promise<DevServer> {
+	const { thread, answer } = viteThread("dev", {
 		configFile: CONFIG_FILE,
 		server: { host: "127.0.0.1", port: 0, strictPort: false, watch: null },
 		logLevel: "error",
 	});
-	await server.listen();
-	return server;
+	const { port } = await answer;
+	return {
+		url: `http://127.0.0.1:${String(port)}`,
+		async close() {
+			const closed = once(thread, "message");
+			thread.postMessage("close");
+			await closed;
+			await thread.terminate();
+		},
+	};
 }
 
 /**
+ * Holds each request until the build has settled; a failed build answers with its error.
  * The build holds its pages but no source modules: a page that imports one under /src/
  * gets a plain refusal instead of the game page in its place.
  */
-function refuseSourceModules(buildDir: string): {
+function serveBuild(
+	buildDir: string,
+	built: Promise<unknown>,
+): {
 	name: string;
 	configurePreviewServer(server: PreviewServer): void;
 } {
+	const awaitBuild: Connect.NextHandleFunction = (_request, response, next) => {
+		built.then(
+			() => next(),
+			(error: unknown) => {
+				response.statusCode = 500;
+				response.setHeader("Content-Type", "text/plain");
+				response.end(
+					`The test build of the pages failed: ${error instanceof Error ? error.message : String(error)}\n`,
+				);
+			},
+		);
+	};
 	const refuse: Connect.NextHandleFunction = (request, response, next) => {
 		const path = decodeURIComponent(new URL(request.url ?? "/", "http://build").pathname);
 		if (!path.startsWith("/src/") || existsSync(join(buildDir, path))) return next();
@@ -77,8 +156,9 @@ function refuseSourceModules(buildDir: string): {
 		response.end("The production build has no source modules: open the page with `devServer: true`.\n");
 	};
 	return {
-		name: "kelmora-test-build-sources",
+		name: "kelmora-test-build",
 		configurePreviewServer(server) {
+			server.middlewares.use(awaitBuild);
 			server.middlewares.use(refuse);
 		},
 	};
@@ -93,9 +173,9 @@ function pageEntries(): string[] {
 	return ["index.html", ...pages];
 }
 
-/** Builds the pages into their own folder of this run and serves them. */
-async function startAppServer(buildDir: string): Promise<PreviewServer> {
-	await build({
+/** Builds the pages into their own folder of this run. */
+async function buildPages(buildDir: string): Promise<void> {
+	const { thread, answer } = viteThread("build", {
 		configFile: CONFIG_FILE,
 		define: TEST_HOOKS_BUILD_DEFINE,
 		build: {
@@ -107,10 +187,19 @@ async function startAppServer(buildDir: string): Promise<PreviewServer> {
 		},
 		logLevel: "error",
 	});
+	try {
+		await answer;
+	} finally {
+		await thread.terminate();
+	}
+}
+
+/** Serves the build folder while the build is still writing it; see `serveBuild`. */
+export function startAppServer(buildDir: string, built: Promise<unknown>): Promise<PreviewServer> {
 	return preview({
 		configFile: CONFIG_FILE,
 		build: { outDir: buildDir },
-		plugins: [refuseSourceModules(buildDir)],
+		plugins: [serveBuild(buildDir, built)],
 		preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
 		logLevel: "error",
 	});
@@ -122,17 +211,21 @@ async function startBrowserServers(): Promise<BrowserServers> {
 	const outputNamesDir = join(process.cwd(), ".vite", `test-output-names-${process.pid}`);
 	rmSync(outputNamesDir, { recursive: true, force: true });
 	mkdirSync(outputNamesDir, { recursive: true });
+	const building = buildPages(buildDir);
+	// A failed build reaches the checks through the app server's answers.
+	const built = building.catch(() => undefined);
 	const [chromiumPath, devServer, appServer] = await Promise.all([
 		chromium.executablePath(),
 		startDevServer(),
-		startAppServer(buildDir),
+		startAppServer(buildDir, building),
 	]);
 	return {
 		chromiumPath,
-		devServerUrl: serverUrl(devServer),
+		devServerUrl: devServer.url,
 		appServerUrl: serverUrl(appServer),
 		devServer,
 		appServer,
+		built,
 		buildDir,
 		outputNamesDir,
 	};
@@ -154,8 +247,8 @@ export async function setup(project: TestProject): Promise<void> {
 export async function teardown(): Promise<void> {
 	users -= 1;
 	if (users > 0 || servers === undefined) return;
-	const { devServer, appServer, buildDir, outputNamesDir } = await servers;
+	const { devServer, appServer, built, buildDir, outputNamesDir } = await servers;
 	servers = undefined;
-	await Promise.all([devServer.close(), appServer.close()]);
+	await Promise.all([devServer.close(), appServer.close(), built]);
 	for (const dir of [buildDir, outputNamesDir]) rmSync(dir, { recursive: true, force: true });
 }

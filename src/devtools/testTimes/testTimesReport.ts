@@ -81,3 +81,25 @@ export function formatTestTimes(
 	}
 	return `${lines.join("\n")}\n`;
 }
+
+/**
+ * Files at or over their project's threshold that the list of slow files lacks, with a line
+ * asking to add them, or "" when the list holds them all.
+ */
+export function formatUnlistedSlowFiles(
+	files: readonly TimedFile[],
+	listed: Readonly<Record<string, number>>,
+	thresholdS: Readonly<Record<string, number>>,
+): string {
+	const missing = files.filter((file) => {
+		const threshold = thresholdS[file.project];
+		return threshold !== undefined && file.durationMs >= threshold * 1000 && !(file.file in listed);
+	});
+	if (missing.length === 0) return "";
+	const rows = slowest(missing, missing.length).map((file) => [
+		seconds(file.durationMs),
+		`[${file.project}]`,
+		file.file,
+	]);
+	return `${["Slow files missing from src/devtools/testTimes/slowTestFiles.ts (add them so a clean run starts them first):", ...table(rows).map((line) => `  ${line}`)].join("\n")}\n`;
+}

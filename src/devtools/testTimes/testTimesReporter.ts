@@ -1,8 +1,16 @@
 // Vitest reporter behind `npm run test:times`: after the run it prints the timing summary
-// beside the usual output. A file's time is its set-up, import and tests; a project's wall
-// time runs from its first file's start to its last file's end.
+// beside the usual output, then the slow files the list of slow files lacks. A file's time
+// is its set-up, import and tests; a project's wall time runs from its first file's start
+// to its last file's end.
 import type { Reporter, TestModule } from "vitest/node";
-import { formatTestTimes, type ProjectSpan, type TimedFile, type TimedTest } from "./testTimesReport";
+import { SLOW_FILE_THRESHOLD_S, SLOW_TEST_FILES } from "./slowTestFiles";
+import {
+	formatTestTimes,
+	formatUnlistedSlowFiles,
+	type ProjectSpan,
+	type TimedFile,
+	type TimedTest,
+} from "./testTimesReport";
 
 export default class TestTimesReporter implements Reporter {
 	private readonly spans = new Map<string, { startMs: number; endMs: number }>();
@@ -38,6 +46,8 @@ export default class TestTimesReporter implements Reporter {
 			}
 		}
 		const spans: ProjectSpan[] = [...this.spans].map(([project, span]) => ({ project, ...span }));
-		process.stdout.write(`\n${formatTestTimes(files, tests, spans)}`);
+		process.stdout.write(
+			`\n${formatTestTimes(files, tests, spans)}${formatUnlistedSlowFiles(files, SLOW_TEST_FILES, SLOW_FILE_THRESHOLD_S)}`,
+		);
 	}
 }

@@ -18,10 +18,17 @@ export function hasPlacementShape(value: unknown): boolean {
 }
 
 const AXIS_FIELDS = ["gateAxis", "wallAxis", "unitFacing"] as const;
+const kindRule = z.enum(PLACEMENT_KINDS);
+
+/** An optional field's value, or undefined when it is absent or fails: a document may hold
+ * a hundred thousand placements, and a failed parse costs far more than the test. */
+function readOptional<T>(rule: z.ZodType<T>, value: unknown): T | undefined {
+	return value === undefined ? undefined : readRule(rule, value);
+}
 
 export function parsePlacement(value: unknown): ScenarioPlacement | undefined {
 	if (!isRecord(value)) return undefined;
-	const kind = readRule(z.enum(PLACEMENT_KINDS), value.kind);
+	const kind = readRule(kindRule, value.kind);
 	if (kind === undefined) return undefined;
 	const defId = readRule(idRule, value.defId);
 	if (defId === undefined) return undefined;
@@ -32,10 +39,10 @@ export function parsePlacement(value: unknown): ScenarioPlacement | undefined {
 	if (playerId === undefined || worldX === undefined || worldY === undefined) return undefined;
 	const placement: ScenarioPlacement = { kind, defId, playerId, worldX, worldY };
 	for (const field of AXIS_FIELDS) {
-		const axis = readRule(axisRule, value[field]);
+		const axis = readOptional(axisRule, value[field]);
 		if (axis !== undefined) placement[field] = axis;
 	}
-	const id = readRule(idRule, value.id);
+	const id = readOptional(idRule, value.id);
 	if (id !== undefined) placement.id = id;
 	return placement;
 }

@@ -194,6 +194,25 @@ describe("a replica of a mission", () => {
 		expect(replica.scenarioScript).toEqual(state.scenarioScript);
 	});
 
+	it("sends no definition to a reader that built the same match, but a replaced one", () => {
+		const { state } = missionMatch();
+		const reader = missionMatch().state;
+		const built = reader.scenarioScript?.script;
+		const collector = createReplicaCollector(state, { readerHasScript: true });
+		const first = collector.collect();
+		expect(first.missionScript).toBeUndefined();
+		stepTurn(state, []);
+		applyReplicaDelta(reader, first);
+		applyReplicaDelta(reader, collector.collect());
+		expect(reader.scenarioScript).toEqual(state.scenarioScript);
+		expect(reader.scenarioScript?.script).toBe(built);
+
+		const script = state.scenarioScript!.script;
+		state.scenarioScript = { ...state.scenarioScript!, script: { ...script, regions: [] } };
+		applyReplicaDelta(reader, collector.collect());
+		expect(reader.scenarioScript?.script.regions).toEqual([]);
+	});
+
 	it("after a collector that started over, drops the entities the source no longer has", () => {
 		const { state, replica, collector } = missionMatch();
 		applyReplicaDelta(replica, collector.collect());

@@ -91,13 +91,25 @@ function copyStorage(storage: TileMapStorage): TileMapStorage {
 	};
 }
 
-export function createReplicaCollector(state: SimState): { collect(): ReplicaDelta } {
+export interface ReplicaCollectorOptions {
+	/**
+	 * The reader built the same match from the same setup, so it holds the script's
+	 * definition already: only a replaced one travels. A flood script's definition takes
+	 * the reader longer to receive than anything else in the first delta.
+	 */
+	readonly readerHasScript?: boolean;
+}
+
+export function createReplicaCollector(
+	state: SimState,
+	options: ReplicaCollectorOptions = {},
+): { collect(): ReplicaDelta } {
 	const ecs = createEcsDeltaCollector(state.world);
 	let initSent = false;
 	let sentTerrain: TileMapStorage | undefined;
 	const sentFog: (Uint8Array | undefined)[] = [];
 	const sentFields = new Map<ReplicatedField, unknown>();
-	let sentScript: MissionScriptState["script"] | undefined;
+	let sentScript = options.readerHasScript === true ? state.scenarioScript?.script : undefined;
 
 	return {
 		collect(): ReplicaDelta {

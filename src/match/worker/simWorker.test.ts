@@ -6,7 +6,7 @@ import { createSimState } from "../../sim/core/state";
 import { computeFullStateHash } from "../../sim/turn/checksum";
 import { createGameSpeedState } from "../gameSpeed";
 import { type GeneratedMatchOptions, setupGeneratedMatch } from "../generatedMatch";
-import { createMatchController } from "../matchController";
+import { createMatchController, type WorkerFrameTimes } from "../matchController";
 import { type BundledWorker, bundleWorkerEntry, nodeSimWorkerStarter } from "../testing/nodeWorker";
 import type { PageToWorkerMessage, WorkerToPageMessage } from "./simWorkerProtocol";
 
@@ -138,6 +138,7 @@ describe("the simulation worker under worker threads", () => {
 		expect(first.delta.ecs.numbers).toBeInstanceOf(Float64Array);
 		expect(first.delta.map?.tiles).toBeInstanceOf(Uint8Array);
 		expect(first.turns).toHaveLength(1);
+		expect(first.stepMs).toEqual([expect.any(Number)]);
 		worker.post({ type: "command", command: { type: "Surrender" } });
 		worker.post({ type: "stepTurns", turns: 5 });
 		const answer = await worker.next();
@@ -145,6 +146,8 @@ describe("the simulation worker under worker threads", () => {
 		if (answer.type !== "frame") return;
 		// The surrender takes effect in turn 1, so the match ends with the second turn.
 		expect(answer.turns.map((list) => list[0]?.turn)).toEqual([1]);
+		// one step time per turn stepped, none for the turns refused after the result
+		expect(answer.stepMs).toHaveLength(1);
 		expect(answer.turns[0][0]).toEqual({ playerId: 0, turn: 1, command: { type: "Surrender" } });
 		expect(answer.delta.fields.find(([name]) => name === "turn")?.[1]).toBe(2);
 		worker.terminate();
@@ -157,6 +160,16 @@ describe("the simulation worker under worker threads", () => {
 		worker.post({ type: "loop", tickMs: 5 });
 		const frame = await worker.next();
 		expect(frame).toMatchObject({ type: "frame", stepDone: false });
+		// A turn's ticks come over several frames; its step time comes with the frame that ends it.
+		const ended: number[] = [];
+		let completed = 0;
+		for (let next = frame; completed < 3; next = await worker.next()) {
+			if (next.type !== "frame") throw new Error(`unexpected ${next.type}`);
+			expect(next.stepMs).toHaveLength(next.turns.length);
+			completed += next.turns.length;
+			ended.push(...next.stepMs);
+		}
+		expect(ended.every((ms) => ms >= 0)).toBe(true);
 		worker.post({ type: "loop", tickMs: 0 });
 		worker.post({ type: "stepTurns", turns: 0 });
 		let message = await worker.next();
@@ -181,12 +194,18 @@ describe("a controller in worker mode", () => {
 		controller.onWorkerDelta(() => order.push("delta"));
 		controller.onTurnEnd(() => order.push("turn"));
 		controller.onWorkerDelta((delta) => deltas.push(delta.ecs.numbers.length));
+		const times: WorkerFrameTimes[] = [];
+		controller.onWorkerFrameTimes((frame) => times.push(frame));
 		for (let turn = 0; turn < turns; turn++) {
 			controller.stepTurn();
 			await controller.whenSimSettled();
 			expect(computeFullStateHash(controller.getState())).toBe(reference[turn]);
 		}
 		expect(controller.getCommandLog().commandsByTurn).toHaveLength(turns);
+		expect(times.map((frame) => [frame.turn, frame.stepMs.length])).toEqual(
+			reference.map((_, turn) => [turn + 1, 1]),
+		);
+		expect(times.every((frame) => frame.applyMs >= 0)).toBe(true);
 		expect(order.slice(0, 2)).toEqual(["delta", "turn"]);
 		controller.stop();
 	});

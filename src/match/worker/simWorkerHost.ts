@@ -34,6 +34,9 @@ export function runSimWorker(port: WorkerPort, options: SimWorkerHostOptions = {
 	let timer: ReturnType<typeof setInterval> | undefined;
 	/** The id of the replay seek running, which the tick timer waits for. */
 	let seeking: number | undefined;
+	/** Step time of the turn in progress, and of each turn completed since the last frame. */
+	let turnInProgressMs = 0;
+	let turnStepMs: number[] = [];
 
 	const postFrame = (stepDone: boolean, marks: Pick<SimWorkerFrame, "reset" | "seekDone"> = {}) => {
 		if (match === undefined) return;
@@ -41,20 +44,37 @@ export function runSimWorker(port: WorkerPort, options: SimWorkerHostOptions = {
 		const log = match.driver.getCommandLog().commandsByTurn;
 		const turns = log.slice(match.sentTurns);
 		match.sentTurns = log.length;
+		const stepMs = turnStepMs;
+		turnStepMs = [];
 		port.post(
-			{ type: "frame", delta, turns, pending: match.pending(), stepDone, ...marks },
+			{ type: "frame", delta, turns, pending: match.pending(), stepDone, stepMs, ...marks },
 			replicaTransferables(delta),
 		);
+	};
+
+	/** Runs one step of the match and adds its time to the turn it belongs to; returns that time. */
+	const timedStep = (current: WorkerMatch, step: () => void): number => {
+		const turn = current.state.turn;
+		const began = now();
+		step();
+		const spent = now() - began;
+		turnInProgressMs += spent;
+		if (current.state.turn !== turn) {
+			turnStepMs.push(turnInProgressMs);
+			turnInProgressMs = 0;
+		}
+		return spent;
 	};
 
 	/** One firing's step: a whole turn of a replay (no catch-up, as on the page), else one tick. */
 	const stepSlowed = (current: WorkerMatch) => {
 		if (current.state.matchResult !== undefined) return;
-		const began = now();
-		if (current.replay === undefined) current.driver.stepTick();
-		else current.driver.stepTurn();
+		const spent = timedStep(current, () => {
+			if (current.replay === undefined) current.driver.stepTick();
+			else current.driver.stepTurn();
+		});
 		if (current.slowdown <= 1) return;
-		const until = began + (now() - began) * current.slowdown;
+		const until = now() + spent * (current.slowdown - 1);
 		while (now() < until) {
 			// A developer switch: stretches every tick to test a slow device.
 		}
@@ -98,6 +118,8 @@ export function runSimWorker(port: WorkerPort, options: SimWorkerHostOptions = {
 				createAiSeatDriver: options.createAiSeatDriver ?? createDefaultAiSeatDriver,
 			};
 			match = createWorkerMatch(state, message.setup, source, message.slowdown, setUpDebugScenario);
+			turnInProgressMs = 0;
+			turnStepMs = [];
 			port.post({ type: "ready", checksum: readFullStateHash(state) }, []);
 			return;
 		}
@@ -139,7 +161,7 @@ export function runSimWorker(port: WorkerPort, options: SimWorkerHostOptions = {
 				if (stepFailed) throw new Error("sim worker: the match stopped after a failed step");
 				try {
 					for (let i = 0; i < count && current.state.matchResult === undefined; i++)
-						current.driver.stepTurn();
+						timedStep(current, () => current.driver.stepTurn());
 				} catch (error) {
 					stopAfterFailure();
 					throw error;

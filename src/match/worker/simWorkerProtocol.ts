@@ -54,6 +54,8 @@ export interface SimWorkerFrame {
 	readonly pending: TurnCommand[];
 	/** True only for the frame that answers "stepTurns". */
 	readonly stepDone: boolean;
+	/** The worker's time stepping each turn it completed since the previous frame, in order, in ms. */
+	readonly stepMs: readonly number[];
 	/**
 	 * A replay that went back to its start: the delta holds every live entity, and the
 	 * page drops the ones it does not list.

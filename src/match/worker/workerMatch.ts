@@ -48,8 +48,9 @@ export function createWorkerMatch(
 	setUpDebugScenario?: DebugScenarioSetUp,
 ): WorkerMatch {
 	setUpMatch(state, setup, setUpDebugScenario);
-	// after the setup, so the first frame carries the whole match
-	const collector = createReplicaCollector(state);
+	// after the setup, so the first frame carries the whole match but the script's
+	// definition, which the page built from the same setup
+	const collector = createReplicaCollector(state, { readerHasScript: true });
 	const shared = { state, collect: () => collector.collect(), slowdown: Math.max(1, slowdown) };
 	if (setup.kind === "replay") {
 		const driver = createReplayDriver(state, setup.commandsByTurn);

@@ -39,7 +39,7 @@ export async function seekWorkerReplay(
 	const freshStart = () =>
 		createReplayStartState(replay.setup.setup as MatchSetupRecord, replay.setup.customMapDocument);
 	if (placeSeekStart(state, target, true, replay.driver.snapshots, freshStart)) {
-		const collector = createReplicaCollector(state);
+		const collector = createReplicaCollector(state, { readerHasScript: true });
 		match.collect = () => collector.collect();
 		replay.driver.resetAfterSeek();
 		reset = true;

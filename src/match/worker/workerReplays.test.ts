@@ -160,6 +160,9 @@ describe("a challenge in the simulation worker", () => {
 			reference.push(computeFullStateHash(page.getState()));
 		}
 		const controller = make(true);
+		const built = controller.getState().scenarioScript?.script;
+		const scriptsSent: unknown[] = [];
+		controller.onWorkerDelta((delta) => scriptsSent.push(delta.missionScript));
 		expect(controller.useSimWorker({ kind: "document", options: { document } })).toBe(true);
 		await until(() => controller.getSteppingMode() === "worker");
 		for (const hash of reference) {
@@ -168,6 +171,11 @@ describe("a challenge in the simulation worker", () => {
 			expect(computeFullStateHash(controller.getState())).toBe(hash);
 		}
 		expect(controller.getState().scenarioScript?.missionPlayerId).toBe(0);
+		// the page keeps the definition it built: no frame carries one
+		expect(scriptsSent.length).toBeGreaterThan(0);
+		expect(scriptsSent.filter((script) => script !== undefined)).toEqual([]);
+		expect(controller.getState().scenarioScript?.script).toBe(built);
+		expect(built).toEqual(page.getState().scenarioScript?.script);
 		controller.stop();
 	});
 

@@ -81,6 +81,23 @@ export function probeCellBaking(renderer: BakeRenderer, direct: DirectDraw): boo
 	}
 }
 
+/**
+ * Probes on the first call after the bake renderer was set; false once cell baking is
+ * off. A scene calls it as soon as its renderer is made: the probe's read-back waits
+ * for every draw queued before it, which at the first bake is the whole first frame.
+ */
+export function probeCellBakingOnce(renderer: BakeRenderer): boolean {
+	if (getProbeResult() === "untested") {
+		if (!probeCellBaking(renderer, getDirectDraw())) {
+			setProbeResult("off");
+			console.warn(UNAVAILABLE);
+			return false;
+		}
+		setProbeResult("works");
+	}
+	return getProbeResult() === "works";
+}
+
 /** The baked texture in an atlas cell, or nothing (the caller bakes a texture of its own). */
 export function bakeIntoAtlas(
 	renderer: BakeRenderer,
@@ -95,14 +112,7 @@ export function bakeIntoAtlas(
 	if (width > BAKE_MAX_CELL_PX || height > BAKE_MAX_CELL_PX) return undefined;
 	const size = bakeCellSize(source);
 	try {
-		if (getProbeResult() === "untested") {
-			if (!probeCellBaking(renderer, getDirectDraw())) {
-				setProbeResult("off");
-				console.warn(UNAVAILABLE);
-				return undefined;
-			}
-			setProbeResult("works");
-		}
+		if (!probeCellBakingOnce(renderer)) return undefined;
 		const allocator = getCellAllocator(renderer);
 		const cell = allocator.alloc(size.w, size.h);
 		if (!cell) return undefined;

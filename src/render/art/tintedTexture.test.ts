@@ -6,6 +6,7 @@ import { BAKE_FLUSH_DRAWS, beginBakeBatch, endBakeBatch, queuedBakeDraws } from 
 import { bakeCache } from "./bakeCacheState";
 import type { BakeRenderer } from "./bakeRendererSlot";
 import { clearBakeRenderer, setBakeRenderer } from "./bakeSwitches";
+import { probeCellBakingOnce } from "./cellBake";
 import { setTeamColorMask } from "./teamColorMask";
 import { createTeamTint } from "./teamTint";
 import { resetTeamTintSettings, setTeamColorKeys } from "./teamTintSettings";
@@ -119,6 +120,22 @@ describe("bakeTintedTexture", () => {
 		renderer = fakeRenderer();
 		setBakeRenderer(renderer);
 		expect(bake(image(8, 8))?.texture).not.toBeInstanceOf(RenderTexture);
+	});
+
+	it("probes once when asked before the first bake, which then reads nothing back", () => {
+		const reads = vi.spyOn(renderer.extract, "pixels");
+		expect(probeCellBakingOnce(renderer)).toBe(true);
+		expect(probeCellBakingOnce(renderer)).toBe(true);
+		expect(bake(image(8, 8))?.texture).not.toBeInstanceOf(RenderTexture);
+		expect(reads).toHaveBeenCalledTimes(1);
+
+		vi.spyOn(console, "warn").mockImplementation(() => {});
+		clearBakeRenderer();
+		renderer = fakeRenderer();
+		renderer.probePixel = [0, 0, 0, 255];
+		setBakeRenderer(renderer);
+		expect(probeCellBakingOnce(renderer)).toBe(false);
+		expect(bake(image(8, 8))?.texture).toBeInstanceOf(RenderTexture);
 	});
 
 	it("queues draws while a batch is open and flushes at 96, page by page without clearing", () => {

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { Container } from "pixi.js";
 import { describe, expect, it } from "vitest";
-import { HeroLevel } from "../../sim/core/components";
+import { Health, HeroLevel } from "../../sim/core/components";
 import { intToFixed } from "../../sim/core/fixed";
 import { addComponent } from "../../sim/core/world";
 import { buildMatch } from "../../sim/testing/buildMatch";
 import { spawnUnit } from "../../sim/units/spawning";
+import { MAX_UNITS_SYNCED_PER_FRAME } from "../entities/unitSyncShare";
 import { type AtmosphereScene, createAtmosphereContext } from "./atmosphereContext";
 
 function contextOver(units: Map<number, { x: number; y: number }>) {
@@ -35,7 +36,13 @@ function contextOver(units: Map<number, { x: number; y: number }>) {
 		buildings: new Map(),
 		resources: new Map(),
 	};
-	return createAtmosphereContext({ scene, visuals, shake: { addTrauma: () => {} }, isLite: () => false });
+	const context = createAtmosphereContext({
+		scene,
+		visuals,
+		shake: { addTrauma: () => {} },
+		isLite: () => false,
+	});
+	return { context, visuals };
 }
 
 describe("atmosphere unit samples", () => {
@@ -50,7 +57,7 @@ describe("atmosphere unit samples", () => {
 		const farHero = spawn(1);
 		addComponent(state.world, farHero, HeroLevel);
 		const far = { x: 5000, y: 5000 };
-		const context = contextOver(
+		const { context } = contextOver(
 			new Map([
 				[nearOther, { x: 400, y: 300 }],
 				// Inside the margin below the view.
@@ -64,6 +71,33 @@ describe("atmosphere unit samples", () => {
 		const sampled = context.units.map((unit) => unit.eid);
 		expect(sampled).toEqual([nearOther, edgeOther, farOwn, farHero]);
 		expect(context.units.find((unit) => unit.eid === farHero)?.isHero).toBe(true);
+		context.destroy();
+	});
+
+	it("above the unit pass's limit read a rotating share of the units' state, and list every unit where it stands", () => {
+		const state = buildMatch();
+		const count = MAX_UNITS_SYNCED_PER_FRAME + 100;
+		const ids = Array.from({ length: count }, () =>
+			spawnUnit(state, 0, "spearman", { x: intToFixed(4), y: intToFixed(4) }),
+		);
+		const { context, visuals } = contextOver(new Map(ids.map((eid) => [eid, { x: 400, y: 300 }])));
+		const frame = () => {
+			context.beginFrame(state, 0, undefined, 16);
+			return context.units;
+		};
+		expect(frame()).toHaveLength(count / 2);
+		expect(new Set(frame().map((unit) => unit.eid))).toEqual(new Set(ids));
+
+		const full = Health.max[ids[0]] ?? 0;
+		for (const eid of ids) Health.current[eid] = full - 1;
+		const [moved, gone] = ids;
+		visuals.units.get(moved)!.container.position.set(10, 20);
+		visuals.units.delete(gone);
+		const next = frame();
+		expect(next.filter((unit) => unit.hp < full)).toHaveLength(count / 2);
+		expect(next.map((unit) => unit.eid)).not.toContain(gone);
+		expect(next.find((unit) => unit.eid === moved)).toMatchObject({ x: 10, y: 20 });
+		expect(frame().every((unit) => unit.hp < full)).toBe(true);
 		context.destroy();
 	});
 });

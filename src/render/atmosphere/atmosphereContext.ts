@@ -18,22 +18,22 @@ import { getAttackTarget } from "../../sim/queries/orderQueries";
 import { getTeamColor } from "../art/palette";
 import type { CameraShake } from "../effects/cameraShake";
 import { isEntitySeen } from "../entities/fogVisibility";
+import { MAX_UNITS_SYNCED_PER_FRAME, type UnitSyncShare, unitsThisFrame } from "../entities/unitSyncShare";
 import { UNBOUNDED_FILTER_AREA } from "../world/colorGrade";
 import type { WorldCamera, WorldViewport } from "../world/WorldCamera";
 
 export const ATMOSPHERE_LAYER_Z = Object.freeze({ ground: 3, front: 80500, screen: 1000000 });
 const DEFAULT_NEAR_MARGIN_PX = 80;
 
+interface AtmosphereUnitVisual {
+	readonly container: Container;
+	readonly sprite: { readonly healthBarOffsetY: number };
+	readonly dyingRemainingMs?: number;
+}
+
 /** The entity sync's visuals as the atmosphere reads them. */
 export interface AtmosphereVisuals {
-	readonly units: ReadonlyMap<
-		EntityId,
-		{
-			readonly container: Container;
-			readonly sprite: { readonly healthBarOffsetY: number };
-			readonly dyingRemainingMs?: number;
-		}
-	>;
+	readonly units: ReadonlyMap<EntityId, AtmosphereUnitVisual>;
 	readonly buildings: ReadonlyMap<
 		EntityId,
 		{
@@ -105,7 +105,11 @@ export interface AtmosphereContext {
 	readonly view: WorldViewport;
 	readonly screenSize: { readonly width: number; readonly height: number };
 	readonly timeMs: number;
-	/** Living units near the view (the default margin), the viewer's own and heroes anywhere. */
+	/**
+	 * Living units near the view (the default margin), the viewer's own and heroes anywhere.
+	 * Above MAX_UNITS_SYNCED_PER_FRAME unit visuals, each unit's state is read once every
+	 * few frames, as the unit pass syncs it.
+	 */
 	readonly units: readonly AtmosphereUnitSample[];
 	readonly buildings: readonly AtmosphereBuildingSample[];
 	readonly trees: readonly TreePoint[];
@@ -163,6 +167,9 @@ export function createAtmosphereContext(options: AtmosphereContextOptions): Dire
 	const unitPool: AtmosphereUnitSample[] = [];
 	const buildingPool: AtmosphereBuildingSample[] = [];
 	const units: AtmosphereUnitSample[] = [];
+	/** The samples kept between frames while only a share of the units is read. */
+	const kept = new Map<EntityId, AtmosphereUnitSample>();
+	const unitShare: UnitSyncShare = { cursor: 0 };
 	const buildings: AtmosphereBuildingSample[] = [];
 	const trees: TreePoint[] = [];
 	let unitsBuilt = false;
@@ -177,30 +184,69 @@ export function createAtmosphereContext(options: AtmosphereContextOptions): Dire
 		return state;
 	};
 
+	/** Fills the sample from the unit's visual and state; false when no effect reads the unit. */
+	function readUnit(
+		s: SimState,
+		eid: EntityId,
+		visual: AtmosphereUnitVisual,
+		near: Pick<AtmosphereContext, "view">,
+		sample: AtmosphereUnitSample,
+	): boolean {
+		if (!visual.container.visible || visual.dyingRemainingMs !== undefined) return false;
+		const { x, y } = visual.container;
+		const owner = getEntityOwner(s, eid) ?? -1;
+		if (!isNearView(near, x, y) && owner !== humanPlayerId && !isHeroEntity(s, eid)) return false;
+		const health = getEntityHealth(s, eid);
+		if (!health || health.current <= 0) return false;
+		sample.eid = eid;
+		sample.x = x;
+		sample.y = y;
+		sample.height = Math.max(12, -visual.sprite.healthBarOffsetY);
+		sample.owner = owner;
+		sample.defId = getUnitDefId(s, eid) ?? "";
+		sample.hp = health.current;
+		sample.isHero = isHeroEntity(s, eid);
+		sample.targetEid = getAttackTarget(s, eid);
+		return true;
+	}
+
 	function buildUnits(): AtmosphereUnitSample[] {
 		if (unitsBuilt) return units;
 		unitsBuilt = true;
 		const s = frameState();
 		units.length = 0;
 		const near = { view: scene.camera.getWorldViewport() };
+		if (visuals.units.size > MAX_UNITS_SYNCED_PER_FRAME) return buildUnitShare(s, near);
+		kept.clear();
 		for (const [eid, visual] of visuals.units) {
-			if (!visual.container.visible || visual.dyingRemainingMs !== undefined) continue;
-			const { x, y } = visual.container;
-			const owner = getEntityOwner(s, eid) ?? -1;
-			if (!isNearView(near, x, y) && owner !== humanPlayerId && !isHeroEntity(s, eid)) continue;
-			const health = getEntityHealth(s, eid);
-			if (!health || health.current <= 0) continue;
 			const sample = unitPool[units.length] ?? ({} as AtmosphereUnitSample);
+			if (!readUnit(s, eid, visual, near, sample)) continue;
 			unitPool[units.length] = sample;
-			sample.eid = eid;
-			sample.x = x;
-			sample.y = y;
-			sample.height = Math.max(12, -visual.sprite.healthBarOffsetY);
-			sample.owner = owner;
-			sample.defId = getUnitDefId(s, eid) ?? "";
-			sample.hp = health.current;
-			sample.isHero = isHeroEntity(s, eid);
-			sample.targetEid = getAttackTarget(s, eid);
+			units.push(sample);
+		}
+		return units;
+	}
+
+	/**
+	 * A flood of units: a rotating share of them is read from the state each frame, as the
+	 * unit pass syncs them, and the others keep their last samples, moved to where their
+	 * visuals stand. Samples of units whose visual went or stopped showing are dropped.
+	 */
+	function buildUnitShare(s: SimState, near: Pick<AtmosphereContext, "view">): AtmosphereUnitSample[] {
+		for (const eid of unitsThisFrame([...visuals.units.keys()], unitShare).ids) {
+			const visual = visuals.units.get(eid);
+			const sample = kept.get(eid) ?? ({} as AtmosphereUnitSample);
+			if (visual !== undefined && readUnit(s, eid, visual, near, sample)) kept.set(eid, sample);
+			else kept.delete(eid);
+		}
+		for (const [eid, sample] of kept) {
+			const visual = visuals.units.get(eid);
+			if (visual === undefined || !visual.container.visible || visual.dyingRemainingMs !== undefined) {
+				kept.delete(eid);
+				continue;
+			}
+			sample.x = visual.container.x;
+			sample.y = visual.container.y;
 			units.push(sample);
 		}
 		return units;

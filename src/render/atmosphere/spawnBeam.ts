@@ -17,12 +17,16 @@ export interface SpawnBeam {
 }
 
 const ABOVE_ALL = 1000000;
+const FRONT_PARTICLES = 200;
+const GROUND_PARTICLES = 120;
 
 export function createSpawnBeam(context: AtmosphereContext): SpawnBeam {
-	const front = createParticlePool(context.front, 200, ABOVE_ALL);
-	const ground = createParticlePool(context.ground, 120, 56);
+	const front = createParticlePool(context.front, FRONT_PARTICLES, ABOVE_ALL);
+	const ground = createParticlePool(context.ground, GROUND_PARTICLES, 56);
 	return {
 		spawn({ x, y, owner, height }) {
+			// full pools take no particle: a flood of spawns costs nothing past them
+			if (front.count() >= FRONT_PARTICLES && ground.count() >= GROUND_PARTICLES) return;
 			const color = context.playerColor(owner);
 			const lite = context.isLite;
 			front.spawn({

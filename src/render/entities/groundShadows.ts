@@ -82,7 +82,7 @@ function paintShadowTexture(ellipse: boolean): Texture {
 	const pad = Math.ceil(2 * t);
 	const { width: w, height: h } = GROUND_SHADOW_TEXTURE_PX;
 	const canvas = globalThis.document?.createElement("canvas");
-	const context = canvas?.getContext("2d");
+	const context = canvas?.getContext("2d", { willReadFrequently: true });
 	if (!canvas || !context) return Texture.EMPTY;
 	canvas.width = w + 2 * pad;
 	canvas.height = h + 2 * pad;

@@ -18,7 +18,7 @@ import {
 	writeFogOverlayPixels,
 	writeFogSteadyPixels,
 } from "./fogPixels";
-import { fogOutline, liftReachTiles } from "./fogSurface";
+import { liftReachTiles } from "./fogSurface";
 import { useRenderMode } from "./renderMode";
 
 describe("fog mask alpha", () => {
@@ -163,11 +163,6 @@ describe("fog data", () => {
 		expect(mesh.indices.length).toBe(3 * 2 * 6);
 		expect([...mesh.indices.slice(0, 6)]).toEqual([0, 1, 5, 0, 5, 4]);
 		expect([mesh.uvs[mesh.uvs.length - 2], mesh.uvs[mesh.uvs.length - 1]]).toEqual([1, 1]);
-	});
-
-	it("the surface outline has 4 points on flat maps and 6 with lift", () => {
-		expect(fogOutline(40, 40, 0)).toHaveLength(8);
-		expect(fogOutline(40, 40, 28)).toHaveLength(12);
 	});
 });
 

@@ -67,8 +67,15 @@ export function destroyFogPixelMesh(record: FogPixelMesh | undefined): void {
 	record.texture.destroy(true);
 }
 
-/** `target`: the renderer drawing `parent`, whose screen bounds what the fog must hold out. */
-export function createFogLayer(parent: Container, target: FogScreen): FogLayer {
+/**
+ * `target`: the renderer drawing `parent`, whose screen bounds what the fog must hold out.
+ * `searchEverywhere`: the iso surface draws every block by its lift search (a reference).
+ */
+export function createFogLayer(
+	parent: Container,
+	target: FogScreen,
+	options: { readonly searchEverywhere?: boolean } = {},
+): FogLayer {
 	const iso = isIsoMode();
 	const unexploredRoot = new Container({ label: "fogUnexplored" });
 	const exploredRoot = new Container({ label: "fogExplored" });
@@ -129,6 +136,7 @@ export function createFogLayer(parent: Container, target: FogScreen): FogLayer {
 				exploredRgb,
 				unexploredAlpha: FOG.unexploredAlpha,
 				exploredAlpha: FOG.exploredAlpha,
+				searchEverywhere: options.searchEverywhere,
 			});
 		} else {
 			pixelMeshes = [

@@ -23,6 +23,10 @@ export function writeFogMaskPixels(grid: FogGrid, width: number, height: number,
 	}
 }
 
+// The mask's blue flags (see writeFogSteadyPixels); the fog program decodes them too.
+export const FOG_RED_STEADY_BLUE = 128;
+export const FOG_GREEN_STEADY_BLUE = 64;
+
 /**
  * Blue of the fog mask: 128 when red, and 64 when green, is one value over every texel
  * the fog program's lift search can read from the tile (the tile's block from one before
@@ -66,7 +70,8 @@ export function writeFogSteadyPixels(
 			const red = sum(unexplored, x0, y0, x1, y1);
 			const green = sum(hidden, x0, y0, x1, y1);
 			out[(y * width + x) * 4 + 2] =
-				(red === 0 || red === cells ? 128 : 0) + (green === 0 || green === cells ? 64 : 0);
+				(red === 0 || red === cells ? FOG_RED_STEADY_BLUE : 0) +
+				(green === 0 || green === cells ? FOG_GREEN_STEADY_BLUE : 0);
 		}
 	}
 }

@@ -8,6 +8,8 @@ export interface FogRowUploads {
 	/** Uploads up to a frame's rows: `upload(first, end)` per run of rows, end excluded. */
 	flush(pixels: Uint8Array, upload: (first: number, end: number) => void): void;
 	pendingRows(): number;
+	/** The mask as uploaded, row by row: what the GPU holds. */
+	readonly uploaded: Uint8Array;
 }
 
 /** How many frames a change of the whole mask is spread over. */
@@ -59,5 +61,6 @@ export function createFogRowUploads(
 			}
 		},
 		pendingRows: () => pending,
+		uploaded,
 	};
 }

@@ -6,8 +6,9 @@
 // value all over it, the search is skipped. `uLayers` picks what it draws: the unexplored
 // layer (0), the explored one (1), both in one pass (2: the explored veil over the
 // unexplored black as two passes would blend them, the veil alone inside the held-out
-// rectangles), or the unexplored layer inside those rectangles only (3). GLSL ES 3.0
-// within the GLSL ES 1.0 rules.
+// rectangles), or the unexplored layer inside those rectangles only (3). The plain program
+// is the same without the search, for ground where it is skipped on every tile. GLSL ES
+// 3.0 within the GLSL ES 1.0 rules.
 export const FOG_SURFACE_VERTEX = `in vec2 aPosition;
 out vec2 vWorld;
 out float vZoom;
@@ -25,14 +26,12 @@ void main(void)
 }
 `;
 
-export const FOG_SURFACE_FRAGMENT = `precision highp float;
+const FRAGMENT_HEAD = `precision highp float;
 in vec2 vWorld;
 in float vZoom;
 out vec4 finalColor;
 
 uniform sampler2D uMask;
-uniform sampler2D uLift;
-uniform sampler2D uFlat;
 uniform vec4 uIso;
 uniform vec2 uMapSize;
 uniform float uLiftStep;
@@ -48,6 +47,44 @@ vec2 flatTile(vec2 p)
     vec2 d = p - uIso.xy;
     return vec2(d.y / uIso.w + d.x / uIso.z, d.y / uIso.w - d.x / uIso.z) * 0.5;
 }
+
+bool isHeldOut(vec2 p)
+{
+    for (int i = 0; i < 16; i++) {
+        if (float(i) >= uHeldCount) break;
+        vec4 r = uHeld[i];
+        if (p.x >= r.x && p.y >= r.y && p.x < r.z && p.y < r.w) return true;
+    }
+    return false;
+}
+`;
+
+const PICK_LAYERS = `    float layers = uLayers;
+    if (layers > 1.5) {
+        bool held = isHeldOut(vWorld);
+        if (layers > 2.5) {
+            if (!held) discard;
+            layers = 0.0;
+        } else if (held) layers = 1.0;
+    }
+    vec2 tile = flatTile(vWorld);
+`;
+
+const COVERAGES = `    vec4 mask = texture(uMask, clamp(tile / uMapSize, 0.0, 1.0));
+    float aa = 0.6 / (uIso.w * vZoom);
+    float unexplored = smoothstep(0.5 - aa, 0.5 + aa, mask.r) * uUnexploredColor.a;
+    float explored = smoothstep(0.5 - aa, 0.5 + aa, mask.g) * uExploredColor.a;
+    if (layers < 0.5) explored = 0.0;
+    else if (layers < 1.5) unexplored = 0.0;
+    finalColor = vec4(
+        uExploredColor.rgb * explored + uUnexploredColor.rgb * unexplored * (1.0 - explored),
+        explored + unexplored * (1.0 - explored));
+}
+`;
+
+export const FOG_SURFACE_FRAGMENT = `${FRAGMENT_HEAD}
+uniform sampler2D uLift;
+uniform sampler2D uFlat;
 
 float surfaceLevel(vec2 tile)
 {
@@ -68,28 +105,9 @@ float surfaceLevel(vec2 tile)
     return bottom - (bottom - left) * (1.0 - u) - (bottom - right) * (1.0 - v);
 }
 
-bool isHeldOut(vec2 p)
-{
-    for (int i = 0; i < 16; i++) {
-        if (float(i) >= uHeldCount) break;
-        vec4 r = uHeld[i];
-        if (p.x >= r.x && p.y >= r.y && p.x < r.z && p.y < r.w) return true;
-    }
-    return false;
-}
-
 void main(void)
 {
-    float layers = uLayers;
-    if (layers > 1.5) {
-        bool held = isHeldOut(vWorld);
-        if (layers > 2.5) {
-            if (!held) discard;
-            layers = 0.0;
-        } else if (held) layers = 1.0;
-    }
-    vec2 tile = flatTile(vWorld);
-    if (uLiftStep > 0.0) {
+${PICK_LAYERS}    if (uLiftStep > 0.0) {
         float low = 0.0;
         float high = uLiftMax;
         vec2 centre = (clamp(floor(tile), vec2(0.0), uMapSize - 1.0) + 0.5) / uMapSize;
@@ -111,14 +129,15 @@ void main(void)
         }
         tile = flatTile(vWorld + vec2(0.0, (low + high) * 0.5 * uLiftStep));
     }
-    vec4 mask = texture(uMask, clamp(tile / uMapSize, 0.0, 1.0));
-    float aa = 0.6 / (uIso.w * vZoom);
-    float unexplored = smoothstep(0.5 - aa, 0.5 + aa, mask.r) * uUnexploredColor.a;
-    float explored = smoothstep(0.5 - aa, 0.5 + aa, mask.g) * uExploredColor.a;
-    if (layers < 0.5) explored = 0.0;
-    else if (layers < 1.5) unexplored = 0.0;
-    finalColor = vec4(
-        uExploredColor.rgb * explored + uUnexploredColor.rgb * unexplored * (1.0 - explored),
-        explored + unexplored * (1.0 - explored));
-}
-`;
+${COVERAGES}`;
+
+export const FOG_PLAIN_FRAGMENT = `${FRAGMENT_HEAD}
+void main(void)
+{
+${PICK_LAYERS}    if (uLiftStep > 0.0) {
+        // Where the search is skipped: the point its 7 steps reach when each halves the upper bound.
+        float low = 0.0;
+        float high = uLiftMax / 128.0;
+        tile = flatTile(vWorld + vec2(0.0, (low + high) * 0.5 * uLiftStep));
+    }
+${COVERAGES}`;

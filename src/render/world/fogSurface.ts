@@ -1,10 +1,11 @@
 // The iso fog: a shader-drawn surface over the map's diamond widened by a tile (its top
-// corners raised on hilly maps) that draws both layers in one pass above the entities,
+// edges raised on hilly maps) that draws both layers in one pass above the entities,
 // reading the mask texture (rewritten per fog change, its changed rows uploaded over the
-// next frames) and the corner-lift texture (written once). Inside the held-out
-// rectangles it draws the veil alone, and a second surface below the entities draws the
-// unexplored layer there; with too many rectangles, that one draws it everywhere and the
-// first the veil alone.
+// next frames) and the corner-lift texture (written once). It is cut into blocks, each
+// drawn by the lift search, the plain mask read or nothing, as the uploaded mask allows.
+// Inside the held-out rectangles it draws the veil alone, and a second surface below the
+// entities draws the unexplored layer there; with too many rectangles, that one draws it
+// everywhere and the first the veil alone.
 import {
 	type BufferImageSource,
 	type Container,
@@ -17,6 +18,14 @@ import {
 } from "pixi.js";
 import type { FogGrid } from "../../sim/core/state";
 import { MAX_ELEVATION } from "../../sim/map/terrain";
+import {
+	BLOCK_PLAIN,
+	BLOCK_SEARCH,
+	buildFogBlockGrid,
+	fogBlockClasses,
+	writeBlockIndices,
+	writeFogTileClasses,
+} from "./fogBlocks";
 import { MAX_HELD_OUT } from "./fogHeldOut";
 import {
 	writeCornerElevationPixels,
@@ -25,7 +34,7 @@ import {
 	writeFogSteadyPixels,
 } from "./fogPixels";
 import { createFogRowUploads } from "./fogRowUploads";
-import { FOG_SURFACE_FRAGMENT, FOG_SURFACE_VERTEX } from "./fogShader";
+import { FOG_PLAIN_FRAGMENT, FOG_SURFACE_FRAGMENT, FOG_SURFACE_VERTEX } from "./fogShader";
 import { getTileWidth, tileToIso } from "./isoProjection";
 import { elevationStepPx, getElevationMap } from "./screenProjection";
 import { bufferTexture } from "./waterFilter";
@@ -39,6 +48,8 @@ export interface FogSurfaceOptions {
 	readonly exploredRgb: readonly [number, number, number];
 	readonly unexploredAlpha: number;
 	readonly exploredAlpha: number;
+	/** Draws every block by the lift search: the reference the cheaper pieces are checked against. */
+	readonly searchEverywhere?: boolean;
 }
 
 export interface FogSurface {
@@ -50,29 +61,27 @@ export interface FogSurface {
 	destroy(): void;
 }
 
-/** The grown map corners; with lift, 6 points so raised ground at the top stays covered. */
-export function fogOutline(width: number, height: number, maxLift: number): number[] {
-	const a = tileToIso(-1, -1);
-	const b = tileToIso(width + 1, -1);
-	const c = tileToIso(width + 1, height + 1);
-	const d = tileToIso(-1, height + 1);
-	if (maxLift <= 0) return [a.x, a.y, b.x, b.y, c.x, c.y, d.x, d.y];
-	return [a.x, a.y - maxLift, b.x, b.y - maxLift, b.x, b.y, c.x, c.y, d.x, d.y, d.x, d.y - maxLift];
-}
-
 /** Tiles the lift search climbs at most along each axis: the highest lift in tile heights, rounded up. */
 export const liftReachTiles = (stepPx: number): number =>
 	Math.ceil((MAX_ELEVATION * stepPx) / (getTileWidth() / 2));
 
-let fogProgram: GlProgram | undefined;
-const program = () => {
-	fogProgram ??= GlProgram.from({
-		vertex: FOG_SURFACE_VERTEX,
-		fragment: FOG_SURFACE_FRAGMENT,
-		name: "fog-surface",
-	});
-	return fogProgram;
+const programs = new Map<string, GlProgram>();
+const program = (fragment: string, name: string) => {
+	let found = programs.get(name);
+	if (!found) {
+		found = GlProgram.from({ vertex: FOG_SURFACE_VERTEX, fragment, name });
+		programs.set(name, found);
+	}
+	return found;
 };
+
+/** A geometry over the block corners whose index buffer holds up to `capacity` indices. */
+function blockGeometry(positions: Float32Array, capacity: number): Geometry {
+	return new Geometry({
+		attributes: { aPosition: positions },
+		indexBuffer: new Uint32Array(Math.max(6, capacity)),
+	});
+}
 
 export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 	const { width, height } = options;
@@ -82,6 +91,7 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 	const elevation = getElevationMap();
 	const step = elevation ? elevationStepPx() : 0;
 	const reach = liftReachTiles(step);
+	const flatTiles = new Uint8Array(width * height).fill(1);
 	let lift: Texture;
 	let flat: Texture;
 	if (elevation) {
@@ -91,20 +101,18 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 		const flatPixels = new Uint8Array(width * height * 4);
 		writeFlatLiftPixels(elevation, width, height, reach, flatPixels);
 		flat = bufferTexture(flatPixels, width, height, "nearest");
+		for (let i = 0; i < flatTiles.length; i++) flatTiles[i] = flatPixels[i * 4] === 255 ? 1 : 0;
 	} else {
 		lift = bufferTexture(new Uint8Array(4), 1, 1, "nearest");
 		flat = bufferTexture(new Uint8Array([255, 0, 0, 255]), 1, 1, "nearest");
 	}
 	lift.source.alphaMode = "no-premultiply-alpha";
-	const outline = fogOutline(width, height, step * MAX_ELEVATION);
-	const points = outline.length / 2;
-	const indices: number[] = [];
-	for (let i = 1; i < points - 1; i++) indices.push(0, i, i + 1);
-	// Both surfaces draw this one outline, so that they read the same positions.
-	const geometry = new Geometry({
-		attributes: { aPosition: new Float32Array(outline) },
-		indexBuffer: new Uint32Array(indices),
-	});
+	const grid = buildFogBlockGrid(width, height, step * MAX_ELEVATION);
+	const blocks = (grid.xs.length - 1) * (grid.ys.length - 1);
+	// Both surfaces draw these pieces, so that they read the same positions.
+	const searchGeometry = blockGeometry(grid.positions, blocks * 6 + grid.stripIndices.length);
+	const plainGeometry = blockGeometry(grid.positions, blocks * 6);
+	const tileClasses = new Uint8Array(width * height);
 	const origin = tileToIso(0, 0);
 	const colour = (rgb: readonly [number, number, number], alpha: number) =>
 		new Float32Array([rgb[0] / 255, rgb[1] / 255, rgb[2] / 255, alpha]);
@@ -126,20 +134,65 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 			uHeld: { value: new Float32Array(MAX_HELD_OUT * 4), type: "vec4<f32>", size: MAX_HELD_OUT },
 			uHeldCount: { value: 0, type: "f32" },
 		});
-		const shader = new Shader({
-			glProgram: program(),
+		const search = new Shader({
+			glProgram: program(FOG_SURFACE_FRAGMENT, "fog-surface"),
 			resources: { fogUniforms: uniforms, uMask: mask.source, uLift: lift.source, uFlat: flat.source },
 		});
-		return { shader, uniforms };
+		const plain = new Shader({
+			glProgram: program(FOG_PLAIN_FRAGMENT, "fog-plain"),
+			resources: { fogUniforms: uniforms, uMask: mask.source },
+		});
+		const meshes = [
+			new Mesh({ geometry: searchGeometry, shader: search }),
+			new Mesh({ geometry: plainGeometry, shader: plain }),
+		];
+		for (const mesh of meshes) mesh.eventMode = "none";
+		return { uniforms, shaders: [search, plain], meshes };
 	};
 	const both = surface(2);
-	const bothMesh = new Mesh({ geometry, shader: both.shader });
 	const under = surface(3);
-	const underMesh = new Mesh({ geometry, shader: under.shader });
-	underMesh.visible = false;
-	for (const mesh of [bothMesh, underMesh]) mesh.eventMode = "none";
-	options.exploredRoot.addChild(bothMesh);
-	options.unexploredRoot.addChild(underMesh);
+	options.exploredRoot.addChild(...both.meshes);
+	options.unexploredRoot.addChild(...under.meshes);
+	let underShown = false;
+	// An index count of 0 would draw the whole buffer: an empty piece is hidden instead.
+	const pieceCounts = [0, 0];
+	const showPieces = () => {
+		for (let piece = 0; piece < pieceCounts.length; piece++) {
+			both.meshes[piece].visible = pieceCounts[piece] > 0;
+			under.meshes[piece].visible = underShown && pieceCounts[piece] > 0;
+		}
+	};
+	// Which piece each block is drawn by, from the mask as the GPU holds it: a tile's class
+	// reads its row and the rows either side.
+	const lifted = elevation !== undefined;
+	const reclassify = (rowStart: number, rowEnd: number) => {
+		writeFogTileClasses(rowUploads.uploaded, flatTiles, width, height, lifted, tileClasses, rowStart, rowEnd);
+		const classes = options.searchEverywhere
+			? new Uint8Array(blocks).fill(BLOCK_SEARCH)
+			: fogBlockClasses(grid, tileClasses, width, height);
+		const searchIndices = searchGeometry.indexBuffer.data as Uint32Array;
+		searchIndices.set(grid.stripIndices);
+		const searchCount =
+			grid.stripIndices.length +
+			writeBlockIndices(grid, classes, BLOCK_SEARCH, searchIndices.subarray(grid.stripIndices.length));
+		const plainCount = writeBlockIndices(
+			grid,
+			classes,
+			BLOCK_PLAIN,
+			plainGeometry.indexBuffer.data as Uint32Array,
+		);
+		pieceCounts[0] = searchCount;
+		pieceCounts[1] = plainCount;
+		for (const [geometry, count] of [
+			[searchGeometry, searchCount],
+			[plainGeometry, plainCount],
+		] as const) {
+			geometry.indexCount = count;
+			geometry.indexBuffer.update(count * 4);
+		}
+		showPieces();
+	};
+	reclassify(0, height);
 	let heldKey = "";
 	return {
 		setField(grid) {
@@ -149,7 +202,14 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 		},
 		flushUploads() {
 			const source = mask.source as BufferImageSource;
-			rowUploads.flush(maskPixels, (first, end) => source.update(first * width, end * width));
+			let first = height;
+			let end = 0;
+			rowUploads.flush(maskPixels, (runFirst, runEnd) => {
+				source.update(runFirst * width, runEnd * width);
+				first = Math.min(first, runFirst);
+				end = Math.max(end, runEnd);
+			});
+			if (first < end) reclassify(first - 1, end + 1);
 		},
 		holdOut(rects) {
 			const key = rects === "all" ? rects : rects.join(",");
@@ -158,7 +218,8 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 			const all = rects === "all";
 			both.uniforms.uniforms.uLayers = all ? 1 : 2;
 			under.uniforms.uniforms.uLayers = all ? 0 : 3;
-			underMesh.visible = all || rects.length > 0;
+			underShown = all || rects.length > 0;
+			showPieces();
 			if (all) return;
 			for (const { uniforms } of [both.uniforms, under.uniforms]) {
 				(uniforms.uHeld as Float32Array).set(rects);
@@ -166,11 +227,10 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 			}
 		},
 		destroy() {
-			bothMesh.destroy();
-			underMesh.destroy();
-			geometry.destroy();
-			both.shader.destroy();
-			under.shader.destroy();
+			for (const mesh of [...both.meshes, ...under.meshes]) mesh.destroy();
+			searchGeometry.destroy();
+			plainGeometry.destroy();
+			for (const shader of [...both.shaders, ...under.shaders]) shader.destroy();
 			mask.destroy(true);
 			lift.destroy(true);
 			flat.destroy(true);

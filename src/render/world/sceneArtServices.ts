@@ -2,11 +2,16 @@
 // with the scene's renderer, and the paced texture uploads on the scene's ticker.
 import type { Application } from "pixi.js";
 import { clearBakeRenderer, setBakeRenderer } from "../art/bakeSwitches";
+import { probeCellBakingOnce } from "../art/cellBake";
 import { attachPixiUploadBudget } from "../art/pixiArtPlatform";
 
-/** Registers the scene's renderer for baking and attaches the upload budget; gives the release. */
+/**
+ * Registers the scene's renderer for baking, probes it while nothing is queued for it yet,
+ * and attaches the upload budget; gives the release.
+ */
 export function attachSceneArtServices(app: Application): () => void {
 	setBakeRenderer(app.renderer);
+	probeCellBakingOnce(app.renderer);
 	const detachUploadBudget = attachPixiUploadBudget(app);
 	return () => {
 		clearBakeRenderer();

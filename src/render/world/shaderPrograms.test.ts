@@ -2,7 +2,7 @@
 // renderer runs them) and rewritten to GLSL ES 1.0 (WebGL 1), which they must stay within.
 import { expect, it } from "vitest";
 import { openPage, useBrowser } from "../../devtools/browser/browserHarness";
-import { FOG_SURFACE_FRAGMENT, FOG_SURFACE_VERTEX } from "./fogShader";
+import { FOG_PLAIN_FRAGMENT, FOG_SURFACE_FRAGMENT, FOG_SURFACE_VERTEX } from "./fogShader";
 import { WORLD_GRADE_FRAGMENT } from "./gradeShader";
 import { WATER_FILTER_FRAGMENT, WATER_FILTER_VERTEX } from "./waterShader";
 
@@ -19,11 +19,12 @@ const asEs1 = (source: string, stage: "vertex" | "fragment"): string =>
 const asEs3 = (source: string, stage: "vertex" | "fragment"): string =>
 	`#version 300 es\n${stage === "vertex" ? "precision highp float;\n" : ""}${source}`;
 
-it("the water, fog and grade programs compile and link under GLSL ES 3.0 and 1.0", async () => {
+it("the water, fog, plain fog and grade programs compile and link under GLSL ES 3.0 and 1.0", async () => {
 	const { page, context } = await openPage(browser(), "/src/devtools/browser/probe/");
 	const programs = {
 		water: [WATER_FILTER_VERTEX, WATER_FILTER_FRAGMENT],
 		fog: [FOG_SURFACE_VERTEX, FOG_SURFACE_FRAGMENT],
+		"fog plain": [FOG_SURFACE_VERTEX, FOG_PLAIN_FRAGMENT],
 		// The grade runs under the filters' standard vertex program, which the water's matches.
 		grade: [WATER_FILTER_VERTEX, WORLD_GRADE_FRAGMENT],
 	};

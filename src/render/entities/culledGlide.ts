@@ -1,7 +1,11 @@
 // Whether a unit's whole glide of this sim step lies outside the widened view: its ends
 // projected flat, lifted by the highest terrain and padded by a harvester's lean, so a
-// unit found out of view this way stays out of it at every point of the glide.
+// unit found out of view this way stays out of it at every point of the glide; and
+// whether it still stands at the glide's end.
+import type { SimState } from "../../sim/core/state";
+import type { EntityId } from "../../sim/core/world";
 import { MAX_ELEVATION } from "../../sim/map/terrain";
+import { getEntityPosition } from "../../sim/queries/entityFacts";
 import { getTileWidth } from "../world/isoProjection";
 import { isIsoMode } from "../world/renderMode";
 import { elevationStepPx, TOPDOWN_TILE_PX, worldToScreenFlat } from "../world/screenProjection";
@@ -24,4 +28,12 @@ export function glideStaysCulled(lerp: PositionLerp, id: number, view: WorldView
 		Math.max(a.y, b.y) < view.y - pad ||
 		Math.min(a.y, b.y) - lift > view.y + view.height + pad
 	);
+}
+
+/** Whether the state still puts the unit where its glide ends: the editor moves units in place, the clock standing. */
+export function standsAtGlideEnd(state: SimState, lerp: PositionLerp, id: EntityId): boolean {
+	const sample = lerp.samples.get(id);
+	if (sample === undefined) return false;
+	const at = getEntityPosition(state, id);
+	return at.x === sample.curr.x && at.y === sample.curr.y;
 }

@@ -1,8 +1,9 @@
 // One number per frame that moves whenever anything an out-of-view visual depends on
 // moves: the state or its clock, an entity made alive (the editor places and re-creates
 // units without moving the clock, and a new entity may take a freed id), the fog view,
-// the view rectangle, or how the world is projected. A
-// visual found out of view for its whole glide at one value is left alone while it holds.
+// the view rectangle, or how the world is projected. A visual found out of view for its
+// whole glide at one value is left alone while it holds; a unit the editor moves in place
+// is caught by its own position, which no count of the state follows.
 import type { FogView } from "../../match/fogView";
 import type { SimState } from "../../sim/core/state";
 import { entityBirths } from "../../sim/core/world";

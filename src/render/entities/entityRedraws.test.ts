@@ -3,6 +3,8 @@
 import type { Container } from "pixi.js";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { grassMatch, tileCentre } from "../../devtools/scenarios/scenarioMap";
+import { movePlacedEntity, moveScenarioEntity, removeScenarioEntity } from "../../maps/scenario/mapEdits";
+import { placeScenarioEntity } from "../../maps/scenario/scenarioEntities";
 import { spawnBuilding } from "../../sim/build/foundations";
 import { BuildProgress, Health, Owner, Transform } from "../../sim/core/components";
 import { FIXED_ONE } from "../../sim/core/fixed";
@@ -10,6 +12,7 @@ import type { SimState } from "../../sim/core/state";
 import { addComponent, type EntityId } from "../../sim/core/world";
 import { spawnUnit } from "../../sim/units/spawning";
 import { playerTeamColor } from "../art/palette";
+import { worldToScreen } from "../world/screenProjection";
 import { createEntitySync } from "./EntitySync";
 import {
 	createFakeApp,
@@ -205,6 +208,63 @@ describe("the unit pass redraws what changed and leaves the rest alone", () => {
 		view.frame();
 		expect(view.visual(away).attached).toBe(true);
 		expect(view.visual(away).hitReact.strength).toBe(0);
+	});
+});
+
+describe("an editor's change in place, its clock standing still, is drawn on the next frame", () => {
+	const SPOT = tileCentre(6, 5);
+	const place = (state: SimState, at: ReturnType<typeof tileCentre>) => {
+		const id = placeScenarioEntity(state, {
+			kind: "unit",
+			defId: "spearman",
+			playerId: 0,
+			worldX: at.x,
+			worldY: at.y,
+		});
+		if (id === undefined) throw new Error("the spearman was refused");
+		return id;
+	};
+	const cases: { edit: string; change: (state: SimState, away: EntityId) => EntityId; sameId: boolean }[] = [
+		{ edit: "a unit placed", change: (state) => place(state, SPOT), sameId: false },
+		{
+			edit: "a unit placed in the id a removed one freed",
+			change: (state, away) => {
+				removeScenarioEntity(state, away);
+				return place(state, SPOT);
+			},
+			sameId: true,
+		},
+		{
+			edit: "a unit moved, made anew in its own id",
+			change: (state, away) => moveScenarioEntity(state, away, SPOT) ?? -1,
+			sameId: true,
+		},
+		{
+			edit: "a unit dragged, its position written in place",
+			change: (state, away) => (movePlacedEntity(state, away, SPOT) ? away : -1),
+			sameId: true,
+		},
+	];
+
+	it.each(cases)("$edit", ({ change, sameId }) => {
+		const view = setup();
+		const seen = place(view.state, NEAR);
+		const away = place(view.state, FAR);
+		// The editor has stood a while: every glide has ended.
+		view.frame([], 400);
+		view.lookAt(seen);
+		view.frame([], 400);
+		view.frame([], 400);
+		expect(view.visual(away).attached).toBe(false);
+		const id = change(view.state, away);
+		expect(id === away).toBe(sameId);
+		view.frame([], 16);
+		const drawn = view.visual(id);
+		const at = worldToScreen(SPOT.x, SPOT.y);
+		expect(drawn.attached).toBe(true);
+		expect(drawn.sprite.root.visible).toBe(true);
+		expect(drawn.container.x).toBeCloseTo(at.x);
+		expect(drawn.container.y).toBeCloseTo(at.y);
 	});
 });
 

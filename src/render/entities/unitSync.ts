@@ -47,7 +47,7 @@ import {
 	scheduleMeleeSpark,
 	showAbilityCast,
 } from "./combatCelebrations";
-import { glideStaysCulled } from "./culledGlide";
+import { glideStaysCulled, standsAtGlideEnd } from "./culledGlide";
 import { advanceDrawStamp, type DrawStamp } from "./drawStamp";
 import { areIdleMarkersEnabled, syncIdleMarker, syncVeteranStars } from "./entityMarkers";
 import { entityZIndex } from "./entityZIndex";
@@ -463,7 +463,12 @@ export function syncUnits(
 	});
 	for (const id of share.ids) {
 		const known = visuals.get(id);
-		if (known !== undefined && known.culledAtStamp === stamp && known.dyingRemainingMs === undefined) {
+		if (
+			known !== undefined &&
+			known.culledAtStamp === stamp &&
+			known.dyingRemainingMs === undefined &&
+			standsAtGlideEnd(state, lerp, id)
+		) {
 			known.culledMs += animationDeltaMs;
 			keepHitReaction(known, context.hitImpact, animationDeltaMs);
 			continue;

@@ -45,6 +45,18 @@ describe("fast-tap clicks", () => {
 		expect(play.clicks).toEqual(["guard"]);
 	});
 
+	it("swallows the browser's click of a tap whose own work outlasted the ghost window", () => {
+		const undo = button("undo");
+		undo.element.addEventListener("click", () => {
+			now += 2000;
+		});
+		pointer(undo.element, "pointerdown", 10, 10);
+		pointer(undo.element, "pointerup", 10, 10);
+		now += 100;
+		browserClick(undo.element, 10, 10);
+		expect(undo.clicks).toEqual(["guard"]);
+	});
+
 	it("swallows the ghost click landing on the control that slid under the finger", () => {
 		const open = button("open");
 		pointer(open.element, "pointerdown", 50, 50);

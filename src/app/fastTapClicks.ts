@@ -77,16 +77,21 @@ export function installFastTapClicks(
 		for (const entry of presses) if (entry.pointerId === pointerId) entry.until = at + GHOST_WINDOW_MS;
 	};
 	const onPointerUp = (event: PointerEvent) => {
-		const at = now();
-		shortenPresses(event.pointerId, at);
 		const press = pending;
 		pending = undefined;
-		if (press === undefined || press.pointerId !== event.pointerId) return;
-		if (!near(press, event.clientX, event.clientY)) return;
-		if (clickableOf(event.target) !== press.control || !press.control.isConnected) return;
+		const tapped =
+			press !== undefined &&
+			press.pointerId === event.pointerId &&
+			near(press, event.clientX, event.clientY) &&
+			clickableOf(event.target) === press.control &&
+			press.control.isConnected;
+		if (tapped) press.control.click();
+		// The ghost windows open once the tap's own work is done: its ghosts come after it.
+		const at = now();
+		shortenPresses(event.pointerId, at);
+		if (!tapped) return;
 		prune(at);
 		clicks.push({ control: press.control, until: at + GHOST_WINDOW_MS, x: event.clientX, y: event.clientY });
-		press.control.click();
 	};
 	const onPointerCancel = (event: PointerEvent) => {
 		shortenPresses(event.pointerId, now());

@@ -10,9 +10,10 @@ import { BuildProgress, Health, Owner, Transform } from "../../sim/core/componen
 import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import { addComponent, type EntityId } from "../../sim/core/world";
+import { getBuildingFootprint } from "../../sim/map/footprint";
 import { spawnUnit } from "../../sim/units/spawning";
 import { playerTeamColor } from "../art/palette";
-import { worldToScreen } from "../world/screenProjection";
+import { footprintCenterToScreen, worldToScreen } from "../world/screenProjection";
 import { createEntitySync } from "./EntitySync";
 import {
 	createFakeApp,
@@ -61,11 +62,16 @@ function setup() {
 		if (!found) throw new Error(`no building visual for ${id}`);
 		return found;
 	};
+	const resource = (id: EntityId) => {
+		const found = sync.debugVisuals.resources.get(id);
+		if (!found) throw new Error(`no resource visual for ${id}`);
+		return found;
+	};
 	const lookAt = (id: EntityId) => {
 		const { x, y } = (sync.debugVisuals.units.get(id) ?? building(id)).container;
 		viewport = { x: x - 200, y: y - 200, width: 400, height: 400 };
 	};
-	return { state, scene, frame, visual, building, lookAt };
+	return { state, scene, frame, visual, building, resource, lookAt };
 }
 
 /** Counts every write an unchanged visual could get: its place, tint, clip, facing and parent. */
@@ -265,6 +271,68 @@ describe("an editor's change in place, its clock standing still, is drawn on the
 		expect(drawn.sprite.root.visible).toBe(true);
 		expect(drawn.container.x).toBeCloseTo(at.x);
 		expect(drawn.container.y).toBeCloseTo(at.y);
+	});
+
+	const placed = (state: SimState, kind: "building" | "resource", defId: string) => {
+		const id = placeScenarioEntity(state, { kind, defId, playerId: 0, worldX: SPOT.x, worldY: SPOT.y });
+		if (id === undefined) throw new Error(`the ${defId} was refused`);
+		return id;
+	};
+	const houseAt = (view: View, id: EntityId) => {
+		const drawn = view.building(id);
+		const at = footprintCenterToScreen(SPOT.x, SPOT.y, getBuildingFootprint(view.state, "house"));
+		expect(drawn.container.x).toBeCloseTo(at.x);
+		expect(drawn.container.y).toBeCloseTo(at.y);
+	};
+	type View = ReturnType<typeof setup>;
+	const others: {
+		edit: string;
+		change: (view: View, house: EntityId) => EntityId;
+		drawn: (view: View, id: EntityId) => void;
+	}[] = [
+		{ edit: "a house placed", change: (view) => placed(view.state, "building", "house"), drawn: houseAt },
+		{
+			edit: "a house moved, made anew in its own id",
+			change: (view, house) => {
+				const id = moveScenarioEntity(view.state, house, SPOT);
+				expect(id).toBe(house);
+				return house;
+			},
+			drawn: houseAt,
+		},
+		{
+			edit: "a house removed",
+			change: (view, house) => {
+				removeScenarioEntity(view.state, house);
+				return house;
+			},
+			drawn: (view, id) => expect(view.building(id).dyingRemainingMs).toBeDefined(),
+		},
+		{
+			edit: "a gold mine placed",
+			change: (view) => placed(view.state, "resource", "gold"),
+			drawn: (view, id) => expect(view.resource(id).holder.parent).not.toBeNull(),
+		},
+	];
+
+	it.each(others)("$edit", ({ change, drawn }) => {
+		const view = setup();
+		const seen = place(view.state, NEAR);
+		const house = placeScenarioEntity(view.state, {
+			kind: "building",
+			defId: "house",
+			playerId: 0,
+			worldX: OTHER_FAR.x,
+			worldY: OTHER_FAR.y,
+		});
+		if (house === undefined) throw new Error("the house was refused");
+		view.frame([], 400);
+		view.lookAt(seen);
+		view.frame([], 400);
+		view.frame([], 400);
+		const id = change(view, house);
+		view.frame([], 16);
+		drawn(view, id);
 	});
 });
 

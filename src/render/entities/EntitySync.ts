@@ -8,9 +8,10 @@ import { playSound } from "../../platform/audio/soundFront";
 import { playHaptic } from "../../platform/haptics";
 import { isShowBloodOn } from "../../platform/preferences";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
+import { Transform } from "../../sim/core/components";
 import type { SimState } from "../../sim/core/state";
 import { absoluteTick, TICK_MS, TURN_MS } from "../../sim/core/timing";
-import { type EntityId, withReadOnlyQueries } from "../../sim/core/world";
+import { type EntityId, membershipStamp, withReadOnlyQueries } from "../../sim/core/world";
 import { footprintOrigin, getEntityFootprint } from "../../sim/map/footprint";
 import { positionToTile } from "../../sim/map/terrain";
 import { formatTileKey } from "../../sim/map/tileKey";
@@ -49,6 +50,7 @@ import {
 	reconcileBuildings,
 	syncBuildings,
 } from "./buildingSync";
+import { createDrawStamp } from "./drawStamp";
 import { entityZIndex } from "./entityZIndex";
 import {
 	exploredResourceIds,
@@ -201,6 +203,7 @@ export function createEntitySync(
 	setRenderLayer(wallShadowLayer, "vfxBehind");
 	scene.content.addChild(wallShadowLayer);
 	let resourceFog: ResolvedResourceFog | undefined;
+	let entityMembers = -1;
 
 	const onMarkDying = (x: number, y: number, info: DeathFeedbackInfo) => {
 		vfx.feedback.spawnDeathBurst(x, y, {
@@ -234,6 +237,7 @@ export function createEntitySync(
 		targetPingLitIds: new Set(),
 		fogView: undefined,
 		unitShare: { cursor: 0 },
+		drawStamp: createDrawStamp(),
 	};
 	const buildingContext: BuildingSyncContext = {
 		content: scene.content,
@@ -257,6 +261,7 @@ export function createEntitySync(
 		targetPingWarnIds: new Set(),
 		getWorldScale,
 		factsCache: new Map(),
+		drawStamp: createDrawStamp(),
 	};
 	const showcase = createShowcaseProgress();
 	const wildlife = createWildlifeSync({
@@ -406,6 +411,13 @@ export function createEntitySync(
 		options.coverDecalTiles(keys);
 	};
 
+	/** Drops the fog, fog memory and building facts kept for the current sim clock. */
+	const forgetClockedFacts = () => {
+		resourceFog = undefined;
+		fogMemory.last = undefined;
+		buildingContext.factsCache.clear();
+	};
+
 	const frame = (
 		state: SimState,
 		viewerId: number,
@@ -413,6 +425,13 @@ export function createEntitySync(
 		selectedIds: Iterable<EntityId>,
 	) => {
 		span("sync.bundles", () => bundleUpkeep(state));
+		// The editor places, re-creates and removes entities with the clock standing: what is
+		// kept per clock is worked out again whenever an entity comes or goes.
+		const members = membershipStamp(state.world, Transform);
+		if (members !== entityMembers) {
+			entityMembers = members;
+			forgetClockedFacts();
+		}
 		const selected = new Set(selectedIds);
 		const visibleUnits = span("sync.visibleUnits", () => visibleUnitIds(state, fogView));
 		const memory = span("sync.fogMemory", () => updateBuildingFogMemory(fogMemory, state, fogView, viewerId));
@@ -554,8 +573,7 @@ export function createEntitySync(
 		cameraShake: vfx.cameraShake,
 		debugVisuals: { units: unitVisuals, buildings: buildingVisuals, resources: resources.nodes },
 		invalidateResourceCache() {
-			resourceFog = undefined;
-			fogMemory.last = undefined;
+			forgetClockedFacts();
 			fogMemory.wallPieces.invalidate();
 		},
 		destroy() {

@@ -115,6 +115,13 @@ export function createUnitSprite(options: UnitSpriteOptions): UnitSprite {
 	let lastUpdateMs = 0;
 	let barCache: { revision: number; value: number } | undefined;
 
+	// Setting a sprite's tint parses the colour: only a new one is set.
+	let bodyTint: number | undefined;
+	const tintBody = (colour: number) => {
+		if (colour === bodyTint) return;
+		bodyTint = colour;
+		body.tint = colour;
+	};
 	const clip = (): SpriteClip | undefined => sprites.clips.get(clipName);
 	const unitTuning = () => getSpriteTuning().units[tuningKey];
 	const clipTuning = (): ClipTuning | undefined => unitTuning()?.clips?.[clipName];
@@ -307,11 +314,11 @@ export function createUnitSprite(options: UnitSpriteOptions): UnitSprite {
 		setTeamTint(colour) {
 			teamColour = colour;
 			if (teamTint) teamTint.setTeamColor(colour);
-			else body.tint = colour;
+			else tintBody(colour);
 		},
 		setHitFlash(level) {
 			if (teamTint) teamTint.setHitFlash(level);
-			else body.tint = level > 0 ? 0xffffff : teamColour;
+			else tintBody(level > 0 ? 0xffffff : teamColour);
 		},
 		setHoverHighlight() {},
 		setAlpha(alpha) {

@@ -58,6 +58,7 @@ import { type BuildingSink, startBuildingCollapse } from "./buildingCollapse";
 import { MAX_HIT_DIRECTIONS_PER_FRAME, showBuildingDamage } from "./buildingDamage";
 import { type RememberedBuilding, remainingFraction } from "./buildingFogMemory";
 import { celebrateBuildingComplete } from "./combatCelebrations";
+import { advanceDrawStamp, type DrawStamp } from "./drawStamp";
 import { drawRallyFlag, drawRallyLine } from "./entityMarkers";
 import { type EntityKind, entityZIndex } from "./entityZIndex";
 import { isViewOwner } from "./fogVisibility";
@@ -100,6 +101,12 @@ export interface BuildingVisual {
 	readonly rallyLine: Graphics;
 	readonly rallyFlag: Graphics;
 	readonly ambient: BuildingAmbientState;
+	/** The draw stamp at which it was left out of view: skipped while it holds, its animation time kept. */
+	culledAtStamp: number;
+	/** The view stamp it was left out of view at, and the facts it was last drawn from. */
+	culledAtView: number;
+	drawnFacts: BuildingFacts | undefined;
+	skippedMs: number;
 }
 
 export interface BuildingSyncContext {
@@ -138,6 +145,7 @@ export interface BuildingSyncContext {
 		EntityId,
 		{ readonly state: SimState; readonly clock: number; readonly facts: BuildingFacts }
 	>;
+	readonly drawStamp: DrawStamp;
 }
 
 const DEMOLISH_MARK_MS = 10000;
@@ -254,6 +262,10 @@ export function createBuildingVisual(
 		remembered: false,
 		anchor: { x: 0, y: 0 },
 		ambient: createBuildingAmbientState(),
+		culledAtStamp: -1,
+		culledAtView: -1,
+		drawnFacts: undefined,
+		skippedMs: 0,
 	};
 }
 
@@ -372,6 +384,32 @@ function rememberedFacts(state: SimState, snapshot: RememberedBuilding): Buildin
 	};
 }
 
+/** Whether two sets of facts draw the same building. */
+function sameFacts(a: BuildingFacts, b: BuildingFacts): boolean {
+	if (a === b) return true;
+	const la = a.look;
+	const lb = b.look;
+	return (
+		a.defId === b.defId &&
+		a.ownerId === b.ownerId &&
+		a.x === b.x &&
+		a.y === b.y &&
+		a.hp === b.hp &&
+		a.hpMax === b.hpMax &&
+		a.footprint.width === b.footprint.width &&
+		a.footprint.height === b.footprint.height &&
+		la.age === lb.age &&
+		la.underConstruction === lb.underConstruction &&
+		la.progress === lb.progress &&
+		la.wallPiece === lb.wallPiece &&
+		la.farmDepleted === lb.farmDepleted &&
+		la.gate?.axis === lb.gate?.axis &&
+		la.gate?.isOpen === lb.gate?.isOpen &&
+		la.gate?.anchor.x === lb.gate?.anchor.x &&
+		la.gate?.anchor.y === lb.gate?.anchor.y
+	);
+}
+
 /** How far outside the view a building can still reach into it. */
 const drawMargin = (visual: BuildingVisual) =>
 	UNIT_CULL_MARGIN_PX + 2 * Math.max(visual.sprite.widthPx, visual.sprite.heightPx);
@@ -466,6 +504,10 @@ export function syncBuildings(
 ): void {
 	let directedHits = 0;
 	const showFootprints = getDebugViewSettings().showBuildingFootprints;
+	// A showcase's construction progress moves with the page clock: nothing is skipped there.
+	const stamp = context.constructionProgressOverride
+		? -1
+		: advanceDrawStamp(context.drawStamp, state, context.fogView, viewport);
 	const draw = (id: EntityId, facts: BuildingFacts, fromMemory: boolean) => {
 		const { content, buildingVisuals: visuals, positionLerp: lerp } = context;
 		let visual = visuals.get(id);
@@ -510,7 +552,9 @@ export function syncBuildings(
 				stableId: id,
 			});
 		}
-		visual.sprite.tick(context.animationDeltaMs);
+		const deltaMs = context.animationDeltaMs + visual.skippedMs;
+		visual.skippedMs = 0;
+		visual.sprite.tick(deltaMs);
 		visual.hpRatio = facts.hpMax > 0 ? Math.max(0, facts.hp / facts.hpMax) : 1;
 		if (!fromMemory) {
 			const previous = context.previousHealthByEid.get(id);
@@ -560,7 +604,7 @@ export function syncBuildings(
 					smokeOrigin: smokeOriginOf(facts.defId, facts.look.age),
 					container: visual.container,
 				},
-				context.animationDeltaMs,
+				deltaMs,
 			);
 		const blocked = !fromMemory && !facts.look.underConstruction && isTrainingBlockedByPopulation(state, id);
 		context.trainUiOverlay.syncEntry(
@@ -613,16 +657,48 @@ export function syncBuildings(
 					ownerPlayerId: facts.ownerId,
 				},
 			);
+		const sample = lerp.samples.get(id);
+		const settled =
+			sample !== undefined && sample.prev.x === sample.curr.x && sample.prev.y === sample.curr.y;
+		const culled = stamp >= 0 && !refresh && !inView && !marked(id) && settled;
+		visual.culledAtStamp = culled ? stamp : -1;
+		visual.culledAtView = culled ? context.drawStamp.view : -1;
+		visual.drawnFacts = facts;
+	};
+	// Hovered, selected or pinged ones and the debug footprints change without the stamp.
+	const marked = (id: EntityId) =>
+		showFootprints || context.hoveredId === id || selected.has(id) || context.targetPingLitIds.has(id);
+	/** Left out of view at this stamp, or at this view with its facts as they were drawn. */
+	const skipped = (id: EntityId, facts?: BuildingFacts, fromMemory = false) => {
+		const visual = context.buildingVisuals.get(id);
+		if (stamp < 0 || visual === undefined || visual.dyingRemainingMs !== undefined || marked(id))
+			return false;
+		const still =
+			visual.culledAtStamp === stamp ||
+			(facts !== undefined &&
+				visual.remembered === fromMemory &&
+				visual.culledAtView === context.drawStamp.view &&
+				visual.drawnFacts !== undefined &&
+				sameFacts(visual.drawnFacts, facts));
+		if (!still) return false;
+		visual.culledAtStamp = stamp;
+		visual.skippedMs += context.animationDeltaMs;
+		return true;
 	};
 	const clock = simClockKey(state);
 	const cache = context.factsCache;
 	for (const id of liveIds) {
+		if (skipped(id)) continue;
 		const known = cache.get(id);
 		const reuse = known?.state === state && known.clock === clock && !context.constructionProgressOverride;
 		const facts = reuse ? known.facts : liveFacts(state, id, context);
 		if (!reuse) cache.set(id, { state, clock, facts });
-		draw(id, facts, false);
+		if (!skipped(id, facts)) draw(id, facts, false);
 	}
 	for (const id of [...cache.keys()]) if (!liveIds.has(id)) cache.delete(id);
-	for (const [id, snapshot] of remembered) draw(id, rememberedFacts(state, snapshot), true);
+	for (const [id, snapshot] of remembered) {
+		if (skipped(id)) continue;
+		const facts = rememberedFacts(state, snapshot);
+		if (!skipped(id, facts, true)) draw(id, facts, true);
+	}
 }

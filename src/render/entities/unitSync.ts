@@ -47,6 +47,8 @@ import {
 	scheduleMeleeSpark,
 	showAbilityCast,
 } from "./combatCelebrations";
+import { glideStaysCulled, standsAtGlideEnd } from "./culledGlide";
+import { advanceDrawStamp, type DrawStamp } from "./drawStamp";
 import { areIdleMarkersEnabled, syncIdleMarker, syncVeteranStars } from "./entityMarkers";
 import { entityZIndex } from "./entityZIndex";
 import { isViewOwner, isWorldPointVisible, viewShowsPlayer } from "./fogVisibility";
@@ -64,7 +66,7 @@ import {
 	showUnitDamage,
 } from "./hitReaction";
 import { reportMissingSprites } from "./missingSprites";
-import { type PositionLerp, placeAtLerpedPosition, resetLerpSample } from "./positionLerp";
+import { type PositionLerp, placeAtLerpedPosition, recordLerpSample, resetLerpSample } from "./positionLerp";
 import { createProjectedShadowSprite } from "./projectedShadows";
 import { drawSelectionRing, type RingExtents, selectionRingExtents } from "./selectionRing";
 import { simClockKey } from "./simClock";
@@ -128,6 +130,10 @@ export interface UnitVisual extends GarrisonedVisual {
 	lastSeenAbilityCastTurn: number;
 	/** The sim clock the hero's level and last cast were read at; they change only with it. */
 	heroCheckKey: number;
+	/** The draw stamp at which its whole glide was found out of view: left alone while it holds. */
+	culledAtStamp: number;
+	/** Animation time spent skipped, which the harvester's lean catches up on when next placed. */
+	culledMs: number;
 	readonly workSound: WorkSoundState;
 	gatherParticleCooldownMs: number;
 }
@@ -163,6 +169,7 @@ export interface UnitSyncContext {
 	targetPingLitIds: ReadonlySet<EntityId>;
 	fogView: FogView | undefined;
 	readonly unitShare: UnitSyncShare;
+	readonly drawStamp: DrawStamp;
 }
 
 const ZERO_TICK: AnimationTicker = { deltaMS: 0 };
@@ -220,6 +227,8 @@ export function createUnitVisual(
 		meleeHitVfxRemainingMs: 0,
 		lastSeenAbilityCastTurn: -1,
 		heroCheckKey: -1,
+		culledAtStamp: -1,
+		culledMs: 0,
 		workSound: { lastBuildImpactFrame: -1, lastGatherImpactFrame: -1 },
 		gatherParticleCooldownMs: 0,
 		decisions: {
@@ -258,19 +267,27 @@ export function hideUnitMarkers(visual: UnitVisual): void {
 	syncVeteranStars(visual.veteranStars, 0, 0, 1);
 }
 
-/** A hero's level-up and the last ability cast it was not yet seen to make, once each. */
+/**
+ * A hero's level-up and the last ability cast it was not yet seen to make, once each;
+ * `unplaced` is the sim position of a unit whose container was not placed this frame.
+ */
 function showHeroProgress(
 	state: SimState,
 	id: EntityId,
 	visual: UnitVisual,
 	context: UnitSyncContext,
 	owner: number,
+	unplaced?: { readonly x: number; readonly y: number },
 ): void {
-	const { x, y } = visual.container;
+	const at = () => {
+		if (unplaced) placeAtLerpedPosition(context.positionLerp, id, visual.container, unplaced.x, unplaced.y);
+		return visual.container;
+	};
 	if (isHeroEntity(state, id)) {
 		const level = getHeroLevel(state, id) ?? 1;
 		const before = context.previousHeroLevelByEid.get(id);
 		if (before !== undefined && level > before) {
+			const { x, y } = at();
 			celebrateHeroLevelUp(context.vfx.particles, x, y);
 			if (context.fogView && isViewOwner(context.fogView, owner)) playHaptic("success");
 		}
@@ -278,9 +295,16 @@ function showHeroProgress(
 	}
 	const cast = getLastAbilityCast(state, id);
 	if (!cast || cast.turn <= visual.lastSeenAbilityCastTurn) return;
-	if (cast.abilityId !== "")
+	if (cast.abilityId !== "") {
+		const { x, y } = at();
 		showAbilityCast(context.vfx.particles, context.vfx.cameraShake, x, y, cast.abilityId);
+	}
 	visual.lastSeenAbilityCastTurn = cast.turn;
+}
+
+function keepHitReaction(visual: UnitVisual, budget: HitImpactBudget, deltaMs: number): void {
+	if (applyHitReaction(visual.hitReact, visual.sprite, deltaMs) && visual.hitReact.strength > 0)
+		budget.recoilsActiveThisFrame++;
 }
 
 function setZ(visual: UnitVisual, z: number): void {
@@ -395,6 +419,7 @@ export function syncUnits(
 				? context.ticker
 				: { deltaMS: context.ticker.deltaMS * share.frames };
 	const clockKey = simClockKey(state);
+	const stamp = advanceDrawStamp(context.drawStamp, state, context.fogView, viewport);
 	const { content, unitVisuals: visuals, positionLerp: lerp } = context;
 	const builders = { ids: activeBuilderIds, byVillager: buildingByVillagerId };
 	beginHitImpactFrame(context.hitImpact, animationDeltaMs);
@@ -422,6 +447,9 @@ export function syncUnits(
 		positionLerp: lerp,
 		onFogHide: context.onFogHide,
 		onDeath: (visual, id) => {
+			// One left out of view was last placed earlier in its glide: it falls where it stands now.
+			const sample = visual.attached ? undefined : lerp.samples.get(id);
+			if (sample) placeAtLerpedPosition(lerp, id, visual.container, sample.curr.x, sample.curr.y);
 			setVisualAttached(content, visual, true);
 			visual.container.visible = true;
 			visual.dyingRemainingMs = PRESENTATION_TUNING.entitySync.deathFadeMs;
@@ -434,9 +462,20 @@ export function syncUnits(
 		},
 	});
 	for (const id of share.ids) {
+		const known = visuals.get(id);
+		if (
+			known !== undefined &&
+			known.culledAtStamp === stamp &&
+			known.dyingRemainingMs === undefined &&
+			standsAtGlideEnd(state, lerp, id)
+		) {
+			known.culledMs += animationDeltaMs;
+			keepHitReaction(known, context.hitImpact, animationDeltaMs);
+			continue;
+		}
 		const defId = getUnitDefId(state, id) ?? "";
 		const corpse = isCorpse(state, id);
-		let visual = visuals.get(id);
+		let visual = known;
 		if (visual && (visual.defId !== defId || (visual.corpse === true && !corpse)))
 			visual = dropDyingVisual(visuals, id, visual, content, lerp, true);
 		if (visual) visual = dropDyingVisual(visuals, id, visual, content, lerp);
@@ -490,11 +529,33 @@ export function syncUnits(
 			context.healthBarOverlay.hide(id);
 			continue;
 		}
-		visual.container.visible = true;
 		const position = getEntityPosition(state, id);
+		const cache = visual.decisions;
+		if (cache.cooldownKey !== clockKey) {
+			cache.cooldownKey = clockKey;
+			cache.cooldown = getAttackCooldownMs(state, id);
+		}
+		// Out of view before and for the whole of this glide: only what outlives the view is kept up.
+		if (!visual.attached && !visual.pendingSpawnVfx && viewport !== undefined) {
+			recordLerpSample(lerp, id, position.x, position.y);
+			if (glideStaysCulled(lerp, id, viewport)) {
+				context.previousHealthByEid.set(id, current);
+				if (visual.heroCheckKey !== clockKey) {
+					visual.heroCheckKey = clockKey;
+					showHeroProgress(state, id, visual, context, owner, position);
+				}
+				visual.lastCooldownMs = cache.cooldown;
+				visual.culledMs += animationDeltaMs;
+				keepHitReaction(visual, context.hitImpact, animationDeltaMs);
+				visual.culledAtStamp = stamp;
+				continue;
+			}
+		}
+		visual.container.visible = true;
 		placeAtLerpedPosition(lerp, id, visual.container, position.x, position.y);
 		noteDrawnUnitPosition(id, visual.container.x, visual.container.y);
-		const lean = blendGatherApproach(state, id, defId, visual, animationDeltaMs);
+		const lean = blendGatherApproach(state, id, defId, visual, animationDeltaMs + visual.culledMs);
+		visual.culledMs = 0;
 		applyApproachOffset(visual.container, position.x, position.y, lean);
 		if (visual.pendingSpawnVfx) {
 			visual.pendingSpawnVfx = false;
@@ -514,15 +575,8 @@ export function syncUnits(
 			visual.heroCheckKey = clockKey;
 			showHeroProgress(state, id, visual, context, owner);
 		}
-		const cache = visual.decisions;
-		const clock = clockKey;
-		if (cache.cooldownKey !== clock) {
-			cache.cooldownKey = clock;
-			cache.cooldown = getAttackCooldownMs(state, id);
-		}
 		visual.sprite.setTeamTint(playerTeamColor(owner));
-		if (applyHitReaction(visual.hitReact, visual.sprite, animationDeltaMs) && visual.hitReact.strength > 0)
-			context.hitImpact.recoilsActiveThisFrame++;
+		keepHitReaction(visual, context.hitImpact, animationDeltaMs);
 		if (!inView) {
 			visual.lastCooldownMs = cache.cooldown;
 			// Hidden once on the way out; a detached visual is not drawn anyway.
@@ -534,6 +588,7 @@ export function syncUnits(
 				context.healthBarOverlay.hide(id);
 				setVisualAttached(content, visual, false);
 			}
+			if (viewport && glideStaysCulled(lerp, id, viewport)) visual.culledAtStamp = stamp;
 			continue;
 		}
 		visual.sprite.root.visible = true;

@@ -1,16 +1,18 @@
 // The runs the kept-state checks watch, each check in a test file of its own so they run
-// side by side: the scripted load on a medium map and a four-seat computer match. A test
-// sets up a run, turns its check on, then steps it.
-
+// side by side: the scripted load on a medium map and a four-seat computer match. A check
+// is turned on once its run is set up, and what it counted is read at the end.
 import { stepTurn } from "../../sim/turn/turnStep";
-import { DEFAULT_MATCH_OPTIONS, type HeadlessMatch, setupHeadlessMatch } from "../headlessMatch";
+import { DEFAULT_MATCH_OPTIONS, setupHeadlessMatch } from "../headlessMatch";
 import { loadOrders } from "../scenarios/loadOrders";
 import { type LoadMatch, setupLoadMatch } from "../scenarios/loadSetup";
 
 export const LOAD_TURNS = 300;
 const MATCH_TURNS = 600;
 
-export function setupLoad(seed = 3): LoadMatch {
+/** Turns a check on (true) or off (false); off returns what it counted. */
+type CheckSwitch<Counted> = (enabled: boolean) => Counted;
+
+export function setupLoad(seed: number): LoadMatch {
 	return setupLoadMatch({ players: 2, size: "medium", seed });
 }
 
@@ -18,10 +20,16 @@ export function stepLoadTo(load: LoadMatch, turn: number): void {
 	while (load.state.turn < turn) stepTurn(load.state, loadOrders(load, load.state.turn));
 }
 
-export function setupComputerMatch(): HeadlessMatch {
-	return setupHeadlessMatch({ ...DEFAULT_MATCH_OPTIONS, size: "medium", maxTurns: MATCH_TURNS });
+export function checkedOverLoad<Counted>(check: CheckSwitch<Counted>): Counted {
+	const load = setupLoad(3);
+	check(true);
+	stepLoadTo(load, LOAD_TURNS);
+	return check(false);
 }
 
-export function stepComputerMatch(match: HeadlessMatch): void {
+export function checkedOverComputerMatch<Counted>(check: CheckSwitch<Counted>): Counted {
+	const match = setupHeadlessMatch({ ...DEFAULT_MATCH_OPTIONS, size: "medium", maxTurns: MATCH_TURNS });
+	check(true);
 	while (match.state.turn < MATCH_TURNS) stepTurn(match.state, match.driver.decideTurn(match.state));
+	return check(false);
 }

@@ -23,9 +23,10 @@ describe.skipIf(bin === undefined)("accounts server tests on PostgreSQL", () => 
 	afterAll(() => cluster?.stop());
 
 	it("pass on a throwaway cluster", async () => {
+		// Four files at a time, each on a database of its own: the rerun is one of the run's longest files.
 		const child = spawn(
 			process.execPath,
-			["node_modules/vitest/vitest.mjs", "run", "server/accounts", "--project", "unit", "--maxWorkers=2"],
+			["node_modules/vitest/vitest.mjs", "run", "server/accounts", "--project", "unit", "--maxWorkers=4"],
 			{
 				env: { ...process.env, NO_COLOR: "1", FORCE_COLOR: "0", ACCOUNTS_TEST_DATABASE_URL: cluster?.url },
 				stdio: ["ignore", "pipe", "pipe"],

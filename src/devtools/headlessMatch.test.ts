@@ -1,4 +1,5 @@
-import { execFileSync } from "node:child_process";
+import { execFile } from "node:child_process";
+import { promisify } from "node:util";
 import { describe, expect, it } from "vitest";
 import { setupGeneratedMatch } from "../match/generatedMatch";
 import { createSimState } from "../sim/core/state";
@@ -25,7 +26,13 @@ function checksumLines(lines: readonly string[]): string[] {
 }
 
 describe("headless match", () => {
-	it("plays the same match twice, in this process and in a fresh one, and again from its command log alone", () => {
+	it("plays the same match twice, in this process and in a fresh one, and again from its command log alone", async () => {
+		// The fresh process plays beside this one.
+		const freshRun = promisify(execFile)(
+			"node",
+			["--enable-source-maps", "scripts/runBundled.mjs", "src/devtools/simCli.ts", "match", ...ARGS],
+			{ encoding: "utf8" },
+		);
 		const options = headlessMatchOptions(ARGS);
 		const first: string[] = [];
 		const match = runHeadlessMatch(options, (line) => first.push(line));
@@ -33,15 +40,6 @@ describe("headless match", () => {
 		runHeadlessMatch(options, (line) => second.push(line));
 		expect(checksumLines(first)).toHaveLength(1);
 		expect(second).toEqual(first);
-
-		const output = execFileSync(
-			"node",
-			["--enable-source-maps", "scripts/runBundled.mjs", "src/devtools/simCli.ts", "match", ...ARGS],
-			{ encoding: "utf8" },
-		);
-		const fresh = output.split("\n");
-		expect(checksumLines(fresh)).toEqual(checksumLines(first));
-		expect(fresh).toContain(`checksum: ${computeFullStateHash(match.state)}`);
 
 		// No computer seats now: the logged commands alone rebuild the match.
 		const replay = createSimState(2);
@@ -60,6 +58,10 @@ describe("headless match", () => {
 		expect(replayed).toEqual(checksumLines(first));
 		expect(computeFullStateHash(replay)).toBe(computeFullStateHash(match.state));
 		expect(match.log.commandsByTurn.flat().length).toBeGreaterThan(100);
+
+		const fresh = (await freshRun).stdout.split("\n");
+		expect(checksumLines(fresh)).toEqual(checksumLines(first));
+		expect(fresh).toContain(`checksum: ${computeFullStateHash(match.state)}`);
 	}, 120000);
 
 	it.each([

@@ -1,55 +1,20 @@
 // Damaged and hostile input for every stored or received format: each either loads
 // (a replay then plays 20 turns) or is refused with its format's own error, never
-// a TypeError, a RangeError or a hang. A failure names the seed that made it.
+// a TypeError, a RangeError or a hang. A failure names the seed that made it. The seeded
+// mutations of replay texts and stored lists run in files of their own, two per format.
 import { describe, expect, it } from "vitest";
 import { rawDocument } from "../maps/scenario/documentFixture";
 import { createRng } from "../sim/core/random";
 import { decodeMapTransfer, encodeMapTransfer } from "./net/mapTransfer";
 import { MapTransferError } from "./net/mapTransferError";
 import { readNetMessage } from "./net/netMessage";
-import { IncompatibleReplayVersionError, loadReplayFile } from "./replays/replayCompatibility";
-import { MAX_REPLAY_TURNS, type ReplayFile } from "./replays/replayFile";
-import { runReplay } from "./replays/replayRunner";
-import { createSavedGameStore, SAVED_GAMES_KEY } from "./saves/savedGameStore";
-import { mutateJsonText, mutateTextList } from "./testing/jsonMutations";
-import { createMemoryKeyValue } from "./testing/memoryKeyValue";
-import { recordMatch } from "./testing/recordedMatch";
+import { loadReplayFile } from "./replays/replayCompatibility";
+import { MAX_REPLAY_TURNS } from "./replays/replayFile";
+import { mutateTextList } from "./testing/jsonMutations";
+import { ALL_SEEDS, recordFuzzedMatch, replayOutcome, seededFailures } from "./testing/replayFuzz";
 
-const MUTATIONS = 500;
-const REPLAY_TURNS_AFTER_LOAD = 20;
-
-const recorded = recordMatch({ players: 2, size: "small", seed: 3, turns: 30, humanSeat: 0 });
+const recorded = recordFuzzedMatch();
 const REPLAY_TEXT = JSON.stringify(recorded.file);
-
-function isOwnReplayError(error: unknown): boolean {
-	if (error instanceof SyntaxError || error instanceof IncompatibleReplayVersionError) return true;
-	if (!(error instanceof Error) || error instanceof TypeError || error instanceof RangeError) return false;
-	return /^(replay: |Replay )/.test(error.message);
-}
-
-const outcomes = new Map<string, string | undefined>();
-
-/** undefined when the text loads and plays, or is refused with a replay error; else the problem. */
-function replayOutcome(text: string): string | undefined {
-	// Many mutations leave a stored envelope as it was; each distinct text plays once.
-	if (!outcomes.has(text)) outcomes.set(text, playedOutcome(text));
-	return outcomes.get(text);
-}
-
-function playedOutcome(text: string): string | undefined {
-	let file: ReplayFile;
-	try {
-		file = loadReplayFile(text);
-	} catch (error) {
-		return isOwnReplayError(error) ? undefined : `load: ${String(error)}`;
-	}
-	try {
-		runReplay(file, { turns: REPLAY_TURNS_AFTER_LOAD });
-		return undefined;
-	} catch (error) {
-		return isOwnReplayError(error) ? undefined : `play: ${String(error)}`;
-	}
-}
 
 function netOutcome(text: string): string | undefined {
 	try {
@@ -61,16 +26,6 @@ function netOutcome(text: string): string | undefined {
 			return String(error);
 		return /^[A-Za-z]+(\.[A-Za-z]+|\[\d+\])*: /.test(error.message) ? undefined : error.message;
 	}
-}
-
-function fuzz(base: string, check: (text: string) => string | undefined, mutate = mutateJsonText): string[] {
-	const failures: string[] = [];
-	for (let seed = 1; seed <= MUTATIONS; seed++) {
-		const text = mutate(createRng(seed), base);
-		const problem = check(text);
-		if (problem !== undefined) failures.push(`seed ${seed}: ${problem}`);
-	}
-	return failures;
 }
 
 describe("replay texts", () => {
@@ -121,34 +76,6 @@ describe("replay texts", () => {
 		const long = `{${REPLAY_TEXT.slice(1, REPLAY_TEXT.indexOf('"commandsByTurn"'))}"commandsByTurn":[${"[],".repeat(MAX_REPLAY_TURNS)}[]]}`;
 		expect(() => loadReplayFile(long)).toThrow(expect.objectContaining({ code: "too_large" }));
 	});
-
-	it("survives 500 seeded mutations", () => {
-		expect(replayOutcome(REPLAY_TEXT)).toBeUndefined();
-		expect(fuzz(REPLAY_TEXT, replayOutcome)).toEqual([]);
-	});
-});
-
-describe("stored lists", () => {
-	it("survive 500 seeded mutations: the list reads, and every listed entry loads or is refused", async () => {
-		const kv = createMemoryKeyValue();
-		const games = createSavedGameStore(SAVED_GAMES_KEY, [], { backend: () => kv });
-		await games.save(recorded.file, "one");
-		await games.save(recorded.file, "two", { view: { x: 1, y: 2, zoom: 1 } });
-		const base = kv.entries.get(SAVED_GAMES_KEY) ?? "";
-		const failures: string[] = [];
-		for (let seed = 1; seed <= MUTATIONS; seed++) {
-			kv.entries.set(SAVED_GAMES_KEY, mutateJsonText(createRng(seed), base));
-			try {
-				for (const entry of await games.list()) {
-					const problem = replayOutcome(JSON.stringify(entry.envelope));
-					if (problem !== undefined) failures.push(`seed ${seed}: ${problem}`);
-				}
-			} catch (error) {
-				failures.push(`seed ${seed}: list: ${String(error)}`);
-			}
-		}
-		expect(failures).toEqual([]);
-	});
 });
 
 describe("net messages", () => {
@@ -191,7 +118,7 @@ describe("net messages", () => {
 		"%s survives 500 seeded mutations",
 		(_, text) => {
 			expect(netOutcome(text)).toBeUndefined();
-			expect(fuzz(text, netOutcome)).toEqual([]);
+			expect(seededFailures(ALL_SEEDS, text, netOutcome)).toEqual([]);
 		},
 	);
 });
@@ -200,7 +127,7 @@ describe("chunk lists", () => {
 	it("survive 500 seeded mutations: each decodes or is refused with a transfer error", async () => {
 		const sent = await encodeMapTransfer(rawDocument());
 		const failures: string[] = [];
-		for (let seed = 1; seed <= MUTATIONS; seed++) {
+		for (let seed = ALL_SEEDS.first; seed <= ALL_SEEDS.last; seed++) {
 			const chunks = mutateTextList(createRng(seed), sent.chunks);
 			try {
 				await decodeMapTransfer(chunks, sent.hash);

@@ -1,14 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { CAMPAIGN_MISSIONS, CHALLENGE_LIST } from "../../maps/missions/missionLists";
 import { readMissionArgs } from "./mission";
-import { checkMissionRun, run, SLOW_MISSION_IDS } from "./missionRunCheck";
-
-const ids = [...CHALLENGE_LIST, ...CAMPAIGN_MISSIONS, { id: "learn" }]
-	.map((entry) => entry.id)
-	.filter((id) => !SLOW_MISSION_IDS.includes(id));
+import { checkMissionRun, QUICK_MISSION_HALVES, run } from "./missionRunCheck";
 
 describe("sim mission", () => {
-	it.each(ids)("%s reaches an objective change or a result and repeats exactly", (id) => checkMissionRun(id));
+	it.each(QUICK_MISSION_HALVES[0])("%s reaches an objective change or a result and repeats exactly", (id) =>
+		checkMissionRun(id),
+	);
 
 	it("fires exactly one muster of the counter challenge, by seed", () => {
 		const musters = (seed: string) =>

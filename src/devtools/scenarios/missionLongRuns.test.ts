@@ -1,8 +1,6 @@
 import { describe, it } from "vitest";
-import { checkMissionRun, SLOW_MISSION_IDS } from "./missionRunCheck";
+import { checkMissionRun } from "./missionRunCheck";
 
-describe("sim mission, long runs", () => {
-	it.each(SLOW_MISSION_IDS)("%s reaches an objective change or a result and repeats exactly", (id) =>
-		checkMissionRun(id),
-	);
+describe("sim mission, a long run", () => {
+	it("raid reaches an objective change or a result and repeats exactly", () => checkMissionRun("raid"));
 });

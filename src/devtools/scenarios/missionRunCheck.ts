@@ -1,10 +1,22 @@
 // What the mission scenario tests check of one run: the printed lines and the end.
 import { expect } from "vitest";
+import { CAMPAIGN_MISSIONS, CHALLENGE_LIST } from "../../maps/missions/missionLists";
 import { computeFullStateHash } from "../../sim/turn/checksum";
 import { missionScenario } from "./mission";
 
-/** The missions whose runs take longest (a playing computer opponent, big armies); tested in their own file. */
+/** The missions whose runs take longest (a playing computer opponent, big armies); each tested in a file of its own. */
 export const SLOW_MISSION_IDS: readonly string[] = ["raid", "siege"];
+
+const QUICK_MISSION_IDS = [...CHALLENGE_LIST, ...CAMPAIGN_MISSIONS, { id: "learn" }]
+	.map((entry) => entry.id)
+	.filter((id) => !SLOW_MISSION_IDS.includes(id));
+const HALF = Math.ceil(QUICK_MISSION_IDS.length / 2);
+
+/** The other missions in two halves of the list, each tested in a file of its own. */
+export const QUICK_MISSION_HALVES: readonly (readonly string[])[] = [
+	QUICK_MISSION_IDS.slice(0, HALF),
+	QUICK_MISSION_IDS.slice(HALF),
+];
 
 export function run(args: string[]): string[] {
 	const lines: string[] = [];

@@ -1,0 +1,6 @@
+import { describe, it } from "vitest";
+import { checkMissionRun } from "./missionRunCheck";
+
+describe("sim mission, a long run", () => {
+	it("siege reaches an objective change or a result and repeats exactly", () => checkMissionRun("siege"));
+});

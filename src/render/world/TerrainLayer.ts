@@ -27,10 +27,11 @@ import { getSpriteTuning, isPixelArt, packHasWorldFile, variantDisplayScale } fr
 import type { WorldTextures } from "../art/worldTextures";
 import { entityZIndex } from "../entities/entityZIndex";
 import { type Bounds, emptyBounds, extendBounds, TERRAIN_CHUNK_TILES } from "./cameraBounds";
-import { buildElevationMesh, SHADE_DOWNSCALE, slopeShadePixels } from "./elevationMesh";
+import { buildElevationMesh, SHADE_DOWNSCALE } from "./elevationMesh";
 import { getTileHeight, getTileWidth, tileCenterToIso } from "./isoProjection";
 import { isIsoMode } from "./renderMode";
 import { elevationStepPx, topdownPxToScreenFlat } from "./screenProjection";
+import { slopeShadeTexture } from "./slopeShadeTexture";
 import {
 	type Box,
 	chunkKey,
@@ -466,22 +467,11 @@ export function createTerrainLayer(
 		elevated.texture.source.unload();
 		elevated.texture.destroy(true);
 		elevated.mesh.destroy();
-		elevated.shade.destroy();
+		elevated.shade.destroy({ texture: true, textureSource: true });
 	};
 
 	const shadeSprite = (chunk: Chunk, frame: Box): Sprite => {
-		const range = chunkTileBounds(chunk.cx, chunk.cy, w, h);
-		const canvas = globalThis.document?.createElement("canvas");
-		const context = canvas?.getContext("2d");
-		if (!canvas || !context) return new Sprite(Texture.EMPTY);
-		const shade = slopeShadePixels(map, range, frame);
-		canvas.width = shade.width;
-		canvas.height = shade.height;
-		const image = context.createImageData(shade.width, shade.height);
-		image.data.set(shade.pixels);
-		context.putImageData(image, 0, 0);
-		const sprite = new Sprite(Texture.from(canvas));
-		sprite.texture.source.scaleMode = "linear";
+		const sprite = new Sprite(slopeShadeTexture(map, chunkTileBounds(chunk.cx, chunk.cy, w, h), frame));
 		sprite.position.set(frame.x, frame.y);
 		sprite.scale.set(SHADE_DOWNSCALE);
 		sprite.zIndex = SHADE_Z;

@@ -108,6 +108,30 @@ describe("the terrain layer", () => {
 		setElevationMap(undefined);
 	});
 
+	it("a zoom step keeps every on-screen chunk cached and rebakes them one a frame at the new resolution", () => {
+		const layer = createTerrainLayer(textures(), layout(new TileMap(40, 40)), renderer());
+		layer.update(16, VIEW, 1);
+		const full = layer.residentMb();
+		const slots = (layerRoot(layer.root).children.slice(2) as Container[]).filter((c) =>
+			c.label.startsWith("chunk "),
+		);
+		expect(slots).toHaveLength(9);
+		const cached = () => slots.filter((slot) => slot.children[0].isCachedAsTexture).length;
+		expect(cached()).toBe(9);
+		const held: number[] = [];
+		for (let frame = 0; frame < 9; frame++) {
+			layer.update(16, VIEW, 0.5);
+			expect(cached()).toBe(9);
+			held.push(layer.residentMb());
+		}
+		// Each frame one chunk drops to a quarter of its bytes, none is left at the old size.
+		for (let i = 1; i < held.length; i++) expect(held[i]).toBeLessThan(held[i - 1]);
+		expect(held[8]).toBeCloseTo(full / 4, 1);
+		layer.update(16, VIEW, 0.5);
+		expect(layer.residentMb()).toBe(held[8]);
+		layer.destroy();
+	});
+
 	it("draws only the first of two decals on one tile", () => {
 		const decals = [
 			{ x: 10 * 32 + 16, y: 10 * 32 + 16, key: "decal_pebble_0", scale: 1, rotation: 0 },

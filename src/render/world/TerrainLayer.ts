@@ -2,7 +2,8 @@
 // terrain generator's sheets, decals, raised chunks as lifted meshes with baked slope
 // shade, and water under the water-surface filter (or animated frames without it).
 // Chunks near the view are drawn from cached textures, evicted under a memory budget,
-// and rebuilt when tiles, foundations, decal cover or elevation change.
+// rebuilt when tiles, foundations, decal cover or elevation change, and rebaked a few a
+// frame at a new zoom's resolution.
 import {
 	Container,
 	Matrix,
@@ -64,6 +65,7 @@ import { collectShorePieces, PIECE_OFFSET, trimMask } from "./terrainPieces";
 import {
 	chunkKeysNear,
 	chunkMemoryBytes,
+	chunksToRebake,
 	chunkTextureResolution,
 	updateChunkResidency,
 } from "./terrainResidency";
@@ -113,6 +115,8 @@ interface Chunk {
 	elevated: Elevated | undefined;
 	onScreen: boolean;
 	resident: boolean;
+	/** The texture resolution the chunk was last baked at. */
+	bakedResolution: number;
 	nearFrame: number;
 }
 
@@ -216,6 +220,7 @@ export function createTerrainLayer(
 				elevated: undefined,
 				onScreen: true,
 				resident: false,
+				bakedResolution: 1,
 				nearFrame: -1,
 			};
 			chunks.push(chunk);
@@ -553,6 +558,7 @@ export function createTerrainLayer(
 	};
 
 	const build = (chunk: Chunk) => {
+		chunk.bakedResolution = chunkResolution;
 		if (isElevatedChunk(chunk)) {
 			buildElevated(chunk);
 			uncacheContainer(chunk.tint);
@@ -598,14 +604,26 @@ export function createTerrainLayer(
 	};
 
 	const chunkBytes = (chunk: Chunk) =>
-		chunkMemoryBytes(chunk.cullAabb, chunk.tint.children.length > 0, chunkResolution);
+		chunkMemoryBytes(
+			chunk.cullAabb,
+			chunk.tint.children.length > 0,
+			chunk.resident ? chunk.bakedResolution : chunkResolution,
+		);
 
-	/** A new zoom step rebuilds the cached chunks at its resolution (on screen at once, near ones ahead). */
+	/** Cached chunks stay drawn at the resolution they were baked at after a zoom step; on-screen
+	 * ones are rebaked at the new one by `rebakeStale`, a few a frame. */
 	const applyZoom = (zoom: number) => {
-		const next = chunkTextureResolution(zoom, VISUALS.terrainChunkLowZoomResolution);
-		if (next === chunkResolution) return;
-		chunkResolution = next;
-		for (const chunk of chunks) if (chunk.resident) evict(chunk);
+		chunkResolution = chunkTextureResolution(zoom, VISUALS.terrainChunkLowZoomResolution);
+	};
+
+	/** Rebakes up to `limit` on-screen chunks held at another resolution; returns how many. */
+	const rebakeStale = (viewport: WorldViewport, limit: number): number => {
+		const stale = chunks.filter(
+			(chunk) => chunk.resident && chunk.onScreen && chunk.bakedResolution !== chunkResolution,
+		);
+		const picked = chunksToRebake(stale, viewport, limit);
+		for (const chunk of picked) build(chunk);
+		return picked.length;
 	};
 
 	const setOnScreen = (chunk: Chunk, on: boolean) => {
@@ -672,12 +690,14 @@ export function createTerrainLayer(
 			if (viewport) {
 				counter++;
 				applyZoom(zoom);
+				const ahead = VISUALS.terrainChunkPrewarmPerFrame;
+				const rebaked = rebakeStale(viewport, ahead);
 				updateChunkResidency(
 					chunks,
 					viewport,
 					{
 						counter,
-						prewarmPerFrame: VISUALS.terrainChunkPrewarmPerFrame,
+						prewarmPerFrame: ahead - rebaked,
 						budgetBytes: VISUALS.terrainChunkBudgetMb * MIB,
 					},
 					{ makeResident, evict, setOnScreen, memoryBytes: chunkBytes },

@@ -2,7 +2,9 @@
 // box touches the viewport widened by 96 px, near within half a viewport more. On-screen
 // chunks become resident at once, near ones (closest first) one per frame ahead of need
 // while the memory budget has room. Past the budget, chunks are evicted: first those least recently near,
-// then near ones farthest from the view's centre first; never one on screen.
+// then near ones farthest from the view's centre first; never one on screen. After a zoom
+// step, on-screen chunks held at the old resolution are rebaked a few a frame, nearest first,
+// in the place of near ones.
 import { type Bounds, boundsTouchView, terrainChunkIndex } from "./cameraBounds";
 import type { WorldViewport } from "./WorldCamera";
 
@@ -82,6 +84,20 @@ export function updateChunkResidency<C extends ResidentChunk>(
 		hooks.evict(chunk);
 	}
 	return total;
+}
+
+/** Up to `limit` of the chunks held at another resolution than the zoom's, nearest the
+ * view's centre first: the ones to rebake this frame. */
+export function chunksToRebake<C extends ResidentChunk>(
+	stale: readonly C[],
+	view: WorldViewport,
+	limit: number,
+): C[] {
+	return stale
+		.map((chunk) => ({ chunk, distance: distanceToView(view, chunk.cullAabb) }))
+		.sort((a, b) => a.distance - b.distance)
+		.slice(0, Math.max(0, limit))
+		.map((entry) => entry.chunk);
 }
 
 /** The texture resolution of cached chunks at a zoom: 1 from zoom 1 up, below it the power of

@@ -30,7 +30,7 @@ async function benchWorldView(browser: Browser, base: string): Promise<void> {
 		const sceneMs = await page.evaluate(() => Number(document.body.dataset.sceneMs));
 		const flushedMs = await page.evaluate(() => window.worldView.flushedFrameMs());
 		console.log(
-			`world ${mode}: mean ${mean(result.times).toFixed(2)} ms/frame, p95 ${p95(result.times).toFixed(2)} ms/frame, chunks ${result.chunksMb.toFixed(1)} MiB`,
+			`world ${mode}: mean ${mean(result.times).toFixed(2)} ms/frame, p95 ${p95(result.times).toFixed(2)} ms/frame, chunks ${result.chunksMb.toFixed(1)} MiB at zoom 0.5`,
 		);
 		const calls = (pick: (frame: (typeof result.perFrame)[number]) => number) =>
 			mean(result.perFrame.map(pick)).toFixed(1);
@@ -48,6 +48,9 @@ async function benchWorldView(browser: Browser, base: string): Promise<void> {
 		console.log(
 			`world ${mode}: at zoom 1, frame read back ${costs.frameMs.toFixed(1)} ms, saved without each pass: ${shares} ms`,
 		);
+		await page.evaluate(() => window.worldView.frames(50));
+		const chunksAtOne = await page.evaluate(() => window.worldView.chunksMb());
+		console.log(`world ${mode}: chunks ${chunksAtOne.toFixed(1)} MiB at zoom 1, 60 frames after the step`);
 		await page.close();
 	}
 }

@@ -148,6 +148,8 @@ const hook = {
 		live?.scene.camera.setWorldCenter(view.centre.x, view.centre.y);
 	},
 	zoom: () => live?.scene.camera.getZoom(),
+	/** Resident terrain chunk memory, MiB. */
+	chunksMb: () => live?.scene.map.residentMb() ?? 0,
 	async frames(n: number) {
 		for (let i = 0; i < n; i++) await nextFrame();
 	},

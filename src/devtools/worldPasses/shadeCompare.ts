@@ -74,7 +74,7 @@ export async function renderShadeUploads(): Promise<ShadeRenders> {
 		return pixels;
 	};
 	const renders = {
-		fromPixels: read(slopeShadeTexture(map, range, frame)),
+		fromPixels: read(slopeShadeTexture(slopeShadePixels(map, range, frame))),
 		fromCanvas: read(canvasShadeTexture(map, range, frame)),
 		unshaded: read(undefined),
 	};

@@ -32,12 +32,14 @@ import { buildElevationMesh, SHADE_DOWNSCALE } from "./elevationMesh";
 import { getTileHeight, getTileWidth, tileCenterToIso } from "./isoProjection";
 import { isIsoMode } from "./renderMode";
 import { elevationStepPx, topdownPxToScreenFlat } from "./screenProjection";
+import { createSlopeShadeAhead } from "./slopeShadeAhead";
 import { slopeShadeTexture } from "./slopeShadeTexture";
 import {
 	type Box,
 	chunkKey,
 	chunkScreenRect,
 	chunkTileBounds,
+	type TileRange,
 	unionRect,
 	widenTileRange,
 } from "./terrainChunks";
@@ -65,8 +67,8 @@ import { collectShorePieces, PIECE_OFFSET, trimMask } from "./terrainPieces";
 import {
 	chunkKeysNear,
 	chunkMemoryBytes,
-	chunksToRebake,
 	chunkTextureResolution,
+	nearestToView,
 	updateChunkResidency,
 } from "./terrainResidency";
 import type { WorldViewport } from "./WorldCamera";
@@ -184,6 +186,7 @@ export function createTerrainLayer(
 	let updatedOnce = false;
 	let shoreDirty = false;
 	let counter = 0;
+	const shadeAhead = createSlopeShadeAhead(map);
 	let chunkResolution = 1;
 	let disposals: { mesh: Elevated; left: number }[] = [];
 	const scratch = new Container();
@@ -476,7 +479,8 @@ export function createTerrainLayer(
 	};
 
 	const shadeSprite = (chunk: Chunk, frame: Box): Sprite => {
-		const sprite = new Sprite(slopeShadeTexture(map, chunkTileBounds(chunk.cx, chunk.cy, w, h), frame));
+		const range = chunkTileBounds(chunk.cx, chunk.cy, w, h);
+		const sprite = new Sprite(slopeShadeTexture(shadeAhead.take(chunk.key, range, frame)));
 		sprite.position.set(frame.x, frame.y);
 		sprite.scale.set(SHADE_DOWNSCALE);
 		sprite.zIndex = SHADE_Z;
@@ -499,9 +503,8 @@ export function createTerrainLayer(
 		parent?.addChild(container);
 	};
 
-	const buildElevated = (chunk: Chunk) => {
-		dropMesh(chunk);
-		uncacheContainer(chunk.container);
+	/** The tiles of a raised chunk's mesh and the pixel box its texture covers. */
+	const elevatedFrame = (chunk: Chunk): { range: TileRange; frame: Box } => {
 		const range = widenTileRange(chunkTileBounds(chunk.cx, chunk.cy, w, h), 1, w, h);
 		const box = unionRect(
 			{
@@ -518,6 +521,13 @@ export function createTerrainLayer(
 			width: Math.ceil(box.x + box.width) - Math.floor(box.x),
 			height: Math.ceil(box.y + box.height) - Math.floor(box.y),
 		};
+		return { range, frame };
+	};
+
+	const buildElevated = (chunk: Chunk) => {
+		dropMesh(chunk);
+		uncacheContainer(chunk.container);
+		const { range, frame } = elevatedFrame(chunk);
 		const shade = shadeSprite(chunk, frame);
 		const texture = RenderTexture.create({
 			width: frame.width,
@@ -577,6 +587,7 @@ export function createTerrainLayer(
 	};
 
 	const rebuild = (chunk: Chunk) => {
+		shadeAhead.drop(chunk.key);
 		if (chunk.resident) build(chunk);
 		else renewCullBounds(chunk);
 	};
@@ -621,9 +632,17 @@ export function createTerrainLayer(
 		const stale = chunks.filter(
 			(chunk) => chunk.resident && chunk.onScreen && chunk.bakedResolution !== chunkResolution,
 		);
-		const picked = chunksToRebake(stale, viewport, limit);
+		const picked = nearestToView(stale, viewport, limit);
 		for (const chunk of picked) build(chunk);
 		return picked.length;
+	};
+
+	/** Before a raised chunk's bake ahead of need, computes its slope shade, for the bake a
+	 * frame later to find; returns whether it did. */
+	const prepareBake = (chunk: Chunk): boolean => {
+		if (shadeAhead.has(chunk.key) || !isElevatedChunk(chunk)) return false;
+		shadeAhead.compute(chunk.key, chunkTileBounds(chunk.cx, chunk.cy, w, h), elevatedFrame(chunk).frame);
+		return true;
 	};
 
 	const setOnScreen = (chunk: Chunk, on: boolean) => {
@@ -700,8 +719,9 @@ export function createTerrainLayer(
 						prewarmPerFrame: ahead - rebaked,
 						budgetBytes: VISUALS.terrainChunkBudgetMb * MIB,
 					},
-					{ makeResident, evict, setOnScreen, memoryBytes: chunkBytes },
+					{ prepareBake, makeResident, evict, setOnScreen, memoryBytes: chunkBytes },
 				);
+				shadeAhead.retain((key) => chunkByKey.get(key)?.nearFrame === counter);
 				updatedOnce = true;
 			}
 			elapsed += dtMs;

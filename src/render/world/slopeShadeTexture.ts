@@ -1,12 +1,9 @@
 // The slope shade of a raised chunk as a texture, uploaded from its pixel array: a canvas
 // source would make the drawing context wait on the GPU process at upload.
 import { BufferImageSource, Texture } from "pixi.js";
-import type { TileMap } from "../../sim/map/tileMap";
-import { slopeShadePixels } from "./elevationMesh";
-import type { Box, TileRange } from "./terrainChunks";
+import type { ShadePixels } from "./slopeShadeAhead";
 
-export function slopeShadeTexture(map: TileMap, range: TileRange, frame: Box): Texture {
-	const shade = slopeShadePixels(map, range, frame);
+export function slopeShadeTexture(shade: ShadePixels): Texture {
 	const source = new BufferImageSource({
 		resource: new Uint8Array(shade.pixels.buffer),
 		width: shade.width,

@@ -1,7 +1,7 @@
 // Which terrain chunks are drawn and which keep a cached texture: on screen when the cull
 // box touches the viewport widened by 96 px, near within half a viewport more. On-screen
 // chunks become resident at once, near ones (closest first) one per frame ahead of need
-// while the memory budget has room. Past the budget, chunks are evicted: first those least recently near,
+// while the memory budget has room, a frame of preparation first where their bake has one. Past the budget, chunks are evicted: first those least recently near,
 // then near ones farthest from the view's centre first; never one on screen. After a zoom
 // step, on-screen chunks held at the old resolution are rebaked a few a frame, nearest first,
 // in the place of near ones.
@@ -17,6 +17,9 @@ export interface ResidentChunk {
 }
 
 export interface ResidencyHooks<C> {
+	/** Work a near chunk's bake ahead of need can do a frame before it; true when it did some,
+	 * which takes the frame's place for that chunk. */
+	prepareBake(chunk: C): boolean;
 	makeResident(chunk: C): void;
 	evict(chunk: C): void;
 	setOnScreen(chunk: C, on: boolean): void;
@@ -70,6 +73,7 @@ export function updateChunkResidency<C extends ResidentChunk>(
 		const bytes = hooks.memoryBytes(chunk);
 		if (total + bytes > options.budgetBytes) break;
 		prewarm--;
+		if (hooks.prepareBake(chunk)) continue;
 		hooks.makeResident(chunk);
 		total += bytes;
 	}
@@ -86,9 +90,9 @@ export function updateChunkResidency<C extends ResidentChunk>(
 	return total;
 }
 
-/** Up to `limit` of the chunks held at another resolution than the zoom's, nearest the
- * view's centre first: the ones to rebake this frame. */
-export function chunksToRebake<C extends ResidentChunk>(
+/** Up to `limit` of `stale`, nearest the view's centre first: the chunks to rebake or to
+ * shade ahead this frame. */
+export function nearestToView<C extends ResidentChunk>(
 	stale: readonly C[],
 	view: WorldViewport,
 	limit: number,

@@ -1,7 +1,6 @@
-// Slope-shade pixels of raised chunks computed ahead of their bake, on frames that bake
-// nothing, so a chunk coming on screen pays only its draw. An entry serves only the frame
-// box it was computed for and is dropped when taken, when its chunk's elevation changes,
-// or when the chunk leaves the near set.
+// Slope-shade pixels of raised chunks computed a frame ahead of their bake, so that frame
+// pays only the draw. An entry serves only the frame box it was computed for and is dropped
+// when taken, when its chunk is rebuilt, or when the chunk leaves the near set.
 import type { TileMap } from "../../sim/map/tileMap";
 import { slopeShadePixels } from "./elevationMesh";
 import type { Box, TileRange } from "./terrainChunks";

@@ -107,6 +107,8 @@ const TABLE = {
 		selectionPulseDivisorMs: 180,
 		bakedIdleBudgetMb: 48,
 		terrainChunkBudgetMb: 64,
+		/** Chunks baked a frame ahead of need: on-screen ones held at another zoom's resolution
+		 * first, then near ones. */
 		terrainChunkPrewarmPerFrame: 1,
 		/** The lowest texture resolution of cached terrain chunks when zoomed out (1 from zoom 1 up). */
 		terrainChunkLowZoomResolution: 0.5,

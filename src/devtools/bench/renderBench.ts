@@ -1,8 +1,8 @@
 // `npm run bench:render`: serves the project through Vite's dev server and opens, in the
 // packaged Chromium over software GL, the world view (a scripted pan and zoom of the
 // colossal map with the fog rings moving every 12 frames, in iso and top-down: frame
-// work, resident chunk memory, scene creation, one flushed frame, what each drawing pass
-// costs at zoom 1) and then the entity view, with the load average before and after each;
+// work, draws, uploads and render-target switches per frame, resident chunk memory,
+// scene creation, one flushed frame, what each drawing pass costs at zoom 1) and then the entity view, with the load average before and after each;
 // `-- worker` instead compares the entity view drawn by the page and by the render worker. Figures only: nothing here judges them.
 import chromium from "@sparticuz/chromium";
 import { type Browser, chromium as playwright } from "playwright-core";
@@ -30,7 +30,13 @@ async function benchWorldView(browser: Browser, base: string): Promise<void> {
 		const sceneMs = await page.evaluate(() => Number(document.body.dataset.sceneMs));
 		const flushedMs = await page.evaluate(() => window.worldView.flushedFrameMs());
 		console.log(
-			`world ${mode}: mean ${mean(result.times).toFixed(2)} ms/frame, p95 ${p95(result.times).toFixed(2)} ms/frame, chunks ${result.chunksMb.toFixed(1)} MiB`,
+			`world ${mode}: mean ${mean(result.times).toFixed(2)} ms/frame, p95 ${p95(result.times).toFixed(2)} ms/frame, chunks ${result.chunksMb.toFixed(1)} MiB at zoom 0.5`,
+		);
+		const calls = (pick: (frame: (typeof result.perFrame)[number]) => number) =>
+			mean(result.perFrame.map(pick)).toFixed(1);
+		const mostSwitches = Math.max(...result.perFrame.map((frame) => frame.targetSwitches));
+		console.log(
+			`world ${mode}: per frame ${calls((f) => f.draws)} draws, ${calls((f) => f.uploads)} texture uploads (${calls((f) => f.elementUploads)} from a canvas or image), ${calls((f) => f.targetSwitches)} render-target switches (at most ${mostSwitches})`,
 		);
 		console.log(
 			`world ${mode}: scene creation ${sceneMs} ms, flushed software-GL frame ${flushedMs.toFixed(1)} ms`,
@@ -42,6 +48,9 @@ async function benchWorldView(browser: Browser, base: string): Promise<void> {
 		console.log(
 			`world ${mode}: at zoom 1, frame read back ${costs.frameMs.toFixed(1)} ms, saved without each pass: ${shares} ms`,
 		);
+		await page.evaluate(() => window.worldView.frames(50));
+		const chunksAtOne = await page.evaluate(() => window.worldView.chunksMb());
+		console.log(`world ${mode}: chunks ${chunksAtOne.toFixed(1)} MiB at zoom 1, 60 frames after the step`);
 		await page.close();
 	}
 }

@@ -20,6 +20,7 @@ import type { WorldScene } from "../../render/world/worldScene";
 import type { SimState } from "../../sim/core/state";
 import { getPlayerBaseTile, type MapLayout } from "../../sim/map/mapLayout";
 import { openFogGrid, ringFogGrid } from "./fixedFogView";
+import { attachGlCallCounts, type GlCallCounts } from "./glCallCounts";
 import { measurePassCosts } from "./passCosts";
 
 const FIXED_ONE = 65536;
@@ -147,6 +148,8 @@ const hook = {
 		live?.scene.camera.setWorldCenter(view.centre.x, view.centre.y);
 	},
 	zoom: () => live?.scene.camera.getZoom(),
+	/** Resident terrain chunk memory, MiB. */
+	chunksMb: () => live?.scene.map.residentMb() ?? 0,
 	async frames(n: number) {
 		for (let i = 0; i < n; i++) await nextFrame();
 	},
@@ -187,6 +190,9 @@ const hook = {
 		const { w, h } = layout.map;
 		const zooms = [1, 0.5, 1, 2];
 		const times: number[] = [];
+		const perFrame: GlCallCounts[] = [];
+		const gl = getGlContext(scene.app);
+		const calls = gl ? attachGlCallCounts(gl) : undefined;
 		let now = performance.now();
 		for (let i = 0; i < frames; i++) {
 			const t = i / frames;
@@ -198,11 +204,20 @@ const hook = {
 			if (i % 12 === 0 && fogMode === "rings") live!.state.fogOfWar[0] = ringFogGrid(layout, (i / 12) % 8);
 			now += 1000 / 60;
 			const start = performance.now();
+			const before = calls ? { ...calls.counts } : undefined;
 			ticker.update(now);
 			times.push(performance.now() - start);
+			if (calls && before)
+				perFrame.push({
+					draws: calls.counts.draws - before.draws,
+					uploads: calls.counts.uploads - before.uploads,
+					elementUploads: calls.counts.elementUploads - before.elementUploads,
+					targetSwitches: calls.counts.targetSwitches - before.targetSwitches,
+				});
 		}
+		calls?.detach();
 		ticker.start();
-		return { times, chunksMb: scene.map.residentMb() };
+		return { times, perFrame, chunksMb: scene.map.residentMb() };
 	},
 	/** The flushed frame with each pass left out in turn. */
 	passCosts: () => measurePassCosts(live!.scene),

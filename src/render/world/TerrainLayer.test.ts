@@ -5,10 +5,16 @@ import type { MapLayout } from "../../sim/map/mapLayout";
 import { TerrainKind } from "../../sim/map/terrain";
 import { TileMap } from "../../sim/map/tileMap";
 import type { WorldTextures } from "../art/worldTextures";
-import { setIsoMapSize } from "./isoProjection";
+import { slopeShadePixels } from "./elevationMesh";
+import { setIsoMapSize, tileCenterToIso } from "./isoProjection";
 import { useRenderMode } from "./renderMode";
 import { setElevationMap } from "./screenProjection";
 import { createTerrainLayer } from "./TerrainLayer";
+
+vi.mock("./elevationMesh", async (original) => {
+	const actual = await original<typeof import("./elevationMesh")>();
+	return { ...actual, slopeShadePixels: vi.fn(actual.slopeShadePixels) };
+});
 
 beforeAll(() => useRenderMode("iso"));
 
@@ -106,6 +112,86 @@ describe("the terrain layer", () => {
 		expect(allOf(raised.root, Mesh)).toHaveLength(1);
 		raised.destroy();
 		setElevationMap(undefined);
+	});
+
+	it("a zoom step keeps every on-screen chunk cached and rebakes them one a frame at the new resolution", () => {
+		const layer = createTerrainLayer(textures(), layout(new TileMap(40, 40)), renderer());
+		layer.update(16, VIEW, 1);
+		const full = layer.residentMb();
+		const slots = (layerRoot(layer.root).children.slice(2) as Container[]).filter((c) =>
+			c.label.startsWith("chunk "),
+		);
+		expect(slots).toHaveLength(9);
+		const cached = () => slots.filter((slot) => slot.children[0].isCachedAsTexture).length;
+		expect(cached()).toBe(9);
+		const held: number[] = [];
+		for (let frame = 0; frame < 9; frame++) {
+			layer.update(16, VIEW, 0.5);
+			expect(cached()).toBe(9);
+			held.push(layer.residentMb());
+		}
+		// Each frame one chunk drops to a quarter of its bytes, none is left at the old size.
+		for (let i = 1; i < held.length; i++) expect(held[i]).toBeLessThan(held[i - 1]);
+		expect(held[8]).toBeCloseTo(full / 4, 1);
+		layer.update(16, VIEW, 0.5);
+		expect(layer.residentMb()).toBe(held[8]);
+		layer.destroy();
+	});
+
+	it("a near raised chunk's shade is computed a frame before its bake, which matches a bake in one go", () => {
+		const map = new TileMap(40, 40);
+		map.setElevation(20, 20, 2);
+		map.setElevation(21, 20, 1);
+		setElevationMap(map);
+		const shadeCalls = vi.mocked(slopeShadePixels);
+		// The slope shade each bake draws: the last child of the container rendered.
+		const recording = () => {
+			const shades: number[][] = [];
+			const target = renderer();
+			target.render.mockImplementation(({ container }: { container: Container }) => {
+				const shade = container.children.at(-1);
+				const resource = shade instanceof Sprite ? shade.texture.source.resource : undefined;
+				if (resource instanceof Uint8Array) shades.push([...resource]);
+			});
+			return { target, shades };
+		};
+		const viewAt = (t: number) => {
+			const from = tileCenterToIso(4, 4);
+			const to = tileCenterToIso(24, 24);
+			const x = from.x + (to.x - from.x) * t;
+			const y = from.y + (to.y - from.y) * t;
+			return { x: x - 150, y: y - 100, width: 300, height: 200 };
+		};
+		const panned = recording();
+		const layer = createTerrainLayer(textures(), layout(map), panned.target);
+		const slots = () =>
+			(layerRoot(layer.root).children as Container[]).filter((c) => c.label.startsWith("chunk "));
+		const callsBefore: number[] = [];
+		let bakedAt = -1;
+		for (let step = 0; step <= 60; step++) {
+			callsBefore.push(shadeCalls.mock.calls.length);
+			layer.update(16, viewAt(step / 60), 1);
+			// Every chunk on screen is drawn from its mesh or its cached texture.
+			for (const slot of slots())
+				expect(slot.children[0] instanceof Mesh || slot.children[0].isCachedAsTexture).toBe(true);
+			if (bakedAt < 0 && panned.shades.length > 0) bakedAt = step;
+		}
+		const total = shadeCalls.mock.calls.length - callsBefore[0];
+		layer.destroy();
+		expect(bakedAt).toBeGreaterThan(0);
+		expect(total).toBe(1);
+		// Nothing computed in the frame of the bake: the shade was ready.
+		expect(callsBefore[bakedAt + 1] ?? shadeCalls.mock.calls.length).toBe(callsBefore[bakedAt]);
+
+		const inOneGo = recording();
+		const direct = createTerrainLayer(textures(), layout(map), inOneGo.target);
+		// On screen at once: shade and bake in the one frame.
+		direct.update(16, viewAt(1), 1);
+		direct.destroy();
+		setElevationMap(undefined);
+		expect(inOneGo.shades).toHaveLength(1);
+		expect(panned.shades[0]).toEqual(inOneGo.shades[0]);
+		expect(panned.shades[0].some((v) => v > 0)).toBe(true);
 	});
 
 	it("draws only the first of two decals on one tile", () => {

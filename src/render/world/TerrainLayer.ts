@@ -2,7 +2,8 @@
 // terrain generator's sheets, decals, raised chunks as lifted meshes with baked slope
 // shade, and water under the water-surface filter (or animated frames without it).
 // Chunks near the view are drawn from cached textures, evicted under a memory budget,
-// and rebuilt when tiles, foundations, decal cover or elevation change.
+// rebuilt when tiles, foundations, decal cover or elevation change, and rebaked a few a
+// frame at a new zoom's resolution.
 import {
 	Container,
 	Matrix,
@@ -27,15 +28,18 @@ import { getSpriteTuning, isPixelArt, packHasWorldFile, variantDisplayScale } fr
 import type { WorldTextures } from "../art/worldTextures";
 import { entityZIndex } from "../entities/entityZIndex";
 import { type Bounds, emptyBounds, extendBounds, TERRAIN_CHUNK_TILES } from "./cameraBounds";
-import { buildElevationMesh, SHADE_DOWNSCALE, slopeShadePixels } from "./elevationMesh";
+import { buildElevationMesh, SHADE_DOWNSCALE } from "./elevationMesh";
 import { getTileHeight, getTileWidth, tileCenterToIso } from "./isoProjection";
 import { isIsoMode } from "./renderMode";
 import { elevationStepPx, topdownPxToScreenFlat } from "./screenProjection";
+import { createSlopeShadeAhead } from "./slopeShadeAhead";
+import { slopeShadeTexture } from "./slopeShadeTexture";
 import {
 	type Box,
 	chunkKey,
 	chunkScreenRect,
 	chunkTileBounds,
+	type TileRange,
 	unionRect,
 	widenTileRange,
 } from "./terrainChunks";
@@ -64,6 +68,7 @@ import {
 	chunkKeysNear,
 	chunkMemoryBytes,
 	chunkTextureResolution,
+	nearestToView,
 	updateChunkResidency,
 } from "./terrainResidency";
 import type { WorldViewport } from "./WorldCamera";
@@ -112,6 +117,8 @@ interface Chunk {
 	elevated: Elevated | undefined;
 	onScreen: boolean;
 	resident: boolean;
+	/** The texture resolution the chunk was last baked at. */
+	bakedResolution: number;
 	nearFrame: number;
 }
 
@@ -179,6 +186,7 @@ export function createTerrainLayer(
 	let updatedOnce = false;
 	let shoreDirty = false;
 	let counter = 0;
+	const shadeAhead = createSlopeShadeAhead(map);
 	let chunkResolution = 1;
 	let disposals: { mesh: Elevated; left: number }[] = [];
 	const scratch = new Container();
@@ -215,6 +223,7 @@ export function createTerrainLayer(
 				elevated: undefined,
 				onScreen: true,
 				resident: false,
+				bakedResolution: 1,
 				nearFrame: -1,
 			};
 			chunks.push(chunk);
@@ -466,22 +475,12 @@ export function createTerrainLayer(
 		elevated.texture.source.unload();
 		elevated.texture.destroy(true);
 		elevated.mesh.destroy();
-		elevated.shade.destroy();
+		elevated.shade.destroy({ texture: true, textureSource: true });
 	};
 
 	const shadeSprite = (chunk: Chunk, frame: Box): Sprite => {
 		const range = chunkTileBounds(chunk.cx, chunk.cy, w, h);
-		const canvas = globalThis.document?.createElement("canvas");
-		const context = canvas?.getContext("2d");
-		if (!canvas || !context) return new Sprite(Texture.EMPTY);
-		const shade = slopeShadePixels(map, range, frame);
-		canvas.width = shade.width;
-		canvas.height = shade.height;
-		const image = context.createImageData(shade.width, shade.height);
-		image.data.set(shade.pixels);
-		context.putImageData(image, 0, 0);
-		const sprite = new Sprite(Texture.from(canvas));
-		sprite.texture.source.scaleMode = "linear";
+		const sprite = new Sprite(slopeShadeTexture(shadeAhead.take(chunk.key, range, frame)));
 		sprite.position.set(frame.x, frame.y);
 		sprite.scale.set(SHADE_DOWNSCALE);
 		sprite.zIndex = SHADE_Z;
@@ -504,9 +503,8 @@ export function createTerrainLayer(
 		parent?.addChild(container);
 	};
 
-	const buildElevated = (chunk: Chunk) => {
-		dropMesh(chunk);
-		uncacheContainer(chunk.container);
+	/** The tiles of a raised chunk's mesh and the pixel box its texture covers. */
+	const elevatedFrame = (chunk: Chunk): { range: TileRange; frame: Box } => {
 		const range = widenTileRange(chunkTileBounds(chunk.cx, chunk.cy, w, h), 1, w, h);
 		const box = unionRect(
 			{
@@ -523,6 +521,13 @@ export function createTerrainLayer(
 			width: Math.ceil(box.x + box.width) - Math.floor(box.x),
 			height: Math.ceil(box.y + box.height) - Math.floor(box.y),
 		};
+		return { range, frame };
+	};
+
+	const buildElevated = (chunk: Chunk) => {
+		dropMesh(chunk);
+		uncacheContainer(chunk.container);
+		const { range, frame } = elevatedFrame(chunk);
 		const shade = shadeSprite(chunk, frame);
 		const texture = RenderTexture.create({
 			width: frame.width,
@@ -563,6 +568,7 @@ export function createTerrainLayer(
 	};
 
 	const build = (chunk: Chunk) => {
+		chunk.bakedResolution = chunkResolution;
 		if (isElevatedChunk(chunk)) {
 			buildElevated(chunk);
 			uncacheContainer(chunk.tint);
@@ -581,6 +587,7 @@ export function createTerrainLayer(
 	};
 
 	const rebuild = (chunk: Chunk) => {
+		shadeAhead.drop(chunk.key);
 		if (chunk.resident) build(chunk);
 		else renewCullBounds(chunk);
 	};
@@ -608,14 +615,34 @@ export function createTerrainLayer(
 	};
 
 	const chunkBytes = (chunk: Chunk) =>
-		chunkMemoryBytes(chunk.cullAabb, chunk.tint.children.length > 0, chunkResolution);
+		chunkMemoryBytes(
+			chunk.cullAabb,
+			chunk.tint.children.length > 0,
+			chunk.resident ? chunk.bakedResolution : chunkResolution,
+		);
 
-	/** A new zoom step rebuilds the cached chunks at its resolution (on screen at once, near ones ahead). */
+	/** Cached chunks stay drawn at the resolution they were baked at after a zoom step; on-screen
+	 * ones are rebaked at the new one by `rebakeStale`, a few a frame. */
 	const applyZoom = (zoom: number) => {
-		const next = chunkTextureResolution(zoom, VISUALS.terrainChunkLowZoomResolution);
-		if (next === chunkResolution) return;
-		chunkResolution = next;
-		for (const chunk of chunks) if (chunk.resident) evict(chunk);
+		chunkResolution = chunkTextureResolution(zoom, VISUALS.terrainChunkLowZoomResolution);
+	};
+
+	/** Rebakes up to `limit` on-screen chunks held at another resolution; returns how many. */
+	const rebakeStale = (viewport: WorldViewport, limit: number): number => {
+		const stale = chunks.filter(
+			(chunk) => chunk.resident && chunk.onScreen && chunk.bakedResolution !== chunkResolution,
+		);
+		const picked = nearestToView(stale, viewport, limit);
+		for (const chunk of picked) build(chunk);
+		return picked.length;
+	};
+
+	/** Before a raised chunk's bake ahead of need, computes its slope shade, for the bake a
+	 * frame later to find; returns whether it did. */
+	const prepareBake = (chunk: Chunk): boolean => {
+		if (shadeAhead.has(chunk.key) || !isElevatedChunk(chunk)) return false;
+		shadeAhead.compute(chunk.key, chunkTileBounds(chunk.cx, chunk.cy, w, h), elevatedFrame(chunk).frame);
+		return true;
 	};
 
 	const setOnScreen = (chunk: Chunk, on: boolean) => {
@@ -682,16 +709,19 @@ export function createTerrainLayer(
 			if (viewport) {
 				counter++;
 				applyZoom(zoom);
+				const ahead = VISUALS.terrainChunkPrewarmPerFrame;
+				const rebaked = rebakeStale(viewport, ahead);
 				updateChunkResidency(
 					chunks,
 					viewport,
 					{
 						counter,
-						prewarmPerFrame: VISUALS.terrainChunkPrewarmPerFrame,
+						prewarmPerFrame: ahead - rebaked,
 						budgetBytes: VISUALS.terrainChunkBudgetMb * MIB,
 					},
-					{ makeResident, evict, setOnScreen, memoryBytes: chunkBytes },
+					{ prepareBake, makeResident, evict, setOnScreen, memoryBytes: chunkBytes },
 				);
+				shadeAhead.retain((key) => chunkByKey.get(key)?.nearFrame === counter);
 				updatedOnce = true;
 			}
 			elapsed += dtMs;

@@ -21,13 +21,18 @@ function row(count: number): TestChunk[] {
 	});
 }
 
-function pass(chunks: TestChunk[], x: number, counter: number, budgetMb = 64) {
+function pass(chunks: TestChunk[], x: number, counter: number, budgetMb = 64, prepared?: Set<string>) {
 	const evicted: string[] = [];
 	updateChunkResidency(
 		chunks,
 		{ x, y: 0, width: 800, height: 400 },
 		{ counter, prewarmPerFrame: 1, budgetBytes: budgetMb * 1048576 },
 		{
+			prepareBake: (c) => {
+				if (!prepared || prepared.has(c.name)) return false;
+				prepared.add(c.name);
+				return true;
+			},
 			makeResident: (c) => {
 				c.resident = true;
 			},
@@ -51,6 +56,20 @@ describe("chunk residency", () => {
 		expect(chunks.filter((c) => c.onScreen).map((c) => c.name)).toEqual(["c2"]);
 		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c1", "c2"]);
 		pass(chunks, 2100, 2);
+		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c1", "c2", "c3"]);
+	});
+
+	it("a near chunk whose bake has a preparation gets it one frame and is baked the next; an on-screen one at once", () => {
+		const chunks = row(6);
+		const prepared = new Set<string>();
+		pass(chunks, 2100, 1, 64, prepared);
+		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c2"]);
+		expect([...prepared]).toEqual(["c1"]);
+		pass(chunks, 2100, 2, 64, prepared);
+		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c1", "c2"]);
+		pass(chunks, 2100, 3, 64, prepared);
+		expect([...prepared]).toEqual(["c1", "c3"]);
+		pass(chunks, 2100, 4, 64, prepared);
 		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c1", "c2", "c3"]);
 	});
 
@@ -81,6 +100,7 @@ describe("chunk residency", () => {
 				{ x: 3100, y: 0, width: 2800, height: 400 },
 				{ counter, prewarmPerFrame: 9, budgetBytes: budgetMb * 1048576 },
 				{
+					prepareBake: () => false,
 					makeResident: (c) => {
 						c.resident = true;
 					},

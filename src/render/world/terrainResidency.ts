@@ -1,8 +1,10 @@
 // Which terrain chunks are drawn and which keep a cached texture: on screen when the cull
 // box touches the viewport widened by 96 px, near within half a viewport more. On-screen
 // chunks become resident at once, near ones (closest first) one per frame ahead of need
-// while the memory budget has room. Past the budget, chunks are evicted: first those least recently near,
-// then near ones farthest from the view's centre first; never one on screen.
+// while the memory budget has room, a frame of preparation first where their bake has one. Past the budget, chunks are evicted: first those least recently near,
+// then near ones farthest from the view's centre first; never one on screen. After a zoom
+// step, on-screen chunks held at the old resolution are rebaked a few a frame, nearest first,
+// in the place of near ones.
 import { type Bounds, boundsTouchView, terrainChunkIndex } from "./cameraBounds";
 import type { WorldViewport } from "./WorldCamera";
 
@@ -15,6 +17,9 @@ export interface ResidentChunk {
 }
 
 export interface ResidencyHooks<C> {
+	/** Work a near chunk's bake ahead of need can do a frame before it; true when it did some,
+	 * which takes the frame's place for that chunk. */
+	prepareBake(chunk: C): boolean;
 	makeResident(chunk: C): void;
 	evict(chunk: C): void;
 	setOnScreen(chunk: C, on: boolean): void;
@@ -68,6 +73,7 @@ export function updateChunkResidency<C extends ResidentChunk>(
 		const bytes = hooks.memoryBytes(chunk);
 		if (total + bytes > options.budgetBytes) break;
 		prewarm--;
+		if (hooks.prepareBake(chunk)) continue;
 		hooks.makeResident(chunk);
 		total += bytes;
 	}
@@ -82,6 +88,20 @@ export function updateChunkResidency<C extends ResidentChunk>(
 		hooks.evict(chunk);
 	}
 	return total;
+}
+
+/** Up to `limit` of `stale`, nearest the view's centre first: the chunks to rebake or to
+ * shade ahead this frame. */
+export function nearestToView<C extends ResidentChunk>(
+	stale: readonly C[],
+	view: WorldViewport,
+	limit: number,
+): C[] {
+	return stale
+		.map((chunk) => ({ chunk, distance: distanceToView(view, chunk.cullAabb) }))
+		.sort((a, b) => a.distance - b.distance)
+		.slice(0, Math.max(0, limit))
+		.map((entry) => entry.chunk);
 }
 
 /** The texture resolution of cached chunks at a zoom: 1 from zoom 1 up, below it the power of

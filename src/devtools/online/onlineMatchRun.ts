@@ -20,7 +20,7 @@ export type OnlineSeatResult = Extract<OnlineSeatReport, { kind: "done" }>;
 
 const SEAT_ENTRY = "src/devtools/online/onlineSeatWorker.ts";
 
-/** A seat's result; a real-time seat's worker waits for "stop" and is left to the caller. */
+/** A seat's result; its worker waits for "stop" and is left to the caller. */
 function runSeat(
 	file: string,
 	task: OnlineSeatTask,
@@ -34,7 +34,6 @@ function runSeat(
 			if (report.kind === "room") onRoom(String(report.code));
 			else if (report.kind === "failed") reject(new Error(`online seat ${task.clientId}: ${report.message}`));
 			else resolve(report);
-			if (report.kind !== "room" && task.realTime !== true) void worker.terminate();
 		});
 		worker.on("error", reject);
 	});
@@ -45,7 +44,7 @@ export const seatClientId = (seat: number) => `online-seat-${seat}`;
 export interface OnlineSeats {
 	readonly results: OnlineSeatResult[];
 	readonly roomCode: string;
-	/** Real-time seats keep their sockets until this. */
+	/** Every seat keeps its sockets until this. */
 	release(): Promise<void>;
 }
 
@@ -84,16 +83,18 @@ export async function runOnlineSeats(
 			},
 			keep,
 		);
-		const hostResult = await host;
-		const results = [hostResult, ...(await Promise.all(guests))].sort((a, b) => a.slot - b.slot);
-		return {
-			results,
-			roomCode,
-			release: async () => {
-				for (const worker of workers) worker.postMessage("stop");
-				await Promise.all(workers.map((worker) => worker.terminate()));
-			},
+		const release = async () => {
+			for (const worker of workers) worker.postMessage("stop");
+			await Promise.all(workers.map((worker) => worker.terminate()));
 		};
+		try {
+			const hostResult = await host;
+			const results = [hostResult, ...(await Promise.all(guests))].sort((a, b) => a.slot - b.slot);
+			return { results, roomCode, release };
+		} catch (error) {
+			await release();
+			throw error;
+		}
 	} finally {
 		bundle.dispose();
 	}
@@ -103,7 +104,9 @@ export async function runOnlineMatch(options: OnlineRunOptions): Promise<OnlineS
 	// Seats step as fast as they can here, far above a real match's ten turns a second.
 	const relay = await startRelay({ limits: { framesPerSecond: 1_000_000, frameBurst: 1_000_000 } });
 	try {
-		return (await runOnlineSeats(relay.url, options)).results;
+		const seats = await runOnlineSeats(relay.url, options);
+		await seats.release();
+		return seats.results;
 	} finally {
 		await relay.stop();
 	}

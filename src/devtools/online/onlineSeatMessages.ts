@@ -11,8 +11,7 @@ export interface OnlineSeatTask {
 	readonly turns: number;
 	readonly dropAtTurn?: number;
 	readonly desyncAtTurn?: number;
-	/** Step in real time through the session's `tick`, report the link's figures, and keep the
-	 * sockets open until the runner posts "stop". */
+	/** Step in real time through the session's `tick` and report the link's figures. */
 	readonly realTime?: boolean;
 }
 
@@ -26,6 +25,7 @@ export interface SeatNetFigures {
 	readonly stallPct: number;
 }
 
+/** After its "done" a seat keeps its sockets open until the runner posts "stop". */
 export type OnlineSeatReport =
 	| { readonly kind: "room"; readonly code: unknown }
 	| {

@@ -106,7 +106,7 @@ async function joinAndStart(lobby: RelayLink): Promise<NetMessage> {
 	return started;
 }
 
-async function play(): Promise<OnlineSeatReport> {
+async function play(): Promise<void> {
 	const lobby = connect(task.relayUrl);
 	await lobby.waitUntilOpen?.(5000);
 	const start = await joinAndStart(lobby);
@@ -216,22 +216,18 @@ async function play(): Promise<OnlineSeatReport> {
 			},
 		}),
 	};
-	if (task.realTime === true) {
-		// The room lives on until the runner is done with it (a reload catches up from its log).
-		port?.postMessage(report);
-		await new Promise<void>((resolve) => port?.once("message", () => resolve()));
-	}
+	// The seat stays in the room until the runner is done with every seat: a seat leaving at
+	// its last turn would pause the room for the seats still stepping to it, and a reload
+	// catches up from the room's log.
+	port?.postMessage(report);
+	await new Promise<void>((resolve) => port?.once("message", () => resolve()));
 	reconnector.stop();
 	running.stop();
 	link.disconnect();
-	return report;
 }
 
 play().then(
-	(report) => {
-		if (task.realTime !== true) port.postMessage(report);
-		else port.close();
-	},
+	() => port.close(),
 	(error: unknown) =>
 		port.postMessage({ kind: "failed", message: (error as Error).message } satisfies OnlineSeatReport),
 );

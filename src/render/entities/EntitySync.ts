@@ -204,6 +204,8 @@ export function createEntitySync(
 	scene.content.addChild(wallShadowLayer);
 	let resourceFog: ResolvedResourceFog | undefined;
 	let entityMembers = -1;
+	// One stamp for units and buildings: both read the same state, fog view and view each frame.
+	const drawStamp = createDrawStamp();
 
 	const onMarkDying = (x: number, y: number, info: DeathFeedbackInfo) => {
 		vfx.feedback.spawnDeathBurst(x, y, {
@@ -237,7 +239,7 @@ export function createEntitySync(
 		targetPingLitIds: new Set(),
 		fogView: undefined,
 		unitShare: { cursor: 0 },
-		drawStamp: createDrawStamp(),
+		drawStamp,
 	};
 	const buildingContext: BuildingSyncContext = {
 		content: scene.content,
@@ -261,7 +263,7 @@ export function createEntitySync(
 		targetPingWarnIds: new Set(),
 		getWorldScale,
 		factsCache: new Map(),
-		drawStamp: createDrawStamp(),
+		drawStamp,
 	};
 	const showcase = createShowcaseProgress();
 	const wildlife = createWildlifeSync({

@@ -100,8 +100,9 @@ async function openEditor(viewport: { width: number; height: number }, touch: bo
 	await page.waitForSelector('[data-menu-action="editor"]', { timeout: 120_000 });
 	await page.click('[data-menu-action="editor"]');
 	await page.click("[data-editor-create]");
+	// The camera goes to the map's middle a frame after the editor opens: tile points read before are elsewhere.
 	await page.waitForFunction(
-		() => (globalThis as { __EDITOR__?: unknown }).__EDITOR__ !== undefined,
+		() => (globalThis as { __EDITOR__?: { cameraCentred(): boolean } }).__EDITOR__?.cameraCentred() === true,
 		undefined,
 		{
 			timeout: 240_000,
@@ -137,12 +138,13 @@ async function chooseTool(page: Page, category: string, tile?: string, size?: "1
 
 /**
  * Open land tiles near the middle of the map, in the part of the canvas that no panel
- * covers: no placement within two tiles, not water.
+ * covers: no placement within two tiles, not water, and `wanted` if given.
  */
 async function openTiles(
 	page: Page,
 	area: { left: number; top: number; right: number; bottom: number },
 	most = 40,
+	wanted: (tile: { tx: number; ty: number }) => boolean = () => true,
 ): Promise<{ tx: number; ty: number; x: number; y: number }[]> {
 	const { size, tiles } = await terrain(page);
 	const taken = (await placements(page)).map((each) => ({
@@ -155,7 +157,7 @@ async function openTiles(
 		for (let ty = middle - ring; ty <= middle + ring; ty++)
 			for (let tx = middle - ring; tx <= middle + ring; tx++) {
 				if (Math.max(Math.abs(tx - middle), Math.abs(ty - middle)) !== ring) continue;
-				if (tiles[ty * size + tx] === WATER) continue;
+				if (tiles[ty * size + tx] === WATER || !wanted({ tx, ty })) continue;
 				if (taken.some((each) => Math.abs(each.tx - tx) <= 2 && Math.abs(each.ty - ty) <= 2)) continue;
 				const at = await tileClient(page, tx, ty);
 				if (at.x < area.left || at.x > area.right || at.y < area.top || at.y > area.bottom) continue;
@@ -390,9 +392,11 @@ describe("the editor on a desktop, by mouse", () => {
 			(char) => char.charCodeAt(0),
 		);
 		const levelOf = (each: { tx: number; ty: number }) => levels[each.ty * size + each.tx] ?? 0;
-		const reliefSpot = spots.filter((each) => levelOf(each) < TOP_RELIEF_LEVEL).at(-1);
-		if (spot === undefined || strokeFrom === undefined || reliefSpot === undefined)
-			throw new Error("no open land on screen");
+		const belowTop = (each: { tx: number; ty: number }) => levelOf(each) < TOP_RELIEF_LEVEL;
+		// Past the first spots when the middle of the map is a plateau.
+		const reliefSpot = spots.filter(belowTop).at(-1) ?? (await openTiles(page, area, 1, belowTop)).at(0);
+		if (spot === undefined || strokeFrom === undefined) throw new Error("no open land on screen");
+		if (reliefSpot === undefined) throw new Error("no open land below the top relief level on screen");
 		await page.mouse.move(spot.x, spot.y);
 		await page.mouse.down();
 		expect(await read(page, (editor) => editor.objectCount(0)), logs.join("\n")).toBe(before + 1);

@@ -869,6 +869,7 @@ function buildEditor(
 					selectedEntityId: () => selected,
 					drawnResourceCount: () => ready.drawnResourceCount(),
 					worldClientPoint: (x, y) => ready.worldClientPoint({ x, y }),
+					cameraCentred: () => centred,
 					photoDataUrl: () => capturePhoto()?.toDataURL("image/png"),
 					restoreViews,
 				}),

@@ -19,6 +19,8 @@ export interface EditorTestHook {
 	photoDataUrl(): string | undefined;
 	/** The page point of a world position (fixed point), where a player would tap it. */
 	worldClientPoint(x: number, y: number): { x: number; y: number };
+	/** Whether the camera has been put on the map's middle, a frame after the editor opens. */
+	cameraCentred(): boolean;
 	canUndo(): boolean;
 	canRedo(): boolean;
 	hasUnsavedChanges(): boolean;
@@ -32,6 +34,7 @@ export interface EditorTestHookSources {
 	readonly drawnResourceCount: () => number;
 	readonly photoDataUrl: () => string | undefined;
 	readonly worldClientPoint: (x: number, y: number) => { x: number; y: number };
+	readonly cameraCentred: () => boolean;
 	readonly restoreViews: (terrainChanged: boolean) => void;
 }
 
@@ -57,6 +60,7 @@ export function installEditorTestHook(sources: EditorTestHookSources): () => voi
 		drawnResourceCount: sources.drawnResourceCount,
 		photoDataUrl: sources.photoDataUrl,
 		worldClientPoint: sources.worldClientPoint,
+		cameraCentred: sources.cameraCentred,
 		canUndo: () => session.canUndo(),
 		canRedo: () => session.canRedo(),
 		hasUnsavedChanges: () => session.hasUnsavedChanges(),

@@ -83,7 +83,7 @@ export async function readSavedList(kv: AsyncKeyValue, key: string): Promise<Sav
 	const read = await readStoredJson(
 		kv,
 		key,
-		(text) => parseStoredList(kv, key, text) ?? parseJsonWithinNesting(text),
+		async (text) => (await parseStoredList(kv, key, text)) ?? parseJsonWithinNesting(text),
 	);
 	if (!read.readable) return read;
 	if (read.value === undefined) return { readable: true, entries: [], damaged: [], kept: [] };

@@ -1,9 +1,12 @@
 // The JSON text of a stored list, kept beside its elements: each element's text is
 // remembered, so a write joins the texts it has instead of writing every element out
 // again, and the last text read or written of each key is remembered with its elements,
-// so reading the same text again parses nothing. Elements are frozen at their top level
-// as they are handed out, since later reads hand out the same objects.
+// so reading the same text again parses nothing. A read parses in slices, the page
+// answering between them. Elements are frozen at their top level as they are handed out,
+// since later reads hand out the same objects.
 import { JsonNestingError, MAX_JSON_NESTING } from "../../maps/jsonNesting";
+import { yieldToPage } from "../yieldToPage";
+import { parseJsonInSlices } from "./jsonInSlices";
 import type { AsyncKeyValue } from "./savedStorage";
 
 const OPEN_ARRAY = 0x5b;
@@ -68,17 +71,22 @@ function handedOut(value: unknown, text: string): unknown {
  * The elements of a stored list text, or undefined when the text is no array; raises as
  * JSON.parse does on a text that is no JSON, and JsonNestingError past the nesting bound.
  */
-export function parseStoredList(
+export async function parseStoredList(
 	kv: AsyncKeyValue,
 	key: string,
 	text: string,
+	pause: () => Promise<void> = yieldToPage,
 	limit: number = MAX_JSON_NESTING,
-): readonly unknown[] | undefined {
+): Promise<readonly unknown[] | undefined> {
 	const last = lastTexts.get(kv)?.get(key);
 	if (last?.text === text) return last.elements;
 	const pieces = splitArrayText(text, limit);
 	if (pieces === undefined) return undefined;
-	const elements = pieces.map((piece) => handedOut(JSON.parse(piece), piece.trim()));
+	const elements: unknown[] = [];
+	for (const piece of pieces) {
+		await pause();
+		elements.push(handedOut(await parseJsonInSlices(piece, pause), piece.trim()));
+	}
 	remember(kv, key, text, elements);
 	return elements;
 }

@@ -8,8 +8,9 @@ import { MAX_JSON_NESTING } from "../../maps/jsonNesting";
 /** About how much text is parsed between two pauses; a larger array or object is cut. */
 export const JSON_SLICE_CHARS = 1 << 16;
 
-/** The bracket scan is cheaper than parsing: it pauses this many times less often. */
-const SCAN_SLICES_PER_PAUSE = 8;
+/** A bracket scan is cheaper than parsing: it reads this many slices between two pauses. */
+const SCAN_SLICES = 8;
+export const JSON_SCAN_SLICE_CHARS = JSON_SLICE_CHARS * SCAN_SLICES;
 
 const OPEN_ARRAY = 0x5b;
 const OPEN_OBJECT = 0x7b;
@@ -53,11 +54,12 @@ class SlicedParse {
 		const { text } = this;
 		const opens: number[] = [];
 		let inString = false;
-		let nextRest = this.sliceChars * SCAN_SLICES_PER_PAUSE;
+		const scanChars = this.sliceChars * SCAN_SLICES;
+		let nextRest = scanChars;
 		for (let i = 0; i < text.length; i++) {
 			if (i >= nextRest) {
 				await this.pause();
-				nextRest = i + this.sliceChars * SCAN_SLICES_PER_PAUSE;
+				nextRest = i + scanChars;
 			}
 			const code = text.charCodeAt(i);
 			if (inString) {

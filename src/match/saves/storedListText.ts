@@ -6,7 +6,7 @@
 // since later reads hand out the same objects.
 import { JsonNestingError, MAX_JSON_NESTING } from "../../maps/jsonNesting";
 import { yieldToPage } from "../yieldToPage";
-import { parseJsonInSlices } from "./jsonInSlices";
+import { JSON_SCAN_SLICE_CHARS, parseJsonInSlices } from "./jsonInSlices";
 import type { AsyncKeyValue } from "./savedStorage";
 
 const OPEN_ARRAY = 0x5b;
@@ -22,17 +22,26 @@ const lastTexts = new WeakMap<AsyncKeyValue, Map<string, { text: string; element
 
 /**
  * The element texts of a JSON array text, split in one pass with the nesting bound kept
- * (a JsonNestingError when deeper); undefined for a text that is no array. Each piece is
- * checked when it is parsed, so a text that is no JSON is refused there.
+ * (a JsonNestingError when deeper), pausing on the way; undefined for a text that is no
+ * array. Each piece is checked when it is parsed, so a text that is no JSON is refused there.
  */
-function splitArrayText(text: string, limit: number): string[] | undefined {
+async function splitArrayText(
+	text: string,
+	limit: number,
+	pause: () => Promise<void>,
+): Promise<string[] | undefined> {
 	const start = text.search(/\S/);
 	if (start < 0 || text.charCodeAt(start) !== OPEN_ARRAY) return undefined;
 	const pieces: string[] = [];
 	let depth = 0;
 	let inString = false;
 	let from = start + 1;
+	let nextRest = start + JSON_SCAN_SLICE_CHARS;
 	for (let i = start; i < text.length; i++) {
+		if (i >= nextRest) {
+			await pause();
+			nextRest = i + JSON_SCAN_SLICE_CHARS;
+		}
 		const code = text.charCodeAt(i);
 		if (inString) {
 			if (code === BACKSLASH) i++;
@@ -80,7 +89,7 @@ export async function parseStoredList(
 ): Promise<readonly unknown[] | undefined> {
 	const last = lastTexts.get(kv)?.get(key);
 	if (last?.text === text) return last.elements;
-	const pieces = splitArrayText(text, limit);
+	const pieces = await splitArrayText(text, limit, pause);
 	if (pieces === undefined) return undefined;
 	const elements: unknown[] = [];
 	for (const piece of pieces) {

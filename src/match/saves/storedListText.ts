@@ -5,8 +5,8 @@
 // answering between them. Elements are frozen at their top level as they are handed out,
 // since later reads hand out the same objects.
 import { JsonNestingError, MAX_JSON_NESTING } from "../../maps/jsonNesting";
+import { JSON_SCAN_SLICE_CHARS, parseJsonInSlices } from "../jsonInSlices";
 import { yieldToPage } from "../yieldToPage";
-import { JSON_SCAN_SLICE_CHARS, parseJsonInSlices } from "./jsonInSlices";
 import type { AsyncKeyValue } from "./savedStorage";
 
 const OPEN_ARRAY = 0x5b;
@@ -98,6 +98,12 @@ export async function parseStoredList(
 	}
 	remember(kv, key, text, elements);
 	return elements;
+}
+
+/** Hands out an element whose JSON text the caller has, so a write joins that text. */
+export function withElementText<T extends object>(element: T, text: string): T {
+	handedOut(element, text);
+	return element;
 }
 
 /** An element's JSON text: the one it was read or written with, else a new one. */

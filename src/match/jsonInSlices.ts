@@ -3,7 +3,7 @@
 // one JSON.parse, each large member in turn cut the same way, and the parts are put
 // together as JSON.parse puts them. A text that is no JSON is parsed whole once, so it is
 // refused with JSON.parse's own error.
-import { MAX_JSON_NESTING } from "../../maps/jsonNesting";
+import { MAX_JSON_NESTING } from "../maps/jsonNesting";
 
 /** About how much text is parsed between two pauses; a larger array or object is cut. */
 export const JSON_SLICE_CHARS = 1 << 16;

@@ -1,8 +1,8 @@
 import { isDeepStrictEqual } from "node:util";
 import { strFromU8 } from "fflate";
 import { describe, expect, it } from "vitest";
-import { generatedHostileFiles, heldHostileFiles } from "../testing/hostileCorpus";
 import { parseJsonInSlices } from "./jsonInSlices";
+import { generatedHostileFiles, heldHostileFiles } from "./testing/hostileCorpus";
 
 /**
  * Same value, same key order, same prototypes: what JSON.parse gives, own "__proto__" and

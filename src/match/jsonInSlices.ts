@@ -6,7 +6,7 @@
 import { MAX_JSON_NESTING } from "../maps/jsonNesting";
 
 /** About how much text is parsed between two pauses; a larger array or object is cut. */
-export const JSON_SLICE_CHARS = 1 << 16;
+const JSON_SLICE_CHARS = 1 << 16;
 
 /** A bracket scan is cheaper than parsing: it reads this many slices between two pauses. */
 const SCAN_SLICES = 8;

@@ -51,16 +51,22 @@ class SlicedParse {
 	}
 
 	private async findLargeContainers(): Promise<void> {
-		const { text } = this;
-		const opens: number[] = [];
-		let inString = false;
+		const scan = { opens: [] as number[], inString: false, at: 0 };
 		const scanChars = this.sliceChars * SCAN_SLICES;
-		let nextRest = scanChars;
-		for (let i = 0; i < text.length; i++) {
-			if (i >= nextRest) {
-				await this.pause();
-				nextRest = i + scanChars;
-			}
+		while (scan.at < this.text.length) {
+			if (scan.at > 0) await this.pause();
+			this.scanBrackets(scan, Math.min(this.text.length, scan.at + scanChars));
+		}
+		if (scan.inString || scan.opens.length > 0) throw new NotJsonHere();
+	}
+
+	/** One stretch of the bracket scan, kept apart from the pauses so it runs as plain fast code. */
+	private scanBrackets(scan: { opens: number[]; inString: boolean; at: number }, to: number): void {
+		const { text, closes, sliceChars } = this;
+		const { opens } = scan;
+		let inString = scan.inString;
+		let i = scan.at;
+		for (; i < to; i++) {
 			const code = text.charCodeAt(i);
 			if (inString) {
 				if (code === BACKSLASH) i++;
@@ -70,10 +76,11 @@ class SlicedParse {
 			else if (code === CLOSE_ARRAY || code === CLOSE_OBJECT) {
 				const open = opens.pop();
 				if (open === undefined || text.charCodeAt(open) !== code - 2) throw new NotJsonHere();
-				if (i - open > this.sliceChars) this.closes.set(open, i);
+				if (i - open > sliceChars) closes.set(open, i);
 			}
 		}
-		if (inString || opens.length > 0) throw new NotJsonHere();
+		scan.inString = inString;
+		scan.at = i;
 	}
 
 	private skipSpace(from: number): number {
@@ -121,87 +128,67 @@ class SlicedParse {
 	private value(from: number, end: number, depth: number): Promise<unknown> {
 		const close = this.closes.get(from);
 		if (close === undefined || depth > MAX_JSON_NESTING) return this.parsed(this.text.slice(from, end));
-		return this.text.charCodeAt(from) === OPEN_ARRAY
-			? this.arrayValue(from, close, depth)
-			: this.objectValue(from, close, depth);
+		return this.containerValue(from, close, depth);
+	}
+
+	/** The start of the member after the one ending at `end`, or -1 at the container's close. */
+	private nextMember(end: number, close: number): number {
+		const next = this.skipSpace(end);
+		if (next === close) return -1;
+		if (next > close || this.text.charCodeAt(next) !== COMMA) throw new NotJsonHere();
+		const at = this.skipSpace(next + 1);
+		if (at >= close) throw new NotJsonHere();
+		return at;
 	}
 
 	/**
-	 * Calls `member` for each member of the container, from its first character to its end
-	 * (the value's start for an object's member), checking the commas between them.
+	 * A large array or object: runs of small members are parsed together, up to a slice
+	 * each; a large member is parsed on its own, in turn cut the same way.
 	 */
-	private async eachMember(
-		open: number,
-		close: number,
-		member: (from: number) => Promise<number>,
-	): Promise<void> {
-		let at = this.skipSpace(open + 1);
-		if (at === close) return;
-		for (;;) {
-			const end = await member(at);
-			const next = this.skipSpace(end);
-			if (next === close) return;
-			if (this.text.charCodeAt(next) !== COMMA || next > close) throw new NotJsonHere();
-			at = this.skipSpace(next + 1);
-			if (at >= close) throw new NotJsonHere();
-		}
-	}
-
-	private async arrayValue(open: number, close: number, depth: number): Promise<unknown[]> {
+	private async containerValue(open: number, close: number, depth: number): Promise<unknown> {
+		const { text } = this;
+		const isArray = text.charCodeAt(open) === OPEN_ARRAY;
 		const items: unknown[] = [];
-		let run: { from: number; to: number } | undefined;
-		const flush = async () => {
-			if (run === undefined) return;
-			const values = (await this.parsed(`[${this.text.slice(run.from, run.to)}]`)) as unknown[];
-			run = undefined;
-			for (const value of values) items.push(value);
-		};
-		await this.eachMember(open, close, async (from) => {
-			const end = this.valueEnd(from);
-			if (this.closes.has(from)) {
-				await flush();
-				items.push(await this.value(from, end, depth + 1));
-			} else {
-				run = { from: run?.from ?? from, to: end };
-				if (run.to - run.from >= this.sliceChars) await flush();
-			}
-			return end;
-		});
-		await flush();
-		return items;
-	}
-
-	private async objectValue(open: number, close: number, depth: number): Promise<Record<string, unknown>> {
 		const record: Record<string, unknown> = {};
-		let run: { from: number; to: number } | undefined;
+		let runFrom = -1;
+		let runTo = -1;
 		const flush = async () => {
-			if (run === undefined) return;
-			const members = (await this.parsed(`{${this.text.slice(run.from, run.to)}}`)) as Record<
-				string,
-				unknown
-			>;
-			run = undefined;
-			for (const key of Object.keys(members)) defineMember(record, key, members[key]);
+			if (runFrom < 0) return;
+			const run = text.slice(runFrom, runTo);
+			runFrom = -1;
+			if (isArray) for (const item of (await this.parsed(`[${run}]`)) as unknown[]) items.push(item);
+			else {
+				const members = (await this.parsed(`{${run}}`)) as Record<string, unknown>;
+				for (const key of Object.keys(members)) defineMember(record, key, members[key]);
+			}
 		};
-		await this.eachMember(open, close, async (from) => {
-			if (this.text.charCodeAt(from) !== QUOTE) throw new NotJsonHere();
-			const keyEnd = this.valueEnd(from);
-			const colon = this.skipSpace(keyEnd);
-			if (this.text.charCodeAt(colon) !== COLON) throw new NotJsonHere();
-			const start = this.skipSpace(colon + 1);
+		let at = this.skipSpace(open + 1);
+		if (at === close) return isArray ? items : record;
+		while (at >= 0) {
+			let start = at;
+			let keyEnd = at;
+			if (!isArray) {
+				if (text.charCodeAt(at) !== QUOTE) throw new NotJsonHere();
+				keyEnd = this.valueEnd(at);
+				const colon = this.skipSpace(keyEnd);
+				if (text.charCodeAt(colon) !== COLON) throw new NotJsonHere();
+				start = this.skipSpace(colon + 1);
+			}
 			const end = this.valueEnd(start);
 			if (this.closes.has(start)) {
 				await flush();
-				const key = JSON.parse(this.text.slice(from, keyEnd)) as string;
-				defineMember(record, key, await this.value(start, end, depth + 1));
+				const value = await this.value(start, end, depth + 1);
+				if (isArray) items.push(value);
+				else defineMember(record, JSON.parse(text.slice(at, keyEnd)) as string, value);
 			} else {
-				run = { from: run?.from ?? from, to: end };
-				if (run.to - run.from >= this.sliceChars) await flush();
+				if (runFrom < 0) runFrom = at;
+				runTo = end;
+				if (runTo - runFrom >= this.sliceChars) await flush();
 			}
-			return end;
-		});
+			at = this.nextMember(end, close);
+		}
 		await flush();
-		return record;
+		return isArray ? items : record;
 	}
 }
 

@@ -56,6 +56,8 @@ const TEXTS: [string, string][] = [
 
 const NOT_JSON: [string, string][] = [
 	["a trailing comma", `[${big(20, String).join(",")},]`],
+	["an empty member between large ones", `[[${big(20, String).join(",")}], ,[${big(20, String).join(",")}]]`],
+	["a member with no value before a large one", `{"a": ,"b":[${big(20, String).join(",")}]}`],
 	["a missing comma", `[${big(20, String).join(",")} 1]`],
 	["a missing colon", `{"a" 1,"b":[${big(20, String).join(",")}]}`],
 	["a key that is no text", `{"a":[${big(20, String).join(",")}],b:1}`],

@@ -175,6 +175,7 @@ class SlicedParse {
 				start = this.skipSpace(colon + 1);
 			}
 			const end = this.valueEnd(start);
+			if (end === start) throw new NotJsonHere();
 			if (this.closes.has(start)) {
 				await flush();
 				const value = await this.value(start, end, depth + 1);

@@ -455,7 +455,7 @@ describe("unpacking in slices", () => {
 			expect(count).toBeGreaterThan(0);
 			expect(ratios.length).toBeGreaterThanOrEqual(4);
 			expect(ratios).toEqual([...ratios].sort((a, b) => a - b));
-			expect(ratios.every((ratio) => ratio > 0.92 && ratio < 1)).toBe(true);
+			expect(ratios.every((ratio) => ratio >= 0.92 && ratio < 1)).toBe(true);
 		},
 	);
 });

@@ -180,11 +180,16 @@ function isPackEntry(name: string): boolean {
 	return !name.endsWith("/") && !isUnsafeEntryName(name);
 }
 
-/** The sizes the archive declares, checked against the caps before anything is inflated. */
-function checkDeclaredSizes(bytes: Uint8Array): void {
+/**
+ * The sizes the archive declares, checked against the caps before anything is inflated.
+ * Returns how many entries the archive lists.
+ */
+function checkDeclaredSizes(bytes: Uint8Array): number {
 	let declared = 0;
+	let entries = 0;
 	unzipSync(bytes, {
 		filter: (file) => {
+			entries++;
 			if (!isPackEntry(file.name)) return false;
 			declared += file.originalSize;
 			if (file.originalSize > PACK_MAX_ENTRY_BYTES || declared > PACK_MAX_UNPACKED_BYTES) {
@@ -193,6 +198,7 @@ function checkDeclaredSizes(bytes: Uint8Array): void {
 			return false; // sizes only: nothing is inflated here
 		},
 	});
+	return entries;
 }
 
 /** Archive bytes fed to the unzipper at once; deflate inflates at most about 1032 times as much. */
@@ -200,7 +206,7 @@ const UNZIP_PUSH_BYTES = 4 * 1024;
 /** The work between two pauses for the page: a slice ends at whichever of these comes first. */
 const SLICE_ARCHIVE_BYTES = 256 * 1024;
 const SLICE_INFLATED_BYTES = 2 * 1024 * 1024;
-const SLICE_ENTRIES = 128;
+const SLICE_ENTRIES = 64;
 
 /** An entry's pieces while it inflates, its blob once it is whole. */
 type Unpacked = Map<string, Uint8Array[] | Blob>;
@@ -208,13 +214,18 @@ type Unpacked = Map<string, Uint8Array[] | Blob>;
 /**
  * Inflates the entries, counting every piece, so an archive that lies about its sizes stops
  * at the cap. Fed in small pushes, with a pause for the page once a slice of archive bytes,
- * inflated bytes or entries is spent; `onProgress` hears the share of the archive fed so far.
+ * inflated bytes or entries is spent (the first slice counts the `entriesRead` before it);
+ * `onProgress` hears the share of the archive fed so far.
  */
-async function inflateWithinCaps(bytes: Uint8Array, onProgress: (ratio: number) => void): Promise<Unpacked> {
+async function inflateWithinCaps(
+	bytes: Uint8Array,
+	entriesRead: number,
+	onProgress: (ratio: number) => void,
+): Promise<Unpacked> {
 	const unpacked: Unpacked = new Map();
 	let total = 0;
 	let sliceInflated = 0;
-	let sliceEntries = 0;
+	let sliceEntries = entriesRead;
 	let refusal: Error | undefined;
 	const unzip = new Unzip((file) => {
 		sliceEntries++;
@@ -275,8 +286,8 @@ function packBlob(name: string, pieces: Uint8Array[] | Blob): Blob {
  * half-filled pack behind.
  */
 export async function unpackArchive(bytes: Uint8Array): Promise<number> {
-	checkDeclaredSizes(bytes);
-	const unpacked = await inflateWithinCaps(bytes, (ratio) =>
+	const listed = checkDeclaredSizes(bytes);
+	const unpacked = await inflateWithinCaps(bytes, listed, (ratio) =>
 		setPackStatus("loading", PACK_DOWNLOAD_SHARE + (1 - PACK_DOWNLOAD_SHARE) * ratio),
 	);
 	const names = [...unpacked.keys()].sort();

@@ -201,7 +201,10 @@ function checkDeclaredSizes(bytes: Uint8Array): number {
 	return entries;
 }
 
-/** Archive bytes fed to the unzipper at once; deflate inflates at most about 1032 times as much. */
+/**
+ * Archive bytes fed to the unzipper at once. Deflate inflates at most about 1032 times as much,
+ * so one push stays short and a lying entry stops near the cap.
+ */
 const UNZIP_PUSH_BYTES = 4 * 1024;
 /** The work between two pauses for the page: a slice ends at whichever of these comes first. */
 const SLICE_ARCHIVE_BYTES = 256 * 1024;

@@ -286,29 +286,60 @@ export function parseMission(value: unknown): MissionInfo | undefined {
 	return Object.keys(mission).length === 0 ? undefined : mission;
 }
 
-/** Reads in order, drops failures and repeated ids, and stops at the limit. */
+/**
+ * The script as `parseScenarioScript` reads it, a step at a time: the reading pauses (yields)
+ * after each trigger entry, the bulk of a large script, and returns the script at its end.
+ */
+export function* readScenarioScriptInSteps(value: unknown): Generator<void, ScenarioScript, void> {
+	const record = isRecord(value) ? value : {};
+	const regions = readIdList(record.regions, MAX_MISSION_REGIONS, parseRegion);
+	const objectives = readIdList(record.objectives, MAX_MISSION_OBJECTIVES, parseObjective);
+	const triggers: ScenarioTrigger[] = [];
+	for (const trigger of readIdListInSteps(record.triggers, MAX_MISSION_TRIGGERS, parseTrigger)) {
+		if (trigger !== undefined) triggers.push(trigger);
+		else yield;
+	}
+	const script: ScenarioScript = { regions, objectives, triggers };
+	const mission = parseMission(record.mission);
+	return mission === undefined ? script : { mission, ...script };
+}
+
+export function parseScenarioScript(value: unknown): ScenarioScript {
+	const steps = readScenarioScriptInSteps(value);
+	for (;;) {
+		const step = steps.next();
+		if (step.done === true) return step.value;
+	}
+}
+
+/**
+ * Reads in order, drops failures and repeated ids, and stops at the limit: yields each kept
+ * item, and undefined after each entry read, where a caller may pause.
+ */
+function* readIdListInSteps<T extends { id: string }>(
+	value: unknown,
+	limit: number,
+	read: (entry: unknown) => T | undefined,
+): Generator<T | undefined, void, void> {
+	if (!Array.isArray(value)) return;
+	const ids = new Set<string>();
+	for (const entry of value) {
+		if (ids.size >= limit) return;
+		const item = read(entry);
+		if (item !== undefined && !ids.has(item.id)) {
+			ids.add(item.id);
+			yield item;
+		}
+		yield undefined;
+	}
+}
+
 function readIdList<T extends { id: string }>(
 	value: unknown,
 	limit: number,
 	read: (entry: unknown) => T | undefined,
 ): T[] {
-	if (!Array.isArray(value)) return [];
 	const kept: T[] = [];
-	for (const entry of value) {
-		if (kept.length >= limit) break;
-		const item = read(entry);
-		if (item !== undefined && !kept.some((other) => other.id === item.id)) kept.push(item);
-	}
+	for (const item of readIdListInSteps(value, limit, read)) if (item !== undefined) kept.push(item);
 	return kept;
-}
-
-export function parseScenarioScript(value: unknown): ScenarioScript {
-	const record = isRecord(value) ? value : {};
-	const script: ScenarioScript = {
-		regions: readIdList(record.regions, MAX_MISSION_REGIONS, parseRegion),
-		objectives: readIdList(record.objectives, MAX_MISSION_OBJECTIVES, parseObjective),
-		triggers: readIdList(record.triggers, MAX_MISSION_TRIGGERS, parseTrigger),
-	};
-	const mission = parseMission(record.mission);
-	return mission === undefined ? script : { mission, ...script };
 }

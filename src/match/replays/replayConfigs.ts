@@ -11,7 +11,7 @@ import { sanitizeCommandsByTurn } from "./replayCommands";
 import { checkReplayCompatibility, toReplayLoadError } from "./replayCompatibility";
 import { applySavedGamePace, migrateReplayPace, type ReplayFile } from "./replayFile";
 import { loadReplayMap } from "./replayMaps";
-import { sanitizeReplaySetup } from "./replayStart";
+import { readReplayScriptInSlices, sanitizeReplaySetup } from "./replayStart";
 
 export interface ReplayViewConfig extends MatchConfig {
 	replayEnvelope?: ReplayFile;
@@ -60,6 +60,7 @@ export async function createReplayViewConfig(
 	const file = migrateReplayPace(input);
 	const problem = checkReplayCompatibility(file);
 	if (problem !== undefined) throw toReplayLoadError(problem);
+	await readReplayScriptInSlices(file.setup);
 	const setup = sanitizeReplaySetup(file.setup);
 	const customMap = await resolveCustomMap(file, customMapDocument);
 	return {

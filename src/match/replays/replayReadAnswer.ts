@@ -1,9 +1,8 @@
 // Reading a picked replay file's bytes (inflate, parse, check) as one answer that crosses
-// a thread: the replay, or the refusal's name, message, code and age, which is all the
-// page's alerts read of it.
+// a thread: the replay's JSON text, which the page parses in slices and stores as it is,
+// or the refusal's name, message, code and age, which is all the page's alerts read of it.
 import { loadReplayBytes } from "../replayFileBytes";
 import { IncompatibleReplayVersionError, type ReplayProblemCode } from "./replayCompatibility";
-import type { ReplayFile } from "./replayFile";
 
 export interface ReplayRefusal {
 	readonly name: string;
@@ -13,12 +12,11 @@ export interface ReplayRefusal {
 }
 
 export type ReplayReadAnswer =
-	| { readonly ok: true; readonly replay: ReplayFile }
-	| { readonly ok: false; readonly refusal: ReplayRefusal };
+	{ readonly ok: true; readonly text: string } | { readonly ok: false; readonly refusal: ReplayRefusal };
 
 export function answerReplayRead(bytes: Uint8Array): ReplayReadAnswer {
 	try {
-		return { ok: true, replay: loadReplayBytes(bytes) };
+		return { ok: true, text: JSON.stringify(loadReplayBytes(bytes)) };
 	} catch (error) {
 		const { name, message, code, age } = error as Partial<ReplayRefusal>;
 		return {
@@ -45,10 +43,4 @@ export function refusalError(refusal: ReplayRefusal): Error {
 	const error = new Error(refusal.message);
 	error.name = refusal.name;
 	return Object.assign(error, refusal.code !== undefined ? { code: refusal.code } : {});
-}
-
-/** The replay, or its refusal thrown as that error. */
-export function replayOfAnswer(answer: ReplayReadAnswer): ReplayFile {
-	if (answer.ok) return answer.replay;
-	throw refusalError(answer.refusal);
 }

@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from "node:util";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { loadReplayBytes } from "../replayFileBytes";
 import { generatedHostileFiles, heldHostileFiles, hostileBaseReplay } from "../testing/hostileCorpus";
@@ -35,11 +36,24 @@ describe("reading a replay file off the page", () => {
 	});
 	const corpus = [...heldHostileFiles(), ...generatedHostileFiles(), versioned(1), versioned(9999)];
 
-	it.each(corpus)("gives what a read on the page gives for $name", async (file) => {
+	it.each(corpus)("gives what a read on the page gives for $name, with its JSON text", async (file) => {
 		const log: string[] = [];
-		const offPage = await outcomeOf(() => readReplayBytesOffPage(file.bytes, clonedReader(log)));
-		expect(offPage).toEqual(await outcomeOf(() => loadReplayBytes(file.bytes)));
+		let pauses = 0;
+		const read = () =>
+			readReplayBytesOffPage(file.bytes, clonedReader(log), async () => {
+				pauses += 1;
+			});
+		const offPage = await outcomeOf(async () => {
+			const { replay, text } = await read();
+			expect(text).toBe(JSON.stringify(replay));
+			return replay;
+		});
+		const onPage = await outcomeOf(() => loadReplayBytes(file.bytes));
+		expect(offPage).toEqual(onPage);
+		if (onPage.replay !== undefined) expect(isDeepStrictEqual(offPage.replay, onPage.replay)).toBe(true);
 		expect(log).toEqual(["read", "terminate"]);
+		// the large ones are taken in on the page in slices
+		if (file.bytes.length > 1 << 20 && onPage.replay !== undefined) expect(pauses).toBeGreaterThan(8);
 	});
 
 	it("keeps the caller's bytes and reads on the page when the worker cannot start", async () => {
@@ -52,8 +66,9 @@ describe("reading a replay file off the page", () => {
 			},
 			terminate: () => {},
 		};
-		const replay = await readReplayBytesOffPage(valid, () => broken);
+		const { replay, text } = await readReplayBytesOffPage(valid, () => broken);
 		expect(replay).toEqual(loadReplayBytes(valid));
+		expect(text).toBe(JSON.stringify(replay));
 		expect(warn).toHaveBeenCalledWith("[kelmora] replay read worker not used: script failed to load");
 	});
 });

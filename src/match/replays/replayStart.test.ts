@@ -7,19 +7,24 @@ import {
 	loadCampaignMission,
 	loadChallengeMission,
 } from "../../maps/missions/missionLists";
-import { parseScenarioScript } from "../../maps/scenario/scriptReader";
+import { parseScenarioScript, readScenarioScriptInSteps } from "../../maps/scenario/scriptReader";
 import type { MatchSetupRecord } from "../setupRecord";
 import { floodReplay } from "../testing/hostileCorpus";
 import { createReplayViewConfig } from "./replayConfigs";
 import { buildReplayFile } from "./replayFile";
-import { sanitizeReplaySetup } from "./replayStart";
+import { readReplayScriptInSlices, sanitizeReplaySetup } from "./replayStart";
 
 vi.mock("../../maps/scenario/scriptReader", async (importOriginal) => {
 	const actual = await importOriginal<typeof import("../../maps/scenario/scriptReader")>();
-	return { ...actual, parseScenarioScript: vi.fn(actual.parseScenarioScript) };
+	return {
+		...actual,
+		parseScenarioScript: vi.fn(actual.parseScenarioScript),
+		readScenarioScriptInSteps: vi.fn(actual.readScenarioScriptInSteps),
+	};
 });
 
-const readCount = () => vi.mocked(parseScenarioScript).mock.calls.length;
+const readCount = () =>
+	vi.mocked(parseScenarioScript).mock.calls.length + vi.mocked(readScenarioScriptInSteps).mock.calls.length;
 
 const SCRIPT = {
 	regions: [{ id: "gate", shape: { kind: "rect", x: 2, y: 2, width: 4, height: 4 } }],
@@ -29,6 +34,15 @@ const SCRIPT = {
 		{ id: "wave", condition: { type: "onTimer", atTurn: 5 }, effects: [{ type: "showMessage", text: "Go" }] },
 	],
 };
+
+/** Each id twice: the repeats are dropped, and the limit stops the reading. */
+function repeatedTriggers(count: number) {
+	return Array.from({ length: count }, (_, i) => ({
+		id: `t${Math.floor(i / 2)}`,
+		condition: { type: "onTimer", atTurn: i },
+		effects: [{ type: "showMessage", text: `${i}` }],
+	}));
+}
 
 function setupWith(scenarioScript: unknown): MatchSetupRecord {
 	return {
@@ -63,16 +77,40 @@ describe("sanitizeReplaySetup", () => {
 		expect(other).toEqual(started);
 	});
 
-	// The match start takes a read script as it is: reading it again must change nothing.
-	it.each([
+	const SCRIPTS: [string, unknown][] = [
 		["the spawn flood", (floodReplay(1).setup as { scenarioScript: unknown }).scenarioScript],
 		["a hand-made script with a bad entry", SCRIPT],
 		...[...CHALLENGE_LIST, ...CAMPAIGN_MISSIONS].map((entry): [string, unknown] => [
 			`the ${entry.id} mission`,
 			isChallengeId(entry.id) ? loadChallengeMission(entry.id) : loadCampaignMission(entry.id),
 		]),
-	])("reads %s again unchanged", (_name, value) => {
+	];
+
+	// The match start takes a read script as it is: reading it again must change nothing.
+	it.each(SCRIPTS)("reads %s again unchanged", (_name, value) => {
 		const once = parseScenarioScript(structuredClone(value));
 		expect(parseScenarioScript(structuredClone(once))).toEqual(once);
+	});
+
+	// the pauses: one after each trigger entry read, up to the one that fills the limit
+	it.each([
+		...SCRIPTS.map(([name, value]): [string, unknown, number] => [
+			name,
+			value,
+			((value as { triggers: unknown[] }).triggers ?? []).length,
+		]),
+		["triggers past the limit, each id twice", { ...SCRIPT, triggers: repeatedTriggers(140) }, 127],
+		["no list of triggers", { triggers: "many" }, 0],
+	])("reads %s in slices as in one go", async (_name, value, pauses) => {
+		const setup = setupWith(structuredClone(value));
+		let paused = 0;
+		await readReplayScriptInSlices(setup, async () => {
+			paused += 1;
+		});
+		const before = readCount();
+		const sliced = sanitizeReplaySetup(setup).scenarioScript;
+		expect(readCount()).toBe(before);
+		expect(sliced).toStrictEqual(parseScenarioScript(structuredClone(value)));
+		expect(paused).toBe(pauses);
 	});
 });

@@ -56,6 +56,19 @@ function hasEnvelopeOutline(envelope: unknown): boolean {
 	return isRecord(envelope.setup.mapSettings) && Array.isArray(envelope.setup.seats);
 }
 
+/**
+ * JSON.stringify(entry) for an entry whose envelope's JSON text is known: the entry's own
+ * fields are written around that text instead of writing the envelope out again.
+ */
+export function entryTextAround(entry: SavedGameEntry, envelopeText: string): string {
+	// The spread keeps the envelope's place among the keys; a string's quotes are escaped,
+	// so the first `"envelope":0` is the member itself.
+	const outline = JSON.stringify({ ...entry, envelope: 0 });
+	const member = '"envelope":0';
+	const at = outline.indexOf(member);
+	return `${outline.slice(0, at)}"envelope":${envelopeText}${outline.slice(at + member.length)}`;
+}
+
 export function isSavedEntry(value: unknown): value is SavedGameEntry {
 	if (!isRecord(value)) return false;
 	return (
@@ -83,7 +96,7 @@ export async function readSavedList(kv: AsyncKeyValue, key: string): Promise<Sav
 	const read = await readStoredJson(
 		kv,
 		key,
-		(text) => parseStoredList(kv, key, text) ?? parseJsonWithinNesting(text),
+		async (text) => (await parseStoredList(kv, key, text)) ?? parseJsonWithinNesting(text),
 	);
 	if (!read.readable) return read;
 	if (read.value === undefined) return { readable: true, entries: [], damaged: [], kept: [] };

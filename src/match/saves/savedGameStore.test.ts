@@ -377,6 +377,26 @@ describe("the stored list text", () => {
 		]);
 	});
 
+	it.each([
+		["a plain replay", {}, "plain"],
+		["an imported one whose label looks like the envelope member", { imported: true }, 'x","envelope":0,"y'],
+		[
+			"a resumed game with its view and ladder step",
+			{ view: { x: 1, y: 2, zoom: 1.5 }, ladderStepId: "s1" },
+			"g",
+		],
+	])(
+		"writes %s around the envelope text the caller has, as it would write it out",
+		async (_name, options, label) => {
+			const games = store(SAVED_GAMES_KEY);
+			const file = replay(9, 3);
+			const { entry } = await games.save(file, label, { ...options, envelopeText: JSON.stringify(file) });
+			const stored = kv.entries.get(SAVED_GAMES_KEY) ?? "";
+			expect(stored).toBe(JSON.stringify([entry]));
+			expect(JSON.parse(stored)).toEqual([{ ...entry, envelope: file }]);
+		},
+	);
+
 	it("reads anew a list that another page changed, and hands out entries that cannot be changed", async () => {
 		const games = store(SAVED_GAMES_KEY);
 		await games.save(replay(1), "mine");

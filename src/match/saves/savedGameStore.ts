@@ -10,6 +10,7 @@ import { pruneReplayMaps, storeReplayMap } from "../replays/replayMaps";
 import { queueCloudDelete } from "./cloudDeletes";
 import {
 	type DamagedEntry,
+	entryTextAround,
 	type ResumeView,
 	readSavedList,
 	readSavedListForChange,
@@ -18,7 +19,7 @@ import {
 	writeSavedList,
 } from "./savedEntryList";
 import { type AsyncKeyValue, isQuotaError, queueStorageWork, savedStorageBackend } from "./savedStorage";
-import { storedElementText } from "./storedListText";
+import { storedElementText, withElementText } from "./storedListText";
 
 export const SAVED_GAMES_KEY = "kelmora.savedGames.v1";
 export const REPLAY_LIBRARY_KEY = "kelmora.replayLibrary.v1";
@@ -41,6 +42,8 @@ export interface SaveOptions {
 	readonly autosave?: boolean;
 	/** On a full storage, drop the oldest entries (this list's, then the eviction lists') one at a time. */
 	readonly allowEviction?: boolean;
+	/** The file's JSON text, when the caller has it: the entry's text is written around it. */
+	readonly envelopeText?: string;
 }
 
 export interface SaveResult {
@@ -226,7 +229,7 @@ export function createSavedGameStore(
 		const problem = checkReplayCompatibility(file);
 		if (problem !== undefined) throw toReplayLoadError(problem);
 		const savedAtMs = typeof file.savedAtMs === "number" ? file.savedAtMs : now();
-		const entry: SavedGameEntry = {
+		const fields: SavedGameEntry = {
 			id: opts.replaceId ?? `${savedAtMs}-${randomId()}`,
 			savedAtMs,
 			label,
@@ -239,6 +242,10 @@ export function createSavedGameStore(
 			...(opts.weeklyChallengeWeek !== undefined ? { weeklyChallengeWeek: opts.weeklyChallengeWeek } : {}),
 			...(opts.challengeId !== undefined ? { challengeId: opts.challengeId } : {}),
 		};
+		const entry =
+			opts.envelopeText === undefined
+				? fields
+				: withElementText(fields, entryTextAround(fields, opts.envelopeText));
 		const before = await readSavedListForChange(kv, key);
 		const others = before.entries.filter((other) => other.id !== entry.id);
 		if (opts.autosave === true && others.length >= SAVED_ENTRY_CAPACITY) throw new SavedListFullError(key);

@@ -85,7 +85,7 @@ export type StoredJsonRead =
 	| { readonly readable: true; readonly text: string | undefined; readonly value: unknown }
 	| { readonly readable: false; readonly text: string | undefined; readonly cause: unknown };
 
-/** `parse` reads the text (JSON within the nesting bound unless given); what it raises makes the value unreadable. */
+/** `parse` reads the text (JSON within the nesting bound unless given); what it raises or rejects with makes the value unreadable. */
 export async function readStoredJson(
 	kv: AsyncKeyValue,
 	key: string,
@@ -99,7 +99,7 @@ export async function readStoredJson(
 	}
 	if (text === undefined) return { readable: true, text, value: undefined };
 	try {
-		return { readable: true, text, value: parse(text) };
+		return { readable: true, text, value: await parse(text) };
 	} catch (cause) {
 		return { readable: false, text, cause };
 	}

@@ -1,9 +1,12 @@
 // The JSON text of a stored list, kept beside its elements: each element's text is
 // remembered, so a write joins the texts it has instead of writing every element out
 // again, and the last text read or written of each key is remembered with its elements,
-// so reading the same text again parses nothing. Elements are frozen at their top level
-// as they are handed out, since later reads hand out the same objects.
+// so reading the same text again parses nothing. A read parses in slices, the page
+// answering between them. Elements are frozen at their top level as they are handed out,
+// since later reads hand out the same objects.
 import { JsonNestingError, MAX_JSON_NESTING } from "../../maps/jsonNesting";
+import { JSON_SCAN_SLICE_CHARS, parseJsonInSlices } from "../jsonInSlices";
+import { yieldToPage } from "../yieldToPage";
 import type { AsyncKeyValue } from "./savedStorage";
 
 const OPEN_ARRAY = 0x5b;
@@ -19,17 +22,26 @@ const lastTexts = new WeakMap<AsyncKeyValue, Map<string, { text: string; element
 
 /**
  * The element texts of a JSON array text, split in one pass with the nesting bound kept
- * (a JsonNestingError when deeper); undefined for a text that is no array. Each piece is
- * checked when it is parsed, so a text that is no JSON is refused there.
+ * (a JsonNestingError when deeper), pausing on the way; undefined for a text that is no
+ * array. Each piece is checked when it is parsed, so a text that is no JSON is refused there.
  */
-function splitArrayText(text: string, limit: number): string[] | undefined {
+async function splitArrayText(
+	text: string,
+	limit: number,
+	pause: () => Promise<void>,
+): Promise<string[] | undefined> {
 	const start = text.search(/\S/);
 	if (start < 0 || text.charCodeAt(start) !== OPEN_ARRAY) return undefined;
 	const pieces: string[] = [];
 	let depth = 0;
 	let inString = false;
 	let from = start + 1;
+	let nextRest = start + JSON_SCAN_SLICE_CHARS;
 	for (let i = start; i < text.length; i++) {
+		if (i >= nextRest) {
+			await pause();
+			nextRest = i + JSON_SCAN_SLICE_CHARS;
+		}
 		const code = text.charCodeAt(i);
 		if (inString) {
 			if (code === BACKSLASH) i++;
@@ -68,19 +80,30 @@ function handedOut(value: unknown, text: string): unknown {
  * The elements of a stored list text, or undefined when the text is no array; raises as
  * JSON.parse does on a text that is no JSON, and JsonNestingError past the nesting bound.
  */
-export function parseStoredList(
+export async function parseStoredList(
 	kv: AsyncKeyValue,
 	key: string,
 	text: string,
+	pause: () => Promise<void> = yieldToPage,
 	limit: number = MAX_JSON_NESTING,
-): readonly unknown[] | undefined {
+): Promise<readonly unknown[] | undefined> {
 	const last = lastTexts.get(kv)?.get(key);
 	if (last?.text === text) return last.elements;
-	const pieces = splitArrayText(text, limit);
+	const pieces = await splitArrayText(text, limit, pause);
 	if (pieces === undefined) return undefined;
-	const elements = pieces.map((piece) => handedOut(JSON.parse(piece), piece.trim()));
+	const elements: unknown[] = [];
+	for (const piece of pieces) {
+		await pause();
+		elements.push(handedOut(await parseJsonInSlices(piece, pause), piece.trim()));
+	}
 	remember(kv, key, text, elements);
 	return elements;
+}
+
+/** Hands out an element whose JSON text the caller has, so a write joins that text. */
+export function withElementText<T extends object>(element: T, text: string): T {
+	handedOut(element, text);
+	return element;
 }
 
 /** An element's JSON text: the one it was read or written with, else a new one. */

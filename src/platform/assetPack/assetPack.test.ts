@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { zipSync } from "fflate";
+import { unzipSync, Zip, ZipDeflate, ZipPassThrough, zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MAX_JSON_NESTING } from "../../maps/jsonNesting";
 
@@ -330,6 +330,134 @@ describe("unpacking limits", () => {
 		expect(faults.map(([kind]) => kind)).toEqual(["pack_failed"]);
 		expect(files.packFileCount()).toBe(0);
 	});
+});
+
+describe("unpacking in slices", () => {
+	/** Bytes that do not compress, the same on every run. */
+	function noise(length: number, seed: number): Uint8Array {
+		const out = new Uint8Array(length);
+		let state = seed;
+		for (let i = 0; i < length; i++) {
+			state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+			out[i] = state >>> 24;
+		}
+		return out;
+	}
+	/** Entries written as a stream: sizes after the data, and a name may come twice. */
+	function streamed(entries: readonly [string, Uint8Array, "stored" | "deflated"][]): Uint8Array {
+		const chunks: Uint8Array[] = [];
+		const zip = new Zip((error, chunk) => {
+			if (error !== null) throw error;
+			chunks.push(chunk);
+		});
+		for (const [name, data, how] of entries) {
+			const file = how === "stored" ? new ZipPassThrough(name) : new ZipDeflate(name, { level: 6 });
+			zip.add(file);
+			file.push(data, true);
+		}
+		zip.end();
+		return new Uint8Array(Buffer.concat(chunks));
+	}
+	const digest = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
+	/** What a one-go unzip keeps of the archive: usable names, sorted, with their bytes and types. */
+	function oneGo(bytes: Uint8Array) {
+		const whole = unzipSync(bytes, {
+			filter: (file) => !file.name.endsWith("/") && !pack.isUnsafeEntryName(file.name),
+		});
+		return Object.keys(whole)
+			.sort()
+			.map((path) => ({ path, digest: digest(whole[path]), mimeType: files.packMimeType(path) }));
+	}
+	async function unpacked() {
+		return Promise.all(
+			files.listPackFiles().map(async ({ path, blob, mimeType }) => ({
+				path,
+				digest: digest(new Uint8Array(await blob.arrayBuffer())),
+				mimeType,
+			})),
+		);
+	}
+
+	it.each([
+		{
+			name: "a pack of many small stored entries and large deflated ones",
+			bytes: () =>
+				zipSync({
+					...Object.fromEntries(
+						Array.from({ length: 400 }, (_, i) => [
+							`assets/sprites/s${i}.png`,
+							[noise(200 + i, i), { level: 0 }],
+						]),
+					),
+					"assets/audio/theme.ogg": noise(700 * 1024, 7),
+					"assets/sprites/pixel/pack.json": new TextEncoder().encode('{"tiles":1}'.repeat(300000)),
+					"assets/sprites/empty.png": new Uint8Array(0),
+					"../escape.png": noise(10, 1),
+					"assets/sprites/folder/": new Uint8Array(0),
+				} as Parameters<typeof zipSync>[0]),
+		},
+		{
+			name: "a streamed pack with a name written twice",
+			bytes: () =>
+				streamed([
+					["assets/sprites/a.png", noise(300 * 1024, 2), "stored"],
+					["assets/sprites/b.json", new TextEncoder().encode("[1,2]".repeat(400000)), "deflated"],
+					["assets/sprites/a.png", noise(1000, 3), "stored"],
+					["assets/sprites/c.png", noise(90 * 1024, 4), "deflated"],
+				]),
+		},
+	])("gives the entries a one-go unzip gives: $name", async ({ bytes }) => {
+		const archiveBytes = bytes();
+		const want = oneGo(archiveBytes);
+		expect(await pack.unpackArchive(archiveBytes)).toBe(want.length);
+		expect(await unpacked()).toEqual(want);
+	});
+
+	it.each([
+		// Skipped bytes inflate to nothing: only the archive bytes end these slices.
+		{
+			bound: "archive bytes",
+			bytes: () =>
+				zipSync(
+					{ "../skipped.png": new Uint8Array(4 * 1024 * 1024), "assets/a.png": noise(1, 1) },
+					{ level: 0 },
+				),
+		},
+		// About 32 KiB of archive: only the inflated bytes end these slices.
+		{ bound: "inflated bytes", bytes: () => zipSync({ "assets/a.json": new Uint8Array(32 * 1024 * 1024) }) },
+		{
+			bound: "entries",
+			bytes: () =>
+				zipSync(
+					Object.fromEntries(Array.from({ length: 2000 }, (_, i) => [`assets/e${i}.png`, noise(1, i)])),
+					{ level: 0 },
+				),
+		},
+	])(
+		"lets other work run between slices bounded by $bound, reporting progress, filling the table at the end",
+		async ({ bytes }) => {
+			const archiveBytes = bytes();
+			// Work queued before the unpack, and again each time it runs.
+			const filesSeen: number[] = [];
+			let unpacking = true;
+			const other = () => {
+				filesSeen.push(files.packFileCount());
+				if (unpacking) setImmediate(other);
+			};
+			setImmediate(other);
+			const ratios: number[] = [];
+			pack.onPackStatusChange(() => ratios.push(pack.getPackStatus().ratio));
+			const count = await pack.unpackArchive(archiveBytes);
+			unpacking = false;
+			expect(filesSeen.length).toBeGreaterThanOrEqual(5);
+			expect(new Set(filesSeen)).toEqual(new Set([0]));
+			expect(files.packFileCount()).toBe(count);
+			expect(count).toBeGreaterThan(0);
+			expect(ratios.length).toBeGreaterThanOrEqual(4);
+			expect(ratios).toEqual([...ratios].sort((a, b) => a - b));
+			expect(ratios.every((ratio) => ratio >= 0.92 && ratio < 1)).toBe(true);
+		},
+	);
 });
 
 describe("addresses", () => {

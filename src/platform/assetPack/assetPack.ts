@@ -6,6 +6,7 @@
 import { Unzip, UnzipInflate, unzipSync } from "fflate";
 import { parseJsonWithinNesting } from "../../maps/jsonNesting";
 import { sha256BytesHex } from "../../match/net/sha256";
+import { yieldToPage } from "../../match/yieldToPage";
 import { summarizeError } from "../telemetry/diagText";
 import { reportArtFault } from "./artServices";
 import {
@@ -179,11 +180,16 @@ function isPackEntry(name: string): boolean {
 	return !name.endsWith("/") && !isUnsafeEntryName(name);
 }
 
-/** The sizes the archive declares, checked against the caps before anything is inflated. */
-function checkDeclaredSizes(bytes: Uint8Array): void {
+/**
+ * The sizes the archive declares, checked against the caps before anything is inflated.
+ * Returns how many entries the archive lists.
+ */
+function checkDeclaredSizes(bytes: Uint8Array): number {
 	let declared = 0;
+	let entries = 0;
 	unzipSync(bytes, {
 		filter: (file) => {
+			entries++;
 			if (!isPackEntry(file.name)) return false;
 			declared += file.originalSize;
 			if (file.originalSize > PACK_MAX_ENTRY_BYTES || declared > PACK_MAX_UNPACKED_BYTES) {
@@ -192,22 +198,45 @@ function checkDeclaredSizes(bytes: Uint8Array): void {
 			return false; // sizes only: nothing is inflated here
 		},
 	});
+	return entries;
 }
 
-/** Archive bytes fed to the unzipper at once; deflate inflates at most about 1032 times as much. */
-const UNZIP_SLICE_BYTES = 16 * 1024;
+/**
+ * Archive bytes fed to the unzipper at once. Deflate inflates at most about 1032 times as much,
+ * so one push stays short and a lying entry stops near the cap.
+ */
+const UNZIP_PUSH_BYTES = 4 * 1024;
+/** The work between two pauses for the page: a slice ends at whichever of these comes first. */
+const SLICE_ARCHIVE_BYTES = 256 * 1024;
+const SLICE_INFLATED_BYTES = 2 * 1024 * 1024;
+const SLICE_ENTRIES = 64;
 
-/** Inflates the entries, counting every piece, so an archive that lies about its sizes stops at the cap. */
-function inflateWithinCaps(bytes: Uint8Array): Map<string, Uint8Array[]> {
-	const pieces = new Map<string, Uint8Array[]>();
+/** An entry's pieces while it inflates, its blob once it is whole. */
+type Unpacked = Map<string, Uint8Array[] | Blob>;
+
+/**
+ * Inflates the entries, counting every piece, so an archive that lies about its sizes stops
+ * at the cap. Fed in small pushes, with a pause for the page once a slice of archive bytes,
+ * inflated bytes or entries is spent (the first slice counts the `entriesRead` before it);
+ * `onProgress` hears the share of the archive fed so far.
+ */
+async function inflateWithinCaps(
+	bytes: Uint8Array,
+	entriesRead: number,
+	onProgress: (ratio: number) => void,
+): Promise<Unpacked> {
+	const unpacked: Unpacked = new Map();
 	let total = 0;
+	let sliceInflated = 0;
+	let sliceEntries = entriesRead;
 	let refusal: Error | undefined;
 	const unzip = new Unzip((file) => {
+		sliceEntries++;
 		if (!isPackEntry(file.name) || refusal !== undefined) return;
 		const own: Uint8Array[] = [];
 		let size = 0;
-		pieces.set(file.name, own);
-		file.ondata = (error, chunk) => {
+		unpacked.set(file.name, own);
+		file.ondata = (error, chunk, final) => {
 			if (refusal !== undefined) return;
 			if (error !== null) {
 				refusal = error;
@@ -215,41 +244,58 @@ function inflateWithinCaps(bytes: Uint8Array): Map<string, Uint8Array[]> {
 			}
 			size += chunk.length;
 			total += chunk.length;
+			sliceInflated += chunk.length;
 			if (size > PACK_MAX_ENTRY_BYTES || total > PACK_MAX_UNPACKED_BYTES) {
 				refusal = new PackRefused(`pack entry over the size cap: ${file.name}`);
 				file.terminate();
 				return;
 			}
 			own.push(chunk);
+			// Of two entries with one name the later wins, even when this one ends after it began.
+			if (final && unpacked.get(file.name) === own) unpacked.set(file.name, packBlob(file.name, own));
 		};
 		file.start();
 	});
 	unzip.register(UnzipInflate);
-	// Fed in slices: each inflated piece stays small, so a lying entry stops near the cap.
-	for (let at = 0; at < bytes.length && refusal === undefined; at += UNZIP_SLICE_BYTES) {
-		const end = at + UNZIP_SLICE_BYTES;
+	let sliceStart = 0;
+	for (let at = 0; at < bytes.length && refusal === undefined; at += UNZIP_PUSH_BYTES) {
+		if (
+			at - sliceStart >= SLICE_ARCHIVE_BYTES ||
+			sliceInflated >= SLICE_INFLATED_BYTES ||
+			sliceEntries >= SLICE_ENTRIES
+		) {
+			onProgress(at / bytes.length);
+			await yieldToPage();
+			sliceStart = at;
+			sliceInflated = 0;
+			sliceEntries = 0;
+		}
+		const end = at + UNZIP_PUSH_BYTES;
 		unzip.push(bytes.subarray(at, end), end >= bytes.length);
 	}
 	if (refusal !== undefined) throw refusal;
-	return pieces;
+	return unpacked;
+}
+
+function packBlob(name: string, pieces: Uint8Array[] | Blob): Blob {
+	return pieces instanceof Blob
+		? pieces
+		: new Blob(pieces as Uint8Array<ArrayBuffer>[], { type: packMimeType(name) });
 }
 
 /**
- * Unpacks into the file table within the caps; unsafe names are skipped. Returns how many
- * files joined the table: a refused archive leaves no half-filled pack behind.
+ * Unpacks into the file table within the caps, the page answering between slices; unsafe
+ * names are skipped. Returns how many files joined the table: a refused archive leaves no
+ * half-filled pack behind.
  */
 export async function unpackArchive(bytes: Uint8Array): Promise<number> {
-	checkDeclaredSizes(bytes);
-	const pieces = inflateWithinCaps(bytes);
-	const names = [...pieces.keys()].sort();
+	const listed = checkDeclaredSizes(bytes);
+	const unpacked = await inflateWithinCaps(bytes, listed, (ratio) =>
+		setPackStatus("loading", PACK_DOWNLOAD_SHARE + (1 - PACK_DOWNLOAD_SHARE) * ratio),
+	);
+	const names = [...unpacked.keys()].sort();
 	for (const name of names) {
-		const mimeType = packMimeType(name);
-		storePackFile(
-			name,
-			new Blob(pieces.get(name) as Uint8Array<ArrayBuffer>[], { type: mimeType }),
-			mimeType,
-		);
-		pieces.delete(name);
+		storePackFile(name, packBlob(name, unpacked.get(name) as Uint8Array[] | Blob), packMimeType(name));
 	}
 	return names.length;
 }

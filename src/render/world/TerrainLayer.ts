@@ -633,7 +633,6 @@ export function createTerrainLayer(
 		chunkResolution = chunkTextureResolution(zoom, VISUALS.terrainChunkLowZoomResolution);
 	};
 
-	/** Rebakes up to `limit` on-screen chunks held at another resolution; returns how many. */
 	const rebakeStale = (viewport: WorldViewport, limit: number): number => {
 		const stale = chunks.filter(
 			(chunk) => chunk.resident && chunk.onScreen && chunk.bakedResolution !== chunkResolution,
@@ -715,17 +714,22 @@ export function createTerrainLayer(
 			if (viewport) {
 				counter++;
 				applyZoom(zoom);
-				const ahead = VISUALS.terrainChunkPrewarmPerFrame;
-				const rebaked = rebakeStale(viewport, ahead);
 				updateChunkResidency(
 					chunks,
 					viewport,
 					{
 						counter,
-						prewarmPerFrame: ahead - rebaked,
+						spareStepsPerFrame: VISUALS.terrainChunkSpareStepsPerFrame,
 						budgetBytes: VISUALS.terrainChunkBudgetMb * MIB,
 					},
-					{ prepareBake, makeResident, evict, setOnScreen, memoryBytes: chunkBytes },
+					{
+						rebakeStale: (limit) => rebakeStale(viewport, limit),
+						prepareBake,
+						makeResident,
+						evict,
+						setOnScreen,
+						memoryBytes: chunkBytes,
+					},
 				);
 				shadeAhead.retain((key) => chunkByKey.get(key)?.nearFrame === counter);
 				updatedOnce = true;

@@ -21,13 +21,27 @@ function row(count: number): TestChunk[] {
 	});
 }
 
-function pass(chunks: TestChunk[], x: number, counter: number, budgetMb = 64, prepared?: Set<string>) {
+/** `rebakes.left` on-screen chunks wait for a rebake; each frame's rebakes go to `rebakes.frames`. */
+function pass(
+	chunks: TestChunk[],
+	x: number,
+	counter: number,
+	budgetMb = 64,
+	prepared?: Set<string>,
+	rebakes = { left: 0, frames: [] as number[] },
+) {
 	const evicted: string[] = [];
 	updateChunkResidency(
 		chunks,
 		{ x, y: 0, width: 800, height: 400 },
-		{ counter, prewarmPerFrame: 1, budgetBytes: budgetMb * 1048576 },
+		{ counter, spareStepsPerFrame: 1, budgetBytes: budgetMb * 1048576 },
 		{
+			rebakeStale: (limit) => {
+				const done = Math.min(limit, rebakes.left);
+				rebakes.left -= done;
+				rebakes.frames.push(done);
+				return done;
+			},
 			prepareBake: (c) => {
 				if (!prepared || prepared.has(c.name)) return false;
 				prepared.add(c.name);
@@ -50,12 +64,14 @@ function pass(chunks: TestChunk[], x: number, counter: number, budgetMb = 64, pr
 }
 
 describe("chunk residency", () => {
-	it("makes on-screen chunks resident and one near chunk per frame ahead of need", () => {
+	it("makes on-screen chunks resident at once and, from the next frame, one near chunk per frame ahead of need", () => {
 		const chunks = row(6);
 		pass(chunks, 2100, 1);
 		expect(chunks.filter((c) => c.onScreen).map((c) => c.name)).toEqual(["c2"]);
-		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c1", "c2"]);
+		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c2"]);
 		pass(chunks, 2100, 2);
+		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c1", "c2"]);
+		pass(chunks, 2100, 3);
 		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c1", "c2", "c3"]);
 	});
 
@@ -64,13 +80,45 @@ describe("chunk residency", () => {
 		const prepared = new Set<string>();
 		pass(chunks, 2100, 1, 64, prepared);
 		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c2"]);
-		expect([...prepared]).toEqual(["c1"]);
+		expect([...prepared]).toEqual([]);
 		pass(chunks, 2100, 2, 64, prepared);
-		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c1", "c2"]);
+		expect([...prepared]).toEqual(["c1"]);
 		pass(chunks, 2100, 3, 64, prepared);
-		expect([...prepared]).toEqual(["c1", "c3"]);
+		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c1", "c2"]);
 		pass(chunks, 2100, 4, 64, prepared);
+		expect([...prepared]).toEqual(["c1", "c3"]);
+		pass(chunks, 2100, 5, 64, prepared);
 		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c1", "c2", "c3"]);
+	});
+
+	it("a frame that bakes an on-screen chunk does no more; later frames rebake stale chunks before prewarming", () => {
+		const chunks = row(6);
+		const rebakes = { left: 2, frames: [] as number[] };
+		const resident = () => chunks.filter((c) => c.resident).map((c) => c.name);
+		pass(chunks, 2100, 1, 64, undefined, rebakes);
+		expect(rebakes.frames).toEqual([]);
+		expect(resident()).toEqual(["c2"]);
+		pass(chunks, 2100, 2, 64, undefined, rebakes);
+		pass(chunks, 2100, 3, 64, undefined, rebakes);
+		expect(rebakes.frames).toEqual([1, 1]);
+		expect(resident()).toEqual(["c2"]);
+		pass(chunks, 2100, 4, 64, undefined, rebakes);
+		expect(resident()).toEqual(["c1", "c2"]);
+		// Panning onto c3, which was never prewarmed: its bake is the frame's only work.
+		pass(chunks, 3100, 5, 64, undefined, rebakes);
+		expect(resident()).toEqual(["c1", "c2", "c3"]);
+		pass(chunks, 3100, 6, 64, undefined, rebakes);
+		expect(resident()).toEqual(["c1", "c2", "c3", "c4"]);
+	});
+
+	it("with the budget full of chunks no longer near, a near chunk is prewarmed in the place of the oldest", () => {
+		const chunks = row(12);
+		for (let i = 0; i < 6; i++) pass(chunks, i * 1000 + 100, 2 * i + 1, 1000);
+		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c0", "c1", "c2", "c3", "c4", "c5"]);
+		// 48 MiB held, 40 MiB of it no longer near once the view is over c8 (near: c7 only).
+		expect(pass(chunks, 8100, 20, 48)).toEqual(["c0"]);
+		expect(pass(chunks, 8100, 21, 48)).toEqual(["c1"]);
+		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c2", "c3", "c4", "c5", "c7", "c8"]);
 	});
 
 	it("past the budget evicts the least recently near chunks first, then near ones farthest first, never one on screen", () => {
@@ -98,8 +146,9 @@ describe("chunk residency", () => {
 			updateChunkResidency(
 				chunks,
 				{ x: 3100, y: 0, width: 2800, height: 400 },
-				{ counter, prewarmPerFrame: 9, budgetBytes: budgetMb * 1048576 },
+				{ counter, spareStepsPerFrame: 9, budgetBytes: budgetMb * 1048576 },
 				{
+					rebakeStale: () => 0,
 					prepareBake: () => false,
 					makeResident: (c) => {
 						c.resident = true;
@@ -117,6 +166,8 @@ describe("chunk residency", () => {
 			return evicted;
 		};
 		expect(wide(1, 1000)).toEqual([]);
+		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c3", "c4", "c5"]);
+		expect(wide(2, 1000)).toEqual([]);
 		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual([
 			"c1",
 			"c2",
@@ -127,9 +178,10 @@ describe("chunk residency", () => {
 			"c7",
 		]);
 		// Centre at 4500: c7 (7500) and c1 (1500) are farthest, then c6 and c2.
-		expect(wide(2, 40).sort()).toEqual(["c1", "c7"]);
+		expect(wide(3, 40).sort()).toEqual(["c1", "c7"]);
 		for (const chunk of chunks) chunk.resident = false;
-		expect(wide(3, 32)).toEqual([]);
+		expect(wide(4, 32)).toEqual([]);
+		expect(wide(5, 32)).toEqual([]);
 		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c2", "c3", "c4", "c5"]);
 	});
 });

@@ -1,10 +1,11 @@
 // Which terrain chunks are drawn and which keep a cached texture: on screen when the cull
 // box touches the viewport widened by 96 px, near within half a viewport more. On-screen
-// chunks become resident at once, near ones (closest first) one per frame ahead of need
-// while the memory budget has room, a frame of preparation first where their bake has one. Past the budget, chunks are evicted: first those least recently near,
-// then near ones farthest from the view's centre first; never one on screen. After a zoom
-// step, on-screen chunks held at the old resolution are rebaked a few a frame, nearest first,
-// in the place of near ones.
+// chunks become resident at once. A frame has a few steps of spare work, none when it had to
+// bake an on-screen chunk: first rebakes of on-screen chunks held at an old zoom's
+// resolution, then near chunks (closest first) made resident ahead of need, a step of
+// preparation first where their bake has one, while the budget has room once the chunks no
+// longer near are let go. Past the budget, chunks are evicted: first those least recently
+// near, then near ones farthest from the view's centre first; never one on screen.
 import { type Bounds, boundsTouchView, terrainChunkIndex } from "./cameraBounds";
 import type { WorldViewport } from "./WorldCamera";
 
@@ -17,6 +18,8 @@ export interface ResidentChunk {
 }
 
 export interface ResidencyHooks<C> {
+	/** Rebakes up to `limit` on-screen chunks held at another resolution; returns how many. */
+	rebakeStale(limit: number): number;
 	/** Work a near chunk's bake ahead of need can do a frame before it; true when it did some,
 	 * which takes the frame's place for that chunk. */
 	prepareBake(chunk: C): boolean;
@@ -28,7 +31,8 @@ export interface ResidencyHooks<C> {
 
 export interface ResidencyOptions {
 	readonly counter: number;
-	readonly prewarmPerFrame: number;
+	/** Steps of spare work a frame that baked no on-screen chunk may do. */
+	readonly spareStepsPerFrame: number;
 	readonly budgetBytes: number;
 }
 
@@ -50,6 +54,7 @@ export function updateChunkResidency<C extends ResidentChunk>(
 	let total = 0;
 	for (const chunk of chunks) if (chunk.resident) total += hooks.memoryBytes(chunk);
 	const nearOnly: C[] = [];
+	let bakedOnScreen = false;
 	for (const chunk of chunks) {
 		const onScreen = boundsTouchView(view, chunk.cullAabb, ON_SCREEN_MARGIN_PX);
 		const near = onScreen || boundsTouchView(view, chunk.cullAabb, ON_SCREEN_MARGIN_PX + margin);
@@ -58,21 +63,26 @@ export function updateChunkResidency<C extends ResidentChunk>(
 		if (onScreen && !chunk.resident) {
 			hooks.makeResident(chunk);
 			total += hooks.memoryBytes(chunk);
+			bakedOnScreen = true;
 		}
 		hooks.setOnScreen(chunk, onScreen);
 	}
+	let spare = bakedOnScreen ? 0 : options.spareStepsPerFrame;
+	if (spare > 0) spare -= hooks.rebakeStale(spare);
+	let notNear = 0;
+	for (const chunk of chunks)
+		if (chunk.resident && chunk.nearFrame !== options.counter) notNear += hooks.memoryBytes(chunk);
 	// Near chunks closest to the view first, while the budget has room.
 	const byDistance = nearOnly
 		.map((chunk) => ({ chunk, distance: distanceToView(view, chunk.cullAabb) }))
 		.sort((a, b) => a.distance - b.distance)
 		.map((entry) => entry.chunk);
-	let prewarm = options.prewarmPerFrame;
 	for (const chunk of byDistance) {
-		if (prewarm <= 0) break;
+		if (spare <= 0) break;
 		if (chunk.resident) continue;
 		const bytes = hooks.memoryBytes(chunk);
-		if (total + bytes > options.budgetBytes) break;
-		prewarm--;
+		if (total - notNear + bytes > options.budgetBytes) break;
+		spare--;
 		if (hooks.prepareBake(chunk)) continue;
 		hooks.makeResident(chunk);
 		total += bytes;

@@ -189,6 +189,7 @@ export function createTerrainLayer(
 	let counter = 0;
 	const shadeAhead = createSlopeShadeAhead(map);
 	let chunkResolution = 1;
+	let lastCentre: { x: number; y: number } | undefined;
 	let disposals: { mesh: Elevated; keepShade: boolean; left: number }[] = [];
 	const scratch = new Container();
 	const scratchTarget = RenderTexture.create({ width: 2, height: 2, resolution: 1, antialias: false });
@@ -633,9 +634,12 @@ export function createTerrainLayer(
 		chunkResolution = chunkTextureResolution(zoom, VISUALS.terrainChunkLowZoomResolution);
 	};
 
-	const rebakeStale = (viewport: WorldViewport, limit: number): number => {
+	const rebakeStale = (viewport: WorldViewport, limit: number, sharper: boolean): number => {
 		const stale = chunks.filter(
-			(chunk) => chunk.resident && chunk.onScreen && chunk.bakedResolution !== chunkResolution,
+			(chunk) =>
+				chunk.resident &&
+				chunk.onScreen &&
+				(sharper ? chunk.bakedResolution < chunkResolution : chunk.bakedResolution > chunkResolution),
 		);
 		const picked = nearestToView(stale, viewport, limit);
 		for (const chunk of picked) build(chunk, true);
@@ -714,16 +718,22 @@ export function createTerrainLayer(
 			if (viewport) {
 				counter++;
 				applyZoom(zoom);
+				const centre = { x: viewport.x + viewport.width / 2, y: viewport.y + viewport.height / 2 };
+				const motion = lastCentre
+					? { x: centre.x - lastCentre.x, y: centre.y - lastCentre.y }
+					: { x: 0, y: 0 };
+				lastCentre = centre;
 				updateChunkResidency(
 					chunks,
 					viewport,
 					{
 						counter,
+						motion,
 						spareStepsPerFrame: VISUALS.terrainChunkSpareStepsPerFrame,
 						budgetBytes: VISUALS.terrainChunkBudgetMb * MIB,
 					},
 					{
-						rebakeStale: (limit) => rebakeStale(viewport, limit),
+						rebakeStale: (limit, sharper) => rebakeStale(viewport, limit, sharper),
 						prepareBake,
 						makeResident,
 						evict,

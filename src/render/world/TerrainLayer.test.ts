@@ -177,6 +177,16 @@ describe("the terrain layer", () => {
 			if (bakedAt < 0 && panned.shades.length > 0) bakedAt = step;
 		}
 		const total = shadeCalls.mock.calls.length - callsBefore[0];
+		// A zoom step rebakes the chunk at the new resolution with the shade it holds.
+		const bakes = panned.shades.length;
+		layer.update(16, viewAt(1), 0.5);
+		layer.update(16, viewAt(1), 0.5);
+		expect(panned.shades).toHaveLength(bakes + 1);
+		expect(shadeCalls.mock.calls.length - callsBefore[0]).toBe(1);
+		// Past the old mesh's disposal the kept shade is still whole.
+		for (let frame = 0; frame < 3; frame++) layer.update(16, viewAt(1), 1);
+		expect(panned.shades).toHaveLength(bakes + 2);
+		expect(panned.shades.at(-1)).toEqual(panned.shades[0]);
 		layer.destroy();
 		expect(bakedAt).toBeGreaterThan(0);
 		expect(total).toBe(1);

@@ -39,6 +39,7 @@ import {
 	chunkKey,
 	chunkScreenRect,
 	chunkTileBounds,
+	sameBox,
 	type TileRange,
 	unionRect,
 	widenTileRange,
@@ -188,7 +189,8 @@ export function createTerrainLayer(
 	let counter = 0;
 	const shadeAhead = createSlopeShadeAhead(map);
 	let chunkResolution = 1;
-	let disposals: { mesh: Elevated; left: number }[] = [];
+	let lastCentre: { x: number; y: number } | undefined;
+	let disposals: { mesh: Elevated; keepShade: boolean; left: number }[] = [];
 	const scratch = new Container();
 	const scratchTarget = RenderTexture.create({ width: 2, height: 2, resolution: 1, antialias: false });
 	let lastCoverKey = "";
@@ -461,24 +463,25 @@ export function createTerrainLayer(
 		chunk.cullAabb = cull;
 	};
 
-	const dropMesh = (chunk: Chunk) => {
+	/** `keepShade` hands the shade sprite on to the next bake instead of freeing it with the mesh. */
+	const dropMesh = (chunk: Chunk, keepShade = false) => {
 		const elevated = chunk.elevated;
 		if (!elevated) return;
 		chunk.elevated = undefined;
 		elevated.mesh.removeFromParent();
 		elevated.mesh.visible = false;
-		disposals.push({ mesh: elevated, left: DISPOSE_AFTER_UPDATES });
+		disposals.push({ mesh: elevated, keepShade, left: DISPOSE_AFTER_UPDATES });
 		chunk.slot.addChild(chunk.container);
 	};
 
-	const disposeMesh = (elevated: Elevated) => {
+	const disposeMesh = (elevated: Elevated, keepShade: boolean) => {
 		elevated.texture.source.unload();
 		elevated.texture.destroy(true);
 		elevated.mesh.destroy();
-		elevated.shade.destroy({ texture: true, textureSource: true });
+		if (!keepShade) elevated.shade.destroy({ texture: true, textureSource: true });
 	};
 
-	const shadeSprite = (chunk: Chunk, frame: Box): Sprite => {
+	const newShadeSprite = (chunk: Chunk, frame: Box): Sprite => {
 		const range = chunkTileBounds(chunk.cx, chunk.cy, w, h);
 		const sprite = new Sprite(slopeShadeTexture(shadeAhead.take(chunk.key, range, frame)));
 		sprite.position.set(frame.x, frame.y);
@@ -524,11 +527,15 @@ export function createTerrainLayer(
 		return { range, frame };
 	};
 
-	const buildElevated = (chunk: Chunk) => {
-		dropMesh(chunk);
-		uncacheContainer(chunk.container);
+	/** A rebake at another resolution keeps the shade drawn for the same frame box: its pixels
+	 * depend only on the heights, which a rebuild would have shaded anew. */
+	const buildElevated = (chunk: Chunk, rebake: boolean) => {
 		const { range, frame } = elevatedFrame(chunk);
-		const shade = shadeSprite(chunk, frame);
+		const held = chunk.elevated;
+		const keepShade = rebake && held !== undefined && sameBox(held.frame, frame);
+		const shade = keepShade ? held.shade : newShadeSprite(chunk, frame);
+		dropMesh(chunk, keepShade);
+		uncacheContainer(chunk.container);
 		const texture = RenderTexture.create({
 			width: frame.width,
 			height: frame.height,
@@ -567,10 +574,10 @@ export function createTerrainLayer(
 		}
 	};
 
-	const build = (chunk: Chunk) => {
+	const build = (chunk: Chunk, rebake = false) => {
 		chunk.bakedResolution = chunkResolution;
 		if (isElevatedChunk(chunk)) {
-			buildElevated(chunk);
+			buildElevated(chunk, rebake);
 			uncacheContainer(chunk.tint);
 			if (chunk.tint.children.length > 0) chunk.tint.cacheAsTexture(cacheTextureOptions(chunkResolution));
 		} else {
@@ -627,13 +634,15 @@ export function createTerrainLayer(
 		chunkResolution = chunkTextureResolution(zoom, VISUALS.terrainChunkLowZoomResolution);
 	};
 
-	/** Rebakes up to `limit` on-screen chunks held at another resolution; returns how many. */
-	const rebakeStale = (viewport: WorldViewport, limit: number): number => {
+	const rebakeStale = (viewport: WorldViewport, limit: number, sharper: boolean): number => {
 		const stale = chunks.filter(
-			(chunk) => chunk.resident && chunk.onScreen && chunk.bakedResolution !== chunkResolution,
+			(chunk) =>
+				chunk.resident &&
+				chunk.onScreen &&
+				(sharper ? chunk.bakedResolution < chunkResolution : chunk.bakedResolution > chunkResolution),
 		);
 		const picked = nearestToView(stale, viewport, limit);
-		for (const chunk of picked) build(chunk);
+		for (const chunk of picked) build(chunk, true);
 		return picked.length;
 	};
 
@@ -704,22 +713,33 @@ export function createTerrainLayer(
 		terrainTileCount: tiles.length,
 		update(dtMs, viewport, zoom = 1) {
 			for (const entry of disposals) entry.left--;
-			for (const entry of disposals.filter((e) => e.left <= 0)) disposeMesh(entry.mesh);
+			for (const entry of disposals.filter((e) => e.left <= 0)) disposeMesh(entry.mesh, entry.keepShade);
 			disposals = disposals.filter((e) => e.left > 0);
 			if (viewport) {
 				counter++;
 				applyZoom(zoom);
-				const ahead = VISUALS.terrainChunkPrewarmPerFrame;
-				const rebaked = rebakeStale(viewport, ahead);
+				const centre = { x: viewport.x + viewport.width / 2, y: viewport.y + viewport.height / 2 };
+				const motion = lastCentre
+					? { x: centre.x - lastCentre.x, y: centre.y - lastCentre.y }
+					: { x: 0, y: 0 };
+				lastCentre = centre;
 				updateChunkResidency(
 					chunks,
 					viewport,
 					{
 						counter,
-						prewarmPerFrame: ahead - rebaked,
+						motion,
+						spareStepsPerFrame: VISUALS.terrainChunkSpareStepsPerFrame,
 						budgetBytes: VISUALS.terrainChunkBudgetMb * MIB,
 					},
-					{ prepareBake, makeResident, evict, setOnScreen, memoryBytes: chunkBytes },
+					{
+						rebakeStale: (limit, sharper) => rebakeStale(viewport, limit, sharper),
+						prepareBake,
+						makeResident,
+						evict,
+						setOnScreen,
+						memoryBytes: chunkBytes,
+					},
 				);
 				shadeAhead.retain((key) => chunkByKey.get(key)?.nearFrame === counter);
 				updatedOnce = true;
@@ -844,7 +864,7 @@ export function createTerrainLayer(
 			return bytes / MIB;
 		},
 		destroy() {
-			for (const entry of disposals) disposeMesh(entry.mesh);
+			for (const entry of disposals) disposeMesh(entry.mesh, entry.keepShade);
 			disposals = [];
 			scratch.destroy();
 			scratchTarget.destroy(true);
@@ -857,7 +877,7 @@ export function createTerrainLayer(
 				uncacheContainer(chunk.container);
 				uncacheContainer(chunk.tint);
 			}
-			for (const entry of disposals) disposeMesh(entry.mesh);
+			for (const entry of disposals) disposeMesh(entry.mesh, entry.keepShade);
 			disposals = [];
 		},
 	};

@@ -1,6 +1,7 @@
 // Raised terrain: a vertex grid over a tile range lifted by the corner heights (each cell
 // split along the diagonal the fog program uses too), and the quarter-resolution slope
-// shade baked over a chunk before it is drawn onto that grid.
+// shade baked over a chunk before it is drawn onto that grid (computed only over the span of
+// each pixel row that the tile range covers).
 
 import { cornerElevation } from "../../sim/map/terrain";
 import type { TileMap } from "../../sim/map/tileMap";
@@ -72,32 +73,36 @@ export function slopeShadePixels(
 	const width = Math.max(1, Math.ceil(frame.width / SHADE_DOWNSCALE));
 	const height = Math.max(1, Math.ceil(frame.height / SHADE_DOWNSCALE));
 	const pixels = new Uint8ClampedArray(width * height * 4);
-	const lights = new Map<number, number>();
-	const light = (vx: number, vy: number) => {
-		const key = vy * (map.w + 2) + vx;
-		let value = lights.get(key);
-		if (value === undefined) {
-			value = slopeLight(map, vx, vy);
-			lights.set(key, value);
-		}
-		return value;
-	};
+	// The light at every corner of the range's tiles, row by row.
+	const cols = range.x1 - range.x0 + 2;
+	const lights = new Float64Array(cols * (range.y1 - range.y0 + 2));
+	for (let vy = range.y0; vy <= range.y1 + 1; vy++)
+		for (let vx = range.x0; vx <= range.x1 + 1; vx++)
+			lights[(vy - range.y0) * cols + vx - range.x0] = slopeLight(map, vx, vy);
+	const pixelX = (px: number) => frame.x + (px + 0.5) * SHADE_DOWNSCALE;
+	// Along a row the tile x grows and the tile y falls by the same step per pixel.
+	const step = isoToTile(pixelX(1), frame.y).tx - isoToTile(pixelX(0), frame.y).tx;
 	for (let py = 0; py < height; py++) {
-		for (let px = 0; px < width; px++) {
-			const { tx, ty } = isoToTile(
-				frame.x + (px + 0.5) * SHADE_DOWNSCALE,
-				frame.y + (py + 0.5) * SHADE_DOWNSCALE,
-			);
+		const y = frame.y + (py + 0.5) * SHADE_DOWNSCALE;
+		const { tx: tx0, ty: ty0 } = isoToTile(pixelX(0), y);
+		// The pixels whose centres fall in the range, a pixel wider each side against rounding.
+		const from = Math.max((range.x0 - tx0) / step, (ty0 - range.y1 - 1) / step);
+		const to = Math.min((range.x1 + 1 - tx0) / step, (ty0 - range.y0) / step);
+		const first = Math.max(0, Math.floor(from) - 1);
+		const last = Math.min(width - 1, Math.ceil(to) + 1);
+		for (let px = first; px <= last; px++) {
+			const { tx, ty } = isoToTile(pixelX(px), y);
 			if (tx < range.x0 || ty < range.y0 || tx >= range.x1 + 1 || ty >= range.y1 + 1) continue;
-			const x = Math.floor(tx);
-			const y = Math.floor(ty);
-			const u = tx - x;
-			const v = ty - y;
+			const cx = Math.floor(tx);
+			const cy = Math.floor(ty);
+			const u = tx - cx;
+			const v = ty - cy;
+			const at = (cy - range.y0) * cols + cx - range.x0;
 			const value =
-				light(x, y) * (1 - u) * (1 - v) +
-				light(x + 1, y) * u * (1 - v) +
-				light(x + 1, y + 1) * u * v +
-				light(x, y + 1) * (1 - u) * v;
+				lights[at] * (1 - u) * (1 - v) +
+				lights[at + 1] * u * (1 - v) +
+				lights[at + cols + 1] * u * v +
+				lights[at + cols] * (1 - u) * v;
 			const amount = slopeShadeAmount(value);
 			if (amount === 0) continue;
 			const o = (py * width + px) * 4;

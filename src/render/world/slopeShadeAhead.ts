@@ -3,7 +3,7 @@
 // when taken, when its chunk is rebuilt, or when the chunk leaves the near set.
 import type { TileMap } from "../../sim/map/tileMap";
 import { slopeShadePixels } from "./elevationMesh";
-import type { Box, TileRange } from "./terrainChunks";
+import { type Box, sameBox, type TileRange } from "./terrainChunks";
 
 export type ShadePixels = ReturnType<typeof slopeShadePixels>;
 
@@ -17,9 +17,6 @@ export interface SlopeShadeAhead {
 	/** Drops every entry whose key `keep` refuses. */
 	retain(keep: (key: string) => boolean): void;
 }
-
-const sameBox = (a: Box, b: Box) =>
-	a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
 export function createSlopeShadeAhead(map: TileMap): SlopeShadeAhead {
 	const held = new Map<string, { frame: Box; shade: ShadePixels }>();

@@ -46,6 +46,9 @@ export function chunkScreenRect(range: TileRange): Box {
 	return { x: left.x, y: top.y, width: right.x - left.x, height: bottom.y - top.y };
 }
 
+export const sameBox = (a: Box, b: Box): boolean =>
+	a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
 export function unionRect(a: Box, b: Box): Box {
 	const x = Math.min(a.x, b.x);
 	const y = Math.min(a.y, b.y);

@@ -21,13 +21,34 @@ function row(count: number): TestChunk[] {
 	});
 }
 
-function pass(chunks: TestChunk[], x: number, counter: number, budgetMb = 64, prepared?: Set<string>) {
+interface PassOptions {
+	readonly budgetMb?: number;
+	/** Chunks whose bake had its preparation; a bake with none gets one first. */
+	readonly prepared?: Set<string>;
+	/** On-screen chunks waiting for a rebake at a sharper or a coarser resolution; each rebake is logged. */
+	readonly rebakes?: { sharper: number; coarser: number; log: string[] };
+	readonly motionX?: number;
+	readonly width?: number;
+	readonly steps?: number;
+}
+
+/** One frame over a view at `x`, 400 px tall; returns the chunks evicted. */
+function pass(chunks: TestChunk[], x: number, counter: number, options: PassOptions = {}) {
+	const { budgetMb = 64, prepared, rebakes, motionX = 0, width = 800, steps = 1 } = options;
 	const evicted: string[] = [];
 	updateChunkResidency(
 		chunks,
-		{ x, y: 0, width: 800, height: 400 },
-		{ counter, prewarmPerFrame: 1, budgetBytes: budgetMb * 1048576 },
+		{ x, y: 0, width, height: 400 },
+		{ counter, motion: { x: motionX, y: 0 }, spareStepsPerFrame: steps, budgetBytes: budgetMb * 1048576 },
 		{
+			rebakeStale: (limit, sharper) => {
+				if (!rebakes) return 0;
+				const kind = sharper ? "sharper" : "coarser";
+				const done = Math.min(limit, rebakes[kind]);
+				rebakes[kind] -= done;
+				for (let i = 0; i < done; i++) rebakes.log.push(`${counter} ${kind}`);
+				return done;
+			},
 			prepareBake: (c) => {
 				if (!prepared || prepared.has(c.name)) return false;
 				prepared.add(c.name);
@@ -49,88 +70,127 @@ function pass(chunks: TestChunk[], x: number, counter: number, budgetMb = 64, pr
 	return evicted;
 }
 
+const residentNames = (chunks: TestChunk[]) => chunks.filter((c) => c.resident).map((c) => c.name);
+
 describe("chunk residency", () => {
-	it("makes on-screen chunks resident and one near chunk per frame ahead of need", () => {
+	it("makes on-screen chunks resident at once and, from the next frame, one near chunk per frame ahead of need", () => {
 		const chunks = row(6);
 		pass(chunks, 2100, 1);
 		expect(chunks.filter((c) => c.onScreen).map((c) => c.name)).toEqual(["c2"]);
-		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c1", "c2"]);
+		expect(residentNames(chunks)).toEqual(["c2"]);
 		pass(chunks, 2100, 2);
-		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c1", "c2", "c3"]);
+		expect(residentNames(chunks)).toEqual(["c1", "c2"]);
+		pass(chunks, 2100, 3);
+		expect(residentNames(chunks)).toEqual(["c1", "c2", "c3"]);
 	});
 
 	it("a near chunk whose bake has a preparation gets it one frame and is baked the next; an on-screen one at once", () => {
 		const chunks = row(6);
 		const prepared = new Set<string>();
-		pass(chunks, 2100, 1, 64, prepared);
-		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c2"]);
+		pass(chunks, 2100, 1, { prepared });
+		expect(residentNames(chunks)).toEqual(["c2"]);
+		expect([...prepared]).toEqual([]);
+		pass(chunks, 2100, 2, { prepared });
 		expect([...prepared]).toEqual(["c1"]);
-		pass(chunks, 2100, 2, 64, prepared);
-		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c1", "c2"]);
-		pass(chunks, 2100, 3, 64, prepared);
+		pass(chunks, 2100, 3, { prepared });
+		expect(residentNames(chunks)).toEqual(["c1", "c2"]);
+		pass(chunks, 2100, 4, { prepared });
 		expect([...prepared]).toEqual(["c1", "c3"]);
-		pass(chunks, 2100, 4, 64, prepared);
-		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c1", "c2", "c3"]);
+		pass(chunks, 2100, 5, { prepared });
+		expect(residentNames(chunks)).toEqual(["c1", "c2", "c3"]);
+	});
+
+	it("a frame that bakes an on-screen chunk does no more; later ones sharpen, prewarm, then coarsen", () => {
+		const chunks = row(6);
+		const rebakes = { sharper: 2, coarser: 2, log: [] as string[] };
+		pass(chunks, 2100, 1, { rebakes });
+		expect(rebakes.log).toEqual([]);
+		expect(residentNames(chunks)).toEqual(["c2"]);
+		for (let counter = 2; counter <= 6; counter++) pass(chunks, 2100, counter, { rebakes });
+		// Frames 4 and 5 prewarm c1 and c3; the coarser rebakes wait for frames with nothing near left.
+		expect(rebakes.log).toEqual(["2 sharper", "3 sharper", "6 coarser"]);
+		expect(residentNames(chunks)).toEqual(["c1", "c2", "c3"]);
+		// Panning onto c4, which was never prewarmed: its bake is the frame's only work.
+		pass(chunks, 4100, 7, { rebakes });
+		expect(rebakes.log).toHaveLength(3);
+		expect(residentNames(chunks)).toEqual(["c1", "c2", "c3", "c4"]);
+		pass(chunks, 4100, 8, { rebakes });
+		expect(residentNames(chunks)).toEqual(["c1", "c2", "c3", "c4", "c5"]);
+		// With no room for a near chunk, the frame coarsens one instead.
+		const full = row(6);
+		const waiting = { sharper: 0, coarser: 1, log: [] as string[] };
+		pass(full, 2100, 1, { budgetMb: 8, rebakes: waiting });
+		pass(full, 2100, 2, { budgetMb: 8, rebakes: waiting });
+		expect(waiting.log).toEqual(["2 coarser"]);
+		expect(residentNames(full)).toEqual(["c2"]);
+	});
+
+	it("prewarms first the near chunks the view moves towards", () => {
+		// The view over c5: c4 and c6 lie as near on either side.
+		for (const [motionX, first] of [
+			[0, "c4"],
+			[40, "c6"],
+			[-40, "c4"],
+		] as const) {
+			const chunks = row(9);
+			pass(chunks, 5100, 1, { motionX });
+			pass(chunks, 5100, 2, { motionX });
+			expect(residentNames(chunks)).toEqual([first, "c5"].sort());
+		}
+	});
+
+	it("with the budget full of chunks no longer near, a near chunk is prewarmed in the place of the oldest", () => {
+		const chunks = row(12);
+		for (let i = 0; i < 6; i++) pass(chunks, i * 1000 + 100, 2 * i + 1, { budgetMb: 1000 });
+		expect(residentNames(chunks)).toEqual(["c0", "c1", "c2", "c3", "c4", "c5"]);
+		// 48 MiB held, 40 MiB of it no longer near once the view is over c8 (near: c7 only).
+		expect(pass(chunks, 8100, 20, { budgetMb: 48 })).toEqual(["c0"]);
+		expect(pass(chunks, 8100, 21, { budgetMb: 48 })).toEqual(["c1"]);
+		expect(residentNames(chunks)).toEqual(["c2", "c3", "c4", "c5", "c7", "c8"]);
 	});
 
 	it("past the budget evicts the least recently near chunks first, then near ones farthest first, never one on screen", () => {
 		const chunks = row(12);
-		for (let i = 0; i < 12; i++) pass(chunks, i * 1000 + 100, i + 1, 1000);
+		for (let i = 0; i < 12; i++) pass(chunks, i * 1000 + 100, i + 1, { budgetMb: 1000 });
 		expect(chunks.every((c) => c.resident)).toBe(true);
 		// 12 chunks of 8 MiB against 40 MiB: the oldest go, the ones near the view stay.
-		const evicted = pass(chunks, 11 * 1000 + 100, 13, 40);
+		const evicted = pass(chunks, 11 * 1000 + 100, 13, { budgetMb: 40 });
 		expect(evicted).toEqual(["c0", "c1", "c2", "c3", "c4", "c5", "c6"]);
-		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c7", "c8", "c9", "c10", "c11"]);
+		expect(residentNames(chunks)).toEqual(["c7", "c8", "c9", "c10", "c11"]);
 		// 8 MiB holds only the on-screen chunk: the near c10 goes too, the on-screen c11 stays.
-		const tight = pass(chunks, 11 * 1000 + 100, 14, 8);
+		const tight = pass(chunks, 11 * 1000 + 100, 14, { budgetMb: 8 });
 		expect(tight).toEqual(["c7", "c8", "c9", "c10"]);
-		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c11"]);
+		expect(residentNames(chunks)).toEqual(["c11"]);
 		// Under a budget smaller than the screen, the on-screen chunks are kept all the same.
-		expect(pass(chunks, 10 * 1000 + 600, 15, 4)).toEqual([]);
-		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c10", "c11"]);
+		expect(pass(chunks, 10 * 1000 + 600, 15, { budgetMb: 4 })).toEqual([]);
+		expect(residentNames(chunks)).toEqual(["c10", "c11"]);
 	});
 
-	it("evicts the near chunks farthest from the view first and prewarms none past the budget", () => {
+	it("evicts the near chunks farthest from the screen first and prewarms none past the budget", () => {
 		// A wide view over c3..c5 (on screen); c1, c2, c6 and c7 are near.
 		const chunks = row(9);
-		const wide = (counter: number, budgetMb: number) => {
-			const evicted: string[] = [];
-			updateChunkResidency(
-				chunks,
-				{ x: 3100, y: 0, width: 2800, height: 400 },
-				{ counter, prewarmPerFrame: 9, budgetBytes: budgetMb * 1048576 },
-				{
-					prepareBake: () => false,
-					makeResident: (c) => {
-						c.resident = true;
-					},
-					evict: (c) => {
-						c.resident = false;
-						evicted.push(c.name);
-					},
-					setOnScreen: (c, on) => {
-						c.onScreen = on;
-					},
-					memoryBytes: () => 8 * 1048576,
-				},
-			);
-			return evicted;
-		};
+		const wide = (counter: number, budgetMb: number, motionX = 0) =>
+			pass(chunks, 3100, counter, { budgetMb, motionX, width: 2800, steps: 9 });
 		expect(wide(1, 1000)).toEqual([]);
-		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual([
-			"c1",
-			"c2",
-			"c3",
-			"c4",
-			"c5",
-			"c6",
-			"c7",
-		]);
-		// Centre at 4500: c7 (7500) and c1 (1500) are farthest, then c6 and c2.
-		expect(wide(2, 40).sort()).toEqual(["c1", "c7"]);
+		expect(residentNames(chunks)).toEqual(["c3", "c4", "c5"]);
+		expect(wide(2, 1000)).toEqual([]);
+		expect(residentNames(chunks)).toEqual(["c1", "c2", "c3", "c4", "c5", "c6", "c7"]);
+		// c7 and c1 lie farthest from the screen, then c6 and c2.
+		expect(wide(3, 40).sort()).toEqual(["c1", "c7"]);
 		for (const chunk of chunks) chunk.resident = false;
-		expect(wide(3, 32)).toEqual([]);
-		expect(chunks.filter((c) => c.resident).map((c) => c.name)).toEqual(["c2", "c3", "c4", "c5"]);
+		expect(wide(4, 32)).toEqual([]);
+		expect(wide(5, 32)).toEqual([]);
+		expect(residentNames(chunks)).toEqual(["c2", "c3", "c4", "c5"]);
+		// With the budget full, the near chunk ahead of the view's motion takes the place of the
+		// one farthest behind it: c7 that of c1 moving right, then c1 that of c7 moving back left.
+		for (const chunk of chunks) chunk.resident = ["c1", "c2", "c3", "c4", "c5", "c6"].includes(chunk.name);
+		expect(wide(6, 48, 40)).toEqual(["c1"]);
+		expect(residentNames(chunks)).toEqual(["c2", "c3", "c4", "c5", "c6", "c7"]);
+		expect(wide(7, 48, -40)).toEqual(["c7"]);
+		expect(residentNames(chunks)).toEqual(["c1", "c2", "c3", "c4", "c5", "c6"]);
+		// Still, nothing near the screen gives way to a chunk farther from it.
+		expect(wide(8, 48)).toEqual([]);
+		expect(residentNames(chunks)).toEqual(["c1", "c2", "c3", "c4", "c5", "c6"]);
 	});
 });
 

@@ -1,10 +1,13 @@
 // Which terrain chunks are drawn and which keep a cached texture: on screen when the cull
 // box touches the viewport widened by 96 px, near within half a viewport more. On-screen
-// chunks become resident at once, near ones (closest first) one per frame ahead of need
-// while the memory budget has room, a frame of preparation first where their bake has one. Past the budget, chunks are evicted: first those least recently near,
-// then near ones farthest from the view's centre first; never one on screen. After a zoom
-// step, on-screen chunks held at the old resolution are rebaked a few a frame, nearest first,
-// in the place of near ones.
+// chunks become resident at once. A frame has a few steps of spare work, none when it had to
+// bake an on-screen chunk: rebakes of on-screen chunks held at a coarser resolution than the
+// zoom's, then near chunks made resident ahead of need (those the view's motion brings on
+// screen soonest first, then the closest to the screen; a step of preparation first where
+// their bake has one), then rebakes of on-screen chunks held finer than the zoom's. Near
+// chunks are only prewarmed while the budget has room once chunks no longer near, or near
+// ones ranked after them, are let go. Past the budget, chunks are evicted: first those least
+// recently near, then near ones from the back of that ranking; never one on screen.
 import { type Bounds, boundsTouchView, terrainChunkIndex } from "./cameraBounds";
 import type { WorldViewport } from "./WorldCamera";
 
@@ -17,6 +20,9 @@ export interface ResidentChunk {
 }
 
 export interface ResidencyHooks<C> {
+	/** Rebakes up to `limit` on-screen chunks held at a coarser resolution than the current one
+	 * (`sharper`) or at a finer one; returns how many. */
+	rebakeStale(limit: number, sharper: boolean): number;
 	/** Work a near chunk's bake ahead of need can do a frame before it; true when it did some,
 	 * which takes the frame's place for that chunk. */
 	prepareBake(chunk: C): boolean;
@@ -26,9 +32,17 @@ export interface ResidencyHooks<C> {
 	memoryBytes(chunk: C): number;
 }
 
+export interface Motion {
+	readonly x: number;
+	readonly y: number;
+}
+
 export interface ResidencyOptions {
 	readonly counter: number;
-	readonly prewarmPerFrame: number;
+	/** How far the view's centre moved since the last frame, world px. */
+	readonly motion: Motion;
+	/** Steps of spare work a frame that baked no on-screen chunk may do. */
+	readonly spareStepsPerFrame: number;
 	readonly budgetBytes: number;
 }
 
@@ -37,6 +51,27 @@ function distanceToView(view: WorldViewport, bounds: Bounds): number {
 	const dx = (bounds.minX + bounds.maxX) / 2 - (view.x + view.width / 2);
 	const dy = (bounds.minY + bounds.maxY) / 2 - (view.y + view.height / 2);
 	return dx * dx + dy * dy;
+}
+
+/** How soon a near chunk comes on screen: the frames until its cull box meets the on-screen
+ * box if the view goes on moving by `motion` a frame (never if it moves away on an axis where
+ * they lie apart), then the squared gap between them. */
+function approach(view: WorldViewport, bounds: Bounds, motion: Motion): { frames: number; gap: number } {
+	const axis = (ahead: number, behind: number, speed: number) => {
+		if (ahead > 0) return speed > 0 ? ahead / speed : Number.POSITIVE_INFINITY;
+		if (behind > 0) return speed < 0 ? behind / -speed : Number.POSITIVE_INFINITY;
+		return 0;
+	};
+	const aheadX = bounds.minX - (view.x + view.width + ON_SCREEN_MARGIN_PX);
+	const behindX = view.x - ON_SCREEN_MARGIN_PX - bounds.maxX;
+	const aheadY = bounds.minY - (view.y + view.height + ON_SCREEN_MARGIN_PX);
+	const behindY = view.y - ON_SCREEN_MARGIN_PX - bounds.maxY;
+	const gapX = Math.max(0, aheadX, behindX);
+	const gapY = Math.max(0, aheadY, behindY);
+	return {
+		frames: Math.max(axis(aheadX, behindX, motion.x), axis(aheadY, behindY, motion.y)),
+		gap: gapX * gapX + gapY * gapY,
+	};
 }
 
 /** Chunks in creation order; returns the resident total after eviction. */
@@ -50,6 +85,7 @@ export function updateChunkResidency<C extends ResidentChunk>(
 	let total = 0;
 	for (const chunk of chunks) if (chunk.resident) total += hooks.memoryBytes(chunk);
 	const nearOnly: C[] = [];
+	let bakedOnScreen = false;
 	for (const chunk of chunks) {
 		const onScreen = boundsTouchView(view, chunk.cullAabb, ON_SCREEN_MARGIN_PX);
 		const near = onScreen || boundsTouchView(view, chunk.cullAabb, ON_SCREEN_MARGIN_PX + margin);
@@ -58,31 +94,55 @@ export function updateChunkResidency<C extends ResidentChunk>(
 		if (onScreen && !chunk.resident) {
 			hooks.makeResident(chunk);
 			total += hooks.memoryBytes(chunk);
+			bakedOnScreen = true;
 		}
 		hooks.setOnScreen(chunk, onScreen);
 	}
-	// Near chunks closest to the view first, while the budget has room.
-	const byDistance = nearOnly
-		.map((chunk) => ({ chunk, distance: distanceToView(view, chunk.cullAabb) }))
-		.sort((a, b) => a.distance - b.distance)
+	let spare = bakedOnScreen ? 0 : options.spareStepsPerFrame;
+	if (spare > 0) spare -= hooks.rebakeStale(spare, true);
+	// Near chunks, the soonest on screen first.
+	const ranked = nearOnly
+		.map((chunk) => ({ chunk, ...approach(view, chunk.cullAabb, options.motion) }))
+		.sort((a, b) => (a.frames !== b.frames ? (a.frames < b.frames ? -1 : 1) : a.gap - b.gap))
 		.map((entry) => entry.chunk);
-	let prewarm = options.prewarmPerFrame;
-	for (const chunk of byDistance) {
-		if (prewarm <= 0) break;
-		if (chunk.resident) continue;
-		const bytes = hooks.memoryBytes(chunk);
-		if (total + bytes > options.budgetBytes) break;
-		prewarm--;
-		if (hooks.prepareBake(chunk)) continue;
-		hooks.makeResident(chunk);
-		total += bytes;
-	}
-	if (total <= options.budgetBytes) return total;
 	const stale = chunks
 		.filter((chunk) => chunk.resident && chunk.nearFrame !== options.counter)
 		.sort((a, b) => a.nearFrame - b.nearFrame);
-	const near = byDistance.filter((chunk) => chunk.resident).reverse();
-	for (const chunk of [...stale, ...near]) {
+	/** Resident chunks to let go, first: the least recently near, then near ones ranked after
+	 * `rank`, the last first. */
+	const evictable = (rank: number): C[] => [
+		...stale.filter((chunk) => chunk.resident),
+		...ranked
+			.slice(rank + 1)
+			.filter((chunk) => chunk.resident)
+			.reverse(),
+	];
+	/** Whether `bytes` more fit under the budget once chunks after `rank` go; `evict` lets them go. */
+	const roomFor = (bytes: number, rank: number, evict: boolean): boolean => {
+		let room = options.budgetBytes - total;
+		for (const chunk of evictable(rank)) {
+			if (room >= bytes) break;
+			const freed = hooks.memoryBytes(chunk);
+			room += freed;
+			if (!evict) continue;
+			total -= freed;
+			hooks.evict(chunk);
+		}
+		return room >= bytes;
+	};
+	for (let rank = 0; rank < ranked.length && spare > 0; rank++) {
+		const chunk = ranked[rank];
+		if (chunk.resident) continue;
+		const bytes = hooks.memoryBytes(chunk);
+		if (!roomFor(bytes, rank, false)) break;
+		spare--;
+		if (hooks.prepareBake(chunk)) continue;
+		roomFor(bytes, rank, true);
+		hooks.makeResident(chunk);
+		total += bytes;
+	}
+	if (spare > 0) hooks.rebakeStale(spare, false);
+	for (const chunk of evictable(-1)) {
 		if (total <= options.budgetBytes) break;
 		total -= hooks.memoryBytes(chunk);
 		hooks.evict(chunk);

@@ -32,6 +32,7 @@ import { loadWorldAtlas } from "../../render/art/worldArt";
 import { cameraSoundView } from "../../render/atmosphere/matchEffects";
 import { createBuildingFogMemory, updateBuildingFogMemory } from "../../render/entities/buildingFogMemory";
 import { preloadSpritesInUse } from "../../render/entities/spriteBundleUpkeep";
+import { warmFirstFrame } from "../../render/firstFrameWarmup";
 import { shouldUseRenderWorker } from "../../render/worker/renderWorkerChoice";
 import { tileCenterToIso } from "../../render/world/isoProjection";
 import { loadWorldScene } from "../../render/world/loadWorldScene";
@@ -332,6 +333,7 @@ export async function loadSessionScene(
 		{ underRenderWorker },
 	);
 	const session: MatchSession = { ...rest, scene, atlas, underRenderWorker };
+	if (!underRenderWorker) await warmFirstFrame(scene.app.renderer);
 	core.overlay.destroy();
 	core.cleanups.addService(() => {
 		setAudioListener(undefined);

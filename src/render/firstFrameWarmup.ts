@@ -1,6 +1,6 @@
 // What a match's first frames would otherwise make all at once: the GPU programs of the
 // recolour filter, the fog surfaces and unbatched graphics, the ground shadows' textures
-// and the painted effect textures a spawn and the sky take first. Made one piece per task
+// and the painted effect textures a spawn and the sky take first. Made one piece a frame
 // while the loading overlay shows, the page answering between them.
 import { Graphics, type Renderer, RendererType, RenderTexture, Shader, type WebGLRenderer } from "pixi.js";
 import { type FxTextureName, getFxTexture } from "./art/fxTextures";
@@ -8,7 +8,16 @@ import { tintFilterProgram } from "./art/tintPrograms";
 import { warmGroundShadowTextures } from "./entities/groundShadows";
 import { fogSurfacePrograms } from "./world/fogSurface";
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** The page's next frame, or a short wait where no frame comes (a hidden page draws none). */
+const FRAME_WAIT_MS = 100;
+const nextFrame = () =>
+	new Promise<void>((resolve) => {
+		const timer = setTimeout(resolve, FRAME_WAIT_MS);
+		requestAnimationFrame(() => {
+			clearTimeout(timer);
+			resolve();
+		});
+	});
 
 /** Links the program now; the draw that needs it later finds it made. */
 function linkProgram(renderer: WebGLRenderer, program: Shader["glProgram"]): void {
@@ -54,10 +63,10 @@ function warmSteps(renderer: Renderer): (() => void)[] {
 	];
 }
 
-/** Each step in a task of its own; without a renderer there is nothing to make. */
+/** Each step after a frame of its own; without a renderer there is nothing to make. */
 export async function warmFirstFrame(
 	renderer: Renderer | undefined,
-	yieldToPage: () => Promise<void> = nextTask,
+	yieldToPage: () => Promise<void> = nextFrame,
 ): Promise<void> {
 	if (renderer === undefined) return;
 	for (const step of warmSteps(renderer)) {

@@ -244,6 +244,7 @@ export function createEntitySync(
 		unitShare: { cursor: 0 },
 		drawStamp,
 		offView: createOffViewVisuals(options.offViewVisualsPerFrame),
+		visibleIdSet: new Set(),
 	};
 	const buildingContext: BuildingSyncContext = {
 		content: scene.content,
@@ -541,7 +542,8 @@ export function createEntitySync(
 			selectionPulse,
 		});
 
-		const visibleUnitSet = new Set(visibleUnits);
+		// The unit pass filled the set from this frame's seen units.
+		const visibleUnitSet = unitContext.visibleIdSet;
 		healthBarOverlay.pruneWhere(
 			(id) => visibleUnitSet.has(id) || drawnBuildings.has(id) || fog.exploredSet.has(id) || animals.has(id),
 		);

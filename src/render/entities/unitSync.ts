@@ -172,6 +172,8 @@ export interface UnitSyncContext {
 	readonly unitShare: UnitSyncShare;
 	readonly drawStamp: DrawStamp;
 	readonly offView: OffViewVisuals;
+	/** The frame's seen unit ids, refilled by each unit pass rather than made anew. */
+	readonly visibleIdSet: Set<EntityId>;
 }
 
 const ZERO_TICK: AnimationTicker = { deltaMS: 0 };
@@ -465,7 +467,9 @@ export function syncUnits(
 			budget: context.hitImpact,
 			vfx: context.vfx,
 		});
-	const liveIds = new Set(visibleIds);
+	const liveIds = context.visibleIdSet;
+	liveIds.clear();
+	for (const id of visibleIds) liveIds.add(id);
 	reconcileAbsentVisuals({
 		state,
 		visuals,

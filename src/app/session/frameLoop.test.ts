@@ -64,12 +64,14 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe("frame loop", () => {
-	it("updates the HUD at most every 28 ms, and hands it the tick rate every frame", () => {
+	it("updates the HUD as it is made, then at most every 28 ms, and hands it the tick rate every frame", () => {
 		const updates: number[] = [];
 		let rates = 0;
 		const frameLoop = loop({
 			hud: { update: () => updates.push(now), setTickRate: () => rates++, destroy: () => {} },
 		});
+		// apart from the first frame, which makes every visual
+		expect(updates).toEqual([1000]);
 		for (const at of [1000, 1010, 1027, 1028, 1040, 1056, 1090]) {
 			now = at;
 			tick();

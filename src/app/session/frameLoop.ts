@@ -1,7 +1,7 @@
 // The per-frame function of a running match: syncs what is drawn from the state,
-// updates the HUD at most every 28 ms, runs the session's frame hook and watches for the
-// end of the match, which stops the controller and opens the result screen (after the
-// atmosphere's ending when one plays).
+// updates the HUD at most every 28 ms (the first time as the loop is made), runs the
+// session's frame hook and watches for the end of the match, which stops the controller
+// and opens the result screen (after the atmosphere's ending when one plays).
 import { installTestHooks, type TestHookOptions } from "../../devmode/testHooks";
 import type { MatchController } from "../../match/matchController";
 import type { LockstepSession } from "../../match/net/lockstepSession";
@@ -182,24 +182,32 @@ export function createFrameLoop(options: FrameLoopOptions, returnRoute: () => vo
 		const state = controller.getState();
 		withDecisionMemo(state, () => frame(state));
 	};
+	const updateHud = (hud: FrameHud, state: SimState) => {
+		hudUpdated = true;
+		lastHudAt = now();
+		hud.update(state);
+		tickRate = controller.getTickRate();
+	};
 	const frame = (state: SimState) => {
 		options.entityVisual?.sync(state, viewPlayerId);
 		options.atmosphere?.sync(state, viewPlayerId);
 		options.fogVisual?.sync(state, viewPlayerId);
-		const at = now();
-		if (options.hud !== undefined) {
-			if (!hudUpdated || at - lastHudAt >= HUD_UPDATE_INTERVAL_MS) {
-				hudUpdated = true;
-				lastHudAt = at;
-				options.hud.update(state);
-				tickRate = controller.getTickRate();
-			}
-			options.hud.setTickRate(tickRate);
+		const { hud } = options;
+		if (hud !== undefined) {
+			if (!hudUpdated || now() - lastHudAt >= HUD_UPDATE_INTERVAL_MS) updateHud(hud, state);
+			hud.setTickRate(tickRate);
 		}
 		options.onFrame?.();
 		detectEnd(state);
 	};
 	ticker.add(onTick);
+	// The first refresh lays the HUD out and paints the minimap: done with the loop's making,
+	// apart from the first frame, which makes every visual.
+	const { hud } = options;
+	if (hud !== undefined) {
+		const state = controller.getState();
+		withDecisionMemo(state, () => updateHud(hud, state));
+	}
 
 	const removeTestHooks = installTestHooks(controller, {
 		...options.testHooks,

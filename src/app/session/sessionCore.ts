@@ -32,6 +32,7 @@ import { loadWorldAtlas } from "../../render/art/worldArt";
 import { cameraSoundView } from "../../render/atmosphere/matchEffects";
 import { createBuildingFogMemory, updateBuildingFogMemory } from "../../render/entities/buildingFogMemory";
 import { preloadSpritesInUse } from "../../render/entities/spriteBundleUpkeep";
+import { warmFirstFrame } from "../../render/firstFrameWarmup";
 import { shouldUseRenderWorker } from "../../render/worker/renderWorkerChoice";
 import { tileCenterToIso } from "../../render/world/isoProjection";
 import { loadWorldScene } from "../../render/world/loadWorldScene";
@@ -313,7 +314,7 @@ function centreCamera(session: MatchSession): void {
 	}
 }
 
-/** Loads the scene, removes the overlay, centres the camera and starts the controller. */
+/** Loads the scene, centres the camera, makes the first frames' pieces, removes the overlay and starts the controller. */
 export async function loadSessionScene(
 	core: SessionCore & { readonly setupShare: number },
 	options: SessionCoreOptions,
@@ -332,15 +333,17 @@ export async function loadSessionScene(
 		{ underRenderWorker },
 	);
 	const session: MatchSession = { ...rest, scene, atlas, underRenderWorker };
-	core.overlay.destroy();
 	core.cleanups.addService(() => {
 		setAudioListener(undefined);
 		stopAllLoops();
 	});
 	core.cleanups.addRender(() => scene.destroy());
+	// Centred under the overlay: the frames drawn while it shows make the view's terrain.
+	centreCamera(session);
+	if (!underRenderWorker) await warmFirstFrame(scene.app.renderer);
+	core.overlay.destroy();
 	playMusic("music.matchStart");
 	setAudioListener(cameraSoundView(scene.camera));
-	centreCamera(session);
 	core.controller.start();
 	core.cleanups.addRender(() => core.controller.stop());
 	return session;

@@ -91,6 +91,9 @@ export function createSessionVisuals(
 	if (madeAtmosphere !== undefined) cleanups.addRender(() => madeAtmosphere.destroy());
 	const fogLayer = made.createFogLayer(scene.content, scene.app.renderer);
 	cleanups.addRender(() => fogLayer.destroy());
+	// The first sync builds the fog's surfaces and mask: done here, apart from the first
+	// frame, which makes every entity visual.
+	fogLayer.syncFrame(controller.getState(), fogView);
 
 	const ghost = createPlacementGhost(scene.content, atlas);
 	cleanups.addRender(() => ghost.destroy());

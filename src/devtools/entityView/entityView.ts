@@ -147,6 +147,8 @@ async function main(): Promise<void> {
 	const fogView = createUnionFogView(state.players.map((_, i) => i));
 	const effects = createMatchEffects(scene, atlas, {
 		getWorldViewport: () => scene.camera.getWorldViewport(),
+		// The first sync makes every visual, out of view too: the camera centres on them all.
+		offViewVisualsPerFrame: Number.POSITIVE_INFINITY,
 	});
 	setAudioListener(cameraSoundView(scene.camera));
 	// The sync runs on the ticker after the kit's tick and before the render, as in a match.

@@ -71,9 +71,30 @@ export const getSpriteTuning = (): SpriteTuning => committed;
 export const getSpriteTuningRevision = (): number => revision;
 export const getPixelPack = (): PixelPack | undefined => pack;
 
-export const packHasUnit = (name: string): boolean => listOf(pack?.unitExports).includes(name);
-export const packHasBuilding = (name: string): boolean => listOf(pack?.buildingExports).includes(name);
-export const packHasWorldFile = (path: string): boolean => listOf(pack?.worldFiles).includes(path);
+interface PackNames {
+	readonly of: PixelPack | undefined;
+	readonly units: ReadonlySet<string>;
+	readonly buildings: ReadonlySet<string>;
+	readonly worldFiles: ReadonlySet<string>;
+}
+
+let packNames: PackNames | undefined;
+
+/** The committed pack's names, read once per pack: every unit visual asks them. */
+function namesOfPack(): PackNames {
+	if (packNames === undefined || packNames.of !== pack)
+		packNames = {
+			of: pack,
+			units: new Set(listOf(pack?.unitExports)),
+			buildings: new Set(listOf(pack?.buildingExports)),
+			worldFiles: new Set(listOf(pack?.worldFiles)),
+		};
+	return packNames;
+}
+
+export const packHasUnit = (name: string): boolean => namesOfPack().units.has(name);
+export const packHasBuilding = (name: string): boolean => namesOfPack().buildings.has(name);
+export const packHasWorldFile = (path: string): boolean => namesOfPack().worldFiles.has(path);
 
 export const isPixelArt = (): boolean => committed.pixelArt;
 export const getPixelScale = (): number => committed.pixelScale;

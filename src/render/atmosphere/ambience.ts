@@ -103,10 +103,12 @@ export function createAmbience(context: AtmosphereContext): Ambience {
 
 	function takeSample(): AmbienceSample {
 		const view = context.view;
+		// The view once for every point read below, not once per point.
+		const near = { view };
 		const viewer = context.humanPlayerId;
 		const sample: AmbienceSample = {
 			water: sampleWater(),
-			trees: context.trees.filter((t) => isNearView(context, t.x, t.y, 0)).length,
+			trees: context.trees.filter((t) => isNearView(near, t.x, t.y, 0)).length,
 			buildings: 0,
 			fighters: 0,
 			nearbyFighters: 0,
@@ -119,7 +121,7 @@ export function createAmbience(context: AtmosphereContext): Ambience {
 		};
 		let firePanSum = 0;
 		for (const building of context.buildings) {
-			if (!isNearView(context, building.x, building.y, 0)) continue;
+			if (!isNearView(near, building.x, building.y, 0)) continue;
 			if (building.owner === viewer) sample.buildings++;
 			const level = buildingFireLevel(building);
 			sample.fire += level;
@@ -128,7 +130,7 @@ export function createAmbience(context: AtmosphereContext): Ambience {
 		sample.firePan = sample.fire > 0 ? firePanSum / sample.fire : 0;
 		const nextPositions = new Map<EntityId, TreePoint>();
 		for (const unit of context.units) {
-			if (!isNearView(context, unit.x, unit.y, 0)) continue;
+			if (!isNearView(near, unit.x, unit.y, 0)) continue;
 			const fighter = isFighterDef(unit.defId);
 			if (fighter && unit.targetEid > 0) sample.fighters++;
 			nextPositions.set(unit.eid, { x: unit.x, y: unit.y });
@@ -148,8 +150,7 @@ export function createAmbience(context: AtmosphereContext): Ambience {
 			if (defId === undefined || !isFighterDef(defId)) continue;
 			const position = getEntityPosition(state, id);
 			const point = worldToScreen(position.x + HALF_TILE_FIXED, position.y + HALF_TILE_FIXED);
-			if (isNearView(context, point.x, point.y, 0) || !isNearView(context, point.x, point.y, view.width))
-				continue;
+			if (isNearView(near, point.x, point.y, 0) || !isNearView(near, point.x, point.y, view.width)) continue;
 			sample.nearbyFighters++;
 			panSum += stereoPanFor(point.x, { ...view, zoom: 1 }, MAX_PAN);
 		}

@@ -22,9 +22,10 @@ export function createBattleDust(context: AtmosphereContext): BattleDust {
 			front.update(deltaMs);
 			const lite = context.isLite;
 			const seen = new Set<EntityId>();
+			const near = { view: context.view };
 			for (const unit of context.units) {
 				if (unit.targetEid <= 0 || unit.defId === "villager") continue;
-				if (!isNearView(context, unit.x, unit.y)) continue;
+				if (!isNearView(near, unit.x, unit.y)) continue;
 				seen.add(unit.eid);
 				const left = (countdowns.get(unit.eid) ?? Math.random() * 300) - deltaMs;
 				if (left > 0) {

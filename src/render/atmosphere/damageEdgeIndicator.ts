@@ -101,12 +101,12 @@ export function DamageEdgeIndicator(context: AtmosphereContext): DamageEdge {
 				cooldownMs = EDGE.cooldownMs;
 				addCue(Math.atan2(y - cy, x - cx));
 			};
+			const viewer = context.humanPlayerId;
 			for (const unit of context.units) {
-				if (unit.owner === context.humanPlayerId) watch(unit.eid, unit.x, unit.y, unit.hp);
+				if (unit.owner === viewer) watch(unit.eid, unit.x, unit.y, unit.hp);
 			}
 			for (const building of context.buildings) {
-				if (building.owner === context.humanPlayerId)
-					watch(building.eid, building.x, building.y, building.hp);
+				if (building.owner === viewer) watch(building.eid, building.x, building.y, building.hp);
 			}
 			for (const [eid, record] of lastHp) if (record.frame !== frame) lastHp.delete(eid);
 			for (let i = cues.length - 1; i >= 0; i--) {

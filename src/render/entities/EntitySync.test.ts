@@ -30,6 +30,7 @@ import { spawnUnit } from "../../sim/units/spawning";
 import { setDebugViewSettings } from "../debugViewSettings";
 import type { VfxKit } from "../effects/vfxKit";
 import { getEntityRectSource } from "../picking/entityRectSource";
+import { worldToScreen } from "../world/screenProjection";
 import { markDemolished } from "./buildingSync";
 import { createEntitySync, type EntitySyncOptions } from "./EntitySync";
 import { createFarmPips } from "./farmPips";
@@ -258,6 +259,90 @@ describe("unit sync", () => {
 		const view = setup();
 		view.frame(state);
 		expect(view.sync.debugVisuals.units.get(unit)?.container.visible).toBe(false);
+	});
+});
+
+describe("units met out of view", () => {
+	/** 90 spearmen of both seats over the map, and a view around the first corner's few. */
+	function crowd() {
+		const state = grassMatch(48);
+		for (let i = 0; i < 90; i++)
+			spawnUnit(state, i % 2, "spearman", tileCentre(2 + (i % 15) * 3, 2 + Math.floor(i / 15) * 7));
+		const corner = worldToScreen(tileCentre(3, 3).x, tileCentre(3, 3).y);
+		return { state, view: { x: corner.x - 150, y: corner.y - 150, width: 300, height: 300 } };
+	}
+	const drawn = (view: ReturnType<typeof setup>) =>
+		new Map(
+			[...view.sync.debugVisuals.units].map(([id, visual]) => [
+				id,
+				{
+					attached: visual.attached,
+					x: visual.container.x,
+					y: visual.container.y,
+					shown: visual.sprite.root.visible,
+					zIndex: visual.zIndex,
+				},
+			]),
+		);
+	const attachedIds = (view: ReturnType<typeof setup>) =>
+		[...drawn(view)].filter(([, visual]) => visual.attached).map(([id]) => id);
+
+	it("draws what the one-go sync draws: the view's units in the first frame, the rest a few a frame", () => {
+		const { state, view: rect } = crowd();
+		const oneGo = setup({ getWorldViewport: () => rect, offViewVisualsPerFrame: Number.POSITIVE_INFINITY });
+		const needed = setup({ getWorldViewport: () => rect, offViewVisualsPerFrame: 0 });
+		const spread = setup({ getWorldViewport: () => rect, offViewVisualsPerFrame: 8 });
+		for (const view of [oneGo, needed, spread]) view.frame(state);
+		const inView = attachedIds(oneGo);
+		expect(inView.length).toBeGreaterThan(0);
+		expect(oneGo.sync.debugVisuals.units.size).toBe(90);
+		expect(attachedIds(spread)).toEqual(inView);
+		expect(attachedIds(needed)).toEqual(inView);
+		for (const id of inView) expect(drawn(spread).get(id)).toEqual(drawn(oneGo).get(id));
+		// beside those the view needs, the eight made first stand nearest it
+		const madeAnyway = new Set(needed.sync.debugVisuals.units.keys());
+		const made = [...spread.sync.debugVisuals.units.keys()].filter((id) => !madeAnyway.has(id));
+		expect(made).toHaveLength(8);
+		const centre = { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+		const distance = (id: number) => {
+			const container = oneGo.sync.debugVisuals.units.get(id)?.container;
+			return container === undefined ? 0 : Math.hypot(container.x - centre.x, container.y - centre.y);
+		};
+		const waiting = [...oneGo.sync.debugVisuals.units.keys()].filter(
+			(id) => !spread.sync.debugVisuals.units.has(id),
+		);
+		expect(waiting.length).toBeGreaterThan(0);
+		expect(Math.max(...made.map(distance))).toBeLessThanOrEqual(Math.min(...waiting.map(distance)));
+		for (let i = 0; i < 10; i++) {
+			oneGo.frame(state);
+			spread.frame(state);
+		}
+		expect(drawn(spread)).toEqual(drawn(oneGo));
+	});
+
+	it("makes a waiting unit's visual in the frame the view reaches it", () => {
+		const { state, view: rect } = crowd();
+		let viewport = rect;
+		const view = setup({ getWorldViewport: () => viewport, offViewVisualsPerFrame: 0 });
+		view.frame(state);
+		const before = new Set(view.sync.debugVisuals.units.keys());
+		const far = worldToScreen(tileCentre(44, 37).x, tileCentre(44, 37).y);
+		viewport = { x: far.x - 150, y: far.y - 150, width: 300, height: 300 };
+		view.frame(state);
+		const shown = attachedIds(view);
+		expect(shown.length).toBeGreaterThan(0);
+		for (const id of shown) expect(before.has(id)).toBe(false);
+	});
+
+	it("still plays the spawn feedback of units trained out of view when their visuals are made", () => {
+		const { state, view: rect } = crowd();
+		const view = setup({ getWorldViewport: () => rect, offViewVisualsPerFrame: 4 });
+		view.frame(state);
+		for (let i = 0; i < 12; i++) spawnUnit(state, 0, "archer", tileCentre(40, 3 + 2 * i));
+		for (let i = 0; i < 40; i++) view.frame(state);
+		expect(view.sync.debugVisuals.units.size).toBe(102);
+		expect(sounds.played.filter((id) => id === "unit.trained")).toHaveLength(12);
+		expect(view.feedback().spawnUnitSpawnBurst).toHaveBeenCalledTimes(12);
 	});
 });
 

@@ -63,6 +63,7 @@ import {
 import { createHealthBarOverlay } from "./healthBars";
 import { createHitImpactBudget } from "./hitReaction";
 import { hoverUnlessSelected } from "./hoverTarget";
+import { createOffViewVisuals } from "./offViewVisuals";
 import { opaqueScreenRect } from "./opaqueScreenRect";
 import { createPickDebugOverlay } from "./pickDebugOverlay";
 import { beginLerpStep, createPositionLerp, setLerpTurnDuration } from "./positionLerp";
@@ -121,6 +122,8 @@ export interface EntitySyncOptions {
 	readonly coverDecalTiles?: (tileKeys: readonly string[]) => void;
 	readonly syncLiftedDecalFog?: (fog: Uint8Array | undefined) => void;
 	readonly setFoundationTiles?: (tileIndexes: ReadonlySet<number>) => void;
+	/** Visuals made per frame for units met out of view; OFF_VIEW_VISUALS_PER_FRAME by default. */
+	readonly offViewVisualsPerFrame?: number;
 	/** The page clock in ms. */
 	readonly now?: () => number;
 }
@@ -240,6 +243,8 @@ export function createEntitySync(
 		fogView: undefined,
 		unitShare: { cursor: 0 },
 		drawStamp,
+		offView: createOffViewVisuals(options.offViewVisualsPerFrame),
+		visibleIdSet: new Set(),
 	};
 	const buildingContext: BuildingSyncContext = {
 		content: scene.content,
@@ -537,7 +542,8 @@ export function createEntitySync(
 			selectionPulse,
 		});
 
-		const visibleUnitSet = new Set(visibleUnits);
+		// The unit pass filled the set from this frame's seen units.
+		const visibleUnitSet = unitContext.visibleIdSet;
 		healthBarOverlay.pruneWhere(
 			(id) => visibleUnitSet.has(id) || drawnBuildings.has(id) || fog.exploredSet.has(id) || animals.has(id),
 		);

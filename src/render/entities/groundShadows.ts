@@ -117,6 +117,12 @@ function shadowTexture(ellipse: boolean): Texture {
 	return texture;
 }
 
+/** Paints both shadow shapes ahead of the first sprite that needs one. */
+export function warmGroundShadowTextures(): void {
+	shadowTexture(false);
+	shadowTexture(true);
+}
+
 export function createGroundShadowSprite(ellipse = false): Sprite {
 	const sprite = new Sprite(shadowTexture(ellipse));
 	sprite.anchor.set(0.5);

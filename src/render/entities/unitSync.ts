@@ -47,7 +47,7 @@ import {
 	scheduleMeleeSpark,
 	showAbilityCast,
 } from "./combatCelebrations";
-import { glideStaysCulled, standsAtGlideEnd } from "./culledGlide";
+import { glidePointCulled, glideStaysCulled, standsAtGlideEnd } from "./culledGlide";
 import { advanceDrawStamp, type DrawStamp } from "./drawStamp";
 import { areIdleMarkersEnabled, syncIdleMarker, syncVeteranStars } from "./entityMarkers";
 import { entityZIndex } from "./entityZIndex";
@@ -66,6 +66,7 @@ import {
 	showUnitDamage,
 } from "./hitReaction";
 import { reportMissingSprites } from "./missingSprites";
+import { type OffViewVisuals, offViewVisualsThisFrame } from "./offViewVisuals";
 import { type PositionLerp, placeAtLerpedPosition, recordLerpSample, resetLerpSample } from "./positionLerp";
 import { createProjectedShadowSprite } from "./projectedShadows";
 import { drawSelectionRing, type RingExtents, selectionRingExtents } from "./selectionRing";
@@ -170,6 +171,9 @@ export interface UnitSyncContext {
 	fogView: FogView | undefined;
 	readonly unitShare: UnitSyncShare;
 	readonly drawStamp: DrawStamp;
+	readonly offView: OffViewVisuals;
+	/** The frame's seen unit ids, refilled by each unit pass rather than made anew. */
+	readonly visibleIdSet: Set<EntityId>;
 }
 
 const ZERO_TICK: AnimationTicker = { deltaMS: 0 };
@@ -386,6 +390,30 @@ function decide(state: SimState, id: EntityId, visual: UnitVisual, active: Build
 	if (facing) visual.sprite.updateFacing(facing.dx, facing.dy, true);
 }
 
+const isNewbornShown = (context: UnitSyncContext, id: EntityId) =>
+	context.unitSpawnVfxEnabled && context.newbornUnitIds.has(id);
+
+/**
+ * Whether a unit without a visual waits for one: where it would be drawn this frame lies
+ * out of the view (it is asked again each frame it is synced).
+ * A hero never waits (its level-ups and casts are watched out of view too). A waiting
+ * unit keeps its glide and whether its spawn feedback is owed.
+ */
+function waitsOutOfView(
+	state: SimState,
+	id: EntityId,
+	position: { readonly x: number; readonly y: number },
+	context: UnitSyncContext,
+	viewport: WorldViewRect | undefined,
+): boolean {
+	if (viewport === undefined || isHeroEntity(state, id)) return false;
+	recordLerpSample(context.positionLerp, id, position.x, position.y);
+	if (!glidePointCulled(context.positionLerp, id, viewport)) return false;
+	const { waiting } = context.offView;
+	if (!waiting.has(id)) waiting.set(id, isNewbornShown(context, id));
+	return true;
+}
+
 // Per-unit options, filled in for each unit in turn (their readers keep nothing), so the
 // loop makes no object per unit.
 const UNIT_Z = { aboveExploredFog: true, stableId: 0 };
@@ -439,10 +467,13 @@ export function syncUnits(
 			budget: context.hitImpact,
 			vfx: context.vfx,
 		});
+	const liveIds = context.visibleIdSet;
+	liveIds.clear();
+	for (const id of visibleIds) liveIds.add(id);
 	reconcileAbsentVisuals({
 		state,
 		visuals,
-		liveIds: new Set(visibleIds),
+		liveIds,
 		content,
 		positionLerp: lerp,
 		onFogHide: context.onFogHide,
@@ -461,7 +492,8 @@ export function syncUnits(
 			}
 		},
 	});
-	for (const id of share.ids) {
+	/** `madeOutOfView`: a waiting unit's turn, whose visual is made wherever it stands. */
+	const syncUnit = (id: EntityId, madeOutOfView: boolean): void => {
 		const known = visuals.get(id);
 		if (
 			known !== undefined &&
@@ -471,7 +503,7 @@ export function syncUnits(
 		) {
 			known.culledMs += animationDeltaMs;
 			keepHitReaction(known, context.hitImpact, animationDeltaMs);
-			continue;
+			return;
 		}
 		const defId = getUnitDefId(state, id) ?? "";
 		const corpse = isCorpse(state, id);
@@ -481,6 +513,9 @@ export function syncUnits(
 		if (visual) visual = dropDyingVisual(visuals, id, visual, content, lerp);
 		if (!visual) {
 			const position = getEntityPosition(state, id);
+			if (!madeOutOfView && waitsOutOfView(state, id, position, context, viewport)) return;
+			const owedSpawn = context.offView.waiting.get(id) === true;
+			context.offView.waiting.delete(id);
 			try {
 				visual = createUnitVisual(
 					context.archive,
@@ -492,10 +527,10 @@ export function syncUnits(
 				);
 			} catch {
 				reportMissingSprites("unit", defId);
-				continue;
+				return;
 			}
 			resetLerpSample(lerp, id, position.x, position.y);
-			visual.pendingSpawnVfx = context.unitSpawnVfxEnabled && context.newbornUnitIds.has(id);
+			visual.pendingSpawnVfx = owedSpawn || isNewbornShown(context, id);
 			setVisualAttached(content, visual, true);
 			visuals.set(id, visual);
 		}
@@ -512,7 +547,7 @@ export function syncUnits(
 			applyHitReaction(visual.hitReact, visual.sprite, animationDeltaMs);
 			playDeathFeedbackOnce(state, id, visual, context, viewport);
 			context.healthBarOverlay.hide(id);
-			continue;
+			return;
 		}
 		const owner = getEntityOwner(state, id) ?? 0;
 		const garrison = stepGarrisonTransition(
@@ -527,7 +562,7 @@ export function syncUnits(
 			setVisualAttached(content, visual, true);
 			cancelHitReaction(visual.hitReact, visual.sprite);
 			context.healthBarOverlay.hide(id);
-			continue;
+			return;
 		}
 		const position = getEntityPosition(state, id);
 		const cache = visual.decisions;
@@ -548,7 +583,7 @@ export function syncUnits(
 				visual.culledMs += animationDeltaMs;
 				keepHitReaction(visual, context.hitImpact, animationDeltaMs);
 				visual.culledAtStamp = stamp;
-				continue;
+				return;
 			}
 		}
 		visual.container.visible = true;
@@ -589,7 +624,7 @@ export function syncUnits(
 				setVisualAttached(content, visual, false);
 			}
 			if (viewport && glideStaysCulled(lerp, id, viewport)) visual.culledAtStamp = stamp;
-			continue;
+			return;
 		}
 		visual.sprite.root.visible = true;
 		setVisualAttached(content, visual, true);
@@ -669,5 +704,15 @@ export function syncUnits(
 			worldScale,
 		);
 		syncVeteranStars(visual.veteranStars, cache.veteranRank, visual.sprite.healthBarOffsetY, worldScale);
-	}
+	};
+	for (const id of share.ids) syncUnit(id, false);
+	if (viewport !== undefined && context.offView.waiting.size > 0)
+		for (const id of offViewVisualsThisFrame(
+			context.offView,
+			liveIds,
+			(id) => visuals.has(id),
+			lerp,
+			viewport,
+		))
+			syncUnit(id, true);
 }

@@ -29,6 +29,18 @@ describe("the units one frame syncs", () => {
 		},
 	);
 
+	it("above the limit, hold no more than the share's own bound", () => {
+		const share = { cursor: 0 };
+		const seen = new Set<number>();
+		for (let frame = 0; frame < 3; frame++) {
+			const picked = unitsThisFrame(ids(25), share, 20, 10);
+			expect(picked).toMatchObject({ frames: 3, ids: { length: 9 } });
+			for (const id of picked.ids) seen.add(id);
+		}
+		expect(seen.size).toBe(25);
+		expect(unitsThisFrame(ids(20), share, 20, 10).frames).toBe(1);
+	});
+
 	it("go on from where the last frame stopped when the list shrinks", () => {
 		const share = { cursor: 0 };
 		unitsThisFrame(ids(30), share, 10);

@@ -75,6 +75,12 @@ const program = (fragment: string, name: string) => {
 	return found;
 };
 
+/** The surfaces' two programs: the lift search and the plain mask read. */
+export const fogSurfacePrograms = (): readonly GlProgram[] => [
+	program(FOG_SURFACE_FRAGMENT, "fog-surface"),
+	program(FOG_PLAIN_FRAGMENT, "fog-plain"),
+];
+
 /** A geometry over the block corners whose index buffer holds up to `capacity` indices. */
 function blockGeometry(positions: Float32Array, capacity: number): Geometry {
 	return new Geometry({
@@ -134,12 +140,13 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 			uHeld: { value: new Float32Array(MAX_HELD_OUT * 4), type: "vec4<f32>", size: MAX_HELD_OUT },
 			uHeldCount: { value: 0, type: "f32" },
 		});
+		const [searchProgram, plainProgram] = fogSurfacePrograms();
 		const search = new Shader({
-			glProgram: program(FOG_SURFACE_FRAGMENT, "fog-surface"),
+			glProgram: searchProgram,
 			resources: { fogUniforms: uniforms, uMask: mask.source, uLift: lift.source, uFlat: flat.source },
 		});
 		const plain = new Shader({
-			glProgram: program(FOG_PLAIN_FRAGMENT, "fog-plain"),
+			glProgram: plainProgram,
 			resources: { fogUniforms: uniforms, uMask: mask.source },
 		});
 		const meshes = [

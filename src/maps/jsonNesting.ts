@@ -1,6 +1,7 @@
 // The nesting bound of outside JSON. Readers check the text before parsing (JSON.parse
 // itself copes, but stringify, canonical text and hashing recurse), so no value nested
 // deeper than MAX_JSON_NESTING gets past a reader.
+import { BACKSLASH, CLOSE_ARRAY, CLOSE_OBJECT, OPEN_ARRAY, OPEN_OBJECT, QUOTE } from "./jsonCharCodes";
 
 /** Deepest array or object nesting an outside document may have; ours stay under ten. */
 export const MAX_JSON_NESTING = 64;
@@ -12,13 +13,6 @@ export class JsonNestingError extends Error {
 		this.name = "JsonNestingError";
 	}
 }
-
-const OPEN_ARRAY = 0x5b;
-const OPEN_OBJECT = 0x7b;
-const CLOSE_ARRAY = 0x5d;
-const CLOSE_OBJECT = 0x7d;
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
 
 /** Whether a JSON text opens more than `limit` brackets at once, strings skipped; one pass, no parse. */
 export function jsonTextNestsDeeper(text: string, limit: number = MAX_JSON_NESTING): boolean {

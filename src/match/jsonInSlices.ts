@@ -3,6 +3,16 @@
 // one JSON.parse, each large member in turn cut the same way, and the parts are put
 // together as JSON.parse puts them. A text that is no JSON is parsed whole once, so it is
 // refused with JSON.parse's own error.
+import {
+	BACKSLASH,
+	CLOSE_ARRAY,
+	CLOSE_OBJECT,
+	COLON,
+	COMMA,
+	OPEN_ARRAY,
+	OPEN_OBJECT,
+	QUOTE,
+} from "../maps/jsonCharCodes";
 import { MAX_JSON_NESTING } from "../maps/jsonNesting";
 
 /** About how much text is parsed between two pauses; a larger array or object is cut. */
@@ -11,15 +21,6 @@ const JSON_SLICE_CHARS = 1 << 16;
 /** A bracket scan is cheaper than parsing: it reads this many slices between two pauses. */
 const SCAN_SLICES = 8;
 export const JSON_SCAN_SLICE_CHARS = JSON_SLICE_CHARS * SCAN_SLICES;
-
-const OPEN_ARRAY = 0x5b;
-const OPEN_OBJECT = 0x7b;
-const CLOSE_ARRAY = 0x5d;
-const CLOSE_OBJECT = 0x7d;
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const COMMA = 0x2c;
-const COLON = 0x3a;
 
 const isJsonSpace = (code: number) => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 

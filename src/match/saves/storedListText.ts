@@ -4,18 +4,20 @@
 // so reading the same text again parses nothing. A read parses in slices, the page
 // answering between them. Elements are frozen at their top level as they are handed out,
 // since later reads hand out the same objects.
+
+import {
+	BACKSLASH,
+	CLOSE_ARRAY,
+	CLOSE_OBJECT,
+	COMMA,
+	OPEN_ARRAY,
+	OPEN_OBJECT,
+	QUOTE,
+} from "../../maps/jsonCharCodes";
 import { JsonNestingError, MAX_JSON_NESTING } from "../../maps/jsonNesting";
 import { JSON_SCAN_SLICE_CHARS, parseJsonInSlices } from "../jsonInSlices";
 import { yieldToPage } from "../yieldToPage";
 import type { AsyncKeyValue } from "./savedStorage";
-
-const OPEN_ARRAY = 0x5b;
-const OPEN_OBJECT = 0x7b;
-const CLOSE_ARRAY = 0x5d;
-const CLOSE_OBJECT = 0x7d;
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const COMMA = 0x2c;
 
 const elementTexts = new WeakMap<object, string>();
 const lastTexts = new WeakMap<AsyncKeyValue, Map<string, { text: string; elements: readonly unknown[] }>>();

@@ -82,4 +82,21 @@ describe("fast-tap clicks", () => {
 		pointer(disabled.element, "pointerup", 5, 5);
 		expect(disabled.clicks).toEqual([]);
 	});
+
+	it("leaves a press alone that a capturing listener on the window stopped", () => {
+		const campaign = button("campaign");
+		const stop = (event: Event) => {
+			event.preventDefault();
+			event.stopImmediatePropagation();
+		};
+		const types = ["pointerdown", "pointerup"];
+		for (const type of types) window.addEventListener(type, stop, true);
+		try {
+			pointer(campaign.element, "pointerdown", 40, 40);
+			pointer(campaign.element, "pointerup", 40, 40);
+		} finally {
+			for (const type of types) window.removeEventListener(type, stop, true);
+		}
+		expect(campaign.clicks).toEqual([]);
+	});
 });

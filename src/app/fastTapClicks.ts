@@ -1,6 +1,8 @@
 // Clicks a control at once when a press on it ends close by, and swallows the late
 // browser click and emulated mouse events ("ghosts") that follow the tap, so a screen
-// that changed in between does not receive them.
+// that changed in between does not receive them. The listeners sit on the document, so a
+// capturing listener on the window that stops a press (an automation's check that the
+// press lands on its target, for one) keeps it from being clicked here too.
 export const TAP_SLOP_PX = 10;
 export const GHOST_WINDOW_MS = 500;
 export const PRESS_KEEP_MS = 30000;
@@ -140,8 +142,9 @@ export function installFastTapClicks(
 		["mouseup", onMouse as EventListener],
 		["click", onClick as EventListener],
 	];
-	for (const [type, listener] of listeners) win.addEventListener(type, listener, true);
+	const { document } = win;
+	for (const [type, listener] of listeners) document.addEventListener(type, listener, true);
 	return () => {
-		for (const [type, listener] of listeners) win.removeEventListener(type, listener, true);
+		for (const [type, listener] of listeners) document.removeEventListener(type, listener, true);
 	};
 }

@@ -15,8 +15,9 @@ afterEach(() => {
 
 const me = parseAccountMe({ id: "a1", handle: "mira", displayName: "Mira" });
 
-function sources(over: Partial<MainMenuSources["home"]> = {}) {
-	const nav = { open: vi.fn(), toast: vi.fn() } as unknown as AccountsNav;
+function sources(over: Partial<MainMenuSources["home"]> = {}, signedIn = over.me !== null) {
+	const client = { session: () => (signedIn ? { accountId: "a1" } : null) };
+	const nav = { open: vi.fn(), toast: vi.fn(), client } as unknown as AccountsNav;
 	const answered = vi.fn();
 	const home = { ...EMPTY_HOME_DATA, me, reload: () => undefined, ...over };
 	return {
@@ -56,6 +57,9 @@ describe("useMainMenuInputs", () => {
 		setLanguage("en");
 		const signedIn = sources();
 		expect(renderHook(() => useMainMenuInputs(signedIn)).result.current.consent).toBeNull();
+		// signed in while the profile is still on its way
+		const loading = sources({ me: null }, true);
+		expect(renderHook(() => useMainMenuInputs(loading)).result.current.consent).toBeNull();
 		const guest = sources({ me: null });
 		const { result } = renderHook(() => useMainMenuInputs(guest));
 		expect(result.current.consent).toBe("bar");

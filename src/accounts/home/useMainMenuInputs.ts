@@ -59,7 +59,8 @@ export function useMainMenuInputs({
 		savedOn: figures.newestSavedAt === null ? null : formatSavedOn(figures.newestSavedAt),
 		savedDamaged: figures.savedListDamaged,
 		...(path === undefined ? {} : { path }),
-		consent: me === null ? banner.mode : null,
+		// a signed-in player's profile may still be on its way: the bar is for players signed out
+		consent: nav.client.session() === null ? banner.mode : null,
 		challenge:
 			week === null
 				? null

@@ -19,8 +19,13 @@ const nextFrame = () =>
 		});
 	});
 
-/** Links the program now; the draw that needs it later finds it made. */
+/**
+ * Links the program now; the draw that needs it later finds it made. Binding reads the
+ * renderer's current target, which a render texture destroyed since the last frame may be,
+ * so the screen's target is bound first.
+ */
 function linkProgram(renderer: WebGLRenderer, program: Shader["glProgram"]): void {
+	renderer.renderTarget.bind({ target: renderer.view.renderTarget, clear: false });
 	const shader = new Shader({ glProgram: program, resources: {} });
 	renderer.shader.bind(shader, true);
 	shader.destroy();

@@ -43,6 +43,18 @@ function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
 }
 
 /** Calls a read-only page hook once per entity, in one round trip to the page. */
+/** The orders sent on a villager's behalf once it stood idle after a build. */
+const ASSIST_ORDERS = new Set(["ResumeBuild", "GatherNearest"]);
+
+/** The types of the seat's commands the match has stepped, in order. */
+async function ordersOf(page: Page, playerId: number): Promise<string[]> {
+	const turns = JSON.parse(await hook<string>(page, "commandLogText")) as {
+		playerId: number;
+		command: { type: string };
+	}[][];
+	return turns.flat().flatMap((each) => (each.playerId === playerId ? [each.command.type] : []));
+}
+
 function hookEach<T>(page: Page, name: string, ids: readonly number[]): Promise<T[]> {
 	return page.evaluate(
 		({ name, ids }) => {
@@ -300,13 +312,15 @@ describe.each(VIEWS)("a newcomer on the $name", ({ name, viewport, touch }) => {
 			const hall = (await hook<number[]>(page, "queryBuildingIds", 0, "town_hall"))[0];
 			const hallPoint = await hook<PagePoint>(page, "entityClientPoint", hall);
 			// The villager may go on by itself (a finished house sends it to gather), so the check
-			// is on the orders sent: selecting the town hall sends none.
+			// is on the orders sent: selecting the town hall sends none. The game may send the
+			// builder on for the player meanwhile (idle after a build), which is no order of the click.
 			const commandsBefore = await hook<number>(page, "commandCount", 0);
 			expect(commandsBefore).toBeGreaterThan(0); // the gather and build orders
 			await hand.at(hallPoint);
 			await page.locator('[data-hint-id="train:villager"]:visible').waitFor();
 			await waitForTurnsToPass(page, 2);
-			expect(await hook<number>(page, "commandCount", 0)).toBe(commandsBefore);
+			const sentSince = (await ordersOf(page, 0)).slice(commandsBefore);
+			expect(sentSince.filter((type) => !ASSIST_ORDERS.has(type))).toEqual([]);
 			const count = (await villagers(page)).length;
 			await hand.on('[data-hint-id="train:villager"]');
 			await inMenu(page, hand, '[data-hint-id="gameSpeed:high"]');

@@ -42,7 +42,6 @@ function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
 	);
 }
 
-/** Calls a read-only page hook once per entity, in one round trip to the page. */
 /** The orders sent on a villager's behalf once it stood idle after a build. */
 const ASSIST_ORDERS = new Set(["ResumeBuild", "GatherNearest"]);
 
@@ -55,6 +54,7 @@ async function ordersOf(page: Page, playerId: number): Promise<string[]> {
 	return turns.flat().flatMap((each) => (each.playerId === playerId ? [each.command.type] : []));
 }
 
+/** Calls a read-only page hook once per entity, in one round trip to the page. */
 function hookEach<T>(page: Page, name: string, ids: readonly number[]): Promise<T[]> {
 	return page.evaluate(
 		({ name, ids }) => {
@@ -314,12 +314,12 @@ describe.each(VIEWS)("a newcomer on the $name", ({ name, viewport, touch }) => {
 			// The villager may go on by itself (a finished house sends it to gather), so the check
 			// is on the orders sent: selecting the town hall sends none. The game may send the
 			// builder on for the player meanwhile (idle after a build), which is no order of the click.
-			const commandsBefore = await hook<number>(page, "commandCount", 0);
-			expect(commandsBefore).toBeGreaterThan(0); // the gather and build orders
+			const ordersBefore = (await ordersOf(page, 0)).length;
+			expect(ordersBefore).toBeGreaterThan(0); // the gather and build orders
 			await hand.at(hallPoint);
 			await page.locator('[data-hint-id="train:villager"]:visible').waitFor();
 			await waitForTurnsToPass(page, 2);
-			const sentSince = (await ordersOf(page, 0)).slice(commandsBefore);
+			const sentSince = (await ordersOf(page, 0)).slice(ordersBefore);
 			expect(sentSince.filter((type) => !ASSIST_ORDERS.has(type))).toEqual([]);
 			const count = (await villagers(page)).length;
 			await hand.on('[data-hint-id="train:villager"]');

@@ -1,7 +1,7 @@
 // A unit entering a building walks a quarter of the way to its centre while it shrinks and
 // fades, then stays hidden inside; leaving, it grows and fades in from the centre on its
 // way to its own place. Driven by the animation delta, so it stands while paused.
-import type { Container, Graphics, Sprite } from "pixi.js";
+import type { Container, Sprite } from "pixi.js";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
@@ -18,6 +18,7 @@ import { footprintCenterToScreen, screenToWorld, worldToScreen } from "../world/
 import { placeUnitGroundShadow } from "./groundShadows";
 import { type PositionLerp, recordLerpSample, resetLerpSample } from "./positionLerp";
 import type { RingExtents } from "./selectionRing";
+import type { UnitMarkers } from "./unitMarkers";
 
 export type GarrisonStep = "hidden" | "animating" | "continue";
 
@@ -39,8 +40,7 @@ export interface GarrisonedVisual {
 		setAlpha(alpha: number): void;
 		updateFacing(dx: number, dy: number, smooth?: boolean): void;
 	};
-	readonly selectionRing: Graphics;
-	readonly idleMarker: Graphics;
+	readonly markers: UnitMarkers;
 	readonly groundShadow: Sprite;
 	readonly usesExternalShadow: boolean;
 	readonly ringExtents: RingExtents;
@@ -71,8 +71,9 @@ export function applyGarrisonFrame(
 	visual.sprite.root.scale.set(entering ? 1 - shrink * t : TUNING.garrisonEnterMinScale + shrink * t);
 	visual.sprite.setAlpha(entering ? 1 - t : t);
 	visual.sprite.updateFacing(transition.faceDx, transition.faceDy);
-	visual.selectionRing.visible = false;
-	visual.idleMarker.visible = false;
+	const { ring, idle } = visual.markers.made;
+	if (ring) ring.visible = false;
+	if (idle) idle.visible = false;
 	if (visual.usesExternalShadow && !entering)
 		placeUnitGroundShadow(visual.groundShadow, visual.ringExtents, true);
 	else visual.groundShadow.visible = false;

@@ -1,7 +1,7 @@
 // The unit pass of one frame: one visual per unit the viewer sees, placed on the glide,
 // animated from decisions taken once per sim step, culled at the view's edge (detached,
 // not hidden), with corpses, spawn feedback, health bars and the death fade's start.
-import { Container, Graphics, type Sprite } from "pixi.js";
+import { Container, type Graphics, type Sprite } from "pixi.js";
 import type { FogView } from "../../match/fogView";
 import type { SoundId } from "../../platform/audio/soundCatalogue";
 import { playSound } from "../../platform/audio/soundFront";
@@ -73,6 +73,7 @@ import { drawSelectionRing, type RingExtents, selectionRingExtents } from "./sel
 import { simClockKey } from "./simClock";
 import { type AnimationTicker, createUnitSprite, type UnitSprite } from "./UnitSprite";
 import { chooseUnitAnimation, chooseUnitFacing, type UnitAnimState } from "./unitAnimation";
+import { createUnitMarkers, unitMarker } from "./unitMarkers";
 import { syncUnitShadows } from "./unitShadows";
 import { type UnitSyncShare, unitsThisFrame } from "./unitSyncShare";
 import { isInView, type WorldViewRect } from "./viewCulling";
@@ -117,6 +118,7 @@ export interface UnitVisual extends GarrisonedVisual {
 	zIndex: number;
 	decisions: UnitDecisionCache;
 	readonly hitReact: HitReaction;
+	/** Made on the first read, like the idle marker and the veteran stars. */
 	readonly selectionRing: Graphics;
 	readonly idleMarker: Graphics;
 	readonly veteranStars: Graphics;
@@ -192,19 +194,12 @@ export function createUnitVisual(
 	if (!binding || !sprites || sprites.clips.size === 0) throw new Error(`No unit sprites for: ${bindingId}`);
 	const sprite = createUnitSprite({ sprites, hero, tuningKey: bindingId, getSpeedMultiplier });
 	const container = new Container({ label: `unitVisual:${defId}` });
-	const hidden = () => {
-		const g = new Graphics();
-		g.visible = false;
-		return g;
-	};
-	const selectionRing = hidden();
-	const idleMarker = hidden();
-	const veteranStars = hidden();
 	const groundShadow = createGroundShadowSprite();
 	const projectedShadow = createProjectedShadowSprite();
 	groundShadow.visible = false;
 	projectedShadow.visible = false;
-	container.addChild(groundShadow, projectedShadow, selectionRing, sprite.root, idleMarker, veteranStars);
+	container.addChild(groundShadow, projectedShadow, sprite.root);
+	const markers = createUnitMarkers(container, sprite.root);
 	return {
 		container,
 		sprite,
@@ -217,9 +212,16 @@ export function createUnitVisual(
 		attached: false,
 		zIndex: Number.NaN,
 		hitReact: createHitReaction(),
-		selectionRing,
-		idleMarker,
-		veteranStars,
+		markers,
+		get selectionRing() {
+			return unitMarker(markers, "ring");
+		},
+		get idleMarker() {
+			return unitMarker(markers, "idle");
+		},
+		get veteranStars() {
+			return unitMarker(markers, "stars");
+		},
 		groundShadow,
 		projectedShadow,
 		usesExternalShadow: packHasUnit(sprites.exportName),
@@ -266,9 +268,10 @@ export function deathFeedbackFor(state: SimState, id: EntityId, visual: UnitVisu
 }
 
 export function hideUnitMarkers(visual: UnitVisual): void {
-	visual.selectionRing.visible = false;
-	syncIdleMarker(visual.idleMarker, false, 0, 0, 1);
-	syncVeteranStars(visual.veteranStars, 0, 0, 1);
+	const { ring, idle, stars } = visual.markers.made;
+	if (ring) ring.visible = false;
+	if (idle) syncIdleMarker(idle, false, 0, 0, 1);
+	if (stars) syncVeteranStars(stars, 0, 0, 1);
 }
 
 /**
@@ -686,24 +689,30 @@ export function syncUnits(
 		);
 		const hostile =
 			(hoveredId === id || context.targetPingLitIds.has(id)) && areEnemies(state, owner, viewerId);
-		drawSelectionRing(
-			visual.selectionRing,
-			selected.has(id),
-			visual.ringExtents,
-			context.selectionPulse,
-			visual.sprite.footOffsetY,
-			hostile,
-		);
+		// A marker never shown is never made: only a shown or a made one is synced.
+		const { made } = visual.markers;
+		if (selected.has(id) || hostile || made.ring)
+			drawSelectionRing(
+				visual.selectionRing,
+				selected.has(id),
+				visual.ringExtents,
+				context.selectionPulse,
+				visual.sprite.footOffsetY,
+				hostile,
+			);
 		visual.sprite.setHoverHighlight(hoveredId === id ? PRESENTATION_TUNING.hoverHighlight.mix : 0);
 		const worldScale = context.getWorldScale();
-		syncIdleMarker(
-			visual.idleMarker,
-			areIdleMarkersEnabled() && owner === viewerId && cache.idleVillager,
-			context.selectionPulse,
-			visual.sprite.healthBarOffsetY,
-			worldScale,
-		);
-		syncVeteranStars(visual.veteranStars, cache.veteranRank, visual.sprite.healthBarOffsetY, worldScale);
+		const idleShown = areIdleMarkersEnabled() && owner === viewerId && cache.idleVillager;
+		if (idleShown || made.idle)
+			syncIdleMarker(
+				visual.idleMarker,
+				idleShown,
+				context.selectionPulse,
+				visual.sprite.healthBarOffsetY,
+				worldScale,
+			);
+		if (cache.veteranRank > 0 || made.stars)
+			syncVeteranStars(visual.veteranStars, cache.veteranRank, visual.sprite.healthBarOffsetY, worldScale);
 	};
 	for (const id of share.ids) syncUnit(id, false);
 	if (viewport !== undefined && context.offView.waiting.size > 0)

@@ -5,6 +5,7 @@ import type { MatchResult } from "../../sim/match/victory";
 import {
 	createFrameLoop,
 	type FrameLoopOptions,
+	LONG_SYNC_MS,
 	RESULT_DELAY_MS,
 	type ResultScreenOptions,
 } from "./frameLoop";
@@ -80,6 +81,38 @@ describe("frame loop", () => {
 		expect(rates).toBe(7);
 		frameLoop.destroy();
 		expect(frames.size).toBe(0);
+	});
+
+	it("after a frame whose sync ran long, updates the HUD in a task of its own, once, and never after destroy", () => {
+		const updates: string[] = [];
+		let syncMs = 0;
+		const frameLoop = loop({
+			hud: { update: () => updates.push(`hud at ${now}`), setTickRate: () => {}, destroy: () => {} },
+			entityVisual: {
+				sync: () => {
+					now += syncMs;
+				},
+				destroy: () => {},
+			},
+		});
+		updates.length = 0;
+		now = 1100;
+		syncMs = LONG_SYNC_MS;
+		tick();
+		tick();
+		expect(updates).toEqual([]);
+		vi.runAllTimers();
+		expect(updates).toEqual(["hud at 1164"]);
+		now = 1200;
+		syncMs = LONG_SYNC_MS - 1;
+		tick();
+		expect(updates).toEqual(["hud at 1164", "hud at 1231"]);
+		now = 1300;
+		syncMs = LONG_SYNC_MS;
+		tick();
+		frameLoop.destroy();
+		vi.runAllTimers();
+		expect(updates).toHaveLength(2);
 	});
 
 	it("syncs the entity visuals, then the atmosphere, then the fog each frame; on destroy stops the render worker while the frame step and the controller still run, then destroys the atmosphere first", () => {

@@ -1,7 +1,8 @@
 // The per-frame function of a running match: syncs what is drawn from the state,
-// updates the HUD at most every 28 ms (the first time as the loop is made), runs the
-// session's frame hook and watches for the end of the match, which stops the controller
-// and opens the result screen (after the atmosphere's ending when one plays).
+// updates the HUD at most every 28 ms (the first time as the loop is made; after a frame
+// whose sync ran long, in a task of its own, so the two never make one long wait for the
+// page), runs the session's frame hook and watches for the end of the match, which stops
+// the controller and opens the result screen (after the atmosphere's ending when one plays).
 import { installTestHooks, type TestHookOptions } from "../../devmode/testHooks";
 import type { MatchController } from "../../match/matchController";
 import type { LockstepSession } from "../../match/net/lockstepSession";
@@ -13,6 +14,8 @@ import type { ResultScreenHandle, ResultScreenOptions } from "../results/resultS
 import { determineOutcome, type MatchOutcome } from "./matchOutcome";
 
 export const HUD_UPDATE_INTERVAL_MS = 28;
+/** A frame whose sync took this long leaves the HUD's update to a task of its own. */
+export const LONG_SYNC_MS = 32;
 export const RESULT_DELAY_MS = 3400;
 
 export interface FrameTicker {
@@ -108,6 +111,7 @@ export function createFrameLoop(options: FrameLoopOptions, returnRoute: () => vo
 	let endingStarted = false;
 	let lastHudAt = 0;
 	let hudUpdated = false;
+	let hudTask: ReturnType<typeof setTimeout> | undefined;
 	let tickRate = { actual: undefined, target: 0 } as ReturnType<MatchController["getTickRate"]>;
 	let destroyed = false;
 
@@ -188,13 +192,27 @@ export function createFrameLoop(options: FrameLoopOptions, returnRoute: () => vo
 		hud.update(state);
 		tickRate = controller.getTickRate();
 	};
+	const updateHudApart = (hud: FrameHud) => {
+		if (hudTask !== undefined) return;
+		hudTask = setTimeout(() => {
+			hudTask = undefined;
+			if (destroyed) return;
+			const state = controller.getState();
+			withDecisionMemo(state, () => updateHud(hud, state));
+		}, 0);
+	};
 	const frame = (state: SimState) => {
+		const syncStartedAt = now();
 		options.entityVisual?.sync(state, viewPlayerId);
 		options.atmosphere?.sync(state, viewPlayerId);
 		options.fogVisual?.sync(state, viewPlayerId);
 		const { hud } = options;
 		if (hud !== undefined) {
-			if (!hudUpdated || now() - lastHudAt >= HUD_UPDATE_INTERVAL_MS) updateHud(hud, state);
+			const at = now();
+			if (!hudUpdated || at - lastHudAt >= HUD_UPDATE_INTERVAL_MS) {
+				if (at - syncStartedAt >= LONG_SYNC_MS) updateHudApart(hud);
+				else updateHud(hud, state);
+			}
 			hud.setTickRate(tickRate);
 		}
 		options.onFrame?.();
@@ -235,6 +253,8 @@ export function createFrameLoop(options: FrameLoopOptions, returnRoute: () => vo
 				() => {
 					if (endingTimer !== undefined) clearTimeout(endingTimer);
 					endingTimer = undefined;
+					if (hudTask !== undefined) clearTimeout(hudTask);
+					hudTask = undefined;
 				},
 				() => controller.stop(),
 				() => options.atmosphere?.destroy(),

@@ -30,6 +30,10 @@ export interface TeamTint {
 	syncTexture(): void;
 }
 
+const SIGNATURE_LENGTH = 13;
+/** One frame change's signature, read into this before it is compared. */
+const scratch: unknown[] = [];
+
 export function createTeamTint(sprite: Sprite, options: TeamTintOptions = {}): TeamTint {
 	const channel = options.channel ?? "unit";
 	let teamColor = options.initialTeamColor ?? DEFAULT_TEAM_COLOR;
@@ -39,7 +43,7 @@ export function createTeamTint(sprite: Sprite, options: TeamTintOptions = {}): T
 	let baked: Texture | undefined;
 	let heldKey: string | undefined;
 	let heldGeneration = 0;
-	let signature: string | undefined;
+	let signature: unknown[] | undefined;
 
 	const filter = getBakeRenderer() ? undefined : createTintFilter(teamColor, channel);
 	if (filter) {
@@ -50,24 +54,30 @@ export function createTeamTint(sprite: Sprite, options: TeamTintOptions = {}): T
 	}
 	sprite.tint = 0xffffff;
 
-	function signatureOf(texture: Texture): string {
+	/** What the baked texture was made from, compared field by field: read on every frame change. */
+	function readSignature(texture: Texture, into: unknown[]): void {
 		const { x, y, width, height } = texture.frame;
 		const key = tintKeyForChannel(channel);
-		return [
-			texture.uid,
-			x,
-			y,
-			width,
-			height,
-			teamColor,
-			key.sourceHex,
-			key.threshold,
-			hitFlash,
-			hover > 0.01 ? 1 : 0,
-			currentMaskTexture().uid,
-			isMaskInUse() ? 1 : 0,
-			bakeCache.generation(),
-		].join(",");
+		into[0] = texture.uid;
+		into[1] = x;
+		into[2] = y;
+		into[3] = width;
+		into[4] = height;
+		into[5] = teamColor;
+		into[6] = key.sourceHex;
+		into[7] = key.threshold;
+		into[8] = hitFlash;
+		into[9] = hover > 0.01 ? 1 : 0;
+		into[10] = currentMaskTexture().uid;
+		into[11] = isMaskInUse() ? 1 : 0;
+		into[12] = bakeCache.generation();
+	}
+
+	function signatureHolds(texture: Texture): boolean {
+		if (signature === undefined) return false;
+		readSignature(texture, scratch);
+		for (let i = 0; i < SIGNATURE_LENGTH; i++) if (scratch[i] !== signature[i]) return false;
+		return true;
 	}
 
 	function syncTexture(): void {
@@ -75,14 +85,15 @@ export function createTeamTint(sprite: Sprite, options: TeamTintOptions = {}): T
 		const shown = sprite.texture;
 		if (shown !== Texture.EMPTY && shown !== baked) source = shown;
 		if (filter || !source) return;
-		if (baked && sprite.texture === baked && signature === signatureOf(source)) return;
+		if (baked && sprite.texture === baked && signatureHolds(source)) return;
 		const result = bakeTintedTexture(source, teamColor, channel, hitFlash, hover);
 		if (!result) {
 			// the sprite keeps what it shows; the next sync tries again
 			signature = undefined;
 			return;
 		}
-		signature = signatureOf(source);
+		signature ??= [];
+		readSignature(source, signature);
 		const previous = heldKey;
 		const previousGeneration = heldGeneration;
 		heldKey = result.key;

@@ -6,7 +6,7 @@ import { intToFixed } from "../../sim/core/fixed";
 import { addComponent } from "../../sim/core/world";
 import { buildMatch } from "../../sim/testing/buildMatch";
 import { spawnUnit } from "../../sim/units/spawning";
-import { MAX_UNITS_SYNCED_PER_FRAME } from "../entities/unitSyncShare";
+import { MAX_UNITS_IN_A_SHARE, MAX_UNITS_SYNCED_PER_FRAME } from "../entities/unitSyncShare";
 import { type AtmosphereScene, createAtmosphereContext } from "./atmosphereContext";
 
 function contextOver(units: Map<number, { x: number; y: number }>) {
@@ -85,7 +85,10 @@ describe("atmosphere unit samples", () => {
 			context.beginFrame(state, 0, undefined, 16);
 			return context.units;
 		};
-		expect(frame()).toHaveLength(count / 2);
+		const frames = Math.ceil(count / MAX_UNITS_IN_A_SHARE);
+		const share = Math.ceil(count / frames);
+		expect(frame()).toHaveLength(share);
+		for (let i = 2; i < frames; i++) frame();
 		expect(new Set(frame().map((unit) => unit.eid))).toEqual(new Set(ids));
 
 		const full = Health.max[ids[0]] ?? 0;
@@ -94,9 +97,10 @@ describe("atmosphere unit samples", () => {
 		visuals.units.get(moved)!.container.position.set(10, 20);
 		visuals.units.delete(gone);
 		const next = frame();
-		expect(next.filter((unit) => unit.hp < full)).toHaveLength(count / 2);
+		expect(next.filter((unit) => unit.hp < full)).toHaveLength(share);
 		expect(next.map((unit) => unit.eid)).not.toContain(gone);
 		expect(next.find((unit) => unit.eid === moved)).toMatchObject({ x: 10, y: 20 });
+		for (let i = 2; i < frames; i++) frame();
 		expect(frame().every((unit) => unit.hp < full)).toBe(true);
 		context.destroy();
 	});

@@ -5,8 +5,12 @@
 import type { EntityId } from "../../sim/core/world";
 
 export const MAX_UNITS_SYNCED_PER_FRAME = 1200;
-/** Above that, one frame's share holds at most this many: thousands cost a frame no more. */
-export const MAX_UNITS_IN_A_SHARE = 800;
+/**
+ * Above that, one frame's share holds at most this many: thousands cost a frame no more.
+ * Only script spawns pass the limit (four full populations stay below it), so a flood is
+ * drawn at a lower rate rather than holding up the page.
+ */
+export const MAX_UNITS_IN_A_SHARE = 300;
 
 /** Where the next share starts, kept from frame to frame. */
 export interface UnitSyncShare {

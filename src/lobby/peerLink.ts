@@ -7,7 +7,7 @@ import {
 	readNetMessage,
 	stampMessageVersion,
 } from "../match/net/netMessage";
-import { createListenerSet, type RelayLink } from "../match/net/relayLink";
+import { createCloseSignal, createListenerSet, type RelayLink } from "../match/net/relayLink";
 
 export interface PeerLink extends RelayLink {
 	onLinkChange(listener: (up: boolean) => void): () => void;
@@ -24,7 +24,7 @@ export type DataChannelLike = Pick<
 
 export function wrapDataChannel(connection: PeerConnectionLike, channel: DataChannelLike): PeerLink {
 	const messages = createListenerSet<[NetMessage]>();
-	const closes = createListenerSet<[]>();
+	const closes = createCloseSignal();
 	const changes = createListenerSet<[boolean]>();
 	let closed = false;
 	let linkUp = true;
@@ -32,9 +32,8 @@ export function wrapDataChannel(connection: PeerConnectionLike, channel: DataCha
 	const closeStep = (): void => {
 		if (closed) return;
 		closed = true;
-		closes.emit();
+		closes.fire();
 		messages.clear();
-		closes.clear();
 		changes.clear();
 	};
 	const reportLink = (up: boolean): void => {

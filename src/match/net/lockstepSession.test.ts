@@ -4,6 +4,8 @@ import { makeTestMatch } from "../../sim/testing/makeTestMatch";
 import { createLockstepSession, type LockstepSessionOptions, RELAY_SILENCE_MS } from "./lockstepSession";
 import type { NetMessage } from "./netMessage";
 import { createListenerSet, type RelayLink } from "./relayLink";
+import { createFakeSocket } from "./relayLinkTestSockets";
+import { openRelaySocket } from "./relaySocket";
 
 /** A link whose far side is the test: what the session sends is recorded, `deliver` plays the far side. */
 function scriptedLink() {
@@ -210,6 +212,16 @@ describe("lockstep session, relay", () => {
 		clock += 3000;
 		s.tick(state, { throttled: false });
 		expect(link.disconnect).toHaveBeenCalledTimes(1);
+		expect(s.getStatus()).toMatchObject({ waitingReconnect: true, paused: true });
+	});
+
+	it("waits for its reconnect at once when handed a relay socket that closed while the match loaded", async () => {
+		const socket = createFakeSocket("ws://relay");
+		const lobby = openRelaySocket("ws://relay", () => socket);
+		socket.open();
+		socket.remoteClose();
+		const { session: s } = session({ turnSource: "server", transport: lobby });
+		await Promise.resolve();
 		expect(s.getStatus()).toMatchObject({ waitingReconnect: true, paused: true });
 	});
 

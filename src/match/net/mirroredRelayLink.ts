@@ -2,7 +2,7 @@
 // socket, and what both receive is merged back into one ordered stream. The relay takes
 // each number once, so a copy on the second socket costs nothing.
 import { type NetMessage, withMessageSeq } from "./netMessage";
-import { createListenerSet, type RelayLink } from "./relayLink";
+import { createCloseSignal, createListenerSet, type RelayLink } from "./relayLink";
 import { createSeqReorderBuffer } from "./seqReorderBuffer";
 
 export const MIRROR_RETRY_START_MS = 2000;
@@ -21,7 +21,7 @@ export interface MirroredRelayLinkOptions {
 export function createMirroredRelayLink(options: MirroredRelayLinkOptions): RelayLink {
 	const buffer = createSeqReorderBuffer();
 	const messages = createListenerSet<[NetMessage]>();
-	const closes = createListenerSet<[]>();
+	const closes = createCloseSignal();
 	const attached: RelayLink[] = [];
 	const acknowledged = new Set<RelayLink>();
 	const unsubscribes = new Map<RelayLink, () => void>();
@@ -46,8 +46,7 @@ export function createMirroredRelayLink(options: MirroredRelayLinkOptions): Rela
 		stopGapTimer();
 		if (retryTimer !== undefined) clearTimeout(retryTimer);
 		retryTimer = undefined;
-		closes.emit();
-		closes.clear();
+		closes.fire();
 	};
 
 	const disconnect = (): void => {

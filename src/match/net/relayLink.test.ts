@@ -68,6 +68,22 @@ describe("openRelaySocket", () => {
 		expect(got).toEqual(["HelloOk"]);
 		expect(closes).toHaveBeenCalledTimes(1);
 	});
+
+	it("tells a close listener added after the relay closed the socket, once, unless it left first", async () => {
+		const link = openRelaySocket("ws://relay", factory);
+		sockets[0].open();
+		sockets[0].remoteClose();
+		const late = vi.fn();
+		const gone = vi.fn();
+		link.onClose(late);
+		link.onClose(gone)();
+		expect(late).not.toHaveBeenCalled();
+		await flush();
+		link.disconnect();
+		await flush();
+		expect(late).toHaveBeenCalledTimes(1);
+		expect(gone).not.toHaveBeenCalled();
+	});
 });
 
 describe("createMirroredRelayLink", () => {

@@ -1,5 +1,6 @@
 // The message link of online play: one relay socket, two mirrored relay sockets or a
-// direct peer channel alike. Listeners get every delivered message; `onClose` fires once.
+// direct peer channel alike. Listeners get every delivered message; `onClose` fires once,
+// also for a listener added after the close (a lobby socket handed on to a match).
 import type { NetMessage } from "./netMessage";
 
 export interface RelayLink {
@@ -30,5 +31,32 @@ export function createListenerSet<T extends unknown[]>(): {
 			for (const listener of [...listeners]) listener(...args);
 		},
 		clear: () => listeners.clear(),
+	};
+}
+
+/** The close of a link: each listener is told once, one added after the close on a microtask. */
+export function createCloseSignal(): {
+	add(listener: () => void): () => void;
+	fire(): void;
+} {
+	const listeners = createListenerSet<[]>();
+	let fired = false;
+	return {
+		add(listener) {
+			if (!fired) return listeners.add(listener);
+			let wanted = true;
+			queueMicrotask(() => {
+				if (wanted) listener();
+			});
+			return () => {
+				wanted = false;
+			};
+		},
+		fire() {
+			if (fired) return;
+			fired = true;
+			listeners.emit();
+			listeners.clear();
+		},
 	};
 }

@@ -7,7 +7,7 @@ import {
 	readNetMessage,
 	stampMessageVersion,
 } from "./netMessage";
-import { createListenerSet, type RelayLink } from "./relayLink";
+import { createCloseSignal, createListenerSet, type RelayLink } from "./relayLink";
 
 /** The part of a WebSocket the link uses: the page's, or the `ws` client in Node. */
 export interface RelaySocketLike {
@@ -37,15 +37,14 @@ export function openRelaySocket(address: string, createSocket: RelaySocketFactor
 	console.info(`[relay:ws] connecting: ${address}`);
 	const socket = createSocket(address);
 	const messages = createListenerSet<[NetMessage]>();
-	const closes = createListenerSet<[]>();
+	const closes = createCloseSignal();
 	let closed = false;
 	let opening: Promise<void> | undefined;
 
 	const markClosed = (): void => {
 		if (closed) return;
 		closed = true;
-		closes.emit();
-		closes.clear();
+		closes.fire();
 	};
 	socket.addEventListener("close", markClosed);
 	socket.addEventListener("message", (event) => {

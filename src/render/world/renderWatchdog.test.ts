@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as faults from "../../platform/telemetry/faults";
 import { translate } from "../../ui/text/translate";
+import { LONG_FRAME_MS } from "./framePacing";
 import { gpuTierFromRenderer } from "./gpuInfo";
 import { resetRenderRecoveryBudget } from "./renderHealth";
 import { showRenderLostNotice } from "./renderLostNotice";
@@ -82,6 +83,9 @@ function harness(options: { canRebuild?: boolean } = {}) {
 		setFrameWork: (fn: () => void) => {
 			frameWork = fn;
 		},
+		passTime: (ms: number) => {
+			now += ms;
+		},
 		/** One page animation frame; with `tick` the ticker runs too. */
 		animate: (tick: boolean) => {
 			frame?.();
@@ -125,6 +129,35 @@ describe("the render watchdog", () => {
 		expect(h.recoveries).toEqual([["ticker_error", true]]);
 		expect(logged.filter((k) => k === "ticker_error")).toHaveLength(59);
 		expect(console.error).toHaveBeenCalledTimes(3);
+	});
+
+	it("after a frame that ran long the next frame rests, once; frames within the budget never do", () => {
+		const h = harness();
+		const durations = [10, LONG_FRAME_MS, LONG_FRAME_MS + 1, 60, 5, 90, 16];
+		const frames: string[] = [];
+		let worked = false;
+		h.setFrameWork(() => {
+			const ms = durations.shift() ?? 0;
+			worked = true;
+			frames.push(String(ms));
+			h.passTime(ms);
+		});
+		for (let frame = 0; frame < 9; frame++) {
+			worked = false;
+			h.ticker.update();
+			if (!worked) frames.push("rest");
+		}
+		expect(frames).toEqual([
+			"10",
+			`${LONG_FRAME_MS}`,
+			`${LONG_FRAME_MS + 1}`,
+			"rest",
+			"60",
+			"rest",
+			"5",
+			"90",
+			"rest",
+		]);
 	});
 
 	it("a stalled ticker is restarted once, then declared dead", () => {

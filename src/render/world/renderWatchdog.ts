@@ -1,8 +1,9 @@
 // Watches one scene application during a match: frame rate, texture and heap memory into
 // the diagnostics record, a lost or stuck drawing context, a stalled or dead ticker and
 // frames that keep throwing; asks for a rebuild through `onRecover`, within the page's
-// recovery budget. The beat is a timer of its own, so it notices a ticker that stopped;
-// the page's own animation frames tell a stalled ticker from a page that draws nothing.
+// recovery budget. Its guard around each frame also paces frames that run long. The beat
+// is a timer of its own, so it notices a ticker that stopped; the page's own animation
+// frames tell a stalled ticker from a page that draws nothing.
 // PixiJS listens to the context events too and restores its context itself; the
 // watchdog only observes them and asks for the rebuild.
 import {
@@ -14,6 +15,7 @@ import {
 } from "../../platform/telemetry/diagRecord";
 import { summarizeError } from "../../platform/telemetry/diagText";
 import { logFault } from "../../platform/telemetry/faults";
+import { createFramePacer } from "./framePacing";
 import { readGlDetail, reportGpuInfo } from "./gpuInfo";
 import { isIdleFrameCapOn } from "./qualityTier";
 import {
@@ -151,13 +153,17 @@ export function createRenderWatchdog(options: RenderWatchdogOptions): RenderWatc
 	ticker.add(onTick, undefined, INTERACTION_PRIORITY);
 
 	const ownUpdate = ticker.update;
+	const pacer = createFramePacer();
 	ticker.update = function guardedUpdate(this: TickerLike, time?: number) {
+		if (pacer.rests()) return;
+		const startedAt = env.now();
 		try {
 			ownUpdate.call(ticker, time);
 			failures = 0;
 		} catch (error) {
 			onFrameFailure(error);
 		}
+		pacer.ran(env.now() - startedAt);
 	};
 
 	function onFrameFailure(error: unknown): void {

@@ -30,7 +30,6 @@ export interface TeamTint {
 	syncTexture(): void;
 }
 
-const SIGNATURE_LENGTH = 13;
 /** One frame change's signature, read into this before it is compared. */
 const scratch: unknown[] = [];
 
@@ -76,7 +75,7 @@ export function createTeamTint(sprite: Sprite, options: TeamTintOptions = {}): T
 	function signatureHolds(texture: Texture): boolean {
 		if (signature === undefined) return false;
 		readSignature(texture, scratch);
-		for (let i = 0; i < SIGNATURE_LENGTH; i++) if (scratch[i] !== signature[i]) return false;
+		for (let i = 0; i < signature.length; i++) if (scratch[i] !== signature[i]) return false;
 		return true;
 	}
 

@@ -48,6 +48,22 @@ describe("objectives tracker", () => {
 		expect(q(byHudClass("objectivesBriefing"))?.hidden).toBe(true);
 	});
 
+	it("opens the briefing once per mission, though a worker's mirror hands a new copy of its record", () => {
+		const holds: boolean[] = [];
+		const goals = { objectives: [objective("a", "win", { type: "reach-age", playerId: 0, age: 2 })] };
+		const { state, runtime, tracker, q } = setUp(goals, (h) => holds.push(h));
+		tracker.sync(state);
+		q(byHudClass("objectivesBriefingToWork"))?.click();
+		state.scenarioScript = { ...runtime, objectiveStatus: [...runtime.objectiveStatus] };
+		tracker.sync(state);
+		expect(q(byHudClass("objectivesBriefing"))?.hidden).toBe(true);
+		expect(holds).toEqual([true, false]);
+		startMission(state, briefed(goals));
+		tracker.sync(state);
+		expect(q(byHudClass("objectivesBriefing"))?.hidden).toBe(false);
+		expect(holds).toEqual([true, false, true]);
+	});
+
 	it("closes the briefing by itself after 30 s without a clock hold, as in a replay", () => {
 		const { state, tracker, q } = setUp({
 			objectives: [objective("a", "win", { type: "reach-age", playerId: 0, age: 2 })],

@@ -73,7 +73,8 @@ export function createObjectivesTracker(options: ObjectivesTrackerOptions = {}):
 	let collapsed = true;
 	let signature = "";
 	let seenSeq = 0;
-	let adopted: MissionScriptState | undefined;
+	// A mission is its script: a worker's mirror hands a new copy of the record on every change.
+	let adoptedScript: MissionScriptState["script"] | undefined;
 	let known: ObjectiveStatus[] = [];
 	let locateTile: { x: number; y: number } | undefined;
 	const briefing = createObjectivesBriefing(options.onBriefingHold, () => {
@@ -212,8 +213,8 @@ export function createObjectivesTracker(options: ObjectivesTrackerOptions = {}):
 				return;
 			}
 			const views = visibleObjectives(runtime);
-			if (runtime !== adopted) {
-				adopted = runtime;
+			if (runtime.script !== adoptedScript) {
+				adoptedScript = runtime.script;
 				seenSeq = runtime.messageSeq;
 				known = [...runtime.objectiveStatus];
 				signature = "";

@@ -198,21 +198,49 @@ describe("lockstep session, relay", () => {
 		expect(s.getCommandLog().commandsByTurn[0]).toHaveLength(128);
 	});
 
-	it("drops a silent relay's socket after 10 s, and allows only 3 s after a suspended page", () => {
+	/** A relay session whose page ticks once a second while awake. */
+	function relayPage() {
 		const { link, session: s, state } = session({ turnSource: "server" });
-		clock += RELAY_SILENCE_MS - 1;
-		s.tick(state, { throttled: false });
-		expect(s.getStatus().waitingReconnect).toBe(false);
+		const awake = (ms: number) => {
+			for (let passed = 0; passed < ms; passed += 1000) {
+				clock += 1000;
+				s.tick(state, { throttled: false });
+			}
+		};
+		const sleep = (ms: number) => {
+			clock += ms;
+			s.tick(state, { throttled: false });
+		};
+		return { link, s, awake, sleep };
+	}
+
+	it("drops a silent relay's socket after 10 s of an awake page", () => {
+		const { link, s, awake } = relayPage();
+		awake(RELAY_SILENCE_MS - 1000);
 		link.deliver({ type: "Pong", sentAtMs: clock });
-		clock += 1;
-		s.tick(state, { throttled: false });
-		clock += 2500; // the page slept
-		s.tick(state, { throttled: false });
-		expect(s.getStatus().waitingReconnect).toBe(false);
-		clock += 3000;
-		s.tick(state, { throttled: false });
+		awake(RELAY_SILENCE_MS - 1000);
+		expect(link.disconnect).not.toHaveBeenCalled();
+		awake(1000);
 		expect(link.disconnect).toHaveBeenCalledTimes(1);
 		expect(s.getStatus()).toMatchObject({ waitingReconnect: true, paused: true });
+	});
+
+	// what the relay sent while the page slept waits unread in the socket
+	it.each([2500, 25_000])("gives the relay 3 s of waking time to speak after a page slept %i ms", (ms) => {
+		const { link, awake, sleep } = relayPage();
+		awake(1000);
+		sleep(ms);
+		awake(2000);
+		expect(link.disconnect).not.toHaveBeenCalled();
+		awake(1000);
+		expect(link.disconnect).toHaveBeenCalledTimes(1);
+
+		const heard = relayPage();
+		heard.sleep(ms);
+		heard.awake(2000);
+		heard.link.deliver({ type: "Pong", sentAtMs: clock });
+		heard.awake(RELAY_SILENCE_MS - 1000);
+		expect(heard.link.disconnect).not.toHaveBeenCalled();
 	});
 
 	it("waits for its reconnect at once when handed a relay socket that closed while the match loaded", async () => {

@@ -594,7 +594,8 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 		const at = now();
 		if (at - lastCheckAt >= CHECK_GAP_MS || forceSuspendedCheck) {
 			forceSuspendedCheck = false;
-			if (server) lastReceiveAt = Math.min(lastReceiveAt, at - (RELAY_SILENCE_MS - RELAY_RESUME_GRACE_MS));
+			// a page that slept may hold unread messages: the relay gets its grace to be heard
+			if (server) lastReceiveAt = at - (RELAY_SILENCE_MS - RELAY_RESUME_GRACE_MS);
 			else lastReceiveAt = at;
 			if (!waitingReconnect) sendHeartbeat(at);
 		}

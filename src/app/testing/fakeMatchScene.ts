@@ -51,6 +51,7 @@ export function fakeScene(log: string[], name: string, faults: FakeSceneFaults =
 					},
 					FPS: 60,
 				},
+				render: () => {},
 				stage: {
 					on: (eventName: string, fn: (event: StagePointerEvent) => void) => {
 						const set = stageListeners.get(eventName) ?? new Set();

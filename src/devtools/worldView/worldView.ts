@@ -75,6 +75,7 @@ async function build(view?: { centre: { x: number; y: number }; zoom: number }):
 		app: scene.app,
 		canRebuild: true,
 		getTurn: () => 0,
+		paced: false, // the bench measures whole frames
 		onRecover: (reason, allowed) => {
 			recoveries.push({ reason, allowed });
 			if (allowed) void rebuild();

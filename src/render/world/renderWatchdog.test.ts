@@ -7,7 +7,7 @@ import { gpuTierFromRenderer } from "./gpuInfo";
 import { resetRenderRecoveryBudget } from "./renderHealth";
 import { showRenderLostNotice } from "./renderLostNotice";
 import { createRenderWatchdog, type WatchdogEnv } from "./renderWatchdog";
-import type { TickerLike } from "./tickerApp";
+import { DRAW_PRIORITY, type TickerLike } from "./tickerApp";
 
 describe("gpuTierFromRenderer", () => {
 	it.each([
@@ -29,25 +29,31 @@ describe("gpuTierFromRenderer", () => {
 	});
 });
 
-/** A ticker whose update runs the frame the test sets, and a page with a hand-driven clock. */
-function harness(options: { canRebuild?: boolean } = {}) {
+/**
+ * A ticker whose update runs its listeners by priority, the frame the test sets among them
+ * at the normal one, and a page with a hand-driven clock and task queue.
+ */
+function harness(options: { canRebuild?: boolean; paced?: boolean } = {}) {
 	let now = 1_000_000;
 	let hidden = false;
 	let beat: () => void = () => {};
 	let frame: (() => void) | undefined;
 	let frameWork: () => void = () => {};
-	const tickFns = new Set<() => void>();
+	const tickFns = new Map<() => void, { context: unknown; priority: number }>();
+	const tasks = new Map<number, () => void>();
+	let taskIds = 0;
 	const ticker = {
 		maxFPS: 0,
 		deltaMS: 16,
 		started: true,
-		add: (fn: () => void) => tickFns.add(fn),
+		add: (fn: () => void, context?: unknown, priority = 0) => tickFns.set(fn, { context, priority }),
 		remove: (fn: () => void) => tickFns.delete(fn),
 		start: vi.fn(),
 		stop: vi.fn(),
 		update() {
-			for (const fn of tickFns) fn();
-			frameWork();
+			const listeners = [...tickFns, [() => frameWork(), { context: undefined, priority: 0 }] as const];
+			listeners.sort((a, b) => b[1].priority - a[1].priority);
+			for (const [fn, { context }] of listeners) fn.call(context);
 		},
 	} as unknown as TickerLike & { start: ReturnType<typeof vi.fn> };
 	const canvas = new EventTarget();
@@ -63,15 +69,33 @@ function harness(options: { canRebuild?: boolean } = {}) {
 			return 2;
 		},
 		cancelFrame: () => {},
+		queueTask: (fn) => {
+			tasks.set(++taskIds, fn);
+			return taskIds;
+		},
+		cancelTask: (handle) => tasks.delete(handle as number),
 		isHidden: () => hidden,
 		onVisibilityChange: () => () => {},
 	};
 	const recoveries: [string, boolean][] = [];
-	const app = { ticker, canvas, stage: { children: [] }, renderer: {} };
+	const draws: string[] = [];
+	let drawWork: () => void = () => {};
+	const app = {
+		ticker,
+		canvas,
+		stage: { children: [] },
+		renderer: {},
+		render() {
+			drawWork();
+			draws.push(this === app ? "draw" : "draw without its app");
+		},
+	};
+	ticker.add(app.render, app, DRAW_PRIORITY);
 	const watchdog = createRenderWatchdog({
 		app,
 		env,
 		canRebuild: options.canRebuild ?? true,
+		...(options.paced === undefined ? {} : { paced: options.paced }),
 		getTurn: () => 7,
 		onRecover: (reason, allowed) => recoveries.push([reason, allowed]),
 	});
@@ -80,8 +104,18 @@ function harness(options: { canRebuild?: boolean } = {}) {
 		ticker,
 		canvas,
 		recoveries,
+		draws,
+		/** Runs the tasks queued so far, in order. */
+		runTasks: () => {
+			const queued = [...tasks.values()];
+			tasks.clear();
+			for (const task of queued) task();
+		},
 		setFrameWork: (fn: () => void) => {
 			frameWork = fn;
+		},
+		setDrawWork: (fn: () => void) => {
+			drawWork = fn;
 		},
 		passTime: (ms: number) => {
 			now += ms;
@@ -236,11 +270,59 @@ describe("the render watchdog", () => {
 		expect(h.watchdog.perfSummary()).toMatchObject({ beats: 20, fpsP5: 2 });
 	});
 
-	it("restores the ticker's own update on destroy", () => {
+	it("a frame whose work ran long before its drawing draws in a task of its own", () => {
+		const h = harness();
+		let work = 0;
+		let worked = false;
+		h.setFrameWork(() => {
+			worked = true;
+			h.passTime(work);
+		});
+		const frame = (ms: number) => {
+			work = ms;
+			worked = false;
+			h.ticker.update();
+			const drawn = h.draws.splice(0).join();
+			return worked ? drawn || "apart" : "rest";
+		};
+		expect([10, LONG_FRAME_MS, LONG_FRAME_MS + 1, 0].map(frame)).toEqual(["draw", "draw", "apart", "rest"]);
+		h.runTasks();
+		expect(h.draws.splice(0)).toEqual(["draw"]);
+
+		// a drawing apart that ran long earns a rest of its own
+		h.setDrawWork(() => h.passTime(50));
+		expect([40, 0].map(frame)).toEqual(["apart", "rest"]);
+		h.runTasks();
+		h.setDrawWork(() => {});
+		expect([0, 0].map(frame)).toEqual(["rest", "draw"]);
+
+		// a frame that draws in time drops the drawing still queued
+		expect([60, 0, 5].map(frame)).toEqual(["apart", "rest", "draw"]);
+		h.runTasks();
+		expect(h.draws).toEqual([]);
+	});
+
+	it("unpaced, for a bench of whole frames, every frame works and draws in it", () => {
+		const h = harness({ paced: false });
+		const frames: number[] = [];
+		h.setFrameWork(() => h.passTime(60));
+		for (let i = 0; i < 3; i++) {
+			h.ticker.update();
+			frames.push(h.draws.splice(0).length);
+		}
+		expect(frames).toEqual([1, 1, 1]);
+	});
+
+	it("restores the ticker's own update and the application's drawing on destroy", () => {
 		const h = harness();
 		const guarded = h.ticker.update;
+		h.setFrameWork(() => h.passTime(60));
+		h.ticker.update();
 		h.watchdog.destroy();
+		h.runTasks();
 		expect(h.ticker.update).not.toBe(guarded);
+		h.ticker.update();
+		expect(h.draws).toEqual(["draw"]);
 	});
 });
 

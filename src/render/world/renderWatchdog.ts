@@ -1,9 +1,10 @@
 // Watches one scene application during a match: frame rate, texture and heap memory into
 // the diagnostics record, a lost or stuck drawing context, a stalled or dead ticker and
 // frames that keep throwing; asks for a rebuild through `onRecover`, within the page's
-// recovery budget. Its guard around each frame also paces frames that run long. The beat
-// is a timer of its own, so it notices a ticker that stopped; the page's own animation
-// frames tell a stalled ticker from a page that draws nothing.
+// recovery budget. Its guard around each frame also paces frames that run long, and it
+// takes over the application's drawing, so a long frame draws in a task of its own. The
+// beat is a timer of its own, so it notices a ticker that stopped; the page's own
+// animation frames tell a stalled ticker from a page that draws nothing.
 // PixiJS listens to the context events too and restores its context itself; the
 // watchdog only observes them and asks for the rebuild.
 import {
@@ -15,7 +16,7 @@ import {
 } from "../../platform/telemetry/diagRecord";
 import { summarizeError } from "../../platform/telemetry/diagText";
 import { logFault } from "../../platform/telemetry/faults";
-import { createFramePacer } from "./framePacing";
+import { createFramePacer, LONG_FRAME_MS } from "./framePacing";
 import { readGlDetail, reportGpuInfo } from "./gpuInfo";
 import { isIdleFrameCapOn } from "./qualityTier";
 import {
@@ -35,7 +36,7 @@ import {
 	TICKER_STALL_MS,
 	textureMemoryMb,
 } from "./renderHealth";
-import { INTERACTION_PRIORITY, type TickerLike } from "./tickerApp";
+import { DRAW_PRIORITY, INTERACTION_PRIORITY, type TickerLike } from "./tickerApp";
 
 const CONSOLE_REPORTS_MAX = 3;
 
@@ -43,6 +44,7 @@ export interface WatchedApp {
 	readonly ticker: TickerLike;
 	readonly canvas: EventTarget;
 	readonly stage: object;
+	render(): void;
 }
 
 export interface PerfSummary {
@@ -62,6 +64,9 @@ export interface WatchdogEnv {
 	clearInterval(handle: unknown): void;
 	requestFrame(fn: () => void): unknown;
 	cancelFrame(handle: unknown): void;
+	/** Runs `fn` in a task of its own, after what the page has queued. */
+	queueTask(fn: () => void): unknown;
+	cancelTask(handle: unknown): void;
 	isHidden(): boolean;
 	/** Listens for visibility changes; gives the remover. */
 	onVisibilityChange(fn: () => void): () => void;
@@ -72,6 +77,8 @@ export interface RenderWatchdogOptions {
 	readonly onRecover: (reason: string, allowed: boolean) => void;
 	readonly canRebuild: boolean;
 	readonly getTurn: () => number;
+	/** False where whole frames are measured: no frame rests or draws apart. */
+	readonly paced?: boolean;
 	readonly env?: WatchdogEnv;
 }
 
@@ -90,6 +97,8 @@ export function pageWatchdogEnv(): WatchdogEnv {
 		cancelFrame: (handle) => {
 			if (typeof handle === "number") globalThis.cancelAnimationFrame?.(handle);
 		},
+		queueTask: (fn) => globalThis.setTimeout(fn, 0),
+		cancelTask: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 		isHidden: () => globalThis.document?.visibilityState === "hidden",
 		onVisibilityChange: (fn) => {
 			const doc = globalThis.document;
@@ -154,17 +163,48 @@ export function createRenderWatchdog(options: RenderWatchdogOptions): RenderWatc
 
 	const ownUpdate = ticker.update;
 	const pacer = createFramePacer();
+	let frameStartedAt = env.now();
+	const paced = options.paced !== false;
 	ticker.update = function guardedUpdate(this: TickerLike, time?: number) {
-		if (pacer.rests()) return;
-		const startedAt = env.now();
+		if (paced && pacer.rests()) return;
+		frameStartedAt = env.now();
 		try {
 			ownUpdate.call(ticker, time);
 			failures = 0;
 		} catch (error) {
 			onFrameFailure(error);
 		}
+		pacer.ran(env.now() - frameStartedAt);
+	};
+
+	const ownDraw = app.render;
+	let drawTask: unknown;
+	const cancelDrawTask = () => {
+		if (drawTask === undefined) return;
+		env.cancelTask(drawTask);
+		drawTask = undefined;
+	};
+	const drawApart = () => {
+		drawTask = undefined;
+		if (destroyed || isRendererLost(app)) return;
+		const startedAt = env.now();
+		try {
+			ownDraw.call(app);
+		} catch (error) {
+			onFrameFailure(error);
+		}
 		pacer.ran(env.now() - startedAt);
 	};
+	const drawOrDefer = () => {
+		if (env.now() - frameStartedAt <= LONG_FRAME_MS) {
+			cancelDrawTask();
+			ownDraw.call(app);
+		} else drawTask ??= env.queueTask(drawApart);
+	};
+	if (paced) {
+		ticker.remove(ownDraw, app);
+		ticker.add(drawOrDefer, undefined, DRAW_PRIORITY);
+	}
 
 	function onFrameFailure(error: unknown): void {
 		failures++;
@@ -350,7 +390,14 @@ export function createRenderWatchdog(options: RenderWatchdogOptions): RenderWatc
 		app.canvas.removeEventListener("webglcontextlost", onContextLost);
 		app.canvas.removeEventListener("webglcontextrestored", onContextRestored);
 		stopVisibility();
-		if (!isRendererLost(app)) ticker.remove(onTick);
+		cancelDrawTask();
+		if (!isRendererLost(app)) {
+			ticker.remove(onTick);
+			if (paced) {
+				ticker.remove(drawOrDefer);
+				ticker.add(ownDraw, app, DRAW_PRIORITY);
+			}
+		}
 		ticker.update = ownUpdate;
 	}
 

@@ -2,6 +2,8 @@
 // drive, so both run over a fake application in tests.
 export const INTERACTION_PRIORITY = 50;
 export const UTILITY_PRIORITY = -50;
+/** PixiJS's own for the application's drawing. */
+export const DRAW_PRIORITY = -25;
 
 export interface TickerLike {
 	add(fn: (ticker: TickerLike) => void, context?: unknown, priority?: number): unknown;

@@ -64,13 +64,8 @@ export async function surrenderThroughHud(page: Page): Promise<void> {
 		await page.locator('[data-hint-id="hud:more"]:visible').first().click();
 	const visible = page.locator('[data-hint-id="surrender"]:visible').first();
 	await visible.click();
-	// A loaded page can let the confirmation lapse before the second press, which then only
-	// arms it again: press while it asks, as a player would, until a press is taken.
-	for (;;) {
-		await page.locator("[data-surrender-armed]:visible").waitFor();
-		await visible.click();
-		if (!(await page.evaluate(() => document.querySelector("[data-surrender-armed]") !== null))) return;
-	}
+	await page.locator("[data-surrender-armed]:visible").waitFor();
+	await visible.click();
 }
 
 export interface PagePoint {

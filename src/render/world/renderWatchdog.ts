@@ -163,18 +163,24 @@ export function createRenderWatchdog(options: RenderWatchdogOptions): RenderWatc
 
 	const ownUpdate = ticker.update;
 	const pacer = createFramePacer();
-	let frameStartedAt = env.now();
+	let pieceStartedAt = env.now();
+	/** Runs one piece of a frame's work, counts its failure, and tells the pacer its length. */
+	const runPiece = (work: () => void): boolean => {
+		pieceStartedAt = env.now();
+		let ran = true;
+		try {
+			work();
+		} catch (error) {
+			ran = false;
+			onFrameFailure(error);
+		}
+		pacer.ran(env.now() - pieceStartedAt);
+		return ran;
+	};
 	const paced = options.paced !== false;
 	ticker.update = function guardedUpdate(this: TickerLike, time?: number) {
 		if (paced && pacer.rests()) return;
-		frameStartedAt = env.now();
-		try {
-			ownUpdate.call(ticker, time);
-			failures = 0;
-		} catch (error) {
-			onFrameFailure(error);
-		}
-		pacer.ran(env.now() - frameStartedAt);
+		if (runPiece(() => ownUpdate.call(ticker, time))) failures = 0;
 	};
 
 	const ownDraw = app.render;
@@ -186,17 +192,11 @@ export function createRenderWatchdog(options: RenderWatchdogOptions): RenderWatc
 	};
 	const drawApart = () => {
 		drawTask = undefined;
-		if (destroyed || isRendererLost(app)) return;
-		const startedAt = env.now();
-		try {
-			ownDraw.call(app);
-		} catch (error) {
-			onFrameFailure(error);
-		}
-		pacer.ran(env.now() - startedAt);
+		if (!destroyed && !isRendererLost(app)) runPiece(() => ownDraw.call(app));
 	};
+	// runs inside the update's piece, so its start is the frame's
 	const drawOrDefer = () => {
-		if (env.now() - frameStartedAt <= LONG_FRAME_MS) {
+		if (env.now() - pieceStartedAt <= LONG_FRAME_MS) {
 			cancelDrawTask();
 			ownDraw.call(app);
 		} else drawTask ??= env.queueTask(drawApart);

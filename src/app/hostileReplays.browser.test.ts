@@ -4,7 +4,8 @@
 // button, each refusal reads its own text and the other rows stay. A probe on the page
 // prints the longest gap between its timer firings while that goes on. The spawn flood,
 // kept and watched with the simulation worker on, plays while the page answers: the
-// probe prints its longest gap there too.
+// probe prints its longest gap there too, with the longest wait of a player's key press
+// and the longest gap between frames.
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -18,6 +19,7 @@ const browser = useBrowser();
 
 /** The recorded turns of the corpus's spawn flood. */
 const FLOOD_TURNS = 40;
+const PRESS_EVERY_MS = 100;
 const WORST = ["not-json.json", "bomb.json.gz", "nested-200000.json", "longest.json", "spawn-flood.json"];
 const corpus = new Map(
 	[...heldHostileFiles(), ...generatedHostileFiles()].map((file): [string, HostileFile] => [file.name, file]),
@@ -82,6 +84,61 @@ const takeWorstGap = (page: Page) =>
 		probe.worst = 0;
 		return worst;
 	});
+
+/**
+ * What a player meets while a match plays: the longest wait of a key press before the
+ * page handles it (Event Timing reports only presses whose handling and next paint took
+ * 16 ms or more; the others waited less) and the longest gap between two frames.
+ */
+async function startAnswerProbe(page: Page): Promise<void> {
+	await page.evaluate(() => {
+		const probe = { presses: 0, worstPressWait: 0, lastFrame: performance.now(), worstFrameGap: 0 };
+		(globalThis as { __answerProbe?: typeof probe }).__answerProbe = probe;
+		addEventListener("keydown", () => probe.presses++);
+		new PerformanceObserver((list) => {
+			for (const entry of list.getEntries() as PerformanceEventTiming[])
+				if (entry.name === "keydown")
+					probe.worstPressWait = Math.max(probe.worstPressWait, entry.processingStart - entry.startTime);
+		}).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
+		const frame = (at: number) => {
+			probe.worstFrameGap = Math.max(probe.worstFrameGap, at - probe.lastFrame);
+			probe.lastFrame = at;
+			requestAnimationFrame(frame);
+		};
+		requestAnimationFrame(frame);
+	});
+}
+
+const readAnswerProbe = (page: Page) =>
+	page.evaluate(
+		() =>
+			(
+				globalThis as unknown as {
+					__answerProbe: { presses: number; worstPressWait: number; worstFrameGap: number };
+				}
+			).__answerProbe,
+	);
+
+/**
+ * Presses Shift (bound to nothing on its own) as a player's input until `done` settles.
+ * The presses are paced by real time on purpose: they stand for a player's hand.
+ */
+async function pressShiftUntil<T>(page: Page, done: Promise<T>): Promise<T> {
+	const outcome = done.then(
+		(value) => ({ value }),
+		(error: unknown) => ({ error }),
+	);
+	let settled: { value: T } | { error: unknown } | undefined;
+	void outcome.then((result) => {
+		settled = result;
+	});
+	while (settled === undefined) {
+		await page.keyboard.press("Shift");
+		await Promise.race([outcome, new Promise((resolve) => setTimeout(resolve, PRESS_EVERY_MS))]);
+	}
+	if ("error" in settled) throw settled.error;
+	return settled.value;
+}
 
 /** The screen on top: a kept import opens the list afresh, sliding in over the old one. */
 const topScreen = (page: Page) => page.locator('[data-screen="replays"]').last();
@@ -185,10 +242,15 @@ describe("hostile replays on a phone", () => {
 			// the opening (the match's set-up and first drawing) apart from the flood's turns
 			await turnReached(1);
 			const opening = await takeWorstGap(page);
-			// to the flood's last recorded turn
-			await turnReached(FLOOD_TURNS);
+			// to the flood's last recorded turn, with a player's key presses meanwhile
+			await startAnswerProbe(page);
+			await pressShiftUntil(page, turnReached(FLOOD_TURNS));
+			const answers = await readAnswerProbe(page);
+			expect(answers.presses).toBeGreaterThan(0);
 			console.log(
-				`spawn flood watched in the worker, longest gap between probe firings: opening ${opening.toFixed(0)} ms, ` +
+				`spawn flood watched in the worker: longest wait of a key press ${answers.worstPressWait.toFixed(0)} ms ` +
+					`(${answers.presses} presses), longest gap between frames ${answers.worstFrameGap.toFixed(0)} ms; ` +
+					`longest gap between probe firings: opening ${opening.toFixed(0)} ms, ` +
 					`then ${(await takeWorstGap(page)).toFixed(0)} ms`,
 			);
 			await saveShot(page, "hostile-flood-watched");

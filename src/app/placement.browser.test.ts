@@ -80,16 +80,32 @@ function findSite(page: Page, defId: string, length: number, avoid: readonly Til
 /** The tiles covered by the local player's foundations of a kind. */
 const foundationTiles = (page: Page, defId: string) => hook<Tile[]>(page, "foundationTiles", 0, defId);
 
-async function expectFoundationsOn(page: Page, defId: string, tiles: readonly Tile[]): Promise<void> {
-	await expect
-		.poll(
-			async () => {
-				const covered = await foundationTiles(page, defId);
-				return tiles.every((tile) => covered.some((c) => c.x === tile.x && c.y === tile.y));
-			},
-			{ timeout: PAGE_TIMEOUT_MS },
-		)
-		.toBe(true);
+/** On a miss, what the failure needs to be read: the page as drawn, the tiles covered and its log. */
+async function expectFoundationsOn(
+	page: Page,
+	defId: string,
+	tiles: readonly Tile[],
+	logs: readonly string[],
+): Promise<void> {
+	try {
+		await expect
+			.poll(
+				async () => {
+					const covered = await foundationTiles(page, defId);
+					return tiles.every((tile) => covered.some((c) => c.x === tile.x && c.y === tile.y));
+				},
+				{ timeout: PAGE_TIMEOUT_MS },
+			)
+			.toBe(true);
+	} catch (error) {
+		await saveShot(page, `placement-missed-${defId}`);
+		const covered = await foundationTiles(page, defId);
+		throw new Error(
+			`no ${defId} foundations on ${JSON.stringify(tiles)}; they cover ${JSON.stringify(covered)}\n` +
+				`page log:\n${logs.slice(-30).join("\n")}`,
+			{ cause: error },
+		);
+	}
 }
 
 async function armWithVillagers(page: Page, defId: string): Promise<void> {
@@ -107,7 +123,7 @@ describe("build placement in the page", () => {
 			await page.mouse.move(at.x - 30, at.y - 20);
 			await page.mouse.move(at.x, at.y, { steps: 5 });
 			await page.mouse.click(at.x, at.y);
-			await expectFoundationsOn(page, "house", [house]);
+			await expectFoundationsOn(page, "house", [house], logs);
 
 			const start = await findSite(page, "wall", 5, [house]);
 			const line = Array.from({ length: 5 }, (_, i) => ({ x: start.x + i, y: start.y }));
@@ -120,7 +136,7 @@ describe("build placement in the page", () => {
 				await page.mouse.move(p.x, p.y, { steps: 4 });
 			}
 			await page.mouse.up();
-			await expectFoundationsOn(page, "wall", line);
+			await expectFoundationsOn(page, "wall", line, logs);
 
 			// A draft: a click on a free tile starts it; its handles and preview are drawn.
 			const draftAt = await findSite(page, "wall", 1, [house, ...line]);
@@ -162,7 +178,7 @@ describe("build placement in the page", () => {
 			const confirm = page.locator('[data-tutorial-target="build-placement-confirm"]');
 			await expect.poll(() => confirm.isEnabled(), { timeout: PAGE_TIMEOUT_MS }).toBe(true);
 			await confirm.tap();
-			await expectFoundationsOn(page, "house", [house]);
+			await expectFoundationsOn(page, "house", [house], logs);
 			expect(logs.filter((l) => l.startsWith("pageerror"))).toEqual([]);
 		} finally {
 			await context.close();

@@ -9,6 +9,7 @@ function fakeScene(width = 1280, height = 720, reducedMotion = false) {
 	const tickers = new Set<(t: { deltaMS: number }) => void>();
 	const stageHandlers = new Map<string, (e: CameraPointerEvent) => void>();
 	let clock = 0;
+	let onResize = () => {};
 	const app = {
 		screen: { width, height },
 		stage: {
@@ -21,7 +22,12 @@ function fakeScene(width = 1280, height = 720, reducedMotion = false) {
 			add: (fn: (t: { deltaMS: number }) => void) => tickers.add(fn),
 			remove: (fn: (t: { deltaMS: number }) => void) => tickers.delete(fn),
 		},
-		renderer: { on: () => {}, off: () => {} },
+		renderer: {
+			on: (_event: "resize", fn: () => void) => {
+				onResize = fn;
+			},
+			off: () => {},
+		},
 		canvas: new EventTarget(),
 	};
 	const world = {
@@ -66,6 +72,11 @@ function fakeScene(width = 1280, height = 720, reducedMotion = false) {
 		},
 		tickers,
 		windowTarget,
+		resize: (nextWidth: number, nextHeight: number) => {
+			app.screen.width = nextWidth;
+			app.screen.height = nextHeight;
+			onResize();
+		},
 	};
 }
 
@@ -161,6 +172,26 @@ describe("edges and bounds", () => {
 		const view = scene.camera.getWorldViewport();
 		const clip = getMapClipRect();
 		expect(view.x + view.width / 2).toBeCloseTo(clip.x + clip.width / 2, 0);
+	});
+});
+
+describe("stage events", () => {
+	it("takes presses over the whole screen, whatever is drawn there, and follows a resize", () => {
+		const scene = fakeScene(1280, 720);
+		const takes = (x: number, y: number) =>
+			(scene.app.stage.hitArea as { contains(x: number, y: number): boolean }).contains(x, y);
+		expect(scene.app.stage.eventMode).toBe("static");
+		const corners: [number, number][] = [
+			[0, 0],
+			[1279, 719],
+			[640, 360],
+			[1280, 0],
+			[0, 720],
+			[-1, 5],
+		];
+		expect(corners.map(([x, y]) => takes(x, y))).toEqual([true, true, true, false, false, false]);
+		scene.resize(390, 844);
+		expect([takes(389, 843), takes(500, 100)]).toEqual([true, false]);
 	});
 });
 

@@ -67,8 +67,14 @@ export interface WorldCameraOptions {
 	readonly now?: () => number;
 	readonly isMobileLayout?: () => boolean;
 	readonly prefersReducedMotion?: () => boolean;
-	/** Makes a hit area of the screen size. */
-	readonly screenHitArea?: (width: number, height: number) => unknown;
+}
+
+/**
+ * The stage's hit area: the whole screen, so a press reaches the stage wherever it lands,
+ * whatever is drawn under it at that moment.
+ */
+function screenHitArea(width: number, height: number): { contains(x: number, y: number): boolean } {
+	return { contains: (x, y) => x >= 0 && y >= 0 && x < width && y < height };
 }
 
 export interface WorldViewport {
@@ -401,7 +407,7 @@ export function createWorldCamera(
 	};
 	const onResize = () => {
 		const next = { width: app.screen.width, height: app.screen.height };
-		if (options.screenHitArea) app.stage.hitArea = options.screenHitArea(next.width, next.height);
+		app.stage.hitArea = screenHitArea(next.width, next.height);
 		if (screenSize.width > 0 && screenSize.height > 0 && next.width > 0 && next.height > 0) {
 			const p = keepCentreOnResize({ x: world.x, y: world.y, scale: scale() }, screenSize, next);
 			world.x = p.x;
@@ -440,7 +446,7 @@ export function createWorldCamera(
 
 	world.scale.set(startZoomFor(options.isMobileLayout?.() ?? false));
 	app.stage.eventMode = "static";
-	if (options.screenHitArea) app.stage.hitArea = options.screenHitArea(app.screen.width, app.screen.height);
+	app.stage.hitArea = screenHitArea(app.screen.width, app.screen.height);
 	app.renderer.on("resize", onResize);
 	app.canvas.addEventListener("contextmenu", onContextMenu);
 	const stageHandlers: [string, (e: CameraPointerEvent) => void][] = [

@@ -124,20 +124,16 @@ const readAnswerProbe = (page: Page) =>
  * The presses are paced by real time on purpose: they stand for a player's hand.
  */
 async function pressShiftUntil<T>(page: Page, done: Promise<T>): Promise<T> {
-	const outcome = done.then(
-		(value) => ({ value }),
-		(error: unknown) => ({ error }),
-	);
-	let settled: { value: T } | { error: unknown } | undefined;
-	void outcome.then((result) => {
-		settled = result;
+	let over = false;
+	const ended = done.finally(() => {
+		over = true;
 	});
-	while (settled === undefined) {
+	const settled = ended.catch(() => undefined);
+	while (!over) {
 		await page.keyboard.press("Shift");
-		await Promise.race([outcome, new Promise((resolve) => setTimeout(resolve, PRESS_EVERY_MS))]);
+		await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, PRESS_EVERY_MS))]);
 	}
-	if ("error" in settled) throw settled.error;
-	return settled.value;
+	return ended;
 }
 
 /** The screen on top: a kept import opens the list afresh, sliding in over the old one. */

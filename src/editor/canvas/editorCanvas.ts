@@ -300,9 +300,8 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 	app.ticker.add(frameSync);
 	frameSync();
 
+	// The world camera gives the stage its events over the whole screen, renewed on resize.
 	content.eventMode = "none";
-	app.stage.eventMode = "static";
-	app.stage.hitArea = app.screen;
 	const handlers: Record<(typeof STAGE_EVENTS)[number], (event: StagePointerEvent) => void> = {
 		pointermove: (event) => canvasInteraction.pointerMove(event),
 		pointerdown: (event) => canvasInteraction.pointerDown(event),
@@ -315,7 +314,6 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 	const resizeWatch = new ResizeObserver(() => {
 		if (destroyed) return;
 		app.renderer.resize(surface.clientWidth, surface.clientHeight);
-		app.stage.hitArea = app.screen;
 		clampWorldPan(world, app.screen.width, app.screen.height);
 	});
 	resizeWatch.observe(host);

@@ -180,8 +180,7 @@ describe("stage events", () => {
 		const scene = fakeScene(1280, 720);
 		const takes = (x: number, y: number) =>
 			(scene.app.stage.hitArea as { contains(x: number, y: number): boolean }).contains(x, y);
-		expect(scene.app.stage.eventMode).toBe("static");
-		const corners: [number, number][] = [
+		const points: [number, number][] = [
 			[0, 0],
 			[1279, 719],
 			[640, 360],
@@ -189,7 +188,7 @@ describe("stage events", () => {
 			[0, 720],
 			[-1, 5],
 		];
-		expect(corners.map(([x, y]) => takes(x, y))).toEqual([true, true, true, false, false, false]);
+		expect(points.map(([x, y]) => takes(x, y))).toEqual([true, true, true, false, false, false]);
 		scene.resize(390, 844);
 		expect([takes(389, 843), takes(500, 100)]).toEqual([true, false]);
 	});

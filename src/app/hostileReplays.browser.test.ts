@@ -2,10 +2,10 @@
 // entries seeded in IndexedDB before the first load are listed beside the intact one,
 // the worst files of the hostile corpus are picked through the replays screen's import
 // button, each refusal reads its own text and the other rows stay. A probe on the page
-// prints the longest gap between its timer firings while that goes on. The spawn flood,
-// kept and watched with the simulation worker on, plays while the page answers: the
-// probe prints its longest gap there too, with the longest wait of a player's key press
-// and the longest gap between frames.
+// prints the longest gap between its timer firings and the longest task while that goes
+// on. The spawn flood, kept and watched with the simulation worker on, plays while the
+// page answers: the probe prints its figures there too, with the longest wait of a
+// player's key press and the longest gap between frames.
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -64,25 +64,35 @@ async function seedIndexedDb(entries: Record<string, string>): Promise<void> {
 	});
 }
 
+/**
+ * The longest gap between firings of a 10 ms timer, and the longest task the page ran
+ * (Long Tasks reports tasks of 50 ms or more): a gap can be longer than any task while the
+ * browser holds timers back for a frame it has not yet shown.
+ */
 async function startGapProbe(page: Page): Promise<void> {
 	await page.evaluate(() => {
-		const probe = { last: performance.now(), worst: 0 };
+		const probe = { last: performance.now(), worst: 0, worstTask: 0 };
 		(globalThis as { __gapProbe?: typeof probe }).__gapProbe = probe;
 		setInterval(() => {
 			const now = performance.now();
 			probe.worst = Math.max(probe.worst, now - probe.last);
 			probe.last = now;
 		}, 10);
+		new PerformanceObserver((list) => {
+			for (const entry of list.getEntries()) probe.worstTask = Math.max(probe.worstTask, entry.duration);
+		}).observe({ type: "longtask" });
 	});
 }
 
-/** The longest gap since the last call, which starts the next measure. */
+/** The probe's figures since the last call, which starts the next measure. */
 const takeWorstGap = (page: Page) =>
 	page.evaluate(() => {
-		const probe = (globalThis as unknown as { __gapProbe: { worst: number } }).__gapProbe;
-		const worst = probe.worst;
+		const probe = (globalThis as unknown as { __gapProbe: { worst: number; worstTask: number } }).__gapProbe;
+		const task = probe.worstTask === 0 ? "none of 50 ms" : `${probe.worstTask.toFixed(0)} ms`;
+		const taken = `${probe.worst.toFixed(0)} ms (longest task ${task})`;
 		probe.worst = 0;
-		return worst;
+		probe.worstTask = 0;
+		return taken;
 	});
 
 /**
@@ -185,7 +195,7 @@ describe("hostile replays on a phone", () => {
 						{ timeout: 60_000 },
 					)
 					.toBe(true);
-				gaps.push(`${name} ${(await takeWorstGap(page)).toFixed(0)} ms`);
+				gaps.push(`${name} ${await takeWorstGap(page)}`);
 				await waitForMenuSlide(page); // an import may slide the list in again
 			}
 			console.log(`hostile replays, longest gap between probe firings: ${gaps.join(", ")}`);
@@ -246,8 +256,7 @@ describe("hostile replays on a phone", () => {
 			console.log(
 				`spawn flood watched in the worker: longest wait of a key press ${answers.worstPressWait.toFixed(0)} ms ` +
 					`(${answers.presses} presses), longest gap between frames ${answers.worstFrameGap.toFixed(0)} ms; ` +
-					`longest gap between probe firings: opening ${opening.toFixed(0)} ms, ` +
-					`then ${(await takeWorstGap(page)).toFixed(0)} ms`,
+					`longest gap between probe firings: opening ${opening}, then ${await takeWorstGap(page)}`,
 			);
 			await saveShot(page, "hostile-flood-watched");
 			expect(logs.filter((line) => /sim worker (not used|failed)/.test(line))).toEqual([]);

@@ -85,7 +85,7 @@ async function startGapProbe(page: Page): Promise<void> {
 }
 
 /** The probe's figures since the last call, which starts the next measure. */
-const takeWorstGap = (page: Page) =>
+const takeProbeFigures = (page: Page) =>
 	page.evaluate(() => {
 		const probe = (globalThis as unknown as { __gapProbe: { worst: number; worstTask: number } }).__gapProbe;
 		const task = probe.worstTask === 0 ? "none of 50 ms" : `${probe.worstTask.toFixed(0)} ms`;
@@ -195,7 +195,7 @@ describe("hostile replays on a phone", () => {
 						{ timeout: 60_000 },
 					)
 					.toBe(true);
-				gaps.push(`${name} ${await takeWorstGap(page)}`);
+				gaps.push(`${name} ${await takeProbeFigures(page)}`);
 				await waitForMenuSlide(page); // an import may slide the list in again
 			}
 			console.log(`hostile replays, longest gap between probe firings: ${gaps.join(", ")}`);
@@ -247,7 +247,7 @@ describe("hostile replays on a phone", () => {
 				);
 			// the opening (the match's set-up and first drawing) apart from the flood's turns
 			await turnReached(1);
-			const opening = await takeWorstGap(page);
+			const opening = await takeProbeFigures(page);
 			// to the flood's last recorded turn, with a player's key presses meanwhile
 			await startAnswerProbe(page);
 			await pressShiftUntil(page, turnReached(FLOOD_TURNS));
@@ -256,7 +256,7 @@ describe("hostile replays on a phone", () => {
 			console.log(
 				`spawn flood watched in the worker: longest wait of a key press ${answers.worstPressWait.toFixed(0)} ms ` +
 					`(${answers.presses} presses), longest gap between frames ${answers.worstFrameGap.toFixed(0)} ms; ` +
-					`longest gap between probe firings: opening ${opening}, then ${await takeWorstGap(page)}`,
+					`longest gap between probe firings: opening ${opening}, then ${await takeProbeFigures(page)}`,
 			);
 			await saveShot(page, "hostile-flood-watched");
 			expect(logs.filter((line) => /sim worker (not used|failed)/.test(line))).toEqual([]);

@@ -9,9 +9,9 @@ function fakeScene(width = 1280, height = 720, reducedMotion = false) {
 	const tickers = new Set<(t: { deltaMS: number }) => void>();
 	const stageHandlers = new Map<string, (e: CameraPointerEvent) => void>();
 	let clock = 0;
-	let onResize = () => {};
 	const app = {
-		screen: { width, height },
+		// the renderer's rectangle does the hit test; the camera only hands it to the stage
+		screen: { width, height, contains: () => true },
 		stage: {
 			eventMode: "",
 			hitArea: undefined as unknown,
@@ -22,12 +22,7 @@ function fakeScene(width = 1280, height = 720, reducedMotion = false) {
 			add: (fn: (t: { deltaMS: number }) => void) => tickers.add(fn),
 			remove: (fn: (t: { deltaMS: number }) => void) => tickers.delete(fn),
 		},
-		renderer: {
-			on: (_event: "resize", fn: () => void) => {
-				onResize = fn;
-			},
-			off: () => {},
-		},
+		renderer: { on: () => {}, off: () => {} },
 		canvas: new EventTarget(),
 	};
 	const world = {
@@ -72,11 +67,6 @@ function fakeScene(width = 1280, height = 720, reducedMotion = false) {
 		},
 		tickers,
 		windowTarget,
-		resize: (nextWidth: number, nextHeight: number) => {
-			app.screen.width = nextWidth;
-			app.screen.height = nextHeight;
-			onResize();
-		},
 	};
 }
 
@@ -176,21 +166,9 @@ describe("edges and bounds", () => {
 });
 
 describe("stage events", () => {
-	it("takes presses over the whole screen, whatever is drawn there, and follows a resize", () => {
+	it("take the screen's own rectangle, which the renderer resizes in place, as the stage's hit area", () => {
 		const scene = fakeScene(1280, 720);
-		const takes = (x: number, y: number) =>
-			(scene.app.stage.hitArea as { contains(x: number, y: number): boolean }).contains(x, y);
-		const points: [number, number][] = [
-			[0, 0],
-			[1279, 719],
-			[640, 360],
-			[1280, 0],
-			[0, 720],
-			[-1, 5],
-		];
-		expect(points.map(([x, y]) => takes(x, y))).toEqual([true, true, true, false, false, false]);
-		scene.resize(390, 844);
-		expect([takes(389, 843), takes(500, 100)]).toEqual([true, false]);
+		expect(scene.app.stage.hitArea).toBe(scene.app.screen);
 	});
 });
 

@@ -27,7 +27,12 @@ const MOTION = CAMERA.motion;
 
 /** The renderer pieces the camera drives (a PixiJS application satisfies it). */
 export interface CameraApp {
-	readonly screen: { readonly width: number; readonly height: number };
+	/** The screen's rectangle, resized in place by the renderer. */
+	readonly screen: {
+		readonly width: number;
+		readonly height: number;
+		contains(x: number, y: number): boolean;
+	};
 	readonly stage: CameraStage;
 	readonly ticker: {
 		add(fn: (ticker: { deltaMS: number }) => void): unknown;
@@ -67,14 +72,6 @@ export interface WorldCameraOptions {
 	readonly now?: () => number;
 	readonly isMobileLayout?: () => boolean;
 	readonly prefersReducedMotion?: () => boolean;
-}
-
-/**
- * The stage's hit area: the whole screen, so a press reaches the stage wherever it lands,
- * whatever is drawn under it at that moment.
- */
-function screenHitArea(width: number, height: number): { contains(x: number, y: number): boolean } {
-	return { contains: (x, y) => x >= 0 && y >= 0 && x < width && y < height };
 }
 
 export interface WorldViewport {
@@ -407,7 +404,6 @@ export function createWorldCamera(
 	};
 	const onResize = () => {
 		const next = { width: app.screen.width, height: app.screen.height };
-		app.stage.hitArea = screenHitArea(next.width, next.height);
 		if (screenSize.width > 0 && screenSize.height > 0 && next.width > 0 && next.height > 0) {
 			const p = keepCentreOnResize({ x: world.x, y: world.y, scale: scale() }, screenSize, next);
 			world.x = p.x;
@@ -446,7 +442,9 @@ export function createWorldCamera(
 
 	world.scale.set(startZoomFor(options.isMobileLayout?.() ?? false));
 	app.stage.eventMode = "static";
-	app.stage.hitArea = screenHitArea(app.screen.width, app.screen.height);
+	// The whole screen, so a press reaches the stage wherever it lands, whatever is drawn
+	// under it; the renderer resizes this rectangle in place.
+	app.stage.hitArea = app.screen;
 	app.renderer.on("resize", onResize);
 	app.canvas.addEventListener("contextmenu", onContextMenu);
 	const stageHandlers: [string, (e: CameraPointerEvent) => void][] = [

@@ -17,6 +17,7 @@ import { setElevationMap } from "./screenProjection";
 import { createTerrainLayer, type TerrainLayer } from "./TerrainLayer";
 import { createVignette, INERT_VIGNETTE } from "./vignette";
 import { type CameraApp, createWorldCamera, type WorldCamera } from "./WorldCamera";
+import { stackOverWorkerCanvas } from "./workerCanvasStack";
 import { createWorldColorGrade } from "./worldColorGrade";
 import { createWorldContainers, setRenderLayer } from "./worldContainers";
 
@@ -79,7 +80,9 @@ export async function createWorldScene(
 		throw new Error("WebGL context unavailable");
 	}
 	const canvas = app.canvas;
-	if (underWorker) host.style.position = "relative";
+	const restoreHost = underWorker
+		? stackOverWorkerCanvas(host, canvas, (element) => getComputedStyle(element).position)
+		: () => {};
 	canvas.style.touchAction = "none";
 	canvas.style.userSelect = "none";
 	canvas.style.imageRendering = canvasImageRendering();
@@ -141,6 +144,7 @@ export async function createWorldScene(
 				releaseArtServices();
 				app.destroy(true, { children: true });
 			} finally {
+				restoreHost();
 				resetWorldArt();
 			}
 		},

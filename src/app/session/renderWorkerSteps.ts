@@ -1,7 +1,8 @@
 // The match start's steps for a match drawn by the render worker: the choice, the bridge
 // with its first snapshot, the proxies that stand in for the entity visuals, atmosphere
 // and fog, the two feeds, the failure report and the clean-up. The bridge ends before
-// the feeds; a failure asks the render watchdog for a rebuild on the page renderer.
+// the feeds. A worker that fails before its first frame hands the drawing to the page,
+// the match going on; a later failure asks the render watchdog for a rebuild on the page.
 
 import type { MatchConfig } from "../../match/matchConfig";
 import { isScenarioPlay } from "../../match/startRules";
@@ -64,6 +65,13 @@ export function reportRenderWorkerFailure(
 	requestRecover?.(RENDER_WORKER_FAILED);
 }
 
+/** What the session does when the worker's first frame shows, or when the worker never drew one. */
+export interface RenderWorkerHandlers {
+	onFirstFrame(): void;
+	/** The page draws the match from now on; the worker is stopped already. */
+	handOver(): void;
+}
+
 export interface SessionRenderWorker {
 	readonly bridge: RenderWorkerBridge;
 	readonly entitySync: EntitySync;
@@ -79,7 +87,11 @@ export interface SessionRenderWorker {
 
 const INERT_FOG_LAYER: FogLayer = { syncFrame() {}, destroy() {} };
 
-export function startSessionRenderWorker(session: MatchSession, ui: SessionInterface): SessionRenderWorker {
+export function startSessionRenderWorker(
+	session: MatchSession,
+	ui: SessionInterface,
+	handlers: RenderWorkerHandlers,
+): SessionRenderWorker {
 	const { scene, controller, config, status } = session;
 	const state = controller.getState();
 	const writer = createReplicaCollector(state);
@@ -128,9 +140,21 @@ export function startSessionRenderWorker(session: MatchSession, ui: SessionInter
 		destroy: () => fx.destroy(),
 	};
 	let stopped = false;
+	let drawn = false;
+	bridge.onFirstFrame(() => {
+		drawn = true;
+		handlers.onFirstFrame();
+	});
 	const match = {
 		kind: describeMatchKind(config, session.replay),
 		canRebuild: canRebuildMatch(config, session.replay),
+	};
+	const stop = () => {
+		if (stopped) return;
+		stopped = true;
+		bridge.destroy();
+		stopStateFeed();
+		stopViewFeed();
 	};
 	return {
 		bridge,
@@ -138,24 +162,20 @@ export function startSessionRenderWorker(session: MatchSession, ui: SessionInter
 		atmosphere,
 		fogLayer: INERT_FOG_LAYER,
 		installFailureHandler() {
-			bridge.onFailure((text, context) =>
-				reportRenderWorkerFailure(text, context, match, status.requestRecover),
-			);
+			bridge.onFailure((text, context) => {
+				if (drawn) {
+					reportRenderWorkerFailure(text, context, match, status.requestRecover);
+					return;
+				}
+				// Nothing was drawn and the clock waits for the first frame: the page takes over here.
+				reportRenderWorkerFailure(text, context, { ...match, canRebuild: true }, undefined);
+				stop();
+				handlers.handOver();
+			});
 		},
 		probe: () => ({ worker: true, ready, fps: getLastReportedFps(), texMb: bridge.stats()?.texMb }),
-		stop() {
-			if (stopped) return;
-			stopped = true;
-			bridge.destroy();
-			stopStateFeed();
-			stopViewFeed();
-		},
+		stop,
 	};
-}
-
-/** The page scene's render probe with the worker's readiness, frame rate and texture memory. */
-export function withWorkerProbe(session: MatchSession, worker: SessionRenderWorker): () => unknown {
-	return () => ({ ...session.scene.getRenderProbe(), ...worker.probe() });
 }
 
 interface VisualMakers {

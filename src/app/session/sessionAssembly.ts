@@ -24,7 +24,6 @@ import { startLearnTutorial } from "./learnTutorialSteps";
 import { startMatchHintCard } from "./matchHintSteps";
 import type { MatchSession } from "./matchSession";
 import { leaveOnlineMatch } from "./onlineMatchSteps";
-import { withWorkerProbe } from "./renderWorkerSteps";
 import { startSchoolLesson } from "./schoolLessonSteps";
 import { createSessionControls } from "./sessionControls";
 import { startSessionFrameLoop } from "./sessionFrameLoop";
@@ -108,7 +107,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 			fogVisual: visuals.fogVisual,
 			...(visuals.atmosphere !== undefined && { atmosphere: visuals.atmosphere }),
 			...(hud !== undefined && { hud }),
-			...(visuals.renderWorker !== undefined && { stopRenderWorker: visuals.renderWorker.stop }),
+			...(visuals.renderWorker !== undefined && { stopRenderWorker: () => visuals.renderWorker?.stop() }),
 			ownedObjects: [
 				...controls.destroyables,
 				...visuals.placementVisuals,
@@ -141,9 +140,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 				buildPlacement: stores.buildPlacement,
 				tileClientPoint: createTileClientPoint(session.scene),
 				entityPictureClientRect: createEntityPictureClientRect(session.scene),
-				...(visuals.renderWorker !== undefined && {
-					getRenderProbe: withWorkerProbe(session, visuals.renderWorker),
-				}),
+				getRenderProbe: visuals.renderProbe,
 				...(ui.learn.enabled && { learnProbe: () => ui.learn.runner?.probe() }),
 			},
 		},

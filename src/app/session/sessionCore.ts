@@ -314,7 +314,7 @@ function centreCamera(session: MatchSession): void {
 	}
 }
 
-/** Loads the scene, centres the camera, makes the first frames' pieces, removes the overlay and starts the controller. */
+/** Loads the scene, centres the camera, makes the first frames' pieces, removes the overlay and starts the page-drawn controller. */
 export async function loadSessionScene(
 	core: SessionCore & { readonly setupShare: number },
 	options: SessionCoreOptions,
@@ -344,7 +344,8 @@ export async function loadSessionScene(
 	core.overlay.destroy();
 	playMusic("music.matchStart");
 	setAudioListener(cameraSoundView(scene.camera));
-	core.controller.start();
+	// Under the render worker the clock starts with the worker's first frame (sessionVisuals.ts).
+	if (!underRenderWorker) core.controller.start();
 	core.cleanups.addRender(() => core.controller.stop());
 	return session;
 }

@@ -1,7 +1,9 @@
 // What a match draws from the state besides the terrain: the entity visuals, the fog, the
 // atmosphere, the placement ghost, the farm worker pips, a mission's objective regions
-// and the game cursor. Each is
-// destroyed by the frame loop once the start succeeded, by the render list before.
+// and the game cursor. Each is destroyed by the frame loop once the start succeeded, by
+// the render list before. Under the render worker the world's three drawings are the
+// worker's stand-ins until the worker draws or hands the drawing back to the page; the
+// match's clock waits for that first frame.
 
 import { createGameCursor, type GameCursor } from "../../controls/gameCursor";
 import type { CommandMarkerKind } from "../../controls/mapActions";
@@ -26,12 +28,12 @@ export interface SessionVisualsOptions {
 }
 
 export interface SessionVisuals {
-	readonly entitySync: EntitySync;
-	readonly fogLayer: FogLayer;
+	/** The atmosphere in use, the worker's or the page's, whichever draws. */
 	readonly atmosphere?: SessionAtmosphere;
 	readonly ghost: PlacementGhost;
 	readonly gameCursor: GameCursor;
 	readonly farmPips?: FarmPips;
+	/** The render worker while it draws the match. */
 	readonly renderWorker?: SessionRenderWorker;
 	/** Synced by the frame loop each frame, before and after the atmosphere. */
 	readonly entityVisual: FrameVisual;
@@ -41,22 +43,26 @@ export interface SessionVisuals {
 	readonly onCommandMarker: (x: number, y: number, kind: CommandMarkerKind) => void;
 	/** The farm pips' and the regions' frame step, run in the frame's read-only scope. */
 	syncFrameExtras(): void;
+	/** The test hooks' render probe: the scene's, the worker's while it draws, and the turn of the first frame. */
+	renderProbe(): unknown;
 }
 
-export function createSessionVisuals(
+/** The three drawings of the world, by the page or by the worker's stand-ins. */
+interface WorldDrawing {
+	readonly entitySync: EntitySync;
+	readonly atmosphere?: SessionAtmosphere;
+	readonly fogLayer: FogLayer;
+}
+
+function createWorldDrawing(
 	session: MatchSession,
 	ui: SessionInterface,
-	options: SessionVisualsOptions,
-): SessionVisuals {
-	const { scene, atlas, controller, fogView, cleanups } = session;
+	made: ReturnType<typeof renderWorkerMakers>,
+): WorldDrawing {
+	const { scene, atlas, controller, fogView } = session;
 	const { stores } = ui;
-	setPickSpriteArchive({ spriteArchive: atlas.spriteArchive, renderer: scene.app.renderer });
-	cleanups.addRender(clearPickSpriteArchive);
 	// The atmosphere is made from the entity visuals' effects, so the spawn report reaches it late-bound.
 	let atmosphere: SessionAtmosphere | undefined;
-	const renderWorker = session.underRenderWorker === true ? startSessionRenderWorker(session, ui) : undefined;
-	if (renderWorker !== undefined) cleanups.addService(renderWorker.stop);
-	const made = renderWorkerMakers(renderWorker, options);
 	const entitySync = made.createEntitySync(
 		scene.app,
 		scene,
@@ -80,20 +86,69 @@ export function createSessionVisuals(
 			...(session.online !== undefined && { getLastTurnStep: () => session.controller.getLastTurnStep() }),
 		},
 	);
-	cleanups.addRender(() => entitySync.destroy());
 	atmosphere = made.createSessionAtmosphere({
 		session,
 		effects: entitySync.effects,
 		cameraShake: entitySync.cameraShake,
 		debugVisuals: entitySync.debugVisuals,
 	});
-	const madeAtmosphere = atmosphere;
-	if (madeAtmosphere !== undefined) cleanups.addRender(() => madeAtmosphere.destroy());
 	const fogLayer = made.createFogLayer(scene.content, scene.app.renderer);
-	cleanups.addRender(() => fogLayer.destroy());
 	// The first sync builds the fog's surfaces and mask: done here, apart from the first
 	// frame, which makes every entity visual.
 	fogLayer.syncFrame(controller.getState(), fogView);
+	return { entitySync, fogLayer, ...(atmosphere !== undefined && { atmosphere }) };
+}
+
+/** An atmosphere that passes every call to the one in use. */
+function currentAtmosphere(current: () => SessionAtmosphere | undefined): SessionAtmosphere {
+	return {
+		sync: (state, viewer) => current()?.sync(state, viewer),
+		playEnding: (outcome) => current()?.playEnding(outcome),
+		commandPing: (x, y, kind) => current()?.commandPing?.(x, y, kind) === true,
+		commandReject: (x, y) => current()?.commandReject?.(x, y),
+		playIntro: (done) => current()?.playIntro?.(done),
+		unitSpawn: (event) => current()?.unitSpawn?.(event),
+		siegeImpact: (event) => current()?.siegeImpact?.(event),
+		destroy: () => current()?.destroy(),
+	};
+}
+
+export function createSessionVisuals(
+	session: MatchSession,
+	ui: SessionInterface,
+	options: SessionVisualsOptions,
+): SessionVisuals {
+	const { scene, atlas, controller, fogView, cleanups } = session;
+	const { stores } = ui;
+	setPickSpriteArchive({ spriteArchive: atlas.spriteArchive, renderer: scene.app.renderer });
+	cleanups.addRender(clearPickSpriteArchive);
+
+	let firstFrameTurn: number | undefined;
+	const startClock = () => {
+		if (firstFrameTurn !== undefined) return;
+		firstFrameTurn = controller.getState().turn;
+		controller.start();
+	};
+	let renderWorker: SessionRenderWorker | undefined;
+	let drawing: WorldDrawing;
+	const handOver = () => {
+		const stale = drawing;
+		renderWorker = undefined;
+		scene.drawWorldOnPage();
+		drawing = createWorldDrawing(session, ui, renderWorkerMakers(undefined, options));
+		stale.atmosphere?.destroy();
+		stale.entitySync.destroy();
+		stale.fogLayer.destroy();
+	};
+	if (session.underRenderWorker === true) {
+		const worker = startSessionRenderWorker(session, ui, { onFirstFrame: startClock, handOver });
+		cleanups.addService(worker.stop);
+		renderWorker = worker;
+	}
+	drawing = createWorldDrawing(session, ui, renderWorkerMakers(renderWorker, options));
+	cleanups.addRender(() => drawing.entitySync.destroy());
+	cleanups.addRender(() => drawing.atmosphere?.destroy());
+	cleanups.addRender(() => drawing.fogLayer.destroy());
 
 	const ghost = createPlacementGhost(scene.content, atlas);
 	cleanups.addRender(() => ghost.destroy());
@@ -110,18 +165,24 @@ export function createSessionVisuals(
 	cleanups.addRender(() => gameCursor.destroy());
 
 	const entityVisual: FrameVisual = {
-		sync: (state, viewer) => entitySync.syncFrame(state, viewer, fogView, stores.selection.getSelected()),
-		destroy: () => entitySync.destroy(),
+		sync: (state, viewer) => {
+			drawing.entitySync.syncFrame(state, viewer, fogView, stores.selection.getSelected());
+			// The page draws this frame itself: the clock starts with it.
+			if (renderWorker === undefined) startClock();
+		},
+		destroy: () => drawing.entitySync.destroy(),
 	};
 	const fogVisual: FrameVisual = {
-		sync: (state) => fogLayer.syncFrame(state, fogView),
-		destroy: () => fogLayer.destroy(),
+		sync: (state) => drawing.fogLayer.syncFrame(state, fogView),
+		destroy: () => drawing.fogLayer.destroy(),
 	};
+	const atmosphere =
+		drawing.atmosphere === undefined ? undefined : currentAtmosphere(() => drawing.atmosphere);
 	return {
-		entitySync,
-		fogLayer,
-		...(renderWorker !== undefined && { renderWorker }),
-		...(madeAtmosphere !== undefined && { atmosphere: madeAtmosphere }),
+		get renderWorker() {
+			return renderWorker;
+		},
+		...(atmosphere !== undefined && { atmosphere }),
 		ghost,
 		gameCursor,
 		...(farmPips !== undefined && { farmPips }),
@@ -134,13 +195,18 @@ export function createSessionVisuals(
 			...(regions === undefined ? [] : [regions]),
 		],
 		onCommandMarker(x, y, kind) {
-			if (madeAtmosphere?.commandPing?.(x, y, kind) === true) return;
-			entitySync.effects.commandMarker(x, y, COMMAND_MARKER_COLOR, kind);
+			if (drawing.atmosphere?.commandPing?.(x, y, kind) === true) return;
+			drawing.entitySync.effects.commandMarker(x, y, COMMAND_MARKER_COLOR, kind);
 		},
 		syncFrameExtras() {
 			const state = controller.getState();
 			farmPips?.sync(state);
 			regions?.sync(state);
 		},
+		renderProbe: () => ({
+			...scene.getRenderProbe(),
+			...renderWorker?.probe(),
+			...(firstFrameTurn !== undefined && { firstFrameTurn }),
+		}),
 	};
 }

@@ -2,13 +2,7 @@
 // worker stretched until it stalls is reported once, and the match is rebuilt on the page.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import {
-	colourStats,
-	DESKTOP,
-	PAGE_TIMEOUT_MS,
-	saveShot,
-	useBrowser,
-} from "../../devtools/browser/browserHarness";
+import { colourStats, DESKTOP, openPage, saveShot, useBrowser } from "../../devtools/browser/browserHarness";
 import {
 	openApp,
 	startQuickPlay,
@@ -22,6 +16,12 @@ const WORKER_CANVAS = 'canvas[data-render-worker="1"]';
 interface WorkerProbe {
 	readonly worker?: boolean;
 	readonly fps?: number;
+	readonly firstFrameTurn?: number;
+}
+
+interface Hooks {
+	getState(): { turn: number };
+	learnProbe(): { beat: string } | undefined;
 }
 
 const readProbe = (page: Page) =>
@@ -81,43 +81,45 @@ describe("render worker", () => {
 		}
 	});
 
-	it("reports a stalled worker once and rebuilds the match on the page", async () => {
-		const { page, logs, context } = await openApp(
+	it("hands a set-up that draws nothing in time to the page, the tutorial going on where it stood", async () => {
+		// Every worker frame stretched so that the first never reaches the screen.
+		const { page, logs, context } = await openPage(
 			browser(),
-			{ viewport: DESKTOP, storage: { "kelmora.developerMode": "1" } },
 			"/?testHooks&renderWorker=1&renderWorkerSlowdown=5000",
+			{ viewport: DESKTOP, storage: { "kelmora.language": "en", "kelmora.developerMode": "1" } },
 		);
 		withWorkerConsole(page, logs);
 		try {
-			const stalled = "[kelmora] render worker failed: render worker stalled";
-			const reported = page.waitForEvent("console", {
-				predicate: (message) => message.text().includes(stalled),
-				// The page load and the match start come first: the same bound as the test hooks' wait.
-				timeout: 240_000,
-			});
-			await startQuickPlay(page);
-			await reported;
-			expect(logs.filter((line) => line.includes(stalled))).toHaveLength(1);
-			await page.waitForFunction(
-				() => {
-					const diary = JSON.parse(localStorage.getItem("kelmora.diag.v1") ?? "{}") as {
-						entries?: { kind: string }[];
-					};
-					return diary.entries?.some((entry) => entry.kind === "render_worker_failed") === true;
-				},
-				undefined,
-				{ timeout: PAGE_TIMEOUT_MS, polling: 250 },
-			);
-			const score = await page.evaluate(() =>
-				JSON.parse(localStorage.getItem("km.renderWorkerFails") ?? "{}"),
-			);
-			expect(score.score).toBe(1);
-			await page.waitForSelector(WORKER_CANVAS, { state: "detached" });
+			await page.click('[data-answer="rts"]', { timeout: 120_000 });
 			await waitForTestHooks(page);
+			await page.waitForSelector(WORKER_CANVAS, { state: "attached" });
+			// A mark on this match's hooks: a restarted match would come with new ones.
+			const before = await page.evaluate(() => {
+				const hooks = (globalThis as unknown as { __TEST__: Hooks & { mark?: number } }).__TEST__;
+				hooks.mark = 1;
+				return { turn: hooks.getState().turn, beat: hooks.learnProbe()?.beat };
+			});
+			expect(before.turn).toBe(0);
+			await page.waitForSelector(WORKER_CANVAS, { state: "detached", timeout: 180_000 });
+			const after = await page.evaluate(() => {
+				const hooks = (globalThis as unknown as { __TEST__: Hooks & { mark?: number } }).__TEST__;
+				return { beat: hooks.learnProbe()?.beat, mark: hooks.mark };
+			});
+			expect(after).toEqual({ beat: before.beat, mark: 1 });
 			await waitForTurnsToPass(page, 10);
-			expect(await page.$(WORKER_CANVAS)).toBeNull();
-			expect((await readProbe(page)).worker).toBeUndefined();
-			expect((await mapShot(page, "render-worker-fallback")).distinct).toBeGreaterThanOrEqual(24);
+			const probe = await readProbe(page);
+			expect(probe.worker).toBeUndefined();
+			// the clock stood until the page drew, and went on from there
+			expect(probe.firstFrameTurn).toBe(before.turn);
+			expect(logs.filter((line) => line.includes("render worker setup timed out"))).toHaveLength(1);
+			const kinds = await page.evaluate(() =>
+				(
+					JSON.parse(localStorage.getItem("kelmora.diag.v1") ?? "{}") as { entries?: { kind: string }[] }
+				).entries?.map((entry) => entry.kind),
+			);
+			expect(kinds).toContain("render_worker_failed");
+			expect(kinds).not.toContain("rebuild");
+			expect((await mapShot(page, "render-worker-handover")).distinct).toBeGreaterThanOrEqual(24);
 		} finally {
 			await context.close();
 		}

@@ -68,6 +68,12 @@ function start() {
 
 const seconds = (n: number) => vi.advanceTimersByTime(n * 1000);
 
+/** A worker set up with its first frame on screen. */
+function drawing(worker: FakeWorker): void {
+	worker.send({ type: "ready", ms: 5 });
+	worker.send({ type: "firstFrame" });
+}
+
 beforeEach(() => {
 	vi.useFakeTimers();
 	marks = [];
@@ -102,10 +108,33 @@ describe("startRenderWorker", () => {
 		expect(worker.types()).not.toContain("ping");
 	});
 
-	it("fails a set-up that stays hung for a minute of visible time", () => {
-		const { failures } = start();
-		seconds(62);
+	it.each([
+		{ name: "hung", messages: [] },
+		// ready, but its first frame never reaches the screen: no stall, the set-up limit ends it
+		{ name: "ready", messages: [{ type: "ready", ms: 5 }] },
+	] as const)("fails a $name set-up that draws nothing for a minute of visible time", ({ messages }) => {
+		const { worker, bridge, failures } = start();
+		for (const message of messages) worker.send(message);
+		const drawn: number[] = [];
+		bridge.onFirstFrame(() => drawn.push(Date.now()));
+		seconds(59);
+		expect(failures).toEqual([]);
+		seconds(3);
 		expect(failures.map((failure) => failure.text)).toEqual(["render worker setup timed out"]);
+		expect(drawn).toEqual([]);
+	});
+
+	it("tells its first frame once, to a handler installed before or after it", () => {
+		const { worker, bridge, failures } = start();
+		const early: string[] = [];
+		bridge.onFirstFrame(() => early.push("early"));
+		drawing(worker);
+		worker.send({ type: "firstFrame" });
+		const late: string[] = [];
+		bridge.onFirstFrame(() => late.push("late"));
+		seconds(70);
+		expect([early, late, failures.length]).toEqual([["early"], ["late"], 1]);
+		expect(failures[0].text).toBe("render worker stalled");
 	});
 
 	it.each([
@@ -115,7 +144,7 @@ describe("startRenderWorker", () => {
 		"pings a quiet worker after 5 s and reports one stall after 10 s ($ending)",
 		async ({ answers, ending }) => {
 			const { worker, bridge, failures } = start();
-			worker.send({ type: "ready", ms: 5 });
+			drawing(worker);
 			worker.send(STATS);
 			seconds(4);
 			expect(worker.types()).not.toContain("ping");
@@ -143,7 +172,7 @@ describe("startRenderWorker", () => {
 
 	it("keeps the ping outstanding across a pong and clears it with stats", () => {
 		const { worker } = start();
-		worker.send({ type: "ready", ms: 5 });
+		drawing(worker);
 		worker.send(STATS);
 		seconds(5);
 		worker.send({ type: "pong", id: 1, started: true, frames: 3 });
@@ -159,7 +188,7 @@ describe("startRenderWorker", () => {
 
 	it("gives no stall across a hidden minute or a late tick", () => {
 		const { worker, failures } = start();
-		worker.send({ type: "ready", ms: 5 });
+		drawing(worker);
 		worker.send(STATS);
 		const visibility = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
 		seconds(60);
@@ -203,7 +232,7 @@ describe("startRenderWorker", () => {
 
 	it("keeps only marks since the latest stats in the failure context", () => {
 		const { worker, failures } = start();
-		worker.send({ type: "ready", ms: 5 });
+		drawing(worker);
 		marks = [{ kind: "hidden", at: Date.now() - 1 }];
 		worker.send(STATS);
 		marks.push({ kind: "visible", at: Date.now() + 500 });

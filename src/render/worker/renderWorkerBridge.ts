@@ -67,6 +67,8 @@ export interface RenderWorkerBridge {
 	onFailure(handler: RenderWorkerFailureHandler): void;
 	setCameraCenterHandler(handler: (x: number, y: number) => void): void;
 	setIntroDoneHandler(handler: () => void): void;
+	/** Called once the worker's first frame is on screen; at once when it already is. */
+	onFirstFrame(handler: () => void): void;
 	stats(): RenderWorkerStats | undefined;
 	destroy(): void;
 }
@@ -74,7 +76,7 @@ export interface RenderWorkerBridge {
 /** Audio operations the worker's renderers call; nothing else of the page's engine is reachable. */
 const WORKER_AUDIO_METHODS: ReadonlySet<string> = new Set(["play", "setLoop"]);
 const RECT_FIELDS = 5;
-/** Visible time without `ready` after which a hung set-up counts as failed. */
+/** Visible time without a drawn frame after which the set-up counts as failed. */
 export const SETUP_TIMEOUT_MS = 60_000;
 export const RENDER_WORKER_SETUP_TIMED_OUT = "render worker setup timed out";
 
@@ -144,6 +146,9 @@ export function startRenderWorker(container: HTMLElement, options: RenderWorkerO
 	const startedAt = now();
 
 	let ready = false;
+	// Before its first frame the worker is still setting up: only the set-up limit watches it.
+	let drawn = false;
+	let firstFrameHandler: (() => void) | undefined;
 	let destroyed = false;
 	let latestStats: RenderWorkerStats | undefined;
 	let statsAt: number | undefined;
@@ -177,14 +182,14 @@ export function startRenderWorker(container: HTMLElement, options: RenderWorkerO
 	const watchTick = () => {
 		const at = now();
 		const onTime = at - previousTickAt <= LATE_TICK_MS;
-		if (!ready && isVisible() && onTime) setupVisibleMs += at - previousTickAt;
+		if (!drawn && isVisible() && onTime) setupVisibleMs += at - previousTickAt;
 		previousTickAt = at;
 		if (setupVisibleMs > SETUP_TIMEOUT_MS) {
 			reportFailure(RENDER_WORKER_SETUP_TIMED_OUT);
 			return;
 		}
 		const hasStats = latestStats !== undefined;
-		if (watchdog.tick({ now: at, visible: isVisible(), ready, hasStats })) {
+		if (watchdog.tick({ now: at, visible: isVisible(), ready: drawn, hasStats })) {
 			reportFailure(RENDER_WORKER_STALLED);
 			return;
 		}
@@ -192,7 +197,7 @@ export function startRenderWorker(container: HTMLElement, options: RenderWorkerO
 			forgetPing();
 			return;
 		}
-		if (isVisible() && ready && outstandingPing === undefined && failure === undefined) {
+		if (isVisible() && drawn && outstandingPing === undefined && failure === undefined) {
 			outstandingPing = nextPingId++;
 			post({ type: "ping", id: outstandingPing });
 		}
@@ -260,6 +265,13 @@ export function startRenderWorker(container: HTMLElement, options: RenderWorkerO
 				forgetPing();
 				watchdog.noteStats(now());
 				resolveReady();
+				return;
+			case "firstFrame":
+				if (drawn) return;
+				drawn = true;
+				forgetPing();
+				watchdog.noteStats(now());
+				firstFrameHandler?.();
 				return;
 			case "error":
 				console.error("[kelmora] render worker failed", message.message);
@@ -363,6 +375,10 @@ export function startRenderWorker(container: HTMLElement, options: RenderWorkerO
 		},
 		setIntroDoneHandler(handler) {
 			introDoneHandler = handler;
+		},
+		onFirstFrame(handler) {
+			firstFrameHandler = handler;
+			if (drawn) handler();
 		},
 		stats: () => latestStats,
 		destroy() {

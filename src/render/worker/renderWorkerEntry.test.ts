@@ -133,13 +133,16 @@ describe("createRenderWorkerEntry", () => {
 		]);
 	});
 
-	it("syncs nothing before the first view, then applies queued updates in order", async () => {
+	it("syncs nothing before the first view, then applies queued updates in order and tells the first frame", async () => {
 		const entry = startEntry();
 		entry.handle(entry.init);
 		await entry.ready();
 		entry.handle({ type: "delta", delta: entry.collector.collect() });
 		entry.frame();
+		entry.frame();
 		expect(entry.synced).toEqual([]);
+		const firstFrames = () => entry.posted.filter((message) => message.type === "firstFrame").length;
+		expect(firstFrames()).toBe(0);
 		entry.handle({ type: "view", view: VIEW });
 		entry.handle({ type: "delta", delta: entry.collector.collect() });
 		entry.handle({ type: "delta", delta: entry.collector.collect() });
@@ -148,6 +151,11 @@ describe("createRenderWorkerEntry", () => {
 		const [state] = entry.synced;
 		expect(state).not.toBe(entry.initial());
 		expect(state.mapLayout).toBe(entry.initial()?.mapLayout);
+		// the first frame drawn from a view is on the surface once the next one begins, and told once
+		expect(firstFrames()).toBe(0);
+		entry.frame();
+		entry.frame();
+		expect(firstFrames()).toBe(1);
 	});
 
 	it("pads each frame with the slowdown and reports it as busy time", async () => {

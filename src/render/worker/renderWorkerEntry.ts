@@ -135,6 +135,9 @@ export function createRenderWorkerEntry<App extends WorkerApp>(
 		let applied = { x: 0, y: 0 };
 		let pickCounter = 0;
 		let frameStart = 0;
+		// A frame reaches the surface when the worker's task ends, so the first one drawn
+		// from a view is announced by the frame after it.
+		let firstFrame: "none" | "drawn" | "announced" = "none";
 		const statsWindow = { frames: 0, busyMs: 0, start: deps.now() };
 
 		const sendPickRects = () => {
@@ -171,6 +174,10 @@ export function createRenderWorkerEntry<App extends WorkerApp>(
 
 		const onFrame = () => {
 			frameStart = deps.now();
+			if (firstFrame === "drawn") {
+				firstFrame = "announced";
+				deps.post({ type: "firstFrame" });
+			}
 			if (view !== undefined) {
 				const { world } = scene;
 				world.position.x += view.worldX - applied.x;
@@ -194,6 +201,7 @@ export function createRenderWorkerEntry<App extends WorkerApp>(
 			scene.updateTerrain(app.ticker.deltaMS);
 			pickCounter++;
 			if (pickCounter % PICK_RECTS_EVERY_FRAMES === 0) sendPickRects();
+			if (firstFrame === "none") firstFrame = "drawn";
 		};
 
 		const onStats = () => {

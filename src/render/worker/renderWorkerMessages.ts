@@ -102,6 +102,8 @@ export interface RenderWorkerStats {
 
 export type WorkerToPageMessage =
 	| { readonly type: "ready"; readonly ms: number }
+	/** Once, when the first frame drawn from a view is on the surface. */
+	| { readonly type: "firstFrame" }
 	| { readonly type: "error"; readonly message: string }
 	| { readonly type: "pong"; readonly id: number; readonly started: boolean; readonly frames: number }
 	| RenderWorkerStats

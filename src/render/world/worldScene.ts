@@ -30,11 +30,17 @@ export interface WorldScene {
 	readonly world: Container;
 	readonly content: Container;
 	readonly uiOverlay: Container;
+	/** The terrain: empty while the render worker draws it. */
 	readonly map: TerrainLayer;
 	readonly mapDebugOverlay: MapDebugGrid;
 	readonly camera: WorldCamera;
 	getRenderProbe(): RenderProbe;
 	isRenderHealthy(): boolean;
+	/**
+	 * Makes a scene built for the render worker draw the world itself, as a scene built
+	 * without it does: opaque, with terrain, adaptive quality, vignette and colour grade.
+	 */
+	drawWorldOnPage(): void;
 	destroy(): void;
 }
 
@@ -62,7 +68,7 @@ export async function createWorldScene(
 	mapView: MapLayout,
 	options: WorldSceneOptions = {},
 ): Promise<WorldScene> {
-	const underWorker = options.underRenderWorker === true;
+	let underWorker = options.underRenderWorker === true;
 	const background = 0x000000;
 	const app = new Application();
 	await app.init({
@@ -88,7 +94,7 @@ export async function createWorldScene(
 	canvas.style.imageRendering = canvasImageRendering();
 	host.appendChild(canvas);
 
-	const quality: { destroy(): void } | AdaptiveQuality = underWorker
+	let quality: { destroy(): void } | AdaptiveQuality = underWorker
 		? createFixedQuality(app)
 		: createAdaptiveQuality(app);
 	const releaseArtServices = attachSceneArtServices(app);
@@ -99,15 +105,17 @@ export async function createWorldScene(
 	);
 	app.stage.addChild(world);
 	setElevationMap(mapView.map);
-	const map = underWorker
-		? createNullTerrainLayer()
-		: createTerrainLayer(atlas.world, mapView, app.renderer, content);
-	setRenderLayer(map.root, "terrain");
-	content.addChild(map.root);
+	const createTerrain = () => {
+		const terrain = createTerrainLayer(atlas.world, mapView, app.renderer, content);
+		setRenderLayer(terrain.root, "terrain");
+		content.addChild(terrain.root);
+		return terrain;
+	};
+	let map = underWorker ? createNullTerrainLayer() : createTerrain();
 	const mapDebugOverlay = createMapDebugGrid(content, mapView.map.w, mapView.map.h);
 	const camera = createWorldCamera(app as unknown as CameraApp, world);
-	const vignette = underWorker ? INERT_VIGNETTE : createVignette(app);
-	const grade = underWorker ? { destroy() {} } : createWorldColorGrade(content, vignette);
+	let vignette = underWorker ? INERT_VIGNETTE : createVignette(app);
+	let grade = underWorker ? { destroy() {} } : createWorldColorGrade(content, vignette);
 
 	const onFrame = () => {
 		const viewport = camera.getWorldViewport();
@@ -124,11 +132,24 @@ export async function createWorldScene(
 		world,
 		content,
 		uiOverlay,
-		map,
+		get map() {
+			return map;
+		},
 		mapDebugOverlay,
 		camera,
 		getRenderProbe,
 		isRenderHealthy: () => underWorker || isRenderProbeHealthy(getRenderProbe(), tileCount),
+		drawWorldOnPage() {
+			if (!underWorker || destroyed) return;
+			underWorker = false;
+			app.renderer.background.alpha = 1;
+			quality.destroy();
+			quality = createAdaptiveQuality(app);
+			map.destroy();
+			map = createTerrain();
+			vignette = createVignette(app);
+			grade = createWorldColorGrade(content, vignette);
+		},
 		destroy() {
 			if (destroyed) return;
 			destroyed = true;

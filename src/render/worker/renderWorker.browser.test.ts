@@ -1,11 +1,25 @@
-// The match drawn by the render worker in the packaged Chromium, and its failure: a
-// worker stretched until it stalls is reported once, and the match is rebuilt on the page.
-import type { Page } from "playwright-core";
+// The match drawn by the render worker in the packaged Chromium, as a phone player gets it:
+// quick play with the clock waiting for the first frame and the house's ghost drawn where
+// the finger puts it, the result, the home menu and a second match at full size. And a
+// worker whose set-up draws nothing in time: the page draws instead, the match going on.
+import type { CDPSession, Page } from "playwright-core";
+import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
-import { colourStats, DESKTOP, openPage, saveShot, useBrowser } from "../../devtools/browser/browserHarness";
+import {
+	colourStats,
+	DESKTOP,
+	openPage,
+	PAGE_TIMEOUT_MS,
+	PHONE_PORTRAIT,
+	saveShot,
+	useBrowser,
+	waitForFrames,
+} from "../../devtools/browser/browserHarness";
 import {
 	openApp,
-	startQuickPlay,
+	type PagePoint,
+	surrenderThroughHud,
+	waitForMenuSlide,
 	waitForTestHooks,
 	waitForTurnsToPass,
 } from "../../devtools/browser/matchPage";
@@ -39,6 +53,92 @@ async function mapShot(page: Page, name: string) {
 	return colourStats(await saveShot(canvas!, name));
 }
 
+interface Tile {
+	readonly x: number;
+	readonly y: number;
+}
+
+/** Calls a read-only page hook. */
+function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+	return page.evaluate(
+		({ name, args }) =>
+			(globalThis as unknown as { __TEST__: Record<string, (...a: unknown[]) => unknown> }).__TEST__[name](
+				...args,
+			) as T,
+		{ name, args },
+	);
+}
+
+/**
+ * A screen's main control as a player finds it: at least 44 px high, and the control itself
+ * under the middle of its box. Returns that middle.
+ */
+async function mainControl(page: Page, selector: string): Promise<PagePoint> {
+	const control = page.locator(`${selector}:visible`).first();
+	await control.waitFor({ timeout: PAGE_TIMEOUT_MS });
+	await waitForMenuSlide(page);
+	const found = await control.evaluate((element) => {
+		const box = element.getBoundingClientRect();
+		const x = box.left + box.width / 2;
+		const y = box.top + box.height / 2;
+		const hit = document.elementFromPoint(x, y);
+		return { x, y, height: box.height, onTop: hit !== null && element.contains(hit) };
+	});
+	expect({ selector, tall: found.height >= 44, onTop: found.onTop }).toEqual({
+		selector,
+		tall: true,
+		onTop: true,
+	});
+	return found;
+}
+
+/** Waits until the map stands still on screen across 30 frames. */
+async function waitForStillCamera(page: Page): Promise<void> {
+	const corner = () => hook<PagePoint>(page, "tileClientPoint", 0, 0);
+	let before = await corner();
+	for (let tries = 0; tries < 40; tries++) {
+		await waitForFrames(page, 30);
+		const now = await corner();
+		if (now.x === before.x && now.y === before.y) return;
+		before = now;
+	}
+	throw new Error("the camera never came to rest");
+}
+
+/** The interface tour of a first match, skipped as a seasoned player does. */
+async function skipTour(page: Page): Promise<void> {
+	const skip = page
+		.locator(".tutorialOverlay:not([hidden]):not([inert])")
+		.getByText("I know the controls, skip");
+	if ((await skip.count()) === 0) return;
+	await skip.tap();
+	await skip.waitFor({ state: "hidden" });
+}
+
+/** A finger laid down, moved in steps and lifted, through the browser's own touch input. */
+async function drag(cdp: CDPSession, from: PagePoint, to: PagePoint): Promise<void> {
+	const at = (p: PagePoint) => [{ x: Math.round(p.x), y: Math.round(p.y) }];
+	await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from) });
+	for (let i = 1; i <= 10; i++) {
+		const step = { x: from.x + ((to.x - from.x) * i) / 10, y: from.y + ((to.y - from.y) * i) / 10 };
+		await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(step) });
+	}
+	await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** Pixels within 24 px of a point that carry the placement ghost's green over the ground. */
+function ghostTint(png: Buffer, around: PagePoint): number {
+	const image = PNG.sync.read(png);
+	let count = 0;
+	for (let y = Math.max(0, Math.round(around.y) - 24); y < Math.min(image.height, around.y + 24); y++)
+		for (let x = Math.max(0, Math.round(around.x) - 24); x < Math.min(image.width, around.x + 24); x++) {
+			const at = (y * image.width + x) * 4;
+			const [r, g, b] = [image.data[at], image.data[at + 1], image.data[at + 2]];
+			if (g > r + 30 && g > b + 30) count++;
+		}
+	return count;
+}
+
 /** The worker's own console lines join the page's. */
 function withWorkerConsole(page: Page, logs: string[]): void {
 	page.on("worker", (worker) => worker.on("console", (message) => logs.push(`worker: ${message.text()}`)));
@@ -48,33 +148,84 @@ const workerLines = (logs: readonly string[]) =>
 	logs.filter((line) => line.includes("[kelmora] render worker"));
 
 describe("render worker", () => {
-	it("draws the match in the worker", async () => {
+	it("draws quick play on a phone, the house's ghost in sight, then the result, home and a second match", async () => {
 		const { page, logs, context } = await openApp(
 			browser(),
-			{ viewport: DESKTOP },
+			{ viewport: PHONE_PORTRAIT, touch: true },
 			"/?testHooks&renderWorker=1",
 		);
 		withWorkerConsole(page, logs);
+		// On a screen, by touch on its main control.
+		const tap = async (selector: string) => {
+			const at = await mainControl(page, selector);
+			await page.touchscreen.tap(at.x, at.y);
+		};
+		// In the match, by touch on what is shown.
+		const press = (selector: string) => page.locator(`${selector}:visible`).first().tap();
 		try {
-			await startQuickPlay(page);
+			await tap('[data-menu-action="play"]');
+			await tap("[data-quick-start]");
 			await waitForTestHooks(page);
-			await page.waitForSelector(WORKER_CANVAS, { state: "attached" });
-			const first = await page.evaluate(
-				(selector) => document.querySelector(selector)?.parentElement?.firstElementChild?.matches(selector),
-				WORKER_CANVAS,
-			);
-			expect(first).toBe(true);
-			await page.waitForFunction(
-				() =>
-					(globalThis as unknown as { __TEST__: { getRenderProbe(): WorkerProbe } }).__TEST__.getRenderProbe()
-						?.fps !== undefined,
-				undefined,
-				// the worker's first stats wait on its set-up, which parallel checks on software GL slow down
-				{ timeout: 90_000, polling: 250 },
-			);
-			expect(await readProbe(page)).toMatchObject({ worker: true });
-			await waitForTurnsToPass(page, 10);
+			await expect
+				.poll(async () => (await readProbe(page)).firstFrameTurn, { timeout: 90_000 })
+				.toBeDefined();
+			const drawn = await readProbe(page);
+			expect(drawn).toMatchObject({ worker: true });
+			// the clock stood until the world was on screen
+			expect(drawn.firstFrameTurn).toBeLessThanOrEqual(1);
+			expect(
+				await page.evaluate(
+					(selector) => document.querySelector(selector)?.parentElement?.firstElementChild?.matches(selector),
+					WORKER_CANVAS,
+				),
+			).toBe(true);
+			await skipTour(page);
+
+			// The idle villagers, Economy, House; Build docks the ghost mid-map and the finger carries it.
+			await press('[data-tutorial-target="idle-alert"]');
+			await press('[data-section-id="build:economy"]');
+			await press('[data-hint-id="build:house"]');
+			await waitForStillCamera(page); // the idle alert's camera flight
+			const site = await hook<Tile | undefined>(page, "findBuildingSite", "house", {
+				left: 60,
+				top: 200,
+				right: PHONE_PORTRAIT.width - 60,
+				bottom: PHONE_PORTRAIT.height - 320,
+			});
+			if (site === undefined) throw new Error("no free house site on screen");
+			const sitePoint = await hook<PagePoint>(page, "tileClientPoint", site.x, site.y);
+			const bare = ghostTint(await page.screenshot({ type: "png" }), sitePoint);
+			await press('[data-hint-id="actionPreview:confirm"]');
+			const confirm = page.locator('[data-tutorial-target="build-placement-confirm"]');
+			await confirm.waitFor({ state: "visible" });
+			await saveShot(page, "render-worker-docked");
+			const centre = { x: PHONE_PORTRAIT.width / 2, y: PHONE_PORTRAIT.height / 2 };
+			await drag(await context.newCDPSession(page), centre, sitePoint);
+			await expect.poll(() => confirm.isEnabled(), { timeout: 10_000 }).toBe(true);
+			await waitForFrames(page, 4);
+			const ghost = ghostTint(await saveShot(page, "render-worker-ghost"), sitePoint);
+			expect(ghost - bare).toBeGreaterThanOrEqual(40);
+			await confirm.tap();
+			await expect
+				.poll(async () => (await hook<Tile[]>(page, "foundationTiles", 0, "house")).length)
+				.toBeGreaterThan(0);
 			expect((await mapShot(page, "render-worker")).distinct).toBeGreaterThanOrEqual(24);
+
+			await surrenderThroughHud(page);
+			await mainControl(page, '[data-testid="result-rematch"]');
+			await tap('[data-testid="result-return"]');
+			await tap('[data-menu-action="play"]');
+			await tap("[data-quick-start]");
+			await waitForTestHooks(page);
+			await expect
+				.poll(async () => (await readProbe(page)).firstFrameTurn, { timeout: 90_000 })
+				.toBeDefined();
+			await saveShot(page, "render-worker-second-match");
+			const host = await page.evaluate(() => {
+				const app = document.getElementById("app") as HTMLElement;
+				return { position: getComputedStyle(app).position, height: app.getBoundingClientRect().height };
+			});
+			expect(host).toEqual({ position: "fixed", height: PHONE_PORTRAIT.height });
 			expect(workerLines(logs)).toEqual([]);
 		} finally {
 			await context.close();

@@ -58,15 +58,17 @@ export interface RecoverySaving {
 /** Saves the match before the lost-render notice when it can; the notice tells whether it did. */
 function showLostRender(session: MatchSession, saving: RecoverySaving): void {
 	const container = session.host.container;
+	// An online match goes on for the other seats: its menu stays in reach to surrender or leave.
+	const options = { matchStaysReachable: session.online !== undefined };
 	if (!saving.canSave) {
-		showRenderLostNotice(container, false);
+		showRenderLostNotice(container, false, options);
 		return;
 	}
 	saving.persistMatchSave().then(
-		() => showRenderLostNotice(container, true),
+		() => showRenderLostNotice(container, true, options),
 		(error: unknown) => {
 			logFault("recover_save_failed", summarizeError(error));
-			showRenderLostNotice(container, false);
+			showRenderLostNotice(container, false, options);
 		},
 	);
 }

@@ -1,7 +1,8 @@
 // Two players on two pages of one browser play a relay match from the multiplayer screen
 // to the result: A names itself and opens a room for two, B joins by the code A shows,
 // both mark ready, A starts; B reloads mid-match, takes the home's return letter and
-// catches up while A's match waits under its pause overlay; B surrenders. Both pages hash the full state
+// catches up while A's match waits under its pause overlay; B's drawing is lost for good
+// and B surrenders through the menu beside the notice. Both pages hash the full state
 // at every turn end, and the hashes agree on every turn both stepped. A LAN pair hands
 // its codes across through the screen's boxes, starts and steps 50 turns alike.
 import type { Page } from "playwright-core";
@@ -60,6 +61,22 @@ const turnHashes = (page: Page): Promise<Hashes> =>
 
 /** Turn → hash over every turn either page recorded, keeping each page's own. */
 const byTurn = (hashes: Hashes) => new Map(hashes.map(([turn, hash]) => [turn, hash]));
+
+/** The page canvas's drawing context lost and given back, as a driver reset does. */
+async function loseDrawingContext(page: Page): Promise<void> {
+	await page.evaluate(async () => {
+		const canvas = document.querySelector("#app canvas:not([data-render-worker])") as HTMLCanvasElement;
+		const gl = canvas.getContext("webgl2") ?? canvas.getContext("webgl");
+		const lose = gl?.getExtension("WEBGL_lose_context");
+		if (lose === undefined || lose === null) throw new Error("no context to lose");
+		const lost = new Promise((resolve) =>
+			canvas.addEventListener("webglcontextlost", resolve, { once: true }),
+		);
+		lose.loseContext();
+		await lost;
+		lose.restoreContext();
+	});
+}
 
 async function bothSizes(page: Page, name: string): Promise<void> {
 	await page.setViewportSize(PHONE_PORTRAIT);
@@ -126,6 +143,10 @@ describe("online matches between two pages", () => {
 			await waitForTurnsToPass(pages.b, 20);
 			await waitForTurnsToPass(pages.a, 20);
 
+			// B's drawing is lost for good: an online match is not rebuilt, yet its menu stays in reach.
+			await loseDrawingContext(pages.b);
+			await pages.b.locator("[data-render-lost]").waitFor({ timeout: PAGE_TIMEOUT_MS });
+			await saveShot(pages.b, "relay-render-lost-b");
 			await surrenderThroughHud(pages.b);
 			await pages.a
 				.locator('[data-result-screen] [data-testid="result-title"]')

@@ -1,10 +1,21 @@
 // The full-screen notice shown when the graphics cannot be rebuilt: what happened,
-// whether the match was saved, and a reload button. One per container.
+// whether the match was saved, and a reload button. One per container. Over an online
+// match, which goes on without its drawing, presses outside the notice's own column reach
+// the match below, so its menu can still surrender or leave.
 import { translate } from "../../ui/text/translate";
 
 const FATAL_NOTICE_Z = 2000;
 
-export function showRenderLostNotice(container: HTMLElement, saved: boolean): { destroy(): void } {
+export interface RenderLostNoticeOptions {
+	/** Lets presses beside the notice reach the match's interface under it. */
+	readonly matchStaysReachable?: boolean;
+}
+
+export function showRenderLostNotice(
+	container: HTMLElement,
+	saved: boolean,
+	options: RenderLostNoticeOptions = {},
+): { destroy(): void } {
 	if (container.querySelector("[data-render-lost]")) return { destroy() {} };
 	const doc = container.ownerDocument;
 	const root = doc.createElement("div");
@@ -24,6 +35,10 @@ export function showRenderLostNotice(container: HTMLElement, saved: boolean): { 
 	});
 	const column = doc.createElement("div");
 	Object.assign(column.style, { display: "flex", flexDirection: "column", gap: "12px", maxWidth: "360px" });
+	if (options.matchStaysReachable === true) {
+		root.style.pointerEvents = "none";
+		column.style.pointerEvents = "auto";
+	}
 	const title = doc.createElement("h2");
 	title.textContent = translate("diag.lost.title");
 	const body = doc.createElement("p");

@@ -17,6 +17,18 @@ const BROWSER_CHECKS = [
 	"src/render/world/shaderPrograms.test.ts",
 ];
 
+// Match flows run again with the render worker on, as players get it: the placement of
+// buildings and the learn tutorial, whose ghosts and marks the page draws over the worker's
+// world (the worker's own check, renderWorker.browser.test.ts, plays quick play with it).
+// The browser harness switches the worker on for this project's pages and names their
+// screenshots apart.
+const RENDER_WORKER_FLOWS = [
+	"src/app/placement.browser.test.ts",
+	"src/onboarding/learnTutorial.browser.test.ts",
+];
+// A page keeps about two cores busy (its renderer and the software GPU).
+const BROWSER_WORKERS = Math.max(1, Math.floor(availableParallelism() / 2));
+
 export default defineConfig({
 	esbuild: { jsx: "automatic", jsxImportSource: "preact" },
 	test: {
@@ -44,10 +56,20 @@ export default defineConfig({
 				test: {
 					name: "browser",
 					include: BROWSER_CHECKS,
-					// A page keeps about two cores busy (its renderer and the software GPU).
-					maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),
+					maxWorkers: BROWSER_WORKERS,
 					// A poll waits for the page to reach a state; on a loaded machine that can take
 					// far longer than a second, and a met condition still ends the wait at once.
+					expect: { poll: { timeout: 30_000 } },
+					sequence: { groupOrder: 1 },
+				},
+			},
+			{
+				extends: true,
+				test: {
+					name: "browser-worker",
+					include: RENDER_WORKER_FLOWS,
+					// one pool with the page-renderer checks: the same workers, side by side
+					maxWorkers: BROWSER_WORKERS,
 					expect: { poll: { timeout: 30_000 } },
 					sequence: { groupOrder: 1 },
 				},

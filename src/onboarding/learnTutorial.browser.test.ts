@@ -137,14 +137,23 @@ const spotCentre = (probe: LearnProbe): Point | undefined =>
 		: { x: probe.spotlight.x + probe.spotlight.width / 2, y: probe.spotlight.y + probe.spotlight.height / 2 };
 
 /** Plays until the victory card; returns the beats in the order they were seen. */
-async function playToVictory(page: Page, player: Player, onCard: () => Promise<void>): Promise<string[]> {
+async function playToVictory(
+	page: Page,
+	player: Player,
+	onCard: () => Promise<void>,
+	onHouseMark: () => Promise<void>,
+): Promise<string[]> {
 	const seen: string[] = [];
 	let shotTaken = false;
 	const deadline = Date.now() + ROUTE_TIMEOUT_MS;
 	while (Date.now() < deadline) {
 		const probe = await probeOf(page);
 		if (probe === undefined) throw new Error("the learn tutorial is not running");
-		if (seen.at(-1) !== probe.beat) seen.push(probe.beat);
+		if (seen.at(-1) !== probe.beat) {
+			seen.push(probe.beat);
+			// the tile the house goes on is marked on the map
+			if (probe.beat === "housePlacement") await onHouseMark();
+		}
 		if (await visible(page, "victory-home")) {
 			if (probe.finished) return seen;
 			await page.locator('[data-tutorial-target="victory-retry"]:visible').first().click();
@@ -192,9 +201,16 @@ describe("learn tutorial", () => {
 				await waitForTestHooks(page);
 				const started = Date.now();
 				const player = touch ? touchPlayer(page) : mousePlayer(page);
-				const seen = await playToVictory(page, player, async () => {
-					await saveShot(page, `learn-${name}-card`);
-				});
+				const seen = await playToVictory(
+					page,
+					player,
+					async () => {
+						await saveShot(page, `learn-${name}-card`);
+					},
+					async () => {
+						await saveShot(page, `learn-${name}-house-tile`);
+					},
+				);
 				console.log(
 					`learn tutorial, ${route} route (${name}): ${Math.round((Date.now() - started) / 1000)} s`,
 				);

@@ -105,8 +105,24 @@ export async function openPage(
 	const server = serverUrlFor(options);
 	if (options.devServer !== true)
 		page.on("response", (response) => logMissingSource(response.url(), response.status(), logs));
-	await page.goto(new URL(path, server).href);
+	await page.goto(withRendererSwitch(new URL(path, server)).href);
 	return { context, page, logs };
+}
+
+/** Whether this run's app pages draw their matches in the render worker (the worker project). */
+export function drawsInRenderWorker(): boolean {
+	return inject("renderWorker") === true;
+}
+
+/**
+ * The app page with the render worker switched on in a worker run: automation alone keeps
+ * it off. A page that sets the switch itself keeps its own.
+ */
+function withRendererSwitch(url: URL): URL {
+	if (!drawsInRenderWorker() || url.pathname !== "/" || url.searchParams.has("renderWorker")) return url;
+	const switched = new URL(url);
+	switched.search = `${url.search === "" ? "?" : `${url.search}&`}renderWorker=1`;
+	return switched;
 }
 
 let appBuild: Promise<void> | undefined;
@@ -182,11 +198,15 @@ function claimOutputName(name: string): void {
 	}
 }
 
-/** Saves a screenshot of a page or an element as test-output/<name>.png and returns its bytes. */
+/**
+ * Saves a screenshot of a page or an element as test-output/<name>.png (<name>-worker.png
+ * in a worker run) and returns its bytes.
+ */
 export async function saveShot(
 	target: { screenshot(options: { type: "png" }): Promise<Buffer> },
-	name: string,
+	shotName: string,
 ): Promise<Buffer> {
+	const name = drawsInRenderWorker() ? `${shotName}-worker` : shotName;
 	claimOutputName(name);
 	const bytes = await target.screenshot({ type: "png" });
 	const dir = join(process.cwd(), "test-output");

@@ -28,11 +28,15 @@ declare module "vitest" {
 		appServerUrl: string;
 		/** One file per output name written in this run, holding the test file that wrote it. */
 		outputNamesDir: string;
+		/** The project's app pages draw their matches in the render worker, as a player's browser does. */
+		renderWorker: boolean;
 	}
 }
 
-/** The project whose files drive Chromium; the other projects need only the assets. */
+/** The projects whose files drive Chromium; the other projects need only the assets. */
 const BROWSER_PROJECT = "browser";
+/** The browser checks again, with the render worker switched on under automation. */
+const RENDER_WORKER_PROJECT = "browser-worker";
 const CONFIG_FILE = "vite.config.ts";
 
 interface BrowserServers {
@@ -235,13 +239,14 @@ export async function setup(project: TestProject): Promise<void> {
 	users += 1;
 	assets ??= ensureAssets();
 	await assets;
-	if (project.name !== BROWSER_PROJECT) return;
+	if (project.name !== BROWSER_PROJECT && project.name !== RENDER_WORKER_PROJECT) return;
 	servers ??= startBrowserServers();
 	const { chromiumPath, devServerUrl, appServerUrl, outputNamesDir } = await servers;
 	project.provide("chromiumPath", chromiumPath);
 	project.provide("devServerUrl", devServerUrl);
 	project.provide("appServerUrl", appServerUrl);
 	project.provide("outputNamesDir", outputNamesDir);
+	project.provide("renderWorker", project.name === RENDER_WORKER_PROJECT);
 }
 
 export async function teardown(): Promise<void> {

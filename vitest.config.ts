@@ -66,7 +66,9 @@ export default defineConfig({
 			{
 				extends: true,
 				test: {
-					name: "browser-worker",
+					// Before "browser" by name, so its long files start with the longest of the pool
+					// (a group's projects start by name), not after them.
+					name: "as-played",
 					include: RENDER_WORKER_FLOWS,
 					// one pool with the page-renderer checks: the same workers, side by side
 					maxWorkers: BROWSER_WORKERS,

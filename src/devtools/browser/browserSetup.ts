@@ -35,8 +35,8 @@ declare module "vitest" {
 
 /** The projects whose files drive Chromium; the other projects need only the assets. */
 const BROWSER_PROJECT = "browser";
-/** The browser checks again, with the render worker switched on under automation. */
-const RENDER_WORKER_PROJECT = "browser-worker";
+/** Browser checks again as players get them: the render worker switched on under automation. */
+const RENDER_WORKER_PROJECT = "as-played";
 const CONFIG_FILE = "vite.config.ts";
 
 interface BrowserServers {

@@ -12,7 +12,7 @@ import type { SimState } from "../sim/core/state";
 import { translate } from "../ui/text/translate";
 import { createGestureSheet, type GestureSheet, type GestureSheetDeck } from "./gestureSheet";
 import { hudClass } from "./hudClasses";
-import { element } from "./hudElement";
+import { element, glyphIcon } from "./hudElement";
 import type { MoreMenuFlags } from "./moreMenu";
 import { createSurrenderGuard, SURRENDER_ARMED_ATTR } from "./surrenderConfirm";
 import {
@@ -154,7 +154,7 @@ export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 		setTextIfChanged(gesturesButton, translate("gestures.title"));
 		setAttributeIfChanged(gesturesButton, "aria-label", translate("gestures.title"));
 		if (reportBugButton) {
-			reportBugButton.replaceChildren(element("span", "bugIcon", "🐞"), ` ${translate("hud.reportBug")}`);
+			reportBugButton.replaceChildren(glyphIcon("bug", "bugIcon"), ` ${translate("hud.reportBug")}`);
 			setTitleIfChanged(reportBugButton, translate("hud.reportBugHint"), translate("hud.reportBug"));
 		}
 		if (restartButton)

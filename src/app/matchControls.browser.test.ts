@@ -161,7 +161,8 @@ describe("match controls by mouse, render worker on", () => {
 			expect(lines.filter((line) => line.startsWith("Player 2") && line.includes("started"))).toEqual([]);
 			await page.keyboard.press("Escape");
 
-			// Surrender: the question is drawn 1.2 s late behind a busy frame; a press 2.3 s after it was drawn surrenders.
+			// Surrender: a busy frame draws the question 2 s after the press; a second press 1.1 s after
+			// it was drawn, 3.1 s after the first, still surrenders.
 			const surrender = page.locator('[data-hint-id="surrender"]');
 			if (!(await surrender.first().isVisible()))
 				await page.locator('[data-hint-id="hud:more"]:visible').first().click();
@@ -169,25 +170,29 @@ describe("match controls by mouse, render worker on", () => {
 				document.addEventListener(
 					"click",
 					() => {
-						const end = performance.now() + 1200;
+						const end = performance.now() + 2000;
 						while (performance.now() < end);
 					},
 					{ once: true },
 				),
 			);
-			await page.locator('[data-hint-id="surrender"]:visible').first().click();
+			const button = page.locator('[data-hint-id="surrender"]:visible').first();
+			const box = await button.boundingBox();
+			if (box === null) throw new Error("the surrender button is not drawn");
+			await button.click();
 			await page.locator("[data-surrender-armed]:visible").waitFor();
 			await page.evaluate(
 				() =>
 					new Promise<void>((done) => {
 						requestAnimationFrame(() => {
 							const drawn = performance.now();
-							const wait = () => (performance.now() - drawn >= 2300 ? done() : requestAnimationFrame(wait));
+							const wait = () => (performance.now() - drawn >= 1100 ? done() : requestAnimationFrame(wait));
 							wait();
 						});
 					}),
 			);
-			await page.locator('[data-hint-id="surrender"]:visible').first().click();
+			// A click at the button's place, without waiting on checks of the button.
+			await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 			await expect.poll(() => ordersOf(page, 0), { timeout: 30_000 }).toContain("Surrender");
 			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 		} finally {

@@ -249,6 +249,13 @@ describe("learn tutorial", () => {
 					localStorage.getItem("kelmora.tutorial.firstMatchHints.pending"),
 				]);
 				expect(flags).toEqual(["1", "1"]);
+				// Home, then the replays: the tutorial keeps none, and the list says which matches do.
+				await page.locator('[data-tutorial-target="victory-home"]:visible').first().click();
+				await page.locator('[data-menu-action="replays"]:visible').first().click({ timeout: 60_000 });
+				const replays = page.locator('[data-screen="replays"]');
+				await replays.waitFor();
+				expect(await replays.locator("[data-entry-id]").count()).toBe(0);
+				expect(await replays.textContent()).toContain("not of the tutorial");
 				expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 			} finally {
 				await context.close();

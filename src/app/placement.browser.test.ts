@@ -12,7 +12,7 @@ import {
 	useBrowser,
 	waitForFrames,
 } from "../devtools/browser/browserHarness";
-import { openRunningMatch, type PagePoint } from "../devtools/browser/matchPage";
+import { callHook, openRunningMatch, type PagePoint } from "../devtools/browser/matchPage";
 
 const browser = useBrowser();
 
@@ -21,18 +21,23 @@ interface Tile {
 	readonly y: number;
 }
 
-/** Calls a page test hook. */
-function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-	return page.evaluate(
-		({ name, args }) =>
-			(globalThis as unknown as { __TEST__: Record<string, (...a: unknown[]) => unknown> }).__TEST__[name](
-				...args,
-			) as T,
-		{ name, args },
-	);
-}
+const hook = callHook;
 
 const tilePoint = (page: Page, tile: Tile) => hook<PagePoint>(page, "tileClientPoint", tile.x, tile.y);
+
+/** The middle of a house's 2×2 mark at the tile: the corner it shares with the next tile, where the pointer centres it. */
+async function houseMiddle(page: Page, tile: Tile): Promise<PagePoint> {
+	const first = await tilePoint(page, tile);
+	const last = await tilePoint(page, { x: tile.x + 1, y: tile.y + 1 });
+	return { x: (first.x + last.x) / 2, y: (first.y + last.y) / 2 };
+}
+
+const houseMark = (tile: Tile): Tile[] => [
+	tile,
+	{ x: tile.x + 1, y: tile.y },
+	{ x: tile.x, y: tile.y + 1 },
+	{ x: tile.x + 1, y: tile.y + 1 },
+];
 
 /**
  * Free sites near the town hall whose tiles are all on screen: a row of `length` tiles
@@ -119,11 +124,11 @@ describe("build placement in the page", () => {
 		try {
 			const house = await findSite(page, "house", 1);
 			await armWithVillagers(page, "house");
-			const at = await tilePoint(page, house);
+			const at = await houseMiddle(page, house);
 			await page.mouse.move(at.x - 30, at.y - 20);
 			await page.mouse.move(at.x, at.y, { steps: 5 });
 			await page.mouse.click(at.x, at.y);
-			await expectFoundationsOn(page, "house", [house], logs);
+			await expectFoundationsOn(page, "house", houseMark(house), logs);
 
 			const start = await findSite(page, "wall", 5, [house]);
 			const line = Array.from({ length: 5 }, (_, i) => ({ x: start.x + i, y: start.y }));
@@ -161,7 +166,7 @@ describe("build placement in the page", () => {
 		try {
 			const house = await findSite(page, "house", 1);
 			await armWithVillagers(page, "house");
-			const target = await tilePoint(page, house);
+			const target = await houseMiddle(page, house);
 			const centre = { x: PHONE_PORTRAIT.width / 2, y: PHONE_PORTRAIT.height / 2 };
 			const cdp = await context.newCDPSession(page);
 			const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: readonly PagePoint[]) =>
@@ -178,7 +183,7 @@ describe("build placement in the page", () => {
 			const confirm = page.locator('[data-tutorial-target="build-placement-confirm"]');
 			await expect.poll(() => confirm.isEnabled(), { timeout: PAGE_TIMEOUT_MS }).toBe(true);
 			await confirm.tap();
-			await expectFoundationsOn(page, "house", [house], logs);
+			await expectFoundationsOn(page, "house", houseMark(house), logs);
 			expect(logs.filter((l) => l.startsWith("pageerror"))).toEqual([]);
 		} finally {
 			await context.close();

@@ -7,10 +7,12 @@ import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DESKTOP, openPage, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
 import {
+	callHook,
 	currentTurn,
 	gatherTargetOf,
 	type PagePoint,
 	snapshotUnit,
+	steppedOrders,
 	waitForTestHooks,
 	waitForTurnsToPass,
 } from "../devtools/browser/matchPage";
@@ -29,30 +31,12 @@ interface Tile {
 	readonly y: number;
 }
 
-/** Calls a read-only page hook. */
-function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-	return page.evaluate(
-		({ name, args }) => {
-			const hooks = (globalThis as unknown as { __TEST__: Record<string, (...a: unknown[]) => unknown> })
-				.__TEST__;
-			if (typeof hooks[name] !== "function") throw new Error(`no page hook ${name}`);
-			return hooks[name](...args) as T;
-		},
-		{ name, args },
-	);
-}
+const hook = callHook;
 
 /** The orders sent on a villager's behalf once it stood idle after a build. */
 const ASSIST_ORDERS = new Set(["ResumeBuild", "GatherNearest"]);
 
-/** The types of the seat's commands the match has stepped, in order. */
-async function ordersOf(page: Page, playerId: number): Promise<string[]> {
-	const turns = JSON.parse(await hook<string>(page, "commandLogText")) as {
-		playerId: number;
-		command: { type: string };
-	}[][];
-	return turns.flat().flatMap((each) => (each.playerId === playerId ? [each.command.type] : []));
-}
+const ordersOf = steppedOrders;
 
 /** Calls a read-only page hook once per entity, in one round trip to the page. */
 function hookEach<T>(page: Page, name: string, ids: readonly number[]): Promise<T[]> {
@@ -259,6 +243,11 @@ describe.each(VIEWS)("a newcomer on the $name", ({ name, viewport, touch }) => {
 			if (touch) await hand.at(target.point);
 			else await page.mouse.click(target.point.x, target.point.y, { button: "right" });
 			const gathering = await waitForGatherTarget(page, villager.id);
+			// The page's clock starts when it opens: the time a newcomer waits for the first order to take.
+			const firstOrderMs = await page.evaluate(() => performance.now());
+			console.log(
+				`first villager order (${name}): ${(firstOrderMs / 1000).toFixed(1)} s after the page opened`,
+			);
 			if (touch) {
 				// the tree under the finger: the chosen one, or one whose drawing also covers the point
 				const covering = await hook<Box | undefined>(page, "entityPictureClientRect", gathering);
@@ -286,7 +275,10 @@ describe.each(VIEWS)("a newcomer on the $name", ({ name, viewport, touch }) => {
 				bottom: viewport.height - margin.bottom,
 			});
 			if (site === undefined) throw new Error("no free house site on screen");
-			const sitePoint = await hook<PagePoint>(page, "tileClientPoint", site.x, site.y);
+			// The house's 2×2 mark is centred on the pointer: its middle is the corner the site shares with the next tile.
+			const corner = await hook<PagePoint>(page, "tileClientPoint", site.x, site.y);
+			const across = await hook<PagePoint>(page, "tileClientPoint", site.x + 1, site.y + 1);
+			const sitePoint = { x: (corner.x + across.x) / 2, y: (corner.y + across.y) / 2 };
 			expect(await eachOnMap(page, [sitePoint])).toEqual([true]);
 			await hand.on('[data-hint-id="build:house"]');
 			if (touch) {

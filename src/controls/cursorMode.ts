@@ -9,6 +9,7 @@ import { isRepairableBuilding } from "../sim/build/repair";
 import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
 import { isBuildingThreatened } from "../sim/garrison/garrisonThreats";
+import { getBuildingFootprint } from "../sim/map/footprint";
 import { isWallOrGateDef } from "../sim/map/walls";
 import { hasOpenTileNear } from "../sim/movement/groupMove";
 import { getEntityOwner, isAlliedEntity } from "../sim/queries/entityFacts";
@@ -16,7 +17,7 @@ import { isLiveWildAnimal } from "../sim/wildlife/wildlifeHits";
 import type { BuildPlacementStore } from "./buildPlacementStore";
 import { cachedMovementGrid, cachedOccupancyGrid } from "./gridCache";
 import type { AbilityTargetState, AttackMoveState } from "./modeStores";
-import { snapPixelToTile, tileCentreUnder } from "./placementPoint";
+import { snapPixelToFootprint, tileCentreUnder } from "./placementPoint";
 import {
 	attackCapableUnits,
 	canGarrisonInto,
@@ -54,7 +55,9 @@ export function resolveCursorMode(request: CursorModeRequest): CursorMode {
 	const pending = request.buildPlacement.getPending();
 	if (pending !== undefined) {
 		if (ownVillagers(state, player, selected).length === 0) return "build_no";
-		const at = isWallOrGateDef(pending) ? tileCentreUnder(point) : snapPixelToTile(point);
+		const at = isWallOrGateDef(pending)
+			? tileCentreUnder(point)
+			: snapPixelToFootprint(point, getBuildingFootprint(state, pending));
 		return canPlaceOrResumeBuilding(state, cachedOccupancyGrid(state), pending, at, player)
 			? "build_ok"
 			: "build_no";

@@ -6,6 +6,7 @@ import type { Command } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 import type { vec2 } from "../sim/core/vector";
 import type { EntityId } from "../sim/core/world";
+import { getBuildingFootprint } from "../sim/map/footprint";
 import type { BuildPlacementStore, ScreenOffset } from "./buildPlacementStore";
 import type { GroupFormationState } from "./formations";
 import type { AbilityTargetState, AttackMoveState, InspectState } from "./modeStores";
@@ -63,7 +64,8 @@ export function createMapActions(options: MapActionsOptions): MapActions {
 		onSubmitCommand: options.onSubmitCommand,
 		onCommandMarker: options.onCommandMarker,
 		onCommandRejected: options.onCommandRejected,
-		resolvePlacementWorldPoint,
+		resolvePlacementWorldPoint: (point, defId) =>
+			resolvePlacementWorldPoint(point, defId, getBuildingFootprint(options.getState(), defId)),
 	};
 	// The optional switches are copied only when given.
 	const optional = {

@@ -184,17 +184,23 @@ describe("orders at a point", () => {
 	});
 });
 
+/** A match with the pick context of a mouse's left click. */
+function mouseSession() {
+	const world = controlsWorld();
+	const session = controlsSession(world.state);
+	setPickContext({
+		worldScale: 1,
+		coarsePointer: false,
+		ownedPreference: "prefer",
+		localPlayerId: 0,
+		nothingSelected: false,
+	});
+	return { world, session };
+}
+
 describe("taps in the select scheme", () => {
 	it("Shift appends an own unit, an enemy is inspected and clears the selection, ground clears both", () => {
-		const world = controlsWorld();
-		const session = controlsSession(world.state);
-		setPickContext({
-			worldScale: 1,
-			coarsePointer: false,
-			ownedPreference: "prefer",
-			localPlayerId: 0,
-			nothingSelected: false,
-		});
+		const { world, session } = mouseSession();
 		session.selection.setSelected([world.spearman]);
 		expect(resolveMapTap(session.actions, pointOf(world.state, world.archers[0]), true, "select")).toBe(
 			world.archers[0],
@@ -206,6 +212,21 @@ describe("taps in the select scheme", () => {
 		resolveMapTap(session.actions, tileCenterToScreen(30, 32), false, "select");
 		expect(session.inspectState.getInspected()).toBeUndefined();
 		expect(session.sent).toEqual([]);
+	});
+
+	it("with attack-move armed, a click on the ground attack-moves and one on an enemy attacks it, each disarming", () => {
+		const { world, session } = mouseSession();
+		session.selection.setSelected(soldiers(world));
+		session.actions.attackMoveState.setActive(true);
+		resolveMapTap(session.actions, ground(), false, "select");
+		expect(session.sent).toEqual([expect.objectContaining({ type: "AttackMove", unitIds: soldiers(world) })]);
+		expect(session.actions.attackMoveState.isActive()).toBe(false);
+		session.actions.attackMoveState.setActive(true);
+		resolveMapTap(session.actions, pointOf(world.state, world.enemy), false, "select");
+		expect(session.sent[1]).toEqual(expect.objectContaining({ type: "Attack", target: world.enemy }));
+		expect(session.actions.attackMoveState.isActive()).toBe(false);
+		expect(session.selection.getSelected()).toEqual(soldiers(world));
+		expect(session.markers).toEqual(["attack", "attack"]);
 	});
 
 	it("a touch command tap that sends every selected villager to a tree clears the selection, one with a soldier keeps it", () => {

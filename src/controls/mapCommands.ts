@@ -63,7 +63,22 @@ export function resolveMapTap(
 	scheme: TapScheme,
 	options: TapOptions = {},
 ): EntityId | undefined {
+	if (scheme === "select" && actions.attackMoveState.isActive())
+		return armedAttackMoveTap(actions, point, shift, options);
 	return scheme === "select" ? selectTap(actions, point, shift) : commandTap(actions, point, shift, options);
+}
+
+/** With attack-move armed, a click that would select gives the order at its point instead, then disarms. */
+function armedAttackMoveTap(
+	actions: MapActions,
+	point: PixelPoint,
+	shift: boolean,
+	options: TapOptions,
+): undefined {
+	if (handlePlacementTap(actions, point)) return undefined;
+	commandAtPoint(actions, point, shift, options);
+	actions.attackMoveState.setActive(false);
+	return undefined;
 }
 
 export function selectTap(actions: MapActions, point: PixelPoint, shift: boolean): EntityId | undefined {

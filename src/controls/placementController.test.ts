@@ -13,7 +13,7 @@ import { createAbilityTargetState, createAttackMoveState, createInspectState } f
 import { placementStoreOf } from "./placementCommands";
 import { createPlacementController, dockedGhostScreenPoint } from "./placementController";
 import type { PlacementGhost } from "./placementGhost";
-import { snapPixelToTile } from "./placementPoint";
+import { snapPixelToFootprint } from "./placementPoint";
 import { createSelectionStore } from "./selectionStore";
 import { extendWallDraft, startWallDraft } from "./wallDraft";
 
@@ -23,6 +23,9 @@ vi.mock("../platform/haptics", async (original) => ({
 }));
 
 const CENTRE = { x: 500, y: 300 };
+
+const snappedCentre = (state: ReturnType<typeof buildMatch>, defId: string) =>
+	snapPixelToFootprint(CENTRE, getBuildingFootprint(state, defId));
 
 function fakeGhost() {
 	const calls = { pointer: 0, wallPreview: 0 };
@@ -102,7 +105,7 @@ describe("placement controller", () => {
 		const { store, calls, confirmCentre, state, confirm } = setup({ docked: true });
 		store.setPending("barracks");
 		expect(calls.pointer).toBe(1);
-		const snapped = snapPixelToTile(CENTRE);
+		const snapped = snappedCentre(state, "barracks");
 		const centre = footprintCenterToScreen(snapped.x, snapped.y, getBuildingFootprint(state, "barracks"));
 		expect(confirmCentre()).toEqual({ x: centre.x + 40, y: centre.y - 12 });
 		expect(confirm.disabled).toBe(false);
@@ -112,7 +115,7 @@ describe("placement controller", () => {
 		const { store, confirmCentre, state } = setup({ docked: true });
 		store.setPending("house");
 		expect(store.getChainGrid()).toBeDefined();
-		const snapped = snapPixelToTile(CENTRE);
+		const snapped = snappedCentre(state, "house");
 		const centre = footprintCenterToScreen(snapped.x, snapped.y, getBuildingFootprint(state, "house"));
 		const at = confirmCentre();
 		expect(at.x).toBe(centre.x);
@@ -138,12 +141,16 @@ describe("placement controller", () => {
 	});
 
 	it("adopts the snapped ghost point when confirming without an anchor", () => {
-		const { store, confirm, sent } = setup({ docked: true });
+		const { store, confirm, sent, state } = setup({ docked: true });
 		store.setPending("barracks");
 		expect(store.getAnchor()).toBeUndefined();
 		confirm.click();
 		expect(sent).toEqual([
-			expect.objectContaining({ type: "Build", buildingDefId: "barracks", at: snapPixelToTile(CENTRE) }),
+			expect.objectContaining({
+				type: "Build",
+				buildingDefId: "barracks",
+				at: snappedCentre(state, "barracks"),
+			}),
 		]);
 	});
 

@@ -19,7 +19,7 @@ import { createPlacementConfirmButtons, HIDDEN_BUTTONS } from "./placementButton
 import { checkPlacementAt } from "./placementCheck";
 import { confirmDockedPlacement, confirmWallDraft, placementStoreOf } from "./placementCommands";
 import type { PlacementGhost } from "./placementGhost";
-import { snapPixelToTile, tileCentreUnder } from "./placementPoint";
+import { snapPixelToFootprint, tileCentreUnder } from "./placementPoint";
 import {
 	previewChainCells,
 	previewGatePlacement,
@@ -178,9 +178,9 @@ export function createPlacementController(options: PlacementControllerOptions): 
 		const valid = checkPlacementAt(mapActions, point);
 		options.gameCursor?.setMode(valid ? "build_ok" : "build_no");
 		if (edge.update(valid)) playHaptic("placement");
-		const snapped = snapPixelToTile(point);
-		lastSnapped = worldToScreen(snapped.x, snapped.y);
 		const footprint = getBuildingFootprint(state(), defId);
+		const snapped = snapPixelToFootprint(point, footprint);
+		lastSnapped = worldToScreen(snapped.x, snapped.y);
 		ghost.updatePointer(snapped.x, snapped.y, valid, footprint, playerAge(state(), player));
 		const centre = options.contentPointToGlobal(footprintCenterToScreen(snapped.x, snapped.y, footprint));
 		setUpChainGrid(defId, positionToTile(snapped));
@@ -347,7 +347,7 @@ export function createPlacementController(options: PlacementControllerOptions): 
 				);
 				return;
 			}
-			const snapped = snapPixelToTile(world);
+			const snapped = snapPixelToFootprint(world, getBuildingFootprint(state(), defId));
 			store.setAnchor(worldToScreen(snapped.x, snapped.y));
 			previewBuilding(defId, world);
 		},

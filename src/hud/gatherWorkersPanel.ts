@@ -6,7 +6,7 @@ import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import { setClassIfChanged } from "./classFlags";
 import { hudClass } from "./hudClasses";
-import { element } from "./hudElement";
+import { element, glyphIcon } from "./hudElement";
 import { setAttributeIfChanged, setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";
 
 export type GatherCounts = Readonly<Record<Resource, number>>;
@@ -42,8 +42,7 @@ export function createGatherWorkersPanel(
 		icon.src = resourceIconUrl(resource as Resource);
 		icon.alt = "";
 		const countBlock = element("span", "matchGatherWorkersCount");
-		const person = element("span", "matchGatherWorkersPerson", "👤");
-		person.setAttribute("aria-hidden", "true");
+		const person = glyphIcon("person", "matchGatherWorkersPerson");
 		const count = element("span", "matchGatherWorkersNumber", "0");
 		countBlock.append(person, count);
 		const rate = element("span", hudClass("matchGatherWorkersRate"));

@@ -19,6 +19,7 @@ import type {
 	HudPanelId,
 } from "./hudPanels";
 import { createMatchLog, type MatchLogView } from "./matchLog";
+import { matchLogSeat } from "./matchLogEntries";
 import { createMatchToolbar, type MatchToolbar } from "./matchToolbar";
 import { createMinimapFlare, type MinimapFlare } from "./minimap/minimapFlare";
 import { bindMinimapInput, clientToCanvasPx } from "./minimap/minimapInput";
@@ -251,7 +252,11 @@ const matchLog: HudPanelFactory = (context) => {
 	});
 	shared(context).matchLog = log;
 	return {
-		redraw: (state) => log.sync(state.matchLog),
+		redraw: (state) =>
+			log.sync(
+				state.matchLog,
+				context.spectatorMode ? undefined : matchLogSeat(state, context.options.humanPlayerId),
+			),
 		destroy: () => log.destroy(),
 	};
 };

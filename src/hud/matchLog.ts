@@ -11,7 +11,14 @@ import { setClassIfChanged } from "./classFlags";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { listen } from "./hudListeners";
-import { isShownEntry, matchLogPreview, matchLogStamps, nextPreviewExpiry } from "./matchLogEntries";
+import {
+	createMatchLogReveal,
+	isShownEntry,
+	type MatchLogSeat,
+	matchLogPreview,
+	matchLogStamps,
+	nextPreviewExpiry,
+} from "./matchLogEntries";
 import { playerColorHex } from "./minimap/minimapLayout";
 import { setHiddenIfChanged, setLabelIfChanged, setTextIfChanged, setTitleIfChanged } from "./writeIfChanged";
 
@@ -27,7 +34,8 @@ export const MATCH_LOG_VERB_KEYS: Readonly<Partial<Record<MatchLogEntry["kind"],
 export const MATCH_LOG_TITLE_ID = "kelmora-match-log-title";
 
 export interface MatchLogView {
-	sync(entries: readonly MatchLogEntry[]): void;
+	/** Without a seat (spectators, replays) every entry shows. */
+	sync(entries: readonly MatchLogEntry[], seat?: MatchLogSeat): void;
 	open(): void;
 	destroy(): void;
 }
@@ -97,6 +105,7 @@ export function createMatchLog(parents: {
 	overlay.append(dialog);
 	parents.overlayParent.append(overlay);
 
+	const reveal = createMatchLogReveal();
 	let shown: MatchLogEntry[] = [];
 	let stamps = new Map<string, number>();
 	let previewDrawn: string | undefined;
@@ -171,8 +180,8 @@ export function createMatchLog(parents: {
 	writeTexts();
 
 	return {
-		sync(entries) {
-			shown = entries.filter(isShownEntry);
+		sync(entries, seat) {
+			shown = reveal(entries.filter(isShownEntry), seat);
 			stamps = matchLogStamps(shown, stamps, Date.now());
 			drawPreview();
 			drawFull();

@@ -1,8 +1,13 @@
 // The match log's pure parts: which entries show, when each was first seen and which of
 // them preview. Stamps follow entry identity (turn, kind, actor, definition and its
 // occurrence among equal entries), so a full log that drops its oldest entry still gives
-// the new one a fresh stamp.
+// the new one a fresh stamp. A seat learns from the log no more than its fog tells it:
+// its own side's deeds, what was done to it, surrenders, and what happened in its sight.
 import type { MatchLogEntry } from "../sim/combat/matchLog";
+import type { SimState } from "../sim/core/state";
+import { areAllies } from "../sim/core/teams";
+import { isTileVisible } from "../sim/map/fog";
+import { getMapHeight, getMapWidth } from "../sim/map/terrain";
 
 export const isShownEntry = (entry: MatchLogEntry): boolean => entry.kind !== "aiDecision";
 
@@ -55,4 +60,52 @@ export function nextPreviewExpiry(
 		if (end > now && (next === undefined || end < next)) next = end;
 	}
 	return next;
+}
+
+/** The seat reading the log; spectators and replays read it without one. */
+export interface MatchLogSeat {
+	readonly playerId: number;
+	isFriend(playerId: number): boolean;
+	seesTile(tx: number, ty: number): boolean;
+}
+
+export function matchLogSeat(state: SimState, playerId: number): MatchLogSeat {
+	const fog = state.fogOfWar[playerId];
+	const width = getMapWidth(state);
+	const height = getMapHeight(state);
+	return {
+		playerId,
+		isFriend: (other) => areAllies(state, other, playerId),
+		seesTile: (tx, ty) => fog !== undefined && isTileVisible(fog, tx, ty, width, height),
+	};
+}
+
+export function isEntryKnownTo(entry: MatchLogEntry, seat: MatchLogSeat): boolean {
+	if (seat.isFriend(entry.actorPlayerId) || entry.kind === "playerSurrendered") return true;
+	if (entry.lostByPlayerId === seat.playerId || entry.targetPlayerId === seat.playerId) return true;
+	if (entry.kind === "resourcesSent" || entry.tileX === undefined || entry.tileY === undefined) return false;
+	return seat.seesTile(entry.tileX, entry.tileY);
+}
+
+/**
+ * The entries a seat may read, in log order. An entry seen once stays readable when its
+ * place goes back under fog; one never seen stays hidden.
+ */
+export function createMatchLogReveal(): (
+	entries: readonly MatchLogEntry[],
+	seat: MatchLogSeat | undefined,
+) => MatchLogEntry[] {
+	let revealed = new Set<string>();
+	return (entries, seat) => {
+		if (seat === undefined) return [...entries];
+		const ids = entryIdentities(entries);
+		const next = new Set<string>();
+		const known = entries.filter((entry, i) => {
+			if (!revealed.has(ids[i]) && !isEntryKnownTo(entry, seat)) return false;
+			next.add(ids[i]);
+			return true;
+		});
+		revealed = next;
+		return known;
+	};
 }

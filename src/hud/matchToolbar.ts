@@ -12,9 +12,9 @@ import type { SimState } from "../sim/core/state";
 import { translate } from "../ui/text/translate";
 import { createGestureSheet, type GestureSheet, type GestureSheetDeck } from "./gestureSheet";
 import { hudClass } from "./hudClasses";
-import { element } from "./hudElement";
+import { element, glyphIcon } from "./hudElement";
 import type { MoreMenuFlags } from "./moreMenu";
-import { SURRENDER_ARMED_ATTR, SURRENDER_CONFIRM_MS } from "./surrenderConfirm";
+import { createSurrenderGuard, SURRENDER_ARMED_ATTR } from "./surrenderConfirm";
 import {
 	setAttributeIfChanged,
 	setHiddenIfChanged,
@@ -115,14 +115,13 @@ export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 	let lastState: SimState | undefined;
 	let mode: ExitMode | undefined;
 	let savedTimer: ReturnType<typeof setTimeout> | undefined;
-	let armedTimer: ReturnType<typeof setTimeout> | undefined;
 	let sheet: GestureSheet | undefined;
 
 	const resumeLocal = () => {
 		if (o.net === undefined && o.gameSpeedState.isPaused()) o.gameSpeedState.resume("user");
 	};
 	const surrenderLabels = () => {
-		const armed = armedTimer !== undefined;
+		const armed = guard.isArmed();
 		setTextIfChanged(surrenderButton, translate(armed ? "hud.surrender.confirm" : "hud.surrender"));
 		setAttributeIfChanged(
 			surrenderButton,
@@ -131,18 +130,13 @@ export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 		);
 		setAttributeIfChanged(surrenderButton, "aria-label", undefined);
 	};
-	const disarmSurrender = () => {
-		if (armedTimer === undefined) return;
-		clearTimeout(armedTimer);
-		armedTimer = undefined;
-		surrenderButton.removeAttribute(SURRENDER_ARMED_ATTR);
-		if (mode === undefined) surrenderLabels();
-	};
-	const armSurrender = () => {
-		armedTimer = setTimeout(disarmSurrender, SURRENDER_CONFIRM_MS);
-		surrenderButton.setAttribute(SURRENDER_ARMED_ATTR, "");
-		surrenderLabels();
-	};
+	const guard = createSurrenderGuard({
+		onArmedChange: (armed) => {
+			if (armed) surrenderButton.setAttribute(SURRENDER_ARMED_ATTR, "");
+			else surrenderButton.removeAttribute(SURRENDER_ARMED_ATTR);
+			if (armed || mode === undefined) surrenderLabels();
+		},
+	});
 	/** Shown, enabled as asked, with its plain class and hint id. */
 	const showSurrender = (disabled: boolean, hintId: string) => {
 		setHiddenIfChanged(surrenderButton, false);
@@ -160,7 +154,7 @@ export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 		setTextIfChanged(gesturesButton, translate("gestures.title"));
 		setAttributeIfChanged(gesturesButton, "aria-label", translate("gestures.title"));
 		if (reportBugButton) {
-			reportBugButton.replaceChildren(element("span", "bugIcon", "🐞"), ` ${translate("hud.reportBug")}`);
+			reportBugButton.replaceChildren(glyphIcon("bug", "bugIcon"), ` ${translate("hud.reportBug")}`);
 			setTitleIfChanged(reportBugButton, translate("hud.reportBugHint"), translate("hud.reportBug"));
 		}
 		if (restartButton)
@@ -180,7 +174,7 @@ export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 	const refreshExitButton = (state?: SimState) => {
 		lastState = state ?? lastState;
 		mode = exitMode(o, state);
-		if (mode !== undefined || state?.matchResult !== undefined) disarmSurrender();
+		if (mode !== undefined || state?.matchResult !== undefined) guard.disarm();
 		if (mode !== undefined) {
 			showSurrender(false, mode.hintId);
 			setLabelIfChanged(surrenderButton, translate(mode.textKey));
@@ -194,7 +188,7 @@ export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 		surrenderLabels();
 	};
 
-	const onSurrender = () => {
+	const onSurrender = (event: Event) => {
 		const exit =
 			o.onExitScenario ??
 			o.onExitReplay ??
@@ -206,11 +200,8 @@ export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 			return;
 		}
 		if (lastState?.matchResult !== undefined) return;
-		if (armedTimer === undefined) {
-			armSurrender();
-			return;
-		}
-		disarmSurrender();
+		// A press handled late still counts at the moment it was made.
+		if (!guard.press(Math.min(event.timeStamp, performance.now()))) return;
 		resumeLocal();
 		stopMusic();
 		o.onSubmitCommand({ type: "Surrender" });
@@ -237,7 +228,7 @@ export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 		sheet ??= createGestureSheet(o.sheetParent ?? document.body, o.createGestureDeck);
 		sheet.open();
 	};
-	const wired: [HTMLElement | undefined, () => void][] = [
+	const wired: [HTMLElement | undefined, (event: Event) => void][] = [
 		[surrenderButton, onSurrender],
 		[saveGameButton, onSave],
 		[restartButton, onRestart],
@@ -275,7 +266,7 @@ export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 		relabel,
 		destroy() {
 			if (savedTimer !== undefined) clearTimeout(savedTimer);
-			if (armedTimer !== undefined) clearTimeout(armedTimer);
+			guard.destroy();
 			for (const [node, run] of wired) node?.removeEventListener("click", run);
 			sheet?.destroy();
 		},

@@ -78,12 +78,12 @@ describe("exit modes", () => {
 	});
 
 	it("asks before it surrenders: a second press within 3 s surrenders, a late one only asks again", () => {
-		vi.useFakeTimers();
+		vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance", "requestAnimationFrame"] });
 		const { bar, surrender, commands } = toolbar();
 		bar.refreshExitButton(createSimState(2));
 		surrender.click();
 		expect([commands, surrender.textContent]).toEqual([[], "Really surrender? Press again"]);
-		vi.advanceTimersByTime(3000);
+		vi.advanceTimersByTime(3000 + 16); // the wait runs from the frame that drew the question
 		expect(surrender.textContent).toBe("Surrender");
 		surrender.click();
 		vi.advanceTimersByTime(2999);

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createMemoryStorage, useStorageBackend } from "../platform/host/storage";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createMemoryStorage, readStored, useStorageBackend } from "../platform/host/storage";
 import { resetQualityTier } from "../render/world/qualityTier";
 import { Health } from "../sim/core/components";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
+import { MATCH_CARD_ATTR } from "../ui/matchCards";
 import { setLanguage } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
-import { createPerfDropNotice } from "./perfDropNotice";
+import { createPerfDropNotice, PERF_NOTICE_LEVEL_KEY, PERF_NOTICE_QUIET_MS } from "./perfDropNotice";
 import { createWatchingNotice } from "./watchingNotice";
 
 afterEach(() => {
@@ -61,6 +62,31 @@ describe("performance notice", () => {
 		resetQualityTier(4);
 		expect(notice.element.hidden).toBe(true);
 		notice.destroy();
+	});
+
+	it("waits for a quiet moment: no press held, no input for 2 s and no other card shown", () => {
+		vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+		const card = document.createElement("div");
+		card.setAttribute(MATCH_CARD_ATTR, "");
+		document.body.append(card);
+		try {
+			const notice = hudLife(0);
+			window.dispatchEvent(new Event("pointerdown"));
+			resetQualityTier(3);
+			vi.advanceTimersByTime(PERF_NOTICE_QUIET_MS * 3);
+			expect(notice.element.hidden).toBe(true);
+			window.dispatchEvent(new Event("pointerup"));
+			vi.advanceTimersByTime(PERF_NOTICE_QUIET_MS + 600);
+			expect(notice.element.hidden).toBe(true);
+			card.hidden = true;
+			vi.advanceTimersByTime(600);
+			expect(notice.element.hidden).toBe(false);
+			expect(readStored(PERF_NOTICE_LEVEL_KEY)).toBe("3");
+			notice.destroy();
+		} finally {
+			card.remove();
+			vi.useRealTimers();
+		}
 	});
 
 	it("stays quiet in the next match at the level already told, and shows for a lower picture", () => {

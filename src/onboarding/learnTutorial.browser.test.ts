@@ -49,6 +49,32 @@ const recordPoint = (page: Page, which: "rider" | "raider" | "camp") =>
 			pick === "camp" ? record.campId : (pick === "rider" ? record.coldOpenRiderIds : record.raiderIds)[0];
 		return id === undefined ? undefined : hooks.entityClientPoint(id);
 	}, which);
+/** The drawn berry bush or other food nearest the first villager. */
+const foodPoint = (page: Page) =>
+	page.evaluate(() => {
+		const hooks = (globalThis as unknown as { __TEST__: Hooks & { queryResourceIds(r: string): number[] } })
+			.__TEST__;
+		const villager = hooks.queryUnitIds(0, "villager")[0];
+		const from = villager === undefined ? undefined : hooks.entityClientPoint(villager);
+		if (from === undefined) return undefined;
+		let best: Point | undefined;
+		for (const id of hooks.queryResourceIds("food")) {
+			const p = hooks.entityClientPoint(id);
+			if (p === undefined) continue;
+			if (
+				best === undefined ||
+				Math.hypot(p.x - from.x, p.y - from.y) < Math.hypot(best.x - from.x, best.y - from.y)
+			)
+				best = p;
+		}
+		return best;
+	});
+/** The middle of a 2×2 mark whose anchor is the tile: where the pointer centres a house on it. */
+const houseMiddle = async (page: Page, tx: number, ty: number): Promise<Point> => {
+	const first = await tilePoint(page, tx, ty);
+	const last = await tilePoint(page, tx + 1, ty + 1);
+	return { x: (first.x + last.x) / 2, y: (first.y + last.y) / 2 };
+};
 const tilePoint = (page: Page, tx: number, ty: number) =>
 	page.evaluate(([x, y]) => (globalThis as unknown as { __TEST__: Hooks }).__TEST__.tileClientPoint(x, y), [
 		tx,
@@ -110,12 +136,16 @@ async function mapAction(page: Page, player: Player, beat: string): Promise<void
 		case "coldOpenAttack":
 			return act(await recordPoint(page, "rider"), player.order);
 		case "issueAttackMove":
-			return act(await recordPoint(page, "raider"), player.order);
+			// The card says "click a raider": a left click, attack-move being armed.
+			return act(await recordPoint(page, "raider"), player.tap);
+		case "gatherFood":
+			// The card says "tap / right-click the berry bush".
+			return act(await foodPoint(page), player.order);
 		case "attackCamp":
 			await act(await recordPoint(page, "camp"), player.order);
 			return fastForward(page, 30);
 		case "housePlacement":
-			return act(await tilePoint(page, 8, 20), player.tap);
+			return act(await houseMiddle(page, 8, 20), player.tap);
 		case "lumberCampPlacement":
 			return act(await tilePoint(page, 4, 20), player.tap);
 		case "coldOpenWatch":
@@ -126,6 +156,9 @@ async function mapAction(page: Page, player: Player, beat: string): Promise<void
 			return undefined;
 	}
 }
+
+/** Beats done on the map as their card says, whatever the spotlight shows. */
+const MAP_BEATS: ReadonlySet<string> = new Set(["gatherFood", "issueAttackMove"]);
 
 /** The attack-move lesson needs the trained spearman on the map: a player waits for it. */
 const isReady = async (page: Page, beat: string) =>
@@ -165,7 +198,13 @@ async function playToVictory(
 			await onCard();
 		}
 		if (await visible(page, "next")) await page.locator('[data-tutorial-target="next"]:visible').click();
-		else if (probe.tap && centre !== undefined && (await isReady(page, probe.beat))) await player.tap(centre);
+		else if (
+			probe.tap &&
+			centre !== undefined &&
+			!MAP_BEATS.has(probe.beat) &&
+			(await isReady(page, probe.beat))
+		)
+			await player.tap(centre);
 		else await mapAction(page, player, probe.beat);
 		await page
 			.waitForFunction(
@@ -191,7 +230,7 @@ describe("learn tutorial", () => {
 	] as const)(
 		"is played by a $name player from the first beat to the victory card",
 		async ({ name, answer, route, viewport, touch }) => {
-			const { context, page, logs } = await openPage(browser(), "/?testHooks", {
+			const { context, page, logs } = await openPage(browser(), "/?testHooks&renderWorker=1", {
 				viewport,
 				touch,
 				storage: { "kelmora.language": "en" },
@@ -226,6 +265,13 @@ describe("learn tutorial", () => {
 					localStorage.getItem("kelmora.tutorial.firstMatchHints.pending"),
 				]);
 				expect(flags).toEqual(["1", "1"]);
+				// Home, then the replays: the tutorial keeps none, and the list says which matches do.
+				await page.locator('[data-tutorial-target="victory-home"]:visible').first().click();
+				await page.locator('[data-menu-action="replays"]:visible').first().click({ timeout: 60_000 });
+				const replays = page.locator('[data-screen="replays"]');
+				await replays.waitFor();
+				expect(await replays.locator("[data-entry-id]").count()).toBe(0);
+				expect(await replays.textContent()).toContain("not of the tutorial");
 				expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 			} finally {
 				await context.close();

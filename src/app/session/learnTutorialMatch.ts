@@ -8,12 +8,13 @@ import { setupLearnTutorial } from "../../maps/missions/learnTutorial";
 import type { MatchConfig } from "../../match/matchConfig";
 import type { LearnTutorialRunner } from "../../onboarding/tutorial/learnTutorialRunner";
 import type { PixelPoint } from "../../render/picking/pickShapes";
-import { tileCenterToIso } from "../../render/world/isoProjection";
+import { footprintCenterToScreen } from "../../render/world/screenProjection";
 import { gatherSpeedToFixed } from "../../sim/commands/protocol";
 import type { SimState } from "../../sim/core/state";
 import { matchPaceToFixed } from "../../sim/economy/matchPace";
+import { getBuildingFootprint } from "../../sim/map/footprint";
 import type { MapLayout } from "../../sim/map/mapLayout";
-import { positionToTile } from "../../sim/map/terrain";
+import { positionToTile, tileToPosition } from "../../sim/map/terrain";
 import { isLearnTutorialConfig } from "./learnTutorialKind";
 import type { MatchSession } from "./matchSession";
 import type { CommandListener } from "./sessionHooks";
@@ -60,15 +61,17 @@ export function learnCommandListener(slot: LearnTutorialSlot): CommandListener |
 	};
 }
 
-/** The screen point of the tile the runner requires for the pending building, if any. */
+/** The screen point of the centre of the building on the tile the runner requires for it, if any. */
 export function requiredTileScreenPoint(
 	slot: LearnTutorialSlot,
 	session: MatchSession,
 	pending: string | undefined,
 ): PixelPoint | undefined {
 	const tile = pending === undefined ? undefined : activeRunner(slot)?.getRequiredPlacementTile(pending);
-	if (tile === undefined) return undefined;
-	return worldLayerToScreen(session.scene.world, tileCenterToIso(tile.tx, tile.ty));
+	if (pending === undefined || tile === undefined) return undefined;
+	const at = tileToPosition({ x: tile.tx, y: tile.ty });
+	const footprint = getBuildingFootprint(session.controller.getState(), pending);
+	return worldLayerToScreen(session.scene.world, footprintCenterToScreen(at.x, at.y, footprint));
 }
 
 /** A placement test that also asks for the runner's tile when it requires one. */

@@ -138,3 +138,25 @@ export async function waitForTurnsToPass(
 		{ timeout, polling: 200 },
 	);
 }
+
+/** Calls a page hook by name; the checks call only those that read. */
+export function callHook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+	return page.evaluate(
+		({ name, args }) => {
+			const hooks = (globalThis as unknown as { __TEST__: Record<string, (...a: unknown[]) => unknown> })
+				.__TEST__;
+			if (typeof hooks[name] !== "function") throw new Error(`no page hook ${name}`);
+			return hooks[name](...args) as T;
+		},
+		{ name, args },
+	);
+}
+
+/** The types of the seat's commands the match has stepped, in order. */
+export async function steppedOrders(page: Page, playerId: number): Promise<string[]> {
+	const turns = JSON.parse(await callHook<string>(page, "commandLogText")) as {
+		playerId: number;
+		command: { type: string };
+	}[][];
+	return turns.flat().flatMap((each) => (each.playerId === playerId ? [each.command.type] : []));
+}

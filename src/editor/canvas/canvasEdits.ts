@@ -2,7 +2,7 @@
 // placement machinery's Build commands, the building spot test, terrain and relief
 // painting and the eyedropper. Points are world-layer points; refusals change nothing.
 
-import { snapPixelToTile, worldPositionAt } from "../../controls/placementPoint";
+import { snapPixelToFootprint, worldPositionAt } from "../../controls/placementPoint";
 import { elevateInBrush, getTileKind, paintTilesInBrush } from "../../maps/scenario/mapEdits";
 import { type PlacementRefusal, placementRefusal } from "../../maps/scenario/placementRefusal";
 import type { ScenarioPlacement } from "../../maps/scenario/scenarioDocument";
@@ -14,6 +14,7 @@ import type { BuildCommand } from "../../sim/commands/command";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
+import { getBuildingFootprint } from "../../sim/map/footprint";
 import { findGatePlacement } from "../../sim/map/gates";
 import { positionToTile, type TerrainKind, type TileCoord } from "../../sim/map/terrain";
 import { isGateDef, isWallDef } from "../../sim/map/walls";
@@ -105,7 +106,7 @@ export function canPlaceBuildingAt(
 		if (!owner) return false;
 		return canPlaceScenarioEntity(state, { ...base, playerId: owner.playerId, gateAxis: owner.axis }, corner);
 	}
-	const at = snapPixelToTile(point);
+	const at = snapPixelToFootprint(point, getBuildingFootprint(state, defId));
 	return canPlaceScenarioEntity(
 		state,
 		{ kind: "building", defId, playerId: activePlayerId, worldX: at.x, worldY: at.y },
@@ -120,7 +121,7 @@ export function buildingRefusalAt(
 	defId: string,
 	activePlayerId: number,
 ): PlacementRefusal | undefined {
-	const at = snapPixelToTile(point);
+	const at = snapPixelToFootprint(point, getBuildingFootprint(state, defId));
 	return placementRefusal(state, {
 		kind: "building",
 		defId,

@@ -7,6 +7,7 @@ import { createGlyph } from "../../ui/icons/resultGlyphs";
 import { resolveModuleClasses } from "../../ui/kit/classResolver";
 import { fadeOutElement } from "../../ui/kit/fadeOut";
 import { isMotionReduced } from "../../ui/kit/motion";
+import { MATCH_CARD_ATTR } from "../../ui/matchCards";
 import { shortTextKey, titleTextKey } from "../../ui/text/coachTextKeys";
 import { translate } from "../../ui/text/translate";
 import { isCalloutSeen, markCalloutSeen } from "../tutorialFlags";
@@ -112,6 +113,7 @@ export function createCoachOverlay(container: HTMLElement, options: CoachOverlay
 		["root", options.modal === true ? "modal" : "", follows ? "follows" : ""].filter(Boolean).join(" "),
 	);
 	root.classList.add("tutorialOverlay");
+	root.setAttribute(MATCH_CARD_ATTR, "");
 	const dim = element("div", "dim");
 	const hole = element("div", "hole");
 	const pulse = element("div", "pulse");

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Command } from "../../sim/commands/command";
+import { ResourceNode } from "../../sim/core/components";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import { hasTranslation } from "../../ui/text/translate";
 import {
@@ -83,6 +84,12 @@ const build = (buildingDefId: string, tx: number, ty: number): Command => ({
 const train = (unitDefId: string): Command => ({ type: "TrainUnit", buildingId: 3, unitDefId });
 const attackMove: Command = { type: "AttackMove", unitIds: [1], target: at(5, 5) };
 const gather: Command = { type: "GatherNearest", villagerIds: [1], resource: "food" } as Command;
+const gatherWood: Command = { type: "GatherNearest", villagerIds: [1], resource: "wood" } as Command;
+const BUSH = 900;
+const TREE = 901;
+ResourceNode.resource[BUSH] = "food";
+ResourceNode.resource[TREE] = "wood";
+const gatherAt = (resourceNodeId: number): Command => ({ type: "Gather", villagerIds: [1], resourceNodeId });
 
 describe("commands a beat accepts", () => {
 	it.each([
@@ -93,6 +100,9 @@ describe("commands a beat accepts", () => {
 		{ beat: "villagerTrainTile", command: train("spearman"), allowed: false, outcome: undefined },
 		{ beat: "spearTrainTile", command: train("spearman"), allowed: true, outcome: "next" },
 		{ beat: "gatherFood", command: gather, allowed: true, outcome: "next" },
+		{ beat: "gatherFood", command: gatherAt(BUSH), allowed: true, outcome: "next" },
+		{ beat: "gatherFood", command: gatherAt(TREE), allowed: false, outcome: undefined },
+		{ beat: "gatherFood", command: gatherWood, allowed: false, outcome: undefined },
 		{ beat: "idleAlertThenFood", command: gather, allowed: true, outcome: undefined },
 		{ beat: "armAttackMove", command: attackMove, allowed: true, outcome: "fight" },
 		{ beat: "fight", command: attackMove, allowed: false, outcome: undefined },

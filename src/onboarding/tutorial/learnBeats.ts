@@ -4,6 +4,7 @@
 import { TUTORIAL_HOUSE_TILE, TUTORIAL_LUMBER_CAMP_TILE } from "../../maps/missions/learnMap";
 import { isMobileLayout } from "../../platform/host/layoutQueries";
 import type { Command } from "../../sim/commands/command";
+import { ResourceNode } from "../../sim/core/components";
 import { positionToTile } from "../../sim/map/terrain";
 import { hasTranslation } from "../../ui/text/translate";
 import type { LearnChapter } from "./learnChapters";
@@ -113,6 +114,7 @@ export const TUTORIAL_BEAT_CARDS: Readonly<Record<TutorialBeat, BeatCard>> = {
 	selectVillager: { ...both("tutorial.selectVillager"), allowMap: true, mobileMode: "command" },
 	gatherFood: {
 		...both("tutorial.gatherFood"),
+		allowMap: true,
 		hints: ["gather:food"],
 		allowRail: "command",
 		mobileMode: "command",
@@ -204,7 +206,11 @@ export const ACTION_PREVIEW_BEATS: ReadonlySet<TutorialBeat> = new Set([
 ]);
 
 const isAttack = (command: Command) => command.type === "Attack" || command.type === "AttackMove";
-const isGather = (command: Command) => command.type === "Gather" || command.type === "GatherNearest";
+/** The Food button's order, or a gather order on a food node such as the berry bush. */
+const gathersFood = (command: Command) =>
+	command.type === "GatherNearest"
+		? command.resource === "food"
+		: command.type === "Gather" && ResourceNode.resource[command.resourceNodeId] === "food";
 
 function buildsOnTile(buildingDefId: string, beat: TutorialBeat): (command: Command) => boolean {
 	return (command) => {
@@ -224,8 +230,8 @@ export const BEAT_COMMAND_CHECKS: Readonly<Partial<Record<TutorialBeat, (command
 	armAttackMove: isAttack,
 	issueAttackMove: isAttack,
 	attackCamp: isAttack,
-	gatherFood: isGather,
-	idleAlertThenFood: isGather,
+	gatherFood: gathersFood,
+	idleAlertThenFood: gathersFood,
 	housePlacement: buildsOnTile("house", "housePlacement"),
 	lumberCampPlacement: buildsOnTile("lumber_camp", "lumberCampPlacement"),
 	villagerTrainTile: trains("villager"),

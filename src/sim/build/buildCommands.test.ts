@@ -97,7 +97,9 @@ describe("applyBuild", () => {
 		expect(BuilderAssignment.villagerIds[site]).toEqual([villager]);
 		expect(BuildTarget.buildingId[villager]).toBe(site);
 		expect(hasComponent(state.world, villager, MoveTarget)).toBe(true);
-		expect(state.matchLog).toEqual([{ kind: "buildingStarted", actorPlayerId: 0, defId, turn: 0 }]);
+		expect(state.matchLog).toEqual([
+			{ kind: "buildingStarted", actorPlayerId: 0, defId, turn: 0, tileX: 12, tileY: 12 },
+		]);
 	});
 
 	it.each([

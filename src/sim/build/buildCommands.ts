@@ -1,7 +1,7 @@
 // The Build and ResumeBuild orders. A Build on the tile of one's own foundation of
 // the same building joins it for free; otherwise it pays and lays a new one where
 // placement allows. Refused orders do nothing and cost nothing.
-import { appendMatchLog } from "../combat/matchLog";
+import { appendMatchLog, matchLogPlace } from "../combat/matchLog";
 import type { BuildCommand, ResumeBuildCommand } from "../commands/command";
 import { ownedBuildingDefId } from "../commands/ownedEntities";
 import { BuildProgress, Health, WallSegment } from "../core/components";
@@ -48,7 +48,12 @@ export function applyBuild(state: SimState, playerId: number, command: BuildComm
 		WallSegment.axis[building] = command.wallAxis;
 	}
 	assignBuilders(state, playerId, command.villagerIds, building);
-	appendMatchLog(state, { kind: "buildingStarted", actorPlayerId: playerId, defId: def.id });
+	appendMatchLog(state, {
+		kind: "buildingStarted",
+		actorPlayerId: playerId,
+		defId: def.id,
+		...matchLogPlace(building),
+	});
 }
 
 export function applyResumeBuild(state: SimState, playerId: number, command: ResumeBuildCommand): void {

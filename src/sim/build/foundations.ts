@@ -2,7 +2,7 @@
 // buildings placed by setups and scripts, and the completion that turns a
 // foundation into a working building. Wall and tower foundations block at once;
 // other buildings start to block when they are completed.
-import { appendMatchLog } from "../combat/matchLog";
+import { appendMatchLog, matchLogPlace } from "../combat/matchLog";
 import { isOwnExistingEntity } from "../commands/ownedEntities";
 import {
 	BuildingDefRef,
@@ -148,7 +148,12 @@ export function completeBuilding(state: SimState, building: EntityId, def: Build
 		Health.current[building] = Math.min(Health.current[building] ?? 0, max);
 		removeComponent(world, building, BuildProgress);
 		if (owner !== undefined) {
-			appendMatchLog(state, { kind: "buildingCompleted", actorPlayerId: owner, defId: def.id });
+			appendMatchLog(state, {
+				kind: "buildingCompleted",
+				actorPlayerId: owner,
+				defId: def.id,
+				...matchLogPlace(building),
+			});
 		}
 	} else {
 		Health.current[building] = max;

@@ -38,7 +38,7 @@ describe("applyUpgradeWalls", () => {
 			expect(WallSegment.axis[wall]).toBe(1);
 			expect(fixedToInt(state.players[0].stone)).toBe(1000 - 5);
 			expect(state.matchLog).toEqual([
-				{ kind: "buildingStarted", actorPlayerId: 0, defId: "stone_wall", turn: 0 },
+				{ kind: "buildingStarted", actorPlayerId: 0, defId: "stone_wall", turn: 0, tileX: 12, tileY: 12 },
 			]);
 		},
 	);

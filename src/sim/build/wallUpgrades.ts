@@ -1,7 +1,7 @@
 // The UpgradeWalls order: a finished wooden wall or gate becomes a foundation of
 // its stone successor, paid in full, at the successor's starting health whatever
 // its own was. Its axis components stay; construction finishes it like any other.
-import { appendMatchLog } from "../combat/matchLog";
+import { appendMatchLog, matchLogPlace } from "../combat/matchLog";
 import type { UpgradeWallsCommand } from "../commands/command";
 import { ownedBuildingDefId } from "../commands/ownedEntities";
 import { BuildingDefRef, BuildProgress, Health } from "../core/components";
@@ -53,7 +53,12 @@ export function applyUpgradeWalls(state: SimState, playerId: number, command: Up
 		if (def === undefined || !canAfford(economy, def.cost)) continue;
 		payCost(economy, def.cost);
 		startBuildingUpgrade(state, building, def, playerId);
-		appendMatchLog(state, { kind: "buildingStarted", actorPlayerId: playerId, defId: def.id });
+		appendMatchLog(state, {
+			kind: "buildingStarted",
+			actorPlayerId: playerId,
+			defId: def.id,
+			...matchLogPlace(building),
+		});
 		started.push(building);
 	}
 	for (const building of started) assignBuilders(state, playerId, command.villagerIds, building);

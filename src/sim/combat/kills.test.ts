@@ -19,12 +19,32 @@ describe("recordKill", () => {
 	it.each([
 		{
 			victim: "knight",
-			log: [{ kind: "unitKilled", actorPlayerId: 0, defId: "knight", turn: 7 }],
+			log: [
+				{
+					kind: "unitKilled",
+					actorPlayerId: 0,
+					defId: "knight",
+					turn: 7,
+					tileX: 5,
+					tileY: 5,
+					lostByPlayerId: 1,
+				},
+			],
 			kills: [1, 0],
 		},
 		{
 			victim: "house",
-			log: [{ kind: "buildingDestroyed", actorPlayerId: 0, defId: "house", turn: 7 }],
+			log: [
+				{
+					kind: "buildingDestroyed",
+					actorPlayerId: 0,
+					defId: "house",
+					turn: 7,
+					tileX: 3,
+					tileY: 3,
+					lostByPlayerId: 1,
+				},
+			],
 			kills: [0, 0],
 		},
 		{ victim: "tree", log: [], kills: [0, 0] },

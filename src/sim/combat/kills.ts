@@ -5,7 +5,7 @@ import { BuildingDefRef, UnitDefRef } from "../core/components";
 import type { SimState } from "../core/state";
 import { type EntityId, hasComponent } from "../core/world";
 import { ownerOf } from "./combatants";
-import { appendMatchLog } from "./matchLog";
+import { appendMatchLog, matchLogLoss } from "./matchLog";
 
 export function recordKill(state: SimState, victim: EntityId, killer: EntityId): void {
 	const owner = ownerOf(state, killer);
@@ -13,7 +13,12 @@ export function recordKill(state: SimState, victim: EntityId, killer: EntityId):
 	const { world } = state;
 	const unitDefId = hasComponent(world, victim, UnitDefRef) ? UnitDefRef.defId[victim] : undefined;
 	if (unitDefId !== undefined) {
-		appendMatchLog(state, { kind: "unitKilled", actorPlayerId: owner, defId: unitDefId });
+		appendMatchLog(state, {
+			kind: "unitKilled",
+			actorPlayerId: owner,
+			defId: unitDefId,
+			...matchLogLoss(state, victim),
+		});
 		if (owner >= 0 && owner < state.unitKillsByPlayer.length) state.unitKillsByPlayer[owner] += 1;
 		return;
 	}
@@ -22,5 +27,6 @@ export function recordKill(state: SimState, victim: EntityId, killer: EntityId):
 		kind: "buildingDestroyed",
 		actorPlayerId: owner,
 		defId: BuildingDefRef.defId[victim] ?? "",
+		...matchLogLoss(state, victim),
 	});
 }

@@ -17,4 +17,9 @@ export interface MatchLogEntry {
 	targetPlayerId?: number;
 	/** "resourcesSent" only: whole resource units. */
 	amount?: number;
+	/** The tile of the building or the fallen unit; absent for surrenders and sent resources. */
+	tileX?: number;
+	tileY?: number;
+	/** Kills and destructions: the owner of what was lost, when it had one. */
+	lostByPlayerId?: number;
 }

@@ -14,8 +14,8 @@ function svgOf(props: Parameters<typeof Icon>[0]): SVGSVGElement {
 }
 
 describe("KIT_GLYPHS", () => {
-	it("holds 46 glyphs whose bodies are well-formed SVG", () => {
-		expect(IDS).toHaveLength(46);
+	it("holds 48 glyphs whose bodies are well-formed SVG", () => {
+		expect(IDS).toHaveLength(48);
 		for (const id of IDS) {
 			const errors: string[] = [];
 			const doc = new DOMParser({ onError: (_level, message) => errors.push(message) }).parseFromString(

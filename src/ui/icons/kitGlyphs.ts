@@ -173,6 +173,13 @@ export const KIT_GLYPHS = Object.freeze({
 		viewBox: "0 0 16 16",
 		body: '<path d="M8 1.5L14.5 8 8 14.5 1.5 8z" fill="currentColor" opacity="0.25"/><path d="M4.8 8.2l2.2 2.2 4.3-4.6" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>',
 	},
+	person: {
+		body: '<circle cx="12" cy="7.5" r="4" fill="currentColor"/><path d="M4 21c.5-5 3.8-8 8-8s7.5 3 8 8z" fill="currentColor"/>',
+	},
+	bug: strokeGlyph(
+		GLYPH_STROKE,
+		'<ellipse cx="12" cy="14" rx="5" ry="6"/><path d="M12 8v12M9 5l1.5 3M15 5l-1.5 3M7 12H3.5M7 16.5l-3 1.5M17 12h3.5M17 16.5l3 1.5"/>',
+	),
 	"home-chevron": {
 		viewBox: "0 0 16 16",
 		body: '<path d="M6 3.5L10.5 8 6 12.5" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>',

@@ -55,8 +55,8 @@ export const REPLAY_TEXTS: TextTable = {
 	},
 	"replay.downloadJson": { ru: "Скачать .json", en: "Download .json" },
 	"replay.footHint": {
-		ru: "Повтор сохраняется в конце каждой партии. Отправь файл .json другу.",
-		en: "A replay is saved at the end of every match. Share the .json file with a friend.",
+		ru: "Повтор сохраняется в конце схватки и сетевой партии, но не обучения и не сценария из редактора. Отправь файл .json другу.",
+		en: "A replay is saved at the end of a skirmish or an online match, not of the tutorial or an editor scenario. Share the .json file with a friend.",
 	},
 	"replay.seed": { ru: "Зерно {{seed}}", en: "Seed {{seed}}" },
 	"replay.outdatedVersion": {

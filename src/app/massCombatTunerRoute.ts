@@ -1,6 +1,6 @@
 // The menu host's mass-combat tuner: opened over the page body; "Start Battle" closes it
-// and the menu and starts the mass-combat scenario with the chosen armies.
-import { createDebugScenarioSetup } from "../match/configFactories";
+// and the menu and starts the mass-combat scenario with the chosen armies. The match
+// configurations load only then, so the menu carries no simulation.
 import type { MatchConfig } from "../match/matchConfig";
 import { addDiagEntry } from "../platform/telemetry/diagRecord";
 import { devToolsAllowed, loadDeveloperMenus } from "./developerAccess";
@@ -18,7 +18,9 @@ export function openMassCombatTunerRoute(
 				onPlay: (massCombat) => {
 					tuner.destroy();
 					closeMenu();
-					startMatch(createDebugScenarioSetup(MASS_COMBAT_SCENARIO, { massCombat }));
+					void import("../match/configFactories").then(({ createDebugScenarioSetup }) =>
+						startMatch(createDebugScenarioSetup(MASS_COMBAT_SCENARIO, { massCombat })),
+					);
 				},
 				onClose: () => tuner.destroy(),
 			});

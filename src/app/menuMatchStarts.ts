@@ -7,4 +7,4 @@ export { createCommunityMapConfig } from "./menus/communityMapConfig";
 export { openSavedGameFile } from "./menus/openSavedGame";
 export { importReplayFile } from "./menus/replayImport";
 export { createWeeklyChallengeConfig } from "./menus/weeklyChallengeConfig";
-export { ladderStepMatchConfig } from "./results/ladderSteps";
+export { ladderStepMatchConfig } from "./results/ladderStepConfig";

@@ -1,11 +1,13 @@
-// Kept movement grids, checked against a fresh build on every use; the other kept-state
+// Kept movement grids, checked against a fresh build on every use, and the walk layer
+// trusted by its stamp, checked against its inputs; the other kept-state
 // checks run in incrementalState/, beside this file.
 import { afterEach, describe, expect, it } from "vitest";
-import { setKeptGridCheck } from "../sim/map/movementGrid";
+import { setKeptGridCheck, setTrustedLayerCheck } from "../sim/map/movementGrid";
 import { checkedOverComputerMatch, checkedOverLoad } from "./incrementalState/checkedRuns";
 
 afterEach(() => {
 	setKeptGridCheck(false);
+	setTrustedLayerCheck(false);
 });
 
 describe("kept movement grids", () => {
@@ -15,5 +17,12 @@ describe("kept movement grids", () => {
 
 	it("match a fresh build on every use over a four-seat computer match", () => {
 		expect(checkedOverComputerMatch(setKeptGridCheck)).toBeGreaterThan(1000);
+	});
+});
+
+describe("the walk layer trusted by its stamp", () => {
+	it("has the inputs it was made from on every use over the load and a computer match", () => {
+		expect(checkedOverLoad(setTrustedLayerCheck)).toBeGreaterThan(1000);
+		expect(checkedOverComputerMatch(setTrustedLayerCheck)).toBeGreaterThan(1000);
 	});
 });

@@ -16,13 +16,8 @@ import { recordMatch } from "../../match/testing/recordedMatch";
 import type { StartReplayRestoreWorker } from "../../match/worker/replayRestoreProtocol";
 import type { AppEnvironment } from "./appEnvironment";
 import { gzText } from "./matchUpload";
-import {
-	fetchSharedReplay,
-	fetchSharedReplayMap,
-	loadSharedReplay,
-	SharedReplayMapError,
-	SharedReplayVersionError,
-} from "./sharedReplays";
+import { SharedReplayMapError, SharedReplayVersionError } from "./sharedReplayErrors";
+import { fetchSharedReplay, fetchSharedReplayMap, loadSharedReplay } from "./sharedReplays";
 
 let db: Db;
 let kit: AccountsTestKit;

@@ -16,23 +16,8 @@ import {
 import { resolveAccountsApiBase } from "./accountsApiBase";
 import { mapPath, matchPath } from "./apiPaths";
 import type { AppEnvironment } from "./appEnvironment";
+import { SharedReplayMapError, SharedReplayVersionError } from "./sharedReplayErrors";
 import { readJsonBody } from "./signInAnswer";
-
-export class SharedReplayVersionError extends Error {
-	constructor(message: string) {
-		super(message);
-		this.name = "SharedReplayVersionError";
-	}
-}
-
-export type SharedReplayMapCode = "map_unavailable" | "map_gone";
-
-export class SharedReplayMapError extends Error {
-	constructor(readonly code: SharedReplayMapCode) {
-		super(`replay: the custom map of this match is not available (${code})`);
-		this.name = "SharedReplayMapError";
-	}
-}
 
 export async function fetchSharedReplay(
 	apiBase: string,

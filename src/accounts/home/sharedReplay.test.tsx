@@ -5,7 +5,7 @@ import { classifyReplayLoadError, classifySharedMapError } from "../../community
 import { describeSharedMatch, parseSharedMatch } from "../../community/profiles/sharedMatch";
 import { setLanguage } from "../../ui/text/language";
 import type { AppEnvironment } from "../api/appEnvironment";
-import { SharedReplayMapError, SharedReplayVersionError } from "../api/sharedReplays";
+import { SharedReplayMapError, SharedReplayVersionError } from "../api/sharedReplayErrors";
 import { FAILED_CLOSE_MS, SHARED_MATCH_TIMEOUT_MS, SharedReplayLoader } from "./SharedReplay";
 
 const loadSharedReplay = vi.hoisted(() => vi.fn());

@@ -11,7 +11,6 @@ import { InviteLinkGoneDialog } from "../../accounts/home/InviteLinkGoneDialog";
 import { dismissInstallGuide, pickInstallGuide } from "../../accounts/home/installGuideChoice";
 import { MainMenuHome } from "../../accounts/home/MainMenuHome";
 import type { RejoinLetterProps } from "../../accounts/home/RejoinLetter";
-import { SharedReplayLoader } from "../../accounts/home/SharedReplay";
 import { UpdateNotice } from "../../accounts/home/UpdateNotice";
 import { useUpdateAvailable } from "../../accounts/home/useUpdateAvailable";
 import { AccountScreenFrame } from "../../accounts/kit/AccountScreenFrame";
@@ -23,6 +22,7 @@ import { BUILD_VERSION } from "../buildVersion";
 import { checkForUpdate } from "../updateCheck";
 import { COMMUNITY_LINKS, playAgainstText, readHomePath } from "./homeMenuSources";
 import { useHomeReturnLetter } from "./homeRejoin";
+import { LazySharedReplayLoader } from "./LazySharedReplayLoader";
 import { menuBackStack } from "./menuBackStack";
 import type { MenuGameActions } from "./menuHostOptions";
 import { useDebugMenuCorner } from "./useDebugMenuCorner";
@@ -106,7 +106,7 @@ export default function AccountsHomeScreen({
 				</AccountScreenFrame>
 			)}
 			{replayId !== undefined && (
-				<SharedReplayLoader
+				<LazySharedReplayLoader
 					id={replayId}
 					storage={environment.storage}
 					location={environment.location}

@@ -11,13 +11,8 @@ import {
 	recordLadderRun,
 } from "./ladderProgress";
 import { buildLadderRunBlock, buildResultLadderBlock, scoreLadderConditions } from "./ladderScoring";
-import {
-	LADDER_STEPS,
-	ladderStepMatchConfig,
-	matchingLadderStep,
-	type SkirmishLadderStep,
-	skirmishLadderStep,
-} from "./ladderSteps";
+import { ladderStepMatchConfig } from "./ladderStepConfig";
+import { LADDER_STEPS, matchingLadderStep, type SkirmishLadderStep, skirmishLadderStep } from "./ladderSteps";
 import { getLadderView } from "./ladderView";
 import type { MatchSummary } from "./matchSummary";
 

@@ -1,10 +1,7 @@
 // The ladder's fixed route of 16 steps: skirmishes against one computer opponent on
 // prepared small maps, and the scripted challenges between them. A step opens when
 // the one before it is cleared (or the step named in `alsoOpenedBy`).
-import { AI_LEVELS_BY_ID } from "../../ai/aiLevels";
-import { type MapStyle, normalizeMapSettings } from "../../maps/mapSettings";
-import { createChallengeConfig } from "../../match/challengeConfig";
-import { createSkirmishConfig } from "../../match/configFactories";
+import type { MapStyle } from "../../maps/mapSettings";
 import type { MatchConfig } from "../../match/matchConfig";
 import { STANDARD_OPENING } from "../../match/openingPresets";
 
@@ -91,20 +88,6 @@ export function nextLadderStep(id: string): LadderStep | undefined {
 export function skirmishLadderStep(id: string | undefined): SkirmishLadderStep | undefined {
 	const step = LADDER_STEPS.find((entry) => entry.id === id);
 	return step?.kind === "skirmish" ? step : undefined;
-}
-
-export function ladderStepMatchConfig(step: LadderStep): MatchConfig {
-	if (step.kind === "challenge") return createChallengeConfig(step.id);
-	const level = AI_LEVELS_BY_ID.get(step.aiProfileId);
-	if (level === undefined) {
-		throw new Error(`ladder step "${step.id}": unknown AI profile "${step.aiProfileId}"`);
-	}
-	const mapSettings = normalizeMapSettings({ seed: step.seed, mapSize: LADDER_MAP_SIZE, style: step.style });
-	return {
-		...createSkirmishConfig(mapSettings, level, 1),
-		...(step.openingPreset === STANDARD_OPENING ? {} : { openingPreset: step.openingPreset }),
-		ladderStepId: step.id,
-	};
 }
 
 /** The skirmish step a configuration plays exactly; only such a match is a ladder run. */

@@ -8,7 +8,8 @@ import { openMatch, spawnAt } from "../../sim/testing/movementMatch";
 import { setLanguage } from "../../ui/text/language";
 import type { MatchOutcome } from "../session/matchOutcome";
 import { CHALLENGE_MEDALS_KEY } from "./ladderProgress";
-import { ladderStepMatchConfig, type SkirmishLadderStep, skirmishLadderStep } from "./ladderSteps";
+import { ladderStepMatchConfig } from "./ladderStepConfig";
+import { type SkirmishLadderStep, skirmishLadderStep } from "./ladderSteps";
 import { type ResultScreenOptions, showResultScreen } from "./resultScreen";
 import { createSkirmishResults } from "./skirmishResults";
 

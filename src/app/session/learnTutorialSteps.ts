@@ -9,7 +9,7 @@ import { createQuickStartSetup } from "../../match/configFactories";
 import { createLearnTutorialRunner } from "../../onboarding/tutorial/learnTutorialRunner";
 import { isMobileLayout } from "../../platform/host/layoutQueries";
 import type { PixelPoint } from "../../render/picking/pickShapes";
-import { ladderStepMatchConfig } from "../results/ladderSteps";
+import { ladderStepMatchConfig } from "../results/ladderStepConfig";
 import { getLadderView } from "../results/ladderView";
 import { createEntityClientPoint, createTileClientPoint } from "./entityClientPoint";
 import { activeRunner, afterInput, type LearnTutorialSlot } from "./learnTutorialMatch";

@@ -15,7 +15,7 @@ import { type AboutOverlay, createAboutOverlay } from "../menus/aboutOverlay";
 import { campaignMedalOutcome } from "../results/campaignMedalOutcome";
 import { challengeMedalOutcome } from "../results/challengeMedals";
 import { buildResultLadderBlock, type LadderResultBlock } from "../results/ladderScoring";
-import { ladderStepMatchConfig } from "../results/ladderSteps";
+import { ladderStepMatchConfig } from "../results/ladderStepConfig";
 import type { ResultMedal } from "../results/medalBlock";
 import { type ResultScreenOptions, showResultScreen } from "../results/resultScreen";
 import { createSkirmishResults, type SkirmishResults } from "../results/skirmishResults";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SharedReplayMapError, SharedReplayVersionError } from "../../accounts/api/sharedReplays";
+import { SharedReplayMapError, SharedReplayVersionError } from "../../accounts/api/sharedReplayErrors";
 import { type MatchHistoryRow, summarizePlayerStats } from "../../accounts/kit/accountFormats";
 import { setLanguage } from "../../ui/text/language";
 import { MatchChronicle } from "./MatchChronicle";

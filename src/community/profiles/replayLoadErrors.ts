@@ -1,6 +1,6 @@
 // How a replay that would not open is worded: gone (404 or 410, kept 90 days), a recording
 // of another version, a custom map that is missing, or the network.
-import { SharedReplayMapError, SharedReplayVersionError } from "../../accounts/api/sharedReplays";
+import { SharedReplayMapError, SharedReplayVersionError } from "../../accounts/api/sharedReplayErrors";
 import { pickLanguageText } from "../../ui/text/languageForms";
 
 const HTTP_STATUS = /\bHTTP (\d{3})/;

@@ -1,11 +1,11 @@
 // `npm run bench -- match [--turns N]`: the four-seat computer match on the colossal
 // map, after a short warm-up, to a result or 18000 turns. Prints turns per second,
-// per-turn times split into the seats' decisions, the turn step and the checksum,
-// entity counts, path searches, the peak heap and the stage table. It asserts nothing; the last line,
+// per-turn times split into the seats' decisions, the turn step and the full state hash of
+// the online checksum turns, entity counts, path searches, the peak heap and the stage
+// table. It asserts nothing; the last line,
 // "bench match: mean <ms>/turn, p99 <ms>/turn", is for scripts.
 import { liveEntities } from "../../sim/core/world";
 import { getPathStats, resetPathStats, setPathStatsEnabled } from "../../sim/map/pathSearch";
-import { computeStateChecksum } from "../../sim/turn/checksum";
 import { stepTurn } from "../../sim/turn/turnStep";
 import {
 	DEFAULT_MATCH_OPTIONS,
@@ -17,6 +17,7 @@ import {
 import { scenarioOptions } from "../scenarioOptions";
 import { finalLines } from "../simReport";
 import { ms, summarize, summaryText } from "./benchStats";
+import { CHECKSUM_TURNS_LABEL, timeChecksumTurn } from "./checksumTurns";
 import { createStageTable } from "./stageTable";
 
 const BENCH_TURNS = 18000;
@@ -59,15 +60,18 @@ export function runMatchBench(args: readonly string[]): void {
 		const commands = match.driver.decideTurn(state);
 		const decided = performance.now();
 		table.add("seats", decided - start);
+		const turn = state.turn;
 		stepTurn(state, commands, undefined, table.runStage);
 		const stepped = performance.now();
-		computeStateChecksum(state);
+		const hashMs = timeChecksumTurn(turn, state);
+		if (hashMs !== undefined) {
+			table.add("checksum", hashMs);
+			checksumMs.push(hashMs);
+		}
 		const end = performance.now();
-		table.add("checksum", end - stepped);
 		table.endTurn(end - start);
 		decideMs.push(decided - start);
 		stepMs.push(stepped - decided);
-		checksumMs.push(end - stepped);
 		totalMs.push(end - start);
 		const stats = getPathStats();
 		searches += stats.calls;
@@ -93,7 +97,7 @@ export function runMatchBench(args: readonly string[]): void {
 	print(`turns per second: ${(totalMs.length / seconds).toFixed(1)}`);
 	print(`seats' decisions: ${summaryText(summarize(decideMs))}`);
 	print(`turn step: ${summaryText(summarize(stepMs))}`);
-	print(`state checksum: ${summaryText(summarize(checksumMs))}`);
+	print(`${CHECKSUM_TURNS_LABEL}: ${summaryText(summarize(checksumMs))}`);
 	print(`whole turn: ${summaryText(total)}`);
 	print(
 		`path searches: ${(searches / Math.max(1, totalMs.length)).toFixed(1)} per turn, iterations mean ` +

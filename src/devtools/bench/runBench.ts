@@ -1,6 +1,7 @@
 // `npm run bench [--players 4] [--size colossal] [--seed X] [--turns N]`: steps the load
-// scenario after a short warm-up and prints how long the turn step and the checksums
-// take, path-search counts, the peak heap and the stage table. It asserts nothing; the last line,
+// scenario after a short warm-up and prints how long the turn step and the full state hash
+// of the online checksum turns take, path-search counts, the peak heap and the stage table.
+// It asserts nothing; the last line,
 // "bench: mean <ms>/turn, p99 <ms>/turn", is for scripts, and the line before it names the
 // worst turn. `--profile` also writes a CPU and an allocation profile of the measured
 // turns into test-output/; `--worker` runs the load on a worker thread and prints what
@@ -16,7 +17,6 @@ import { cpus } from "node:os";
 import { TICKS_PER_TURN } from "../../sim/core/timing";
 import { takeMovementGridBuildCount } from "../../sim/map/movementGrid";
 import { getPathStats, resetPathStats, setPathStatsEnabled } from "../../sim/map/pathSearch";
-import { computeFullStateHash, computeStateChecksum } from "../../sim/turn/checksum";
 import { stepTurn } from "../../sim/turn/turnStep";
 import { runRelayBench } from "../online/relayBench";
 import { checkSwitches, scenarioOptions } from "../scenarioOptions";
@@ -33,6 +33,7 @@ import { runAccountsBench } from "./accountsBench";
 import { runAiBench } from "./aiBench";
 import { startBenchProfile } from "./benchProfile";
 import { ms, summarize, summaryText } from "./benchStats";
+import { CHECKSUM_TURNS_LABEL, timeChecksumTurn } from "./checksumTurns";
 import { runHostileBench } from "./hostileBench";
 import { WARM_UP, WARM_UP_TURNS, warmUpLoad } from "./loadWarmUp";
 import { runMatchBench } from "./matchBench";
@@ -88,7 +89,6 @@ async function main(allArgs: readonly string[]): Promise<void> {
 	print(`setup: ${ms(performance.now() - setupStart)} ms`);
 
 	const stepMs: number[] = [];
-	const checksumMs: number[] = [];
 	const fullHashMs: number[] = [];
 	const searches: number[] = [];
 	const tickMs: number[] = [];
@@ -133,14 +133,12 @@ async function main(allArgs: readonly string[]): Promise<void> {
 			if (tick > worst.ms) Object.assign(worst, { ms: tick, turn, tick: i });
 		});
 
-		const checksumStart = performance.now();
-		computeStateChecksum(state);
-		const fullHashStart = performance.now();
-		computeFullStateHash(state);
-		fullHashMs.push(performance.now() - fullHashStart);
-		checksumMs.push(fullHashStart - checksumStart);
-		table.add("checksum", fullHashStart - checksumStart);
-		table.endTurn(stepMs[stepMs.length - 1] + checksumMs[checksumMs.length - 1]);
+		const hashMs = timeChecksumTurn(turn, state);
+		if (hashMs !== undefined) {
+			fullHashMs.push(hashMs);
+			table.add("checksum", hashMs);
+		}
+		table.endTurn(stepMs[stepMs.length - 1] + (hashMs ?? 0));
 		peakHeap = Math.max(peakHeap, process.memoryUsage().heapUsed);
 
 		if (state.turn % LOAD_PROGRESS_EVERY === 0 || state.turn === turns) {
@@ -163,8 +161,7 @@ async function main(allArgs: readonly string[]): Promise<void> {
 	print(loadProgressLine(state));
 	print(`turns per second: ${(stepMs.length / totalSeconds).toFixed(1)}`);
 	print(`turn step: ${summaryText(step)}`);
-	print(`state checksum: ${summaryText(summarize(checksumMs))}`);
-	print(`full state hash: ${summaryText(summarize(fullHashMs))}`);
+	print(`${CHECKSUM_TURNS_LABEL}: ${summaryText(summarize(fullHashMs))}`);
 	print(`worst tick: ${ms(worst.ms)} ms (turn ${worst.turn}, tick ${worst.tick})`);
 	print(
 		`path searches: ${(totalSearches / Math.max(1, stepMs.length)).toFixed(1)} per turn (max ${Math.max(0, ...searches)}), ` +

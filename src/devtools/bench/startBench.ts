@@ -1,8 +1,9 @@
 // `npm run bench:start`: builds the page, serves the build and opens it in the packaged
 // Chromium twice in one browser profile (a first and a second visit). Per visit: bytes
-// transferred and script bytes (raw and gzipped) before the home menu shows, the time to
-// the home menu, the time from "Quick play" to the match's first frame, the bytes of the
-// whole visit and whether the asset pack came over the network. Figures only.
+// transferred and script bytes (raw and gzipped, and the largest scripts) before the home
+// menu shows, the time to the home menu, the time from "Quick play" to the match's first
+// frame, the bytes of the whole visit and whether the asset pack came over the network.
+// Figures only.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -51,6 +52,19 @@ async function watchNetwork(session: CDPSession): Promise<Map<string, Transfer>>
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const LARGEST_LISTED = 8;
+
+function largestScripts(scripts: readonly Transfer[]): string {
+	return scripts
+		.map((transfer) => ({
+			name: transfer.url.slice(transfer.url.lastIndexOf("/") + 1),
+			gzip: transfer.body === undefined ? 0 : gzipSync(transfer.body).length,
+		}))
+		.sort((a, b) => b.gzip - a.gzip)
+		.slice(0, LARGEST_LISTED)
+		.map(({ name, gzip }) => `${name} ${kib(gzip)}`)
+		.join(", ");
+}
 const isPack = (url: string) => /assets\.pack\.[^/]*zip(\?|$)/.test(url);
 
 async function visit(page: Page, session: CDPSession, base: string, label: string): Promise<string[]> {
@@ -84,6 +98,7 @@ async function visit(page: Page, session: CDPSession, base: string, label: strin
 	const packBytes = all.filter((transfer) => isPack(transfer.url)).reduce((sum, t) => sum + t.bytes, 0);
 	return [
 		`${label}: before the home menu ${kib(menuBytes)} transferred in ${beforeMenu.length} responses, scripts ${kib(scriptRaw)} raw, ${kib(scriptGzip)} gzip in ${scripts.length} files`,
+		`${label}: largest scripts before the home menu (gzip): ${largestScripts(scripts)}`,
 		`${label}: home menu after ${(menuAt - startedAt).toFixed(0)} ms, "Quick play" to the first match frame ${(frameAt - playAt).toFixed(0)} ms`,
 		`${label}: whole visit ${kib(all.reduce((sum, t) => sum + t.bytes, 0))} transferred, asset pack over the network ${packBytes > 0 ? kib(packBytes) : "none"}`,
 	];

@@ -16,6 +16,7 @@ import { getPlayerEconomy } from "../../sim/core/economy";
 import { AGE_TECH_IDS } from "../../sim/core/faction";
 import { fixedMax, intToFixed } from "../../sim/core/fixed";
 import type { SimState, TutorialRecord } from "../../sim/core/state";
+import { noteHealthWrite } from "../../sim/core/walkLayerStamp";
 import { type EntityId, entityExists, hasComponent, queryEntities } from "../../sim/core/world";
 import { recountPopulation } from "../../sim/economy/population";
 import { NODE_AMOUNTS, spawnResourceNode } from "../../sim/economy/resourceNodes";
@@ -465,7 +466,11 @@ export function releaseTutorialSpearmen(state: SimState): void {
 export function healRaiderCamp(state: SimState): void {
 	const record = getLearnTutorial(state);
 	if (record === undefined || isRaiderCampDestroyed(state)) return;
-	Health.current[record.campId] = Health.max[record.campId] ?? TUTORIAL_CAMP_HP;
+	const { campId } = record;
+	const before = Health.current[campId] ?? 0;
+	const healed = Health.max[campId] ?? TUTORIAL_CAMP_HP;
+	Health.current[campId] = healed;
+	noteHealthWrite(state.world, campId, before, healed);
 }
 
 export function getRaidSpawnTile(state: SimState): LearnTile | undefined {

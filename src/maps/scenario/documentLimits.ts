@@ -1,5 +1,5 @@
 // Limits of a map document that the value rules share with the readers.
-import { MAX_LIVE_ENTITIES } from "../../sim/mission/spawnPlacement";
+import { MAX_LIVE_ENTITIES } from "../../sim/mission/liveEntityLimit";
 
 export const MAX_PLAYERS_IN_DOCUMENT = 4;
 /** A document longer than this (in 16-bit text units) is refused before parsing. */

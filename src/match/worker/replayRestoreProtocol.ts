@@ -2,7 +2,6 @@
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import type { TurnCommand } from "../../sim/commands/command";
 import type { ReplayFile } from "../replays/replayFile";
-import { checkRestorableLength } from "../replays/replayRestore";
 
 export interface ReplayRestoreRequest {
 	readonly file: ReplayFile;
@@ -40,6 +39,8 @@ export async function restoreReplayInWorker(
 	customMap: ScenarioDocument | undefined,
 	start: StartReplayRestoreWorker = startReplayRestoreWorker,
 ): Promise<ReplayFile> {
+	// Loaded here, so a page that only may restore a replay carries no simulation until it does.
+	const { checkRestorableLength } = await import("../replays/replayRestore");
 	checkRestorableLength(file);
 	return await new Promise((resolve, reject) => {
 		const worker = start(

@@ -5,6 +5,7 @@
 // waits for the next tick.
 import { BuilderAssignment, BuildingDefRef, BuildProgress, Health, ResourceNode } from "../core/components";
 import type { SimState } from "../core/state";
+import { noteHealthWrite } from "../core/walkLayerStamp";
 import { type EntityId, hasComponent, queryEntities, removeComponent } from "../core/world";
 import { sendBuildersToGatherAtDropsite, sendBuildersToGatherFarm } from "../economy/gatherCommands";
 import { isUnitAtBuilding } from "../economy/jobOperations";
@@ -70,6 +71,7 @@ function advanceFoundation(state: SimState, building: EntityId): void {
 			def.buildTimeMs,
 			max,
 		);
+		noteHealthWrite(world, building, current, Health.current[building]);
 	}
 	if (newRemaining > 0) return;
 	const assigned = hasComponent(world, building, BuilderAssignment)

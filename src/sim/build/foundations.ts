@@ -19,6 +19,7 @@ import { createEntity } from "../core/entityReferences";
 import { intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
+import { noteHealthWrite } from "../core/walkLayerStamp";
 import {
 	addComponent,
 	type EntityId,
@@ -144,8 +145,9 @@ export function completeBuilding(state: SimState, building: EntityId, def: Build
 	const owner = hasComponent(world, building, Owner) ? Owner.playerId[building] : undefined;
 	const max = getBuildingMaxHp(state, def, owner);
 	Health.max[building] = max;
+	const before = Health.current[building] ?? 0;
 	if (wasFoundation) {
-		Health.current[building] = Math.min(Health.current[building] ?? 0, max);
+		Health.current[building] = Math.min(before, max);
 		removeComponent(world, building, BuildProgress);
 		if (owner !== undefined) {
 			appendMatchLog(state, {
@@ -158,6 +160,7 @@ export function completeBuilding(state: SimState, building: EntityId, def: Build
 	} else {
 		Health.current[building] = max;
 	}
+	noteHealthWrite(world, building, before, Health.current[building]);
 	addBuildingPopulationBonus(state, building);
 	if (def.farmFoodCapacity !== undefined) refillFarm(state, building, def.farmFoodCapacity);
 	if (owner !== undefined && isGateDef(def.id) && hasComponent(world, building, GateOrientation)) {

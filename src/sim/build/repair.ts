@@ -19,6 +19,7 @@ import {
 import { fixedMul, fixedToInt, intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { TICK_SECONDS } from "../core/timing";
+import { noteHealthWrite } from "../core/walkLayerStamp";
 import {
 	addComponent,
 	type EntityId,
@@ -131,6 +132,7 @@ function repairStep(state: SimState, grid: WalkGrid, villager: EntityId, points:
 	if (isUnitAtBuilding(state, villager, building, grid)) {
 		stopMoving(world, villager, movement);
 		Health.current[building] = Math.min(max, current + points);
+		noteHealthWrite(world, building, current, Health.current[building]);
 		if (Health.current[building] >= max) clearRepairTarget(state, villager);
 		return;
 	}

@@ -8,6 +8,7 @@ import { BuildingDefRef, BuildProgress, Health } from "../core/components";
 import type { BuildingDef } from "../core/content";
 import { canAfford, payCost } from "../core/economy";
 import type { SimState } from "../core/state";
+import { touchWalkLayer } from "../core/walkLayerStamp";
 import { addComponent, type EntityId, hasComponent } from "../core/world";
 import { getBuildingMaxHp } from "../map/fortifiedStats";
 import { assignBuilders } from "./builders";
@@ -39,6 +40,7 @@ export function startBuildingUpgrade(
 	BuildingDefRef.defId[building] = def.id;
 	Health.max[building] = max;
 	Health.current[building] = foundationStartHealth(def.buildTimeMs, max);
+	touchWalkLayer();
 	addComponent(state.world, building, BuildProgress);
 	BuildProgress.remainingMs[building] = def.buildTimeMs;
 }

@@ -3,6 +3,7 @@
 // at least MIN_DAMAGE first, then the building multiplier, then elevation.
 import { BuildingDefRef, Garrisoned, Health } from "../core/components";
 import type { SimState } from "../core/state";
+import { noteHealthWrite } from "../core/walkLayerStamp";
 import { type EntityId, hasComponent } from "../core/world";
 import { recordUnderAttackHit } from "./alerts";
 import { recordKill } from "./kills";
@@ -27,7 +28,10 @@ export function applyDamage(state: SimState, target: EntityId, amount: number, a
 		amount > 0 && hasComponent(world, target, BuildingDefRef) ? amount * BUILDING_DAMAGE_FACTOR : amount;
 	const before = Health.current[target] ?? 0;
 	const after = Math.max(0, before - applied);
-	if (hasComponent(world, target, Health)) Health.current[target] = after;
+	if (hasComponent(world, target, Health)) {
+		Health.current[target] = after;
+		noteHealthWrite(world, target, before, after);
+	}
 	if (amount > 0) {
 		// Also when the target was already at 0: every positive hit is an alert.
 		recordUnderAttackHit(state, target, attacker);

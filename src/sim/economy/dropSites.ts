@@ -4,9 +4,9 @@
 // its order and keep the first of equals.
 import { BuildingDefRef, BuildProgress, Health, Owner, Transform } from "../core/components";
 import type { SimState } from "../core/state";
-import { type vec2, vecLengthSquared, vecSub } from "../core/vector";
+import type { vec2 } from "../core/vector";
 import { type EntityId, entityBirths, hasComponent, membershipStamp, queryEntities } from "../core/world";
-import { nearestPointOfEntity } from "../map/buildingReach";
+import { squaredDistanceToEntity } from "../map/buildingReach";
 
 const BUILDINGS = [BuildingDefRef, Owner, Health, Transform];
 // Every store whose membership the drop-site test or the building query reads.
@@ -119,7 +119,7 @@ export function findNearestDropsite(
 	let bestDistance = 0;
 	for (const id of candidatesOf(state, playerId, resource)) {
 		if (!isStanding(id) || skip.includes(id)) continue;
-		const distance = vecLengthSquared(vecSub(point, nearestPointOfEntity(state, id, point)));
+		const distance = squaredDistanceToEntity(state, point, id);
 		if (best !== undefined && distance >= bestDistance) continue;
 		best = id;
 		bestDistance = distance;

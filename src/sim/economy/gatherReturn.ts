@@ -16,9 +16,9 @@ import { addResourceFixed } from "../core/economy";
 import { FIXED_ONE, type Fixed, fixedAbs } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { TURN_MS } from "../core/timing";
-import { type vec2, vecLengthSquared, vecSub } from "../core/vector";
+import type { vec2 } from "../core/vector";
 import { type EntityId, hasComponent } from "../core/world";
-import { distanceToEntity, findFreeTileNextToBuilding, nearestPointOfEntity } from "../map/buildingReach";
+import { distanceToEntity, findFreeTileNextToBuilding, squaredDistanceToEntity } from "../map/buildingReach";
 import { regionLabelAt } from "../map/regions";
 import { positionToTile, type TileCoord } from "../map/terrain";
 import type { WalkGrid } from "../map/walkGrid";
@@ -174,7 +174,7 @@ export function findDropoffTile(
 	if (beside !== null) return beside;
 	const others = listDropsites(state, playerId, resource)
 		.filter((id) => id !== site)
-		.map((id) => ({ id, distance: vecLengthSquared(vecSub(point, nearestPointOfEntity(state, id, point))) }))
+		.map((id) => ({ id, distance: squaredDistanceToEntity(state, point, id) }))
 		.sort((a, b) => a.distance - b.distance || a.id - b.id);
 	for (const other of others) {
 		const tile = findFreeTileNextToBuilding(state, grid, other.id, point, undefined, inRegion);

@@ -22,6 +22,7 @@ import {
 } from "../core/components";
 import type { Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
+import { noteAmountWrite } from "../core/walkLayerStamp";
 import { type EntityId, hasComponent, queryEntities, removeEntity } from "../core/world";
 import { clearMovementGridCache, getMovementGrid } from "../map/movementGrid";
 import { positionToTile } from "../map/terrain";
@@ -247,6 +248,7 @@ export function stepHarvesting(
 	if (!isTutorialFoodNode(state, target)) {
 		left = remaining - take;
 		ResourceNode.amountRemaining[target] = left;
+		noteAmountWrite(remaining, left);
 		if (left <= 0 && !hasComponent(world, target, BuildingDefRef)) {
 			releaseNodeTiles(state, target);
 			removeEntity(world, target);

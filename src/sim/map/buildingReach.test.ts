@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { intToFixed } from "../core/fixed";
 import { createSimState, type SimState } from "../core/state";
-import { fixedHypot, vec2 } from "../core/vector";
+import { fixedHypot, vec2, vecLengthSquared, vecSub } from "../core/vector";
 import type { EntityId } from "../core/world";
 import { placeBuilding } from "../testing/placeEntities";
 import { placeUnit } from "../testing/placeUnits";
@@ -14,6 +14,7 @@ import {
 	findTileNextToFootprint,
 	isInReachOfBuilding,
 	nearestPointOfEntity,
+	squaredDistanceToEntity,
 } from "./buildingReach";
 import type { Footprint } from "./footprint";
 import { buildMovementGrid } from "./movementGrid";
@@ -154,8 +155,13 @@ describe("distances to entities", () => {
 		},
 	])("$name", ({ point, want, distance }) => {
 		const hall = standingBuilding("town_hall", tile(10, 10)); // covers (9, 9) to (12, 12)
-		expect(nearestPointOfEntity(state, hall, point)).toEqual(want);
+		const nearest = nearestPointOfEntity(state, hall, point);
+		expect(nearest).toEqual(want);
 		expect(distanceToEntity(state, point, hall)).toBe(distance);
+		expect(squaredDistanceToEntity(state, point, hall)).toBe(vecLengthSquared(vecSub(point, want)));
+		// The helpers share one scratch point; a point handed out stays as it was.
+		distanceToEntity(state, corner(0, 0), hall);
+		expect(nearest).toEqual(want);
 	});
 
 	it("measures to a unit's position", () => {

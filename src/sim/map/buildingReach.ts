@@ -3,9 +3,9 @@
 // a unit is in reach of a building, distances to an entity's nearest tile, and where
 // a unit leaving or made by a building steps out. A tile stands for its corner point.
 import { BuildingDefRef, Transform } from "../core/components";
-import { type Fixed, intToFixed } from "../core/fixed";
+import { type Fixed, fixedToInt, intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
-import { fixedHypot, type vec2 } from "../core/vector";
+import { fixedHypot, type vec2, vecLengthSquared } from "../core/vector";
 import { type EntityId, hasComponent } from "../core/world";
 import {
 	type Footprint,
@@ -21,7 +21,7 @@ import {
 	tilesAroundRect,
 } from "./footprint";
 import { findFreeStandingSpot } from "./freeSpot";
-import { positionToTile, type TileCoord, tileKey, tileRing, tileToPosition } from "./terrain";
+import { positionToTile, type TileCoord, tileKey, tileToPosition } from "./terrain";
 import type { WalkGrid } from "./walkGrid";
 import { isTileBlocked } from "./walkGrid";
 
@@ -90,6 +90,7 @@ export function findTileNextToFootprint(
 
 // Over the rings around the anchor, in ring order, the accepted tile whose corner is
 // strictly nearest the point: the first in ring order, and so the smaller ring, of equals.
+// The rings are walked in tileRing's order through one probe, copied only for a new best.
 function nearestTileOnRings(
 	anchor: TileCoord,
 	firstRing: number,
@@ -97,15 +98,26 @@ function nearestTileOnRings(
 	point: vec2,
 	accept: TileFilter,
 ): TileCoord | null {
+	const probe = { x: 0, y: 0 };
 	let best: TileCoord | null = null;
 	let bestDistance = 0;
+	const visit = (x: number, y: number): void => {
+		probe.x = x;
+		probe.y = y;
+		if (!accept(probe)) return;
+		const distance = cornerDistance(probe, point);
+		if (best !== null && distance >= bestDistance) return;
+		best = { x, y };
+		bestDistance = distance;
+	};
 	for (let r = firstRing; r <= lastRing; r++) {
-		for (const tile of tileRing(anchor, r)) {
-			if (!accept(tile)) continue;
-			const distance = cornerDistance(tile, point);
-			if (best !== null && distance >= bestDistance) continue;
-			best = tile;
-			bestDistance = distance;
+		if (r === 0) {
+			visit(anchor.x, anchor.y);
+			continue;
+		}
+		for (let y = anchor.y - r; y <= anchor.y + r; y++) {
+			const step = y === anchor.y - r || y === anchor.y + r ? 1 : 2 * r;
+			for (let x = anchor.x - r; x <= anchor.x + r; x += step) visit(x, y);
 		}
 	}
 	return best;
@@ -172,17 +184,47 @@ export function isInReachOfBuilding(
 
 /** A building's footprint tile nearest the point, as its corner; any other entity's position. */
 export function nearestPointOfEntity(state: SimState, entity: EntityId, point: vec2): vec2 {
+	const nearest = writeNearestPoint(state, entity, point);
+	return { x: nearest.x, y: nearest.y };
+}
+
+// Reused by every call, so the distance helpers allocate nothing.
+const nearestScratch = { x: 0, y: 0 };
+const anchorScratch = { x: 0, y: 0 };
+const tileScratch = { x: 0, y: 0 };
+const offsetScratch = { x: 0, y: 0 };
+
+// nearestPointOfEntity's point, in a scratch record that the next call overwrites.
+function writeNearestPoint(state: SimState, entity: EntityId, point: vec2): vec2 {
+	const nearest = nearestScratch;
 	const defId = buildingDefIdOf(state, entity);
-	if (defId === undefined) return positionOf(entity);
-	const anchor = positionToTile(positionOf(entity));
-	const footprint = getEntityFootprint(state, entity, defId);
-	return tileToPosition(nearestFootprintTile(anchor, footprint, positionToTile(point)));
+	if (defId === undefined) {
+		nearest.x = Transform.x[entity] ?? 0;
+		nearest.y = Transform.y[entity] ?? 0;
+		return nearest;
+	}
+	anchorScratch.x = fixedToInt(Transform.x[entity] ?? 0);
+	anchorScratch.y = fixedToInt(Transform.y[entity] ?? 0);
+	tileScratch.x = fixedToInt(point.x);
+	tileScratch.y = fixedToInt(point.y);
+	const tile = nearestFootprintTile(anchorScratch, getEntityFootprint(state, entity, defId), tileScratch);
+	nearest.x = intToFixed(tile.x);
+	nearest.y = intToFixed(tile.y);
+	return nearest;
 }
 
 /** Attack ranges against buildings are measured with this. */
 export function distanceToEntity(state: SimState, point: vec2, entity: EntityId): Fixed {
-	const nearest = nearestPointOfEntity(state, entity, point);
+	const nearest = writeNearestPoint(state, entity, point);
 	return fixedHypot(point.x - nearest.x, point.y - nearest.y);
+}
+
+/** The squared length from the point to nearestPointOfEntity, as vecLengthSquared gives it. */
+export function squaredDistanceToEntity(state: SimState, point: vec2, entity: EntityId): Fixed {
+	const nearest = writeNearestPoint(state, entity, point);
+	offsetScratch.x = point.x - nearest.x;
+	offsetScratch.y = point.y - nearest.y;
+	return vecLengthSquared(offsetScratch);
 }
 
 /**

@@ -2,6 +2,7 @@
 // Transform): odd sides centre on the anchor, an even side reaches one tile further
 // east or south than west or north.
 import { BuildingDefRef, GateOrientation, Health, Transform } from "../core/components";
+import type { BuildingDef } from "../core/content";
 import type { SimState } from "../core/state";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import { getMapHeight, getMapWidth, positionToTile, type TileCoord } from "./terrain";
@@ -38,11 +39,19 @@ export function gateFootprint(axis: number): Footprint {
 export function getBuildingFootprint(state: SimState, defId?: string): Footprint {
 	const def = defId === undefined ? undefined : state.registry.buildingsById.get(defId);
 	if (def === undefined) return SINGLE_TILE;
-	return {
-		width: def.footprintWidth ?? def.footprintTiles ?? 1,
-		height: def.footprintHeight ?? def.footprintTiles ?? 1,
-	};
+	let footprint = footprintsByDef.get(def);
+	if (footprint === undefined) {
+		footprint = Object.freeze({
+			width: def.footprintWidth ?? def.footprintTiles ?? 1,
+			height: def.footprintHeight ?? def.footprintTiles ?? 1,
+		});
+		footprintsByDef.set(def, footprint);
+	}
+	return footprint;
 }
+
+// Definitions do not change once registered, so each one's footprint is made once.
+const footprintsByDef = new WeakMap<BuildingDef, Footprint>();
 
 // The gate definitions declare a long footprint for the tile-cover test alone; the gate
 // entity itself covers the tiles of its axis.

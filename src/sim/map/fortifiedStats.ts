@@ -5,6 +5,7 @@
 import { BuildingDefRef, Health, Owner } from "../core/components";
 import type { Age, BuildingDef } from "../core/content";
 import type { SimState } from "../core/state";
+import { noteHealthWrite } from "../core/walkLayerStamp";
 import { queryEntities } from "../core/world";
 
 export const FORTIFIED_FROM_AGE = 3;
@@ -56,5 +57,6 @@ export function setPlayerAge(state: SimState, playerId: number, age: Age): void 
 		Health.max[id] = newMax;
 		// Hit points are small whole numbers, so the product stays exact.
 		Health.current[id] = Math.max(1, Math.floor((current * newMax) / oldMax));
+		noteHealthWrite(state.world, id, current, Health.current[id]);
 	}
 }

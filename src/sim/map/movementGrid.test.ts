@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { GateOrientation, Health, Owner, ResourceNode } from "../core/components";
 import { createSimState, type SimState } from "../core/state";
-import { queryEntities, removeEntity } from "../core/world";
+import { noteAmountWrite, noteHealthWrite } from "../core/walkLayerStamp";
+import { type EntityId, queryEntities, removeEntity } from "../core/world";
 import { addFarmNode, placeBuilding, placeResourceNode } from "../testing/placeEntities";
 import { withDecisionMemo } from "./decisionMemo";
 import { GATE_AXIS_HORIZONTAL, GATE_AXIS_VERTICAL } from "./footprint";
@@ -12,6 +13,7 @@ import {
 	getMovementGrid,
 	type MovementGridFlags,
 	setKeptGridCheck,
+	setTrustedLayerCheck,
 	stampBuildingFootprint,
 } from "./movementGrid";
 import { getRegionLabels } from "./regions";
@@ -34,6 +36,13 @@ function blockedAt(grid: WalkGrid, tiles: readonly Pair[]): boolean[] {
 const twoPlayers = (): SimState => createSimState(2);
 
 const treeOf = (state: SimState): number => queryEntities(state.world, [ResourceNode])[0];
+
+// Empties a node as the harvest does, stamping the write.
+function fellTree(tree: EntityId): void {
+	const before = ResourceNode.amountRemaining[tree] ?? 0;
+	ResourceNode.amountRemaining[tree] = 0;
+	noteAmountWrite(before, 0);
+}
 
 describe("grid contents", () => {
 	// Each row: the tiles to look at, then what the occupancy grid and the movement
@@ -287,13 +296,17 @@ describe("movement grid caching", () => {
 		},
 		{
 			name: "the gate destroyed",
-			change: (_, gate) => (Health.current[gate] = 0),
+			change: (state, gate) => {
+				const before = Health.current[gate] ?? 0;
+				Health.current[gate] = 0;
+				noteHealthWrite(state.world, gate, before, 0);
+			},
 			tile: [30, 30],
 			blocked: false,
 		},
 		{
 			name: "a tree felled",
-			change: (state) => (ResourceNode.amountRemaining[treeOf(state)] = 0),
+			change: (state) => fellTree(treeOf(state)),
 			tile: [7, 7],
 			blocked: false,
 		},
@@ -330,6 +343,22 @@ describe("movement grid caching", () => {
 		}
 	});
 
+	it("fails in the trusted-layer check when a rule leaves a write of the layer unstamped", () => {
+		setTrustedLayerCheck(true);
+		try {
+			const state = inTick(twoPlayers(), 1, 0);
+			const tree = placeResourceNode(state, { x: 7, y: 7 });
+			getMovementGrid(state, 0);
+			ResourceNode.amountRemaining[tree] = 0;
+			inTick(state, 1, 1);
+			expect(() => getMovementGrid(state, 0)).toThrow(/changed without a stamp/);
+			inTick(state, 2, 0); // a new turn checks the inputs themselves
+			expect(isTileBlocked(getMovementGrid(state, 0), 7, 7)).toBe(false);
+		} finally {
+			setTrustedLayerCheck(false);
+		}
+	});
+
 	it("fails in the check mode when a kept grid no longer matches a fresh build", () => {
 		setKeptGridCheck(true);
 		try {
@@ -346,7 +375,7 @@ describe("movement grid caching", () => {
 		const state = inTick(twoPlayers(), 0, 2);
 		const tree = placeResourceNode(state, { x: 7, y: 7 });
 		expect(isTileBlocked(getMovementGrid(state, 0), 7, 7)).toBe(true);
-		ResourceNode.amountRemaining[tree] = 0;
+		fellTree(tree);
 		expect(isTileBlocked(getMovementGrid(state, 0), 7, 7)).toBe(true); // still this tick's grid
 		clearMovementGridCache();
 		expect(isTileBlocked(getMovementGrid(state, 0), 7, 7)).toBe(false);

@@ -19,6 +19,7 @@ import { fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { areAllies } from "../core/teams";
 import type { vec2 } from "../core/vector";
+import { walkLayerStamp } from "../core/walkLayerStamp";
 import { type EntityId, hasComponent, membershipStamp, queryEntities, type World } from "../core/world";
 import { decisionMemoOf } from "./decisionMemo";
 import { footprintOrigin, getBuildingFootprint, getEntityFootprint } from "./footprint";
@@ -86,6 +87,10 @@ interface SharedLayer {
 	readonly gates: EntityId[];
 	/** A living gate was met. */
 	readonly hasGates: boolean;
+	/** The state, turn and walk layer stamp at which the inputs last proved to hold. */
+	trustedState: SimState | undefined;
+	trustedTurn: number;
+	trustedStamp: number;
 }
 
 /** The stores whose members a build reads, in the order of SharedLayer.stamps. */
@@ -202,6 +207,17 @@ function sharedLayer(state: SimState, gatesOpen: boolean): SharedLayer {
 	return layer;
 }
 
+// Tools and tests: every layer trusted by its stamp has its inputs compared as well.
+const trustedLayerCheck = createCheckMode();
+
+/**
+ * Turns on (or off) the comparison of the walk layer's inputs whenever the layer is trusted
+ * by its stamp, which throws when an input changed unstamped; returns how many were compared.
+ */
+export function setTrustedLayerCheck(enabled: boolean): number {
+	return switchCheckMode(trustedLayerCheck, enabled);
+}
+
 function layerHolds(
 	layer: SharedLayer,
 	state: SimState,
@@ -214,6 +230,42 @@ function layerHolds(
 	for (let i = 0; i < LAYER_STORES.length; i++) {
 		if (layer.stamps[i] !== membershipStamp(state.world, LAYER_STORES[i])) return false;
 	}
+	// With the same members, the inputs change only through the stamped writes of the turn step.
+	const stamp = walkLayerStamp();
+	if (isTrusted(layer, state, stamp)) {
+		if (!trustedLayerCheck.on) return true;
+		trustedLayerCheck.checked += 1;
+		if (!inputsHold(layer, buildings, resources)) {
+			throw new Error("movement grid: an input of the walk layer changed without a stamp");
+		}
+		return true;
+	}
+	if (!inputsHold(layer, buildings, resources)) return false;
+	trust(layer, state);
+	return true;
+}
+
+// Only within the turn that proved it: between turns and ticks other code may write columns.
+function isTrusted(layer: SharedLayer, state: SimState, stamp: number): boolean {
+	return (
+		state.ballisticTickInTurn !== undefined &&
+		layer.trustedState === state &&
+		layer.trustedTurn === state.turn &&
+		layer.trustedStamp === stamp
+	);
+}
+
+function trust(layer: SharedLayer, state: SimState): void {
+	layer.trustedState = state.ballisticTickInTurn === undefined ? undefined : state;
+	layer.trustedTurn = state.turn;
+	layer.trustedStamp = walkLayerStamp();
+}
+
+function inputsHold(
+	layer: SharedLayer,
+	buildings: readonly EntityId[],
+	resources: readonly EntityId[],
+): boolean {
 	const inputs = layer.inputs;
 	const defIds = layer.defIds;
 	if (inputs.length !== buildings.length * BUILDING_INPUTS + resources.length * RESOURCE_INPUTS) return false;
@@ -301,7 +353,7 @@ function newSharedLayer(
 		blockNew(grid, x, y); // does nothing off the grid, which is the map's size
 		if (spanDx !== 0 || spanDy !== 0) blockNew(grid, x + spanDx, y + spanDy);
 	}
-	return {
+	const layer: SharedLayer = {
 		world,
 		registry: state.registry,
 		map,
@@ -313,7 +365,12 @@ function newSharedLayer(
 		extra: extraScratch.slice(0, extraCount),
 		gates,
 		hasGates,
+		trustedState: undefined,
+		trustedTurn: 0,
+		trustedStamp: 0,
 	};
+	trust(layer, state);
+	return layer;
 }
 
 function isFinishedWalkableBuilding(state: SimState, id: EntityId): boolean {

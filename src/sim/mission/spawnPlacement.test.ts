@@ -3,10 +3,11 @@ import { Owner, Transform, UnitIdleFacing, WallSegment } from "../core/component
 import { FIXED_ONE, intToFixed } from "../core/fixed";
 import { addEntity, liveEntities } from "../core/world";
 import { makeTestMatch } from "../testing/makeTestMatch";
+import { MAX_LIVE_ENTITIES } from "./liveEntityLimit";
 import { script, startMission, trigger } from "./missionFixture";
 import { tickMissionScript } from "./missionTick";
 import type { ScriptPlacement, TriggerEffect } from "./scenarioScript";
-import { MAX_LIVE_ENTITIES, MAX_SCRIPT_SPAWNS_PER_TURN } from "./spawnPlacement";
+import { MAX_SCRIPT_SPAWNS_PER_TURN } from "./spawnPlacement";
 
 const HALF = FIXED_ONE / 2;
 

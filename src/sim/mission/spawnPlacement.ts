@@ -18,12 +18,10 @@ import type { WalkGrid } from "../map/walkGrid";
 import { isTileBlocked } from "../map/walkGrid";
 import { isGateDef } from "../map/walls";
 import { spawnUnit } from "../units/spawning";
+import { MAX_LIVE_ENTITIES } from "./liveEntityLimit";
 import { findTagged, isSeat, type MissionScriptState } from "./missionState";
 import type { ScriptPlacement } from "./scenarioScript";
 import type { ScriptTick } from "./scriptEntities";
-
-/** Live entities a script spawn never goes past; far above any fair match. */
-export const MAX_LIVE_ENTITIES = 32768;
 
 /**
  * Placements a script may try in one turn, over all its triggers: above one full spawn

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Health, Owner, Transform } from "../core/components";
-import { liveEntities, removeEntity } from "../core/world";
+import { createWorld, liveEntities, removeEntity } from "../core/world";
 import { openMatch, spawnAt } from "../testing/movementMatch";
 import {
 	buildNeighborIndex,
@@ -101,6 +101,52 @@ describe("buildNeighborIndex", () => {
 		// The cell of tiles 20..21 lists three units; the others keep their order around the newcomer.
 		expect(before.slice(0, 3)).toEqual([2, 6, 7]);
 		expect(after).toEqual([...before.slice(0, 3), mover, ...before.slice(3)]);
+	});
+});
+
+describe("buildNeighborIndex carried from build to build", () => {
+	// Every entry's 3 × 3 cells, read in query order: what steering and blocking meet.
+	function cellsSeen(state: ReturnType<typeof openMatch>): number[][] {
+		const index = buildNeighborIndex(state.world, state.registry, state.teamByPlayer);
+		return index.entries.map((entry) =>
+			neighborCells(index, entry.position)
+				.flat()
+				.map((near) => near.eid),
+		);
+	}
+
+	// A build for another world forgets everything kept, so the next one starts afresh.
+	function freshCellsSeen(state: ReturnType<typeof openMatch>): number[][] {
+		buildNeighborIndex(createWorld(), state.registry, state.teamByPlayer);
+		return cellsSeen(state);
+	}
+
+	it.each([
+		{ name: "moves across cells during the run", remove: [], spawn: 0, units: 40 },
+		{ name: "deaths, reused ids and units moved outside the run", remove: [4, 11, 30], spawn: 5, units: 40 },
+		{
+			name: "the grid turned off and on again",
+			remove: [1, 2, 3, 5, 6, 7, 8, 9, 10, 12, 13, 14, 15, 16, 17, 18, 19, 20],
+			spawn: 0,
+			units: 40,
+		},
+	])("lists each cell in id order as a fresh build does: $name", ({ remove, spawn, units }) => {
+		const state = openMatch(32);
+		for (let i = 0; i < units; i++) spawnAt(state, "spearman", (i * 7) % 12, (i * 5) % 9);
+		const index = buildNeighborIndex(state.world, state.registry, state.teamByPlayer);
+		for (const entry of index.entries.slice(0, 12)) {
+			const point = { x: entry.position.x + 3 * 65536, y: entry.position.y + 65536 };
+			moveNeighborEntry(index, entry.eid, point);
+			Transform.x[entry.eid] = point.x;
+			Transform.y[entry.eid] = point.y;
+		}
+		for (const id of remove) removeEntity(state.world, id);
+		if (remove.length > 15) cellsSeen(state); // below the grid's count for one build
+		for (let i = 0; i < spawn; i++) spawnAt(state, "spearman", 1 + i, 2);
+		Transform.x[25] = 20 * 65536; // moved by another rule
+		const carried = cellsSeen(state);
+		expect(carried).toEqual(freshCellsSeen(state));
+		for (const seen of carried) expect(seen.length).toBeGreaterThan(0);
 	});
 });
 

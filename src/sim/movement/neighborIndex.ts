@@ -2,9 +2,11 @@
 // neighbours. Entries are in id order and, from NEIGHBOR_GRID_MIN_UNITS units on,
 // also filed in cells of 2 × 2 tiles; a query lists the 3 × 3 cells around a point
 // in a fixed order, so which neighbour is met first is the same on every peer.
-// Entries and cell lists are owned by the thread and refilled by every build, so only
-// the newest index may be used. A cell's list is found by its key: in an array for the
-// cells of maps up to DENSE_CELLS cells a side, in a map for any other key.
+// Entries and cell lists are owned by the thread and carried from build to build: a build
+// rereads every entry, moves only the entries whose cell changed and puts back in id order
+// only the cells that took an entry since, so only the newest index may be used. A cell's
+// list is found by its key: in an array for the cells of maps up to DENSE_CELLS cells a
+// side, in a map for any other key.
 // Every cell also carries a change stamp, kept from build to build: the count of changes
 // when an entry last came, moved or changed its radius or side there (one that goes only
 // takes a neighbour away, which stamps nothing).
@@ -61,17 +63,21 @@ const LIVE_UNITS = [Transform, Owner, UnitDefRef];
 let liveScratch = new Int32Array(1024);
 const cellListScratch: (readonly NeighborEntry[])[] = [];
 const nearCellsScratch: (readonly NeighborEntry[])[] = [];
-// The containers of the newest index, refilled by every build: the entries are rewritten in
-// place, and the grid keeps its cells' lists, emptied, for the next build to find.
-const entriesScratch: NeighborEntry[] = [];
+// The containers of the newest index, carried to the next build: the entries by id, and
+// while the grid is on, every entry filed in the list of its cellKey.
+let entriesScratch: NeighborEntry[] = [];
+let spareEntries: NeighborEntry[] = [];
+const freeEntries: NeighborEntry[] = [];
 const byIdScratch: (NeighborEntry | undefined)[] = [];
 const gridScratch: CellTable = {
 	dense: new Array<NeighborEntry[] | undefined>(DENSE_CELLS * DENSE_CELLS).fill(undefined),
 	sparse: new Map(),
 };
-// The grid's lists that hold entries, each listed once.
-const filledCellLists: NeighborEntry[][] = [];
-let newestIndex: NeighborIndex | undefined;
+let gridFilled = false;
+let indexedWorld: World | undefined;
+// Cell lists that took an entry at their end since the last build, each listed once.
+const unsortedCells: NeighborEntry[][] = [];
+const unsortedMarks = new Set<NeighborEntry[]>();
 
 // Change stamps by cell: dense like the cell lists, the other keys in a map. Counts stay
 // exact integers in doubles for far longer than any match.
@@ -116,15 +122,6 @@ function isLiveUnit(world: World, id: EntityId): boolean {
 	return !hasComponent(world, id, Health) || (Health.current[id] ?? 0) > 0;
 }
 
-// Leaves the entries in place for the next build to rewrite.
-function recycle(index: NeighborIndex): void {
-	const { entries, grid } = index;
-	for (let i = 0; i < entries.length; i++) byIdScratch[entries[i].eid] = undefined;
-	if (grid === undefined) return;
-	for (let i = 0; i < filledCellLists.length; i++) emptyReusedList(filledCellLists[i]);
-	emptyReusedList(filledCellLists);
-}
-
 function newEntry(): NeighborEntry {
 	return {
 		eid: 0,
@@ -150,6 +147,7 @@ function cellList(grid: CellTable, key: number): NeighborEntry[] | undefined {
 	return slot < 0 ? grid.sparse.get(key) : grid.dense[slot];
 }
 
+// Appends the entry to its cell's list; the list is put back in id order at the next build.
 function fileEntry(grid: CellTable, entry: NeighborEntry): void {
 	const key = entry.cellKey;
 	let list = cellList(grid, key);
@@ -159,8 +157,34 @@ function fileEntry(grid: CellTable, entry: NeighborEntry): void {
 		if (slot < 0) grid.sparse.set(key, list);
 		else grid.dense[slot] = list;
 	}
-	if (list.length === 0) filledCellLists.push(list);
 	list.push(entry);
+	if (list.length > 1 && !unsortedMarks.has(list)) {
+		unsortedMarks.add(list);
+		unsortedCells.push(list);
+	}
+}
+
+function unfileEntry(grid: CellTable, entry: NeighborEntry): void {
+	const list = cellList(grid, entry.cellKey);
+	if (list !== undefined) list.splice(list.indexOf(entry), 1);
+}
+
+// Insertion sort by id: the lists are short and out of order only at their end.
+function sortCellLists(): void {
+	for (let c = 0; c < unsortedCells.length; c++) {
+		const list = unsortedCells[c];
+		for (let i = 1; i < list.length; i++) {
+			const entry = list[i];
+			let j = i - 1;
+			while (j >= 0 && list[j].eid > entry.eid) {
+				list[j + 1] = list[j];
+				j--;
+			}
+			list[j + 1] = entry;
+		}
+	}
+	emptyReusedList(unsortedCells);
+	unsortedMarks.clear();
 }
 
 function stampCell(key: number): void {
@@ -257,50 +281,115 @@ function isAscending(ids: Int32Array): boolean {
 	return true;
 }
 
-/** Live units: holders of Transform, Owner and UnitDefRef that are neither corpses nor at 0 health. */
-export function buildNeighborIndex(
-	world: World,
-	registry: ContentRegistry,
-	teamByPlayer: readonly number[],
-): NeighborIndex {
-	if (newestIndex !== undefined) recycle(newestIndex);
+// The live ids in ascending order, in liveScratch; returns their count.
+function collectLiveUnits(world: World): number {
 	const units = queryEntities(world, LIVE_UNITS);
 	if (liveScratch.length < units.length) liveScratch = new Int32Array(units.length * 2);
 	let liveCount = 0;
 	for (const id of units) if (isLiveUnit(world, id)) liveScratch[liveCount++] = id;
 	const live = liveScratch.subarray(0, liveCount);
 	if (!isAscending(live)) live.sort(); // the query mostly lists units in id order already
+	return liveCount;
+}
 
-	const entries = entriesScratch;
-	const byId = byIdScratch;
-	let maxRadius = 0;
-	while (entries.length > liveCount) entries.pop();
-	while (entries.length < liveCount) entries.push(newEntry());
-	for (let i = 0; i < liveCount; i++) {
+// Forgets every entry and cell of a world other than this one.
+function forgetOtherWorld(world: World): void {
+	if (world === indexedWorld) return;
+	indexedWorld = world;
+	dropGrid();
+	for (const entry of entriesScratch) {
+		byIdScratch[entry.eid] = undefined;
+		freeEntries.push(entry);
+	}
+	emptyReusedList(entriesScratch);
+}
+
+function dropGrid(): void {
+	if (!gridFilled) return;
+	gridFilled = false;
+	for (const entry of entriesScratch) emptyReusedList(cellList(gridScratch, entry.cellKey) ?? []);
+	emptyReusedList(unsortedCells);
+	unsortedMarks.clear();
+}
+
+// The entries of the live ids, by id: kept ones for ids listed before, new ones for the rest;
+// the entries of ids no longer live leave their cells.
+function mergeEntries(live: Int32Array): NeighborEntry[] {
+	const old = entriesScratch;
+	const merged = spareEntries;
+	emptyReusedList(merged);
+	let at = 0;
+	for (let i = 0; i < live.length; i++) {
 		const id = live[i];
+		while (at < old.length && old[at].eid < id) dropEntry(old[at++]);
+		if (at < old.length && old[at].eid === id) {
+			merged.push(old[at++]);
+			continue;
+		}
+		const entry = freeEntries.pop() ?? newEntry();
+		entry.eid = id;
+		entry.cellKey = UNFILED;
+		byIdScratch[id] = entry;
+		merged.push(entry);
+	}
+	while (at < old.length) dropEntry(old[at++]);
+	spareEntries = old;
+	emptyReusedList(spareEntries);
+	entriesScratch = merged;
+	return merged;
+}
+
+/** No cell key of a real cell: offsets keep every key positive. */
+const UNFILED = -1;
+
+function dropEntry(entry: NeighborEntry): void {
+	if (gridFilled && entry.cellKey !== UNFILED) unfileEntry(gridScratch, entry);
+	byIdScratch[entry.eid] = undefined;
+	freeEntries.push(entry);
+}
+
+/** Live units: holders of Transform, Owner and UnitDefRef that are neither corpses nor at 0 health. */
+export function buildNeighborIndex(
+	world: World,
+	registry: ContentRegistry,
+	teamByPlayer: readonly number[],
+): NeighborIndex {
+	forgetOtherWorld(world);
+	const liveCount = collectLiveUnits(world);
+	const entries = mergeEntries(liveScratch.subarray(0, liveCount));
+	const useGrid = entries.length >= NEIGHBOR_GRID_MIN_UNITS;
+	if (!useGrid) dropGrid();
+	const refile = useGrid && gridFilled;
+	let maxRadius = 0;
+	for (let i = 0; i < liveCount; i++) {
 		const entry = entries[i];
+		const id = entry.eid;
 		const x = Transform.x[id] ?? 0;
 		const y = Transform.y[id] ?? 0;
 		const defId = UnitDefRef.defId[id];
-		entry.eid = id;
 		entry.position.x = x;
 		entry.position.y = y;
 		entry.ownerId = Owner.playerId[id] ?? -1;
 		entry.sideKey = sideKeyOf(teamByPlayer, entry.ownerId);
 		entry.moveSpeed = hasComponent(world, id, MoveSpeed) ? (MoveSpeed.value[id] ?? 0) : 0;
 		entry.radius = unitRadiusOfDef(defId === undefined ? undefined : registry.unitsById.get(defId));
-		entry.cellKey = cellKeyAt(x, y);
 		if (entry.radius > maxRadius) maxRadius = entry.radius;
-		byId[id] = entry;
+		const cellKey = cellKeyAt(x, y);
+		if (refile && cellKey !== entry.cellKey) {
+			if (entry.cellKey !== UNFILED) unfileEntry(gridScratch, entry);
+			entry.cellKey = cellKey;
+			fileEntry(gridScratch, entry);
+		} else {
+			entry.cellKey = cellKey;
+		}
 	}
 	stampChanges(world, entries);
-	let grid: CellTable | undefined;
-	if (entries.length >= NEIGHBOR_GRID_MIN_UNITS) {
-		grid = gridScratch;
-		for (let i = 0; i < entries.length; i++) fileEntry(grid, entries[i]);
+	if (useGrid && !gridFilled) {
+		gridFilled = true;
+		for (let i = 0; i < entries.length; i++) fileEntry(gridScratch, entries[i]);
 	}
-	newestIndex = { entries, grid, byId, maxRadius, teamByPlayer };
-	return newestIndex;
+	sortCellLists();
+	return { entries, grid: useGrid ? gridScratch : undefined, byId: byIdScratch, maxRadius, teamByPlayer };
 }
 
 /**
@@ -386,9 +475,7 @@ export function moveNeighborEntry(index: NeighborIndex, id: EntityId, point: vec
 	if (cellKey === entry.cellKey) return;
 	stampCell(cellKey);
 	filedCell[id] = cellKey;
-	const old = index.grid === undefined ? undefined : cellList(index.grid, entry.cellKey);
+	if (index.grid !== undefined) unfileEntry(index.grid, entry);
 	entry.cellKey = cellKey;
-	if (index.grid === undefined) return;
-	if (old !== undefined) old.splice(old.indexOf(entry), 1);
-	fileEntry(index.grid, entry);
+	if (index.grid !== undefined) fileEntry(index.grid, entry);
 }

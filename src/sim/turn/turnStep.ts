@@ -16,6 +16,7 @@ import { applyCommand } from "../commands/dispatcher";
 import { CombatBuff, Health } from "../core/components";
 import type { SimState } from "../core/state";
 import { TICKS_PER_TURN } from "../core/timing";
+import { noteHealthWrite } from "../core/walkLayerStamp";
 import { entityExists, queryEntities } from "../core/world";
 import { runGatherSystem } from "../economy/gathering";
 import { runGarrisonFireSystem } from "../garrison/garrisonFire";
@@ -148,6 +149,7 @@ export function regenDebugBuildings(state: SimState): void {
 		const current = Health.current[id];
 		if (current === undefined || current <= 0) continue;
 		Health.current[id] = Health.max[id] ?? current;
+		noteHealthWrite(state.world, id, current, Health.current[id]);
 	}
 }
 

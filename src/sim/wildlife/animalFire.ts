@@ -22,7 +22,6 @@ import type { AttackDef } from "../core/content";
 import { FIXED_ONE, type Fixed, fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { TICK_MS } from "../core/timing";
-import { vecLength } from "../core/vector";
 import { addComponent, type EntityId, hasComponent, queryEntities } from "../core/world";
 import {
 	GARRISON_ARROW_ATTACK,
@@ -30,7 +29,7 @@ import {
 	GARRISON_ARROW_STAGGER_MS,
 	GARRISON_MAX_ARROWS,
 } from "../garrison/garrisonFire";
-import { nearestPointOfEntity } from "../map/buildingReach";
+import { distanceToEntity, nearestPointOfEntity } from "../map/buildingReach";
 import { damageWildAnimal, isLiveWildAnimal, shotFleeTiles } from "./wildlifeHits";
 import { WILD_ANIMALS } from "./wildlifeQueries";
 
@@ -55,6 +54,9 @@ export function buildingStaticAttack(state: SimState, building: EntityId): Attac
 	return defId === TOWN_HALL_DEF_ID ? DEFAULT_TOWN_HALL_ATTACK : undefined;
 }
 
+// The animal being measured, reused from animal to animal.
+const animalPoint = { x: 0, y: 0 };
+
 /**
  * The nearest live animal within range of the building's footprint, skipping the excluded;
  * the lower id on equal distance. Undefined when none is in reach.
@@ -69,9 +71,9 @@ export function nearestWildAnimalInRange(
 	let bestDistance = 0;
 	for (const id of queryEntities(state.world, WILD_ANIMALS)) {
 		if (!isLiveWildAnimal(state, id) || excluded.includes(id)) continue;
-		const at = positionOf(id);
-		const from = nearestPointOfEntity(state, building, at);
-		const d = vecLength({ x: at.x - from.x, y: at.y - from.y });
+		animalPoint.x = Transform.x[id] ?? 0;
+		animalPoint.y = Transform.y[id] ?? 0;
+		const d = distanceToEntity(state, animalPoint, building);
 		if (d > range) continue;
 		if (best === undefined || d < bestDistance || (d === bestDistance && id < best)) {
 			best = id;

@@ -4,6 +4,7 @@ import { NO_WILDLIFE_TARGET, ResourceNode, WildAnimal } from "../core/components
 import { fixedMul, intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { TICK_SECONDS } from "../core/timing";
+import { noteAmountWrite } from "../core/walkLayerStamp";
 import { addComponent, type EntityId, hasComponent, removeEntity } from "../core/world";
 import { getWildlifeKind, type WildlifeKind } from "./wildlifeKinds";
 import { WILDLIFE_MODE_CARCASS } from "./wildlifeModeIds";
@@ -27,7 +28,9 @@ export function killWildAnimal(state: SimState, animal: EntityId, deathTick: num
 /** One tick of rot; a carcass left with no food is removed. */
 export function decayCarcass(state: SimState, carcass: EntityId, kind: WildlifeKind): void {
 	if (!hasComponent(state.world, carcass, ResourceNode)) return;
-	const left = (ResourceNode.amountRemaining[carcass] ?? 0) - fixedMul(kind.decayPerSecond, TICK_SECONDS);
+	const before = ResourceNode.amountRemaining[carcass] ?? 0;
+	const left = before - fixedMul(kind.decayPerSecond, TICK_SECONDS);
 	ResourceNode.amountRemaining[carcass] = Math.max(0, left);
+	noteAmountWrite(before, left);
 	if (left <= 0) removeEntity(state.world, carcass);
 }

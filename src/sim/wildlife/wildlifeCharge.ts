@@ -10,6 +10,7 @@ import { FIXED_ONE, type Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { absoluteTick } from "../core/timing";
 import { type vec2, vecLength } from "../core/vector";
+import { noteHealthWrite } from "../core/walkLayerStamp";
 import { type EntityId, entityExists, hasComponent } from "../core/world";
 import type { WalkGrid } from "../map/walkGrid";
 import { huntersOf } from "./hunting";
@@ -68,7 +69,9 @@ export function wildlifeStrike(state: SimState, animal: EntityId, target: Entity
 	const owner = hasComponent(state.world, target, Owner) ? (Owner.playerId[target] ?? 0) : 0;
 	const armor = getArmorAgainst(state, target, owner, attack);
 	const damage = Math.max(1, attack.damage - armor);
-	Health.current[target] = Math.max(0, (Health.current[target] ?? 0) - damage);
+	const before = Health.current[target] ?? 0;
+	Health.current[target] = Math.max(0, before - damage);
+	noteHealthWrite(state.world, target, before, Health.current[target]);
 	WildAnimal.cooldownMs[animal] = attack.cooldownMs;
 	WildAnimal.strikeClock[animal] = absoluteTick(state);
 }

@@ -7,6 +7,7 @@ import { type Fixed, fixedClamp, fixedDiv, fixedMul, fixedToInt, intToFixed } fr
 import type { SimState } from "../core/state";
 import { TICK_SECONDS } from "../core/timing";
 import { type vec2, vecLength } from "../core/vector";
+import { noteAnimalMoved } from "../core/walkLayerStamp";
 import type { EntityId } from "../core/world";
 import { findNearestOpenTile, findTilePath } from "../map/pathSearch";
 import { getMapHeight, getMapWidth, maxFixedBelow, positionToTile, type TileCoord } from "../map/terrain";
@@ -74,6 +75,7 @@ export function stepWildlifeToward(
 		if ((c.x === pos.x && c.y === pos.y) || !canEnter(grid, pos, c)) continue;
 		Transform.x[animal] = c.x;
 		Transform.y[animal] = c.y;
+		noteAnimalMoved(state.world, animal);
 		if (i > 0) return "slid";
 		return reaches ? "arrived" : "moving";
 	}

@@ -230,7 +230,7 @@ describe("learn tutorial", () => {
 	] as const)(
 		"is played by a $name player from the first beat to the victory card",
 		async ({ name, answer, route, viewport, touch }) => {
-			const { context, page, logs } = await openPage(browser(), "/?testHooks&renderWorker=1", {
+			const { context, page, logs } = await openPage(browser(), "/?testHooks", {
 				viewport,
 				touch,
 				storage: { "kelmora.language": "en" },

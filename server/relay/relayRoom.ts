@@ -45,7 +45,7 @@ export interface RelayRoom {
 	join(clientId: string, displayName: string): void;
 	handle(clientId: string, message: NetMessage): void;
 	/** The client greeted the relay again (a reload or a new socket). */
-	greeted(clientId: string, displayName: string, haveTurn: number | undefined): void;
+	greeted(clientId: string, displayName: string, haveTurn: number | undefined, freshSocket: boolean): void;
 	socketsGone(clientId: string): void;
 	leave(clientId: string): void;
 	sweep(): void;
@@ -216,7 +216,8 @@ export function createRelayRoom(
 		ended(message: NetMessage) {
 			toAll(message);
 			backToLobby();
-			changed();
+			if (members.size === 0) output.summaryChanged(undefined);
+			else changed();
 		},
 	};
 
@@ -474,12 +475,12 @@ export function createRelayRoom(
 			if (match !== undefined) match.handle(member.slot, message);
 			else handleLobby(member, message);
 		},
-		greeted(clientId, displayName, haveTurn) {
+		greeted(clientId, displayName, haveTurn, freshSocket) {
 			const member = memberOf(clientId);
 			if (member === undefined) return;
 			member.displayName = displayName;
 			member.connected = true;
-			if (match !== undefined) match.rejoined(member.slot, haveTurn);
+			if (match !== undefined) match.rejoined(member.slot, haveTurn, freshSocket);
 			else changed();
 		},
 		socketsGone(clientId) {

@@ -27,10 +27,11 @@ export interface RunningRelay {
 	readonly url: string;
 	readonly httpUrl: string;
 	readonly port: number;
+	/** What this process holds now: the rooms it owns and its open sockets. */
+	holding(): { rooms: number; sockets: number };
 	stop(): Promise<void>;
 }
 
-const SWEEP_MS = 1000;
 const REFRESH_MS = 20_000;
 
 const systemClock: RoomClock = { now: Date.now, random: Math.random };
@@ -72,7 +73,7 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
 	sockets.on("connection", (socket) => running.accept(socket));
 	sockets.on("error", (error) => console.warn("[relay] socket server:", error.message));
 
-	const sweep = setInterval(() => host.sweep(), SWEEP_MS);
+	const sweep = setInterval(() => host.sweep(), limits.sweepIntervalMs);
 	const refresh = setInterval(() => {
 		void directory
 			.refresh({
@@ -93,6 +94,7 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
 		url: `ws://${authority}`,
 		httpUrl: `http://${authority}`,
 		port: address.port,
+		holding: () => ({ rooms: host.ownedCodes().length, sockets: running.socketCount() }),
 		async stop() {
 			clearInterval(sweep);
 			clearInterval(refresh);

@@ -14,6 +14,8 @@ export type RelayEvent =
 			readonly displayName?: string;
 			readonly message?: NetMessage;
 			readonly haveTurn?: number;
+			/** On "greeted": false when the Hello came again on a socket already greeted. */
+			readonly freshSocket?: boolean;
 			/** On "join" and "greeted": the client's account ticket, for the owner's presence reports. */
 			readonly accountTicket?: string;
 	  }

@@ -96,7 +96,7 @@ export function createRoomHost(
 				case "join":
 					return room.join(event.clientId, name);
 				case "greeted":
-					return room.greeted(event.clientId, name, event.haveTurn);
+					return room.greeted(event.clientId, name, event.haveTurn, event.freshSocket !== false);
 				case "gone":
 					return room.socketsGone(event.clientId);
 				case "leave":

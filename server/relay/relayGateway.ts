@@ -59,6 +59,8 @@ export interface RelayGateway {
 	accept(socket: WebSocket): void;
 	deliver(clientId: string, message: NetMessage): void;
 	localClients(): string[];
+	/** The client has a socket on this process. */
+	holds(clientId: string): boolean;
 	socketCount(): number;
 	/** Ends every socket and waits for the work their ends started. */
 	closeAll(): Promise<void>;
@@ -327,6 +329,7 @@ export function createRelayGateway(
 		},
 		deliver,
 		localClients: () => [...sessions.keys()],
+		holds: (clientId) => sessions.has(clientId),
 		socketCount: () => connections.size,
 		async closeAll() {
 			const ends = [...connections].map(

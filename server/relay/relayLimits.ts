@@ -64,3 +64,17 @@ export const CLOSE_RATE = 4029;
 export const CLOSE_REPLACED = 4009;
 export const CLOSE_PROTOCOL = 4010;
 export const CLOSE_SEND_BUFFER = 4012;
+
+/** Bounds named in a JSON object (the relay's RELAY_LIMITS setting); an unknown name or a bad value is an error. */
+export function readRelayLimits(text: string | undefined): Partial<RelayLimits> {
+	if (text === undefined || text.trim() === "") return {};
+	const parsed: unknown = JSON.parse(text);
+	if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed))
+		throw new Error("relay: RELAY_LIMITS must be a JSON object");
+	for (const [name, value] of Object.entries(parsed)) {
+		if (!Object.hasOwn(DEFAULT_RELAY_LIMITS, name)) throw new Error(`relay: unknown limit ${name}`);
+		if (typeof value !== "number" || !Number.isFinite(value) || value < 0)
+			throw new Error(`relay: limit ${name} must be a number >= 0`);
+	}
+	return parsed as Partial<RelayLimits>;
+}

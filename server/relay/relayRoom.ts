@@ -50,6 +50,8 @@ export interface RelayRoom {
 	leave(clientId: string): void;
 	sweep(): void;
 	hasMember(clientId: string): boolean;
+	/** The member has sockets somewhere, as far as this room was told. */
+	isConnected(clientId: string): boolean;
 	isEmpty(): boolean;
 	summary(): RoomSummary;
 }
@@ -485,7 +487,7 @@ export function createRelayRoom(
 		},
 		socketsGone(clientId) {
 			const member = memberOf(clientId);
-			if (member === undefined) return;
+			if (member === undefined || !member.connected) return; // told twice: the first wait stands
 			member.connected = false;
 			if (match !== undefined) return match.missing(member.slot);
 			removeMember(member);
@@ -504,6 +506,7 @@ export function createRelayRoom(
 		},
 		sweep: () => match?.sweep(),
 		hasMember: (clientId) => memberOf(clientId) !== undefined,
+		isConnected: (clientId) => memberOf(clientId)?.connected === true,
 		isEmpty: () => members.size === 0,
 		summary,
 	};

@@ -88,7 +88,19 @@ export interface LockstepSessionOptions {
 		committed(turn: number, commands: readonly Command[], delayTurns: number): void;
 		stepped(turn: number): void;
 		bundle(turn: number): void;
+		/** After every `tick`: the turns it stepped and where the session stands. */
+		woke(stepped: number, sample: LockstepProbeSample): void;
 	};
+}
+
+export interface LockstepProbeSample {
+	readonly simTurn: number;
+	readonly delay: number;
+	readonly lagMs: number;
+	readonly pingMs: number;
+	readonly queued: number;
+	readonly leadMs: number;
+	readonly stalled: boolean;
 }
 
 export interface LockstepStatus {
@@ -749,72 +761,92 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 		return cursor;
 	};
 
+	const tickOnce = (
+		state: SimState,
+		{ throttled }: { throttled: boolean },
+	): { result: TickResult; stepped: number; nextWakeMs: number } => {
+		tickMode = true;
+		const at = now();
+		firstTickAt ??= at;
+		currentTurn = state.turn;
+		linkCheck();
+		if (haltReason !== undefined) return { result: "halted", stepped: 0, nextWakeMs: at + SHORT_WAKE_MS };
+		if (waitingReconnect || localAway) {
+			markWaiting();
+			dueMs = undefined;
+			return { result: "waiting", stepped: 0, nextWakeMs: at + SHORT_WAKE_MS };
+		}
+		let due = Math.max(dueMs ?? at, at - MAX_STEP_BACKLOG_MS);
+		sendAhead(due, throttled);
+		if ((stalled || effectivePause) && at - lastResendAt >= RESEND_MS) resend();
+		if (effectivePause) {
+			markWaiting();
+			dueMs = undefined;
+			setStalled(false);
+			return { result: "waiting", stepped: 0, nextWakeMs: at + SHORT_WAKE_MS };
+		}
+		let steppedCount = 0;
+		while (
+			now() >= due &&
+			steppedCount < MAX_STEPS_PER_TICK &&
+			haltReason === undefined &&
+			state.matchResult === undefined
+		) {
+			if (!isReady(state.turn)) {
+				markWaiting();
+				setStalled(true);
+				break;
+			}
+			if (stalled) {
+				setStalled(false);
+				due = now();
+			}
+			stepOneTurn(state, commandsOf(state.turn), CHECKSUM_INTERVAL_TURNS);
+			waitingSince = undefined;
+			steppedCount += 1;
+			due += ONLINE_TURN_MS;
+			sendAhead(due, throttled);
+		}
+		dueMs = due;
+		const result: TickResult = steppedCount > 0 ? "stepped" : stalled ? "waiting" : "idle";
+		const later = now();
+		if (stalled)
+			return {
+				result,
+				stepped: steppedCount,
+				nextWakeMs: Math.min(later + SHORT_WAKE_MS, nextSendTime(due)),
+			};
+		return {
+			result,
+			stepped: steppedCount,
+			nextWakeMs: Math.max(later + 1, Math.min(due, nextSendTime(due), later + LONGEST_SLEEP_MS)),
+		};
+	};
+
 	attach(link);
 
-	return {
+	const session: LockstepSession = {
 		localPlayerId: options.localPlayerId,
 		remotePlayerId: options.remotePlayerId,
 		submitCommand(command) {
 			if (haltReason !== undefined) return;
 			pending.push({ command, submittedAt: now() });
 		},
-		tick(state, { throttled }) {
-			tickMode = true;
-			const at = now();
-			firstTickAt ??= at;
-			currentTurn = state.turn;
-			linkCheck();
-			if (haltReason !== undefined) return { result: "halted", stepped: 0, nextWakeMs: at + SHORT_WAKE_MS };
-			if (waitingReconnect || localAway) {
-				markWaiting();
-				dueMs = undefined;
-				return { result: "waiting", stepped: 0, nextWakeMs: at + SHORT_WAKE_MS };
+		tick(state, mode) {
+			const woke = tickOnce(state, mode);
+			if (options.probe !== undefined) {
+				const status = session.getStatus();
+				options.probe.woke(woke.stepped, {
+					simTurn: state.turn,
+					delay: status.inputDelayTurns,
+					lagMs: status.lagMs,
+					pingMs: status.pingMs,
+					queued: status.queuedTurns,
+					leadMs: status.leadMs,
+					stalled: status.stalled,
+				});
 			}
-			let due = Math.max(dueMs ?? at, at - MAX_STEP_BACKLOG_MS);
-			sendAhead(due, throttled);
-			if ((stalled || effectivePause) && at - lastResendAt >= RESEND_MS) resend();
-			if (effectivePause) {
-				markWaiting();
-				dueMs = undefined;
-				setStalled(false);
-				return { result: "waiting", stepped: 0, nextWakeMs: at + SHORT_WAKE_MS };
-			}
-			let steppedCount = 0;
-			while (
-				now() >= due &&
-				steppedCount < MAX_STEPS_PER_TICK &&
-				haltReason === undefined &&
-				state.matchResult === undefined
-			) {
-				if (!isReady(state.turn)) {
-					markWaiting();
-					setStalled(true);
-					break;
-				}
-				if (stalled) {
-					setStalled(false);
-					due = now();
-				}
-				stepOneTurn(state, commandsOf(state.turn), CHECKSUM_INTERVAL_TURNS);
-				waitingSince = undefined;
-				steppedCount += 1;
-				due += ONLINE_TURN_MS;
-				sendAhead(due, throttled);
-			}
-			dueMs = due;
-			const result: TickResult = steppedCount > 0 ? "stepped" : stalled ? "waiting" : "idle";
-			const later = now();
-			if (stalled)
-				return {
-					result,
-					stepped: steppedCount,
-					nextWakeMs: Math.min(later + SHORT_WAKE_MS, nextSendTime(due)),
-				};
-			return {
-				result,
-				stepped: steppedCount,
-				nextWakeMs: Math.max(later + 1, Math.min(due, nextSendTime(due), later + LONGEST_SLEEP_MS)),
-			};
+			return woke;
 		},
 		tryStep(state) {
 			currentTurn = state.turn;
@@ -979,4 +1011,5 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 			if (heartbeat !== undefined) clearInterval(heartbeat);
 		},
 	};
+	return session;
 }

@@ -133,6 +133,8 @@ export function createRoomHost(
 				const holder = await directory.clientProcess(clientId);
 				if (holder === directory.processId) continue; // its own sockets' end reports it
 				if (holder !== undefined && (await directory.processAlive(holder))) continue;
+				// It may have greeted here or left the room while the directory answered.
+				if (isLocal(clientId) || members.get(clientId) !== code) continue;
 				receive({ to: "room", code, clientId, action: "gone" });
 			}
 		},

@@ -131,8 +131,9 @@ export function createRoomHost(
 			for (const [clientId, code] of [...members]) {
 				if (isLocal(clientId) || rooms.get(code)?.isConnected(clientId) !== true) continue;
 				const holder = await directory.clientProcess(clientId);
-				if (holder === directory.processId) continue; // its own sockets' end reports it
-				if (holder !== undefined && (await directory.processAlive(holder))) continue;
+				// No holder: the process that let its sockets go sends the word itself.
+				if (holder === undefined || holder === directory.processId) continue;
+				if (await directory.processAlive(holder)) continue;
 				// It may have greeted here or left the room while the directory answered.
 				if (isLocal(clientId) || members.get(clientId) !== code) continue;
 				receive({ to: "room", code, clientId, action: "gone" });

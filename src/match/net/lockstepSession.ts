@@ -8,8 +8,12 @@ import { type CommandLog, createCommandLog } from "../../sim/commands/commandLog
 import { isValidCommandShape, sanitizeTurnCommands } from "../../sim/commands/commandShape";
 import { MAX_COMMANDS_PER_TURN } from "../../sim/commands/protocol";
 import type { SimState } from "../../sim/core/state";
-import { computeFullStateHash } from "../../sim/turn/checksum";
 import { stepTurn } from "../../sim/turn/turnStep";
+import {
+	CATCH_UP_CHECKSUM_INTERVAL_TURNS,
+	CHECKSUM_INTERVAL_TURNS,
+	createChecksumBook,
+} from "./lockstepChecksums";
 import {
 	clampInputDelayTurns,
 	DEFAULT_INPUT_DELAY_TURNS,
@@ -29,9 +33,6 @@ import type { RelayLink } from "./relayLink";
 
 export const RELAY_SEND_AHEAD_TURNS = 2;
 export const PEER_SEND_AHEAD_TURNS = 8;
-export const CHECKSUM_INTERVAL_TURNS = 10;
-export const CATCH_UP_CHECKSUM_INTERVAL_TURNS = 100;
-export const CHECKSUM_KEEP_TURNS = 200;
 const PRUNE_PERIOD_TURNS = 32;
 export const MAX_STEPS_PER_TICK = 4;
 export const MAX_STEP_BACKLOG_MS = 300;
@@ -220,13 +221,10 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 	const ownLists = new Map<number, Command[]>();
 	const peerLists = new Map<number, Command[]>();
 	const bundles = new Map<number, SeatCommands[]>();
-	const ownChecksums = new Map<number, string>();
-	const receivedChecksums = new Map<number, string>();
 	const sendTimes = new Map<number, number>();
 	const submitTimes = new Map<number, number[]>();
 	let pending: Pending[] = [];
 	const log = createCommandLog();
-	let lastChecksum: string | undefined;
 
 	let waitingReconnect = false;
 	let waitStartedAt = 0;
@@ -357,22 +355,17 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 		return turnCommands(turn, players);
 	};
 
-	const compareChecksums = (turn: number): void => {
-		const own = ownChecksums.get(turn);
-		const received = receivedChecksums.get(turn);
-		if (own === undefined || received === undefined || own === received) return;
+	const checksums = createChecksumBook((turn, own, received) => {
 		console.warn(`[mp:session] desync detected at turn ${turn}: local=${own} remote=${received}`);
 		send({ type: "DesyncDetected", turn });
 		halt("desync");
-	};
+	});
 
 	const prune = (turn: number): void => {
 		for (const map of [ownLists, peerLists, bundles, sendTimes, submitTimes]) {
 			for (const key of [...map.keys()]) if (key < turn) map.delete(key);
 		}
-		for (const map of [ownChecksums, receivedChecksums]) {
-			for (const key of [...map.keys()]) if (key < turn - CHECKSUM_KEEP_TURNS) map.delete(key);
-		}
+		checksums.prune(turn);
 	};
 
 	const stepOneTurn = (state: SimState, commands: TurnCommand[], checksumInterval: number): void => {
@@ -386,12 +379,10 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 		for (const submittedAt of submitTimes.get(turn) ?? []) {
 			if (applySamples.length < APPLY_SAMPLE_LIMIT) applySamples.push(at - submittedAt);
 		}
-		if (state.turn % checksumInterval === 0) {
-			const hash = computeFullStateHash(state);
-			lastChecksum = hash;
-			ownChecksums.set(state.turn, hash);
+		const hash = checksums.hashIfDue(state, checksumInterval);
+		if (hash !== undefined) {
 			send({ type: "StateChecksum", turn: state.turn, hash });
-			compareChecksums(state.turn);
+			checksums.compare(state.turn);
 		}
 		if (state.turn % PRUNE_PERIOD_TURNS === 0) prune(state.turn);
 		currentTurn = state.turn;
@@ -516,8 +507,7 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 			}
 			case "StateChecksum":
 				if (typeof message.hash !== "string" || !isWhole(message.turn, 0, Number.MAX_SAFE_INTEGER)) return;
-				receivedChecksums.set(message.turn, message.hash);
-				compareChecksums(message.turn);
+				checksums.receive(message.turn, message.hash);
 				return;
 			case "DesyncDetected":
 				halt("desync");
@@ -970,7 +960,7 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 			};
 		},
 		getCommandLog: () => log,
-		getLastChecksum: () => lastChecksum,
+		getLastChecksum: () => checksums.last(),
 		notifyMatchFinished(winner) {
 			if (!server || haltReason !== undefined) return;
 			matchFinished = true;

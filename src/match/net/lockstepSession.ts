@@ -5,8 +5,6 @@
 import type { AiSeatDriver } from "../../ai/seatDriver";
 import type { Command, TurnCommand } from "../../sim/commands/command";
 import { type CommandLog, createCommandLog } from "../../sim/commands/commandLog";
-import { isValidCommandShape, sanitizeTurnCommands } from "../../sim/commands/commandShape";
-import { MAX_COMMANDS_PER_TURN } from "../../sim/commands/protocol";
 import type { SimState } from "../../sim/core/state";
 import { stepTurn } from "../../sim/turn/turnStep";
 import {
@@ -14,25 +12,21 @@ import {
 	CHECKSUM_INTERVAL_TURNS,
 	createChecksumBook,
 } from "./lockstepChecksums";
+import { createOwnTurns } from "./lockstepOwnTurns";
 import {
 	clampInputDelayTurns,
 	DEFAULT_INPUT_DELAY_TURNS,
 	DELAY_DECREASE_HOLD_MS,
-	LAG_MIN_SAMPLES,
-	LAG_PERCENTILE,
-	LAG_SAMPLE_LIMIT,
 	leadMs,
-	MAX_LAG_SAMPLE_MS,
 	ONLINE_TURN_MS,
 	percentile,
 	wantedPeerDelay,
 } from "./lockstepTiming";
-import { type BundlePlayer, buildTurnCommands, isPlainObject, isWhole } from "./netChecks";
+import { createPeerTurnFeed, createRelayTurnFeed, type TurnFeed } from "./lockstepTurnFeed";
+import { isPlainObject, isWhole } from "./netChecks";
 import type { NetMessage } from "./netMessage";
 import type { RelayLink } from "./relayLink";
 
-export const RELAY_SEND_AHEAD_TURNS = 2;
-export const PEER_SEND_AHEAD_TURNS = 8;
 const PRUNE_PERIOD_TURNS = 32;
 export const MAX_STEPS_PER_TICK = 4;
 export const MAX_STEP_BACKLOG_MS = 300;
@@ -57,7 +51,6 @@ export const RTT_SAMPLE_LIMIT = 32;
 export const APPLY_SAMPLE_LIMIT = 5000;
 /** Past turns and lists far ahead are dropped; a catch-up holds at most this many turns. */
 export const MAX_CATCH_UP_TURNS = 360000;
-const ACCEPT_AHEAD_TURNS = 64;
 export const CATCH_UP_SLICE = { budgetMs: 40, maxTurns: 2000, pauseMs: 0 } as const;
 
 export type TurnSource = "peer" | "server";
@@ -169,20 +162,6 @@ export interface LockstepSession {
 	stop(): void;
 }
 
-/** One seat's cleaned list of a turn. */
-interface SeatCommands {
-	readonly playerId: number;
-	readonly commands: readonly Command[];
-}
-
-const turnCommands = (turn: number, players: readonly SeatCommands[]): TurnCommand[] =>
-	buildTurnCommands(turn, players as unknown as BundlePlayer[]);
-
-interface Pending {
-	readonly command: unknown;
-	readonly submittedAt: number;
-}
-
 interface RoomPlayer {
 	readonly playerId?: unknown;
 	readonly displayName?: unknown;
@@ -197,15 +176,6 @@ function playerName(player: RoomPlayer): string {
 	return `P${Number(player.playerId) + 1}`;
 }
 
-/** Each player's list cleaned as every peer keeps it; a slot that is not a whole seat number is dropped. */
-function cleanBundlePlayers(players: unknown): SeatCommands[] {
-	if (!Array.isArray(players)) return [];
-	return players.flatMap((entry: unknown) => {
-		if (!isPlainObject(entry) || !isWhole(entry.playerId, 0, 3) || !Array.isArray(entry.commands)) return [];
-		return [{ playerId: entry.playerId, commands: sanitizeTurnCommands(entry.commands) }];
-	});
-}
-
 export function createLockstepSession(options: LockstepSessionOptions): LockstepSession {
 	const now = options.nowMs ?? Date.now;
 	const server = (options.turnSource ?? "peer") === "server";
@@ -216,14 +186,15 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 
 	let delayTurns = clampInputDelayTurns(options.inputDelayTurns ?? DEFAULT_INPUT_DELAY_TURNS);
 	let lastDelayChangeAt = now();
-	let nextSendTurn = options.initialTurn ?? 0;
 	let currentTurn = options.initialTurn ?? 0;
-	const ownLists = new Map<number, Command[]>();
-	const peerLists = new Map<number, Command[]>();
-	const bundles = new Map<number, SeatCommands[]>();
-	const sendTimes = new Map<number, number>();
-	const submitTimes = new Map<number, number[]>();
-	let pending: Pending[] = [];
+	const own = createOwnTurns(options.initialTurn ?? 0);
+	const feed: TurnFeed = server
+		? createRelayTurnFeed(() => delayTurns, options.slotToPlayer)
+		: createPeerTurnFeed(own, {
+				localPlayerId: options.localPlayerId,
+				remotePlayerId: options.remotePlayerId,
+				peerLeft: () => peerLeft,
+			});
 	const log = createCommandLog();
 
 	let waitingReconnect = false;
@@ -247,7 +218,6 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 	let localMissing = false;
 
 	const roundTrips: number[] = [];
-	const lagSamples: number[] = [];
 	const applySamples: number[] = [];
 	let lastPongSentAt = Number.NEGATIVE_INFINITY;
 	let lastHeartbeatAt = Number.NEGATIVE_INFINITY;
@@ -262,7 +232,6 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 	let tickMode = false;
 
 	let peerLeft = false;
-	let surrenderInjected = false;
 	let matchFinished = false;
 	let seatOut = false;
 	let haltReason: HaltReason | undefined;
@@ -285,74 +254,21 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 		updatePause();
 	};
 	const currentLead = (): number => leadMs(roundTrips, !server);
-	const sendAheadLimit = (turn: number): number =>
-		server ? turn + delayTurns + RELAY_SEND_AHEAD_TURNS : turn + PEER_SEND_AHEAD_TURNS;
 
 	function updatePause(): void {
 		const relayCounts = relayPause && !(localMissing && waitingNames.length === 0);
 		const next = haltReason === undefined && (waitingReconnect || peerPause || localAway || relayCounts);
 		if (next === effectivePause) return;
 		effectivePause = next;
-		if (next) sendTimes.clear();
+		if (next && feed.kind === "server") feed.forgetSent();
 		options.onPausedChange?.(next);
 	}
 
-	const takeCommands = (): Command[] => {
-		const taken: Command[] = [];
-		const times: number[] = [];
-		const rest: Pending[] = [];
-		for (const entry of pending) {
-			if (!isValidCommandShape(entry.command)) {
-				console.warn("[mp:session] dropping a malformed command");
-				continue;
-			}
-			if (taken.length < MAX_COMMANDS_PER_TURN) {
-				taken.push(entry.command);
-				times.push(entry.submittedAt);
-			} else rest.push(entry);
-		}
-		pending = rest;
-		return Object.assign(taken, { times });
-	};
-
 	const sendTurn = (): void => {
-		const turn = nextSendTurn;
-		const commands = turn < delayTurns ? [] : takeCommands();
-		const times = (commands as Command[] & { times?: number[] }).times ?? [];
-		const list = [...commands];
-		ownLists.set(turn, list);
-		submitTimes.set(turn, times);
-		if (server && !effectivePause && turn >= delayTurns) sendTimes.set(turn, now());
-		send({ type: "PlayerCommands", turn, commands: list });
-		options.probe?.committed(turn, list, delayTurns);
-		nextSendTurn = turn + 1;
-	};
-
-	const isReady = (turn: number): boolean => {
-		if (server) return bundles.has(turn);
-		return ownLists.has(turn) && (peerLists.has(turn) || peerLeft);
-	};
-
-	const commandsOf = (turn: number): TurnCommand[] => {
-		if (server) {
-			const players = (bundles.get(turn) ?? []).flatMap((player) => {
-				const mapped =
-					options.slotToPlayer === undefined ? player.playerId : options.slotToPlayer.get(player.playerId);
-				return mapped === undefined ? [] : [{ playerId: mapped, commands: player.commands }];
-			});
-			return turnCommands(turn, players);
-		}
-		const players: SeatCommands[] = [{ playerId: options.localPlayerId, commands: ownLists.get(turn) ?? [] }];
-		const remote = options.remotePlayerId;
-		if (remote !== undefined) {
-			const peer = peerLists.get(turn);
-			if (peer !== undefined) players.push({ playerId: remote, commands: peer });
-			else if (peerLeft && !surrenderInjected) {
-				surrenderInjected = true;
-				players.push({ playerId: remote, commands: [{ type: "Surrender" } as Command] });
-			}
-		}
-		return turnCommands(turn, players);
+		const { turn, commands } = own.takeNext(delayTurns);
+		if (feed.kind === "server" && !effectivePause && turn >= delayTurns) feed.noteSent(turn, now());
+		send({ type: "PlayerCommands", turn, commands });
+		options.probe?.committed(turn, commands, delayTurns);
 	};
 
 	const checksums = createChecksumBook((turn, own, received) => {
@@ -362,9 +278,8 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 	});
 
 	const prune = (turn: number): void => {
-		for (const map of [ownLists, peerLists, bundles, sendTimes, submitTimes]) {
-			for (const key of [...map.keys()]) if (key < turn) map.delete(key);
-		}
+		own.prune(turn);
+		feed.prune(turn);
 		checksums.prune(turn);
 	};
 
@@ -376,7 +291,7 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 		stepTurn(state, all);
 		options.probe?.stepped(state.turn - 1);
 		const at = now();
-		for (const submittedAt of submitTimes.get(turn) ?? []) {
+		for (const submittedAt of own.submitTimesOf(turn)) {
 			if (applySamples.length < APPLY_SAMPLE_LIMIT) applySamples.push(at - submittedAt);
 		}
 		const hash = checksums.hashIfDue(state, checksumInterval);
@@ -428,13 +343,6 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 		else updatePause();
 	};
 
-	const storeBundle = (turn: number, players: unknown): boolean => {
-		if (!isWhole(turn, currentTurn, sendAheadLimit(currentTurn) + ACCEPT_AHEAD_TURNS) || bundles.has(turn))
-			return false;
-		bundles.set(turn, cleanBundlePlayers(players));
-		return true;
-	};
-
 	const peerLeaves = (reason: string): void => {
 		console.info(`[mp:session] peer left (${reason}), the match goes on against the AI seats`);
 		peerLeft = true;
@@ -457,28 +365,14 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 		}
 		switch (message.type) {
 			case "PlayerCommands":
-				if (
-					server ||
-					!isWhole(message.turn, currentTurn, currentTurn + PEER_SEND_AHEAD_TURNS + ACCEPT_AHEAD_TURNS)
-				)
-					return;
-				if (!Array.isArray(message.commands) || peerLists.has(message.turn)) return;
-				peerLists.set(message.turn, sanitizeTurnCommands(message.commands));
-				notifyTurnData();
+				if (feed.kind === "peer" && feed.store(message.turn, message.commands, currentTurn)) notifyTurnData();
 				return;
 			case "TurnBundle": {
-				if (!server) return;
+				if (feed.kind !== "server") return;
 				const turn = message.turn as number;
 				options.probe?.bundle(turn);
-				const sentAt = sendTimes.get(turn);
-				if (sentAt !== undefined) {
-					const sample = now() - sentAt;
-					if (sample <= MAX_LAG_SAMPLE_MS) {
-						lagSamples.push(sample);
-						if (lagSamples.length > LAG_SAMPLE_LIMIT) lagSamples.shift();
-					}
-				}
-				if (storeBundle(turn, message.players)) notifyTurnData();
+				feed.sampleLag(turn, now());
+				if (feed.store(turn, message.players, currentTurn)) notifyTurnData();
 				return;
 			}
 			case "SetAway":
@@ -494,10 +388,10 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 				updatePause();
 				return;
 			case "CatchUp": {
-				if (!server) return;
+				if (feed.kind !== "server") return;
 				const turns = Array.isArray(message.turns) ? message.turns.slice(0, MAX_CATCH_UP_TURNS) : [];
 				for (const bundle of turns)
-					if (isPlainObject(bundle)) storeBundle(bundle.turn as number, bundle.players);
+					if (isPlainObject(bundle)) feed.store(bundle.turn, bundle.players, currentTurn);
 				relayPause = message.paused === true;
 				setDropDeadline(message);
 				waitingReconnect = false;
@@ -641,8 +535,7 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 
 	function sendHeartbeat(at: number): void {
 		lastHeartbeatAt = at;
-		const lag =
-			server && lagSamples.length >= LAG_MIN_SAMPLES ? percentile(lagSamples, LAG_PERCENTILE) : undefined;
+		const lag = feed.lagMs();
 		send({
 			type: "Heartbeat",
 			sentAtMs: at,
@@ -683,27 +576,26 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 	};
 
 	const resend = (): void => {
-		if (!server) return;
-		let turn = currentTurn;
-		while (bundles.has(turn)) turn += 1;
-		const own = ownLists.get(turn);
-		if (own !== undefined) send({ type: "PlayerCommands", turn, commands: own });
-		else if (turn === nextSendTurn && effectivePause) sendTurn();
+		if (feed.kind !== "server") return;
+		const turn = feed.firstMissing(currentTurn);
+		const list = own.listOf(turn);
+		if (list !== undefined) send({ type: "PlayerCommands", turn, commands: list });
+		else if (turn === own.nextTurn() && effectivePause) sendTurn();
 		lastResendAt = now();
 	};
 
 	const sendAhead = (dueAt: number, throttled: boolean): void => {
-		const limit = throttled ? currentTurn + delayTurns : sendAheadLimit(currentTurn);
+		const limit = throttled ? currentTurn + delayTurns : feed.sendAheadLimit(currentTurn);
 		const lead = currentLead();
-		while (nextSendTurn <= limit && haltReason === undefined) {
-			if (!throttled && dueAt + (nextSendTurn - currentTurn) * ONLINE_TURN_MS - lead > now()) break;
+		while (own.nextTurn() <= limit && haltReason === undefined) {
+			if (!throttled && dueAt + (own.nextTurn() - currentTurn) * ONLINE_TURN_MS - lead > now()) break;
 			sendTurn();
 		}
 	};
 
 	const nextSendTime = (dueAt: number): number => {
-		if (nextSendTurn > sendAheadLimit(currentTurn)) return Number.POSITIVE_INFINITY;
-		return dueAt + (nextSendTurn - currentTurn) * ONLINE_TURN_MS - currentLead();
+		if (own.nextTurn() > feed.sendAheadLimit(currentTurn)) return Number.POSITIVE_INFINITY;
+		return dueAt + (own.nextTurn() - currentTurn) * ONLINE_TURN_MS - currentLead();
 	};
 
 	const markWaiting = (): void => {
@@ -721,9 +613,7 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 	};
 
 	const queuedTurns = (): number => {
-		let count = 0;
-		while (server ? bundles.has(currentTurn + count) : peerLists.has(currentTurn + count)) count += 1;
-		return count;
+		return feed.queuedFrom(currentTurn);
 	};
 
 	const replayBundles = (
@@ -739,10 +629,10 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 				const bundle = limited[cursor.index];
 				cursor.index += 1;
 				if (isPlainObject(bundle) && bundle.turn === state.turn && state.matchResult === undefined) {
-					bundles.set(state.turn, cleanBundlePlayers(bundle.players));
+					if (feed.kind === "server") feed.put(state.turn, bundle.players);
 					const interval =
 						cursor.index < limited.length ? CATCH_UP_CHECKSUM_INTERVAL_TURNS : CHECKSUM_INTERVAL_TURNS;
-					stepOneTurn(state, commandsOf(state.turn), interval);
+					stepOneTurn(state, feed.commandsOf(state.turn), interval);
 				}
 				onEach?.(cursor.index);
 				return true;
@@ -782,7 +672,7 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 			haltReason === undefined &&
 			state.matchResult === undefined
 		) {
-			if (!isReady(state.turn)) {
+			if (!feed.isReady(state.turn)) {
 				markWaiting();
 				setStalled(true);
 				break;
@@ -791,7 +681,7 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 				setStalled(false);
 				due = now();
 			}
-			stepOneTurn(state, commandsOf(state.turn), CHECKSUM_INTERVAL_TURNS);
+			stepOneTurn(state, feed.commandsOf(state.turn), CHECKSUM_INTERVAL_TURNS);
 			waitingSince = undefined;
 			steppedCount += 1;
 			due += ONLINE_TURN_MS;
@@ -820,7 +710,7 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 		remotePlayerId: options.remotePlayerId,
 		submitCommand(command) {
 			if (haltReason !== undefined) return;
-			pending.push({ command, submittedAt: now() });
+			own.submit(command, now());
 		},
 		tick(state, mode) {
 			const woke = tickOnce(state, mode);
@@ -846,13 +736,13 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 				markWaiting();
 				return "waiting";
 			}
-			while (nextSendTurn <= currentTurn + delayTurns) sendTurn();
+			while (own.nextTurn() <= currentTurn + delayTurns) sendTurn();
 			resend();
-			if (effectivePause || !isReady(state.turn)) {
+			if (effectivePause || !feed.isReady(state.turn)) {
 				markWaiting();
 				return "waiting";
 			}
-			stepOneTurn(state, commandsOf(state.turn), CHECKSUM_INTERVAL_TURNS);
+			stepOneTurn(state, feed.commandsOf(state.turn), CHECKSUM_INTERVAL_TURNS);
 			if (server) {
 				for (
 					let extra = 0;
@@ -862,8 +752,8 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 					queuedTurns() > delayTurns;
 					extra += 1
 				) {
-					stepOneTurn(state, commandsOf(state.turn), CHECKSUM_INTERVAL_TURNS);
-					while (nextSendTurn <= currentTurn + delayTurns) sendTurn();
+					stepOneTurn(state, feed.commandsOf(state.turn), CHECKSUM_INTERVAL_TURNS);
+					while (own.nextTurn() <= currentTurn + delayTurns) sendTurn();
 				}
 			}
 			waitingSince = undefined;
@@ -872,7 +762,7 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 		applyCatchUp(state, list) {
 			const cursor = replayBundles(state, list);
 			while (cursor.step());
-			nextSendTurn = Math.max(nextSendTurn, state.turn);
+			own.skipTo(state.turn);
 		},
 		async applyCatchUpAsync(state, list, onProgress, onSlice) {
 			const total = Math.min(list.length, MAX_CATCH_UP_TURNS);
@@ -894,7 +784,7 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 				lastCheckAt = now();
 				await new Promise((resolve) => setTimeout(resolve, slice.pauseMs));
 			}
-			nextSendTurn = Math.max(nextSendTurn, state.turn);
+			own.skipTo(state.turn);
 		},
 		setUserPaused(paused) {
 			if (haltReason !== undefined) return;
@@ -920,8 +810,7 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 		},
 		getStatus() {
 			const lead = currentLead();
-			const lag =
-				server && lagSamples.length >= LAG_MIN_SAMPLES ? percentile(lagSamples, LAG_PERCENTILE) : undefined;
+			const lag = feed.lagMs();
 			return {
 				waitingForPeer: waitingSince !== undefined && now() - waitingSince >= WAITING_FOR_PEER_MS,
 				queuedTurns: queuedTurns(),

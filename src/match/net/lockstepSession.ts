@@ -33,7 +33,6 @@ import { ONLINE_TURN_MS, percentile } from "./lockstepTiming";
 
 export type { HaltReason, LockstepProbeSample, LockstepSessionOptions, TurnSource } from "./lockstepCore";
 export { RELAY_SILENCE_MS } from "./lockstepLinkWatch";
-export type { TickResult } from "./lockstepPacing";
 
 export const HEARTBEAT_FAST_MS = 250;
 export const HEARTBEAT_SLOW_MS = 1000;

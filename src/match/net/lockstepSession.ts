@@ -1,8 +1,9 @@
 // The local client's side of an online match: which commands go into which turn, when a
 // turn may be stepped, and when the match must stop. "peer": two humans over a direct
 // channel, a turn steps when both lists are in. "server": the relay sends each turn's
-// full set as one bundle. Checksums every 10 turns; any halt is final.
-
+// full set as one bundle. Checksums every 10 turns; any halt is final. This file wires
+// the parts (lockstepCore, -Messages, -Pacing, -Presence, -LinkWatch, -TurnFeed,
+// -OwnTurns, -Checksums, -CatchUp) into the session the match drives.
 import type { Command } from "../../sim/commands/command";
 import type { CommandLog } from "../../sim/commands/commandLog";
 import type { SimState } from "../../sim/core/state";
@@ -30,6 +31,7 @@ import {
 	WAITING_FOR_PEER_MS,
 } from "./lockstepPacing";
 import { ONLINE_TURN_MS, percentile } from "./lockstepTiming";
+import type { NetMessage } from "./netMessage";
 
 export type { HaltReason, LockstepProbeSample, LockstepSessionOptions, TurnSource } from "./lockstepCore";
 export { RELAY_SILENCE_MS } from "./lockstepLinkWatch";
@@ -125,7 +127,7 @@ function statusOf(core: SessionCore, pacing: Pacing): LockstepStatus {
 	};
 }
 
-/** Replays each bundle of the state's turn until the match has a result, then sends from there on. */
+/** Steps each bundle that holds the state's turn, until the match has a result; the others pass. */
 function catchUpCursor(core: SessionCore, state: SimState, bundles: readonly unknown[]) {
 	return createCatchUpCursor(bundles, (bundle, moreFollow) => {
 		if (bundle.turn !== state.turn || state.matchResult !== undefined) return;
@@ -134,8 +136,8 @@ function catchUpCursor(core: SessionCore, state: SimState, bundles: readonly unk
 	});
 }
 
-/** The relay ends the match for this seat: room states no longer count. */
-function leaveRoom(core: SessionCore, message: Parameters<typeof send>[1]): void {
+/** This seat is done with the match: room states no longer count, and the relay is told. */
+function leaveRoom(core: SessionCore, message: NetMessage): void {
 	core.presence.finish();
 	send(core, message);
 }

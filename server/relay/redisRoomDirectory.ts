@@ -1,6 +1,7 @@
 // The room directory shared by relay processes through Redis: a room's code is claimed
 // with SET NX and a time to live that its owner renews, summaries and client records
-// expire the same way, and each process reads its mail from its own channel.
+// expire the same way, and each process reads its mail from its own channel. Each process
+// renews a heartbeat key that tells whether it still takes new rooms; a dead one's expires.
 import { randomUUID } from "node:crypto";
 import { Redis } from "ioredis";
 import { hashText64 } from "../../src/match/net/hashText64";
@@ -16,8 +17,12 @@ const ROOMS = "kelmora:relay:rooms";
 const clientRoomKey = (clientId: string) => `kelmora:relay:clientRoom:${hashText64(clientId)}`;
 const clientProcessKey = (clientId: string) => `kelmora:relay:clientProcess:${hashText64(clientId)}`;
 const mailbox = (processId: string) => `kelmora:relay:mail:${processId}`;
+const processKey = (processId: string) => `kelmora:relay:process:${processId}`;
+const PROCESSES = "kelmora:relay:processes";
+const SERVING = "serving";
+const DRAINING = "draining";
 
-export async function redisRoomDirectory(url: string): Promise<RoomDirectory> {
+export async function redisRoomDirectory(url: string, processTtlMs: number): Promise<RoomDirectory> {
 	const redis = new Redis(url, { lazyConnect: true, maxRetriesPerRequest: 2 });
 	const subscriber = new Redis(url, { lazyConnect: true, maxRetriesPerRequest: 2 });
 	redis.on("error", (error) => console.warn("[relay] redis:", error.message));
@@ -34,6 +39,17 @@ export async function redisRoomDirectory(url: string): Promise<RoomDirectory> {
 			console.warn("[relay] unreadable mail dropped:", (error as Error).message);
 		}
 	});
+
+	let processState = SERVING;
+	const beat = () => redis.set(processKey(processId), processState, "PX", processTtlMs);
+	await beat();
+	await redis.sadd(PROCESSES, processId);
+	const heartbeat = setInterval(
+		() => {
+			beat().catch((error: Error) => console.warn("[relay] heartbeat failed:", error.message));
+		},
+		Math.max(1, Math.floor(processTtlMs / 3)),
+	);
 
 	const readSummary = async (code: string): Promise<RoomSummary | undefined> => {
 		const text = await redis.get(summaryKey(code));
@@ -83,6 +99,21 @@ export async function redisRoomDirectory(url: string): Promise<RoomDirectory> {
 		onEvent(next) {
 			handler = next;
 		},
+		processAlive: async (id) => (await redis.exists(processKey(id))) === 1,
+		async setDraining() {
+			processState = DRAINING;
+			await beat();
+		},
+		async servingProcess() {
+			const others = (await redis.smembers(PROCESSES)).filter((id) => id !== processId);
+			const serving: string[] = [];
+			for (const id of others) {
+				const state = await redis.get(processKey(id));
+				if (state === null) await redis.srem(PROCESSES, id);
+				else if (state === SERVING) serving.push(id);
+			}
+			return serving[Math.floor(Math.random() * serving.length)];
+		},
 		async refresh({ codes, roomMembers, localClients }) {
 			const batch = redis.multi();
 			for (const code of codes)
@@ -92,6 +123,13 @@ export async function redisRoomDirectory(url: string): Promise<RoomDirectory> {
 			await batch.exec();
 		},
 		async close() {
+			clearInterval(heartbeat);
+			await redis
+				.multi()
+				.del(processKey(processId))
+				.srem(PROCESSES, processId)
+				.exec()
+				.catch((error: Error) => console.warn("[relay] heartbeat not removed:", error.message));
 			subscriber.disconnect();
 			redis.disconnect();
 		},

@@ -3,8 +3,10 @@ import { Redis } from "ioredis";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { listenAccountsTestKit, openTestDb } from "../accounts/testing/accountsTestKit";
 import { freePort } from "./freePort";
+import { type RelayProcess, spawnRelayProcess } from "./relayProcess";
 import { type RunningRelay, startRelay } from "./relayServer";
 import { connectTestClient, type TestClient } from "./relayTestClient";
+import { sendTurn, TEST_MAP } from "./relayTestKit";
 
 // CI installs redis-server and sets KELMORA_REQUIRE_REDIS, so there the test cannot skip.
 function findRedisServer(): string | undefined {
@@ -58,17 +60,57 @@ describe.skipIf(redisServer === undefined)("relay rooms shared through Redis", (
 		relays.push(await startRelay({ redisUrl: url }), await startRelay({ redisUrl: url }));
 	});
 
+	const processes: RelayProcess[] = [];
+
 	afterAll(async () => {
 		for (const client of clients) client.close();
 		for (const relay of relays) await relay.stop();
+		for (const { child } of processes) child.kill("SIGKILL");
 		redis?.kill();
 	});
 
-	async function on(relay: RunningRelay, id: string): Promise<TestClient> {
+	async function on(
+		relay: { url: string },
+		id: string,
+		extra?: Record<string, unknown>,
+	): Promise<TestClient> {
 		const client = await connectTestClient(relay.url);
 		clients.push(client);
-		await client.hello(id);
+		await client.hello(id, id, extra);
 		return client;
+	}
+
+	async function relayProcess(): Promise<RelayProcess> {
+		const started = await spawnRelayProcess(url, { processTtlMs: 600, sweepIntervalMs: 50 });
+		processes.push(started);
+		return started;
+	}
+
+	/** A two-seat match: the host's room on `hostRelay`, the guest greeted on `guestRelay`. */
+	async function matchAcross(hostRelay: { url: string }, guestRelay: { url: string }, prefix: string) {
+		const host = await on(hostRelay, `${prefix}-host`);
+		host.send({ type: "CreateRoom", mapSettings: TEST_MAP, maxPlayers: 2, keepSeed: true });
+		const code = (await host.nextOfType("RoomState")).code as string;
+		const guest = await on(guestRelay, `${prefix}-guest`);
+		guest.send({ type: "JoinRoom", code });
+		await guest.nextOfType("RoomState");
+		for (const member of [host, guest]) member.send({ type: "SetReady", ready: true });
+		await host.next(
+			(m) => m.type === "RoomState" && (m.players as { ready: boolean }[]).every((p) => p.ready),
+		);
+		host.send({ type: "RequestStart" });
+		await Promise.all([host, guest].map((member) => member.nextOfType("StartMatch")));
+		return { code, host, guest };
+	}
+
+	/** Both seats send their lists and equal checksums for `from`..`to` - 1; resolves when `member` has the last bundle. */
+	async function playTurns(seats: readonly TestClient[], from: number, to: number): Promise<void> {
+		for (let turn = from; turn < to; turn += 1)
+			for (const seat of seats) {
+				sendTurn(seat, turn);
+				seat.send({ type: "StateChecksum", turn, hash: `hash-${turn}` });
+			}
+		await Promise.all(seats.map((seat) => seat.next((m) => m.type === "TurnBundle" && m.turn === to - 1)));
 	}
 
 	it("lists, joins and plays a room made on the other process", async () => {
@@ -149,5 +191,63 @@ describe.skipIf(redisServer === undefined)("relay rooms shared through Redis", (
 			await kit.close();
 			await db.close();
 		}
+	});
+
+	it("pauses for and then drops a guest whose relay process died", async () => {
+		const owner = await startRelay({ redisUrl: url, limits: { missingDropMs: 300, processTtlMs: 600 } });
+		relays.push(owner);
+		const guestProcess = await relayProcess();
+		const { host } = await matchAcross(owner, guestProcess, "killed");
+		const from = host.received.length;
+		guestProcess.child.kill("SIGKILL");
+		await guestProcess.exited;
+		const paused = await host.next((m) => m.type === "SetPaused" && m.paused === true, from);
+		expect(paused.dropRemainingMs).toBeLessThanOrEqual(300);
+		const dropped = await host.next(
+			(m) => m.type === "RoomState" && (m.players as { dropped?: boolean }[])[1]?.dropped === true,
+			from,
+		);
+		expect(dropped.phase).toBe("match");
+	});
+
+	it("drains on SIGTERM: a rolling restart of both processes keeps the running match to its end", async () => {
+		const first = await relayProcess();
+		let second = await relayProcess();
+		const { code, host, guest } = await matchAcross(first, second, "rolling");
+		await playTurns([host, guest], 0, 10);
+
+		// The guest's process goes first: it owns nothing, so it ends at once and the guest comes back on the other.
+		second.child.kill("SIGTERM");
+		expect(await second.exited).toBe(0);
+		second = await relayProcess();
+		const back = await on(first, "rolling-guest", { haveTurn: 10 });
+		back.send({ type: "JoinRoom", code });
+		const catchUp = await back.nextOfType("CatchUp");
+		expect(catchUp).toMatchObject({ fromTurn: 10, turns: [] });
+		back.send({ type: "CatchUpProgress", done: 0, total: 0 });
+		await playTurns([host, back], 10, 20);
+
+		// The owner drains: its match goes on, a new room is made on the other process.
+		let firstEnded = false;
+		void first.exited.then(() => {
+			firstEnded = true;
+		});
+		first.child.kill("SIGTERM");
+		const newcomer = await on(first, "rolling-newcomer");
+		newcomer.send({ type: "CreateRoom", mapSettings: TEST_MAP, maxPlayers: 2, keepSeed: true });
+		const elsewhere = (await newcomer.nextOfType("RoomState")).code as string;
+		const visitor = await on(second, "rolling-visitor");
+		visitor.send({ type: "JoinRoom", code: elsewhere });
+		await visitor.next((m) => m.type === "RoomState" && (m.players as unknown[]).length === 2);
+		await playTurns([host, back], 20, 40);
+		expect(firstEnded).toBe(false);
+		const from = host.received.length;
+		for (const seat of [host, back]) seat.send({ type: "MatchFinished", winnerPlayerId: 0 });
+		const over = await host.nextOfType("MatchOver", from);
+		expect(over).toMatchObject({ reason: "finished", winnerPlayerId: 0 });
+		expect(await first.exited).toBe(0);
+		// The new room outlives the drained process: the newcomer's socket went with it, the visitor stays.
+		const left = await visitor.next((m) => m.type === "RoomState" && (m.players as unknown[]).length === 1);
+		expect(left.code).toBe(elsewhere);
 	});
 });

@@ -1,7 +1,10 @@
 // `npm run relay [-- --host H --port P]`: the relay on 127.0.0.1:8787 unless told
 // otherwise; REDIS_URL shares its rooms with other relay processes, RELAY_ACCOUNTS_ORIGIN
-// reports ticketed clients' presence to that accounts server.
+// reports ticketed clients' presence to that accounts server, RELAY_LIMITS (a JSON
+// object) overrides named bounds. SIGTERM drains (running matches finish, new rooms go
+// elsewhere), a second SIGTERM or SIGINT stops at once.
 import { readPresenceSettings } from "./presenceSettings";
+import { readRelayLimits } from "./relayLimits";
 import { startRelay } from "./relayServer";
 
 export const DEFAULT_RELAY_PORT = 8787;
@@ -27,6 +30,7 @@ try {
 		host,
 		port,
 		redisUrl: process.env.REDIS_URL || undefined,
+		limits: readRelayLimits(process.env.RELAY_LIMITS),
 		...(presence === undefined ? {} : { presence }),
 	});
 	console.log(
@@ -36,7 +40,11 @@ try {
 		void relay.stop().then(() => process.exit(0));
 	};
 	process.on("SIGINT", stop);
-	process.on("SIGTERM", stop);
+	process.once("SIGTERM", () => {
+		console.log("relay: draining (no new rooms; running matches finish)");
+		process.on("SIGTERM", stop);
+		void relay.drain().then(() => process.exit(0));
+	});
 } catch (error) {
 	console.error((error as Error).message);
 	process.exit(2);

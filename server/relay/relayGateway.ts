@@ -21,6 +21,7 @@ import {
 	CLOSE_PROTOCOL,
 	CLOSE_RATE,
 	CLOSE_REPLACED,
+	CLOSE_SEND_BUFFER,
 	CLOSE_SOCKET_CAP,
 	CLOSE_UNREADABLE,
 	type RelayLimits,
@@ -29,6 +30,8 @@ import { inBackground, type RelayEvent, type RoomDirectory } from "./roomDirecto
 import type { RoomHost } from "./roomHost";
 
 const MAX_CLIENT_ID_LENGTH = 128;
+// A socket closed for its send buffer gets this long to take the close before it is cut.
+const SEND_BUFFER_CLOSE_GRACE_MS = 10_000;
 
 interface ClientSession {
 	readonly clientId: string;
@@ -56,6 +59,9 @@ export interface RelayGateway {
 	accept(socket: WebSocket): void;
 	deliver(clientId: string, message: NetMessage): void;
 	localClients(): string[];
+	/** The client has a socket on this process. */
+	holds(clientId: string): boolean;
+	socketCount(): number;
 	/** Ends every socket and waits for the work their ends started. */
 	closeAll(): Promise<void>;
 }
@@ -73,8 +79,15 @@ export function createRelayGateway(
 	const queues = new Map<string, Promise<void>>();
 
 	const sendRaw = (connection: Connection, message: NetMessage): void => {
-		if (connection.socket.readyState !== connection.socket.OPEN) return;
-		connection.socket.send(encodeNetMessage(stampMessageVersion(message)));
+		const { socket } = connection;
+		if (socket.readyState !== socket.OPEN) return;
+		socket.send(encodeNetMessage(stampMessageVersion(message)));
+		if (socket.bufferedAmount <= limits.maxSendBufferBytes) return;
+		// The reader stopped reading: its socket is let go as a lost link, and cut if the close stalls too.
+		socket.close(CLOSE_SEND_BUFFER, "send buffer full");
+		setTimeout(() => socket.terminate(), SEND_BUFFER_CLOSE_GRACE_MS).unref();
+		closed(connection);
+		connection.session = undefined;
 	};
 
 	const deliver = (clientId: string, message: NetMessage): void => {
@@ -188,6 +201,7 @@ export function createRelayGateway(
 			outboundSeq: 0,
 			inbound: createInboundSeqWindow(),
 		};
+		const freshSocket = !session.sockets.has(connection);
 		session.displayName = displayName;
 		const accountTicket = acceptedTicket(message.accountTicket);
 		if (accountTicket === undefined) delete session.accountTicket;
@@ -217,6 +231,7 @@ export function createRelayGateway(
 					displayName,
 					action: "greeted",
 					haveTurn,
+					freshSocket,
 					...(accountTicket === undefined ? {} : { accountTicket }),
 				});
 		});
@@ -314,6 +329,8 @@ export function createRelayGateway(
 		},
 		deliver,
 		localClients: () => [...sessions.keys()],
+		holds: (clientId) => sessions.has(clientId),
+		socketCount: () => connections.size,
 		async closeAll() {
 			const ends = [...connections].map(
 				(connection) => new Promise<void>((resolve) => connection.socket.once("close", () => resolve())),

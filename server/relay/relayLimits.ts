@@ -23,6 +23,16 @@ export interface RelayLimits {
 	/** Custom maps a host may announce per minute. */
 	readonly mapAnnouncementsPerMinute: number;
 	readonly inputDelayTurns: number;
+	/** A seat asking for a catch-up again within this long of the last is refused. */
+	readonly catchUpRepeatMs: number;
+	/** How often rooms look for seats whose wait ran out. */
+	readonly sweepIntervalMs: number;
+	/** A socket with more unsent bytes than this is closed as if its link were lost. */
+	readonly maxSendBufferBytes: number;
+	/** With Redis: how long a process's heartbeat key lives; seats on a process whose key is gone are missing. */
+	readonly processTtlMs: number;
+	/** On SIGTERM, how long running matches are served before the process exits anyway. */
+	readonly drainLimitMs: number;
 }
 
 export const DEFAULT_RELAY_LIMITS: RelayLimits = Object.freeze({
@@ -39,6 +49,11 @@ export const DEFAULT_RELAY_LIMITS: RelayLimits = Object.freeze({
 	maxTurnsAhead: 64,
 	mapAnnouncementsPerMinute: 6,
 	inputDelayTurns: 2,
+	catchUpRepeatMs: 5000,
+	sweepIntervalMs: 1000,
+	maxSendBufferBytes: 4 * 1024 * 1024,
+	processTtlMs: 15000,
+	drainLimitMs: 30 * 60 * 1000,
 });
 
 export const CLOSE_NO_HELLO = 4001;
@@ -48,3 +63,18 @@ export const CLOSE_SOCKET_CAP = 4013;
 export const CLOSE_RATE = 4029;
 export const CLOSE_REPLACED = 4009;
 export const CLOSE_PROTOCOL = 4010;
+export const CLOSE_SEND_BUFFER = 4012;
+
+/** Bounds named in a JSON object (the relay's RELAY_LIMITS setting); an unknown name or a bad value is an error. */
+export function readRelayLimits(text: string | undefined): Partial<RelayLimits> {
+	if (text === undefined || text.trim() === "") return {};
+	const parsed: unknown = JSON.parse(text);
+	if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed))
+		throw new Error("relay: RELAY_LIMITS must be a JSON object");
+	for (const [name, value] of Object.entries(parsed)) {
+		if (!Object.hasOwn(DEFAULT_RELAY_LIMITS, name)) throw new Error(`relay: unknown limit ${name}`);
+		if (typeof value !== "number" || !Number.isFinite(value) || value < 0)
+			throw new Error(`relay: limit ${name} must be a number >= 0`);
+	}
+	return parsed as Partial<RelayLimits>;
+}

@@ -45,11 +45,13 @@ export interface RelayRoom {
 	join(clientId: string, displayName: string): void;
 	handle(clientId: string, message: NetMessage): void;
 	/** The client greeted the relay again (a reload or a new socket). */
-	greeted(clientId: string, displayName: string, haveTurn: number | undefined): void;
+	greeted(clientId: string, displayName: string, haveTurn: number | undefined, freshSocket: boolean): void;
 	socketsGone(clientId: string): void;
 	leave(clientId: string): void;
 	sweep(): void;
 	hasMember(clientId: string): boolean;
+	/** The member has sockets somewhere, as far as this room was told. */
+	isConnected(clientId: string): boolean;
 	isEmpty(): boolean;
 	summary(): RoomSummary;
 }
@@ -216,7 +218,8 @@ export function createRelayRoom(
 		ended(message: NetMessage) {
 			toAll(message);
 			backToLobby();
-			changed();
+			if (members.size === 0) output.summaryChanged(undefined);
+			else changed();
 		},
 	};
 
@@ -474,17 +477,17 @@ export function createRelayRoom(
 			if (match !== undefined) match.handle(member.slot, message);
 			else handleLobby(member, message);
 		},
-		greeted(clientId, displayName, haveTurn) {
+		greeted(clientId, displayName, haveTurn, freshSocket) {
 			const member = memberOf(clientId);
 			if (member === undefined) return;
 			member.displayName = displayName;
 			member.connected = true;
-			if (match !== undefined) match.rejoined(member.slot, haveTurn);
+			if (match !== undefined) match.rejoined(member.slot, haveTurn, freshSocket);
 			else changed();
 		},
 		socketsGone(clientId) {
 			const member = memberOf(clientId);
-			if (member === undefined) return;
+			if (member === undefined || !member.connected) return; // told twice: the first wait stands
 			member.connected = false;
 			if (match !== undefined) return match.missing(member.slot);
 			removeMember(member);
@@ -503,6 +506,7 @@ export function createRelayRoom(
 		},
 		sweep: () => match?.sweep(),
 		hasMember: (clientId) => memberOf(clientId) !== undefined,
+		isConnected: (clientId) => memberOf(clientId)?.connected === true,
 		isEmpty: () => members.size === 0,
 		summary,
 	};

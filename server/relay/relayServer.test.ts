@@ -4,71 +4,18 @@ import { hashText64 } from "../../src/match/net/hashText64";
 import { encodeMapTransfer } from "../../src/match/net/mapTransfer";
 import type { NetMessage } from "../../src/match/net/netMessage";
 import { createRng } from "../../src/sim/core/random";
-import type { RelayLimits } from "./relayLimits";
-import { type RunningRelay, startRelay } from "./relayServer";
-import { connectTestClient, type TestClient } from "./relayTestClient";
+import type { RunningRelay } from "./relayServer";
+import type { TestClient } from "./relayTestClient";
+import { createRelayTestKit, sendTurn, TEST_MAP } from "./relayTestKit";
 
-const relays: RunningRelay[] = [];
-const clients: TestClient[] = [];
+const kit = createRelayTestKit();
+afterEach(() => kit.release());
 
-afterEach(async () => {
-	for (const client of clients.splice(0)) client.close();
-	for (const relay of relays.splice(0)) await relay.stop();
-});
-
-async function relayWith(limits: Partial<RelayLimits> = {}): Promise<RunningRelay> {
-	const relay = await startRelay({ limits });
-	relays.push(relay);
-	return relay;
-}
-
-async function client(relay: RunningRelay, id?: string): Promise<TestClient> {
-	const opened = await connectTestClient(relay.url);
-	clients.push(opened);
-	if (id !== undefined) await opened.hello(id);
-	return opened;
-}
-
-const MAP = { seed: 5, mapSize: "small", style: "arabia" };
-
-/** A room of `count` greeted clients, everyone ready; the host is the first. */
-async function roomOf(
-	relay: RunningRelay,
-	count: number,
-	prefix = "client",
-): Promise<{ code: string; members: TestClient[] }> {
-	const host = await client(relay, `${prefix}-0`);
-	host.send({ type: "CreateRoom", mapSettings: MAP, maxPlayers: count, keepSeed: true });
-	const state = await host.nextOfType("RoomState");
-	const code = state.code as string;
-	const members = [host];
-	for (let i = 1; i < count; i += 1) {
-		const guest = await client(relay, `${prefix}-${i}`);
-		guest.send({ type: "JoinRoom", code: code.toLowerCase() });
-		await guest.nextOfType("RoomState");
-		members.push(guest);
-	}
-	return { code, members };
-}
-
-async function startMatch(relay: RunningRelay, count: number, prefix?: string) {
-	const room = await roomOf(relay, count, prefix);
-	for (const member of room.members) member.send({ type: "SetReady", ready: true });
-	const [host] = room.members;
-	await host.next(
-		(m) =>
-			m.type === "RoomState" &&
-			(m.players as { ready: boolean }[]).every((p) => p.ready) &&
-			(m.players as unknown[]).length === count,
-	);
-	host.send({ type: "RequestStart" });
-	const starts = await Promise.all(room.members.map((member) => member.nextOfType("StartMatch")));
-	return { ...room, start: starts[0] };
-}
-
-function sendTurn(member: TestClient, turn: number, commands: unknown[] = []): void {
-	member.send({ type: "PlayerCommands", turn, commands });
-}
+const relayWith = kit.relayWith;
+const client = (relay: RunningRelay, id?: string) => kit.client(relay.url, id);
+const roomOf = (relay: RunningRelay, count: number, prefix?: string) => kit.roomOf(relay.url, count, prefix);
+const startMatch = (relay: RunningRelay, count: number, prefix?: string) =>
+	kit.startMatch(relay.url, count, prefix);
 
 describe("relay HTTP", () => {
 	it("answers the version, the polls and CORS", async () => {
@@ -286,10 +233,9 @@ describe("relay bounds", () => {
 	it("closes sockets over the cap and refuses rooms over the cap", async () => {
 		const relay = await relayWith({ maxSockets: 1, maxRooms: 1 });
 		const first = await client(relay, "first");
-		const second = await connectTestClient(relay.url);
-		clients.push(second);
+		const second = await client(relay);
 		expect(await second.closed).toBe(4013);
-		first.send({ type: "CreateRoom", mapSettings: MAP, maxPlayers: 2, keepSeed: true });
+		first.send({ type: "CreateRoom", mapSettings: TEST_MAP, maxPlayers: 2, keepSeed: true });
 		await first.nextOfType("RoomState");
 		first.send({ type: "LeaveRoom" });
 		await first.nextOfType("RoomList");

@@ -9,7 +9,7 @@ import { createRelayGateway } from "./relayGateway";
 import { answerRelayHttp } from "./relayHttp";
 import { DEFAULT_RELAY_LIMITS, type RelayLimits } from "./relayLimits";
 import type { RoomClock } from "./roomClock";
-import { memoryRoomDirectory, type RoomDirectory } from "./roomDirectory";
+import { inBackground, memoryRoomDirectory, type RoomDirectory } from "./roomDirectory";
 import { createRoomHost } from "./roomHost";
 
 export interface RelayOptions {
@@ -27,10 +27,16 @@ export interface RunningRelay {
 	readonly url: string;
 	readonly httpUrl: string;
 	readonly port: number;
+	/** What this process holds now: the rooms it owns and its open sockets. */
+	holding(): { rooms: number; sockets: number };
+	/**
+	 * Takes no new rooms (they go to another process when rooms are shared), serves the
+	 * running matches until none is left or the drain limit passed, then stops.
+	 */
+	drain(): Promise<void>;
 	stop(): Promise<void>;
 }
 
-const SWEEP_MS = 1000;
 const REFRESH_MS = 20_000;
 
 const systemClock: RoomClock = { now: Date.now, random: Math.random };
@@ -39,7 +45,7 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
 	const limits: RelayLimits = { ...DEFAULT_RELAY_LIMITS, ...options.limits };
 	const clock = options.clock ?? systemClock;
 	const directory: RoomDirectory = options.redisUrl
-		? await (await import("./redisRoomDirectory")).redisRoomDirectory(options.redisUrl)
+		? await (await import("./redisRoomDirectory")).redisRoomDirectory(options.redisUrl, limits.processTtlMs)
 		: memoryRoomDirectory();
 	const presence =
 		options.presence === undefined
@@ -57,6 +63,8 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
 	const running = gateway;
 	directory.onEvent((event) => {
 		if (event.to === "room") host.receive(event);
+		else if (event.to === "create")
+			inBackground(host.create(event.clientId, event.displayName, event.message, true));
 		else running.deliver(event.clientId, event.message);
 	});
 
@@ -72,7 +80,19 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
 	sockets.on("connection", (socket) => running.accept(socket));
 	sockets.on("error", (error) => console.warn("[relay] socket server:", error.message));
 
-	const sweep = setInterval(() => host.sweep(), SWEEP_MS);
+	const sweep = setInterval(() => host.sweep(), limits.sweepIntervalMs);
+	let watching = Promise.resolve();
+	const watchProcesses = setInterval(
+		() => {
+			// One look at a time: a slow directory must not pile them up.
+			watching = watching.then(() =>
+				host
+					.findLostSeats((clientId) => running.holds(clientId))
+					.catch((error: Error) => console.warn("[relay] process watch failed:", error.message)),
+			);
+		},
+		Math.max(1, Math.floor(limits.processTtlMs / 3)),
+	);
 	const refresh = setInterval(() => {
 		void directory
 			.refresh({
@@ -89,18 +109,33 @@ export async function startRelay(options: RelayOptions = {}): Promise<RunningRel
 	});
 	const address = server.address() as AddressInfo;
 	const authority = `${address.family === "IPv6" ? `[${address.address}]` : address.address}:${address.port}`;
-	return {
-		url: `ws://${authority}`,
-		httpUrl: `http://${authority}`,
-		port: address.port,
-		async stop() {
+	let stopping: Promise<void> | undefined;
+	const stop = (): Promise<void> => {
+		stopping ??= (async () => {
 			clearInterval(sweep);
+			clearInterval(watchProcesses);
 			clearInterval(refresh);
+			await watching;
 			await running.closeAll();
 			await presence.settle();
 			await new Promise<void>((resolve) => sockets.close(() => resolve()));
 			await new Promise<void>((resolve) => server.close(() => resolve()));
 			await directory.close();
+		})();
+		return stopping;
+	};
+	return {
+		url: `ws://${authority}`,
+		httpUrl: `http://${authority}`,
+		port: address.port,
+		holding: () => ({ rooms: host.ownedCodes().length, sockets: running.socketCount() }),
+		async drain() {
+			host.drain();
+			const until = Date.now() + limits.drainLimitMs;
+			while (host.runningMatches() > 0 && Date.now() < until)
+				await new Promise((resolve) => setTimeout(resolve, limits.sweepIntervalMs));
+			await stop();
 		},
+		stop,
 	};
 }

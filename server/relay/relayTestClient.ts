@@ -51,7 +51,11 @@ export async function connectTestClient(url: string): Promise<TestClient> {
 				const wake = () => void look();
 				const timer = setTimeout(() => {
 					waiters.delete(wake);
-					reject(new Error(`no matching message; got ${received.map((m) => m.type).join(", ")}`));
+					reject(
+						new Error(
+							`no matching message; got ${received.map((m) => (m.type === "Error" ? `Error ${String(m.code)}` : m.type)).join(", ")}`,
+						),
+					);
 				}, WAIT_MS);
 				waiters.add(wake);
 				look();

@@ -14,10 +14,19 @@ export type RelayEvent =
 			readonly displayName?: string;
 			readonly message?: NetMessage;
 			readonly haveTurn?: number;
+			/** On "greeted": false when the Hello came again on a socket already greeted. */
+			readonly freshSocket?: boolean;
 			/** On "join" and "greeted": the client's account ticket, for the owner's presence reports. */
 			readonly accountTicket?: string;
 	  }
-	| { readonly to: "client"; readonly clientId: string; readonly message: NetMessage };
+	| { readonly to: "client"; readonly clientId: string; readonly message: NetMessage }
+	/** A room asked for on a draining process, made by one that takes new rooms. */
+	| {
+			readonly to: "create";
+			readonly clientId: string;
+			readonly displayName: string;
+			readonly message: NetMessage;
+	  };
 
 export interface RoomDirectory {
 	readonly processId: string;
@@ -34,6 +43,12 @@ export interface RoomDirectory {
 	setClientProcess(clientId: string, processId: string | undefined): Promise<void>;
 	clientProcess(clientId: string): Promise<string | undefined>;
 	send(processId: string, event: RelayEvent): Promise<void>;
+	/** False once a process stopped renewing its heartbeat. */
+	processAlive(processId: string): Promise<boolean>;
+	/** This process takes no new rooms from now on. */
+	setDraining(): Promise<void>;
+	/** Another live process that takes new rooms, if there is one. */
+	servingProcess(): Promise<string | undefined>;
 	onEvent(handler: (event: RelayEvent) => void): void;
 	/** Renews what this process owns, for a directory whose records expire. */
 	refresh(owned: {
@@ -87,6 +102,9 @@ export function memoryRoomDirectory(): RoomDirectory {
 		async send(_processId, event) {
 			handler?.(event);
 		},
+		processAlive: async (id) => id === processId,
+		async setDraining() {},
+		servingProcess: async () => undefined,
 		onEvent(next) {
 			handler = next;
 		},

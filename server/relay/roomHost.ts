@@ -1,5 +1,6 @@
 // The rooms this process owns: made on CreateRoom, fed the mail addressed to them,
-// swept once a second for seats whose wait ran out, and forgotten when empty.
+// swept for seats whose wait ran out, and forgotten when empty. A draining process hands
+// new rooms to another one and watches for its last match to end.
 
 import type { NetMessage } from "../../src/match/net/netMessage";
 import { ROOM_CODE_ALPHABET, ROOM_CODE_LENGTH } from "../../src/sim/commands/protocol";
@@ -13,9 +14,15 @@ import type { RoomSummary } from "./roomSummary";
 const CODE_ATTEMPTS = 32;
 
 export interface RoomHost {
-	create(clientId: string, displayName: string, message: NetMessage): Promise<void>;
+	/** `forwarded`: another process handed the room here, so it is not handed on again. */
+	create(clientId: string, displayName: string, message: NetMessage, forwarded?: boolean): Promise<void>;
 	receive(event: Extract<RelayEvent, { to: "room" }>): void;
 	sweep(): void;
+	/** Seats whose client is held by a process that stopped its heartbeat count as gone. */
+	findLostSeats(isLocal: (clientId: string) => boolean): Promise<void>;
+	/** From now on new rooms go to another process, or are refused. */
+	drain(): void;
+	runningMatches(): number;
 	ownedCodes(): string[];
 	roomMembers(): string[];
 }
@@ -28,6 +35,7 @@ export function createRoomHost(
 	presence: PresenceReporter = noPresenceReports,
 ): RoomHost {
 	const rooms = new Map<string, RelayRoom>();
+	let draining = false;
 	const members = new Map<string, string>();
 	const phases = new Map<string, RoomSummary["phase"]>();
 	const stateIn = (code: string | undefined) =>
@@ -69,8 +77,39 @@ export function createRoomHost(
 		},
 	});
 
+	const handOn = async (clientId: string, displayName: string, message: NetMessage): Promise<void> => {
+		const other = await directory.servingProcess();
+		if (other === undefined) return refuse(clientId, "relay_busy");
+		await directory.send(other, { to: "create", clientId, displayName, message });
+	};
+
+	const receive = (event: Extract<RelayEvent, { to: "room" }>) => {
+		const room = rooms.get(event.code);
+		if (room === undefined) {
+			if (event.action === "join" || event.action === "message") refuse(event.clientId, "room_gone");
+			return;
+		}
+		const name = event.displayName ?? "";
+		if (event.accountTicket !== undefined) presence.knowTicket(event.clientId, event.accountTicket);
+		switch (event.action) {
+			case "join":
+				return room.join(event.clientId, name);
+			case "greeted":
+				return room.greeted(event.clientId, name, event.haveTurn, event.freshSocket !== false);
+			case "gone":
+				return room.socketsGone(event.clientId);
+			case "leave":
+				return room.leave(event.clientId);
+			case "message":
+				if (event.message !== undefined) room.handle(event.clientId, event.message);
+				return;
+		}
+	};
+
 	return {
-		async create(clientId, displayName, message) {
+		async create(clientId, displayName, message, forwarded = false) {
+			if (draining)
+				return forwarded ? refuse(clientId, "relay_busy") : handOn(clientId, displayName, message);
 			if ((await directory.roomCount()) >= limits.maxRooms) return refuse(clientId, "relay_busy");
 			const code = await freshCode();
 			if (code === undefined) return refuse(clientId, "relay_busy");
@@ -84,31 +123,27 @@ export function createRoomHost(
 			rooms.set(code, room);
 			room.join(clientId, displayName);
 		},
-		receive(event) {
-			const room = rooms.get(event.code);
-			if (room === undefined) {
-				if (event.action === "join" || event.action === "message") refuse(event.clientId, "room_gone");
-				return;
-			}
-			const name = event.displayName ?? "";
-			if (event.accountTicket !== undefined) presence.knowTicket(event.clientId, event.accountTicket);
-			switch (event.action) {
-				case "join":
-					return room.join(event.clientId, name);
-				case "greeted":
-					return room.greeted(event.clientId, name, event.haveTurn);
-				case "gone":
-					return room.socketsGone(event.clientId);
-				case "leave":
-					return room.leave(event.clientId);
-				case "message":
-					if (event.message !== undefined) room.handle(event.clientId, event.message);
-					return;
-			}
-		},
+		receive,
 		sweep() {
 			for (const room of [...rooms.values()]) room.sweep();
 		},
+		async findLostSeats(isLocal) {
+			for (const [clientId, code] of [...members]) {
+				if (isLocal(clientId) || rooms.get(code)?.isConnected(clientId) !== true) continue;
+				const holder = await directory.clientProcess(clientId);
+				// No holder: the process that let its sockets go sends the word itself.
+				if (holder === undefined || holder === directory.processId) continue;
+				if (await directory.processAlive(holder)) continue;
+				// It may have greeted here or left the room while the directory answered.
+				if (isLocal(clientId) || members.get(clientId) !== code) continue;
+				receive({ to: "room", code, clientId, action: "gone" });
+			}
+		},
+		drain() {
+			draining = true;
+			inBackground(directory.setDraining());
+		},
+		runningMatches: () => [...phases.values()].filter((phase) => phase === "match").length,
 		ownedCodes: () => [...rooms.keys()],
 		roomMembers: () => [...members.keys()],
 	};

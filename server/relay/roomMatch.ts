@@ -1,6 +1,7 @@
 // The running match of a room: each turn's lists gathered from the seats still in and
 // sent back as one bundle, checksums compared, missing and away seats paused for and
-// dropped, the turn log kept so a reloaded page catches up from turn 0.
+// dropped, the turn log kept so a reloaded page catches up on the turns it lacks. A match
+// with no seat left in ends, so its room can be freed.
 
 import type { NetMessage } from "../../src/match/net/netMessage";
 import { sanitizeTurnCommands } from "../../src/sim/commands/commandShape";
@@ -17,7 +18,8 @@ export interface RoomMatchOutput {
 
 export interface RoomMatch {
 	handle(slot: number, message: NetMessage): void;
-	rejoined(slot: number, haveTurn: number | undefined): void;
+	/** The player greeted again; `freshSocket` is false for a repeated Hello on a socket already greeted. */
+	rejoined(slot: number, haveTurn: number | undefined, freshSocket: boolean): void;
 	missing(slot: number): void;
 	/** The player left the room: the seat surrenders. */
 	left(slot: number): void;
@@ -37,6 +39,9 @@ interface SeatState {
 	catchingUp?: number;
 	/** A CatchUp went out since the player's last greeting; the JoinRoom after it needs none. */
 	caughtUp: boolean;
+	/** A CatchUp with turns went out and its progress has not reached the end. */
+	catchUpInFlight: boolean;
+	lastCatchUpAt?: number;
 	userPaused: boolean;
 	surrenderDue: boolean;
 	finished?: { winner: unknown };
@@ -48,6 +53,8 @@ interface Bundle {
 }
 
 const CHECKSUM_KEEP_TURNS = 200;
+/** The refusal of a catch-up asked for while one is in flight or moments after the last. */
+export const CATCH_UP_REFUSED = "catch_up_busy";
 
 export function createRoomMatch(
 	start: NetMessage,
@@ -59,7 +66,14 @@ export function createRoomMatch(
 	const seats = new Map<number, SeatState>(
 		slots.map((slot) => [
 			slot,
-			{ inMatch: true, dropped: false, caughtUp: false, userPaused: false, surrenderDue: false },
+			{
+				inMatch: true,
+				dropped: false,
+				caughtUp: false,
+				catchUpInFlight: false,
+				userPaused: false,
+				surrenderDue: false,
+			},
 		]),
 	);
 	const log: Bundle[] = [];
@@ -132,7 +146,7 @@ export function createRoomMatch(
 				}
 				players.push({ playerId: slot, commands: list });
 			}
-			if (!complete) return;
+			if (!complete || players.length === 0) return;
 			if (log.length >= limits.turnLogCap) {
 				end({ type: "MatchOver", reason: "turn_limit", roomKept: true });
 				return;
@@ -191,15 +205,19 @@ export function createRoomMatch(
 		else seat.inMatch = false;
 		seat.missingSince = undefined;
 		seat.awaySince = undefined;
-		checkFinished();
 		flush();
 		updatePause();
 		output.roomChanged();
+		checkFinished();
 	};
 
 	const checkFinished = (): void => {
 		const stillIn = [...seats.entries()].filter(([, seat]) => seat.inMatch && !seat.dropped);
-		if (stillIn.length === 0 || stillIn.some(([, seat]) => seat.finished === undefined)) return;
+		if (stillIn.length === 0) {
+			end({ type: "MatchOver", reason: "abandoned", roomKept: true });
+			return;
+		}
+		if (stillIn.some(([, seat]) => seat.finished === undefined)) return;
 		const [, first] = stillIn.sort((a, b) => a[0] - b[0])[0];
 		const winner = first.finished?.winner;
 		end({
@@ -221,9 +239,10 @@ export function createRoomMatch(
 		checkFinished();
 	};
 
-	const catchUp = (slot: number, seat: SeatState, haveTurn: number | undefined): void => {
-		const fromTurn = haveTurn !== undefined && haveTurn >= 0 && haveTurn <= log.length ? haveTurn : 0;
+	const catchUp = (slot: number, seat: SeatState, fromTurn: number): void => {
 		seat.caughtUp = true;
+		seat.catchUpInFlight = fromTurn < log.length;
+		seat.lastCatchUpAt = clock.now();
 		output.toSlot(slot, {
 			type: "CatchUp",
 			fromTurn,
@@ -232,6 +251,20 @@ export function createRoomMatch(
 			paused,
 			...dropFields(),
 		});
+	};
+
+	/**
+	 * A catch-up the player asked for again on a socket that already has every turn: it gets
+	 * what it lacks, none while one is in flight and none shortly after the last.
+	 */
+	const catchUpAgain = (slot: number, seat: SeatState): void => {
+		const at = clock.now();
+		const recent = seat.lastCatchUpAt !== undefined && at - seat.lastCatchUpAt < limits.catchUpRepeatMs;
+		if (seat.catchUpInFlight || recent) {
+			output.toSlot(slot, { type: "Error", code: CATCH_UP_REFUSED });
+			return;
+		}
+		catchUp(slot, seat, log.length);
 	};
 
 	return {
@@ -258,6 +291,7 @@ export function createRoomMatch(
 					const total = message.total as number;
 					const done = message.done as number;
 					seat.catchingUp = done >= total ? undefined : Math.floor((done * 100) / Math.max(1, total));
+					if (done >= total) seat.catchUpInFlight = false;
 					updatePause();
 					return output.roomChanged();
 				}
@@ -270,18 +304,22 @@ export function createRoomMatch(
 					return seatOut(slot, false);
 				case "JoinRoom":
 					if (seat.caughtUp) seat.caughtUp = false;
-					else if (!seat.dropped) catchUp(slot, seat, undefined);
+					else if (!seat.dropped) catchUpAgain(slot, seat);
 					updatePause();
 					return output.roomChanged();
 				default:
 					return;
 			}
 		},
-		rejoined(slot, haveTurn) {
+		rejoined(slot, haveTurn, freshSocket) {
 			const seat = seats.get(slot);
 			if (seat === undefined || over) return;
 			seat.missingSince = undefined;
-			if (!seat.dropped) catchUp(slot, seat, haveTurn);
+			const fromTurn = haveTurn !== undefined && haveTurn >= 0 && haveTurn <= log.length ? haveTurn : 0;
+			if (!seat.dropped) {
+				if (freshSocket) catchUp(slot, seat, fromTurn);
+				else catchUpAgain(slot, seat);
+			}
 			updatePause();
 			output.roomChanged();
 		},
@@ -291,6 +329,7 @@ export function createRoomMatch(
 			seat.missingSince = clock.now();
 			seat.catchingUp = undefined;
 			seat.caughtUp = false;
+			seat.catchUpInFlight = false;
 			updatePause();
 			output.roomChanged();
 		},

@@ -40,8 +40,21 @@ export interface TestHookOptions {
 	/** The page box of a building's or resource's drawn body while it is drawn. */
 	readonly entityPictureClientRect?: (entityId: number) => ClientBox | undefined;
 	readonly learnProbe?: () => unknown;
+	/** An online match's lockstep figures, a fresh copy each call. */
+	readonly onlineNet?: () => OnlineNetView;
 	/** How `playtestRun` loads the playtest module; without it the hook is missing. */
 	readonly playtest?: PlaytestLoading;
+}
+
+export interface OnlineNetView {
+	readonly lastChecksum?: string;
+	readonly lagMs: number;
+	readonly pingMs: number;
+	readonly inputDelayTurns: number;
+	readonly queuedTurns: number;
+	readonly stalled: boolean;
+	readonly paused: boolean;
+	readonly haltReason?: string;
 }
 
 export interface TestHooks extends Partial<ControlsTestHooks>, Partial<MatchQueryHooks> {
@@ -67,6 +80,8 @@ export interface TestHooks extends Partial<ControlsTestHooks>, Partial<MatchQuer
 	queryUnitIds(playerId: number, unitDefId?: string): number[];
 	entityClientPoint(entityId: number): { x: number; y: number } | undefined;
 	learnProbe(): unknown;
+	/** In an online match: the session's last checksum, lag, input delay and stall state. */
+	onlineNet?(): OnlineNetView;
 	/** Arms a building to place, as the HUD's build button does. */
 	setPendingBuilding?(buildingDefId: string | undefined): void;
 	tileClientPoint?(tx: number, ty: number): { x: number; y: number };
@@ -161,6 +176,7 @@ export function installTestHooks(controller: MatchController, options: TestHookO
 		},
 		entityClientPoint: (entityId) => options.entityClientPoint(entityId),
 		learnProbe: () => options.learnProbe?.(),
+		...(options.onlineNet !== undefined && { onlineNet: options.onlineNet }),
 		...(options.selection !== undefined &&
 			createControlsTestHooks(() => controller.getState(), options.selection)),
 		...(options.tileClientPoint !== undefined && {

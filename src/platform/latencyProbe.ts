@@ -3,6 +3,7 @@
 // orders along their whole path (tap, commit, server bundle, step, frame, visible
 // movement) and publishes the record as `__mpProbe` for automated tests. Off, every
 // call does nothing. The lists stop growing at their limits.
+import type { LockstepProbeSample, LockstepSessionOptions } from "../match/net/lockstepSession";
 
 export interface ProbeOrder {
 	readonly id: number;
@@ -20,15 +21,7 @@ export interface ProbeOrder {
 	moveAt?: number;
 }
 
-export interface ProbeSample {
-	readonly simTurn: number;
-	readonly delay: number;
-	readonly lagMs: number;
-	readonly pingMs: number;
-	readonly queued: number;
-	readonly leadMs: number;
-	readonly stalled: boolean;
-}
+export type ProbeSample = LockstepProbeSample;
 
 export interface LatencyProbe {
 	readonly enabled: boolean;
@@ -164,4 +157,18 @@ export function noteProbeTick(stepped: number): void {
 export function noteProbeSample(sample: ProbeSample): void {
 	if (probe.enabled && probe.samples.length < PROBE_LIST_MAX)
 		probe.samples.push({ at: probeClock(), ...sample });
+}
+
+/** What an online match's lockstep session stamps into the probe; nothing while the probe is off. */
+export function lockstepProbeHooks(): LockstepSessionOptions["probe"] {
+	if (!probe.enabled) return undefined;
+	return {
+		committed: noteProbeCommit,
+		bundle: noteProbeBundle,
+		stepped: noteProbeStep,
+		woke(stepped, sample) {
+			noteProbeTick(stepped);
+			noteProbeSample(sample);
+		},
+	};
 }

@@ -2,6 +2,7 @@
 // controller, their bindings (away status, reconnect, network telemetry), the way out
 // of the match, and their ends in the teardown or a failed start.
 
+import type { OnlineNetView } from "../../devmode/testHooks";
 import type { HudNetOptions } from "../../hud/hudOptions";
 import { rememberRoomCode } from "../../lobby/roomMemory";
 import type { GameSpeedState } from "../../match/gameSpeed";
@@ -20,6 +21,7 @@ import { resolveRelayUrl } from "../../match/net/relayUrl";
 import { bindOnlineAway } from "../../match/onlineAway";
 import { applyOnlineMatchSetup, type OnlineMatchSetup } from "../../match/onlineSetup";
 import { onlineSessionSeats } from "../../match/startRules";
+import { lockstepProbeHooks } from "../../platform/latencyProbe";
 import type { MatchTelemetry } from "../../platform/telemetry/matchTelemetry";
 import { createNetGapObserver } from "../../platform/telemetry/netGapObserver";
 import type { SimState } from "../../sim/core/state";
@@ -30,6 +32,24 @@ import type { PauseOverlayOptions } from "./pauseOverlay";
 import { runLogged } from "./sessionCleanups";
 
 export const NET_GAP_POLL_MS = 1000;
+
+/** The session's figures the test hooks show: a fresh copy, so a reader changes nothing. */
+export function readOnlineNet(
+	session: Pick<LockstepSession, "getStatus" | "getLastChecksum">,
+): OnlineNetView {
+	const status = session.getStatus();
+	const checksum = session.getLastChecksum();
+	return Object.freeze({
+		...(checksum === undefined ? {} : { lastChecksum: checksum }),
+		lagMs: status.lagMs,
+		pingMs: status.pingMs,
+		inputDelayTurns: status.inputDelayTurns,
+		queuedTurns: status.queuedTurns,
+		stalled: status.stalled,
+		paused: status.paused,
+		...(status.haltReason === undefined ? {} : { haltReason: status.haltReason }),
+	});
+}
 
 export interface OnlineMatch {
 	readonly session: LockstepSession;
@@ -109,6 +129,7 @@ export function openOnlineMatch(config: MatchConfig, gameSpeed: GameSpeedState):
 	const initialTurn = firstTurn(config);
 	let endMatch: (roomKept: boolean) => void = () => {};
 	const matchOver = new Promise<boolean>((resolve) => (endMatch = resolve));
+	const probe = lockstepProbeHooks();
 	const session = createLockstepSession({
 		transport,
 		localPlayerId,
@@ -121,6 +142,7 @@ export function openOnlineMatch(config: MatchConfig, gameSpeed: GameSpeedState):
 		...(initialTurn === undefined ? {} : { initialTurn }),
 		onPausedChange: (paused) => (paused ? gameSpeed.pause("user") : gameSpeed.resume("user")),
 		onMatchOver: (roomKept) => endMatch(roomKept),
+		...(probe === undefined ? {} : { probe }),
 	});
 	session.start();
 	const unbindAway = bindOnlineAway({ session });

@@ -8,6 +8,7 @@
 // screen, sessionResult.ts) and `createSessionHoldParts` (the hero ability radial and the
 // garrison hold ring, sessionRadial.ts).
 import { resetInputUsage } from "../../controls/inputUsage";
+import { noteProbeFrame } from "../../platform/latencyProbe";
 import { bindLatencyProbeMoves } from "../../platform/latencyProbeMoves";
 import { addDiagEntry, patchDiagState } from "../../platform/telemetry/diagRecord";
 import { withReadOnlyQueries } from "../../sim/core/world";
@@ -23,7 +24,7 @@ import { mountHudLabStep } from "./hudLabStep";
 import { startLearnTutorial } from "./learnTutorialSteps";
 import { startMatchHintCard } from "./matchHintSteps";
 import type { MatchSession } from "./matchSession";
-import { leaveOnlineMatch } from "./onlineMatchSteps";
+import { leaveOnlineMatch, readOnlineNet } from "./onlineMatchSteps";
 import { startSchoolLesson } from "./schoolLessonSteps";
 import { createSessionControls } from "./sessionControls";
 import { startSessionFrameLoop } from "./sessionFrameLoop";
@@ -116,6 +117,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 			],
 			entityClientPoint: createEntityClientPoint(session.scene, () => session.controller.getState()),
 			onFrame: () => {
+				noteProbeFrame();
 				ui.learn.runner?.tick();
 				schoolLesson?.tick();
 				hintCard?.tick();
@@ -142,6 +144,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 				entityPictureClientRect: createEntityPictureClientRect(session.scene),
 				getRenderProbe: visuals.renderProbe,
 				...(ui.learn.enabled && { learnProbe: () => ui.learn.runner?.probe() }),
+				...(online !== undefined && { onlineNet: () => readOnlineNet(online.session) }),
 			},
 		},
 		createSessionResultSupport(session, routes, saving, {

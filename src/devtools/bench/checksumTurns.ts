@@ -1,7 +1,7 @@
 // The checksum as the game takes it: the online session hashes the full state on its
 // checksum turns only, and a local match never does; the benches time it there, apart
 // from the step.
-import { CHECKSUM_INTERVAL_TURNS } from "../../match/net/lockstepSession";
+import { CHECKSUM_INTERVAL_TURNS } from "../../match/net/lockstepChecksums";
 import type { SimState } from "../../sim/core/state";
 import { computeFullStateHash } from "../../sim/turn/checksum";
 

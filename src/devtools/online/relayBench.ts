@@ -1,4 +1,4 @@
-// `npm run bench -- relay [--turns N] [--seed X]`: four seats in real time through the
+// `npm run bench -- relay [--turns N] [--seed X]` (`relay soak …` for the soak): four seats in real time through the
 // relay behind a loopback proxy that adds 30 ± 10 ms each way, then one seat reloads: a
 // fresh session catches up from turn 0. Prints the round trip, the turn latency (submit
 // to step), the stall share, the bytes per turn each seat sends and takes over both of
@@ -10,6 +10,7 @@ import { wholeSwitch } from "../scenarioOptions";
 import { startDelayProxy } from "./delayProxy";
 import { runOnlineSeats } from "./onlineMatchRun";
 import { reloadSeat } from "./onlineReload";
+import { runRelaySoak } from "./relaySoak";
 
 const PLAYERS = 4;
 const RELOADING_SEAT = PLAYERS - 1;
@@ -20,6 +21,7 @@ const percentile = (values: readonly number[], share: number): number => {
 };
 
 export async function runRelayBench(args: readonly string[], print: (line: string) => void): Promise<void> {
+	if (args[0] === "soak") return runRelaySoak(args.slice(1), print);
 	const turns = wholeSwitch("bench relay", args, "turns", 10) ?? 300;
 	const seed = wholeSwitch("bench relay", args, "seed", 0) ?? 1;
 	const relay = await startRelay();

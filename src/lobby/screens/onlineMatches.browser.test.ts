@@ -37,13 +37,33 @@ afterAll(async () => {
 type Hashes = readonly (readonly [number, string])[];
 
 /** A returning player's page in developer mode, so the build takes the page's relay parameter. */
-function openPlayer(): Promise<OpenedPage> {
+function openPlayer(probed = false): Promise<OpenedPage> {
 	return openApp(
 		browser(),
 		{ viewport: DESKTOP, storage: { "kelmora.developerMode": "1" } },
-		`/?testHooks&relay=${encodeURIComponent(relay.url)}`,
+		`/?testHooks${probed ? "&mpProbe=1" : ""}&relay=${encodeURIComponent(relay.url)}`,
 	);
 }
+
+interface OnlineFigures {
+	readonly net: { lastChecksum?: string; inputDelayTurns: number; stalled: boolean };
+	readonly samples: number;
+	readonly ticks: number;
+}
+
+/** What the test hooks and the latency probe show of the page's lockstep session. */
+const onlineFigures = (page: Page): Promise<OnlineFigures> =>
+	page.evaluate(() => {
+		const page = globalThis as unknown as {
+			__TEST__: { onlineNet(): OnlineFigures["net"] };
+			__mpProbe: { samples: unknown[]; ticks: unknown[] };
+		};
+		return {
+			net: page.__TEST__.onlineNet(),
+			samples: page.__mpProbe.samples.length,
+			ticks: page.__mpProbe.ticks.length,
+		};
+	});
 
 /** Home → Multiplayer → Server → the name step → the room browser. */
 async function reachBrowser(page: Page, name: string): Promise<void> {
@@ -87,7 +107,7 @@ async function bothSizes(page: Page, name: string): Promise<void> {
 
 describe("online matches between two pages", () => {
 	it("from the multiplayer screen to the result, with a reload and a rejoin", async () => {
-		const a = await openPlayer();
+		const a = await openPlayer(true);
 		const b = await openPlayer();
 		const pages = { a: a.page, b: b.page };
 		try {
@@ -123,6 +143,10 @@ describe("online matches between two pages", () => {
 			await pages.a.getByRole("button", { name: "Start", exact: true }).click();
 			await Promise.all([waitForTestHooks(pages.a), waitForTestHooks(pages.b)]);
 			await Promise.all([waitForTurnsToPass(pages.a, 30), waitForTurnsToPass(pages.b, 30)]);
+			const figures = await onlineFigures(pages.a);
+			expect(figures.net.lastChecksum).toMatch(/\S/);
+			expect(figures.net.inputDelayTurns).toBeGreaterThanOrEqual(1);
+			expect(Math.min(figures.samples, figures.ticks)).toBeGreaterThan(0);
 
 			const beforeReload = await turnHashes(pages.b);
 			await pages.b.reload();

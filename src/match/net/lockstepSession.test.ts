@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Command } from "../../sim/commands/command";
 import { makeTestMatch } from "../../sim/testing/makeTestMatch";
 import { createLockstepSession, type LockstepSessionOptions, RELAY_SILENCE_MS } from "./lockstepSession";
+import { ONLINE_TURN_MS } from "./lockstepTiming";
 import type { NetMessage } from "./netMessage";
 import { createListenerSet, type RelayLink } from "./relayLink";
 import { createFakeSocket } from "./relayLinkTestSockets";
@@ -196,6 +197,36 @@ describe("lockstep session, relay", () => {
 		expect(s.getStatus().queuedTurns).toBe(1);
 		s.tryStep(state);
 		expect(s.getCommandLog().commandsByTurn[0]).toHaveLength(128);
+	});
+
+	it("stamps an order's commit, bundle and step for the probe, and samples every wake-up", () => {
+		const probe = { committed: vi.fn(), bundle: vi.fn(), stepped: vi.fn(), woke: vi.fn() };
+		const { link, session: s, state } = session({ turnSource: "server", probe });
+		s.submitCommand(stop);
+		s.tick(state, { throttled: false });
+		const committed = probe.committed.mock.calls.find(([, commands]) => commands.length > 0);
+		expect(committed).toEqual([2, [stop], 2]);
+		for (let turn = 0; turn < 3; turn += 1)
+			link.deliver({
+				type: "TurnBundle",
+				turn,
+				players: [{ playerId: 0, commands: turn === 2 ? [stop] : [] }],
+			});
+		expect(probe.bundle.mock.calls.map(([turn]) => turn)).toEqual([0, 1, 2]);
+		for (let wake = 0; wake < 4; wake += 1) {
+			clock += ONLINE_TURN_MS;
+			s.tick(state, { throttled: false });
+		}
+		expect(probe.stepped.mock.calls.map(([turn]) => turn)).toEqual([0, 1, 2]);
+		expect(probe.woke).toHaveBeenCalledTimes(5);
+		const stepped = probe.woke.mock.calls.reduce((sum, [count]) => sum + count, 0);
+		expect(stepped).toBe(3);
+		expect(probe.woke.mock.calls.at(-1)?.[1]).toMatchObject({
+			simTurn: 3,
+			delay: 2,
+			queued: 0,
+			stalled: true,
+		});
 	});
 
 	/** A relay session whose page ticks once a second while awake. */

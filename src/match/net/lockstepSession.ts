@@ -1,95 +1,44 @@
 // The local client's side of an online match: which commands go into which turn, when a
 // turn may be stepped, and when the match must stop. "peer": two humans over a direct
 // channel, a turn steps when both lists are in. "server": the relay sends each turn's
-// full set as one bundle. Checksums every 10 turns; any halt is final.
-import type { AiSeatDriver } from "../../ai/seatDriver";
-import type { Command, TurnCommand } from "../../sim/commands/command";
-import { type CommandLog, createCommandLog } from "../../sim/commands/commandLog";
-import { isValidCommandShape, sanitizeTurnCommands } from "../../sim/commands/commandShape";
-import { MAX_COMMANDS_PER_TURN } from "../../sim/commands/protocol";
+// full set as one bundle. Checksums every 10 turns; any halt is final. This file wires
+// the parts (lockstepCore, -Messages, -Pacing, -Presence, -LinkWatch, -TurnFeed,
+// -OwnTurns, -Checksums, -CatchUp) into the session the match drives.
+import type { Command } from "../../sim/commands/command";
+import type { CommandLog } from "../../sim/commands/commandLog";
 import type { SimState } from "../../sim/core/state";
-import { computeFullStateHash } from "../../sim/turn/checksum";
-import { stepTurn } from "../../sim/turn/turnStep";
+import { CATCH_UP_SLICE, createCatchUpCursor, replayInSlices } from "./lockstepCatchUp";
+import { CATCH_UP_CHECKSUM_INTERVAL_TURNS, CHECKSUM_INTERVAL_TURNS } from "./lockstepChecksums";
 import {
-	clampInputDelayTurns,
-	DEFAULT_INPUT_DELAY_TURNS,
-	DELAY_DECREASE_HOLD_MS,
-	LAG_MIN_SAMPLES,
-	LAG_PERCENTILE,
-	LAG_SAMPLE_LIMIT,
-	leadMs,
-	MAX_LAG_SAMPLE_MS,
-	ONLINE_TURN_MS,
-	percentile,
-	wantedPeerDelay,
-} from "./lockstepTiming";
-import { type BundlePlayer, buildTurnCommands, isPlainObject, isWhole } from "./netChecks";
+	createSessionCore,
+	currentLead,
+	type HaltReason,
+	type LockstepSessionOptions,
+	linkCheck,
+	type SessionCore,
+	send,
+	sendHeartbeat,
+	stepOneTurn,
+} from "./lockstepCore";
+import { attachLink } from "./lockstepMessages";
+import {
+	createPacing,
+	type Pacing,
+	stallPercent,
+	type TickOutcome,
+	tickSession,
+	tryStepSession,
+	WAITING_FOR_PEER_MS,
+} from "./lockstepPacing";
+import { ONLINE_TURN_MS, percentile } from "./lockstepTiming";
 import type { NetMessage } from "./netMessage";
-import type { RelayLink } from "./relayLink";
 
-export const RELAY_SEND_AHEAD_TURNS = 2;
-export const PEER_SEND_AHEAD_TURNS = 8;
-export const CHECKSUM_INTERVAL_TURNS = 10;
-export const CATCH_UP_CHECKSUM_INTERVAL_TURNS = 100;
-export const CHECKSUM_KEEP_TURNS = 200;
-const PRUNE_PERIOD_TURNS = 32;
-export const MAX_STEPS_PER_TICK = 4;
-export const MAX_STEP_BACKLOG_MS = 300;
-export const MAX_CATCHUP_STEPS_PER_TRY = 4;
-export const SHORT_WAKE_MS = 50;
-const LONGEST_SLEEP_MS = 4 * SHORT_WAKE_MS;
+export type { HaltReason, LockstepProbeSample, LockstepSessionOptions, TurnSource } from "./lockstepCore";
+export { RELAY_SILENCE_MS } from "./lockstepLinkWatch";
+
 export const HEARTBEAT_FAST_MS = 250;
 export const HEARTBEAT_SLOW_MS = 1000;
 export const HEARTBEAT_FAST_SAMPLES = 6;
-export const CHECK_GAP_MS = 2000;
-export const RELAY_SILENCE_MS = 10000;
-export const RELAY_RESUME_GRACE_MS = 3000;
-export const PEER_SILENCE_MS = 4000;
-export const PEER_RECONNECT_WAIT_MS = 120000;
-export const PEER_AWAY_WAIT_MS = 180000;
-export const RELAY_GIVE_UP_MS = PEER_RECONNECT_WAIT_MS + 10000;
-export const CATCH_UP_PROGRESS_MS = 1000;
-export const WAITING_FOR_PEER_MS = 400;
-const LINK_UNSTABLE_MS = 4000;
-const RESEND_MS = 100;
-export const RTT_SAMPLE_LIMIT = 32;
-export const APPLY_SAMPLE_LIMIT = 5000;
-/** Past turns and lists far ahead are dropped; a catch-up holds at most this many turns. */
-export const MAX_CATCH_UP_TURNS = 360000;
-const ACCEPT_AHEAD_TURNS = 64;
-export const CATCH_UP_SLICE = { budgetMs: 40, maxTurns: 2000, pauseMs: 0 } as const;
-
-export type TurnSource = "peer" | "server";
-export type HaltReason =
-	"desync" | "disconnect" | "dropped" | "relay_lost" | "match_over" | "room_gone" | "replaced" | "version";
-
-const RELAY_ERROR_HALT_REASONS: Readonly<Record<string, HaltReason>> = {
-	room_gone: "room_gone",
-	session_replaced: "replaced",
-	protocol: "version",
-};
-
-export interface LockstepSessionOptions {
-	readonly transport: RelayLink & { onLinkChange?(listener: (up: boolean) => void): () => void };
-	readonly localPlayerId: number;
-	readonly remotePlayerId?: number;
-	readonly localSlot?: number;
-	readonly slotToPlayer?: ReadonlyMap<number, number>;
-	readonly aiSeats?: AiSeatDriver;
-	readonly turnSource?: TurnSource;
-	readonly inputDelayTurns?: number;
-	readonly initialTurn?: number;
-	readonly onMatchOver?: (roomKept: boolean) => void;
-	readonly onPausedChange?: (paused: boolean) => void;
-	readonly catchUpSlice?: { budgetMs: number; maxTurns: number; pauseMs: number };
-	readonly nowMs?: () => number;
-	/** The latency probe's hooks, when one watches. */
-	readonly probe?: {
-		committed(turn: number, commands: readonly Command[], delayTurns: number): void;
-		stepped(turn: number): void;
-		bundle(turn: number): void;
-	};
-}
 
 export interface LockstepStatus {
 	readonly waitingForPeer: boolean;
@@ -123,16 +72,11 @@ export interface LockstepNetStats {
 	readonly pingP50Ms?: number;
 }
 
-export type TickResult = "halted" | "waiting" | "stepped" | "idle";
-
 export interface LockstepSession {
 	readonly localPlayerId: number;
 	readonly remotePlayerId?: number;
 	submitCommand(command: Command): void;
-	tick(
-		state: SimState,
-		options: { throttled: boolean },
-	): { result: TickResult; stepped: number; nextWakeMs: number };
+	tick(state: SimState, options: { throttled: boolean }): TickOutcome;
 	tryStep(state: SimState): "halted" | "waiting" | "stepped";
 	applyCatchUp(state: SimState, bundles: readonly unknown[]): void;
 	applyCatchUpAsync(
@@ -156,827 +100,157 @@ export interface LockstepSession {
 	stop(): void;
 }
 
-/** One seat's cleaned list of a turn. */
-interface SeatCommands {
-	readonly playerId: number;
-	readonly commands: readonly Command[];
+function statusOf(core: SessionCore, pacing: Pacing): LockstepStatus {
+	const { presence } = core;
+	const halted = core.haltReason !== undefined;
+	const lead = currentLead(core);
+	const dropDeadlineMs = presence.dropDeadlineMs();
+	return {
+		waitingForPeer:
+			pacing.waitingSince !== undefined && core.now() - pacing.waitingSince >= WAITING_FOR_PEER_MS,
+		queuedTurns: core.feed.queuedFrom(core.currentTurn),
+		waitingReconnect: presence.waiting(),
+		linkUnstable: !halted && !presence.waiting() && core.watch.unstable(core.now()),
+		paused: presence.paused(),
+		pingMs: core.roundTrips.at(-1) ?? 0,
+		lagMs: core.feed.lagMs() ?? 0,
+		inputDelayTurns: pacing.tickMode ? Math.max(1, Math.ceil(lead / ONLINE_TURN_MS)) : core.delayTurns,
+		leadMs: lead,
+		stalled: pacing.stalled && !presence.paused() && !halted,
+		...(dropDeadlineMs === undefined ? {} : { dropDeadlineMs }),
+		...presence.lists(),
+		peerAway: presence.phase().kind === "peerAway",
+		...(core.haltReason === undefined ? {} : { haltReason: core.haltReason }),
+		...(core.matchOverReason === undefined ? {} : { matchOverReason: core.matchOverReason }),
+		...(core.roomKept === undefined ? {} : { roomKept: core.roomKept }),
+		...(core.winnerPlayerId === undefined ? {} : { winnerPlayerId: core.winnerPlayerId }),
+	};
 }
 
-const turnCommands = (turn: number, players: readonly SeatCommands[]): TurnCommand[] =>
-	buildTurnCommands(turn, players as unknown as BundlePlayer[]);
-
-interface Pending {
-	readonly command: unknown;
-	readonly submittedAt: number;
-}
-
-interface RoomPlayer {
-	readonly playerId?: unknown;
-	readonly displayName?: unknown;
-	readonly dropped?: unknown;
-	readonly missing?: unknown;
-	readonly away?: unknown;
-	readonly catchingUp?: unknown;
-}
-
-function playerName(player: RoomPlayer): string {
-	if (typeof player.displayName === "string" && player.displayName !== "") return player.displayName;
-	return `P${Number(player.playerId) + 1}`;
-}
-
-/** Each player's list cleaned as every peer keeps it; a slot that is not a whole seat number is dropped. */
-function cleanBundlePlayers(players: unknown): SeatCommands[] {
-	if (!Array.isArray(players)) return [];
-	return players.flatMap((entry: unknown) => {
-		if (!isPlainObject(entry) || !isWhole(entry.playerId, 0, 3) || !Array.isArray(entry.commands)) return [];
-		return [{ playerId: entry.playerId, commands: sanitizeTurnCommands(entry.commands) }];
+/** Steps each bundle that holds the state's turn, until the match has a result; the others pass. */
+function catchUpCursor(core: SessionCore, state: SimState, bundles: readonly unknown[]) {
+	return createCatchUpCursor(bundles, (bundle, moreFollow) => {
+		if (bundle.turn !== state.turn || state.matchResult !== undefined) return;
+		if (core.feed.kind === "server") core.feed.put(state.turn, bundle.players);
+		stepOneTurn(core, state, moreFollow ? CATCH_UP_CHECKSUM_INTERVAL_TURNS : CHECKSUM_INTERVAL_TURNS);
 	});
 }
 
+/** This seat is done with the match: room states no longer count, and the relay is told. */
+function leaveRoom(core: SessionCore, message: NetMessage): void {
+	core.presence.finish();
+	send(core, message);
+}
+
 export function createLockstepSession(options: LockstepSessionOptions): LockstepSession {
-	const now = options.nowMs ?? Date.now;
-	const server = (options.turnSource ?? "peer") === "server";
-	const localSlot = options.localSlot ?? options.localPlayerId;
+	const core = createSessionCore(options);
+	const pacing = createPacing();
 	const slice = options.catchUpSlice ?? CATCH_UP_SLICE;
-	let link = options.transport;
-	let unsubscribeLink: (() => void)[] = [];
-
-	let delayTurns = clampInputDelayTurns(options.inputDelayTurns ?? DEFAULT_INPUT_DELAY_TURNS);
-	let lastDelayChangeAt = now();
-	let nextSendTurn = options.initialTurn ?? 0;
-	let currentTurn = options.initialTurn ?? 0;
-	const ownLists = new Map<number, Command[]>();
-	const peerLists = new Map<number, Command[]>();
-	const bundles = new Map<number, SeatCommands[]>();
-	const ownChecksums = new Map<number, string>();
-	const receivedChecksums = new Map<number, string>();
-	const sendTimes = new Map<number, number>();
-	const submitTimes = new Map<number, number[]>();
-	let pending: Pending[] = [];
-	const log = createCommandLog();
-	let lastChecksum: string | undefined;
-
-	let waitingReconnect = false;
-	let waitStartedAt = 0;
-	let waitDeadline: number | undefined;
-	let linkDown = false;
-	let lastReceiveAt = now();
-	let lastCheckAt = now();
-	let forceSuspendedCheck = false;
-
-	let relayPause = false;
-	let peerPause = false;
-	let localAway = false;
-	let peerAway = false;
-	let effectivePause = false;
-	let dropDeadlineMs: number | undefined;
-	let droppedNames: string[] = [];
-	let waitingNames: string[] = [];
-	let awayNames: string[] = [];
-	let catchingUp: { name: string; percent: number }[] = [];
-	let localMissing = false;
-
-	const roundTrips: number[] = [];
-	const lagSamples: number[] = [];
-	const applySamples: number[] = [];
-	let lastPongSentAt = Number.NEGATIVE_INFINITY;
-	let lastHeartbeatAt = Number.NEGATIVE_INFINITY;
-
-	let dueMs: number | undefined;
-	let stalled = false;
-	let stallStartedAt: number | undefined;
-	let stalledTotalMs = 0;
-	let waitingSince: number | undefined;
-	let firstTickAt: number | undefined;
-	let lastResendAt = Number.NEGATIVE_INFINITY;
-	let tickMode = false;
-
-	let peerLeft = false;
-	let surrenderInjected = false;
-	let matchFinished = false;
-	let seatOut = false;
-	let haltReason: HaltReason | undefined;
-	let matchOverReason: string | undefined;
-	let roomKept: boolean | undefined;
-	let winnerPlayerId: number | undefined;
-	let stopped = false;
 	let heartbeat: ReturnType<typeof setInterval> | undefined;
-	const turnDataListeners = new Set<() => void>();
+	attachLink(core, core.link);
 
-	const send = (message: NetMessage): void => {
-		if (!stopped) link.send(message);
-	};
-	const notifyTurnData = (): void => {
-		for (const listener of [...turnDataListeners]) listener();
-	};
-	const halt = (reason: HaltReason): void => {
-		if (haltReason !== undefined) return;
-		haltReason = reason;
-		updatePause();
-	};
-	const currentLead = (): number => leadMs(roundTrips, !server);
-	const sendAheadLimit = (turn: number): number =>
-		server ? turn + delayTurns + RELAY_SEND_AHEAD_TURNS : turn + PEER_SEND_AHEAD_TURNS;
-
-	function updatePause(): void {
-		const relayCounts = relayPause && !(localMissing && waitingNames.length === 0);
-		const next = haltReason === undefined && (waitingReconnect || peerPause || localAway || relayCounts);
-		if (next === effectivePause) return;
-		effectivePause = next;
-		if (next) sendTimes.clear();
-		options.onPausedChange?.(next);
-	}
-
-	const takeCommands = (): Command[] => {
-		const taken: Command[] = [];
-		const times: number[] = [];
-		const rest: Pending[] = [];
-		for (const entry of pending) {
-			if (!isValidCommandShape(entry.command)) {
-				console.warn("[mp:session] dropping a malformed command");
-				continue;
-			}
-			if (taken.length < MAX_COMMANDS_PER_TURN) {
-				taken.push(entry.command);
-				times.push(entry.submittedAt);
-			} else rest.push(entry);
-		}
-		pending = rest;
-		return Object.assign(taken, { times });
-	};
-
-	const sendTurn = (): void => {
-		const turn = nextSendTurn;
-		const commands = turn < delayTurns ? [] : takeCommands();
-		const times = (commands as Command[] & { times?: number[] }).times ?? [];
-		const list = [...commands];
-		ownLists.set(turn, list);
-		submitTimes.set(turn, times);
-		if (server && !effectivePause && turn >= delayTurns) sendTimes.set(turn, now());
-		send({ type: "PlayerCommands", turn, commands: list });
-		options.probe?.committed(turn, list, delayTurns);
-		nextSendTurn = turn + 1;
-	};
-
-	const isReady = (turn: number): boolean => {
-		if (server) return bundles.has(turn);
-		return ownLists.has(turn) && (peerLists.has(turn) || peerLeft);
-	};
-
-	const commandsOf = (turn: number): TurnCommand[] => {
-		if (server) {
-			const players = (bundles.get(turn) ?? []).flatMap((player) => {
-				const mapped =
-					options.slotToPlayer === undefined ? player.playerId : options.slotToPlayer.get(player.playerId);
-				return mapped === undefined ? [] : [{ playerId: mapped, commands: player.commands }];
-			});
-			return turnCommands(turn, players);
-		}
-		const players: SeatCommands[] = [{ playerId: options.localPlayerId, commands: ownLists.get(turn) ?? [] }];
-		const remote = options.remotePlayerId;
-		if (remote !== undefined) {
-			const peer = peerLists.get(turn);
-			if (peer !== undefined) players.push({ playerId: remote, commands: peer });
-			else if (peerLeft && !surrenderInjected) {
-				surrenderInjected = true;
-				players.push({ playerId: remote, commands: [{ type: "Surrender" } as Command] });
-			}
-		}
-		return turnCommands(turn, players);
-	};
-
-	const compareChecksums = (turn: number): void => {
-		const own = ownChecksums.get(turn);
-		const received = receivedChecksums.get(turn);
-		if (own === undefined || received === undefined || own === received) return;
-		console.warn(`[mp:session] desync detected at turn ${turn}: local=${own} remote=${received}`);
-		send({ type: "DesyncDetected", turn });
-		halt("desync");
-	};
-
-	const prune = (turn: number): void => {
-		for (const map of [ownLists, peerLists, bundles, sendTimes, submitTimes]) {
-			for (const key of [...map.keys()]) if (key < turn) map.delete(key);
-		}
-		for (const map of [ownChecksums, receivedChecksums]) {
-			for (const key of [...map.keys()]) if (key < turn - CHECKSUM_KEEP_TURNS) map.delete(key);
-		}
-	};
-
-	const stepOneTurn = (state: SimState, commands: TurnCommand[], checksumInterval: number): void => {
-		const turn = state.turn;
-		const all =
-			options.aiSeats === undefined ? commands : [...commands, ...options.aiSeats.decideTurn(state)];
-		log.commandsByTurn.push([...all]);
-		stepTurn(state, all);
-		options.probe?.stepped(state.turn - 1);
-		const at = now();
-		for (const submittedAt of submitTimes.get(turn) ?? []) {
-			if (applySamples.length < APPLY_SAMPLE_LIMIT) applySamples.push(at - submittedAt);
-		}
-		if (state.turn % checksumInterval === 0) {
-			const hash = computeFullStateHash(state);
-			lastChecksum = hash;
-			ownChecksums.set(state.turn, hash);
-			send({ type: "StateChecksum", turn: state.turn, hash });
-			compareChecksums(state.turn);
-		}
-		if (state.turn % PRUNE_PERIOD_TURNS === 0) prune(state.turn);
-		currentTurn = state.turn;
-	};
-
-	const setDropDeadline = (message: NetMessage): void => {
-		if (typeof message.dropRemainingMs === "number") dropDeadlineMs = now() + message.dropRemainingMs;
-		else if (typeof message.dropDeadlineMs === "number") dropDeadlineMs = message.dropDeadlineMs;
-		else dropDeadlineMs = undefined;
-	};
-
-	const clearRoomLists = (): void => {
-		droppedNames = [];
-		waitingNames = [];
-		awayNames = [];
-		catchingUp = [];
-		localMissing = false;
-		waitingReconnect = false;
-		relayPause = false;
-		peerPause = false;
-		peerAway = false;
-	};
-
-	const takeRoomState = (message: NetMessage): void => {
-		if (matchFinished) return;
-		const players = (Array.isArray(message.players) ? message.players : []).filter(
-			isPlainObject,
-		) as RoomPlayer[];
-		const isLocal = (player: RoomPlayer) => player.playerId === localSlot;
-		droppedNames = players.filter((player) => player.dropped === true).map(playerName);
-		localMissing = players.some((player) => player.missing === true && isLocal(player));
-		waitingNames = players.filter((player) => player.missing === true && !isLocal(player)).map(playerName);
-		awayNames = players.filter((player) => player.away === true && !isLocal(player)).map(playerName);
-		catchingUp = players
-			.filter(
-				(player) => player.missing === true && typeof player.catchingUp === "number" && !isLocal(player),
-			)
-			.map((player) => ({ name: playerName(player), percent: player.catchingUp as number }));
-		setDropDeadline(message);
-		if (typeof message.inputDelayTurns === "number")
-			delayTurns = clampInputDelayTurns(message.inputDelayTurns);
-		if (players.some((player) => isLocal(player) && player.dropped === true)) halt("dropped");
-		else updatePause();
-	};
-
-	const storeBundle = (turn: number, players: unknown): boolean => {
-		if (!isWhole(turn, currentTurn, sendAheadLimit(currentTurn) + ACCEPT_AHEAD_TURNS) || bundles.has(turn))
-			return false;
-		bundles.set(turn, cleanBundlePlayers(players));
-		return true;
-	};
-
-	const peerLeaves = (reason: string): void => {
-		console.info(`[mp:session] peer left (${reason}), the match goes on against the AI seats`);
-		peerLeft = true;
-		clearRoomLists();
-		waitDeadline = undefined;
-		updatePause();
-		notifyTurnData();
-	};
-
-	const hasComputerSeats = (): boolean => options.aiSeats !== undefined;
-
-	const receive = (message: NetMessage): void => {
-		if (stopped) return;
-		lastReceiveAt = now();
-		if (!server && !linkDown && !peerAway && waitingReconnect && !peerLeft) {
-			console.info("[mp:session] peer link restored");
-			waitingReconnect = false;
-			waitDeadline = undefined;
-			updatePause();
-		}
-		switch (message.type) {
-			case "PlayerCommands":
-				if (
-					server ||
-					!isWhole(message.turn, currentTurn, currentTurn + PEER_SEND_AHEAD_TURNS + ACCEPT_AHEAD_TURNS)
-				)
-					return;
-				if (!Array.isArray(message.commands) || peerLists.has(message.turn)) return;
-				peerLists.set(message.turn, sanitizeTurnCommands(message.commands));
-				notifyTurnData();
-				return;
-			case "TurnBundle": {
-				if (!server) return;
-				const turn = message.turn as number;
-				options.probe?.bundle(turn);
-				const sentAt = sendTimes.get(turn);
-				if (sentAt !== undefined) {
-					const sample = now() - sentAt;
-					if (sample <= MAX_LAG_SAMPLE_MS) {
-						lagSamples.push(sample);
-						if (lagSamples.length > LAG_SAMPLE_LIMIT) lagSamples.shift();
-					}
-				}
-				if (storeBundle(turn, message.players)) notifyTurnData();
-				return;
-			}
-			case "SetAway":
-				if (server) return;
-				peerAway = message.away === true;
-				if (peerAway) {
-					waitingReconnect = true;
-					waitDeadline = now() + PEER_AWAY_WAIT_MS;
-				} else {
-					waitingReconnect = false;
-					waitDeadline = undefined;
-				}
-				updatePause();
-				return;
-			case "CatchUp": {
-				if (!server) return;
-				const turns = Array.isArray(message.turns) ? message.turns.slice(0, MAX_CATCH_UP_TURNS) : [];
-				for (const bundle of turns)
-					if (isPlainObject(bundle)) storeBundle(bundle.turn as number, bundle.players);
-				relayPause = message.paused === true;
-				setDropDeadline(message);
-				waitingReconnect = false;
-				if (localAway) send({ type: "SetAway", away: true });
-				updatePause();
-				return;
-			}
-			case "StateChecksum":
-				if (typeof message.hash !== "string" || !isWhole(message.turn, 0, Number.MAX_SAFE_INTEGER)) return;
-				receivedChecksums.set(message.turn, message.hash);
-				compareChecksums(message.turn);
-				return;
-			case "DesyncDetected":
-				halt("desync");
-				return;
-			case "SetPaused":
-				if (server) {
-					relayPause = message.paused === true;
-					setDropDeadline(message);
-				} else peerPause = message.paused === true;
-				updatePause();
-				return;
-			case "MatchOver": {
-				if (!server) return; // a peer never names the end of a direct match but by Forfeit
-				if (message.reason === "desync") {
-					halt("desync");
-					options.onMatchOver?.(false);
-					return;
-				}
-				const reason = typeof message.reason === "string" ? message.reason : "match_over";
-				matchFinished = true;
-				clearRoomLists();
-				matchOverReason = reason;
-				roomKept = message.roomKept === true;
-				const winner = message.winnerPlayerId;
-				if (typeof winner === "number")
-					winnerPlayerId = reason === "forfeit" ? (options.slotToPlayer?.get(winner) ?? winner) : winner;
-				halt("match_over");
-				options.onMatchOver?.(roomKept);
-				return;
-			}
-			case "Forfeit":
-				if (server) return;
-				if (hasComputerSeats()) peerLeaves("forfeit");
-				else {
-					matchOverReason = "forfeit";
-					winnerPlayerId = options.localPlayerId;
-					halt("match_over");
-				}
-				return;
-			case "RoomState":
-				if (server) takeRoomState(message);
-				return;
-			case "Error": {
-				const reason = typeof message.code === "string" ? RELAY_ERROR_HALT_REASONS[message.code] : undefined;
-				if (reason !== undefined) halt(reason);
-				return;
-			}
-			case "Heartbeat":
-				if (!server) send({ type: "Pong", sentAtMs: message.sentAtMs });
-				return;
-			case "Pong": {
-				const sentAtMs = message.sentAtMs;
-				if (typeof sentAtMs !== "number" || !(sentAtMs > lastPongSentAt)) return;
-				lastPongSentAt = sentAtMs;
-				roundTrips.push(Math.max(0, now() - sentAtMs));
-				if (roundTrips.length > RTT_SAMPLE_LIMIT) roundTrips.shift();
-				if (!server) adaptPeerDelay();
-				return;
-			}
-			default:
-				return;
-		}
-	};
-
-	const adaptPeerDelay = (): void => {
-		const wanted = wantedPeerDelay(roundTrips.at(-1));
-		const at = now();
-		if (wanted > delayTurns) {
-			delayTurns = wanted;
-			lastDelayChangeAt = at;
-		} else if (wanted < delayTurns && at - lastDelayChangeAt >= DELAY_DECREASE_HOLD_MS) {
-			delayTurns = Math.max(1, delayTurns - 1);
-			lastDelayChangeAt = at;
-		}
-	};
-
-	const startWaiting = (): void => {
-		if (waitingReconnect) return;
-		waitingReconnect = true;
-		waitStartedAt = now();
-		updatePause();
-	};
-
-	const linkCheck = (): void => {
-		if (haltReason !== undefined) return;
-		const at = now();
-		if (at - lastCheckAt >= CHECK_GAP_MS || forceSuspendedCheck) {
-			forceSuspendedCheck = false;
-			// a page that slept may hold unread messages: the relay gets its grace to be heard
-			if (server) lastReceiveAt = at - (RELAY_SILENCE_MS - RELAY_RESUME_GRACE_MS);
-			else lastReceiveAt = at;
-			if (!waitingReconnect) sendHeartbeat(at);
-		}
-		lastCheckAt = at;
-		const silence = at - lastReceiveAt;
-		if (server) {
-			if (waitingReconnect) {
-				if (at - waitStartedAt >= RELAY_GIVE_UP_MS) {
-					console.warn("[mp:session] relay reconnect gave up");
-					halt("relay_lost");
-				}
-			} else if (silence >= RELAY_SILENCE_MS) {
-				console.warn(`[mp:session] relay silent for ${silence}ms, dropping the socket to reconnect`);
-				link.disconnect();
-				startWaiting();
-			}
-			return;
-		}
-		if (peerLeft) return;
-		if (!peerAway) {
-			const lost = linkDown || silence >= PEER_SILENCE_MS;
-			if (lost && !waitingReconnect) {
-				console.warn(`[mp:session] peer link lost, waiting up to ${PEER_RECONNECT_WAIT_MS}ms`);
-				waitingReconnect = true;
-				waitDeadline = at + PEER_RECONNECT_WAIT_MS;
-				updatePause();
-			} else if (!lost && waitingReconnect) {
-				waitingReconnect = false;
-				waitDeadline = undefined;
-				updatePause();
-			}
-		}
-		if (waitingReconnect && waitDeadline !== undefined && at >= waitDeadline) {
-			if (hasComputerSeats()) peerLeaves("dropped");
-			else {
-				console.warn("[mp:session] peer did not come back, halting match");
-				halt("disconnect");
-			}
-		}
-	};
-
-	function sendHeartbeat(at: number): void {
-		lastHeartbeatAt = at;
-		const lag =
-			server && lagSamples.length >= LAG_MIN_SAMPLES ? percentile(lagSamples, LAG_PERCENTILE) : undefined;
-		send({
-			type: "Heartbeat",
-			sentAtMs: at,
-			...(roundTrips.length > 0 ? { rttMs: roundTrips.at(-1) } : {}),
-			...(lag !== undefined ? { lagMs: lag } : {}),
-		});
-	}
-
-	const attach = (next: LockstepSessionOptions["transport"]): void => {
-		for (const off of unsubscribeLink) off();
-		link = next;
-		lastReceiveAt = now();
-		unsubscribeLink = [
-			next.onMessage(receive),
-			next.onClose(() => {
-				if (stopped || haltReason !== undefined) return;
-				if (server) {
-					console.warn("[mp:session] server connection lost, waiting for reconnect...");
-					startWaiting();
-					return;
-				}
-				if (peerLeft) return;
-				if (hasComputerSeats()) peerLeaves("channel closed");
-				else {
-					console.warn("[mp:session] peer connection closed, halting match");
-					halt("disconnect");
-				}
-			}),
-			...(next.onLinkChange === undefined
-				? []
-				: [
-						next.onLinkChange((up) => {
-							linkDown = !up;
-							linkCheck();
-						}),
-					]),
-		];
-	};
-
-	const resend = (): void => {
-		if (!server) return;
-		let turn = currentTurn;
-		while (bundles.has(turn)) turn += 1;
-		const own = ownLists.get(turn);
-		if (own !== undefined) send({ type: "PlayerCommands", turn, commands: own });
-		else if (turn === nextSendTurn && effectivePause) sendTurn();
-		lastResendAt = now();
-	};
-
-	const sendAhead = (dueAt: number, throttled: boolean): void => {
-		const limit = throttled ? currentTurn + delayTurns : sendAheadLimit(currentTurn);
-		const lead = currentLead();
-		while (nextSendTurn <= limit && haltReason === undefined) {
-			if (!throttled && dueAt + (nextSendTurn - currentTurn) * ONLINE_TURN_MS - lead > now()) break;
-			sendTurn();
-		}
-	};
-
-	const nextSendTime = (dueAt: number): number => {
-		if (nextSendTurn > sendAheadLimit(currentTurn)) return Number.POSITIVE_INFINITY;
-		return dueAt + (nextSendTurn - currentTurn) * ONLINE_TURN_MS - currentLead();
-	};
-
-	const markWaiting = (): void => {
-		waitingSince ??= now();
-	};
-
-	const setStalled = (value: boolean): void => {
-		if (value === stalled) return;
-		stalled = value;
-		if (value) stallStartedAt = now();
-		else if (stallStartedAt !== undefined) {
-			stalledTotalMs += now() - stallStartedAt;
-			stallStartedAt = undefined;
-		}
-	};
-
-	const queuedTurns = (): number => {
-		let count = 0;
-		while (server ? bundles.has(currentTurn + count) : peerLists.has(currentTurn + count)) count += 1;
-		return count;
-	};
-
-	const replayBundles = (
-		state: SimState,
-		list: readonly unknown[],
-		onEach?: (index: number) => void,
-	): { index: number; step(): boolean } => {
-		const limited = list.slice(0, MAX_CATCH_UP_TURNS);
-		const cursor = {
-			index: 0,
-			step(): boolean {
-				if (cursor.index >= limited.length) return false;
-				const bundle = limited[cursor.index];
-				cursor.index += 1;
-				if (isPlainObject(bundle) && bundle.turn === state.turn && state.matchResult === undefined) {
-					bundles.set(state.turn, cleanBundlePlayers(bundle.players));
-					const interval =
-						cursor.index < limited.length ? CATCH_UP_CHECKSUM_INTERVAL_TURNS : CHECKSUM_INTERVAL_TURNS;
-					stepOneTurn(state, commandsOf(state.turn), interval);
-				}
-				onEach?.(cursor.index);
-				return true;
-			},
-		};
-		return cursor;
-	};
-
-	attach(link);
-
-	return {
+	const session: LockstepSession = {
 		localPlayerId: options.localPlayerId,
 		remotePlayerId: options.remotePlayerId,
 		submitCommand(command) {
-			if (haltReason !== undefined) return;
-			pending.push({ command, submittedAt: now() });
+			if (core.haltReason === undefined) core.own.submit(command, core.now());
 		},
-		tick(state, { throttled }) {
-			tickMode = true;
-			const at = now();
-			firstTickAt ??= at;
-			currentTurn = state.turn;
-			linkCheck();
-			if (haltReason !== undefined) return { result: "halted", stepped: 0, nextWakeMs: at + SHORT_WAKE_MS };
-			if (waitingReconnect || localAway) {
-				markWaiting();
-				dueMs = undefined;
-				return { result: "waiting", stepped: 0, nextWakeMs: at + SHORT_WAKE_MS };
+		tick(state, mode) {
+			const woke = tickSession(core, pacing, state, mode.throttled);
+			if (options.probe !== undefined) {
+				const status = session.getStatus();
+				options.probe.woke(woke.stepped, {
+					simTurn: state.turn,
+					delay: status.inputDelayTurns,
+					lagMs: status.lagMs,
+					pingMs: status.pingMs,
+					queued: status.queuedTurns,
+					leadMs: status.leadMs,
+					stalled: status.stalled,
+				});
 			}
-			let due = Math.max(dueMs ?? at, at - MAX_STEP_BACKLOG_MS);
-			sendAhead(due, throttled);
-			if ((stalled || effectivePause) && at - lastResendAt >= RESEND_MS) resend();
-			if (effectivePause) {
-				markWaiting();
-				dueMs = undefined;
-				setStalled(false);
-				return { result: "waiting", stepped: 0, nextWakeMs: at + SHORT_WAKE_MS };
-			}
-			let steppedCount = 0;
-			while (
-				now() >= due &&
-				steppedCount < MAX_STEPS_PER_TICK &&
-				haltReason === undefined &&
-				state.matchResult === undefined
-			) {
-				if (!isReady(state.turn)) {
-					markWaiting();
-					setStalled(true);
-					break;
-				}
-				if (stalled) {
-					setStalled(false);
-					due = now();
-				}
-				stepOneTurn(state, commandsOf(state.turn), CHECKSUM_INTERVAL_TURNS);
-				waitingSince = undefined;
-				steppedCount += 1;
-				due += ONLINE_TURN_MS;
-				sendAhead(due, throttled);
-			}
-			dueMs = due;
-			const result: TickResult = steppedCount > 0 ? "stepped" : stalled ? "waiting" : "idle";
-			const later = now();
-			if (stalled)
-				return {
-					result,
-					stepped: steppedCount,
-					nextWakeMs: Math.min(later + SHORT_WAKE_MS, nextSendTime(due)),
-				};
-			return {
-				result,
-				stepped: steppedCount,
-				nextWakeMs: Math.max(later + 1, Math.min(due, nextSendTime(due), later + LONGEST_SLEEP_MS)),
-			};
+			return woke;
 		},
-		tryStep(state) {
-			currentTurn = state.turn;
-			linkCheck();
-			if (haltReason !== undefined) return "halted";
-			if (waitingReconnect || localAway) {
-				markWaiting();
-				return "waiting";
-			}
-			while (nextSendTurn <= currentTurn + delayTurns) sendTurn();
-			resend();
-			if (effectivePause || !isReady(state.turn)) {
-				markWaiting();
-				return "waiting";
-			}
-			stepOneTurn(state, commandsOf(state.turn), CHECKSUM_INTERVAL_TURNS);
-			if (server) {
-				for (
-					let extra = 0;
-					extra < MAX_CATCHUP_STEPS_PER_TRY &&
-					haltReason === undefined &&
-					state.matchResult === undefined &&
-					queuedTurns() > delayTurns;
-					extra += 1
-				) {
-					stepOneTurn(state, commandsOf(state.turn), CHECKSUM_INTERVAL_TURNS);
-					while (nextSendTurn <= currentTurn + delayTurns) sendTurn();
-				}
-			}
-			waitingSince = undefined;
-			return "stepped";
-		},
+		tryStep: (state) => tryStepSession(core, pacing, state),
 		applyCatchUp(state, list) {
-			const cursor = replayBundles(state, list);
+			const cursor = catchUpCursor(core, state, list);
 			while (cursor.step());
-			nextSendTurn = Math.max(nextSendTurn, state.turn);
+			core.own.skipTo(state.turn);
 		},
 		async applyCatchUpAsync(state, list, onProgress, onSlice) {
-			const total = Math.min(list.length, MAX_CATCH_UP_TURNS);
-			let lastReportAt = now();
-			const report = (done: number): void => {
-				send({ type: "CatchUpProgress", done, total });
-				onProgress?.(done, total);
-				lastReportAt = now();
-			};
-			report(0);
-			const cursor = replayBundles(state, list);
-			while (cursor.index < total && haltReason === undefined && !stopped) {
-				const sliceStart = now();
-				let steps = 0;
-				while (steps < slice.maxTurns && now() - sliceStart < slice.budgetMs && cursor.step()) steps += 1;
-				onSlice?.(state);
-				if (cursor.index >= total || now() - lastReportAt >= CATCH_UP_PROGRESS_MS || slice.pauseMs >= 1000)
-					report(cursor.index);
-				lastCheckAt = now();
-				await new Promise((resolve) => setTimeout(resolve, slice.pauseMs));
-			}
-			nextSendTurn = Math.max(nextSendTurn, state.turn);
+			await replayInSlices(catchUpCursor(core, state, list), slice, {
+				now: core.now,
+				report(done, total) {
+					send(core, { type: "CatchUpProgress", done, total });
+					onProgress?.(done, total);
+				},
+				sliced: () => onSlice?.(state),
+				goOn: () => core.haltReason === undefined && !core.stopped,
+				noteBusy: (at) => core.watch.noteBusy(at),
+			});
+			core.own.skipTo(state.turn);
 		},
 		setUserPaused(paused) {
-			if (haltReason !== undefined) return;
-			send({ type: "SetPaused", paused });
-			if (!server) {
-				peerPause = paused;
-				updatePause();
-			}
+			if (core.haltReason !== undefined) return;
+			send(core, { type: "SetPaused", paused });
+			// either side can pause a direct match
+			if (!core.relay) core.presence.setPeerPause(paused);
 		},
 		setAway(away) {
-			if (away === localAway) return;
-			localAway = away;
-			if (haltReason === undefined) send({ type: "SetAway", away });
-			if (!away) forceSuspendedCheck = true;
-			updatePause();
+			if (away === core.presence.localAway()) return;
+			if (core.haltReason === undefined) send(core, { type: "SetAway", away });
+			// back in the foreground: heartbeat at once and give the far side its grace
+			if (!away) core.watch.wakeNextLook();
+			core.presence.setLocalAway(away);
 		},
 		forfeit() {
-			if (haltReason === undefined) send({ type: "Forfeit" });
+			if (core.haltReason === undefined) send(core, { type: "Forfeit" });
 		},
 		onTurnData(listener) {
-			turnDataListeners.add(listener);
-			return () => turnDataListeners.delete(listener);
+			core.turnDataListeners.add(listener);
+			return () => core.turnDataListeners.delete(listener);
 		},
-		getStatus() {
-			const lead = currentLead();
-			const lag =
-				server && lagSamples.length >= LAG_MIN_SAMPLES ? percentile(lagSamples, LAG_PERCENTILE) : undefined;
-			return {
-				waitingForPeer: waitingSince !== undefined && now() - waitingSince >= WAITING_FOR_PEER_MS,
-				queuedTurns: queuedTurns(),
-				waitingReconnect,
-				linkUnstable:
-					haltReason === undefined && !waitingReconnect && now() - lastReceiveAt >= LINK_UNSTABLE_MS,
-				paused: effectivePause,
-				pingMs: roundTrips.at(-1) ?? 0,
-				lagMs: lag ?? 0,
-				inputDelayTurns: tickMode ? Math.max(1, Math.ceil(lead / ONLINE_TURN_MS)) : delayTurns,
-				leadMs: lead,
-				stalled: stalled && !effectivePause && haltReason === undefined,
-				...(dropDeadlineMs === undefined ? {} : { dropDeadlineMs }),
-				droppedNames,
-				waitingNames,
-				awayNames,
-				catchingUp,
-				peerAway,
-				...(haltReason === undefined ? {} : { haltReason }),
-				...(matchOverReason === undefined ? {} : { matchOverReason }),
-				...(roomKept === undefined ? {} : { roomKept }),
-				...(winnerPlayerId === undefined ? {} : { winnerPlayerId }),
-			};
-		},
-		getNetStats() {
-			const at = now();
-			const stalledNow = stalledTotalMs + (stallStartedAt === undefined ? 0 : at - stallStartedAt);
-			const span = firstTickAt === undefined ? 0 : at - firstTickAt;
-			return {
-				orders: applySamples.length,
-				applyP50Ms: percentile(applySamples, 0.5),
-				applyP95Ms: percentile(applySamples, 0.95),
-				stallPct: span > 0 ? Math.round((stalledNow / span) * 1000) / 10 : 0,
-				leadMs: currentLead(),
-				pingP50Ms: percentile(roundTrips, 0.5),
-			};
-		},
-		getCommandLog: () => log,
-		getLastChecksum: () => lastChecksum,
+		getStatus: () => statusOf(core, pacing),
+		getNetStats: () => ({
+			orders: core.applySamples.length,
+			applyP50Ms: percentile(core.applySamples, 0.5),
+			applyP95Ms: percentile(core.applySamples, 0.95),
+			stallPct: stallPercent(pacing, core.now()),
+			leadMs: currentLead(core),
+			pingP50Ms: percentile(core.roundTrips, 0.5),
+		}),
+		getCommandLog: () => core.log,
+		getLastChecksum: () => core.checksums.last(),
 		notifyMatchFinished(winner) {
-			if (!server || haltReason !== undefined) return;
-			matchFinished = true;
-			clearRoomLists();
-			updatePause();
-			send({ type: "MatchFinished", ...(winner === undefined ? {} : { winnerPlayerId: winner }) });
+			if (!core.relay || core.haltReason !== undefined) return;
+			leaveRoom(core, { type: "MatchFinished", ...(winner === undefined ? {} : { winnerPlayerId: winner }) });
 		},
 		notifySeatOut() {
-			if (!server || haltReason !== undefined || seatOut) return;
-			seatOut = true;
-			matchFinished = true;
-			clearRoomLists();
-			updatePause();
-			send({ type: "SeatOut" });
+			if (!core.relay || core.haltReason !== undefined || core.seatOut) return;
+			core.seatOut = true;
+			leaveRoom(core, { type: "SeatOut" });
 		},
-		replaceTransport(next) {
-			attach(next);
-		},
+		replaceTransport: (next) => attachLink(core, next),
 		start() {
 			// The match start and the controller both start it; one heartbeat is enough.
-			if (heartbeat !== undefined || stopped) return;
+			if (heartbeat !== undefined || core.stopped) return;
 			heartbeat = setInterval(() => {
-				const at = now();
-				if (
-					roundTrips.length >= HEARTBEAT_FAST_SAMPLES &&
-					at - lastHeartbeatAt < HEARTBEAT_SLOW_MS - HEARTBEAT_FAST_MS / 2
-				)
-					return;
-				linkCheck();
-				if (haltReason === undefined && !waitingReconnect) sendHeartbeat(at);
+				const at = core.now();
+				const slow =
+					core.roundTrips.length >= HEARTBEAT_FAST_SAMPLES &&
+					at - core.lastHeartbeatAt < HEARTBEAT_SLOW_MS - HEARTBEAT_FAST_MS / 2;
+				if (slow) return;
+				linkCheck(core);
+				if (core.haltReason === undefined && !core.presence.waiting()) sendHeartbeat(core, at);
 			}, HEARTBEAT_FAST_MS);
 		},
 		stop() {
-			stopped = true;
-			turnDataListeners.clear();
-			for (const off of unsubscribeLink) off();
-			unsubscribeLink = [];
+			core.stopped = true;
+			core.turnDataListeners.clear();
+			for (const off of core.unsubscribeLink) off();
+			core.unsubscribeLink = [];
 			if (heartbeat !== undefined) clearInterval(heartbeat);
 		},
 	};
+	return session;
 }

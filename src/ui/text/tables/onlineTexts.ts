@@ -230,6 +230,10 @@ export const ONLINE_TEXTS: TextTable = {
 		ru: "Сервер занят. Попробуй карту через минуту",
 		en: "The server is busy. Try the map in a minute",
 	},
+	"mp.err.catch_up_busy": {
+		ru: "Партия ещё догоняется. Подожди немного",
+		en: "The match is still catching up. Wait a moment",
+	},
 	"mp.err.map_not_ready": {
 		ru: "Карта ещё загружается. «Готов» сработает, когда она придёт",
 		en: "The map is still loading. «Ready» works once it is in",

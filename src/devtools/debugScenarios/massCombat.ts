@@ -102,13 +102,16 @@ export const MASS_COMBAT_PRESETS: readonly MassCombatPreset[] = Object.freeze([
 	),
 ]);
 
+/** A count as a whole number of units: fractions cut, negative and non-finite counts none. */
+const wholeUnits = (count: number): number => (Number.isFinite(count) ? Math.max(0, Math.trunc(count)) : 0);
+
 /** One id per unit; an absent army is `defaultCount` spearmen, an empty result one spearman. */
 export function expandArmy(
 	entries: readonly ArmyEntry[] | undefined,
 	defaultCount = SINGLE_TYPE_COUNT,
 ): string[] {
 	const list = entries ?? army(["spearman", defaultCount]);
-	const ids = list.flatMap((entry) => new Array<string>(Math.max(0, entry.count)).fill(entry.unitDefId));
+	const ids = list.flatMap((entry) => new Array<string>(wholeUnits(entry.count)).fill(entry.unitDefId));
 	return ids.length === 0 ? ["spearman"] : ids;
 }
 

@@ -8,7 +8,7 @@ import { isNativePlatform } from "../../platform/host/nativeShell";
 import { setTelemetryEnabled } from "../../platform/telemetry/telemetryConsent";
 import { pickLanguageText } from "../../ui/text/languageForms";
 import { getAppEnvironment } from "../api/appEnvironment";
-import { readSyncedAt } from "../api/cloudSync/cloudSyncRecord";
+import { readCloudSyncedAt } from "../api/cloudSync/cloudSyncRecord";
 import { createFriendsApi } from "../api/friendsApi";
 import type { AccountsNav } from "../home/accountsNav";
 import { dateLocale } from "../kit/accountFormats";
@@ -81,7 +81,7 @@ const openDocumentPage = (address: string) => void window.open(address, "_blank"
 
 function readDrawerSyncedAt(accountId: string | undefined): number | null {
 	if (accountId === undefined) return null;
-	return readSyncedAt(getAppEnvironment().storage, accountId);
+	return readCloudSyncedAt(getAppEnvironment().storage, accountId);
 }
 
 function providerToast(profile: AccountProfile, purpose: LinkPurpose): string | null {

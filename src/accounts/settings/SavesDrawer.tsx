@@ -5,7 +5,11 @@ import { type SavedGameEntry, savedGamesStore } from "../../match/saves/savedGam
 import { pickLanguageText } from "../../ui/text/languageForms";
 import { getAppEnvironment } from "../api/appEnvironment";
 import { type CloudSlotRecord, fetchCloudSave } from "../api/cloudSync/cloudSyncEngine";
-import { type CloudSyncBadges, readCloudSyncBadges, readSyncedAt } from "../api/cloudSync/cloudSyncRecord";
+import {
+	type CloudSyncBadges,
+	readCloudSyncBadges,
+	readCloudSyncedAt,
+} from "../api/cloudSync/cloudSyncRecord";
 import { overrideCloudConflictResolver, runCloudSync } from "../api/cloudSync/runCloudSync";
 import type { AccountsNav } from "../home/accountsNav";
 import { loadMapPreview } from "../social/mapThumbnails";
@@ -103,7 +107,7 @@ export function SavesDrawer({
 		if (!open.current) return;
 		local.current = saves;
 		const offline = slots === null || globalThis.navigator?.onLine === false;
-		const syncedAt = session === null ? null : readSyncedAt(storage, session.accountId);
+		const syncedAt = session === null ? null : readCloudSyncedAt(storage, session.accountId);
 		setState({
 			saves,
 			slots: offline ? null : slots,

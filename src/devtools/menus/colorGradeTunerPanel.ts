@@ -17,7 +17,7 @@ import { button, createTunerShell, element, type SliderRow } from "./tunerParts"
 
 type SliderKey = "intensity" | "contrast" | "saturation" | "brightness" | "warmth" | "vignette";
 
-const COLOR_GRADE_SLIDERS: readonly (readonly [SliderKey, number, number])[] = [
+export const COLOR_GRADE_SLIDERS: readonly (readonly [SliderKey, number, number])[] = [
 	["intensity", 0, 1],
 	["contrast", -0.4, 0.4],
 	["saturation", -0.5, 0.5],

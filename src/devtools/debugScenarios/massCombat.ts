@@ -11,7 +11,8 @@
 // interleaved. Player 0's army is selected and the camera is on the map's middle.
 import type { Command, TurnCommand } from "../../sim/commands/command";
 import { Transform } from "../../sim/core/components";
-import type { ContentRegistry } from "../../sim/core/content";
+import type { ContentRegistry, UnitDef } from "../../sim/core/content";
+import { DEFAULT_REGISTRY } from "../../sim/core/faction";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { stepTurn } from "../../sim/turn/turnStep";
@@ -39,9 +40,13 @@ export interface MassCombatPreset {
 const army = (...entries: [string, number][]): ArmyEntry[] =>
 	entries.map(([unitDefId, count]) => ({ unitDefId, count }));
 
+/** The faction's unit definitions in definition order. */
+export const listFactionUnits = (registry: ContentRegistry = DEFAULT_REGISTRY): readonly UnitDef[] =>
+	registry.faction.units;
+
 /** Every unit definition of the faction, an even share of n each. */
 export function rosterArmy(registry: ContentRegistry, n: number): ArmyEntry[] {
-	const units = registry.faction.units;
+	const units = listFactionUnits(registry);
 	if (units.length === 0) return army(["spearman", n]);
 	const each = Math.max(1, Math.floor(n / units.length));
 	return units.map((unit) => ({ unitDefId: unit.id, count: each }));

@@ -66,6 +66,12 @@ const storedSide = (value: unknown, fallback: readonly ArmyEntry[]): readonly Ar
 		? value.filter(isArmyEntry).map(({ unitDefId, count }) => ({ unitDefId, count: clampUnitCount(count) }))
 		: fallback;
 
+/**
+ * The tuner's starting armies for the faction as shipped.
+ * @keep
+ */
+export const MASS_COMBAT_DEFAULTS: Readonly<MassCombatOptions> = Object.freeze(massCombatDefaults());
+
 export function loadMassCombatTuning(): MassCombatOptions {
 	const defaults = massCombatDefaults();
 	try {

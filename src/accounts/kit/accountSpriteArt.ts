@@ -159,10 +159,7 @@ export const ROLE_BADGE_GLYPH_PATHS = {
 
 export type RoleBadgeGlyphId = keyof typeof ROLE_BADGE_GLYPH_PATHS;
 
-/**
- * The role badge glyph ids, in the table's order.
- * @keep
- */
+/** The role badge glyph ids, in the table's order. */
 export const ROLE_BADGE_GLYPHS = Object.freeze(Object.keys(ROLE_BADGE_GLYPH_PATHS) as RoleBadgeGlyphId[]);
 
 /** One role glyph as SVG text, filled with the current colour. */

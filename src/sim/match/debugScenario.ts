@@ -2,7 +2,6 @@
 // The record a developer scenario leaves in the match state. The simulation reads
 // its switches (silent computer seats, no victory, frozen fog), its id and its regeneration.
 
-import type { SimState } from "../core/state";
 import type { EntityId } from "../core/world";
 
 /** The switches a scenario sets on its match. */
@@ -32,7 +31,7 @@ export interface DebugScenarioState {
 
 /** A revealed fog is a frozen one. */
 /** The developer scenario keeps the computer seats silent. */
-export function isDebugAiDisabled(state: Pick<SimState, "debugScenario">): boolean {
+export function isDebugAiDisabled(state: { readonly debugScenario?: DebugScenarioState }): boolean {
 	return state.debugScenario?.flags?.disableAi === true;
 }
 

@@ -8,6 +8,7 @@ import { createRng, type Rng } from "../sim/core/random";
 import type { SimState } from "../sim/core/state";
 import { withReadOnlyQueries } from "../sim/core/world";
 import { withDecisionMemo } from "../sim/map/decisionMemo";
+import { isDebugAiDisabled } from "../sim/match/debugScenario";
 import { isScriptedOpponent } from "../sim/mission/missionState";
 import { type AiController, createAiController } from "./aiController";
 import type { AiLevel } from "./aiLevels";
@@ -35,7 +36,7 @@ export function createSeatRng(aiSeed: number, playerId: number): Rng {
 }
 
 function isSilenced(state: SimState): boolean {
-	if (state.debugScenario?.flags?.disableAi === true || state.suppressAi === true) return true;
+	if (isDebugAiDisabled(state) || state.suppressAi === true) return true;
 	return isScriptedOpponent(state);
 }
 

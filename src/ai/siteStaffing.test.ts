@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { BuilderAssignment } from "../sim/core/components";
+import { addComponent, removeComponent } from "../sim/core/world";
 import { withDecisionMemo } from "../sim/map/decisionMemo";
 import { layFoundation } from "../sim/testing/buildMatch";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
-import { planSiteStaffing } from "./siteStaffing";
+import { planSiteStaffing, stalledBuilders } from "./siteStaffing";
 
 function town(idle: number, buildings: readonly { defId: string; tx: number; ty: number }[] = []) {
 	const match = makeTestMatch({
@@ -41,6 +43,17 @@ describe("build-site staffing", () => {
 			[house, villagers[1]],
 			[mill, villagers[2]],
 		]);
+	});
+
+	it("reads a site's builders only while it holds the assignment", () => {
+		const { state, villagers } = town(1);
+		const mill = layFoundation(state, "mill", 26, 20);
+		addComponent(state.world, mill, BuilderAssignment);
+		BuilderAssignment.villagerIds[mill] = [villagers[0]];
+		expect(stalledBuilders(state, 0, mill)).toEqual([villagers[0]]);
+		// what a destroyed foundation leaves in the column for the next holder of its id
+		removeComponent(state.world, mill, BuilderAssignment);
+		expect(stalledBuilders(state, 0, mill)).toEqual([]);
 	});
 
 	it("takes idle villagers only for an ordinary site, never a gatherer", () => {

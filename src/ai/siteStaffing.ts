@@ -99,7 +99,11 @@ export function stalledBuilders(
 ): EntityId[] {
 	const { world } = state;
 	const stalled: EntityId[] = [];
-	for (const id of BuilderAssignment.villagerIds[site] ?? []) {
+	// A reused id keeps the column's old list until the component is added again.
+	const assigned = hasComponent(world, site, BuilderAssignment)
+		? (BuilderAssignment.villagerIds[site] ?? [])
+		: [];
+	for (const id of assigned) {
 		if (stalled.includes(id) || Owner.playerId[id] !== player || !isAliveEntity(state, id)) continue;
 		if (!hasComponent(world, id, Owner)) continue;
 		if (

@@ -12,7 +12,10 @@ export function mountFpsOverlay(
 	const doc = container.ownerDocument;
 	const view = doc.defaultView;
 	const label = doc.createElement("div");
+	label.className = "overlay";
 	label.setAttribute("data-fps-overlay", "");
+	// A number that changes twice a second would keep a screen reader talking.
+	label.setAttribute("aria-hidden", "true");
 	Object.assign(label.style, {
 		position: "fixed",
 		top: "max(4px, env(safe-area-inset-top))",
@@ -30,8 +33,10 @@ export function mountFpsOverlay(
 	let handle = 0;
 	const onFrame = (at: number) => {
 		frames++;
-		if (at - since >= SAMPLE_MS) {
-			label.textContent = `${Math.round((frames * 1000) / (at - since))} fps`;
+		const elapsed = at - since;
+		if (elapsed >= SAMPLE_MS) {
+			const text = `${elapsed > 0 ? Math.round((frames * 1000) / elapsed) : 0} fps`;
+			if (label.textContent !== text) label.textContent = text;
 			frames = 0;
 			since = at;
 		}

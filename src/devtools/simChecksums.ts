@@ -22,7 +22,7 @@ const CASES: readonly ChecksumCase[] = [
 	{ args: ["economy"], checksum: "d10a231f" },
 	{ args: ["battle"], checksum: "c261d67d" },
 	{ args: ["build"], checksum: "520eccfa" },
-	{ args: ["ai-economy"], checksum: "5987ccdd" },
+	{ args: ["ai-economy"], checksum: "69f8b8a6" },
 	{ args: ["load", "--turns", "1500"], checksum: "708a87f6" },
 	{
 		args: ["load", "--seed", "5", "--players", "3", "--size", "large", "--turns", "1200"],
@@ -51,9 +51,9 @@ const CHAIN_CASES: readonly ChainCase[] = [
 	},
 	{
 		name: "match",
-		chain: "d90e499b",
+		chain: "f2f2093b",
 		marks:
-			"21daa819 401d3342 91e2bb3 25ea0aa5 d1a0181c 2d0c479c 95b9c418 b3756140 9fcfabfb 8a83ecae a6b7845b d90e499b",
+			"e72ed46 89c79ec5 85fadc9e 4d3e4667 c8dcee16 2444057e 4fd6ec78 f647187c c9daf27f 2dfc208a a2dd18cf f2f2093b",
 	},
 ];
 

@@ -4,7 +4,7 @@ import { hasTwoSides } from "../match/lobbyRules";
 import type { CrestOptions } from "../ui/crests/crestOptions";
 import { translate } from "../ui/text/translate";
 import type { RoomSnapshot } from "./roomSnapshot";
-import { readyStatusText } from "./roomStatusTexts";
+import { customMapStatus, mapStatusLine, needHumansText, readyStatusText } from "./roomStatusTexts";
 import { lanReadinessBlocker, type StartBlocker } from "./roomTexts";
 import type { MapTab } from "./screens/MapSeatsSheet";
 import { type LobbySeatRow, type PlayerSeatRow, seatRowName, seatRowsOfSnapshot } from "./seatRows";
@@ -91,20 +91,21 @@ export function lobbyStart(
 		blocker,
 		opposed,
 		open: blocker === undefined && !pending && opposed,
-		reason: startReason(snapshot, { blocker, opposed, pending }, reader),
+		reason: startReason(snapshot, { blocker, opposed }, reader),
 	};
 }
 
 function startReason(
 	snapshot: RoomSnapshot,
-	state: { blocker: StartBlocker | undefined; opposed: boolean; pending: boolean },
+	state: { blocker: StartBlocker | undefined; opposed: boolean },
 	reader: { readonly isHost: boolean; readonly hostName: string },
 ): string {
-	if (!snapshot.enoughHumans) return translate("mp.seat.needHumans");
+	if (!snapshot.enoughHumans) return needHumansText();
 	if (!state.opposed) return translate("mp.team.noEnemy");
-	if (snapshot.customMap?.status === "error") return translate("mp.map.failedLine");
-	if (state.pending) return translate("mp.map.waitReady");
-	return readyStatusText(state.blocker, reader.isHost, reader.hostName);
+	return (
+		mapStatusLine(customMapStatus(snapshot.customMap)) ??
+		readyStatusText(state.blocker, reader.isHost, reader.hostName)
+	);
 }
 
 /** One row per taking-part seat, named by its screen row, with its team. */

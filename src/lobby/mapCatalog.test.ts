@@ -32,14 +32,17 @@ function signedInStorage(): EnvironmentStorage {
 function environment(
 	answer: (url: string) => Response,
 	storage = signedOut,
-): CatalogEnvironment & { urls: string[] } {
+): CatalogEnvironment & { urls: string[]; signals: (AbortSignal | null | undefined)[] } {
 	const urls: string[] = [];
+	const signals: (AbortSignal | null | undefined)[] = [];
 	return {
 		urls,
+		signals,
 		location: globalThis.location ?? ({ href: "https://kelmora.app/" } as Location),
 		storage,
-		fetch: async (input) => {
+		fetch: async (input, init) => {
 			urls.push(String(input));
+			signals.push(init?.signal);
 			return answer(String(input));
 		},
 	};
@@ -122,6 +125,8 @@ describe("catalogue calls", () => {
 		const map = await fetchRoomMap("m 1", env);
 		expect(map).toMatchObject({ title: "Delta", authorHandle: "mira", listed: false });
 		expect(env.urls.sort()).toEqual(["https://api.test/maps/m%201", "https://api.test/maps/m%201/document"]);
+		// signed-in requests time out as the plain ones do
+		expect(env.signals.map((signal) => signal instanceof AbortSignal)).toEqual([true, true]);
 	});
 
 	it.each([

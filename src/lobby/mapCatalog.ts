@@ -45,15 +45,13 @@ export interface RoomMap {
 export function accountsApiAccess(environment: CatalogEnvironment = getAppEnvironment()): ApiAccess {
 	const base = resolveAccountsApiBase(environment.location, environment.storage);
 	const platformFetch = environment.fetch ?? globalThis.fetch;
+	const doFetch: typeof fetch = (input, init = {}) =>
+		platformFetch(input, init.signal ? init : { ...init, signal: AbortSignal.timeout(CATALOG_TIMEOUT_MS) });
+	// the client's signed-in requests go through the same time-out
 	return {
 		base,
-		doFetch: (url, init = {}) =>
-			platformFetch(url, init.signal ? init : { ...init, signal: AbortSignal.timeout(CATALOG_TIMEOUT_MS) }),
-		client: createAccountsClient({
-			baseUrl: base,
-			storage: environment.storage,
-			...(environment.fetch === undefined ? {} : { fetch: environment.fetch }),
-		}),
+		doFetch,
+		client: createAccountsClient({ baseUrl: base, storage: environment.storage, fetch: doFetch }),
 	};
 }
 

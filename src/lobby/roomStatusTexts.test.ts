@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLanguage } from "../ui/text/language";
+import { translate } from "../ui/text/translate";
 import { snapshotMapFixture } from "./roomFixture";
 import type { SnapshotMap } from "./roomSnapshot";
-import { customMapStatus, mapRefusalText, readyStatusText } from "./roomStatusTexts";
+import { customMapStatus, mapRefusalText, mapStatusLine, readyStatusText } from "./roomStatusTexts";
 
 beforeEach(() => setLanguage("en"));
 afterEach(() => setLanguage("ru"));
@@ -25,6 +26,17 @@ describe("customMapStatus", () => {
 		[{ status: "ready" as const }, undefined],
 	])("reads %o as %o", (fields, want) => {
 		expect(customMapStatus(map(fields))).toEqual(want);
+	});
+});
+
+describe("mapStatusLine", () => {
+	it.each([
+		[undefined, undefined],
+		[{ kind: "failed" as const }, "mp.map.failedLine"],
+		[{ kind: "loading" as const, percent: 40 }, "mp.map.waitReady"],
+		[{ kind: "checking" as const }, "mp.map.waitReady"],
+	])("gives the line of %o", (status, key) => {
+		expect(mapStatusLine(status)).toBe(key === undefined ? undefined : translate(key));
 	});
 });
 

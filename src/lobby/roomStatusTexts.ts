@@ -55,6 +55,14 @@ export function customMapStatus(map: SnapshotMap | undefined): CustomMapStatus |
 	return map.checking ? { kind: "checking" } : undefined;
 }
 
+export const needHumansText = (): string => translate("mp.seat.needHumans");
+
+/** The lobby's line for a custom map that is not ready yet; nothing once it is. */
+export function mapStatusLine(status: CustomMapStatus | undefined): string | undefined {
+	if (status === undefined) return undefined;
+	return translate(status.kind === "failed" ? "mp.map.failedLine" : "mp.map.waitReady");
+}
+
 type RefusalCode = MapReadinessError["code"] | "start_unreachable" | "start_resources_uneven";
 
 /** Why a map cannot be played online, for the first error of its readiness report. */

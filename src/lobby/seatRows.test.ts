@@ -3,8 +3,10 @@ import type { LobbyFriend } from "../accounts/settings/lobbyDisplay";
 import { setLanguage } from "../ui/text/language";
 import type { AccountSummary } from "./accountSummary";
 import { roomSnapshotFixture } from "./roomFixture";
+import type { SnapshotSeat } from "./roomSnapshot";
 import {
 	buildRelaySeatRows,
+	buildSeatRow,
 	buildSeatSheet,
 	type PlayerSeatRow,
 	seatRowName,
@@ -144,6 +146,11 @@ describe("seat rows and sheets of a snapshot", () => {
 		expect(rows[2]).toMatchObject({ id: "slot-1", name: "?", crest: { team: "blank", ini: "?" }, seat: 2 });
 		expect(rows.map(seatRowName).slice(3)).toEqual(["Closed"]);
 		expect(seatRowName({ kind: "free" })).toBe("Free, the AI takes it at the start");
+	});
+
+	it("shows a human seat whose player is missing as free", () => {
+		const seat = { index: 2, kind: "human", isMe: false } as unknown as SnapshotSeat;
+		expect(buildSeatRow(seat, new Map())).toEqual({ kind: "free", seat: 2 });
 	});
 
 	it("offers the host's sheet for a seat without a person, self last among the movers", () => {

@@ -121,7 +121,8 @@ export function aiLevelLabel(level: string): string {
 }
 
 export function buildSeatRow(seat: SnapshotSeat, players: ReadonlyMap<number, PlayerSeatRow>): LobbySeatRow {
-	if (seat.kind === "human") {
+	// a human seat whose player is missing counts as free rather than breaking the list
+	if (seat.kind === "human" && seat.player !== undefined) {
 		const { player } = seat;
 		const status = { host: player.host, me: seat.isMe, ready: player.ready, seat: seat.index };
 		const known = players.get(player.slot);

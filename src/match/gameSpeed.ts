@@ -12,6 +12,10 @@ export const GAME_SPEED_TIERS = [
 export type GameSpeedTier = (typeof GAME_SPEED_TIERS)[number]["id"];
 export type PauseReason = "user" | "hidden";
 
+/** @keep */
+export const isGameSpeedTier = (value: unknown): value is GameSpeedTier =>
+	GAME_SPEED_TIERS.some((entry) => entry.id === value);
+
 export interface GameSpeedState {
 	getTier(): GameSpeedTier;
 	setTier(tier: GameSpeedTier): void;

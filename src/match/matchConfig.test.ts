@@ -7,7 +7,7 @@ import {
 	chooseAiSeed,
 	FIRST_MATCH_HINTS_KEY,
 	isPlainSkirmish,
-	MAX_AI_SEED,
+	MAX_DRAWN_AI_SEED,
 	type MatchConfig,
 } from "./matchConfig";
 
@@ -24,7 +24,7 @@ describe("match configuration rules", () => {
 		[
 			"plain skirmish, r just below 1",
 			plain(),
-			{ seed: [MAX_AI_SEED, 1 - 2 ** -53], plain: true, players: 2 },
+			{ seed: [MAX_DRAWN_AI_SEED, 1 - 2 ** -53], plain: true, players: 2 },
 		],
 		[
 			"weekly challenge",

@@ -105,7 +105,8 @@ export interface MatchConfig {
 	shotSpec?: ShotMatchFields;
 }
 
-export const MAX_AI_SEED = 2147483646;
+/** The top of the range a plain skirmish draws its seed from; any stored seed may go higher. */
+export const MAX_DRAWN_AI_SEED = 2147483646;
 export const FIRST_MATCH_HINTS_KEY = "kelmora.tutorial.firstMatchHints.pending";
 
 export function isPlainSkirmish(config: MatchConfig): boolean {
@@ -135,7 +136,7 @@ export function chooseAiSeed(config: MatchConfig, random: () => number = Math.ra
 		config.online?.setup.aiSeed;
 	if (recorded !== undefined) return recorded;
 	if (config.weeklyChallengeWeek !== undefined) return 1;
-	if (isPlainSkirmish(config)) return 1 + Math.floor(random() * MAX_AI_SEED);
+	if (isPlainSkirmish(config)) return 1 + Math.floor(random() * MAX_DRAWN_AI_SEED);
 	return 1;
 }
 

@@ -22,6 +22,7 @@ import { turnDurationForSpeed } from "./gameSpeed";
 import { createLocalDriver } from "./localDriver";
 import type { LocalDriver, MatchDriver, ReplayDriver } from "./matchDriver";
 import type { LockstepSession } from "./net/lockstepSession";
+import { ONLINE_TURN_MS } from "./net/lockstepTiming";
 import { createOnlineDriver } from "./onlineDriver";
 import { type ReplaySeek, startReplaySeek } from "./replaySeek";
 import { createReplayDriver } from "./replays/replayDriver";
@@ -38,7 +39,6 @@ import {
 	startSimWorker,
 } from "./worker/simWorkerStart";
 
-export const ONLINE_TURN_MS = 100;
 /**
  * How long a worker that owes an answer (its ready, a frame of its running loop, a step)
  * may stay silent before it counts as ended: a worker terminated from outside posts no

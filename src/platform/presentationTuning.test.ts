@@ -52,6 +52,7 @@ describe("PRESENTATION_TUNING", () => {
 		["camera.panMarginScreenPx.bottom", 400],
 		["camera.pinchZoomStepPinchRatio", 0.82],
 		["mapClip.northOverflowPx", 56],
+		["visuals.terrainChunkPrewarmPerFrame", 1],
 		["terrain.deepWaterTint", 0x2c5f7a],
 		["terrain.shallowsTint", 0xf0dc9a],
 		["terrain.elevationStepRatio", 0.4375],

@@ -110,7 +110,7 @@ const TABLE = {
 		/** Chunk bakes (or shade computations before a bake) a frame may do ahead of need when it
 		 * baked no on-screen chunk: rebakes of on-screen ones held coarser than the zoom's
 		 * resolution, then near ones, then rebakes of on-screen ones held finer. */
-		terrainChunkSpareStepsPerFrame: 1,
+		terrainChunkPrewarmPerFrame: 1,
 		/** The lowest texture resolution of cached terrain chunks when zoomed out (1 from zoom 1 up). */
 		terrainChunkLowZoomResolution: 0.5,
 	},

@@ -6,6 +6,7 @@ import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { RewardsWatcher } from "../../community/profiles/RewardsWatcher";
 import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
+import { setAccountFileTag } from "../../platform/accountFileTag";
 import { BUILD_CONFIG } from "../../platform/host/buildConfig";
 import { isMotionReduced } from "../../ui/kit/motion";
 import { useLanguage } from "../../ui/kit/useLanguage";
@@ -124,6 +125,7 @@ export function AccountsHome(props: AccountsHomeProps) {
 	const { toast, element: toastElement } = useToast();
 	const banner = useConsentBannerMode(base);
 	useAnalyticsConsentSync(client, home.me);
+	useEffect(() => setAccountFileTag(home.me), [home.me]);
 
 	useEffect(() => onCloudSynced(() => setSynced((count) => count + 1)), []);
 	const figures = useHomeFigures(storage, props.readHomePath, { synced, depth: stack.length, drawer });

@@ -20,6 +20,8 @@ const ACCOUNT_CLASS_NAMES = [
 	"frame--overlay",
 	"screen",
 	"bg",
+	"bg--menu",
+	"bg--harbour",
 	"sheet-wrap",
 	"dlg",
 	"dlg--scroll",

@@ -5,7 +5,7 @@ import { ChampionMark } from "../../community/challenges/ChampionMark";
 import { setLanguage } from "../../ui/text/language";
 import { ACCOUNT_CLASSES } from "./accountClasses";
 import { formatThousands, pluralRu } from "./accountNumbers";
-import { ACCOUNT_SPRITE_SHEET, ACCOUNT_SPRITE_SYMBOLS, ROLE_BADGE_GLYPH_PATHS } from "./accountSpriteArt";
+import { ACCOUNT_SPRITE_SHEET, ACCOUNT_SPRITE_SYMBOLS, ROLE_BADGE_GLYPHS } from "./accountSpriteArt";
 import { BackButton } from "./BackButton";
 import { DialogSheet } from "./DialogSheet";
 
@@ -39,7 +39,22 @@ describe("sprite sheet", () => {
 		expect(sheet.querySelectorAll("symbol")).toHaveLength(44);
 		expect(Object.keys(ACCOUNT_SPRITE_SYMBOLS)).toHaveLength(44);
 		expect(sheet.querySelector("defs clipPath#shield")).not.toBeNull();
-		expect(Object.keys(ROLE_BADGE_GLYPH_PATHS)).toHaveLength(13);
+		// the ids the role badges are stored and drawn by, in order
+		expect(ROLE_BADGE_GLYPHS).toEqual([
+			"crown",
+			"star",
+			"shield",
+			"heart",
+			"flask",
+			"bolt",
+			"sword",
+			"flame",
+			"gem",
+			"leaf",
+			"castle",
+			"tiara",
+			"compass",
+		]);
 	});
 });
 

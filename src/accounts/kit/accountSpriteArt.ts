@@ -159,6 +159,9 @@ export const ROLE_BADGE_GLYPH_PATHS = {
 
 export type RoleBadgeGlyphId = keyof typeof ROLE_BADGE_GLYPH_PATHS;
 
+/** The role badge glyph ids, in the table's order. */
+export const ROLE_BADGE_GLYPHS = Object.freeze(Object.keys(ROLE_BADGE_GLYPH_PATHS) as RoleBadgeGlyphId[]);
+
 /** One role glyph as SVG text, filled with the current colour. */
 export function roleGlyphSvg(id: RoleBadgeGlyphId): string {
 	return `<svg xmlns="${SVG_NS}" viewBox="0 0 24 24" fill="currentColor" fill-rule="evenodd" aria-hidden="true"><path d="${ROLE_BADGE_GLYPH_PATHS[id]}"/></svg>`;

@@ -5,6 +5,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type SignedIn, useAccountsTestKit } from "../../../server/accounts/testing/accountsTestKit";
 import { inProcessFetch } from "../../../server/accounts/testing/inProcessFetch";
+import { setAccountFileTag } from "../../platform/accountFileTag";
 import { setLanguage } from "../../ui/text/language";
 import { storeSession } from "../api/accountSession";
 import { createAccountsClient } from "../api/accountsClient";
@@ -368,8 +369,11 @@ describe("data export", () => {
 		drawer.refuse("GET /me/export", 500, "internal");
 		press("Download my data");
 		await settle(() => expect(drawer.nav.toast).toHaveBeenCalledWith("That did not work. Try again"));
+		setAccountFileTag({ handle: "Mira_K" }); // as the account home sets it for the signed-in account
 		press("Download my data");
-		const name = `kelmora-account-${signed.account.handle}.json`;
-		await settle(() => expect(drawer.nav.toast).toHaveBeenLastCalledWith(`File saved: ${name}`));
+		await settle(() =>
+			expect(drawer.nav.toast).toHaveBeenLastCalledWith("File saved: kelmora-account-mira-k.json"),
+		);
+		setAccountFileTag(null);
 	});
 });

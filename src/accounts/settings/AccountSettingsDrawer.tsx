@@ -2,12 +2,13 @@
 // drawer view with the current layer's dialog over it, and sends the request each control
 // stands for. Answers that arrive after the drawer went are dropped.
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { accountBackupFileName } from "../../platform/accountFileTag";
 import { downloadJsonFile, nativeShareJsonFile } from "../../platform/fileExport";
 import { isNativePlatform } from "../../platform/host/nativeShell";
 import { setTelemetryEnabled } from "../../platform/telemetry/telemetryConsent";
 import { pickLanguageText } from "../../ui/text/languageForms";
 import { getAppEnvironment } from "../api/appEnvironment";
-import { readSyncedAt } from "../api/cloudSync/cloudSyncRecord";
+import { readCloudSyncedAt } from "../api/cloudSync/cloudSyncRecord";
 import { createFriendsApi } from "../api/friendsApi";
 import type { AccountsNav } from "../home/accountsNav";
 import { dateLocale } from "../kit/accountFormats";
@@ -76,15 +77,11 @@ export interface AccountSettingsDrawerProps {
 
 const DRAWER: SettingsDrawerState = { kind: "drawer" };
 
-/** The account file's name: with the handle when one is known. */
-const accountExportFileName = (handle: string | undefined): string =>
-	handle === undefined || handle === "" ? "kelmora-account.json" : `kelmora-account-${handle}.json`;
-
 const openDocumentPage = (address: string) => void window.open(address, "_blank", "noopener");
 
 function readDrawerSyncedAt(accountId: string | undefined): number | null {
 	if (accountId === undefined) return null;
-	return readSyncedAt(getAppEnvironment().storage, accountId);
+	return readCloudSyncedAt(getAppEnvironment().storage, accountId);
 }
 
 function providerToast(profile: AccountProfile, purpose: LinkPurpose): string | null {
@@ -268,7 +265,7 @@ export function AccountSettingsDrawer({ nav, close, at }: AccountSettingsDrawerP
 	};
 
 	const exportData = async () => {
-		const fileName = accountExportFileName(profile?.handle);
+		const fileName = accountBackupFileName();
 		const answer = await send("GET", "/me/export");
 		if (answer.kind !== "ok") return toast(answer.kind === "none" ? noConnectionText() : failedText());
 		if (isNativePlatform()) {

@@ -5,19 +5,49 @@ import { type SavedGameEntry, savedGamesStore } from "../../match/saves/savedGam
 import { pickLanguageText } from "../../ui/text/languageForms";
 import { getAppEnvironment } from "../api/appEnvironment";
 import { type CloudSlotRecord, fetchCloudSave } from "../api/cloudSync/cloudSyncEngine";
-import { readCloudSyncBadges, readSyncedAt } from "../api/cloudSync/cloudSyncRecord";
+import {
+	type CloudSyncBadges,
+	readCloudSyncBadges,
+	readCloudSyncedAt,
+} from "../api/cloudSync/cloudSyncRecord";
 import { overrideCloudConflictResolver, runCloudSync } from "../api/cloudSync/runCloudSync";
 import type { AccountsNav } from "../home/accountsNav";
+import { loadMapPreview } from "../social/mapThumbnails";
 import { buildCloudSavesRows, type SavesRow } from "./cloudSavesRows";
 import { OFFLINE_TEXT, SavedGamesDrawerView } from "./SavedGamesDrawerView";
 import { formatTimeAgo } from "./syncTimes";
 import { useSaveConflictResolver } from "./useSaveConflictResolver";
 
 interface DrawerState {
-	readonly rows: readonly SavesRow[];
-	readonly inCloud: number;
+	readonly saves: readonly SavedGameEntry[];
+	readonly slots: readonly CloudSlotRecord[] | null;
+	readonly badges: CloudSyncBadges;
 	readonly offline: boolean;
 	readonly synced: string;
+}
+
+const NO_BADGES: CloudSyncBadges = { synced: new Set<string>(), foreign: new Set<string>() };
+
+/** Starts the map picture of every local save once; each finished one lands in `pictures`. */
+function useSavePictures(saves: readonly SavedGameEntry[]): ReadonlyMap<string, string> {
+	const [pictures, setPictures] = useState<ReadonlyMap<string, string>>(new Map());
+	const started = useRef(new Set<string>());
+	useEffect(() => {
+		let live = true;
+		for (const entry of saves) {
+			const setup = entry.envelope.setup;
+			if (setup?.mapSettings === undefined || started.current.has(entry.id)) continue;
+			started.current.add(entry.id);
+			loadMapPreview(setup.mapSettings, setup.playerCount).then(
+				(url) => live && setPictures((held) => new Map(held).set(entry.id, url)),
+				() => undefined, // the row keeps the default picture
+			);
+		}
+		return () => {
+			live = false;
+		};
+	}, [saves]);
+	return pictures;
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -49,7 +79,14 @@ export function SavesDrawer({
 }) {
 	const { client, toast, game } = nav;
 	const { ask, dialog } = useSaveConflictResolver(nav);
-	const [state, setState] = useState<DrawerState>({ rows: [], inCloud: 0, offline: false, synced: "" });
+	const [state, setState] = useState<DrawerState>({
+		saves: [],
+		slots: null,
+		badges: NO_BADGES,
+		offline: false,
+		synced: "",
+	});
+	const pictures = useSavePictures(state.saves);
 	const [showAll, setShowAll] = useState(false);
 	const local = useRef<readonly SavedGameEntry[]>([]);
 	const open = useRef(true);
@@ -59,10 +96,7 @@ export function SavesDrawer({
 		const session = client.session();
 		const saves = await savedGamesStore.list();
 		if (!open.current) return;
-		const badges =
-			session === null
-				? { synced: new Set<string>(), foreign: new Set<string>() }
-				: readCloudSyncBadges(storage, session.accountId);
+		const badges = session === null ? NO_BADGES : readCloudSyncBadges(storage, session.accountId);
 		let slots: CloudSlotRecord[] | null = null;
 		try {
 			const response = await client.authedFetch("/saves");
@@ -73,9 +107,14 @@ export function SavesDrawer({
 		if (!open.current) return;
 		local.current = saves;
 		const offline = slots === null || globalThis.navigator?.onLine === false;
-		const { rows, inCloud } = buildCloudSavesRows(saves, offline ? null : slots, badges);
-		const syncedAt = session === null ? null : readSyncedAt(storage, session.accountId);
-		setState({ rows, inCloud, offline, synced: formatTimeAgo(syncedAt, Date.now()) });
+		const syncedAt = session === null ? null : readCloudSyncedAt(storage, session.accountId);
+		setState({
+			saves,
+			slots: offline ? null : slots,
+			badges,
+			offline,
+			synced: formatTimeAgo(syncedAt, Date.now()),
+		});
 	}, [client]);
 
 	useEffect(() => {
@@ -91,6 +130,10 @@ export function SavesDrawer({
 			overrideCloudConflictResolver(null);
 		};
 	}, [ask, reload]);
+
+	const { rows, inCloud } = buildCloudSavesRows(state.saves, state.slots, state.badges, (id) =>
+		pictures.get(id),
+	);
 
 	const load = (row: SavesRow) => {
 		toast(pickLanguageText("Загружаем сохранение", "Loading the save"));
@@ -108,7 +151,14 @@ export function SavesDrawer({
 
 	return (
 		<>
-			<SavedGamesDrawerView {...state} showAll={showAll} on={{ back, load, more: () => setShowAll(true) }} />
+			<SavedGamesDrawerView
+				rows={rows}
+				inCloud={inCloud}
+				offline={state.offline}
+				synced={state.synced}
+				showAll={showAll}
+				on={{ back, load, more: () => setShowAll(true) }}
+			/>
 			{dialog}
 		</>
 	);

@@ -54,6 +54,8 @@ describe("buildCloudSavesRows", () => {
 			["b", "wait", false],
 		]);
 		expect(rows[1]?.title).toBe("cloud z");
+		const pictured = buildCloudSavesRows([save("a")], [slot("z")], badges(), (id) => `data:${id}`).rows;
+		expect(pictured.map((row) => row.img === `data:${row.id}`)).toEqual([true, false]); // local only
 		expect(rows[0]?.mode).toBe("Against AI");
 		expect(inCloud).toBe(2);
 	});

@@ -29,10 +29,12 @@ export interface LocalSave {
 	readonly savedAtMs: number;
 }
 
+/** Rows of local saves show their map once its picture is made; `pictureOf` has nothing until then. */
 export function buildCloudSavesRows(
 	localSaves: readonly LocalSave[],
 	cloudSlots: readonly CloudSlotRecord[] | null,
 	badges: CloudSyncBadges,
+	pictureOf: (id: string) => string | undefined = () => undefined,
 ): { rows: SavesRow[]; inCloud: number } {
 	const inCloudById = new Map<string, CloudSlotRecord>();
 	for (const slot of cloudSlots ?? []) {
@@ -55,7 +57,7 @@ export function buildCloudSavesRows(
 			at: save.savedAtMs,
 			row: {
 				id: save.id,
-				img: DEFAULT_MAP_PREVIEW,
+				img: pictureOf(save.id) ?? DEFAULT_MAP_PREVIEW,
 				title: save.label,
 				mode,
 				when: formatDayAndTime(save.savedAtMs),

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { generateMapLayout } from "../../maps/mapGenerator";
 import { normalizeMapSettings, type RawMapSettings } from "../../maps/mapSettings";
 import { preloadTerrainPreviewColors } from "../../render/art/terrainPreviewLoad";
+import type { MapLayout } from "../../sim/map/mapLayout";
 import { paintMapPreview } from "../../ui/mapPreview/paintMapPreview";
 import { MAP_PREVIEW_PLACEHOLDER } from "../kit/mapPreviewPlaceholder";
 
@@ -47,15 +48,24 @@ export function paintIsoMapPreview(canvas: HTMLCanvasElement, raster: CanvasImag
 	context.restore();
 }
 
+/** The layout of the settings for at least two players, as every map picture draws it. */
+export function previewMapLayout(settings: RawMapSettings, players: number): MapLayout {
+	return generateMapLayout({ ...normalizeMapSettings(settings), playerCount: Math.max(2, players) });
+}
+
+/** The diamond picture of a layout, through a raster canvas of its own. */
+export function paintIsoMapLayout(canvas: HTMLCanvasElement, layout: MapLayout): void {
+	const raster = canvas.ownerDocument.createElement("canvas");
+	paintMapPreview(raster, layout);
+	paintIsoMapPreview(canvas, raster);
+}
+
 async function paintPicture(settings: RawMapSettings, players: number): Promise<string> {
 	await preloadTerrainPreviewColors().catch(() => undefined);
-	const layout = generateMapLayout({ ...normalizeMapSettings(settings), playerCount: Math.max(2, players) });
-	const raster = document.createElement("canvas");
-	paintMapPreview(raster, layout);
 	const picture = document.createElement("canvas");
 	picture.width = ISO_PREVIEW_WIDTH;
 	picture.height = ISO_PREVIEW_HEIGHT;
-	paintIsoMapPreview(picture, raster);
+	paintIsoMapLayout(picture, previewMapLayout(settings, players));
 	return picture.toDataURL("image/jpeg", 0.85);
 }
 
@@ -99,6 +109,10 @@ export function createMapPreviewCache(paint: MapPicturePainter): MapPreviewCache
 }
 
 const pageCache = createMapPreviewCache(paintPicture);
+
+/** The page's picture job of the map: one per settings and player count, finished ones kept. */
+export const loadMapPreview = (settings: RawMapSettings, players: number): Promise<string> =>
+	pageCache.load(settings, players);
 
 /** The map's picture once made; the placeholder until then, without settings, or after a failure. */
 export function useCachedMapPreview(

@@ -246,6 +246,10 @@ describe.each(PHONE_AND_DESKTOP)("friends, cloud saves and a lobby invite on the
 			await expect
 				.poll(() => savesRow(aSaves, "Ferry crossing").textContent(), WAIT)
 				.toContain("in the cloud");
+			// the local save's row shows its own map, drawn on the page
+			await expect
+				.poll(() => savesRow(aSaves, "Ferry crossing").locator("img").getAttribute("src"), WAIT)
+				.toMatch(/^data:image\/jpeg/);
 			expect((await cloudSlot(a, id))?.version).toBe(1);
 			const bHome = await openHome(aEmail, view, "b");
 			pages.push(bHome);

@@ -44,7 +44,7 @@ export interface CustomGameScreenProps {
 	onStart: (config: MatchConfig) => void;
 }
 
-const TOAST_MS = 3000;
+const NOTICE_TOAST_MS = 3000;
 const AGE_KEYS = ["lobby.age.dark", "lobby.age.feudal", "lobby.age.castle"];
 type Tab = "map" | "players" | "rules";
 
@@ -95,7 +95,7 @@ export function CustomGameScreen({ onBack, onStart }: CustomGameScreenProps) {
 		saveCustomGamePreset(form);
 		setToast(true);
 		clearTimeout(toastTimer.current);
-		toastTimer.current = setTimeout(() => setToast(false), TOAST_MS);
+		toastTimer.current = setTimeout(() => setToast(false), NOTICE_TOAST_MS);
 	};
 	const start = () => {
 		if (canStart) onStart(buildCustomGameConfig(customGameInput(form, seed)));

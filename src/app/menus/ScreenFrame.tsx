@@ -5,8 +5,8 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { joinClassNames } from "../../ui/kit/classResolver";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
+import { claimMenuBackdrop, setHostedBackdropCinematic } from "../../ui/kit/menuBackdropHost";
 import { isMotionReduced } from "../../ui/kit/motion";
-import { claimMenuBackdrop, setHostedBackdropCinematic } from "./menuBackdrop";
 import { MENU_SCREEN_CLASSES as C } from "./menuScreenClasses";
 import { createMenuVideoLayer } from "./menuVideoLayer";
 

@@ -1,17 +1,11 @@
 // The backdrop behind every menu screen: the still picture, or the film when the
 // screen is cinematic, dimmed or brightened by the top claim of the account screens.
-// The menu host registers its backdrop as the hosted one that screen frames use.
+// The menu host registers it as the hosted backdrop that screen frames use.
+import type { BackdropTone, HostedBackdrop } from "../../ui/kit/menuBackdropHost";
 import { isMotionReduced } from "../../ui/kit/motion";
 import { assetUrl, MENU_BACKGROUND } from "./menuAssets";
 import { MENU_SCREEN_CLASSES } from "./menuScreenClasses";
 import { createMenuVideoLayer, type VideoLayer, type VideoLayerVariant } from "./menuVideoLayer";
-
-export type BackdropTone = "menu" | "dim" | (string & {});
-
-export interface HostedBackdrop {
-	setCinematic(on: boolean): void;
-	claimBackdrop(tone: BackdropTone): (() => void) | undefined;
-}
 
 export interface MenuBackdrop extends HostedBackdrop {
 	readonly element: HTMLElement;
@@ -63,21 +57,4 @@ export function createMenuBackdrop(
 			element.remove();
 		},
 	};
-}
-
-let hosted: HostedBackdrop | null = null;
-
-export function setMenuBackdropHost(host: HostedBackdrop | null): void {
-	hosted = host;
-}
-
-/** Whether a host took the wish. */
-export function setHostedBackdropCinematic(on: boolean): boolean {
-	if (hosted === null) return false;
-	hosted.setCinematic(on);
-	return true;
-}
-
-export function claimMenuBackdrop(tone: BackdropTone): (() => void) | undefined {
-	return hosted?.claimBackdrop(tone);
 }

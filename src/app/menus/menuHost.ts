@@ -17,9 +17,10 @@ import {
 } from "../../onboarding/tutorialFlags";
 import { addDiagEntry } from "../../platform/telemetry/diagRecord";
 import { trackEvent } from "../../platform/telemetry/telemetry";
+import { setMenuBackdropHost } from "../../ui/kit/menuBackdropHost";
 import type { LadderStep } from "../results/ladderSteps";
 import type { AccountsHomeProps } from "./AccountsHomeScreen";
-import { createMenuBackdrop, setMenuBackdropHost } from "./menuBackdrop";
+import { createMenuBackdrop } from "./menuBackdrop";
 import { bindMenuBackInputs } from "./menuBackInputs";
 import { menuBackStack } from "./menuBackStack";
 import type { MenuGameActions, MenuHostOptions, MenuInvite, MenuScreenId } from "./menuHostOptions";

@@ -1,8 +1,16 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
+import { takeDemolishMark } from "../../render/entities/buildingSync";
 import { createTargetPingTracker } from "../../render/worker/targetPings";
 import type { Command } from "../../sim/commands/command";
+import { intToFixed } from "../../sim/core/fixed";
+import { createSimState, type SimState } from "../../sim/core/state";
+import { placeFarm } from "../../sim/economy/economyFixture";
+import { makeTestMatch } from "../../sim/testing/makeTestMatch";
 import { createCommandRing } from "./commandRing";
 import { createSubmitPlayerCommand } from "./sessionHooks";
+
+const stateAt = (turn: number): SimState => Object.assign(createSimState(2), { turn });
 
 const move = (unitId: number): Command =>
 	({ type: "Move", unitIds: [unitId], x: 0, y: 0 }) as unknown as Command;
@@ -14,7 +22,7 @@ describe("the command road", () => {
 		const history = createCommandRing();
 		const submit = createSubmitPlayerCommand({
 			controller: {
-				getState: () => ({ turn }) as never,
+				getState: () => stateAt(turn),
 				submitCommand: (command) => {
 					submitted.push(command);
 					turn++;
@@ -24,6 +32,7 @@ describe("the command road", () => {
 			pings: createTargetPingTracker(() => 0),
 			localPlayerId: 0,
 			notePlayerAction: () => {},
+			notify: () => {},
 		});
 		submit({ type: "Surrender" } as Command);
 		submit(move(5));
@@ -35,15 +44,81 @@ describe("the command road", () => {
 		const submitted: Command[] = [];
 		let noted = 0;
 		const submit = createSubmitPlayerCommand({
-			controller: { getState: () => ({ turn: 0 }) as never, submitCommand: (c) => submitted.push(c) },
+			controller: { getState: () => stateAt(0), submitCommand: (c) => submitted.push(c) },
 			history: createCommandRing(),
 			pings: createTargetPingTracker(() => 0),
 			localPlayerId: 0,
 			notePlayerAction: () => noted++,
+			notify: () => {},
 			tutorial: () => ({ isActive: () => true, shouldAllowCommand: () => false, handleCommand: () => {} }),
 		});
 		submit(move(1));
 		expect([submitted.length, noted]).toEqual([0, 0]);
+	});
+});
+
+/** The submit hook over a state, with what its feedback did. */
+function feedbackRoad(state: SimState) {
+	const pings = createTargetPingTracker(() => 0);
+	const notices: string[] = [];
+	let haptics = 0;
+	const submit = createSubmitPlayerCommand({
+		controller: { getState: () => state, submitCommand: () => {} },
+		history: createCommandRing(),
+		pings,
+		localPlayerId: 0,
+		notePlayerAction: () => {},
+		notify: (key) => notices.push(key),
+		playCommitHaptic: () => haptics++,
+		now: () => 1000,
+	});
+	return { submit, pings, notices, haptics: () => haptics };
+}
+
+describe("command feedback", () => {
+	it.each([
+		{ wood: 0, warned: true, notices: ["hud.notify.farmNeedsWood"] },
+		{ wood: 60, warned: false, notices: [] },
+	])("pings a used-up farm with $wood wood, warned: $warned", ({ wood, warned, notices }) => {
+		const state = createSimState(2);
+		state.players[0].wood = intToFixed(wood);
+		const farm = placeFarm(state, 10, 10, 0, 0);
+		const road = feedbackRoad(state);
+		road.submit({ type: "Gather", villagerIds: [], resourceNodeId: farm });
+		expect(road.pings.litIds().has(farm)).toBe(true);
+		expect(road.pings.warnIds().has(farm)).toBe(warned);
+		expect(road.notices).toEqual(notices);
+	});
+
+	it("pings the node a gather-nearest order sends each villager to, and none without one", () => {
+		const { state, villagers, nodes } = makeTestMatch({
+			townHalls: [{ tx: 20, ty: 20 }],
+			nodes: [
+				{ resource: "wood", tx: 14, ty: 20 },
+				{ resource: "wood", tx: 40, ty: 40 },
+			],
+			villagers: [{ player: 0, tx: 16, ty: 20 }],
+		});
+		const road = feedbackRoad(state);
+		road.submit({ type: "GatherNearest", villagerIds: villagers, resource: "wood" });
+		expect([...road.pings.litIds()]).toEqual([nodes[0]]);
+		const empty = feedbackRoad(state);
+		empty.submit({ type: "GatherNearest", villagerIds: villagers, resource: "gold" });
+		expect(empty.pings.litIds().size).toBe(0);
+	});
+
+	it("marks demolished buildings instead of pinging them, and plays the commit haptic for a build alone", () => {
+		const road = feedbackRoad(createSimState(2));
+		road.submit({ type: "Demolish", buildingIds: [41, 42] });
+		expect(road.pings.litIds().size).toBe(0);
+		expect([takeDemolishMark(41, 1000), takeDemolishMark(42, 1000), takeDemolishMark(43, 1000)]).toEqual([
+			true,
+			true,
+			false,
+		]);
+		expect(road.haptics()).toBe(0);
+		road.submit({ type: "Build", villagerIds: [], buildingDefId: "house", at: { x: 0, y: 0 } });
+		expect(road.haptics()).toBe(1);
 	});
 });
 

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import type { CommandRejectReason } from "../../controls/mapActions";
 import { createTargetPingTracker } from "../../render/worker/targetPings";

@@ -103,6 +103,8 @@ export function createSessionInterface(session: MatchSession): SessionInterface 
 		pings,
 		localPlayerId,
 		notePlayerAction: () => hud.notePlayerAction(),
+		notify: (textKey) => hud.notify(textKey),
+		playCommitHaptic: () => playHaptic("commit"),
 		playCommandSound: (command) => {
 			const state = controller.getState();
 			withReadOnlyQueries(state.world, () => playCommandSound(state, command));

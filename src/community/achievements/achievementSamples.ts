@@ -14,7 +14,7 @@ type SampleRow = readonly [
 	rarity: number,
 ];
 
-const SAMPLE_ACHIEVEMENT_ROWS: readonly SampleRow[] = [
+export const SAMPLE_ACHIEVEMENT_ROWS: readonly SampleRow[] = [
 	["path", "steps", "Первые шаги", "Сыграть первый матч", 1, 1, null, 71],
 	["path", "star", "Первая победа", "Выиграть матч", 1, 1, null, 64],
 	["path", "stairs", "Вверх по лестнице", "Пройти три ступени лестницы", 1, 1, null, 38],
@@ -49,7 +49,7 @@ const SAMPLE_ACHIEVEMENT_ROWS: readonly SampleRow[] = [
 	["chal", "castle", "Чемпион", "Стать чемпионом месяца", 0, 1, null, 0.4],
 ];
 
-function toSampleAchievement(row: SampleRow, index: number): AchievementItem {
+export function toSampleAchievement(row: SampleRow, index: number): AchievementItem {
 	const [section, glyph, title, how, tier, tiers, progress, rarity] = row;
 	return {
 		key: `a${index}`,

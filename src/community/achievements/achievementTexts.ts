@@ -47,7 +47,7 @@ export const ACHIEVEMENT_SECTIONS: readonly { readonly id: string; readonly titl
 	{ id: "chal", title: { en: "Quick challenge", ru: "Быстрый вызов" } },
 ];
 
-const ACHIEVEMENT_TIER_NAMES: Readonly<Record<number, LocalizedPair>> = {
+export const ACHIEVEMENT_TIER_NAMES: Readonly<Record<number, LocalizedPair>> = {
 	1: { en: "bronze", ru: "бронза" },
 	2: { en: "silver", ru: "серебро" },
 	3: { en: "gold", ru: "золото" },

@@ -7,7 +7,20 @@ export const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 const NBSP = "\u00a0";
 
-const RU_SHORT_MONTHS = ["янв", "фев", "мар", "апр", "мая", "июн", "июл", "авг", "сен", "окт", "ноя", "дек"];
+export const RU_SHORT_MONTHS = [
+	"янв",
+	"фев",
+	"мар",
+	"апр",
+	"мая",
+	"июн",
+	"июл",
+	"авг",
+	"сен",
+	"окт",
+	"ноя",
+	"дек",
+];
 
 /** The calendar fields of a weekly challenge record. */
 export interface ChallengeCalendar {

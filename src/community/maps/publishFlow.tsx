@@ -27,7 +27,7 @@ export interface PublishLayerSetting {
 	readonly pictures: () => Promise<PublishPictures>;
 }
 
-function PublishRoot(props: Omit<PublishControllerProps, "toast">) {
+export function PublishRoot(props: Omit<PublishControllerProps, "toast">) {
 	const { toast, element } = useToast();
 	return (
 		<>

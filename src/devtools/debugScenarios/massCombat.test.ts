@@ -17,6 +17,16 @@ describe("mass-combat blocks", () => {
 		expect(expandArmy(undefined)).toHaveLength(250);
 	});
 
+	it("expand fractional and non-finite counts as whole units", () => {
+		expect(
+			expandArmy([
+				{ unitDefId: "archer", count: 2.5 },
+				{ unitDefId: "knight", count: Number.NaN },
+				{ unitDefId: "scout", count: Number.POSITIVE_INFINITY },
+			]),
+		).toEqual(["archer", "archer"]);
+	});
+
 	it("fill formation columns from the front", () => {
 		const slots = fillFormationColumns(["a", "b", "c", "d", "e"], { tx: 0, ty: 0 }, 2, 3, true);
 		expect(slots.map((slot) => slot.colOffset)).toEqual([1, 1, 1, 0, 0]);

@@ -11,7 +11,8 @@
 // interleaved. Player 0's army is selected and the camera is on the map's middle.
 import type { Command, TurnCommand } from "../../sim/commands/command";
 import { Transform } from "../../sim/core/components";
-import type { ContentRegistry } from "../../sim/core/content";
+import type { ContentRegistry, UnitDef } from "../../sim/core/content";
+import { DEFAULT_REGISTRY } from "../../sim/core/faction";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { stepTurn } from "../../sim/turn/turnStep";
@@ -39,9 +40,13 @@ export interface MassCombatPreset {
 const army = (...entries: [string, number][]): ArmyEntry[] =>
 	entries.map(([unitDefId, count]) => ({ unitDefId, count }));
 
+/** The faction's unit definitions in definition order. */
+export const listFactionUnits = (registry: ContentRegistry = DEFAULT_REGISTRY): readonly UnitDef[] =>
+	registry.faction.units;
+
 /** Every unit definition of the faction, an even share of n each. */
 export function rosterArmy(registry: ContentRegistry, n: number): ArmyEntry[] {
-	const units = registry.faction.units;
+	const units = listFactionUnits(registry);
 	if (units.length === 0) return army(["spearman", n]);
 	const each = Math.max(1, Math.floor(n / units.length));
 	return units.map((unit) => ({ unitDefId: unit.id, count: each }));
@@ -102,13 +107,16 @@ export const MASS_COMBAT_PRESETS: readonly MassCombatPreset[] = Object.freeze([
 	),
 ]);
 
+/** A count as a whole number of units: fractions cut, negative and non-finite counts none. */
+const wholeUnits = (count: number): number => (Number.isFinite(count) ? Math.max(0, Math.trunc(count)) : 0);
+
 /** One id per unit; an absent army is `defaultCount` spearmen, an empty result one spearman. */
 export function expandArmy(
 	entries: readonly ArmyEntry[] | undefined,
 	defaultCount = SINGLE_TYPE_COUNT,
 ): string[] {
 	const list = entries ?? army(["spearman", defaultCount]);
-	const ids = list.flatMap((entry) => new Array<string>(Math.max(0, entry.count)).fill(entry.unitDefId));
+	const ids = list.flatMap((entry) => new Array<string>(wholeUnits(entry.count)).fill(entry.unitDefId));
 	return ids.length === 0 ? ["spearman"] : ids;
 }
 

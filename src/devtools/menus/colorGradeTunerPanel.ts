@@ -4,10 +4,11 @@ import {
 	applyColorGradePreset,
 	COLOR_GRADE_PRESETS,
 	type ColorGrade,
-	DEFAULT_COLOR_GRADE,
 	exportColorGrade,
 	getColorGrade,
 	onColorGradeChange,
+	resetColorGrade,
+	setColorGradeEnabled,
 	updateColorGrade,
 } from "../../render/world/colorGrade";
 import { onLanguageChange } from "../../ui/text/language";
@@ -17,7 +18,7 @@ import { button, createTunerShell, element, type SliderRow } from "./tunerParts"
 
 type SliderKey = "intensity" | "contrast" | "saturation" | "brightness" | "warmth" | "vignette";
 
-const COLOR_GRADE_SLIDERS: readonly (readonly [SliderKey, number, number])[] = [
+export const COLOR_GRADE_SLIDERS: readonly (readonly [SliderKey, number, number])[] = [
 	["intensity", 0, 1],
 	["contrast", -0.4, 0.4],
 	["saturation", -0.5, 0.5],
@@ -32,7 +33,7 @@ export function createColorGradeTunerPanel(host: HTMLElement): TunerPanel {
 		close: "debug.colorGrade.close",
 		hint: "debug.colorGrade.hint",
 	});
-	const enabled = shell.addCheckbox("debug.colorGrade.enabled", (on) => updateColorGrade({ enabled: on }));
+	const enabled = shell.addCheckbox("debug.colorGrade.enabled", setColorGradeEnabled);
 	const presetRow = element("div", TUNER_CLASSES.presets);
 	const presetButtons = COLOR_GRADE_PRESETS.map((preset) => {
 		const node = button(TUNER_CLASSES.button, () => applyColorGradePreset(preset));
@@ -60,7 +61,7 @@ export function createColorGradeTunerPanel(host: HTMLElement): TunerPanel {
 		"debug.colorGrade.copyJson",
 		"debug.colorGrade.copied",
 		() => exportColorGrade(),
-		() => updateColorGrade({ ...DEFAULT_COLOR_GRADE }),
+		resetColorGrade,
 	);
 	const sync = () => {
 		const grade = getColorGrade();

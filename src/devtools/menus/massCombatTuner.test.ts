@@ -139,6 +139,28 @@ describe("stored tuning", () => {
 			stored: JSON.stringify({ humanArmy: [], enemyArmy: [], attackMove: "yes", mapSize: "huge" }),
 			expected: { humanArmy: [], enemyArmy: [], attackMove: true, mapSize: "medium" },
 		},
+		{
+			// 2.5 once broke the battle start and 1e7 stalled it
+			name: "counts that are fractional, huge or negative",
+			stored: JSON.stringify({
+				humanArmy: [
+					{ unitDefId: "spearman", count: 2.5 },
+					{ unitDefId: "knight", count: 1e7 },
+				],
+				enemyArmy: [{ unitDefId: "archer", count: -4 }],
+				attackMove: true,
+				mapSize: "small",
+			}),
+			expected: {
+				humanArmy: [
+					{ unitDefId: "spearman", count: 2 },
+					{ unitDefId: "knight", count: 500 },
+				],
+				enemyArmy: [{ unitDefId: "archer", count: 0 }],
+				attackMove: true,
+				mapSize: "small",
+			},
+		},
 	])("loads $name", ({ stored, expected }) => {
 		if (stored !== null) localStorage.setItem(MASS_COMBAT_TUNING_KEY, stored);
 		expect(loadMassCombatTuning()).toEqual(expected);

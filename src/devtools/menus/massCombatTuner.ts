@@ -5,7 +5,7 @@ import { DEFAULT_REGISTRY } from "../../sim/core/faction";
 import { entityDisplayName } from "../../ui/text/entityNames";
 import { onLanguageChange } from "../../ui/text/language";
 import { translate } from "../../ui/text/translate";
-import { MASS_COMBAT_PRESETS } from "../debugScenarios/massCombat";
+import { listFactionUnits, MASS_COMBAT_PRESETS } from "../debugScenarios/massCombat";
 import type { ArenaSize, MassCombatOptions } from "../debugScenarios/scenarioOptions";
 import { dialogClass, node, openDebugDialog } from "./debugDialog";
 import {
@@ -50,7 +50,7 @@ function smallButton(text: string, onClick: () => void): HTMLButtonElement {
 export function openMassCombatTuner(host: HTMLElement, options: MassCombatTunerOptions): { destroy(): void } {
 	const dialog = openDebugDialog(host, options.onClose);
 	dialog.panel.classList.add(dialogClass("panelWide"));
-	const units: readonly UnitDef[] = DEFAULT_REGISTRY.faction.units;
+	const units = listFactionUnits();
 	const sides: [ArmyCounts, ArmyCounts] = [new Map(), new Map()];
 	const scroll = node("div", dialogClass("scroll"));
 	const presetsLabel = node("div");

@@ -58,9 +58,19 @@ const isArmyEntry = (value: unknown): value is ArmyEntry =>
 	typeof (value as ArmyEntry).unitDefId === "string" &&
 	typeof (value as ArmyEntry).count === "number";
 
-/** A stored side when it is a list (its malformed entries left out), else the default side. */
+/** A stored side when it is a list (its malformed entries left out, its counts whole and
+ * within the row limit, so a hand-edited record can neither break nor stall the battle start),
+ * else the default side. */
 const storedSide = (value: unknown, fallback: readonly ArmyEntry[]): readonly ArmyEntry[] =>
-	Array.isArray(value) ? value.filter(isArmyEntry) : fallback;
+	Array.isArray(value)
+		? value.filter(isArmyEntry).map(({ unitDefId, count }) => ({ unitDefId, count: clampUnitCount(count) }))
+		: fallback;
+
+/**
+ * The tuner's starting armies for the faction as shipped.
+ * @keep
+ */
+export const MASS_COMBAT_DEFAULTS: Readonly<MassCombatOptions> = Object.freeze(massCombatDefaults());
 
 export function loadMassCombatTuning(): MassCombatOptions {
 	const defaults = massCombatDefaults();

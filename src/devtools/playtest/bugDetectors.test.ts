@@ -72,7 +72,7 @@ describe("bug detectors", () => {
 
 	it("finds a broken invariant in the observed state", () => {
 		const state = grassMatch(20);
-		state.players[0].food = -intToFixed(1) / 2;
+		state.players[0].food = -intToFixed(1);
 		const detectors = createBugDetectors(0);
 		detectors.observe(state);
 		expect(detectors.findings()[0]).toMatchObject({

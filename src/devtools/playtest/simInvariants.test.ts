@@ -26,10 +26,14 @@ describe("base invariants", () => {
 		expect(collectInvariantIssues(match.state)).toEqual([]);
 	});
 
-	it("take half a unit of debt for a negative stock", () => {
+	it.each([
+		{ food: -FIXED_ONE / 2, broken: false }, // whole part 0, and a whole raw value
+		{ food: -FIXED_ONE + 1, broken: false },
+		{ food: -FIXED_ONE, broken: true },
+	])("count a stock of $food raw as a debt: $broken", ({ food, broken }) => {
 		const state = plainState();
-		state.players[0].food = -FIXED_ONE / 2;
-		expect(() => assertBaseInvariants(state)).toThrow("invariant: food < 0");
+		state.players[0].food = food;
+		expect(baseDetail(state)).toBe(broken ? "invariant: food < 0" : undefined);
 	});
 
 	it("list only the first broken one", () => {

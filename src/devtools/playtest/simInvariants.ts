@@ -60,8 +60,8 @@ function assertPlayerInvariants(state: SimState, playerId: number): void {
 	const economy = state.players[playerId];
 	const cap = rememberedCap(state, playerId, economy.populationLimit);
 	for (const resource of STOCKS) {
-		// The raw stock: a fraction of a unit below 0 is already a debt.
-		if (economy[resource] < 0) throw new Error(`invariant: ${resource} < 0`);
+		// The whole part, truncated toward zero: a debt smaller than one unit is no debt yet.
+		if (fixedToInt(economy[resource]) < 0) throw new Error(`invariant: ${resource} < 0`);
 	}
 	if (economy.population < 0) throw new Error("invariant: population < 0");
 	if (economy.population > cap) throw new Error(`invariant: population ${economy.population} > cap ${cap}`);

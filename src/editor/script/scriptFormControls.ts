@@ -3,7 +3,7 @@
 // pickers of players, regions and objectives, entity chips and section heads. None keeps
 // script state; each reports a committed change through its callback. Author texts go
 // in as text nodes only.
-import { secondsToTurns, turnsToSeconds } from "../../sim/match/matchClock";
+import { secondsToTurns, turnsToClockSeconds } from "../../sim/match/matchClock";
 import type { ScenarioScript, ScriptText } from "../../sim/mission/scenarioScript";
 import { resolveModuleClasses } from "../../ui/kit/classResolver";
 import { getLanguage } from "../../ui/text/language";
@@ -200,7 +200,7 @@ export function secondsField(
 ): HTMLLabelElement {
 	return labelledNumberInput(
 		caption,
-		turnsToSeconds(turns),
+		turnsToClockSeconds(turns),
 		min,
 		(seconds) => onChange(min === 1 ? Math.max(1, secondsToTurns(seconds)) : secondsToTurns(seconds)),
 		0.5,

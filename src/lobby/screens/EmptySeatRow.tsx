@@ -1,6 +1,7 @@
 // A seat row that holds no person: a free, computer or closed seat. The host changes it
 // in the seat sheet; anyone else may sit on a free seat. A relay room's free row has no
 // seat yet, so the host can only invite someone to it.
+import { EmptySeatCrest } from "../../accounts/home/EmptySeatCrest";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import { aiCrest } from "../../ui/crests/seatCrestResolver";
 import { seatNumberClass } from "../../ui/crests/seatCrests";
@@ -24,8 +25,6 @@ export interface EmptySeatRowProps {
 	readonly isHost: boolean;
 	readonly on: EmptySeatHandlers;
 }
-
-const EMPTY_CREST = { team: "empty", ini: "" } as const;
 
 function rowTexts(row: EmptyRow): { title: string; sub: string } {
 	if (row.kind === "ai") return { title: row.name, sub: translate("mp.seat.aiSub") };
@@ -78,7 +77,7 @@ export function EmptySeatRow({ row, isHost, on }: EmptySeatRowProps) {
 	const relayFree = row.seat === undefined;
 	return (
 		<li class={pickLobbyClasses("seat-row")}>
-			<CrestBadge {...(row.kind === "ai" ? aiCrest() : EMPTY_CREST)} s={40} />
+			{row.kind === "ai" ? <CrestBadge {...aiCrest()} s={40} /> : <EmptySeatCrest s={40} />}
 			{row.seat === undefined ? null : <span class={seatNumberClass(row.seat)}>{row.seat + 1}</span>}
 			<span class={pickLobbyClasses("seat-row__text")}>
 				<strong>{title}</strong>

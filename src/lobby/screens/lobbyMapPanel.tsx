@@ -3,9 +3,8 @@
 
 import { MAP_PREVIEW_PLACEHOLDER } from "../../accounts/kit/mapPreviewPlaceholder";
 import { formatMapDimensions } from "../../accounts/settings/lobbyDisplay";
-import { generateMapLayout } from "../../maps/mapGenerator";
+import { MapSettingsPreview } from "../../accounts/social/MapSettingsPreview";
 import { isMapSize, type MapSettings } from "../../maps/mapSettings";
-import { MapPreviewCanvas } from "../../ui/kit/MapPreviewCanvas";
 import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
 import { translate } from "../../ui/text/translate";
 import { describeLobbyMap } from "../mapOptions";
@@ -24,14 +23,10 @@ export function playersText(count: number): string {
 export function generatedMapPanel(settings: MapSettings, players: number): LobbyMapPanel {
 	const [map, resources] = describeLobbyMap(settings, players);
 	const size = map?.rows[1];
+	const name = translate(`mapSettings.style.${settings.style}`);
 	return {
-		name: translate(`mapSettings.style.${settings.style}`),
-		picture: (
-			<MapPreviewCanvas
-				build={() => generateMapLayout({ ...settings, playerCount: players })}
-				cacheKey={`${JSON.stringify(settings)}:${players}`}
-			/>
-		),
+		name,
+		picture: <MapSettingsPreview settings={settings} players={players} name={name} />,
 		mode: playersText(players),
 		size: formatMapDimensions(settings.mapSize),
 		facts: [...(size === undefined ? [] : [size]), ...(resources?.rows ?? [])],

@@ -146,6 +146,10 @@ export function countTownHalls(placements: readonly ScenarioPlacement[], playerI
 	).length;
 }
 
+/** @keep */
+export const hasNoTownHall = (placements: readonly ScenarioPlacement[], playerId: number): boolean =>
+	countTownHalls(placements, playerId) === 0;
+
 export function filterPlacementsForPlayerCount(
 	placements: readonly ScenarioPlacement[],
 	count: number,

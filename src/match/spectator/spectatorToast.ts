@@ -2,7 +2,7 @@
 // the last `show`.
 import styles from "./spectatorView.module.css";
 
-export const TOAST_MS = 2200;
+export const SPECTATOR_TOAST_MS = 2200;
 
 export interface Toast {
 	show(text: string): void;
@@ -29,7 +29,7 @@ export function createToast(container: HTMLElement): Toast {
 				timer = undefined;
 				element.hidden = true;
 				element.textContent = "";
-			}, TOAST_MS);
+			}, SPECTATOR_TOAST_MS);
 		},
 		destroy() {
 			stop();

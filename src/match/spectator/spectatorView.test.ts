@@ -7,7 +7,7 @@ import { createIncomeTracker } from "../incomeTracker";
 import { SPECTATOR_DEBUG_CLASSES } from "./spectatorDebugPanel";
 import { type SpectatorCamera, syncSpectatorFollow } from "./spectatorFollow";
 import { collectSpectatorStats } from "./spectatorStats";
-import { TOAST_MS } from "./spectatorToast";
+import { SPECTATOR_TOAST_MS } from "./spectatorToast";
 import { createSpectatorView, type SpectatorViewOptions } from "./spectatorView";
 
 function match() {
@@ -131,12 +131,12 @@ describe("createSpectatorView", () => {
 		expect(copyText).toHaveBeenCalledWith(JSON.stringify({ turn: 7, entityId: units[0] }, null, 2));
 		expect(toast().textContent).toBe("Unit debug log copied to clipboard");
 		answer = false;
-		vi.advanceTimersByTime(TOAST_MS - 100);
+		vi.advanceTimersByTime(SPECTATOR_TOAST_MS - 100);
 		pointer.onUnitDebugCopy(units[0]);
 		await vi.waitFor(() => expect(toast().textContent).not.toBe("Unit debug log copied to clipboard"));
 		expect(toast().textContent).toBe("Could not copy the unit debug log");
 		// the second show restarted the timer
-		vi.advanceTimersByTime(TOAST_MS - 100);
+		vi.advanceTimersByTime(SPECTATOR_TOAST_MS - 100);
 		expect(toast().hidden).toBe(false);
 		vi.advanceTimersByTime(100);
 		expect(toast().hidden).toBe(true);

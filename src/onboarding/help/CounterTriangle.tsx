@@ -1,7 +1,7 @@
 // The counter triangle: three role medals joined by arrows from winner to loser, one of
 // them highlighted at a press; and the edge rows that say each relation in words.
 import { useEffect, useState } from "preact/hooks";
-import { tintImageToTeam } from "../../hud/dock/portraitTint";
+import { PIXEL_PORTRAIT_UNITS, pixelPortraitUrl, tintImageToTeam } from "../../hud/dock/portraitTint";
 import { getTeamColor } from "../../render/art/palette";
 import { hudIconCssUrl } from "../../ui/icons/hudIcons";
 import { joinClassNames } from "../../ui/kit/classResolver";
@@ -9,14 +9,7 @@ import { useLanguage } from "../../ui/kit/useLanguage";
 import { translate } from "../../ui/text/translate";
 import styles from "./CounterTriangle.module.css";
 import { useArtFilesSettled } from "./codexArtFiles";
-import {
-	COUNTER_EDGES,
-	COUNTER_ROLES,
-	type CounterRole,
-	ROLE_PLACES,
-	splitEdgeText,
-	unitPortraitUrlForExport,
-} from "./counterRoles";
+import { COUNTER_EDGES, COUNTER_ROLES, type CounterRole, ROLE_PLACES, splitEdgeText } from "./counterRoles";
 
 const ARROW_PATHS = [
 	"M143 36 C100 42 62 85 58 160",
@@ -40,8 +33,9 @@ export function RoleMedal({ role }: { readonly role: CounterRole }) {
 	const [portrait, setPortrait] = useState<{ role: CounterRole; url: string }>();
 	useEffect(() => {
 		if (!filesSettled) return;
-		const source = unitPortraitUrlForExport(ROLE_PLACES[role].portraitExport);
-		if (source === undefined) return;
+		const artName = ROLE_PLACES[role].portraitExport;
+		if (!PIXEL_PORTRAIT_UNITS.includes(artName)) return;
+		const source = pixelPortraitUrl(artName);
 		let live = true;
 		void tintImageToTeam(source, getTeamColor(0), "unit").then((url) => {
 			// the source itself comes back when it could not be tinted: the icon stays

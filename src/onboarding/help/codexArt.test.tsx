@@ -4,13 +4,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { writeBuildingArt } from "../../devtools/art/buildingArt";
 import { writeHudPictureArt } from "../../devtools/art/hudPictureArt";
 import { writeUnitArt } from "../../devtools/art/unitArt";
-import { tintImageToTeam } from "../../hud/dock/portraitTint";
+import { PIXEL_PORTRAIT_UNITS, pixelPortraitUrl, tintImageToTeam } from "../../hud/dock/portraitTint";
 import { getTeamColor } from "../../render/art/palette";
 import { CodexTile } from "./CodexCatalogue";
 import { artFit, CodexSpriteArt } from "./CodexSpriteArt";
 import { codexArtSource } from "./codexArtSource";
 import { type CodexRef, getCodexData } from "./codexData";
-import { COUNTER_ROLES, ROLE_PLACES, unitPortraitUrlForExport } from "./counterRoles";
+import { COUNTER_ROLES, ROLE_PLACES } from "./counterRoles";
 import { measureOpaqueBounds } from "./opaqueBounds";
 
 vi.mock("../../hud/dock/portraitTint", async (load) => ({
@@ -123,8 +123,10 @@ describe("codex art sources", () => {
 			return url === undefined || !files.has(url.slice(SPRITES.length));
 		});
 		expect(missing).toEqual([]);
-		const portraits = COUNTER_ROLES.map((role) => unitPortraitUrlForExport(ROLE_PLACES[role].portraitExport));
-		expect(portraits.filter((url) => url === undefined || !files.has(url.slice(SPRITES.length)))).toEqual([]);
+		const artNames = COUNTER_ROLES.map((role) => ROLE_PLACES[role].portraitExport);
+		expect(artNames.filter((name) => !PIXEL_PORTRAIT_UNITS.includes(name))).toEqual([]);
+		const portraits = artNames.map(pixelPortraitUrl);
+		expect(portraits.filter((url) => !files.has(url.slice(SPRITES.length)))).toEqual([]);
 	});
 
 	it("tints units and buildings in the first team colour and leaves animals as they are", async () => {

@@ -1,6 +1,5 @@
 // The three army lines of the counter triangle, where they stand in the figure, and the
 // edges that say who beats whom; an edge's subject is the text before its verb.
-import { PIXEL_PORTRAIT_UNITS, pixelPortraitUrl } from "../../hud/dock/portraitTint";
 import { translate } from "../../ui/text/translate";
 
 export const COUNTER_ROLES = ["polearm", "cavalry", "archer"] as const;
@@ -24,11 +23,6 @@ export const COUNTER_EDGES = [
 	{ key: "cavalryArcher", from: "cavalry", to: "archer" },
 	{ key: "archerPolearm", from: "archer", to: "polearm" },
 ] as const satisfies readonly { key: string; from: CounterRole; to: CounterRole }[];
-
-/** A portrait for the exports that have one. */
-export function unitPortraitUrlForExport(exportName: string): string | undefined {
-	return PIXEL_PORTRAIT_UNITS.includes(exportName) ? pixelPortraitUrl(exportName) : undefined;
-}
 
 export interface EdgeTextParts {
 	/** Bold; absent when the text holds no verb. */

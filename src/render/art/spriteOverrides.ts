@@ -76,7 +76,7 @@ const placement = (
 	displayScaleMul,
 });
 export const DEFAULT_PLACEMENT: PlacementTuning = Object.freeze(placement(0, 0, 0, 0, 1));
-const BUILDING_PLACEMENTS: Readonly<Record<string, PlacementTuning>> = {
+export const BUILDING_PLACEMENTS: Readonly<Record<string, PlacementTuning>> = {
 	town_hall: placement(0, 0, 0, 27, 1.1),
 	house: placement(0, 0, 0, 27, 1),
 	house_b: placement(0, 0, 0, 27, 1),
@@ -95,9 +95,9 @@ const BUILDING_PLACEMENTS: Readonly<Record<string, PlacementTuning>> = {
 	siege_workshop: DEFAULT_PLACEMENT,
 	castle: placement(0, 0, 0, 3, 1),
 };
-const TREE_PLACEMENT = placement(7, 0, 0, 3, 1.15);
-const BERRY_PLACEMENT = placement(0, 0, 0, 14, 1.05);
-const MINE_PLACEMENT = placement(0, 0, 0, 10, 1.15);
+export const TREE_PLACEMENT = placement(7, 0, 0, 3, 1.15);
+export const BERRY_PLACEMENT = placement(0, 0, 0, 14, 1.05);
+export const MINE_PLACEMENT = placement(0, 0, 0, 10, 1.15);
 
 function resourcePlacement(name: string): PlacementTuning {
 	if (name.includes("tree")) return TREE_PLACEMENT;

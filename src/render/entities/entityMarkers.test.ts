@@ -7,7 +7,12 @@ import { commitSpriteTuning, getSpriteTuning, resetSpriteTuningState } from "../
 import { useRenderMode } from "../world/renderMode";
 import { setElevationMap } from "../world/screenProjection";
 import { drawRallyFlag, syncIdleMarker, syncVeteranStars } from "./entityMarkers";
-import { drawSelectionRing, liftedEllipsePoints, villagerRingExtents } from "./selectionRing";
+import {
+	drawSelectionRing,
+	liftedEllipsePoints,
+	selectionRingExtents,
+	villagerRingExtents,
+} from "./selectionRing";
 
 afterEach(() => {
 	resetSpriteTuningState();
@@ -63,6 +68,18 @@ describe("markers above units", () => {
 });
 
 describe("selection ring", () => {
+	it.each([
+		{ unitDefId: "battering_ram", share: 2.3 }, // siege
+		{ unitDefId: "knight", share: 1.5 }, // cavalry
+		{ unitDefId: "archer", share: 1 },
+		{ unitDefId: "no_such_unit", share: 1 },
+	])("sizes the ring of $unitDefId by its class alone", ({ unitDefId, share }) => {
+		const tuning = structuredClone(getSpriteTuning());
+		for (const id of [unitDefId, "villager"]) tuning.units[id] = { ...tuning.units[id], footSpanMul: 1 };
+		commitSpriteTuning(tuning);
+		expect(selectionRingExtents(unitDefId).halfX).toBeCloseTo(villagerRingExtents().halfX * share);
+	});
+
 	it("grows with the unit tuning's foot span", () => {
 		const plain = villagerRingExtents().halfX;
 		const tuning = structuredClone(getSpriteTuning());

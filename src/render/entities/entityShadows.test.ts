@@ -86,7 +86,7 @@ describe("ground shadow", () => {
 		const villager = createGroundShadowSprite();
 		const ram = createGroundShadowSprite();
 		placeUnitGroundShadow(villager, villagerRingExtents());
-		placeUnitGroundShadow(ram, selectionRingExtents(registry, "battering_ram"));
+		placeUnitGroundShadow(ram, selectionRingExtents("battering_ram", registry));
 		expect(villager.alpha * 0.45).toBeCloseTo(0.38);
 		expect(ram.scale.x / villager.scale.x).toBeCloseTo(2.3);
 		expect(villager.scale.x).toBeCloseTo(0.4); // 0.4 of a tile's 64 px texture width

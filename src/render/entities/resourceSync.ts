@@ -118,7 +118,7 @@ export function resourceTextureKey(resource: string, ratio: number, style: strin
 	return tier(r, "berry_bush", "berry_bush", "berry_bush_depleted");
 }
 
-const RESOURCE_PIVOTS: Readonly<Record<string, readonly [number, number]>> = {
+export const RESOURCE_PIVOTS: Readonly<Record<string, readonly [number, number]>> = {
 	tree: [514, 865],
 	berry_bush: [507, 763],
 	goldmine: [511, 729],

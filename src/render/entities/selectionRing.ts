@@ -4,6 +4,7 @@
 import type { Graphics } from "pixi.js";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { ContentRegistry } from "../../sim/core/content";
+import { DEFAULT_REGISTRY } from "../../sim/core/faction";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import { ALERT_RED_COLOR, MARKER_GOLD_COLOR } from "../art/palette";
 import { getSpriteTuning } from "../art/spriteTuningState";
@@ -25,8 +26,12 @@ function ringExtentsOf(basePx: number, unitDefId: string): RingExtents {
 	return { halfX: r, halfY: r * tuning.ryRatio };
 }
 
-/** Base radius by class: siege 23 px, cavalry 15 px, others 10 px (top-down pixels). */
-export function selectionRingExtents(registry: ContentRegistry, unitDefId: string): RingExtents {
+/** Base radius by class: siege 23 px, cavalry 15 px, others 10 px (top-down pixels); the
+ * class comes from the match's own content where the caller has it. */
+export function selectionRingExtents(
+	unitDefId: string,
+	registry: ContentRegistry = DEFAULT_REGISTRY,
+): RingExtents {
 	const def = registry.unitsById.get(unitDefId);
 	const siege = def?.isSiege === true || def?.attack?.type === "siege";
 	const base = siege ? 23 : def?.armorClass === "cavalry" ? 15 : VILLAGER_RING_BASE_PX;

@@ -225,7 +225,7 @@ export function createUnitVisual(
 		groundShadow,
 		projectedShadow,
 		usesExternalShadow: packHasUnit(sprites.exportName),
-		ringExtents: selectionRingExtents(registry, defId),
+		ringExtents: selectionRingExtents(defId, registry),
 		wasGarrisoned: false,
 		garrisonInside: false,
 		gatherVisualOffsetDx: 0,

@@ -121,7 +121,7 @@ export function createWildlifeSync(options: WildlifeSyncOptions): WildlifeSync {
 			sprite,
 			projectedShadow,
 			selectionRing,
-			ringExtents: selectionRingExtents(state.registry, kind),
+			ringExtents: selectionRingExtents(kind, state.registry),
 			lastHp: -1,
 			lastStrikeClock: -1,
 			hitFlashMs: 0,

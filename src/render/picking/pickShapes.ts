@@ -33,7 +33,8 @@ export interface PixelRect {
 /** The world-layer pixel point of a unit's feet. */
 export const entityPixelPosition = (x: number, y: number): PixelPoint => worldToScreen(x, y);
 
-const BASE_PICK_RADIUS: Readonly<Record<string, number>> = {
+/** A unit's pick radius in screen pixels by definition id, unless its tuning gives one. */
+export const UNIT_PICK_RADIUS_PX: Readonly<Record<string, number>> = {
 	villager: 7,
 	spearman: 8,
 	swordsman: 8,
@@ -70,7 +71,7 @@ export function clearPickSpriteArchive(): void {
 /** The sprite tuning's pick radius for the unit when it has one, else its default; plus the slack. */
 export function unitPickRadius(unitDefId: string | undefined): number {
 	const id = unitDefId ?? "";
-	const base = getSpriteTuning().units[id]?.pickRadiusPx ?? BASE_PICK_RADIUS[id] ?? 8;
+	const base = getSpriteTuning().units[id]?.pickRadiusPx ?? UNIT_PICK_RADIUS_PX[id] ?? 8;
 	return base + PICK.unitSlackPx;
 }
 

@@ -729,7 +729,7 @@ export function createTerrainLayer(
 					{
 						counter,
 						motion,
-						spareStepsPerFrame: VISUALS.terrainChunkSpareStepsPerFrame,
+						spareStepsPerFrame: VISUALS.terrainChunkPrewarmPerFrame,
 						budgetBytes: VISUALS.terrainChunkBudgetMb * MIB,
 					},
 					{

@@ -34,9 +34,12 @@ export function stepZoom(zoom: number, step: 1 | -1): number | undefined {
 	return ZOOM_LEVELS[ZOOM_LEVELS.indexOf(snapZoom(zoom)) + step];
 }
 
-/** The camera's start zoom: 0.5 under the mobile layout, 1 elsewhere. */
+export const MOBILE_START_ZOOM = 0.5;
+export const DESKTOP_START_ZOOM = 1;
+
+/** The camera's start zoom: closer to the whole map under the mobile layout. */
 export function startZoomFor(mobileLayout: boolean): number {
-	return mobileLayout ? 0.5 : 1;
+	return mobileLayout ? MOBILE_START_ZOOM : DESKTOP_START_ZOOM;
 }
 
 export type FlightPlan = { readonly kind: "cut" } | { readonly kind: "fly"; readonly durationMs: number };

@@ -16,7 +16,9 @@ import {
 	getColorGrade,
 	onColorGradeChange,
 	reloadColorGrade,
+	resetColorGrade,
 	sanitizeColorGrade,
+	setColorGradeEnabled,
 	updateColorGrade,
 } from "./colorGrade";
 import { IDENTITY_MATRIX, multiplyColorMatrix } from "./colorMatrix";
@@ -104,6 +106,18 @@ describe("the stored settings", () => {
 	it("choosing off stores enabled false and vignette 0.34", () => {
 		applyColorGradePreset("off");
 		expect(readStoredJson(COLOR_GRADE_KEY)).toMatchObject({ enabled: false, preset: "off", vignette: 0.34 });
+	});
+
+	it("switches the grade alone, and resets to the stored defaults, announcing both", () => {
+		applyColorGradePreset("dusk");
+		const heard = vi.fn();
+		const stop = onColorGradeChange(heard);
+		setColorGradeEnabled(false);
+		expect(getColorGrade()).toMatchObject({ enabled: false, preset: "dusk" });
+		resetColorGrade();
+		expect(readStoredJson(COLOR_GRADE_KEY)).toEqual({ ...DEFAULT_COLOR_GRADE });
+		expect(heard).toHaveBeenCalledTimes(2);
+		stop();
 	});
 
 	it("unreadable JSON gives the defaults", () => {

@@ -158,6 +158,11 @@ export function updateColorGrade(patch: Partial<ColorGrade>): void {
 	commit({ ...settings, ...patch });
 }
 
+export const setColorGradeEnabled = (on: boolean): void => updateColorGrade({ enabled: on });
+
+/** Back to the defaults, saved and announced. */
+export const resetColorGrade = (): void => commit({ ...DEFAULT_COLOR_GRADE });
+
 export function applyColorGradePreset(preset: ColorGradePreset): void {
 	commit({
 		enabled: preset !== "off",

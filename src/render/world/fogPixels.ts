@@ -11,6 +11,8 @@ import { cornerLiftAt } from "./screenProjection";
 
 export const FOG_GRID_SUBDIVISIONS = 4;
 export const FOG_LIFT_QUANTUM = 64;
+/** Halvings of the fog shader's search for where a screen point meets the ground. */
+export const FOG_BISECTION_STEPS = 7;
 const cell = (grid: FogGrid, i: number): number => grid[i] ?? FOG_UNEXPLORED;
 
 /** Red 255 where unexplored, green 255 where not visible, alpha 255; blue untouched. */

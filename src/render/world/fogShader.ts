@@ -9,6 +9,10 @@
 // rectangles), or the unexplored layer inside those rectangles only (3). The plain program
 // is the same without the search, for ground where it is skipped on every tile. GLSL ES
 // 3.0 within the GLSL ES 1.0 rules.
+import { FOG_BISECTION_STEPS } from "./fogPixels";
+
+/** What the full search narrows the lift range by: its upper bound halved at every step. */
+const SKIPPED_SEARCH_SHARE = (2 ** FOG_BISECTION_STEPS).toFixed(1);
 export const FOG_SURFACE_VERTEX = `in vec2 aPosition;
 out vec2 vWorld;
 out float vZoom;
@@ -118,10 +122,10 @@ ${PICK_LAYERS}    if (uLiftStep > 0.0) {
             : layers < 1.5 ? exploredSteady : unexploredSteady * exploredSteady;
         if (steady > 0.5 || texture(uFlat, centre).r > 0.5) {
             // Nothing the search finds changes the coverage, or there is no ground to meet:
-            // take the point its 7 steps reach when each halves the upper bound.
-            high = uLiftMax / 128.0;
+            // take the point its ${FOG_BISECTION_STEPS} steps reach when each halves the upper bound.
+            high = uLiftMax / ${SKIPPED_SEARCH_SHARE};
         } else {
-            for (int i = 0; i < 7; i++) {
+            for (int i = 0; i < ${FOG_BISECTION_STEPS}; i++) {
                 float mid = (low + high) * 0.5;
                 if (surfaceLevel(flatTile(vWorld + vec2(0.0, mid * uLiftStep))) > mid) low = mid;
                 else high = mid;
@@ -135,9 +139,9 @@ export const FOG_PLAIN_FRAGMENT = `${FRAGMENT_HEAD}
 void main(void)
 {
 ${PICK_LAYERS}    if (uLiftStep > 0.0) {
-        // Where the search is skipped: the point its 7 steps reach when each halves the upper bound.
+        // Where the search is skipped: the point its ${FOG_BISECTION_STEPS} steps reach when each halves the upper bound.
         float low = 0.0;
-        float high = uLiftMax / 128.0;
+        float high = uLiftMax / ${SKIPPED_SEARCH_SHARE};
         tile = flatTile(vWorld + vec2(0.0, (low + high) * 0.5 * uLiftStep));
     }
 ${COVERAGES}`;

@@ -76,23 +76,27 @@ export function jsHeapMb(): number {
 
 interface HealNode {
 	readonly destroyed?: boolean;
-	readonly children?: readonly HealNode[];
+	readonly children?: readonly (HealNode | null | undefined)[];
 	texture?: { readonly destroyed?: boolean; readonly source?: unknown };
 }
 
-/** Depth first from the root, skipping destroyed objects; gives the count healed. */
+/** Depth first from the root, skipping missing and destroyed objects; gives the count healed.
+ * Runs inside the frame guard after a throw, so a half-torn tree must not throw again; the
+ * explicit stack keeps a deep tree from running out of call stack. */
 export function healDestroyedTextures(root: HealNode, empty: unknown = Texture.EMPTY): number {
 	let healed = 0;
-	const visit = (node: HealNode) => {
-		if (node.destroyed) return;
+	const stack: (HealNode | null | undefined)[] = [root];
+	while (stack.length > 0) {
+		const node = stack.pop();
+		if (!node || node.destroyed) continue;
 		const texture = node.texture;
 		if (texture && texture !== empty && (texture.destroyed || !texture.source)) {
 			node.texture = empty as HealNode["texture"];
 			healed++;
 		}
-		for (const child of node.children ?? []) visit(child);
-	};
-	visit(root);
+		const children = node.children ?? [];
+		for (let index = children.length - 1; index >= 0; index--) stack.push(children[index]);
+	}
 	return healed;
 }
 

@@ -14,6 +14,16 @@ export type CommandTarget = EntityId | CommandPoint;
 
 export type MoveStyle = "formation" | "direct" | "gather";
 export type FormationKind = "block" | "line" | "column" | "flanks" | "escort";
+export const FORMATION_IDS: readonly FormationKind[] = Object.freeze([
+	"block",
+	"line",
+	"column",
+	"flanks",
+	"escort",
+]);
+/** @keep */
+export const isFormationId = (text: unknown): text is FormationKind =>
+	FORMATION_IDS.some((id) => id === text);
 /** The market trades these for gold. */
 export type MarketResource = "wood" | "food" | "stone";
 export type TradeSide = "buy" | "sell";

@@ -4,7 +4,7 @@
 // The checks never raise; a malformed value is simply refused.
 
 import { isWallAxisValue } from "../map/walls";
-import type { Command, CommandPoint, CommandType } from "./command";
+import { type Command, type CommandPoint, type CommandType, FORMATION_IDS } from "./command";
 import { MAX_COMMANDS_PER_TURN } from "./protocol";
 
 export const ENTITY_ID_LIMIT = 16777216; // 2^24, exclusive
@@ -18,7 +18,6 @@ type Fields = Readonly<Record<string, unknown>>;
 type FieldCheck = (value: unknown) => boolean;
 
 const MOVE_STYLES = ["formation", "direct", "gather"] as const;
-const FORMATIONS = ["block", "line", "column", "flanks", "escort"] as const;
 const RESOURCES = ["wood", "gold", "food", "stone"] as const;
 const MARKET_RESOURCES = ["wood", "food", "stone"] as const;
 const TRADE_SIDES = ["buy", "sell"] as const;
@@ -80,7 +79,7 @@ const FIELD_CHECKS: Record<CommandType, Readonly<Record<string, FieldCheck>>> = 
 		unitIds: isIdList,
 		target: isPoint,
 		style: optional(oneOf(MOVE_STYLES)),
-		formation: optional(oneOf(FORMATIONS)),
+		formation: optional(oneOf(FORMATION_IDS)),
 	},
 	AttackMove: { unitIds: isIdList, target: isPoint, style: optional(oneOf(MOVE_STYLES)) },
 	Scout: { unitIds: isIdList },

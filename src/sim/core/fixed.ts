@@ -7,6 +7,8 @@ export type Fixed = number;
 
 export const FIXED_SHIFT = 16;
 export const FIXED_ONE: Fixed = 1 << FIXED_SHIFT;
+/** @keep */
+export const FIXED_ZERO: Fixed = 0;
 const WIDE_ONE = BigInt(FIXED_ONE);
 const WIDE_SHIFT = BigInt(FIXED_SHIFT);
 // Largest |a| for which a * 65536 is still an exact double.
@@ -45,6 +47,14 @@ export function fixedMax(a: Fixed, b: Fixed): Fixed {
 export function fixedClamp(v: Fixed, lo: Fixed, hi: Fixed): Fixed {
 	return fixedMin(fixedMax(v, lo), hi);
 }
+
+/**
+ * Sums and differences of fixed values are plain integer ones; named for the rules that read so.
+ * @keep
+ */
+export const fixedAdd = (a: Fixed, b: Fixed): Fixed => a + b;
+/** @keep */
+export const fixedSub = (a: Fixed, b: Fixed): Fixed => a - b;
 
 export function fixedMul(a: Fixed, b: Fixed): Fixed {
 	const product = a * b;

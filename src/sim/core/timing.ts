@@ -6,6 +6,8 @@ import type { SimState } from "./state";
 export const TICKS_PER_TURN = 4;
 export const TICK_MS = 50;
 export const TURN_MS = TICK_MS * TICKS_PER_TURN;
+/** @keep */
+export const TICKS_PER_SECOND = 1000 / TICK_MS;
 /** One tick in seconds (3276). */
 export const TICK_SECONDS: Fixed = fromFraction(TICK_MS, 1000);
 /** How long a dead unit's body stays. */

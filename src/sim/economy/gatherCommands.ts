@@ -97,8 +97,12 @@ export function applyGather(state: SimState, playerId: number, command: GatherCo
 	if (newcomers.length > 0 && !animal) spreadGatherersAtNode(state, node, newcomers);
 }
 
-/** Each villager to the best node it may take; villagers bound for one node go as one order. */
-export function applyGatherNearest(state: SimState, playerId: number, command: GatherNearestCommand): void {
+/** The best node each villager may take, with the villagers bound for it, in the order's order. */
+export function nearestGatherGroups(
+	state: SimState,
+	playerId: number,
+	command: GatherNearestCommand,
+): Map<EntityId, EntityId[]> {
 	const search = createNearestNodeSearch(state, playerId, command.resource);
 	const groups = new Map<EntityId, EntityId[]>();
 	for (const id of command.villagerIds) {
@@ -109,7 +113,12 @@ export function applyGatherNearest(state: SimState, playerId: number, command: G
 		if (group === undefined) groups.set(node, [id]);
 		else group.push(id);
 	}
-	for (const [node, villagerIds] of groups) {
+	return groups;
+}
+
+/** Each villager to the best node it may take; villagers bound for one node go as one order. */
+export function applyGatherNearest(state: SimState, playerId: number, command: GatherNearestCommand): void {
+	for (const [node, villagerIds] of nearestGatherGroups(state, playerId, command)) {
 		applyGather(state, playerId, { type: "Gather", villagerIds, resourceNodeId: node });
 	}
 }

@@ -30,6 +30,11 @@ export interface DebugScenarioState {
 }
 
 /** A revealed fog is a frozen one. */
+/** The developer scenario keeps the computer seats silent. */
+export function isDebugAiDisabled(state: { readonly debugScenario?: DebugScenarioState }): boolean {
+	return state.debugScenario?.flags?.disableAi === true;
+}
+
 export function normalizeDebugFlags(flags: DebugFlags): DebugFlags {
 	return flags.revealFog ? { ...flags, freezeFog: true } : flags;
 }

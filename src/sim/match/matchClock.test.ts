@@ -4,8 +4,8 @@ import {
 	formatTurnsAsClock,
 	secondsToTurns,
 	secondsToTurnsAtLeastOne,
+	turnsToClockSeconds,
 	turnsToGameMs,
-	turnsToSeconds,
 } from "./matchClock";
 
 describe("formatTurnsAsClock", () => {
@@ -56,7 +56,7 @@ describe("secondsToTurns", () => {
 	});
 });
 
-describe("turnsToSeconds", () => {
+describe("turnsToClockSeconds", () => {
 	it.each([
 		{ turns: 15, want: 1.5 },
 		{ turns: 7, want: 0.7 },
@@ -64,6 +64,6 @@ describe("turnsToSeconds", () => {
 		{ turns: -2, want: 0 },
 		{ turns: 36000, want: 3600 },
 	])("$turns turns → $want s", ({ turns, want }) => {
-		expect(turnsToSeconds(turns)).toBe(want);
+		expect(turnsToClockSeconds(turns)).toBe(want);
 	});
 });

@@ -50,6 +50,6 @@ export function secondsToTurns(seconds: number): number {
 }
 
 /** Clock seconds with one decimal. */
-export function turnsToSeconds(turns: number): number {
+export function turnsToClockSeconds(turns: number): number {
 	return Math.round(turnsToClockMs(turns) / 100) / 10;
 }

@@ -98,7 +98,7 @@ export function readCloudSyncBadges(storage: EnvironmentStorage, accountId: stri
 }
 
 /** The time of the account's last cloud sync on this device, or null without a record. */
-export function readSyncedAt(storage: EnvironmentStorage, accountId: string): number | null {
+export function readCloudSyncedAt(storage: EnvironmentStorage, accountId: string): number | null {
 	const at = Number(readKey(storage, syncedAtKey(accountId)) ?? Number.NaN);
 	return Number.isFinite(at) ? at : null;
 }

@@ -1,8 +1,9 @@
 // The campaign's medals, stored per mission on the device (the best one counts), and
 // the chain's progress: a mission is open when it or the one before it has a medal.
 import { CAMPAIGN_MISSIONS, isCampaignMissionId, type MissionEntry } from "../../maps/missions/missionLists";
-import { isStoredReadable, readStored, writeStored } from "../../platform/host/storage";
-import { isMedal, MEDAL_STARS, type Medal } from "./ladderProgress";
+import { readStored } from "../../platform/host/storage";
+import { changeStoredObject } from "../../platform/host/storedRecord";
+import { isMedal, MEDAL_STARS, type Medal, sortedKeys } from "./ladderProgress";
 
 export const CAMPAIGN_MEDALS_KEY = "kelmora.campaign.medals";
 
@@ -81,7 +82,7 @@ export function loadCampaignProgress(): CampaignProgress {
 	return campaignProgress(readCampaignMedals());
 }
 
-/** An equal or worse medal changes nothing; an unreadable store is left as it is; a write failure is ignored. */
+/** An equal or worse medal changes nothing; an unreadable store and the members it cannot read are left as they are; a write failure is ignored. */
 export function recordCampaignMedal(
 	missionId: string,
 	medal: Medal,
@@ -90,14 +91,8 @@ export function recordCampaignMedal(
 	const before = Object.hasOwn(medals, missionId) ? medals[missionId] : undefined;
 	const firstClear = before === undefined;
 	const improved = !firstClear && medalStars(medal) > medalStars(before);
-	if ((firstClear || improved) && isStoredReadable(CAMPAIGN_MEDALS_KEY)) {
-		const next: Record<string, Medal> = { ...medals, [missionId]: medal };
-		const sorted = Object.fromEntries(
-			Object.keys(next)
-				.sort()
-				.map((id) => [id, next[id]]),
-		);
-		writeStored(CAMPAIGN_MEDALS_KEY, JSON.stringify(sorted));
+	if (firstClear || improved) {
+		changeStoredObject(CAMPAIGN_MEDALS_KEY, (record) => sortedKeys({ ...record, [missionId]: medal }));
 	}
 	return { firstClear, improved };
 }

@@ -1,8 +1,10 @@
 // The two stored ladder records: per-step progress ("kelmora.ladder.v1": stars and
 // best match-clock time) and the challenge medals ("kelmora.challenges.medals").
-// Both are written with sorted keys; the cloud sync merges them across devices.
+// Both are written with sorted keys; the cloud sync merges them across devices. A record
+// that cannot be read is left as it is, and members it cannot read stay as stored.
 import { isChallengeId } from "../../maps/missions/missionLists";
-import { isStoredReadable, readStoredJson, writeStoredJson } from "../../platform/host/storage";
+import { readStoredJson } from "../../platform/host/storage";
+import { changeStoredObject } from "../../platform/host/storedRecord";
 
 export const LADDER_PROGRESS_KEY = "kelmora.ladder.v1";
 export const CHALLENGE_MEDALS_KEY = "kelmora.challenges.medals";
@@ -33,9 +35,10 @@ export function isMedal(value: unknown): value is Medal {
 	return value === "bronze" || value === "silver" || value === "gold";
 }
 
-function sortedObject<T>(map: ReadonlyMap<string, T>): Record<string, T> {
-	const keys = [...map.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-	return Object.fromEntries(keys.map((key) => [key, map.get(key) as T]));
+/** The record with its keys in code-unit order. */
+export function sortedKeys<T>(record: Readonly<Record<string, T>>): Record<string, T> {
+	const keys = Object.keys(record).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+	return Object.fromEntries(keys.map((key) => [key, record[key] as T]));
 }
 
 export function readLadderProgress(): Map<string, LadderRecord> {
@@ -54,10 +57,6 @@ export function readLadderProgress(): Map<string, LadderRecord> {
 	return progress;
 }
 
-export function writeLadderProgress(progress: ReadonlyMap<string, LadderRecord>): void {
-	writeStoredJson(LADDER_PROGRESS_KEY, sortedObject(progress));
-}
-
 export interface LadderRunRecordInput {
 	readonly victory: boolean;
 	readonly durationMs: number;
@@ -72,8 +71,7 @@ export function recordLadderRun(stepId: string, run: LadderRunRecordInput): Ladd
 		...(run.stars === undefined ? {} : { stars: Math.max(run.stars, stored.stars ?? 0) }),
 		bestMs: stored.bestMs === undefined ? run.durationMs : Math.min(run.durationMs, stored.bestMs),
 	};
-	progress.set(stepId, best);
-	if (isStoredReadable(LADDER_PROGRESS_KEY)) writeLadderProgress(progress);
+	changeStoredObject(LADDER_PROGRESS_KEY, (record) => sortedKeys({ ...record, [stepId]: best }));
 	return {
 		best,
 		firstClear: stored.stars === undefined && stored.bestMs === undefined,
@@ -106,7 +104,7 @@ export function recordChallengeMedal(challengeId: string, medal: Medal): boolean
 	const medals = readChallengeMedals();
 	const stored = medals.get(challengeId);
 	if (stored !== undefined && MEDAL_STARS[medal] <= MEDAL_STARS[stored]) return false;
-	if (!isStoredReadable(CHALLENGE_MEDALS_KEY)) return false;
-	medals.set(challengeId, medal);
-	return writeStoredJson(CHALLENGE_MEDALS_KEY, sortedObject(medals));
+	return changeStoredObject(CHALLENGE_MEDALS_KEY, (record) =>
+		sortedKeys({ ...record, [challengeId]: medal }),
+	);
 }

@@ -12,18 +12,35 @@ export interface NetworkBreach {
 }
 
 interface GuardState {
-	readonly listenedPorts: Set<number>;
 	readonly allowedAddresses: Set<string>;
 	readonly breaches: NetworkBreach[];
 	currentTest: () => string;
 }
 
 const STATE = Symbol.for("kelmora.networkGuard");
-type GuardedGlobal = typeof globalThis & { [STATE]?: GuardState };
+const PORTS = Symbol.for("kelmora.listenedPorts");
+type GuardedGlobal = typeof globalThis & { [STATE]?: GuardState; [PORTS]?: Set<number> };
+
+/** Every port a server of this process has listened on since the first call, closed ones too. */
+export function listenedPorts(): ReadonlySet<number> {
+	const scope = globalThis as GuardedGlobal;
+	if (scope[PORTS] !== undefined) return scope[PORTS];
+	const ports = new Set<number>();
+	scope[PORTS] = ports;
+	const listen = net.Server.prototype.listen;
+	net.Server.prototype.listen = function trackedListen(this: net.Server, ...args: unknown[]) {
+		this.once("listening", () => {
+			const address = this.address();
+			if (typeof address === "object" && address !== null) ports.add(address.port);
+		});
+		return (listen as (...a: unknown[]) => net.Server).apply(this, args);
+	} as typeof listen;
+	return ports;
+}
 
 const LOOPBACK_NAMES = new Set(["localhost", "::1", "[::1]", "::ffff:127.0.0.1"]);
 
-const isLoopback = (host: string) => LOOPBACK_NAMES.has(host) || /^127\.\d+\.\d+\.\d+$/.test(host);
+export const isLoopback = (host: string) => LOOPBACK_NAMES.has(host) || /^127\.\d+\.\d+\.\d+$/.test(host);
 
 /** "host:port" of a URL's server; undefined when the URL has no host. */
 function urlAddress(url: string | undefined): string | undefined {
@@ -62,27 +79,18 @@ function connectTarget(args: unknown[]): ConnectTarget {
 function isAllowed(state: GuardState, target: ConnectTarget): boolean {
 	if (target.path !== undefined) return true;
 	if (state.allowedAddresses.has(`${target.host}:${target.port}`)) return true;
-	return isLoopback(target.host) && state.listenedPorts.has(target.port);
+	return isLoopback(target.host) && listenedPorts().has(target.port);
 }
 
 function install(): GuardState {
+	listenedPorts();
 	const state: GuardState = {
-		listenedPorts: new Set(),
 		allowedAddresses: new Set(),
 		breaches: [],
 		currentTest: () => "(outside a test)",
 	};
 	const database = urlAddress(process.env.ACCOUNTS_TEST_DATABASE_URL);
 	if (database !== undefined) state.allowedAddresses.add(database);
-
-	const listen = net.Server.prototype.listen;
-	net.Server.prototype.listen = function guardedListen(this: net.Server, ...args: unknown[]) {
-		this.once("listening", () => {
-			const address = this.address();
-			if (typeof address === "object" && address !== null) state.listenedPorts.add(address.port);
-		});
-		return (listen as (...a: unknown[]) => net.Server).apply(this, args);
-	} as typeof listen;
 
 	const connect = net.Socket.prototype.connect;
 	net.Socket.prototype.connect = function guardedConnect(this: net.Socket, ...args: unknown[]) {

@@ -1,8 +1,8 @@
 // The onboarding's stored facts: tutorial completion, the experience answer and its
 // learn route, pending first-match hints, the hints switch, the safety net, the
 // interface tour and the one-time callouts. A flag counts as set only at its exact value.
-import { readStored, readStoredText, removeStored, writeStored } from "../platform/host/storage";
-import { readStoredList, writeStoredList } from "../platform/host/storedRecord";
+import { readStored, removeStored, writeStored } from "../platform/host/storage";
+import { readStoredFlag, readStoredList, writeStoredList } from "../platform/host/storedRecord";
 
 export const LEARN_COMPLETED_KEY = "kelmora.tutorial.learn.completed";
 export const FIRST_MATCH_HINTS_PENDING_KEY = "kelmora.tutorial.firstMatchHints.pending";
@@ -74,7 +74,7 @@ export function markSafetyNetGraduated(): void {
 
 /** Pending, unless the tour was already done or its flag cannot be read. */
 export function queueUiTour(): void {
-	const stored = readStoredText(UI_TOUR_KEY);
+	const stored = readStoredFlag(UI_TOUR_KEY);
 	if (stored !== undefined && stored !== "done") writeStored(UI_TOUR_KEY, "pending");
 }
 

@@ -116,22 +116,39 @@ export function writeStoredList(
 	return writeStored(key, JSON.stringify([...items, ...kept]), area);
 }
 
-/** A stored object with `change` applied to a copy, keeping its other members as stored; false when unreadable or refused. */
+/** The stored object (empty when absent), or undefined when unreadable or no object. */
+export function readStoredObject(
+	key: string,
+	area: StorageArea = "local",
+): Record<string, unknown> | undefined {
+	const read = readStoredRecord(key, area);
+	if (!read.readable) return undefined;
+	if (read.value === undefined) return {};
+	if (typeof read.value !== "object" || read.value === null || Array.isArray(read.value)) {
+		noteUnreadable(key);
+		return undefined;
+	}
+	return read.value as Record<string, unknown>;
+}
+
+/**
+ * Writes what `change` makes of the stored object, which keeps the members it does not
+ * touch as stored; `change` returns undefined to leave it. False when unreadable, left or refused.
+ */
 export function changeStoredObject(
 	key: string,
-	change: (stored: Record<string, unknown>) => Record<string, unknown>,
+	change: (stored: Readonly<Record<string, unknown>>) => Record<string, unknown> | undefined,
 	area: StorageArea = "local",
 ): boolean {
-	const read = readStoredRecord(key, area);
-	if (!read.readable) return false;
-	const stored = read.value;
-	if (stored !== undefined && (typeof stored !== "object" || stored === null || Array.isArray(stored))) {
-		noteUnreadable(key);
-		return false;
-	}
-	return writeStored(
-		key,
-		JSON.stringify(change({ ...(stored as Record<string, unknown> | undefined) })),
-		area,
-	);
+	const stored = readStoredObject(key, area);
+	if (stored === undefined) return false;
+	const next = change(stored);
+	return next !== undefined && writeStored(key, JSON.stringify(next), area);
+}
+
+/** The stored text (null when absent), or undefined when its read failed, which the player is told of. */
+export function readStoredFlag(key: string, area: StorageArea = "local"): string | null | undefined {
+	const text = readStoredText(key, area);
+	if (text === undefined) noteUnreadable(key);
+	return text;
 }

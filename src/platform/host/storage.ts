@@ -60,11 +60,6 @@ export function readStoredText(key: string, area: StorageArea = "local"): string
 	}
 }
 
-/** False when reading the key throws: a record rewritten from a failed read would lose what is stored. */
-export function isStoredReadable(key: string, area: StorageArea = "local"): boolean {
-	return readStoredText(key, area) !== undefined;
-}
-
 /** Writes a value; false when the storage refused it (quota, privacy mode, none). */
 export function writeStored(key: string, value: string, area: StorageArea = "local"): boolean {
 	const store = backend(area);

@@ -17,9 +17,6 @@ export class StoredRecordUnreadableError extends Error {
 	}
 }
 
-export const isStoredRecordUnreadable = (error: unknown): error is StoredRecordUnreadableError =>
-	error instanceof StoredRecordUnreadableError;
-
 const toldKeys = new Set<string>();
 const untold: string[] = [];
 const listeners = new Set<(key: string) => void>();
@@ -56,13 +53,6 @@ export function readStoredRecord(key: string, area: StorageArea = "local"): Stor
 	}
 	noteUnreadable(key);
 	return { readable: false };
-}
-
-/** The stored value for a change, or a StoredRecordUnreadableError. */
-export function readStoredRecordForChange(key: string, area: StorageArea = "local"): unknown {
-	const read = readStoredRecord(key, area);
-	if (!read.readable) throw new StoredRecordUnreadableError(key);
-	return read.value;
 }
 
 export interface StoredList<T> {

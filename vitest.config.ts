@@ -47,6 +47,7 @@ export default defineConfig({
 				test: {
 					name: "unit",
 					include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts"],
+					setupFiles: ["src/devtools/testGuard/networkGuardSetup.ts"],
 					exclude: BROWSER_CHECKS,
 					sequence: { groupOrder: 0 },
 				},

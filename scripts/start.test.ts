@@ -1,5 +1,7 @@
 import { spawn } from "node:child_process";
+import { once } from "node:events";
 import { mkdtempSync, rmSync } from "node:fs";
+import { type AddressInfo, createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -43,6 +45,11 @@ describe("npm start", () => {
 			expect(await version.json()).toEqual({ protocolVersion: 35 });
 			expect(page.status).toBe(200);
 			expect(me.status).toBe(401);
+			// the page's build settings name the accounts server this start started
+			const settings = await (
+				await fetch(`http://127.0.0.1:${pagePort}/src/accounts/api/accountsApiBase.ts`)
+			).text();
+			expect(settings).toContain(`"VITE_ACCOUNTS_API_BASE": "http://127.0.0.1:${accountsPort}"`);
 		} finally {
 			child.kill("SIGINT");
 		}
@@ -51,5 +58,26 @@ describe("npm start", () => {
 		await expect(fetch(`http://127.0.0.1:${accountsPort}/me`)).rejects.toThrow();
 		rmSync(cache, { recursive: true, force: true });
 		rmSync(accountsData, { recursive: true, force: true });
+	});
+
+	it("stops at once when a port is taken, naming the setting that moves it", async () => {
+		const taken = createServer();
+		await new Promise<void>((resolve) => taken.listen(0, "127.0.0.1", resolve));
+		const { port } = taken.address() as AddressInfo;
+		try {
+			const child = spawn(process.execPath, ["scripts/start.mjs"], {
+				env: { ...process.env, RELAY_PORT: String(await freePort()), ACCOUNTS_PORT: String(port) },
+				stdio: ["ignore", "ignore", "pipe"],
+			});
+			let errors = "";
+			child.stderr.on("data", (chunk) => {
+				errors += String(chunk);
+			});
+			const [code] = await once(child, "exit");
+			expect(code).toBe(1);
+			expect(errors).toContain(`port ${port} on 127.0.0.1 is taken: set ACCOUNTS_PORT to a free port`);
+		} finally {
+			taken.close();
+		}
 	});
 });

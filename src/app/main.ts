@@ -16,9 +16,11 @@ import { findAppContainer } from "./appContainer";
 import { startApp } from "./appRoot";
 import { registerRelayUrlOverrides } from "./relayAddress";
 import { installTextSelectionGuard } from "./textSelectionGuard";
+import { installUnreadableRecordNotice } from "./unreadableRecordNotice";
 
 bootTelemetry();
 bootDiagnostics();
+installUnreadableRecordNotice(document.body);
 void overlayStatusBar();
 installTextSelectionGuard();
 void lockScreenOrientation(isLandscapeAllowed());

@@ -1,17 +1,18 @@
 // The ids of the maps this device published, kept beside the library.
-import { readStoredJson, writeStoredJson } from "../platform/host/storage";
+import { readStoredList, writeStoredList } from "../platform/host/storedRecord";
 
 export const PUBLISHED_MAPS_KEY = "kelmora.scenarioCommunityPublished.v1";
 
+const readId = (element: unknown) => (typeof element === "string" ? element : undefined);
+
 export function readPublishedMapIds(): Set<string> {
-	const stored = readStoredJson(PUBLISHED_MAPS_KEY);
-	if (!Array.isArray(stored)) return new Set();
-	return new Set(stored.filter((id): id is string => typeof id === "string"));
+	return new Set(readStoredList(PUBLISHED_MAPS_KEY, readId)?.items);
 }
 
-/** A refused write is ignored: the set only helps the lists. */
+/** A list that cannot be read is left as it is, and a refused write is ignored: the set only helps the lists. */
 export function markMapPublished(mapId: string): void {
-	const ids = readPublishedMapIds();
-	ids.add(mapId);
-	writeStoredJson(PUBLISHED_MAPS_KEY, [...ids]);
+	const stored = readStoredList(PUBLISHED_MAPS_KEY, readId);
+	if (stored === undefined) return;
+	const ids = new Set(stored.items).add(mapId);
+	writeStoredList(PUBLISHED_MAPS_KEY, [...ids], stored.kept);
 }

@@ -67,13 +67,17 @@ describe("tutorial flags", () => {
 		expect([...readSeenCallouts()].sort()).toEqual(want);
 	});
 
-	it("stores seen callouts sorted and replaces a corrupt list", () => {
-		writeStored(SEEN_CALLOUTS_KEY, "{broken");
+	it("stores seen callouts sorted, keeping members that are no text, and leaves a corrupt list as it is", () => {
+		writeStored(SEEN_CALLOUTS_KEY, "[7]");
 		markCalloutSeen("tutorial:cardDrag");
 		markCalloutSeen("a:first");
 		markCalloutSeen("tutorial:cardDrag");
-		expect(readStored(SEEN_CALLOUTS_KEY)).toBe('["a:first","tutorial:cardDrag"]');
+		expect(readStored(SEEN_CALLOUTS_KEY)).toBe('["a:first","tutorial:cardDrag",7]');
 		expect(isCalloutSeen("a:first")).toBe(true);
+		writeStored(SEEN_CALLOUTS_KEY, "{broken");
+		markCalloutSeen("b");
+		expect(readStored(SEEN_CALLOUTS_KEY)).toBe("{broken");
+		expect(isCalloutSeen("b")).toBe(false);
 	});
 
 	it("reads nothing and writes nothing while the storage fails", () => {

@@ -1,13 +1,8 @@
 // The onboarding's stored facts: tutorial completion, the experience answer and its
 // learn route, pending first-match hints, the hints switch, the safety net, the
 // interface tour and the one-time callouts. A flag counts as set only at its exact value.
-import {
-	readStored,
-	readStoredJson,
-	removeStored,
-	writeStored,
-	writeStoredJson,
-} from "../platform/host/storage";
+import { readStored, removeStored, writeStored } from "../platform/host/storage";
+import { readStoredFlag, readStoredList, writeStoredList } from "../platform/host/storedRecord";
 
 export const LEARN_COMPLETED_KEY = "kelmora.tutorial.learn.completed";
 export const FIRST_MATCH_HINTS_PENDING_KEY = "kelmora.tutorial.firstMatchHints.pending";
@@ -77,9 +72,10 @@ export function markSafetyNetGraduated(): void {
 	writeStored(SAFETY_NET_GRADUATED_KEY, "1");
 }
 
-/** Pending, unless the tour was already done. */
+/** Pending, unless the tour was already done or its flag cannot be read. */
 export function queueUiTour(): void {
-	if (readStored(UI_TOUR_KEY) !== "done") writeStored(UI_TOUR_KEY, "pending");
+	const stored = readStoredFlag(UI_TOUR_KEY);
+	if (stored !== undefined && stored !== "done") writeStored(UI_TOUR_KEY, "pending");
 }
 
 export function isUiTourPending(): boolean {
@@ -90,19 +86,21 @@ export function markUiTourDone(): void {
 	writeStored(UI_TOUR_KEY, "done");
 }
 
+const readCallout = (member: unknown) => (typeof member === "string" ? member : undefined);
+
 /** The text members of the stored list; anything else (absent, corrupt, not a list) reads as empty. */
 export function readSeenCallouts(): Set<string> {
-	const stored = readStoredJson(SEEN_CALLOUTS_KEY);
-	if (!Array.isArray(stored)) return new Set();
-	return new Set(stored.filter((member): member is string => typeof member === "string"));
+	return new Set(readStoredList(SEEN_CALLOUTS_KEY, readCallout)?.items);
 }
 
 export function isCalloutSeen(id: string): boolean {
 	return readSeenCallouts().has(id);
 }
 
+/** A list that cannot be read is left as it is; its members that are no text stay stored. */
 export function markCalloutSeen(id: string): void {
-	const seen = readSeenCallouts();
-	seen.add(id);
-	writeStoredJson(SEEN_CALLOUTS_KEY, [...seen].sort());
+	const stored = readStoredList(SEEN_CALLOUTS_KEY, readCallout);
+	if (stored === undefined) return;
+	const seen = new Set(stored.items).add(id);
+	writeStoredList(SEEN_CALLOUTS_KEY, [...seen].sort(), stored.kept);
 }

@@ -29,4 +29,14 @@ describe("the accounts API base", () => {
 		);
 		expect(resolveAccountsApiBase(local(), storage("javascript:alert(1)"))).toBe(LOCAL_ACCOUNTS_API);
 	});
+
+	it.each([
+		["http://127.0.0.1:9100/", "http://127.0.0.1:9100"],
+		["http://localhost:9100", "http://localhost:9100"],
+		["https://api.example.org", LOCAL_ACCOUNTS_API],
+		["", LOCAL_ACCOUNTS_API],
+	])("a local page takes a build setting %j on this machine: %s", (setting, base) => {
+		const build = { setting, development: false, native: false };
+		expect(resolveAccountsApiBase(local(), storage(null), build)).toBe(base);
+	});
 });

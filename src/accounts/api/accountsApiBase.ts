@@ -1,5 +1,6 @@
 // The accounts and maps API's base address. Outside local development (or in the phone
-// shell) only an https build setting counts, else the default endpoint. On a local page the
+// shell) only an https build setting counts, else the default endpoint. A local page takes a
+// build setting on this machine (the server `npm start` started), else 127.0.0.1:8790. On a local page the
 // `accountsApi` parameter or the stored "kelmora.accountsApiUrl" may point elsewhere, but only
 // in a development build or the browser checks' build (which carries the test hooks and is
 // never released): in a release a link could send the player's tokens anywhere.
@@ -53,5 +54,15 @@ export function resolveAccountsApiBase(
 		}
 		if (override !== null && isWebAddress(override)) return trimSlashes(override);
 	}
-	return LOCAL_ACCOUNTS_API;
+	return isLoopbackAddress(build.setting.trim()) ? trimSlashes(build.setting.trim()) : LOCAL_ACCOUNTS_API;
+}
+
+/** An http(s) address on this machine: the accounts server `npm start` gives a local page. */
+function isLoopbackAddress(address: string): boolean {
+	if (!isWebAddress(address)) return false;
+	try {
+		return LOCAL_HOSTS.has(new URL(address).hostname);
+	} catch {
+		return false;
+	}
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, waitFor } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { stubOfflineFetch } from "../../devtools/testGuard/offlineFetch";
 import type { MatchConfig } from "../../match/matchConfig";
 import { createMemoryStorage, useStorageBackend } from "../../platform/host/storage";
 import { setDeveloperMode } from "../../platform/preferences";
@@ -16,6 +17,7 @@ vi.mock("../../render/art/terrainPreviewLoad", () => ({
 // The corner's module is loaded on demand; loading it once up front keeps the waits short.
 beforeAll(() => import("../developerAccess").then(({ loadDeveloperMenus }) => loadDeveloperMenus()));
 beforeEach(() => {
+	stubOfflineFetch();
 	useStorageBackend("local", createMemoryStorage());
 	setLanguage("en");
 });
@@ -23,6 +25,7 @@ afterEach(() => {
 	cleanup();
 	setDeveloperMode(false);
 	useStorageBackend("local", null);
+	vi.unstubAllGlobals();
 });
 
 const debugToggle = (root: Element) =>

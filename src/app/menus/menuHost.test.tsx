@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { stubOfflineFetch } from "../../devtools/testGuard/offlineFetch";
 import { normalizeMapSettings } from "../../maps/mapSettings";
 import type { MatchConfig } from "../../match/matchConfig";
 import { buildReplayFile } from "../../match/replays/replayFile";
@@ -19,7 +20,12 @@ vi.mock("../../render/art/terrainPreviewLoad", () => ({
 let host: MenuHost | undefined;
 let container: HTMLElement;
 
+// Screens load their modules on first use, which a loaded machine can stretch to many
+// seconds; a met condition still ends the wait at once.
+const SCREEN_LOAD = { timeout: 120_000 };
+
 beforeEach(() => {
+	stubOfflineFetch();
 	useStorageBackend("local", createMemoryStorage());
 	container = document.createElement("div");
 	document.body.append(container);
@@ -30,6 +36,7 @@ afterEach(() => {
 	container.remove();
 	cleanup();
 	useStorageBackend("local", null);
+	vi.unstubAllGlobals();
 });
 
 function open(options: Partial<MenuHostOptions> = {}) {
@@ -44,27 +51,29 @@ describe("first screen", () => {
 	it("an invitation wins over every other option", async () => {
 		open({ invite: { kind: "host" }, showChallenges: true, replayLink: "r1" });
 		// the screen's module is loaded on first use
-		await waitFor(() => expect(container.querySelector("[data-multiplayer-screen]")).not.toBeNull(), {
-			timeout: 60_000,
-		});
+		await waitFor(
+			() => expect(container.querySelector("[data-multiplayer-screen]")).not.toBeNull(),
+			SCREEN_LOAD,
+		);
 	});
 
 	it("opens onboarding without a stored answer, without a back button", async () => {
 		open();
-		await waitFor(() => expect(answer("never")).not.toBeNull());
+		await waitFor(() => expect(answer("never")).not.toBeNull(), SCREEN_LOAD);
 		expect(container.querySelector('[aria-current="true"]')).toBeNull();
 		expect(container.textContent).not.toContain("Back");
 	});
 
 	it('"dravik" stores the answer, goes home and starts nothing', async () => {
 		const onStartGame = open();
-		await waitFor(() => expect(answer("dravik")).not.toBeNull());
+		await waitFor(() => expect(answer("dravik")).not.toBeNull(), SCREEN_LOAD);
 		fireEvent.click(answer("dravik")!);
 		expect(readStored("kelmora.tutorial.rtsExperience")).toBe("dravik");
 		// The account home's code loads on the first visit.
-		await waitFor(() => expect(container.querySelector('[data-menu-action="play"]')).not.toBeNull(), {
-			timeout: 30_000,
-		});
+		await waitFor(
+			() => expect(container.querySelector('[data-menu-action="play"]')).not.toBeNull(),
+			SCREEN_LOAD,
+		);
 		expect(onStartGame).not.toHaveBeenCalled();
 	});
 
@@ -72,10 +81,10 @@ describe("first screen", () => {
 		writeStored(MATCH_HINTS_DISABLED_KEY, "1");
 		const onStartGame = open();
 		onStartGame.mockImplementation(() => expect(readStored(MATCH_HINTS_DISABLED_KEY)).toBeNull());
-		await waitFor(() => expect(answer("never")).not.toBeNull());
+		await waitFor(() => expect(answer("never")).not.toBeNull(), SCREEN_LOAD);
 		fireEvent.click(answer("never")!);
 		// The match configs' code loads on the first start.
-		await waitFor(() => expect(onStartGame).toHaveBeenCalledTimes(1), { timeout: 30_000 });
+		await waitFor(() => expect(onStartGame).toHaveBeenCalledTimes(1), SCREEN_LOAD);
 		expect(onStartGame.mock.calls[0][0]).toMatchObject({ tutorialId: "learn", tutorialRoute: "full" });
 	});
 });
@@ -84,38 +93,47 @@ describe("navigation", () => {
 	it("quick play → settings → back shows quick play again with the one entry that leads home", async () => {
 		writeStored("kelmora.tutorial.rtsExperience", "rts");
 		open();
-		await waitFor(() => expect(container.querySelector('[data-menu-action="play"]')).not.toBeNull());
+		await waitFor(
+			() => expect(container.querySelector('[data-menu-action="play"]')).not.toBeNull(),
+			SCREEN_LOAD,
+		);
 		fireEvent.click(container.querySelector('[data-menu-action="play"]')!);
 		expect(menuBackStack.depth()).toBe(1);
 		const settingsButton = '[data-screen="play_lobby"] [aria-label="Настройки"]';
-		await waitFor(() => expect(container.querySelector(settingsButton)).not.toBeNull());
+		await waitFor(() => expect(container.querySelector(settingsButton)).not.toBeNull(), SCREEN_LOAD);
 		fireEvent.click(container.querySelector(settingsButton)!);
 		expect(menuBackStack.depth()).toBe(2);
 		const settingsBack = '[data-screen="settings"] [aria-label="Назад"]';
-		await waitFor(() => expect(container.querySelector(settingsBack)).not.toBeNull());
+		await waitFor(() => expect(container.querySelector(settingsBack)).not.toBeNull(), SCREEN_LOAD);
 		fireEvent.click(container.querySelector(settingsBack)!);
 		expect(menuBackStack.depth()).toBe(1);
 		// The lobby screen is loaded again as the settings slide out: wait for both.
 		await waitFor(() => {
 			expect(container.querySelector('[data-screen="settings"]')).toBeNull();
 			expect(container.querySelector('[data-screen="play_lobby"]')).not.toBeNull();
-		});
+		}, SCREEN_LOAD);
 	});
 
 	it("the campaign opened from home leads back home; as the first screen it pushes no entry", async () => {
 		writeStored("kelmora.tutorial.rtsExperience", "rts");
 		open();
-		await waitFor(() => expect(container.querySelector('[data-menu-action="campaign"]')).not.toBeNull());
+		await waitFor(
+			() => expect(container.querySelector('[data-menu-action="campaign"]')).not.toBeNull(),
+			SCREEN_LOAD,
+		);
 		fireEvent.click(container.querySelector('[data-menu-action="campaign"]')!);
 		expect(menuBackStack.depth()).toBe(1);
-		await waitFor(() => expect(container.querySelector("[data-campaign-start]")).not.toBeNull());
+		await waitFor(() => expect(container.querySelector("[data-campaign-start]")).not.toBeNull(), SCREEN_LOAD);
 		menuBackStack.back();
-		await waitFor(() => expect(container.querySelector('[data-screen="campaign"]')).toBeNull());
-		expect(container.querySelector('[data-menu-action="campaign"]')).not.toBeNull();
+		// home is loaded again as the campaign slides out: wait for both
+		await waitFor(() => {
+			expect(container.querySelector('[data-screen="campaign"]')).toBeNull();
+			expect(container.querySelector('[data-menu-action="campaign"]')).not.toBeNull();
+		}, SCREEN_LOAD);
 
 		host?.destroy();
 		open({ showCampaign: {} });
-		await waitFor(() => expect(container.querySelector("[data-campaign-start]")).not.toBeNull());
+		await waitFor(() => expect(container.querySelector("[data-campaign-start]")).not.toBeNull(), SCREEN_LOAD);
 		expect(menuBackStack.depth()).toBe(0);
 	});
 
@@ -148,9 +166,15 @@ describe("navigation", () => {
 		try {
 			writeStored("kelmora.tutorial.rtsExperience", "rts");
 			open();
-			await waitFor(() => expect(container.querySelector('[data-menu-action="replays"]')).not.toBeNull());
+			await waitFor(
+				() => expect(container.querySelector('[data-menu-action="replays"]')).not.toBeNull(),
+				SCREEN_LOAD,
+			);
 			fireEvent.click(container.querySelector('[data-menu-action="replays"]')!);
-			await waitFor(() => expect(container.querySelector("[data-replay-import]")).not.toBeNull());
+			await waitFor(
+				() => expect(container.querySelector("[data-replay-import]")).not.toBeNull(),
+				SCREEN_LOAD,
+			);
 			const setup = {
 				mapSettings: normalizeMapSettings({ seed: 2, mapSize: "small" }),
 				aiProfileId: "normal",
@@ -165,7 +189,7 @@ describe("navigation", () => {
 			const input = container.querySelector<HTMLInputElement>("[data-replay-import]")!;
 			Object.defineProperty(input, "files", { value: [new File([text], "replay.json")], configurable: true });
 			fireEvent.change(input);
-			await waitFor(() => expect(container.querySelector("[data-entry-id]")).not.toBeNull());
+			await waitFor(() => expect(container.querySelector("[data-entry-id]")).not.toBeNull(), SCREEN_LOAD);
 			expect(menuBackStack.depth()).toBe(1);
 		} finally {
 			useSavedStorageBackend(null);

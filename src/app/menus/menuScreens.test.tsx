@@ -205,13 +205,13 @@ describe("settings", () => {
 });
 
 describe("campaign medals", () => {
-	it("records a first clear and a better medal, never a worse one; drops unknown entries", () => {
+	it("records a first clear and a better medal, never a worse one; reads past unknown entries and keeps them", () => {
 		writeStored(CAMPAIGN_MEDALS_KEY, JSON.stringify({ stub: "silver", nowhere: "gold" }));
 		expect(readCampaignMedals()).toEqual({ stub: "silver" });
 		expect(recordCampaignMedal("stub", "bronze")).toEqual({ firstClear: false, improved: false });
 		expect(readCampaignMedals()).toEqual({ stub: "silver" });
 		expect(recordCampaignMedal("stub", "gold")).toEqual({ firstClear: false, improved: true });
-		expect(readStored(CAMPAIGN_MEDALS_KEY)).toBe('{"stub":"gold"}');
+		expect(readStored(CAMPAIGN_MEDALS_KEY)).toBe('{"nowhere":"gold","stub":"gold"}');
 		expect(loadCampaignProgress()).toMatchObject({ completedCount: 1, starCount: 3, maxStars: 3 });
 		expect(loadCampaignProgress().next).toBeUndefined();
 	});

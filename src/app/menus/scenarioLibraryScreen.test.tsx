@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SESSION_KEY } from "../../accounts/api/accountSession";
+import { stubOfflineFetch } from "../../devtools/testGuard/offlineFetch";
 import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
 import { rawDocument } from "../../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
@@ -12,6 +13,7 @@ import { setLanguage } from "../../ui/text/language";
 import { ScenarioLibraryScreen } from "./ScenarioLibraryScreen";
 
 beforeEach(() => {
+	stubOfflineFetch();
 	setLanguage("en");
 	useStorageBackend("local", createMemoryStorage());
 });

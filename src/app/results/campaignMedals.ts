@@ -1,8 +1,8 @@
 // The campaign's medals, stored per mission on the device (the best one counts), and
 // the chain's progress: a mission is open when it or the one before it has a medal.
 import { CAMPAIGN_MISSIONS, isCampaignMissionId, type MissionEntry } from "../../maps/missions/missionLists";
-import { isStoredReadable, readStored, writeStored } from "../../platform/host/storage";
-import { isMedal, MEDAL_STARS, type Medal } from "./ladderProgress";
+import { changeStoredObject, readStoredObject } from "../../platform/host/storedRecord";
+import { isMedal, MEDAL_STARS, type Medal, sortedKeys } from "./ladderProgress";
 
 export const CAMPAIGN_MEDALS_KEY = "kelmora.campaign.medals";
 
@@ -31,20 +31,16 @@ export interface CampaignProgress {
 	readonly next?: CampaignMissionEntry;
 }
 
-export function readCampaignMedals(): MedalMap {
-	try {
-		const text = readStored(CAMPAIGN_MEDALS_KEY);
-		if (text === null) return {};
-		const value: unknown = JSON.parse(text);
-		if (typeof value !== "object" || value === null || Array.isArray(value)) return {};
-		const medals: Record<string, Medal> = {};
-		for (const [id, medal] of Object.entries(value)) {
-			if (isCampaignMissionId(id) && isMedal(medal)) medals[id] = medal;
-		}
-		return medals;
-	} catch {
-		return {};
+function campaignMedalsOf(stored: Readonly<Record<string, unknown>>): MedalMap {
+	const medals: Record<string, Medal> = {};
+	for (const [id, medal] of Object.entries(stored)) {
+		if (isCampaignMissionId(id) && isMedal(medal)) medals[id] = medal;
 	}
+	return medals;
+}
+
+export function readCampaignMedals(): MedalMap {
+	return campaignMedalsOf(readStoredObject(CAMPAIGN_MEDALS_KEY) ?? {});
 }
 
 export function campaignProgress(
@@ -81,23 +77,24 @@ export function loadCampaignProgress(): CampaignProgress {
 	return campaignProgress(readCampaignMedals());
 }
 
-/** An equal or worse medal changes nothing; an unreadable store is left as it is; a write failure is ignored. */
+/**
+ * An equal or worse medal changes nothing; judged against the stored record it is written
+ * into, whose other members stay as stored. An unreadable record is left as it is and
+ * counts as no clear; a write failure is ignored.
+ */
 export function recordCampaignMedal(
 	missionId: string,
 	medal: Medal,
 ): { firstClear: boolean; improved: boolean } {
-	const medals = readCampaignMedals();
-	const before = Object.hasOwn(medals, missionId) ? medals[missionId] : undefined;
-	const firstClear = before === undefined;
-	const improved = !firstClear && medalStars(medal) > medalStars(before);
-	if ((firstClear || improved) && isStoredReadable(CAMPAIGN_MEDALS_KEY)) {
-		const next: Record<string, Medal> = { ...medals, [missionId]: medal };
-		const sorted = Object.fromEntries(
-			Object.keys(next)
-				.sort()
-				.map((id) => [id, next[id]]),
-		);
-		writeStored(CAMPAIGN_MEDALS_KEY, JSON.stringify(sorted));
-	}
-	return { firstClear, improved };
+	let result = { firstClear: false, improved: false };
+	changeStoredObject(CAMPAIGN_MEDALS_KEY, (record) => {
+		const medals = campaignMedalsOf(record);
+		const before = Object.hasOwn(medals, missionId) ? medals[missionId] : undefined;
+		result = {
+			firstClear: before === undefined,
+			improved: before !== undefined && medalStars(medal) > medalStars(before),
+		};
+		return result.firstClear || result.improved ? sortedKeys({ ...record, [missionId]: medal }) : undefined;
+	});
+	return result;
 }

@@ -1,8 +1,9 @@
 // The two stored ladder records: per-step progress ("kelmora.ladder.v1": stars and
 // best match-clock time) and the challenge medals ("kelmora.challenges.medals").
-// Both are written with sorted keys; the cloud sync merges them across devices.
+// Both are written with sorted keys; the cloud sync merges them across devices. A record
+// that cannot be read is left as it is, and members it cannot read stay as stored.
 import { isChallengeId } from "../../maps/missions/missionLists";
-import { isStoredReadable, readStoredJson, writeStoredJson } from "../../platform/host/storage";
+import { changeStoredObject, readStoredObject } from "../../platform/host/storedRecord";
 
 export const LADDER_PROGRESS_KEY = "kelmora.ladder.v1";
 export const CHALLENGE_MEDALS_KEY = "kelmora.challenges.medals";
@@ -33,15 +34,14 @@ export function isMedal(value: unknown): value is Medal {
 	return value === "bronze" || value === "silver" || value === "gold";
 }
 
-function sortedObject<T>(map: ReadonlyMap<string, T>): Record<string, T> {
-	const keys = [...map.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-	return Object.fromEntries(keys.map((key) => [key, map.get(key) as T]));
+/** The record with its keys in code-unit order. */
+export function sortedKeys<T>(record: Readonly<Record<string, T>>): Record<string, T> {
+	const keys = Object.keys(record).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+	return Object.fromEntries(keys.map((key) => [key, record[key] as T]));
 }
 
-export function readLadderProgress(): Map<string, LadderRecord> {
+function ladderProgressOf(stored: Readonly<Record<string, unknown>>): Map<string, LadderRecord> {
 	const progress = new Map<string, LadderRecord>();
-	const stored = readStoredJson(LADDER_PROGRESS_KEY);
-	if (!isObject(stored)) return progress;
 	for (const [id, entry] of Object.entries(stored)) {
 		if (!isObject(entry)) continue;
 		const record: LadderRecord = {
@@ -54,8 +54,8 @@ export function readLadderProgress(): Map<string, LadderRecord> {
 	return progress;
 }
 
-export function writeLadderProgress(progress: ReadonlyMap<string, LadderRecord>): void {
-	writeStoredJson(LADDER_PROGRESS_KEY, sortedObject(progress));
+export function readLadderProgress(): Map<string, LadderRecord> {
+	return ladderProgressOf(readStoredObject(LADDER_PROGRESS_KEY) ?? {});
 }
 
 export interface LadderRunRecordInput {
@@ -64,22 +64,28 @@ export interface LadderRunRecordInput {
 	readonly stars?: number;
 }
 
-export function recordLadderRun(stepId: string, run: LadderRunRecordInput): LadderRunRecordResult {
-	const progress = readLadderProgress();
-	const stored = progress.get(stepId) ?? {};
+function ladderRunResult(stored: LadderRecord, run: LadderRunRecordInput): LadderRunRecordResult {
 	if (!run.victory) return { best: stored, firstClear: false, improvedStars: false, newBestTime: false };
 	const best: LadderRecord = {
 		...(run.stars === undefined ? {} : { stars: Math.max(run.stars, stored.stars ?? 0) }),
 		bestMs: stored.bestMs === undefined ? run.durationMs : Math.min(run.durationMs, stored.bestMs),
 	};
-	progress.set(stepId, best);
-	if (isStoredReadable(LADDER_PROGRESS_KEY)) writeLadderProgress(progress);
 	return {
 		best,
 		firstClear: stored.stars === undefined && stored.bestMs === undefined,
 		improvedStars: run.stars !== undefined && stored.stars !== undefined && run.stars > stored.stars,
 		newBestTime: stored.bestMs !== undefined && run.durationMs < stored.bestMs,
 	};
+}
+
+/** Judged against the stored record it is written into; an unreadable one is judged as empty and left as it is. */
+export function recordLadderRun(stepId: string, run: LadderRunRecordInput): LadderRunRecordResult {
+	let result: LadderRunRecordResult | undefined;
+	changeStoredObject(LADDER_PROGRESS_KEY, (record) => {
+		result = ladderRunResult(ladderProgressOf(record).get(stepId) ?? {}, run);
+		return run.victory ? sortedKeys({ ...record, [stepId]: result.best }) : undefined;
+	});
+	return result ?? ladderRunResult({}, run);
 }
 
 /** A victory without stars (a challenge step). */
@@ -91,22 +97,23 @@ export function recordLadderBestTime(
 	return { bestMs: result.best.bestMs ?? durationMs, newBestTime: result.newBestTime };
 }
 
-export function readChallengeMedals(): Map<string, Medal> {
+function challengeMedalsOf(stored: Readonly<Record<string, unknown>>): Map<string, Medal> {
 	const medals = new Map<string, Medal>();
-	const stored = readStoredJson(CHALLENGE_MEDALS_KEY);
-	if (!isObject(stored)) return medals;
 	for (const [id, medal] of Object.entries(stored)) {
 		if (isChallengeId(id) && isMedal(medal)) medals.set(id, medal);
 	}
 	return medals;
 }
 
+export function readChallengeMedals(): Map<string, Medal> {
+	return challengeMedalsOf(readStoredObject(CHALLENGE_MEDALS_KEY) ?? {});
+}
+
 /** Stores the medal when none is stored or it ranks higher; true when it stored. */
 export function recordChallengeMedal(challengeId: string, medal: Medal): boolean {
-	const medals = readChallengeMedals();
-	const stored = medals.get(challengeId);
-	if (stored !== undefined && MEDAL_STARS[medal] <= MEDAL_STARS[stored]) return false;
-	if (!isStoredReadable(CHALLENGE_MEDALS_KEY)) return false;
-	medals.set(challengeId, medal);
-	return writeStoredJson(CHALLENGE_MEDALS_KEY, sortedObject(medals));
+	return changeStoredObject(CHALLENGE_MEDALS_KEY, (record) => {
+		const stored = challengeMedalsOf(record).get(challengeId);
+		if (stored !== undefined && MEDAL_STARS[medal] <= MEDAL_STARS[stored]) return undefined;
+		return sortedKeys({ ...record, [challengeId]: medal });
+	});
 }

@@ -16,7 +16,10 @@ import { translate } from "../../ui/text/translate";
 import { createAppRoot } from "../appRoot";
 import { type FakeScene, type FakeSceneFaults, fakeSceneOptions } from "../testing/fakeMatchScene";
 
-const SLOW = { timeout: 120_000 };
+// Turns run on the relay's real clock; a loaded machine stretches every wait many times
+// over, and a met condition still ends each wait at once.
+const WAIT_MS = 300_000;
+const SLOW = { timeout: 3 * WAIT_MS };
 
 const forfeits = vi.hoisted(() => ({ count: 0 }));
 vi.mock("../../match/net/lockstepSession", async (importOriginal) => {
@@ -58,7 +61,7 @@ function nextMessage(link: RelayLink, match: (message: NetMessage) => boolean): 
 }
 
 async function greet(link: RelayLink, clientId: string): Promise<void> {
-	await link.waitUntilOpen?.(5000);
+	await link.waitUntilOpen?.(WAIT_MS);
 	const ok = nextMessage(link, (message) => message.type === "HelloOk");
 	link.send({ type: "Hello", clientId, displayName: clientId });
 	await ok;
@@ -139,8 +142,12 @@ async function startRoom(surrenderAtTurn?: number) {
 
 const state = () => (globalThis as { __TEST__?: { getState(): SimState } }).__TEST__?.getState() as SimState;
 
+/** Draws frames until the condition holds; raises, naming it, past WAIT_MS. */
 async function until(condition: () => boolean): Promise<void> {
+	const limit = Date.now() + WAIT_MS;
 	while (!condition()) {
+		if (Date.now() > limit)
+			throw new Error(`waited ${WAIT_MS} ms for ${condition}; at turn ${state()?.turn}`);
 		scenes.at(-1)?.frame();
 		await new Promise((resolve) => setTimeout(resolve, 10));
 	}

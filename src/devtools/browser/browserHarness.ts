@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, expect, inject } from "vitest";
+import { guardPageRequests } from "./pageRequestGuard";
 
 export const PHONE_PORTRAIT = { width: 390, height: 844 } as const;
 export const DESKTOP = { width: 1440, height: 900 } as const;
@@ -97,6 +98,7 @@ export async function openPage(
 			for (const [key, value] of Object.entries(entries))
 				if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
 		}, options.storage);
+	await guardPageRequests(context);
 	await options.prepare?.(context);
 	const page = await context.newPage();
 	const logs: string[] = [];

@@ -96,7 +96,12 @@ export function localSceneActions(deps: LibrarySessionDeps, scene: SavedScene): 
 			label: translate("scenario.setup.delete"),
 			onSelect: () => {
 				if (!deps.confirm(translate("scenario.setup.deleteConfirm", { label: scene.label }))) return;
-				deps.library.remove(scene.id);
+				try {
+					deps.library.remove(scene.id);
+				} catch {
+					deps.toast(translate("scenario.setup.deleteFailed"), "error");
+					return;
+				}
 				deps.refresh();
 				deps.toast(translate("scenario.setup.deleteSuccess"), "success");
 			},

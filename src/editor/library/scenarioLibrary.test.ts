@@ -4,6 +4,7 @@ import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import { readCloudDeletes } from "../../match/saves/cloudDeletes";
 import { createMemoryStorage, readStored, useStorageBackend, writeStored } from "../../platform/host/storage";
+import { StoredRecordUnreadableError } from "../../platform/host/storedRecord";
 import { setLanguage } from "../../ui/text/language";
 import { scenarioFileName, scenarioFileText } from "./scenarioFile";
 import {
@@ -74,16 +75,18 @@ describe("saving", () => {
 });
 
 describe("legacy migration", () => {
-	it("runs only when no stored record is readable, with ids from the save times", () => {
+	it("runs only into an empty library, with ids from the save times", () => {
 		writeStored(
 			LEGACY_SCENES_KEY,
 			JSON.stringify([rawDocument({ savedAtMs: 3 }), rawDocument({ savedAtMs: 8 })]),
 		);
 		writeStored(SCENARIO_LIBRARY_KEY, JSON.stringify([{ ...rawDocument(), id: "ok" }, { id: "bad" }]));
 		expect(scenarioLibrary.list().map((s) => s.id)).toEqual(["ok"]);
+		writeStored(SCENARIO_LIBRARY_KEY, JSON.stringify([{ id: "bad" }]));
+		expect(scenarioLibrary.list()).toEqual([]);
 		expect(readStored(LEGACY_SCENES_KEY)).not.toBeNull();
 
-		writeStored(SCENARIO_LIBRARY_KEY, JSON.stringify([{ id: "bad" }]));
+		writeStored(SCENARIO_LIBRARY_KEY, "[]");
 		expect(scenarioLibrary.list().map((s) => s.id)).toEqual(["8-legacy", "3-legacy"]);
 		expect(storedIds()).toEqual(["3-legacy", "8-legacy"]);
 		expect(readStored(LEGACY_SCENES_KEY)).toBeNull();
@@ -94,6 +97,40 @@ describe("legacy migration", () => {
 		expect(scenarioLibrary.list()).toEqual([]);
 		expect(readStored(LEGACY_SCENES_KEY)).not.toBeNull();
 		expect(readStored(SCENARIO_LIBRARY_KEY)).toBeNull();
+	});
+});
+
+describe("a damaged or unreadable library", () => {
+	const twoScenes = () => {
+		const library = createScenarioLibrary();
+		library.save(doc({ label: "A", savedAtMs: 1 }), "a");
+		library.save(doc({ label: "B", savedAtMs: 2 }), "b");
+		return library;
+	};
+
+	it("refuses every change over a text that lost one character, and keeps the text", () => {
+		const library = twoScenes();
+		const damaged = (readStored(SCENARIO_LIBRARY_KEY) ?? "").slice(0, -1);
+		writeStored(SCENARIO_LIBRARY_KEY, damaged);
+		expect(library.list()).toEqual([]);
+		expect(() => library.save(doc({ label: "C" }), "c")).toThrow(StoredRecordUnreadableError);
+		expect(() => library.remove("a")).toThrow(StoredRecordUnreadableError);
+		expect(() => library.duplicate("a")).toThrow(StoredRecordUnreadableError);
+		expect(() => library.importDocument(rawDocument())).toThrow(StoredRecordUnreadableError);
+		expect(readStored(SCENARIO_LIBRARY_KEY)).toBe(damaged);
+		expect(readCloudDeletes()).toEqual([]);
+	});
+
+	it("keeps records it cannot read as scenes through save, duplicate and remove", () => {
+		const damaged = [{ id: "broken", version: 3 }, "text"];
+		writeStored(SCENARIO_LIBRARY_KEY, JSON.stringify([{ ...rawDocument(), id: "a" }, ...damaged]));
+		const library = createScenarioLibrary({ now: () => 9 });
+		library.save(doc({ label: "New" }), "n");
+		library.duplicate("a");
+		library.remove("n");
+		const stored = JSON.parse(readStored(SCENARIO_LIBRARY_KEY) ?? "[]") as unknown[];
+		expect(stored.slice(-2)).toEqual(damaged);
+		expect(library.list().map((scene) => scene.label)).toEqual(["Test map (copy)", "Test map"]);
 	});
 });
 

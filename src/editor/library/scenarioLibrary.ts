@@ -1,11 +1,13 @@
 // The scenes the player keeps on this device: map documents with an id, stored as one
 // JSON array, the most recently saved first. Nothing is kept in memory: every operation
-// reads the storage entry afresh.
+// reads the storage entry afresh. A list that cannot be read is never written over, and
+// records the reader refuses stay stored as they were, after the scenes.
 
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import { queueCloudDelete } from "../../match/saves/cloudDeletes";
-import { readStoredJson, removeStored, writeStoredJson } from "../../platform/host/storage";
+import { removeStored } from "../../platform/host/storage";
+import { readStoredList, readStoredListForChange, writeStoredList } from "../../platform/host/storedRecord";
 import { translate } from "../../ui/text/translate";
 
 export const SCENARIO_LIBRARY_KEY = "kelmora.scenarioLibrary.v1";
@@ -39,7 +41,7 @@ export interface ScenarioLibrary {
 	/** Replaces the record with that id (a new id when none); raises when 30 others are stored. */
 	save(scene: ScenarioDocument, id?: string): SavedScene;
 	duplicate(id: string): SavedScene | undefined;
-	/** Queues the cloud delete of the scene's draft whether or not it was stored. */
+	/** Queues the cloud delete of the scene's draft whether or not it was stored; raises when the list is unreadable. */
 	remove(id: string): void;
 	clear(): void;
 	/** The stored scene, or nothing when the value is not a readable document. */
@@ -54,25 +56,21 @@ function readScene(record: unknown): SavedScene | undefined {
 	return document === undefined ? undefined : { ...document, id };
 }
 
-function readArray(key: string): unknown[] {
-	const stored = readStoredJson(key);
-	return Array.isArray(stored) ? stored : [];
+const readLegacy = (raw: unknown) => {
+	const document = readScenarioDocument(raw);
+	return document === undefined ? undefined : { ...document, id: `${document.savedAtMs}-legacy` };
+};
+
+function writeScenes(scenes: readonly SavedScene[], kept: readonly unknown[]): void {
+	if (!writeStoredList(SCENARIO_LIBRARY_KEY, scenes, kept)) throw new Error("scenario library write failed");
 }
 
-function writeScenes(scenes: readonly SavedScene[]): void {
-	if (!writeStoredJson(SCENARIO_LIBRARY_KEY, scenes)) throw new Error("scenario library write failed");
-}
-
+/** Moves the earlier version's scenes into an absent library; the old key goes once they are written. */
 function migrateLegacy(): SavedScene[] {
-	const scenes: SavedScene[] = [];
-	for (const raw of readArray(LEGACY_SCENES_KEY)) {
-		const document = readScenarioDocument(raw);
-		if (document !== undefined) scenes.push({ ...document, id: `${document.savedAtMs}-legacy` });
-	}
-	if (scenes.length === 0) return scenes;
-	writeScenes(scenes);
-	removeStored(LEGACY_SCENES_KEY);
-	return scenes;
+	const legacy = readStoredList(LEGACY_SCENES_KEY, readLegacy);
+	if (legacy === undefined || legacy.items.length === 0) return [];
+	if (writeStoredList(SCENARIO_LIBRARY_KEY, legacy.items, [])) removeStored(LEGACY_SCENES_KEY);
+	return legacy.items;
 }
 
 function withoutId(scene: ScenarioDocument): ScenarioDocument {
@@ -89,32 +87,43 @@ export function createScenarioLibrary(options: ScenarioLibraryOptions = {}): Sce
 		while (characters.length < ID_RANDOM_LENGTH) characters += random().toString(36).slice(2);
 		return `${savedAtMs}-${characters.slice(0, ID_RANDOM_LENGTH)}`;
 	};
+	const byNewest = (scenes: SavedScene[]) => scenes.sort((a, b) => b.savedAtMs - a.savedAtMs);
 	const list = (): SavedScene[] => {
-		const scenes = readArray(SCENARIO_LIBRARY_KEY)
-			.map(readScene)
-			.filter((scene): scene is SavedScene => scene !== undefined);
-		const found = scenes.length > 0 ? scenes : migrateLegacy();
-		return found.sort((a, b) => b.savedAtMs - a.savedAtMs);
+		const stored = readStoredList(SCENARIO_LIBRARY_KEY, readScene);
+		if (stored === undefined) return [];
+		const empty = stored.items.length === 0 && stored.kept.length === 0;
+		return byNewest(empty ? migrateLegacy() : stored.items);
+	};
+	/** The stored scenes and the refused records for a change: raises when the list is unreadable. */
+	const readForChange = () => {
+		list(); // migrates an absent library first
+		const stored = readStoredListForChange(SCENARIO_LIBRARY_KEY, readScene);
+		return { scenes: byNewest(stored.items), kept: stored.kept };
 	};
 	const save = (scene: ScenarioDocument, id?: string): SavedScene => {
 		const document = withoutId(scene);
 		const record: SavedScene = { ...document, id: id ?? newId(document.savedAtMs) };
-		const others = list().filter((each) => each.id !== record.id);
+		const { scenes, kept } = readForChange();
+		const others = scenes.filter((each) => each.id !== record.id);
 		if (others.length >= SCENARIO_LIBRARY_LIMIT) throw new ScenarioLibraryFullError();
-		writeScenes([record, ...others]);
+		writeScenes([record, ...others], kept);
 		return record;
 	};
 	return {
 		list,
 		save,
 		duplicate(id) {
-			const scene = list().find((each) => each.id === id);
+			const scene = readForChange().scenes.find((each) => each.id === id);
 			if (scene === undefined) return undefined;
 			const label = `${scene.label} (${translate("scenario.setup.copySuffix")})`;
 			return save({ ...withoutId(scene), label, savedAtMs: now() });
 		},
 		remove(id) {
-			writeScenes(list().filter((each) => each.id !== id));
+			const { scenes, kept } = readForChange();
+			writeScenes(
+				scenes.filter((each) => each.id !== id),
+				kept,
+			);
 			queueCloudDelete("draft", id);
 		},
 		clear() {

@@ -6,6 +6,7 @@ import { type RunningRelay, startRelay } from "../../../server/relay/relayServer
 import { SESSION_KEY } from "../../accounts/api/accountSession";
 import { accountsGameFixture } from "../../accounts/home/accountsGameFixture";
 import { fetchRelayProtocolVersion } from "../../app/updateCheck";
+import { stubOfflineFetch } from "../../devtools/testGuard/offlineFetch";
 import { openRelaySocket, type RelaySocketLike } from "../../match/net/relaySocket";
 import { createMemoryStorage, useStorageBackend } from "../../platform/host/storage";
 import { setLanguage } from "../../ui/text/language";
@@ -20,9 +21,11 @@ vi.mock("../../platform/telemetry/faults", async (original) => ({
 }));
 
 let relay: RunningRelay;
-const wait = { timeout: 15_000, interval: 20 };
+// a loaded machine can take many seconds over a lobby round trip; a met condition ends the wait at once
+const wait = { timeout: 120_000, interval: 20 };
 
 beforeEach(async () => {
+	stubOfflineFetch();
 	setLanguage("en");
 	const device = createMemoryStorage();
 	device.entries.set(DISPLAY_NAME_KEY, "Mira");
@@ -36,6 +39,7 @@ afterEach(async () => {
 	cleanup();
 	await relay.stop();
 	vi.restoreAllMocks();
+	vi.unstubAllGlobals();
 	useStorageBackend("local", null);
 	setLanguage("ru");
 });

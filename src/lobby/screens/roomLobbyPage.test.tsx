@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AccountsClient } from "../../accounts/api/accountsClient";
 import { parseAccountMe } from "../../accounts/home/accountProfile";
 import { accountsGameFixture } from "../../accounts/home/accountsGameFixture";
+import { useOfflineFetch } from "../../devtools/testGuard/offlineFetch";
 import { DEFAULT_SKIRMISH_MAP } from "../../match/configFactories";
 import { setLanguage } from "../../ui/text/language";
 import type { RoomController } from "../roomController";
@@ -13,6 +14,7 @@ import type { RelaySeatPlayer } from "../seatRows";
 import type { AccountsAccess } from "../useAccountsClient";
 import RoomLobbyPage, { type LobbyPageRoom, type RoomLobbyPageProps } from "./RoomLobbyPage";
 
+useOfflineFetch();
 beforeEach(() => setLanguage("en"));
 afterEach(() => {
 	cleanup();

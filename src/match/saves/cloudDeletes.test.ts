@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { createMemoryStorage, useStorageBackend, writeStored } from "../../platform/host/storage";
+import { createMemoryStorage, readStored, useStorageBackend, writeStored } from "../../platform/host/storage";
 import { CLOUD_DELETES_KEY, queueCloudDelete, readCloudDeletes } from "./cloudDeletes";
 
 describe("queueCloudDelete", () => {
@@ -16,12 +16,13 @@ describe("queueCloudDelete", () => {
 		expect(pending.filter((key) => key === "match:100")).toHaveLength(1);
 	});
 
-	it("reads damaged values as empty and ignores a failing storage", () => {
+	it("reads damaged values as empty, writes nothing over them, and ignores a failing storage", () => {
 		const storage = createMemoryStorage();
 		useStorageBackend("local", storage);
 		writeStored(CLOUD_DELETES_KEY, '{"not":"a list"}');
 		queueCloudDelete("draft", "a");
-		expect(readCloudDeletes()).toEqual(["draft:a"]);
+		expect(readCloudDeletes()).toEqual([]);
+		expect(readStored(CLOUD_DELETES_KEY)).toBe('{"not":"a list"}');
 		storage.failing = true;
 		expect(() => queueCloudDelete("draft", "b")).not.toThrow();
 	});

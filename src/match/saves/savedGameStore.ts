@@ -11,6 +11,7 @@ import { queueCloudDelete } from "./cloudDeletes";
 import {
 	type DamagedEntry,
 	entryTextAround,
+	isSavedEntry,
 	type ResumeView,
 	readSavedList,
 	readSavedListForChange,
@@ -68,6 +69,12 @@ export interface SavedGameStore {
 	rename(id: string, label: string): Promise<void>;
 	remove(id: string): Promise<void>;
 	clear(): Promise<void>;
+	/**
+	 * A change of the list's elements by another owner of their copies (the cloud sync), in
+	 * stored order, damaged ones included; run in the list's queue and written under its
+	 * rules. `change` returns null to leave the list; false then.
+	 */
+	changeElements(change: (elements: readonly unknown[]) => readonly unknown[] | null): Promise<boolean>;
 }
 
 export interface SavedGameStoreOptions {
@@ -315,6 +322,20 @@ export function createSavedGameStore(
 			queued(async (kv) => {
 				await kv.remove(key);
 				await pruneMaps(kv);
+			}),
+		changeElements: (change) =>
+			queued(async (kv) => {
+				const { entries, kept } = await readSavedListForChange(kv, key);
+				const next = change([...entries, ...kept]);
+				if (next === null) return false;
+				await writeSavedList(
+					kv,
+					key,
+					next.filter(isSavedEntry),
+					next.filter((element) => !isSavedEntry(element)),
+				);
+				await pruneMaps(kv);
+				return true;
 			}),
 	};
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useOfflineFetch } from "../../devtools/testGuard/offlineFetch";
 import type { CodexData } from "../../maps/scenario/codex";
 import { setLanguage } from "../../ui/text/language";
 import { CodexCatalogue } from "./CodexCatalogue";
@@ -11,6 +12,7 @@ import {
 } from "./codexCatalogueGroups";
 import { getCodexData } from "./codexData";
 
+useOfflineFetch();
 beforeEach(() => setLanguage("en"));
 afterEach(() => cleanup());
 

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useOfflineFetch } from "../../devtools/testGuard/offlineFetch";
 import type { CodexAttackSheet, CodexBuildingSheet, CodexUnitSheet } from "../../maps/scenario/codex";
 import { setLanguage } from "../../ui/text/language";
 import { translate } from "../../ui/text/translate";
@@ -14,6 +15,7 @@ import { type CodexRef, getCodexData } from "./codexData";
 import { formatBonusPercent } from "./codexFormats";
 import { techEffectText } from "./techEffectText";
 
+useOfflineFetch();
 beforeEach(() => setLanguage("en"));
 afterEach(() => cleanup());
 

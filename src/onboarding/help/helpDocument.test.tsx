@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createHelpOverlayHost } from "../../app/menus/helpOverlay";
+import { useOfflineFetch } from "../../devtools/testGuard/offlineFetch";
 import { getLanguage, setLanguage } from "../../ui/text/language";
 import { createGestureDeck } from "../hints/gestureDeck";
 import { HelpDocument } from "./HelpDocument";
@@ -20,6 +21,7 @@ vi.mock("../hints/gestureDeck", async () => {
 type ObserverCallback = (entries: Partial<IntersectionObserverEntry>[]) => void;
 let reportIntersections: ObserverCallback = () => {};
 
+useOfflineFetch();
 beforeEach(() => {
 	setLanguage("en");
 	vi.stubGlobal(

@@ -66,4 +66,24 @@ describe("the settings store", () => {
 		store.setAudioSettings({ master: 0.1 });
 		expect(store.getAudioSettings().master).toBe(0.1);
 	});
+
+	it("writes no change over a damaged record, and one over the stored values once it reads again", async () => {
+		storage.setItem(AUDIO_SETTINGS_KEY, '{"master":0.2,"music":0.3');
+		const damaged = await freshStore();
+		damaged.setAudioSettings({ sfx: 0.4 });
+		expect(damaged.getAudioSettings().sfx).toBe(0.4);
+		expect(storage.getItem(AUDIO_SETTINGS_KEY)).toBe('{"master":0.2,"music":0.3');
+
+		vi.resetModules();
+		storage.failing = true;
+		const failedAtStart = await freshStore();
+		storage.failing = false;
+		storage.setItem(AUDIO_SETTINGS_KEY, '{"master":0.2,"music":0.3}');
+		failedAtStart.setAudioSettings({ sfx: 0.4 });
+		expect(JSON.parse(storage.getItem(AUDIO_SETTINGS_KEY)!)).toMatchObject({
+			master: 0.2,
+			music: 0.3,
+			sfx: 0.4,
+		});
+	});
 });

@@ -1,7 +1,8 @@
 // The player's sound settings under "kelmora.audio": mute and four volumes. Loaded
 // once; a change is stored and told to the listeners in the order they came.
 
-import { readStored, writeStored } from "../host/storage";
+import { writeStored } from "../host/storage";
+import { readStoredRecord } from "../host/storedRecord";
 import { runListeners } from "../listeners";
 
 export const AUDIO_SETTINGS_KEY = "kelmora.audio";
@@ -30,12 +31,14 @@ const clampVolume = (value: number): number => (Number.isNaN(value) ? 0 : Math.m
 /** Anything unreadable gives the defaults; each field falls back on its own. */
 export function parseAudioSettings(text: string | null): AudioSettings {
 	if (text === null || text === "") return DEFAULT_AUDIO_SETTINGS;
-	let parsed: unknown;
 	try {
-		parsed = JSON.parse(text);
+		return settingsFrom(JSON.parse(text));
 	} catch {
 		return DEFAULT_AUDIO_SETTINGS;
 	}
+}
+
+function settingsFrom(parsed: unknown): AudioSettings {
 	if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) return DEFAULT_AUDIO_SETTINGS;
 	const record = parsed as Record<string, unknown>;
 	const volume = (name: (typeof VOLUMES)[number]): number => {
@@ -51,14 +54,28 @@ export function parseAudioSettings(text: string | null): AudioSettings {
 	};
 }
 
-let current: AudioSettings = parseAudioSettings(readStored(AUDIO_SETTINGS_KEY));
+const loaded = readStoredRecord(AUDIO_SETTINGS_KEY);
+let current: AudioSettings = loaded.readable ? settingsFrom(loaded.value ?? null) : DEFAULT_AUDIO_SETTINGS;
+/** False while the stored record has not been read whole: nothing is written over it until it is. */
+let settled = loaded.readable;
 const listeners = new Set<() => void>();
 
 export function getAudioSettings(): AudioSettings {
 	return current;
 }
 
+/** Takes the stored values once the record reads whole after an unreadable start. */
+function settle(): void {
+	if (settled) return;
+	const read = readStoredRecord(AUDIO_SETTINGS_KEY);
+	if (!read.readable) return;
+	settled = true;
+	if (read.value !== undefined) current = settingsFrom(read.value);
+}
+
+/** A change over a record that cannot be read holds for this page and leaves the record as stored. */
 export function setAudioSettings(changes: Partial<AudioSettings>): void {
+	settle();
 	const next: AudioSettings = {
 		muted: changes.muted ?? current.muted,
 		master: changes.master === undefined ? current.master : clampVolume(changes.master),
@@ -68,7 +85,7 @@ export function setAudioSettings(changes: Partial<AudioSettings>): void {
 	};
 	if (next.muted === current.muted && VOLUMES.every((name) => next[name] === current[name])) return;
 	current = next;
-	writeStored(AUDIO_SETTINGS_KEY, JSON.stringify(next));
+	if (settled) writeStored(AUDIO_SETTINGS_KEY, JSON.stringify(next));
 	runListeners(listeners);
 }
 

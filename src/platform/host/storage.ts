@@ -36,24 +36,27 @@ function backend(area: StorageArea): StorageBackend | null {
 /** Replaces the backend of one area (tests); `null` means storage is unavailable. */
 export function useStorageBackend(area: StorageArea, next: StorageBackend | null): void {
 	backends[area] = next;
+	for (const listener of backendListeners) listener();
+}
+
+const backendListeners = new Set<() => void>();
+
+/** Runs `listener` whenever a backend is replaced, so memory kept about the old one can go. */
+export function onStorageBackendChange(listener: () => void): void {
+	backendListeners.add(listener);
 }
 
 /** The stored text, or null when absent or unreadable. */
 export function readStored(key: string, area: StorageArea = "local"): string | null {
+	return readStoredText(key, area) ?? null;
+}
+
+/** The stored text (null when absent), or undefined when reading it threw. */
+export function readStoredText(key: string, area: StorageArea = "local"): string | null | undefined {
 	try {
 		return backend(area)?.getItem(key) ?? null;
 	} catch {
-		return null;
-	}
-}
-
-/** False when reading the key throws: a record rewritten from a failed read would lose what is stored. */
-export function isStoredReadable(key: string, area: StorageArea = "local"): boolean {
-	try {
-		backend(area)?.getItem(key);
-		return true;
-	} catch {
-		return false;
+		return undefined;
 	}
 }
 

@@ -3,11 +3,14 @@
 // valid id take part; other elements are kept as stored. A list that could not be read whole
 // is never written over.
 import { SCENARIO_LIBRARY_KEY } from "../../../editor/library/scenarioLibrary";
-import { SAVED_ENTRY_CAPACITY, SAVED_GAMES_KEY } from "../../../match/saves/savedGameStore";
+import {
+	createSavedGameStore,
+	SAVED_ENTRY_CAPACITY,
+	SAVED_GAMES_KEY,
+} from "../../../match/saves/savedGameStore";
 import {
 	type AsyncKeyValue,
-	queueStorageWork,
-	readStoredJson,
+	StoredListUnreadableError,
 	savedStorageBackend,
 } from "../../../match/saves/savedStorage";
 import { readKey, writeKey } from "../accountSession";
@@ -69,22 +72,32 @@ function localList(kind: SlotKind, cap: number, raw: RawList): LocalSaveList {
 	};
 }
 
+/** The saved games, read and written by their store, which owns the list. */
 export function savedGamesList(kv: AsyncKeyValue): LocalSaveList {
-	return localList("match", SAVED_ENTRY_CAPACITY, {
-		async read() {
-			const read = await readStoredJson(kv, SAVED_GAMES_KEY);
-			if (!read.readable) return { readable: false, elements: [] };
-			if (read.value === undefined) return { readable: true, elements: [] };
-			return Array.isArray(read.value)
-				? { readable: true, elements: read.value }
-				: { readable: false, elements: [] };
-		},
-		async write(elements) {
-			if (elements.length === 0) await kv.remove(SAVED_GAMES_KEY);
-			else await kv.set(SAVED_GAMES_KEY, JSON.stringify(elements));
-		},
-		queue: (work) => queueStorageWork(kv, work),
-	});
+	const store = createSavedGameStore(SAVED_GAMES_KEY, [], { backend: () => kv });
+	let elements: readonly unknown[] = [];
+	const readElements = async () => {
+		try {
+			await store.changeElements((stored) => {
+				elements = stored;
+				return null;
+			});
+		} catch (error) {
+			if (error instanceof StoredListUnreadableError) return [];
+			throw error;
+		}
+		return elements.filter(isLocalEntry);
+	};
+	return {
+		kind: "match",
+		cap: SAVED_ENTRY_CAPACITY,
+		entries: readElements,
+		change: (change) =>
+			store.changeElements((stored) => {
+				const next = change(stored.filter(isLocalEntry));
+				return next === null ? null : [...next, ...stored.filter((element) => !isLocalEntry(element))];
+			}),
+	};
 }
 
 export function draftsList(storage: EnvironmentStorage): LocalSaveList {

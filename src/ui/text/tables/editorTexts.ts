@@ -160,6 +160,7 @@ export const EDITOR_TEXTS: TextTable = {
 	"scenario.setup.importSuccess": { ru: "Сценарий импортирован", en: "Scenario imported" },
 	"scenario.setup.duplicateSuccess": { ru: "Копия создана", en: "Copy created" },
 	"scenario.setup.deleteSuccess": { ru: "Сценарий удалён", en: "Scenario deleted" },
+	"scenario.setup.deleteFailed": { ru: "Не удалось удалить сценарий", en: "Could not delete the scenario" },
 	"scenario.setup.deleteConfirm": { ru: "Удалить «{{label}}»?", en: "Delete “{{label}}”?" },
 	"scenario.setup.private": { ru: "Только я", en: "Only me" },
 	"scenario.setup.inCatalog": { ru: "В каталоге", en: "In the catalog" },

@@ -133,6 +133,10 @@ export const REPLAY_TEXTS: TextTable = {
 		ru: "Не удалось сохранить повтор: повторы на этом устройстве не читаются, поэтому сохранять пока нельзя. Ничего не стёрто: в «Повторах» можно экспортировать то, что хранится.",
 		en: "Could not save the replay: the replays on this device cannot be read, so saving is unavailable for now. Nothing was erased: export what is stored from “Replays”.",
 	},
+	"storage.recordUnreadable": {
+		ru: "Часть сохранённого на этом устройстве не читается. Она оставлена как есть и не будет перезаписана.",
+		en: "Some of what is stored on this device cannot be read. It is kept as it is and will not be written over.",
+	},
 	"save.unreadableNotice": {
 		ru: "Сохранения на этом устройстве не читаются, поэтому сохранять пока нельзя. Ничего не удалено.",
 		en: "The saved games on this device cannot be read, so saving is unavailable for now. Nothing was deleted.",

@@ -1,0 +1,77 @@
+import { describe, expect, it } from "vitest";
+import { normalizeMapSettings } from "../../../maps/mapSettings";
+import { buildReplayFile } from "../../../match/replays/replayFile";
+import {
+	createSavedGameStore,
+	SAVED_GAMES_KEY,
+	type SavedGameStore,
+} from "../../../match/saves/savedGameStore";
+import { createMemoryKeyValue, type MemoryKeyValue } from "../../../match/testing/memoryKeyValue";
+import { type LocalEntry, savedGamesList } from "./localSaveLists";
+
+const replay = (savedAtMs: number) =>
+	buildReplayFile(
+		{
+			mapSettings: normalizeMapSettings({ seed: 1 }),
+			aiProfileId: "normal",
+			playerCount: 2,
+			seats: [
+				{ playerId: 0, kind: "human" },
+				{ playerId: 1, kind: "ai", aiProfileId: "normal" },
+			],
+			aiSeed: 1,
+		},
+		{ commandsByTurn: [[]] },
+		{ savedAtMs },
+	);
+
+let seq = 0;
+const storeOn = (kv: MemoryKeyValue) =>
+	createSavedGameStore(SAVED_GAMES_KEY, [], { backend: () => kv, randomId: () => `id${seq++}` });
+
+/** A saved game as the cloud hands it down. */
+async function downloaded(label: string): Promise<LocalEntry> {
+	const scratch = storeOn(createMemoryKeyValue());
+	await scratch.save(replay(9), label);
+	return (await scratch.list())[0] as unknown as LocalEntry;
+}
+
+const LOCAL_CHANGES: Record<string, (store: SavedGameStore, id: string) => Promise<unknown>> = {
+	save: (store) => store.save(replay(7), "Saved now"),
+	rename: (store, id) => store.rename(id, "Renamed"),
+	delete: (store, id) => store.remove(id),
+};
+
+describe("the saved-games list with one owner of its writes", () => {
+	it.each(Object.entries(LOCAL_CHANGES))(
+		"a cloud download finishing during a local %s loses neither change",
+		async (name, localChange) => {
+			const kv = createMemoryKeyValue();
+			const store = storeOn(kv);
+			const kept = (await store.save(replay(1), "Kept")).entry;
+			const changed = (await store.save(replay(2), "Changed")).entry;
+			const cloudEntry = await downloaded("From the cloud");
+			const damaged = { id: "broken", label: "no envelope" };
+			kv.entries.set(
+				SAVED_GAMES_KEY,
+				kv.entries.get(SAVED_GAMES_KEY)?.replace(/\]$/, `,${JSON.stringify(damaged)}]`) ?? "",
+			);
+
+			const local = localChange(store, changed.id);
+			const download = savedGamesList(kv).change((entries) => [...entries, cloudEntry]);
+			await Promise.all([local, download]);
+
+			const listed = await store.list();
+			const labels = listed.map((entry) => entry.label).sort();
+			const expected = {
+				save: ["Changed", "From the cloud", "Kept", "Saved now"],
+				rename: ["From the cloud", "Kept", "Renamed"],
+				delete: ["From the cloud", "Kept"],
+			}[name];
+			expect(labels).toEqual(expected);
+			expect(listed.some((entry) => entry.id === kept.id)).toBe(true);
+			const view = await store.read();
+			expect(view.readable && view.damaged.map((entry) => entry.id)).toEqual(["broken"]);
+		},
+	);
+});

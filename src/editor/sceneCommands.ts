@@ -6,7 +6,7 @@ import type { PublishFlowCallbacks } from "../community/maps/publishFlow";
 import { createEditorLaunch, type EditorLaunch } from "../maps/scenario/editorLaunch";
 import type { EditorSession } from "../maps/scenario/editorSession";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
-import type { AccountMapTarget, ScenarioReturn } from "../maps/scenario/scenarioReturn";
+import { type AccountMapTarget, isLiveMap, type ScenarioReturn } from "../maps/scenario/scenarioReturn";
 import type { PlayCheck } from "../maps/scenario/scriptChecks";
 import { createScenarioPlayConfig } from "../match/configFactories";
 import type { MatchConfig } from "../match/matchConfig";
@@ -36,10 +36,6 @@ const PUBLISH_ERROR_DEFAULT = "scenario.editor.publishError";
 
 export type PlayMode = "play" | "watch";
 export type ToastTone = "info" | "success" | "error";
-
-/** An own map that is live in the catalogue. */
-export const isLiveMap = (target: AccountMapTarget | undefined): boolean =>
-	target !== undefined && target.mode === "edit" && target.published !== false;
 
 /** Publish is offered unless the editor is bound to an own published map. */
 export const offersPublish = (target: AccountMapTarget | undefined): boolean => !isLiveMap(target);

@@ -31,7 +31,8 @@ function probeOf(base: string): QuickProbe {
 	return probe;
 }
 
-function handoverPassed(week: unknown, now: number): boolean {
+/** Whether a weekly record says the quick challenge has taken over; only then is there one to ask. */
+export function quickTakeoverPassed(week: unknown, now: number): boolean {
 	const quickFrom = (week as { quickFrom?: unknown } | null)?.quickFrom;
 	return typeof quickFrom === "number" && quickFrom <= now;
 }
@@ -55,7 +56,7 @@ export async function fetchHomeChallenge(base: string, now: number): Promise<Hom
 		if (quick !== null) return { kind: "quick", body: quick };
 	}
 	const week = await readJsonOrNull(fetch(`${base}/challenge`));
-	if (handoverPassed(week, now) && now >= probe.retryAt) {
+	if (quickTakeoverPassed(week, now) && now >= probe.retryAt) {
 		const quick = await askQuick(base, probe, now);
 		if (quick !== null) return { kind: "quick", body: quick };
 	}

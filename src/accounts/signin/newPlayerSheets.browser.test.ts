@@ -157,12 +157,12 @@ describe("a newcomer's account sheets at 390×844 by touch", () => {
 			expect(await card.getAttribute("aria-label")).toBe(
 				"Weekly challenge: One map and one setup for everyone",
 			);
-			// the home and the catalogue ask no quick challenge before the weekly record says it has taken over
-			expect(quickAsks).toBe(0);
 			await boardWithCrestlessRow(page);
 			await card.tap();
 			await page.getByText("Ann Rook").first().waitFor();
 			await saveShot(page, "newcomer-phone-challenge-board");
+			// no screen asked for a quick challenge before the weekly record says it has taken over
+			expect(quickAsks).toBe(0);
 			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 		} finally {
 			await context.close();

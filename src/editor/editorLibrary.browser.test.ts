@@ -105,6 +105,28 @@ async function startFromExample(session: Session): Promise<void> {
 	await waitForEditor(session.page);
 }
 
+/** Opens the terrain tools and checks that every swatch picture loaded, then closes them. */
+async function expectTerrainSwatchesDrawn(session: Session, name: string): Promise<void> {
+	const { page } = session;
+	const strip = page.locator('[data-tool-category="terrain"]:visible');
+	const opener =
+		(await strip.count()) > 0 ? '[data-tool-category="terrain"]:visible' : '[class*="currentTool"]:visible';
+	await press(session, opener);
+	if (opener !== '[data-tool-category="terrain"]:visible')
+		await press(session, '[role="dialog"]:visible button:has-text("Terrain")');
+	const swatches = page.locator('[role="dialog"]:visible button[title] img');
+	await expect.poll(() => swatches.count()).toBeGreaterThanOrEqual(6);
+	await expect
+		.poll(() =>
+			swatches.evaluateAll((images) =>
+				(images as HTMLImageElement[]).map((image) => image.complete && image.naturalWidth > 0),
+			),
+		)
+		.toEqual(new Array(await swatches.count()).fill(true));
+	await saveShot(page, `editor-terrain-swatches-${name}`);
+	await press(session, opener);
+}
+
 function regionPixels(png: Buffer): number {
 	const image = PNG.sync.read(png);
 	let count = 0;
@@ -161,13 +183,22 @@ for (const [name, viewport, touch] of [
 			expect(await probe(page, (editor) => editor.hasUnsavedChanges())).toBe(true);
 
 			await command(session, "editor-save-desktop", "Save");
+			// the name is asked in the game's own dialog, not the browser's prompt
+			const nameDialog = page.getByRole("dialog", { name: "Name this scenario" });
+			await nameDialog.waitFor();
+			await saveShot(page, `editor-save-name-${name}`);
+			await nameDialog.locator("input").fill(SCENE_NAME);
+			await press(session, '[data-scene-name-dialog] button:has-text("Save")');
+			await nameDialog.waitFor({ state: "detached" });
 			await page.waitForFunction(
 				(key) => (localStorage.getItem(key) ?? "").includes("Ford mission"),
 				LIBRARY_KEY,
 			);
 			expect((await storedScenes(page)).map((scene) => scene.label)).toEqual([SCENE_NAME]);
 			expect(await probe(page, (editor) => editor.hasUnsavedChanges())).toBe(false);
+			expect(session.dialogs).toEqual([]);
 			const saved = await sceneOf(page);
+			await expectTerrainSwatchesDrawn(session, name);
 
 			await playScene(session);
 			const minimap = page.locator('[data-hint-id="hud:minimap"]:visible');

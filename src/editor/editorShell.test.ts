@@ -14,6 +14,8 @@ import type { EditorTestHook } from "./editorTestHook";
 import { scenarioLibrary } from "./library/scenarioLibrary";
 import { WELCOME_SEEN_KEY } from "./welcomeCard";
 
+const nameDialogs = () => Array.from(document.querySelectorAll("[data-scene-name-dialog]"));
+
 beforeEach(() => {
 	vi.useFakeTimers();
 	useWhiteArtPlatform();
@@ -433,15 +435,22 @@ describe("the editor shell's test play and return", () => {
 		expect(hook()?.canUndo()).toBe(false);
 	});
 
-	it("saves once per mod+S press and comes back clean after a test of a saved scene", async () => {
-		const prompt = vi.fn(() => "Harbour");
+	it("asks the name in the kit's dialog, saves once per mod+S press and comes back clean after a test of a saved scene", async () => {
+		const prompt = vi.fn(() => "never");
 		vi.stubGlobal("prompt", prompt);
 		const shell = await openShell();
 		stroke(shell);
 		press("s", { ctrlKey: true });
 		press("s", { ctrlKey: true, repeat: true });
-		expect(prompt).toHaveBeenCalledTimes(1);
-		expect(scenarioLibrary.list().map((scene) => scene.label)).toEqual(["Harbour"]);
+		press("s", { ctrlKey: true }); // while the question is open
+		await vi.waitFor(() => expect(nameDialogs()).toHaveLength(1));
+		const input = nameDialogs()[0]?.querySelector("input") as HTMLInputElement;
+		input.value = "Harbour";
+		const buttons = Array.from(nameDialogs()[0]?.querySelectorAll("button") ?? []);
+		buttons.find((button) => button.textContent === "Save")?.click();
+		await vi.waitFor(() => expect(scenarioLibrary.list().map((scene) => scene.label)).toEqual(["Harbour"]));
+		expect(nameDialogs()).toHaveLength(0);
+		expect(prompt).not.toHaveBeenCalled();
 		expect(shell.container.querySelector("h1")?.textContent).toBe("Harbour");
 		click(shell, "editor-play");
 		const back = shell.onStartTest.mock.calls[0]?.[0].scenarioReturn;
@@ -449,7 +458,8 @@ describe("the editor shell's test play and return", () => {
 		await openShell(1440, undefined, { launch: back.launch, resume: back.resume, source: "test_return" });
 		expect(hook()?.hasUnsavedChanges()).toBe(false);
 		press("s", { ctrlKey: true });
-		expect(prompt).toHaveBeenCalledTimes(1);
+		await vi.waitFor(() => expect(hook()?.hasUnsavedChanges()).toBe(false));
+		expect(nameDialogs()).toHaveLength(0);
 		expect(scenarioLibrary.list()).toHaveLength(1);
 	});
 });

@@ -62,6 +62,7 @@ import {
 	offersPublish,
 	type PreviewFields,
 } from "./sceneCommands";
+import { askSceneName } from "./sceneNameDialog";
 import { createScriptPanel } from "./script/scriptPanel";
 import {
 	describeTaggedEntity,
@@ -483,7 +484,7 @@ function buildEditor(
 		capturePhoto,
 		loadPublishFlow: host.loadPublishFlow ?? noPublishFlow,
 		exportFile: host.exportFile ?? ((document) => exportScenarioFile(document)),
-		prompt: (text, value) => window.prompt(text, value),
+		prompt: (text, value) => askSceneName(text, value),
 		confirm: (text) => window.confirm(text),
 		toast: showToast,
 		onSaved: () => {

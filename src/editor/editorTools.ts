@@ -2,7 +2,8 @@
 // palette, the relief brushes, and the name and category of the current tool.
 
 import type { ElevationBrush } from "../maps/scenario/mapEdits";
-import { spriteUrl } from "../platform/assetPack/assetPackFiles";
+import { resolvePackUrl } from "../platform/assetPack/assetPackFiles";
+import { worldTextureAddress } from "../render/art/worldTextures";
 import { terrainTileKey } from "../render/world/terrainClasses";
 import { TerrainKind } from "../sim/map/terrain";
 import { entityDisplayName } from "../ui/text/entityNames";
@@ -54,11 +55,14 @@ export const elevationLabelKey = (brush: ElevationBrush) => `scenario.editor.ele
 /** The palette kinds carry no map style, so any style draws them alike. */
 const PALETTE_STYLE = "classic";
 
-/** The pixel terrain picture of a tile kind; Shallows shows the water picture. */
+/**
+ * The terrain picture of a tile kind, the file the world draws it from, as an address an
+ * image can load (the pack's copy); Shallows shows the water picture.
+ */
 export function editorTerrainTileIconUrl(tile: TerrainKind): string {
 	const key = terrainTileKey(tile, PALETTE_STYLE);
 	if (key === undefined) throw new Error(`editor tools: no terrain picture for kind ${tile}`);
-	return spriteUrl("pixel", "terrain", `${key}.png`);
+	return resolvePackUrl(worldTextureAddress("terrain", `${key}.png`));
 }
 
 const PLACE_CATEGORY: Readonly<Record<string, EditorToolId>> = {

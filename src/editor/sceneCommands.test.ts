@@ -72,7 +72,7 @@ function commandsFor(
 		capturePhoto: () => undefined,
 		loadPublishFlow: options.openPublishFlow ?? (async () => () => () => {}),
 		exportFile: async () => {},
-		prompt: vi.fn(() => answers.shift() ?? null),
+		prompt: vi.fn(async () => answers.shift() ?? null),
 		confirm: vi.fn(() => true),
 		toast: (text, tone) => void toasts.push([text, tone]),
 		onSaved: vi.fn(),
@@ -178,6 +178,7 @@ describe("saving signed in", () => {
 		const first = commands.save();
 		const second = commands.save();
 		await second;
+		await vi.waitFor(() => expect(saveAccountMap).toHaveBeenCalled());
 		answer({ id: "m" });
 		await first;
 		expect(saveAccountMap).toHaveBeenCalledTimes(1);

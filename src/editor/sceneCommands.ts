@@ -6,7 +6,7 @@ import type { PublishFlowCallbacks } from "../community/maps/publishFlow";
 import { createEditorLaunch, type EditorLaunch } from "../maps/scenario/editorLaunch";
 import type { EditorSession } from "../maps/scenario/editorSession";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
-import type { AccountMapTarget, ScenarioReturn } from "../maps/scenario/scenarioReturn";
+import { type AccountMapTarget, isLiveMap, type ScenarioReturn } from "../maps/scenario/scenarioReturn";
 import type { PlayCheck } from "../maps/scenario/scriptChecks";
 import { createScenarioPlayConfig } from "../match/configFactories";
 import type { MatchConfig } from "../match/matchConfig";
@@ -36,10 +36,6 @@ const PUBLISH_ERROR_DEFAULT = "scenario.editor.publishError";
 
 export type PlayMode = "play" | "watch";
 export type ToastTone = "info" | "success" | "error";
-
-/** An own map that is live in the catalogue. */
-export const isLiveMap = (target: AccountMapTarget | undefined): boolean =>
-	target !== undefined && target.mode === "edit" && target.published !== false;
 
 /** Publish is offered unless the editor is bound to an own published map. */
 export const offersPublish = (target: AccountMapTarget | undefined): boolean => !isLiveMap(target);
@@ -89,7 +85,8 @@ export interface SceneCommandsContext {
 	readonly capturePhoto: () => HTMLCanvasElement | undefined;
 	readonly loadPublishFlow: () => Promise<OpenPublishFlow>;
 	readonly exportFile: (document: ScenarioDocument) => Promise<void>;
-	readonly prompt: (text: string, value: string) => string | null;
+	/** Asks for a name in a dialog; null when the player cancels. */
+	readonly prompt: (text: string, value: string) => Promise<string | null>;
 	readonly confirm: (text: string) => boolean;
 	readonly toast: (text: string, tone: ToastTone) => void;
 	/** The scene was stored: the label shows in the title and the name field, the marks clear. */
@@ -117,14 +114,14 @@ export function createSceneCommands(context: SceneCommandsContext): SceneCommand
 	const { session, telemetry } = context;
 	let savedSceneId = context.launch.savedSceneId;
 	let target = context.target;
-	let accountSaving = false;
+	let saving = false;
 	let closePublishFlow: (() => void) | undefined;
 
 	const report = (action: string, ok: boolean, document = session.document()) =>
 		telemetry.action(action, ok, documentStats(document));
-	const askName = () =>
+	const askName = async () =>
 		normalizeSceneName(
-			context.prompt(translate("scenario.editor.saveNamePrompt"), session.label()),
+			await context.prompt(translate("scenario.editor.saveNamePrompt"), session.label()),
 			session.label(),
 		);
 	const stored = () => {
@@ -132,9 +129,9 @@ export function createSceneCommands(context: SceneCommandsContext): SceneCommand
 		context.onSaved();
 	};
 
-	const saveLocally = () => {
+	const saveLocally = async () => {
 		if (savedSceneId === undefined) {
-			const name = askName();
+			const name = await askName();
 			if (name === undefined) return;
 			session.setLabel(name);
 		}
@@ -163,7 +160,7 @@ export function createSceneCommands(context: SceneCommandsContext): SceneCommand
 		const live = isLiveMap(before);
 		if (live && !context.confirm(translate("scenario.editor.saveLiveConfirm"))) return;
 		if (isNew) {
-			const name = askName();
+			const name = await askName();
 			if (name === undefined) return;
 			session.setLabel(name);
 		}
@@ -200,16 +197,13 @@ export function createSceneCommands(context: SceneCommandsContext): SceneCommand
 
 	return {
 		async save() {
-			if (!context.signedIn()) {
-				saveLocally();
-				return;
-			}
-			if (accountSaving) return;
-			accountSaving = true;
+			// one save at a time, its name question included
+			if (saving) return;
+			saving = true;
 			try {
-				await saveToAccount();
+				await (context.signedIn() ? saveToAccount() : saveLocally());
 			} finally {
-				accountSaving = false;
+				saving = false;
 			}
 		},
 		async share() {

@@ -88,7 +88,7 @@ function mountHome(extra: { notice?: string } = {}) {
 
 const current = () => document.querySelector('[data-slide="current"]');
 const leavingLayers = () => document.querySelectorAll('[data-slide="out"]');
-const challengeRequests = () => urls.filter((url) => url.endsWith("/challenge/quick")).length;
+const challengeRequests = () => urls.filter((url) => url.endsWith("/challenge")).length;
 
 describe("AccountsHome", () => {
 	it("steps back through the drawer, then the screen, with one back-stack entry per level", async () => {

@@ -163,3 +163,21 @@ describe("MainMenuHome top bar", () => {
 		expect(screen.queryByRole("menu")).toBeNull();
 	});
 });
+
+describe("MainMenuHome challenge card", () => {
+	const card = { left: "2 d", players: 5, img: "data:," };
+	it.each([
+		["the quick challenge", { kind: "quick" as const }, "Quick challenge: An errand for three days"],
+		["the weekly one", { kind: "week" as const }, "Weekly challenge: One map and one setup for everyone"],
+		[
+			"the weekly one before a takeover",
+			{ kind: "week" as const, handover: "5 Jan" },
+			"Weekly challenge: Until 5 Jan, then the quick challenge",
+		],
+	])("names %s it opens", (_case, over, label) => {
+		const on = show({ challenge: { ...card, ...over } });
+		const button = screen.getByRole("button", { name: label });
+		fireEvent.click(button);
+		expect(on.weekly).toHaveBeenCalledOnce();
+	});
+});

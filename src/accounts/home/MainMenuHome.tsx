@@ -59,6 +59,8 @@ export interface MainMenuMe {
 }
 
 export interface MainMenuChallenge {
+	/** What the card opens: the quick challenge, or the weekly one while no quick one is there. */
+	readonly kind: "quick" | "week";
 	readonly left: string;
 	readonly players: number;
 	readonly img: string;
@@ -238,11 +240,12 @@ function ChallengeCard({
 	readonly challenge: MainMenuChallenge;
 	readonly on: MainMenuHandlers;
 }) {
-	const eye = menuText(challenge.handover === undefined ? "menu.chalEye" : "menu.chalEyeWeek");
+	const weekly = challenge.kind === "week" || challenge.handover !== undefined;
+	const eye = menuText(weekly ? "menu.chalEyeWeek" : "menu.chalEye");
 	const heading =
-		challenge.handover === undefined
-			? menuText("menu.chalH")
-			: menuText("menu.chalHandover", { date: challenge.handover });
+		challenge.handover !== undefined
+			? menuText("menu.chalHandover", { date: challenge.handover })
+			: menuText(weekly ? "menu.chalWeekH" : "menu.chalH");
 	return (
 		<button
 			type="button"

@@ -9,6 +9,7 @@ import {
 
 const profile = { id: "a1", handle: "mira", displayName: "Mira" };
 const nothing: HomeAnswers = { profile: null, friends: null, challenge: null, maps: null };
+const weekly = (body: unknown) => ({ kind: "week" as const, body });
 const signedIn = { signedIn: true, now: 1_000 };
 
 describe("mergeHomeAnswers", () => {
@@ -45,7 +46,11 @@ describe("mergeHomeAnswers", () => {
 		["a takeover already passed", { endsAt: 9_000, quickFrom: 500 }, -500, undefined],
 	])("counts the time left with %s", (_case, times, leftMs, handover) => {
 		const challenge = { week: "2026-W52", players: 31, ...times };
-		const week = mergeHomeAnswers(EMPTY_HOME_DATA, { ...nothing, challenge }, signedIn).week;
+		const week = mergeHomeAnswers(
+			EMPTY_HOME_DATA,
+			{ ...nothing, challenge: weekly(challenge) },
+			signedIn,
+		).week;
 		expect(week?.leftMs).toBe(leftMs);
 		expect(week?.handover === undefined ? undefined : "handover").toBe(handover);
 	});
@@ -57,12 +62,14 @@ describe("mergeHomeAnswers", () => {
 			players: 3,
 			setup: { mapSettings: { size: "small" } },
 		};
-		const merged = mergeHomeAnswers(EMPTY_HOME_DATA, { ...nothing, challenge }, signedIn);
+		const merged = mergeHomeAnswers(EMPTY_HOME_DATA, { ...nothing, challenge: weekly(challenge) }, signedIn);
 		expect(merged.week?.map).toEqual({ settings: { size: "small" }, players: 2 });
 		const noPlayers = { week: "2026-W53", endsAt: 9_000 };
-		expect(mergeHomeAnswers(merged, { ...nothing, challenge: noPlayers }, signedIn).week).toBe(merged.week);
+		expect(mergeHomeAnswers(merged, { ...nothing, challenge: weekly(noPlayers) }, signedIn).week).toBe(
+			merged.week,
+		);
 		const noMap = { ...challenge, setup: { playerCount: 4 } };
-		expect(mergeHomeAnswers(merged, { ...nothing, challenge: noMap }, signedIn).week?.map).toBeNull();
+		expect(mergeHomeAnswers(merged, { ...nothing, challenge: weekly(noMap) }, signedIn).week?.map).toBeNull();
 	});
 
 	it("sets the newest map to null for an empty list", () => {
@@ -74,7 +81,14 @@ describe("mergeHomeAnswers", () => {
 describe("firstHomePicture", () => {
 	it("gives the cached account fields only to the same account and recounts the time left", () => {
 		const me = mergeHomeAnswers(EMPTY_HOME_DATA, { ...nothing, profile }, signedIn).me;
-		const week = { week: "2026-W52", endsAt: 9_000, leftMs: 8_000, players: 2, map: null };
+		const week = {
+			kind: "week" as const,
+			week: "2026-W52",
+			endsAt: 9_000,
+			leftMs: 8_000,
+			players: 2,
+			map: null,
+		};
 		const newestMap = { createdAt: 5, author: "ash" };
 		cacheHomePicture("https://api.a", "a1", { me, friendsOnline: 3, requests: 1, week, newestMap });
 		expect(firstHomePicture("https://api.a", "a1", 4_000)).toMatchObject({

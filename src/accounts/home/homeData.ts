@@ -4,6 +4,7 @@
 // every mount of the home.
 import { formatQuickHandover } from "../../community/challenges/challengeDates";
 import { type AccountMe, parseAccountMe } from "./accountProfile";
+import type { HomeChallengeAnswer, HomeChallengeKind } from "./homeChallengeFetch";
 import { keepIfEqual } from "./jsonAnswers";
 
 export interface NewestMap {
@@ -12,6 +13,8 @@ export interface NewestMap {
 }
 
 export interface HomeChallenge {
+	/** Which challenge answered, so the card names what it opens. */
+	readonly kind: HomeChallengeKind;
 	readonly week: string;
 	readonly endsAt: number;
 	readonly leftMs: number;
@@ -33,7 +36,7 @@ export interface HomeData {
 export interface HomeAnswers {
 	readonly profile: unknown;
 	readonly friends: unknown;
-	readonly challenge: unknown;
+	readonly challenge: HomeChallengeAnswer | null;
 	readonly maps: unknown;
 }
 
@@ -69,8 +72,15 @@ function challengeMap(setup: unknown): HomeChallenge["map"] {
 	return { settings: setup.mapSettings, players: isNumber(setup.playerCount) ? setup.playerCount : 2 };
 }
 
-function parseChallenge(body: unknown, now: number): HomeChallenge | null {
-	if (!isRecord(body) || typeof body.week !== "string" || !isNumber(body.endsAt) || !isNumber(body.players))
+function parseChallenge(answer: HomeChallengeAnswer | null, now: number): HomeChallenge | null {
+	const body = answer?.body;
+	if (
+		answer === null ||
+		!isRecord(body) ||
+		typeof body.week !== "string" ||
+		!isNumber(body.endsAt) ||
+		!isNumber(body.players)
+	)
 		return null;
 	const quickFrom = isNumber(body.quickFrom) ? body.quickFrom : undefined;
 	const handover =
@@ -78,6 +88,7 @@ function parseChallenge(body: unknown, now: number): HomeChallenge | null {
 			? undefined
 			: formatQuickHandover({ startsAt: 0, endsAt: body.endsAt, quickFrom }, now);
 	return {
+		kind: answer.kind,
 		week: body.week,
 		endsAt: body.endsAt,
 		leftMs: leftMsAt({ endsAt: body.endsAt, quickFrom }, now),

@@ -44,6 +44,7 @@ export const MENU_TEXTS = {
 	"menu.chalEye": { ru: "Быстрый вызов", en: "Quick challenge" },
 	"menu.chalH": { ru: "Поручение на три дня", en: "An errand for three days" },
 	"menu.chalEyeWeek": { ru: "Вызов недели", en: "Weekly challenge" },
+	"menu.chalWeekH": { ru: "Одна карта и одна расстановка на всех", en: "One map and one setup for everyone" },
 	"menu.chalHandover": {
 		ru: "До {{date}}, дальше быстрый вызов",
 		en: "Until {{date}}, then the quick challenge",

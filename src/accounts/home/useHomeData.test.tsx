@@ -39,7 +39,7 @@ function Probe({ client, base }: { client: ReturnType<typeof fakeClient>["client
 }
 
 describe("useHomeData", () => {
-	it("skips the friends request while consent is needed and falls back from the quick challenge", async () => {
+	it("skips the friends request while consent is needed and asks no quick challenge before its takeover", async () => {
 		const base = "https://api.consent";
 		const urls = publicApi({
 			[`${base}/challenge`]: () =>
@@ -55,9 +55,8 @@ describe("useHomeData", () => {
 		await waitFor(() => expect(state?.week?.week).toBe("2026-W52"));
 		expect(state?.me?.needsConsent).toBe(true);
 		expect(calls).toEqual(["/me"]);
-		expect(urls.slice(0, 3).sort()).toEqual(
-			[`${base}/challenge/quick`, `${base}/maps?sort=new&limit=1`, `${base}/challenge`].sort(),
-		);
+		expect(urls.slice(0, 2).sort()).toEqual([`${base}/maps?sort=new&limit=1`, `${base}/challenge`].sort());
+		expect(state?.week?.kind).toBe("week");
 	});
 
 	it("shows the cached picture at once on a new mount of the same account", async () => {

@@ -3,6 +3,7 @@
 // cache, even after the home has gone.
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import type { AccountsClient } from "../api/accountsClient";
+import { fetchHomeChallenge } from "./homeChallengeFetch";
 import {
 	cacheHomePicture,
 	firstHomePicture,
@@ -17,12 +18,6 @@ export const HOME_POLL_MS = 30_000;
 
 type HomeClient = Pick<AccountsClient, "session" | "authedFetch">;
 
-async function challengeBody(base: string): Promise<unknown> {
-	return (
-		(await readJsonOrNull(fetch(`${base}/challenge/quick`))) ?? readJsonOrNull(fetch(`${base}/challenge`))
-	);
-}
-
 async function fetchHomeAnswers(client: HomeClient, base: string): Promise<HomeAnswers> {
 	const signedIn = client.session() !== null;
 	const profile = signedIn ? readJsonOrNull(client.authedFetch("/me")) : Promise.resolve(null);
@@ -34,7 +29,7 @@ async function fetchHomeAnswers(client: HomeClient, base: string): Promise<HomeA
 	const [profileBody, friendsBody, challenge, maps] = await Promise.all([
 		profile,
 		friends,
-		challengeBody(base),
+		fetchHomeChallenge(base, Date.now()),
 		readJsonOrNull(fetch(`${base}/maps?sort=new&limit=1`)),
 	]);
 	return { profile: profileBody, friends: friendsBody, challenge, maps };

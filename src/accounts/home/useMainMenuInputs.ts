@@ -65,6 +65,7 @@ export function useMainMenuInputs({
 			week === null
 				? null
 				: {
+						kind: week.kind,
 						left: formatDaysLeft(week.leftMs),
 						players: week.players,
 						img: challengeImg,

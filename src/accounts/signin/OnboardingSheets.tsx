@@ -125,6 +125,25 @@ function ProviderMark({ provider }: { readonly provider: string }) {
 	);
 }
 
+const LINK_AVATAR_LATER = {
+	ru: "пока буквы на цвете команды. Картинку можно взять из Discord или VK, если привяжешь их потом.",
+	en: "so for now it is letters on your team colour. A picture can come from Discord or VK if you link them later.",
+};
+
+/** Why the crest shows letters, naming the way the player signed in. */
+function noAvatarNote(via: HandleNameSheetProps["via"]): string {
+	if ("email" in via)
+		return pickLanguageText(
+			`По почте аватар не приходит, ${LINK_AVATAR_LATER.ru}`,
+			`An email sign-in brings no avatar, ${LINK_AVATAR_LATER.en}`,
+		);
+	const way = via.telegram ? "Telegram" : via.provider;
+	return pickLanguageText(
+		`${way} аватар не даёт, ${LINK_AVATAR_LATER.ru}`,
+		`${way} gives no avatar, ${LINK_AVATAR_LATER.en}`,
+	);
+}
+
 export function HandleNameSheet({
 	name,
 	handle,
@@ -140,10 +159,12 @@ export function HandleNameSheet({
 			? pickLanguageText("Вошёл по коду на почту.", "Signed in with an email code.")
 			: via.telegram
 				? pickLanguageText("Вошёл через Telegram.", "Signed in with Telegram.")
-				: pickLanguageText(
-						`Аватар взяли из ${via.provider}, можно поменять.`,
-						`The avatar came from ${via.provider}, you can change it.`,
-					);
+				: avatar === null
+					? pickLanguageText(`Вошёл через ${via.provider}.`, `Signed in with ${via.provider}.`)
+					: pickLanguageText(
+							`Аватар взяли из ${via.provider}, можно поменять.`,
+							`The avatar came from ${via.provider}, you can change it.`,
+						);
 	return (
 		<>
 			<ScreenBackdrop />
@@ -165,15 +186,7 @@ export function HandleNameSheet({
 					{avatar === null ? (
 						<p class={cx("note")}>
 							<SpriteIcon id="i-info" />
-							{"email" in via
-								? pickLanguageText(
-										"По почте аватар не приходит, пока буквы на цвете команды. Картинку можно взять из Discord или VK, если привяжешь их потом.",
-										"An email sign-in brings no avatar, so for now it is letters on your team colour. A picture can come from Discord or VK if you link them later.",
-									)
-								: pickLanguageText(
-										"Telegram аватар не даёт, пока буквы на цвете команды. Картинку можно взять из Discord или VK, если привяжешь их потом.",
-										"Telegram gives no avatar, so for now it is letters on your team colour. A picture can come from Discord or VK if you link them later.",
-									)}
+							{noAvatarNote(via)}
 						</p>
 					) : (
 						<fieldset class={cx("avatars")} aria-label={pickLanguageText("Аватар", "Avatar")}>

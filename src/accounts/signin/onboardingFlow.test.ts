@@ -85,6 +85,7 @@ beforeEach(() => setLanguage("en"));
 afterEach(() => {
 	cleanup();
 	setLanguage("ru");
+	localStorage.clear(); // the stats choice of one test is no choice of the next
 });
 
 describe("after a sign-in", () => {
@@ -212,6 +213,22 @@ describe("the choices", () => {
 		});
 		expect(isTelemetryEnabled()).toBe(false);
 		expect(retry).toHaveBeenCalledOnce();
+	});
+
+	it.each([
+		["refused", false],
+		["allowed", true],
+	] as const)("starts the stats box from the choice %s on this device", async (_choice, allowed) => {
+		setTelemetryEnabled(allowed);
+		const { flow, sent } = setup({
+			"POST /me/consents": () => json(account({ needsConsent: false, needsChoices: false })),
+		});
+		act(() => flow().afterSignIn(signedIn(account({ needsConsent: false }), false)));
+		expect(flow().state).toMatchObject({ kind: "choices", form: { analytics: allowed } });
+		act(() => flow().on.saveChoices("onboarding"));
+		await flush();
+		expect(sent[0]?.body).toMatchObject({ analytics: allowed });
+		expect(isTelemetryEnabled()).toBe(allowed);
 	});
 
 	it("saves the ticked fields in order, and news only for an account with an e-mail", async () => {

@@ -3,7 +3,7 @@
 // one, the data choices, and the welcome sheet. One consent question at a time; screens
 // that ask meanwhile wait in the queue and go on (or give up) when it settles.
 import { useCallback, useRef, useState } from "preact/hooks";
-import { setTelemetryEnabled } from "../../platform/telemetry/telemetryConsent";
+import { setTelemetryEnabled, storedTelemetryChoice } from "../../platform/telemetry/telemetryConsent";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
 import { pickLanguageText } from "../../ui/text/languageForms";
@@ -129,6 +129,12 @@ type Answer = { kind: "none" } | { kind: "refused"; response: Response } | { kin
 const NO_CONNECTION = () => pickLanguageText("Нет сети", "No connection");
 const FAILED = () => pickLanguageText("Не получилось. Попробуй ещё раз", "That did not work. Try again");
 const DEFAULT_CHOICES: ChoicesForm = { analytics: true, shown: true, fields: CONSENT_FIELDS, news: true };
+
+/** The stats box starts from the choice the player already made on this device. */
+const startingChoices = (): ChoicesForm => ({
+	...DEFAULT_CHOICES,
+	analytics: storedTelemetryChoice() ?? DEFAULT_CHOICES.analytics,
+});
 
 const text = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
 const record = (value: unknown): Account =>
@@ -273,7 +279,7 @@ export function useOnboardingFlow(options: OnboardingOptions): OnboardingFlow {
 					claim,
 					first,
 					welcome: showWelcome,
-					form: DEFAULT_CHOICES,
+					form: startingChoices(),
 					busy: false,
 				});
 			} else afterChoices(account, claim, who, first, showWelcome);
@@ -470,7 +476,7 @@ export function useOnboardingFlow(options: OnboardingOptions): OnboardingFlow {
 				claim,
 				first: true,
 				welcome: true,
-				form: DEFAULT_CHOICES,
+				form: startingChoices(),
 				busy: false,
 			});
 		else if (result.isNew) setState({ kind: "onboard", who, claim, first: true, form: handleForm(who) });

@@ -43,6 +43,7 @@ function mount(route: Route) {
 		signIn: vi.fn(),
 		reload: vi.fn(),
 		toast,
+		askConsent: vi.fn(),
 		game: { openLobby: vi.fn() },
 	} as unknown as AccountsNav;
 	const view = render(<FriendsScreen nav={nav} />);
@@ -50,6 +51,7 @@ function mount(route: Route) {
 		view,
 		calls,
 		toast,
+		nav,
 		count: (prefix: string) => calls.filter((call) => call.startsWith(prefix)).length,
 	};
 }
@@ -89,6 +91,27 @@ it("polls the list every 5 s until the first list arrives, then every 30 s", asy
 	expect(count("GET /friends")).toBe(3);
 	await flush(1);
 	expect(count("GET /friends")).toBe(4);
+});
+
+it("asks for consent once when the list needs it, sends no list meanwhile, and loads again on retry", async () => {
+	let agreed = false;
+	const { count, nav, view } = mount((_, path) => {
+		if (path !== "/friends") return undefined;
+		return agreed
+			? { status: 200, body: LIST }
+			: { status: 409, body: { error: { code: "consent_required" } } };
+	});
+	await flush();
+	await flush(60_000);
+	expect(nav.askConsent).toHaveBeenCalledTimes(1);
+	expect(count("GET /friends")).toBe(1);
+	const [{ retry, later }] = vi.mocked(nav.askConsent).mock.calls[0];
+	expect(later).toBe(nav.back);
+	agreed = true;
+	await act(() => retry?.());
+	await flush();
+	expect(count("GET /friends")).toBe(2);
+	expect(view.getByText("ANN")).toBeTruthy();
 });
 
 it.each([

@@ -47,14 +47,27 @@ export function useFriendsScreen(nav: AccountsNav) {
 	const [result, setResult] = useState<SearchResult | null>(null);
 	const [notices, setNotices] = useState<ReadonlyMap<string, NoticeKind>>(new Map());
 
+	// Set while the consent question is open: no list request goes out until it is answered.
+	const askingConsent = useRef(false);
+	const { askConsent, back } = nav;
 	const loadList = useCallback(async () => {
+		if (askingConsent.current) return;
 		try {
 			const list = await api.list();
 			if (mounted.current) setHeld({ list, at: Date.now() });
-		} catch {
-			// the next poll tries again
+		} catch (error) {
+			// any other failure: the next poll tries again
+			if (!mounted.current || codeOf(error) !== "consent_required" || askingConsent.current) return;
+			askingConsent.current = true;
+			askConsent({
+				retry: () => {
+					askingConsent.current = false;
+					void loadList();
+				},
+				later: back,
+			});
 		}
-	}, [api]);
+	}, [api, askConsent, back]);
 
 	const hasList = held.list !== null;
 	useEffect(() => {

@@ -93,6 +93,12 @@ describe("board rows", () => {
 		expect(named?.who).toMatchObject({ name: "Bo", handle: "p2", crest: { rim: "gold", champion: true } });
 	});
 
+	it("draws a row whose crest is null with the plain crest", () => {
+		const [row] = topTenRows([entry(1, { displayName: "Bo", crest: null })], null);
+		expect(row?.who.crest).not.toHaveProperty("rim");
+		expect(row?.who.crest).not.toHaveProperty("champion");
+	});
+
 	it("shows the own row after the gap only beyond the ten and only signed in", () => {
 		const pendingEleventh = own({ status: "pending", rank: 11, turns: 900 });
 		expect(ownBoardRow(pendingEleventh, me)).toMatchObject({

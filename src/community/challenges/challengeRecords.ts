@@ -23,7 +23,7 @@ export interface LeaderboardEntry {
 	readonly handle: string | null;
 	readonly displayName?: string;
 	readonly avatarUrl?: string;
-	readonly crest?: RankedCrest;
+	readonly crest?: RankedCrest | null;
 	readonly turns: number;
 	readonly status: EntryStatus;
 	readonly mine?: boolean;

@@ -3,8 +3,11 @@
 import type { CrestRim } from "../../ui/awards/metals";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 
+/** Nothing to lay over when the record carries no crest: the server sends null or leaves it out. */
 export function crestDecor(
-	crest: { readonly rim: string; readonly champion: boolean } | undefined,
+	crest: { readonly rim: string; readonly champion: boolean } | null | undefined,
 ): Pick<CrestOptions, "rim" | "champion"> | undefined {
-	return crest === undefined ? undefined : { rim: crest.rim as CrestRim, champion: crest.champion };
+	return crest === undefined || crest === null
+		? undefined
+		: { rim: crest.rim as CrestRim, champion: crest.champion };
 }

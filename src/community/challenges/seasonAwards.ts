@@ -16,7 +16,7 @@ export interface SeasonStandingRow {
 	readonly handle: string | null;
 	readonly displayName?: string;
 	readonly avatarUrl?: string;
-	readonly crest: RankedCrest;
+	readonly crest: RankedCrest | null;
 	readonly points: number;
 	readonly gold: number;
 	readonly silver: number;

@@ -79,13 +79,30 @@ describe("the handover to the quick challenge", () => {
 		});
 		expect(state?.weekly?.record.quickFrom).toBe(quickFrom);
 		quickOpen = true;
+		// nothing to ask before the handover
 		await flush(10 * 60_000 + 1999);
-		expect(count(calls, "/challenge/quick")).toBe(1);
+		expect(count(calls, "/challenge/quick")).toBe(0);
 		await flush(1);
-		expect(count(calls, "/challenge/quick")).toBe(2);
+		expect(count(calls, "/challenge/quick")).toBe(1);
 		expect(state && challengeViewModel(state, me)?.tab).toBe("quick");
 		expect(vi.getTimerCount()).toBe(0);
 	});
+
+	it.each([
+		["without a handover", undefined, 0],
+		["with the handover passed", NOW - 1, 1],
+	])(
+		"asks for the quick challenge on opening only once its handover has passed: %s",
+		async (_case, quickFrom, asked) => {
+			const { calls } = await mount({
+				"/challenge": () => Response.json(weekly(quickFrom === undefined ? {} : { quickFrom })),
+				"/challenge/quick": () => Response.json(weekly({ week: "Q2026-01-14" })),
+			});
+			await flush();
+			expect(count(calls, "/challenge/quick")).toBe(asked);
+			expect(state?.quick !== null).toBe(asked === 1);
+		},
+	);
 
 	it.each([
 		["30 days ahead", NOW + 30 * DAY],

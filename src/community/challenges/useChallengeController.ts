@@ -110,13 +110,18 @@ export function useChallengeController(
 				() => undefined,
 			);
 		loadWeekly(true);
-		loadQuick();
-	}, [client, loadWeekly, loadQuick]);
+	}, [client, loadWeekly]);
 
+	// The weekly record says when the quick challenge takes over; before that there is none
+	// to ask for, so it is asked at the handover, or at once when that has passed.
 	const quickFrom = weekly?.record.quickFrom;
 	const quickShown = quick !== null;
 	useEffect(() => {
-		if (quickShown) return;
+		if (quickShown || quickFrom === undefined) return;
+		if (quickFrom <= Date.now()) {
+			loadQuick();
+			return;
+		}
 		const delay = handoverDelay(quickFrom, Date.now());
 		if (delay === undefined) return;
 		const timer = setTimeout(loadQuick, delay);

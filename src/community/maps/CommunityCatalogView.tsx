@@ -9,7 +9,7 @@ import { HangingBanner } from "../../accounts/kit/DialogSheet";
 import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
 import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
 import styles from "./CommunityCatalogView.module.css";
-import { CATALOG_SORT_TABS, type CatalogTab } from "./catalogQuery";
+import { CATALOG_SEARCH_MAX_LENGTH, CATALOG_SORT_TABS, type CatalogTab } from "./catalogQuery";
 import type { CatalogChallengeCard, CatalogViewState } from "./useCatalogController";
 
 const cx = accountClassPicker(styles, [
@@ -188,6 +188,7 @@ export function CommunityCatalogView({
 							{...(listed ? { id: "cat-q" } : {})}
 							aria-label={pickLanguageText("Поиск по названию", "Search by title")}
 							placeholder={pickLanguageText("Название карты", "Map title")}
+							maxLength={CATALOG_SEARCH_MAX_LENGTH}
 							value={text}
 							disabled={!listed}
 							onInput={(event) => {

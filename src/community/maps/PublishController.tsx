@@ -25,7 +25,7 @@ import { useSignInFlow } from "../../accounts/signin/useSignInFlow";
 import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
 import { PUBLISH_MAP_LIMIT } from "../../maps/scenario/publishRules";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
-import type { AccountMapTarget } from "../../maps/scenario/scenarioReturn";
+import { type AccountMapTarget, isLiveMap } from "../../maps/scenario/scenarioReturn";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
 import { useLanguage } from "../../ui/kit/useLanguage";
 import { type PublishBlock, PublishDialog } from "./PublishDialog";
@@ -115,7 +115,10 @@ export function PublishController(props: PublishControllerProps) {
 	const [preview, setPreview] = useState<Preview>("pending");
 	const previewResult = useRef<Promise<Preview> | null>(null);
 	const live = useRef(true);
-	const edited = target?.mode === "edit";
+	// An own map kept private is sent as an update, but its first publish is no update to the
+	// players: it counts toward the limit and says published.
+	const updating = target?.mode === "edit";
+	const edited = isLiveMap(target);
 
 	useEffect(() => {
 		live.current = true;
@@ -202,7 +205,7 @@ export function PublishController(props: PublishControllerProps) {
 		const fields: CommunityMapOptions = { title: sent, remixAllowed: remixesOn, private: false };
 		const send = (base64: string | null) => {
 			const options = { ...fields, ...(base64 === null ? {} : { preview: base64 }) };
-			return edited && target !== undefined
+			return updating && target !== undefined
 				? updateCommunityMap(target.mapId, document, options, environment)
 				: createCommunityMap(
 						document,

@@ -1,10 +1,12 @@
-// The catalogue's request: its sort tabs, the path of one list query, and the pause after
-// the last typed letter before a search is sent.
+// The catalogue's request: its sort tabs, the path of one list query, the pause after the
+// last typed letter before a search is sent, and the longest search the field takes.
 import { pickLanguageText } from "../../ui/text/languageForms";
 
 export type CatalogTab = "new" | "week" | "all";
 
 export const CATALOG_SEARCH_DELAY_MS = 250;
+/** The longest title search the maps API takes; a longer one is refused. */
+export const CATALOG_SEARCH_MAX_LENGTH = 100;
 
 export const CATALOG_SORT_TABS: readonly { readonly key: CatalogTab; readonly label: () => string }[] = [
 	{ key: "new", label: () => pickLanguageText("Новые", "New") },

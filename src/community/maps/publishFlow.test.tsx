@@ -123,6 +123,7 @@ const mapsOf = async (session: SignedIn) =>
 		parent: { id: string | null } | null;
 		previewUrl?: string;
 		remixAllowed: boolean;
+		private: boolean;
 	}[];
 
 describe("publish flow", () => {
@@ -184,6 +185,26 @@ describe("publish flow", () => {
 		await screen.findByRole("heading", { name: "Fjords II, new version" });
 		expect(callbacks.published).toHaveBeenCalledWith(last);
 		expect((await mapsOf(author)).find((map) => map.id === last)?.title).toBe("Fjords II");
+	});
+
+	it("publishes a map kept private as the same map and says it is in the catalog, not a new version", async () => {
+		const author = await settledPlayer();
+		const saved = await kit.request({
+			method: "POST",
+			url: "/maps",
+			token: author.accessToken,
+			payload: { document: rawDocument(), title: "Fjords", private: true },
+		});
+		const mapId = saved.json().id as string;
+		signInStored(author);
+		const { callbacks } = open({ target: { mapId, mode: "edit", remixAllowed: true, published: false } });
+		await screen.findByText(/map 1 of 30/);
+		fireEvent.click(publishButton());
+		await screen.findByRole("heading", { name: "Fjords is in the catalog" });
+		expect(screen.getByText("Published")).toBeTruthy();
+		expect(callbacks.published).toHaveBeenCalledWith(mapId);
+		const maps = await mapsOf(author);
+		expect(maps.map((map) => [map.id, map.private])).toEqual([[mapId, false]]);
 	});
 
 	it("sends a remix as a new map with its parent", async () => {

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import type { AccountsClient } from "../../accounts/api/accountsClient";
 import type { CommunityMap } from "../../accounts/api/communityMaps";
+import { quickTakeoverPassed } from "../../accounts/home/homeChallengeFetch";
 import { readJsonOrHttpError } from "../../accounts/home/jsonAnswers";
 import type { CatalogCard } from "../../accounts/kit/CatalogMapCard";
 import { formatQuickHandover, formatTimeLeft, weeklyEnd } from "../challenges/challengeDates";
@@ -41,15 +42,18 @@ function readMapList(body: unknown): readonly CommunityMap[] {
 	return maps;
 }
 
+/** The weekly record, or the quick challenge once the record says it has taken over. */
 async function fetchChallenge(client: Pick<AccountsClient, "authedFetch">): Promise<WeeklyChallenge | null> {
-	for (const path of ["/challenge/quick", "/challenge"]) {
+	const read = async (path: string) => {
 		try {
 			return readWeeklyChallenge(await readJsonOrHttpError(client.authedFetch(path)));
 		} catch {
-			// the weekly challenge stands in for a quick one that is not there
+			return null;
 		}
-	}
-	return null;
+	};
+	const week = await read("/challenge");
+	if (week !== null && !quickTakeoverPassed(week, Date.now())) return week;
+	return (await read("/challenge/quick")) ?? week;
 }
 
 function challengeCard(record: WeeklyChallenge, now: number): CatalogChallengeCard {

@@ -12,6 +12,10 @@ export interface AccountMapTarget {
 	readonly published?: boolean;
 }
 
+/** An own map that is live in the catalogue. */
+export const isLiveMap = (target: AccountMapTarget | undefined): boolean =>
+	target !== undefined && target.mode === "edit" && target.published !== false;
+
 /** A test match's way back to the editor, or a map the app opens in it (launch and target only). */
 export interface ScenarioReturn {
 	readonly launch: EditorLaunch;

@@ -33,6 +33,12 @@ export function setTelemetryEnabled(on: boolean): void {
 	});
 }
 
+/** The choice the player stored on this device, or nothing when they never made one. */
+export function storedTelemetryChoice(): boolean | undefined {
+	const stored = readStored(TELEMETRY_KEYS.enabled);
+	return stored === null ? undefined : parseConsent(stored);
+}
+
 /** Keeps telemetry off until the player's choice is stored (on this page or another). */
 export function holdTelemetryUntilChoice(): void {
 	if (readStored(TELEMETRY_KEYS.enabled) !== null) return;

@@ -57,7 +57,8 @@ export interface WorldTextures {
 	readonly icons: Table;
 }
 
-function worldTextureAddress(folder: string, file: string): string {
+/** The address of a world texture file: the pixel set's when the pack lists it, else the plain folder's. */
+export function worldTextureAddress(folder: string, file: string): string {
 	return packHasWorldFile(`${folder}/${file}`)
 		? spriteAssetPath("pixel", folder, file)
 		: spriteAssetPath(folder, file);

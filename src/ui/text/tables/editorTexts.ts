@@ -34,6 +34,8 @@ export const EDITOR_TEXTS: TextTable = {
 	},
 	"scenario.editor.saveSuccess": { ru: "Сценарий сохранён", en: "Scenario saved" },
 	"scenario.editor.saveNamePrompt": { ru: "Назови этот сценарий", en: "Name this scenario" },
+	"scenario.editor.saveNameLabel": { ru: "Название", en: "Name" },
+	"scenario.editor.saveNameCancel": { ru: "Отмена", en: "Cancel" },
 	"scenario.editor.loading": { ru: "Открываем редактор…", en: "Opening the editor…" },
 	"scenario.editor.saveError": { ru: "Не удалось сохранить сценарий", en: "Could not save the scenario" },
 	"scenario.editor.share": { ru: "Поделиться", en: "Share" },

@@ -65,6 +65,20 @@ describe("e-mail code", () => {
 		expect((await verify(email, fresh)).json()).toEqual({ error: { code: "expired", reason: "expired" } });
 	});
 
+	it("judges 60 wrong guesses and the right code sent at once one by one, and never signs in", async () => {
+		const email = "race@example.test";
+		await sendCode(email);
+		const code = await lastCode(email);
+		const guesses = Array.from({ length: 60 }, () => verify(email, otherCode(code)));
+		const answers = await Promise.all([...guesses, verify(email, code)]);
+		expect(answers.filter((answer) => answer.statusCode === 200)).toEqual([]);
+		const left = answers.map((answer) => answer.json().error.attemptsLeft);
+		expect(left.filter((n) => n > 0).sort()).toEqual([1, 2, 3, 4]);
+		expect(answers.at(-1)?.json().error.code).toBe("too_many_attempts");
+		const [row] = await db.query("select tries_left from email_codes where email = $1", [email]);
+		expect(row).toEqual({ tries_left: 0 });
+	});
+
 	it("sends five codes an hour to one address", async () => {
 		const email = "often@example.test";
 		for (let sent = 0; sent < 5; sent += 1) expect((await sendCode(email)).statusCode).toBe(204);

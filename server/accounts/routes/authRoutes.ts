@@ -1,11 +1,11 @@
-// Sign-in: a six-digit e-mail code (10 minutes, 5 tries, 5 codes an hour per address), OAuth
-// with a PKCE S256 ticket, token renewal and sign-out.
-import { randomInt } from "node:crypto";
+// Sign-in: a six-digit e-mail code, OAuth with a PKCE S256 ticket, Telegram, token renewal
+// and sign-out.
 import { z } from "zod";
 import { accountForIdentity, findAccount, linkIdentity } from "../accounts";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
 import type { DbQuery } from "../db";
+import { checkEmailCode, createEmailCode } from "../emailCodes";
 import { fetchProviderUser, OAUTH_PROVIDERS, oauthCallbackUrl, oauthProvider } from "../oauthProviders";
 import { isAllowedReturnUrl } from "../origins";
 import { endChain, refreshSession, requireAccount, sessionOf } from "../sessions";
@@ -15,9 +15,6 @@ import { pkceChallenge, randomToken, sameText, sha256Hex } from "../tokens";
 import type { TypedApp } from "../typedApp";
 import { emailSchema, guestSchema } from "./authSchemas";
 
-export const EMAIL_CODE_MS = 10 * 60_000;
-export const EMAIL_CODE_TRIES = 5;
-export const EMAIL_CODES_PER_HOUR = 5;
 const OAUTH_STATE_MS = 10 * 60_000;
 const TICKET_MS = 2 * 60_000;
 
@@ -64,17 +61,8 @@ export function registerAuthRoutes(
 			if (settings.mode === "production") throw new ApiError(503, "mail_unavailable");
 			const { email } = request.body;
 			const at = now();
-			const [{ count }] = (await db.query<{ count: number }>(
-				"select count(*)::int as count from email_codes where email = $1 and created_at > $2",
-				[email, at - 3_600_000],
-			)) as [{ count: number }];
-			if (count >= EMAIL_CODES_PER_HOUR) throw new ApiError(429, "rate_limited");
-			const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-			await db.query(
-				`insert into email_codes (email, code_hash, tries_left, created_at, expires_at)
-				 values ($1, $2, $3, $4, $5)`,
-				[email, sha256Hex(`${email}:${code}`), EMAIL_CODE_TRIES, at, at + EMAIL_CODE_MS],
-			);
+			const code = await createEmailCode(db, email, at);
+			if (code === undefined) throw new ApiError(429, "rate_limited");
 			mailbox.push({ to: email, code, at });
 			return reply.status(204).send();
 		},
@@ -97,25 +85,13 @@ export function registerAuthRoutes(
 			const { email, code, guest, link } = request.body;
 			const at = now();
 			const linkAccountId = link ? (await requireAccount(db, request, at)).id : undefined;
-			const pending = (
-				await db.query<{ id: number; code_hash: string; tries_left: number; expires_at: number }>(
-					`select id, code_hash, tries_left, expires_at from email_codes
-					 where email = $1 and not used order by created_at desc, id desc limit 1`,
-					[email],
-				)
-			)[0];
-			if (pending === undefined) throw new ApiError(400, "no_code");
-			if (pending.expires_at <= at) throw new ApiError(400, "expired", { reason: "expired" });
-			if (pending.tries_left <= 0)
+			const check = await checkEmailCode(db, email, code, at);
+			if (check.verdict === "none") throw new ApiError(400, "no_code");
+			if (check.verdict === "expired") throw new ApiError(400, "expired", { reason: "expired" });
+			if (check.verdict === "locked")
 				throw new ApiError(400, "too_many_attempts", { attemptsLeft: 0, reason: "locked" });
-			if (!sameText(pending.code_hash, sha256Hex(`${email}:${code}`))) {
-				const [{ tries_left }] = (await db.query<{ tries_left: number }>(
-					"update email_codes set tries_left = tries_left - 1 where id = $1 returning tries_left",
-					[pending.id],
-				)) as [{ tries_left: number }];
-				throw new ApiError(400, "wrong_code", { attemptsLeft: tries_left, reason: "wrong" });
-			}
-			await db.query("update email_codes set used = true where id = $1", [pending.id]);
+			if (check.verdict === "wrong")
+				throw new ApiError(400, "wrong_code", { attemptsLeft: check.triesLeft, reason: "wrong" });
 			const identity = {
 				provider: "mail",
 				subject: email,

@@ -1,9 +1,9 @@
 // The accounts and maps API as one Fastify instance: CORS, per-client rate limits, body limits
 // (64 KiB JSON unless a route says more), zod on every body and query, and refusals as
-// {error: {code}}. Request logs carry the method and path only, never a query or a header.
+// {error: {code}}; a text the database cannot hold is refused with its field's name. Request logs carry the method and path only, never a query or a header.
 import cors from "@fastify/cors";
 import rateLimit from "@fastify/rate-limit";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type RouteOptions } from "fastify";
 import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from "fastify-type-provider-zod";
 import { Redis } from "ioredis";
 import { registerAchievementRoutes } from "./achievements/achievementRoutes";
@@ -29,6 +29,7 @@ import { registerProfileRoutes } from "./routes/profileRoutes";
 import { registerPublicProfileRoutes } from "./routes/publicProfileRoutes";
 import { registerRelayRoutes } from "./routes/relayRoutes";
 import { registerSaveRoutes } from "./routes/saveRoutes";
+import { unstorableField } from "./routes/textSchema";
 import type { AccountsSettings } from "./settings";
 
 export const JSON_BODY_LIMIT = 64 * 1024;
@@ -42,6 +43,8 @@ export interface AccountsAppOptions {
 	/** Requests per client and minute, in all and to the sign-in routes (tests and the bench raise them). */
 	rateLimits?: RateLimits;
 	fetch?: typeof fetch;
+	/** Sees every route as it is added (the route table test). */
+	onRoute?: (route: RouteOptions) => void;
 }
 
 export async function buildAccountsApp(options: AccountsAppOptions): Promise<FastifyInstance> {
@@ -83,6 +86,8 @@ export async function buildAccountsApp(options: AccountsAppOptions): Promise<Fas
 			return reply.status(error.status).send(errorBody(error.code, error.details));
 		if (error.code === "FST_ERR_CTP_BODY_TOO_LARGE")
 			return reply.status(413).send(errorBody("body_too_large"));
+		const field = error.validation === undefined ? undefined : unstorableField(error.validation);
+		if (field !== undefined) return reply.status(400).send(errorBody("invalid_text", { field }));
 		if (error.validation !== undefined || error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE") {
 			return reply.status(400).send(errorBody("invalid_request"));
 		}
@@ -107,6 +112,8 @@ export async function buildAccountsApp(options: AccountsAppOptions): Promise<Fas
 		...(redis === undefined ? {} : { redis }),
 		errorResponseBuilder: () => ({ statusCode: 429, ...errorBody("rate_limited") }),
 	});
+	const { onRoute } = options;
+	if (onRoute !== undefined) app.addHook("onRoute", (route) => onRoute(route));
 	const typed = app.withTypeProvider<ZodTypeProvider>();
 	registerAuthRoutes(typed, context);
 	registerMeRoutes(typed, context);

@@ -4,6 +4,7 @@ import { z } from "zod";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
 import { handleSchema } from "../routes/pathIds";
+import { text } from "../routes/textSchema";
 import { requireAccount } from "../sessions";
 import type { TypedApp } from "../typedApp";
 import { achievementRecords, markSeen, unseenKeys } from "./achievementAwards";
@@ -11,7 +12,7 @@ import { ACHIEVEMENTS } from "./achievementCatalog";
 
 const seenBody = z.object({
 	seen: z
-		.array(z.object({ key: z.string().max(64), tier: z.number().int().min(1).max(3) }))
+		.array(z.object({ key: text().max(64), tier: z.number().int().min(1).max(3) }))
 		.max(ACHIEVEMENTS.length),
 });
 

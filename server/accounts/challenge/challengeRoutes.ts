@@ -5,6 +5,7 @@ import { NET_PROTOCOL_VERSION } from "../../../src/sim/commands/protocol";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
 import type { DbQuery } from "../db";
+import { text } from "../routes/textSchema";
 import { sessionOf } from "../sessions";
 import type { TypedApp } from "../typedApp";
 import { BOARD_LIST, type BoardRow, countPlayers, ownEntry, readBoard } from "./challengeBoard";
@@ -13,7 +14,7 @@ import { crestsOf } from "./challengeCrests";
 import { slotHasOpened } from "./challengeEntries";
 import { challengeScheduleOf, slotPlay } from "./challengeSetups";
 
-const slotParams = z.object({ week: z.string().max(16) });
+const slotParams = z.object({ week: text().max(16) });
 
 async function boardEntries(db: DbQuery, rows: readonly BoardRow[], accountId: string | undefined) {
 	const listed = rows.slice(0, BOARD_LIST);

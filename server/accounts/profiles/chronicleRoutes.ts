@@ -5,6 +5,7 @@ import { z } from "zod";
 import type { AccountsContext } from "../context";
 import { listMapsOf } from "../routes/mapRoutes";
 import { handleSchema, hexIdSchema } from "../routes/pathIds";
+import { text } from "../routes/textSchema";
 import { requireAccount, sessionOf } from "../sessions";
 import type { TypedApp } from "../typedApp";
 import { CHRONICLE_PAGE, chroniclePage, setFavourite } from "./matchChronicle";
@@ -14,7 +15,7 @@ import { publicTarget, requireVisible, visibilityOf } from "./profileVisibility"
 const handleParams = z.object({ handle: handleSchema });
 const pageQuery = z.object({
 	limit: z.coerce.number().int().min(1).max(50).default(CHRONICLE_PAGE),
-	before: z.string().max(64).optional(),
+	before: text().max(64).optional(),
 });
 
 export function registerChronicleRoutes(app: TypedApp, { db, now, settings }: AccountsContext): void {

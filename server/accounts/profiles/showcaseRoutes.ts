@@ -8,15 +8,15 @@ import { rewardsRecord } from "../challenge/rewardsRecord";
 import type { AccountsContext } from "../context";
 import type { DbQuery } from "../db";
 import { slotIdSchema } from "../routes/pathIds";
+import { text } from "../routes/textSchema";
 import { requireAccount } from "../sessions";
 import type { TypedApp } from "../typedApp";
 
 const SHELF_SIZE = 3;
 const showcaseBody = z
 	.object({
-		rim: z.string().max(16),
-		title: z
-			.string()
+		rim: text().max(16),
+		title: text()
 			.regex(/^\d{4}-\d{2}$/)
 			.nullable(),
 		pinned: z.array(slotIdSchema).max(SHELF_SIZE),

@@ -9,6 +9,7 @@ import { banAccount, liftBan, removeAvatarByModerator } from "../profiles/modera
 import { requireAccount } from "../sessions";
 import type { TypedApp } from "../typedApp";
 import { handleSchema } from "./pathIds";
+import { text } from "./textSchema";
 
 const handleParams = z.object({ handle: handleSchema });
 
@@ -43,7 +44,7 @@ export function registerAdminRoutes(app: TypedApp, { db, now }: AccountsContext)
 
 	app.post(
 		"/admin/bans/:handle",
-		{ schema: { params: handleParams, body: z.object({ reason: z.string().trim().max(500).optional() }) } },
+		{ schema: { params: handleParams, body: z.object({ reason: text().trim().max(500).optional() }) } },
 		async (request, reply) => {
 			const target = await authorise(request, "ban", request.params.handle);
 			await db.transaction((tx) => banAccount(tx, target.id, now(), request.body.reason || null));

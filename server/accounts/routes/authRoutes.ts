@@ -14,6 +14,7 @@ import { TELEGRAM_ANSWER_MAX_AGE_S, verifyTelegramFields } from "../telegramAuth
 import { pkceChallenge, randomToken, sameText, sha256Hex } from "../tokens";
 import type { TypedApp } from "../typedApp";
 import { emailSchema, guestSchema } from "./authSchemas";
+import { text } from "./textSchema";
 
 const OAUTH_STATE_MS = 10 * 60_000;
 const TICKET_MS = 2 * 60_000;
@@ -75,7 +76,7 @@ export function registerAuthRoutes(
 			schema: {
 				body: z.object({
 					email: emailSchema,
-					code: z.string().regex(/^\d{6}$/),
+					code: text().regex(/^\d{6}$/),
 					guest: guestSchema.optional(),
 					link: z.boolean().optional(),
 				}),
@@ -111,8 +112,8 @@ export function registerAuthRoutes(
 			schema: {
 				params: providerParams,
 				body: z.object({
-					returnUrl: z.string().max(2048),
-					ticketChallenge: z.string().regex(/^[A-Za-z0-9_-]{43}$/),
+					returnUrl: text().max(2048),
+					ticketChallenge: text().regex(/^[A-Za-z0-9_-]{43}$/),
 					guest: guestSchema.optional(),
 				}),
 			},
@@ -156,9 +157,9 @@ export function registerAuthRoutes(
 			schema: {
 				params: providerParams,
 				querystring: z.object({
-					state: z.string().max(256),
-					code: z.string().max(2048).optional(),
-					error: z.string().max(256).optional(),
+					state: text().max(256),
+					code: text().max(2048).optional(),
+					error: text().max(256).optional(),
 				}),
 			},
 		},
@@ -222,7 +223,7 @@ export function registerAuthRoutes(
 		{
 			config: SIGN_IN_LIMIT,
 			schema: {
-				body: z.object({ ticket: z.string().max(256), ticketVerifier: z.string().max(256).optional() }),
+				body: z.object({ ticket: text().max(256), ticketVerifier: text().max(256).optional() }),
 			},
 		},
 		async (request) => {
@@ -264,13 +265,13 @@ export function registerAuthRoutes(
 			config: SIGN_IN_LIMIT,
 			schema: {
 				body: z.object({
-					id: z.union([z.number().int(), z.string().regex(/^\d{1,20}$/)]),
-					first_name: z.string().max(128).optional(),
-					last_name: z.string().max(128).optional(),
-					username: z.string().max(64).optional(),
-					photo_url: z.string().max(1024).optional(),
-					auth_date: z.union([z.number().int(), z.string().regex(/^\d{1,12}$/)]),
-					hash: z.string().regex(/^[0-9a-f]{64}$/),
+					id: z.union([z.number().int(), text().regex(/^\d{1,20}$/)]),
+					first_name: text().max(128).optional(),
+					last_name: text().max(128).optional(),
+					username: text().max(64).optional(),
+					photo_url: text().max(1024).optional(),
+					auth_date: z.union([z.number().int(), text().regex(/^\d{1,12}$/)]),
+					hash: text().regex(/^[0-9a-f]{64}$/),
 					guest: guestSchema.optional(),
 					link: z.boolean().optional(),
 				}),
@@ -295,7 +296,7 @@ export function registerAuthRoutes(
 
 	app.post(
 		"/auth/refresh",
-		{ schema: { body: z.object({ refreshToken: z.string().min(1).max(256) }) } },
+		{ schema: { body: z.object({ refreshToken: text().min(1).max(256) }) } },
 		(request) => refreshSession(db, request.body.refreshToken, now()),
 	);
 

@@ -10,6 +10,7 @@ import { isAllowedReturnUrl } from "../origins";
 import { signTelegramFields } from "../telegramAuth";
 import { randomToken } from "../tokens";
 import type { TypedApp } from "../typedApp";
+import { text } from "./textSchema";
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -27,12 +28,11 @@ export function registerDevRoutes(app: TypedApp, { settings, mailbox, now }: Acc
 	app.get("/dev/mailbox", async () => ({ messages: mailbox }));
 
 	const authorizeQuery = z.object({
-		redirect_uri: z
-			.string()
+		redirect_uri: text()
 			.max(2048)
 			.refine((uri) => uri.startsWith(callbackPrefix)),
-		state: z.string().max(256),
-		client_id: z.string().max(128),
+		state: text().max(256),
+		client_id: text().max(128),
 	});
 
 	app.get("/dev/oauth/authorize", { schema: { querystring: authorizeQuery } }, async (request, reply) => {
@@ -53,7 +53,7 @@ export function registerDevRoutes(app: TypedApp, { settings, mailbox, now }: Acc
 
 	app.get(
 		"/dev/oauth/approve",
-		{ schema: { querystring: authorizeQuery.extend({ name: z.string().trim().min(1).max(40) }) } },
+		{ schema: { querystring: authorizeQuery.extend({ name: text().trim().min(1).max(40) }) } },
 		async (request, reply) => {
 			const { redirect_uri, state, name } = request.query;
 			const slug = name.toLowerCase().replace(/[^a-z0-9]+/g, "-");
@@ -69,8 +69,7 @@ export function registerDevRoutes(app: TypedApp, { settings, mailbox, now }: Acc
 	// Telegram's stand-in: signs an answer with the development bot token and sends the window
 	// back to the return page with "#tgAuthResult=", as Telegram's own page does.
 	const telegramQuery = z.object({
-		return_to: z
-			.string()
+		return_to: text()
 			.max(2048)
 			.refine((url) => isAllowedReturnUrl(settings, url)),
 	});
@@ -93,7 +92,7 @@ export function registerDevRoutes(app: TypedApp, { settings, mailbox, now }: Acc
 
 	app.get(
 		"/dev/telegram/approve",
-		{ schema: { querystring: telegramQuery.extend({ name: z.string().trim().min(1).max(40) }) } },
+		{ schema: { querystring: telegramQuery.extend({ name: text().trim().min(1).max(40) }) } },
 		async (request, reply) => {
 			const { return_to, name } = request.query;
 			const id = Number.parseInt(createHash("sha256").update(name).digest("hex").slice(0, 12), 16);

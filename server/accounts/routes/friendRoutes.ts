@@ -11,6 +11,7 @@ import { randomId } from "../tokens";
 import type { TypedApp } from "../typedApp";
 import { handleSchema, hexIdSchema } from "./pathIds";
 import { spendSocialAction } from "./socialLimits";
+import { text } from "./textSchema";
 
 export const FRIEND_LIMIT = 200;
 export const PENDING_REQUEST_LIMIT = 50;
@@ -83,7 +84,7 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 
 	app.get(
 		"/players",
-		{ schema: { querystring: z.object({ q: z.string().trim().min(1).max(40) }) } },
+		{ schema: { querystring: z.object({ q: text().trim().min(1).max(40) }) } },
 		async (request) => {
 			const me = await requireAccount(db, request, now());
 			const pattern = `${request.query.q.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;

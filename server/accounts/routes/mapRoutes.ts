@@ -19,21 +19,22 @@ import { randomId } from "../tokens";
 import type { TypedApp } from "../typedApp";
 import { MAP_WITH_PREVIEW_BODY_LIMIT, previewUrlOf, readPreview, sendPreview } from "./mapPreviews";
 import { hexIdSchema } from "./pathIds";
+import { storedJsonObject, text } from "./textSchema";
 
 const mapParams = z.object({ id: hexIdSchema });
 const MAX_SEARCH_LENGTH = 100;
 const WEEK_MS = 7 * 24 * 60 * 60_000;
 const REMIX_LIST_LIMIT = 50;
 const mapBody = z.object({
-	document: z.record(z.string(), z.unknown()),
-	title: z.string().optional(),
+	document: storedJsonObject(),
+	title: text().optional(),
 	parentId: hexIdSchema.optional(),
 	remixAllowed: z.boolean().optional(),
 	private: z.boolean().optional(),
-	preview: z.string().optional(),
+	preview: text().optional(),
 });
 const mapChanges = z
-	.object({ private: z.boolean(), remixAllowed: z.boolean(), title: z.string() })
+	.object({ private: z.boolean(), remixAllowed: z.boolean(), title: text() })
 	.partial()
 	.refine((changes) => Object.keys(changes).length > 0);
 type MapBody = z.infer<typeof mapBody>;
@@ -381,7 +382,7 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 			schema: {
 				querystring: z.object({
 					sort: z.enum(["new", "week", "top"]).default("new"),
-					q: z.string().max(MAX_SEARCH_LENGTH).optional(),
+					q: text().max(MAX_SEARCH_LENGTH).optional(),
 					online: z.literal("1").optional(),
 					limit: z.coerce.number().int().min(1).max(50).default(24),
 					offset: z.coerce.number().int().min(0).max(10_000).default(0),

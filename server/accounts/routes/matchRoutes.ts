@@ -11,6 +11,7 @@ import { requireAccount } from "../sessions";
 import { randomId } from "../tokens";
 import type { TypedApp } from "../typedApp";
 import { hexIdSchema } from "./pathIds";
+import { text } from "./textSchema";
 
 export const REPLAY_BODY_LIMIT = 4 * 1024 * 1024;
 export const MAP_BODY_LIMIT = 256 * 1024;
@@ -23,17 +24,17 @@ const unpack = (bytes: Uint8Array) => gunzipSync(bytes, { maxOutputLength: MAX_U
 export const gzText = (text: string) => unpack(Buffer.from(text.slice(3), "base64"));
 
 const reportSchema = z.object({
-	clientMatchId: z.string().uuid(),
+	clientMatchId: text().uuid(),
 	playedAt: z.number(),
-	build: z.string().max(32),
+	build: text().max(32),
 	mode: z.enum(["challenge", "vs_ai", "scenario", "online", "lan"]),
 	outcome: z.enum(["victory", "defeat", "draw"]),
 	durationTurns: z.number().int().min(0),
-	stats: z.record(z.string().max(32), z.number()),
-	replay: z.string().startsWith("gz:"),
+	stats: z.record(text().max(32), z.number()),
+	replay: text().startsWith("gz:"),
 	mapId: hexIdSchema.optional(),
-	challengeWeek: z.string().max(16).optional(),
-	onlineMatchKey: z.string().max(128).optional(),
+	challengeWeek: text().max(16).optional(),
+	onlineMatchKey: text().max(128).optional(),
 });
 
 interface MatchRow {

@@ -14,6 +14,7 @@ import type { DbQuery } from "../db";
 import { ownProfile } from "../profiles/ownProfile";
 import { requireAccount, sessionOf } from "../sessions";
 import type { TypedApp } from "../typedApp";
+import { text } from "./textSchema";
 
 export const CONSENT_FIELDS = ["handle", "displayName", "avatar", "maps", "stats", "history"] as const;
 const SKIP_SOURCE = "onboarding_skip";
@@ -49,7 +50,7 @@ export const RESERVED_HANDLES: ReadonlySet<string> = new Set([
 
 const consentBody = z
 	.object({
-		source: z.string().min(1).max(40),
+		source: text().min(1).max(40),
 		agreement: z.literal(true).optional(),
 		analytics: z.boolean().optional(),
 		marketing: z.boolean().optional(),
@@ -79,8 +80,8 @@ function choicesOf(body: ConsentBody, at: number): StoredConsents | undefined {
 
 const patchBody = z
 	.object({
-		handle: z.string().max(64).optional(),
-		displayName: z.string().max(200).optional(),
+		handle: text().max(64).optional(),
+		displayName: text().max(200).optional(),
 		avatar: z.literal("letters").optional(),
 		friendRequests: z.enum(["everyone", "nobody"]).optional(),
 		showOnline: z.boolean().optional(),
@@ -184,7 +185,7 @@ export function registerProfileRoutes(app: TypedApp, { db, now, settings }: Acco
 
 	app.get(
 		"/handles/:handle",
-		{ schema: { params: z.object({ handle: z.string().max(64) }) } },
+		{ schema: { params: z.object({ handle: text().max(64) }) } },
 		async (request) => {
 			const { handle } = request.params;
 			if (!HANDLE.test(handle)) throw new ApiError(400, "invalid_handle");

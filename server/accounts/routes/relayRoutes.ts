@@ -8,6 +8,7 @@ import { issueRelayTicket, signRelayReport, verifyRelayTicket } from "../relayTi
 import { requireAccount } from "../sessions";
 import { sameText } from "../tokens";
 import type { TypedApp } from "../typedApp";
+import { text } from "./textSchema";
 
 /** How far a report's `at` may lie from the server's clock. */
 export const PRESENCE_REPORT_SKEW_MS = 60_000;
@@ -17,8 +18,8 @@ const reportPayload = z.object({
 	clients: z
 		.array(
 			z.object({
-				ticket: z.string().max(256),
-				roomCode: z.string().max(16).nullable(),
+				ticket: text().max(256),
+				roomCode: text().max(16).nullable(),
 				state: z.enum(["online", "lobby", "playing"]),
 			}),
 		)
@@ -35,7 +36,7 @@ export function registerRelayRoutes(app: TypedApp, { db, settings, now }: Accoun
 		"/relay/presence",
 		{
 			bodyLimit: 1024 * 1024,
-			schema: { body: z.object({ payload: z.string(), signature: z.string().max(128) }) },
+			schema: { body: z.object({ payload: text(), signature: text().max(128) }) },
 		},
 		async (request, reply) => {
 			const { payload, signature } = request.body;

@@ -7,12 +7,13 @@ import type { AccountsContext } from "../context";
 import { requireAccount } from "../sessions";
 import type { TypedApp } from "../typedApp";
 import { slotIdSchema } from "./pathIds";
+import { text } from "./textSchema";
 
 export const SAVE_BODY_LIMIT = 4 * 1024 * 1024;
 
 const kindSchema = z.enum(["match", "draft"]);
 const slotParams = z.object({ kind: kindSchema, id: slotIdSchema });
-const numberMap = z.record(z.string().max(128), z.number());
+const numberMap = z.record(text().max(128), z.number());
 const progressSchema = z.object({ max: numberMap, min: numberMap });
 type Progress = z.infer<typeof progressSchema>;
 
@@ -72,7 +73,7 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 		"/saves/settings",
 		{
 			schema: {
-				body: z.object({ data: z.record(z.string().max(64), z.string().max(256)), updatedAt: z.number() }),
+				body: z.object({ data: z.record(text().max(64), text().max(256)), updatedAt: z.number() }),
 			},
 		},
 		async (request) => {
@@ -121,10 +122,10 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 			schema: {
 				params: slotParams,
 				body: z.object({
-					label: z.string().max(80),
+					label: text().max(80),
 					updatedAt: z.number(),
 					baseVersion: z.number().int().min(0),
-					data: z.string().startsWith("gz:"),
+					data: text().startsWith("gz:"),
 					force: z.boolean(),
 				}),
 			},

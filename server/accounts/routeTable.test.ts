@@ -1,0 +1,150 @@
+// Every route of the server, read from the app as it registers them: each text field of each
+// body, query and path refuses a NUL and a lone surrogate with 400 and its name.
+import type { FastifyInstance, LightMyRequestResponse, RouteOptions } from "fastify";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type ZodType, z } from "zod";
+import { buildAccountsApp } from "./app";
+import type { Db } from "./db";
+import { testAccountsSettings } from "./settings";
+import { openTestDb } from "./testing/accountsTestKit";
+
+let db: Db;
+let app: FastifyInstance;
+const routes: RouteOptions[] = [];
+
+beforeAll(async () => {
+	db = await openTestDb();
+	app = await buildAccountsApp({
+		db,
+		settings: testAccountsSettings(),
+		rateLimits: { requests: 100_000, signIns: 100_000 },
+		onRoute: (route) => routes.push(route),
+	});
+});
+afterAll(async () => {
+	await app.close();
+	await db.close();
+});
+
+interface JsonSchema {
+	type?: string | string[];
+	enum?: unknown[];
+	const?: unknown;
+	pattern?: string;
+	properties?: Record<string, JsonSchema>;
+	additionalProperties?: JsonSchema | boolean;
+	propertyNames?: JsonSchema;
+	items?: JsonSchema;
+	anyOf?: JsonSchema[];
+	oneOf?: JsonSchema[];
+}
+
+/** One text field: its dotted name and a value that puts `poison` there. */
+interface TextLeaf {
+	field: string[];
+	build: (poison: string) => unknown;
+}
+
+const jsonSchemaOf = (schema: unknown) =>
+	z.toJSONSchema(schema as ZodType, { io: "input", unrepresentable: "any" }) as JsonSchema;
+
+function textLeaves(schema: JsonSchema): TextLeaf[] {
+	const isText = schema.type === "string" && schema.enum === undefined && schema.const === undefined;
+	const leaves: TextLeaf[] = isText ? [{ field: [], build: (poison) => poison }] : [];
+	const inside = (key: string, wrap: (inner: unknown) => unknown, child: JsonSchema, named = true) => {
+		for (const leaf of textLeaves(child))
+			leaves.push({ field: named ? [key, ...leaf.field] : leaf.field, build: (p) => wrap(leaf.build(p)) });
+	};
+	for (const [key, child] of Object.entries(schema.properties ?? {}))
+		inside(key, (v) => ({ [key]: v }), child);
+	const values = schema.additionalProperties;
+	if (typeof values === "object") {
+		// A record's value of any type is stored as JSON: a text there is checked too.
+		const valueSchema = Object.keys(values).length === 0 ? { type: "string" } : values;
+		inside("k", (v) => ({ k: v }), valueSchema);
+	}
+	if (schema.propertyNames?.type === "string")
+		leaves.push({ field: [], build: (poison) => ({ [poison]: 1 }) });
+	if (schema.items !== undefined) inside("0", (v) => [v], schema.items);
+	for (const option of [...(schema.anyOf ?? []), ...(schema.oneOf ?? [])])
+		inside("", (v) => v, option, false);
+	return leaves;
+}
+
+const PARAM_SAMPLES = ["player_one", "0123456789abcdef0123456789abcdef", "2026-W02", "match"];
+
+/** A path whose params pass their schemas, so the body or query is what gets checked; `poisoned` takes `%00`. */
+function urlOf(route: RouteOptions, poisoned?: string): string {
+	const params =
+		route.schema?.params === undefined ? {} : (jsonSchemaOf(route.schema.params).properties ?? {});
+	return route.url.replace(/:(\w+)/g, (_match, name: string) => {
+		if (name === poisoned) return "a%00b";
+		const param = params[name] ?? {};
+		if (param.enum !== undefined) return String(param.enum[0]);
+		const pattern = param.pattern === undefined ? undefined : new RegExp(param.pattern);
+		return PARAM_SAMPLES.find((sample) => pattern?.test(sample) ?? true) as string;
+	});
+}
+
+interface Case {
+	name: string;
+	request: () => Promise<LightMyRequestResponse>;
+	field: string;
+}
+
+function textCases(): Case[] {
+	const cases: Case[] = [];
+	for (const route of routes) {
+		const methods = [route.method].flat().filter((method) => method !== "HEAD");
+		const schema = route.schema ?? {};
+		for (const method of methods) {
+			const url = urlOf(route);
+			for (const [poisonName, poison] of [
+				["NUL", "a\u0000b"],
+				["lone surrogate", "a\ud800b"],
+			]) {
+				for (const leaf of schema.body === undefined ? [] : textLeaves(jsonSchemaOf(schema.body))) {
+					cases.push({
+						name: `${method} ${route.url} body ${leaf.field.join(".")} (${poisonName})`,
+						request: () => app.inject({ method, url, payload: leaf.build(poison) as object }),
+						field: leaf.field.join("."),
+					});
+				}
+			}
+			// A URL carries only UTF-8, in which a lone surrogate cannot be written.
+			for (const leaf of schema.querystring === undefined
+				? []
+				: textLeaves(jsonSchemaOf(schema.querystring))) {
+				cases.push({
+					name: `${method} ${route.url} query ${leaf.field.join(".")} (NUL)`,
+					request: () => app.inject({ method, url, query: leaf.build("a\u0000b") as Record<string, string> }),
+					field: leaf.field.join("."),
+				});
+			}
+			for (const leaf of schema.params === undefined ? [] : textLeaves(jsonSchemaOf(schema.params))) {
+				const name = leaf.field.join(".");
+				cases.push({
+					name: `${method} ${route.url} path ${name} (NUL)`,
+					request: () => app.inject({ method, url: urlOf(route, name) }),
+					field: name,
+				});
+			}
+		}
+	}
+	return cases;
+}
+
+describe("every route's text fields", () => {
+	it("refuse a NUL and a lone surrogate with 400 and the field's name", async () => {
+		const cases = textCases();
+		expect(cases.length).toBeGreaterThan(40);
+		const failures: string[] = [];
+		for (const { name, request, field } of cases) {
+			const answer = await request();
+			const body = answer.json() as { error?: { code?: string; field?: string } };
+			if (answer.statusCode !== 400 || body.error?.code !== "invalid_text" || body.error.field !== field)
+				failures.push(`${name}: ${answer.statusCode} ${answer.body}`);
+		}
+		expect(failures).toEqual([]);
+	});
+});

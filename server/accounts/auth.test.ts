@@ -1,6 +1,8 @@
 import { randomBytes } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Db } from "./db";
+import { testAccountsSettings } from "./settings";
+import { signTelegramFields } from "./telegramAuth";
 import { type AccountsTestKit, listenAccountsTestKit, openTestDb } from "./testing/accountsTestKit";
 import { pkceChallenge } from "./tokens";
 
@@ -306,6 +308,16 @@ describe("Telegram sign-in", () => {
 		const stale = await standInAnswer("Tess");
 		kit.clock.now += 601_000;
 		expect((await signIn(stale)).json()).toEqual({ error: { code: "invalid_signature" } });
+	});
+
+	it.each([
+		{ aheadS: 59, status: 200 },
+		{ aheadS: 61, status: 401 }, // a date in the future would stretch the answer's life
+	])("takes an answer dated $aheadS s ahead with $status", async ({ aheadS, status }) => {
+		const fields = { id: 4242, first_name: "Tess", auth_date: Math.floor(kit.clock.now / 1000) + aheadS };
+		const hash = signTelegramFields(testAccountsSettings().telegramBotToken as string, fields);
+		const answer = await kit.request({ method: "POST", url: "/auth/telegram", payload: { ...fields, hash } });
+		expect(answer.statusCode).toBe(status);
 	});
 
 	it("sends the stand-in's answer only to an allowed return page", async () => {

@@ -48,6 +48,20 @@ describe("friends and blocks", () => {
 		expect((await ask(host, friend)).json()).toEqual({ error: { code: "you_blocked" } });
 	});
 
+	it("writes a player's last request down at most once a minute, so signed-in reads stay reads", async () => {
+		const lastSeen = async () =>
+			(await db.query("select last_seen_at from accounts where id = $1", [friend.account.id]))[0];
+		const me = () => kit.request({ method: "GET", url: "/me", token: friend.accessToken });
+		await me();
+		const first = kit.clock.now;
+		kit.clock.now += 59_000;
+		await me();
+		expect(await lastSeen()).toEqual({ last_seen_at: first });
+		kit.clock.now += 1000;
+		await me();
+		expect(await lastSeen()).toEqual({ last_seen_at: kit.clock.now });
+	});
+
 	it("tells the searcher's relation to each player found", async () => {
 		const [asked, asking, blocked, stranger] = [
 			await kit.signIn(),

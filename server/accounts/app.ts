@@ -6,6 +6,7 @@ import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyError, type FastifyInstance, type RouteOptions } from "fastify";
 import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from "fastify-type-provider-zod";
 import { Redis } from "ioredis";
+import { enforceRouteAccess } from "./access";
 import { registerAchievementRoutes } from "./achievements/achievementRoutes";
 import { ApiError, errorBody } from "./apiError";
 import { registerChallengeRoutes } from "./challenge/challengeRoutes";
@@ -98,6 +99,7 @@ export async function buildAccountsApp(options: AccountsAppOptions): Promise<Fas
 		reply.log.error({ err: { message: error.message, code: error.code } }, "request failed");
 		return reply.status(500).send(errorBody("server_error"));
 	});
+	enforceRouteAccess(app, context.db, context.now);
 	app.setNotFoundHandler((_request, reply) => reply.status(404).send(errorBody("not_found")));
 	await app.register(cors, {
 		origin: (origin, done) => done(null, origin === undefined || isAllowedOrigin(options.settings, origin)),

@@ -1,12 +1,13 @@
-// Every route of the server, read from the app as it registers them: each text field of each
-// body, query and path refuses a NUL and a lone surrogate with 400 and its name.
-import type { FastifyInstance, LightMyRequestResponse, RouteOptions } from "fastify";
+// Every route of the server, read from the app as it registers them: who may call it, and each
+// text field of each body, query and path refusing a NUL and a lone surrogate with its name.
+import Fastify, { type FastifyInstance, type LightMyRequestResponse, type RouteOptions } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ZodType, z } from "zod";
+import { enforceRouteAccess } from "./access";
 import { buildAccountsApp } from "./app";
 import type { Db } from "./db";
 import { testAccountsSettings } from "./settings";
-import { openTestDb } from "./testing/accountsTestKit";
+import { openTestDb, startAccountsTestKit } from "./testing/accountsTestKit";
 
 let db: Db;
 let app: FastifyInstance;
@@ -146,5 +147,106 @@ describe("every route's text fields", () => {
 				failures.push(`${name}: ${answer.statusCode} ${answer.body}`);
 		}
 		expect(failures).toEqual([]);
+	});
+});
+
+const routeName = (route: RouteOptions) => `${String(route.method)} ${route.url}`;
+/** The routes the server's own modules add: not the HEAD twins of GET routes nor the CORS preflight. */
+const ownRoutes = () => routes.filter((route) => route.method !== "HEAD" && route.method !== "OPTIONS");
+const withAccess = (access: string) =>
+	ownRoutes()
+		.filter((route) => route.config?.access === access)
+		.map(routeName);
+
+// Anyone may call these; a route missing here that reads a player's own data is a leak.
+const PUBLIC_ROUTES = [
+	"POST /auth/email/start",
+	"POST /auth/email/verify",
+	"POST /auth/oauth/:provider/start",
+	"GET /auth/oauth/:provider/callback",
+	"POST /auth/ticket",
+	"POST /auth/telegram",
+	"POST /auth/refresh",
+	"POST /auth/logout",
+	"GET /handles/:handle",
+	"GET /avatars/:id",
+	"GET /u/:handle",
+	"GET /matches/:id",
+	"GET /matches/:id/replay",
+	"GET /matches/:id/map",
+	"GET /maps/:id",
+	"GET /maps/:id/remixes",
+	"GET /maps/:id/document",
+	"GET /previews/:id",
+	"GET /maps",
+	"POST /relay/presence", // signed by the relay
+	"GET /challenge",
+	"GET /challenge/quick",
+	"GET /challenge/:week/leaderboard",
+	"GET /challenge/season",
+	"GET /u/:handle/rewards",
+	"GET /u/:handle/achievements",
+	"GET /geo",
+	"GET /u/:handle/stats",
+	"GET /u/:handle/matches",
+	"GET /u/:handle/maps",
+	// Development's stand-ins, never registered in production.
+	"GET /dev/mailbox",
+	"GET /dev/oauth/authorize",
+	"GET /dev/oauth/approve",
+	"GET /dev/telegram",
+	"GET /auth",
+	"GET /dev/telegram/approve",
+	"POST /dev/oauth/token",
+	"GET /dev/oauth/user",
+];
+
+describe("every route's access", () => {
+	it("is said in its config: public as listed, moderation for the admin routes, else signed in", () => {
+		expect(withAccess("public").sort()).toEqual([...PUBLIC_ROUTES].sort());
+		expect(withAccess("moderation").sort()).toEqual(
+			ownRoutes()
+				.filter((route) => route.url.startsWith("/admin/"))
+				.map(routeName)
+				.sort(),
+		);
+		const signedIn = ownRoutes().length - PUBLIC_ROUTES.length - withAccess("moderation").length;
+		expect(withAccess("signedIn").length).toBe(signedIn);
+	});
+
+	it("refuses a stranger on every signed-in route and a plain player on every moderation route", async () => {
+		const kit = await startAccountsTestKit(db);
+		try {
+			const player = await kit.signIn();
+			const failures: string[] = [];
+			for (const route of ownRoutes()) {
+				const access = route.config?.access;
+				if (access === "public") continue;
+				const method = route.method as "GET";
+				const url = urlOf(route);
+				const payload = route.schema?.body === undefined ? undefined : {};
+				// A body or a query is checked before the caller; one that fails says nothing of the caller either.
+				const checked = payload !== undefined || route.schema?.querystring !== undefined;
+				const stranger = await kit.request({ method, url, payload });
+				if (stranger.statusCode !== 401 && !(checked && stranger.statusCode === 400))
+					failures.push(`${routeName(route)} stranger ${stranger.statusCode}`);
+				if (access !== "moderation") continue;
+				const plain = await kit.request({ method, url, token: player.accessToken, payload });
+				if (plain.statusCode !== 403 && !(checked && plain.statusCode === 400))
+					failures.push(`${routeName(route)} player ${plain.statusCode}`);
+			}
+			expect(failures).toEqual([]);
+		} finally {
+			await kit.close();
+		}
+	});
+
+	it("stops a server whose route says nothing of it from starting", async () => {
+		const bare = Fastify();
+		enforceRouteAccess(bare, db, Date.now);
+		expect(() => bare.get("/forgotten", async () => ({}))).toThrow(
+			/GET \/forgotten says nothing of its access/,
+		);
+		await bare.close();
 	});
 });

@@ -1,11 +1,11 @@
 // GET /me/achievements/new (earned tiers not yet shown), POST /me/achievements/seen and
 // GET /u/{handle}/achievements (the whole catalogue with that player's tiers).
 import { z } from "zod";
+import { PUBLIC, SIGNED_IN, signedInAccount } from "../access";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
 import { handleSchema } from "../routes/pathIds";
 import { text } from "../routes/textSchema";
-import { requireAccount } from "../sessions";
 import type { TypedApp } from "../typedApp";
 import { achievementRecords, markSeen, unseenKeys } from "./achievementAwards";
 import { ACHIEVEMENTS } from "./achievementCatalog";
@@ -16,22 +16,26 @@ const seenBody = z.object({
 		.max(ACHIEVEMENTS.length),
 });
 
-export function registerAchievementRoutes(app: TypedApp, { db, now }: AccountsContext): void {
-	app.get("/me/achievements/new", async (request) => {
-		const account = await requireAccount(db, request, now());
+export function registerAchievementRoutes(app: TypedApp, { db }: AccountsContext): void {
+	app.get("/me/achievements/new", { config: SIGNED_IN }, async (request) => {
+		const account = signedInAccount(request);
 		const unseen = await unseenKeys(db, account.id);
 		return { achievements: unseen.size === 0 ? [] : await achievementRecords(db, account.id, unseen) };
 	});
 
-	app.post("/me/achievements/seen", { schema: { body: seenBody } }, async (request, reply) => {
-		const account = await requireAccount(db, request, now());
-		await markSeen(db, account.id, request.body.seen);
-		return reply.status(204).send();
-	});
+	app.post(
+		"/me/achievements/seen",
+		{ config: SIGNED_IN, schema: { body: seenBody } },
+		async (request, reply) => {
+			const account = signedInAccount(request);
+			await markSeen(db, account.id, request.body.seen);
+			return reply.status(204).send();
+		},
+	);
 
 	app.get(
 		"/u/:handle/achievements",
-		{ schema: { params: z.object({ handle: handleSchema }) } },
+		{ config: PUBLIC, schema: { params: z.object({ handle: handleSchema }) } },
 		async (request) => {
 			const [account] = await db.query<{ id: string }>(
 				"select id from accounts where handle = $1 and banned_at is null",

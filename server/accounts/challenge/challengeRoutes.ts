@@ -2,6 +2,7 @@
 // challenge has taken over) and /challenge/{id}/leaderboard (a past or current board).
 import { z } from "zod";
 import { NET_PROTOCOL_VERSION } from "../../../src/sim/commands/protocol";
+import { PUBLIC } from "../access";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
 import type { DbQuery } from "../db";
@@ -56,18 +57,24 @@ export function registerChallengeRoutes(app: TypedApp, { db, now, settings }: Ac
 	const accountOf = async (request: Parameters<typeof sessionOf>[1]) =>
 		(await sessionOf(db, request, now()))?.account.id;
 
-	app.get("/challenge", async (request) => record(weekSlotOf(now()), await accountOf(request)));
+	app.get("/challenge", { config: PUBLIC }, async (request) =>
+		record(weekSlotOf(now()), await accountOf(request)),
+	);
 
-	app.get("/challenge/quick", async (request) => {
+	app.get("/challenge/quick", { config: PUBLIC }, async (request) => {
 		const handover = settings.challengeQuickFrom;
 		if (handover === undefined || now() < handover) throw new ApiError(404, "not_found");
 		return record(errandSlotOf(now()), await accountOf(request));
 	});
 
-	app.get("/challenge/:week/leaderboard", { schema: { params: slotParams } }, async (request) => {
-		const slot = slotOfId(request.params.week);
-		if (slot === undefined || !slotHasOpened(slot, settings, now())) throw new ApiError(404, "not_found");
-		const board = await readBoard(db, slot.id, now());
-		return { entries: await boardEntries(db, board, await accountOf(request)) };
-	});
+	app.get(
+		"/challenge/:week/leaderboard",
+		{ config: PUBLIC, schema: { params: slotParams } },
+		async (request) => {
+			const slot = slotOfId(request.params.week);
+			if (slot === undefined || !slotHasOpened(slot, settings, now())) throw new ApiError(404, "not_found");
+			const board = await readBoard(db, slot.id, now());
+			return { entries: await boardEntries(db, board, await accountOf(request)) };
+		},
+	);
 }

@@ -1,6 +1,7 @@
 // GET /challenge/season (this month's standings) and GET /u/{handle}/rewards (a player's
 // streak, rims, titles, errand awards, tokens and showcase; only `hidden` for a hidden player).
 import { z } from "zod";
+import { PUBLIC } from "../access";
 import type { AccountsContext } from "../context";
 import { publicTarget, visibilityOf } from "../profiles/profileVisibility";
 import { handleSchema } from "../routes/pathIds";
@@ -15,7 +16,7 @@ import { rewardsRecord } from "./rewardsRecord";
 const handleParams = z.object({ handle: handleSchema });
 
 export function registerRewardRoutes(app: TypedApp, { db, now }: AccountsContext): void {
-	app.get("/challenge/season", async (request) => {
+	app.get("/challenge/season", { config: PUBLIC }, async (request) => {
 		const season = seasonOf(now());
 		const accountId = (await sessionOf(db, request, now()))?.account.id;
 		const table = await seasonStandings(db, season);
@@ -43,7 +44,7 @@ export function registerRewardRoutes(app: TypedApp, { db, now }: AccountsContext
 		};
 	});
 
-	app.get("/u/:handle/rewards", { schema: { params: handleParams } }, async (request) => {
+	app.get("/u/:handle/rewards", { config: PUBLIC, schema: { params: handleParams } }, async (request) => {
 		const viewer = (await sessionOf(db, request, now()))?.account;
 		const account = await publicTarget(db, request.params.handle, viewer);
 		if (visibilityOf(account, viewer).hidden) return { hidden: true };

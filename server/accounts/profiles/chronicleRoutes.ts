@@ -2,11 +2,12 @@
 // another player's as far as they show them (GET /u/{handle}/stats, /matches, /maps); and
 // PUT /matches/{id}/favourite, which keeps the own match's replay for good.
 import { z } from "zod";
+import { PUBLIC, SIGNED_IN, signedInAccount } from "../access";
 import type { AccountsContext } from "../context";
 import { listMapsOf } from "../routes/mapRoutes";
 import { handleSchema, hexIdSchema } from "../routes/pathIds";
 import { text } from "../routes/textSchema";
-import { requireAccount, sessionOf } from "../sessions";
+import { sessionOf } from "../sessions";
 import type { TypedApp } from "../typedApp";
 import { CHRONICLE_PAGE, chroniclePage, setFavourite } from "./matchChronicle";
 import { playerStats } from "./playerStats";
@@ -25,14 +26,16 @@ export function registerChronicleRoutes(app: TypedApp, { db, now, settings }: Ac
 		return { account, viewer, visibility: visibilityOf(account, viewer) };
 	};
 
-	app.get("/me/stats", async (request) => playerStats(db, (await requireAccount(db, request, now())).id));
+	app.get("/me/stats", { config: SIGNED_IN }, async (request) =>
+		playerStats(db, signedInAccount(request).id),
+	);
 
-	app.get("/me/matches", { schema: { querystring: pageQuery } }, async (request) => {
-		const account = await requireAccount(db, request, now());
+	app.get("/me/matches", { config: SIGNED_IN, schema: { querystring: pageQuery } }, async (request) => {
+		const account = signedInAccount(request);
 		return chroniclePage(db, account.id, request.query, settings.publicUrl);
 	});
 
-	app.get("/u/:handle/stats", { schema: { params: handleParams } }, async (request) => {
+	app.get("/u/:handle/stats", { config: PUBLIC, schema: { params: handleParams } }, async (request) => {
 		const { account, visibility } = await shownPlayer(request, request.params.handle);
 		requireVisible(visibility, "stats");
 		return playerStats(db, account.id);
@@ -40,7 +43,7 @@ export function registerChronicleRoutes(app: TypedApp, { db, now, settings }: Ac
 
 	app.get(
 		"/u/:handle/matches",
-		{ schema: { params: handleParams, querystring: pageQuery } },
+		{ config: PUBLIC, schema: { params: handleParams, querystring: pageQuery } },
 		async (request) => {
 			const { account, visibility } = await shownPlayer(request, request.params.handle);
 			requireVisible(visibility, "history");
@@ -48,7 +51,7 @@ export function registerChronicleRoutes(app: TypedApp, { db, now, settings }: Ac
 		},
 	);
 
-	app.get("/u/:handle/maps", { schema: { params: handleParams } }, async (request) => {
+	app.get("/u/:handle/maps", { config: PUBLIC, schema: { params: handleParams } }, async (request) => {
 		const { account, viewer, visibility } = await shownPlayer(request, request.params.handle);
 		requireVisible(visibility, "maps");
 		return { maps: await listMapsOf(db, account.id, viewer?.id ?? null, settings.gameSiteUrl) };
@@ -56,9 +59,12 @@ export function registerChronicleRoutes(app: TypedApp, { db, now, settings }: Ac
 
 	app.put(
 		"/matches/:id/favourite",
-		{ schema: { params: z.object({ id: hexIdSchema }), body: z.object({ favourite: z.boolean() }) } },
+		{
+			config: SIGNED_IN,
+			schema: { params: z.object({ id: hexIdSchema }), body: z.object({ favourite: z.boolean() }) },
+		},
 		async (request) => {
-			const account = await requireAccount(db, request, now());
+			const account = signedInAccount(request);
 			return setFavourite(db, account.id, request.params.id, request.body.favourite, settings.publicUrl);
 		},
 	);

@@ -2,6 +2,7 @@
 // (one the player won, or none) and up to three of the player's own awards on the shelf.
 // Anything else is refused whole with "invalid_showcase"; the answer is the rewards record.
 import { z } from "zod";
+import { SIGNED_IN, signedInAccount } from "../access";
 import { ApiError } from "../apiError";
 import { BASE_RIM } from "../challenge/challengeCrests";
 import { rewardsRecord } from "../challenge/rewardsRecord";
@@ -9,7 +10,6 @@ import type { AccountsContext } from "../context";
 import type { DbQuery } from "../db";
 import { slotIdSchema } from "../routes/pathIds";
 import { text } from "../routes/textSchema";
-import { requireAccount } from "../sessions";
 import type { TypedApp } from "../typedApp";
 
 const SHELF_SIZE = 3;
@@ -46,9 +46,9 @@ async function holdsShowcase(db: DbQuery, accountId: string, choice: Showcase): 
 	return awards.length === choice.pinned.length;
 }
 
-export function registerShowcaseRoutes(app: TypedApp, { db, now }: AccountsContext): void {
-	app.put("/me/showcase", async (request) => {
-		const account = await requireAccount(db, request, now());
+export function registerShowcaseRoutes(app: TypedApp, { db }: AccountsContext): void {
+	app.put("/me/showcase", { config: SIGNED_IN }, async (request) => {
+		const account = signedInAccount(request);
 		const parsed = showcaseBody.safeParse(request.body);
 		if (!parsed.success || !(await holdsShowcase(db, account.id, parsed.data)))
 			throw new ApiError(400, "invalid_showcase");

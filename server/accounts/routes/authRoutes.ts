@@ -1,6 +1,7 @@
 // Sign-in: a six-digit e-mail code, OAuth with a PKCE S256 ticket, Telegram, token renewal
 // and sign-out.
 import { z } from "zod";
+import { PUBLIC } from "../access";
 import { accountForIdentity, findAccount, linkIdentity } from "../accounts";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
@@ -57,7 +58,7 @@ export function registerAuthRoutes(
 	const SIGN_IN_LIMIT = { rateLimit: { max: rateLimits.signIns, timeWindow: 60_000 } };
 	app.post(
 		"/auth/email/start",
-		{ config: SIGN_IN_LIMIT, schema: { body: z.object({ email: emailSchema }) } },
+		{ config: { ...SIGN_IN_LIMIT, ...PUBLIC }, schema: { body: z.object({ email: emailSchema }) } },
 		async (request, reply) => {
 			if (settings.mode === "production") throw new ApiError(503, "mail_unavailable");
 			const { email } = request.body;
@@ -72,7 +73,7 @@ export function registerAuthRoutes(
 	app.post(
 		"/auth/email/verify",
 		{
-			config: SIGN_IN_LIMIT,
+			config: { ...SIGN_IN_LIMIT, ...PUBLIC },
 			schema: {
 				body: z.object({
 					email: emailSchema,
@@ -108,7 +109,7 @@ export function registerAuthRoutes(
 	app.post(
 		"/auth/oauth/:provider/start",
 		{
-			config: SIGN_IN_LIMIT,
+			config: { ...SIGN_IN_LIMIT, ...PUBLIC },
 			schema: {
 				params: providerParams,
 				body: z.object({
@@ -154,6 +155,7 @@ export function registerAuthRoutes(
 	app.get(
 		"/auth/oauth/:provider/callback",
 		{
+			config: PUBLIC,
 			schema: {
 				params: providerParams,
 				querystring: z.object({
@@ -221,7 +223,7 @@ export function registerAuthRoutes(
 	app.post(
 		"/auth/ticket",
 		{
-			config: SIGN_IN_LIMIT,
+			config: { ...SIGN_IN_LIMIT, ...PUBLIC },
 			schema: {
 				body: z.object({ ticket: text().max(256), ticketVerifier: text().max(256).optional() }),
 			},
@@ -262,7 +264,7 @@ export function registerAuthRoutes(
 	app.post(
 		"/auth/telegram",
 		{
-			config: SIGN_IN_LIMIT,
+			config: { ...SIGN_IN_LIMIT, ...PUBLIC },
 			schema: {
 				body: z.object({
 					id: z.union([z.number().int(), text().regex(/^\d{1,20}$/)]),
@@ -296,11 +298,11 @@ export function registerAuthRoutes(
 
 	app.post(
 		"/auth/refresh",
-		{ schema: { body: z.object({ refreshToken: text().min(1).max(256) }) } },
+		{ config: PUBLIC, schema: { body: z.object({ refreshToken: text().min(1).max(256) }) } },
 		(request) => refreshSession(db, request.body.refreshToken, now()),
 	);
 
-	app.post("/auth/logout", async (request, reply) => {
+	app.post("/auth/logout", { config: PUBLIC }, async (request, reply) => {
 		const session = await sessionOf(db, request, now());
 		if (session !== undefined) await endChain(db, session.chainId);
 		return reply.status(204).send();

@@ -4,6 +4,7 @@
 import { createHash } from "node:crypto";
 import type { FastifyReply } from "fastify";
 import { z } from "zod";
+import { PUBLIC } from "../access";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
 import { isAllowedReturnUrl } from "../origins";
@@ -25,7 +26,7 @@ export function registerDevRoutes(app: TypedApp, { settings, mailbox, now }: Acc
 	const tokens = new Map<string, DevUser>();
 	const callbackPrefix = `${settings.publicUrl}/auth/oauth/`;
 
-	app.get("/dev/mailbox", async () => ({ messages: mailbox }));
+	app.get("/dev/mailbox", { config: PUBLIC }, async () => ({ messages: mailbox }));
 
 	const authorizeQuery = z.object({
 		redirect_uri: text()
@@ -35,25 +36,32 @@ export function registerDevRoutes(app: TypedApp, { settings, mailbox, now }: Acc
 		client_id: text().max(128),
 	});
 
-	app.get("/dev/oauth/authorize", { schema: { querystring: authorizeQuery } }, async (request, reply) => {
-		const { redirect_uri, state, client_id } = request.query;
-		const hidden = Object.entries({ redirect_uri, state, client_id })
-			.map(([name, value]) => `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`)
-			.join("");
-		return reply
-			.type("text/html; charset=utf-8")
-			.send(
-				`<!doctype html><meta charset="utf-8"><title>Development sign-in</title>` +
-					`<h1>Development sign-in</h1><p>${escapeHtml(client_id)}</p>` +
-					`<form method="get" action="/dev/oauth/approve">${hidden}` +
-					`<label>Name <input name="name" value="Dev Player" required maxlength="40"></label> ` +
-					`<button type="submit">Sign in</button></form>`,
-			);
-	});
+	app.get(
+		"/dev/oauth/authorize",
+		{ config: PUBLIC, schema: { querystring: authorizeQuery } },
+		async (request, reply) => {
+			const { redirect_uri, state, client_id } = request.query;
+			const hidden = Object.entries({ redirect_uri, state, client_id })
+				.map(([name, value]) => `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`)
+				.join("");
+			return reply
+				.type("text/html; charset=utf-8")
+				.send(
+					`<!doctype html><meta charset="utf-8"><title>Development sign-in</title>` +
+						`<h1>Development sign-in</h1><p>${escapeHtml(client_id)}</p>` +
+						`<form method="get" action="/dev/oauth/approve">${hidden}` +
+						`<label>Name <input name="name" value="Dev Player" required maxlength="40"></label> ` +
+						`<button type="submit">Sign in</button></form>`,
+				);
+		},
+	);
 
 	app.get(
 		"/dev/oauth/approve",
-		{ schema: { querystring: authorizeQuery.extend({ name: text().trim().min(1).max(40) }) } },
+		{
+			config: PUBLIC,
+			schema: { querystring: authorizeQuery.extend({ name: text().trim().min(1).max(40) }) },
+		},
 		async (request, reply) => {
 			const { redirect_uri, state, name } = request.query;
 			const slug = name.toLowerCase().replace(/[^a-z0-9]+/g, "-");
@@ -87,12 +95,12 @@ export function registerDevRoutes(app: TypedApp, { settings, mailbox, now }: Acc
 					`<label>Name <input name="name" value="Dev Player" required maxlength="40"></label> ` +
 					`<button type="submit">Sign in</button></form>`,
 			);
-	app.get("/dev/telegram", telegramPage, telegramPageHandler);
-	app.get("/auth", telegramPage, telegramPageHandler);
+	app.get("/dev/telegram", { ...telegramPage, config: PUBLIC }, telegramPageHandler);
+	app.get("/auth", { ...telegramPage, config: PUBLIC }, telegramPageHandler);
 
 	app.get(
 		"/dev/telegram/approve",
-		{ schema: { querystring: telegramQuery.extend({ name: text().trim().min(1).max(40) }) } },
+		{ config: PUBLIC, schema: { querystring: telegramQuery.extend({ name: text().trim().min(1).max(40) }) } },
 		async (request, reply) => {
 			const { return_to, name } = request.query;
 			const id = Number.parseInt(createHash("sha256").update(name).digest("hex").slice(0, 12), 16);
@@ -106,7 +114,7 @@ export function registerDevRoutes(app: TypedApp, { settings, mailbox, now }: Acc
 		},
 	);
 
-	app.post("/dev/oauth/token", async (request) => {
+	app.post("/dev/oauth/token", { config: PUBLIC }, async (request) => {
 		const body = new URLSearchParams(typeof request.body === "string" ? request.body : "");
 		const user = codes.get(body.get("code") ?? "");
 		if (user === undefined) throw new ApiError(400, "invalid_grant");
@@ -116,7 +124,7 @@ export function registerDevRoutes(app: TypedApp, { settings, mailbox, now }: Acc
 		return { access_token: accessToken, token_type: "Bearer" };
 	});
 
-	app.get("/dev/oauth/user", async (request) => {
+	app.get("/dev/oauth/user", { config: PUBLIC }, async (request) => {
 		const user = tokens.get((request.headers.authorization ?? "").replace(/^Bearer /, ""));
 		if (user === undefined) throw new ApiError(401, "unauthorized");
 		return user;

@@ -2,11 +2,11 @@
 // and any request between the two; an invitation carries the host's room as the relay last
 // reported it.
 import { z } from "zod";
+import { SIGNED_IN, signedInAccount } from "../access";
 import { type AccountRow, findAccountByHandle } from "../accounts";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
 import { type PresenceFacts, roomOf, shownPresence } from "../presence";
-import { requireAccount } from "../sessions";
 import { randomId } from "../tokens";
 import type { TypedApp } from "../typedApp";
 import { handleSchema, hexIdSchema } from "./pathIds";
@@ -52,8 +52,8 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 	const isBlocked = async (by: string, whom: string) =>
 		(await db.query("select 1 from blocks where account_id = $1 and blocked_id = $2", [by, whom])).length > 0;
 
-	app.get("/friends", async (request) => {
-		const me = await requireAccount(db, request, now());
+	app.get("/friends", { config: SIGNED_IN }, async (request) => {
+		const me = signedInAccount(request);
 		const friends = await db.query<PersonRow & PresenceFacts & { since: number }>(
 			`select a.handle, a.display_name, a.avatar_url, a.role, f.since, p.state, p.at, a.last_seen_at, a.show_online
 			 from friends f join accounts a on a.id = f.friend_id left join presence p on p.account_id = a.id
@@ -84,9 +84,9 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 
 	app.get(
 		"/players",
-		{ schema: { querystring: z.object({ q: text().trim().min(1).max(40) }) } },
+		{ config: SIGNED_IN, schema: { querystring: z.object({ q: text().trim().min(1).max(40) }) } },
 		async (request) => {
-			const me = await requireAccount(db, request, now());
+			const me = signedInAccount(request);
 			const pattern = `${request.query.q.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 			// How the searcher stands to each hit; a block the searcher set shows before anything else.
 			const rows = await db.query<PersonRow & { relation: string }>(
@@ -107,8 +107,8 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 		},
 	);
 
-	app.post("/friends/:handle", { schema: { params: handleParams } }, async (request) => {
-		const me = await requireAccount(db, request, now());
+	app.post("/friends/:handle", { config: SIGNED_IN, schema: { params: handleParams } }, async (request) => {
+		const me = signedInAccount(request);
 		const other = await target(request.params.handle, me);
 		if (await isBlocked(other.id, me.id)) throw new ApiError(403, "you_blocked");
 		if (await isBlocked(me.id, other.id)) throw new ApiError(403, "blocked");
@@ -150,22 +150,26 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 		});
 	});
 
-	app.delete("/friends/:handle", { schema: { params: handleParams } }, async (request, reply) => {
-		const me = await requireAccount(db, request, now());
-		const other = await target(request.params.handle, me);
-		await db.query(
-			"delete from friends where (account_id = $1 and friend_id = $2) or (account_id = $2 and friend_id = $1)",
-			[me.id, other.id],
-		);
-		await db.query(
-			"delete from friend_requests where (from_id = $1 and to_id = $2) or (from_id = $2 and to_id = $1)",
-			[me.id, other.id],
-		);
-		return reply.status(204).send();
-	});
+	app.delete(
+		"/friends/:handle",
+		{ config: SIGNED_IN, schema: { params: handleParams } },
+		async (request, reply) => {
+			const me = signedInAccount(request);
+			const other = await target(request.params.handle, me);
+			await db.query(
+				"delete from friends where (account_id = $1 and friend_id = $2) or (account_id = $2 and friend_id = $1)",
+				[me.id, other.id],
+			);
+			await db.query(
+				"delete from friend_requests where (from_id = $1 and to_id = $2) or (from_id = $2 and to_id = $1)",
+				[me.id, other.id],
+			);
+			return reply.status(204).send();
+		},
+	);
 
-	app.get("/blocks", async (request) => {
-		const me = await requireAccount(db, request, now());
+	app.get("/blocks", { config: SIGNED_IN }, async (request) => {
+		const me = signedInAccount(request);
 		const rows = await db.query<PersonRow & { at: number }>(
 			`select a.handle, a.display_name, a.avatar_url, a.role, b.at from blocks b join accounts a on a.id = b.blocked_id
 			 where b.account_id = $1 order by b.at desc`,
@@ -174,39 +178,50 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 		return { blocks: rows.map((row) => ({ ...person(row), at: row.at })) };
 	});
 
-	app.post("/blocks/:handle", { schema: { params: handleParams } }, async (request, reply) => {
-		const me = await requireAccount(db, request, now());
-		const other = await target(request.params.handle, me);
-		await db.transaction(async (tx) => {
-			await tx.query(
-				"insert into blocks (account_id, blocked_id, at) values ($1, $2, $3) on conflict do nothing",
-				[me.id, other.id, now()],
-			);
-			await tx.query(
-				"delete from friends where (account_id = $1 and friend_id = $2) or (account_id = $2 and friend_id = $1)",
-				[me.id, other.id],
-			);
-			await tx.query(
-				"delete from friend_requests where (from_id = $1 and to_id = $2) or (from_id = $2 and to_id = $1)",
-				[me.id, other.id],
-			);
-			await tx.query("delete from invites where from_id = $2 and to_id = $1", [me.id, other.id]);
-		});
-		return reply.status(204).send();
-	});
+	app.post(
+		"/blocks/:handle",
+		{ config: SIGNED_IN, schema: { params: handleParams } },
+		async (request, reply) => {
+			const me = signedInAccount(request);
+			const other = await target(request.params.handle, me);
+			await db.transaction(async (tx) => {
+				await tx.query(
+					"insert into blocks (account_id, blocked_id, at) values ($1, $2, $3) on conflict do nothing",
+					[me.id, other.id, now()],
+				);
+				await tx.query(
+					"delete from friends where (account_id = $1 and friend_id = $2) or (account_id = $2 and friend_id = $1)",
+					[me.id, other.id],
+				);
+				await tx.query(
+					"delete from friend_requests where (from_id = $1 and to_id = $2) or (from_id = $2 and to_id = $1)",
+					[me.id, other.id],
+				);
+				await tx.query("delete from invites where from_id = $2 and to_id = $1", [me.id, other.id]);
+			});
+			return reply.status(204).send();
+		},
+	);
 
-	app.delete("/blocks/:handle", { schema: { params: handleParams } }, async (request, reply) => {
-		const me = await requireAccount(db, request, now());
-		const other = await target(request.params.handle, me);
-		await db.query("delete from blocks where account_id = $1 and blocked_id = $2", [me.id, other.id]);
-		return reply.status(204).send();
-	});
+	app.delete(
+		"/blocks/:handle",
+		{ config: SIGNED_IN, schema: { params: handleParams } },
+		async (request, reply) => {
+			const me = signedInAccount(request);
+			const other = await target(request.params.handle, me);
+			await db.query("delete from blocks where account_id = $1 and blocked_id = $2", [me.id, other.id]);
+			return reply.status(204).send();
+		},
+	);
 
 	app.post(
 		"/friends/:handle/invite",
-		{ schema: { params: handleParams, body: z.object({ mapId: hexIdSchema.optional() }).nullish() } },
+		{
+			config: SIGNED_IN,
+			schema: { params: handleParams, body: z.object({ mapId: hexIdSchema.optional() }).nullish() },
+		},
 		async (request, reply) => {
-			const me = await requireAccount(db, request, now());
+			const me = signedInAccount(request);
 			const other = await target(request.params.handle, me);
 			const at = now();
 			const friends = await db.query("select 1 from friends where account_id = $1 and friend_id = $2", [
@@ -225,8 +240,8 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 		},
 	);
 
-	app.get("/inbox", async (request) => {
-		const me = await requireAccount(db, request, now());
+	app.get("/inbox", { config: SIGNED_IN }, async (request) => {
+		const me = signedInAccount(request);
 		const rows = await db.query<{
 			id: string;
 			room_code: string;
@@ -251,19 +266,27 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 		};
 	});
 
-	app.post("/invites/:id/accept", { schema: { params: inviteParams } }, async (request) => {
-		const me = await requireAccount(db, request, now());
-		const [row] = await db.query<{ room_code: string }>(
-			"delete from invites where id = $1 and to_id = $2 and expires_at > $3 returning room_code",
-			[request.params.id, me.id, now()],
-		);
-		if (row === undefined) throw new ApiError(404, "not_found");
-		return { roomCode: row.room_code };
-	});
+	app.post(
+		"/invites/:id/accept",
+		{ config: SIGNED_IN, schema: { params: inviteParams } },
+		async (request) => {
+			const me = signedInAccount(request);
+			const [row] = await db.query<{ room_code: string }>(
+				"delete from invites where id = $1 and to_id = $2 and expires_at > $3 returning room_code",
+				[request.params.id, me.id, now()],
+			);
+			if (row === undefined) throw new ApiError(404, "not_found");
+			return { roomCode: row.room_code };
+		},
+	);
 
-	app.delete("/invites/:id", { schema: { params: inviteParams } }, async (request, reply) => {
-		const me = await requireAccount(db, request, now());
-		await db.query("delete from invites where id = $1 and to_id = $2", [request.params.id, me.id]);
-		return reply.status(204).send();
-	});
+	app.delete(
+		"/invites/:id",
+		{ config: SIGNED_IN, schema: { params: inviteParams } },
+		async (request, reply) => {
+			const me = signedInAccount(request);
+			await db.query("delete from invites where id = $1 and to_id = $2", [request.params.id, me.id]);
+			return reply.status(204).send();
+		},
+	);
 }

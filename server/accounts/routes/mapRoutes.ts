@@ -10,11 +10,12 @@ import {
 	PUBLISH_MAP_LIMIT,
 } from "../../../src/maps/scenario/publishRules";
 import type { ScenarioDocument } from "../../../src/maps/scenario/scenarioDocument";
+import { PUBLIC, SIGNED_IN, signedInAccount } from "../access";
 import { awardAchievements } from "../achievements/achievementAwards";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
 import type { DbQuery } from "../db";
-import { requireAccount, sessionOf } from "../sessions";
+import { sessionOf } from "../sessions";
 import { randomId } from "../tokens";
 import type { TypedApp } from "../typedApp";
 import { MAP_WITH_PREVIEW_BODY_LIMIT, previewUrlOf, readPreview, sendPreview } from "./mapPreviews";
@@ -210,9 +211,9 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 
 	app.post(
 		"/maps",
-		{ bodyLimit: MAP_WITH_PREVIEW_BODY_LIMIT, schema: { body: mapBody } },
+		{ config: SIGNED_IN, bodyLimit: MAP_WITH_PREVIEW_BODY_LIMIT, schema: { body: mapBody } },
 		async (request) => {
-			const account = await requireAccount(db, request, now());
+			const account = signedInAccount(request);
 			const { document, title, preview } = readMapBody(request.body);
 			const { parentId } = request.body;
 			if (request.body.private !== true) await belowMapLimit(account.id);
@@ -251,9 +252,13 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 
 	app.put(
 		"/maps/:id",
-		{ bodyLimit: MAP_WITH_PREVIEW_BODY_LIMIT, schema: { params: mapParams, body: mapBody } },
+		{
+			config: SIGNED_IN,
+			bodyLimit: MAP_WITH_PREVIEW_BODY_LIMIT,
+			schema: { params: mapParams, body: mapBody },
+		},
 		async (request) => {
-			const account = await requireAccount(db, request, now());
+			const account = signedInAccount(request);
 			const stored = await ownMap(request.params.id, account.id);
 			const { document, title, preview } = readMapBody(request.body);
 			if (stored.private && request.body.private === false) await belowMapLimit(account.id);
@@ -283,23 +288,31 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 		},
 	);
 
-	app.patch("/maps/:id", { schema: { params: mapParams, body: mapChanges } }, async (request) => {
-		const account = await requireAccount(db, request, now());
-		const stored = await ownMap(request.params.id, account.id);
-		const changes = request.body;
-		const title = changes.title === undefined ? null : readTitle(changes.title);
-		if (stored.private && changes.private === false) await belowMapLimit(account.id);
-		await db.query(
-			`update maps set private = coalesce($2, private), remix_allowed = coalesce($3, remix_allowed),
+	app.patch(
+		"/maps/:id",
+		{ config: SIGNED_IN, schema: { params: mapParams, body: mapChanges } },
+		async (request) => {
+			const account = signedInAccount(request);
+			const stored = await ownMap(request.params.id, account.id);
+			const changes = request.body;
+			const title = changes.title === undefined ? null : readTitle(changes.title);
+			if (stored.private && changes.private === false) await belowMapLimit(account.id);
+			await db.query(
+				`update maps set private = coalesce($2, private), remix_allowed = coalesce($3, remix_allowed),
 				   title = coalesce($4, title), updated_at = $5
 				 where id = $1`,
-			[request.params.id, changes.private ?? null, changes.remixAllowed ?? null, title, now()],
-		);
-		return mapView(await visibleMap(request.params.id, account.id), settings.publicUrl, settings.gameSiteUrl);
-	});
+				[request.params.id, changes.private ?? null, changes.remixAllowed ?? null, title, now()],
+			);
+			return mapView(
+				await visibleMap(request.params.id, account.id),
+				settings.publicUrl,
+				settings.gameSiteUrl,
+			);
+		},
+	);
 
-	app.delete("/maps/:id", { schema: { params: mapParams } }, async (request, reply) => {
-		const account = await requireAccount(db, request, now());
+	app.delete("/maps/:id", { config: SIGNED_IN, schema: { params: mapParams } }, async (request, reply) => {
+		const account = signedInAccount(request);
 		await ownMap(request.params.id, account.id);
 		await db.transaction(async (tx) => {
 			const [gone] = await tx.query<{ parent_id: string | null }>(
@@ -313,7 +326,7 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 		return reply.status(204).send();
 	});
 
-	app.get("/maps/:id", { schema: { params: mapParams } }, async (request) =>
+	app.get("/maps/:id", { config: PUBLIC, schema: { params: mapParams } }, async (request) =>
 		mapView(
 			await visibleMap(request.params.id, await viewerOf(request)),
 			settings.publicUrl,
@@ -321,7 +334,7 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 		),
 	);
 
-	app.get("/maps/:id/remixes", { schema: { params: mapParams } }, async (request) => {
+	app.get("/maps/:id/remixes", { config: PUBLIC, schema: { params: mapParams } }, async (request) => {
 		const viewerId = await viewerOf(request);
 		await visibleMap(request.params.id, viewerId);
 		const rows = await db.query<MapRow>(
@@ -335,7 +348,7 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 		return { maps: rows.map((row) => mapView(row, settings.publicUrl, settings.gameSiteUrl)) };
 	});
 
-	app.get("/maps/:id/document", { schema: { params: mapParams } }, async (request, reply) => {
+	app.get("/maps/:id/document", { config: PUBLIC, schema: { params: mapParams } }, async (request, reply) => {
 		await visibleMap(request.params.id, await viewerOf(request));
 		const [row] = await db.query<{ document: string }>("select document from maps where id = $1", [
 			request.params.id,
@@ -343,7 +356,7 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 		return reply.type("application/json").send((row as { document: string }).document);
 	});
 
-	app.get("/previews/:id", { schema: { params: mapParams } }, async (request, reply) => {
+	app.get("/previews/:id", { config: PUBLIC, schema: { params: mapParams } }, async (request, reply) => {
 		await visibleMap(request.params.id, await viewerOf(request));
 		const [row] = await db.query<{ preview: string | null }>("select preview from maps where id = $1", [
 			request.params.id,
@@ -353,9 +366,12 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 
 	app.post(
 		"/maps/:id/report",
-		{ schema: { params: mapParams, body: z.object({ reason: z.enum(MAP_REPORT_REASON_IDS) }) } },
+		{
+			config: SIGNED_IN,
+			schema: { params: mapParams, body: z.object({ reason: z.enum(MAP_REPORT_REASON_IDS) }) },
+		},
 		async (request, reply) => {
-			const account = await requireAccount(db, request, now());
+			const account = signedInAccount(request);
 			const map = await visibleMap(request.params.id, account.id);
 			if (map.author_id === account.id) throw new ApiError(403, "own_map");
 			await db.transaction(async (tx) => {
@@ -379,6 +395,7 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 	app.get(
 		"/maps",
 		{
+			config: PUBLIC,
 			schema: {
 				querystring: z.object({
 					sort: z.enum(["new", "week", "top"]).default("new"),
@@ -418,11 +435,12 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 		["DELETE", false],
 	] as const) {
 		app.route({
+			config: SIGNED_IN,
 			method,
 			url: "/maps/:id/like",
 			schema: { params: mapParams },
 			handler: async (request) => {
-				const account = await requireAccount(db, request, now());
+				const account = signedInAccount(request);
 				const map = await visibleMap(request.params.id, account.id);
 				if (map.author_id === account.id) throw new ApiError(403, "own_map");
 				if (!map.played_by_me) throw new ApiError(403, "play_first");

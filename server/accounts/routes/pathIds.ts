@@ -1,6 +1,3 @@
-// Path segments that name things: Fastify decodes each segment once, so an id holding "/" or
-// ".." stays one value; these checks keep ids to the shapes the tables hold.
-import { z } from "zod";
 import { text } from "./textSchema";
 
 export const slotIdSchema = text().regex(/^[A-Za-z0-9_-]{1,64}$/);

@@ -1,6 +1,7 @@
 // What a player settles about their own account: the terms and the data choices
 // (POST /me/consents), the handle, name, picture and privacy (PATCH /me), and whether a handle is free.
 import { z } from "zod";
+import { PUBLIC, SIGNED_IN, signedInAccount } from "../access";
 import {
 	type AccountRow,
 	findAccount,
@@ -12,7 +13,7 @@ import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
 import type { DbQuery } from "../db";
 import { ownProfile } from "../profiles/ownProfile";
-import { requireAccount, sessionOf } from "../sessions";
+import { sessionOf } from "../sessions";
 import type { TypedApp } from "../typedApp";
 import { text } from "./textSchema";
 
@@ -130,9 +131,9 @@ export async function updatedProfile(db: DbQuery, id: string, termsVersion: stri
 }
 
 export function registerProfileRoutes(app: TypedApp, { db, now, settings }: AccountsContext): void {
-	app.post("/me/consents", { schema: { body: consentBody } }, async (request) => {
+	app.post("/me/consents", { config: SIGNED_IN, schema: { body: consentBody } }, async (request) => {
 		const at = now();
-		const account: AccountRow = await requireAccount(db, request, at);
+		const account: AccountRow = signedInAccount(request);
 		const choices = choicesOf(request.body, at);
 		if (request.body.agreement !== true && choices === undefined) throw new ApiError(400, "invalid_request");
 		if (request.body.agreement === true && account.terms_version !== settings.termsVersion) {
@@ -153,9 +154,9 @@ export function registerProfileRoutes(app: TypedApp, { db, now, settings }: Acco
 		return updatedProfile(db, account.id, settings.termsVersion);
 	});
 
-	app.patch("/me", { schema: { body: patchBody } }, async (request) => {
+	app.patch("/me", { config: SIGNED_IN, schema: { body: patchBody } }, async (request) => {
 		const at = now();
-		const account = await requireAccount(db, request, at);
+		const account = signedInAccount(request);
 		const { handle, displayName, avatar, friendRequests, showOnline, historyPublic } = request.body;
 		const privacy = friendRequests !== undefined || showOnline !== undefined || historyPublic !== undefined;
 		if (privacy && account.terms_version !== settings.termsVersion)
@@ -185,7 +186,7 @@ export function registerProfileRoutes(app: TypedApp, { db, now, settings }: Acco
 
 	app.get(
 		"/handles/:handle",
-		{ schema: { params: z.object({ handle: text().max(64) }) } },
+		{ config: PUBLIC, schema: { params: z.object({ handle: text().max(64) }) } },
 		async (request) => {
 			const { handle } = request.params;
 			if (!HANDLE.test(handle)) throw new ApiError(400, "invalid_handle");

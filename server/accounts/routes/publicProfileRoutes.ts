@@ -1,6 +1,7 @@
 // Another player's public card, GET /u/{handle}: what lists of people show of a player, as far
 // as the player agreed to show it; a hidden player's card says only that it is hidden.
 import { z } from "zod";
+import { PUBLIC } from "../access";
 import type { AccountsContext } from "../context";
 import { publicTarget, visibilityOf } from "../profiles/profileVisibility";
 import { sessionOf } from "../sessions";
@@ -9,21 +10,25 @@ import { person } from "./friendRoutes";
 import { handleSchema } from "./pathIds";
 
 export function registerPublicProfileRoutes(app: TypedApp, { db, now }: AccountsContext): void {
-	app.get("/u/:handle", { schema: { params: z.object({ handle: handleSchema }) } }, async (request) => {
-		const viewer = (await sessionOf(db, request, now()))?.account;
-		const account = await publicTarget(db, request.params.handle, viewer);
-		const { hidden, ...visible } = visibilityOf(account, viewer);
-		if (hidden) return { hidden, visible };
-		const shown = viewer?.id === account.id ? undefined : (account.consents?.dissemination ?? []);
-		const card = person(account);
-		return {
-			hidden,
-			visible,
-			...card,
-			displayName: shown === undefined || shown.includes("displayName") ? card.displayName : card.handle,
-			avatarUrl: shown === undefined || shown.includes("avatar") ? card.avatarUrl : null,
-			createdAt: account.created_at,
-			historyPublic: account.history_public,
-		};
-	});
+	app.get(
+		"/u/:handle",
+		{ config: PUBLIC, schema: { params: z.object({ handle: handleSchema }) } },
+		async (request) => {
+			const viewer = (await sessionOf(db, request, now()))?.account;
+			const account = await publicTarget(db, request.params.handle, viewer);
+			const { hidden, ...visible } = visibilityOf(account, viewer);
+			if (hidden) return { hidden, visible };
+			const shown = viewer?.id === account.id ? undefined : (account.consents?.dissemination ?? []);
+			const card = person(account);
+			return {
+				hidden,
+				visible,
+				...card,
+				displayName: shown === undefined || shown.includes("displayName") ? card.displayName : card.handle,
+				avatarUrl: shown === undefined || shown.includes("avatar") ? card.avatarUrl : null,
+				createdAt: account.created_at,
+				historyPublic: account.history_public,
+			};
+		},
+	);
 }

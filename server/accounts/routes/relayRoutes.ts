@@ -2,10 +2,10 @@
 // ticketed clients are. A report is the JSON text `payload` with its HMAC under the ticket
 // secret; each client in it is named by its ticket, so only the relay can place a player.
 import { z } from "zod";
+import { PUBLIC, SIGNED_IN, signedInAccount } from "../access";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
 import { issueRelayTicket, signRelayReport, verifyRelayTicket } from "../relayTicket";
-import { requireAccount } from "../sessions";
 import { sameText } from "../tokens";
 import type { TypedApp } from "../typedApp";
 import { text } from "./textSchema";
@@ -27,14 +27,15 @@ const reportPayload = z.object({
 });
 
 export function registerRelayRoutes(app: TypedApp, { db, settings, now }: AccountsContext): void {
-	app.post("/relay/ticket", async (request) => {
-		const account = await requireAccount(db, request, now());
+	app.post("/relay/ticket", { config: SIGNED_IN }, async (request) => {
+		const account = signedInAccount(request);
 		return issueRelayTicket(settings.relayTicketSecret, account.id, now());
 	});
 
 	app.post(
 		"/relay/presence",
 		{
+			config: PUBLIC,
 			bodyLimit: 1024 * 1024,
 			schema: { body: z.object({ payload: text(), signature: text().max(128) }) },
 		},

@@ -2,9 +2,9 @@
 // of saved matches and drafts. A write with a stale base version is answered 409 with the
 // cloud's slot; `force` overwrites whatever the cloud holds.
 import { z } from "zod";
+import { SIGNED_IN, signedInAccount } from "../access";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
-import { requireAccount } from "../sessions";
 import type { TypedApp } from "../typedApp";
 import { slotIdSchema } from "./pathIds";
 import { text } from "./textSchema";
@@ -52,8 +52,8 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 			)
 		)[0];
 
-	app.get("/saves", async (request) => {
-		const account = await requireAccount(db, request, now());
+	app.get("/saves", { config: SIGNED_IN }, async (request) => {
+		const account = signedInAccount(request);
 		const [stored] = await db.query<{ settings: string | null; progress: string | null; slots: SlotRow[] }>(
 			`select (select data from save_settings where account_id = $1) as settings,
 			   (select data from save_progress where account_id = $1) as progress,
@@ -72,12 +72,13 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 	app.put(
 		"/saves/settings",
 		{
+			config: SIGNED_IN,
 			schema: {
 				body: z.object({ data: z.record(text().max(64), text().max(256)), updatedAt: z.number() }),
 			},
 		},
 		async (request) => {
-			const account = await requireAccount(db, request, now());
+			const account = signedInAccount(request);
 			const data = JSON.stringify(request.body.data);
 			await db.query(
 				`insert into save_settings (account_id, data, updated_at) values ($1, $2, $3)
@@ -88,28 +89,32 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 		},
 	);
 
-	app.put("/saves/progress", { schema: { body: z.object({ data: progressSchema }) } }, async (request) => {
-		const account = await requireAccount(db, request, now());
-		return db.transaction(async (tx) => {
-			const [stored] = await tx.query<{ data: string }>(
-				"select data from save_progress where account_id = $1 for update",
-				[account.id],
-			);
-			const merged = mergeProgress(
-				stored ? JSON.parse(stored.data) : { max: {}, min: {} },
-				request.body.data,
-			);
-			await tx.query(
-				`insert into save_progress (account_id, data) values ($1, $2)
+	app.put(
+		"/saves/progress",
+		{ config: SIGNED_IN, schema: { body: z.object({ data: progressSchema }) } },
+		async (request) => {
+			const account = signedInAccount(request);
+			return db.transaction(async (tx) => {
+				const [stored] = await tx.query<{ data: string }>(
+					"select data from save_progress where account_id = $1 for update",
+					[account.id],
+				);
+				const merged = mergeProgress(
+					stored ? JSON.parse(stored.data) : { max: {}, min: {} },
+					request.body.data,
+				);
+				await tx.query(
+					`insert into save_progress (account_id, data) values ($1, $2)
 				 on conflict (account_id) do update set data = excluded.data`,
-				[account.id, JSON.stringify(merged)],
-			);
-			return { data: merged };
-		});
-	});
+					[account.id, JSON.stringify(merged)],
+				);
+				return { data: merged };
+			});
+		},
+	);
 
-	app.get("/saves/:kind/:id", { schema: { params: slotParams } }, async (request) => {
-		const account = await requireAccount(db, request, now());
+	app.get("/saves/:kind/:id", { config: SIGNED_IN, schema: { params: slotParams } }, async (request) => {
+		const account = signedInAccount(request);
 		const slot = await slotOf(account.id, request.params.kind, request.params.id);
 		if (slot === undefined || slot.deleted || slot.data === null) throw new ApiError(404, "not_found");
 		return { data: slot.data, version: slot.version };
@@ -118,6 +123,7 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 	app.put(
 		"/saves/:kind/:id",
 		{
+			config: SIGNED_IN,
 			bodyLimit: SAVE_BODY_LIMIT,
 			schema: {
 				params: slotParams,
@@ -131,7 +137,7 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 			},
 		},
 		async (request, reply) => {
-			const account = await requireAccount(db, request, now());
+			const account = signedInAccount(request);
 			const { kind, id } = request.params;
 			const { label, updatedAt, baseVersion, data, force } = request.body;
 			const written = await db.transaction(async (tx) => {
@@ -160,10 +166,11 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 	app.delete(
 		"/saves/:kind/:id",
 		{
+			config: SIGNED_IN,
 			schema: { params: slotParams, querystring: z.object({ baseVersion: z.coerce.number().int().min(0) }) },
 		},
 		async (request, reply) => {
-			const account = await requireAccount(db, request, now());
+			const account = signedInAccount(request);
 			const { kind, id } = request.params;
 			const outcome = await db.transaction(async (tx) => {
 				const [current] = await tx.query<SlotRow>(

@@ -27,23 +27,20 @@ export const shownRim = (rims: readonly string[], chosen: string | undefined) =>
 export async function crestsOf(db: DbQuery, accountIds: readonly string[]): Promise<Map<string, Crest>> {
 	const crests = new Map<string, Crest>(accountIds.map((id) => [id, { rim: BASE_RIM, champion: false }]));
 	if (accountIds.length === 0) return crests;
-	const streaks = await db.query<{ account_id: string; rims: string; chosen: string | null }>(
+	// One statement, as GET /me and every list of players carry crests: the streak rows, then the champions.
+	const rows = await db.query<{ account_id: string; rims: string | null; chosen: string | null }>(
 		`select s.account_id, s.rims, c.rim as chosen from challenge_streaks s
-		 left join profile_showcase c on c.account_id = s.account_id where s.account_id = any($1)`,
-		[accountIds],
-	);
-	for (const row of streaks) {
-		const crest = crests.get(row.account_id);
-		if (crest !== undefined) crest.rim = shownRim(JSON.parse(row.rims) as string[], row.chosen ?? undefined);
-	}
-	const champions = await db.query<{ account_id: string }>(
-		`select account_id from challenge_titles
+		 left join profile_showcase c on c.account_id = s.account_id where s.account_id = any($1)
+		 union all
+		 select account_id, null, null from challenge_titles
 		 where place = 1 and season = (select max(season) from challenge_titles) and account_id = any($1)`,
 		[accountIds],
 	);
-	for (const row of champions) {
+	for (const row of rows) {
 		const crest = crests.get(row.account_id);
-		if (crest !== undefined) crest.champion = true;
+		if (crest === undefined) continue;
+		if (row.rims === null) crest.champion = true;
+		else crest.rim = shownRim(JSON.parse(row.rims) as string[], row.chosen ?? undefined);
 	}
 	return crests;
 }

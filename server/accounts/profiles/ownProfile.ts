@@ -7,10 +7,11 @@ import type { DbQuery } from "../db";
 import { person } from "../routes/friendRoutes";
 
 export async function ownProfile(db: DbQuery, account: AccountRow, termsVersion: string) {
+	const [identities, crests] = await Promise.all([identitiesOf(db, account.id), crestsOf(db, [account.id])]);
 	return {
 		...accountProfile(account, termsVersion),
-		identities: await identitiesOf(db, account.id),
+		identities,
 		roles: person(account).roles,
-		crest: (await crestsOf(db, [account.id])).get(account.id),
+		crest: crests.get(account.id),
 	};
 }

@@ -11,6 +11,7 @@ import { registerAchievementRoutes } from "./achievements/achievementRoutes";
 import { ApiError, errorBody } from "./apiError";
 import { registerChallengeRoutes } from "./challenge/challengeRoutes";
 import { registerRewardRoutes } from "./challenge/rewardRoutes";
+import { codeMailer, type MailMessage } from "./codeMail";
 import { type AccountsContext, DEFAULT_RATE_LIMITS, type RateLimits } from "./context";
 import type { Db } from "./db";
 import { isAllowedOrigin } from "./origins";
@@ -49,14 +50,6 @@ export interface AccountsAppOptions {
 }
 
 export async function buildAccountsApp(options: AccountsAppOptions): Promise<FastifyInstance> {
-	const context: AccountsContext = {
-		db: options.db,
-		settings: options.settings,
-		now: options.now ?? Date.now,
-		mailbox: [],
-		fetch: options.fetch ?? fetch,
-		rateLimits: options.rateLimits ?? DEFAULT_RATE_LIMITS,
-	};
 	const app = Fastify({
 		bodyLimit: JSON_BODY_LIMIT,
 		logger:
@@ -72,6 +65,19 @@ export async function buildAccountsApp(options: AccountsAppOptions): Promise<Fas
 						},
 					},
 	});
+	const mailbox: MailMessage[] = [];
+	const context: AccountsContext = {
+		db: options.db,
+		settings: options.settings,
+		now: options.now ?? Date.now,
+		mailbox,
+		mailer: codeMailer(options.settings, mailbox, (code) =>
+			app.log.warn({ mailError: code }, "sign-in code not sent"),
+		),
+		fetch: options.fetch ?? fetch,
+		rateLimits: options.rateLimits ?? DEFAULT_RATE_LIMITS,
+	};
+	app.addHook("onClose", async () => context.mailer.close());
 	app.setValidatorCompiler(validatorCompiler);
 	app.setSerializerCompiler(serializerCompiler);
 	app.addContentTypeParser("application/gzip", { parseAs: "buffer" }, (_request, body, done) =>

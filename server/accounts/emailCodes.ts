@@ -17,20 +17,34 @@ const codeHash = (email: string, code: string) => sha256Hex(`${email}:${code}`);
 const LATEST_CODE = `select id from email_codes where email = $1 and not used
 	order by created_at desc, id desc limit 1`;
 
-/** A new code for the address, or undefined past the codes an hour. */
-export async function createEmailCode(db: DbQuery, email: string, now: number): Promise<string | undefined> {
+/**
+ * Makes a new code for the address and hands it to `deliver`; false past the codes an hour. A code
+ * that could not be delivered is withdrawn, so it counts against nothing.
+ */
+export async function sendEmailCode(
+	db: DbQuery,
+	email: string,
+	now: number,
+	deliver: (code: string) => Promise<void>,
+): Promise<boolean> {
 	const [{ count }] = (await db.query<{ count: number }>(
 		"select count(*)::int as count from email_codes where email = $1 and created_at > $2",
 		[email, now - 3_600_000],
 	)) as [{ count: number }];
-	if (count >= EMAIL_CODES_PER_HOUR) return undefined;
+	if (count >= EMAIL_CODES_PER_HOUR) return false;
 	const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-	await db.query(
+	const [{ id }] = (await db.query<{ id: number }>(
 		`insert into email_codes (email, code_hash, tries_left, created_at, expires_at)
-		 values ($1, $2, $3, $4, $5)`,
+		 values ($1, $2, $3, $4, $5) returning id`,
 		[email, codeHash(email, code), EMAIL_CODE_TRIES, now, now + EMAIL_CODE_MS],
-	);
-	return code;
+	)) as [{ id: number }];
+	try {
+		await deliver(code);
+	} catch (error) {
+		await db.query("delete from email_codes where id = $1", [id]);
+		throw error;
+	}
+	return true;
 }
 
 /** Spends a try of the address's latest code on `code`; a right code is used up by it. */

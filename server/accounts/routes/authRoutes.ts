@@ -6,7 +6,7 @@ import { accountForIdentity, findAccount, linkIdentity } from "../accounts";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
 import type { DbQuery } from "../db";
-import { checkEmailCode, createEmailCode } from "../emailCodes";
+import { checkEmailCode, sendEmailCode } from "../emailCodes";
 import { fetchProviderUser, OAUTH_PROVIDERS, oauthCallbackUrl, oauthProvider } from "../oauthProviders";
 import { isAllowedReturnUrl } from "../origins";
 import { endChain, refreshSession, requireAccount, sessionOf } from "../sessions";
@@ -53,19 +53,17 @@ function refuseBanned(account: { banned_at: number | null }): void {
 
 export function registerAuthRoutes(
 	app: TypedApp,
-	{ db, settings, now, mailbox, fetch, rateLimits }: AccountsContext,
+	{ db, settings, now, mailer, fetch, rateLimits }: AccountsContext,
 ): void {
 	const SIGN_IN_LIMIT = { rateLimit: { max: rateLimits.signIns, timeWindow: 60_000 } };
 	app.post(
 		"/auth/email/start",
 		{ config: { ...SIGN_IN_LIMIT, ...PUBLIC }, schema: { body: z.object({ email: emailSchema }) } },
 		async (request, reply) => {
-			if (settings.mode === "production") throw new ApiError(503, "mail_unavailable");
 			const { email } = request.body;
 			const at = now();
-			const code = await createEmailCode(db, email, at);
-			if (code === undefined) throw new ApiError(429, "rate_limited");
-			mailbox.push({ to: email, code, at });
+			if (!(await sendEmailCode(db, email, at, (code) => mailer.send(email, code, at))))
+				throw new ApiError(429, "rate_limited");
 			return reply.status(204).send();
 		},
 	);

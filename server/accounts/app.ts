@@ -1,6 +1,7 @@
 // The accounts and maps API as one Fastify instance: CORS, per-client rate limits, body limits
-// (64 KiB JSON unless a route says more), zod on every body and query, and refusals as
-// {error: {code}}; a text the database cannot hold is refused with its field's name. Request logs carry the method and path only, never a query or a header.
+// (64 KiB JSON unless a route says more), each route's access from its config, zod on every
+// body and query (a text the database cannot hold is refused with its field's name), and
+// refusals as {error: {code}}. Request logs carry the method and path only, never a query or a header.
 import cors from "@fastify/cors";
 import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyError, type FastifyInstance, type RouteOptions } from "fastify";

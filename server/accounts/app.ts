@@ -1,14 +1,15 @@
 // The accounts and maps API as one Fastify instance: CORS, per-client rate limits, body limits
 // (64 KiB JSON unless a route says more), each route's access from its config, zod on every
-// body and query (a text the database cannot hold is refused with its field's name), and
-// refusals as {error: {code}}. Request logs carry the method and path only, never a query or a header.
+// body and query (a text the database cannot hold is refused with its field's name) and on
+// every answer (each route's response schema), and refusals as {error: {code}}. Request logs carry the method and path only, never a query or a header.
 import cors from "@fastify/cors";
 import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyError, type FastifyInstance, type RouteOptions } from "fastify";
-import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from "fastify-type-provider-zod";
+import { validatorCompiler, type ZodTypeProvider } from "fastify-type-provider-zod";
 import { Redis } from "ioredis";
 import { enforceRouteAccess } from "./access";
 import { registerAchievementRoutes } from "./achievements/achievementRoutes";
+import { answerSerializer } from "./answerSerializer";
 import { ApiError, errorBody } from "./apiError";
 import { registerChallengeRoutes } from "./challenge/challengeRoutes";
 import { registerRewardRoutes } from "./challenge/rewardRoutes";
@@ -48,6 +49,8 @@ export interface AccountsAppOptions {
 	fetch?: typeof fetch;
 	/** Sees every route as it is added (the route table test). */
 	onRoute?: (route: RouteOptions) => void;
+	/** A field an answer carries that its route's schema does not name fails the request (tests) instead of being left out. */
+	checkAnswers?: boolean;
 }
 
 export async function buildAccountsApp(options: AccountsAppOptions): Promise<FastifyInstance> {
@@ -80,7 +83,7 @@ export async function buildAccountsApp(options: AccountsAppOptions): Promise<Fas
 	};
 	app.addHook("onClose", async () => context.mailer.close());
 	app.setValidatorCompiler(validatorCompiler);
-	app.setSerializerCompiler(serializerCompiler);
+	app.setSerializerCompiler(answerSerializer(options.checkAnswers === true));
 	app.addContentTypeParser("application/gzip", { parseAs: "buffer" }, (_request, body, done) =>
 		done(null, body),
 	);

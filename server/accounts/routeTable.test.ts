@@ -1,9 +1,11 @@
-// Every route of the server, read from the app as it registers them: who may call it, and each
-// text field of each body, query and path refusing a NUL and a lone surrogate with its name.
+// Every route of the server, read from the app as it registers them: who may call it, the
+// schema of its answer, and each text field of each body, query and path refusing a NUL and a
+// lone surrogate with its name.
 import Fastify, { type FastifyInstance, type LightMyRequestResponse, type RouteOptions } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ZodType, z } from "zod";
 import { enforceRouteAccess } from "./access";
+import { answerSerializer } from "./answerSerializer";
 import { buildAccountsApp } from "./app";
 import type { Db } from "./db";
 import { testAccountsSettings } from "./settings";
@@ -20,6 +22,7 @@ beforeAll(async () => {
 		settings: testAccountsSettings(),
 		rateLimits: { requests: 100_000, signIns: 100_000 },
 		onRoute: (route) => routes.push(route),
+		checkAnswers: true,
 	});
 });
 afterAll(async () => {
@@ -248,5 +251,40 @@ describe("every route's access", () => {
 			/GET \/forgotten says nothing of its access/,
 		);
 		await bare.close();
+	});
+});
+
+describe("every route's answer", () => {
+	it("has a zod schema for its success", () => {
+		const missing = ownRoutes()
+			.filter((route) => {
+				const response = (route.schema?.response ?? {}) as Record<string, unknown>;
+				const success = Object.keys(response).filter((status) => /^[23]\d\d$/.test(status));
+				return (
+					success.length === 0 || !Object.values(response).every((schema) => schema instanceof z.ZodType)
+				);
+			})
+			.map(routeName);
+		expect(ownRoutes().length).toBeGreaterThan(80);
+		expect(missing).toEqual([]);
+	});
+
+	it("leaves out a field its schema does not name, which fails the request where answers are checked", async () => {
+		const answers: Record<string, string> = {};
+		for (const checked of [false, true]) {
+			const bare = Fastify();
+			bare.setSerializerCompiler(answerSerializer(checked));
+			const response = { 200: z.object({ shown: z.object({ name: z.string() }) }) };
+			bare.get("/extra", { schema: { response } }, async () => ({ shown: { name: "a", secret: "b" } }));
+			bare.get("/wrong", { schema: { response } }, async () => ({ shown: { name: 1 } }));
+			const extra = await bare.inject({ method: "GET", url: "/extra" });
+			const wrong = await bare.inject({ method: "GET", url: "/wrong" });
+			answers[String(checked)] = `${extra.statusCode} ${extra.body} | ${wrong.statusCode}`;
+			await bare.close();
+		}
+		expect(answers).toEqual({
+			false: '200 {"shown":{"name":"a"}} | 500',
+			true: expect.stringMatching(/^500 .* \| 500$/),
+		});
 	});
 });

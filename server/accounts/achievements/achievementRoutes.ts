@@ -4,6 +4,7 @@ import { z } from "zod";
 import { PUBLIC, SIGNED_IN, signedInAccount } from "../access";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
+import { NO_CONTENT } from "../routes/answerSchemas";
 import { handleSchema } from "../routes/pathIds";
 import { text } from "../routes/textSchema";
 import type { TypedApp } from "../typedApp";
@@ -16,16 +17,39 @@ const seenBody = z.object({
 		.max(ACHIEVEMENTS.length),
 });
 
+const localText = z.object({ ru: z.string(), en: z.string() });
+const ACHIEVEMENT_LIST = {
+	200: z.object({
+		achievements: z.array(
+			z.object({
+				key: z.string(),
+				section: z.string(),
+				glyph: z.string(),
+				title: localText,
+				how: localText,
+				tier: z.number(),
+				tiers: z.number(),
+				progress: z.object({ value: z.number(), target: z.number() }).nullable(),
+				rarity: z.number().nullable(),
+			}),
+		),
+	}),
+} as const;
+
 export function registerAchievementRoutes(app: TypedApp, { db }: AccountsContext): void {
-	app.get("/me/achievements/new", { config: SIGNED_IN }, async (request) => {
-		const account = signedInAccount(request);
-		const unseen = await unseenKeys(db, account.id);
-		return { achievements: unseen.size === 0 ? [] : await achievementRecords(db, account.id, unseen) };
-	});
+	app.get(
+		"/me/achievements/new",
+		{ config: SIGNED_IN, schema: { response: ACHIEVEMENT_LIST } },
+		async (request) => {
+			const account = signedInAccount(request);
+			const unseen = await unseenKeys(db, account.id);
+			return { achievements: unseen.size === 0 ? [] : await achievementRecords(db, account.id, unseen) };
+		},
+	);
 
 	app.post(
 		"/me/achievements/seen",
-		{ config: SIGNED_IN, schema: { body: seenBody } },
+		{ config: SIGNED_IN, schema: { body: seenBody, response: NO_CONTENT } },
 		async (request, reply) => {
 			const account = signedInAccount(request);
 			await markSeen(db, account.id, request.body.seen);
@@ -35,7 +59,7 @@ export function registerAchievementRoutes(app: TypedApp, { db }: AccountsContext
 
 	app.get(
 		"/u/:handle/achievements",
-		{ config: PUBLIC, schema: { params: z.object({ handle: handleSchema }) } },
+		{ config: PUBLIC, schema: { params: z.object({ handle: handleSchema }), response: ACHIEVEMENT_LIST } },
 		async (request) => {
 			const [account] = await db.query<{ id: string }>(
 				"select id from accounts where handle = $1 and banned_at is null",

@@ -9,6 +9,7 @@ import type { DbQuery } from "../db";
 import { text } from "../routes/textSchema";
 import { sessionOf } from "../sessions";
 import type { TypedApp } from "../typedApp";
+import { BOARD, CHALLENGE_RECORD } from "./challengeAnswers";
 import { BOARD_LIST, type BoardRow, countPlayers, ownEntry, readBoard } from "./challengeBoard";
 import { type ChallengeSlot, errandSlotOf, slotOfId, weekSlotOf } from "./challengeCalendar";
 import { crestsOf } from "./challengeCrests";
@@ -31,7 +32,7 @@ async function boardEntries(db: DbQuery, rows: readonly BoardRow[], accountId: s
 		crest: crests.get(row.accountId),
 		turns: row.turns,
 		status: row.status,
-		...(row.accountId === accountId ? { mine: true } : {}),
+		...(row.accountId === accountId ? { mine: true as const } : {}),
 	}));
 }
 
@@ -57,11 +58,11 @@ export function registerChallengeRoutes(app: TypedApp, { db, now, settings }: Ac
 	const accountOf = async (request: Parameters<typeof sessionOf>[1]) =>
 		(await sessionOf(db, request, now()))?.account.id;
 
-	app.get("/challenge", { config: PUBLIC }, async (request) =>
+	app.get("/challenge", { config: PUBLIC, schema: { response: CHALLENGE_RECORD } }, async (request) =>
 		record(weekSlotOf(now()), await accountOf(request)),
 	);
 
-	app.get("/challenge/quick", { config: PUBLIC }, async (request) => {
+	app.get("/challenge/quick", { config: PUBLIC, schema: { response: CHALLENGE_RECORD } }, async (request) => {
 		const handover = settings.challengeQuickFrom;
 		if (handover === undefined || now() < handover) throw new ApiError(404, "not_found");
 		return record(errandSlotOf(now()), await accountOf(request));
@@ -69,7 +70,7 @@ export function registerChallengeRoutes(app: TypedApp, { db, now, settings }: Ac
 
 	app.get(
 		"/challenge/:week/leaderboard",
-		{ config: PUBLIC, schema: { params: slotParams } },
+		{ config: PUBLIC, schema: { params: slotParams, response: BOARD } },
 		async (request) => {
 			const slot = slotOfId(request.params.week);
 			if (slot === undefined || !slotHasOpened(slot, settings, now())) throw new ApiError(404, "not_found");

@@ -4,6 +4,7 @@
 import { z } from "zod";
 import { SIGNED_IN, signedInAccount } from "../access";
 import { ApiError } from "../apiError";
+import { REWARDS } from "../challenge/challengeAnswers";
 import { BASE_RIM } from "../challenge/challengeCrests";
 import { rewardsRecord } from "../challenge/rewardsRecord";
 import type { AccountsContext } from "../context";
@@ -47,7 +48,7 @@ async function holdsShowcase(db: DbQuery, accountId: string, choice: Showcase): 
 }
 
 export function registerShowcaseRoutes(app: TypedApp, { db }: AccountsContext): void {
-	app.put("/me/showcase", { config: SIGNED_IN }, async (request) => {
+	app.put("/me/showcase", { config: SIGNED_IN, schema: { response: REWARDS } }, async (request) => {
 		const account = signedInAccount(request);
 		const parsed = showcaseBody.safeParse(request.body);
 		if (!parsed.success || !(await holdsShowcase(db, account.id, parsed.data)))

@@ -10,6 +10,7 @@ import type { AccountsContext } from "../context";
 import { checkModeration, type ModerationAction } from "../moderation";
 import { banAccount, liftBan, removeAvatarByModerator } from "../profiles/moderationEffects";
 import type { TypedApp } from "../typedApp";
+import { NO_CONTENT } from "./answerSchemas";
 import { handleSchema } from "./pathIds";
 import { text } from "./textSchema";
 
@@ -26,7 +27,18 @@ export function registerAdminRoutes(app: TypedApp, { db, now }: AccountsContext)
 
 	app.get(
 		"/admin/players/:handle",
-		{ config: MODERATION, schema: { params: handleParams } },
+		{
+			config: MODERATION,
+			schema: {
+				params: handleParams,
+				response: {
+					200: z.object({
+						role: z.enum(["superadmin", "moderator"]).nullable(),
+						bannedAt: z.number().nullable(),
+					}),
+				},
+			},
+		},
 		async (request) => {
 			const target = await authorise(request, "view", request.params.handle);
 			return { role: target.role, bannedAt: target.banned_at };
@@ -35,7 +47,7 @@ export function registerAdminRoutes(app: TypedApp, { db, now }: AccountsContext)
 
 	app.delete(
 		"/admin/players/:handle/avatar",
-		{ config: MODERATION, schema: { params: handleParams } },
+		{ config: MODERATION, schema: { params: handleParams, response: NO_CONTENT } },
 		async (request, reply) => {
 			const target = await authorise(request, "removeAvatar", request.params.handle);
 			await db.transaction((tx) => removeAvatarByModerator(tx, target.id));
@@ -47,7 +59,11 @@ export function registerAdminRoutes(app: TypedApp, { db, now }: AccountsContext)
 		"/admin/bans/:handle",
 		{
 			config: MODERATION,
-			schema: { params: handleParams, body: z.object({ reason: text().trim().max(500).optional() }) },
+			schema: {
+				params: handleParams,
+				body: z.object({ reason: text().trim().max(500).optional() }),
+				response: NO_CONTENT,
+			},
 		},
 		async (request, reply) => {
 			const target = await authorise(request, "ban", request.params.handle);
@@ -58,7 +74,7 @@ export function registerAdminRoutes(app: TypedApp, { db, now }: AccountsContext)
 
 	app.delete(
 		"/admin/bans/:handle",
-		{ config: MODERATION, schema: { params: handleParams } },
+		{ config: MODERATION, schema: { params: handleParams, response: NO_CONTENT } },
 		async (request, reply) => {
 			const target = await authorise(request, "unban", request.params.handle);
 			await db.transaction((tx) => liftBan(tx, target.id));
@@ -70,7 +86,11 @@ export function registerAdminRoutes(app: TypedApp, { db, now }: AccountsContext)
 		"/admin/roles/:handle",
 		{
 			config: MODERATION,
-			schema: { params: handleParams, body: z.object({ role: z.literal("moderator").nullable() }) },
+			schema: {
+				params: handleParams,
+				body: z.object({ role: z.literal("moderator").nullable() }),
+				response: NO_CONTENT,
+			},
 		},
 		async (request, reply) => {
 			const target = await authorise(request, "setRole", request.params.handle);

@@ -14,6 +14,7 @@ import { signInAnswer } from "../signIn";
 import { TELEGRAM_ANSWER_MAX_AGE_S, verifyTelegramFields } from "../telegramAuth";
 import { pkceChallenge, randomToken, sameText, sha256Hex } from "../tokens";
 import type { TypedApp } from "../typedApp";
+import { NO_CONTENT, REDIRECT, signInAnswerSchema, tokenPairSchema } from "./answerSchemas";
 import { emailSchema, guestSchema } from "./authSchemas";
 import { text } from "./textSchema";
 
@@ -58,7 +59,10 @@ export function registerAuthRoutes(
 	const SIGN_IN_LIMIT = { rateLimit: { max: rateLimits.signIns, timeWindow: 60_000 } };
 	app.post(
 		"/auth/email/start",
-		{ config: { ...SIGN_IN_LIMIT, ...PUBLIC }, schema: { body: z.object({ email: emailSchema }) } },
+		{
+			config: { ...SIGN_IN_LIMIT, ...PUBLIC },
+			schema: { body: z.object({ email: emailSchema }), response: NO_CONTENT },
+		},
 		async (request, reply) => {
 			const { email } = request.body;
 			const at = now();
@@ -79,6 +83,7 @@ export function registerAuthRoutes(
 					guest: guestSchema.optional(),
 					link: z.boolean().optional(),
 				}),
+				response: { 200: signInAnswerSchema },
 			},
 		},
 		async (request) => {
@@ -115,6 +120,7 @@ export function registerAuthRoutes(
 					ticketChallenge: text().regex(/^[A-Za-z0-9_-]{43}$/),
 					guest: guestSchema.optional(),
 				}),
+				response: { 200: z.object({ url: z.string() }) },
 			},
 		},
 		async (request) => {
@@ -161,6 +167,7 @@ export function registerAuthRoutes(
 					code: text().max(2048).optional(),
 					error: text().max(256).optional(),
 				}),
+				response: REDIRECT,
 			},
 		},
 		async (request, reply) => {
@@ -224,6 +231,7 @@ export function registerAuthRoutes(
 			config: { ...SIGN_IN_LIMIT, ...PUBLIC },
 			schema: {
 				body: z.object({ ticket: text().max(256), ticketVerifier: text().max(256).optional() }),
+				response: { 200: signInAnswerSchema },
 			},
 		},
 		async (request) => {
@@ -275,6 +283,7 @@ export function registerAuthRoutes(
 					guest: guestSchema.optional(),
 					link: z.boolean().optional(),
 				}),
+				response: { 200: signInAnswerSchema },
 			},
 		},
 		async (request) => {
@@ -296,11 +305,17 @@ export function registerAuthRoutes(
 
 	app.post(
 		"/auth/refresh",
-		{ config: PUBLIC, schema: { body: z.object({ refreshToken: text().min(1).max(256) }) } },
+		{
+			config: PUBLIC,
+			schema: {
+				body: z.object({ refreshToken: text().min(1).max(256) }),
+				response: { 200: tokenPairSchema },
+			},
+		},
 		(request) => refreshSession(db, request.body.refreshToken, now()),
 	);
 
-	app.post("/auth/logout", { config: PUBLIC }, async (request, reply) => {
+	app.post("/auth/logout", { config: PUBLIC, schema: { response: NO_CONTENT } }, async (request, reply) => {
 		const session = await sessionOf(db, request, now());
 		if (session !== undefined) await endChain(db, session.chainId);
 		return reply.status(204).send();

@@ -7,8 +7,9 @@ import type { AccountsContext } from "../context";
 import type { DbQuery } from "../db";
 import { randomId } from "../tokens";
 import type { TypedApp } from "../typedApp";
+import { BYTES } from "./answerSchemas";
 import { hexIdSchema } from "./pathIds";
-import { updatedProfile } from "./profileRoutes";
+import { OWN_PROFILE, updatedProfile } from "./profileRoutes";
 
 const AVATAR_BYTE_LIMIT = 60_000;
 const AVATAR_TYPES = ["image/jpeg", "image/png", "image/webp"] as const;
@@ -34,31 +35,35 @@ export function registerAvatarRoutes(app: TypedApp, { db, now, settings }: Accou
 		scope.addContentTypeParser([...AVATAR_TYPES], { parseAs: "buffer" }, (_request, body, done) =>
 			done(null, body),
 		);
-		scope.put("/me/avatar", { bodyLimit: AVATAR_BYTE_LIMIT, config: SIGNED_IN }, async (request) => {
-			const at = now();
-			const account = signedInAccount(request);
-			if (account.terms_version !== settings.termsVersion) throw new ApiError(409, "consent_required");
-			const bytes = request.body as Buffer;
-			const declared = request.headers["content-type"]?.split(";")[0]?.trim().toLowerCase();
-			if (bytes.length === 0 || sniffPictureType(bytes) !== declared)
-				throw new ApiError(400, "invalid_avatar");
-			const id = randomId();
-			await db.transaction(async (tx) => {
-				await dropUploads(tx, account.id);
-				await tx.query(
-					"insert into avatars (id, account_id, content_type, data, created_at) values ($1, $2, $3, $4, $5)",
-					[id, account.id, declared, bytes, at],
-				);
-				await tx.query(
-					"update accounts set avatar_url = $2, avatar_source = 'upload', avatar_removed_by_moderator = false where id = $1",
-					[account.id, `${settings.publicUrl}/avatars/${id}`],
-				);
-			});
-			return updatedProfile(db, account.id, settings.termsVersion);
-		});
+		scope.put(
+			"/me/avatar",
+			{ bodyLimit: AVATAR_BYTE_LIMIT, config: SIGNED_IN, schema: { response: OWN_PROFILE } },
+			async (request) => {
+				const at = now();
+				const account = signedInAccount(request);
+				if (account.terms_version !== settings.termsVersion) throw new ApiError(409, "consent_required");
+				const bytes = request.body as Buffer;
+				const declared = request.headers["content-type"]?.split(";")[0]?.trim().toLowerCase();
+				if (bytes.length === 0 || sniffPictureType(bytes) !== declared)
+					throw new ApiError(400, "invalid_avatar");
+				const id = randomId();
+				await db.transaction(async (tx) => {
+					await dropUploads(tx, account.id);
+					await tx.query(
+						"insert into avatars (id, account_id, content_type, data, created_at) values ($1, $2, $3, $4, $5)",
+						[id, account.id, declared, bytes, at],
+					);
+					await tx.query(
+						"update accounts set avatar_url = $2, avatar_source = 'upload', avatar_removed_by_moderator = false where id = $1",
+						[account.id, `${settings.publicUrl}/avatars/${id}`],
+					);
+				});
+				return updatedProfile(db, account.id, settings.termsVersion);
+			},
+		);
 	});
 
-	app.delete("/me/avatar", { config: SIGNED_IN }, async (request) => {
+	app.delete("/me/avatar", { config: SIGNED_IN, schema: { response: OWN_PROFILE } }, async (request) => {
 		const account = signedInAccount(request);
 		await db.transaction(async (tx) => {
 			await dropUploads(tx, account.id);
@@ -71,7 +76,7 @@ export function registerAvatarRoutes(app: TypedApp, { db, now, settings }: Accou
 
 	app.get(
 		"/avatars/:id",
-		{ config: PUBLIC, schema: { params: z.object({ id: hexIdSchema }) } },
+		{ config: PUBLIC, schema: { params: z.object({ id: hexIdSchema }), response: BYTES } },
 		async (request, reply) => {
 			const [row] = await db.query<{ content_type: string; data: Uint8Array }>(
 				"select content_type, data from avatars where id = $1",

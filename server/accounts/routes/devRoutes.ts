@@ -11,6 +11,7 @@ import { isAllowedReturnUrl } from "../origins";
 import { signTelegramFields } from "../telegramAuth";
 import { randomToken } from "../tokens";
 import type { TypedApp } from "../typedApp";
+import { REDIRECT, TEXT } from "./answerSchemas";
 import { text } from "./textSchema";
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -26,7 +27,20 @@ export function registerDevRoutes(app: TypedApp, { settings, mailbox, now }: Acc
 	const tokens = new Map<string, DevUser>();
 	const callbackPrefix = `${settings.publicUrl}/auth/oauth/`;
 
-	app.get("/dev/mailbox", { config: PUBLIC }, async () => ({ messages: mailbox }));
+	app.get(
+		"/dev/mailbox",
+		{
+			config: PUBLIC,
+			schema: {
+				response: {
+					200: z.object({
+						messages: z.array(z.object({ to: z.string(), code: z.string(), at: z.number() })),
+					}),
+				},
+			},
+		},
+		async () => ({ messages: mailbox }),
+	);
 
 	const authorizeQuery = z.object({
 		redirect_uri: text()
@@ -38,7 +52,7 @@ export function registerDevRoutes(app: TypedApp, { settings, mailbox, now }: Acc
 
 	app.get(
 		"/dev/oauth/authorize",
-		{ config: PUBLIC, schema: { querystring: authorizeQuery } },
+		{ config: PUBLIC, schema: { querystring: authorizeQuery, response: TEXT } },
 		async (request, reply) => {
 			const { redirect_uri, state, client_id } = request.query;
 			const hidden = Object.entries({ redirect_uri, state, client_id })
@@ -60,7 +74,10 @@ export function registerDevRoutes(app: TypedApp, { settings, mailbox, now }: Acc
 		"/dev/oauth/approve",
 		{
 			config: PUBLIC,
-			schema: { querystring: authorizeQuery.extend({ name: text().trim().min(1).max(40) }) },
+			schema: {
+				querystring: authorizeQuery.extend({ name: text().trim().min(1).max(40) }),
+				response: REDIRECT,
+			},
 		},
 		async (request, reply) => {
 			const { redirect_uri, state, name } = request.query;
@@ -84,7 +101,7 @@ export function registerDevRoutes(app: TypedApp, { settings, mailbox, now }: Acc
 
 	// "/auth" too: the game opens Telegram's page at that path of the sign-in origin, which a
 	// development build sets to this server.
-	const telegramPage = { schema: { querystring: telegramQuery } };
+	const telegramPage = { schema: { querystring: telegramQuery, response: TEXT } };
 	const telegramPageHandler = async (request: { query: { return_to: string } }, reply: FastifyReply) =>
 		reply
 			.type("text/html; charset=utf-8")
@@ -100,7 +117,13 @@ export function registerDevRoutes(app: TypedApp, { settings, mailbox, now }: Acc
 
 	app.get(
 		"/dev/telegram/approve",
-		{ config: PUBLIC, schema: { querystring: telegramQuery.extend({ name: text().trim().min(1).max(40) }) } },
+		{
+			config: PUBLIC,
+			schema: {
+				querystring: telegramQuery.extend({ name: text().trim().min(1).max(40) }),
+				response: REDIRECT,
+			},
+		},
 		async (request, reply) => {
 			const { return_to, name } = request.query;
 			const id = Number.parseInt(createHash("sha256").update(name).digest("hex").slice(0, 12), 16);
@@ -114,19 +137,33 @@ export function registerDevRoutes(app: TypedApp, { settings, mailbox, now }: Acc
 		},
 	);
 
-	app.post("/dev/oauth/token", { config: PUBLIC }, async (request) => {
-		const body = new URLSearchParams(typeof request.body === "string" ? request.body : "");
-		const user = codes.get(body.get("code") ?? "");
-		if (user === undefined) throw new ApiError(400, "invalid_grant");
-		codes.delete(body.get("code") ?? "");
-		const accessToken = randomToken();
-		tokens.set(accessToken, user);
-		return { access_token: accessToken, token_type: "Bearer" };
-	});
+	app.post(
+		"/dev/oauth/token",
+		{
+			config: PUBLIC,
+			schema: { response: { 200: z.object({ access_token: z.string(), token_type: z.literal("Bearer") }) } },
+		},
+		async (request) => {
+			const body = new URLSearchParams(typeof request.body === "string" ? request.body : "");
+			const user = codes.get(body.get("code") ?? "");
+			if (user === undefined) throw new ApiError(400, "invalid_grant");
+			codes.delete(body.get("code") ?? "");
+			const accessToken = randomToken();
+			tokens.set(accessToken, user);
+			return { access_token: accessToken, token_type: "Bearer" as const };
+		},
+	);
 
-	app.get("/dev/oauth/user", { config: PUBLIC }, async (request) => {
-		const user = tokens.get((request.headers.authorization ?? "").replace(/^Bearer /, ""));
-		if (user === undefined) throw new ApiError(401, "unauthorized");
-		return user;
-	});
+	app.get(
+		"/dev/oauth/user",
+		{
+			config: PUBLIC,
+			schema: { response: { 200: z.object({ id: z.string(), name: z.string(), email: z.string() }) } },
+		},
+		async (request) => {
+			const user = tokens.get((request.headers.authorization ?? "").replace(/^Bearer /, ""));
+			if (user === undefined) throw new ApiError(401, "unauthorized");
+			return user;
+		},
+	);
 }

@@ -18,6 +18,8 @@ import type { DbQuery } from "../db";
 import { sessionOf } from "../sessions";
 import { randomId } from "../tokens";
 import type { TypedApp } from "../typedApp";
+import { BYTES, NO_CONTENT, TEXT } from "./answerSchemas";
+import { MAP_LIST, MAP_VIEW } from "./mapAnswers";
 import { MAP_WITH_PREVIEW_BODY_LIMIT, previewUrlOf, readPreview, sendPreview } from "./mapPreviews";
 import { hexIdSchema } from "./pathIds";
 import { storedJsonObject, text } from "./textSchema";
@@ -211,7 +213,11 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 
 	app.post(
 		"/maps",
-		{ config: SIGNED_IN, bodyLimit: MAP_WITH_PREVIEW_BODY_LIMIT, schema: { body: mapBody } },
+		{
+			config: SIGNED_IN,
+			bodyLimit: MAP_WITH_PREVIEW_BODY_LIMIT,
+			schema: { body: mapBody, response: MAP_VIEW },
+		},
 		async (request) => {
 			const account = signedInAccount(request);
 			const { document, title, preview } = readMapBody(request.body);
@@ -255,7 +261,7 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 		{
 			config: SIGNED_IN,
 			bodyLimit: MAP_WITH_PREVIEW_BODY_LIMIT,
-			schema: { params: mapParams, body: mapBody },
+			schema: { params: mapParams, body: mapBody, response: MAP_VIEW },
 		},
 		async (request) => {
 			const account = signedInAccount(request);
@@ -290,7 +296,7 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 
 	app.patch(
 		"/maps/:id",
-		{ config: SIGNED_IN, schema: { params: mapParams, body: mapChanges } },
+		{ config: SIGNED_IN, schema: { params: mapParams, body: mapChanges, response: MAP_VIEW } },
 		async (request) => {
 			const account = signedInAccount(request);
 			const stored = await ownMap(request.params.id, account.id);
@@ -311,64 +317,87 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 		},
 	);
 
-	app.delete("/maps/:id", { config: SIGNED_IN, schema: { params: mapParams } }, async (request, reply) => {
-		const account = signedInAccount(request);
-		await ownMap(request.params.id, account.id);
-		await db.transaction(async (tx) => {
-			const [gone] = await tx.query<{ parent_id: string | null }>(
-				"delete from maps where id = $1 returning parent_id",
-				[request.params.id],
-			);
-			if (gone?.parent_id != null) {
-				await tx.query("update maps set remixes = remixes - 1 where id = $1", [gone.parent_id]);
-			}
-		});
-		return reply.status(204).send();
-	});
-
-	app.get("/maps/:id", { config: PUBLIC, schema: { params: mapParams } }, async (request) =>
-		mapView(
-			await visibleMap(request.params.id, await viewerOf(request)),
-			settings.publicUrl,
-			settings.gameSiteUrl,
-		),
+	app.delete(
+		"/maps/:id",
+		{ config: SIGNED_IN, schema: { params: mapParams, response: NO_CONTENT } },
+		async (request, reply) => {
+			const account = signedInAccount(request);
+			await ownMap(request.params.id, account.id);
+			await db.transaction(async (tx) => {
+				const [gone] = await tx.query<{ parent_id: string | null }>(
+					"delete from maps where id = $1 returning parent_id",
+					[request.params.id],
+				);
+				if (gone?.parent_id != null) {
+					await tx.query("update maps set remixes = remixes - 1 where id = $1", [gone.parent_id]);
+				}
+			});
+			return reply.status(204).send();
+		},
 	);
 
-	app.get("/maps/:id/remixes", { config: PUBLIC, schema: { params: mapParams } }, async (request) => {
-		const viewerId = await viewerOf(request);
-		await visibleMap(request.params.id, viewerId);
-		const rows = await db.query<MapRow>(
-			mapPageQuery(
-				"m.parent_id = $2 and not m.private and not m.hidden",
-				"m.likes desc, m.created_at desc, m.id",
-				`limit ${REMIX_LIST_LIMIT}`,
+	app.get(
+		"/maps/:id",
+		{ config: PUBLIC, schema: { params: mapParams, response: MAP_VIEW } },
+		async (request) =>
+			mapView(
+				await visibleMap(request.params.id, await viewerOf(request)),
+				settings.publicUrl,
+				settings.gameSiteUrl,
 			),
-			[viewerId, request.params.id],
-		);
-		return { maps: rows.map((row) => mapView(row, settings.publicUrl, settings.gameSiteUrl)) };
-	});
+	);
 
-	app.get("/maps/:id/document", { config: PUBLIC, schema: { params: mapParams } }, async (request, reply) => {
-		await visibleMap(request.params.id, await viewerOf(request));
-		const [row] = await db.query<{ document: string }>("select document from maps where id = $1", [
-			request.params.id,
-		]);
-		return reply.type("application/json").send((row as { document: string }).document);
-	});
+	app.get(
+		"/maps/:id/remixes",
+		{ config: PUBLIC, schema: { params: mapParams, response: MAP_LIST } },
+		async (request) => {
+			const viewerId = await viewerOf(request);
+			await visibleMap(request.params.id, viewerId);
+			const rows = await db.query<MapRow>(
+				mapPageQuery(
+					"m.parent_id = $2 and not m.private and not m.hidden",
+					"m.likes desc, m.created_at desc, m.id",
+					`limit ${REMIX_LIST_LIMIT}`,
+				),
+				[viewerId, request.params.id],
+			);
+			return { maps: rows.map((row) => mapView(row, settings.publicUrl, settings.gameSiteUrl)) };
+		},
+	);
 
-	app.get("/previews/:id", { config: PUBLIC, schema: { params: mapParams } }, async (request, reply) => {
-		await visibleMap(request.params.id, await viewerOf(request));
-		const [row] = await db.query<{ preview: string | null }>("select preview from maps where id = $1", [
-			request.params.id,
-		]);
-		return sendPreview(reply, row?.preview ?? null);
-	});
+	app.get(
+		"/maps/:id/document",
+		{ config: PUBLIC, schema: { params: mapParams, response: TEXT } },
+		async (request, reply) => {
+			await visibleMap(request.params.id, await viewerOf(request));
+			const [row] = await db.query<{ document: string }>("select document from maps where id = $1", [
+				request.params.id,
+			]);
+			return reply.type("application/json").send((row as { document: string }).document);
+		},
+	);
+
+	app.get(
+		"/previews/:id",
+		{ config: PUBLIC, schema: { params: mapParams, response: BYTES } },
+		async (request, reply) => {
+			await visibleMap(request.params.id, await viewerOf(request));
+			const [row] = await db.query<{ preview: string | null }>("select preview from maps where id = $1", [
+				request.params.id,
+			]);
+			return sendPreview(reply, row?.preview ?? null);
+		},
+	);
 
 	app.post(
 		"/maps/:id/report",
 		{
 			config: SIGNED_IN,
-			schema: { params: mapParams, body: z.object({ reason: z.enum(MAP_REPORT_REASON_IDS) }) },
+			schema: {
+				params: mapParams,
+				body: z.object({ reason: z.enum(MAP_REPORT_REASON_IDS) }),
+				response: NO_CONTENT,
+			},
 		},
 		async (request, reply) => {
 			const account = signedInAccount(request);
@@ -404,6 +433,7 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 					limit: z.coerce.number().int().min(1).max(50).default(24),
 					offset: z.coerce.number().int().min(0).max(10_000).default(0),
 				}),
+				response: MAP_LIST,
 			},
 		},
 		async (request) => {
@@ -438,7 +468,7 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 			config: SIGNED_IN,
 			method,
 			url: "/maps/:id/like",
-			schema: { params: mapParams },
+			schema: { params: mapParams, response: { 200: z.object({ liked: z.boolean(), likes: z.number() }) } },
 			handler: async (request) => {
 				const account = signedInAccount(request);
 				const map = await visibleMap(request.params.id, account.id);

@@ -10,6 +10,7 @@ import type { AccountsContext } from "../context";
 import { readMatchFacts } from "../profiles/matchFacts";
 import { randomId } from "../tokens";
 import type { TypedApp } from "../typedApp";
+import { NO_CONTENT, TEXT } from "./answerSchemas";
 import { hexIdSchema } from "./pathIds";
 import { text } from "./textSchema";
 
@@ -37,6 +38,16 @@ const reportSchema = z.object({
 	onlineMatchKey: text().max(128).optional(),
 });
 
+const matchAnswer = z.object({
+	id: z.string(),
+	build: z.string(),
+	mode: z.string(),
+	outcome: z.string(),
+	durationTurns: z.number(),
+	playedAt: z.number(),
+	mapId: z.string().nullable(),
+});
+
 interface MatchRow {
 	id: string;
 	account_id: string;
@@ -60,7 +71,11 @@ export function registerMatchRoutes(app: TypedApp, { db, now, settings }: Accoun
 
 	app.post(
 		"/matches",
-		{ config: SIGNED_IN, bodyLimit: REPLAY_BODY_LIMIT, schema: { body: reportSchema } },
+		{
+			config: SIGNED_IN,
+			bodyLimit: REPLAY_BODY_LIMIT,
+			schema: { body: reportSchema, response: { 200: z.object({ id: z.string() }) } },
+		},
 		async (request) => {
 			const account = signedInAccount(request);
 			const report = request.body;
@@ -126,7 +141,7 @@ export function registerMatchRoutes(app: TypedApp, { db, now, settings }: Accoun
 
 	app.put(
 		"/matches/:id/map",
-		{ config: SIGNED_IN, bodyLimit: MAP_BODY_LIMIT, schema: { params: matchParams } },
+		{ config: SIGNED_IN, bodyLimit: MAP_BODY_LIMIT, schema: { params: matchParams, response: NO_CONTENT } },
 		async (request, reply) => {
 			const account = signedInAccount(request);
 			const match = await matchOf(request.params.id);
@@ -143,22 +158,26 @@ export function registerMatchRoutes(app: TypedApp, { db, now, settings }: Accoun
 		},
 	);
 
-	app.get("/matches/:id", { config: PUBLIC, schema: { params: matchParams } }, async (request) => {
-		const match = await matchOf(request.params.id);
-		return {
-			id: match.id,
-			build: match.build,
-			mode: match.mode,
-			outcome: match.outcome,
-			durationTurns: match.duration_turns,
-			playedAt: match.played_at,
-			mapId: match.map_id,
-		};
-	});
+	app.get(
+		"/matches/:id",
+		{ config: PUBLIC, schema: { params: matchParams, response: { 200: matchAnswer } } },
+		async (request) => {
+			const match = await matchOf(request.params.id);
+			return {
+				id: match.id,
+				build: match.build,
+				mode: match.mode,
+				outcome: match.outcome,
+				durationTurns: match.duration_turns,
+				playedAt: match.played_at,
+				mapId: match.map_id,
+			};
+		},
+	);
 
 	app.get(
 		"/matches/:id/replay",
-		{ config: PUBLIC, schema: { params: matchParams } },
+		{ config: PUBLIC, schema: { params: matchParams, response: TEXT } },
 		async (request, reply) => {
 			const [row] = await db.query<{ replay: string | null }>("select replay from matches where id = $1", [
 				request.params.id,
@@ -169,11 +188,16 @@ export function registerMatchRoutes(app: TypedApp, { db, now, settings }: Accoun
 		},
 	);
 
-	app.get("/matches/:id/map", { config: PUBLIC, schema: { params: matchParams } }, async (request, reply) => {
-		const [row] = await db.query<{ map_gz: Uint8Array | null }>("select map_gz from matches where id = $1", [
-			request.params.id,
-		]);
-		if (row?.map_gz == null) throw new ApiError(404, "not_found");
-		return reply.type("application/json").send(unpack(row.map_gz));
-	});
+	app.get(
+		"/matches/:id/map",
+		{ config: PUBLIC, schema: { params: matchParams, response: TEXT } },
+		async (request, reply) => {
+			const [row] = await db.query<{ map_gz: Uint8Array | null }>(
+				"select map_gz from matches where id = $1",
+				[request.params.id],
+			);
+			if (row?.map_gz == null) throw new ApiError(404, "not_found");
+			return reply.type("application/json").send(unpack(row.map_gz));
+		},
+	);
 }

@@ -6,13 +6,29 @@ import type { AccountsContext } from "../context";
 import { publicTarget, visibilityOf } from "../profiles/profileVisibility";
 import { sessionOf } from "../sessions";
 import type { TypedApp } from "../typedApp";
+import { personSchema } from "./answerSchemas";
 import { person } from "./friendRoutes";
 import { handleSchema } from "./pathIds";
+
+const visibleSchema = z.object({ maps: z.boolean(), stats: z.boolean(), history: z.boolean() });
+
+const publicCardSchema = z.discriminatedUnion("hidden", [
+	z.object({ hidden: z.literal(true), visible: visibleSchema }),
+	personSchema.extend({
+		hidden: z.literal(false),
+		visible: visibleSchema,
+		createdAt: z.number(),
+		historyPublic: z.boolean(),
+	}),
+]);
 
 export function registerPublicProfileRoutes(app: TypedApp, { db, now }: AccountsContext): void {
 	app.get(
 		"/u/:handle",
-		{ config: PUBLIC, schema: { params: z.object({ handle: handleSchema }) } },
+		{
+			config: PUBLIC,
+			schema: { params: z.object({ handle: handleSchema }), response: { 200: publicCardSchema } },
+		},
 		async (request) => {
 			const viewer = (await sessionOf(db, request, now()))?.account;
 			const account = await publicTarget(db, request.params.handle, viewer);

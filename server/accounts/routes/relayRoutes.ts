@@ -8,6 +8,7 @@ import type { AccountsContext } from "../context";
 import { issueRelayTicket, signRelayReport, verifyRelayTicket } from "../relayTicket";
 import { sameText } from "../tokens";
 import type { TypedApp } from "../typedApp";
+import { NO_CONTENT } from "./answerSchemas";
 import { text } from "./textSchema";
 
 /** How far a report's `at` may lie from the server's clock. */
@@ -27,17 +28,24 @@ const reportPayload = z.object({
 });
 
 export function registerRelayRoutes(app: TypedApp, { db, settings, now }: AccountsContext): void {
-	app.post("/relay/ticket", { config: SIGNED_IN }, async (request) => {
-		const account = signedInAccount(request);
-		return issueRelayTicket(settings.relayTicketSecret, account.id, now());
-	});
+	app.post(
+		"/relay/ticket",
+		{
+			config: SIGNED_IN,
+			schema: { response: { 200: z.object({ ticket: z.string(), expiresAt: z.number() }) } },
+		},
+		async (request) => {
+			const account = signedInAccount(request);
+			return issueRelayTicket(settings.relayTicketSecret, account.id, now());
+		},
+	);
 
 	app.post(
 		"/relay/presence",
 		{
 			config: PUBLIC,
 			bodyLimit: 1024 * 1024,
-			schema: { body: z.object({ payload: text(), signature: text().max(128) }) },
+			schema: { body: z.object({ payload: text(), signature: text().max(128) }), response: NO_CONTENT },
 		},
 		async (request, reply) => {
 			const { payload, signature } = request.body;

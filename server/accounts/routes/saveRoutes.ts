@@ -6,6 +6,7 @@ import { SIGNED_IN, signedInAccount } from "../access";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
 import type { TypedApp } from "../typedApp";
+import { NO_CONTENT } from "./answerSchemas";
 import { slotIdSchema } from "./pathIds";
 import { text } from "./textSchema";
 
@@ -16,6 +17,20 @@ const slotParams = z.object({ kind: kindSchema, id: slotIdSchema });
 const numberMap = z.record(text().max(128), z.number());
 const progressSchema = z.object({ max: numberMap, min: numberMap });
 type Progress = z.infer<typeof progressSchema>;
+const cloudSlotSchema = z.object({
+	kind: z.string(),
+	id: z.string(),
+	version: z.number(),
+	deleted: z.boolean(),
+	label: z.string(),
+	updatedAt: z.number(),
+});
+const CONFLICT = { 409: z.object({ cloud: cloudSlotSchema }) } as const;
+const savesAnswer = z.object({
+	settings: z.object({ data: z.record(z.string(), z.unknown()) }).nullable(),
+	progress: z.object({ data: progressSchema }).nullable(),
+	slots: z.array(cloudSlotSchema),
+});
 
 interface SlotRow {
 	kind: string;
@@ -52,7 +67,7 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 			)
 		)[0];
 
-	app.get("/saves", { config: SIGNED_IN }, async (request) => {
+	app.get("/saves", { config: SIGNED_IN, schema: { response: { 200: savesAnswer } } }, async (request) => {
 		const account = signedInAccount(request);
 		const [stored] = await db.query<{ settings: string | null; progress: string | null; slots: SlotRow[] }>(
 			`select (select data from save_settings where account_id = $1) as settings,
@@ -75,6 +90,7 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 			config: SIGNED_IN,
 			schema: {
 				body: z.object({ data: z.record(text().max(64), text().max(256)), updatedAt: z.number() }),
+				response: { 200: z.object({ data: z.record(z.string(), z.string()), applied: z.boolean() }) },
 			},
 		},
 		async (request) => {
@@ -91,7 +107,13 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 
 	app.put(
 		"/saves/progress",
-		{ config: SIGNED_IN, schema: { body: z.object({ data: progressSchema }) } },
+		{
+			config: SIGNED_IN,
+			schema: {
+				body: z.object({ data: progressSchema }),
+				response: { 200: z.object({ data: progressSchema }) },
+			},
+		},
 		async (request) => {
 			const account = signedInAccount(request);
 			return db.transaction(async (tx) => {
@@ -113,12 +135,19 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 		},
 	);
 
-	app.get("/saves/:kind/:id", { config: SIGNED_IN, schema: { params: slotParams } }, async (request) => {
-		const account = signedInAccount(request);
-		const slot = await slotOf(account.id, request.params.kind, request.params.id);
-		if (slot === undefined || slot.deleted || slot.data === null) throw new ApiError(404, "not_found");
-		return { data: slot.data, version: slot.version };
-	});
+	app.get(
+		"/saves/:kind/:id",
+		{
+			config: SIGNED_IN,
+			schema: { params: slotParams, response: { 200: z.object({ data: z.string(), version: z.number() }) } },
+		},
+		async (request) => {
+			const account = signedInAccount(request);
+			const slot = await slotOf(account.id, request.params.kind, request.params.id);
+			if (slot === undefined || slot.deleted || slot.data === null) throw new ApiError(404, "not_found");
+			return { data: slot.data, version: slot.version };
+		},
+	);
 
 	app.put(
 		"/saves/:kind/:id",
@@ -134,6 +163,7 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 					data: text().startsWith("gz:"),
 					force: z.boolean(),
 				}),
+				response: { 200: z.object({ version: z.number() }), ...CONFLICT },
 			},
 		},
 		async (request, reply) => {
@@ -167,7 +197,11 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 		"/saves/:kind/:id",
 		{
 			config: SIGNED_IN,
-			schema: { params: slotParams, querystring: z.object({ baseVersion: z.coerce.number().int().min(0) }) },
+			schema: {
+				params: slotParams,
+				querystring: z.object({ baseVersion: z.coerce.number().int().min(0) }),
+				response: { ...NO_CONTENT, ...CONFLICT },
+			},
 		},
 		async (request, reply) => {
 			const account = signedInAccount(request);

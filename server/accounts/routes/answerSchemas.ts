@@ -51,7 +51,7 @@ export const accountProfileSchema = z.object({
 export const ownProfileSchema = accountProfileSchema.extend({
 	identities: z.array(z.object({ provider: z.string(), email: z.string().optional() })),
 	roles: z.array(roleBadgeSchema),
-	crest: crestSchema.optional(),
+	crest: crestSchema,
 });
 
 export const tokenPairSchema = z.object({

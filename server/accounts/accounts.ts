@@ -123,21 +123,18 @@ export async function linkIdentity(
 
 const IDENTITY_PROVIDER_NAMES: Readonly<Record<string, string>> = { mail: "email", tg: "telegram" };
 
-/** The account's sign-in methods in the order they joined it; mail ones with their address. */
-export async function identitiesOf(
-	db: DbQuery,
-	accountId: string,
-): Promise<{ provider: string; email?: string }[]> {
-	const rows = await db.query<{ provider: string; subject: string }>(
-		"select provider, subject from identities where account_id = $1 order by joined",
-		[accountId],
-	);
-	return rows.map((row) =>
+/** The account's sign-in methods in the order they joined it, as one JSON column of an outer statement. */
+export const identitiesColumn = (account: string) =>
+	`(select coalesce(json_agg(json_build_object('provider', provider, 'subject', subject) order by joined), '[]'::json)
+	  from identities where account_id = ${account}) as identities`;
+
+/** The sign-in methods as the account's record shows them; mail ones with their address. */
+export const shownIdentities = (rows: readonly { provider: string; subject: string }[]) =>
+	rows.map((row): { provider: string; email?: string } =>
 		row.provider === "mail"
 			? { provider: "email", email: row.subject }
 			: { provider: IDENTITY_PROVIDER_NAMES[row.provider] ?? row.provider },
 	);
-}
 
 /** Records which account a guest device's data went to; the first account to sign in keeps it. */
 export async function claimDevice(

@@ -1,15 +1,19 @@
 // The accounts and maps API as one Fastify instance: CORS, per-client rate limits, body limits
-// (64 KiB JSON unless a route says more), zod on every body and query, and refusals as
-// {error: {code}}. Request logs carry the method and path only, never a query or a header.
+// (64 KiB JSON unless a route says more), each route's access from its config, zod on every
+// body and query (a text the database cannot hold is refused with its field's name) and on
+// every answer (each route's response schema), and refusals as {error: {code}}. Request logs carry the method and path only, never a query or a header.
 import cors from "@fastify/cors";
 import rateLimit from "@fastify/rate-limit";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
-import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from "fastify-type-provider-zod";
+import Fastify, { type FastifyError, type FastifyInstance, type RouteOptions } from "fastify";
+import { validatorCompiler, type ZodTypeProvider } from "fastify-type-provider-zod";
 import { Redis } from "ioredis";
+import { enforceRouteAccess } from "./access";
 import { registerAchievementRoutes } from "./achievements/achievementRoutes";
+import { answerSerializer } from "./answerSerializer";
 import { ApiError, errorBody } from "./apiError";
 import { registerChallengeRoutes } from "./challenge/challengeRoutes";
 import { registerRewardRoutes } from "./challenge/rewardRoutes";
+import { codeMailer, type MailMessage } from "./codeMail";
 import { type AccountsContext, DEFAULT_RATE_LIMITS, type RateLimits } from "./context";
 import type { Db } from "./db";
 import { isAllowedOrigin } from "./origins";
@@ -29,6 +33,7 @@ import { registerProfileRoutes } from "./routes/profileRoutes";
 import { registerPublicProfileRoutes } from "./routes/publicProfileRoutes";
 import { registerRelayRoutes } from "./routes/relayRoutes";
 import { registerSaveRoutes } from "./routes/saveRoutes";
+import { unstorableField } from "./routes/textSchema";
 import type { AccountsSettings } from "./settings";
 
 export const JSON_BODY_LIMIT = 64 * 1024;
@@ -42,17 +47,13 @@ export interface AccountsAppOptions {
 	/** Requests per client and minute, in all and to the sign-in routes (tests and the bench raise them). */
 	rateLimits?: RateLimits;
 	fetch?: typeof fetch;
+	/** Sees every route as it is added (the route table test). */
+	onRoute?: (route: RouteOptions) => void;
+	/** A field an answer carries that its route's schema does not name fails the request (tests) instead of being left out. */
+	checkAnswers?: boolean;
 }
 
 export async function buildAccountsApp(options: AccountsAppOptions): Promise<FastifyInstance> {
-	const context: AccountsContext = {
-		db: options.db,
-		settings: options.settings,
-		now: options.now ?? Date.now,
-		mailbox: [],
-		fetch: options.fetch ?? fetch,
-		rateLimits: options.rateLimits ?? DEFAULT_RATE_LIMITS,
-	};
 	const app = Fastify({
 		bodyLimit: JSON_BODY_LIMIT,
 		logger:
@@ -68,8 +69,21 @@ export async function buildAccountsApp(options: AccountsAppOptions): Promise<Fas
 						},
 					},
 	});
+	const mailbox: MailMessage[] = [];
+	const context: AccountsContext = {
+		db: options.db,
+		settings: options.settings,
+		now: options.now ?? Date.now,
+		mailbox,
+		mailer: codeMailer(options.settings, mailbox, (code) =>
+			app.log.warn({ mailError: code }, "sign-in code not sent"),
+		),
+		fetch: options.fetch ?? fetch,
+		rateLimits: options.rateLimits ?? DEFAULT_RATE_LIMITS,
+	};
+	app.addHook("onClose", async () => context.mailer.close());
 	app.setValidatorCompiler(validatorCompiler);
-	app.setSerializerCompiler(serializerCompiler);
+	app.setSerializerCompiler(answerSerializer(options.checkAnswers === true));
 	app.addContentTypeParser("application/gzip", { parseAs: "buffer" }, (_request, body, done) =>
 		done(null, body),
 	);
@@ -83,6 +97,8 @@ export async function buildAccountsApp(options: AccountsAppOptions): Promise<Fas
 			return reply.status(error.status).send(errorBody(error.code, error.details));
 		if (error.code === "FST_ERR_CTP_BODY_TOO_LARGE")
 			return reply.status(413).send(errorBody("body_too_large"));
+		const field = error.validation === undefined ? undefined : unstorableField(error.validation);
+		if (field !== undefined) return reply.status(400).send(errorBody("invalid_text", { field }));
 		if (error.validation !== undefined || error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE") {
 			return reply.status(400).send(errorBody("invalid_request"));
 		}
@@ -93,6 +109,7 @@ export async function buildAccountsApp(options: AccountsAppOptions): Promise<Fas
 		reply.log.error({ err: { message: error.message, code: error.code } }, "request failed");
 		return reply.status(500).send(errorBody("server_error"));
 	});
+	enforceRouteAccess(app, context.db, context.now);
 	app.setNotFoundHandler((_request, reply) => reply.status(404).send(errorBody("not_found")));
 	await app.register(cors, {
 		origin: (origin, done) => done(null, origin === undefined || isAllowedOrigin(options.settings, origin)),
@@ -107,6 +124,8 @@ export async function buildAccountsApp(options: AccountsAppOptions): Promise<Fas
 		...(redis === undefined ? {} : { redis }),
 		errorResponseBuilder: () => ({ statusCode: 429, ...errorBody("rate_limited") }),
 	});
+	const { onRoute } = options;
+	if (onRoute !== undefined) app.addHook("onRoute", (route) => onRoute(route));
 	const typed = app.withTypeProvider<ZodTypeProvider>();
 	registerAuthRoutes(typed, context);
 	registerMeRoutes(typed, context);

@@ -1,6 +1,8 @@
 import { randomBytes } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Db } from "./db";
+import { testAccountsSettings } from "./settings";
+import { signTelegramFields } from "./telegramAuth";
 import { type AccountsTestKit, listenAccountsTestKit, openTestDb } from "./testing/accountsTestKit";
 import { pkceChallenge } from "./tokens";
 
@@ -63,6 +65,20 @@ describe("e-mail code", () => {
 		const fresh = await lastCode(email);
 		kit.clock.now += 10 * 60_000;
 		expect((await verify(email, fresh)).json()).toEqual({ error: { code: "expired", reason: "expired" } });
+	});
+
+	it("judges 60 wrong guesses and the right code sent at once one by one, and never signs in", async () => {
+		const email = "race@example.test";
+		await sendCode(email);
+		const code = await lastCode(email);
+		const guesses = Array.from({ length: 60 }, () => verify(email, otherCode(code)));
+		const answers = await Promise.all([...guesses, verify(email, code)]);
+		expect(answers.filter((answer) => answer.statusCode === 200)).toEqual([]);
+		const left = answers.map((answer) => answer.json().error.attemptsLeft);
+		expect(left.filter((n) => n > 0).sort()).toEqual([1, 2, 3, 4]);
+		expect(answers.at(-1)?.json().error.code).toBe("too_many_attempts");
+		const [row] = await db.query("select tries_left from email_codes where email = $1", [email]);
+		expect(row).toEqual({ tries_left: 0 });
 	});
 
 	it("sends five codes an hour to one address", async () => {
@@ -292,6 +308,16 @@ describe("Telegram sign-in", () => {
 		const stale = await standInAnswer("Tess");
 		kit.clock.now += 601_000;
 		expect((await signIn(stale)).json()).toEqual({ error: { code: "invalid_signature" } });
+	});
+
+	it.each([
+		{ aheadS: 59, status: 200 },
+		{ aheadS: 61, status: 401 }, // a date in the future would stretch the answer's life
+	])("takes an answer dated $aheadS s ahead with $status", async ({ aheadS, status }) => {
+		const fields = { id: 4242, first_name: "Tess", auth_date: Math.floor(kit.clock.now / 1000) + aheadS };
+		const hash = signTelegramFields(testAccountsSettings().telegramBotToken as string, fields);
+		const answer = await kit.request({ method: "POST", url: "/auth/telegram", payload: { ...fields, hash } });
+		expect(answer.statusCode).toBe(status);
 	});
 
 	it("sends the stand-in's answer only to an allowed return page", async () => {

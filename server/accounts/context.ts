@@ -1,13 +1,8 @@
-// What every route module is handed: the database, the settings, the clock and, in
-// development, the outbox that stands in for mail.
+// What every route module is handed: the database, the settings, the clock, the mail of
+// sign-in codes and, in development, the outbox that stands in for it.
+import type { CodeMailer, MailMessage } from "./codeMail";
 import type { Db } from "./db";
 import type { AccountsSettings } from "./settings";
-
-export interface MailMessage {
-	to: string;
-	code: string;
-	at: number;
-}
 
 /** Requests per client and minute: in all, and to each sign-in route. */
 export interface RateLimits {
@@ -21,8 +16,9 @@ export interface AccountsContext {
 	db: Db;
 	settings: AccountsSettings;
 	now: () => number;
-	/** Development's mailbox (GET /dev/mailbox); production sends no mail yet. */
+	/** Development's mailbox (GET /dev/mailbox), where its mailer puts the codes. */
 	mailbox: MailMessage[];
+	mailer: CodeMailer;
 	/** The HTTP client that reaches OAuth providers. */
 	fetch: typeof fetch;
 	rateLimits: RateLimits;

@@ -5,8 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildAccountsApp } from "./app";
 import type { Db } from "./db";
 import { migrate, readMigrations } from "./migrate";
-import { testAccountsSettings } from "./settings";
+import { readAccountsSettings, testAccountsSettings } from "./settings";
 import { type AccountsTestKit, openTestDb, startAccountsTestKit } from "./testing/accountsTestKit";
+import { type SmtpSink, startSmtpSink } from "./testing/smtpSink";
 
 let db: Db;
 let kit: AccountsTestKit;
@@ -54,6 +55,76 @@ describe("the accounts server's logs", () => {
 			expect(log).not.toContain(secret);
 		}
 		expect(log).not.toMatch(/authorization|baseVersion=/i);
+	});
+});
+
+describe("sign-in codes by mail", () => {
+	const PASSWORD = "smtp-secret-Pa55";
+	const withSink = async (work: (sink: SmtpSink, app: AccountsTestKit) => Promise<void>) => {
+		const sink = await startSmtpSink("kelmora", PASSWORD);
+		const production = await startAccountsTestKit(db, {
+			mode: "production",
+			smtpUrl: sink.url,
+			mailFrom: "Kelmora <no-reply@kelmora.test>",
+		});
+		try {
+			await work(sink, production);
+		} finally {
+			await production.close();
+			await sink.close();
+		}
+	};
+
+	it("reach the address through SMTP in production, sign the player in, and leave no secret in the log", () =>
+		withSink(async (sink, production) => {
+			const email = "letter@example.test";
+			const start = await production.request({
+				method: "POST",
+				url: "/auth/email/start",
+				payload: { email },
+			});
+			expect(start.statusCode).toBe(204);
+			expect(sink.letters.map((letter) => letter.to)).toEqual([[email]]);
+			// Quoted-printable folds long lines with "=" at their end.
+			const body = (sink.letters[0]?.raw ?? "").replace(/=\r?\n/g, "");
+			const code = /Your Kelmora sign-in code: (\d{6})/.exec(body)?.[1] as string;
+			const verify = await production.request({
+				method: "POST",
+				url: "/auth/email/verify",
+				payload: { email, code },
+			});
+			expect(verify.statusCode).toBe(200);
+			const session = verify.json();
+			const log = production.log();
+			expect(log).toContain("/auth/email/verify");
+			for (const secret of [PASSWORD, code, session.accessToken, session.refreshToken])
+				expect(log).not.toContain(secret);
+		}));
+
+	it("answer 503 when the SMTP server is gone, without spending the address's codes", () =>
+		withSink(async (sink, production) => {
+			await sink.close();
+			const email = "down@example.test";
+			const start = await production.request({
+				method: "POST",
+				url: "/auth/email/start",
+				payload: { email },
+			});
+			expect(start.statusCode).toBe(503);
+			expect(start.json()).toEqual({ error: { code: "mail_unavailable" } });
+			expect(await db.query("select id from email_codes where email = $1", [email])).toEqual([]);
+			expect(production.log()).toContain("sign-in code not sent");
+			expect(production.log()).not.toContain(PASSWORD);
+		}));
+
+	it.each([
+		[{}, /SMTP_URL and MAIL_FROM are required in production/],
+		[{ SMTP_URL: "smtp://u:p@mail.example.test:587" }, /SMTP_URL and MAIL_FROM are required in production/],
+		[{ SMTP_URL: "http://mail.example.test", MAIL_FROM: "a@b.cd" }, /must start with smtp:\/\//],
+	])("keep a production server without mail settings from starting (%o)", (env, message) => {
+		expect(() =>
+			readAccountsSettings({ ACCOUNTS_MODE: "production", RELAY_TICKET_SECRET: "a secret", ...env }),
+		).toThrow(message);
 	});
 });
 

@@ -9,6 +9,8 @@ import { randomId, randomToken, sha256Hex } from "./tokens";
 
 export const ACCESS_TOKEN_MS = 15 * 60_000;
 export const REFRESH_REPLAY_GRACE_MS = 60_000;
+/** How often a signed-in account's last request is written down (what friends see as online). */
+export const LAST_SEEN_WRITE_MS = 60_000;
 
 export interface TokenPair {
 	accessToken: string;
@@ -72,23 +74,32 @@ function bearerOf(request: FastifyRequest): string | undefined {
 	return header?.startsWith("Bearer ") ? header.slice(7) : undefined;
 }
 
+export interface Session {
+	account: AccountRow;
+	chainId: string;
+	lastSeenAt: number | null;
+}
+
+const SESSION_COLUMNS = ACCOUNT_COLUMNS.split(", ")
+	.map((column) => `a.${column}`)
+	.join(", ");
+
 /** The access token's row, or undefined without a valid bearer header. */
 export async function sessionOf(
 	db: DbQuery,
 	request: FastifyRequest,
 	now: number,
-): Promise<{ account: AccountRow; chainId: string } | undefined> {
+): Promise<Session | undefined> {
 	const token = bearerOf(request);
 	if (token === undefined) return undefined;
-	const columns = ACCOUNT_COLUMNS.split(", ").map((column) => `a.${column}`);
-	const [row] = await db.query<AccountRow & { chain_id: string }>(
-		`select ${columns.join(", ")}, t.chain_id from access_tokens t join accounts a on a.id = t.account_id
+	const [row] = await db.query<AccountRow & { chain_id: string; last_seen_at: number | null }>(
+		`select ${SESSION_COLUMNS}, a.last_seen_at, t.chain_id from access_tokens t join accounts a on a.id = t.account_id
 		 where t.hash = $1 and t.expires_at > $2`,
 		[sha256Hex(token), now],
 	);
 	if (row === undefined) return undefined;
-	const { chain_id: chainId, ...account } = row;
-	return { account, chainId };
+	const { chain_id: chainId, last_seen_at: lastSeenAt, ...account } = row;
+	return { account, chainId, lastSeenAt };
 }
 
 /** The signed-in account of a request: 401 without a valid token, 403 when banned. */
@@ -96,7 +107,9 @@ export async function requireAccount(db: DbQuery, request: FastifyRequest, now: 
 	const session = await sessionOf(db, request, now);
 	if (session === undefined) throw new ApiError(401, "unauthorized");
 	if (session.account.banned_at !== null) throw new ApiError(403, "banned");
-	// Friends see the account online for a while after each signed-in request.
-	await db.query("update accounts set last_seen_at = $2 where id = $1", [session.account.id, now]);
+	// Friends see the account online for a while after a signed-in request; writing that down
+	// once a minute keeps signed-in reads from being writes.
+	if (session.lastSeenAt === null || now - session.lastSeenAt >= LAST_SEEN_WRITE_MS)
+		await db.query("update accounts set last_seen_at = $2 where id = $1", [session.account.id, now]);
 	return session.account;
 }

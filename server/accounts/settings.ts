@@ -23,6 +23,10 @@ export interface AccountsSettings {
 	/** Production's allowed page origins; development allows any loopback origin. */
 	origins: readonly string[];
 	relayTicketSecret: string;
+	/** Where sign-in codes are sent from ("smtp://user:password@host:587", "smtps://…"); production only. */
+	smtpUrl?: string;
+	/** The letters' sender ("Kelmora <no-reply@kelmora.app>"). */
+	mailFrom?: string;
 	/** The Telegram bot's token, which signs its sign-in answers; none turns Telegram sign-in off. */
 	telegramBotToken?: string;
 	/** The version of the terms and privacy policy an account must have accepted. */
@@ -63,6 +67,12 @@ export function readAccountsSettings(env: NodeJS.ProcessEnv = process.env): Acco
 		throw new Error(`accounts: bad ACCOUNTS_PORT ${port}`);
 	const secret = env.RELAY_TICKET_SECRET || (mode === "development" ? DEVELOPMENT_TICKET_SECRET : "");
 	if (secret === "") throw new Error("accounts: RELAY_TICKET_SECRET is required in production");
+	const smtpUrl = env.SMTP_URL || undefined;
+	const mailFrom = env.MAIL_FROM || undefined;
+	if (mode === "production" && (smtpUrl === undefined || mailFrom === undefined))
+		throw new Error("accounts: SMTP_URL and MAIL_FROM are required in production, to send sign-in codes");
+	if (smtpUrl !== undefined && !/^smtps?:\/\//.test(smtpUrl))
+		throw new Error("accounts: SMTP_URL must start with smtp:// or smtps://");
 	const host = "127.0.0.1";
 	return {
 		mode,
@@ -78,6 +88,8 @@ export function readAccountsSettings(env: NodeJS.ProcessEnv = process.env): Acco
 			.map((origin) => origin.trim())
 			.filter((origin) => origin !== ""),
 		relayTicketSecret: secret,
+		smtpUrl,
+		mailFrom,
 		telegramBotToken:
 			env.TELEGRAM_BOT_TOKEN || (mode === "development" ? DEVELOPMENT_TELEGRAM_TOKEN : undefined),
 		termsVersion: env.TERMS_VERSION || DEFAULT_TERMS_VERSION,

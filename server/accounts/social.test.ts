@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Db } from "./db";
 import { signRelayReport, verifyRelayTicket } from "./relayTicket";
 import { SOCIAL_LIMITS } from "./routes/socialLimits";
@@ -46,6 +46,24 @@ describe("friends and blocks", () => {
 		await kit.request({ method: "POST", url: `/blocks/${host.account.handle}`, token: friend.accessToken });
 		expect((await friendsOf(host)).friends).toEqual([]);
 		expect((await ask(host, friend)).json()).toEqual({ error: { code: "you_blocked" } });
+	});
+
+	it("writes a player's last request down at most once a minute, so GET /me between is two reads", async () => {
+		const lastSeen = async () =>
+			(await db.query("select last_seen_at from accounts where id = $1", [friend.account.id]))[0];
+		const me = () => kit.request({ method: "GET", url: "/me", token: friend.accessToken });
+		await me();
+		const first = kit.clock.now;
+		kit.clock.now += 59_000;
+		const statements = vi.spyOn(db, "query");
+		await me();
+		// The session, then the sign-in methods and the crest in one.
+		expect(statements).toHaveBeenCalledTimes(2);
+		statements.mockRestore();
+		expect(await lastSeen()).toEqual({ last_seen_at: first });
+		kit.clock.now += 1000;
+		await me();
+		expect(await lastSeen()).toEqual({ last_seen_at: kit.clock.now });
 	});
 
 	it("tells the searcher's relation to each player found", async () => {

@@ -1,9 +1,11 @@
 // Telegram's sign-in answer: its fields with a `hash`, the HMAC-SHA256 of the sorted
-// "key=value" lines under the SHA-256 of the bot token. Answers older than 10 minutes are refused.
+// "key=value" lines under the SHA-256 of the bot token. Answers older than 10 minutes, or dated
+// more than a minute ahead (a clock that drifts, not one that lies), are refused.
 import { createHash, createHmac } from "node:crypto";
 import { sameText } from "./tokens";
 
 export const TELEGRAM_ANSWER_MAX_AGE_S = 600;
+export const TELEGRAM_ANSWER_MAX_AHEAD_S = 60;
 
 export type TelegramFields = Record<string, string | number>;
 
@@ -17,11 +19,12 @@ export function signTelegramFields(botToken: string, fields: TelegramFields): st
 	return createHmac("sha256", key).update(lines).digest("hex");
 }
 
-/** True for a signed answer of the last 10 minutes. */
+/** True for a signed answer of the last 10 minutes that is not dated in the future. */
 export function verifyTelegramFields(botToken: string, fields: TelegramFields, nowMs: number): boolean {
 	const { hash } = fields;
 	const authDate = Number(fields.auth_date);
 	if (typeof hash !== "string" || !Number.isFinite(authDate)) return false;
-	if (nowMs / 1000 - authDate > TELEGRAM_ANSWER_MAX_AGE_S) return false;
+	const age = nowMs / 1000 - authDate;
+	if (age > TELEGRAM_ANSWER_MAX_AGE_S || age < -TELEGRAM_ANSWER_MAX_AHEAD_S) return false;
 	return sameText(hash, signTelegramFields(botToken, fields));
 }

@@ -24,26 +24,34 @@ export function bestRim(rims: readonly string[]): string {
 export const shownRim = (rims: readonly string[], chosen: string | undefined) =>
 	chosen !== undefined && (chosen === BASE_RIM || rims.includes(chosen)) ? chosen : bestRim(rims);
 
+/** The columns a crest is read from, for the account id `account` names in the outer statement. */
+export const crestColumns = (account: string) =>
+	`(select rims from challenge_streaks where account_id = ${account}) as crest_rims,
+	 (select rim from profile_showcase where account_id = ${account}) as crest_chosen,
+	 exists (select 1 from challenge_titles where place = 1 and account_id = ${account}
+	   and season = (select max(season) from challenge_titles)) as crest_champion`;
+
+export interface CrestColumns {
+	crest_rims: string | null;
+	crest_chosen: string | null;
+	crest_champion: boolean;
+}
+
+/** The crest of the columns above: the base rim until a streak unlocked one. */
+export const crestOf = (row: CrestColumns): Crest => ({
+	rim:
+		row.crest_rims === null
+			? BASE_RIM
+			: shownRim(JSON.parse(row.crest_rims) as string[], row.crest_chosen ?? undefined),
+	champion: row.crest_champion,
+});
+
 export async function crestsOf(db: DbQuery, accountIds: readonly string[]): Promise<Map<string, Crest>> {
-	const crests = new Map<string, Crest>(accountIds.map((id) => [id, { rim: BASE_RIM, champion: false }]));
-	if (accountIds.length === 0) return crests;
-	const streaks = await db.query<{ account_id: string; rims: string; chosen: string | null }>(
-		`select s.account_id, s.rims, c.rim as chosen from challenge_streaks s
-		 left join profile_showcase c on c.account_id = s.account_id where s.account_id = any($1)`,
+	if (accountIds.length === 0) return new Map();
+	// One statement, as every list of players carries crests.
+	const rows = await db.query<CrestColumns & { account_id: string }>(
+		`select a.id as account_id, ${crestColumns("a.id")} from unnest($1::text[]) as a(id)`,
 		[accountIds],
 	);
-	for (const row of streaks) {
-		const crest = crests.get(row.account_id);
-		if (crest !== undefined) crest.rim = shownRim(JSON.parse(row.rims) as string[], row.chosen ?? undefined);
-	}
-	const champions = await db.query<{ account_id: string }>(
-		`select account_id from challenge_titles
-		 where place = 1 and season = (select max(season) from challenge_titles) and account_id = any($1)`,
-		[accountIds],
-	);
-	for (const row of champions) {
-		const crest = crests.get(row.account_id);
-		if (crest !== undefined) crest.champion = true;
-	}
-	return crests;
+	return new Map(rows.map((row) => [row.account_id, crestOf(row)]));
 }

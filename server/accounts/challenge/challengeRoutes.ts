@@ -2,18 +2,21 @@
 // challenge has taken over) and /challenge/{id}/leaderboard (a past or current board).
 import { z } from "zod";
 import { NET_PROTOCOL_VERSION } from "../../../src/sim/commands/protocol";
+import { PUBLIC } from "../access";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
 import type { DbQuery } from "../db";
+import { text } from "../routes/textSchema";
 import { sessionOf } from "../sessions";
 import type { TypedApp } from "../typedApp";
+import { BOARD, CHALLENGE_RECORD } from "./challengeAnswers";
 import { BOARD_LIST, type BoardRow, countPlayers, ownEntry, readBoard } from "./challengeBoard";
 import { type ChallengeSlot, errandSlotOf, slotOfId, weekSlotOf } from "./challengeCalendar";
 import { crestsOf } from "./challengeCrests";
 import { slotHasOpened } from "./challengeEntries";
 import { challengeScheduleOf, slotPlay } from "./challengeSetups";
 
-const slotParams = z.object({ week: z.string().max(16) });
+const slotParams = z.object({ week: text().max(16) });
 
 async function boardEntries(db: DbQuery, rows: readonly BoardRow[], accountId: string | undefined) {
 	const listed = rows.slice(0, BOARD_LIST);
@@ -29,7 +32,7 @@ async function boardEntries(db: DbQuery, rows: readonly BoardRow[], accountId: s
 		crest: crests.get(row.accountId),
 		turns: row.turns,
 		status: row.status,
-		...(row.accountId === accountId ? { mine: true } : {}),
+		...(row.accountId === accountId ? { mine: true as const } : {}),
 	}));
 }
 
@@ -55,18 +58,24 @@ export function registerChallengeRoutes(app: TypedApp, { db, now, settings }: Ac
 	const accountOf = async (request: Parameters<typeof sessionOf>[1]) =>
 		(await sessionOf(db, request, now()))?.account.id;
 
-	app.get("/challenge", async (request) => record(weekSlotOf(now()), await accountOf(request)));
+	app.get("/challenge", { config: PUBLIC, schema: { response: CHALLENGE_RECORD } }, async (request) =>
+		record(weekSlotOf(now()), await accountOf(request)),
+	);
 
-	app.get("/challenge/quick", async (request) => {
+	app.get("/challenge/quick", { config: PUBLIC, schema: { response: CHALLENGE_RECORD } }, async (request) => {
 		const handover = settings.challengeQuickFrom;
 		if (handover === undefined || now() < handover) throw new ApiError(404, "not_found");
 		return record(errandSlotOf(now()), await accountOf(request));
 	});
 
-	app.get("/challenge/:week/leaderboard", { schema: { params: slotParams } }, async (request) => {
-		const slot = slotOfId(request.params.week);
-		if (slot === undefined || !slotHasOpened(slot, settings, now())) throw new ApiError(404, "not_found");
-		const board = await readBoard(db, slot.id, now());
-		return { entries: await boardEntries(db, board, await accountOf(request)) };
-	});
+	app.get(
+		"/challenge/:week/leaderboard",
+		{ config: PUBLIC, schema: { params: slotParams, response: BOARD } },
+		async (request) => {
+			const slot = slotOfId(request.params.week);
+			if (slot === undefined || !slotHasOpened(slot, settings, now())) throw new ApiError(404, "not_found");
+			const board = await readBoard(db, slot.id, now());
+			return { entries: await boardEntries(db, board, await accountOf(request)) };
+		},
+	);
 }

@@ -1,11 +1,13 @@
 // GET /challenge/season (this month's standings) and GET /u/{handle}/rewards (a player's
 // streak, rims, titles, errand awards, tokens and showcase; only `hidden` for a hidden player).
 import { z } from "zod";
+import { PUBLIC } from "../access";
 import type { AccountsContext } from "../context";
 import { publicTarget, visibilityOf } from "../profiles/profileVisibility";
 import { handleSchema } from "../routes/pathIds";
 import { sessionOf } from "../sessions";
 import type { TypedApp } from "../typedApp";
+import { REWARDS, SEASON } from "./challengeAnswers";
 import { BOARD_LIST } from "./challengeBoard";
 import { seasonOf } from "./challengeCalendar";
 import { crestsOf } from "./challengeCrests";
@@ -15,7 +17,7 @@ import { rewardsRecord } from "./rewardsRecord";
 const handleParams = z.object({ handle: handleSchema });
 
 export function registerRewardRoutes(app: TypedApp, { db, now }: AccountsContext): void {
-	app.get("/challenge/season", async (request) => {
+	app.get("/challenge/season", { config: PUBLIC, schema: { response: SEASON } }, async (request) => {
 		const season = seasonOf(now());
 		const accountId = (await sessionOf(db, request, now()))?.account.id;
 		const table = await seasonStandings(db, season);
@@ -33,7 +35,7 @@ export function registerRewardRoutes(app: TypedApp, { db, now }: AccountsContext
 			gold: row.gold,
 			silver: row.silver,
 			bronze: row.bronze,
-			...(row.account_id === accountId ? { mine: true } : {}),
+			...(row.account_id === accountId ? { mine: true as const } : {}),
 		}));
 		return {
 			season,
@@ -43,10 +45,14 @@ export function registerRewardRoutes(app: TypedApp, { db, now }: AccountsContext
 		};
 	});
 
-	app.get("/u/:handle/rewards", { schema: { params: handleParams } }, async (request) => {
-		const viewer = (await sessionOf(db, request, now()))?.account;
-		const account = await publicTarget(db, request.params.handle, viewer);
-		if (visibilityOf(account, viewer).hidden) return { hidden: true };
-		return rewardsRecord(db, account.id);
-	});
+	app.get(
+		"/u/:handle/rewards",
+		{ config: PUBLIC, schema: { params: handleParams, response: REWARDS } },
+		async (request) => {
+			const viewer = (await sessionOf(db, request, now()))?.account;
+			const account = await publicTarget(db, request.params.handle, viewer);
+			if (visibilityOf(account, viewer).hidden) return { hidden: true as const };
+			return rewardsRecord(db, account.id);
+		},
+	);
 }

@@ -77,6 +77,6 @@ export async function rewardsRecord(db: DbQuery, accountId: string) {
 		})),
 		tokens,
 		pinned,
-		hidden: false,
+		hidden: false as const,
 	};
 }

@@ -2,21 +2,22 @@
 // (one the player won, or none) and up to three of the player's own awards on the shelf.
 // Anything else is refused whole with "invalid_showcase"; the answer is the rewards record.
 import { z } from "zod";
+import { SIGNED_IN, signedInAccount } from "../access";
 import { ApiError } from "../apiError";
+import { REWARDS } from "../challenge/challengeAnswers";
 import { BASE_RIM } from "../challenge/challengeCrests";
 import { rewardsRecord } from "../challenge/rewardsRecord";
 import type { AccountsContext } from "../context";
 import type { DbQuery } from "../db";
 import { slotIdSchema } from "../routes/pathIds";
-import { requireAccount } from "../sessions";
+import { text } from "../routes/textSchema";
 import type { TypedApp } from "../typedApp";
 
 const SHELF_SIZE = 3;
 const showcaseBody = z
 	.object({
-		rim: z.string().max(16),
-		title: z
-			.string()
+		rim: text().max(16),
+		title: text()
 			.regex(/^\d{4}-\d{2}$/)
 			.nullable(),
 		pinned: z.array(slotIdSchema).max(SHELF_SIZE),
@@ -46,9 +47,9 @@ async function holdsShowcase(db: DbQuery, accountId: string, choice: Showcase): 
 	return awards.length === choice.pinned.length;
 }
 
-export function registerShowcaseRoutes(app: TypedApp, { db, now }: AccountsContext): void {
-	app.put("/me/showcase", async (request) => {
-		const account = await requireAccount(db, request, now());
+export function registerShowcaseRoutes(app: TypedApp, { db }: AccountsContext): void {
+	app.put("/me/showcase", { config: SIGNED_IN, schema: { response: REWARDS } }, async (request) => {
+		const account = signedInAccount(request);
 		const parsed = showcaseBody.safeParse(request.body);
 		if (!parsed.success || !(await holdsShowcase(db, account.id, parsed.data)))
 			throw new ApiError(400, "invalid_showcase");

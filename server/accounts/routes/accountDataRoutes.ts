@@ -2,11 +2,12 @@
 // text (never token or code hashes), and DELETE /me removes the account for good, leaving its
 // maps in the catalogue under a nameless author when asked to.
 import { z } from "zod";
+import { SIGNED_IN, signedInAccount } from "../access";
 import { accountProfile } from "../accounts";
 import type { AccountsContext } from "../context";
 import type { DbQuery } from "../db";
-import { requireAccount } from "../sessions";
 import type { TypedApp } from "../typedApp";
+import { NO_CONTENT, TEXT } from "./answerSchemas";
 
 /** The account that kept maps of deleted accounts belong to; banned and closed to requests. */
 const DELETED_AUTHOR = { id: "deleted", handle: "deleted", displayName: "deleted" } as const;
@@ -80,8 +81,8 @@ async function ensureDeletedAuthor(db: DbQuery): Promise<void> {
 }
 
 export function registerAccountDataRoutes(app: TypedApp, { db, now, settings }: AccountsContext): void {
-	app.get("/me/export", async (request, reply) => {
-		const account = await requireAccount(db, request, now());
+	app.get("/me/export", { config: SIGNED_IN, schema: { response: TEXT } }, async (request, reply) => {
+		const account = signedInAccount(request);
 		const [stored] = await db.query<{ terms_version: string | null; last_seen_at: number | null }>(
 			"select terms_version, last_seen_at from accounts where id = $1",
 			[account.id],
@@ -100,20 +101,25 @@ export function registerAccountDataRoutes(app: TypedApp, { db, now, settings }: 
 			.send(JSON.stringify(document));
 	});
 
-	app.delete("/me", { schema: { body: deletionBody } }, async (request, reply) => {
-		const account = await requireAccount(db, request, now());
-		await db.transaction(async (tx) => {
-			if (request.body.keepMaps) {
-				await ensureDeletedAuthor(tx);
-				await tx.query("update maps set author_id = $2 where author_id = $1", [
-					account.id,
-					DELETED_AUTHOR.id,
-				]);
-			}
-			if (account.email !== null) await tx.query("delete from email_codes where email = $1", [account.email]);
-			// Everything else the account owns goes with it through the tables' cascades.
-			await tx.query("delete from accounts where id = $1", [account.id]);
-		});
-		return reply.status(204).send();
-	});
+	app.delete(
+		"/me",
+		{ config: SIGNED_IN, schema: { body: deletionBody, response: NO_CONTENT } },
+		async (request, reply) => {
+			const account = signedInAccount(request);
+			await db.transaction(async (tx) => {
+				if (request.body.keepMaps) {
+					await ensureDeletedAuthor(tx);
+					await tx.query("update maps set author_id = $2 where author_id = $1", [
+						account.id,
+						DELETED_AUTHOR.id,
+					]);
+				}
+				if (account.email !== null)
+					await tx.query("delete from email_codes where email = $1", [account.email]);
+				// Everything else the account owns goes with it through the tables' cascades.
+				await tx.query("delete from accounts where id = $1", [account.id]);
+			});
+			return reply.status(204).send();
+		},
+	);
 }

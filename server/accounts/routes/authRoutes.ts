@@ -1,11 +1,12 @@
-// Sign-in: a six-digit e-mail code (10 minutes, 5 tries, 5 codes an hour per address), OAuth
-// with a PKCE S256 ticket, token renewal and sign-out.
-import { randomInt } from "node:crypto";
+// Sign-in: a six-digit e-mail code, OAuth with a PKCE S256 ticket, Telegram, token renewal
+// and sign-out.
 import { z } from "zod";
+import { PUBLIC } from "../access";
 import { accountForIdentity, findAccount, linkIdentity } from "../accounts";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
 import type { DbQuery } from "../db";
+import { checkEmailCode, sendEmailCode } from "../emailCodes";
 import { fetchProviderUser, OAUTH_PROVIDERS, oauthCallbackUrl, oauthProvider } from "../oauthProviders";
 import { isAllowedReturnUrl } from "../origins";
 import { endChain, refreshSession, requireAccount, sessionOf } from "../sessions";
@@ -13,11 +14,10 @@ import { signInAnswer } from "../signIn";
 import { TELEGRAM_ANSWER_MAX_AGE_S, verifyTelegramFields } from "../telegramAuth";
 import { pkceChallenge, randomToken, sameText, sha256Hex } from "../tokens";
 import type { TypedApp } from "../typedApp";
+import { NO_CONTENT, REDIRECT, signInAnswerSchema, tokenPairSchema } from "./answerSchemas";
 import { emailSchema, guestSchema } from "./authSchemas";
+import { text } from "./textSchema";
 
-export const EMAIL_CODE_MS = 10 * 60_000;
-export const EMAIL_CODE_TRIES = 5;
-export const EMAIL_CODES_PER_HOUR = 5;
 const OAUTH_STATE_MS = 10 * 60_000;
 const TICKET_MS = 2 * 60_000;
 
@@ -54,28 +54,20 @@ function refuseBanned(account: { banned_at: number | null }): void {
 
 export function registerAuthRoutes(
 	app: TypedApp,
-	{ db, settings, now, mailbox, fetch, rateLimits }: AccountsContext,
+	{ db, settings, now, mailer, fetch, rateLimits }: AccountsContext,
 ): void {
 	const SIGN_IN_LIMIT = { rateLimit: { max: rateLimits.signIns, timeWindow: 60_000 } };
 	app.post(
 		"/auth/email/start",
-		{ config: SIGN_IN_LIMIT, schema: { body: z.object({ email: emailSchema }) } },
+		{
+			config: { ...SIGN_IN_LIMIT, ...PUBLIC },
+			schema: { body: z.object({ email: emailSchema }), response: NO_CONTENT },
+		},
 		async (request, reply) => {
-			if (settings.mode === "production") throw new ApiError(503, "mail_unavailable");
 			const { email } = request.body;
 			const at = now();
-			const [{ count }] = (await db.query<{ count: number }>(
-				"select count(*)::int as count from email_codes where email = $1 and created_at > $2",
-				[email, at - 3_600_000],
-			)) as [{ count: number }];
-			if (count >= EMAIL_CODES_PER_HOUR) throw new ApiError(429, "rate_limited");
-			const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-			await db.query(
-				`insert into email_codes (email, code_hash, tries_left, created_at, expires_at)
-				 values ($1, $2, $3, $4, $5)`,
-				[email, sha256Hex(`${email}:${code}`), EMAIL_CODE_TRIES, at, at + EMAIL_CODE_MS],
-			);
-			mailbox.push({ to: email, code, at });
+			if (!(await sendEmailCode(db, email, at, (code) => mailer.send(email, code, at))))
+				throw new ApiError(429, "rate_limited");
 			return reply.status(204).send();
 		},
 	);
@@ -83,39 +75,28 @@ export function registerAuthRoutes(
 	app.post(
 		"/auth/email/verify",
 		{
-			config: SIGN_IN_LIMIT,
+			config: { ...SIGN_IN_LIMIT, ...PUBLIC },
 			schema: {
 				body: z.object({
 					email: emailSchema,
-					code: z.string().regex(/^\d{6}$/),
+					code: text().regex(/^\d{6}$/),
 					guest: guestSchema.optional(),
 					link: z.boolean().optional(),
 				}),
+				response: { 200: signInAnswerSchema },
 			},
 		},
 		async (request) => {
 			const { email, code, guest, link } = request.body;
 			const at = now();
 			const linkAccountId = link ? (await requireAccount(db, request, at)).id : undefined;
-			const pending = (
-				await db.query<{ id: number; code_hash: string; tries_left: number; expires_at: number }>(
-					`select id, code_hash, tries_left, expires_at from email_codes
-					 where email = $1 and not used order by created_at desc, id desc limit 1`,
-					[email],
-				)
-			)[0];
-			if (pending === undefined) throw new ApiError(400, "no_code");
-			if (pending.expires_at <= at) throw new ApiError(400, "expired", { reason: "expired" });
-			if (pending.tries_left <= 0)
+			const check = await checkEmailCode(db, email, code, at);
+			if (check.verdict === "none") throw new ApiError(400, "no_code");
+			if (check.verdict === "expired") throw new ApiError(400, "expired", { reason: "expired" });
+			if (check.verdict === "locked")
 				throw new ApiError(400, "too_many_attempts", { attemptsLeft: 0, reason: "locked" });
-			if (!sameText(pending.code_hash, sha256Hex(`${email}:${code}`))) {
-				const [{ tries_left }] = (await db.query<{ tries_left: number }>(
-					"update email_codes set tries_left = tries_left - 1 where id = $1 returning tries_left",
-					[pending.id],
-				)) as [{ tries_left: number }];
-				throw new ApiError(400, "wrong_code", { attemptsLeft: tries_left, reason: "wrong" });
-			}
-			await db.query("update email_codes set used = true where id = $1", [pending.id]);
+			if (check.verdict === "wrong")
+				throw new ApiError(400, "wrong_code", { attemptsLeft: check.triesLeft, reason: "wrong" });
 			const identity = {
 				provider: "mail",
 				subject: email,
@@ -131,14 +112,15 @@ export function registerAuthRoutes(
 	app.post(
 		"/auth/oauth/:provider/start",
 		{
-			config: SIGN_IN_LIMIT,
+			config: { ...SIGN_IN_LIMIT, ...PUBLIC },
 			schema: {
 				params: providerParams,
 				body: z.object({
-					returnUrl: z.string().max(2048),
-					ticketChallenge: z.string().regex(/^[A-Za-z0-9_-]{43}$/),
+					returnUrl: text().max(2048),
+					ticketChallenge: text().regex(/^[A-Za-z0-9_-]{43}$/),
 					guest: guestSchema.optional(),
 				}),
+				response: { 200: z.object({ url: z.string() }) },
 			},
 		},
 		async (request) => {
@@ -177,13 +159,15 @@ export function registerAuthRoutes(
 	app.get(
 		"/auth/oauth/:provider/callback",
 		{
+			config: PUBLIC,
 			schema: {
 				params: providerParams,
 				querystring: z.object({
-					state: z.string().max(256),
-					code: z.string().max(2048).optional(),
-					error: z.string().max(256).optional(),
+					state: text().max(256),
+					code: text().max(2048).optional(),
+					error: text().max(256).optional(),
 				}),
+				response: REDIRECT,
 			},
 		},
 		async (request, reply) => {
@@ -244,9 +228,10 @@ export function registerAuthRoutes(
 	app.post(
 		"/auth/ticket",
 		{
-			config: SIGN_IN_LIMIT,
+			config: { ...SIGN_IN_LIMIT, ...PUBLIC },
 			schema: {
-				body: z.object({ ticket: z.string().max(256), ticketVerifier: z.string().max(256).optional() }),
+				body: z.object({ ticket: text().max(256), ticketVerifier: text().max(256).optional() }),
+				response: { 200: signInAnswerSchema },
 			},
 		},
 		async (request) => {
@@ -285,19 +270,20 @@ export function registerAuthRoutes(
 	app.post(
 		"/auth/telegram",
 		{
-			config: SIGN_IN_LIMIT,
+			config: { ...SIGN_IN_LIMIT, ...PUBLIC },
 			schema: {
 				body: z.object({
-					id: z.union([z.number().int(), z.string().regex(/^\d{1,20}$/)]),
-					first_name: z.string().max(128).optional(),
-					last_name: z.string().max(128).optional(),
-					username: z.string().max(64).optional(),
-					photo_url: z.string().max(1024).optional(),
-					auth_date: z.union([z.number().int(), z.string().regex(/^\d{1,12}$/)]),
-					hash: z.string().regex(/^[0-9a-f]{64}$/),
+					id: z.union([z.number().int(), text().regex(/^\d{1,20}$/)]),
+					first_name: text().max(128).optional(),
+					last_name: text().max(128).optional(),
+					username: text().max(64).optional(),
+					photo_url: text().max(1024).optional(),
+					auth_date: z.union([z.number().int(), text().regex(/^\d{1,12}$/)]),
+					hash: text().regex(/^[0-9a-f]{64}$/),
 					guest: guestSchema.optional(),
 					link: z.boolean().optional(),
 				}),
+				response: { 200: signInAnswerSchema },
 			},
 		},
 		async (request) => {
@@ -319,11 +305,17 @@ export function registerAuthRoutes(
 
 	app.post(
 		"/auth/refresh",
-		{ schema: { body: z.object({ refreshToken: z.string().min(1).max(256) }) } },
+		{
+			config: PUBLIC,
+			schema: {
+				body: z.object({ refreshToken: text().min(1).max(256) }),
+				response: { 200: tokenPairSchema },
+			},
+		},
 		(request) => refreshSession(db, request.body.refreshToken, now()),
 	);
 
-	app.post("/auth/logout", async (request, reply) => {
+	app.post("/auth/logout", { config: PUBLIC, schema: { response: NO_CONTENT } }, async (request, reply) => {
 		const session = await sessionOf(db, request, now());
 		if (session !== undefined) await endChain(db, session.chainId);
 		return reply.status(204).send();

@@ -1,12 +1,12 @@
 // Bodies shared by the sign-in routes.
 import { z } from "zod";
+import { text } from "./textSchema";
 
 export const guestSchema = z.object({
-	clientId: z.string().min(1).max(128),
-	telemetryClientId: z.string().max(128),
+	clientId: text().min(1).max(128),
+	telemetryClientId: text().max(128),
 });
-export const emailSchema = z
-	.string()
+export const emailSchema = text()
 	.trim()
 	.toLowerCase()
 	.max(254)

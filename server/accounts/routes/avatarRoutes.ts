@@ -1,14 +1,15 @@
 // The player's own picture: PUT /me/avatar takes JPEG, PNG or WebP bytes whose first bytes match
 // the declared type, DELETE /me/avatar goes back to letters, and GET /avatars/{id} serves them.
 import { z } from "zod";
+import { PUBLIC, SIGNED_IN, signedInAccount } from "../access";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
 import type { DbQuery } from "../db";
-import { requireAccount } from "../sessions";
 import { randomId } from "../tokens";
 import type { TypedApp } from "../typedApp";
+import { BYTES } from "./answerSchemas";
 import { hexIdSchema } from "./pathIds";
-import { updatedProfile } from "./profileRoutes";
+import { OWN_PROFILE, updatedProfile } from "./profileRoutes";
 
 const AVATAR_BYTE_LIMIT = 60_000;
 const AVATAR_TYPES = ["image/jpeg", "image/png", "image/webp"] as const;
@@ -34,32 +35,36 @@ export function registerAvatarRoutes(app: TypedApp, { db, now, settings }: Accou
 		scope.addContentTypeParser([...AVATAR_TYPES], { parseAs: "buffer" }, (_request, body, done) =>
 			done(null, body),
 		);
-		scope.put("/me/avatar", { bodyLimit: AVATAR_BYTE_LIMIT }, async (request) => {
-			const at = now();
-			const account = await requireAccount(db, request, at);
-			if (account.terms_version !== settings.termsVersion) throw new ApiError(409, "consent_required");
-			const bytes = request.body as Buffer;
-			const declared = request.headers["content-type"]?.split(";")[0]?.trim().toLowerCase();
-			if (bytes.length === 0 || sniffPictureType(bytes) !== declared)
-				throw new ApiError(400, "invalid_avatar");
-			const id = randomId();
-			await db.transaction(async (tx) => {
-				await dropUploads(tx, account.id);
-				await tx.query(
-					"insert into avatars (id, account_id, content_type, data, created_at) values ($1, $2, $3, $4, $5)",
-					[id, account.id, declared, bytes, at],
-				);
-				await tx.query(
-					"update accounts set avatar_url = $2, avatar_source = 'upload', avatar_removed_by_moderator = false where id = $1",
-					[account.id, `${settings.publicUrl}/avatars/${id}`],
-				);
-			});
-			return updatedProfile(db, account.id, settings.termsVersion);
-		});
+		scope.put(
+			"/me/avatar",
+			{ bodyLimit: AVATAR_BYTE_LIMIT, config: SIGNED_IN, schema: { response: OWN_PROFILE } },
+			async (request) => {
+				const at = now();
+				const account = signedInAccount(request);
+				if (account.terms_version !== settings.termsVersion) throw new ApiError(409, "consent_required");
+				const bytes = request.body as Buffer;
+				const declared = request.headers["content-type"]?.split(";")[0]?.trim().toLowerCase();
+				if (bytes.length === 0 || sniffPictureType(bytes) !== declared)
+					throw new ApiError(400, "invalid_avatar");
+				const id = randomId();
+				await db.transaction(async (tx) => {
+					await dropUploads(tx, account.id);
+					await tx.query(
+						"insert into avatars (id, account_id, content_type, data, created_at) values ($1, $2, $3, $4, $5)",
+						[id, account.id, declared, bytes, at],
+					);
+					await tx.query(
+						"update accounts set avatar_url = $2, avatar_source = 'upload', avatar_removed_by_moderator = false where id = $1",
+						[account.id, `${settings.publicUrl}/avatars/${id}`],
+					);
+				});
+				return updatedProfile(db, account.id, settings.termsVersion);
+			},
+		);
 	});
 
-	app.delete("/me/avatar", async (request) => {
-		const account = await requireAccount(db, request, now());
+	app.delete("/me/avatar", { config: SIGNED_IN, schema: { response: OWN_PROFILE } }, async (request) => {
+		const account = signedInAccount(request);
 		await db.transaction(async (tx) => {
 			await dropUploads(tx, account.id);
 			await tx.query("update accounts set avatar_url = null, avatar_source = null where id = $1", [
@@ -69,16 +74,20 @@ export function registerAvatarRoutes(app: TypedApp, { db, now, settings }: Accou
 		return updatedProfile(db, account.id, settings.termsVersion);
 	});
 
-	app.get("/avatars/:id", { schema: { params: z.object({ id: hexIdSchema }) } }, async (request, reply) => {
-		const [row] = await db.query<{ content_type: string; data: Uint8Array }>(
-			"select content_type, data from avatars where id = $1",
-			[request.params.id],
-		);
-		if (row === undefined) throw new ApiError(404, "not_found");
-		return reply
-			.type(row.content_type)
-			.header("x-content-type-options", "nosniff")
-			.header("cache-control", "public, max-age=31536000, immutable")
-			.send(Buffer.from(row.data));
-	});
+	app.get(
+		"/avatars/:id",
+		{ config: PUBLIC, schema: { params: z.object({ id: hexIdSchema }), response: BYTES } },
+		async (request, reply) => {
+			const [row] = await db.query<{ content_type: string; data: Uint8Array }>(
+				"select content_type, data from avatars where id = $1",
+				[request.params.id],
+			);
+			if (row === undefined) throw new ApiError(404, "not_found");
+			return reply
+				.type(row.content_type)
+				.header("x-content-type-options", "nosniff")
+				.header("cache-control", "public, max-age=31536000, immutable")
+				.send(Buffer.from(row.data));
+		},
+	);
 }

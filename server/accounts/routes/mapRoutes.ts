@@ -10,30 +10,34 @@ import {
 	PUBLISH_MAP_LIMIT,
 } from "../../../src/maps/scenario/publishRules";
 import type { ScenarioDocument } from "../../../src/maps/scenario/scenarioDocument";
+import { PUBLIC, SIGNED_IN, signedInAccount } from "../access";
 import { awardAchievements } from "../achievements/achievementAwards";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
 import type { DbQuery } from "../db";
-import { requireAccount, sessionOf } from "../sessions";
+import { sessionOf } from "../sessions";
 import { randomId } from "../tokens";
 import type { TypedApp } from "../typedApp";
+import { BYTES, NO_CONTENT, TEXT } from "./answerSchemas";
+import { MAP_LIST, MAP_VIEW } from "./mapAnswers";
 import { MAP_WITH_PREVIEW_BODY_LIMIT, previewUrlOf, readPreview, sendPreview } from "./mapPreviews";
 import { hexIdSchema } from "./pathIds";
+import { storedJsonObject, text } from "./textSchema";
 
 const mapParams = z.object({ id: hexIdSchema });
 const MAX_SEARCH_LENGTH = 100;
 const WEEK_MS = 7 * 24 * 60 * 60_000;
 const REMIX_LIST_LIMIT = 50;
 const mapBody = z.object({
-	document: z.record(z.string(), z.unknown()),
-	title: z.string().optional(),
+	document: storedJsonObject(),
+	title: text().optional(),
 	parentId: hexIdSchema.optional(),
 	remixAllowed: z.boolean().optional(),
 	private: z.boolean().optional(),
-	preview: z.string().optional(),
+	preview: text().optional(),
 });
 const mapChanges = z
-	.object({ private: z.boolean(), remixAllowed: z.boolean(), title: z.string() })
+	.object({ private: z.boolean(), remixAllowed: z.boolean(), title: text() })
 	.partial()
 	.refine((changes) => Object.keys(changes).length > 0);
 type MapBody = z.infer<typeof mapBody>;
@@ -209,9 +213,13 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 
 	app.post(
 		"/maps",
-		{ bodyLimit: MAP_WITH_PREVIEW_BODY_LIMIT, schema: { body: mapBody } },
+		{
+			config: SIGNED_IN,
+			bodyLimit: MAP_WITH_PREVIEW_BODY_LIMIT,
+			schema: { body: mapBody, response: MAP_VIEW },
+		},
 		async (request) => {
-			const account = await requireAccount(db, request, now());
+			const account = signedInAccount(request);
 			const { document, title, preview } = readMapBody(request.body);
 			const { parentId } = request.body;
 			if (request.body.private !== true) await belowMapLimit(account.id);
@@ -250,9 +258,13 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 
 	app.put(
 		"/maps/:id",
-		{ bodyLimit: MAP_WITH_PREVIEW_BODY_LIMIT, schema: { params: mapParams, body: mapBody } },
+		{
+			config: SIGNED_IN,
+			bodyLimit: MAP_WITH_PREVIEW_BODY_LIMIT,
+			schema: { params: mapParams, body: mapBody, response: MAP_VIEW },
+		},
 		async (request) => {
-			const account = await requireAccount(db, request, now());
+			const account = signedInAccount(request);
 			const stored = await ownMap(request.params.id, account.id);
 			const { document, title, preview } = readMapBody(request.body);
 			if (stored.private && request.body.private === false) await belowMapLimit(account.id);
@@ -282,79 +294,113 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 		},
 	);
 
-	app.patch("/maps/:id", { schema: { params: mapParams, body: mapChanges } }, async (request) => {
-		const account = await requireAccount(db, request, now());
-		const stored = await ownMap(request.params.id, account.id);
-		const changes = request.body;
-		const title = changes.title === undefined ? null : readTitle(changes.title);
-		if (stored.private && changes.private === false) await belowMapLimit(account.id);
-		await db.query(
-			`update maps set private = coalesce($2, private), remix_allowed = coalesce($3, remix_allowed),
+	app.patch(
+		"/maps/:id",
+		{ config: SIGNED_IN, schema: { params: mapParams, body: mapChanges, response: MAP_VIEW } },
+		async (request) => {
+			const account = signedInAccount(request);
+			const stored = await ownMap(request.params.id, account.id);
+			const changes = request.body;
+			const title = changes.title === undefined ? null : readTitle(changes.title);
+			if (stored.private && changes.private === false) await belowMapLimit(account.id);
+			await db.query(
+				`update maps set private = coalesce($2, private), remix_allowed = coalesce($3, remix_allowed),
 				   title = coalesce($4, title), updated_at = $5
 				 where id = $1`,
-			[request.params.id, changes.private ?? null, changes.remixAllowed ?? null, title, now()],
-		);
-		return mapView(await visibleMap(request.params.id, account.id), settings.publicUrl, settings.gameSiteUrl);
-	});
-
-	app.delete("/maps/:id", { schema: { params: mapParams } }, async (request, reply) => {
-		const account = await requireAccount(db, request, now());
-		await ownMap(request.params.id, account.id);
-		await db.transaction(async (tx) => {
-			const [gone] = await tx.query<{ parent_id: string | null }>(
-				"delete from maps where id = $1 returning parent_id",
-				[request.params.id],
+				[request.params.id, changes.private ?? null, changes.remixAllowed ?? null, title, now()],
 			);
-			if (gone?.parent_id != null) {
-				await tx.query("update maps set remixes = remixes - 1 where id = $1", [gone.parent_id]);
-			}
-		});
-		return reply.status(204).send();
-	});
-
-	app.get("/maps/:id", { schema: { params: mapParams } }, async (request) =>
-		mapView(
-			await visibleMap(request.params.id, await viewerOf(request)),
-			settings.publicUrl,
-			settings.gameSiteUrl,
-		),
+			return mapView(
+				await visibleMap(request.params.id, account.id),
+				settings.publicUrl,
+				settings.gameSiteUrl,
+			);
+		},
 	);
 
-	app.get("/maps/:id/remixes", { schema: { params: mapParams } }, async (request) => {
-		const viewerId = await viewerOf(request);
-		await visibleMap(request.params.id, viewerId);
-		const rows = await db.query<MapRow>(
-			mapPageQuery(
-				"m.parent_id = $2 and not m.private and not m.hidden",
-				"m.likes desc, m.created_at desc, m.id",
-				`limit ${REMIX_LIST_LIMIT}`,
+	app.delete(
+		"/maps/:id",
+		{ config: SIGNED_IN, schema: { params: mapParams, response: NO_CONTENT } },
+		async (request, reply) => {
+			const account = signedInAccount(request);
+			await ownMap(request.params.id, account.id);
+			await db.transaction(async (tx) => {
+				const [gone] = await tx.query<{ parent_id: string | null }>(
+					"delete from maps where id = $1 returning parent_id",
+					[request.params.id],
+				);
+				if (gone?.parent_id != null) {
+					await tx.query("update maps set remixes = remixes - 1 where id = $1", [gone.parent_id]);
+				}
+			});
+			return reply.status(204).send();
+		},
+	);
+
+	app.get(
+		"/maps/:id",
+		{ config: PUBLIC, schema: { params: mapParams, response: MAP_VIEW } },
+		async (request) =>
+			mapView(
+				await visibleMap(request.params.id, await viewerOf(request)),
+				settings.publicUrl,
+				settings.gameSiteUrl,
 			),
-			[viewerId, request.params.id],
-		);
-		return { maps: rows.map((row) => mapView(row, settings.publicUrl, settings.gameSiteUrl)) };
-	});
+	);
 
-	app.get("/maps/:id/document", { schema: { params: mapParams } }, async (request, reply) => {
-		await visibleMap(request.params.id, await viewerOf(request));
-		const [row] = await db.query<{ document: string }>("select document from maps where id = $1", [
-			request.params.id,
-		]);
-		return reply.type("application/json").send((row as { document: string }).document);
-	});
+	app.get(
+		"/maps/:id/remixes",
+		{ config: PUBLIC, schema: { params: mapParams, response: MAP_LIST } },
+		async (request) => {
+			const viewerId = await viewerOf(request);
+			await visibleMap(request.params.id, viewerId);
+			const rows = await db.query<MapRow>(
+				mapPageQuery(
+					"m.parent_id = $2 and not m.private and not m.hidden",
+					"m.likes desc, m.created_at desc, m.id",
+					`limit ${REMIX_LIST_LIMIT}`,
+				),
+				[viewerId, request.params.id],
+			);
+			return { maps: rows.map((row) => mapView(row, settings.publicUrl, settings.gameSiteUrl)) };
+		},
+	);
 
-	app.get("/previews/:id", { schema: { params: mapParams } }, async (request, reply) => {
-		await visibleMap(request.params.id, await viewerOf(request));
-		const [row] = await db.query<{ preview: string | null }>("select preview from maps where id = $1", [
-			request.params.id,
-		]);
-		return sendPreview(reply, row?.preview ?? null);
-	});
+	app.get(
+		"/maps/:id/document",
+		{ config: PUBLIC, schema: { params: mapParams, response: TEXT } },
+		async (request, reply) => {
+			await visibleMap(request.params.id, await viewerOf(request));
+			const [row] = await db.query<{ document: string }>("select document from maps where id = $1", [
+				request.params.id,
+			]);
+			return reply.type("application/json").send((row as { document: string }).document);
+		},
+	);
+
+	app.get(
+		"/previews/:id",
+		{ config: PUBLIC, schema: { params: mapParams, response: BYTES } },
+		async (request, reply) => {
+			await visibleMap(request.params.id, await viewerOf(request));
+			const [row] = await db.query<{ preview: string | null }>("select preview from maps where id = $1", [
+				request.params.id,
+			]);
+			return sendPreview(reply, row?.preview ?? null);
+		},
+	);
 
 	app.post(
 		"/maps/:id/report",
-		{ schema: { params: mapParams, body: z.object({ reason: z.enum(MAP_REPORT_REASON_IDS) }) } },
+		{
+			config: SIGNED_IN,
+			schema: {
+				params: mapParams,
+				body: z.object({ reason: z.enum(MAP_REPORT_REASON_IDS) }),
+				response: NO_CONTENT,
+			},
+		},
 		async (request, reply) => {
-			const account = await requireAccount(db, request, now());
+			const account = signedInAccount(request);
 			const map = await visibleMap(request.params.id, account.id);
 			if (map.author_id === account.id) throw new ApiError(403, "own_map");
 			await db.transaction(async (tx) => {
@@ -378,14 +424,16 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 	app.get(
 		"/maps",
 		{
+			config: PUBLIC,
 			schema: {
 				querystring: z.object({
 					sort: z.enum(["new", "week", "top"]).default("new"),
-					q: z.string().max(MAX_SEARCH_LENGTH).optional(),
+					q: text().max(MAX_SEARCH_LENGTH).optional(),
 					online: z.literal("1").optional(),
 					limit: z.coerce.number().int().min(1).max(50).default(24),
 					offset: z.coerce.number().int().min(0).max(10_000).default(0),
 				}),
+				response: MAP_LIST,
 			},
 		},
 		async (request) => {
@@ -417,11 +465,12 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 		["DELETE", false],
 	] as const) {
 		app.route({
+			config: SIGNED_IN,
 			method,
 			url: "/maps/:id/like",
-			schema: { params: mapParams },
+			schema: { params: mapParams, response: { 200: z.object({ liked: z.boolean(), likes: z.number() }) } },
 			handler: async (request) => {
-				const account = await requireAccount(db, request, now());
+				const account = signedInAccount(request);
 				const map = await visibleMap(request.params.id, account.id);
 				if (map.author_id === account.id) throw new ApiError(403, "own_map");
 				if (!map.played_by_me) throw new ApiError(403, "play_first");

@@ -1,17 +1,19 @@
 // The signed-in account's own record and its maps.
+import { SIGNED_IN, signedInAccount } from "../access";
 import type { AccountsContext } from "../context";
 import { ownProfile } from "../profiles/ownProfile";
-import { requireAccount } from "../sessions";
 import type { TypedApp } from "../typedApp";
+import { ownProfileSchema } from "./answerSchemas";
+import { MAP_SUMMARIES } from "./mapAnswers";
 import { listMapsOf } from "./mapRoutes";
 
-export function registerMeRoutes(app: TypedApp, { db, now, settings }: AccountsContext): void {
-	app.get("/me", async (request) =>
-		ownProfile(db, await requireAccount(db, request, now()), settings.termsVersion),
+export function registerMeRoutes(app: TypedApp, { db, settings }: AccountsContext): void {
+	app.get("/me", { config: SIGNED_IN, schema: { response: { 200: ownProfileSchema } } }, async (request) =>
+		ownProfile(db, signedInAccount(request), settings.termsVersion),
 	);
 
-	app.get("/me/maps", async (request) => {
-		const account = await requireAccount(db, request, now());
+	app.get("/me/maps", { config: SIGNED_IN, schema: { response: MAP_SUMMARIES } }, async (request) => {
+		const account = signedInAccount(request);
 		return { maps: await listMapsOf(db, account.id, account.id, settings.gameSiteUrl) };
 	});
 }

@@ -1,10 +1,7 @@
-// Path segments that name things: Fastify decodes each segment once, so an id holding "/" or
-// ".." stays one value; these checks keep ids to the shapes the tables hold.
-import { z } from "zod";
+import { text } from "./textSchema";
 
-export const slotIdSchema = z.string().regex(/^[A-Za-z0-9_-]{1,64}$/);
-export const hexIdSchema = z.string().regex(/^[0-9a-f]{32}$/);
-export const handleSchema = z
-	.string()
+export const slotIdSchema = text().regex(/^[A-Za-z0-9_-]{1,64}$/);
+export const hexIdSchema = text().regex(/^[0-9a-f]{32}$/);
+export const handleSchema = text()
 	.transform((handle) => handle.toLowerCase())
-	.pipe(z.string().regex(/^[a-z0-9_]{3,16}$/));
+	.pipe(text().regex(/^[a-z0-9_]{3,16}$/));

@@ -1,6 +1,7 @@
 // What a player settles about their own account: the terms and the data choices
 // (POST /me/consents), the handle, name, picture and privacy (PATCH /me), and whether a handle is free.
 import { z } from "zod";
+import { PUBLIC, SIGNED_IN, signedInAccount } from "../access";
 import {
 	type AccountRow,
 	findAccount,
@@ -12,8 +13,10 @@ import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
 import type { DbQuery } from "../db";
 import { ownProfile } from "../profiles/ownProfile";
-import { requireAccount, sessionOf } from "../sessions";
+import { sessionOf } from "../sessions";
 import type { TypedApp } from "../typedApp";
+import { ownProfileSchema } from "./answerSchemas";
+import { text } from "./textSchema";
 
 export const CONSENT_FIELDS = ["handle", "displayName", "avatar", "maps", "stats", "history"] as const;
 const SKIP_SOURCE = "onboarding_skip";
@@ -21,6 +24,7 @@ const HANDLE = /^[a-z0-9_]{3,16}$/;
 const HANDLE_MAX = 16;
 const DISPLAY_NAME_MAX = 32;
 const SUGGESTION_COUNT = 3;
+export const OWN_PROFILE = { 200: ownProfileSchema } as const;
 
 /** Handles no player may take: they would read as the game speaking. */
 export const RESERVED_HANDLES: ReadonlySet<string> = new Set([
@@ -49,7 +53,7 @@ export const RESERVED_HANDLES: ReadonlySet<string> = new Set([
 
 const consentBody = z
 	.object({
-		source: z.string().min(1).max(40),
+		source: text().min(1).max(40),
 		agreement: z.literal(true).optional(),
 		analytics: z.boolean().optional(),
 		marketing: z.boolean().optional(),
@@ -79,8 +83,8 @@ function choicesOf(body: ConsentBody, at: number): StoredConsents | undefined {
 
 const patchBody = z
 	.object({
-		handle: z.string().max(64).optional(),
-		displayName: z.string().max(200).optional(),
+		handle: text().max(64).optional(),
+		displayName: text().max(200).optional(),
 		avatar: z.literal("letters").optional(),
 		friendRequests: z.enum(["everyone", "nobody"]).optional(),
 		showOnline: z.boolean().optional(),
@@ -129,62 +133,82 @@ export async function updatedProfile(db: DbQuery, id: string, termsVersion: stri
 }
 
 export function registerProfileRoutes(app: TypedApp, { db, now, settings }: AccountsContext): void {
-	app.post("/me/consents", { schema: { body: consentBody } }, async (request) => {
-		const at = now();
-		const account: AccountRow = await requireAccount(db, request, at);
-		const choices = choicesOf(request.body, at);
-		if (request.body.agreement !== true && choices === undefined) throw new ApiError(400, "invalid_request");
-		if (request.body.agreement === true && account.terms_version !== settings.termsVersion) {
-			// Answers given under earlier terms do not carry over: the choices are asked again.
-			await db.query("update accounts set terms_version = $2, consents = null where id = $1", [
-				account.id,
-				settings.termsVersion,
-			]);
-		} else if (request.body.agreement !== true && account.terms_version !== settings.termsVersion) {
-			throw new ApiError(409, "consent_required");
-		}
-		if (choices !== undefined) {
-			await db.query("update accounts set consents = $2::jsonb where id = $1", [
-				account.id,
-				JSON.stringify(choices),
-			]);
-		}
-		return updatedProfile(db, account.id, settings.termsVersion);
-	});
+	app.post(
+		"/me/consents",
+		{ config: SIGNED_IN, schema: { body: consentBody, response: OWN_PROFILE } },
+		async (request) => {
+			const at = now();
+			const account: AccountRow = signedInAccount(request);
+			const choices = choicesOf(request.body, at);
+			if (request.body.agreement !== true && choices === undefined)
+				throw new ApiError(400, "invalid_request");
+			if (request.body.agreement === true && account.terms_version !== settings.termsVersion) {
+				// Answers given under earlier terms do not carry over: the choices are asked again.
+				await db.query("update accounts set terms_version = $2, consents = null where id = $1", [
+					account.id,
+					settings.termsVersion,
+				]);
+			} else if (request.body.agreement !== true && account.terms_version !== settings.termsVersion) {
+				throw new ApiError(409, "consent_required");
+			}
+			if (choices !== undefined) {
+				await db.query("update accounts set consents = $2::jsonb where id = $1", [
+					account.id,
+					JSON.stringify(choices),
+				]);
+			}
+			return updatedProfile(db, account.id, settings.termsVersion);
+		},
+	);
 
-	app.patch("/me", { schema: { body: patchBody } }, async (request) => {
-		const at = now();
-		const account = await requireAccount(db, request, at);
-		const { handle, displayName, avatar, friendRequests, showOnline, historyPublic } = request.body;
-		const privacy = friendRequests !== undefined || showOnline !== undefined || historyPublic !== undefined;
-		if (privacy && account.terms_version !== settings.termsVersion)
-			throw new ApiError(409, "consent_required");
-		if (handle !== undefined && handle !== account.handle) {
-			if (!HANDLE.test(handle) || RESERVED_HANDLES.has(handle)) throw new ApiError(400, "invalid_handle");
-			const availableAt = (account.handle_changed_at ?? -Infinity) + HANDLE_CHANGE_INTERVAL_MS;
-			if (at < availableAt) throw new ApiError(429, "handle_change_locked", { availableAt });
-			if (!(await takeHandle(db, account.id, handle, at))) throw new ApiError(409, "handle_taken");
-		}
-		if (displayName !== undefined) {
-			const name = displayName.trim();
-			if (!validDisplayName(name)) throw new ApiError(400, "invalid_display_name");
-			await db.query("update accounts set display_name = $2 where id = $1", [account.id, name]);
-		}
-		if (avatar === "letters")
-			await db.query("update accounts set avatar_url = null where id = $1", [account.id]);
-		if (privacy) {
-			await db.query(
-				`update accounts set friend_requests = coalesce($2, friend_requests),
+	app.patch(
+		"/me",
+		{ config: SIGNED_IN, schema: { body: patchBody, response: OWN_PROFILE } },
+		async (request) => {
+			const at = now();
+			const account = signedInAccount(request);
+			const { handle, displayName, avatar, friendRequests, showOnline, historyPublic } = request.body;
+			const privacy = friendRequests !== undefined || showOnline !== undefined || historyPublic !== undefined;
+			if (privacy && account.terms_version !== settings.termsVersion)
+				throw new ApiError(409, "consent_required");
+			if (handle !== undefined && handle !== account.handle) {
+				if (!HANDLE.test(handle) || RESERVED_HANDLES.has(handle)) throw new ApiError(400, "invalid_handle");
+				const availableAt = (account.handle_changed_at ?? -Infinity) + HANDLE_CHANGE_INTERVAL_MS;
+				if (at < availableAt) throw new ApiError(429, "handle_change_locked", { availableAt });
+				if (!(await takeHandle(db, account.id, handle, at))) throw new ApiError(409, "handle_taken");
+			}
+			if (displayName !== undefined) {
+				const name = displayName.trim();
+				if (!validDisplayName(name)) throw new ApiError(400, "invalid_display_name");
+				await db.query("update accounts set display_name = $2 where id = $1", [account.id, name]);
+			}
+			if (avatar === "letters")
+				await db.query("update accounts set avatar_url = null where id = $1", [account.id]);
+			if (privacy) {
+				await db.query(
+					`update accounts set friend_requests = coalesce($2, friend_requests),
 				 show_online = coalesce($3, show_online), history_public = coalesce($4, history_public) where id = $1`,
-				[account.id, friendRequests ?? null, showOnline ?? null, historyPublic ?? null],
-			);
-		}
-		return updatedProfile(db, account.id, settings.termsVersion);
-	});
+					[account.id, friendRequests ?? null, showOnline ?? null, historyPublic ?? null],
+				);
+			}
+			return updatedProfile(db, account.id, settings.termsVersion);
+		},
+	);
 
 	app.get(
 		"/handles/:handle",
-		{ schema: { params: z.object({ handle: z.string().max(64) }) } },
+		{
+			config: PUBLIC,
+			schema: {
+				params: z.object({ handle: text().max(64) }),
+				response: {
+					200: z.object({
+						verdict: z.string(),
+						suggestions: z.array(z.string()),
+					}),
+				},
+			},
+		},
 		async (request) => {
 			const { handle } = request.params;
 			if (!HANDLE.test(handle)) throw new ApiError(400, "invalid_handle");

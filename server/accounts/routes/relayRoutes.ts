@@ -2,12 +2,14 @@
 // ticketed clients are. A report is the JSON text `payload` with its HMAC under the ticket
 // secret; each client in it is named by its ticket, so only the relay can place a player.
 import { z } from "zod";
+import { PUBLIC, SIGNED_IN, signedInAccount } from "../access";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
 import { issueRelayTicket, signRelayReport, verifyRelayTicket } from "../relayTicket";
-import { requireAccount } from "../sessions";
 import { sameText } from "../tokens";
 import type { TypedApp } from "../typedApp";
+import { NO_CONTENT } from "./answerSchemas";
+import { text } from "./textSchema";
 
 /** How far a report's `at` may lie from the server's clock. */
 export const PRESENCE_REPORT_SKEW_MS = 60_000;
@@ -17,8 +19,8 @@ const reportPayload = z.object({
 	clients: z
 		.array(
 			z.object({
-				ticket: z.string().max(256),
-				roomCode: z.string().max(16).nullable(),
+				ticket: text().max(256),
+				roomCode: text().max(16).nullable(),
 				state: z.enum(["online", "lobby", "playing"]),
 			}),
 		)
@@ -26,16 +28,24 @@ const reportPayload = z.object({
 });
 
 export function registerRelayRoutes(app: TypedApp, { db, settings, now }: AccountsContext): void {
-	app.post("/relay/ticket", async (request) => {
-		const account = await requireAccount(db, request, now());
-		return issueRelayTicket(settings.relayTicketSecret, account.id, now());
-	});
+	app.post(
+		"/relay/ticket",
+		{
+			config: SIGNED_IN,
+			schema: { response: { 200: z.object({ ticket: z.string(), expiresAt: z.number() }) } },
+		},
+		async (request) => {
+			const account = signedInAccount(request);
+			return issueRelayTicket(settings.relayTicketSecret, account.id, now());
+		},
+	);
 
 	app.post(
 		"/relay/presence",
 		{
+			config: PUBLIC,
 			bodyLimit: 1024 * 1024,
-			schema: { body: z.object({ payload: z.string(), signature: z.string().max(128) }) },
+			schema: { body: z.object({ payload: text(), signature: text().max(128) }), response: NO_CONTENT },
 		},
 		async (request, reply) => {
 			const { payload, signature } = request.body;

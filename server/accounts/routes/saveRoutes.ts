@@ -2,19 +2,35 @@
 // of saved matches and drafts. A write with a stale base version is answered 409 with the
 // cloud's slot; `force` overwrites whatever the cloud holds.
 import { z } from "zod";
+import { SIGNED_IN, signedInAccount } from "../access";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
-import { requireAccount } from "../sessions";
 import type { TypedApp } from "../typedApp";
+import { NO_CONTENT } from "./answerSchemas";
 import { slotIdSchema } from "./pathIds";
+import { text } from "./textSchema";
 
 export const SAVE_BODY_LIMIT = 4 * 1024 * 1024;
 
 const kindSchema = z.enum(["match", "draft"]);
 const slotParams = z.object({ kind: kindSchema, id: slotIdSchema });
-const numberMap = z.record(z.string().max(128), z.number());
+const numberMap = z.record(text().max(128), z.number());
 const progressSchema = z.object({ max: numberMap, min: numberMap });
 type Progress = z.infer<typeof progressSchema>;
+const cloudSlotSchema = z.object({
+	kind: z.string(),
+	id: z.string(),
+	version: z.number(),
+	deleted: z.boolean(),
+	label: z.string(),
+	updatedAt: z.number(),
+});
+const CONFLICT = { 409: z.object({ cloud: cloudSlotSchema }) } as const;
+const savesAnswer = z.object({
+	settings: z.object({ data: z.record(z.string(), z.unknown()) }).nullable(),
+	progress: z.object({ data: progressSchema }).nullable(),
+	slots: z.array(cloudSlotSchema),
+});
 
 interface SlotRow {
 	kind: string;
@@ -51,8 +67,8 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 			)
 		)[0];
 
-	app.get("/saves", async (request) => {
-		const account = await requireAccount(db, request, now());
+	app.get("/saves", { config: SIGNED_IN, schema: { response: { 200: savesAnswer } } }, async (request) => {
+		const account = signedInAccount(request);
 		const [stored] = await db.query<{ settings: string | null; progress: string | null; slots: SlotRow[] }>(
 			`select (select data from save_settings where account_id = $1) as settings,
 			   (select data from save_progress where account_id = $1) as progress,
@@ -71,12 +87,14 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 	app.put(
 		"/saves/settings",
 		{
+			config: SIGNED_IN,
 			schema: {
-				body: z.object({ data: z.record(z.string().max(64), z.string().max(256)), updatedAt: z.number() }),
+				body: z.object({ data: z.record(text().max(64), text().max(256)), updatedAt: z.number() }),
+				response: { 200: z.object({ data: z.record(z.string(), z.string()), applied: z.boolean() }) },
 			},
 		},
 		async (request) => {
-			const account = await requireAccount(db, request, now());
+			const account = signedInAccount(request);
 			const data = JSON.stringify(request.body.data);
 			await db.query(
 				`insert into save_settings (account_id, data, updated_at) values ($1, $2, $3)
@@ -87,50 +105,69 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 		},
 	);
 
-	app.put("/saves/progress", { schema: { body: z.object({ data: progressSchema }) } }, async (request) => {
-		const account = await requireAccount(db, request, now());
-		return db.transaction(async (tx) => {
-			const [stored] = await tx.query<{ data: string }>(
-				"select data from save_progress where account_id = $1 for update",
-				[account.id],
-			);
-			const merged = mergeProgress(
-				stored ? JSON.parse(stored.data) : { max: {}, min: {} },
-				request.body.data,
-			);
-			await tx.query(
-				`insert into save_progress (account_id, data) values ($1, $2)
+	app.put(
+		"/saves/progress",
+		{
+			config: SIGNED_IN,
+			schema: {
+				body: z.object({ data: progressSchema }),
+				response: { 200: z.object({ data: progressSchema }) },
+			},
+		},
+		async (request) => {
+			const account = signedInAccount(request);
+			return db.transaction(async (tx) => {
+				const [stored] = await tx.query<{ data: string }>(
+					"select data from save_progress where account_id = $1 for update",
+					[account.id],
+				);
+				const merged = mergeProgress(
+					stored ? JSON.parse(stored.data) : { max: {}, min: {} },
+					request.body.data,
+				);
+				await tx.query(
+					`insert into save_progress (account_id, data) values ($1, $2)
 				 on conflict (account_id) do update set data = excluded.data`,
-				[account.id, JSON.stringify(merged)],
-			);
-			return { data: merged };
-		});
-	});
+					[account.id, JSON.stringify(merged)],
+				);
+				return { data: merged };
+			});
+		},
+	);
 
-	app.get("/saves/:kind/:id", { schema: { params: slotParams } }, async (request) => {
-		const account = await requireAccount(db, request, now());
-		const slot = await slotOf(account.id, request.params.kind, request.params.id);
-		if (slot === undefined || slot.deleted || slot.data === null) throw new ApiError(404, "not_found");
-		return { data: slot.data, version: slot.version };
-	});
+	app.get(
+		"/saves/:kind/:id",
+		{
+			config: SIGNED_IN,
+			schema: { params: slotParams, response: { 200: z.object({ data: z.string(), version: z.number() }) } },
+		},
+		async (request) => {
+			const account = signedInAccount(request);
+			const slot = await slotOf(account.id, request.params.kind, request.params.id);
+			if (slot === undefined || slot.deleted || slot.data === null) throw new ApiError(404, "not_found");
+			return { data: slot.data, version: slot.version };
+		},
+	);
 
 	app.put(
 		"/saves/:kind/:id",
 		{
+			config: SIGNED_IN,
 			bodyLimit: SAVE_BODY_LIMIT,
 			schema: {
 				params: slotParams,
 				body: z.object({
-					label: z.string().max(80),
+					label: text().max(80),
 					updatedAt: z.number(),
 					baseVersion: z.number().int().min(0),
-					data: z.string().startsWith("gz:"),
+					data: text().startsWith("gz:"),
 					force: z.boolean(),
 				}),
+				response: { 200: z.object({ version: z.number() }), ...CONFLICT },
 			},
 		},
 		async (request, reply) => {
-			const account = await requireAccount(db, request, now());
+			const account = signedInAccount(request);
 			const { kind, id } = request.params;
 			const { label, updatedAt, baseVersion, data, force } = request.body;
 			const written = await db.transaction(async (tx) => {
@@ -159,10 +196,15 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 	app.delete(
 		"/saves/:kind/:id",
 		{
-			schema: { params: slotParams, querystring: z.object({ baseVersion: z.coerce.number().int().min(0) }) },
+			config: SIGNED_IN,
+			schema: {
+				params: slotParams,
+				querystring: z.object({ baseVersion: z.coerce.number().int().min(0) }),
+				response: { ...NO_CONTENT, ...CONFLICT },
+			},
 		},
 		async (request, reply) => {
-			const account = await requireAccount(db, request, now());
+			const account = signedInAccount(request);
 			const { kind, id } = request.params;
 			const outcome = await db.transaction(async (tx) => {
 				const [current] = await tx.query<SlotRow>(

@@ -87,6 +87,7 @@ export async function startAccountsTestKit(
 		now: () => clock.now,
 		logStream,
 		rateLimits: { requests: 10_000, signIns: 10_000 },
+		checkAnswers: true,
 	});
 	const request: AccountsTestKit["request"] = ({ token, headers, ...options }) =>
 		app.inject({

@@ -1,7 +1,8 @@
 // `npm run bench -- accounts [--seconds N]`: loads the accounts server on 127.0.0.1 with 32
 // connections per endpoint, on PGlite and, when PostgreSQL is installed, on a throwaway
-// cluster. Prints "accounts <driver> <METHOD> <path>: <n> req/s, p99 <m> ms" per endpoint;
-// it asserts nothing. Refused answers are counted and printed, never hidden.
+// cluster. Prints "accounts <driver> <METHOD> <path>: <n> req/s, p99 <m> ms" per endpoint, then
+// how GET /me (a signed-in read) keeps up with GET /maps/{id} (a public one) as the ratio of
+// their req/s; it asserts nothing. Refused answers are counted and printed, never hidden.
 import { randomUUID } from "node:crypto";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -34,7 +35,9 @@ async function signIn(app: FastifyInstance, email: string): Promise<Session> {
 }
 
 /** One player with saves, maps and a match, plus a refresh token per connection. */
-async function seed(app: FastifyInstance): Promise<{ session: Session; refreshTokens: string[] }> {
+async function seed(
+	app: FastifyInstance,
+): Promise<{ session: Session; refreshTokens: string[]; mapId: string }> {
 	const session = await signIn(app, "bench@example.test");
 	const auth = { authorization: `Bearer ${session.accessToken}` };
 	const slot = {
@@ -48,18 +51,20 @@ async function seed(app: FastifyInstance): Promise<{ session: Session; refreshTo
 		await app.inject({ method: "PUT", url: `/saves/match/slot${i}`, headers: auth, payload: slot });
 	}
 	const { rawDocument } = await import("../../maps/scenario/documentFixture");
+	const mapIds: string[] = [];
 	for (let i = 0; i < PUBLISHED_MAPS; i += 1) {
-		await app.inject({
+		const published = await app.inject({
 			method: "POST",
 			url: "/maps",
 			headers: auth,
 			payload: { document: rawDocument(), title: `Map ${i}` },
 		});
+		mapIds.push((published.json() as { id: string }).id);
 	}
 	const refreshTokens: string[] = [];
 	for (let i = 0; i < CONNECTIONS; i += 1)
 		refreshTokens.push((await signIn(app, `bench${i}@example.test`)).refreshToken);
-	return { session, refreshTokens };
+	return { session, refreshTokens, mapId: mapIds[0] as string };
 }
 
 const MATCH_REPORT = {
@@ -72,7 +77,11 @@ const MATCH_REPORT = {
 	replay: `gz:${gzipSync(JSON.stringify({ setup: { seed: 1 }, commands: [] })).toString("base64")}`,
 };
 
-function endpoints(session: Session, refreshTokens: string[]): [string, string, AutocannonRequest][] {
+function endpoints(
+	session: Session,
+	refreshTokens: string[],
+	mapId: string,
+): [string, string, AutocannonRequest][] {
 	const auth = { authorization: `Bearer ${session.accessToken}`, "content-type": "application/json" };
 	const slotBody = JSON.stringify({
 		label: "Saved match",
@@ -83,6 +92,7 @@ function endpoints(session: Session, refreshTokens: string[]): [string, string, 
 	});
 	return [
 		["GET", "/me", { method: "GET", path: "/me", headers: auth }],
+		["GET", "/maps/{id}", { method: "GET", path: `/maps/${mapId}` }],
 		["GET", "/saves", { method: "GET", path: "/saves", headers: auth }],
 		[
 			"PUT",
@@ -138,9 +148,10 @@ async function benchDriver(
 		rateLimits: { requests: 100_000_000, signIns: 100_000_000 },
 	});
 	try {
-		const { session, refreshTokens } = await seed(app);
+		const { session, refreshTokens, mapId } = await seed(app);
 		const url = await app.listen({ host: "127.0.0.1", port: 0 });
-		for (const [method, path, request] of endpoints(session, refreshTokens)) {
+		const rates = new Map<string, number>();
+		for (const [method, path, request] of endpoints(session, refreshTokens, mapId)) {
 			const result = await autocannon({
 				url,
 				connections: CONNECTIONS,
@@ -148,10 +159,15 @@ async function benchDriver(
 				requests: [request],
 			});
 			const refused = result.non2xx + result.errors;
+			rates.set(`${method} ${path}`, result.requests.average);
 			print(
 				`accounts ${driver} ${method} ${path}: ${result.requests.average.toFixed(0)} req/s, p99 ${result.latency.p99} ms${refused > 0 ? ` (${refused} refused or failed)` : ""}`,
 			);
 		}
+		const [me, map] = [rates.get("GET /me") ?? 0, rates.get("GET /maps/{id}") ?? 0];
+		print(
+			`accounts ${driver} GET /me against GET /maps/{id}: ${me.toFixed(0)} and ${map.toFixed(0)} req/s, ratio ${map > 0 ? (me / map).toFixed(2) : "n/a"}`,
+		);
 	} finally {
 		await app.close();
 		await db.close();

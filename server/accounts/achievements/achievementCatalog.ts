@@ -93,7 +93,7 @@ export const ACHIEVEMENTS: readonly AchievementDefinition[] = [
 		how: { ru: "Опубликовать карту", en: "Publish a map" },
 		steps: [1],
 		source: "maps",
-		count: "select count(*) from maps where author_id = $1",
+		count: "select count(*) from maps where author_id = $1 and not private",
 	},
 	{
 		key: "maps_played",

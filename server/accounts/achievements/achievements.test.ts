@@ -140,6 +140,26 @@ describe("achievements from maps and errands", () => {
 		expect(await newOnes(other)).toEqual([]);
 	});
 
+	it("awards publishing only once a map kept private is made public", async () => {
+		const saved = await kit.request({
+			method: "POST",
+			url: "/maps",
+			token: player.accessToken,
+			payload: { document: rawDocument(), title: "Draft", private: true },
+		});
+		expect(saved.statusCode).toBe(200);
+		expect(await newOnes()).toEqual([]);
+		const mapId = saved.json().id as string;
+		const opened = await kit.request({
+			method: "PATCH",
+			url: `/maps/${mapId}`,
+			token: player.accessToken,
+			payload: { private: false },
+		});
+		expect(opened.statusCode).toBe(200);
+		expect(tiersOf(await newOnes())).toEqual({ map_published: 1 });
+	});
+
 	it("awards a settled quick-challenge task and its cup", async () => {
 		kit.clock.now = HANDOVER + 3_600_000;
 		player = await kit.signIn("errand@example.test");

@@ -286,6 +286,9 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 					now(),
 				],
 			);
+			if (stored.private && request.body.private === false) {
+				await awardAchievements(db, account.id, "maps", now());
+			}
 			return mapView(
 				await visibleMap(request.params.id, account.id),
 				settings.publicUrl,
@@ -309,6 +312,9 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 				 where id = $1`,
 				[request.params.id, changes.private ?? null, changes.remixAllowed ?? null, title, now()],
 			);
+			if (stored.private && changes.private === false) {
+				await awardAchievements(db, account.id, "maps", now());
+			}
 			return mapView(
 				await visibleMap(request.params.id, account.id),
 				settings.publicUrl,

@@ -123,7 +123,7 @@ export function createSessionCore(options: LockstepSessionOptions): SessionCore 
 		watch: createLinkWatch(relay, now()),
 		checksums: createChecksumBook((turn, mine, theirs) => {
 			console.warn(`[mp:session] desync detected at turn ${turn}: local=${mine} remote=${theirs}`);
-			send(core, { type: "DesyncDetected", turn });
+			sendMessage(core, { type: "DesyncDetected", turn });
 			halt(core, "desync");
 		}),
 		log: createCommandLog(),
@@ -142,7 +142,7 @@ export function createSessionCore(options: LockstepSessionOptions): SessionCore 
 	return core;
 }
 
-export function send(core: SessionCore, message: NetMessage): void {
+export function sendMessage(core: SessionCore, message: NetMessage): void {
 	if (!core.stopped) core.link.send(message);
 }
 
@@ -164,7 +164,7 @@ export function sendTurn(core: SessionCore): void {
 	const { turn, commands } = core.own.takeNext(core.delayTurns);
 	if (core.feed.kind === "server" && !core.presence.paused() && turn >= core.delayTurns)
 		core.feed.noteSent(turn, core.now());
-	send(core, { type: "PlayerCommands", turn, commands });
+	sendMessage(core, { type: "PlayerCommands", turn, commands });
 	core.options.probe?.committed(turn, commands, core.delayTurns);
 }
 
@@ -188,7 +188,7 @@ export function stepOneTurn(core: SessionCore, state: SimState, checksumInterval
 	}
 	const hash = core.checksums.hashIfDue(state, checksumInterval);
 	if (hash !== undefined) {
-		send(core, { type: "StateChecksum", turn: state.turn, hash });
+		sendMessage(core, { type: "StateChecksum", turn: state.turn, hash });
 		core.checksums.compare(state.turn);
 	}
 	if (state.turn % PRUNE_PERIOD_TURNS === 0) {
@@ -202,7 +202,7 @@ export function stepOneTurn(core: SessionCore, state: SimState, checksumInterval
 export function sendHeartbeat(core: SessionCore, at: number): void {
 	core.lastHeartbeatAt = at;
 	const lag = core.feed.lagMs();
-	send(core, {
+	sendMessage(core, {
 		type: "Heartbeat",
 		sentAtMs: at,
 		...(core.roundTrips.length > 0 ? { rttMs: core.roundTrips.at(-1) } : {}),

@@ -11,7 +11,7 @@ import {
 	peerLeaves,
 	type SessionCore,
 	type SessionLink,
-	send,
+	sendMessage,
 } from "./lockstepCore";
 import type { DropTime } from "./lockstepPresence";
 import { clampInputDelayTurns, DELAY_DECREASE_HOLD_MS, wantedPeerDelay } from "./lockstepTiming";
@@ -112,7 +112,7 @@ export function receiveMessage(core: SessionCore, message: NetMessage): void {
 			return;
 		}
 		case "Heartbeat":
-			if (!core.relay) send(core, { type: "Pong", sentAtMs: message.sentAtMs });
+			if (!core.relay) sendMessage(core, { type: "Pong", sentAtMs: message.sentAtMs });
 			return;
 		case "Pong":
 			takePong(core, message);
@@ -135,7 +135,7 @@ function takeCatchUp(core: SessionCore, message: NetMessage): void {
 	const turns = Array.isArray(message.turns) ? message.turns.slice(0, MAX_CATCH_UP_TURNS) : [];
 	for (const bundle of turns)
 		if (isPlainObject(bundle)) core.feed.store(bundle.turn, bundle.players, core.currentTurn);
-	if (core.presence.localAway()) send(core, { type: "SetAway", away: true });
+	if (core.presence.localAway()) sendMessage(core, { type: "SetAway", away: true });
 	core.presence.relayCaughtUp(message.paused === true, dropTimeOf(message));
 }
 

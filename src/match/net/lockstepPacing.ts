@@ -7,7 +7,7 @@ import {
 	currentLead,
 	linkCheck,
 	type SessionCore,
-	send,
+	sendMessage,
 	sendTurn,
 	sendUpTo,
 	stepOneTurn,
@@ -83,7 +83,7 @@ function resend(core: SessionCore, pacing: Pacing): void {
 	if (core.feed.kind !== "server") return;
 	const turn = core.feed.firstMissing(core.currentTurn);
 	const list = core.own.listOf(turn);
-	if (list !== undefined) send(core, { type: "PlayerCommands", turn, commands: list });
+	if (list !== undefined) sendMessage(core, { type: "PlayerCommands", turn, commands: list });
 	else if (turn === core.own.nextTurn() && core.presence.paused()) sendTurn(core);
 	pacing.lastResendAt = core.now();
 }

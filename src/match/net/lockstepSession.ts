@@ -16,7 +16,7 @@ import {
 	type LockstepSessionOptions,
 	linkCheck,
 	type SessionCore,
-	send,
+	sendMessage,
 	sendHeartbeat,
 	stepOneTurn,
 } from "./lockstepCore";
@@ -139,7 +139,7 @@ function catchUpCursor(core: SessionCore, state: SimState, bundles: readonly unk
 /** This seat is done with the match: room states no longer count, and the relay is told. */
 function leaveRoom(core: SessionCore, message: NetMessage): void {
 	core.presence.finish();
-	send(core, message);
+	sendMessage(core, message);
 }
 
 export function createLockstepSession(options: LockstepSessionOptions): LockstepSession {
@@ -181,7 +181,7 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 			await replayInSlices(catchUpCursor(core, state, list), slice, {
 				now: core.now,
 				report(done, total) {
-					send(core, { type: "CatchUpProgress", done, total });
+					sendMessage(core, { type: "CatchUpProgress", done, total });
 					onProgress?.(done, total);
 				},
 				sliced: () => onSlice?.(state),
@@ -192,19 +192,19 @@ export function createLockstepSession(options: LockstepSessionOptions): Lockstep
 		},
 		setUserPaused(paused) {
 			if (core.haltReason !== undefined) return;
-			send(core, { type: "SetPaused", paused });
+			sendMessage(core, { type: "SetPaused", paused });
 			// either side can pause a direct match
 			if (!core.relay) core.presence.setPeerPause(paused);
 		},
 		setAway(away) {
 			if (away === core.presence.localAway()) return;
-			if (core.haltReason === undefined) send(core, { type: "SetAway", away });
+			if (core.haltReason === undefined) sendMessage(core, { type: "SetAway", away });
 			// back in the foreground: heartbeat at once and give the far side its grace
 			if (!away) core.watch.wakeNextLook();
 			core.presence.setLocalAway(away);
 		},
 		forfeit() {
-			if (core.haltReason === undefined) send(core, { type: "Forfeit" });
+			if (core.haltReason === undefined) sendMessage(core, { type: "Forfeit" });
 		},
 		onTurnData(listener) {
 			core.turnDataListeners.add(listener);

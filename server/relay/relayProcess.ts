@@ -1,6 +1,7 @@
-// Test support: `npm run relay` as its own process on port 0, to be signalled or killed
-// the way a host's process manager would.
+// Test support: `npm run relay` as its own process on a free port this process found (so the
+// tests' network guard knows it), to be signalled or killed the way a host's process manager would.
 import { type ChildProcess, spawn } from "node:child_process";
+import { freePort } from "./freePort";
 import type { RelayLimits } from "./relayLimits";
 
 export interface RelayProcess {
@@ -16,7 +17,9 @@ export async function spawnRelayProcess(
 	redisUrl: string,
 	limits: Partial<RelayLimits>,
 ): Promise<RelayProcess> {
-	const child = spawn(process.execPath, ["--import", "tsx", "server/relay/relayCli.ts", "--port", "0"], {
+	const port = await freePort();
+	const cli = ["--import", "tsx", "server/relay/relayCli.ts", "--host", "127.0.0.1", "--port", String(port)];
+	const child = spawn(process.execPath, cli, {
 		env: {
 			...process.env,
 			REDIS_URL: redisUrl,

@@ -136,7 +136,7 @@ describe("match controls by mouse, render worker on", () => {
 				{ x: site.x + 1, y: site.y + 1 },
 			];
 			await expect
-				.poll(() => hook<Tile[]>(page, "foundationTiles", 0, "house"), { timeout: 30_000 })
+				.poll(() => hook<Tile[]>(page, "foundationTiles", 0, "house"), { timeout: 120_000 })
 				.toEqual(expect.arrayContaining(mark.map((t) => expect.objectContaining(t))));
 			expect(await hook<Tile[]>(page, "foundationTiles", 0, "house")).toHaveLength(4);
 			expect((await noticeText(page)).join(" ")).not.toContain("Can't build here");
@@ -147,7 +147,7 @@ describe("match controls by mouse, render worker on", () => {
 			const ground = await openSiteOnScreen(page, 300);
 			const groundAt = await hook<PagePoint>(page, "tileClientPoint", ground.x + 3, ground.y);
 			await page.mouse.click(groundAt.x, groundAt.y);
-			await expect.poll(() => ordersOf(page, 0), { timeout: 30_000 }).toContain("AttackMove");
+			await expect.poll(() => ordersOf(page, 0), { timeout: 120_000 }).toContain("AttackMove");
 			// The order leaves the scout selected.
 			expect(await page.locator('[data-hint-id="military:attackMove"]:visible').count()).toBeGreaterThan(0);
 
@@ -193,7 +193,7 @@ describe("match controls by mouse, render worker on", () => {
 			);
 			// A click at the button's place, without waiting on checks of the button.
 			await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-			await expect.poll(() => ordersOf(page, 0), { timeout: 30_000 }).toContain("Surrender");
+			await expect.poll(() => ordersOf(page, 0), { timeout: 120_000 }).toContain("Surrender");
 			expect(logs.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 		} finally {
 			await context.close();

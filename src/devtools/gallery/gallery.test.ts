@@ -15,8 +15,8 @@ it("shows the interface kit, its icons, crests and award art", async () => {
 	});
 	await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
 
-	expect(await page.locator("[data-glyph]").count()).toBe(46);
-	expect(await page.locator("[data-glyph] svg").count()).toBe(46 * 3);
+	expect(await page.locator("[data-glyph]").count()).toBe(48);
+	expect(await page.locator("[data-glyph] svg").count()).toBe(48 * 3);
 	expect(await page.locator("img[data-hud-icon]").count()).toBe(41);
 	const broken = await page.evaluate(() =>
 		Array.from(document.images)

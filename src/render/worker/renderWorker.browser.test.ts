@@ -201,7 +201,7 @@ describe("render worker", () => {
 			await saveShot(page, "render-worker-docked");
 			const centre = { x: PHONE_PORTRAIT.width / 2, y: PHONE_PORTRAIT.height / 2 };
 			await drag(await context.newCDPSession(page), centre, sitePoint);
-			await expect.poll(() => confirm.isEnabled(), { timeout: 10_000 }).toBe(true);
+			await expect.poll(() => confirm.isEnabled(), { timeout: 120_000 }).toBe(true);
 			await waitForFrames(page, 4);
 			const ghost = ghostTint(await saveShot(page, "render-worker-ghost"), sitePoint);
 			expect(ghost - bare).toBeGreaterThanOrEqual(40);

@@ -1,6 +1,8 @@
 // The page's one back stack of menu screens, tied to one browser history entry of its
 // own: a non-empty stack keeps exactly one entry pushed, and the browser's back runs
-// the top callback. The back event our own withdrawal causes is counted and ignored.
+// the top callback. The back event our own withdrawal causes is counted and ignored;
+// the stack keeps listening after unbinding until those events have come, so a late
+// one never takes the place of a real back of the next binding.
 
 export interface BackHistory {
 	pushState(state: unknown, title: string): void;
@@ -29,6 +31,7 @@ export function createBackStack(history: BackHistory, events: EventTarget | unde
 	let ignoreBacks = 0;
 	let running = false;
 	let bound = false;
+	let listening = false;
 
 	const withdraw = () => {
 		if (!pushed) return;
@@ -59,11 +62,23 @@ export function createBackStack(history: BackHistory, events: EventTarget | unde
 	const onHistoryBack = () => {
 		if (ignoreBacks > 0) {
 			ignoreBacks -= 1;
+			stopWhenSettled();
 			return;
 		}
 		if (!pushed) return;
 		pushed = false;
 		runTop();
+	};
+	const listen = () => {
+		if (listening) return;
+		listening = true;
+		events?.addEventListener("popstate", onHistoryBack);
+	};
+	// unbound, the stack only waits for the back events of its own withdrawals
+	const stopWhenSettled = () => {
+		if (bound || ignoreBacks > 0 || !listening) return;
+		listening = false;
+		events?.removeEventListener("popstate", onHistoryBack);
 	};
 
 	return {
@@ -98,16 +113,14 @@ export function createBackStack(history: BackHistory, events: EventTarget | unde
 		},
 		depth: () => entries.length,
 		bind() {
-			if (!bound) {
-				bound = true;
-				events?.addEventListener("popstate", onHistoryBack);
-			}
+			bound = true;
+			listen();
 			return () => {
 				if (!bound) return;
 				bound = false;
-				events?.removeEventListener("popstate", onHistoryBack);
 				entries.length = 0;
 				withdraw();
+				stopWhenSettled();
 			};
 		},
 	};

@@ -127,7 +127,7 @@ describe("navigation", () => {
 		menuBackStack.back();
 		// home is loaded again as the campaign slides out: wait for both
 		await waitFor(() => {
-			expect(container.querySelector('[data-screen="campaign"]')).toBeNull();
+			expect(container.querySelector("[data-campaign-start]")).toBeNull();
 			expect(container.querySelector('[data-menu-action="campaign"]')).not.toBeNull();
 		}, SCREEN_LOAD);
 

@@ -7,8 +7,8 @@ import { MENU_SCREEN_CLASSES } from "./menuScreenClasses";
 import { MOUNT_ROOT_ERROR, type ScreenMount, slideMenuScreen } from "./menuSlide";
 import { mountLazyScreen } from "./screenMount";
 
-/** A history whose back fires the popstate event later, as a browser's does. */
-function fakeHistory() {
+/** A history whose back fires the popstate event later, as a browser's does, or at once. */
+function fakeHistory(backAtOnce = false) {
 	const events = new EventTarget();
 	const pushes: unknown[] = [];
 	let pending = 0;
@@ -16,6 +16,7 @@ function fakeHistory() {
 		pushState: (state) => void pushes.push(state),
 		back: () => {
 			pending += 1;
+			if (backAtOnce) flush();
 		},
 	};
 	const flush = () => {
@@ -67,6 +68,28 @@ describe("back stack", () => {
 		stack.push(() => stack.pop());
 		fake.userBack();
 		expect(stack.depth()).toBe(1);
+	});
+
+	// the back event of the withdrawal on unbinding, at each moment it may come
+	it.each([
+		{ arrives: "within history.back()", atOnce: true, beforeRebind: false },
+		{ arrives: "before the next binding", atOnce: false, beforeRebind: true },
+		{ arrives: "after the next binding", atOnce: false, beforeRebind: false },
+	])("the withdrawal's back event arriving $arrives takes no back of the next binding", (moment) => {
+		const fake = fakeHistory(moment.atOnce);
+		const stack = createBackStack(fake.history, fake.events);
+		const unbind = stack.bind();
+		stack.push(() => undefined);
+		unbind();
+		if (moment.beforeRebind) fake.flush();
+		stack.bind();
+		const ran = vi.fn();
+		stack.push(ran);
+		fake.flush();
+		expect(ran).not.toHaveBeenCalled();
+		fake.userBack();
+		expect(ran).toHaveBeenCalledTimes(1);
+		expect(stack.depth()).toBe(0);
 	});
 
 	it("unbinding empties the stack and withdraws its entry", () => {

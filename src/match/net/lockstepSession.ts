@@ -16,8 +16,8 @@ import {
 	type LockstepSessionOptions,
 	linkCheck,
 	type SessionCore,
-	sendMessage,
 	sendHeartbeat,
+	sendMessage,
 	stepOneTurn,
 } from "./lockstepCore";
 import { attachLink } from "./lockstepMessages";

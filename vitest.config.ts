@@ -24,7 +24,6 @@ const BROWSER_CHECKS = [
 // screenshots apart.
 const RENDER_WORKER_FLOWS = [
 	"src/app/placement.browser.test.ts",
-	"src/onboarding/learnTutorial.browser.test.ts",
 ];
 // A page keeps about two cores busy (its renderer and the software GPU).
 const BROWSER_WORKERS = Math.max(1, Math.floor(availableParallelism() / 2));

@@ -1,23 +1,40 @@
 // The screens the home menu opens, on a phone by touch, signed out and signed in: the home,
 // its setup, list and settings screens, the sign-in and e-mail code sheets, friends and the
-// own profile. No control may have a hit area under 44 px; each screen prints its count and
-// the controls under it.
+// own profile; then the first visit's language choice, the install guide, the help and its
+// chapter tabs, a lobby room on a relay, the settings and saved-games drawers. No control
+// may have a hit area under 44 px; each screen prints its count and the controls under it.
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type RunningRelay, startRelay } from "../../../server/relay/relayServer";
 import { signedInStorage, useAccountsServer } from "../../devtools/browser/accountsServer";
-import { PHONE_PORTRAIT, useBrowser, waitForFrames } from "../../devtools/browser/browserHarness";
+import { openPage, PHONE_PORTRAIT, useBrowser, waitForFrames } from "../../devtools/browser/browserHarness";
 import { smallHitTargets } from "../../devtools/browser/hitTargets";
-import { openApp } from "../../devtools/browser/matchPage";
+import { callHook, openApp, type PagePoint, waitForTestHooks } from "../../devtools/browser/matchPage";
+import { pageSavedGamesStore } from "../../devtools/browser/pageSavedGames";
+import { replayFileText } from "../testing/replayImport";
 
 const browser = useBrowser();
 const server = useAccountsServer();
+let relay: RunningRelay;
+
+beforeAll(async () => {
+	relay = await startRelay({ host: "127.0.0.1", port: 0 });
+});
+afterAll(async () => {
+	await relay?.stop();
+});
 
 const menu = (page: Page) => page.locator("[data-home-menu]");
 
-/** Counts the screen's small targets and prints them with the count. */
-async function measure(page: Page, screen: string, found: Map<string, string[]>): Promise<void> {
+/** Counts the screen's small targets (inside `scope`, else all) and prints them with the count. */
+async function measure(
+	page: Page,
+	screen: string,
+	found: Map<string, string[]>,
+	scope?: string,
+): Promise<void> {
 	await waitForFrames(page);
-	const small = await smallHitTargets(page);
+	const small = await smallHitTargets(page, scope);
 	console.log(
 		`${screen}: targets under 44 px: ${small.length}${small.map((line) => `\n  ${line}`).join("")}`,
 	);
@@ -44,6 +61,11 @@ const HOME_SCREENS: readonly [string, string][] = [
 	["replays", '[data-menu-action="replays"]'],
 	["settings", '[data-menu-action="settings"]'],
 ];
+
+/** No control under the size anywhere the walk measured. */
+function expectNoneSmall(found: Map<string, string[]>): void {
+	expect(Object.fromEntries(found)).toEqual(Object.fromEntries([...found.keys()].map((key) => [key, []])));
+}
 
 /** A phone page with `storage`: the home and the screens it opens, then the page's own `more`. */
 async function onPhone(
@@ -81,6 +103,103 @@ describe("hit targets at 390×844 by touch", () => {
 			await visit(page, "friends", 'button[aria-label^="Friends"]', found);
 			await visit(page, "profile", '[data-menu-action="account"]', found);
 		});
-		expect(Object.fromEntries(found)).toEqual(Object.fromEntries([...found.keys()].map((key) => [key, []])));
+		expectNoneSmall(found);
+	});
+
+	it("leaves none on the first visit, the install guide, a lobby room, the drawers and the help", async () => {
+		const found = new Map<string, string[]>();
+		const { context, page } = await openPage(
+			browser(),
+			`/?testHooks&installGuide=ios&relay=${encodeURIComponent(relay.url)}`,
+			{
+				viewport: PHONE_PORTRAIT,
+				touch: true,
+				storage: { "kelmora.language": "en", "kelmora.developerMode": "1" },
+			},
+		);
+		try {
+			await page.locator('[data-answer="dravik"]').waitFor();
+			await measure(page, "first visit", found);
+			await page.locator('[data-answer="dravik"]').tap();
+			const guide = page.locator("[data-install-guide]");
+			await guide.waitFor();
+			await measure(page, "install guide", found);
+			await guide.getByRole("button", { name: "Close" }).tap();
+			await guide.waitFor({ state: "detached" });
+
+			await page.locator('[data-menu-action="multiplayer"]').tap();
+			await page.locator('[data-gate="server"]').tap();
+			await page.locator("[data-nick-input]").fill("Ann");
+			await page.getByRole("button", { name: "Continue" }).tap();
+			await page.getByRole("button", { name: "Create a room" }).tap();
+			await page.locator("[data-room-code]").waitFor();
+			await measure(page, "lobby room", found);
+		} finally {
+			await context.close();
+		}
+
+		const player = await server.kit.signIn("drawers@example.test");
+		const opened = await openApp(browser(), {
+			viewport: PHONE_PORTRAIT,
+			touch: true,
+			storage: signedInStorage(server, player),
+		});
+		try {
+			const home = opened.page;
+			await menu(home).waitFor();
+			// one more than the drawer shows at first, so it offers to show more
+			for (const n of [1, 2, 3, 4, 5])
+				await pageSavedGamesStore(home).save(JSON.parse(replayFileText(40)), `Walk save ${n}`);
+			await home.getByRole("button", { name: /^My profile: / }).tap();
+			await home.getByRole("button", { name: "Profile settings" }).tap();
+			const settings = home.getByRole("dialog", { name: "Profile and data" });
+			await settings.waitFor();
+			await measure(home, "settings drawer", found);
+			await settings.getByRole("button", { name: /^Saves and settings/ }).tap();
+			const saves = home.getByRole("dialog", { name: "Saved games" });
+			await saves.getByRole("button", { name: "Show 1 more" }).waitFor();
+			await measure(home, "saved-games drawer", found);
+			await saves.getByRole("button", { name: "To settings" }).tap();
+			await settings.getByRole("button", { name: "Close" }).tap();
+			await settings.waitFor({ state: "detached" });
+			await home.goBack();
+			await menu(home).waitFor();
+
+			await home.locator('[data-menu-action="help"]').tap();
+			await home.locator('[data-menu-action="howToPlay"]').tap();
+			await home.waitForSelector('[class*="menuScreenTrack"]', { state: "detached" });
+			await measure(home, "help", found);
+			await home.locator('nav a[href="#help-units"]:visible').first().tap();
+			await home.locator('[data-toc="units"][data-active]').waitFor();
+			await measure(home, "help, units", found);
+		} finally {
+			await opened.context.close();
+		}
+		expectNoneSmall(found);
+	});
+
+	it("leaves none on the action preview of a villager's build in a match", async () => {
+		const found = new Map<string, string[]>();
+		const { context, page } = await openApp(browser(), { viewport: PHONE_PORTRAIT, touch: true });
+		try {
+			await page.locator('[data-menu-action="play"]').tap();
+			await page.locator("[data-quick-start]:visible").first().tap();
+			await waitForTestHooks(page);
+			const [villager] = await callHook<number[]>(page, "queryUnitIds", 0, "villager");
+			const build = page.locator('[data-section-id="build:economy"]:visible');
+			// a villager walks off the point read before the tap lands on a loaded machine: tap again
+			for (let attempt = 0; attempt < 5 && !(await build.isVisible()); attempt++) {
+				const point = await callHook<PagePoint>(page, "entityClientPoint", villager);
+				await page.touchscreen.tap(point.x, point.y);
+				await build.waitFor({ timeout: 10_000 }).catch(() => undefined);
+			}
+			await build.first().tap();
+			await page.locator('[data-hint-id="build:house"]:visible').first().tap();
+			await page.locator('[data-hint-id="actionPreview:confirm"]:visible').waitFor();
+			await measure(page, "action preview", found, '[data-hint-id="actionPreview:root"]');
+		} finally {
+			await context.close();
+		}
+		expectNoneSmall(found);
 	});
 });

@@ -21,10 +21,10 @@ const CONTROLS = [
 	"label",
 ].join(",");
 
-/** One line per control under the size: its name and its drawn size. */
-export function smallHitTargets(page: Page): Promise<string[]> {
+/** One line per control under the size inside `scope` (the whole page by default): its name and drawn size. */
+export function smallHitTargets(page: Page, scope = "body"): Promise<string[]> {
 	return page.evaluate(
-		({ selector, min }) => {
+		({ selector, min, scope }) => {
 			const reach = (min - 2) / 2;
 			const owns = (control: Element, hit: Element | null): boolean => {
 				if (hit === null) return false;
@@ -42,7 +42,7 @@ export function smallHitTargets(page: Page): Promise<string[]> {
 				return `${control.tagName.toLowerCase()} "${text}"`;
 			};
 			const found: string[] = [];
-			for (const control of Array.from(document.querySelectorAll(selector))) {
+			for (const control of Array.from(document.querySelector(scope)?.querySelectorAll(selector) ?? [])) {
 				if (control.matches(":disabled") || control.closest("[aria-hidden=true], [inert]") !== null) continue;
 				// a label without a control is text; a labelled input is pressed through its label, probed itself
 				if (control instanceof HTMLLabelElement && control.control === null) continue;
@@ -65,6 +65,6 @@ export function smallHitTargets(page: Page): Promise<string[]> {
 			}
 			return found;
 		},
-		{ selector: CONTROLS, min: MIN_HIT_PX },
+		{ selector: CONTROLS, min: MIN_HIT_PX, scope },
 	);
 }

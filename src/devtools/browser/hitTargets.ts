@@ -7,7 +7,8 @@ import type { Page } from "playwright-core";
 
 const MIN_HIT_PX = 44;
 
-const CONTROLS = [
+/** What a player presses: the controls a check walks. */
+export const CONTROLS = [
 	"button",
 	"a[href]",
 	"input:not([type=hidden])",

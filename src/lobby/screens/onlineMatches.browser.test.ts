@@ -6,8 +6,7 @@
 // at every turn end, and the hashes agree on every turn both stepped. A LAN pair hands
 // its codes across through the screen's boxes, starts and steps 50 turns alike.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type RunningRelay, startRelay } from "../../../server/relay/relayServer";
+import { describe, expect, it } from "vitest";
 import {
 	DESKTOP,
 	type OpenedPage,
@@ -23,16 +22,10 @@ import {
 	waitForTestHooks,
 	waitForTurnsToPass,
 } from "../../devtools/browser/matchPage";
+import { useRelay } from "../../devtools/browser/testRelay";
 
 const browser = useBrowser();
-let relay: RunningRelay;
-
-beforeAll(async () => {
-	relay = await startRelay({ host: "127.0.0.1", port: 0 });
-});
-afterAll(async () => {
-	await relay?.stop();
-});
+const relay = useRelay();
 
 type Hashes = readonly (readonly [number, string])[];
 
@@ -41,7 +34,7 @@ function openPlayer(probed = false): Promise<OpenedPage> {
 	return openApp(
 		browser(),
 		{ viewport: DESKTOP, storage: { "kelmora.developerMode": "1" } },
-		`/?testHooks${probed ? "&mpProbe=1" : ""}&relay=${encodeURIComponent(relay.url)}`,
+		`/?testHooks${probed ? "&mpProbe=1" : ""}&relay=${encodeURIComponent(relay().url)}`,
 	);
 }
 

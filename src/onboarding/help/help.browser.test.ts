@@ -37,7 +37,8 @@ function isChapterAtTop(id: string): boolean {
 	const offset = section.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
 	// the first chapter may stand lower than the kept room with the page at its top
 	const atTop = scroller.scrollTop === 0 && offset >= 0 && offset < scroller.clientHeight / 2;
-	return atTop || atBottom || Math.abs(offset - 90) < 4;
+	const keptRoom = Number.parseFloat(getComputedStyle(scroller).scrollPaddingBlockStart);
+	return atTop || atBottom || Math.abs(offset - keptRoom) < 4;
 }
 
 async function checkDocument(page: Page, touch: boolean, shot: string): Promise<void> {

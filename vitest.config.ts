@@ -18,8 +18,8 @@ const BROWSER_CHECKS = [
 ];
 
 // Match flows run again with the render worker on, as players get it: the placement of
-// buildings, whose ghosts and marks the page draws over the worker's world (the worker's own check, renderWorker.browser.test.ts, plays quick play with it).
-// The browser harness switches the worker on for this project's pages and names their
+// buildings, whose ghosts and marks the page draws over the worker's world (the worker's
+// own check, renderWorker.browser.test.ts, plays quick play with it). The browser harness switches the worker on for this project's pages and names their
 // screenshots apart.
 const RENDER_WORKER_FLOWS = ["src/app/placement.browser.test.ts"];
 // A page keeps about two cores busy (its renderer and the software GPU).

@@ -31,9 +31,9 @@ describe("the accounts API base", () => {
 	});
 
 	it.each([
-		["http://127.0.0.1:9100/", "http://127.0.0.1:9100"],
-		["http://localhost:9100", "http://localhost:9100"],
-		["https://api.example.org", LOCAL_ACCOUNTS_API],
+		[`${OVERRIDE}/`, OVERRIDE],
+		[OVERRIDE.replace("127.0.0.1", "localhost"), OVERRIDE.replace("127.0.0.1", "localhost")],
+		["https://accounts.invalid", LOCAL_ACCOUNTS_API],
 		["", LOCAL_ACCOUNTS_API],
 	])("a local page takes a build setting %j on this machine: %s", (setting, base) => {
 		const build = { setting, development: false, native: false };

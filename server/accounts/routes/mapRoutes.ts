@@ -195,6 +195,12 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 		if ((row?.n ?? 0) >= PUBLISH_MAP_LIMIT) throw new ApiError(403, "map_limit");
 	};
 
+	/** The author's map after a change; one kept private until now and made public earns publishing. */
+	const changedMap = async (id: string, accountId: string, madePublic: boolean) => {
+		if (madePublic) await awardAchievements(db, accountId, "maps", now());
+		return mapView(await visibleMap(id, accountId), settings.publicUrl, settings.gameSiteUrl);
+	};
+
 	/** The original a remix names: one the author may see, open to remixes unless it is their own. */
 	const remixParent = async (parentId: string, accountId: string) => {
 		const [row] = await db.query<{
@@ -286,14 +292,7 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 					now(),
 				],
 			);
-			if (stored.private && request.body.private === false) {
-				await awardAchievements(db, account.id, "maps", now());
-			}
-			return mapView(
-				await visibleMap(request.params.id, account.id),
-				settings.publicUrl,
-				settings.gameSiteUrl,
-			);
+			return changedMap(request.params.id, account.id, stored.private && request.body.private === false);
 		},
 	);
 
@@ -312,14 +311,7 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 				 where id = $1`,
 				[request.params.id, changes.private ?? null, changes.remixAllowed ?? null, title, now()],
 			);
-			if (stored.private && changes.private === false) {
-				await awardAchievements(db, account.id, "maps", now());
-			}
-			return mapView(
-				await visibleMap(request.params.id, account.id),
-				settings.publicUrl,
-				settings.gameSiteUrl,
-			);
+			return changedMap(request.params.id, account.id, stored.private && changes.private === false);
 		},
 	);
 

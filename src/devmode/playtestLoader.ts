@@ -2,7 +2,7 @@
 // real-time turn loop, silences the computer seats unless asked, and hands the session a
 // host over the match controller. Only a match simulated on this page can be driven so.
 import { LOCAL_PLAYER_ID } from "../match/configFactories";
-import type { MatchController } from "../match/matchController";
+import type { MatchController } from "../match/matchControllerTypes";
 import type { Command } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 

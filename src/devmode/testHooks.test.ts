@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createBuildPlacementStore } from "../controls/buildPlacementStore";
 import { createSelectionStore } from "../controls/selectionStore";
-import type { MatchController } from "../match/matchController";
+import type { MatchController } from "../match/matchControllerTypes";
 import { setDeveloperMode } from "../platform/preferences";
 import { spawnBuilding } from "../sim/build/foundations";
 import type { Command } from "../sim/commands/command";

@@ -4,7 +4,7 @@
 import type { BuildPlacementStore } from "../controls/buildPlacementStore";
 import { type ControlsTestHooks, createControlsTestHooks } from "../controls/controlsTestHooks";
 import type { SelectionStore } from "../controls/selectionStore";
-import type { MatchController, WorkerFrameTimes } from "../match/matchController";
+import type { MatchController, WorkerFrameTimes } from "../match/matchControllerTypes";
 import { isBuiltForChecks } from "../platform/host/buildConfig";
 import { isDeveloperMode } from "../platform/preferences";
 import type { Command } from "../sim/commands/command";

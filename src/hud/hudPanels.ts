@@ -2,7 +2,7 @@
 // root calls in the table's order. An absent entry leaves its panel out; the root's own
 // pieces (top bar, speed row, dock, layout) never depend on one.
 
-import type { TickRate } from "../match/matchController";
+import type { TickRate } from "../match/matchControllerTypes";
 import type { SimState } from "../sim/core/state";
 import type { TextValues } from "../ui/text/interpolateText";
 import type { HudOptions } from "./hudOptions";

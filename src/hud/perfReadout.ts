@@ -1,7 +1,7 @@
 // The match perf readout in the network status line: frames per second and, while the
 // simulation runs, ticks per second against their target; in developer mode also the
 // texture and heap megabytes. Recomputed at most every 500 ms, written only on change.
-import type { TickRate } from "../match/matchController";
+import type { TickRate } from "../match/matchControllerTypes";
 import { type DiagRecord, getDiagState } from "../platform/telemetry/diagRecord";
 import { getLastReportedFps } from "../render/world/qualityTier";
 import { resolveModuleClasses } from "../ui/kit/classResolver";

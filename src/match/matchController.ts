@@ -3,25 +3,23 @@
 // listeners that a turn ended. Behind it: the local, replay or online driver, and for
 // a local match optionally the simulation worker, mirrored back through replica deltas.
 // A step that raises stops the match for good: the state is half-stepped.
-import type { Command, TurnCommand } from "../sim/commands/command";
+import type { TurnCommand } from "../sim/commands/command";
 import type { CommandLog } from "../sim/commands/commandLog";
 import { createSimState, type SimState } from "../sim/core/state";
 import { TICKS_PER_TURN } from "../sim/core/timing";
-import type { VictoryMode } from "../sim/match/victory";
-import {
-	AI_PROFILE_NORMAL,
-	type AiControllerFactory,
-	type AiProfile,
-	type AiSeatDriverFactory,
-	createDefaultAiSeatDriver,
-} from "./aiSeats";
+import { AI_PROFILE_NORMAL, createDefaultAiSeatDriver } from "./aiSeats";
 import { createCatchUpTimer, monotonicNowMs } from "./catchUpTimer";
-import { applyDebugEditToState, type DebugEdit } from "./debugEdits";
-import type { GameSpeedState } from "./gameSpeed";
+import { applyDebugEditToState } from "./debugEdits";
 import { turnDurationForSpeed } from "./gameSpeed";
 import { createLocalDriver } from "./localDriver";
+import type {
+	LastTurnStep,
+	MatchController,
+	MatchControllerOptions,
+	SteppingMode,
+	WorkerFrameTimes,
+} from "./matchControllerTypes";
 import type { LocalDriver, MatchDriver, ReplayDriver } from "./matchDriver";
-import type { LockstepSession } from "./net/lockstepSession";
 import { ONLINE_TURN_MS } from "./net/lockstepTiming";
 import { createOnlineDriver } from "./onlineDriver";
 import { type ReplaySeek, startReplaySeek } from "./replaySeek";
@@ -31,13 +29,8 @@ import { readFullStateHash } from "./stateHash";
 import { createTickRateMeter } from "./tickRate";
 import { createTurnCommandSource, LOCAL_PLAYER_ID } from "./turnCommandSource";
 import { applyReplicaDelta, markUnlistedRemoved, type ReplicaDelta } from "./worker/replica";
-import type { SimWorkerSetup, WorkerToPageMessage } from "./worker/simWorkerProtocol";
-import {
-	type SimWorkerHandle,
-	type StartSimWorker,
-	simWorkerSlowdown,
-	startSimWorker,
-} from "./worker/simWorkerStart";
+import type { WorkerToPageMessage } from "./worker/simWorkerProtocol";
+import { type SimWorkerHandle, simWorkerSlowdown, startSimWorker } from "./worker/simWorkerStart";
 
 /**
  * How long a worker that owes an answer (its ready, a frame of its running loop, a step)
@@ -47,90 +40,6 @@ import {
 export const SIM_WORKER_SILENCE_MS = 15000;
 export const MIN_MATCH_PLAYERS = 2;
 export const MAX_MATCH_PLAYERS = 4;
-
-export interface MatchControllerOptions {
-	readonly playerCount: number;
-	readonly victoryMode?: VictoryMode;
-	readonly localPlayerId?: number;
-	readonly spectatorMode?: boolean;
-	readonly aiProfile?: AiProfile;
-	readonly aiSeed: number;
-	readonly gameSpeedState: GameSpeedState;
-	readonly onlineSession?: LockstepSession;
-	readonly replaySetup?: unknown;
-	readonly replayCommandsByTurn?: readonly (readonly TurnCommand[])[];
-	readonly replayCustomMap?: unknown;
-	readonly onAiFault?: (error: unknown, playerId: number) => void;
-	readonly createAiController?: AiControllerFactory;
-	readonly onSimWorkerFailed?: (reason: string) => void;
-	/** Wall clock in milliseconds; the online session's wake-up times are on it. */
-	readonly nowMs?: () => number;
-	/** A clock that never jumps back, for catch-up and rates; tests pass a fake one. */
-	readonly monotonicNowMs?: () => number;
-	readonly createAiSeatDriver?: AiSeatDriverFactory;
-	readonly startSimWorker?: StartSimWorker;
-	/** Whether the page is hidden, for the online session's throttling. */
-	readonly isPageHidden?: () => boolean;
-}
-
-export interface TickRate {
-	/** Ticks per second measured; undefined before a full window. */
-	readonly actual: number | undefined;
-	/** Ticks per second the stepping period aims at; 0 when not stepping. */
-	readonly target: number;
-}
-
-export interface LastTurnStep {
-	readonly turn: number;
-	readonly atMs: number;
-}
-
-/** What one frame of the simulation worker cost: the worker's step per turn it completed and the page's apply. */
-export interface WorkerFrameTimes {
-	/** The turn the page stands at once the frame is applied. */
-	readonly turn: number;
-	readonly stepMs: readonly number[];
-	readonly applyMs: number;
-}
-
-export interface ResumeOptions {
-	readonly budgetMs?: number;
-	readonly onProgress?: (done: number, total: number) => void;
-	readonly onSlice?: (state: SimState) => void;
-}
-
-export type SteppingMode = "local" | "pending" | "worker";
-
-export interface MatchController {
-	getState(): SimState;
-	getCommandLog(): CommandLog;
-	getPendingTurnCommands(): TurnCommand[];
-	getReplayTurnCount(): number;
-	isReplayFinished(): boolean;
-	/** Steps the replay to the turn in slices that yield to the page; settles when done or replaced by a later seek. */
-	seekReplayToTurn(turn: number): Promise<void>;
-	submitCommand(command: Command): void;
-	stepTurn(): void;
-	fastForwardTurns(turns: number): void;
-	getTickRate(): TickRate;
-	resumeFromLog(commandsByTurn: readonly (readonly TurnCommand[])[]): void;
-	resumeFromLogAsync(
-		commandsByTurn: readonly (readonly TurnCommand[])[],
-		options?: ResumeOptions,
-	): Promise<void>;
-	pauseTurnLoop(): void;
-	resumeTurnLoop(): void;
-	onTurnEnd(listener: (state: SimState) => void): () => void;
-	useSimWorker(setup: SimWorkerSetup): boolean;
-	onWorkerDelta(listener: (delta: ReplicaDelta) => void): () => void;
-	onWorkerFrameTimes(listener: (times: WorkerFrameTimes) => void): () => void;
-	applyDebugEdit(edit: DebugEdit): void;
-	whenSimSettled(): Promise<void>;
-	getLastTurnStep(): LastTurnStep | undefined;
-	getSteppingMode(): SteppingMode;
-	start(): void;
-	stop(): void;
-}
 
 export function clampControllerPlayers(count: number): number {
 	return Math.min(MAX_MATCH_PLAYERS, Math.max(MIN_MATCH_PLAYERS, count));

@@ -5,7 +5,7 @@ import { startScenarioMatch } from "../maps/scenario/scenarioStart";
 import type { TurnCommand } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 import type { MatchConfig } from "./matchConfig";
-import type { MatchController, ResumeOptions } from "./matchController";
+import type { MatchController, ResumeOptions } from "./matchControllerTypes";
 import { SaveResumeOverError } from "./saveResumeOver";
 
 type CommandLists = readonly (readonly TurnCommand[])[];

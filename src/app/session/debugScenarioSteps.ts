@@ -9,7 +9,7 @@ import { createSandboxConfig } from "../../match/configFactories";
 import { isPathfindingScenarioRun } from "../../match/debugScenarios/catalogue";
 import { hasPathfindingReport } from "../../match/debugScenarios/pathfindingSpecs";
 import type { MatchConfig } from "../../match/matchConfig";
-import type { MatchController } from "../../match/matchController";
+import type { MatchController } from "../../match/matchControllerTypes";
 import { findSandboxMode } from "../../match/sandboxModes";
 import { shouldUseSimWorker } from "../../match/worker/simWorkerStart";
 import type { SimState } from "../../sim/core/state";

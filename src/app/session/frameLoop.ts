@@ -4,7 +4,7 @@
 // page), runs the session's frame hook and watches for the end of the match, which stops
 // the controller and opens the result screen (after the atmosphere's ending when one plays).
 import { installTestHooks, type TestHookOptions } from "../../devmode/testHooks";
-import type { MatchController } from "../../match/matchController";
+import type { MatchController } from "../../match/matchControllerTypes";
 import type { LockstepSession } from "../../match/net/lockstepSession";
 import type { SimState } from "../../sim/core/state";
 import { withDecisionMemo } from "../../sim/map/decisionMemo";

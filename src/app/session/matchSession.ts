@@ -6,7 +6,7 @@ import type { ScenarioReturn } from "../../maps/scenario/scenarioReturn";
 import type { FogView } from "../../match/fogView";
 import type { GameSpeedState } from "../../match/gameSpeed";
 import type { MatchConfig } from "../../match/matchConfig";
-import type { MatchController } from "../../match/matchController";
+import type { MatchController } from "../../match/matchControllerTypes";
 import type { SpectatorView } from "../../match/spectator/spectatorView";
 import type { MatchTelemetry } from "../../platform/telemetry/matchTelemetry";
 import type { WorldAtlas } from "../../render/art/worldArt";

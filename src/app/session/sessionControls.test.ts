@@ -4,7 +4,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestHooks } from "../../devmode/testHooks";
 import { createDefaultSkirmishConfig } from "../../match/configFactories";
-import { createMatchController, type MatchController } from "../../match/matchController";
+import { createMatchController } from "../../match/matchController";
+import type { MatchController } from "../../match/matchControllerTypes";
 import type { SimState } from "../../sim/core/state";
 import { withReadOnlyQueries } from "../../sim/core/world";
 import { getEntityPosition } from "../../sim/queries/entityFacts";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import type { MatchController } from "../../match/matchController";
+import type { MatchController } from "../../match/matchControllerTypes";
 import { createSpectatorFocusState } from "../../match/spectator/spectatorFocus";
 import type { SpectatorView } from "../../match/spectator/spectatorView";
 import { Transform } from "../../sim/core/components";

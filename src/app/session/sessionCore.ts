@@ -11,7 +11,8 @@ import {
 	isPlainSkirmish,
 	type MatchConfig,
 } from "../../match/matchConfig";
-import { createMatchController, type MatchController } from "../../match/matchController";
+import { createMatchController } from "../../match/matchController";
+import type { MatchController } from "../../match/matchControllerTypes";
 import type { ReplayViewConfig } from "../../match/replays/replayConfigs";
 import type { ReplayFile } from "../../match/replays/replayFile";
 import { sanitizeReplaySetup } from "../../match/replays/replayStart";

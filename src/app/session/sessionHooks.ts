@@ -1,6 +1,6 @@
 // The one road of a human command into the match: tutorial filter, player-action note,
 // sound and haptic, target ping, hand-over to the controller and the command history, in that order.
-import type { MatchController } from "../../match/matchController";
+import type { MatchController } from "../../match/matchControllerTypes";
 import { markDemolished } from "../../render/entities/buildingSync";
 import type { TargetPingTracker } from "../../render/worker/targetPings";
 import type { Command } from "../../sim/commands/command";

@@ -3,7 +3,8 @@
 // its place, and a match that ends with an outcome drops the saved entry it was resumed from.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDefaultSkirmishConfig } from "../../match/configFactories";
-import { createMatchController, type MatchController } from "../../match/matchController";
+import { createMatchController } from "../../match/matchController";
+import type { MatchController } from "../../match/matchControllerTypes";
 import { runReplay } from "../../match/replays/replayRunner";
 import { replayLibraryStore, savedGamesStore } from "../../match/saves/savedGameStore";
 import { useSavedStorageBackend } from "../../match/saves/savedStorage";

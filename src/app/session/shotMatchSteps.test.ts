@@ -2,7 +2,8 @@
 // A screenshot match through the real match start: the spec sets up a map shot's state and
 // first view, and the harness publishes `__shot` over the paused match.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMatchController, type MatchController } from "../../match/matchController";
+import { createMatchController } from "../../match/matchController";
+import type { MatchController } from "../../match/matchControllerTypes";
 import { tileCenterToIso } from "../../render/world/isoProjection";
 import { setLanguage } from "../../ui/text/language";
 import { createAppRoot } from "../appRoot";

@@ -8,7 +8,7 @@ import chromium from "@sparticuz/chromium";
 import { type Page, chromium as playwright } from "playwright-core";
 import { CUSTOM_PRESET_KEY } from "../../app/menus/customGameForm";
 import type { TestHooks } from "../../devmode/testHooks";
-import type { WorkerFrameTimes } from "../../match/matchController";
+import type { WorkerFrameTimes } from "../../match/matchControllerTypes";
 import { returningPlayer } from "../browser/matchPage";
 import { checkSwitches, wholeSwitch } from "../scenarioOptions";
 import { BENCH_CHROMIUM_ARGS, loadAverageLine, serveTestHooksBuild } from "./benchChromium";

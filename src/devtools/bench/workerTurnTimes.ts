@@ -1,6 +1,6 @@
 // The simulation worker's frames read as turns: each turn it ended, with its step time
 // and what the page paid to apply the frames of that turn.
-import type { WorkerFrameTimes } from "../../match/matchController";
+import type { WorkerFrameTimes } from "../../match/matchControllerTypes";
 
 export interface WorkerTurnTimes {
 	readonly turn: number;

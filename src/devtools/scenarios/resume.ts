@@ -12,7 +12,8 @@ import { countSetupPlayers, createSkirmishConfig, toSkirmishMatchOptions } from 
 import { createGameSpeedState } from "../../match/gameSpeed";
 import { setupGeneratedMatch } from "../../match/generatedMatch";
 import type { MatchConfig } from "../../match/matchConfig";
-import { createMatchController, type MatchController } from "../../match/matchController";
+import { createMatchController } from "../../match/matchController";
+import type { MatchController } from "../../match/matchControllerTypes";
 import { createResumeConfig, type ResumeConfig } from "../../match/replays/replayConfigs";
 import { keepHumanCommandsOnly } from "../../match/replays/replayFile";
 import { buildMatchSaveEnvelope } from "../../match/saves/matchSave";

@@ -2,7 +2,7 @@
 // the paused loop) and publishes `__shot`, the page global automation drives it through.
 // The simulation stays on the page, so `place`, `setAge` and `commandAs` write the state
 // that is drawn.
-import type { MatchController } from "../../match/matchController";
+import type { MatchController } from "../../match/matchControllerTypes";
 import { setDangerEdgeEnabled } from "../../render/atmosphere/damageEdgeIndicator";
 import { setIdleMarkersEnabled } from "../../render/entities/entityMarkers";
 import { tileToIso } from "../../render/world/isoProjection";

@@ -1,7 +1,7 @@
 // A shot's orders, issued once the match runs: "gather" spreads a player's villagers over
 // the four resources by list position; any other type attack-moves the player's other
 // units. The local player's orders take the normal command path; others apply at once.
-import type { MatchController } from "../../match/matchController";
+import type { MatchController } from "../../match/matchControllerTypes";
 import type { Command } from "../../sim/commands/command";
 import type { ResourceKind } from "../../sim/core/content";
 import { FIXED_ONE } from "../../sim/core/fixed";

@@ -5,7 +5,8 @@
 import { createGameSpeedState } from "../../match/gameSpeed";
 import type { GeneratedMatchOptions } from "../../match/generatedMatch";
 import { setupGeneratedMatch } from "../../match/generatedMatch";
-import { createMatchController, type MatchController } from "../../match/matchController";
+import { createMatchController } from "../../match/matchController";
+import type { MatchController } from "../../match/matchControllerTypes";
 import { readFullStateHash } from "../../match/stateHash";
 
 const SETUP: GeneratedMatchOptions = { seed: 21, mapSize: "small", playerCount: 2 };

@@ -6,7 +6,8 @@ import { createSimState } from "../../sim/core/state";
 import { computeFullStateHash } from "../../sim/turn/checksum";
 import { createGameSpeedState } from "../gameSpeed";
 import { type GeneratedMatchOptions, setupGeneratedMatch } from "../generatedMatch";
-import { createMatchController, type WorkerFrameTimes } from "../matchController";
+import { createMatchController } from "../matchController";
+import type { WorkerFrameTimes } from "../matchControllerTypes";
 import { type BundledWorker, bundleWorkerEntry, nodeSimWorkerStarter } from "../testing/nodeWorker";
 import type { PageToWorkerMessage, WorkerToPageMessage } from "./simWorkerProtocol";
 

@@ -21,7 +21,7 @@ import {
 	syntheticAtlas,
 	useWhiteArtPlatform,
 } from "./testing/entityFixtures";
-import type { UnitVisual } from "./unitSync";
+import type { UnitVisual } from "./unitVisual";
 import type { WorldViewRect } from "./viewCulling";
 
 vi.mock("../../platform/audio/soundFront", () => ({ playSound: () => {} }));

@@ -13,7 +13,7 @@ import { footprintCenterToScreen, worldToScreen } from "../world/screenProjectio
 import { stepGarrisonTransition } from "./garrisonTransition";
 import { createPositionLerp, lerpedPosition, recordLerpSample } from "./positionLerp";
 import { syntheticArchive, useWhiteArtPlatform } from "./testing/entityFixtures";
-import { createUnitVisual, type UnitVisual } from "./unitSync";
+import { createUnitVisual, type UnitVisual } from "./unitVisual";
 
 beforeEach(useWhiteArtPlatform);
 

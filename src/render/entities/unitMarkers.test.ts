@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { grassMatch } from "../../devtools/scenarios/scenarioMap";
 import { syntheticArchive, useWhiteArtPlatform } from "./testing/entityFixtures";
 import type { UnitMarkerKind } from "./unitMarkers";
-import { createUnitVisual, type UnitVisual } from "./unitSync";
+import { createUnitVisual, type UnitVisual } from "./unitVisual";
 
 beforeEach(useWhiteArtPlatform);
 

@@ -15,7 +15,7 @@ import {
 	silhouetteTextureSize,
 	unitOcclusionCandidates,
 } from "./unitSilhouettes";
-import type { UnitVisual } from "./unitSync";
+import type { UnitVisual } from "./unitVisual";
 
 const content = new Container();
 

@@ -13,7 +13,7 @@ import type { BuildingVisual } from "./buildingSync";
 import { ancestorTransform, type ShadowBody } from "./projectedShadows";
 import type { ResourceNodeVisual } from "./resourceSync";
 import { createSilhouetteFilter, type SilhouetteFilter } from "./silhouetteFilter";
-import type { UnitVisual } from "./unitSync";
+import type { UnitVisual } from "./unitVisual";
 import { isInsideWidenedView, UNIT_CULL_MARGIN_PX, type WorldViewRect } from "./viewCulling";
 
 const TUNING = PRESENTATION_TUNING.unitOcclusionSilhouette;

@@ -62,7 +62,7 @@ describe("headless match", () => {
 		const fresh = (await freshRun).stdout.split("\n");
 		expect(checksumLines(fresh)).toEqual(checksumLines(first));
 		expect(fresh).toContain(`checksum: ${computeFullStateHash(match.state)}`);
-	}, 120000);
+	});
 
 	it.each([
 		{ args: ["--players", "5"], error: "sim: --players must be a whole number from 2 to 4" },

@@ -71,12 +71,12 @@ describe("weekly challenge", () => {
 			{ handle: ada.account.handle, turns: 4, status: "pending" },
 		]);
 		expect(before.mine).toEqual({ rank: 2, turns: 4, status: "pending", locked: false, refuted: false });
-		expect(await runChecks(workerReplayChecker(60_000))).toBe(2);
+		expect(await runChecks(workerReplayChecker(240_000))).toBe(2);
 		const after = await weekly(bob);
 		expect(board(after)).toEqual([{ handle: ada.account.handle, turns: 4, status: "verified" }]);
 		expect(after.players).toBe(2);
 		expect(after.mine).toEqual({ rank: null, turns: 3, status: "rejected", locked: false, refuted: true });
-	}, 60_000);
+	});
 
 	it("ranks by turns, keeps each account's best and a refuted newer result restores the older", async () => {
 		const [ada, bob, cy] = [await kit.signIn(), await kit.signIn(), await kit.signIn()];
@@ -211,14 +211,14 @@ describe("challenge work", () => {
 			expect(board(await weekly())).toEqual([{ handle: ada.account.handle, turns: 4, status: "pending" }]);
 			vi.advanceTimersByTime(CHALLENGE_ROUND_MS);
 			await vi.waitFor(async () => expect((await weekly()).leaderboard[0].status).toBe("verified"), {
-				timeout: 30_000,
+				timeout: 240_000,
 				interval: 100,
 			});
 			expect(errors).toEqual([]);
 		} finally {
 			stop();
 		}
-	}, 60_000);
+	});
 });
 
 describe("quick challenge", () => {

@@ -89,7 +89,7 @@ describe("the generator", () => {
 		for (const [path, bytes] of first)
 			expect(Buffer.compare(Buffer.from(bytes), Buffer.from(second.get(path)!)), path).toBe(0);
 		expect(Buffer.compare(Buffer.from(packArchive(first)), Buffer.from(packArchive(second)))).toBe(0);
-	}, 180_000); // the whole generator twice; slow on a loaded machine
+	});
 });
 
 describe("the ground", () => {

@@ -44,12 +44,9 @@ import {
 	createBuildingFogMemory,
 	updateBuildingFogMemory,
 } from "./buildingFogMemory";
-import {
-	type BuildingSyncContext,
-	type BuildingVisual,
-	reconcileBuildings,
-	syncBuildings,
-} from "./buildingSync";
+import { reconcileBuildings, syncBuildings } from "./buildingSync";
+import type { BuildingSyncContext } from "./buildingSyncContext";
+import type { BuildingVisual } from "./buildingVisual";
 import { createDrawStamp } from "./drawStamp";
 import { entityZIndex } from "./entityZIndex";
 import {

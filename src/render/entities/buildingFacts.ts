@@ -17,7 +17,7 @@ import { getBuildRemainingMs, getResourceNodeInfo } from "../../sim/queries/prod
 import { isGateOpen } from "../art/spriteResolvers";
 import type { BuildingLook } from "./BuildingSprite";
 import { type RememberedBuilding, remainingFraction } from "./buildingFogMemory";
-import type { BuildingSyncContext } from "./buildingSyncContext";
+import type { WallPieceResolver } from "./wallPieceResolver";
 
 /** Walls and gates of the palisade stay age 1; stone ones show age 2, then 3 from age 3 on. */
 export function wallArtAge(defId: string, ownerAge: number): number {
@@ -41,7 +41,10 @@ export interface BuildingFacts {
 export function liveFacts(
 	state: SimState,
 	id: EntityId,
-	context: Pick<BuildingSyncContext, "constructionProgressOverride" | "wallPieces">,
+	context: {
+		readonly constructionProgressOverride?: (id: EntityId) => number | undefined;
+		readonly wallPieces: WallPieceResolver;
+	},
 ): BuildingFacts {
 	const defId = getBuildingDefId(state, id) ?? "";
 	const ownerId = getEntityOwner(state, id) ?? 0;

@@ -25,12 +25,10 @@ import { destroyResourceStore } from "./resourceSync";
 // The types stay importable from here, where the sync is made.
 export type {
 	EntityRenderContext,
-	EntityRenderer,
 	EntitySync,
 	EntitySyncApp,
 	EntitySyncOptions,
 	EntitySyncScene,
-	GameSpeedSource,
 } from "./entitySyncTypes";
 
 export function createEntitySync(

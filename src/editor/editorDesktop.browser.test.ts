@@ -45,17 +45,17 @@ const TOP_RELIEF_LEVEL = 2;
 const tileGap = (a: { tx: number; ty: number }, b: { tx: number; ty: number }) =>
 	Math.max(Math.abs(a.tx - b.tx), Math.abs(a.ty - b.ty));
 
-describe("the editor on a desktop, by mouse", () => {
-	let opened: OpenedPage;
-	// Left of the properties column, which opens on the right when something is selected.
-	const area = { left: 420, top: 160, right: 1040, bottom: 800 };
-	beforeAll(async () => {
-		opened = await openEditor(browser(), DESKTOP, false);
-	});
-	afterAll(async () => {
-		await opened?.context.close();
-	});
+let opened: OpenedPage;
+// Left of the properties column, which opens on the right when something is selected.
+const area = { left: 420, top: 160, right: 1040, bottom: 800 };
+beforeAll(async () => {
+	opened = await openEditor(browser(), DESKTOP, false);
+});
+afterAll(async () => {
+	await opened?.context.close();
+});
 
+describe("the editor on a desktop, by mouse, on the map", () => {
 	it("places at the press, paints a 3 by 3 stroke as one undo step, and raises relief", async () => {
 		const { page, logs } = opened;
 		const before = await read(page, (editor) => editor.objectCount(0));
@@ -177,7 +177,9 @@ describe("the editor on a desktop, by mouse", () => {
 		await page.waitForSelector('[data-zoom-level="0.5"][aria-pressed="true"]');
 		await saveShot(page, "editor-desktop");
 	});
+});
 
+describe("the editor on a desktop, by mouse, with owners and a mission", () => {
 	it("gives a gate on player 2's wall to player 2 while player 1 is active", async () => {
 		const { page } = opened;
 		// A new map is random: the wall needs six open tiles in a row, or water, trees or the

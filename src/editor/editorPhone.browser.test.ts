@@ -64,19 +64,19 @@ async function pressAgainAfterLongPress(page: Page, press: () => Promise<void>):
 	throw new Error("every press was taken for a long press");
 }
 
-describe("the editor on a phone, by touch", () => {
-	let opened: OpenedPage;
-	let cdp: CDPSession;
-	const area = { left: 40, top: 200, right: 350, bottom: 640 };
-	// A page per case: touches the page missed on a loaded machine cannot leave a finger down for the next case.
-	beforeEach(async () => {
-		opened = await openEditor(browser(), PHONE_PORTRAIT, true);
-		cdp = await opened.context.newCDPSession(opened.page);
-	});
-	afterEach(async () => {
-		await opened?.context.close();
-	});
+let opened: OpenedPage;
+let cdp: CDPSession;
+const area = { left: 40, top: 200, right: 350, bottom: 640 };
+// A page per case: touches the page missed on a loaded machine cannot leave a finger down for the next case.
+beforeEach(async () => {
+	opened = await openEditor(browser(), PHONE_PORTRAIT, true);
+	cdp = await opened.context.newCDPSession(opened.page);
+});
+afterEach(async () => {
+	await opened?.context.close();
+});
 
+describe("the editor on a phone, by touch, on the map", () => {
 	it("places a unit on release, pans on a short drag and puts a moved unit back at a second finger", async () => {
 		const { page, logs } = opened;
 		const before = await read(page, (editor) => editor.objectCount(0));
@@ -153,6 +153,9 @@ describe("the editor on a phone, by touch", () => {
 		expect(await page.locator('[role="menu"]').isVisible()).toBe(false);
 		await saveShot(page, "editor-phone");
 	});
+});
+
+describe("the editor on a phone, by touch, with a mission in the sheet", () => {
 	it("builds a mission on the Mission tab in the sheet and undoes the timer", async () => {
 		const { page, logs } = opened;
 		const field = (caption: string) =>

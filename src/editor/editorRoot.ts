@@ -6,7 +6,8 @@ import type { AccountMapTarget, ScenarioReturn } from "../maps/scenario/scenario
 import type { MatchConfig } from "../match/matchConfig";
 import { DEFAULT_EDITOR_SINK } from "../platform/telemetry/editorTelemetry";
 import { translate } from "../ui/text/translate";
-import { type EditorOpening, type EditorShellHost, type OpenEditor, openEditorShell } from "./editorShell";
+import { openEditorShell } from "./editorShell";
+import type { EditorOpening, EditorShellHost, OpenEditor } from "./editorShellTypes";
 import { scenarioLibrary } from "./library/scenarioLibrary";
 
 export interface EditorRootOptions {

@@ -9,7 +9,7 @@ import {
 	startBuildingCollapse,
 	stepBuildingCollapse,
 } from "./buildingCollapse";
-import { createBuildingVisual } from "./buildingSync";
+import { createBuildingVisual } from "./buildingVisual";
 import { syntheticArchive, useWhiteArtPlatform } from "./testing/entityFixtures";
 
 vi.mock("../../platform/audio/soundFront", () => ({ playSound: () => {} }));

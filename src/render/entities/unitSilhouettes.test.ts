@@ -4,7 +4,7 @@ import { Container, Sprite, Texture } from "pixi.js";
 import { describe, expect, it } from "vitest";
 import { grassMatch } from "../../devtools/scenarios/scenarioMap";
 import type { EntityId } from "../../sim/core/world";
-import type { BuildingVisual } from "./buildingSync";
+import type { BuildingVisual } from "./buildingVisual";
 import type { ResourceNodeVisual } from "./resourceSync";
 import {
 	countSilhouetteUnits,

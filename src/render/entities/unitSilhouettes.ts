@@ -9,7 +9,7 @@ import type { EntityId } from "../../sim/core/world";
 import { getEntityOwner } from "../../sim/queries/entityFacts";
 import { playerTeamColor } from "../art/palette";
 import { createRenderTexture } from "../art/spriteTuningState";
-import type { BuildingVisual } from "./buildingSync";
+import type { BuildingVisual } from "./buildingVisual";
 import { ancestorTransform, type ShadowBody } from "./projectedShadows";
 import type { ResourceNodeVisual } from "./resourceSync";
 import { createSilhouetteFilter, type SilhouetteFilter } from "./silhouetteFilter";

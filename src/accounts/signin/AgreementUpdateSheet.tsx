@@ -1,7 +1,7 @@
 // The onboarding sheet that asks to accept the updated terms and privacy policy.
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { DialogSheet } from "../kit/DialogSheet";
 import { SpriteIcon } from "../kit/SpriteIcon";
 import { cx } from "./onboardingSheetClasses";
@@ -18,39 +18,31 @@ export function AgreementUpdateSheet({
 	return (
 		<DialogSheet
 			id="ag"
-			eye={pickLanguageText("Мы обновили документы", "We updated the documents")}
-			title={pickLanguageText("Соглашение и политика", "Terms and policy")}
+			eye={translate("account.documents.weUpdatedDocuments")}
+			title={translate("account.documents.termsPolicy")}
 			mark={<CrestBadge {...crest} s={40} />}
 			body={
 				<>
-					<p>
-						{pickLanguageText(
-							"Вышли новые Пользовательское соглашение и Политика конфиденциальности. Чтобы пользоваться аккаунтом, прочитай и прими их.",
-							"A new Terms of Use and Privacy Policy are out. To keep using the account, read and accept them.",
-						)}
-					</p>
+					<p>{translate("account.documents.newTermsUse")}</p>
 					<p class={cx("hint")}>
 						<button type="button" class={cx("linkbtn")} onClick={on.terms}>
-							{pickLanguageText("Пользовательское соглашение", "Terms of Use")}
+							{translate("account.documents.termsUse")}
 						</button>
-						{pickLanguageText(" и ", " and ")}
+						{translate("account.documents.and")}
 						<button type="button" class={cx("linkbtn")} onClick={on.policy}>
-							{pickLanguageText("Политика конфиденциальности", "Privacy Policy")}
+							{translate("account.documents.privacyPolicy")}
 						</button>
 					</p>
 					<p class={cx("note")}>
 						<SpriteIcon id="i-info" />
-						{pickLanguageText(
-							"Прежние ответы про новости и показ профиля не переносятся, спросим заново. Пока не ответишь, профиль скрыт.",
-							"Earlier answers about news and showing your profile do not carry over, we ask again. Until you answer, your profile stays hidden.",
-						)}
+						{translate("account.documents.earlierAnswersAbout")}
 					</p>
 				</>
 			}
 			cta={
 				<>
 					<button type="button" class={cx("km-btn km-btn--ghost ch")} onClick={on.later}>
-						{pickLanguageText("Не сейчас", "Not now")}
+						{translate("account.documents.notNow")}
 					</button>
 					<button
 						type="button"
@@ -59,7 +51,7 @@ export function AgreementUpdateSheet({
 						inert={busy}
 						onClick={() => !busy && on.accept()}
 					>
-						{pickLanguageText("Принять и дальше", "Accept and go on")}
+						{translate("account.documents.acceptGo")}
 					</button>
 				</>
 			}

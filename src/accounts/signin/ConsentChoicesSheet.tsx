@@ -2,7 +2,7 @@
 // fields, and the news by email, beside a preview of how others see the player.
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { ScreenBackdrop } from "../kit/AccountScreenFrame";
 import { GatedButton } from "../kit/DialogButtons";
 import { type BannerCloth, HangingBanner } from "../kit/DialogSheet";
@@ -72,52 +72,31 @@ export function ConsentChoicesSheet({
 		<>
 			<ScreenBackdrop />
 			<div class={cx("ob")} data-ob="cons" role="dialog" aria-modal="true" aria-labelledby="cn-t">
-				<aside
-					class={cx("ob__side")}
-					aria-label={pickLanguageText("Как тебя видят другие", "How others see you")}
-				>
+				<aside class={cx("ob__side")} aria-label={translate("account.choices.howOthersSee")}>
 					<HangingBanner cloth={cloth}>
 						{shared("avatar") ? <CrestBadge {...crest} s={70} /> : <CrestBadge team="blank" s={70} />}
-						<b id="cn-name">{shared("displayName") ? name : pickLanguageText("Игрок", "Player")}</b>
+						<b id="cn-name">{shared("displayName") ? name : translate("account.choices.player")}</b>
 						<span id="cn-handle">
-							{shared("handle") ? `@${handle}` : pickLanguageText("ник скрыт", "handle hidden")}
+							{shared("handle") ? `@${handle}` : translate("account.choices.handleHidden")}
 						</span>
 					</HangingBanner>
-					<small>{pickLanguageText("Так тебя увидят все игроки", "This is how every player sees you")}</small>
-					<small>
-						{pickLanguageText(
-							"Друзьям и тем, кого ты зовёшь в лобби, ник и имя видны всегда",
-							"Friends and people you invite to a lobby always see your handle and name",
-						)}
-					</small>
+					<small>{translate("account.choices.howEveryPlayer")}</small>
+					<small>{translate("account.choices.friendsPeopleInvite")}</small>
 				</aside>
 				<form class={cx("ob__main")} onSubmit={(event) => event.preventDefault()}>
-					<h2 id="cn-t">
-						{pickLanguageText("Что можно показывать и присылать", "What may be shown and sent")}
-					</h2>
-					<p>
-						{pickLanguageText(
-							"Всё по желанию, играть можно и без галочек. Передумаешь, поменяешь в настройках.",
-							"All optional, you can play without any box ticked. Change your mind in the settings.",
-						)}
-					</p>
+					<h2 id="cn-t">{translate("account.choices.whatMayShown")}</h2>
+					<p>{translate("account.choices.allOptionalPlay")}</p>
 					<CheckRow
 						checked={form.analytics}
 						onChange={on.analytics}
-						title={pickLanguageText("Помочь улучшать игру", "Help improve the game")}
-						sub={pickLanguageText(
-							"Статистика и диагностика: платформа, версия, страна, сбои и FPS, события меню и матчей. Связываем с твоим устройством и аккаунтом",
-							"Stats and diagnostics: platform, version, country, crashes and FPS, menu and match events. Linked to your device and account",
-						)}
+						title={translate("account.choices.helpImproveGame")}
+						sub={translate("account.choices.statsDiagnosticsPlatform")}
 					/>
 					<CheckRow
 						checked={form.shown}
 						onChange={on.shown}
-						title={pickLanguageText("Показывать мой профиль всем игрокам", "Show my profile to every player")}
-						sub={pickLanguageText(
-							"Не только друзьям, всем, кто зайдёт в игру или на сайт. Отметь, что именно. Что не отмечено, остаётся скрытым",
-							"Not only friends, anyone who comes to the game or the site. Tick what exactly. What is not ticked stays hidden",
-						)}
+						title={translate("account.choices.showMyProfile")}
+						sub={translate("account.choices.notOnlyFriends")}
 					/>
 					{form.shown ? (
 						<div class={cx("fields")}>
@@ -134,15 +113,12 @@ export function ConsentChoicesSheet({
 								);
 							})}
 							<button type="button" class={cx("km-btn km-btn--ghost km-btn--sm ch")} onClick={on.allFields}>
-								{pickLanguageText("Отметить всё", "Tick all")}
+								{translate("account.choices.tickAll")}
 							</button>
 							{noField ? (
 								<p class={cx("note")}>
 									<SpriteIcon id="i-info" />
-									{pickLanguageText(
-										"Отметь хотя бы одно поле или сними галочку выше",
-										"Tick at least one field or untick the box above",
-									)}
+									{translate("account.choices.tickLeastOne")}
 								</p>
 							) : null}
 						</div>
@@ -150,43 +126,31 @@ export function ConsentChoicesSheet({
 					{email === null ? (
 						<p class={cx("note")}>
 							<SpriteIcon id="i-mail" />
-							{pickLanguageText(
-								"Новости приходят на почту, а Telegram её не даёт. Захочешь, добавишь почту в настройках.",
-								"News comes by email, and Telegram gives none. Add an email in the settings if you want it.",
-							)}
+							{translate("account.choices.newsComesEmail")}
 						</p>
 					) : (
 						<CheckRow
 							checked={form.news}
 							onChange={on.news}
-							title={pickLanguageText(`Присылать новости игры на ${email}`, `Send game news to ${email}`)}
-							sub={pickLanguageText(
-								"Анонсы обновлений и событий. Отписка в одно касание",
-								"Announcements of updates and events. One tap to unsubscribe",
-							)}
+							title={translate("account.choices.sendGameNews", { email })}
+							sub={translate("account.choices.announcementsUpdatesEvents")}
 						/>
 					)}
 					<p class={cx("hint")}>
-						{pickLanguageText("Тексты согласий: ", "The texts: ")}
+						{translate("account.choices.texts")}
 						<button type="button" class={cx("linkbtn")} onClick={on.documents}>
-							{pickLanguageText(
-								"согласия на аналитику, показ профиля и рассылку",
-								"the consents to stats, showing the profile and the mailing",
-							)}
+							{translate("account.choices.consentsStatsShowing")}
 						</button>
-						{pickLanguageText(
-							". Отозвать любое можно в настройках.",
-							". Any of them can be withdrawn in the settings.",
-						)}
+						{translate("account.choices.anyThemWithdrawn")}
 					</p>
 					<div class={cx("cta")}>
 						<button type="button" class={cx("km-btn km-btn--ghost ch")} onClick={on.skip}>
-							{pickLanguageText("Пропустить", "Skip")}
+							{translate("account.choices.skip")}
 						</button>
 						<span id="cn-why" class={cx("why")}>
 							{noField
-								? pickLanguageText("Отметь поле или сними галочку", "Tick a field or untick the box above")
-								: pickLanguageText("Можно сохранять", "Ready to save")}
+								? translate("account.choices.tickFieldUntick")
+								: translate("account.choices.readySave")}
 						</span>
 						<GatedButton
 							ready={!noField && !busy}
@@ -194,7 +158,7 @@ export function ConsentChoicesSheet({
 							cls={cx("km-btn km-btn--primary ch", (noField || busy) && "is-off")}
 							onPress={on.done}
 						>
-							{pickLanguageText("Готово", "Done")}
+							{translate("account.choices.done")}
 						</GatedButton>
 					</div>
 				</form>

@@ -2,7 +2,7 @@
 // the profile and the avatar choice. It draws what it is given and reports each tap.
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { ScreenBackdrop } from "../kit/AccountScreenFrame";
 import { GatedButton } from "../kit/DialogButtons";
 import { type BannerCloth, HangingBanner } from "../kit/DialogSheet";
@@ -14,11 +14,11 @@ function DocumentLinks({ terms, policy, joiner }: { terms(): void; policy(): voi
 	return (
 		<>
 			<button type="button" class={cx("linkbtn")} onClick={terms}>
-				{pickLanguageText("Пользовательское соглашение", "Terms of Use")}
+				{translate("account.handleSheet.termsUse")}
 			</button>
 			{joiner}
 			<button type="button" class={cx("linkbtn")} onClick={policy}>
-				{pickLanguageText("Политику конфиденциальности", "Privacy Policy")}
+				{translate("account.handleSheet.privacyPolicy")}
 			</button>
 		</>
 	);
@@ -55,23 +55,13 @@ function ProviderMark({ provider }: { readonly provider: string }) {
 	);
 }
 
-const LINK_AVATAR_LATER = {
-	ru: "пока буквы на цвете команды. Картинку можно взять из Discord или VK, если привяжешь их потом.",
-	en: "so for now it is letters on your team colour. A picture can come from Discord or VK if you link them later.",
-};
+const avatarLater = () => translate("account.handleSheet.nowLettersTeam");
 
 /** Why the crest shows letters, naming the way the player signed in. */
 function noAvatarNote(via: HandleNameSheetProps["via"]): string {
-	if ("email" in via)
-		return pickLanguageText(
-			`По почте аватар не приходит, ${LINK_AVATAR_LATER.ru}`,
-			`An email sign-in brings no avatar, ${LINK_AVATAR_LATER.en}`,
-		);
+	if ("email" in via) return translate("account.handleSheet.emailSignBrings", { avatarLater: avatarLater() });
 	const way = via.telegram ? "Telegram" : via.provider;
-	return pickLanguageText(
-		`${way} аватар не даёт, ${LINK_AVATAR_LATER.ru}`,
-		`${way} gives no avatar, ${LINK_AVATAR_LATER.en}`,
-	);
+	return translate("account.handleSheet.givesNoAvatar", { way, avatarLater: avatarLater() });
 }
 
 export function HandleNameSheet({
@@ -86,20 +76,17 @@ export function HandleNameSheet({
 }: HandleNameSheetProps) {
 	const signedInWith =
 		"email" in via
-			? pickLanguageText("Вошёл по коду на почту.", "Signed in with an email code.")
+			? translate("account.handleSheet.signedEmailCode")
 			: via.telegram
-				? pickLanguageText("Вошёл через Telegram.", "Signed in with Telegram.")
+				? translate("account.handleSheet.signedTelegram")
 				: avatar === null
-					? pickLanguageText(`Вошёл через ${via.provider}.`, `Signed in with ${via.provider}.`)
-					: pickLanguageText(
-							`Аватар взяли из ${via.provider}, можно поменять.`,
-							`The avatar came from ${via.provider}, you can change it.`,
-						);
+					? translate("account.handleSheet.signed", { provider: via.provider })
+					: translate("account.handleSheet.avatarCameChange", { provider: via.provider });
 	return (
 		<>
 			<ScreenBackdrop />
 			<div class={cx("ob")} role="dialog" aria-modal="true" aria-labelledby="ob-t">
-				<aside class={cx("ob__side")} aria-label={pickLanguageText("Превью профиля", "Profile preview")}>
+				<aside class={cx("ob__side")} aria-label={translate("account.handleSheet.profilePreview")}>
 					<HangingBanner cloth={cloth}>
 						<CrestBadge {...crest} s={70} />
 						<b id="ob-name">{name}</b>
@@ -107,19 +94,14 @@ export function HandleNameSheet({
 							@{handle === "" ? "…" : handle}
 						</span>
 					</HangingBanner>
-					<small>
-						{pickLanguageText(
-							"Так тебя увидят в лобби и в профиле",
-							"This is how others see you in lobbies and on your profile",
-						)}
-					</small>
+					<small>{translate("account.handleSheet.howOthersSee")}</small>
 					{avatar === null ? (
 						<p class={cx("note")}>
 							<SpriteIcon id="i-info" />
 							{noAvatarNote(via)}
 						</p>
 					) : (
-						<fieldset class={cx("avatars")} aria-label={pickLanguageText("Аватар", "Avatar")}>
+						<fieldset class={cx("avatars")} aria-label={translate("account.handleSheet.avatar")}>
 							<button
 								type="button"
 								class={cx("avatar")}
@@ -136,20 +118,20 @@ export function HandleNameSheet({
 								onClick={() => on.avatar(false)}
 							>
 								<span class={cx("pmark")}>{avatar.initial}</span>
-								{pickLanguageText("Буквы", "Letters")}
+								{translate("account.handleSheet.letters")}
 							</button>
 						</fieldset>
 					)}
 				</aside>
 				<form class={cx("ob__main")} noValidate onSubmit={(event) => event.preventDefault()}>
-					<h2 id="ob-t">{pickLanguageText("Почти готово", "Almost there")}</h2>
+					<h2 id="ob-t">{translate("account.handleSheet.almostThere")}</h2>
 					<p>
-						{pickLanguageText("Придумай ник и имя. ", "Pick a handle and a name. ")}
+						{translate("account.handleSheet.pickHandleName")}
 						{signedInWith}
 					</p>
 					<div id="f-handle" class={cx("field", status.ok ? "field--ok" : "field--error")}>
 						<label for="in-handle">
-							{pickLanguageText("Ник", "Handle")} <em>a-z, 0-9, _</em>
+							{translate("account.handleSheet.handle")} <em>a-z, 0-9, _</em>
 						</label>
 						<div class={cx("inrow")}>
 							@
@@ -182,17 +164,12 @@ export function HandleNameSheet({
 								))}
 							</div>
 						)}
-						<span class={cx("hint")}>
-							{pickLanguageText(
-								"От 3 до 16 символов, только строчные. Будет в ссылке на профиль.",
-								"3 to 16 characters, lower case only. It goes into your profile link.",
-							)}
-						</span>
+						<span class={cx("hint")}>{translate("account.handleSheet.n316Characters")}</span>
 					</div>
 					<div class={cx("field")}>
 						<label for="in-name">
-							{pickLanguageText("Имя в игре", "Name in the game")}{" "}
-							<em>{pickLanguageText("можно по-русски", "any letters")}</em>
+							{translate("account.handleSheet.nameGame")}{" "}
+							<em>{translate("account.handleSheet.anyLetters")}</em>
 						</label>
 						<div class={cx("inrow")}>
 							<input
@@ -205,12 +182,12 @@ export function HandleNameSheet({
 					</div>
 					<div class={cx("cta")}>
 						<button type="button" class={cx("km-btn km-btn--ghost ch")} onClick={on.later}>
-							{pickLanguageText("Позже", "Later")}
+							{translate("account.handleSheet.later")}
 						</button>
 						<span id="ob-why" class={cx("why")}>
 							{status.ok
-								? pickLanguageText("Можно дальше", "Ready to go on")
-								: pickLanguageText("Выбери свободный ник", "Pick a free handle")}
+								? translate("account.handleSheet.readyGo")
+								: translate("account.handleSheet.pickFreeHandle")}
 						</span>
 						<GatedButton
 							ready={status.ok}
@@ -218,15 +195,15 @@ export function HandleNameSheet({
 							cls={cx("km-btn km-btn--primary ch", !status.ok && "is-off")}
 							onPress={on.done}
 						>
-							{pickLanguageText("Дальше", "Next")}
+							{translate("account.handleSheet.next")}
 						</GatedButton>
 					</div>
 					<p class={cx("hint")}>
-						{pickLanguageText("Нажимая «Дальше», ты принимаешь ", "By tapping “Next” you accept the ")}
+						{translate("account.handleSheet.tappingNextAccept")}
 						<DocumentLinks
 							terms={on.terms}
 							policy={on.policy}
-							joiner={pickLanguageText(" и ", " and the ")}
+							joiner={translate("account.handleSheet.andThe")}
 						/>
 						.
 					</p>

@@ -3,7 +3,8 @@
 import type { ComponentChildren } from "preact";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { choosePluralForm } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { ScreenBackdrop } from "../kit/AccountScreenFrame";
 import { HangingBanner } from "../kit/DialogSheet";
 import { SpriteIcon } from "../kit/SpriteIcon";
@@ -40,58 +41,40 @@ export function MigrationSheet({
 	let body: ComponentChildren;
 	if (result.kind === "back") {
 		eyebrow = result.via;
-		heading = pickLanguageText(`С возвращением, ${name}`, `Welcome back, ${name}`);
+		heading = translate("account.welcome.welcomeBack", { name });
 		body = (
 			<>
-				<p>
-					{pickLanguageText(
-						"Подтягиваем настройки и прогресс из облака. Пара секунд, и всё как на другом устройстве.",
-						"Fetching your settings and progress from the cloud. A few seconds and it is all as on your other device.",
-					)}
-				</p>
+				<p>{translate("account.welcome.fetchingSettingsProgress")}</p>
 				<div class={cx("tiles")}>
 					<CountTile
 						n={result.matches}
 						word={matchWord(result.matches)}
-						sub={pickLanguageText("в летописи", "in the chronicle")}
+						sub={translate("account.welcome.chronicle")}
 					/>
 					<CountTile
 						n={result.maps}
 						word={choosePluralForm(result.maps, ["карта", "карты", "карт"], ["map", "maps"])}
-						sub={pickLanguageText("опубликованы", "published")}
+						sub={translate("account.welcome.published")}
 					/>
 				</div>
 				<p class={cx("note")}>
 					<SpriteIcon id="i-info" />
-					{pickLanguageText(
-						"Язык и звук с другого устройства включатся при следующем запуске игры.",
-						"Language and sound from your other device apply at the next launch.",
-					)}
+					{translate("account.welcome.languageSoundOther")}
 				</p>
 			</>
 		);
 	} else if (result.kind === "other") {
-		eyebrow = pickLanguageText("Аккаунт готов", "Account ready");
-		heading = pickLanguageText("Начинаем с чистого листа", "Starting with a clean slate");
+		eyebrow = translate("account.welcome.accountReady");
+		heading = translate("account.welcome.startingCleanSlate");
 		body = (
 			<>
-				<p>
-					{pickLanguageText(
-						"Этот телефон уже привязан к другому аккаунту. Его матчи и черновики остались на телефоне, в твой аккаунт они не попадут.",
-						"This phone is already linked to another account. Its matches and drafts stay on the phone and do not go into your account.",
-					)}
-				</p>
-				<p class={cx("note")}>
-					{pickLanguageText(
-						"Новые матчи с этого телефона будут записываться уже к тебе.",
-						"New matches from this phone go to your account.",
-					)}
-				</p>
+				<p>{translate("account.welcome.phoneAlreadyLinked")}</p>
+				<p class={cx("note")}>{translate("account.welcome.newMatchesPhone")}</p>
 			</>
 		);
 	} else {
-		eyebrow = pickLanguageText("Аккаунт готов", "Account ready");
-		heading = pickLanguageText("Всё на месте", "Everything is here");
+		eyebrow = translate("account.welcome.accountReady");
+		heading = translate("account.welcome.everythingHere");
 		const draftWord = choosePluralForm(
 			result.drafts,
 			["черновик", "черновика", "черновиков"],
@@ -101,27 +84,22 @@ export function MigrationSheet({
 			<>
 				<p>
 					<b>
-						{pickLanguageText(
-							`${result.matches} ${matchWord(result.matches)} и ${result.drafts} ${draftWord} карт`,
-							`${result.matches} ${matchWord(result.matches)} and ${result.drafts} map ${draftWord}`,
-						)}
+						{translate("account.welcome.map", {
+							matches: result.matches,
+							matchWord: matchWord(result.matches),
+							drafts: result.drafts,
+							draftWord,
+						})}
 					</b>
-					{pickLanguageText(
-						` теперь в аккаунте. На другом устройстве просто войди через ${result.provider}, и всё будет там.`,
-						` are now in your account. On another device just sign in with ${result.provider} and it will all be there.`,
-					)}
+					{translate("account.welcome.nowAccountAnother", { provider: result.provider })}
 				</p>
 				<div class={cx("tiles")}>
 					<CountTile
 						n={result.matches}
 						word={matchWord(result.matches)}
-						sub={pickLanguageText("в летописи", "in the chronicle")}
+						sub={translate("account.welcome.chronicle")}
 					/>
-					<CountTile
-						n={result.drafts}
-						word={draftWord}
-						sub={pickLanguageText("карт, в облаке", "of maps, in the cloud")}
-					/>
+					<CountTile n={result.drafts} word={draftWord} sub={translate("account.welcome.mapsCloud")} />
 				</div>
 			</>
 		);
@@ -144,10 +122,10 @@ export function MigrationSheet({
 					{body}
 					<div class={cx("cta")}>
 						<button type="button" class={cx("km-btn km-btn--primary ch")} onClick={on.profile}>
-							{pickLanguageText("Открыть профиль", "Open profile")}
+							{translate("account.welcome.openProfile")}
 						</button>
 						<button type="button" class={cx("km-btn km-btn--ghost ch")} onClick={on.menu}>
-							{pickLanguageText("В меню", "To the menu")}
+							{translate("account.welcome.menu")}
 						</button>
 					</div>
 				</div>

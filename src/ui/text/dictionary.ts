@@ -1,12 +1,18 @@
 // The dictionary: every table merged once at load. The debug scenario texts are a table
 // of their own, and the merge refuses a key that two tables share.
 import { mergeTextTables } from "./mergeTextTables";
+import { ACCOUNT_DIALOG_TEXTS } from "./tables/accountDialogTexts";
+import { ACCOUNT_HOME_TEXTS } from "./tables/accountHomeTexts";
+import { ACCOUNT_ONBOARDING_TEXTS } from "./tables/accountOnboardingTexts";
+import { ACCOUNT_SETTINGS_TEXTS } from "./tables/accountSettingsTexts";
+import { ACCOUNT_SIGN_IN_TEXTS } from "./tables/accountSignInTexts";
 import { CHALLENGE_MISSION_TEXTS } from "./tables/challengeMissionTexts";
 import { COACH_TEXTS } from "./tables/coachTexts";
 import { CODEX_TEXTS } from "./tables/codexTexts";
 import { DEBUG_SCENARIO_TEXTS } from "./tables/debugScenarioTexts";
 import { DEV_TOOL_TEXTS } from "./tables/devToolTexts";
 import { EDITOR_TEXTS } from "./tables/editorTexts";
+import { FRIEND_TEXTS } from "./tables/friendTexts";
 import { HELP_TEXTS } from "./tables/helpTexts";
 import { HOME_TEXTS } from "./tables/homeTexts";
 import { HUD_TEXTS } from "./tables/hudTexts";
@@ -43,6 +49,12 @@ export const MAIN_TEXT_TABLES: readonly TextTable[] = [
 	EDITOR_TEXTS,
 	MISSION_SCRIPT_TEXTS,
 	DEV_TOOL_TEXTS,
+	FRIEND_TEXTS,
+	ACCOUNT_HOME_TEXTS,
+	ACCOUNT_SETTINGS_TEXTS,
+	ACCOUNT_DIALOG_TEXTS,
+	ACCOUNT_ONBOARDING_TEXTS,
+	ACCOUNT_SIGN_IN_TEXTS,
 ];
 
 export const TEXTS = mergeTextTables([...MAIN_TEXT_TABLES, DEBUG_SCENARIO_TEXTS]);

@@ -3,6 +3,7 @@
 import { formatThousands } from "../../accounts/kit/accountNumbers";
 import { getLanguage } from "../../ui/text/language";
 import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 
 export interface LocalizedPair {
 	readonly ru: string;
@@ -81,9 +82,9 @@ export function rarityNumber(rarity: number): string {
 }
 
 export function achievementRarityText(rarity: number | null): string {
-	if (rarity === null) return pickLanguageText("пока ни у кого", "nobody has it yet");
+	if (rarity === null) return translate("achievements.section.nobodyHasYet");
 	const r = rarityNumber(rarity);
-	return pickLanguageText(`есть у ${r}% игроков`, `${r}% of players have it`);
+	return translate("achievements.section.playersHave", { r });
 }
 
 /** The how text, with the way to the next tier while a tiered achievement is below its top. */
@@ -93,8 +94,5 @@ export function ceremonyHowText(item: AchievementItem): string {
 	const value = formatThousands(progress.value);
 	const left = formatThousands(progress.target - progress.value);
 	const next = tierName(item.tier + 1);
-	return pickLanguageText(
-		`${item.how}. Уже ${value}, до ступени «${next}» ещё ${left}.`,
-		`${item.how}. ${value} so far, ${left} more to ${next}.`,
-	);
+	return translate("achievements.section.farMore", { how: item.how, value, next, left });
 }

@@ -2,6 +2,7 @@
 import { DialogSheet } from "../../accounts/kit/DialogSheet";
 import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
 import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { cx } from "./challengeClasses";
 import type { LanguagePair } from "./challengeRecords";
 
@@ -74,10 +75,7 @@ const pick = (text: LanguagePair) => pickLanguageText(text.ru, text.en);
 
 function ruleText(rule: RuleItem, handover: string | undefined): string {
 	if (handover === undefined || rule.lead !== ENTRY_LEAD) return pick(rule.text);
-	return pickLanguageText(
-		`Играть можно гостем, а в таблицу попадут люди с аккаунтом. Это последняя неделя: с ${handover} в игре быстрый вызов.`,
-		`Guests may play, but only accounts reach the board. This is the last week: from ${handover} the game has the quick challenge.`,
-	);
+	return translate("weekly.howItWorks.guestsMayPlay", { handover });
 }
 
 export function HowItWorksDialog({
@@ -95,11 +93,9 @@ export function HowItWorksDialog({
 		<DialogSheet
 			id="chl-how"
 			eye={
-				quick
-					? pickLanguageText("Быстрый вызов", "Quick challenge")
-					: pickLanguageText("Вызов недели", "Weekly challenge")
+				quick ? translate("weekly.howItWorks.quickChallenge") : translate("weekly.howItWorks.weeklyChallenge")
 			}
-			title={pickLanguageText("Как это работает", "How it works")}
+			title={translate("weekly.howItWorks.howWorks")}
 			mark={<SpriteIcon id="i-info" />}
 			onClose={close}
 			body={
@@ -113,7 +109,7 @@ export function HowItWorksDialog({
 			}
 			cta={
 				<button type="button" class={cx("km-btn km-btn--primary ch")} onClick={close}>
-					{pickLanguageText("Понятно", "Got it")}
+					{translate("weekly.howItWorks.got")}
 				</button>
 			}
 		/>
@@ -129,7 +125,7 @@ export function HowItWorksButton({ open }: { readonly open: () => void }) {
 			onClick={open}
 		>
 			<SpriteIcon id="i-info" />
-			{pickLanguageText("Как это работает", "How it works")}
+			{translate("weekly.howItWorks.howWorks")}
 		</button>
 	);
 }

@@ -9,6 +9,7 @@ import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
 import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import type { RewardsView } from "../challenges/seasonAwards";
 import styles from "./trophies.module.css";
 import { isRimId, togglePinned } from "./trophiesView";
@@ -55,8 +56,8 @@ export function ShowcasePicker({ view, crest, busy, onSave, onClose }: ShowcaseP
 	return (
 		<DialogSheet
 			id="showcase-picker"
-			eye={pickLanguageText("Трофеи", "Trophies")}
-			title={pickLanguageText("Витрина профиля", "Profile showcase")}
+			eye={translate("profile.showcase.trophies")}
+			title={translate("profile.showcase.profileShowcase")}
 			mark={<CrestBadge {...crest} s={40} rim={isRimId(rim) ? rim : undefined} />}
 			onClose={onClose}
 			body={
@@ -81,9 +82,7 @@ export function ShowcasePicker({ view, crest, busy, onSave, onClose }: ShowcaseP
 											<Tick on={unlocked && rung.rim === rim} />
 											{rimName(rung)}
 										</span>
-										{!unlocked && (
-											<small>{pickLanguageText(`${rung.slots} подряд`, `${rung.slots} in a row`)}</small>
-										)}
+										{!unlocked && <small>{translate("profile.showcase.row", { slots: rung.slots })}</small>}
 									</button>
 								);
 							})}
@@ -100,7 +99,7 @@ export function ShowcasePicker({ view, crest, busy, onSave, onClose }: ShowcaseP
 							>
 								<span>
 									<Tick on={title === null} />
-									{pickLanguageText("Без титула", "No title")}
+									{translate("profile.showcase.noTitle")}
 								</span>
 							</button>
 							{view.titles.map((won) => (
@@ -142,18 +141,13 @@ export function ShowcasePicker({ view, crest, busy, onSave, onClose }: ShowcaseP
 							</div>
 						</section>
 					)}
-					<p class={pickKitClasses("km-muted")}>
-						{pickLanguageText(
-							"Обод и титул видят все: в таблице вызова, в профиле и в лобби. Фото или буквы на гербе остаются как есть.",
-							"Everyone sees the rim and the title: on the challenge table, the profile and the lobby. The picture or letters on the crest stay as they are.",
-						)}
-					</p>
+					<p class={pickKitClasses("km-muted")}>{translate("profile.showcase.everyoneSeesRim")}</p>
 				</>
 			}
 			cta={
 				<>
 					<button type="button" class={pickKitClasses("km-btn km-btn--ghost")} onClick={onClose}>
-						{pickLanguageText("Отмена", "Cancel")}
+						{translate("profile.showcase.cancel")}
 					</button>
 					<button
 						type="button"
@@ -163,7 +157,7 @@ export function ShowcasePicker({ view, crest, busy, onSave, onClose }: ShowcaseP
 							if (!busy) onSave({ rim, title, pinned });
 						}}
 					>
-						{pickLanguageText("Сохранить", "Save")}
+						{translate("profile.showcase.save")}
 					</button>
 				</>
 			}

@@ -10,6 +10,7 @@ import { drawTrophySvg } from "../../ui/awards/trophyArt";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
 import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import styles from "./trophies.module.css";
 
 const cx = accountClassPicker(styles, ["art", "cups", "cup", "cup__art", "cup__what"]);
@@ -54,7 +55,7 @@ function helpItems(): HelpItem[] {
 		},
 		{
 			key: "wreath",
-			picture: <CrestBadge team="gold" ini={pickLanguageText("С", "S")} champion s={44} />,
+			picture: <CrestBadge team="gold" ini={translate("profile.trophyHelp.s")} champion s={44} />,
 			title: ["Венок чемпиона", "Champion's wreath"],
 			text: [
 				"Носит тот, кто взял золото в последнем закрытом поручении, пока не закроется следующее.",
@@ -63,7 +64,7 @@ function helpItems(): HelpItem[] {
 		},
 		{
 			key: "rim",
-			picture: <CrestBadge team="blue" ini={pickLanguageText("Я", "Y")} rim="silver" s={44} />,
+			picture: <CrestBadge team="blue" ini={translate("profile.trophyHelp.y")} rim="silver" s={44} />,
 			title: ["Обод щита", "Crest rim"],
 			text: [
 				"Поручения подряд с победой: 3 камень, 5 бронза, 10 серебро, 25 золото. Пропуск начинает серию заново, открытый обод остаётся.",
@@ -86,8 +87,8 @@ export function TrophiesHelpSheet({ onClose }: { readonly onClose: () => void })
 	return (
 		<DialogSheet
 			id="trophies-help"
-			eye={pickLanguageText("Трофеи", "Trophies")}
-			title={pickLanguageText("За что даются трофеи", "What trophies are for")}
+			eye={translate("profile.trophyHelp.trophies")}
+			title={translate("profile.trophyHelp.whatTrophies")}
 			mark={art(drawTrophySvg("gold", "kingdom", 1))}
 			onClose={onClose}
 			body={
@@ -103,17 +104,12 @@ export function TrophiesHelpSheet({ onClose }: { readonly onClose: () => void })
 							</li>
 						))}
 					</ul>
-					<p class={pickKitClasses("km-muted")}>
-						{pickLanguageText(
-							"Награды приходят, когда поручение закрыто и сервер проверил его десятку, обычно в пределах нескольких часов после конца. Трофеи не купить, только заслужить.",
-							"Rewards arrive once a task is over and the server has verified its top ten, usually within hours of the end. Trophies cannot be bought, only earned.",
-						)}
-					</p>
+					<p class={pickKitClasses("km-muted")}>{translate("profile.trophyHelp.rewardsArriveOnce")}</p>
 				</>
 			}
 			cta={
 				<button type="button" class={pickKitClasses("km-btn km-btn--primary")} onClick={onClose}>
-					{pickLanguageText("Понятно", "Got it")}
+					{translate("profile.trophyHelp.got")}
 				</button>
 			}
 		/>

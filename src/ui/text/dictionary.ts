@@ -9,6 +9,7 @@ import { ACCOUNT_SIGN_IN_TEXTS } from "./tables/accountSignInTexts";
 import { CHALLENGE_MISSION_TEXTS } from "./tables/challengeMissionTexts";
 import { COACH_TEXTS } from "./tables/coachTexts";
 import { CODEX_TEXTS } from "./tables/codexTexts";
+import { COMMUNITY_MAP_TEXTS } from "./tables/communityMapTexts";
 import { DEBUG_SCENARIO_TEXTS } from "./tables/debugScenarioTexts";
 import { DEV_TOOL_TEXTS } from "./tables/devToolTexts";
 import { EDITOR_TEXTS } from "./tables/editorTexts";
@@ -16,17 +17,20 @@ import { FRIEND_TEXTS } from "./tables/friendTexts";
 import { HELP_TEXTS } from "./tables/helpTexts";
 import { HOME_TEXTS } from "./tables/homeTexts";
 import { HUD_TEXTS } from "./tables/hudTexts";
+import { MAP_PUBLISH_TEXTS } from "./tables/mapPublishTexts";
 import { MATCH_HINT_TEXTS } from "./tables/matchHintTexts";
 import { MATCH_PANEL_TEXTS } from "./tables/matchPanelTexts";
 import { MATCH_SETUP_TEXTS } from "./tables/matchSetupTexts";
 import { MATCH_TOOLTIP_TEXTS } from "./tables/matchTooltipTexts";
 import { MISSION_SCRIPT_TEXTS } from "./tables/missionScriptTexts";
 import { ONLINE_TEXTS } from "./tables/onlineTexts";
+import { PLAYER_PROFILE_TEXTS } from "./tables/playerProfileTexts";
 import { PROGRESS_TEXTS } from "./tables/progressTexts";
 import { REPLAY_TEXTS } from "./tables/replayTexts";
 import { RESULT_TEXTS } from "./tables/resultTexts";
 import { SETTINGS_TEXTS } from "./tables/settingsTexts";
 import { TUTORIAL_TEXTS } from "./tables/tutorialTexts";
+import { WEEKLY_CHALLENGE_TEXTS } from "./tables/weeklyChallengeTexts";
 import type { TextTable } from "./textTable";
 
 export const MAIN_TEXT_TABLES: readonly TextTable[] = [
@@ -55,6 +59,10 @@ export const MAIN_TEXT_TABLES: readonly TextTable[] = [
 	ACCOUNT_DIALOG_TEXTS,
 	ACCOUNT_ONBOARDING_TEXTS,
 	ACCOUNT_SIGN_IN_TEXTS,
+	PLAYER_PROFILE_TEXTS,
+	WEEKLY_CHALLENGE_TEXTS,
+	MAP_PUBLISH_TEXTS,
+	COMMUNITY_MAP_TEXTS,
 ];
 
 export const TEXTS = mergeTextTables([...MAIN_TEXT_TABLES, DEBUG_SCENARIO_TEXTS]);

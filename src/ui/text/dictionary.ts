@@ -28,6 +28,7 @@ import { PLAYER_PROFILE_TEXTS } from "./tables/playerProfileTexts";
 import { PROGRESS_TEXTS } from "./tables/progressTexts";
 import { REPLAY_TEXTS } from "./tables/replayTexts";
 import { RESULT_TEXTS } from "./tables/resultTexts";
+import { ROOM_LOBBY_TEXTS } from "./tables/roomLobbyTexts";
 import { SETTINGS_TEXTS } from "./tables/settingsTexts";
 import { TUTORIAL_TEXTS } from "./tables/tutorialTexts";
 import { WEEKLY_CHALLENGE_TEXTS } from "./tables/weeklyChallengeTexts";
@@ -63,6 +64,7 @@ export const MAIN_TEXT_TABLES: readonly TextTable[] = [
 	WEEKLY_CHALLENGE_TEXTS,
 	MAP_PUBLISH_TEXTS,
 	COMMUNITY_MAP_TEXTS,
+	ROOM_LOBBY_TEXTS,
 ];
 
 export const TEXTS = mergeTextTables([...MAIN_TEXT_TABLES, DEBUG_SCENARIO_TEXTS]);

@@ -6,13 +6,10 @@ import { DialogSheet } from "../../accounts/kit/DialogSheet";
 import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
 import type { MapReportReasonId } from "../../maps/scenario/publishRules";
 import { MAP_TITLE_MIN } from "../../maps/scenario/publishRules";
-import { pickLanguageText } from "../../ui/text/languageForms";
 import { translate } from "../../ui/text/translate";
 import { MapTitleField } from "./MapFormParts";
 import { mapClasses as cx } from "./mapClasses";
 import { MAP_REPORT_REASONS } from "./mapReportReasons";
-
-const text = (pair: { readonly ru: string; readonly en: string }) => pickLanguageText(pair.ru, pair.en);
 
 export function MapReportDialog({
 	mapName,
@@ -61,10 +58,8 @@ export function MapReportDialog({
 									checked={picked === reason.id}
 									onChange={() => setPicked(reason.id)}
 								/>
-								<span class={cx("km-choice__title")}>{text(reason.label)}</span>
-								{reason.sub === undefined ? null : (
-									<span class={cx("km-choice__hint")}>{text(reason.sub)}</span>
-								)}
+								<span class={cx("km-choice__title")}>{reason.label()}</span>
+								{reason.sub === undefined ? null : <span class={cx("km-choice__hint")}>{reason.sub()}</span>}
 								<span class={cx("km-choice__mark")} aria-hidden="true" />
 							</label>
 						))}

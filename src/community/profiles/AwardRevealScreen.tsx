@@ -8,7 +8,7 @@ import { sunburstSvg } from "../../ui/awards/celebrationArt";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
-import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { choosePluralForm } from "../../ui/text/languageForms";
 import { translate } from "../../ui/text/translate";
 import type { AwardView } from "../challenges/seasonAwards";
 import styles from "./trophies.module.css";
@@ -75,7 +75,7 @@ export function AwardRevealScreen({ reveal, crest, actions }: AwardRevealScreenP
 						{translate("profile.award.taskOver", { slot: award.slot })}
 					</div>
 					<h2 id="award-reveal-t" class={pickKitClasses("km-h2")}>
-						{kind === undefined ? award.kind : pickLanguageText(kind.ru, kind.en)}
+						{kind === undefined ? award.kind : kind()}
 					</h2>
 					<p>
 						{translate("profile.award.youAreOf", { place: award.place, players })}

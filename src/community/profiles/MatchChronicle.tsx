@@ -5,7 +5,6 @@ import { accountClassPicker } from "../../accounts/kit/accountClasses";
 import type { MatchHistoryRow } from "../../accounts/kit/accountFormats";
 import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
-import { pickLanguageText } from "../../ui/text/languageForms";
 import { translate } from "../../ui/text/translate";
 import { pluralMatches } from "./playerStatsText";
 import styles from "./profileStats.module.css";
@@ -27,12 +26,12 @@ const cx = accountClassPicker(styles, [
 ]);
 
 export const MATCH_RESULT_LABELS: Readonly<
-	Record<MatchHistoryRow["result"], { readonly cls: string; readonly ru: string; readonly en: string }>
+	Record<MatchHistoryRow["result"], { readonly cls: string; readonly text: () => string }>
 > = {
-	win: { cls: "res--win", ru: "Победа", en: "Win" },
-	loss: { cls: "res--loss", ru: "Поражение", en: "Loss" },
-	draw: { cls: "res--draw", ru: "Ничья", en: "Draw" },
-	left: { cls: "res--left", ru: "Вышел", en: "Left" },
+	win: { cls: "res--win", text: () => translate("profile.chronicle.win") },
+	loss: { cls: "res--loss", text: () => translate("profile.chronicle.loss") },
+	draw: { cls: "res--draw", text: () => translate("profile.chronicle.draw") },
+	left: { cls: "res--left", text: () => translate("profile.chronicle.left") },
 };
 
 function kindLine(row: MatchHistoryRow): string {
@@ -86,7 +85,7 @@ export function MatchChronicle({ rows, more, own, openRow = null, actions }: Mat
 								</span>
 							</span>
 							<span class={cx("res", label.cls)}>
-								<b>{pickLanguageText(label.ru, label.en)}</b>
+								<b>{label.text()}</b>
 								<small>{row.duration}</small>
 							</span>
 							<button

@@ -8,7 +8,6 @@ import { monthlyTitleText } from "../../ui/awards/monthlyTitle";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
-import { pickLanguageText } from "../../ui/text/languageForms";
 import { translate } from "../../ui/text/translate";
 import type { RewardsView } from "../challenges/seasonAwards";
 import styles from "./trophies.module.css";
@@ -50,9 +49,7 @@ export function ShowcasePicker({ view, crest, busy, onSave, onClose }: ShowcaseP
 	const [rim, setRim] = useState(view.rim);
 	const [title, setTitle] = useState<string | null>(view.title?.season ?? null);
 	const [pinned, setPinned] = useState<readonly string[]>(view.pinned);
-	const heading = (ru: string, en: string) => (
-		<h3 class={pickKitClasses("km-h3")}>{pickLanguageText(ru, en)}</h3>
-	);
+	const heading = (text: string) => <h3 class={pickKitClasses("km-h3")}>{text}</h3>;
 	return (
 		<DialogSheet
 			id="showcase-picker"
@@ -63,7 +60,7 @@ export function ShowcasePicker({ view, crest, busy, onSave, onClose }: ShowcaseP
 			body={
 				<>
 					<section class={cx("section")}>
-						{heading("Обод щита", "Crest rim")}
+						{heading(translate("profile.showcase.crestRim"))}
 						<div class={cx("pick")}>
 							{CREST_RIMS.map((rung) => {
 								const unlocked = rung.slots === 0 || view.rims.includes(rung.rim);
@@ -89,7 +86,7 @@ export function ShowcasePicker({ view, crest, busy, onSave, onClose }: ShowcaseP
 						</div>
 					</section>
 					<section class={cx("section")}>
-						{heading("Титул под именем", "Title under the name")}
+						{heading(translate("profile.showcase.titleUnderName"))}
 						<div class={cx("pick")}>
 							<button
 								type="button"
@@ -120,7 +117,7 @@ export function ShowcasePicker({ view, crest, busy, onSave, onClose }: ShowcaseP
 					</section>
 					{view.trophies.length > 0 && (
 						<section class={cx("section")}>
-							{heading("На полку, до трёх", "On the shelf, up to three")}
+							{heading(translate("profile.showcase.shelfUpThree"))}
 							<div class={cx("pick")}>
 								{view.trophies.map((award) => (
 									<button

@@ -207,4 +207,21 @@ export const COMMUNITY_MAP_TEXTS: TextTable = {
 	"maps.lineage.wholeTree": { ru: "всё дерево", en: "whole tree" },
 	"maps.lineage.thisMap": { ru: "Эта карта", en: "This map" },
 	"maps.lineage.players": { ru: "от игроков", en: "by players" },
+	"maps.dialog.insultsSwearing": { ru: "Оскорбления или мат", en: "Insults or swearing" },
+	"maps.dialog.titleDescriptionMap": {
+		ru: "В названии, описании или на самой карте",
+		en: "In the title, the description or on the map itself",
+	},
+	"maps.dialog.mapBroken": { ru: "Карта сломана", en: "The map is broken" },
+	"maps.dialog.doesNotStart": {
+		ru: "Не запускается или нормально в неё не сыграть",
+		en: "It does not start or cannot be played properly",
+	},
+	"maps.dialog.spamAds": { ru: "Спам или реклама", en: "Spam or ads" },
+	"maps.dialog.someoneElsesMap": { ru: "Это чужая карта", en: "Someone else's map" },
+	"maps.dialog.postedWithoutAsking": {
+		ru: "Выложили без спроса, не ремиксом",
+		en: "Posted without asking, not as a remix",
+	},
+	"maps.dialog.somethingElse": { ru: "Другое", en: "Something else" },
 };

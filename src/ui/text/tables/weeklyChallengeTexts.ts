@@ -165,4 +165,37 @@ export const WEEKLY_CHALLENGE_TEXTS: TextTable = {
 		ru: "Матч не начался. Попробуй ещё раз.",
 		en: "The match did not start. Try again.",
 	},
+	"weekly.howItWorks.fairCount": { ru: "Честный счёт.", en: "A fair count." },
+	"weekly.howItWorks.serverReplaysTop": {
+		ru: "Десятку лучших сервер переигрывает по записи матча, так что место в ней честное.",
+		en: "The server replays the top ten from the match recording, so every place in it is fair.",
+	},
+	"weekly.howItWorks.entryTerm": { ru: "Вход и срок.", en: "Entry and term." },
+	"weekly.howItWorks.pact": { ru: "Уговор.", en: "The pact." },
+	"weekly.howItWorks.oneMapEverybody": {
+		ru: "Карта одна на всех. Победа ставит тебя в таблицу, поражение идёт в разминку.",
+		en: "One map for everybody. A win puts you on the board, a loss counts as a warm-up.",
+	},
+	"weekly.howItWorks.whoRanksHigher": { ru: "Кто выше.", en: "Who ranks higher." },
+	"weekly.howItWorks.fasterWinGame": {
+		ru: "Выше тот, кто победил быстрее по игровым часам. Попыток сколько угодно, в таблице остаётся лучшая.",
+		en: "The faster win by the game clock ranks higher. Try as often as you like; the best one stands.",
+	},
+	"weekly.howItWorks.guestsMayPlayBut": {
+		ru: "Играть можно гостем, а в таблицу попадут люди с аккаунтом. Новая карта каждый понедельник в 00:00 UTC (03:00 МСК).",
+		en: "Guests may play, but only accounts reach the board. A new map every Monday at 00:00 UTC.",
+	},
+	"weekly.howItWorks.whatsJob": { ru: "Что за дело.", en: "What's the job." },
+	"weekly.howItWorks.townAlreadyStands": {
+		ru: "Город уже стоит, войско ждёт. Приказы написаны на знамени.",
+		en: "The town already stands and the army waits. The orders are written on the banner.",
+	},
+	"weekly.howItWorks.whoeverFinishesFirst": {
+		ru: "Выше тот, кто справился первым. Неудачная попытка не считается.",
+		en: "Whoever finishes first ranks highest. A failed attempt does not count.",
+	},
+	"weekly.howItWorks.guestsMayPlayButOnly": {
+		ru: "Играть можно гостем, а в таблицу попадут люди с аккаунтом. Новое поручение каждые три дня в 00:00 UTC (03:00 МСК).",
+		en: "Guests may play, but only accounts reach the board. A new errand every 3 days at 00:00 UTC.",
+	},
 };

@@ -17,6 +17,7 @@ import { FRIEND_TEXTS } from "./tables/friendTexts";
 import { HELP_TEXTS } from "./tables/helpTexts";
 import { HOME_TEXTS } from "./tables/homeTexts";
 import { HUD_TEXTS } from "./tables/hudTexts";
+import { MAIN_MENU_TEXTS } from "./tables/mainMenuTexts";
 import { MAP_PUBLISH_TEXTS } from "./tables/mapPublishTexts";
 import { MATCH_HINT_TEXTS } from "./tables/matchHintTexts";
 import { MATCH_PANEL_TEXTS } from "./tables/matchPanelTexts";
@@ -25,6 +26,7 @@ import { MATCH_TOOLTIP_TEXTS } from "./tables/matchTooltipTexts";
 import { MISSION_SCRIPT_TEXTS } from "./tables/missionScriptTexts";
 import { ONLINE_TEXTS } from "./tables/onlineTexts";
 import { PLAYER_PROFILE_TEXTS } from "./tables/playerProfileTexts";
+import { PROFILE_SCREEN_TEXTS } from "./tables/profileScreenTexts";
 import { PROGRESS_TEXTS } from "./tables/progressTexts";
 import { REPLAY_TEXTS } from "./tables/replayTexts";
 import { RESULT_TEXTS } from "./tables/resultTexts";
@@ -65,6 +67,8 @@ export const MAIN_TEXT_TABLES: readonly TextTable[] = [
 	MAP_PUBLISH_TEXTS,
 	COMMUNITY_MAP_TEXTS,
 	ROOM_LOBBY_TEXTS,
+	MAIN_MENU_TEXTS,
+	PROFILE_SCREEN_TEXTS,
 ];
 
 export const TEXTS = mergeTextTables([...MAIN_TEXT_TABLES, DEBUG_SCENARIO_TEXTS]);

@@ -180,4 +180,7 @@ export const ROOM_LOBBY_TEXTS: TextTable = {
 		en: "Lobby link copied: {{link}}",
 	},
 	"lobby.screen.couldNotCopy": { ru: "Не удалось скопировать: {{link}}", en: "Could not copy: {{link}}" },
+	"lobby.ended.roomClosed": { ru: "Хозяин закрыл лобби", en: "The host closed the lobby" },
+	"lobby.ended.kicked": { ru: "Хозяин убрал тебя из лобби", en: "The host removed you from the lobby" },
+	"lobby.ended.roomGone": { ru: "Лобби уже закрыто", en: "The lobby is already closed" },
 };

@@ -10,7 +10,7 @@ import {
 import { FRIEND_TOASTS } from "../accounts/social/friendToasts";
 import type { CrestOptions } from "../ui/crests/crestOptions";
 import { profileCrest } from "../ui/crests/seatCrestResolver";
-import { pickLanguageText } from "../ui/text/languageForms";
+import { translate } from "../ui/text/translate";
 
 export interface InviteRow {
 	readonly id: string;
@@ -54,23 +54,14 @@ export function inviteErrorText(code: string, friendName: string, freeSeats: num
 	switch (code) {
 		case "not_in_lobby":
 			return freeSeats <= 0
-				? pickLanguageText("В лобби нет свободных мест", "No free seats in the lobby")
-				: pickLanguageText(
-						"Приглашать можно, пока ты в своём онлайн-лобби",
-						"You can invite while you are in your online lobby",
-					);
+				? translate("lobby.invite.noFreeSeats")
+				: translate("lobby.invite.inviteWhileOnline");
 		case "not_friends":
 			return FRIEND_TOASTS.removed(friendName);
 		case "rate_limited":
-			return pickLanguageText(
-				"Слишком много приглашений. Попробуй чуть позже",
-				"Too many invites. Try a bit later",
-			);
+			return translate("lobby.invite.tooManyInvites");
 		case "banned":
-			return pickLanguageText(
-				"Нельзя приглашать, пока аккаунт заблокирован",
-				"You cannot invite while your account is banned",
-			);
+			return translate("lobby.invite.cannotInviteWhile");
 		default:
 			return FRIEND_TOASTS.failed();
 	}

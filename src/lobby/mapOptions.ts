@@ -26,7 +26,7 @@ import {
 	toResourceLevel,
 } from "../maps/mapSettings";
 import { getStyleResourceSliders, type MapResourceSlider } from "../maps/scenario/mapResourceSummary";
-import { pickLanguageText } from "../ui/text/languageForms";
+import { translate } from "../ui/text/translate";
 
 export interface ResourceOptions {
 	readonly field: MapResourceSlider;
@@ -99,20 +99,20 @@ export function describeLobbyMap(raw: RawMapSettings, seatCount: number): MapSec
 	const [size, hills, ...resources] = mapInfoRows(settings);
 	return [
 		{
-			title: pickLanguageText("Карта", "Map"),
+			title: translate("lobby.mapInfo.map"),
 			rows: [
-				[pickLanguageText("Тип", "Type"), styleName(settings.style)],
+				[translate("lobby.mapInfo.type"), styleName(settings.style)],
 				...(size === undefined ? [] : [size]),
-				[pickLanguageText("Мест в лобби", "Seats in the lobby"), String(seatCount)],
+				[translate("lobby.mapInfo.seatsLobby"), String(seatCount)],
 			],
 		},
 		{
-			title: pickLanguageText("Ресурсы на карте", "Resources on the map"),
+			title: translate("lobby.mapInfo.resourcesMap"),
 			rows: [...resources, ...(hills === undefined ? [] : [hills])],
 		},
 		{
-			title: pickLanguageText("Зерно", "Seed"),
-			rows: [[pickLanguageText("Номер карты", "Map number"), String(settings.seed)]],
+			title: translate("lobby.mapInfo.seed"),
+			rows: [[translate("lobby.mapInfo.mapNumber"), String(settings.seed)]],
 		},
 	];
 }

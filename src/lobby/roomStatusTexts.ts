@@ -1,7 +1,6 @@
 // The lobby's status lines: who may start and why not yet, how far the room's custom
 // map has come, and why a map cannot be played online.
 import type { MapReadinessError } from "../match/net/mapReadiness";
-import { pickLanguageText } from "../ui/text/languageForms";
 import { translate } from "../ui/text/translate";
 import type { SnapshotMap } from "./roomSnapshot";
 import type { StartBlocker } from "./roomTexts";
@@ -17,32 +16,19 @@ export function readyStatusText(
 	hostName: string,
 ): string {
 	if (isHost) {
-		if (blocker === "needTwo")
-			return pickLanguageText("Нужно хотя бы два игрока", "At least two players are needed");
+		if (blocker === "needTwo") return translate("lobby.status.leastTwoPlayers");
 		if (blocker === "notReady") {
-			return pickLanguageText(
-				"Партия начнётся, когда все будут готовы",
-				"The match starts when everyone is ready",
-			);
+			return translate("lobby.status.matchStartsWhen");
 		}
-		return pickLanguageText("Все готовы, можно начинать", "All ready, you can start");
+		return translate("lobby.status.allReadyStart");
 	}
 	if (blocker === "needTwo") {
-		return pickLanguageText(
-			`${hostName} начнёт партию, когда все соберутся и будут готовы`,
-			`${hostName} starts the match when everyone is in and ready`,
-		);
+		return translate("lobby.status.startsMatchWhen", { hostName });
 	}
 	if (blocker === "notReady") {
-		return pickLanguageText(
-			`${hostName} начнёт партию, когда все будут готовы`,
-			`${hostName} starts the match when everyone is ready`,
-		);
+		return translate("lobby.status.startsMatchWhenEveryone", { hostName });
 	}
-	return pickLanguageText(
-		`Все готовы, ждём, пока ${hostName} начнёт партию`,
-		`All ready, waiting for ${hostName} to start the match`,
-	);
+	return translate("lobby.status.allReadyWaiting", { hostName });
 }
 
 /** Nothing for no map or a ready one; a loading map shows at most 99 %. */

@@ -1,5 +1,6 @@
 // The main menu's letter about friend requests that wait for an answer.
-import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { choosePluralForm } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { SpriteIcon } from "../kit/SpriteIcon";
 import { letterClass } from "./letterClasses";
 
@@ -19,7 +20,7 @@ export function FriendRequestLetter({ count, on }: FriendRequestLetterProps) {
 			<span class={letterClass("seal")}>
 				<SpriteIcon id="i-users" />
 			</span>
-			<span class={letterClass("eyebrow")}>{pickLanguageText("Друзья", "Friends")}</span>
+			<span class={letterClass("eyebrow")}>{translate("friends.request.friends")}</span>
 			<h2 id="requests-letter-title">
 				<span class={letterClass("big")}>{count}</span>{" "}
 				<small>
@@ -30,15 +31,13 @@ export function FriendRequestLetter({ count, on }: FriendRequestLetterProps) {
 					)}
 				</small>
 			</h2>
-			<p class={letterClass("km-small")}>
-				{pickLanguageText("ждут твоего ответа", "waiting for your answer")}
-			</p>
+			<p class={letterClass("km-small")}>{translate("friends.request.waitingAnswer")}</p>
 			<div class={letterClass("actions")}>
 				<button type="button" class={letterClass("km-btn ch km-btn--primary")} onClick={on.open}>
-					{pickLanguageText("Открыть", "Open")}
+					{translate("friends.request.open")}
 				</button>
 				<button type="button" class={letterClass("km-btn ch km-btn--ghost")} onClick={on.later}>
-					{pickLanguageText("Позже", "Later")}
+					{translate("friends.request.later")}
 				</button>
 			</div>
 		</section>

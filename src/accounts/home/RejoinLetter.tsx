@@ -1,6 +1,6 @@
 // The home's return letter: a running match that keeps this player's seat, with the
 // time left, or the relay lobby the tab still sits in; either leads back.
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { SpriteIcon } from "../kit/SpriteIcon";
 import { letterClass } from "./letterClasses";
 
@@ -19,7 +19,7 @@ export function formatRejoinLeft(seconds: number): string {
 }
 
 export function lobbySeatsLine(seats: number, maxPlayers: number): string {
-	return pickLanguageText(`${seats} из ${maxPlayers} мест`, `${seats} of ${maxPlayers} seats`);
+	return translate("account.rejoin.seats", { seats, maxPlayers });
 }
 
 export function RejoinLetter({ data, on }: RejoinLetterProps) {
@@ -35,34 +35,30 @@ export function RejoinLetter({ data, on }: RejoinLetterProps) {
 				<SpriteIcon id={match ? "i-swords" : "i-users"} />
 			</span>
 			<span class={letterClass("eyebrow")}>
-				{match
-					? pickLanguageText("Матч идёт", "The match is on")
-					: pickLanguageText("Твоё лобби", "Your lobby")}
+				{match ? translate("account.rejoin.match") : translate("account.rejoin.lobby")}
 			</span>
 			<h2 id="rejoin-letter-title">
 				{match ? (
 					<>
-						<small>{pickLanguageText("осталось", "left")}</small>{" "}
+						<small>{translate("account.rejoin.left")}</small>{" "}
 						<span class={letterClass("big")}>{data.left}</span>
 					</>
 				) : (
 					data.code
 				)}
 			</h2>
-			<p class={letterClass("km-small")}>
-				{match ? pickLanguageText("место за тобой", "your seat is kept") : data.seatsLine}
-			</p>
+			<p class={letterClass("km-small")}>{match ? translate("account.rejoin.seatKept") : data.seatsLine}</p>
 			{match ? (
 				<button type="button" class={letterClass("km-btn ch km-btn--primary")} onClick={on.go}>
-					<SpriteIcon id="i-play" /> {pickLanguageText("Вернуться в матч", "Back to the match")}
+					<SpriteIcon id="i-play" /> {translate("account.rejoin.backMatch")}
 				</button>
 			) : (
 				<div class={letterClass("actions")}>
 					<button type="button" class={letterClass("km-btn ch km-btn--primary")} onClick={on.go}>
-						{pickLanguageText("Вернуться", "Back")}
+						{translate("account.rejoin.back")}
 					</button>
 					<button type="button" class={letterClass("km-btn ch km-btn--danger")} onClick={on.close}>
-						{pickLanguageText("Закрыть лобби", "Close the lobby")}
+						{translate("account.rejoin.closeLobby")}
 					</button>
 				</div>
 			)}

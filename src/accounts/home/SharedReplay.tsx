@@ -16,7 +16,7 @@ import {
 import type { MatchConfig } from "../../match/matchConfig";
 import { summarizeError } from "../../platform/telemetry/diagText";
 import { logFault } from "../../platform/telemetry/faults";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { resolveAccountsApiBase } from "../api/accountsApiBase";
 import { matchPath } from "../api/apiPaths";
 import { type AppEnvironment, getAppEnvironment } from "../api/appEnvironment";
@@ -60,33 +60,24 @@ async function fetchSharedMatch(base: string, id: string): Promise<LoaderState> 
 }
 
 const RESULT_TEXT = {
-	win: ["Победа", "Victory"],
-	loss: ["Поражение", "Defeat"],
-	draw: ["Ничья", "Draw"],
-	left: ["Вышел", "Left"],
+	win: () => translate("account.sharedReplay.victory"),
+	loss: () => translate("account.sharedReplay.defeat"),
+	draw: () => translate("account.sharedReplay.draw"),
+	left: () => translate("account.sharedReplay.left"),
 } as const;
 
 const MISSING_TEXT = {
 	unavailable: [
-		["Реплей этой карты недоступен", "This map's replay is not available"],
-		[
-			"Карта личная или скрыта. Она есть только у тех, кто играл, и реплей откроется только у них.",
-			"The map is private or hidden. Only those who played have it, and only they can open the replay.",
-		],
+		() => translate("account.sharedReplay.mapsReplayNot"),
+		() => translate("account.sharedReplay.mapPrivateHidden"),
 	],
 	mapGone: [
-		["Карта этого реплея удалена или изменилась", "This replay's map was deleted or changed"],
-		[
-			"Реплей играется только на той карте, на которой сыграли. Её удалили, скрыли или автор её поменял.",
-			"A replay plays only on the map it was played on. It was deleted, hidden or changed by its author.",
-		],
+		() => translate("account.sharedReplay.replaysMapDeleted"),
+		() => translate("account.sharedReplay.replayPlaysOnly"),
 	],
 	gone: [
-		["Этого реплея больше нет", "This replay is gone"],
-		[
-			"Обычные реплеи хранятся 90 дней, этот уже удалили. Избранные хранят навсегда, но этот в избранное не попал.",
-			"Regular replays are kept 90 days, this one is already deleted. Favourites are kept forever, but this one was not a favourite.",
-		],
+		() => translate("account.sharedReplay.replayGone"),
+		() => translate("account.sharedReplay.regularReplaysKept"),
 	],
 } as const;
 
@@ -107,10 +98,10 @@ function Figures({ replay }: { readonly replay: SharedMatchCard }) {
 		<dl class={cls("figures")}>
 			{figure(
 				replay.size,
-				replay.online ? pickLanguageText("онлайн", "online") : pickLanguageText("против ИИ", "vs AI"),
+				replay.online ? translate("account.sharedReplay.online") : translate("account.sharedReplay.vsAi"),
 			)}
-			{figure(replay.mapSize, pickLanguageText("карта", "map"))}
-			{figure(replay.duration, pickLanguageText("длился", "lasted"))}
+			{figure(replay.mapSize, translate("account.sharedReplay.map"))}
+			{figure(replay.duration, translate("account.sharedReplay.lasted"))}
 			{figure(replay.day, String(replay.year))}
 		</dl>
 	);
@@ -118,39 +109,33 @@ function Figures({ replay }: { readonly replay: SharedMatchCard }) {
 
 export function SharedReplayCard({ replay, unavailable, on }: SharedReplayCardProps) {
 	const missing = MISSING_TEXT[unavailable ?? "gone"];
-	const heading: readonly [string, string] = replay === undefined ? missing[0] : RESULT_TEXT[replay.result];
-	const lead: readonly [string, string] =
-		replay === undefined
-			? missing[1]
-			: ([
-					"Итог глазами того, кто поделился ссылкой. Имён игроков в реплее нет.",
-					"The result as the one who shared the link saw it. The replay has no player names.",
-				] as const);
+	const heading = replay === undefined ? missing[0]() : RESULT_TEXT[replay.result]();
+	const lead = replay === undefined ? missing[1]() : translate("account.sharedReplay.resultOneWho");
 	return (
 		<>
 			<ScreenBackdrop />
 			<div class={cls("scrim")}>
 				<section
 					class={cls("km-panel ch card")}
-					aria-label={pickLanguageText("Реплей", "Replay")}
+					aria-label={translate("account.sharedReplay.replay")}
 					data-shared-replay={replay === undefined ? (unavailable ?? "gone") : "ready"}
 				>
-					<span class={cls("eyebrow")}>{pickLanguageText("Реплей по ссылке", "Replay by link")}</span>
-					<h2 class={cls("km-h2")}>{pickLanguageText(heading[0], heading[1])}</h2>
-					<p>{pickLanguageText(lead[0], lead[1])}</p>
+					<span class={cls("eyebrow")}>{translate("account.sharedReplay.replayLink")}</span>
+					<h2 class={cls("km-h2")}>{heading}</h2>
+					<p>{lead}</p>
 					{replay !== undefined && <Figures replay={replay} />}
 					<div class={cls("actions")}>
 						{replay === undefined ? (
 							<button type="button" class={cls("km-btn ch km-btn--primary")} onClick={on.menu}>
-								<SpriteIcon id="i-play" /> {pickLanguageText("Сыграть самому", "Play yourself")}
+								<SpriteIcon id="i-play" /> {translate("account.sharedReplay.playYourself")}
 							</button>
 						) : (
 							<>
 								<button type="button" class={cls("km-btn ch km-btn--primary")} onClick={on.watch}>
-									<SpriteIcon id="i-film" /> {pickLanguageText("Смотреть в браузере", "Watch in the browser")}
+									<SpriteIcon id="i-film" /> {translate("account.sharedReplay.watchBrowser")}
 								</button>
 								<button type="button" class={cls("km-btn ch")} onClick={on.menu}>
-									{pickLanguageText("В главное меню", "To the main menu")}
+									{translate("account.sharedReplay.mainMenu")}
 								</button>
 							</>
 						)}
@@ -158,10 +143,7 @@ export function SharedReplayCard({ replay, unavailable, on }: SharedReplayCardPr
 					{replay !== undefined && (
 						<p class={cls("km-small")}>
 							<SpriteIcon id="i-info" />{" "}
-							{pickLanguageText(
-								`Записан в версии ${replay.build}, откроется в вашей версии игры. Входить не нужно.`,
-								`Recorded in version ${replay.build}, opens in your version of the game. No need to sign in.`,
-							)}
+							{translate("account.sharedReplay.recordedVersionOpens", { build: replay.build })}
 						</p>
 					)}
 				</section>
@@ -217,7 +199,7 @@ export function SharedReplayLoader({ id, storage, location, start, close }: Shar
 		const starting = { ...shown, starting: true };
 		current.current = starting;
 		setState(starting);
-		toast(pickLanguageText("Реплей запускается", "The replay is starting"));
+		toast(translate("account.sharedReplay.replayStarting"));
 		loadSharedReplay({ ...getAppEnvironment(), storage, location }, id).then(
 			(config) => latest.current.start(config),
 			(error: unknown) => {

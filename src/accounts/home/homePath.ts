@@ -1,5 +1,6 @@
 // What the play button offers, and the day and time texts of the main menu.
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { choosePluralForm } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { dateLocale } from "../kit/accountFormats";
 
 const DAY_MS = 86_400_000;
@@ -46,6 +47,6 @@ export function formatSavedOn(ms: number): string {
 /** Whole days left, at least one. */
 export function formatDaysLeft(ms: number): string {
 	const days = Math.max(1, Math.ceil(ms / DAY_MS));
-	const russianWord = days === 1 ? "день" : days <= 4 ? "дня" : "дней";
-	return pickLanguageText(`ещё ${days} ${russianWord}`, `${days} ${days === 1 ? "day" : "days"} left`);
+	const dayWord = choosePluralForm(days, ["день", "дня", "дней"], ["day", "days"]);
+	return translate("account.home.left", { days, dayWord });
 }

@@ -1,5 +1,5 @@
 // The back arrow of account screens and drawers.
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { pickAccountClasses } from "./accountClasses";
 import { SpriteIcon } from "./SpriteIcon";
 
@@ -8,7 +8,7 @@ export function BackButton({ label, onClick }: { readonly label?: string; readon
 		<button
 			type="button"
 			class={pickAccountClasses("km-btn km-btn--icon km-btn--ghost ch")}
-			aria-label={label ?? pickLanguageText("Назад", "Back")}
+			aria-label={label ?? translate("account.kit.back")}
 			onClick={onClick}
 		>
 			<SpriteIcon id="i-back" />

@@ -1,7 +1,7 @@
 // The card of one community map in the catalogue grid: preview with its badges, name,
 // author and the seal and play counts. The whole card is one link.
 import { CrestBadge } from "../../ui/crests/CrestBadge";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { accountClassPicker } from "./accountClasses";
 import { formatOnlineOfThem } from "./accountFormats";
 import { formatThousands } from "./accountNumbers";
@@ -34,9 +34,9 @@ const cx = accountClassPicker(styles, [
 
 function cardLabel(map: CatalogCard): string {
 	let label = map.name;
-	if (map.author !== null) label += pickLanguageText(", автор @", ", by @") + map.author.handle;
-	if (map.mine) label += pickLanguageText(", твоя карта", ", your map");
-	if (map.online) label += pickLanguageText(", можно онлайн", ", playable online");
+	if (map.author !== null) label += translate("account.mapCard.by") + map.author.handle;
+	if (map.mine) label += translate("account.mapCard.map");
+	if (map.online) label += translate("account.mapCard.playableOnline");
 	return label;
 }
 
@@ -53,8 +53,8 @@ function AuthorLine({ map }: { readonly map: CatalogCard }) {
 			<CrestBadge team="blank" ini="" s={13} />
 			<span>
 				{map.authorHidden === true
-					? pickLanguageText("автор скрыт", "author hidden")
-					: pickLanguageText("автор удалил аккаунт", "the author deleted the account")}
+					? translate("account.mapCard.authorHidden")
+					: translate("account.mapCard.authorDeletedAccount")}
 			</span>
 		</div>
 	);
@@ -83,14 +83,14 @@ export function CatalogMapCard({ map, onOpen }: { readonly map: CatalogCard; rea
 					{map.remix ? (
 						<span class={cx("chart__badge")}>
 							<SpriteIcon id="i-remix" />
-							{pickLanguageText("Ремикс", "Remix")}
+							{translate("account.mapCard.remix")}
 						</span>
 					) : null}
-					{map.mine ? <span class={cx("chart__badge")}>{pickLanguageText("твоя", "yours")}</span> : null}
+					{map.mine ? <span class={cx("chart__badge")}>{translate("account.mapCard.yours")}</span> : null}
 					{map.online ? (
 						<span class={cx("chart__badge")}>
 							<SpriteIcon id="i-users" />
-							{pickLanguageText("онлайн", "online")}
+							{translate("account.mapCard.online")}
 						</span>
 					) : null}
 					<span class={cx("chart__badge")}>{map.mode}</span>
@@ -102,12 +102,12 @@ export function CatalogMapCard({ map, onOpen }: { readonly map: CatalogCard; rea
 				<div class={cx("chart__figures")}>
 					<span class={cx("chart__figure")}>
 						<SpriteIcon id="i-seal" />
-						<span class={cx("hidden-label")}>{pickLanguageText("печатей (лайков):", "seals (likes):")}</span>
+						<span class={cx("hidden-label")}>{translate("account.mapCard.sealsLikes")}</span>
 						{map.seals}
 					</span>
 					<span class={cx("chart__figure")}>
 						<SpriteIcon id="i-play" />
-						<span class={cx("hidden-label")}>{pickLanguageText("сыграно:", "played:")}</span>
+						<span class={cx("hidden-label")}>{translate("account.mapCard.played")}</span>
 						{formatThousands(map.plays)}
 					</span>
 					{map.mine && map.online ? (
@@ -120,8 +120,8 @@ export function CatalogMapCard({ map, onOpen }: { readonly map: CatalogCard; rea
 					{map.mine ? (
 						<span class={cx("chart__figure")}>
 							{map.remixesOpen
-								? pickLanguageText("ремиксы можно", "remixes allowed")
-								: pickLanguageText("без ремиксов", "no remixes")}
+								? translate("account.mapCard.remixesAllowed")
+								: translate("account.mapCard.noRemixes")}
 						</span>
 					) : null}
 				</div>

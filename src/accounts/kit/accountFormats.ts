@@ -3,7 +3,7 @@
 // code of a refused API answer.
 import { turnsToClockMs } from "../../sim/match/matchClock";
 import { getLanguage } from "../../ui/text/language";
-import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { choosePluralForm } from "../../ui/text/languageForms";
 import { ENGLISH_MONTHS, RUSSIAN_MONTHS, RUSSIAN_MONTHS_PREPOSITIONAL } from "../../ui/text/monthNames";
 import { translate } from "../../ui/text/translate";
 
@@ -158,9 +158,7 @@ export async function copyTextToClipboard(
 }
 
 export function formatLinkCopiedMessage(copied: boolean, link: string): string {
-	const lead = copied
-		? pickLanguageText("Ссылка скопирована:", "Link copied:")
-		: pickLanguageText("Не получилось скопировать:", "Could not copy:");
+	const lead = copied ? translate("account.format.linkCopied") : translate("account.format.couldNotCopy");
 	return `${lead} ${link}`;
 }
 

@@ -1,6 +1,6 @@
 // The card of one community map in the catalogue, as a viewer sees it.
 
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { type CommunityMap, isOnlineReadyMap } from "../api/communityMaps";
 import { formatTeamSize } from "./accountFormats";
 import { MAP_PREVIEW_PLACEHOLDER } from "./mapPreviewPlaceholder";
@@ -34,9 +34,8 @@ const count = (value: unknown) => (typeof value === "number" ? value : 0);
 
 function mapModeText(map: CommunityMap): string {
 	const players = map.playerCount;
-	const base =
-		players >= 4 ? pickLanguageText(`${players}\u00a0игрока`, `${players} players`) : formatTeamSize(players);
-	return map.scripted === true ? `${base}${pickLanguageText(" · сценарий", " · scenario")}` : base;
+	const base = players >= 4 ? translate("account.mapCard.players", { players }) : formatTeamSize(players);
+	return map.scripted === true ? `${base}${translate("account.mapCard.scenario")}` : base;
 }
 
 export function toCatalogMapCard(map: CommunityMap, viewerHandle: string | null): CatalogMapCardModel {

@@ -6,7 +6,7 @@ import { accountBackupFileName } from "../../platform/accountFileTag";
 import { downloadJsonFile, nativeShareJsonFile } from "../../platform/fileExport";
 import { isNativePlatform } from "../../platform/host/nativeShell";
 import { setTelemetryEnabled } from "../../platform/telemetry/telemetryConsent";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { getAppEnvironment } from "../api/appEnvironment";
 import { readCloudSyncedAt } from "../api/cloudSync/cloudSyncRecord";
 import { createFriendsApi } from "../api/friendsApi";
@@ -89,13 +89,9 @@ function providerToast(profile: AccountProfile, purpose: LinkPurpose): string | 
 	if (kind === null) return null;
 	const provider = signInMethodName(kind);
 	if (profile.avatarUrl === null && profile.avatarRemovedByModerator === true)
-		return pickLanguageText(
-			`Картинку из ${provider} пока не взять: аватар убрал модератор. Загрузи свою`,
-			`The ${provider} picture cannot be taken yet: a moderator removed your avatar. Upload your own`,
-		);
-	if (purpose === "avatarBack")
-		return pickLanguageText(`Вернули аватар из ${provider}`, `Your ${provider} avatar is back`);
-	return pickLanguageText(`Взяли свежий аватар из ${provider}`, `Took a fresh avatar from ${provider}`);
+		return translate("account.settings.pictureCannotTaken", { provider });
+	if (purpose === "avatarBack") return translate("account.settings.avatarBack", { provider });
+	return translate("account.settings.tookFreshAvatar", { provider });
 }
 
 export function AccountSettingsDrawer({ nav, close, at }: AccountSettingsDrawerProps) {
@@ -144,10 +140,7 @@ export function AccountSettingsDrawer({ nav, close, at }: AccountSettingsDrawerP
 				if (code === "identity_taken") setLayer({ kind: "link", taken: kind });
 				else if (code !== "access_denied")
 					toast(
-						pickLanguageText(
-							`Не получилось привязать ${signInMethodName(kind)} (${code}). Попробуй ещё раз`,
-							`Could not link ${signInMethodName(kind)} (${code}). Try again`,
-						),
+						translate("account.settings.couldNotLink", { signInMethodName: signInMethodName(kind), code }),
 					);
 			},
 		},
@@ -163,12 +156,7 @@ export function AccountSettingsDrawer({ nav, close, at }: AccountSettingsDrawerP
 		}
 		if (why === "method") {
 			const method = signInMethodName(kind);
-			toast(
-				pickLanguageText(
-					`Откроем ${method}, подтверди там и возвращайся`,
-					`Opening ${method}, confirm there and come back`,
-				),
-			);
+			toast(translate("account.settings.openingConfirmThere", { method }));
 		}
 		flow.provider(kind);
 	};
@@ -203,12 +191,7 @@ export function AccountSettingsDrawer({ nav, close, at }: AccountSettingsDrawerP
 			reload();
 			setLayer(DRAWER);
 			const handle = next?.handle ?? value;
-			toast(
-				pickLanguageText(
-					`Теперь ты @${handle}. Старая ссылка ещё 30 дней ведёт сюда`,
-					`You are @${handle} now. The old link leads here for 30 more days`,
-				),
-			);
+			toast(translate("account.settings.nowOldLink", { handle }));
 			return;
 		}
 		if (answer.status === 409) {
@@ -256,12 +239,7 @@ export function AccountSettingsDrawer({ nav, close, at }: AccountSettingsDrawerP
 		await client.logout();
 		nav.home();
 		reload();
-		toast(
-			pickLanguageText(
-				"Аккаунт удалён. Всё, что было на этом телефоне, осталось на нём",
-				"Account deleted. Everything that was on this phone stays on it",
-			),
-		);
+		toast(translate("account.settings.accountDeletedEverything"));
 	};
 
 	const exportData = async () => {
@@ -272,19 +250,14 @@ export function AccountSettingsDrawer({ nav, close, at }: AccountSettingsDrawerP
 			// a share the player cancelled saved nothing, so it says nothing
 			if ((await nativeShareJsonFile(answer.text, fileName, fileName)) === "cancelled") return;
 		} else downloadJsonFile(answer.text, fileName);
-		toast(pickLanguageText(`Файл сохранён: ${fileName}`, `File saved: ${fileName}`));
+		toast(translate("account.settings.fileSaved", { fileName }));
 	};
 
 	const signOut = async () => {
 		await client.logout();
 		nav.home();
 		reload();
-		toast(
-			pickLanguageText(
-				"Ты вышел. Всё сыгранное осталось в аккаунте",
-				"You signed out. Everything you played stays in the account",
-			),
-		);
+		toast(translate("account.settings.signedOutEverything"));
 	};
 
 	const pickAvatar = async (file: File) => {
@@ -297,14 +270,8 @@ export function AccountSettingsDrawer({ nav, close, at }: AccountSettingsDrawerP
 		} catch (error) {
 			toast(
 				(error as Error).message === "too_large"
-					? pickLanguageText(
-							"Файл слишком большой. Выбери картинку поменьше 40 МБ",
-							"That file is too big. Pick a picture under 40 MB",
-						)
-					: pickLanguageText(
-							"Не получилось открыть файл. Выбери картинку JPG, PNG или WebP",
-							"Could not open that file. Pick a JPG, PNG or WebP picture",
-						),
+					? translate("account.settings.fileTooBig")
+					: translate("account.settings.couldNotOpen"),
 			);
 		}
 	};
@@ -316,14 +283,7 @@ export function AccountSettingsDrawer({ nav, close, at }: AccountSettingsDrawerP
 			mounted.current && setLayer({ kind: "crop", picture: decoded, busy, problem });
 		cropLayer(true, null);
 		const blob = await encodeAvatarCrop(decoded.image, rect);
-		if (blob === null)
-			return void cropLayer(
-				false,
-				pickLanguageText(
-					"Не получилось сжать картинку. Выбери другую",
-					"Could not shrink the picture. Pick another",
-				),
-			);
+		if (blob === null) return void cropLayer(false, translate("account.settings.couldNotShrink"));
 		const answer = await send("PUT", "/me/avatar", blob);
 		if (answer.kind === "ok") {
 			adopt(answer);
@@ -331,7 +291,7 @@ export function AccountSettingsDrawer({ nav, close, at }: AccountSettingsDrawerP
 				releasePicture();
 				setLayer(DRAWER);
 			}
-			toast(pickLanguageText("Аватар сохранён", "Avatar saved"));
+			toast(translate("account.settings.avatarSaved"));
 			reload();
 			return;
 		}
@@ -344,12 +304,7 @@ export function AccountSettingsDrawer({ nav, close, at }: AccountSettingsDrawerP
 		const answer = await send("DELETE", "/me/avatar");
 		if (answer.kind !== "ok") return toast(failedText());
 		adopt(answer);
-		toast(
-			pickLanguageText(
-				"Теперь на гербе буквы на цвете команды",
-				"Your crest now shows letters on the team colour",
-			),
-		);
+		toast(translate("account.settings.crestNowShows"));
 		reload();
 	};
 
@@ -364,7 +319,7 @@ export function AccountSettingsDrawer({ nav, close, at }: AccountSettingsDrawerP
 				...blocks,
 				list: blocks.list.filter((block) => block.handle !== handle),
 			}));
-		toast(pickLanguageText(`@${handle} больше не в чёрном списке`, `@${handle} is no longer blocked`));
+		toast(translate("account.settings.noLongerBlocked", { handle }));
 		reload();
 	};
 
@@ -422,9 +377,7 @@ export function AccountSettingsDrawer({ nav, close, at }: AccountSettingsDrawerP
 								success: () => {
 									setTelemetryEnabled(on);
 									toast(
-										on
-											? pickLanguageText("Спасибо, статистика включена", "Thanks, stats are on")
-											: pickLanguageText("Статистика выключена", "Stats are off"),
+										on ? translate("account.settings.thanksStats") : translate("account.settings.statsOff"),
 									);
 								},
 							},
@@ -435,19 +388,15 @@ export function AccountSettingsDrawer({ nav, close, at }: AccountSettingsDrawerP
 							{ news: on },
 							{
 								success: () =>
-									toast(
-										on
-											? pickLanguageText("Новости включены", "News are on")
-											: pickLanguageText("Новости выключены", "News are off"),
-									),
+									toast(on ? translate("account.settings.news") : translate("account.settings.newsOff")),
 							},
 						),
 					requests: (fromAll) =>
 						void account.patchProfile(
 							{ friendRequests: fromAll ? "everyone" : "nobody" },
 							fromAll
-								? pickLanguageText("Заявки снова может прислать любой", "Anyone can send requests again")
-								: pickLanguageText("Новые заявки больше не придут", "No new requests will come"),
+								? translate("account.settings.anyoneSendRequests")
+								: translate("account.settings.noNewRequests"),
 						),
 					showOnline: (on) => void account.patchProfile({ showOnline: on }),
 					blocked: () => {
@@ -503,11 +452,8 @@ export function AccountSettingsDrawer({ nav, close, at }: AccountSettingsDrawerP
 										if (mounted.current) toDrawer();
 										toast(
 											fields.length === 0
-												? pickLanguageText(
-														"Показ профиля отозван. Всё скрыто от других игроков",
-														"Showing your profile is withdrawn. Everything is hidden from other players",
-													)
-												: pickLanguageText("Сохранили", "Saved"),
+												? translate("account.settings.showingProfileWithdrawn")
+												: translate("account.settings.saved"),
 										);
 									},
 									failure: () => mounted.current && setLayer({ kind: "visibility", busy: false }),

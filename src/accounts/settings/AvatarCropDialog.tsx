@@ -5,7 +5,7 @@ import type { JSX } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { DialogSheet } from "../kit/DialogSheet";
 import { SpriteIcon } from "../kit/SpriteIcon";
 import {
@@ -196,8 +196,8 @@ export function AvatarCropDialog({ crest, picture, busy, problem, on }: AvatarCr
 	return (
 		<DialogSheet
 			id="av"
-			eye={pickLanguageText("Аватар", "Avatar")}
-			title={pickLanguageText("Свой аватар", "Your own avatar")}
+			eye={translate("account.avatar.avatar")}
+			title={translate("account.avatar.ownAvatar")}
 			mark={<CrestBadge {...crest} s={40} />}
 			{...(busy ? {} : { onClose: on.cancel })}
 			body={
@@ -209,10 +209,7 @@ export function AvatarCropDialog({ crest, picture, busy, problem, on }: AvatarCr
 						// biome-ignore lint/a11y/noNoninteractiveTabindex: the box takes the arrow and zoom keys
 						tabIndex={0}
 						role="group"
-						aria-label={pickLanguageText(
-							"Область аватара. Тащи, чтобы подвинуть, колесо или щипок меняют масштаб, стрелки двигают, плюс и минус меняют масштаб",
-							"Avatar area. Drag to move, the wheel or a pinch zooms, the arrows move, plus and minus zoom",
-						)}
+						aria-label={translate("account.avatar.avatarAreaDrag")}
 						onPointerDown={onPointerDown}
 						onPointerMove={onPointerMove}
 						onPointerUp={onPointerUp}
@@ -226,7 +223,7 @@ export function AvatarCropDialog({ crest, picture, busy, problem, on }: AvatarCr
 						</svg>
 					</div>
 					<label class={cx("crop__zoom")}>
-						{pickLanguageText("Масштаб", "Zoom")}
+						{translate("account.avatar.zoom")}
 						<input
 							type="range"
 							min={1}
@@ -237,14 +234,9 @@ export function AvatarCropDialog({ crest, picture, busy, problem, on }: AvatarCr
 							onInput={onSlider}
 						/>
 					</label>
-					<p class={cx("km-muted")}>
-						{pickLanguageText(
-							"Двигай и увеличивай, пока нужное не встанет в щит. Остальное обрежется.",
-							"Move and zoom until what you want sits in the shield. The rest is cropped.",
-						)}
-					</p>
+					<p class={cx("km-muted")}>{translate("account.avatar.moveZoomUntil")}</p>
 					<div class={cx("crop__previews")}>
-						<span>{pickLanguageText("Так увидят другие", "How others will see it")}</span>
+						<span>{translate("account.avatar.howOthersSee")}</span>
 						{PREVIEW_SIZES.map((size, index) => (
 							<CrestBadge
 								key={size}
@@ -262,12 +254,7 @@ export function AvatarCropDialog({ crest, picture, busy, problem, on }: AvatarCr
 							/>
 						))}
 					</div>
-					<p class={cx("km-small")}>
-						{pickLanguageText(
-							"Картинка сожмётся до 128 на 128. Другие игроки увидят её, только если ты разрешил показывать аватар.",
-							"The picture shrinks to 128 by 128. Other players see it only if you allowed showing the avatar.",
-						)}
-					</p>
+					<p class={cx("km-small")}>{translate("account.avatar.pictureShrinks128")}</p>
 					{problem === null ? null : (
 						<p class={cx("why", "why--alert")} role="alert">
 							<SpriteIcon id="i-alert" />
@@ -284,7 +271,7 @@ export function AvatarCropDialog({ crest, picture, busy, problem, on }: AvatarCr
 						disabled={busy}
 						onClick={on.cancel}
 					>
-						{pickLanguageText("Отмена", "Cancel")}
+						{translate("account.avatar.cancel")}
 					</button>
 					<button
 						type="button"
@@ -292,7 +279,7 @@ export function AvatarCropDialog({ crest, picture, busy, problem, on }: AvatarCr
 						disabled={!live}
 						onClick={() => state !== null && on.save(cropSourceRect(state.view, state.box))}
 					>
-						{busy ? pickLanguageText("Сохраняем…", "Saving…") : pickLanguageText("Сохранить", "Save")}
+						{busy ? translate("account.avatar.saving") : translate("account.avatar.save")}
 					</button>
 				</>
 			}

@@ -2,7 +2,7 @@
 // as confirmation, before the danger button acts.
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { CancelButton, GatedButton } from "../kit/DialogButtons";
 import { DialogSheet } from "../kit/DialogSheet";
 import { SpriteIcon } from "../kit/SpriteIcon";
@@ -33,16 +33,13 @@ function MapsChoice({ maps, keepMaps, on }: Pick<DeleteAccountDialogProps, "maps
 	const choices = [
 		{
 			keep: true,
-			title: pickLanguageText("Оставить без имени", "Keep without a name"),
-			hint: pickLanguageText(
-				"Останутся в каталоге, автор «удалён»",
-				"They stay in the catalog, author «deleted»",
-			),
+			title: translate("account.delete.keepWithoutName"),
+			hint: translate("account.delete.theyStayCatalog"),
 		},
 		{
 			keep: false,
-			title: pickLanguageText("Удалить и карты", "Delete the maps too"),
-			hint: pickLanguageText("Пропадут вместе с печатями", "They go with their seals"),
+			title: translate("account.delete.deleteMapsToo"),
+			hint: translate("account.delete.theyGoTheir"),
 		},
 	];
 	return (
@@ -71,31 +68,23 @@ export function DeleteAccountDialog({ handle, crest, maps, keepMaps, typed, on }
 		<DialogSheet
 			id="del"
 			alert
-			eye={pickLanguageText("Удаление аккаунта", "Account deletion")}
-			title={pickLanguageText(`Удалить @${handle}?`, `Delete @${handle}?`)}
+			eye={translate("account.delete.accountDeletion")}
+			title={translate("account.delete.delete", { handle })}
 			mark={<CrestBadge {...crest} s={40} />}
 			onClose={on.cancel}
 			body={
 				<div class={cx("two")}>
 					<div>
-						<p>
-							{pickLanguageText(
-								"Сразу и насовсем: профиль, летопись, реплеи, друзья, сохранения в облаке. Вернуть не выйдет.",
-								"At once and for good: the profile, the chronicle, replays, friends, cloud saves. There is no way back.",
-							)}
-						</p>
+						<p>{translate("account.delete.onceGoodProfile")}</p>
 						{maps > 0 ? <MapsChoice maps={maps} keepMaps={keepMaps} on={on} /> : null}
 					</div>
 					<div>
 						<p class={cx("why")}>
 							<SpriteIcon id="i-remix" />
-							{pickLanguageText(
-								"Ремиксы других игроков останутся в любом случае.",
-								"Other players' remixes stay in any case.",
-							)}
+							{translate("account.delete.otherPlayersRemixes")}
 						</p>
 						<TextField
-							label={pickLanguageText("Впиши свой ник, чтобы подтвердить", "Type your handle to confirm")}
+							label={translate("account.delete.typeHandleConfirm")}
 							inputId="del-in"
 							state="plain"
 							prefix="@"
@@ -116,7 +105,7 @@ export function DeleteAccountDialog({ handle, crest, maps, keepMaps, typed, on }
 			}
 			cta={
 				<>
-					<CancelButton label={pickLanguageText("Отмена", "Cancel")} onPress={on.cancel} />
+					<CancelButton label={translate("account.delete.cancel")} onPress={on.cancel} />
 					<GatedButton
 						ready={ready}
 						reasonId="del-why"
@@ -124,7 +113,7 @@ export function DeleteAccountDialog({ handle, crest, maps, keepMaps, typed, on }
 						onPress={on.confirm}
 					>
 						<SpriteIcon id="i-trash" />
-						{pickLanguageText("Удалить навсегда", "Delete for good")}
+						{translate("account.delete.deleteGood")}
 					</GatedButton>
 					<ReasonLine id="del-why" icon="i-info">
 						{deletionReason(choice)}

@@ -1,7 +1,7 @@
 // The display name dialog: any language, up to 32 characters as a player counts them.
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { CancelButton, GatedButton } from "../kit/DialogButtons";
 import { DialogSheet } from "../kit/DialogSheet";
 import { ReasonLine, TextField } from "./DialogParts";
@@ -21,11 +21,11 @@ export interface DisplayNameDialogProps {
 }
 
 export function DisplayNameDialog({ crest, value, ok, refused, on }: DisplayNameDialogProps) {
-	const label = pickLanguageText("Имя в игре", "Name in the game");
+	const label = translate("account.displayName.nameGame");
 	return (
 		<DialogSheet
 			id="nm"
-			eye={pickLanguageText("Кто ты", "Who you are")}
+			eye={translate("account.displayName.who")}
 			title={label}
 			mark={<CrestBadge {...crest} s={40} />}
 			onClose={on.cancel}
@@ -48,34 +48,26 @@ export function DisplayNameDialog({ crest, value, ok, refused, on }: DisplayName
 					/>
 					{refused ? (
 						<ReasonLine icon="i-alert" alert>
-							{pickLanguageText(
-								"Это имя взять нельзя, придумай другое",
-								"This name cannot be taken, pick another",
-							)}
+							{translate("account.displayName.nameCannotTaken")}
 						</ReasonLine>
 					) : (
-						<ReasonLine icon="i-info">
-							{pickLanguageText(
-								"Имя меняется когда угодно: до 32 символов, можно по-русски",
-								"The name changes any time: up to 32 characters, any language",
-							)}
-						</ReasonLine>
+						<ReasonLine icon="i-info">{translate("account.displayName.nameChangesAny")}</ReasonLine>
 					)}
 				</>
 			}
 			cta={
 				<>
-					<CancelButton label={pickLanguageText("Отмена", "Cancel")} onPress={on.cancel} />
+					<CancelButton label={translate("account.displayName.cancel")} onPress={on.cancel} />
 					<GatedButton
 						ready={ok}
 						reasonId="nm-why"
 						cls={cx("ch", "km-btn", "km-btn--primary")}
 						onPress={on.save}
 					>
-						{pickLanguageText("Сохранить", "Save")}
+						{translate("account.displayName.save")}
 					</GatedButton>
 					<ReasonLine id="nm-why" icon="i-info">
-						{pickLanguageText("Впиши имя до 32 символов", "Type a name of up to 32 characters")}
+						{translate("account.displayName.typeNameUp")}
 					</ReasonLine>
 				</>
 			}

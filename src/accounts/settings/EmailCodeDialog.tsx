@@ -1,7 +1,8 @@
 // The e-mail dialog of a link: the address form, then the six-digit code from the letter,
 // or the notice that code sign-in to that address is closed for an hour.
 import type { JSX } from "preact";
-import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { choosePluralForm } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { CancelButton } from "../kit/DialogButtons";
 import { DialogSheet } from "../kit/DialogSheet";
 import type { SignInState } from "../signin/useSignInFlow";
@@ -28,27 +29,17 @@ function codeMessage(state: CodeState): JSX.Element {
 		const tries = choosePluralForm(left, ["попытка", "попытки", "попыток"], ["try", "tries"]);
 		return (
 			<ReasonLine icon="i-alert" alert>
-				{pickLanguageText(`Код не подошёл. Осталось ${left} ${tries}`, `Wrong code. ${left} ${tries} left`)}
+				{translate("account.emailCode.wrongCodeLeft", { left, tries })}
 			</ReasonLine>
 		);
 	}
 	if (state.error === "expired")
 		return (
 			<ReasonLine icon="i-alert" alert>
-				{pickLanguageText(
-					"Код устарел: он живёт 10 минут. Пришлём новый",
-					"The code expired: it lives 10 minutes. We will send a new one",
-				)}
+				{translate("account.emailCode.codeExpiredLives")}
 			</ReasonLine>
 		);
-	return (
-		<ReasonLine icon="i-info">
-			{pickLanguageText(
-				"Код действует 10 минут. Письма нет? Проверь «Спам».",
-				"The code works for 10 minutes. No email? Check Spam.",
-			)}
-		</ReasonLine>
-	);
+	return <ReasonLine icon="i-info">{translate("account.emailCode.codeWorks10")}</ReasonLine>;
 }
 
 function CodeBody({ state, on }: { readonly state: CodeState; readonly on: EmailCodeDialogProps["on"] }) {
@@ -57,8 +48,8 @@ function CodeBody({ state, on }: { readonly state: CodeState; readonly on: Email
 			<TextField
 				label={
 					<>
-						{pickLanguageText("Код из письма", "The code from the email")}{" "}
-						<em>{pickLanguageText(`отправили на ${state.email}`, `sent to ${state.email}`)}</em>
+						{translate("account.emailCode.codeEmail")}{" "}
+						<em>{translate("account.emailCode.sent", { email: state.email })}</em>
 					</>
 				}
 				inputId="ml-code"
@@ -88,14 +79,14 @@ function CodeButtons({ state, on }: { readonly state: CodeState; readonly on: Em
 	const canResend = state.error === "expired" || state.resendIn === undefined;
 	return (
 		<>
-			<CancelButton label={pickLanguageText("Другая почта", "Another email")} onPress={on.otherEmail} />
+			<CancelButton label={translate("account.emailCode.anotherEmail")} onPress={on.otherEmail} />
 			{canResend ? (
 				<button type="button" class={cx("ch", "km-btn")} onClick={on.resend}>
-					{pickLanguageText("Прислать новый код", "Send a new code")}
+					{translate("account.emailCode.sendNewCode")}
 				</button>
 			) : (
 				<button type="button" class={cx("ch", "km-btn")} aria-disabled="true">
-					{pickLanguageText(`Прислать снова через ${state.resendIn}`, `Send again in ${state.resendIn}`)}
+					{translate("account.emailCode.sendAgain", { resendIn: state.resendIn })}
 				</button>
 			)}
 		</>
@@ -106,21 +97,13 @@ function AddressBody({ state, on }: EmailCodeDialogProps) {
 	const notice = state.kind === "choose" ? state.notice : undefined;
 	const noticeText =
 		notice === "mailDown"
-			? pickLanguageText(
-					"Почта сейчас не отправляется. Код не придёт, это у нас, попробуй позже.",
-					"Email is not sending right now. The code will not arrive, it is on our side, try later.",
-				)
+			? translate("account.emailCode.emailNotSending")
 			: notice === "offline"
-				? pickLanguageText("Нет сети", "No connection")
+				? translate("account.emailCode.noConnection")
 				: null;
 	return (
 		<>
-			<p>
-				{pickLanguageText(
-					"Пришлём код на почту, введёшь его, и почта привяжется",
-					"We send a code by email, you type it in, and the email is linked",
-				)}
-			</p>
+			<p>{translate("account.emailCode.weSendCode")}</p>
 			<form
 				id="ml-form"
 				onSubmit={(event) => {
@@ -130,7 +113,7 @@ function AddressBody({ state, on }: EmailCodeDialogProps) {
 				}}
 			>
 				<TextField
-					label={pickLanguageText("Почта", "Email")}
+					label={translate("account.emailCode.email")}
 					inputId="ml-in"
 					state={noticeText === null ? "plain" : "error"}
 					input={
@@ -139,7 +122,7 @@ function AddressBody({ state, on }: EmailCodeDialogProps) {
 							name="email"
 							type="email"
 							autocomplete="email"
-							placeholder={pickLanguageText("твоя почта", "your email")}
+							placeholder={translate("account.emailCode.yourEmail")}
 							defaultValue={state.kind === "choose" ? (state.email ?? "") : ""}
 						/>
 					}
@@ -157,17 +140,14 @@ function AddressBody({ state, on }: EmailCodeDialogProps) {
 export function EmailCodeDialog({ state, on }: EmailCodeDialogProps) {
 	let body: JSX.Element;
 	let cta: JSX.Element;
-	const cancel = <CancelButton label={pickLanguageText("Отмена", "Cancel")} onPress={on.cancel} />;
+	const cancel = <CancelButton label={translate("account.emailCode.cancel")} onPress={on.cancel} />;
 	if (state.kind === "code") {
 		body = <CodeBody state={state} on={on} />;
 		cta = <CodeButtons state={state} on={on} />;
 	} else if (state.kind === "locked") {
 		body = (
 			<ReasonLine icon="i-lock" alert>
-				{pickLanguageText(
-					`Вход по коду на ${state.email} закрыт на час. Попробуй позже или войди другим способом.`,
-					`Signing in with a code to ${state.email} is closed for an hour. Try later or sign in another way.`,
-				)}
+				{translate("account.emailCode.signingCodeClosed", { email: state.email })}
 			</ReasonLine>
 		);
 		cta = cancel;
@@ -177,7 +157,7 @@ export function EmailCodeDialog({ state, on }: EmailCodeDialogProps) {
 			<>
 				{cancel}
 				<button type="submit" form="ml-form" class={cx("ch", "km-btn", "km-btn--primary")}>
-					{pickLanguageText("Прислать код", "Send the code")}
+					{translate("account.emailCode.sendCode")}
 				</button>
 			</>
 		);
@@ -185,8 +165,8 @@ export function EmailCodeDialog({ state, on }: EmailCodeDialogProps) {
 	return (
 		<DialogSheet
 			id="ml"
-			eye={pickLanguageText("Как входить", "How you sign in")}
-			title={pickLanguageText("Код на почту", "Email code")}
+			eye={translate("account.emailCode.howSign")}
+			title={translate("account.emailCode.emailCode")}
 			mark={<ProviderMark kind="mail" />}
 			onClose={on.cancel}
 			body={body}

@@ -2,7 +2,7 @@
 // suggestions in place of a taken one.
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { CancelButton, GatedButton } from "../kit/DialogButtons";
 import { DialogSheet } from "../kit/DialogSheet";
 import type { HandleStatus } from "../signin/handleStatus";
@@ -22,12 +22,12 @@ export interface HandleChangeDialogProps {
 }
 
 export function HandleChangeDialog({ crest, current, value, status, on }: HandleChangeDialogProps) {
-	const label = pickLanguageText("Ник", "Handle");
+	const label = translate("account.handleChange.handle");
 	return (
 		<DialogSheet
 			id="he"
 			eye={label}
-			title={pickLanguageText("Новый ник", "New handle")}
+			title={translate("account.handleChange.newHandle")}
 			mark={<CrestBadge {...crest} s={40} />}
 			onClose={on.cancel}
 			body={
@@ -57,9 +57,7 @@ export function HandleChangeDialog({ crest, current, value, status, on }: Handle
 					/>
 					<div aria-live="polite">
 						{status === null ? (
-							<ReasonLine icon="i-info">
-								{pickLanguageText(`Сейчас @${current}`, `Now @${current}`)}
-							</ReasonLine>
+							<ReasonLine icon="i-info">{translate("account.handleChange.now", { current })}</ReasonLine>
 						) : (
 							<ReasonLine icon={status.ok ? "i-check" : "i-alert"}>{status.text}</ReasonLine>
 						)}
@@ -79,26 +77,23 @@ export function HandleChangeDialog({ crest, current, value, status, on }: Handle
 						</div>
 					)}
 					<ReasonLine icon="i-clock">
-						{pickLanguageText(
-							`Следующая смена через 30 дней. Старая ссылка /u/${current} ещё 30 дней ведёт сюда, потом ник станет свободен.`,
-							`The next change in 30 days. The old link /u/${current} leads here for 30 more days, then the handle is free.`,
-						)}
+						{translate("account.handleChange.nextChange30", { current })}
 					</ReasonLine>
 				</>
 			}
 			cta={
 				<>
-					<CancelButton label={pickLanguageText("Отмена", "Cancel")} onPress={on.cancel} />
+					<CancelButton label={translate("account.handleChange.cancel")} onPress={on.cancel} />
 					<GatedButton
 						ready={status?.ok === true}
 						reasonId="he-why"
 						cls={cx("ch", "km-btn", "km-btn--primary")}
 						onPress={on.save}
 					>
-						{pickLanguageText("Сохранить", "Save")}
+						{translate("account.handleChange.save")}
 					</GatedButton>
 					<ReasonLine id="he-why" icon="i-info">
-						{pickLanguageText("Впиши новый свободный ник", "Type a new free handle")}
+						{translate("account.handleChange.typeNewFree")}
 					</ReasonLine>
 				</>
 			}

@@ -1,6 +1,6 @@
 // The question of two diverging copies of one saved game: this device's or the cloud's.
 import type { ComponentChildren } from "preact";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { pickAccountClasses } from "../kit/accountClasses";
 import { DialogSheet } from "../kit/DialogSheet";
 import { SpriteIcon } from "../kit/SpriteIcon";
@@ -23,54 +23,42 @@ export function SaveConflictDialog({ view, on }: SaveConflictDialogProps) {
 	return (
 		<DialogSheet
 			id="save-conflict"
-			eye={pickLanguageText(`Сохранение · ${view.title}`, `Save · ${view.title}`)}
-			title={pickLanguageText("Какую версию взять?", "Which version to take?")}
+			eye={translate("account.saveConflict.save", { title: view.title })}
+			title={translate("account.saveConflict.whichVersionTake")}
 			onClose={on.later}
 			body={
 				<>
-					<p>
-						{pickLanguageText(
-							"Эту игру сохраняли на двух устройствах, и версии разошлись.",
-							"This game was saved on two devices and the versions differ.",
-						)}
-					</p>
+					<p>{translate("account.saveConflict.gameSavedTwo")}</p>
 					<div class={pickAccountClasses("km-row")}>
 						{card(
-							pickLanguageText("На этом телефоне", "On this phone"),
+							translate("account.saveConflict.phone"),
 							view.local.when,
-							pickLanguageText(`${view.local.minutes} мин игры`, `${view.local.minutes} min of play`),
+							translate("account.saveConflict.minPlay", { minutes: view.local.minutes }),
 							<button type="button" class={pickAccountClasses("km-btn ch")} onClick={on.keepDevice}>
-								{pickLanguageText("Оставить эту", "Keep this one")}
+								{translate("account.saveConflict.keepOne")}
 							</button>,
 						)}
 						{card(
-							pickLanguageText("В облаке", "In the cloud"),
+							translate("account.saveConflict.cloud"),
 							view.cloud.when,
-							pickLanguageText(
-								`${view.cloud.minutes} мин игры, с другого устройства`,
-								`${view.cloud.minutes} min of play, from another device`,
-							),
+							translate("account.saveConflict.minPlayAnother", { minutes: view.cloud.minutes }),
 							<button
 								type="button"
 								class={pickAccountClasses("km-btn ch km-btn--primary")}
 								onClick={on.takeCloud}
 							>
-								{pickLanguageText("Взять из облака", "Take from the cloud")}
+								{translate("account.saveConflict.takeCloud")}
 							</button>,
 						)}
 					</div>
 					<p class={pickAccountClasses("km-small")}>
-						<SpriteIcon id="i-info" />{" "}
-						{pickLanguageText(
-							"Другую версию заменим, вернуть её будет нельзя.",
-							"The other version is replaced, it cannot be brought back.",
-						)}
+						<SpriteIcon id="i-info" /> {translate("account.saveConflict.otherVersionReplaced")}
 					</p>
 				</>
 			}
 			cta={
 				<button type="button" class={pickAccountClasses("km-btn ch km-btn--ghost")} onClick={on.later}>
-					{pickLanguageText("Решу потом", "Decide later")}
+					{translate("account.saveConflict.decideLater")}
 				</button>
 			}
 		/>

@@ -1,6 +1,7 @@
 // The saved games drawer: each save with its cloud state and a Load button, the sync line
 // and the cloud's room; the first rows only until the player asks for the rest.
-import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { choosePluralForm } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { accountClassPicker } from "../kit/accountClasses";
 import { BackButton } from "../kit/BackButton";
 import { ModalSheet } from "../kit/ModalSheet";
@@ -25,19 +26,18 @@ const cx = accountClassPicker(styles, [
 export const SAVES_SHOWN_FIRST = 4;
 
 const CHIPS = {
-	local: ["i-lock", "только на телефоне", "only on this phone"],
-	wait: ["i-clock", "синхронизируем позже", "will sync later"],
-	cloud: ["i-cloud", "в облаке", "in the cloud"],
+	local: ["i-lock", () => translate("account.saves.onlyPhone")],
+	wait: ["i-clock", () => translate("account.saves.syncLater")],
+	cloud: ["i-cloud", () => translate("account.saves.cloud")],
 } as const;
 
-export const OFFLINE_TEXT = () =>
-	pickLanguageText("Нет сети. Синхронизируем, когда появится", "No network. We will sync when it is back");
+export const OFFLINE_TEXT = () => translate("account.saves.noNetworkWe");
 
 export function CloudStateChip({ state }: { readonly state: CloudState }) {
-	const [icon, ru, en] = CHIPS[state];
+	const [icon, label] = CHIPS[state];
 	return (
 		<span class={cx("cloud", state !== "cloud" && `cloud--${state}`)} data-cloud={state}>
-			<SpriteIcon id={icon} /> {pickLanguageText(ru, en)}
+			<SpriteIcon id={icon} /> {label()}
 		</span>
 	);
 }
@@ -71,15 +71,10 @@ export function SavedGamesDrawerView({
 		<ModalSheet labelId="saves-t" onClose={on.back} wrapCls="drawer-wrap" cls="drawer">
 			<div class={cx("saves")}>
 				<header class={cx("saves__bar")}>
-					<BackButton label={pickLanguageText("К настройкам", "To settings")} onClick={on.back} />
+					<BackButton label={translate("account.saves.settings")} onClick={on.back} />
 					<div>
-						<h2 id="saves-t">{pickLanguageText("Сохранённые игры", "Saved games")}</h2>
-						<small>
-							{pickLanguageText(
-								`в облаке ${inCloud} из ${CLOUD_SAVE_LIMIT}`,
-								`in the cloud ${inCloud} of ${CLOUD_SAVE_LIMIT}`,
-							)}
-						</small>
+						<h2 id="saves-t">{translate("account.saves.savedGames")}</h2>
+						<small>{translate("account.saves.inTheCloudOf", { inCloud, CLOUD_SAVE_LIMIT })}</small>
 					</div>
 				</header>
 				<p class={cx("saves__sync", offline && "saves__sync--off")}>
@@ -89,7 +84,7 @@ export function SavedGamesDrawerView({
 						</>
 					) : (
 						<>
-							<SpriteIcon id="i-check" /> {pickLanguageText(`Синхронизировано ${synced}`, `Synced ${synced}`)}
+							<SpriteIcon id="i-check" /> {translate("account.saves.synced", { synced })}
 						</>
 					)}
 				</p>
@@ -105,28 +100,20 @@ export function SavedGamesDrawerView({
 								<CloudStateChip state={row.where} />
 							</span>
 							<button type="button" class={cx("km-btn km-btn--sm ch")} onClick={() => on.load(row)}>
-								{pickLanguageText("Загрузить", "Load")}
+								{translate("account.saves.load")}
 							</button>
 						</li>
 					))}
 				</ol>
 				{hidden > 0 ? (
 					<button type="button" class={cx("km-btn km-btn--ghost ch")} onClick={on.more}>
-						{pickLanguageText(`Показать ещё ${hidden}`, `Show ${hidden} more`)}
+						{translate("account.saves.showMore", { hidden })}
 					</button>
 				) : null}
 				<p class={cx("km-small")}>
-					{pickLanguageText(
-						`В облаке помещается ${CLOUD_SAVE_LIMIT} ${savedGames}. Одиннадцатая и дальше живут только на этом телефоне, пока не удалишь старые.`,
-						`The cloud holds ${CLOUD_SAVE_LIMIT} ${savedGames}. The next ones live only on this phone until you delete old ones.`,
-					)}
+					{translate("account.saves.cloudHoldsNext", { CLOUD_SAVE_LIMIT, savedGames })}
 				</p>
-				<p class={cx("km-small")}>
-					{pickLanguageText(
-						"Карты из редактора хранятся в аккаунте, а не на телефоне: смотри их в «Редакторе», раздел «Мои».",
-						"Maps from the editor live in your account, not on the phone: find them in the Editor, «Mine».",
-					)}
-				</p>
+				<p class={cx("km-small")}>{translate("account.saves.mapsEditorLive")}</p>
 			</div>
 		</ModalSheet>
 	);

@@ -2,7 +2,7 @@
 // drawer's own conflict answerer in front while it is open.
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { type SavedGameEntry, savedGamesStore } from "../../match/saves/savedGameStore";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { getAppEnvironment } from "../api/appEnvironment";
 import { type CloudSlotRecord, fetchCloudSave } from "../api/cloudSync/cloudSyncEngine";
 import {
@@ -136,7 +136,7 @@ export function SavesDrawer({
 	);
 
 	const load = (row: SavesRow) => {
-		toast(pickLanguageText("Загружаем сохранение", "Loading the save"));
+		toast(translate("account.saves.loadingSave"));
 		const held = local.current.find((entry) => entry.id === row.id);
 		if (held !== undefined && !row.cloudOnly) {
 			void game.resumeSave(held);

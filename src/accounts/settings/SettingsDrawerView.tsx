@@ -5,7 +5,7 @@ import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import { Switch } from "../../ui/kit/Switch";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import type { AccountSpriteId } from "../kit/accountSpriteArt";
 import { flashElementById } from "../kit/flashElement";
 import { ModalSheet } from "../kit/ModalSheet";
@@ -137,25 +137,10 @@ function Group({ title, anchor, children }: { title: string; anchor?: string; ch
 
 function avatarSubline(avatar: SettingsView["avatar"]): string {
 	const provider = avatar.provider ?? "";
-	if (avatar.source === "upload")
-		return pickLanguageText(
-			"Твоя картинка. Другие игроки видят её, только если ты разрешил показывать аватар",
-			"Your own picture. Other players see it only if you allowed showing the avatar",
-		);
-	if (avatar.source === "provider")
-		return pickLanguageText(
-			`Картинка из ${provider}. Можно загрузить свою`,
-			`The picture comes from ${provider}. You can upload your own`,
-		);
-	if (avatar.provider === null)
-		return pickLanguageText(
-			"Буквы на цвете команды. Загрузи свою картинку",
-			"Letters on the team colour. Upload a picture of your own",
-		);
-	return pickLanguageText(
-		`Буквы на цвете команды. Загрузи свою картинку или возьми из ${provider}`,
-		`Letters on the team colour. Upload a picture of your own or take it from ${provider}`,
-	);
+	if (avatar.source === "upload") return translate("account.settings.ownPictureOther");
+	if (avatar.source === "provider") return translate("account.settings.pictureComesUpload", { provider });
+	if (avatar.provider === null) return translate("account.settings.lettersTeamColour");
+	return translate("account.settings.lettersTeamColourUpload", { provider });
 }
 
 function AvatarRow({ view, on }: Pick<SettingsDrawerViewProps, "view" | "on">) {
@@ -166,15 +151,12 @@ function AvatarRow({ view, on }: Pick<SettingsDrawerViewProps, "view" | "on">) {
 		<div class={cx("srow")}>
 			<CrestBadge {...view.crest} s={22} />
 			<span class={cx("srow__text")}>
-				<b>{pickLanguageText("Аватар", "Avatar")}</b>
+				<b>{translate("account.settings.avatar")}</b>
 				<span class={cx("srow__sub")}>{avatarSubline(avatar)}</span>
 				{avatar.removed ? (
 					<span class={cx("why", "why--alert")}>
 						<SpriteIcon id="i-alert" />
-						{pickLanguageText(
-							"Аватар убран модератором. Загрузи другой",
-							"A moderator removed your avatar. Upload another one",
-						)}
+						{translate("account.settings.moderatorRemovedAvatar")}
 					</span>
 				) : null}
 				<input
@@ -182,7 +164,7 @@ function AvatarRow({ view, on }: Pick<SettingsDrawerViewProps, "view" | "on">) {
 					type="file"
 					accept="image/*"
 					class={cx("file")}
-					aria-label={pickLanguageText("Выбрать файл для аватара", "Choose a file for the avatar")}
+					aria-label={translate("account.settings.chooseFileAvatar")}
 					onChange={(event) => {
 						const picked = event.currentTarget.files?.[0];
 						// emptied, so that picking the same file again reports it again
@@ -197,7 +179,7 @@ function AvatarRow({ view, on }: Pick<SettingsDrawerViewProps, "view" | "on">) {
 						onClick={() => file.current?.click()}
 					>
 						<SpriteIcon id="i-share" />
-						{pickLanguageText("Загрузить своё", "Upload your own")}
+						{translate("account.settings.uploadOwn")}
 					</button>
 					{avatar.provider === null ? null : (
 						<button
@@ -207,8 +189,8 @@ function AvatarRow({ view, on }: Pick<SettingsDrawerViewProps, "view" | "on">) {
 						>
 							<SpriteIcon id="i-refresh" />
 							{avatar.source === "provider"
-								? pickLanguageText(`Обновить из ${provider}`, `Refresh from ${provider}`)
-								: pickLanguageText(`Взять из ${provider}`, `Take from ${provider}`)}
+								? translate("account.settings.refresh", { provider })
+								: translate("account.settings.take", { provider })}
 						</button>
 					)}
 					{avatar.source === "letters" ? null : (
@@ -218,7 +200,7 @@ function AvatarRow({ view, on }: Pick<SettingsDrawerViewProps, "view" | "on">) {
 							onClick={on.avatarLetters}
 						>
 							<SpriteIcon id="i-close" />
-							{pickLanguageText("Вернуть букву", "Back to letters")}
+							{translate("account.settings.backLetters")}
 						</button>
 					)}
 				</span>
@@ -230,34 +212,28 @@ function AvatarRow({ view, on }: Pick<SettingsDrawerViewProps, "view" | "on">) {
 function WhoGroup({ view, on }: Pick<SettingsDrawerViewProps, "view" | "on">) {
 	const locked = view.handleLocked;
 	return (
-		<Group title={pickLanguageText("Кто ты", "Who you are")}>
+		<Group title={translate("account.settings.who")}>
 			<Row
 				icon="i-pencil"
-				title={pickLanguageText("Имя в игре", "Name in the game")}
+				title={translate("account.settings.nameGame")}
 				value={view.name}
 				onPress={on.name}
 			/>
 			<Row
 				icon="i-scroll"
-				title={pickLanguageText("Ник", "Handle")}
+				title={translate("account.settings.handle")}
 				value={`@${view.handle}`}
 				off={locked !== null}
 				onPress={locked === null ? on.handle : () => flashElementById("nick-why")}
 				{...(locked === null
 					? {
-							sub: pickLanguageText(
-								"Меняется раз в 30 дней. Старая ссылка ещё 30 дней ведёт сюда",
-								"Changes once in 30 days. The old link leads here for 30 more days",
-							),
+							sub: translate("account.settings.changesOnce30"),
 						}
 					: {})}
 			>
 				{locked === null ? null : (
 					<LockedWhy id="nick-why">
-						{pickLanguageText(
-							`Можно сменить ${locked.until}: прошлый раз меняли ${locked.last}`,
-							`Can be changed on ${locked.until}: last changed on ${locked.last}`,
-						)}
+						{translate("account.settings.changedLastChanged", { until: locked.until, last: locked.last })}
 					</LockedWhy>
 				)}
 			</Row>
@@ -272,27 +248,21 @@ function ConsentGroup({
 	copies,
 }: Pick<SettingsDrawerViewProps, "view" | "on"> & { copies: Copies }) {
 	const noEmail = view.email === null;
-	const newsTitle = pickLanguageText("Новости на почту", "News by email");
+	const newsTitle = translate("account.settings.newsEmail");
 	return (
-		<Group title={pickLanguageText("Согласия", "Consents")} anchor="consents">
+		<Group title={translate("account.settings.consents")} anchor="consents">
 			<SwitchRow
 				icon="i-info"
-				title={pickLanguageText("Статистика и диагностика", "Stats and diagnostics")}
-				sub={pickLanguageText(
-					"Сбои, FPS, версия, страна, события меню и матчей. Выключишь, и мы перестанем собирать",
-					"Crashes, FPS, version, country, menu and match events. Switch it off and we stop collecting",
-				)}
+				title={translate("account.settings.statsDiagnostics")}
+				sub={translate("account.settings.crashesFpsVersion")}
 				copies={copies}
 				name="analytics"
 				report={on.analytics}
 			/>
 			<Row
 				icon="i-eye-off"
-				title={pickLanguageText("Что видят другие игроки", "What other players see")}
-				sub={pickLanguageText(
-					"Ник, имя, аватар, карты, статистика и Летопись. Пока не отмечено, всё скрыто",
-					"Handle, name, avatar, maps, statistics and the chronicle. Until you tick them they are hidden",
-				)}
+				title={translate("account.settings.whatOtherPlayers")}
+				sub={translate("account.settings.handleNameAvatar")}
 				value={view.shared}
 				onPress={on.visibility}
 			/>
@@ -304,18 +274,13 @@ function ConsentGroup({
 					onPress={() => flashElementById("news-why")}
 					end={<Switch ariaLabel={newsTitle} checked={copies.news} disabled onChange={() => undefined} />}
 				>
-					<LockedWhy id="news-why">
-						{pickLanguageText("Сначала добавь почту", "Add an email first")}
-					</LockedWhy>
+					<LockedWhy id="news-why">{translate("account.settings.addEmailFirst")}</LockedWhy>
 				</Row>
 			) : (
 				<SwitchRow
 					icon="i-scroll"
 					title={newsTitle}
-					sub={pickLanguageText(
-						"Пара писем в месяц, отписка в одно касание",
-						"A couple of letters a month, unsubscribe in one tap",
-					)}
+					sub={translate("account.settings.coupleLettersMonth")}
 					copies={copies}
 					name="news"
 					report={on.news}
@@ -329,26 +294,20 @@ function EmailGroup({ view, on }: Pick<SettingsDrawerViewProps, "view" | "on">) 
 	const first = view.methods[0];
 	const method = first === undefined ? "" : signInMethodName(first.kind);
 	return (
-		<Group title={pickLanguageText("Почта", "Email")}>
+		<Group title={translate("account.settings.email")}>
 			{view.email === null ? (
 				<Row
 					icon="i-mail"
-					title={pickLanguageText("Почта не указана", "No email")}
-					sub={pickLanguageText(
-						`${method} почту не даёт. Добавишь, и по ней тоже можно будет входить`,
-						`${method} gives no email. Add one and you can sign in with it too`,
-					)}
-					value={pickLanguageText("Добавить", "Add")}
+					title={translate("account.settings.noEmail")}
+					sub={translate("account.settings.givesNoEmail", { method })}
+					value={translate("account.settings.add")}
 					onPress={on.addEmail}
 				/>
 			) : (
 				<Row
 					icon="i-mail"
 					title={view.email.address}
-					sub={pickLanguageText(
-						`Из ${view.email.from}. Сюда же приходит код для входа`,
-						`From ${view.email.from}. The sign-in code comes here too`,
-					)}
+					sub={translate("account.settings.signCodeComes", { from: view.email.from })}
 				/>
 			)}
 		</Group>
@@ -360,37 +319,30 @@ function FriendsGroup({
 	on,
 	copies,
 }: Pick<SettingsDrawerViewProps, "view" | "on"> & { copies: Copies }) {
-	const requestsTitle = pickLanguageText("Кто может присылать заявки", "Who can send requests");
+	const requestsTitle = translate("account.settings.whoSendRequests");
 	const setRequests = copies.set("requestsFromAll", on.requests);
 	return (
-		<Group title={pickLanguageText("Друзья и приватность", "Friends and privacy")} anchor="friends">
-			<Row
-				icon="i-user-plus"
-				title={requestsTitle}
-				sub={pickLanguageText("Друзья, которые уже есть, останутся", "Friends you already have stay")}
-			>
+		<Group title={translate("account.settings.friendsPrivacy")} anchor="friends">
+			<Row icon="i-user-plus" title={requestsTitle} sub={translate("account.settings.friendsAlreadyHave")}>
 				<SegmentedChoice
 					label={requestsTitle}
-					options={[pickLanguageText("Все", "Everyone"), pickLanguageText("Никто", "No one")]}
+					options={[translate("account.settings.everyone"), translate("account.settings.noOne")]}
 					pressed={copies.requestsFromAll ? 0 : 1}
 					onPick={(index) => setRequests(index === 0)}
 				/>
 			</Row>
 			<SwitchRow
 				icon="i-users"
-				title={pickLanguageText("Друзья видят, когда я в сети", "Friends see when I am online")}
-				sub={pickLanguageText(
-					"Выключишь, и для всех ты не в сети",
-					"Turn it off and you are offline for everyone",
-				)}
+				title={translate("account.settings.friendsSeeWhen")}
+				sub={translate("account.settings.turnOffOffline")}
 				copies={copies}
 				name="showOnline"
 				report={on.showOnline}
 			/>
 			<Row
 				icon="i-ban"
-				title={pickLanguageText("Чёрный список", "Block list")}
-				sub={pickLanguageText("Они не знают, что попали туда", "They do not know they are there")}
+				title={translate("account.settings.blockList")}
+				sub={translate("account.settings.theyDoNot")}
 				value={String(view.blocked)}
 				onPress={on.blocked}
 			/>
@@ -401,7 +353,7 @@ function FriendsGroup({
 function MethodsGroup({ view, on }: Pick<SettingsDrawerViewProps, "view" | "on">) {
 	const linkedAll = SIGN_IN_METHOD_ORDER.every((kind) => view.methods.some((method) => method.kind === kind));
 	return (
-		<Group title={pickLanguageText("Как входить", "How you sign in")}>
+		<Group title={translate("account.settings.howSign")}>
 			{view.methods.map((method) => (
 				<div key={method.kind} class={cx("srow")} data-method={method.kind}>
 					<ProviderMark kind={method.kind} />
@@ -413,14 +365,14 @@ function MethodsGroup({ view, on }: Pick<SettingsDrawerViewProps, "view" | "on">
 					</span>
 					<span class={cx("srow__end")}>
 						<SpriteIcon id="i-check" />
-						{pickLanguageText("привязан", "linked")}
+						{translate("account.settings.linked")}
 					</span>
 				</div>
 			))}
 			{linkedAll ? null : (
 				<Row
 					icon="i-plus"
-					title={pickLanguageText("Добавить способ входа", "Add a sign-in method")}
+					title={translate("account.settings.addSignMethod")}
 					sub={addMethodLine(view.methods)}
 					onPress={on.addMethod}
 				/>
@@ -432,52 +384,46 @@ function MethodsGroup({ view, on }: Pick<SettingsDrawerViewProps, "view" | "on">
 function DataGroups({ view, on }: Pick<SettingsDrawerViewProps, "view" | "on">) {
 	return (
 		<>
-			<Group title={pickLanguageText("Облако", "Cloud")}>
+			<Group title={translate("account.settings.cloud")}>
 				<Row
 					icon="i-cloud"
-					title={pickLanguageText("Сохранения и настройки", "Saves and settings")}
-					sub={pickLanguageText(`Синхронизировано ${view.synced}`, `Synced ${view.synced}`)}
+					title={translate("account.settings.savesSettings")}
+					sub={translate("account.settings.synced", { synced: view.synced })}
 					onPress={on.saves}
 				/>
 			</Group>
-			<Group title={pickLanguageText("Документы", "Documents")}>
-				<Row icon="i-book" title={pickLanguageText("Правила и данные", "Rules and data")}>
+			<Group title={translate("account.settings.documents")}>
+				<Row icon="i-book" title={translate("account.settings.rulesData")}>
 					<span class={cx("links")}>
 						<button type="button" class={cx("link")} onClick={on.policy}>
-							{pickLanguageText("Политика конфиденциальности", "Privacy policy")}
+							{translate("account.settings.privacyPolicy")}
 						</button>
 						<button type="button" class={cx("link")} onClick={on.consent}>
-							{pickLanguageText("Тексты согласий", "Consent texts")}
+							{translate("account.settings.consentTexts")}
 						</button>
 						<button type="button" class={cx("link")} onClick={on.terms}>
-							{pickLanguageText("Пользовательское соглашение, 16+", "Terms of Use, 16+")}
+							{translate("account.settings.termsUse16")}
 						</button>
 					</span>
 				</Row>
 			</Group>
-			<Group title={pickLanguageText("Твои данные", "Your data")}>
+			<Group title={translate("account.settings.data")}>
 				<Row
 					icon="i-download"
-					title={pickLanguageText("Скачать мои данные", "Download my data")}
-					sub={pickLanguageText(
-						"Всё, что мы о тебе храним, одним файлом",
-						"Everything we keep about you, in one file",
-					)}
+					title={translate("account.settings.downloadMyData")}
+					sub={translate("account.settings.everythingWeKeep")}
 					onPress={on.exportData}
 				/>
 				<Row
 					icon="i-logout"
-					title={pickLanguageText("Выйти", "Sign out")}
-					sub={pickLanguageText(
-						"Матчи и карты останутся в аккаунте. Новые матчи на этом телефоне будут гостевыми, пока снова не войдёшь",
-						"Matches and maps stay in the account. New matches on this phone are guest matches until you sign in again",
-					)}
+					title={translate("account.settings.signOut")}
+					sub={translate("account.settings.matchesMapsStay")}
 					onPress={on.signOut}
 				/>
 				<Row
 					icon="i-trash"
-					title={pickLanguageText("Удалить аккаунт", "Delete account")}
-					sub={pickLanguageText("Сразу и без возврата", "At once, no way back")}
+					title={translate("account.settings.deleteAccount")}
+					sub={translate("account.settings.onceNoWay")}
 					danger
 					onPress={on.deleteAccount}
 				/>
@@ -522,13 +468,13 @@ export function SettingsDrawerView({ view, scrollTo, on }: SettingsDrawerViewPro
 			<div class={cx("km-topbar")}>
 				<span />
 				<h2 id="st-t" class={cx("km-title")}>
-					{pickLanguageText("Профиль и данные", "Profile and data")}
+					{translate("account.settings.profileData")}
 				</h2>
 				<div class={cx("km-topbar__end")}>
 					<button
 						type="button"
 						class={cx("ch", "km-btn", "km-btn--icon", "km-btn--ghost")}
-						aria-label={pickLanguageText("Закрыть", "Close")}
+						aria-label={translate("account.settings.close")}
 						onClick={on.close}
 					>
 						<SpriteIcon id="i-close" />

@@ -1,7 +1,7 @@
 // The sign-in methods dialog: every method, linked or with its Link button; the one that
 // turned out to belong to another account says so.
 import { useEffect, useRef } from "preact/hooks";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { DialogSheet } from "../kit/DialogSheet";
 import { flashElementById } from "../kit/flashElement";
 import { SpriteIcon } from "../kit/SpriteIcon";
@@ -36,17 +36,12 @@ export function SignInMethodsDialog({ linked, address, taken, on }: SignInMethod
 	return (
 		<DialogSheet
 			id="lp"
-			eye={pickLanguageText("Как входить", "How you sign in")}
-			title={pickLanguageText("Способы входа", "Sign-in methods")}
+			eye={translate("account.signInMethods.howSign")}
+			title={translate("account.signInMethods.signMethods")}
 			onClose={on.done}
 			body={
 				<div ref={holder}>
-					<p>
-						{pickLanguageText(
-							"Один аккаунт, сколько угодно способов. Входи любым, всё будет на месте.",
-							"One account, any number of ways in. Sign in with any of them, everything will be there.",
-						)}
-					</p>
+					<p>{translate("account.signInMethods.oneAccountAny")}</p>
 					{LINK_DIALOG_METHOD_ORDER.map((kind) => {
 						const isLinked = linked.includes(kind);
 						const isTaken = !isLinked && kind === taken;
@@ -58,10 +53,7 @@ export function SignInMethodsDialog({ linked, address, taken, on }: SignInMethod
 									<b>{name}</b>
 									{isTaken ? (
 										<span id={TAKEN_ID} class={cx("srow__sub", "why--alert")} role="alert">
-											{pickLanguageText(
-												`Этот ${name} уже привязан к другому аккаунту. Войди в тот аккаунт или удали его там`,
-												`This ${name} is already linked to another account. Sign in to that account or delete it there`,
-											)}
+											{translate("account.signInMethods.alreadyLinkedAnother", { name })}
 										</span>
 									) : (
 										<span class={cx("srow__sub")}>{linkMethodNote(kind, address, isLinked)}</span>
@@ -70,7 +62,7 @@ export function SignInMethodsDialog({ linked, address, taken, on }: SignInMethod
 								{isLinked ? (
 									<span class={cx("srow__end")}>
 										<SpriteIcon id="i-check" />
-										{pickLanguageText("привязан", "linked")}
+										{translate("account.signInMethods.linked")}
 									</span>
 								) : (
 									<button
@@ -78,7 +70,7 @@ export function SignInMethodsDialog({ linked, address, taken, on }: SignInMethod
 										class={cx("ch", "km-btn", "km-btn--sm")}
 										onClick={() => on.link(kind)}
 									>
-										{pickLanguageText("Привязать", "Link")}
+										{translate("account.signInMethods.link")}
 									</button>
 								)}
 							</div>
@@ -88,7 +80,7 @@ export function SignInMethodsDialog({ linked, address, taken, on }: SignInMethod
 			}
 			cta={
 				<button type="button" class={cx("ch", "km-btn", "km-btn--primary")} onClick={on.done}>
-					{pickLanguageText("Готово", "Done")}
+					{translate("account.signInMethods.done")}
 				</button>
 			}
 		/>

@@ -2,7 +2,7 @@
 // in the cloud, newest first; and what the conflict dialog shows of two diverging copies.
 
 import { turnsToClockMs } from "../../sim/match/matchClock";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import type { CloudSlotRecord } from "../api/cloudSync/cloudSyncEngine";
 import type { CloudSyncBadges } from "../api/cloudSync/cloudSyncRecord";
 import { DEFAULT_MAP_PREVIEW } from "../kit/catalogMapCard";
@@ -51,7 +51,7 @@ export function buildCloudSavesRows(
 		if (inCloudById.has(id) && badges.synced.has(key)) return "cloud";
 		return inCloudById.has(id) || !full ? "wait" : "local";
 	};
-	const mode = pickLanguageText("Против ИИ", "Against AI");
+	const mode = translate("account.saves.againstAi");
 	const timed = [
 		...localSaves.map((save) => ({
 			at: save.savedAtMs,

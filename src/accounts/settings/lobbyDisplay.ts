@@ -18,7 +18,7 @@ import { CREST_RIM_IDS, type CrestRim } from "../../ui/awards/metals";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
 import { getLanguage } from "../../ui/text/language";
-import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { choosePluralForm } from "../../ui/text/languageForms";
 import { translate } from "../../ui/text/translate";
 
 export interface LobbyFriend {
@@ -137,31 +137,29 @@ export function makeOption(id: string, label: string, on: boolean, sub?: string,
 	};
 }
 
-export const RESOURCE_FIELD_NAMES: Readonly<
-	Record<MapResourceSlider, { readonly ru: string; readonly en: string }>
-> = {
-	water: { ru: "Вода", en: "Water" },
-	forest: { ru: "Лес", en: "Forest" },
-	stone: { ru: "Камень", en: "Stone" },
-	gold: { ru: "Золото", en: "Gold" },
-	food: { ru: "Еда", en: "Food" },
+export const RESOURCE_FIELD_NAMES: Readonly<Record<MapResourceSlider, () => string>> = {
+	water: () => translate("account.lobbyDisplay.water"),
+	forest: () => translate("account.lobbyDisplay.forest"),
+	stone: () => translate("account.lobbyDisplay.stone"),
+	gold: () => translate("account.lobbyDisplay.gold"),
+	food: () => translate("account.lobbyDisplay.food"),
 };
 
-const LEVEL_NAMES: Readonly<Record<ResourceLevel, readonly [string, string, string?]>> = {
-	low: ["Мало", "Low"],
-	medium: ["Средне", "Medium"],
-	high: ["Много", "High"],
-	ultra: ["Очень", "Ultra", "Очень много"],
+const LEVEL_NAMES: Readonly<Record<ResourceLevel, () => string>> = {
+	low: () => translate("account.lobbyDisplay.low"),
+	medium: () => translate("account.lobbyDisplay.medium"),
+	high: () => translate("account.lobbyDisplay.high"),
+	ultra: () => translate("account.lobbyDisplay.ultra"),
 };
 
 /** A resource level's name; the Russian "ultra" has a short form for buttons. */
 export function resourceLevelName(level: ResourceLevel, short: boolean): string {
-	const [ru, en, ruLong] = LEVEL_NAMES[level];
-	return pickLanguageText(short ? ru : (ruLong ?? ru), en);
+	if (short && level === "ultra") return translate("account.lobbyDisplay.ultraShort");
+	return LEVEL_NAMES[level]();
 }
 
 export function resourceFieldName(field: MapResourceSlider): string {
-	return pickLanguageText(RESOURCE_FIELD_NAMES[field].ru, RESOURCE_FIELD_NAMES[field].en);
+	return RESOURCE_FIELD_NAMES[field]();
 }
 
 export function formatMapDimensions(size: MapSize): string {
@@ -198,10 +196,10 @@ export function mapInfoRows(raw: RawMapSettings): [string, string][] {
 	const settings = normalizeMapSettings(raw);
 	return [
 		[
-			pickLanguageText("Размер", "Size"),
+			translate("account.lobbyDisplay.size"),
 			`${mapSizeName(settings.mapSize)} · ${formatMapDimensions(settings.mapSize)}`,
 		],
-		[pickLanguageText("Холмы", "Hills"), hillsName(settings.hills)],
+		[translate("account.lobbyDisplay.hills"), hillsName(settings.hills)],
 		...resourceRows(settings),
 	];
 }
@@ -217,10 +215,7 @@ export function seatCountOptions(current: number, present: number): LobbyOption[
 	for (let count = MIN_PLAYERS; count <= MAX_ROOM_SEATS; count += 1) {
 		const why =
 			count < present
-				? pickLanguageText(
-						`В лобби уже ${russianCountWord(present)}: меньше мест, чем игроков, не сделать`,
-						`${present} are in the lobby already: fewer seats than players is not possible`,
-					)
+				? translate("account.lobbyDisplay.lobbyAlreadyFewer", { present: russianCountWord(present) })
 				: undefined;
 		options.push(makeOption(String(count), String(count), count === current, undefined, why));
 	}
@@ -229,5 +224,5 @@ export function seatCountOptions(current: number, present: number): LobbyOption[
 
 export function formatInputDelay(turns: number): string {
 	const word = choosePluralForm(turns, ["ход", "хода", "ходов"], ["turn", "turns"]);
-	return pickLanguageText(`Задержка ввода: ${turns} ${word}`, `Input delay: ${turns} ${word}`);
+	return translate("account.lobbyDisplay.inputDelay", { turns, word });
 }

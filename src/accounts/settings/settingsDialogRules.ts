@@ -2,7 +2,8 @@
 // may go ahead and what its reason line says, the block list's rows and counts.
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
-import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { choosePluralForm } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { formatShortDay } from "../kit/accountFormats";
 
 export const DISPLAY_NAME_MAX = 32;
@@ -32,13 +33,10 @@ export const deletionHandleConfirmed = ({ handle, typed }: DeletionChoice): bool
 export function deletionReason(choice: DeletionChoice): string {
 	const maps = deletionMapsSettled(choice);
 	const handle = deletionHandleConfirmed(choice);
-	if (maps && handle) return pickLanguageText("Удалим сразу, без отсрочки", "Deleted at once, no delay");
-	if (maps) return pickLanguageText("Впиши ник, чтобы подтвердить", "Type your handle to confirm");
-	if (handle) return pickLanguageText("Выбери, что делать с картами", "Choose what to do with the maps");
-	return pickLanguageText(
-		"Выбери, что делать с картами, и впиши ник",
-		"Choose what to do with the maps and type your handle",
-	);
+	if (maps && handle) return translate("account.settings.deletedOnceNo");
+	if (maps) return translate("account.settings.typeHandleConfirm");
+	if (handle) return translate("account.settings.chooseWhatDo");
+	return translate("account.settings.chooseWhatDoMaps");
 }
 
 /** The body of DELETE /me; null while the maps still wait for a choice. */
@@ -48,15 +46,12 @@ export function deletionBody(maps: number, keepMaps: boolean | null): { keepMaps
 }
 
 export function mapsLegend(count: number): string {
-	const russian = count % 10 === 1 && count % 100 !== 11 ? "картой" : "картами";
-	return pickLanguageText(
-		`Что сделать с твоими ${count} ${russian}`,
-		`What to do with your ${count} ${count === 1 ? "map" : "maps"}`,
-	);
+	const mapWord = choosePluralForm(count, ["картой", "картами", "картами"], ["map", "maps"]);
+	return translate("account.settings.whatDo", { count, mapWord });
 }
 
 export function blockedCount(count: number): string {
-	if (count === 0) return pickLanguageText("никого", "no one");
+	if (count === 0) return translate("account.settings.blockedNone");
 	return `${count} ${choosePluralForm(count, ["игрок", "игрока", "игроков"], ["player", "players"])}`;
 }
 

@@ -1,6 +1,5 @@
 // The toasts every settings request may end with.
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 
-export const noConnectionText = () => pickLanguageText("Нет сети", "No connection");
-export const failedText = () =>
-	pickLanguageText("Не получилось. Попробуй ещё раз", "That did not work. Try again");
+export const noConnectionText = () => translate("account.settings.noConnection");
+export const failedText = () => translate("account.settings.didNotWork");

@@ -2,7 +2,7 @@
 // behind its rows, with every time judged against the drawer's own "now".
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { dateLocale } from "../kit/accountFormats";
 import { describeSharedFieldCount, readConsentChoices } from "../signin/consentChoices";
 import {
@@ -96,7 +96,7 @@ export function accountEmailInfo(profile: AccountProfile): SettingsView["email"]
 	const kind = identityKind(identities.find((identity) => identity.email === address)?.provider ?? "");
 	return {
 		address,
-		from: kind === null || kind === "mail" ? pickLanguageText("почты", "email") : signInMethodName(kind),
+		from: kind === null || kind === "mail" ? translate("account.settings.fromEmail") : signInMethodName(kind),
 	};
 }
 

@@ -1,6 +1,6 @@
 // The ways of signing in an account has linked, as the settings drawer and its methods
 // dialog list them, and the lines that name them.
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 
 export const SIGN_IN_METHOD_ORDER = ["discord", "google", "vk", "tg", "mail"] as const;
 export type SignInMethodKind = (typeof SIGN_IN_METHOD_ORDER)[number];
@@ -43,7 +43,7 @@ export function identityKind(provider: string): SignInMethodKind | null {
 
 export function signInMethodName(kind: SignInMethodKind): string {
 	const names = { discord: "Discord", google: "Google", vk: "VK", tg: "Telegram" } as const;
-	return kind === "mail" ? pickLanguageText("Код на почту", "Email code") : names[kind];
+	return kind === "mail" ? translate("account.signInMethods.emailCode") : names[kind];
 }
 
 export function listSignInMethods(profile: {
@@ -60,61 +60,45 @@ export function listSignInMethods(profile: {
 	return methods;
 }
 
-const discordRole = () =>
-	pickLanguageText("Роль на сервере игры уже твоя", "The role on the game's server is already yours");
+const discordRole = () => translate("account.signInMethods.roleGamesServer");
 
 /** The subline of a linked method in the drawer; empty when there is nothing to say. */
 export function signInMethodNote(method: SignInMethod): string {
 	if (method.kind === "mail") return method.address;
-	if (method.first && method.kind === "discord")
-		return pickLanguageText(
-			"Первый вход. Роль на сервере игры уже твоя",
-			"First sign-in. The role on the game's server is already yours",
-		);
-	if (method.first) return pickLanguageText("Первый вход", "First sign-in");
+	if (method.first && method.kind === "discord") return translate("account.signInMethods.firstSignRole");
+	if (method.first) return translate("account.signInMethods.firstSign");
 	return method.kind === "discord" ? discordRole() : "";
 }
 
 export function joinWithOr(names: readonly string[]): string {
 	if (names.length <= 1) return names[0] ?? "";
-	return `${names.slice(0, -1).join(", ")}${pickLanguageText(" или ", " or ")}${names.at(-1)}`;
+	return `${names.slice(0, -1).join(", ")}${translate("account.signInMethods.or")}${names.at(-1)}`;
 }
 
 /** The subline of "Add a sign-in method": the kinds not linked yet. */
 export function addMethodLine(methods: readonly SignInMethod[]): string {
 	const names = SIGN_IN_METHOD_ORDER.filter((kind) => !methods.some((method) => method.kind === kind)).map(
-		(kind) => (kind === "mail" ? pickLanguageText("почта", "email") : signInMethodName(kind)),
+		(kind) => (kind === "mail" ? translate("account.signInMethods.email") : signInMethodName(kind)),
 	);
 	const list = joinWithOr(names);
 	if (list === "" || methods[0]?.kind !== "discord") return list;
-	return pickLanguageText(
-		`${list}. Пригодится, если Discord недоступен`,
-		`${list}. Handy if Discord is unavailable`,
-	);
+	return translate("account.signInMethods.handyIfDiscord", { list });
 }
 
 /** The subline of a row in the methods dialog. */
 export function linkMethodNote(kind: SignInMethodKind, address: string | undefined, linked: boolean): string {
 	switch (kind) {
 		case "discord":
-			return linked
-				? discordRole()
-				: pickLanguageText("Можно будет взять аватар из Discord", "You can take the avatar from Discord");
+			return linked ? discordRole() : translate("account.signInMethods.takeAvatarDiscord");
 		case "mail":
 			return linked && address !== undefined && address !== ""
 				? address
-				: pickLanguageText("Код для входа придёт на почту", "The sign-in code comes by email");
+				: translate("account.signInMethods.signCodeComes");
 		case "google":
-			return pickLanguageText(
-				"Аватар Google не берём, только вход",
-				"We do not take the Google avatar, sign-in only",
-			);
+			return translate("account.signInMethods.weDoNot");
 		case "vk":
-			return pickLanguageText("Можно будет взять аватар из VK", "You can take the avatar from VK");
+			return translate("account.signInMethods.takeAvatarVk");
 		case "tg":
-			return pickLanguageText(
-				"Telegram не даёт ни почту, ни аватар",
-				"Telegram gives neither email nor avatar",
-			);
+			return translate("account.signInMethods.telegramGivesNeither");
 	}
 }

@@ -1,15 +1,15 @@
 // How long ago a sync ran, and a save's day and local time.
 
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { formatShortDay } from "../kit/accountFormats";
 
 export function formatTimeAgo(at: number | null, now: number): string {
-	if (at === null) return pickLanguageText("ещё не было", "not yet");
+	if (at === null) return translate("account.saves.notYet");
 	const minutes = Math.max(0, Math.floor((now - at) / 60_000));
-	if (minutes < 1) return pickLanguageText("только что", "just now");
-	if (minutes < 60) return pickLanguageText(`${minutes} мин назад`, `${minutes} min ago`);
+	if (minutes < 1) return translate("account.saves.justNow");
+	if (minutes < 60) return translate("account.saves.minAgo", { minutes });
 	const hours = Math.floor(minutes / 60);
-	if (hours < 24) return pickLanguageText(`${hours} ч назад`, `${hours} h ago`);
+	if (hours < 24) return translate("account.saves.hAgo", { hours });
 	return formatShortDay(at);
 }
 

@@ -2,7 +2,7 @@
 // comes back from the cloud, and any other save asks the player, one question at a time.
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { savedStorageBackend } from "../../match/saves/savedStorage";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { type ConflictAnswer, fetchCloudSave, type SaveConflict } from "../api/cloudSync/cloudSyncEngine";
 import { savedGamesList } from "../api/cloudSync/localSaveLists";
 import type { AccountsNav } from "../home/accountsNav";
@@ -35,19 +35,14 @@ export function useSaveConflictResolver(nav: Pick<AccountsNav, "client" | "toast
 			if (!live.current) throw later();
 			const { label } = conflict;
 			if (conflict.kind === "draft") {
-				toast(
-					pickLanguageText(
-						`Черновик «${label}» меняли в двух местах: оставили обе версии`,
-						`The draft «${label}» changed in two places: both versions are kept`,
-					),
-				);
-				return { both: pickLanguageText(`${label} (копия)`, `${label} (copy)`) };
+				toast(translate("account.saveConflict.draftChangedTwo", { label }));
+				return { both: translate("account.saveConflict.copy", { label }) };
 			}
 			const local = (await savedGamesList(savedStorageBackend()).entries()).find(
 				(entry) => entry.id === conflict.id,
 			);
 			if (local === undefined) {
-				toast(pickLanguageText(`Вернули из облака «${label}»`, `Brought «${label}» back from the cloud`));
+				toast(translate("account.saveConflict.broughtBackCloud", { label }));
 				return "cloud";
 			}
 			if (busy.current !== null || !live.current) throw later();
@@ -86,16 +81,11 @@ export function useSaveConflictResolver(nav: Pick<AccountsNav, "client" | "toast
 				view={question.view}
 				on={{
 					keepDevice: () => {
-						toast(
-							pickLanguageText(
-								"Оставили версию с телефона, в облаке она тоже",
-								"Kept the version from this phone, the cloud has it too",
-							),
-						);
+						toast(translate("account.saveConflict.keptVersionPhone"));
 						question.answer("device");
 					},
 					takeCloud: () => {
-						toast(pickLanguageText("Взяли версию из облака", "Took the version from the cloud"));
+						toast(translate("account.saveConflict.tookVersionCloud"));
 						question.answer("cloud");
 					},
 					later: () => question.answer(null),

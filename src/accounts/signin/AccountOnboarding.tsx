@@ -2,13 +2,11 @@
 // needs an agreed account, and the one layer to draw over the owner's screens.
 import type { VNode } from "preact";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
+import { AgreementUpdateSheet } from "./AgreementUpdateSheet";
+import { ConsentChoicesSheet } from "./ConsentChoicesSheet";
+import { HandleNameSheet } from "./HandleNameSheet";
 import { judgeHandle } from "./handleStatus";
-import {
-	AgreementUpdateSheet,
-	ConsentChoicesSheet,
-	HandleNameSheet,
-	MigrationSheet,
-} from "./OnboardingSheets";
+import { MigrationSheet } from "./MigrationSheet";
 import { type ConsentContinuation, type OnboardingOptions, useOnboardingFlow } from "./onboardingFlow";
 import { CONSENT_DOCUMENT_URL, PRIVACY_POLICY_URL, TERMS_URL } from "./signInSettings";
 import { type SignInCompletion, VIA_LABELS } from "./useSignInFlow";

@@ -3,7 +3,7 @@
 import { useState } from "preact/hooks";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { accountClassPicker } from "../kit/accountClasses";
 import { DialogSheet } from "../kit/DialogSheet";
 import { SpriteIcon } from "../kit/SpriteIcon";
@@ -42,17 +42,12 @@ export function ConsentShowSheet({
 		<DialogSheet
 			id="vis"
 			onClose={on.cancel}
-			eye={pickLanguageText("Согласие на показ профиля", "Consent to show your profile")}
-			title={pickLanguageText("Что видят другие игроки", "What other players see")}
+			eye={translate("account.consentShow.consentShowProfile")}
+			title={translate("account.consentShow.whatOtherPlayers")}
 			mark={<CrestBadge {...crest} s={40} />}
 			body={
 				<>
-					<p>
-						{pickLanguageText(
-							"Это видно всем, не только друзьям. Что не отмечено, скрыто: другие увидят «Игрок», «ник скрыт» и «автор скрыт».",
-							"Everyone sees this, not only friends. What is not on stays hidden: others see “Player”, “handle hidden” and “author hidden”.",
-						)}
-					</p>
+					<p>{translate("account.consentShow.everyoneSeesNot")}</p>
 					{CONSENT_FIELDS.map((field) => {
 						const { title, sub } = consentFieldTitle(field, handle, name);
 						return (
@@ -78,18 +73,9 @@ export function ConsentShowSheet({
 					<p class={cx("note")}>
 						<SpriteIcon id="i-info" />
 						{since === null
-							? pickLanguageText(
-									`Текст согласия, версия ${textVersion}.`,
-									`Consent text, version ${textVersion}.`,
-								)
-							: pickLanguageText(
-									`Согласие от ${since}, версия ${textVersion}. `,
-									`Consent of ${since}, version ${textVersion}. `,
-								)}
-						{pickLanguageText(
-							"Снимешь галочку, и мы уберём это из публичного доступа. Копии, которые успели сохранить другие игроки, мы удалить не можем.",
-							"Switch a field off and we take it out of public view. We cannot delete copies other players already saved.",
-						)}
+							? translate("account.consentShow.consentTextVersion", { textVersion })
+							: translate("account.consentShow.consentVersion", { since, textVersion })}
+						{translate("account.consentShow.switchFieldOff")}
 					</p>
 				</>
 			}
@@ -101,7 +87,7 @@ export function ConsentShowSheet({
 						aria-disabled={busy ? "true" : undefined}
 						onClick={() => save([])}
 					>
-						{pickLanguageText("Скрыть всё", "Hide all")}
+						{translate("account.consentShow.hideAll")}
 					</button>
 					<button
 						type="button"
@@ -109,7 +95,7 @@ export function ConsentShowSheet({
 						aria-disabled={busy ? "true" : undefined}
 						onClick={() => save(chosen)}
 					>
-						{pickLanguageText("Готово", "Done")}
+						{translate("account.consentShow.done")}
 					</button>
 				</>
 			}

@@ -3,7 +3,8 @@
 import { useEffect, useRef } from "preact/hooks";
 import { BUILD_CONFIG } from "../../platform/host/buildConfig";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
-import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { choosePluralForm } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { accountClassPicker } from "../kit/accountClasses";
 import { ModalSheet } from "../kit/ModalSheet";
 import { SpriteIcon } from "../kit/SpriteIcon";
@@ -85,11 +86,11 @@ function ProviderButton({ kind, look, onClick }: { kind: ProviderId; look: Provi
 			{PROVIDER_LABELS[kind]}
 			{look === "wait" ? (
 				<span class={cx("prov__state")}>
-					<span class={cx("spin")} aria-hidden="true" /> {pickLanguageText("ждём", "waiting")}
+					<span class={cx("spin")} aria-hidden="true" /> {translate("account.signIn.waiting")}
 				</span>
 			) : null}
 			{look === "err" ? (
-				<span class={cx("prov__state warn")}>{pickLanguageText("ещё раз", "try again")}</span>
+				<span class={cx("prov__state warn")}>{translate("account.signIn.tryAgain")}</span>
 			) : null}
 		</button>
 	);
@@ -128,60 +129,42 @@ function ChooseNotice({ state }: { state: Extract<SignInState, { kind: "choose" 
 		case "provider":
 			return (
 				<SheetNotice
-					title={`${name} ${pickLanguageText("не пустил", "did not let you in")}`}
+					title={`${name} ${translate("account.signIn.didNotLet")}`}
 					text={
 						state.reason === undefined
-							? pickLanguageText(
-									"Окно закрылось раньше времени. Ничего не потерялось, попробуй ещё раз.",
-									"The window closed too early. Nothing is lost, try again.",
-								)
-							: pickLanguageText(
-									`Вход не прошёл (${state.reason}). Попробуй ещё раз или выбери другой способ.`,
-									`Sign-in failed (${state.reason}). Try again or pick another way.`,
-								)
+							? translate("account.signIn.windowClosedToo")
+							: translate("account.signIn.signFailedTry", { reason: state.reason })
 					}
 				/>
 			);
 		case "offline":
 			return (
 				<SheetNotice
-					title={pickLanguageText("Нет сети", "No connection")}
-					text={pickLanguageText(
-						"Войти можно, когда появится интернет. Играть можно и так, матчи пока сохранятся на телефоне.",
-						"You can sign in once you are online. You can play anyway, matches stay on this phone for now.",
-					)}
+					title={translate("account.signIn.noConnection")}
+					text={translate("account.signIn.signOnceOnline")}
 				/>
 			);
 		case "expired":
 			return (
 				<SheetNotice
-					title={pickLanguageText("Вход устарел", "Sign-in expired")}
-					text={pickLanguageText(
-						"Окно входа было открыто слишком долго. Начни заново, это пара секунд.",
-						"The sign-in window was open too long. Start again, it takes seconds.",
-					)}
+					title={translate("account.signIn.signExpired")}
+					text={translate("account.signIn.signWindowOpen")}
 				/>
 			);
 		case "popup": {
 			const domain = new URL(BUILD_CONFIG.siteUrl).hostname;
 			return (
 				<SheetNotice
-					title={pickLanguageText("Окно входа не открылось", "The sign-in window did not open")}
-					text={pickLanguageText(
-						`Браузер блокирует всплывающие окна. Разреши их для ${domain} или нажми ещё раз.`,
-						`The browser blocks pop-ups. Allow them for ${domain} or tap again.`,
-					)}
+					title={translate("account.signIn.signWindowDid")}
+					text={translate("account.signIn.browserBlocksPop", { domain })}
 				/>
 			);
 		}
 		case "mailDown":
 			return (
 				<SheetNotice
-					title={pickLanguageText("Почта сейчас не отправляется", "Email is not sending right now")}
-					text={pickLanguageText(
-						"Код не придёт, это у нас. Войди через Discord, Google, VK или Telegram, а почту попробуй позже.",
-						"The code will not arrive, it is on our side. Sign in with Discord, Google, VK or Telegram, and try email later.",
-					)}
+					title={translate("account.signIn.emailNotSending")}
+					text={translate("account.signIn.codeNotArrive")}
 				/>
 			);
 	}
@@ -190,7 +173,7 @@ function ChooseNotice({ state }: { state: Extract<SignInState, { kind: "choose" 
 function EmailForm({ initial, email }: { initial: string; email(address: string): void }) {
 	return (
 		<>
-			<div class={cx("divider")}>{pickLanguageText("или код на почту", "or a code by email")}</div>
+			<div class={cx("divider")}>{translate("account.signIn.codeEmail")}</div>
 			<form
 				class={cx("mailrow")}
 				onSubmit={(event) => {
@@ -200,18 +183,18 @@ function EmailForm({ initial, email }: { initial: string; email(address: string)
 				}}
 			>
 				<label class={cx("mailfield")}>
-					<span class={cx("hidden-label")}>{pickLanguageText("Почта", "Email")}</span>
+					<span class={cx("hidden-label")}>{translate("account.signIn.email")}</span>
 					<SpriteIcon id="i-mail" />
 					<input
 						name="email"
 						type="email"
-						placeholder={pickLanguageText("твоя почта", "your email")}
+						placeholder={translate("account.signIn.yourEmail")}
 						autocomplete="email"
 						value={initial}
 					/>
 				</label>
 				<button type="submit" class={cx("km-btn ch")}>
-					{pickLanguageText("Прислать код", "Send the code")}
+					{translate("account.signIn.sendCode")}
 				</button>
 			</form>
 		</>
@@ -237,7 +220,7 @@ function CodeDigitsInput({
 				inputMode="numeric"
 				autocomplete="one-time-code"
 				maxLength={6}
-				aria-label={pickLanguageText("Шестизначный код из письма", "The six-digit code from the email")}
+				aria-label={translate("account.signIn.sixDigitCode")}
 				value={digits}
 				onInput={(event) => {
 					const kept = event.currentTarget.value.replace(/\D/g, "").slice(0, 6);
@@ -268,9 +251,9 @@ function CodeEntry({
 		<>
 			<div class={cx("field", bad && "field--error")}>
 				<span>
-					{pickLanguageText("Код из письма", "The code from the email")}{" "}
+					{translate("account.signIn.theCodeFromThe")}{" "}
 					<em>
-						{pickLanguageText("отправили на ", "sent to ")}
+						{translate("account.signIn.sent")}
 						{state.email}
 					</em>
 				</span>
@@ -278,50 +261,39 @@ function CodeEntry({
 				{state.error === "wrong" ? (
 					<div class={cx("reason warn")} role="alert">
 						<SpriteIcon id="i-alert" />
-						{pickLanguageText(
-							`Код не подошёл. Осталось ${left} ${choosePluralForm(left, ["попытка", "попытки", "попыток"], ["try", "tries"])}`,
-							`Wrong code. ${left} ${choosePluralForm(left, ["попытка", "попытки", "попыток"], ["try", "tries"])} left`,
-						)}
+						{translate("account.signIn.wrongCodeLeft", {
+							left,
+							leftWord: choosePluralForm(left, ["попытка", "попытки", "попыток"], ["try", "tries"]),
+						})}
 					</div>
 				) : null}
 				{state.error === "expired" ? (
 					<div class={cx("reason warn")} role="alert">
 						<SpriteIcon id="i-alert" />
-						{pickLanguageText(
-							"Код устарел: он живёт 10 минут. Пришлём новый",
-							"The code expired: it lives 10 minutes. We will send a new one",
-						)}
+						{translate("account.signIn.codeExpiredLives")}
 					</div>
 				) : null}
-				<span class={cx("hint")}>
-					{pickLanguageText(
-						"Код действует 10 минут. Письма нет? Проверь «Спам».",
-						"The code works for 10 minutes. No email? Check Spam.",
-					)}
-				</span>
+				<span class={cx("hint")}>{translate("account.signIn.codeWorks10")}</span>
 			</div>
 			<div class={cx("code__more")}>
 				{counting ? (
 					<button type="button" class={cx("km-btn km-btn--ghost ch is-off")} aria-disabled="true">
-						{pickLanguageText("Прислать снова через ", "Send again in ")}
+						{translate("account.signIn.sendAgain")}
 						{state.resendIn}
 					</button>
 				) : (
 					<button type="button" class={cx("km-btn km-btn--ghost ch")} onClick={on.resend}>
-						{pickLanguageText("Прислать новый код", "Send a new code")}
+						{translate("account.signIn.sendNewCode")}
 					</button>
 				)}
 				<button type="button" class={cx("km-btn km-btn--ghost ch")} onClick={on.otherEmail}>
-					{pickLanguageText("Другая почта", "Another email")}
+					{translate("account.signIn.anotherEmail")}
 				</button>
 			</div>
 			{counting ? (
 				<div id="resend-why" class={cx("reason")}>
 					<SpriteIcon id="i-clock" />
-					{pickLanguageText(
-						"Новый код можно попросить через минуту после прошлого",
-						"A new code can be asked for a minute after the last one",
-					)}
+					{translate("account.signIn.newCodeAsked")}
 				</div>
 			) : null}
 		</>
@@ -334,22 +306,16 @@ function WaitBox({ provider, cancelWait }: { provider: ProviderId; cancelWait():
 		<div class={cx("waitbox")} role="status">
 			<b>
 				<span class={cx("spin")} aria-hidden="true" />
-				{pickLanguageText("Ждём ответ от ", "Waiting for ")}
+				{translate("account.signIn.waitingFor")}
 				{name}
 			</b>
 			<span>
 				{provider === "tg"
-					? pickLanguageText(
-							"Подтверди вход в Telegram и возвращайся, игра продолжит сама.",
-							"Confirm the sign-in in Telegram and come back, the game carries on by itself.",
-						)
-					: pickLanguageText(
-							`Подтверди вход в окне ${name} и возвращайся, игра продолжит сама.`,
-							`Confirm the sign-in in the ${name} window and come back, the game carries on by itself.`,
-						)}
+					? translate("account.signIn.confirmSignTelegram")
+					: translate("account.signIn.confirmSignWindow", { name })}
 			</span>
 			<button type="button" class={cx("km-btn km-btn--ghost ch")} onClick={cancelWait}>
-				{pickLanguageText("Отменить", "Cancel")}
+				{translate("account.signIn.cancel")}
 			</button>
 		</div>
 	);
@@ -370,11 +336,8 @@ function Body({ state, on }: Pick<SignInSheetProps, "state" | "on">) {
 			return (
 				<>
 					<SheetNotice
-						title={pickLanguageText("Слишком много попыток", "Too many tries")}
-						text={pickLanguageText(
-							`Вход по коду на ${state.email} закрыт на час. Попробуй позже или войди другим способом.`,
-							`Signing in with a code to ${state.email} is closed for an hour. Try later or sign in another way.`,
-						)}
+						title={translate("account.signIn.tooManyTries")}
+						text={translate("account.signIn.signingCodeClosed", { email: state.email })}
 					/>
 					<ProviderRow state={state} provider={on.provider} />
 				</>
@@ -396,20 +359,10 @@ function Body({ state, on }: Pick<SignInSheetProps, "state" | "on">) {
 
 export function SignInSheet({ state, stakes, on }: SignInSheetProps) {
 	const entering = state.kind === "code" || state.kind === "locked";
-	const title = entering
-		? pickLanguageText("Введи код", "Enter the code")
-		: pickLanguageText("Вход", "Sign in");
+	const title = entering ? translate("account.signIn.enterCode") : translate("account.signIn.sign");
 	let sub: string | undefined;
-	if (state.kind === "choose" && state.notice === undefined)
-		sub = pickLanguageText(
-			"Матчи и карты будут с тобой на любом устройстве.",
-			"Your matches and maps go with you to any device.",
-		);
-	else if (state.kind === "code")
-		sub = pickLanguageText(
-			"Шесть цифр, и ты внутри. Пароль не нужен.",
-			"Six digits and you are in. No password.",
-		);
+	if (state.kind === "choose" && state.notice === undefined) sub = translate("account.signIn.matchesMapsGo");
+	else if (state.kind === "code") sub = translate("account.signIn.sixDigitsNo");
 	const matchWord = choosePluralForm(stakes.matches, ["матч", "матча", "матчей"], ["match", "matches"]);
 	const mapWord = choosePluralForm(stakes.maps, ["карта", "карты", "карт"], ["map", "maps"]);
 	return (
@@ -417,15 +370,15 @@ export function SignInSheet({ state, stakes, on }: SignInSheetProps) {
 			<div class={cx("sheet__side")}>
 				<CrestBadge s={64} team="blank" ini="?" />
 				<p class={cx("stake")}>
-					{pickLanguageText("Пока ты гость, ", "While you are a guest, ")}
+					{translate("account.signIn.whileGuest")}
 					<b>
 						{stakes.matches} {matchWord}
 					</b>
-					{pickLanguageText(" и ", " and ")}
+					{translate("account.signIn.and")}
 					<b>
 						{stakes.maps} {mapWord}
 					</b>
-					{pickLanguageText(" живут только на этом телефоне.", " live only on this phone.")}
+					{translate("account.signIn.liveOnlyPhone")}
 				</p>
 			</div>
 			<div class={cx("sheet__head")}>
@@ -437,7 +390,7 @@ export function SignInSheet({ state, stakes, on }: SignInSheetProps) {
 				<button
 					type="button"
 					class={cx("km-btn km-btn--icon km-btn--ghost ch")}
-					aria-label={pickLanguageText("Закрыть", "Close")}
+					aria-label={translate("account.signIn.close")}
 					onClick={on.close}
 				>
 					<SpriteIcon id="i-close" />
@@ -448,10 +401,7 @@ export function SignInSheet({ state, stakes, on }: SignInSheetProps) {
 			</div>
 			<div class={cx("sheet__foot")}>
 				<SpriteIcon id="i-lock" />
-				{pickLanguageText(
-					"Без паролей. Мы ничего не публикуем от твоего имени.",
-					"No passwords. We never post anything in your name.",
-				)}
+				{translate("account.signIn.noPasswordsWe")}
 			</div>
 		</ModalSheet>
 	);

@@ -1,6 +1,6 @@
 // The data choices of an account: which profile fields others may see, analytics and news,
 // as POST /me/consents takes them and as the account record gives them back.
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 
 export const CONSENT_FIELDS = ["handle", "displayName", "avatar", "maps", "stats", "history"] as const;
 export type ConsentField = (typeof CONSENT_FIELDS)[number];
@@ -37,9 +37,9 @@ export function readConsentChoices(account: Record<string, unknown>): ConsentCho
 }
 
 export function describeSharedFieldCount(fields: readonly ConsentField[]): string {
-	if (fields.length === 0) return pickLanguageText("ничего", "nothing");
-	if (fields.length === CONSENT_FIELDS.length) return pickLanguageText("всё", "everything");
-	return pickLanguageText(`${fields.length} из 6`, `${fields.length} of 6`);
+	if (fields.length === 0) return translate("account.consent.nothing");
+	if (fields.length === CONSENT_FIELDS.length) return translate("account.consent.everything");
+	return translate("account.consent.n6", { fieldsCount: fields.length });
 }
 
 /** Puts a field in or takes it out, keeping the list in its fixed order. */
@@ -58,24 +58,21 @@ export function consentFieldTitle(
 ): { title: string; sub?: string } {
 	switch (field) {
 		case "handle":
-			return { title: pickLanguageText("Ник", "Handle"), sub: `@${handle}` };
+			return { title: translate("account.consent.handle"), sub: `@${handle}` };
 		case "displayName":
-			return { title: pickLanguageText("Имя в игре", "Name in the game"), sub: name };
+			return { title: translate("account.consent.nameGame"), sub: name };
 		case "avatar":
-			return { title: pickLanguageText("Аватар", "Avatar") };
+			return { title: translate("account.consent.avatar") };
 		case "maps":
 			return {
-				title: pickLanguageText("Мои карты и моё имя рядом с ними", "My maps and my name beside them"),
+				title: translate("account.consent.myMapsMy"),
 			};
 		case "stats":
-			return { title: pickLanguageText("Статистика матчей", "Match statistics") };
+			return { title: translate("account.consent.matchStatistics") };
 		case "history":
 			return {
-				title: pickLanguageText("Летопись", "Chronicle"),
-				sub: pickLanguageText(
-					"режим и результат, без имён соперников",
-					"mode and result, no opponents' names",
-				),
+				title: translate("account.consent.chronicle"),
+				sub: translate("account.consent.modeResultNo"),
 			};
 	}
 }

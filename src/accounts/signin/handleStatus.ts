@@ -1,6 +1,6 @@
 // The line under the handle field: whether the typed handle may be taken, and the free
 // handles the server offered in place of a taken one.
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 
 export const HANDLE_PATTERN = /^[a-z0-9_]{3,16}$/;
 
@@ -17,43 +17,32 @@ export function judgeHandle(
 	verdict: string | null,
 	suggestions: readonly string[],
 ): HandleStatus {
-	if (/[^a-z0-9_]/.test(handle))
-		return refused(pickLanguageText("Только латиница, цифры и _", "Latin letters, digits and _ only"));
+	if (/[^a-z0-9_]/.test(handle)) return refused(translate("account.handle.latinLettersDigits"));
 	if (handle.length < 3)
 		return refused(
-			handle === ""
-				? pickLanguageText("Впиши ник", "Pick a handle")
-				: pickLanguageText("Минимум 3 символа", "At least 3 characters"),
+			handle === "" ? translate("account.handle.pickHandle") : translate("account.handle.least3Characters"),
 		);
 	switch (verdict) {
 		case "takenWhileChoosing":
 			return {
 				ok: false,
-				text: pickLanguageText(
-					`@${handle} только что заняли, пока ты выбирал. Свободны:`,
-					`@${handle} was just taken while you were choosing. Free:`,
-				),
+				text: translate("account.handle.justTakenWhile", { handle }),
 				suggestions,
 			};
 		case "taken":
 			return {
 				ok: false,
-				text: pickLanguageText(`@${handle} уже занят. Свободны:`, `@${handle} is taken. Free:`),
+				text: translate("account.handle.takenFree", { handle }),
 				suggestions,
 			};
 		case "reserved":
-			return refused(
-				pickLanguageText(
-					"Этот ник взять нельзя, придумай другой",
-					"This handle cannot be taken, pick another",
-				),
-			);
+			return refused(translate("account.handle.handleCannotTaken"));
 		case "current":
-			return refused(pickLanguageText("Это твой ник сейчас", "This is your handle now"));
+			return refused(translate("account.handle.handleNow"));
 		case "free":
 			return {
 				ok: true,
-				text: pickLanguageText(`@${handle} свободен`, `@${handle} is free`),
+				text: translate("account.handle.free", { handle }),
 				suggestions: [],
 			};
 		default:

@@ -6,7 +6,7 @@ import { useCallback, useRef, useState } from "preact/hooks";
 import { setTelemetryEnabled, storedTelemetryChoice } from "../../platform/telemetry/telemetryConsent";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import type { AccountsClient } from "../api/accountsClient";
 import { type AppEnvironment, type EnvironmentStorage, getAppEnvironment } from "../api/appEnvironment";
 import { countLocalSaves } from "../api/cloudSync/localSaveLists";
@@ -126,8 +126,8 @@ export interface OnboardingFlow {
 type Account = Record<string, unknown>;
 type Answer = { kind: "none" } | { kind: "refused"; response: Response } | { kind: "ok"; body: unknown };
 
-const NO_CONNECTION = () => pickLanguageText("Нет сети", "No connection");
-const FAILED = () => pickLanguageText("Не получилось. Попробуй ещё раз", "That did not work. Try again");
+const NO_CONNECTION = () => translate("account.onboarding.noConnection");
+const FAILED = () => translate("account.onboarding.didNotWork");
 const DEFAULT_CHOICES: ChoicesForm = { analytics: true, shown: true, fields: CONSENT_FIELDS, news: true };
 
 /** The stats box starts from the choice the player already made on this device. */
@@ -170,8 +170,8 @@ function viaOfIdentities(identities: unknown): SignInVia {
 
 export function viaText(via: SignInVia): string {
 	return via === "email"
-		? pickLanguageText("Вход по коду на почту", "Signed in with an email code")
-		: `${pickLanguageText("Вход через ", "Signed in with ")}${VIA_LABELS[via]}`;
+		? translate("account.onboarding.signedEmailCode")
+		: `${translate("account.onboarding.signed")}${VIA_LABELS[via]}`;
 }
 
 export function useOnboardingFlow(options: OnboardingOptions): OnboardingFlow {
@@ -357,12 +357,7 @@ export function useOnboardingFlow(options: OnboardingOptions): OnboardingFlow {
 						: undefined,
 				);
 			} else if (code === "invalid_display_name") {
-				failWith(
-					pickLanguageText(
-						"Это имя взять нельзя, придумай другое",
-						"This name cannot be taken, pick another",
-					),
-				);
+				failWith(translate("account.onboarding.nameCannotTaken"));
 			} else failWith(FAILED());
 			return;
 		}
@@ -432,12 +427,7 @@ export function useOnboardingFlow(options: OnboardingOptions): OnboardingFlow {
 			if (shown.kind !== "onboard" && shown.kind !== "agree") return;
 			setState({ kind: "none" });
 			if (shown.kind === "onboard" && shown.first)
-				latest.current.toast(
-					pickLanguageText(
-						"Ты вошёл. Ник и имя спросим, когда понадобятся: при публикации или правке профиля",
-						"You are signed in. We ask for the handle and the name when they are needed: when you publish or edit your profile",
-					),
-				);
+				latest.current.toast(translate("account.onboarding.signedWeAsk"));
 			endQueue("later");
 		},
 		analytics: (value) => editChoices((form) => ({ ...form, analytics: value })),
@@ -490,9 +480,7 @@ export function useOnboardingFlow(options: OnboardingOptions): OnboardingFlow {
 		void (async () => {
 			const answer = await request("GET", "/me");
 			if (answer.kind === "refused" && answer.response.status === 401) {
-				latest.current.toast(
-					pickLanguageText("Вход истёк, войди снова", "You were signed out, sign in again"),
-				);
+				latest.current.toast(translate("account.onboarding.wereSignedOut"));
 				endQueue("later");
 				latest.current.reload();
 				return;

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { isNativePlatform, onNativeAppUrlOpen } from "../../platform/host/nativeShell";
 import { addDiagEntry } from "../../platform/telemetry/diagRecord";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import type { AccountsClient, AuthResult } from "../api/accountsClient";
 import type { EnvironmentStorage } from "../api/appEnvironment";
 import { getAppEnvironment } from "../api/appEnvironment";
@@ -330,10 +330,7 @@ export function useSignInFlow(
 				const now = Date.now();
 				setClock({ sentAt: now, tick: now });
 				setState({ kind: "code", email: address, digits: "" });
-				if (again)
-					latest.current.options.toast?.(
-						`${pickLanguageText("Новый код ушёл на", "A new code went to")} ${address}`,
-					);
+				if (again) latest.current.options.toast?.(`${translate("account.signIn.newCodeWent")} ${address}`);
 			} else if (status === 0) setState({ kind: "choose", notice: "offline" });
 			else if (status === 503) setState({ kind: "choose", notice: "mailDown", email: address });
 			else if (status === 429) setState({ kind: "locked", email: address });

@@ -1,7 +1,7 @@
 // The handle search of the friends screen: its field, the hits with their relation and
 // notice, and the notes for a short query or no hits.
 import { useRef } from "preact/hooks";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { accountClassPicker } from "../kit/accountClasses";
 import { SpriteIcon } from "../kit/SpriteIcon";
 import styles from "./friends.module.css";
@@ -15,8 +15,8 @@ const cx = accountClassPicker(styles, ["fr__search", "fr__at", "fr__note", "fr__
 
 /** The query as the search reads it: trimmed, without one leading "@", lower-cased. */
 export const bareQuery = (query: string) => query.trim().replace(/^@/, "").toLowerCase();
-export const shareLabel = () => pickLanguageText("Скопировать ссылку на профиль", "Copy the profile link");
-export const searchLabel = () => pickLanguageText("Найти по нику", "Find by handle");
+export const shareLabel = () => translate("friends.search.copyProfileLink");
+export const searchLabel = () => translate("friends.search.findHandle");
 
 export function HandleSearchField({
 	value,
@@ -54,7 +54,7 @@ export function HandleSearchField({
 				<button
 					type="button"
 					class={cx("km-btn km-btn--icon km-btn--ghost")}
-					aria-label={pickLanguageText("Очистить поиск", "Clear search")}
+					aria-label={translate("friends.search.clearSearch")}
 					onClick={() => {
 						onChange("");
 						input.current?.focus();
@@ -89,28 +89,28 @@ function HitAction({ p, on }: { readonly p: SearchHit; readonly on: FriendsActio
 		case "friend":
 			return (
 				<span class={cx("fr__mark")}>
-					<SpriteIcon id="i-check" /> {pickLanguageText("Друзья", "Friends")}
+					<SpriteIcon id="i-check" /> {translate("friends.search.friends")}
 				</span>
 			);
 		case "in":
-			return button(pickLanguageText("Принять", "Accept"), on.accept, true);
+			return button(translate("friends.search.accept"), on.accept, true);
 		case "sent":
-			return button(pickLanguageText("Отменить", "Cancel"), on.cancel);
+			return button(translate("friends.search.cancel"), on.cancel);
 		case "blocked":
-			return button(pickLanguageText("Разблокировать", "Unblock"), on.unblock);
+			return button(translate("friends.search.unblock"), on.unblock);
 		case "none":
 			return (
 				<button type="button" class={cx("km-btn km-btn--sm km-btn--primary")} onClick={() => on.add(p)}>
-					<SpriteIcon id="i-user-plus" /> {pickLanguageText("Добавить", "Add")}
+					<SpriteIcon id="i-user-plus" /> {translate("friends.search.add")}
 				</button>
 			);
 	}
 }
 
-const REL_NOTES: Partial<Record<SearchHit["rel"], readonly [string, string]>> = {
-	in: [" · хочет в друзья", " · wants to be friends"],
-	sent: [" · заявка отправлена", " · request sent"],
-	blocked: [" · в чёрном списке", " · blocked"],
+const REL_NOTES: Partial<Record<SearchHit["rel"], () => string>> = {
+	in: () => translate("friends.search.wantsFriends"),
+	sent: () => translate("friends.search.requestSent"),
+	blocked: () => translate("friends.search.blocked"),
 };
 
 function noticeText(p: SearchHit): string {
@@ -133,7 +133,7 @@ export function SearchHitRow({
 			<>
 				@<mark>{p.handle.slice(0, q.length)}</mark>
 				{p.handle.slice(q.length)}
-				{note === undefined ? null : pickLanguageText(...note)}
+				{note === undefined ? null : note()}
 			</>
 		) : (
 			<span class={cx("fr__notice flash")} role="status">
@@ -164,14 +164,11 @@ export function SearchResults({
 		return (
 			<p class={cx("fr__note")}>
 				{l.length === 2
-					? pickLanguageText("Набери ещё одну букву", "Type one more letter")
-					: pickLanguageText("Набери ещё пару букв", "Type a couple more letters")}
-				{pickLanguageText(
-					": ищем по началу ника, от 3 символов. Например, ",
-					": we search by the start of a handle, 3 characters or more. For example, ",
-				)}
+					? translate("friends.search.typeOneMore")
+					: translate("friends.search.typeCoupleMore")}
+				{translate("friends.search.weSearchStart")}
 				<b>@ald</b>
-				{pickLanguageText(" найдёт ", " finds ")}@alder_fox.
+				{translate("friends.search.finds")}@alder_fox.
 			</p>
 		);
 	}
@@ -179,12 +176,9 @@ export function SearchResults({
 		return (
 			<div class={cx("fr__note")}>
 				<p>
-					{pickLanguageText("Никого на ", "Nobody at ")}
+					{translate("friends.search.nobody")}
 					<b>@{l}</b>
-					{pickLanguageText(
-						". Ищем только по началу ника, проверь первые буквы. Или скинь другу свою ссылку, и он добавит тебя сам.",
-						". We search only by the start of a handle, check the first letters. Or send a friend your link and they add you themselves.",
-					)}
+					{translate("friends.search.weSearchOnly")}
 				</p>
 				<button type="button" class={cx("km-btn km-btn--sm")} onClick={on.shareProfile}>
 					<SpriteIcon id="i-share" /> {shareLabel()}
@@ -195,7 +189,7 @@ export function SearchResults({
 	return (
 		<ol class={px("flist")} data-sec="hits">
 			<li class={px("flist__head")}>
-				{pickLanguageText("Ник начинается с @", "Handle starts with @")}
+				{translate("friends.search.handleStarts")}
 				{l} <span>{hits.length}</span>
 			</li>
 			{hits.map((hit) => (

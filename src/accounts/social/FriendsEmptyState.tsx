@@ -1,6 +1,6 @@
 // The friends screen before its list arrives and when the list is empty: placeholder rows,
 // or the pictures, a search and the way to share the own link.
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { accountClassPicker } from "../kit/accountClasses";
 import { SpriteIcon } from "../kit/SpriteIcon";
 import {
@@ -28,7 +28,7 @@ const cx = accountClassPicker(styles, [
 export function FriendsSkeleton() {
 	return (
 		<div class={cx("fr__skel")} aria-busy="true">
-			<div class={cx("fr__group")}>{pickLanguageText("Зовём друзей…", "Calling your friends…")}</div>
+			<div class={cx("fr__group")}>{translate("friends.empty.callingFriends")}</div>
 			{[0, 1, 2, 3, 4].map((index) => (
 				<div key={index} class={cx("fr__skelrow")} aria-hidden="true" />
 			))}
@@ -54,13 +54,8 @@ export function FriendsEmptyState({
 						<img src={EMPTY_ART_HOUSE_IMAGE} alt="" />
 						<img class={cx("fr__mirror")} src={EMPTY_ART_BLUE_VILLAGER_IMAGE} alt="" />
 					</div>
-					<h3>{pickLanguageText("Пока без друзей", "No friends yet")}</h3>
-					<p>
-						{pickLanguageText(
-							"Знаешь ник друга? Набери начало, хватит трёх букв.",
-							"Know a friend's handle? Type its start, three letters are enough.",
-						)}
-					</p>
+					<h3>{translate("friends.empty.noFriendsYet")}</h3>
+					<p>{translate("friends.empty.knowFriendsHandle")}</p>
 				</>
 			) : null}
 			<label class={cx("fr__search")}>
@@ -79,16 +74,11 @@ export function FriendsEmptyState({
 			</label>
 			{query === "" ? (
 				<>
-					<div class={cx("fr__or")}>{pickLanguageText("или", "or")}</div>
+					<div class={cx("fr__or")}>{translate("friends.empty.or")}</div>
 					<button type="button" class={cx("km-btn")} onClick={on.shareProfile}>
-						<SpriteIcon id="i-share" /> {pickLanguageText("Скинуть свою ссылку", "Send your link")}
+						<SpriteIcon id="i-share" /> {translate("friends.empty.sendLink")}
 					</button>
-					<p class={cx("fr__hint")}>
-						{pickLanguageText(
-							"По ссылке друг откроет твой профиль и добавит тебя сам",
-							"With the link a friend opens your profile and adds you themselves",
-						)}
-					</p>
+					<p class={cx("fr__hint")}>{translate("friends.empty.linkFriendOpens")}</p>
 				</>
 			) : (
 				<SearchResults raw={query} hits={hits} on={on} />

@@ -5,7 +5,8 @@ import { useState } from "preact/hooks";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { joinClassNames } from "../../ui/kit/classResolver";
-import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { choosePluralForm } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { PopoverMenu, type PopoverMenuItem } from "../home/PopoverMenu";
 import { ScreenBackdrop } from "../kit/AccountScreenFrame";
 import { accountClassPicker } from "../kit/accountClasses";
@@ -53,18 +54,18 @@ export interface FriendsViewProps {
 	readonly on: FriendsActions;
 }
 
-const GROUP_TITLES: Readonly<Record<PresenceKind, readonly [string, string]>> = {
-	match: ["В матче", "In a match"],
-	lobby: ["В лобби", "In a lobby"],
-	game: ["В сети", "Online"],
-	off: ["Не в сети", "Offline"],
+const GROUP_TITLES: Readonly<Record<PresenceKind, () => string>> = {
+	match: () => translate("friends.list.match"),
+	lobby: () => translate("friends.list.lobby"),
+	game: () => translate("friends.list.online"),
+	off: () => translate("friends.list.offline"),
 };
 
 const friendWord = (n: number) => choosePluralForm(n, ["друг", "друга", "друзей"], ["friend", "friends"]);
 
 function countLine(view: FriendsGroups | null): string {
-	if (view === null || view.friendCount === 0) return pickLanguageText("пока никого", "nobody yet");
-	return `${view.friendCount} ${friendWord(view.friendCount)}, ${view.onlineCount}${pickLanguageText(" в сети", " online")}`;
+	if (view === null || view.friendCount === 0) return translate("friends.list.nobodyYet");
+	return `${view.friendCount} ${friendWord(view.friendCount)}, ${view.onlineCount}${translate("friends.list.onlineSuffix")}`;
 }
 
 interface OpenMenu {
@@ -76,34 +77,29 @@ function menuItems(row: PersonRow, lobbyOpen: boolean, on: FriendsActions): Popo
 	const invite: PopoverMenuItem = lobbyOpen
 		? {
 				id: "invite",
-				label: pickLanguageText("Позвать в лобби", "Invite to the lobby"),
+				label: translate("friends.list.inviteLobby"),
 				onPick: () => on.invite(row),
 			}
 		: {
 				id: "invite",
-				label: pickLanguageText("Позвать в лобби", "Invite to the lobby"),
-				sub: pickLanguageText(
-					"Звать можно, когда ты в своём онлайн-лобби",
-					"You can invite while you are in your online lobby",
-				),
+				label: translate("friends.list.inviteLobby"),
+				sub: translate("friends.list.inviteWhileOnline"),
 				subId: "lob-why",
 				disabled: true,
 				onPick: () => flashElementById("lob-why"),
 			};
 	return [
 		invite,
-		...(lobbyOpen
-			? []
-			: [{ id: "lobby", label: pickLanguageText("Открыть лобби", "Open a lobby"), onPick: on.openLobby }]),
+		...(lobbyOpen ? [] : [{ id: "lobby", label: translate("friends.list.openLobby"), onPick: on.openLobby }]),
 		{
 			id: "remove",
-			label: pickLanguageText("Удалить из друзей", "Remove from friends"),
+			label: translate("friends.list.removeFriends"),
 			onPick: () => on.remove(row),
 		},
 		{
 			id: "block",
-			label: pickLanguageText("Заблокировать", "Block"),
-			sub: `${row.name}${pickLanguageText(" не узнает. Дружба, заявки и приглашения закончатся", " will not know. Friendship, requests and invites end")}`,
+			label: translate("friends.list.block"),
+			sub: `${row.name}${translate("friends.list.notKnowFriendship")}`,
 			danger: true,
 			onPick: () => on.block(row),
 		},
@@ -128,7 +124,7 @@ function FriendGroups({
 				.map((group) => (
 					<ol key={group.presence} class={px("flist")} data-group={group.presence}>
 						<li class={cx("fr__group")}>
-							<PresenceLabel k={group.presence} text={pickLanguageText(...GROUP_TITLES[group.presence])} />{" "}
+							<PresenceLabel k={group.presence} text={GROUP_TITLES[group.presence]()} />{" "}
 							<span>{group.people.length}</span>
 						</li>
 						{group.people.map((row) => (
@@ -183,7 +179,7 @@ export function FriendsView({ me, view, loading, query, hits, lobbyOpen, on }: F
 	const friendCount = view?.friendCount ?? 0;
 	const onlineCount = view?.onlineCount ?? 0;
 	return (
-		<div class={cx("fr")} data-account-screen={pickLanguageText("Друзья", "Friends")}>
+		<div class={cx("fr")} data-account-screen={translate("friends.list.friends")}>
 			<ScreenBackdrop />
 			<div class={cx("fr__scrim")} aria-hidden="true" />
 			<aside class={cx("fr__banner")}>
@@ -195,19 +191,17 @@ export function FriendsView({ me, view, loading, query, hits, lobbyOpen, on }: F
 						{friendCount} {friendWord(friendCount)}
 					</span>
 					<span>
-						{onlineCount === 0 ? pickLanguageText("никого", "nobody") : onlineCount}{" "}
-						{pickLanguageText("в сети", "online")}
+						{onlineCount === 0 ? translate("friends.list.nobody") : onlineCount}{" "}
+						{translate("friends.list.onlineWord")}
 					</span>
-					<small>
-						{pickLanguageText("По этому нику тебя найдут друзья", "Friends find you by this handle")}
-					</small>
+					<small>{translate("friends.list.friendsFindHandle")}</small>
 				</HangingBanner>
 			</aside>
 			<main class={cx("fr__main")}>
 				<header class={cx("fr__bar")}>
 					<BackButton onClick={on.back} />
 					<div class={cx("fr__title")}>
-						<h2>{pickLanguageText("Друзья", "Friends")}</h2>
+						<h2>{translate("friends.list.friends")}</h2>
 						<span class={cx("fr__count")}>{countLine(view)}</span>
 					</div>
 					<button
@@ -221,7 +215,7 @@ export function FriendsView({ me, view, loading, query, hits, lobbyOpen, on }: F
 					<button
 						type="button"
 						class={cx("km-btn km-btn--icon km-btn--ghost")}
-						aria-label={pickLanguageText("Приватность и чёрный список", "Privacy and block list")}
+						aria-label={translate("friends.list.privacyBlockList")}
 						onClick={on.privacy}
 					>
 						<SpriteIcon id="i-gear" />

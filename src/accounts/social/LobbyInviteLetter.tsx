@@ -2,7 +2,8 @@
 // burning fuse, and Join or Not now; or, once the lobby has closed, the offer of an own one.
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { choosePluralForm } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { accountClassPicker } from "../kit/accountClasses";
 import { SpriteIcon } from "../kit/SpriteIcon";
 import type { InviteCard } from "./friendsModel";
@@ -37,23 +38,21 @@ export function InviteSeal({ crest }: { readonly crest: CrestOptions }) {
 }
 
 const moreName = (n: number, name: string) =>
-	pickLanguageText(
-		`Ещё ${n} ${choosePluralForm(n, ["приглашение", "приглашения", "приглашений"], ["invite", "invites"])}, от ${name}`,
-		`${n} more ${n === 1 ? "invite" : "invites"}, from ${name}`,
-	);
+	translate("friends.invite.more", {
+		n,
+		inviteWord: choosePluralForm(n, ["приглашение", "приглашения", "приглашений"], ["invite", "invites"]),
+		name,
+	});
 
 function LiveLine({ code, map }: Pick<LobbyInviteLetterProps, "code" | "map">) {
 	if (map === undefined) {
-		return (
-			<p id="invite-letter-line">{pickLanguageText(`в онлайн-лобби ${code}`, `to online lobby ${code}`)}</p>
-		);
+		return <p id="invite-letter-line">{translate("friends.invite.onlineLobby", { code })}</p>;
 	}
 	return (
 		<figure class={cx("letter__map")}>
 			<img src={map.img} alt="" />
 			<figcaption id="invite-letter-line">
-				<b>{map.name}</b>{" "}
-				{pickLanguageText(`сыграть на карте, лобби ${code}`, `play this map, lobby ${code}`)}
+				<b>{map.name}</b> {translate("friends.invite.playMapLobby", { code })}
 			</figcaption>
 		</figure>
 	);
@@ -74,22 +73,22 @@ export function LobbyInviteLetter({ from, code, map, state, on }: LobbyInviteLet
 			data-invite-letter={state.kind}
 		>
 			<InviteSeal crest={from.crest} />
-			<div class={cx("eyebrow")}>{pickLanguageText("Приглашение от друга", "Invite from a friend")}</div>
+			<div class={cx("eyebrow")}>{translate("friends.invite.inviteFriend")}</div>
 			{state.kind === "live" ? (
 				<>
 					<h2 id="invite-letter-title">
 						{from.name}
-						{pickLanguageText(" зовёт", " invites you")}
+						{translate("friends.invite.invites")}
 					</h2>
 					<LiveLine code={code} {...(map === undefined ? {} : { map })} />
 					<p class={cx("letter__time")}>
 						<SpriteIcon id="i-clock" />{" "}
-						{pickLanguageText(`ещё ${state.minutesLeft} мин`, `${state.minutesLeft} min left`)}
+						{translate("friends.invite.minLeft", { minutesLeft: state.minutesLeft })}
 					</p>
 					<div class={cx("fuse")} style={{ "--left": `${Math.round(state.left * 100)}%` }} />
 					<div class={cx("letter__acts")}>
-						{button(pickLanguageText("Зайти", "Join"), on.join, true)}
-						{button(pickLanguageText("Не сейчас", "Not now"), on.later)}
+						{button(translate("friends.invite.join"), on.join, true)}
+						{button(translate("friends.invite.notNow"), on.later)}
 						{state.more === null ? null : (
 							<button
 								type="button"
@@ -104,16 +103,11 @@ export function LobbyInviteLetter({ from, code, map, state, on }: LobbyInviteLet
 				</>
 			) : (
 				<>
-					<h2 id="invite-letter-title">{pickLanguageText("Лобби уже закрылось", "The lobby has closed")}</h2>
-					<p id="invite-letter-line">
-						{pickLanguageText(
-							`${from.name} вышел из лобби ${code} или там не осталось мест.`,
-							`${from.name} left lobby ${code} or no seats are left there.`,
-						)}
-					</p>
+					<h2 id="invite-letter-title">{translate("friends.invite.lobbyHasClosed")}</h2>
+					<p id="invite-letter-line">{translate("friends.invite.leftLobbyNo", { name: from.name, code })}</p>
 					<div class={cx("letter__acts")}>
-						{button(pickLanguageText("Открыть своё", "Open your own"), on.openOwn, true)}
-						{button(pickLanguageText("Понятно", "Got it"), on.later)}
+						{button(translate("friends.invite.openOwn"), on.openOwn, true)}
+						{button(translate("friends.invite.got"), on.later)}
 					</div>
 				</>
 			)}

@@ -4,7 +4,7 @@
 import type { RawMapSettings } from "../../maps/mapSettings";
 import { moduleClassName } from "../../ui/kit/classResolver";
 import { useMapPreviewCanvas } from "../../ui/kit/useMapPreviewCanvas";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import styles from "./MapSettingsPreview.module.css";
 import {
 	ISO_PREVIEW_HEIGHT,
@@ -34,7 +34,7 @@ export function MapSettingsPreview({ settings, players, name }: MapSettingsPrevi
 			width={ISO_PREVIEW_WIDTH}
 			height={ISO_PREVIEW_HEIGHT}
 			role="img"
-			aria-label={pickLanguageText(`Карта ${name}`, `Map ${name}`)}
+			aria-label={translate("friends.mapPreview.map", { name })}
 		/>
 	);
 }

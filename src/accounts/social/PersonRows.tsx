@@ -2,7 +2,7 @@
 // request rows and lists, the "More" button of a person's menu and the presence label.
 import type { ComponentChildren, RefCallback } from "preact";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { accountClassPicker } from "../kit/accountClasses";
 import { ROLE_BADGE_GLYPH_PATHS } from "../kit/accountSpriteArt";
 import { SpriteIcon } from "../kit/SpriteIcon";
@@ -142,12 +142,12 @@ function IncomingRequestRow({
 			<PersonRowButton p={p} sub={`@${p.handle}`} onOpen={onOpen} />
 			<span class={cx("frow__act")}>
 				<button type="button" class={cx("km-btn km-btn--sm")} onClick={() => onAccept(p)}>
-					{pickLanguageText("Принять", "Accept")}
+					{translate("friends.person.accept")}
 				</button>
 				<button
 					type="button"
 					class={cx("km-btn km-btn--icon km-btn--ghost")}
-					aria-label={`${pickLanguageText("Отклонить заявку", "Decline the request")}: ${p.name}`}
+					aria-label={`${translate("friends.person.declineRequest")}: ${p.name}`}
 					onClick={() => onDecline(p)}
 				>
 					<SpriteIcon id="i-close" />
@@ -171,7 +171,7 @@ export function IncomingRequestList({
 	return (
 		<ol class={cx("flist")} data-sec="req">
 			<li class={cx("flist__head")}>
-				{pickLanguageText("Заявки в друзья", "Friend requests")} <span>{people.length}</span>
+				{translate("friends.person.friendRequests")} <span>{people.length}</span>
 			</li>
 			{people.map((p) => (
 				<IncomingRequestRow key={p.id} p={p} onOpen={onOpen} onAccept={onAccept} onDecline={onDecline} />
@@ -189,15 +189,15 @@ export function OutgoingRequestList({
 	return (
 		<ol class={cx("flist")} data-sec="out">
 			<li class={cx("flist__head")}>
-				{pickLanguageText("Твои заявки", "Your requests")} <span>{people.length}</span>{" "}
-				<small class={cx("note")}>{pickLanguageText("ждут ответа", "waiting for an answer")}</small>
+				{translate("friends.person.requests")} <span>{people.length}</span>{" "}
+				<small class={cx("note")}>{translate("friends.person.waitingAnswer")}</small>
 			</li>
 			{people.map((p) => (
 				<li key={p.id} class={cx("frow")}>
 					<PersonRowButton p={p} sub={`@${p.handle}`} onOpen={onOpen} />
 					<span class={cx("frow__act")}>
 						<button type="button" class={cx("km-btn km-btn--sm")} onClick={() => onCancel(p)}>
-							{pickLanguageText("Отменить", "Cancel")}
+							{translate("friends.person.cancel")}
 						</button>
 					</span>
 				</li>
@@ -224,7 +224,7 @@ export function PersonMenuButton({
 			class={cx("km-btn km-btn--icon km-btn--ghost")}
 			aria-haspopup="menu"
 			aria-expanded={open ? "true" : undefined}
-			aria-label={`${pickLanguageText("Ещё", "More")}: ${p.name}`}
+			aria-label={`${translate("friends.person.more")}: ${p.name}`}
 			onClick={(event) => onClick(event.currentTarget)}
 		>
 			<SpriteIcon id="i-more" />

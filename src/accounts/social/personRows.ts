@@ -5,6 +5,7 @@ import { crestDecor } from "../../community/challenges/rankedCrest";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
 import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import type { FriendPerson, FriendPresence } from "../api/friendsApi";
 import { ROLE_BADGE_GLYPH_PATHS, type RoleBadgeGlyphId } from "../kit/accountSpriteArt";
 import type { RoleBadge } from "./roleBadges";
@@ -70,12 +71,12 @@ export function roleColor(role: RoleBadge): string {
 export function presenceText(kind: PresenceKind): string {
 	switch (kind) {
 		case "match":
-			return pickLanguageText("в матче", "in a match");
+			return translate("friends.person.match");
 		case "lobby":
-			return pickLanguageText("в лобби", "in a lobby");
+			return translate("friends.person.lobby");
 		case "game":
-			return pickLanguageText("в сети", "online");
+			return translate("friends.person.onlineWord");
 		case "off":
-			return pickLanguageText("не в сети", "offline");
+			return translate("friends.person.offline");
 	}
 }

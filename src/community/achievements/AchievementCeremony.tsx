@@ -7,7 +7,7 @@ import { accountClassPicker } from "../../accounts/kit/accountClasses";
 import { InlineSvg } from "../../accounts/kit/InlineSvg";
 import { sparksSvg, sunburstSvg } from "../../ui/awards/celebrationArt";
 import { getLanguage } from "../../ui/text/language";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import styles from "./AchievementCeremony.module.css";
 import { AchievementMedal } from "./AchievementMedal";
 import {
@@ -54,13 +54,13 @@ export interface AchievementCeremonyProps {
 function eyebrowText(item: AchievementItem): string {
 	const kind =
 		item.tiers > 1
-			? pickLanguageText(`Новая ступень · ${tierName(item.tier)}`, `New step · ${tierName(item.tier)}`)
-			: pickLanguageText("Новое достижение", "New achievement");
+			? translate("achievements.ceremony.newStep", { tierName: tierName(item.tier) })
+			: translate("achievements.ceremony.newAchievement");
 	return `${kind} · ${sectionTitle(item.section)}`;
 }
 
 function RarityLine({ rarity }: { readonly rarity: number | null }) {
-	if (rarity === null) return <>{pickLanguageText("Ты среди первых", "You are among the first")}</>;
+	if (rarity === null) return <>{translate("achievements.ceremony.amongFirst")}</>;
 	const percent = <b>{rarityNumber(rarity)}%</b>;
 	return getLanguage() === "en" ? <>{percent} of players have it</> : <>Есть у {percent} игроков</>;
 }
@@ -129,22 +129,22 @@ export function AchievementCeremony({ items, on, menu = false }: AchievementCere
 				>
 					{items.length > 1 && (
 						<p class={pick("pager")}>
-							{pickLanguageText(`${index + 1} из ${items.length}`, `${index + 1} of ${items.length}`)}
+							{translate("achievements.ceremony.of", { number: index + 1, itemsCount: items.length })}
 						</p>
 					)}
 					<Stage key={item.key} item={item} />
 					<div class={pick("buttons")} key={`buttons-${item.key}`}>
-						{!last && button(pickLanguageText("Дальше", "Next"), () => setIndex(index + 1), true)}
-						{!last && button(pickLanguageText("Пропустить все", "Skip all"), () => on.done(), false)}
+						{!last && button(translate("achievements.ceremony.next"), () => setIndex(index + 1), true)}
+						{!last && button(translate("achievements.ceremony.skipAll"), () => on.done(), false)}
 						{last &&
 							on.open !== undefined &&
-							button(pickLanguageText("К достижениям", "To achievements"), () => on.open?.(), true)}
+							button(translate("achievements.ceremony.achievements"), () => on.open?.(), true)}
 						{last &&
 							on.open !== undefined &&
-							button(pickLanguageText("Закрыть", "Close"), () => on.done(), false)}
+							button(translate("achievements.ceremony.close"), () => on.done(), false)}
 						{last &&
 							on.open === undefined &&
-							button(pickLanguageText("Отлично", "Great"), () => on.done(), true)}
+							button(translate("achievements.ceremony.great"), () => on.done(), true)}
 					</div>
 				</div>
 			</div>

@@ -4,7 +4,7 @@
 import { accountClassPicker } from "../../accounts/kit/accountClasses";
 import { formatThousands } from "../../accounts/kit/accountNumbers";
 import { ACHIEVEMENT_CATEGORY_COLORS } from "../../ui/awards/medalArt";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { AchievementMedal } from "./AchievementMedal";
 import styles from "./AchievementsSection.module.css";
 import {
@@ -50,10 +50,10 @@ function AchievementCard({ item }: { readonly item: AchievementItem }) {
 						/>
 					</span>
 					<span class={pick("km-small")}>
-						{pickLanguageText(
-							`${formatThousands(progress.value)} из ${formatThousands(progress.target)}`,
-							`${formatThousands(progress.value)} of ${formatThousands(progress.target)}`,
-						)}
+						{translate("achievements.section.progress", {
+							value: formatThousands(progress.value),
+							target: formatThousands(progress.target),
+						})}
 					</span>
 				</>
 			)}
@@ -67,9 +67,9 @@ export function AchievementsSection({ items }: { readonly items: readonly Achiev
 	return (
 		<section class={pick("section")} data-achievements="">
 			<header class={pick("head")}>
-				<h3>{pickLanguageText("Достижения", "Achievements")}</h3>
+				<h3>{translate("achievements.section.achievements")}</h3>
 				<span data-achievements-count="">
-					{pickLanguageText(`${earned} из ${items.length}`, `${earned} of ${items.length}`)}
+					{translate("achievements.section.earnedCount", { earned, itemsCount: items.length })}
 				</span>
 			</header>
 			{ACHIEVEMENT_SECTIONS.map(({ id }) => {

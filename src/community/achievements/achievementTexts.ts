@@ -2,7 +2,7 @@
 // language, and the words the list and the ceremony build from it.
 import { formatThousands } from "../../accounts/kit/accountNumbers";
 import { getLanguage } from "../../ui/text/language";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 
 export interface LocalizedPair {
 	readonly ru: string;
@@ -37,23 +37,21 @@ export interface AchievementItem extends AchievementFields {
 }
 
 /** The sections in display order. */
-export const ACHIEVEMENT_SECTIONS: readonly { readonly id: string; readonly title: LocalizedPair }[] = [
-	{ id: "path", title: { en: "The path", ru: "Путь" } },
-	{ id: "ai", title: { en: "Against the AI", ru: "Против ИИ" } },
-	{ id: "war", title: { en: "War", ru: "Война" } },
-	{ id: "eco", title: { en: "Economy", ru: "Хозяйство" } },
-	{ id: "social", title: { en: "Friends and online", ru: "Друзья и онлайн" } },
-	{ id: "maps", title: { en: "Maps", ru: "Карты" } },
-	{ id: "chal", title: { en: "Quick challenge", ru: "Быстрый вызов" } },
+export const ACHIEVEMENT_SECTIONS: readonly { readonly id: string; readonly title: () => string }[] = [
+	{ id: "path", title: () => translate("achievements.section.path") },
+	{ id: "ai", title: () => translate("achievements.section.againstAi") },
+	{ id: "war", title: () => translate("achievements.section.war") },
+	{ id: "eco", title: () => translate("achievements.section.economy") },
+	{ id: "social", title: () => translate("achievements.section.friendsOnline") },
+	{ id: "maps", title: () => translate("achievements.section.maps") },
+	{ id: "chal", title: () => translate("achievements.section.quickChallenge") },
 ];
 
-export const ACHIEVEMENT_TIER_NAMES: Readonly<Record<number, LocalizedPair>> = {
-	1: { en: "bronze", ru: "бронза" },
-	2: { en: "silver", ru: "серебро" },
-	3: { en: "gold", ru: "золото" },
+export const ACHIEVEMENT_TIER_NAMES: Readonly<Record<number, () => string>> = {
+	1: () => translate("achievements.section.bronze"),
+	2: () => translate("achievements.section.silver"),
+	3: () => translate("achievements.section.gold"),
 };
-
-const pick = (pair: LocalizedPair) => pickLanguageText(pair.ru, pair.en);
 
 export function localizeAchievement(record: Achievement): AchievementItem {
 	const english = getLanguage() === "en";
@@ -66,12 +64,12 @@ export function localizeAchievement(record: Achievement): AchievementItem {
 
 export function tierName(tier: number): string {
 	const name = ACHIEVEMENT_TIER_NAMES[tier];
-	return name === undefined ? "" : pick(name);
+	return name === undefined ? "" : name();
 }
 
 export function sectionTitle(section: string): string {
 	const found = ACHIEVEMENT_SECTIONS.find((entry) => entry.id === section);
-	return found === undefined ? section : pick(found.title);
+	return found === undefined ? section : found.title();
 }
 
 /** The rarity number as the server wrote it, with a decimal comma in Russian. */
@@ -81,9 +79,9 @@ export function rarityNumber(rarity: number): string {
 }
 
 export function achievementRarityText(rarity: number | null): string {
-	if (rarity === null) return pickLanguageText("пока ни у кого", "nobody has it yet");
+	if (rarity === null) return translate("achievements.section.nobodyHasYet");
 	const r = rarityNumber(rarity);
-	return pickLanguageText(`есть у ${r}% игроков`, `${r}% of players have it`);
+	return translate("achievements.section.playersHave", { r });
 }
 
 /** The how text, with the way to the next tier while a tiered achievement is below its top. */
@@ -93,8 +91,5 @@ export function ceremonyHowText(item: AchievementItem): string {
 	const value = formatThousands(progress.value);
 	const left = formatThousands(progress.target - progress.value);
 	const next = tierName(item.tier + 1);
-	return pickLanguageText(
-		`${item.how}. Уже ${value}, до ступени «${next}» ещё ${left}.`,
-		`${item.how}. ${value} so far, ${left} more to ${next}.`,
-	);
+	return translate("achievements.section.farMore", { how: item.how, value, next, left });
 }

@@ -6,7 +6,7 @@ import { formatThousands } from "../../accounts/kit/accountNumbers";
 import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { formatBoardClock, pluralTurns } from "./boardClock";
 import type { BoardCheck, BoardRowModel } from "./boardRules";
 import { ChampionMark } from "./ChampionMark";
@@ -37,10 +37,10 @@ export function RankedPersonCell({
 				<CrestBadge {...who.crest} s={28} />
 				<span>
 					<b class={cx("brow__name")}>
-						{pickLanguageText("Игрок", "Player")}
+						{translate("weekly.board.player")}
 						{champion}
 					</b>
-					<span class={cx("brow__sub")}>{pickLanguageText("ник скрыт", "handle hidden")}</span>
+					<span class={cx("brow__sub")}>{translate("weekly.board.handleHidden")}</span>
 				</span>
 			</span>
 		);
@@ -53,7 +53,7 @@ export function RankedPersonCell({
 			<CrestBadge {...who.crest} s={28} />
 			<span>
 				<b class={cx("brow__name")}>
-					{row.me ? pickLanguageText("Ты", "You") : who.name}
+					{row.me ? translate("weekly.board.you") : who.name}
 					{champion}
 				</b>
 				<span class={cx("brow__sub")}>@{who.handle}</span>
@@ -63,12 +63,12 @@ export function RankedPersonCell({
 }
 
 const CHECK_LABELS: Readonly<Record<BoardCheck, { icon?: "i-clock" | "i-check"; text: () => string }>> = {
-	pend: { icon: "i-clock", text: () => pickLanguageText("проверяем", "checking") },
-	old: { text: () => pickLanguageText("с прошлой версии", "from an earlier version") },
+	pend: { icon: "i-clock", text: () => translate("weekly.board.checking") },
+	old: { text: () => translate("weekly.board.earlierVersion") },
 	out: {
-		text: () => pickLanguageText("проверим, если войдёшь в десятку", "checked if you make the top ten"),
+		text: () => translate("weekly.board.checkedIfMake"),
 	},
-	ok: { icon: "i-check", text: () => pickLanguageText("проверено", "verified") },
+	ok: { icon: "i-check", text: () => translate("weekly.board.verified") },
 };
 
 export function RankedRow({

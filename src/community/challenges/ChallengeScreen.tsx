@@ -1,7 +1,7 @@
 // The weekly and quick challenge screen of the account area: the controller's state drawn
 // by the view, with Play, Update, the tabs and the row actions wired to the navigation.
 import type { AccountsNav } from "../../accounts/home/accountsNav";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { ChallengeSkeleton } from "./ChallengeSkeleton";
 import { ChallengeView } from "./ChallengeView";
 import type { SignedInPerson } from "./challengeRecords";
@@ -29,8 +29,7 @@ export function ChallengeScreen({ nav, tab }: { readonly nav: AccountsNav; reado
 						.playWeekly(model.tab === "quick" ? "quick" : "week")
 						.catch((error: unknown) => nav.toast(startFailureText(classifyStartFailure(error), "weekly")));
 				},
-				update: () =>
-					openGameUpdate(nav.toast, pickLanguageText("Открываем обновление", "Opening the update")),
+				update: () => openGameUpdate(nav.toast, translate("weekly.screen.openingUpdate")),
 				tab: state.chooseTab,
 				player: (handle) => nav.open({ kind: "player", handle }),
 				profile: () => nav.open({ kind: "profile" }),

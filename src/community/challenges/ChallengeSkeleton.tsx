@@ -3,7 +3,7 @@
 import { BackButton } from "../../accounts/kit/BackButton";
 import { HangingBanner } from "../../accounts/kit/DialogSheet";
 import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { ChallengeGoalsText } from "./ChallengeTexts";
 import { ChallengeLayout, ChallengeTabs, weeklyTitle } from "./ChallengeView";
 import { cx } from "./challengeClasses";
@@ -23,33 +23,28 @@ export function ChallengeSkeleton({
 		<>
 			<HangingBanner cloth="crimson">
 				<span class={cx("chl__eyebrow")}>{weeklyTitle()}</span>
-				<h1 class={cx("chl__heading")}>{pickLanguageText("Быстрая победа", "Fastest win")}</h1>
+				<h1 class={cx("chl__heading")}>{translate("weekly.screen.fastestWin")}</h1>
 				<ChallengeGoalsText />
 				<span class={cx("placeholder")} />
 			</HangingBanner>
 			<button type="button" class={cx("km-btn km-btn--primary km-btn--lg ch", "chl__play")} disabled>
 				<SpriteIcon id="i-play" />
-				{pickLanguageText("Играть", "Play")}
+				{translate("weekly.screen.play")}
 			</button>
 		</>
 	);
 	const list = offline ? (
 		<div class={cx("offline")}>
 			<SpriteIcon id="i-wifi-off" />
-			<h3>{pickLanguageText("Не достучались до сервера", "Could not reach the server")}</h3>
-			<p>
-				{pickLanguageText(
-					"Нет сети или сервер занят. Таблица и карта недели загрузятся, когда связь вернётся.",
-					"No network or the server is busy. The table and the week's map load when the connection is back.",
-				)}
-			</p>
+			<h3>{translate("weekly.screen.couldNotReach")}</h3>
+			<p>{translate("weekly.screen.noNetworkServer")}</p>
 			<button type="button" class={cx("km-btn ch")} onClick={retry}>
-				{pickLanguageText("Повторить", "Retry")}
+				{translate("weekly.screen.retry")}
 			</button>
 		</div>
 	) : (
 		<>
-			<p class={cx("notice")}>{pickLanguageText("Достаём таблицу…", "Fetching the table…")}</p>
+			<p class={cx("notice")}>{translate("weekly.screen.fetchingTable")}</p>
 			<ol class={cx("board")} aria-hidden="true">
 				{Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => (
 					<li key={index} class={cx("brow", "placeholder")} />
@@ -62,8 +57,8 @@ export function ChallengeSkeleton({
 			busy={!offline}
 			label={
 				offline
-					? pickLanguageText("Вызов недели не загрузился", "The weekly challenge did not load")
-					: pickLanguageText("Вызов недели загружается", "The weekly challenge is loading")
+					? translate("weekly.screen.weeklyChallengeDid")
+					: translate("weekly.screen.weeklyChallengeLoading")
 			}
 			side={side}
 			bar={
@@ -78,8 +73,8 @@ export function ChallengeSkeleton({
 			tabs={
 				<ChallengeTabs
 					tabs={[
-						{ label: pickLanguageText("Эта неделя", "This week"), on: true },
-						{ label: pickLanguageText("Прошлая", "Last week"), on: false },
+						{ label: translate("weekly.screen.week"), on: true },
+						{ label: translate("weekly.screen.lastWeek"), on: false },
 					]}
 				/>
 			}

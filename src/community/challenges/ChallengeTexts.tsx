@@ -3,11 +3,10 @@
 // (portrait).
 import type { ComponentChildren } from "preact";
 import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import type { ChallengeStory } from "./boardRules";
 import { cx } from "./challengeClasses";
 import type { LanguagePair } from "./challengeRecords";
-
-const NBSP = "\u00a0";
 
 const pick = (text: LanguagePair) => pickLanguageText(text.ru, text.en);
 const joinTexts = (texts: readonly LanguagePair[]) => texts.map(pick).join(" · ");
@@ -35,20 +34,14 @@ export function ChallengeGoalsText({
 			story !== undefined
 				? pick(story.briefing)
 				: limits.length > 0
-					? pickLanguageText(
-							"Исполни поручение в пределах лимитов: кто раньше, тот выше.",
-							"Finish the errand within the limits: first done, highest placed.",
-						)
-					: pickLanguageText(
-							"Исполни поручение раньше всех, и твоё имя поднимется в таблице.",
-							"Finish the errand before everyone else and your name climbs the board.",
-						);
-		const limitsLabel = <b>{pickLanguageText("Лимиты: ", "Limits: ")}</b>;
+					? translate("weekly.goals.finishErrandWithin")
+					: translate("weekly.goals.finishErrandBefore");
+		const limitsLabel = <b>{translate("weekly.goals.limits")}</b>;
 		return (
 			<>
 				<Long>{lead}</Long>
 				<Long>
-					<b>{pickLanguageText("Цели: ", "Goals: ")}</b>
+					<b>{translate("weekly.goals.goals")}</b>
 					{joinTexts(goals)}
 				</Long>
 				{limits.length > 0 ? (
@@ -58,7 +51,7 @@ export function ChallengeGoalsText({
 					</Long>
 				) : null}
 				<Short>
-					<b>{pickLanguageText("Цель: ", "Goal: ")}</b>
+					<b>{translate("weekly.goals.goal")}</b>
 					{joinTexts(goals)}
 					{limits.length > 0 ? (
 						<>
@@ -74,50 +67,30 @@ export function ChallengeGoalsText({
 	if (goals.length > 0)
 		return (
 			<>
+				<Long>{translate("weekly.goals.oneOneAgainst")}</Long>
 				<Long>
-					{pickLanguageText(
-						"Один на один против Обычного ИИ. Исполни цели недели: кто раньше, тот выше.",
-						"One on one against the Normal AI. Fulfil the week's goals: first done, highest placed.",
-					)}
-				</Long>
-				<Long>
-					<b>{pickLanguageText("Цели: ", "Goals: ")}</b>
+					<b>{translate("weekly.goals.goals")}</b>
 					{joinTexts(goals)}
 				</Long>
 				<Short>
 					{joinTexts(goals)}
-					{pickLanguageText(". Кто раньше, тот выше.", ". First done, highest placed.")}
+					{translate("weekly.goals.firstDoneHighest")}
 				</Short>
 			</>
 		);
-	return (
-		<Long>
-			{pickLanguageText(
-				`Победи Обычного ИИ 1${NBSP}на${NBSP}1 как можно быстрее. Чем быстрее победа, тем выше место.`,
-				"Beat the Normal AI 1v1 as fast as you can. The faster the win, the higher the place.",
-			)}
-		</Long>
-	);
+	return <Long>{translate("weekly.goals.beatNormalAi")}</Long>;
 }
 
 export function HandoverNote({ date }: { readonly date: string }) {
 	return (
 		<>
 			<Long>
-				<b>
-					{pickLanguageText(
-						`Вызов недели закончится ${date} в 00:00 UTC (03:00 МСК).`,
-						`The weekly challenge ends on ${date} at 00:00 UTC.`,
-					)}
-				</b>{" "}
-				{pickLanguageText(
-					"Дальше в игре быстрый вызов: новое поручение каждые три дня.",
-					"After that the game has the quick challenge: a new errand every three days.",
-				)}
+				<b>{translate("weekly.goals.weeklyChallengeEnds", { date })}</b>{" "}
+				{translate("weekly.goals.afterGameHas")}
 			</Long>
 			<Short>
-				<b>{pickLanguageText(`Закончится ${date}`, `Ends ${date}`)}</b>
-				{pickLanguageText(", дальше быстрый вызов.", ", then the quick challenge.")}
+				<b>{translate("weekly.goals.ends", { date })}</b>
+				{translate("weekly.goals.thenQuickChallenge")}
 			</Short>
 		</>
 	);

@@ -7,6 +7,7 @@ import { BackButton } from "../../accounts/kit/BackButton";
 import { HangingBanner } from "../../accounts/kit/DialogSheet";
 import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
 import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { BoardNoticeBlock } from "./BoardNoticeBlock";
 import { BoardRow } from "./BoardRow";
 import { ChallengeGoalsText, HandoverNote } from "./ChallengeTexts";
@@ -27,8 +28,8 @@ export interface ChallengeActions {
 	readonly season: (open: boolean) => void;
 }
 
-export const weeklyTitle = () => pickLanguageText("Вызов недели", "Weekly challenge");
-const quickTitle = () => pickLanguageText("Быстрый вызов", "Quick challenge");
+export const weeklyTitle = () => translate("weekly.screen.weeklyChallenge");
+const quickTitle = () => translate("weekly.screen.quickChallenge");
 
 /** The screen's frame, shared with the skeleton: banner side, app bar, tabs and list. */
 export function ChallengeLayout({
@@ -86,24 +87,13 @@ export function ChallengeTabs({
 
 function playersText(players: number): string {
 	const word = choosePluralForm(players, ["игрок", "игрока", "игроков"], ["player", "players"]);
-	return pickLanguageText(`до конца · ${players} ${word}`, `left · ${players} ${word}`);
+	return translate("weekly.screen.left", { players, word });
 }
 
 function footText(quick: boolean, handover: string | undefined): string {
-	if (quick)
-		return pickLanguageText(
-			"Карта и расклад одни на всех, новое поручение каждые три дня. В таблицу идёт твой лучший результат.",
-			"One map and one setup for everyone, a new errand every three days. Your best result goes onto the board.",
-		);
-	if (handover !== undefined)
-		return pickLanguageText(
-			`Карта и расклад одни на всех. Это последняя неделя: с ${handover} в игре быстрый вызов.`,
-			`One map and one setup for everyone. This is the last week: from ${handover} the game has the quick challenge.`,
-		);
-	return pickLanguageText(
-		"Карта и расклад одни на всех, каждый понедельник новые. В таблицу идёт твоя лучшая победа за неделю.",
-		"One map and one setup for everyone, new every Monday. Your best win of the week goes into the table.",
-	);
+	if (quick) return translate("weekly.screen.oneMapOne");
+	if (handover !== undefined) return translate("weekly.screen.oneMapOneSetup", { handover });
+	return translate("weekly.screen.oneMapOneSetupEveryone");
 }
 
 function viewTabs(model: ChallengeViewModel, on: ChallengeActions) {
@@ -112,20 +102,20 @@ function viewTabs(model: ChallengeViewModel, on: ChallengeActions) {
 			? []
 			: [
 					{
-						label: pickLanguageText("Поручение", "Task"),
+						label: translate("weekly.screen.task"),
 						on: !model.seasonOpen,
 						choose: () => on.season(false),
 					},
-					{ label: pickLanguageText("Сезон", "Season"), on: model.seasonOpen, choose: () => on.season(true) },
+					{ label: translate("weekly.screen.season"), on: model.seasonOpen, choose: () => on.season(true) },
 				];
 	return [
 		{
-			label: pickLanguageText("Эта неделя", "This week"),
+			label: translate("weekly.screen.week"),
 			on: model.tab === "this",
 			choose: () => on.tab("this"),
 		},
 		{
-			label: pickLanguageText("Прошлая", "Last week"),
+			label: translate("weekly.screen.lastWeek"),
 			on: model.tab === "last",
 			choose: () => on.tab("last"),
 		},
@@ -150,9 +140,9 @@ export function ChallengeView({
 				<h1 class={cx("chl__heading")}>
 					{quickOnly
 						? story === undefined
-							? pickLanguageText("Поручение на три дня", "An errand for three days")
+							? translate("weekly.screen.errandThreeDays")
 							: pickLanguageText(story.title.ru, story.title.en)
-						: pickLanguageText("Быстрая победа", "Fastest win")}
+						: translate("weekly.screen.fastestWin")}
 				</h1>
 				<ChallengeGoalsText
 					goals={model.goals}
@@ -172,7 +162,7 @@ export function ChallengeView({
 					onClick={on.update}
 				>
 					<SpriteIcon id="i-download" />
-					{pickLanguageText("Обновить игру", "Update the game")}
+					{translate("weekly.screen.updateGame")}
 				</button>
 			) : (
 				<button
@@ -181,7 +171,7 @@ export function ChallengeView({
 					onClick={on.play}
 				>
 					<SpriteIcon id="i-play" />
-					{pickLanguageText("Играть", "Play")}
+					{translate("weekly.screen.play")}
 				</button>
 			)}
 			<HowItWorksButton open={() => setHowOpen(true)} />
@@ -194,11 +184,8 @@ export function ChallengeView({
 				<h2 class={cx("chl__title")}>{quickOnly ? quickTitle() : weeklyTitle()}</h2>
 				<span class={cx("chl__sub")}>
 					{quickOnly
-						? pickLanguageText(`с ${week.from} по ${week.to}`, `${week.from} to ${week.to}`)
-						: pickLanguageText(
-								`неделя ${week.n}, с ${week.from} по ${week.to}`,
-								`week ${week.n}, ${week.from} to ${week.to}`,
-							)}
+						? translate("weekly.screen.to", { from: week.from, to: week.to })
+						: translate("weekly.screen.weekTo", { n: week.n, from: week.from, to: week.to })}
 				</span>
 			</div>
 		</>

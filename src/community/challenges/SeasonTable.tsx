@@ -3,7 +3,8 @@
 import { InlineSvg } from "../../accounts/kit/InlineSvg";
 import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
 import { goldCupSvg } from "../../ui/awards/trophyArt";
-import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { choosePluralForm } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { type PersonActions, RankedPersonCell, RankedRow } from "./BoardRow";
 import { cx } from "./challengeClasses";
 import type { SeasonRowModel, SeasonView } from "./seasonAwards";
@@ -54,18 +55,10 @@ export function SeasonTable({ season, on }: { readonly season: SeasonView; reado
 		<>
 			<p class={cx("notice")}>
 				<SpriteIcon id="i-info" />
-				{pickLanguageText(
-					`Сезон ${season.name}: очки за каждое поручение месяца. 10 за первое место, 7 за второе, 5 за третье, 3 за десятку, 1 за победу. Тройка получит титул.`,
-					`Season of ${season.name}: points for every task of the month. 10 for first place, 7 for second, 5 for third, 3 for the top ten, 1 for a win. The top three get a title.`,
-				)}
+				{translate("weekly.season.seasonPointsEvery", { name: season.name })}
 			</p>
 			{rows.length === 0 ? (
-				<p class={cx("notice")}>
-					{pickLanguageText(
-						"Очков в этом месяце пока ни у кого нет: первое поручение ещё идёт.",
-						"Nobody has points this month yet: the first task is still on.",
-					)}
-				</p>
+				<p class={cx("notice")}>{translate("weekly.season.nobodyHasPoints")}</p>
 			) : (
 				<ol class={cx("board")} data-season="">
 					{rows.map((row) => (

@@ -1,12 +1,11 @@
 // The challenge calendar in UTC: ISO week ids, when a weekly challenge stops counting, the
 // quick challenge's handover date, and the texts for time left and a calendar day.
 import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 
 export const DAY_MS = 86_400_000;
 export const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
-const NBSP = "\u00a0";
-
 export const RU_SHORT_MONTHS = [
 	"янв",
 	"фев",
@@ -58,11 +57,10 @@ export function formatTimeLeft(duration: number): string {
 	const left = Math.max(0, duration);
 	const days = Math.floor(left / DAY_MS);
 	const hours = Math.floor((left % DAY_MS) / HOUR_MS);
-	if (days > 0)
-		return pickLanguageText(`${days}${NBSP}дн ${hours}${NBSP}ч`, `${days}${NBSP}d ${hours}${NBSP}h`);
-	if (hours > 0) return pickLanguageText(`${hours}${NBSP}ч`, `${hours}${NBSP}h`);
+	if (days > 0) return translate("weekly.date.dH", { days, hours });
+	if (hours > 0) return translate("weekly.date.h", { hours });
 	const minutes = Math.max(1, Math.ceil(left / MINUTE_MS));
-	return pickLanguageText(`${minutes}${NBSP}мин`, `${minutes}${NBSP}min`);
+	return translate("weekly.date.min", { minutes });
 }
 
 export function formatDayMonth(ms: number): string {

@@ -1,5 +1,5 @@
 // Why a community map or a weekly challenge did not start, and the toast that says so.
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 
 export type StartFailureKind = "offline" | "gone" | "unplayable" | "other";
 export type StartFailureContext = "map" | "weekly";
@@ -27,24 +27,13 @@ export function startFailureText(kind: StartFailureKind, context: StartFailureCo
 	switch (kind) {
 		case "offline":
 			return weekly
-				? pickLanguageText(
-						"Нет сети или сервер занят. Карта недели загрузится, когда связь вернётся.",
-						"No network or the server is busy. The week's map loads once the connection is back.",
-					)
-				: pickLanguageText(
-						"Нет сети или сервер занят. Карта откроется, когда связь вернётся.",
-						"No network or the server is busy. The map opens once the connection is back.",
-					);
+				? translate("weekly.start.noNetworkServer")
+				: translate("weekly.start.noNetworkServerBusy");
 		case "gone":
-			return weekly
-				? pickLanguageText("Вызова этой недели пока нет", "This week's challenge is not out yet")
-				: pickLanguageText("Этой карты больше нет", "This map is gone");
+			return weekly ? translate("weekly.start.weeksChallengeNot") : translate("weekly.start.mapGone");
 		case "unplayable":
-			return pickLanguageText(
-				"На этой карте у игроков нет стартовых построек, сыграть на ней нельзя",
-				"Players have nothing to start from on this map, so it cannot be played",
-			);
+			return translate("weekly.start.playersHaveNothing");
 		case "other":
-			return pickLanguageText("Матч не начался. Попробуй ещё раз.", "The match did not start. Try again.");
+			return translate("weekly.start.matchDidNot");
 	}
 }

@@ -7,7 +7,8 @@ import { BackButton } from "../../accounts/kit/BackButton";
 import { type CatalogCard, CatalogMapCard } from "../../accounts/kit/CatalogMapCard";
 import { HangingBanner } from "../../accounts/kit/DialogSheet";
 import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
-import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { choosePluralForm } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import styles from "./CommunityCatalogView.module.css";
 import { CATALOG_SEARCH_MAX_LENGTH, CATALOG_SORT_TABS, type CatalogTab } from "./catalogQuery";
 import type { CatalogChallengeCard, CatalogViewState } from "./useCatalogController";
@@ -29,7 +30,6 @@ const cx = accountClassPicker(styles, [
 	"cat__empty",
 ]);
 
-const NBSP = "\u00a0";
 const PLACEHOLDER_CARDS = 8;
 
 export interface CatalogActions {
@@ -57,42 +57,27 @@ function ChallengeCardLink({
 			class={cx("cat__challenge")}
 			aria-label={
 				handover === undefined
-					? pickLanguageText(
-							"Быстрый вызов: поручение на три дня",
-							"Quick challenge: an errand for three days",
-						)
-					: pickLanguageText(
-							`Вызов недели: до ${handover}, дальше быстрый вызов`,
-							`Weekly challenge: until ${handover}, then the quick challenge`,
-						)
+					? translate("maps.catalog.quickChallengeErrand")
+					: translate("maps.catalog.weeklyChallengeUntil", { handover })
 			}
 			onClick={open}
 		>
 			<HangingBanner cloth="crimson">
 				<span>
 					{handover === undefined
-						? pickLanguageText("Быстрый вызов", "Quick challenge")
-						: pickLanguageText("Вызов недели", "Weekly challenge")}
+						? translate("maps.catalog.quickChallenge")
+						: translate("maps.catalog.weeklyChallenge")}
 				</span>
 				<b>
 					{handover === undefined
-						? pickLanguageText("Поручение на три дня", "An errand for three days")
-						: pickLanguageText(
-								`До ${handover}, дальше быстрый вызов`,
-								`Until ${handover}, then the quick challenge`,
-							)}
+						? translate("maps.catalog.errandThreeDays")
+						: translate("maps.catalog.untilThenQuick", { handover })}
 				</b>
+				<span>{translate("maps.catalog.doErrandBefore")}</span>
 				<span>
-					{pickLanguageText(
-						`Победи Обычного ИИ 1${NBSP}на${NBSP}1 быстрее всех. Карта недели одна на всех`,
-						"Do the errand before anyone else. One map and one setup for everyone",
-					)}
+					<b>{card.left}</b> {translate("maps.catalog.left", { players: card.players, word })}
 				</span>
-				<span>
-					<b>{card.left}</b>{" "}
-					{pickLanguageText(`до конца · ${card.players} ${word}`, `left · ${card.players} ${word}`)}
-				</span>
-				<span class={cx("km-btn km-btn--sm ch")}>{pickLanguageText("К вызову", "To the challenge")}</span>
+				<span class={cx("km-btn km-btn--sm ch")}>{translate("maps.catalog.challenge")}</span>
 			</HangingBanner>
 		</button>
 	);
@@ -100,20 +85,9 @@ function ChallengeCardLink({
 
 function emptyText(text: string, online: boolean): string {
 	const typed = text.trim().toLowerCase();
-	if (typed === "" && online)
-		return pickLanguageText(
-			"Карт для онлайна пока нет. Выключи «Онлайн», чтобы увидеть все.",
-			'No maps for online play yet. Turn "Online" off to see them all.',
-		);
-	if (typed === "")
-		return pickLanguageText(
-			"Пока ни одной карты. Опубликуй свою из редактора, и она будет здесь первой.",
-			"No maps yet. Publish yours from the editor and it will be the first here.",
-		);
-	return pickLanguageText(
-		`Ничего не нашли по «${typed}». Ищем по названию карты, попробуй часть слова.`,
-		`Nothing found for «${typed}». We search map titles, try part of a word.`,
-	);
+	if (typed === "" && online) return translate("maps.catalog.noMapsOnline");
+	if (typed === "") return translate("maps.catalog.noMapsYet");
+	return translate("maps.catalog.nothingFoundWe", { typed });
 }
 
 export function CommunityCatalogView({
@@ -142,16 +116,14 @@ export function CommunityCatalogView({
 				<header class={cx("cat__bar")}>
 					<BackButton onClick={on.back} />
 					<div>
-						<h2 class={cx("cat__title")}>{pickLanguageText("Карты игроков", "Player maps")}</h2>
-						<span class={cx("cat__sub")}>
-							{pickLanguageText("опубликованы из редактора", "published from the editor")}
-						</span>
+						<h2 class={cx("cat__title")}>{translate("maps.catalog.playerMaps")}</h2>
+						<span class={cx("cat__sub")}>{translate("maps.catalog.publishedEditor")}</span>
 					</div>
 					<button
 						type="button"
 						class={cx("km-btn km-btn--sm ch", "cat__online", online && "is-on")}
 						aria-pressed={online}
-						aria-label={pickLanguageText("Только карты для онлайна", "Only maps for online play")}
+						aria-label={translate("maps.catalog.onlyMapsOnline")}
 						disabled={!listed}
 						onClick={() => {
 							setOnline(!online);
@@ -159,7 +131,7 @@ export function CommunityCatalogView({
 						}}
 					>
 						<SpriteIcon id="i-users" />
-						{pickLanguageText("Онлайн", "Online")}
+						{translate("maps.catalog.online")}
 					</button>
 				</header>
 				<div class={cx("cat__tools")}>
@@ -186,8 +158,8 @@ export function CommunityCatalogView({
 							type="search"
 							class={cx("km-input")}
 							{...(listed ? { id: "cat-q" } : {})}
-							aria-label={pickLanguageText("Поиск по названию", "Search by title")}
-							placeholder={pickLanguageText("Название карты", "Map title")}
+							aria-label={translate("maps.catalog.searchTitle")}
+							placeholder={translate("maps.catalog.mapTitle")}
 							maxLength={CATALOG_SEARCH_MAX_LENGTH}
 							value={text}
 							disabled={!listed}
@@ -202,9 +174,9 @@ export function CommunityCatalogView({
 				{listed ? (
 					<p class={cx("cat__legend")}>
 						<SpriteIcon id="i-seal" />
-						{pickLanguageText("печать, она у нас вместо лайка", "a seal, our like")}
+						{translate("maps.catalog.sealOurLike")}
 						<SpriteIcon id="i-play" />
-						{pickLanguageText("сколько раз сыграли", "times played")}
+						{translate("maps.catalog.timesPlayed")}
 					</p>
 				) : null}
 				{state === "loading" ? (
@@ -216,15 +188,10 @@ export function CommunityCatalogView({
 				) : state === "offline" ? (
 					<div class={cx("cat__empty")}>
 						<SpriteIcon id="i-wifi-off" />
-						<h3>{pickLanguageText("Нет сети", "No network")}</h3>
-						<p>
-							{pickLanguageText(
-								"Карты игроков загрузятся, когда она появится. Свои карты из редактора можно играть и так.",
-								"Player maps load when it is back. Your own maps from the editor play without it.",
-							)}
-						</p>
+						<h3>{translate("maps.catalog.noNetwork")}</h3>
+						<p>{translate("maps.catalog.playerMapsLoad")}</p>
 						<button type="button" class={cx("km-btn ch")} onClick={on.retry}>
-							{pickLanguageText("Повторить", "Retry")}
+							{translate("maps.catalog.retry")}
 						</button>
 					</div>
 				) : cards.length > 0 ? (

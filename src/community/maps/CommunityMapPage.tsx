@@ -13,7 +13,7 @@ import {
 import { formatThousands } from "../../accounts/kit/accountNumbers";
 import { requestLobbyOpen } from "../../accounts/lobbyOpener";
 import type { MapReportReasonId } from "../../maps/scenario/publishRules";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { stripUrlScheme } from "../challenges/challengeDates";
 import { classifyStartFailure, startFailureText } from "../challenges/startFailure";
 import { CommunityMapSkeleton } from "./CommunityMapSkeleton";
@@ -52,7 +52,7 @@ export function CommunityMapPage({ nav, id }: { readonly nav: AccountsNav; reado
 			(error: unknown) => {
 				if (mine !== sequence.current) return;
 				if (error instanceof HttpStatusError && error.status === 404) {
-					navRef.current.toast(pickLanguageText("Этой карты больше нет", "This map is gone"));
+					navRef.current.toast(translate("maps.page.mapGone"));
 					navRef.current.back();
 					return;
 				}
@@ -111,12 +111,7 @@ export function CommunityMapPage({ nav, id }: { readonly nav: AccountsNav; reado
 				},
 			});
 		} catch {
-			toast(
-				pickLanguageText(
-					"Карта не открылась. Проверь сеть и попробуй ещё раз.",
-					"The map did not open. Check the network and try again.",
-				),
-			);
+			toast(translate("maps.page.mapDidNot"));
 		}
 	};
 	const seal = async (on: boolean) => {
@@ -124,11 +119,7 @@ export function CommunityMapPage({ nav, id }: { readonly nav: AccountsNav; reado
 			const answer = await readJsonOrHttpError<{ liked: boolean; likes: number }>(
 				client.authedFetch(`${path}/like`, { method: on ? "POST" : "DELETE" }),
 			);
-			toast(
-				answer.liked
-					? pickLanguageText("Печать поставлена", "Seal set")
-					: pickLanguageText("Печать снята", "Seal removed"),
-			);
+			toast(answer.liked ? translate("maps.page.sealSet") : translate("maps.page.sealRemoved"));
 			withMap({ likes: answer.likes, likedByMe: answer.liked });
 		} catch {
 			rebuild();
@@ -140,14 +131,7 @@ export function CommunityMapPage({ nav, id }: { readonly nav: AccountsNav; reado
 			const answer = await readJsonOrHttpError<{ remixAllowed: boolean }>(
 				client.authedFetch(path, { method: "PATCH", ...jsonBody({ remixAllowed: on }) }),
 			);
-			toast(
-				on
-					? pickLanguageText("Ремиксы снова можно делать", "Remixes are allowed again")
-					: pickLanguageText(
-							"Ремиксы закрыты. Уже сделанные останутся",
-							"Remixes closed. The ones already made stay",
-						),
-			);
+			toast(on ? translate("maps.page.remixesAllowedAgain") : translate("maps.page.remixesClosedOnes"));
 			withMap({ remixAllowed: answer.remixAllowed });
 		} catch {
 			rebuild();
@@ -160,9 +144,7 @@ export function CommunityMapPage({ nav, id }: { readonly nav: AccountsNav; reado
 			withMap({ reportedByMe: true });
 			setDialog("reported");
 		} catch {
-			toast(
-				pickLanguageText("Жалоба не ушла. Попробуй ещё раз.", "The report did not go through. Try again."),
-			);
+			toast(translate("maps.page.reportDidNot"));
 		}
 	};
 	const rename = async (title: string) => {
@@ -175,30 +157,25 @@ export function CommunityMapPage({ nav, id }: { readonly nav: AccountsNav; reado
 				client.authedFetch(path, { method: "PATCH", ...jsonBody({ title }) }),
 			);
 			setDialog("none");
-			toast(pickLanguageText("Карта переименована", "Map renamed"));
+			toast(translate("maps.page.mapRenamed"));
 			withMap({ title: answer.title });
 		} catch (error) {
 			if (error instanceof HttpStatusError && error.status === 400) {
 				setDialog("renameRefused");
 				return;
 			}
-			toast(
-				pickLanguageText(
-					"Название не сменилось. Проверь сеть и попробуй ещё раз.",
-					"The title did not change. Check the network and try again.",
-				),
-			);
+			toast(translate("maps.page.titleDidNot"));
 		}
 	};
 	const remove = async () => {
 		try {
 			const answer = await client.authedFetch(path, { method: "DELETE" });
 			if (!answer.ok) throw new HttpStatusError(answer.status);
-			toast(pickLanguageText("Карта удалена", "Map deleted"));
+			toast(translate("maps.page.mapDeleted"));
 			nav.back();
 		} catch {
 			setDialog("none");
-			toast(pickLanguageText("Карта не удалилась. Попробуй ещё раз.", "The map was not deleted. Try again."));
+			toast(translate("maps.page.mapNotDeleted"));
 		}
 	};
 	const remixCount = typeof map.remixes === "number" ? map.remixes : 0;

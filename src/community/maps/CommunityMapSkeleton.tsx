@@ -2,7 +2,7 @@
 import { ScreenBackdrop } from "../../accounts/kit/AccountScreenFrame";
 import { BackButton } from "../../accounts/kit/BackButton";
 import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { mapClasses as cx } from "./mapClasses";
 
 export function CommunityMapSkeleton({
@@ -17,17 +17,13 @@ export function CommunityMapSkeleton({
 		<section
 			class={cx("page")}
 			aria-busy={offline ? undefined : "true"}
-			aria-label={
-				offline
-					? pickLanguageText("Карта не загрузилась", "The map did not load")
-					: pickLanguageText("Карта загружается", "The map is loading")
-			}
+			aria-label={offline ? translate("maps.page.mapDidNotLoad") : translate("maps.page.mapLoading")}
 		>
 			<ScreenBackdrop />
 			<div class={cx("scrim")} />
 			<header class={cx("bar")}>
 				<BackButton onClick={on.back} />
-				<h1 class={cx("sr")}>{pickLanguageText("Карта", "Map")}</h1>
+				<h1 class={cx("sr")}>{translate("maps.page.map")}</h1>
 				<span class={cx("ch km-btn km-btn--icon km-btn--ghost dim")} aria-hidden="true">
 					<SpriteIcon id="i-share" />
 				</span>
@@ -45,17 +41,10 @@ export function CommunityMapSkeleton({
 					{offline ? (
 						<div class={cx("offline")}>
 							<SpriteIcon id="i-wifi-off" />
-							<h2 class={cx("km-h2")}>
-								{pickLanguageText("Не достучались до сервера", "Could not reach the server")}
-							</h2>
-							<p>
-								{pickLanguageText(
-									"Нет сети или сервер занят. Карта откроется, когда связь вернётся.",
-									"No network or the server is busy. The map opens when the connection is back.",
-								)}
-							</p>
+							<h2 class={cx("km-h2")}>{translate("maps.page.couldNotReach")}</h2>
+							<p>{translate("maps.page.noNetworkServer")}</p>
 							<button type="button" class={cx("ch km-btn km-btn--primary")} onClick={on.retry}>
-								<SpriteIcon id="i-refresh" /> {pickLanguageText("Повторить", "Retry")}
+								<SpriteIcon id="i-refresh" /> {translate("maps.page.retry")}
 							</button>
 						</div>
 					) : (

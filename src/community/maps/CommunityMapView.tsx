@@ -16,7 +16,7 @@ import { GatedButton } from "../../accounts/kit/DialogButtons";
 import { flashElementById } from "../../accounts/kit/flashElement";
 import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { RemixSwitchRow } from "./MapFormParts";
 import { LineageCompact, LineageTree } from "./MapLineage";
 import { mapClasses as cx } from "./mapClasses";
@@ -67,16 +67,13 @@ function Figure({ value, word }: { readonly value: string; readonly word: string
 function sealLabel(state: MapSealState, n: number): string {
 	switch (state) {
 		case "locked":
-			return pickLanguageText(
-				`Печать (лайк), ${n}, откроется после первой партии`,
-				`Seal (like), ${n}, opens after your first match`,
-			);
+			return translate("maps.page.sealLikeOpens", { n });
 		case "guest":
-			return pickLanguageText(`Печать (лайк), ${n}, нужен аккаунт`, `Seal (like), ${n}, needs an account`);
+			return translate("maps.page.sealLikeNeeds", { n });
 		case "sealed":
-			return pickLanguageText(`Снять свою печать (лайк), сейчас ${n}`, `Remove your seal (like), now ${n}`);
+			return translate("maps.page.removeSealLike", { n });
 		case "open":
-			return pickLanguageText(`Поставить печать (лайк), сейчас ${n}`, `Set a seal (like), now ${n}`);
+			return translate("maps.page.setSealLike", { n });
 	}
 }
 
@@ -96,27 +93,18 @@ function SealWhy({ state, onSignIn }: { readonly state: MapSealState; readonly o
 		case "guest":
 			line = (
 				<>
-					{pickLanguageText(
-						"Печать у нас вместо лайка. Ставят её с аккаунтом и после первой партии на карте.",
-						"A seal is our like. It needs an account and a first match on the map.",
-					)}{" "}
+					{translate("maps.page.sealOurLike")}{" "}
 					<button type="button" class={cx("link")} onClick={onSignIn}>
-						{pickLanguageText("Войти", "Sign in")}
+						{translate("maps.page.sign")}
 					</button>
 				</>
 			);
 			break;
 		case "open":
-			line = pickLanguageText(
-				"Печать у нас вместо лайка. Ты тут уже играл, так что можно поставить.",
-				"A seal is our like. You have played here, so you can set one.",
-			);
+			line = translate("maps.page.sealOurLikeHave");
 			break;
 		case "sealed":
-			line = pickLanguageText(
-				"Твоя печать стоит. Нажми ещё раз, чтобы снять.",
-				"Your seal is set. Tap again to remove it.",
-			);
+			line = translate("maps.page.sealSetTap");
 	}
 	return (
 		<p id="likewhy" class={cx("why")}>
@@ -126,16 +114,8 @@ function SealWhy({ state, onSignIn }: { readonly state: MapSealState; readonly o
 }
 
 function onlineReason(online: MapPageModel["online"]): string | null {
-	if (online === "scenario")
-		return pickLanguageText(
-			"Это сценарий, его играют только против ИИ",
-			"This is a scenario, it is played against the AI only",
-		);
-	if (online === "not-ready")
-		return pickLanguageText(
-			"Онлайн эту карту пока не сыграть, только против ИИ",
-			"This map cannot be played online yet, only against the AI",
-		);
+	if (online === "scenario") return translate("maps.page.scenarioPlayedAgainst");
+	if (online === "not-ready") return translate("maps.page.mapCannotPlayed");
 	return null;
 }
 
@@ -158,18 +138,11 @@ export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on
 			ref={playButton}
 			type="button"
 			class={cx("ch km-btn km-btn--primary")}
-			aria-label={
-				rooms
-					? pickLanguageText(
-							"Играть: с ИИ, с другом или открыть комнату",
-							"Play: with the AI, with a friend or open a room",
-						)
-					: undefined
-			}
+			aria-label={rooms ? translate("maps.page.playAiFriend") : undefined}
 			aria-expanded={rooms ? menu === "play" : undefined}
 			onClick={() => (rooms ? setMenu(menu === "play" ? null : "play") : on.play())}
 		>
-			<SpriteIcon id="i-play" /> {pickLanguageText("Играть", "Play")}
+			<SpriteIcon id="i-play" /> {translate("maps.page.play")}
 		</button>
 	);
 	const locked = sealNow === "locked" || sealNow === "guest";
@@ -185,11 +158,8 @@ export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on
 					flashElementById("likewhy");
 					on.why(
 						sealNow === "locked"
-							? pickLanguageText(
-									`Сначала сыграй на «${map.name}» хотя бы раз`,
-									`Play «${map.name}» at least once first`,
-								)
-							: pickLanguageText("Печать ставят с аккаунтом", "Seals need an account"),
+							? translate("maps.page.playLeastOnce", { name: map.name })
+							: translate("maps.page.sealsNeedAccount"),
 					);
 					return;
 				}
@@ -203,7 +173,7 @@ export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on
 	);
 	const remixButton = (
 		<GatedButton ready={map.remixesOpen} reasonId="rxwhy" cls={cx("ch km-btn")} onPress={on.remix}>
-			<SpriteIcon id={map.remixesOpen ? "i-remix" : "i-lock"} /> {pickLanguageText("Ремикс", "Remix")}
+			<SpriteIcon id={map.remixesOpen ? "i-remix" : "i-lock"} /> {translate("maps.page.remix")}
 		</GatedButton>
 	);
 	const lineageProps = {
@@ -221,11 +191,11 @@ export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on
 			<div class={cx("scrim")} />
 			<header class={cx("bar")}>
 				<BackButton onClick={on.back} />
-				<h1 class={cx("sr")}>{pickLanguageText("Карта", "Map")}</h1>
+				<h1 class={cx("sr")}>{translate("maps.page.map")}</h1>
 				<button
 					type="button"
 					class={cx("ch km-btn km-btn--icon km-btn--ghost")}
-					aria-label={pickLanguageText("Поделиться картой", "Share the map")}
+					aria-label={translate("maps.page.shareMap")}
 					onClick={on.share}
 				>
 					<SpriteIcon id="i-share" />
@@ -234,19 +204,19 @@ export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on
 			<div class={cx("body")}>
 				<div>
 					<div class={cx("shot")}>
-						<img src={map.img} alt={pickLanguageText(`Превью карты ${map.name}`, `Preview of ${map.name}`)} />
+						<img src={map.img} alt={translate("maps.page.preview", { name: map.name })} />
 						<div class={cx("shot__badges")}>
-							{map.remix ? <span class={cx("km-badge")}>{pickLanguageText("Ремикс", "Remix")}</span> : null}
+							{map.remix ? <span class={cx("km-badge")}>{translate("maps.page.remix")}</span> : null}
 							{rooms ? (
-								<span class={cx("km-badge km-badge--win")}>{pickLanguageText("онлайн", "online")}</span>
+								<span class={cx("km-badge km-badge--win")}>{translate("maps.page.online")}</span>
 							) : null}
 						</div>
 						<span class={cx("shot__chip")}>{`${map.mode} · ${map.size}`}</span>
 					</div>
-					<ul class={cx("figs")} aria-label={pickLanguageText("Статистика карты", "Map stats")}>
-						<Figure value={formatThousands(map.plays)} word={pickLanguageText("сыграно", "played")} />
+					<ul class={cx("figs")} aria-label={translate("maps.page.mapStats")}>
+						<Figure value={formatThousands(map.plays)} word={translate("maps.page.played")} />
 						{own === null ? null : (
-							<Figure value={formatThousands(own.players)} word={pickLanguageText("игроков", "players")} />
+							<Figure value={formatThousands(own.players)} word={translate("maps.page.players")} />
 						)}
 						<Figure value={formatThousands(seals)} word={pluralSeals(seals)} />
 						{own === null ? (
@@ -254,7 +224,7 @@ export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on
 						) : (
 							<Figure
 								value={`${formatThousands(own.wins)}${NBSP}/${NBSP}${formatThousands(own.losses)}`}
-								word={pickLanguageText("победы / поражения", "wins / losses")}
+								word={translate("maps.page.winsLosses")}
 							/>
 						)}
 					</ul>
@@ -267,25 +237,19 @@ export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on
 					{own !== null && hidden !== null ? (
 						<p class={cx("note")} role="note">
 							{hidden === "ban"
-								? pickLanguageText(
-										"Карту скрыли: аккаунт забанен модератором. Её видишь только ты.",
-										"The map is hidden: the account is banned by a moderator. Only you see it.",
-									)
-								: pickLanguageText(
-										"Карту скрыли после жалоб. Её видишь только ты, модератор посмотрит и решит.",
-										"The map is hidden after reports. Only you see it; a moderator will look and decide.",
-									)}
+								? translate("maps.page.mapHiddenAccount")
+								: translate("maps.page.mapHiddenAfter")}
 						</p>
 					) : null}
 					<h2 class={cx("km-h2")}>{map.name}</h2>
 					<p class={cx("byline")}>
-						{pickLanguageText("карта", "map by")}{" "}
+						{translate("maps.page.mapBy")}{" "}
 						{map.author === null ? (
 							<>
 								<CrestBadge s={20} ini="" />
 								{map.authorHidden
-									? pickLanguageText("автор скрыт", "author hidden")
-									: pickLanguageText("автор удалил аккаунт", "the author deleted the account")}
+									? translate("maps.page.authorHidden")
+									: translate("maps.page.authorDeletedAccount")}
 							</>
 						) : (
 							<button type="button" class={cx("author")} onClick={on.author}>
@@ -300,17 +264,17 @@ export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on
 						{owner ? (
 							<>
 								<button type="button" class={cx("ch km-btn")} onClick={on.edit}>
-									<SpriteIcon id="i-pencil" /> {pickLanguageText("В редакторе", "In the editor")}
+									<SpriteIcon id="i-pencil" /> {translate("maps.page.editor")}
 								</button>
 								<button
 									ref={moreButton}
 									type="button"
 									class={cx("ch km-btn")}
-									aria-label={pickLanguageText("Ещё: переименовать, удалить", "More: rename, delete")}
+									aria-label={translate("maps.page.moreRenameDelete")}
 									aria-expanded={menu === "owner"}
 									onClick={() => setMenu(menu === "owner" ? null : "owner")}
 								>
-									<SpriteIcon id="i-more" /> {pickLanguageText("Ещё", "More")}
+									<SpriteIcon id="i-more" /> {translate("maps.page.more")}
 								</button>
 							</>
 						) : (
@@ -327,29 +291,20 @@ export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on
 							items={[
 								{
 									id: "ai",
-									label: pickLanguageText("С ИИ", "With the AI"),
-									sub: pickLanguageText(
-										"Скирмиш на этой карте, как раньше",
-										"A skirmish on this map, as before",
-									),
+									label: translate("maps.page.ai"),
+									sub: translate("maps.page.skirmishMapBefore"),
 									onPick: on.play,
 								},
 								{
 									id: "invite",
-									label: pickLanguageText("С другом", "With a friend"),
-									sub: pickLanguageText(
-										"Комната и ссылка для друга. Пустые места займёт ИИ",
-										"A room and a link for a friend. The AI takes the empty seats",
-									),
+									label: translate("maps.page.friend"),
+									sub: translate("maps.page.roomLinkFriend"),
 									onPick: () => on.room("invite"),
 								},
 								{
 									id: "open",
-									label: pickLanguageText("Открыть комнату", "Open a room"),
-									sub: pickLanguageText(
-										"Зайти сможет любой из списка комнат",
-										"Anyone in the room list can join",
-									),
+									label: translate("maps.page.openRoom"),
+									sub: translate("maps.page.anyoneRoomList"),
 									onPick: () => on.room("open"),
 								},
 							]}
@@ -360,16 +315,16 @@ export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on
 							anchor={moreButton.current}
 							onClose={closeMenu}
 							items={[
-								{ id: "rename", label: pickLanguageText("Переименовать", "Rename"), onPick: on.rename },
+								{ id: "rename", label: translate("maps.page.rename"), onPick: on.rename },
 								{
 									id: "copy",
-									label: pickLanguageText("Скопировать ссылку", "Copy the link"),
+									label: translate("maps.page.copyLink"),
 									onPick: on.copyLink,
 								},
 								{
 									id: "delete",
-									label: pickLanguageText("Удалить карту", "Delete the map"),
-									sub: pickLanguageText("Ремиксы других останутся", "Other players' remixes stay"),
+									label: translate("maps.page.deleteMap"),
+									sub: translate("maps.page.otherPlayersRemixes"),
 									danger: true,
 									onPick: on.delete,
 								},
@@ -379,10 +334,7 @@ export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on
 					{reason === null ? null : <p class={cx("why")}>{reason}</p>}
 					{owner ? (
 						<RemixSwitchRow
-							hint={pickLanguageText(
-								"Уже сделанные ремиксы останутся, даже если выключишь",
-								"Remixes already made stay even if you turn this off",
-							)}
+							hint={translate("maps.page.remixesAlreadyMade")}
 							checked={remixesOpen}
 							onChange={(next) => {
 								setRemixesOpen(next);
@@ -394,28 +346,17 @@ export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on
 							<SealWhy state={sealNow} onSignIn={on.signIn} />
 							<p id="rxwhy" class={cx("why")}>
 								{map.remixesOpen
-									? pickLanguageText(
-											"Автор разрешил ремиксы. Твоя версия появится в родословной.",
-											"The author allows remixes. Your version will show up in the lineage.",
-										)
-									: pickLanguageText(
-											"Автор закрыл ремиксы этой карты",
-											"The author closed remixes of this map",
-										)}
+									? translate("maps.page.authorAllowsRemixes")
+									: translate("maps.page.authorClosedRemixes")}
 							</p>
 						</>
 					)}
 					<LineageTree {...lineageProps} />
 					{owner ? null : reported ? (
-						<p class={cx("km-small km-muted")}>
-							{pickLanguageText(
-								"Ты уже пожаловался на эту карту. Спасибо, модератор посмотрит.",
-								"You already reported this map. Thanks, a moderator will look.",
-							)}
-						</p>
+						<p class={cx("km-small km-muted")}>{translate("maps.page.alreadyReportedMap")}</p>
 					) : (
 						<button type="button" class={cx("link")} onClick={on.report}>
-							<SpriteIcon id="i-flag" /> {pickLanguageText("Пожаловаться на карту", "Report the map")}
+							<SpriteIcon id="i-flag" /> {translate("maps.page.reportMap")}
 						</button>
 					)}
 				</div>

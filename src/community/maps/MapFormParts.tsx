@@ -2,7 +2,7 @@
 // the "Allow remixes" row.
 import { MAP_TITLE_MAX } from "../../maps/scenario/publishRules";
 import { Switch } from "../../ui/kit/Switch";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { mapClasses as cx } from "./mapClasses";
 
 /** The map title input with its length counter, and the refusal line when the server turned the title down. */
@@ -23,10 +23,8 @@ export function MapTitleField({
 		<>
 			<label class={cx("km-field")} for={id}>
 				<span class={cx("km-label km-label--row")}>
-					{pickLanguageText("Название", "Title")}
-					<span class={cx("km-label__aside")}>
-						{pickLanguageText("от 3 до 48 символов", "3 to 48 characters")}
-					</span>
+					{translate("maps.publish.title")}
+					<span class={cx("km-label__aside")}>{translate("maps.publish.n348Characters")}</span>
 				</span>
 				<input
 					id={id}
@@ -39,14 +37,7 @@ export function MapTitleField({
 				/>
 				<span class={cx("km-small km-muted")}>{`${value.length}/${MAP_TITLE_MAX}`}</span>
 			</label>
-			{refused ? (
-				<p class={cx("err")}>
-					{pickLanguageText(
-						"Такое название не пропустим. Придумай другое",
-						"We cannot take this title. Think of another",
-					)}
-				</p>
-			) : null}
+			{refused ? <p class={cx("err")}>{translate("maps.publish.weCannotTake")}</p> : null}
 		</>
 	);
 }
@@ -63,7 +54,7 @@ export function RemixSwitchRow({
 	readonly disabled?: boolean;
 	readonly onChange: (on: boolean) => void;
 }) {
-	const label = pickLanguageText("Разрешить ремиксы", "Allow remixes");
+	const label = translate("maps.publish.allowRemixes");
 	return (
 		<div class={cx("switchrow")}>
 			<span>

@@ -4,7 +4,7 @@
 import { pluralRemixes, pluralSeals } from "../../accounts/kit/accountFormats";
 import { formatThousands } from "../../accounts/kit/accountNumbers";
 import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { mapClasses as cx } from "./mapClasses";
 import type { MapLineage } from "./mapPageModel";
 
@@ -21,7 +21,7 @@ export interface LineageNodeModel {
 }
 
 export function LineageNode({ node }: { readonly node: LineageNodeModel }) {
-	const by = node.by === null ? pickLanguageText("автор удалён", "author deleted") : `@${node.by}`;
+	const by = node.by === null ? translate("maps.lineage.authorDeleted") : `@${node.by}`;
 	const content = (
 		<>
 			{node.d === 0 ? null : <span class={cx("node__link")} aria-hidden="true" />}
@@ -76,22 +76,11 @@ export interface LineageProps {
 function emptyLine({ remixes, remixesOpen, owner }: LineageProps): string | null {
 	if (!remixesOpen) {
 		return owner
-			? pickLanguageText(
-					"Ты закрыл ремиксы, так что веток не будет.",
-					"You closed remixes, so there will be no branches.",
-				)
-			: pickLanguageText(
-					"Ремиксы закрыты, так что веток не будет.",
-					"Remixes are closed, so there will be no branches.",
-				);
+			? translate("maps.lineage.closedRemixesThere")
+			: translate("maps.lineage.remixesClosedThere");
 	}
 	if (remixes > 0) return null;
-	return owner
-		? pickLanguageText(
-				"Ремиксов пока нет. Как кто-то сделает, появятся тут.",
-				"No remixes yet. When someone makes one, it shows up here.",
-			)
-		: pickLanguageText("Ремиксов пока нет. Сделай первый.", "No remixes yet. Make the first one.");
+	return owner ? translate("maps.lineage.noRemixesYet") : translate("maps.lineage.noRemixesYetMake");
 }
 
 function EmptyLine(props: LineageProps) {
@@ -110,10 +99,8 @@ function LineageHead({ children }: { readonly children?: preact.ComponentChildre
 	return (
 		<div class={cx("tree__head")}>
 			<span>
-				<b>{pickLanguageText("Родословная", "Lineage")}</b>{" "}
-				<span class={cx("km-small km-muted")}>
-					{pickLanguageText("оригинал и ремиксы", "original and remixes")}
-				</span>
+				<b>{translate("maps.lineage.lineage")}</b>{" "}
+				<span class={cx("km-small km-muted")}>{translate("maps.lineage.originalRemixes")}</span>
 			</span>
 			{children}
 		</div>
@@ -130,7 +117,7 @@ export function LineageTree(props: LineageProps) {
 			? null
 			: original === null
 				? remixCount(remixes)
-				: pickLanguageText(`1 оригинал · ${remixCount(remixes)}`, `1 original · ${remixCount(remixes)}`);
+				: translate("maps.lineage.n1Original", { remixCount: remixCount(remixes) });
 	const unlisted = remixes - lineage.listed.length;
 	return (
 		<section class={cx("tree")}>
@@ -141,8 +128,8 @@ export function LineageTree(props: LineageProps) {
 						d: 0,
 						name: original.name,
 						by: null,
-						tag: pickLanguageText("оригинал удалён", "original deleted"),
-						meta: pickLanguageText("автор удалил карту", "the author deleted the map"),
+						tag: translate("maps.lineage.originalDeleted"),
+						meta: translate("maps.lineage.authorDeletedMap"),
 						gone: true,
 					}}
 				/>
@@ -153,11 +140,8 @@ export function LineageTree(props: LineageProps) {
 						img: original.img,
 						name: original.name,
 						by: original.handle,
-						tag: pickLanguageText("оригинал", "original"),
-						meta: pickLanguageText(
-							`${formatThousands(original.plays)} игр`,
-							`${formatThousands(original.plays)} games`,
-						),
+						tag: translate("maps.lineage.original"),
+						meta: translate("maps.lineage.games", { plays: formatThousands(original.plays) }),
 						go: () => on.map(original.id),
 					}}
 				/>
@@ -168,10 +152,7 @@ export function LineageTree(props: LineageProps) {
 					img: map.img,
 					name: map.name,
 					by: map.author?.handle ?? null,
-					tag:
-						original === null
-							? pickLanguageText("оригинал, эта карта", "original, this map")
-							: pickLanguageText("эта карта", "this map"),
+					tag: original === null ? translate("maps.lineage.originalMap") : translate("maps.lineage.map"),
 					meta: lineage.hereMeta,
 					here: true,
 				}}
@@ -193,10 +174,10 @@ export function LineageTree(props: LineageProps) {
 				<button type="button" class={cx("link")} data-depth={below} data-more="" onClick={on.remixes}>
 					{lineage.listed.length === 0
 						? remixCount(remixes)
-						: pickLanguageText(
-								`Ещё ${remixCount(unlisted)}`,
-								`${formatThousands(unlisted)} more ${pluralRemixes(unlisted)}`,
-							)}
+						: translate("maps.lineage.more", {
+								unlisted: formatThousands(unlisted),
+								remixWord: pluralRemixes(unlisted),
+							})}
 				</button>
 			) : null}
 			<EmptyLine {...props} />
@@ -208,13 +189,13 @@ export function LineageCompact(props: LineageProps) {
 	const { lineage, map, remixes, on } = props;
 	const { original } = lineage;
 	const by = (handle: string | null) =>
-		handle === null ? pickLanguageText("автор удалён", "author deleted") : `@${handle}`;
+		handle === null ? translate("maps.lineage.authorDeleted") : `@${handle}`;
 	return (
 		<section class={cx("compact")}>
 			<LineageHead>
 				{original !== null && remixes > 0 ? (
 					<button type="button" class={cx("link")} onClick={on.remixes}>
-						{pickLanguageText("всё дерево", "whole tree")}
+						{translate("maps.lineage.wholeTree")}
 					</button>
 				) : null}
 			</LineageHead>
@@ -222,8 +203,7 @@ export function LineageCompact(props: LineageProps) {
 				<ol class={cx("steps")}>
 					{original === null ? null : original.gone ? (
 						<li class={cx("step")}>
-							<span class={cx("gone")}>{original.name}</span>{" "}
-							{pickLanguageText("оригинал удалён", "original deleted")}
+							<span class={cx("gone")}>{original.name}</span> {translate("maps.lineage.originalDeleted")}
 						</li>
 					) : (
 						<li class={cx("step")}>
@@ -234,15 +214,15 @@ export function LineageCompact(props: LineageProps) {
 						</li>
 					)}
 					<li class={cx("step step--here")} aria-current="page">
-						{pickLanguageText("Эта карта", "This map")}{" "}
-						{original === null ? pickLanguageText("оригинал", "original") : by(map.author?.handle ?? null)}
+						{translate("maps.lineage.thisMap")}{" "}
+						{original === null ? translate("maps.lineage.original") : by(map.author?.handle ?? null)}
 					</li>
 					{remixes > 0 ? (
 						<li class={cx("step")}>
 							<button type="button" class={cx("link")} onClick={on.remixes}>
 								{remixCount(remixes)}
 							</button>{" "}
-							{pickLanguageText("от игроков", "by players")}
+							{translate("maps.lineage.players")}
 						</li>
 					) : null}
 				</ol>

@@ -7,7 +7,7 @@ import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
 import { PUBLISH_MAP_LIMIT } from "../../maps/scenario/publishRules";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { MapTitleField, RemixSwitchRow } from "./MapFormParts";
 import { mapClasses as cx } from "./mapClasses";
 
@@ -40,23 +40,16 @@ function GuestFace({ on }: Pick<PublishDialogProps, "on">) {
 			id="pg"
 			onClose={on.close}
 			mark={<CrestBadge s={40} ini="?" />}
-			eye={pickLanguageText("Публикация", "Publishing")}
-			title={pickLanguageText("Публикуют с аккаунтом", "Publishing needs an account")}
-			body={
-				<p>
-					{pickLanguageText(
-						"Публиковать можно с аккаунтом, так у карты будет автор и печати. Войди, черновик никуда не денется.",
-						"Publishing needs an account, so the map has an author and seals. Sign in, the draft stays where it is.",
-					)}
-				</p>
-			}
+			eye={translate("maps.publish.publishing")}
+			title={translate("maps.publish.publishingNeedsAccount")}
+			body={<p>{translate("maps.publish.publishingNeedsAccountMap")}</p>}
 			cta={
 				<>
 					<button type="button" class={cx("ch km-btn km-btn--ghost")} onClick={on.close}>
-						{pickLanguageText("Не сейчас", "Not now")}
+						{translate("maps.publish.notNow")}
 					</button>
 					<button type="button" class={cx("ch km-btn km-btn--primary")} onClick={on.signIn}>
-						{pickLanguageText("Войти", "Sign in")}
+						{translate("maps.publish.sign")}
 					</button>
 				</>
 			}
@@ -74,31 +67,21 @@ function DoneFace({
 			id={edited ? "pu" : "pd"}
 			onClose={on.close}
 			mark={<SpriteIcon id="i-check" />}
-			eye={edited ? pickLanguageText("Обновлено", "Updated") : pickLanguageText("Опубликовано", "Published")}
+			eye={edited ? translate("maps.publish.updated") : translate("maps.publish.published")}
 			title={
 				edited
-					? pickLanguageText(`${title}, новая версия`, `${title}, new version`)
-					: pickLanguageText(`${title} в каталоге`, `${title} is in the catalog`)
+					? translate("maps.publish.newVersion", { title })
+					: translate("maps.publish.catalog", { title })
 			}
 			body={
 				<>
-					<p>
-						{edited
-							? pickLanguageText(
-									"Правки уже в каталоге, ссылка та же. Печати, игры и ремиксы остались у карты.",
-									"The changes are in the catalog, same link. Seals, plays and remixes stay with the map.",
-								)
-							: pickLanguageText(
-									"Карта теперь в «Новых», и её видят все. Печати придут от тех, кто на ней сыграет.",
-									"The map is in «New» now and everyone sees it. Seals come from those who play it.",
-								)}
-					</p>
+					<p>{edited ? translate("maps.publish.changesCatalogSame") : translate("maps.publish.mapNewNow")}</p>
 					<div class={cx("switchrow")}>
 						<span class={cx("km-mono")} data-map-link="">
 							{link}
 						</span>
 						<button type="button" class={cx("ch km-btn km-btn--sm")} onClick={on.copyLink}>
-							<SpriteIcon id="i-copy" /> {pickLanguageText("Скопировать", "Copy")}
+							<SpriteIcon id="i-copy" /> {translate("maps.publish.copy")}
 						</button>
 					</div>
 				</>
@@ -106,10 +89,10 @@ function DoneFace({
 			cta={
 				<>
 					<button type="button" class={cx("ch km-btn km-btn--ghost")} onClick={on.myMaps}>
-						{pickLanguageText("Мои карты", "My maps")}
+						{translate("maps.publish.myMaps")}
 					</button>
 					<button type="button" class={cx("ch km-btn km-btn--primary")} onClick={on.close}>
-						{pickLanguageText("Готово", "Done")}
+						{translate("maps.publish.done")}
 					</button>
 				</>
 			}
@@ -118,11 +101,9 @@ function DoneFace({
 }
 
 function blockedWhy(blocked: PublishBlock, titleRefused: boolean): string | null {
-	if (blocked === "limit")
-		return pickLanguageText("Сначала удали одну из старых карт", "Delete one of your old maps first");
-	if (blocked === "banned")
-		return pickLanguageText("Бан снимает только модератор", "Only a moderator lifts a ban");
-	return titleRefused ? pickLanguageText("Поменяй название", "Change the title") : null;
+	if (blocked === "limit") return translate("maps.publish.deleteOneOld");
+	if (blocked === "banned") return translate("maps.publish.onlyModeratorLifts");
+	return titleRefused ? translate("maps.publish.changeTitle") : null;
 }
 
 function FormFace(props: PublishDialogProps) {
@@ -133,25 +114,19 @@ function FormFace(props: PublishDialogProps) {
 			id="pb"
 			onClose={on.close}
 			mark={<SpriteIcon id="i-map" />}
-			title={pickLanguageText("Выложить в каталог", "Publish to the catalog")}
+			title={translate("maps.publish.publishCatalog")}
 			body={
 				<>
 					{blocked === null ? null : (
 						<p class={cx("note")} role="note">
 							<SpriteIcon id={blocked === "limit" ? "i-lock" : "i-gavel"} />{" "}
 							{blocked === "limit"
-								? pickLanguageText(
-										"У тебя 30 карт, это предел. Удали старую, чтобы выложить новую.",
-										"You have 30 maps, that is the limit. Delete an old one to publish a new one.",
-									)
-								: pickLanguageText(
-										"Публикация закрыта: аккаунт забанен модератором. Свои карты удалить можно, матчи и друзья на месте.",
-										"Publishing is closed: the account is banned by a moderator. You can delete your maps; matches and friends stay.",
-									)}
+								? translate("maps.publish.have30Maps")
+								: translate("maps.publish.publishingClosedAccount")}
 						</p>
 					)}
 					<div class={cx("shot")}>
-						<img src={preview.img} alt={pickLanguageText("Превью карты", "Map preview")} />
+						<img src={preview.img} alt={translate("maps.publish.mapPreview")} />
 						<span class={cx("shot__chip")}>{`${preview.mode} · ${preview.size}`}</span>
 					</div>
 					<MapTitleField
@@ -162,10 +137,7 @@ function FormFace(props: PublishDialogProps) {
 						onInput={on.title}
 					/>
 					<RemixSwitchRow
-						hint={pickLanguageText(
-							"Другие смогут сделать свою версию, твоя карта будет в их родословной",
-							"Others can make their own version; your map will be in their lineage",
-						)}
+						hint={translate("maps.publish.othersMakeTheir")}
 						checked={remixesOn}
 						disabled={blocked !== null}
 						onChange={on.remixes}
@@ -192,14 +164,14 @@ function FormFace(props: PublishDialogProps) {
 			}
 			cta={
 				<>
-					<CancelButton label={pickLanguageText("Отмена", "Cancel")} onPress={on.close} />
+					<CancelButton label={translate("maps.publish.cancel")} onPress={on.close} />
 					<GatedButton
 						ready={why === null}
 						reasonId="pb-why"
 						cls={cx("ch km-btn km-btn--primary")}
 						onPress={on.publish}
 					>
-						{pickLanguageText("Опубликовать", "Publish")}
+						{translate("maps.publish.publish")}
 					</GatedButton>
 				</>
 			}

@@ -1,6 +1,6 @@
 // The catalogue's request: its sort tabs, the path of one list query, the pause after the
 // last typed letter before a search is sent, and the longest search the field takes.
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 
 export type CatalogTab = "new" | "week" | "all";
 
@@ -9,9 +9,9 @@ export const CATALOG_SEARCH_DELAY_MS = 250;
 export const CATALOG_SEARCH_MAX_LENGTH = 100;
 
 export const CATALOG_SORT_TABS: readonly { readonly key: CatalogTab; readonly label: () => string }[] = [
-	{ key: "new", label: () => pickLanguageText("Новые", "New") },
-	{ key: "week", label: () => pickLanguageText("Топ недели", "Top this week") },
-	{ key: "all", label: () => pickLanguageText("Топ за всё время", "Top of all time") },
+	{ key: "new", label: () => translate("maps.catalog.new") },
+	{ key: "week", label: () => translate("maps.catalog.topWeek") },
+	{ key: "all", label: () => translate("maps.catalog.topAllTime") },
 ];
 
 /** "/maps?sort=…[&q=…][&online=1]"; the tab "all" sorts by the all-time top. */

@@ -4,15 +4,14 @@ import { formatTeamSize } from "../../accounts/kit/accountFormats";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import { getDocumentMapOptions } from "../../maps/scenario/scenarioStart";
 import { BUILD_CONFIG } from "../../platform/host/buildConfig";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { mapSizeText } from "./mapPageModel";
 
 export type RefusalKind = "title" | "limit" | "banned" | "guest" | "consent" | "other";
 
 export function previewWords(document: ScenarioDocument): { mode: string; size: string } {
 	const players = document.playerCount;
-	const mode =
-		players >= 4 ? pickLanguageText(`${players}\u00a0игрока`, `${players} players`) : formatTeamSize(players);
+	const mode = players >= 4 ? translate("maps.publish.players", { players }) : formatTeamSize(players);
 	const { mapSize } = getDocumentMapOptions(document);
 	return { mode, size: mapSizeText(mapSize ?? "small") };
 }

@@ -8,7 +8,8 @@ import { sunburstSvg } from "../../ui/awards/celebrationArt";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
-import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { choosePluralForm } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import type { AwardView } from "../challenges/seasonAwards";
 import styles from "./trophies.module.css";
 import { isRimId } from "./trophiesView";
@@ -35,17 +36,14 @@ export interface AwardReveal {
 function rimLine({ rimUnlocked, nextRim }: AwardReveal): string {
 	const unlocked =
 		rimUnlocked !== null && isRimId(rimUnlocked)
-			? pickLanguageText(
-					`Открыт обод: ${rimMaterialName(rimUnlocked, "plain")}. `,
-					`New rim: ${rimMaterialName(rimUnlocked, "plain")}. `,
-				)
+			? translate("profile.award.newRim", { rimMaterialName: rimMaterialName(rimUnlocked, "plain") })
 			: "";
 	const next =
 		nextRim !== null && isRimId(nextRim.rim)
-			? pickLanguageText(
-					`До ${rimMaterialName(nextRim.rim, "genitive")} ещё ${nextRim.more}.`,
-					`${nextRim.more} more to ${rimMaterialName(nextRim.rim, "genitive")}.`,
-				)
+			? translate("profile.award.more", {
+					rimMaterialName: rimMaterialName(nextRim.rim, "genitive"),
+					more: nextRim.more,
+				})
 			: "";
 	return `${unlocked}${next}`.trim();
 }
@@ -69,36 +67,34 @@ export function AwardRevealScreen({ reveal, crest, actions }: AwardRevealScreenP
 						<InlineSvg cls={cx("art", "reveal__burst")} svg={sunburstSvg()} />
 						<TrophyArt award={award} cls={cx("reveal__cup")} />
 					</div>
-					<b>{pickLanguageText(`${award.place} место`, `Place ${award.place}`)}</b>
+					<b>{translate("profile.award.place", { place: award.place })}</b>
 					<div>{errandName(award.errand)}</div>
 				</HangingBanner>
 				<div class={cx("reveal__text")}>
 					<div class={pickKitClasses("km-eyebrow")}>
-						{pickLanguageText(`Поручение ${award.slot} закрыто`, `Task ${award.slot} is over`)}
+						{translate("profile.award.taskOver", { slot: award.slot })}
 					</div>
 					<h2 id="award-reveal-t" class={pickKitClasses("km-h2")}>
-						{kind === undefined ? award.kind : pickLanguageText(kind.ru, kind.en)}
+						{kind === undefined ? award.kind : kind()}
 					</h2>
 					<p>
-						{pickLanguageText(
-							`Ты ${award.place}-й из ${players}: `,
-							`You are ${award.place} of ${players}: `,
-						)}
+						{translate("profile.award.youAreOf", { place: award.place, players })}
 						<b>{award.time}</b>
-						{pickLanguageText(
-							" до цели. Победу переиграли на сервере, всё честно. Награда уже в профиле.",
-							" to the goals. The server replayed your win, all fair. The award is in your profile.",
-						)}
+						{translate("profile.award.goalsServerReplayed")}
 					</p>
 					{streak > 1 && (
 						<div class={cx("streak")}>
 							<CrestBadge {...crest} s={40} />
 							<div>
 								<b>
-									{pickLanguageText(
-										`Серия: ${streak} ${choosePluralForm(streak, ["поручение", "поручения", "поручений"], ["task", "tasks"])} подряд`,
-										`Streak: ${streak} tasks in a row`,
-									)}
+									{translate("profile.award.streakRow", {
+										streak,
+										taskWord: choosePluralForm(
+											streak,
+											["поручение", "поручения", "поручений"],
+											["task", "tasks"],
+										),
+									})}
 								</b>
 								<div>{rimLine(reveal)}</div>
 							</div>
@@ -106,10 +102,10 @@ export function AwardRevealScreen({ reveal, crest, actions }: AwardRevealScreenP
 					)}
 					<div class={pickKitClasses("km-row")}>
 						<button type="button" class={pickKitClasses("km-btn km-btn--primary")} onClick={actions.trophies}>
-							{pickLanguageText("Смотреть трофеи", "See trophies")}
+							{translate("profile.award.seeTrophies")}
 						</button>
 						<button type="button" class={pickKitClasses("km-btn km-btn--ghost")} onClick={actions.close}>
-							{pickLanguageText("В меню", "To the menu")}
+							{translate("profile.award.menu")}
 						</button>
 					</div>
 				</div>

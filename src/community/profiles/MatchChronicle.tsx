@@ -5,7 +5,7 @@ import { accountClassPicker } from "../../accounts/kit/accountClasses";
 import type { MatchHistoryRow } from "../../accounts/kit/accountFormats";
 import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { pluralMatches } from "./playerStatsText";
 import styles from "./profileStats.module.css";
 
@@ -26,20 +26,20 @@ const cx = accountClassPicker(styles, [
 ]);
 
 export const MATCH_RESULT_LABELS: Readonly<
-	Record<MatchHistoryRow["result"], { readonly cls: string; readonly ru: string; readonly en: string }>
+	Record<MatchHistoryRow["result"], { readonly cls: string; readonly text: () => string }>
 > = {
-	win: { cls: "res--win", ru: "Победа", en: "Win" },
-	loss: { cls: "res--loss", ru: "Поражение", en: "Loss" },
-	draw: { cls: "res--draw", ru: "Ничья", en: "Draw" },
-	left: { cls: "res--left", ru: "Вышел", en: "Left" },
+	win: { cls: "res--win", text: () => translate("profile.chronicle.win") },
+	loss: { cls: "res--loss", text: () => translate("profile.chronicle.loss") },
+	draw: { cls: "res--draw", text: () => translate("profile.chronicle.draw") },
+	left: { cls: "res--left", text: () => translate("profile.chronicle.left") },
 };
 
 function kindLine(row: MatchHistoryRow): string {
 	const kind =
 		row.online === null
-			? pickLanguageText("Скирмиш · против ИИ", "Skirmish · vs AI")
-			: pickLanguageText(`Онлайн · ${row.online}`, `Online · ${row.online}`);
-	return row.generated === true ? `${kind}${pickLanguageText(" · случайная карта", " · random map")}` : kind;
+			? translate("profile.chronicle.skirmishVsAi")
+			: translate("profile.chronicle.online", { online: row.online });
+	return row.generated === true ? `${kind}${translate("profile.chronicle.randomMap")}` : kind;
 }
 
 export interface MatchChronicleProps {
@@ -80,22 +80,22 @@ export function MatchChronicle({ rows, more, own, openRow = null, actions }: Mat
 								<span class={cx("row__kind")}>
 									{kindLine(row)}
 									{row.favourite === true && (
-										<span class={cx("fav")}>★ {pickLanguageText("в избранном", "favourite")}</span>
+										<span class={cx("fav")}>★ {translate("profile.chronicle.favourite")}</span>
 									)}
 								</span>
 							</span>
 							<span class={cx("res", label.cls)}>
-								<b>{pickLanguageText(label.ru, label.en)}</b>
+								<b>{label.text()}</b>
 								<small>{row.duration}</small>
 							</span>
 							<button
 								type="button"
 								class={pickKitClasses("km-btn km-btn--sm km-btn--ghost")}
-								aria-label={pickLanguageText(`Смотреть реплей: ${when}`, `Watch the replay: ${when}`)}
+								aria-label={translate("profile.chronicle.watchReplay", { when })}
 								onClick={() => actions.watch(index)}
 							>
 								<SpriteIcon id="i-film" />
-								{pickLanguageText("Реплей", "Replay")}
+								{translate("profile.chronicle.replay")}
 							</button>
 							{own && actions.rowMenu !== undefined ? (
 								<button
@@ -103,7 +103,7 @@ export function MatchChronicle({ rows, more, own, openRow = null, actions }: Mat
 									class={pickKitClasses("km-btn km-btn--sm km-btn--icon km-btn--ghost")}
 									data-row={index}
 									aria-expanded={openRow === index}
-									aria-label={pickLanguageText(`Ещё: ${when}`, `More: ${when}`)}
+									aria-label={translate("profile.chronicle.more", { when })}
 									onClick={(event) => actions.rowMenu?.(index, event.currentTarget)}
 								>
 									<SpriteIcon id="i-more" />
@@ -117,21 +117,13 @@ export function MatchChronicle({ rows, more, own, openRow = null, actions }: Mat
 				})}
 			</ul>
 			{own ? (
-				<p class={cx("note")}>
-					{pickLanguageText(
-						"Реплеи хранятся 90 дней. Избранные навсегда.",
-						"Replays are kept for 90 days. Favourites forever.",
-					)}
-				</p>
+				<p class={cx("note")}>{translate("profile.chronicle.replaysKept90")}</p>
 			) : (
-				rows.length === 0 && <p class={cx("note")}>{pickLanguageText("Матчей пока нет", "No matches yet")}</p>
+				rows.length === 0 && <p class={cx("note")}>{translate("profile.chronicle.noMatchesYet")}</p>
 			)}
 			{more > 0 && (
 				<button type="button" class={pickKitClasses("km-btn km-btn--block")} onClick={actions.more}>
-					{pickLanguageText(
-						`Показать ещё ${more} ${pluralMatches(more)}`,
-						`Show ${more} more ${pluralMatches(more)}`,
-					)}
+					{translate("profile.chronicle.showMore", { more, matchWord: pluralMatches(more) })}
 				</button>
 			)}
 		</div>

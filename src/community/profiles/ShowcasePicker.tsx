@@ -8,7 +8,7 @@ import { monthlyTitleText } from "../../ui/awards/monthlyTitle";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import type { RewardsView } from "../challenges/seasonAwards";
 import styles from "./trophies.module.css";
 import { isRimId, togglePinned } from "./trophiesView";
@@ -49,20 +49,18 @@ export function ShowcasePicker({ view, crest, busy, onSave, onClose }: ShowcaseP
 	const [rim, setRim] = useState(view.rim);
 	const [title, setTitle] = useState<string | null>(view.title?.season ?? null);
 	const [pinned, setPinned] = useState<readonly string[]>(view.pinned);
-	const heading = (ru: string, en: string) => (
-		<h3 class={pickKitClasses("km-h3")}>{pickLanguageText(ru, en)}</h3>
-	);
+	const heading = (text: string) => <h3 class={pickKitClasses("km-h3")}>{text}</h3>;
 	return (
 		<DialogSheet
 			id="showcase-picker"
-			eye={pickLanguageText("Трофеи", "Trophies")}
-			title={pickLanguageText("Витрина профиля", "Profile showcase")}
+			eye={translate("profile.showcase.trophies")}
+			title={translate("profile.showcase.profileShowcase")}
 			mark={<CrestBadge {...crest} s={40} rim={isRimId(rim) ? rim : undefined} />}
 			onClose={onClose}
 			body={
 				<>
 					<section class={cx("section")}>
-						{heading("Обод щита", "Crest rim")}
+						{heading(translate("profile.showcase.crestRim"))}
 						<div class={cx("pick")}>
 							{CREST_RIMS.map((rung) => {
 								const unlocked = rung.slots === 0 || view.rims.includes(rung.rim);
@@ -81,16 +79,14 @@ export function ShowcasePicker({ view, crest, busy, onSave, onClose }: ShowcaseP
 											<Tick on={unlocked && rung.rim === rim} />
 											{rimName(rung)}
 										</span>
-										{!unlocked && (
-											<small>{pickLanguageText(`${rung.slots} подряд`, `${rung.slots} in a row`)}</small>
-										)}
+										{!unlocked && <small>{translate("profile.showcase.row", { slots: rung.slots })}</small>}
 									</button>
 								);
 							})}
 						</div>
 					</section>
 					<section class={cx("section")}>
-						{heading("Титул под именем", "Title under the name")}
+						{heading(translate("profile.showcase.titleUnderName"))}
 						<div class={cx("pick")}>
 							<button
 								type="button"
@@ -100,7 +96,7 @@ export function ShowcasePicker({ view, crest, busy, onSave, onClose }: ShowcaseP
 							>
 								<span>
 									<Tick on={title === null} />
-									{pickLanguageText("Без титула", "No title")}
+									{translate("profile.showcase.noTitle")}
 								</span>
 							</button>
 							{view.titles.map((won) => (
@@ -121,7 +117,7 @@ export function ShowcasePicker({ view, crest, busy, onSave, onClose }: ShowcaseP
 					</section>
 					{view.trophies.length > 0 && (
 						<section class={cx("section")}>
-							{heading("На полку, до трёх", "On the shelf, up to three")}
+							{heading(translate("profile.showcase.shelfUpThree"))}
 							<div class={cx("pick")}>
 								{view.trophies.map((award) => (
 									<button
@@ -142,18 +138,13 @@ export function ShowcasePicker({ view, crest, busy, onSave, onClose }: ShowcaseP
 							</div>
 						</section>
 					)}
-					<p class={pickKitClasses("km-muted")}>
-						{pickLanguageText(
-							"Обод и титул видят все: в таблице вызова, в профиле и в лобби. Фото или буквы на гербе остаются как есть.",
-							"Everyone sees the rim and the title: on the challenge table, the profile and the lobby. The picture or letters on the crest stay as they are.",
-						)}
-					</p>
+					<p class={pickKitClasses("km-muted")}>{translate("profile.showcase.everyoneSeesRim")}</p>
 				</>
 			}
 			cta={
 				<>
 					<button type="button" class={pickKitClasses("km-btn km-btn--ghost")} onClick={onClose}>
-						{pickLanguageText("Отмена", "Cancel")}
+						{translate("profile.showcase.cancel")}
 					</button>
 					<button
 						type="button"
@@ -163,7 +154,7 @@ export function ShowcasePicker({ view, crest, busy, onSave, onClose }: ShowcaseP
 							if (!busy) onSave({ rim, title, pinned });
 						}}
 					>
-						{pickLanguageText("Сохранить", "Save")}
+						{translate("profile.showcase.save")}
 					</button>
 				</>
 			}

@@ -4,7 +4,7 @@
 import { accountClassPicker } from "../../accounts/kit/accountClasses";
 import type { PlayerStats, SideRecord } from "../../accounts/kit/accountFormats";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import {
 	AI_LEVEL_IDS,
 	aiLevelName,
@@ -36,7 +36,7 @@ const cx = accountClassPicker(styles, [
 	"side",
 ]);
 
-const winRateLabel = () => pickLanguageText("винрейт", "win rate");
+const winRateLabel = () => translate("profile.stats.winRate");
 
 function Figure({
 	value,
@@ -52,7 +52,7 @@ function Figure({
 			<dt class={cx("fig__l")}>{label}</dt>
 			<dd class={cx("fig__n")}>
 				{value === null ? (
-					<span class={cx("none")}>{pickLanguageText("пока нет", "none yet")}</span>
+					<span class={cx("none")}>{translate("profile.stats.noneYet")}</span>
 				) : (
 					<>
 						{value}
@@ -73,8 +73,8 @@ export function StatsStrip({ stats }: { readonly stats: PlayerStats }) {
 			<Figure value={rate === null ? null : String(rate)} unit="%" label={winRateLabel()} />
 			<Figure
 				value={String(stats.hours)}
-				unit={pickLanguageText("ч", "h")}
-				label={pickLanguageText("сыграно", "played")}
+				unit={translate("profile.stats.h")}
+				label={translate("profile.stats.played")}
 			/>
 		</dl>
 	);
@@ -111,7 +111,7 @@ export function VsAiLevels({ levels }: { readonly levels: Readonly<Record<string
 	return (
 		<section class={cx("block")}>
 			<h3 class={pickKitClasses("km-h3")}>
-				{pickLanguageText("Против ИИ", "Against the AI")}{" "}
+				{translate("profile.stats.againstAi")}{" "}
 				<small>
 					{total} {pluralAiWins(total)}
 				</small>
@@ -128,7 +128,7 @@ export function VsAiLevels({ levels }: { readonly levels: Readonly<Record<string
 							key={level}
 							class={cx("chip", "chip--dim")}
 							data-level={level}
-							title={pickLanguageText("Ещё не побеждён", "Not beaten yet")}
+							title={translate("profile.stats.notBeatenYet")}
 						>
 							{aiLevelName(level)}
 						</li>
@@ -149,13 +149,8 @@ export function StatsSummary({
 	const others = otherResultsLine(stats);
 	return (
 		<div class={cx("block", side && "side")}>
-			<PeopleStatsBlock title={pickLanguageText("С людьми", "Against people")} counts={stats.people} />
-			<p class={cx("rule")}>
-				{pickLanguageText(
-					"Винрейт считаем только по матчам с людьми, от трёх минут: победы и поражения.",
-					"The win rate counts matches against people of three minutes and more: wins and losses.",
-				)}
-			</p>
+			<PeopleStatsBlock title={translate("profile.stats.againstPeople")} counts={stats.people} />
+			<p class={cx("rule")}>{translate("profile.stats.winRateCounts")}</p>
 			<VsAiLevels levels={stats.aiLevels} />
 			{others !== null && <p class={cx("rule")}>{others}</p>}
 		</div>

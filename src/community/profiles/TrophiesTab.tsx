@@ -3,13 +3,13 @@
 // trophy or token; and the help sheet on what trophies are for.
 import { useState } from "preact/hooks";
 import { accountClassPicker } from "../../accounts/kit/accountClasses";
-import { pluralRu } from "../../accounts/kit/accountNumbers";
 import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
 import { ERRAND_IDS } from "../../ui/awards/errands";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
 import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import type { RewardsView } from "../challenges/seasonAwards";
 import { TrophiesHelpSheet } from "./TrophiesHelpSheet";
 import styles from "./trophies.module.css";
@@ -61,12 +61,10 @@ export function TrophyShelf({ view }: { readonly view: RewardsView }) {
 /** The line under the streak: the next rim to reach, or that every rim is unlocked. */
 function nextRimLine(streak: RewardsView["streak"]): string {
 	const next = nextRimAfter(streak.best);
-	if (next === null) return pickLanguageText("Все ободья открыты.", "Every rim is unlocked.");
+	if (next === null) return translate("profile.trophies.everyRimUnlocked");
 	const n = next.slots - streak.current;
-	return pickLanguageText(
-		`Ещё ${n} подряд до обода «${next.ru}». Пропустишь поручение, и серия начнётся заново.`,
-		`${n} more in a row to the ${next.en.toLowerCase()} rim. Miss a task and the streak starts over.`,
-	);
+	const rim = pickLanguageText(next.ru, next.en.toLowerCase());
+	return translate("profile.trophies.moreRowRim", { n, rim });
 }
 
 function StreakSection({ view, crest }: { readonly view: RewardsView; readonly crest: CrestOptions }) {
@@ -74,14 +72,14 @@ function StreakSection({ view, crest }: { readonly view: RewardsView; readonly c
 	return (
 		<section class={cx("section")}>
 			<div class={cx("section__head")}>
-				<h3 class={pickKitClasses("km-h3")}>{pickLanguageText("Серия", "Streak")}</h3>
-				<span>{pickLanguageText(`лучшая ${best}`, `best ${best}`)}</span>
+				<h3 class={pickKitClasses("km-h3")}>{translate("profile.trophies.streak")}</h3>
+				<span>{translate("profile.trophies.best", { best })}</span>
 			</div>
 			<div class={cx("streak")}>
 				<span class={cx("streak__n")}>{current}</span>
 				<span>
 					{choosePluralForm(current, ["поручение", "поручения", "поручений"], ["task", "tasks"])}
-					{pickLanguageText(" подряд с победой", " in a row with a win")}
+					{translate("profile.trophies.rowWin")}
 				</span>
 			</div>
 			<p>{nextRimLine(view.streak)}</p>
@@ -97,8 +95,8 @@ function StreakSection({ view, crest }: { readonly view: RewardsView; readonly c
 						<span>{rimName(rung)}</span>
 						<small>
 							{rung.slots === 0
-								? pickLanguageText("у всех", "everyone")
-								: pickLanguageText(`${rung.slots} подряд`, `${rung.slots} in a row`)}
+								? translate("profile.trophies.everyone")
+								: translate("profile.trophies.row", { slots: rung.slots })}
 						</small>
 					</li>
 				))}
@@ -123,7 +121,7 @@ export function TrophiesTab({ view, crest, own, actions }: TrophiesTabProps) {
 			onClick={() => setHelp(true)}
 		>
 			<SpriteIcon id="i-help" />
-			{pickLanguageText("За что даются трофеи?", "What are trophies for?")}
+			{translate("profile.trophies.whatTrophies")}
 		</button>
 	);
 	const sheet = help && <TrophiesHelpSheet onClose={() => setHelp(false)} />;
@@ -132,13 +130,8 @@ export function TrophiesTab({ view, crest, own, actions }: TrophiesTabProps) {
 		return (
 			<div>
 				{helpButton}
-				<h3 class={pickKitClasses("km-h3")}>{pickLanguageText("Трофеев пока нет", "No trophies yet")}</h3>
-				<p>
-					{pickLanguageText(
-						"Сыграй быстрый вызов: за любую победу в поручении знак, за место в десятке кубок или грамота.",
-						"Play the quick challenge: any win of a task earns its token, a place in the top ten a cup or a charter.",
-					)}
-				</p>
+				<h3 class={pickKitClasses("km-h3")}>{translate("profile.trophies.noTrophiesYet")}</h3>
+				<p>{translate("profile.trophies.playQuickChallenge")}</p>
 				{sheet}
 			</div>
 		);
@@ -151,11 +144,11 @@ export function TrophiesTab({ view, crest, own, actions }: TrophiesTabProps) {
 			{(own || view.pinned.length > 0) && (
 				<section class={cx("section")}>
 					<div class={cx("section__head")}>
-						<h3 class={pickKitClasses("km-h3")}>{pickLanguageText("Витрина", "Showcase")}</h3>
+						<h3 class={pickKitClasses("km-h3")}>{translate("profile.trophies.showcase")}</h3>
 						{own ? (
 							<button type="button" class={pickKitClasses("km-btn km-btn--sm")} onClick={actions.showcase}>
 								<SpriteIcon id="i-pencil" />
-								{pickLanguageText("Настроить", "Arrange")}
+								{translate("profile.trophies.arrange")}
 							</button>
 						) : (
 							<span>
@@ -170,8 +163,8 @@ export function TrophiesTab({ view, crest, own, actions }: TrophiesTabProps) {
 			<StreakSection view={view} crest={crest} />
 			<section class={cx("section")}>
 				<div class={cx("section__head")}>
-					<h3 class={pickKitClasses("km-h3")}>{pickLanguageText("Знаки поручений", "Task tokens")}</h3>
-					<span>{pickLanguageText(`${earned} из 7`, `${earned} of 7`)}</span>
+					<h3 class={pickKitClasses("km-h3")}>{translate("profile.trophies.taskTokens")}</h3>
+					<span>{translate("profile.trophies.n7", { earned })}</span>
 				</div>
 				<div class={cx("tokens")}>
 					{ERRAND_IDS.map((errand) => (
@@ -182,9 +175,7 @@ export function TrophiesTab({ view, crest, own, actions }: TrophiesTabProps) {
 			{view.trophies.length > 0 && (
 				<section class={cx("section")}>
 					<div class={cx("section__head")}>
-						<h3 class={pickKitClasses("km-h3")}>
-							{pickLanguageText("Кубки и грамоты", "Cups and charters")}
-						</h3>
+						<h3 class={pickKitClasses("km-h3")}>{translate("profile.trophies.cupsCharters")}</h3>
 						<span>{view.trophies.length}</span>
 					</div>
 					<ul class={cx("cups")}>
@@ -199,7 +190,7 @@ export function TrophiesTab({ view, crest, own, actions }: TrophiesTabProps) {
 								</span>
 								<span class={cx("cup__time")}>
 									<b>{award.time}</b>
-									<small>{pickLanguageText(`${award.place} место`, `place ${award.place}`)}</small>
+									<small>{translate("profile.trophies.place", { place: award.place })}</small>
 								</span>
 							</li>
 						))}
@@ -210,24 +201,25 @@ export function TrophiesTab({ view, crest, own, actions }: TrophiesTabProps) {
 				<section class={cx("section")}>
 					<div class={cx("section__head")}>
 						<span>
-							{pickLanguageText(
-								`Сезон ${season.name}: ${season.rank} место из ${season.players}`,
-								`Season of ${season.name}: place ${season.rank} of ${season.players}`,
-							)}
+							{translate("profile.trophies.seasonPlace", {
+								name: season.name,
+								rank: season.rank,
+								players: season.players,
+							})}
 						</span>
 						{own ? (
 							<button type="button" class={pickKitClasses("km-btn km-btn--sm")} onClick={actions.season}>
-								{pickLanguageText("Таблица сезона", "Season table")}
+								{translate("profile.trophies.seasonTable")}
 							</button>
 						) : (
 							<span />
 						)}
 					</div>
 					<p>
-						{pickLanguageText(
-							`${season.points} ${pluralRu(season.points, "очко", "очка", "очков")}. Тройка месяца получит титул на ленте под именем.`,
-							`${season.points} ${season.points === 1 ? "point" : "points"}. The month's top three get a title on a ribbon under the name.`,
-						)}
+						{translate("profile.trophies.monthsTopThree", {
+							points: season.points,
+							pointWord: choosePluralForm(season.points, ["очко", "очка", "очков"], ["point", "points"]),
+						})}
 					</p>
 				</section>
 			)}

@@ -2,8 +2,7 @@
 // levels in their order with their names, the count words and the line on draws and matches
 // left, which never enter the win rate.
 import type { PlayerStats, SideRecord } from "../../accounts/kit/accountFormats";
-import { pluralRu } from "../../accounts/kit/accountNumbers";
-import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { choosePluralForm } from "../../ui/text/languageForms";
 import { translate } from "../../ui/text/translate";
 
 export const AI_LEVEL_IDS = ["peaceful", "calm", "easy", "normal", "hard", "rush"] as const;
@@ -46,17 +45,13 @@ export function listedAiWins(levels: Readonly<Record<string, number>>): number {
 export function otherResultsLine(stats: PlayerStats): string | null {
 	const { draws, left } = stats;
 	if (draws === 0 && left === 0) return null;
-	const english = [
-		draws > 0 ? `${draws} ${draws === 1 ? "draw" : "draws"}` : "",
-		left > 0 ? `${left} ${left === 1 ? "match" : "matches"} left` : "",
-	];
-	const russian = [
-		draws > 0 ? `${draws} ${pluralRu(draws, "ничья", "ничьи", "ничьих")}` : "",
-		left > 0 ? `${left} ${pluralRu(left, "выход", "выхода", "выходов")} из матча` : "",
-	];
-	const join = (parts: string[], and: string) => parts.filter((part) => part !== "").join(and);
-	return pickLanguageText(
-		`Во всех играх ещё ${join(russian, " и ")}. В винрейт не идут.`,
-		`Across all games also ${join(english, " and ")}. They do not count toward the win rate.`,
-	);
+	const drawWord = choosePluralForm(draws, ["ничья", "ничьи", "ничьих"], ["draw", "draws"]);
+	const leftWord = choosePluralForm(left, ["выход", "выхода", "выходов"], ["match", "matches"]);
+	const results = [
+		draws > 0 ? `${draws} ${drawWord}` : "",
+		left > 0 ? translate("profile.stats.left", { left, leftWord }) : "",
+	]
+		.filter((part) => part !== "")
+		.join(translate("profile.stats.and"));
+	return translate("profile.stats.acrossAllGames", { results });
 }

@@ -1,7 +1,7 @@
 // How a replay that would not open is worded: gone (404 or 410, kept 90 days), a recording
 // of another version, a custom map that is missing, or the network.
 import { SharedReplayMapError, SharedReplayVersionError } from "../../accounts/api/sharedReplayErrors";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 
 const HTTP_STATUS = /\bHTTP (\d{3})/;
 
@@ -21,26 +21,13 @@ export function classifySharedMapError(error: unknown): "unavailable" | "mapGone
 	return error.code === "map_unavailable" ? "unavailable" : "mapGone";
 }
 
-export const replayGoneText = () =>
-	pickLanguageText(
-		"Этого реплея больше нет: обычные хранятся 90 дней.",
-		"This replay is gone: regular replays are kept 90 days.",
-	);
+export const replayGoneText = () => translate("profile.replay.replayGoneRegular");
 
 export function formatReplayLoadError(error: unknown, version?: string): string {
 	if (!(error instanceof SharedReplayVersionError)) {
-		return pickLanguageText(
-			"Реплей не загрузился: нет сети или сервер занят. Попробуйте ещё раз.",
-			"The replay did not load: no network or the server is busy. Try again.",
-		);
+		return translate("profile.replay.replayDidNot");
 	}
 	return version === undefined
-		? pickLanguageText(
-				"Реплей записан в другой версии игры, в этой его не открыть.",
-				"This replay was recorded in another version of the game and cannot be opened in this one.",
-			)
-		: pickLanguageText(
-				`Реплей записан в версии ${version}, в этой версии игры его не открыть.`,
-				`This replay was recorded in version ${version} and cannot be opened in this version.`,
-			);
+		? translate("profile.replay.replayRecordedAnother")
+		: translate("profile.replay.replayRecordedVersion", { version });
 }

@@ -1,10 +1,8 @@
 // A shared match as the unauthenticated GET /matches/{id} answers it, checked field by field,
 // and the card the shared-replay screen draws of it: result, size, map size, clock and day.
 import { formatShortDay, formatTurnsClock, type MatchHistoryRow } from "../../accounts/kit/accountFormats";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { choosePluralForm } from "../../ui/text/languageForms";
 import { hasTranslation, translate } from "../../ui/text/translate";
-
-const NBSP = "\u00a0";
 
 export interface SharedMatch {
 	readonly id: string;
@@ -63,8 +61,9 @@ export const outcomeToResult = (outcome: string): MatchHistoryRow["result"] => R
 
 /** "1v1" up to two players, else the number of players. */
 export function formatMatchSize(players: number): string {
-	if (players <= 2) return pickLanguageText(`1${NBSP}на${NBSP}1`, "1v1");
-	return pickLanguageText(`${players}${NBSP}${players < 5 ? "игрока" : "игроков"}`, `${players} players`);
+	if (players <= 2) return translate("profile.replay.n1v1");
+	const playerWord = choosePluralForm(players, ["игрок", "игрока", "игроков"], ["player", "players"]);
+	return translate("profile.replay.text", { players, playerWord });
 }
 
 export function mapSizeLabel(size: string | undefined): string {

@@ -11,6 +11,7 @@ import { ribbonSvg } from "../../ui/awards/ribbon";
 import { drawTrophySvg } from "../../ui/awards/trophyArt";
 import { getLanguage } from "../../ui/text/language";
 import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { RIM_STREAK_STEPS, type SeasonTitle } from "../challenges/seasonAwards";
 import styles from "./trophies.module.css";
 
@@ -59,11 +60,11 @@ export function rimMaterialName(rim: CrestRim, form: "genitive" | "plain"): stri
 
 export const rimName = (rung: (typeof CREST_RIMS)[number]) => pickLanguageText(rung.ru, rung.en);
 
-export const AWARD_KIND_TITLES: Readonly<Record<string, { readonly ru: string; readonly en: string }>> = {
-	gold: { ru: "Золотой кубок", en: "Gold cup" },
-	silver: { ru: "Серебряный кубок", en: "Silver cup" },
-	bronze: { ru: "Бронзовый кубок", en: "Bronze cup" },
-	top10: { ru: "Грамота", en: "Charter" },
+export const AWARD_KIND_TITLES: Readonly<Record<string, () => string>> = {
+	gold: () => translate("profile.trophies.goldCup"),
+	silver: () => translate("profile.trophies.silverCup"),
+	bronze: () => translate("profile.trophies.bronzeCup"),
+	top10: () => translate("profile.trophies.charter"),
 };
 
 export function errandName(errand: string): string {

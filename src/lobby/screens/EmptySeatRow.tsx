@@ -6,7 +6,6 @@ import { CrestBadge } from "../../ui/crests/CrestBadge";
 import { aiCrest } from "../../ui/crests/seatCrestResolver";
 import { seatNumberClass } from "../../ui/crests/seatCrests";
 import { Icon } from "../../ui/icons/Icon";
-import { pickLanguageText } from "../../ui/text/languageForms";
 import { translate } from "../../ui/text/translate";
 import type { LobbySeatRow } from "../seatRows";
 import { pickLobbyClasses } from "./lobbyClasses";
@@ -39,7 +38,7 @@ function SeatAction({ row, isHost, on, title }: EmptySeatRowProps & { title: str
 		if (!isHost) return null;
 		return (
 			<button type="button" class={pickLobbyClasses("km-btn km-btn--sm ch")} onClick={on.invite}>
-				{pickLanguageText("Позвать", "Invite")}
+				{translate("lobby.seat.invite")}
 			</button>
 		);
 	}

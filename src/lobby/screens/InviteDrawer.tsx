@@ -1,7 +1,8 @@
 // The host's drawer for inviting friends into a relay room. A guest is offered sign-in;
 // everyone gets the room's link, which always works.
 import { CrestBadge } from "../../ui/crests/CrestBadge";
-import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { choosePluralForm } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import type { InviteRow } from "../inviteRows";
 import { LobbyErrorBoundary } from "./LobbyErrorBoundary";
 import { LobbySheet } from "./LobbySheet";
@@ -23,24 +24,16 @@ export interface InviteDrawerProps {
 }
 
 export function invitePresenceText(presence: InviteRow["presence"]): string | undefined {
-	if (presence === "lobby")
-		return pickLanguageText("в лобби, увидит, когда вернётся в меню", "in a lobby, sees it back in the menu");
+	if (presence === "lobby") return translate("lobby.invite.lobbySeesBack");
 	if (presence === "match") {
-		return pickLanguageText(
-			"в матче, увидит после матча, если успеет за 10 мин",
-			"in a match, sees it after the match if within 10 min",
-		);
+		return translate("lobby.invite.matchSeesAfter");
 	}
-	if (presence === "off")
-		return pickLanguageText(
-			"не в сети, увидит, если зайдёт за 10 мин",
-			"offline, sees it if they come within 10 min",
-		);
+	if (presence === "off") return translate("lobby.invite.offlineSeesIf");
 	return undefined;
 }
 
 const presenceLine = (presence: InviteRow["presence"]): string =>
-	invitePresenceText(presence) ?? pickLanguageText("в сети", "online");
+	invitePresenceText(presence) ?? translate("lobby.invite.onlineWord");
 
 function FriendRow({ row, on }: { readonly row: InviteRow; readonly on: InviteDrawerHandlers }) {
 	return (
@@ -54,14 +47,14 @@ function FriendRow({ row, on }: { readonly row: InviteRow; readonly on: InviteDr
 			</button>
 			{row.invitedFor === null ? (
 				<button type="button" class={pickLobbyClasses("km-btn km-btn--sm ch")} onClick={() => on.invite(row)}>
-					{pickLanguageText("Позвать", "Invite")}
+					{translate("lobby.invite.invite")}
 				</button>
 			) : (
 				<span>
-					✓ {pickLanguageText("Позван", "Invited")}
+					✓ {translate("lobby.invite.invited")}
 					<span class={pickLobbyClasses("km-small km-muted")}>
 						{" "}
-						{pickLanguageText(`осталось ${row.invitedFor} мин`, `${row.invitedFor} min left`)}
+						{translate("lobby.invite.minLeft", { invitedFor: row.invitedFor })}
 					</span>
 				</span>
 			)}
@@ -72,14 +65,9 @@ function FriendRow({ row, on }: { readonly row: InviteRow; readonly on: InviteDr
 function GuestBody({ signIn }: { readonly signIn: () => void }) {
 	return (
 		<>
-			<p>
-				{pickLanguageText(
-					"Друзей зовут через аккаунт. Войди, твоё место в лобби останется за тобой.",
-					"Friends are invited with an account. Sign in, your seat in the lobby stays yours.",
-				)}
-			</p>
+			<p>{translate("lobby.invite.friendsInvitedAccount")}</p>
 			<button type="button" class={pickLobbyClasses("km-btn km-btn--primary ch")} onClick={signIn}>
-				{pickLanguageText("Войти", "Sign in")}
+				{translate("lobby.invite.sign")}
 			</button>
 		</>
 	);
@@ -92,50 +80,32 @@ export function InviteDrawer({ code, freeSeats, rows, on }: InviteDrawerProps) {
 		rows === "guest" ? (
 			<GuestBody signIn={on.signIn} />
 		) : (
-			<LobbyErrorBoundary
-				where="invite list"
-				fallback={
-					<p>
-						{pickLanguageText(
-							"Не получилось показать друзей. Отправь ссылку, она работает всегда",
-							"Could not show your friends. Send the link, it always works",
-						)}
-					</p>
-				}
-			>
+			<LobbyErrorBoundary where="invite list" fallback={<p>{translate("lobby.invite.couldNotShow")}</p>}>
 				<ul class={pickLobbyClasses("map-rows")}>
 					{rows.map((row) => (
 						<FriendRow key={row.id} row={row} on={on} />
 					))}
 				</ul>
-				<p class={pickLobbyClasses("km-small km-muted")}>
-					{pickLanguageText(
-						"Друг увидит приглашение в главном меню. Оно живёт 10 минут, пока ты в этом лобби и есть свободное место.",
-						"Your friend sees the invite in the main menu. It lives 10 minutes while you are in this lobby and a seat is free.",
-					)}
-				</p>
+				<p class={pickLobbyClasses("km-small km-muted")}>{translate("lobby.invite.friendSeesInvite")}</p>
 			</LobbyErrorBoundary>
 		);
 	const foot = (
 		<>
 			<span>
 				{rows === "guest"
-					? pickLanguageText("А пока отправь ссылку", "Meanwhile, send the link")
-					: pickLanguageText("Не в друзьях? Отправь ссылку", "Not friends? Send the link")}
+					? translate("lobby.invite.meanwhileSendLink")
+					: translate("lobby.invite.notFriendsSend")}
 			</span>
 			<button type="button" class={pickLobbyClasses("km-btn ch")} onClick={on.copyLink}>
-				{pickLanguageText("Ссылка", "Link")}
+				{translate("lobby.invite.link")}
 			</button>
 		</>
 	);
 	return (
 		<LobbySheet
 			id="invite-drawer"
-			title={pickLanguageText("Позвать друзей", "Invite friends")}
-			sub={pickLanguageText(
-				`${code}: ${freeSeats} ${free} ${seats}`,
-				`${freeSeats} free ${seats} in ${code}`,
-			)}
+			title={translate("lobby.invite.inviteFriends")}
+			sub={translate("lobby.invite.in", { code, freeSeats, free, seats })}
 			onClose={on.closeInvite}
 			body={body}
 			foot={foot}

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { copyToClipboard } from "../../match/clipboard";
 import { Icon } from "../../ui/icons/Icon";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { seatCountText } from "../mapRows";
 import { pickLobbyClasses } from "./lobbyClasses";
 
@@ -36,10 +36,10 @@ function useCopyCode(code: string, toast: (text: string) => void, copy: (text: s
 		const done = await copy(code);
 		if (!shown.current) return;
 		if (!done) {
-			toast(pickLanguageText(`Не удалось скопировать: ${code}`, `Could not copy: ${code}`));
+			toast(translate("lobby.header.couldNotCopy", { code }));
 			return;
 		}
-		toast(pickLanguageText(`Код ${code} скопирован`, `Code ${code} copied`));
+		toast(translate("lobby.header.codeCopied", { code }));
 		setCopied(true);
 		clearTimeout(timer.current);
 		timer.current = setTimeout(() => setCopied(false), COPIED_MARK_MS);
@@ -58,17 +58,15 @@ export function LobbyHeader({
 	copy = copyToClipboard,
 }: LobbyHeaderProps) {
 	const { copied, press } = useCopyCode(code, toast, copy);
-	const where = local
-		? pickLanguageText("локальная сеть", "local network")
-		: pickLanguageText("онлайн", "online");
+	const where = local ? translate("lobby.header.localNetwork") : translate("lobby.header.online");
 	return (
 		<header class={pickLobbyClasses("km-topbar lobby-head")}>
 			<button type="button" class={pickLobbyClasses("km-back-link")} onClick={onBack}>
-				{pickLanguageText("В меню, лобби остаётся", "To the menu, the lobby stays")}
+				{translate("lobby.header.menuLobbyStays")}
 			</button>
 			<div class={pickLobbyClasses("km-title-block")}>
 				<h2 class={pickLobbyClasses("km-h2")}>
-					{pickLanguageText("Лобби", "Lobby")}{" "}
+					{translate("lobby.header.lobby")}{" "}
 					<span class={pickLobbyClasses("km-badge km-badge--brass")} data-room-code="">
 						{local ? "LAN" : code}
 					</span>
@@ -82,16 +80,16 @@ export function LobbyHeader({
 					<button
 						type="button"
 						class={pickLobbyClasses("km-btn km-btn--sm ch")}
-						aria-label={pickLanguageText(`Скопировать код ${code}`, `Copy the code ${code}`)}
+						aria-label={translate("lobby.header.copyCode", { code })}
 						onClick={() => void press()}
 					>
-						<Icon id={copied ? "check" : "copy"} size="sm" /> {pickLanguageText("Код", "Code")}
+						<Icon id={copied ? "check" : "copy"} size="sm" /> {translate("lobby.header.code")}
 					</button>
 				)}
 				<button
 					type="button"
 					class={pickLobbyClasses("km-btn km-btn--icon ch")}
-					aria-label={pickLanguageText("Ещё: выйти из лобби", "More: leave the lobby")}
+					aria-label={translate("lobby.header.moreLeaveLobby")}
 					data-menu="lobby"
 					onClick={(event) => onTools(event.currentTarget)}
 				>

@@ -2,7 +2,7 @@
 // menu and the host's menu of a player row.
 import { useState } from "preact/hooks";
 import { PopoverMenu, type PopoverMenuItem } from "../../accounts/home/PopoverMenu";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import type { LobbyStart } from "../lobbyStart";
 import { seatCountText } from "../mapRows";
 import type { StartBlocker } from "../roomTexts";
@@ -60,31 +60,26 @@ function toolItems(props: LobbyScreenProps, hostView: boolean): PopoverMenuItem[
 	if (on.rename !== undefined)
 		items.push({
 			id: "rename",
-			label: pickLanguageText("Сменить имя", "Change your name"),
+			label: translate("lobby.screen.changeName"),
 			onPick: on.rename,
 		});
 	if (hostView && !props.local)
 		items.push({
 			id: "invite",
-			label: pickLanguageText("Пригласить друзей", "Invite friends"),
+			label: translate("lobby.screen.inviteFriends"),
 			onPick: on.invite,
 		});
 	items.push({
 		id: "leave",
-		label: pickLanguageText("Выйти из лобби", "Leave the lobby"),
-		sub: hostView
-			? pickLanguageText("Хозяином станет другой игрок", "Another player becomes the host")
-			: pickLanguageText("Твоё место освободится", "Your seat is freed"),
+		label: translate("lobby.screen.leaveLobby"),
+		sub: hostView ? translate("lobby.screen.anotherPlayerBecomes") : translate("lobby.screen.seatFreed"),
 		onPick: on.leave,
 	});
 	if (hostView) {
 		items.push({
 			id: "close",
-			label: pickLanguageText("Закрыть лобби", "Close the lobby"),
-			sub: pickLanguageText(
-				"Все вернутся в меню, место ничьё",
-				"Everyone goes back to the menu, the seat is nobody's",
-			),
+			label: translate("lobby.screen.closeLobby"),
+			sub: translate("lobby.screen.everyoneGoesBack"),
 			danger: true,
 			onPick: on.close,
 		});
@@ -101,22 +96,14 @@ function seatItems(
 	return [
 		...(handle === null
 			? []
-			: [{ id: "profile", label: pickLanguageText("Профиль", "Profile"), onPick: () => on.profile(handle) }]),
+			: [{ id: "profile", label: translate("lobby.screen.profile"), onPick: () => on.profile(handle) }]),
 		{
 			id: "kick",
-			label: pickLanguageText("Убрать из лобби", "Remove from the lobby"),
-			sub: pickLanguageText(
-				"Сможет вернуться по коду или ссылке",
-				"They can come back by the code or the link",
-			),
+			label: translate("lobby.screen.removeLobby"),
+			sub: translate("lobby.screen.theyComeBack"),
 			onPick: () => {
 				on.kick(row);
-				toast(
-					pickLanguageText(
-						`${row.name} вне лобби, место свободно`,
-						`${row.name} is out of the lobby, the seat is free`,
-					),
-				);
+				toast(translate("lobby.screen.outLobbySeat", { name: row.name }));
 			},
 		},
 	];

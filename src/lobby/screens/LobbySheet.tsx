@@ -1,7 +1,7 @@
 // A bottom sheet of the room lobby: heading, small sub line, close button, scrolling body.
 import type { ComponentChildren } from "preact";
 import { ModalSheet } from "../../accounts/kit/ModalSheet";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { pickLobbyClasses } from "./lobbyClasses";
 
 export interface LobbySheetProps {
@@ -33,7 +33,7 @@ export function LobbySheet({ id, title, sub, onClose, body, foot }: LobbySheetPr
 				<button
 					type="button"
 					class={pickLobbyClasses("km-btn km-btn--ghost km-btn--icon")}
-					aria-label={pickLanguageText("Закрыть", "Close")}
+					aria-label={translate("lobby.screen.close")}
 					onClick={onClose}
 				>
 					×

@@ -2,7 +2,6 @@
 // the custom map's overlay, and under it the map's facts.
 import type { ComponentChildren } from "preact";
 import { Icon } from "../../ui/icons/Icon";
-import { pickLanguageText } from "../../ui/text/languageForms";
 import { translate } from "../../ui/text/translate";
 import type { CustomMapStatus } from "../roomStatusTexts";
 import type { StartMarker } from "../startMarkers";
@@ -36,15 +35,13 @@ export interface MapColumnProps {
 
 function mapTag(customMap: LobbyCustomMapPanel | undefined, hostView: boolean): string | null {
 	if (customMap?.status !== undefined) return null;
-	if (hostView) return pickLanguageText("Сменить карту", "Change the map");
-	return customMap === undefined
-		? pickLanguageText("Настройки карты", "Map settings")
-		: translate("mp.map.viewTag");
+	if (hostView) return translate("lobby.mapPanel.changeMap");
+	return customMap === undefined ? translate("lobby.mapPanel.mapSettings") : translate("mp.map.viewTag");
 }
 
 function MapPicture({ panel }: { panel: LobbyMapPanel }) {
 	if (typeof panel.picture === "string") {
-		return <img src={panel.picture} alt={pickLanguageText(`Карта ${panel.name}`, `Map ${panel.name}`)} />;
+		return <img src={panel.picture} alt={translate("lobby.mapPanel.map", { name: panel.name })} />;
 	}
 	return <>{panel.picture}</>;
 }
@@ -52,14 +49,8 @@ function MapPicture({ panel }: { panel: LobbyMapPanel }) {
 export function MapColumn({ panel, customMap, hostView, seatsText, onOpen, onRetry }: MapColumnProps) {
 	const tag = mapTag(customMap, hostView);
 	const label = hostView
-		? pickLanguageText(
-				`Карта ${panel.name}, ${seatsText}. Сменить карту и места`,
-				`Map ${panel.name}, ${seatsText}. Change the map and seats`,
-			)
-		: pickLanguageText(
-				`Карта ${panel.name}, ${seatsText}. Посмотреть настройки карты`,
-				`Map ${panel.name}, ${seatsText}. See the map settings`,
-			);
+		? translate("lobby.mapPanel.mapChangeMap", { name: panel.name, seatsText })
+		: translate("lobby.mapPanel.mapSeeMap", { name: panel.name, seatsText });
 	return (
 		<section class={pickLobbyClasses("km-stack map-column")}>
 			<div class={pickLobbyClasses("map-frame")}>

@@ -1,6 +1,5 @@
 // The host's "Map and seats" sheet: a generated map, a catalogue map or an own map on
 // three tabs, and the room's rules under every tab.
-import { pickLanguageText } from "../../ui/text/languageForms";
 import { translate } from "../../ui/text/translate";
 import type { MapOptionLists } from "../mapOptions";
 import type { RuleGroup } from "../ruleGroups";
@@ -105,17 +104,17 @@ export function MapSeatsSheet({ options, tabs, rules, picks, onClose }: MapSeats
 	);
 	const foot = (
 		<>
-			<span>{pickLanguageText("Все снова отмечаются «готов»", "Everyone marks «ready» again")}</span>
+			<span>{translate("lobby.mapSeats.everyoneMarksReady")}</span>
 			<button type="button" class={pickLobbyClasses("km-btn km-btn--primary ch")} onClick={onClose}>
-				{pickLanguageText("Готово", "Done")}
+				{translate("lobby.mapSeats.done")}
 			</button>
 		</>
 	);
 	return (
 		<LobbySheet
 			id="map-sheet"
-			title={pickLanguageText("Карта и места", "Map and seats")}
-			sub={pickLanguageText("меняешь ты, видят все в лобби", "you change it, everyone in the lobby sees it")}
+			title={translate("lobby.mapSeats.mapSeats")}
+			sub={translate("lobby.mapSeats.changeEveryoneLobby")}
 			onClose={onClose}
 			body={body}
 			foot={foot}

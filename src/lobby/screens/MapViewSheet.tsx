@@ -2,7 +2,6 @@
 // to read only.
 import type { ComponentChildren } from "preact";
 import { Icon } from "../../ui/icons/Icon";
-import { pickLanguageText } from "../../ui/text/languageForms";
 import { translate } from "../../ui/text/translate";
 import { LobbySheet } from "./LobbySheet";
 import { pickLobbyClasses } from "./lobbyClasses";
@@ -36,7 +35,7 @@ export function MapViewSheet({ panel, hostName, groups, title, overlay, onClose 
 			<div class={pickLobbyClasses("map-frame")}>
 				<span class={pickLobbyClasses("map-frame__picture")}>
 					{typeof panel.picture === "string" ? (
-						<img src={panel.picture} alt={pickLanguageText(`Карта ${panel.name}`, `Map ${panel.name}`)} />
+						<img src={panel.picture} alt={translate("lobby.mapView.map", { name: panel.name })} />
 					) : (
 						panel.picture
 					)}
@@ -69,22 +68,18 @@ export function MapViewSheet({ panel, hostName, groups, title, overlay, onClose 
 	const foot = (
 		<>
 			<span>
-				<Icon id="lock" size="sm" />{" "}
-				{pickLanguageText(
-					"Менять может только хозяин. Если поменяет, твоё «готов» снимется",
-					"Only the host can change it. If they do, your «ready» comes off",
-				)}
+				<Icon id="lock" size="sm" /> {translate("lobby.mapView.onlyHostChange")}
 			</span>
 			<button type="button" class={pickLobbyClasses("km-btn km-btn--primary ch")} onClick={onClose}>
-				{pickLanguageText("Понятно", "Got it")}
+				{translate("lobby.mapView.got")}
 			</button>
 		</>
 	);
 	return (
 		<LobbySheet
 			id="map-view-sheet"
-			title={title ?? pickLanguageText("Карта и места", "Map and seats")}
-			sub={pickLanguageText(`выбирает ${hostName}, хозяин`, `${hostName} chooses, the host`)}
+			title={title ?? translate("lobby.mapView.mapSeats")}
+			sub={translate("lobby.mapView.choosesHost", { hostName })}
 			onClose={onClose}
 			body={body}
 			foot={foot}

@@ -1,7 +1,7 @@
 // The drawer where a player who is not signed in changes the name the room shows.
 import { useState } from "preact/hooks";
 import { MAX_PLAYER_NAME_LENGTH, normalizePlayerName } from "../../match/net/playerName";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import { LobbySheet } from "./LobbySheet";
 import { pickLobbyClasses } from "./lobbyClasses";
 
@@ -25,13 +25,13 @@ export function NameDrawer({ value, onSave, onClose }: NameDrawerProps) {
 	return (
 		<LobbySheet
 			id="name-drawer"
-			title={pickLanguageText("Твоё имя", "Your name")}
-			sub={pickLanguageText("так тебя видит лобби", "how the lobby sees you")}
+			title={translate("lobby.name.yourName")}
+			sub={translate("lobby.name.howLobbySees")}
 			onClose={onClose}
 			body={
 				<div class={pickLobbyClasses("km-field")}>
 					<label for={INPUT_ID} class={pickLobbyClasses("km-label")}>
-						{pickLanguageText("Имя", "Name")}
+						{translate("lobby.name.name")}
 					</label>
 					<span class={pickLobbyClasses("name-field")}>
 						<input
@@ -51,7 +51,7 @@ export function NameDrawer({ value, onSave, onClose }: NameDrawerProps) {
 			}
 			foot={
 				<>
-					<span>{pickLanguageText("Его видят все в лобби", "Everyone in the lobby sees it")}</span>
+					<span>{translate("lobby.name.everyoneLobbySees")}</span>
 					<button
 						type="button"
 						class={pickLobbyClasses("km-btn km-btn--primary ch", name === undefined && "choice--why")}
@@ -60,7 +60,7 @@ export function NameDrawer({ value, onSave, onClose }: NameDrawerProps) {
 							if (name !== undefined) onSave(name);
 						}}
 					>
-						{pickLanguageText("Сохранить", "Save")}
+						{translate("lobby.name.save")}
 					</button>
 				</>
 			}

@@ -4,7 +4,7 @@ import { flashElementById } from "../../accounts/kit/flashElement";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import { seatNumberClass } from "../../ui/crests/seatCrests";
 import { Icon } from "../../ui/icons/Icon";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import type { PlayerSeatRow } from "../seatRows";
 import { pickLobbyClasses } from "./lobbyClasses";
 import { START_WHY_ID } from "./StartArea";
@@ -26,15 +26,15 @@ export interface PlayerSeatRowViewProps {
 }
 
 function subLine(row: PlayerSeatRow): string {
-	const who = row.host ? pickLanguageText("хозяин", "host") : row.me ? pickLanguageText("ты", "you") : null;
-	const away = row.away ? pickLanguageText("переподключается", "reconnecting") : null;
+	const who = row.host ? translate("lobby.seat.host") : row.me ? translate("lobby.seat.you") : null;
+	const away = row.away ? translate("lobby.seat.reconnecting") : null;
 	return [row.handle === null ? null : `@${row.handle}`, who, away]
 		.filter((part) => part !== null)
 		.join(" · ");
 }
 
 const readyMark = () => (
-	<span class={pickLobbyClasses("km-badge km-badge--win")}>{pickLanguageText("готов", "ready")}</span>
+	<span class={pickLobbyClasses("km-badge km-badge--win")}>{translate("lobby.seat.readyBadge")}</span>
 );
 
 function ReadyToggle({ row, readyBlocked, on }: Omit<PlayerSeatRowViewProps, "viewerIsHost">) {
@@ -45,14 +45,7 @@ function ReadyToggle({ row, readyBlocked, on }: Omit<PlayerSeatRowViewProps, "vi
 			return;
 		}
 		on.ready();
-		on.toast(
-			row.ready
-				? pickLanguageText(
-						"«Готов» снят. Нажми, когда будешь готов",
-						"«Ready» is off. Tap when you are ready",
-					)
-				: pickLanguageText("Ты готов, ждём остальных", "You are ready, waiting for the others"),
-		);
+		on.toast(row.ready ? translate("lobby.seat.readyOffTap") : translate("lobby.seat.readyWaitingOthers"));
 	};
 	return (
 		<button
@@ -63,7 +56,7 @@ function ReadyToggle({ row, readyBlocked, on }: Omit<PlayerSeatRowViewProps, "vi
 			aria-describedby={blocked ? START_WHY_ID : undefined}
 			onClick={press}
 		>
-			{row.ready ? <Icon id="check" size="sm" /> : null} {pickLanguageText("Готов", "Ready")}
+			{row.ready ? <Icon id="check" size="sm" /> : null} {translate("lobby.seat.readyButton")}
 		</button>
 	);
 }
@@ -79,7 +72,7 @@ function RowEnd({ row, viewerIsHost, readyBlocked, on }: PlayerSeatRowViewProps)
 			<button
 				type="button"
 				class={pickLobbyClasses("km-btn km-btn--icon ch")}
-				aria-label={pickLanguageText(`Ещё: ${row.name}`, `More: ${row.name}`)}
+				aria-label={translate("lobby.seat.more", { name: row.name })}
 				data-seat={row.id}
 				onClick={(event) => on.menu(row, event.currentTarget)}
 			>

@@ -1,6 +1,6 @@
 // The generated-map part of the host's map sheet: type, size, seats, resources, hills
 // and the seed with a button for another map.
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import type { MapOptionLists } from "../mapOptions";
 import { ChoiceGroup, type ChoiceHandlers } from "./ChoiceGroup";
 import { pickLobbyClasses } from "./lobbyClasses";
@@ -12,10 +12,10 @@ export interface RandomMapSettingsProps {
 
 export function RandomMapSettings({ options, on }: RandomMapSettingsProps) {
 	const heading = (text: string) => <h3 class={pickLobbyClasses("group-label")}>{text}</h3>;
-	const typeLabel = pickLanguageText("Тип карты", "Map type");
-	const sizeLabel = pickLanguageText("Размер", "Size");
-	const seatsLabel = pickLanguageText("Мест в лобби", "Seats in the lobby");
-	const hillsLabel = pickLanguageText("Холмы", "Hills");
+	const typeLabel = translate("lobby.randomMap.mapType");
+	const sizeLabel = translate("lobby.randomMap.size");
+	const seatsLabel = translate("lobby.randomMap.seatsLobby");
+	const hillsLabel = translate("lobby.randomMap.hills");
 	return (
 		<div>
 			{heading(typeLabel)}
@@ -24,7 +24,7 @@ export function RandomMapSettings({ options, on }: RandomMapSettingsProps) {
 			<ChoiceGroup label={sizeLabel} group="size" grid columns={3} choices={options.sizes} on={on} />
 			{heading(seatsLabel)}
 			<ChoiceGroup label={seatsLabel} group="seats" choices={options.seats} on={on} />
-			{heading(pickLanguageText("Ресурсы на карте", "Resources on the map"))}
+			{heading(translate("lobby.randomMap.resourcesMap"))}
 			{options.resources.map((resource) => (
 				<div key={resource.field}>
 					<p class={pickLobbyClasses("km-label")}>{resource.name}</p>
@@ -38,11 +38,11 @@ export function RandomMapSettings({ options, on }: RandomMapSettingsProps) {
 			))}
 			<p class={pickLobbyClasses("km-label")}>{hillsLabel}</p>
 			<ChoiceGroup label={hillsLabel} group="hills" choices={options.hills} on={on} />
-			{heading(pickLanguageText("Зерно", "Seed"))}
+			{heading(translate("lobby.randomMap.seed"))}
 			<div class={pickLobbyClasses("km-row km-row--between")}>
 				<span class={pickLobbyClasses("km-mono")}>{options.seed}</span>
 				<button type="button" class={pickLobbyClasses("km-btn km-btn--sm ch")} onClick={on.reroll}>
-					{pickLanguageText("Другая карта", "Another map")}
+					{translate("lobby.randomMap.anotherMap")}
 				</button>
 			</div>
 		</div>

@@ -9,7 +9,6 @@ import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
 import type { MapSettings } from "../../maps/mapSettings";
 import { setRoomCrests } from "../../ui/crests/seatCrestResolver";
 import { useLanguage } from "../../ui/kit/useLanguage";
-import { pickLanguageText } from "../../ui/text/languageForms";
 import { translate } from "../../ui/text/translate";
 import { fetchMyMaps, fetchOnlineCatalogMaps, fetchRoomMap } from "../mapCatalog";
 import type { RoomController } from "../roomController";
@@ -202,7 +201,7 @@ export default function RoomLobbyPage(props: RoomLobbyPageProps) {
 							onSave={(name) => {
 								setNaming(false);
 								on.rename(name);
-								toast(pickLanguageText("Имя сохранено", "Name saved"));
+								toast(translate("lobby.screen.nameSaved"));
 							}}
 							onClose={() => setNaming(false)}
 						/>

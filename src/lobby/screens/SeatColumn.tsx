@@ -2,7 +2,6 @@
 // the seat rows, the teams, the input delay, and leaving or closing the lobby.
 import { formatInputDelay, type LobbyOption } from "../../accounts/settings/lobbyDisplay";
 import { Icon } from "../../ui/icons/Icon";
-import { pickLanguageText } from "../../ui/text/languageForms";
 import { translate } from "../../ui/text/translate";
 import type { TeamRow } from "../lobbyStart";
 import type { LobbySeatRow } from "../seatRows";
@@ -43,17 +42,17 @@ export function SeatColumn(props: SeatColumnProps) {
 	return (
 		<section class={pickLobbyClasses("km-stack seat-column")}>
 			<h3 class={pickLobbyClasses("km-h3 km-row km-row--between")}>
-				{pickLanguageText("Места", "Seats")}
+				{translate("lobby.seat.seats")}
 				<span class={pickLobbyClasses("km-count km-tnum")} aria-hidden="true">
 					{players}/{rows.length}
 				</span>
 				<span class={pickLobbyClasses("visually-hidden")}>
-					{pickLanguageText(`Занято ${players} из ${rows.length}`, `${players} of ${rows.length} taken`)}
+					{translate("lobby.seat.taken", { players, rowsCount: rows.length })}
 				</span>
 			</h3>
 			{hostView && seatChoices !== undefined ? (
 				<ChoiceGroup
-					label={pickLanguageText("Мест в лобби", "Seats in the lobby")}
+					label={translate("lobby.seat.seatsLobby")}
 					choices={seatChoices}
 					group={SEAT_COUNT_GROUP}
 					on={{ pick: (_group, id) => on.maxPlayers(Number(id)), why: on.toast }}
@@ -96,11 +95,11 @@ export function SeatColumn(props: SeatColumnProps) {
 			) : null}
 			<p class={pickLobbyClasses("km-small km-muted")}>{formatInputDelay(props.inputDelayTurns)}</p>
 			<button type="button" class={pickLobbyClasses("km-btn ch")} onClick={on.leave}>
-				{pickLanguageText("Выйти из лобби", "Leave the lobby")}
+				{translate("lobby.seat.leaveLobby")}
 			</button>
 			{hostView ? (
 				<button type="button" class={pickLobbyClasses("km-btn km-btn--danger ch")} onClick={on.close}>
-					{pickLanguageText("Закрыть лобби", "Close the lobby")}
+					{translate("lobby.seat.closeLobby")}
 				</button>
 			) : null}
 		</section>

@@ -2,7 +2,7 @@
 // room link, and the line that says why the start is still closed.
 import { flashElementById } from "../../accounts/kit/flashElement";
 import { Icon } from "../../ui/icons/Icon";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { translate } from "../../ui/text/translate";
 import type { LobbyStart } from "../lobbyStart";
 import { readyStatusText } from "../roomStatusTexts";
 import type { StartBlocker } from "../roomTexts";
@@ -42,7 +42,7 @@ export function StartArea({ start, isHost, hostName, canShare, onStart, onShare,
 					aria-describedby={START_WHY_ID}
 					onClick={pressStart}
 				>
-					{pickLanguageText("Начать", "Start")}
+					{translate("lobby.start.start")}
 				</button>
 			) : (
 				<button
@@ -52,12 +52,12 @@ export function StartArea({ start, isHost, hostName, canShare, onStart, onShare,
 					aria-describedby={START_WHY_ID}
 					onClick={flashReason}
 				>
-					{pickLanguageText("Начинает хозяин", "The host starts")}
+					{translate("lobby.start.hostStarts")}
 				</button>
 			)}
 			{canShare ? (
 				<button type="button" class={pickLobbyClasses("km-btn km-btn--ghost ch")} onClick={onShare}>
-					{pickLanguageText("Отправить ссылку", "Send the link")}
+					{translate("lobby.start.sendLink")}
 				</button>
 			) : null}
 			<p id={START_WHY_ID} class={pickLobbyClasses("start-why", start.open && "start-why--go")}>

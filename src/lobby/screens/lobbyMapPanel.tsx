@@ -5,7 +5,7 @@ import { MAP_PREVIEW_PLACEHOLDER } from "../../accounts/kit/mapPreviewPlaceholde
 import { formatMapDimensions } from "../../accounts/settings/lobbyDisplay";
 import { MapSettingsPreview } from "../../accounts/social/MapSettingsPreview";
 import { isMapSize, type MapSettings } from "../../maps/mapSettings";
-import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { choosePluralForm } from "../../ui/text/languageForms";
 import { translate } from "../../ui/text/translate";
 import { describeLobbyMap } from "../mapOptions";
 import type { ReadyRoomMap } from "../roomMapSlot";
@@ -16,7 +16,7 @@ import type { LobbyMapPanel } from "./MapColumn";
 
 export function playersText(count: number): string {
 	const word = choosePluralForm(count, ["игрок", "игрока", "игроков"], ["player", "players"]);
-	return pickLanguageText(`${count} ${word}`, `${count} ${word}`);
+	return translate("lobby.mapPanel.text", { count, word });
 }
 
 /** The generated map of the settings, for `players` players. */

@@ -1,6 +1,5 @@
 // "Send the link" of the room lobby: shares the room's join link and toasts a copy's
 // outcome with the address as a player reads it, without its scheme.
-import { pickLanguageText } from "../../ui/text/languageForms";
 import { translate } from "../../ui/text/translate";
 import { type ShareRequest, type ShareResult, shareInviteLink } from "../shareInvite";
 
@@ -18,8 +17,6 @@ export async function shareRoomLink(
 		text: translate("mp.invite.shareText", { code }),
 	});
 	const link = readableLink(inviteUrl);
-	if (result === "copied")
-		toast(pickLanguageText(`Ссылка на лобби скопирована: ${link}`, `Lobby link copied: ${link}`));
-	else if (result === "copyFailed")
-		toast(pickLanguageText(`Не удалось скопировать: ${link}`, `Could not copy: ${link}`));
+	if (result === "copied") toast(translate("lobby.screen.lobbyLinkCopied", { link }));
+	else if (result === "copyFailed") toast(translate("lobby.screen.couldNotCopy", { link }));
 }

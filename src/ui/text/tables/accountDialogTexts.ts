@@ -1,0 +1,217 @@
+// Account settings dialogs: email code, save conflicts, deletion, saved games, avatar, block list, handle and name.
+import type { TextTable } from "../textTable";
+
+export const ACCOUNT_DIALOG_TEXTS: TextTable = {
+	"account.avatar.avatar": { ru: "Аватар", en: "Avatar" },
+	"account.avatar.ownAvatar": { ru: "Свой аватар", en: "Your own avatar" },
+	"account.avatar.avatarAreaDrag": {
+		ru: "Область аватара. Тащи, чтобы подвинуть, колесо или щипок меняют масштаб, стрелки двигают, плюс и минус меняют масштаб",
+		en: "Avatar area. Drag to move, the wheel or a pinch zooms, the arrows move, plus and minus zoom",
+	},
+	"account.avatar.zoom": { ru: "Масштаб", en: "Zoom" },
+	"account.avatar.moveZoomUntil": {
+		ru: "Двигай и увеличивай, пока нужное не встанет в щит. Остальное обрежется.",
+		en: "Move and zoom until what you want sits in the shield. The rest is cropped.",
+	},
+	"account.avatar.howOthersSee": { ru: "Так увидят другие", en: "How others will see it" },
+	"account.avatar.pictureShrinks128": {
+		ru: "Картинка сожмётся до 128 на 128. Другие игроки увидят её, только если ты разрешил показывать аватар.",
+		en: "The picture shrinks to 128 by 128. Other players see it only if you allowed showing the avatar.",
+	},
+	"account.avatar.cancel": { ru: "Отмена", en: "Cancel" },
+	"account.avatar.saving": { ru: "Сохраняем…", en: "Saving…" },
+	"account.avatar.save": { ru: "Сохранить", en: "Save" },
+	"account.blockList.theyDoNot": {
+		ru: "Они не находят тебя в поиске, не присылают заявки и не зовут в лобби. И не знают, что попали сюда.",
+		en: "They do not find you in search, send requests or call you into a lobby. And they do not know they are here.",
+	},
+	"account.blockList.since": { ru: "@{{handle}} · с {{since}}", en: "@{{handle}} · since {{since}}" },
+	"account.blockList.unblock": { ru: "Разблокировать", en: "Unblock" },
+	"account.blockList.unblockingDoesNot": {
+		ru: "Разблокировать не значит вернуть в друзья: блок закончил дружбу, начать можно заново.",
+		en: "Unblocking does not bring them back as a friend: the block ended the friendship, you can start again.",
+	},
+	"account.blockList.settings": { ru: "К настройкам", en: "To settings" },
+	"account.blockList.blockList": { ru: "Чёрный список", en: "Block list" },
+	"account.blockList.nothingHere": { ru: "Здесь пусто", en: "Nothing here" },
+	"account.blockList.ifSomeoneBothers": {
+		ru: "Если кто-то будет мешать, заблокируй его в меню его профиля. Он не узнает.",
+		en: "If someone bothers you, block them from the menu on their profile. They will not know.",
+	},
+	"account.delete.keepWithoutName": { ru: "Оставить без имени", en: "Keep without a name" },
+	"account.delete.theyStayCatalog": {
+		ru: "Останутся в каталоге, автор «удалён»",
+		en: "They stay in the catalog, author «deleted»",
+	},
+	"account.delete.deleteMapsToo": { ru: "Удалить и карты", en: "Delete the maps too" },
+	"account.delete.theyGoTheir": { ru: "Пропадут вместе с печатями", en: "They go with their seals" },
+	"account.delete.accountDeletion": { ru: "Удаление аккаунта", en: "Account deletion" },
+	"account.delete.delete": { ru: "Удалить @{{handle}}?", en: "Delete @{{handle}}?" },
+	"account.delete.onceGoodProfile": {
+		ru: "Сразу и насовсем: профиль, летопись, реплеи, друзья, сохранения в облаке. Вернуть не выйдет.",
+		en: "At once and for good: the profile, the chronicle, replays, friends, cloud saves. There is no way back.",
+	},
+	"account.delete.otherPlayersRemixes": {
+		ru: "Ремиксы других игроков останутся в любом случае.",
+		en: "Other players' remixes stay in any case.",
+	},
+	"account.delete.typeHandleConfirm": {
+		ru: "Впиши свой ник, чтобы подтвердить",
+		en: "Type your handle to confirm",
+	},
+	"account.delete.cancel": { ru: "Отмена", en: "Cancel" },
+	"account.delete.deleteGood": { ru: "Удалить навсегда", en: "Delete for good" },
+	"account.displayName.nameGame": { ru: "Имя в игре", en: "Name in the game" },
+	"account.displayName.who": { ru: "Кто ты", en: "Who you are" },
+	"account.displayName.nameCannotTaken": {
+		ru: "Это имя взять нельзя, придумай другое",
+		en: "This name cannot be taken, pick another",
+	},
+	"account.displayName.nameChangesAny": {
+		ru: "Имя меняется когда угодно: до 32 символов, можно по-русски",
+		en: "The name changes any time: up to 32 characters, any language",
+	},
+	"account.displayName.cancel": { ru: "Отмена", en: "Cancel" },
+	"account.displayName.save": { ru: "Сохранить", en: "Save" },
+	"account.displayName.typeNameUp": {
+		ru: "Впиши имя до 32 символов",
+		en: "Type a name of up to 32 characters",
+	},
+	"account.emailCode.wrongCodeLeft": {
+		ru: "Код не подошёл. Осталось {{left}} {{tries}}",
+		en: "Wrong code. {{left}} {{tries}} left",
+	},
+	"account.emailCode.codeExpiredLives": {
+		ru: "Код устарел: он живёт 10 минут. Пришлём новый",
+		en: "The code expired: it lives 10 minutes. We will send a new one",
+	},
+	"account.emailCode.codeWorks10": {
+		ru: "Код действует 10 минут. Письма нет? Проверь «Спам».",
+		en: "The code works for 10 minutes. No email? Check Spam.",
+	},
+	"account.emailCode.codeEmail": { ru: "Код из письма", en: "The code from the email" },
+	"account.emailCode.sent": { ru: "отправили на {{email}}", en: "sent to {{email}}" },
+	"account.emailCode.anotherEmail": { ru: "Другая почта", en: "Another email" },
+	"account.emailCode.sendNewCode": { ru: "Прислать новый код", en: "Send a new code" },
+	"account.emailCode.sendAgain": {
+		ru: "Прислать снова через {{resendIn}}",
+		en: "Send again in {{resendIn}}",
+	},
+	"account.emailCode.emailNotSending": {
+		ru: "Почта сейчас не отправляется. Код не придёт, это у нас, попробуй позже.",
+		en: "Email is not sending right now. The code will not arrive, it is on our side, try later.",
+	},
+	"account.emailCode.noConnection": { ru: "Нет сети", en: "No connection" },
+	"account.emailCode.weSendCode": {
+		ru: "Пришлём код на почту, введёшь его, и почта привяжется",
+		en: "We send a code by email, you type it in, and the email is linked",
+	},
+	"account.emailCode.email": { ru: "Почта", en: "Email" },
+	"account.emailCode.yourEmail": { ru: "твоя почта", en: "your email" },
+	"account.emailCode.cancel": { ru: "Отмена", en: "Cancel" },
+	"account.emailCode.signingCodeClosed": {
+		ru: "Вход по коду на {{email}} закрыт на час. Попробуй позже или войди другим способом.",
+		en: "Signing in with a code to {{email}} is closed for an hour. Try later or sign in another way.",
+	},
+	"account.emailCode.sendCode": { ru: "Прислать код", en: "Send the code" },
+	"account.emailCode.howSign": { ru: "Как входить", en: "How you sign in" },
+	"account.emailCode.emailCode": { ru: "Код на почту", en: "Email code" },
+	"account.handleChange.handle": { ru: "Ник", en: "Handle" },
+	"account.handleChange.newHandle": { ru: "Новый ник", en: "New handle" },
+	"account.handleChange.now": { ru: "Сейчас @{{current}}", en: "Now @{{current}}" },
+	"account.handleChange.nextChange30": {
+		ru: "Следующая смена через 30 дней. Старая ссылка /u/{{current}} ещё 30 дней ведёт сюда, потом ник станет свободен.",
+		en: "The next change in 30 days. The old link /u/{{current}} leads here for 30 more days, then the handle is free.",
+	},
+	"account.handleChange.cancel": { ru: "Отмена", en: "Cancel" },
+	"account.handleChange.save": { ru: "Сохранить", en: "Save" },
+	"account.handleChange.typeNewFree": { ru: "Впиши новый свободный ник", en: "Type a new free handle" },
+	"account.saveConflict.save": { ru: "Сохранение · {{title}}", en: "Save · {{title}}" },
+	"account.saveConflict.whichVersionTake": { ru: "Какую версию взять?", en: "Which version to take?" },
+	"account.saveConflict.gameSavedTwo": {
+		ru: "Эту игру сохраняли на двух устройствах, и версии разошлись.",
+		en: "This game was saved on two devices and the versions differ.",
+	},
+	"account.saveConflict.phone": { ru: "На этом телефоне", en: "On this phone" },
+	"account.saveConflict.minPlay": { ru: "{{minutes}} мин игры", en: "{{minutes}} min of play" },
+	"account.saveConflict.keepOne": { ru: "Оставить эту", en: "Keep this one" },
+	"account.saveConflict.cloud": { ru: "В облаке", en: "In the cloud" },
+	"account.saveConflict.minPlayAnother": {
+		ru: "{{minutes}} мин игры, с другого устройства",
+		en: "{{minutes}} min of play, from another device",
+	},
+	"account.saveConflict.takeCloud": { ru: "Взять из облака", en: "Take from the cloud" },
+	"account.saveConflict.otherVersionReplaced": {
+		ru: "Другую версию заменим, вернуть её будет нельзя.",
+		en: "The other version is replaced, it cannot be brought back.",
+	},
+	"account.saveConflict.decideLater": { ru: "Решу потом", en: "Decide later" },
+	"account.saves.onlyPhone": { ru: "только на телефоне", en: "only on this phone" },
+	"account.saves.syncLater": { ru: "синхронизируем позже", en: "will sync later" },
+	"account.saves.cloud": { ru: "в облаке", en: "in the cloud" },
+	"account.saves.noNetworkWe": {
+		ru: "Нет сети. Синхронизируем, когда появится",
+		en: "No network. We will sync when it is back",
+	},
+	"account.saves.settings": { ru: "К настройкам", en: "To settings" },
+	"account.saves.savedGames": { ru: "Сохранённые игры", en: "Saved games" },
+	"account.saves.inTheCloudOf": {
+		ru: "в облаке {{inCloud}} из {{CLOUD_SAVE_LIMIT}}",
+		en: "in the cloud {{inCloud}} of {{CLOUD_SAVE_LIMIT}}",
+	},
+	"account.saves.synced": { ru: "Синхронизировано {{synced}}", en: "Synced {{synced}}" },
+	"account.saves.load": { ru: "Загрузить", en: "Load" },
+	"account.saves.showMore": { ru: "Показать ещё {{hidden}}", en: "Show {{hidden}} more" },
+	"account.saves.cloudHoldsNext": {
+		ru: "В облаке помещается {{CLOUD_SAVE_LIMIT}} {{savedGames}}. Одиннадцатая и дальше живут только на этом телефоне, пока не удалишь старые.",
+		en: "The cloud holds {{CLOUD_SAVE_LIMIT}} {{savedGames}}. The next ones live only on this phone until you delete old ones.",
+	},
+	"account.saves.mapsEditorLive": {
+		ru: "Карты из редактора хранятся в аккаунте, а не на телефоне: смотри их в «Редакторе», раздел «Мои».",
+		en: "Maps from the editor live in your account, not on the phone: find them in the Editor, «Mine».",
+	},
+	"account.saves.loadingSave": { ru: "Загружаем сохранение", en: "Loading the save" },
+	"account.avatar.noConnectionTry": { ru: "Нет сети. Попробуй ещё раз", en: "No connection. Try again" },
+	"account.avatar.acceptTermsFirst": {
+		ru: "Сначала прими условия, потом аватар сохранится",
+		en: "Accept the terms first, then the avatar is saved",
+	},
+	"account.avatar.accountBlockedAvatar": {
+		ru: "Аккаунт заблокирован: менять аватар нельзя",
+		en: "This account is blocked: the avatar cannot be changed",
+	},
+	"account.avatar.avatarChangedToo": {
+		ru: "Аватар меняли слишком часто. Попробуй через час",
+		en: "The avatar was changed too often. Try again in an hour",
+	},
+	"account.avatar.serverDidNot": {
+		ru: "Сервер не принял эту картинку. Попробуй другую",
+		en: "The server did not accept this picture. Try another",
+	},
+	"account.avatar.couldNotSave": {
+		ru: "Не получилось сохранить. Попробуй ещё раз",
+		en: "Could not save. Try again",
+	},
+	"account.saves.againstAi": { ru: "Против ИИ", en: "Against AI" },
+	"account.saves.notYet": { ru: "ещё не было", en: "not yet" },
+	"account.saves.justNow": { ru: "только что", en: "just now" },
+	"account.saves.minAgo": { ru: "{{minutes}} мин назад", en: "{{minutes}} min ago" },
+	"account.saves.hAgo": { ru: "{{hours}} ч назад", en: "{{hours}} h ago" },
+	"account.saveConflict.draftChangedTwo": {
+		ru: "Черновик «{{label}}» меняли в двух местах: оставили обе версии",
+		en: "The draft «{{label}}» changed in two places: both versions are kept",
+	},
+	"account.saveConflict.copy": { ru: "{{label}} (копия)", en: "{{label}} (copy)" },
+	"account.saveConflict.broughtBackCloud": {
+		ru: "Вернули из облака «{{label}}»",
+		en: "Brought «{{label}}» back from the cloud",
+	},
+	"account.saveConflict.keptVersionPhone": {
+		ru: "Оставили версию с телефона, в облаке она тоже",
+		en: "Kept the version from this phone, the cloud has it too",
+	},
+	"account.saveConflict.tookVersionCloud": {
+		ru: "Взяли версию из облака",
+		en: "Took the version from the cloud",
+	},
+};

@@ -3,10 +3,10 @@
 // remembered one below the explored fog, with no bar.
 import { Container, Graphics, type RenderLayer, type Sprite } from "pixi.js";
 import type { FogView } from "../../match/fogView";
-import { isRemoteFlagOn } from "../../platform/assetPack/artServices";
 import type { SoundId } from "../../platform/audio/soundCatalogue";
 import { buildingDeathSound } from "../../platform/audio/soundMapping";
 import { playHaptic } from "../../platform/haptics";
+import { isRemoteFlagOn } from "../../platform/host/remoteFlags";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { isPlayerFoundation } from "../../sim/build/foundations";
 import { isRepairableBuilding } from "../../sim/build/repair";

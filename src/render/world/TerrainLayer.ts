@@ -15,7 +15,7 @@ import {
 	Texture,
 } from "pixi.js";
 import { decalCell, decalOverlaps, decalRotation, isDecalHiddenOnStyle } from "../../maps/decals";
-import { isRemoteFlagOn } from "../../platform/assetPack/artServices";
+import { isRemoteFlagOn } from "../../platform/host/remoteFlags";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { FogGrid } from "../../sim/core/state";
 import { isTileExplored, isTileVisible } from "../../sim/map/fog";

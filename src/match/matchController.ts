@@ -18,8 +18,8 @@ import type {
 	WorkerFrameTimes,
 } from "./matchControllerTypes";
 import type { LocalDriver, MatchDriver, ReplayDriver } from "./matchDriver";
-import { ONLINE_TURN_MS } from "./net/lockstepTiming";
 import { createOnlineDriver } from "./onlineDriver";
+import { createOnlineLoop } from "./onlineLoop";
 import { type ReplaySeek, startReplaySeek } from "./replaySeek";
 import { createReplayDriver } from "./replays/replayDriver";
 import { resumeSlices } from "./resumeFromLog";
@@ -89,11 +89,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 
 	let started = false;
 	let loopPaused = false;
-	let onlineRunning = false;
-	let inOnlineTick = false;
-	let tickAgain = false;
 	let repeating: ReturnType<typeof setInterval> | undefined;
-	let oneShot: ReturnType<typeof setTimeout> | undefined;
 	let lastTurnSeen = state.turn;
 	let lastTurnStep: LastTurnStep | undefined;
 	let stepFailure: unknown;
@@ -128,6 +124,17 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 		},
 	});
 
+	const onlineLoop =
+		replay === undefined && session !== undefined
+			? createOnlineLoop({
+					state,
+					session,
+					wallNow,
+					isPageHidden: options.isPageHidden,
+					guardedStep: (step) => guardedStep(step),
+					notifyTurnEnd: () => notifyTurnEnd(),
+				})
+			: undefined;
 	const isWorkerMode = () => workerLink.mode() !== "local";
 	const isSeeking = () => seek !== undefined || workerLink.isSeeking();
 	// Not while a seek runs: the finished flag is the old position's until the seek ends.
@@ -169,9 +176,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 	}
 
 	function stopTimers(): void {
-		onlineRunning = false;
-		if (oneShot !== undefined) clearTimeout(oneShot);
-		oneShot = undefined;
+		onlineLoop?.stop();
 		if (repeating !== undefined) clearInterval(repeating);
 		repeating = undefined;
 	}
@@ -184,9 +189,8 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 			return;
 		}
 		if (loopPaused || stepFailure !== undefined) return;
-		if (isOnline) {
-			onlineRunning = true;
-			runOnlineLoop();
+		if (onlineLoop !== undefined) {
+			onlineLoop.start();
 			return;
 		}
 		const period = stepPeriodMs();
@@ -209,33 +213,6 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 				}),
 			);
 		}, period);
-	}
-
-	function runOnlineLoop(): void {
-		if (!onlineRunning || session === undefined) return;
-		if (inOnlineTick) {
-			tickAgain = true;
-			return;
-		}
-		if (oneShot !== undefined) clearTimeout(oneShot);
-		oneShot = undefined;
-		let now = wallNow();
-		let wake = now + ONLINE_TURN_MS;
-		inOnlineTick = true;
-		try {
-			do {
-				tickAgain = false;
-				if (state.matchResult !== undefined) break;
-				guardedStep(() => {
-					wake = session.tick(state, { throttled: options.isPageHidden?.() === true }).nextWakeMs;
-				});
-				notifyTurnEnd();
-				now = wallNow();
-			} while (tickAgain && onlineRunning);
-		} finally {
-			inOnlineTick = false;
-		}
-		if (onlineRunning) oneShot = setTimeout(runOnlineLoop, Math.max(0, wake - now));
 	}
 
 	function resumeList(list: readonly TurnCommand[]): void {
@@ -380,7 +357,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 			started = true;
 			driver.start();
 			unsubscribeSpeed = speed.onChange(restartStepping);
-			unsubscribeTurnData = session?.onTurnData(runOnlineLoop);
+			unsubscribeTurnData = onlineLoop === undefined ? undefined : session?.onTurnData(onlineLoop.wake);
 			restartStepping();
 		},
 		stop() {

@@ -6,7 +6,7 @@
 import type { TurnCommand } from "../sim/commands/command";
 import { createSimState, type SimState } from "../sim/core/state";
 import { TICKS_PER_TURN } from "../sim/core/timing";
-import { AI_PROFILE_NORMAL, createDefaultAiSeatDriver } from "./aiSeats";
+import { AI_PROFILE_NORMAL, type AiProfile, createDefaultAiSeatDriver } from "./aiSeats";
 import { createCatchUpTimer, monotonicNowMs } from "./catchUpTimer";
 import { applyDebugEditToState } from "./debugEdits";
 import { turnDurationForSpeed } from "./gameSpeed";
@@ -20,7 +20,7 @@ import type {
 import type { LocalDriver, MatchDriver, ReplayDriver } from "./matchDriver";
 import { createOnlineDriver } from "./onlineDriver";
 import { createOnlineLoop } from "./onlineLoop";
-import { type ReplaySeek, startReplaySeek } from "./replaySeek";
+import { createPageReplaySeeker } from "./pageReplaySeek";
 import { createReplayDriver } from "./replays/replayDriver";
 import { resumeSlices } from "./resumeFromLog";
 import { createSimWorkerLink } from "./simWorkerLink";
@@ -52,6 +52,36 @@ function listenerSet<T>() {
 	};
 }
 
+interface ControllerDriver {
+	readonly driver: MatchDriver;
+	readonly local?: LocalDriver;
+	readonly replay?: ReplayDriver;
+}
+
+/** The replay driver for a replay, the online one for a session, else the local one. */
+function createDriver(
+	state: SimState,
+	options: MatchControllerOptions,
+	seats: { readonly playerCount: number; readonly localPlayerId: number; readonly aiProfile: AiProfile },
+): ControllerDriver {
+	if (options.replayCommandsByTurn !== undefined) {
+		const replay = createReplayDriver(state, options.replayCommandsByTurn);
+		return { driver: replay, replay };
+	}
+	if (options.onlineSession !== undefined)
+		return { driver: createOnlineDriver(state, options.onlineSession) };
+	const source = createTurnCommandSource({
+		...seats,
+		spectatorMode: options.spectatorMode,
+		aiSeed: options.aiSeed,
+		createAiSeatDriver: options.createAiSeatDriver ?? createDefaultAiSeatDriver,
+		createAiController: options.createAiController,
+		onAiFault: options.onAiFault,
+	});
+	const local = createLocalDriver(state, source);
+	return { driver: local, local };
+}
+
 export function createMatchController(options: MatchControllerOptions): MatchController {
 	const playerCount = clampControllerPlayers(options.playerCount);
 	const state = createSimState(playerCount);
@@ -62,28 +92,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 	const monoNow = options.monotonicNowMs ?? monotonicNowMs;
 	const aiProfile = options.aiProfile ?? AI_PROFILE_NORMAL;
 
-	let local: LocalDriver | undefined;
-	let replay: ReplayDriver | undefined;
-	let driver: MatchDriver;
-	if (options.replayCommandsByTurn !== undefined) {
-		replay = createReplayDriver(state, options.replayCommandsByTurn);
-		driver = replay;
-	} else if (options.onlineSession === undefined) {
-		const source = createTurnCommandSource({
-			playerCount,
-			localPlayerId,
-			spectatorMode: options.spectatorMode,
-			aiProfile,
-			aiSeed: options.aiSeed,
-			createAiSeatDriver: options.createAiSeatDriver ?? createDefaultAiSeatDriver,
-			createAiController: options.createAiController,
-			onAiFault: options.onAiFault,
-		});
-		local = createLocalDriver(state, source);
-		driver = local;
-	} else {
-		driver = createOnlineDriver(state, options.onlineSession);
-	}
+	const { driver, local, replay } = createDriver(state, options, { playerCount, localPlayerId, aiProfile });
 	const session = options.onlineSession;
 	const isOnline = replay === undefined && session !== undefined;
 
@@ -101,9 +110,9 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 	let unsubscribeSpeed: (() => void) | undefined;
 	let unsubscribeTurnData: (() => void) | undefined;
 
-	// Replay seek on the page; a worker seeks in the worker.
-	let seek: ReplaySeek | undefined;
-	let steppingBeforeSeek = false;
+	const markTurnSeen = () => {
+		lastTurnSeen = state.turn;
+	};
 	const workerLink = createSimWorkerLink({
 		state,
 		replay,
@@ -113,9 +122,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 		isStarted: () => started,
 		restartStepping: () => restartStepping(),
 		notifyTurnEnd: () => notifyTurnEnd(),
-		markTurnSeen: () => {
-			lastTurnSeen = state.turn;
-		},
+		markTurnSeen,
 		onDelta: (delta) => {
 			for (const listener of deltaListeners.snapshot()) listener(delta);
 		},
@@ -136,7 +143,29 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 				})
 			: undefined;
 	const isWorkerMode = () => workerLink.mode() !== "local";
-	const isSeeking = () => seek !== undefined || workerLink.isSeeking();
+	// A replay's seek on the page; a worker seeks in the worker.
+	const pageSeeker =
+		replay !== undefined && options.replaySetup !== undefined && options.replayCommandsByTurn !== undefined
+			? createPageReplaySeeker({
+					state,
+					replay,
+					recording: {
+						setup: options.replaySetup,
+						commandsByTurn: options.replayCommandsByTurn,
+						customMapDocument: options.replayCustomMap,
+						nowMs: monoNow,
+					},
+					isStepping: () => repeating !== undefined,
+					stopStepping: () => stopTimers(),
+					restartStepping: () => restartStepping(),
+					markTurnSeen,
+					onFailed: (error) => {
+						stepFailure = error;
+					},
+				})
+			: undefined;
+	const isSeekingOnPage = () => pageSeeker?.isSeeking() === true;
+	const isSeeking = () => isSeekingOnPage() || workerLink.isSeeking();
 	// Not while a seek runs: the finished flag is the old position's until the seek ends.
 	const isReplayDone = () => !isSeeking() && replay?.isFinished() === true;
 
@@ -183,7 +212,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 
 	function restartStepping(): void {
 		stopTimers();
-		if (seek !== undefined) return; // the seek restarts stepping when it is done
+		if (isSeekingOnPage()) return; // the seek restarts stepping when it is done
 		if (isWorkerMode()) {
 			workerLink.loop(started && !loopPaused, stepPeriodMs);
 			return;
@@ -233,38 +262,11 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 		getReplayTurnCount: () => options.replayCommandsByTurn?.length ?? 0,
 		isReplayFinished: isReplayDone,
 		seekReplayToTurn(turn) {
-			const replaySetup = options.replaySetup;
-			const recorded = options.replayCommandsByTurn;
-			if (replay === undefined || replaySetup === undefined || recorded === undefined)
-				return Promise.resolve();
+			if (pageSeeker === undefined) return Promise.resolve();
 			if (workerLink.mode() === "pending")
 				return workerLink.whenDecided().then(() => controller.seekReplayToTurn(turn));
 			if (workerLink.mode() === "worker") return workerLink.seek(turn);
-			// A seek that replaces a running one resumes as the first would have.
-			if (seek === undefined) steppingBeforeSeek = repeating !== undefined;
-			seek?.cancel();
-			stopTimers();
-			const current = startReplaySeek(state, turn, {
-				setup: replaySetup,
-				commandsByTurn: recorded,
-				customMapDocument: options.replayCustomMap,
-				snapshots: replay.snapshots,
-				nowMs: monoNow,
-			});
-			seek = current;
-			const finish = (completed: boolean) => {
-				if (!completed || seek !== current) return;
-				seek = undefined;
-				replay.resetAfterSeek();
-				lastTurnSeen = state.turn;
-				if (steppingBeforeSeek) restartStepping();
-			};
-			return current.done.then(finish, (error: unknown) => {
-				if (seek !== current) return;
-				seek = undefined;
-				stepFailure = error;
-				console.error("[kelmora] replay seek failed", error);
-			});
+			return pageSeeker.seek(turn);
 		},
 		submitCommand(command) {
 			if (options.spectatorMode === true || replay !== undefined) return;
@@ -363,8 +365,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 		stop() {
 			started = false;
 			workerLink.stop();
-			seek?.cancel();
-			seek = undefined;
+			pageSeeker?.cancel();
 			driver.stop();
 			unsubscribeSpeed?.();
 			unsubscribeTurnData?.();

@@ -7,7 +7,7 @@ import type { TurnCommand } from "../sim/commands/command";
 import { createSimState, type SimState } from "../sim/core/state";
 import { TICKS_PER_TURN } from "../sim/core/timing";
 import { AI_PROFILE_NORMAL, type AiProfile, createDefaultAiSeatDriver } from "./aiSeats";
-import { createCatchUpTimer, monotonicNowMs } from "./catchUpTimer";
+import { monotonicNowMs } from "./catchUpTimer";
 import { applyDebugEditToState } from "./debugEdits";
 import { turnDurationForSpeed } from "./gameSpeed";
 import { createLocalDriver } from "./localDriver";
@@ -21,6 +21,7 @@ import type { LocalDriver, MatchDriver, ReplayDriver } from "./matchDriver";
 import { createOnlineDriver } from "./onlineDriver";
 import { createOnlineLoop } from "./onlineLoop";
 import { createPageReplaySeeker } from "./pageReplaySeek";
+import { createPageTimerLoop } from "./pageTimerLoop";
 import { createReplayDriver } from "./replays/replayDriver";
 import { resumeSlices } from "./resumeFromLog";
 import { createSimWorkerLink } from "./simWorkerLink";
@@ -98,14 +99,12 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 
 	let started = false;
 	let loopPaused = false;
-	let repeating: ReturnType<typeof setInterval> | undefined;
 	let lastTurnSeen = state.turn;
 	let lastTurnStep: LastTurnStep | undefined;
 	let stepFailure: unknown;
 	const turnEndListeners = listenerSet<SimState>();
 	const deltaListeners = listenerSet<ReplicaDelta>();
 	const frameTimeListeners = listenerSet<WorkerFrameTimes>();
-	const catchUp = createCatchUpTimer(monoNow);
 	const meter = createTickRateMeter();
 	let unsubscribeSpeed: (() => void) | undefined;
 	let unsubscribeTurnData: (() => void) | undefined;
@@ -155,7 +154,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 						customMapDocument: options.replayCustomMap,
 						nowMs: monoNow,
 					},
-					isStepping: () => repeating !== undefined,
+					isStepping: () => timerLoop.isRunning(),
 					stopStepping: () => stopTimers(),
 					restartStepping: () => restartStepping(),
 					markTurnSeen,
@@ -168,6 +167,16 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 	const isSeeking = () => isSeekingOnPage() || workerLink.isSeeking();
 	// Not while a seek runs: the finished flag is the old position's until the seek ends.
 	const isReplayDone = () => !isSeeking() && replay?.isFinished() === true;
+
+	const timerLoop = createPageTimerLoop({
+		state,
+		driver,
+		isReplay: replay !== undefined,
+		monoNow,
+		isReplayDone,
+		guardedStep: (step) => guardedStep(step),
+		notifyTurnEnd: () => notifyTurnEnd(),
+	});
 
 	function notifyTurnEnd(): void {
 		if (state.turn === lastTurnSeen) return;
@@ -206,8 +215,7 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 
 	function stopTimers(): void {
 		onlineLoop?.stop();
-		if (repeating !== undefined) clearInterval(repeating);
-		repeating = undefined;
+		timerLoop.stop();
 	}
 
 	function restartStepping(): void {
@@ -224,24 +232,8 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 		}
 		const period = stepPeriodMs();
 		if (period <= 0) return;
-		catchUp.reset();
 		meter.reset();
-		repeating = setInterval(() => {
-			if (state.matchResult !== undefined || isReplayDone()) return;
-			if (replay !== undefined) {
-				// No catch-up for replays: a late firing still steps one turn.
-				guardedStep(() => driver.stepTurn());
-				notifyTurnEnd();
-				return;
-			}
-			guardedStep(() =>
-				catchUp.fire(period, () => {
-					if (state.matchResult !== undefined) return;
-					driver.stepTick();
-					notifyTurnEnd();
-				}),
-			);
-		}, period);
+		timerLoop.start(period);
 	}
 
 	function resumeList(list: readonly TurnCommand[]): void {

@@ -5,7 +5,6 @@ import { getAppEnvironment } from "../accounts/api/appEnvironment";
 import { runCloudSync } from "../accounts/api/cloudSync/runCloudSync";
 import { startInboxPoller } from "../accounts/api/inboxPoller";
 import { logFault } from "../platform/telemetry/faults";
-import { announceAchievementsAfterMatches } from "./achievementAnnouncer";
 
 /** A sync of the signed-in player's saves, not awaited by anyone; a rejection is logged. */
 export function syncCloudSaves(): void {
@@ -17,7 +16,6 @@ export function syncCloudSaves(): void {
 }
 
 export function startAccountServices(): void {
-	announceAchievementsAfterMatches();
 	startInboxPoller(getAppEnvironment());
 	void ensureAccountTelemetryRef(getAppEnvironment());
 	syncCloudSaves();

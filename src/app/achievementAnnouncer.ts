@@ -1,11 +1,8 @@
-// The match report's announce slot: after each flushed report it loads the achievements
-// overlay on demand and lets it announce what the match earned.
-import { registerAchievementAnnouncer } from "../accounts/api/matchReport";
+// What the page announces after each flushed match report: it loads the achievements overlay
+// on demand and lets it tell what the match earned.
+import type { AchievementAnnouncer } from "../accounts/api/matchReport";
 
-export function announceAchievementsAfterMatches(): void {
-	registerAchievementAnnouncer((client) =>
-		import("../community/achievements/achievementsOverlay").then(({ achievementsOverlay }) =>
-			achievementsOverlay.announceAchievements(client),
-		),
+export const announceMatchAchievements: AchievementAnnouncer = (client) =>
+	import("../community/achievements/achievementsOverlay").then(({ achievementsOverlay }) =>
+		achievementsOverlay.announceAchievements(client),
 	);
-}

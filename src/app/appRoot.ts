@@ -1,6 +1,7 @@
 // The app root: owns the page's app container and decides what fills it (the menu or
 // one running match), starts the page-wide services and offers the routes between them.
 
+import type { AchievementAnnouncer } from "../accounts/api/matchReport";
 import { consumeReplayParam, consumeShareLink } from "../accounts/api/shareLinks";
 import { registerRoomRematchHandler } from "../accounts/roomRematch";
 import { listenForAppLinks } from "../lobby/appLinks";
@@ -17,6 +18,7 @@ import { logFault } from "../platform/telemetry/faults";
 import type { MatchTelemetry } from "../platform/telemetry/matchTelemetry";
 import { OVERLAY_Z_INDEX } from "../ui/overlayLayers";
 import { startAccountServices } from "./accountSteps";
+import { announceMatchAchievements } from "./achievementAnnouncer";
 import { devToolsAllowed } from "./developerAccess";
 import { installFastTapClicks } from "./fastTapClicks";
 import { openMassCombatTunerRoute } from "./massCombatTunerRoute";
@@ -59,6 +61,8 @@ export interface AppRootOptions extends MatchStartOptions {
 	/** Skips the page-wide start-up services (tests). */
 	readonly skipServices?: boolean;
 	readonly alert?: (text: string) => void;
+	/** Tells what a reported match earned; the page's boot gives it beside the account services. */
+	readonly announceAchievements?: AchievementAnnouncer;
 }
 
 export function createAppRoot(container: HTMLElement, options: AppRootOptions = {}): AppRoot {
@@ -204,6 +208,9 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 		returnToMenuHighlightPlay,
 		returnToCampaign,
 		startMatch: (config) => root.startMatch(config),
+		...(options.announceAchievements === undefined
+			? {}
+			: { announceAchievements: options.announceAchievements }),
 		carryTelemetry: (telemetry) => {
 			carriedTelemetry = telemetry;
 		},
@@ -287,7 +294,7 @@ export function routeFirstScreen(root: AppRoot, search: string = globalThis.loca
 /** Called once at boot with the page's app container. */
 export function startApp(container: HTMLElement): AppRoot {
 	startPageServices();
-	const root = createAppRoot(container);
+	const root = createAppRoot(container, { announceAchievements: announceMatchAchievements });
 	routeFirstScreen(root);
 	listenForAppLinks();
 	return root;

@@ -4,10 +4,8 @@
 import "../ui/kit/fonts.css";
 import "./app.css";
 import { mountFpsOverlay } from "../devmode/fpsOverlay";
-import { setRemoteFlagReader } from "../platform/assetPack/artServices";
 import { isBuiltForChecks } from "../platform/host/buildConfig";
 import { lockScreenOrientation, overlayStatusBar } from "../platform/host/nativeShell";
-import { isRemoteFlagOn } from "../platform/host/remoteFlags";
 import { isLandscapeAllowed, onDeveloperModeChange, onLandscapeAllowedChange } from "../platform/preferences";
 import { bootDiagnostics } from "../platform/telemetry/diagBoot";
 import { bootTelemetry } from "../platform/telemetry/telemetryBoot";
@@ -27,7 +25,6 @@ void lockScreenOrientation(isLandscapeAllowed());
 onLandscapeAllowedChange(() => void lockScreenOrientation(isLandscapeAllowed()));
 const container = findAppContainer(document);
 const query = new URLSearchParams(location.search);
-setRemoteFlagReader(isRemoteFlagOn);
 registerRelayUrlOverrides(location, import.meta.env.DEV || isBuiltForChecks());
 setArtPlatformLoader(() =>
 	import("../render/art/pixiArtPlatform").then(({ createPixiArtPlatform }) => createPixiArtPlatform()),

@@ -2,9 +2,9 @@
 // whichever thread steps the match.
 
 import type { Command } from "../sim/commands/command";
-import { applyCommand } from "../sim/commands/dispatcher";
 import type { SimState } from "../sim/core/state";
 import { revealAllFog } from "../sim/map/fog";
+import { applyCommand } from "../sim/turn/rules";
 import { applySandboxAction, type SandboxAction } from "./debugScenarios/sandboxActions";
 
 export type DebugEdit =

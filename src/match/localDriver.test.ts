@@ -2,7 +2,11 @@ import { describe, expect, it } from "vitest";
 import { openMatch } from "../sim/testing/movementMatch";
 import { createLocalDriver } from "./localDriver";
 
-const silent = { submit() {}, collect: () => [] };
+const silent = {
+	submit() {},
+	takeHumanCommands: () => [],
+	computerSeats: () => ({ decideTurn: () => [], commandsIssued: () => 0 }),
+};
 
 describe("createLocalDriver", () => {
 	it("ends exactly one turn per whole-turn step, also in the middle of a turn", () => {

@@ -3,11 +3,13 @@
 // commands and ends it. A whole-turn step in the middle of a turn finishes that turn.
 
 import type { TurnCommand } from "../sim/commands/command";
-import { type CommandLog, createCommandLog, recordAndStepTurn } from "../sim/commands/commandLog";
+import { type CommandLog, createCommandLog } from "../sim/commands/commandLog";
 import type { SimState } from "../sim/core/state";
 import { TICKS_PER_TURN } from "../sim/core/timing";
+import { computeStateChecksum } from "../sim/turn/checksum";
 import { beginTurn, endTurn, runTick } from "../sim/turn/turnStep";
 import type { LocalDriver } from "./matchDriver";
+import { matchTurnCommands, stepMatchTurn } from "./matchTurn";
 import type { TurnCommandSource } from "./turnCommandSource";
 
 /** Ticks of one turn over a state: begin at tick 0, end after the fourth; then `onTurnEnd` gets the turn's commands. */
@@ -52,7 +54,8 @@ export function createTurnTicker(state: SimState, onTurnEnd: (commands: TurnComm
 export function createLocalDriver(state: SimState, source: TurnCommandSource): LocalDriver {
 	const log: CommandLog = createCommandLog();
 	const ticker = createTurnTicker(state, (commands) => log.commandsByTurn.push([...commands]));
-	const collect = () => source.collect(state);
+	const collect = () =>
+		matchTurnCommands(state, source.takeHumanCommands(state), source.computerSeats(state));
 	return {
 		kind: "local",
 		submitCommand: (command) => source.submit(command),
@@ -63,7 +66,14 @@ export function createLocalDriver(state: SimState, source: TurnCommandSource): L
 				while (ticker.tickIndex !== 0) ticker.tick(collect);
 				return;
 			}
-			recordAndStepTurn(log, state, collect());
+			// hashed as it always was: the hash settles the world's pending query changes, which
+			// later iteration orders follow
+			stepMatchTurn(state, {
+				commands: source.takeHumanCommands(state),
+				computerSeats: source.computerSeats(state),
+				log,
+				checksum: computeStateChecksum,
+			});
 		},
 		start() {},
 		stop() {},

@@ -6,7 +6,7 @@
 // scrubber follow the way there; the end state is the one the one-go rebuild gives.
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
 import type { SimState } from "../sim/core/state";
-import { stepTurn } from "../sim/turn/turnStep";
+import { stepMatchTurn } from "./matchTurn";
 import { recordedTurnCommands } from "./replays/replayCommands";
 import { replaySeatsOf } from "./replays/replayRebuild";
 import type { SnapshotKeeper } from "./replays/replaySnapshots";
@@ -57,7 +57,7 @@ export function startReplaySeek(live: SimState, turn: number, options: ReplaySee
 			const began = options.nowMs();
 			const sliceEnd = Math.min(target, index + SEEK_SLICE_TURNS);
 			while (index < sliceEnd && options.nowMs() - began < SEEK_SLICE_MS) {
-				stepTurn(live, recordedTurnCommands(commandsByTurn[index], seats, live.turn));
+				stepMatchTurn(live, { commands: recordedTurnCommands(commandsByTurn[index], seats, live.turn) });
 				index += 1;
 				offerStateSnapshot(options.snapshots, live);
 			}

@@ -1,6 +1,6 @@
-// The commands of one local turn: the local human's queue first, stamped with the
-// turn, then the computer seats' commands. The seats' driver is created at the first
-// collection, so it starts at the turn the match really begins with.
+// Where the commands of one local turn come from: the local human's queue, stamped with
+// the turn, and the computer seats. The seats' driver is created at the first turn that
+// asks for it, so it starts at the turn the match really begins with.
 
 import type { AiSeatDriver } from "../ai/seatDriver";
 import type { Command, TurnCommand } from "../sim/commands/command";
@@ -22,7 +22,10 @@ export interface TurnCommandSourceOptions {
 
 export interface TurnCommandSource {
 	submit(command: Command): void;
-	collect(state: SimState): TurnCommand[];
+	/** The local human's queued commands, stamped with the state's turn; the queue is emptied. */
+	takeHumanCommands(state: SimState): TurnCommand[];
+	/** The computer seats, created at the first call so they start at the match's first turn. */
+	computerSeats(state: SimState): AiSeatDriver;
 }
 
 export function computerSeatIds(state: SimState, options: TurnCommandSourceOptions): number[] {
@@ -49,15 +52,18 @@ export function createTurnCommandSource(options: TurnCommandSourceOptions): Turn
 			if (options.spectatorMode === true) return;
 			queue.push(command);
 		},
-		collect(state) {
+		takeHumanCommands(state) {
 			const human = queue.map((command) => ({ playerId: local, turn: state.turn, command }));
 			queue = [];
+			return human;
+		},
+		computerSeats(state) {
 			seats ??= options.createAiSeatDriver(
 				computerSeatIds(state, options).map((playerId) => ({ playerId, profile: options.aiProfile })),
 				options.aiSeed,
 				{ startTurn: state.turn, onSeatError, createController: options.createAiController },
 			);
-			return [...human, ...seats.decideTurn(state)];
+			return seats;
 		},
 	};
 }

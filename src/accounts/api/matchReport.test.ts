@@ -9,7 +9,7 @@ import type { ReplayFile } from "../../match/replays/replayFile";
 import { SESSION_KEY } from "./accountSession";
 import type { AccountsClient } from "./accountsClient";
 import type { AppEnvironment } from "./appEnvironment";
-import { registerAchievementAnnouncer, reportMatchResult } from "./matchReport";
+import { reportMatchResult } from "./matchReport";
 
 let db: Db;
 let kit: AccountsTestKit;
@@ -53,9 +53,11 @@ describe("reporting a finished match", () => {
 			JSON.stringify({ ...session, accessExpiresAt: 0, accountId: session.account.id }),
 		);
 		const announced: AccountsClient[] = [];
-		const unregister = registerAchievementAnnouncer(async (client) => void announced.push(client));
-		await reportMatchResult(environment, { envelope: ENVELOPE, outcome: "victory", mode: "vs_ai" });
-		unregister();
+		await reportMatchResult(
+			environment,
+			{ envelope: ENVELOPE, outcome: "victory", mode: "vs_ai" },
+			async (client) => void announced.push(client),
+		);
 		const rows = await db.query("select mode, outcome, build from matches where account_id = $1", [
 			session.account.id,
 		]);

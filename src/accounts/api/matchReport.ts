@@ -1,5 +1,5 @@
 // The app root's step at the end of a match: build the report, queue it for the signed-in
-// account, flush, then let the achievements announcer (when one is registered) tell what the
+// account, flush, then let the achievements announcer (when the page gives one) tell what the
 // match earned, without waiting for it.
 import { type AccountsClient, accountsClientFor } from "./accountsClient";
 import type { AppEnvironment } from "./appEnvironment";
@@ -10,22 +10,14 @@ export type MatchResultInput = Omit<MatchUploadInput, "build" | "now" | "mode"> 
 	readonly mode?: MatchUploadInput["mode"];
 };
 
-type Announcer = (client: AccountsClient) => Promise<void>;
+export type AchievementAnnouncer = (client: AccountsClient) => Promise<void>;
 
 let queue: MatchUploadQueue | undefined;
-let announcer: Announcer | undefined;
-
-/** One slot: the achievements overlay registers here; the removal clears only its own. */
-export function registerAchievementAnnouncer(next: Announcer): () => void {
-	announcer = next;
-	return () => {
-		if (announcer === next) announcer = undefined;
-	};
-}
 
 export async function reportMatchResult(
 	environment: AppEnvironment,
 	result: MatchResultInput,
+	announcer?: AchievementAnnouncer,
 ): Promise<void> {
 	const client = accountsClientFor(environment);
 	const { mode } = result;

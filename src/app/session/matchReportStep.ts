@@ -60,7 +60,7 @@ function reportMatch(session: MatchSession, outcome: MatchOutcome, state: SimSta
 		session.statsSampler?.snapshot(state),
 		mode === "vs_ai" ? config.aiProfile.id : undefined,
 	);
-	return reportMatchResult(environment, {
+	const result = {
 		envelope,
 		outcome,
 		mode,
@@ -69,5 +69,6 @@ function reportMatch(session: MatchSession, outcome: MatchOutcome, state: SimSta
 		...(config.weeklyChallengeWeek === undefined ? {} : { challengeWeek: config.weeklyChallengeWeek }),
 		...(config.online?.matchKey === undefined ? {} : { onlineMatchKey: config.online.matchKey }),
 		...(config.online?.customMap === undefined ? {} : { customMap: config.online.customMap.document }),
-	});
+	};
+	return reportMatchResult(environment, result, session.host.announceAchievements);
 }

@@ -2,6 +2,7 @@
 // objects made before the interface (controller, state, scene) and the flags the end and
 // the recovery rebuild set. Every assembly step reads it; none replaces it.
 
+import type { AchievementAnnouncer } from "../../accounts/api/matchReport";
 import type { ScenarioReturn } from "../../maps/scenario/scenarioReturn";
 import type { FogView } from "../../match/fogView";
 import type { GameSpeedState } from "../../match/gameSpeed";
@@ -39,6 +40,8 @@ export interface MatchStartHost {
 	returnToEditor?(scenarioReturn: ScenarioReturn): void;
 	/** Starts a match; the recovery rebuild starts its copy through it. */
 	startMatch(config: MatchConfig): Promise<void>;
+	/** Tells what a reported match earned; a page without account services has none. */
+	readonly announceAchievements?: AchievementAnnouncer;
 	/** Hands a rebuilt match the telemetry of the match it replaces. */
 	carryTelemetry(telemetry: MatchTelemetry): void;
 	/** The carried telemetry, forgotten by the call. */

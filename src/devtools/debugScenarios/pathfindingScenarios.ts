@@ -3,7 +3,6 @@
 import { getPathfindingScenarioSpec } from "../../match/debugScenarios/pathfindingSpecs";
 import { setupGeneratedMatch } from "../../match/generatedMatch";
 import { spawnFoundation } from "../../sim/build/foundations";
-import { applyCommand } from "../../sim/commands/dispatcher";
 import { intToFixed } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
@@ -13,6 +12,7 @@ import { setPlayerAge } from "../../sim/map/fortifiedStats";
 import { getMovementGrid } from "../../sim/map/movementGrid";
 import { resetPathStats, setPathStatsEnabled } from "../../sim/map/pathSearch";
 import { isTileBlocked } from "../../sim/map/walkGrid";
+import { applyCommand } from "../../sim/turn/rules";
 import { spawnUnit } from "../../sim/units/spawning";
 import {
 	cornerPoint,

@@ -23,12 +23,12 @@ import {
 } from "../../maps/missions/learnTutorial";
 import { listTutorialSpearmen } from "../../maps/missions/learnUnits";
 import { countSetupPlayers, createLearnTutorialConfig } from "../../match/configFactories";
-import { applyCommand } from "../../sim/commands/dispatcher";
 import { gatherSpeedToFixed } from "../../sim/commands/protocol";
 import { AttackState, NO_ENTITY } from "../../sim/core/components";
 import { createSimState, type SimState } from "../../sim/core/state";
 import { hasComponent } from "../../sim/core/world";
 import { matchPaceToFixed } from "../../sim/economy/matchPace";
+import { applyCommand } from "../../sim/turn/rules";
 import { stepTurn } from "../../sim/turn/turnStep";
 import type { MissionRunOptions } from "./missionRunOptions";
 

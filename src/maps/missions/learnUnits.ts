@@ -1,7 +1,6 @@
 // The small unit operations the learn tutorial is built from: find its units,
 // hold and release them, face them, and give them orders at once.
 import type { Command } from "../../sim/commands/command";
-import { applyCommand } from "../../sim/commands/dispatcher";
 import {
 	BuildingDefRef,
 	BuildProgress,
@@ -16,6 +15,7 @@ import { nearestDirectionIndex } from "../../sim/core/trig";
 import { addComponent, type EntityId, entityExists, hasComponent, queryEntities } from "../../sim/core/world";
 import { positionToTile, tileToPosition } from "../../sim/map/terrain";
 import { setAutoAcquireMode } from "../../sim/movement/movementState";
+import { applyCommand } from "../../sim/turn/rules";
 import { spawnUnit } from "../../sim/units/spawning";
 import type { LearnTile } from "./learnMap";
 

@@ -5,7 +5,7 @@ import type { AiSeatDriver } from "../../ai/seatDriver";
 import type { Command } from "../../sim/commands/command";
 import { type CommandLog, createCommandLog } from "../../sim/commands/commandLog";
 import type { SimState } from "../../sim/core/state";
-import { stepTurn } from "../../sim/turn/turnStep";
+import { stepMatchTurn } from "../matchTurn";
 import { type ChecksumBook, createChecksumBook } from "./lockstepChecksums";
 import { createLinkWatch, judgeLink, type LinkWatch } from "./lockstepLinkWatch";
 import { createOwnTurns, type OwnTurns } from "./lockstepOwnTurns";
@@ -176,17 +176,17 @@ export function sendUpTo(core: SessionCore, turn: number): void {
 /** Steps the state's turn with its commands, then hashes it on the interval's turns. */
 export function stepOneTurn(core: SessionCore, state: SimState, checksumInterval: number): void {
 	const turn = state.turn;
-	const commands = core.feed.commandsOf(turn);
-	const aiSeats = core.options.aiSeats;
-	const all = aiSeats === undefined ? commands : [...commands, ...aiSeats.decideTurn(state)];
-	core.log.commandsByTurn.push([...all]);
-	stepTurn(state, all);
+	const { checksum: hash } = stepMatchTurn(state, {
+		commands: core.feed.commandsOf(turn),
+		computerSeats: core.options.aiSeats,
+		log: core.log,
+		checksum: (stepped) => core.checksums.hashIfDue(stepped, checksumInterval),
+	});
 	core.options.probe?.stepped(state.turn - 1);
 	const at = core.now();
 	for (const submittedAt of core.own.submitTimesOf(turn)) {
 		if (core.applySamples.length < APPLY_SAMPLE_LIMIT) core.applySamples.push(at - submittedAt);
 	}
-	const hash = core.checksums.hashIfDue(state, checksumInterval);
 	if (hash !== undefined) {
 		sendMessage(core, { type: "StateChecksum", turn: state.turn, hash });
 		core.checksums.compare(state.turn);

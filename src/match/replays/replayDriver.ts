@@ -4,9 +4,9 @@
 import type { TurnCommand } from "../../sim/commands/command";
 import type { CommandLog } from "../../sim/commands/commandLog";
 import type { SimState } from "../../sim/core/state";
-import { stepTurn } from "../../sim/turn/turnStep";
 import { createTurnTicker } from "../localDriver";
 import type { ReplayDriver } from "../matchDriver";
+import { stepMatchTurn } from "../matchTurn";
 import { createSnapshotKeeper } from "./replaySnapshots";
 import { offerStateSnapshot, type StateSnapshot } from "./stateSnapshot";
 
@@ -38,7 +38,7 @@ export function createReplayDriver(
 				while (ticker.tickIndex !== 0) ticker.tick(commandsOfTurn);
 				return;
 			}
-			stepTurn(state, commandsOfTurn());
+			stepMatchTurn(state, { commands: commandsOfTurn() });
 			afterTurn();
 		},
 		stepTick() {

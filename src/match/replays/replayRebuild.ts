@@ -4,7 +4,7 @@
 
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import type { SimState } from "../../sim/core/state";
-import { stepTurn } from "../../sim/turn/turnStep";
+import { stepMatchTurn } from "../matchTurn";
 import type { MatchSetupRecord } from "../setupRecord";
 import { recordedTurnCommands } from "./replayCommands";
 import { createReplayStartState, seatIdsOf } from "./replayStart";
@@ -82,7 +82,7 @@ export function rebuildReplayStateAt(
 	const fresh = createReplayStartState(setup, customMapDocument as ScenarioDocument | undefined);
 	const count = Math.min(Math.max(turn, 0), commandsByTurn.length);
 	for (let index = 0; index < count; index++) {
-		stepTurn(fresh, recordedTurnCommands(commandsByTurn[index], seats, fresh.turn));
+		stepMatchTurn(fresh, { commands: recordedTurnCommands(commandsByTurn[index], seats, fresh.turn) });
 	}
 	copyStateInto(state, fresh);
 }

@@ -5,8 +5,9 @@
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import type { TurnCommand } from "../../sim/commands/command";
 import type { SimState } from "../../sim/core/state";
-import { beginTurn, runTick, stepTurn } from "../../sim/turn/turnStep";
+import { beginTurn, runTick } from "../../sim/turn/turnStep";
 import { createDefaultAiSeatDriver } from "../aiSeats";
+import { matchTurnCommands, stepMatchTurn } from "../matchTurn";
 import { aiSeatsFromSetup } from "../setupRecord";
 import { recordedTurnCommands } from "./replayCommands";
 import { checkReplayCompatibility, toReplayLoadError } from "./replayCompatibility";
@@ -45,19 +46,19 @@ export function runReplay(input: ReplayFile, options: RunReplayOptions = {}): Si
 		startTurn: state.turn,
 		onSeatError: options.onAiSeatError,
 	});
-	const turnCommands = (recorded: readonly unknown[] | undefined): TurnCommand[] => [
-		...recordedTurnCommands(recorded, humans, state.turn),
-		...seats.decideTurn(state),
-	];
+	const humanCommands = (recorded: readonly unknown[] | undefined) =>
+		recordedTurnCommands(recorded, humans, state.turn);
 	const turnCount = Math.min(options.turns ?? file.commandsByTurn.length, file.commandsByTurn.length);
 	for (let index = 0; index < turnCount; index++) {
-		const commands = turnCommands(file.commandsByTurn[index]);
-		stepTurn(state, commands);
+		const { commands } = stepMatchTurn(state, {
+			commands: humanCommands(file.commandsByTurn[index]),
+			computerSeats: seats,
+		});
 		options.onTurn?.(state, commands);
 	}
 	const partial = options.partialTurn;
 	if (partial !== undefined && partial.ticks > 0 && partial.until(state, 0) !== true) {
-		beginTurn(state, turnCommands(partial.humanCommands));
+		beginTurn(state, matchTurnCommands(state, humanCommands(partial.humanCommands), seats));
 		for (let tick = 1; tick <= partial.ticks; tick++) {
 			runTick(state);
 			if (partial.until(state, tick) === true) break;

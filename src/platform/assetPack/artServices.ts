@@ -1,16 +1,13 @@
 // platform/assetPack/: the asset pack: its loading, its files and the art services.
 // What world-art loading needs from the services around it, behind small hooks: the
-// diagnostics fault log (the platform's by default), the remote feature flags (every
-// flag on until the app shell sets its reader) and whether the page runs in the phone
-// app shell (the platform's answer by default).
+// diagnostics fault log (the platform's by default) and whether the page runs in the
+// phone app shell (the platform's answer by default).
 import { isNativePlatform } from "../host/nativeShell";
 import { logFault } from "../telemetry/faults";
 
 export type FaultSink = (kind: string, detail: string) => void;
-export type RemoteFlagReader = (name: string) => boolean;
 
 let faultSink: FaultSink = logFault;
-let flagReader: RemoteFlagReader = () => true;
 let nativeApp: boolean | undefined;
 
 export function setArtFaultSink(sink: FaultSink): void {
@@ -24,15 +21,6 @@ export function reportArtFault(kind: string, detail: string): void {
 	} catch {
 		// The diagnostics diary is best effort by design.
 	}
-}
-
-export function setRemoteFlagReader(reader: RemoteFlagReader): void {
-	flagReader = reader;
-}
-
-/** On unless the remote flags turn it off. */
-export function isRemoteFlagOn(name: string): boolean {
-	return flagReader(name);
 }
 
 export function isNativeAppShell(): boolean {

@@ -1,8 +1,9 @@
 // Draws one building for a frame from its facts: takes or makes its visual, refreshes its
 // look where it can be seen, shows what happened to it (damage, completion, ambient smoke,
 // a blocked queue), syncs its shadow, markers and bar, and notes whether it can be skipped.
-import { isRemoteFlagOn } from "../../platform/assetPack/artServices";
+
 import { playHaptic } from "../../platform/haptics";
+import { isRemoteFlagOn } from "../../platform/host/remoteFlags";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";

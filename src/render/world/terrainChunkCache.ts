@@ -2,7 +2,7 @@
 // their raised mesh, baked at the zoom's resolution, warmed by a draw into a scratch target
 // when they come on screen, and evicted by the residency pass under the memory budget.
 import type { Container } from "pixi.js";
-import { isRemoteFlagOn } from "../../platform/assetPack/artServices";
+import { isRemoteFlagOn } from "../../platform/host/remoteFlags";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { buildElevated, dropMesh, isElevatedChunk, renderInto, renewCullBounds } from "./terrainRaisedChunks";
 import { chunkMemoryBytes, chunkTextureResolution, nearestToView } from "./terrainResidency";

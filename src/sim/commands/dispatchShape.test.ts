@@ -6,9 +6,9 @@ import { Corpse, GroupSlot, Health, MoveTarget, Path, Transform } from "../core/
 import type { SimState } from "../core/state";
 import { type EntityId, hasComponent } from "../core/world";
 import { at, openMatch, spawnAt } from "../testing/movementMatch";
+import { applyCommand } from "../turn/rules";
 import { stepTurn } from "../turn/turnStep";
 import type { Command } from "./command";
-import { applyCommand } from "./dispatcher";
 
 function step(state: SimState, command: unknown, turns = 1): void {
 	stepTurn(state, [{ playerId: 0, turn: state.turn, command: command as Command }]);

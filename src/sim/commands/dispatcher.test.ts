@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
 	AutoRepair,
 	BellShelter,
@@ -11,22 +11,16 @@ import type { SimState } from "../core/state";
 import { addComponent, type EntityId, hasComponent, removeEntity } from "../core/world";
 import type { Command, CommandType } from "./command";
 import { commandMatch, placeBuilding, placeUnit } from "./commandFixture";
-import {
-	type CommandHandler,
-	registerCommandHandler,
-	registerUnitJobStep,
-	type UnitJobSteps,
-} from "./commandHandlers";
-import { applyCommand, sanitizeCommand } from "./dispatcher";
+import type { CommandHandler, CommandHandlers, UnitJobSteps } from "./commandHandlers";
+import { COMMAND_TYPES } from "./commandShape";
+import { createCommandDispatcher, sanitizeCommand } from "./dispatcher";
 
 const POINT = { x: 5 * 65536, y: 7 * 65536 };
-const restores: (() => void)[] = [];
 
-afterEach(() => {
-	for (const restore of restores.splice(0)) restore();
-});
-
-/** Records, in one list, every job step and handler the dispatcher runs. */
+/**
+ * A dispatcher whose job steps and handlers of the given types record, in one list,
+ * every call it makes; the other handlers do nothing.
+ */
 function recordDispatch(types: readonly CommandType[] = []) {
 	const log: string[] = [];
 	const handled: Command[] = [];
@@ -34,20 +28,20 @@ function recordDispatch(types: readonly CommandType[] = []) {
 		(name: keyof UnitJobSteps) =>
 		(...args: unknown[]) =>
 			log.push(`${name} ${String(args.at(-1))}`);
-	restores.push(
-		registerUnitJobStep("releaseGatherers", step("releaseGatherers")),
-		registerUnitJobStep("releaseBuildJobs", step("releaseBuildJobs")),
-		registerUnitJobStep("releaseGarrisonDuty", step("releaseGarrisonDuty")),
-		registerUnitJobStep("clearAttackStates", step("clearAttackStates")),
-	);
-	for (const type of types) {
-		const handler: CommandHandler = (_state, _player, command) => {
-			log.push(`handler ${command.type}`);
-			handled.push(command);
-		};
-		restores.push(registerCommandHandler(type, handler));
-	}
-	return { log, handled };
+	const record: CommandHandler = (_state, _player, command) => {
+		log.push(`handler ${command.type}`);
+		handled.push(command);
+	};
+	const handlers = Object.fromEntries(
+		COMMAND_TYPES.map((type) => [type, types.includes(type) ? record : () => {}]),
+	) as unknown as CommandHandlers;
+	const jobSteps: UnitJobSteps = {
+		releaseGatherers: step("releaseGatherers"),
+		releaseBuildJobs: step("releaseBuildJobs"),
+		releaseGarrisonDuty: step("releaseGarrisonDuty"),
+		clearAttackStates: step("clearAttackStates"),
+	};
+	return { log, handled, dispatch: createCommandDispatcher({ handlers, jobSteps }) };
 }
 
 /** A unit with a repair job, auto-repair and a garrison walk, as orders leave them. */
@@ -134,14 +128,14 @@ describe("sanitizeCommand", () => {
 	});
 });
 
-describe("applyCommand: commands dropped whole", () => {
+describe("the dispatcher: commands dropped whole", () => {
 	it("an attack on a removed entity interrupts nobody and keeps stances", () => {
 		const state = commandMatch();
-		const { log } = recordDispatch(["Attack"]);
+		const { log, dispatch } = recordDispatch(["Attack"]);
 		const attacker = busyUnit(state, 0, "spearman");
 		addComponent(state.world, attacker, UnitStance);
 		UnitStance.mode[attacker] = 1;
-		applyCommand(state, 0, { type: "Attack", unitIds: [attacker], target: removedId(state) });
+		dispatch(state, 0, { type: "Attack", unitIds: [attacker], target: removedId(state) });
 		expect(log).toEqual([]);
 		expect(UnitStance.mode[attacker]).toBe(1);
 		expect(hasComponent(state.world, attacker, RepairTarget)).toBe(true);
@@ -150,9 +144,9 @@ describe("applyCommand: commands dropped whole", () => {
 
 	it("a gather at a removed node skips even its entry step", () => {
 		const state = commandMatch();
-		const { log } = recordDispatch(["Gather"]);
+		const { log, dispatch } = recordDispatch(["Gather"]);
 		const villager = busyUnit(state, 0);
-		applyCommand(state, 0, { type: "Gather", villagerIds: [villager], resourceNodeId: removedId(state) });
+		dispatch(state, 0, { type: "Gather", villagerIds: [villager], resourceNodeId: removedId(state) });
 		expect(log).toEqual([]);
 		for (const store of [RepairTarget, AutoRepair, GarrisonTarget]) {
 			expect(hasComponent(state.world, villager, store)).toBe(true);
@@ -164,22 +158,22 @@ describe("applyCommand: commands dropped whole", () => {
 		{ name: "an inherited name as type", command: { type: "toString", unitIds: [] } },
 	])("$name does nothing", ({ command }) => {
 		const state = commandMatch();
-		const { log } = recordDispatch();
+		const { log, dispatch } = recordDispatch();
 		const unit = busyUnit(state, 0);
-		applyCommand(state, 0, { ...command, unitIds: [unit] } as unknown as Command);
+		dispatch(state, 0, { ...command, unitIds: [unit] } as unknown as Command);
 		expect(log).toEqual([]);
 		expect(hasComponent(state.world, unit, RepairTarget)).toBe(true);
 	});
 });
 
-describe("applyCommand: interrupts", () => {
+describe("the dispatcher: interrupts", () => {
 	it("a move interrupts only the player's existing units and hands on the sanitized command", () => {
 		const state = commandMatch();
-		const { log, handled } = recordDispatch(["Move"]);
+		const { log, handled, dispatch } = recordDispatch(["Move"]);
 		const own = busyUnit(state, 0, "spearman");
 		const foreign = busyUnit(state, 1, "spearman");
 		const gone = removedId(state);
-		applyCommand(state, 0, { type: "Move", unitIds: [own, gone, foreign], target: POINT });
+		dispatch(state, 0, { type: "Move", unitIds: [own, gone, foreign], target: POINT });
 		expect(log).toEqual([
 			`releaseGatherers ${own}`,
 			`releaseBuildJobs ${own}`,
@@ -196,9 +190,9 @@ describe("applyCommand: interrupts", () => {
 
 	it("runs no job step when no own unit is commanded", () => {
 		const state = commandMatch();
-		const { log } = recordDispatch(["Stop"]);
+		const { log, dispatch } = recordDispatch(["Stop"]);
 		const foreign = busyUnit(state, 1);
-		applyCommand(state, 0, { type: "Stop", unitIds: [foreign, removedId(state)] });
+		dispatch(state, 0, { type: "Stop", unitIds: [foreign, removedId(state)] });
 		expect(log).toEqual(["handler Stop"]);
 	});
 
@@ -255,10 +249,10 @@ describe("applyCommand: interrupts", () => {
 		{ command: { type: "TrainUnit", buildingId: B, unitDefId: "spearman" }, clears: [] },
 	])("$command.type clears $clears", ({ command, clears, refuge }) => {
 		const state = commandMatch();
-		const { log } = recordDispatch();
+		const { log, dispatch } = recordDispatch();
 		expect([busyUnit(state, 0), placeBuilding(state, 0, "barracks")]).toEqual([U, B]);
 		if (refuge === true) addComponent(state.world, U, CombatRefuge);
-		applyCommand(state, 0, command);
+		dispatch(state, 0, command);
 		const cleared = [
 			log.includes(`releaseGatherers ${U}`) && "gatherReset",
 			!hasComponent(state.world, U, RepairTarget) && !hasComponent(state.world, U, AutoRepair) && "repair",
@@ -271,20 +265,20 @@ describe("applyCommand: interrupts", () => {
 
 	it("a villager the bell sent to shelter keeps its garrison walk when told to gather", () => {
 		const state = commandMatch();
-		recordDispatch();
+		const { dispatch } = recordDispatch();
 		const villager = busyUnit(state, 0);
 		addComponent(state.world, villager, BellShelter);
 		const farm = placeBuilding(state, 0, "farm");
-		applyCommand(state, 0, { type: "Gather", villagerIds: [villager], resourceNodeId: farm });
+		dispatch(state, 0, { type: "Gather", villagerIds: [villager], resourceNodeId: farm });
 		expect(hasComponent(state.world, villager, GarrisonTarget)).toBe(true);
 		expect(hasComponent(state.world, villager, RepairTarget)).toBe(false);
 	});
 });
 
-describe("applyCommand: entry steps", () => {
+describe("the dispatcher: entry steps", () => {
 	it("an attack makes the player's units aggressive before its handler, keeping their anchors", () => {
 		const state = commandMatch();
-		const { log } = recordDispatch(["Attack"]);
+		const { log, dispatch } = recordDispatch(["Attack"]);
 		const own = placeUnit(state, 0);
 		const foreign = placeUnit(state, 1);
 		for (const id of [own, foreign]) {
@@ -292,7 +286,7 @@ describe("applyCommand: entry steps", () => {
 			UnitStance.mode[id] = 2;
 			UnitStance.anchorX[id] = 3;
 		}
-		applyCommand(state, 0, { type: "Attack", unitIds: [own, foreign], target: foreign });
+		dispatch(state, 0, { type: "Attack", unitIds: [own, foreign], target: foreign });
 		expect([UnitStance.mode[own], UnitStance.anchorX[own]]).toEqual([0, 3]);
 		expect(UnitStance.mode[foreign]).toBe(2);
 		expect(log.at(-1)).toBe("handler Attack");
@@ -300,10 +294,10 @@ describe("applyCommand: entry steps", () => {
 
 	it("a scout order clears the attack state of the player's units after the interrupt", () => {
 		const state = commandMatch();
-		const { log } = recordDispatch(["Scout"]);
+		const { log, dispatch } = recordDispatch(["Scout"]);
 		const own = placeUnit(state, 0, "scout");
 		const foreign = placeUnit(state, 1, "scout");
-		applyCommand(state, 0, { type: "Scout", unitIds: [foreign, own] });
+		dispatch(state, 0, { type: "Scout", unitIds: [foreign, own] });
 		expect(log).toEqual([
 			`releaseGatherers ${own}`,
 			`releaseBuildJobs ${own}`,
@@ -311,20 +305,5 @@ describe("applyCommand: entry steps", () => {
 			`clearAttackStates ${own}`,
 			"handler Scout",
 		]);
-	});
-});
-
-describe("registerCommandHandler", () => {
-	it("refuses a second handler for one type until the first is removed", () => {
-		const handler: CommandHandler<"Surrender"> = () => {};
-		const remove = registerCommandHandler("Surrender", handler);
-		expect(() => registerCommandHandler("Surrender", handler)).toThrow(/^commands: .*applySurrender/);
-		remove();
-		restores.push(registerCommandHandler("Surrender", handler));
-	});
-
-	it("refuses to replace the handlers built in", () => {
-		expect(() => registerCommandHandler("SetStance", () => {})).toThrow(/^commands:/);
-		expect(() => registerCommandHandler("SetRallyPoint", () => {})).toThrow(/^commands:/);
 	});
 });

@@ -1,11 +1,12 @@
-// The single entry of every command into a running match. In order: check its shape, sanitize
-// (a named single entity that is gone drops the whole command, even its
-// interrupt), interrupt the commanded units, run the type's entry step, then
-// its handler. The turn step calls it for each turn command in list order.
+// The single entry of every command into a running match, built from the rules it
+// hands commands to. In order: check its shape, sanitize (a named single entity that
+// is gone drops the whole command, even its interrupt), interrupt the commanded
+// units, run the type's entry step, then its handler. The turn step calls it for
+// each turn command in list order.
 import type { SimState } from "../core/state";
 import { type EntityId, entityExists, type World } from "../core/world";
 import type { Command } from "./command";
-import { commandHandlerOf, unitJobSteps } from "./commandHandlers";
+import type { CommandHandler, CommandHandlers, CommandRules, UnitJobSteps } from "./commandHandlers";
 import { ENTITY_FIELDS, ID_LIST_FIELDS, isValidCommandShape } from "./commandShape";
 import { clearGarrisonTargetsForGather, clearRepairJobs, interruptCommandedUnits } from "./interrupts";
 import { ownExistingIds } from "./ownedEntities";
@@ -39,21 +40,32 @@ export function sanitizeCommand(state: SimState, command: Command): Command | un
 	return cleaned === undefined ? command : (cleaned as unknown as Command);
 }
 
+/** Applies one command of one player; an invalid command is dropped without effect. */
+export type CommandDispatcher = (state: SimState, playerId: number, command: Command) => void;
+
 /**
- * Applies one command of one player; an invalid command is dropped without effect. Replays,
- * saves and tests reach this without the peers' sanitiser, so the shape is checked here too.
+ * The dispatcher over the given rules. Replays, saves and tests reach it without the peers'
+ * sanitiser, so the shape is checked here too.
  */
-export function applyCommand(state: SimState, playerId: number, command: Command): void {
-	if (!isValidCommandShape(command)) return;
-	const sanitized = sanitizeCommand(state, command);
-	if (sanitized === undefined) return;
-	interruptCommandedUnits(state, playerId, sanitized);
-	runEntryStep(state, playerId, sanitized);
-	commandHandlerOf(sanitized.type)?.(state, playerId, sanitized);
+export function createCommandDispatcher(rules: CommandRules): CommandDispatcher {
+	const { handlers, jobSteps } = rules;
+	return (state, playerId, command) => {
+		if (!isValidCommandShape(command)) return;
+		const sanitized = sanitizeCommand(state, command);
+		if (sanitized === undefined) return;
+		interruptCommandedUnits(state, playerId, sanitized, jobSteps);
+		runEntryStep(state, playerId, sanitized, jobSteps);
+		handlerOf(handlers, sanitized.type)(state, playerId, sanitized);
+	};
+}
+
+// The shape check has already refused a type outside the table.
+function handlerOf(handlers: CommandHandlers, type: Command["type"]): CommandHandler {
+	return handlers[type] as CommandHandler;
 }
 
 // Steps of a few types that run before their handler, whichever rule fills it.
-function runEntryStep(state: SimState, playerId: number, command: Command): void {
+function runEntryStep(state: SimState, playerId: number, command: Command, jobSteps: UnitJobSteps): void {
 	switch (command.type) {
 		case "Attack":
 			for (const unit of ownExistingIds(state, playerId, command.unitIds)) {
@@ -61,11 +73,11 @@ function runEntryStep(state: SimState, playerId: number, command: Command): void
 			}
 			return;
 		case "Scout":
-			unitJobSteps.clearAttackStates(state, ownExistingIds(state, playerId, command.unitIds));
+			jobSteps.clearAttackStates(state, ownExistingIds(state, playerId, command.unitIds));
 			return;
 		case "Gather":
 		case "GatherNearest":
-			releaseVillagersForGather(state, playerId, command.villagerIds);
+			releaseVillagersForGather(state, playerId, command.villagerIds, jobSteps);
 			return;
 		default:
 			return;
@@ -77,8 +89,9 @@ function releaseVillagersForGather(
 	state: SimState,
 	playerId: number,
 	villagerIds: readonly EntityId[],
+	jobSteps: UnitJobSteps,
 ): void {
 	clearRepairJobs(state, playerId, villagerIds);
-	unitJobSteps.releaseBuildJobs(state, playerId, villagerIds);
+	jobSteps.releaseBuildJobs(state, playerId, villagerIds);
 	clearGarrisonTargetsForGather(state, playerId, villagerIds);
 }

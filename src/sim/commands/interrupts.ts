@@ -5,7 +5,7 @@ import { AutoRepair, BellShelter, CombatRefuge, GarrisonTarget, RepairTarget } f
 import type { SimState } from "../core/state";
 import { type EntityId, hasComponent, removeComponent } from "../core/world";
 import type { Command, CommandType } from "./command";
-import { unitJobSteps } from "./commandHandlers";
+import type { UnitJobSteps } from "./commandHandlers";
 import { isOwnExistingEntity, ownExistingIds } from "./ownedEntities";
 
 export interface CommandInterrupt {
@@ -126,15 +126,20 @@ export function clearGarrisonTargetsForGather(
 }
 
 /** Interrupts the command's own existing units as its type's rule says, before its handler runs. */
-export function interruptCommandedUnits(state: SimState, playerId: number, command: Command): void {
+export function interruptCommandedUnits(
+	state: SimState,
+	playerId: number,
+	command: Command,
+	jobSteps: UnitJobSteps,
+): void {
 	const rule = getCommandInterrupt(command);
 	const members = ownExistingIds(state, playerId, interruptIdList(command, rule));
 	if (members.length === 0) return;
-	unitJobSteps.releaseGatherers(state, playerId, members);
+	jobSteps.releaseGatherers(state, playerId, members);
 	if (rule.clearRepair) clearRepairJobs(state, playerId, members);
-	if (rule.clearBuild) unitJobSteps.releaseBuildJobs(state, playerId, members);
+	if (rule.clearBuild) jobSteps.releaseBuildJobs(state, playerId, members);
 	if (rule.clearGarrison) {
 		clearGarrisonTargets(state, playerId, members);
-		unitJobSteps.releaseGarrisonDuty(state, members);
+		jobSteps.releaseGarrisonDuty(state, members);
 	}
 }

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { BuildingDefRef, Owner, RallyPoint, ResourceNode } from "../core/components";
 import type { SimState } from "../core/state";
 import { addComponent, addEntity, type EntityId, hasComponent, removeEntity } from "../core/world";
+import { applyCommand } from "../turn/rules";
 import { commandMatch, placeBuilding, placeUnit } from "./commandFixture";
-import { applyCommand } from "./dispatcher";
 import { ownExistingIds, ownedBuildingDefId } from "./ownedEntities";
 
 // Ids are reused last removed first and columns are never cleared, so each of

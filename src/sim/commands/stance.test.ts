@@ -4,9 +4,9 @@ import { createContentRegistry } from "../core/content";
 import { DEFAULT_REGISTRY } from "../core/faction";
 import { createSimState, type SimState } from "../core/state";
 import { addComponent, type EntityId, hasComponent } from "../core/world";
+import { applyCommand } from "../turn/rules";
 import type { StanceName } from "./command";
 import { placeUnit } from "./commandFixture";
-import { applyCommand } from "./dispatcher";
 
 const OLD_ANCHOR = { x: 1, y: 2 };
 const HERE = { x: 9 * 65536, y: 4 * 65536 };

@@ -1,10 +1,10 @@
 // The town bell: Shelter sends the player's nearest villagers into one building and,
 // rung again, lets them out. Inside, a shelterer counts quiet time once per turn and
 // comes out by itself after BELL_QUIET_RELEASE_MS without a threat to the building.
+import { releaseBuildJobs } from "../build/builders";
 import { positionOf } from "../combat/attackRange";
 import { isVillagerUnit, ownerOf } from "../combat/combatants";
 import type { ShelterCommand } from "../commands/command";
-import { unitJobSteps } from "../commands/commandHandlers";
 import { clearRepairJobs } from "../commands/interrupts";
 import {
 	BellShelter,
@@ -85,7 +85,7 @@ export function applyShelter(state: SimState, playerId: number, command: Shelter
 		BellShelter.buildingId[villager] = buildingId;
 		BellShelter.quietMs[villager] = 0;
 	}
-	unitJobSteps.releaseBuildJobs(state, playerId, chosen);
+	releaseBuildJobs(state, playerId, chosen);
 	clearRepairJobs(state, playerId, chosen);
 	applyGarrison(state, playerId, { type: "Garrison", unitIds: chosen, buildingId });
 }

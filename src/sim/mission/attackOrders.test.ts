@@ -7,18 +7,17 @@ import type { SimState } from "../core/state";
 import { addComponent, type EntityId } from "../core/world";
 import { TerrainKind } from "../map/terrain";
 import { makeTestMatch, type TestMatchOptions } from "../testing/makeTestMatch";
-import type { AttackMoveEffect } from "./scenarioScript";
-import "../turn/rules"; // the command handlers, as the turn step registers them
 import { spawnUnit } from "../units/spawning";
 import { applyAttackMoveEffect } from "./attackOrders";
 import { script, startMission, tileRect } from "./missionFixture";
 import type { MissionScriptState } from "./missionState";
+import type { AttackMoveEffect } from "./scenarioScript";
 import { newScriptTick } from "./scriptEntities";
 
 // Every command the effect hands to the dispatcher, which still applies it.
 const sent = vi.hoisted(() => [] as { playerId: number; command: Command }[]);
-vi.mock("../commands/dispatcher", async (importOriginal) => {
-	const actual = await importOriginal<typeof import("../commands/dispatcher")>();
+vi.mock("../turn/rules", async (importOriginal) => {
+	const actual = await importOriginal<typeof import("../turn/rules")>();
 	return {
 		...actual,
 		applyCommand: (state: SimState, playerId: number, command: Command) => {

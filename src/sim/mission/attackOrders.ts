@@ -3,7 +3,6 @@
 // for the scripted player, through the dispatcher. Units already carrying out an
 // equivalent order are left alone, so a repeating trigger does not disturb them.
 
-import { applyCommand } from "../commands/dispatcher";
 import { AttackState, Garrisoned, Health, Transform, UnitDefRef } from "../core/components";
 import type { SimState } from "../core/state";
 import { areEnemies } from "../core/teams";
@@ -14,6 +13,7 @@ import { getMovementGrid } from "../map/movementGrid";
 import { getRegionLabels } from "../map/regions";
 import { positionToTile, type TileCoord } from "../map/terrain";
 import { getAttackMoveDest } from "../movement/movementState";
+import { applyCommand } from "../turn/rules";
 import { findRegion, findTagged, isSeat, type MissionScriptState } from "./missionState";
 import { isInRegion } from "./objectives";
 import { regionCenter } from "./regionGeometry";

@@ -2,8 +2,8 @@
 // scouting, take the order's target mode, and go as one group move. Only living
 // units move; a building or a corpse named in the order is left as it is. A Move keeps
 // them from picking fights on the way; an AttackMove makes them engage what they meet.
+import { clearAttackStates } from "../combat/attackState";
 import type { AttackMoveCommand, MoveCommand } from "../commands/command";
-import { unitJobSteps } from "../commands/commandHandlers";
 import { ownLivingUnitIds } from "../commands/ownedEntities";
 import { resetStanceToAggressive, STANCE_DEFENSIVE } from "../commands/stance";
 import { MoveTarget, UnitStance } from "../core/components";
@@ -27,7 +27,7 @@ export function applyMoveCommand(
 	const { movement, world } = state;
 	const units = ownLivingUnitIds(state, playerId, command.unitIds);
 	const attack = command.type === "AttackMove";
-	unitJobSteps.clearAttackStates(state, units);
+	clearAttackStates(state, units);
 	for (const id of units) {
 		stopScouting(movement, id);
 		if (!attack) {

@@ -7,7 +7,6 @@
 // column; and two runs of one seed give the same hashes. A failure names its seed, so it can be run again alone.
 import type { TurnCommand } from "../commands/command";
 import { COMMAND_TYPES, MAX_IDS_PER_COMMAND, sanitizeTurnCommands } from "../commands/commandShape";
-import { applyCommand } from "../commands/dispatcher";
 import {
 	AttackState,
 	BuilderAssignment,
@@ -25,6 +24,7 @@ import { TICKS_PER_TURN } from "../core/timing";
 import { type EntityId, entityExists, hasComponent, highestEntityId, liveEntities } from "../core/world";
 import { recountPopulation } from "../economy/population";
 import { computeFullStateHash } from "../turn/checksum";
+import { applyCommand } from "../turn/rules";
 import { beginTurn, endTurn, runTick } from "../turn/turnStep";
 import { makeTestMatch } from "./makeTestMatch";
 

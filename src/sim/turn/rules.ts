@@ -1,5 +1,6 @@
-// Fills every command slot and job-release step with its rule. The turn step imports this module, so
-// every peer has the same handlers before the first command is applied.
+// The rule table of every command type and job-release step, and the dispatcher built
+// from it. The turn step, the mission runtime and the tools all apply commands through
+// this one dispatcher, so every peer runs the same rules.
 import { applyUseAbility } from "../abilities/abilityCommand";
 import { applySetAutoRepair } from "../build/autoRepair";
 import { applyBuild, applyResumeBuild } from "../build/buildCommands";
@@ -10,7 +11,10 @@ import { applyUpgradeWalls } from "../build/wallUpgrades";
 import { applyAttackCommand } from "../combat/attackCommand";
 import { clearAttackStates } from "../combat/attackState";
 import { applySiegePackCommand } from "../combat/siegePacking";
-import { registerCommandHandler, registerUnitJobStep } from "../commands/commandHandlers";
+import type { CommandHandlers, CommandRules } from "../commands/commandHandlers";
+import { type CommandDispatcher, createCommandDispatcher } from "../commands/dispatcher";
+import { applySetRallyPoint } from "../commands/rallyPoint";
+import { applySetStance } from "../commands/stance";
 import { applyGather, applyGatherNearest, releaseGatherers } from "../economy/gatherCommands";
 import { applyGarrison, releaseGarrisonDuty } from "../garrison/garrisonCommands";
 import { applyShelter } from "../garrison/townBell";
@@ -24,34 +28,41 @@ import { applyCancelResearch, applyResearchTech } from "../production/researchCo
 import { applyCancelTrain, applyTrainUnit } from "../production/trainCommands";
 import { applyScoutCommand } from "../scouting/scoutCommand";
 
-registerCommandHandler("Move", applyMoveCommand);
-registerCommandHandler("AttackMove", applyMoveCommand);
-registerCommandHandler("Stop", applyStopCommand);
-registerCommandHandler("ClearMoveTarget", applyClearMoveTarget);
-registerCommandHandler("Attack", applyAttackCommand);
-registerCommandHandler("Surrender", applySurrender);
-registerCommandHandler("MapSignal", applyMapSignal);
-registerCommandHandler("SiegePack", applySiegePackCommand);
-registerCommandHandler("Gather", applyGather);
-registerCommandHandler("GatherNearest", applyGatherNearest);
-registerCommandHandler("TrainUnit", applyTrainUnit);
-registerCommandHandler("CancelTrain", applyCancelTrain);
-registerCommandHandler("ResearchTech", applyResearchTech);
-registerCommandHandler("CancelResearch", applyCancelResearch);
-registerCommandHandler("Garrison", applyGarrison);
-registerCommandHandler("Shelter", applyShelter);
-registerCommandHandler("Build", applyBuild);
-registerCommandHandler("ResumeBuild", applyResumeBuild);
-registerCommandHandler("Repair", applyRepair);
-registerCommandHandler("Demolish", applyDemolish);
-registerCommandHandler("UpgradeWalls", applyUpgradeWalls);
-registerCommandHandler("SetAutoRepair", applySetAutoRepair);
-registerCommandHandler("Scout", applyScoutCommand);
-registerCommandHandler("UseAbility", applyUseAbility);
-registerCommandHandler("TradeResource", applyTradeResource);
-registerCommandHandler("SendResources", applySendResources);
+const COMMAND_HANDLERS: CommandHandlers = {
+	Move: applyMoveCommand,
+	AttackMove: applyMoveCommand,
+	Attack: applyAttackCommand,
+	Scout: applyScoutCommand,
+	Stop: applyStopCommand,
+	Garrison: applyGarrison,
+	Shelter: applyShelter,
+	Build: applyBuild,
+	ResumeBuild: applyResumeBuild,
+	Repair: applyRepair,
+	Gather: applyGather,
+	GatherNearest: applyGatherNearest,
+	Demolish: applyDemolish,
+	UpgradeWalls: applyUpgradeWalls,
+	TrainUnit: applyTrainUnit,
+	CancelTrain: applyCancelTrain,
+	ResearchTech: applyResearchTech,
+	CancelResearch: applyCancelResearch,
+	TradeResource: applyTradeResource,
+	UseAbility: applyUseAbility,
+	SetRallyPoint: applySetRallyPoint,
+	SetStance: applySetStance,
+	SetAutoRepair: applySetAutoRepair,
+	SiegePack: applySiegePackCommand,
+	ClearMoveTarget: applyClearMoveTarget,
+	Surrender: applySurrender,
+	SendResources: applySendResources,
+	MapSignal: applyMapSignal,
+};
 
-registerUnitJobStep("clearAttackStates", clearAttackStates);
-registerUnitJobStep("releaseGatherers", releaseGatherers);
-registerUnitJobStep("releaseGarrisonDuty", releaseGarrisonDuty);
-registerUnitJobStep("releaseBuildJobs", releaseBuildJobs);
+const COMMAND_RULES: CommandRules = {
+	handlers: COMMAND_HANDLERS,
+	jobSteps: { releaseGatherers, releaseBuildJobs, releaseGarrisonDuty, clearAttackStates },
+};
+
+/** Applies one command of one player at once; an invalid command is dropped without effect. */
+export const applyCommand: CommandDispatcher = createCommandDispatcher(COMMAND_RULES);

@@ -12,7 +12,6 @@ import { runProjectileHits } from "../combat/projectiles";
 import { runSiegePack } from "../combat/siegePacking";
 import { runStaticAttacks } from "../combat/staticAttacks";
 import type { TurnCommand } from "../commands/command";
-import { applyCommand } from "../commands/dispatcher";
 import { CombatBuff, Health } from "../core/components";
 import type { SimState } from "../core/state";
 import { TICKS_PER_TURN } from "../core/timing";
@@ -30,7 +29,7 @@ import { runTrainingSystem } from "../production/training";
 import { runScoutSystem } from "../scouting/scoutSystem";
 import { processDeaths } from "../units/deaths";
 import { runWildlifeSystem } from "../wildlife/wildlifeSystem";
-import "./rules";
+import { applyCommand } from "./rules";
 
 export type Stage = (state: SimState) => void;
 

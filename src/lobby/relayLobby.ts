@@ -84,10 +84,6 @@ function errorDetail(error: unknown): string | undefined {
 	return error instanceof Error && error.message !== "" ? error.message : undefined;
 }
 
-function _isRecord(value: unknown): value is Record<string, unknown> {
-	return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 export function createRelayLobby(options: RelayLobbyOptions) {
 	const setTimer = options.setTimer ?? ((callback: () => void, ms: number) => setTimeout(callback, ms));
 	const clearTimer = options.clearTimer ?? ((handle: unknown) => clearTimeout(handle as number));

@@ -4,12 +4,18 @@ import type { RawData, WebSocket } from "ws";
 import {
 	encodeNetMessage,
 	getMessageProtocolVersion,
-	type NetMessage,
 	readMessageSeq,
 	readNetMessage,
 	stampMessageVersion,
 	withMessageSeq,
 } from "../../src/match/net/netMessage";
+import {
+	type ClientMessage,
+	isClientMessage,
+	type NetMessage,
+	type NetMessageOf,
+	type RelayMessage,
+} from "../../src/match/net/netProtocol";
 import { normalizePlayerName } from "../../src/match/net/playerName";
 import { normalizeRoomCode } from "../../src/match/net/roomCode";
 import { NET_PROTOCOL_VERSION } from "../../src/sim/commands/protocol";
@@ -57,7 +63,7 @@ interface Connection {
 
 export interface RelayGateway {
 	accept(socket: WebSocket): void;
-	deliver(clientId: string, message: NetMessage): void;
+	deliver(clientId: string, message: RelayMessage): void;
 	localClients(): string[];
 	/** The client has a socket on this process. */
 	holds(clientId: string): boolean;
@@ -90,7 +96,7 @@ export function createRelayGateway(
 		connection.session = undefined;
 	};
 
-	const deliver = (clientId: string, message: NetMessage): void => {
+	const deliver = (clientId: string, message: RelayMessage): void => {
 		const session = sessions.get(clientId);
 		if (session === undefined) {
 			inBackground(
@@ -129,7 +135,7 @@ export function createRelayGateway(
 		});
 	};
 
-	const dispatch = async (session: ClientSession, message: NetMessage): Promise<void> => {
+	const dispatch = async (session: ClientSession, message: ClientMessage): Promise<void> => {
 		const { clientId, displayName } = session;
 		const ticket = session.accountTicket === undefined ? {} : { accountTicket: session.accountTicket };
 		switch (message.type) {
@@ -148,7 +154,7 @@ export function createRelayGateway(
 				return host.create(clientId, displayName, message);
 			}
 			case "JoinRoom": {
-				const code = typeof message.code === "string" ? normalizeRoomCode(message.code) : undefined;
+				const code = normalizeRoomCode(message.code);
 				if (code === undefined) return deliver(clientId, { type: "Error", code: "invalid_code" });
 				const current = await directory.clientRoom(clientId);
 				if (current !== undefined && current !== code)
@@ -167,19 +173,18 @@ export function createRelayGateway(
 		}
 	};
 
-	const greet = (connection: Connection, message: NetMessage): void => {
+	const greet = (connection: Connection, message: NetMessageOf<"Hello">): void => {
 		if (getMessageProtocolVersion(message) !== NET_PROTOCOL_VERSION) {
 			sendRaw(connection, { type: "Error", code: "protocol" });
 			connection.socket.close(CLOSE_PROTOCOL, "protocol");
 			return;
 		}
 		const clientId = message.clientId;
-		if (typeof clientId !== "string" || clientId === "" || clientId.length > MAX_CLIENT_ID_LENGTH) {
+		if (clientId === "" || clientId.length > MAX_CLIENT_ID_LENGTH) {
 			connection.socket.close(CLOSE_UNREADABLE, "bad client id");
 			return;
 		}
-		const displayName =
-			typeof message.displayName === "string" ? normalizePlayerName(message.displayName) : undefined;
+		const displayName = normalizePlayerName(message.displayName);
 		if (displayName === undefined) {
 			sendRaw(connection, { type: "Error", code: "invalid_name" });
 			return;
@@ -221,7 +226,7 @@ export function createRelayGateway(
 		connection.mirror = false;
 		connection.lastUnnumbered = readMessageSeq(message) === undefined;
 		sendRaw(connection, { type: "HelloOk" });
-		const haveTurn = typeof message.haveTurn === "number" ? message.haveTurn : undefined;
+		const { haveTurn } = message;
 		enqueue(clientId, async () => {
 			await directory.setClientProcess(clientId, directory.processId);
 			const code = await directory.clientRoom(clientId);
@@ -253,10 +258,12 @@ export function createRelayGateway(
 			connection.socket.close(CLOSE_RATE, "too many frames");
 			return;
 		}
-		let message: NetMessage;
+		let message: ClientMessage;
 		try {
 			if (isBinary) throw new Error("binary frame");
-			message = readNetMessage(data.toString(), limits.maxFrameBytes);
+			const read = readNetMessage(data.toString(), limits.maxFrameBytes);
+			if (!isClientMessage(read)) return; // only the relay sends it: nothing to answer
+			message = read;
 		} catch {
 			connection.socket.close(CLOSE_UNREADABLE, "unreadable frame");
 			return;

@@ -1,8 +1,7 @@
 import type { Socket } from "node:net";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { NetMessage } from "../../src/match/net/netMessage";
 import { CLOSE_SEND_BUFFER } from "./relayLimits";
-import type { TestClient } from "./relayTestClient";
+import type { ReceivedMessage, TestClient } from "./relayTestClient";
 import { createRelayTestKit, sendTurn, TEST_MAP } from "./relayTestKit";
 import { CATCH_UP_REFUSED } from "./roomMatch";
 
@@ -115,7 +114,7 @@ describe("what the relay holds", () => {
 				for (const member of canary.members) sendTurn(member, turn);
 				await Promise.all(
 					canary.members.map((member, index) =>
-						member.next((m: NetMessage) => m.type === "TurnBundle" && m.turn === turn, from[index]),
+						member.next((m: ReceivedMessage) => m.type === "TurnBundle" && m.turn === turn, from[index]),
 					),
 				);
 				canaryTurnsMs.push(performance.now() - sentAt);

@@ -6,10 +6,14 @@ import { normalizeMapSettings, type RawMapSettings } from "../../src/maps/mapSet
 import type { ScenarioDocument } from "../../src/maps/scenario/scenarioDocument";
 import { hasTwoSides, type RequestedRules, resolveLobbyRules } from "../../src/match/lobbyRules";
 import { hashText64 } from "../../src/match/net/hashText64";
-import type { CustomMapInfo } from "../../src/match/net/lobbyChecks";
 import { decodeMapTransfer } from "../../src/match/net/mapTransfer";
-import { isPlainObject, isWhole, type JsonRecord } from "../../src/match/net/netChecks";
-import type { NetMessage } from "../../src/match/net/netMessage";
+import { isWhole } from "../../src/match/net/netChecks";
+import type {
+	ClientMessage,
+	CustomMapInfo,
+	NetMessageOf,
+	RelayMessage,
+} from "../../src/match/net/netProtocol";
 import { fillOpenSeats, type LobbySeat, MAX_ROOM_SEATS, MIN_PLAYERS } from "../../src/match/seatMap";
 import type { RelayLimits } from "./relayLimits";
 import type { RoomClock } from "./roomClock";
@@ -17,7 +21,7 @@ import { createRoomMatch, type RoomMatch } from "./roomMatch";
 import type { RoomSummary } from "./roomSummary";
 
 export interface RoomOutput {
-	toClient(clientId: string, message: NetMessage): void;
+	toClient(clientId: string, message: RelayMessage): void;
 	/** The directory's record of which room a client is in. */
 	clientRoomChanged(clientId: string, code: string | undefined): void;
 	summaryChanged(summary: RoomSummary | undefined): void;
@@ -43,7 +47,7 @@ interface CustomMapSlot {
 export interface RelayRoom {
 	readonly code: string;
 	join(clientId: string, displayName: string): void;
-	handle(clientId: string, message: NetMessage): void;
+	handle(clientId: string, message: ClientMessage): void;
 	/** The client greeted the relay again (a reload or a new socket). */
 	greeted(clientId: string, displayName: string, haveTurn: number | undefined, freshSocket: boolean): void;
 	socketsGone(clientId: string): void;
@@ -64,7 +68,7 @@ function copy<T>(value: T): T {
 
 export function createRelayRoom(
 	code: string,
-	options: { mapSettings: unknown; maxPlayers: unknown; keepSeed: unknown },
+	options: Pick<NetMessageOf<"CreateRoom">, "mapSettings" | "maxPlayers" | "keepSeed">,
 	limits: RelayLimits,
 	clock: RoomClock,
 	output: RoomOutput,
@@ -80,12 +84,12 @@ export function createRelayRoom(
 	const mapAnnouncements: number[] = [];
 	let match: RoomMatch | undefined;
 
-	function clampPlayers(value: unknown): number {
+	function clampPlayers(value: number | undefined): number {
 		return isWhole(value, MIN_PLAYERS, MAX_ROOM_SEATS) ? value : MIN_PLAYERS;
 	}
 
-	function pickSettings(value: unknown, keepSeed: unknown) {
-		const settings = normalizeMapSettings(isPlainObject(value) ? (value as RawMapSettings) : undefined);
+	function pickSettings(value: RawMapSettings | undefined, keepSeed: boolean | undefined) {
+		const settings = normalizeMapSettings(value);
 		return keepSeed === true ? settings : { ...settings, seed: Math.floor(clock.random() * 2 ** 32) >>> 0 };
 	}
 
@@ -96,7 +100,7 @@ export function createRelayRoom(
 
 	const effectiveRules = () => resolveLobbyRules(customMap?.document, requestedRules);
 
-	const roomState = (): NetMessage => ({
+	const roomState = (): NetMessageOf<"RoomState"> => ({
 		type: "RoomState",
 		code,
 		phase: match === undefined ? "lobby" : "match",
@@ -123,7 +127,7 @@ export function createRelayRoom(
 		...(match?.dropFields() ?? {}),
 	});
 
-	const toAll = (message: NetMessage): void => {
+	const toAll = (message: RelayMessage): void => {
 		for (const member of members.values()) if (member.connected) output.toClient(member.clientId, message);
 	};
 
@@ -209,13 +213,13 @@ export function createRelayRoom(
 	};
 
 	const matchOutput = {
-		toSlot(slot: number, message: NetMessage) {
+		toSlot(slot: number, message: RelayMessage) {
 			const member = members.get(slot);
 			if (member?.connected) output.toClient(member.clientId, message);
 		},
 		toAll,
 		roomChanged: changed,
-		ended(message: NetMessage) {
+		ended(message: NetMessageOf<"MatchOver">) {
 			toAll(message);
 			backToLobby();
 			if (members.size === 0) output.summaryChanged(undefined);
@@ -223,7 +227,7 @@ export function createRelayRoom(
 		},
 	};
 
-	const announceMap = (member: RoomMember, message: JsonRecord): void => {
+	const announceMap = (member: RoomMember, message: NetMessageOf<"SetCustomMap">): void => {
 		const now = clock.now();
 		while (mapAnnouncements.length > 0 && now - mapAnnouncements[0] >= MAP_WINDOW_MS)
 			mapAnnouncements.shift();
@@ -233,24 +237,23 @@ export function createRelayRoom(
 		}
 		mapAnnouncements.push(now);
 		const { type: _type, version: _version, seq: _seq, ...info } = message;
-		const announced = info as unknown as CustomMapInfo;
 		customMap = {
-			info: announced,
-			chunks: Array.from({ length: announced.chunkCount }, () => undefined),
+			info,
+			chunks: Array.from({ length: info.chunkCount }, () => undefined),
 			checking: true,
 		};
 		clearReadiness();
 		changed();
 	};
 
-	const takeChunk = (member: RoomMember, message: JsonRecord): void => {
+	const takeChunk = (member: RoomMember, message: NetMessageOf<"MapChunk">): void => {
 		const slot = customMap;
 		if (slot === undefined || message.hash !== slot.info.hash) return;
-		const index = message.index as number;
+		const { index } = message;
 		if (index >= slot.chunks.length || slot.chunks[index] !== undefined) return;
-		slot.chunks[index] = message.data as string;
+		slot.chunks[index] = message.data;
 		for (const other of members.values())
-			if (other !== member && other.connected) output.toClient(other.clientId, message as NetMessage);
+			if (other !== member && other.connected) output.toClient(other.clientId, message);
 		if (slot.chunks.some((chunk) => chunk === undefined)) return;
 		void decodeMapTransfer(slot.chunks as string[], slot.info.hash).then(
 			(document) => {
@@ -270,19 +273,18 @@ export function createRelayRoom(
 		);
 	};
 
-	const sendChunks = (member: RoomMember, message: JsonRecord): void => {
+	const sendChunks = (member: RoomMember, message: NetMessageOf<"RequestMapChunks">): void => {
 		const slot = customMap;
 		if (slot === undefined || message.hash !== slot.info.hash) return;
-		const from = typeof message.from === "number" ? message.from : 0;
+		const from = message.from ?? 0;
 		slot.chunks.forEach((data, index) => {
 			if (index >= from && data !== undefined)
 				output.toClient(member.clientId, { type: "MapChunk", hash: slot.info.hash, index, data });
 		});
 	};
 
-	const setSeat = (message: JsonRecord): void => {
-		const index = message.seat as number;
-		const occupant = message.occupant as LobbySeat;
+	const setSeat = (message: NetMessageOf<"SetSeat">): void => {
+		const { seat: index, occupant } = message;
 		if (index >= seats.length) return;
 		if (occupant.kind === "human") {
 			const from = seatIndexOf(occupant.slot);
@@ -301,8 +303,8 @@ export function createRelayRoom(
 		changed();
 	};
 
-	const requestStart = (member: RoomMember, message: JsonRecord) => {
-		if (isPlainObject(message.rules)) requestedRules = copy(message.rules) as RequestedRules;
+	const requestStart = (member: RoomMember, message: NetMessageOf<"RequestStart">) => {
+		if (message.rules !== undefined) requestedRules = copy(message.rules);
 		const humans = seats.filter((seat) => seat.kind === "human").length;
 		if (humans < MIN_PLAYERS) return refuse(member.clientId, "not_enough_players");
 		if ([...members.values()].some((other) => !other.ready)) return refuse(member.clientId, "not_ready");
@@ -311,7 +313,7 @@ export function createRelayRoom(
 		const rules = effectiveRules();
 		const playing = seats.flatMap((seat, index) => (seat.kind === "closed" ? [] : [index]));
 		if (!hasTwoSides(playing, rules.teams)) return refuse(member.clientId, "not_enough_players");
-		const start: NetMessage = {
+		const start: NetMessageOf<"StartMatch"> = {
 			type: "StartMatch",
 			seed: mapSettings.seed,
 			mapId: mapSettings.style,
@@ -346,7 +348,7 @@ export function createRelayRoom(
 		changed();
 	};
 
-	const handleLobby = (member: RoomMember, message: NetMessage) => {
+	const handleLobby = (member: RoomMember, message: ClientMessage) => {
 		const hostOnly = new Set([
 			"UpdateMapSettings",
 			"UpdateMaxPlayers",
@@ -391,7 +393,7 @@ export function createRelayRoom(
 			case "RequestMapChunks":
 				return sendChunks(member, message);
 			case "TakeSeat": {
-				const index = message.seat as number;
+				const index = message.seat;
 				if (index >= seats.length || seats[index].kind !== "open")
 					return refuse(member.clientId, "seat_taken");
 				const from = seatIndexOf(member.slot);
@@ -404,7 +406,7 @@ export function createRelayRoom(
 				return setSeat(message);
 			case "SetLobbyRules": {
 				const before = JSON.stringify(effectiveRules());
-				requestedRules = copy(message.rules) as RequestedRules;
+				requestedRules = copy(message.rules);
 				if (JSON.stringify(effectiveRules()) !== before) {
 					rulesRevision += 1;
 					clearReadiness();
@@ -424,7 +426,7 @@ export function createRelayRoom(
 			case "RequestStart":
 				return requestStart(member, message);
 			case "KickPlayer": {
-				const target = members.get(message.playerId as number);
+				const target = members.get(message.playerId);
 				if (target === undefined || target === member) return;
 				refuse(target.clientId, "kicked");
 				removeMember(target);

@@ -2,10 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { rawDocument } from "../../src/maps/scenario/documentFixture";
 import { hashText64 } from "../../src/match/net/hashText64";
 import { encodeMapTransfer } from "../../src/match/net/mapTransfer";
-import type { NetMessage } from "../../src/match/net/netMessage";
 import { createRng } from "../../src/sim/core/random";
 import type { RunningRelay } from "./relayServer";
-import type { TestClient } from "./relayTestClient";
+import type { ReceivedMessage, TestClient } from "./relayTestClient";
 import { createRelayTestKit, sendTurn, TEST_MAP } from "./relayTestKit";
 
 const kit = createRelayTestKit();
@@ -295,8 +294,8 @@ describe("relay bounds", () => {
 		fourth.send({ type: "Heartbeat", sentAtMs: 77 });
 		await fourth.next((m) => m.type === "Pong" && m.sentAtMs === 77);
 		for (const message of fourth.received) expect(message.type).toBeTypeOf("string");
-		expect(fourth.received.some((m: NetMessage) => m.type === "MatchOver" && m.reason === "desync")).toBe(
-			false,
-		);
+		expect(
+			fourth.received.some((m: ReceivedMessage) => m.type === "MatchOver" && m.reason === "desync"),
+		).toBe(false);
 	});
 });

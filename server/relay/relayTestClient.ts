@@ -1,16 +1,23 @@
 // Test support: a relay client over a real socket that records every message it gets
-// and waits for the one a test needs.
+// and waits for the one a test needs. Every message is read by the protocol's reader,
+// so a relay message off its schema fails the test that received it.
 import { WebSocket } from "ws";
-import type { NetMessage } from "../../src/match/net/netMessage";
+import { RELAY_DOWNLINK_MAX_BYTES, readNetMessage } from "../../src/match/net/netMessage";
+
+/** A message as the raw socket got it: tests read any field they look for. */
+export interface ReceivedMessage {
+	readonly type: string;
+	readonly [field: string]: unknown;
+}
 
 export interface TestClient {
 	readonly socket: WebSocket;
-	readonly received: NetMessage[];
+	readonly received: ReceivedMessage[];
 	send(message: Record<string, unknown>): void;
 	sendText(text: string): void;
 	/** The first message at or after `from` that matches; waits for it when none has come. */
-	next(match: (message: NetMessage) => boolean, from?: number): Promise<NetMessage>;
-	nextOfType(type: string, from?: number): Promise<NetMessage>;
+	next(match: (message: ReceivedMessage) => boolean, from?: number): Promise<ReceivedMessage>;
+	nextOfType(type: string, from?: number): Promise<ReceivedMessage>;
 	closed: Promise<number>;
 	hello(clientId: string, displayName?: string, extra?: Record<string, unknown>): Promise<void>;
 	close(): void;
@@ -21,10 +28,10 @@ const WAIT_MS = 30_000;
 
 export async function connectTestClient(url: string): Promise<TestClient> {
 	const socket = new WebSocket(url);
-	const received: NetMessage[] = [];
+	const received: ReceivedMessage[] = [];
 	const waiters = new Set<() => void>();
 	socket.on("message", (data) => {
-		received.push(JSON.parse(data.toString()) as NetMessage);
+		received.push(readNetMessage(data.toString(), RELAY_DOWNLINK_MAX_BYTES) as ReceivedMessage);
 		for (const wake of [...waiters]) wake();
 	});
 	socket.on("error", () => {});

@@ -1,7 +1,7 @@
 // Where rooms and clients are found: which process owns a room, which room a client is
 // in, which process holds a client's sockets, and the mail between processes. One
 // process keeps it in memory; several share it through Redis.
-import type { NetMessage } from "../../src/match/net/netMessage";
+import type { ClientMessage, NetMessageOf, RelayMessage } from "../../src/match/net/netProtocol";
 import type { RoomSummary } from "./roomSummary";
 
 /** Mail for the process that owns a room, or for the one that holds a client's sockets. */
@@ -12,20 +12,20 @@ export type RelayEvent =
 			readonly clientId: string;
 			readonly action: "join" | "message" | "greeted" | "gone" | "leave";
 			readonly displayName?: string;
-			readonly message?: NetMessage;
+			readonly message?: ClientMessage;
 			readonly haveTurn?: number;
 			/** On "greeted": false when the Hello came again on a socket already greeted. */
 			readonly freshSocket?: boolean;
 			/** On "join" and "greeted": the client's account ticket, for the owner's presence reports. */
 			readonly accountTicket?: string;
 	  }
-	| { readonly to: "client"; readonly clientId: string; readonly message: NetMessage }
+	| { readonly to: "client"; readonly clientId: string; readonly message: RelayMessage }
 	/** A room asked for on a draining process, made by one that takes new rooms. */
 	| {
 			readonly to: "create";
 			readonly clientId: string;
 			readonly displayName: string;
-			readonly message: NetMessage;
+			readonly message: NetMessageOf<"CreateRoom">;
 	  };
 
 export interface RoomDirectory {

@@ -2,7 +2,7 @@
 // swept for seats whose wait ran out, and forgotten when empty. A draining process hands
 // new rooms to another one and watches for its last match to end.
 
-import type { NetMessage } from "../../src/match/net/netMessage";
+import type { NetMessageOf, RelayMessage } from "../../src/match/net/netProtocol";
 import { ROOM_CODE_ALPHABET, ROOM_CODE_LENGTH } from "../../src/sim/commands/protocol";
 import { noPresenceReports, type PresenceReporter } from "./presenceReports";
 import type { RelayLimits } from "./relayLimits";
@@ -15,7 +15,12 @@ const CODE_ATTEMPTS = 32;
 
 export interface RoomHost {
 	/** `forwarded`: another process handed the room here, so it is not handed on again. */
-	create(clientId: string, displayName: string, message: NetMessage, forwarded?: boolean): Promise<void>;
+	create(
+		clientId: string,
+		displayName: string,
+		message: NetMessageOf<"CreateRoom">,
+		forwarded?: boolean,
+	): Promise<void>;
 	receive(event: Extract<RelayEvent, { to: "room" }>): void;
 	sweep(): void;
 	/** Seats whose client is held by a process that stopped its heartbeat count as gone. */
@@ -31,7 +36,7 @@ export function createRoomHost(
 	directory: RoomDirectory,
 	limits: RelayLimits,
 	clock: RoomClock,
-	toClient: (clientId: string, message: NetMessage) => void,
+	toClient: (clientId: string, message: RelayMessage) => void,
 	presence: PresenceReporter = noPresenceReports,
 ): RoomHost {
 	const rooms = new Map<string, RelayRoom>();
@@ -77,7 +82,11 @@ export function createRoomHost(
 		},
 	});
 
-	const handOn = async (clientId: string, displayName: string, message: NetMessage): Promise<void> => {
+	const handOn = async (
+		clientId: string,
+		displayName: string,
+		message: NetMessageOf<"CreateRoom">,
+	): Promise<void> => {
 		const other = await directory.servingProcess();
 		if (other === undefined) return refuse(clientId, "relay_busy");
 		await directory.send(other, { to: "create", clientId, displayName, message });

@@ -3,29 +3,34 @@
 // dropped, the turn log kept so a reloaded page catches up on the turns it lacks. A match
 // with no seat left in ends, so its room can be freed.
 
-import type { NetMessage } from "../../src/match/net/netMessage";
+import type {
+	ClientMessage,
+	NetMessageOf,
+	RelayMessage,
+	TurnBundleFields,
+} from "../../src/match/net/netProtocol";
 import { sanitizeTurnCommands } from "../../src/sim/commands/commandShape";
 import type { RelayLimits } from "./relayLimits";
 import type { RoomClock } from "./roomClock";
 
 export interface RoomMatchOutput {
-	toSlot(slot: number, message: NetMessage): void;
-	toAll(message: NetMessage): void;
+	toSlot(slot: number, message: RelayMessage): void;
+	toAll(message: RelayMessage): void;
 	roomChanged(): void;
 	/** The match is over: every seat hears `message`, the room returns to its lobby. */
-	ended(message: NetMessage): void;
+	ended(message: NetMessageOf<"MatchOver">): void;
 }
 
 export interface RoomMatch {
-	handle(slot: number, message: NetMessage): void;
+	handle(slot: number, message: ClientMessage): void;
 	/** The player greeted again; `freshSocket` is false for a repeated Hello on a socket already greeted. */
 	rejoined(slot: number, haveTurn: number | undefined, freshSocket: boolean): void;
 	missing(slot: number): void;
 	/** The player left the room: the seat surrenders. */
 	left(slot: number): void;
 	sweep(): void;
-	playerFlags(slot: number): Record<string, unknown>;
-	dropFields(): Record<string, number>;
+	playerFlags(slot: number): SeatFlags;
+	dropFields(): DropFields;
 	dropDeadline(slot: number): number | undefined;
 	stop(): void;
 }
@@ -44,20 +49,21 @@ interface SeatState {
 	lastCatchUpAt?: number;
 	userPaused: boolean;
 	surrenderDue: boolean;
-	finished?: { winner: unknown };
+	finished?: { winner: number | undefined };
 }
 
-interface Bundle {
-	readonly turn: number;
-	readonly players: readonly { playerId: number; commands: readonly unknown[] }[];
-}
+type RoomPlayerFlags = NetMessageOf<"RoomState">["players"][number];
+/** What a seat's entry of a room state tells beside its name and readiness. */
+type SeatFlags = Pick<RoomPlayerFlags, "dropped" | "missing" | "away" | "catchingUp">;
+type DropFields = Pick<NetMessageOf<"SetPaused">, "dropRemainingMs" | "dropDeadlineMs">;
+type Bundle = TurnBundleFields;
 
 const CHECKSUM_KEEP_TURNS = 200;
 /** The refusal of a catch-up asked for while one is in flight or moments after the last. */
 export const CATCH_UP_REFUSED = "catch_up_busy";
 
 export function createRoomMatch(
-	start: NetMessage,
+	start: NetMessageOf<"StartMatch">,
 	slots: readonly number[],
 	limits: RelayLimits,
 	clock: RoomClock,
@@ -77,7 +83,7 @@ export function createRoomMatch(
 		]),
 	);
 	const log: Bundle[] = [];
-	const lists = new Map<number, Map<number, unknown[]>>();
+	const lists = new Map<number, Map<number, Bundle["players"][number]["commands"]>>();
 	const checksums = new Map<number, Map<number, string>>();
 	let paused = false;
 	let over = false;
@@ -99,7 +105,7 @@ export function createRoomMatch(
 		return earliest;
 	};
 
-	const dropFields = (): Record<string, number> => {
+	const dropFields = (): DropFields => {
 		const deadline = earliestDeadline();
 		if (deadline === undefined) return {};
 		return { dropRemainingMs: Math.max(0, deadline - clock.now()), dropDeadlineMs: deadline };
@@ -121,7 +127,7 @@ export function createRoomMatch(
 		output.toAll({ type: "SetPaused", paused, ...dropFields() });
 	};
 
-	const end = (message: NetMessage): void => {
+	const end = (message: NetMessageOf<"MatchOver">): void => {
 		if (over) return;
 		over = true;
 		output.ended(message);
@@ -131,7 +137,7 @@ export function createRoomMatch(
 		for (;;) {
 			const turn = log.length;
 			const sent = lists.get(turn);
-			const players: { playerId: number; commands: unknown[] }[] = [];
+			const players: Bundle["players"][number][] = [];
 			let complete = true;
 			for (const [slot, seat] of [...seats.entries()].sort((a, b) => a[0] - b[0])) {
 				const list = sent?.get(slot);
@@ -164,8 +170,8 @@ export function createRoomMatch(
 		}
 	};
 
-	const takeList = (slot: number, message: NetMessage): void => {
-		const turn = message.turn as number;
+	const takeList = (slot: number, message: NetMessageOf<"PlayerCommands">): void => {
+		const { turn } = message;
 		const next = log.length;
 		if (turn < next || turn > next + limits.maxTurnsAhead) return;
 		let forTurn = lists.get(turn);
@@ -174,12 +180,12 @@ export function createRoomMatch(
 			lists.set(turn, forTurn);
 		}
 		if (forTurn.has(slot)) return; // repeats are ignored: the first list of a turn stands
-		forTurn.set(slot, sanitizeTurnCommands(message.commands as unknown[]));
+		forTurn.set(slot, sanitizeTurnCommands(message.commands));
 		flush();
 	};
 
-	const takeChecksum = (slot: number, message: NetMessage): void => {
-		const turn = message.turn as number;
+	const takeChecksum = (slot: number, message: NetMessageOf<"StateChecksum">): void => {
+		const { turn, hash } = message;
 		if (turn + CHECKSUM_KEEP_TURNS < log.length || turn > log.length + limits.maxTurnsAhead) return;
 		let forTurn = checksums.get(turn);
 		if (forTurn === undefined) {
@@ -188,7 +194,6 @@ export function createRoomMatch(
 			checksums.delete(turn - CHECKSUM_KEEP_TURNS);
 		}
 		if (forTurn.has(slot)) return;
-		const hash = message.hash as string;
 		for (const other of forTurn.values()) {
 			if (other !== hash) {
 				end({ type: "MatchOver", reason: "desync", roomKept: true });
@@ -288,8 +293,7 @@ export function createRoomMatch(
 					updatePause();
 					return output.roomChanged();
 				case "CatchUpProgress": {
-					const total = message.total as number;
-					const done = message.done as number;
+					const { total, done } = message;
 					seat.catchingUp = done >= total ? undefined : Math.floor((done * 100) / Math.max(1, total));
 					if (done >= total) seat.catchUpInFlight = false;
 					updatePause();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { NetMessage } from "../match/net/netMessage";
+import type { NetMessage } from "../match/net/netProtocol";
 import { waitForChannelOpen, waitForIceGathering } from "./lanPeer";
 import { encodeLocalDescription, parsePastedDescription } from "./pastedDescription";
 import { type DataChannelLike, type PeerConnectionLike, wrapDataChannel } from "./peerLink";

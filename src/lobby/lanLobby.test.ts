@@ -101,7 +101,16 @@ describe("the LAN lobby", () => {
 
 	it("a StartMatch sent to the host is not acted on", async () => {
 		const { links, host, started } = await pairedRoom();
-		links.guest.send({ type: "StartMatch", seed: 1, players: [] });
+		links.guest.send({
+			type: "StartMatch",
+			seed: 1,
+			mapId: "arabia",
+			mapSettings: {},
+			victoryMode: "standard",
+			players: [],
+			inputDelayTurns: 2,
+			roomCode: "lan_1",
+		});
 		await new Promise((resolve) => setTimeout(resolve, 0));
 		expect(started.host).toEqual([]);
 		expect(host.getState()).toMatchObject({ mode: "room", failed: false });

@@ -3,7 +3,8 @@
 // While a start is in progress the link and the controller belong to the match.
 import { type MapSettings, normalizeMapSettings } from "../maps/mapSettings";
 import type { MatchConfig } from "../match/matchConfig";
-import { getMessageProtocolVersion, type NetMessage } from "../match/net/netMessage";
+import { getMessageProtocolVersion } from "../match/net/netMessage";
+import type { NetMessage } from "../match/net/netProtocol";
 import type { StartRecord } from "../match/net/onlineStart";
 import { NET_PROTOCOL_VERSION } from "../sim/commands/protocol";
 import { answerLanOffer, createLanHost, type LanGuest, type LanHost, type LanRole } from "./lanPeer";

@@ -1,12 +1,8 @@
 // A LAN data channel as a message link with the relay socket's interface, plus link
 // changes (the connection dropping and coming back). It ends exactly once.
 
-import {
-	encodeNetMessage,
-	type NetMessage,
-	readNetMessage,
-	stampMessageVersion,
-} from "../match/net/netMessage";
+import { encodeNetMessage, readNetMessage, stampMessageVersion } from "../match/net/netMessage";
+import type { NetMessage } from "../match/net/netProtocol";
 import { createCloseSignal, createListenerSet, type RelayLink } from "../match/net/relayLink";
 
 export interface PeerLink extends RelayLink {

@@ -5,7 +5,7 @@ import { fetchRelayProtocolVersion } from "../app/updateCheck";
 import { readScenarioDocument } from "../maps/scenario/documentReader";
 import type { MatchConfig } from "../match/matchConfig";
 import { hashText64 } from "../match/net/hashText64";
-import type { NetMessage } from "../match/net/netMessage";
+import type { NetMessage } from "../match/net/netProtocol";
 import { createListenerSet, type RelayLink } from "../match/net/relayLink";
 import { openRelaySocket, type RelaySocketLike } from "../match/net/relaySocket";
 import { createMemoryStorage, useStorageBackend } from "../platform/host/storage";

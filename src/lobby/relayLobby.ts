@@ -6,7 +6,8 @@ import { type MapSettings, normalizeMapSettings } from "../maps/mapSettings";
 import { DEFAULT_SKIRMISH_MAP } from "../match/configFactories";
 import type { MatchConfig } from "../match/matchConfig";
 import { hashText64 } from "../match/net/hashText64";
-import { getMessageProtocolVersion, type NetMessage } from "../match/net/netMessage";
+import { getMessageProtocolVersion } from "../match/net/netMessage";
+import type { NetMessage, StartMatchFields, TurnBundleFields } from "../match/net/netProtocol";
 import type { StartRecord } from "../match/net/onlineStart";
 import { normalizePlayerName } from "../match/net/playerName";
 import type { RelayLink } from "../match/net/relayLink";
@@ -81,10 +82,6 @@ const SHARE_TEXTS: Readonly<Record<ShareResult, RelayStatus | undefined>> = {
 
 function errorDetail(error: unknown): string | undefined {
 	return error instanceof Error && error.message !== "" ? error.message : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-	return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 export function createRelayLobby(options: RelayLobbyOptions) {
@@ -179,10 +176,8 @@ export function createRelayLobby(options: RelayLobbyOptions) {
 		memory.rememberSeat();
 	};
 
-	const localPlayer = (players: unknown) =>
-		Array.isArray(players)
-			? (players as RelayRoomState["players"]).find((player) => player.clientId === selfKey())
-			: undefined;
+	const localPlayer = (players: RelayRoomState["players"]) =>
+		players.find((player) => player.clientId === selfKey());
 
 	const failStep = (text: string, error?: unknown): void => {
 		console.error("[mp]", text, error);
@@ -298,13 +293,13 @@ export function createRelayLobby(options: RelayLobbyOptions) {
 	};
 
 	const applyRoomState = (from: RelayLink, state: RelayRoomState): void => {
-		const next = { ...state, players: Array.isArray(state.players) ? state.players : [] };
+		const next = state;
 		link = from;
 		room = next;
 		const code = next.code ?? "";
 		memory.rememberRoomCode(code === "" ? undefined : code);
-		if (isRecord(next.mapSettings)) mapSettings = normalizeMapSettings(next.mapSettings);
-		if (typeof next.maxPlayers === "number") {
+		if (next.mapSettings !== undefined) mapSettings = normalizeMapSettings(next.mapSettings);
+		if (next.maxPlayers !== undefined) {
 			if (next.maxPlayers !== seatLimit) {
 				lastHostId = undefined;
 				hostTransferred = false;
@@ -377,7 +372,7 @@ export function createRelayLobby(options: RelayLobbyOptions) {
 		from: RelayLink,
 		start: StartRecord,
 		playerId: number,
-		turns?: readonly unknown[],
+		turns?: readonly TurnBundleFields[],
 		fromTurn?: number,
 	): void => {
 		if (fromTurn !== undefined && fromTurn > 0) {
@@ -446,7 +441,7 @@ export function createRelayLobby(options: RelayLobbyOptions) {
 		notify();
 	};
 
-	const runningRoomState = (from: RelayLink, message: NetMessage): void => {
+	const runningRoomState = (from: RelayLink, message: RelayRoomState): void => {
 		if (localPlayer(message.players)?.dropped !== true) return;
 		forgetRoom();
 		showBrowser(from, []);
@@ -455,8 +450,8 @@ export function createRelayLobby(options: RelayLobbyOptions) {
 		notify();
 	};
 
-	const startPlayerId = (start: unknown): number | undefined =>
-		localPlayer(isRecord(start) ? start.players : undefined)?.playerId ?? memory.getSeat();
+	const startPlayerId = (start: StartMatchFields): number | undefined =>
+		localPlayer(start.players)?.playerId ?? memory.getSeat();
 
 	const read = (from: RelayLink, message: NetMessage): void => {
 		if (message.type !== "Error" && getMessageProtocolVersion(message) !== NET_PROTOCOL_VERSION) {
@@ -469,44 +464,44 @@ export function createRelayLobby(options: RelayLobbyOptions) {
 		}
 		if (message.type !== "RoomState" && ensureController().handleMessage(message)) {
 			if (message.type === "Error") {
-				show({ key: `mp.err.${String(message.code)}`, tone: "error" });
+				show({ key: `mp.err.${message.code}`, tone: "error" });
 				notify();
 			}
 			return;
 		}
 		switch (message.type) {
 			case "Error":
-				relayError(from, String(message.code));
+				relayError(from, message.code);
 				return;
 			case "HelloOk":
 				reconnects = 0;
 				return;
 			case "Pong":
-				roundTripMs = Math.max(0, now() - Number(message.sentAtMs));
+				roundTripMs = Math.max(0, now() - message.sentAtMs);
 				return;
 			case "RoomList":
-				showBrowser(from, Array.isArray(message.rooms) ? (message.rooms as RoomListEntry[]) : []);
+				showBrowser(from, message.rooms);
 				return;
 			case "RoomState":
 				if (message.phase !== undefined && message.phase !== "lobby") {
 					runningRoomState(from, message);
 					return;
 				}
-				applyRoomState(from, message as unknown as RelayRoomState);
+				applyRoomState(from, message);
 				ensureController().handleMessage(message);
 				applyPendingMap();
 				notify();
 				return;
 			case "StartMatch":
 			case "CatchUp": {
-				const start = (message.type === "CatchUp" ? message.startMatch : message) as StartRecord;
+				const start = message.type === "CatchUp" ? message.startMatch : message;
 				const playerId = startPlayerId(start);
 				if (playerId === undefined) {
 					failStep("mp.error");
 					return;
 				}
 				if (message.type === "StartMatch") startFromRelay(from, start, playerId);
-				else startFromRelay(from, start, playerId, message.turns as unknown[], Number(message.fromTurn));
+				else startFromRelay(from, start, playerId, message.turns, message.fromTurn);
 				return;
 			}
 			default:

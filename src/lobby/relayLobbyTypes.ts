@@ -1,8 +1,9 @@
 // What the relay side of the multiplayer screen shows and what it is started with:
 // its mode, status line, rooms and room, and the menu's intent.
+
 import type { MapSettings } from "../maps/mapSettings";
+import type { NetMessageOf, RoomListEntry } from "../match/net/netProtocol";
 import { getRememberedRoomCode, getRememberedSeat, rememberRoomCode, rememberSeat } from "./roomMemory";
-import type { RoomPlayer } from "./roomSnapshot";
 import type { ShareResult } from "./shareInvite";
 
 export type RelayMode = "serverNick" | "serverConnecting" | "serverBrowser" | "serverRoom";
@@ -27,30 +28,10 @@ export type LobbyIntent =
 	| { readonly kind: "host"; readonly mapId?: string }
 	| { readonly kind: "open"; readonly mapId?: string };
 
-export interface RelayRoomState {
-	readonly code?: string;
-	readonly phase?: string;
-	readonly players: readonly RoomPlayer[];
-	readonly hostPlayerId?: number;
-	readonly maxPlayers?: number;
-	readonly inputDelayTurns?: number;
-	readonly mapSettings?: unknown;
-}
+/** The room as the relay last told it. */
+export type RelayRoomState = NetMessageOf<"RoomState">;
 
-export interface RoomListEntry {
-	readonly code: string;
-	readonly hostName: string;
-	readonly playerCount: number;
-	readonly maxPlayers: number;
-	readonly mapSize: string;
-	readonly custom?: boolean;
-	readonly map?: {
-		readonly title: string;
-		readonly mapId: string;
-		readonly authorHandle?: string;
-		readonly thumbnailUrl?: string;
-	};
-}
+export type { RoomListEntry };
 
 export interface RelayLobbyState {
 	readonly mode: RelayMode;

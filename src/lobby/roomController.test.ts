@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { normalizeMapSettings } from "../maps/mapSettings";
-import type { NetMessage } from "../match/net/netMessage";
+import type { NetMessage } from "../match/net/netProtocol";
 import type { StartRecord } from "../match/net/onlineStart";
 import type { LobbySeat } from "../match/seatMap";
 import { createRoomController, type RoomControllerOptions } from "./roomController";

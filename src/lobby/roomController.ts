@@ -11,9 +11,8 @@ import {
 	resolveLobbyRules,
 } from "../match/lobbyRules";
 import type { MatchConfig } from "../match/matchConfig";
-import type { CustomMapInfo } from "../match/net/lobbyChecks";
 import { decodeMapTransfer, encodeMapTransfer } from "../match/net/mapTransfer";
-import type { NetMessage } from "../match/net/netMessage";
+import type { CustomMapInfo, NetMessage, NetMessageOf, TurnBundleFields } from "../match/net/netProtocol";
 import { createOnlineMatchConfig, type StartRecord } from "../match/net/onlineStart";
 import type { LobbySeat } from "../match/seatMap";
 import { OnlineStartError } from "../match/startRules";
@@ -53,7 +52,7 @@ export interface CustomMapMeta {
 
 export interface StartOptions {
 	readonly transport: unknown;
-	readonly catchUpTurns?: readonly unknown[];
+	readonly catchUpTurns?: readonly TurnBundleFields[];
 	readonly catchUpFromTurn?: number;
 	readonly roomCode?: string;
 	/** Who this client is to the relay, for the match's reconnects. */
@@ -183,23 +182,23 @@ export function createRoomController(options: RoomControllerOptions) {
 		notify();
 	};
 
-	const mirrorRoomState = (message: NetMessage): void => {
+	const mirrorRoomState = (message: NetMessageOf<"RoomState">): void => {
 		slot.dropRefused();
-		players = Array.isArray(message.players) ? (message.players as RoomPlayer[]) : [];
-		hostPlayerId = typeof message.hostPlayerId === "number" ? message.hostPlayerId : 0;
-		mirroredRules = isRecord(message.rules) ? (message.rules as unknown as LobbyRules) : undefined;
-		if (typeof message.rulesRevision === "number") seenRevision = message.rulesRevision;
-		if (Array.isArray(message.seats)) seats = (message.seats as LobbySeat[]).map((seat) => ({ ...seat }));
-		if (isRecord(message.customMap)) slot.announce(announcementOf(message.customMap));
+		players = [...message.players];
+		hostPlayerId = message.hostPlayerId ?? 0;
+		mirroredRules = message.rules as LobbyRules | undefined;
+		if (message.rulesRevision !== undefined) seenRevision = message.rulesRevision;
+		if (message.seats !== undefined) seats = message.seats.map((seat) => ({ ...seat }));
+		if (message.customMap !== undefined) slot.announce(announcementOf(message.customMap));
 		else slot.roomHasNoMap();
 		notify();
 	};
 
-	const guestReady = (message: NetMessage): void => {
+	const guestReady = (message: NetMessageOf<"SetReady">): void => {
 		const stale = message.rulesRevision !== undefined && message.rulesRevision !== rulesRevision;
 		readiness.set(1, {
-			ready: message.ready === true && !stale,
-			...(typeof message.mapHash === "string" ? { mapHash: message.mapHash } : {}),
+			ready: message.ready && !stale,
+			...(message.mapHash === undefined ? {} : { mapHash: message.mapHash }),
 		});
 		broadcast();
 		notify();
@@ -253,7 +252,7 @@ export function createRoomController(options: RoomControllerOptions) {
 		}
 	};
 
-	const lanStart = (): NetMessage | undefined => {
+	const lanStart = (): NetMessageOf<"StartMatch"> | undefined => {
 		const rules = effectiveRules();
 		const lanRoom = { seats, players: lanPlayers(), rules };
 		if (!canStartLanRoom(lanRoom)) return undefined;
@@ -397,7 +396,7 @@ export function createRoomController(options: RoomControllerOptions) {
 		},
 
 		/** A LAN host's StartMatch as sent, when the room may start. */
-		requestStart(): NetMessage | undefined {
+		requestStart(): NetMessageOf<"StartMatch"> | undefined {
 			const map = slot.current();
 			if (!options.isHost() || (map !== undefined && map.status !== "ready")) return undefined;
 			if (options.kind === "lan") return lanStart();

@@ -1,7 +1,8 @@
 // Test fixtures of the room controller: sample custom maps, an in-memory pair of peer
 // links that passes messages through the codec, and a recorder of sent messages.
 import { rawDocument, tilePlacement } from "../maps/scenario/documentFixture";
-import { encodeNetMessage, type NetMessage, readNetMessage } from "../match/net/netMessage";
+import { encodeNetMessage, readNetMessage } from "../match/net/netMessage";
+import type { NetMessage, NetMessageOf, NetMessageType } from "../match/net/netProtocol";
 import { createListenerSet } from "../match/net/relayLink";
 import type { PeerLink } from "./peerLink";
 import type { RoomSnapshot, SnapshotMap } from "./roomSnapshot";
@@ -93,7 +94,8 @@ export function sentLog(now: () => number) {
 	return {
 		sent,
 		send: (message: NetMessage) => void sent.push({ at: now(), message }),
-		ofType: (type: string) => sent.filter((entry) => entry.message.type === type),
+		ofType: <T extends NetMessageType>(type: T) =>
+			sent.filter((entry): entry is { at: number; message: NetMessageOf<T> } => entry.message.type === type),
 	};
 }
 

@@ -156,7 +156,12 @@ describe("the host's own map", () => {
 	it("announces the map, then sends its chunks, and reports the choice", async () => {
 		const host = relay({ isHost: () => true, localSlot: () => 0 });
 		await host.room.setCustomMap(sampleMap(), { mapId: "m_1", listed: true, title: "x".repeat(130) });
-		expect(host.log.sent.map((entry) => [entry.message.type, entry.message.index])).toEqual([
+		expect(
+			host.log.sent.map(({ message }) => [
+				message.type,
+				message.type === "MapChunk" ? message.index : undefined,
+			]),
+		).toEqual([
 			["SetCustomMap", undefined],
 			["MapChunk", 0],
 			["MapChunk", 1],
@@ -167,7 +172,7 @@ describe("the host's own map", () => {
 			listed: true,
 			mapId: "m_1",
 		});
-		expect(String(host.log.sent[0]?.message.title)).toHaveLength(120);
+		expect(host.log.ofType("SetCustomMap")[0]?.message.title).toHaveLength(120);
 		expect(host.track).toHaveBeenCalledWith("lobby_map_set", { source: "catalog", seats: 3 });
 	});
 

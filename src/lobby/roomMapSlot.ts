@@ -3,10 +3,9 @@
 // the waits of a starting match. Decoding is asynchronous; its result and every timer
 // apply only while the slot still holds the same map and the controller lives.
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
-import type { CustomMapInfo } from "../match/net/lobbyChecks";
 import { decodeMapTransfer } from "../match/net/mapTransfer";
 import { MapTransferError } from "../match/net/mapTransferError";
-import type { NetMessage } from "../match/net/netMessage";
+import type { CustomMapInfo, NetMessage, NetMessageOf } from "../match/net/netProtocol";
 import { OnlineStartError } from "../match/startRules";
 
 export type MapStatus = "loading" | "ready" | "error";
@@ -65,9 +64,10 @@ function firstMissing(chunks: readonly string[]): number {
 }
 
 /** The announcement of a message: its fields without `type`, `version` and `seq`. */
-export function announcementOf(message: NetMessage | Record<string, unknown>): CustomMapInfo {
-	const { type: _type, version: _version, seq: _seq, ...info } = message as Record<string, unknown>;
-	return info as unknown as CustomMapInfo;
+export function announcementOf(message: CustomMapInfo | NetMessageOf<"SetCustomMap">): CustomMapInfo {
+	if (!("type" in message)) return { ...message };
+	const { type: _type, version: _version, seq: _seq, ...info } = message;
+	return info;
 }
 
 export function createRoomMapSlot(hooks: MapSlotHooks) {
@@ -237,11 +237,11 @@ export function createRoomMapSlot(hooks: MapSlotHooks) {
 			return true;
 		},
 
-		chunk(message: NetMessage): void {
+		chunk(message: NetMessageOf<"MapChunk">): void {
 			const map = slot;
 			if (map === undefined || map.info.hash !== message.hash || map.uploaded || map.status === "ready")
 				return;
-			const index = message.index as number;
+			const { index } = message;
 			if (map.status === "error") {
 				map.status = "loading";
 				map.error = undefined;
@@ -253,7 +253,7 @@ export function createRoomMapSlot(hooks: MapSlotHooks) {
 				} else if (index >= 0 && index < map.chunks.length) map.chunks[index] = "";
 			}
 			if (index < 0 || index >= map.chunks.length || map.chunks[index] !== "") return;
-			map.chunks[index] = message.data as string;
+			map.chunks[index] = message.data;
 			map.retries = 0;
 			armTimer(map);
 			hooks.notify();
@@ -261,9 +261,9 @@ export function createRoomMapSlot(hooks: MapSlotHooks) {
 		},
 
 		/** A LAN host sends the held map's chunks again from `from`. */
-		resend(message: NetMessage): void {
+		resend(message: NetMessageOf<"RequestMapChunks">): void {
 			if (!hooks.isLanHost() || slot === undefined || slot.info.hash !== message.hash) return;
-			const from = typeof message.from === "number" ? message.from : 0;
+			const from = message.from ?? 0;
 			for (let index = from; index < slot.chunks.length; index += 1)
 				hooks.send({ type: "MapChunk", hash: slot.info.hash, index, data: slot.chunks[index] });
 		},

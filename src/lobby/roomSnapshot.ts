@@ -1,20 +1,11 @@
 // The view state of a room controller: what the lobby page draws. Built on demand
 // and cached by the controller until the next change.
 import type { LobbyRules } from "../match/lobbyRules";
-import type { CustomMapInfo } from "../match/net/lobbyChecks";
+import type { CustomMapInfo, RoomPlayerEntry } from "../match/net/netProtocol";
 import { hasEnoughHumans, type LobbySeat, type SeatOccupant } from "../match/seatMap";
 import type { MapStatus, RoomMapState } from "./roomMapSlot";
 
-export interface RoomPlayer {
-	readonly playerId: number;
-	readonly clientId?: string;
-	readonly displayName?: string;
-	readonly ready: boolean;
-	readonly dropped?: boolean;
-	readonly missing?: boolean;
-	readonly away?: boolean;
-	readonly catchingUp?: boolean;
-}
+export type RoomPlayer = RoomPlayerEntry;
 
 export interface RoomError {
 	readonly code: string;

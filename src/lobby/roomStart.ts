@@ -3,7 +3,7 @@
 import type { MapSettings } from "../maps/mapSettings";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
 import { hasTwoSides, type LobbyRules } from "../match/lobbyRules";
-import type { NetMessage } from "../match/net/netMessage";
+import type { NetMessageOf } from "../match/net/netProtocol";
 import { fillOpenSeats, hasEnoughHumans, type LobbySeat, type SeatOccupant } from "../match/seatMap";
 import type { RoomPlayer } from "./roomSnapshot";
 
@@ -30,7 +30,7 @@ export function canStartLanRoom(input: Pick<LanStartInput, "seats" | "players" |
 	);
 }
 
-export function buildLanStart(input: LanStartInput): NetMessage {
+export function buildLanStart(input: LanStartInput): NetMessageOf<"StartMatch"> {
 	const { rules, settings, random } = input;
 	const uint32 = (): number => Math.floor(random() * UINT32_RANGE) >>> 0;
 	const aiSeed = uint32();

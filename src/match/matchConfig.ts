@@ -10,6 +10,7 @@ import type { TurnCommand } from "../sim/commands/command";
 import type { MatchPace } from "../sim/economy/matchPace";
 import type { VictoryMode } from "../sim/match/victory";
 import type { ScenarioScript } from "../sim/mission/scenarioScript";
+import type { TurnBundleFields } from "./net/netProtocol";
 import type { OnlineMatchSetup } from "./onlineSetup";
 
 export type ScenarioPlayMode = "play" | "watch" | (string & {});
@@ -91,7 +92,7 @@ export interface MatchConfig {
 		readonly hello?: { readonly clientId: string; readonly displayName: string };
 	};
 	onlineRoomCode?: string;
-	catchUpTurns?: readonly unknown[];
+	catchUpTurns?: readonly TurnBundleFields[];
 	catchUpFromTurn?: number;
 	resumeView?: CameraView;
 	resumeEnvelope?: ResumeEnvelope;

@@ -5,7 +5,7 @@ import { WebSocket } from "ws";
 import { type RunningRelay, startRelay } from "../../../server/relay/relayServer";
 import { HALT_STATUS_KEYS } from "../../hud/netStatusOverlay";
 import { getRememberedRoomCode } from "../../lobby/roomMemory";
-import type { NetMessage } from "../../match/net/netMessage";
+import type { NetMessage, NetMessageOf, NetMessageType } from "../../match/net/netProtocol";
 import { createOnlineMatchConfig, type StartRecord } from "../../match/net/onlineStart";
 import type { RelayLink } from "../../match/net/relayLink";
 import { openRelaySocket, type RelaySocketLike } from "../../match/net/relaySocket";
@@ -50,19 +50,23 @@ const connect = (url: string): RelayLink => {
 	return link;
 };
 
-function nextMessage(link: RelayLink, match: (message: NetMessage) => boolean): Promise<NetMessage> {
+function nextMessage<T extends NetMessageType>(
+	link: RelayLink,
+	type: T,
+	match: (message: NetMessageOf<T>) => boolean = () => true,
+): Promise<NetMessageOf<T>> {
 	return new Promise((resolve) => {
 		const off = link.onMessage((message) => {
-			if (!match(message)) return;
+			if (message.type !== type || !match(message as NetMessageOf<T>)) return;
 			off();
-			resolve(message);
+			resolve(message as NetMessageOf<T>);
 		});
 	});
 }
 
 async function greet(link: RelayLink, clientId: string): Promise<void> {
 	await link.waitUntilOpen?.(WAIT_MS);
-	const ok = nextMessage(link, (message) => message.type === "HelloOk");
+	const ok = nextMessage(link, "HelloOk");
 	link.send({ type: "Hello", clientId, displayName: clientId });
 	await ok;
 }
@@ -71,9 +75,9 @@ async function greet(link: RelayLink, clientId: string): Promise<void> {
 async function joinOpponent(code: string, surrenderAtTurn?: number): Promise<RelayLink> {
 	const link = connect(relay.url);
 	await greet(link, `opponent-${code}`);
-	const started = nextMessage(link, (message) => message.type === "StartMatch");
+	const started = nextMessage(link, "StartMatch");
 	link.send({ type: "JoinRoom", code });
-	await nextMessage(link, (message) => message.type === "RoomState");
+	await nextMessage(link, "RoomState");
 	link.send({ type: "SetReady", ready: true });
 	await started;
 	const list = (turn: number) =>
@@ -107,22 +111,19 @@ async function startRoom(surrenderAtTurn?: number) {
 		send(message);
 	};
 	await greet(lobby, clientId);
-	const roomState = nextMessage(lobby, (message) => message.type === "RoomState");
+	const roomState = nextMessage(lobby, "RoomState");
 	lobby.send({
 		type: "CreateRoom",
 		mapSettings: { seed: 4, mapSize: "small" },
 		maxPlayers: 2,
 		keepSeed: true,
 	});
-	const code = String((await roomState).code);
-	const started = nextMessage(lobby, (message) => message.type === "StartMatch");
+	const code = (await roomState).code ?? "";
+	const started = nextMessage(lobby, "StartMatch");
 	const everyoneReady = nextMessage(
 		lobby,
-		(message) =>
-			message.type === "RoomState" &&
-			Array.isArray(message.players) &&
-			message.players.length === 2 &&
-			message.players.every((player: { ready?: boolean }) => player.ready === true),
+		"RoomState",
+		({ players }) => players.length === 2 && players.every((player) => player.ready),
 	);
 	const opponent = joinOpponent(code, surrenderAtTurn);
 	lobby.send({ type: "SetReady", ready: true });
@@ -246,20 +247,20 @@ describe("an online match start over the relay", () => {
 
 			// The page comes back: the relay hands the kept seat the turns it missed.
 			const reloaded = connect(relay.url);
-			const caughtUp = nextMessage(reloaded, (message) => message.type === "CatchUp");
+			const caughtUp = nextMessage(reloaded, "CatchUp");
 			await greet(reloaded, clientId);
 			reloaded.send({ type: "JoinRoom", code });
 			const catchUp = await caughtUp;
-			const missed = (catchUp.turns as unknown[]).length;
+			const missed = catchUp.turns.length;
 			expect(missed).toBeGreaterThanOrEqual(20);
 			await root.startMatch(
 				createOnlineMatchConfig({
-					start: catchUp.startMatch as StartRecord,
+					start: catchUp.startMatch,
 					localSlot: 0,
 					transport: reloaded,
 					turnSource: "server",
-					catchUpTurns: catchUp.turns as unknown[],
-					catchUpFromTurn: Number(catchUp.fromTurn),
+					catchUpTurns: catchUp.turns,
+					catchUpFromTurn: catchUp.fromTurn,
 					hello: { clientId, displayName: "Page" },
 				}),
 			);

@@ -2,8 +2,8 @@
 // the relay's catch-up and steps it in a new state through a new lockstep session.
 import { WebSocket } from "ws";
 import { createLockstepSession } from "../../match/net/lockstepSession";
-import type { NetMessage } from "../../match/net/netMessage";
-import { onlineSetupFromStart, type StartRecord } from "../../match/net/onlineStart";
+import type { NetMessageOf } from "../../match/net/netProtocol";
+import { onlineSetupFromStart } from "../../match/net/onlineStart";
 import { openRelaySocket, type RelaySocketLike } from "../../match/net/relaySocket";
 import { applyOnlineMatchSetup } from "../../match/onlineSetup";
 import { onlineSessionSeats } from "../../match/startRules";
@@ -23,22 +23,22 @@ export interface ReloadResult {
 export async function reloadSeat(url: string, seat: number, upToTurn: number): Promise<ReloadResult> {
 	const link = openRelaySocket(url, (at) => new WebSocket(at) as unknown as RelaySocketLike);
 	await link.waitUntilOpen?.(5000);
-	const catchUp = new Promise<NetMessage>((resolve) => {
+	const catchUp = new Promise<NetMessageOf<"CatchUp">>((resolve) => {
 		link.onMessage((message) => {
 			if (message.type === "CatchUp") resolve(message);
 		});
 	});
 	link.send({ type: "Hello", clientId: seatClientId(seat), displayName: `Seat ${seat + 1}` });
 	const message = await catchUp;
-	const turns = (message.turns as unknown[]).slice(0, upToTurn);
-	const setup = onlineSetupFromStart(message.startMatch as StartRecord);
+	const turns = message.turns.slice(0, upToTurn);
+	const setup = onlineSetupFromStart(message.startMatch);
 	const state = createSimState(setup.playerCount);
 	applyOnlineMatchSetup(state, setup);
 	const session = createLockstepSession({
 		transport: link,
 		...onlineSessionSeats(setup, seat),
 		turnSource: "server",
-		initialTurn: Number(message.fromTurn) + turns.length,
+		initialTurn: message.fromTurn + turns.length,
 	});
 	const started = performance.now();
 	session.applyCatchUp(state, turns);

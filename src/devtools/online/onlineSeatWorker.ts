@@ -9,8 +9,8 @@ import { type AiSeatDriver, createAiSeatDriver } from "../../ai/seatDriver";
 import { hashText64 } from "../../match/net/hashText64";
 import { createLockstepSession, type LockstepSession } from "../../match/net/lockstepSession";
 import { createMirroredRelayLink } from "../../match/net/mirroredRelayLink";
-import type { NetMessage } from "../../match/net/netMessage";
-import { onlineSetupFromStart, type StartRecord } from "../../match/net/onlineStart";
+import type { NetMessageOf, NetMessageType } from "../../match/net/netProtocol";
+import { onlineSetupFromStart } from "../../match/net/onlineStart";
 import type { RelayLink } from "../../match/net/relayLink";
 import { startRelayReconnector } from "../../match/net/relayReconnector";
 import { openRelaySocket, type RelaySocketLike } from "../../match/net/relaySocket";
@@ -49,12 +49,17 @@ function countedSocket(address: string): RelaySocketLike {
 
 const connect = (address: string): RelayLink => openRelaySocket(address, countedSocket);
 
-function nextMessage(link: RelayLink, match: (message: NetMessage) => boolean): Promise<NetMessage> {
+/** The next message of `type` that passes `match`. */
+function nextMessage<T extends NetMessageType>(
+	link: RelayLink,
+	type: T,
+	match: (message: NetMessageOf<T>) => boolean = () => true,
+): Promise<NetMessageOf<T>> {
 	return new Promise((resolve) => {
 		const off = link.onMessage((message) => {
-			if (!match(message)) return;
+			if (message.type !== type || !match(message as NetMessageOf<T>)) return;
 			off();
-			resolve(message);
+			resolve(message as NetMessageOf<T>);
 		});
 	});
 }
@@ -76,10 +81,10 @@ function withLocalPlayer(
 	};
 }
 
-async function joinAndStart(lobby: RelayLink): Promise<NetMessage> {
-	const started = nextMessage(lobby, (message) => message.type === "StartMatch");
+async function joinAndStart(lobby: RelayLink): Promise<NetMessageOf<"StartMatch">> {
+	const started = nextMessage(lobby, "StartMatch");
 	lobby.send({ type: "Hello", clientId: task.clientId, displayName: task.displayName });
-	await nextMessage(lobby, (message) => message.type === "HelloOk");
+	await nextMessage(lobby, "HelloOk");
 	if (task.roomCode === undefined) {
 		lobby.send({
 			type: "CreateRoom",
@@ -87,20 +92,19 @@ async function joinAndStart(lobby: RelayLink): Promise<NetMessage> {
 			maxPlayers: task.maxPlayers,
 			keepSeed: true,
 		});
-		const room = await nextMessage(lobby, (message) => message.type === "RoomState");
+		const room = await nextMessage(lobby, "RoomState");
 		port?.postMessage({ kind: "room", code: room.code } satisfies OnlineSeatReport);
-		const full = (message: NetMessage) =>
-			message.type === "RoomState" &&
-			Array.isArray(message.players) &&
-			message.players.length === task.humans &&
-			message.players.every((player: { ready?: boolean }) => player.ready === true);
-		const everyoneReady = nextMessage(lobby, full);
+		const everyoneReady = nextMessage(
+			lobby,
+			"RoomState",
+			({ players }) => players.length === task.humans && players.every((player) => player.ready),
+		);
 		lobby.send({ type: "SetReady", ready: true });
 		await everyoneReady;
 		lobby.send({ type: "RequestStart" });
 	} else {
 		lobby.send({ type: "JoinRoom", code: task.roomCode });
-		await nextMessage(lobby, (message) => message.type === "RoomState");
+		await nextMessage(lobby, "RoomState");
 		lobby.send({ type: "SetReady", ready: true });
 	}
 	return started;
@@ -111,9 +115,9 @@ async function play(): Promise<void> {
 	await lobby.waitUntilOpen?.(5000);
 	const start = await joinAndStart(lobby);
 	const hashedId = hashText64(task.clientId);
-	const me = (start.players as { playerId: number; clientId: string }[]).find((p) => p.clientId === hashedId);
+	const me = start.players.find((p) => p.clientId === hashedId);
 	if (me === undefined) throw new Error("online seat: the start does not list this client");
-	const setup = onlineSetupFromStart(start as unknown as StartRecord);
+	const setup = onlineSetupFromStart(start);
 	const seats = onlineSessionSeats(setup, me.playerId);
 	const state = createSimState(setup.playerCount);
 	applyOnlineMatchSetup(state, setup);
@@ -148,13 +152,13 @@ async function play(): Promise<void> {
 		slotToPlayer: seats.slotToPlayer,
 		aiSeats: withLocalPlayer(seats.aiSeats, localDriver, () => session as LockstepSession, atTurn),
 		turnSource: "server",
-		inputDelayTurns: typeof start.inputDelayTurns === "number" ? start.inputDelayTurns : undefined,
+		inputDelayTurns: start.inputDelayTurns,
 	});
 	const running = session;
 	running.start();
 	const reconnector = startRelayReconnector({
 		session: running,
-		roomCode: String(start.roomCode),
+		roomCode: start.roomCode,
 		getHaveTurn: () => state.turn,
 		onTransport: () => {},
 		connect,

@@ -9,9 +9,9 @@ import {
 	MAX_TITLE_LENGTH,
 } from "../../sim/commands/protocol";
 import { MATCH_PACE_OPTIONS } from "../../sim/economy/matchPace";
-import type { LobbyRules } from "../lobbyRules";
 import { type LobbySeat, validateSeatMap } from "../seatMap";
 import { isPlainObject, isWhole, type JsonRecord, MAX_SEATS } from "./netChecks";
+import { VICTORY_MODES } from "./netProtocol";
 
 export const MAX_MAP_ID_LENGTH = 64;
 export const MAX_AUTHOR_HANDLE_LENGTH = 64;
@@ -20,28 +20,9 @@ export const THUMBNAIL_URL_PREFIX = "https://";
 export const MAX_BANK_AMOUNT = 1000000;
 export const MAX_AI_SEED = 4294967295;
 export const MAX_RULES_REVISION = 9007199254740991;
-const VICTORY_MODES: readonly unknown[] = ["standard", "conquest", "elimination"];
 const BANK_RESOURCES = ["food", "wood", "gold", "stone"] as const;
 const MAP_HASH = /^[0-9a-f]{64}$/;
 const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
-
-export interface CustomMapInfo {
-	readonly hash: string;
-	readonly bytes: number;
-	readonly chunkCount: number;
-	readonly playerCount: number;
-	readonly listed: boolean;
-	readonly checking?: boolean;
-	readonly title?: string;
-	readonly mapId?: string;
-	readonly authorHandle?: string;
-	readonly locks?: {
-		readonly startingAge?: boolean;
-		readonly startingBank?: boolean;
-		readonly victoryMode?: boolean;
-	};
-	readonly defaults?: Partial<Pick<LobbyRules, "victoryMode" | "startingAge" | "startingBank">>;
-}
 
 function fail(context: string, field: string): never {
 	throw new Error(`${context}: invalid ${field}`);
@@ -96,7 +77,7 @@ function checkStartingAge(value: unknown, context: string): void {
 }
 
 export function checkLobbyRules(rules: JsonRecord, context: string): void {
-	if (rules.victoryMode !== undefined && !VICTORY_MODES.includes(rules.victoryMode))
+	if (rules.victoryMode !== undefined && !(VICTORY_MODES as readonly unknown[]).includes(rules.victoryMode))
 		fail(context, "victoryMode");
 	checkStartingAge(rules.startingAge, context);
 	checkStartingBank(rules.startingBank, context);

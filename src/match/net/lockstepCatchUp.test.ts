@@ -6,14 +6,16 @@ import {
 	replayInSlices,
 } from "./lockstepCatchUp";
 
+const bundleOf = (turn: number) => ({ turn, players: [] });
+
 describe("catch-up cursor", () => {
-	it("hands over each record with whether more follow, passing over what is not one", () => {
+	it("hands over each bundle with whether more follow", () => {
 		const seen: [unknown, boolean][] = [];
-		const cursor = createCatchUpCursor([{ turn: 0 }, null, [1], { turn: 2 }], (bundle, more) =>
+		const cursor = createCatchUpCursor([bundleOf(0), bundleOf(2)], (bundle, more) =>
 			seen.push([bundle.turn, more]),
 		);
 		while (cursor.step());
-		expect([cursor.index, cursor.total]).toEqual([4, 4]);
+		expect([cursor.index, cursor.total]).toEqual([2, 2]);
 		expect(seen).toEqual([
 			[0, true],
 			[2, false],
@@ -21,7 +23,7 @@ describe("catch-up cursor", () => {
 	});
 
 	it("holds at most the catch-up limit, the last one held ending the run", () => {
-		const list = Array.from({ length: MAX_CATCH_UP_TURNS + 1 }, (_, turn) => ({ turn }));
+		const list = Array.from({ length: MAX_CATCH_UP_TURNS + 1 }, (_, turn) => bundleOf(turn));
 		let last: [unknown, boolean] | undefined;
 		const cursor = createCatchUpCursor(list, (bundle, more) => {
 			last = [bundle.turn, more];
@@ -39,7 +41,7 @@ describe("catch-up slices", () => {
 		const slices: number[] = [];
 		const busy: number[] = [];
 		const cursor = createCatchUpCursor(
-			Array.from({ length: turns }, (_, turn) => ({ turn })),
+			Array.from({ length: turns }, (_, turn) => bundleOf(turn)),
 			() => {
 				clock += 10;
 			},

@@ -1,7 +1,7 @@
 // Replaying the turns a seat missed: a cursor over the relay's bundles, and the slices
 // that run it between yields to the event loop, so messages that arrive meanwhile are
 // handled in order. Progress is reported at the start, at the end and about once a second.
-import { isPlainObject, type JsonRecord } from "./netChecks";
+import type { TurnBundleFields } from "./netProtocol";
 
 /** Past turns and lists far ahead are dropped; a catch-up holds at most this many turns. */
 export const MAX_CATCH_UP_TURNS = 360000;
@@ -21,10 +21,10 @@ export interface CatchUpCursor {
 	step(): boolean;
 }
 
-/** `replay` gets each bundle that is a record, and whether more bundles follow it. */
+/** `replay` gets each bundle, and whether more bundles follow it. */
 export function createCatchUpCursor(
-	bundles: readonly unknown[],
-	replay: (bundle: JsonRecord, moreFollow: boolean) => void,
+	bundles: readonly TurnBundleFields[],
+	replay: (bundle: TurnBundleFields, moreFollow: boolean) => void,
 ): CatchUpCursor {
 	const limited = bundles.slice(0, MAX_CATCH_UP_TURNS);
 	let index = 0;
@@ -37,7 +37,7 @@ export function createCatchUpCursor(
 			if (index >= limited.length) return false;
 			const bundle = limited[index];
 			index += 1;
-			if (isPlainObject(bundle)) replay(bundle, index < limited.length);
+			replay(bundle, index < limited.length);
 			return true;
 		},
 	};

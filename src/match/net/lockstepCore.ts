@@ -12,7 +12,7 @@ import { createOwnTurns, type OwnTurns } from "./lockstepOwnTurns";
 import { createPresence, PEER_RECONNECT_WAIT_MS, type Presence } from "./lockstepPresence";
 import { clampInputDelayTurns, DEFAULT_INPUT_DELAY_TURNS, leadMs } from "./lockstepTiming";
 import { createPeerTurnFeed, createRelayTurnFeed, type TurnFeed } from "./lockstepTurnFeed";
-import type { NetMessage } from "./netMessage";
+import type { NetMessage } from "./netProtocol";
 import type { RelayLink } from "./relayLink";
 
 export const APPLY_SAMPLE_LIMIT = 5000;

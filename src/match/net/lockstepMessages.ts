@@ -15,8 +15,7 @@ import {
 } from "./lockstepCore";
 import type { DropTime } from "./lockstepPresence";
 import { clampInputDelayTurns, DELAY_DECREASE_HOLD_MS, wantedPeerDelay } from "./lockstepTiming";
-import { isPlainObject, isWhole } from "./netChecks";
-import type { NetMessage } from "./netMessage";
+import type { NetMessage, NetMessageOf } from "./netProtocol";
 
 export const RTT_SAMPLE_LIMIT = 32;
 
@@ -26,7 +25,7 @@ const RELAY_ERROR_HALT_REASONS: Readonly<Record<string, HaltReason>> = {
 	protocol: "version",
 };
 
-const dropTimeOf = (message: NetMessage): DropTime => ({
+const dropTimeOf = (message: NetMessageOf<"SetPaused" | "CatchUp" | "RoomState">): DropTime => ({
 	dropRemainingMs: message.dropRemainingMs,
 	dropDeadlineMs: message.dropDeadlineMs,
 });
@@ -81,21 +80,20 @@ export function receiveMessage(core: SessionCore, message: NetMessage): void {
 			takeBundle(core, message);
 			return;
 		case "SetAway":
-			if (!core.relay) core.presence.peerAwayChanged(message.away === true, core.now());
+			if (!core.relay) core.presence.peerAwayChanged(message.away, core.now());
 			return;
 		case "CatchUp":
 			takeCatchUp(core, message);
 			return;
 		case "StateChecksum":
-			if (typeof message.hash !== "string" || !isWhole(message.turn, 0, Number.MAX_SAFE_INTEGER)) return;
 			core.checksums.receive(message.turn, message.hash);
 			return;
 		case "DesyncDetected":
 			halt(core, "desync");
 			return;
 		case "SetPaused":
-			if (core.relay) core.presence.relayPaused(message.paused === true, dropTimeOf(message));
-			else core.presence.setPeerPause(message.paused === true);
+			if (core.relay) core.presence.relayPaused(message.paused, dropTimeOf(message));
+			else core.presence.setPeerPause(message.paused);
 			return;
 		case "MatchOver":
 			if (core.relay) takeMatchOver(core, message);
@@ -107,7 +105,9 @@ export function receiveMessage(core: SessionCore, message: NetMessage): void {
 			if (core.relay) takeRoomState(core, message);
 			return;
 		case "Error": {
-			const reason = typeof message.code === "string" ? RELAY_ERROR_HALT_REASONS[message.code] : undefined;
+			const reason = Object.hasOwn(RELAY_ERROR_HALT_REASONS, message.code)
+				? RELAY_ERROR_HALT_REASONS[message.code]
+				: undefined;
 			if (reason !== undefined) halt(core, reason);
 			return;
 		}
@@ -122,36 +122,35 @@ export function receiveMessage(core: SessionCore, message: NetMessage): void {
 	}
 }
 
-function takeBundle(core: SessionCore, message: NetMessage): void {
+function takeBundle(core: SessionCore, message: NetMessageOf<"TurnBundle">): void {
 	if (core.feed.kind !== "server") return;
-	const turn = message.turn as number;
+	const { turn } = message;
 	core.options.probe?.bundle(turn);
 	core.feed.sampleLag(turn, core.now());
 	if (core.feed.store(turn, message.players, core.currentTurn)) notifyTurnData(core);
 }
 
-function takeCatchUp(core: SessionCore, message: NetMessage): void {
+function takeCatchUp(core: SessionCore, message: NetMessageOf<"CatchUp">): void {
 	if (core.feed.kind !== "server") return;
-	const turns = Array.isArray(message.turns) ? message.turns.slice(0, MAX_CATCH_UP_TURNS) : [];
-	for (const bundle of turns)
-		if (isPlainObject(bundle)) core.feed.store(bundle.turn, bundle.players, core.currentTurn);
+	for (const bundle of message.turns.slice(0, MAX_CATCH_UP_TURNS))
+		core.feed.store(bundle.turn, bundle.players, core.currentTurn);
 	if (core.presence.localAway()) sendMessage(core, { type: "SetAway", away: true });
-	core.presence.relayCaughtUp(message.paused === true, dropTimeOf(message));
+	core.presence.relayCaughtUp(message.paused, dropTimeOf(message));
 }
 
-function takeMatchOver(core: SessionCore, message: NetMessage): void {
-	if (message.reason === "desync") {
+function takeMatchOver(core: SessionCore, message: NetMessageOf<"MatchOver">): void {
+	const { reason } = message;
+	if (reason === "desync") {
 		halt(core, "desync");
 		core.options.onMatchOver?.(false);
 		return;
 	}
-	const reason = typeof message.reason === "string" ? message.reason : "match_over";
 	core.presence.finish();
 	core.matchOverReason = reason;
 	const roomKept = message.roomKept === true;
 	core.roomKept = roomKept;
 	const winner = message.winnerPlayerId;
-	if (typeof winner === "number")
+	if (winner !== undefined)
 		core.winnerPlayerId = reason === "forfeit" ? (core.options.slotToPlayer?.get(winner) ?? winner) : winner;
 	halt(core, "match_over");
 	core.options.onMatchOver?.(roomKept);
@@ -166,18 +165,17 @@ function takeForfeit(core: SessionCore): void {
 	}
 }
 
-function takeRoomState(core: SessionCore, message: NetMessage): void {
+function takeRoomState(core: SessionCore, message: NetMessageOf<"RoomState">): void {
 	if (core.presence.finished()) return;
 	const localDropped = core.presence.takeRoomState(message.players, dropTimeOf(message));
-	if (typeof message.inputDelayTurns === "number")
-		core.delayTurns = clampInputDelayTurns(message.inputDelayTurns);
+	if (message.inputDelayTurns !== undefined) core.delayTurns = clampInputDelayTurns(message.inputDelayTurns);
 	if (localDropped) halt(core, "dropped");
 	else core.presence.update();
 }
 
-function takePong(core: SessionCore, message: NetMessage): void {
+function takePong(core: SessionCore, message: NetMessageOf<"Pong">): void {
 	const sentAtMs = message.sentAtMs;
-	if (typeof sentAtMs !== "number" || !(sentAtMs > core.lastPongSentAt)) return;
+	if (!(sentAtMs > core.lastPongSentAt)) return;
 	core.lastPongSentAt = sentAtMs;
 	core.roundTrips.push(Math.max(0, core.now() - sentAtMs));
 	if (core.roundTrips.length > RTT_SAMPLE_LIMIT) core.roundTrips.shift();

@@ -3,7 +3,7 @@ import { busyMatch } from "../../sim/testing/busyMatch";
 import { createSessionCore } from "./lockstepCore";
 import { createPacing, tickSession } from "./lockstepPacing";
 import { ONLINE_TURN_MS } from "./lockstepTiming";
-import type { NetMessage } from "./netMessage";
+import type { NetMessage } from "./netProtocol";
 
 /** A relay session's core and pacing on a fake clock, its sent messages kept. */
 function relayPacing() {
@@ -23,7 +23,8 @@ function relayPacing() {
 		initialTurn: start,
 		nowMs: () => clock.at,
 	});
-	const bundle = (turn: number) => core.feed.store(turn, [{ playerId: 0, commands: [] }], core.currentTurn);
+	const bundle = (turn: number) =>
+		core.feed.kind === "server" && core.feed.store(turn, [{ playerId: 0, commands: [] }], core.currentTurn);
 	const pacing = createPacing();
 	const tick = () => tickSession(core, pacing, state, false);
 	return { clock, sent, state, start, bundle, tick, pacing };

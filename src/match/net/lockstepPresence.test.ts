@@ -60,8 +60,8 @@ describe("presence pause", () => {
 		const { presence: p } = presence();
 		p.takeRoomState(
 			[
-				{ playerId: 0, missing: localMissing },
-				{ playerId: 1, missing: otherMissing },
+				{ playerId: 0, ready: true, missing: localMissing },
+				{ playerId: 1, ready: true, missing: otherMissing },
 			],
 			NO_DROP,
 		);
@@ -84,11 +84,10 @@ describe("presence room lists", () => {
 	it("names the other seats by list, the local one only when dropped", () => {
 		const { presence: p } = presence(1);
 		const players = [
-			{ playerId: 0, displayName: "Ada", missing: true, catchingUp: 40 },
-			{ playerId: 1, displayName: "Me", missing: true, away: true, dropped: true },
-			{ playerId: 2, displayName: "", away: true },
-			{ playerId: 3, missing: true, dropped: true },
-			"not a player",
+			{ playerId: 0, ready: true, displayName: "Ada", missing: true, catchingUp: 40 },
+			{ playerId: 1, ready: true, displayName: "Me", missing: true, away: true, dropped: true },
+			{ playerId: 2, ready: true, displayName: "", away: true },
+			{ playerId: 3, ready: true, missing: true, dropped: true },
 		];
 		const localDropped = p.takeRoomState(players, { dropRemainingMs: undefined, dropDeadlineMs: 7000 });
 		expect(localDropped).toBe(true);

@@ -2,7 +2,7 @@
 // a lost or away peer waited for until a deadline, a peer that left for good), the
 // pauses, and the room's lists of dropped, missing, away and catching-up players.
 // The effective pause follows from them; each change of it is reported once.
-import { isPlainObject } from "./netChecks";
+import type { NetMessageOf, RoomPlayerEntry } from "./netProtocol";
 
 export const PEER_RECONNECT_WAIT_MS = 120000;
 export const PEER_AWAY_WAIT_MS = 180000;
@@ -22,10 +22,7 @@ export interface RoomLists {
 }
 
 /** When a missing player is dropped: a time left, else a wall-clock deadline. */
-export interface DropTime {
-	readonly dropRemainingMs: unknown;
-	readonly dropDeadlineMs: unknown;
-}
+export type DropTime = Pick<NetMessageOf<"SetPaused">, "dropRemainingMs" | "dropDeadlineMs">;
 
 export interface Presence {
 	phase(): PresencePhase;
@@ -48,23 +45,14 @@ export interface Presence {
 	setLocalAway(away: boolean): void;
 	finish(): void;
 	/** Takes a room state's players; true when the local seat is dropped. The caller updates the pause. */
-	takeRoomState(players: unknown, drop: DropTime): boolean;
+	takeRoomState(players: readonly RoomPlayerEntry[], drop: DropTime): boolean;
 	/** Works the effective pause out again, as after a halt. */
 	update(): void;
 }
 
-interface RoomPlayer {
-	readonly playerId?: unknown;
-	readonly displayName?: unknown;
-	readonly dropped?: unknown;
-	readonly missing?: unknown;
-	readonly away?: unknown;
-	readonly catchingUp?: unknown;
-}
-
-function playerName(player: RoomPlayer): string {
-	if (typeof player.displayName === "string" && player.displayName !== "") return player.displayName;
-	return `P${Number(player.playerId) + 1}`;
+function playerName(player: RoomPlayerEntry): string {
+	if (player.displayName !== undefined && player.displayName !== "") return player.displayName;
+	return `P${player.playerId + 1}`;
 }
 
 const PRESENT: PresencePhase = { kind: "present" };
@@ -99,9 +87,8 @@ export function createPresence(options: PresenceOptions): Presence {
 		options.onPausedChange(next);
 	};
 	const setDropTime = (drop: DropTime): void => {
-		if (typeof drop.dropRemainingMs === "number") dropDeadlineMs = options.now() + drop.dropRemainingMs;
-		else if (typeof drop.dropDeadlineMs === "number") dropDeadlineMs = drop.dropDeadlineMs;
-		else dropDeadlineMs = undefined;
+		if (drop.dropRemainingMs !== undefined) dropDeadlineMs = options.now() + drop.dropRemainingMs;
+		else dropDeadlineMs = drop.dropDeadlineMs;
 	};
 	const clear = (): void => {
 		lists = NO_LISTS;
@@ -171,16 +158,16 @@ export function createPresence(options: PresenceOptions): Presence {
 			update();
 		},
 		takeRoomState(players, drop) {
-			const room = (Array.isArray(players) ? players : []).filter(isPlainObject) as RoomPlayer[];
-			const isLocal = (player: RoomPlayer) => player.playerId === options.localSlot;
+			const room = players;
+			const isLocal = (player: RoomPlayerEntry) => player.playerId === options.localSlot;
 			const missingOthers = room.filter((player) => player.missing === true && !isLocal(player));
 			lists = {
 				droppedNames: room.filter((player) => player.dropped === true).map(playerName),
 				waitingNames: missingOthers.map(playerName),
 				awayNames: room.filter((player) => player.away === true && !isLocal(player)).map(playerName),
-				catchingUp: missingOthers
-					.filter((player) => typeof player.catchingUp === "number")
-					.map((player) => ({ name: playerName(player), percent: player.catchingUp as number })),
+				catchingUp: missingOthers.flatMap((player) =>
+					player.catchingUp === undefined ? [] : [{ name: playerName(player), percent: player.catchingUp }],
+				),
 			};
 			localMissing = room.some((player) => player.missing === true && isLocal(player));
 			setDropTime(drop);

@@ -3,7 +3,7 @@ import type { Command } from "../../sim/commands/command";
 import { makeTestMatch } from "../../sim/testing/makeTestMatch";
 import { createLockstepSession, type LockstepSessionOptions, RELAY_SILENCE_MS } from "./lockstepSession";
 import { ONLINE_TURN_MS } from "./lockstepTiming";
-import type { NetMessage } from "./netMessage";
+import type { NetMessage, NetMessageOf, NetMessageType } from "./netProtocol";
 import { createListenerSet, type RelayLink } from "./relayLink";
 import { createFakeSocket } from "./relayLinkTestSockets";
 import { openRelaySocket } from "./relaySocket";
@@ -28,8 +28,8 @@ function scriptedLink() {
 let clock = 0;
 const now = () => clock;
 const stop: Command = { type: "Stop", unitIds: [1] };
-const sentOf = (link: ReturnType<typeof scriptedLink>, type: string) =>
-	link.sent.filter((m) => m.type === type);
+const sentOf = <T extends NetMessageType>(link: ReturnType<typeof scriptedLink>, type: T) =>
+	link.sent.filter((m): m is NetMessageOf<T> => m.type === type);
 
 function session(overrides: Partial<LockstepSessionOptions> = {}) {
 	const link = scriptedLink();
@@ -68,7 +68,7 @@ describe("lockstep session, direct peer", () => {
 		s.submitCommand(stop);
 		expect(s.tryStep(state)).toBe("waiting");
 		const lists = sentOf(link, "PlayerCommands");
-		expect(lists.map((m) => [m.turn, (m.commands as unknown[]).length])).toEqual([
+		expect(lists.map((m) => [m.turn, m.commands.length])).toEqual([
 			[0, 0],
 			[1, 0],
 			[2, 1],
@@ -90,7 +90,7 @@ describe("lockstep session, direct peer", () => {
 		link.deliver({ type: "PlayerCommands", turn: 0, commands: [] });
 		s.tryStep(state);
 		s.tryStep(state);
-		const lists = sentOf(link, "PlayerCommands").map((m) => (m.commands as unknown[]).length);
+		const lists = sentOf(link, "PlayerCommands").map((m) => m.commands.length);
 		expect(lists).toEqual([0, 128, 2]);
 	});
 
@@ -144,14 +144,17 @@ describe("lockstep session, direct peer", () => {
 });
 
 describe("lockstep session, relay", () => {
-	const bundle = (turn: number) =>
-		({ type: "TurnBundle", turn, players: [{ playerId: 0, commands: [] }] }) as NetMessage;
+	const bundle = (turn: number): NetMessageOf<"TurnBundle"> => ({
+		type: "TurnBundle",
+		turn,
+		players: [{ playerId: 0, commands: [] }],
+	});
 
 	it("takes the room's input delay, clamped", () => {
 		const { link, session: s } = session({ turnSource: "server" });
-		link.deliver({ type: "RoomState", players: [], inputDelayTurns: 12 });
+		link.deliver({ type: "RoomState", players: [], hostPlayerId: 0, inputDelayTurns: 12 });
 		expect(s.getStatus().inputDelayTurns).toBe(8);
-		link.deliver({ type: "RoomState", players: [], inputDelayTurns: 0.5 });
+		link.deliver({ type: "RoomState", players: [], hostPlayerId: 0, inputDelayTurns: 0.5 });
 		expect(s.getStatus().inputDelayTurns).toBe(1);
 	});
 

@@ -31,7 +31,7 @@ import {
 	WAITING_FOR_PEER_MS,
 } from "./lockstepPacing";
 import { ONLINE_TURN_MS, percentile } from "./lockstepTiming";
-import type { NetMessage } from "./netMessage";
+import type { NetMessage, TurnBundleFields } from "./netProtocol";
 
 export type { HaltReason, LockstepProbeSample, LockstepSessionOptions, TurnSource } from "./lockstepCore";
 export { RELAY_SILENCE_MS } from "./lockstepLinkWatch";
@@ -78,10 +78,10 @@ export interface LockstepSession {
 	submitCommand(command: Command): void;
 	tick(state: SimState, options: { throttled: boolean }): TickOutcome;
 	tryStep(state: SimState): "halted" | "waiting" | "stepped";
-	applyCatchUp(state: SimState, bundles: readonly unknown[]): void;
+	applyCatchUp(state: SimState, bundles: readonly TurnBundleFields[]): void;
 	applyCatchUpAsync(
 		state: SimState,
-		bundles: readonly unknown[],
+		bundles: readonly TurnBundleFields[],
 		onProgress?: (done: number, total: number) => void,
 		onSlice?: (state: SimState) => void,
 	): Promise<void>;
@@ -128,7 +128,7 @@ function statusOf(core: SessionCore, pacing: Pacing): LockstepStatus {
 }
 
 /** Steps each bundle that holds the state's turn, until the match has a result; the others pass. */
-function catchUpCursor(core: SessionCore, state: SimState, bundles: readonly unknown[]) {
+function catchUpCursor(core: SessionCore, state: SimState, bundles: readonly TurnBundleFields[]) {
 	return createCatchUpCursor(bundles, (bundle, moreFollow) => {
 		if (bundle.turn !== state.turn || state.matchResult !== undefined) return;
 		if (core.feed.kind === "server") core.feed.put(state.turn, bundle.players);

@@ -12,7 +12,8 @@ import {
 	MAX_LAG_SAMPLE_MS,
 	percentile,
 } from "./lockstepTiming";
-import { type BundlePlayer, buildTurnCommands, flattenTurnBundle, isPlainObject, isWhole } from "./netChecks";
+import { buildTurnCommands, flattenTurnBundle, isWhole } from "./netChecks";
+import type { BundlePlayer, WireCommand } from "./netProtocol";
 
 export const RELAY_SEND_AHEAD_TURNS = 2;
 export const PEER_SEND_AHEAD_TURNS = 8;
@@ -33,15 +34,15 @@ interface TurnFeedBase {
 export interface PeerTurnFeed extends TurnFeedBase {
 	readonly kind: "peer";
 	/** Keeps the peer's list of a turn; false when refused or already held. */
-	store(turn: unknown, commands: unknown, currentTurn: number): boolean;
+	store(turn: number, commands: readonly WireCommand[], currentTurn: number): boolean;
 }
 
 export interface RelayTurnFeed extends TurnFeedBase {
 	readonly kind: "server";
 	/** Keeps a bundle; false when refused or already held. */
-	store(turn: unknown, players: unknown, currentTurn: number): boolean;
+	store(turn: number, players: readonly BundlePlayer[], currentTurn: number): boolean;
 	/** A replayed bundle, taken whatever is held. */
-	put(turn: number, players: unknown): void;
+	put(turn: number, players: readonly BundlePlayer[]): void;
 	firstMissing(turn: number): number;
 	/** The time an own list went out, so its bundle gives a lag sample. */
 	noteSent(turn: number, at: number): void;
@@ -57,9 +58,6 @@ interface SeatCommands {
 	readonly commands: readonly Command[];
 }
 
-const asBundlePlayers = (players: readonly SeatCommands[]): BundlePlayer[] =>
-	players as unknown as BundlePlayer[];
-
 const countFrom = (held: ReadonlyMap<number, unknown>, turn: number): number => {
 	let count = 0;
 	while (held.has(turn + count)) count += 1;
@@ -71,12 +69,12 @@ const dropBefore = (turn: number, ...maps: Map<number, unknown>[]): void => {
 };
 
 /** Each player's list cleaned as every peer keeps it; a slot that is not a whole seat number is dropped. */
-function cleanBundlePlayers(players: unknown): SeatCommands[] {
-	if (!Array.isArray(players)) return [];
-	return players.flatMap((entry: unknown) => {
-		if (!isPlainObject(entry) || !isWhole(entry.playerId, 0, 3) || !Array.isArray(entry.commands)) return [];
-		return [{ playerId: entry.playerId, commands: sanitizeTurnCommands(entry.commands) }];
-	});
+function cleanBundlePlayers(players: readonly BundlePlayer[]): SeatCommands[] {
+	return players.flatMap((entry) =>
+		isWhole(entry.playerId, 0, 3)
+			? [{ playerId: entry.playerId, commands: sanitizeTurnCommands(entry.commands) }]
+			: [],
+	);
 }
 
 export interface PeerSeats {
@@ -104,7 +102,7 @@ export function createPeerTurnFeed(own: OwnTurns, seats: PeerSeats): PeerTurnFee
 					players.push({ playerId: remote, commands: [{ type: "Surrender" } as Command] });
 				}
 			}
-			return buildTurnCommands(turn, asBundlePlayers(players));
+			return buildTurnCommands(turn, players);
 		},
 		queuedFrom: (turn) => countFrom(lists, turn),
 		sendAheadLimit,
@@ -112,7 +110,7 @@ export function createPeerTurnFeed(own: OwnTurns, seats: PeerSeats): PeerTurnFee
 		prune: (turn) => dropBefore(turn, lists),
 		store(turn, commands, currentTurn) {
 			if (!isWhole(turn, currentTurn, sendAheadLimit(currentTurn) + ACCEPT_AHEAD_TURNS)) return false;
-			if (!Array.isArray(commands) || lists.has(turn)) return false;
+			if (lists.has(turn)) return false;
 			lists.set(turn, sanitizeTurnCommands(commands));
 			return true;
 		},
@@ -130,8 +128,7 @@ export function createRelayTurnFeed(
 	return {
 		kind: "server",
 		isReady: (turn) => bundles.has(turn),
-		commandsOf: (turn) =>
-			flattenTurnBundle({ turn, players: asBundlePlayers(bundles.get(turn) ?? []) }, slotToPlayer),
+		commandsOf: (turn) => flattenTurnBundle({ turn, players: bundles.get(turn) ?? [] }, slotToPlayer),
 		queuedFrom: (turn) => countFrom(bundles, turn),
 		sendAheadLimit,
 		lagMs: () => (lagSamples.length >= LAG_MIN_SAMPLES ? percentile(lagSamples, LAG_PERCENTILE) : undefined),

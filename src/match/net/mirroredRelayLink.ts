@@ -1,7 +1,8 @@
 // Two sockets to one relay as one link: every send goes numbered on each greeted
 // socket, and what both receive is merged back into one ordered stream. The relay takes
 // each number once, so a copy on the second socket costs nothing.
-import { type NetMessage, withMessageSeq } from "./netMessage";
+import { withMessageSeq } from "./netMessage";
+import type { NetMessage } from "./netProtocol";
 import { createCloseSignal, createListenerSet, type RelayLink } from "./relayLink";
 import { createSeqReorderBuffer } from "./seqReorderBuffer";
 

@@ -2,21 +2,12 @@
 // bundles. Each refuses with "<context>: ..." and returns the value it accepted.
 // They check shape only; the full command check runs later, per seat and turn.
 import type { TurnCommand } from "../../sim/commands/command";
+import type { BundlePlayer, TurnBundleFields } from "./netProtocol";
 
 export type JsonRecord = Readonly<Record<string, unknown>>;
 
 /** Room slots are 0 .. MAX_SEATS - 1. */
 export const MAX_SEATS = 4;
-
-export interface BundlePlayer {
-	readonly playerId: number;
-	readonly commands: readonly JsonRecord[];
-}
-
-export interface TurnBundleFields {
-	readonly turn: number;
-	readonly players: readonly BundlePlayer[];
-}
 
 export function isWhole(value: unknown, min: number, max: number): value is number {
 	return Number.isInteger(value) && (value as number) >= min && (value as number) <= max;

@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { hashText64 } from "./hashText64";
 import { chunkCountForBytes } from "./lobbyChecks";
 import { flattenTurnBundle } from "./netChecks";
-import type { NetMessage } from "./netMessage";
 import {
 	encodeNetMessage,
 	NET_FRAME_MAX_BYTES,
@@ -10,6 +9,7 @@ import {
 	readNetMessage,
 	stampMessageVersion,
 } from "./netMessage";
+import type { NetMessage } from "./netProtocol";
 import { normalizeRoomCode } from "./roomCode";
 import { createSeqReorderBuffer, SEQ_REORDER_WINDOW } from "./seqReorderBuffer";
 
@@ -172,7 +172,7 @@ describe("readNetMessage", () => {
 	});
 
 	it.each([
-		{ type: "Pong", seq: 0 },
+		{ type: "Pong", sentAtMs: 1, seq: 0 },
 		{ type: "MapChunk", hash: HASH, index: 7, data: `${"A".repeat(49150)}==` },
 		{ type: "SetCustomMap", ...info(262144, 8) },
 		{ type: "SetCustomMap", ...info(1, 1), title: "t".repeat(120), defaults: { victoryMode: "conquest" } },
@@ -185,18 +185,25 @@ describe("readNetMessage", () => {
 		},
 		{
 			type: "StartMatch",
+			seed: 5,
+			mapId: "arabia",
+			mapSettings: { seed: 5 },
+			victoryMode: "standard",
+			players: [],
+			inputDelayTurns: 2,
+			roomCode: "AB2K",
 			seatMap: [human(0), human(1), { kind: "closed" }],
 			aiSeed: 4294967295,
 			teams: [null, 1],
 		},
 		{ type: "TurnBundle", turn: 3, players: [{ playerId: 1, commands: [{ type: "Stop", extra: 1 }] }] },
-		{ type: "RoomList", rooms: "not checked", unknownField: { deep: [1] } },
+		{ type: "RoomList", rooms: [], unknownField: { deep: [1] } },
 	])("accepts $type and passes every field on", (message) => {
 		expect(readNetMessage(json(message))).toEqual(message);
 	});
 
 	it("refuses a frame over the byte bound before parsing it", () => {
-		const frame = (fill: string) => json({ type: "Pong", fill });
+		const frame = (fill: string) => json({ type: "Pong", sentAtMs: 1, fill });
 		const ascii = frame("a".repeat(NET_FRAME_MAX_BYTES - frame("").length));
 		expect(readNetMessage(ascii).type).toBe("Pong");
 		const tooLarge = new Error("NetMessage: frame too large");
@@ -207,7 +214,7 @@ describe("readNetMessage", () => {
 		expect(readNetMessage(wide, RELAY_DOWNLINK_MAX_BYTES).type).toBe("Pong");
 		expect(() =>
 			readNetMessage(
-				`{"type":"Pong","x":[${"0,".repeat(RELAY_DOWNLINK_MAX_BYTES)}0]}`,
+				`{"type":"Pong","sentAtMs":1,"x":[${"0,".repeat(RELAY_DOWNLINK_MAX_BYTES)}0]}`,
 				RELAY_DOWNLINK_MAX_BYTES,
 			),
 		).toThrow(tooLarge);
@@ -226,7 +233,7 @@ describe("writer and helpers", () => {
 	it("stamps the version only when absent and writes compact JSON", () => {
 		const pong: NetMessage = { type: "Pong", sentAtMs: 1 };
 		expect(encodeNetMessage(stampMessageVersion(pong))).toBe('{"type":"Pong","sentAtMs":1,"version":35}');
-		const old: NetMessage = { type: "Pong", version: 8 };
+		const old: NetMessage = { type: "Pong", sentAtMs: 1, version: 8 };
 		expect(stampMessageVersion(old)).toBe(old);
 	});
 
@@ -255,7 +262,7 @@ describe("writer and helpers", () => {
 });
 
 describe("SeqReorderBuffer", () => {
-	const msg = (seq: number): NetMessage => ({ type: "Pong", seq });
+	const msg = (seq: number): NetMessage => ({ type: "Pong", sentAtMs: 0, seq });
 	const seqs = (out: NetMessage[]) => out.map((m) => m.seq);
 
 	it("delivers 5, 7, 6 as [5], [], [6, 7] and drops repeats", () => {
@@ -273,7 +280,7 @@ describe("SeqReorderBuffer", () => {
 		expect(buffer.push(msg(5), false)).toEqual([]);
 		expect(seqs(buffer.push(msg(4)))).toEqual([4, 5]);
 		expect(buffer.waiting()).toBe(0);
-		expect(seqs(buffer.push({ type: "Pong" }))).toEqual([undefined]);
+		expect(seqs(buffer.push({ type: "HelloOk" }))).toEqual([undefined]);
 	});
 
 	it("keeps an unnumbered message behind the numbered ones held before it", () => {

@@ -12,58 +12,9 @@ import {
 	validateTurnBundle,
 	validateTurnNumber,
 } from "./netChecks";
-
-export const NET_MESSAGE_TYPES = [
-	"Hello",
-	"HelloOk",
-	"Error",
-	"CreateRoom",
-	"JoinRoom",
-	"LeaveRoom",
-	"ListRooms",
-	"RoomList",
-	"RoomState",
-	"UpdateMapSettings",
-	"UpdateMaxPlayers",
-	"SetCustomMap",
-	"ClearCustomMap",
-	"MapChunk",
-	"RequestMapChunks",
-	"TakeSeat",
-	"SetSeat",
-	"SetLobbyRules",
-	"RequestStart",
-	"StartMatch",
-	"SetReady",
-	"KickPlayer",
-	"CloseRoom",
-	"PlayerCommands",
-	"TurnBundle",
-	"StateChecksum",
-	"DesyncDetected",
-	"Heartbeat",
-	"Pong",
-	"SetPaused",
-	"SetAway",
-	"CatchUpProgress",
-	"CatchUp",
-	"MatchFinished",
-	"Forfeit",
-	"SeatOut",
-	"MatchOver",
-] as const;
-
-export type NetMessageType = (typeof NET_MESSAGE_TYPES)[number];
+import { NET_MESSAGE_SCHEMA, NET_MESSAGE_TYPES, type NetMessage, type NetMessageType } from "./netProtocol";
 
 const KNOWN_TYPES: ReadonlySet<string> = new Set(NET_MESSAGE_TYPES);
-
-/** The envelope; each type's own fields sit beside it (see the lobby and session code). */
-export interface NetMessage {
-	readonly type: NetMessageType;
-	readonly version?: number;
-	readonly seq?: number;
-	readonly [field: string]: unknown;
-}
 
 const MAX_SEQ = Number.MAX_SAFE_INTEGER;
 
@@ -122,6 +73,14 @@ function checkFrame(message: JsonRecord, type: NetMessageType): void {
 	}
 }
 
+/** The protocol's schema for the rest of the fields; the object read is kept as it came. */
+function checkShape(message: JsonRecord, type: string): NetMessage {
+	const shape = NET_MESSAGE_SCHEMA.safeParse(message);
+	if (shape.success) return message as NetMessage;
+	const field = shape.error.issues[0]?.path.join(".") || "shape";
+	throw new Error(`${type}: invalid ${field}`);
+}
+
 /**
  * Parses and checks one frame of at most `maxBytes`; a JSON syntax error or a
  * JsonNestingError passes out unchanged.
@@ -141,7 +100,7 @@ export function readNetMessage(text: string, maxBytes = NET_FRAME_MAX_BYTES): Ne
 	if (message.seq !== undefined && !isWhole(message.seq, 0, MAX_SEQ)) throw new Error(`${type}: invalid seq`);
 	checkFrame(message, type as NetMessageType);
 	runLobbyMessageCheck(message, type);
-	return message as NetMessage;
+	return checkShape(message, type);
 }
 
 /** The message itself when it carries a version, else a copy stamped with this build's. */
@@ -155,7 +114,7 @@ export function encodeNetMessage(message: NetMessage): string {
 }
 
 export function getMessageProtocolVersion(message: NetMessage): number {
-	return typeof message.version === "number" ? message.version : NET_PROTOCOL_VERSION;
+	return message.version ?? NET_PROTOCOL_VERSION;
 }
 
 export function withMessageSeq<T extends NetMessage>(message: T, seq: number): T {

@@ -17,6 +17,7 @@ import {
 import { OnlineStartError, onlineMatchKey, seatPlayerIdOfSlot, startRulesFromMessage } from "../startRules";
 import type { TurnSource } from "./lockstepSession";
 import { isPlainObject } from "./netChecks";
+import type { TurnBundleFields } from "./netProtocol";
 
 /** The fields of a StartMatch the setup reads; the codec checked their shapes. */
 export type StartRecord = RoomRecord &
@@ -66,7 +67,7 @@ export interface OnlineMatchConfigInput {
 	readonly transport: unknown;
 	readonly turnSource: TurnSource;
 	readonly inputDelayTurns?: number;
-	readonly catchUpTurns?: readonly unknown[];
+	readonly catchUpTurns?: readonly TurnBundleFields[];
 	readonly catchUpFromTurn?: number;
 	/** The device's client id and display name; a relay match needs them for its extra sockets. */
 	readonly hello?: { readonly clientId: string; readonly displayName: string };

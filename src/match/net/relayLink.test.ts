@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMirroredRelayLink, SEQ_GAP_TIMEOUT_MS } from "./mirroredRelayLink";
-import type { NetMessage } from "./netMessage";
+import type { NetMessage } from "./netProtocol";
 import type { RelayLink } from "./relayLink";
 import { createFakeSocket, type FakeSocket } from "./relayLinkTestSockets";
 import { type ReconnectableSession, startRelayReconnector } from "./relayReconnector";

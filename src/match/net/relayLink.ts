@@ -1,7 +1,7 @@
 // The message link of online play: one relay socket, two mirrored relay sockets or a
 // direct peer channel alike. Listeners get every delivered message; `onClose` fires once,
 // also for a listener added after the close (a lobby socket handed on to a match).
-import type { NetMessage } from "./netMessage";
+import type { NetMessage } from "./netProtocol";
 
 export interface RelayLink {
 	send(message: NetMessage): void;

@@ -1,5 +1,5 @@
 // Test support: in-memory sockets that stand in for the page's WebSocket.
-import type { NetMessage } from "./netMessage";
+import type { NetMessage } from "./netProtocol";
 import type { RelaySocketLike } from "./relaySocket";
 
 type Listener = (event: { data: unknown }) => void;

@@ -2,11 +2,11 @@
 // sent version-stamped; unreadable frames are logged and dropped, the stream goes on.
 import {
 	encodeNetMessage,
-	type NetMessage,
 	RELAY_DOWNLINK_MAX_BYTES,
 	readNetMessage,
 	stampMessageVersion,
 } from "./netMessage";
+import type { NetMessage } from "./netProtocol";
 import { createCloseSignal, createListenerSet, type RelayLink } from "./relayLink";
 
 /** The part of a WebSocket the link uses: the page's, or the `ws` client in Node. */

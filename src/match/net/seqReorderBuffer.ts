@@ -2,7 +2,8 @@
 // socket. Only the primary socket anchors the sequence; copies and repeats are
 // dropped, and a gap wider than the window marks the buffer overflowed. A message
 // without a number keeps its place behind the numbered ones held before it.
-import { type NetMessage, readMessageSeq } from "./netMessage";
+import { readMessageSeq } from "./netMessage";
+import type { NetMessage } from "./netProtocol";
 
 export const SEQ_REORDER_WINDOW = 512;
 

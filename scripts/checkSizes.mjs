@@ -3,10 +3,11 @@
 // functions counted in. Data tables are exempt: a file whose top-level statements are only
 // imports, types and constants set to object/array literals, and a function whose whole body is
 // one such literal; a literal with a function inside it is code, not data. Prints every hit.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
+import { sourceFiles } from "./sourceFiles.mjs";
 
 export const SOURCE_ROOTS = ["src", "server", "scripts"];
 export const MAX_FILE_LINES = 600;
@@ -157,20 +158,7 @@ export const OVERSIZED_BACKLOG = [
 	"server/relay/roomMatch.ts createRoomMatch",
 ];
 
-function* sourceFiles(dir) {
-	let entries;
-	try {
-		entries = readdirSync(dir);
-	} catch {
-		return;
-	}
-	for (const name of entries.sort()) {
-		const path = join(dir, name);
-		if (statSync(path).isDirectory()) {
-			if (name !== "node_modules" && name !== "dist") yield* sourceFiles(path);
-		} else if (/\.(ts|tsx|mjs)$/.test(name) && !name.endsWith(".d.ts")) yield path;
-	}
-}
+const isSource = (name) => /\.(ts|tsx|mjs)$/.test(name) && !name.endsWith(".d.ts");
 
 /** `x as T`, `x satisfies T`, `(x)` and `x!` unwrapped to `x`. */
 function unwrap(node) {
@@ -284,7 +272,7 @@ export function findOversized(
 	const pending = [];
 	const seen = new Set();
 	for (const root of roots) {
-		for (const file of sourceFiles(join(rootDir, root))) {
+		for (const file of sourceFiles(join(rootDir, root), isSource)) {
 			const path = relative(rootDir, file).split(sep).join("/");
 			for (const hit of findInText(path, readFileSync(file, "utf8"))) {
 				const key = keyOf(hit);

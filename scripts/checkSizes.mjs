@@ -143,7 +143,6 @@ export const OVERSIZED_BACKLOG = [
 	'src/render/world/renderWatchdog.test.ts describe("the render watchdog") callback',
 	"src/render/world/renderWatchdog.ts createRenderWatchdog",
 	'src/sim/core/world.test.ts describe("entity and query order") callback',
-	"src/sim/core/world.ts",
 	'src/sim/economy/gatherStandPoints.test.ts describe("pickGatherStandPoint") callback',
 	'src/sim/map/movementGrid.test.ts describe("grid contents") callback',
 	'src/sim/map/movementGrid.test.ts describe("movement grid caching") callback',

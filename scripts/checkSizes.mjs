@@ -146,7 +146,6 @@ export const OVERSIZED_BACKLOG = [
 	'src/sim/economy/gatherStandPoints.test.ts describe("pickGatherStandPoint") callback',
 	'src/sim/map/movementGrid.test.ts describe("grid contents") callback',
 	'src/sim/map/movementGrid.test.ts describe("movement grid caching") callback',
-	"src/sim/map/movementGrid.ts",
 	'src/sim/movement/formationLayout.test.ts describe("formationSlots") callback',
 	"server/accounts/routes/authRoutes.ts registerAuthRoutes",
 	"server/accounts/routes/friendRoutes.ts registerFriendRoutes",

@@ -4,6 +4,7 @@ import { createSimState, type SimState } from "../core/state";
 import { noteAmountWrite, noteHealthWrite } from "../core/walkLayerStamp";
 import { type EntityId, queryEntities, removeEntity } from "../core/world";
 import { addFarmNode, placeBuilding, placeResourceNode } from "../testing/placeEntities";
+import { stampBuildingFootprint } from "./buildingStamp";
 import { withDecisionMemo } from "./decisionMemo";
 import { GATE_AXIS_HORIZONTAL, GATE_AXIS_VERTICAL } from "./footprint";
 import {
@@ -14,7 +15,6 @@ import {
 	type MovementGridFlags,
 	setKeptGridCheck,
 	setTrustedLayerCheck,
-	stampBuildingFootprint,
 } from "./movementGrid";
 import { getRegionLabels } from "./regions";
 import { TerrainKind, tileToPosition } from "./terrain";

@@ -41,7 +41,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/accounts/signin/onboardingFlow.ts useOnboardingFlow",
 	"src/accounts/signin/useSignInFlow.ts useSignInFlow",
 	"src/accounts/social/useFriendsScreen.ts useFriendsScreen",
-	"src/ai/economyPlanner.ts planProduction",
 	"src/app/appRoot.ts createAppRoot",
 	"src/app/menus/CustomGameScreen.tsx CustomGameScreen",
 	"src/app/menus/QuickPlayScreen.tsx QuickPlayScreen",

@@ -108,7 +108,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/render/entities/UnitSprite.ts createUnitSprite",
 	"src/render/entities/unitSync.ts syncUnits",
 	"src/render/entities/unitSync.ts syncUnit",
-	"src/render/entities/wildlifeSync.ts createWildlifeSync",
 	'src/render/worker/renderWorkerBridge.test.ts describe("startRenderWorker") callback',
 	"src/render/worker/renderWorkerBridge.ts startRenderWorker",
 	"src/render/worker/renderWorkerEntry.ts createRenderWorkerEntry",

@@ -92,7 +92,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/lobby/screens/MultiplayerScreen.tsx MultiplayerScreen",
 	'src/match/net/lockstepSession.test.ts describe("lockstep session, relay") callback',
 	'src/match/net/netMessage.test.ts describe("readNetMessage") callback',
-	"src/match/worker/ecsDelta.ts createEcsDeltaCollector",
 	"src/match/worker/simWorkerHost.ts runSimWorker",
 	"src/onboarding/hints/matchHintCard.ts createMatchHintCard",
 	"src/onboarding/hints/schoolLessonRunner.ts createSchoolLessonRunner",

@@ -2,9 +2,10 @@
 // wall clocks, unseeded randomness, platform floating-point functions (those whose
 // results the language leaves to each engine, and ** on anything but whole-number
 // constants) or locale-dependent comparison. Prints file:line for every hit.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
+import { sourceFiles } from "./sourceFiles.mjs";
 
 export const DETERMINISTIC_ROOTS = ["src/sim", "src/ai", "src/maps"];
 
@@ -42,25 +43,13 @@ function codeLines(text) {
 	return blanked.split("\n").map((line) => line.replace(/\/\/.*$/, ""));
 }
 
-function* sourceFiles(dir) {
-	let entries;
-	try {
-		entries = readdirSync(dir);
-	} catch {
-		return;
-	}
-	for (const name of entries.sort()) {
-		const path = join(dir, name);
-		if (statSync(path).isDirectory()) yield* sourceFiles(path);
-		else if (/\.(ts|tsx|js|mjs)$/.test(name) && !/\.test\.ts$/.test(name)) yield path;
-	}
-}
+const isSource = (name) => /\.(ts|tsx|js|mjs)$/.test(name) && !/\.test\.ts$/.test(name);
 
 /** Every forbidden use under the roots, as "file:line: text". */
 export function findViolations(rootDir, roots = DETERMINISTIC_ROOTS) {
 	const hits = [];
 	for (const root of roots) {
-		for (const file of sourceFiles(join(rootDir, root))) {
+		for (const file of sourceFiles(join(rootDir, root), isSource)) {
 			codeLines(readFileSync(file, "utf8")).forEach((code, i) => {
 				const match = FORBIDDEN.map((re) => code.match(re)).find(Boolean) ?? inexactPower(code);
 				if (match) hits.push(`${relative(rootDir, file)}:${i + 1}: ${match[0]}`);

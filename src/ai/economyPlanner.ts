@@ -86,23 +86,16 @@ function nextAgeTech(age: number): string | undefined {
 	return age === 1 ? "feudal_age" : age === 2 ? "castle_age" : undefined;
 }
 
-export function planProduction(context: ProductionContext): Command[] {
-	const { state, playerId: player, profile, rng, memory, bell } = context;
-	const archetype = context.archetype ?? STANDARD_ARCHETYPE;
-	const enemy = context.enemyPlayerId ?? (player === 0 ? 1 : 0);
-	const observation =
-		context.observation?.enemy.playerId === enemy
-			? context.observation
-			: buildAiObservation(state, player, enemy);
-	const strategy = resolveAiStrategy(profile);
-	const posture = choosePosture(observation, strategy);
+type AddCandidates = (kind: PlannerCandidate["kind"], commands: readonly Command[]) => void;
+
+/**
+ * The villagers' duties before any gathering: building sites, repairs, the militia, the town
+ * bell and fortification, then gathering for the rest; returns the villagers given a duty.
+ */
+function planVillagerDuties(context: ProductionContext, add: AddCandidates): Set<EntityId> {
+	const { state, playerId: player, profile, bell } = context;
 	const fortify = profile.fortify !== false;
 	const busy = new Set<EntityId>();
-	const candidates: PlannerCandidate[] = [];
-	const add = (kind: PlannerCandidate["kind"], commands: readonly Command[]) => {
-		candidates.push(...toPlannerCandidates(kind, commands));
-	};
-
 	const staffing = planSiteStaffing(state, player);
 	add("ResumeBuild", staffing);
 	const repair = pickRepairOrder(state, player);
@@ -130,6 +123,24 @@ export function planProduction(context: ProductionContext): Command[] {
 	if (needsBarracks(state, player))
 		for (const id of pickVillagersToHoldBack(state, player, 1, busy)) busy.add(id);
 	add("Gather", planGatherOrders(state, player, busy, fortify));
+	return busy;
+}
+
+export function planProduction(context: ProductionContext): Command[] {
+	const { state, playerId: player, profile, rng, memory } = context;
+	const archetype = context.archetype ?? STANDARD_ARCHETYPE;
+	const enemy = context.enemyPlayerId ?? (player === 0 ? 1 : 0);
+	const observation =
+		context.observation?.enemy.playerId === enemy
+			? context.observation
+			: buildAiObservation(state, player, enemy);
+	const strategy = resolveAiStrategy(profile);
+	const posture = choosePosture(observation, strategy);
+	const candidates: PlannerCandidate[] = [];
+	const add: AddCandidates = (kind, commands) => {
+		candidates.push(...toPlannerCandidates(kind, commands));
+	};
+	const busy = planVillagerDuties(context, add);
 
 	const economy = state.players[player];
 	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);

@@ -75,6 +75,27 @@ const RESOURCE_TITLE_KEYS: Readonly<Record<Resource, string>> = {
 const statusKey = (status: AgeUpStatus) =>
 	status.kind === "researching" ? `r${status.percent}` : status.kind;
 
+/** The age chip (numeral and name) and the age-up status button with its progress bar. */
+function ageElements() {
+	const ageChip = element("div", hudClass("metaChip ageChip"));
+	ageChip.dataset.hintId = "hud:age";
+	const ageNumeralText = element("span", hudClass("ageNumeral"));
+	const ageNameText = element("span", hudClass("ageName"));
+	ageChip.append(ageNumeralText, ageNameText);
+	const ageStatus = element("button", hudClass("metaChip ageStatus"));
+	ageStatus.type = "button";
+	ageStatus.dataset.hintId = "hud:ageStatus";
+	ageStatus.hidden = true;
+	const ageStatusIcon = element("span", hudClass("ageStatusIcon"));
+	ageStatusIcon.setAttribute("aria-hidden", "true");
+	const ageStatusText = element("span", hudClass("ageStatusText"));
+	const ageStatusBar = element("span", hudClass("ageStatusBar"));
+	const ageStatusFill = element("span", hudClass("ageStatusFill"));
+	ageStatusBar.append(ageStatusFill);
+	ageStatus.append(ageStatusIcon, ageStatusText, ageStatusBar);
+	return { ageChip, ageNumeralText, ageNameText, ageStatus, ageStatusText, ageStatusFill };
+}
+
 /** Builds the elements (not yet placed) and returns their refresh operations. */
 export function createTopBar(root: HTMLElement, options: TopBarOptions): TopBar {
 	const matchClock = element("div", hudClass("matchClock"));
@@ -104,22 +125,7 @@ export function createTopBar(root: HTMLElement, options: TopBarOptions): TopBar 
 		counters.set(resource, createAnimatedCounter(chip.root, chip.value, options.counterClock));
 
 	const statusBar = element("div", hudClass("statusBar"));
-	const ageChip = element("div", hudClass("metaChip ageChip"));
-	ageChip.dataset.hintId = "hud:age";
-	const ageNumeralText = element("span", hudClass("ageNumeral"));
-	const ageNameText = element("span", hudClass("ageName"));
-	ageChip.append(ageNumeralText, ageNameText);
-	const ageStatus = element("button", hudClass("metaChip ageStatus"));
-	ageStatus.type = "button";
-	ageStatus.dataset.hintId = "hud:ageStatus";
-	ageStatus.hidden = true;
-	const ageStatusIcon = element("span", hudClass("ageStatusIcon"));
-	ageStatusIcon.setAttribute("aria-hidden", "true");
-	const ageStatusText = element("span", hudClass("ageStatusText"));
-	const ageStatusBar = element("span", hudClass("ageStatusBar"));
-	const ageStatusFill = element("span", hudClass("ageStatusFill"));
-	ageStatusBar.append(ageStatusFill);
-	ageStatus.append(ageStatusIcon, ageStatusText, ageStatusBar);
+	const { ageChip, ageNumeralText, ageNameText, ageStatus, ageStatusText, ageStatusFill } = ageElements();
 	statusBar.append(ageChip, ageStatus);
 	topBar.append(resourceBar);
 

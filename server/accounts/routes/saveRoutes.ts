@@ -58,15 +58,8 @@ export function mergeProgress(stored: Progress, incoming: Progress): Progress {
 	return { max, min };
 }
 
+/** The account's settings and progress, then its saved slots. */
 export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext): void {
-	const slotOf = async (accountId: string, kind: string, id: string) =>
-		(
-			await db.query<SlotRow & { data: string | null }>(
-				"select kind, id, version, deleted, label, updated_at, data from save_slots where account_id = $1 and kind = $2 and id = $3",
-				[accountId, kind, id],
-			)
-		)[0];
-
 	app.get("/saves", { config: SIGNED_IN, schema: { response: { 200: savesAnswer } } }, async (request) => {
 		const account = signedInAccount(request);
 		const [stored] = await db.query<{ settings: string | null; progress: string | null; slots: SlotRow[] }>(
@@ -134,6 +127,18 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 			});
 		},
 	);
+	registerSaveSlotRoutes(app, { db, now });
+}
+
+/** One saved slot of an account: read, written against its version, deleted to a tombstone. */
+function registerSaveSlotRoutes(app: TypedApp, { db, now }: Pick<AccountsContext, "db" | "now">): void {
+	const slotOf = async (accountId: string, kind: string, id: string) =>
+		(
+			await db.query<SlotRow & { data: string | null }>(
+				"select kind, id, version, deleted, label, updated_at, data from save_slots where account_id = $1 and kind = $2 and id = $3",
+				[accountId, kind, id],
+			)
+		)[0];
 
 	app.get(
 		"/saves/:kind/:id",

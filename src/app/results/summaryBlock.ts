@@ -8,7 +8,7 @@ import { mapStyleName } from "../../ui/text/mapNames";
 import { translate } from "../../ui/text/translate";
 import type { MatchSummary } from "./matchSummary";
 import { resultClass } from "./resultScreenClasses";
-import { CHART_HEIGHT, CHART_WIDTH, chartPaths } from "./summaryChart";
+import { CHART_HEIGHT, CHART_WIDTH, type ChartGeometry, chartPaths } from "./summaryChart";
 
 export const CHART_TABS = [
 	{ id: "army", labelKey: "result.summary.chart.army" },
@@ -33,6 +33,35 @@ export function chartLegendLabel(summary: MatchSummary, player: number): string 
 	if (player === summary.localPlayerId) return translate("result.summary.you");
 	if (summary.opponentIds.length === 1) return translate("result.summary.ai");
 	return formatKingdomLabel(player);
+}
+
+/** The chart's lines over two grid lines, the local player's drawn last so it lies on top. */
+function chartSvg(doc: Document, geometry: ChartGeometry, localPlayerId: number): SVGSVGElement {
+	const svg = doc.createElementNS(SVG_NS, "svg");
+	svg.setAttribute("class", resultClass("chartSvg"));
+	svg.setAttribute("viewBox", `0 0 ${CHART_WIDTH} ${CHART_HEIGHT}`);
+	svg.setAttribute("preserveAspectRatio", "none");
+	svg.setAttribute("aria-hidden", "true");
+	for (const y of [CHART_HEIGHT / 2, 0]) {
+		const grid = doc.createElementNS(SVG_NS, "line");
+		grid.setAttribute("class", resultClass("chartGrid"));
+		grid.setAttribute("x1", "0");
+		grid.setAttribute("x2", String(CHART_WIDTH));
+		grid.setAttribute("y1", String(y));
+		grid.setAttribute("y2", String(y));
+		svg.append(grid);
+	}
+	// reversed, so the local player's line lies on top
+	for (const path of [...geometry.paths].reverse()) {
+		const line = doc.createElementNS(SVG_NS, "path");
+		const local = path.player === localPlayerId;
+		line.setAttribute("class", resultClass(local ? "chartLine chartLine--local" : "chartLine"));
+		line.setAttribute("d", path.d);
+		line.setAttribute("stroke", teamColorText(path.player));
+		line.setAttribute("data-player", String(path.player));
+		svg.append(line);
+	}
+	return svg;
 }
 
 export function createSummaryBlock(
@@ -132,30 +161,7 @@ export function createSummaryBlock(
 		const lines = plotted().map((player) => ({ player, values: lists[player] ?? [] }));
 		const geometry = chartPaths(series.times, lines, CHART_WIDTH, CHART_HEIGHT);
 		const plot = el("div", "chartPlot");
-		const svg = doc.createElementNS(SVG_NS, "svg");
-		svg.setAttribute("class", resultClass("chartSvg"));
-		svg.setAttribute("viewBox", `0 0 ${CHART_WIDTH} ${CHART_HEIGHT}`);
-		svg.setAttribute("preserveAspectRatio", "none");
-		svg.setAttribute("aria-hidden", "true");
-		for (const y of [CHART_HEIGHT / 2, 0]) {
-			const grid = doc.createElementNS(SVG_NS, "line");
-			grid.setAttribute("class", resultClass("chartGrid"));
-			grid.setAttribute("x1", "0");
-			grid.setAttribute("x2", String(CHART_WIDTH));
-			grid.setAttribute("y1", String(y));
-			grid.setAttribute("y2", String(y));
-			svg.append(grid);
-		}
-		// reversed, so the local player's line lies on top
-		for (const path of [...geometry.paths].reverse()) {
-			const line = doc.createElementNS(SVG_NS, "path");
-			const local = path.player === summary.localPlayerId;
-			line.setAttribute("class", resultClass(local ? "chartLine chartLine--local" : "chartLine"));
-			line.setAttribute("d", path.d);
-			line.setAttribute("stroke", teamColorText(path.player));
-			line.setAttribute("data-player", String(path.player));
-			svg.append(line);
-		}
+		const svg = chartSvg(doc, geometry, summary.localPlayerId);
 		plot.append(
 			svg,
 			el("span", "chartYMax", String(geometry.yMax)),

@@ -28,7 +28,7 @@ import type { FlagRect } from "../../render/art/spriteTuningDocument";
 import { findAgeTuning } from "../../render/art/spriteTuningState";
 import { createTeamTint, type TeamTint } from "../../render/art/teamTint";
 import type { TintChannel } from "../../render/art/teamTintSettings";
-import { loadWorldAtlas } from "../../render/art/worldArt";
+import { loadWorldAtlas, type WorldAtlas } from "../../render/art/worldArt";
 
 const WIDTH = 1600;
 const HEIGHT = 2000;
@@ -80,27 +80,10 @@ function addPathSwitch(): void {
 	document.body.appendChild(button);
 }
 
-async function main(): Promise<void> {
-	setArtPlatform(createPixiArtPlatform());
-	const atlas = await loadWorldAtlas({ allUnitFrames: true });
-	document.body.dataset.pack = getPackStatus().status;
-	const app = new Application();
-	await app.init({
-		preference: "webgl",
-		width: WIDTH,
-		height: HEIGHT,
-		antialias: false,
-		resolution: 1,
-		background: 0x101418,
-	});
-	document.body.appendChild(app.canvas);
-	attachPixiUploadBudget(app);
-	if (!FILTER_PATH) setBakeRenderer(app.renderer);
-	addPathSwitch();
-	const { world, spriteArchive } = atlas;
-	const tex = (t: ArtTexture) => t as unknown as Texture;
+const tex = (t: ArtTexture) => t as unknown as Texture;
 
-	// The floor: the iso ground diamonds in bands, so the page carries the terrain too.
+/** The iso ground diamonds in bands, so the page carries the terrain too. */
+function addFloor(app: Application, world: WorldAtlas["world"]): void {
 	const floor = new Container();
 	const tiles = [...world.terrain.values()];
 	for (let row = 0; row * 16 < HEIGHT + 32; row++) {
@@ -111,7 +94,10 @@ async function main(): Promise<void> {
 		}
 	}
 	app.stage.addChild(floor);
+}
 
+/** Every unit clip in its eight directions, five clips a row; returns the counts and slots used. */
+function addUnitCells(app: Application, spriteArchive: WorldAtlas["spriteArchive"]) {
 	let unitCells = 0;
 	let unitClips = 0;
 	const units = new Container();
@@ -139,6 +125,29 @@ async function main(): Promise<void> {
 		}
 	}
 	app.stage.addChild(units);
+	return { slot, unitClips, unitCells };
+}
+
+async function main(): Promise<void> {
+	setArtPlatform(createPixiArtPlatform());
+	const atlas = await loadWorldAtlas({ allUnitFrames: true });
+	document.body.dataset.pack = getPackStatus().status;
+	const app = new Application();
+	await app.init({
+		preference: "webgl",
+		width: WIDTH,
+		height: HEIGHT,
+		antialias: false,
+		resolution: 1,
+		background: 0x101418,
+	});
+	document.body.appendChild(app.canvas);
+	attachPixiUploadBudget(app);
+	if (!FILTER_PATH) setBakeRenderer(app.renderer);
+	addPathSwitch();
+	const { world, spriteArchive } = atlas;
+	addFloor(app, world);
+	const { slot, unitClips, unitCells } = addUnitCells(app, spriteArchive);
 
 	let buildingFrames = 0;
 	const buildings = new Container();

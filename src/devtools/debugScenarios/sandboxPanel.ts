@@ -90,6 +90,41 @@ function select(options: readonly [string, string][], value: string): HTMLSelect
 	return node;
 }
 
+const frontOf = (player: number): SandboxPlace => ({ kind: "front", ofPlayer: player });
+
+/** One press sends an army: the player's own, the allies', the enemies' at the player or at home. */
+function quickArmyButtons(
+	apply: SandboxPanelOptions["apply"],
+	localPlayerId: number,
+	allies: readonly number[],
+	enemies: readonly number[],
+): HTMLButtonElement[] {
+	const quick = [
+		button(translate("debug.sandbox.quick.mine"), () =>
+			apply({ type: "army", playerId: localPlayerId, preset: "infantry", place: frontOf(localPlayerId) }),
+		),
+	];
+	if (allies.length > 0)
+		quick.push(
+			button(translate("debug.sandbox.quick.ally"), () => {
+				for (const ally of allies)
+					apply({ type: "army", playerId: ally, preset: "infantry", place: frontOf(localPlayerId) });
+			}),
+		);
+	if (enemies.length > 0)
+		quick.push(
+			button(translate("debug.sandbox.quick.enemyAtMe"), () => {
+				for (const enemy of enemies)
+					apply({ type: "army", playerId: enemy, preset: "infantry", place: frontOf(localPlayerId) });
+			}),
+			button(translate("debug.sandbox.quick.enemyHome"), () => {
+				for (const enemy of enemies)
+					apply({ type: "army", playerId: enemy, preset: "ranged", place: frontOf(enemy) });
+			}),
+		);
+	return quick;
+}
+
 export function mountSandboxPanel(container: HTMLElement, options: SandboxPanelOptions): { destroy(): void } {
 	const { localPlayerId, teamByPlayer, apply } = options;
 	const seats = Array.from({ length: options.playerCount }, (_, seat) => seat);
@@ -117,30 +152,7 @@ export function mountSandboxPanel(container: HTMLElement, options: SandboxPanelO
 		return node;
 	});
 
-	const frontOf = (player: number): SandboxPlace => ({ kind: "front", ofPlayer: player });
-	const quick = [
-		button(translate("debug.sandbox.quick.mine"), () =>
-			apply({ type: "army", playerId: localPlayerId, preset: "infantry", place: frontOf(localPlayerId) }),
-		),
-	];
-	if (allies.length > 0)
-		quick.push(
-			button(translate("debug.sandbox.quick.ally"), () => {
-				for (const ally of allies)
-					apply({ type: "army", playerId: ally, preset: "infantry", place: frontOf(localPlayerId) });
-			}),
-		);
-	if (enemies.length > 0)
-		quick.push(
-			button(translate("debug.sandbox.quick.enemyAtMe"), () => {
-				for (const enemy of enemies)
-					apply({ type: "army", playerId: enemy, preset: "infantry", place: frontOf(localPlayerId) });
-			}),
-			button(translate("debug.sandbox.quick.enemyHome"), () => {
-				for (const enemy of enemies)
-					apply({ type: "army", playerId: enemy, preset: "ranged", place: frontOf(enemy) });
-			}),
-		);
+	const quick = quickArmyButtons(apply, localPlayerId, allies, enemies);
 
 	const seatLabel = (candidate: number) => {
 		const key =

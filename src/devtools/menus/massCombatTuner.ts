@@ -47,6 +47,33 @@ function smallButton(text: string, onClick: () => void): HTMLButtonElement {
 	return button;
 }
 
+/** One unit's line of a side's card: name, stats, step buttons around the typed count. */
+function unitCountRow(unit: UnitDef, count: number, setCount: (count: number) => void): HTMLElement {
+	const row = node("div", dialogClass("unitRow"));
+	row.dataset.unit = unit.id;
+	const field = node("input", dialogClass("count"));
+	field.type = "number";
+	field.min = "0";
+	field.max = "500";
+	field.value = String(count);
+	field.addEventListener("change", () => {
+		const typed = Number.parseInt(field.value, 10);
+		const next = clampUnitCount(Number.isNaN(typed) ? 0 : typed);
+		field.value = String(next);
+		setCount(next);
+	});
+	const stats = `HP: ${unit.hp} · ATK: ${unit.attack?.damage ?? 0}`;
+	row.append(
+		node("span", dialogClass("unitName"), entityDisplayName(unit.id)),
+		node("span", dialogClass("unitStats"), stats),
+	);
+	for (const [label, delta] of STEPS.slice(0, 2))
+		row.append(smallButton(label, () => setCount(count + delta)));
+	row.append(field);
+	for (const [label, delta] of STEPS.slice(2)) row.append(smallButton(label, () => setCount(count + delta)));
+	return row;
+}
+
 export function openMassCombatTuner(host: HTMLElement, options: MassCombatTunerOptions): { destroy(): void } {
 	const dialog = openDebugDialog(host, options.onClose);
 	dialog.panel.classList.add(dialogClass("panelWide"));
@@ -87,33 +114,6 @@ export function openMassCombatTuner(host: HTMLElement, options: MassCombatTunerO
 		sides[side].set(unitId, clampUnitCount(count));
 		drawCards();
 	};
-	const unitRow = (side: 0 | 1, unit: UnitDef) => {
-		const row = node("div", dialogClass("unitRow"));
-		row.dataset.unit = unit.id;
-		const count = sides[side].get(unit.id) ?? 0;
-		const field = node("input", dialogClass("count"));
-		field.type = "number";
-		field.min = "0";
-		field.max = "500";
-		field.value = String(count);
-		field.addEventListener("change", () => {
-			const typed = Number.parseInt(field.value, 10);
-			const next = clampUnitCount(Number.isNaN(typed) ? 0 : typed);
-			field.value = String(next);
-			setCount(side, unit.id, next);
-		});
-		const stats = `HP: ${unit.hp} · ATK: ${unit.attack?.damage ?? 0}`;
-		row.append(
-			node("span", dialogClass("unitName"), entityDisplayName(unit.id)),
-			node("span", dialogClass("unitStats"), stats),
-		);
-		for (const [label, delta] of STEPS.slice(0, 2))
-			row.append(smallButton(label, () => setCount(side, unit.id, count + delta)));
-		row.append(field);
-		for (const [label, delta] of STEPS.slice(2))
-			row.append(smallButton(label, () => setCount(side, unit.id, count + delta)));
-		return row;
-	};
 	const card = (side: 0 | 1) => {
 		const box = node("div", dialogClass("card"));
 		box.dataset.side = String(side + 1);
@@ -146,7 +146,12 @@ export function openMassCombatTuner(host: HTMLElement, options: MassCombatTunerO
 				drawCards();
 			}),
 		);
-		box.append(head, ...units.map((unit) => unitRow(side, unit)));
+		box.append(
+			head,
+			...units.map((unit) =>
+				unitCountRow(unit, sides[side].get(unit.id) ?? 0, (next) => setCount(side, unit.id, next)),
+			),
+		);
 		return box;
 	};
 	const drawCards = () => cards.replaceChildren(card(0), card(1));

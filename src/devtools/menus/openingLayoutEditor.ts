@@ -40,6 +40,49 @@ const KIND_COLORS: Readonly<Record<string, string>> = {
 };
 const OTHER_KIND_COLOR = "#888888";
 
+/** The grid, the town hall and the pieces, each outlined red when marked as overlapping. */
+function paintOpening(
+	canvas: HTMLCanvasElement,
+	pieces: readonly OpeningBuilding[],
+	marked: ReadonlySet<number>,
+): void {
+	const context = canvas.getContext("2d");
+	if (context === null) return;
+	context.clearRect(0, 0, canvas.width, canvas.height);
+	for (let column = 0; column <= OPENING_GRID_COLUMNS; column++) {
+		context.strokeStyle = column + OPENING_GRID_MIN_X === 0 ? "#bbbbbb" : "#333333";
+		context.beginPath();
+		context.moveTo(column * OPENING_GRID_CELL_PX, 0);
+		context.lineTo(column * OPENING_GRID_CELL_PX, canvas.height);
+		context.stroke();
+	}
+	for (let row = 0; row <= OPENING_GRID_ROWS; row++) {
+		context.strokeStyle = row + OPENING_GRID_MIN_Y === 0 ? "#bbbbbb" : "#333333";
+		context.beginPath();
+		context.moveTo(0, row * OPENING_GRID_CELL_PX);
+		context.lineTo(canvas.width, row * OPENING_GRID_CELL_PX);
+		context.stroke();
+	}
+	[TOWN_HALL_PIECE, ...pieces].forEach((piece, index) => {
+		const rect = openingFootprintRect(piece);
+		const x = (rect.x - OPENING_GRID_MIN_X) * OPENING_GRID_CELL_PX;
+		const y = (rect.y - OPENING_GRID_MIN_Y) * OPENING_GRID_CELL_PX;
+		const w = rect.w * OPENING_GRID_CELL_PX;
+		const h = rect.h * OPENING_GRID_CELL_PX;
+		context.globalAlpha = 0.85;
+		context.fillStyle = KIND_COLORS[piece.defId] ?? OTHER_KIND_COLOR;
+		context.fillRect(x, y, w, h);
+		context.globalAlpha = 1;
+		context.lineWidth = 2;
+		context.strokeStyle = marked.has(index) ? "#e02020" : "#111111";
+		context.strokeRect(x, y, w, h);
+		context.lineWidth = 1;
+		context.fillStyle = "#ffffff";
+		context.font = "10px system-ui, sans-serif";
+		context.fillText(`${piece.defId} ${piece.dx},${piece.dy}`, x + 2, y + 11, Math.max(w - 4, 8));
+	});
+}
+
 export function openOpeningLayoutEditor(host: HTMLElement, onClose: () => void): { destroy(): void } {
 	const overlay = document.createElement("div");
 	overlay.className = styles.overlay ?? "";
@@ -86,41 +129,7 @@ export function openOpeningLayoutEditor(host: HTMLElement, onClose: () => void):
 		const pieces = piecesOf(shown);
 		const marked = markedPieces(pieces);
 		status.textContent = marked.size === 0 ? "OK: пересечений нет" : `Пересечений: ${marked.size}`;
-		const context = canvas.getContext("2d");
-		if (context === null) return;
-		context.clearRect(0, 0, canvas.width, canvas.height);
-		for (let column = 0; column <= OPENING_GRID_COLUMNS; column++) {
-			context.strokeStyle = column + OPENING_GRID_MIN_X === 0 ? "#bbbbbb" : "#333333";
-			context.beginPath();
-			context.moveTo(column * OPENING_GRID_CELL_PX, 0);
-			context.lineTo(column * OPENING_GRID_CELL_PX, canvas.height);
-			context.stroke();
-		}
-		for (let row = 0; row <= OPENING_GRID_ROWS; row++) {
-			context.strokeStyle = row + OPENING_GRID_MIN_Y === 0 ? "#bbbbbb" : "#333333";
-			context.beginPath();
-			context.moveTo(0, row * OPENING_GRID_CELL_PX);
-			context.lineTo(canvas.width, row * OPENING_GRID_CELL_PX);
-			context.stroke();
-		}
-		[TOWN_HALL_PIECE, ...pieces].forEach((piece, index) => {
-			const rect = openingFootprintRect(piece);
-			const x = (rect.x - OPENING_GRID_MIN_X) * OPENING_GRID_CELL_PX;
-			const y = (rect.y - OPENING_GRID_MIN_Y) * OPENING_GRID_CELL_PX;
-			const w = rect.w * OPENING_GRID_CELL_PX;
-			const h = rect.h * OPENING_GRID_CELL_PX;
-			context.globalAlpha = 0.85;
-			context.fillStyle = KIND_COLORS[piece.defId] ?? OTHER_KIND_COLOR;
-			context.fillRect(x, y, w, h);
-			context.globalAlpha = 1;
-			context.lineWidth = 2;
-			context.strokeStyle = marked.has(index) ? "#e02020" : "#111111";
-			context.strokeRect(x, y, w, h);
-			context.lineWidth = 1;
-			context.fillStyle = "#ffffff";
-			context.font = "10px system-ui, sans-serif";
-			context.fillText(`${piece.defId} ${piece.dx},${piece.dy}`, x + 2, y + 11, Math.max(w - 4, 8));
-		});
+		paintOpening(canvas, pieces, marked);
 	};
 
 	const tileAt = (event: PointerEvent) => {

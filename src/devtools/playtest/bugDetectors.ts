@@ -57,6 +57,49 @@ function isOnMap(state: SimState, id: EntityId): boolean {
 	);
 }
 
+/** Files every broken simulation invariant of the state. */
+function reportInvariantIssues(state: SimState, log: FindingLog): void {
+	for (const issue of collectInvariantIssues(state)) {
+		log.add({
+			kind: "invariant",
+			variant: issue.kind,
+			severity: "error",
+			title: "Sim invariant broken",
+			sample: {
+				turn: state.turn,
+				...(issue.entity === undefined ? {} : { entityId: issue.entity }),
+				detail: issue.detail,
+			},
+		});
+	}
+}
+
+/** Files the player's stuck events newer than the last one seen; returns the newest id seen. */
+function reportStuckEvents(state: SimState, playerId: number, lastSeen: number, log: FindingLog): number {
+	let lastStuckEventId = lastSeen;
+	for (const event of state.movement.stuckEvents) {
+		if (event.id <= lastStuckEventId) continue;
+		lastStuckEventId = event.id;
+		if (event.playerId !== playerId) continue;
+		const goal = `goal ${JSON.stringify(event.goalTile)}${event.goalBlocked ? " (blocked)" : ""}`;
+		const jobs = event.jobHints.length > 0 ? event.jobHints.join("/") : "-";
+		log.add({
+			kind: `path-${event.kind.replaceAll("_", "-")}`,
+			variant: event.unitDefId,
+			severity: event.kind === "stuck_threshold" ? "info" : "warn",
+			title: `Movement diagnostic: ${event.kind}`,
+			sample: {
+				turn: event.turn,
+				entityId: event.entityId,
+				defId: event.unitDefId,
+				tile: positionToTile(event.position),
+				detail: `${goal}, jobs ${jobs}`,
+			},
+		});
+	}
+	return lastStuckEventId;
+}
+
 export function createBugDetectors(playerId: number, options: BugDetectorOptions = {}): BugDetectors {
 	const log = options.log ?? createFindingLog();
 	const structural = options.structural ?? true;
@@ -95,22 +138,6 @@ export function createBugDetectors(playerId: number, options: BugDetectorOptions
 		const ready = dueChecks.filter((check) => check.dueTurn <= state.turn);
 		dueChecks = dueChecks.filter((check) => check.dueTurn > state.turn);
 		for (const check of ready) check.run(state);
-	}
-
-	function invariantDetector(state: SimState): void {
-		for (const issue of collectInvariantIssues(state)) {
-			log.add({
-				kind: "invariant",
-				variant: issue.kind,
-				severity: "error",
-				title: "Sim invariant broken",
-				sample: {
-					turn: state.turn,
-					...(issue.entity === undefined ? {} : { entityId: issue.entity }),
-					detail: issue.detail,
-				},
-			});
-		}
 	}
 
 	function unitWatch(state: SimState, construction: ConstructionSnapshot): void {
@@ -177,29 +204,6 @@ export function createBugDetectors(playerId: number, options: BugDetectorOptions
 		});
 	}
 
-	function movementDiagnostics(state: SimState): void {
-		for (const event of state.movement.stuckEvents) {
-			if (event.id <= lastStuckEventId) continue;
-			lastStuckEventId = event.id;
-			if (event.playerId !== playerId) continue;
-			const goal = `goal ${JSON.stringify(event.goalTile)}${event.goalBlocked ? " (blocked)" : ""}`;
-			const jobs = event.jobHints.length > 0 ? event.jobHints.join("/") : "-";
-			log.add({
-				kind: `path-${event.kind.replaceAll("_", "-")}`,
-				variant: event.unitDefId,
-				severity: event.kind === "stuck_threshold" ? "info" : "warn",
-				title: `Movement diagnostic: ${event.kind}`,
-				sample: {
-					turn: event.turn,
-					entityId: event.entityId,
-					defId: event.unitDefId,
-					tile: positionToTile(event.position),
-					detail: `${goal}, jobs ${jobs}`,
-				},
-			});
-		}
-	}
-
 	return {
 		noteIssued(state, command, { prechecked = true } = {}) {
 			const ids =
@@ -210,10 +214,10 @@ export function createBugDetectors(playerId: number, options: BugDetectorOptions
 		observe(state) {
 			const construction = getConstructionSnapshot(state);
 			runDueChecks(state);
-			if (structural) invariantDetector(state);
+			if (structural) reportInvariantIssues(state, log);
 			unitWatch(state, construction);
 			production.observe(state, construction);
-			movementDiagnostics(state);
+			lastStuckEventId = reportStuckEvents(state, playerId, lastStuckEventId, log);
 		},
 		report: (report) => log.add(report),
 		findings: () => sortFindings(log.list()),

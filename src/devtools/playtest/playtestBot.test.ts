@@ -122,7 +122,9 @@ describe("playtest bot", () => {
 			{ type: "AttackMove", unitIds: expect.any(Array), target: tileToPosition({ x: 5, y: 30 }) },
 		]);
 	});
+});
 
+describe("playtest bot's training, building and gathering limits", () => {
 	it("gives the same orders for the same state", () => {
 		const orders = () => createPlaytestBot({ playerId: 0 }).decide(town(12));
 		expect(orders()).toEqual(orders());

@@ -39,6 +39,83 @@ export interface ProductionWatch {
 
 const chebyshev = (a: TileCoord, b: TileCoord): number => Math.max(Math.abs(a.x - b.x), Math.abs(a.y - b.y));
 
+/** Follows one foundation from its last watch (if any) and reports what stalls; returns the new watch. */
+function watchFoundation(
+	state: SimState,
+	building: EntityId,
+	construction: ConstructionSnapshot,
+	known: FoundationWatch | undefined,
+	report: (report: FindingReport) => void,
+): FoundationWatch {
+	const { turn } = state;
+	const defId = BuildingDefRef.defId[building] ?? "?";
+	const watch: FoundationWatch =
+		known !== undefined && known.defId === defId
+			? known
+			: {
+					defId,
+					remainingMs: BuildProgress.remainingMs[building] ?? 0,
+					progressTurn: turn,
+					activeTurn: turn,
+					assignedTurn: turn,
+					closestBuilderTiles: Number.POSITIVE_INFINITY,
+				};
+	const remaining = BuildProgress.remainingMs[building] ?? 0;
+	const active = construction.activeBuildingIds.has(building);
+	const builders = (
+		hasComponent(state.world, building, BuilderAssignment)
+			? (BuilderAssignment.villagerIds[building] ?? [])
+			: []
+	).filter((villager) => construction.buildingByVillagerId.get(villager) === building);
+	const assigned = builders.length > 0;
+	if (remaining < watch.remainingMs || !active) watch.progressTurn = turn;
+	watch.remainingMs = remaining;
+	if (active || !assigned) {
+		watch.activeTurn = turn;
+		watch.closestBuilderTiles = Number.POSITIVE_INFINITY;
+	}
+	if (assigned) watch.assignedTurn = turn;
+	const tile = tileOf(building);
+	const closest = Math.min(...builders.map((villager) => chebyshev(tileOf(villager), tile)));
+	if (closest < watch.closestBuilderTiles) {
+		watch.closestBuilderTiles = closest;
+		watch.activeTurn = turn;
+	}
+	const sample = { turn, entityId: building, defId, tile };
+	if (turn - watch.progressTurn >= DETECTOR_LIMITS.constructionActiveNoProgress) {
+		watch.progressTurn = turn;
+		report({
+			kind: "construction-no-progress",
+			variant: defId,
+			severity: "error",
+			title: "Builders are on site but the foundation does not progress",
+			sample: { ...sample, detail: `remaining ${remaining} ms, builders ${builders.join(",")}` },
+		});
+	}
+	if (turn - watch.activeTurn >= DETECTOR_LIMITS.buildersNeverArrive) {
+		watch.activeTurn = turn;
+		const tiles = builders.map((villager) => JSON.stringify(tileOf(villager))).join(" ");
+		report({
+			kind: "builders-never-arrive",
+			variant: defId,
+			severity: "warn",
+			title: "Villagers are assigned to a foundation but none reaches it",
+			sample: { ...sample, detail: `builders ${builders.join(",")} at ${tiles}` },
+		});
+	}
+	if (turn - watch.assignedTurn >= DETECTOR_LIMITS.foundationAbandoned) {
+		watch.assignedTurn = turn;
+		report({
+			kind: "foundation-abandoned",
+			variant: defId,
+			severity: "info",
+			title: "Foundation has had no builder for a long time",
+			sample: { ...sample, detail: `remaining ${remaining} ms` },
+		});
+	}
+	return watch;
+}
+
 export function createProductionWatch(
 	playerId: number,
 	report: (report: FindingReport) => void,
@@ -63,82 +140,6 @@ export function createProductionWatch(
 		if (turn - known.progressTurn < DETECTOR_LIMITS.queueNoProgress) return false;
 		known.progressTurn = turn;
 		return true;
-	}
-
-	function watchFoundation(
-		state: SimState,
-		building: EntityId,
-		construction: ConstructionSnapshot,
-		seen: Map<EntityId, FoundationWatch>,
-	): void {
-		const { turn } = state;
-		const defId = BuildingDefRef.defId[building] ?? "?";
-		const known = foundations.get(building);
-		const watch: FoundationWatch =
-			known !== undefined && known.defId === defId
-				? known
-				: {
-						defId,
-						remainingMs: BuildProgress.remainingMs[building] ?? 0,
-						progressTurn: turn,
-						activeTurn: turn,
-						assignedTurn: turn,
-						closestBuilderTiles: Number.POSITIVE_INFINITY,
-					};
-		seen.set(building, watch);
-		const remaining = BuildProgress.remainingMs[building] ?? 0;
-		const active = construction.activeBuildingIds.has(building);
-		const builders = (
-			hasComponent(state.world, building, BuilderAssignment)
-				? (BuilderAssignment.villagerIds[building] ?? [])
-				: []
-		).filter((villager) => construction.buildingByVillagerId.get(villager) === building);
-		const assigned = builders.length > 0;
-		if (remaining < watch.remainingMs || !active) watch.progressTurn = turn;
-		watch.remainingMs = remaining;
-		if (active || !assigned) {
-			watch.activeTurn = turn;
-			watch.closestBuilderTiles = Number.POSITIVE_INFINITY;
-		}
-		if (assigned) watch.assignedTurn = turn;
-		const tile = tileOf(building);
-		const closest = Math.min(...builders.map((villager) => chebyshev(tileOf(villager), tile)));
-		if (closest < watch.closestBuilderTiles) {
-			watch.closestBuilderTiles = closest;
-			watch.activeTurn = turn;
-		}
-		const sample = { turn, entityId: building, defId, tile };
-		if (turn - watch.progressTurn >= DETECTOR_LIMITS.constructionActiveNoProgress) {
-			watch.progressTurn = turn;
-			report({
-				kind: "construction-no-progress",
-				variant: defId,
-				severity: "error",
-				title: "Builders are on site but the foundation does not progress",
-				sample: { ...sample, detail: `remaining ${remaining} ms, builders ${builders.join(",")}` },
-			});
-		}
-		if (turn - watch.activeTurn >= DETECTOR_LIMITS.buildersNeverArrive) {
-			watch.activeTurn = turn;
-			const tiles = builders.map((villager) => JSON.stringify(tileOf(villager))).join(" ");
-			report({
-				kind: "builders-never-arrive",
-				variant: defId,
-				severity: "warn",
-				title: "Villagers are assigned to a foundation but none reaches it",
-				sample: { ...sample, detail: `builders ${builders.join(",")} at ${tiles}` },
-			});
-		}
-		if (turn - watch.assignedTurn >= DETECTOR_LIMITS.foundationAbandoned) {
-			watch.assignedTurn = turn;
-			report({
-				kind: "foundation-abandoned",
-				variant: defId,
-				severity: "info",
-				title: "Foundation has had no builder for a long time",
-				sample: { ...sample, detail: `remaining ${remaining} ms` },
-			});
-		}
 	}
 
 	function watchTraining(state: SimState, building: EntityId, seen: Map<EntityId, QueueWatch>): void {
@@ -203,7 +204,8 @@ export function createProductionWatch(
 			for (const building of queryEntities(state.world, [BuildingDefRef, Owner, Health, Transform])) {
 				if (Owner.playerId[building] !== playerId || (Health.current[building] ?? 0) <= 0) continue;
 				if (hasComponent(state.world, building, BuildProgress)) {
-					watchFoundation(state, building, construction, seenFoundations);
+					const known = foundations.get(building);
+					seenFoundations.set(building, watchFoundation(state, building, construction, known, report));
 					continue;
 				}
 				if (hasComponent(state.world, building, TrainQueue)) watchTraining(state, building, seenTraining);

@@ -174,7 +174,9 @@ describe.concurrent("the world scene", () => {
 			CHECK_TIMEOUT_MS,
 		);
 	});
+});
 
+describe.concurrent("the world scene under a render worker and a lost context", () => {
 	it(
 		"a render-worker scene is healthy and its canvas transparent",
 		async ({ browser }) => {

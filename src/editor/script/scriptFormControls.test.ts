@@ -108,7 +108,9 @@ describe("script form controls", () => {
 		expect(build("o:o1").querySelector("details")?.open).toBe(true);
 		expect(build("o:o2").querySelector("details")?.open).toBe(false);
 	});
+});
 
+describe("script form controls' labels, chips and announcements", () => {
 	it("names a deleted region by its id and a script without regions by the draw hint", () => {
 		const chosen = (element: HTMLElement) => {
 			const select = element.querySelector("select");

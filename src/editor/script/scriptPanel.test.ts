@@ -145,7 +145,9 @@ describe("script panel", () => {
 		expect(chips("t:t2")).toContain("repeat");
 		expect(chips("t:t3")).toEqual(["repeat", "When Spearman dies", "→ …"]);
 	});
+});
 
+describe("script panel's regions, selection and lifetime", () => {
 	it("disables both draw buttons at 64 regions and enables them after a delete", () => {
 		const regions = Array.from({ length: 64 }, (_, i) =>
 			tileRect(`r${i + 1}`, i % 8, Math.floor(i / 8), 1, 1),

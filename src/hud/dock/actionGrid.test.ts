@@ -134,7 +134,9 @@ describe("action grid model", () => {
 		buttonByHint(buildActionGridModel(state, state.players[0], walls.context), "demolish")?.onClick();
 		expect(walls.sent).toEqual([{ type: "Demolish", buildingIds: [wallA, wallB] }]);
 	});
+});
 
+describe("action grid model for armies, villagers and spectators", () => {
 	it("sends a partly defensive army back to aggressive from the defensive button", () => {
 		const { state, units } = match();
 		const [spearA, spearB] = units;

@@ -98,7 +98,9 @@ describe("readScenarioDocument", () => {
 		);
 		expect(base64ToBytes(doc?.tiles ?? "").length).toBe(56 * 56);
 	});
+});
 
+describe("readScenarioDocument's limits and texts", () => {
 	it("cuts lists, drops repeats and keeps the first 32 objectives", () => {
 		const objectives = [
 			winObjective("a"),

@@ -188,6 +188,32 @@ function randomBase36(): string {
 	return Math.random().toString(36).slice(2, 8).padEnd(6, "0");
 }
 
+/** The list entry of a saved file, with the file's own text when the caller has it. */
+function savedEntryOf(
+	file: ReplayFile,
+	label: string,
+	opts: SaveOptions,
+	id: string,
+	savedAtMs: number,
+): SavedGameEntry {
+	const fields: SavedGameEntry = {
+		id,
+		savedAtMs,
+		label,
+		turnCount: file.commandsByTurn.length,
+		envelope: file,
+		...(opts.imported === true ? { imported: true as const } : {}),
+		...(opts.view !== undefined ? { view: opts.view } : {}),
+		...(opts.aiCommandsOmitted === true ? { aiCommandsOmitted: true as const } : {}),
+		...(opts.ladderStepId !== undefined ? { ladderStepId: opts.ladderStepId } : {}),
+		...(opts.weeklyChallengeWeek !== undefined ? { weeklyChallengeWeek: opts.weeklyChallengeWeek } : {}),
+		...(opts.challengeId !== undefined ? { challengeId: opts.challengeId } : {}),
+	};
+	return opts.envelopeText === undefined
+		? fields
+		: withElementText(fields, entryTextAround(fields, opts.envelopeText));
+}
+
 export function createSavedGameStore(
 	key: string = REPLAY_LIBRARY_KEY,
 	evictFrom: readonly string[] = [],
@@ -236,23 +262,7 @@ export function createSavedGameStore(
 		const problem = checkReplayCompatibility(file);
 		if (problem !== undefined) throw toReplayLoadError(problem);
 		const savedAtMs = typeof file.savedAtMs === "number" ? file.savedAtMs : now();
-		const fields: SavedGameEntry = {
-			id: opts.replaceId ?? `${savedAtMs}-${randomId()}`,
-			savedAtMs,
-			label,
-			turnCount: file.commandsByTurn.length,
-			envelope: file,
-			...(opts.imported === true ? { imported: true as const } : {}),
-			...(opts.view !== undefined ? { view: opts.view } : {}),
-			...(opts.aiCommandsOmitted === true ? { aiCommandsOmitted: true as const } : {}),
-			...(opts.ladderStepId !== undefined ? { ladderStepId: opts.ladderStepId } : {}),
-			...(opts.weeklyChallengeWeek !== undefined ? { weeklyChallengeWeek: opts.weeklyChallengeWeek } : {}),
-			...(opts.challengeId !== undefined ? { challengeId: opts.challengeId } : {}),
-		};
-		const entry =
-			opts.envelopeText === undefined
-				? fields
-				: withElementText(fields, entryTextAround(fields, opts.envelopeText));
+		const entry = savedEntryOf(file, label, opts, opts.replaceId ?? `${savedAtMs}-${randomId()}`, savedAtMs);
 		const before = await readSavedListForChange(kv, key);
 		const others = before.entries.filter((other) => other.id !== entry.id);
 		if (opts.autosave === true && others.length >= SAVED_ENTRY_CAPACITY) throw new SavedListFullError(key);

@@ -51,6 +51,43 @@ interface ColumnMemory {
 	objects: Map<EntityId, unknown>;
 }
 
+/** The changed values of one collection, in the delta's flat lists. */
+interface ValueChanges {
+	readonly numbers: number[];
+	readonly clears: number[];
+	readonly objects: [number, EntityId, unknown][];
+}
+
+/** Lists the entity's value in the column when it differs from the one last sent, and remembers it. */
+function sendColumnValue(
+	memory: readonly ColumnMemory[],
+	out: ValueChanges,
+	columnIndex: number,
+	id: EntityId,
+): void {
+	const value = REPLICA_COLUMNS[columnIndex].values[id];
+	const column = memory[columnIndex];
+	const kind = column.kinds[id];
+	if (typeof value === "number") {
+		if (kind === KIND_NUMBER && Object.is(column.numbers[id], value)) return;
+		column.kinds[id] = KIND_NUMBER;
+		column.numbers[id] = value;
+		out.numbers.push(columnIndex, id, value);
+	} else if (value === undefined) {
+		if (kind === KIND_CLEARED) return;
+		column.kinds[id] = KIND_CLEARED;
+		column.objects.delete(id);
+		out.clears.push(columnIndex, id);
+	} else {
+		if (kind === KIND_OBJECT && replicaDeepEqual(value, column.objects.get(id))) return;
+		// One copy, kept and sent: a delta crossing threads is cloned on the way.
+		const copy = replicaDeepCopy(value);
+		column.kinds[id] = KIND_OBJECT;
+		column.objects.set(id, copy);
+		out.objects.push([columnIndex, id, copy]);
+	}
+}
+
 export function createEcsDeltaCollector(world: World): { collect(): EcsDelta } {
 	const componentCount = REPLICA_COMPONENTS.length;
 	let capacity = MIN_CAPACITY;
@@ -168,29 +205,8 @@ export function createEcsDeltaCollector(world: World): { collect(): EcsDelta } {
 			const numbers: number[] = [];
 			const clears: number[] = [];
 			const objects: [number, EntityId, unknown][] = [];
-			const send = (columnIndex: number, id: EntityId) => {
-				const value = REPLICA_COLUMNS[columnIndex].values[id];
-				const column = memory[columnIndex];
-				const kind = column.kinds[id];
-				if (typeof value === "number") {
-					if (kind === KIND_NUMBER && Object.is(column.numbers[id], value)) return;
-					column.kinds[id] = KIND_NUMBER;
-					column.numbers[id] = value;
-					numbers.push(columnIndex, id, value);
-				} else if (value === undefined) {
-					if (kind === KIND_CLEARED) return;
-					column.kinds[id] = KIND_CLEARED;
-					column.objects.delete(id);
-					clears.push(columnIndex, id);
-				} else {
-					if (kind === KIND_OBJECT && replicaDeepEqual(value, column.objects.get(id))) return;
-					// One copy, kept and sent: a delta crossing threads is cloned on the way.
-					const copy = replicaDeepCopy(value);
-					column.kinds[id] = KIND_OBJECT;
-					column.objects.set(id, copy);
-					objects.push([columnIndex, id, copy]);
-				}
-			};
+			const out: ValueChanges = { numbers, clears, objects };
+			const send = (columnIndex: number, id: EntityId) => sendColumnValue(memory, out, columnIndex, id);
 			for (const id of live) {
 				const base = id * REPLICA_MASK_WORDS;
 				for (let w = 0; w < REPLICA_MASK_WORDS; w++) {

@@ -168,6 +168,69 @@ function put(props: Props, key: string, value: number | string | boolean | undef
 	if (value !== undefined) props[key] = value;
 }
 
+/** Which challenge, campaign mission or ladder step the match is. */
+function idFields(config: MatchTelemetryConfig, props: Props): void {
+	if (config.challengeId !== undefined) props.challenge_id = config.challengeId;
+	else if (config.campaignMissionId !== undefined) props.campaign_id = config.campaignMissionId;
+	else put(props, "ladder_step", config.ladderStepId);
+}
+
+/** The ladder step's number, counted from 1, when the sink can tell it. */
+function ladderNo(config: MatchTelemetryConfig, sink: MatchTelemetrySink, props: Props): void {
+	const id = config.challengeId ?? config.ladderStepId;
+	if (id === undefined || sink.ladderStepIndex === undefined) return;
+	const index = sink.ladderStepIndex(id);
+	if (index >= 0) props.ladder_no = index + 1;
+}
+
+/** The map, computer level, pace and challenge slot every match event carries. */
+function commonFields(config: MatchTelemetryConfig, props: Props): void {
+	put(props, "map_style", config.mapSettings?.style);
+	put(props, "map_size", config.mapSettings?.mapSize);
+	put(props, "ai_level", config.aiProfile?.id);
+	props.pace = matchPaceOrDefault(config.matchPaceMultiplier);
+	put(props, "challenge_slot", config.weeklyChallengeWeek);
+	if (config.online?.customMap !== undefined && config.online.customMap !== null) props.map = "custom";
+}
+
+/** The frame-rate and quality summary of a match long enough to have one. */
+function perfSummaryProps(
+	sink: MatchTelemetrySink,
+	summary: PerfSummary | undefined,
+	mode: string | undefined,
+	matchNo: number,
+): Props | undefined {
+	if (
+		summary === undefined ||
+		summary.beats < MATCH_PERF_MIN_BEATS ||
+		sink.getQualityPerfState === undefined
+	) {
+		return undefined;
+	}
+	const quality = sink.getQualityPerfState();
+	const props: Props = {
+		mode: mode ?? "",
+		match_no: matchNo,
+		beats: summary.beats,
+		fps_avg: summary.fpsAvg,
+		fps_p5: summary.fpsP5,
+		slow_pct: summary.slowPct,
+		worst_ms: summary.worstFrameMs,
+		tex_mb_max: summary.texMbMax,
+		heap_mb_max: summary.heapMbMax,
+		perf_lvl: quality.level,
+		perf_start: quality.start,
+		perf_drops: quality.drops,
+		capped: quality.capped,
+	};
+	const worker = sink.getWorkerFpsSummary?.();
+	if (worker !== undefined) {
+		props.rw_fps = worker.fpsAvg;
+		props.rw_p5 = worker.fpsP5;
+	}
+	return props;
+}
+
 export function createMatchTelemetry(
 	config: MatchTelemetryConfig,
 	playerCount: number,
@@ -196,25 +259,6 @@ export function createMatchTelemetry(
 			return 0;
 		}
 	};
-	const idFields = (props: Props): void => {
-		if (config.challengeId !== undefined) props.challenge_id = config.challengeId;
-		else if (config.campaignMissionId !== undefined) props.campaign_id = config.campaignMissionId;
-		else put(props, "ladder_step", config.ladderStepId);
-	};
-	const ladderNo = (props: Props): void => {
-		const id = config.challengeId ?? config.ladderStepId;
-		if (id === undefined || sink.ladderStepIndex === undefined) return;
-		const index = sink.ladderStepIndex(id);
-		if (index >= 0) props.ladder_no = index + 1;
-	};
-	const commonFields = (props: Props): void => {
-		put(props, "map_style", config.mapSettings?.style);
-		put(props, "map_size", config.mapSettings?.mapSize);
-		put(props, "ai_level", config.aiProfile?.id);
-		props.pace = matchPaceOrDefault(config.matchPaceMultiplier);
-		put(props, "challenge_slot", config.weeklyChallengeWeek);
-		if (config.online?.customMap !== undefined && config.online.customMap !== null) props.map = "custom";
-	};
 	const clockFields = (props: Props): void => {
 		const count = turns();
 		props.turns = count;
@@ -223,36 +267,8 @@ export function createMatchTelemetry(
 	const durationS = (): number => secondsSince(startedAt ?? sink.now(), sink.now());
 
 	const sendPerfSummary = (): void => {
-		const summary = perfSource?.();
-		if (
-			summary === undefined ||
-			summary.beats < MATCH_PERF_MIN_BEATS ||
-			sink.getQualityPerfState === undefined
-		) {
-			return;
-		}
-		const quality = sink.getQualityPerfState();
-		const props: Props = {
-			mode: mode ?? "",
-			match_no: matchNo,
-			beats: summary.beats,
-			fps_avg: summary.fpsAvg,
-			fps_p5: summary.fpsP5,
-			slow_pct: summary.slowPct,
-			worst_ms: summary.worstFrameMs,
-			tex_mb_max: summary.texMbMax,
-			heap_mb_max: summary.heapMbMax,
-			perf_lvl: quality.level,
-			perf_start: quality.start,
-			perf_drops: quality.drops,
-			capped: quality.capped,
-		};
-		const worker = sink.getWorkerFpsSummary?.();
-		if (worker !== undefined) {
-			props.rw_fps = worker.fpsAvg;
-			props.rw_p5 = worker.fpsP5;
-		}
-		send("match_perf", props);
+		const props = perfSummaryProps(sink, perfSource?.(), mode, matchNo);
+		if (props !== undefined) send("match_perf", props);
 	};
 	const sendNetSummary = (): void => {
 		const stats = netSource?.();
@@ -298,9 +314,9 @@ export function createMatchTelemetry(
 			matchNo = sink.nextMatchNumber();
 			startedAt = sink.now();
 			const props: Props = { mode, players, match_no: matchNo, hints };
-			idFields(props);
-			ladderNo(props);
-			commonFields(props);
+			idFields(config, props);
+			ladderNo(config, sink, props);
+			commonFields(config, props);
 			send("match_start", props);
 		},
 		end(outcome, extras = {}) {
@@ -311,8 +327,8 @@ export function createMatchTelemetry(
 				duration_s: durationS(),
 				match_no: matchNo,
 			};
-			idFields(props);
-			commonFields(props);
+			idFields(config, props);
+			commonFields(config, props);
 			props.players = players;
 			clockFields(props);
 			put(props, "medal", extras.medal);
@@ -325,8 +341,8 @@ export function createMatchTelemetry(
 		abandon() {
 			if (mode === undefined || !finish()) return;
 			const props: Props = { mode, duration_s: durationS(), match_no: matchNo };
-			idFields(props);
-			commonFields(props);
+			idFields(config, props);
+			commonFields(config, props);
 			props.players = players;
 			clockFields(props);
 			send("match_abandon", props);
@@ -344,7 +360,7 @@ export function createMatchTelemetry(
 				reaction: record.reaction,
 				fixed: record.fixed,
 			});
-			commonFields(props);
+			commonFields(config, props);
 			send("safety_hint", props);
 		},
 		trackNetDrop(drop) {

@@ -65,6 +65,40 @@ function silenceLoops(): void {
 	for (const id of AMBIENCE_LOOP_IDS) setLoopLevel(id, 0);
 }
 
+/** Sets every ambience loop from the sample, a quiet one to silence. */
+function applyLevels(sample: AmbienceSample): void {
+	const levels = ambienceLevels(sample, AMBIENCE.levels);
+	for (const id of AMBIENCE_LOOP_IDS) {
+		const { level, pan } = levels[id];
+		const sent = level < AMBIENCE.silentBelow ? 0 : level;
+		if (id.startsWith("move.")) setLoopLevel(id, sent, { pan, rampS: AMBIENCE.moveRampS });
+		else setLoopLevel(id, sent, { pan });
+	}
+}
+
+/** The share of the view's grid points on the map that are water, and those points. */
+function sampleWater(context: AtmosphereContext): { share: number; spots: TreePoint[] } {
+	const view = context.view;
+	const map = context.state.mapLayout.map;
+	const { cols, rows } = AMBIENCE.waterGrid;
+	let inside = 0;
+	const kept: TreePoint[] = [];
+	for (let row = 0; row < rows; row++) {
+		for (let col = 0; col < cols; col++) {
+			const x = view.x + ((col + 0.5) / cols) * view.width;
+			const y = view.y + ((row + 0.5) / rows) * view.height;
+			const tile = isoToTile(x, y);
+			const tx = Math.floor(tile.tx);
+			const ty = Math.floor(tile.ty);
+			if (!map.inBounds(tx, ty)) continue;
+			inside++;
+			const kind = map.get(tx, ty);
+			if (kind === TerrainKind.Water || kind === TerrainKind.Shallows) kept.push({ x, y });
+		}
+	}
+	return { share: inside === 0 ? 0 : kept.length / inside, spots: kept };
+}
+
 export function createAmbience(context: AtmosphereContext): Ambience {
 	let sampleCountdownMs = 0;
 	let spotCountdownMs = AMBIENCE.spotFirstMs;
@@ -78,36 +112,15 @@ export function createAmbience(context: AtmosphereContext): Ambience {
 		return def !== undefined && !def.isVillager && !def.isSiege;
 	};
 
-	function sampleWater(): number {
-		const view = context.view;
-		const map = context.state.mapLayout.map;
-		const { cols, rows } = AMBIENCE.waterGrid;
-		let inside = 0;
-		const kept: TreePoint[] = [];
-		for (let row = 0; row < rows; row++) {
-			for (let col = 0; col < cols; col++) {
-				const x = view.x + ((col + 0.5) / cols) * view.width;
-				const y = view.y + ((row + 0.5) / rows) * view.height;
-				const tile = isoToTile(x, y);
-				const tx = Math.floor(tile.tx);
-				const ty = Math.floor(tile.ty);
-				if (!map.inBounds(tx, ty)) continue;
-				inside++;
-				const kind = map.get(tx, ty);
-				if (kind === TerrainKind.Water || kind === TerrainKind.Shallows) kept.push({ x, y });
-			}
-		}
-		waterSpots = kept;
-		return inside === 0 ? 0 : kept.length / inside;
-	}
-
 	function takeSample(): AmbienceSample {
 		const view = context.view;
 		// The view once for every point read below, not once per point.
 		const near = { view };
 		const viewer = context.humanPlayerId;
+		const water = sampleWater(context);
+		waterSpots = water.spots;
 		const sample: AmbienceSample = {
-			water: sampleWater(),
+			water: water.share,
 			trees: context.trees.filter((t) => isNearView(near, t.x, t.y, 0)).length,
 			buildings: 0,
 			fighters: 0,
@@ -156,16 +169,6 @@ export function createAmbience(context: AtmosphereContext): Ambience {
 		}
 		sample.nearbyFightPan = sample.nearbyFighters > 0 ? panSum / sample.nearbyFighters : 0;
 		return sample;
-	}
-
-	function applyLevels(sample: AmbienceSample): void {
-		const levels = ambienceLevels(sample, AMBIENCE.levels);
-		for (const id of AMBIENCE_LOOP_IDS) {
-			const { level, pan } = levels[id];
-			const sent = level < AMBIENCE.silentBelow ? 0 : level;
-			if (id.startsWith("move.")) setLoopLevel(id, sent, { pan, rampS: AMBIENCE.moveRampS });
-			else setLoopLevel(id, sent, { pan });
-		}
 	}
 
 	function randomViewPoint(): TreePoint {

@@ -4,7 +4,7 @@
 import { Container, Sprite } from "pixi.js";
 import type { EntityId } from "../../sim/core/world";
 import { createLcgRandom } from "../art/lcgRandom";
-import { createParticlePool } from "../effects/particlePool";
+import { createParticlePool, type ParticlePool } from "../effects/particlePool";
 import { buildingFireLevel } from "./ambienceLevels";
 import { type AtmosphereBuildingSample, type AtmosphereContext, isNearView } from "./atmosphereContext";
 import { fx } from "./fxTexture";
@@ -48,6 +48,33 @@ export function fireEmitters(eid: EntityId, defId: string, width: number, height
 	});
 }
 
+/** One flame of an emitter, larger as the fire level f grows; some burn hot and bright. */
+function spawnFlame(flames: ParticlePool, b: AtmosphereBuildingSample, e: FireEmitter, f: number): void {
+	const hot = Math.random() < 0.45;
+	const phase = Math.random() * 6;
+	const scale = (hot ? 0.3 : 0.52 + Math.random() * 0.28) * e.size * (0.75 + 0.45 * f);
+	flames.spawn({
+		texture: fx("flame"),
+		x: b.x + e.ox + (Math.random() - 0.5) * 7 * e.size,
+		y: b.y + 2,
+		z: e.oz - 6,
+		vx: 5 + (Math.random() - 0.5) * 8,
+		vz: 30 + Math.random() * 24,
+		lifeMs: 360 + Math.random() * 200,
+		scale,
+		scaleEnd: 0.1 * e.size,
+		alpha: hot ? 0.85 : 0.92,
+		tint: hot ? 0xfff0b0 : 0xffa22a,
+		tintEnd: hot ? 0xff9a30 : 0xa81c08,
+		blend: hot ? "add" : "normal",
+		anchorY: 0.85,
+		zIndex: hot ? b.y + 1 : b.y,
+		onUpdate: (p, t) => {
+			p.sprite.scale.x *= 0.82 + 0.18 * Math.sin(30 * t + phase);
+		},
+	});
+}
+
 export function createBuildingFire(context: AtmosphereContext): BuildingFire {
 	const glows = new Container({ label: "fireGlow" });
 	context.ground.addChild(glows);
@@ -83,32 +110,6 @@ export function createBuildingFire(context: AtmosphereContext): BuildingFire {
 		return made;
 	}
 
-	function spawnFlame(b: AtmosphereBuildingSample, e: FireEmitter, f: number): void {
-		const hot = Math.random() < 0.45;
-		const phase = Math.random() * 6;
-		const scale = (hot ? 0.3 : 0.52 + Math.random() * 0.28) * e.size * (0.75 + 0.45 * f);
-		flames.spawn({
-			texture: fx("flame"),
-			x: b.x + e.ox + (Math.random() - 0.5) * 7 * e.size,
-			y: b.y + 2,
-			z: e.oz - 6,
-			vx: 5 + (Math.random() - 0.5) * 8,
-			vz: 30 + Math.random() * 24,
-			lifeMs: 360 + Math.random() * 200,
-			scale,
-			scaleEnd: 0.1 * e.size,
-			alpha: hot ? 0.85 : 0.92,
-			tint: hot ? 0xfff0b0 : 0xffa22a,
-			tintEnd: hot ? 0xff9a30 : 0xa81c08,
-			blend: hot ? "add" : "normal",
-			anchorY: 0.85,
-			zIndex: hot ? b.y + 1 : b.y,
-			onUpdate: (p, t) => {
-				p.sprite.scale.x *= 0.82 + 0.18 * Math.sin(30 * t + phase);
-			},
-		});
-	}
-
 	function update(deltaMs: number): void {
 		flames.update(deltaMs);
 		embers.update(deltaMs);
@@ -135,7 +136,7 @@ export function createBuildingFire(context: AtmosphereContext): BuildingFire {
 				if (e.flameMs < -200) e.flameMs = 0;
 				while (e.flameMs <= 0) {
 					e.flameMs += lite ? 85 : 42;
-					spawnFlame(building, e, f);
+					spawnFlame(flames, building, e, f);
 				}
 			});
 			fire.glow.position.set(building.x, building.y);

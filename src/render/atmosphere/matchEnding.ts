@@ -8,7 +8,7 @@ import { areEnemies } from "../../sim/core/teams";
 import { isMatchWinner } from "../../sim/queries/matchQueries";
 import { getLanguage } from "../../ui/text/language";
 import { translate } from "../../ui/text/translate";
-import { createParticlePool } from "../effects/particlePool";
+import { createParticlePool, type ParticlePool } from "../effects/particlePool";
 import type { AtmosphereContext } from "./atmosphereContext";
 import { ENDING_FILTER_FRAGMENT } from "./endingShader";
 import { fx } from "./fxTexture";
@@ -41,6 +41,52 @@ export function endingTitle(kind: EndingKind): string {
 	return translate(kind === "victory" ? "result.victory" : "result.defeat")
 		.replace(/[!.]+$/, "")
 		.toLocaleUpperCase(getLanguage());
+}
+
+/** One falling piece across the screen's width: a petal in the player's colours on a victory, ash or an ember on a defeat. */
+function spawnEndingParticle(
+	context: AtmosphereContext,
+	pool: ParticlePool,
+	kind: EndingKind,
+	width: number,
+): void {
+	const x = Math.random() * width;
+	if (kind === "victory") {
+		const tints = [context.playerColor(context.humanPlayerId), 0xffd27a, 0xffffff, 0xff8a5a];
+		const phase = Math.random() * 6;
+		const scale = 1.4 + Math.random();
+		pool.spawn({
+			texture: fx("petal"),
+			x,
+			y: -10,
+			vx: (Math.random() - 0.5) * 40,
+			vy: 90 + Math.random() * 80,
+			lifeMs: 5000,
+			scale,
+			alphaEnd: 0.6,
+			tint: tints[Math.floor(Math.random() * tints.length)],
+			spin: (Math.random() - 0.5) * 10,
+			onUpdate: (p, u) => {
+				p.vx = 50 * Math.sin(14 * u + phase);
+				p.sprite.scale.x = scale * Math.cos(20 * u + phase);
+			},
+		});
+		return;
+	}
+	const ember = Math.random() < 0.15;
+	pool.spawn({
+		texture: fx(ember ? "softDot" : "hardDot"),
+		x,
+		y: -10,
+		vx: 20 + Math.random() * 20,
+		vy: 40 + Math.random() * 40,
+		lifeMs: 7000,
+		scale: ember ? 0.08 : 0.2 + Math.random() * 0.2,
+		alpha: ember ? 1 : 0.7,
+		alphaEnd: 0.2,
+		tint: ember ? 0xff7a30 : 0x8a8480,
+		blend: ember ? "add" : "normal",
+	});
 }
 
 export function createMatchEnding(context: AtmosphereContext): MatchEnding {
@@ -107,46 +153,6 @@ export function createMatchEnding(context: AtmosphereContext): MatchEnding {
 		context.shake.addTrauma(kind === "defeat" ? 0.4 : 0.2);
 	}
 
-	function spawnParticle(width: number): void {
-		const x = Math.random() * width;
-		if (kind === "victory") {
-			const tints = [context.playerColor(context.humanPlayerId), 0xffd27a, 0xffffff, 0xff8a5a];
-			const phase = Math.random() * 6;
-			const scale = 1.4 + Math.random();
-			pool.spawn({
-				texture: fx("petal"),
-				x,
-				y: -10,
-				vx: (Math.random() - 0.5) * 40,
-				vy: 90 + Math.random() * 80,
-				lifeMs: 5000,
-				scale,
-				alphaEnd: 0.6,
-				tint: tints[Math.floor(Math.random() * tints.length)],
-				spin: (Math.random() - 0.5) * 10,
-				onUpdate: (p, u) => {
-					p.vx = 50 * Math.sin(14 * u + phase);
-					p.sprite.scale.x = scale * Math.cos(20 * u + phase);
-				},
-			});
-			return;
-		}
-		const ember = Math.random() < 0.15;
-		pool.spawn({
-			texture: fx(ember ? "softDot" : "hardDot"),
-			x,
-			y: -10,
-			vx: 20 + Math.random() * 20,
-			vy: 40 + Math.random() * 40,
-			lifeMs: 7000,
-			scale: ember ? 0.08 : 0.2 + Math.random() * 0.2,
-			alpha: ember ? 1 : 0.7,
-			alphaEnd: 0.2,
-			tint: ember ? 0xff7a30 : 0x8a8480,
-			blend: ember ? "add" : "normal",
-		});
-	}
-
 	function update(deltaMs: number): void {
 		pool.update(deltaMs);
 		if (elapsedMs < 0) return;
@@ -176,7 +182,7 @@ export function createMatchEnding(context: AtmosphereContext): MatchEnding {
 		spawnMs -= deltaMs;
 		if (spawnMs <= 0 && t < ENDING.durationMs - 1200) {
 			spawnMs = context.isLite ? 90 : 35;
-			spawnParticle(width);
+			spawnEndingParticle(context, pool, kind, width);
 		}
 		const s = t / 1000;
 		if (title) {

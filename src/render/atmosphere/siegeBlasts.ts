@@ -101,19 +101,8 @@ export function pickSecondaryBlasts(
 
 const randomIn = (a: number, b: number): number => a + (b - a) * Math.random();
 
-function drawBlast(
-	pool: ParticlePool,
-	scorches: ParticlePool,
-	x: number,
-	y: number,
-	z: number,
-	m: number,
-	counts: BlastCounts,
-	d: number,
-	lite: boolean,
-): void {
-	const f = lite ? BLAST.liteFactor : 1;
-	const n = (c: number) => Math.max(c > 0 ? 1 : 0, Math.floor(c * f + 0.5));
+/** The blast's flash, its fireball and the shock ring on the ground, m times the usual size, after d ms. */
+function drawBlastFlash(pool: ParticlePool, x: number, y: number, z: number, m: number, d: number): void {
 	const b = y + 4;
 	pool.spawn({
 		texture: fx("softDot"),
@@ -158,6 +147,23 @@ function drawBlast(
 		blend: "add",
 		zIndex: y - 1,
 	});
+}
+
+function drawBlast(
+	pool: ParticlePool,
+	scorches: ParticlePool,
+	x: number,
+	y: number,
+	z: number,
+	m: number,
+	counts: BlastCounts,
+	d: number,
+	lite: boolean,
+): void {
+	const f = lite ? BLAST.liteFactor : 1;
+	const n = (c: number) => Math.max(c > 0 ? 1 : 0, Math.floor(c * f + 0.5));
+	const b = y + 4;
+	drawBlastFlash(pool, x, y, z, m, d);
 	for (let k = 0; k < n(counts.fire); k++) {
 		const a = Math.random() * 2 * Math.PI;
 		const v = randomIn(40, 115) * m;

@@ -84,6 +84,61 @@ export interface ParticlePool {
 	destroy(): void;
 }
 
+/** Shows the particle at its life fraction t: scale, fade, tint, angle and its shadow. */
+function drawParticle(p: PoolParticle, t: number): void {
+	const s = p.scale + (p.scaleEnd - p.scale) * t;
+	p.sprite.scale.set(s, s * p.squashY);
+	const f = p.fadeIn;
+	const u = f > 0 ? Math.max(0, (t - f) / (1 - f)) : t;
+	let alpha = p.alpha + (p.alphaEnd - p.alpha) * u;
+	if (f > 0 && t < f) alpha *= t / f;
+	p.sprite.alpha = p.ageMs < 0 ? 0 : Math.max(0, alpha);
+	p.sprite.position.set(p.x, p.y - p.z);
+	if (p.tintEnd !== undefined) p.sprite.tint = lerpColor(p.tint, p.tintEnd, t);
+	p.sprite.rotation = p.alignToVelocity ? Math.atan2(p.vy - p.vz, p.vx) : p.rotation;
+	if (p.shadowSprite) {
+		const width = Math.abs(p.sprite.width);
+		const sx = (0.9 * width) / 64;
+		p.shadowSprite.position.set(p.x, p.y);
+		p.shadowSprite.scale.set(sx, sx / 2);
+		p.shadowSprite.alpha = p.sprite.alpha * 0.45 * Math.max(0.25, 1 - p.z / 60);
+	}
+}
+
+/** Moves the particle by dt seconds: drag, acceleration, its fall and bounces, then its spin. */
+function moveParticle(p: PoolParticle, dt: number): void {
+	if (p.drag !== undefined && p.drag > 0) {
+		const keep = Math.max(0, 1 - p.drag * dt);
+		p.vx *= keep;
+		p.vy *= keep;
+	}
+	p.vx += p.ax * dt;
+	p.vy += p.ay * dt;
+	p.x += p.vx * dt;
+	p.y += p.vy * dt;
+	if (!p.landed) {
+		p.vz -= p.gravity * dt;
+		p.z += p.vz * dt;
+		if (p.bounce !== undefined && p.z <= 0 && p.vz < 0) {
+			p.z = 0;
+			if (p.bounce > 0 && -p.vz > BOUNCE_MIN_FALL_PX_PER_SEC) {
+				p.vz = -p.vz * p.bounce;
+				p.vx *= 0.6;
+				p.vy *= 0.6;
+				p.spin /= 2;
+			} else {
+				p.landed = true;
+				p.vx = 0;
+				p.vy = 0;
+				p.vz = 0;
+				p.spin = 0;
+				p.onLand?.(p);
+			}
+		}
+	}
+	p.rotation += p.spin * dt;
+}
+
 export function createParticlePool(parent: Container, maximum: number, zIndex = 0): ParticlePool {
 	const root = new Container();
 	root.sortableChildren = true;
@@ -107,26 +162,6 @@ export function createParticlePool(parent: Container, maximum: number, zIndex = 
 		sprite.visible = false;
 		if (free.length < maximum * 2) free.push(sprite);
 		else sprite.destroy();
-	}
-
-	function draw(p: PoolParticle, t: number): void {
-		const s = p.scale + (p.scaleEnd - p.scale) * t;
-		p.sprite.scale.set(s, s * p.squashY);
-		const f = p.fadeIn;
-		const u = f > 0 ? Math.max(0, (t - f) / (1 - f)) : t;
-		let alpha = p.alpha + (p.alphaEnd - p.alpha) * u;
-		if (f > 0 && t < f) alpha *= t / f;
-		p.sprite.alpha = p.ageMs < 0 ? 0 : Math.max(0, alpha);
-		p.sprite.position.set(p.x, p.y - p.z);
-		if (p.tintEnd !== undefined) p.sprite.tint = lerpColor(p.tint, p.tintEnd, t);
-		p.sprite.rotation = p.alignToVelocity ? Math.atan2(p.vy - p.vz, p.vx) : p.rotation;
-		if (p.shadowSprite) {
-			const width = Math.abs(p.sprite.width);
-			const sx = (0.9 * width) / 64;
-			p.shadowSprite.position.set(p.x, p.y);
-			p.shadowSprite.scale.set(sx, sx / 2);
-			p.shadowSprite.alpha = p.sprite.alpha * 0.45 * Math.max(0.25, 1 - p.z / 60);
-		}
 	}
 
 	function spawn(spec: ParticleSpec): PoolParticle | undefined {
@@ -180,7 +215,7 @@ export function createParticlePool(parent: Container, maximum: number, zIndex = 
 			onLand: spec.onLand,
 		};
 		live.push(particle);
-		draw(particle, 0);
+		drawParticle(particle, 0);
 		return particle;
 	}
 
@@ -201,39 +236,10 @@ export function createParticlePool(parent: Container, maximum: number, zIndex = 
 				live.splice(i, 1);
 				continue;
 			}
-			if (p.drag !== undefined && p.drag > 0) {
-				const keep = Math.max(0, 1 - p.drag * dt);
-				p.vx *= keep;
-				p.vy *= keep;
-			}
-			p.vx += p.ax * dt;
-			p.vy += p.ay * dt;
-			p.x += p.vx * dt;
-			p.y += p.vy * dt;
-			if (!p.landed) {
-				p.vz -= p.gravity * dt;
-				p.z += p.vz * dt;
-				if (p.bounce !== undefined && p.z <= 0 && p.vz < 0) {
-					p.z = 0;
-					if (p.bounce > 0 && -p.vz > BOUNCE_MIN_FALL_PX_PER_SEC) {
-						p.vz = -p.vz * p.bounce;
-						p.vx *= 0.6;
-						p.vy *= 0.6;
-						p.spin /= 2;
-					} else {
-						p.landed = true;
-						p.vx = 0;
-						p.vy = 0;
-						p.vz = 0;
-						p.spin = 0;
-						p.onLand?.(p);
-					}
-				}
-			}
-			p.rotation += p.spin * dt;
+			moveParticle(p, dt);
 			const t = p.ageMs / p.lifeMs;
 			p.onUpdate?.(p, t);
-			draw(p, t);
+			drawParticle(p, t);
 		}
 	}
 

@@ -158,6 +158,52 @@ function createParticleDisplay(
 	return shape;
 }
 
+function drawRing(ring: Graphics, radius: number, width: number, color: number, alpha: number): void {
+	ring.clear();
+	ring.circle(0, 0, radius).stroke({ width, color, alpha });
+}
+
+/** Moves, fades and grows the live particles by elapsedMs; drops spent, destroyed and off-map ones. */
+function stepParticles(live: LiveParticle[], elapsedMs: number): void {
+	const dt = elapsedMs / 1000;
+	for (let i = live.length - 1; i >= 0; i--) {
+		const particle = live[i];
+		const display = particle.display;
+		if (display.destroyed) {
+			live.splice(i, 1);
+			continue;
+		}
+		particle.remainingMs -= elapsedMs;
+		if (particle.remainingMs <= 0) {
+			releaseVfxSprite(display);
+			live.splice(i, 1);
+			continue;
+		}
+		const p = particle.remainingMs / particle.totalMs;
+		if (particle.kind === "ring") {
+			const radius = particle.startRadius + (particle.endRadius - particle.startRadius) * (1 - p);
+			drawRing(display as Graphics, radius, particle.widthPx * p + 1, particle.color, 0.95 * p);
+			continue;
+		}
+		if (particle.kind === "shockwave") {
+			display.alpha = 0.9 * p;
+			display.scale.set(particle.baseScale + (particle.endScale - particle.baseScale) * (1 - p));
+			continue;
+		}
+		particle.vy += particle.gravity * dt;
+		display.x += particle.vx * dt;
+		display.y += particle.vy * dt;
+		if (!particle.localSpace && isOutsideMapClip(display.x, display.y, CLIP_SLACK_PX)) {
+			releaseVfxSprite(display);
+			live.splice(i, 1);
+			continue;
+		}
+		display.alpha = p * particle.peakAlpha;
+		display.rotation += particle.spinRadPerSec * dt;
+		display.scale.set(particle.baseScale * (0.65 + 0.55 * p));
+	}
+}
+
 export function createParticleSystem(
 	layers: { readonly behind: Container; readonly front: Container },
 	textures: FxTextureSet,
@@ -211,11 +257,6 @@ export function createParticleSystem(
 				peakAlpha: spec.peakAlpha ?? 1,
 			});
 		}
-	}
-
-	function drawRing(ring: Graphics, radius: number, width: number, color: number, alpha: number): void {
-		ring.clear();
-		ring.circle(0, 0, radius).stroke({ width, color, alpha });
 	}
 
 	function spawnRing(spec: RingSpec): void {
@@ -279,46 +320,6 @@ export function createParticleSystem(
 		});
 	}
 
-	function update(elapsedMs: number): void {
-		const dt = elapsedMs / 1000;
-		for (let i = live.length - 1; i >= 0; i--) {
-			const particle = live[i];
-			const display = particle.display;
-			if (display.destroyed) {
-				live.splice(i, 1);
-				continue;
-			}
-			particle.remainingMs -= elapsedMs;
-			if (particle.remainingMs <= 0) {
-				releaseVfxSprite(display);
-				live.splice(i, 1);
-				continue;
-			}
-			const p = particle.remainingMs / particle.totalMs;
-			if (particle.kind === "ring") {
-				const radius = particle.startRadius + (particle.endRadius - particle.startRadius) * (1 - p);
-				drawRing(display as Graphics, radius, particle.widthPx * p + 1, particle.color, 0.95 * p);
-				continue;
-			}
-			if (particle.kind === "shockwave") {
-				display.alpha = 0.9 * p;
-				display.scale.set(particle.baseScale + (particle.endScale - particle.baseScale) * (1 - p));
-				continue;
-			}
-			particle.vy += particle.gravity * dt;
-			display.x += particle.vx * dt;
-			display.y += particle.vy * dt;
-			if (!particle.localSpace && isOutsideMapClip(display.x, display.y, CLIP_SLACK_PX)) {
-				releaseVfxSprite(display);
-				live.splice(i, 1);
-				continue;
-			}
-			display.alpha = p * particle.peakAlpha;
-			display.rotation += particle.spinRadPerSec * dt;
-			display.scale.set(particle.baseScale * (0.65 + 0.55 * p));
-		}
-	}
-
 	function destroy(): void {
 		for (const particle of live) if (!particle.display.destroyed) particle.display.destroy();
 		live.length = 0;
@@ -326,5 +327,6 @@ export function createParticleSystem(
 		releasedSpritePool.length = 0;
 	}
 
+	const update = (elapsedMs: number) => stepParticles(live, elapsedMs);
 	return { spawnBurst, spawnRing, spawnShockwave, activeCount: () => live.length, update, destroy };
 }

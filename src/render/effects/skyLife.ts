@@ -6,13 +6,72 @@ import { type AtmosphereContext, isNearView } from "../atmosphere/atmosphereCont
 import { fx } from "../atmosphere/fxTexture";
 import { isoToTile } from "../world/isoProjection";
 import { getQualityTier } from "../world/qualityTier";
-import { createParticlePool, type PoolParticle } from "./particlePool";
+import { createParticlePool, type ParticlePool, type PoolParticle } from "./particlePool";
 
 export const LEAF_TINTS = [0x7da04a, 0xa8b24a, 0xc98a3a, 0x6b8a3a] as const;
 
 export interface SkyLife {
 	update(deltaMs: number): void;
 	destroy(): void;
+}
+
+/** A V of five to nine birds flying in from the left of the view, each with its shadow on the ground. */
+function spawnFlock(context: AtmosphereContext, front: ParticlePool, ground: ParticlePool): void {
+	const view = context.view;
+	const birds = 5 + Math.floor(5 * Math.random());
+	const x0 = view.x - 60;
+	const y0 = view.y + view.height * (0.62 + 0.3 * Math.random());
+	const s = 85 + 30 * Math.random();
+	const h = 230 + 40 * Math.random();
+	const vx = s;
+	const vy = -0.18 * s;
+	const speed = Math.hypot(vx, vy);
+	const hx = vx / speed;
+	const hy = vy / speed;
+	const lifeMs = ((view.width + 160) / s) * 1000;
+	for (let i = 0; i < birds; i++) {
+		const rank = Math.ceil(i / 2);
+		const side = i % 2 === 0 ? 1 : -1;
+		const x = x0 - 14 * rank * hx + 9 * rank * side * -hy;
+		const y = y0 - 14 * rank * hy + 9 * rank * side * hx;
+		const shadow = ground.spawn({
+			texture: fx("bird"),
+			x,
+			y: y + 4,
+			vx,
+			vy,
+			lifeMs,
+			scale: 1.7,
+			squashY: 0.3,
+			alpha: 0.47,
+			alphaEnd: 0.47,
+			tint: 0x000000,
+			alignToVelocity: true,
+			zIndex: 1,
+		});
+		const wing = 6 * Math.random();
+		front.spawn({
+			texture: fx("bird"),
+			x,
+			y,
+			z: h,
+			vx,
+			vy,
+			lifeMs,
+			scale: 1.1 + 0.3 * Math.random(),
+			alpha: 0.95,
+			alphaEnd: 0.95,
+			tint: 0x1c2026,
+			alignToVelocity: true,
+			onUpdate: (p) => {
+				p.squashY = 0.25 + 0.75 * Math.abs(Math.sin(context.timeMs / 95 + wing));
+				if (!shadow) return;
+				shadow.x = p.x;
+				shadow.y = p.y + 4;
+				shadow.squashY = 0.55 * p.squashY;
+			},
+		});
+	}
 }
 
 export function createSkyLife(context: AtmosphereContext): SkyLife {
@@ -82,64 +141,6 @@ export function createSkyLife(context: AtmosphereContext): SkyLife {
 		}
 	}
 
-	function spawnFlock(): void {
-		const view = context.view;
-		const birds = 5 + Math.floor(5 * Math.random());
-		const x0 = view.x - 60;
-		const y0 = view.y + view.height * (0.62 + 0.3 * Math.random());
-		const s = 85 + 30 * Math.random();
-		const h = 230 + 40 * Math.random();
-		const vx = s;
-		const vy = -0.18 * s;
-		const speed = Math.hypot(vx, vy);
-		const hx = vx / speed;
-		const hy = vy / speed;
-		const lifeMs = ((view.width + 160) / s) * 1000;
-		for (let i = 0; i < birds; i++) {
-			const rank = Math.ceil(i / 2);
-			const side = i % 2 === 0 ? 1 : -1;
-			const x = x0 - 14 * rank * hx + 9 * rank * side * -hy;
-			const y = y0 - 14 * rank * hy + 9 * rank * side * hx;
-			const shadow = ground.spawn({
-				texture: fx("bird"),
-				x,
-				y: y + 4,
-				vx,
-				vy,
-				lifeMs,
-				scale: 1.7,
-				squashY: 0.3,
-				alpha: 0.47,
-				alphaEnd: 0.47,
-				tint: 0x000000,
-				alignToVelocity: true,
-				zIndex: 1,
-			});
-			const wing = 6 * Math.random();
-			front.spawn({
-				texture: fx("bird"),
-				x,
-				y,
-				z: h,
-				vx,
-				vy,
-				lifeMs,
-				scale: 1.1 + 0.3 * Math.random(),
-				alpha: 0.95,
-				alphaEnd: 0.95,
-				tint: 0x1c2026,
-				alignToVelocity: true,
-				onUpdate: (p) => {
-					p.squashY = 0.25 + 0.75 * Math.abs(Math.sin(context.timeMs / 95 + wing));
-					if (!shadow) return;
-					shadow.x = p.x;
-					shadow.y = p.y + 4;
-					shadow.squashY = 0.55 * p.squashY;
-				},
-			});
-		}
-	}
-
 	return {
 		update(deltaMs) {
 			if (!getQualityTier().ambientFx) {
@@ -163,7 +164,7 @@ export function createSkyLife(context: AtmosphereContext): SkyLife {
 			flockMs -= deltaMs;
 			if (flockMs <= 0) {
 				flockMs = 9000 + 5000 * Math.random();
-				spawnFlock();
+				spawnFlock(context, front, ground);
 			}
 		},
 		destroy() {

@@ -99,6 +99,47 @@ function kindScale(kind: MarkerKind): number {
 	return MARKER.kindScaleMove;
 }
 
+/** Ages each team signal, its rings spreading; drops the ones past their time. */
+function updateSignals(signals: Signal[], elapsedMs: number): void {
+	for (let i = signals.length - 1; i >= 0; i--) {
+		const signal = signals[i];
+		signal.elapsedMs += elapsedMs;
+		if (signal.elapsedMs >= TEAM_SIGNAL_MS) {
+			signal.pennant.destroy();
+			signal.rings.destroy();
+			signals.splice(i, 1);
+			continue;
+		}
+		const fade = Math.min(1, Math.max(0, (TEAM_SIGNAL_MS - signal.elapsedMs) / SIGNAL_FADE_MS));
+		signal.pennant.alpha = fade;
+		signal.rings.clear();
+		for (let ring = 0; ring < SIGNAL_RING_COUNT; ring++) {
+			const a = (signal.elapsedMs - SIGNAL_RING_STAGGER_MS * ring) / SIGNAL_RING_MS;
+			if (a < 0 || a > 1) continue;
+			const radius = 10 + 36 * a;
+			signal.rings
+				.ellipse(0, 0, radius, radius / 2)
+				.stroke({ width: 2.5, color: signal.color, alpha: (1 - a) * 0.9 * fade });
+		}
+	}
+}
+
+/** Grows and fades each marker pulse; drops the finished ones. */
+function updatePulses(pulses: Pulse[], elapsedMs: number): void {
+	for (let i = pulses.length - 1; i >= 0; i--) {
+		const pulse = pulses[i];
+		pulse.elapsedMs += elapsedMs;
+		const u = Math.min(1, pulse.elapsedMs / pulse.durationMs);
+		if (u >= 1) {
+			pulse.display.destroy();
+			pulses.splice(i, 1);
+			continue;
+		}
+		pulse.display.scale.set(pulse.baseScale * (pulse.start + (pulse.end - pulse.start) * u));
+		pulse.display.alpha = 1 - u;
+	}
+}
+
 export function createWorldEffects(
 	front: Container,
 	textures: { readonly glow?: Texture },
@@ -182,45 +223,6 @@ export function createWorldEffects(
 		signals.push({ pennant, rings, color, elapsedMs: 0 });
 	}
 
-	function updateSignals(elapsedMs: number): void {
-		for (let i = signals.length - 1; i >= 0; i--) {
-			const signal = signals[i];
-			signal.elapsedMs += elapsedMs;
-			if (signal.elapsedMs >= TEAM_SIGNAL_MS) {
-				signal.pennant.destroy();
-				signal.rings.destroy();
-				signals.splice(i, 1);
-				continue;
-			}
-			const fade = Math.min(1, Math.max(0, (TEAM_SIGNAL_MS - signal.elapsedMs) / SIGNAL_FADE_MS));
-			signal.pennant.alpha = fade;
-			signal.rings.clear();
-			for (let ring = 0; ring < SIGNAL_RING_COUNT; ring++) {
-				const a = (signal.elapsedMs - SIGNAL_RING_STAGGER_MS * ring) / SIGNAL_RING_MS;
-				if (a < 0 || a > 1) continue;
-				const radius = 10 + 36 * a;
-				signal.rings
-					.ellipse(0, 0, radius, radius / 2)
-					.stroke({ width: 2.5, color: signal.color, alpha: (1 - a) * 0.9 * fade });
-			}
-		}
-	}
-
-	function updatePulses(elapsedMs: number): void {
-		for (let i = pulses.length - 1; i >= 0; i--) {
-			const pulse = pulses[i];
-			pulse.elapsedMs += elapsedMs;
-			const u = Math.min(1, pulse.elapsedMs / pulse.durationMs);
-			if (u >= 1) {
-				pulse.display.destroy();
-				pulses.splice(i, 1);
-				continue;
-			}
-			pulse.display.scale.set(pulse.baseScale * (pulse.start + (pulse.end - pulse.start) * u));
-			pulse.display.alpha = 1 - u;
-		}
-	}
-
 	function updateTexts(elapsedMs: number): void {
 		const scale = worldScale();
 		for (let i = texts.length - 1; i >= 0; i--) {
@@ -244,8 +246,8 @@ export function createWorldEffects(
 		teamSignal,
 		floatTextCount: () => texts.length,
 		update(elapsedMs) {
-			updateSignals(elapsedMs);
-			updatePulses(elapsedMs);
+			updateSignals(signals, elapsedMs);
+			updatePulses(pulses, elapsedMs);
 			updateTexts(elapsedMs);
 		},
 		destroy() {

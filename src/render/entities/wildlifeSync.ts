@@ -98,38 +98,44 @@ function animalFacing(state: SimState, view: WildAnimalView, x: number, y: numbe
 	return Math.abs(dx) + Math.abs(dy) < 0.01 ? undefined : { dx, dy };
 }
 
-export function createWildlifeSync(options: WildlifeSyncOptions): WildlifeSync {
-	const { content, archive, positionLerp: lerp } = options;
-	const visuals = new Map<EntityId, AnimalVisual>();
-	const make = (state: SimState, kind: string): AnimalVisual | undefined => {
-		const binding = archive.resolveUnitBinding(kind);
-		const sprites = binding ? archive.units.get(binding.exportName) : undefined;
-		if (!sprites || sprites.clips.size === 0) return undefined;
-		const sprite = createUnitSprite({
-			sprites,
-			hero: false,
-			tuningKey: kind,
-			getSpeedMultiplier: options.getGameSpeedMultiplier,
-		});
-		const container = new Container({ label: `animal:${kind}` });
-		const projectedShadow = createProjectedShadowSprite();
-		const selectionRing = new Graphics();
-		selectionRing.visible = false;
-		container.addChild(projectedShadow, selectionRing, sprite.root);
-		return {
-			container,
-			sprite,
-			projectedShadow,
-			selectionRing,
-			ringExtents: selectionRingExtents(kind, state.registry),
-			lastHp: -1,
-			lastStrikeClock: -1,
-			hitFlashMs: 0,
-			lastSimX: 0,
-			lastSimY: 0,
-			walkHoldMs: 0,
-		};
+/** A new animal's sprite, shadow and selection ring; none when its art has no clips. */
+function makeAnimalVisual(
+	options: WildlifeSyncOptions,
+	state: SimState,
+	kind: string,
+): AnimalVisual | undefined {
+	const binding = options.archive.resolveUnitBinding(kind);
+	const sprites = binding ? options.archive.units.get(binding.exportName) : undefined;
+	if (!sprites || sprites.clips.size === 0) return undefined;
+	const sprite = createUnitSprite({
+		sprites,
+		hero: false,
+		tuningKey: kind,
+		getSpeedMultiplier: options.getGameSpeedMultiplier,
+	});
+	const container = new Container({ label: `animal:${kind}` });
+	const projectedShadow = createProjectedShadowSprite();
+	const selectionRing = new Graphics();
+	selectionRing.visible = false;
+	container.addChild(projectedShadow, selectionRing, sprite.root);
+	return {
+		container,
+		sprite,
+		projectedShadow,
+		selectionRing,
+		ringExtents: selectionRingExtents(kind, state.registry),
+		lastHp: -1,
+		lastStrikeClock: -1,
+		hitFlashMs: 0,
+		lastSimX: 0,
+		lastSimY: 0,
+		walkHoldMs: 0,
 	};
+}
+
+export function createWildlifeSync(options: WildlifeSyncOptions): WildlifeSync {
+	const { content, positionLerp: lerp } = options;
+	const visuals = new Map<EntityId, AnimalVisual>();
 	const drop = (id: EntityId, visual: AnimalVisual) => {
 		visual.container.destroy({ children: true });
 		visuals.delete(id);
@@ -225,7 +231,7 @@ export function createWildlifeSync(options: WildlifeSyncOptions): WildlifeSync {
 				const position = getEntityPosition(state, id);
 				let visual = visuals.get(id);
 				if (!visual) {
-					visual = make(state, view.kind);
+					visual = makeAnimalVisual(options, state, view.kind);
 					if (!visual) continue;
 					resetLerpSample(lerp, id, position.x, position.y);
 					if (view.mode === "carcass") {

@@ -18,6 +18,7 @@ import {
 } from "pixi.js";
 import type { FogGrid } from "../../sim/core/state";
 import { MAX_ELEVATION } from "../../sim/map/terrain";
+import type { TileMap } from "../../sim/map/tileMap";
 import {
 	BLOCK_PLAIN,
 	BLOCK_SEARCH,
@@ -89,14 +90,11 @@ function blockGeometry(positions: Float32Array, capacity: number): Geometry {
 	});
 }
 
-export function createFogSurface(options: FogSurfaceOptions): FogSurface {
-	const { width, height } = options;
-	const maskPixels = new Uint8Array(width * height * 4);
-	const mask = bufferTexture(maskPixels, width, height, "linear");
-	const rowUploads = createFogRowUploads(width, height);
-	const elevation = getElevationMap();
-	const step = elevation ? elevationStepPx() : 0;
-	const reach = liftReachTiles(step);
+/**
+ * The corner heights and the flat-tile mask the search piece lifts the fog by, and which
+ * tiles are flat; one-pixel stand-ins on a map without elevation.
+ */
+function liftTextures(elevation: TileMap | undefined, width: number, height: number, reach: number) {
 	const flatTiles = new Uint8Array(width * height).fill(1);
 	let lift: Texture;
 	let flat: Texture;
@@ -113,6 +111,18 @@ export function createFogSurface(options: FogSurfaceOptions): FogSurface {
 		flat = bufferTexture(new Uint8Array([255, 0, 0, 255]), 1, 1, "nearest");
 	}
 	lift.source.alphaMode = "no-premultiply-alpha";
+	return { lift, flat, flatTiles };
+}
+
+export function createFogSurface(options: FogSurfaceOptions): FogSurface {
+	const { width, height } = options;
+	const maskPixels = new Uint8Array(width * height * 4);
+	const mask = bufferTexture(maskPixels, width, height, "linear");
+	const rowUploads = createFogRowUploads(width, height);
+	const elevation = getElevationMap();
+	const step = elevation ? elevationStepPx() : 0;
+	const reach = liftReachTiles(step);
+	const { lift, flat, flatTiles } = liftTextures(elevation, width, height, reach);
 	const grid = buildFogBlockGrid(width, height, step * MAX_ELEVATION);
 	const blocks = (grid.xs.length - 1) * (grid.ys.length - 1);
 	// Both surfaces draw these pieces, so that they read the same positions.

@@ -229,7 +229,9 @@ describe("the render watchdog", () => {
 		expect(logged).toEqual(["context_lost", "context_stuck"]);
 		expect(stuck.recoveries).toEqual([["context_stuck", true]]);
 	});
+});
 
+describe("the render watchdog's limits, pacing and teardown", () => {
 	it("waits while the page is hidden", () => {
 		const h = harness();
 		h.setHidden(true);

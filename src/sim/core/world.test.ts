@@ -48,157 +48,160 @@ function listed(world: World, stores: readonly ComponentStore[] = UNITS): Entity
 	return [...queryEntities(world, stores)];
 }
 
+// Each case builds a world and lists it; the list must come out in exactly this order.
+const ORDER_CASES = [
+	{
+		name: "removed ids come back last removed first, then counting resumes",
+		run: () => {
+			const world = worldWith(3, []);
+			removeEntity(world, 2);
+			removeEntity(world, 1);
+			return [addEntity(world), addEntity(world), addEntity(world)];
+		},
+		want: [1, 2, 4],
+	},
+	{
+		name: "removing an id that is not alive changes nothing",
+		run: () => {
+			const world = worldWith(3, []);
+			removeEntity(world, 2);
+			removeEntity(world, 2);
+			removeEntity(world, 9);
+			removeEntity(world, -1);
+			return [addEntity(world), addEntity(world)];
+		},
+		want: [2, 4],
+	},
+	{
+		name: "a query's first use walks the live-entity order",
+		run: () => {
+			const world = worldWith(4, [Transform]);
+			removeEntity(world, 1); // 4 moves into the first place
+			addComponent(world, addEntity(world), Transform);
+			return listed(world, [Transform]);
+		},
+		want: [4, 2, 3, 1],
+	},
+	{
+		name: "leaves commit by moving the last member into each gap",
+		run: () => {
+			const world = fiveUnits();
+			removeComponent(world, 2, Health);
+			removeComponent(world, 4, Health);
+			return listed(world);
+		},
+		want: [1, 5, 3],
+	},
+	{
+		name: "entity removal leaves like component removal",
+		run: () => {
+			const world = fiveUnits();
+			removeEntity(world, 2);
+			removeEntity(world, 4);
+			return listed(world);
+		},
+		want: [1, 5, 3],
+	},
+	{
+		name: "marks commit in marking order: 2 then 3",
+		run: () => {
+			const world = fiveUnits();
+			removeComponent(world, 2, Health);
+			removeComponent(world, 3, Transform);
+			return listed(world);
+		},
+		want: [1, 5, 4],
+	},
+	{
+		name: "marks commit in marking order: 3 then 2",
+		run: () => {
+			const world = fiveUnits();
+			removeComponent(world, 3, Transform);
+			removeComponent(world, 2, Health);
+			return listed(world);
+		},
+		want: [1, 4, 5],
+	},
+	{
+		name: "a member that matches again before the commit keeps its place",
+		run: () => {
+			const world = fiveUnits();
+			removeComponent(world, 3, Health);
+			addComponent(world, 3, Health);
+			return listed(world);
+		},
+		want: [1, 2, 3, 4, 5],
+	},
+	{
+		name: "unmarking moves the last mark into the freed place",
+		run: () => {
+			const world = worldWith(6, UNITS);
+			queryEntities(world, UNITS);
+			for (const id of [2, 3, 4]) removeComponent(world, id, Health);
+			addComponent(world, 2, Health); // marks 2, 3, 4 become 4, 3
+			return listed(world);
+		},
+		want: [1, 2, 5, 6],
+	},
+	{
+		name: "a second leave moves the mark to the end",
+		run: () => {
+			const world = fiveUnits(ARMED);
+			removeComponent(world, 2, Health);
+			removeComponent(world, 3, Health);
+			removeComponent(world, 2, Owner); // marks 2, 3 become 3, 2
+			return listed(world, ARMED);
+		},
+		want: [1, 4, 5],
+	},
+	{
+		name: "removing a marked entity moves its mark to the end",
+		run: () => {
+			const world = fiveUnits(ARMED);
+			removeComponent(world, 2, Owner);
+			removeEntity(world, 3);
+			removeEntity(world, 2);
+			return listed(world, ARMED);
+		},
+		want: [1, 4, 5],
+	},
+	{
+		name: "a reused id that regains the same components keeps its place",
+		run: () => {
+			const world = fiveUnits();
+			removeEntity(world, 3);
+			const again = addEntity(world);
+			addComponent(world, again, Transform);
+			addComponent(world, again, Health);
+			return listed(world);
+		},
+		want: [1, 2, 3, 4, 5],
+	},
+	{
+		name: "a reused id that regains only part of the query still leaves",
+		run: () => {
+			const world = fiveUnits();
+			removeEntity(world, 3);
+			addComponent(world, addEntity(world), Transform);
+			return listed(world);
+		},
+		want: [1, 2, 5, 4],
+	},
+	{
+		name: "a joiner goes to the end, after members that moved",
+		run: () => {
+			const world = fiveUnits();
+			removeComponent(world, 1, Health);
+			queryEntities(world, UNITS);
+			addComponent(world, 1, Health);
+			return listed(world);
+		},
+		want: [5, 2, 3, 4, 1],
+	},
+];
+
 describe("entity and query order", () => {
-	it.each([
-		{
-			name: "removed ids come back last removed first, then counting resumes",
-			run: () => {
-				const world = worldWith(3, []);
-				removeEntity(world, 2);
-				removeEntity(world, 1);
-				return [addEntity(world), addEntity(world), addEntity(world)];
-			},
-			want: [1, 2, 4],
-		},
-		{
-			name: "removing an id that is not alive changes nothing",
-			run: () => {
-				const world = worldWith(3, []);
-				removeEntity(world, 2);
-				removeEntity(world, 2);
-				removeEntity(world, 9);
-				removeEntity(world, -1);
-				return [addEntity(world), addEntity(world)];
-			},
-			want: [2, 4],
-		},
-		{
-			name: "a query's first use walks the live-entity order",
-			run: () => {
-				const world = worldWith(4, [Transform]);
-				removeEntity(world, 1); // 4 moves into the first place
-				addComponent(world, addEntity(world), Transform);
-				return listed(world, [Transform]);
-			},
-			want: [4, 2, 3, 1],
-		},
-		{
-			name: "leaves commit by moving the last member into each gap",
-			run: () => {
-				const world = fiveUnits();
-				removeComponent(world, 2, Health);
-				removeComponent(world, 4, Health);
-				return listed(world);
-			},
-			want: [1, 5, 3],
-		},
-		{
-			name: "entity removal leaves like component removal",
-			run: () => {
-				const world = fiveUnits();
-				removeEntity(world, 2);
-				removeEntity(world, 4);
-				return listed(world);
-			},
-			want: [1, 5, 3],
-		},
-		{
-			name: "marks commit in marking order: 2 then 3",
-			run: () => {
-				const world = fiveUnits();
-				removeComponent(world, 2, Health);
-				removeComponent(world, 3, Transform);
-				return listed(world);
-			},
-			want: [1, 5, 4],
-		},
-		{
-			name: "marks commit in marking order: 3 then 2",
-			run: () => {
-				const world = fiveUnits();
-				removeComponent(world, 3, Transform);
-				removeComponent(world, 2, Health);
-				return listed(world);
-			},
-			want: [1, 4, 5],
-		},
-		{
-			name: "a member that matches again before the commit keeps its place",
-			run: () => {
-				const world = fiveUnits();
-				removeComponent(world, 3, Health);
-				addComponent(world, 3, Health);
-				return listed(world);
-			},
-			want: [1, 2, 3, 4, 5],
-		},
-		{
-			name: "unmarking moves the last mark into the freed place",
-			run: () => {
-				const world = worldWith(6, UNITS);
-				queryEntities(world, UNITS);
-				for (const id of [2, 3, 4]) removeComponent(world, id, Health);
-				addComponent(world, 2, Health); // marks 2, 3, 4 become 4, 3
-				return listed(world);
-			},
-			want: [1, 2, 5, 6],
-		},
-		{
-			name: "a second leave moves the mark to the end",
-			run: () => {
-				const world = fiveUnits(ARMED);
-				removeComponent(world, 2, Health);
-				removeComponent(world, 3, Health);
-				removeComponent(world, 2, Owner); // marks 2, 3 become 3, 2
-				return listed(world, ARMED);
-			},
-			want: [1, 4, 5],
-		},
-		{
-			name: "removing a marked entity moves its mark to the end",
-			run: () => {
-				const world = fiveUnits(ARMED);
-				removeComponent(world, 2, Owner);
-				removeEntity(world, 3);
-				removeEntity(world, 2);
-				return listed(world, ARMED);
-			},
-			want: [1, 4, 5],
-		},
-		{
-			name: "a reused id that regains the same components keeps its place",
-			run: () => {
-				const world = fiveUnits();
-				removeEntity(world, 3);
-				const again = addEntity(world);
-				addComponent(world, again, Transform);
-				addComponent(world, again, Health);
-				return listed(world);
-			},
-			want: [1, 2, 3, 4, 5],
-		},
-		{
-			name: "a reused id that regains only part of the query still leaves",
-			run: () => {
-				const world = fiveUnits();
-				removeEntity(world, 3);
-				addComponent(world, addEntity(world), Transform);
-				return listed(world);
-			},
-			want: [1, 2, 5, 4],
-		},
-		{
-			name: "a joiner goes to the end, after members that moved",
-			run: () => {
-				const world = fiveUnits();
-				removeComponent(world, 1, Health);
-				queryEntities(world, UNITS);
-				addComponent(world, 1, Health);
-				return listed(world);
-			},
-			want: [5, 2, 3, 4, 1],
-		},
-	])("$name", ({ run, want }) => {
+	it.each(ORDER_CASES)("$name", ({ run, want }) => {
 		expect(run()).toEqual(want);
 	});
 

@@ -104,23 +104,23 @@ describe("isOnApproachSide", () => {
 	});
 });
 
+// A villager west of a tree on an open 20 × 20 grid.
+function westOfTree(taken: string[] = []) {
+	const state = createSimState(1);
+	const tree = treeAt(state);
+	const villager = placeGatherer(state, 5, 10, tree, { phase: "seeking" });
+	return { state, tree, villager, grid: openGrid(20, [[10, 10]]), taken: new Set(taken) };
+}
+
+function pick(
+	{ state, tree, villager, grid, taken }: ReturnType<typeof westOfTree>,
+	extra: vec2[] = [],
+	radius = GATHER_STAND_RADIUS,
+): vec2 {
+	return pickGatherStandPoint(state, grid, TREE, tree, villager, radius, taken, extra);
+}
+
 describe("pickGatherStandPoint", () => {
-	// A villager west of a tree on an open 20 × 20 grid.
-	function westOfTree(taken: string[] = []) {
-		const state = createSimState(1);
-		const tree = treeAt(state);
-		const villager = placeGatherer(state, 5, 10, tree, { phase: "seeking" });
-		return { state, tree, villager, grid: openGrid(20, [[10, 10]]), taken: new Set(taken) };
-	}
-
-	function pick(
-		{ state, tree, villager, grid, taken }: ReturnType<typeof westOfTree>,
-		extra: vec2[] = [],
-		radius = GATHER_STAND_RADIUS,
-	): vec2 {
-		return pickGatherStandPoint(state, grid, TREE, tree, villager, radius, taken, extra);
-	}
-
 	it.each([
 		{ what: "the nearest approach-side point, the upper row on a tie", taken: [], want: P(M(9), M(9)) },
 		{ what: "the next when that tile is taken", taken: ["9:9"], want: P(M(9), 10 * T) },
@@ -192,7 +192,9 @@ describe("pickGatherStandPoint", () => {
 		setup.taken.add("12:10").add("10:12");
 		expect(pick(setup)).toEqual(P(M(9), M(8)));
 	});
+});
 
+describe("pickGatherStandPoint beside walls, detours and farms", () => {
 	it("stays on its own side of a wall", () => {
 		const state = createSimState(1);
 		const tree = treeAt(state);

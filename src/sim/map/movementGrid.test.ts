@@ -4,6 +4,7 @@ import { createSimState, type SimState } from "../core/state";
 import { noteAmountWrite, noteHealthWrite } from "../core/walkLayerStamp";
 import { type EntityId, queryEntities, removeEntity } from "../core/world";
 import { addFarmNode, placeBuilding, placeResourceNode } from "../testing/placeEntities";
+import { stampBuildingFootprint } from "./buildingStamp";
 import { withDecisionMemo } from "./decisionMemo";
 import { GATE_AXIS_HORIZONTAL, GATE_AXIS_VERTICAL } from "./footprint";
 import {
@@ -14,7 +15,6 @@ import {
 	type MovementGridFlags,
 	setKeptGridCheck,
 	setTrustedLayerCheck,
-	stampBuildingFootprint,
 } from "./movementGrid";
 import { getRegionLabels } from "./regions";
 import { TerrainKind, tileToPosition } from "./terrain";
@@ -44,170 +44,174 @@ function fellTree(tree: EntityId): void {
 	noteAmountWrite(before, 0);
 }
 
+interface GridCase {
+	name: string;
+	setup: (state: SimState) => void;
+	tiles: Pair[];
+	occupancy: boolean;
+	viewer0: boolean;
+	viewer1: boolean;
+	none: boolean;
+}
+
+// Each row: the tiles to look at, then what the occupancy grid and the movement
+// grids of player 0, player 1 and no viewer show there (true = blocked).
+const GRID_CASES: GridCase[] = [
+	{
+		name: "a gate of player 0",
+		setup: (s) => placeBuilding(s, "gate", { x: 5, y: 5 }, { gateAxis: GATE_AXIS_HORIZONTAL }),
+		tiles: [
+			[5, 5],
+			[6, 5],
+		],
+		occupancy: true,
+		viewer0: false,
+		viewer1: true,
+		none: true,
+	},
+	{
+		name: "a gate of an ally",
+		setup: (s) => {
+			s.teamByPlayer = [0, 0];
+			placeBuilding(s, "gate", { x: 5, y: 5 }, { owner: 1, gateAxis: GATE_AXIS_HORIZONTAL });
+		},
+		tiles: [[6, 5]],
+		occupancy: true,
+		viewer0: false,
+		viewer1: false,
+		none: true,
+	},
+	{
+		name: "a gate without an axis covers the vertical tiles, not its definition's four",
+		setup: (s) => placeBuilding(s, "gate", { x: 5, y: 5 }, { owner: 1 }),
+		tiles: [
+			[5, 5],
+			[5, 6],
+		],
+		occupancy: true,
+		viewer0: true,
+		viewer1: false,
+		none: true,
+	},
+	{
+		name: "tiles beyond a gate's axis",
+		setup: (s) => placeBuilding(s, "gate", { x: 5, y: 5 }, { owner: 1 }),
+		tiles: [
+			[5, 4],
+			[5, 7],
+		],
+		occupancy: false,
+		viewer0: false,
+		viewer1: false,
+		none: false,
+	},
+	{
+		name: "a finished farm and its food node",
+		setup: (s) => addFarmNode(s, placeBuilding(s, "farm", { x: 10, y: 10 })),
+		tiles: [
+			[10, 10],
+			[11, 10],
+			[10, 11],
+			[11, 11],
+		],
+		occupancy: true,
+		viewer0: false,
+		viewer1: false,
+		none: false,
+	},
+	{
+		name: "an unfinished farm's food node",
+		setup: (s) => addFarmNode(s, placeBuilding(s, "farm", { x: 10, y: 10 }, { foundation: true })),
+		tiles: [[10, 10]],
+		occupancy: true,
+		viewer0: true,
+		viewer1: true,
+		none: true,
+	},
+	{
+		name: "an unfinished house",
+		setup: (s) => placeBuilding(s, "house", { x: 10, y: 10 }, { foundation: true }),
+		tiles: [[11, 11]],
+		occupancy: true,
+		viewer0: false,
+		viewer1: false,
+		none: false,
+	},
+	{
+		name: "unfinished walls and towers",
+		setup: (s) => {
+			placeBuilding(s, "wall", { x: 3, y: 3 }, { foundation: true });
+			placeBuilding(s, "stone_wall", { x: 4, y: 3 }, { foundation: true });
+			placeBuilding(s, "tower", { x: 5, y: 3 }, { foundation: true });
+		},
+		tiles: [
+			[3, 3],
+			[4, 3],
+			[5, 3],
+		],
+		occupancy: true,
+		viewer0: true,
+		viewer1: true,
+		none: true,
+	},
+	{
+		name: "a finished house",
+		setup: (s) => placeBuilding(s, "house", { x: 10, y: 10 }),
+		tiles: [[11, 11]],
+		occupancy: true,
+		viewer0: true,
+		viewer1: true,
+		none: true,
+	},
+	{
+		name: "a destroyed building",
+		setup: (s) => placeBuilding(s, "house", { x: 10, y: 10 }, { hp: 0 }),
+		tiles: [[10, 10]],
+		occupancy: false,
+		viewer0: false,
+		viewer1: false,
+		none: false,
+	},
+	{
+		name: "a two-tile tree",
+		setup: (s) => placeResourceNode(s, { x: 7, y: 7 }, { spanDx: 1, spanDy: 0 }),
+		tiles: [
+			[7, 7],
+			[8, 7],
+		],
+		occupancy: true,
+		viewer0: true,
+		viewer1: true,
+		none: true,
+	},
+	{
+		name: "an exhausted tree and a wild animal",
+		setup: (s) => {
+			placeResourceNode(s, { x: 7, y: 7 }, { amount: 0 });
+			placeResourceNode(s, { x: 8, y: 8 }, { resource: "food", animal: true });
+		},
+		tiles: [
+			[7, 7],
+			[8, 8],
+		],
+		occupancy: false,
+		viewer0: false,
+		viewer1: false,
+		none: false,
+	},
+	{
+		name: "water",
+		setup: (s) => s.mapLayout.map.set(2, 2, TerrainKind.Water),
+		tiles: [[2, 2]],
+		occupancy: true,
+		viewer0: true,
+		viewer1: true,
+		none: true,
+	},
+];
+
 describe("grid contents", () => {
-	// Each row: the tiles to look at, then what the occupancy grid and the movement
-	// grids of player 0, player 1 and no viewer show there (true = blocked).
-	it.each<{
-		name: string;
-		setup: (state: SimState) => void;
-		tiles: Pair[];
-		occupancy: boolean;
-		viewer0: boolean;
-		viewer1: boolean;
-		none: boolean;
-	}>([
-		{
-			name: "a gate of player 0",
-			setup: (s) => placeBuilding(s, "gate", { x: 5, y: 5 }, { gateAxis: GATE_AXIS_HORIZONTAL }),
-			tiles: [
-				[5, 5],
-				[6, 5],
-			],
-			occupancy: true,
-			viewer0: false,
-			viewer1: true,
-			none: true,
-		},
-		{
-			name: "a gate of an ally",
-			setup: (s) => {
-				s.teamByPlayer = [0, 0];
-				placeBuilding(s, "gate", { x: 5, y: 5 }, { owner: 1, gateAxis: GATE_AXIS_HORIZONTAL });
-			},
-			tiles: [[6, 5]],
-			occupancy: true,
-			viewer0: false,
-			viewer1: false,
-			none: true,
-		},
-		{
-			name: "a gate without an axis covers the vertical tiles, not its definition's four",
-			setup: (s) => placeBuilding(s, "gate", { x: 5, y: 5 }, { owner: 1 }),
-			tiles: [
-				[5, 5],
-				[5, 6],
-			],
-			occupancy: true,
-			viewer0: true,
-			viewer1: false,
-			none: true,
-		},
-		{
-			name: "tiles beyond a gate's axis",
-			setup: (s) => placeBuilding(s, "gate", { x: 5, y: 5 }, { owner: 1 }),
-			tiles: [
-				[5, 4],
-				[5, 7],
-			],
-			occupancy: false,
-			viewer0: false,
-			viewer1: false,
-			none: false,
-		},
-		{
-			name: "a finished farm and its food node",
-			setup: (s) => addFarmNode(s, placeBuilding(s, "farm", { x: 10, y: 10 })),
-			tiles: [
-				[10, 10],
-				[11, 10],
-				[10, 11],
-				[11, 11],
-			],
-			occupancy: true,
-			viewer0: false,
-			viewer1: false,
-			none: false,
-		},
-		{
-			name: "an unfinished farm's food node",
-			setup: (s) => addFarmNode(s, placeBuilding(s, "farm", { x: 10, y: 10 }, { foundation: true })),
-			tiles: [[10, 10]],
-			occupancy: true,
-			viewer0: true,
-			viewer1: true,
-			none: true,
-		},
-		{
-			name: "an unfinished house",
-			setup: (s) => placeBuilding(s, "house", { x: 10, y: 10 }, { foundation: true }),
-			tiles: [[11, 11]],
-			occupancy: true,
-			viewer0: false,
-			viewer1: false,
-			none: false,
-		},
-		{
-			name: "unfinished walls and towers",
-			setup: (s) => {
-				placeBuilding(s, "wall", { x: 3, y: 3 }, { foundation: true });
-				placeBuilding(s, "stone_wall", { x: 4, y: 3 }, { foundation: true });
-				placeBuilding(s, "tower", { x: 5, y: 3 }, { foundation: true });
-			},
-			tiles: [
-				[3, 3],
-				[4, 3],
-				[5, 3],
-			],
-			occupancy: true,
-			viewer0: true,
-			viewer1: true,
-			none: true,
-		},
-		{
-			name: "a finished house",
-			setup: (s) => placeBuilding(s, "house", { x: 10, y: 10 }),
-			tiles: [[11, 11]],
-			occupancy: true,
-			viewer0: true,
-			viewer1: true,
-			none: true,
-		},
-		{
-			name: "a destroyed building",
-			setup: (s) => placeBuilding(s, "house", { x: 10, y: 10 }, { hp: 0 }),
-			tiles: [[10, 10]],
-			occupancy: false,
-			viewer0: false,
-			viewer1: false,
-			none: false,
-		},
-		{
-			name: "a two-tile tree",
-			setup: (s) => placeResourceNode(s, { x: 7, y: 7 }, { spanDx: 1, spanDy: 0 }),
-			tiles: [
-				[7, 7],
-				[8, 7],
-			],
-			occupancy: true,
-			viewer0: true,
-			viewer1: true,
-			none: true,
-		},
-		{
-			name: "an exhausted tree and a wild animal",
-			setup: (s) => {
-				placeResourceNode(s, { x: 7, y: 7 }, { amount: 0 });
-				placeResourceNode(s, { x: 8, y: 8 }, { resource: "food", animal: true });
-			},
-			tiles: [
-				[7, 7],
-				[8, 8],
-			],
-			occupancy: false,
-			viewer0: false,
-			viewer1: false,
-			none: false,
-		},
-		{
-			name: "water",
-			setup: (s) => s.mapLayout.map.set(2, 2, TerrainKind.Water),
-			tiles: [[2, 2]],
-			occupancy: true,
-			viewer0: true,
-			viewer1: true,
-			none: true,
-		},
-	])("$name", ({ setup, tiles, occupancy, viewer0, viewer1, none }) => {
+	it.each(GRID_CASES)("$name", ({ setup, tiles, occupancy, viewer0, viewer1, none }) => {
 		const state = twoPlayers();
 		setup(state);
 		const all = (blocked: boolean) => tiles.map(() => blocked);
@@ -250,14 +254,14 @@ describe("grid contents", () => {
 	});
 });
 
+function inTick(state: SimState, turn: number, tick: number): SimState {
+	state.turn = turn;
+	state.ballisticTickInTurn = tick;
+	return state;
+}
+
 describe("movement grid caching", () => {
 	beforeEach(() => clearMovementGridCache());
-
-	function inTick(state: SimState, turn: number, tick: number): SimState {
-		state.turn = turn;
-		state.ballisticTickInTurn = tick;
-		return state;
-	}
 
 	it("hands out one grid per viewer within a tick and keeps it while nothing it is made of changes", () => {
 		const state = inTick(twoPlayers(), 3, 0);
@@ -370,6 +374,10 @@ describe("movement grid caching", () => {
 			setKeptGridCheck(false);
 		}
 	});
+});
+
+describe("movement grid caching across ticks, turns and decision scopes", () => {
+	beforeEach(() => clearMovementGridCache());
 
 	it("shows a change within the tick only after the cache is cleared", () => {
 		const state = inTick(twoPlayers(), 0, 2);

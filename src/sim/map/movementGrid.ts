@@ -10,20 +10,16 @@ import {
 	BuildProgress,
 	GateOrientation,
 	Health,
-	Owner,
 	ResourceNode,
 	Transform,
 	WildAnimal,
 } from "../core/components";
 import { fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
-import { areAllies } from "../core/teams";
-import type { vec2 } from "../core/vector";
 import { walkLayerStamp } from "../core/walkLayerStamp";
 import { type EntityId, hasComponent, membershipStamp, queryEntities, type World } from "../core/world";
+import { isOpenWithGatesOpen, stampBuildingAt } from "./buildingStamp";
 import { decisionMemoOf } from "./decisionMemo";
-import { footprintOrigin, getBuildingFootprint, getEntityFootprint } from "./footprint";
-import { getMapHeight, getMapWidth, positionToTile } from "./terrain";
 import {
 	createWalkGrid,
 	type GridRecipe,
@@ -32,10 +28,7 @@ import {
 	sameGridContent,
 	type WalkGrid,
 } from "./walkGrid";
-import { isGateDef, isWallDef } from "./walls";
-
-/** Writes one tile of a grid, as setTileBlocked does. */
-export type TileSetter = (grid: WalkGrid, x: number, y: number, blocked: boolean) => void;
+import { isGateDef } from "./walls";
 
 export interface MovementGridFlags {
 	/** Set to true when the build met a living gate (of anyone, foundations included). */
@@ -153,7 +146,7 @@ function buildFromLayer(
 	extraCount = layer.extra.length;
 	for (const id of layer.gates) {
 		const defId = BuildingDefRef.defId[id];
-		stampAt(
+		stampBuildingAt(
 			grid,
 			state,
 			defId,
@@ -327,13 +320,13 @@ function newSharedLayer(
 		defIds.push(defId);
 		if (!living) continue;
 		if (!isGateDef(defId)) {
-			stampAt(grid, state, defId, x, y, blockNew, gatesOpen, id, undefined);
+			stampBuildingAt(grid, state, defId, x, y, blockNew, gatesOpen, id, undefined);
 			continue;
 		}
 		hasGates = true;
 		// Whether a gate is open depends on who looks, so in gates-open mode each build stamps it.
 		if (gatesOpen) gates.push(id);
-		else stampAt(grid, state, defId, x, y, blockNew, gatesOpen, id, undefined);
+		else stampBuildingAt(grid, state, defId, x, y, blockNew, gatesOpen, id, undefined);
 	}
 	for (const id of resources) {
 		const hasAmount = (ResourceNode.amountRemaining[id] ?? 0) > 0;
@@ -383,69 +376,6 @@ function isFinishedWalkableBuilding(state: SimState, id: EntityId): boolean {
 /** Terrain, every living building (foundations, gates and farms too) and every resource with amount left. */
 export function buildOccupancyGrid(state: SimState): WalkGrid {
 	return buildMovementGrid(state, false);
-}
-
-/**
- * Writes the building's blocked tiles through the setter, on the map only. The entity's
- * footprint is used when an entity is given (a gate's comes from its axis), else the
- * definition's. In gates-open mode with an entity, farms, the viewer's and allied gates
- * and unfinished foundations other than walls and towers stamp nothing.
- */
-export function stampBuildingFootprint(
-	grid: WalkGrid,
-	state: SimState,
-	defId: string | undefined,
-	position: vec2,
-	setter: TileSetter,
-	gatesOpen = false,
-	entity?: EntityId,
-	viewer?: number,
-): void {
-	const anchor = positionToTile(position);
-	stampAt(grid, state, defId, anchor.x, anchor.y, setter, gatesOpen, entity, viewer);
-}
-
-function stampAt(
-	grid: WalkGrid,
-	state: SimState,
-	defId: string | undefined,
-	anchorX: number,
-	anchorY: number,
-	setter: TileSetter,
-	gatesOpen: boolean,
-	entity: EntityId | undefined,
-	viewer: number | undefined,
-): void {
-	if (gatesOpen && entity !== undefined && isOpenWithGatesOpen(state, defId, entity, viewer)) return;
-	const anchor = { x: anchorX, y: anchorY };
-	// A gate with an axis covers the tiles of its axis; getEntityFootprint gives exactly those.
-	const footprint =
-		entity === undefined ? getBuildingFootprint(state, defId) : getEntityFootprint(state, entity, defId);
-	const origin = footprintOrigin(anchor, footprint);
-	const x0 = Math.max(origin.x, 0);
-	const y0 = Math.max(origin.y, 0);
-	const x1 = Math.min(origin.x + footprint.width, getMapWidth(state));
-	const y1 = Math.min(origin.y + footprint.height, getMapHeight(state));
-	for (let y = y0; y < y1; y++) {
-		for (let x = x0; x < x1; x++) setter(grid, x, y, true);
-	}
-}
-
-function isOpenWithGatesOpen(
-	state: SimState,
-	defId: string | undefined,
-	entity: EntityId,
-	viewer: number | undefined,
-): boolean {
-	const def = defId === undefined ? undefined : state.registry.buildingsById.get(defId);
-	if (def?.walkableFootprint === true) return true;
-	if (isGateDef(defId)) {
-		// Open to its owner's side; with no viewer every gate is closed.
-		if (areAllies(state, viewer, Owner.playerId[entity])) return true;
-		if (hasComponent(state.world, entity, GateOrientation)) return false;
-	}
-	if (!hasComponent(state.world, entity, BuildProgress)) return false;
-	return !isWallDef(defId) && defId !== "tower";
 }
 
 /**
@@ -557,7 +487,7 @@ export function setKeptGridCheck(enabled: boolean): number {
 	return switchCheckMode(keptGridCheck, enabled);
 }
 
-// What stampAt reads of each gate beyond the layer's inputs: whether it is open to the
+// What stampBuildingAt reads of each gate beyond the layer's inputs: whether it is open to the
 // viewer, else the axis its footprint takes. The answer is scratch, copied when kept.
 function gateInputsFor(state: SimState, layer: SharedLayer, viewer: number | undefined): Int32Array {
 	const { gates } = layer;

@@ -118,6 +118,12 @@ describe("recenterPoints", () => {
 	});
 });
 
+// Five soldiers and four archers: soldier rows of 3 and 2, archer rows of 3 and 1,
+// one pitch between rows and between the bands, the block centred front to back.
+const mixed = [...file("swordsman", 5), ...file("archer", 4)];
+const front = 116736; // 1.5 pitches ahead of the centre
+const second = 38912;
+
 describe("formationSlots", () => {
 	it("gives a lone member the target itself", () => {
 		expect(formationSlots([member("swordsman", 2, 2)], T, MIN_FORMATION_PITCH)).toEqual([T]);
@@ -135,11 +141,6 @@ describe("formationSlots", () => {
 		});
 	});
 
-	// Five soldiers and four archers: soldier rows of 3 and 2, archer rows of 3 and 1,
-	// one pitch between rows and between the bands, the block centred front to back.
-	const mixed = [...file("swordsman", 5), ...file("archer", 4)];
-	const front = 116736; // 1.5 pitches ahead of the centre
-	const second = 38912;
 	it("puts the soldiers' band in front of the archers' band", () => {
 		const slots = formationSlots(mixed, T, MIN_FORMATION_PITCH);
 		expect(sortPairs(offsets(slots.slice(0, 5)))).toEqual([
@@ -186,7 +187,9 @@ describe("formationSlots", () => {
 			[55028, 0],
 		]);
 	});
+});
 
+describe("formationSlots by formation kind", () => {
 	it.each([
 		{ formation: "line", n: 12, rows: [12] },
 		{ formation: "line", n: 13, rows: [12, 1] },

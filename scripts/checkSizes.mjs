@@ -1,0 +1,258 @@
+// Fails when a source file (src/, server/, scripts/; tests included) runs over 600 lines or a
+// function (declaration, expression, arrow, method, accessor, constructor) over 150, its nested
+// functions counted in. Data tables are exempt: a file whose top-level statements are only
+// imports, types and constants set to object/array literals, and a function whose whole body is
+// one such literal; a literal with a function inside it is code, not data. Prints every hit.
+import { readFileSync } from "node:fs";
+import { join, relative, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import ts from "typescript";
+import { sourceFiles } from "./sourceFiles.mjs";
+
+export const SOURCE_ROOTS = ["src", "server", "scripts"];
+export const MAX_FILE_LINES = 600;
+export const MAX_FUNCTION_LINES = 150;
+
+// Files being split on other branches right now. Their hits are printed but do not fail the
+// check; empty this list once those splits are merged.
+export const SPLITS_IN_PROGRESS = [
+	"server/relay/relayRoom.ts",
+	"src/accounts/signin/OnboardingSheets.tsx",
+	"src/devtools/art/buildingArt.ts",
+	"src/editor/editor.browser.test.ts",
+	"src/editor/editorShell.ts",
+	"src/lobby/relayLobby.ts",
+	"src/match/matchController.ts",
+	"src/render/entities/EntitySync.test.ts",
+	"src/render/entities/EntitySync.ts",
+	"src/render/entities/buildingSync.ts",
+	"src/render/world/TerrainLayer.ts",
+];
+
+// Files and functions over their limit that are still to split, as "path" or "path name". An
+// entry goes when its split lands; one that matches nothing any more fails the check.
+export const OVERSIZED_BACKLOG = [
+	"src/accounts/api/accountsClient.ts createAccountsClient",
+	"src/accounts/api/cloudSync/cloudSyncEngine.ts createCloudSyncEngine",
+	"src/accounts/api/cloudSync/cloudSyncEngine.ts syncKind",
+	"src/accounts/home/AccountsHome.tsx AccountsHome",
+	"src/accounts/settings/AccountSettingsDrawer.tsx AccountSettingsDrawer",
+	"src/accounts/settings/AvatarCropDialog.tsx AvatarCropDialog",
+	"src/accounts/signin/onboardingFlow.ts useOnboardingFlow",
+	"src/accounts/signin/useSignInFlow.ts useSignInFlow",
+	"src/accounts/social/useFriendsScreen.ts useFriendsScreen",
+	"src/app/appRoot.ts createAppRoot",
+	"src/app/menus/CustomGameScreen.tsx CustomGameScreen",
+	"src/app/menus/QuickPlayScreen.tsx QuickPlayScreen",
+	"src/app/menus/ReplaysScreen.tsx ReplaysScreen",
+	"src/app/menus/SettingsScreen.tsx SettingsScreen",
+	"src/app/menus/bugReportDialog.ts createBugReportDialog",
+	"src/app/menus/menuHost.ts createMenuHost",
+	"src/app/results/onlineMapBlock.ts createOnlineMapBlock",
+	"src/app/results/resultScreen.ts showResultScreen",
+	'src/app/session/frameLoop.test.ts describe("frame loop") callback',
+	"src/app/session/frameLoop.ts createFrameLoop",
+	'src/app/session/matchStart.test.ts describe("match start and teardown") callback',
+	"src/app/session/sessionAssembly.ts assembleMatchSession",
+	"src/app/session/sessionControls.ts createSessionControls",
+	"src/community/maps/CommunityMapPage.tsx CommunityMapPage",
+	"src/community/maps/CommunityMapView.tsx CommunityMapView",
+	"src/community/maps/PublishController.tsx PublishController",
+	'src/community/maps/publishFlow.test.tsx describe("publish flow") callback',
+	'src/community/profiles/playerProfile.test.tsx describe("another player\'s profile") callback',
+	"src/community/profiles/useOwnProfile.ts useOwnProfile",
+	"src/community/profiles/usePlayerProfile.ts usePlayerProfile",
+	"src/controls/controlGroupTray.ts createControlGroupTray",
+	"src/controls/placementController.ts createPlacementController",
+	"src/controls/placementGestures.ts createPlacementGestures",
+	"src/controls/placementGhost.ts createPlacementGhost",
+	"src/controls/pointerInput.ts bindMatchPointer",
+	"src/devtools/hudlab/hudLab.ts mountHudLab",
+	"src/editor/canvas/canvasInteraction.ts createCanvasInteraction",
+	"src/editor/canvas/editorCanvas.ts createEditorCanvas",
+	"src/editor/dragSheet.ts createDragSheet",
+	"src/editor/editorSidebar.ts createEditorSidebar",
+	"src/editor/entityList.ts createEntityList",
+	"src/editor/sceneCommands.ts createSceneCommands",
+	"src/editor/script/objectiveForm.ts conditionFields",
+	"src/editor/script/scriptPanel.ts createScriptPanel",
+	"src/editor/toolStrip.ts createToolStrip",
+	"src/hud/dock/actionPreview.ts createActionPreview",
+	"src/hud/dock/dockController.ts createDockController",
+	"src/hud/hudLayout.ts createHudLayoutManager",
+	"src/hud/hudLayout.ts runPass",
+	"src/hud/hudRoot.ts createHud",
+	"src/hud/matchToolbar.ts createMatchToolbar",
+	"src/hud/objectives/objectivesTracker.ts createObjectivesTracker",
+	"src/hud/teamPanel.ts createTeamPanel",
+	"src/lobby/lanLobby.ts createLanLobby",
+	'src/lobby/relayLobby.test.ts describe("the relay lobby over fake sockets") callback',
+	"src/lobby/roomController.ts createRoomController",
+	"src/lobby/roomMapSlot.ts createRoomMapSlot",
+	"src/lobby/screens/MultiplayerScreen.tsx MultiplayerScreen",
+	'src/match/net/lockstepSession.test.ts describe("lockstep session, relay") callback',
+	'src/match/net/netMessage.test.ts describe("readNetMessage") callback',
+	"src/match/worker/simWorkerHost.ts runSimWorker",
+	"src/onboarding/hints/matchHintCard.ts createMatchHintCard",
+	"src/onboarding/hints/schoolLessonRunner.ts createSchoolLessonRunner",
+	"src/onboarding/tutorial/coachOverlay.ts createCoachOverlay",
+	"src/onboarding/tutorial/learnBeatScript.ts createBeatScript",
+	"src/onboarding/tutorial/learnTutorialRunner.ts createLearnTutorialRunner",
+	"src/platform/telemetry/telemetryClient.ts createTelemetryClient",
+	"src/render/atmosphere/atmosphereContext.ts createAtmosphereContext",
+	"src/render/effects/combatFeedback.ts createCombatFeedback",
+	"src/render/effects/ruinPainting.ts paintRuin",
+	"src/render/entities/BuildingSprite.ts createBuildingSprite",
+	"src/render/entities/UnitSprite.ts createUnitSprite",
+	"src/render/entities/unitSync.ts syncUnits",
+	"src/render/entities/unitSync.ts syncUnit",
+	'src/render/worker/renderWorkerBridge.test.ts describe("startRenderWorker") callback',
+	"src/render/worker/renderWorkerBridge.ts startRenderWorker",
+	"src/render/worker/renderWorkerEntry.ts createRenderWorkerEntry",
+	"src/render/worker/renderWorkerEntry.ts setUp",
+	'src/render/world/TerrainLayer.test.ts describe("the terrain layer") callback',
+	"src/render/world/WorldCamera.ts createWorldCamera",
+	"src/render/world/renderWatchdog.ts createRenderWatchdog",
+	"server/accounts/routes/authRoutes.ts registerAuthRoutes",
+	"server/accounts/routes/friendRoutes.ts registerFriendRoutes",
+	"server/accounts/routes/mapRoutes.ts registerMapRoutes",
+	'server/relay/redisScaleOut.test.ts describe.skipIf(redisServer === undefined)("relay rooms shared through Redis") callback',
+	"server/relay/relayGateway.ts createRelayGateway",
+	"server/relay/roomMatch.ts createRoomMatch",
+];
+
+const isSource = (name) => /\.(ts|tsx|mjs)$/.test(name) && !name.endsWith(".d.ts");
+
+/** `x as T`, `x satisfies T`, `(x)` and `x!` unwrapped to `x`. */
+function unwrap(node) {
+	while (
+		ts.isAsExpression(node) ||
+		ts.isSatisfiesExpression(node) ||
+		ts.isParenthesizedExpression(node) ||
+		ts.isNonNullExpression(node)
+	)
+		node = node.expression;
+	return node;
+}
+
+function containsFunction(node) {
+	if (ts.isFunctionLike(node)) return true;
+	return ts.forEachChild(node, containsFunction) === true;
+}
+
+/** An object or array literal with no function anywhere inside it. */
+function isDataLiteral(node) {
+	const value = node === undefined ? undefined : unwrap(node);
+	return (
+		value !== undefined &&
+		(ts.isObjectLiteralExpression(value) || ts.isArrayLiteralExpression(value)) &&
+		!containsFunction(value)
+	);
+}
+
+function isDataStatement(statement) {
+	if (
+		ts.isImportDeclaration(statement) ||
+		ts.isExportDeclaration(statement) ||
+		ts.isTypeAliasDeclaration(statement) ||
+		ts.isInterfaceDeclaration(statement)
+	)
+		return true;
+	return (
+		ts.isVariableStatement(statement) &&
+		statement.declarationList.declarations.every((declaration) => isDataLiteral(declaration.initializer))
+	);
+}
+
+function isDataFunction(node) {
+	const body = node.body;
+	if (body === undefined) return false;
+	if (!ts.isBlock(body)) return isDataLiteral(body);
+	const [only] = body.statements;
+	return body.statements.length === 1 && ts.isReturnStatement(only) && isDataLiteral(only.expression);
+}
+
+function nameOf(node, source) {
+	if (ts.isConstructorDeclaration(node)) return "constructor";
+	if (node.name !== undefined) return node.name.getText(source);
+	const parent = node.parent;
+	if (ts.isVariableDeclaration(parent) || ts.isPropertyAssignment(parent) || ts.isPropertyDeclaration(parent))
+		return parent.name.getText(source);
+	if (ts.isCallExpression(parent)) {
+		const callee = parent.expression.getText(source);
+		const first = parent.arguments[0];
+		const label =
+			first !== undefined && ts.isStringLiteralLike(first) ? `(${JSON.stringify(first.text)})` : "";
+		return `${callee}${label} callback`;
+	}
+	return "anonymous function";
+}
+
+const lineOf = (source, position) => source.getLineAndCharacterOfPosition(position).line + 1;
+
+/** The hits of one file's text: the file itself (no name) and its long functions, by name. */
+export function findInText(path, text) {
+	const kind = path.endsWith(".tsx")
+		? ts.ScriptKind.TSX
+		: path.endsWith(".mjs")
+			? ts.ScriptKind.JS
+			: ts.ScriptKind.TS;
+	const source = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, kind);
+	const hits = [];
+	const lines = text.endsWith("\n") ? text.split("\n").length - 1 : text.split("\n").length;
+	if (lines > MAX_FILE_LINES && !source.statements.every(isDataStatement))
+		hits.push({ path, line: 1, lines, limit: MAX_FILE_LINES });
+	const visit = (node) => {
+		if (ts.isFunctionLike(node) && node.body !== undefined && !isDataFunction(node)) {
+			const start = lineOf(source, node.getStart(source));
+			const span = lineOf(source, node.getEnd()) - start + 1;
+			if (span > MAX_FUNCTION_LINES)
+				hits.push({ path, name: nameOf(node, source), line: start, lines: span, limit: MAX_FUNCTION_LINES });
+		}
+		ts.forEachChild(node, visit);
+	};
+	visit(source);
+	return hits;
+}
+
+const keyOf = (hit) => (hit.name === undefined ? hit.path : `${hit.path} ${hit.name}`);
+
+/** One hit as "path: N lines" (a file) or "path:line: name N lines" (a function). */
+export function describeHit(hit) {
+	const where = hit.name === undefined ? hit.path : `${hit.path}:${hit.line}: ${hit.name}`;
+	return `${where} ${hit.lines} lines (limit ${hit.limit})`;
+}
+
+/**
+ * Every hit under the roots: `failing` ones, `pending` ones (in a file being split or listed in
+ * the backlog) and `stale` backlog keys that match nothing any more.
+ */
+export function findOversized(
+	rootDir,
+	{ roots = SOURCE_ROOTS, inProgress = SPLITS_IN_PROGRESS, backlog = OVERSIZED_BACKLOG } = {},
+) {
+	const failing = [];
+	const pending = [];
+	const seen = new Set();
+	for (const root of roots) {
+		for (const file of sourceFiles(join(rootDir, root), isSource)) {
+			const path = relative(rootDir, file).split(sep).join("/");
+			for (const hit of findInText(path, readFileSync(file, "utf8"))) {
+				const key = keyOf(hit);
+				seen.add(key);
+				(inProgress.includes(path) || backlog.includes(key) ? pending : failing).push(hit);
+			}
+		}
+	}
+	return { failing, pending, stale: backlog.filter((key) => !seen.has(key)) };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+	const { failing, pending, stale } = findOversized(process.cwd());
+	for (const hit of pending) console.log(`size (to split): ${describeHit(hit)}`);
+	for (const hit of failing) console.error(`size: ${describeHit(hit)}`);
+	for (const key of stale)
+		console.error(`size: "${key}" is in OVERSIZED_BACKLOG but no longer over its limit`);
+	if (failing.length > 0 || stale.length > 0) process.exit(1);
+	console.log(`size: no new file or function over its limit (${pending.length} known, still to split)`);
+}

@@ -34,6 +34,13 @@ function errorText(error: unknown): string {
 	return error instanceof Error ? error.message : String(error);
 }
 
+/** Runs `work` once the page has a quiet moment (at the latest after 2 s). */
+function whenPageIdle(work: () => void): void {
+	const idle = globalThis.requestIdleCallback;
+	if (typeof idle === "function") idle(() => work(), { timeout: 2000 });
+	else setTimeout(work, 2000);
+}
+
 function isAutomated(): boolean {
 	return globalThis.navigator?.webdriver === true;
 }
@@ -80,7 +87,10 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 		}
 	};
 
+	let preloadWhenIdle: (() => void) | undefined;
 	const showMainMenu = (entry: MenuEntryOptions = {}, reveal?: MenuReveal) => {
+		preloadWhenIdle?.();
+		preloadWhenIdle = undefined;
 		carriedTelemetry = undefined;
 		registerRoomRematchHandler(null);
 		patchDiagState({ phase: "menu", matchStartedAt: null });
@@ -220,17 +230,30 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 			return telemetry;
 		},
 	};
-	// The match's code loads with the first match, so the menu's first download stays small;
-	// the loading overlay shows while it arrives.
+	// The match's code loads after the menu's, so the menu's first download stays small: behind
+	// the first menu once the page is idle, or with the first match, when the loading overlay
+	// shows while it arrives.
 	let starter: Promise<ReturnType<typeof createMatchStarter>> | undefined;
-	const startMatch = async (config: MatchConfig): Promise<void> => {
-		const overlay = starter === undefined ? showLoadingOverlay(container, config.challengeId) : undefined;
-		starter ??= import("./session/startMatch").then(({ createMatchStarter }) =>
-			createMatchStarter(host, options),
+	let starterLoaded = false;
+	const loadStarter = () => {
+		starter ??= import("./session/startMatch").then(({ createMatchStarter }) => {
+			starterLoaded = true;
+			return createMatchStarter(host, options);
+		});
+		return starter;
+	};
+	preloadWhenIdle = () =>
+		whenPageIdle(() =>
+			loadStarter().catch(() => {
+				// the first match loads it again and reports what failed
+				starter = undefined;
+			}),
 		);
-		let start: Awaited<typeof starter>;
+	const startMatch = async (config: MatchConfig): Promise<void> => {
+		const overlay = starterLoaded ? undefined : showLoadingOverlay(container, config.challengeId);
+		let start: Awaited<ReturnType<typeof loadStarter>>;
 		try {
-			start = await starter;
+			start = await loadStarter();
 		} catch (error) {
 			starter = undefined;
 			overlay?.destroy();

@@ -3,6 +3,7 @@
 // drawn body, a house placed (on the phone by the docked ghost, carried and confirmed), a
 // villager trained at the town hall, the game saved, the page reloaded and the save
 // loaded. Only touches and clicks on what is drawn act; the page hooks only read.
+import { availableParallelism, loadavg } from "node:os";
 import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DESKTOP, openPage, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
@@ -18,6 +19,9 @@ import {
 } from "../devtools/browser/matchPage";
 
 const browser = useBrowser();
+
+/** The page's clock, which starts when the page opens. */
+const pageSeconds = async (page: Page) => (await page.evaluate(() => performance.now())) / 1000;
 
 interface Box {
 	readonly left: number;
@@ -217,23 +221,31 @@ describe.each(VIEWS)("a newcomer on the $name", ({ name, viewport, touch }) => {
 			void dialog.accept();
 		});
 		const hand = handOf(page, touch);
+		// where a newcomer's first seconds go, by the page's clock
+		const marks: string[] = [];
+		const mark = async (what: string) => marks.push(`${what} ${(await pageSeconds(page)).toFixed(1)}`);
 		try {
 			// First visit: a seasoned player's answer skips the tutorial and leads to the home menu.
 			await page.waitForSelector('[data-answer="dravik"]', { timeout: 120_000 });
+			await mark("question");
 			await hand.on('[data-answer="dravik"]');
 			await page.waitForSelector('[data-menu-action="play"]', { timeout: 60_000 });
+			await mark("home");
 			expect(dialogs).toEqual([]);
 
 			await hand.on('[data-menu-action="play"]');
 			await hand.on("[data-quick-start]");
+			await mark("start pressed");
 			await waitForTestHooks(page);
 			await page.waitForSelector('[data-hint-id="hud:resources"]', { timeout: 60_000 });
+			await mark("hud");
 			// The first match opens with the interface tour, which a seasoned player skips.
 			const skipTour = page
 				.locator(".tutorialOverlay:not([hidden]):not([inert])")
 				.getByText("I know the controls, skip");
 			await (touch ? skipTour.tap() : skipTour.click());
 			await skipTour.waitFor({ state: "hidden" });
+			await mark("tour skipped");
 
 			// A villager, then a tree: on the phone by a tap on its crown, with a mouse by a right click on it.
 			const villager = await loneVillager(page);
@@ -244,9 +256,11 @@ describe.each(VIEWS)("a newcomer on the $name", ({ name, viewport, touch }) => {
 			else await page.mouse.click(target.point.x, target.point.y, { button: "right" });
 			const gathering = await waitForGatherTarget(page, villager.id);
 			// The page's clock starts when it opens: the time a newcomer waits for the first order to take.
-			const firstOrderMs = await page.evaluate(() => performance.now());
+			const firstOrder = await pageSeconds(page);
+			const [load] = loadavg();
 			console.log(
-				`first villager order (${name}): ${(firstOrderMs / 1000).toFixed(1)} s after the page opened`,
+				`first villager order (${name}): ${firstOrder.toFixed(1)} s after the page opened ` +
+					`(machine load ${load.toFixed(1)} on ${availableParallelism()} cores; ${marks.join(", ")})`,
 			);
 			if (touch) {
 				// the tree under the finger: the chosen one, or one whose drawing also covers the point

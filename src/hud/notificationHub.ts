@@ -2,6 +2,7 @@
 // transient notice at a time, each with a timer bar. A notice key shown within the last
 // 3 s is muted; the HUD lays itself out again whenever either shows or hides.
 import { PRESENTATION_TUNING } from "../platform/presentationTuning";
+import { MATCH_CARD_ATTR } from "../ui/matchCards";
 import { translate } from "../ui/text/translate";
 import { hudClass } from "./hudClasses";
 import { element, restartTimerBar } from "./hudElement";
@@ -46,6 +47,7 @@ export function createNotificationHub(options: NotificationHubOptions = {}): Not
 	const notice = element("div", `${hudClass("transientNotification")} transientNotification`);
 	notice.setAttribute("role", "status");
 	notice.setAttribute("aria-live", "polite");
+	notice.setAttribute(MATCH_CARD_ATTR, "toast");
 	notice.hidden = true;
 	const noticeLabel = element("span", "transientNotificationLabel");
 	const noticeBar = element("span", hudClass("transientNotificationTimer"));

@@ -1,31 +1,19 @@
 // The notice that adaptive graphics lowered the picture. The player is told once per
 // level: the level told is remembered ("kelmora.perfNotice.level"), so a match that
 // starts at the level of the last one stays quiet, and only a lower picture than the one
-// told shows it again; at most once for the life of the HUD. It waits for a quiet moment:
-// no finger or button down, no input for a while and no other card on screen, then
-// shows docked at the screen's edge.
+// told shows it again; at most once for the life of the HUD. It waits its turn in the
+// notice dock, which shows it at a quiet moment where it covers nothing the player needs.
 
 import { readStored, writeStored } from "../platform/host/storage";
 import { setAdaptiveGraphics } from "../platform/preferences";
 import { getQualityTier, onQualityTierChange } from "../render/world/qualityTier";
-import { isMatchCardShown, MATCH_CARD_ATTR } from "../ui/matchCards";
+import { createDockedNotice } from "../ui/noticeDock";
 import { translate } from "../ui/text/translate";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 
 export const PERF_DROP_LEVEL = 3;
 export const PERF_NOTICE_LEVEL_KEY = "kelmora.perfNotice.level";
-/** How long the player must leave the screen alone before the notice shows. */
-export const PERF_NOTICE_QUIET_MS = 2000;
-const QUIET_RECHECK_MS = 500;
-const INPUT_EVENTS = [
-	"pointerdown",
-	"pointermove",
-	"pointerup",
-	"pointercancel",
-	"keydown",
-	"wheel",
-] as const;
 
 export interface PerfDropNotice {
 	readonly element: HTMLElement;
@@ -42,56 +30,31 @@ function toldLevel(): number {
 export function createPerfDropNotice(parent: HTMLElement): PerfDropNotice {
 	const box = element("div", hudClass("perfDropNotice"));
 	box.setAttribute("role", "status");
-	box.setAttribute(MATCH_CARD_ATTR, "");
 	box.hidden = true;
 	const ok = element("button", "perfDropOk", translate("hud.perfDrop.ok"));
 	const disable = element("button", "perfDropDisable", translate("hud.perfDrop.disable"));
 	ok.type = "button";
 	disable.type = "button";
+	const buttons = element("div", hudClass("perfDropButtons"));
+	buttons.append(ok, disable);
 	box.append(
 		element("strong", "perfDropTitle", translate("hud.perfDrop.title")),
 		element("p", "perfDropBody", translate("hud.perfDrop.body")),
-		ok,
-		disable,
+		buttons,
 	);
 	parent.append(box);
-	let shown = false;
-	let waiting: number | undefined;
-	let recheck: ReturnType<typeof setTimeout> | undefined;
-	let pressed = false;
-	let lastInputAt = Number.NEGATIVE_INFINITY;
-	const onInput = (event: Event) => {
-		lastInputAt = performance.now();
-		if (event.type === "pointerdown") pressed = true;
-		else if (event.type === "pointerup" || event.type === "pointercancel") pressed = false;
-	};
-	for (const type of INPUT_EVENTS) window.addEventListener(type, onInput, { capture: true, passive: true });
-
-	const isQuiet = () =>
-		!pressed && performance.now() - lastInputAt >= PERF_NOTICE_QUIET_MS && !isMatchCardShown();
-	const showWhenQuiet = () => {
-		recheck = undefined;
-		if (waiting === undefined) return;
-		if (!isQuiet()) {
-			recheck = setTimeout(showWhenQuiet, QUIET_RECHECK_MS);
-			return;
-		}
-		writeStored(PERF_NOTICE_LEVEL_KEY, String(waiting));
-		waiting = undefined;
-		box.hidden = false;
-	};
+	let asked: number | undefined;
+	const docked = createDockedNotice(box, () => writeStored(PERF_NOTICE_LEVEL_KEY, String(asked)));
 	const maybeShow = (level: number) => {
-		if (shown || level < PERF_DROP_LEVEL || level <= toldLevel()) return;
-		shown = true;
-		waiting = level;
-		showWhenQuiet();
+		if (asked !== undefined || level < PERF_DROP_LEVEL || level <= toldLevel()) return;
+		asked = level;
+		docked.request();
 	};
-	ok.addEventListener("click", () => {
-		box.hidden = true;
-	});
+	const close = () => docked.release();
+	ok.addEventListener("click", close);
 	disable.addEventListener("click", () => {
 		setAdaptiveGraphics(false);
-		box.hidden = true;
+		close();
 	});
 	const stop = onQualityTierChange((tier) => maybeShow(tier.level));
 	maybeShow(getQualityTier().level);
@@ -99,8 +62,7 @@ export function createPerfDropNotice(parent: HTMLElement): PerfDropNotice {
 		element: box,
 		destroy() {
 			stop();
-			if (recheck !== undefined) clearTimeout(recheck);
-			for (const type of INPUT_EVENTS) window.removeEventListener(type, onInput, { capture: true });
+			docked.destroy();
 			box.remove();
 		},
 	};

@@ -136,27 +136,28 @@ describe("controls a finger uses on a phone", () => {
 		try {
 			await startQuickPlay(page);
 			await waitForTestHooks(page);
+			const notice = '[class*="perfDropNotice"]';
+			await page.waitForSelector(`${notice}:not([hidden])`, { timeout: 120_000 });
+			await settle(page);
+			expect(await faultsIn(page, notice)).toEqual([]);
+			// A villager selected: the dock opens where the notice stood, and the notice steps aside.
 			await tapEntity(page, "villager");
 			await page.waitForSelector('[data-hint-id^="gather:"]');
-			await page.waitForSelector('[class*="perfDropNotice"]:not([hidden])');
-			await settle(page);
-			const boxes = await page.evaluate(() => {
-				const box = (selector: string) => {
-					const rect = document.querySelector(selector)?.getBoundingClientRect();
-					return rect && { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
-				};
-				return { notice: box('[class*="perfDropNotice"]'), dock: box('[class*="commandDock"]') };
-			});
+			const clearOfDock = () =>
+				page.evaluate((selector) => {
+					const shown = document.querySelector<HTMLElement>(selector);
+					const dock = document.querySelector('[class*="commandDock"]')?.getBoundingClientRect();
+					if (shown === null || shown.hidden || dock === undefined) return true;
+					const box = shown.getBoundingClientRect();
+					return (
+						box.bottom <= dock.top ||
+						box.top >= dock.bottom ||
+						box.right <= dock.left ||
+						box.left >= dock.right
+					);
+				}, notice);
+			await expect.poll(clearOfDock).toBe(true);
 			await saveShot(page, "phone-hud-perf-notice");
-			const { notice, dock } = boxes;
-			if (notice === undefined || dock === undefined) throw new Error("no notice or no dock drawn");
-			const apart =
-				notice.bottom <= dock.top ||
-				notice.top >= dock.bottom ||
-				notice.right <= dock.left ||
-				notice.left >= dock.right;
-			expect(apart, JSON.stringify(boxes)).toBe(true);
-			expect(await faultsIn(page, '[class*="perfDropNotice"]')).toEqual([]);
 		} finally {
 			await context.close();
 		}

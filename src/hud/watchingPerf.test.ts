@@ -5,9 +5,10 @@ import { resetQualityTier } from "../render/world/qualityTier";
 import { Health } from "../sim/core/components";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
 import { MATCH_CARD_ATTR } from "../ui/matchCards";
+import { NOTICE_QUIET_MS } from "../ui/noticeDock";
 import { setLanguage } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
-import { createPerfDropNotice, PERF_NOTICE_LEVEL_KEY, PERF_NOTICE_QUIET_MS } from "./perfDropNotice";
+import { createPerfDropNotice, PERF_NOTICE_LEVEL_KEY } from "./perfDropNotice";
 import { createWatchingNotice } from "./watchingNotice";
 
 afterEach(() => {
@@ -64,19 +65,19 @@ describe("performance notice", () => {
 		notice.destroy();
 	});
 
-	it("waits for a quiet moment: no press held, no input for 2 s and no other card shown", () => {
+	it("waits for a quiet moment: no press held, no input for 2 s and no card over the match", () => {
 		vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
 		const card = document.createElement("div");
-		card.setAttribute(MATCH_CARD_ATTR, "");
+		card.setAttribute(MATCH_CARD_ATTR, "modal");
 		document.body.append(card);
 		try {
 			const notice = hudLife(0);
 			window.dispatchEvent(new Event("pointerdown"));
 			resetQualityTier(3);
-			vi.advanceTimersByTime(PERF_NOTICE_QUIET_MS * 3);
+			vi.advanceTimersByTime(NOTICE_QUIET_MS * 3);
 			expect(notice.element.hidden).toBe(true);
 			window.dispatchEvent(new Event("pointerup"));
-			vi.advanceTimersByTime(PERF_NOTICE_QUIET_MS + 600);
+			vi.advanceTimersByTime(NOTICE_QUIET_MS + 600);
 			expect(notice.element.hidden).toBe(true);
 			card.hidden = true;
 			vi.advanceTimersByTime(600);

@@ -1,10 +1,12 @@
 // What the account services read of the page: its address, a storage that never throws, the
 // build version and the clock. A fresh record on every call.
 import { BUILD_CONFIG } from "../../platform/host/buildConfig";
-import { readStored, removeStored, writeStored } from "../../platform/host/storage";
+import { readStored, readStoredText, removeStored, writeStored } from "../../platform/host/storage";
 
 export interface EnvironmentStorage {
 	getItem(key: string): string | null;
+	/** The stored text, null when absent, undefined when the read failed; without it a throwing `getItem` failed. */
+	readText?(key: string): string | null | undefined;
 	setItem(key: string, value: string): void;
 	removeItem(key: string): void;
 }
@@ -19,6 +21,7 @@ export interface AppEnvironment {
 
 const GUARDED_STORAGE: EnvironmentStorage = {
 	getItem: (key) => readStored(key),
+	readText: (key) => readStoredText(key),
 	setItem: (key, value) => void writeStored(key, value),
 	removeItem: (key) => void removeStored(key),
 };

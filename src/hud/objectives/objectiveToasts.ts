@@ -1,5 +1,6 @@
 // The tracker's toasts: dispatches and objective changes, newest first, at most 3 at
 // once; each drains over its lifetime, then leaves and is removed 260 ms later.
+import { MATCH_CARD_ATTR } from "../../ui/matchCards";
 import { hudClass } from "../hudClasses";
 import { element, restartTimerBar } from "../hudElement";
 import { sealMark } from "./objectiveMarks";
@@ -35,6 +36,7 @@ export function createTrackerToasts(container: HTMLElement) {
 		show(content: ToastContent) {
 			const toast = element("div", `${hudClass("objectiveToast")} objectiveToast-${content.kind}`);
 			toast.dataset.kind = content.kind;
+			toast.setAttribute(MATCH_CARD_ATTR, "toast");
 			toast.style.setProperty("--toast-ms", `${content.lifetimeMs}ms`);
 			const head = element("div", "objectiveToastHead");
 			if (content.kind === "dispatch") {

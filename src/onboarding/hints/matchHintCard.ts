@@ -7,6 +7,7 @@ import type { SimState } from "../../sim/core/state";
 import { createGlyph } from "../../ui/icons/resultGlyphs";
 import { resolveModuleClasses } from "../../ui/kit/classResolver";
 import { fadeOutElement } from "../../ui/kit/fadeOut";
+import { createDockedNotice } from "../../ui/noticeDock";
 import { translate } from "../../ui/text/translate";
 import { renderRichText } from "../tutorial/richText";
 import { areMatchHintsDisabled, setMatchHintsDisabled } from "../tutorialFlags";
@@ -86,6 +87,9 @@ export function createMatchHintCard(options: MatchHintCardOptions): MatchHintCar
 	actions.append(disableButton, dismissButton);
 	card.append(title, arrow, slot, text, actions);
 	options.container.append(card);
+	// the card takes its turn with the match's other notices, at a quiet moment, in a free place
+	const docked = createDockedNotice(card);
+	let up = false;
 
 	const net = options.safetyNet ? createSafetyNet(humanPlayerId, options.readInputUsage) : undefined;
 	const coach = options.layer1 ? createCoachLayer(humanPlayerId) : undefined;
@@ -123,11 +127,17 @@ export function createMatchHintCard(options: MatchHintCardOptions): MatchHintCar
 	};
 
 	const hide = () => {
-		if (card.hidden || fading) return;
+		if (!up || fading) return;
+		up = false;
+		if (card.hidden) {
+			docked.release();
+			dropDeck();
+			return;
+		}
 		fading = true;
 		fadeOutElement(card, () => {
 			fading = false;
-			card.hidden = true;
+			docked.release();
 			dropDeck();
 		});
 	};
@@ -146,7 +156,8 @@ export function createMatchHintCard(options: MatchHintCardOptions): MatchHintCar
 		}
 		arrow.hidden = hint.arrowDeg === undefined;
 		if (hint.arrowDeg !== undefined) arrow.style.rotate = `${Math.round(hint.arrowDeg)}deg`;
-		card.hidden = false;
+		up = true;
+		docked.request();
 		if (hint.safety !== undefined) {
 			// a record not yet reported goes out before the new one takes its place
 			report("dismissed", state.turn, state);
@@ -210,7 +221,7 @@ export function createMatchHintCard(options: MatchHintCardOptions): MatchHintCar
 				return;
 			}
 			lastEvaluation = state.turn;
-			if (!card.hidden) {
+			if (up) {
 				net?.observe(state);
 				return;
 			}
@@ -223,6 +234,7 @@ export function createMatchHintCard(options: MatchHintCardOptions): MatchHintCar
 			dropDeck();
 			dismissButton.removeEventListener("click", onDismiss);
 			disableButton.removeEventListener("click", onDisable);
+			docked.destroy();
 			card.remove();
 		},
 	};

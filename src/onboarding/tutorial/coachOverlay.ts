@@ -113,7 +113,8 @@ export function createCoachOverlay(container: HTMLElement, options: CoachOverlay
 		["root", options.modal === true ? "modal" : "", follows ? "follows" : ""].filter(Boolean).join(" "),
 	);
 	root.classList.add("tutorialOverlay");
-	root.setAttribute(MATCH_CARD_ATTR, "");
+	// A modal overlay holds the match's notices back; over a played match only the card is kept clear.
+	if (options.modal === true) root.setAttribute(MATCH_CARD_ATTR, "modal");
 	const dim = element("div", "dim");
 	const hole = element("div", "hole");
 	const pulse = element("div", "pulse");
@@ -128,6 +129,7 @@ export function createCoachOverlay(container: HTMLElement, options: CoachOverlay
 	finger.hidden = true;
 
 	const card = element("section", "card cardWaiting cardUntitled");
+	if (options.modal !== true) card.setAttribute(MATCH_CARD_ATTR, "card");
 	const dragBar = element("div", "dragBar");
 	dragBar.dataset.tutorialTarget = "card-drag";
 	dragBar.title = translate("tutorial.dragTitle");

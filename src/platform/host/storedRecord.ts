@@ -42,7 +42,14 @@ export function onUnreadableRecord(listener: (key: string) => void): () => void 
 
 /** The stored JSON value (undefined when absent), or unreadable. */
 export function readStoredRecord(key: string, area: StorageArea = "local"): StoredRecordRead {
-	const text = readStoredText(key, area);
+	return parseStoredRecord(key, readStoredText(key, area));
+}
+
+/**
+ * The JSON value of a record's text read elsewhere (null when absent, undefined when its
+ * read failed), or unreadable, which the player is told of.
+ */
+export function parseStoredRecord(key: string, text: string | null | undefined): StoredRecordRead {
 	if (text === null) return { readable: true, value: undefined };
 	if (text !== undefined) {
 		try {
@@ -68,7 +75,15 @@ export function readStoredList<T>(
 	readItem: (element: unknown) => T | undefined,
 	area: StorageArea = "local",
 ): StoredList<T> | undefined {
-	const read = readStoredRecord(key, area);
+	return splitStoredList(key, readStoredRecord(key, area), readItem);
+}
+
+/** A record read as a list split by `readItem`; absent is empty; unreadable or no array gives undefined. */
+export function splitStoredList<T>(
+	key: string,
+	read: StoredRecordRead,
+	readItem: (element: unknown) => T | undefined,
+): StoredList<T> | undefined {
 	if (!read.readable) return undefined;
 	if (read.value === undefined) return { items: [], kept: [] };
 	if (!Array.isArray(read.value)) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { SCENARIO_LIBRARY_KEY } from "../../../editor/library/scenarioLibrary";
 import { normalizeMapSettings } from "../../../maps/mapSettings";
 import { buildReplayFile } from "../../../match/replays/replayFile";
 import {
@@ -7,7 +8,10 @@ import {
 	type SavedGameStore,
 } from "../../../match/saves/savedGameStore";
 import { createMemoryKeyValue, type MemoryKeyValue } from "../../../match/testing/memoryKeyValue";
-import { type LocalEntry, savedGamesList } from "./localSaveLists";
+import { createMemoryStorage, useStorageBackend } from "../../../platform/host/storage";
+import { onUnreadableRecord } from "../../../platform/host/storedRecord";
+import type { EnvironmentStorage } from "../appEnvironment";
+import { draftsList, type LocalEntry, savedGamesList } from "./localSaveLists";
 
 const replay = (savedAtMs: number) =>
 	buildReplayFile(
@@ -74,4 +78,58 @@ describe("the saved-games list with one owner of its writes", () => {
 			expect(view.readable && view.damaged.map((entry) => entry.id)).toEqual(["broken"]);
 		},
 	);
+});
+
+describe("the drafts list", () => {
+	/** A device's storage holding `text` under the library key; its reads fail while `failing`. */
+	const deviceStorage = (text: string) => {
+		const entries = new Map([[SCENARIO_LIBRARY_KEY, text]]);
+		const device = {
+			failing: false,
+			entries,
+			storage: {
+				getItem: (key: string) => {
+					if (device.failing) throw new Error("read failed");
+					return entries.get(key) ?? null;
+				},
+				setItem: (key: string, value: string) => void entries.set(key, value),
+				removeItem: (key: string) => void entries.delete(key),
+			} satisfies EnvironmentStorage,
+		};
+		return device;
+	};
+	const stored = JSON.stringify([{ id: "d1", label: "Fort" }, { label: "no id, kept" }]);
+
+	it.each([
+		{ name: "a failed read", text: stored, failing: true },
+		{ name: "a damaged text", text: stored.slice(0, -1), failing: false },
+	])("writes nothing over $name, and the player is told once", async ({ text, failing }) => {
+		useStorageBackend("local", createMemoryStorage()); // a fresh page: nothing told yet
+		const heard: string[] = [];
+		const stop = onUnreadableRecord((key) => heard.push(key));
+		try {
+			const device = deviceStorage(text);
+			device.failing = failing;
+			const drafts = draftsList(device.storage);
+			const download = (entries: LocalEntry[]) => [...entries, { id: "d2", label: "From the cloud" }];
+			await expect(drafts.change(download)).rejects.toThrow(/could not be read/);
+			await expect(drafts.change(download)).rejects.toThrow(/could not be read/);
+			expect(await drafts.entries()).toEqual([]);
+			expect(device.entries.get(SCENARIO_LIBRARY_KEY)).toBe(text);
+			expect(heard).toEqual([SCENARIO_LIBRARY_KEY]);
+		} finally {
+			stop();
+			useStorageBackend("local", null);
+		}
+	});
+
+	it("keeps the elements that are no entries after the ones it wrote", async () => {
+		const device = deviceStorage(stored);
+		await draftsList(device.storage).change((entries) => [{ id: "d2", label: "From the cloud" }, ...entries]);
+		expect(JSON.parse(device.entries.get(SCENARIO_LIBRARY_KEY) ?? "")).toEqual([
+			{ id: "d2", label: "From the cloud" },
+			{ id: "d1", label: "Fort" },
+			{ label: "no id, kept" },
+		]);
+	});
 });

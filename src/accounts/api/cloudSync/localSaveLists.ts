@@ -13,7 +13,8 @@ import {
 	StoredListUnreadableError,
 	savedStorageBackend,
 } from "../../../match/saves/savedStorage";
-import { readKey, writeKey } from "../accountSession";
+import { parseStoredRecord, splitStoredList } from "../../../platform/host/storedRecord";
+import { writeKey } from "../accountSession";
 import type { EnvironmentStorage } from "../appEnvironment";
 import { hashText } from "./cloudSyncRecord";
 
@@ -100,17 +101,28 @@ export function savedGamesList(kv: AsyncKeyValue): LocalSaveList {
 	};
 }
 
+/** The stored text of `key`: null when absent, undefined when the read failed. */
+function readEnvironmentText(storage: EnvironmentStorage, key: string): string | null | undefined {
+	if (storage.readText !== undefined) return storage.readText(key);
+	try {
+		return storage.getItem(key);
+	} catch {
+		return undefined;
+	}
+}
+
+/** The scenario drafts, read through the shared guard: an unreadable list is told of and never written over. */
 export function draftsList(storage: EnvironmentStorage): LocalSaveList {
 	return localList("draft", DRAFT_CAPACITY, {
 		async read() {
-			const text = readKey(storage, SCENARIO_LIBRARY_KEY);
-			if (text === null) return { readable: true, elements: [] };
-			try {
-				const value: unknown = JSON.parse(text);
-				return Array.isArray(value) ? { readable: true, elements: value } : { readable: false, elements: [] };
-			} catch {
-				return { readable: false, elements: [] };
-			}
+			const read = parseStoredRecord(
+				SCENARIO_LIBRARY_KEY,
+				readEnvironmentText(storage, SCENARIO_LIBRARY_KEY),
+			);
+			const list = splitStoredList(SCENARIO_LIBRARY_KEY, read, (element) => element);
+			return list === undefined
+				? { readable: false, elements: [] }
+				: { readable: true, elements: list.items };
 		},
 		async write(elements) {
 			writeKey(storage, SCENARIO_LIBRARY_KEY, elements.length === 0 ? null : JSON.stringify(elements));

@@ -8,6 +8,7 @@ import type { AppEnvironment } from "../accounts/api/appEnvironment";
 import { getAppEnvironment } from "../accounts/api/appEnvironment";
 import { readScenarioDocument } from "../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
+import { isRecord } from "../sim/core/valueChecks";
 import type { LobbyAccountsClient } from "./accountSummary";
 
 export const CATALOG_TIMEOUT_MS = 8000;
@@ -64,10 +65,6 @@ export async function errorFromResponse(response: Response): Promise<Error> {
 	} catch {
 		return new Error(fallback);
 	}
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-	return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 const numberOr0 = (value: unknown): number =>

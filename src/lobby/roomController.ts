@@ -2,6 +2,7 @@
 // turns actions into requests; a LAN host is the authority (it applies the guest's
 // requests, broadcasts a room state after every change and builds the start); a LAN
 // guest mirrors the host. The custom map lives in the map slot.
+
 import { type MapSettings, normalizeMapSettings } from "../maps/mapSettings";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
 import {
@@ -17,6 +18,7 @@ import { createOnlineMatchConfig, type StartRecord } from "../match/net/onlineSt
 import type { LobbySeat } from "../match/seatMap";
 import { OnlineStartError } from "../match/startRules";
 import { trackEvent } from "../platform/telemetry/telemetry";
+import { isRecord } from "../sim/core/valueChecks";
 import { announcementOf, createRoomMapSlot, type ReadyRoomMap } from "./roomMapSlot";
 import {
 	placeOccupant,
@@ -75,10 +77,6 @@ const REFUSAL_CODES = new Set([
 ]);
 const MAP_REFUSAL_CODES = new Set(["map_rejected", "map_rate_limited", "relay_busy"]);
 const LAN_SLOTS = [0, 1] as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-	return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function announcementFor(
 	document: ScenarioDocument,

@@ -1,6 +1,8 @@
 // What a match report's replay setup tells about the match, kept beside the report for the
 // numbers and the chronicle: the computer's level of a match against it, the generated map's
 // style, the map size and the seats. A replay that does not read gives none of them.
+import { isRecord } from "../../../src/sim/core/valueChecks";
+
 const MAX_FACT_LENGTH = 32;
 
 export interface MatchFacts {
@@ -10,8 +12,6 @@ export interface MatchFacts {
 	playerCount: number | null;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-	typeof value === "object" && value !== null && !Array.isArray(value);
 const shortText = (value: unknown) =>
 	typeof value === "string" && value.length > 0 && value.length <= MAX_FACT_LENGTH ? value : null;
 

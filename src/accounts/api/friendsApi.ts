@@ -1,5 +1,6 @@
 // The social calls of the accounts API behind one object: friends, blocks, search, lobby
 // invitations and the relay ticket. A refusal rejects with the server's code.
+import { isRecord } from "../../sim/core/valueChecks";
 import { parseRoleBadges, type RoleBadge } from "../social/roleBadges";
 import type { AccountsClient } from "./accountsClient";
 import { pathId } from "./apiPaths";
@@ -37,8 +38,6 @@ export interface RelayTicketRecord {
 }
 
 type Json = Record<string, unknown>;
-const isRecord = (value: unknown): value is Json =>
-	typeof value === "object" && value !== null && !Array.isArray(value);
 const numberOr0 = (value: unknown) => (typeof value === "number" ? value : 0);
 
 export function parseFriendPerson(value: unknown): FriendPerson | null {

@@ -1,14 +1,12 @@
 // Reads the answer of a sign-in call: a refusal becomes an `AuthResult` failure with the
 // server's code; a success stores the session, the telemetry reference and the claim.
+import { isRecord } from "../../sim/core/valueChecks";
 import { type AccountSession, CLAIM_KEY, storeSession, storeTelemetryRef, writeKey } from "./accountSession";
 import type { EnvironmentStorage } from "./appEnvironment";
 
 export type AuthResult =
 	| { ok: true; isNew: boolean; claim: string | null; account: Record<string, unknown> }
 	| { ok: false; error: string; status?: number; reason?: string; attemptsLeft?: number };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-	typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The refusal of a non-2xx answer body: its `error.code`, else "http_{status}". */
 export function refusalOf(status: number, body: unknown): Extract<AuthResult, { ok: false }> {

@@ -2,6 +2,7 @@
 // GET /me. This is the one reader of that body; a record without its three names is no
 // profile at all.
 
+import { isRecord } from "../../sim/core/valueChecks";
 import { CREST_RIM_IDS, type CrestRim } from "../../ui/awards/metals";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
@@ -22,9 +23,6 @@ export interface AccountMe {
 	readonly crest: CrestOptions;
 	readonly rankCrest: CrestOptions;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-	typeof value === "object" && value !== null && !Array.isArray(value);
 
 const isRim = (value: unknown): value is CrestRim =>
 	typeof value === "string" && (CREST_RIM_IDS as readonly string[]).includes(value);

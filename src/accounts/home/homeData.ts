@@ -2,7 +2,9 @@
 // waiting requests, the running challenge and the newest community map. The merge of one
 // refresh's answers into the latest picture, and the per-API-base cache that outlives
 // every mount of the home.
+
 import { formatQuickHandover } from "../../community/challenges/challengeDates";
+import { isRecord } from "../../sim/core/valueChecks";
 import { type AccountMe, parseAccountMe } from "./accountProfile";
 import type { HomeChallengeAnswer, HomeChallengeKind } from "./homeChallengeFetch";
 import { keepIfEqual } from "./jsonAnswers";
@@ -55,8 +57,6 @@ interface CacheEntry {
 
 const homeCache = new Map<string, CacheEntry>();
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-	typeof value === "object" && value !== null && !Array.isArray(value);
 const isNumber = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
 
 function leftMsAt(challenge: Pick<HomeChallenge, "endsAt" | "quickFrom">, now: number): number {

@@ -1,5 +1,6 @@
 // Role badges as the accounts API sends them in `roles` arrays: own account, profiles,
 // friend and search records.
+import { isRecord } from "../../sim/core/valueChecks";
 export interface RoleBadge {
 	readonly key: string;
 	readonly title: string;
@@ -8,8 +9,6 @@ export interface RoleBadge {
 	readonly icon: string | null;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-	typeof value === "object" && value !== null;
 const textOrNull = (value: unknown) => (typeof value === "string" ? value : null);
 
 /** The elements with text `key`, `title` and `titleEn`; anything but an array gives none. */

@@ -1,6 +1,7 @@
 // The records of the accounts API's challenge answers (the weekly and the quick challenge have
 // one shape), read from an answer's body. A body without the calendar and the board is no
 // challenge at all.
+import { isRecord } from "../../sim/core/valueChecks";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 
 export type EntryStatus = "pending" | "verified" | "carried" | "rejected";
@@ -68,8 +69,6 @@ export interface SignedInPerson {
 	readonly crest: CrestOptions;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-	typeof value === "object" && value !== null && !Array.isArray(value);
 const isNumber = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
 
 export function readWeeklyChallenge(body: unknown): WeeklyChallenge {

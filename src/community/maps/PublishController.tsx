@@ -1,6 +1,7 @@
 // The publish flow's controller: checks the account (guest, consent, ban, map limit),
 // makes the preview, sends the map (retrying a refused photo once as the drawn picture)
 // and turns each refusal into the face it calls for.
+
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { resolveAccountsApiBase } from "../../accounts/api/accountsApiBase";
 import { createAccountsClient } from "../../accounts/api/accountsClient";
@@ -26,6 +27,7 @@ import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
 import { PUBLISH_MAP_LIMIT } from "../../maps/scenario/publishRules";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import { type AccountMapTarget, isLiveMap } from "../../maps/scenario/scenarioReturn";
+import { isRecord } from "../../sim/core/valueChecks";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
 import { useLanguage } from "../../ui/kit/useLanguage";
 import { type PublishBlock, PublishDialog } from "./PublishDialog";
@@ -83,9 +85,6 @@ export interface PublishControllerProps {
 	readonly on: PublishActions;
 	readonly toast: (text: string) => void;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-	typeof value === "object" && value !== null;
 
 function authorOf(me: Record<string, unknown>, maps: unknown): PublishAuthor {
 	const list = isRecord(maps) && Array.isArray(maps.maps) ? (maps.maps as unknown[]) : [];

@@ -5,7 +5,7 @@ import type { FriendsList } from "../../accounts/api/friendsApi";
 import { friendPresenceKind, type PresenceKind } from "../../accounts/social/personRows";
 import type { RoleBadge } from "../../accounts/social/roleBadges";
 import { parseRoleBadges } from "../../accounts/social/roleBadges";
-import { isRecord } from "./profileRequests";
+import { isRecord } from "../../sim/core/valueChecks";
 
 export const RELATION_POLL_MS = 30_000;
 

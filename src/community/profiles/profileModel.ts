@@ -1,9 +1,9 @@
 // What both profile screens read from the accounts API and work out of it: the chronicle's
 // pages, the count behind the show-more button, the rewards record and the banner crest.
 import type { MatchHistoryEntry, PlayerStats } from "../../accounts/kit/accountFormats";
+import { isRecord } from "../../sim/core/valueChecks";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import type { RewardsRecord } from "../challenges/seasonAwards";
-import { isRecord } from "./profileRequests";
 import { isRimId } from "./trophiesView";
 
 export const CHRONICLE_LIMIT = 20;

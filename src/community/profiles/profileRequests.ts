@@ -1,5 +1,6 @@
 // The profile screens' calls to the accounts API: a refused answer becomes an error that
 // carries the HTTP status and the server's error code.
+
 import type { AccountsClient } from "../../accounts/api/accountsClient";
 import { readErrorCode } from "../../accounts/kit/accountFormats";
 
@@ -34,6 +35,3 @@ export function sendJson(client: ApiClient, method: string, path: string, body: 
 		body: JSON.stringify(body),
 	});
 }
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-	typeof value === "object" && value !== null && !Array.isArray(value);

@@ -1,6 +1,7 @@
 // A shared match as the unauthenticated GET /matches/{id} answers it, checked field by field,
 // and the card the shared-replay screen draws of it: result, size, map size, clock and day.
 import { formatShortDay, formatTurnsClock, type MatchHistoryRow } from "../../accounts/kit/accountFormats";
+import { isRecord } from "../../sim/core/valueChecks";
 import { choosePluralForm } from "../../ui/text/languageForms";
 import { hasTranslation, translate } from "../../ui/text/translate";
 
@@ -26,8 +27,6 @@ export interface SharedMatchCard {
 	readonly build: string;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-	typeof value === "object" && value !== null && !Array.isArray(value);
 const isNumber = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
 
 export function parseSharedMatch(value: unknown): SharedMatch | null {

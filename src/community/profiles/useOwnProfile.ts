@@ -12,6 +12,7 @@ import {
 } from "../../accounts/kit/accountFormats";
 import { parseRoleBadges, type RoleBadge } from "../../accounts/social/roleBadges";
 import { isDeveloperMode } from "../../platform/preferences";
+import { isRecord } from "../../sim/core/valueChecks";
 import { achievements as sampleAchievements } from "../achievements/achievementSamples";
 import {
 	type Achievement,
@@ -20,7 +21,7 @@ import {
 } from "../achievements/achievementTexts";
 import { type RewardsRecord, readSeasonStandings, type SeasonStandings } from "../challenges/seasonAwards";
 import { type CrestDecor, matchPagePath, readMatchPage, readRewards } from "./profileModel";
-import { isConsentRequired, isRecord, requestJson, sendJson } from "./profileRequests";
+import { isConsentRequired, requestJson, sendJson } from "./profileRequests";
 import { profileText } from "./profileTexts";
 import type { ShowcaseChoice } from "./ShowcasePicker";
 

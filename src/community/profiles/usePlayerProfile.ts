@@ -12,6 +12,7 @@ import { summarizePlayerStats } from "../../accounts/kit/accountFormats";
 import { friendLimitNotice } from "../../accounts/social/friendsModel";
 import { FRIEND_TOASTS } from "../../accounts/social/friendToasts";
 import type { PresenceKind } from "../../accounts/social/personRows";
+import { isRecord } from "../../sim/core/valueChecks";
 import type { RewardsRecord } from "../challenges/seasonAwards";
 import {
 	EMPTY_FRIEND_LISTS,
@@ -26,7 +27,7 @@ import {
 	relationToPlayer,
 } from "./playerProfileModel";
 import { type MatchPage, matchPagePath, readMatchPage, readRewards } from "./profileModel";
-import { AccountApiError, isRecord, requestJson, sendJson } from "./profileRequests";
+import { AccountApiError, requestJson, sendJson } from "./profileRequests";
 import { profileText } from "./profileTexts";
 
 export interface PlayerProfileData {

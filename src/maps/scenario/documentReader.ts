@@ -2,11 +2,11 @@
 // version-4 document, or nothing. It never raises: a wrong top-level field or
 // placement shape refuses the whole document, a bad entry inside it is dropped.
 import { z } from "zod";
+import { isRecord } from "../../sim/core/valueChecks";
 import { parseJsonWithinNesting } from "../jsonNesting";
 import { generateMapLayout } from "../mapGenerator";
-import { normalizeMapSettings, type RawMapSettings } from "../mapSettings";
+import { normalizeMapSettings } from "../mapSettings";
 import { MAX_BANK_STOCK, MAX_DOCUMENT_PLACEMENTS, MAX_DOCUMENT_TEXT_LENGTH } from "./documentLimits";
-import { isRecord } from "./documentValueRules";
 import { encodeTilesBase64, layoutResourcePlacements } from "./layoutCodec";
 import { parseLobbyFields } from "./lobbyReader";
 import { hasPlacementShape, parsePlacementList } from "./placementReader";
@@ -21,55 +21,41 @@ const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
 
 const stockRule = z.int().min(0).max(MAX_BANK_STOCK);
 const bankRule = z.looseObject({ food: stockRule, wood: stockRule, gold: stockRule, stone: stockRule });
+const placementListRule = z
+	.array(z.unknown())
+	.max(MAX_DOCUMENT_PLACEMENTS)
+	.refine((placements) => placements.every(hasPlacementShape));
+// The fields every version holds: the saved time is any number (an endless one too) and the
+// player count any whole number, as documents always took them.
+const commonFields = {
+	savedAtMs: z.custom<number>((value) => typeof value === "number"),
+	label: z.string(),
+	playerCount: z.custom<number>(Number.isInteger),
+	mapSettings: z.looseObject({}).optional(),
+	placements: placementListRule,
+};
+const version1Rule = z.looseObject(commonFields);
+const laterVersionRule = z.looseObject({
+	...commonFields,
+	mapSize: z.string(),
+	origin: z.enum(["generated", "blank"]),
+	tiles: z.string(),
+	startingAge: z.int().min(1).max(3),
+	startingBank: bankRule,
+});
+type Version1Document = z.infer<typeof version1Rule>;
 
-function hasPlacementList(doc: RawDocument): doc is RawWithPlacements {
-	return (
-		Array.isArray(doc.placements) &&
-		doc.placements.length <= MAX_DOCUMENT_PLACEMENTS &&
-		doc.placements.every(hasPlacementShape)
-	);
+// The rules only vouch for a document: the document itself is read on, in its own key order.
+function passes<T>(rule: z.ZodType<T>, doc: RawDocument): doc is RawDocument & T {
+	return rule.safeParse(doc).success;
 }
 
-function hasWholePlayerCount(doc: RawDocument): boolean {
-	return Number.isInteger(doc.playerCount);
-}
-
-function passesVersion1Test(doc: RawDocument): boolean {
-	return (
-		typeof doc.savedAtMs === "number" &&
-		typeof doc.label === "string" &&
-		hasWholePlayerCount(doc) &&
-		(doc.mapSettings === undefined || isRecord(doc.mapSettings)) &&
-		hasPlacementList(doc)
-	);
-}
-
-function passesFieldTest(doc: RawDocument): boolean {
-	return (
-		typeof doc.savedAtMs === "number" &&
-		typeof doc.label === "string" &&
-		hasWholePlayerCount(doc) &&
-		typeof doc.mapSize === "string" &&
-		(doc.origin === "generated" || doc.origin === "blank") &&
-		typeof doc.tiles === "string" &&
-		Number.isInteger(doc.startingAge) &&
-		(doc.startingAge as number) >= 1 &&
-		(doc.startingAge as number) <= 3 &&
-		bankRule.safeParse(doc.startingBank).success &&
-		(doc.mapSettings === undefined || isRecord(doc.mapSettings)) &&
-		hasPlacementList(doc)
-	);
-}
-
-export function migrateVersion1Document(doc: RawWithPlacements): RawWithPlacements {
-	const playerCount = doc.playerCount as number;
-	const settings = normalizeMapSettings(
-		isRecord(doc.mapSettings) ? (doc.mapSettings as RawMapSettings) : undefined,
-	);
+export function migrateVersion1Document(doc: Version1Document): RawWithPlacements {
+	const { playerCount } = doc;
+	const settings = normalizeMapSettings(doc.mapSettings);
 	const layout = generateMapLayout({ ...settings, playerCount });
 	const ownEntities = doc.placements.filter(
-		(placement) =>
-			(placement as RawDocument).kind === "unit" || (placement as RawDocument).kind === "building",
+		(placement) => isRecord(placement) && (placement.kind === "unit" || placement.kind === "building"),
 	);
 	return {
 		version: 2,
@@ -123,14 +109,12 @@ export function readScenarioDocument(value: unknown): ScenarioDocument | undefin
 		if (!isRecord(value)) return undefined;
 		const { version } = value;
 		if (version === 1) {
-			if (!passesVersion1Test(value)) return undefined;
-			const migrated = migrateVersion1Document(value as RawWithPlacements);
-			return sanitizeDocument(addEmptyScript(migrated));
+			if (!passes(version1Rule, value)) return undefined;
+			return sanitizeDocument(addEmptyScript(migrateVersion1Document(value)));
 		}
 		if (version !== 2 && version !== 3 && version !== 4) return undefined;
-		if (!passesFieldTest(value)) return undefined;
-		const doc = value as RawWithPlacements;
-		return sanitizeDocument(version === 2 ? addEmptyScript(doc) : doc);
+		if (!passes(laterVersionRule, value)) return undefined;
+		return sanitizeDocument(version === 2 ? addEmptyScript(value) : value);
 	} catch {
 		// A hostile value (a getter that throws, a cyclic list) is no document.
 		return undefined;

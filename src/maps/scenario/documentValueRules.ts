@@ -1,6 +1,7 @@
 // The value rules of the map document, one schema each. Documents come from outside,
 // so every field is read through one of these; a value that fails reads as nothing.
 import { z } from "zod";
+import { isRecord } from "../../sim/core/valueChecks";
 import {
 	MAX_SCRIPT_ID_LENGTH,
 	MAX_SCRIPT_TEXT_LENGTH,
@@ -39,10 +40,6 @@ export function countRule(min: number, max = MAX_SCRIPT_COUNT): z.ZodInt {
 export function readRule<T>(rule: z.ZodType<T>, value: unknown): T | undefined {
 	const result = rule.safeParse(value);
 	return result.success ? result.data : undefined;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-	return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 const keyRule = z

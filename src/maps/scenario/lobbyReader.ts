@@ -1,6 +1,7 @@
 // Reads the lobby presets of a map document: seats, victory mode and locks.
 import { z } from "zod";
-import { isRecord, parseScriptText, readRule } from "./documentValueRules";
+import { isRecord } from "../../sim/core/valueChecks";
+import { parseScriptText, readRule } from "./documentValueRules";
 import {
 	LOBBY_LOCK_KEYS,
 	type LobbyFields,

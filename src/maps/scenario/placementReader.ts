@@ -1,7 +1,8 @@
 // Reads placement records from outside: the shape test that refuses a whole
 // document, and the entry-by-entry reader that drops a bad placement.
 import { z } from "zod";
-import { axisRule, coordinateRule, idRule, isRecord, playerRule, readRule } from "./documentValueRules";
+import { isRecord } from "../../sim/core/valueChecks";
+import { axisRule, coordinateRule, idRule, playerRule, readRule } from "./documentValueRules";
 import { PLACEMENT_KINDS, type ScenarioPlacement, WILDLIFE_PLACEMENT_IDS } from "./scenarioDocument";
 
 /** The test every placement of a document must pass, or the document is refused. */

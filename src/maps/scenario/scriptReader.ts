@@ -2,6 +2,7 @@
 // triggers and mission settings. A bad entry is dropped, a repeated id loses to the
 // first, and each list stops at its limit; texts stay verbatim.
 import { z } from "zod";
+import { isRecord } from "../../sim/core/valueChecks";
 import {
 	type DestroyTarget,
 	MAX_MISSION_OBJECTIVES,
@@ -28,7 +29,6 @@ import {
 	countRule,
 	flagRule,
 	idRule,
-	isRecord,
 	labelRule,
 	parseScriptText,
 	playerRule,

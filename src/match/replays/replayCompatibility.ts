@@ -2,9 +2,11 @@
 // (the first that holds wins), and the error a caller throws for it. Setup fields are
 // type-checked here so a damaged file is refused before a match is built from it.
 
+import { z } from "zod";
 import { NET_PROTOCOL_VERSION } from "../../sim/commands/protocol";
-import { isMatchPace } from "../../sim/economy/matchPace";
+import { isMatchPace, type MatchPace } from "../../sim/economy/matchPace";
 import { CHECKSUM_VERSION } from "../../sim/turn/checksum";
+import type { MatchSetupRecord } from "../setupRecord";
 import {
 	MAX_REPLAY_TURNS,
 	MIN_REPLAY_PROTOCOL_VERSION,
@@ -41,60 +43,60 @@ function versionAge(value: unknown, highest: number): { age?: "newer" | "older" 
 	return { age: value > highest ? "newer" : "older" };
 }
 
-const MAP_HASH = /^[0-9a-f]{64}$/;
-const SEAT_KINDS: readonly unknown[] = ["human", "ai", "closed"];
-const VICTORY_MODES: readonly unknown[] = ["standard", "conquest", "elimination"];
-const BANK_RESOURCES = ["food", "wood", "gold", "stone"] as const;
 const MAX_PLAYER_ID = 3;
 
-type Check = (value: unknown) => boolean;
-const isRecord: Check = (value) => typeof value === "object" && value !== null && !Array.isArray(value);
-const whole =
-	(min: number, max: number): Check =>
-	(value) =>
-		Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
-const isText: Check = (value) => typeof value === "string";
-const isBoolean: Check = (value) => typeof value === "boolean";
-const optional =
-	(check: Check): Check =>
-	(value) =>
-		value === undefined || check(value);
+const whole = (min: number, max: number) => z.int().min(min).max(max);
+const anyRecord = z.looseObject({});
+const playerId = whole(0, MAX_PLAYER_ID);
+const team = whole(0, 3).optional();
+const seatSchema = z.union([
+	z.looseObject({ playerId, kind: z.literal("ai"), aiProfileId: z.string(), team }),
+	z.looseObject({ playerId, kind: z.enum(["human", "closed"]), team }),
+]);
+const stock = whole(0, Number.MAX_SAFE_INTEGER);
+const bankSchema = z.looseObject({ food: stock, wood: stock, gold: stock, stone: stock });
 
-function isSeat(value: unknown): boolean {
-	if (!isRecord(value)) return false;
-	const seat = value as Record<string, unknown>;
-	if (!whole(0, MAX_PLAYER_ID)(seat.playerId) || !SEAT_KINDS.includes(seat.kind)) return false;
-	if (seat.kind === "ai" && !isText(seat.aiProfileId)) return false;
-	return optional(whole(0, 3))(seat.team);
+const seatListSchema = z.array(z.unknown()).min(2);
+const mapHashSchema = z
+	.string()
+	.regex(/^[0-9a-f]{64}$/)
+	.optional();
+// In the order the setup record lists them: the first field that fails names the problem.
+const setupSchema = z.looseObject({
+	mapSettings: anyRecord,
+	playerCount: whole(1, 16),
+	seats: z.array(seatSchema),
+	aiSeed: whole(0, 4294967295),
+	aiProfileId: z.string().optional(),
+	matchPaceMultiplier: z.custom<MatchPace>(isMatchPace).optional(),
+	gatherSpeedMultiplier: whole(1, 100).optional(),
+	resourcePreset: z.string().optional(),
+	openingPreset: z.string().optional(),
+	startingAge: whole(1, 3).optional(),
+	startingBank: bankSchema.optional(),
+	revealFog: z.boolean().optional(),
+	scenePreset: z.string().optional(),
+	victoryMode: z.enum(["standard", "conquest", "elimination"]).optional(),
+	spawnAllBuildings: z.boolean().optional(),
+	generousResources: z.boolean().optional(),
+	onlineInputDelayTurns: whole(0, 1000).optional(),
+	scenarioScript: anyRecord.optional(),
+});
+
+function setupProblem(setup: MatchSetupRecord): ReplayProblem | undefined {
+	if (!seatListSchema.safeParse(setup.seats).success) {
+		return { code: "invalid_shape", message: "Replay setup is missing seat assignments." };
+	}
+	if (!mapHashSchema.safeParse(setup.customMapHash).success) {
+		return { code: "invalid_shape", message: "Replay setup has an invalid custom map hash." };
+	}
+	const fields = setupSchema.safeParse(setup);
+	if (fields.success) return undefined;
+	return {
+		code: "invalid_shape",
+		message: `Replay setup is invalid: ${String(fields.error.issues[0].path[0])}.`,
+	};
 }
-
-function isBank(value: unknown): boolean {
-	if (!isRecord(value)) return false;
-	const bank = value as Record<string, unknown>;
-	return BANK_RESOURCES.every((resource) => whole(0, Number.MAX_SAFE_INTEGER)(bank[resource]));
-}
-
-// In the order the setup record lists them.
-const SETUP_FIELD_CHECKS: readonly (readonly [string, Check])[] = [
-	["mapSettings", isRecord],
-	["playerCount", whole(1, 16)],
-	["seats", (seats) => (seats as unknown[]).every(isSeat)],
-	["aiSeed", whole(0, 4294967295)],
-	["aiProfileId", optional(isText)],
-	["matchPaceMultiplier", optional(isMatchPace)],
-	["gatherSpeedMultiplier", optional(whole(1, 100))],
-	["resourcePreset", optional(isText)],
-	["openingPreset", optional(isText)],
-	["startingAge", optional(whole(1, 3))],
-	["startingBank", optional(isBank)],
-	["revealFog", optional(isBoolean)],
-	["scenePreset", optional(isText)],
-	["victoryMode", optional((mode) => VICTORY_MODES.includes(mode))],
-	["spawnAllBuildings", optional(isBoolean)],
-	["generousResources", optional(isBoolean)],
-	["onlineInputDelayTurns", optional(whole(0, 1000))],
-	["scenarioScript", optional(isRecord)],
-];
 
 export function checkReplayCompatibility(file: ReplayFile): ReplayProblem | undefined {
 	if (file.fileVersion !== REPLAY_FILE_VERSION) {
@@ -122,19 +124,8 @@ export function checkReplayCompatibility(file: ReplayFile): ReplayProblem | unde
 			...versionAge(file.checksumVersion, CHECKSUM_VERSION),
 		};
 	}
-	const setup = file.setup as unknown as Record<string, unknown>;
-	if (!Array.isArray(setup.seats) || setup.seats.length < 2) {
-		return { code: "invalid_shape", message: "Replay setup is missing seat assignments." };
-	}
-	if (
-		setup.customMapHash !== undefined &&
-		!(isText(setup.customMapHash) && MAP_HASH.test(setup.customMapHash as string))
-	) {
-		return { code: "invalid_shape", message: "Replay setup has an invalid custom map hash." };
-	}
-	for (const [field, check] of SETUP_FIELD_CHECKS) {
-		if (!check(setup[field])) return { code: "invalid_shape", message: `Replay setup is invalid: ${field}.` };
-	}
+	const setup = setupProblem(file.setup);
+	if (setup !== undefined) return setup;
 	// JSON's 1e999 reads as Infinity and would be stored as null, an entry no list shows.
 	if (file.savedAtMs !== undefined && !Number.isFinite(file.savedAtMs)) {
 		return { code: "invalid_shape", message: "Replay saved time is invalid." };

@@ -102,6 +102,11 @@ describe("checkReplayCompatibility", () => {
 			want: ["invalid_shape", "Replay setup is invalid: aiSeed."],
 		},
 		{
+			name: "two bad fields, the first in record order named",
+			setup: { aiSeed: "9", playerCount: 0 },
+			want: ["invalid_shape", "Replay setup is invalid: playerCount."],
+		},
+		{
 			name: "pace 3",
 			setup: { matchPaceMultiplier: 3 },
 			want: ["invalid_shape", "Replay setup is invalid: matchPaceMultiplier."],
@@ -127,6 +132,15 @@ describe("checkReplayCompatibility", () => {
 		expect(problem === undefined ? undefined : [problem.code, problem.message]).toEqual(want);
 	});
 
+	it("reads a file in its own key order", () => {
+		const { setup, ...rest } = file();
+		const { mapSettings, ...setupRest } = setup;
+		const reordered = { setup: { ...setupRest, mapSettings }, ...rest };
+		const read = loadReplayFile(JSON.stringify(reordered));
+		expect(Object.keys(read)).toEqual(Object.keys(reordered));
+		expect(Object.keys(read.setup)).toEqual(Object.keys(reordered.setup));
+	});
+
 	it("loads with the error kinds callers tell apart", () => {
 		const text = (value: unknown) => JSON.stringify(value);
 		expect(() => loadReplayFile(text(file({ protocolVersion: 36 })))).toThrow(
@@ -148,6 +162,7 @@ describe("checkReplayCompatibility", () => {
 			"replay: invalid commandsByTurn",
 		);
 		expect(() => loadReplayFile(text({ commandsByTurn: [], setup: [] }))).toThrow("replay: invalid setup");
+		expect(() => loadReplayFile(text({ setup: [] }))).toThrow("replay: invalid commandsByTurn");
 		expect(() => loadReplayFile("{")).toThrow(expect.objectContaining({ code: "not_replay" }));
 		expect(() => parseReplayFile("{")).toThrow(SyntaxError);
 		expect(() => parseReplayFile(" ".repeat(64 * 1024 * 1024 + 1))).toThrow(

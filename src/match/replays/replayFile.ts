@@ -2,12 +2,14 @@
 // is the same record cut at the current turn. This module writes and reads the outline
 // and decides whether this build can play a file; rebuilding a match is elsewhere.
 
+import { z } from "zod";
 import { parseJsonWithinNesting } from "../../maps/jsonNesting";
 import { clampGeneratorVersion } from "../../maps/mapSettings";
 import { BUILD_CONFIG } from "../../platform/host/buildConfig";
 import type { TurnCommand } from "../../sim/commands/command";
 import type { CommandLog } from "../../sim/commands/commandLog";
 import { AI_VERSION, NET_PROTOCOL_VERSION } from "../../sim/commands/protocol";
+import { isRecord } from "../../sim/core/valueChecks";
 import { CHECKSUM_VERSION } from "../../sim/turn/checksum";
 import type { MatchSetupRecord } from "../setupRecord";
 
@@ -66,10 +68,6 @@ export function getBuildStamp(): string | undefined {
 	return appVersion !== "" && buildTime !== "" ? `${appVersion}@${buildTime}` : undefined;
 }
 
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-	return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 export class ReplayTooLargeError extends Error {
 	readonly code = "too_large";
 	constructor(message: string) {
@@ -87,6 +85,18 @@ export class ReplayFormatError extends Error {
 	}
 }
 
+// The outline a replay text must have; its fields are judged by checkReplayCompatibility.
+// Problems are named in the order of these fields.
+const replayOutlineSchema = z.looseObject({
+	commandsByTurn: z.array(z.array(z.unknown())),
+	setup: z.looseObject({}),
+});
+
+function outlineProblem(issue: z.core.$ZodIssue): string {
+	if (issue.path.length === 0) return "replay: expected JSON object";
+	return issue.path[0] === "commandsByTurn" ? "replay: invalid commandsByTurn" : "replay: invalid setup";
+}
+
 /** The outline only; a JSON syntax error and a JsonNestingError pass out unchanged. */
 export function parseReplayFile(text: string): ReplayFile {
 	if (text.length > MAX_REPLAY_TEXT_LENGTH) {
@@ -95,13 +105,10 @@ export function parseReplayFile(text: string): ReplayFile {
 		);
 	}
 	const value: unknown = parseJsonWithinNesting(text);
-	if (!isRecord(value)) throw new ReplayFormatError("replay: expected JSON object");
-	const turns = value.commandsByTurn;
-	if (!Array.isArray(turns) || !turns.every(Array.isArray)) {
-		throw new ReplayFormatError("replay: invalid commandsByTurn");
-	}
-	if (!isRecord(value.setup)) throw new ReplayFormatError("replay: invalid setup");
-	return value as unknown as ReplayFile;
+	const outline = replayOutlineSchema.safeParse(value);
+	if (!outline.success) throw new ReplayFormatError(outlineProblem(outline.error.issues[0]));
+	// The parsed value itself, not the schema's copy: its key order is the file's.
+	return value as ReplayFile;
 }
 
 /** A file saved after the pace setting existed, but without one, was played at pace 2. */

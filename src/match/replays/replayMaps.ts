@@ -4,6 +4,7 @@
 // fails and pruning waits. Stored maps are read one by one; a damaged one stays as it is.
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
+import { isRecord } from "../../sim/core/valueChecks";
 import {
 	type AsyncKeyValue,
 	readStoredJson,
@@ -24,9 +25,6 @@ type MapTable = Map<string, unknown>;
 type MapTableRead =
 	| { readonly readable: true; readonly maps: MapTable }
 	| { readonly readable: false; readonly cause: unknown };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-	typeof value === "object" && value !== null && !Array.isArray(value);
 
 export async function readReplayMaps(kv: AsyncKeyValue): Promise<MapTableRead> {
 	const read = await readStoredJson(kv, REPLAY_MAPS_KEY);

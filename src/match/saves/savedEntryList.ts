@@ -2,7 +2,9 @@
 // or a damaged one, and damaged ones are written back as they were, so nothing leaves
 // the list without the player's action. A list that cannot be read whole is never
 // written over. The list text is read and written through its remembered element texts.
+import { z } from "zod";
 import { parseJsonWithinNesting } from "../../maps/jsonNesting";
+import { isRecord } from "../../sim/core/valueChecks";
 import type { ReplayFile } from "../replays/replayFile";
 import { type AsyncKeyValue, readStoredJson, StoredListUnreadableError } from "./savedStorage";
 import { parseStoredList, storedElementText, storedListText } from "./storedListText";
@@ -46,15 +48,18 @@ export type SavedListRead =
 	  }
 	| { readonly readable: false; readonly text: string | undefined; readonly cause: unknown };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-	typeof value === "object" && value !== null && !Array.isArray(value);
-
-/** Enough of an envelope for the list to show it and for opening to judge it. */
-function hasEnvelopeOutline(envelope: unknown): boolean {
-	if (!isRecord(envelope) || !isRecord(envelope.setup) || !Array.isArray(envelope.commandsByTurn))
-		return false;
-	return isRecord(envelope.setup.mapSettings) && Array.isArray(envelope.setup.seats);
-}
+// Enough of an envelope for the list to show it and for opening to judge it.
+const envelopeOutlineSchema = z.looseObject({
+	setup: z.looseObject({ mapSettings: z.looseObject({}), seats: z.array(z.unknown()) }),
+	commandsByTurn: z.array(z.unknown()),
+});
+const savedEntrySchema = z.looseObject({
+	id: z.string(),
+	savedAtMs: z.number(),
+	label: z.string(),
+	turnCount: z.int().min(0),
+	envelope: envelopeOutlineSchema,
+});
 
 /**
  * JSON.stringify(entry) for an entry whose envelope's JSON text is known: the entry's own
@@ -69,16 +74,9 @@ export function entryTextAround(entry: SavedGameEntry, envelopeText: string): st
 	return `${outline.slice(0, at)}"envelope":${envelopeText}${outline.slice(at + member.length)}`;
 }
 
+/** The schema vouches for the element, which is kept as it is, in its stored key order. */
 export function isSavedEntry(value: unknown): value is SavedGameEntry {
-	if (!isRecord(value)) return false;
-	return (
-		typeof value.id === "string" &&
-		Number.isFinite(value.savedAtMs) &&
-		typeof value.label === "string" &&
-		Number.isSafeInteger(value.turnCount) &&
-		(value.turnCount as number) >= 0 &&
-		hasEnvelopeOutline(value.envelope)
-	);
+	return savedEntrySchema.safeParse(value).success;
 }
 
 function damagedEntry(element: unknown): DamagedEntry {

@@ -4,6 +4,7 @@
 // an unreadable one fails the change and stays as stored. A manual save makes room for
 // quota only when allowed to evict; an autosave replaces its own entry or fails.
 
+import { z } from "zod";
 import { checkReplayCompatibility, toReplayLoadError } from "../replays/replayCompatibility";
 import type { ReplayFile } from "../replays/replayFile";
 import { pruneReplayMaps, storeReplayMap } from "../replays/replayMaps";
@@ -95,10 +96,10 @@ export class SavedListFullError extends Error {
 	}
 }
 
+const resumeViewSchema = z.looseObject({ x: z.number(), y: z.number(), zoom: z.number().positive() });
+
 export function isValidResumeView(view: unknown): view is ResumeView {
-	if (typeof view !== "object" || view === null) return false;
-	const { x, y, zoom } = view as Record<string, unknown>;
-	return Number.isFinite(x) && Number.isFinite(y) && Number.isFinite(zoom) && (zoom as number) > 0;
+	return resumeViewSchema.safeParse(view).success;
 }
 
 function oldestIndex(entries: readonly SavedGameEntry[]): number {

@@ -2,13 +2,13 @@
 // sets and byte arrays. Only byte arrays compare equal by content; any other typed
 // array counts as changed every time, so it is always sent.
 
-function isRecord(value: unknown): value is object {
+function isObjectValue(value: unknown): value is object {
 	return typeof value === "object" && value !== null;
 }
 
 export function replicaDeepEqual(a: unknown, b: unknown): boolean {
 	if (a === b) return true;
-	if (!isRecord(a) || !isRecord(b)) return false;
+	if (!isObjectValue(a) || !isObjectValue(b)) return false;
 	// Lists and small records are by far the most common values; they are tested first.
 	if (Array.isArray(a) || Array.isArray(b)) {
 		return Array.isArray(a) && Array.isArray(b) && sameLists(a, b);
@@ -67,7 +67,7 @@ export function sameByteArrays(a: Uint8Array, b: Uint8Array): boolean {
 
 /** A copy that shares nothing mutable with the value; primitives come back as they are. */
 export function replicaDeepCopy<T>(value: T): T {
-	if (!isRecord(value)) return value;
+	if (!isObjectValue(value)) return value;
 	if (value instanceof Set) return new Set([...value].map(replicaDeepCopy)) as T;
 	if (value instanceof Map) {
 		return new Map([...value].map(([key, entry]) => [key, replicaDeepCopy(entry)])) as T;

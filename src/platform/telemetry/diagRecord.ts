@@ -2,6 +2,7 @@
 // memory, a diary, a performance trend, a few error stacks), saved often under
 // "kelmora.diag.v1" so the next start can tell why a session was lost. No operation
 // throws; a failed save is ignored.
+import { isRecord } from "../../sim/core/valueChecks";
 import { readStoredJson, writeStored } from "../host/storage";
 import { scrubDiagText } from "./diagText";
 
@@ -109,10 +110,6 @@ export function createDiagRecord(now: number = Date.now()): DiagRecord {
 		perf: emptyPerf(),
 		stacks: [],
 	};
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-	return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** A stored record, filled up from a fresh one; undefined when it lacks its identity. */

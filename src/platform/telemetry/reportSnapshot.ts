@@ -2,9 +2,11 @@
 // commands, the turn, the checksum and, inside a turn, the commands already stamped for
 // it, so a developer can replay the match to the moment of the report. The save
 // envelope is read by shape only; a broken one gives no snapshot.
+
 import { gzipSync } from "fflate";
 import type { TurnCommand } from "../../sim/commands/command";
 import type { SimState } from "../../sim/core/state";
+import { isRecord } from "../../sim/core/valueChecks";
 import { computeStateChecksum } from "../../sim/turn/checksum";
 
 export const REPORT_SNAPSHOT_MAX = 500000;
@@ -38,10 +40,6 @@ export function snapshotFromController(controller: SnapshotController, envelope:
 	const tick = state.ballisticTickInTurn ?? 0;
 	const base = { envelope, turn: state.turn, checksum: computeStateChecksum(state) };
 	return tick > 0 ? { ...base, tick, pending: controller.getPendingTurnCommands() } : base;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-	return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function humanPlayerIds(envelope: Record<string, unknown>): Set<unknown> {

@@ -3,6 +3,7 @@
 // makes sense in the state is the dispatcher's question, not this one's.
 // The checks never raise; a malformed value is simply refused.
 
+import { isRecord } from "../core/valueChecks";
 import { isWallAxisValue } from "../map/walls";
 import { type Command, type CommandPoint, type CommandType, FORMATION_IDS } from "./command";
 import { MAX_COMMANDS_PER_TURN } from "./protocol";
@@ -23,10 +24,6 @@ const MARKET_RESOURCES = ["wood", "food", "stone"] as const;
 const TRADE_SIDES = ["buy", "sell"] as const;
 const STANCES = ["aggressive", "defensive", "standGround"] as const;
 const SIGNALS = ["here", "attack", "help"] as const;
-
-function isRecord(value: unknown): value is Fields {
-	return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function isEntityIdValue(value: unknown): value is number {
 	return Number.isInteger(value) && (value as number) >= 0 && (value as number) < ENTITY_ID_LIMIT;

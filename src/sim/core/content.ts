@@ -2,7 +2,9 @@
 // the definition types inferred from them, and the registry of lookups by id.
 // Fixed fields hold 1/65536 units (65536 is one tile); `minRange` alone is in
 // whole tiles. Costs are whole numbers; times are whole milliseconds.
+
 import { z } from "zod";
+import { isRecord } from "./valueChecks";
 
 const id = z.string().min(1);
 const whole = z.int();
@@ -281,10 +283,6 @@ function fieldName(path: readonly PropertyKey[]): string {
 
 function readId(value: unknown): string | undefined {
 	return isRecord(value) && typeof value.id === "string" && value.id !== "" ? value.id : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-	return typeof value === "object" && value !== null;
 }
 
 // One faction's definitions by id. Never changed after it is built, so every

@@ -300,7 +300,7 @@ function buildEditor(
 	workspace.append(toolArea, canvasArea);
 	root.append(toolbarElement, body);
 
-	const showToast = (text: string, tone: "info" | "success" | "error" = "info") => {
+	const showEditorToast = (text: string, tone: "info" | "success" | "error" = "info") => {
 		toast.textContent = text;
 		toast.classList.toggle(cls("toastSuccess"), tone === "success");
 		toast.classList.toggle(cls("toastError"), tone === "error");
@@ -459,7 +459,7 @@ function buildEditor(
 	const photoPoints = (document: ScenarioDocument) =>
 		previewWeightedPoints(document.placements, state.mapLayout.playerBases);
 	const capturePhoto = () => canvas?.capturePhoto(photoPoints(session.document()));
-	const capturePreview = async (document: ScenarioDocument): Promise<PreviewFields> => {
+	const capturePreviewForUpload = async (document: ScenarioDocument): Promise<PreviewFields> => {
 		try {
 			if (host.loadMapPreview === undefined) return {};
 			const pictures = await host.loadMapPreview();
@@ -480,13 +480,13 @@ function buildEditor(
 		...(opening.target === undefined ? {} : { target: opening.target }),
 		signedIn: host.signedIn ?? (() => hasAccountSession()),
 		saveAccountMap: host.saveAccountMap ?? ((request) => saveAccountMap(request)),
-		capturePreview,
+		capturePreviewForUpload,
 		capturePhoto,
 		loadPublishFlow: host.loadPublishFlow ?? noPublishFlow,
 		exportFile: host.exportFile ?? ((document) => exportScenarioFile(document)),
 		prompt: (text, value) => askSceneName(text, value),
 		confirm: (text) => window.confirm(text),
-		toast: showToast,
+		toast: showEditorToast,
 		onSaved: () => {
 			title.textContent = session.label();
 			sidebar.setSceneLabel(session.label());
@@ -607,7 +607,7 @@ function buildEditor(
 	}
 	function applyTemplate(templateId: string) {
 		commitScript(scriptWithTemplate(templateId, session.script(), state));
-		showToast(translate(`scenario.script.template.${templateId}.done`), "success");
+		showEditorToast(translate(`scenario.script.template.${templateId}.done`), "success");
 	}
 	function deleteSelection() {
 		canvas?.deleteSelection();
@@ -638,7 +638,7 @@ function buildEditor(
 			sidebar.close();
 			panel.collapse();
 		}
-		showToast(translate("scenario.script.drawHint"));
+		showEditorToast(translate("scenario.script.drawHint"));
 	}
 	const onRegionDrawn = (shape: RegionShape) => {
 		if (toast.textContent === translate("scenario.script.drawHint")) toast.hidden = true;
@@ -905,7 +905,7 @@ function buildEditor(
 			onContextRequest,
 			getFocusInsets: focusInsets,
 			onPlacementRefused: (reason: PlacementRefusal) =>
-				showToast(translate(`scenario.editor.placementRefused.${reason}`), "error"),
+				showEditorToast(translate(`scenario.editor.placementRefused.${reason}`), "error"),
 		})
 		.then(
 			(ready) => {

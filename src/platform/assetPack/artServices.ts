@@ -35,6 +35,6 @@ export function isRemoteFlagOn(name: string): boolean {
 	return flagReader(name);
 }
 
-export function isNativeAppShell(): boolean {
+export function isNativeApp(): boolean {
 	return nativeApp ?? isNativePlatform();
 }

@@ -2,7 +2,7 @@
 import { Container, Filter } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AudioEngine } from "../../platform/audio/AudioEngine";
-import { useAudioEngine } from "../../platform/audio/soundFront";
+import { setAudioEngineOverride } from "../../platform/audio/soundFront";
 import { buildMatch } from "../../sim/testing/buildMatch";
 import { useCanvasFreeArtPlatform } from "../effects/testArtPlatform";
 import { setMapClipRect } from "../world/cameraBounds";
@@ -35,13 +35,13 @@ describe("atmosphere", () => {
 		useCanvasFreeArtPlatform();
 		setMapClipRect(32, 32);
 		loops = [];
-		useAudioEngine({
+		setAudioEngineOverride({
 			setLoop: (id: string) => loops.push(id),
 			play: () => {},
 			isUnavailable: () => false,
 		} as unknown as AudioEngine);
 	});
-	afterEach(() => useAudioEngine(undefined));
+	afterEach(() => setAudioEngineOverride(undefined));
 
 	it("paused, the clock and beds stand while pings and the ending run on", () => {
 		const { scene, ticker, content } = fakeScene();

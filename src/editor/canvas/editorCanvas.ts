@@ -10,7 +10,7 @@ import {
 	createInspectState,
 } from "../../controls/modeStores";
 import { createPlacementController } from "../../controls/placementController";
-import { createPlacementGestures } from "../../controls/placementGestures";
+import { createPlacementPointer } from "../../controls/placementGestures";
 import { createPlacementGhost } from "../../controls/placementGhost";
 import { worldPositionAt } from "../../controls/placementPoint";
 import { createSelectionStore } from "../../controls/selectionStore";
@@ -221,7 +221,7 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 		screenToWorld: toWorldLayer,
 		contentPointToGlobal: toScreen,
 	});
-	const placementPointer = createPlacementGestures({
+	const placementPointer = createPlacementPointer({
 		app,
 		world,
 		mapActions,

@@ -5,7 +5,7 @@ import type { AudioEngine } from "../../platform/audio/AudioEngine";
 import { setAudioEngineOverride } from "../../platform/audio/soundFront";
 import { buildMatch } from "../../sim/testing/buildMatch";
 import { useCanvasFreeArtPlatform } from "../effects/testArtPlatform";
-import { setMapClipRect } from "../world/cameraBounds";
+import { setMapClipForMap } from "../world/cameraBounds";
 import { createAtmosphere } from "./Atmosphere";
 import type { AtmosphereScene } from "./atmosphereContext";
 
@@ -33,7 +33,7 @@ describe("atmosphere", () => {
 	let loops: string[];
 	beforeEach(() => {
 		useCanvasFreeArtPlatform();
-		setMapClipRect(32, 32);
+		setMapClipForMap(32, 32);
 		loops = [];
 		setAudioEngineOverride({
 			setLoop: (id: string) => loops.push(id),

@@ -50,12 +50,12 @@ export function pointerTile(point: PixelPoint): { x: number; y: number } {
 	return positionToTile(screenToWorld(point.x, point.y));
 }
 
-const coarseMinRadius = (context: PickContext) =>
+export const coarseMinPickRadius = (context: PickContext) =>
 	PICK.coarseMinScreenRadiusPx / Math.max(0.01, context.worldScale);
 
 /** The radius raised to the on-screen minimum for a finger. */
 export function coarsePickRadius(radius: number, context: PickContext = getPickContext()): number {
-	return context.coarsePointer ? Math.max(radius, coarseMinRadius(context)) : radius;
+	return context.coarsePointer ? Math.max(radius, coarseMinPickRadius(context)) : radius;
 }
 
 /** How far a capsule reaches above the feet. */
@@ -90,7 +90,7 @@ export function padPickBox(
 	feet: PixelPoint,
 	context: PickContext = getPickContext(),
 ): PixelRect {
-	const min = coarseMinRadius(context);
+	const min = coarseMinPickRadius(context);
 	return {
 		left: Math.min(box.left - PICK.unitSlackPx, feet.x - min),
 		right: Math.max(box.right + PICK.unitSlackPx, feet.x + min),
@@ -173,7 +173,7 @@ function pictureHolds(rect: PixelRect, centre: PixelPoint, point: PixelPoint, co
 		Math.abs(centre.y - point.y) > PICK.pictureReachPx
 	)
 		return false;
-	const min = coarseMinRadius(context);
+	const min = coarseMinPickRadius(context);
 	const cx = (rect.left + rect.right) / 2;
 	const cy = (rect.top + rect.bottom) / 2;
 	const halfW = Math.max((rect.right - rect.left) / 2 + PICK.unitSlackPx, min);

@@ -43,6 +43,7 @@ import { getBuildingBinding, pickAgeFolder } from "../art/spriteBindings";
 import type { SpriteArchive } from "../art/spriteClip";
 import { isGateOpen, resolveBuildingSprites } from "../art/spriteResolvers";
 import { getSpriteTuning, mergeAgeTuning } from "../art/spriteTuningState";
+import { fullHealthBarAlpha } from "../art/unitClips";
 import { getDebugViewSettings } from "../debugViewSettings";
 import type { VfxKit } from "../effects/vfxKit";
 import { footprintScreenBounds } from "../world/isoProjection";
@@ -542,7 +543,7 @@ export function syncBuildings(
 		const point = placeAtLerpedPosition(lerp, id, visual.container, facts.x, facts.y, facts.footprint);
 		if (refresh) {
 			visual.sprite.setTeamTint(playerTeamColor(facts.ownerId));
-			visual.sprite.setAlpha(1);
+			visual.sprite.setAlpha(fullHealthBarAlpha);
 			visual.sprite.setLook(facts.look);
 			placeGroundShadow(visual.groundShadow, facts.footprint, false);
 			const def = state.registry.buildingsById.get(facts.defId);

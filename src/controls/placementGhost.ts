@@ -14,13 +14,14 @@ import {
 	resolveBuildingSprites,
 } from "../render/art/spriteResolvers";
 import { getBuildingSpriteScale } from "../render/art/spriteTuningState";
+import { wallArtAge } from "../render/entities/buildingSync";
 import { drawFootprintTiles, type FootprintStyle } from "../render/entities/footprintTiles";
 import { footprintCenterToScreen } from "../render/world/screenProjection";
 import { setRenderLayer } from "../render/world/worldContainers";
 import { intToFixed } from "../sim/core/fixed";
 import type { Footprint } from "../sim/map/footprint";
 import { positionToTile } from "../sim/map/terrain";
-import { isGateDef, isWallDef, wallFamilyOf } from "../sim/map/walls";
+import { isGateDef, isWallDef } from "../sim/map/walls";
 import type { DraftHandle } from "./draftHandles";
 import type { ChainCellPreview, GatePreview, WallPiecePreview } from "./placementPreviews";
 import type { DraftArm } from "./wallDraft";
@@ -47,11 +48,6 @@ const tinted = (valid: boolean, fillAlpha: number, strokeAlpha: number): Footpri
 });
 
 /** Palisade pieces always use the first age's art; stone pieces age 3 from age 3 on, else age 2. */
-export function wallArtAge(wallDefId: string, playerAge: number): number {
-	if (wallFamilyOf(wallDefId) !== "stone") return 1;
-	return playerAge >= 3 ? 3 : 2;
-}
-
 interface WallSlot {
 	readonly holder: Container;
 	readonly sprite: Sprite;

@@ -14,7 +14,7 @@ import {
 	pickUnitAt,
 } from "../render/picking/entityPicking";
 import { resetPickContext, setPickContext } from "../render/picking/pickContext";
-import { clearPickSpriteArchive, entityPixelPosition, type PixelPoint } from "../render/picking/pickShapes";
+import { clearPickBoxSource, entityPixelPosition, type PixelPoint } from "../render/picking/pickShapes";
 import { clampWorldPan } from "../render/world/cameraBounds";
 import type { WorldCamera } from "../render/world/WorldCamera";
 import { factionHasHeroes } from "../sim/combat/veterancy";
@@ -534,7 +534,7 @@ export function bindMatchPointer(options: MatchPointerOptions): { destroy(): voi
 			options.garrisonLongPressIndicator?.destroy();
 			box.destroy();
 			resetPickContext();
-			clearPickSpriteArchive();
+			clearPickBoxSource();
 		},
 	};
 }

@@ -20,16 +20,16 @@ import {
 import { listBuildingEntities, listResourceEntities, listUnitEntities } from "../../sim/queries/entityLists";
 import { getResourceNodeInfo, getResourceSpan } from "../../sim/queries/productionQueries";
 import { isLiveWildAnimal } from "../../sim/wildlife/wildlifeHits";
+import { isEntitySeen } from "../entities/fogVisibility";
 import { footprintCenterToScreen, screenToWorld, tileCenterToScreen } from "../world/screenProjection";
 import { getEntityRectSource } from "./entityRectSource";
 import { getPickContext, type PickContext } from "./pickContext";
 import {
+	cachedPickBox,
 	entityPixelPosition,
-	isEntitySeen,
 	PICK,
 	type PixelPoint,
 	type PixelRect,
-	unitPickBox,
 	unitPickRadius,
 } from "./pickShapes";
 
@@ -112,7 +112,7 @@ function unitCandidate(state: SimState, id: EntityId, point: PixelPoint, context
 	const defId = getUnitDefId(state, id);
 	const grow = context.nothingSelected ? PICK.nothingSelectedRadiusMul : 1;
 	const owned = getEntityOwner(state, id) === context.localPlayerId;
-	const box = context.coarsePointer && defId !== undefined ? unitPickBox(defId) : undefined;
+	const box = context.coarsePointer && defId !== undefined ? cachedPickBox(defId) : undefined;
 	if (box !== undefined) {
 		const exact = offsetRect(scaleBox(box, grow), feet);
 		if (!insideRect(point, padPickBox(exact, feet, context))) return undefined;

@@ -22,7 +22,7 @@ import { getEntityPosition } from "../../sim/queries/entityFacts";
 import type { EditorTool } from "../editorTool";
 import {
 	buildingRefusalAt,
-	canPlaceBuildingAt,
+	canPlaceSceneBuildingAt,
 	eyedropAt,
 	paintTerrainAt,
 	placeBuildCommand,
@@ -451,7 +451,7 @@ export function createCanvasInteraction(options: CanvasInteractionOptions): Canv
 			after("place");
 		},
 		canPlaceBuildingAt: (point, defId) =>
-			canPlaceBuildingAt(state, point, defId, options.getActivePlayerId()),
+			canPlaceSceneBuildingAt(state, point, defId, options.getActivePlayerId()),
 		destroy() {
 			recognizer.destroy();
 			release();

@@ -31,7 +31,7 @@ export function setRemoteFlagReader(reader: RemoteFlagReader): void {
 }
 
 /** On unless the remote flags turn it off. */
-export function isRemoteFlagOn(name: string): boolean {
+export function readRemoteFlag(name: string): boolean {
 	return flagReader(name);
 }
 

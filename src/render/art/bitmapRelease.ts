@@ -1,6 +1,6 @@
 // Decoded frame bitmaps move to the GPU a few at a time on quiet frames and are then
 // closed, freeing their CPU copy; the textures stay usable from the GPU.
-import { isRemoteFlagOn } from "../../platform/assetPack/artServices";
+import { readRemoteFlag } from "../../platform/assetPack/artServices";
 
 export const RELEASE_SWEEP_EVERY_FRAMES = 20;
 export const UPLOAD_WARMUP_FRAMES = 30;
@@ -32,7 +32,7 @@ export function isFrameReleaseOn(): boolean {
 	return (
 		!canvasRendererInUse &&
 		typeof globalThis.createImageBitmap === "function" &&
-		isRemoteFlagOn("frameRelease")
+		readRemoteFlag("frameRelease")
 	);
 }
 
@@ -100,7 +100,7 @@ export function createUploadBudget(renderer: UploadRenderer | undefined, ticker:
 		};
 	}
 	uploadRenderer = renderer;
-	const budgeted = isRemoteFlagOn("bgUpload");
+	const budgeted = readRemoteFlag("bgUpload");
 	let frames = 0;
 	const tick = () => {
 		frames++;

@@ -2,7 +2,7 @@
 // sprite first needs them, unloaded after 90 s without holders. A generation number
 // keeps loads and releases from before a reset from touching the new world.
 
-import { isRemoteFlagOn } from "../../platform/assetPack/artServices";
+import { readRemoteFlag } from "../../platform/assetPack/artServices";
 import { artPlatform } from "./artPlatform";
 import { forgetReleasedKey } from "./bitmapRelease";
 import { loadTextureLimited } from "./loadLimiter";
@@ -36,7 +36,7 @@ export function configureFrameBundles(options: {
 }
 
 export function isLazyFramesOn(): boolean {
-	return isRemoteFlagOn("lazyFrames");
+	return readRemoteFlag("lazyFrames");
 }
 
 export function registerBundleFrame(name: string, key: string): void {

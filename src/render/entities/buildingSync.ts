@@ -3,7 +3,7 @@
 // remembered one below the explored fog, with no bar.
 import { Container, Graphics, type RenderLayer, type Sprite } from "pixi.js";
 import type { FogView } from "../../match/fogView";
-import { isRemoteFlagOn } from "../../platform/assetPack/artServices";
+import { readRemoteFlag } from "../../platform/assetPack/artServices";
 import type { SoundId } from "../../platform/audio/soundCatalogue";
 import { buildingDeathSound } from "../../platform/audio/soundMapping";
 import { playHaptic } from "../../platform/haptics";
@@ -416,7 +416,7 @@ const drawMargin = (visual: BuildingVisual) =>
 	UNIT_CULL_MARGIN_PX + 2 * Math.max(visual.sprite.widthPx, visual.sprite.heightPx);
 
 function needsRefresh(visual: BuildingVisual, isNew: boolean, viewport: WorldViewRect | undefined): boolean {
-	if (isNew || viewport === undefined || !isRemoteFlagOn("buildingCull")) return true;
+	if (isNew || viewport === undefined || !readRemoteFlag("buildingCull")) return true;
 	return isInsideWidenedView(visual.container.x, visual.container.y, viewport, drawMargin(visual));
 }
 

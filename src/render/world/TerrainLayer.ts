@@ -15,7 +15,7 @@ import {
 	Texture,
 } from "pixi.js";
 import { decalCell, decalOverlaps, decalRotation, isDecalHiddenOnStyle } from "../../maps/decals";
-import { isRemoteFlagOn } from "../../platform/assetPack/artServices";
+import { readRemoteFlag } from "../../platform/assetPack/artServices";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { FogGrid } from "../../sim/core/state";
 import { isTileExplored, isTileVisible } from "../../sim/map/fog";
@@ -601,7 +601,7 @@ export function createTerrainLayer(
 
 	const refreshInPlace = (chunk: Chunk) => {
 		if (!chunk.resident) return;
-		if (!isRemoteFlagOn("terrainInPlace")) return rebuild(chunk);
+		if (!readRemoteFlag("terrainInPlace")) return rebuild(chunk);
 		try {
 			if (chunk.elevated) {
 				renderInto(chunk.container, chunk.elevated.texture, chunk.elevated.frame, chunk.elevated.shade);

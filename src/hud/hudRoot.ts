@@ -47,7 +47,7 @@ import {
 } from "./hudPanels";
 import { buildHudRenderSignature, minimapRenderSignature } from "./hudSignature";
 import { createSpeedControls } from "./speedControls";
-import { createTopBar, type TopBar } from "./topBar";
+import { createTopBar, type MatchTopBar } from "./topBar";
 import { setAttributeIfChanged } from "./writeIfChanged";
 
 /** Layout properties the HUD writes on the container; all go at teardown. */
@@ -93,7 +93,7 @@ export function createHud(
 	const root = element("div", hudClass("root"));
 	root.dataset.quickAlerts = getQuickAlertsPlacement();
 	root.dataset.scenarioObjectives = "0";
-	const topBar: TopBar = createTopBar(root, { spectatorMode });
+	const topBar: MatchTopBar = createTopBar(root, { spectatorMode });
 
 	// 5.–6. Speed row in the toolbar, then the net status line.
 	const speedControls = createSpeedControls(options.gameSpeedState, {

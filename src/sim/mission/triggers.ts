@@ -17,7 +17,9 @@ export function evaluateTriggerCondition(
 	switch (condition.type) {
 		case "onRegionEntered": {
 			const region = findRegion(runtime, condition.regionId);
-			return countSnapshotUnitsInRegion(state, tick, condition.playerId, region) >= (condition.unitCount ?? 1);
+			return (
+				countSnapshotUnitsInRegion(state, tick, condition.playerId, region) >= (condition.unitCount ?? 1)
+			);
 		}
 		case "onObjectiveComplete":
 		case "onObjectiveFailed": {

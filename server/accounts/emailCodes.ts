@@ -3,7 +3,7 @@
 // sent at once are judged one after another and never more than the tries allow.
 import { randomInt } from "node:crypto";
 import type { DbQuery } from "./db";
-import { sha256Hex } from "./tokens";
+import { sha256HexSync } from "./tokens";
 
 export const EMAIL_CODE_MS = 10 * 60_000;
 export const EMAIL_CODE_TRIES = 5;
@@ -12,7 +12,7 @@ export const EMAIL_CODES_PER_HOUR = 5;
 export type CodeCheck =
 	{ verdict: "right" } | { verdict: "wrong"; triesLeft: number } | { verdict: "none" | "expired" | "locked" };
 
-const codeHash = (email: string, code: string) => sha256Hex(`${email}:${code}`);
+const codeHash = (email: string, code: string) => sha256HexSync(`${email}:${code}`);
 
 const LATEST_CODE = `select id from email_codes where email = $1 and not used
 	order by created_at desc, id desc limit 1`;

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { CONSENT_FIELDS as PAGE_CONSENT_FIELDS } from "../../src/accounts/signin/consentChoices";
+import { CONSENT_FIELDS } from "./routes/profileRoutes";
 import { useAccountsTestKit } from "./testing/accountsTestKit";
 
 const kitOf = useAccountsTestKit({ termsVersion: "2026-02" });
@@ -14,6 +16,10 @@ async function signedIn(email?: string) {
 }
 
 describe("consents", () => {
+	it("takes the shared fields the page offers, in its order", () => {
+		expect(CONSENT_FIELDS).toEqual(PAGE_CONSENT_FIELDS);
+	});
+
 	it("asks for the terms, then the choices, and settles both in that order", async () => {
 		const { me, consents } = await signedIn();
 		expect(await me()).toMatchObject({ needsConsent: true, needsChoices: true, consents: null });

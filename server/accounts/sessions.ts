@@ -5,7 +5,7 @@ import type { FastifyRequest } from "fastify";
 import { ACCOUNT_COLUMNS, type AccountRow, findAccount } from "./accounts";
 import { ApiError } from "./apiError";
 import type { DbQuery } from "./db";
-import { randomId, randomToken, sha256Hex } from "./tokens";
+import { randomId, randomToken, sha256HexSync } from "./tokens";
 
 export const ACCESS_TOKEN_MS = 15 * 60_000;
 export const REFRESH_REPLAY_GRACE_MS = 60_000;
@@ -27,10 +27,10 @@ async function issueInChain(
 	const [accessToken, refreshToken] = [randomToken(), randomToken()];
 	await db.query(
 		"insert into access_tokens (hash, account_id, chain_id, expires_at) values ($1, $2, $3, $4)",
-		[sha256Hex(accessToken), accountId, chainId, now + ACCESS_TOKEN_MS],
+		[sha256HexSync(accessToken), accountId, chainId, now + ACCESS_TOKEN_MS],
 	);
 	await db.query("insert into refresh_tokens (hash, account_id, chain_id) values ($1, $2, $3)", [
-		sha256Hex(refreshToken),
+		sha256HexSync(refreshToken),
 		accountId,
 		chainId,
 	]);
@@ -41,7 +41,7 @@ export const issueSession = (db: DbQuery, accountId: string, now: number) =>
 	issueInChain(db, accountId, randomId(), now);
 
 export async function refreshSession(db: DbQuery, refreshToken: string, now: number): Promise<TokenPair> {
-	const hash = sha256Hex(refreshToken);
+	const hash = sha256HexSync(refreshToken);
 	const taken = await db.query<{ account_id: string; chain_id: string }>(
 		"update refresh_tokens set used_at = $2 where hash = $1 and used_at is null returning account_id, chain_id",
 		[hash, now],
@@ -95,7 +95,7 @@ export async function sessionOf(
 	const [row] = await db.query<AccountRow & { chain_id: string; last_seen_at: number | null }>(
 		`select ${SESSION_COLUMNS}, a.last_seen_at, t.chain_id from access_tokens t join accounts a on a.id = t.account_id
 		 where t.hash = $1 and t.expires_at > $2`,
-		[sha256Hex(token), now],
+		[sha256HexSync(token), now],
 	);
 	if (row === undefined) return undefined;
 	const { chain_id: chainId, last_seen_at: lastSeenAt, ...account } = row;

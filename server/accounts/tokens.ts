@@ -4,7 +4,7 @@ import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 
 export const randomToken = (): string => randomBytes(32).toString("base64url");
 export const randomId = (bytes = 16): string => randomBytes(bytes).toString("hex");
-export const sha256Hex = (text: string): string => createHash("sha256").update(text).digest("hex");
+export const sha256HexSync = (text: string): string => createHash("sha256").update(text).digest("hex");
 
 /** The PKCE S256 challenge of a verifier. */
 export const pkceChallenge = (verifier: string): string =>

@@ -138,9 +138,9 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 			});
 		};
 		import("./menus/editorRoot").then(
-			({ createEditorRoot }) => {
+			({ createMenuEditorRoot }) => {
 				if (left) return;
-				editor = createEditorRoot(layer, {
+				editor = createMenuEditorRoot(layer, {
 					onBack: () => leave({}),
 					onMyMaps: () => leave({ accountsScreen: { kind: "profile", tab: "maps" } }),
 					onStartMatch: (config) => {

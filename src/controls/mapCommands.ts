@@ -300,3 +300,8 @@ export function canHaveRallyPoint(state: SimState, buildingDefId: string): boole
 	for (const unit of state.registry.unitsById.values()) if (unit.trainedAt === buildingDefId) return true;
 	return false;
 }
+
+/** The building a Repair or ResumeBuild command names. */
+export function commandBuildingTarget(command: Command): EntityId | undefined {
+	return command.type === "Repair" || command.type === "ResumeBuild" ? command.buildingId : undefined;
+}

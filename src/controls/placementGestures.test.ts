@@ -9,7 +9,7 @@ import { createBuildPlacementStore } from "./buildPlacementStore";
 import { createMapActions } from "./mapActions";
 import { createAbilityTargetState, createAttackMoveState, createInspectState } from "./modeStores";
 import { placementStoreOf } from "./placementCommands";
-import { createPlacementGestures } from "./placementGestures";
+import { createPlacementPointer } from "./placementGestures";
 import { createSelectionStore } from "./selectionStore";
 import { startWallDraft } from "./wallDraft";
 
@@ -42,7 +42,7 @@ function setup(options: { docked?: boolean; pending: string }) {
 	const world = { x: 0, y: 0, scale: { x: 1, y: 1 } };
 	const calls = { pans: 0, ghostDrags: 0 };
 	const ghostCentre = { x: 500, y: 300 };
-	const gestures = createPlacementGestures({
+	const gestures = createPlacementPointer({
 		app: { screen: { width: 1000, height: 600 } },
 		world,
 		mapActions,

@@ -83,7 +83,7 @@ const distance = (a: PixelPoint, b: PixelPoint) => Math.hypot(a.x - b.x, a.y - b
 /** A copy: the renderer reuses one event object, and its point, for every event. */
 const pointOf = (event: StagePointerEvent): PixelPoint => ({ x: event.global.x, y: event.global.y });
 
-export function createPlacementGestures(options: PlacementGestureOptions): PlacementGestures {
+export function createPlacementPointer(options: PlacementGestureOptions): PlacementGestures {
 	const { world, mapActions } = options;
 	const store = placementStoreOf(mapActions);
 	let wallPressTile: TileCoord | undefined;

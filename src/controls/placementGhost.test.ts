@@ -2,9 +2,10 @@
 import { Container, Graphics, Polygon, Rectangle } from "pixi.js";
 import { afterEach, describe, expect, it } from "vitest";
 import type { SpriteArchive } from "../render/art/spriteClip";
+import { wallArtAge } from "../render/entities/buildingSync";
 import { drawFootprintTiles } from "../render/entities/footprintTiles";
 import { useRenderMode } from "../render/world/renderMode";
-import { createPlacementGhost, wallArtAge } from "./placementGhost";
+import { createPlacementGhost } from "./placementGhost";
 import type { WallPiecePreview } from "./placementPreviews";
 
 const noArt: SpriteArchive = {

@@ -3,6 +3,7 @@
 // the render layer "placement". Wall slots and chain drawings are pooled by index.
 import { Container, Graphics, Sprite } from "pixi.js";
 import { layoutBuildingSprite, layoutGateSprite, layoutWallSprite } from "../render/art/buildingLayout";
+import { HANDLE_CREAM_COLOR, MARKER_DARK_COLOR, MARKER_GOLD_COLOR } from "../render/art/palette";
 import { gateAxisDirection, pickAgeFolder } from "../render/art/spriteBindings";
 import type { SpriteClip } from "../render/art/spriteClip";
 import { firstStoredDirection, frameForDirection, pieceFrameForDirection } from "../render/art/spriteFrames";
@@ -13,22 +14,20 @@ import {
 	resolveBuildingSprites,
 } from "../render/art/spriteResolvers";
 import { getBuildingSpriteScale } from "../render/art/spriteTuningState";
+import { wallArtAge } from "../render/entities/buildingSync";
 import { drawFootprintTiles, type FootprintStyle } from "../render/entities/footprintTiles";
 import { footprintCenterToScreen } from "../render/world/screenProjection";
 import { setRenderLayer } from "../render/world/worldContainers";
 import { intToFixed } from "../sim/core/fixed";
 import type { Footprint } from "../sim/map/footprint";
 import { positionToTile } from "../sim/map/terrain";
-import { isGateDef, isWallDef, wallFamilyOf } from "../sim/map/walls";
+import { isGateDef, isWallDef } from "../sim/map/walls";
 import type { DraftHandle } from "./draftHandles";
 import type { ChainCellPreview, GatePreview, WallPiecePreview } from "./placementPreviews";
 import type { DraftArm } from "./wallDraft";
 
 export const PLACEMENT_VALID_COLOR = 0x44ff44;
 export const PLACEMENT_INVALID_COLOR = 0xff4444;
-export const MARKER_DARK_COLOR = 0x1a120c;
-export const MARKER_GOLD_COLOR = 0xe8b84a;
-const HANDLE_FILL_COLOR = 0xfff6e4;
 const ARROW: readonly (readonly [number, number])[] = [
 	[18, 0],
 	[2.5, 13],
@@ -49,11 +48,6 @@ const tinted = (valid: boolean, fillAlpha: number, strokeAlpha: number): Footpri
 });
 
 /** Palisade pieces always use the first age's art; stone pieces age 3 from age 3 on, else age 2. */
-export function wallArtAge(wallDefId: string, playerAge: number): number {
-	if (wallFamilyOf(wallDefId) !== "stone") return 1;
-	return playerAge >= 3 ? 3 : 2;
-}
-
 interface WallSlot {
 	readonly holder: Container;
 	readonly sprite: Sprite;
@@ -303,7 +297,7 @@ export function createPlacementGhost(
 			for (const handle of list ?? []) {
 				const s = pressed !== undefined && pressed.arm === handle.arm ? pressed.scale : 1;
 				handles.circle(handle.x, handle.y, 26 * s);
-				handles.fill({ color: HANDLE_FILL_COLOR, alpha: 0.92 });
+				handles.fill({ color: HANDLE_CREAM_COLOR, alpha: 0.92 });
 				handles.stroke({ color: MARKER_DARK_COLOR, alpha: 0.85, width: 2.5 });
 				const points = ARROW.flatMap(([ax, ay]) => [
 					handle.x + (ax * handle.dirX - ay * handle.dirY) * s,

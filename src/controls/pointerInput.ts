@@ -14,7 +14,7 @@ import {
 	pickUnitAt,
 } from "../render/picking/entityPicking";
 import { resetPickContext, setPickContext } from "../render/picking/pickContext";
-import { clearPickSpriteArchive, entityPixelPosition, type PixelPoint } from "../render/picking/pickShapes";
+import { clearPickBoxSource, entityPixelPosition, type PixelPoint } from "../render/picking/pickShapes";
 import { clampWorldPan } from "../render/world/cameraBounds";
 import type { WorldCamera } from "../render/world/WorldCamera";
 import { factionHasHeroes } from "../sim/combat/veterancy";
@@ -36,7 +36,7 @@ import { countSameTypeSelect } from "./inputUsage";
 import { createMapActions, type MapActions, type MapActionsOptions } from "./mapActions";
 import { commandAtPoint, resolveMapTap, type TapScheme } from "./mapCommands";
 import type { InteractionModeStore } from "./modeStores";
-import { createPlacementGestures, type PlacementGestureOptions } from "./placementGestures";
+import { createPlacementPointer, type PlacementGestureOptions } from "./placementGestures";
 import { groupSelectionByDef, ownVillagers } from "./selectionQueries";
 import {
 	DRAG_THRESHOLD_PX,
@@ -124,7 +124,7 @@ export function bindMatchPointer(options: MatchPointerOptions): { destroy(): voi
 	const now = options.now ?? (() => performance.now());
 	const windowTarget = options.windowTarget ?? globalThis.window;
 	const mapActions = options.mapActions ?? createMapActions(options);
-	const placement = createPlacementGestures({
+	const placement = createPlacementPointer({
 		app,
 		world,
 		mapActions,
@@ -534,7 +534,7 @@ export function bindMatchPointer(options: MatchPointerOptions): { destroy(): voi
 			options.garrisonLongPressIndicator?.destroy();
 			box.destroy();
 			resetPickContext();
-			clearPickSpriteArchive();
+			clearPickBoxSource();
 		},
 	};
 }

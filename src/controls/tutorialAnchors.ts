@@ -38,6 +38,19 @@ function closestWith(element: Element, attribute: string, value: string): Elemen
 	return undefined;
 }
 
+/** The first descendant in document order carrying the value; typed by the caller, as querySelector is. */
+function firstWith<E extends Element>(root: ParentNode, attribute: string, value: string): E | undefined {
+	for (const element of Array.from(root.querySelectorAll<E>(`[${attribute}]`))) {
+		if (element.getAttribute(attribute) === value) return element;
+	}
+	return undefined;
+}
+
+export const findTutorialAnchor = <E extends Element = Element>(root: ParentNode, value: string) =>
+	firstWith<E>(root, ANCHOR_ATTRIBUTE, value);
+export const findTutorialTarget = <E extends Element = Element>(root: ParentNode, value: string) =>
+	firstWith<E>(root, TARGET_ATTRIBUTE, value);
+
 export const closestTutorialAnchor = (element: Element, value: string) =>
 	closestWith(element, ANCHOR_ATTRIBUTE, value);
 export const closestTutorialTarget = (element: Element, value: string) =>

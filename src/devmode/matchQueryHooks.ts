@@ -2,7 +2,7 @@
 // units, resources and buildings there are, where buildings may stand and which tiles
 // foundations cover. None of them changes the match.
 import { createPlayerFogView } from "../match/fogView";
-import { isEntitySeen } from "../render/picking/pickShapes";
+import { isEntitySeen } from "../render/entities/fogVisibility";
 import type { SimState } from "../sim/core/state";
 import { withReadOnlyQueries } from "../sim/core/world";
 import { footprintOrigin, getEntityFootprint } from "../sim/map/footprint";

@@ -238,7 +238,7 @@ export function createEditorCommands(
 	callbacks: EditorShellCallbacks,
 	handOver: (config: MatchConfig) => void,
 ): SceneCommands {
-	const capturePreview = async (document: ScenarioDocument): Promise<PreviewFields> => {
+	const capturePreviewForUpload = async (document: ScenarioDocument): Promise<PreviewFields> => {
 		try {
 			if (host.loadMapPreview === undefined) return {};
 			const pictures = await host.loadMapPreview();
@@ -259,7 +259,7 @@ export function createEditorCommands(
 		...(opening.target === undefined ? {} : { target: opening.target }),
 		signedIn: host.signedIn ?? (() => hasAccountSession()),
 		saveAccountMap: host.saveAccountMap ?? ((request) => saveAccountMap(request)),
-		capturePreview,
+		capturePreviewForUpload,
 		capturePhoto: () => capturePhoto(ed()),
 		loadPublishFlow: host.loadPublishFlow ?? noPublishFlow,
 		exportFile: host.exportFile ?? ((document) => exportScenarioFile(document)),

@@ -6,7 +6,7 @@ import { onLanguageChange } from "../ui/text/language";
 import { translate } from "../ui/text/translate";
 import { createEditorIcon } from "./editorIcons";
 import styles from "./editorSidebar.module.css";
-import { createSegmentedControl, type SegmentedControl, type SegmentOption } from "./segmentedControl";
+import { createSegmentedControl, type EditorSegmentedControl, type SegmentOption } from "./segmentedControl";
 import type { EditorLayoutMode } from "./toolStrip";
 
 export const SIDEBAR_COLLAPSED_KEY = "kelmora.scenarioEditor.sidebarCollapsed";
@@ -136,9 +136,14 @@ export function createEditorSidebar(options: EditorSidebarOptions): EditorSideba
 		hint: HTMLElement;
 		captionKey: string;
 		hintKey: string;
-		control?: SegmentedControl;
+		control?: EditorSegmentedControl;
 	}[] = [];
-	const field = (captionKey: string, hintKey: string, control: HTMLElement, segmented?: SegmentedControl) => {
+	const field = (
+		captionKey: string,
+		hintKey: string,
+		control: HTMLElement,
+		segmented?: EditorSegmentedControl,
+	) => {
 		const wrap = node("div", "field");
 		const caption = node("span", "caption");
 		const hint = node("p", "hint");

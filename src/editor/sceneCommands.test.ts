@@ -68,7 +68,7 @@ function commandsFor(
 				requests.push(request);
 				return { id: request.mapId ?? `map-${requests.length}` };
 			}),
-		capturePreview: vi.fn(async () => ({ preview: "JPEGDATA" })),
+		capturePreviewForUpload: vi.fn(async () => ({ preview: "JPEGDATA" })),
 		capturePhoto: () => undefined,
 		loadPublishFlow: options.openPublishFlow ?? (async () => () => () => {}),
 		exportFile: async () => {},

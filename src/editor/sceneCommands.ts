@@ -81,7 +81,7 @@ export interface SceneCommandsContext {
 	readonly target?: AccountMapTarget;
 	readonly signedIn: () => boolean;
 	readonly saveAccountMap: (request: AccountSaveRequest) => Promise<{ id: string }>;
-	readonly capturePreview: (document: ScenarioDocument) => Promise<PreviewFields>;
+	readonly capturePreviewForUpload: (document: ScenarioDocument) => Promise<PreviewFields>;
 	readonly capturePhoto: () => HTMLCanvasElement | undefined;
 	readonly loadPublishFlow: () => Promise<OpenPublishFlow>;
 	readonly exportFile: (document: ScenarioDocument) => Promise<void>;
@@ -165,7 +165,7 @@ export function createSceneCommands(context: SceneCommandsContext): SceneCommand
 			session.setLabel(name);
 		}
 		const document = session.document();
-		const preview = live ? await context.capturePreview(document) : {};
+		const preview = live ? await context.capturePreviewForUpload(document) : {};
 		try {
 			const { id } = await context.saveAccountMap({
 				document,

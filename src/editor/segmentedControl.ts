@@ -14,13 +14,13 @@ export interface SegmentedControlOptions {
 	readonly ariaLabel?: string;
 }
 
-export interface SegmentedControl {
+export interface EditorSegmentedControl {
 	readonly element: HTMLElement;
 	setValue(value: string): void;
 	refreshLabels(options: readonly SegmentOption[]): void;
 }
 
-export function createSegmentedControl(config: SegmentedControlOptions): SegmentedControl {
+export function createSegmentedControl(config: SegmentedControlOptions): EditorSegmentedControl {
 	const element = document.createElement("div");
 	element.className = styles.group ?? "";
 	element.setAttribute("role", "group");

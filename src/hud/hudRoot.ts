@@ -7,6 +7,7 @@ import { createControlGroupStrip } from "../controls/controlGroupStrip";
 import { demolishConfirm } from "../controls/demolishConfirm";
 import { disarmAttackMoveIfNoArmy } from "../controls/modeExclusivity";
 import { unitsOfRole } from "../controls/selectionQueries";
+import { findTutorialAnchor, TUTORIAL_ANCHOR } from "../controls/tutorialAnchors";
 import { isMobileLayout, isPhoneLandscape } from "../platform/host/layoutQueries";
 import {
 	getQuickAlertsPlacement,
@@ -46,7 +47,7 @@ import {
 } from "./hudPanels";
 import { buildHudRenderSignature, minimapRenderSignature } from "./hudSignature";
 import { createSpeedControls } from "./speedControls";
-import { createTopBar, type TopBar } from "./topBar";
+import { createTopBar, type MatchTopBar } from "./topBar";
 import { setAttributeIfChanged } from "./writeIfChanged";
 
 /** Layout properties the HUD writes on the container; all go at teardown. */
@@ -92,7 +93,7 @@ export function createHud(
 	const root = element("div", hudClass("root"));
 	root.dataset.quickAlerts = getQuickAlertsPlacement();
 	root.dataset.scenarioObjectives = "0";
-	const topBar: TopBar = createTopBar(root, { spectatorMode });
+	const topBar: MatchTopBar = createTopBar(root, { spectatorMode });
 
 	// 5.–6. Speed row in the toolbar, then the net status line.
 	const speedControls = createSpeedControls(options.gameSpeedState, {
@@ -207,9 +208,11 @@ export function createHud(
 		actionHintSlot,
 		quickAlertsCluster,
 		alertsStack: topNotificationOverlay,
-		queryControlRail: () => container.querySelector('[data-tutorial-anchor="control-rail"]'),
-		queryBottomStackRight: () => container.querySelector('[data-tutorial-anchor="bottom-stack-right"]'),
-		queryGatherWorkers: () => container.querySelector('[data-tutorial-anchor="gather-workers"]'),
+		queryControlRail: () => findTutorialAnchor<HTMLElement>(container, TUTORIAL_ANCHOR.controlRail) ?? null,
+		queryBottomStackRight: () =>
+			findTutorialAnchor<HTMLElement>(container, TUTORIAL_ANCHOR.bottomStackRight) ?? null,
+		queryGatherWorkers: () =>
+			findTutorialAnchor<HTMLElement>(container, TUTORIAL_ANCHOR.gatherWorkers) ?? null,
 		isCompactViewport: isMobileLayout,
 		isMobileLandscapeViewport: isPhoneLandscape,
 		spectatorMode,
@@ -329,8 +332,8 @@ export function createHud(
 		quickAlertsCluster,
 		actionHintSlot,
 		topNotificationOverlay,
-		container.querySelector('[data-tutorial-anchor="control-rail"]'),
-		container.querySelector('[data-tutorial-anchor="gather-workers"]'),
+		findTutorialAnchor<HTMLElement>(container, TUTORIAL_ANCHOR.controlRail) ?? null,
+		findTutorialAnchor<HTMLElement>(container, TUTORIAL_ANCHOR.gatherWorkers) ?? null,
 	);
 	cleanups.push(
 		options.selection.onChange(() => {

@@ -45,7 +45,7 @@ export interface TopBarOptions {
 	readonly floaterEnvironment?: FloaterEnvironment;
 }
 
-export interface TopBar {
+export interface MatchTopBar {
 	readonly topBar: HTMLElement;
 	readonly resourceBar: HTMLElement;
 	readonly statusBar: HTMLElement;
@@ -97,7 +97,7 @@ function ageElements() {
 }
 
 /** Builds the elements (not yet placed) and returns their refresh operations. */
-export function createTopBar(root: HTMLElement, options: TopBarOptions): TopBar {
+export function createTopBar(root: HTMLElement, options: TopBarOptions): MatchTopBar {
 	const matchClock = element("div", hudClass("matchClock"));
 	matchClock.setAttribute("role", "timer");
 	matchClock.setAttribute("aria-live", "polite");

@@ -1,6 +1,6 @@
 // The seat layouts a LAN host applies: pure functions over the seat list that return
 // the new list (or nothing when the change is not allowed) and the slots it moved.
-import { type LobbySeat, MAX_ROOM_SEATS, MIN_PLAYERS } from "../match/seatMap";
+import { type LobbySeat, MAX_ROOM_SEATS, MIN_ROOM_SEATS } from "../match/seatMap";
 
 export interface SeatChange {
 	readonly seats: LobbySeat[];
@@ -74,7 +74,7 @@ export function shuffledSeats(seats: readonly LobbySeat[], random: () => number)
 /** Two to four seats; people on dropped seats move to the first kept seat without a person. */
 export function resizeSeats(seats: readonly LobbySeat[], requested: number): LobbySeat[] {
 	const wanted = Number.isFinite(requested) ? Math.floor(requested) : seats.length;
-	const count = Math.min(MAX_ROOM_SEATS, Math.max(MIN_PLAYERS, wanted));
+	const count = Math.min(MAX_ROOM_SEATS, Math.max(MIN_ROOM_SEATS, wanted));
 	const kept = copySeats(seats.slice(0, count));
 	for (const seat of seats.slice(count)) {
 		if (seat.kind !== "human") continue;

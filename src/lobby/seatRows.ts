@@ -177,7 +177,7 @@ export interface SeatSheetLevel {
 	readonly on: boolean;
 }
 
-export interface SeatSheet {
+export interface SeatSheetModel {
 	readonly title: string;
 	readonly sub: string;
 	readonly movers: readonly SeatSheetMover[];
@@ -198,7 +198,7 @@ export function buildSeatSheet(
 	snapshot: RoomSnapshot,
 	index: number,
 	namesBySlot: ReadonlyMap<number, string>,
-): SeatSheet | null {
+): SeatSheetModel | null {
 	const seat = snapshot.seats[index];
 	if (seat === undefined || seat.kind === "human") return null;
 	const level = seat.kind === "ai" ? (seat.aiLevel ?? DEFAULT_SEAT_AI_LEVEL) : undefined;

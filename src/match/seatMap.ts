@@ -4,6 +4,7 @@ import type { ScenarioSeat } from "../maps/scenario/scenarioDocument";
 
 export const MIN_PLAYERS = 2;
 export const MAX_PLAYERS = 4;
+export const MIN_ROOM_SEATS = 2;
 export const MAX_ROOM_SEATS = 4;
 export const MIN_HUMAN_SEATS = 2;
 

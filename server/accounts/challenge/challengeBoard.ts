@@ -8,7 +8,7 @@ export const BOARD_LIST = 100;
 
 export type EntryStatus = "pending" | "verified" | "rejected" | "carried";
 
-export interface BoardRow {
+export interface BoardRecord {
 	rank: number;
 	accountId: string;
 	matchId: string;
@@ -19,7 +19,7 @@ export interface BoardRow {
 	avatarUrl: string | null;
 }
 
-export async function readBoard(db: DbQuery, slot: string, now: number): Promise<BoardRow[]> {
+export async function readBoard(db: DbQuery, slot: string, now: number): Promise<BoardRecord[]> {
 	const rows = await db.query<{
 		account_id: string;
 		match_id: string;
@@ -80,7 +80,7 @@ export async function ownEntry(
 	db: DbQuery,
 	slot: string,
 	accountId: string,
-	board: readonly BoardRow[],
+	board: readonly BoardRecord[],
 	now: number,
 ): Promise<OwnEntry | null> {
 	const [latest] = await db.query<{ turns: number; status: EntryStatus }>(

@@ -10,7 +10,7 @@ import { text } from "../routes/textSchema";
 import { sessionOf } from "../sessions";
 import type { TypedApp } from "../typedApp";
 import { BOARD, CHALLENGE_RECORD } from "./challengeAnswers";
-import { BOARD_LIST, type BoardRow, countPlayers, ownEntry, readBoard } from "./challengeBoard";
+import { BOARD_LIST, type BoardRecord, countPlayers, ownEntry, readBoard } from "./challengeBoard";
 import { type ChallengeSlot, errandSlotOf, slotOfId, weekSlotOf } from "./challengeCalendar";
 import { crestsOf } from "./challengeCrests";
 import { slotHasOpened } from "./challengeEntries";
@@ -18,7 +18,7 @@ import { challengeScheduleOf, slotPlay } from "./challengeSetups";
 
 const slotParams = z.object({ week: text().max(16) });
 
-async function boardEntries(db: DbQuery, rows: readonly BoardRow[], accountId: string | undefined) {
+async function boardEntries(db: DbQuery, rows: readonly BoardRecord[], accountId: string | undefined) {
 	const listed = rows.slice(0, BOARD_LIST);
 	const crests = await crestsOf(
 		db,

@@ -12,7 +12,7 @@ import { isAllowedReturnUrl } from "../origins";
 import { endChain, refreshSession, requireAccount, sessionOf } from "../sessions";
 import { signInAnswer } from "../signIn";
 import { TELEGRAM_ANSWER_MAX_AGE_S, verifyTelegramFields } from "../telegramAuth";
-import { pkceChallenge, randomToken, sameText, sha256Hex } from "../tokens";
+import { pkceChallenge, randomToken, sameText, sha256HexSync } from "../tokens";
 import type { TypedApp } from "../typedApp";
 import { NO_CONTENT, REDIRECT, signInAnswerSchema, tokenPairSchema } from "./answerSchemas";
 import { emailSchema, guestSchema } from "./authSchemas";
@@ -136,7 +136,7 @@ export function registerAuthRoutes(
 				`insert into oauth_states (state_hash, provider, return_url, challenge, guest_client_id, link_account_id, expires_at)
 				 values ($1, $2, $3, $4, $5, $6, $7)`,
 				[
-					sha256Hex(state),
+					sha256HexSync(state),
 					name,
 					returnUrl,
 					ticketChallenge,
@@ -183,7 +183,7 @@ export function registerAuthRoutes(
 				}>(
 					`delete from oauth_states where state_hash = $1 and provider = $2
 					 returning return_url, challenge, guest_client_id, link_account_id, expires_at`,
-					[sha256Hex(request.query.state), name],
+					[sha256HexSync(request.query.state), name],
 				)
 			)[0];
 			if (state === undefined || state.expires_at <= at) throw new ApiError(400, "invalid_state");
@@ -213,7 +213,7 @@ export function registerAuthRoutes(
 				`insert into oauth_tickets (hash, account_id, challenge, guest_client_id, is_new, expires_at)
 				 values ($1, $2, $3, $4, $5, $6)`,
 				[
-					sha256Hex(ticket),
+					sha256HexSync(ticket),
 					signedIn.account.id,
 					state.challenge,
 					state.guest_client_id,
@@ -245,7 +245,7 @@ export function registerAuthRoutes(
 					expires_at: number;
 				}>(
 					"delete from oauth_tickets where hash = $1 returning account_id, challenge, guest_client_id, is_new, expires_at",
-					[sha256Hex(request.body.ticket)],
+					[sha256HexSync(request.body.ticket)],
 				)
 			)[0];
 			const verifier = request.body.ticketVerifier;

@@ -7,7 +7,7 @@ import type { AccountSpriteId } from "../kit/accountSpriteArt";
 import { useEscapeKey } from "../kit/ModalSheet";
 import { SpriteIcon } from "../kit/SpriteIcon";
 import styles from "./popoverMenu.module.css";
-import { type Box, placePopover } from "./popoverPlacement";
+import { type Box, popoverPosition } from "./popoverPlacement";
 
 interface ItemLook {
 	readonly id: string;
@@ -50,7 +50,7 @@ function measure(anchor: HTMLElement, menu: HTMLElement): Placement {
 	const holder = anchor.closest(accountSelector("screen"));
 	const screen = holder === null ? viewportBox() : holder.getBoundingClientRect();
 	const box = menu.getBoundingClientRect();
-	const place = placePopover(anchor.getBoundingClientRect(), screen, box);
+	const place = popoverPosition(anchor.getBoundingClientRect(), screen, box);
 	return { top: screen.top + place.top, right: window.innerWidth - screen.right + place.right };
 }
 

@@ -26,11 +26,11 @@ export class HttpStatusError extends Error {
 }
 
 /** The parsed body of an OK answer; a refused answer or a body that is not JSON throws. */
-export async function readJsonOrHttpError(response: Promise<Response>): Promise<unknown> {
+export async function readJsonOrHttpError<T = unknown>(response: Promise<Response>): Promise<T> {
 	const answer = await response;
 	if (!answer.ok) throw new HttpStatusError(answer.status);
 	try {
-		return await answer.json();
+		return (await answer.json()) as T;
 	} catch {
 		throw new HttpStatusError(answer.status);
 	}

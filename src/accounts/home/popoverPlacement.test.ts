@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { placePopover } from "./popoverPlacement";
+import { popoverPosition } from "./popoverPlacement";
 
 const screen = { top: 100, bottom: 900, right: 500, width: 400, height: 800 };
 const box = (top: number, bottom: number, right: number) => ({
@@ -10,7 +10,7 @@ const box = (top: number, bottom: number, right: number) => ({
 	height: bottom - top,
 });
 
-describe("placePopover", () => {
+describe("popoverPosition", () => {
 	it.each([
 		["below the button with room", box(150, 190, 480), { width: 200, height: 300 }, { top: 96, right: 20 }],
 		[
@@ -38,6 +38,6 @@ describe("placePopover", () => {
 			{ top: 96, right: 8 },
 		],
 	])("puts the menu %s", (_, anchor, popover, place) => {
-		expect(placePopover(anchor, screen, popover)).toEqual(place);
+		expect(popoverPosition(anchor, screen, popover)).toEqual(place);
 	});
 });

@@ -15,7 +15,7 @@ const FOOT_PX = 12;
 const EDGE_PX = 8;
 
 /** Offsets from the screen's top and right edges. */
-export function placePopover(
+export function popoverPosition(
 	anchor: Box,
 	screen: Box,
 	popover: { readonly width: number; readonly height: number },

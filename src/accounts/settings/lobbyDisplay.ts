@@ -13,7 +13,7 @@ import {
 } from "../../maps/mapSettings";
 import { getStyleResourceSliders, type MapResourceSlider } from "../../maps/scenario/mapResourceSummary";
 import { normalizePlayerName } from "../../match/net/playerName";
-import { MAX_ROOM_SEATS, MIN_PLAYERS } from "../../match/seatMap";
+import { MAX_ROOM_SEATS, MIN_ROOM_SEATS } from "../../match/seatMap";
 import { CREST_RIM_IDS, type CrestRim } from "../../ui/awards/metals";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
@@ -212,7 +212,7 @@ export function russianCountWord(count: number): string {
 /** Seat counts 2 to 4; fewer seats than players present carry the reason. */
 export function seatCountOptions(current: number, present: number): LobbyOption[] {
 	const options: LobbyOption[] = [];
-	for (let count = MIN_PLAYERS; count <= MAX_ROOM_SEATS; count += 1) {
+	for (let count = MIN_ROOM_SEATS; count <= MAX_ROOM_SEATS; count += 1) {
 		const why =
 			count < present
 				? translate("account.lobbyDisplay.lobbyAlreadyFewer", { present: russianCountWord(present) })

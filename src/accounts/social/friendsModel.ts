@@ -5,7 +5,6 @@ import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
 import type { FriendPerson, FriendsList, LobbyInvite } from "../api/friendsApi";
 import { parseFriendPerson } from "../api/friendsApi";
-import type { AccountRole } from "../home/accountProfile";
 import { getMapPreviewUrl } from "../kit/catalogMapCard";
 import type { FriendLimitKind } from "./friendToasts";
 import { friendPresenceKind, type PersonRow, type PresenceKind, toPersonRow } from "./personRows";
@@ -180,7 +179,7 @@ export function relationToPlayer(
 	return { relation: "none" };
 }
 
-export function moderatorLevel(role: AccountRole | null): "admin" | "mod" | null {
+export function moderatorLevel(role: string | null | undefined): "admin" | "mod" | null {
 	if (role === "superadmin") return "admin";
 	return role === "moderator" ? "mod" : null;
 }

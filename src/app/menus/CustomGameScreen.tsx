@@ -15,6 +15,7 @@ import { SegmentedControl } from "../../ui/kit/SegmentedControl";
 import { Switch } from "../../ui/kit/Switch";
 import { TopBar } from "../../ui/kit/TopBar";
 import { useLanguage } from "../../ui/kit/useLanguage";
+import { aiLevelShortLabel } from "../../ui/text/entityNames";
 import { translate } from "../../ui/text/translate";
 import styles from "./CustomGameScreen.module.css";
 import {
@@ -36,7 +37,6 @@ import {
 } from "./customGameForm";
 import { MapSettingsPicker } from "./MapSettingsPicker";
 import { OpeningPresetField } from "./OpeningPresetField";
-import { aiLevelShortLabel } from "./QuickPlayScreen";
 import { ScreenFrame } from "./ScreenFrame";
 
 export interface CustomGameScreenProps {

@@ -14,6 +14,7 @@ import { pickKitClasses } from "../../ui/kit/kitClasses";
 import { SegmentedControl } from "../../ui/kit/SegmentedControl";
 import { TopBar } from "../../ui/kit/TopBar";
 import { useLanguage } from "../../ui/kit/useLanguage";
+import { aiLevelShortLabel } from "../../ui/text/entityNames";
 import { translate } from "../../ui/text/translate";
 import { MapPreviewPanel } from "./MapPreviewPanel";
 import { MapSettingsPicker } from "./MapSettingsPicker";
@@ -31,10 +32,6 @@ export interface QuickPlayScreenProps {
 	onSettings: () => void;
 	onStartGameFromDebug?: (config: MatchConfig) => void;
 	onOpenMassCombatTuner?: () => void;
-}
-
-export function aiLevelShortLabel(id: string): string {
-	return translate(id === "rush" ? "difficulty.rushShort" : `difficulty.${id}`);
 }
 
 function initialAiLevel(): AiLevel {

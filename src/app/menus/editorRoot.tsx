@@ -14,7 +14,7 @@ import { showLoadingOverlay } from "../session/loadingOverlay";
 import { ScenarioLibraryScreen } from "./ScenarioLibraryScreen";
 import { mountScreenComponent } from "./screenMount";
 
-export function createEditorRoot(layer: HTMLElement, options: EditorRootOptions): EditorRoot {
+export function createMenuEditorRoot(layer: HTMLElement, options: EditorRootOptions): EditorRoot {
 	return createEditor(layer, options, {
 		showLibrary: (container, props) => mountScreenComponent(container, ScenarioLibraryScreen, props),
 		showLoadingOverlay: (container) => showLoadingOverlay(container),

@@ -3,6 +3,7 @@
 // start button. Progress is read afresh on every render, also after a cloud sync.
 import { useEffect, useRef, useState } from "preact/hooks";
 import { onCloudSynced } from "../../accounts/cloudSyncEvents";
+import { medalTiersText } from "../../hud/medalTiers";
 import { formatClockMs } from "../../sim/match/matchClock";
 import { Icon } from "../../ui/icons/Icon";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
@@ -10,7 +11,7 @@ import { TopBar } from "../../ui/kit/TopBar";
 import { useLanguage } from "../../ui/kit/useLanguage";
 import { translate } from "../../ui/text/translate";
 import { ScreenFrame } from "../menus/ScreenFrame";
-import { medalTiersText, missionMedalRules } from "./challengeMedals";
+import { missionMedalRules } from "./challengeMedals";
 import styles from "./LadderScreen.module.css";
 import { LADDER_STEPS, type LadderStep } from "./ladderSteps";
 import {

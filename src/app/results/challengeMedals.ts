@@ -2,6 +2,7 @@
 // script awarded, the achieved value and the thresholds as text, and whether it beat
 // the stored medal (which is then stored).
 
+import { medalTiersText } from "../../hud/medalTiers";
 import { loadChallengeMission } from "../../maps/missions/missionLists";
 import type { SimState } from "../../sim/core/state";
 import { formatTurnsAsClock } from "../../sim/match/matchClock";
@@ -20,17 +21,6 @@ export function missionMedalRules(challengeId: string): MissionMedals | undefine
 }
 
 const countsVillagers = (rules: MissionMedals) => rules.unitDefId === "villager";
-
-export function medalTiersText(rules: MissionMedals): string {
-	if (rules.metric === "time") {
-		return translate("challenges.medal.tiersTime", {
-			gold: formatTurnsAsClock(rules.gold),
-			silver: formatTurnsAsClock(rules.silver),
-		});
-	}
-	const key = countsVillagers(rules) ? "challenges.medal.tiersVillagers" : "challenges.medal.tiersUnits";
-	return translate(key, { gold: rules.gold, silver: rules.silver });
-}
 
 export function medalValueText(rules: MissionMedals, value: number): string {
 	if (rules.metric === "time") return formatTurnsAsClock(value);

@@ -1,5 +1,6 @@
 // The one road of a human command into the match: tutorial filter, player-action note,
 // sound and haptic, target ping, hand-over to the controller and the command history, in that order.
+import { commandBuildingTarget } from "../../controls/mapCommands";
 import type { MatchController } from "../../match/matchControllerTypes";
 import { markDemolished } from "../../render/entities/buildingSync";
 import type { TargetPingTracker } from "../../render/worker/targetPings";
@@ -58,12 +59,10 @@ export function pingCommandTarget(state: SimState, command: Command, context: Co
 		case "GatherNearest":
 			for (const node of nearestGatherGroups(state, localPlayerId, command).keys()) pings.ping(node);
 			return;
-		case "Repair":
-		case "ResumeBuild":
-			pings.ping(command.buildingId);
-			return;
-		default:
-			return;
+		default: {
+			const building = commandBuildingTarget(command);
+			if (building !== undefined) pings.ping(building);
+		}
 	}
 }
 

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { mapPath } from "../../accounts/api/apiPaths";
 import { loadCommunityMapForEditing } from "../../accounts/api/communityMaps";
 import type { AccountsNav } from "../../accounts/home/accountsNav";
+import { HttpStatusError, readJsonOrHttpError } from "../../accounts/home/jsonAnswers";
 import {
 	copyTextToClipboard,
 	formatLinkCopiedMessage,
@@ -28,7 +29,7 @@ import {
 	ownerStats,
 	toMapPageModel,
 } from "./mapPageModel";
-import { HttpStatusError, jsonBody, readJsonOrHttpError } from "./mapRequests";
+import { jsonBody } from "./mapRequests";
 
 type MapDialog = "none" | "report" | "reported" | "rename" | "renameRefused" | "delete";
 

@@ -2,8 +2,8 @@
 // author's own entry, each of which may fail on its own without failing the page.
 import type { AccountsClient } from "../../accounts/api/accountsClient";
 import { mapPath } from "../../accounts/api/apiPaths";
+import { readJsonOrHttpError } from "../../accounts/home/jsonAnswers";
 import type { MapRecord, OwnMapEntry } from "./mapPageModel";
-import { readJsonOrHttpError } from "./mapRequests";
 
 export interface CommunityMapPageState {
 	readonly map: MapRecord;

@@ -89,7 +89,7 @@ export interface OwnMapEntry {
 
 const count = (value: unknown) => (typeof value === "number" ? value : 0);
 
-export function mapOnlineStatus(map: MapRecord): MapOnlineStatus {
+export function recordOnlineStatus(map: MapRecord): MapOnlineStatus {
 	if (map.scripted === true) return "scenario";
 	if (map.onlineReady === undefined) return "off";
 	return map.onlineReady === true ? "rooms" : "not-ready";
@@ -118,7 +118,7 @@ export function toMapPageModel(map: MapRecord, createdAt: number): MapPageModel 
 		remixes: count(map.remixes),
 		remixesOpen: map.remixAllowed,
 		onlinePlays: count(map.onlinePlays),
-		online: mapOnlineStatus(map),
+		online: recordOnlineStatus(map),
 	};
 }
 

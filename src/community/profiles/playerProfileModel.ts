@@ -50,7 +50,7 @@ export function readBlockedHandles(body: unknown): string[] {
 }
 
 /** The relation and the friend's presence, from the friends lists and the block list. */
-export function relationToPlayer(
+export function profileRelation(
 	handle: string,
 	lists: FriendsList,
 	blocked: readonly string[],
@@ -65,11 +65,6 @@ export function relationToPlayer(
 }
 
 export type ModeratorLevel = "admin" | "mod" | null;
-
-export function moderatorLevel(role: string | null | undefined): ModeratorLevel {
-	if (role === "superadmin") return "admin";
-	return role === "moderator" ? "mod" : null;
-}
 
 export interface ModerationRecord {
 	readonly role: "superadmin" | "moderator" | null;

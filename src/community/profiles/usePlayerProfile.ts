@@ -9,7 +9,7 @@ import type { AccountsNav } from "../../accounts/home/accountsNav";
 import { useRefreshOnFocus } from "../../accounts/home/useRefreshOnFocus";
 import type { PlayerStats } from "../../accounts/kit/accountFormats";
 import { summarizePlayerStats } from "../../accounts/kit/accountFormats";
-import { friendLimitNotice } from "../../accounts/social/friendsModel";
+import { friendLimitNotice, moderatorLevel } from "../../accounts/social/friendsModel";
 import { FRIEND_TOASTS } from "../../accounts/social/friendToasts";
 import type { PresenceKind } from "../../accounts/social/personRows";
 import { isRecord } from "../../sim/core/valueChecks";
@@ -17,14 +17,13 @@ import type { RewardsRecord } from "../challenges/seasonAwards";
 import {
 	EMPTY_FRIEND_LISTS,
 	type ModerationRecord,
-	moderatorLevel,
 	type PlayerRelation,
 	type PublicProfile,
+	profileRelation,
 	RELATION_POLL_MS,
 	readBlockedHandles,
 	readModeration,
 	readPublicProfile,
-	relationToPlayer,
 } from "./playerProfileModel";
 import { type MatchPage, matchPagePath, readMatchPage, readRewards } from "./profileModel";
 import { AccountApiError, requestJson, sendJson } from "./profileRequests";
@@ -68,13 +67,13 @@ export function usePlayerProfile(nav: AccountsNav, handle: string) {
 
 	const readRelation = useCallback(
 		async (target: string) => {
-			if (!signedIn) return relationToPlayer(target, EMPTY_FRIEND_LISTS, []);
+			if (!signedIn) return profileRelation(target, EMPTY_FRIEND_LISTS, []);
 			const friends = createFriendsApi(client);
 			const [lists, blocked] = await Promise.all([
 				friends.list().catch((): FriendsList => EMPTY_FRIEND_LISTS),
 				requestJson(client, "/blocks").then(readBlockedHandles, (): string[] => []),
 			]);
-			return relationToPlayer(target, lists, blocked);
+			return profileRelation(target, lists, blocked);
 		},
 		[client, signedIn],
 	);

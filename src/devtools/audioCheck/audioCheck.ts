@@ -13,15 +13,15 @@ import {
 	isSoundUnavailable,
 	playSound,
 	preloadAudio,
+	setAudioEngineOverride,
 	setLoopLevel,
 	unlockAudio,
-	useAudioEngine,
 } from "../../platform/audio/soundFront";
 
 let context: AudioContext | undefined;
 let analyser: AnalyserNode | undefined;
 
-useAudioEngine(
+setAudioEngineOverride(
 	createAudioEngine({
 		...browserAudioPlatform(),
 		outputOf(made: AudioContextLike): AudioNodeLike {

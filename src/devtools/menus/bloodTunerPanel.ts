@@ -1,5 +1,7 @@
 // The blood tuner: the two switches and one slider per tuned number, each change stored
 // at once; the renderers pick the settings up as they draw.
+
+import { element } from "../../hud/hudElement";
 import {
 	BLOOD_TUNING_FIELDS,
 	type BloodNumberKey,
@@ -12,7 +14,7 @@ import {
 } from "../../platform/bloodTuning";
 import { onLanguageChange } from "../../ui/text/language";
 import { TUNER_CLASSES } from "./debugMenuClasses";
-import { createTunerShell, element, type SliderRow } from "./tunerParts";
+import { createTunerShell, type SliderRow } from "./tunerParts";
 
 export interface TunerPanel {
 	open(): void;

@@ -1,5 +1,7 @@
 // The world colour-grade tuner: the switch, the presets and the sliders. The four middle
 // sliders are offsets on the preset's own base; a preset press replaces the whole record.
+
+import { element } from "../../hud/hudElement";
 import {
 	applyColorGradePreset,
 	COLOR_GRADE_PRESETS,
@@ -14,7 +16,7 @@ import {
 import { onLanguageChange } from "../../ui/text/language";
 import type { TunerPanel } from "./bloodTunerPanel";
 import { TUNER_CLASSES } from "./debugMenuClasses";
-import { button, createTunerShell, element, type SliderRow } from "./tunerParts";
+import { button, createTunerShell, type SliderRow } from "./tunerParts";
 
 type SliderKey = "intensity" | "contrast" | "saturation" | "brightness" | "warmth" | "vignette";
 

@@ -1,17 +1,10 @@
 // The pieces the presentation tuners are built from: a panel with a header and hint,
 // sliders with value labels, and the copy and reset actions.
+
+import { element } from "../../hud/hudElement";
 import { copyToClipboard } from "../../match/clipboard";
 import { translate } from "../../ui/text/translate";
 import { TUNER_CLASSES } from "./debugMenuClasses";
-
-export function element<K extends keyof HTMLElementTagNameMap>(
-	tag: K,
-	className = "",
-): HTMLElementTagNameMap[K] {
-	const node = document.createElement(tag);
-	if (className !== "") node.className = className;
-	return node;
-}
 
 export function button(className: string, onClick: () => void): HTMLButtonElement {
 	const node = element("button", className);

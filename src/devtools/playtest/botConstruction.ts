@@ -6,6 +6,7 @@ import type { ResourceKind } from "../../sim/core/content";
 import { isDisabledHeroBuilding } from "../../sim/core/content";
 import type { EntityId } from "../../sim/core/world";
 import { hasComponent } from "../../sim/core/world";
+import { isFarm } from "../../sim/economy/resourceNodes";
 import type { TileCoord } from "../../sim/map/terrain";
 import { positionToTile } from "../../sim/map/terrain";
 import {
@@ -15,7 +16,6 @@ import {
 	canPay,
 	completeDropoffs,
 	gatherableNodes,
-	isFarm,
 	narrowToSide,
 	nearest,
 	pay,

@@ -18,6 +18,7 @@ import { fixedToInt } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import { areEnemies } from "../../sim/core/teams";
 import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
+import { isFarm } from "../../sim/economy/resourceNodes";
 import { positionToTile, type TileCoord } from "../../sim/map/terrain";
 import { isIdleVillager } from "../../sim/units/villagerCounts";
 import { type ConstructionSnapshot, getConstructionSnapshot } from "../../sim/units/villagerTaskStatus";
@@ -186,9 +187,6 @@ export function gatherableNodes(context: BotTurnContext, resource: ResourceKind)
 	}
 	return nodes;
 }
-
-export const isFarm = (state: SimState, id: EntityId): boolean =>
-	hasComponent(state.world, id, BuildingDefRef) && BuildingDefRef.defId[id] === "farm";
 
 /** Strictly nearer to the bot's hall than to every enemy hall; everything counts without a hall. */
 export function isOnBotSide(context: BotTurnContext, tile: TileCoord): boolean {

@@ -6,6 +6,7 @@ import { canAfford } from "../../sim/core/economy";
 import { fixedToInt } from "../../sim/core/fixed";
 import { type EntityId, hasComponent } from "../../sim/core/world";
 import { pickGatherNodeOfResource } from "../../sim/economy/gatherNodeChoice";
+import { isFarm } from "../../sim/economy/resourceNodes";
 import {
 	type Bank,
 	type BotNode,
@@ -13,7 +14,6 @@ import {
 	completeDropoffs,
 	countGatherers,
 	gatherableNodes,
-	isFarm,
 	isOnBotSide,
 	narrowToSide,
 	nearest,

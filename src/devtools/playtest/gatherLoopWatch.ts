@@ -11,11 +11,10 @@ import {
 	MoveTarget,
 	Owner,
 	ResourceNode,
-	Transform,
 } from "../../sim/core/components";
 import type { SimState } from "../../sim/core/state";
 import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
-import { findGatherNode } from "../../sim/economy/gatherNodeChoice";
+import { findGatherNodeIgnoringBans } from "../../sim/economy/gatherNodeChoice";
 import type { WalkGrid } from "../../sim/map/walkGrid";
 import { tileOf } from "./botContext";
 import { DETECTOR_LIMITS } from "./commandWatches";
@@ -122,10 +121,7 @@ export function createGatherLoopWatch(playerId: number, hooks: GatherLoopHooks):
 			const resource = GatherAssignment.resource[villager] ?? "";
 			if (record.waitSinceTurn === undefined) {
 				record.waitSinceTurn = turn;
-				const point = { x: Transform.x[villager] ?? 0, y: Transform.y[villager] ?? 0 };
-				record.waitNode = findGatherNode(state, grid, playerId, villager, resource, point, {
-					ignoreBans: true,
-				});
+				record.waitNode = findGatherNodeIgnoringBans(state, grid, villager, resource);
 			}
 			if (turn - record.waitSinceTurn < DETECTOR_LIMITS.gatherWaiting) return;
 			record.waitSinceTurn = turn;

@@ -8,7 +8,7 @@ import { makeTestMatch } from "../../sim/testing/makeTestMatch";
 import {
 	buildCommandPlacement,
 	buildingRefusalAt,
-	canPlaceBuildingAt,
+	canPlaceSceneBuildingAt,
 	eyedropAt,
 	paintTerrainAt,
 	placeBuildCommand,
@@ -56,7 +56,7 @@ describe("gates", () => {
 		const placement = buildCommandPlacement(state, command, 0);
 		expect(placement).toMatchObject({ playerId: 1, defId: "gate" });
 		expect(placement?.gateAxis).toBeDefined();
-		expect(canPlaceBuildingAt(state, tilePoint(7, 10), "gate", 0)).toBe(true);
+		expect(canPlaceSceneBuildingAt(state, tilePoint(7, 10), "gate", 0)).toBe(true);
 		const gate = placeBuildCommand(state, command, 0);
 		expect(gate).toBeDefined();
 		expect(entityToPlacement(state, gate ?? -1)?.playerId).toBe(1);
@@ -67,15 +67,15 @@ describe("gates", () => {
 		const command = { buildingDefId: "gate", at: tileAt(7, 14) };
 		expect(buildCommandPlacement(state, command, 0)).toBeUndefined();
 		expect(placeBuildCommand(state, command, 0)).toBeUndefined();
-		expect(canPlaceBuildingAt(state, tilePoint(7, 14), "gate", 0)).toBe(false);
+		expect(canPlaceSceneBuildingAt(state, tilePoint(7, 14), "gate", 0)).toBe(false);
 	});
 
 	it("other buildings belong to the active player and keep the wall axis", () => {
 		const { state } = scene();
 		const wall = buildCommandPlacement(state, { buildingDefId: "wall", at: tileAt(4, 20), wallAxis: 1 }, 2);
 		expect(wall).toMatchObject({ playerId: 2, wallAxis: 1 });
-		expect(canPlaceBuildingAt(state, tilePoint(12, 20), "wall", 2)).toBe(true);
-		expect(canPlaceBuildingAt(state, tilePoint(5, 10), "wall", 2)).toBe(false);
+		expect(canPlaceSceneBuildingAt(state, tilePoint(12, 20), "wall", 2)).toBe(true);
+		expect(canPlaceSceneBuildingAt(state, tilePoint(5, 10), "wall", 2)).toBe(false);
 	});
 });
 

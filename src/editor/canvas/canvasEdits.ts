@@ -91,7 +91,7 @@ export function placeBuildCommand(
 }
 
 /** The editor's test of a building spot under a world-layer point. */
-export function canPlaceBuildingAt(
+export function canPlaceSceneBuildingAt(
 	state: SimState,
 	point: PixelPoint,
 	defId: string,

@@ -10,6 +10,7 @@ import { movePlacedEntity, moveScenarioEntity, removeScenarioEntity } from "../.
 import type { PlacementRefusal } from "../../maps/scenario/placementRefusal";
 import { placeScenarioEntity } from "../../maps/scenario/scenarioEntities";
 import type { PixelPoint } from "../../render/picking/pickShapes";
+import type { RegionOverlay } from "../../render/world/regionOverlay";
 import type { TerrainLayer } from "../../render/world/TerrainLayer";
 import type { Command } from "../../sim/commands/command";
 import type { SimState } from "../../sim/core/state";
@@ -22,7 +23,7 @@ import { getEntityPosition } from "../../sim/queries/entityFacts";
 import type { EditorTool } from "../editorTool";
 import {
 	buildingRefusalAt,
-	canPlaceBuildingAt,
+	canPlaceSceneBuildingAt,
 	eyedropAt,
 	paintTerrainAt,
 	placeBuildCommand,
@@ -35,7 +36,6 @@ import {
 	type GestureRecognizerOptions,
 } from "./gestureRecognizer";
 import { draggedRegion, releasedRegion } from "./regionDrag";
-import type { RegionOverlay } from "./regionOverlay";
 import type { UnitPlacementGhost } from "./unitPlacementGhost";
 
 /** Screen pixels a press travels before it counts as a move, pan or drag. */
@@ -451,7 +451,7 @@ export function createCanvasInteraction(options: CanvasInteractionOptions): Canv
 			after("place");
 		},
 		canPlaceBuildingAt: (point, defId) =>
-			canPlaceBuildingAt(state, point, defId, options.getActivePlayerId()),
+			canPlaceSceneBuildingAt(state, point, defId, options.getActivePlayerId()),
 		destroy() {
 			recognizer.destroy();
 			release();

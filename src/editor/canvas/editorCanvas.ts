@@ -10,7 +10,7 @@ import {
 	createInspectState,
 } from "../../controls/modeStores";
 import { createPlacementController } from "../../controls/placementController";
-import { createPlacementGestures } from "../../controls/placementGestures";
+import { createPlacementPointer } from "../../controls/placementGestures";
 import { createPlacementGhost } from "../../controls/placementGhost";
 import { worldPositionAt } from "../../controls/placementPoint";
 import { createSelectionStore } from "../../controls/selectionStore";
@@ -23,6 +23,7 @@ import { clearPickSpriteArchive, setPickSpriteArchive } from "../../render/entit
 import type { PixelPoint } from "../../render/picking/pickShapes";
 import { clampWorldPan } from "../../render/world/cameraBounds";
 import { loadWorldScene } from "../../render/world/loadWorldScene";
+import { createRegionOverlay } from "../../render/world/regionOverlay";
 import {
 	getMapPixelOrigin,
 	getMapPixelSize,
@@ -45,7 +46,6 @@ import { createDeleteButton, DELETE_BUTTON_OFFSET } from "./deleteButton";
 import styles from "./editorCanvas.module.css";
 import { captureWorldImage } from "./previewCapture";
 import { frameMapPreview, mapPixelRect, type WeightedPoint } from "./previewFraming";
-import { createRegionOverlay } from "./regionOverlay";
 import { createUnitPlacementGhost } from "./unitPlacementGhost";
 
 /** A point menu request: the page point, its world position and the entity under it. */
@@ -221,7 +221,7 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 		screenToWorld: toWorldLayer,
 		contentPointToGlobal: toScreen,
 	});
-	const placementPointer = createPlacementGestures({
+	const placementPointer = createPlacementPointer({
 		app,
 		world,
 		mapActions,

@@ -2,7 +2,7 @@
 // tap opens the card and its confirm does the action, and a long press on a train button
 // shows the unit's card; with a mouse the card opens on hover, a build press goes straight
 // to placement when it can, and research still needs the card's confirm.
-import { isMobileLayout, normalizePointerType } from "../../platform/host/layoutQueries";
+import { isMobileLayout, isMousePointer } from "../../platform/host/layoutQueries";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { getPlayerEconomy } from "../../sim/core/economy";
 import type { SimState } from "../../sim/core/state";
@@ -113,9 +113,8 @@ export function createActionPreview(options: ActionPreviewOptions): ActionPrevie
 		keepTimer = undefined;
 	};
 
-	const isMouse = (event: PointerEvent) => normalizePointerType(event.pointerType) === "mouse";
 	// A finger sends enter, over, leave and out around every tap as well; only a mouse hovers.
-	const isHover = (event: PointerEvent) => isMouse(event) && !mobile();
+	const isHover = (event: PointerEvent) => isMousePointer(event.pointerType) && !mobile();
 	const onOver = (event: PointerEvent) => {
 		if (!isHover(event)) return;
 		const button = previewButtonOf(event.target);
@@ -142,7 +141,7 @@ export function createActionPreview(options: ActionPreviewOptions): ActionPrevie
 		hide();
 	};
 	const onGridDown = (event: PointerEvent) => {
-		if (isMouse(event)) return;
+		if (isMousePointer(event.pointerType)) return;
 		const button = previewButtonOf(event.target);
 		const action = previewActionOfHintId(button?.getAttribute("data-hint-id"));
 		if (button === undefined || action?.kind !== "train") return;

@@ -4,6 +4,12 @@
 
 import type { FogView } from "../../match/fogView";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
+import {
+	EDITOR_FOOD_COLOR,
+	EDITOR_GOLD_COLOR,
+	EDITOR_STONE_COLOR,
+	EDITOR_WOOD_COLOR,
+} from "../../render/art/palette";
 import { getTerrainPreviewColor } from "../../render/art/terrainPreviewColors";
 import { exploredResourceIds } from "../../render/entities/fogVisibility";
 import { shadeColorBySlope } from "../../render/world/screenProjection";
@@ -17,10 +23,10 @@ import { colorHex, fogMinimapColor } from "./minimapLayout";
 
 export const MINIMAP_UNEXPLORED_COLOR = "#000000";
 export const MINIMAP_RESOURCE_COLORS: Readonly<Record<string, number>> = {
-	wood: 0x2b4a24,
-	gold: 0xf2c641,
-	stone: 0xbdb9ae,
-	food: 0xb4465c,
+	wood: EDITOR_WOOD_COLOR,
+	gold: EDITOR_GOLD_COLOR,
+	stone: EDITOR_STONE_COLOR,
+	food: EDITOR_FOOD_COLOR,
 };
 
 export const FOG_BYTE_VISIBLE = 0;

@@ -3,7 +3,7 @@
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { translate } from "../../ui/text/translate";
-import type { SeatSheetMover, SeatSheet as SeatSheetRecord } from "../seatRows";
+import type { SeatSheetModel, SeatSheetMover } from "../seatRows";
 import { ChoiceGroup } from "./ChoiceGroup";
 import { LobbySheet } from "./LobbySheet";
 import { pickLobbyClasses } from "./lobbyClasses";
@@ -19,7 +19,7 @@ export interface SeatSheetHandlers {
 export type CrestedMover = SeatSheetMover & { readonly crest: CrestOptions };
 
 export interface SeatSheetProps {
-	readonly sheet: Omit<SeatSheetRecord, "movers"> & { readonly movers: readonly CrestedMover[] };
+	readonly sheet: Omit<SeatSheetModel, "movers"> & { readonly movers: readonly CrestedMover[] };
 	readonly on: SeatSheetHandlers;
 }
 

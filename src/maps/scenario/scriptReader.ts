@@ -11,6 +11,7 @@ import {
 	MAX_MISSION_VARIANTS,
 	MAX_SPAWN_PLACEMENTS,
 	MAX_TRIGGER_EFFECTS,
+	MISSION_OPPONENT_AIS,
 	type MissionInfo,
 	type MissionMedals,
 	type ObjectiveCondition,
@@ -265,7 +266,6 @@ export function parseMedals(value: unknown): MissionMedals | undefined {
 	return readRecord(medalsRule, value);
 }
 
-const OPPONENT_AIS = ["scripted", "easy", "normal", "hard", "rush"] as const;
 export function parseMission(value: unknown): MissionInfo | undefined {
 	if (!isRecord(value)) return undefined;
 	const mission: MissionInfo = {};
@@ -275,7 +275,7 @@ export function parseMission(value: unknown): MissionInfo | undefined {
 	if (briefing !== undefined) mission.briefing = briefing;
 	const playerId = readRule(playerRule, value.playerId);
 	if (playerId !== undefined && playerId !== 0) mission.playerId = playerId;
-	const opponentAi = readRule(z.enum(OPPONENT_AIS), value.opponentAi);
+	const opponentAi = readRule(z.enum(MISSION_OPPONENT_AIS), value.opponentAi);
 	if (opponentAi !== undefined && opponentAi !== "normal") mission.opponentAi = opponentAi;
 	if (value.housing === true) mission.housing = true;
 	if (value.exploredMap === true) mission.exploredMap = true;

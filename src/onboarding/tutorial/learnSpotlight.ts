@@ -1,7 +1,7 @@
 // Which element the current learn beat points at and whether the player is meant to tap
 // it: the action preview's confirm button, the idle alert, the placement confirm button,
 // the beat's spotlight hint, or the first hint the beat allows.
-import { findVisibleHint } from "../../controls/tutorialAnchors";
+import { findTutorialTarget, findVisibleHint, TUTORIAL_TARGET } from "../../controls/tutorialAnchors";
 import { isMobileLayout } from "../../platform/host/layoutQueries";
 import type { BeatRuntime } from "./beatRuntime";
 import type { HintFinder } from "./hintFinder";
@@ -20,12 +20,9 @@ export function findVisibleActionConfirm(root: ParentNode): Element | undefined 
 	return preview === undefined ? undefined : findVisibleHint(preview, "actionPreview:confirm");
 }
 
-const tutorialTarget = (root: ParentNode, name: string) =>
-	root.querySelector(`[data-tutorial-target="${name}"]`) ?? undefined;
-
 function placementConfirm(root: ParentNode): SpotlightTarget {
 	if (!isMobileLayout()) return NONE;
-	const confirm = tutorialTarget(root, "build-placement-confirm");
+	const confirm = findTutorialTarget(root, TUTORIAL_TARGET.buildPlacementConfirm);
 	const disabled = confirm instanceof HTMLButtonElement && confirm.disabled;
 	return { element: confirm, interactive: confirm !== undefined && !disabled };
 }
@@ -52,7 +49,9 @@ export function findSpotlightTarget({
 		if (confirm !== undefined) return { element: confirm, interactive: true };
 	}
 	if (beat === "idleAlertThenFood") {
-		const element = allIdleSelected ? hints.find("gather:food") : tutorialTarget(hudRoot, "idle-alert");
+		const element = allIdleSelected
+			? hints.find("gather:food")
+			: findTutorialTarget(hudRoot, TUTORIAL_TARGET.idleAlert);
 		return { element, interactive: true };
 	}
 	if (beat === "housePlacement" || beat === "lumberCampPlacement") return placementConfirm(hudRoot);

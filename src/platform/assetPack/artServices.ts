@@ -23,6 +23,6 @@ export function reportArtFault(kind: string, detail: string): void {
 	}
 }
 
-export function isNativeAppShell(): boolean {
+export function isNativeApp(): boolean {
 	return nativeApp ?? isNativePlatform();
 }

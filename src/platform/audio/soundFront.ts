@@ -21,7 +21,7 @@ export function getAudioEngine(): AudioEngine {
 }
 
 /** Replaces the shared engine (tests and dev pages); none makes a fresh one on next use. */
-export function useAudioEngine(engine: AudioEngine | undefined): void {
+export function setAudioEngineOverride(engine: AudioEngine | undefined): void {
 	shared = engine;
 }
 

@@ -42,6 +42,9 @@ export function normalizePointerType(type: string | null | undefined): string {
 	return type === undefined || type === null || type === "" ? "mouse" : type;
 }
 
+export const isMousePointer = (type: string | null | undefined): boolean =>
+	normalizePointerType(type) === "mouse";
+
 export function isTouchPointer(type: string | null | undefined): boolean {
 	const normalized = normalizePointerType(type);
 	return normalized === "touch" || normalized === "pen";

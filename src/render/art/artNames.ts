@@ -113,6 +113,9 @@ export function aridDecalName(name: string): string {
 	return ARID_DECAL_OVERRIDES[name] ?? `${ARID_PREFIX}${name}`;
 }
 
+/** Every decal's arid variant, in the order of DECAL_NAMES. */
+export const ARID_DECAL_NAMES: readonly string[] = Object.freeze(DECAL_NAMES.map(aridDecalName));
+
 export function isCactusDecal(name: string): boolean {
 	return name === "arabia_decal_cactus_0" || name === "arabia_decal_cactus_1";
 }

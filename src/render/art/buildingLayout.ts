@@ -17,7 +17,7 @@ import {
 	getPixelScale,
 	getSpriteTuning,
 	isPixelArt,
-	isSecondSetKey,
+	isSecondSetTextureKey,
 	mergeAgeTuning,
 	mergeClipTuning,
 	packHasBuilding,
@@ -58,7 +58,7 @@ export function layoutBuildingSprite(
 	stageIndex = 0,
 ): LayoutResult {
 	const exportName = getBuildingBinding(buildingId)?.exportName ?? buildingId;
-	const pixelArt = packHasBuilding(exportName) && !isSecondSetKey(frame.textureKey);
+	const pixelArt = packHasBuilding(exportName) && !isSecondSetTextureKey(frame.textureKey);
 	const stored = pixelArt ? undefined : getOverridePlacement(buildingId, age, stage);
 	const placement = mergeBuildingPlacement(stored, findAgeTuning(buildingId, age, clip));
 	const entry = getSpriteTuning().buildings[buildingId];

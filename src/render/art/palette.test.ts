@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TerrainKind } from "../../sim/map/terrain";
-import { aridDecalName, canonicalDecalName } from "./artNames";
+import { ARID_DECAL_NAMES, aridDecalName, canonicalDecalName, DECAL_NAMES } from "./artNames";
 import { setArtPlatform } from "./artPlatform";
 import { makeIsoTerrainTile } from "./isoTerrainTile";
 import { getTeamColor, healthColor, resourceColor } from "./palette";
@@ -48,6 +48,8 @@ describe("decal names", () => {
 	])("%s stands for %s", (name, want) => expect(canonicalDecalName(name)).toBe(want));
 	it("turns flowers into cacti on arid maps", () =>
 		expect(aridDecalName("decal_flower_0")).toBe("arabia_decal_cactus_0"));
+	it("leads every arid variant back to its plain decal", () =>
+		expect(ARID_DECAL_NAMES.map(canonicalDecalName)).toEqual([...DECAL_NAMES]));
 });
 
 describe("terrain tiles", () => {

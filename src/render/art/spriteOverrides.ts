@@ -105,6 +105,10 @@ function resourcePlacement(name: string): PlacementTuning {
 	if (name.startsWith("goldmine") || name.startsWith("stonemine")) return MINE_PLACEMENT;
 	return DEFAULT_PLACEMENT;
 }
+/** By resource sprite name. */
+export const RESOURCE_PLACEMENTS: Readonly<Record<string, PlacementTuning>> = Object.freeze(
+	Object.fromEntries(RESOURCE_SPRITE_NAMES.map((name) => [name, resourcePlacement(name)])),
+);
 
 export function getWalkTiming(exportName: string): WalkTiming | undefined {
 	return WALK_TIMING[exportName];
@@ -147,7 +151,8 @@ export function defaultSpriteOverrides(): SpriteTuningOverrides {
 		for (const age of binding.ageFolders) ages[age] = buildingAgeTemplate(binding.defId);
 		doc.buildings[binding.defId] = { exportName: binding.exportName, ages };
 	}
-	for (const name of RESOURCE_SPRITE_NAMES) doc.resources[name] = copy(resourcePlacement(name));
+	for (const name of RESOURCE_SPRITE_NAMES)
+		doc.resources[name] = copy(RESOURCE_PLACEMENTS[name] ?? DEFAULT_PLACEMENT);
 	return doc;
 }
 
@@ -226,9 +231,14 @@ function spreadFirstAgePlacement(doc: SpriteTuningOverrides): SpriteTuningOverri
 
 let overrides: SpriteTuningOverrides | undefined;
 
-/** Read once per page: unreadable or unparsable storage gives the defaults. */
+/** Unreadable or unparsable storage gives the defaults. */
+export function loadSpriteTuningOverrides(): SpriteTuningOverrides {
+	return mergeSpriteOverrides(readStoredJson(SPRITE_TUNING_STORAGE_KEY));
+}
+
+/** Read once per page. */
 export function getSpriteTuningOverrides(): SpriteTuningOverrides {
-	overrides ??= mergeSpriteOverrides(readStoredJson(SPRITE_TUNING_STORAGE_KEY));
+	overrides ??= loadSpriteTuningOverrides();
 	return overrides;
 }
 

@@ -203,7 +203,7 @@ export function getBuildingClipFrameMs(buildingId: string, clip: string, age: st
 }
 
 /** A frame file's address, texture key and pack test: is it from the second art set? */
-export const isSecondSetKey = (key: string): boolean => key.includes("/sprites/dravik2/");
+export const isSecondSetTextureKey = (key: string): boolean => key.includes("/sprites/dravik2/");
 
 export function getBuildingSpriteScale(
 	exportName: string,
@@ -211,6 +211,6 @@ export function getBuildingSpriteScale(
 	footprint: { width: number; height: number },
 	textureKey: string,
 ): number {
-	if (packHasBuilding(exportName) && !isSecondSetKey(textureKey)) return 1;
+	if (packHasBuilding(exportName) && !isSecondSetTextureKey(textureKey)) return 1;
 	return footprintDiameterPx(footprint) / textureWidth;
 }

@@ -20,7 +20,7 @@ export type TintUniformValues = {
 export type TintUniforms = UniformGroup<TintUniformValues>;
 
 /** The initial group for a team colour on a channel, from the current settings and mask flag. */
-function initialTintValues(teamColor: number, channel: TintChannel): TintUniformValues {
+export function tintUniformValues(teamColor: number, channel: TintChannel): TintUniformValues {
 	const key = tintKeyForChannel(channel);
 	return {
 		uSourceColor: { value: new Float32Array(colorToUnitRgb(key.sourceHex)), type: "vec3<f32>" },
@@ -39,7 +39,7 @@ export function currentMaskTexture(): Texture {
 }
 
 export function createTintUniforms(teamColor: number, channel: TintChannel): TintUniforms {
-	return new UniformGroup(initialTintValues(teamColor, channel));
+	return new UniformGroup(tintUniformValues(teamColor, channel));
 }
 
 /** Writes all seven uniforms and uploads the group. */

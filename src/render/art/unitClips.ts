@@ -62,6 +62,9 @@ export function unitHeadY(sprites: UnitSprites, scale: number): number {
 	return frame ? -frame.pivot[1] * scale : -20 * scale;
 }
 
+/** A finished building's body stays opaque at any health. */
+export const fullHealthBarAlpha = 1;
+
 export function healthBarTop(headY: number): number {
 	const bars = PRESENTATION_TUNING.bars;
 	return headY - bars.healthBarGapAboveHead - bars.healthHeight;

@@ -3,7 +3,7 @@
 // sprite archive side by side, with one progress figure that never falls. Destroying a
 // scene resets every art cache, so the next match loads afresh.
 
-import { isNativeAppShell } from "../../platform/assetPack/artServices";
+import { isNativeApp } from "../../platform/assetPack/artServices";
 import { getPackStatus, loadAssetPackOrRetry, onPackStatusChange } from "../../platform/assetPack/assetPack";
 import { artPlatform, readyArtPlatform } from "./artPlatform";
 import { clearBakeCache } from "./bakeCacheState";
@@ -48,7 +48,7 @@ export function onLoadProgress(progress: LoadProgress, listener: (ratio: number)
 
 function packShare(): number {
 	if (getPackStatus().status === "absent") return 0;
-	return isNativeAppShell() ? 0.1 : 0.55;
+	return isNativeApp() ? 0.1 : 0.55;
 }
 
 /** The stored ratio only grows; listeners hear of changes. */

@@ -2,10 +2,10 @@
 import { Container, Filter } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AudioEngine } from "../../platform/audio/AudioEngine";
-import { useAudioEngine } from "../../platform/audio/soundFront";
+import { setAudioEngineOverride } from "../../platform/audio/soundFront";
 import { buildMatch } from "../../sim/testing/buildMatch";
 import { useCanvasFreeArtPlatform } from "../effects/testArtPlatform";
-import { setMapClipRect } from "../world/cameraBounds";
+import { setMapClipForMap } from "../world/cameraBounds";
 import { createAtmosphere } from "./Atmosphere";
 import type { AtmosphereScene } from "./atmosphereContext";
 
@@ -33,15 +33,15 @@ describe("atmosphere", () => {
 	let loops: string[];
 	beforeEach(() => {
 		useCanvasFreeArtPlatform();
-		setMapClipRect(32, 32);
+		setMapClipForMap(32, 32);
 		loops = [];
-		useAudioEngine({
+		setAudioEngineOverride({
 			setLoop: (id: string) => loops.push(id),
 			play: () => {},
 			isUnavailable: () => false,
 		} as unknown as AudioEngine);
 	});
-	afterEach(() => useAudioEngine(undefined));
+	afterEach(() => setAudioEngineOverride(undefined));
 
 	it("paused, the clock and beds stand while pings and the ending run on", () => {
 		const { scene, ticker, content } = fakeScene();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import type { AudioEngine } from "../../platform/audio/AudioEngine";
-import { useAudioEngine } from "../../platform/audio/soundFront";
+import { setAudioEngineOverride } from "../../platform/audio/soundFront";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { getDiagState } from "../../platform/telemetry/diagRecord";
 import { buildMatch } from "../../sim/testing/buildMatch";
@@ -38,7 +38,7 @@ function recordingEngine() {
 	return { engine, loops };
 }
 
-afterEach(() => useAudioEngine(undefined));
+afterEach(() => setAudioEngineOverride(undefined));
 
 describe("ambience levels", () => {
 	it("a battle in view halves the nature beds", () => {
@@ -72,7 +72,7 @@ describe("ambience levels", () => {
 describe("ambience", () => {
 	it("samples at once, then every 400 ms, and holds while paused frames give 0 ms", () => {
 		const { engine, loops } = recordingEngine();
-		useAudioEngine(engine);
+		setAudioEngineOverride(engine);
 		const ambience = createAmbience(testContext(buildMatch()));
 		ambience.update(16);
 		expect(loops.map((l) => l.id)).toEqual([...AMBIENCE_LOOP_IDS]);
@@ -84,7 +84,7 @@ describe("ambience", () => {
 
 	it("an injected throw writes one ambience_error and silences all ten loops", () => {
 		const { engine, loops } = recordingEngine();
-		useAudioEngine(engine);
+		setAudioEngineOverride(engine);
 		const context = testContext(buildMatch());
 		Object.defineProperty(context, "trees", {
 			get: () => {

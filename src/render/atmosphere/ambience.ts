@@ -21,7 +21,7 @@ import {
 import { listUnitEntities } from "../../sim/queries/entityLists";
 import { getAttackTarget } from "../../sim/queries/orderQueries";
 import { isoToTile } from "../world/isoProjection";
-import { worldToScreen } from "../world/screenProjection";
+import { worldToScreenHalfTile } from "../world/screenProjection";
 import {
 	AMBIENCE_LOOP_IDS,
 	type AmbienceSample,
@@ -42,7 +42,6 @@ export const VILLAGE_SPOT_BUILDINGS: ReadonlySet<string> = new Set([
 
 const AMBIENCE = PRESENTATION_TUNING.audio.ambience;
 const MAX_PAN = PRESENTATION_TUNING.audio.spatial.maxPan;
-const HALF_TILE_FIXED = 32768;
 
 export interface Ambience {
 	update(deltaMs: number): void;
@@ -162,7 +161,7 @@ export function createAmbience(context: AtmosphereContext): Ambience {
 			const defId = getUnitDefId(state, id);
 			if (defId === undefined || !isFighterDef(defId)) continue;
 			const position = getEntityPosition(state, id);
-			const point = worldToScreen(position.x + HALF_TILE_FIXED, position.y + HALF_TILE_FIXED);
+			const point = worldToScreenHalfTile(position.x, position.y);
 			if (isNearView(near, point.x, point.y, 0) || !isNearView(near, point.x, point.y, view.width)) continue;
 			sample.nearbyFighters++;
 			panSum += stereoPanFor(point.x, { ...view, zoom: 1 }, MAX_PAN);

@@ -5,7 +5,7 @@ import { scenarioOptions } from "../../devtools/scenarioOptions";
 import { SIM_SCENARIOS } from "../../devtools/simScenarios";
 import { createUnionFogView } from "../../match/unionFogView";
 import type { AudioEngine } from "../../platform/audio/AudioEngine";
-import { useAudioEngine } from "../../platform/audio/soundFront";
+import { setAudioEngineOverride } from "../../platform/audio/soundFront";
 import type { SimState } from "../../sim/core/state";
 import { readWorldInternals } from "../../sim/core/world";
 import { computeFullStateHash } from "../../sim/turn/checksum";
@@ -98,13 +98,13 @@ describe("the match effects only read", () => {
 		useCanvasFreeArtPlatform();
 		setArtPlatform({ ...artPlatform(), isTextureCached: () => true, cachedTexture: () => Texture.WHITE });
 		faults.logged.length = 0;
-		useAudioEngine({
+		setAudioEngineOverride({
 			setLoop: () => {},
 			play: () => {},
 			isUnavailable: () => false,
 		} as unknown as AudioEngine);
 	});
-	afterEach(() => useAudioEngine(undefined));
+	afterEach(() => setAudioEngineOverride(undefined));
 
 	it("leave the battle's world and hash as they were over 30 frames of kit and atmosphere", () => {
 		const state = runScenario("battle", 60);

@@ -6,13 +6,9 @@ import { impactDelayMsOf } from "../../sim/combat/attackTiming";
 import type { BallisticFire } from "../../sim/combat/projectiles";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
-import {
-	getEntityDefId,
-	getUnitDefId,
-	isBuildingEntity,
-	isEntityInWorld,
-} from "../../sim/queries/entityFacts";
+import { getEntityDefId, getUnitDefId, isEntityInWorld } from "../../sim/queries/entityFacts";
 import { isEntitySeen, isWorldPointVisible } from "../entities/fogVisibility";
+import { entityMaterial } from "../entities/hitReaction";
 import type { HitMaterial } from "./combatFeedback";
 import type { FireEventBridge } from "./fireEventBridge";
 
@@ -59,15 +55,9 @@ export function isFireVisible(state: SimState, fog: FireFogView, fire: Ballistic
 	);
 }
 
-export function entityMaterial(state: SimState, id: EntityId): HitMaterial {
-	if (isBuildingEntity(state, id)) return "structure";
-	const defId = getUnitDefId(state, id);
-	return defId !== undefined && state.registry.unitsById.get(defId)?.isSiege ? "wood" : "flesh";
-}
-
 export function fireImpactMaterial(state: SimState, fire: BallisticFire): HitMaterial {
 	if (fire.targetId < 0 || !isEntityInWorld(state, fire.targetId)) return "flesh";
-	return entityMaterial(state, fire.targetId);
+	return entityMaterial(state, fire.targetId, getUnitDefId(state, fire.targetId));
 }
 
 export function spawnDelayOf(state: SimState, fire: BallisticFire): number {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { Container } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setMapClipRect } from "../world/cameraBounds";
+import { setMapClipForMap } from "../world/cameraBounds";
 import { resetQualityTier } from "../world/qualityTier";
 import { buildFxTextureSet } from "./fxTextureSet";
 import { createParticleSystem, scaledParticleCount } from "./particleSystem";
@@ -16,7 +16,7 @@ function system() {
 describe("particle system", () => {
 	beforeEach(() => {
 		useCanvasFreeArtPlatform();
-		setMapClipRect(64, 64);
+		setMapClipForMap(64, 64);
 	});
 	afterEach(() => resetQualityTier(0));
 

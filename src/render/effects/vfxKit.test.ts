@@ -3,7 +3,7 @@ import { Container } from "pixi.js";
 import { beforeEach, describe, expect, it } from "vitest";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { WorldAtlas } from "../art/worldArt";
-import { setMapClipRect } from "../world/cameraBounds";
+import { setMapClipForMap } from "../world/cameraBounds";
 import { useCanvasFreeArtPlatform } from "./testArtPlatform";
 import { createVfxKit, type VfxApp } from "./vfxKit";
 
@@ -28,7 +28,7 @@ function fakeApp() {
 describe("effects kit", () => {
 	beforeEach(() => {
 		useCanvasFreeArtPlatform();
-		setMapClipRect(64, 64);
+		setMapClipForMap(64, 64);
 	});
 
 	it("puts its layers at their draw places and, paused, moves only markers and texts", () => {

@@ -13,6 +13,7 @@ import { translate } from "../../ui/text/translate";
 import { playerTeamColor } from "../art/palette";
 import { getBuildingBinding, pickAgeFolder } from "../art/spriteBindings";
 import { getSpriteTuning, mergeAgeTuning } from "../art/spriteTuningState";
+import { fullHealthBarAlpha } from "../art/unitClips";
 import { updateBuildingAmbient } from "./buildingAmbient";
 import { MAX_HIT_DIRECTIONS_PER_FRAME, showBuildingDamage } from "./buildingDamage";
 import type { BuildingFacts } from "./buildingFacts";
@@ -82,7 +83,7 @@ export function drawBuilding(
 	const point = placeAtLerpedPosition(lerp, id, visual.container, facts.x, facts.y, facts.footprint);
 	if (refresh) {
 		visual.sprite.setTeamTint(playerTeamColor(facts.ownerId));
-		visual.sprite.setAlpha(1);
+		visual.sprite.setAlpha(fullHealthBarAlpha);
 		visual.sprite.setLook(facts.look);
 		placeGroundShadow(visual.groundShadow, facts.footprint, false);
 		const def = state.registry.buildingsById.get(facts.defId);

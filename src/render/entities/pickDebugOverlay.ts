@@ -8,7 +8,7 @@ import { getEntityPosition, getUnitDefId, isGarrisoned } from "../../sim/queries
 import { getDebugViewSettings, onDebugViewChange } from "../debugViewSettings";
 import { coarsePickRadius, padPickBox, unitBodyLift } from "../picking/entityPicking";
 import { getPickContext } from "../picking/pickContext";
-import { type PixelRect, unitPickBox, unitPickRadius } from "../picking/pickShapes";
+import { cachedPickBox, type PixelRect, unitPickRadius } from "../picking/pickShapes";
 import { worldToScreen } from "../world/screenProjection";
 import { visibleUnitIds } from "./fogVisibility";
 
@@ -71,7 +71,7 @@ export function createPickDebugOverlay(content: Container): PickDebugOverlay {
 				const at = getEntityPosition(state, id);
 				const feet = worldToScreen(at.x, at.y);
 				const defId = getUnitDefId(state, id);
-				const box = context.coarsePointer && defId !== undefined ? unitPickBox(defId) : undefined;
+				const box = context.coarsePointer && defId !== undefined ? cachedPickBox(defId) : undefined;
 				if (box) {
 					const placed = {
 						left: box.left + feet.x,

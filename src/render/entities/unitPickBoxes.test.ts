@@ -6,7 +6,7 @@ import { type ArtPlatform, setArtPlatform } from "../art/artPlatform";
 import type { SpriteFrame } from "../art/spriteClip";
 import { resolveUnitSprites } from "../art/spriteResolvers";
 import { getUnitDisplayScale } from "../art/spriteTuningState";
-import { unitPickBox as controlsPickBox } from "../picking/pickShapes";
+import { cachedPickBox } from "../picking/pickShapes";
 import {
 	frameOpaqueBounds,
 	type PixelReader,
@@ -89,7 +89,7 @@ describe("opaque bounds", () => {
 describe("unit pick boxes", () => {
 	it("answers nothing before a sprite archive is handed over, also to the controls", () => {
 		expect(unitPickBox("villager")).toBeUndefined();
-		expect(controlsPickBox("villager")).toBeUndefined();
+		expect(cachedPickBox("villager")).toBeUndefined();
 		expect(idleSpriteBounds("villager")).toBeUndefined();
 	});
 
@@ -106,7 +106,7 @@ describe("unit pick boxes", () => {
 			bottom: 2 * s,
 		});
 		expect(unitPickBox("spearman")).toEqual({ left: -16 * s, top: -30 * s, right: 16 * s, bottom: 2 * s });
-		expect(controlsPickBox("spearman")).toEqual(unitPickBox("spearman"));
+		expect(cachedPickBox("spearman")).toEqual(unitPickBox("spearman"));
 	});
 
 	it("narrows to the idle frame's visible pixels", () => {

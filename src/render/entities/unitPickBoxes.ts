@@ -7,10 +7,7 @@ import type { SpriteArchive, SpriteFrame, UnitSprites } from "../art/spriteClip"
 import { firstStoredDirection, frameForDirection } from "../art/spriteFrames";
 import { resolveUnitSprites } from "../art/spriteResolvers";
 import { getSpriteTuning, getUnitDisplayScale, packHasUnit } from "../art/spriteTuningState";
-import {
-	clearPickSpriteArchive as clearControlsPickBoxSource,
-	setPickSpriteArchive as setControlsPickBoxSource,
-} from "../picking/pickShapes";
+import { clearPickBoxSource, setPickBoxSource } from "../picking/pickShapes";
 import {
 	clearFrameBoundsCache,
 	frameOpaqueBounds,
@@ -46,14 +43,14 @@ export function setPickSpriteArchive(context: PickArtContext): void {
 	archive = context.spriteArchive;
 	setPixelReader(context.renderer);
 	clearCaches();
-	setControlsPickBoxSource(unitPickBox);
+	setPickBoxSource(unitPickBox);
 }
 
 export function clearPickSpriteArchive(): void {
 	archive = undefined;
 	setPixelReader(undefined);
 	clearCaches();
-	clearControlsPickBoxSource();
+	clearPickBoxSource();
 }
 
 /** The frame's opaque pixels as a box in the same space, clipped to the box. */

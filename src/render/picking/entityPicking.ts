@@ -20,16 +20,16 @@ import {
 import { listBuildingEntities, listResourceEntities, listUnitEntities } from "../../sim/queries/entityLists";
 import { getResourceNodeInfo, getResourceSpan } from "../../sim/queries/productionQueries";
 import { isLiveWildAnimal } from "../../sim/wildlife/wildlifeHits";
+import { isEntitySeen } from "../entities/fogVisibility";
 import { footprintCenterToScreen, screenToWorld, tileCenterToScreen } from "../world/screenProjection";
 import { getEntityRectSource } from "./entityRectSource";
 import { getPickContext, type PickContext } from "./pickContext";
 import {
+	cachedPickBox,
 	entityPixelPosition,
-	isEntitySeen,
 	PICK,
 	type PixelPoint,
 	type PixelRect,
-	unitPickBox,
 	unitPickRadius,
 } from "./pickShapes";
 
@@ -50,12 +50,12 @@ export function pointerTile(point: PixelPoint): { x: number; y: number } {
 	return positionToTile(screenToWorld(point.x, point.y));
 }
 
-const coarseMinRadius = (context: PickContext) =>
+export const coarseMinPickRadius = (context: PickContext) =>
 	PICK.coarseMinScreenRadiusPx / Math.max(0.01, context.worldScale);
 
 /** The radius raised to the on-screen minimum for a finger. */
 export function coarsePickRadius(radius: number, context: PickContext = getPickContext()): number {
-	return context.coarsePointer ? Math.max(radius, coarseMinRadius(context)) : radius;
+	return context.coarsePointer ? Math.max(radius, coarseMinPickRadius(context)) : radius;
 }
 
 /** How far a capsule reaches above the feet. */
@@ -90,7 +90,7 @@ export function padPickBox(
 	feet: PixelPoint,
 	context: PickContext = getPickContext(),
 ): PixelRect {
-	const min = coarseMinRadius(context);
+	const min = coarseMinPickRadius(context);
 	return {
 		left: Math.min(box.left - PICK.unitSlackPx, feet.x - min),
 		right: Math.max(box.right + PICK.unitSlackPx, feet.x + min),
@@ -112,7 +112,7 @@ function unitCandidate(state: SimState, id: EntityId, point: PixelPoint, context
 	const defId = getUnitDefId(state, id);
 	const grow = context.nothingSelected ? PICK.nothingSelectedRadiusMul : 1;
 	const owned = getEntityOwner(state, id) === context.localPlayerId;
-	const box = context.coarsePointer && defId !== undefined ? unitPickBox(defId) : undefined;
+	const box = context.coarsePointer && defId !== undefined ? cachedPickBox(defId) : undefined;
 	if (box !== undefined) {
 		const exact = offsetRect(scaleBox(box, grow), feet);
 		if (!insideRect(point, padPickBox(exact, feet, context))) return undefined;
@@ -173,7 +173,7 @@ function pictureHolds(rect: PixelRect, centre: PixelPoint, point: PixelPoint, co
 		Math.abs(centre.y - point.y) > PICK.pictureReachPx
 	)
 		return false;
-	const min = coarseMinRadius(context);
+	const min = coarseMinPickRadius(context);
 	const cx = (rect.left + rect.right) / 2;
 	const cy = (rect.top + rect.bottom) / 2;
 	const halfW = Math.max((rect.right - rect.left) / 2 + PICK.unitSlackPx, min);

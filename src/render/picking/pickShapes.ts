@@ -1,18 +1,6 @@
-// Pick geometry of units and the fog test the pickers share: feet points, pick radii,
-// hit boxes from the sprite art when it is set, drawn rectangles from the entity visuals.
-import type { FogView } from "../../match/fogView";
+// Pick geometry of units that the pickers share: feet points, pick radii, and hit boxes
+// from the sprite art when it is set.
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
-import type { SimState } from "../../sim/core/state";
-import type { EntityId } from "../../sim/core/world";
-import { FOG_EXPLORED, FOG_VISIBLE, fogIndex } from "../../sim/map/fog";
-import { forEachFootprintTile, getEntityFootprint } from "../../sim/map/footprint";
-import { getMapHeight, getMapWidth, positionToTile } from "../../sim/map/terrain";
-import {
-	getBuildingDefId,
-	getEntityOwner,
-	getEntityPosition,
-	isBuildingEntity,
-} from "../../sim/queries/entityFacts";
 import { getSpriteTuning } from "../art/spriteTuningState";
 import { worldToScreen } from "../world/screenProjection";
 
@@ -58,12 +46,12 @@ let pickBoxSource: PickBoxSource | undefined;
 const pickBoxCache = new Map<string, PixelRect | undefined>();
 
 /** The entity visuals hand their sprite art over here; both calls empty the cache. */
-export function setPickSpriteArchive(source: PickBoxSource): void {
+export function setPickBoxSource(source: PickBoxSource): void {
 	pickBoxSource = source;
 	pickBoxCache.clear();
 }
 
-export function clearPickSpriteArchive(): void {
+export function clearPickBoxSource(): void {
 	pickBoxSource = undefined;
 	pickBoxCache.clear();
 }
@@ -76,29 +64,8 @@ export function unitPickRadius(unitDefId: string | undefined): number {
 }
 
 /** Nothing while no sprite art is set. */
-export function unitPickBox(unitDefId: string): PixelRect | undefined {
+export function cachedPickBox(unitDefId: string): PixelRect | undefined {
 	if (pickBoxSource === undefined) return undefined;
 	if (!pickBoxCache.has(unitDefId)) pickBoxCache.set(unitDefId, pickBoxSource(unitDefId));
 	return pickBoxCache.get(unitDefId);
-}
-
-export type SeenLevel = "visible" | "explored";
-
-export function isEntitySeen(state: SimState, fogView: FogView, id: EntityId, level: SeenLevel): boolean {
-	const owner = getEntityOwner(state, id);
-	if (fogView.alwaysVisibleOwnerId !== undefined && owner === fogView.alwaysVisibleOwnerId) return true;
-	const grid = fogView.resolveFog(state);
-	if (grid === undefined) return true;
-	const width = getMapWidth(state);
-	const height = getMapHeight(state);
-	const least = level === "visible" ? FOG_VISIBLE : FOG_EXPLORED;
-	const at = (x: number, y: number) =>
-		x >= 0 && y >= 0 && x < width && y < height && (grid[fogIndex(x, y, width)] ?? 0) >= least;
-	const tile = positionToTile(getEntityPosition(state, id));
-	if (!isBuildingEntity(state, id)) return at(tile.x, tile.y);
-	let seen = false;
-	forEachFootprintTile(tile, getEntityFootprint(state, id, getBuildingDefId(state, id)), (x, y) => {
-		if (at(x, y)) seen = true;
-	});
-	return seen;
 }

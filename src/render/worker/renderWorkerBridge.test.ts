@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ReplicaDelta } from "../../match/worker/replica";
-import { useAudioEngine } from "../../platform/audio/soundFront";
+import { setAudioEngineOverride } from "../../platform/audio/soundFront";
 import type { LifecycleMark } from "../../platform/telemetry/diagRecord";
 import { getEntityRectSource } from "../picking/entityRectSource";
 import { getLastReportedFps } from "../world/qualityTier";
@@ -245,7 +245,7 @@ describe("startRenderWorker", () => {
 
 	it("plays sound and haptics, records stats and serves pick rectangles in world units", () => {
 		const played: unknown[] = [];
-		useAudioEngine({
+		setAudioEngineOverride({
 			play: (...args: unknown[]) => played.push(["play", ...args]),
 			setLoop: (...args: unknown[]) => played.push(["setLoop", ...args]),
 			stopMusic: () => played.push(["stopMusic"]),
@@ -273,7 +273,7 @@ describe("startRenderWorker", () => {
 		expect(source?.isRememberedBuilding(8)).toBe(true);
 		bridge.destroy();
 		expect(getEntityRectSource()).toBeUndefined();
-		useAudioEngine(undefined);
+		setAudioEngineOverride(undefined);
 	});
 
 	it("hands camera centring and the intro's end to their handlers", () => {

@@ -4,7 +4,7 @@
 import { DOMAdapter, WebWorkerAdapter } from "pixi.js";
 import { setPackBaseUrl } from "../../platform/assetPack/assetPackFiles";
 import type { AudioEngine } from "../../platform/audio/AudioEngine";
-import { useAudioEngine } from "../../platform/audio/soundFront";
+import { setAudioEngineOverride } from "../../platform/audio/soundFront";
 import { setHapticForwarder } from "../../platform/haptics";
 import { useRenderMode } from "../world/renderMode";
 import type { WorkerToPageMessage } from "./renderWorkerMessages";
@@ -105,7 +105,7 @@ export function installWorkerEnvironment(post: (message: WorkerToPageMessage) =>
 	if (scope.matchMedia === undefined) scope.matchMedia = workerMatchMedia;
 	if (scope.document === undefined) scope.document = documentSubstitute();
 	useRenderMode("iso");
-	useAudioEngine(forwardingAudioEngine(post));
+	setAudioEngineOverride(forwardingAudioEngine(post));
 	setHapticForwarder((id) => post({ type: "haptic", id }));
 	globalThis.addEventListener("unhandledrejection", (event) => {
 		post({ type: "error", message: describeWorkerError((event as PromiseRejectionEvent).reason) });

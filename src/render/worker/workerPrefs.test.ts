@@ -60,7 +60,7 @@ describe("the page's choices in the render worker", () => {
 			corpses: worker.preferences.isShowCorpsesOn(),
 			telemetry: worker.consent.isTelemetryEnabled(),
 			platform: worker.env.getPlatformName(),
-			nativeTextures: worker.art.isNativeAppShell(),
+			nativeTextures: worker.art.isNativeApp(),
 			hapticsPlugin: worker.shell.isNativePluginAvailable("DavuRoriviz"),
 		}).toEqual({
 			language: "en",

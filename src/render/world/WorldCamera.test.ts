@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { getMapClipRect, setMapClipRect } from "./cameraBounds";
+import { getMapClipRect, setMapClipForMap } from "./cameraBounds";
 import { setIsoMapSize } from "./isoProjection";
 import { type CameraPointerEvent, createVelocityTracker, createWorldCamera } from "./WorldCamera";
 
@@ -71,7 +71,7 @@ function fakeScene(width = 1280, height = 720, reducedMotion = false) {
 }
 
 beforeEach(() => {
-	setMapClipRect(40, 40);
+	setMapClipForMap(40, 40);
 });
 afterEach(() => {
 	setIsoMapSize(40, 40);
@@ -156,7 +156,7 @@ describe("edges and bounds", () => {
 	});
 
 	it("centres a view wider than the map", () => {
-		setMapClipRect(4, 4);
+		setMapClipForMap(4, 4);
 		const scene = fakeScene(1280, 720);
 		scene.camera.setWorldCenter(0, 0);
 		const view = scene.camera.getWorldViewport();

@@ -8,7 +8,7 @@ import {
 	extendBounds,
 	getMapClipRect,
 	isOutsideMapClip,
-	setMapClipRect,
+	setMapClipForMap,
 	setPlacementFollowsViewport,
 } from "./cameraBounds";
 import { setIsoMapSize } from "./isoProjection";
@@ -28,8 +28,8 @@ describe("map clip", () => {
 	});
 
 	it("raises an iso map's box by the north overflow", () => {
-		expect(setMapClipRect(40, 40)).toEqual({ x: -32, y: -40, width: 2560, height: 1336 });
-		setMapClipRect(40, 40);
+		expect(setMapClipForMap(40, 40)).toEqual({ x: -32, y: -40, width: 2560, height: 1336 });
+		setMapClipForMap(40, 40);
 	});
 });
 
@@ -47,13 +47,13 @@ describe("clampViewTop", () => {
 
 describe("clampedWorldPosition", () => {
 	it("centres a view wider than the map and clamps the left edge with margins otherwise", () => {
-		setMapClipRect(10, 10);
+		setMapClipForMap(10, 10);
 		const clip = getMapClipRect();
 		const wide = clampedWorldPosition(0, 0, 0.5, 4000, 600);
 		expect(-wide.x / 0.5).toBeCloseTo(clip.x + (clip.width - 8000) / 2, 6);
 		const far = clampedWorldPosition(100000, 0, 1, 400, 300);
 		expect(-far.x).toBeCloseTo(clip.x - 100, 6);
-		setMapClipRect(40, 40);
+		setMapClipForMap(40, 40);
 	});
 });
 

@@ -54,7 +54,7 @@ export function mapClipRectFor(widthTiles: number, heightTiles: number): Rect {
 	return { x: origin.x, y: origin.y - overflow, width: size.width, height: size.height + overflow };
 }
 
-export function setMapClipRect(widthTiles: number, heightTiles: number): Rect {
+export function setMapClipForMap(widthTiles: number, heightTiles: number): Rect {
 	resizeProjection(widthTiles, heightTiles);
 	mapClip = mapClipRectFor(widthTiles, heightTiles);
 	return mapClip;

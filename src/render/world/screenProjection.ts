@@ -89,6 +89,10 @@ export function worldToScreen(x: number, y: number): ScreenPoint {
 	return liftScreenPoint(tileToIso(tx, ty), tx, ty);
 }
 
+/** The centre of the tile whose north corner is at the position. */
+export const worldToScreenHalfTile = (x: number, y: number): ScreenPoint =>
+	worldToScreen(x + FIXED_ONE / 2, y + FIXED_ONE / 2);
+
 export function worldToScreenFlat(x: number, y: number): ScreenPoint {
 	if (!isIsoMode()) return { x: fixedToTopdownPx(x), y: fixedToTopdownPx(y) };
 	return tileToIso(x / FIXED_ONE, y / FIXED_ONE);

@@ -5,7 +5,7 @@
 // above the render worker's canvas) it is a mask.
 import { Container, Graphics } from "pixi.js";
 import { PRESENTATION_TUNING, type RenderLayerName } from "../../platform/presentationTuning";
-import { type Rect, setMapClipRect } from "./cameraBounds";
+import { type Rect, setMapClipForMap } from "./cameraBounds";
 
 export interface WorldContainers {
 	readonly world: Container;
@@ -42,7 +42,7 @@ export function createWorldContainers(
 	heightTiles: number,
 	background: number | undefined,
 ): WorldContainers {
-	const clip = setMapClipRect(widthTiles, heightTiles);
+	const clip = setMapClipForMap(widthTiles, heightTiles);
 	const world = new Container({ label: "world" });
 	const content = new Container({ label: "worldContent", sortableChildren: true });
 	const uiOverlay = new Container({ label: "worldUiOverlay" });

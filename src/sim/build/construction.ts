@@ -8,7 +8,7 @@ import type { SimState } from "../core/state";
 import { noteHealthWrite } from "../core/walkLayerStamp";
 import { type EntityId, hasComponent, queryEntities, removeComponent } from "../core/world";
 import { sendBuildersToGatherAtDropsite, sendBuildersToGatherFarm } from "../economy/gatherCommands";
-import { isUnitAtBuilding } from "../economy/jobOperations";
+import { getBuildingDef, isUnitAtBuilding } from "../economy/jobOperations";
 import { economyTickMs } from "../economy/matchPace";
 import { getEntityFootprint } from "../map/footprint";
 import { runBuilderApproachSystem } from "./builderApproach";
@@ -55,7 +55,7 @@ function advanceFoundation(state: SimState, building: EntityId): void {
 	const defId = BuildingDefRef.defId[building];
 	const builders = effectiveBuilders(state, building, defId);
 	if (builders === 0) return;
-	const def = defId === undefined ? undefined : state.registry.buildingsById.get(defId);
+	const def = defId === undefined ? undefined : getBuildingDef(state, defId);
 	const oldRemaining = BuildProgress.remainingMs[building] ?? 0;
 	const newRemaining = oldRemaining - economyTickMs(state) * builders;
 	BuildProgress.remainingMs[building] = newRemaining;

@@ -23,7 +23,7 @@ import { type Fixed, intToFixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { areEnemies } from "../core/teams";
 import { addComponent, type EntityId, hasComponent, queryEntities, removeComponent } from "../core/world";
-import { requestPathToTile } from "../economy/jobOperations";
+import { getBuildingDef, requestPathToTile } from "../economy/jobOperations";
 import { hasResourcesLeft } from "../economy/resourceNodes";
 import { findFreeTileNextToBuilding } from "../map/buildingReach";
 import { getMovementGrid } from "../map/movementGrid";
@@ -128,7 +128,7 @@ function occupantCount(state: SimState, building: EntityId): number {
 
 function hasRefugeRoom(state: SimState, hall: EntityId): boolean {
 	if (hasComponent(state.world, hall, BuildProgress) || !isAlive(state, hall)) return false;
-	const capacity = state.registry.buildingsById.get(TOWN_HALL_DEF_ID)?.garrisonCapacity ?? 0;
+	const capacity = getBuildingDef(state, TOWN_HALL_DEF_ID)?.garrisonCapacity ?? 0;
 	return occupantCount(state, hall) < capacity;
 }
 

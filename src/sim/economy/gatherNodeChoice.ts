@@ -98,6 +98,21 @@ export function decideGatherNode(
 		: { kind: "node", nodeId: unbanned, clearBans: true };
 }
 
+/** The node the villager's own search would choose with no node skipped as unreachable. */
+export function findGatherNodeIgnoringBans(
+	state: SimState,
+	grid: WalkGrid,
+	villager: EntityId,
+	resource: string,
+): EntityId | undefined {
+	if (!hasComponent(state.world, villager, Owner)) return undefined;
+	const point = { x: Transform.x[villager] ?? 0, y: Transform.y[villager] ?? 0 };
+	return findGatherNode(state, grid, Owner.playerId[villager] ?? -1, villager, resource, point, {
+		maxDropoffTiles: GATHER_DROPSITE_REACH_TILES,
+		ignoreBans: true,
+	});
+}
+
 /** The best node of the resource for the villager at the point, or undefined. */
 export function findGatherNode(
 	state: SimState,

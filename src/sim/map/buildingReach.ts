@@ -31,7 +31,7 @@ export type TileFilter = (tile: TileCoord) => boolean;
 const NO_TILES: ReadonlySet<string> = new Set();
 
 // Farms and gates: units may stand inside where the grid leaves the tile open.
-function isPassableFootprint(state: SimState, defId: string): boolean {
+export function isPassableBuildingDef(state: SimState, defId: string): boolean {
 	const def = state.registry.buildingsById.get(defId);
 	return def?.walkableFootprint === true || def?.isGate === true;
 }
@@ -75,7 +75,7 @@ export function findTileNextToFootprint(
 ): TileCoord | null {
 	const footprint = footprintOf(state, defId, entity);
 	const anchor = positionToTile(buildingPosition);
-	if (isPassableFootprint(state, defId)) {
+	if (isPassableBuildingDef(state, defId)) {
 		const inside = footprintCorners(anchor, footprint).find((tile) =>
 			isOpenUntaken(state, grid, tile, taken),
 		);
@@ -176,7 +176,7 @@ export function isInReachOfBuilding(
 	const footprint = footprintOf(state, defId, entity);
 	const anchor = positionToTile(buildingPosition);
 	if (isTileInFootprint(anchor, footprint, tile)) {
-		return isPassableFootprint(state, defId) && !isTileBlocked(grid, tile.x, tile.y);
+		return isPassableBuildingDef(state, defId) && !isTileBlocked(grid, tile.x, tile.y);
 	}
 	if (isTileBlocked(grid, tile.x, tile.y)) return false;
 	return isTileNextToFootprint(anchor, footprint, tile);

@@ -12,7 +12,7 @@ import {
 	bodyClearance,
 	getUnitRadius,
 	overlapsBodyAt,
-	overlapsUnitBodyAt,
+	overlapsUnitBody,
 	UNIT_RADIUS_DEFAULT,
 	UNIT_RADIUS_SIEGE,
 	unitRadiusOfDef,
@@ -137,7 +137,7 @@ function isInBox(x: Fixed, y: Fixed, x0: Fixed, y0: Fixed, x1: Fixed, y1: Fixed)
 	return x >= x0 && x <= x1 && y >= y0 && y <= y1;
 }
 
-function isSpotBlockedByUnitsAt(
+export function isSpotBlockedByUnits(
 	state: SimState,
 	index: SpotIndex | undefined,
 	x: Fixed,
@@ -146,7 +146,7 @@ function isSpotBlockedByUnitsAt(
 ): boolean {
 	if (index === undefined) return false;
 	if (index.kind === "list") {
-		for (const id of index.units) if (overlapsUnitBodyAt(state, id, x, y, radius)) return true;
+		for (const id of index.units) if (overlapsUnitBody(state, id, x, y, radius)) return true;
 		return false;
 	}
 	const reach = bodyClearance(radius, UNIT_RADIUS_SIEGE) + SPOT_CELL_MARGIN;
@@ -199,9 +199,9 @@ export function isBlockedByUnitsAt(
 	radius: Fixed,
 	index: SpotIndex | undefined,
 ): boolean {
-	if (index !== undefined) return isSpotBlockedByUnitsAt(state, index, x, y, radius);
+	if (index !== undefined) return isSpotBlockedByUnits(state, index, x, y, radius);
 	for (const id of queryEntities(state.world, UNITS)) {
-		if (isBlockingUnit(state, id, exclusion) && overlapsUnitBodyAt(state, id, x, y, radius)) return true;
+		if (isBlockingUnit(state, id, exclusion) && overlapsUnitBody(state, id, x, y, radius)) return true;
 	}
 	return false;
 }

@@ -43,7 +43,7 @@ export function formationSpacingFor(spacing: Fixed, radius: Fixed): Fixed {
 }
 
 // By coordinates, so the searches test candidate points without making records for them.
-export function overlapsUnitBodyAt(
+export function overlapsUnitBody(
 	state: SimState,
 	other: EntityId,
 	x: Fixed,
@@ -64,7 +64,7 @@ export function overlapsUnitBodyAt(
 	);
 }
 
-/** overlapsUnitBodyAt for a body read out beforehand: its position, radius and slot point, when it has one. */
+/** overlapsUnitBody for a body read out beforehand: its position, radius and slot point, when it has one. */
 export function overlapsBodyAt(
 	x: Fixed,
 	y: Fixed,

@@ -104,9 +104,13 @@ export function isPlayerEliminated(state: SimState, playerId: number): boolean {
 	return listAllies(state, playerId).every((ally) => isPlayerDefeated(state, ally));
 }
 
+export function isMatchOverFor(state: SimState, playerId: number): boolean {
+	return state.matchResult !== undefined || isPlayerEliminated(state, playerId);
+}
+
 /** Beaten while an ally still fights. */
 export function isWatchingTeam(state: SimState, playerId: number): boolean {
-	if (state.matchResult !== undefined || isPlayerEliminated(state, playerId)) return false;
+	if (isMatchOverFor(state, playerId)) return false;
 	if (!isPlayerDefeated(state, playerId)) return false;
 	return listAllies(state, playerId).some((ally) => !isPlayerDefeated(state, ally));
 }

@@ -21,7 +21,7 @@ export function isInRegion(region: ScenarioRegion | undefined, entity: ScriptEnt
 }
 
 /** The player's snapshot units in the region, of the definition when given. */
-export function countUnitsInRegion(
+export function countSnapshotUnitsInRegion(
 	state: SimState,
 	tick: ScriptTick,
 	playerId: number,
@@ -106,7 +106,7 @@ export function evaluateObjectiveCondition(
 		}
 		case "reach-region": {
 			const region = findRegion(runtime, condition.regionId);
-			const count = countUnitsInRegion(state, tick, condition.playerId, region, condition.unitDefId);
+			const count = countSnapshotUnitsInRegion(state, tick, condition.playerId, region, condition.unitDefId);
 			return met(count >= (condition.unitCount ?? 1));
 		}
 		case "control-region-duration":

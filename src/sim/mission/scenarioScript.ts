@@ -150,7 +150,8 @@ export const EFFECT_TYPES = Object.freeze([
 	"grantResources",
 ] as const satisfies readonly TriggerEffect["type"][]);
 
-export type MissionOpponentAi = "scripted" | "easy" | "normal" | "hard" | "rush";
+export const MISSION_OPPONENT_AIS = ["scripted", "easy", "normal", "hard", "rush"] as const;
+export type MissionOpponentAi = (typeof MISSION_OPPONENT_AIS)[number];
 
 /** Bronze is any win; gold is at most silver. */
 export interface MissionMedals {

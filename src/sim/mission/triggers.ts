@@ -4,7 +4,7 @@
 import type { SimState } from "../core/state";
 import { applyEffect } from "./effects";
 import { findObjectiveIndex, findRegion, findTagged, type MissionScriptState } from "./missionState";
-import { countUnitsInRegion } from "./objectives";
+import { countSnapshotUnitsInRegion } from "./objectives";
 import { dropScriptSnapshot, type ScriptTick } from "./scriptEntities";
 
 export function evaluateTriggerCondition(
@@ -17,7 +17,9 @@ export function evaluateTriggerCondition(
 	switch (condition.type) {
 		case "onRegionEntered": {
 			const region = findRegion(runtime, condition.regionId);
-			return countUnitsInRegion(state, tick, condition.playerId, region) >= (condition.unitCount ?? 1);
+			return (
+				countSnapshotUnitsInRegion(state, tick, condition.playerId, region) >= (condition.unitCount ?? 1)
+			);
 		}
 		case "onObjectiveComplete":
 		case "onObjectiveFailed": {

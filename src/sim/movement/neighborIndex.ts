@@ -20,6 +20,8 @@ import { unitRadiusOfDef } from "../map/unitBody";
 
 export const NEIGHBOR_GRID_MIN_UNITS = 24; /** The side of a unit without an owner. */
 export const NO_SIDE_KEY = -1000000;
+/** A cell of the grid is this many tiles on a side. */
+export const NEIGHBOR_CELL_TILES = 2;
 const CELL_KEY_OFFSET = 512;
 const CELL_X_SHIFT = 16;
 const CELL_Y_MASK = 0xffff;
@@ -110,10 +112,10 @@ export function sideKeyOfUnit(index: NeighborIndex, world: World, id: EntityId):
 	return sideKeyOf(index.teamByPlayer, owner);
 }
 
-function cellKeyAt(x: Fixed, y: Fixed): number {
-	// An arithmetic shift floors, also for a tile west or north of the map.
-	const cx = fixedToInt(x) >> 1;
-	const cy = fixedToInt(y) >> 1;
+export function neighborCellKey(x: Fixed, y: Fixed): number {
+	// Floored, also for a tile west or north of the map.
+	const cx = Math.floor(fixedToInt(x) / NEIGHBOR_CELL_TILES);
+	const cy = Math.floor(fixedToInt(y) / NEIGHBOR_CELL_TILES);
 	return ((cx + CELL_KEY_OFFSET) << CELL_X_SHIFT) | (cy + CELL_KEY_OFFSET);
 }
 
@@ -374,7 +376,7 @@ export function buildNeighborIndex(
 		entry.moveSpeed = hasComponent(world, id, MoveSpeed) ? (MoveSpeed.value[id] ?? 0) : 0;
 		entry.radius = unitRadiusOfDef(defId === undefined ? undefined : registry.unitsById.get(defId));
 		if (entry.radius > maxRadius) maxRadius = entry.radius;
-		const cellKey = cellKeyAt(x, y);
+		const cellKey = neighborCellKey(x, y);
 		if (refile && cellKey !== entry.cellKey) {
 			if (entry.cellKey !== UNFILED) unfileEntry(gridScratch, entry);
 			entry.cellKey = cellKey;
@@ -405,7 +407,7 @@ export function neighborCells(index: NeighborIndex, point: vec2): readonly (read
 		lists.push(index.entries);
 		return lists;
 	}
-	const center = cellKeyAt(point.x, point.y);
+	const center = neighborCellKey(point.x, point.y);
 	for (let dy = -1; dy <= 1; dy++) {
 		for (let dx = -1; dx <= 1; dx++) {
 			const list = cellList(grid, center + (dx << CELL_X_SHIFT) + dy);
@@ -447,7 +449,7 @@ export function neighborCellsWithin(
 		lists.push(index.entries);
 		return lists;
 	}
-	const center = cellKeyAt(point.x, point.y);
+	const center = neighborCellKey(point.x, point.y);
 	const cx = fixedToInt(point.x) >> 1;
 	const cy = fixedToInt(point.y) >> 1;
 	for (let dy = -1; dy <= 1; dy++) {
@@ -470,7 +472,7 @@ export function moveNeighborEntry(index: NeighborIndex, id: EntityId, point: vec
 	entry.position.y = point.y;
 	filedX[id] = point.x;
 	filedY[id] = point.y;
-	const cellKey = cellKeyAt(point.x, point.y);
+	const cellKey = neighborCellKey(point.x, point.y);
 	stampCell(entry.cellKey);
 	if (cellKey === entry.cellKey) return;
 	stampCell(cellKey);

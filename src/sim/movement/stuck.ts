@@ -22,7 +22,9 @@ import { emitStuckEvent, neighborBlockedMask, type StuckEvent, type StuckSample 
 
 export const STUCK_TICKS = 28;
 export const STUCK_TRACE_LENGTH = STUCK_TICKS + 4;
-const PROGRESS_DISTANCE_SQUARED: Fixed = 1600;
+/** 5/32 tile: moving less than this over the stuck window is no progress. */
+export const PROGRESS_DISTANCE: Fixed = 10240;
+const PROGRESS_DISTANCE_SQUARED: Fixed = fixedMul(PROGRESS_DISTANCE, PROGRESS_DISTANCE);
 /** 1/4: the least cosine between a unit's drift and its way to the target that counts as heading there. */
 export const HEADING_COS_MIN: Fixed = 16384;
 export const REPATH_FAILURE_LIMIT = 2;

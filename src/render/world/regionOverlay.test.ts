@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { Container, type Graphics } from "pixi.js";
 import { describe, expect, it } from "vitest";
-import { worldToScreen } from "../../render/world/screenProjection";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import type { ScenarioRegion } from "../../sim/mission/scenarioScript";
 import { createRegionOverlay, regionOutline } from "./regionOverlay";
+import { worldToScreen } from "./screenProjection";
 
 const TILE = FIXED_ONE;
 const rect: ScenarioRegion = {
@@ -36,16 +36,19 @@ function overlay(bold?: boolean) {
 
 describe("region outlines", () => {
 	it("projects a rectangle's four corners and a circle's forty points", () => {
-		expect(regionOutline(rect.shape)).toEqual([
-			worldToScreen(4 * TILE, 4 * TILE),
-			worldToScreen(7 * TILE, 4 * TILE),
-			worldToScreen(7 * TILE, 6 * TILE),
-			worldToScreen(4 * TILE, 6 * TILE),
-		]);
+		const flat = (...points: { x: number; y: number }[]) => points.flatMap((point) => [point.x, point.y]);
+		expect(regionOutline(rect.shape)).toEqual(
+			flat(
+				worldToScreen(4 * TILE, 4 * TILE),
+				worldToScreen(7 * TILE, 4 * TILE),
+				worldToScreen(7 * TILE, 6 * TILE),
+				worldToScreen(4 * TILE, 6 * TILE),
+			),
+		);
 		const points = regionOutline(circle.shape);
-		expect(points).toHaveLength(40);
-		expect(points[0]).toEqual(worldToScreen(23 * TILE, 20 * TILE));
-		expect(points[10]).toEqual(worldToScreen(20 * TILE, 23 * TILE));
+		expect(points).toHaveLength(80);
+		expect(points.slice(0, 2)).toEqual(flat(worldToScreen(23 * TILE, 20 * TILE)));
+		expect(points.slice(20, 22)).toEqual(flat(worldToScreen(20 * TILE, 23 * TILE)));
 	});
 });
 

@@ -14,7 +14,7 @@ import {
 	resolveBuildingSprites,
 } from "../render/art/spriteResolvers";
 import { getBuildingSpriteScale } from "../render/art/spriteTuningState";
-import { wallArtAge } from "../render/entities/buildingSync";
+import { wallArtAge } from "../render/entities/buildingFacts";
 import { drawFootprintTiles, type FootprintStyle } from "../render/entities/footprintTiles";
 import { footprintCenterToScreen } from "../render/world/screenProjection";
 import { setRenderLayer } from "../render/world/worldContainers";

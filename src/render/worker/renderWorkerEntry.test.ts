@@ -20,7 +20,7 @@ const VIEW: RenderView = {
 };
 
 /** An entry over a hand-driven ticker and a scene that records what it is asked. */
-function startEntry(options: { slowdown?: number; frameWorkMs?: number } = {}) {
+function startEntry(options: { slowdown?: number; frameWorkMs?: number; picture?: ImageBitmap } = {}) {
 	let clock = 0;
 	const now = () => {
 		clock += 0.001;
@@ -28,6 +28,7 @@ function startEntry(options: { slowdown?: number; frameWorkMs?: number } = {}) {
 	};
 	const events: string[] = [];
 	const posted: WorkerToPageMessage[] = [];
+	const transfers: (Transferable[] | undefined)[] = [];
 	const callbacks: { fn: () => void; priority: number }[] = [];
 	const synced: SimState[] = [];
 	const app: WorkerApp = {
@@ -58,14 +59,16 @@ function startEntry(options: { slowdown?: number; frameWorkMs?: number } = {}) {
 		playEnding: nothing,
 		requestIntro: nothing,
 		skipIntro: nothing,
+		captureFrame: () => options.picture,
 		texMb: () => 7,
 	};
 	const page = createSimState(2);
 	const collector = createReplicaCollector(page);
 	let initialState: SimState | undefined;
 	const handle = createRenderWorkerEntry({
-		post: (message) => {
+		post: (message, transfer) => {
 			posted.push(message);
+			transfers.push(transfer);
 			if (message.type === "ready") events.push("ready");
 		},
 		now,
@@ -94,6 +97,7 @@ function startEntry(options: { slowdown?: number; frameWorkMs?: number } = {}) {
 		init,
 		events,
 		posted,
+		transfers,
 		frame,
 		ready,
 		synced,
@@ -168,6 +172,21 @@ describe("createRenderWorkerEntry", () => {
 		const stats = entry.posted.find((message) => message.type === "stats");
 		expect(stats?.type === "stats" && stats.busyMs).toBeCloseTo(15, 0);
 		expect(stats).toMatchObject({ texMb: 7 });
+	});
+
+	it.each([
+		{ name: "hands the picture over", picture: { width: 4, height: 3 } as ImageBitmap },
+		{ name: "answers with none when the capture fails", picture: undefined },
+	])("answers a frame capture asked before the set-up ended: $name", async ({ picture }) => {
+		const entry = startEntry({ picture });
+		entry.handle(entry.init);
+		entry.handle({ type: "captureFrame", id: 3 });
+		await entry.ready();
+		const at = entry.posted.findIndex((message) => message.type === "frame");
+		expect(entry.posted[at]).toEqual(
+			picture === undefined ? { type: "frame", id: 3 } : { type: "frame", id: 3, image: picture },
+		);
+		expect(entry.transfers[at]).toEqual(picture === undefined ? undefined : [picture]);
 	});
 
 	it("stops the ticker and closes on destroy", async () => {

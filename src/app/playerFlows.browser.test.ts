@@ -5,7 +5,14 @@
 // loaded. Only touches and clicks on what is drawn act; the page hooks only read.
 import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { DESKTOP, openPage, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
+import {
+	asPlayedMainFlow,
+	DESKTOP,
+	openPage,
+	PHONE_PORTRAIT,
+	saveShot,
+	useBrowser,
+} from "../devtools/browser/browserHarness";
 import {
 	callHook,
 	currentTurn,
@@ -18,6 +25,7 @@ import {
 } from "../devtools/browser/matchPage";
 
 const browser = useBrowser();
+asPlayedMainFlow("a newcomer on the 'phone'");
 
 interface Box {
 	readonly left: number;

@@ -29,7 +29,7 @@ interface Hooks {
 	entityClientPoint(id: number): Point | undefined;
 	tileClientPoint(tx: number, ty: number): Point;
 	fastForwardTurns(turns: number): void;
-	getState(): { tutorial?: LearnRecord };
+	getState(): { turn: number; tutorial?: LearnRecord };
 }
 
 const probeOf = (page: Page) =>
@@ -217,7 +217,13 @@ async function playToVictory(
 			)
 			.catch(() => undefined);
 	}
-	throw new Error(`the tutorial did not reach its victory card; beats seen: ${seen.join(", ")}`);
+	const last = await page.evaluate(() => {
+		const hooks = (globalThis as unknown as { __TEST__: Hooks & { getRenderProbe(): unknown } }).__TEST__;
+		return { probe: hooks.learnProbe(), turn: hooks.getState().turn, render: hooks.getRenderProbe() };
+	});
+	throw new Error(
+		`the tutorial did not reach its victory card; beats seen: ${seen.join(", ")}; at the end ${JSON.stringify(last)}`,
+	);
 }
 
 /** The beats of the route in the order first seen; a retry repeats the fight's beats. */

@@ -252,7 +252,8 @@ describe("render worker", () => {
 		withWorkerConsole(page, logs);
 		try {
 			await page.click('[data-answer="rts"]', { timeout: 120_000 });
-			await waitForTestHooks(page);
+			// this match's hooks before anything is drawn: the worker never draws
+			await waitForTestHooks(page, { beforeFirstFrame: true });
 			await page.waitForSelector(WORKER_CANVAS, { state: "attached" });
 			// A mark on this match's hooks: a restarted match would come with new ones.
 			const before = await page.evaluate(() => {

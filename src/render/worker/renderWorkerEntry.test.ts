@@ -3,7 +3,13 @@ import { UPDATE_PRIORITY } from "pixi.js";
 import { describe, expect, it } from "vitest";
 import { createReplicaCollector } from "../../match/worker/replica";
 import { createSimState, type SimState } from "../../sim/core/state";
-import { createRenderWorkerEntry, type WorkerApp, type WorkerScene } from "./renderWorkerEntry";
+import { clearEntityRectSource, setEntityRectSource } from "../picking/entityRectSource";
+import {
+	createRenderWorkerEntry,
+	PICK_RECTS_EVERY_FRAMES,
+	type WorkerApp,
+	type WorkerScene,
+} from "./renderWorkerEntry";
 import type { RenderView, RenderWorkerInit, WorkerToPageMessage } from "./renderWorkerMessages";
 
 const VIEW: RenderView = {
@@ -48,7 +54,7 @@ function startEntry(options: { slowdown?: number; frameWorkMs?: number; picture?
 			clock += options.frameWorkMs ?? 0;
 		},
 		updateTerrain: nothing,
-		heldEntities: () => ({ buildings: [], resources: [] }),
+		heldEntities: () => ({ buildings: [5], resources: [] }),
 		commandMarker: (_x, _y, kind) => events.push(`marker ${kind}`),
 		teamSignal: nothing,
 		targetPing: (id) => events.push(`targetPing ${id}`),
@@ -160,6 +166,31 @@ describe("createRenderWorkerEntry", () => {
 		entry.frame();
 		entry.frame();
 		expect(firstFrames()).toBe(1);
+	});
+
+	it("sends the pick rectangles with the first drawn frame, then every few frames", async () => {
+		const source = {
+			buildingRect: () => ({ left: 1, top: 2, right: 3, bottom: 4 }),
+			resourceRect: () => undefined,
+			isRememberedBuilding: () => false,
+		};
+		setEntityRectSource(source);
+		try {
+			const entry = startEntry();
+			entry.handle(entry.init);
+			await entry.ready();
+			entry.handle({ type: "view", view: VIEW });
+			const sent = () => entry.posted.filter((message) => message.type === "pickRects");
+			entry.frame();
+			expect(sent()).toHaveLength(1);
+			expect([...(sent()[0] as { buildings: Float64Array }).buildings]).toEqual([5, 1, 2, 3, 4]);
+			for (let i = 1; i < PICK_RECTS_EVERY_FRAMES; i++) entry.frame();
+			expect(sent()).toHaveLength(1);
+			entry.frame();
+			expect(sent()).toHaveLength(2);
+		} finally {
+			clearEntityRectSource(source);
+		}
 	});
 
 	it("pads each frame with the slowdown and reports it as busy time", async () => {

@@ -201,8 +201,9 @@ export function createRenderWorkerEntry<App extends WorkerApp>(
 			const viewPlayerId = view.viewPlayerId;
 			withDecisionMemo(state, () => scene.syncFrame(state, viewPlayerId, fogView, selection));
 			scene.updateTerrain(app.ticker.deltaMS);
-			pickCounter++;
+			// from the first drawn frame on, so what is drawn can be picked at once
 			if (pickCounter % PICK_RECTS_EVERY_FRAMES === 0) sendPickRects();
+			pickCounter++;
 			if (firstFrame === "none") firstFrame = "drawn";
 		};
 

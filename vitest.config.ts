@@ -17,11 +17,36 @@ const BROWSER_CHECKS = [
 	"src/render/world/shaderPrograms.test.ts",
 ];
 
-// Match flows run again with the render worker on, as players get it: the placement of
-// buildings, whose ghosts and marks the page draws over the worker's world (the worker's
-// own check, renderWorker.browser.test.ts, plays quick play with it). The browser harness switches the worker on for this project's pages and names their
-// screenshots apart.
-const RENDER_WORKER_FLOWS = ["src/app/placement.browser.test.ts"];
+// Every file that draws a match in the app page runs its main flow again with the render
+// worker on, as players get it (its other cases are the page renderer's alone): the browser
+// harness switches the worker on for this project's pages and names their screenshots apart.
+// The worker's own checks turn it on themselves.
+const RENDER_WORKER_FLOWS = [
+	"src/accounts/home/accountHome.browser.test.ts",
+	"src/app/controlsGather.browser.test.ts",
+	"src/app/debugScenarios.browser.test.ts",
+	"src/app/firstMatch.browser.test.ts",
+	"src/app/hostileReplays.browser.test.ts",
+	"src/app/menus/hitTargets.browser.test.ts",
+	"src/app/menus/menus.browser.test.ts",
+	"src/app/missions.browser.test.ts",
+	"src/app/placement.browser.test.ts",
+	"src/app/playerFlows.browser.test.ts",
+	"src/app/replayWatch.browser.test.ts",
+	"src/app/results/resultScreen.browser.test.ts",
+	"src/community/achievements/achievementCeremony.browser.test.ts",
+	"src/community/challenges/challenges.browser.test.ts",
+	"src/community/maps/mapPage.browser.test.ts",
+	"src/devtools/menus/devTools.browser.test.ts",
+	"src/editor/editorLibrary.browser.test.ts",
+	"src/hud/hud.browser.test.ts",
+	"src/hud/hudPanels.browser.test.ts",
+	"src/hud/phoneControls.browser.test.ts",
+	"src/lobby/screens/onlineMatches.browser.test.ts",
+	"src/onboarding/help/help.browser.test.ts",
+	"src/onboarding/learnTutorial.browser.test.ts",
+	"src/onboarding/teaching.browser.test.ts",
+];
 // A page keeps about two cores busy (its renderer and the software GPU).
 const BROWSER_WORKERS = Math.max(1, Math.floor(availableParallelism() / 2));
 

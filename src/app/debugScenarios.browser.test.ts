@@ -3,10 +3,17 @@
 // counts its units arriving.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
+import {
+	asPlayedMainFlow,
+	DESKTOP,
+	PHONE_PORTRAIT,
+	saveShot,
+	useBrowser,
+} from "../devtools/browser/browserHarness";
 import { openApp, waitForTestHooks } from "../devtools/browser/matchPage";
 
 const browser = useBrowser();
+asPlayedMainFlow("runs the sandbox");
 const DEVELOPER = { "kelmora.developerMode": "1" };
 
 interface Hooks {

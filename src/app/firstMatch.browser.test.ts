@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { LOCAL_ACCOUNTS_API } from "../accounts/api/accountsApiBase";
 import {
+	asPlayedMainFlow,
 	colourStats,
 	DESKTOP,
 	type OpenedPage,
@@ -16,6 +17,7 @@ import { openApp, startQuickPlay, waitForTestHooks, waitForTurnsToPass } from ".
 import { DEFAULT_RELAY_URL } from "../match/net/relayUrl";
 
 const browser = useBrowser();
+asPlayedMainFlow("plays a match from the menu");
 // The simulation worker's script: "simWorker.ts" on the dev server, "simWorker-<hash>.js" in the build.
 const WORKER_SCRIPT = /\/simWorker[.-]/;
 

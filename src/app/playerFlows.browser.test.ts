@@ -6,7 +6,14 @@
 import { availableParallelism, loadavg } from "node:os";
 import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { DESKTOP, openPage, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
+import {
+	asPlayedMainFlow,
+	DESKTOP,
+	openPage,
+	PHONE_PORTRAIT,
+	saveShot,
+	useBrowser,
+} from "../devtools/browser/browserHarness";
 import {
 	callHook,
 	currentTurn,
@@ -19,6 +26,7 @@ import {
 } from "../devtools/browser/matchPage";
 
 const browser = useBrowser();
+asPlayedMainFlow("a newcomer on the 'phone'");
 
 /** The page's clock, which starts when the page opens. */
 const pageSeconds = async (page: Page) => (await page.evaluate(() => performance.now())) / 1000;

@@ -44,6 +44,14 @@ export interface TestHookOptions {
 	readonly onlineNet?: () => OnlineNetView;
 	/** How `playtestRun` loads the playtest module; without it the hook is missing. */
 	readonly playtest?: PlaytestLoading;
+	/** The picture a won match's victory card is drawn over. */
+	readonly captureVictoryFrame?: () => FramePicture | Promise<FramePicture | undefined> | undefined;
+}
+
+/** A drawable picture: a canvas or a bitmap. */
+interface FramePicture {
+	readonly width: number;
+	readonly height: number;
 }
 
 export interface OnlineNetView {
@@ -86,6 +94,8 @@ export interface TestHooks extends Partial<ControlsTestHooks>, Partial<MatchQuer
 	setPendingBuilding?(buildingDefId: string | undefined): void;
 	tileClientPoint?(tx: number, ty: number): { x: number; y: number };
 	entityPictureClientRect?(entityId: number): ClientBox | undefined;
+	/** The victory frame as it would be taken now, as a PNG data address; undefined when none is. */
+	victoryFramePng?(): Promise<string | undefined>;
 }
 
 type TestGlobal = { __TEST__?: TestHooks };
@@ -113,6 +123,15 @@ function humanBuildCommand(state: SimState, buildingDefId: string): Command | un
 				return { type: "Build", villagerIds, buildingDefId, at: tileToPosition(tile) };
 		return undefined;
 	});
+}
+
+function framePng(picture: FramePicture | undefined): string | undefined {
+	if (picture === undefined) return undefined;
+	const canvas = document.createElement("canvas");
+	canvas.width = picture.width;
+	canvas.height = picture.height;
+	canvas.getContext("2d")?.drawImage(picture as CanvasImageSource, 0, 0);
+	return canvas.toDataURL("image/png");
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -189,6 +208,9 @@ export function installTestHooks(controller: MatchController, options: TestHookO
 		...(options.playtest !== undefined && { playtestRun: createPlaytestRun(controller, options.playtest) }),
 		...(options.buildPlacement !== undefined && {
 			setPendingBuilding: (id: string | undefined) => options.buildPlacement?.setPending(id),
+		}),
+		...(options.captureVictoryFrame !== undefined && {
+			victoryFramePng: async () => framePng(await options.captureVictoryFrame?.()),
 		}),
 	};
 	const global = globalThis as TestGlobal;

@@ -8,6 +8,8 @@ import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+	asPlayedCases,
+	asPlayedMainFlow,
 	DESKTOP,
 	type OpenedPage,
 	PHONE_PORTRAIT,
@@ -17,6 +19,7 @@ import {
 import { openApp } from "../devtools/browser/matchPage";
 
 const browser = useBrowser();
+asPlayedMainFlow("on a phone > saves a mission");
 const LIBRARY_KEY = "kelmora.scenarioLibrary.v1";
 const SCENE_NAME = "Ford mission";
 const REGION_COLOUR = [0xe8, 0xb8, 0x4a] as const;
@@ -163,10 +166,16 @@ const cardTitles = (page: Page) =>
 		.locator("[data-scene-card]")
 		.evaluateAll((cards) => cards.map((card) => card.getAttribute("data-scene-card")));
 
-for (const [name, viewport, touch] of [
-	["phone", PHONE_PORTRAIT, true],
-	["desktop", DESKTOP, false],
-] as const) {
+// the worker's run opens no desktop library for its cases, all skipped
+const VIEWS = asPlayedCases(
+	[
+		["phone", PHONE_PORTRAIT, true],
+		["desktop", DESKTOP, false],
+	] as const,
+	([, , touch]) => touch,
+);
+
+for (const [name, viewport, touch] of VIEWS) {
 	// One page per viewport, its cases in order: the second shares the mission the first saved.
 	describe(`the editor's library and test play on a ${name}`, () => {
 		let session: Session;

@@ -4,6 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
+	asPlayedMainFlow,
 	DESKTOP,
 	PAGE_TIMEOUT_MS,
 	PHONE_PORTRAIT,
@@ -14,6 +15,7 @@ import {
 import { openPausedMatch, returningPlayer } from "../devtools/browser/matchPage";
 
 const browser = useBrowser();
+asPlayedMainFlow("hud-phone-ru");
 
 interface Economy {
 	wood: number;

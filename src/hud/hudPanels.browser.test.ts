@@ -4,6 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
+	asPlayedMainFlow,
 	DESKTOP,
 	PAGE_TIMEOUT_MS,
 	PHONE_PORTRAIT,
@@ -13,6 +14,7 @@ import {
 import { openPausedMatch } from "../devtools/browser/matchPage";
 
 const browser = useBrowser();
+asPlayedMainFlow("hud-panels-menu-phone");
 
 interface Hooks {
 	queryUnitIds(playerId: number, unitDefId?: string): number[];

@@ -2,7 +2,7 @@
 // player: taps what the card points at, presses Next, and does each beat's map action on
 // what is drawn. Fights and waits may be shortened by stepping turns; nothing else
 // reaches into the match.
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DESKTOP, openPage, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
 import { waitForTestHooks } from "../devtools/browser/matchPage";
@@ -29,7 +29,7 @@ interface Hooks {
 	entityClientPoint(id: number): Point | undefined;
 	tileClientPoint(tx: number, ty: number): Point;
 	fastForwardTurns(turns: number): void;
-	getState(): { tutorial?: LearnRecord };
+	getState(): { turn: number; tutorial?: LearnRecord };
 }
 
 const probeOf = (page: Page) =>
@@ -90,11 +90,15 @@ interface Player {
 	order(point: Point): Promise<void>;
 }
 
-const touchPlayer = (page: Page): Player => ({
+const touchPlayer = (page: Page, cdp: CDPSession): Player => ({
 	tap: (point) => page.touchscreen.tap(point.x, point.y),
+	// Both taps sent at once, as a finger makes them: taps sent one by one, each waiting for a
+	// loaded page's answer, lie too far apart in time to count as a double tap.
 	doubleTap: async (point) => {
-		await page.touchscreen.tap(point.x, point.y);
-		await page.touchscreen.tap(point.x, point.y);
+		const at = [{ x: Math.round(point.x), y: Math.round(point.y) }];
+		const touch = (type: "touchStart" | "touchEnd") =>
+			cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : at });
+		await Promise.all([touch("touchStart"), touch("touchEnd"), touch("touchStart"), touch("touchEnd")]);
 	},
 	order: (point) => page.touchscreen.tap(point.x, point.y),
 });
@@ -217,7 +221,13 @@ async function playToVictory(
 			)
 			.catch(() => undefined);
 	}
-	throw new Error(`the tutorial did not reach its victory card; beats seen: ${seen.join(", ")}`);
+	const last = await page.evaluate(() => {
+		const hooks = (globalThis as unknown as { __TEST__: Hooks & { getRenderProbe(): unknown } }).__TEST__;
+		return { probe: hooks.learnProbe(), turn: hooks.getState().turn, render: hooks.getRenderProbe() };
+	});
+	throw new Error(
+		`the tutorial did not reach its victory card; beats seen: ${seen.join(", ")}; at the end ${JSON.stringify(last)}`,
+	);
 }
 
 /** The beats of the route in the order first seen; a retry repeats the fight's beats. */
@@ -239,7 +249,7 @@ describe("learn tutorial", () => {
 				await page.click(`[data-answer="${answer}"]`, { timeout: 120_000 });
 				await waitForTestHooks(page);
 				const started = Date.now();
-				const player = touch ? touchPlayer(page) : mousePlayer(page);
+				const player = touch ? touchPlayer(page, await context.newCDPSession(page)) : mousePlayer(page);
 				const seen = await playToVictory(
 					page,
 					player,
@@ -249,7 +259,9 @@ describe("learn tutorial", () => {
 					async () => {
 						await saveShot(page, `learn-${name}-house-tile`);
 					},
-				);
+				).catch((error: unknown) => {
+					throw new Error(`the route broke off; page log:\n${logs.slice(-30).join("\n")}`, { cause: error });
+				});
 				console.log(
 					`learn tutorial, ${route} route (${name}): ${Math.round((Date.now() - started) / 1000)} s`,
 				);

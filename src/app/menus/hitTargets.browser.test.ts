@@ -7,13 +7,20 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningRelay, startRelay } from "../../../server/relay/relayServer";
 import { signedInStorage, useAccountsServer } from "../../devtools/browser/accountsServer";
-import { openPage, PHONE_PORTRAIT, useBrowser, waitForFrames } from "../../devtools/browser/browserHarness";
+import {
+	asPlayedMainFlow,
+	openPage,
+	PHONE_PORTRAIT,
+	useBrowser,
+	waitForFrames,
+} from "../../devtools/browser/browserHarness";
 import { smallHitTargets } from "../../devtools/browser/hitTargets";
 import { callHook, openApp, type PagePoint, waitForTestHooks } from "../../devtools/browser/matchPage";
 import { pageSavedGamesStore } from "../../devtools/browser/pageSavedGames";
 import { replayFileText } from "../testing/replayImport";
 
 const browser = useBrowser();
+asPlayedMainFlow("leaves none on the action preview");
 const server = useAccountsServer();
 let relay: RunningRelay;
 

@@ -4,7 +4,13 @@
 // the watched one left through its exit button.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../../devtools/browser/browserHarness";
+import {
+	asPlayedMainFlow,
+	DESKTOP,
+	PHONE_PORTRAIT,
+	saveShot,
+	useBrowser,
+} from "../../devtools/browser/browserHarness";
 import {
 	openApp,
 	waitForMenuSlide,
@@ -14,6 +20,7 @@ import {
 import { importReplay } from "../testing/replayImport";
 
 const browser = useBrowser();
+asPlayedMainFlow("a custom game of four computer seats");
 
 const VIEWS = [
 	{ name: "phone", viewport: PHONE_PORTRAIT, touch: true },

@@ -4,6 +4,7 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import {
+	asPlayedMainFlow,
 	DESKTOP,
 	PHONE_PORTRAIT,
 	saveShot,
@@ -29,6 +30,7 @@ import { chartLegendLabel } from "./summaryBlock";
 import { CHART_HEIGHT, CHART_WIDTH, chartPaths } from "./summaryChart";
 
 const browser = useBrowser();
+asPlayedMainFlow("the result screen on the 'phone'");
 beforeAll(() => {
 	setLanguage("en");
 });

@@ -17,7 +17,7 @@ import type { ResultScreenOptions } from "./resultScreen";
 import { createStatsSampler, type StatsSampler } from "./statsSampler";
 import type { PortraitSource } from "./summaryBlock";
 import { createSupportLine } from "./supportLine";
-import type { CardImage } from "./victoryCard";
+import type { VictoryFrame } from "./victoryCard";
 import { createVictoryShare } from "./victoryShare";
 import { hasWonBefore } from "./vsAiWins";
 
@@ -50,7 +50,7 @@ export interface SkirmishResults {
 	/** That answer, once `finish` ran. */
 	finished(): SkirmishEnd | undefined;
 	/** The victory frame, captured at the end while the render is healthy. */
-	setVictoryFrame(frame: CardImage | undefined): void;
+	setVictoryFrame(frame: VictoryFrame | undefined): void;
 	resultOptions(state: SimState, outcome: MatchOutcome): Partial<ResultScreenOptions>;
 }
 
@@ -64,7 +64,7 @@ export function createSkirmishResults(options: SkirmishResultsOptions): Skirmish
 	const ladderStep = matchingLadderStep(config);
 	const startStep = (step: LadderStep) => options.startMatch(ladderStepMatchConfig(step));
 	let end: SkirmishEnd | undefined;
-	let frame: CardImage | undefined;
+	let frame: VictoryFrame | undefined;
 	let built: Partial<ResultScreenOptions> | undefined;
 
 	const finish = (outcome: MatchOutcome, state: SimState): SkirmishEnd => {

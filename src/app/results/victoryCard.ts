@@ -37,6 +37,9 @@ export interface CardImage {
 	readonly height: number;
 }
 
+/** The match's last frame, or its promise: a render worker's picture comes back later. */
+export type VictoryFrame = CardImage | Promise<CardImage | undefined>;
+
 export type Card2D = CanvasRenderingContext2D & { letterSpacing?: string };
 
 export interface CardCanvas {
@@ -390,7 +393,7 @@ async function waitForFonts(surface: CardSurface): Promise<void> {
 
 export async function renderVictoryCard(
 	summary: MatchSummary,
-	frame: CardImage | undefined,
+	frame: VictoryFrame | undefined,
 	portraitAddress: Promise<string | undefined> | undefined,
 	surface: CardSurface,
 ): Promise<CardCanvas> {
@@ -402,14 +405,18 @@ export async function renderVictoryCard(
 			return undefined;
 		}
 	})();
-	const [, portrait] = await Promise.all([waitForFonts(surface), portraitLoad]);
+	const [, portrait, picture] = await Promise.all([
+		waitForFonts(surface),
+		portraitLoad,
+		Promise.resolve(frame).catch(() => undefined),
+	]);
 	const canvas = surface.createCanvas(CARD_WIDTH, CARD_HEIGHT);
 	const ctx = canvas.getContext("2d");
 	if (ctx === null) throw new Error("2d context unavailable");
 	ctx.textBaseline = "alphabetic";
 	ctx.fillStyle = CARD_COLORS.bg;
 	ctx.fillRect(0, 0, CARD_WIDTH, CARD_HEIGHT);
-	drawPicture(ctx, frame);
+	drawPicture(ctx, picture);
 	drawShading(ctx);
 	drawHeadline(ctx, summary);
 	drawTiles(ctx, summary, portrait);
@@ -419,7 +426,7 @@ export async function renderVictoryCard(
 
 export async function renderVictoryCardPng(
 	summary: MatchSummary,
-	frame?: CardImage,
+	frame?: VictoryFrame,
 	portraitAddress?: Promise<string | undefined>,
 	surface: CardSurface = browserCardSurface(),
 ): Promise<Blob> {

@@ -78,12 +78,17 @@ describe("victory card texts", () => {
 });
 
 describe("renderVictoryCardPng", () => {
-	it("draws a 1080 × 1350 PNG over the captured frame", async () => {
+	it.each([
+		{ name: "the captured frame", later: false },
+		// a render worker's picture comes back after the card was asked for
+		{ name: "a frame that comes later", later: true },
+	])("draws a 1080 × 1350 PNG over $name", async ({ later }) => {
 		const frame = createCanvas(800, 450);
 		const ctx = frame.getContext("2d");
 		ctx.fillStyle = "#d01010";
 		ctx.fillRect(0, 0, 800, 450);
-		const blob = await renderVictoryCardPng(summary(), frame, undefined, nodeSurface());
+		const given = later ? new Promise<typeof frame>((resolve) => setTimeout(() => resolve(frame), 5)) : frame;
+		const blob = await renderVictoryCardPng(summary(), given, undefined, nodeSurface());
 		mkdirSync("test-output", { recursive: true });
 		writeFileSync("test-output/victory-card.png", Buffer.from(await blob.arrayBuffer())); // to look at
 		const png = await decode(blob);

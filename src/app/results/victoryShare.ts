@@ -5,7 +5,7 @@ import { BUILD_CONFIG } from "../../platform/host/buildConfig";
 import { getLanguage, type Language } from "../../ui/text/language";
 import type { MatchSummary } from "./matchSummary";
 import { type SharePlatform, type ShareResult, shareImage } from "./shareImage";
-import { type CardImage, type CardSurface, renderVictoryCardPng, victoryShareText } from "./victoryCard";
+import { type CardSurface, renderVictoryCardPng, type VictoryFrame, victoryShareText } from "./victoryCard";
 
 export const VICTORY_CARD_FILE = "kelmora-victory.png";
 export const SHARE_TITLE = "Kelmora";
@@ -18,7 +18,7 @@ export interface ShareVictoryOptions {
 
 export interface VictoryShareInput {
 	readonly summary: MatchSummary;
-	readonly frame?: CardImage;
+	readonly frame?: VictoryFrame;
 	readonly portraitSrc?: () => Promise<string | undefined>;
 	/** Where the card is drawn and how it is shared; the page's own by default. */
 	readonly surface?: CardSurface;

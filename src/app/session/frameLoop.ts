@@ -79,7 +79,12 @@ export interface FrameLoopOptions {
 	/** The stores the page test hooks drive. */
 	readonly testHooks?: Pick<
 		TestHookOptions,
-		"selection" | "buildPlacement" | "tileClientPoint" | "entityPictureClientRect" | "getRenderProbe"
+		| "selection"
+		| "buildPlacement"
+		| "tileClientPoint"
+		| "entityPictureClientRect"
+		| "getRenderProbe"
+		| "captureVictoryFrame"
 	>;
 	/** Result screen options of this kind of match; the finishing record wins over them. */
 	readonly buildResultScreenOptions?: (

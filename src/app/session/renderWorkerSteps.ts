@@ -81,6 +81,8 @@ export interface SessionRenderWorker {
 	installFailureHandler(): void;
 	/** What the test hooks' render probe adds. */
 	probe(): { worker: true; ready: boolean; fps: number | undefined; texMb: number | undefined };
+	/** The world as the worker draws it, for the victory frame. */
+	captureFrame(): Promise<ImageBitmap | undefined>;
 	/** Bridge first, then both feeds; later calls do nothing. */
 	stop(): void;
 }
@@ -174,6 +176,7 @@ export function startSessionRenderWorker(
 			});
 		},
 		probe: () => ({ worker: true, ready, fps: getLastReportedFps(), texMb: bridge.stats()?.texMb }),
+		captureFrame: () => bridge.captureFrame(),
 		stop,
 	};
 }

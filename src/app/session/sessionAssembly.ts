@@ -143,11 +143,12 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 				tileClientPoint: createTileClientPoint(session.scene),
 				entityPictureClientRect: createEntityPictureClientRect(session.scene),
 				getRenderProbe: visuals.renderProbe,
+				captureVictoryFrame: visuals.captureVictoryFrame,
 				...(ui.learn.enabled && { learnProbe: () => ui.learn.runner?.probe() }),
 				...(online !== undefined && { onlineNet: () => readOnlineNet(online.session) }),
 			},
 		},
-		createSessionResultSupport(session, routes, saving, {
+		createSessionResultSupport(session, routes, saving, visuals.captureVictoryFrame, {
 			...(host.returnToChallenges === undefined
 				? {}
 				: { returnToChallenges: () => host.returnToChallenges?.() }),

@@ -33,7 +33,6 @@ function fakeSession(config: MatchConfig, state: SimState) {
 		host: { container: document.body },
 		cleanups: { addService: () => {} },
 		controller: { getState: () => state, getCommandLog: () => ({ commandsByTurn: [] }) },
-		scene: { isRenderHealthy: () => false },
 	} as unknown as MatchSession;
 	const routes = { exitToMenu: vi.fn(), startMatch: vi.fn(), restart: vi.fn() } satisfies SessionRoutes;
 	const saving = {
@@ -51,7 +50,9 @@ describe("createSessionResultSupport", () => {
 		state.scenarioScript = { medal: "gold", medalValue: 0 } as unknown as SimState["scenarioScript"];
 		const { session, routes, saving } = fakeSession(createChallengeConfig("wall"), state);
 		const returnToChallenges = vi.fn();
-		const support = createSessionResultSupport(session, routes, saving, { returnToChallenges });
+		const support = createSessionResultSupport(session, routes, saving, () => undefined, {
+			returnToChallenges,
+		});
 		support.onMatchOutcome?.("victory", state);
 		const options = support.buildResultScreenOptions?.(state, "victory") ?? {};
 		expect(options).toMatchObject({
@@ -70,7 +71,7 @@ describe("createSessionResultSupport", () => {
 	it("sums a skirmish up from the start's sampler, offers its replay and leads back to the menu", async () => {
 		const state = openMatch(12);
 		const { session, routes, statsSampler, saving } = fakeSession(createDefaultSkirmishConfig(), state);
-		const support = createSessionResultSupport(session, routes, saving);
+		const support = createSessionResultSupport(session, routes, saving, () => undefined);
 		state.turn = 50;
 		statsSampler?.observeTurn(state);
 		support.onMatchOutcome?.("defeat", state);

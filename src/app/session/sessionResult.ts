@@ -9,7 +9,6 @@ import { createPostMatchMapCard } from "../../accounts/postMatchMapCard";
 import { createCampaignMissionSetup, createChallengeConfig } from "../../match/challengeConfig";
 import type { MatchConfig } from "../../match/matchConfig";
 import type { MatchEndExtras } from "../../platform/telemetry/matchTelemetry";
-import { captureStage } from "../../render/entities/captureStage";
 import type { SimState } from "../../sim/core/state";
 import { type AboutOverlay, createAboutOverlay } from "../menus/aboutOverlay";
 import { campaignMedalOutcome } from "../results/campaignMedalOutcome";
@@ -19,6 +18,7 @@ import { ladderStepMatchConfig } from "../results/ladderStepConfig";
 import type { ResultMedal } from "../results/medalBlock";
 import { type ResultScreenOptions, showResultScreen } from "../results/resultScreen";
 import { createSkirmishResults, type SkirmishResults } from "../results/skirmishResults";
+import type { VictoryFrame } from "../results/victoryCard";
 import type { FrameLoopOptions } from "./frameLoop";
 import type { MatchOutcome } from "./matchOutcome";
 import { reportEndedMatch } from "./matchReportStep";
@@ -55,9 +55,10 @@ export function createSessionResultSupport(
 	session: MatchSession,
 	routes: SessionRoutes,
 	saving: Pick<SessionSaving, "recordsReplay" | "saveReplay" | "exportReplay">,
+	captureVictoryFrame: () => VictoryFrame | undefined,
 	resultRoutes: ResultRoutes = {},
 ): SessionResultSupport {
-	const { config, scene, localPlayerId } = session;
+	const { config, localPlayerId } = session;
 	const keepsReplay = saving.recordsReplay;
 	let about: AboutOverlay | undefined;
 	const openAbout =
@@ -102,9 +103,7 @@ export function createSessionResultSupport(
 		uploaded = reportEndedMatch(session, outcome, state);
 		finishMission(outcome, state);
 		if (skirmish === undefined) return;
-		if (outcome === "victory" && scene.isRenderHealthy()) {
-			skirmish.setVictoryFrame(captureStage(scene.app, scene.uiOverlay));
-		}
+		if (outcome === "victory") skirmish.setVictoryFrame(captureVictoryFrame());
 		skirmish.finish(outcome, state);
 	};
 

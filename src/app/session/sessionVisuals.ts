@@ -8,11 +8,13 @@
 import { createGameCursor, type GameCursor } from "../../controls/gameCursor";
 import type { CommandMarkerKind } from "../../controls/mapActions";
 import { createPlacementGhost, type PlacementGhost } from "../../controls/placementGhost";
+import { captureStage } from "../../render/entities/captureStage";
 import type { createEntitySync, EntitySync } from "../../render/entities/EntitySync";
 import { createFarmPips, type FarmPips } from "../../render/entities/farmPips";
 import { clearPickSpriteArchive, setPickSpriteArchive } from "../../render/entities/unitPickBoxes";
 import type { createFogLayer, FogLayer } from "../../render/world/fogLayer";
 import { createObjectiveRegionsOverlay } from "../objectiveRegionsOverlay";
+import type { VictoryFrame } from "../results/victoryCard";
 import type { FrameVisual } from "./frameLoop";
 import type { MatchSession } from "./matchSession";
 import { renderWorkerMakers, type SessionRenderWorker, startSessionRenderWorker } from "./renderWorkerSteps";
@@ -45,6 +47,8 @@ export interface SessionVisuals {
 	syncFrameExtras(): void;
 	/** The test hooks' render probe: the scene's, the worker's while it draws, and the turn of the first frame. */
 	renderProbe(): unknown;
+	/** The world as the player sees it, without the on-world interface, from whichever renderer draws it. */
+	captureVictoryFrame(): VictoryFrame | undefined;
 }
 
 /** The three drawings of the world, by the page or by the worker's stand-ins. */
@@ -208,5 +212,9 @@ export function createSessionVisuals(
 			...renderWorker?.probe(),
 			...(firstFrameTurn !== undefined && { firstFrameTurn }),
 		}),
+		captureVictoryFrame() {
+			if (renderWorker !== undefined) return renderWorker.captureFrame();
+			return scene.isRenderHealthy() ? captureStage(scene.app, scene.uiOverlay) : undefined;
+		},
 	};
 }

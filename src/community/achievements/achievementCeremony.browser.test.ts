@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import { CHALLENGE_SCHEDULE_FILE } from "../../../server/accounts/testing/challengeUploads";
 import { signedInStorage, useAccountsServer } from "../../devtools/browser/accountsServer";
 import {
+	asPlayedMainFlow,
 	DESKTOP,
 	PHONE_PORTRAIT,
 	saveShot,
@@ -16,6 +17,7 @@ import {
 import { openApp } from "../../devtools/browser/matchPage";
 
 const browser = useBrowser();
+asPlayedMainFlow("on the 'phone' and reports");
 const server = useAccountsServer({ challengeScheduleFile: CHALLENGE_SCHEDULE_FILE });
 
 const VIEWS = [

@@ -25,6 +25,7 @@ import {
 } from "../../../server/accounts/testing/challengeUploads";
 import { SESSION_KEY } from "../../accounts/api/accountSession";
 import {
+	asPlayedMainFlow,
 	DESKTOP,
 	PAGE_TIMEOUT_MS,
 	PHONE_PORTRAIT,
@@ -41,6 +42,7 @@ const OWN_ROW_CHECK_TIMEOUT_MS = 200_000;
 const POLL = { timeout: 60_000, interval: 250 };
 
 const browser = useBrowser();
+asPlayedMainFlow("on the 'phone' > plays the week's match");
 let db: Db;
 let kit: AccountsTestKit;
 let apiUrl = "";

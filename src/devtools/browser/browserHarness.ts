@@ -7,7 +7,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { PNG } from "pngjs";
-import { afterAll, beforeAll, expect, inject } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect, inject } from "vitest";
 import { guardPageRequests } from "./pageRequestGuard";
 
 export const PHONE_PORTRAIT = { width: 390, height: 844 } as const;
@@ -114,6 +114,30 @@ export async function openPage(
 /** Whether this run's app pages draw their matches in the render worker (the worker project). */
 export function drawsInRenderWorker(): boolean {
 	return inject("renderWorker") === true;
+}
+
+/**
+ * Names the calling file's main flow: in the render-worker project only the cases whose full
+ * name (suites and case) holds `name` run; the page-renderer project runs every case.
+ */
+export function asPlayedMainFlow(name: string): void {
+	if (!drawsInRenderWorker()) return;
+	// A name that matches none of the cases reached would skip them all unseen.
+	let reached = false;
+	let found = false;
+	beforeEach((context) => {
+		reached = true;
+		if ((context.task.fullTestName ?? context.task.name).includes(name)) found = true;
+		else context.skip();
+	});
+	afterAll(() => {
+		if (reached && !found) throw new Error(`asPlayedMainFlow: no case of this file is named "${name}"`);
+	});
+}
+
+/** A table's cases for `it.each` or `describe.each`: in the render-worker project only the main flow's. */
+export function asPlayedCases<T>(cases: readonly T[], isMainFlow: (entry: T) => boolean): T[] {
+	return drawsInRenderWorker() ? cases.filter(isMainFlow) : [...cases];
 }
 
 /**

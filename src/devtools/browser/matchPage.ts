@@ -31,12 +31,28 @@ export async function waitForMenuSlide(page: Page): Promise<void> {
 	await page.waitForSelector('[class*="menuScreenTrack"]', { state: "detached" });
 }
 
-/** Waits for the match's test hooks, which come with a started match. The match code loads
- * with the first match, which on a fresh dev server can take as long as the first menu. */
-export async function waitForTestHooks(page: Page): Promise<void> {
-	await page.waitForFunction(() => (globalThis as { __TEST__?: unknown }).__TEST__ !== undefined, undefined, {
-		timeout: 240_000,
-	});
+/**
+ * Waits for the match's test hooks, which come with a started match, and for the first
+ * frame of its world on screen, by either renderer: a player acts on what is drawn, and a
+ * slow render worker draws long after the hooks exist. The match code loads with the first
+ * match, which on a fresh dev server can take as long as the first menu.
+ */
+export async function waitForTestHooks(
+	page: Page,
+	options: { beforeFirstFrame?: boolean } = {},
+): Promise<void> {
+	await page.waitForFunction(
+		(anyFrame) => {
+			const hooks = (globalThis as { __TEST__?: { getRenderProbe(): unknown } }).__TEST__;
+			if (hooks === undefined) return false;
+			return (
+				anyFrame ||
+				(hooks.getRenderProbe() as { firstFrameTurn?: number } | undefined)?.firstFrameTurn !== undefined
+			);
+		},
+		options.beforeFirstFrame === true,
+		{ timeout: 240_000 },
+	);
 }
 
 export async function openRunningMatch(browser: Browser, options: OpenPageOptions = {}): Promise<OpenedPage> {

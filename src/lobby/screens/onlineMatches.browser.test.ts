@@ -8,7 +8,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
+	asPlayedMainFlow,
 	DESKTOP,
+	drawsInRenderWorker,
 	type OpenedPage,
 	PAGE_TIMEOUT_MS,
 	PHONE_PORTRAIT,
@@ -25,6 +27,7 @@ import {
 import { useRelay } from "../../devtools/browser/testRelay";
 
 const browser = useBrowser();
+asPlayedMainFlow("from the multiplayer screen to the result");
 const relay = useRelay();
 
 type Hashes = readonly (readonly [number, string])[];
@@ -161,9 +164,12 @@ describe("online matches between two pages", () => {
 			await waitForTurnsToPass(pages.a, 20);
 
 			// B's drawing is lost for good: an online match is not rebuilt, yet its menu stays in reach.
-			await loseDrawingContext(pages.b);
-			await pages.b.locator("[data-render-lost]").waitFor({ timeout: PAGE_TIMEOUT_MS });
-			await saveShot(pages.b, "relay-render-lost-b");
+			// The worker's drawing context is out of the page's reach: there B just surrenders.
+			if (!drawsInRenderWorker()) {
+				await loseDrawingContext(pages.b);
+				await pages.b.locator("[data-render-lost]").waitFor({ timeout: PAGE_TIMEOUT_MS });
+				await saveShot(pages.b, "relay-render-lost-b");
+			}
 			await surrenderThroughHud(pages.b);
 			await pages.a
 				.locator('[data-result-screen] [data-testid="result-title"]')

@@ -5,6 +5,8 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+	asPlayedCases,
+	asPlayedMainFlow,
 	type OpenedPage,
 	PHONE_AND_DESKTOP,
 	saveShot,
@@ -18,6 +20,7 @@ import {
 } from "../../devtools/browser/matchPage";
 
 const browser = useBrowser();
+asPlayedMainFlow("help on the 'phone' > opens over a match");
 
 const CHAPTERS = ["basics", "combat", "buildings", "units", "wildlife", "controls", "tips"];
 const DOCUMENT = "[data-help-document]";
@@ -81,7 +84,10 @@ async function checkDocument(page: Page, touch: boolean, shot: string): Promise<
 }
 
 // One page per viewport, its steps in order: each step has the test time-out of its own.
-describe.each(PHONE_AND_DESKTOP)("help on the $name", ({ name, viewport, touch }) => {
+// the worker's run opens no desktop page for its cases, all skipped
+const VIEWS = asPlayedCases(PHONE_AND_DESKTOP, (view) => view.touch);
+
+describe.each(VIEWS)("help on the $name", ({ name, viewport, touch }) => {
 	let opened: OpenedPage;
 	beforeAll(async () => {
 		opened = await openApp(browser(), { viewport, touch });

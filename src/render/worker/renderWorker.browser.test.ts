@@ -1,6 +1,7 @@
 // The match drawn by the render worker in the packaged Chromium, as a phone player gets it:
 // quick play with the clock waiting for the first frame and the house's ghost drawn where
-// the finger puts it, the result, the home menu and a second match at full size. And a
+// the finger puts it, the victory card's picture of that world, the result, the home menu
+// and a second match at full size. And a
 // worker whose set-up draws nothing in time: the page draws instead, the match going on.
 import type { CDPSession, Page } from "playwright-core";
 import { PNG } from "pngjs";
@@ -210,6 +211,15 @@ describe("render worker", () => {
 				.poll(async () => (await hook<Tile[]>(page, "foundationTiles", 0, "house")).length)
 				.toBeGreaterThan(0);
 			expect((await mapShot(page, "render-worker")).distinct).toBeGreaterThanOrEqual(24);
+			// the victory card's picture is the world the worker draws, not the page's empty layer
+			const frame = await hook<string | undefined>(page, "victoryFramePng");
+			if (frame === undefined) throw new Error("no victory frame");
+			const framePng = Buffer.from(frame.slice(frame.indexOf(",") + 1), "base64");
+			const frameColours = colourStats(
+				await saveShot({ screenshot: async () => framePng }, "render-worker-victory-frame"),
+			);
+			expect(frameColours.distinct).toBeGreaterThanOrEqual(24);
+			expect(frameColours.largestShare).toBeLessThan(0.9);
 
 			await surrenderThroughHud(page);
 			await mainControl(page, '[data-testid="result-rematch"]');
@@ -242,7 +252,8 @@ describe("render worker", () => {
 		withWorkerConsole(page, logs);
 		try {
 			await page.click('[data-answer="rts"]', { timeout: 120_000 });
-			await waitForTestHooks(page);
+			// this match's hooks before anything is drawn: the worker never draws
+			await waitForTestHooks(page, { beforeFirstFrame: true });
 			await page.waitForSelector(WORKER_CANVAS, { state: "attached" });
 			// A mark on this match's hooks: a restarted match would come with new ones.
 			const before = await page.evaluate(() => {

@@ -286,6 +286,35 @@ describe("startRenderWorker", () => {
 		expect(seen).toEqual([[3, 4], "done"]);
 	});
 
+	it("answers each frame capture with its own picture, and with none on silence, failure or destroy", async () => {
+		const { worker, bridge } = start();
+		drawing(worker);
+		const first = bridge.captureFrame();
+		const second = bridge.captureFrame();
+		const ids = worker.posted.flatMap((message) => (message.type === "captureFrame" ? [message.id] : []));
+		expect(ids).toHaveLength(2);
+		const picture = { width: 8, height: 6, close: vi.fn() } as unknown as ImageBitmap;
+		worker.send({ type: "frame", id: ids[1], image: picture });
+		expect(await second).toBe(picture);
+		seconds(5);
+		expect(await first).toBeUndefined();
+		// a late answer to a given-up request frees its picture
+		const late = { width: 8, height: 6, close: vi.fn() } as unknown as ImageBitmap;
+		worker.send({ type: "frame", id: ids[0], image: late });
+		expect(late.close).toHaveBeenCalledOnce();
+
+		const open = bridge.captureFrame();
+		worker.send({ type: "error", message: "render worker: WebGL context lost" });
+		expect(await open).toBeUndefined();
+		expect(await bridge.captureFrame()).toBeUndefined();
+
+		const other = start();
+		drawing(other.worker);
+		const pending = other.bridge.captureFrame();
+		other.bridge.destroy();
+		expect(await pending).toBeUndefined();
+	});
+
 	it("destroys once: posts destroy, terminates and removes its canvas", () => {
 		const { worker, bridge } = start();
 		bridge.destroy();

@@ -36,6 +36,7 @@ import type {
 	RenderWorkerStats,
 	WorkerToPageMessage,
 } from "./renderWorkerMessages";
+import { createWorkerFrameCaptures } from "./workerFrameCaptures";
 
 /** What the bridge needs of a worker; a real module worker or a test's fake. */
 export interface RenderWorkerHandle {
@@ -69,6 +70,8 @@ export interface RenderWorkerBridge {
 	setIntroDoneHandler(handler: () => void): void;
 	/** Called once the worker's first frame is on screen; at once when it already is. */
 	onFirstFrame(handler: () => void): void;
+	/** A picture of the world as the worker draws it; nothing when the worker cannot give one. */
+	captureFrame(): Promise<ImageBitmap | undefined>;
 	stats(): RenderWorkerStats | undefined;
 	destroy(): void;
 }
@@ -167,6 +170,8 @@ export function startRenderWorker(container: HTMLElement, options: RenderWorkerO
 		if (!destroyed) worker.postMessage(message, transfer);
 	};
 
+	const captures = createWorkerFrameCaptures(post);
+
 	const removeAdaptiveListener = onAdaptiveGraphicsChange(() => {
 		if (!isAdaptiveGraphicsActive()) post({ type: "adaptiveOff" });
 	});
@@ -253,6 +258,7 @@ export function startRenderWorker(container: HTMLElement, options: RenderWorkerO
 		if (destroyed || failure !== undefined) return;
 		failure = { text, context: captureContext(text) };
 		stopWatch();
+		captures.abandon();
 		console.warn(`[kelmora] render worker failed: ${text}`);
 		markRenderWorkerFailed();
 		failureHandler?.(failure.text, failure.context);
@@ -316,6 +322,9 @@ export function startRenderWorker(container: HTMLElement, options: RenderWorkerO
 				return;
 			case "introDone":
 				introDoneHandler?.();
+				return;
+			case "frame":
+				captures.answer(message.id, message.image);
 				return;
 		}
 	};
@@ -381,6 +390,7 @@ export function startRenderWorker(container: HTMLElement, options: RenderWorkerO
 			if (drawn) handler();
 		},
 		stats: () => latestStats,
+		captureFrame: () => (failure === undefined ? captures.request() : Promise.resolve(undefined)),
 		destroy() {
 			if (destroyed) return;
 			worker.removeEventListener("message", onMessage);
@@ -392,6 +402,7 @@ export function startRenderWorker(container: HTMLElement, options: RenderWorkerO
 			observer?.disconnect();
 			worker.postMessage({ type: "destroy" });
 			destroyed = true;
+			captures.abandon();
 			worker.terminate();
 			canvas.remove();
 		},

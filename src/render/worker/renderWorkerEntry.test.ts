@@ -3,7 +3,13 @@ import { UPDATE_PRIORITY } from "pixi.js";
 import { describe, expect, it } from "vitest";
 import { createReplicaCollector } from "../../match/worker/replica";
 import { createSimState, type SimState } from "../../sim/core/state";
-import { createRenderWorkerEntry, type WorkerApp, type WorkerScene } from "./renderWorkerEntry";
+import { clearEntityRectSource, setEntityRectSource } from "../picking/entityRectSource";
+import {
+	createRenderWorkerEntry,
+	PICK_RECTS_EVERY_FRAMES,
+	type WorkerApp,
+	type WorkerScene,
+} from "./renderWorkerEntry";
 import type { RenderView, RenderWorkerInit, WorkerToPageMessage } from "./renderWorkerMessages";
 
 const VIEW: RenderView = {
@@ -20,7 +26,7 @@ const VIEW: RenderView = {
 };
 
 /** An entry over a hand-driven ticker and a scene that records what it is asked. */
-function startEntry(options: { slowdown?: number; frameWorkMs?: number } = {}) {
+function startEntry(options: { slowdown?: number; frameWorkMs?: number; picture?: ImageBitmap } = {}) {
 	let clock = 0;
 	const now = () => {
 		clock += 0.001;
@@ -28,6 +34,7 @@ function startEntry(options: { slowdown?: number; frameWorkMs?: number } = {}) {
 	};
 	const events: string[] = [];
 	const posted: WorkerToPageMessage[] = [];
+	const transfers: (Transferable[] | undefined)[] = [];
 	const callbacks: { fn: () => void; priority: number }[] = [];
 	const synced: SimState[] = [];
 	const app: WorkerApp = {
@@ -47,7 +54,7 @@ function startEntry(options: { slowdown?: number; frameWorkMs?: number } = {}) {
 			clock += options.frameWorkMs ?? 0;
 		},
 		updateTerrain: nothing,
-		heldEntities: () => ({ buildings: [], resources: [] }),
+		heldEntities: () => ({ buildings: [5], resources: [] }),
 		commandMarker: (_x, _y, kind) => events.push(`marker ${kind}`),
 		teamSignal: nothing,
 		targetPing: (id) => events.push(`targetPing ${id}`),
@@ -58,14 +65,16 @@ function startEntry(options: { slowdown?: number; frameWorkMs?: number } = {}) {
 		playEnding: nothing,
 		requestIntro: nothing,
 		skipIntro: nothing,
+		captureFrame: () => options.picture,
 		texMb: () => 7,
 	};
 	const page = createSimState(2);
 	const collector = createReplicaCollector(page);
 	let initialState: SimState | undefined;
 	const handle = createRenderWorkerEntry({
-		post: (message) => {
+		post: (message, transfer) => {
 			posted.push(message);
+			transfers.push(transfer);
 			if (message.type === "ready") events.push("ready");
 		},
 		now,
@@ -94,6 +103,7 @@ function startEntry(options: { slowdown?: number; frameWorkMs?: number } = {}) {
 		init,
 		events,
 		posted,
+		transfers,
 		frame,
 		ready,
 		synced,
@@ -158,6 +168,31 @@ describe("createRenderWorkerEntry", () => {
 		expect(firstFrames()).toBe(1);
 	});
 
+	it("sends the pick rectangles with the first drawn frame, then every few frames", async () => {
+		const source = {
+			buildingRect: () => ({ left: 1, top: 2, right: 3, bottom: 4 }),
+			resourceRect: () => undefined,
+			isRememberedBuilding: () => false,
+		};
+		setEntityRectSource(source);
+		try {
+			const entry = startEntry();
+			entry.handle(entry.init);
+			await entry.ready();
+			entry.handle({ type: "view", view: VIEW });
+			const sent = () => entry.posted.filter((message) => message.type === "pickRects");
+			entry.frame();
+			expect(sent()).toHaveLength(1);
+			expect([...(sent()[0] as { buildings: Float64Array }).buildings]).toEqual([5, 1, 2, 3, 4]);
+			for (let i = 1; i < PICK_RECTS_EVERY_FRAMES; i++) entry.frame();
+			expect(sent()).toHaveLength(1);
+			entry.frame();
+			expect(sent()).toHaveLength(2);
+		} finally {
+			clearEntityRectSource(source);
+		}
+	});
+
 	it("pads each frame with the slowdown and reports it as busy time", async () => {
 		const entry = startEntry({ slowdown: 3, frameWorkMs: 5 });
 		entry.handle(entry.init);
@@ -168,6 +203,21 @@ describe("createRenderWorkerEntry", () => {
 		const stats = entry.posted.find((message) => message.type === "stats");
 		expect(stats?.type === "stats" && stats.busyMs).toBeCloseTo(15, 0);
 		expect(stats).toMatchObject({ texMb: 7 });
+	});
+
+	it.each([
+		{ name: "hands the picture over", picture: { width: 4, height: 3 } as ImageBitmap },
+		{ name: "answers with none when the capture fails", picture: undefined },
+	])("answers a frame capture asked before the set-up ended: $name", async ({ picture }) => {
+		const entry = startEntry({ picture });
+		entry.handle(entry.init);
+		entry.handle({ type: "captureFrame", id: 3 });
+		await entry.ready();
+		const at = entry.posted.findIndex((message) => message.type === "frame");
+		expect(entry.posted[at]).toEqual(
+			picture === undefined ? { type: "frame", id: 3 } : { type: "frame", id: 3, image: picture },
+		);
+		expect(entry.transfers[at]).toEqual(picture === undefined ? undefined : [picture]);
 	});
 
 	it("stops the ticker and closes on destroy", async () => {

@@ -70,6 +70,8 @@ export interface WorkerScene {
 	playEnding(kind: "victory" | "defeat"): void;
 	requestIntro(done: () => void): void;
 	skipIntro(): void;
+	/** The world drawn once more into a picture; nothing when that fails. */
+	captureFrame(): ImageBitmap | undefined;
 	texMb(): number;
 }
 
@@ -199,8 +201,9 @@ export function createRenderWorkerEntry<App extends WorkerApp>(
 			const viewPlayerId = view.viewPlayerId;
 			withDecisionMemo(state, () => scene.syncFrame(state, viewPlayerId, fogView, selection));
 			scene.updateTerrain(app.ticker.deltaMS);
-			pickCounter++;
+			// from the first drawn frame on, so what is drawn can be picked at once
 			if (pickCounter % PICK_RECTS_EVERY_FRAMES === 0) sendPickRects();
+			pickCounter++;
 			if (firstFrame === "none") firstFrame = "drawn";
 		};
 
@@ -277,6 +280,12 @@ export function createRenderWorkerEntry<App extends WorkerApp>(
 				case "skipIntro":
 					scene.skipIntro();
 					return;
+				case "captureFrame": {
+					const image = scene.captureFrame();
+					if (image === undefined) deps.post({ type: "frame", id: message.id });
+					else deps.post({ type: "frame", id: message.id, image }, [image]);
+					return;
+				}
 			}
 		};
 		for (const message of messageQueue.splice(0)) handle(message);

@@ -1,6 +1,6 @@
 // The messages between the page and the render worker, told apart by `type`. Only
-// `init` (the drawing surface) and `pickRects` (the two float buffers) carry transfer
-// lists; everything else is copied. World x and y are the world container's local
+// `init` (the drawing surface), `pickRects` (the two float buffers) and `frame` (the
+// picture) carry transfer lists; everything else is copied. World x and y are the world container's local
 // coordinates; sizes are layout pixels of the match container; times are milliseconds.
 import type { FogViewSpec } from "../../match/fogView";
 import type { ReplicaDelta } from "../../match/worker/replica";
@@ -88,6 +88,8 @@ export type PageToWorkerMessage =
 	| { readonly type: "playEnding"; readonly kind: "victory" | "defeat" }
 	| { readonly type: "requestIntro" }
 	| { readonly type: "skipIntro" }
+	/** A picture of the world as drawn, without the page's layer; answered by `frame`. */
+	| { readonly type: "captureFrame"; readonly id: number }
 	| { readonly type: "destroy" };
 
 export interface RenderWorkerStats {
@@ -117,4 +119,6 @@ export type WorkerToPageMessage =
 			readonly remembered: readonly EntityId[];
 	  }
 	| { readonly type: "cameraCenter"; readonly x: number; readonly y: number }
-	| { readonly type: "introDone" };
+	| { readonly type: "introDone" }
+	/** The answer to `captureFrame`; no image when the capture failed. */
+	| { readonly type: "frame"; readonly id: number; readonly image?: ImageBitmap };

@@ -9,6 +9,7 @@ import { createPixiArtPlatform } from "../art/pixiArtPlatform";
 import { loadWorldAtlas } from "../art/worldArt";
 import { createMatchAtmosphere } from "../atmosphere/matchEffects";
 import { createBuildingFogMemory } from "../entities/buildingFogMemory";
+import { captureStage } from "../entities/captureStage";
 import { createEntitySync } from "../entities/EntitySync";
 import { createAdaptiveQuality, readGpuRendererName } from "../world/adaptiveQuality";
 import { createFogLayer } from "../world/fogLayer";
@@ -155,6 +156,15 @@ export async function buildWorkerScene(
 		playEnding: (kind) => madeAtmosphere.playEnding(kind),
 		requestIntro: (done) => madeAtmosphere.requestIntro(done),
 		skipIntro: () => init.canvas.dispatchEvent(new Event("pointerdown")),
+		captureFrame: () => {
+			// off the page the picture is an off-screen canvas, handed over as a bitmap
+			const picture = captureStage(app) as unknown as OffscreenCanvas | undefined;
+			try {
+				return picture?.transferToImageBitmap();
+			} catch {
+				return undefined;
+			}
+		},
 		texMb: () => rendererTextureMb(app),
 	};
 }

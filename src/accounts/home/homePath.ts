@@ -1,5 +1,5 @@
 // What the play button offers, and the day and time texts of the main menu.
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { englishPluralForm, pickLanguageText, russianPluralForm } from "../../ui/text/languageForms";
 import { dateLocale } from "../kit/accountFormats";
 
 const DAY_MS = 86_400_000;
@@ -46,6 +46,8 @@ export function formatSavedOn(ms: number): string {
 /** Whole days left, at least one. */
 export function formatDaysLeft(ms: number): string {
 	const days = Math.max(1, Math.ceil(ms / DAY_MS));
-	const russianWord = days === 1 ? "день" : days <= 4 ? "дня" : "дней";
-	return pickLanguageText(`ещё ${days} ${russianWord}`, `${days} ${days === 1 ? "day" : "days"} left`);
+	return pickLanguageText(
+		`ещё ${days} ${russianPluralForm(days, ["день", "дня", "дней"])}`,
+		`${days} ${englishPluralForm(days, ["day", "days"])} left`,
+	);
 }

@@ -2,7 +2,12 @@
 // may go ahead and what its reason line says, the block list's rows and counts.
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
-import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import {
+	choosePluralForm,
+	englishPluralForm,
+	pickLanguageText,
+	russianPluralForm,
+} from "../../ui/text/languageForms";
 import { formatShortDay } from "../kit/accountFormats";
 
 export const DISPLAY_NAME_MAX = 32;
@@ -48,10 +53,9 @@ export function deletionBody(maps: number, keepMaps: boolean | null): { keepMaps
 }
 
 export function mapsLegend(count: number): string {
-	const russian = count % 10 === 1 && count % 100 !== 11 ? "картой" : "картами";
 	return pickLanguageText(
-		`Что сделать с твоими ${count} ${russian}`,
-		`What to do with your ${count} ${count === 1 ? "map" : "maps"}`,
+		`Что сделать с твоими ${count} ${russianPluralForm(count, ["картой", "картами", "картами"])}`,
+		`What to do with your ${count} ${englishPluralForm(count, ["map", "maps"])}`,
 	);
 }
 

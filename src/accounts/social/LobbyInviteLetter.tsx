@@ -2,7 +2,7 @@
 // burning fuse, and Join or Not now; or, once the lobby has closed, the offer of an own one.
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { choosePluralForm, englishPluralForm, pickLanguageText } from "../../ui/text/languageForms";
 import { accountClassPicker } from "../kit/accountClasses";
 import { SpriteIcon } from "../kit/SpriteIcon";
 import type { InviteCard } from "./friendsModel";
@@ -39,7 +39,7 @@ export function InviteSeal({ crest }: { readonly crest: CrestOptions }) {
 const moreName = (n: number, name: string) =>
 	pickLanguageText(
 		`Ещё ${n} ${choosePluralForm(n, ["приглашение", "приглашения", "приглашений"], ["invite", "invites"])}, от ${name}`,
-		`${n} more ${n === 1 ? "invite" : "invites"}, from ${name}`,
+		`${n} more ${englishPluralForm(n, ["invite", "invites"])}, from ${name}`,
 	);
 
 function LiveLine({ code, map }: Pick<LobbyInviteLetterProps, "code" | "map">) {

@@ -1,6 +1,6 @@
 // The short outcome lines of the social actions: friend requests, blocks, lobby
 // invites and moderation, in the interface language.
-import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import { choosePluralForm, englishPluralForm, pickLanguageText } from "../../ui/text/languageForms";
 
 export type FriendLimitKind = "hourly" | "friendsCap" | "requestsCap";
 
@@ -47,7 +47,7 @@ export const FRIEND_TOASTS = {
 	moreInvites: (n: number, name: string) =>
 		pickLanguageText(
 			`Ещё ${n} ${choosePluralForm(n, ["приглашение", "приглашения", "приглашений"], ["invite", "invites"])}, от ${name}. Покажем, когда ответишь на это`,
-			`${n} more ${n === 1 ? "invite" : "invites"}, from ${name}. We show it once you answer this one`,
+			`${n} more ${englishPluralForm(n, ["invite", "invites"])}, from ${name}. We show it once you answer this one`,
 		),
 	limit: (kind: FriendLimitKind) => {
 		if (kind === "hourly")

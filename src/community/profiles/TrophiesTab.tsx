@@ -3,13 +3,17 @@
 // trophy or token; and the help sheet on what trophies are for.
 import { useState } from "preact/hooks";
 import { accountClassPicker } from "../../accounts/kit/accountClasses";
-import { pluralRu } from "../../accounts/kit/accountNumbers";
 import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
 import { ERRAND_IDS } from "../../ui/awards/errands";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
-import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import {
+	choosePluralForm,
+	englishPluralForm,
+	pickLanguageText,
+	russianPluralForm,
+} from "../../ui/text/languageForms";
 import type { RewardsView } from "../challenges/seasonAwards";
 import { TrophiesHelpSheet } from "./TrophiesHelpSheet";
 import styles from "./trophies.module.css";
@@ -225,8 +229,8 @@ export function TrophiesTab({ view, crest, own, actions }: TrophiesTabProps) {
 					</div>
 					<p>
 						{pickLanguageText(
-							`${season.points} ${pluralRu(season.points, "очко", "очка", "очков")}. Тройка месяца получит титул на ленте под именем.`,
-							`${season.points} ${season.points === 1 ? "point" : "points"}. The month's top three get a title on a ribbon under the name.`,
+							`${season.points} ${russianPluralForm(season.points, ["очко", "очка", "очков"])}. Тройка месяца получит титул на ленте под именем.`,
+							`${season.points} ${englishPluralForm(season.points, ["point", "points"])}. The month's top three get a title on a ribbon under the name.`,
 						)}
 					</p>
 				</section>

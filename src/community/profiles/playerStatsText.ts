@@ -2,8 +2,12 @@
 // levels in their order with their names, the count words and the line on draws and matches
 // left, which never enter the win rate.
 import type { PlayerStats, SideRecord } from "../../accounts/kit/accountFormats";
-import { pluralRu } from "../../accounts/kit/accountNumbers";
-import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
+import {
+	choosePluralForm,
+	englishPluralForm,
+	pickLanguageText,
+	russianPluralForm,
+} from "../../ui/text/languageForms";
 import { translate } from "../../ui/text/translate";
 
 export const AI_LEVEL_IDS = ["peaceful", "calm", "easy", "normal", "hard", "rush"] as const;
@@ -47,12 +51,12 @@ export function otherResultsLine(stats: PlayerStats): string | null {
 	const { draws, left } = stats;
 	if (draws === 0 && left === 0) return null;
 	const english = [
-		draws > 0 ? `${draws} ${draws === 1 ? "draw" : "draws"}` : "",
-		left > 0 ? `${left} ${left === 1 ? "match" : "matches"} left` : "",
+		draws > 0 ? `${draws} ${englishPluralForm(draws, ["draw", "draws"])}` : "",
+		left > 0 ? `${left} ${englishPluralForm(left, ["match", "matches"])} left` : "",
 	];
 	const russian = [
-		draws > 0 ? `${draws} ${pluralRu(draws, "ничья", "ничьи", "ничьих")}` : "",
-		left > 0 ? `${left} ${pluralRu(left, "выход", "выхода", "выходов")} из матча` : "",
+		draws > 0 ? `${draws} ${russianPluralForm(draws, ["ничья", "ничьи", "ничьих"])}` : "",
+		left > 0 ? `${left} ${russianPluralForm(left, ["выход", "выхода", "выходов"])} из матча` : "",
 	];
 	const join = (parts: string[], and: string) => parts.filter((part) => part !== "").join(and);
 	return pickLanguageText(

@@ -4,6 +4,7 @@
 // an unreadable one fails the change and stays as stored. A manual save makes room for
 // quota only when allowed to evict; an autosave replaces its own entry or fails.
 
+import { makeShortRandomId } from "../../platform/host/randomIds";
 import { checkReplayCompatibility, toReplayLoadError } from "../replays/replayCompatibility";
 import type { ReplayFile } from "../replays/replayFile";
 import { pruneReplayMaps, storeReplayMap } from "../replays/replayMaps";
@@ -184,10 +185,6 @@ function viewOf(read: SavedListRead): SavedListView {
 	};
 }
 
-function randomBase36(): string {
-	return Math.random().toString(36).slice(2, 8).padEnd(6, "0");
-}
-
 export function createSavedGameStore(
 	key: string = REPLAY_LIBRARY_KEY,
 	evictFrom: readonly string[] = [],
@@ -195,7 +192,7 @@ export function createSavedGameStore(
 ): SavedGameStore {
 	const backend = options.backend ?? savedStorageBackend;
 	const now = options.nowMs ?? (() => Date.now());
-	const randomId = options.randomId ?? randomBase36;
+	const randomId = options.randomId ?? (() => makeShortRandomId(6));
 	const queued = <T>(work: (kv: AsyncKeyValue) => Promise<T>): Promise<T> => {
 		const kv = backend();
 		return queueStorageWork(kv, () => work(kv));

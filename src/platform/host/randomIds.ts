@@ -10,5 +10,8 @@ export function makeRandomId(): string {
 
 /** `length` (at most 10) characters of 0-9 and a-z, padded with "0" on a rare short draw. */
 export function makeShortRandomId(length: number): string {
-	return Math.random().toString(36).slice(2, 2 + length).padEnd(length, "0");
+	return Math.random()
+		.toString(36)
+		.slice(2, 2 + length)
+		.padEnd(length, "0");
 }

@@ -1,6 +1,7 @@
-// The listener set every interface store shares: listeners run synchronously, in the
-// order they subscribed, with no arguments, and may unsubscribe or change any store
-// while they run (the nested notification runs at once).
+// The listener set of the stores (interface, view settings, spectator focus, sync events):
+// listeners run synchronously, in the order they subscribed, with no arguments, and may
+// unsubscribe or change any store while they run (the nested notification runs at once).
+// A listener's fault reaches the code that notified.
 export interface ListenerSet {
 	add(listener: () => void): () => void;
 	notify(): void;

@@ -5,6 +5,7 @@ import { type MapSettings, normalizeMapSettings } from "../maps/mapSettings";
 import type { MatchConfig } from "../match/matchConfig";
 import { getMessageProtocolVersion, type NetMessage } from "../match/net/netMessage";
 import type { StartRecord } from "../match/net/onlineStart";
+import { createListenerSet } from "../platform/host/listenerSet";
 import { NET_PROTOCOL_VERSION } from "../sim/commands/protocol";
 import { answerLanOffer, createLanHost, type LanGuest, type LanHost, type LanRole } from "./lanPeer";
 import type { PeerLink } from "./peerLink";
@@ -53,12 +54,12 @@ export function createLanLobby(options: LanLobbyOptions) {
 	let host: LanHost | undefined;
 	let detach: (() => void) | undefined;
 	let controller: RoomController | undefined;
-	const subscribers = new Set<() => void>();
+	const subscribers = createListenerSet();
 	let state: LanLobbyState | undefined;
 
 	const notify = (): void => {
 		state = undefined;
-		for (const callback of [...subscribers]) callback();
+		subscribers.notify();
 	};
 	const show = (next: RelayStatus | undefined): void => {
 		status = next;
@@ -193,10 +194,7 @@ export function createLanLobby(options: LanLobbyOptions) {
 			};
 			return state;
 		},
-		subscribe(callback: () => void): () => void {
-			subscribers.add(callback);
-			return () => subscribers.delete(callback);
-		},
+		subscribe: subscribers.add,
 		controller: (): RoomController | undefined => controller,
 		link: (): PeerLink | undefined => link,
 		async host(): Promise<void> {

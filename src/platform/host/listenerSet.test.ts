@@ -34,5 +34,8 @@ describe("listener set", () => {
 		removeFaulty();
 		set.notify();
 		expect(calls).toEqual(["after"]);
+		set.clear();
+		set.notify();
+		expect(calls).toEqual(["after"]);
 	});
 });

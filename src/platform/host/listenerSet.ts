@@ -5,6 +5,8 @@
 export interface ListenerSet {
 	add(listener: () => void): () => void;
 	notify(): void;
+	/** Drops every listener, as when the owner is disposed. */
+	clear(): void;
 }
 
 export function createListenerSet(): ListenerSet {
@@ -22,6 +24,9 @@ export function createListenerSet(): ListenerSet {
 			// A snapshot, so a listener that subscribes or unsubscribes during the walk does not
 			// shift which of the others are called.
 			for (const listener of [...listeners]) listener();
+		},
+		clear() {
+			listeners.length = 0;
 		},
 	};
 }

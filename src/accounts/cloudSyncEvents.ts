@@ -1,14 +1,13 @@
 // Listeners of finished cloud syncs: screens that show stored progress read it again.
-const listeners = new Set<() => void>();
+import { createListenerSet } from "../platform/host/listenerSet";
+
+const listeners = createListenerSet();
 
 export function onCloudSynced(listener: () => void): () => void {
-	listeners.add(listener);
-	return () => {
-		listeners.delete(listener);
-	};
+	return listeners.add(listener);
 }
 
 /** Called by the cloud sync after every finished sync. */
 export function notifyCloudSynced(): void {
-	for (const listener of [...listeners]) listener();
+	listeners.notify();
 }

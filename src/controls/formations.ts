@@ -1,10 +1,11 @@
 // Group formations: which the army's mix allows and the one a Move order carries.
+
+import { createListenerSet } from "../platform/host/listenerSet";
 import type { FormationKind } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
 import { formationRoleOf, isCavalryDef } from "../sim/movement/formationLayout";
 import { getUnitDefId } from "../sim/queries/entityFacts";
-import { createListenerSet } from "./listeners";
 
 export interface ArmyMix {
 	readonly foot: number;

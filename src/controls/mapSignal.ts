@@ -1,6 +1,7 @@
 // The team signal armed from the HUD, page-wide, until the next map tap sends it.
+
+import { createListenerSet } from "../platform/host/listenerSet";
 import type { MapSignalKind } from "../sim/commands/command";
-import { createListenerSet } from "./listeners";
 
 let signal: MapSignalKind | undefined;
 const changes = createListenerSet();

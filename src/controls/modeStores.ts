@@ -1,7 +1,8 @@
 // The small per-match stores: inspected entity, attack-move, the hero ability waiting
 // for a target, touch interaction mode and the polled hover.
+
+import { createListenerSet } from "../platform/host/listenerSet";
 import type { EntityId } from "../sim/core/world";
-import { createListenerSet } from "./listeners";
 
 export interface InspectState {
 	getInspected(): EntityId | undefined;

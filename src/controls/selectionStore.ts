@@ -2,9 +2,9 @@
 // change hands out a new list; lists handed out are never changed afterwards.
 
 import { feedbackSelect, hapticSelect } from "../platform/haptics";
+import { createListenerSet } from "../platform/host/listenerSet";
 import type { EntityId } from "../sim/core/world";
 import { countGroupSaved } from "./inputUsage";
-import { createListenerSet } from "./listeners";
 
 export type SelectionMode = "append" | "replace";
 

@@ -4,6 +4,7 @@
 import type { SpectatorFocus } from "../match/spectator/spectatorFocus";
 import type { SpectatorPlayerSummary } from "../match/spectator/spectatorPlayersData";
 import { isMobileHud } from "../platform/host/layoutQueries";
+import { createListenerSet } from "../platform/host/listenerSet";
 import type { SimState } from "../sim/core/state";
 import { formatKingdomLabel } from "../ui/text/entityNames";
 import { translate } from "../ui/text/translate";
@@ -52,7 +53,7 @@ export function createSpectatorStrip(focus: SpectatorFocus, root: HTMLElement): 
 	badge.append(dot, name);
 	const toggle = element("button", hudClass("spectatorFogToggle"));
 	toggle.type = "button";
-	const refreshListeners = new Set<() => void>();
+	const refreshListeners = createListenerSet();
 
 	const sync = () => {
 		const player = focus.getFocusPlayerId();
@@ -72,7 +73,7 @@ export function createSpectatorStrip(focus: SpectatorFocus, root: HTMLElement): 
 	};
 	const refresh = () => {
 		sync();
-		for (const listener of [...refreshListeners]) listener();
+		refreshListeners.notify();
 	};
 	const onToggle = () => focus.toggleFogMode();
 	toggle.addEventListener("click", onToggle);
@@ -92,12 +93,7 @@ export function createSpectatorStrip(focus: SpectatorFocus, root: HTMLElement): 
 		resolveViewPlayerId: () => focus.getFocusPlayerId(),
 		updatePlayerSummary: (state, players, focused) => summary.update(state, players, focused),
 		sync,
-		onResourceBarRefresh(listener) {
-			refreshListeners.add(listener);
-			return () => {
-				refreshListeners.delete(listener);
-			};
-		},
+		onResourceBarRefresh: refreshListeners.add,
 		destroy() {
 			stopFocus();
 			toggle.removeEventListener("click", onToggle);

@@ -1,4 +1,5 @@
 // The device's client id: sent in the relay's Hello and to the accounts API.
+import { makeRandomId } from "../platform/host/randomIds";
 import { readStored, writeStored } from "../platform/host/storage";
 
 export const CLIENT_ID_KEY = "kelmora.clientId";
@@ -6,20 +7,12 @@ export const CLIENT_ID_KEY = "kelmora.clientId";
 // Kept for the page's life when storage refuses it, so one page stays one client.
 let unstoredId: string | null = null;
 
-function newClientId(): string {
-	const crypto = globalThis.crypto;
-	if (typeof crypto?.randomUUID === "function") return crypto.randomUUID();
-	const bytes = new Uint8Array(16);
-	crypto.getRandomValues(bytes);
-	return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
-}
-
 /** The stored client id; made and stored on first use (an empty stored text counts as none). */
 export function getClientId(): string {
 	const stored = readStored(CLIENT_ID_KEY);
 	if (stored !== null && stored !== "") return stored;
 	if (unstoredId !== null) return unstoredId;
-	const made = newClientId();
+	const made = makeRandomId();
 	if (!writeStored(CLIENT_ID_KEY, made)) unstoredId = made;
 	return made;
 }

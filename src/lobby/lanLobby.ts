@@ -6,6 +6,7 @@ import type { MatchConfig } from "../match/matchConfig";
 import { getMessageProtocolVersion } from "../match/net/netMessage";
 import type { NetMessage } from "../match/net/netProtocol";
 import type { StartRecord } from "../match/net/onlineStart";
+import { createListenerSet } from "../platform/host/listenerSet";
 import { NET_PROTOCOL_VERSION } from "../sim/commands/protocol";
 import { answerLanOffer, createLanHost, type LanGuest, type LanHost, type LanRole } from "./lanPeer";
 import type { PeerLink } from "./peerLink";
@@ -54,12 +55,12 @@ export function createLanLobby(options: LanLobbyOptions) {
 	let host: LanHost | undefined;
 	let detach: (() => void) | undefined;
 	let controller: RoomController | undefined;
-	const subscribers = new Set<() => void>();
+	const subscribers = createListenerSet();
 	let state: LanLobbyState | undefined;
 
 	const notify = (): void => {
 		state = undefined;
-		for (const callback of [...subscribers]) callback();
+		subscribers.notify();
 	};
 	const show = (next: RelayStatus | undefined): void => {
 		status = next;
@@ -194,10 +195,7 @@ export function createLanLobby(options: LanLobbyOptions) {
 			};
 			return state;
 		},
-		subscribe(callback: () => void): () => void {
-			subscribers.add(callback);
-			return () => subscribers.delete(callback);
-		},
+		subscribe: subscribers.add,
 		controller: (): RoomController | undefined => controller,
 		link: (): PeerLink | undefined => link,
 		async host(): Promise<void> {

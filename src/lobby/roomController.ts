@@ -17,6 +17,7 @@ import type { CustomMapInfo, NetMessage, NetMessageOf, TurnBundleFields } from "
 import { createOnlineMatchConfig, type StartRecord } from "../match/net/onlineStart";
 import type { LobbySeat } from "../match/seatMap";
 import { OnlineStartError } from "../match/startRules";
+import { createListenerSet } from "../platform/host/listenerSet";
 import { trackEvent } from "../platform/telemetry/telemetry";
 import { isRecord } from "../sim/core/valueChecks";
 import { announcementOf, createRoomMapSlot, type ReadyRoomMap } from "./roomMapSlot";
@@ -115,12 +116,12 @@ export function createRoomController(options: RoomControllerOptions) {
 	const readiness = new Map<number, ReadyMark>();
 	let roomError: RoomError | undefined;
 	let disposed = false;
-	const subscribers = new Set<() => void>();
+	const subscribers = createListenerSet();
 	let snapshot: RoomSnapshot | undefined;
 
 	const notify = (): void => {
 		snapshot = undefined;
-		for (const callback of [...subscribers]) callback();
+		subscribers.notify();
 	};
 
 	const slot = createRoomMapSlot({
@@ -291,10 +292,7 @@ export function createRoomController(options: RoomControllerOptions) {
 			return snapshot;
 		},
 
-		subscribe(callback: () => void): () => void {
-			subscribers.add(callback);
-			return () => subscribers.delete(callback);
-		},
+		subscribe: subscribers.add,
 
 		/** Host only: encodes, announces and sends the map; rejects with the transfer's error, changing nothing. */
 		async setCustomMap(source: unknown, meta: CustomMapMeta = {}): Promise<void> {

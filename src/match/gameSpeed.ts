@@ -1,6 +1,8 @@
 // The game speed of a match: the tier (a runner property: how fast turns pass on the
 // clock; unrelated to the state's economy pace), the pause with its reason and a
 // briefing hold. The controller takes its stepping period from here.
+
+import { createListenerSet } from "../platform/host/listenerSet";
 import { TICKS_PER_TURN, TURN_MS } from "../sim/core/timing";
 import { translate } from "../ui/text/translate";
 
@@ -79,13 +81,10 @@ export function createGameSpeedState(initialTier: GameSpeedTier = "medium"): Gam
 	let tier = initialTier;
 	let pauseReason: PauseReason | undefined;
 	let briefingHold = false;
-	const listeners = new Set<() => void>();
+	const listeners = createListenerSet();
 	speedMultiplier(tier);
 
-	// Listener exceptions are not caught here.
-	const notify = () => {
-		for (const listener of [...listeners]) listener();
-	};
+	const notify = listeners.notify;
 	const stopped = () => pauseReason !== undefined || briefingHold;
 
 	const speed: GameSpeedState = {
@@ -130,14 +129,7 @@ export function createGameSpeedState(initialTier: GameSpeedTier = "medium"): Gam
 				for (const type of PAGE_BACK_EVENTS) win?.removeEventListener(type, back);
 			};
 		},
-		onChange(listener) {
-			// A wrapper per subscription, so one listener subscribed twice runs twice.
-			const entry = () => listener();
-			listeners.add(entry);
-			return () => {
-				listeners.delete(entry);
-			};
-		},
+		onChange: listeners.add,
 	};
 	return speed;
 }

@@ -1,6 +1,7 @@
 // render/: world and entity views, effects and atmosphere; they read the state and never write it.
 // The developer view switches (tile grid, building footprints, pick shapes), kept across
 // reloads under "kelmora.debugView". A refused save keeps the change for this page.
+import { createListenerSet } from "../platform/host/listenerSet";
 import { readStoredJson, writeStoredJson } from "../platform/host/storage";
 
 export const DEBUG_VIEW_KEY = "kelmora.debugView";
@@ -30,17 +31,16 @@ function loadDebugView(): DebugViewSettings {
 }
 
 let settings = loadDebugView();
-const listeners = new Set<() => void>();
+const listeners = createListenerSet();
 
 export const getDebugViewSettings = (): DebugViewSettings => ({ ...settings });
 
 export function setDebugViewSettings(changes: Partial<DebugViewSettings>): void {
 	settings = { ...settings, ...changes };
 	writeStoredJson(DEBUG_VIEW_KEY, settings);
-	for (const listener of [...listeners]) listener();
+	listeners.notify();
 }
 
 export function onDebugViewChange(listener: () => void): () => void {
-	listeners.add(listener);
-	return () => listeners.delete(listener);
+	return listeners.add(listener);
 }

@@ -7,6 +7,7 @@ import { createChallengeConfig } from "../../../src/match/challengeConfig";
 import { countSetupPlayers } from "../../../src/match/configFactories";
 import { scenarioDocumentHash } from "../../../src/match/net/mapIdentity";
 import { type MatchSetupRecord, toLocalSetupRecord } from "../../../src/match/setupRecord";
+import { hashTextFnv1a } from "../../../src/sim/turn/checksum";
 import type { AccountsSettings } from "../settings";
 import type { ChallengeSlot, ErrandId } from "./challengeCalendar";
 
@@ -26,17 +27,9 @@ export interface ChallengeSchedule {
 	readonly quick?: MatchSetupRecord;
 }
 
-// FNV-1a: the same week id gives the same seed on every server.
-function seedOfText(text: string): number {
-	let hash = 0x811c9dc5;
-	for (let index = 0; index < text.length; index++) {
-		hash = Math.imul(hash ^ text.charCodeAt(index), 0x01000193) >>> 0;
-	}
-	return hash;
-}
-
 function weekSetup(weekId: string): MatchSetupRecord {
-	const seed = seedOfText(weekId);
+	// FNV-1a: the same week id gives the same seed on every server.
+	const seed = hashTextFnv1a(weekId);
 	return {
 		mapSettings: normalizeMapSettings({ seed }),
 		playerCount: 2,
@@ -57,9 +50,9 @@ export interface SlotPlay {
 }
 
 async function errandPlay(errand: ErrandId, slotId: string): Promise<SlotPlay> {
-	const config = createChallengeConfig(ERRAND_MISSIONS[errand], { seed: seedOfText(slotId) });
+	const config = createChallengeConfig(ERRAND_MISSIONS[errand], { seed: hashTextFnv1a(slotId) });
 	const mapDocument = config.scenarioDocument as ScenarioDocument;
-	const setup = toLocalSetupRecord(config, countSetupPlayers(config), seedOfText(`${slotId}:ai`));
+	const setup = toLocalSetupRecord(config, countSetupPlayers(config), hashTextFnv1a(`${slotId}:ai`));
 	return { setup: { ...setup, customMapHash: await scenarioDocumentHash(mapDocument) }, mapDocument };
 }
 

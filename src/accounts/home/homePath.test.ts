@@ -47,6 +47,8 @@ describe("formatDaysLeft", () => {
 		[DAY + 1, "2 days left", "ещё 2 дня"],
 		[4 * DAY, "4 days left", "ещё 4 дня"],
 		[4 * DAY + 1, "5 days left", "ещё 5 дней"],
+		[21 * DAY, "21 days left", "ещё 21 день"],
+		[22 * DAY, "22 days left", "ещё 22 дня"],
 	])("counts %i ms as %s", (ms, english, russian) => {
 		setLanguage("en");
 		expect(formatDaysLeft(ms)).toBe(english);

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ChampionMark } from "../../community/challenges/ChampionMark";
 import { setLanguage } from "../../ui/text/language";
 import { ACCOUNT_CLASSES } from "./accountClasses";
-import { formatThousands, pluralRu } from "./accountNumbers";
+import { formatThousands } from "./accountNumbers";
 import { ACCOUNT_SPRITE_SHEET, ACCOUNT_SPRITE_SYMBOLS, ROLE_BADGE_GLYPHS } from "./accountSpriteArt";
 import { BackButton } from "./BackButton";
 import { DialogSheet } from "./DialogSheet";
@@ -12,20 +12,6 @@ import { DialogSheet } from "./DialogSheet";
 afterEach(cleanup);
 
 describe("account numbers", () => {
-	it.each([
-		[1, "one"],
-		[21, "one"],
-		[11, "many"],
-		[111, "many"],
-		[2, "few"],
-		[34, "few"],
-		[12, "many"],
-		[0, "many"],
-		[25, "many"],
-	])("pluralRu(%d) is %s", (n, form) => {
-		expect(pluralRu(n, "one", "few", "many")).toBe(form);
-	});
-
 	it("groups thousands with no-break spaces", () => {
 		expect(formatThousands(1234567)).toBe("1\u00a0234\u00a0567");
 		expect(formatThousands(999)).toBe("999");

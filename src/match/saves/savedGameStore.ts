@@ -5,6 +5,7 @@
 // quota only when allowed to evict; an autosave replaces its own entry or fails.
 
 import { z } from "zod";
+import { makeShortRandomId } from "../../platform/host/randomIds";
 import { checkReplayCompatibility, toReplayLoadError } from "../replays/replayCompatibility";
 import type { ReplayFile } from "../replays/replayFile";
 import { pruneReplayMaps, storeReplayMap } from "../replays/replayMaps";
@@ -185,10 +186,6 @@ function viewOf(read: SavedListRead): SavedListView {
 	};
 }
 
-function randomBase36(): string {
-	return Math.random().toString(36).slice(2, 8).padEnd(6, "0");
-}
-
 /** The list entry of a saved file, with the file's own text when the caller has it. */
 function savedEntryOf(
 	file: ReplayFile,
@@ -222,7 +219,7 @@ export function createSavedGameStore(
 ): SavedGameStore {
 	const backend = options.backend ?? savedStorageBackend;
 	const now = options.nowMs ?? (() => Date.now());
-	const randomId = options.randomId ?? randomBase36;
+	const randomId = options.randomId ?? (() => makeShortRandomId(6));
 	const queued = <T>(work: (kv: AsyncKeyValue) => Promise<T>): Promise<T> => {
 		const kv = backend();
 		return queueStorageWork(kv, () => work(kv));

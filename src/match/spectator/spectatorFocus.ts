@@ -1,6 +1,7 @@
 // Whom a watched match follows: the focused player, the unit the camera follows and the
 // fog mode ("union": every player's sight; "focus": the focused player's). A setter
 // notifies only when its value changes.
+import { createListenerSet } from "../../platform/host/listenerSet";
 import type { EntityId } from "../../sim/core/world";
 
 export type SpectatorFogMode = "union" | "focus";
@@ -21,10 +22,8 @@ export function createSpectatorFocusState(initialPlayerId = 0): SpectatorFocus {
 	let focus = initialPlayerId;
 	let follow: EntityId | undefined;
 	let fogMode: SpectatorFogMode = "union";
-	const listeners = new Set<() => void>();
-	const notify = () => {
-		for (const listener of [...listeners]) listener();
-	};
+	const listeners = createListenerSet();
+	const notify = listeners.notify;
 	const setFollow = (id: EntityId | undefined) => {
 		if (id === follow) return;
 		follow = id;
@@ -49,10 +48,7 @@ export function createSpectatorFocusState(initialPlayerId = 0): SpectatorFocus {
 		setFogMode: setFog,
 		toggleFogMode: () => setFog(fogMode === "union" ? "focus" : "union"),
 		onChange(listener) {
-			listeners.add(listener);
-			return () => {
-				listeners.delete(listener);
-			};
+			return listeners.add(listener);
 		},
 	};
 }

@@ -7,6 +7,7 @@ import { Unzip, UnzipInflate, unzipSync } from "fflate";
 import { parseJsonWithinNesting } from "../../maps/jsonNesting";
 import { sha256BytesHex } from "../../match/net/sha256";
 import { yieldToPage } from "../../match/yieldToPage";
+import { createListenerSet } from "../host/listenerSet";
 import { summarizeError } from "../telemetry/diagText";
 import { reportArtFault } from "./artServices";
 import {
@@ -42,7 +43,7 @@ export interface PackStatus {
 class PackRefused extends Error {}
 
 let status: PackStatus = { status: "idle", ratio: 0 };
-const listeners = new Set<() => void>();
+const listeners = createListenerSet();
 let lastPackError = "";
 let shared: Promise<boolean> | undefined;
 /** The game's own asset host; a build-time setting replaces it through `setAssetHost`. */
@@ -59,8 +60,7 @@ export function getPackStatus(): PackStatus {
 }
 
 export function onPackStatusChange(listener: () => void): () => void {
-	listeners.add(listener);
-	return () => listeners.delete(listener);
+	return listeners.add(listener);
 }
 
 /** The ratio never falls; "ready" and "absent" are always 1. */
@@ -68,7 +68,7 @@ export function setPackStatus(next: PackStatusName, ratio: number): void {
 	const effective = next === "ready" || next === "absent" ? 1 : Math.max(status.ratio, Math.min(1, ratio));
 	if (next === status.status && effective === status.ratio) return;
 	status = { status: next, ratio: effective };
-	for (const listener of [...listeners]) listener();
+	listeners.notify();
 }
 
 /** The asset host's origin, only on the game's own site over http(s); else nothing. */

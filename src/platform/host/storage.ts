@@ -2,6 +2,7 @@
 // refusing storage yields the caller's default and never throws. Local values live
 // across visits; per-tab values only for the tab. Tests swap the backends for fakes.
 import { parseJsonWithinNesting } from "../../maps/jsonNesting";
+import { createListenerSet } from "./listenerSet";
 
 export interface StorageBackend {
 	getItem(key: string): string | null;
@@ -36,10 +37,10 @@ function backend(area: StorageArea): StorageBackend | null {
 /** Replaces the backend of one area (tests); `null` means storage is unavailable. */
 export function useStorageBackend(area: StorageArea, next: StorageBackend | null): void {
 	backends[area] = next;
-	for (const listener of backendListeners) listener();
+	backendListeners.notify();
 }
 
-const backendListeners = new Set<() => void>();
+const backendListeners = createListenerSet();
 
 /** Runs `listener` whenever a backend is replaced, so memory kept about the old one can go. */
 export function onStorageBackendChange(listener: () => void): void {

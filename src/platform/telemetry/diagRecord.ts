@@ -3,6 +3,7 @@
 // "kelmora.diag.v1" so the next start can tell why a session was lost. No operation
 // throws; a failed save is ignored.
 import { isRecord } from "../../sim/core/valueChecks";
+import { makeShortRandomId } from "../host/randomIds";
 import { readStoredJson, writeStored } from "../host/storage";
 import { scrubDiagText } from "./diagText";
 
@@ -91,7 +92,7 @@ function emptyPerf(): DiagPerf {
 export function createDiagRecord(now: number = Date.now()): DiagRecord {
 	const hidden = isPageHidden();
 	return {
-		sid: Math.random().toString(36).slice(2, 10),
+		sid: makeShortRandomId(8),
 		startedAt: now,
 		phase: "boot",
 		hidden,

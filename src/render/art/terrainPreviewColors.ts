@@ -1,6 +1,7 @@
 // One average colour per base terrain tile, measured from the loaded art (built-in
 // colours until then), for map previews and the editor's map view.
 
+import { createListenerSet } from "../../platform/host/listenerSet";
 import { TerrainKind } from "../../sim/map/terrain";
 import { resolveGroundTileKind } from "../../sim/map/tileMap";
 import { TERRAIN_BASE_TILES, type TerrainBaseTile } from "./artNames";
@@ -18,7 +19,7 @@ const BUILT_IN: Readonly<Record<TerrainBaseTile, number>> = Object.freeze({
 
 let measured = new Map<string, number>();
 let preload: Promise<void> | undefined;
-const readyListeners = new Set<() => void>();
+const readyListeners = createListenerSet();
 
 export function builtInPreviewColor(tile: TerrainBaseTile): number {
 	return BUILT_IN[tile];
@@ -72,12 +73,11 @@ export function measureTerrainColors(textures: ReadonlyMap<string, ArtTexture>):
 
 export function setTerrainPreviewColors(colours: ReadonlyMap<string, number>): void {
 	measured = new Map(colours);
-	for (const listener of [...readyListeners]) listener();
+	readyListeners.notify();
 }
 
 export function onTerrainPreviewColorsReady(listener: () => void): () => void {
-	readyListeners.add(listener);
-	return () => readyListeners.delete(listener);
+	return readyListeners.add(listener);
 }
 
 /** Runs `load` once and shares it; a failure warns and lets the next call try again. */

@@ -4,6 +4,7 @@
 // clamped to the map with pan margins. Position is the container's (screen px) and
 // the zoom its scale: a world-layer point p shows at position + p * scale.
 
+import { createListenerSet } from "../../platform/host/listenerSet";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { clampedWorldPosition, clampWorldPan, setPanMarginBottom, setPanMarginTop } from "./cameraBounds";
 import {
@@ -173,7 +174,7 @@ export function createWorldCamera(
 		| undefined;
 	let follow: (() => { x: number; y: number } | undefined) | undefined;
 	let onFollowInterrupted: (() => void) | undefined;
-	const zoomListeners = new Set<() => void>();
+	const zoomListeners = createListenerSet();
 	let edgeScroll = true;
 	let screenSize = { width: app.screen.width, height: app.screen.height };
 
@@ -273,7 +274,7 @@ export function createWorldCamera(
 			world.y = anchor.y - anchorWorld.y * target;
 			clamp();
 		} else zoomTween = { from: scale(), to: target, anchor, world: anchorWorld, elapsedMs: 0 };
-		for (const listener of [...zoomListeners]) listener();
+		zoomListeners.notify();
 	};
 	const zoomStepTween = (dt: number) => {
 		if (!zoomTween) return;
@@ -496,8 +497,7 @@ export function createWorldCamera(
 		},
 		onZoomChange(listener) {
 			if (destroyed) return () => {};
-			zoomListeners.add(listener);
-			return () => zoomListeners.delete(listener);
+			return zoomListeners.add(listener);
 		},
 		releaseCameraKey(code) {
 			keys.delete(code);

@@ -2,6 +2,7 @@
 // to the preset's values), an intensity that blends the result with the identity, and
 // the vignette's opacity. Read once at load from "kelmora.worldColorGrade.v2" (or the
 // older v1 key, enabled forced on); every change is sanitised, saved and announced.
+import { createListenerSet } from "../../platform/host/listenerSet";
 import { readStoredJson, writeStoredJson } from "../../platform/host/storage";
 import { type ColorMatrix, IDENTITY_MATRIX, mixColorMatrix, multiplyColorMatrix } from "./colorMatrix";
 
@@ -131,7 +132,7 @@ function loadColorGrade(): ColorGrade {
 }
 
 let settings: ColorGrade = loadColorGrade();
-const listeners = new Set<() => void>();
+const listeners = createListenerSet();
 
 /** Reads the stored settings again (tests, and a page that swapped its storage). */
 export function reloadColorGrade(): void {
@@ -141,8 +142,7 @@ export function reloadColorGrade(): void {
 export const getColorGrade = (): ColorGrade => ({ ...settings });
 
 export function onColorGradeChange(listener: () => void): () => void {
-	listeners.add(listener);
-	return () => listeners.delete(listener);
+	return listeners.add(listener);
 }
 
 // A refused save keeps the change for this page and still announces it.
@@ -151,7 +151,7 @@ function commit(next: unknown): void {
 	if (!writeStoredJson(COLOR_GRADE_KEY, settings)) {
 		console.warn("[kelmora] world color grade not saved; the change holds for this session");
 	}
-	for (const listener of [...listeners]) listener();
+	listeners.notify();
 }
 
 export function updateColorGrade(patch: Partial<ColorGrade>): void {

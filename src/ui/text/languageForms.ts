@@ -6,15 +6,31 @@ export function pickLanguageText(russian: string, english: string): string {
 	return getLanguage() === "en" ? english : russian;
 }
 
+const russianRules = new Intl.PluralRules("ru");
+const englishRules = new Intl.PluralRules("en");
+
+/** The Russian word for a count, as [one, few, many]: 1 ход, 2 хода, 5 ходов, 1,5 хода. */
+export function russianPluralForm(count: number, forms: readonly [string, string, string]): string {
+	switch (russianRules.select(count)) {
+		case "one":
+			return forms[0];
+		case "many":
+			return forms[2];
+		default:
+			// "few" for 2–4, "other" for fractions, which take the same form.
+			return forms[1];
+	}
+}
+
+/** The English word for a count, as [one, other]. */
+export function englishPluralForm(count: number, forms: readonly [string, string]): string {
+	return englishRules.select(count) === "one" ? forms[0] : forms[1];
+}
+
 export function choosePluralForm(
 	count: number,
 	ru: readonly [string, string, string],
 	en: readonly [string, string],
 ): string {
-	if (getLanguage() === "en") return count === 1 ? en[0] : en[1];
-	const tens = Math.abs(count) % 100;
-	const ones = tens % 10;
-	if (ones === 1 && tens !== 11) return ru[0];
-	if (ones >= 2 && ones <= 4 && (tens < 10 || tens >= 20)) return ru[1];
-	return ru[2];
+	return getLanguage() === "en" ? englishPluralForm(count, en) : russianPluralForm(count, ru);
 }

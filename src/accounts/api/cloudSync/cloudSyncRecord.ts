@@ -1,5 +1,7 @@
 // The per-account sync record: which cloud slots this device knows, at which version, and
 // whether the copy here equals it; which local entries are not the account's to upload.
+
+import { hashTextFnv1a } from "../../../sim/turn/checksum";
 import { CLAIM_KEY, readKey, writeKey } from "../accountSession";
 import type { EnvironmentStorage } from "../appEnvironment";
 
@@ -21,9 +23,7 @@ const syncedAtKey = (accountId: string) => `kelmora.accounts.cloudSyncedAt:${acc
 
 /** 32-bit FNV-1a over the UTF-16 code units, in lower-case hexadecimal. */
 export function hashText(text: string): string {
-	let hash = 2166136261;
-	for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 16777619) >>> 0;
-	return hash.toString(16);
+	return hashTextFnv1a(text).toString(16);
 }
 
 /** The device's data is the account's unless the claim names another account or "other-account". */

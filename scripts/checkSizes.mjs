@@ -13,25 +13,15 @@ export const SOURCE_ROOTS = ["src", "server", "scripts"];
 export const MAX_FILE_LINES = 600;
 export const MAX_FUNCTION_LINES = 150;
 
-// Files being split on other branches right now. Their hits are printed but do not fail the
-// check; empty this list once those splits are merged.
-export const SPLITS_IN_PROGRESS = [
-	"server/relay/relayRoom.ts",
-	"src/accounts/signin/OnboardingSheets.tsx",
-	"src/devtools/art/buildingArt.ts",
-	"src/editor/editor.browser.test.ts",
-	"src/editor/editorShell.ts",
-	"src/lobby/relayLobby.ts",
-	"src/match/matchController.ts",
-	"src/render/entities/EntitySync.test.ts",
-	"src/render/entities/EntitySync.ts",
-	"src/render/entities/buildingSync.ts",
-	"src/render/world/TerrainLayer.ts",
-];
-
 // Files and functions over their limit that are still to split, as "path" or "path name". An
 // entry goes when its split lands; one that matches nothing any more fails the check.
 export const OVERSIZED_BACKLOG = [
+	"server/accounts/routes/authRoutes.ts registerAuthRoutes",
+	"server/accounts/routes/friendRoutes.ts registerFriendRoutes",
+	"server/accounts/routes/mapRoutes.ts registerMapRoutes",
+	'server/relay/redisScaleOut.test.ts describe.skipIf(redisServer === undefined)("relay rooms shared through Redis") callback',
+	"server/relay/relayGateway.ts createRelayGateway",
+	"server/relay/roomMatch.ts createRoomMatch",
 	"src/accounts/api/accountsClient.ts createAccountsClient",
 	"src/accounts/api/cloudSync/cloudSyncEngine.ts createCloudSyncEngine",
 	"src/accounts/api/cloudSync/cloudSyncEngine.ts syncKind",
@@ -64,7 +54,7 @@ export const OVERSIZED_BACKLOG = [
 	"src/community/profiles/usePlayerProfile.ts usePlayerProfile",
 	"src/controls/controlGroupTray.ts createControlGroupTray",
 	"src/controls/placementController.ts createPlacementController",
-	"src/controls/placementGestures.ts createPlacementGestures",
+	"src/controls/placementGestures.ts createPlacementPointer",
 	"src/controls/placementGhost.ts createPlacementGhost",
 	"src/controls/pointerInput.ts bindMatchPointer",
 	"src/devtools/hudlab/hudLab.ts mountHudLab",
@@ -90,8 +80,10 @@ export const OVERSIZED_BACKLOG = [
 	"src/lobby/roomController.ts createRoomController",
 	"src/lobby/roomMapSlot.ts createRoomMapSlot",
 	"src/lobby/screens/MultiplayerScreen.tsx MultiplayerScreen",
+	"src/match/matchController.ts createMatchController",
 	'src/match/net/lockstepSession.test.ts describe("lockstep session, relay") callback',
 	'src/match/net/netMessage.test.ts describe("readNetMessage") callback',
+	"src/match/simWorkerLink.ts createSimWorkerLink",
 	"src/match/worker/simWorkerHost.ts runSimWorker",
 	"src/onboarding/hints/matchHintCard.ts createMatchHintCard",
 	"src/onboarding/hints/schoolLessonRunner.ts createSchoolLessonRunner",
@@ -103,9 +95,10 @@ export const OVERSIZED_BACKLOG = [
 	"src/render/effects/combatFeedback.ts createCombatFeedback",
 	"src/render/effects/ruinPainting.ts paintRuin",
 	"src/render/entities/BuildingSprite.ts createBuildingSprite",
+	'src/render/entities/EntitySync.buildings.test.ts describe("building sync") callback',
 	"src/render/entities/UnitSprite.ts createUnitSprite",
-	"src/render/entities/unitSync.ts syncUnits",
 	"src/render/entities/unitSync.ts syncUnit",
+	"src/render/entities/unitSync.ts syncUnits",
 	'src/render/worker/renderWorkerBridge.test.ts describe("startRenderWorker") callback',
 	"src/render/worker/renderWorkerBridge.ts startRenderWorker",
 	"src/render/worker/renderWorkerEntry.ts createRenderWorkerEntry",
@@ -113,12 +106,6 @@ export const OVERSIZED_BACKLOG = [
 	'src/render/world/TerrainLayer.test.ts describe("the terrain layer") callback',
 	"src/render/world/WorldCamera.ts createWorldCamera",
 	"src/render/world/renderWatchdog.ts createRenderWatchdog",
-	"server/accounts/routes/authRoutes.ts registerAuthRoutes",
-	"server/accounts/routes/friendRoutes.ts registerFriendRoutes",
-	"server/accounts/routes/mapRoutes.ts registerMapRoutes",
-	'server/relay/redisScaleOut.test.ts describe.skipIf(redisServer === undefined)("relay rooms shared through Redis") callback',
-	"server/relay/relayGateway.ts createRelayGateway",
-	"server/relay/roomMatch.ts createRoomMatch",
 ];
 
 const isSource = (name) => /\.(ts|tsx|mjs)$/.test(name) && !name.endsWith(".d.ts");
@@ -224,13 +211,10 @@ export function describeHit(hit) {
 }
 
 /**
- * Every hit under the roots: `failing` ones, `pending` ones (in a file being split or listed in
- * the backlog) and `stale` backlog keys that match nothing any more.
+ * Every hit under the roots: `failing` ones, `pending` ones (listed in the backlog) and `stale`
+ * backlog keys that match nothing any more.
  */
-export function findOversized(
-	rootDir,
-	{ roots = SOURCE_ROOTS, inProgress = SPLITS_IN_PROGRESS, backlog = OVERSIZED_BACKLOG } = {},
-) {
+export function findOversized(rootDir, { roots = SOURCE_ROOTS, backlog = OVERSIZED_BACKLOG } = {}) {
 	const failing = [];
 	const pending = [];
 	const seen = new Set();
@@ -240,7 +224,7 @@ export function findOversized(
 			for (const hit of findInText(path, readFileSync(file, "utf8"))) {
 				const key = keyOf(hit);
 				seen.add(key);
-				(inProgress.includes(path) || backlog.includes(key) ? pending : failing).push(hit);
+				(backlog.includes(key) ? pending : failing).push(hit);
 			}
 		}
 	}

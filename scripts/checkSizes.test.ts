@@ -58,8 +58,7 @@ describe("size check", () => {
 			writeFileSync(join(root, path), text);
 		}
 		const result = findOversized(root, {
-			inProgress: ["src/a/splitting.tsx"],
-			backlog: ["src/a/known.ts old", "src/a/gone.ts split"],
+			backlog: ["src/a/known.ts old", "src/a/splitting.tsx", "src/a/gone.ts split"],
 		});
 		expect(result.failing.map(describeHit)).toEqual(["src/a/new.ts:1: fresh 151 lines (limit 150)"]);
 		expect(result.pending.map(describeHit)).toEqual([

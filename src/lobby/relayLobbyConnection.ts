@@ -13,13 +13,11 @@ import { createRoom } from "./relayLobbyRoom";
 
 export const CONNECT_TIMEOUT_MS = 8000;
 export const HEARTBEAT_MS = 2000;
-export const MAX_RECONNECTS = 5;
-const RECONNECT_CAP_MS = 8000;
 
 /** A failure of the relay link; its retry connects afresh. */
 export function relayFailure(core: LobbyCore, text: string, error?: unknown): void {
 	failStep(core, text, error);
-	core.reconnects = 0;
+	core.reconnects.reset();
 	const again = (): void => {
 		core.retry = undefined;
 		void connect(core, core.nick, false);
@@ -31,20 +29,17 @@ export function relayFailure(core: LobbyCore, text: string, error?: unknown): vo
 function reconnect(core: LobbyCore): void {
 	dropReader(core);
 	core.link = undefined;
-	if (core.reconnects >= MAX_RECONNECTS) {
+	const delayMs = core.reconnects.nextDelayMs();
+	if (delayMs === undefined) {
 		relayFailure(core, "mp.relayLost");
 		return;
 	}
-	core.reconnects += 1;
-	show(core, { key: "mp.reconnectingRelay", values: { n: core.reconnects }, tone: "wait" });
+	show(core, { key: "mp.reconnectingRelay", values: { n: core.reconnects.attempts() }, tone: "wait" });
 	notify(core);
-	core.reconnectTimer = core.setTimer(
-		() => {
-			core.reconnectTimer = undefined;
-			void connect(core, core.nick, true);
-		},
-		Math.min(RECONNECT_CAP_MS, 1000 * 2 ** (core.reconnects - 1)),
-	);
+	core.reconnectTimer = core.setTimer(() => {
+		core.reconnectTimer = undefined;
+		void connect(core, core.nick, true);
+	}, delayMs);
 }
 
 export function sendHello(core: LobbyCore): void {
@@ -114,7 +109,7 @@ export async function connect(core: LobbyCore, name: string, reconnecting: boole
 		dropReader(core);
 		core.link?.disconnect();
 		core.link = undefined;
-		core.reconnects = 0;
+		core.reconnects.reset();
 		core.retry = undefined;
 		show(core, { key: "mp.connectingRelay", tone: "wait" });
 		core.mode = "serverConnecting";

@@ -2,6 +2,7 @@
 // change, show a status, send, make or drop the room controller, forget the room, and
 // fail a step. The link and its reader are dropped on a failure; a retry is the
 // connection's to offer.
+
 import type { MapSettings } from "../maps/mapSettings";
 import { DEFAULT_SKIRMISH_MAP } from "../match/configFactories";
 import type { MatchConfig } from "../match/matchConfig";
@@ -10,6 +11,7 @@ import type { NetMessage } from "../match/net/netProtocol";
 import { normalizePlayerName } from "../match/net/playerName";
 import type { RelayLink } from "../match/net/relayLink";
 import { openRelaySocket } from "../match/net/relaySocket";
+import { createReconnectBackoff, type ReconnectBackoff } from "../match/reconnectBackoff";
 import { MAX_ROOM_SEATS } from "../match/seatMap";
 import { rollRandomSeed } from "../match/seedParams";
 import { getClientId } from "./clientId";
@@ -95,7 +97,8 @@ export interface LobbyCore {
 	link: RelayLink | undefined;
 	relayAddress: string | undefined;
 	lastHello: { name: string; ticket: boolean } | undefined;
-	reconnects: number;
+	/** The waits between reconnects: 1, 2, 4, 8 and 8 s, then the lobby gives up. */
+	readonly reconnects: ReconnectBackoff;
 	reconnectTimer: unknown;
 	roundTripMs: number | undefined;
 	controller: RoomController | undefined;
@@ -144,7 +147,7 @@ export function createLobbyCore(options: RelayLobbyOptions, read: LobbyReader): 
 		link: undefined,
 		relayAddress: undefined,
 		lastHello: undefined,
-		reconnects: 0,
+		reconnects: createReconnectBackoff({ baseMs: 1000, maxMs: 8000, maxAttempts: 5, jitter: 0 }),
 		reconnectTimer: undefined,
 		roundTripMs: undefined,
 		controller: undefined,

@@ -94,7 +94,7 @@ export function readRelayMessage(core: LobbyCore, from: RelayLink, message: NetM
 			relayError(core, from, message.code);
 			return;
 		case "HelloOk":
-			core.reconnects = 0;
+			core.reconnects.reset();
 			return;
 		case "Pong":
 			core.roundTripMs = Math.max(0, core.now() - message.sentAtMs);

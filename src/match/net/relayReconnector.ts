@@ -1,6 +1,7 @@
 // Rebuilds the relay link while a relay-room match waits for it: one attempt at a time,
 // 1, 2, 4, then 5 seconds apart, each a fresh mirrored link that rejoins the room.
 
+import { createReconnectBackoff } from "../reconnectBackoff";
 import { createMirroredRelayLink } from "./mirroredRelayLink";
 import { normalizePlayerName } from "./playerName";
 import type { RelayLink } from "./relayLink";
@@ -40,15 +41,16 @@ export function startRelayReconnector(options: RelayReconnectorOptions): { stop(
 	const now = options.nowMs ?? Date.now;
 	let stopped = false;
 	let inProgress = false;
-	let attempts = 0;
+	const backoff = createReconnectBackoff({
+		baseMs: RECONNECT_BACKOFF_BASE_MS,
+		maxMs: RECONNECT_BACKOFF_MAX_MS,
+	});
 	let nextAttemptAt = 0;
 	let current: RelayLink | undefined;
 
 	const attempt = async (): Promise<void> => {
 		inProgress = true;
-		attempts += 1;
-		nextAttemptAt =
-			now() + Math.min(RECONNECT_BACKOFF_MAX_MS, RECONNECT_BACKOFF_BASE_MS * 2 ** (attempts - 1));
+		nextAttemptAt = now() + (backoff.nextDelayMs() ?? 0);
 		const address = url();
 		const socket = connect(address);
 		try {
@@ -93,7 +95,7 @@ export function startRelayReconnector(options: RelayReconnectorOptions): { stop(
 			return;
 		}
 		if (!status.waitingReconnect) {
-			attempts = 0;
+			backoff.reset();
 			nextAttemptAt = 0;
 			return;
 		}

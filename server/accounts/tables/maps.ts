@@ -295,3 +295,8 @@ export async function hideMapAtReports(db: DbQuery, id: string, threshold: numbe
 		[id, threshold],
 	);
 }
+
+/** Hands every map of `fromId` to `toId` (a deleted account's maps that stay in the catalogue). */
+export async function reassignMaps(db: DbQuery, fromId: string, toId: string): Promise<void> {
+	await db.query("update maps set author_id = $2 where author_id = $1", [fromId, toId]);
+}

@@ -238,3 +238,12 @@ export async function setPrivacy(db: DbQuery, id: string, changes: PrivacyChange
 		[id, changes.friendRequests, changes.showOnline, changes.historyPublic],
 	);
 }
+
+/** The id of the account with the handle, unless it is banned. */
+export async function shownAccountId(db: DbQuery, handle: string): Promise<string | undefined> {
+	const [row] = await db.query<{ id: string }>(
+		"select id from accounts where handle = $1 and banned_at is null",
+		[handle],
+	);
+	return row?.id;
+}

@@ -87,7 +87,7 @@ export function registerMatchRoutes(app: TypedApp, { db, now, settings }: Accoun
 				mode: report.mode,
 				outcome: report.outcome,
 				durationTurns: report.durationTurns,
-				stats: JSON.stringify(report.stats),
+				stats: report.stats,
 				replay: report.replay,
 				mapId: report.mapId ?? null,
 				challengeWeek: report.challengeWeek ?? null,

@@ -65,8 +65,8 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 		const account = signedInAccount(request);
 		const stored = await savesOverview(db, account.id);
 		return {
-			settings: stored?.settings ? { data: JSON.parse(stored.settings) } : null,
-			progress: stored?.progress ? { data: JSON.parse(stored.progress) } : null,
+			settings: stored?.settings ? { data: stored.settings } : null,
+			progress: stored?.progress ? { data: stored.progress } : null,
 			slots: (stored?.slots ?? []).map(cloudSlot),
 		};
 	});
@@ -82,8 +82,7 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 		},
 		async (request) => {
 			const account = signedInAccount(request);
-			const data = JSON.stringify(request.body.data);
-			await putSettings(db, account.id, data, now());
+			await putSettings(db, account.id, request.body.data, now());
 			return { data: request.body.data, applied: true };
 		},
 	);
@@ -101,11 +100,8 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 			const account = signedInAccount(request);
 			return db.transaction(async (tx) => {
 				const stored = await progressForUpdate(tx, account.id);
-				const merged = mergeProgress(
-					stored ? JSON.parse(stored.data) : { max: {}, min: {} },
-					request.body.data,
-				);
-				await putProgress(tx, account.id, JSON.stringify(merged));
+				const merged = mergeProgress(stored?.data ?? { max: {}, min: {} }, request.body.data);
+				await putProgress(tx, account.id, merged);
 				return { data: merged };
 			});
 		},

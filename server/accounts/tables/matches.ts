@@ -30,8 +30,7 @@ export interface MatchInsert {
 	mode: string;
 	outcome: string;
 	durationTurns: number;
-	/** JSON text. */
-	stats: string;
+	stats: Record<string, number>;
 	replay: string;
 	mapId: string | null;
 	challengeWeek: string | null;
@@ -52,7 +51,7 @@ export async function insertMatch(
 		`insert into matches (id, account_id, client_match_id, played_at, build, mode, outcome, duration_turns,
 		   stats, replay, map_id, challenge_week, online_match_key, created_at,
 		   ai_level, map_style, map_size, player_count)
-		 values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16, $17, $18)
+		 values ($1, $2, $3, $4, $5, $6, $7, $8, $9::jsonb, $10, $11, $12, $13, $14, $15, $16, $17, $18)
 		 on conflict (account_id, client_match_id) do update set client_match_id = excluded.client_match_id
 		 returning id, (xmax = 0) as inserted`,
 		[
@@ -64,7 +63,7 @@ export async function insertMatch(
 			match.mode,
 			match.outcome,
 			match.durationTurns,
-			match.stats,
+			JSON.stringify(match.stats),
 			match.replay,
 			match.mapId,
 			match.challengeWeek,

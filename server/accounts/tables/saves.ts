@@ -11,9 +11,15 @@ export interface SlotRow {
 	updated_at: number;
 }
 
+export type SettingsDocument = Record<string, string>;
+export interface ProgressDocument {
+	max: Record<string, number>;
+	min: Record<string, number>;
+}
+
 export interface SavesOverviewRow {
-	settings: string | null;
-	progress: string | null;
+	settings: SettingsDocument | null;
+	progress: ProgressDocument | null;
 	slots: SlotRow[];
 }
 
@@ -32,13 +38,13 @@ export async function savesOverview(db: DbQuery, accountId: string): Promise<Sav
 export async function putSettings(
 	db: DbQuery,
 	accountId: string,
-	data: string,
+	data: SettingsDocument,
 	updatedAt: number,
 ): Promise<void> {
 	await db.query(
-		`insert into save_settings (account_id, data, updated_at) values ($1, $2, $3)
+		`insert into save_settings (account_id, data, updated_at) values ($1, $2::jsonb, $3)
 		 on conflict (account_id) do update set data = excluded.data, updated_at = excluded.updated_at`,
-		[accountId, data, updatedAt],
+		[accountId, JSON.stringify(data), updatedAt],
 	);
 }
 
@@ -46,19 +52,19 @@ export async function putSettings(
 export async function progressForUpdate(
 	tx: DbQuery,
 	accountId: string,
-): Promise<{ data: string } | undefined> {
-	const [row] = await tx.query<{ data: string }>(
+): Promise<{ data: ProgressDocument } | undefined> {
+	const [row] = await tx.query<{ data: ProgressDocument }>(
 		"select data from save_progress where account_id = $1 for update",
 		[accountId],
 	);
 	return row;
 }
 
-export async function putProgress(db: DbQuery, accountId: string, data: string): Promise<void> {
+export async function putProgress(db: DbQuery, accountId: string, data: ProgressDocument): Promise<void> {
 	await db.query(
-		`insert into save_progress (account_id, data) values ($1, $2)
+		`insert into save_progress (account_id, data) values ($1, $2::jsonb)
 		 on conflict (account_id) do update set data = excluded.data`,
-		[accountId, data],
+		[accountId, JSON.stringify(data)],
 	);
 }
 

@@ -1,11 +1,12 @@
-// Rows written while settings, progress and match numbers were JSON text read back the same
-// through the routes once the jsonb migration ran over them.
+// Rows written while settings, progress, match numbers, rims and pinned trophies were JSON text
+// read back the same through the routes once the jsonb migrations ran over them.
 import { afterAll, describe, expect, it } from "vitest";
 import type { Db } from "./db";
 import { migrate, readMigrations } from "./migrate";
 import { type AccountsTestKit, openTestDb, startAccountsTestKit } from "./testing/accountsTestKit";
 
 const TEXT_SCHEMA = readMigrations().filter((migration) => migration.name < "015");
+const RIMS = ["stone", "bronze"];
 const SETTINGS = { language: "ru", имя: 'Кельмора "тихо"', volume: "0.5" };
 const PROGRESS = { max: { level_3: 2, level_10: 1 }, min: { level_3: 410 } };
 const STATS = { kills: 12, losses: 0, gathered: 1.5 };
@@ -36,6 +37,14 @@ describe("the jsonb migration", () => {
 			 values ('m1', $1, 'c1', 5, 'b', 'vs_ai', 'victory', 30, $2, 'gz:', 5)`,
 			[id, JSON.stringify(STATS)],
 		);
+		await db.query(
+			"insert into challenge_streaks (account_id, current, best, last_slot, rims) values ($1, 5, 5, 'Q4', $2)",
+			[id, JSON.stringify(RIMS)],
+		);
+		await db.query(
+			"insert into profile_showcase (account_id, rim, title_season, pinned) values ($1, 'stone', null, '[]')",
+			[id],
+		);
 
 		await migrate(db);
 		const [column] = await db.query<{ data_type: string }>(
@@ -49,6 +58,12 @@ describe("the jsonb migration", () => {
 		expect(saves.progress).toEqual({ data: PROGRESS });
 		const exported = (await kit.request({ method: "GET", url: "/me/export", token })).json();
 		expect(exported.matches.map((match: { stats: unknown }) => match.stats)).toEqual([STATS]);
+		const rewards = (
+			await kit.request({ method: "GET", url: `/u/${player.account.handle}/rewards`, token })
+		).json();
+		expect(rewards).toMatchObject({ rims: RIMS, rim: "stone", pinned: [] });
+		const me = (await kit.request({ method: "GET", url: "/me", token })).json();
+		expect(me.crest).toEqual({ rim: "stone", champion: false });
 
 		// A converted row still merges with what a device sends.
 		const merged = await kit.request({

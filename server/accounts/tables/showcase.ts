@@ -2,12 +2,13 @@
 // won season titles and crests of challenge awards.
 import type { DbQuery } from "../db";
 
-/** The rims the account's streak unlocked (stored as a JSON list). */
+/** The rims the account's streak unlocked. */
 export async function streakRims(db: DbQuery, accountId: string): Promise<string[]> {
-	const [row] = await db.query<{ rims: string }>("select rims from challenge_streaks where account_id = $1", [
-		accountId,
-	]);
-	return row === undefined ? [] : (JSON.parse(row.rims) as string[]);
+	const [row] = await db.query<{ rims: string[] }>(
+		"select rims from challenge_streaks where account_id = $1",
+		[accountId],
+	);
+	return row?.rims ?? [];
 }
 
 export async function holdsSeasonTitle(db: DbQuery, accountId: string, season: string): Promise<boolean> {
@@ -39,7 +40,7 @@ export interface ShowcaseWrite {
 
 export async function putShowcase(db: DbQuery, accountId: string, showcase: ShowcaseWrite): Promise<void> {
 	await db.query(
-		`insert into profile_showcase (account_id, rim, title_season, pinned) values ($1, $2, $3, $4)
+		`insert into profile_showcase (account_id, rim, title_season, pinned) values ($1, $2, $3, $4::jsonb)
 		 on conflict (account_id) do update set rim = excluded.rim, title_season = excluded.title_season,
 		   pinned = excluded.pinned`,
 		[accountId, showcase.rim, showcase.titleSeason, JSON.stringify(showcase.pinned)],

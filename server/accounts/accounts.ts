@@ -155,3 +155,95 @@ export async function claimDevice(
 	if (row.account_id !== accountId) return "other-account";
 	return row.inserted ? "linked" : "already-yours";
 }
+
+export async function setAccountRole(db: DbQuery, accountId: string, role: string | null): Promise<void> {
+	await db.query("update accounts set role = $2 where id = $1", [accountId, role]);
+}
+
+/** Everything the account owns goes with it through the tables' cascades. */
+export async function deleteAccount(db: DbQuery, accountId: string): Promise<void> {
+	await db.query("delete from accounts where id = $1", [accountId]);
+}
+
+/** Creates a banned account closed to requests unless one with that id exists. */
+export async function ensureClosedAccount(
+	db: DbQuery,
+	account: { id: string; handle: string; displayName: string },
+): Promise<void> {
+	await db.query(
+		`insert into accounts (id, handle, display_name, telemetry_ref, created_at, banned_at, friend_requests)
+		 values ($1, $2, $3, '', 0, 0, 'nobody') on conflict (id) do nothing`,
+		[account.id, account.handle, account.displayName],
+	);
+}
+
+export interface ExportFactsRow {
+	terms_version: string | null;
+	last_seen_at: number | null;
+}
+
+/** The account columns an export shows beyond the profile. */
+export async function exportFacts(db: DbQuery, accountId: string): Promise<ExportFactsRow | undefined> {
+	const [row] = await db.query<ExportFactsRow>(
+		"select terms_version, last_seen_at from accounts where id = $1",
+		[accountId],
+	);
+	return row;
+}
+
+/** Gives the account the handle; false when another account holds it (also in a race). */
+export async function takeHandle(db: DbQuery, id: string, handle: string, at: number): Promise<boolean> {
+	try {
+		const rows = await db.query(
+			`update accounts set handle = $2, handle_changed_at = $3 where id = $1
+			 and not exists (select 1 from accounts other where other.handle = $2) returning id`,
+			[id, handle, at],
+		);
+		return rows.length === 1;
+	} catch (error) {
+		if ((error as { code?: unknown }).code === "23505") return false;
+		throw error;
+	}
+}
+
+/** Agreeing to new terms drops the choices given under the earlier ones. */
+export async function agreeToTerms(db: DbQuery, id: string, termsVersion: string): Promise<void> {
+	await db.query("update accounts set terms_version = $2, consents = null where id = $1", [id, termsVersion]);
+}
+
+export async function setConsents(db: DbQuery, id: string, consents: StoredConsents): Promise<void> {
+	await db.query("update accounts set consents = $2::jsonb where id = $1", [id, JSON.stringify(consents)]);
+}
+
+export async function setDisplayName(db: DbQuery, id: string, displayName: string): Promise<void> {
+	await db.query("update accounts set display_name = $2 where id = $1", [id, displayName]);
+}
+
+/** Shows letters in place of the picture; the upload, if any, stays. */
+export async function showAvatarLetters(db: DbQuery, id: string): Promise<void> {
+	await db.query("update accounts set avatar_url = null where id = $1", [id]);
+}
+
+/** Null keeps the stored value. */
+export interface PrivacyChanges {
+	friendRequests: string | null;
+	showOnline: boolean | null;
+	historyPublic: boolean | null;
+}
+
+export async function setPrivacy(db: DbQuery, id: string, changes: PrivacyChanges): Promise<void> {
+	await db.query(
+		`update accounts set friend_requests = coalesce($2, friend_requests),
+		 show_online = coalesce($3, show_online), history_public = coalesce($4, history_public) where id = $1`,
+		[id, changes.friendRequests, changes.showOnline, changes.historyPublic],
+	);
+}
+
+/** The id of the account with the handle, unless it is banned. */
+export async function shownAccountId(db: DbQuery, handle: string): Promise<string | undefined> {
+	const [row] = await db.query<{ id: string }>(
+		"select id from accounts where handle = $1 and banned_at is null",
+		[handle],
+	);
+	return row?.id;
+}

@@ -70,3 +70,7 @@ export async function checkEmailCode(
 	if (latest === undefined) return { verdict: "none" };
 	return { verdict: latest.expires_at <= now ? "expired" : "locked" };
 }
+
+export async function dropEmailCodes(db: DbQuery, email: string): Promise<void> {
+	await db.query("delete from email_codes where email = $1", [email]);
+}

@@ -28,3 +28,20 @@ export function shownPresence(facts: PresenceFacts, now: number): string {
 	if (facts.last_seen_at !== null && facts.last_seen_at > fresh) return "online";
 	return "offline";
 }
+
+export interface PresenceReport {
+	accountId: string;
+	roomCode: string | null;
+	state: string;
+	at: number;
+}
+
+/** Keeps the latest report of an existing account; one for an unknown account is dropped. */
+export async function recordPresence(db: DbQuery, report: PresenceReport): Promise<void> {
+	await db.query(
+		`insert into presence (account_id, room_code, state, at)
+		 select id, $2, $3, $4 from accounts where id = $1
+		 on conflict (account_id) do update set room_code = excluded.room_code, state = excluded.state, at = excluded.at`,
+		[report.accountId, report.roomCode, report.state, report.at],
+	);
+}

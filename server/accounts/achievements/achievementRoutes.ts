@@ -2,6 +2,7 @@
 // GET /u/{handle}/achievements (the whole catalogue with that player's tiers).
 import { z } from "zod";
 import { PUBLIC, SIGNED_IN, signedInAccount } from "../access";
+import { shownAccountId } from "../accounts";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
 import { NO_CONTENT } from "../routes/answerSchemas";
@@ -61,12 +62,9 @@ export function registerAchievementRoutes(app: TypedApp, { db }: AccountsContext
 		"/u/:handle/achievements",
 		{ config: PUBLIC, schema: { params: z.object({ handle: handleSchema }), response: ACHIEVEMENT_LIST } },
 		async (request) => {
-			const [account] = await db.query<{ id: string }>(
-				"select id from accounts where handle = $1 and banned_at is null",
-				[request.params.handle],
-			);
-			if (account === undefined) throw new ApiError(404, "not_found");
-			return { achievements: await achievementRecords(db, account.id) };
+			const accountId = await shownAccountId(db, request.params.handle);
+			if (accountId === undefined) throw new ApiError(404, "not_found");
+			return { achievements: await achievementRecords(db, accountId) };
 		},
 	);
 }

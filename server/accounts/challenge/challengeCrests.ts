@@ -32,17 +32,14 @@ export const crestColumns = (account: string) =>
 	   and season = (select max(season) from challenge_titles)) as crest_champion`;
 
 export interface CrestColumns {
-	crest_rims: string | null;
+	crest_rims: string[] | null;
 	crest_chosen: string | null;
 	crest_champion: boolean;
 }
 
 /** The crest of the columns above: the base rim until a streak unlocked one. */
 export const crestOf = (row: CrestColumns): Crest => ({
-	rim:
-		row.crest_rims === null
-			? BASE_RIM
-			: shownRim(JSON.parse(row.crest_rims) as string[], row.crest_chosen ?? undefined),
+	rim: row.crest_rims === null ? BASE_RIM : shownRim(row.crest_rims, row.crest_chosen ?? undefined),
 	champion: row.crest_champion,
 });
 

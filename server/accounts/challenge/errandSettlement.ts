@@ -22,16 +22,16 @@ export function awardOfPlace(place: number): { kind: AwardKind; points: number }
 
 async function advanceStreak(tx: DbQuery, accountId: string, slot: ChallengeSlot): Promise<void> {
 	const previous = errandSlotOf(slot.startsAt - 1).id;
-	const [row] = await tx.query<{ current: number; best: number; last_slot: string; rims: string }>(
+	const [row] = await tx.query<{ current: number; best: number; last_slot: string; rims: string[] }>(
 		"select current, best, last_slot, rims from challenge_streaks where account_id = $1",
 		[accountId],
 	);
 	const current = row?.last_slot === previous ? row.current + 1 : 1;
-	const rims = row === undefined ? [] : (JSON.parse(row.rims) as string[]);
+	const rims = [...(row?.rims ?? [])];
 	const step = RIM_STREAK_STEPS.find((candidate) => candidate.count === current);
 	if (step !== undefined && !rims.includes(step.rim)) rims.push(step.rim);
 	await tx.query(
-		`insert into challenge_streaks (account_id, current, best, last_slot, rims) values ($1, $2, $3, $4, $5)
+		`insert into challenge_streaks (account_id, current, best, last_slot, rims) values ($1, $2, $3, $4, $5::jsonb)
 		 on conflict (account_id) do update set current = excluded.current, best = excluded.best,
 		   last_slot = excluded.last_slot, rims = excluded.rims`,
 		[accountId, current, Math.max(current, row?.best ?? 0), slot.id, JSON.stringify(rims)],

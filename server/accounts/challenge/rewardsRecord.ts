@@ -7,7 +7,7 @@ import { shownRim } from "./challengeCrests";
 export interface ShowcaseRow {
 	rim: string;
 	title_season: string | null;
-	pinned: string;
+	pinned: string[];
 }
 
 export async function showcaseOf(db: DbQuery, accountId: string): Promise<ShowcaseRow | undefined> {
@@ -19,14 +19,14 @@ export async function showcaseOf(db: DbQuery, accountId: string): Promise<Showca
 }
 
 export async function rewardsRecord(db: DbQuery, accountId: string) {
-	const [streak] = await db.query<{ current: number; best: number; last_slot: string; rims: string }>(
+	const [streak] = await db.query<{ current: number; best: number; last_slot: string; rims: string[] }>(
 		"select current, best, last_slot, rims from challenge_streaks where account_id = $1",
 		[accountId],
 	);
 	const [latest] = await db.query<{ slot: string }>(
 		"select slot from challenge_settled order by slot desc limit 1",
 	);
-	const rims = streak === undefined ? [] : (JSON.parse(streak.rims) as string[]);
+	const rims = streak?.rims ?? [];
 	const titles = await db.query<{ season: string; place: number }>(
 		"select season, place from challenge_titles where account_id = $1 order by season desc, place",
 		[accountId],
@@ -50,9 +50,7 @@ export async function rewardsRecord(db: DbQuery, accountId: string) {
 	const pinned =
 		showcase === undefined
 			? []
-			: (JSON.parse(showcase.pinned) as string[]).filter((slot) =>
-					awards.some((award) => award.slot === slot),
-				);
+			: showcase.pinned.filter((slot) => awards.some((award) => award.slot === slot));
 	return {
 		streak: {
 			// A streak holds while its last errand is the latest one settled.

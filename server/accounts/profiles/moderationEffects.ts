@@ -3,7 +3,7 @@
 // role and ends their sessions; lifting it brings back the maps the ban hid. A removed avatar
 // takes the uploaded picture with it and tells the player a moderator removed it.
 import type { DbQuery } from "../db";
-import { dropUploads } from "../routes/avatarRoutes";
+import { dropUploads } from "../tables/avatars";
 
 export async function banAccount(db: DbQuery, accountId: string, at: number, reason: string | null) {
 	await db.query("update accounts set banned_at = $2, ban_reason = $3, role = null where id = $1", [

@@ -52,7 +52,7 @@ describe("showcase", () => {
 		expect(await rewards()).toMatchObject({ rim: "stone", title: null, pinned: ["Q2", "Q4", "Q1"] });
 		const exported = await kit.request({ method: "GET", url: "/me/export", token: player.accessToken });
 		expect(JSON.parse(exported.body).showcase).toEqual([
-			{ rim: "stone", title_season: null, pinned: JSON.stringify(["Q2", "Q4", "Q1"]) },
+			{ rim: "stone", title_season: null, pinned: ["Q2", "Q4", "Q1"] },
 		]);
 		expect((await save({ rim: "brass", title: "2025-12", pinned: [] })).json()).toMatchObject({
 			rim: "brass",

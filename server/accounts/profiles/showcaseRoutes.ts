@@ -11,6 +11,7 @@ import type { AccountsContext } from "../context";
 import type { DbQuery } from "../db";
 import { slotIdSchema } from "../routes/pathIds";
 import { text } from "../routes/textSchema";
+import { heldAwardCount, holdsSeasonTitle, putShowcase, streakRims } from "../tables/showcase";
 import type { TypedApp } from "../typedApp";
 
 const SHELF_SIZE = 3;
@@ -27,24 +28,9 @@ type Showcase = z.infer<typeof showcaseBody>;
 
 async function holdsShowcase(db: DbQuery, accountId: string, choice: Showcase): Promise<boolean> {
 	if (new Set(choice.pinned).size !== choice.pinned.length) return false;
-	const [streak] = await db.query<{ rims: string }>(
-		"select rims from challenge_streaks where account_id = $1",
-		[accountId],
-	);
-	const rims = streak === undefined ? [] : (JSON.parse(streak.rims) as string[]);
-	if (choice.rim !== BASE_RIM && !rims.includes(choice.rim)) return false;
-	if (choice.title !== null) {
-		const won = await db.query("select 1 from challenge_titles where account_id = $1 and season = $2", [
-			accountId,
-			choice.title,
-		]);
-		if (won.length === 0) return false;
-	}
-	const awards = await db.query<{ slot: string }>(
-		"select slot from challenge_awards where account_id = $1 and slot = any($2)",
-		[accountId, choice.pinned],
-	);
-	return awards.length === choice.pinned.length;
+	if (choice.rim !== BASE_RIM && !(await streakRims(db, accountId)).includes(choice.rim)) return false;
+	if (choice.title !== null && !(await holdsSeasonTitle(db, accountId, choice.title))) return false;
+	return (await heldAwardCount(db, accountId, choice.pinned)) === choice.pinned.length;
 }
 
 export function registerShowcaseRoutes(app: TypedApp, { db }: AccountsContext): void {
@@ -54,12 +40,7 @@ export function registerShowcaseRoutes(app: TypedApp, { db }: AccountsContext): 
 		if (!parsed.success || !(await holdsShowcase(db, account.id, parsed.data)))
 			throw new ApiError(400, "invalid_showcase");
 		const choice = parsed.data;
-		await db.query(
-			`insert into profile_showcase (account_id, rim, title_season, pinned) values ($1, $2, $3, $4)
-			 on conflict (account_id) do update set rim = excluded.rim, title_season = excluded.title_season,
-			   pinned = excluded.pinned`,
-			[account.id, choice.rim, choice.title, JSON.stringify(choice.pinned)],
-		);
+		await putShowcase(db, account.id, { rim: choice.rim, titleSeason: choice.title, pinned: choice.pinned });
 		return rewardsRecord(db, account.id);
 	});
 }

@@ -3,9 +3,11 @@
 // maps in the catalogue under a nameless author when asked to.
 import { z } from "zod";
 import { SIGNED_IN, signedInAccount } from "../access";
-import { accountProfile } from "../accounts";
+import { accountProfile, deleteAccount, ensureClosedAccount, exportFacts } from "../accounts";
 import type { AccountsContext } from "../context";
 import type { DbQuery } from "../db";
+import { dropEmailCodes } from "../emailCodes";
+import { reassignMaps } from "../tables/maps";
 import type { TypedApp } from "../typedApp";
 import { NO_CONTENT, TEXT } from "./answerSchemas";
 
@@ -72,21 +74,10 @@ const EXPORT_QUERIES = {
 		"select key, tier, seen_tier, earned_at from account_achievements where account_id = $1 order by key",
 } as const;
 
-async function ensureDeletedAuthor(db: DbQuery): Promise<void> {
-	await db.query(
-		`insert into accounts (id, handle, display_name, telemetry_ref, created_at, banned_at, friend_requests)
-		 values ($1, $2, $3, '', 0, 0, 'nobody') on conflict (id) do nothing`,
-		[DELETED_AUTHOR.id, DELETED_AUTHOR.handle, DELETED_AUTHOR.displayName],
-	);
-}
-
 export function registerAccountDataRoutes(app: TypedApp, { db, now, settings }: AccountsContext): void {
 	app.get("/me/export", { config: SIGNED_IN, schema: { response: TEXT } }, async (request, reply) => {
 		const account = signedInAccount(request);
-		const [stored] = await db.query<{ terms_version: string | null; last_seen_at: number | null }>(
-			"select terms_version, last_seen_at from accounts where id = $1",
-			[account.id],
-		);
+		const stored = await exportFacts(db, account.id);
 		const sections: Record<string, unknown> = {};
 		for (const [name, sql] of Object.entries(EXPORT_QUERIES))
 			sections[name] = await rowsOf(db, sql, account.id);
@@ -108,16 +99,11 @@ export function registerAccountDataRoutes(app: TypedApp, { db, now, settings }: 
 			const account = signedInAccount(request);
 			await db.transaction(async (tx) => {
 				if (request.body.keepMaps) {
-					await ensureDeletedAuthor(tx);
-					await tx.query("update maps set author_id = $2 where author_id = $1", [
-						account.id,
-						DELETED_AUTHOR.id,
-					]);
+					await ensureClosedAccount(tx, DELETED_AUTHOR);
+					await reassignMaps(tx, account.id, DELETED_AUTHOR.id);
 				}
-				if (account.email !== null)
-					await tx.query("delete from email_codes where email = $1", [account.email]);
-				// Everything else the account owns goes with it through the tables' cascades.
-				await tx.query("delete from accounts where id = $1", [account.id]);
+				if (account.email !== null) await dropEmailCodes(tx, account.email);
+				await deleteAccount(tx, account.id);
 			});
 			return reply.status(204).send();
 		},

@@ -4,7 +4,7 @@
 import type { FastifyRequest } from "fastify";
 import { z } from "zod";
 import { MODERATION, signedInAccount } from "../access";
-import { findAccountByHandle } from "../accounts";
+import { findAccountByHandle, setAccountRole } from "../accounts";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
 import { checkModeration, type ModerationAction } from "../moderation";
@@ -96,7 +96,7 @@ export function registerAdminRoutes(app: TypedApp, { db, now }: AccountsContext)
 			const target = await authorise(request, "setRole", request.params.handle);
 			// A ban drops the role; the banned player gets none back while it lasts.
 			if (request.body.role !== null && target.banned_at !== null) throw new ApiError(409, "banned");
-			await db.query("update accounts set role = $2 where id = $1", [target.id, request.body.role]);
+			await setAccountRole(db, target.id, request.body.role);
 			return reply.status(204).send();
 		},
 	);

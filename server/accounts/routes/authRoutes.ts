@@ -11,6 +11,8 @@ import { fetchProviderUser, OAUTH_PROVIDERS, oauthCallbackUrl, oauthProvider } f
 import { isAllowedReturnUrl } from "../origins";
 import { endChain, refreshSession, requireAccount, sessionOf } from "../sessions";
 import { signInAnswer } from "../signIn";
+import { insertOauthState, insertOauthTicket, takeOauthState, takeOauthTicket } from "../tables/oauth";
+import { dropTelegramAnswersBefore, recordTelegramAnswer } from "../tables/telegramAnswers";
 import { TELEGRAM_ANSWER_MAX_AGE_S, verifyTelegramFields } from "../telegramAuth";
 import { pkceChallenge, randomToken, sameText, sha256HexSync } from "../tokens";
 import type { TypedApp } from "../typedApp";
@@ -38,14 +40,8 @@ async function signInAccount(
 
 /** Marks a Telegram answer used; false when it was used before (a replayed answer). */
 async function useTelegramAnswer(db: DbQuery, hash: string, now: number): Promise<boolean> {
-	await db.query("delete from telegram_answers where used_at < $1", [
-		now - 2 * TELEGRAM_ANSWER_MAX_AGE_S * 1000,
-	]);
-	const rows = await db.query(
-		"insert into telegram_answers (hash, used_at) values ($1, $2) on conflict (hash) do nothing returning hash",
-		[hash, now],
-	);
-	return rows.length === 1;
+	await dropTelegramAnswersBefore(db, now - 2 * TELEGRAM_ANSWER_MAX_AGE_S * 1000);
+	return recordTelegramAnswer(db, hash, now);
 }
 
 function refuseBanned(account: { banned_at: number | null }): void {
@@ -132,19 +128,15 @@ export function registerAuthRoutes(
 			const at = now();
 			const linkAccountId = (await sessionOf(db, request, at))?.account.id ?? null;
 			const state = randomToken();
-			await db.query(
-				`insert into oauth_states (state_hash, provider, return_url, challenge, guest_client_id, link_account_id, expires_at)
-				 values ($1, $2, $3, $4, $5, $6, $7)`,
-				[
-					sha256HexSync(state),
-					name,
-					returnUrl,
-					ticketChallenge,
-					guest?.clientId ?? null,
-					linkAccountId,
-					at + OAUTH_STATE_MS,
-				],
-			);
+			await insertOauthState(db, {
+				stateHash: sha256HexSync(state),
+				provider: name,
+				returnUrl,
+				challenge: ticketChallenge,
+				guestClientId: guest?.clientId ?? null,
+				linkAccountId,
+				expiresAt: at + OAUTH_STATE_MS,
+			});
 			const url = new URL(provider.authorizeUrl);
 			url.search = new URLSearchParams({
 				response_type: "code",
@@ -173,19 +165,7 @@ export function registerAuthRoutes(
 		async (request, reply) => {
 			const { provider: name } = request.params;
 			const at = now();
-			const state = (
-				await db.query<{
-					return_url: string;
-					challenge: string;
-					guest_client_id: string | null;
-					link_account_id: string | null;
-					expires_at: number;
-				}>(
-					`delete from oauth_states where state_hash = $1 and provider = $2
-					 returning return_url, challenge, guest_client_id, link_account_id, expires_at`,
-					[sha256HexSync(request.query.state), name],
-				)
-			)[0];
+			const state = await takeOauthState(db, sha256HexSync(request.query.state), name);
 			if (state === undefined || state.expires_at <= at) throw new ApiError(400, "invalid_state");
 			const back = (fragment: string) => reply.redirect(`${state.return_url.split("#")[0]}#${fragment}`);
 			const provider = oauthProvider(settings, name);
@@ -209,18 +189,14 @@ export function registerAuthRoutes(
 			}
 			if (signedIn.account.banned_at !== null) return back("error=banned");
 			const ticket = randomToken();
-			await db.query(
-				`insert into oauth_tickets (hash, account_id, challenge, guest_client_id, is_new, expires_at)
-				 values ($1, $2, $3, $4, $5, $6)`,
-				[
-					sha256HexSync(ticket),
-					signedIn.account.id,
-					state.challenge,
-					state.guest_client_id,
-					signedIn.isNew,
-					at + TICKET_MS,
-				],
-			);
+			await insertOauthTicket(db, {
+				hash: sha256HexSync(ticket),
+				accountId: signedIn.account.id,
+				challenge: state.challenge,
+				guestClientId: state.guest_client_id,
+				isNew: signedIn.isNew,
+				expiresAt: at + TICKET_MS,
+			});
 			return back(`ticket=${ticket}`);
 		},
 	);
@@ -236,18 +212,7 @@ export function registerAuthRoutes(
 		},
 		async (request) => {
 			const at = now();
-			const row = (
-				await db.query<{
-					account_id: string;
-					challenge: string;
-					guest_client_id: string | null;
-					is_new: boolean;
-					expires_at: number;
-				}>(
-					"delete from oauth_tickets where hash = $1 returning account_id, challenge, guest_client_id, is_new, expires_at",
-					[sha256HexSync(request.body.ticket)],
-				)
-			)[0];
+			const row = await takeOauthTicket(db, sha256HexSync(request.body.ticket));
 			const verifier = request.body.ticketVerifier;
 			if (row === undefined || row.expires_at <= at || verifier === undefined) {
 				throw new ApiError(400, "invalid_ticket");

@@ -4,7 +4,7 @@ import { z } from "zod";
 import { PUBLIC, SIGNED_IN, signedInAccount } from "../access";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
-import type { DbQuery } from "../db";
+import { avatarById, clearAvatar, dropUploads, insertAvatar, useUploadedAvatar } from "../tables/avatars";
 import { randomId } from "../tokens";
 import type { TypedApp } from "../typedApp";
 import { BYTES } from "./answerSchemas";
@@ -27,9 +27,6 @@ function sniffPictureType(bytes: Buffer): AvatarType | null {
 	return null;
 }
 
-export const dropUploads = (db: DbQuery, accountId: string) =>
-	db.query("delete from avatars where account_id = $1", [accountId]);
-
 export function registerAvatarRoutes(app: TypedApp, { db, now, settings }: AccountsContext): void {
 	app.register(async (scope) => {
 		scope.addContentTypeParser([...AVATAR_TYPES], { parseAs: "buffer" }, (_request, body, done) =>
@@ -49,14 +46,14 @@ export function registerAvatarRoutes(app: TypedApp, { db, now, settings }: Accou
 				const id = randomId();
 				await db.transaction(async (tx) => {
 					await dropUploads(tx, account.id);
-					await tx.query(
-						"insert into avatars (id, account_id, content_type, data, created_at) values ($1, $2, $3, $4, $5)",
-						[id, account.id, declared, bytes, at],
-					);
-					await tx.query(
-						"update accounts set avatar_url = $2, avatar_source = 'upload', avatar_removed_by_moderator = false where id = $1",
-						[account.id, `${settings.publicUrl}/avatars/${id}`],
-					);
+					await insertAvatar(tx, {
+						id,
+						accountId: account.id,
+						contentType: declared,
+						data: bytes,
+						createdAt: at,
+					});
+					await useUploadedAvatar(tx, account.id, `${settings.publicUrl}/avatars/${id}`);
 				});
 				return updatedProfile(db, account.id, settings.termsVersion);
 			},
@@ -67,9 +64,7 @@ export function registerAvatarRoutes(app: TypedApp, { db, now, settings }: Accou
 		const account = signedInAccount(request);
 		await db.transaction(async (tx) => {
 			await dropUploads(tx, account.id);
-			await tx.query("update accounts set avatar_url = null, avatar_source = null where id = $1", [
-				account.id,
-			]);
+			await clearAvatar(tx, account.id);
 		});
 		return updatedProfile(db, account.id, settings.termsVersion);
 	});
@@ -78,10 +73,7 @@ export function registerAvatarRoutes(app: TypedApp, { db, now, settings }: Accou
 		"/avatars/:id",
 		{ config: PUBLIC, schema: { params: z.object({ id: hexIdSchema }), response: BYTES } },
 		async (request, reply) => {
-			const [row] = await db.query<{ content_type: string; data: Uint8Array }>(
-				"select content_type, data from avatars where id = $1",
-				[request.params.id],
-			);
+			const row = await avatarById(db, request.params.id);
 			if (row === undefined) throw new ApiError(404, "not_found");
 			return reply
 				.type(row.content_type)

@@ -6,7 +6,23 @@ import { SIGNED_IN, signedInAccount } from "../access";
 import { type AccountRow, findAccountByHandle } from "../accounts";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
-import { type PresenceFacts, roomOf, shownPresence } from "../presence";
+import { roomOf, shownPresence } from "../presence";
+import { addBlock, blocksOf, isBlocked, removeBlock } from "../tables/blocks";
+import {
+	addFriendship,
+	addRequest,
+	areFriends,
+	dropFriendship,
+	friendCount,
+	friendsOf,
+	incomingRequests,
+	outgoingRequests,
+	type PersonRow,
+	pendingRequestCount,
+	searchPlayers,
+	takeRequest,
+} from "../tables/friends";
+import { inboxOf, insertInvite, removeInvite, removeInvitesBetween, takeInvite } from "../tables/invites";
 import { randomId } from "../tokens";
 import type { TypedApp } from "../typedApp";
 import { NO_CONTENT, personSchema } from "./answerSchemas";
@@ -17,6 +33,7 @@ import { text } from "./textSchema";
 export const FRIEND_LIMIT = 200;
 export const PENDING_REQUEST_LIMIT = 50;
 export const INVITE_MS = 10 * 60_000;
+const PLAYER_SEARCH_LIMIT = 20;
 
 const handleParams = z.object({ handle: handleSchema });
 const datedPerson = personSchema.extend({ at: z.number() });
@@ -37,13 +54,6 @@ const inboxAnswer = z.object({
 	),
 });
 const inviteParams = z.object({ id: hexIdSchema });
-
-interface PersonRow {
-	handle: string;
-	display_name: string;
-	avatar_url: string | null;
-	role: string | null;
-}
 
 const ROLE_TITLES: Record<string, { title: string; titleEn: string }> = {
 	superadmin: { title: "Администратор", titleEn: "Administrator" },
@@ -67,30 +77,14 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 		if (other.id === me.id) throw new ApiError(400, "self");
 		return other;
 	};
-	const isBlocked = async (by: string, whom: string) =>
-		(await db.query("select 1 from blocks where account_id = $1 and blocked_id = $2", [by, whom])).length > 0;
-
 	app.get(
 		"/friends",
 		{ config: SIGNED_IN, schema: { response: { 200: friendsAnswer } } },
 		async (request) => {
 			const me = signedInAccount(request);
-			const friends = await db.query<PersonRow & PresenceFacts & { since: number }>(
-				`select a.handle, a.display_name, a.avatar_url, a.role, f.since, p.state, p.at, a.last_seen_at, a.show_online
-			 from friends f join accounts a on a.id = f.friend_id left join presence p on p.account_id = a.id
-			 where f.account_id = $1 order by a.handle`,
-				[me.id],
-			);
-			const incoming = await db.query<PersonRow & { at: number }>(
-				`select a.handle, a.display_name, a.avatar_url, a.role, r.at from friend_requests r
-			 join accounts a on a.id = r.from_id where r.to_id = $1 order by r.at desc`,
-				[me.id],
-			);
-			const outgoing = await db.query<PersonRow & { at: number }>(
-				`select a.handle, a.display_name, a.avatar_url, a.role, r.at from friend_requests r
-			 join accounts a on a.id = r.to_id where r.from_id = $1 order by r.at desc`,
-				[me.id],
-			);
+			const friends = await friendsOf(db, me.id);
+			const incoming = await incomingRequests(db, me.id);
+			const outgoing = await outgoingRequests(db, me.id);
 			const at = now();
 			return {
 				friends: friends.map((row) => ({
@@ -124,21 +118,7 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 		async (request) => {
 			const me = signedInAccount(request);
 			const pattern = `${request.query.q.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-			// How the searcher stands to each hit; a block the searcher set shows before anything else.
-			const rows = await db.query<PersonRow & { relation: string }>(
-				`select a.handle, a.display_name, a.avatar_url, a.role,
-				 case
-				  when exists (select 1 from blocks b where b.account_id = $2 and b.blocked_id = a.id) then 'blocked'
-				  when exists (select 1 from friends f where f.account_id = $2 and f.friend_id = a.id) then 'friend'
-				  when exists (select 1 from friend_requests r where r.from_id = $2 and r.to_id = a.id) then 'requested'
-				  when exists (select 1 from friend_requests r where r.from_id = a.id and r.to_id = $2) then 'incoming'
-				  else 'none'
-				 end as relation
-			 from accounts a
-			 where (a.handle like $1 or lower(a.display_name) like $1) and a.id <> $2 and a.banned_at is null
-			 order by a.handle limit 20`,
-				[pattern, me.id],
-			);
+			const rows = await searchPlayers(db, pattern, me.id, PLAYER_SEARCH_LIMIT);
 			return { players: rows.map((row) => ({ ...person(row), relation: row.relation })) };
 		},
 	);
@@ -155,42 +135,23 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 		async (request) => {
 			const me = signedInAccount(request);
 			const other = await target(request.params.handle, me);
-			if (await isBlocked(other.id, me.id)) throw new ApiError(403, "you_blocked");
-			if (await isBlocked(me.id, other.id)) throw new ApiError(403, "blocked");
+			if (await isBlocked(db, other.id, me.id)) throw new ApiError(403, "you_blocked");
+			if (await isBlocked(db, me.id, other.id)) throw new ApiError(403, "blocked");
 			const at = now();
 			return db.transaction(async (tx) => {
-				const friends = await tx.query("select 1 from friends where account_id = $1 and friend_id = $2", [
-					me.id,
-					other.id,
-				]);
-				if (friends.length > 0) return { status: "friends" };
-				const asked = await tx.query(
-					"delete from friend_requests where from_id = $1 and to_id = $2 returning at",
-					[other.id, me.id],
-				);
-				const [{ count }] = (await tx.query<{ count: number }>(
-					"select count(*)::int as count from friends where account_id = $1",
-					[me.id],
-				)) as [{ count: number }];
+				if (await areFriends(tx, me.id, other.id)) return { status: "friends" };
+				const asked = await takeRequest(tx, other.id, me.id);
+				const count = await friendCount(tx, me.id);
 				if (count >= FRIEND_LIMIT) throw new ApiError(409, "friend_limit");
-				if (asked.length > 0) {
-					await tx.query(
-						"insert into friends (account_id, friend_id, since) values ($1, $2, $3), ($2, $1, $3)",
-						[me.id, other.id, at],
-					);
+				if (asked) {
+					await addFriendship(tx, me.id, other.id, at);
 					return { status: "friends" };
 				}
-				const [{ pending }] = (await tx.query<{ pending: number }>(
-					"select count(*)::int as pending from friend_requests where from_id = $1",
-					[me.id],
-				)) as [{ pending: number }];
+				const pending = await pendingRequestCount(tx, me.id);
 				if (other.friend_requests === "nobody") throw new ApiError(403, "not_accepting");
 				if (pending >= PENDING_REQUEST_LIMIT) throw new ApiError(409, "request_limit");
 				await spendSocialAction(tx, me.id, "request", at);
-				await tx.query(
-					"insert into friend_requests (from_id, to_id, at) values ($1, $2, $3) on conflict do nothing",
-					[me.id, other.id, at],
-				);
+				await addRequest(tx, me.id, other.id, at);
 				return { status: "requested" };
 			});
 		},
@@ -202,14 +163,7 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 		async (request, reply) => {
 			const me = signedInAccount(request);
 			const other = await target(request.params.handle, me);
-			await db.query(
-				"delete from friends where (account_id = $1 and friend_id = $2) or (account_id = $2 and friend_id = $1)",
-				[me.id, other.id],
-			);
-			await db.query(
-				"delete from friend_requests where (from_id = $1 and to_id = $2) or (from_id = $2 and to_id = $1)",
-				[me.id, other.id],
-			);
+			await dropFriendship(db, me.id, other.id);
 			return reply.status(204).send();
 		},
 	);
@@ -219,11 +173,7 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 		{ config: SIGNED_IN, schema: { response: { 200: z.object({ blocks: z.array(datedPerson) }) } } },
 		async (request) => {
 			const me = signedInAccount(request);
-			const rows = await db.query<PersonRow & { at: number }>(
-				`select a.handle, a.display_name, a.avatar_url, a.role, b.at from blocks b join accounts a on a.id = b.blocked_id
-			 where b.account_id = $1 order by b.at desc`,
-				[me.id],
-			);
+			const rows = await blocksOf(db, me.id);
 			return { blocks: rows.map((row) => ({ ...person(row), at: row.at })) };
 		},
 	);
@@ -235,19 +185,9 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 			const me = signedInAccount(request);
 			const other = await target(request.params.handle, me);
 			await db.transaction(async (tx) => {
-				await tx.query(
-					"insert into blocks (account_id, blocked_id, at) values ($1, $2, $3) on conflict do nothing",
-					[me.id, other.id, now()],
-				);
-				await tx.query(
-					"delete from friends where (account_id = $1 and friend_id = $2) or (account_id = $2 and friend_id = $1)",
-					[me.id, other.id],
-				);
-				await tx.query(
-					"delete from friend_requests where (from_id = $1 and to_id = $2) or (from_id = $2 and to_id = $1)",
-					[me.id, other.id],
-				);
-				await tx.query("delete from invites where from_id = $2 and to_id = $1", [me.id, other.id]);
+				await addBlock(tx, me.id, other.id, now());
+				await dropFriendship(tx, me.id, other.id);
+				await removeInvitesBetween(tx, other.id, me.id);
 			});
 			return reply.status(204).send();
 		},
@@ -259,7 +199,7 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 		async (request, reply) => {
 			const me = signedInAccount(request);
 			const other = await target(request.params.handle, me);
-			await db.query("delete from blocks where account_id = $1 and blocked_id = $2", [me.id, other.id]);
+			await removeBlock(db, me.id, other.id);
 			return reply.status(204).send();
 		},
 	);
@@ -278,37 +218,25 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 			const me = signedInAccount(request);
 			const other = await target(request.params.handle, me);
 			const at = now();
-			const friends = await db.query("select 1 from friends where account_id = $1 and friend_id = $2", [
-				me.id,
-				other.id,
-			]);
-			if (friends.length === 0) throw new ApiError(403, "not_friends");
+			if (!(await areFriends(db, me.id, other.id))) throw new ApiError(403, "not_friends");
 			const room = await roomOf(db, me.id, at);
 			if (room === null) throw new ApiError(409, "no_room");
 			await spendSocialAction(db, me.id, "invite", at);
-			await db.query(
-				"insert into invites (id, from_id, to_id, room_code, map_id, expires_at) values ($1, $2, $3, $4, $5, $6)",
-				[randomId(), me.id, other.id, room, request.body?.mapId ?? null, at + INVITE_MS],
-			);
+			await insertInvite(db, {
+				id: randomId(),
+				fromId: me.id,
+				toId: other.id,
+				roomCode: room,
+				mapId: request.body?.mapId ?? null,
+				expiresAt: at + INVITE_MS,
+			});
 			return reply.status(204).send();
 		},
 	);
 
 	app.get("/inbox", { config: SIGNED_IN, schema: { response: { 200: inboxAnswer } } }, async (request) => {
 		const me = signedInAccount(request);
-		const rows = await db.query<{
-			id: string;
-			room_code: string;
-			expires_at: number;
-			display_name: string;
-			avatar_url: string | null;
-			map_title: string | null;
-		}>(
-			`select i.id, i.room_code, i.expires_at, a.display_name, a.avatar_url, m.title as map_title
-			 from invites i join accounts a on a.id = i.from_id left join maps m on m.id = i.map_id and not m.private
-			 where i.to_id = $1 and i.expires_at > $2 order by i.expires_at desc`,
-			[me.id, now()],
-		);
+		const rows = await inboxOf(db, me.id, now());
 		return {
 			invites: rows.map((row) => ({
 				id: row.id,
@@ -328,12 +256,9 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 		},
 		async (request) => {
 			const me = signedInAccount(request);
-			const [row] = await db.query<{ room_code: string }>(
-				"delete from invites where id = $1 and to_id = $2 and expires_at > $3 returning room_code",
-				[request.params.id, me.id, now()],
-			);
-			if (row === undefined) throw new ApiError(404, "not_found");
-			return { roomCode: row.room_code };
+			const roomCode = await takeInvite(db, request.params.id, me.id, now());
+			if (roomCode === undefined) throw new ApiError(404, "not_found");
+			return { roomCode };
 		},
 	);
 
@@ -342,7 +267,7 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 		{ config: SIGNED_IN, schema: { params: inviteParams, response: NO_CONTENT } },
 		async (request, reply) => {
 			const me = signedInAccount(request);
-			await db.query("delete from invites where id = $1 and to_id = $2", [request.params.id, me.id]);
+			await removeInvite(db, request.params.id, me.id);
 			return reply.status(204).send();
 		},
 	);

@@ -8,6 +8,8 @@ import { ApiError } from "../apiError";
 import { enterChallengeResult, openSlotFor } from "../challenge/challengeEntries";
 import type { AccountsContext } from "../context";
 import { readMatchFacts } from "../profiles/matchFacts";
+import { countMapPlay } from "../tables/maps";
+import { insertMatch, matchById, matchMap, matchReplay, setMatchMap } from "../tables/matches";
 import { randomId } from "../tokens";
 import type { TypedApp } from "../typedApp";
 import { NO_CONTENT, TEXT } from "./answerSchemas";
@@ -48,23 +50,9 @@ const matchAnswer = z.object({
 	mapId: z.string().nullable(),
 });
 
-interface MatchRow {
-	id: string;
-	account_id: string;
-	mode: string;
-	build: string;
-	outcome: string;
-	duration_turns: number;
-	played_at: number;
-	map_id: string | null;
-}
-
 export function registerMatchRoutes(app: TypedApp, { db, now, settings }: AccountsContext): void {
 	const matchOf = async (id: string) => {
-		const [row] = await db.query<MatchRow>(
-			"select id, account_id, mode, build, outcome, duration_turns, played_at, map_id from matches where id = $1",
-			[id],
-		);
+		const row = await matchById(db, id);
 		if (row === undefined) throw new ApiError(404, "not_found");
 		return row;
 	};
@@ -90,35 +78,23 @@ export function registerMatchRoutes(app: TypedApp, { db, now, settings }: Accoun
 					? undefined
 					: openSlotFor(report.challengeWeek, replayText, settings, now());
 			const facts = readMatchFacts(replayText, report.mode);
-			const [row] = await db.query<{ id: string; inserted: boolean }>(
-				`insert into matches (id, account_id, client_match_id, played_at, build, mode, outcome, duration_turns,
-			   stats, replay, map_id, challenge_week, online_match_key, created_at,
-			   ai_level, map_style, map_size, player_count)
-			 values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16, $17, $18)
-			 on conflict (account_id, client_match_id) do update set client_match_id = excluded.client_match_id
-			 returning id, (xmax = 0) as inserted`,
-				[
-					randomId(),
-					account.id,
-					report.clientMatchId,
-					report.playedAt,
-					report.build,
-					report.mode,
-					report.outcome,
-					report.durationTurns,
-					JSON.stringify(report.stats),
-					report.replay,
-					report.mapId ?? null,
-					report.challengeWeek ?? null,
-					report.onlineMatchKey ?? null,
-					now(),
-					facts.aiLevel,
-					facts.mapStyle,
-					facts.mapSize,
-					facts.playerCount,
-				],
-			);
-			const { id, inserted } = row as { id: string; inserted: boolean };
+			const { id, inserted } = await insertMatch(db, {
+				id: randomId(),
+				accountId: account.id,
+				clientMatchId: report.clientMatchId,
+				playedAt: report.playedAt,
+				build: report.build,
+				mode: report.mode,
+				outcome: report.outcome,
+				durationTurns: report.durationTurns,
+				stats: report.stats,
+				replay: report.replay,
+				mapId: report.mapId ?? null,
+				challengeWeek: report.challengeWeek ?? null,
+				onlineMatchKey: report.onlineMatchKey ?? null,
+				createdAt: now(),
+				...facts,
+			});
 			if (
 				inserted &&
 				challenge !== undefined &&
@@ -129,10 +105,7 @@ export function registerMatchRoutes(app: TypedApp, { db, now, settings }: Accoun
 				await enterChallengeResult(db, entry, now());
 			}
 			if (inserted && report.mapId !== undefined) {
-				await db.query("update maps set plays = plays + 1, online_plays = online_plays + $2 where id = $1", [
-					report.mapId,
-					report.mode === "online" ? 1 : 0,
-				]);
+				await countMapPlay(db, report.mapId, report.mode === "online");
 			}
 			await awardMatchAchievements(db, account.id, report.mapId, now());
 			return { id };
@@ -153,7 +126,7 @@ export function registerMatchRoutes(app: TypedApp, { db, now, settings }: Accoun
 			} catch {
 				throw new ApiError(400, "invalid_map");
 			}
-			await db.query("update matches set map_gz = $2 where id = $1", [match.id, body]);
+			await setMatchMap(db, match.id, body);
 			return reply.status(204).send();
 		},
 	);
@@ -179,9 +152,7 @@ export function registerMatchRoutes(app: TypedApp, { db, now, settings }: Accoun
 		"/matches/:id/replay",
 		{ config: PUBLIC, schema: { params: matchParams, response: TEXT } },
 		async (request, reply) => {
-			const [row] = await db.query<{ replay: string | null }>("select replay from matches where id = $1", [
-				request.params.id,
-			]);
+			const row = await matchReplay(db, request.params.id);
 			if (row === undefined) throw new ApiError(404, "not_found");
 			if (row.replay === null) throw new ApiError(410, "replay_expired");
 			return reply.type("application/json").send(gzText(row.replay));
@@ -192,10 +163,7 @@ export function registerMatchRoutes(app: TypedApp, { db, now, settings }: Accoun
 		"/matches/:id/map",
 		{ config: PUBLIC, schema: { params: matchParams, response: TEXT } },
 		async (request, reply) => {
-			const [row] = await db.query<{ map_gz: Uint8Array | null }>(
-				"select map_gz from matches where id = $1",
-				[request.params.id],
-			);
+			const row = await matchMap(db, request.params.id);
 			if (row?.map_gz == null) throw new ApiError(404, "not_found");
 			return reply.type("application/json").send(unpack(row.map_gz));
 		},

@@ -4,10 +4,16 @@ import { z } from "zod";
 import { PUBLIC, SIGNED_IN, signedInAccount } from "../access";
 import {
 	type AccountRow,
+	agreeToTerms,
 	findAccount,
 	findAccountByHandle,
 	HANDLE_CHANGE_INTERVAL_MS,
 	type StoredConsents,
+	setConsents,
+	setDisplayName,
+	setPrivacy,
+	showAvatarLetters,
+	takeHandle,
 } from "../accounts";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
@@ -111,21 +117,6 @@ async function freeSuggestions(db: DbQuery, handle: string): Promise<string[]> {
 	return found;
 }
 
-/** Gives the account the handle; false when another account holds it (also in a race). */
-async function takeHandle(db: DbQuery, id: string, handle: string, at: number): Promise<boolean> {
-	try {
-		const rows = await db.query(
-			`update accounts set handle = $2, handle_changed_at = $3 where id = $1
-			 and not exists (select 1 from accounts other where other.handle = $2) returning id`,
-			[id, handle, at],
-		);
-		return rows.length === 1;
-	} catch (error) {
-		if ((error as { code?: unknown }).code === "23505") return false;
-		throw error;
-	}
-}
-
 export async function updatedProfile(db: DbQuery, id: string, termsVersion: string) {
 	const account = await findAccount(db, id);
 	if (account === undefined) throw new ApiError(401, "unauthorized");
@@ -144,18 +135,12 @@ export function registerProfileRoutes(app: TypedApp, { db, now, settings }: Acco
 				throw new ApiError(400, "invalid_request");
 			if (request.body.agreement === true && account.terms_version !== settings.termsVersion) {
 				// Answers given under earlier terms do not carry over: the choices are asked again.
-				await db.query("update accounts set terms_version = $2, consents = null where id = $1", [
-					account.id,
-					settings.termsVersion,
-				]);
+				await agreeToTerms(db, account.id, settings.termsVersion);
 			} else if (request.body.agreement !== true && account.terms_version !== settings.termsVersion) {
 				throw new ApiError(409, "consent_required");
 			}
 			if (choices !== undefined) {
-				await db.query("update accounts set consents = $2::jsonb where id = $1", [
-					account.id,
-					JSON.stringify(choices),
-				]);
+				await setConsents(db, account.id, choices);
 			}
 			return updatedProfile(db, account.id, settings.termsVersion);
 		},
@@ -180,16 +165,15 @@ export function registerProfileRoutes(app: TypedApp, { db, now, settings }: Acco
 			if (displayName !== undefined) {
 				const name = displayName.trim();
 				if (!validDisplayName(name)) throw new ApiError(400, "invalid_display_name");
-				await db.query("update accounts set display_name = $2 where id = $1", [account.id, name]);
+				await setDisplayName(db, account.id, name);
 			}
-			if (avatar === "letters")
-				await db.query("update accounts set avatar_url = null where id = $1", [account.id]);
+			if (avatar === "letters") await showAvatarLetters(db, account.id);
 			if (privacy) {
-				await db.query(
-					`update accounts set friend_requests = coalesce($2, friend_requests),
-				 show_online = coalesce($3, show_online), history_public = coalesce($4, history_public) where id = $1`,
-					[account.id, friendRequests ?? null, showOnline ?? null, historyPublic ?? null],
-				);
+				await setPrivacy(db, account.id, {
+					friendRequests: friendRequests ?? null,
+					showOnline: showOnline ?? null,
+					historyPublic: historyPublic ?? null,
+				});
 			}
 			return updatedProfile(db, account.id, settings.termsVersion);
 		},

@@ -5,6 +5,7 @@ import { z } from "zod";
 import { PUBLIC, SIGNED_IN, signedInAccount } from "../access";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
+import { recordPresence } from "../presence";
 import { issueRelayTicket, signRelayReport, verifyRelayTicket } from "../relayTicket";
 import { sameText } from "../tokens";
 import type { TypedApp } from "../typedApp";
@@ -63,12 +64,7 @@ export function registerRelayRoutes(app: TypedApp, { db, settings, now }: Accoun
 			for (const client of parsed.clients) {
 				const accountId = verifyRelayTicket(settings.relayTicketSecret, client.ticket, at);
 				if (accountId === null) continue;
-				await db.query(
-					`insert into presence (account_id, room_code, state, at)
-					 select id, $2, $3, $4 from accounts where id = $1
-					 on conflict (account_id) do update set room_code = excluded.room_code, state = excluded.state, at = excluded.at`,
-					[accountId, client.roomCode, client.state, at],
-				);
+				await recordPresence(db, { accountId, roomCode: client.roomCode, state: client.state, at });
 			}
 			return reply.status(204).send();
 		},

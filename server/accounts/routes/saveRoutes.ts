@@ -5,6 +5,17 @@ import { z } from "zod";
 import { SIGNED_IN, signedInAccount } from "../access";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
+import {
+	markSlotDeleted,
+	progressForUpdate,
+	putProgress,
+	putSettings,
+	putSlot,
+	type SlotRow,
+	savesOverview,
+	slotForUpdate,
+	slotWithData,
+} from "../tables/saves";
 import type { TypedApp } from "../typedApp";
 import { NO_CONTENT } from "./answerSchemas";
 import { slotIdSchema } from "./pathIds";
@@ -32,15 +43,6 @@ const savesAnswer = z.object({
 	slots: z.array(cloudSlotSchema),
 });
 
-interface SlotRow {
-	kind: string;
-	id: string;
-	version: number;
-	deleted: boolean;
-	label: string;
-	updated_at: number;
-}
-
 const cloudSlot = (row: SlotRow) => ({
 	kind: row.kind,
 	id: row.id,
@@ -62,17 +64,10 @@ export function mergeProgress(stored: Progress, incoming: Progress): Progress {
 export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext): void {
 	app.get("/saves", { config: SIGNED_IN, schema: { response: { 200: savesAnswer } } }, async (request) => {
 		const account = signedInAccount(request);
-		const [stored] = await db.query<{ settings: string | null; progress: string | null; slots: SlotRow[] }>(
-			`select (select data from save_settings where account_id = $1) as settings,
-			   (select data from save_progress where account_id = $1) as progress,
-			   (select coalesce(json_agg(json_build_object('kind', kind, 'id', id, 'version', version,
-			      'deleted', deleted, 'label', label, 'updated_at', updated_at) order by kind, id), '[]'::json)
-			    from save_slots where account_id = $1) as slots`,
-			[account.id],
-		);
+		const stored = await savesOverview(db, account.id);
 		return {
-			settings: stored?.settings ? { data: JSON.parse(stored.settings) } : null,
-			progress: stored?.progress ? { data: JSON.parse(stored.progress) } : null,
+			settings: stored?.settings ? { data: stored.settings } : null,
+			progress: stored?.progress ? { data: stored.progress } : null,
 			slots: (stored?.slots ?? []).map(cloudSlot),
 		};
 	});
@@ -88,12 +83,7 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 		},
 		async (request) => {
 			const account = signedInAccount(request);
-			const data = JSON.stringify(request.body.data);
-			await db.query(
-				`insert into save_settings (account_id, data, updated_at) values ($1, $2, $3)
-				 on conflict (account_id) do update set data = excluded.data, updated_at = excluded.updated_at`,
-				[account.id, data, now()],
-			);
+			await putSettings(db, account.id, request.body.data, now());
 			return { data: request.body.data, applied: true };
 		},
 	);
@@ -110,19 +100,9 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 		async (request) => {
 			const account = signedInAccount(request);
 			return db.transaction(async (tx) => {
-				const [stored] = await tx.query<{ data: string }>(
-					"select data from save_progress where account_id = $1 for update",
-					[account.id],
-				);
-				const merged = mergeProgress(
-					stored ? JSON.parse(stored.data) : { max: {}, min: {} },
-					request.body.data,
-				);
-				await tx.query(
-					`insert into save_progress (account_id, data) values ($1, $2)
-				 on conflict (account_id) do update set data = excluded.data`,
-					[account.id, JSON.stringify(merged)],
-				);
+				const stored = await progressForUpdate(tx, account.id);
+				const merged = mergeProgress(stored?.data ?? { max: {}, min: {} }, request.body.data);
+				await putProgress(tx, account.id, merged);
 				return { data: merged };
 			});
 		},
@@ -148,7 +128,7 @@ function registerSaveSlotRoutes(app: TypedApp, { db, now }: Pick<AccountsContext
 		},
 		async (request) => {
 			const account = signedInAccount(request);
-			const slot = await slotOf(account.id, request.params.kind, request.params.id);
+			const slot = await slotWithData(db, account.id, request.params.kind, request.params.id);
 			if (slot === undefined || slot.deleted || slot.data === null) throw new ApiError(404, "not_found");
 			return { data: slot.data, version: slot.version };
 		},
@@ -176,20 +156,10 @@ function registerSaveSlotRoutes(app: TypedApp, { db, now }: Pick<AccountsContext
 			const { kind, id } = request.params;
 			const { label, updatedAt, baseVersion, data, force } = request.body;
 			const written = await db.transaction(async (tx) => {
-				const [current] = await tx.query<SlotRow>(
-					"select kind, id, version, deleted, label, updated_at from save_slots where account_id = $1 and kind = $2 and id = $3 for update",
-					[account.id, kind, id],
-				);
+				const current = await slotForUpdate(tx, account.id, kind, id);
 				if (current !== undefined && current.version !== baseVersion && !force) return { conflict: current };
 				const version = (current?.version ?? 0) + 1;
-				await tx.query(
-					`insert into save_slots (account_id, kind, id, version, deleted, label, updated_at, data)
-					 values ($1, $2, $3, $4, false, $5, $6, $7)
-					 on conflict (account_id, kind, id) do update
-					 set version = excluded.version, deleted = false, label = excluded.label,
-					     updated_at = excluded.updated_at, data = excluded.data`,
-					[account.id, kind, id, version, label, updatedAt, data],
-				);
+				await putSlot(tx, account.id, { kind, id, version, label, updatedAt, data });
 				return { version };
 			});
 			if (written.conflict !== undefined)
@@ -212,16 +182,10 @@ function registerSaveSlotRoutes(app: TypedApp, { db, now }: Pick<AccountsContext
 			const account = signedInAccount(request);
 			const { kind, id } = request.params;
 			const outcome = await db.transaction(async (tx) => {
-				const [current] = await tx.query<SlotRow>(
-					"select kind, id, version, deleted, label, updated_at from save_slots where account_id = $1 and kind = $2 and id = $3 for update",
-					[account.id, kind, id],
-				);
+				const current = await slotForUpdate(tx, account.id, kind, id);
 				if (current === undefined || current.deleted) return { done: true as const };
 				if (current.version !== request.query.baseVersion) return { conflict: current };
-				await tx.query(
-					"update save_slots set deleted = true, data = null, version = version + 1, updated_at = $4 where account_id = $1 and kind = $2 and id = $3",
-					[account.id, kind, id, now()],
-				);
+				await markSlotDeleted(tx, account.id, kind, id, now());
 				return { done: true as const };
 			});
 			if (outcome.conflict !== undefined)

@@ -1,6 +1,7 @@
 // Hourly limits of social actions, counted in the database so every server process agrees.
 import { ApiError } from "../apiError";
 import type { DbQuery } from "../db";
+import { addSocialEvent, socialEventCount } from "../tables/socialEvents";
 
 export const SOCIAL_LIMITS = { request: 20, invite: 30 } as const;
 const HOUR_MS = 3_600_000;
@@ -12,14 +13,7 @@ export async function spendSocialAction(
 	kind: keyof typeof SOCIAL_LIMITS,
 	now: number,
 ): Promise<void> {
-	const [{ count }] = (await db.query<{ count: number }>(
-		"select count(*)::int as count from social_events where account_id = $1 and kind = $2 and at > $3",
-		[accountId, kind, now - HOUR_MS],
-	)) as [{ count: number }];
+	const count = await socialEventCount(db, accountId, kind, now - HOUR_MS);
 	if (count >= SOCIAL_LIMITS[kind]) throw new ApiError(429, "rate_limited");
-	await db.query("insert into social_events (account_id, kind, at) values ($1, $2, $3)", [
-		accountId,
-		kind,
-		now,
-	]);
+	await addSocialEvent(db, accountId, kind, now);
 }

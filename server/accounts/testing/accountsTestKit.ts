@@ -8,16 +8,17 @@ import { afterAll, beforeAll, beforeEach } from "vitest";
 import { freePort } from "../../relay/freePort";
 import { buildAccountsApp } from "../app";
 import { type Db, openPgliteDb, openPostgresDb } from "../db";
-import { migrate } from "../migrate";
+import { type Migration, migrate, readMigrations } from "../migrate";
 import { type AccountsSettings, testAccountsSettings } from "../settings";
 import { randomId } from "../tokens";
 
 export const TEST_DATABASE_URL = process.env.ACCOUNTS_TEST_DATABASE_URL || undefined;
 
-export async function openTestDb(): Promise<Db> {
+/** `migrations` stops short of the newest schema for a test of a later migration. */
+export async function openTestDb(migrations: readonly Migration[] = readMigrations()): Promise<Db> {
 	if (TEST_DATABASE_URL === undefined) {
 		const db = await openPgliteDb();
-		await migrate(db);
+		await migrate(db, migrations);
 		return db;
 	}
 	const name = `accounts_test_${randomId(6)}`;
@@ -28,7 +29,7 @@ export async function openTestDb(): Promise<Db> {
 	const url = new URL(TEST_DATABASE_URL);
 	url.pathname = `/${name}`;
 	const db = await openPostgresDb(url.toString());
-	await migrate(db);
+	await migrate(db, migrations);
 	return db;
 }
 

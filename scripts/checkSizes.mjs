@@ -62,7 +62,6 @@ export const OVERSIZED_BACKLOG = [
 	'src/community/profiles/playerProfile.test.tsx describe("another player\'s profile") callback',
 	"src/community/profiles/useOwnProfile.ts useOwnProfile",
 	"src/community/profiles/usePlayerProfile.ts usePlayerProfile",
-	"src/controls/pointerInput.ts bindMatchPointer",
 	"src/devtools/hudlab/hudLab.ts mountHudLab",
 	"src/editor/canvas/canvasInteraction.ts createCanvasInteraction",
 	"src/editor/canvas/editorCanvas.ts createEditorCanvas",

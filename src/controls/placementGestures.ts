@@ -4,14 +4,13 @@
 
 import { playHaptic } from "../platform/haptics";
 import { isTouchPointer, normalizePointerType } from "../platform/host/layoutQueries";
-import { pickCommandTargetAt, pickResourceAt, pointerTile } from "../render/picking/entityPicking";
+import { pointerTile } from "../render/picking/entityPicking";
 import type { PixelPoint } from "../render/picking/pickShapes";
 import { clampWorldPan } from "../render/world/cameraBounds";
 import type { TileCoord } from "../sim/map/terrain";
 import { isWallDef } from "../sim/map/walls";
 import { CHAIN_GRID_MAX_CELLS, chainCellOfTile, isChainBuilding } from "./chainGrid";
-import type { CursorMode } from "./cursorMode";
-import { resolveCursorMode } from "./cursorMode";
+import { type CursorMode, cursorModeAt } from "./cursorMode";
 import { chainGridLayout, type DraftLayout, hitWallDraft, WALL_DRAFT_LAYOUT } from "./draftHandles";
 import type { MapActions } from "./mapActions";
 import { resolveMapTap } from "./mapCommands";
@@ -112,22 +111,6 @@ function draftGeometry(store: PlacementStore, world: PointerWorldLayer): DraftGe
 			return chainMode() && grid !== undefined ? chainCellOfTile(grid, tile) : tile;
 		},
 	};
-}
-
-function cursorModeAt(mapActions: MapActions, point: PixelPoint, shift: boolean): CursorMode {
-	return resolveCursorMode({
-		state: mapActions.getState(),
-		point,
-		humanPlayerId: mapActions.humanPlayerId,
-		fogView: mapActions.fogView,
-		selection: mapActions.selection,
-		buildPlacement: mapActions.buildPlacement,
-		attackMoveState: mapActions.attackMoveState,
-		abilityTarget: mapActions.abilityTarget,
-		shift,
-		findLivingEntityAt: (s, p) => pickCommandTargetAt(s, p, mapActions.fogView),
-		findResourceNodeAt: pickResourceAt,
-	});
 }
 
 interface DraftDrags {
@@ -325,7 +308,8 @@ export function createPlacementGestures(options: PlacementGestureOptions): Place
 		if (pending() === undefined) return false;
 		const screen = pointOf(event);
 		const point = toWorld(screen);
-		options.onPointerScreenMove?.(screen, point, cursorModeAt(mapActions, point, event.shiftKey === true));
+		const mode = cursorModeAt(mapActions, mapActions.getState(), point, event.shiftKey === true);
+		options.onPointerScreenMove?.(screen, point, mode);
 		if (drags.armActive) {
 			drags.moveArm(screen);
 			return true;

@@ -72,7 +72,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/editor/script/objectiveForm.ts conditionFields",
 	"src/editor/script/scriptPanel.ts createScriptPanel",
 	"src/editor/toolStrip.ts createToolStrip",
-	"src/hud/dock/actionPreview.ts createActionPreview",
 	"src/hud/dock/dockController.ts createDockController",
 	"src/hud/hudLayout.ts createHudLayoutManager",
 	"src/hud/hudLayout.ts runPass",

@@ -86,7 +86,6 @@ export const OVERSIZED_BACKLOG = [
 	'src/match/net/lockstepSession.test.ts describe("lockstep session, relay") callback',
 	'src/match/net/netMessage.test.ts describe("readNetMessage") callback',
 	"src/match/worker/simWorkerHost.ts runSimWorker",
-	"src/onboarding/hints/schoolLessonRunner.ts createSchoolLessonRunner",
 	"src/onboarding/tutorial/coachOverlay.ts createCoachOverlay",
 	"src/onboarding/tutorial/learnBeatScript.ts createBeatScript",
 	"src/onboarding/tutorial/learnTutorialRunner.ts createLearnTutorialRunner",

@@ -76,7 +76,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/hud/hudLayout.ts createHudLayoutManager",
 	"src/hud/hudLayout.ts runPass",
 	"src/hud/hudRoot.ts createHud",
-	"src/hud/teamPanel.ts createTeamPanel",
 	"src/lobby/lanLobby.ts createLanLobby",
 	'src/lobby/relayLobby.test.ts describe("the relay lobby over fake sockets") callback',
 	"src/lobby/roomController.ts createRoomController",

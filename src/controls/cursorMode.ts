@@ -1,7 +1,7 @@
 // What a tap at a point would do with the current selection and armed modes, as the
 // cursor shows it and placement validation reads it. The first rule that applies wins.
 import type { FogView } from "../match/fogView";
-import { pointerTile } from "../render/picking/entityPicking";
+import { pickCommandTargetAt, pickResourceAt, pointerTile } from "../render/picking/entityPicking";
 import type { PixelPoint } from "../render/picking/pickShapes";
 import { canPlaceOrResumeBuilding } from "../sim/build/buildCommands";
 import { isPlayerFoundation } from "../sim/build/foundations";
@@ -42,6 +42,29 @@ export interface CursorModeRequest {
 	readonly shift?: boolean;
 	readonly findLivingEntityAt: (state: SimState, point: PixelPoint) => EntityId | undefined;
 	readonly findResourceNodeAt: (state: SimState, point: PixelPoint, fogView: FogView) => EntityId | undefined;
+}
+
+/** The stores a match's cursor reads. */
+export type CursorModeSource = Pick<
+	CursorModeRequest,
+	"humanPlayerId" | "fogView" | "selection" | "buildPlacement" | "attackMoveState" | "abilityTarget"
+>;
+
+/** The cursor over a point, with the match's own picks for targets and resources. */
+export function cursorModeAt(source: CursorModeSource, state: SimState, point: PixelPoint, shift: boolean) {
+	return resolveCursorMode({
+		state,
+		point,
+		humanPlayerId: source.humanPlayerId,
+		fogView: source.fogView,
+		selection: source.selection,
+		buildPlacement: source.buildPlacement,
+		attackMoveState: source.attackMoveState,
+		abilityTarget: source.abilityTarget,
+		shift,
+		findLivingEntityAt: (s, p) => pickCommandTargetAt(s, p, source.fogView),
+		findResourceNodeAt: pickResourceAt,
+	});
 }
 
 const openNear = (state: SimState, player: number, point: PixelPoint) =>

@@ -13,30 +13,22 @@ import { positionToTile, type TileCoord } from "../sim/map/terrain";
 import { isGateDef, isWallDef } from "../sim/map/walls";
 import { type ChainGrid, chainGridFor, isChainBuilding, sameChainGrid } from "./chainGrid";
 import type { CursorMode } from "./cursorMode";
-import { chainGridLayout, type DraftHandle, WALL_DRAFT_LAYOUT, wallDraftHandles } from "./draftHandles";
+import { chainGridLayout, type DraftHandle, wallDraftHandles } from "./draftHandles";
 import type { MapActions } from "./mapActions";
 import { createPlacementConfirmButtons, HIDDEN_BUTTONS } from "./placementButtons";
 import { checkPlacementAt } from "./placementCheck";
 import { confirmDockedPlacement, confirmWallDraft, placementStoreOf } from "./placementCommands";
+import { createWallDraftView, type PlacementScene, playerAge } from "./placementDraftView";
 import type { PlacementGhost } from "./placementGhost";
 import { snapPixelToFootprint, tileCentreUnder } from "./placementPoint";
-import {
-	previewChainCells,
-	previewGatePlacement,
-	previewWallAtTile,
-	previewWallDraft,
-	previewWallLine,
-} from "./placementPreviews";
-import { ownVillagers } from "./selectionQueries";
-import { type DraftArm, startWallDraft, type WallDraft } from "./wallDraft";
+import { previewGatePlacement, previewWallAtTile, previewWallLine } from "./placementPreviews";
+import { type DraftArm, startWallDraft } from "./wallDraft";
 
 const GHOST_EDGE_PX = 24;
 const DOCKED_CONFIRM_RIGHT_PX = 40;
 const DOCKED_CONFIRM_UP_PX = 12;
 const BUTTONS_BELOW_PX = 49;
 const BUTTONS_ABOVE_BOTTOM_PX = 40;
-const DRAFT_CONFIRM_RIGHT_PX = 27;
-const HANDLE_PRESS_MS = 220;
 
 export interface GameCursor {
 	setMode(mode: CursorMode): void;
@@ -93,67 +85,30 @@ export function dockedGhostScreenPoint(centre: PixelPoint, offset: PixelPoint): 
 	};
 }
 
-const playerAge = (state: SimState, player: number): number => state.players[player]?.age ?? 1;
+interface DockedPreview {
+	building(defId: string, point: PixelPoint): void;
+	gate(defId: string, point: PixelPoint): void;
+	/** The screen point of the last snapped ghost, the anchor a confirm without one takes. */
+	lastSnapped(): PixelPoint | undefined;
+	forgetPoint(): void;
+	forgetChain(): void;
+	/** A new pending building: validity turns and chain handles start over. */
+	restart(): void;
+}
 
-export function createPlacementController(options: PlacementControllerOptions): PlacementController {
-	const { mapActions, buildPlacementVisual: ghost, humanPlayerId: player } = options;
-	const store = placementStoreOf(mapActions);
-	const now = options.now ?? (() => performance.now());
+// The ghost of a single building or a gate with its validity cursor, the chain grid a chain
+// building lays out from, and the confirm button beside the ghost on docked placement.
+function createDockedPreview(scene: PlacementScene, cursor: GameCursor | undefined): DockedPreview {
+	const { store, ghost, buttons, player } = scene;
 	const edge = createValidityEdgeTracker();
-	let shownBuilding: string | undefined;
 	let lastSnapped: PixelPoint | undefined;
-	let drawnDraft: WallDraft | undefined;
-	let drawnTurn = -1;
-	let draftHandles: DraftHandle[] = [];
-	let draftBuildable = false;
-	let draftButtonsShown = false;
 	let chainKey: string | undefined;
 	let freshChainHandles: DraftHandle[] = [];
-	let press: { arm: DraftArm; startedAt: number } | undefined;
-
-	/** Store changes and button presses come from outside the frame: they read in a read-only scope. */
-	const readOnly = (action: () => void) => withReadOnlyQueries(options.getState().world, action);
-	const buttons = createPlacementConfirmButtons(
-		options.container,
-		() =>
-			readOnly(() => {
-				if (store.getWallDraft() !== undefined) {
-					confirmWallDraft(mapActions);
-					return;
-				}
-				if (store.getAnchor() === undefined && lastSnapped !== undefined) store.setAnchor(lastSnapped);
-				confirmDockedPlacement(mapActions);
-			}),
-		() => store.setWallDraft(undefined),
-	);
-	const hideButtons = () => buttons.set(HIDDEN_BUTTONS);
-	const forgetDockedPoints = () => {
-		lastSnapped = undefined;
-	};
-	const dockedScreen = () =>
-		dockedGhostScreenPoint(options.getViewportScreenCenter(), store.getViewportOffset());
-	const placementPoint = (pointer: PixelPoint): PixelPoint => {
-		if (store.getFollow() === "viewport") return options.screenToWorld(dockedScreen());
-		return store.getAnchor() ?? pointer;
-	};
-	const state = () => options.getState();
-	const chainActive = () =>
-		store.getChainGrid() !== undefined &&
-		isChainBuilding(store.getPending()) &&
-		store.usesDockedPlacementUi();
-	const bottomLimit = () => 2 * options.getViewportScreenCenter().y;
-	const belowAll = (y: number, handles: readonly DraftHandle[]) => {
-		const lowest = Math.max(y, ...handles.map((h) => options.contentPointToGlobal(h).y));
-		return Math.min(lowest + BUTTONS_BELOW_PX, bottomLimit() - BUTTONS_ABOVE_BOTTOM_PX);
-	};
-	const villagersCanBuild = () =>
-		mapActions.buildingPlacementWithoutVillagers === true ||
-		ownVillagers(state(), player, mapActions.selection.getSelected()).length > 0;
 
 	const setUpChainGrid = (defId: string, tile: TileCoord) => {
 		if (!isChainBuilding(defId) || !store.usesDockedPlacementUi() || store.getWallDraft() !== undefined)
 			return;
-		const grid: ChainGrid = chainGridFor(state(), defId, tile);
+		const grid: ChainGrid = chainGridFor(scene.state(), defId, tile);
 		const key = `${defId}:${tile.x},${tile.y}`;
 		if (sameChainGrid(grid, store.getChainGrid()) && key === chainKey) return;
 		store.setChainGrid(grid);
@@ -168,114 +123,134 @@ export function createPlacementController(options: PlacementControllerOptions): 
 		buttons.set({
 			visible: true,
 			screenX: chained ? centre.x : centre.x + DOCKED_CONFIRM_RIGHT_PX,
-			screenY: chained ? belowAll(centre.y, freshChainHandles) : centre.y - DOCKED_CONFIRM_UP_PX,
+			screenY: chained ? scene.belowAll(centre.y, freshChainHandles) : centre.y - DOCKED_CONFIRM_UP_PX,
 			enabled: valid,
 			showCancel: false,
 		});
 	};
 
-	const previewBuilding = (defId: string, point: PixelPoint) => {
-		const valid = checkPlacementAt(mapActions, point);
-		options.gameCursor?.setMode(valid ? "build_ok" : "build_no");
-		if (edge.update(valid)) playHaptic("placement");
-		const footprint = getBuildingFootprint(state(), defId);
-		const snapped = snapPixelToFootprint(point, footprint);
-		lastSnapped = worldToScreen(snapped.x, snapped.y);
-		ghost.updatePointer(snapped.x, snapped.y, valid, footprint, playerAge(state(), player));
-		const centre = options.contentPointToGlobal(footprintCenterToScreen(snapped.x, snapped.y, footprint));
-		setUpChainGrid(defId, positionToTile(snapped));
-		placeDockedConfirm(centre, valid);
+	return {
+		building(defId, point) {
+			const state = scene.state();
+			const valid = checkPlacementAt(scene.mapActions, point);
+			cursor?.setMode(valid ? "build_ok" : "build_no");
+			if (edge.update(valid)) playHaptic("placement");
+			const footprint = getBuildingFootprint(state, defId);
+			const snapped = snapPixelToFootprint(point, footprint);
+			lastSnapped = worldToScreen(snapped.x, snapped.y);
+			ghost.updatePointer(snapped.x, snapped.y, valid, footprint, playerAge(state, player));
+			const centre = scene.contentPointToGlobal(footprintCenterToScreen(snapped.x, snapped.y, footprint));
+			setUpChainGrid(defId, positionToTile(snapped));
+			placeDockedConfirm(centre, valid);
+		},
+		gate(defId, point) {
+			const state = scene.state();
+			const preview = previewGatePlacement(state, player, pointerTile(point), defId);
+			cursor?.setMode(preview.valid ? "build_ok" : "build_no");
+			ghost.updateGatePreview(preview, playerAge(state, player));
+			const centre = tileCentreUnder(point);
+			lastSnapped = worldToScreen(centre.x, centre.y);
+			const body = scene.contentPointToGlobal({ x: preview.bodyCenterX, y: preview.bodyCenterY });
+			placeDockedConfirm(body, preview.valid);
+		},
+		lastSnapped: () => lastSnapped,
+		forgetPoint() {
+			lastSnapped = undefined;
+		},
+		forgetChain() {
+			chainKey = undefined;
+		},
+		restart() {
+			edge.reset();
+			freshChainHandles = [];
+			chainKey = undefined;
+		},
 	};
+}
 
-	const previewDockedGate = (defId: string, point: PixelPoint) => {
-		const tile = pointerTile(point);
-		const preview = previewGatePlacement(state(), player, tile, defId);
-		options.gameCursor?.setMode(preview.valid ? "build_ok" : "build_no");
-		ghost.updateGatePreview(preview, playerAge(state(), player));
-		const centre = tileCentreUnder(point);
-		lastSnapped = worldToScreen(centre.x, centre.y);
-		const body = options.contentPointToGlobal({ x: preview.bodyCenterX, y: preview.bodyCenterY });
-		placeDockedConfirm(body, preview.valid);
-	};
+/** A wall, or a gate off docked placement, previewed at the tile under the pointer. */
+function previewAtPointerTile(scene: PlacementScene, defId: string, world: PixelPoint) {
+	const state = scene.state();
+	const tile = pointerTile(world);
+	const age = playerAge(state, scene.player);
+	if (isWallDef(defId))
+		scene.ghost.updateWallPreview(previewWallAtTile(state, scene.player, tile, defId), age);
+	else scene.ghost.updateGatePreview(previewGatePlacement(state, scene.player, tile, defId), age);
+}
 
-	const pressScale = (): { arm: DraftArm; scale: number } | undefined => {
-		if (press === undefined) return undefined;
-		const t = (now() - press.startedAt) / HANDLE_PRESS_MS;
-		if (t >= 1) {
-			press = undefined;
-			return undefined;
-		}
-		return { arm: press.arm, scale: 1 - 0.2 * Math.sin(Math.PI * Math.max(0, t)) };
-	};
+export function createPlacementController(options: PlacementControllerOptions): PlacementController {
+	const { mapActions, buildPlacementVisual: ghost, humanPlayerId: player } = options;
+	const store = placementStoreOf(mapActions);
+	let shownBuilding: string | undefined;
 
-	const syncDraft = () => {
-		const draft = store.getWallDraft();
-		if (draft === undefined) {
-			drawnDraft = undefined;
-			draftHandles = [];
-			if (draftButtonsShown) {
-				draftButtonsShown = false;
-				hideButtons();
-				chainKey = undefined;
-				ghost.clearWallPreview();
-			}
-			return;
-		}
-		const grid = store.getChainGrid();
-		const defId = store.getPending();
-		if (draft !== drawnDraft || state().turn !== drawnTurn) {
-			drawnDraft = draft;
-			drawnTurn = state().turn;
-			if (chainActive() && grid !== undefined && defId !== undefined) {
-				draftHandles = wallDraftHandles(draft, chainGridLayout(grid));
-				const cells = previewChainCells(state(), player, defId, grid, draft);
-				ghost.updateChainPreview(cells, getBuildingFootprint(state(), defId));
-				draftBuildable = cells.some((cell) => cell.valid);
-			} else {
-				draftHandles = wallDraftHandles(draft, WALL_DRAFT_LAYOUT);
-				const wallId = isWallDef(defId) && defId !== undefined ? defId : "wall";
-				const pieces = previewWallDraft(state(), player, draft, wallId);
-				ghost.updateWallPreview(pieces, playerAge(state(), player));
-				draftBuildable = pieces.some((piece) => piece.valid);
-			}
-		}
-		ghost.updateWallDraftHandles(draftHandles, pressScale());
-		const layout = chainActive() && grid !== undefined ? chainGridLayout(grid) : WALL_DRAFT_LAYOUT;
-		const head = options.contentPointToGlobal(layout.cellCenter(draft.head));
-		draftButtonsShown = true;
-		buttons.set({
-			visible: true,
-			screenX: head.x + DRAFT_CONFIRM_RIGHT_PX,
-			screenY: belowAll(head.y, draftHandles),
-			enabled: draftBuildable && villagersCanBuild(),
-			showCancel: true,
-		});
+	/** Store changes and button presses come from outside the frame: they read in a read-only scope. */
+	const readOnly = (action: () => void) => withReadOnlyQueries(options.getState().world, action);
+	const buttons = createPlacementConfirmButtons(
+		options.container,
+		() =>
+			readOnly(() => {
+				if (store.getWallDraft() !== undefined) {
+					confirmWallDraft(mapActions);
+					return;
+				}
+				const lastSnapped = docked.lastSnapped();
+				if (store.getAnchor() === undefined && lastSnapped !== undefined) store.setAnchor(lastSnapped);
+				confirmDockedPlacement(mapActions);
+			}),
+		() => store.setWallDraft(undefined),
+	);
+	const hideButtons = () => buttons.set(HIDDEN_BUTTONS);
+	const dockedScreen = () =>
+		dockedGhostScreenPoint(options.getViewportScreenCenter(), store.getViewportOffset());
+	const placementPoint = (pointer: PixelPoint): PixelPoint => {
+		if (store.getFollow() === "viewport") return options.screenToWorld(dockedScreen());
+		return store.getAnchor() ?? pointer;
 	};
+	const state = () => options.getState();
+	const bottomLimit = () => 2 * options.getViewportScreenCenter().y;
+	const scene: PlacementScene = {
+		mapActions,
+		now: options.now ?? (() => performance.now()),
+		contentPointToGlobal: options.contentPointToGlobal,
+		store,
+		ghost,
+		buttons,
+		player,
+		state,
+		chainActive: () =>
+			store.getChainGrid() !== undefined &&
+			isChainBuilding(store.getPending()) &&
+			store.usesDockedPlacementUi(),
+		belowAll(y, handles) {
+			const lowest = Math.max(y, ...handles.map((h) => options.contentPointToGlobal(h).y));
+			return Math.min(lowest + BUTTONS_BELOW_PX, bottomLimit() - BUTTONS_ABOVE_BOTTOM_PX);
+		},
+	};
+	const docked = createDockedPreview(scene, options.gameCursor);
+	const draft = createWallDraftView(scene, () => docked.forgetChain());
 
 	const refresh = () => {
 		if (store.getWallDraft() !== undefined) {
-			syncDraft();
+			draft.sync();
 			return;
 		}
 		const defId = store.getPending();
 		if (defId === undefined || isWallDef(defId)) return;
 		const point = placementPoint(options.screenToWorld(dockedScreen()));
-		if (isGateDef(defId) && store.usesDockedPlacementUi()) previewDockedGate(defId, point);
-		else if (!isGateDef(defId)) previewBuilding(defId, point);
+		if (isGateDef(defId) && store.usesDockedPlacementUi()) docked.gate(defId, point);
+		else if (!isGateDef(defId)) docked.building(defId, point);
 	};
 
 	const onStoreChange = () => {
-		syncDraft();
+		draft.sync();
 		const pending = store.getPending();
 		setPlacementFollowsViewport(pending !== undefined && store.getFollow() === "viewport");
 		if (pending === shownBuilding) return;
 		shownBuilding = pending;
-		edge.reset();
-		freshChainHandles = [];
-		chainKey = undefined;
+		docked.restart();
 		if (pending === undefined) {
 			hideButtons();
-			forgetDockedPoints();
+			docked.forgetPoint();
 			ghost.setPendingBuilding(undefined);
 			return;
 		}
@@ -292,7 +267,7 @@ export function createPlacementController(options: PlacementControllerOptions): 
 			if (defId === undefined) {
 				options.gameCursor?.setMode(mode);
 				hideButtons();
-				forgetDockedPoints();
+				docked.forgetPoint();
 				ghost.clearWallPreview();
 				ghost.setPendingBuilding(undefined);
 				return;
@@ -301,21 +276,18 @@ export function createPlacementController(options: PlacementControllerOptions): 
 				options.gameCursor?.setMode(mode);
 				if (store.getWallDraft() !== undefined) return;
 				hideButtons();
-				const tile = pointerTile(world);
-				const age = playerAge(state(), player);
-				if (isWallDef(defId)) ghost.updateWallPreview(previewWallAtTile(state(), player, tile, defId), age);
-				else ghost.updateGatePreview(previewGatePlacement(state(), player, tile, defId), age);
+				previewAtPointerTile(scene, defId, world);
 				return;
 			}
 			if (isGateDef(defId)) {
-				previewDockedGate(defId, placementPoint(world));
+				docked.gate(defId, placementPoint(world));
 				return;
 			}
-			if (chainActive() && store.getWallDraft() !== undefined) {
+			if (scene.chainActive() && store.getWallDraft() !== undefined) {
 				options.gameCursor?.setMode(mode);
 				return;
 			}
-			previewBuilding(defId, placementPoint(world));
+			docked.building(defId, placementPoint(world));
 		},
 		handleWallDragPreview(from, to) {
 			const defId = store.getPending();
@@ -338,22 +310,16 @@ export function createPlacementController(options: PlacementControllerOptions): 
 			}
 			store.setFollow("world");
 			if (isGateDef(defId)) {
-				const tile = pointerTile(world);
 				const centre = tileCentreUnder(world);
 				store.setAnchor(worldToScreen(centre.x, centre.y));
-				ghost.updateGatePreview(
-					previewGatePlacement(state(), player, tile, defId),
-					playerAge(state(), player),
-				);
+				previewAtPointerTile(scene, defId, world);
 				return;
 			}
 			const snapped = snapPixelToFootprint(world, getBuildingFootprint(state(), defId));
 			store.setAnchor(worldToScreen(snapped.x, snapped.y));
-			previewBuilding(defId, world);
+			docked.building(defId, world);
 		},
-		pressWallDraftHandle(arm) {
-			press = { arm, startedAt: now() };
-		},
+		pressWallDraftHandle: (arm) => draft.press(arm),
 		destroy() {
 			stopStore();
 			setPlacementFollowsViewport(false);

@@ -4,14 +4,13 @@
 
 import { playHaptic } from "../platform/haptics";
 import { isTouchPointer, normalizePointerType } from "../platform/host/layoutQueries";
-import { pickCommandTargetAt, pickResourceAt, pointerTile } from "../render/picking/entityPicking";
+import { pointerTile } from "../render/picking/entityPicking";
 import type { PixelPoint } from "../render/picking/pickShapes";
 import { clampWorldPan } from "../render/world/cameraBounds";
 import type { TileCoord } from "../sim/map/terrain";
 import { isWallDef } from "../sim/map/walls";
 import { CHAIN_GRID_MAX_CELLS, chainCellOfTile, isChainBuilding } from "./chainGrid";
-import type { CursorMode } from "./cursorMode";
-import { resolveCursorMode } from "./cursorMode";
+import { type CursorMode, cursorModeAt } from "./cursorMode";
 import { chainGridLayout, type DraftLayout, hitWallDraft, WALL_DRAFT_LAYOUT } from "./draftHandles";
 import type { MapActions } from "./mapActions";
 import { resolveMapTap } from "./mapCommands";
@@ -83,52 +82,62 @@ const distance = (a: PixelPoint, b: PixelPoint) => Math.hypot(a.x - b.x, a.y - b
 /** A copy: the renderer reuses one event object, and its point, for every event. */
 const pointOf = (event: StagePointerEvent): PixelPoint => ({ x: event.global.x, y: event.global.y });
 
-export function createPlacementPointer(options: PlacementGestureOptions): PlacementGestures {
-	const { world, mapActions } = options;
-	const store = placementStoreOf(mapActions);
-	let wallPressTile: TileCoord | undefined;
-	let wallDrag = false;
+type PlacementStore = ReturnType<typeof placementStoreOf>;
+
+/** Where the draft lies: wall tiles, or the cells of a chain building's grid on docked placement. */
+interface DraftGeometry {
+	chainMode(): boolean;
+	layout(): DraftLayout;
+	cap(): number;
+	/** The tile under the point, or its chain cell in chain mode. */
+	cellAt(screen: PixelPoint): TileCoord;
+}
+
+function draftGeometry(store: PlacementStore, world: PointerWorldLayer): DraftGeometry {
+	const chainMode = () =>
+		store.usesDockedPlacementUi() &&
+		isChainBuilding(store.getPending()) &&
+		store.getChainGrid() !== undefined;
+	return {
+		chainMode,
+		layout() {
+			const grid = store.getChainGrid();
+			return chainMode() && grid !== undefined ? chainGridLayout(grid) : WALL_DRAFT_LAYOUT;
+		},
+		cap: () => (chainMode() ? CHAIN_GRID_MAX_CELLS : WALL_DRAFT_MAX_SEGMENTS),
+		cellAt(screen) {
+			const tile = pointerTile(screenToWorldLayer(world, screen));
+			const grid = store.getChainGrid();
+			return chainMode() && grid !== undefined ? chainCellOfTile(grid, tile) : tile;
+		},
+	};
+}
+
+interface DraftDrags {
+	readonly armActive: boolean;
+	readonly headActive: boolean;
+	readonly headFollowing: boolean;
+	startArm(arm: DraftArm, base: WallDraft, screen: PixelPoint): void;
+	startHead(base: WallDraft): void;
+	/** Grows the draft along the grabbed arm to the cell under the point. */
+	moveArm(screen: PixelPoint): void;
+	/** An arm tapped without moving grows by one step. */
+	releaseArm(): void;
+	followHead(): void;
+	/** Moves the draft's head to the tile under the point. */
+	moveHead(point: PixelPoint): void;
+	reset(): void;
+}
+
+// Handle drags on a wall draft: an arm handle grows the draft along its arm, a drag started on
+// a segment carries the draft's head. A draft replaced from outside ends the drag.
+function createDraftDrags(
+	store: PlacementStore,
+	geometry: DraftGeometry,
+	onHandlePress: ((arm: DraftArm) => void) | undefined,
+): DraftDrags {
 	let armDrag: ArmDrag | undefined;
 	let headDrag: HeadDrag | undefined;
-	let press: PixelPoint | undefined;
-	let pressTouch = false;
-	let moved = false;
-	let ghostDrag = false;
-	let panFrom: PixelPoint | undefined;
-
-	const reset = () => {
-		wallPressTile = undefined;
-		wallDrag = false;
-		armDrag = undefined;
-		headDrag = undefined;
-		press = undefined;
-		moved = false;
-		ghostDrag = false;
-		panFrom = undefined;
-	};
-	const toWorld = (screen: PixelPoint): PixelPoint => screenToWorldLayer(world, screen);
-	const toScreen = (point: PixelPoint): PixelPoint => worldLayerToScreen(world, point);
-	const pending = () => store.getPending();
-	const docked = () => store.usesDockedPlacementUi();
-	const buildingPending = () => pending() !== undefined && !isWallDef(pending());
-	const chainMode = () => docked() && isChainBuilding(pending()) && store.getChainGrid() !== undefined;
-	const draftLayout = (): DraftLayout => {
-		const grid = store.getChainGrid();
-		return chainMode() && grid !== undefined ? chainGridLayout(grid) : WALL_DRAFT_LAYOUT;
-	};
-	const cap = () => (chainMode() ? CHAIN_GRID_MAX_CELLS : WALL_DRAFT_MAX_SEGMENTS);
-	/** The tile under the point, or its chain cell in chain mode. */
-	const draftCellAt = (screen: PixelPoint): TileCoord => {
-		const tile = pointerTile(toWorld(screen));
-		const grid = store.getChainGrid();
-		return chainMode() && grid !== undefined ? chainCellOfTile(grid, tile) : tile;
-	};
-	const startArmDrag = (arm: DraftArm, base: WallDraft, screen: PixelPoint) => {
-		armDrag = { arm, base, live: base, grabTile: draftCellAt(screen), grabScreen: screen, moved: false };
-		playHaptic("select");
-		options.onWallDraftHandlePress?.(arm);
-	};
-	/** Stores the candidate when it differs from the live draft; false when nothing changed. */
 	const adopt = (drag: { live: WallDraft }, candidate: WallDraft): void => {
 		const sameCount = candidate.segments.length === drag.live.segments.length;
 		if (sameCount && candidate.head.x === drag.live.head.x && candidate.head.y === drag.live.head.y) return;
@@ -136,17 +145,129 @@ export function createPlacementPointer(options: PlacementGestureOptions): Placem
 		drag.live = candidate;
 		store.setWallDraft(candidate);
 	};
-	const pan = (screen: PixelPoint) => {
-		if (panFrom === undefined) {
-			panFrom = screen;
-			return;
-		}
-		world.x += screen.x - panFrom.x;
-		world.y += screen.y - panFrom.y;
-		panFrom = screen;
-		clampWorldPan(world, options.app.screen.width, options.app.screen.height);
-		options.onPlacementViewportPan?.();
+	return {
+		get armActive() {
+			return armDrag !== undefined;
+		},
+		get headActive() {
+			return headDrag !== undefined;
+		},
+		get headFollowing() {
+			return headDrag?.following === true;
+		},
+		startArm(arm, base, screen) {
+			armDrag = {
+				arm,
+				base,
+				live: base,
+				grabTile: geometry.cellAt(screen),
+				grabScreen: screen,
+				moved: false,
+			};
+			playHaptic("select");
+			onHandlePress?.(arm);
+		},
+		startHead(base) {
+			headDrag = { base, live: base, following: false };
+			playHaptic("select");
+		},
+		moveArm(screen) {
+			if (armDrag === undefined) return;
+			if (store.getWallDraft() !== armDrag.live) {
+				armDrag = undefined;
+				return;
+			}
+			if (distance(screen, armDrag.grabScreen) > DRAG_THRESHOLD_PX) armDrag.moved = true;
+			const n = stepsAlongArm(armDrag.arm, armDrag.grabTile, geometry.cellAt(screen));
+			adopt(armDrag, extendWallDraftAlongArm(armDrag.base, armDrag.arm, n, geometry.cap()));
+		},
+		releaseArm() {
+			const drag = armDrag;
+			if (drag === undefined || drag.moved || store.getWallDraft() !== drag.base) return;
+			const grown = extendWallDraftAlongArm(drag.base, drag.arm, 1, geometry.cap());
+			if (grown === drag.base) return;
+			playHaptic("placement");
+			store.setWallDraft(grown);
+		},
+		followHead() {
+			if (headDrag !== undefined) headDrag.following = true;
+		},
+		moveHead(point) {
+			if (headDrag === undefined) return;
+			if (store.getWallDraft() !== headDrag.live) headDrag = undefined;
+			else adopt(headDrag, extendWallDraft(headDrag.base, pointerTile(point), WALL_DRAFT_MAX_SEGMENTS));
+		},
+		reset() {
+			armDrag = undefined;
+			headDrag = undefined;
+		},
 	};
+}
+
+interface ViewPan {
+	readonly active: boolean;
+	/** The first point only anchors the pan; each later one moves the view by the difference. */
+	to(screen: PixelPoint): void;
+	reset(): void;
+}
+
+function createViewPan(options: PlacementGestureOptions): ViewPan {
+	let panFrom: PixelPoint | undefined;
+	return {
+		get active() {
+			return panFrom !== undefined;
+		},
+		to(screen) {
+			if (panFrom === undefined) {
+				panFrom = screen;
+				return;
+			}
+			options.world.x += screen.x - panFrom.x;
+			options.world.y += screen.y - panFrom.y;
+			panFrom = screen;
+			clampWorldPan(options.world, options.app.screen.width, options.app.screen.height);
+			options.onPlacementViewportPan?.();
+		},
+		reset() {
+			panFrom = undefined;
+		},
+	};
+}
+
+/** A tap on a wall tile starts a draft there, unless the draft already covers the tile. */
+function startDraftUnlessCovered(store: PlacementStore, tile: TileCoord) {
+	const draft = store.getWallDraft();
+	const inDraft = draft?.segments.some((s) => draftTileKey(s.tile) === draftTileKey(tile)) === true;
+	if (!inDraft) store.setWallDraft(startWallDraft(tile));
+}
+
+export function createPlacementPointer(options: PlacementGestureOptions): PlacementGestures {
+	const { world, mapActions } = options;
+	const store = placementStoreOf(mapActions);
+	const geometry = draftGeometry(store, world);
+	const drags = createDraftDrags(store, geometry, options.onWallDraftHandlePress);
+	const viewPan = createViewPan(options);
+	let wallPressTile: TileCoord | undefined;
+	let wallDrag = false;
+	let press: PixelPoint | undefined;
+	let pressTouch = false;
+	let moved = false;
+	let ghostDrag = false;
+
+	const reset = () => {
+		wallPressTile = undefined;
+		wallDrag = false;
+		drags.reset();
+		press = undefined;
+		moved = false;
+		ghostDrag = false;
+		viewPan.reset();
+	};
+	const toWorld = (screen: PixelPoint): PixelPoint => screenToWorldLayer(world, screen);
+	const toScreen = (point: PixelPoint): PixelPoint => worldLayerToScreen(world, point);
+	const pending = () => store.getPending();
+	const docked = () => store.usesDockedPlacementUi();
+	const buildingPending = () => pending() !== undefined && !isWallDef(pending());
 
 	const handlePointerDown = (event: StagePointerEvent): boolean => {
 		if (pending() === undefined || event.button !== PRIMARY_BUTTON) return false;
@@ -158,23 +279,20 @@ export function createPlacementPointer(options: PlacementGestureOptions): Placem
 		if (isWallDef(pending())) {
 			const hit = draft === undefined ? undefined : hitWallDraft(draft, screen, toScreen);
 			if (draft !== undefined && hit !== undefined && hit !== "segment") {
-				startArmDrag(hit, draft, screen);
+				drags.startArm(hit, draft, screen);
 				return true;
 			}
 			wallPressTile = pointerTile(toWorld(screen));
 			press = screen;
-			if (draft !== undefined && hit === "segment") {
-				headDrag = { base: draft, live: draft, following: false };
-				playHaptic("select");
-			}
+			if (draft !== undefined && hit === "segment") drags.startHead(draft);
 			return true;
 		}
-		if (chainMode()) {
+		if (geometry.chainMode()) {
 			const base = draft ?? startWallDraft({ x: 0, y: 0 });
-			const hit = hitWallDraft(base, screen, toScreen, draftLayout());
+			const hit = hitWallDraft(base, screen, toScreen, geometry.layout());
 			if (hit !== undefined && hit !== "segment") {
 				if (draft === undefined) store.setWallDraft(base);
-				startArmDrag(hit, base, screen);
+				drags.startArm(hit, base, screen);
 				return true;
 			}
 		}
@@ -190,29 +308,10 @@ export function createPlacementPointer(options: PlacementGestureOptions): Placem
 		if (pending() === undefined) return false;
 		const screen = pointOf(event);
 		const point = toWorld(screen);
-		const state = mapActions.getState();
-		const mode = resolveCursorMode({
-			state,
-			point,
-			humanPlayerId: mapActions.humanPlayerId,
-			fogView: mapActions.fogView,
-			selection: mapActions.selection,
-			buildPlacement: mapActions.buildPlacement,
-			attackMoveState: mapActions.attackMoveState,
-			abilityTarget: mapActions.abilityTarget,
-			shift: event.shiftKey === true,
-			findLivingEntityAt: (s, p) => pickCommandTargetAt(s, p, mapActions.fogView),
-			findResourceNodeAt: pickResourceAt,
-		});
+		const mode = cursorModeAt(mapActions, mapActions.getState(), point, event.shiftKey === true);
 		options.onPointerScreenMove?.(screen, point, mode);
-		if (armDrag !== undefined) {
-			if (store.getWallDraft() !== armDrag.live) {
-				armDrag = undefined;
-				return true;
-			}
-			if (distance(screen, armDrag.grabScreen) > DRAG_THRESHOLD_PX) armDrag.moved = true;
-			const n = stepsAlongArm(armDrag.arm, armDrag.grabTile, draftCellAt(screen));
-			adopt(armDrag, extendWallDraftAlongArm(armDrag.base, armDrag.arm, n, cap()));
+		if (drags.armActive) {
+			drags.moveArm(screen);
 			return true;
 		}
 		if (press === undefined) return false;
@@ -220,8 +319,8 @@ export function createPlacementPointer(options: PlacementGestureOptions): Placem
 		if (wallPressTile !== undefined) {
 			if (!moved && beyond) {
 				moved = true;
-				if (headDrag !== undefined) headDrag.following = true;
-				else if (pressTouch || docked()) pan(press);
+				if (drags.headActive) drags.followHead();
+				else if (pressTouch || docked()) viewPan.to(press);
 				else {
 					wallDrag = true;
 					store.setWallDraft(undefined);
@@ -229,11 +328,9 @@ export function createPlacementPointer(options: PlacementGestureOptions): Placem
 				}
 			}
 			if (!moved) return true;
-			if (headDrag?.following === true) {
-				if (store.getWallDraft() !== headDrag.live) headDrag = undefined;
-				else adopt(headDrag, extendWallDraft(headDrag.base, pointerTile(point), WALL_DRAFT_MAX_SEGMENTS));
-			} else if (wallDrag) options.onWallDragPreview?.(wallPressTile, pointerTile(point));
-			else if (panFrom !== undefined) pan(screen);
+			if (drags.headFollowing) drags.moveHead(point);
+			else if (wallDrag) options.onWallDragPreview?.(wallPressTile, pointerTile(point));
+			else if (viewPan.active) viewPan.to(screen);
 			return true;
 		}
 		if (ghostDrag) {
@@ -243,26 +340,19 @@ export function createPlacementPointer(options: PlacementGestureOptions): Placem
 		}
 		if (!moved && beyond && pressTouch && buildingPending()) {
 			moved = true;
-			pan(screen);
+			viewPan.to(screen);
 			return true;
 		}
 		if (beyond) moved = true;
-		if (panFrom !== undefined) pan(screen);
+		if (viewPan.active) viewPan.to(screen);
 		return true;
 	};
 
 	const handlePointerUp = (event: StagePointerEvent): boolean => {
 		if (pending() === undefined || event.button !== PRIMARY_BUTTON) return false;
 		const screen = pointOf(event);
-		if (armDrag !== undefined) {
-			const drag = armDrag;
-			if (!drag.moved && store.getWallDraft() === drag.base) {
-				const grown = extendWallDraftAlongArm(drag.base, drag.arm, 1, cap());
-				if (grown !== drag.base) {
-					playHaptic("placement");
-					store.setWallDraft(grown);
-				}
-			}
+		if (drags.armActive) {
+			drags.releaseArm();
 			reset();
 			return true;
 		}
@@ -274,11 +364,7 @@ export function createPlacementPointer(options: PlacementGestureOptions): Placem
 			} else if (!moved) {
 				const mouse = !pressTouch;
 				if (options.immediateWallClick === true && mouse && !docked()) buildWallLine(mapActions, from, from);
-				else if (headDrag === undefined) {
-					const draft = store.getWallDraft();
-					const inDraft = draft?.segments.some((s) => draftTileKey(s.tile) === draftTileKey(from)) === true;
-					if (!inDraft) store.setWallDraft(startWallDraft(from));
-				}
+				else if (!drags.headActive) startDraftUnlessCovered(store, from);
 			}
 			reset();
 			return true;
@@ -296,7 +382,7 @@ export function createPlacementPointer(options: PlacementGestureOptions): Placem
 		isPlacementGhostDragActive: () => ghostDrag,
 		blocksTouchCameraPan: (pointerType) =>
 			wallDrag ||
-			armDrag !== undefined ||
+			drags.armActive ||
 			buildingPending() ||
 			(isTouchPointer(normalizePointerType(pointerType)) && ghostDrag),
 		handlePointerDown,

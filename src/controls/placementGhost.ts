@@ -79,6 +79,142 @@ export interface PlacementGhostParts {
 	readonly buildingSprite: Sprite;
 }
 
+interface IdleArt {
+	readonly clip: SpriteClip;
+	readonly folder: string;
+	readonly exportName: string;
+}
+
+function idleClip(art: RenderArtContext, defId: string, age: number): IdleArt | undefined {
+	const sprites = resolveBuildingSprites(art, defId);
+	if (sprites === undefined) return undefined;
+	const folder = pickAgeFolder(sprites.ageFolders, age);
+	const ageArt = sprites.building.ages.get(folder);
+	if (ageArt === undefined) return undefined;
+	return { clip: pickBuildingClip(ageArt, false, false), folder, exportName: sprites.building.exportName };
+}
+
+function paintBuilding(
+	building: { readonly holder: Container; readonly sprite: Sprite },
+	defId: string,
+	size: Footprint,
+	valid: boolean,
+	idle: IdleArt | undefined,
+) {
+	const frame =
+		idle === undefined ? undefined : frameForDirection(idle.clip, firstStoredDirection(idle.clip), 0);
+	building.holder.visible = frame !== undefined;
+	if (idle === undefined || frame === undefined) return;
+	const scale = getBuildingSpriteScale(idle.exportName, frame.width, size, frame.textureKey);
+	layoutBuildingSprite(
+		building.sprite,
+		building.holder,
+		frame,
+		scale,
+		defId,
+		idle.folder,
+		false,
+		undefined,
+		"Idle",
+	);
+	building.sprite.tint = tint(valid);
+}
+
+function paintChainCell(drawing: Graphics, cell: ChainCellPreview, size: Footprint) {
+	drawing.visible = true;
+	drawing.position.set(cell.centerX, cell.centerY);
+	drawFootprintTiles(
+		drawing,
+		cell.anchorTile.x,
+		cell.anchorTile.y,
+		size,
+		cell.centerX,
+		cell.centerY,
+		tinted(cell.valid, 0.3, 0.85),
+	);
+}
+
+function paintWallSlot(slot: WallSlot, piece: WallPiecePreview, art: IdleArt | undefined) {
+	const frame = art === undefined ? undefined : pieceFrameForDirection(art.clip, piece.pieceIndex);
+	slot.holder.visible = true;
+	slot.holder.position.set(piece.centerX, piece.centerY);
+	slot.holder.zIndex = piece.tile.x + piece.tile.y;
+	slot.sprite.visible = frame !== undefined;
+	if (art !== undefined && frame !== undefined) {
+		layoutWallSprite(slot.sprite, { position: { x: 0, y: 0 } }, frame, art.folder, false, undefined, "Idle");
+		slot.sprite.tint = tint(piece.valid);
+	}
+	drawFootprintTiles(
+		slot.footprint,
+		piece.tile.x,
+		piece.tile.y,
+		{ width: 1, height: 1 },
+		piece.centerX,
+		piece.centerY,
+		tinted(piece.valid, 0.16, 0.7),
+	);
+}
+
+interface GateParts {
+	readonly holder: Container;
+	readonly sprite: Sprite;
+	readonly footprint: Graphics;
+}
+
+function paintGate(gate: GateParts, preview: GatePreview, art: IdleArt | undefined) {
+	const direction = gateAxisDirection(preview.axis);
+	const frame =
+		art === undefined
+			? undefined
+			: (frameForDirection(art.clip, direction, 0) ?? frameForDirection(art.clip, 0, 0));
+	gate.holder.visible = frame !== undefined;
+	gate.holder.position.set(preview.bodyCenterX, preview.bodyCenterY);
+	if (art !== undefined && frame !== undefined) {
+		const mirrored = isGateMirrored(preview.anchorTile, preview.axis);
+		layoutGateSprite(
+			gate.sprite,
+			{ position: { x: 0, y: 0 } },
+			frame,
+			preview.anchorTile,
+			preview.axis,
+			art.folder,
+			mirrored,
+		);
+		gate.sprite.tint = tint(preview.valid);
+	}
+	gate.footprint.position.set(preview.bodyCenterX, preview.bodyCenterY);
+	drawFootprintTiles(
+		gate.footprint,
+		preview.anchorTile.x,
+		preview.anchorTile.y,
+		preview.footprint,
+		preview.bodyCenterX,
+		preview.bodyCenterY,
+		tinted(preview.valid, 0.18, 0.75),
+	);
+}
+
+function drawDraftHandles(
+	handles: Graphics,
+	list: readonly DraftHandle[] | undefined,
+	pressed: { arm: DraftArm; scale: number } | undefined,
+) {
+	handles.clear();
+	for (const handle of list ?? []) {
+		const s = pressed !== undefined && pressed.arm === handle.arm ? pressed.scale : 1;
+		handles.circle(handle.x, handle.y, 26 * s);
+		handles.fill({ color: HANDLE_CREAM_COLOR, alpha: 0.92 });
+		handles.stroke({ color: MARKER_DARK_COLOR, alpha: 0.85, width: 2.5 });
+		const points = ARROW.flatMap(([ax, ay]) => [
+			handle.x + (ax * handle.dirX - ay * handle.dirY) * s,
+			handle.y + (ax * handle.dirY + ay * handle.dirX) * s,
+		]);
+		handles.poly(points);
+		handles.fill({ color: MARKER_GOLD_COLOR });
+		handles.stroke({ color: MARKER_DARK_COLOR, width: 2 });
+	}
+}
+
 export function createPlacementGhost(
 	content: Container,
 	art: RenderArtContext,
@@ -106,17 +242,6 @@ export function createPlacementGhost(
 	const chainCells: Graphics[] = [];
 	let pending: string | undefined;
 
-	const idleClip = (
-		defId: string,
-		age: number,
-	): { clip: SpriteClip; folder: string; exportName: string } | undefined => {
-		const sprites = resolveBuildingSprites(art, defId);
-		if (sprites === undefined) return undefined;
-		const folder = pickAgeFolder(sprites.ageFolders, age);
-		const ageArt = sprites.building.ages.get(folder);
-		if (ageArt === undefined) return undefined;
-		return { clip: pickBuildingClip(ageArt, false, false), folder, exportName: sprites.building.exportName };
-	};
 	const hideAll = () => {
 		buildingHolder.visible = false;
 		gateHolder.visible = false;
@@ -161,32 +286,20 @@ export function createPlacementGhost(
 				rootAtOrigin();
 				return;
 			}
-			buildingHolder.visible = idleClip(defId, 1) !== undefined;
+			buildingHolder.visible = idleClip(art, defId, 1) !== undefined;
 		},
 		updatePointer(x, y, valid, size, age) {
 			if (pending === undefined || isWallDef(pending) || isGateDef(pending)) return;
 			const centre = footprintCenterToScreen(x, y, size);
 			root.position.set(centre.x, centre.y);
 			handles.position.set(-centre.x, -centre.y);
-			const art = idleClip(pending, age);
-			const frame =
-				art === undefined ? undefined : frameForDirection(art.clip, firstStoredDirection(art.clip), 0);
-			buildingHolder.visible = frame !== undefined;
-			if (art !== undefined && frame !== undefined) {
-				const scale = getBuildingSpriteScale(art.exportName, frame.width, size, frame.textureKey);
-				layoutBuildingSprite(
-					buildingSprite,
-					buildingHolder,
-					frame,
-					scale,
-					pending,
-					art.folder,
-					false,
-					undefined,
-					"Idle",
-				);
-				buildingSprite.tint = tint(valid);
-			}
+			paintBuilding(
+				{ holder: buildingHolder, sprite: buildingSprite },
+				pending,
+				size,
+				valid,
+				idleClip(art, pending, age),
+			);
 			const tile = positionToTile({ x, y });
 			drawFootprintTiles(footprint, tile.x, tile.y, size, centre.x, centre.y, tinted(valid, 0.18, 0.75));
 		},
@@ -196,35 +309,9 @@ export function createPlacementGhost(
 			gateHolder.visible = false;
 			rootAtOrigin();
 			const wallId = pending ?? "wall";
-			const art = idleClip(wallId, wallArtAge(wallId, age));
+			const idle = idleClip(art, wallId, wallArtAge(wallId, age));
 			pieces.forEach((piece, i) => {
-				const slot = wallSlot(i);
-				const frame = art === undefined ? undefined : pieceFrameForDirection(art.clip, piece.pieceIndex);
-				slot.holder.visible = true;
-				slot.holder.position.set(piece.centerX, piece.centerY);
-				slot.holder.zIndex = piece.tile.x + piece.tile.y;
-				slot.sprite.visible = frame !== undefined;
-				if (art !== undefined && frame !== undefined) {
-					layoutWallSprite(
-						slot.sprite,
-						{ position: { x: 0, y: 0 } },
-						frame,
-						art.folder,
-						false,
-						undefined,
-						"Idle",
-					);
-					slot.sprite.tint = tint(piece.valid);
-				}
-				drawFootprintTiles(
-					slot.footprint,
-					piece.tile.x,
-					piece.tile.y,
-					{ width: 1, height: 1 },
-					piece.centerX,
-					piece.centerY,
-					tinted(piece.valid, 0.16, 0.7),
-				);
+				paintWallSlot(wallSlot(i), piece, idle);
 			});
 			for (let i = pieces.length; i < wallSlots.length; i++) wallSlots[i].holder.visible = false;
 			wallLayer.sortChildren();
@@ -235,37 +322,8 @@ export function createPlacementGhost(
 			rootAtOrigin();
 			for (const slot of wallSlots) slot.holder.visible = false;
 			const gateId = pending ?? "gate";
-			const art = idleClip(gateId, wallArtAge(gateId, age));
-			const direction = gateAxisDirection(preview.axis);
-			const frame =
-				art === undefined
-					? undefined
-					: (frameForDirection(art.clip, direction, 0) ?? frameForDirection(art.clip, 0, 0));
-			gateHolder.visible = frame !== undefined;
-			gateHolder.position.set(preview.bodyCenterX, preview.bodyCenterY);
-			if (art !== undefined && frame !== undefined) {
-				const mirrored = isGateMirrored(preview.anchorTile, preview.axis);
-				layoutGateSprite(
-					gateSprite,
-					{ position: { x: 0, y: 0 } },
-					frame,
-					preview.anchorTile,
-					preview.axis,
-					art.folder,
-					mirrored,
-				);
-				gateSprite.tint = tint(preview.valid);
-			}
-			footprint.position.set(preview.bodyCenterX, preview.bodyCenterY);
-			drawFootprintTiles(
-				footprint,
-				preview.anchorTile.x,
-				preview.anchorTile.y,
-				preview.footprint,
-				preview.bodyCenterX,
-				preview.bodyCenterY,
-				tinted(preview.valid, 0.18, 0.75),
-			);
+			const idle = idleClip(art, gateId, wallArtAge(gateId, age));
+			paintGate({ holder: gateHolder, sprite: gateSprite, footprint }, preview, idle);
 		},
 		updateChainPreview(cells, size) {
 			buildingHolder.visible = false;
@@ -273,18 +331,7 @@ export function createPlacementGhost(
 			rootAtOrigin();
 			footprint.clear();
 			cells.forEach((cell, i) => {
-				const drawing = chainCell(i);
-				drawing.visible = true;
-				drawing.position.set(cell.centerX, cell.centerY);
-				drawFootprintTiles(
-					drawing,
-					cell.anchorTile.x,
-					cell.anchorTile.y,
-					size,
-					cell.centerX,
-					cell.centerY,
-					tinted(cell.valid, 0.3, 0.85),
-				);
+				paintChainCell(chainCell(i), cell, size);
 			});
 			for (let i = cells.length; i < chainCells.length; i++) chainCells[i].visible = false;
 		},
@@ -292,22 +339,7 @@ export function createPlacementGhost(
 			hideAll();
 			handles.clear();
 		},
-		updateWallDraftHandles(list, pressed) {
-			handles.clear();
-			for (const handle of list ?? []) {
-				const s = pressed !== undefined && pressed.arm === handle.arm ? pressed.scale : 1;
-				handles.circle(handle.x, handle.y, 26 * s);
-				handles.fill({ color: HANDLE_CREAM_COLOR, alpha: 0.92 });
-				handles.stroke({ color: MARKER_DARK_COLOR, alpha: 0.85, width: 2.5 });
-				const points = ARROW.flatMap(([ax, ay]) => [
-					handle.x + (ax * handle.dirX - ay * handle.dirY) * s,
-					handle.y + (ax * handle.dirY + ay * handle.dirX) * s,
-				]);
-				handles.poly(points);
-				handles.fill({ color: MARKER_GOLD_COLOR });
-				handles.stroke({ color: MARKER_DARK_COLOR, width: 2 });
-			}
-		},
+		updateWallDraftHandles: (list, pressed) => drawDraftHandles(handles, list, pressed),
 		setRequiredTileMarker(tile, size) {
 			marker.clear();
 			if (tile === undefined || size === undefined) {

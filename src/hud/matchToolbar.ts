@@ -100,18 +100,57 @@ function exitMode(options: MatchToolbarOptions, state: SimState | undefined): Ex
 	return undefined;
 }
 
+function createToolbarButtons(o: MatchToolbarOptions): MatchToolbarButtons {
+	return {
+		surrenderButton: button(SURRENDER_CLASS, "surrender"),
+		gesturesButton: button("helpButton", "hud:gestures"),
+		helpButton: o.onOpenHelp ? button("helpButton", "hud:help") : undefined,
+		saveGameButton: o.onSaveGame ? button("helpButton") : undefined,
+		exportReplayButton: o.onExportReplay ? button("helpButton", "replay:export") : undefined,
+		reportBugButton: o.onReportBug ? button("helpButton", "hud:reportBug") : undefined,
+		restartButton: o.onRestartMatch ? button("helpButton", "hud:restart") : undefined,
+		forfeitButton: o.net?.onForfeit
+			? button(`helpButton ${hudClass("dangerButton")}`, o.net.canRejoin === true ? "mp:leave" : "mp:forfeit")
+			: undefined,
+	};
+}
+
+/** Labels of the buttons whose text depends only on the language; save and surrender change with the match. */
+function relabelFixedButtons(buttons: MatchToolbarButtons, o: MatchToolbarOptions) {
+	const { helpButton, exportReplayButton, gesturesButton, reportBugButton, restartButton, forfeitButton } =
+		buttons;
+	if (helpButton) setLabelIfChanged(helpButton, translate("hud.help"), translate("hud.helpHint"));
+	if (exportReplayButton)
+		setLabelIfChanged(exportReplayButton, translate("replay.export"), translate("hint.replayExport"));
+	setTextIfChanged(gesturesButton, translate("gestures.title"));
+	setAttributeIfChanged(gesturesButton, "aria-label", translate("gestures.title"));
+	if (reportBugButton) {
+		reportBugButton.replaceChildren(glyphIcon("bug", "bugIcon"), ` ${translate("hud.reportBug")}`);
+		setTitleIfChanged(reportBugButton, translate("hud.reportBugHint"), translate("hud.reportBug"));
+	}
+	if (restartButton) setLabelIfChanged(restartButton, translate("hud.restart"), translate("hud.restartHint"));
+	if (forfeitButton) {
+		const rejoin = o.net?.canRejoin === true;
+		setLabelIfChanged(
+			forfeitButton,
+			translate(rejoin ? "mp.leaveMatch" : "mp.forfeit"),
+			translate(rejoin ? "hint.mpLeave" : "hint.mpForfeit"),
+		);
+	}
+}
+
 export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 	const o = options;
-	const surrenderButton = button(SURRENDER_CLASS, "surrender");
-	const gesturesButton = button("helpButton", "hud:gestures");
-	const helpButton = o.onOpenHelp ? button("helpButton", "hud:help") : undefined;
-	const saveGameButton = o.onSaveGame ? button("helpButton") : undefined;
-	const exportReplayButton = o.onExportReplay ? button("helpButton", "replay:export") : undefined;
-	const reportBugButton = o.onReportBug ? button("helpButton", "hud:reportBug") : undefined;
-	const restartButton = o.onRestartMatch ? button("helpButton", "hud:restart") : undefined;
-	const forfeitButton = o.net?.onForfeit
-		? button(`helpButton ${hudClass("dangerButton")}`, o.net.canRejoin === true ? "mp:leave" : "mp:forfeit")
-		: undefined;
+	const buttons = createToolbarButtons(o);
+	const {
+		surrenderButton,
+		gesturesButton,
+		saveGameButton,
+		exportReplayButton,
+		reportBugButton,
+		restartButton,
+		forfeitButton,
+	} = buttons;
 	let lastState: SimState | undefined;
 	let mode: ExitMode | undefined;
 	let savedTimer: ReturnType<typeof setTimeout> | undefined;
@@ -147,26 +186,8 @@ export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 	const saveLabel = (key: string) => saveGameButton && setLabelIfChanged(saveGameButton, translate(key));
 
 	const relabel = () => {
-		if (helpButton) setLabelIfChanged(helpButton, translate("hud.help"), translate("hud.helpHint"));
+		relabelFixedButtons(buttons, o);
 		if (!savedTimer) saveLabel("pause.save");
-		if (exportReplayButton)
-			setLabelIfChanged(exportReplayButton, translate("replay.export"), translate("hint.replayExport"));
-		setTextIfChanged(gesturesButton, translate("gestures.title"));
-		setAttributeIfChanged(gesturesButton, "aria-label", translate("gestures.title"));
-		if (reportBugButton) {
-			reportBugButton.replaceChildren(glyphIcon("bug", "bugIcon"), ` ${translate("hud.reportBug")}`);
-			setTitleIfChanged(reportBugButton, translate("hud.reportBugHint"), translate("hud.reportBug"));
-		}
-		if (restartButton)
-			setLabelIfChanged(restartButton, translate("hud.restart"), translate("hud.restartHint"));
-		if (forfeitButton) {
-			const rejoin = o.net?.canRejoin === true;
-			setLabelIfChanged(
-				forfeitButton,
-				translate(rejoin ? "mp.leaveMatch" : "mp.forfeit"),
-				translate(rejoin ? "hint.mpLeave" : "hint.mpForfeit"),
-			);
-		}
 		if (lastState !== undefined) refreshExitButton(lastState);
 		else surrenderLabels();
 	};
@@ -242,16 +263,7 @@ export function createMatchToolbar(options: MatchToolbarOptions): MatchToolbar {
 	refreshExitButton();
 
 	return {
-		buttons: {
-			surrenderButton,
-			gesturesButton,
-			helpButton,
-			saveGameButton,
-			exportReplayButton,
-			reportBugButton,
-			restartButton,
-			forfeitButton,
-		},
+		buttons,
 		refreshExitButton,
 		moreMenuFlags: () => ({
 			speedInMenu: true,

@@ -68,6 +68,174 @@ interface Card {
 
 const playerLabel = (playerId: number) => translate("hud.matchLog.player", { number: playerId + 1 });
 
+/** A gift's icon flies from its button to the ally's crest; skipped when motion is reduced. */
+function flyGift(overlayParent: HTMLElement, icon: HTMLElement, crest: HTMLElement) {
+	if (isMotionReduced()) return;
+	const root = overlayParent.getBoundingClientRect();
+	const from = icon.getBoundingClientRect();
+	const to = crest.getBoundingClientRect();
+	const fly = element("img", "allyGiftFly");
+	fly.src = (icon as HTMLImageElement).src;
+	fly.alt = "";
+	Object.assign(fly.style, {
+		position: "absolute",
+		left: `${from.left - root.left}px`,
+		top: `${from.top - root.top}px`,
+		width: "20px",
+	});
+	if (typeof fly.animate !== "function") return;
+	overlayParent.append(fly);
+	const dx = to.left + to.width / 2 - from.left;
+	const dy = to.top + to.height / 2 - from.top;
+	const run = fly.animate(
+		[
+			{ transform: "translate(0, 0) scale(1)", opacity: 1 },
+			{ transform: `translate(${dx}px, ${dy}px) scale(0.6)`, opacity: 0.2 },
+		],
+		{ duration: 420, easing: "cubic-bezier(.4,0,.6,1)" },
+	);
+	run.onfinish = () => fly.remove();
+}
+
+/** The card below its crest, inside the overlay, with its notch pointing at the crest. */
+function placeCardUnder(overlayParent: HTMLElement, card: HTMLElement, crest: HTMLElement) {
+	const root = overlayParent.getBoundingClientRect();
+	const c = crest.getBoundingClientRect();
+	const box = card.getBoundingClientRect();
+	const left = Math.max(
+		CARD_MARGIN_PX,
+		Math.min(c.left - root.left - 14, root.width - box.width - CARD_MARGIN_PX),
+	);
+	card.style.left = `${left}px`;
+	card.style.top = `${c.bottom - root.top + 8}px`;
+	card.style.setProperty("--ally-card-notch", `${c.left - root.left + c.width / 2 - left}px`);
+}
+
+function createGiftButton(ally: number, resource: Resource) {
+	const button = element("button", hudClass("allyGift"));
+	button.type = "button";
+	button.dataset.send = `${ally}:${resource}`;
+	button.dataset.haptic = "commit";
+	button.setAttribute(
+		"aria-label",
+		translate("hud.team.giftAria", {
+			amount: GIFT_AMOUNT,
+			resource: translate(`hud.team.res.${resource}`),
+		}),
+	);
+	const icon = element("img", hudClass("allyGiftIcon"));
+	icon.src = resourceIconUrl(resource);
+	icon.alt = "";
+	const stock = element("span", "allyGiftStock");
+	button.append(icon, "+", element("span", "allyGiftAmount", String(GIFT_AMOUNT)), stock);
+	return { button, icon, stock };
+}
+
+function createCardRoot(ally: number, age: HTMLElement, giftRow: HTMLElement): HTMLElement {
+	const root = element("div", hudClass("allyCard"));
+	root.setAttribute("role", "dialog");
+	const head = element("div", "allyCardHead");
+	head.append(element("span", "allyCardName", playerLabel(ally)), age);
+	root.append(
+		element("span", "allyCardNotch"),
+		head,
+		element("hr", "allyCardRule"),
+		element("div", "allyCardLabel", translate("hud.team.gift", { amount: GIFT_AMOUNT })),
+		giftRow,
+	);
+	return root;
+}
+
+/** Whether the ally is out, and whether it was hit lately enough for its crest to flash. */
+function crestStatus(state: SimState, ally: number): { age: number; out: boolean; alert: boolean } {
+	const tick = state.turn * TICKS_PER_TURN;
+	const out = isPlayerEliminated(state, ally);
+	const alert =
+		!out &&
+		state.underAttackHits.some((hit) => hit.victimPlayerId === ally && tick - hit.tick < ALLY_ALERT_TICKS);
+	return { age: state.players[ally]?.age ?? 1, out, alert };
+}
+
+function createCrestButton(ally: number) {
+	const button = element("button", hudClass("allyCrest"));
+	button.type = "button";
+	button.dataset.hintId = "hud:ally";
+	button.dataset.ally = String(ally);
+	button.setAttribute("aria-expanded", "false");
+	const shield = element("span", hudClass("allyCrestPicture"));
+	const age = element("span", "allyCrestAge");
+	button.append(shield, age);
+	return { button, shield, age };
+}
+
+function paintCrestTexts(crest: Crest, crestOf: TeamPanelOptions["crestOf"]) {
+	crest.button.setAttribute("aria-label", translate("hud.team.crestAria", { number: crest.ally + 1 }));
+	const options = { ...(crestOf?.(crest.ally) ?? aiCrest()), s: 24 };
+	const picture = seatCrestElement(options, crest.ally);
+	picture.classList.add("allyCrestShield");
+	crest.shield.replaceChildren(picture);
+}
+
+function signalLineText(playerId: number, signal: string): string {
+	return translate("hud.team.signalLine", {
+		player: playerLabel(playerId),
+		signal: translate(`hud.team.signal.${signal}`),
+	});
+}
+
+/** Writes the crest's age, out and alert marks when one of them changed. */
+function paintCrestStatus(crest: Crest, state: SimState) {
+	const { age, out, alert } = crestStatus(state, crest.ally);
+	const w = crest.written;
+	if (w !== undefined && w.age === age && w.out === out && w.alert === alert) return;
+	crest.written = { age, out, alert };
+	setTextIfChanged(crest.age, ageNumeral(age));
+	setClassIfChanged(crest.button, hudClass("allyCrestOut"), out);
+	setClassIfChanged(crest.button, hudClass("allyCrestAlert"), alert);
+}
+
+interface Dismissable {
+	readonly row: HTMLElement;
+	readonly fan: ReturnType<typeof createSignalFan>;
+	openCardRoot(): HTMLElement | undefined;
+	closeCard(): void;
+	placeCard(): void;
+}
+
+// A press or focus outside the card or the fan closes it; Escape closes both, or drops an
+// armed map signal. Returns the removers.
+function listenForDismiss(panel: Dismissable): (() => void)[] {
+	const { row, fan } = panel;
+	const onPress = (event: Event) => {
+		const target = event.target instanceof Node ? event.target : null;
+		const inside = (node: Element | undefined) =>
+			node !== undefined && target !== null && node.contains(target);
+		const cardRoot = panel.openCardRoot();
+		if (cardRoot !== undefined && !inside(cardRoot) && !inside(row)) panel.closeCard();
+		if (fan.isOpen() && !inside(fan.fan) && !inside(fan.horn)) fan.close();
+	};
+	const onKey = (event: KeyboardEvent) => {
+		if (event.key !== "Escape") {
+			onPress({ target: document.activeElement } as unknown as Event);
+			return;
+		}
+		if (panel.openCardRoot() !== undefined || fan.isOpen()) {
+			panel.closeCard();
+			fan.close();
+		} else if (pendingMapSignal.get() !== undefined) pendingMapSignal.set(undefined);
+	};
+	const onResize = () => {
+		panel.placeCard();
+		fan.place();
+	};
+	return [
+		listen(document, "pointerdown", onPress, true),
+		listen(document, "wheel", onPress, true),
+		listen(document, "keydown", onKey, true),
+		listen(window, "resize", onResize),
+	];
+}
+
 export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 	const o = options;
 	const row = element("div", hudClass("allyCrests"));
@@ -101,79 +269,24 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 		if (card === undefined) return;
 		const crest = crests.find((c) => c.ally === card?.ally)?.button;
 		if (crest === undefined) return;
-		const root = o.overlayParent.getBoundingClientRect();
-		const c = crest.getBoundingClientRect();
-		const box = card.root.getBoundingClientRect();
-		const left = Math.max(
-			CARD_MARGIN_PX,
-			Math.min(c.left - root.left - 14, root.width - box.width - CARD_MARGIN_PX),
-		);
-		card.root.style.left = `${left}px`;
-		card.root.style.top = `${c.bottom - root.top + 8}px`;
-		card.root.style.setProperty("--ally-card-notch", `${c.left - root.left + c.width / 2 - left}px`);
-	};
-	const flyGift = (icon: HTMLElement, ally: number) => {
-		const crest = crests.find((c) => c.ally === ally)?.button;
-		if (crest === undefined || isMotionReduced()) return;
-		const root = o.overlayParent.getBoundingClientRect();
-		const from = icon.getBoundingClientRect();
-		const to = crest.getBoundingClientRect();
-		const fly = element("img", "allyGiftFly");
-		fly.src = (icon as HTMLImageElement).src;
-		fly.alt = "";
-		Object.assign(fly.style, {
-			position: "absolute",
-			left: `${from.left - root.left}px`,
-			top: `${from.top - root.top}px`,
-			width: "20px",
-		});
-		if (typeof fly.animate !== "function") return;
-		o.overlayParent.append(fly);
-		const dx = to.left + to.width / 2 - from.left;
-		const dy = to.top + to.height / 2 - from.top;
-		const run = fly.animate(
-			[
-				{ transform: "translate(0, 0) scale(1)", opacity: 1 },
-				{ transform: `translate(${dx}px, ${dy}px) scale(0.6)`, opacity: 0.2 },
-			],
-			{ duration: 420, easing: "cubic-bezier(.4,0,.6,1)" },
-		);
-		run.onfinish = () => fly.remove();
+		placeCardUnder(o.overlayParent, card.root, crest);
 	};
 	const openCard = (ally: number) => {
 		fan.close();
 		closeCard();
 		for (const crest of crests) crest.button.setAttribute("aria-expanded", String(crest.ally === ally));
 		if (lastState === undefined) return;
-		const root = element("div", hudClass("allyCard"));
-		root.setAttribute("role", "dialog");
 		const age = element("span", "allyCardAge");
-		const head = element("div", "allyCardHead");
-		head.append(element("span", "allyCardName", playerLabel(ally)), age);
 		const giftRow = element("div", hudClass("allyGifts"));
 		const gifts = GIFT_RESOURCES.map((resource) => {
-			const button = element("button", hudClass("allyGift"));
-			button.type = "button";
-			button.dataset.send = `${ally}:${resource}`;
-			button.dataset.haptic = "commit";
-			button.setAttribute(
-				"aria-label",
-				translate("hud.team.giftAria", {
-					amount: GIFT_AMOUNT,
-					resource: translate(`hud.team.res.${resource}`),
-				}),
-			);
-			const icon = element("img", hudClass("allyGiftIcon"));
-			icon.src = resourceIconUrl(resource);
-			icon.alt = "";
-			const stock = element("span", "allyGiftStock");
-			button.append(icon, "+", element("span", "allyGiftAmount", String(GIFT_AMOUNT)), stock);
+			const { button, icon, stock } = createGiftButton(ally, resource);
 			const gift = { resource, button, stock };
 			button.addEventListener("click", () => {
 				if (button.getAttribute("aria-disabled") === "true") return;
 				o.onSubmitCommand({ type: "SendResources", toPlayerId: ally, resource, amount: GIFT_AMOUNT });
 				showStock(gift, Math.max(0, Number(stock.textContent) - GIFT_AMOUNT));
-				flyGift(icon, ally);
+				const crest = crests.find((c) => c.ally === ally)?.button;
+				if (crest !== undefined) flyGift(o.overlayParent, icon, crest);
 				button.classList.remove("allyGiftSent");
 				void button.offsetWidth;
 				button.classList.add("allyGiftSent");
@@ -181,13 +294,7 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 			giftRow.append(button);
 			return gift;
 		});
-		root.append(
-			element("span", "allyCardNotch"),
-			head,
-			element("hr", "allyCardRule"),
-			element("div", "allyCardLabel", translate("hud.team.gift", { amount: GIFT_AMOUNT })),
-			giftRow,
-		);
+		const root = createCardRoot(ally, age, giftRow);
 		o.overlayParent.append(root);
 		card = { ally, root, age, gifts };
 		writeCard();
@@ -201,11 +308,7 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 	const writeTexts = () => {
 		setTitleIfChanged(fan.horn, translate("hud.minimap.horn"));
 		for (const crest of crests) {
-			crest.button.setAttribute("aria-label", translate("hud.team.crestAria", { number: crest.ally + 1 }));
-			const options = { ...(o.crestOf?.(crest.ally) ?? aiCrest()), s: 24 };
-			const picture = seatCrestElement(options, crest.ally);
-			picture.classList.add("allyCrestShield");
-			crest.shield.replaceChildren(picture);
+			paintCrestTexts(crest, o.crestOf);
 		}
 		if (card !== undefined) openCard(card.ally);
 		fan.render();
@@ -213,14 +316,7 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 	const rebuildCrests = () => {
 		row.replaceChildren();
 		crests = allies.map((ally) => {
-			const button = element("button", hudClass("allyCrest"));
-			button.type = "button";
-			button.dataset.hintId = "hud:ally";
-			button.dataset.ally = String(ally);
-			button.setAttribute("aria-expanded", "false");
-			const shield = element("span", hudClass("allyCrestPicture"));
-			const age = element("span", "allyCrestAge");
-			button.append(shield, age);
+			const { button, shield, age } = createCrestButton(ally);
 			button.addEventListener("click", () => (card?.ally === ally ? closeCard() : openCard(ally)));
 			row.append(button);
 			return { ally, button, shield, age };
@@ -232,33 +328,13 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 		writeTexts();
 	};
 
-	const onPress = (event: Event) => {
-		const target = event.target instanceof Node ? event.target : null;
-		const inside = (node: Element | undefined) =>
-			node !== undefined && target !== null && node.contains(target);
-		if (card !== undefined && !inside(card.root) && !inside(row)) closeCard();
-		if (fan.isOpen() && !inside(fan.fan) && !inside(fan.horn)) fan.close();
-	};
-	const onKey = (event: KeyboardEvent) => {
-		if (event.key !== "Escape") {
-			onPress({ target: document.activeElement } as unknown as Event);
-			return;
-		}
-		if (card !== undefined || fan.isOpen()) {
-			closeCard();
-			fan.close();
-		} else if (pendingMapSignal.get() !== undefined) pendingMapSignal.set(undefined);
-	};
-	const onResize = () => {
-		placeCard();
-		fan.place();
-	};
-	const listeners = [
-		listen(document, "pointerdown", onPress, true),
-		listen(document, "wheel", onPress, true),
-		listen(document, "keydown", onKey, true),
-		listen(window, "resize", onResize),
-	];
+	const listeners = listenForDismiss({
+		row,
+		fan,
+		openCardRoot: () => card?.root,
+		closeCard,
+		placeCard,
+	});
 	const stopLanguage = onLanguageChange(writeTexts);
 	writeTexts();
 
@@ -274,34 +350,14 @@ export function createTeamPanel(options: TeamPanelOptions): TeamPanel {
 				fan.close();
 				rebuildCrests();
 			}
-			const tick = state.turn * TICKS_PER_TURN;
-			for (const crest of crests) {
-				const out = isPlayerEliminated(state, crest.ally);
-				const alert =
-					!out &&
-					state.underAttackHits.some(
-						(hit) => hit.victimPlayerId === crest.ally && tick - hit.tick < ALLY_ALERT_TICKS,
-					);
-				const age = state.players[crest.ally]?.age ?? 1;
-				const w = crest.written;
-				if (w !== undefined && w.age === age && w.out === out && w.alert === alert) continue;
-				crest.written = { age, out, alert };
-				setTextIfChanged(crest.age, ageNumeral(age));
-				setClassIfChanged(crest.button, hudClass("allyCrestOut"), out);
-				setClassIfChanged(crest.button, hudClass("allyCrestAlert"), alert);
-			}
+			for (const crest of crests) paintCrestStatus(crest, state);
 			writeCard();
 			if (lastSeq < 0) lastSeq = state.teamSignalSeq;
 			for (const signal of teamSignalsSince(state, o.humanPlayerId, lastSeq)) {
 				lastSeq = signal.seq;
 				o.onSignal?.(signal);
 				if (signal.playerId !== o.humanPlayerId)
-					o.onSignalLine?.(
-						translate("hud.team.signalLine", {
-							player: playerLabel(signal.playerId),
-							signal: translate(`hud.team.signal.${signal.signal}`),
-						}),
-					);
+					o.onSignalLine?.(signalLineText(signal.playerId, signal.signal));
 			}
 		},
 		placeArmedSignalAt(point) {

@@ -42,6 +42,74 @@ const previewButtonOf = (target: EventTarget | null): HTMLElement | undefined =>
 		: undefined;
 };
 
+interface TrainLongPress {
+	onDown(event: PointerEvent): void;
+	onMove(event: PointerEvent): void;
+	onUp(): void;
+	onCancel(): void;
+	/** The click that ends a long press opened the card; it must not train. */
+	onClick(event: MouseEvent): void;
+	dispose(): void;
+}
+
+// A finger held on a train button opens its card instead of training; moving away cancels.
+function createTrainLongPress(
+	showFor: (anchor: HTMLElement, action: PreviewAction) => void,
+	tuning: { readonly trainInfoLongPressMs: number; readonly trainInfoMoveCancelPx: number },
+): TrainLongPress {
+	let press: { timer: ReturnType<typeof setTimeout>; pointerId: number; x: number; y: number } | undefined;
+	let longPressed = false;
+	let keepTimer: ReturnType<typeof setTimeout> | undefined;
+	const cancelLongPress = () => {
+		if (press !== undefined) clearTimeout(press.timer);
+		press = undefined;
+	};
+	const forgetLongPress = () => {
+		longPressed = false;
+		if (keepTimer !== undefined) clearTimeout(keepTimer);
+		keepTimer = undefined;
+	};
+	return {
+		onDown(event) {
+			const button = previewButtonOf(event.target);
+			const action = previewActionOfHintId(button?.getAttribute("data-hint-id"));
+			if (button === undefined || action?.kind !== "train") return;
+			cancelLongPress();
+			const timer = setTimeout(() => {
+				press = undefined;
+				showFor(button, action);
+				longPressed = true;
+			}, tuning.trainInfoLongPressMs);
+			press = { timer, pointerId: event.pointerId, x: event.clientX, y: event.clientY };
+		},
+		onMove(event) {
+			if (press === undefined || event.pointerId !== press.pointerId) return;
+			if (Math.hypot(event.clientX - press.x, event.clientY - press.y) > tuning.trainInfoMoveCancelPx)
+				cancelLongPress();
+		},
+		onUp() {
+			cancelLongPress();
+			if (!longPressed) return;
+			if (keepTimer !== undefined) clearTimeout(keepTimer);
+			keepTimer = setTimeout(forgetLongPress, LONG_PRESS_KEEP_MS);
+		},
+		onCancel() {
+			cancelLongPress();
+			forgetLongPress();
+		},
+		onClick(event) {
+			if (!longPressed) return;
+			event.stopPropagation();
+			event.preventDefault();
+			forgetLongPress();
+		},
+		dispose() {
+			cancelLongPress();
+			forgetLongPress();
+		},
+	};
+}
+
 export function createActionPreview(options: ActionPreviewOptions): ActionPreview {
 	const { actionGrid } = options;
 	const card = createActionPreviewCard();
@@ -49,9 +117,6 @@ export function createActionPreview(options: ActionPreviewOptions): ActionPrevie
 	const tuning = PRESENTATION_TUNING.pick;
 	let open: PreviewAction | undefined;
 	let hideTimer: ReturnType<typeof setTimeout> | undefined;
-	let press: { timer: ReturnType<typeof setTimeout>; pointerId: number; x: number; y: number } | undefined;
-	let longPressed = false;
-	let keepTimer: ReturnType<typeof setTimeout> | undefined;
 
 	const cancelHide = () => {
 		if (hideTimer !== undefined) clearTimeout(hideTimer);
@@ -103,16 +168,6 @@ export function createActionPreview(options: ActionPreviewOptions): ActionPrevie
 		actionGrid.querySelector<HTMLElement>(`[data-hint-id="${action.kind}:${action.id}:many"]`) ??
 		undefined;
 
-	const cancelLongPress = () => {
-		if (press !== undefined) clearTimeout(press.timer);
-		press = undefined;
-	};
-	const forgetLongPress = () => {
-		longPressed = false;
-		if (keepTimer !== undefined) clearTimeout(keepTimer);
-		keepTimer = undefined;
-	};
-
 	// A finger sends enter, over, leave and out around every tap as well; only a mouse hovers.
 	const isHover = (event: PointerEvent) => isMousePointer(event.pointerType) && !mobile();
 	const onOver = (event: PointerEvent) => {
@@ -140,39 +195,9 @@ export function createActionPreview(options: ActionPreviewOptions): ActionPrevie
 		if (card.containsNode(event.target) || previewButtonOf(event.target) !== undefined) return;
 		hide();
 	};
+	const longPress = createTrainLongPress(showFor, tuning);
 	const onGridDown = (event: PointerEvent) => {
-		if (isMousePointer(event.pointerType)) return;
-		const button = previewButtonOf(event.target);
-		const action = previewActionOfHintId(button?.getAttribute("data-hint-id"));
-		if (button === undefined || action?.kind !== "train") return;
-		cancelLongPress();
-		const timer = setTimeout(() => {
-			press = undefined;
-			showFor(button, action);
-			longPressed = true;
-		}, tuning.trainInfoLongPressMs);
-		press = { timer, pointerId: event.pointerId, x: event.clientX, y: event.clientY };
-	};
-	const onGridMove = (event: PointerEvent) => {
-		if (press === undefined || event.pointerId !== press.pointerId) return;
-		if (Math.hypot(event.clientX - press.x, event.clientY - press.y) > tuning.trainInfoMoveCancelPx)
-			cancelLongPress();
-	};
-	const onGridUp = () => {
-		cancelLongPress();
-		if (!longPressed) return;
-		if (keepTimer !== undefined) clearTimeout(keepTimer);
-		keepTimer = setTimeout(forgetLongPress, LONG_PRESS_KEEP_MS);
-	};
-	const onGridCancel = () => {
-		cancelLongPress();
-		forgetLongPress();
-	};
-	const onGridClick = (event: MouseEvent) => {
-		if (!longPressed) return;
-		event.stopPropagation();
-		event.preventDefault();
-		forgetLongPress();
+		if (!isMousePointer(event.pointerType)) longPress.onDown(event);
 	};
 	const onContextMenu = (event: Event) => {
 		if (previewButtonOf(event.target) !== undefined) event.preventDefault();
@@ -183,10 +208,10 @@ export function createActionPreview(options: ActionPreviewOptions): ActionPrevie
 		[actionGrid, "pointerover", onOver as EventListener, false],
 		[actionGrid, "pointerout", onOut as EventListener, false],
 		[actionGrid, "pointerdown", onGridDown as EventListener, false],
-		[actionGrid, "pointermove", onGridMove as EventListener, false],
-		[actionGrid, "pointerup", onGridUp, false],
-		[actionGrid, "pointercancel", onGridCancel, false],
-		[actionGrid, "click", onGridClick as EventListener, true],
+		[actionGrid, "pointermove", longPress.onMove as EventListener, false],
+		[actionGrid, "pointerup", longPress.onUp, false],
+		[actionGrid, "pointercancel", longPress.onCancel, false],
+		[actionGrid, "click", longPress.onClick as EventListener, true],
 		[actionGrid, "contextmenu", onContextMenu, false],
 		[card.element, "pointerenter", onCardEnter as EventListener, false],
 		[card.element, "pointerleave", onCardLeave as EventListener, false],
@@ -219,8 +244,7 @@ export function createActionPreview(options: ActionPreviewOptions): ActionPrevie
 			else showFor(button, open);
 		},
 		destroy() {
-			cancelLongPress();
-			forgetLongPress();
+			longPress.dispose();
 			for (const [target, type, listener, capture] of listeners)
 				target.removeEventListener(type, listener, capture);
 			hide();

@@ -44,7 +44,73 @@ function sealOf(status: ObjectiveStatus | undefined): SealKind {
 	return status === "completed" || status === "failed" ? status : "active";
 }
 
-export function createObjectivesTracker(options: ObjectivesTrackerOptions = {}): ObjectivesTracker {
+const TOAST_EYEBROWS = {
+	done: "scenario.hud.objectiveDone",
+	failed: "scenario.hud.objectiveFailed",
+	new: "scenario.hud.objectiveNew",
+} as const;
+
+/** The toast a change of status earns: a win objective done, an optional one failed, a new one. */
+function objectiveToastKind(
+	was: ObjectiveStatus,
+	view: ObjectiveView,
+): keyof typeof TOAST_EYEBROWS | undefined {
+	if (view.status === "completed" && was === "active" && view.objective.role === "win") return "done";
+	if (view.status === "failed" && was === "active" && view.objective.optional === true) return "failed";
+	if (view.status === "active" && was === "inactive") return "new";
+	return undefined;
+}
+
+/** The tile at the centre of the region the active win objective asks for, if it names one. */
+function locateTileOf(
+	runtime: MissionScriptState,
+	current: ObjectiveView,
+): { x: number; y: number } | undefined {
+	const regionId = winObjectiveRegionId(current.objective, runtime.missionPlayerId);
+	const region = runtime.script.regions.find((r) => r.id === regionId);
+	if (region === undefined) return undefined;
+	const centre = regionCenter(region.shape);
+	return { x: Math.floor(centre.x / FIXED_TILE), y: Math.floor(centre.y / FIXED_TILE) };
+}
+
+function drawObjectiveList(
+	list: HTMLElement,
+	runtime: MissionScriptState,
+	views: readonly ObjectiveView[],
+	state: SimState,
+) {
+	list.replaceChildren();
+	const block = (labelKey: string, items: readonly ObjectiveView[], lose: boolean) => {
+		if (items.length === 0) return;
+		list.append(element("div", `objectivesTrackerLabel${lose ? " lose" : ""}`, translate(labelKey)));
+		const ol = element("ol", `objectivesTrackerItems${lose ? " lose" : ""}`);
+		for (const view of items) {
+			const texts = objectiveTexts(runtime, view, state);
+			const li = element("li", `objectivesTrackerItem ${view.status}`);
+			li.append(sealMark(sealOf(view.status)), element("span", "objectivesTrackerLine", texts.line));
+			const fraction = view.status === "active" ? progressFraction(texts.progress) : undefined;
+			if (fraction !== undefined) li.append(progressBar(fraction));
+			if (view.objective.optional === true)
+				li.append(element("span", "objectivesTrackerOptional", translate("scenario.hud.optional")));
+			if (texts.progress !== undefined)
+				li.append(element("span", "objectivesTrackerProgress", texts.progress));
+			ol.append(li);
+		}
+		list.append(ol);
+	};
+	block(
+		"scenario.hud.objectivesTitle",
+		views.filter((v) => v.objective.role !== "lose"),
+		false,
+	);
+	block(
+		"scenario.hud.loseIf",
+		views.filter((v) => v.objective.role === "lose"),
+		true,
+	);
+}
+
+function createTrackerParts() {
 	const panel = element("section", hudClass("objectivesTracker"));
 	panel.hidden = true;
 	const row = element("div", hudClass("objectivesTrackerRow"));
@@ -68,6 +134,12 @@ export function createObjectivesTracker(options: ObjectivesTrackerOptions = {}):
 	const list = element("div", hudClass("objectivesTrackerList"));
 	const toastBox = element("div", "objectivesTrackerToasts");
 	toastBox.setAttribute("aria-live", "polite");
+	return { panel, row, button, seal, title, barSlot, count, timer, timerText, locate, list, toastBox };
+}
+
+export function createObjectivesTracker(options: ObjectivesTrackerOptions = {}): ObjectivesTracker {
+	const { panel, row, button, seal, title, barSlot, count, timer, timerText, locate, list, toastBox } =
+		createTrackerParts();
 	const toasts = createTrackerToasts(toastBox);
 
 	let collapsed = true;
@@ -98,26 +170,13 @@ export function createObjectivesTracker(options: ObjectivesTrackerOptions = {}):
 			for (const view of views) {
 				const was = known[view.index] ?? "inactive";
 				if (was === view.status) continue;
-				const win = view.objective.role === "win";
-				const kind =
-					view.status === "completed" && was === "active" && win
-						? "done"
-						: view.status === "failed" && was === "active" && view.objective.optional === true
-							? "failed"
-							: view.status === "active" && was === "inactive"
-								? "new"
-								: undefined;
+				const kind = objectiveToastKind(was, view);
 				if (kind === undefined) continue;
 				if (kind === "done") playSound("ui.confirm");
 				if (kind === "failed") playSound("ui.error");
-				const eyebrow = {
-					done: "scenario.hud.objectiveDone",
-					failed: "scenario.hud.objectiveFailed",
-					new: "scenario.hud.objectiveNew",
-				}[kind];
 				toasts.show({
 					kind,
-					eyebrow: translate(eyebrow),
+					eyebrow: translate(TOAST_EYEBROWS[kind]),
 					body: objectiveTexts(runtime, view, state).title,
 					stamp: formatTurnsAsClock(state.turn),
 					lifetimeMs: OBJECTIVE_TOAST_MS,
@@ -131,15 +190,10 @@ export function createObjectivesTracker(options: ObjectivesTrackerOptions = {}):
 		const current = currentObjective(views);
 		const limit = timeLimitObjective(views);
 		setHiddenIfChanged(row, views.length === 0);
-		locateTile = undefined;
-		if (current?.status === "active" && options.onFocusTile !== undefined) {
-			const regionId = winObjectiveRegionId(current.objective, runtime.missionPlayerId);
-			const region = runtime.script.regions.find((r) => r.id === regionId);
-			if (region !== undefined) {
-				const centre = regionCenter(region.shape);
-				locateTile = { x: Math.floor(centre.x / FIXED_TILE), y: Math.floor(centre.y / FIXED_TILE) };
-			}
-		}
+		locateTile =
+			current?.status === "active" && options.onFocusTile !== undefined
+				? locateTileOf(runtime, current)
+				: undefined;
 		setHiddenIfChanged(locate, locateTile === undefined);
 		setAttributeIfChanged(locate, "title", translate("scenario.hud.showOnMap"));
 		setAttributeIfChanged(locate, "aria-label", translate("scenario.hud.showOnMap"));
@@ -169,39 +223,7 @@ export function createObjectivesTracker(options: ObjectivesTrackerOptions = {}):
 		}
 		const listHidden = collapsed || briefing.isOpen() || views.length === 0;
 		setHiddenIfChanged(list, listHidden);
-		if (!listHidden) redrawList(runtime, views, state);
-	};
-
-	const redrawList = (runtime: MissionScriptState, views: readonly ObjectiveView[], state: SimState) => {
-		list.replaceChildren();
-		const block = (labelKey: string, items: readonly ObjectiveView[], lose: boolean) => {
-			if (items.length === 0) return;
-			list.append(element("div", `objectivesTrackerLabel${lose ? " lose" : ""}`, translate(labelKey)));
-			const ol = element("ol", `objectivesTrackerItems${lose ? " lose" : ""}`);
-			for (const view of items) {
-				const texts = objectiveTexts(runtime, view, state);
-				const li = element("li", `objectivesTrackerItem ${view.status}`);
-				li.append(sealMark(sealOf(view.status)), element("span", "objectivesTrackerLine", texts.line));
-				const fraction = view.status === "active" ? progressFraction(texts.progress) : undefined;
-				if (fraction !== undefined) li.append(progressBar(fraction));
-				if (view.objective.optional === true)
-					li.append(element("span", "objectivesTrackerOptional", translate("scenario.hud.optional")));
-				if (texts.progress !== undefined)
-					li.append(element("span", "objectivesTrackerProgress", texts.progress));
-				ol.append(li);
-			}
-			list.append(ol);
-		};
-		block(
-			"scenario.hud.objectivesTitle",
-			views.filter((v) => v.objective.role !== "lose"),
-			false,
-		);
-		block(
-			"scenario.hud.loseIf",
-			views.filter((v) => v.objective.role === "lose"),
-			true,
-		);
+		if (!listHidden) drawObjectiveList(list, runtime, views, state);
 	};
 
 	return {

@@ -11,7 +11,7 @@ import { createDockedNotice } from "../../ui/noticeDock";
 import { translate } from "../../ui/text/translate";
 import { renderRichText } from "../tutorial/richText";
 import { areMatchHintsDisabled, setMatchHintsDisabled } from "../tutorialFlags";
-import { createCoachLayer } from "./coachLayer";
+import { type CoachHintKind, createCoachLayer } from "./coachLayer";
 import { nearestEnemyHallBearing } from "./enemyHalls";
 import { createGestureDeck, type GestureDeck } from "./gestureDeck";
 import { type CardHint, SAFETY_GESTURE_SCENES, safetyCardHint } from "./hintChoice";
@@ -66,8 +66,7 @@ function part<K extends keyof HTMLElementTagNameMap>(tag: K, names: string): HTM
 	return made;
 }
 
-export function createMatchHintCard(options: MatchHintCardOptions): MatchHintCard {
-	const { humanPlayerId, getState } = options;
+function createCardParts() {
 	const card = part("section", "card");
 	card.setAttribute("role", "status");
 	card.setAttribute("aria-live", "polite");
@@ -86,6 +85,26 @@ export function createMatchHintCard(options: MatchHintCardOptions): MatchHintCar
 	dismissButton.type = "button";
 	actions.append(disableButton, dismissButton);
 	card.append(title, arrow, slot, text, actions);
+	return { card, title, arrow, slot, text, disableButton, dismissButton };
+}
+
+/** The coach's hint as a card; the enemy hall one points where the nearest hall lies, if any. */
+function coachCardHint(kind: CoachHintKind, state: SimState, humanPlayerId: number): CardHint | undefined {
+	if (kind !== "enemyHall") return { id: kind, text: translate(`matchHint.${kind}`) };
+	const bearing = nearestEnemyHallBearing(state, humanPlayerId);
+	if (bearing === undefined) return undefined;
+	return {
+		id: kind,
+		text: translate("matchHint.enemyHall", {
+			direction: translate(`matchHint.enemyHall.${bearing.direction}`),
+		}),
+		arrowDeg: bearing.angleDeg,
+	};
+}
+
+export function createMatchHintCard(options: MatchHintCardOptions): MatchHintCard {
+	const { humanPlayerId, getState } = options;
+	const { card, title, arrow, slot, text, disableButton, dismissButton } = createCardParts();
 	options.container.append(card);
 	// the card takes its turn with the match's other notices, at a quiet moment, in a free place
 	const docked = createDockedNotice(card);
@@ -173,16 +192,7 @@ export function createMatchHintCard(options: MatchHintCardOptions): MatchHintCar
 		const kind = coach?.evaluate(state);
 		if (kind !== undefined) {
 			net?.observe(state);
-			if (kind !== "enemyHall") return { id: kind, text: translate(`matchHint.${kind}`) };
-			const bearing = nearestEnemyHallBearing(state, humanPlayerId);
-			if (bearing === undefined) return undefined;
-			return {
-				id: kind,
-				text: translate("matchHint.enemyHall", {
-					direction: translate(`matchHint.enemyHall.${bearing.direction}`),
-				}),
-				arrowDeg: bearing.angleDeg,
-			};
+			return coachCardHint(kind, state, humanPlayerId);
 		}
 		const safety = net?.evaluate(state);
 		return safety === undefined ? undefined : safetyCardHint(safety);

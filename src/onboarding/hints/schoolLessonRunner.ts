@@ -54,6 +54,53 @@ const inWindow = (point: ClientPoint | undefined): ClientPoint | undefined =>
 		? point
 		: undefined;
 
+/** Where the hand starts: the entity, the tile or the centre of the hinted control, if on screen. */
+function schoolTargetPoint(options: SchoolLessonOptions, shown: SchoolTarget): ClientPoint | undefined {
+	if ("entity" in shown) return inWindow(options.entityClientPoint(shown.entity));
+	if ("tile" in shown) return inWindow(options.tileClientPoint?.(shown.tile.tx, shown.tile.ty));
+	const element = findVisibleHint(options.hudRoot, shown.hint, true);
+	if (element === undefined) return undefined;
+	const box = element.getBoundingClientRect();
+	return box.width === 0 ? undefined : { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+}
+
+/** The box of the hinted control the target names, when it is drawn. */
+function hintSpot(hudRoot: HTMLElement, target: SchoolTarget | undefined): SpotRect | undefined {
+	if (target === undefined || !("hint" in target)) return undefined;
+	const element = findVisibleHint(hudRoot, target.hint, true);
+	const box = element === undefined ? undefined : elementRect(element);
+	return box !== undefined && box.width > 0 && box.height > 0 ? box : undefined;
+}
+
+/** The card keeps below the objectives tracker while it is drawn. */
+function belowTracker(hudRoot: HTMLElement): number | undefined {
+	const tracker = hudRoot.querySelector('[data-hint-id="scenario:tracker"]');
+	const trackerBox = tracker?.getBoundingClientRect();
+	return trackerBox === undefined || trackerBox.height === 0 ? undefined : trackerBox.bottom + TRACKER_GAP;
+}
+
+/** The first step from `from` on whose goal the player has not met yet; steps without a goal stop the skip. */
+function firstOpenStep(steps: readonly SchoolStep[], from: number, context: SchoolContext): number {
+	let next = from;
+	withReadOnlyQueries(context.state.world, () => {
+		for (; next < steps.length; next += 1) {
+			const done = steps[next]?.done;
+			if (done === undefined || !done(context)) break;
+		}
+	});
+	return next;
+}
+
+/** A step's start, with how long the player spent on the one before it. */
+function trackStepStart(missionId: string, i: number, card: string, dwellMs: number | undefined) {
+	trackEvent("school_step", {
+		mission: missionId,
+		step_no: i + 1,
+		card,
+		...(dwellMs !== undefined && { dwell_s: Math.round(dwellMs / 1000) }),
+	});
+}
+
 export function createSchoolLessonRunner(options: SchoolLessonOptions): SchoolLessonRunner {
 	const { hudRoot, missionId } = options;
 	const steps: readonly SchoolStep[] = SCHOOL_LESSONS[missionId] ?? [];
@@ -84,27 +131,11 @@ export function createSchoolLessonRunner(options: SchoolLessonOptions): SchoolLe
 		return withReadOnlyQueries(c.state.world, () => read(c));
 	};
 
-	const hintElement = (hint: string) => findVisibleHint(hudRoot, hint, true);
-
 	const refreshSpotlight = (force = false) => {
-		let next: SpotRect | undefined;
-		if (target !== undefined && "hint" in target && !hidden) {
-			const element = hintElement(target.hint);
-			const box = element === undefined ? undefined : elementRect(element);
-			if (box !== undefined && box.width > 0 && box.height > 0) next = box;
-		}
+		const next = hidden ? undefined : hintSpot(hudRoot, target);
 		if (!force && sameSpot(next, spot)) return;
 		spot = next;
 		overlay.setSpotlight(next);
-	};
-
-	const targetPoint = (shown: SchoolTarget): ClientPoint | undefined => {
-		if ("entity" in shown) return inWindow(options.entityClientPoint(shown.entity));
-		if ("tile" in shown) return inWindow(options.tileClientPoint?.(shown.tile.tx, shown.tile.ty));
-		const element = hintElement(shown.hint);
-		if (element === undefined) return undefined;
-		const box = element.getBoundingClientRect();
-		return box.width === 0 ? undefined : { x: box.left + box.width / 2, y: box.top + box.height / 2 };
 	};
 
 	const setTarget = (next: SchoolTarget | undefined) => {
@@ -115,7 +146,7 @@ export function createSchoolLessonRunner(options: SchoolLessonOptions): SchoolLe
 			return;
 		}
 		hand.play(next.kind, () => {
-			const from = targetPoint(next);
+			const from = schoolTargetPoint(options, next);
 			return from === undefined ? undefined : { from };
 		});
 	};
@@ -139,12 +170,7 @@ export function createSchoolLessonRunner(options: SchoolLessonOptions): SchoolLe
 			return;
 		}
 		const now = performance.now();
-		trackEvent("school_step", {
-			mission: missionId,
-			step_no: i + 1,
-			card: step.card,
-			...(index >= 0 && { dwell_s: Math.round((now - stepStart) / 1000) }),
-		});
+		trackStepStart(missionId, i, step.card, index >= 0 ? now - stepStart : undefined);
 		index = i;
 		commands = [];
 		eventDone = false;
@@ -162,15 +188,7 @@ export function createSchoolLessonRunner(options: SchoolLessonOptions): SchoolLe
 	function advance() {
 		if (destroyed || index < 0 || index >= steps.length) return;
 		overlay.celebrate();
-		const left = context();
-		let next = index + 1;
-		withReadOnlyQueries(left.state.world, () => {
-			for (; next < steps.length; next += 1) {
-				const done = steps[next]?.done;
-				if (done === undefined || !done(left)) break;
-			}
-		});
-		startStep(next);
+		startStep(firstOpenStep(steps, index + 1, context()));
 	}
 
 	const tick = () => {
@@ -182,8 +200,7 @@ export function createSchoolLessonRunner(options: SchoolLessonOptions): SchoolLe
 		const now = performance.now();
 		if (now - lastTick < TICK_MS) return;
 		lastTick = now;
-		const briefing = hudRoot.querySelector('[data-hint-id="scenario:briefing"]');
-		if (isShown(briefing) || now - createdAt < SETTLE_MS) {
+		if (isShown(hudRoot.querySelector('[data-hint-id="scenario:briefing"]')) || now - createdAt < SETTLE_MS) {
 			if (!hidden) {
 				hidden = true;
 				hideAll();
@@ -195,11 +212,7 @@ export function createSchoolLessonRunner(options: SchoolLessonOptions): SchoolLe
 			overlay.root.hidden = false;
 			refreshSpotlight(true);
 		}
-		const tracker = hudRoot.querySelector('[data-hint-id="scenario:tracker"]');
-		const trackerBox = tracker?.getBoundingClientRect();
-		overlay.keepBelow(
-			trackerBox === undefined || trackerBox.height === 0 ? undefined : trackerBox.bottom + TRACKER_GAP,
-		);
+		overlay.keepBelow(belowTracker(hudRoot));
 		const step = steps[index] as SchoolStep;
 		if (step.done !== undefined && ask(step.done)) {
 			if (step.event !== true) {

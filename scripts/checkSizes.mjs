@@ -32,7 +32,6 @@ export const SPLITS_IN_PROGRESS = [
 // Files and functions over their limit that are still to split, as "path" or "path name". An
 // entry goes when its split lands; one that matches nothing any more fails the check.
 export const OVERSIZED_BACKLOG = [
-	"src/accounts/social/useFriendsScreen.ts useFriendsScreen",
 	"src/app/appRoot.ts createAppRoot",
 	"src/app/menus/CustomGameScreen.tsx CustomGameScreen",
 	"src/app/menus/QuickPlayScreen.tsx QuickPlayScreen",

@@ -49,7 +49,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/community/maps/PublishController.tsx PublishController",
 	'src/community/maps/publishFlow.test.tsx describe("publish flow") callback',
 	'src/community/profiles/playerProfile.test.tsx describe("another player\'s profile") callback',
-	"src/community/profiles/useOwnProfile.ts useOwnProfile",
 	"src/community/profiles/usePlayerProfile.ts usePlayerProfile",
 	"src/controls/controlGroupTray.ts createControlGroupTray",
 	"src/controls/placementController.ts createPlacementController",

@@ -69,11 +69,49 @@ function lowerCaseHeaders(headers: HeadersInit | undefined): Record<string, stri
 	return result;
 }
 
+type Send = (path: string, init?: RequestInit) => Promise<Response>;
+
+/** Renews the stored session under the refresh lock; true when a fresh token is stored. */
+async function renewSession(
+	storage: EnvironmentStorage,
+	send: Send,
+	now: () => number,
+	lock: RefreshLock,
+): Promise<boolean> {
+	const before = readSession(storage);
+	if (before === null) return false;
+	return lock(async () => {
+		const current = readSession(storage);
+		if (current === null) return false;
+		if (current.refreshToken !== before.refreshToken) return true;
+		const response = await send("/auth/refresh", {
+			method: "POST",
+			headers: { "content-type": "application/json" },
+			body: JSON.stringify({ refreshToken: current.refreshToken }),
+			signal: AbortSignal.timeout(REFRESH_TIMEOUT_MS),
+		});
+		if (response.status === 401) {
+			if (readSession(storage)?.refreshToken !== current.refreshToken) return true;
+			clearSession(storage);
+			return false;
+		}
+		const body = (await readJsonBody(response)) as Record<string, unknown> | undefined;
+		if (!response.ok || typeof body?.accessToken !== "string" || typeof body.refreshToken !== "string")
+			return false;
+		storeSession(storage, {
+			accessToken: body.accessToken,
+			refreshToken: body.refreshToken,
+			accessExpiresAt: now() + (typeof body.expiresIn === "number" ? body.expiresIn : 0) * 1000,
+			accountId: current.accountId,
+		});
+		return true;
+	});
+}
+
 export function createAccountsClient(options: AccountsClientOptions): AccountsClient {
 	const baseUrl = options.baseUrl.replace(/\/+$/, "");
 	const { storage } = options;
-	const send = (path: string, init?: RequestInit) =>
-		(options.fetch ?? globalThis.fetch)(`${baseUrl}${path}`, init);
+	const send: Send = (path, init) => (options.fetch ?? globalThis.fetch)(`${baseUrl}${path}`, init);
 	const now = options.now ?? Date.now;
 	const lock = options.lock ?? defaultRefreshLock;
 
@@ -93,37 +131,6 @@ export function createAccountsClient(options: AccountsClientOptions): AccountsCl
 			body: JSON.stringify(body),
 		});
 
-	async function renew(): Promise<boolean> {
-		const before = readSession(storage);
-		if (before === null) return false;
-		return lock(async () => {
-			const current = readSession(storage);
-			if (current === null) return false;
-			if (current.refreshToken !== before.refreshToken) return true;
-			const response = await send("/auth/refresh", {
-				method: "POST",
-				headers: { "content-type": "application/json" },
-				body: JSON.stringify({ refreshToken: current.refreshToken }),
-				signal: AbortSignal.timeout(REFRESH_TIMEOUT_MS),
-			});
-			if (response.status === 401) {
-				if (readSession(storage)?.refreshToken !== current.refreshToken) return true;
-				clearSession(storage);
-				return false;
-			}
-			const body = (await readJsonBody(response)) as Record<string, unknown> | undefined;
-			if (!response.ok || typeof body?.accessToken !== "string" || typeof body.refreshToken !== "string")
-				return false;
-			storeSession(storage, {
-				accessToken: body.accessToken,
-				refreshToken: body.refreshToken,
-				accessExpiresAt: now() + (typeof body.expiresIn === "number" ? body.expiresIn : 0) * 1000,
-				accountId: current.accountId,
-			});
-			return true;
-		});
-	}
-
 	async function authedFetch(path: string, init: RequestInit = {}): Promise<Response> {
 		const noted = readSession(storage)?.accessToken;
 		const attempt = () =>
@@ -132,7 +139,7 @@ export function createAccountsClient(options: AccountsClientOptions): AccountsCl
 		const session = readSession(storage);
 		if (first.status !== 401 || session === null) return first;
 		if (session.accessToken !== noted) return attempt();
-		return (await renew()) ? attempt() : first;
+		return (await renewSession(storage, send, now, lock)) ? attempt() : first;
 	}
 
 	const withLink = (link: boolean | undefined) => (link === true ? bearer() : {});

@@ -34,13 +34,14 @@ import {
 	type AccountsRoute,
 	backLevels,
 	backStep,
+	type NavLevels,
 	nextSlide,
 	SLIDE_CLEAR_MS,
 	type SlideRecord,
 } from "./accountsRoutes";
 import type { HomePath } from "./homePath";
 import { hasNewMaps, markMapsSeen, readMapsSeenAt } from "./mapsSeen";
-import { useHomeData } from "./useHomeData";
+import { type HomeDataState, useHomeData } from "./useHomeData";
 import { useHomeFigures } from "./useHomeFigures";
 import { type MainMenuInputs, useMainMenuInputs } from "./useMainMenuInputs";
 
@@ -108,38 +109,81 @@ function useAccountsGame(game: HomeGameActions): AccountsGame {
 	);
 }
 
-export function AccountsHome(props: AccountsHomeProps) {
-	const { storage, location, backStack } = props;
-	useLanguage();
-	const base = useMemo(() => resolveAccountsApiBase(location, storage), [location, storage]);
-	const client = useMemo(() => createAccountsClient({ baseUrl: base, storage }), [base, storage]);
-	const home = useHomeData(client, base);
-	const { reload } = home;
-	const [seenAt, setSeenAt] = useState(() => readMapsSeenAt(storage));
-	const [stack, setStack] = useState<readonly AccountsRoute[]>(() =>
-		props.initialScreen === undefined ? [] : [props.initialScreen],
-	);
-	const [drawer, setDrawer] = useState<AccountsDrawerRoute | null>(null);
-	const [sheet, setSheet] = useState<"none" | "signin">("none");
-	const [synced, setSynced] = useState(0);
-	const { toast, element: toastElement } = useToast();
-	const banner = useConsentBannerMode(base);
-	useAnalyticsConsentSync(client, home.me);
-	useEffect(() => setAccountFileTag(home.me), [home.me]);
-
-	useEffect(() => onCloudSynced(() => setSynced((count) => count + 1)), []);
-	const figures = useHomeFigures(storage, props.readHomePath, { synced, depth: stack.length, drawer });
-	const stakes = { matches: figures.matches, maps: figures.maps };
-	const notice = useRef(props.notice);
+/** Shows the notice the home was opened with, once, after the first paint. */
+function useStartNotice(notice: string | undefined, toast: (text: string) => void): void {
+	const first = useRef(notice);
 	useEffect(() => {
-		const text = notice.current;
+		const text = first.current;
 		if (text === undefined) return;
 		const timer = setTimeout(() => toast(text), 0);
 		return () => clearTimeout(timer);
 	}, [toast]);
+}
 
-	const newestMap = useRef(home.newestMap);
-	newestMap.current = home.newestMap;
+/** Keeps one back-stack entry per open level; each one runs the latest `onBack`. */
+function useBackLevels(backStack: HomeBackStack, levels: NavLevels, onBack: () => void): void {
+	const latest = useRef(onBack);
+	latest.current = onBack;
+	const entries = useRef<unknown[]>([]);
+	const levelCount = backLevels(levels);
+	useEffect(() => {
+		const held = entries.current;
+		while (held.length < levelCount) held.push(backStack.push(() => latest.current()));
+		while (held.length > levelCount) backStack.remove(held.pop());
+	}, [levelCount, backStack]);
+	useEffect(
+		() => () => {
+			for (const entry of entries.current.splice(0)) backStack.remove(entry);
+		},
+		[backStack],
+	);
+}
+
+/** The slide between the top screen and the one before it; the leaving one clears after the slide. */
+function useSlide(top: AccountsRoute | null, depth: number): SlideRecord {
+	const slide = useRef<SlideRecord>({ top, depth, id: 0, leaving: null });
+	slide.current = nextSlide(slide.current, top, depth, isMotionReduced());
+	const [, clearLeaving] = useState(0);
+	const { id, leaving } = slide.current;
+	useEffect(() => {
+		if (leaving === null) return;
+		const timer = setTimeout(() => {
+			if (slide.current.id !== id) return;
+			slide.current = { ...slide.current, leaving: null };
+			clearLeaving((count) => count + 1);
+		}, SLIDE_CLEAR_MS);
+		return () => clearTimeout(timer);
+	}, [id, leaving]);
+	return slide.current;
+}
+
+/** The preview of the weekly challenge's map, once the week is known. */
+function useChallengePreview(week: HomeDataState["week"]) {
+	const challengeMap = week?.map ?? null;
+	return useCachedMapPreview(challengeMap?.settings ?? null, challengeMap?.players ?? 2);
+}
+
+/** How many cloud syncs finished while the home is shown. */
+function useCloudSyncCount(): number {
+	const [synced, setSynced] = useState(0);
+	useEffect(() => onCloudSynced(() => setSynced((count) => count + 1)), []);
+	return synced;
+}
+
+/** The screens opened over the home and the drawer over the top one. */
+function useScreenStack(
+	storage: AppEnvironment["storage"],
+	initialScreen: AccountsRoute | undefined,
+	newestMapNow: HomeDataState["newestMap"],
+	reload: () => void,
+) {
+	const [seenAt, setSeenAt] = useState(() => readMapsSeenAt(storage));
+	const [stack, setStack] = useState<readonly AccountsRoute[]>(() =>
+		initialScreen === undefined ? [] : [initialScreen],
+	);
+	const [drawer, setDrawer] = useState<AccountsDrawerRoute | null>(null);
+	const newestMap = useRef(newestMapNow);
+	newestMap.current = newestMapNow;
 	const open = useCallback(
 		(route: AccountsRoute) => {
 			if (route.kind === "catalog") setSeenAt(markMapsSeen(storage, newestMap.current, Date.now()));
@@ -148,6 +192,41 @@ export function AccountsHome(props: AccountsHomeProps) {
 		},
 		[storage],
 	);
+	const back = useCallback(() => {
+		setDrawer(null);
+		setStack((routes) => routes.slice(0, -1));
+		reload();
+	}, [reload]);
+	const goHome = useCallback(() => {
+		setDrawer(null);
+		setStack([]);
+	}, []);
+	return { seenAt, stack, drawer, setDrawer, open, back, goHome };
+}
+
+export function AccountsHome(props: AccountsHomeProps) {
+	const { storage, location, backStack } = props;
+	useLanguage();
+	const base = useMemo(() => resolveAccountsApiBase(location, storage), [location, storage]);
+	const client = useMemo(() => createAccountsClient({ baseUrl: base, storage }), [base, storage]);
+	const home = useHomeData(client, base);
+	const { reload } = home;
+	const { seenAt, stack, drawer, setDrawer, open, back, goHome } = useScreenStack(
+		storage,
+		props.initialScreen,
+		home.newestMap,
+		reload,
+	);
+	const [sheet, setSheet] = useState<"none" | "signin">("none");
+	const { toast, element: toastElement } = useToast();
+	const banner = useConsentBannerMode(base);
+	useAnalyticsConsentSync(client, home.me);
+	useEffect(() => setAccountFileTag(home.me), [home.me]);
+	const synced = useCloudSyncCount();
+	const figures = useHomeFigures(storage, props.readHomePath, { synced, depth: stack.length, drawer });
+	const stakes = { matches: figures.matches, maps: figures.maps };
+	useStartNotice(props.notice, toast);
+
 	const onboarding = useAccountOnboarding({
 		client,
 		storage,
@@ -172,21 +251,11 @@ export function AccountsHome(props: AccountsHomeProps) {
 	);
 	const { reset } = flow;
 
-	const back = useCallback(() => {
-		setDrawer(null);
-		setStack((routes) => routes.slice(0, -1));
-		reload();
-	}, [reload]);
-	const goHome = useCallback(() => {
-		setDrawer(null);
-		setStack([]);
-	}, []);
 	const signIn = useCallback(() => {
 		reset();
-		setStack([]);
-		setDrawer(null);
+		goHome();
 		setSheet("signin");
-	}, [reset]);
+	}, [reset, goHome]);
 	const closeSignIn = useCallback(() => {
 		reset();
 		setSheet("none");
@@ -211,50 +280,21 @@ export function AccountsHome(props: AccountsHomeProps) {
 	);
 
 	const levels = { depth: stack.length, drawerOpen: drawer !== null, signInOpen: sheet === "signin" };
-	const rule = useRef(levels);
-	rule.current = levels;
-	const onBack = useRef<() => void>(() => undefined);
-	onBack.current = () => {
-		const step = backStep(rule.current);
+	useBackLevels(backStack, levels, () => {
+		const step = backStep(levels);
 		if (step === "closeDrawer") setDrawer(null);
 		else if (step === "closeSignIn") closeSignIn();
 		else back();
-	};
-	const entries = useRef<unknown[]>([]);
-	const levelCount = backLevels(levels);
-	useEffect(() => {
-		const held = entries.current;
-		while (held.length < levelCount) held.push(backStack.push(() => onBack.current()));
-		while (held.length > levelCount) backStack.remove(held.pop());
-	}, [levelCount, backStack]);
-	useEffect(
-		() => () => {
-			for (const entry of entries.current.splice(0)) backStack.remove(entry);
-		},
-		[backStack],
-	);
+	});
 
 	const top = stack.at(-1) ?? null;
-	const slide = useRef<SlideRecord>({ top, depth: stack.length, id: 0, leaving: null });
-	slide.current = nextSlide(slide.current, top, stack.length, isMotionReduced());
-	const [, clearLeaving] = useState(0);
-	const { id, leaving } = slide.current;
-	useEffect(() => {
-		if (leaving === null) return;
-		const timer = setTimeout(() => {
-			if (slide.current.id !== id) return;
-			slide.current = { ...slide.current, leaving: null };
-			clearLeaving((count) => count + 1);
-		}, SLIDE_CLEAR_MS);
-		return () => clearTimeout(timer);
-	}, [id, leaving]);
+	const { id, leaving } = useSlide(top, stack.length);
 
 	const openSignIn = useCallback(() => {
 		reset();
 		setSheet("signin");
 	}, [reset]);
-	const challengeMap = home.week?.map ?? null;
-	const challengeImg = useCachedMapPreview(challengeMap?.settings ?? null, challengeMap?.players ?? 2);
+	const challengeImg = useChallengePreview(home.week);
 	const menu = useMainMenuInputs({
 		nav,
 		game: props.game,

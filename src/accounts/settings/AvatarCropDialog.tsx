@@ -1,7 +1,7 @@
 // The crop dialog: the picked picture under the crest's shield, moved by dragging, the
 // arrows or the slider and zoomed by the wheel, a pinch or plus and minus, with previews
 // of the crest at three sizes.
-import type { JSX } from "preact";
+import type { JSX, RefObject } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
@@ -95,33 +95,23 @@ function useCropView(picture: CropPicture) {
 	return { boxRef, state, setState };
 }
 
-export function AvatarCropDialog({ crest, picture, busy, problem, on }: AvatarCropDialogProps) {
-	const { boxRef, state, setState } = useCropView(picture);
-	const canvasRef = useRef<HTMLCanvasElement>(null);
-	const previews = useRef<(HTMLCanvasElement | null)[]>([]);
+type ViewChange = (next: (view: CropView, box: number) => CropView) => void;
+
+/** Drag to move, wheel or pinch to zoom; the wheel is the element's own listener, so the page never scrolls from the box. */
+function useCropGestures(
+	boxRef: RefObject<HTMLDivElement>,
+	live: boolean,
+	picture: CropPicture,
+	change: ViewChange,
+	zoomBy: (factor: number, px: number, py: number) => void,
+) {
 	const points = useRef(new Map<number, { x: number; y: number }>());
 	const pinch = useRef<Pinch | null>(null);
-	const live = state !== null && !busy;
-
-	useEffect(() => {
-		if (state === null) return;
-		if (canvasRef.current !== null) paintBox(canvasRef.current, picture, state.view, state.box);
-		const rect = cropSourceRect(state.view, state.box);
-		for (const preview of previews.current) if (preview !== null) drawCrop(preview, picture.image, rect);
-	}, [state, picture]);
-
-	const change = (next: (view: CropView, box: number) => CropView) =>
-		setState((current) =>
-			current === null ? current : { ...current, view: next(current.view, current.box) },
-		);
-	const zoomBy = (factor: number, px: number, py: number) =>
-		change((view, box) => zoomAt(view, view.scale * factor, px, py, picture, box));
 	const local = (event: { clientX: number; clientY: number }) => {
 		const bounds = boxRef.current?.getBoundingClientRect();
 		return { x: event.clientX - (bounds?.left ?? 0), y: event.clientY - (bounds?.top ?? 0) };
 	};
 
-	// wheel listeners of the element itself, so the page never scrolls from the box
 	const wheel = useRef<(event: WheelEvent) => void>(() => undefined);
 	wheel.current = (event) => {
 		event.preventDefault();
@@ -172,6 +162,36 @@ export function AvatarCropDialog({ crest, picture, busy, problem, on }: AvatarCr
 		points.current.delete(event.pointerId);
 		pinch.current = pinchOf(points.current);
 	};
+	return { onPointerDown, onPointerMove, onPointerUp };
+}
+
+export function AvatarCropDialog({ crest, picture, busy, problem, on }: AvatarCropDialogProps) {
+	const { boxRef, state, setState } = useCropView(picture);
+	const canvasRef = useRef<HTMLCanvasElement>(null);
+	const previews = useRef<(HTMLCanvasElement | null)[]>([]);
+	const live = state !== null && !busy;
+
+	useEffect(() => {
+		if (state === null) return;
+		if (canvasRef.current !== null) paintBox(canvasRef.current, picture, state.view, state.box);
+		const rect = cropSourceRect(state.view, state.box);
+		for (const preview of previews.current) if (preview !== null) drawCrop(preview, picture.image, rect);
+	}, [state, picture]);
+
+	const change: ViewChange = (next) =>
+		setState((current) =>
+			current === null ? current : { ...current, view: next(current.view, current.box) },
+		);
+	const zoomBy = (factor: number, px: number, py: number) =>
+		change((view, box) => zoomAt(view, view.scale * factor, px, py, picture, box));
+
+	const { onPointerDown, onPointerMove, onPointerUp } = useCropGestures(
+		boxRef,
+		live,
+		picture,
+		change,
+		zoomBy,
+	);
 	const onKeyDown = (event: JSX.TargetedKeyboardEvent<HTMLDivElement>) => {
 		const moves: Record<string, [number, number]> = {
 			ArrowLeft: [ARROW_STEP_PX, 0],

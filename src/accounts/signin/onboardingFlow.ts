@@ -174,143 +174,115 @@ export function viaText(via: SignInVia): string {
 		: `${translate("account.onboarding.signed")}${VIA_LABELS[via]}`;
 }
 
-export function useOnboardingFlow(options: OnboardingOptions): OnboardingFlow {
-	const [state, setStateValue] = useState<OnboardingState>({ kind: "none" });
-	const current = useRef(state);
-	const latest = useRef(options);
-	latest.current = options;
-	const queue = useRef<ConsentContinuation[]>([]);
-	const settling = useRef(false);
+type Request = (method: string, path: string, body?: object) => Promise<Answer>;
+type AfterStep = (
+	account: Account,
+	claim: string | null,
+	who: OnboardingPerson,
+	first: boolean,
+	showWelcome: boolean,
+) => void;
 
-	const setState = useCallback((next: OnboardingState) => {
-		current.current = next;
-		setStateValue(next);
-	}, []);
-	const patchState = useCallback(
-		(change: (state: OnboardingState) => OnboardingState | undefined) => {
-			const next = change(current.current);
-			if (next !== undefined) setState(next);
+/** What the flow's steps share: the shown state, the latest options, requests and the consent queue. */
+interface FlowCore {
+	readonly current: { readonly current: OnboardingState };
+	readonly latest: { readonly current: OnboardingOptions };
+	readonly setState: (next: OnboardingState) => void;
+	readonly patchState: (change: (state: OnboardingState) => OnboardingState | undefined) => void;
+	readonly request: Request;
+	readonly endQueue: (how: "retry" | "later") => void;
+	readonly afterAgreement: AfterStep;
+	readonly afterChoices: AfterStep;
+}
+
+async function sendRequest(
+	client: AccountsClient,
+	method: string,
+	path: string,
+	body?: object,
+): Promise<Answer> {
+	let response: Response;
+	try {
+		response = await client.authedFetch(path, {
+			method,
+			...(body === undefined
+				? {}
+				: { headers: { "content-type": "application/json" }, body: JSON.stringify(body) }),
+		});
+	} catch {
+		return { kind: "none" };
+	}
+	if (!response.ok) return { kind: "refused", response };
+	try {
+		return { kind: "ok", body: JSON.parse(await response.text()) };
+	} catch {
+		return { kind: "ok", body: undefined };
+	}
+}
+
+/** The welcome sheet's figures: what moved into the account, or what it already holds. */
+async function migrationState(
+	latest: { readonly current: OnboardingOptions },
+	request: Request,
+	claim: string | null,
+	via: SignInVia,
+	account: Account,
+): Promise<OnboardingState> {
+	const handle = text(account.handle) ?? "";
+	const name = text(account.displayName) || handle;
+	const me = { name, handle, crest: profileCrest(name, text(account.avatarUrl) ?? null) };
+	const local = await countLocalSaves(latest.current.storage);
+	if (claim === "other-account") {
+		return { kind: "migrate", me, result: { kind: "other" } };
+	}
+	if (claim === "linked") {
+		const { moved } = await latest.current.moveLocalScenes().catch(() => ({ moved: 0, left: 0 }));
+		return {
+			kind: "migrate",
+			me,
+			result: { kind: "linked", matches: local.matches, drafts: moved, provider: VIA_LABELS[via] },
+		};
+	}
+	void latest.current.moveLocalScenes().catch(() => undefined);
+	const [stats, maps] = await Promise.all([request("GET", "/me/stats"), request("GET", "/me/maps")]);
+	const both = stats.kind === "ok" && maps.kind === "ok";
+	const matches = both ? record(stats.body).matches : 0;
+	const mapList = both ? record(maps.body).maps : [];
+	return {
+		kind: "migrate",
+		me,
+		result: {
+			kind: "back",
+			matches: typeof matches === "number" ? matches : 0,
+			maps: Array.isArray(mapList) ? mapList.length : 0,
+			via: viaText(via),
 		},
-		[setState],
+	};
+}
+
+/** Asks whether the typed handle is free while the handle form still shows it. */
+async function checkHandle({ request, patchState }: FlowCore, handle: string): Promise<void> {
+	if (!HANDLE_PATTERN.test(handle)) return;
+	const answer = await request("GET", `/handles/${encodeURIComponent(handle)}`);
+	if (answer.kind !== "ok") return;
+	const { verdict, suggestions } = record(answer.body);
+	patchState((shown) =>
+		shown.kind === "onboard" && shown.form.handle === handle
+			? {
+					...shown,
+					form: {
+						...shown.form,
+						verdict: text(verdict) ?? null,
+						suggestions: Array.isArray(suggestions) ? suggestions.filter((s) => typeof s === "string") : [],
+					},
+				}
+			: undefined,
 	);
+}
 
-	const request = useCallback(async (method: string, path: string, body?: object): Promise<Answer> => {
-		let response: Response;
-		try {
-			response = await latest.current.client.authedFetch(path, {
-				method,
-				...(body === undefined
-					? {}
-					: { headers: { "content-type": "application/json" }, body: JSON.stringify(body) }),
-			});
-		} catch {
-			return { kind: "none" };
-		}
-		if (!response.ok) return { kind: "refused", response };
-		try {
-			return { kind: "ok", body: JSON.parse(await response.text()) };
-		} catch {
-			return { kind: "ok", body: undefined };
-		}
-	}, []);
-
-	const endQueue = useCallback((how: "retry" | "later") => {
-		const waiting = queue.current;
-		queue.current = [];
-		settling.current = false;
-		for (const continuation of waiting) continuation[how]?.();
-	}, []);
-
-	const welcome = useCallback(
-		async (claim: string | null, via: SignInVia, account: Account) => {
-			const handle = text(account.handle) ?? "";
-			const name = text(account.displayName) || handle;
-			const me = { name, handle, crest: profileCrest(name, text(account.avatarUrl) ?? null) };
-			const local = await countLocalSaves(latest.current.storage);
-			if (claim === "other-account") {
-				setState({ kind: "migrate", me, result: { kind: "other" } });
-				return;
-			}
-			if (claim === "linked") {
-				const { moved } = await latest.current.moveLocalScenes().catch(() => ({ moved: 0, left: 0 }));
-				setState({
-					kind: "migrate",
-					me,
-					result: { kind: "linked", matches: local.matches, drafts: moved, provider: VIA_LABELS[via] },
-				});
-				return;
-			}
-			void latest.current.moveLocalScenes().catch(() => undefined);
-			const [stats, maps] = await Promise.all([request("GET", "/me/stats"), request("GET", "/me/maps")]);
-			const both = stats.kind === "ok" && maps.kind === "ok";
-			const matches = both ? record(stats.body).matches : 0;
-			const mapList = both ? record(maps.body).maps : [];
-			setState({
-				kind: "migrate",
-				me,
-				result: {
-					kind: "back",
-					matches: typeof matches === "number" ? matches : 0,
-					maps: Array.isArray(mapList) ? mapList.length : 0,
-					via: viaText(via),
-				},
-			});
-		},
-		[request, setState],
-	);
-
-	/** Algorithm 8: after the choices, the welcome sheet on a first sign-in that calls for it. */
-	const afterChoices = useCallback(
-		(account: Account, claim: string | null, who: OnboardingPerson, first: boolean, showWelcome: boolean) => {
-			if (first && (showWelcome || (claim !== null && claim !== "already-yours")))
-				void welcome(claim, who.via, account);
-			else setState({ kind: "none" });
-		},
-		[setState, welcome],
-	);
-
-	/** Algorithm 7: the choices when the account still needs them. */
-	const afterAgreement = useCallback(
-		(account: Account, claim: string | null, who: OnboardingPerson, first: boolean, showWelcome: boolean) => {
-			if (account.needsChoices === true) {
-				setState({
-					kind: "choices",
-					who: onboardingPerson(account, who.via),
-					claim,
-					first,
-					welcome: showWelcome,
-					form: startingChoices(),
-					busy: false,
-				});
-			} else afterChoices(account, claim, who, first, showWelcome);
-		},
-		[afterChoices, setState],
-	);
-
-	const checkHandle = useCallback(
-		async (handle: string) => {
-			if (!HANDLE_PATTERN.test(handle)) return;
-			const answer = await request("GET", `/handles/${encodeURIComponent(handle)}`);
-			if (answer.kind !== "ok") return;
-			const { verdict, suggestions } = record(answer.body);
-			patchState((shown) =>
-				shown.kind === "onboard" && shown.form.handle === handle
-					? {
-							...shown,
-							form: {
-								...shown.form,
-								verdict: text(verdict) ?? null,
-								suggestions: Array.isArray(suggestions)
-									? suggestions.filter((s) => typeof s === "string")
-									: [],
-							},
-						}
-					: undefined,
-			);
-		},
-		[patchState, request],
-	);
-
+/** The submits of the handle form, the agreement and the choices. */
+function onboardingSubmits(core: FlowCore) {
+	const { current, latest, request, patchState, endQueue, afterAgreement, afterChoices } = core;
 	const setBusy = (busy: boolean) =>
 		patchState((shown) => {
 			if (shown.kind === "onboard") return { ...shown, form: { ...shown.form, busy } };
@@ -349,7 +321,7 @@ export function useOnboardingFlow(options: OnboardingOptions): OnboardingFlow {
 						? { ...now, form: { ...now.form, busy: false, verdict: "takenWhileChoosing" } }
 						: undefined,
 				);
-				void checkHandle(form.handle);
+				void checkHandle(core, form.handle);
 			} else if (code === "invalid_handle") {
 				patchState((now) =>
 					now.kind === "onboard"
@@ -407,16 +379,21 @@ export function useOnboardingFlow(options: OnboardingOptions): OnboardingFlow {
 	const guarded = (work: () => Promise<void>) => () => {
 		work().catch(() => failWith(FAILED()));
 	};
+	return { handleDone, accept, saveChoices, guarded };
+}
 
+function onboardingActions(core: FlowCore): OnboardingActions {
+	const { current, latest, setState, patchState, endQueue } = core;
+	const { handleDone, accept, saveChoices, guarded } = onboardingSubmits(core);
 	const editChoices = (change: (form: ChoicesForm) => ChoicesForm) =>
 		patchState((shown) => (shown.kind === "choices" ? { ...shown, form: change(shown.form) } : undefined));
 	const editHandle = (change: (form: HandleForm) => HandleForm) =>
 		patchState((shown) => (shown.kind === "onboard" ? { ...shown, form: change(shown.form) } : undefined));
 
-	const on: OnboardingActions = {
+	return {
 		handle: (typed) => {
 			editHandle((form) => ({ ...form, handle: typed, verdict: null, suggestions: [] }));
-			void checkHandle(typed);
+			void checkHandle(core, typed);
 		},
 		name: (typed) => editHandle((form) => ({ ...form, name: typed })),
 		photo: (keep) => editHandle((form) => ({ ...form, photo: keep })),
@@ -443,6 +420,84 @@ export function useOnboardingFlow(options: OnboardingOptions): OnboardingFlow {
 			else latest.current.menu?.();
 		},
 	};
+}
+
+export function useOnboardingFlow(options: OnboardingOptions): OnboardingFlow {
+	const [state, setStateValue] = useState<OnboardingState>({ kind: "none" });
+	const current = useRef(state);
+	const latest = useRef(options);
+	latest.current = options;
+	const queue = useRef<ConsentContinuation[]>([]);
+	const settling = useRef(false);
+
+	const setState = useCallback((next: OnboardingState) => {
+		current.current = next;
+		setStateValue(next);
+	}, []);
+	const patchState = useCallback(
+		(change: (state: OnboardingState) => OnboardingState | undefined) => {
+			const next = change(current.current);
+			if (next !== undefined) setState(next);
+		},
+		[setState],
+	);
+
+	const request = useCallback<Request>(
+		(method, path, body) => sendRequest(latest.current.client, method, path, body),
+		[],
+	);
+
+	const endQueue = useCallback((how: "retry" | "later") => {
+		const waiting = queue.current;
+		queue.current = [];
+		settling.current = false;
+		for (const continuation of waiting) continuation[how]?.();
+	}, []);
+
+	const welcome = useCallback(
+		async (claim: string | null, via: SignInVia, account: Account) =>
+			setState(await migrationState(latest, request, claim, via, account)),
+		[request, setState],
+	);
+
+	/** Algorithm 8: after the choices, the welcome sheet on a first sign-in that calls for it. */
+	const afterChoices = useCallback(
+		(account: Account, claim: string | null, who: OnboardingPerson, first: boolean, showWelcome: boolean) => {
+			if (first && (showWelcome || (claim !== null && claim !== "already-yours")))
+				void welcome(claim, who.via, account);
+			else setState({ kind: "none" });
+		},
+		[setState, welcome],
+	);
+
+	/** Algorithm 7: the choices when the account still needs them. */
+	const afterAgreement = useCallback(
+		(account: Account, claim: string | null, who: OnboardingPerson, first: boolean, showWelcome: boolean) => {
+			if (account.needsChoices === true) {
+				setState({
+					kind: "choices",
+					who: onboardingPerson(account, who.via),
+					claim,
+					first,
+					welcome: showWelcome,
+					form: startingChoices(),
+					busy: false,
+				});
+			} else afterChoices(account, claim, who, first, showWelcome);
+		},
+		[afterChoices, setState],
+	);
+
+	const on = onboardingActions({
+		current,
+		latest,
+		setState,
+		patchState,
+		request,
+		endQueue,
+		afterAgreement,
+		afterChoices,
+	});
 
 	const afterSignIn = (completion: SignInCompletion, continuation?: ConsentContinuation) => {
 		const { result, via } = completion;

@@ -32,21 +32,13 @@ interface HeldList {
 
 const codeOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-export function useFriendsScreen(nav: AccountsNav) {
-	const { client, toast, reload } = nav;
-	const api = useMemo(() => createFriendsApi(client), [client]);
-	const mounted = useRef(true);
-	useEffect(
-		() => () => {
-			mounted.current = false;
-		},
-		[],
-	);
+/** The friends list, loaded at once, polled and reloaded on focus; a consent question holds the requests back. */
+function useFriendsList(
+	api: ReturnType<typeof createFriendsApi>,
+	nav: Pick<AccountsNav, "askConsent" | "back">,
+	mounted: { readonly current: boolean },
+) {
 	const [held, setHeld] = useState<HeldList>({ list: null, at: 0 });
-	const [query, setQuery] = useState("");
-	const [result, setResult] = useState<SearchResult | null>(null);
-	const [notices, setNotices] = useState<ReadonlyMap<string, NoticeKind>>(new Map());
-
 	// Set while the consent question is open: no list request goes out until it is answered.
 	const askingConsent = useRef(false);
 	const { askConsent, back } = nav;
@@ -78,6 +70,23 @@ export function useFriendsScreen(nav: AccountsNav) {
 		return () => clearInterval(timer);
 	}, [loadList, hasList]);
 	useRefreshOnFocus(() => void loadList());
+	return { held, loadList };
+}
+
+export function useFriendsScreen(nav: AccountsNav) {
+	const { client, toast, reload } = nav;
+	const api = useMemo(() => createFriendsApi(client), [client]);
+	const mounted = useRef(true);
+	useEffect(
+		() => () => {
+			mounted.current = false;
+		},
+		[],
+	);
+	const { held, loadList } = useFriendsList(api, nav, mounted);
+	const [query, setQuery] = useState("");
+	const [result, setResult] = useState<SearchResult | null>(null);
+	const [notices, setNotices] = useState<ReadonlyMap<string, NoticeKind>>(new Map());
 
 	const prefix = normalizeHandleQuery(query);
 	useEffect(() => {

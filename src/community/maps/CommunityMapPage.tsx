@@ -33,13 +33,11 @@ import { jsonBody } from "./mapRequests";
 
 type MapDialog = "none" | "report" | "reported" | "rename" | "renameRefused" | "delete";
 
-export function CommunityMapPage({ nav, id }: { readonly nav: AccountsNav; readonly id: string }) {
-	const { client, toast } = nav;
-	const handle = nav.me?.handle ?? null;
+/** The map's page data, loaded again on demand; a map that went closes the page. */
+function useMapPageState(nav: AccountsNav, id: string, handle: string | null) {
+	const { client } = nav;
 	const [state, setState] = useState<CommunityMapPageState | null>(null);
 	const [offline, setOffline] = useState(false);
-	const [dialog, setDialog] = useState<MapDialog>("none");
-	const [generation, setGeneration] = useState(0);
 	const sequence = useRef(0);
 	const navRef = useRef(nav);
 	navRef.current = nav;
@@ -67,6 +65,92 @@ export function CommunityMapPage({ nav, id }: { readonly nav: AccountsNav; reado
 			sequence.current += 1;
 		};
 	}, [load]);
+	return { state, setState, offline, setOffline, load };
+}
+
+/** Opens the map in the editor as a remix or, for its author, to edit; the bare editor without a loader. */
+async function openInEditor(nav: AccountsNav, id: string, mode: "remix" | "edit"): Promise<void> {
+	const { toast } = nav;
+	const { editMap, editor } = nav.game;
+	if (editMap === undefined) {
+		editor();
+		return;
+	}
+	try {
+		const loaded = await loadCommunityMapForEditing(id);
+		editMap({
+			document: loaded.document,
+			target: {
+				mapId: id,
+				mode,
+				remixAllowed: mode === "edit" ? loaded.remixAllowed : true,
+				...(mode === "edit" ? { published: loaded.published } : {}),
+			},
+		});
+	} catch {
+		toast(translate("maps.page.mapDidNot"));
+	}
+}
+
+interface MapPageDialogProps {
+	readonly dialog: MapDialog;
+	readonly title: string;
+	readonly setDialog: (next: MapDialog | ((current: MapDialog) => MapDialog)) => void;
+	readonly on: {
+		readonly report: (reason: MapReportReasonId) => void;
+		readonly rename: (title: string) => void;
+		readonly remove: () => void;
+	};
+}
+
+/** The report, rename or delete dialog over the page. */
+function MapPageDialog({ dialog, title, setDialog, on }: MapPageDialogProps) {
+	const closeDialog = () => setDialog("none");
+	return (
+		<>
+			{dialog === "report" || dialog === "reported" ? (
+				<MapReportDialog
+					mapName={title}
+					done={dialog === "reported"}
+					on={{ cancel: closeDialog, send: on.report }}
+				/>
+			) : null}
+			{dialog === "rename" || dialog === "renameRefused" ? (
+				<MapRenameDialog
+					title={title}
+					refused={dialog === "renameRefused"}
+					on={{
+						cancel: closeDialog,
+						change: () => setDialog((current) => (current === "renameRefused" ? "rename" : current)),
+						save: on.rename,
+					}}
+				/>
+			) : null}
+			{dialog === "delete" ? (
+				<MapDeleteDialog mapName={title} on={{ cancel: closeDialog, delete: on.remove }} />
+			) : null}
+		</>
+	);
+}
+
+async function copyMapLink(toast: (text: string) => void, url: string): Promise<void> {
+	const copied = await copyTextToClipboard(withEnglishLang(url));
+	toast(formatLinkCopiedMessage(copied, stripUrlScheme(url)));
+}
+
+/** "3 remixes: A, B, C", or the count alone without titles. */
+function remixesText(count: number, remixes: CommunityMapPageState["remixes"]): string {
+	const titles = remixes.map((remix) => remix.title).join(", ");
+	const head = `${formatThousands(count)} ${pluralRemixes(count)}`;
+	return titles === "" ? head : `${head}: ${titles}`;
+}
+
+export function CommunityMapPage({ nav, id }: { readonly nav: AccountsNav; readonly id: string }) {
+	const { client, toast } = nav;
+	const handle = nav.me?.handle ?? null;
+	const { state, setState, offline, setOffline, load } = useMapPageState(nav, id, handle);
+	const [dialog, setDialog] = useState<MapDialog>("none");
+	const [generation, setGeneration] = useState(0);
 
 	if (state === null) {
 		return (
@@ -89,32 +173,7 @@ export function CommunityMapPage({ nav, id }: { readonly nav: AccountsNav; reado
 		setState((current) => (current === null ? current : { ...current, map: { ...current.map, ...change } }));
 	const rebuild = () => setGeneration((value) => value + 1);
 	const own = map.author !== null && map.author.handle === handle ? ownerStats(state.own) : null;
-	const copyLink = async () => {
-		const url = map.url ?? "";
-		const copied = await copyTextToClipboard(withEnglishLang(url));
-		toast(formatLinkCopiedMessage(copied, stripUrlScheme(url)));
-	};
-	const openInEditor = async (mode: "remix" | "edit") => {
-		const { editMap, editor } = nav.game;
-		if (editMap === undefined) {
-			editor();
-			return;
-		}
-		try {
-			const loaded = await loadCommunityMapForEditing(id);
-			editMap({
-				document: loaded.document,
-				target: {
-					mapId: id,
-					mode,
-					remixAllowed: mode === "edit" ? loaded.remixAllowed : true,
-					...(mode === "edit" ? { published: loaded.published } : {}),
-				},
-			});
-		} catch {
-			toast(translate("maps.page.mapDidNot"));
-		}
-	};
+	const copyLink = () => void copyMapLink(toast, map.url ?? "");
 	const seal = async (on: boolean) => {
 		try {
 			const answer = await readJsonOrHttpError<{ liked: boolean; likes: number }>(
@@ -180,7 +239,6 @@ export function CommunityMapPage({ nav, id }: { readonly nav: AccountsNav; reado
 		}
 	};
 	const remixCount = typeof map.remixes === "number" ? map.remixes : 0;
-	const closeDialog = () => setDialog("none");
 
 	return (
 		<>
@@ -194,8 +252,8 @@ export function CommunityMapPage({ nav, id }: { readonly nav: AccountsNav; reado
 				hidden={own === null ? null : hiddenReasonOf(map)}
 				on={{
 					back: nav.back,
-					share: () => void copyLink(),
-					copyLink: () => void copyLink(),
+					share: copyLink,
+					copyLink,
 					play: () => {
 						nav.game
 							.playMap(id)
@@ -211,43 +269,28 @@ export function CommunityMapPage({ nav, id }: { readonly nav: AccountsNav; reado
 						);
 					},
 					map: (other) => nav.open({ kind: "map", id: other }),
-					remixes: () => {
-						const titles = state.remixes.map((remix) => remix.title).join(", ");
-						const head = `${formatThousands(remixCount)} ${pluralRemixes(remixCount)}`;
-						toast(titles === "" ? head : `${head}: ${titles}`);
-					},
+					remixes: () => toast(remixesText(remixCount, state.remixes)),
 					seal: (on) => void seal(on),
 					why: toast,
 					signIn: nav.signIn,
-					remix: () => void openInEditor("remix"),
-					edit: () => void openInEditor("edit"),
+					remix: () => void openInEditor(nav, id, "remix"),
+					edit: () => void openInEditor(nav, id, "edit"),
 					report: () => (handle === null ? nav.signIn() : setDialog("report")),
 					allowRemixes: (on) => void allowRemixes(on),
 					rename: () => setDialog("rename"),
 					delete: () => setDialog("delete"),
 				}}
 			/>
-			{dialog === "report" || dialog === "reported" ? (
-				<MapReportDialog
-					mapName={map.title}
-					done={dialog === "reported"}
-					on={{ cancel: closeDialog, send: (reason) => void report(reason) }}
-				/>
-			) : null}
-			{dialog === "rename" || dialog === "renameRefused" ? (
-				<MapRenameDialog
-					title={map.title}
-					refused={dialog === "renameRefused"}
-					on={{
-						cancel: closeDialog,
-						change: () => setDialog((current) => (current === "renameRefused" ? "rename" : current)),
-						save: (title) => void rename(title),
-					}}
-				/>
-			) : null}
-			{dialog === "delete" ? (
-				<MapDeleteDialog mapName={map.title} on={{ cancel: closeDialog, delete: () => void remove() }} />
-			) : null}
+			<MapPageDialog
+				dialog={dialog}
+				title={map.title}
+				setDialog={setDialog}
+				on={{
+					report: (reason) => void report(reason),
+					rename: (title) => void rename(title),
+					remove: () => void remove(),
+				}}
+			/>
 		</>
 	);
 }

@@ -119,6 +119,180 @@ function onlineReason(online: MapPageModel["online"]): string | null {
 	return null;
 }
 
+/** The play menu (computer, friend, open room) or the author's menu, under their buttons. */
+function MapMenus({
+	menu,
+	play,
+	more,
+	close,
+	on,
+}: {
+	readonly menu: "play" | "owner" | null;
+	readonly play: HTMLButtonElement | null;
+	readonly more: HTMLButtonElement | null;
+	readonly close: () => void;
+	readonly on: CommunityMapViewProps["on"];
+}) {
+	return (
+		<>
+			{menu === "play" && play !== null ? (
+				<PopoverMenu
+					anchor={play}
+					onClose={close}
+					items={[
+						{
+							id: "ai",
+							label: translate("maps.page.ai"),
+							sub: translate("maps.page.skirmishMapBefore"),
+							onPick: on.play,
+						},
+						{
+							id: "invite",
+							label: translate("maps.page.friend"),
+							sub: translate("maps.page.roomLinkFriend"),
+							onPick: () => on.room("invite"),
+						},
+						{
+							id: "open",
+							label: translate("maps.page.openRoom"),
+							sub: translate("maps.page.anyoneRoomList"),
+							onPick: () => on.room("open"),
+						},
+					]}
+				/>
+			) : null}
+			{menu === "owner" && more !== null ? (
+				<PopoverMenu
+					anchor={more}
+					onClose={close}
+					items={[
+						{ id: "rename", label: translate("maps.page.rename"), onPick: on.rename },
+						{
+							id: "copy",
+							label: translate("maps.page.copyLink"),
+							onPick: on.copyLink,
+						},
+						{
+							id: "delete",
+							label: translate("maps.page.deleteMap"),
+							sub: translate("maps.page.otherPlayersRemixes"),
+							danger: true,
+							onPick: on.delete,
+						},
+					]}
+				/>
+			) : null}
+		</>
+	);
+}
+
+function MapByline({ map, onAuthor }: { readonly map: MapPageModel; readonly onAuthor: () => void }) {
+	return (
+		<p class={cx("byline")}>
+			{translate("maps.page.mapBy")}{" "}
+			{map.author === null ? (
+				<>
+					<CrestBadge s={20} ini="" />
+					{map.authorHidden
+						? translate("maps.page.authorHidden")
+						: translate("maps.page.authorDeletedAccount")}
+				</>
+			) : (
+				<button type="button" class={cx("author")} onClick={onAuthor}>
+					<CrestBadge s={20} team={map.author.crest.team} ini={map.author.crest.ini} />@{map.author.handle}
+				</button>
+			)}{" "}
+			· {map.date}
+		</p>
+	);
+}
+
+function MapFigures({
+	map,
+	own,
+	seals,
+}: Pick<CommunityMapViewProps, "map" | "own"> & { readonly seals: number }) {
+	return (
+		<ul class={cx("figs")} aria-label={translate("maps.page.mapStats")}>
+			<Figure value={formatThousands(map.plays)} word={translate("maps.page.played")} />
+			{own === null ? null : (
+				<Figure value={formatThousands(own.players)} word={translate("maps.page.players")} />
+			)}
+			<Figure value={formatThousands(seals)} word={pluralSeals(seals)} />
+			{own === null ? (
+				<Figure value={formatThousands(map.remixes)} word={pluralRemixes(map.remixes)} />
+			) : (
+				<Figure
+					value={`${formatThousands(own.wins)}${NBSP}/${NBSP}${formatThousands(own.losses)}`}
+					word={translate("maps.page.winsLosses")}
+				/>
+			)}
+		</ul>
+	);
+}
+
+/** The seal toggle; locked for a guest or before a first game, when a tap says why. */
+function SealButton({
+	sealNow,
+	seals,
+	sealed,
+	setSealed,
+	name,
+	on,
+}: {
+	readonly sealNow: MapSealState;
+	readonly seals: number;
+	readonly sealed: boolean;
+	readonly setSealed: (next: boolean) => void;
+	readonly name: string;
+	readonly on: Pick<CommunityMapViewProps["on"], "why" | "seal">;
+}) {
+	const locked = sealNow === "locked" || sealNow === "guest";
+	return (
+		<button
+			type="button"
+			class={cx("ch km-btn")}
+			aria-label={sealLabel(sealNow, seals)}
+			aria-disabled={locked ? "true" : undefined}
+			aria-pressed={locked ? undefined : sealed}
+			onClick={() => {
+				if (locked) {
+					flashElementById("likewhy");
+					on.why(
+						sealNow === "locked"
+							? translate("maps.page.playLeastOnce", { name })
+							: translate("maps.page.sealsNeedAccount"),
+					);
+					return;
+				}
+				setSealed(!sealed);
+				on.seal(!sealed);
+			}}
+		>
+			<SpriteIcon id="i-seal" /> <span data-seals="">{formatThousands(seals)}</span>
+			{locked ? <SpriteIcon id="i-lock" /> : null}
+		</button>
+	);
+}
+
+function HiddenNote({ hidden }: { readonly hidden: NonNullable<CommunityMapViewProps["hidden"]> }) {
+	return (
+		<p class={cx("note")} role="note">
+			{hidden === "ban" ? translate("maps.page.mapHiddenAccount") : translate("maps.page.mapHiddenAfter")}
+		</p>
+	);
+}
+
+function ReportLine({ reported, onReport }: { readonly reported: boolean; readonly onReport: () => void }) {
+	return reported ? (
+		<p class={cx("km-small km-muted")}>{translate("maps.page.alreadyReportedMap")}</p>
+	) : (
+		<button type="button" class={cx("link")} onClick={onReport}>
+			<SpriteIcon id="i-flag" /> {translate("maps.page.reportMap")}
+		</button>
+	);
+}
+
 export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on }: CommunityMapViewProps) {
 	const recordSealed = seal === "sealed";
 	const [sealed, setSealed] = useState(recordSealed);
@@ -143,32 +317,6 @@ export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on
 			onClick={() => (rooms ? setMenu(menu === "play" ? null : "play") : on.play())}
 		>
 			<SpriteIcon id="i-play" /> {translate("maps.page.play")}
-		</button>
-	);
-	const locked = sealNow === "locked" || sealNow === "guest";
-	const sealButton = (
-		<button
-			type="button"
-			class={cx("ch km-btn")}
-			aria-label={sealLabel(sealNow, seals)}
-			aria-disabled={locked ? "true" : undefined}
-			aria-pressed={locked ? undefined : sealed}
-			onClick={() => {
-				if (locked) {
-					flashElementById("likewhy");
-					on.why(
-						sealNow === "locked"
-							? translate("maps.page.playLeastOnce", { name: map.name })
-							: translate("maps.page.sealsNeedAccount"),
-					);
-					return;
-				}
-				setSealed(!sealed);
-				on.seal(!sealed);
-			}}
-		>
-			<SpriteIcon id="i-seal" /> <span data-seals="">{formatThousands(seals)}</span>
-			{locked ? <SpriteIcon id="i-lock" /> : null}
 		</button>
 	);
 	const remixButton = (
@@ -213,52 +361,16 @@ export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on
 						</div>
 						<span class={cx("shot__chip")}>{`${map.mode} · ${map.size}`}</span>
 					</div>
-					<ul class={cx("figs")} aria-label={translate("maps.page.mapStats")}>
-						<Figure value={formatThousands(map.plays)} word={translate("maps.page.played")} />
-						{own === null ? null : (
-							<Figure value={formatThousands(own.players)} word={translate("maps.page.players")} />
-						)}
-						<Figure value={formatThousands(seals)} word={pluralSeals(seals)} />
-						{own === null ? (
-							<Figure value={formatThousands(map.remixes)} word={pluralRemixes(map.remixes)} />
-						) : (
-							<Figure
-								value={`${formatThousands(own.wins)}${NBSP}/${NBSP}${formatThousands(own.losses)}`}
-								word={translate("maps.page.winsLosses")}
-							/>
-						)}
-					</ul>
+					<MapFigures map={map} own={own} seals={seals} />
 					{map.onlinePlays > 0 ? (
 						<p class={cx("km-small")}>{formatOnlineOfThem(<b>{formatThousands(map.onlinePlays)}</b>)}</p>
 					) : null}
 					<LineageCompact {...lineageProps} />
 				</div>
 				<div class={cx("side")}>
-					{own !== null && hidden !== null ? (
-						<p class={cx("note")} role="note">
-							{hidden === "ban"
-								? translate("maps.page.mapHiddenAccount")
-								: translate("maps.page.mapHiddenAfter")}
-						</p>
-					) : null}
+					{own !== null && hidden !== null ? <HiddenNote hidden={hidden} /> : null}
 					<h2 class={cx("km-h2")}>{map.name}</h2>
-					<p class={cx("byline")}>
-						{translate("maps.page.mapBy")}{" "}
-						{map.author === null ? (
-							<>
-								<CrestBadge s={20} ini="" />
-								{map.authorHidden
-									? translate("maps.page.authorHidden")
-									: translate("maps.page.authorDeletedAccount")}
-							</>
-						) : (
-							<button type="button" class={cx("author")} onClick={on.author}>
-								<CrestBadge s={20} team={map.author.crest.team} ini={map.author.crest.ini} />@
-								{map.author.handle}
-							</button>
-						)}{" "}
-						· {map.date}
-					</p>
+					<MapByline map={map} onAuthor={on.author} />
 					<div class={cx("acts")}>
 						{play}
 						{owner ? (
@@ -279,58 +391,25 @@ export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on
 							</>
 						) : (
 							<>
-								{sealButton}
+								<SealButton
+									sealNow={sealNow}
+									seals={seals}
+									sealed={sealed}
+									setSealed={setSealed}
+									name={map.name}
+									on={on}
+								/>
 								{remixButton}
 							</>
 						)}
 					</div>
-					{menu === "play" && playButton.current !== null ? (
-						<PopoverMenu
-							anchor={playButton.current}
-							onClose={closeMenu}
-							items={[
-								{
-									id: "ai",
-									label: translate("maps.page.ai"),
-									sub: translate("maps.page.skirmishMapBefore"),
-									onPick: on.play,
-								},
-								{
-									id: "invite",
-									label: translate("maps.page.friend"),
-									sub: translate("maps.page.roomLinkFriend"),
-									onPick: () => on.room("invite"),
-								},
-								{
-									id: "open",
-									label: translate("maps.page.openRoom"),
-									sub: translate("maps.page.anyoneRoomList"),
-									onPick: () => on.room("open"),
-								},
-							]}
-						/>
-					) : null}
-					{menu === "owner" && moreButton.current !== null ? (
-						<PopoverMenu
-							anchor={moreButton.current}
-							onClose={closeMenu}
-							items={[
-								{ id: "rename", label: translate("maps.page.rename"), onPick: on.rename },
-								{
-									id: "copy",
-									label: translate("maps.page.copyLink"),
-									onPick: on.copyLink,
-								},
-								{
-									id: "delete",
-									label: translate("maps.page.deleteMap"),
-									sub: translate("maps.page.otherPlayersRemixes"),
-									danger: true,
-									onPick: on.delete,
-								},
-							]}
-						/>
-					) : null}
+					<MapMenus
+						menu={menu}
+						play={playButton.current}
+						more={moreButton.current}
+						close={closeMenu}
+						on={on}
+					/>
 					{reason === null ? null : <p class={cx("why")}>{reason}</p>}
 					{owner ? (
 						<RemixSwitchRow
@@ -352,13 +431,7 @@ export function CommunityMapView({ map, lineage, own, seal, reported, hidden, on
 						</>
 					)}
 					<LineageTree {...lineageProps} />
-					{owner ? null : reported ? (
-						<p class={cx("km-small km-muted")}>{translate("maps.page.alreadyReportedMap")}</p>
-					) : (
-						<button type="button" class={cx("link")} onClick={on.report}>
-							<SpriteIcon id="i-flag" /> {translate("maps.page.reportMap")}
-						</button>
-					)}
+					{owner ? null : <ReportLine reported={reported} onReport={on.report} />}
 				</div>
 			</div>
 		</div>

@@ -91,6 +91,40 @@ function readAchievements(body: unknown): AchievementItem[] | null {
 	return (body.achievements as Achievement[]).map(localizeAchievement);
 }
 
+/** The rewards, achievements and season standing of the loaded handle; a failed one stays empty. */
+function useProfileExtras(
+	client: AccountsNav["client"],
+	handle: string | null,
+	patch: (change: Partial<OwnProfileState>) => void,
+): void {
+	useEffect(() => {
+		if (handle === null) return;
+		let gone = false;
+		const path = `/u/${encodeURIComponent(handle)}`;
+		const settle = <T>(
+			request: Promise<unknown>,
+			read: (body: unknown) => T | null,
+			keep: (value: T) => void,
+		) =>
+			request
+				.then((body) => {
+					const value = read(body);
+					if (!gone && value !== null) keep(value);
+				})
+				.catch(() => undefined);
+		settle(requestJson(client, `${path}/rewards`), readRewards, (rewards) => patch({ rewards }));
+		if (isDeveloperMode()) patch({ achievements: sampleAchievements() });
+		else
+			settle(requestJson(client, `${path}/achievements`), readAchievements, (achievements) =>
+				patch({ achievements }),
+			);
+		settle(requestJson(client, "/challenge/season"), readSeasonStandings, (season) => patch({ season }));
+		return () => {
+			gone = true;
+		};
+	}, [client, handle, patch]);
+}
+
 export function useOwnProfile(nav: AccountsNav) {
 	const { client, toast } = nav;
 	const [state, setState] = useState<OwnProfileState>(INITIAL);
@@ -139,32 +173,7 @@ export function useOwnProfile(nav: AccountsNav) {
 	}, [load, patch]);
 
 	const handle = state.data?.handle ?? null;
-	useEffect(() => {
-		if (handle === null) return;
-		let gone = false;
-		const path = `/u/${encodeURIComponent(handle)}`;
-		const settle = <T>(
-			request: Promise<unknown>,
-			read: (body: unknown) => T | null,
-			keep: (value: T) => void,
-		) =>
-			request
-				.then((body) => {
-					const value = read(body);
-					if (!gone && value !== null) keep(value);
-				})
-				.catch(() => undefined);
-		settle(requestJson(client, `${path}/rewards`), readRewards, (rewards) => patch({ rewards }));
-		if (isDeveloperMode()) patch({ achievements: sampleAchievements() });
-		else
-			settle(requestJson(client, `${path}/achievements`), readAchievements, (achievements) =>
-				patch({ achievements }),
-			);
-		settle(requestJson(client, "/challenge/season"), readSeasonStandings, (season) => patch({ season }));
-		return () => {
-			gone = true;
-		};
-	}, [client, handle, patch]);
+	useProfileExtras(client, handle, patch);
 
 	const updateData = useCallback(
 		(change: (data: OwnProfileData) => OwnProfileData) =>

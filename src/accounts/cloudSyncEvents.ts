@@ -1,5 +1,5 @@
 // Listeners of finished cloud syncs: screens that show stored progress read it again.
-import { createListenerSet } from "../platform/host/listenerSet";
+import { createListenerSet } from "../host/listenerSet";
 
 const listeners = createListenerSet();
 

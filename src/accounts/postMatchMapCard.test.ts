@@ -8,9 +8,9 @@ import {
 import { rawDocument } from "../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
-import { SESSION_KEY } from "./api/accountSession";
-import { createAccountsClient } from "./api/accountsClient";
-import type { EnvironmentStorage } from "./api/appEnvironment";
+import { SESSION_KEY } from "../services/accounts/accountSession";
+import { createAccountsClient } from "../services/accounts/accountsClient";
+import type { EnvironmentStorage } from "../services/accounts/appEnvironment";
 import { createCommunityMap } from "./api/communityMaps";
 import { type LobbyOpenRequest, registerLobbyOpener, requestLobbyOpen } from "./lobbyOpener";
 import {

@@ -1,9 +1,10 @@
 // The post-match map card of an online match on a community map or in a relay room: the
 // map's title and what the player may do with it (rematch, seal, remix), decided from the
 // map's record, the viewer, the match report's upload and the match's length.
+
+import type { AccountsClient } from "../services/accounts/accountsClient";
+import { mapPath } from "../services/accounts/apiPaths";
 import { turnsToClockMs } from "../sim/match/matchClock";
-import type { AccountsClient } from "./api/accountsClient";
-import { mapPath } from "./api/apiPaths";
 import { isOnlineReadyMap, loadCommunityMapForEditing } from "./api/communityMaps";
 import { hasLobbyOpener, requestLobbyOpen } from "./lobbyOpener";
 import { hasRoomRematchHandler, runRoomRematch } from "./roomRematch";

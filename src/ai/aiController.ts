@@ -1,4 +1,3 @@
-// ai/: the computer opponent: seat driver, controller, observation, planners, fortification, army control.
 // One computer seat's decision of a turn: surrender check, target, archetype,
 // observation, posture and stance, then the planner's, the scout's and the army's
 // orders, passed through the repeat filter. It reads the state and changes nothing
@@ -11,17 +10,17 @@ import { withDecisionMemo } from "../sim/map/decisionMemo";
 import { isPlayerSurrendered } from "../sim/match/victory";
 import type { AiLevel } from "./aiLevels";
 import { type AiArchetype, applyArchetype, archetypesOfLevel, drawArchetype } from "./archetypes";
-import { type AiArmyState, createAiArmyState, planArmyOrders, pruneWaveUnits } from "./armyControl";
-import { type AiStance, chooseStance, isArmyAtEnemyTownHall } from "./armyStance";
+import { type AiArmyState, createAiArmyState, planArmyOrders, pruneWaveUnits } from "./army/armyControl";
+import { type AiStance, chooseStance, isArmyAtEnemyTownHall } from "./army/armyStance";
+import { createScoutMemory, planScouting, type ScoutMemory } from "./army/scoutPatrol";
+import { type AiTargetPicker, createAiTargetPicker, pickAiTarget } from "./army/targetPicker";
 import { type AiCommandDeduper, createAiCommandDeduper } from "./commandDeduper";
 import { logAiPosture } from "./decisionLog";
-import { planProduction } from "./economyPlanner";
+import { planProduction } from "./economy/economyPlanner";
 import { type AiEnemyMemory, createAiEnemyMemory, updateAiEnemyMemory } from "./enemyMemory";
 import { buildAiObservation } from "./observation";
-import { createScoutMemory, planScouting, type ScoutMemory } from "./scoutPatrol";
 import { choosePosture, NEVER_TURN, resolveAiStrategy } from "./strategies";
 import { type AiSurrenderState, assessAiSurrender, createAiSurrenderState } from "./surrender";
-import { type AiTargetPicker, createAiTargetPicker, pickAiTarget } from "./targetPicker";
 import { type AiBellState, createAiBellState } from "./townBellPlan";
 
 export const CATASTROPHIC_LOSS_PERMILLE = 300;

@@ -3,21 +3,21 @@ import { Transform } from "../sim/core/components";
 import type { SimState } from "../sim/core/state";
 import type { vec2 } from "../sim/core/vector";
 import { tileToPosition } from "../sim/map/terrain";
-import { needsFarm } from "./farmNeed";
-import { needsBarracks } from "./gatherThresholds";
-import { needsMarket } from "./marketPlan";
+import { needsFarm } from "./economy/farmNeed";
+import { needsBarracks } from "./economy/gatherThresholds";
+import { needsMarket } from "./economy/marketPlan";
+import {
+	findDropSiteAnchor,
+	findRemoteGoldSite,
+	hasBuildingNearSite,
+	hasTowerNearSite,
+} from "./economy/resourceSites";
 import {
 	countPlayerBuildingsOfDef,
 	countPlayerUnitsOfDef,
 	findPlayerBuilding,
 	hasCompletedBuilding,
 } from "./ownState";
-import {
-	findDropSiteAnchor,
-	findRemoteGoldSite,
-	hasBuildingNearSite,
-	hasTowerNearSite,
-} from "./resourceSites";
 import { hasPosition, VILLAGER_DEF_ID } from "./unitClasses";
 
 function has(state: SimState, player: number, defId: string): boolean {

@@ -4,11 +4,11 @@ import { withDecisionMemo } from "../sim/map/decisionMemo";
 import { FOG_EXPLORED } from "../sim/map/fog";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
 import { AI_LEVEL_NORMAL } from "./aiLevels";
-import { makeRecallHomeMove, mapLandmarks, recallRadius } from "./armyGroupOrders";
-import { planFieldArmyOrders } from "./fieldArmy";
-import { planHomeGuardOrders } from "./homeGuard";
+import { makeRecallHomeMove, mapLandmarks, recallRadius } from "./army/armyGroupOrders";
+import { planFieldArmyOrders } from "./army/fieldArmy";
+import { planHomeGuardOrders } from "./army/homeGuard";
+import { createScoutMemory, patrolWaypoints, planScouting } from "./army/scoutPatrol";
 import { buildAiObservation } from "./observation";
-import { createScoutMemory, patrolWaypoints, planScouting } from "./scoutPatrol";
 import { resolveAiStrategy } from "./strategies";
 
 describe("recall home", () => {

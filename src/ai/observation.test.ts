@@ -4,9 +4,9 @@ import { intToFixed } from "../sim/core/fixed";
 import { addComponent } from "../sim/core/world";
 import { FOG_EXPLORED } from "../sim/map/fog";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
+import { pickVillagers } from "./economy/villagerPickers";
 import { buildAiObservation } from "./observation";
 import { hasCompletedBuilding } from "./ownState";
-import { pickVillagers } from "./villagerPickers";
 import { isTownUnderAttack, knownEnemyTownHallPosition } from "./visibility";
 
 describe("observation", () => {

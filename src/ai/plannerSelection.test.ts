@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Command } from "../sim/commands/command";
 import { AI_LEVEL_NORMAL } from "./aiLevels";
-import { planEconomyOrders } from "./economyOrders";
+import { planEconomyOrders } from "./economy/economyOrders";
 import type { PlannerCandidate } from "./plannerCandidates";
 import { buildCandidate, candidateOf, plannerMatch } from "./plannerFixture";
 import { scorePlannerCandidate } from "./plannerScores";

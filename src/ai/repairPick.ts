@@ -13,8 +13,8 @@ import {
 import type { SimState } from "../sim/core/state";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
 import { isBuildingThreatened } from "../sim/garrison/garrisonThreats";
+import { pickIdleVillagers } from "./economy/villagerPickers";
 import { isAliveEntity, VILLAGER_DEF_ID } from "./unitClasses";
-import { pickIdleVillagers } from "./villagerPickers";
 
 export const AI_REPAIRABLE_BUILDINGS: readonly string[] = Object.freeze([
 	"town_hall",

@@ -12,7 +12,7 @@ import { isDebugAiDisabled } from "../sim/match/debugScenario";
 import { isScriptedOpponent } from "../sim/mission/missionState";
 import { type AiController, createAiController } from "./aiController";
 import type { AiLevel } from "./aiLevels";
-import { pickEnemyPlayer } from "./enemyPick";
+import { pickEnemyPlayer } from "./army/enemyPick";
 
 export interface AiSeat {
 	readonly playerId: number;

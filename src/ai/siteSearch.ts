@@ -20,15 +20,15 @@ import { positionToTile, type TileCoord, tileToPosition } from "../sim/map/terra
 import { isInsideGrid, sameGridContent, type WalkGrid } from "../sim/map/walkGrid";
 import { isWallOrGateDef } from "../sim/map/walls";
 import { wallTileKeyAt } from "../sim/map/wallTiles";
+import { pickEnemyPlayer } from "./army/enemyPick";
 import { occupancyGrid } from "./decisionGrids";
-import { pickEnemyPlayer } from "./enemyPick";
+import { findRemoteGoldSite, hasBuildingNearSite, hasTowerNearSite } from "./economy/resourceSites";
+import { pickIdleVillagers, pickVillagersToHoldBack } from "./economy/villagerPickers";
 import { countPlayerBuildingsOfDef, findPlayerBuilding } from "./ownState";
-import { findRemoteGoldSite, hasBuildingNearSite, hasTowerNearSite } from "./resourceSites";
 import { houseMayWait, isFortificationSite, listOwnFoundations } from "./siteStaffing";
 import { closeRingInGrid, getFortPlan, ownGateClearance, plannedWallTileKeys } from "./townLayout";
 import { touchesTownReach } from "./townReach";
 import { hasPosition, isAliveEntity, TOWN_HALL_DEF_ID } from "./unitClasses";
-import { pickIdleVillagers, pickVillagersToHoldBack } from "./villagerPickers";
 
 /** Constructions a waiting farm or house foundation does not hold up. */
 export const MILITARY_BUILDS: readonly string[] = Object.freeze([

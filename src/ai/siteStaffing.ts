@@ -18,11 +18,11 @@ import type { SimState } from "../sim/core/state";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
 import type { ConstructionSnapshot } from "../sim/units/villagerTaskStatus";
 import { constructionSnapshot } from "./decisionGrids";
+import { pickIdleVillagers, pickVillagersForFortWork } from "./economy/villagerPickers";
 import { hasCompletedBuilding } from "./ownState";
 import { fortCapacity } from "./townLayout";
 import { touchesTownReach } from "./townReach";
 import { isAliveEntity } from "./unitClasses";
-import { pickIdleVillagers, pickVillagersForFortWork } from "./villagerPickers";
 
 export const FOUNDATION_PRIORITY: readonly string[] = Object.freeze([
 	"house",

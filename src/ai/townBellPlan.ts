@@ -16,11 +16,11 @@ import {
 import type { SimState } from "../sim/core/state";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
 import type { AiLevel } from "./aiLevels";
+import { isShelteringOrRepairing } from "./economy/villagerMilitia";
+import { isOwnVillager, pickVillagers } from "./economy/villagerPickers";
 import { TOWN_DEFENCE_RADIUS_TILES } from "./observation";
 import { countPlayerUnitsOfDef, findPlayerBuilding } from "./ownState";
 import { buildingDefAt, TOWN_HALL_DEF_ID, VILLAGER_DEF_ID } from "./unitClasses";
-import { isShelteringOrRepairing } from "./villagerMilitia";
-import { isOwnVillager, pickVillagers } from "./villagerPickers";
 import { isTownUnderAttack } from "./visibility";
 
 export const BELL_RING_LIMIT_TURNS = 600;

@@ -7,8 +7,8 @@ import { updateAllFog } from "../sim/map/fog";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
 import { spawnUnit } from "../sim/units/spawning";
 import { AI_LEVEL_NORMAL } from "./aiLevels";
+import { planVillagerMilitia } from "./economy/villagerMilitia";
 import { BELL_RELEASE_TURNS, BELL_RING_LIMIT_TURNS, createAiBellState, planTownBell } from "./townBellPlan";
-import { planVillagerMilitia } from "./villagerMilitia";
 
 function attack(state: SimState, unit: EntityId, target: EntityId): void {
 	addComponent(state.world, unit, AttackState);

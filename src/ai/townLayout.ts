@@ -15,6 +15,14 @@ import { positionToTile, type TileCoord } from "../sim/map/terrain";
 import { isInsideGrid, setTileBlocked, type WalkGrid } from "../sim/map/walkGrid";
 import { isGateDef, isWallOrGateDef } from "../sim/map/walls";
 import { wallTileKeyAt } from "../sim/map/wallTiles";
+import {
+	CLOCKWISE_SIDES,
+	gateClearanceTiles,
+	isEdgeSide,
+	isOnSideLine,
+	planWallRing,
+	type WallRingPlan,
+} from "./fortification/wallRingPlan";
 import { findPlayerBuilding } from "./ownState";
 import {
 	entityTile,
@@ -24,14 +32,6 @@ import {
 	tileChebyshevDistance,
 } from "./unitClasses";
 import { knownEnemyTownHallPosition } from "./visibility";
-import {
-	CLOCKWISE_SIDES,
-	gateClearanceTiles,
-	isEdgeSide,
-	isOnSideLine,
-	planWallRing,
-	type WallRingPlan,
-} from "./wallRingPlan";
 
 export const TOWN_CORE_RADIUS = 6;
 export const TOWN_CORE_DEFS: readonly string[] = Object.freeze([

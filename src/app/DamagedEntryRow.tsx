@@ -1,9 +1,9 @@
 // A stored entry that cannot be read, listed beside the others so the player decides:
 // export a copy of what is stored, or delete it. Its id and label are outside text.
 import type { DamagedEntry } from "../match/saves/savedEntryList";
+import { translate } from "../text/translate";
 import { Icon } from "../ui/icons/Icon";
 import { pickKitClasses } from "../ui/kit/kitClasses";
-import { translate } from "../ui/text/translate";
 import styles from "./menus/ReplaysScreen.module.css";
 
 export interface DamagedEntryRowProps {

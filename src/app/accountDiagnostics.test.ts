@@ -5,15 +5,15 @@ import {
 	listenAccountsTestKit,
 	openTestDb,
 } from "../../server/accounts/testing/accountsTestKit";
-import { VERIFIER_KEY } from "../accounts/api/accountSession";
-import { accountsClientFor } from "../accounts/api/accountsClient";
-import { getAppEnvironment } from "../accounts/api/appEnvironment";
 import { onCloudSynced } from "../accounts/cloudSyncEvents";
+import { useStorageBackend } from "../host/storage";
 import { useSavedStorageBackend } from "../match/saves/savedStorage";
 import { createMemoryKeyValue } from "../match/testing/memoryKeyValue";
-import { useStorageBackend } from "../platform/host/storage";
 import { getDiagState } from "../platform/telemetry/diagRecord";
 import { buildDiagReport } from "../platform/telemetry/diagReport";
+import { VERIFIER_KEY } from "../services/accounts/accountSession";
+import { accountsClientFor } from "../services/accounts/accountsClient";
+import { getAppEnvironment } from "../services/accounts/appEnvironment";
 import { syncCloudSaves } from "./accountSteps";
 
 let db: Db;

@@ -1,4 +1,3 @@
-// app/: the shell: boot, the app root and its routes; the match session, menus and results below.
 // The page's single app container.
 export function findAppContainer(doc: Document): HTMLElement {
 	const container = doc.getElementById("app");

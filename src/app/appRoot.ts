@@ -4,6 +4,7 @@
 import type { AchievementAnnouncer } from "../accounts/api/matchReport";
 import { consumeReplayParam, consumeShareLink } from "../accounts/api/shareLinks";
 import { registerRoomRematchHandler } from "../accounts/roomRematch";
+import { fetchRemoteFlags } from "../host/remoteFlags";
 import { listenForAppLinks } from "../lobby/appLinks";
 import { readJoinParam } from "../lobby/joinParam";
 import type { ScenarioReturn } from "../maps/scenario/scenarioReturn";
@@ -12,7 +13,6 @@ import type { MatchConfig } from "../match/matchConfig";
 import { debugScenarioFromUrl, isHudLabRequested } from "../match/seedParams";
 import { installInterfaceClickSounds } from "../platform/audio/interfaceClickSounds";
 import { playMusic } from "../platform/audio/soundFront";
-import { fetchRemoteFlags } from "../platform/host/remoteFlags";
 import { addDiagEntry, patchDiagState } from "../platform/telemetry/diagRecord";
 import { logFault } from "../platform/telemetry/faults";
 import type { MatchTelemetry } from "../platform/telemetry/matchTelemetry";

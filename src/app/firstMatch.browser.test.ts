@@ -2,7 +2,6 @@
 // the loading overlay, a running match, and the start failure when sprites are missing.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { LOCAL_ACCOUNTS_API } from "../accounts/api/accountsApiBase";
 import {
 	asPlayedMainFlow,
 	colourStats,
@@ -15,6 +14,7 @@ import {
 } from "../devtools/browser/browserHarness";
 import { openApp, startQuickPlay, waitForTestHooks, waitForTurnsToPass } from "../devtools/browser/matchPage";
 import { DEFAULT_RELAY_URL } from "../match/net/relayUrl";
+import { LOCAL_ACCOUNTS_API } from "../services/accounts/accountsApiBase";
 
 const browser = useBrowser();
 asPlayedMainFlow("plays a match from the menu");

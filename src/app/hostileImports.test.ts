@@ -4,6 +4,7 @@
 // its reader, overflows the stack or touches a prototype.
 import { gzipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createMemoryStorage, useStorageBackend } from "../host/storage";
 import { bytesToBase64 } from "../maps/scenario/base64";
 import { readScenarioDocumentText } from "../maps/scenario/documentReader";
 import { decodeMapTransfer } from "../match/net/mapTransfer";
@@ -12,9 +13,8 @@ import { REPLAY_LIBRARY_KEY, replayLibraryStore } from "../match/saves/savedGame
 import { useSavedStorageBackend } from "../match/saves/savedStorage";
 import { generatedHostileFiles, type HostileFile, heldHostileFiles } from "../match/testing/hostileCorpus";
 import { createMemoryKeyValue, type MemoryKeyValue } from "../match/testing/memoryKeyValue";
-import { createMemoryStorage, useStorageBackend } from "../platform/host/storage";
-import { setLanguage } from "../ui/text/language";
-import { translate } from "../ui/text/translate";
+import { setLanguage } from "../text/language";
+import { translate } from "../text/translate";
 import { importReplayFile } from "./menus/replayImport";
 
 const KEPT = "kept";

@@ -4,8 +4,8 @@
 import "../ui/kit/fonts.css";
 import "./app.css";
 import { mountFpsOverlay } from "../devmode/fpsOverlay";
-import { isBuiltForChecks } from "../platform/host/buildConfig";
-import { lockScreenOrientation, overlayStatusBar } from "../platform/host/nativeShell";
+import { isBuiltForChecks } from "../host/buildConfig";
+import { lockScreenOrientation, overlayStatusBar } from "../host/nativeShell";
 import { isLandscapeAllowed, onDeveloperModeChange, onLandscapeAllowedChange } from "../platform/preferences";
 import { bootDiagnostics } from "../platform/telemetry/diagBoot";
 import { bootTelemetry } from "../platform/telemetry/telemetryBoot";

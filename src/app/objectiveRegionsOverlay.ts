@@ -1,8 +1,8 @@
 // The regions a match's active win objectives send the mission player to (reach, hold,
 // build in, escort to, clear), drawn bold on the map; redrawn only when that set changes.
 import type { Container } from "pixi.js";
-import { winObjectiveRegionId } from "../editor/scriptPhrasing";
 import { createRegionOverlay, type RegionOverlay } from "../render/world/regionOverlay";
+import { winObjectiveRegionId } from "../services/scriptPhrasing";
 import type { SimState } from "../sim/core/state";
 
 export interface ObjectiveRegionsOverlay {

@@ -1,7 +1,8 @@
 // The page's relay overrides: the "relay" page parameter and the stored addresses,
 // honoured only in development builds or developer mode.
+
+import { readStored } from "../host/storage";
 import { setRelayUrlOverrides } from "../match/net/relayUrl";
-import { readStored } from "../platform/host/storage";
 import { isDeveloperMode } from "../platform/preferences";
 
 export function registerRelayUrlOverrides(

@@ -4,6 +4,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createScenarioLibrary, SCENARIO_LIBRARY_KEY } from "../editor/library/scenarioLibrary";
 import { markMapPublished, PUBLISHED_MAPS_KEY, readPublishedMapIds } from "../editor/publishedMaps";
+import { createMemoryStorage, readStored, useStorageBackend } from "../host/storage";
+import { onUnreadableRecord } from "../host/storedRecord";
 import { CAMPAIGN_MISSIONS, CHALLENGE_LIST } from "../maps/missions/missionLists";
 import { rawDocument } from "../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../maps/scenario/documentReader";
@@ -16,9 +18,7 @@ import {
 	queueUiTour,
 	SEEN_CALLOUTS_KEY,
 	UI_TOUR_KEY,
-} from "../onboarding/tutorialFlags";
-import { createMemoryStorage, readStored, useStorageBackend } from "../platform/host/storage";
-import { onUnreadableRecord } from "../platform/host/storedRecord";
+} from "../services/tutorialFlags";
 import { CAMPAIGN_MEDALS_KEY, readCampaignMedals, recordCampaignMedal } from "./results/campaignMedals";
 import {
 	CHALLENGE_MEDALS_KEY,

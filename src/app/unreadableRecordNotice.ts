@@ -1,9 +1,9 @@
 // Tells the player, once for each stored record that cannot be read, that it is kept and
 // not written over: a short status line over the page, and a diagnostics fault naming the key.
-import { onUnreadableRecord } from "../platform/host/storedRecord";
+import { onUnreadableRecord } from "../host/storedRecord";
 import { logFault } from "../platform/telemetry/faults";
+import { translate } from "../text/translate";
 import { pickKitClasses } from "../ui/kit/kitClasses";
-import { translate } from "../ui/text/translate";
 
 const NOTICE_MS = 8000;
 

@@ -1,7 +1,7 @@
 // Whether a newer build exists: the relay's protocol version, and the newest native
 // version (phone app) or the web build's own version record (browser).
-import { isNativePlatform } from "../platform/host/nativeShell";
-import { gameSiteUrl } from "../platform/host/remoteFlags";
+import { isNativePlatform } from "../host/nativeShell";
+import { gameSiteUrl } from "../host/remoteFlags";
 import { NET_PROTOCOL_VERSION } from "../sim/commands/protocol";
 
 export interface BuildVersion {

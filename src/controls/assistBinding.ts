@@ -1,4 +1,3 @@
-// controls/: interface stores, commands at a point, pointer input, keys and the placement controls.
 // The villager assist bound to a running match: it observes every turn end of a match
 // without a mission script, and its orders go straight to the controller and the
 // command history, past the submit hook.

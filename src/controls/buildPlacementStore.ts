@@ -1,7 +1,7 @@
 // The building being placed and where its ghost stands. Whether this placement is docked
 // is decided once, when a building becomes pending, and holds until the next one.
-import { isMobileLayout } from "../platform/host/layoutQueries";
-import { createListenerSet } from "../platform/host/listenerSet";
+import { isMobileLayout } from "../host/layoutQueries";
+import { createListenerSet } from "../host/listenerSet";
 
 export interface ScreenOffset {
 	readonly x: number;

@@ -2,9 +2,9 @@
 // group, a 500 ms hold stores the whole selection as it is, also when it is empty.
 import { playSound } from "../platform/audio/soundFront";
 import type { EntityId } from "../sim/core/world";
+import { onLanguageChange } from "../text/language";
+import { translate } from "../text/translate";
 import { setHudIconMask } from "../ui/icons/hudIcons";
-import { onLanguageChange } from "../ui/text/language";
-import { translate } from "../ui/text/translate";
 import { CONTROL_ROLE_ICONS, CONTROL_ROLES, type ControlRole } from "./selectionQueries";
 import type { SelectionStore } from "./selectionStore";
 

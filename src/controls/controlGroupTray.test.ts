@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { playHaptic } from "../platform/haptics";
-import { setLanguage } from "../ui/text/language";
+import { setLanguage } from "../text/language";
 import { createBuildPlacementStore } from "./buildPlacementStore";
 import { createControlGroupStrip } from "./controlGroupStrip";
 import { createControlGroupTray } from "./controlGroupTray";

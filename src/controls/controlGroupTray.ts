@@ -4,9 +4,9 @@
 import { playSound } from "../platform/audio/soundFront";
 import { feedbackTap, playHaptic } from "../platform/haptics";
 import type { EntityId } from "../sim/core/world";
+import { onLanguageChange } from "../text/language";
+import { translate } from "../text/translate";
 import { setHudIconMask } from "../ui/icons/hudIcons";
-import { onLanguageChange } from "../ui/text/language";
-import { translate } from "../ui/text/translate";
 import styles from "./controlRail.module.css";
 import { railButton } from "./railButton";
 import { CONTROL_ROLE_ICONS, CONTROL_ROLES, type ControlRole } from "./selectionQueries";

@@ -1,10 +1,11 @@
 // The column of buttons at the right edge of a touch layout: clear the selection, cancel a
 // placement or attack-move, the control-group tray, and the select/command mode switch
 // (left out for a spectator, who gives no orders).
+
+import { onLanguageChange } from "../text/language";
+import { translate } from "../text/translate";
 import { joinClassNames } from "../ui/kit/classResolver";
 import { pickKitClasses } from "../ui/kit/kitClasses";
-import { onLanguageChange } from "../ui/text/language";
-import { translate } from "../ui/text/translate";
 import type { BuildPlacementStore } from "./buildPlacementStore";
 import type { ControlGroupTray } from "./controlGroupTray";
 import styles from "./controlRail.module.css";

@@ -2,7 +2,7 @@
 // with the stores and map actions of the local player 0, and a recorder of what they send.
 import { createPlayerFogView } from "../match/fogView";
 import { entityPixelPosition, type PixelPoint } from "../render/picking/pickShapes";
-import { footprintCenterToScreen } from "../render/world/screenProjection";
+import { footprintCenterToScreen } from "../render/world/camera/screenProjection";
 import type { Command } from "../sim/commands/command";
 import { Health } from "../sim/core/components";
 import type { SimState } from "../sim/core/state";

@@ -1,7 +1,7 @@
 // Arrow handles around a draft's head, in world-layer pixels, and the hit test that the
 // placement pointer runs over them. Chain drafts lay their cells out building by building.
 
-import { tileCenterToScreen, tileCornerToScreen } from "../render/world/screenProjection";
+import { tileCenterToScreen, tileCornerToScreen } from "../render/world/camera/screenProjection";
 import { footprintCenter } from "../sim/map/footprint";
 import type { TileCoord } from "../sim/map/terrain";
 import { type ChainGrid, chainCellAnchorTile, chainGridFootprint } from "./chainGrid";

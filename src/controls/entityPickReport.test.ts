@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { createMemoryStorage, useStorageBackend } from "../host/storage";
 import { createPlayerFogView } from "../match/fogView";
-import { createMemoryStorage, useStorageBackend } from "../platform/host/storage";
 import { setDebugViewSettings } from "../render/debugViewSettings";
 import { resetPickContext } from "../render/picking/pickContext";
 import { controlsWorld, pointOf } from "./controlsFixture";

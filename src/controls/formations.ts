@@ -1,6 +1,6 @@
 // Group formations: which the army's mix allows and the one a Move order carries.
 
-import { createListenerSet } from "../platform/host/listenerSet";
+import { createListenerSet } from "../host/listenerSet";
 import type { FormationKind } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";

@@ -1,7 +1,8 @@
 // A finger held on an own building that the selection may enter garrisons them while the
 // finger is still down. The ring shows from 150 ms; the order goes at 500 ms.
+
+import { isTouchPointer } from "../host/layoutQueries";
 import { feedbackTap } from "../platform/haptics";
-import { isTouchPointer } from "../platform/host/layoutQueries";
 import { PRESENTATION_TUNING } from "../platform/presentationTuning";
 import { pickCommandTargetAt } from "../render/picking/entityPicking";
 import type { PixelPoint } from "../render/picking/pickShapes";

@@ -5,7 +5,7 @@ import {
 	setEntityRectSource,
 } from "../render/picking/entityRectSource";
 import { resetPickContext, setPickContext } from "../render/picking/pickContext";
-import { tileCenterToScreen } from "../render/world/screenProjection";
+import { tileCenterToScreen } from "../render/world/camera/screenProjection";
 import type { FormationKind } from "../sim/commands/command";
 import { Transform } from "../sim/core/components";
 import { FOG_EXPLORED, fogIndex } from "../sim/map/fog";

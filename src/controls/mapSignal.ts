@@ -1,6 +1,6 @@
 // The team signal armed from the HUD, page-wide, until the next map tap sends it.
 
-import { createListenerSet } from "../platform/host/listenerSet";
+import { createListenerSet } from "../host/listenerSet";
 import type { MapSignalKind } from "../sim/commands/command";
 
 let signal: MapSignalKind | undefined;

@@ -1,7 +1,7 @@
 // The match's keys: Escape backs out of what is armed, Enter lays the wall draft, F10
 // surrenders, Q arms attack-move, Delete demolishes, X stops, digits store and recall
 // control groups. Named keys match `key`; letters and Delete match the physical `code`.
-import { isMobileHud } from "../platform/host/layoutQueries";
+import { isMobileHud } from "../host/layoutQueries";
 import type { Command } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 import { withReadOnlyQueries } from "../sim/core/world";

@@ -1,7 +1,7 @@
 // The small per-match stores: inspected entity, attack-move, the hero ability waiting
 // for a target, touch interaction mode and the polled hover.
 
-import { createListenerSet } from "../platform/host/listenerSet";
+import { createListenerSet } from "../host/listenerSet";
 import type { EntityId } from "../sim/core/world";
 
 export interface InspectState {

@@ -1,7 +1,7 @@
 // The round confirm and cancel buttons of docked placement and of wall drafts.
 // Clicks stay off the map; hidden buttons are disabled.
-import { onLanguageChange } from "../ui/text/language";
-import { translate } from "../ui/text/translate";
+import { onLanguageChange } from "../text/language";
+import { translate } from "../text/translate";
 import { markTutorialTarget, TUTORIAL_TARGET } from "./tutorialAnchors";
 
 export interface PlacementButtonsState {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createPlayerFogView } from "../match/fogView";
-import { tileCenterToScreen } from "../render/world/screenProjection";
+import { tileCenterToScreen } from "../render/world/camera/screenProjection";
 import type { Command } from "../sim/commands/command";
 import { intToFixed } from "../sim/core/fixed";
 import { tileToPosition } from "../sim/map/terrain";

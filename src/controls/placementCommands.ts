@@ -4,7 +4,11 @@
 import { feedbackAbilityCast } from "../platform/haptics";
 import { pointerTile } from "../render/picking/entityPicking";
 import type { PixelPoint } from "../render/picking/pickShapes";
-import { footprintCenterToScreen, tileCenterToScreen, worldToScreen } from "../render/world/screenProjection";
+import {
+	footprintCenterToScreen,
+	tileCenterToScreen,
+	worldToScreen,
+} from "../render/world/camera/screenProjection";
 import { canPlaceOrResumeBuilding } from "../sim/build/buildCommands";
 import type { vec2 } from "../sim/core/vector";
 import type { EntityId } from "../sim/core/world";

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createPlayerFogView } from "../match/fogView";
 import { playHaptic } from "../platform/haptics";
+import { footprintCenterToScreen } from "../render/world/camera/screenProjection";
 import { useRenderMode } from "../render/world/renderMode";
-import { footprintCenterToScreen } from "../render/world/screenProjection";
 import type { Command } from "../sim/commands/command";
 import { getBuildingFootprint } from "../sim/map/footprint";
 import { buildMatch, villagerAt } from "../sim/testing/buildMatch";

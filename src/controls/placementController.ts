@@ -4,8 +4,8 @@
 import { playHaptic } from "../platform/haptics";
 import { pointerTile } from "../render/picking/entityPicking";
 import type { PixelPoint } from "../render/picking/pickShapes";
-import { setPlacementFollowsViewport } from "../render/world/cameraBounds";
-import { footprintCenterToScreen, worldToScreen } from "../render/world/screenProjection";
+import { setPlacementFollowsViewport } from "../render/world/camera/cameraBounds";
+import { footprintCenterToScreen, worldToScreen } from "../render/world/camera/screenProjection";
 import type { SimState } from "../sim/core/state";
 import { withReadOnlyQueries } from "../sim/core/world";
 import { getBuildingFootprint } from "../sim/map/footprint";

@@ -2,11 +2,11 @@
 // starts a wall draft, draft handles grow it, a finger on the docked ghost carries it and
 // a finger elsewhere pans the view. Commands leave only through the placement routines.
 
+import { isTouchPointer, normalizePointerType } from "../host/layoutQueries";
 import { playHaptic } from "../platform/haptics";
-import { isTouchPointer, normalizePointerType } from "../platform/host/layoutQueries";
 import { pointerTile } from "../render/picking/entityPicking";
 import type { PixelPoint } from "../render/picking/pickShapes";
-import { clampWorldPan } from "../render/world/cameraBounds";
+import { clampWorldPan } from "../render/world/camera/cameraBounds";
 import type { TileCoord } from "../sim/map/terrain";
 import { isWallDef } from "../sim/map/walls";
 import { CHAIN_GRID_MAX_CELLS, chainCellOfTile, isChainBuilding } from "./chainGrid";

@@ -2,7 +2,7 @@
 import { Container, Graphics, Polygon, Rectangle } from "pixi.js";
 import { afterEach, describe, expect, it } from "vitest";
 import type { SpriteArchive } from "../render/art/spriteClip";
-import { wallArtAge } from "../render/entities/buildingFacts";
+import { wallArtAge } from "../render/entities/buildings/buildingFacts";
 import { drawFootprintTiles } from "../render/entities/footprintTiles";
 import { useRenderMode } from "../render/world/renderMode";
 import { createPlacementGhost } from "./placementGhost";

@@ -14,9 +14,9 @@ import {
 	resolveBuildingSprites,
 } from "../render/art/spriteResolvers";
 import { getBuildingSpriteScale } from "../render/art/spriteTuningState";
-import { wallArtAge } from "../render/entities/buildingFacts";
+import { wallArtAge } from "../render/entities/buildings/buildingFacts";
 import { drawFootprintTiles, type FootprintStyle } from "../render/entities/footprintTiles";
-import { footprintCenterToScreen } from "../render/world/screenProjection";
+import { footprintCenterToScreen } from "../render/world/camera/screenProjection";
 import { setRenderLayer } from "../render/world/worldContainers";
 import { intToFixed } from "../sim/core/fixed";
 import type { Footprint } from "../sim/map/footprint";

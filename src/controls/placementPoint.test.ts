@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { footprintCenterToScreen, worldToScreen } from "../render/world/camera/screenProjection";
 import { useRenderMode } from "../render/world/renderMode";
-import { footprintCenterToScreen, worldToScreen } from "../render/world/screenProjection";
 import { FIXED_ONE } from "../sim/core/fixed";
 import { footprintCenter } from "../sim/map/footprint";
 import { positionToTile } from "../sim/map/terrain";

@@ -7,7 +7,7 @@
 
 import { pointerTile } from "../render/picking/entityPicking";
 import type { PixelPoint } from "../render/picking/pickShapes";
-import { screenToWorld } from "../render/world/screenProjection";
+import { screenToWorld } from "../render/world/camera/screenProjection";
 import { FIXED_ONE } from "../sim/core/fixed";
 import type { vec2 } from "../sim/core/vector";
 import type { Footprint } from "../sim/map/footprint";

@@ -1,6 +1,6 @@
 // What the placement ghost is told to draw: wall pieces with their art index, a gate on
 // its wall and the cells of a chain, each with its validity against this turn's grid.
-import { footprintCenterToScreen, tileCenterToScreen } from "../render/world/screenProjection";
+import { footprintCenterToScreen, tileCenterToScreen } from "../render/world/camera/screenProjection";
 import { canPlaceOrResumeBuilding } from "../sim/build/buildCommands";
 import type { SimState } from "../sim/core/state";
 import { type Footprint, GATE_AXIS_VERTICAL, gateFootprint } from "../sim/map/footprint";

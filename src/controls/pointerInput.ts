@@ -3,14 +3,14 @@
 // on a building that garrisons and the hold on a selected hero. The pick context is set
 // before every press, move and release.
 import { Graphics } from "pixi.js";
+import { isTouchPointer, normalizePointerType } from "../host/layoutQueries";
 import { unlockAudio } from "../platform/audio/soundFront";
-import { isTouchPointer, normalizePointerType } from "../platform/host/layoutQueries";
 import { installMousePointerBridge } from "../platform/telemetry/pointerBridge";
 import { pickHoverEntityAt, pickUnitAt } from "../render/picking/entityPicking";
 import { resetPickContext, setPickContext } from "../render/picking/pickContext";
 import { clearPickBoxSource, type PixelPoint } from "../render/picking/pickShapes";
-import { clampWorldPan } from "../render/world/cameraBounds";
-import type { WorldCamera } from "../render/world/WorldCamera";
+import { clampWorldPan } from "../render/world/camera/cameraBounds";
+import type { WorldCamera } from "../render/world/camera/WorldCamera";
 import { factionHasHeroes } from "../sim/combat/veterancy";
 import type { SimState } from "../sim/core/state";
 import { type EntityId, withReadOnlyQueries } from "../sim/core/world";

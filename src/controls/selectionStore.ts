@@ -1,8 +1,8 @@
 // The selected entities, the last one the player touched and the control groups. Every
 // change hands out a new list; lists handed out are never changed afterwards.
 
+import { createListenerSet } from "../host/listenerSet";
 import { feedbackSelect, hapticSelect } from "../platform/haptics";
-import { createListenerSet } from "../platform/host/listenerSet";
 import type { EntityId } from "../sim/core/world";
 import { countGroupSaved } from "./inputUsage";
 

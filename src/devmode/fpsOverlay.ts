@@ -1,4 +1,3 @@
-// devmode/: what the page ships for developers: the test hooks and the frame-rate overlay.
 // The developer frame-rate number in a screen corner, shown while developer mode is on.
 import { isDeveloperModeOn } from "../platform/preferences";
 

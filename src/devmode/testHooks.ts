@@ -4,8 +4,8 @@
 import type { BuildPlacementStore } from "../controls/buildPlacementStore";
 import { type ControlsTestHooks, createControlsTestHooks } from "../controls/controlsTestHooks";
 import type { SelectionStore } from "../controls/selectionStore";
+import { isBuiltForChecks } from "../host/buildConfig";
 import type { MatchController, WorkerFrameTimes } from "../match/matchControllerTypes";
-import { isBuiltForChecks } from "../platform/host/buildConfig";
 import { isDeveloperMode } from "../platform/preferences";
 import type { Command } from "../sim/commands/command";
 import { Health, Owner, UnitDefRef } from "../sim/core/components";

@@ -1,4 +1,3 @@
-// devtools/: developer tools shipped with no page: CLI, scenario harness, benches, art generator, dev pages.
 // `npm run fuzz [-- --seeds N] [--from S] [--turns N]`: the hostile command fuzz over many
 // seeds, longer than the run in the tests. Prints one line per seed; a failure prints its
 // seed and problem, and the exit code tells whether any seed failed.

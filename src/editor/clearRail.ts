@@ -1,8 +1,8 @@
 // The rail over the editor's map with one button that drops the tool and the selection;
 // shown only while either is held.
 import { railButton } from "../controls/railButton";
-import { onLanguageChange } from "../ui/text/language";
-import { translate } from "../ui/text/translate";
+import { onLanguageChange } from "../text/language";
+import { translate } from "../text/translate";
 import { createEditorIcon } from "./editorIcons";
 import styles from "./editorShell.module.css";
 

@@ -1,8 +1,9 @@
 // A bottom sheet that a handle drags between a collapsed strip and its expanded
 // height: the first 10 px lock a direction, a 48 px flick decides by its way, anything
 // else snaps to the nearer state. Heights are CSS pixels of the driven element.
+
+import { translate } from "../text/translate";
 import { isMotionReduced } from "../ui/kit/motion";
-import { translate } from "../ui/text/translate";
 
 export const SHEET_LOCK_PX = 10;
 export const SHEET_FLING_PX = 48;

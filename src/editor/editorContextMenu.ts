@@ -2,7 +2,7 @@
 // pointer (if it is a placement), the regions there, and the view and tool items.
 import { entityToPlacement } from "../maps/scenario/scenarioEntities";
 import { isPointInRegion } from "../sim/mission/regionGeometry";
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 import type { ContextRequest } from "./canvas/editorCanvas";
 import { pointMenuItems } from "./editorMenus";
 import {

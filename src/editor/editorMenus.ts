@@ -1,9 +1,9 @@
 // The items of the editor's point menu (a right click or a long press on the map) and
 // of its More menu (the desktop-only commands on phones).
-import { snapZoom, ZOOM_LEVELS } from "../render/world/cameraMotion";
+import { snapZoom, ZOOM_LEVELS } from "../render/world/camera/cameraMotion";
 import type { EntityId } from "../sim/core/world";
 import type { ScenarioRegion } from "../sim/mission/scenarioScript";
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 import type { PopupMenuItem } from "./popupMenu";
 import { ZOOM_TIER_TEXTS } from "./zoomTierButtons";
 

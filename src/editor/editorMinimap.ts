@@ -3,7 +3,7 @@
 import { bindMinimapInput, clientToCanvasPx } from "../hud/minimap/minimapInput";
 import { createMinimapRenderer } from "../hud/minimap/minimapRenderer";
 import { createUnionFogView } from "../match/unionFogView";
-import type { WorldViewport } from "../render/world/WorldCamera";
+import type { WorldViewport } from "../render/world/camera/WorldCamera";
 import type { SimState } from "../sim/core/state";
 import styles from "./mapAreaPieces.module.css";
 

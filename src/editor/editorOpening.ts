@@ -2,8 +2,8 @@
 // welcome card, zoom tiers, fit button), the layout watch, the page listeners, the starter
 // template and the test hook. Each piece it adds leaves a stop for the shell's teardown.
 import { FIXED_ONE } from "../sim/core/fixed";
-import { onLanguageChange } from "../ui/text/language";
-import { translate } from "../ui/text/translate";
+import { onLanguageChange } from "../text/language";
+import { translate } from "../text/translate";
 import type { EditorCanvas } from "./canvas/editorCanvas";
 import { handleEditorKey } from "./editorKeys";
 import { watchEditorLayout } from "./editorLayout";

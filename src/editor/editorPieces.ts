@@ -9,7 +9,7 @@ import { countPlayerUnits } from "../maps/scenario/scenarioEntities";
 import type { MatchConfig } from "../match/matchConfig";
 import type { EditorTelemetry } from "../platform/telemetry/editorTelemetry";
 import type { WorldAtlas } from "../render/art/worldArt";
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 import { saveAccountMap } from "./accountMapSave";
 import type { EditorOpening, EditorShellCallbacks, EditorShellHost } from "./editorShellTypes";
 import { createEditorSidebar, type EditorSidebar } from "./editorSidebar";

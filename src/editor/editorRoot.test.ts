@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createMemoryStorage, useStorageBackend } from "../host/storage";
 import { rawDocument } from "../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../maps/scenario/documentReader";
 import { createEditorLaunch, type EditorLaunch } from "../maps/scenario/editorLaunch";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
-import { createMemoryStorage, useStorageBackend } from "../platform/host/storage";
-import { setLanguage } from "../ui/text/language";
+import { setLanguage } from "../text/language";
 import { createEditorRoot, type EditorRootHost } from "./editorRoot";
 import { scenarioLibrary } from "./library/scenarioLibrary";
 

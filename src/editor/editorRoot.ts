@@ -5,7 +5,7 @@ import type { EditorLaunch } from "../maps/scenario/editorLaunch";
 import type { AccountMapTarget, ScenarioReturn } from "../maps/scenario/scenarioReturn";
 import type { MatchConfig } from "../match/matchConfig";
 import { DEFAULT_EDITOR_SINK } from "../platform/telemetry/editorTelemetry";
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 import { openEditorShell } from "./editorShell";
 import type { EditorOpening, EditorShellHost, OpenEditor } from "./editorShellTypes";
 import { scenarioLibrary } from "./library/scenarioLibrary";

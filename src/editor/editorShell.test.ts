@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createMemoryStorage, useStorageBackend, writeStored } from "../host/storage";
 import { paintTilesInBrush } from "../maps/scenario/mapEdits";
 import { entityToPlacement, placeScenarioEntity } from "../maps/scenario/scenarioEntities";
-import { createMemoryStorage, useStorageBackend, writeStored } from "../platform/host/storage";
 import { syntheticAtlas, useWhiteArtPlatform } from "../render/entities/testing/entityFixtures";
 import type { EntityId } from "../sim/core/world";
 import { TerrainKind } from "../sim/map/terrain";
-import { setLanguage } from "../ui/text/language";
-import { translate } from "../ui/text/translate";
+import { setLanguage } from "../text/language";
+import { translate } from "../text/translate";
 import type { EditorCanvas, EditorCanvasOptions } from "./canvas/editorCanvas";
 import { openEditorShell } from "./editorShell";
 import type { EditorOpening, EditorShellHost } from "./editorShellTypes";

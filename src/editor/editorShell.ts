@@ -9,7 +9,7 @@ import type { MatchConfig } from "../match/matchConfig";
 import { createEditorTelemetry, DEFAULT_EDITOR_SINK } from "../platform/telemetry/editorTelemetry";
 import type { WorldAtlas } from "../render/art/worldArt";
 import type { TerrainKind } from "../sim/map/terrain";
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 import type { CanvasMutationKind } from "./canvas/canvasInteraction";
 import { createClearRail } from "./clearRail";
 import { editKindForMutation } from "./editKinds";

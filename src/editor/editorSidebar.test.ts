@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMemoryStorage, readStored, useStorageBackend, writeStored } from "../platform/host/storage";
-import { setLanguage } from "../ui/text/language";
+import { createMemoryStorage, readStored, useStorageBackend, writeStored } from "../host/storage";
+import { setLanguage } from "../text/language";
 import { createEditorSidebar, SIDEBAR_COLLAPSED_KEY } from "./editorSidebar";
 
 beforeEach(() => {

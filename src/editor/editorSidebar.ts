@@ -1,9 +1,9 @@
 // The editor's sidebar: scene settings, the placed objects and the controls on the
 // map tab, the mission list on the other. A column on wide screens whose collapse is
 // remembered; on phones a drawer over the canvas, closed by its scrim or a left swipe.
-import { readStored, writeStored } from "../platform/host/storage";
-import { onLanguageChange } from "../ui/text/language";
-import { translate } from "../ui/text/translate";
+import { readStored, writeStored } from "../host/storage";
+import { onLanguageChange } from "../text/language";
+import { translate } from "../text/translate";
 import { createEditorIcon } from "./editorIcons";
 import styles from "./editorSidebar.module.css";
 import { createSegmentedControl, type EditorSegmentedControl, type SegmentOption } from "./segmentedControl";

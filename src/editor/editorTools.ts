@@ -4,10 +4,10 @@
 import type { ElevationBrush } from "../maps/scenario/mapEdits";
 import { resolvePackUrl } from "../platform/assetPack/assetPackFiles";
 import { worldTextureAddress } from "../render/art/worldTextures";
-import { terrainTileKey } from "../render/world/terrainClasses";
+import { terrainTileKey } from "../render/world/terrain/terrainClasses";
 import { TerrainKind } from "../sim/map/terrain";
-import { entityDisplayName } from "../ui/text/entityNames";
-import { translate } from "../ui/text/translate";
+import { entityDisplayName } from "../text/entityNames";
+import { translate } from "../text/translate";
 import type { EditorIconName } from "./editorIcons";
 import type { EditorTool } from "./editorTool";
 

@@ -9,7 +9,7 @@ import type { EditKind, EditorTelemetry } from "../platform/telemetry/editorTele
 import type { EntityId } from "../sim/core/world";
 import { regionCenter } from "../sim/mission/regionGeometry";
 import type { RegionShape, ScenarioScript } from "../sim/mission/scenarioScript";
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 import type { FocusInsets } from "./canvas/cameraFraming";
 import type { EditorCanvas } from "./canvas/editorCanvas";
 import { previewWeightedPoints } from "./canvas/previewFraming";

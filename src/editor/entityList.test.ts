@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setEntityTag } from "../maps/scenario/entityTags";
 import type { EntityId } from "../sim/core/world";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
-import { setLanguage } from "../ui/text/language";
+import { setLanguage } from "../text/language";
 import { createEntityList } from "./entityList";
 
 beforeEach(() => setLanguage("en"));

@@ -10,8 +10,8 @@ import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
 import { listBuildingEntities, listResourceEntities, listUnitEntities } from "../sim/queries/entityLists";
 import { listWildAnimals } from "../sim/wildlife/wildlifeQueries";
-import { entityDisplayName } from "../ui/text/entityNames";
-import { translate } from "../ui/text/translate";
+import { entityDisplayName } from "../text/entityNames";
+import { translate } from "../text/translate";
 import styles from "./entityList.module.css";
 
 export interface EntityListOptions {

@@ -1,8 +1,7 @@
-// editor/: the pieces of the scenario editor the HUD and menus use: script phrasing, popovers, dates.
 // A saved time as the lists show it: "Today" or "Yesterday", else the short local date
 // (with the year only when it is not this year), and the clock time when asked for.
-import { getLanguage } from "../ui/text/language";
-import { translate } from "../ui/text/translate";
+import { getLanguage } from "../text/language";
+import { translate } from "../text/translate";
 
 export interface RelativeDateOptions {
 	/** "always" adds the clock time to every date; "today" only to today's. */

@@ -3,7 +3,7 @@
 import { DEFAULT_MAP_SETTINGS, type MapSize, type MapStyle, normalizeMapSettings } from "../maps/mapSettings";
 import type { EditorLaunch } from "../maps/scenario/editorLaunch";
 import { styleForTreeType, type TreeType } from "../maps/scenario/editorSession";
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 
 export interface NewSceneForm {
 	readonly origin: "generated" | "blank";

@@ -1,6 +1,6 @@
 // The banner over the canvas while the script panel waits for the player to tap the
 // unit or building an item should name: armed, or armed again after a refused tap.
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 import styles from "./editorShell.module.css";
 
 export interface PickBanner {

@@ -1,7 +1,7 @@
 // The properties of what the author edits: a column beside the map on wide layouts,
 // a bottom sheet dragged between its handle and its expanded height on phones.
-import { onLanguageChange } from "../ui/text/language";
-import { translate } from "../ui/text/translate";
+import { onLanguageChange } from "../text/language";
+import { translate } from "../text/translate";
 import { createDragSheet } from "./dragSheet";
 import { createEditorIcon } from "./editorIcons";
 import styles from "./propertiesPanel.module.css";

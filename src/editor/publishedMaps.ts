@@ -1,5 +1,5 @@
 // The ids of the maps this device published, kept beside the library.
-import { readStoredList, writeStoredList } from "../platform/host/storedRecord";
+import { readStoredList, writeStoredList } from "../host/storedRecord";
 
 export const PUBLISHED_MAPS_KEY = "kelmora.scenarioCommunityPublished.v1";
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScenarioCommunityApiError } from "../accounts/api/communityMaps";
+import { createMemoryStorage, useStorageBackend } from "../host/storage";
 import { rawDocument, tilePlacement } from "../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../maps/scenario/documentReader";
 import { createEditorLaunch } from "../maps/scenario/editorLaunch";
@@ -8,8 +9,7 @@ import { createEditorSession, type EditorSession } from "../maps/scenario/editor
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
 import type { AccountMapTarget } from "../maps/scenario/scenarioReturn";
 import { checkScenarioPlayable } from "../maps/scenario/scriptChecks";
-import { createMemoryStorage, useStorageBackend } from "../platform/host/storage";
-import { setLanguage } from "../ui/text/language";
+import { setLanguage } from "../text/language";
 import type { AccountSaveRequest } from "./accountMapSave";
 import { createScenarioLibrary, type ScenarioLibrary } from "./library/scenarioLibrary";
 import { readPublishedMapIds } from "./publishedMaps";

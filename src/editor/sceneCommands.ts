@@ -11,7 +11,7 @@ import type { PlayCheck } from "../maps/scenario/scriptChecks";
 import { createScenarioPlayConfig } from "../match/configFactories";
 import type { MatchConfig } from "../match/matchConfig";
 import type { EditorTelemetry } from "../platform/telemetry/editorTelemetry";
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 import type { AccountSaveRequest } from "./accountMapSave";
 import { isLibraryFullError, SCENARIO_LIBRARY_LIMIT, type ScenarioLibrary } from "./library/scenarioLibrary";
 import { markMapPublished } from "./publishedMaps";

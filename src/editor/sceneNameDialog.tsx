@@ -2,14 +2,14 @@
 // browser's own prompt, which phones draw badly. Resolves with the typed text, or null
 // when the player cancels (the button, Escape, the scrim or a swipe).
 import { useEffect, useRef } from "preact/hooks";
-import { AccountScreenFrame } from "../accounts/kit/AccountScreenFrame";
-import { pickAccountClasses } from "../accounts/kit/accountClasses";
-import { CancelButton } from "../accounts/kit/DialogButtons";
-import { DialogSheet } from "../accounts/kit/DialogSheet";
 import { TextField } from "../accounts/settings/DialogParts";
+import { translate } from "../text/translate";
 import { UI_DOM_RENDERER } from "../ui/domRenderer";
+import { AccountScreenFrame } from "../ui/kit/AccountScreenFrame";
+import { pickAccountClasses } from "../ui/kit/accountClasses";
+import { CancelButton } from "../ui/kit/DialogButtons";
+import { DialogSheet } from "../ui/kit/DialogSheet";
 import { OVERLAY_Z_INDEX } from "../ui/overlayLayers";
-import { translate } from "../ui/text/translate";
 import { SCENE_NAME_MAX } from "./sceneCommands";
 
 function SceneNameDialog({

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { syntheticAtlas, useWhiteArtPlatform } from "../render/entities/testing/entityFixtures";
 import { TerrainKind } from "../sim/map/terrain";
-import { setLanguage } from "../ui/text/language";
-import { translate } from "../ui/text/translate";
+import { setLanguage } from "../text/language";
+import { translate } from "../text/translate";
 import type { EditorTool } from "./editorTool";
 import { currentToolLabel, toolIdForEditorMode } from "./editorTools";
 import { createToolStrip, type EditorLayoutMode } from "./toolStrip";

@@ -9,10 +9,11 @@ import { buildDefaultPlacementCatalog, type CatalogGroup } from "../maps/scenari
 import type { PlacementKind } from "../maps/scenario/scenarioDocument";
 import { SCENARIO_UNIT_CAP } from "../maps/scenario/scenarioEntities";
 import type { WorldAtlas } from "../render/art/worldArt";
+import { placePopover } from "../services/placePopover";
 import { TerrainKind } from "../sim/map/terrain";
+import { onLanguageChange } from "../text/language";
+import { translate } from "../text/translate";
 import { isResource, resourceIconUrl } from "../ui/icons/resourceIcons";
-import { onLanguageChange } from "../ui/text/language";
-import { translate } from "../ui/text/translate";
 import { createEditorIcon, type EditorIconName } from "./editorIcons";
 import type { EditorTool, TerrainBrush } from "./editorTool";
 import {
@@ -28,7 +29,6 @@ import {
 	toolLabelKey,
 	toolLeadKey,
 } from "./editorTools";
-import { placePopover } from "./placePopover";
 import { createSegmentedControl } from "./segmentedControl";
 import styles from "./toolStrip.module.css";
 

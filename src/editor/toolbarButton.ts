@@ -1,7 +1,7 @@
 // A button of the editor's toolbar: its glyph, an optional name beside it, a tooltip
 // with the shortcut and the unsaved mark, refreshed at every language switch.
-import { onLanguageChange } from "../ui/text/language";
-import { translate } from "../ui/text/translate";
+import { onLanguageChange } from "../text/language";
+import { translate } from "../text/translate";
 import { createEditorIcon, type EditorIconName } from "./editorIcons";
 import styles from "./editorShell.module.css";
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createMemoryStorage, readStored, useStorageBackend } from "../platform/host/storage";
-import { setLanguage } from "../ui/text/language";
-import { translate } from "../ui/text/translate";
+import { createMemoryStorage, readStored, useStorageBackend } from "../host/storage";
+import { setLanguage } from "../text/language";
+import { translate } from "../text/translate";
 import { createWelcomeCard, WELCOME_SEEN_KEY } from "./welcomeCard";
 
 beforeEach(() => {

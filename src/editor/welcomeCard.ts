@@ -1,8 +1,8 @@
 // The card that explains the editor the first time it opens. Dismissing it is
 // remembered; hiding it (a starter mission opened instead) is not.
-import { readStored, writeStored } from "../platform/host/storage";
-import { onLanguageChange } from "../ui/text/language";
-import { translate } from "../ui/text/translate";
+import { readStored, writeStored } from "../host/storage";
+import { onLanguageChange } from "../text/language";
+import { translate } from "../text/translate";
 import { createEditorIcon } from "./editorIcons";
 import styles from "./mapAreaPieces.module.css";
 import type { EditorLayoutMode } from "./toolStrip";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLanguage } from "../ui/text/language";
+import { setLanguage } from "../text/language";
 import { createZoomTierButtons } from "./zoomTierButtons";
 
 beforeEach(() => setLanguage("en"));

@@ -1,9 +1,9 @@
 // The zoom level buttons beside the tool strip; the current level is the camera's
 // zoom snapped to the nearest one (the lower on a tie).
-import { snapZoom, ZOOM_LEVELS } from "../render/world/cameraMotion";
-import type { WorldCamera } from "../render/world/WorldCamera";
-import { onLanguageChange } from "../ui/text/language";
-import { translate } from "../ui/text/translate";
+import { snapZoom, ZOOM_LEVELS } from "../render/world/camera/cameraMotion";
+import type { WorldCamera } from "../render/world/camera/WorldCamera";
+import { onLanguageChange } from "../text/language";
+import { translate } from "../text/translate";
 import styles from "./mapAreaPieces.module.css";
 
 export const ZOOM_TIER_TEXTS: Readonly<Record<number, { readonly label: string; readonly hint: string }>> =

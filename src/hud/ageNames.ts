@@ -1,6 +1,5 @@
-// hud/: the in-match interface: the root, top bar, alerts, toolbar, match log and panels.
 // The names of the ages: the HUD's long form, the lobby's short form and the numeral.
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 
 const AGE_WORDS = ["dark", "feudal", "castle"] as const;
 

@@ -4,7 +4,7 @@ import { createSelectionStore } from "../controls/selectionStore";
 import type { UnderAttackHit } from "../sim/combat/alerts";
 import type { Command } from "../sim/commands/command";
 import { createSimState, type SimState } from "../sim/core/state";
-import { setLanguage } from "../ui/text/language";
+import { setLanguage } from "../text/language";
 import { createAlertCluster } from "./alertCluster";
 
 const sounds = vi.hoisted(() => ({ played: [] as string[] }));

@@ -3,8 +3,8 @@
 import type { Command } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 import { type BellShelterCount, listBellShelters } from "../sim/garrison/townBell";
-import { onLanguageChange } from "../ui/text/language";
-import { translate } from "../ui/text/translate";
+import { onLanguageChange } from "../text/language";
+import { translate } from "../text/translate";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { setAttributeIfChanged, setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";

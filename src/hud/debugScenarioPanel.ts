@@ -1,10 +1,10 @@
 // The collapsible panel of a running debug scenario: its goal and hint, the criteria
 // checklist and a restart button. Shown only while the state carries a debug scenario.
 
+import { isMobileHud } from "../host/layoutQueries";
 import { isDebugScenario } from "../match/debugScenarios/catalogue";
-import { isMobileHud } from "../platform/host/layoutQueries";
 import type { SimState } from "../sim/core/state";
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 import { setClassIfChanged } from "./classFlags";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";

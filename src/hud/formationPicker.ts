@@ -3,9 +3,9 @@
 // closes through the store on outside presses and Escape.
 import type { GroupFormationState } from "../controls/formations";
 import type { FormationKind } from "../sim/commands/command";
+import { translate } from "../text/translate";
 import { setHudIconMask } from "../ui/icons/hudIcons";
 import { isMotionReduced } from "../ui/kit/motion";
-import { translate } from "../ui/text/translate";
 import { setClassIfChanged } from "./classFlags";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";

@@ -1,9 +1,9 @@
 // Per resource, how many villagers gather it and, once known, the rate per minute; a
 // press selects that resource's gatherers. Spectators get the panel without the press.
 import { GATHER_RESOURCE_ORDER } from "../sim/units/villagerCounts";
+import { onLanguageChange } from "../text/language";
+import { translate } from "../text/translate";
 import { type Resource, resourceIconUrl } from "../ui/icons/resourceIcons";
-import { onLanguageChange } from "../ui/text/language";
-import { translate } from "../ui/text/translate";
 import { setClassIfChanged } from "./classFlags";
 import { hudClass } from "./hudClasses";
 import { element, glyphIcon } from "./hudElement";

@@ -1,7 +1,7 @@
 // The in-match gestures sheet: a modal over the match that shows the full gesture deck.
 // The deck exists only while the sheet is open; opening again restarts it.
 
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { setAttributeIfChanged, setTextIfChanged } from "./writeIfChanged";

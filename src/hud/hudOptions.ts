@@ -14,7 +14,7 @@ import type { GameSpeedState } from "../match/gameSpeed";
 import type { TickRate } from "../match/matchControllerTypes";
 import type { SpectatorFocus } from "../match/spectator/spectatorFocus";
 import type { SpriteArchive } from "../render/art/spriteClip";
-import type { WorldCamera } from "../render/world/WorldCamera";
+import type { WorldCamera } from "../render/world/camera/WorldCamera";
 import type { Command } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";

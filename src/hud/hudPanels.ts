@@ -4,7 +4,7 @@
 
 import type { TickRate } from "../match/matchControllerTypes";
 import type { SimState } from "../sim/core/state";
-import type { TextValues } from "../ui/text/interpolateText";
+import type { TextValues } from "../text/interpolateText";
 import type { HudOptions } from "./hudOptions";
 import type { CameraViewport } from "./hudSignature";
 import type { SpeedControls } from "./speedControls";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { intToFixed } from "../sim/core/fixed";
-import { setLanguage } from "../ui/text/language";
+import { setLanguage } from "../text/language";
 import type { HudPanel, HudPanelContext, HudPanelId } from "./hudPanels";
 import { buildHudRenderSignature } from "./hudSignature";
 import { hudFixture } from "./hudTestKit";

@@ -8,7 +8,7 @@ import { demolishConfirm } from "../controls/demolishConfirm";
 import { disarmAttackMoveIfNoArmy } from "../controls/modeExclusivity";
 import { unitsOfRole } from "../controls/selectionQueries";
 import { findTutorialAnchor, TUTORIAL_ANCHOR } from "../controls/tutorialAnchors";
-import { isMobileLayout, isPhoneLandscape } from "../platform/host/layoutQueries";
+import { isMobileLayout, isPhoneLandscape } from "../host/layoutQueries";
 import {
 	getQuickAlertsPlacement,
 	isDeveloperModeOn,
@@ -18,9 +18,9 @@ import { PRESENTATION_TUNING } from "../platform/presentationTuning";
 import { findTownHall } from "../sim/combat/townHall";
 import type { SimState } from "../sim/core/state";
 import { countGatherersByResource } from "../sim/units/villagerCounts";
-import type { TextValues } from "../ui/text/interpolateText";
-import { onLanguageChange } from "../ui/text/language";
-import { translate } from "../ui/text/translate";
+import type { TextValues } from "../text/interpolateText";
+import { onLanguageChange } from "../text/language";
+import { translate } from "../text/translate";
 import { setClassIfChanged } from "./classFlags";
 import { actionHintText } from "./dock/actionHint";
 import { createActionHintPlate } from "./dock/actionHintPlate";

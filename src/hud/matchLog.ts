@@ -1,12 +1,12 @@
 // The match log beside the minimap: a preview of the newest entries, each for 8 s after it
 // first shows, and the full list in a modal dialog.
 
-import { isMobileLayout } from "../platform/host/layoutQueries";
+import { isMobileLayout } from "../host/layoutQueries";
 import { PRESENTATION_TUNING } from "../platform/presentationTuning";
 import type { MatchLogEntry } from "../sim/combat/matchLog";
-import { entityDisplayName } from "../ui/text/entityNames";
-import { onLanguageChange } from "../ui/text/language";
-import { translate } from "../ui/text/translate";
+import { entityDisplayName } from "../text/entityNames";
+import { onLanguageChange } from "../text/language";
+import { translate } from "../text/translate";
 import { setClassIfChanged } from "./classFlags";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";

@@ -9,7 +9,7 @@ import type { GameSpeedState } from "../match/gameSpeed";
 import { stopMusic } from "../platform/audio/soundFront";
 import type { Command } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 import { createGestureSheet, type GestureSheet, type GestureSheetDeck } from "./gestureSheet";
 import { hudClass } from "./hudClasses";
 import { element, glyphIcon } from "./hudElement";

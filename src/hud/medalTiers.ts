@@ -3,7 +3,7 @@
 
 import { formatTurnsAsClock } from "../sim/match/matchClock";
 import type { MissionMedals } from "../sim/mission/scenarioScript";
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 
 export function medalTiersText(rules: MissionMedals): string {
 	if (rules.metric === "time")

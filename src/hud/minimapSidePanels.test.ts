@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSelectionStore } from "../controls/selectionStore";
 import type { MatchLogEntry } from "../sim/combat/matchLog";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
-import { setLanguage } from "../ui/text/language";
+import { setLanguage } from "../text/language";
 import { createGatherWorkersPanel } from "./gatherWorkersPanel";
 import { createMatchLog } from "./matchLog";
 import { matchLogStamps } from "./matchLogEntries";

@@ -2,7 +2,7 @@
 // one panel. Flags from the HUD say which controls belong in it; the same flags twice
 // change nothing, and any use of a control closes the panel, except the surrender press
 // that only asks whether the player means it.
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { listen } from "./hudListeners";

@@ -1,7 +1,7 @@
 // The online match's status line beside the minimap and, once the lockstep session
 // halts, a full overlay naming the reason. The overlay never hides again; "match_over"
 // is no halt.
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { setTextIfChanged } from "./writeIfChanged";

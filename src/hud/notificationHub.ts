@@ -2,8 +2,8 @@
 // transient notice at a time, each with a timer bar. A notice key shown within the last
 // 3 s is muted; the HUD lays itself out again whenever either shows or hides.
 import { PRESENTATION_TUNING } from "../platform/presentationTuning";
+import { translate } from "../text/translate";
 import { MATCH_CARD_ATTR } from "../ui/matchCards";
-import { translate } from "../ui/text/translate";
 import { hudClass } from "./hudClasses";
 import { element, restartTimerBar } from "./hudElement";
 import { setAttributeIfChanged, setTextIfChanged, setTitleIfChanged } from "./writeIfChanged";

@@ -4,11 +4,11 @@
 // told shows it again; at most once for the life of the HUD. It waits its turn in the
 // notice dock, which shows it at a quiet moment where it covers nothing the player needs.
 
-import { readStored, writeStored } from "../platform/host/storage";
+import { readStored, writeStored } from "../host/storage";
 import { setAdaptiveGraphics } from "../platform/preferences";
 import { getQualityTier, onQualityTierChange } from "../render/world/qualityTier";
+import { translate } from "../text/translate";
 import { createDockedNotice } from "../ui/noticeDock";
-import { translate } from "../ui/text/translate";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { allowedFormations, armyMix, createGroupFormationState } from "../controls/formations";
 import type { FormationKind } from "../sim/commands/command";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
-import { setLanguage } from "../ui/text/language";
+import { setLanguage } from "../text/language";
 import { createFormationPicker } from "./formationPicker";
 import { createGarrisonHoldRing, GARRISON_RING_RADIUS } from "./garrisonHoldRing";
 import { byHudClass } from "./testing/hudSelectors";

@@ -1,9 +1,10 @@
 // The replay position as a slider with the current and total time and 30 s skips.
 // Dragging pauses a running replay and seeks once, when the slider's change ends it.
+
+import { isMobileLayout, isPhoneLandscape } from "../host/layoutQueries";
 import type { GameSpeedState } from "../match/gameSpeed";
-import { isMobileLayout, isPhoneLandscape } from "../platform/host/layoutQueries";
 import { formatTurnsAsClock, secondsToTurnsAtLeastOne } from "../sim/match/matchClock";
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 import { setClassIfChanged } from "./classFlags";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";

@@ -4,7 +4,7 @@ import { attachDebugScenario } from "../match/debugScenarios/catalogue";
 import { spawnBuilding } from "../sim/build/foundations";
 import { createSimState, type SimState } from "../sim/core/state";
 import { tileToPosition } from "../sim/map/terrain";
-import { setLanguage } from "../ui/text/language";
+import { setLanguage } from "../text/language";
 import { resetScenarioCriteria, updateScenarioCriteriaPanel } from "./scenarioCriteriaPanel";
 
 function panel() {

@@ -8,7 +8,7 @@ import {
 	type ScenarioCriterionResult,
 } from "../match/debugScenarios/scenarioCriteria";
 import type { SimState } from "../sim/core/state";
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 import styles from "./scenarioCriteria.module.css";
 
 export interface ScenarioCriteriaElements {

@@ -2,8 +2,8 @@
 // signal (the next map or minimap tap places it); the horn disarms an armed signal.
 import { pendingMapSignal } from "../controls/mapSignal";
 import type { MapSignalKind } from "../sim/commands/command";
+import { translate } from "../text/translate";
 import { isMotionReduced } from "../ui/kit/motion";
-import { translate } from "../ui/text/translate";
 import { pickerCloseMs } from "./formationPicker";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";

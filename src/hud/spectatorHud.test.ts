@@ -3,10 +3,10 @@
 // and the developer figures stay out of a plain spectator's view.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createMatchStores } from "../controls/matchStores";
+import { createMemoryStorage, useStorageBackend } from "../host/storage";
 import { createPlayerFogView } from "../match/fogView";
 import { createGameSpeedState } from "../match/gameSpeed";
 import { createSpectatorFocusState } from "../match/spectator/spectatorFocus";
-import { createMemoryStorage, useStorageBackend } from "../platform/host/storage";
 import { setDeveloperMode } from "../platform/preferences";
 import type { EntityId } from "../sim/core/world";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";

@@ -1,13 +1,13 @@
 // The watched match's strip: a badge naming the followed player, the fog switch and the
 // player list. The view player is always the focused one.
 
+import { isMobileHud } from "../host/layoutQueries";
+import { createListenerSet } from "../host/listenerSet";
 import type { SpectatorFocus } from "../match/spectator/spectatorFocus";
 import type { SpectatorPlayerSummary } from "../match/spectator/spectatorPlayersData";
-import { isMobileHud } from "../platform/host/layoutQueries";
-import { createListenerSet } from "../platform/host/listenerSet";
 import type { SimState } from "../sim/core/state";
-import { formatKingdomLabel } from "../ui/text/entityNames";
-import { translate } from "../ui/text/translate";
+import { formatKingdomLabel } from "../text/entityNames";
+import { translate } from "../text/translate";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { playerColorHex } from "./minimap/minimapLayout";

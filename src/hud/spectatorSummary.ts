@@ -1,12 +1,12 @@
 // The spectator's player list: one row button per player, kept by player id; pressing a
 // row releases the camera's follow and focuses that player.
 
+import { isMobileHud } from "../host/layoutQueries";
 import type { SpectatorFocus } from "../match/spectator/spectatorFocus";
 import type { SpectatorPlayerSummary } from "../match/spectator/spectatorPlayersData";
-import { isMobileHud } from "../platform/host/layoutQueries";
 import type { SimState } from "../sim/core/state";
-import { formatKingdomLabel } from "../ui/text/entityNames";
-import { translate } from "../ui/text/translate";
+import { formatKingdomLabel } from "../text/entityNames";
+import { translate } from "../text/translate";
 import { getAgeLobbyName } from "./ageNames";
 import { setClassIfChanged } from "./classFlags";
 import { hudClass } from "./hudClasses";

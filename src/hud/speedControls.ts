@@ -7,9 +7,9 @@ import {
 	gameSpeedHint,
 	gameSpeedLabel,
 } from "../match/gameSpeed";
-import { ZOOM_LEVELS } from "../render/world/cameraMotion";
-import type { WorldCamera } from "../render/world/WorldCamera";
-import { translate } from "../ui/text/translate";
+import { ZOOM_LEVELS } from "../render/world/camera/cameraMotion";
+import type { WorldCamera } from "../render/world/camera/WorldCamera";
+import { translate } from "../text/translate";
 import { setClassIfChanged } from "./classFlags";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";

@@ -13,7 +13,7 @@ import { getBuildingDefId, getEntityHealth, getEntityOwner, getUnitDefId } from 
 import { getGarrisonedUnitIds } from "../sim/queries/orderQueries";
 import { getResourceNodeInfo, isNaturalResource } from "../sim/queries/productionQueries";
 import { getHeroLevel, getMoveSpeedTiles, getVeterancyRank } from "../sim/queries/unitProgressQueries";
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 
 export type StatChipKind =
 	| "hp"

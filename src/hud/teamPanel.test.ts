@@ -5,7 +5,7 @@ import type { Command } from "../sim/commands/command";
 import { intToFixed } from "../sim/core/fixed";
 import { createSimState, type SimState } from "../sim/core/state";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
-import { setLanguage } from "../ui/text/language";
+import { setLanguage } from "../text/language";
 import { createTeamPanel } from "./teamPanel";
 import { byHudClass, hasHudClass } from "./testing/hudSelectors";
 

@@ -4,7 +4,7 @@ import { createGameSpeedState } from "../match/gameSpeed";
 import { createGestureDeck } from "../onboarding/hints/gestureDeck";
 import type { Command } from "../sim/commands/command";
 import { createSimState } from "../sim/core/state";
-import { setLanguage } from "../ui/text/language";
+import { setLanguage } from "../text/language";
 import { createDebugScenarioPanel } from "./debugScenarioPanel";
 import { createGestureSheet } from "./gestureSheet";
 import { createMatchToolbar, type MatchToolbarOptions } from "./matchToolbar";

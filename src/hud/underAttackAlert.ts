@@ -7,9 +7,9 @@ import { playHaptic } from "../platform/haptics";
 import { PRESENTATION_TUNING } from "../platform/presentationTuning";
 import { type RecentAlert, selectUnderAttackAlerts, type UnderAttackKind } from "../sim/combat/alerts";
 import type { SimState } from "../sim/core/state";
-import { ageAwareEntityName } from "../ui/text/entityNames";
-import { onLanguageChange } from "../ui/text/language";
-import { translate } from "../ui/text/translate";
+import { ageAwareEntityName } from "../text/entityNames";
+import { onLanguageChange } from "../text/language";
+import { translate } from "../text/translate";
 import type { NotificationHub } from "./notificationHub";
 
 export const ATTACK_HISTORY_SIZE = 5;

@@ -4,7 +4,7 @@ import { createGameSpeedState } from "../match/gameSpeed";
 import { createSpectatorFocusState } from "../match/spectator/spectatorFocus";
 import type { SpectatorPlayerSummary } from "../match/spectator/spectatorPlayersData";
 import { createSimState } from "../sim/core/state";
-import { setLanguage } from "../ui/text/language";
+import { setLanguage } from "../text/language";
 import { createNetStatusOverlay, type LockstepStatusView } from "./netStatusOverlay";
 import { createReplayScrubber } from "./replayScrubber";
 import { createSpectatorStrip } from "./spectatorStrip";

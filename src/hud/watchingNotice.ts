@@ -1,7 +1,7 @@
 // The notice of a beaten player whose allies fight on: they now watch through their eyes.
 import type { SimState } from "../sim/core/state";
 import { isWatchingTeam } from "../sim/match/victory";
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";
 import { setHiddenIfChanged, setTextIfChanged } from "./writeIfChanged";

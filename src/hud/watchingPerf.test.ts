@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMemoryStorage, readStored, useStorageBackend } from "../platform/host/storage";
+import { createMemoryStorage, readStored, useStorageBackend } from "../host/storage";
 import { resetQualityTier } from "../render/world/qualityTier";
 import { Health } from "../sim/core/components";
 import { makeTestMatch } from "../sim/testing/makeTestMatch";
+import { setLanguage } from "../text/language";
+import { translate } from "../text/translate";
 import { MATCH_CARD_ATTR } from "../ui/matchCards";
 import { NOTICE_QUIET_MS } from "../ui/noticeDock";
-import { setLanguage } from "../ui/text/language";
-import { translate } from "../ui/text/translate";
 import { createPerfDropNotice, PERF_NOTICE_LEVEL_KEY } from "./perfDropNotice";
 import { createWatchingNotice } from "./watchingNotice";
 

@@ -1,8 +1,9 @@
 // Room codes out of app links in the phone shell: the launch address (applied once in
 // 30 minutes, so reopening the app does not join again) and every "appUrlOpen" event.
-import { type EnvironmentStorage, getAppEnvironment } from "../accounts/api/appEnvironment";
+
+import { isNativePlatform, nativeAppLinks } from "../host/nativeShell";
 import { normalizeRoomCode } from "../match/net/roomCode";
-import { isNativePlatform, nativeAppLinks } from "../platform/host/nativeShell";
+import { type EnvironmentStorage, getAppEnvironment } from "../services/accounts/appEnvironment";
 import { applyJoinCode } from "./joinParam";
 
 export const LAUNCH_HANDLED_KEY = "kelmora.appLinks.launchHandled";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { createMemoryStorage, useStorageBackend } from "../platform/host/storage";
+import { createMemoryStorage, useStorageBackend } from "../host/storage";
+import { DISPLAY_NAME_KEY, getDisplayName, setDisplayName } from "../services/displayName";
 import { type LobbyAccountsClient, loadAccountSummary } from "./accountSummary";
-import { DISPLAY_NAME_KEY, getDisplayName, setDisplayName } from "./displayName";
 import { openLobbyStorage } from "./lobbyStorage";
 import {
 	getRememberedRoomCode,

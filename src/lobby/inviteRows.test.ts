@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { LobbyFriend } from "../accounts/settings/lobbyDisplay";
-import { setLanguage } from "../ui/text/language";
+import { setLanguage } from "../text/language";
 import { buildInvitableFriends, inviteErrorText } from "./inviteRows";
 
 beforeEach(() => setLanguage("en"));

@@ -8,9 +8,9 @@ import {
 	withCrestMarks,
 } from "../accounts/settings/lobbyDisplay";
 import { FRIEND_TOASTS } from "../accounts/social/friendToasts";
+import { translate } from "../text/translate";
 import type { CrestOptions } from "../ui/crests/crestOptions";
 import { profileCrest } from "../ui/crests/seatCrestResolver";
-import { translate } from "../ui/text/translate";
 
 export interface InviteRow {
 	readonly id: string;

@@ -1,8 +1,8 @@
 // Invite links that carry a room code: the pretty form on the public site, the plain
 // form with "?play&join=" on any other origin, and an optional community map id "m".
-import { BUILD_CONFIG } from "../platform/host/buildConfig";
-import { isNativePlatform } from "../platform/host/nativeShell";
-import { getLanguage, type Language } from "../ui/text/language";
+import { BUILD_CONFIG } from "../host/buildConfig";
+import { isNativePlatform } from "../host/nativeShell";
+import { getLanguage, type Language } from "../text/language";
 
 const MAP_ID_FORM = /^[A-Za-z0-9_-]{1,64}$/;
 const LAN_HOST_NAMES = new Set(["localhost", "127.0.0.1", "[::1]"]);

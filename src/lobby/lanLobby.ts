@@ -1,12 +1,13 @@
 // The LAN side of the multiplayer screen as a store without DOM: the pairing by pasted
 // codes for host and guest, the room over the peer link, readiness and the start.
 // While a start is in progress the link and the controller belong to the match.
+
+import { createListenerSet } from "../host/listenerSet";
 import { type MapSettings, normalizeMapSettings } from "../maps/mapSettings";
 import type { MatchConfig } from "../match/matchConfig";
 import { getMessageProtocolVersion } from "../match/net/netMessage";
 import type { NetMessage } from "../match/net/netProtocol";
 import type { StartRecord } from "../match/net/onlineStart";
-import { createListenerSet } from "../platform/host/listenerSet";
 import { NET_PROTOCOL_VERSION } from "../sim/commands/protocol";
 import { answerLanOffer, createLanHost, type LanGuest, type LanHost, type LanRole } from "./lanPeer";
 import type { PeerLink } from "./peerLink";

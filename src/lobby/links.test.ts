@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { EnvironmentStorage } from "../accounts/api/appEnvironment";
-import { BUILD_CONFIG } from "../platform/host/buildConfig";
-import { type NativeShell, useNativeShell } from "../platform/host/nativeShell";
+import { BUILD_CONFIG } from "../host/buildConfig";
+import { type NativeShell, useNativeShell } from "../host/nativeShell";
+import type { EnvironmentStorage } from "../services/accounts/appEnvironment";
 import { LAUNCH_HANDLED_KEY, listenForAppLinks, parseAppLinkCode, wasLaunchLinkHandled } from "./appLinks";
 import { inviteOrigin, joinLink, withMapParam } from "./joinLink";
 import { applyJoinCode, parseJoinParam, readJoinParam, stripJoinParam } from "./joinParam";

@@ -1,8 +1,8 @@
 // What the room lobby page reads off a room before drawing it: the rows it lists, who
 // is host, whether the host may start and, if not, the one line that says why.
 import { hasTwoSides } from "../match/lobbyRules";
+import { translate } from "../text/translate";
 import type { CrestOptions } from "../ui/crests/crestOptions";
-import { translate } from "../ui/text/translate";
 import type { RoomSnapshot } from "./roomSnapshot";
 import { customMapStatus, mapStatusLine, needHumansText, readyStatusText } from "./roomStatusTexts";
 import { lanReadinessBlocker, type StartBlocker } from "./roomTexts";

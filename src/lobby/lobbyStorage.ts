@@ -1,6 +1,6 @@
 // The key-value storage the lobby screens hand to the account services: the device's,
 // or an in-memory stand-in for the life of the screen when the device's cannot be reached.
-import type { EnvironmentStorage } from "../accounts/api/appEnvironment";
+import type { EnvironmentStorage } from "../services/accounts/appEnvironment";
 
 function memoryStorage(): EnvironmentStorage {
 	const entries = new Map<string, string>();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { SESSION_KEY } from "../accounts/api/accountSession";
-import type { EnvironmentStorage } from "../accounts/api/appEnvironment";
 import { rawDocument } from "../maps/scenario/documentFixture";
+import { SESSION_KEY } from "../services/accounts/accountSession";
+import type { EnvironmentStorage } from "../services/accounts/appEnvironment";
 import {
 	type CatalogEnvironment,
 	errorFromResponse,
@@ -11,7 +11,7 @@ import {
 	parseMapCard,
 } from "./mapCatalog";
 
-vi.mock("../accounts/api/accountsApiBase", () => ({ resolveAccountsApiBase: () => "https://api.test" }));
+vi.mock("../services/accounts/accountsApiBase", () => ({ resolveAccountsApiBase: () => "https://api.test" }));
 
 const signedOut: EnvironmentStorage = {
 	getItem: () => null,

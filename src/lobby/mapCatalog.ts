@@ -2,12 +2,12 @@
 // catalogue maps, the player's own maps, and one map with its document for a room.
 // Every failure is an error whose message is a short code.
 
-import { resolveAccountsApiBase } from "../accounts/api/accountsApiBase";
-import { createAccountsClient } from "../accounts/api/accountsClient";
-import type { AppEnvironment } from "../accounts/api/appEnvironment";
-import { getAppEnvironment } from "../accounts/api/appEnvironment";
 import { readScenarioDocument } from "../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
+import { resolveAccountsApiBase } from "../services/accounts/accountsApiBase";
+import { createAccountsClient } from "../services/accounts/accountsClient";
+import type { AppEnvironment } from "../services/accounts/appEnvironment";
+import { getAppEnvironment } from "../services/accounts/appEnvironment";
 import { isRecord } from "../sim/core/valueChecks";
 import type { LobbyAccountsClient } from "./accountSummary";
 

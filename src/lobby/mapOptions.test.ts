@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLanguage } from "../ui/text/language";
+import { setLanguage } from "../text/language";
 import { buildMapOptionLists, describeLobbyMap, parseMapOptionChoice } from "./mapOptions";
 
 beforeEach(() => setLanguage("en"));

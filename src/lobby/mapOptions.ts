@@ -26,7 +26,7 @@ import {
 	toResourceLevel,
 } from "../maps/mapSettings";
 import { getStyleResourceSliders, type MapResourceSlider } from "../maps/scenario/mapResourceSummary";
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 
 export interface ResourceOptions {
 	readonly field: MapResourceSlider;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { rawDocument } from "../maps/scenario/documentFixture";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
-import { setLanguage } from "../ui/text/language";
+import { setLanguage } from "../text/language";
 import type { CommunityMapCard } from "./mapCatalog";
 import { catalogMapRow, localMapRow, ownMapRow, roomListMapInfo } from "./mapRows";
 

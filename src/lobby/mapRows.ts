@@ -3,8 +3,8 @@
 
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
 import { checkMapOnlineReady } from "../match/net/mapReadiness";
-import { choosePluralForm } from "../ui/text/languageForms";
-import { translate } from "../ui/text/translate";
+import { choosePluralForm } from "../text/languageForms";
+import { translate } from "../text/translate";
 import type { CommunityMapCard } from "./mapCatalog";
 import type { RoomListEntry } from "./relayLobbyTypes";
 import { mapRefusalText } from "./roomStatusTexts";

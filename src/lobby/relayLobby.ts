@@ -4,7 +4,7 @@
 // While a start is in progress the link and the controller belong to the match.
 import { type MapSettings, normalizeMapSettings } from "../maps/mapSettings";
 import { normalizePlayerName } from "../match/net/playerName";
-import { setDisplayName } from "./displayName";
+import { setDisplayName } from "../services/displayName";
 import { setOpenRoomCode } from "./openRoomCode";
 import { connect, enter, recheckHello, sendHello } from "./relayLobbyConnection";
 import {

@@ -6,8 +6,8 @@ import { normalizePlayerName } from "../match/net/playerName";
 import type { RelayLink } from "../match/net/relayLink";
 import { relayTicketParams } from "../match/net/relayTicket";
 import { resolveRelayUrl } from "../match/net/relayUrl";
+import { getDisplayName, setDisplayName } from "../services/displayName";
 import { NET_PROTOCOL_VERSION } from "../sim/commands/protocol";
-import { getDisplayName, setDisplayName } from "./displayName";
 import { dropReader, failStep, helloName, type LobbyCore, notify, send, show } from "./relayLobbyCore";
 import { createRoom } from "./relayLobbyRoom";
 

@@ -14,7 +14,7 @@ import { openRelaySocket } from "../match/net/relaySocket";
 import { createReconnectBackoff, type ReconnectBackoff } from "../match/reconnectBackoff";
 import { MAX_ROOM_SEATS } from "../match/seatMap";
 import { rollRandomSeed } from "../match/seedParams";
-import { getClientId } from "./clientId";
+import { getClientId } from "../services/clientId";
 import { fetchRoomMap, type RoomMap } from "./mapCatalog";
 import { setOpenRoomCode } from "./openRoomCode";
 import type {

@@ -3,7 +3,7 @@
 // map a host intent brings along.
 import { normalizeMapSettings } from "../maps/mapSettings";
 import type { RelayLink } from "../match/net/relayLink";
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 import { joinLink, withMapParam } from "./joinLink";
 import {
 	disposeController,

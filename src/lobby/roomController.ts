@@ -3,6 +3,7 @@
 // requests, broadcasts a room state after every change and builds the start); a LAN
 // guest mirrors the host. The custom map lives in the map slot.
 
+import { createListenerSet } from "../host/listenerSet";
 import { type MapSettings, normalizeMapSettings } from "../maps/mapSettings";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
 import {
@@ -17,7 +18,6 @@ import type { CustomMapInfo, NetMessage, NetMessageOf, TurnBundleFields } from "
 import { createOnlineMatchConfig, type StartRecord } from "../match/net/onlineStart";
 import type { LobbySeat } from "../match/seatMap";
 import { OnlineStartError } from "../match/startRules";
-import { createListenerSet } from "../platform/host/listenerSet";
 import { trackEvent } from "../platform/telemetry/telemetry";
 import { isRecord } from "../sim/core/valueChecks";
 import { announcementOf, createRoomMapSlot, type ReadyRoomMap } from "./roomMapSlot";

@@ -1,6 +1,6 @@
 // The relay room and seat this tab is in, kept in the tab's storage so that a reload
 // or a return from a match joins the same room again. They vanish with the tab.
-import { readStored, removeStored, writeStored } from "../platform/host/storage";
+import { readStored, removeStored, writeStored } from "../host/storage";
 
 export const ROOM_CODE_KEY = "kelmora.relayRoomCode";
 export const SEAT_KEY = "kelmora.relaySeat";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLanguage } from "../ui/text/language";
-import { translate } from "../ui/text/translate";
+import { setLanguage } from "../text/language";
+import { translate } from "../text/translate";
 import { snapshotMapFixture } from "./roomFixture";
 import type { SnapshotMap } from "./roomSnapshot";
 import { customMapStatus, mapRefusalText, mapStatusLine, readyStatusText } from "./roomStatusTexts";

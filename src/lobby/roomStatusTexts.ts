@@ -1,7 +1,7 @@
 // The lobby's status lines: who may start and why not yet, how far the room's custom
 // map has come, and why a map cannot be played online.
 import type { MapReadinessError } from "../match/net/mapReadiness";
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 import type { SnapshotMap } from "./roomSnapshot";
 import type { StartBlocker } from "./roomTexts";
 

@@ -1,6 +1,6 @@
 // Small lobby readings shared by the relay connection and the lobby page: the start
 // blocker of a room's players and the text that tells why a lobby ended.
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 
 export type StartBlocker = "needTwo" | "notReady";
 

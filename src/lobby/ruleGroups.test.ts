@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { LobbyRules } from "../match/lobbyRules";
-import { setLanguage } from "../ui/text/language";
+import { setLanguage } from "../text/language";
 import { snapshotMapFixture } from "./roomFixture";
 import type { RoomSnapshot, SnapshotMap } from "./roomSnapshot";
 import {

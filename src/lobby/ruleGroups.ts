@@ -6,7 +6,7 @@ import type { StartingBank } from "../maps/scenario/scenarioDocument";
 import type { LobbyRules } from "../match/lobbyRules";
 import { isMatchPace, MATCH_PACE_OPTIONS } from "../sim/economy/matchPace";
 import type { VictoryMode } from "../sim/match/matchResult";
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 import type { RoomSnapshot } from "./roomSnapshot";
 
 export type RuleGroupId = "age" | "bank" | "victory" | "pace";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { LobbyFriend } from "../accounts/settings/lobbyDisplay";
-import { setLanguage } from "../ui/text/language";
+import { setLanguage } from "../text/language";
 import type { AccountSummary } from "./accountSummary";
 import { roomSnapshotFixture } from "./roomFixture";
 import type { SnapshotSeat } from "./roomSnapshot";

@@ -8,9 +8,9 @@ import {
 	withCrestMarks,
 } from "../accounts/settings/lobbyDisplay";
 import { OFFERED_AI_LEVELS } from "../ai/aiLevels";
+import { translate } from "../text/translate";
 import type { CrestOptions } from "../ui/crests/crestOptions";
 import { profileCrest } from "../ui/crests/seatCrestResolver";
-import { translate } from "../ui/text/translate";
 import type { AccountSummary } from "./accountSummary";
 import type { RoomPlayer, RoomSnapshot, SnapshotSeat } from "./roomSnapshot";
 

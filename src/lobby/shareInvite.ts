@@ -1,8 +1,9 @@
 // Sharing an invite link: the phone shell's share sheet, else the browser's share,
 // else the clipboard. A cancelled share stops there; any other failure falls through.
+
+import { isNativePlatform, sharePlugin } from "../host/nativeShell";
 import { copyToClipboard } from "../match/clipboard";
 import { isCancelError } from "../platform/fileExport";
-import { isNativePlatform, sharePlugin } from "../platform/host/nativeShell";
 
 export interface ShareRequest {
 	readonly url: string;

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SESSION_KEY } from "../accounts/api/accountSession";
-import type { EnvironmentStorage } from "../accounts/api/appEnvironment";
+import { SESSION_KEY } from "../services/accounts/accountSession";
+import type { EnvironmentStorage } from "../services/accounts/appEnvironment";
 import { type AccountsAccess, useAccountsClient } from "./useAccountsClient";
 
 afterEach(() => {

@@ -2,9 +2,9 @@
 // signed-in account's summary, loaded with the client and again on every reload. A
 // load that ends after a newer one began, or after the screen went away, is dropped.
 import { useEffect, useMemo, useState } from "preact/hooks";
-import { resolveAccountsApiBase } from "../accounts/api/accountsApiBase";
-import { type AccountsClient, createAccountsClient } from "../accounts/api/accountsClient";
-import type { AppEnvironment, EnvironmentStorage } from "../accounts/api/appEnvironment";
+import { resolveAccountsApiBase } from "../services/accounts/accountsApiBase";
+import { type AccountsClient, createAccountsClient } from "../services/accounts/accountsClient";
+import type { AppEnvironment, EnvironmentStorage } from "../services/accounts/appEnvironment";
 import { type AccountSummary, loadAccountSummary } from "./accountSummary";
 
 export interface AccountsAccess {

@@ -1,4 +1,3 @@
-// maps/: the map generator and its styles, map geometry and decoration.
 // The forest of "arabia": open ground with a few woodlines at each start and small
 // groves scattered over the field. Each start gets `woodCount` woods: a wood is a
 // short line of clumps laid across the direction from the centre, its anchor behind

@@ -1,4 +1,3 @@
-// match/: the match runtime: configuration, setup, controller and drivers, game speed and fog views.
 // What the match runtime uses of the computer seats: one driver for all seats of a
 // match, asked once per turn in order for that turn's commands. The controller and
 // the worker take the driver factory as a parameter, so tests can seat stubs.

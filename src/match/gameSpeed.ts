@@ -2,9 +2,9 @@
 // clock; unrelated to the state's economy pace), the pause with its reason and a
 // briefing hold. The controller takes its stepping period from here.
 
-import { createListenerSet } from "../platform/host/listenerSet";
+import { createListenerSet } from "../host/listenerSet";
 import { TICKS_PER_TURN, TURN_MS } from "../sim/core/timing";
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 
 export const GAME_SPEED_TIERS = [
 	{ id: "slow", multiplier: 1 },

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createMemoryStorage, readStored, useStorageBackend, writeStored } from "../platform/host/storage";
+import { createMemoryStorage, readStored, useStorageBackend, writeStored } from "../host/storage";
 import { countSetupPlayers, createDefaultSkirmishConfig } from "./configFactories";
 import {
 	applyFirstMatchHints,

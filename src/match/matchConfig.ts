@@ -2,10 +2,10 @@
 // config factories, the setup records and the saving rules use; the app shell adds
 // its own (ladder, weekly, replay view, online room) where it builds them.
 import type { AiLevel } from "../ai/aiLevels";
+import { readStored, removeStored } from "../host/storage";
 import type { MapSettings } from "../maps/mapSettings";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
 import type { ScenarioReturn } from "../maps/scenario/scenarioReturn";
-import { readStored, removeStored } from "../platform/host/storage";
 import type { TurnCommand } from "../sim/commands/command";
 import type { MatchPace } from "../sim/economy/matchPace";
 import type { VictoryMode } from "../sim/match/victory";

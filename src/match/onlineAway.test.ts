@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { COARSE_POINTER_QUERY } from "../platform/host/layoutQueries";
-import { useNativeShell } from "../platform/host/nativeShell";
+import { COARSE_POINTER_QUERY } from "../host/layoutQueries";
+import { useNativeShell } from "../host/nativeShell";
 import { bindOnlineAway, isTouchPrimaryDevice } from "./onlineAway";
 
 function page() {

@@ -2,8 +2,8 @@
 // wait for this player instead of counting the silent link as lost. Only devices that
 // suspend a hidden page (touch phones and the phone shell) need it.
 
-import { isCoarsePointerDevice } from "../platform/host/layoutQueries";
-import { isNativePlatform, onNativeAppStateChange } from "../platform/host/nativeShell";
+import { isCoarsePointerDevice } from "../host/layoutQueries";
+import { isNativePlatform, onNativeAppStateChange } from "../host/nativeShell";
 
 export interface AwaySession {
 	/** Sends the away state; the session sends only changes. */

@@ -1,10 +1,9 @@
-// platform/: services: telemetry, preferences, haptics, file export, sound, presentation tuning.
 // The blood tuning store: an adjustable copy of the presentation table's blood values,
 // kept under "kelmora.bloodTuning.v2" for entity rendering and the developer tuner.
 // Every value is clamped to its field's range; a stored record that cannot be read
 // gives the defaults.
 
-import { readStoredJson, removeStored, writeStored } from "./host/storage";
+import { readStoredJson, removeStored, writeStored } from "../host/storage";
 import { runListeners } from "./listeners";
 import { isShowBloodOn } from "./preferences";
 

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type NativeShell, useNativeShell } from "../host/nativeShell";
 import { spawnBuilding } from "../sim/build/foundations";
 import { FIXED_ONE } from "../sim/core/fixed";
 import { createSimState } from "../sim/core/state";
 import { spawnUnit } from "../sim/units/spawning";
-import { translate } from "../ui/text/translate";
+import { translate } from "../text/translate";
 import { exportJsonFile, isCancelError, safeExportFileName } from "./fileExport";
-import { type NativeShell, useNativeShell } from "./host/nativeShell";
 import { playerFocusTile } from "./playerFocusTile";
 import { exportReplay, replayMapLabel } from "./replayExport";
 

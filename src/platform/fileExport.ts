@@ -1,7 +1,7 @@
 // Exporting JSON files (replays, scenario maps): in the phone shell a cache file handed
 // to the share sheet, in a browser the web share with a file, else a download. A share
 // the player cancels ends the export quietly; any other share failure falls through.
-import { fileSystemPlugin, isNativePlatform, sharePlugin } from "./host/nativeShell";
+import { fileSystemPlugin, isNativePlatform, sharePlugin } from "../host/nativeShell";
 
 export type ShareOutcome = "shared" | "cancelled" | "unavailable";
 

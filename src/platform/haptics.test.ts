@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { type NativeShell, useNativeShell } from "../host/nativeShell";
 import {
 	androidHapticSteps,
 	HAPTIC_PATTERNS,
@@ -6,7 +7,6 @@ import {
 	nativeHapticRequest,
 } from "./hapticPatterns";
 import { createHapticScheduler, feedbackAbilityCast, feedbackTap, hapticVictory } from "./haptics";
-import { type NativeShell, useNativeShell } from "./host/nativeShell";
 
 const sounds = vi.hoisted(() => [] as string[]);
 vi.mock("./audio/soundFront", () => ({ playSound: (id: string) => sounds.push(id) }));

@@ -2,6 +2,8 @@
 // each pattern has a cooldown, a playing pattern blocks less important ones, and the
 // minor ones (priority below 3) are held to 6 a second. A dropped request leaves no
 // trace: no queue, no retry, no cooldown. In a browser nothing plays.
+
+import { DavuRoriviz, isNativePluginAvailable } from "../host/nativeShell";
 import { playSound } from "./audio/soundFront";
 import {
 	HAPTIC_PATTERNS,
@@ -10,7 +12,6 @@ import {
 	isHapticPatternId,
 	nativeHapticRequest,
 } from "./hapticPatterns";
-import { DavuRoriviz, isNativePluginAvailable } from "./host/nativeShell";
 import { isHapticsOn } from "./preferences";
 
 export const HAPTIC_RATE_LIMIT = 6;

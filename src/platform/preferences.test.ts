@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { createMemoryStorage } from "../host/storage";
 import type { MoveCommand } from "../sim/commands/command";
-import { createMemoryStorage } from "./host/storage";
 
 // Each "page" loads the stores afresh over a storage holding the given texts.
 async function openPage(stored: Record<string, string> = {}, search = "") {
@@ -8,7 +8,7 @@ async function openPage(stored: Record<string, string> = {}, search = "") {
 	vi.stubGlobal("location", { search });
 	const storage = createMemoryStorage();
 	for (const [key, value] of Object.entries(stored)) storage.setItem(key, value);
-	(await import("./host/storage")).useStorageBackend("local", storage);
+	(await import("../host/storage")).useStorageBackend("local", storage);
 	return {
 		storage,
 		// The simulation too: the probe's moves read the columns of the modules it loaded.

@@ -2,7 +2,7 @@
 // store reads its key once, when the module loads: a value written by someone else
 // (the cloud settings copy) takes effect at the next start.
 
-import { readStored, writeStored } from "./host/storage";
+import { readStored, writeStored } from "../host/storage";
 import { runListeners } from "./listeners";
 
 export interface Preference<T> {

@@ -1,6 +1,6 @@
 // Replay files out of the game, and the label the replay library shows for one.
-import { mapSizeName, mapStyleName } from "../ui/text/mapNames";
-import { translate } from "../ui/text/translate";
+import { mapSizeName, mapStyleName } from "../text/mapNames";
+import { translate } from "../text/translate";
 import { exportJsonFile } from "./fileExport";
 
 export const DEFAULT_REPLAY_FILE_NAME = "kelmora-replay.json";

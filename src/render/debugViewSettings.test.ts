@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createMemoryStorage, readStoredJson, useStorageBackend } from "../platform/host/storage";
+import { createMemoryStorage, readStoredJson, useStorageBackend } from "../host/storage";
 import {
 	DEBUG_VIEW_KEY,
 	getDebugViewSettings,

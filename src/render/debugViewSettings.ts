@@ -1,8 +1,7 @@
-// render/: world and entity views, effects and atmosphere; they read the state and never write it.
 // The developer view switches (tile grid, building footprints, pick shapes), kept across
 // reloads under "kelmora.debugView". A refused save keeps the change for this page.
-import { createListenerSet } from "../platform/host/listenerSet";
-import { readStoredJson, writeStoredJson } from "../platform/host/storage";
+import { createListenerSet } from "../host/listenerSet";
+import { readStoredJson, writeStoredJson } from "../host/storage";
 
 export const DEBUG_VIEW_KEY = "kelmora.debugView";
 

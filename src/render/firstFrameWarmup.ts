@@ -4,9 +4,9 @@
 // while the loading overlay shows, the page answering between them.
 import { Graphics, type Renderer, RendererType, RenderTexture, Shader, type WebGLRenderer } from "pixi.js";
 import { type FxTextureName, getFxTexture } from "./art/fxTextures";
-import { tintFilterProgram } from "./art/tintPrograms";
+import { tintFilterProgram } from "./art/tint/tintPrograms";
 import { warmGroundShadowTextures } from "./entities/groundShadows";
-import { fogSurfacePrograms } from "./world/fogSurface";
+import { fogSurfacePrograms } from "./world/fog/fogSurface";
 
 /** The page's next frame, or a short wait where no frame comes (a hidden page draws none). */
 const FRAME_WAIT_MS = 100;

@@ -8,8 +8,8 @@ import {
 import { rawDocument } from "../../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
-import { SESSION_KEY } from "./accountSession";
-import type { EnvironmentStorage } from "./appEnvironment";
+import { SESSION_KEY } from "../../services/accounts/accountSession";
+import type { EnvironmentStorage } from "../../services/accounts/appEnvironment";
 import {
 	createCommunityMap,
 	deleteCommunityMap,

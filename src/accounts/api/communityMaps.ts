@@ -3,10 +3,10 @@
 // server's code; a request without an answer aborts after 8 s.
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
-import { accountsClientFor } from "./accountsClient";
-import { mapPath } from "./apiPaths";
-import { type AppEnvironment, getAppEnvironment } from "./appEnvironment";
-import { readJsonBody } from "./signInAnswer";
+import { accountsClientFor } from "../../services/accounts/accountsClient";
+import { mapPath } from "../../services/accounts/apiPaths";
+import { type AppEnvironment, getAppEnvironment } from "../../services/accounts/appEnvironment";
+import { readJsonBody } from "../../services/accounts/signInAnswer";
 
 export const MAP_REQUEST_TIMEOUT_MS = 8000;
 

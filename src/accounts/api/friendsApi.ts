@@ -1,10 +1,11 @@
 // The social calls of the accounts API behind one object: friends, blocks, search, lobby
 // invitations and the relay ticket. A refusal rejects with the server's code.
+
+import type { AccountsClient } from "../../services/accounts/accountsClient";
+import { pathId } from "../../services/accounts/apiPaths";
+import { readJsonBody } from "../../services/accounts/signInAnswer";
 import { isRecord } from "../../sim/core/valueChecks";
 import { parseRoleBadges, type RoleBadge } from "../social/roleBadges";
-import type { AccountsClient } from "./accountsClient";
-import { pathId } from "./apiPaths";
-import { readJsonBody } from "./signInAnswer";
 
 export type FriendPresence = "offline" | "online" | "lobby" | "playing";
 const PRESENCES: readonly string[] = ["offline", "online", "lobby", "playing"];

@@ -1,8 +1,8 @@
 // Asks for lobby invitations every 10 s while the page is visible. The app-wide poller also
 // keeps the relay ticket fresh and publishes it to relay greetings while a player is signed in.
 import { setRelayTicketProvider } from "../../match/net/relayTicket";
-import { accountsClientFor } from "./accountsClient";
-import type { AppEnvironment } from "./appEnvironment";
+import { accountsClientFor } from "../../services/accounts/accountsClient";
+import type { AppEnvironment } from "../../services/accounts/appEnvironment";
 import { createFriendsApi, type LobbyInvite } from "./friendsApi";
 import { createRelayTicketCache } from "./relayTicketCache";
 

@@ -2,8 +2,9 @@
 // and leaves the library. A scene the server refuses for its content stays local; any
 // other failure stops the move and leaves the rest local. A scene whose map was made but
 // that could not leave the library is remembered, so a later move does not upload it again.
+
+import { readStoredJson, writeStoredJson } from "../../host/storage";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
-import { readStoredJson, writeStoredJson } from "../../platform/host/storage";
 import { createCommunityMap, isCommunityApiError, type MapsEnvironment } from "./communityMaps";
 
 export const MOVED_SCENES_KEY = "kelmora.accounts.movedScenes";

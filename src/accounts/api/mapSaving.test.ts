@@ -2,12 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveAccountMap } from "../../editor/accountMapSave";
 import { createScenarioLibrary } from "../../editor/library/scenarioLibrary";
+import { createMemoryStorage, useStorageBackend } from "../../host/storage";
 import { rawDocument } from "../../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
-import { createMemoryStorage, useStorageBackend } from "../../platform/host/storage";
-import { SESSION_KEY } from "./accountSession";
-import type { EnvironmentStorage } from "./appEnvironment";
+import { SESSION_KEY } from "../../services/accounts/accountSession";
+import type { EnvironmentStorage } from "../../services/accounts/appEnvironment";
 import type { MapsEnvironment } from "./communityMaps";
 import { moveLocalScenesToAccount } from "./localScenesMove";
 

@@ -6,9 +6,9 @@ import {
 	openTestDb,
 } from "../../../server/accounts/testing/accountsTestKit";
 import type { ReplayFile } from "../../match/replays/replayFile";
-import { SESSION_KEY } from "./accountSession";
-import type { AccountsClient } from "./accountsClient";
-import type { AppEnvironment } from "./appEnvironment";
+import { SESSION_KEY } from "../../services/accounts/accountSession";
+import type { AccountsClient } from "../../services/accounts/accountsClient";
+import type { AppEnvironment } from "../../services/accounts/appEnvironment";
 import { reportMatchResult } from "./matchReport";
 
 let db: Db;

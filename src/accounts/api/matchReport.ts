@@ -1,8 +1,8 @@
 // The app root's step at the end of a match: build the report, queue it for the signed-in
 // account, flush, then let the achievements announcer (when the page gives one) tell what the
 // match earned, without waiting for it.
-import { type AccountsClient, accountsClientFor } from "./accountsClient";
-import type { AppEnvironment } from "./appEnvironment";
+import { type AccountsClient, accountsClientFor } from "../../services/accounts/accountsClient";
+import type { AppEnvironment } from "../../services/accounts/appEnvironment";
 import { buildMatchUpload, type MatchUploadInput } from "./matchUpload";
 import { createMatchUploadQueue, type MatchUploadQueue } from "./matchUploadQueue";
 

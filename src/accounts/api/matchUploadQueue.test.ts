@@ -12,9 +12,9 @@ import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import { toCanonicalJson } from "../../match/net/canonicalJson";
 import { scenarioDocumentHash } from "../../match/net/mapIdentity";
 import type { ReplayFile } from "../../match/replays/replayFile";
-import { SESSION_KEY } from "./accountSession";
-import { createAccountsClient } from "./accountsClient";
-import type { EnvironmentStorage } from "./appEnvironment";
+import { SESSION_KEY } from "../../services/accounts/accountSession";
+import { createAccountsClient } from "../../services/accounts/accountsClient";
+import type { EnvironmentStorage } from "../../services/accounts/appEnvironment";
 import { buildMapGz, buildMatchUpload } from "./matchUpload";
 import {
 	challengeRefusalKey,

@@ -2,12 +2,12 @@
 // a report made offline or refused for a passing reason goes with a later flush. A weekly
 // challenge refusal turns the report into an ordinary one and is remembered for the screen.
 import { base64ToBytes } from "../../maps/scenario/base64";
-import { readKey, writeKey } from "./accountSession";
-import type { AccountsClient } from "./accountsClient";
-import { matchPath } from "./apiPaths";
-import type { EnvironmentStorage } from "./appEnvironment";
+import { readKey, writeKey } from "../../services/accounts/accountSession";
+import type { AccountsClient } from "../../services/accounts/accountsClient";
+import { matchPath } from "../../services/accounts/apiPaths";
+import type { EnvironmentStorage } from "../../services/accounts/appEnvironment";
+import { readJsonBody } from "../../services/accounts/signInAnswer";
 import type { MatchUpload } from "./matchUpload";
-import { readJsonBody } from "./signInAnswer";
 
 export const MATCH_QUEUE_KEY = "kelmora.accounts.matchQueue";
 export const MAP_QUEUE_KEY = "kelmora.accounts.matchMapQueue";

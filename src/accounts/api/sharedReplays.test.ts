@@ -14,7 +14,7 @@ import { scenarioDocumentHash } from "../../match/net/mapIdentity";
 import { keepHumanCommandsOnly, type ReplayFile } from "../../match/replays/replayFile";
 import { recordMatch } from "../../match/testing/recordedMatch";
 import type { StartReplayRestoreWorker } from "../../match/worker/replayRestoreProtocol";
-import type { AppEnvironment } from "./appEnvironment";
+import type { AppEnvironment } from "../../services/accounts/appEnvironment";
 import { gzText } from "./matchUpload";
 import { SharedReplayMapError, SharedReplayVersionError } from "./sharedReplayErrors";
 import { fetchSharedReplay, fetchSharedReplayMap, loadSharedReplay } from "./sharedReplays";

@@ -13,11 +13,11 @@ import {
 	restoreReplayInWorker,
 	type StartReplayRestoreWorker,
 } from "../../match/worker/replayRestoreProtocol";
-import { resolveAccountsApiBase } from "./accountsApiBase";
-import { mapPath, matchPath } from "./apiPaths";
-import type { AppEnvironment } from "./appEnvironment";
+import { resolveAccountsApiBase } from "../../services/accounts/accountsApiBase";
+import { mapPath, matchPath } from "../../services/accounts/apiPaths";
+import type { AppEnvironment } from "../../services/accounts/appEnvironment";
+import { readJsonBody } from "../../services/accounts/signInAnswer";
 import { SharedReplayMapError, SharedReplayVersionError } from "./sharedReplayErrors";
-import { readJsonBody } from "./signInAnswer";
 
 export async function fetchSharedReplay(
 	apiBase: string,

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AppEnvironment } from "../api/appEnvironment";
-import { ACCOUNT_CLASSES } from "../kit/accountClasses";
-import { TOAST_MS } from "../kit/useToast";
+import type { AppEnvironment } from "../../services/accounts/appEnvironment";
+import { ACCOUNT_CLASSES } from "../../ui/kit/accountClasses";
+import { TOAST_MS } from "../../ui/kit/useToast";
 import { AccountsHome, type MainMenuSlot } from "./AccountsHome";
 import { AccountsScreen } from "./AccountsScreen";
 import type { AccountsNav, HomeGameActions } from "./accountsNav";

@@ -1,7 +1,7 @@
 // The main menu's letter about friend requests that wait for an answer.
-import { choosePluralForm } from "../../ui/text/languageForms";
-import { translate } from "../../ui/text/translate";
-import { SpriteIcon } from "../kit/SpriteIcon";
+import { choosePluralForm } from "../../text/languageForms";
+import { translate } from "../../text/translate";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { letterClass } from "./letterClasses";
 
 export interface FriendRequestLetterProps {

@@ -1,10 +1,10 @@
 // How to put the web game on the phone's home screen (iOS, with a looping picture of the
 // three steps) or where to get the Android app.
 import { useEffect, useState } from "preact/hooks";
-import { gameSiteUrl } from "../../platform/host/remoteFlags";
-import { translate } from "../../ui/text/translate";
-import { useEscapeKey } from "../kit/ModalSheet";
-import { SpriteIcon } from "../kit/SpriteIcon";
+import { gameSiteUrl } from "../../host/remoteFlags";
+import { translate } from "../../text/translate";
+import { useEscapeKey } from "../../ui/kit/ModalSheet";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { noticeClass } from "./homeNoticeClasses";
 import type { InstallPlatform } from "./installGuideChoice";
 

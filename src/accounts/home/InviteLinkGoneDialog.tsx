@@ -1,7 +1,7 @@
 // The dialog for an invite link whose lobby no longer exists.
-import { translate } from "../../ui/text/translate";
-import { DialogSheet } from "../kit/DialogSheet";
-import { SpriteIcon } from "../kit/SpriteIcon";
+import { translate } from "../../text/translate";
+import { DialogSheet } from "../../ui/kit/DialogSheet";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { letterClass } from "./letterClasses";
 
 export interface InviteLinkGoneDialogProps {

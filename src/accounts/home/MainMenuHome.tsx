@@ -3,14 +3,14 @@
 // the consent bar, and the build label.
 import type { ComponentChildren } from "preact";
 import { useRef, useState } from "preact/hooks";
+import { choosePluralForm } from "../../text/languageForms";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { choosePluralForm } from "../../ui/text/languageForms";
-import { ScreenBackdrop } from "../kit/AccountScreenFrame";
-import { accountClassPicker } from "../kit/accountClasses";
-import type { AccountSpriteId } from "../kit/accountSpriteArt";
-import { HangingBanner } from "../kit/DialogSheet";
-import { SpriteIcon } from "../kit/SpriteIcon";
+import { ScreenBackdrop } from "../../ui/kit/AccountScreenFrame";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
+import type { AccountSpriteId } from "../../ui/kit/accountSpriteArt";
+import { HangingBanner } from "../../ui/kit/DialogSheet";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { FriendRequestLetter } from "./FriendRequestLetter";
 import type { MenuPath } from "./homePath";
 import styles from "./mainMenu.module.css";

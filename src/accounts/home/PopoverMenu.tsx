@@ -2,10 +2,10 @@
 // holds the button (the viewport outside one). An outside press or Escape closes it;
 // every item closes it before it acts, except a disabled one, which only acts.
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { accountSelector } from "../kit/accountClasses";
-import type { AccountSpriteId } from "../kit/accountSpriteArt";
-import { useEscapeKey } from "../kit/ModalSheet";
-import { SpriteIcon } from "../kit/SpriteIcon";
+import { accountSelector } from "../../ui/kit/accountClasses";
+import type { AccountSpriteId } from "../../ui/kit/accountSpriteArt";
+import { useEscapeKey } from "../../ui/kit/ModalSheet";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import styles from "./popoverMenu.module.css";
 import { type Box, popoverPosition } from "./popoverPlacement";
 

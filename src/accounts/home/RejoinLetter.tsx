@@ -1,7 +1,7 @@
 // The home's return letter: a running match that keeps this player's seat, with the
 // time left, or the relay lobby the tab still sits in; either leads back.
-import { translate } from "../../ui/text/translate";
-import { SpriteIcon } from "../kit/SpriteIcon";
+import { translate } from "../../text/translate";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { letterClass } from "./letterClasses";
 
 export type RejoinLetterData =

@@ -16,16 +16,16 @@ import {
 import type { MatchConfig } from "../../match/matchConfig";
 import { summarizeError } from "../../platform/telemetry/diagText";
 import { logFault } from "../../platform/telemetry/faults";
-import { translate } from "../../ui/text/translate";
-import { resolveAccountsApiBase } from "../api/accountsApiBase";
-import { matchPath } from "../api/apiPaths";
-import { type AppEnvironment, getAppEnvironment } from "../api/appEnvironment";
+import { resolveAccountsApiBase } from "../../services/accounts/accountsApiBase";
+import { matchPath } from "../../services/accounts/apiPaths";
+import { type AppEnvironment, getAppEnvironment } from "../../services/accounts/appEnvironment";
+import { translate } from "../../text/translate";
+import { AccountScreenFrame, ScreenBackdrop } from "../../ui/kit/AccountScreenFrame";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
+import { useToast } from "../../ui/kit/useToast";
 import { SharedReplayVersionError } from "../api/sharedReplayErrors";
 import { loadSharedReplay } from "../api/sharedReplays";
-import { AccountScreenFrame, ScreenBackdrop } from "../kit/AccountScreenFrame";
-import { accountClassPicker } from "../kit/accountClasses";
-import { SpriteIcon } from "../kit/SpriteIcon";
-import { useToast } from "../kit/useToast";
 import styles from "./sharedReplay.module.css";
 
 export const SHARED_MATCH_TIMEOUT_MS = 15_000;

@@ -1,7 +1,7 @@
 // The notice that a newer build exists: reload in the browser, or get the new app.
-import { gameSiteUrl } from "../../platform/host/remoteFlags";
-import { translate } from "../../ui/text/translate";
-import { useEscapeKey } from "../kit/ModalSheet";
+import { gameSiteUrl } from "../../host/remoteFlags";
+import { translate } from "../../text/translate";
+import { useEscapeKey } from "../../ui/kit/ModalSheet";
 import { noticeClass } from "./homeNoticeClasses";
 
 export interface UpdateNoticeProps {

@@ -1,7 +1,7 @@
 // What every account screen receives as `nav`, and the game callbacks the menu host hands in.
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import type { SavedGameEntry } from "../../match/saves/savedGameStore";
-import type { AccountsClient } from "../api/accountsClient";
+import type { AccountsClient } from "../../services/accounts/accountsClient";
 import type { ConsentContinuation } from "../signin/onboardingFlow";
 import type { AccountMe } from "./accountProfile";
 import type { AccountsDrawerRoute, AccountsRoute } from "./accountsRoutes";

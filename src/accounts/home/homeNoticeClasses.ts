@@ -1,5 +1,5 @@
 // The class picker of the home's update notice and install guide.
-import { accountClassPicker } from "../kit/accountClasses";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
 import styles from "./homeNotices.module.css";
 
 export const noticeClass = accountClassPicker(styles, [

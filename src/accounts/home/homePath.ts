@@ -1,7 +1,7 @@
 // What the play button offers, and the day and time texts of the main menu.
-import { choosePluralForm } from "../../ui/text/languageForms";
-import { translate } from "../../ui/text/translate";
-import { dateLocale } from "../kit/accountFormats";
+import { choosePluralForm } from "../../text/languageForms";
+import { translate } from "../../text/translate";
+import { dateLocale } from "../../ui/kit/accountFormats";
 
 const DAY_MS = 86_400_000;
 

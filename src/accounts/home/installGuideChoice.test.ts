@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { useStorageBackend } from "../../platform/host/storage";
+import { useStorageBackend } from "../../host/storage";
 import {
 	dismissInstallGuide,
 	INSTALL_GUIDE_DISMISSED_KEY,

@@ -1,8 +1,8 @@
 // Whether the home offers the install guide, and for which platform: an explicit
 // "installGuide" query wins; automated and already installed games get none; otherwise
 // the user agent decides, unless the guide was closed in the last 10 minutes.
-import { isNativePlatform } from "../../platform/host/nativeShell";
-import { readStored, writeStored } from "../../platform/host/storage";
+import { isNativePlatform } from "../../host/nativeShell";
+import { readStored, writeStored } from "../../host/storage";
 
 export type InstallPlatform = "ios" | "android";
 

@@ -1,8 +1,8 @@
 // The home menu's texts by key, checked by the compiler, with the plural picker the
 // account screens use.
-import type { TextValues } from "../../ui/text/interpolateText";
-import type { MAIN_MENU_TEXTS } from "../../ui/text/tables/mainMenuTexts";
-import { translate } from "../../ui/text/translate";
+import type { TextValues } from "../../text/interpolateText";
+import type { MAIN_MENU_TEXTS } from "../../text/tables/mainMenuTexts";
+import { translate } from "../../text/translate";
 
 export type MenuTextKey = keyof typeof MAIN_MENU_TEXTS;
 
@@ -10,4 +10,4 @@ export function menuText(key: MenuTextKey, values?: TextValues): string {
 	return translate(key, values);
 }
 
-export { choosePluralForm } from "../../ui/text/languageForms";
+export { choosePluralForm } from "../../text/languageForms";

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DISPLAY_NAME_KEY } from "../../lobby/displayName";
-import { createMemoryStorage, useStorageBackend } from "../../platform/host/storage";
+import { createMemoryStorage, useStorageBackend } from "../../host/storage";
+import { DISPLAY_NAME_KEY } from "../../services/displayName";
 import { formatRejoinLeft } from "./RejoinLetter";
 import { type RejoinSource, useRejoinCountdown } from "./useRejoinCountdown";
 

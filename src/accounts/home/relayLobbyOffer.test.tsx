@@ -2,14 +2,14 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createMemoryStorage, useStorageBackend } from "../../host/storage";
 import {
 	getRememberedRoomCode,
 	getRememberedSeat,
 	rememberRoomCode,
 	rememberSeat,
 } from "../../lobby/roomMemory";
-import { createMemoryStorage, useStorageBackend } from "../../platform/host/storage";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { lobbySeatsLine, RejoinLetter } from "./RejoinLetter";
 import { useRelayLobbyOffer } from "./useRelayLobbyOffer";
 

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { classifyReplayLoadError, classifySharedMapError } from "../../community/profiles/replayLoadErrors";
 import { describeSharedMatch, parseSharedMatch } from "../../community/profiles/sharedMatch";
-import { setLanguage } from "../../ui/text/language";
-import type { AppEnvironment } from "../api/appEnvironment";
+import type { AppEnvironment } from "../../services/accounts/appEnvironment";
+import { setLanguage } from "../../text/language";
 import { SharedReplayMapError, SharedReplayVersionError } from "../api/sharedReplayErrors";
 import { FAILED_CLOSE_MS, SHARED_MATCH_TIMEOUT_MS, SharedReplayLoader } from "./SharedReplay";
 

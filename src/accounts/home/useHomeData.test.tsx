@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AccountSession } from "../api/accountSession";
+import type { AccountSession } from "../../services/accounts/accountSession";
 import { type HomeDataState, useHomeData } from "./useHomeData";
 
 afterEach(() => {

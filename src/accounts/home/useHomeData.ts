@@ -2,7 +2,7 @@
 // Refreshes overlap freely; each merges its own answers into the latest picture and the
 // cache, even after the home has gone.
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
-import type { AccountsClient } from "../api/accountsClient";
+import type { AccountsClient } from "../../services/accounts/accountsClient";
 import { fetchHomeChallenge } from "./homeChallengeFetch";
 import {
 	cacheHomePicture,

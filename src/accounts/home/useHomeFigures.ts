@@ -3,7 +3,7 @@
 // stack depth or the drawer changes.
 import { useEffect, useState } from "preact/hooks";
 import { savedGamesStore } from "../../match/saves/savedGameStore";
-import type { EnvironmentStorage } from "../api/appEnvironment";
+import type { EnvironmentStorage } from "../../services/accounts/appEnvironment";
 import { countLocalSaves } from "../api/cloudSync/localSaveLists";
 import type { HomePath } from "./homePath";
 

@@ -3,7 +3,7 @@
 // letter, and one handler per control.
 import { useState } from "preact/hooks";
 import { setTelemetryEnabled } from "../../platform/telemetry/telemetryConsent";
-import { getLanguage, setLanguage } from "../../ui/text/language";
+import { getLanguage, setLanguage } from "../../text/language";
 import { PRIVACY_POLICY_URL } from "../signin/signInSettings";
 import type { ConsentBannerMode } from "../social/analyticsConsent";
 import type { AccountsNav, HomeGameActions } from "./accountsNav";

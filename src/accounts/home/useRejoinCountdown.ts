@@ -1,7 +1,7 @@
 // The seconds this device's seat in a running relay match is still kept, asked of the
 // relay at once, every 4 s and on visibility changes; nothing when no match holds it.
 import { useEffect, useState } from "preact/hooks";
-import { getDisplayName } from "../../lobby/displayName";
+import { getDisplayName } from "../../services/displayName";
 
 export const REJOIN_CHECK_MS = 4000;
 /** A new deadline this close to the held one keeps the held one, so the time does not jump. */

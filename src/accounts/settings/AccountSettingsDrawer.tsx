@@ -3,8 +3,8 @@
 // stands for. Answers that arrive after the drawer went are dropped.
 import { useMemo, useRef, useState } from "preact/hooks";
 import { setTelemetryEnabled } from "../../platform/telemetry/telemetryConsent";
-import { translate } from "../../ui/text/translate";
-import { getAppEnvironment } from "../api/appEnvironment";
+import { getAppEnvironment } from "../../services/accounts/appEnvironment";
+import { translate } from "../../text/translate";
 import { readCloudSyncedAt } from "../api/cloudSync/cloudSyncRecord";
 import { createFriendsApi } from "../api/friendsApi";
 import { CONSENT_DOCUMENT_URL, PRIVACY_POLICY_URL, TERMS_URL } from "../signin/signInSettings";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { AvatarCropDialog } from "./AvatarCropDialog";
 
 const picture = { image: document.createElement("canvas"), width: 4000, height: 3000 };

@@ -3,11 +3,11 @@
 // of the crest at three sizes.
 import type { JSX, RefObject } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { translate } from "../../ui/text/translate";
-import { DialogSheet } from "../kit/DialogSheet";
-import { SpriteIcon } from "../kit/SpriteIcon";
+import { DialogSheet } from "../../ui/kit/DialogSheet";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import {
 	ARROW_STEP_PX,
 	type CropRect,

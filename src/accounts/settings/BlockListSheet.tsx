@@ -1,7 +1,7 @@
 // The block list: who the player blocked, newest first, each with an Unblock button.
-import { translate } from "../../ui/text/translate";
-import { BackButton } from "../kit/BackButton";
-import { ModalSheet } from "../kit/ModalSheet";
+import { translate } from "../../text/translate";
+import { BackButton } from "../../ui/kit/BackButton";
+import { ModalSheet } from "../../ui/kit/ModalSheet";
 import { PersonRowButton } from "../social/PersonRows";
 import { settingsClass as cx } from "./settingsClasses";
 import { type BlockListRow, blockedCount } from "./settingsDialogRules";

@@ -1,11 +1,12 @@
 // The account deletion dialog: what becomes of the player's maps, and the handle typed
 // as confirmation, before the danger button acts.
+
+import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { translate } from "../../ui/text/translate";
-import { CancelButton, GatedButton } from "../kit/DialogButtons";
-import { DialogSheet } from "../kit/DialogSheet";
-import { SpriteIcon } from "../kit/SpriteIcon";
+import { CancelButton, GatedButton } from "../../ui/kit/DialogButtons";
+import { DialogSheet } from "../../ui/kit/DialogSheet";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { ReasonLine, TextField } from "./DialogParts";
 import { settingsClass as cx } from "./settingsClasses";
 import {

@@ -1,7 +1,7 @@
 // Pieces the settings dialogs share: the reason line and the text field with its counter.
 import type { ComponentChildren, JSX } from "preact";
-import type { AccountSpriteId } from "../kit/accountSpriteArt";
-import { SpriteIcon } from "../kit/SpriteIcon";
+import type { AccountSpriteId } from "../../ui/kit/accountSpriteArt";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { settingsClass as cx } from "./settingsClasses";
 
 export function ReasonLine({

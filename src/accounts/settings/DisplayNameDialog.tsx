@@ -1,9 +1,10 @@
 // The display name dialog: any language, up to 32 characters as a player counts them.
+
+import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { translate } from "../../ui/text/translate";
-import { CancelButton, GatedButton } from "../kit/DialogButtons";
-import { DialogSheet } from "../kit/DialogSheet";
+import { CancelButton, GatedButton } from "../../ui/kit/DialogButtons";
+import { DialogSheet } from "../../ui/kit/DialogSheet";
 import { ReasonLine, TextField } from "./DialogParts";
 import { settingsClass as cx } from "./settingsClasses";
 import { DISPLAY_NAME_MAX, displayNameLength } from "./settingsDialogRules";

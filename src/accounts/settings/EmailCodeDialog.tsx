@@ -1,10 +1,10 @@
 // The e-mail dialog of a link: the address form, then the six-digit code from the letter,
 // or the notice that code sign-in to that address is closed for an hour.
 import type { JSX } from "preact";
-import { choosePluralForm } from "../../ui/text/languageForms";
-import { translate } from "../../ui/text/translate";
-import { CancelButton } from "../kit/DialogButtons";
-import { DialogSheet } from "../kit/DialogSheet";
+import { choosePluralForm } from "../../text/languageForms";
+import { translate } from "../../text/translate";
+import { CancelButton } from "../../ui/kit/DialogButtons";
+import { DialogSheet } from "../../ui/kit/DialogSheet";
 import type { SignInState } from "../signin/useSignInFlow";
 import { ReasonLine, TextField } from "./DialogParts";
 import { ProviderMark } from "./ProviderMark";

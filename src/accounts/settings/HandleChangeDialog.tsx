@@ -1,10 +1,11 @@
 // The handle dialog: a new free handle, judged as it is typed, with the server's free
 // suggestions in place of a taken one.
+
+import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { translate } from "../../ui/text/translate";
-import { CancelButton, GatedButton } from "../kit/DialogButtons";
-import { DialogSheet } from "../kit/DialogSheet";
+import { CancelButton, GatedButton } from "../../ui/kit/DialogButtons";
+import { DialogSheet } from "../../ui/kit/DialogSheet";
 import type { HandleStatus } from "../signin/handleStatus";
 import { ReasonLine, TextField } from "./DialogParts";
 import { settingsClass as cx } from "./settingsClasses";

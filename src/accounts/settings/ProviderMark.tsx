@@ -1,5 +1,5 @@
 // The round badge of one sign-in method: its brand glyph, the mail icon or VK's letters.
-import { SpriteIcon } from "../kit/SpriteIcon";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { settingsClass as cx } from "./settingsClasses";
 import type { SignInMethodKind } from "./signInMethods";
 

@@ -1,9 +1,9 @@
 // The question of two diverging copies of one saved game: this device's or the cloud's.
 import type { ComponentChildren } from "preact";
-import { translate } from "../../ui/text/translate";
-import { pickAccountClasses } from "../kit/accountClasses";
-import { DialogSheet } from "../kit/DialogSheet";
-import { SpriteIcon } from "../kit/SpriteIcon";
+import { translate } from "../../text/translate";
+import { pickAccountClasses } from "../../ui/kit/accountClasses";
+import { DialogSheet } from "../../ui/kit/DialogSheet";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import type { ConflictView } from "./cloudSavesRows";
 
 export interface SaveConflictDialogProps {

@@ -1,6 +1,6 @@
 // Keeps the home's conflict dialog registered with the cloud sync while the home is open.
 import { useEffect } from "preact/hooks";
-import { getAppEnvironment } from "../api/appEnvironment";
+import { getAppEnvironment } from "../../services/accounts/appEnvironment";
 import { registerSaveConflictAsker } from "../api/cloudSync/runCloudSync";
 import type { AccountsNav } from "../home/accountsNav";
 import { useSaveConflictResolver } from "./useSaveConflictResolver";

@@ -1,11 +1,11 @@
 // The saved games drawer: each save with its cloud state and a Load button, the sync line
 // and the cloud's room; the first rows only until the player asks for the rest.
-import { choosePluralForm } from "../../ui/text/languageForms";
-import { translate } from "../../ui/text/translate";
-import { accountClassPicker } from "../kit/accountClasses";
-import { BackButton } from "../kit/BackButton";
-import { ModalSheet } from "../kit/ModalSheet";
-import { SpriteIcon } from "../kit/SpriteIcon";
+import { choosePluralForm } from "../../text/languageForms";
+import { translate } from "../../text/translate";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
+import { BackButton } from "../../ui/kit/BackButton";
+import { ModalSheet } from "../../ui/kit/ModalSheet";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { CLOUD_SAVE_LIMIT, type CloudState, type SavesRow } from "./cloudSavesRows";
 import styles from "./savedGamesDrawer.module.css";
 

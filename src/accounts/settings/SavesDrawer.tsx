@@ -2,8 +2,8 @@
 // drawer's own conflict answerer in front while it is open.
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { type SavedGameEntry, savedGamesStore } from "../../match/saves/savedGameStore";
-import { translate } from "../../ui/text/translate";
-import { getAppEnvironment } from "../api/appEnvironment";
+import { getAppEnvironment } from "../../services/accounts/appEnvironment";
+import { translate } from "../../text/translate";
 import { type CloudSlotRecord, fetchCloudSave } from "../api/cloudSync/cloudSyncEngine";
 import {
 	type CloudSyncBadges,

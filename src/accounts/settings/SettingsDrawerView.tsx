@@ -3,13 +3,13 @@
 // copies, so a change shows at once; a new view generation takes them afresh.
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
+import type { AccountSpriteId } from "../../ui/kit/accountSpriteArt";
+import { flashElementById } from "../../ui/kit/flashElement";
+import { ModalSheet } from "../../ui/kit/ModalSheet";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { Switch } from "../../ui/kit/Switch";
-import { translate } from "../../ui/text/translate";
-import type { AccountSpriteId } from "../kit/accountSpriteArt";
-import { flashElementById } from "../kit/flashElement";
-import { ModalSheet } from "../kit/ModalSheet";
-import { SpriteIcon } from "../kit/SpriteIcon";
 import { ProviderMark } from "./ProviderMark";
 import { SegmentedChoice } from "./SettingsControls";
 import { settingsClass as cx } from "./settingsClasses";

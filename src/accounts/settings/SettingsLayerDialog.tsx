@@ -1,8 +1,9 @@
 // The dialog over the settings drawer for the layer shown now: picture crop, profile
 // visibility, display name, handle, sign-in methods, mail code or account deletion.
+
+import { translate } from "../../text/translate";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { translate } from "../../ui/text/translate";
-import { dateLocale } from "../kit/accountFormats";
+import { dateLocale } from "../../ui/kit/accountFormats";
 import { ConsentShowSheet } from "../signin/ConsentShowSheet";
 import { readConsentChoices } from "../signin/consentChoices";
 import { judgeHandle } from "../signin/handleStatus";

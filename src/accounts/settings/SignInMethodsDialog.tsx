@@ -1,10 +1,10 @@
 // The sign-in methods dialog: every method, linked or with its Link button; the one that
 // turned out to belong to another account says so.
 import { useEffect, useRef } from "preact/hooks";
-import { translate } from "../../ui/text/translate";
-import { DialogSheet } from "../kit/DialogSheet";
-import { flashElementById } from "../kit/flashElement";
-import { SpriteIcon } from "../kit/SpriteIcon";
+import { translate } from "../../text/translate";
+import { DialogSheet } from "../../ui/kit/DialogSheet";
+import { flashElementById } from "../../ui/kit/flashElement";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { ProviderMark } from "./ProviderMark";
 import { settingsClass as cx } from "./settingsClasses";
 import {

@@ -1,6 +1,6 @@
 // The line the crop dialog shows when an avatar upload was not taken; the error code
 // is judged before the status, so a blocked account reads as blocked even when limited.
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import type { SettingsAnswer } from "./settingsRequests";
 
 const PICTURE_REFUSALS = new Set([

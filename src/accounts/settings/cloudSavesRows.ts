@@ -1,11 +1,11 @@
 // The saved games drawer's rows: every local save with its cloud state, the saves held only
 // in the cloud, newest first; and what the conflict dialog shows of two diverging copies.
 
+import { DEFAULT_MAP_PREVIEW } from "../../community/maps/catalogMapCard";
 import { turnsToClockMs } from "../../sim/match/matchClock";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import type { CloudSlotRecord } from "../api/cloudSync/cloudSyncEngine";
 import type { CloudSyncBadges } from "../api/cloudSync/cloudSyncRecord";
-import { DEFAULT_MAP_PREVIEW } from "../kit/catalogMapCard";
 import { formatDayAndTime } from "./syncTimes";
 
 /** The cloud holds as many saved games as the device does. */

@@ -14,12 +14,12 @@ import {
 import { getStyleResourceSliders, type MapResourceSlider } from "../../maps/scenario/mapResourceSummary";
 import { normalizePlayerName } from "../../match/net/playerName";
 import { MAX_ROOM_SEATS, MIN_ROOM_SEATS } from "../../match/seatMap";
+import { getLanguage } from "../../text/language";
+import { choosePluralForm } from "../../text/languageForms";
+import { translate } from "../../text/translate";
 import { CREST_RIM_IDS, type CrestRim } from "../../ui/awards/metals";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
-import { getLanguage } from "../../ui/text/language";
-import { choosePluralForm } from "../../ui/text/languageForms";
-import { translate } from "../../ui/text/translate";
 
 export interface LobbyFriend {
 	readonly handle: string;

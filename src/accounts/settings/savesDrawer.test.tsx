@@ -3,11 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SAVED_GAMES_KEY } from "../../match/saves/savedGameStore";
 import { useSavedStorageBackend } from "../../match/saves/savedStorage";
-import { setLanguage } from "../../ui/text/language";
-import type { AccountsClient } from "../api/accountsClient";
+import type { AccountsClient } from "../../services/accounts/accountsClient";
+import { setLanguage } from "../../text/language";
+import { accountSelector } from "../../ui/kit/accountClasses";
 import type { ConflictAnswer, SaveConflict } from "../api/cloudSync/cloudSyncEngine";
 import type { AccountsNav } from "../home/accountsNav";
-import { accountSelector } from "../kit/accountClasses";
 import type { SavesRow } from "./cloudSavesRows";
 import { SavedGamesDrawerView } from "./SavedGamesDrawerView";
 import { useSaveConflictResolver } from "./useSaveConflictResolver";

@@ -1,9 +1,10 @@
 // The requests behind the settings drawer's controls: handle and display name, account data,
 // sign-out and deletion, unblocking. Answers that arrive after the drawer went are dropped.
+
+import { isNativePlatform } from "../../host/nativeShell";
 import { accountBackupFileName } from "../../platform/accountFileTag";
 import { downloadJsonFile, nativeShareJsonFile } from "../../platform/fileExport";
-import { isNativePlatform } from "../../platform/host/nativeShell";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import type { createFriendsApi } from "../api/friendsApi";
 import { HANDLE_PATTERN } from "../signin/handleStatus";
 import { deletionBody } from "./settingsDialogRules";

@@ -1,7 +1,7 @@
 // The settings drawer's picture: the decoded file held while the crop dialog is open, its
 // upload and the switch back to the crest's letters.
 import { useEffect, useRef } from "preact/hooks";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import type { CropRect } from "./avatarCropView";
 import { encodeAvatarCrop } from "./avatarEncoding";
 import { avatarSaveProblem } from "./avatarSaveProblem";

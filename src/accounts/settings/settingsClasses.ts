@@ -1,5 +1,5 @@
 // Class names of the settings drawer and its dialogs beside the account kit's.
-import { accountClassPicker } from "../kit/accountClasses";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
 import styles from "./settings.module.css";
 
 const LOCAL_NAMES = [

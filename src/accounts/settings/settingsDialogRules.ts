@@ -1,10 +1,11 @@
 // The input rules of the settings dialogs: the display name's length, when a deletion
 // may go ahead and what its reason line says, the block list's rows and counts.
+
+import { choosePluralForm } from "../../text/languageForms";
+import { translate } from "../../text/translate";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
-import { choosePluralForm } from "../../ui/text/languageForms";
-import { translate } from "../../ui/text/translate";
-import { formatShortDay } from "../kit/accountFormats";
+import { formatShortDay } from "../../ui/kit/accountFormats";
 
 export const DISPLAY_NAME_MAX = 32;
 

@@ -1,7 +1,7 @@
 // One request of the settings drawer and what came of it: no answer at all, a refusal
 // with its error code, or an ok answer's text.
-import type { AccountsClient } from "../api/accountsClient";
-import { readErrorCode } from "../kit/accountFormats";
+import type { AccountsClient } from "../../services/accounts/accountsClient";
+import { readErrorCode } from "../../ui/kit/accountFormats";
 
 export type SettingsAnswer =
 	| { readonly kind: "none" }

@@ -1,9 +1,10 @@
 // What the settings drawer shows, built from the own account record: the pure rules
 // behind its rows, with every time judged against the drawer's own "now".
+
+import { translate } from "../../text/translate";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
-import { translate } from "../../ui/text/translate";
-import { dateLocale } from "../kit/accountFormats";
+import { dateLocale } from "../../ui/kit/accountFormats";
 import { describeSharedFieldCount, readConsentChoices } from "../signin/consentChoices";
 import {
 	type AccountIdentity,

@@ -1,6 +1,6 @@
 // The ways of signing in an account has linked, as the settings drawer and its methods
 // dialog list them, and the lines that name them.
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 
 export const SIGN_IN_METHOD_ORDER = ["discord", "google", "vk", "tg", "mail"] as const;
 export type SignInMethodKind = (typeof SIGN_IN_METHOD_ORDER)[number];

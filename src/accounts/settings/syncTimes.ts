@@ -1,7 +1,7 @@
 // How long ago a sync ran, and a save's day and local time.
 
-import { translate } from "../../ui/text/translate";
-import { formatShortDay } from "../kit/accountFormats";
+import { translate } from "../../text/translate";
+import { formatShortDay } from "../../ui/kit/accountFormats";
 
 export function formatTimeAgo(at: number | null, now: number): string {
 	if (at === null) return translate("account.saves.notYet");

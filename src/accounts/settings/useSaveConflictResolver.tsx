@@ -2,7 +2,7 @@
 // comes back from the cloud, and any other save asks the player, one question at a time.
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { savedStorageBackend } from "../../match/saves/savedStorage";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import { type ConflictAnswer, fetchCloudSave, type SaveConflict } from "../api/cloudSync/cloudSyncEngine";
 import { savedGamesList } from "../api/cloudSync/localSaveLists";
 import type { AccountsNav } from "../home/accountsNav";

@@ -3,8 +3,8 @@
 // change reloads the record and builds the view anew, so a switch the player moved
 // goes back to what the server keeps.
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
-import type { AccountsClient } from "../api/accountsClient";
-import { pathId } from "../api/apiPaths";
+import type { AccountsClient } from "../../services/accounts/accountsClient";
+import { pathId } from "../../services/accounts/apiPaths";
 import type { AccountsNav } from "../home/accountsNav";
 import { buildConsentPayload, type ConsentChoice, readConsentChoices } from "../signin/consentChoices";
 import type { BlockRecord, PublicCard } from "./settingsDialogRules";

@@ -1,7 +1,7 @@
 // Linking another sign-in method from the settings drawer, also to take a provider's picture:
 // mail opens the code dialog, the others go to the provider and come back to a fresh profile.
 import { useRef } from "preact/hooks";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import { useSignInFlow } from "../signin/useSignInFlow";
 import { DRAWER, type LinkPurpose, type SettingsLayerContext } from "./settingsLayers";
 import { type AccountProfile, avatarProviderKind } from "./settingsView";

@@ -1,12 +1,13 @@
 // The onboarding sheet of the data choices: stats, showing the profile and which of its
 // fields, and the news by email, beside a preview of how others see the player.
+
+import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { translate } from "../../ui/text/translate";
-import { ScreenBackdrop } from "../kit/AccountScreenFrame";
-import { GatedButton } from "../kit/DialogButtons";
-import { type BannerCloth, HangingBanner } from "../kit/DialogSheet";
-import { SpriteIcon } from "../kit/SpriteIcon";
+import { ScreenBackdrop } from "../../ui/kit/AccountScreenFrame";
+import { GatedButton } from "../../ui/kit/DialogButtons";
+import { type BannerCloth, HangingBanner } from "../../ui/kit/DialogSheet";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { CONSENT_FIELDS, type ConsentField, consentFieldTitle } from "./consentChoices";
 import type { ChoicesForm } from "./onboardingFlow";
 import { cx } from "./onboardingSheetClasses";

@@ -1,12 +1,12 @@
 // Which profile fields every player may see: a closable dialog that keeps its own choice
 // until the player saves it or hides everything.
 import { useState } from "preact/hooks";
+import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { translate } from "../../ui/text/translate";
-import { accountClassPicker } from "../kit/accountClasses";
-import { DialogSheet } from "../kit/DialogSheet";
-import { SpriteIcon } from "../kit/SpriteIcon";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
+import { DialogSheet } from "../../ui/kit/DialogSheet";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { CONSENT_FIELDS, type ConsentField, consentFieldTitle, toggleConsentField } from "./consentChoices";
 import styles from "./onboardingSheets.module.css";
 

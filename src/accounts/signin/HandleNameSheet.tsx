@@ -1,12 +1,13 @@
 // The first onboarding sheet after a sign-in: the handle and the name, with a preview of
 // the profile and the avatar choice. It draws what it is given and reports each tap.
+
+import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { translate } from "../../ui/text/translate";
-import { ScreenBackdrop } from "../kit/AccountScreenFrame";
-import { GatedButton } from "../kit/DialogButtons";
-import { type BannerCloth, HangingBanner } from "../kit/DialogSheet";
-import { SpriteIcon } from "../kit/SpriteIcon";
+import { ScreenBackdrop } from "../../ui/kit/AccountScreenFrame";
+import { GatedButton } from "../../ui/kit/DialogButtons";
+import { type BannerCloth, HangingBanner } from "../../ui/kit/DialogSheet";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import type { HandleStatus } from "./handleStatus";
 import { cx } from "./onboardingSheetClasses";
 

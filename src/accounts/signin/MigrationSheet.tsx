@@ -1,13 +1,13 @@
 // The last onboarding sheet: the welcome, with what came into the account from this
 // device or the cloud.
 import type { ComponentChildren } from "preact";
+import { choosePluralForm } from "../../text/languageForms";
+import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { choosePluralForm } from "../../ui/text/languageForms";
-import { translate } from "../../ui/text/translate";
-import { ScreenBackdrop } from "../kit/AccountScreenFrame";
-import { HangingBanner } from "../kit/DialogSheet";
-import { SpriteIcon } from "../kit/SpriteIcon";
+import { ScreenBackdrop } from "../../ui/kit/AccountScreenFrame";
+import { HangingBanner } from "../../ui/kit/DialogSheet";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import type { MigrationResult } from "./onboardingFlow";
 import { cx } from "./onboardingSheetClasses";
 

@@ -1,13 +1,13 @@
 // The sign-in dialog: it draws the sign-in flow's state and hands every action back to it.
 // Only its close button closes it: Escape, the scrim and swipes do not.
 import { useEffect, useRef } from "preact/hooks";
-import { BUILD_CONFIG } from "../../platform/host/buildConfig";
+import { BUILD_CONFIG } from "../../host/buildConfig";
+import { choosePluralForm } from "../../text/languageForms";
+import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
-import { choosePluralForm } from "../../ui/text/languageForms";
-import { translate } from "../../ui/text/translate";
-import { accountClassPicker } from "../kit/accountClasses";
-import { ModalSheet } from "../kit/ModalSheet";
-import { SpriteIcon } from "../kit/SpriteIcon";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
+import { ModalSheet } from "../../ui/kit/ModalSheet";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import styles from "./signInSheet.module.css";
 import {
 	PROVIDER_IDS,

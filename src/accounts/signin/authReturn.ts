@@ -1,6 +1,6 @@
 // What travels back from a sign-in window: the return page's message and hand-off record,
 // and Telegram's answer, found in a fragment or posted by Telegram's own window.
-import type { EnvironmentStorage } from "../api/appEnvironment";
+import type { EnvironmentStorage } from "../../services/accounts/appEnvironment";
 
 export const AUTH_RETURN_KEY = "kelmora.accounts.authReturn";
 export const AUTH_RETURN_MESSAGE_TYPE = "km-auth-return";

@@ -1,6 +1,6 @@
 // The data choices of an account: which profile fields others may see, analytics and news,
 // as POST /me/consents takes them and as the account record gives them back.
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 
 export const CONSENT_FIELDS = ["handle", "displayName", "avatar", "maps", "stats", "history"] as const;
 export type ConsentField = (typeof CONSENT_FIELDS)[number];

@@ -1,6 +1,6 @@
 // The line under the handle field: whether the typed handle may be taken, and the free
 // handles the server offered in place of a taken one.
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 
 export const HANDLE_PATTERN = /^[a-z0-9_]{3,16}$/;
 

@@ -2,8 +2,8 @@
 import { act, cleanup, renderHook } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isTelemetryEnabled, setTelemetryEnabled } from "../../platform/telemetry/telemetryConsent";
-import { setLanguage } from "../../ui/text/language";
-import type { AccountsClient } from "../api/accountsClient";
+import type { AccountsClient } from "../../services/accounts/accountsClient";
+import { setLanguage } from "../../text/language";
 import {
 	buildConsentPayload,
 	CONSENT_FIELDS,

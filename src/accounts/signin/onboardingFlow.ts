@@ -4,14 +4,18 @@
 // that ask meanwhile wait in the queue and go on (or give up) when it settles.
 import { useCallback, useRef, useState } from "preact/hooks";
 import { setTelemetryEnabled, storedTelemetryChoice } from "../../platform/telemetry/telemetryConsent";
+import type { AccountsClient } from "../../services/accounts/accountsClient";
+import {
+	type AppEnvironment,
+	type EnvironmentStorage,
+	getAppEnvironment,
+} from "../../services/accounts/appEnvironment";
+import { translate } from "../../text/translate";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
-import { translate } from "../../ui/text/translate";
-import type { AccountsClient } from "../api/accountsClient";
-import { type AppEnvironment, type EnvironmentStorage, getAppEnvironment } from "../api/appEnvironment";
+import { readErrorCode } from "../../ui/kit/accountFormats";
 import { countLocalSaves } from "../api/cloudSync/localSaveLists";
 import { runCloudSync } from "../api/cloudSync/runCloudSync";
-import { readErrorCode } from "../kit/accountFormats";
 import {
 	buildConsentPayload,
 	CONSENT_FIELDS,

@@ -1,5 +1,5 @@
 // The class names the onboarding sheets share, read from their one style sheet.
-import { accountClassPicker } from "../kit/accountClasses";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
 import styles from "./onboardingSheets.module.css";
 
 export const cx = accountClassPicker(styles, [

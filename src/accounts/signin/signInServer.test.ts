@@ -11,8 +11,8 @@ import {
 	openTestDb,
 } from "../../../server/accounts/testing/accountsTestKit";
 import { inProcessFetch } from "../../../server/accounts/testing/inProcessFetch";
-import { createAccountsClient } from "../api/accountsClient";
-import type { EnvironmentStorage } from "../api/appEnvironment";
+import { createAccountsClient } from "../../services/accounts/accountsClient";
+import type { EnvironmentStorage } from "../../services/accounts/appEnvironment";
 import { type SignInCompletion, type SignInOptions, useSignInFlow } from "./useSignInFlow";
 
 let db: Db;

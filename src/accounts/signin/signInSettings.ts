@@ -1,6 +1,6 @@
 // Build settings of sign-in (Vite's VITE_* values): the game's site, the phone app's return
 // link, Telegram's bot and sign-in page, and the document links of the consents.
-import { BUILD_CONFIG } from "../../platform/host/buildConfig";
+import { BUILD_CONFIG } from "../../host/buildConfig";
 
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 

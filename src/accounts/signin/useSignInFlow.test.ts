@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, renderHook } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AccountsClient, AuthResult } from "../api/accountsClient";
-import type { EnvironmentStorage } from "../api/appEnvironment";
+import type { AccountsClient, AuthResult } from "../../services/accounts/accountsClient";
+import type { EnvironmentStorage } from "../../services/accounts/appEnvironment";
 import { AUTH_RETURN_KEY, parseTelegramAuthResult } from "./authReturn";
 import { type SignInOptions, useSignInFlow } from "./useSignInFlow";
 

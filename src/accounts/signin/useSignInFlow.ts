@@ -2,12 +2,12 @@
 // Discord, Google, VK and Telegram, or a six-digit code sent by e-mail. Answers come back by
 // the return page's message or stored hand-off, Telegram's own message, or the app link.
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { isNativePlatform, onNativeAppUrlOpen } from "../../platform/host/nativeShell";
+import { isNativePlatform, onNativeAppUrlOpen } from "../../host/nativeShell";
 import { addDiagEntry } from "../../platform/telemetry/diagRecord";
-import { translate } from "../../ui/text/translate";
-import type { AccountsClient, AuthResult } from "../api/accountsClient";
-import type { EnvironmentStorage } from "../api/appEnvironment";
-import { getAppEnvironment } from "../api/appEnvironment";
+import type { AccountsClient, AuthResult } from "../../services/accounts/accountsClient";
+import type { EnvironmentStorage } from "../../services/accounts/appEnvironment";
+import { getAppEnvironment } from "../../services/accounts/appEnvironment";
+import { translate } from "../../text/translate";
 import {
 	AUTH_RETURN_KEY,
 	parseTelegramAuthResult,

@@ -1,9 +1,9 @@
 // The handle search of the friends screen: its field, the hits with their relation and
 // notice, and the notes for a short query or no hits.
 import { useRef } from "preact/hooks";
-import { translate } from "../../ui/text/translate";
-import { accountClassPicker } from "../kit/accountClasses";
-import { SpriteIcon } from "../kit/SpriteIcon";
+import { translate } from "../../text/translate";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import styles from "./friends.module.css";
 import type { SearchHit } from "./friendsModel";
 import { FRIEND_TOASTS } from "./friendToasts";

@@ -1,8 +1,8 @@
 // The friends screen before its list arrives and when the list is empty: placeholder rows,
 // or the pictures, a search and the way to share the own link.
-import { translate } from "../../ui/text/translate";
-import { accountClassPicker } from "../kit/accountClasses";
-import { SpriteIcon } from "../kit/SpriteIcon";
+import { translate } from "../../text/translate";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import {
 	EMPTY_ART_BLUE_VILLAGER_IMAGE,
 	EMPTY_ART_GREEN_VILLAGER_IMAGE,

@@ -2,18 +2,18 @@
 // each person's menu, the friend requests, and the empty and loading states.
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
+import { choosePluralForm } from "../../text/languageForms";
+import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
+import { ScreenBackdrop } from "../../ui/kit/AccountScreenFrame";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
+import { BackButton } from "../../ui/kit/BackButton";
 import { joinClassNames } from "../../ui/kit/classResolver";
-import { choosePluralForm } from "../../ui/text/languageForms";
-import { translate } from "../../ui/text/translate";
+import { HangingBanner } from "../../ui/kit/DialogSheet";
+import { flashElementById } from "../../ui/kit/flashElement";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { PopoverMenu, type PopoverMenuItem } from "../home/PopoverMenu";
-import { ScreenBackdrop } from "../kit/AccountScreenFrame";
-import { accountClassPicker } from "../kit/accountClasses";
-import { BackButton } from "../kit/BackButton";
-import { HangingBanner } from "../kit/DialogSheet";
-import { flashElementById } from "../kit/flashElement";
-import { SpriteIcon } from "../kit/SpriteIcon";
 import { bareQuery, HandleSearchField, SearchResults, shareLabel } from "./FriendSearch";
 import { FriendsEmptyState, FriendsSkeleton } from "./FriendsEmptyState";
 import styles from "./friends.module.css";

@@ -1,11 +1,12 @@
 // The letter of a friend's lobby invite: who invites to which lobby, the time left on a
 // burning fuse, and Join or Not now; or, once the lobby has closed, the offer of an own one.
+
+import { choosePluralForm } from "../../text/languageForms";
+import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { choosePluralForm } from "../../ui/text/languageForms";
-import { translate } from "../../ui/text/translate";
-import { accountClassPicker } from "../kit/accountClasses";
-import { SpriteIcon } from "../kit/SpriteIcon";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import type { InviteCard } from "./friendsModel";
 import styles from "./lobbyInviteLetter.module.css";
 

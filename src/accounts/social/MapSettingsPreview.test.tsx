@@ -2,8 +2,8 @@
 import { cleanup, render, waitFor } from "@testing-library/preact";
 import { afterEach, expect, it, vi } from "vitest";
 import { resetTerrainPreviewColors } from "../../render/art/terrainPreviewColors";
+import { setLanguage } from "../../text/language";
 import { paintMapPreview } from "../../ui/mapPreview/paintMapPreview";
-import { setLanguage } from "../../ui/text/language";
 import { MapSettingsPreview } from "./MapSettingsPreview";
 
 vi.mock("../../ui/mapPreview/paintMapPreview", () => ({ paintMapPreview: vi.fn() }));

@@ -2,9 +2,9 @@
 // the layout is made again only when the settings or the player count change, and the
 // picture is repainted once the terrain colours are measured.
 import type { RawMapSettings } from "../../maps/mapSettings";
+import { translate } from "../../text/translate";
 import { moduleClassName } from "../../ui/kit/classResolver";
 import { useMapPreviewCanvas } from "../../ui/kit/useMapPreviewCanvas";
-import { translate } from "../../ui/text/translate";
 import styles from "./MapSettingsPreview.module.css";
 import {
 	ISO_PREVIEW_HEIGHT,

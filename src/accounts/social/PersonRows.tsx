@@ -1,11 +1,11 @@
 // Rows of other players: the open button with crest, name and role badges, the friend
 // request rows and lists, the "More" button of a person's menu and the presence label.
 import type { ComponentChildren, RefCallback } from "preact";
+import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
-import { translate } from "../../ui/text/translate";
-import { accountClassPicker } from "../kit/accountClasses";
-import { ROLE_BADGE_GLYPH_PATHS } from "../kit/accountSpriteArt";
-import { SpriteIcon } from "../kit/SpriteIcon";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
+import { ROLE_BADGE_GLYPH_PATHS } from "../../ui/kit/accountSpriteArt";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import {
 	type PersonRow,
 	type PresenceKind,

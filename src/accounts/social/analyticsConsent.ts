@@ -2,7 +2,7 @@
 // whether the signed-out menu asks for consent, shows a note, or nothing, as the region
 // answer of GET /geo says.
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
-import { readStored } from "../../platform/host/storage";
+import { readStored } from "../../host/storage";
 import { TELEMETRY_KEYS } from "../../platform/telemetry/telemetryClient";
 import {
 	holdTelemetryUntilChoice,
@@ -10,7 +10,7 @@ import {
 	onTelemetryEnabledChange,
 	setTelemetryEnabled,
 } from "../../platform/telemetry/telemetryConsent";
-import type { AccountsClient } from "../api/accountsClient";
+import type { AccountsClient } from "../../services/accounts/accountsClient";
 import type { AccountMe } from "../home/accountProfile";
 
 export type ConsentBannerMode = "bar" | "notice" | null;

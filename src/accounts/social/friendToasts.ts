@@ -1,7 +1,7 @@
 // The short outcome lines of the social actions: friend requests, blocks, lobby
 // invites and moderation, in the interface language.
-import { choosePluralForm } from "../../ui/text/languageForms";
-import { translate } from "../../ui/text/translate";
+import { choosePluralForm } from "../../text/languageForms";
+import { translate } from "../../text/translate";
 
 export type FriendLimitKind = "hourly" | "friendsCap" | "requestsCap";
 

@@ -1,11 +1,12 @@
 // What the friends screen shows of its data: friends grouped by presence, the handle
 // search (its prefix, hits and their relations), the notices of refused requests and the
 // card of the first pending lobby invite.
+
+import { getMapPreviewUrl } from "../../community/maps/catalogMapCard";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
 import type { FriendPerson, FriendsList, LobbyInvite } from "../api/friendsApi";
 import { parseFriendPerson } from "../api/friendsApi";
-import { getMapPreviewUrl } from "../kit/catalogMapCard";
 import type { FriendLimitKind } from "./friendToasts";
 import { friendPresenceKind, type PersonRow, type PresenceKind, toPersonRow } from "./personRows";
 

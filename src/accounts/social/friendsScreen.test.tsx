@@ -2,11 +2,11 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setOpenRoomCode } from "../../lobby/openRoomCode";
-import { setLanguage } from "../../ui/text/language";
-import type { AccountsClient } from "../api/accountsClient";
+import type { AccountsClient } from "../../services/accounts/accountsClient";
+import { setLanguage } from "../../text/language";
+import { ACCOUNT_CLASSES } from "../../ui/kit/accountClasses";
 import type { FriendsList, LobbyInvite } from "../api/friendsApi";
 import type { AccountsNav } from "../home/accountsNav";
-import { ACCOUNT_CLASSES } from "../kit/accountClasses";
 import { FriendsScreen } from "./FriendsScreen";
 import { buildInviteCard, moderatorLevel, relationToPlayer, resolveFriendRelation } from "./friendsModel";
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLanguage } from "../../ui/text/language";
-import type { AccountsClient } from "../api/accountsClient";
+import type { AccountsClient } from "../../services/accounts/accountsClient";
+import { setLanguage } from "../../text/language";
 import type { AccountsNav } from "../home/accountsNav";
 import { useLobbyInviteLetter } from "./useLobbyInviteLetter";
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { renderHook, waitFor } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { MAP_PREVIEW_PLACEHOLDER } from "../kit/mapPreviewPlaceholder";
+import { MAP_PREVIEW_PLACEHOLDER } from "../../ui/kit/mapPreviewPlaceholder";
 import {
 	createMapPreviewCache,
 	MAP_PREVIEW_CACHE_SIZE,

@@ -6,8 +6,8 @@ import { generateMapLayout } from "../../maps/mapGenerator";
 import { normalizeMapSettings, type RawMapSettings } from "../../maps/mapSettings";
 import { preloadTerrainPreviewColors } from "../../render/art/terrainPreviewLoad";
 import type { MapLayout } from "../../sim/map/mapLayout";
+import { MAP_PREVIEW_PLACEHOLDER } from "../../ui/kit/mapPreviewPlaceholder";
 import { paintMapPreview } from "../../ui/mapPreview/paintMapPreview";
-import { MAP_PREVIEW_PLACEHOLDER } from "../kit/mapPreviewPlaceholder";
 
 export const ISO_PREVIEW_WIDTH = 1280;
 export const ISO_PREVIEW_HEIGHT = 720;

@@ -2,12 +2,12 @@
 // champion mark) and role badges, and how a badge picks its glyph, colour and title.
 
 import { crestDecor } from "../../community/challenges/rankedCrest";
+import { pickLanguageText } from "../../text/languageForms";
+import { translate } from "../../text/translate";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
-import { pickLanguageText } from "../../ui/text/languageForms";
-import { translate } from "../../ui/text/translate";
+import { ROLE_BADGE_GLYPH_PATHS, type RoleBadgeGlyphId } from "../../ui/kit/accountSpriteArt";
 import type { FriendPerson, FriendPresence } from "../api/friendsApi";
-import { ROLE_BADGE_GLYPH_PATHS, type RoleBadgeGlyphId } from "../kit/accountSpriteArt";
 import type { RoleBadge } from "./roleBadges";
 
 export const DEFAULT_ROLE_COLOR = "#8fa3c7";

@@ -3,10 +3,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { inviteErrorText } from "../../lobby/inviteRows";
 import { useOpenRoomCode } from "../../lobby/openRoomCode";
+import { copyTextToClipboard, formatLinkCopiedMessage, withEnglishLang } from "../../ui/kit/accountFormats";
 import { createFriendsApi, type FriendsList } from "../api/friendsApi";
 import type { AccountsNav } from "../home/accountsNav";
 import { useRefreshOnFocus } from "../home/useRefreshOnFocus";
-import { copyTextToClipboard, formatLinkCopiedMessage, withEnglishLang } from "../kit/accountFormats";
 import {
 	FRIENDS_FIRST_POLL_MS,
 	FRIENDS_POLL_MS,

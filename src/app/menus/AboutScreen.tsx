@@ -2,11 +2,11 @@
 // crypto wallet and two community links. Clicks are counted in telemetry.
 import { useEffect, useRef, useState } from "preact/hooks";
 import { copyToClipboard } from "../../match/clipboard";
+import { translate } from "../../text/translate";
 import { Icon } from "../../ui/icons/Icon";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
 import { TopBar } from "../../ui/kit/TopBar";
 import { useLanguage } from "../../ui/kit/useLanguage";
-import { translate } from "../../ui/text/translate";
 import styles from "./AboutScreen.module.css";
 import { ScreenFrame } from "./ScreenFrame";
 import { isSafeLink, readQrModules, SUPPORT_SETTINGS, trackSupportClick } from "./supportLinks";

@@ -3,7 +3,6 @@
 // of a replay shared by link, the update notice or the install guide, and the developer
 // debug corner. Loaded on demand by the menu host.
 import { useState } from "preact/hooks";
-import { getAppEnvironment } from "../../accounts/api/appEnvironment";
 import { AccountsHome, type MainMenuSlot } from "../../accounts/home/AccountsHome";
 import type { AccountsRoute } from "../../accounts/home/accountsRoutes";
 import { InstallGuide } from "../../accounts/home/InstallGuide";
@@ -13,10 +12,11 @@ import { MainMenuHome } from "../../accounts/home/MainMenuHome";
 import type { RejoinLetterProps } from "../../accounts/home/RejoinLetter";
 import { UpdateNotice } from "../../accounts/home/UpdateNotice";
 import { useUpdateAvailable } from "../../accounts/home/useUpdateAvailable";
-import { AccountScreenFrame } from "../../accounts/kit/AccountScreenFrame";
+import { isNativePlatform } from "../../host/nativeShell";
 import type { MatchConfig } from "../../match/matchConfig";
 import { resolveRelayUrl } from "../../match/net/relayUrl";
-import { isNativePlatform } from "../../platform/host/nativeShell";
+import { getAppEnvironment } from "../../services/accounts/appEnvironment";
+import { AccountScreenFrame } from "../../ui/kit/AccountScreenFrame";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
 import { BUILD_VERSION } from "../buildVersion";
 import { checkForUpdate } from "../updateCheck";

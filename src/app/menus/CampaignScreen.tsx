@@ -1,11 +1,11 @@
 // The campaign: the chain of missions as a route of stops with their medals, and the
 // dossier of the selected mission with its start button.
 import { useState } from "preact/hooks";
+import { translate } from "../../text/translate";
 import { Icon } from "../../ui/icons/Icon";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
 import { TopBar } from "../../ui/kit/TopBar";
 import { useLanguage } from "../../ui/kit/useLanguage";
-import { translate } from "../../ui/text/translate";
 import { type CampaignMissionEntry, loadCampaignProgress } from "../results/campaignMedals";
 import styles from "./CampaignScreen.module.css";
 import { ScreenFrame } from "./ScreenFrame";

@@ -2,11 +2,13 @@
 // rules, turned into a match config on start. Every occupied seat a computer: watched.
 import { useEffect, useRef, useState } from "preact/hooks";
 import { OFFERED_AI_LEVELS } from "../../ai/aiLevels";
-import { getDisplayName } from "../../lobby/displayName";
 import type { MapResourceSlider } from "../../maps/scenario/mapResourceSummary";
 import type { MatchConfig } from "../../match/matchConfig";
 import { STANDARD_OPENING } from "../../match/openingPresets";
 import { readMapSeedParam, rollRandomSeed } from "../../match/seedParams";
+import { getDisplayName } from "../../services/displayName";
+import { aiLevelShortLabel } from "../../text/entityNames";
+import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import { seatNumberClass, seatTeam } from "../../ui/crests/seatCrests";
 import { Icon } from "../../ui/icons/Icon";
@@ -15,8 +17,6 @@ import { SegmentedControl } from "../../ui/kit/SegmentedControl";
 import { Switch } from "../../ui/kit/Switch";
 import { TopBar } from "../../ui/kit/TopBar";
 import { useLanguage } from "../../ui/kit/useLanguage";
-import { aiLevelShortLabel } from "../../ui/text/entityNames";
-import { translate } from "../../ui/text/translate";
 import styles from "./CustomGameScreen.module.css";
 import {
 	applySeatChange,

@@ -13,8 +13,8 @@ import {
 	validateReportMessage,
 } from "../../platform/telemetry/playerReport";
 import { getSignedInReporter, isSignedIn, resolveReporter } from "../../platform/telemetry/reporterIdentity";
+import { translate } from "../../text/translate";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
-import { translate } from "../../ui/text/translate";
 
 type SendState = "idle" | "sending" | "sent" | "failed";
 

@@ -4,11 +4,11 @@ import { useMemo } from "preact/hooks";
 import { normalizeMapSettings } from "../../maps/mapSettings";
 import { summarizeMapResources } from "../../maps/scenario/mapResourceSummary";
 import type { MapLayout } from "../../sim/map/mapLayout";
+import { translate } from "../../text/translate";
 import { Icon } from "../../ui/icons/Icon";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
 import { useLanguage } from "../../ui/kit/useLanguage";
 import { useMapPreviewCanvas } from "../../ui/kit/useMapPreviewCanvas";
-import { translate } from "../../ui/text/translate";
 import styles from "./MapPreviewPanel.module.css";
 import {
 	buildMapPreviewLayout,

@@ -10,11 +10,11 @@ import {
 	type MapSize,
 	type MapStyle,
 } from "../../maps/mapSettings";
+import { translate } from "../../text/translate";
 import { ChipGroup } from "../../ui/kit/ChipGroup";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
 import { SegmentedControl } from "../../ui/kit/SegmentedControl";
 import { useLanguage } from "../../ui/kit/useLanguage";
-import { translate } from "../../ui/text/translate";
 import { MapPreviewPanel } from "./MapPreviewPanel";
 import styles from "./MapSettingsPicker.module.css";
 import { MapSeedField, MapTypeList, ResourceMeters, type ResourceMetersProps } from "./mapPickerParts";

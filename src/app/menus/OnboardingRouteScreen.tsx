@@ -1,13 +1,13 @@
 // The first-start question: has the player played strategy games before? Each answer
 // is a card; the host decides what the choice does.
 
-import type { RtsExperience } from "../../onboarding/tutorialFlags";
+import type { RtsExperience } from "../../services/tutorialFlags";
+import { getLanguage, type Language, setLanguage } from "../../text/language";
+import { translate } from "../../text/translate";
 import { Icon } from "../../ui/icons/Icon";
 import type { GlyphId } from "../../ui/icons/kitGlyphs";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
 import { useLanguage } from "../../ui/kit/useLanguage";
-import { getLanguage, type Language, setLanguage } from "../../ui/text/language";
-import { translate } from "../../ui/text/translate";
 import styles from "./OnboardingRouteScreen.module.css";
 import { ScreenFrame } from "./ScreenFrame";
 

@@ -1,9 +1,9 @@
 // The opening preset chooser of the setup screens: a chip per preset, shown only when
 // there is more than the standard start to choose from.
 import { isOpeningPresetId, OPENING_PRESETS, type OpeningPresetId } from "../../match/openingPresets";
+import { translate } from "../../text/translate";
 import { ChipGroup } from "../../ui/kit/ChipGroup";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
-import { translate } from "../../ui/text/translate";
 
 export interface OpeningPresetFieldProps {
 	value: string;

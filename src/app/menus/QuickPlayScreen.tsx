@@ -2,20 +2,20 @@
 // AI level is remembered, and only when a match starts from here.
 import { useEffect, useRef, useState } from "preact/hooks";
 import { AI_LEVEL_EASY, type AiLevel, OFFERED_AI_LEVELS } from "../../ai/aiLevels";
+import { readStored } from "../../host/storage";
 import { type HillLevel, type MapSize, type MapStyle, normalizeMapSettings } from "../../maps/mapSettings";
 import { createSkirmishConfig, DEFAULT_SKIRMISH_MAP } from "../../match/configFactories";
 import { FIRST_MATCH_HINTS_KEY, type MatchConfig } from "../../match/matchConfig";
 import { STANDARD_OPENING } from "../../match/openingPresets";
 import { rollRandomSeed } from "../../match/seedParams";
-import { readStored } from "../../platform/host/storage";
+import { aiLevelShortLabel } from "../../text/entityNames";
+import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import { Icon } from "../../ui/icons/Icon";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
 import { SegmentedControl } from "../../ui/kit/SegmentedControl";
 import { TopBar } from "../../ui/kit/TopBar";
 import { useLanguage } from "../../ui/kit/useLanguage";
-import { aiLevelShortLabel } from "../../ui/text/entityNames";
-import { translate } from "../../ui/text/translate";
 import { MapPreviewPanel } from "./MapPreviewPanel";
 import { MapSettingsPicker } from "./MapSettingsPicker";
 import { OpeningPresetField } from "./OpeningPresetField";

@@ -9,13 +9,13 @@ import type { MapSize, MapStyle } from "../../maps/mapSettings";
 import type { TreeType } from "../../maps/scenario/editorSession";
 import { SCRIPT_TEMPLATE_IDS } from "../../maps/scenario/scriptTemplates";
 import { readMapSeedParam, rollRandomSeed } from "../../match/seedParams";
+import { translate } from "../../text/translate";
 import { Icon } from "../../ui/icons/Icon";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
 import { SegmentedControl } from "../../ui/kit/SegmentedControl";
 import { Switch } from "../../ui/kit/Switch";
 import { TopBar } from "../../ui/kit/TopBar";
 import { useLanguage } from "../../ui/kit/useLanguage";
-import { translate } from "../../ui/text/translate";
 import { MapSettingsPicker } from "./MapSettingsPicker";
 import { ScreenFrame } from "./ScreenFrame";
 

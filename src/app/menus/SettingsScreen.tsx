@@ -2,12 +2,12 @@
 // graphics, statistics, diagnostics and developer mode. Every control writes through
 // its preference store, and the screen follows those stores.
 import type { ComponentChildren } from "preact";
+import { isNativePlatform } from "../../host/nativeShell";
 import {
 	getAudioSettings,
 	onAudioSettingsChange,
 	setAudioSettings,
 } from "../../platform/audio/audioSettings";
-import { isNativePlatform } from "../../platform/host/nativeShell";
 import {
 	getQuickAlertsPlacement,
 	isAdaptiveGraphicsActive,
@@ -40,11 +40,11 @@ import {
 	onTelemetryEnabledChange,
 	setTelemetryEnabled,
 } from "../../platform/telemetry/telemetryConsent";
+import { getLanguage, type Language, onLanguageChange, setLanguage } from "../../text/language";
+import { translate } from "../../text/translate";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
 import { SegmentedControl } from "../../ui/kit/SegmentedControl";
 import { TopBar } from "../../ui/kit/TopBar";
-import { getLanguage, type Language, onLanguageChange, setLanguage } from "../../ui/text/language";
-import { translate } from "../../ui/text/translate";
 import { isDeveloperCode } from "../developerAccess";
 import { DiagnosticsCard } from "./DiagnosticsCard";
 import { clearGameData } from "./gameDataReset";

@@ -1,4 +1,3 @@
-// app/menus/: the menus and their screens, the map picker, bug report and the stand-in screens.
 // The about screen over a running match.
 import { AboutScreen } from "./AboutScreen";
 import { createScreenOverlay, type ScreenOverlay } from "./screenOverlay";

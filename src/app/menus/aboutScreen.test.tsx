@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { copyToClipboard } from "../../match/clipboard";
 import { trackEvent } from "../../platform/telemetry/telemetry";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { AboutScreen } from "./AboutScreen";
 import { createAboutOverlay } from "./aboutOverlay";
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SESSION_KEY } from "../../accounts/api/accountSession";
-import { createMemoryStorage, useStorageBackend, writeStored } from "../../platform/host/storage";
+import { createMemoryStorage, useStorageBackend, writeStored } from "../../host/storage";
 import { LAST_PLAYER_REPORT_KEY } from "../../platform/telemetry/playerReport";
-import { setLanguage } from "../../ui/text/language";
+import { SESSION_KEY } from "../../services/accounts/accountSession";
+import { setLanguage } from "../../text/language";
 import { AUTO_CLOSE_MS, type BugReportDialog, createBugReportDialog } from "./bugReportDialog";
 
 let container: HTMLElement;

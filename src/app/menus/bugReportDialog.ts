@@ -16,7 +16,7 @@ import {
 	isSignedIn,
 	resolveReporter,
 } from "../../platform/telemetry/reporterIdentity";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import styles from "./bugReportDialog.module.css";
 import { accountLine } from "./DiagnosticsCard";
 

@@ -1,10 +1,11 @@
 // A community map picked by id as a match: its document, refused when no player could
 // start on it.
-import { type AppEnvironment, getAppEnvironment } from "../../accounts/api/appEnvironment";
+
 import { loadCommunityMapEntry } from "../../accounts/api/communityMaps";
 import { checkScenarioPlayable } from "../../maps/scenario/scriptChecks";
 import { createScenarioConfig } from "../../match/configFactories";
 import type { MatchConfig } from "../../match/matchConfig";
+import { type AppEnvironment, getAppEnvironment } from "../../services/accounts/appEnvironment";
 
 export class UnplayableMapError extends Error {
 	constructor() {

@@ -2,6 +2,7 @@
 // level for every computer seat, the map and the rules; its stored preset, read field
 // by field; the seat change rule; and the match config the form stands for.
 import { AI_LEVEL_NORMAL, type AiLevel, OFFERED_AI_LEVELS } from "../../ai/aiLevels";
+import { readStored, writeStored } from "../../host/storage";
 import {
 	HILL_LEVELS,
 	type HillLevel,
@@ -19,7 +20,6 @@ import { MAP_RESOURCE_SLIDERS, type MapResourceSlider } from "../../maps/scenari
 import { DEFAULT_SKIRMISH_MAP } from "../../match/configFactories";
 import type { MatchConfig } from "../../match/matchConfig";
 import { OPENING_PRESETS, STANDARD_OPENING } from "../../match/openingPresets";
-import { readStored, writeStored } from "../../platform/host/storage";
 import type { MatchPace } from "../../sim/economy/matchPace";
 
 export const CUSTOM_PRESET_KEY = "kelmora.customLobby.preset.v1";

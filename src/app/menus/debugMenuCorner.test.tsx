@@ -2,10 +2,10 @@
 import { cleanup, fireEvent, render, waitFor } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { stubOfflineFetch } from "../../devtools/testGuard/offlineFetch";
+import { createMemoryStorage, useStorageBackend } from "../../host/storage";
 import type { MatchConfig } from "../../match/matchConfig";
-import { createMemoryStorage, useStorageBackend } from "../../platform/host/storage";
 import { setDeveloperMode } from "../../platform/preferences";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import AccountsHomeScreen from "./AccountsHomeScreen";
 import type { MenuGameActions } from "./menuHostOptions";
 import { QuickPlayScreen } from "./QuickPlayScreen";

@@ -1,7 +1,7 @@
 // "Reset game data" erases only this game's values: the keys beginning "kelmora." or
 // "km.", in the local and the per-tab storage. Other apps' values on the same origin
 // (and their session tokens) stay.
-import { removeStored, storedKeys } from "../../platform/host/storage";
+import { removeStored, storedKeys } from "../../host/storage";
 
 const GAME_KEY_PREFIXES = ["kelmora.", "km."];
 

@@ -3,8 +3,8 @@
 
 import { type HomePath, pickHomePath } from "../../accounts/home/homePath";
 import { AI_LEVELS_BY_ID } from "../../ai/aiLevels";
-import { isLearnCompleted } from "../../onboarding/tutorialFlags";
-import { pickLanguageText } from "../../ui/text/languageForms";
+import { isLearnCompleted } from "../../services/tutorialFlags";
+import { pickLanguageText } from "../../text/languageForms";
 import { getLadderView } from "../results/ladderView";
 import { hasWonBefore } from "../results/vsAiWins";
 import { readQuickPlayAiProfile } from "./quickPlayAiLevel";

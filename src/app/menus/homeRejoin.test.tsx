@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DISPLAY_NAME_KEY } from "../../lobby/displayName";
+import { createMemoryStorage, useStorageBackend } from "../../host/storage";
 import { rememberRoomCode } from "../../lobby/roomMemory";
-import { createMemoryStorage, useStorageBackend } from "../../platform/host/storage";
-import { setLanguage } from "../../ui/text/language";
+import { DISPLAY_NAME_KEY } from "../../services/displayName";
+import { setLanguage } from "../../text/language";
 import { useHomeReturnLetter } from "./homeRejoin";
 
 beforeEach(() => {

@@ -4,8 +4,8 @@ import { useMemo } from "preact/hooks";
 import { formatRejoinLeft, lobbySeatsLine, type RejoinLetterProps } from "../../accounts/home/RejoinLetter";
 import { useRejoinCountdown } from "../../accounts/home/useRejoinCountdown";
 import { useRelayLobbyOffer } from "../../accounts/home/useRelayLobbyOffer";
-import { getClientId } from "../../lobby/clientId";
 import { resolveRelayUrl } from "../../match/net/relayUrl";
+import { getClientId } from "../../services/clientId";
 import { relayWebOrigin } from "../updateCheck";
 
 export function useHomeReturnLetter(actions: {

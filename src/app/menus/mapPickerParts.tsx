@@ -9,10 +9,10 @@ import {
 	type MapResourceSlider,
 } from "../../maps/scenario/mapResourceSummary";
 import { rollRandomSeed } from "../../match/seedParams";
+import { translate } from "../../text/translate";
 import { Icon } from "../../ui/icons/Icon";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
 import { MapPreviewCanvas } from "../../ui/kit/MapPreviewCanvas";
-import { translate } from "../../ui/text/translate";
 import styles from "./MapSettingsPicker.module.css";
 import { committedSeed, keepSeedDigits } from "./seedText";
 

@@ -1,8 +1,8 @@
 // The back gestures outside the browser's own back: the left-edge swipe (in the phone
 // shell, or in a browser with "kelmora.menu.edgeBackSwipe" = "1") and, on Android, the
 // hardware back button, which closes the app when the stack is empty.
-import { appPlugin, getNativePlatformName, isNativePlatform } from "../../platform/host/nativeShell";
-import { readStored } from "../../platform/host/storage";
+import { appPlugin, getNativePlatformName, isNativePlatform } from "../../host/nativeShell";
+import { readStored } from "../../host/storage";
 import { bindEdgeSwipeBack } from "./edgeSwipeBack";
 import { type BackStack, menuBackStack } from "./menuBackStack";
 

@@ -1,16 +1,18 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AppEnvironment } from "../../accounts/api/appEnvironment";
 import { loadCommunityMapEntry } from "../../accounts/api/communityMaps";
 import { choosePluralForm, menuText } from "../../accounts/home/menuTexts";
 import { normalizeMapSettings } from "../../maps/mapSettings";
 import { rawDocument, tilePlacement } from "../../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
-import { setLanguage } from "../../ui/text/language";
+import type { AppEnvironment } from "../../services/accounts/appEnvironment";
+import { setLanguage } from "../../text/language";
 import { createCommunityMapConfig, UnplayableMapError } from "./communityMapConfig";
 import { createWeeklyChallengeConfig, fetchChallenge } from "./weeklyChallengeConfig";
 
-vi.mock("../../accounts/api/accountsApiBase", () => ({ resolveAccountsApiBase: () => "https://api.test" }));
+vi.mock("../../services/accounts/accountsApiBase", () => ({
+	resolveAccountsApiBase: () => "https://api.test",
+}));
 vi.mock("../../accounts/api/communityMaps", () => ({ loadCommunityMapEntry: vi.fn() }));
 
 const entry = (id: string) => ({

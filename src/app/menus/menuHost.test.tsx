@@ -2,13 +2,13 @@
 import { cleanup, fireEvent, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { stubOfflineFetch } from "../../devtools/testGuard/offlineFetch";
+import { createMemoryStorage, readStored, useStorageBackend, writeStored } from "../../host/storage";
 import { normalizeMapSettings } from "../../maps/mapSettings";
 import type { MatchConfig } from "../../match/matchConfig";
 import { buildReplayFile } from "../../match/replays/replayFile";
 import { useSavedStorageBackend } from "../../match/saves/savedStorage";
 import { createMemoryKeyValue } from "../../match/testing/memoryKeyValue";
-import { MATCH_HINTS_DISABLED_KEY } from "../../onboarding/tutorialFlags";
-import { createMemoryStorage, readStored, useStorageBackend, writeStored } from "../../platform/host/storage";
+import { MATCH_HINTS_DISABLED_KEY } from "../../services/tutorialFlags";
 import { menuBackStack } from "./menuBackStack";
 import { createMenuHost, type MenuHost } from "./menuHost";
 import type { MenuHostOptions } from "./menuHostOptions";

@@ -3,10 +3,12 @@
 // never navigate themselves; each gets its callbacks from here, and every match config
 // a screen builds goes to the app root through `onStartGame`.
 import type { ComponentType } from "preact";
-import { getAppEnvironment } from "../../accounts/api/appEnvironment";
 import { fallbackLobbyRequest, registerLobbyOpener } from "../../accounts/lobbyOpener";
 import { applyJoinCode } from "../../lobby/joinParam";
 import type { MatchConfig } from "../../match/matchConfig";
+import { addDiagEntry } from "../../platform/telemetry/diagRecord";
+import { trackEvent } from "../../platform/telemetry/telemetry";
+import { getAppEnvironment } from "../../services/accounts/appEnvironment";
 import {
 	getRtsExperience,
 	queueUiTour,
@@ -14,9 +16,7 @@ import {
 	routeForExperience,
 	setMatchHintsDisabled,
 	setRtsExperience,
-} from "../../onboarding/tutorialFlags";
-import { addDiagEntry } from "../../platform/telemetry/diagRecord";
-import { trackEvent } from "../../platform/telemetry/telemetry";
+} from "../../services/tutorialFlags";
 import { setMenuBackdropHost } from "../../ui/kit/menuBackdropHost";
 import type { LadderStep } from "../results/ladderSteps";
 import type { AccountsHomeProps } from "./AccountsHomeScreen";

@@ -1,21 +1,21 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { normalizeMapSettings } from "../../maps/mapSettings";
-import { buildReplayFile } from "../../match/replays/replayFile";
-import { REPLAY_LIBRARY_KEY, replayLibraryStore } from "../../match/saves/savedGameStore";
-import { useSavedStorageBackend } from "../../match/saves/savedStorage";
-import type { MatchSetupRecord, SetupSeat } from "../../match/setupRecord";
-import { createMemoryKeyValue, type MemoryKeyValue } from "../../match/testing/memoryKeyValue";
 import {
 	createMemoryStorage,
 	readStored,
 	storedKeys,
 	useStorageBackend,
 	writeStored,
-} from "../../platform/host/storage";
+} from "../../host/storage";
+import { normalizeMapSettings } from "../../maps/mapSettings";
+import { buildReplayFile } from "../../match/replays/replayFile";
+import { REPLAY_LIBRARY_KEY, replayLibraryStore } from "../../match/saves/savedGameStore";
+import { useSavedStorageBackend } from "../../match/saves/savedStorage";
+import type { MatchSetupRecord, SetupSeat } from "../../match/setupRecord";
+import { createMemoryKeyValue, type MemoryKeyValue } from "../../match/testing/memoryKeyValue";
 import { isDeveloperModeOn } from "../../platform/preferences";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import {
 	CAMPAIGN_MEDALS_KEY,
 	loadCampaignProgress,

@@ -8,7 +8,7 @@ import { openApp, waitForMenuSlide } from "../../devtools/browser/matchPage";
 import { pageSavedGamesStore } from "../../devtools/browser/pageSavedGames";
 import { screenMisfits } from "../../devtools/browser/screenFit";
 import { useRelay } from "../../devtools/browser/testRelay";
-import { ONLINE_TEXTS } from "../../ui/text/tables/onlineTexts";
+import { ONLINE_TEXTS } from "../../text/tables/onlineTexts";
 import { replayFileText } from "../testing/replayImport";
 
 const browser = useBrowser();

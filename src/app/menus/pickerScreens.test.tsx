@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMemoryStorage, readStored, useStorageBackend } from "../../platform/host/storage";
-import { setLanguage } from "../../ui/text/language";
+import { createMemoryStorage, readStored, useStorageBackend } from "../../host/storage";
+import { setLanguage } from "../../text/language";
 import { defaultCustomGameForm } from "./customGameForm";
 import { MapSettingsPicker } from "./MapSettingsPicker";
 import { OnboardingRouteScreen } from "./OnboardingRouteScreen";

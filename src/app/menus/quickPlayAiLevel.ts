@@ -1,7 +1,7 @@
 // The AI level quick play opens with: the remembered one when it is offered, else
 // normal for a player who has won before, else easy.
 import { AI_LEVEL_EASY, AI_LEVEL_NORMAL, type AiLevel, OFFERED_AI_LEVELS } from "../../ai/aiLevels";
-import { readStored, writeStored } from "../../platform/host/storage";
+import { readStored, writeStored } from "../../host/storage";
 import { hasWonBefore } from "../results/vsAiWins";
 
 export const QUICK_PLAY_AI_LEVEL_KEY = "kelmora.playLobby.aiLevel";

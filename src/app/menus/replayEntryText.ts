@@ -2,9 +2,9 @@
 // and which entries a filter and a search keep. Seat names are outside text.
 import type { SavedGameEntry } from "../../match/saves/savedGameStore";
 import type { SetupSeat } from "../../match/setupRecord";
-import { getLanguage } from "../../ui/text/language";
-import { mapSizeName, mapStyleName } from "../../ui/text/mapNames";
-import { translate } from "../../ui/text/translate";
+import { getLanguage } from "../../text/language";
+import { mapSizeName, mapStyleName } from "../../text/mapNames";
+import { translate } from "../../text/translate";
 
 export type ReplayFilter = "all" | "vsAi" | "network" | "imported";
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createMemoryStorage, useStorageBackend, writeStored } from "../../host/storage";
 import { FIRST_MATCH_HINTS_KEY } from "../../match/matchConfig";
-import { createMemoryStorage, useStorageBackend, writeStored } from "../../platform/host/storage";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { VS_AI_WINS_KEY } from "../results/vsAiWins";
 import { CustomGameScreen } from "./CustomGameScreen";
 import { MapSeedField } from "./mapPickerParts";

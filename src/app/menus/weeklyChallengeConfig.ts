@@ -1,11 +1,12 @@
 // The week's challenge (or the quick one) as a match: the recorded setup played from
 // its first turn by the local player, like a resumed save with an empty command log.
-import { resolveAccountsApiBase } from "../../accounts/api/accountsApiBase";
-import type { AppEnvironment } from "../../accounts/api/appEnvironment";
+
 import type { MatchConfig } from "../../match/matchConfig";
 import { createReplayViewConfig } from "../../match/replays/replayConfigs";
 import { REPLAY_FILE_VERSION, type ReplayFile } from "../../match/replays/replayFile";
 import type { MatchSetupRecord } from "../../match/setupRecord";
+import { resolveAccountsApiBase } from "../../services/accounts/accountsApiBase";
+import type { AppEnvironment } from "../../services/accounts/appEnvironment";
 import { AI_VERSION, NET_PROTOCOL_VERSION } from "../../sim/commands/protocol";
 import { CHECKSUM_VERSION } from "../../sim/turn/checksum";
 import type { WeeklyKind } from "./menuHostOptions";

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { notifyCloudSynced } from "../../accounts/cloudSyncEvents";
-import { createMemoryStorage, type MemoryStorage, useStorageBackend } from "../../platform/host/storage";
-import { setLanguage } from "../../ui/text/language";
+import { createMemoryStorage, type MemoryStorage, useStorageBackend } from "../../host/storage";
+import { setLanguage } from "../../text/language";
 import { LadderScreen } from "./LadderScreen";
 import { CHALLENGE_MEDALS_KEY, LADDER_PROGRESS_KEY } from "./ladderProgress";
 import { LADDER_STEPS } from "./ladderSteps";

@@ -1,4 +1,3 @@
-// app/results/: the result screen, the challenge ladder, medals, summaries and the victory card.
 // One level up or down from a computer level, for the result screen's harder and
 // easier offers; a level without an entry gets no button.
 import { AI_LEVELS_BY_ID, type AiLevel } from "../../ai/aiLevels";

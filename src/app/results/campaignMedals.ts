@@ -1,7 +1,8 @@
 // The campaign's medals, stored per mission on the device (the best one counts), and
 // the chain's progress: a mission is open when it or the one before it has a medal.
+
+import { changeStoredObject, readStoredObject } from "../../host/storedRecord";
 import { CAMPAIGN_MISSIONS, isCampaignMissionId, type MissionEntry } from "../../maps/missions/missionLists";
-import { changeStoredObject, readStoredObject } from "../../platform/host/storedRecord";
 import { isMedal, MEDAL_STARS, type Medal, sortedKeys } from "./ladderProgress";
 
 export const CAMPAIGN_MEDALS_KEY = "kelmora.campaign.medals";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createMemoryStorage, useStorageBackend } from "../../platform/host/storage";
+import { createMemoryStorage, useStorageBackend } from "../../host/storage";
 import type { SimState } from "../../sim/core/state";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { challengeMedalOutcome } from "./challengeMedals";
 
 beforeEach(() => {

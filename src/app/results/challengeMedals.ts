@@ -7,7 +7,7 @@ import { loadChallengeMission } from "../../maps/missions/missionLists";
 import type { SimState } from "../../sim/core/state";
 import { formatTurnsAsClock } from "../../sim/match/matchClock";
 import type { MissionMedals } from "../../sim/mission/scenarioScript";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import { type Medal, recordChallengeMedal } from "./ladderProgress";
 import type { ResultMedal } from "./medalBlock";
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { createFirstWinBanner, FIRST_WIN_SPARK_COUNT } from "./firstWinBanner";
 
 afterEach(() => {

@@ -2,8 +2,8 @@
 // into sparks, an eyebrow, a title and a line (its own wording for an enemy's
 // surrender). Styled by the result screen's table; still under reduced motion.
 
-import { onLanguageChangeWhileAttached } from "../../ui/text/attachedLanguage";
-import { translate } from "../../ui/text/translate";
+import { onLanguageChangeWhileAttached } from "../../text/attachedLanguage";
+import { translate } from "../../text/translate";
 import { resultClass } from "./resultScreenClasses";
 
 export const FIRST_WIN_SPARK_COUNT = 12;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createMemoryStorage, type MemoryStorage, useStorageBackend } from "../../host/storage";
 import { CAMPAIGN_MISSIONS } from "../../maps/missions/missionLists";
-import { createMemoryStorage, type MemoryStorage, useStorageBackend } from "../../platform/host/storage";
 import { CAMPAIGN_MEDALS_KEY, recordCampaignMedal } from "./campaignMedals";
 import {
 	CHALLENGE_MEDALS_KEY,

@@ -2,8 +2,9 @@
 // best match-clock time) and the challenge medals ("kelmora.challenges.medals").
 // Both are written with sorted keys; the cloud sync merges them across devices. A record
 // that cannot be read is left as it is, and members it cannot read stay as stored.
+
+import { changeStoredObject, readStoredObject } from "../../host/storedRecord";
 import { isChallengeId } from "../../maps/missions/missionLists";
-import { changeStoredObject, readStoredObject } from "../../platform/host/storedRecord";
 
 export const LADDER_PROGRESS_KEY = "kelmora.ladder.v1";
 export const CHALLENGE_MEDALS_KEY = "kelmora.challenges.medals";

@@ -2,8 +2,8 @@
 // step, the run's stars, which star rules it met (with its time and kill count after a
 // victory) and the record note.
 import { formatClockMs } from "../../sim/match/matchClock";
+import { translate } from "../../text/translate";
 import { createGlyph } from "../../ui/icons/resultGlyphs";
-import { translate } from "../../ui/text/translate";
 import type { LadderResultBlock } from "./ladderScoring";
 import { ladderStarRules, ladderStepTitle } from "./ladderTexts";
 import { resultClass } from "./resultScreenClasses";

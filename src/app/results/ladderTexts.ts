@@ -2,9 +2,9 @@
 // keys, a challenge step uses its challenge's.
 import { CHALLENGE_LIST } from "../../maps/missions/missionLists";
 import { formatClockMs } from "../../sim/match/matchClock";
-import { aiLevelShortLabel } from "../../ui/text/entityNames";
-import { mapStyleName } from "../../ui/text/mapNames";
-import { translate } from "../../ui/text/translate";
+import { aiLevelShortLabel } from "../../text/entityNames";
+import { mapStyleName } from "../../text/mapNames";
+import { translate } from "../../text/translate";
 import type { LadderStep, SkirmishLadderStep } from "./ladderSteps";
 
 const stepKey = (step: LadderStep, part: string) =>

@@ -1,6 +1,6 @@
 // The medal of a won challenge or campaign mission on the result screen: the medal's
 // disc, its name (or "a new best"), the achieved value and the thresholds.
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import type { Medal } from "./ladderProgress";
 import { resultClass } from "./resultScreenClasses";
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PostMatchMapCard, PostMatchMapCardData, SealState } from "../../accounts/postMatchMapCard";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { createOnlineMapBlock, REMATCH_WAIT_MS } from "./onlineMapBlock";
 
 beforeEach(() => {

@@ -2,8 +2,8 @@
 // rematch, the seal (the community's like) and a remix. The card decides and
 // requests; this block shows it. Late answers after `destroy` change nothing.
 import type { PostMatchMapCard, SealState } from "../../accounts/postMatchMapCard";
+import { translate } from "../../text/translate";
 import { createGlyph } from "../../ui/icons/resultGlyphs";
-import { translate } from "../../ui/text/translate";
 import { resultClass } from "./resultScreenClasses";
 
 export const REMATCH_WAIT_MS = 20000;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createMemoryStorage, type MemoryStorage, useStorageBackend } from "../../host/storage";
 import { createDefaultSkirmishConfig } from "../../match/configFactories";
-import { createMemoryStorage, type MemoryStorage, useStorageBackend } from "../../platform/host/storage";
 import type { SimState } from "../../sim/core/state";
 import { openMatch } from "../../sim/testing/movementMatch";
 import type { MatchOutcome } from "../session/matchOutcome";

@@ -1,7 +1,7 @@
 // The choice of the result screen's banner from the two stored markers (the count of
 // won skirmishes against the computer and the first-win flag, read in `vsAiWins`). Storage failures never
 // reach the player: reads give 0 or not set, writes are dropped.
-import { readStored, writeStored } from "../../platform/host/storage";
+import { readStored, writeStored } from "../../host/storage";
 import type { MatchOutcome } from "../session/matchOutcome";
 import { FIRST_WIN_CELEBRATED_KEY, readVsAiWins, VS_AI_WINS_KEY } from "./vsAiWins";
 

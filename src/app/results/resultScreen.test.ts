@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AI_LEVELS_BY_ID, type AiLevel } from "../../ai/aiLevels";
+import { createMemoryStorage, useStorageBackend } from "../../host/storage";
 import { createDefaultSkirmishConfig } from "../../match/configFactories";
 import type { MatchConfig } from "../../match/matchConfig";
-import { createMemoryStorage, useStorageBackend } from "../../platform/host/storage";
 import { openMatch, spawnAt } from "../../sim/testing/movementMatch";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import type { MatchOutcome } from "../session/matchOutcome";
 import { CHALLENGE_MEDALS_KEY } from "./ladderProgress";
 import { ladderStepMatchConfig } from "./ladderStepConfig";

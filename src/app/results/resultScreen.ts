@@ -4,11 +4,11 @@
 // replay buttons). Every text is set again at each language change until `destroy`.
 import type { PostMatchMapCard } from "../../accounts/postMatchMapCard";
 import { playMusic, stopMusic } from "../../platform/audio/soundFront";
+import { aiLevelShortLabel } from "../../text/entityNames";
+import { onLanguageChange } from "../../text/language";
+import { translate } from "../../text/translate";
 import { createGlyph, type ResultGlyphId } from "../../ui/icons/resultGlyphs";
 import { OVERLAY_Z_INDEX } from "../../ui/overlayLayers";
-import { aiLevelShortLabel } from "../../ui/text/entityNames";
-import { onLanguageChange } from "../../ui/text/language";
-import { translate } from "../../ui/text/translate";
 import type { MatchOutcome } from "../session/matchOutcome";
 import { createLadderResultBlock } from "./ladderResultBlock";
 import type { LadderResultBlock } from "./ladderScoring";

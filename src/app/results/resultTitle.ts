@@ -1,7 +1,7 @@
 // The outcome as the result screen names and styles it, and the sting it plays.
 import type { SoundId } from "../../platform/audio/soundCatalogue";
-import { formatKingdomLabel } from "../../ui/text/entityNames";
-import { translate } from "../../ui/text/translate";
+import { formatKingdomLabel } from "../../text/entityNames";
+import { translate } from "../../text/translate";
 import type { MatchOutcome } from "../session/matchOutcome";
 
 export type OutcomeClass = "victory" | "defeat" | "draw";

@@ -1,9 +1,10 @@
 // Sharing a picture: the phone shell's share sheet, else the browser's web share with
 // a file, else a download with the share text copied. A cancelled sheet ends quietly;
 // any other failure falls through to the download.
+
+import { fileSystemPlugin, isNativePlatform, sharePlugin } from "../../host/nativeShell";
 import { copyToClipboard } from "../../match/clipboard";
 import { downloadBlob, isCancelError } from "../../platform/fileExport";
-import { fileSystemPlugin, isNativePlatform, sharePlugin } from "../../platform/host/nativeShell";
 
 export type ShareResult = "shared" | "cancelled" | "downloaded" | "downloadedNoCopy" | "failed";
 export type ShareRoute = "native" | "webShareFile" | "download";

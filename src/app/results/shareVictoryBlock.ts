@@ -1,8 +1,8 @@
 // The "Share your victory" button and its status line. A press while a share runs is
 // ignored; the card is prepared in the background shortly after the screen opens.
-import { BUILD_CONFIG } from "../../platform/host/buildConfig";
+import { BUILD_CONFIG } from "../../host/buildConfig";
+import { translate } from "../../text/translate";
 import { createGlyph } from "../../ui/icons/resultGlyphs";
-import { translate } from "../../ui/text/translate";
 import { resultClass } from "./resultScreenClasses";
 import type { ShareResult } from "./shareImage";
 import type { ShareVictoryOptions } from "./victoryShare";

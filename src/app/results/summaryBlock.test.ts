@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { normalizeMapSettings } from "../../maps/mapSettings";
 import { Health } from "../../sim/core/components";
 import { openMatch, spawnAt } from "../../sim/testing/movementMatch";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { buildMatchSummary, type MatchSummary } from "./matchSummary";
 import { createStatsSampler } from "./statsSampler";
 import { createSummaryBlock } from "./summaryBlock";

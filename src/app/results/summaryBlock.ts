@@ -3,9 +3,9 @@
 // Rebuilt whole on every refresh; it keeps only the chosen tab and the portrait address.
 import { getTeamColor } from "../../render/art/palette";
 import { formatClockMs } from "../../sim/match/matchClock";
-import { aiLevelShortLabel, entityDisplayName, formatKingdomLabel } from "../../ui/text/entityNames";
-import { mapStyleName } from "../../ui/text/mapNames";
-import { translate } from "../../ui/text/translate";
+import { aiLevelShortLabel, entityDisplayName, formatKingdomLabel } from "../../text/entityNames";
+import { mapStyleName } from "../../text/mapNames";
+import { translate } from "../../text/translate";
 import type { MatchSummary } from "./matchSummary";
 import { resultClass } from "./resultScreenClasses";
 import { CHART_HEIGHT, CHART_WIDTH, type ChartGeometry, chartPaths } from "./summaryChart";

@@ -1,9 +1,9 @@
 // The quiet support line of some won skirmishes: an invitation to tip the author, a
 // link to the tip page and a button that opens the about screen over the match.
 
+import { onLanguageChangeWhileAttached } from "../../text/attachedLanguage";
+import { translate } from "../../text/translate";
 import { createGlyph } from "../../ui/icons/resultGlyphs";
-import { onLanguageChangeWhileAttached } from "../../ui/text/attachedLanguage";
-import { translate } from "../../ui/text/translate";
 import { isSafeLink, SUPPORT_SETTINGS, trackSupportClick, trackSupportShown } from "../menus/supportLinks";
 import { resultClass } from "./resultScreenClasses";
 

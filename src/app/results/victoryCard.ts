@@ -2,11 +2,11 @@
 // with a lattice), the product name, the beaten level and the time, the map, the
 // killed / lost / best-unit tiles and a footer with the game's site. Drawn on a 2D
 // canvas: the page's in the browser; tests hand in their own surface.
-import { BUILD_CONFIG } from "../../platform/host/buildConfig";
+import { BUILD_CONFIG } from "../../host/buildConfig";
 import { formatClockMs } from "../../sim/match/matchClock";
-import { entityDisplayName } from "../../ui/text/entityNames";
-import { mapStyleName } from "../../ui/text/mapNames";
-import { hasTranslation, translate } from "../../ui/text/translate";
+import { entityDisplayName } from "../../text/entityNames";
+import { mapStyleName } from "../../text/mapNames";
+import { hasTranslation, translate } from "../../text/translate";
 import type { MatchSummary } from "./matchSummary";
 
 export const CARD_WIDTH = 1080;

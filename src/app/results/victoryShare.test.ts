@@ -5,7 +5,7 @@ import { type Canvas, createCanvas, GlobalFonts, loadImage } from "@napi-rs/canv
 import { PNG } from "pngjs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { normalizeMapSettings } from "../../maps/mapSettings";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import type { MatchSummary } from "./matchSummary";
 import { type SharePayload, type SharePlatform, shareImage } from "./shareImage";
 import { createShareVictoryBlock } from "./shareVictoryBlock";

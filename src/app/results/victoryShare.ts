@@ -1,8 +1,8 @@
 // Sharing a won skirmish: one victory card per language, rendered on demand (or ahead,
 // by `prepare`) and cached; a failed render leaves the cache, so the next press tries
 // again.
-import { BUILD_CONFIG } from "../../platform/host/buildConfig";
-import { getLanguage, type Language } from "../../ui/text/language";
+import { BUILD_CONFIG } from "../../host/buildConfig";
+import { getLanguage, type Language } from "../../text/language";
 import type { MatchSummary } from "./matchSummary";
 import { type SharePlatform, type ShareResult, shareImage } from "./shareImage";
 import { type CardSurface, renderVictoryCardPng, type VictoryFrame, victoryShareText } from "./victoryCard";

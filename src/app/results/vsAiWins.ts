@@ -1,6 +1,6 @@
 // The stored markers of wins against the computer that decide whether the player has
 // won before: the celebrated first win, the graduated safety net, the counted wins.
-import { readStored } from "../../platform/host/storage";
+import { readStored } from "../../host/storage";
 
 export const VS_AI_WINS_KEY = "kelmora.support.vsAiWins";
 export const FIRST_WIN_CELEBRATED_KEY = "kelmora.firstWin.celebrated";

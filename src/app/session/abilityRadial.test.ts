@@ -7,7 +7,7 @@ import { createContentRegistry, parseFactionDef } from "../../sim/core/content";
 import { DEFAULT_REGISTRY } from "../../sim/core/faction";
 import { addComponent } from "../../sim/core/world";
 import { makeTestMatch } from "../../sim/testing/makeTestMatch";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { createAbilityRadial, RADIAL_RADIUS_PX, radialButtonCenter } from "./abilityRadial";
 
 vi.mock("../../platform/haptics", () => ({ feedbackAbilityCast: () => {} }));

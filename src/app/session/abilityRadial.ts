@@ -1,4 +1,3 @@
-// app/session/: the match session: its assembly and teardown, the frame loop, overlays and saving.
 // The ring of a hero's abilities that a touch long press opens around the finger: a button
 // casts at once through the submit hook, or arms the ability target for a charge. A press
 // anywhere outside its buttons closes the ring and still reaches the match.
@@ -12,8 +11,8 @@ import type { Command } from "../../sim/commands/command";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { getAbilityCooldowns } from "../../sim/queries/unitProgressQueries";
-import { entityDisplayName } from "../../ui/text/entityNames";
-import { translate } from "../../ui/text/translate";
+import { entityDisplayName } from "../../text/entityNames";
+import { translate } from "../../text/translate";
 
 export const RADIAL_RADIUS_PX = 78;
 export const RADIAL_BUTTON_PX = 60;

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { hudFixture } from "../../hud/hudTestKit";
 import { createSpectatorFocusState } from "../../match/spectator/spectatorFocus";
 import { setDeveloperMode } from "../../platform/preferences";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { loadDeveloperMenus } from "../developerAccess";
 import { developerHudBuild } from "./debugCornerPanel";
 

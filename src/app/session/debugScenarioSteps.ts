@@ -4,7 +4,6 @@
 // developer tools are loaded here only, on demand, behind the developer gate.
 import type { HudOptions } from "../../hud/hudOptions";
 import { resetScenarioCriteria } from "../../hud/scenarioCriteriaPanel";
-import { getDisplayName } from "../../lobby/displayName";
 import { createSandboxConfig } from "../../match/configFactories";
 import { isPathfindingScenarioRun } from "../../match/debugScenarios/catalogue";
 import { hasPathfindingReport } from "../../match/debugScenarios/pathfindingSpecs";
@@ -12,6 +11,7 @@ import type { MatchConfig } from "../../match/matchConfig";
 import type { MatchController } from "../../match/matchControllerTypes";
 import { findSandboxMode } from "../../match/sandboxModes";
 import { shouldUseSimWorker } from "../../match/worker/simWorkerStart";
+import { getDisplayName } from "../../services/displayName";
 import type { SimState } from "../../sim/core/state";
 import { type BaseTile, getPlayerBaseTile, type MapLayout } from "../../sim/map/mapLayout";
 import { setPathStatsEnabled } from "../../sim/map/pathSearch";

@@ -5,7 +5,7 @@
 import { type PointerWorldLayer, worldLayerToScreen } from "../../controls/stagePointer";
 import { getEntityRectSource, type WorldRect } from "../../render/picking/entityRectSource";
 import { entityPixelPosition, type PixelPoint } from "../../render/picking/pickShapes";
-import { tileCenterToScreen } from "../../render/world/screenProjection";
+import { tileCenterToScreen } from "../../render/world/camera/screenProjection";
 import type { SimState } from "../../sim/core/state";
 import { withReadOnlyQueries } from "../../sim/core/world";
 import { getEntityPosition, isEntityInWorld } from "../../sim/queries/entityFacts";

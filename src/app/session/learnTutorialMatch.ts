@@ -8,7 +8,7 @@ import { setupLearnTutorial } from "../../maps/missions/learnTutorial";
 import type { MatchConfig } from "../../match/matchConfig";
 import type { LearnTutorialRunner } from "../../onboarding/tutorial/learnTutorialRunner";
 import type { PixelPoint } from "../../render/picking/pickShapes";
-import { footprintCenterToScreen } from "../../render/world/screenProjection";
+import { footprintCenterToScreen } from "../../render/world/camera/screenProjection";
 import { gatherSpeedToFixed } from "../../sim/commands/protocol";
 import type { SimState } from "../../sim/core/state";
 import { matchPaceToFixed } from "../../sim/economy/matchPace";

@@ -4,10 +4,10 @@
 // changes the state outside the turn queue, so this match has no simulation worker, no
 // autosave and no replay.
 import { screenToWorldLayer } from "../../controls/stagePointer";
+import { isMobileLayout } from "../../host/layoutQueries";
 import { getUnitPortraitUrl } from "../../hud/dock/portraitTint";
 import { createQuickStartSetup } from "../../match/configFactories";
 import { createLearnTutorialRunner } from "../../onboarding/tutorial/learnTutorialRunner";
-import { isMobileLayout } from "../../platform/host/layoutQueries";
 import type { PixelPoint } from "../../render/picking/pickShapes";
 import { ladderStepMatchConfig } from "../results/ladderStepConfig";
 import { getLadderView } from "../results/ladderView";

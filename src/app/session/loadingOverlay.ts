@@ -1,9 +1,9 @@
 // The full-screen overlay a match (or the editor) shows while it loads: title, an
 // optional challenge line, a status line and a progress bar with its percentage.
 
+import { onLanguageChange } from "../../text/language";
+import { translate } from "../../text/translate";
 import { fadeOutElement } from "../../ui/kit/fadeOut";
-import { onLanguageChange } from "../../ui/text/language";
-import { translate } from "../../ui/text/translate";
 import styles from "./loadingOverlay.module.css";
 
 export const LOADING_OVERLAY_CLASSES = Object.freeze({

@@ -4,7 +4,7 @@
 import { readInputUsage } from "../../controls/inputUsage";
 import type { MatchConfig } from "../../match/matchConfig";
 import { createMatchHintCard } from "../../onboarding/hints/matchHintCard";
-import { isSafetyNetGraduated, markSafetyNetGraduated } from "../../onboarding/tutorialFlags";
+import { isSafetyNetGraduated, markSafetyNetGraduated } from "../../services/tutorialFlags";
 import type { MatchOutcome } from "./matchOutcome";
 import type { MatchSession } from "./matchSession";
 

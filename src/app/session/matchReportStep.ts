@@ -1,14 +1,15 @@
 // The account's step at a match's end: report it (outcome, mode, replay, community or custom
 // map) without holding up the result screen. Tutorials, replays, spectating, debug scenarios
 // and screenshots are not reported.
-import { accountsClientFor } from "../../accounts/api/accountsClient";
-import { getAppEnvironment } from "../../accounts/api/appEnvironment";
+
 import { reportMatchResult } from "../../accounts/api/matchReport";
 import type { MatchUploadMode } from "../../accounts/api/matchUpload";
 import { collectMatchUploadStats } from "../../accounts/api/matchUploadStats";
 import { buildMatchSaveEnvelope } from "../../match/saves/matchSave";
 import { logFault } from "../../platform/telemetry/faults";
 import { getMatchTelemetryMode, toMatchHistoryMode } from "../../platform/telemetry/matchTelemetry";
+import { accountsClientFor } from "../../services/accounts/accountsClient";
+import { getAppEnvironment } from "../../services/accounts/appEnvironment";
 import type { SimState } from "../../sim/core/state";
 import { syncCloudSaves } from "../accountSteps";
 import type { MatchOutcome } from "./matchOutcome";

@@ -11,7 +11,7 @@ import type { MatchController } from "../../match/matchControllerTypes";
 import type { SpectatorView } from "../../match/spectator/spectatorView";
 import type { MatchTelemetry } from "../../platform/telemetry/matchTelemetry";
 import type { WorldAtlas } from "../../render/art/worldArt";
-import type { BuildingFogMemory } from "../../render/entities/buildingFogMemory";
+import type { BuildingFogMemory } from "../../render/entities/buildings/buildingFogMemory";
 import type { WorldScene } from "../../render/world/worldScene";
 import type { MapLayout } from "../../sim/map/mapLayout";
 import type { StatsSampler } from "../results/statsSampler";

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createMemoryStorage, useStorageBackend } from "../../host/storage";
 import { createCampaignMissionSetup, createChallengeConfig } from "../../match/challengeConfig";
 import {
 	countSetupPlayers,
@@ -17,15 +18,14 @@ import { savedGamesStore } from "../../match/saves/savedGameStore";
 import { useSavedStorageBackend } from "../../match/saves/savedStorage";
 import { bootstrapScenarioMatch } from "../../match/scenarioBootstrap";
 import { createMemoryKeyValue } from "../../match/testing/memoryKeyValue";
-import { createMemoryStorage, useStorageBackend } from "../../platform/host/storage";
 import { useTelemetryClient } from "../../platform/telemetry/telemetry";
 import type { TelemetryClient } from "../../platform/telemetry/telemetryClient";
 import type { EntitySyncOptions } from "../../render/entities/EntitySync";
-import type { RenderWatchdogOptions } from "../../render/world/renderWatchdog";
+import type { RenderWatchdogOptions } from "../../render/world/health/renderWatchdog";
 import type { SimState } from "../../sim/core/state";
 import { computeStateChecksum } from "../../sim/turn/checksum";
-import { setLanguage } from "../../ui/text/language";
-import { translate } from "../../ui/text/translate";
+import { setLanguage } from "../../text/language";
+import { translate } from "../../text/translate";
 import { createAppRoot } from "../appRoot";
 import { getLadderView } from "../results/ladderView";
 import { type FakeScene, type FakeSceneFaults, fakeSceneOptions } from "../testing/fakeMatchScene";

@@ -11,8 +11,8 @@ import type { RelayLink } from "../../match/net/relayLink";
 import { openRelaySocket, type RelaySocketLike } from "../../match/net/relaySocket";
 import { setRelayUrlOverrides } from "../../match/net/relayUrl";
 import type { SimState } from "../../sim/core/state";
-import { setLanguage } from "../../ui/text/language";
-import { translate } from "../../ui/text/translate";
+import { setLanguage } from "../../text/language";
+import { translate } from "../../text/translate";
 import { createAppRoot } from "../appRoot";
 import { type FakeScene, type FakeSceneFaults, fakeSceneOptions } from "../testing/fakeMatchScene";
 

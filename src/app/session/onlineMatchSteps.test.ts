@@ -4,7 +4,7 @@ import { createGameSpeedState } from "../../match/gameSpeed";
 import type { LockstepNetStats, LockstepSession, LockstepStatus } from "../../match/net/lockstepSession";
 import { createMatchTelemetry, type MatchTelemetrySink } from "../../platform/telemetry/matchTelemetry";
 import type { TelemetryProps } from "../../platform/telemetry/telemetryClient";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { NET_GAP_POLL_MS, type OnlineMatch, onlinePauseOptions, watchOnlineNet } from "./onlineMatchSteps";
 import { createPauseOverlay } from "./pauseOverlay";
 

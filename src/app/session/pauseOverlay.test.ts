@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createGameSpeedState } from "../../match/gameSpeed";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { createPauseOverlay, type PauseOverlayOptions } from "./pauseOverlay";
 
 beforeEach(() => setLanguage("en"));

@@ -2,8 +2,8 @@
 // in replays, watched and online matches a modal dialog with a resume button, and
 // online also the waiting, reconnecting and catching-up states with the drop countdown.
 import type { GameSpeedState } from "../../match/gameSpeed";
-import { onLanguageChange } from "../../ui/text/language";
-import { translate } from "../../ui/text/translate";
+import { onLanguageChange } from "../../text/language";
+import { translate } from "../../text/translate";
 import styles from "./pauseOverlay.module.css";
 
 export const PAUSE_UPDATE_MS = 250;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
+import { createMemoryStorage, readStored, useStorageBackend } from "../../host/storage";
 import type { MatchConfig } from "../../match/matchConfig";
-import { createMemoryStorage, readStored, useStorageBackend } from "../../platform/host/storage";
 import { getDiagState } from "../../platform/telemetry/diagRecord";
 import type { RenderWorkerFailureContext } from "../../render/worker/renderWorkerFailureReport";
 import { canRebuildMatch, describeMatchKind, reportRenderWorkerFailure } from "./renderWorkerSteps";

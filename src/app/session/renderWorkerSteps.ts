@@ -26,7 +26,7 @@ import {
 import { startRenderWorkerStateFeed } from "../../render/worker/renderWorkerStateFeed";
 import { startRenderWorkerViewFeed } from "../../render/worker/renderWorkerViewFeed";
 import { readPagePrefs } from "../../render/worker/workerPrefs";
-import { createFogLayer, type FogLayer } from "../../render/world/fogLayer";
+import { createFogLayer, type FogLayer } from "../../render/world/fog/fogLayer";
 import { getLastReportedFps } from "../../render/world/qualityTier";
 import type { MatchSession } from "./matchSession";
 import { createSessionAtmosphere, type SessionAtmosphere } from "./sessionAtmosphere";

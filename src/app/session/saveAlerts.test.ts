@@ -4,8 +4,8 @@ import { IncompatibleReplayVersionError } from "../../match/replays/replayCompat
 import { ReplayFormatError, ReplayTooLargeError } from "../../match/replays/replayFile";
 import { StoredListUnreadableError } from "../../match/saves/savedStorage";
 import { stampedSaveFileName } from "../../platform/saveFileName";
-import { setLanguage } from "../../ui/text/language";
-import { translate } from "../../ui/text/translate";
+import { setLanguage } from "../../text/language";
+import { translate } from "../../text/translate";
 import { openSavedGameFile } from "../menus/openSavedGame";
 import { alertOpenFailure, alertSaveFailure } from "./saveAlerts";
 

@@ -5,7 +5,7 @@ import { IncompatibleReplayVersionError } from "../../match/replays/replayCompat
 import { isQuotaError, StoredListUnreadableError } from "../../match/saves/savedStorage";
 import { summarizeError } from "../../platform/telemetry/diagText";
 import { logFault } from "../../platform/telemetry/faults";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import { refusalReasonKey } from "../refusalReason";
 
 export type SavedKind = "game" | "replay";

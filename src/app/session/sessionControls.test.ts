@@ -11,7 +11,7 @@ import { withReadOnlyQueries } from "../../sim/core/world";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
 import { listResourceEntities } from "../../sim/queries/entityLists";
 import { getResourceNodeInfo } from "../../sim/queries/productionQueries";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { createAppRoot } from "../appRoot";
 import { type FakeScene, fakeSceneOptions } from "../testing/fakeMatchScene";
 

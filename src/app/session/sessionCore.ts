@@ -31,11 +31,14 @@ import { logFault } from "../../platform/telemetry/faults";
 import { createMatchTelemetry } from "../../platform/telemetry/matchTelemetry";
 import { loadWorldAtlas } from "../../render/art/worldArt";
 import { cameraSoundView } from "../../render/atmosphere/matchEffects";
-import { createBuildingFogMemory, updateBuildingFogMemory } from "../../render/entities/buildingFogMemory";
+import {
+	createBuildingFogMemory,
+	updateBuildingFogMemory,
+} from "../../render/entities/buildings/buildingFogMemory";
 import { preloadSpritesInUse } from "../../render/entities/spriteBundleUpkeep";
 import { warmFirstFrame } from "../../render/firstFrameWarmup";
 import { shouldUseRenderWorker } from "../../render/worker/renderWorkerChoice";
-import { tileCenterToIso } from "../../render/world/isoProjection";
+import { tileCenterToIso } from "../../render/world/camera/isoProjection";
 import { loadWorldScene } from "../../render/world/loadWorldScene";
 import type { TurnCommand } from "../../sim/commands/command";
 import type { SimState } from "../../sim/core/state";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { takeDemolishMark } from "../../render/entities/buildingSync";
+import { takeDemolishMark } from "../../render/entities/buildings/buildingSync";
 import { createTargetPingTracker } from "../../render/worker/targetPings";
 import type { Command } from "../../sim/commands/command";
 import { intToFixed } from "../../sim/core/fixed";

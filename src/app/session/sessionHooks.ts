@@ -2,7 +2,7 @@
 // sound and haptic, target ping, hand-over to the controller and the command history, in that order.
 import { commandBuildingTarget } from "../../controls/mapCommands";
 import type { MatchController } from "../../match/matchControllerTypes";
-import { markDemolished } from "../../render/entities/buildingSync";
+import { markDemolished } from "../../render/entities/buildings/buildingSync";
 import type { TargetPingTracker } from "../../render/worker/targetPings";
 import type { Command } from "../../sim/commands/command";
 import type { SimState } from "../../sim/core/state";

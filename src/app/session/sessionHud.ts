@@ -7,7 +7,7 @@ import { createHud } from "../../hud/hudRoot";
 import { isPlainSkirmish } from "../../match/matchConfig";
 import { createGestureDeck } from "../../onboarding/hints/gestureDeck";
 import { entityPixelPosition } from "../../render/picking/pickShapes";
-import { tileCenterToIso } from "../../render/world/isoProjection";
+import { tileCenterToIso } from "../../render/world/camera/isoProjection";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
 import { developerHudBuild } from "./debugCornerPanel";
 import { debugScenarioHudOptions } from "./debugScenarioSteps";

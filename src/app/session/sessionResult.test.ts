@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createMemoryStorage, useStorageBackend } from "../../host/storage";
 import { createChallengeConfig } from "../../match/challengeConfig";
 import { createDefaultSkirmishConfig } from "../../match/configFactories";
 import { isPlainSkirmish, type MatchConfig } from "../../match/matchConfig";
-import { createMemoryStorage, useStorageBackend } from "../../platform/host/storage";
 import type { SimState } from "../../sim/core/state";
 import { openMatch } from "../../sim/testing/movementMatch";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { createStatsSampler } from "../results/statsSampler";
 import type { MatchSession } from "./matchSession";
 import { createSessionResultSupport } from "./sessionResult";

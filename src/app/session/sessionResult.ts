@@ -3,12 +3,13 @@
 // buttons, and for a plain skirmish the summary, banner,
 // sharing and rematch. The medal and the skirmish's final snapshot are taken once, at
 // the outcome, so the result screen and the match end read the same records.
-import { accountsClientFor } from "../../accounts/api/accountsClient";
-import { getAppEnvironment } from "../../accounts/api/appEnvironment";
+
 import { createPostMatchMapCard } from "../../accounts/postMatchMapCard";
 import { createCampaignMissionSetup, createChallengeConfig } from "../../match/challengeConfig";
 import type { MatchConfig } from "../../match/matchConfig";
 import type { MatchEndExtras } from "../../platform/telemetry/matchTelemetry";
+import { accountsClientFor } from "../../services/accounts/accountsClient";
+import { getAppEnvironment } from "../../services/accounts/appEnvironment";
 import type { SimState } from "../../sim/core/state";
 import { type AboutOverlay, createAboutOverlay } from "../menus/aboutOverlay";
 import { campaignMedalOutcome } from "../results/campaignMedalOutcome";

@@ -10,7 +10,7 @@ import { replayLibraryStore, savedGamesStore } from "../../match/saves/savedGame
 import { useSavedStorageBackend } from "../../match/saves/savedStorage";
 import { createMemoryKeyValue, type MemoryKeyValue } from "../../match/testing/memoryKeyValue";
 import type { MatchResult } from "../../sim/match/victory";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { createAppRoot } from "../appRoot";
 import { type FakeScene, fakeSceneOptions } from "../testing/fakeMatchScene";
 

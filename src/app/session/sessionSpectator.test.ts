@@ -12,7 +12,7 @@ import { setDeveloperMode } from "../../platform/preferences";
 import { entityPixelPosition } from "../../render/picking/pickShapes";
 import { getPathStats } from "../../sim/map/pathSearch";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { createAppRoot } from "../appRoot";
 import { type FakeScene, fakeSceneOptions } from "../testing/fakeMatchScene";
 import type { MatchStartOptions } from "./startMatch";

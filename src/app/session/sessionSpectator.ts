@@ -5,10 +5,10 @@ import { snapshotEntityJson } from "../../devmode/selectionDebug";
 import { syncSpectatorFollow } from "../../match/spectator/spectatorFollow";
 import { createSpectatorView, type SpectatorView } from "../../match/spectator/spectatorView";
 import { entityPixelPosition } from "../../render/picking/pickShapes";
-import type { WorldCamera } from "../../render/world/WorldCamera";
+import type { WorldCamera } from "../../render/world/camera/WorldCamera";
 import type { SimState } from "../../sim/core/state";
 import { setPathStatsEnabled } from "../../sim/map/pathSearch";
-import { formatKingdomLabel } from "../../ui/text/entityNames";
+import { formatKingdomLabel } from "../../text/entityNames";
 import type { SessionCleanups } from "./sessionCleanups";
 
 /** The HUD's share of the spectator frame. */

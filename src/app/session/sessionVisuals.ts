@@ -11,8 +11,8 @@ import { createPlacementGhost, type PlacementGhost } from "../../controls/placem
 import { captureStage } from "../../render/entities/captureStage";
 import type { createEntitySync, EntitySync } from "../../render/entities/EntitySync";
 import { createFarmPips, type FarmPips } from "../../render/entities/farmPips";
-import { clearPickSpriteArchive, setPickSpriteArchive } from "../../render/entities/unitPickBoxes";
-import type { createFogLayer, FogLayer } from "../../render/world/fogLayer";
+import { clearPickSpriteArchive, setPickSpriteArchive } from "../../render/entities/units/unitPickBoxes";
+import type { createFogLayer, FogLayer } from "../../render/world/fog/fogLayer";
 import { createObjectiveRegionsOverlay } from "../objectiveRegionsOverlay";
 import type { VictoryFrame } from "../results/victoryCard";
 import type { FrameVisual } from "./frameLoop";

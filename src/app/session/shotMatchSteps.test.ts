@@ -4,8 +4,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMatchController } from "../../match/matchController";
 import type { MatchController } from "../../match/matchControllerTypes";
-import { tileCenterToIso } from "../../render/world/isoProjection";
-import { setLanguage } from "../../ui/text/language";
+import { tileCenterToIso } from "../../render/world/camera/isoProjection";
+import { setLanguage } from "../../text/language";
 import { createAppRoot } from "../appRoot";
 import { loadShotTools } from "../developerAccess";
 import { type FakeScene, fakeSceneOptions } from "../testing/fakeMatchScene";

@@ -3,8 +3,8 @@
 import type { MatchConfig } from "../../match/matchConfig";
 import { SaveResumeOverError } from "../../match/saveResumeOver";
 import { logFault } from "../../platform/telemetry/faults";
-import { showRenderLostNotice } from "../../render/world/renderLostNotice";
-import { translate } from "../../ui/text/translate";
+import { showRenderLostNotice } from "../../render/world/health/renderLostNotice";
+import { translate } from "../../text/translate";
 import { alertOpenFailure } from "./saveAlerts";
 import { UNAVAILABLE_KIND_TEXT, UnavailableMatchKindError } from "./unsupportedKinds";
 

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSelectionStore } from "../../controls/selectionStore";
+import { createMemoryStorage, readStored, useStorageBackend } from "../../host/storage";
 import type { MatchConfig } from "../../match/matchConfig";
-import { queueUiTour, setRtsExperience } from "../../onboarding/tutorialFlags";
-import { createMemoryStorage, readStored, useStorageBackend } from "../../platform/host/storage";
+import { queueUiTour, setRtsExperience } from "../../services/tutorialFlags";
 import { createSimState } from "../../sim/core/state";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import type { MatchSession } from "./matchSession";
 import type { SessionInterface } from "./sessionInterface";
 import { scheduleUiTour } from "./uiTourSteps";

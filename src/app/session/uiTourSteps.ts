@@ -8,7 +8,7 @@ import {
 	isLearnCompleted,
 	isUiTourPending,
 	markUiTourDone,
-} from "../../onboarding/tutorialFlags";
+} from "../../services/tutorialFlags";
 import { findTownHall } from "../../sim/combat/townHall";
 import { withReadOnlyQueries } from "../../sim/core/world";
 import { isLearnTutorialConfig } from "./learnTutorialKind";

@@ -1,4 +1,3 @@
-// app/testing/: test support for the shell: a fake match scene and replay import.
 // A world scene for match start tests: a ticker whose frames the test runs, a stage that
 // records its listeners so tests can press and release on it, real containers, and a
 // canvas at the page's origin at scale 1 (screen points are page points).

@@ -2,12 +2,12 @@
 // keyed by its achievement so its animations start again; Escape anywhere closes the whole
 // ceremony. While it is mounted the page-wide ceremony flag is set.
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { ScreenBackdrop } from "../../accounts/kit/AccountScreenFrame";
-import { accountClassPicker } from "../../accounts/kit/accountClasses";
-import { InlineSvg } from "../../accounts/kit/InlineSvg";
+import { getLanguage } from "../../text/language";
+import { translate } from "../../text/translate";
 import { sparksSvg, sunburstSvg } from "../../ui/awards/celebrationArt";
-import { getLanguage } from "../../ui/text/language";
-import { translate } from "../../ui/text/translate";
+import { ScreenBackdrop } from "../../ui/kit/AccountScreenFrame";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
+import { InlineSvg } from "../../ui/kit/InlineSvg";
 import styles from "./AchievementCeremony.module.css";
 import { AchievementMedal } from "./AchievementMedal";
 import {

@@ -1,6 +1,7 @@
 // A medal picture of an achievement, made once per section, glyph and tier.
-import { InlineSvg } from "../../accounts/kit/InlineSvg";
+
 import { achievementMedalSvg } from "../../ui/awards/medalArt";
+import { InlineSvg } from "../../ui/kit/InlineSvg";
 import type { AchievementItem } from "./achievementTexts";
 
 const medals = new Map<string, string>();

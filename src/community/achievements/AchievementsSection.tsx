@@ -1,10 +1,11 @@
 // The achievements block of a profile: the head with the earned count, then one block per
 // known section in display order, earned items first. Items of an unknown section count
 // in the head but are not drawn.
-import { accountClassPicker } from "../../accounts/kit/accountClasses";
-import { formatThousands } from "../../accounts/kit/accountNumbers";
+
+import { translate } from "../../text/translate";
 import { ACHIEVEMENT_CATEGORY_COLORS } from "../../ui/awards/medalArt";
-import { translate } from "../../ui/text/translate";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
+import { formatThousands } from "../../ui/kit/accountNumbers";
 import { AchievementMedal } from "./AchievementMedal";
 import styles from "./AchievementsSection.module.css";
 import {

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { AccountsClient } from "../../accounts/api/accountsClient";
-import { setLanguage } from "../../ui/text/language";
+import type { AccountsClient } from "../../services/accounts/accountsClient";
+import { setLanguage } from "../../text/language";
 import { AchievementCeremony } from "./AchievementCeremony";
 import { AchievementsSection } from "./AchievementsSection";
 import { achievements, ceremonyQueue } from "./achievementSamples";

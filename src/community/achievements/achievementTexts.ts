@@ -1,8 +1,9 @@
 // The achievement record the accounts server sends, its display form in the interface
 // language, and the words the list and the ceremony build from it.
-import { formatThousands } from "../../accounts/kit/accountNumbers";
-import { getLanguage } from "../../ui/text/language";
-import { translate } from "../../ui/text/translate";
+
+import { getLanguage } from "../../text/language";
+import { translate } from "../../text/translate";
+import { formatThousands } from "../../ui/kit/accountNumbers";
 
 export interface LocalizedPair {
 	readonly ru: string;

@@ -1,6 +1,6 @@
 // The two requests of the ceremony: the achievements earned and not yet shown, and the
 // report that they have been shown.
-import type { AccountsClient } from "../../accounts/api/accountsClient";
+import type { AccountsClient } from "../../services/accounts/accountsClient";
 import type { Achievement } from "./achievementTexts";
 
 /** A refused answer or one without a list gives none; a failed request rejects. */

@@ -2,9 +2,9 @@
 // player earned and plays the ceremony over the page, and reports it seen only once the
 // player has closed it. The ceremony flag is read before the fetch and again on its answer,
 // so two announces that overlap open one ceremony.
-import type { AccountsClient } from "../../accounts/api/accountsClient";
-import { AccountScreenFrame } from "../../accounts/kit/AccountScreenFrame";
+import type { AccountsClient } from "../../services/accounts/accountsClient";
 import { UI_DOM_RENDERER } from "../../ui/domRenderer";
+import { AccountScreenFrame } from "../../ui/kit/AccountScreenFrame";
 import { OVERLAY_Z_INDEX } from "../../ui/overlayLayers";
 import { AchievementCeremony } from "./AchievementCeremony";
 import { fetchNewAchievements, markAchievementsSeen } from "./achievementsApi";

@@ -1,8 +1,9 @@
 // The notice above the challenge board. Plain notices are a line with an icon; status
 // notices are a framed box that assistive technology announces.
-import type { AccountSpriteId } from "../../accounts/kit/accountSpriteArt";
-import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
-import { translate } from "../../ui/text/translate";
+
+import { translate } from "../../text/translate";
+import type { AccountSpriteId } from "../../ui/kit/accountSpriteArt";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { formatBoardClock } from "./boardClock";
 import type { BoardNoticeKind } from "./boardRules";
 import { cx } from "./challengeClasses";

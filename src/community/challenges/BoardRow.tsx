@@ -2,11 +2,11 @@
 // hidden) and the result with the state of the server's check. A row still being checked is
 // drawn grey.
 import type { ComponentChildren } from "preact";
-import { formatThousands } from "../../accounts/kit/accountNumbers";
-import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
+import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { translate } from "../../ui/text/translate";
+import { formatThousands } from "../../ui/kit/accountNumbers";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { formatBoardClock, pluralTurns } from "./boardClock";
 import type { BoardCheck, BoardRowModel } from "./boardRules";
 import { ChampionMark } from "./ChampionMark";

@@ -1,7 +1,7 @@
 // The weekly and quick challenge screen of the account area: the controller's state drawn
 // by the view, with Play, Update, the tabs and the row actions wired to the navigation.
 import type { AccountsNav } from "../../accounts/home/accountsNav";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import { ChallengeSkeleton } from "./ChallengeSkeleton";
 import { ChallengeView } from "./ChallengeView";
 import type { SignedInPerson } from "./challengeRecords";

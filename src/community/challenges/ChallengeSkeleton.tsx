@@ -1,9 +1,10 @@
 // The challenge screen before its first record: the weekly frame with placeholders while
 // loading, or the offline block with Retry.
-import { BackButton } from "../../accounts/kit/BackButton";
-import { HangingBanner } from "../../accounts/kit/DialogSheet";
-import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
-import { translate } from "../../ui/text/translate";
+
+import { translate } from "../../text/translate";
+import { BackButton } from "../../ui/kit/BackButton";
+import { HangingBanner } from "../../ui/kit/DialogSheet";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { ChallengeGoalsText } from "./ChallengeTexts";
 import { ChallengeLayout, ChallengeTabs, weeklyTitle } from "./ChallengeView";
 import { cx } from "./challengeClasses";

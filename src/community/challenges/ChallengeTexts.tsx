@@ -2,8 +2,8 @@
 // handover to the quick challenge. Each comes in a long form (landscape) and a short one
 // (portrait).
 import type { ComponentChildren } from "preact";
-import { pickLanguageText } from "../../ui/text/languageForms";
-import { translate } from "../../ui/text/translate";
+import { pickLanguageText } from "../../text/languageForms";
+import { translate } from "../../text/translate";
 import type { ChallengeStory } from "./boardRules";
 import { cx } from "./challengeClasses";
 import type { LanguagePair } from "./challengeRecords";

@@ -2,12 +2,12 @@
 // the app bar, the tabs and the list area (notice, board and own row, or the season table).
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
-import { ScreenBackdrop } from "../../accounts/kit/AccountScreenFrame";
-import { BackButton } from "../../accounts/kit/BackButton";
-import { HangingBanner } from "../../accounts/kit/DialogSheet";
-import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
-import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
-import { translate } from "../../ui/text/translate";
+import { choosePluralForm, pickLanguageText } from "../../text/languageForms";
+import { translate } from "../../text/translate";
+import { ScreenBackdrop } from "../../ui/kit/AccountScreenFrame";
+import { BackButton } from "../../ui/kit/BackButton";
+import { HangingBanner } from "../../ui/kit/DialogSheet";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { BoardNoticeBlock } from "./BoardNoticeBlock";
 import { BoardRow } from "./BoardRow";
 import { ChallengeGoalsText, HandoverNote } from "./ChallengeTexts";

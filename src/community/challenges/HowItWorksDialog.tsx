@@ -1,7 +1,8 @@
 // The rules of the weekly and the quick challenge in a dialog, and the button that opens it.
-import { DialogSheet } from "../../accounts/kit/DialogSheet";
-import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
-import { translate } from "../../ui/text/translate";
+
+import { translate } from "../../text/translate";
+import { DialogSheet } from "../../ui/kit/DialogSheet";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { cx } from "./challengeClasses";
 
 interface RuleItem {

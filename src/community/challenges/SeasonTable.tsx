@@ -1,10 +1,11 @@
 // The season tab's table: how points are earned, then the ranked rows with their points and
 // cups, and the own row after a gap when it lies beyond the listed rows.
-import { InlineSvg } from "../../accounts/kit/InlineSvg";
-import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
+
+import { choosePluralForm } from "../../text/languageForms";
+import { translate } from "../../text/translate";
 import { goldCupSvg } from "../../ui/awards/trophyArt";
-import { choosePluralForm } from "../../ui/text/languageForms";
-import { translate } from "../../ui/text/translate";
+import { InlineSvg } from "../../ui/kit/InlineSvg";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { type PersonActions, RankedPersonCell, RankedRow } from "./BoardRow";
 import { cx } from "./challengeClasses";
 import type { SeasonRowModel, SeasonView } from "./seasonAwards";

@@ -1,6 +1,7 @@
 // The board's result column: the match clock of a result and the word after its turns.
-import { formatTurnsClock } from "../../accounts/kit/accountFormats";
-import { choosePluralForm } from "../../ui/text/languageForms";
+
+import { choosePluralForm } from "../../text/languageForms";
+import { formatTurnsClock } from "../../ui/kit/accountFormats";
 
 /** "02:00" for 1,200 turns: minutes and seconds of the match clock, two digits each. */
 export const formatBoardClock = formatTurnsClock;

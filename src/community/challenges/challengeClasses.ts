@@ -1,6 +1,6 @@
 // The class picker of the challenge screen's pieces: their shared style module beside the
 // account kit's names.
-import { accountClassPicker } from "../../accounts/kit/accountClasses";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
 import styles from "./ChallengeView.module.css";
 
 export const cx = accountClassPicker(styles, [

@@ -1,7 +1,7 @@
 // The challenge calendar in UTC: ISO week ids, when a weekly challenge stops counting, the
 // quick challenge's handover date, and the texts for time left and a calendar day.
-import { pickLanguageText } from "../../ui/text/languageForms";
-import { translate } from "../../ui/text/translate";
+import { pickLanguageText } from "../../text/languageForms";
+import { translate } from "../../text/translate";
 
 export const DAY_MS = 86_400_000;
 export const HOUR_MS = 3_600_000;

@@ -23,7 +23,6 @@ import {
 	checkPendingResults,
 	uploadChallengeWin,
 } from "../../../server/accounts/testing/challengeUploads";
-import { SESSION_KEY } from "../../accounts/api/accountSession";
 import {
 	asPlayedMainFlow,
 	DESKTOP,
@@ -35,6 +34,7 @@ import {
 } from "../../devtools/browser/browserHarness";
 import { openApp, waitForMenuSlide } from "../../devtools/browser/matchPage";
 import { rawDocument } from "../../maps/scenario/documentFixture";
+import { SESSION_KEY } from "../../services/accounts/accountSession";
 
 const DAY_MS = 86_400_000;
 const OWN_ROW_CHECK_TIMEOUT_MS = 200_000;

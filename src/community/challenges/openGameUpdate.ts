@@ -1,7 +1,7 @@
 // Update from the challenge screen: the browser build reloads the page, the phone app opens
 // the Android app page of the game's site.
 import { GAME_SITE_URL } from "../../accounts/signin/signInSettings";
-import { isNativePlatform } from "../../platform/host/nativeShell";
+import { isNativePlatform } from "../../host/nativeShell";
 
 export const ANDROID_APP_PAGE_URL = `${GAME_SITE_URL}/android`;
 

@@ -3,9 +3,9 @@
 // and the crest rims a streak of finished errands unlocks.
 
 import { turnsToClockMs } from "../../sim/match/matchClock";
+import { pickLanguageText } from "../../text/languageForms";
+import { ENGLISH_MONTHS, RUSSIAN_MONTHS_GENITIVE } from "../../text/monthNames";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { pickLanguageText } from "../../ui/text/languageForms";
-import { ENGLISH_MONTHS, RUSSIAN_MONTHS_GENITIVE } from "../../ui/text/monthNames";
 import { rankedPerson } from "./boardRules";
 import { formatDayMonth } from "./challengeDates";
 import type { RankedCrest, SignedInPerson } from "./challengeRecords";

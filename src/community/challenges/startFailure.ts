@@ -1,5 +1,5 @@
 // Why a community map or a weekly challenge did not start, and the toast that says so.
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 
 export type StartFailureKind = "offline" | "gone" | "unplayable" | "other";
 export type StartFailureContext = "map" | "weekly";

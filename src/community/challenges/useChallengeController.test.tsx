@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AccountSession } from "../../accounts/api/accountSession";
 import { challengeRefusalKey } from "../../accounts/api/matchUploadQueue";
+import type { AccountSession } from "../../services/accounts/accountSession";
 import type { WeeklyChallenge } from "./challengeRecords";
 import { challengeViewModel } from "./challengeViewModel";
 import { type ChallengeControllerState, useChallengeController } from "./useChallengeController";

@@ -2,8 +2,8 @@
 // upload leaves its refusal in storage, and the first load of the new week reads it. A
 // storage that reads nothing gives no signal.
 
-import type { EnvironmentStorage } from "../../accounts/api/appEnvironment";
 import { consumeChallengeRefusal } from "../../accounts/api/matchUploadQueue";
+import type { EnvironmentStorage } from "../../services/accounts/appEnvironment";
 import { NET_PROTOCOL_VERSION } from "../../sim/commands/protocol";
 import { pickBoardNotice } from "./boardRules";
 import type { WeeklyChallenge } from "./challengeRecords";

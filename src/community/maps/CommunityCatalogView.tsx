@@ -1,14 +1,14 @@
 // The catalogue of player maps: the card that leads to the running challenge, the app bar
 // with the online filter, the sort tabs and title search, and the grid of map cards.
 import { useState } from "preact/hooks";
-import { ScreenBackdrop } from "../../accounts/kit/AccountScreenFrame";
-import { accountClassPicker } from "../../accounts/kit/accountClasses";
-import { BackButton } from "../../accounts/kit/BackButton";
-import { type CatalogCard, CatalogMapCard } from "../../accounts/kit/CatalogMapCard";
-import { HangingBanner } from "../../accounts/kit/DialogSheet";
-import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
-import { choosePluralForm } from "../../ui/text/languageForms";
-import { translate } from "../../ui/text/translate";
+import { choosePluralForm } from "../../text/languageForms";
+import { translate } from "../../text/translate";
+import { ScreenBackdrop } from "../../ui/kit/AccountScreenFrame";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
+import { BackButton } from "../../ui/kit/BackButton";
+import { HangingBanner } from "../../ui/kit/DialogSheet";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
+import { type CatalogCard, CatalogMapCard } from "./CatalogMapCard";
 import styles from "./CommunityCatalogView.module.css";
 import { CATALOG_SEARCH_MAX_LENGTH, CATALOG_SORT_TABS, type CatalogTab } from "./catalogQuery";
 import type { CatalogChallengeCard, CatalogViewState } from "./useCatalogController";

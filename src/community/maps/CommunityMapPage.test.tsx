@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AccountsClient } from "../../accounts/api/accountsClient";
 import type { AccountMe } from "../../accounts/home/accountProfile";
 import type { AccountsNav } from "../../accounts/home/accountsNav";
-import { setLanguage } from "../../ui/text/language";
+import type { AccountsClient } from "../../services/accounts/accountsClient";
+import { setLanguage } from "../../text/language";
 import { CommunityMapPage } from "./CommunityMapPage";
 
 const ID = "a".repeat(32);

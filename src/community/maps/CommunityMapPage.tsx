@@ -1,20 +1,20 @@
 // The account home's screen of one community map: loads it through the accounts client,
 // draws it, and sends the viewer's seals, the author's changes and the dialogs' requests.
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
-import { mapPath } from "../../accounts/api/apiPaths";
 import { loadCommunityMapForEditing } from "../../accounts/api/communityMaps";
 import type { AccountsNav } from "../../accounts/home/accountsNav";
 import { HttpStatusError, readJsonOrHttpError } from "../../accounts/home/jsonAnswers";
+import { requestLobbyOpen } from "../../accounts/lobbyOpener";
+import type { MapReportReasonId } from "../../maps/scenario/publishRules";
+import { mapPath } from "../../services/accounts/apiPaths";
+import { translate } from "../../text/translate";
 import {
 	copyTextToClipboard,
 	formatLinkCopiedMessage,
 	pluralRemixes,
 	withEnglishLang,
-} from "../../accounts/kit/accountFormats";
-import { formatThousands } from "../../accounts/kit/accountNumbers";
-import { requestLobbyOpen } from "../../accounts/lobbyOpener";
-import type { MapReportReasonId } from "../../maps/scenario/publishRules";
-import { translate } from "../../ui/text/translate";
+} from "../../ui/kit/accountFormats";
+import { formatThousands } from "../../ui/kit/accountNumbers";
 import { stripUrlScheme } from "../challenges/challengeDates";
 import { classifyStartFailure, startFailureText } from "../challenges/startFailure";
 import { CommunityMapSkeleton } from "./CommunityMapSkeleton";

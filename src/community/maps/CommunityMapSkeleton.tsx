@@ -1,8 +1,9 @@
 // The map page while it loads (placeholder blocks) or when it could not load (the offline face).
-import { ScreenBackdrop } from "../../accounts/kit/AccountScreenFrame";
-import { BackButton } from "../../accounts/kit/BackButton";
-import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
-import { translate } from "../../ui/text/translate";
+
+import { translate } from "../../text/translate";
+import { ScreenBackdrop } from "../../ui/kit/AccountScreenFrame";
+import { BackButton } from "../../ui/kit/BackButton";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { mapClasses as cx } from "./mapClasses";
 
 export function CommunityMapSkeleton({

@@ -3,20 +3,15 @@
 // open menus); everything else comes in and every action goes out through `on`.
 import { useRef, useState } from "preact/hooks";
 import { PopoverMenu } from "../../accounts/home/PopoverMenu";
-import { ScreenBackdrop } from "../../accounts/kit/AccountScreenFrame";
-import {
-	formatOnlineOfThem,
-	pickByLanguage,
-	pluralRemixes,
-	pluralSeals,
-} from "../../accounts/kit/accountFormats";
-import { formatThousands } from "../../accounts/kit/accountNumbers";
-import { BackButton } from "../../accounts/kit/BackButton";
-import { GatedButton } from "../../accounts/kit/DialogButtons";
-import { flashElementById } from "../../accounts/kit/flashElement";
-import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
+import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
-import { translate } from "../../ui/text/translate";
+import { ScreenBackdrop } from "../../ui/kit/AccountScreenFrame";
+import { formatOnlineOfThem, pickByLanguage, pluralRemixes, pluralSeals } from "../../ui/kit/accountFormats";
+import { formatThousands } from "../../ui/kit/accountNumbers";
+import { BackButton } from "../../ui/kit/BackButton";
+import { GatedButton } from "../../ui/kit/DialogButtons";
+import { flashElementById } from "../../ui/kit/flashElement";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { RemixSwitchRow } from "./MapFormParts";
 import { LineageCompact, LineageTree } from "./MapLineage";
 import { mapClasses as cx } from "./mapClasses";

@@ -1,12 +1,12 @@
 // The map page's dialogs: a visitor's report with its thank-you face, and the author's
 // rename and delete.
 import { useState } from "preact/hooks";
-import { CancelButton, GatedButton } from "../../accounts/kit/DialogButtons";
-import { DialogSheet } from "../../accounts/kit/DialogSheet";
-import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
 import type { MapReportReasonId } from "../../maps/scenario/publishRules";
 import { MAP_TITLE_MIN } from "../../maps/scenario/publishRules";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
+import { CancelButton, GatedButton } from "../../ui/kit/DialogButtons";
+import { DialogSheet } from "../../ui/kit/DialogSheet";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { MapTitleField } from "./MapFormParts";
 import { mapClasses as cx } from "./mapClasses";
 import { MAP_REPORT_REASONS } from "./mapReportReasons";

@@ -1,8 +1,8 @@
 // Form pieces the map page and the publish flow share: the title field with its counter and
 // the "Allow remixes" row.
 import { MAP_TITLE_MAX } from "../../maps/scenario/publishRules";
+import { translate } from "../../text/translate";
 import { Switch } from "../../ui/kit/Switch";
-import { translate } from "../../ui/text/translate";
 import { mapClasses as cx } from "./mapClasses";
 
 /** The map title input with its length counter, and the refusal line when the server turned the title down. */

@@ -1,10 +1,10 @@
 // The lineage of a map, drawn twice: the tree (original, this map, its remixes) and the
 // compact row of up to three steps; the style shows one of them by the view's shape.
 
-import { pluralRemixes, pluralSeals } from "../../accounts/kit/accountFormats";
-import { formatThousands } from "../../accounts/kit/accountNumbers";
-import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
+import { pluralRemixes, pluralSeals } from "../../ui/kit/accountFormats";
+import { formatThousands } from "../../ui/kit/accountNumbers";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { mapClasses as cx } from "./mapClasses";
 import type { MapLineage } from "./mapPageModel";
 

@@ -3,10 +3,6 @@
 // and turns each refusal into the face it calls for.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { resolveAccountsApiBase } from "../../accounts/api/accountsApiBase";
-import { createAccountsClient } from "../../accounts/api/accountsClient";
-import type { AppEnvironment } from "../../accounts/api/appEnvironment";
-import { getAppEnvironment } from "../../accounts/api/appEnvironment";
 import {
 	type CommunityMapOptions,
 	createCommunityMap,
@@ -14,12 +10,6 @@ import {
 	updateCommunityMap,
 } from "../../accounts/api/communityMaps";
 import { moveLocalScenesToAccount } from "../../accounts/api/localScenesMove";
-import {
-	copyTextToClipboard,
-	formatLinkCopiedMessage,
-	withEnglishLang,
-} from "../../accounts/kit/accountFormats";
-import { DEFAULT_MAP_PREVIEW } from "../../accounts/kit/catalogMapCard";
 import { useAccountOnboarding } from "../../accounts/signin/AccountOnboarding";
 import { SignInSheet } from "../../accounts/signin/SignInSheet";
 import { useSignInFlow } from "../../accounts/signin/useSignInFlow";
@@ -27,9 +17,15 @@ import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
 import { PUBLISH_MAP_LIMIT } from "../../maps/scenario/publishRules";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import { type AccountMapTarget, isLiveMap } from "../../maps/scenario/scenarioReturn";
+import { resolveAccountsApiBase } from "../../services/accounts/accountsApiBase";
+import { createAccountsClient } from "../../services/accounts/accountsClient";
+import type { AppEnvironment } from "../../services/accounts/appEnvironment";
+import { getAppEnvironment } from "../../services/accounts/appEnvironment";
 import { isRecord } from "../../sim/core/valueChecks";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
+import { copyTextToClipboard, formatLinkCopiedMessage, withEnglishLang } from "../../ui/kit/accountFormats";
 import { useLanguage } from "../../ui/kit/useLanguage";
+import { DEFAULT_MAP_PREVIEW } from "./catalogMapCard";
 import { type PublishBlock, PublishDialog } from "./PublishDialog";
 import { previewWords, publicMapLink, refusal } from "./publishWords";
 

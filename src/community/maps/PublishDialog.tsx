@@ -1,13 +1,14 @@
 // The faces of the publish flow: the guest's invitation to sign in, the form (title,
 // remix switch, preview and author line) and the published or updated face with the link.
-import { pickByLanguage } from "../../accounts/kit/accountFormats";
-import { CancelButton, GatedButton } from "../../accounts/kit/DialogButtons";
-import { DialogSheet } from "../../accounts/kit/DialogSheet";
-import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
+
 import { PUBLISH_MAP_LIMIT } from "../../maps/scenario/publishRules";
+import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { translate } from "../../ui/text/translate";
+import { pickByLanguage } from "../../ui/kit/accountFormats";
+import { CancelButton, GatedButton } from "../../ui/kit/DialogButtons";
+import { DialogSheet } from "../../ui/kit/DialogSheet";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { MapTitleField, RemixSwitchRow } from "./MapFormParts";
 import { mapClasses as cx } from "./mapClasses";
 

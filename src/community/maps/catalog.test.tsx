@@ -2,7 +2,7 @@
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CommunityMap } from "../../accounts/api/communityMaps";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { mapOnlineStatus, toCatalogCard } from "./catalogCards";
 import { buildMapListQuery } from "./catalogQuery";
 import { type CatalogController, useCatalogController } from "./useCatalogController";

@@ -1,7 +1,7 @@
 // The catalogue's card of one listed map, and how a map can be played online.
 import { type CommunityMap, isOnlineReadyMap } from "../../accounts/api/communityMaps";
-import type { CatalogCard } from "../../accounts/kit/CatalogMapCard";
-import { toCatalogMapCard } from "../../accounts/kit/catalogMapCard";
+import type { CatalogCard } from "./CatalogMapCard";
+import { toCatalogMapCard } from "./catalogMapCard";
 
 export function toCatalogCard(map: CommunityMap, viewerHandle: string | null): CatalogCard {
 	const { remixesOff, authorHidden, online, onlinePlays, ...model } = toCatalogMapCard(map, viewerHandle);

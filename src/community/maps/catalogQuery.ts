@@ -1,6 +1,6 @@
 // The catalogue's request: its sort tabs, the path of one list query, the pause after the
 // last typed letter before a search is sent, and the longest search the field takes.
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 
 export type CatalogTab = "new" | "week" | "all";
 

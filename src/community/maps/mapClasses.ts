@@ -1,5 +1,5 @@
 // The class picker of the map page: its own style sheet beside the account kit's names.
-import { accountClassPicker } from "../../accounts/kit/accountClasses";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
 import styles from "./communityMap.module.css";
 
 const LOCAL_NAMES = [

@@ -2,9 +2,9 @@
 // lineage, the viewer's seal state, the owner's figures and the reason a map is hidden.
 
 import type { CommunityMap } from "../../accounts/api/communityMaps";
-import { formatShortDay } from "../../accounts/kit/accountFormats";
-import { getMapPreviewUrl, toCatalogMapCard } from "../../accounts/kit/catalogMapCard";
 import { getMapDimensions, isMapSize } from "../../maps/mapSettings";
+import { formatShortDay } from "../../ui/kit/accountFormats";
+import { getMapPreviewUrl, toCatalogMapCard } from "./catalogMapCard";
 
 export const LINEAGE_REMIX_LIMIT = 2;
 

@@ -1,6 +1,6 @@
 // The reasons a player may give when reporting a map, in the order the form lists them.
 import { MAP_REPORT_REASON_IDS, type MapReportReasonId } from "../../maps/scenario/publishRules";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 
 export interface MapReportReason {
 	readonly id: MapReportReasonId;

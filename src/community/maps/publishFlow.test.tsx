@@ -10,12 +10,12 @@ import {
 	startAccountsTestKit,
 } from "../../../server/accounts/testing/accountsTestKit";
 import { inProcessFetch } from "../../../server/accounts/testing/inProcessFetch";
-import { SESSION_KEY } from "../../accounts/api/accountSession";
 import { rawDocument } from "../../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import type { AccountMapTarget } from "../../maps/scenario/scenarioReturn";
-import { setLanguage } from "../../ui/text/language";
+import { SESSION_KEY } from "../../services/accounts/accountSession";
+import { setLanguage } from "../../text/language";
 import type { PublishPictures } from "./PublishController";
 import { openPublishFlow } from "./publishFlow";
 

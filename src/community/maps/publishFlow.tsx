@@ -1,12 +1,13 @@
 // The editor's publish dialog, loaded on demand: a full-window layer over the editor with
 // the flow's controller and its toast line. The close function takes the layer away and
 // tells the editor once, however the flow ends.
-import { getAppEnvironment } from "../../accounts/api/appEnvironment";
-import { AccountScreenFrame } from "../../accounts/kit/AccountScreenFrame";
-import { useToast } from "../../accounts/kit/useToast";
+
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import type { AccountMapTarget } from "../../maps/scenario/scenarioReturn";
+import { getAppEnvironment } from "../../services/accounts/appEnvironment";
 import { UI_DOM_RENDERER } from "../../ui/domRenderer";
+import { AccountScreenFrame } from "../../ui/kit/AccountScreenFrame";
+import { useToast } from "../../ui/kit/useToast";
 import {
 	type PublishActions,
 	PublishController,

@@ -1,10 +1,11 @@
 // The publish flow's small rules: the preview chip's words for a document, the notice a
 // refusal code leads to, and the public link of a published map.
-import { formatTeamSize } from "../../accounts/kit/accountFormats";
+
+import { BUILD_CONFIG } from "../../host/buildConfig";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import { getDocumentMapOptions } from "../../maps/scenario/scenarioStart";
-import { BUILD_CONFIG } from "../../platform/host/buildConfig";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
+import { formatTeamSize } from "../../ui/kit/accountFormats";
 import { mapSizeText } from "./mapPageModel";
 
 export type RefusalKind = "title" | "limit" | "banned" | "guest" | "consent" | "other";

@@ -2,13 +2,13 @@
 // challenge, numbered so that only the newest load's answers are kept. The query lives
 // outside the drawing state: typing redraws nothing until the search pause has passed.
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
-import type { AccountsClient } from "../../accounts/api/accountsClient";
 import type { CommunityMap } from "../../accounts/api/communityMaps";
 import { quickTakeoverPassed } from "../../accounts/home/homeChallengeFetch";
 import { readJsonOrHttpError } from "../../accounts/home/jsonAnswers";
-import type { CatalogCard } from "../../accounts/kit/CatalogMapCard";
+import type { AccountsClient } from "../../services/accounts/accountsClient";
 import { formatQuickHandover, formatTimeLeft, weeklyEnd } from "../challenges/challengeDates";
 import { readWeeklyChallenge, type WeeklyChallenge } from "../challenges/challengeRecords";
+import type { CatalogCard } from "./CatalogMapCard";
 import { toCatalogCard } from "./catalogCards";
 import { buildMapListQuery, CATALOG_SEARCH_DELAY_MS, type CatalogTab } from "./catalogQuery";
 

@@ -1,15 +1,16 @@
 // The full-screen reveal of a newly settled award: the banner with its art, place and task,
 // the award's kind and time, the streak with the rim it unlocked and the next one, and the
 // ways on to the trophies or back to the menu.
-import { accountClassPicker } from "../../accounts/kit/accountClasses";
-import { HangingBanner } from "../../accounts/kit/DialogSheet";
-import { InlineSvg } from "../../accounts/kit/InlineSvg";
+
+import { choosePluralForm } from "../../text/languageForms";
+import { translate } from "../../text/translate";
 import { sunburstSvg } from "../../ui/awards/celebrationArt";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
+import { HangingBanner } from "../../ui/kit/DialogSheet";
+import { InlineSvg } from "../../ui/kit/InlineSvg";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
-import { choosePluralForm } from "../../ui/text/languageForms";
-import { translate } from "../../ui/text/translate";
 import type { AwardView } from "../challenges/seasonAwards";
 import styles from "./trophies.module.css";
 import { isRimId } from "./trophiesView";

@@ -1,11 +1,12 @@
 // The match chronicle: rows under their group headings, each with its day, map, kind, result
 // and clock, a replay button and, on the owner's list, a More button for the row's menu; the
 // keeping note or the empty line under it, and the button for the next page.
-import { accountClassPicker } from "../../accounts/kit/accountClasses";
-import type { MatchHistoryRow } from "../../accounts/kit/accountFormats";
-import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
+
+import { translate } from "../../text/translate";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
+import type { MatchHistoryRow } from "../../ui/kit/accountFormats";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
-import { translate } from "../../ui/text/translate";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { pluralMatches } from "./playerStatsText";
 import styles from "./profileStats.module.css";
 

@@ -1,8 +1,8 @@
 // The own profile screen: the skeleton while loading or after a failed load, else the view
 // with the controller's model and actions, and the showcase picker over it.
 import type { AccountsNav } from "../../accounts/home/accountsNav";
-import { formatLongDay, groupMatchHistory } from "../../accounts/kit/accountFormats";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
+import { formatLongDay, groupMatchHistory } from "../../ui/kit/accountFormats";
 import { toRewardsView } from "../challenges/seasonAwards";
 import { toCatalogCard } from "../maps/catalogCards";
 import { OWN_PROFILE_TABS, type OwnProfileTab, OwnProfileView } from "./OwnProfileView";

@@ -3,19 +3,19 @@
 // with its row menu, the published maps, the summary and the trophies.
 import { useEffect, useState } from "preact/hooks";
 import { PopoverMenu, type PopoverMenuItem } from "../../accounts/home/PopoverMenu";
-import type { MatchHistoryRow, PlayerStats } from "../../accounts/kit/accountFormats";
-import { BackButton } from "../../accounts/kit/BackButton";
-import { type CatalogCard, CatalogMapCard } from "../../accounts/kit/CatalogMapCard";
-import { type BannerCloth, HangingBanner } from "../../accounts/kit/DialogSheet";
-import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
 import { RoleBadgeRow } from "../../accounts/social/PersonRows";
 import type { RoleBadge } from "../../accounts/social/roleBadges";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
+import type { MatchHistoryRow, PlayerStats } from "../../ui/kit/accountFormats";
+import { BackButton } from "../../ui/kit/BackButton";
+import { type BannerCloth, HangingBanner } from "../../ui/kit/DialogSheet";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { AchievementsSection } from "../achievements/AchievementsSection";
 import type { AchievementItem } from "../achievements/achievementTexts";
 import type { RewardsView } from "../challenges/seasonAwards";
+import { type CatalogCard, CatalogMapCard } from "../maps/CatalogMapCard";
 import { MatchChronicle } from "./MatchChronicle";
 import { ProfileHeading, ProfileLayout, type ProfileTab, ProfileTabs, pfx } from "./ProfileLayout";
 import { profileText } from "./profileTexts";

@@ -1,8 +1,8 @@
 // Another player's profile screen: the skeleton while loading or after a failed load, else
 // the view with the controller's model and actions.
 import type { AccountsNav } from "../../accounts/home/accountsNav";
-import { formatLongDay, formatShortDay, groupMatchHistory } from "../../accounts/kit/accountFormats";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
+import { formatLongDay, formatShortDay, groupMatchHistory } from "../../ui/kit/accountFormats";
 import { toRewardsView } from "../challenges/seasonAwards";
 import { toCatalogCard } from "../maps/catalogCards";
 import { PlayerProfileView } from "./PlayerProfileView";

@@ -3,19 +3,19 @@
 // friend and moderation items, and the ban question.
 import { useRef, useState } from "preact/hooks";
 import { PopoverMenu, type PopoverMenuItem } from "../../accounts/home/PopoverMenu";
-import type { MatchHistoryRow, PlayerStats } from "../../accounts/kit/accountFormats";
-import { BackButton } from "../../accounts/kit/BackButton";
-import { type CatalogCard, CatalogMapCard } from "../../accounts/kit/CatalogMapCard";
-import { DialogSheet, HangingBanner } from "../../accounts/kit/DialogSheet";
-import { flashElementById } from "../../accounts/kit/flashElement";
-import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
 import { RoleBadgeRow } from "../../accounts/social/PersonRows";
 import { type PresenceKind, presenceText } from "../../accounts/social/personRows";
 import type { RoleBadge } from "../../accounts/social/roleBadges";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
+import type { MatchHistoryRow, PlayerStats } from "../../ui/kit/accountFormats";
+import { BackButton } from "../../ui/kit/BackButton";
+import { DialogSheet, HangingBanner } from "../../ui/kit/DialogSheet";
+import { flashElementById } from "../../ui/kit/flashElement";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import type { RewardsView } from "../challenges/seasonAwards";
+import { type CatalogCard, CatalogMapCard } from "../maps/CatalogMapCard";
 import { MatchChronicle } from "./MatchChronicle";
 import { ProfileHeading, ProfileLayout, type ProfileTab, ProfileTabs, pfx } from "./ProfileLayout";
 import {

@@ -1,13 +1,13 @@
 // The frame both profile screens share: the banner column, the app bar, the tabs and the
 // pane with its side summary; and the skeleton shown while a profile loads or after it failed.
 import type { ComponentChildren } from "preact";
-import { ScreenBackdrop } from "../../accounts/kit/AccountScreenFrame";
-import { accountClassPicker } from "../../accounts/kit/accountClasses";
-import { BackButton } from "../../accounts/kit/BackButton";
-import { HangingBanner } from "../../accounts/kit/DialogSheet";
-import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
+import { ScreenBackdrop } from "../../ui/kit/AccountScreenFrame";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
+import { BackButton } from "../../ui/kit/BackButton";
+import { HangingBanner } from "../../ui/kit/DialogSheet";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { stripUrlScheme } from "../challenges/challengeDates";
 import styles from "./profileScreen.module.css";
 import { profileText } from "./profileTexts";

@@ -2,13 +2,13 @@
 // name (or none) and up to three awards for the shelf. Save hands the choice over; closing
 // in any other way drops it.
 import { useState } from "preact/hooks";
-import { accountClassPicker } from "../../accounts/kit/accountClasses";
-import { DialogSheet } from "../../accounts/kit/DialogSheet";
+import { translate } from "../../text/translate";
 import { monthlyTitleText } from "../../ui/awards/monthlyTitle";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
+import { DialogSheet } from "../../ui/kit/DialogSheet";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
-import { translate } from "../../ui/text/translate";
 import type { RewardsView } from "../challenges/seasonAwards";
 import styles from "./trophies.module.css";
 import { isRimId, togglePinned } from "./trophiesView";

@@ -1,10 +1,10 @@
 // A player's numbers: the banner's four-figure strip and the summary pane (games against
 // people with the win rate, wins over each computer level, the other results).
 
-import { accountClassPicker } from "../../accounts/kit/accountClasses";
-import type { PlayerStats, SideRecord } from "../../accounts/kit/accountFormats";
+import { translate } from "../../text/translate";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
+import type { PlayerStats, SideRecord } from "../../ui/kit/accountFormats";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
-import { translate } from "../../ui/text/translate";
 import {
 	AI_LEVEL_IDS,
 	aiLevelName,

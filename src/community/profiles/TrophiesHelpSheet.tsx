@@ -1,15 +1,15 @@
 // The sheet on what trophies are for: cups, charters, task tokens, the champion's wreath,
 // crest rims and season titles, each with its picture and one paragraph.
 import type { ComponentChildren } from "preact";
-import { accountClassPicker } from "../../accounts/kit/accountClasses";
-import { DialogSheet } from "../../accounts/kit/DialogSheet";
-import { InlineSvg } from "../../accounts/kit/InlineSvg";
+import { translate } from "../../text/translate";
 import { errandSealSvg } from "../../ui/awards/errandSeal";
 import { ribbonSvg } from "../../ui/awards/ribbon";
 import { drawTrophySvg } from "../../ui/awards/trophyArt";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
+import { DialogSheet } from "../../ui/kit/DialogSheet";
+import { InlineSvg } from "../../ui/kit/InlineSvg";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
-import { translate } from "../../ui/text/translate";
 import styles from "./trophies.module.css";
 
 const cx = accountClassPicker(styles, ["art", "cups", "cup", "cup__art", "cup__what"]);

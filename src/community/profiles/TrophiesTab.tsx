@@ -2,14 +2,14 @@
 // tokens, cups and charters newest first and the season line; the empty face before any
 // trophy or token; and the help sheet on what trophies are for.
 import { useState } from "preact/hooks";
-import { accountClassPicker } from "../../accounts/kit/accountClasses";
-import { SpriteIcon } from "../../accounts/kit/SpriteIcon";
+import { choosePluralForm, pickLanguageText } from "../../text/languageForms";
+import { translate } from "../../text/translate";
 import { ERRAND_IDS } from "../../ui/awards/errands";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
-import { choosePluralForm, pickLanguageText } from "../../ui/text/languageForms";
-import { translate } from "../../ui/text/translate";
+import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import type { RewardsView } from "../challenges/seasonAwards";
 import { TrophiesHelpSheet } from "./TrophiesHelpSheet";
 import styles from "./trophies.module.css";

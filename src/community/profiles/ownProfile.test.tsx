@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDeveloperMode } from "../../platform/preferences";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { OwnProfileScreen } from "./OwnProfileScreen";
 import { type Answer, profileTestNav, type Route } from "./profileTestNav";
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AccountMe } from "../../accounts/home/accountProfile";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { PlayerProfileScreen } from "./PlayerProfileScreen";
 import { type MenuFacts, profileMenuItems, RELATION_POLL_MS } from "./playerProfileModel";
 import { type Answer, profileTestNav, type Route } from "./profileTestNav";

@@ -1,9 +1,10 @@
 // The words and figures of a player's numbers: the win rate against people, the computer
 // levels in their order with their names, the count words and the line on draws and matches
 // left, which never enter the win rate.
-import type { PlayerStats, SideRecord } from "../../accounts/kit/accountFormats";
-import { choosePluralForm } from "../../ui/text/languageForms";
-import { translate } from "../../ui/text/translate";
+
+import { choosePluralForm } from "../../text/languageForms";
+import { translate } from "../../text/translate";
+import type { PlayerStats, SideRecord } from "../../ui/kit/accountFormats";
 
 export const AI_LEVEL_IDS = ["peaceful", "calm", "easy", "normal", "hard", "rush"] as const;
 

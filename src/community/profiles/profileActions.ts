@@ -1,10 +1,6 @@
 // The actions both profile screens share: copying a link and watching a replay.
 import type { AccountsNav } from "../../accounts/home/accountsNav";
-import {
-	copyTextToClipboard,
-	formatLinkCopiedMessage,
-	withEnglishLang,
-} from "../../accounts/kit/accountFormats";
+import { copyTextToClipboard, formatLinkCopiedMessage, withEnglishLang } from "../../ui/kit/accountFormats";
 import { stripUrlScheme } from "../challenges/challengeDates";
 import { classifyReplayLoadError, formatReplayLoadError, replayGoneText } from "./replayLoadErrors";
 

@@ -1,8 +1,9 @@
 // What both profile screens read from the accounts API and work out of it: the chronicle's
 // pages, the count behind the show-more button, the rewards record and the banner crest.
-import type { MatchHistoryEntry, PlayerStats } from "../../accounts/kit/accountFormats";
+
 import { isRecord } from "../../sim/core/valueChecks";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
+import type { MatchHistoryEntry, PlayerStats } from "../../ui/kit/accountFormats";
 import type { RewardsRecord } from "../challenges/seasonAwards";
 import { isRimId } from "./trophiesView";
 

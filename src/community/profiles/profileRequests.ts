@@ -1,8 +1,8 @@
 // The profile screens' calls to the accounts API: a refused answer becomes an error that
 // carries the HTTP status and the server's error code.
 
-import type { AccountsClient } from "../../accounts/api/accountsClient";
-import { readErrorCode } from "../../accounts/kit/accountFormats";
+import type { AccountsClient } from "../../services/accounts/accountsClient";
+import { readErrorCode } from "../../ui/kit/accountFormats";
 
 export class AccountApiError extends Error {
 	constructor(

@@ -2,8 +2,8 @@
 import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SharedReplayMapError, SharedReplayVersionError } from "../../accounts/api/sharedReplayErrors";
-import { type MatchHistoryRow, summarizePlayerStats } from "../../accounts/kit/accountFormats";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
+import { type MatchHistoryRow, summarizePlayerStats } from "../../ui/kit/accountFormats";
 import { MatchChronicle } from "./MatchChronicle";
 import { otherResultsLine } from "./playerStatsText";
 import {

@@ -1,8 +1,8 @@
 // A nav for the profile screens' tests: a scripted accounts API that logs every call.
 import { vi } from "vitest";
-import type { AccountsClient } from "../../accounts/api/accountsClient";
 import type { AccountMe } from "../../accounts/home/accountProfile";
 import type { AccountsNav } from "../../accounts/home/accountsNav";
+import type { AccountsClient } from "../../services/accounts/accountsClient";
 
 export type Answer = { readonly status: number; readonly body?: unknown };
 export type Route = (method: string, path: string, body: unknown) => Answer | Promise<Answer> | undefined;

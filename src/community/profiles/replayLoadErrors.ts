@@ -1,7 +1,7 @@
 // How a replay that would not open is worded: gone (404 or 410, kept 90 days), a recording
 // of another version, a custom map that is missing, or the network.
 import { SharedReplayMapError, SharedReplayVersionError } from "../../accounts/api/sharedReplayErrors";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 
 const HTTP_STATUS = /\bHTTP (\d{3})/;
 

@@ -1,7 +1,7 @@
 // The reward-seen marker: per handle on this device, the slot of the newest award already
 // revealed or known, or "Q" when the player had none at the first check. Slots compare as
 // text, and "Q" sorts before every slot id.
-import type { EnvironmentStorage } from "../../accounts/api/appEnvironment";
+import type { EnvironmentStorage } from "../../services/accounts/appEnvironment";
 import type { RewardsRecord } from "../challenges/seasonAwards";
 
 export const REWARD_SEEN_PREFIX = "kelmora.rewardSeen.";

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AccountMe } from "../../accounts/home/accountProfile";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { setCeremonyOpen } from "../achievements/ceremonyFlag";
 import { type Answer, profileTestNav, type Route } from "./profileTestNav";
 import { RewardsWatcher } from "./RewardsWatcher";

@@ -1,9 +1,10 @@
 // A shared match as the unauthenticated GET /matches/{id} answers it, checked field by field,
 // and the card the shared-replay screen draws of it: result, size, map size, clock and day.
-import { formatShortDay, formatTurnsClock, type MatchHistoryRow } from "../../accounts/kit/accountFormats";
+
 import { isRecord } from "../../sim/core/valueChecks";
-import { choosePluralForm } from "../../ui/text/languageForms";
-import { hasTranslation, translate } from "../../ui/text/translate";
+import { choosePluralForm } from "../../text/languageForms";
+import { hasTranslation, translate } from "../../text/translate";
+import { formatShortDay, formatTurnsClock, type MatchHistoryRow } from "../../ui/kit/accountFormats";
 
 export interface SharedMatch {
 	readonly id: string;

@@ -1,17 +1,17 @@
 // The small pieces of the trophies: the rim ladder with its names, the award kind titles,
 // errand names, and the art of a season title, an award and an errand token.
 
-import { accountClassPicker } from "../../accounts/kit/accountClasses";
-import { InlineSvg } from "../../accounts/kit/InlineSvg";
+import { getLanguage } from "../../text/language";
+import { pickLanguageText } from "../../text/languageForms";
+import { translate } from "../../text/translate";
 import { errandSealSvg } from "../../ui/awards/errandSeal";
 import { ERRAND_TITLES, isErrandId } from "../../ui/awards/errands";
 import type { CrestRim } from "../../ui/awards/metals";
 import { monthlyTitleText } from "../../ui/awards/monthlyTitle";
 import { ribbonSvg } from "../../ui/awards/ribbon";
 import { drawTrophySvg } from "../../ui/awards/trophyArt";
-import { getLanguage } from "../../ui/text/language";
-import { pickLanguageText } from "../../ui/text/languageForms";
-import { translate } from "../../ui/text/translate";
+import { accountClassPicker } from "../../ui/kit/accountClasses";
+import { InlineSvg } from "../../ui/kit/InlineSvg";
 import { RIM_STREAK_STEPS, type SeasonTitle } from "../challenges/seasonAwards";
 import styles from "./trophies.module.css";
 

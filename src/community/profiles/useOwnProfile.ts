@@ -5,14 +5,10 @@
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import type { CommunityMap } from "../../accounts/api/communityMaps";
 import type { AccountsNav } from "../../accounts/home/accountsNav";
-import {
-	type MatchHistoryEntry,
-	type PlayerStats,
-	summarizePlayerStats,
-} from "../../accounts/kit/accountFormats";
 import { parseRoleBadges, type RoleBadge } from "../../accounts/social/roleBadges";
 import { isDeveloperMode } from "../../platform/preferences";
 import { isRecord } from "../../sim/core/valueChecks";
+import { type MatchHistoryEntry, type PlayerStats, summarizePlayerStats } from "../../ui/kit/accountFormats";
 import { achievements as sampleAchievements } from "../achievements/achievementSamples";
 import {
 	type Achievement,

@@ -7,12 +7,12 @@ import type { CommunityMap } from "../../accounts/api/communityMaps";
 import { createFriendsApi, type FriendsList } from "../../accounts/api/friendsApi";
 import type { AccountsNav } from "../../accounts/home/accountsNav";
 import { useRefreshOnFocus } from "../../accounts/home/useRefreshOnFocus";
-import type { PlayerStats } from "../../accounts/kit/accountFormats";
-import { summarizePlayerStats } from "../../accounts/kit/accountFormats";
 import { friendLimitNotice, moderatorLevel } from "../../accounts/social/friendsModel";
 import { FRIEND_TOASTS } from "../../accounts/social/friendToasts";
 import type { PresenceKind } from "../../accounts/social/personRows";
 import { isRecord } from "../../sim/core/valueChecks";
+import type { PlayerStats } from "../../ui/kit/accountFormats";
+import { summarizePlayerStats } from "../../ui/kit/accountFormats";
 import type { RewardsRecord } from "../challenges/seasonAwards";
 import {
 	EMPTY_FRIEND_LISTS,

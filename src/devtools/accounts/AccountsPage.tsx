@@ -2,18 +2,18 @@
 // accounts client (the API address comes from "kelmora.accountsApiUrl" or the local
 // default), until the account home exists.
 import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
-import { accountsClientFor } from "../../accounts/api/accountsClient";
-import { getAppEnvironment } from "../../accounts/api/appEnvironment";
 import { countLocalSaves } from "../../accounts/api/cloudSync/localSaveLists";
 import { moveLocalScenesToAccount } from "../../accounts/api/localScenesMove";
 import { accountsGameFixture } from "../../accounts/home/accountsGameFixture";
-import { AccountScreenFrame } from "../../accounts/kit/AccountScreenFrame";
-import { useToast } from "../../accounts/kit/useToast";
 import { AccountSettingsDrawer, type SettingsNav } from "../../accounts/settings/AccountSettingsDrawer";
 import { useAccountOnboarding } from "../../accounts/signin/AccountOnboarding";
 import { SignInSheet } from "../../accounts/signin/SignInSheet";
 import { useSignInFlow } from "../../accounts/signin/useSignInFlow";
 import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
+import { accountsClientFor } from "../../services/accounts/accountsClient";
+import { getAppEnvironment } from "../../services/accounts/appEnvironment";
+import { AccountScreenFrame } from "../../ui/kit/AccountScreenFrame";
+import { useToast } from "../../ui/kit/useToast";
 
 const environment = getAppEnvironment();
 const client = accountsClientFor(environment);

@@ -1,5 +1,7 @@
 // The account screens' pictures as SVG files: the icon sprite sheet, each of its symbols and
 // the role badge glyphs and the empty friends list's pictures, under ui/accounts in the sprite folder.
+
+import { EMPTY_ART_SVGS } from "../../accounts/social/emptyStateArt";
 import {
 	ACCOUNT_SPRITE_SHEET,
 	ACCOUNT_SPRITE_SYMBOLS,
@@ -8,8 +10,7 @@ import {
 	ROLE_BADGE_GLYPH_PATHS,
 	type RoleBadgeGlyphId,
 	roleGlyphSvg,
-} from "../../accounts/kit/accountSpriteArt";
-import { EMPTY_ART_SVGS } from "../../accounts/social/emptyStateArt";
+} from "../../ui/kit/accountSpriteArt";
 
 export function writeAccountIconArt(files: Map<string, Uint8Array>): void {
 	const text = new TextEncoder();

@@ -1,4 +1,3 @@
-// devtools/art/: the placeholder-art generator and its steps.
 // The pixel set's two documents as the loaders read them: "pack.json" (every export
 // and world file the set holds) and "authoring.json" (the sprite tuning: scale 1,
 // building frames anchored at their footprint's south corner, banner flags).

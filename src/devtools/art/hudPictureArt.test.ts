@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { BUILDING_ICON_IDS } from "../../hud/dock/buildingIcons";
 import { PIXEL_PORTRAIT_UNITS, recolorKeyPixels } from "../../hud/dock/portraitTint";
 import { TECH_ICON_IDS } from "../../hud/dock/techIcons";
-import { DEFAULT_TEAM_TINT_SETTINGS } from "../../render/art/teamTintSettings";
+import { DEFAULT_TEAM_TINT_SETTINGS } from "../../render/art/tint/teamTintSettings";
 import { DEFAULT_REGISTRY } from "../../sim/core/faction";
 import { writeHudPictureArt } from "./hudPictureArt";
 import { decodePng } from "./pixelImage";

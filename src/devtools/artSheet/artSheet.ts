@@ -1,4 +1,3 @@
-// devtools/artSheet/: the art sheet developer page.
 // Dev page: loads the world art through the asset pack, as a match would, and lays out
 // every unit clip in 8 facings (first frame), every building age's frames and every
 // other picture over a floor of the iso ground tiles. Units and buildings take the four
@@ -9,11 +8,11 @@ import { Application, Container, Sprite, type Texture } from "pixi.js";
 import { getPackStatus } from "../../platform/assetPack/assetPack";
 import { TERRAIN_EDGE_SHEETS } from "../../render/art/artNames";
 import { type ArtTexture, setArtPlatform } from "../../render/art/artPlatform";
-import { setBakeRenderer } from "../../render/art/bakeSwitches";
+import { setBakeRenderer } from "../../render/art/bake/bakeSwitches";
 import { resolveFacing, usesSixteenDirections } from "../../render/art/facing";
-import { getFarmFlagPieces } from "../../render/art/farmFlag";
-import { createFlagAnimator, type FlagAnimator } from "../../render/art/flagAnimator";
-import { type FlagPieces, getFlagPieces } from "../../render/art/flagPieces";
+import { getFarmFlagPieces } from "../../render/art/flags/farmFlag";
+import { createFlagAnimator, type FlagAnimator } from "../../render/art/flags/flagAnimator";
+import { type FlagPieces, getFlagPieces } from "../../render/art/flags/flagPieces";
 import { getTeamColor } from "../../render/art/palette";
 import { attachPixiUploadBudget, createPixiArtPlatform } from "../../render/art/pixiArtPlatform";
 import { BUILDING_SPRITE_BINDINGS } from "../../render/art/spriteBindings";
@@ -26,8 +25,8 @@ import {
 } from "../../render/art/spriteFrames";
 import type { FlagRect } from "../../render/art/spriteTuningDocument";
 import { findAgeTuning } from "../../render/art/spriteTuningState";
-import { createTeamTint, type TeamTint } from "../../render/art/teamTint";
-import type { TintChannel } from "../../render/art/teamTintSettings";
+import { createTeamTint, type TeamTint } from "../../render/art/tint/teamTint";
+import type { TintChannel } from "../../render/art/tint/teamTintSettings";
 import { loadWorldAtlas, type WorldAtlas } from "../../render/art/worldArt";
 
 const WIDTH = 1600;

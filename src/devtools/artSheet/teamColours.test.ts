@@ -4,7 +4,7 @@
 // sheet of every clip in the four colours shows each team hue and no key magenta.
 import { PNG } from "pngjs";
 import { expect, it } from "vitest";
-import { type Rgb, rgbToHsv } from "../../render/art/tintMaths";
+import { type Rgb, rgbToHsv } from "../../render/art/tint/tintMaths";
 import { openPage, saveShot, useBrowser } from "../browser/browserHarness";
 
 const browser = useBrowser();

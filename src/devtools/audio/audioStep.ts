@@ -1,4 +1,3 @@
-// devtools/audio/: the generated sounds of the art generator.
 // The generator step that writes every catalogue sound file under "audio/", drawn by
 // the sound's kind and encoded as Ogg Vorbis. Each file is seeded by its path, so the
 // bytes never change between runs; a file two sounds share is written once.

@@ -1,4 +1,3 @@
-// devtools/audioCheck/: the audio check developer page.
 // Dev page for the audio engine in a real browser: the shared engine with an analyser
 // tapped before the output, a button whose press unlocks audio and plays sounds and a
 // loop through the sound front, and hooks that decode every catalogue file.

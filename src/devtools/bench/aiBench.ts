@@ -1,4 +1,3 @@
-// devtools/bench/: benchmarks: load, AI, match, replica, replay, render and hostile commands.
 // `npm run bench -- ai [--turns N]`: how long the computer seats take to decide,
 // for one seat alone and for four seats, each in its own match of starting towns
 // stepped turn by turn. Prints milliseconds per decision; asserts nothing.

@@ -9,7 +9,7 @@ import {
 	openTestDb,
 	type SignedIn,
 } from "../../../server/accounts/testing/accountsTestKit";
-import { type AccountSession, SESSION_KEY } from "../../accounts/api/accountSession";
+import { type AccountSession, SESSION_KEY } from "../../services/accounts/accountSession";
 
 export interface AccountsServer {
 	readonly kit: AccountsTestKit;

@@ -1,4 +1,3 @@
-// devtools/browser/: the browser harness: the packaged Chromium, pages and the match page driver.
 // One launcher for every browser check: the packaged Chromium (unpacked by the test
 // run's set-up) driven by playwright-core against the run's production build of every
 // page, or the dev server for checks that import source modules, plus screenshots and

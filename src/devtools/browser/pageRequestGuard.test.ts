@@ -1,7 +1,7 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { expect, it } from "vitest";
-import { LOCAL_ACCOUNTS_API } from "../../accounts/api/accountsApiBase";
+import { LOCAL_ACCOUNTS_API } from "../../services/accounts/accountsApiBase";
 import { failOnNetworkBreaches } from "../testGuard/networkGuard";
 import { useBrowser } from "./browserHarness";
 import { guardPageRequests, takePageBreaches } from "./pageRequestGuard";

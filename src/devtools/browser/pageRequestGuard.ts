@@ -5,8 +5,8 @@
 // with the address, even when the page copes with the refusal.
 import type { BrowserContext } from "playwright-core";
 import { afterAll, afterEach, expect, inject } from "vitest";
-import { LOCAL_ACCOUNTS_API } from "../../accounts/api/accountsApiBase";
 import { DEFAULT_RELAY_URL } from "../../match/net/relayUrl";
+import { LOCAL_ACCOUNTS_API } from "../../services/accounts/accountsApiBase";
 import {
 	failOnNetworkBreaches,
 	isLoopback,

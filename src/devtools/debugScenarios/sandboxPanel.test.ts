@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SandboxAction } from "../../match/debugScenarios/sandboxActions";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { mountSandboxPanel, type SandboxPanelOptions } from "./sandboxPanel";
 
 beforeEach(() => setLanguage("en"));

@@ -8,7 +8,7 @@ import {
 } from "../../match/debugScenarios/sandboxActions";
 import { SANDBOX_MODES } from "../../match/sandboxModes";
 import { DEFAULT_REGISTRY } from "../../sim/core/faction";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import styles from "./sandboxPanel.module.css";
 
 export interface SandboxPanelOptions {

@@ -1,4 +1,3 @@
-// devtools/entityChecks/: the entity checks developer page.
 // Dev page for the browser check of the entity visuals' GPU work: a spearman of player 1
 // stands behind a house, a villager of player 0 in the open, both drawn by the entity sync
 // with the real renderer on the world scene. A hook on the window reports the silhouettes
@@ -8,8 +7,8 @@ import { setArtPlatform } from "../../render/art/artPlatform";
 import { createPixiArtPlatform } from "../../render/art/pixiArtPlatform";
 import { loadWorldAtlas } from "../../render/art/worldArt";
 import { createEntitySync } from "../../render/entities/EntitySync";
+import { worldToScreen } from "../../render/world/camera/screenProjection";
 import { loadWorldScene } from "../../render/world/loadWorldScene";
-import { worldToScreen } from "../../render/world/screenProjection";
 import { spawnBuilding } from "../../sim/build/foundations";
 import { Health } from "../../sim/core/components";
 import { FIXED_ONE } from "../../sim/core/fixed";

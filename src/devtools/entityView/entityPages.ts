@@ -1,4 +1,3 @@
-// devtools/entityView/: the entity view developer pages.
 // The entity pages' one shell: `?page=checks` opens the entity checks (a hidden unit behind
 // a house), any other the entity view of a scenario.
 const PAGES = {

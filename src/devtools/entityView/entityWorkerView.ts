@@ -8,8 +8,8 @@ import type { RenderWorkerStats } from "../../render/worker/renderWorkerMessages
 import { startRenderWorkerStateFeed } from "../../render/worker/renderWorkerStateFeed";
 import { startRenderWorkerViewFeed } from "../../render/worker/renderWorkerViewFeed";
 import { createTargetPingTracker } from "../../render/worker/targetPings";
+import { worldToScreen } from "../../render/world/camera/screenProjection";
 import { loadWorldScene } from "../../render/world/loadWorldScene";
-import { worldToScreen } from "../../render/world/screenProjection";
 import type { SimState } from "../../sim/core/state";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
 import { listUnitEntities } from "../../sim/queries/entityLists";

@@ -1,4 +1,3 @@
-// devtools/gallery/: the interface kit gallery developer page.
 // The gallery's sections, top to bottom: controls, map preview, glyphs, HUD icons,
 // crests and seat crests, trophies, seals, ribbons, medals and the celebration.
 import { useEffect, useRef, useState } from "preact/hooks";

@@ -12,7 +12,7 @@ import {
 	resetBloodTuning,
 	updateBloodTuning,
 } from "../../platform/bloodTuning";
-import { onLanguageChange } from "../../ui/text/language";
+import { onLanguageChange } from "../../text/language";
 import { TUNER_CLASSES } from "./debugMenuClasses";
 import { createTunerShell, type SliderRow } from "./tunerParts";
 

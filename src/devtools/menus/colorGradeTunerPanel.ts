@@ -12,8 +12,8 @@ import {
 	resetColorGrade,
 	setColorGradeEnabled,
 	updateColorGrade,
-} from "../../render/world/colorGrade";
-import { onLanguageChange } from "../../ui/text/language";
+} from "../../render/world/grade/colorGrade";
+import { onLanguageChange } from "../../text/language";
 import type { TunerPanel } from "./bloodTunerPanel";
 import { TUNER_CLASSES } from "./debugMenuClasses";
 import { button, createTunerShell, type SliderRow } from "./tunerParts";

@@ -1,8 +1,8 @@
 // The in-match menu's "Copy selection + command": the selection debug document to the
 // clipboard, the outcome on the button for 2 s.
 import { copyToClipboard } from "../../match/clipboard";
-import { onLanguageChange } from "../../ui/text/language";
-import { translate } from "../../ui/text/translate";
+import { onLanguageChange } from "../../text/language";
+import { translate } from "../../text/translate";
 
 const RESULT_SHOWN_MS = 2000;
 

@@ -8,7 +8,7 @@ import { setDeveloperMode } from "../../platform/preferences";
 import { getDebugViewSettings, setDebugViewSettings } from "../../render/debugViewSettings";
 import type { Command } from "../../sim/commands/command";
 import type { SimState } from "../../sim/core/state";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { createMatchDebugCorner } from "./matchDebugCorner";
 import { createMenuDebugCorner } from "./menuDebugCorner";
 

@@ -1,7 +1,7 @@
 // The frame of a debug dialog: a backdrop over the host and a panel in it. A press on
 // the backdrop, the close button or Escape anywhere asks the caller to close; the caller
 // destroys the dialog.
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import styles from "./debugDialog.module.css";
 
 export const DIALOG_CLASSES = styles as Readonly<Record<string, string>>;

@@ -1,6 +1,6 @@
 // The shell both debug corners share: a "Debug" toggle and the drop-down under it. A
 // press anywhere outside the corner closes the drop-down.
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 
 export interface DebugMenuShellClasses {
 	readonly corner: string;

@@ -5,7 +5,7 @@ import {
 	onDebugViewChange,
 	setDebugViewSettings,
 } from "../../render/debugViewSettings";
-import { onLanguageChange } from "../../ui/text/language";
+import { onLanguageChange } from "../../text/language";
 import { createBloodTunerPanel } from "./bloodTunerPanel";
 import { createColorGradeTunerPanel } from "./colorGradeTunerPanel";
 import { addMenuButton, addMenuCheckbox } from "./debugMenuShell";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import type { MassCombatOptions } from "../debugScenarios/scenarioOptions";
 import { openMassCombatTuner } from "./massCombatTuner";
 import { loadMassCombatTuning, MASS_COMBAT_TUNING_KEY, massCombatDefaults } from "./massCombatTuning";

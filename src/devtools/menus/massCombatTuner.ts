@@ -2,9 +2,9 @@
 // the arena options. "Start Battle" stores the options and hands them to the caller.
 import type { UnitDef } from "../../sim/core/content";
 import { DEFAULT_REGISTRY } from "../../sim/core/faction";
-import { entityDisplayName } from "../../ui/text/entityNames";
-import { onLanguageChange } from "../../ui/text/language";
-import { translate } from "../../ui/text/translate";
+import { entityDisplayName } from "../../text/entityNames";
+import { onLanguageChange } from "../../text/language";
+import { translate } from "../../text/translate";
 import { listFactionUnits, MASS_COMBAT_PRESETS } from "../debugScenarios/massCombat";
 import type { ArenaSize, MassCombatOptions } from "../debugScenarios/scenarioOptions";
 import { dialogClass, node, openDebugDialog } from "./debugDialog";

@@ -1,6 +1,6 @@
 // The mass-combat tuner's record: the options of the last started battle, and the
 // count maps its army cards edit.
-import { readStored, removeStored, writeStored } from "../../platform/host/storage";
+import { readStored, removeStored, writeStored } from "../../host/storage";
 import type { ContentRegistry } from "../../sim/core/content";
 import { DEFAULT_REGISTRY } from "../../sim/core/faction";
 import type { ArenaSize, ArmyEntry, MassCombatOptions } from "../debugScenarios/scenarioOptions";

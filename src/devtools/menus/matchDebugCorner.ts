@@ -3,7 +3,7 @@
 import { exportSelectionDebug } from "../../devmode/selectionDebug";
 import { hudClass } from "../../hud/hudClasses";
 import type { HudPanel, HudPanelContext } from "../../hud/hudPanels";
-import { onLanguageChange } from "../../ui/text/language";
+import { onLanguageChange } from "../../text/language";
 import { addCopySelectionDebugItem } from "./copySelectionItem";
 import { DEBUG_MENU_CLASSES } from "./debugMenuClasses";
 import { createDebugMenuShell } from "./debugMenuShell";

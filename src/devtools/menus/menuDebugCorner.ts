@@ -4,7 +4,7 @@
 import { createDebugScenarioSetup, createHudLabSetup } from "../../match/configFactories";
 import type { MatchConfig } from "../../match/matchConfig";
 import { isDeveloperModeOn } from "../../platform/preferences";
-import { onLanguageChange } from "../../ui/text/language";
+import { onLanguageChange } from "../../text/language";
 import { DEBUG_MENU_CLASSES } from "./debugMenuClasses";
 import { addMenuButton, addMenuCheckbox, createDebugMenuShell } from "./debugMenuShell";
 import { addDebugViewToggles } from "./debugViewToggles";

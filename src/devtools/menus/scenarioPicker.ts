@@ -6,8 +6,8 @@ import {
 	type DebugScenarioCategory,
 	type DebugScenarioDef,
 } from "../../match/debugScenarios/catalogue";
-import { onLanguageChange } from "../../ui/text/language";
-import { translate } from "../../ui/text/translate";
+import { onLanguageChange } from "../../text/language";
+import { translate } from "../../text/translate";
 import { dialogClass, node, openDebugDialog } from "./debugDialog";
 
 const MASS_COMBAT_ID = "perf-mass-combat";

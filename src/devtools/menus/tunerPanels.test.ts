@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getBloodSettings, resetBloodTuning } from "../../platform/bloodTuning";
-import { DEFAULT_COLOR_GRADE, getColorGrade, updateColorGrade } from "../../render/world/colorGrade";
-import { setLanguage } from "../../ui/text/language";
+import { DEFAULT_COLOR_GRADE, getColorGrade, updateColorGrade } from "../../render/world/grade/colorGrade";
+import { setLanguage } from "../../text/language";
 import { createBloodTunerPanel } from "./bloodTunerPanel";
 import { createColorGradeTunerPanel } from "./colorGradeTunerPanel";
 

@@ -3,7 +3,7 @@
 
 import { element } from "../../hud/hudElement";
 import { copyToClipboard } from "../../match/clipboard";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import { TUNER_CLASSES } from "./debugMenuClasses";
 
 export function button(className: string, onClick: () => void): HTMLButtonElement {

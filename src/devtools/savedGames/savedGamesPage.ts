@@ -1,4 +1,3 @@
-// devtools/savedGames/: the saved games developer page.
 // Dev page for the saved-game storage: lists the saved games from IndexedDB and saves a
 // small game under the label given as ?label=…, so a browser check can save, reload
 // and find the entry. Labels are outside text and shown as text.

@@ -1,4 +1,3 @@
-// devtools/scenarios/: the headless scenarios the CLI and the checksums run.
 // One normal computer seat alone in a town with woods, berries, gold and stone:
 // prints each building and age as it arrives, its stocks every 1000 turns, and
 // ends like every scenario. The seed is the seats' AI seed.

@@ -5,9 +5,9 @@
 import type { MatchController } from "../../match/matchControllerTypes";
 import { setDangerEdgeEnabled } from "../../render/atmosphere/damageEdgeIndicator";
 import { setIdleMarkersEnabled } from "../../render/entities/entityMarkers";
-import { tileToIso } from "../../render/world/isoProjection";
-import { worldToScreen } from "../../render/world/screenProjection";
-import type { WorldCamera } from "../../render/world/WorldCamera";
+import { tileToIso } from "../../render/world/camera/isoProjection";
+import { worldToScreen } from "../../render/world/camera/screenProjection";
+import type { WorldCamera } from "../../render/world/camera/WorldCamera";
 import type { Command } from "../../sim/commands/command";
 import type { Age } from "../../sim/core/content";
 import { FIXED_ONE } from "../../sim/core/fixed";

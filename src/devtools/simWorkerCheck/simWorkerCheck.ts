@@ -1,4 +1,3 @@
-// devtools/simWorkerCheck/: the simulation worker check page.
 // Steps a small skirmish on the page, then the same skirmish in the browser's
 // simulation worker, and leaves on the body whether the worker took over and whether
 // the mirrored state matched the page-stepped one after every turn.

@@ -3,7 +3,7 @@ import { createServer } from "node:http";
 import net from "node:net";
 import { expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { LOCAL_ACCOUNTS_API } from "../../accounts/api/accountsApiBase";
+import { LOCAL_ACCOUNTS_API } from "../../services/accounts/accountsApiBase";
 import { failOnNetworkBreaches, takeNetworkBreaches } from "./networkGuard";
 
 // The guard refuses before any lookup or packet: nothing below leaves the process. The

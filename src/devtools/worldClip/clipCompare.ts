@@ -1,7 +1,7 @@
 // Loaded by a browser check: draws one small world scene with its map clip as a mask, as
 // the cover, and unclipped, and returns the canvas pixels of each.
 import { Graphics } from "pixi.js";
-import { mapClipRectFor, type Rect } from "../../render/world/cameraBounds";
+import { mapClipRectFor, type Rect } from "../../render/world/camera/cameraBounds";
 import { createWorldContainers } from "../../render/world/worldContainers";
 import { createPixelCheckApp } from "../worldPasses/pixelCheckApp";
 

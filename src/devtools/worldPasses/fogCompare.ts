@@ -8,10 +8,10 @@
 import { Container, Graphics, Mesh, type Shader } from "pixi.js";
 import { createPlayerFogView } from "../../match/fogView";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
-import { MAX_HELD_OUT } from "../../render/world/fogHeldOut";
-import { createFogLayer } from "../../render/world/fogLayer";
-import { setIsoMapSize } from "../../render/world/isoProjection";
-import { setElevationMap, tileCenterToScreen } from "../../render/world/screenProjection";
+import { setIsoMapSize } from "../../render/world/camera/isoProjection";
+import { setElevationMap, tileCenterToScreen } from "../../render/world/camera/screenProjection";
+import { MAX_HELD_OUT } from "../../render/world/fog/fogHeldOut";
+import { createFogLayer } from "../../render/world/fog/fogLayer";
 import type { SimState } from "../../sim/core/state";
 import { FOG_EXPLORED, FOG_UNEXPLORED, FOG_VISIBLE } from "../../sim/map/fog";
 import { TileMap } from "../../sim/map/tileMap";

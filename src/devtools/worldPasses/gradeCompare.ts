@@ -3,10 +3,10 @@
 // then the vignette as a sprite over the screen) and with neither, and returns the
 // canvas pixels of each.
 import { ColorMatrixFilter, Graphics, Sprite } from "pixi.js";
-import { mapClipRectFor } from "../../render/world/cameraBounds";
-import { colorGradeMatrix, getColorGrade, UNBOUNDED_FILTER_AREA } from "../../render/world/colorGrade";
-import { createVignette } from "../../render/world/vignette";
-import { createWorldColorGrade } from "../../render/world/worldColorGrade";
+import { mapClipRectFor } from "../../render/world/camera/cameraBounds";
+import { colorGradeMatrix, getColorGrade, UNBOUNDED_FILTER_AREA } from "../../render/world/grade/colorGrade";
+import { createVignette } from "../../render/world/grade/vignette";
+import { createWorldColorGrade } from "../../render/world/grade/worldColorGrade";
 import { createWorldContainers } from "../../render/world/worldContainers";
 import { createPixelCheckApp } from "./pixelCheckApp";
 

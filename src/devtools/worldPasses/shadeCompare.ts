@@ -3,11 +3,11 @@
 // (the pixels put on a 2D canvas and the canvas uploaded), and not at all; returns the
 // canvas pixels of each.
 import { Graphics, Sprite, Texture } from "pixi.js";
-import { SHADE_DOWNSCALE, slopeShadePixels } from "../../render/world/elevationMesh";
-import { setIsoMapSize } from "../../render/world/isoProjection";
-import { setElevationMap } from "../../render/world/screenProjection";
-import { slopeShadeTexture } from "../../render/world/slopeShadeTexture";
-import { type Box, chunkScreenRect, type TileRange } from "../../render/world/terrainChunks";
+import { setIsoMapSize } from "../../render/world/camera/isoProjection";
+import { setElevationMap } from "../../render/world/camera/screenProjection";
+import { SHADE_DOWNSCALE, slopeShadePixels } from "../../render/world/terrain/elevationMesh";
+import { slopeShadeTexture } from "../../render/world/terrain/slopeShadeTexture";
+import { type Box, chunkScreenRect, type TileRange } from "../../render/world/terrain/terrainChunks";
 import { TileMap } from "../../sim/map/tileMap";
 import { createPixelCheckApp } from "./pixelCheckApp";
 

@@ -1,4 +1,3 @@
-// devtools/worldView/: the world view developer page.
 // The dev page's fog: a fixed view round player 0's start (visible within 12 tiles,
 // explored to 30, unexplored beyond), or everything visible; the bench shifts the rings.
 

@@ -4,7 +4,7 @@
 // pass) and the whole world are left out last. Full and partial frames alternate and the
 // fastest of each is kept, so that other work on the machine weighs little.
 import type { Container, Filter } from "pixi.js";
-import { getGlContext } from "../../render/world/renderHealth";
+import { getGlContext } from "../../render/world/health/renderHealth";
 import type { WorldScene } from "../../render/world/worldScene";
 
 export interface PassCost {

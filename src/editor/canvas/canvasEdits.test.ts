@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { entityToPlacement } from "../../maps/scenario/scenarioEntities";
 import type { PixelPoint } from "../../render/picking/pickShapes";
-import { tileCenterToScreen } from "../../render/world/screenProjection";
+import { tileCenterToScreen } from "../../render/world/camera/screenProjection";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import { TerrainKind } from "../../sim/map/terrain";
 import { makeTestMatch } from "../../sim/testing/makeTestMatch";

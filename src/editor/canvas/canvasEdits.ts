@@ -9,7 +9,7 @@ import type { ScenarioPlacement } from "../../maps/scenario/scenarioDocument";
 import { canPlaceScenarioEntity, placeScenarioEntity } from "../../maps/scenario/scenarioEntities";
 import { pointerTile } from "../../render/picking/entityPicking";
 import type { PixelPoint } from "../../render/picking/pickShapes";
-import type { TerrainLayer } from "../../render/world/TerrainLayer";
+import type { TerrainLayer } from "../../render/world/terrain/TerrainLayer";
 import type { BuildCommand } from "../../sim/commands/command";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";

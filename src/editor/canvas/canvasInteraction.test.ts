@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { countPlayerUnits } from "../../maps/scenario/scenarioEntities";
 import type { PixelPoint } from "../../render/picking/pickShapes";
-import { tileCenterToScreen, worldToScreen } from "../../render/world/screenProjection";
+import { tileCenterToScreen, worldToScreen } from "../../render/world/camera/screenProjection";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import { entityExists } from "../../sim/core/world";
 import { positionToTile, TerrainKind } from "../../sim/map/terrain";

@@ -11,7 +11,7 @@ import type { PlacementRefusal } from "../../maps/scenario/placementRefusal";
 import { placeScenarioEntity } from "../../maps/scenario/scenarioEntities";
 import type { PixelPoint } from "../../render/picking/pickShapes";
 import type { RegionOverlay } from "../../render/world/regionOverlay";
-import type { TerrainLayer } from "../../render/world/TerrainLayer";
+import type { TerrainLayer } from "../../render/world/terrain/TerrainLayer";
 import type { Command } from "../../sim/commands/command";
 import type { SimState } from "../../sim/core/state";
 import type { vec2 } from "../../sim/core/vector";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { entityPixelPosition } from "../../render/picking/pickShapes";
-import { footprintCenterToScreen } from "../../render/world/screenProjection";
+import { footprintCenterToScreen } from "../../render/world/camera/screenProjection";
 import { getBuildingFootprint } from "../../sim/map/footprint";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
 import { makeTestMatch } from "../../sim/testing/makeTestMatch";

@@ -5,7 +5,7 @@
 import { entityToPlacement } from "../../maps/scenario/scenarioEntities";
 import { pickBuildingAt, pickUnitAt } from "../../render/picking/entityPicking";
 import { entityPixelPosition, type PixelPoint } from "../../render/picking/pickShapes";
-import { footprintCenterToScreen, screenToWorld } from "../../render/world/screenProjection";
+import { footprintCenterToScreen, screenToWorld } from "../../render/world/camera/screenProjection";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { getBuildingFootprint } from "../../sim/map/footprint";

@@ -1,7 +1,7 @@
 // The floating button that deletes the selected entity, kept beside it on screen by
 // the canvas every frame. A click ends here and never reaches the canvas below.
-import { onLanguageChangeWhileAttached } from "../../ui/text/attachedLanguage";
-import { translate } from "../../ui/text/translate";
+import { onLanguageChangeWhileAttached } from "../../text/attachedLanguage";
+import { translate } from "../../text/translate";
 import { createEditorIcon } from "../editorIcons";
 import styles from "./deleteButton.module.css";
 

@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StagePointerEvent } from "../../controls/stagePointer";
 import { countPlayerUnits } from "../../maps/scenario/scenarioEntities";
 import { syntheticAtlas, useWhiteArtPlatform } from "../../render/entities/testing/entityFixtures";
-import { tileCenterToScreen, worldToScreen } from "../../render/world/screenProjection";
+import { tileCenterToScreen, worldToScreen } from "../../render/world/camera/screenProjection";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
 import { makeTestMatch } from "../../sim/testing/makeTestMatch";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { createEditorCanvas, type EditorCanvasOptions } from "./editorCanvas";
 
 beforeEach(() => {

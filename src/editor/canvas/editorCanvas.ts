@@ -19,19 +19,19 @@ import type { PlacementRefusal } from "../../maps/scenario/placementRefusal";
 import { createUnionFogView } from "../../match/unionFogView";
 import type { WorldAtlas } from "../../render/art/worldArt";
 import { createEntitySync } from "../../render/entities/EntitySync";
-import { clearPickSpriteArchive, setPickSpriteArchive } from "../../render/entities/unitPickBoxes";
+import { clearPickSpriteArchive, setPickSpriteArchive } from "../../render/entities/units/unitPickBoxes";
 import type { PixelPoint } from "../../render/picking/pickShapes";
-import { clampWorldPan } from "../../render/world/cameraBounds";
-import { loadWorldScene } from "../../render/world/loadWorldScene";
-import { createRegionOverlay } from "../../render/world/regionOverlay";
+import { clampWorldPan } from "../../render/world/camera/cameraBounds";
 import {
 	getMapPixelOrigin,
 	getMapPixelSize,
 	resizeProjection,
 	tileCenterToScreen,
 	worldToScreen,
-} from "../../render/world/screenProjection";
-import type { WorldCamera } from "../../render/world/WorldCamera";
+} from "../../render/world/camera/screenProjection";
+import type { WorldCamera } from "../../render/world/camera/WorldCamera";
+import { loadWorldScene } from "../../render/world/loadWorldScene";
+import { createRegionOverlay } from "../../render/world/regionOverlay";
 import type { WorldScene } from "../../render/world/worldScene";
 import type { SimState } from "../../sim/core/state";
 import type { vec2 } from "../../sim/core/vector";

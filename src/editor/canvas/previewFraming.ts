@@ -7,7 +7,7 @@ import {
 	getMapPixelSize,
 	tileCenterToScreen,
 	worldToScreen,
-} from "../../render/world/screenProjection";
+} from "../../render/world/camera/screenProjection";
 
 export const PREVIEW_CAPTURE_WIDTH = 1280;
 export const PREVIEW_CAPTURE_HEIGHT = 720;

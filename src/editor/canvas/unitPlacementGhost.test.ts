@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tileCenterPixel } from "../../render/entities/entityMarkers";
 import { resetMissingSpriteReports } from "../../render/entities/missingSprites";
 import { syntheticAtlas, useWhiteArtPlatform } from "../../render/entities/testing/entityFixtures";
-import { screenToWorld, worldToScreen } from "../../render/world/screenProjection";
+import { screenToWorld, worldToScreen } from "../../render/world/camera/screenProjection";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import { createUnitPlacementGhost } from "./unitPlacementGhost";
 

@@ -6,8 +6,8 @@ import { resolveUnitSprites } from "../../render/art/spriteResolvers";
 import type { WorldAtlas } from "../../render/art/worldArt";
 import { tileCenterPixel } from "../../render/entities/entityMarkers";
 import { reportMissingSprites } from "../../render/entities/missingSprites";
-import { createUnitSprite, type UnitSprite } from "../../render/entities/UnitSprite";
-import { screenToWorld } from "../../render/world/screenProjection";
+import { createUnitSprite, type UnitSprite } from "../../render/entities/units/UnitSprite";
+import { screenToWorld } from "../../render/world/camera/screenProjection";
 import { setRenderLayer } from "../../render/world/worldContainers";
 
 export const UNIT_GHOST_ALPHA = 0.55;

@@ -6,11 +6,11 @@ import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { hasAccountSession, listMyCommunityMaps } from "../../accounts/api/communityMaps";
 import type { EditorLaunch } from "../../maps/scenario/editorLaunch";
 import type { AccountMapTarget } from "../../maps/scenario/scenarioReturn";
+import { translate } from "../../text/translate";
 import { Icon } from "../../ui/icons/Icon";
 import type { KitAction } from "../../ui/kit/ActionList";
 import { ActionSheet } from "../../ui/kit/ActionSheet";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
-import { translate } from "../../ui/text/translate";
 import { formatRelativeDate } from "../formatRelativeDate";
 import {
 	type AccountMapRow,

@@ -8,8 +8,8 @@ import {
 } from "../../accounts/api/communityMaps";
 import { createEditorLaunch, type EditorLaunch } from "../../maps/scenario/editorLaunch";
 import type { AccountMapTarget } from "../../maps/scenario/scenarioReturn";
+import { translate } from "../../text/translate";
 import type { KitAction } from "../../ui/kit/ActionList";
-import { translate } from "../../ui/text/translate";
 import { exportScenarioFile, scenarioFileName } from "./scenarioFile";
 import { importScenarioFile } from "./scenarioImport";
 import {

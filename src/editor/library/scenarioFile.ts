@@ -2,7 +2,7 @@
 // its library id behind.
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import { exportJsonFile } from "../../platform/fileExport";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 
 export const DEFAULT_SCENARIO_FILE_NAME = "kelmora-scenario.json";
 export const SCENARIO_FILE_TYPES = "application/json,.json";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createMemoryStorage, readStored, useStorageBackend } from "../../host/storage";
 import { rawDocument, tilePlacement } from "../../maps/scenario/documentFixture";
 import { MAX_DOCUMENT_PLACEMENTS } from "../../maps/scenario/documentLimits";
-import { createMemoryStorage, readStored, useStorageBackend } from "../../platform/host/storage";
 import { importScenarioFile, SCENARIO_FILE_MAX_BYTES } from "./scenarioImport";
 import { createScenarioLibrary, SCENARIO_LIBRARY_KEY } from "./scenarioLibrary";
 

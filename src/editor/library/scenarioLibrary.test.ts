@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createMemoryStorage, readStored, useStorageBackend, writeStored } from "../../host/storage";
+import { StoredRecordUnreadableError } from "../../host/storedRecord";
 import { rawDocument } from "../../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import { readCloudDeletes } from "../../match/saves/cloudDeletes";
-import { createMemoryStorage, readStored, useStorageBackend, writeStored } from "../../platform/host/storage";
-import { StoredRecordUnreadableError } from "../../platform/host/storedRecord";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { scenarioFileName, scenarioFileText } from "./scenarioFile";
 import {
 	createScenarioLibrary,

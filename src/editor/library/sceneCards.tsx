@@ -6,12 +6,12 @@ import { generateMapLayout } from "../../maps/mapGenerator";
 import { normalizeMapSettings } from "../../maps/mapSettings";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import { getDocumentMapOptions } from "../../maps/scenario/scenarioStart";
+import { translate } from "../../text/translate";
 import { Icon } from "../../ui/icons/Icon";
 import type { GlyphId } from "../../ui/icons/kitGlyphs";
 import type { KitAction } from "../../ui/kit/ActionList";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
 import { MapPreviewCanvas } from "../../ui/kit/MapPreviewCanvas";
-import { translate } from "../../ui/text/translate";
 import styles from "./scenarioLibrary.module.css";
 
 export interface MetaPart {

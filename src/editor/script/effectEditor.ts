@@ -2,7 +2,7 @@
 // its type. Spawn fields rebuild every placement from the unit type, count and region.
 import { isPointInRegion } from "../../sim/mission/regionGeometry";
 import { EFFECT_TYPES, SCRIPT_RESOURCE_KINDS, type TriggerEffect } from "../../sim/mission/scenarioScript";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import { type EditTrigger, type ScriptFormContext, setOrRemove } from "./scriptFormContext";
 import {
 	labelledNumberInput,

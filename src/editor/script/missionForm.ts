@@ -6,7 +6,7 @@ import {
 	type MissionMedals,
 	type MissionOpponentAi,
 } from "../../sim/mission/scenarioScript";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import { anyDefSelect, type ScriptFormContext, setOrRemove } from "./scriptFormContext";
 import {
 	checkboxField,

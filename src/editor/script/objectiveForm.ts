@@ -6,7 +6,7 @@ import {
 	SCRIPT_RESOURCE_KINDS,
 	type ScenarioObjective,
 } from "../../sim/mission/scenarioScript";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import { anyDefSelect, type ScriptFormContext, setOrRemove } from "./scriptFormContext";
 import {
 	bindButton,

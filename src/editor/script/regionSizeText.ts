@@ -1,7 +1,7 @@
 // A region's size in tiles as the script panel writes it; fractions stay (2.5).
 import { FIXED_ONE } from "../../sim/core/fixed";
 import type { RegionShape } from "../../sim/mission/scenarioScript";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 
 export function regionSizeText(shape: RegionShape): string {
 	return shape.kind === "rect"

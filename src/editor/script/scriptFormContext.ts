@@ -3,8 +3,8 @@
 // shell's entity pick. Every edit changes a deep copy of the script and commits it.
 import { buildDefaultPlacementCatalog, type PlacementCatalog } from "../../maps/scenario/placementCatalog";
 import type { ScenarioScript, ScenarioTrigger } from "../../sim/mission/scenarioScript";
-import { entityDisplayName } from "../../ui/text/entityNames";
-import { translate } from "../../ui/text/translate";
+import { entityDisplayName } from "../../text/entityNames";
+import { translate } from "../../text/translate";
 import {
 	type ChoiceOption,
 	type DescribeEntityTag,

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UNBOUND_ENTITY_TAG } from "../../services/scriptPhrasing";
 import { objective, script, tileRect } from "../../sim/mission/missionFixture";
-import { setLanguage } from "../../ui/text/language";
-import { UNBOUND_ENTITY_TAG } from "../scriptPhrasing";
+import { setLanguage } from "../../text/language";
 import {
 	bindButton,
 	checkboxField,

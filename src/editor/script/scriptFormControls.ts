@@ -3,13 +3,14 @@
 // pickers of players, regions and objectives, entity chips and section heads. None keeps
 // script state; each reports a committed change through its callback. Author texts go
 // in as text nodes only.
+
+import { describeObjective, setLocalizedText, UNBOUND_ENTITY_TAG } from "../../services/scriptPhrasing";
 import { secondsToTurns, turnsToClockSeconds } from "../../sim/match/matchClock";
 import type { ScenarioScript, ScriptText } from "../../sim/mission/scenarioScript";
+import { getLanguage } from "../../text/language";
+import { translate } from "../../text/translate";
 import { resolveModuleClasses } from "../../ui/kit/classResolver";
-import { getLanguage } from "../../ui/text/language";
-import { translate } from "../../ui/text/translate";
 import { createEditorIcon, type EditorIconName } from "../editorIcons";
-import { describeObjective, setLocalizedText, UNBOUND_ENTITY_TAG } from "../scriptPhrasing";
 import styles from "./scriptPanel.module.css";
 
 export const TEXT_INPUT_MAX_LENGTH = 120;

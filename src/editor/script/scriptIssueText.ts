@@ -1,7 +1,7 @@
 // The author's words for one broken reference of a mission script.
 import type { ScriptIssue } from "../../maps/scenario/scriptChecks";
-import { translate } from "../../ui/text/translate";
-import { UNBOUND_ENTITY_TAG } from "../scriptPhrasing";
+import { UNBOUND_ENTITY_TAG } from "../../services/scriptPhrasing";
+import { translate } from "../../text/translate";
 
 export function scriptIssueText(issue: ScriptIssue): string {
 	switch (issue.code) {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { objective, script, tileRect, trigger } from "../../sim/mission/missionFixture";
 import type { ScenarioScript, TriggerEffect } from "../../sim/mission/scenarioScript";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { buildScriptOptionLists, editScriptCopy, type ScriptFormContext } from "./scriptFormContext";
 import { buildScriptItemForm } from "./scriptItemForms";
 

@@ -1,7 +1,7 @@
 // The form of the selected script item: the mission settings, one region, one
 // objective or one trigger with its effects.
 import type { ScenarioRegion } from "../../sim/mission/scenarioScript";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import { buildMissionForm } from "./missionForm";
 import { buildObjectiveForm } from "./objectiveForm";
 import { regionSizeText } from "./regionSizeText";

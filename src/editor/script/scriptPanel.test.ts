@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { objective, script, tileRect, trigger } from "../../sim/mission/missionFixture";
 import type { ScenarioScript } from "../../sim/mission/scenarioScript";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { createScriptPanel, type ScriptPanelOptions } from "./scriptPanel";
 
 beforeEach(() => setLanguage("en"));

@@ -5,6 +5,7 @@
 
 import { nextScriptId } from "../../maps/scenario/editorSession";
 import { findScriptIssues, type ScriptIssue } from "../../maps/scenario/scriptChecks";
+import { describeObjective, describeTrigger, localizedText } from "../../services/scriptPhrasing";
 import {
 	MAX_MISSION_OBJECTIVES,
 	MAX_MISSION_REGIONS,
@@ -12,9 +13,8 @@ import {
 	type ScenarioScript,
 	type ScenarioTrigger,
 } from "../../sim/mission/scenarioScript";
-import { onLanguageChange } from "../../ui/text/language";
-import { translate } from "../../ui/text/translate";
-import { describeObjective, describeTrigger, localizedText } from "../scriptPhrasing";
+import { onLanguageChange } from "../../text/language";
+import { translate } from "../../text/translate";
 import { buildScriptOptionLists, editScriptCopy } from "./scriptFormContext";
 import { scriptButton, scriptElement, sectionHeader } from "./scriptFormControls";
 import { scriptIssueText } from "./scriptIssueText";

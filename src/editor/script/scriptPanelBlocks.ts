@@ -1,7 +1,7 @@
 // The fixed blocks of the script panel's list: the introduction with its help box, the
 // starter block, the template row and the mission check.
 import { SCRIPT_TEMPLATE_IDS } from "../../maps/scenario/scriptTemplates";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import type { EditorIconName } from "../editorIcons";
 import { iconSpan, scriptButton, scriptElement } from "./scriptFormControls";
 

@@ -2,7 +2,7 @@
 // buttons; an objective or a trigger with its chips, warning, move and delete buttons
 // and its problem lines.
 import type { ScenarioRegion } from "../../sim/mission/scenarioScript";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import { regionSizeText } from "./regionSizeText";
 import { iconSpan, problemLines, scriptButton, scriptElement } from "./scriptFormControls";
 

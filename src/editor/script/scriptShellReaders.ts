@@ -5,8 +5,8 @@ import { entityToPlacement } from "../../maps/scenario/scenarioEntities";
 import { applyScriptTemplate } from "../../maps/scenario/scriptTemplates";
 import type { SimState } from "../../sim/core/state";
 import type { ScenarioScript } from "../../sim/mission/scenarioScript";
-import { entityDisplayName } from "../../ui/text/entityNames";
-import { translate } from "../../ui/text/translate";
+import { entityDisplayName } from "../../text/entityNames";
+import { translate } from "../../text/translate";
 import { bothLanguageText } from "./scriptStartRecords";
 import type { MapSizeTiles } from "./spawnLayout";
 

@@ -1,13 +1,14 @@
 // The records a new objective condition, trigger condition or effect starts from, told
 // from the mission player's side and pointing at the script's first region or objective.
+
+import { UNBOUND_ENTITY_TAG } from "../../services/scriptPhrasing";
 import type {
 	ObjectiveCondition,
 	ScenarioScript,
 	TriggerCondition,
 	TriggerEffect,
 } from "../../sim/mission/scenarioScript";
-import { translate } from "../../ui/text/translate";
-import { UNBOUND_ENTITY_TAG } from "../scriptPhrasing";
+import { translate } from "../../text/translate";
 import { gridPlacementsForUnits, type MapSizeTiles, spawnCentre } from "./spawnLayout";
 
 /** The mission player, the other player, the first region id and the first objective id. */

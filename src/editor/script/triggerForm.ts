@@ -7,7 +7,7 @@ import {
 	TRIGGER_CONDITION_TYPES,
 	type TriggerCondition,
 } from "../../sim/mission/scenarioScript";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import { buildEffectEditor } from "./effectEditor";
 import { type EditTrigger, type ScriptFormContext, setOrRemove } from "./scriptFormContext";
 import {

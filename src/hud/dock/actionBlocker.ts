@@ -1,10 +1,9 @@
-// hud/dock/: the command dock: action grid, previews, hints, selection card and tooltips.
 // Why an action cannot run now, and a cost in words: the texts of the dock's buttons and
 // of the preview card.
 import type { ResourceCost } from "../../sim/core/content";
 import { canAfford, type PlayerEconomy } from "../../sim/core/economy";
 import { FIXED_ONE } from "../../sim/core/fixed";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import { getAgeLobbyName } from "../ageNames";
 
 const COST_ORDER = ["food", "wood", "gold", "stone"] as const;

@@ -5,7 +5,7 @@ import { intToFixed } from "../../sim/core/fixed";
 import { addComponent } from "../../sim/core/world";
 import { assignGathererAtSetup } from "../../sim/economy/gatherCommands";
 import { makeTestMatch } from "../../sim/testing/makeTestMatch";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { actionBlockerText, costText } from "./actionBlocker";
 import { buildActionGridModel, splitActionGridModel } from "./actionGrid";
 import { allButtons, buttonByHint, dockContext, giveStock } from "./dockFixture";

@@ -3,7 +3,7 @@
 // dock redraw; it keeps nothing between builds.
 import type { PlayerEconomy } from "../../sim/core/economy";
 import type { SimState } from "../../sim/core/state";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import { abilityButtons, buildCatalogue, gatherButtons } from "./actionGridCatalogue";
 import { ordersRow } from "./actionGridOrders";
 import { techButtons, tradeButtons, trainButtons } from "./actionGridProduction";

@@ -2,7 +2,7 @@
 // build catalogue by category, and the hero's abilities.
 
 import { ownLivingUnits } from "../../controls/selectionQueries";
-import { BUILDING_CATEGORIES, type BuildingCategory, buildingCategory } from "../../onboarding/entityTexts";
+import { BUILDING_CATEGORIES, type BuildingCategory, buildingCategory } from "../../services/entityTexts";
 import type { ResourceKind } from "../../sim/core/content";
 import { isDisabledHeroBuilding } from "../../sim/core/content";
 import type { PlayerEconomy } from "../../sim/core/economy";
@@ -12,8 +12,8 @@ import { isWallOrGateDef } from "../../sim/map/walls";
 import { getUnitDefId, isGarrisoned } from "../../sim/queries/entityFacts";
 import { getAbilityCooldowns } from "../../sim/queries/unitProgressQueries";
 import { getGatherStatusForHud } from "../../sim/units/villagerTaskStatus";
-import { entityDisplayName } from "../../ui/text/entityNames";
-import { translate } from "../../ui/text/translate";
+import { entityDisplayName } from "../../text/entityNames";
+import { translate } from "../../text/translate";
 import { actionBlockerText, buttonTitle } from "./actionBlocker";
 import type { ActionGridButton, ActionGridContext } from "./actionGridTypes";
 import { getBuildingIconUrl } from "./buildingIcons";

@@ -22,7 +22,7 @@ import { getEntityPosition, getUnitDefId, hasAutoRepair } from "../../sim/querie
 import { listBuildingEntities } from "../../sim/queries/entityLists";
 import { getStanceMode } from "../../sim/queries/orderQueries";
 import { getSiegePackState } from "../../sim/queries/unitProgressQueries";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import type { LayoutTexts } from "./actionGridText";
 import type { ActionGridButton, ActionGridContext } from "./actionGridTypes";
 

@@ -10,7 +10,7 @@ import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { getBuildingDefId, isBuildingEntity, isUnderConstruction } from "../../sim/queries/entityFacts";
 import { getGarrisonedUnitIds } from "../../sim/queries/orderQueries";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import { actionBlockerText, costText } from "./actionBlocker";
 import type { LayoutTexts } from "./actionGridText";
 import type { ActionGridButton, ActionGridContext } from "./actionGridTypes";

@@ -1,9 +1,9 @@
 // Text choices the dock's buttons share: the compact layout's titles and the key letters
 // that the desktop layout shows after a label.
 import { withShortcutHint } from "../../controls/matchKeys";
-import { isMobileLayout } from "../../platform/host/layoutQueries";
-import type { TextValues } from "../../ui/text/interpolateText";
-import { translate } from "../../ui/text/translate";
+import { isMobileLayout } from "../../host/layoutQueries";
+import type { TextValues } from "../../text/interpolateText";
+import { translate } from "../../text/translate";
 import type { ActionGridContext } from "./actionGridTypes";
 
 export interface LayoutTexts {

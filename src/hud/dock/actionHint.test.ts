@@ -15,7 +15,7 @@ import { positionToTile } from "../../sim/map/terrain";
 import { marketQuote } from "../../sim/market/market";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
 import { makeTestMatch } from "../../sim/testing/makeTestMatch";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { type ActionHintContext, actionHintText } from "./actionHint";
 import { createActionHintPlate } from "./actionHintPlate";
 

@@ -10,8 +10,8 @@ import { pendingMapSignal } from "../../controls/mapSignal";
 import type { AbilityTargetState, AttackMoveState, InteractionModeStore } from "../../controls/modeStores";
 import { canGarrisonInto, garrisonableUnits, hasOwnVillagers } from "../../controls/selectionQueries";
 import type { SelectionStore } from "../../controls/selectionStore";
+import { isMobileLayout } from "../../host/layoutQueries";
 import { type GameSpeedTier, gameSpeedHint } from "../../match/gameSpeed";
-import { isMobileLayout } from "../../platform/host/layoutQueries";
 import { isPlayerFoundation } from "../../sim/build/foundations";
 import { isBuildingUnderVisibleThreat, isRepairableBuilding } from "../../sim/build/repair";
 import type { SimState } from "../../sim/core/state";
@@ -23,8 +23,8 @@ import { isGateDef, wallDefOfFamily, wallFamilyOf } from "../../sim/map/walls";
 import { marketQuote, TRADEABLE_RESOURCES } from "../../sim/market/market";
 import { isAlliedEntity, isEntityInWorld, isOwnedBy } from "../../sim/queries/entityFacts";
 import { isNaturalResource } from "../../sim/queries/productionQueries";
-import { entityDisplayName, resourceDisplayName } from "../../ui/text/entityNames";
-import { translate } from "../../ui/text/translate";
+import { entityDisplayName, resourceDisplayName } from "../../text/entityNames";
+import { translate } from "../../text/translate";
 
 export interface ActionHintContext {
 	readonly state: SimState;

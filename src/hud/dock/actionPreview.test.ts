@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeTestMatch } from "../../sim/testing/makeTestMatch";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { installHudHaptics, REJECT_SHAKE_ATTR } from "../hudHaptics";
 import { byHudClass } from "../testing/hudSelectors";
 import { buildActionGridModel } from "./actionGrid";

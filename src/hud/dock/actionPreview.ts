@@ -2,7 +2,7 @@
 // tap opens the card and its confirm does the action, and a long press on a train button
 // shows the unit's card; with a mouse the card opens on hover, a build press goes straight
 // to placement when it can, and research still needs the card's confirm.
-import { isMobileLayout, isMousePointer } from "../../platform/host/layoutQueries";
+import { isMobileLayout, isMousePointer } from "../../host/layoutQueries";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { getPlayerEconomy } from "../../sim/core/economy";
 import type { SimState } from "../../sim/core/state";

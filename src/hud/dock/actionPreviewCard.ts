@@ -1,9 +1,9 @@
 // The preview card's page part: the card on the page body, filled from a model and placed
 // at its button, and the cost chips that mark what the player lacks.
-import { placePopover } from "../../editor/placePopover";
+import { placePopover } from "../../services/placePopover";
 import type { ResourceCost } from "../../sim/core/content";
+import { translate } from "../../text/translate";
 import { bankEntries, resourceIconUrl } from "../../ui/icons/resourceIcons";
-import { translate } from "../../ui/text/translate";
 import { hudClass } from "../hudClasses";
 import { element } from "../hudElement";
 import { costText } from "./actionBlocker";

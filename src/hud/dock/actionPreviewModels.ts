@@ -1,14 +1,14 @@
 // What the preview card of a build, train or research button says: name, purpose, cost,
 // the reason it cannot be done now and the confirm label, from the last state.
 
-import { getUnitCounterTexts, unitPurposeText } from "../../onboarding/entityTexts";
+import { getUnitCounterTexts, unitPurposeText } from "../../services/entityTexts";
 import type { ResourceCost } from "../../sim/core/content";
 import { isUnitUnlocked, type PlayerEconomy } from "../../sim/core/economy";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import { isWallOrGateDef } from "../../sim/map/walls";
-import { entityDisplayName } from "../../ui/text/entityNames";
-import { translate } from "../../ui/text/translate";
+import { entityDisplayName } from "../../text/entityNames";
+import { translate } from "../../text/translate";
 import { actionBlockerText } from "./actionBlocker";
 import type { PreviewAction } from "./actionGridTypes";
 import { buildingPurposeText } from "./buildingInfoTooltip";

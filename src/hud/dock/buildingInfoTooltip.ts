@@ -1,9 +1,10 @@
 // The "?" popover of the selection card: what the building in focus is for. The button
 // toggles it; Escape, a press elsewhere or another building in focus closes it.
-import { placePopover } from "../../editor/placePopover";
-import { buildingPurposeParams } from "../../onboarding/entityTexts";
-import { isMobileLayout } from "../../platform/host/layoutQueries";
-import { translate } from "../../ui/text/translate";
+
+import { isMobileLayout } from "../../host/layoutQueries";
+import { buildingPurposeParams } from "../../services/entityTexts";
+import { placePopover } from "../../services/placePopover";
+import { translate } from "../../text/translate";
 import { hudClass } from "../hudClasses";
 import { element } from "../hudElement";
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { spawnBuilding, spawnFoundation } from "../../sim/build/foundations";
 import { intToFixed } from "../../sim/core/fixed";
 import { applyResearchTech } from "../../sim/production/researchCommands";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import type { DockVisibility } from "../hudLayout";
 import { hudFixture } from "../hudTestKit";
 import { createDockController } from "./dockController";

@@ -14,15 +14,15 @@ import {
 import { hapticWarning } from "../../platform/haptics";
 import { playerTeamColor } from "../../render/art/palette";
 import { spriteDefIdFor } from "../../render/art/spriteBindings";
-import type { TintChannel } from "../../render/art/teamTintSettings";
+import type { TintChannel } from "../../render/art/tint/teamTintSettings";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { isBellShelterOccupied } from "../../sim/garrison/townBell";
 import { getBuildingDefId, getEntityOwner, isUnderConstruction } from "../../sim/queries/entityFacts";
 import { getResearchProgress, isNaturalResource } from "../../sim/queries/productionQueries";
 import { isFemaleVillager } from "../../sim/units/villagerLook";
-import { ageAwareEntityName, formatKingdomLabel } from "../../ui/text/entityNames";
-import { translate } from "../../ui/text/translate";
+import { ageAwareEntityName, formatKingdomLabel } from "../../text/entityNames";
+import { translate } from "../../text/translate";
 import { setClassIfChanged } from "../classFlags";
 import { hudClass } from "../hudClasses";
 import type { DockVisibility } from "../hudLayout";

@@ -1,7 +1,7 @@
 // The command dock's elements, built by the HUD root: the selection card (type chips first,
 // summary line, detail block with portrait, title, info button, stats and bell), the order
 // grid beside it, the section tabs and the action grid.
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import { hudClass } from "../hudClasses";
 import { element } from "../hudElement";
 import type { SelectionCardElements } from "./selectionCard";

@@ -11,7 +11,7 @@ import { intToFixed } from "../../sim/core/fixed";
 import { addComponent } from "../../sim/core/world";
 import { assignGathererAtSetup } from "../../sim/economy/gatherCommands";
 import { makeTestMatch } from "../../sim/testing/makeTestMatch";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { ageNumeral, getAgeHudName, getAgeLobbyName } from "../ageNames";
 import { entityStatChips } from "../statChips";
 import {

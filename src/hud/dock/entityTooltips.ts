@@ -4,7 +4,7 @@
 // dictionary.
 
 import { buildingDefOf, unitDefOf } from "../../controls/selectionQueries";
-import { getUnitCounterTexts } from "../../onboarding/entityTexts";
+import { getUnitCounterTexts } from "../../services/entityTexts";
 import type { BuildingDef } from "../../sim/core/content";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
@@ -35,8 +35,8 @@ import {
 	entityDisplayName,
 	formatKingdomLabel,
 	resourceDisplayName,
-} from "../../ui/text/entityNames";
-import { translate } from "../../ui/text/translate";
+} from "../../text/entityNames";
+import { translate } from "../../text/translate";
 import { entityStatChips, type StatChip } from "../statChips";
 import { villagerTooltipWorkText } from "./workStateText";
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { createSelectionStore } from "../../controls/selectionStore";
 import { assignGathererAtSetup } from "../../sim/economy/gatherCommands";
 import { makeTestMatch } from "../../sim/testing/makeTestMatch";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { buildActionGridModel } from "./actionGrid";
 import type { ActionGridButton, ActionGridItem } from "./actionGridTypes";
 import { dockContext } from "./dockFixture";

@@ -4,8 +4,12 @@
 
 import { spriteUrl } from "../../platform/assetPack/assetPackFiles";
 import type { SpriteArchive } from "../../render/art/spriteClip";
-import { clampTintThreshold, type TintChannel, tintKeyForChannel } from "../../render/art/teamTintSettings";
-import { colorToUnitRgb, hsvToRgb, rgbToHsv, smoothstep } from "../../render/art/tintMaths";
+import {
+	clampTintThreshold,
+	type TintChannel,
+	tintKeyForChannel,
+} from "../../render/art/tint/teamTintSettings";
+import { colorToUnitRgb, hsvToRgb, rgbToHsv, smoothstep } from "../../render/art/tint/tintMaths";
 import { getUnitIdleSpriteUrl } from "./idleSpriteUrls";
 
 /** Art names of the units with a hand-drawn pixel portrait. */

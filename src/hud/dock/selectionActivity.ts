@@ -12,8 +12,8 @@ import {
 	getTrainQueue,
 	isTrainingBlockedByPopulation,
 } from "../../sim/queries/productionQueries";
-import { entityDisplayName } from "../../ui/text/entityNames";
-import { translate } from "../../ui/text/translate";
+import { entityDisplayName } from "../../text/entityNames";
+import { translate } from "../../text/translate";
 import { hudClass } from "../hudClasses";
 import { element } from "../hudElement";
 import {

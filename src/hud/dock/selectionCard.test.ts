@@ -5,7 +5,7 @@ import type { Command } from "../../sim/commands/command";
 import { ResearchProgress, TrainQueue } from "../../sim/core/components";
 import { addComponent } from "../../sim/core/world";
 import { makeTestMatch } from "../../sim/testing/makeTestMatch";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { buildingPurposeText, createBuildingInfoTooltip } from "./buildingInfoTooltip";
 import { selectionCardModel } from "./entityTooltips";
 import { syncSelectionActivity, syncTrainQueueBadges } from "./selectionActivity";

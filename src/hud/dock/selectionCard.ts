@@ -5,10 +5,10 @@
 
 import { renewPackBlobUrl, resolveAssetUrl } from "../../platform/assetPack/assetPackFiles";
 import { logFault } from "../../platform/telemetry/faults";
-import type { TintChannel } from "../../render/art/teamTintSettings";
+import type { TintChannel } from "../../render/art/tint/teamTintSettings";
+import { translate } from "../../text/translate";
 import { hudIconFile, setHudIconMask } from "../../ui/icons/hudIcons";
 import { isResource, resourceIconUrl } from "../../ui/icons/resourceIcons";
-import { translate } from "../../ui/text/translate";
 import { hudClass } from "../hudClasses";
 import { element } from "../hudElement";
 import type { StatChip } from "../statChips";

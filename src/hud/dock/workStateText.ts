@@ -4,8 +4,8 @@
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { getVillagerTaskStatus, type VillagerTaskStatus } from "../../sim/units/villagerTaskStatus";
-import { entityDisplayName, resourceDisplayName } from "../../ui/text/entityNames";
-import { translate } from "../../ui/text/translate";
+import { entityDisplayName, resourceDisplayName } from "../../text/entityNames";
+import { translate } from "../../text/translate";
 
 export type WorkTextForm = "hud" | "tooltip";
 

@@ -1,4 +1,3 @@
-// hud/minimap/: the minimap: its layout, terrain, drawing, flares and input.
 // Red pulsing rings on the minimap where an attack or a team signal happened, drawn on a
 // canvas laid over the minimap's own. Frames run only while a flare lives (8 s each).
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";

@@ -4,7 +4,7 @@
 import type { FogView } from "../../match/fogView";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { exploredBuildingIds, visibleUnitIds } from "../../render/entities/fogVisibility";
-import { isoToTile, setIsoMapSize } from "../../render/world/isoProjection";
+import { isoToTile, setIsoMapSize } from "../../render/world/camera/isoProjection";
 import { isIsoMode } from "../../render/world/renderMode";
 import type { SimState } from "../../sim/core/state";
 import { footprintOrigin, getEntityFootprint } from "../../sim/map/footprint";

@@ -12,7 +12,7 @@ import {
 } from "../../render/art/palette";
 import { getTerrainPreviewColor } from "../../render/art/terrainPreviewColors";
 import { exploredResourceIds } from "../../render/entities/fogVisibility";
-import { shadeColorBySlope } from "../../render/world/screenProjection";
+import { shadeColorBySlope } from "../../render/world/camera/screenProjection";
 import type { SimState } from "../../sim/core/state";
 import { FOG_EXPLORED, FOG_VISIBLE } from "../../sim/map/fog";
 import { positionToTile } from "../../sim/map/terrain";

@@ -1,4 +1,3 @@
-// hud/objectives/: mission objectives: tracker, briefing, marks and toasts.
 // The seals and bars of the objectives tracker: a status seal hidden from assistive
 // technology and a thin progress bar scaled to a fraction.
 import { hudClass } from "../hudClasses";

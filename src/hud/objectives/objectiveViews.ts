@@ -6,7 +6,7 @@ import {
 	localizedText,
 	objectiveDisplayText,
 	objectiveProgressText,
-} from "../../editor/scriptPhrasing";
+} from "../../services/scriptPhrasing";
 import type { SimState } from "../../sim/core/state";
 import type { MissionScriptState, ObjectiveStatus } from "../../sim/mission/missionState";
 import type { ScenarioObjective } from "../../sim/mission/scenarioScript";

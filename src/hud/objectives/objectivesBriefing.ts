@@ -1,10 +1,10 @@
 // The mission briefing the tracker opens when it adopts a mission: title, text, goals and
 // medal line, and "To work". With a clock hold it waits for the player; without one it
 // closes itself after 30 s.
-import { localizedText } from "../../editor/scriptPhrasing";
+import { localizedText } from "../../services/scriptPhrasing";
 import type { SimState } from "../../sim/core/state";
 import type { MissionScriptState } from "../../sim/mission/missionState";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import { hudClass } from "../hudClasses";
 import { element, restartTimerBar } from "../hudElement";
 import { medalTiersText } from "../medalTiers";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSimState } from "../../sim/core/state";
 import { objective, script, startMission } from "../../sim/mission/missionFixture";
 import type { ScenarioScript } from "../../sim/mission/scenarioScript";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { byHudClass, hasHudClass } from "../testing/hudSelectors";
 import { createObjectivesTracker } from "./objectivesTracker";
 import { progressFraction } from "./objectiveViews";

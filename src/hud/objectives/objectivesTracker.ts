@@ -1,14 +1,15 @@
 // The mission's objectives over the match: the current objective with its progress and
 // time limit, the unfolding list, the briefing and the toasts. Toasts and the briefing
 // are handled on every sync; the row and the list redraw only when the signature changes.
-import { localizedText, winObjectiveRegionId } from "../../editor/scriptPhrasing";
+
 import { playSound } from "../../platform/audio/soundFront";
+import { localizedText, winObjectiveRegionId } from "../../services/scriptPhrasing";
 import type { SimState } from "../../sim/core/state";
 import { formatTurnsAsClock } from "../../sim/match/matchClock";
 import type { MissionScriptState, ObjectiveStatus } from "../../sim/mission/missionState";
 import { regionCenter } from "../../sim/mission/regionGeometry";
-import { getLanguage } from "../../ui/text/language";
-import { translate } from "../../ui/text/translate";
+import { getLanguage } from "../../text/language";
+import { translate } from "../../text/translate";
 import { setClassIfChanged } from "../classFlags";
 import { hudClass } from "../hudClasses";
 import { element } from "../hudElement";

@@ -1,4 +1,3 @@
-// hud/testing/: test support for the HUD: a fake canvas and selectors.
 // A recording 2D context for HUD tests: every canvas made while installed draws into one,
 // kept per canvas, so a test can ask which calls a canvas received.
 import { vi } from "vitest";

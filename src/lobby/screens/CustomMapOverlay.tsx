@@ -1,7 +1,8 @@
 // What lies over the preview of a room's custom map: the numbered starts once it is in,
 // else how its loading goes, or the failure with a retry.
+
+import { translate } from "../../text/translate";
 import { seatNumberClass } from "../../ui/crests/seatCrests";
-import { translate } from "../../ui/text/translate";
 import type { CustomMapStatus } from "../roomStatusTexts";
 import type { StartMarker } from "../startMarkers";
 import { pickLobbyClasses } from "./lobbyClasses";

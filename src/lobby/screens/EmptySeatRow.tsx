@@ -2,11 +2,11 @@
 // in the seat sheet; anyone else may sit on a free seat. A relay room's free row has no
 // seat yet, so the host can only invite someone to it.
 import { EmptySeatCrest } from "../../accounts/home/EmptySeatCrest";
+import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import { aiCrest } from "../../ui/crests/seatCrestResolver";
 import { seatNumberClass } from "../../ui/crests/seatCrests";
 import { Icon } from "../../ui/icons/Icon";
-import { translate } from "../../ui/text/translate";
 import type { LobbySeatRow } from "../seatRows";
 import { pickLobbyClasses } from "./lobbyClasses";
 

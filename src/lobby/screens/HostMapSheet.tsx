@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { MapSettings, RawMapSettings } from "../../maps/mapSettings";
 import type { RequestedRules } from "../../match/lobbyRules";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import type { CommunityMapCard, RoomMap } from "../mapCatalog";
 import { buildMapOptionLists } from "../mapOptions";
 import type { CustomMapMeta } from "../roomController";

@@ -1,8 +1,9 @@
 // The host's drawer for inviting friends into a relay room. A guest is offered sign-in;
 // everyone gets the room's link, which always works.
+
+import { choosePluralForm } from "../../text/languageForms";
+import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
-import { choosePluralForm } from "../../ui/text/languageForms";
-import { translate } from "../../ui/text/translate";
 import type { InviteRow } from "../inviteRows";
 import { LobbyErrorBoundary } from "./LobbyErrorBoundary";
 import { LobbySheet } from "./LobbySheet";

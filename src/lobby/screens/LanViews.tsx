@@ -1,7 +1,7 @@
 // The LAN modes the screen draws itself: the host's and the guest's pasted-code steps,
 // and the two-seat room when the room page is not drawn.
 import { useState } from "preact/hooks";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import type { LanLobbyState } from "../lanLobby";
 import type { RoomSnapshot } from "../roomSnapshot";
 import { CopyButton, MapPane, SeatLine, StepLetter } from "./MultiplayerParts";

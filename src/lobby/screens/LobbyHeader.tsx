@@ -2,8 +2,8 @@
 // where the room plays and on what, the code's copy button and the tools button.
 import { useEffect, useRef, useState } from "preact/hooks";
 import { copyToClipboard } from "../../match/clipboard";
+import { translate } from "../../text/translate";
 import { Icon } from "../../ui/icons/Icon";
-import { translate } from "../../ui/text/translate";
 import { seatCountText } from "../mapRows";
 import { pickLobbyClasses } from "./lobbyClasses";
 

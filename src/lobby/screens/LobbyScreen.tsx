@@ -2,7 +2,7 @@
 // menu and the host's menu of a player row.
 import { useState } from "preact/hooks";
 import { PopoverMenu, type PopoverMenuItem } from "../../accounts/home/PopoverMenu";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import type { LobbyStart } from "../lobbyStart";
 import { seatCountText } from "../mapRows";
 import type { StartBlocker } from "../roomTexts";

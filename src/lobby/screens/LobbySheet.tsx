@@ -1,7 +1,7 @@
 // A bottom sheet of the room lobby: heading, small sub line, close button, scrolling body.
 import type { ComponentChildren } from "preact";
-import { ModalSheet } from "../../accounts/kit/ModalSheet";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
+import { ModalSheet } from "../../ui/kit/ModalSheet";
 import { pickLobbyClasses } from "./lobbyClasses";
 
 export interface LobbySheetProps {

@@ -1,8 +1,8 @@
 // The lobby's map column: the map button with its preview, what it plays and how big,
 // the custom map's overlay, and under it the map's facts.
 import type { ComponentChildren } from "preact";
+import { translate } from "../../text/translate";
 import { Icon } from "../../ui/icons/Icon";
-import { translate } from "../../ui/text/translate";
 import type { CustomMapStatus } from "../roomStatusTexts";
 import type { StartMarker } from "../startMarkers";
 import { CustomMapOverlay } from "./CustomMapOverlay";

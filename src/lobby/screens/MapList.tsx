@@ -1,8 +1,9 @@
 // One list of maps to pick from: loading, failed with a retry, empty, or its rows. A
 // row that cannot be picked shows why, and pressing its Pick flashes the reason.
-import { flashElementById } from "../../accounts/kit/flashElement";
-import { MAP_PREVIEW_PLACEHOLDER } from "../../accounts/kit/mapPreviewPlaceholder";
-import { translate } from "../../ui/text/translate";
+
+import { translate } from "../../text/translate";
+import { flashElementById } from "../../ui/kit/flashElement";
+import { MAP_PREVIEW_PLACEHOLDER } from "../../ui/kit/mapPreviewPlaceholder";
 import type { MapRow } from "../mapRows";
 import { pickLobbyClasses } from "./lobbyClasses";
 

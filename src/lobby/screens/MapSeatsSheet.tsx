@@ -1,6 +1,6 @@
 // The host's "Map and seats" sheet: a generated map, a catalogue map or an own map on
 // three tabs, and the room's rules under every tab.
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import type { MapOptionLists } from "../mapOptions";
 import type { RuleGroup } from "../ruleGroups";
 import type { HostMapPicks } from "./hostMapPicks";

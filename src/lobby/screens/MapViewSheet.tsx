@@ -1,8 +1,8 @@
 // The map sheet of every player but the host: the map's picture and what the host set,
 // to read only.
 import type { ComponentChildren } from "preact";
+import { translate } from "../../text/translate";
 import { Icon } from "../../ui/icons/Icon";
-import { translate } from "../../ui/text/translate";
 import { LobbySheet } from "./LobbySheet";
 import { pickLobbyClasses } from "./lobbyClasses";
 import type { LobbyMapPanel } from "./MapColumn";

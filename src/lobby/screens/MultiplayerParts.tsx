@@ -7,13 +7,13 @@ import { generateMapLayout } from "../../maps/mapGenerator";
 import type { MapSettings } from "../../maps/mapSettings";
 import { copyToClipboard } from "../../match/clipboard";
 import { MAX_PLAYER_NAME_LENGTH, normalizePlayerName } from "../../match/net/playerName";
+import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
 import { seatTeam } from "../../ui/crests/seatCrests";
 import { Icon } from "../../ui/icons/Icon";
 import type { GlyphId } from "../../ui/icons/kitGlyphs";
 import { MapPreviewCanvas } from "../../ui/kit/MapPreviewCanvas";
-import { translate } from "../../ui/text/translate";
 import type { StatusTone } from "../relayLobbyTypes";
 import { pickMultiplayerClasses } from "./multiplayerClasses";
 

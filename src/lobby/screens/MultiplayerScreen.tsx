@@ -4,7 +4,6 @@
 
 import type { ComponentType } from "preact";
 import { useEffect, useRef, useState, useSyncExternalStore } from "preact/compat";
-import { getAppEnvironment } from "../../accounts/api/appEnvironment";
 import type { AccountsGame } from "../../accounts/home/accountsNav";
 import type { MapSettings } from "../../maps/mapSettings";
 import { DEFAULT_SKIRMISH_MAP } from "../../match/configFactories";
@@ -13,12 +12,13 @@ import { hashText64 } from "../../match/net/hashText64";
 import { rollRandomSeed } from "../../match/seedParams";
 import { summarizeError } from "../../platform/telemetry/diagText";
 import { logFault } from "../../platform/telemetry/faults";
+import { getAppEnvironment } from "../../services/accounts/appEnvironment";
+import { getClientId } from "../../services/clientId";
+import { getDisplayName } from "../../services/displayName";
+import { translate } from "../../text/translate";
 import { TopBar } from "../../ui/kit/TopBar";
 import { useLanguage } from "../../ui/kit/useLanguage";
-import { translate } from "../../ui/text/translate";
 import { loadAccountSummary } from "../accountSummary";
-import { getClientId } from "../clientId";
-import { getDisplayName } from "../displayName";
 import { joinLink, withMapParam } from "../joinLink";
 import { createLanLobby, type LanLobby } from "../lanLobby";
 import { openLobbyStorage } from "../lobbyStorage";

@@ -1,7 +1,7 @@
 // The drawer where a player who is not signed in changes the name the room shows.
 import { useState } from "preact/hooks";
 import { MAX_PLAYER_NAME_LENGTH, normalizePlayerName } from "../../match/net/playerName";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import { LobbySheet } from "./LobbySheet";
 import { pickLobbyClasses } from "./lobbyClasses";
 

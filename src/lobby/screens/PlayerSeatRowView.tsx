@@ -1,10 +1,11 @@
 // A person's row in the lobby's seat list: crest, seat number, name and who they are,
 // the own Ready toggle, and for the host the menu of another player's row.
-import { flashElementById } from "../../accounts/kit/flashElement";
+
+import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import { seatNumberClass } from "../../ui/crests/seatCrests";
 import { Icon } from "../../ui/icons/Icon";
-import { translate } from "../../ui/text/translate";
+import { flashElementById } from "../../ui/kit/flashElement";
 import type { PlayerSeatRow } from "../seatRows";
 import { pickLobbyClasses } from "./lobbyClasses";
 import { START_WHY_ID } from "./StartArea";

@@ -1,6 +1,6 @@
 // The generated-map part of the host's map sheet: type, size, seats, resources, hills
 // and the seed with a button for another map.
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import type { MapOptionLists } from "../mapOptions";
 import { ChoiceGroup, type ChoiceHandlers } from "./ChoiceGroup";
 import { pickLobbyClasses } from "./lobbyClasses";

@@ -1,7 +1,8 @@
 // The relay modes the screen draws itself: the name step, the beacon while connecting,
 // the room browser and, until the room page is loaded, the relay room.
+
+import { translate } from "../../text/translate";
 import { Icon } from "../../ui/icons/Icon";
-import { translate } from "../../ui/text/translate";
 import { joinLink } from "../joinLink";
 import { roomListMapInfo } from "../mapRows";
 import type { RelayLobbyState, RoomListEntry } from "../relayLobbyTypes";

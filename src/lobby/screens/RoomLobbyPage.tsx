@@ -3,13 +3,13 @@
 // room changes go to the controller, everything else to the screen's callbacks.
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { AccountsGame } from "../../accounts/home/accountsNav";
-import { AccountScreenFrame } from "../../accounts/kit/AccountScreenFrame";
-import { useToast } from "../../accounts/kit/useToast";
 import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
 import type { MapSettings } from "../../maps/mapSettings";
+import { translate } from "../../text/translate";
 import { setRoomCrests } from "../../ui/crests/seatCrestResolver";
+import { AccountScreenFrame } from "../../ui/kit/AccountScreenFrame";
 import { useLanguage } from "../../ui/kit/useLanguage";
-import { translate } from "../../ui/text/translate";
+import { useToast } from "../../ui/kit/useToast";
 import { fetchMyMaps, fetchOnlineCatalogMaps, fetchRoomMap } from "../mapCatalog";
 import type { RoomController } from "../roomController";
 import type { StartBlocker } from "../roomTexts";

@@ -1,6 +1,6 @@
 // The room's rules in the host's map sheet: one choice group per rule, a lock line on
 // the ones the map's author set, and the hint under them.
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import type { RuleGroup } from "../ruleGroups";
 import { ChoiceGroup, type ChoiceHandlers } from "./ChoiceGroup";
 import { ruleChoiceGroup } from "./hostMapPicks";

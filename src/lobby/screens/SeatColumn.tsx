@@ -1,8 +1,8 @@
 // The lobby's seat column: how many seats are taken, the host's seat count and shuffle,
 // the seat rows, the teams, the input delay, and leaving or closing the lobby.
 import { formatInputDelay, type LobbyOption } from "../../accounts/settings/lobbyDisplay";
+import { translate } from "../../text/translate";
 import { Icon } from "../../ui/icons/Icon";
-import { translate } from "../../ui/text/translate";
 import type { TeamRow } from "../lobbyStart";
 import type { LobbySeatRow } from "../seatRows";
 import { ChoiceGroup } from "./ChoiceGroup";

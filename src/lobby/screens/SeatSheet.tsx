@@ -1,8 +1,9 @@
 // The host's sheet for a seat that holds nobody: move a player there, put an AI of
 // some level there, close it or leave it free.
+
+import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { translate } from "../../ui/text/translate";
 import type { SeatSheetModel, SeatSheetMover } from "../seatRows";
 import { ChoiceGroup } from "./ChoiceGroup";
 import { LobbySheet } from "./LobbySheet";

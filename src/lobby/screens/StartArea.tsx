@@ -1,8 +1,9 @@
 // The lobby's start area: the host's Start, a guest's word that the host starts, the
 // room link, and the line that says why the start is still closed.
-import { flashElementById } from "../../accounts/kit/flashElement";
+
+import { translate } from "../../text/translate";
 import { Icon } from "../../ui/icons/Icon";
-import { translate } from "../../ui/text/translate";
+import { flashElementById } from "../../ui/kit/flashElement";
 import type { LobbyStart } from "../lobbyStart";
 import { readyStatusText } from "../roomStatusTexts";
 import type { StartBlocker } from "../roomTexts";

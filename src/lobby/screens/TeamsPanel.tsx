@@ -1,7 +1,8 @@
 // The lobby's teams: per seat in play its number and name, and for the host five
 // buttons (no team, teams 1 to 4); others read the seat's team.
+
+import { translate } from "../../text/translate";
 import { seatNumberClass } from "../../ui/crests/seatCrests";
-import { translate } from "../../ui/text/translate";
 import type { TeamRow } from "../lobbyStart";
 import { pickLobbyClasses } from "./lobbyClasses";
 

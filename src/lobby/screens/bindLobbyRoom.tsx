@@ -4,8 +4,8 @@
 import { useState, useSyncExternalStore } from "preact/compat";
 import { type LobbyOption, seatCountOptions } from "../../accounts/settings/lobbyDisplay";
 import type { MapSettings } from "../../maps/mapSettings";
+import { translate } from "../../text/translate";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { translate } from "../../ui/text/translate";
 import {
 	canShuffleSeats,
 	isLocalHost,

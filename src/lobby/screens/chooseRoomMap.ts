@@ -3,7 +3,7 @@
 // failure toasts why and leaves the room's map as it was.
 import type { SavedScene } from "../../editor/library/scenarioLibrary";
 import { MapTransferError } from "../../match/net/mapTransferError";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import type { RoomMap } from "../mapCatalog";
 import type { CustomMapMeta } from "../roomController";
 

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ACCOUNT_CLASSES } from "../../accounts/kit/accountClasses";
 import type { SavedScene } from "../../editor/library/scenarioLibrary";
 import { rawDocument } from "../../maps/scenario/documentFixture";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
+import { ACCOUNT_CLASSES } from "../../ui/kit/accountClasses";
 import { roomSnapshotFixture, snapshotMapFixture } from "../roomFixture";
 import { HostMapSheet } from "./HostMapSheet";
 import type { MapTab } from "./MapSeatsSheet";

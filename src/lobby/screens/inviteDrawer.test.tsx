@@ -2,8 +2,8 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { logFault } from "../../platform/telemetry/faults";
+import { setLanguage } from "../../text/language";
 import type { CrestTeam } from "../../ui/crests/crestOptions";
-import { setLanguage } from "../../ui/text/language";
 import type { InviteRow } from "../inviteRows";
 import { InviteDrawer } from "./InviteDrawer";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { type InviteContext, inviteFriend } from "./inviteFriend";
 
 beforeEach(() => setLanguage("en"));

@@ -6,7 +6,7 @@ import { useCallback, useMemo, useRef, useState } from "preact/hooks";
 import { AccountsDrawer, AccountsScreen } from "../../accounts/home/AccountsScreen";
 import type { AccountsGame, AccountsNav } from "../../accounts/home/accountsNav";
 import type { AccountsDrawerRoute, AccountsRoute } from "../../accounts/home/accountsRoutes";
-import { BUILD_CONFIG } from "../../platform/host/buildConfig";
+import { BUILD_CONFIG } from "../../host/buildConfig";
 import type { AccountsAccess } from "../useAccountsClient";
 
 /** The app's actions as the lobby's account screens see them. */

@@ -1,5 +1,5 @@
 // The lobby screens' class vocabulary: their own sheet plus the account kit's names.
-import { ACCOUNT_CLASSES } from "../../accounts/kit/accountClasses";
+import { ACCOUNT_CLASSES } from "../../ui/kit/accountClasses";
 import { type ClassMap, moduleClassName, pickModuleClasses } from "../../ui/kit/classResolver";
 import styles from "./lobbyScreens.module.css";
 

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { render as preactRender } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setLanguage } from "../../text/language";
 import { Icon } from "../../ui/icons/Icon";
-import { setLanguage } from "../../ui/text/language";
 import { COPIED_MARK_MS, LobbyHeader, type LobbyHeaderProps } from "./LobbyHeader";
 
 beforeEach(() => setLanguage("en"));

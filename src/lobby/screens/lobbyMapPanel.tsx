@@ -1,12 +1,12 @@
 // The map column's record: the generated map drawn from the room's settings, or the
 // custom map with its title, seats, size and rule facts.
 
-import { MAP_PREVIEW_PLACEHOLDER } from "../../accounts/kit/mapPreviewPlaceholder";
 import { formatMapDimensions } from "../../accounts/settings/lobbyDisplay";
 import { MapSettingsPreview } from "../../accounts/social/MapSettingsPreview";
 import { isMapSize, type MapSettings } from "../../maps/mapSettings";
-import { choosePluralForm } from "../../ui/text/languageForms";
-import { translate } from "../../ui/text/translate";
+import { choosePluralForm } from "../../text/languageForms";
+import { translate } from "../../text/translate";
+import { MAP_PREVIEW_PLACEHOLDER } from "../../ui/kit/mapPreviewPlaceholder";
 import { describeLobbyMap } from "../mapOptions";
 import type { ReadyRoomMap } from "../roomMapSlot";
 import type { SnapshotMap } from "../roomSnapshot";

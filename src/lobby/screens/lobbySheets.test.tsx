@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ACCOUNT_CLASSES } from "../../accounts/kit/accountClasses";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
+import { ACCOUNT_CLASSES } from "../../ui/kit/accountClasses";
 import type { MapRow } from "../mapRows";
 import { roomSnapshotFixture } from "../roomFixture";
 import { buildSeatSheet } from "../seatRows";

@@ -3,14 +3,14 @@ import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/pr
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { type RunningRelay, startRelay } from "../../../server/relay/relayServer";
-import { SESSION_KEY } from "../../accounts/api/accountSession";
 import { accountsGameFixture } from "../../accounts/home/accountsGameFixture";
 import { fetchRelayProtocolVersion } from "../../app/updateCheck";
 import { stubOfflineFetch } from "../../devtools/testGuard/offlineFetch";
+import { createMemoryStorage, useStorageBackend } from "../../host/storage";
 import { openRelaySocket, type RelaySocketLike } from "../../match/net/relaySocket";
-import { createMemoryStorage, useStorageBackend } from "../../platform/host/storage";
-import { setLanguage } from "../../ui/text/language";
-import { DISPLAY_NAME_KEY } from "../displayName";
+import { SESSION_KEY } from "../../services/accounts/accountSession";
+import { DISPLAY_NAME_KEY } from "../../services/displayName";
+import { setLanguage } from "../../text/language";
 import type { RoomMemory } from "../relayLobbyTypes";
 import { MultiplayerScreen, type MultiplayerScreenProps } from "./MultiplayerScreen";
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ACCOUNT_CLASSES } from "../../accounts/kit/accountClasses";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
+import { ACCOUNT_CLASSES } from "../../ui/kit/accountClasses";
 import type { PlayerSeatRow } from "../seatRows";
 import { PlayerSeatRowView, type PlayerSeatRowViewProps } from "./PlayerSeatRowView";
 import { START_WHY_ID } from "./StartArea";

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AccountsClient } from "../../accounts/api/accountsClient";
 import { parseAccountMe } from "../../accounts/home/accountProfile";
 import { accountsGameFixture } from "../../accounts/home/accountsGameFixture";
 import { useOfflineFetch } from "../../devtools/testGuard/offlineFetch";
 import { DEFAULT_SKIRMISH_MAP } from "../../match/configFactories";
-import { setLanguage } from "../../ui/text/language";
+import type { AccountsClient } from "../../services/accounts/accountsClient";
+import { setLanguage } from "../../text/language";
 import type { RoomController } from "../roomController";
 import { roomSnapshotFixture, snapshotMapFixture } from "../roomFixture";
 import type { RoomSnapshot } from "../roomSnapshot";

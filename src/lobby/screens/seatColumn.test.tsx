@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seatCountOptions } from "../../accounts/settings/lobbyDisplay";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import type { LobbySeatRow } from "../seatRows";
 import { SeatColumn, type SeatColumnProps } from "./SeatColumn";
 

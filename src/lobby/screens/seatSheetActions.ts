@@ -1,7 +1,7 @@
 // What the seat sheet's buttons do to the room: each changes the seat, toasts what
 // happened and closes the sheet, except an AI level, which keeps it open to compare.
 import type { LobbySeat } from "../../match/seatMap";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import { aiLevelLabel, type SeatSheetMover } from "../seatRows";
 import type { SeatSheetHandlers } from "./SeatSheet";
 

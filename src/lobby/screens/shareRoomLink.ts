@@ -1,6 +1,6 @@
 // "Send the link" of the room lobby: shares the room's join link and toasts a copy's
 // outcome with the address as a player reads it, without its scheme.
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import { type ShareRequest, type ShareResult, shareInviteLink } from "../shareInvite";
 
 export const readableLink = (url: string): string => url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, "");

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ACCOUNT_CLASSES } from "../../accounts/kit/accountClasses";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
+import { ACCOUNT_CLASSES } from "../../ui/kit/accountClasses";
 import type { LobbyStart } from "../lobbyStart";
 import { START_WHY_ID, StartArea, type StartAreaProps } from "./StartArea";
 import { readableLink, shareRoomLink } from "./shareRoomLink";

@@ -3,7 +3,6 @@
 // arrive after the page went away are dropped.
 import type { VNode } from "preact";
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { getAppEnvironment } from "../../accounts/api/appEnvironment";
 import { countLocalSaves } from "../../accounts/api/cloudSync/localSaveLists";
 import { createFriendsApi, type FriendsList } from "../../accounts/api/friendsApi";
 import { startInboxPoller } from "../../accounts/api/inboxPoller";
@@ -15,6 +14,7 @@ import type { ConsentContinuation } from "../../accounts/signin/onboardingFlow";
 import { SignInSheet } from "../../accounts/signin/SignInSheet";
 import { useSignInFlow } from "../../accounts/signin/useSignInFlow";
 import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
+import { getAppEnvironment } from "../../services/accounts/appEnvironment";
 import { buildInvitableFriends, type InviteRow } from "../inviteRows";
 import type { AccountsAccess } from "../useAccountsClient";
 import { inviteFriend } from "./inviteFriend";

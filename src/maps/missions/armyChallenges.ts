@@ -1,4 +1,3 @@
-// maps/missions/: missions, challenges and the learn map.
 // The army challenges: counter an unknown army, raid a village, break a castle.
 import { TerrainKind } from "../../sim/map/terrain";
 import type { ScenarioTrigger } from "../../sim/mission/scenarioScript";

@@ -1,4 +1,3 @@
-// maps/scenario/: scenario documents, their readers and writers, and the editor session.
 // Standard base64 with the strict decoding a map document needs: a text with any
 // character outside the alphabet, bad padding or a wrong length is refused (the
 // platform decoders skip such characters silently).

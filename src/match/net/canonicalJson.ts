@@ -1,4 +1,3 @@
-// match/net/: the message codec, room codes and custom-map transfer.
 // One text per value, whatever the key order it was built with: object keys sorted
 // by UTF-16 code units, members without a value left out, no white space. Map
 // identity rests on it, so its output must never change. Deeper nesting than outside

@@ -1,4 +1,3 @@
-// match/replays/: replays: their files, commands, compatibility, rebuild and the replay driver.
 // Recorded commands as a turn receives them: only records whose `playerId` is one of
 // the allowed seats, each seat's commands through the same gate as peers' commands,
 // and every record stamped with the turn being stepped. Seats keep the order of their

@@ -3,9 +3,9 @@
 // and decides whether this build can play a file; rebuilding a match is elsewhere.
 
 import { z } from "zod";
+import { BUILD_CONFIG } from "../../host/buildConfig";
 import { parseJsonWithinNesting } from "../../maps/jsonNesting";
 import { clampGeneratorVersion } from "../../maps/mapSettings";
-import { BUILD_CONFIG } from "../../platform/host/buildConfig";
 import type { TurnCommand } from "../../sim/commands/command";
 import type { CommandLog } from "../../sim/commands/commandLog";
 import { AI_VERSION, NET_PROTOCOL_VERSION } from "../../sim/commands/protocol";

@@ -1,4 +1,3 @@
-// match/saves/: saved games: the store, stored records, autosave and cloud deletes.
 // Saves a running match in the background: every minute when at least 100 new turns
 // were played, and whenever the page is hidden or left. A failing save is reported
 // once; periodic saves then wait 1500 turns while hide saves keep trying.

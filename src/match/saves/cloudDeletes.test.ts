@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { createMemoryStorage, readStored, useStorageBackend, writeStored } from "../../platform/host/storage";
+import { createMemoryStorage, readStored, useStorageBackend, writeStored } from "../../host/storage";
 import { CLOUD_DELETES_KEY, queueCloudDelete, readCloudDeletes } from "./cloudDeletes";
 
 describe("queueCloudDelete", () => {

@@ -1,7 +1,7 @@
 // Cloud copies waiting to be deleted once the player is signed in: "<kind>:<id>" keys,
 // oldest first, the last 200 kept. A list that cannot be read is left as it is, and a
 // storage failure only loses the pending delete.
-import { readStoredList, writeStoredList } from "../../platform/host/storedRecord";
+import { readStoredList, writeStoredList } from "../../host/storedRecord";
 
 export const CLOUD_DELETES_KEY = "kelmora.accounts.cloudDeletes";
 export const MAX_CLOUD_DELETES = 200;

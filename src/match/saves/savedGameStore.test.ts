@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createMemoryStorage, useStorageBackend } from "../../host/storage";
 import { normalizeMapSettings } from "../../maps/mapSettings";
-import { createMemoryStorage, useStorageBackend } from "../../platform/host/storage";
 import { buildReplayFile, type ReplayFile } from "../replays/replayFile";
 import { REPLAY_MAPS_KEY } from "../replays/replayMaps";
 import type { MatchSetupRecord } from "../setupRecord";

@@ -5,7 +5,7 @@
 // quota only when allowed to evict; an autosave replaces its own entry or fails.
 
 import { z } from "zod";
-import { makeShortRandomId } from "../../platform/host/randomIds";
+import { makeShortRandomId } from "../../host/randomIds";
 import { checkReplayCompatibility, toReplayLoadError } from "../replays/replayCompatibility";
 import type { ReplayFile } from "../replays/replayFile";
 import { pruneReplayMaps, storeReplayMap } from "../replays/replayMaps";

@@ -1,10 +1,9 @@
-// match/spectator/: the watched match: spectator view, fog, follow, stats and panels.
 // The developer panel of a watched match: a toggle button over a hidden block of match
 // figures (turn, entities, idle villagers, stuck units, pathfinding), refreshed by the
 // frame loop with the spectator statistics.
 import type { SimState } from "../../sim/core/state";
 import { getStuckEvents } from "../../sim/movement/stuck";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import type { SpectatorStats } from "./spectatorStats";
 import styles from "./spectatorView.module.css";
 

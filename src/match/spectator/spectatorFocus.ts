@@ -1,7 +1,7 @@
 // Whom a watched match follows: the focused player, the unit the camera follows and the
 // fog mode ("union": every player's sight; "focus": the focused player's). A setter
 // notifies only when its value changes.
-import { createListenerSet } from "../../platform/host/listenerSet";
+import { createListenerSet } from "../../host/listenerSet";
 import type { EntityId } from "../../sim/core/world";
 
 export type SpectatorFogMode = "union" | "focus";

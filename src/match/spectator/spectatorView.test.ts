@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Health } from "../../sim/core/components";
 import { makeTestMatch } from "../../sim/testing/makeTestMatch";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { createIncomeTracker } from "../incomeTracker";
 import { SPECTATOR_DEBUG_CLASSES } from "./spectatorDebugPanel";
 import { type SpectatorCamera, syncSpectatorFollow } from "./spectatorFollow";

@@ -3,7 +3,7 @@
 // developer panel once the HUD mounts it, and copying a unit's debug record.
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import { copyToClipboard } from "../clipboard";
 import { createIncomeTracker } from "../incomeTracker";
 import { mountSpectatorDebugPanel, type SpectatorDebugPanel } from "./spectatorDebugPanel";

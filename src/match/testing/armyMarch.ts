@@ -1,4 +1,3 @@
-// match/testing/: test support for the runtime: recorded matches, scripted seats, a node worker.
 // Test support: every seat's army marches on the next seat's base at once, so units
 // fight, die and leave within a few hundred turns whatever the seats decide.
 

@@ -1,4 +1,3 @@
-// match/worker/: the simulation worker, its protocol and port, and the state replica it feeds.
 // The entity part of a replica delta: which ids came and went, which entities changed
 // their component set, and the column values that differ from the last ones sent.
 // The collector reads the world without querying it, so collecting never commits a

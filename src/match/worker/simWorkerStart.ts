@@ -1,6 +1,6 @@
 // Starting the simulation worker from the page, and the page's switch for it.
-import { isRemoteFlagOn } from "../../platform/host/remoteFlags";
-import { readStored } from "../../platform/host/storage";
+import { isRemoteFlagOn } from "../../host/remoteFlags";
+import { readStored } from "../../host/storage";
 import type { PageToWorkerMessage, WorkerToPageMessage } from "./simWorkerProtocol";
 
 export interface SimWorkerHandle {

@@ -1,9 +1,9 @@
 // The codex catalogue of one kind: a lead sentence and groups of tiles, each tile
 // opening its entry's sheet. The groups are computed once while the catalogue is shown.
 import { useMemo } from "preact/hooks";
+import { entityDisplayName } from "../../text/entityNames";
+import { translate } from "../../text/translate";
 import { useLanguage } from "../../ui/kit/useLanguage";
-import { entityDisplayName } from "../../ui/text/entityNames";
-import { translate } from "../../ui/text/translate";
 import styles from "./CodexCatalogue.module.css";
 import { CodexSpriteArt } from "./CodexSpriteArt";
 import {

@@ -8,11 +8,11 @@ import type {
 	ResourceBundle,
 } from "../../maps/scenario/codex";
 import { CODEX_GATHER_RESOURCES } from "../../maps/scenario/codex";
+import { formatCodexNumber, getUnitCounterTexts } from "../../services/entityTexts";
 import type { TechEffect } from "../../sim/core/content";
 import { DEFAULT_REGISTRY } from "../../sim/core/faction";
-import { entityDisplayName, resourceDisplayName } from "../../ui/text/entityNames";
-import { translate } from "../../ui/text/translate";
-import { formatCodexNumber, getUnitCounterTexts } from "../entityTexts";
+import { entityDisplayName, resourceDisplayName } from "../../text/entityNames";
+import { translate } from "../../text/translate";
 import { attackStatRows } from "./attackStatRows";
 import styles from "./CodexSheetDialog.module.css";
 import { CodexLinkChips, CostLine, SheetNote, SheetSection, type StatRow, StatRows } from "./CodexSheetParts";

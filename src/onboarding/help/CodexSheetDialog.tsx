@@ -2,10 +2,10 @@
 // of the entry's kind. While shown it takes Escape first (capture phase), so Escape
 // closes the sheet and nothing behind it; a new target scrolls back to the top.
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { entityDisplayName } from "../../text/entityNames";
+import { translate } from "../../text/translate";
 import { Icon } from "../../ui/icons/Icon";
 import { useLanguage } from "../../ui/kit/useLanguage";
-import { entityDisplayName } from "../../ui/text/entityNames";
-import { translate } from "../../ui/text/translate";
 import { BuildingSheetBody, UnitSheetBody, WildlifeSheetBody } from "./CodexSheetBodies";
 import styles from "./CodexSheetDialog.module.css";
 import { CodexSpriteArt } from "./CodexSpriteArt";

@@ -1,9 +1,9 @@
 // The building blocks of a codex sheet: stat tables, cost lines, link chips, sections.
 import type { ComponentChildren } from "preact";
 import type { ResourceBundle } from "../../maps/scenario/codex";
+import { entityDisplayName, resourceDisplayName } from "../../text/entityNames";
+import { translate } from "../../text/translate";
 import { bankEntries, resourceIconUrl } from "../../ui/icons/resourceIcons";
-import { entityDisplayName, resourceDisplayName } from "../../ui/text/entityNames";
-import { translate } from "../../ui/text/translate";
 import styles from "./CodexSheetDialog.module.css";
 import type { CodexRef } from "./codexData";
 

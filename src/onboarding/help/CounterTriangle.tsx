@@ -3,10 +3,10 @@
 import { useEffect, useState } from "preact/hooks";
 import { PIXEL_PORTRAIT_UNITS, pixelPortraitUrl, tintImageToTeam } from "../../hud/dock/portraitTint";
 import { getTeamColor } from "../../render/art/palette";
+import { translate } from "../../text/translate";
 import { hudIconCssUrl } from "../../ui/icons/hudIcons";
 import { joinClassNames } from "../../ui/kit/classResolver";
 import { useLanguage } from "../../ui/kit/useLanguage";
-import { translate } from "../../ui/text/translate";
 import styles from "./CounterTriangle.module.css";
 import { useArtFilesSettled } from "./codexArtFiles";
 import { COUNTER_EDGES, COUNTER_ROLES, type CounterRole, ROLE_PLACES, splitEdgeText } from "./counterRoles";

@@ -3,10 +3,10 @@
 // touching the address. A codex tile opens its sheet above the page.
 import type { JSX } from "preact";
 import { useRef, useState } from "preact/hooks";
+import { translate } from "../../text/translate";
 import { Icon } from "../../ui/icons/Icon";
 import { TopBar } from "../../ui/kit/TopBar";
 import { useLanguage } from "../../ui/kit/useLanguage";
-import { translate } from "../../ui/text/translate";
 import { CodexCatalogue } from "./CodexCatalogue";
 import { CodexSheetDialog } from "./CodexSheetDialog";
 import { RoleIcon } from "./CounterTriangle";

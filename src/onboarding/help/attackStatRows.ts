@@ -1,7 +1,7 @@
 // The stat rows of an attack, with the all-upgrades damage, range and rate when given.
 import type { CodexAttackSheet } from "../../maps/scenario/codex";
-import { translate } from "../../ui/text/translate";
-import { formatCodexNumber } from "../entityTexts";
+import { formatCodexNumber } from "../../services/entityTexts";
+import { translate } from "../../text/translate";
 import type { StatRow } from "./CodexSheetParts";
 import { formatSeconds, formatTiles, formatTilesPerSecond } from "./codexFormats";
 

@@ -6,7 +6,7 @@ import { spriteUrl } from "../../platform/assetPack/assetPackFiles";
 import { directionCountFor } from "../../render/art/facing";
 import { spriteFrameFileName } from "../../render/art/spriteArchive";
 import { getBuildingBinding, getUnitBinding } from "../../render/art/spriteBindings";
-import type { TintChannel } from "../../render/art/teamTintSettings";
+import type { TintChannel } from "../../render/art/tint/teamTintSettings";
 import type { CodexRef } from "./codexData";
 
 export interface CodexArtSource {

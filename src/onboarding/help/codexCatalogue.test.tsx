@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useOfflineFetch } from "../../devtools/testGuard/offlineFetch";
 import type { CodexData } from "../../maps/scenario/codex";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { CodexCatalogue } from "./CodexCatalogue";
 import {
 	codexDescription,

@@ -7,10 +7,10 @@ import type {
 	CodexUnitSheet,
 	CodexWildlifeSheet,
 } from "../../maps/scenario/codex";
+import { BUILDING_CATEGORIES, buildingCategory, unitPurposeText } from "../../services/entityTexts";
 import { DEFAULT_REGISTRY } from "../../sim/core/faction";
 import { createSimState } from "../../sim/core/state";
-import { translate } from "../../ui/text/translate";
-import { BUILDING_CATEGORIES, buildingCategory, unitPurposeText } from "../entityTexts";
+import { translate } from "../../text/translate";
 import type { CodexRef } from "./codexData";
 
 export interface CatalogueGroup<Entry> {

@@ -1,4 +1,3 @@
-// onboarding/help/: the codex and the help document, read from the menu and over a match.
 // The codex of the faction in force, built on the first call and kept for the page's
 // life, and the address of one of its sheets.
 import {

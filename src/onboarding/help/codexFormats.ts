@@ -1,9 +1,10 @@
 // The number and name formats of the codex: distances in tiles, times in seconds, ratios
 // as percentages, age names and numerals. Numbers go through `formatCodexNumber`, so
 // Russian reads a decimal comma.
-import { entityDisplayName } from "../../ui/text/entityNames";
-import { translate } from "../../ui/text/translate";
-import { formatCodexNumber } from "../entityTexts";
+
+import { formatCodexNumber } from "../../services/entityTexts";
+import { entityDisplayName } from "../../text/entityNames";
+import { translate } from "../../text/translate";
 
 const AGE_KEYS = ["lobby.age.dark", "lobby.age.feudal", "lobby.age.castle"] as const;
 const AGE_NUMERALS = ["I", "II", "III"] as const;

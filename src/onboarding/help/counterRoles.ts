@@ -1,6 +1,6 @@
 // The three army lines of the counter triangle, where they stand in the figure, and the
 // edges that say who beats whom; an edge's subject is the text before its verb.
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 
 export const COUNTER_ROLES = ["polearm", "cavalry", "archer"] as const;
 export type CounterRole = (typeof COUNTER_ROLES)[number];

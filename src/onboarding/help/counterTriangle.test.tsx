@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tintImageToTeam } from "../../hud/dock/portraitTint";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { CounterEdges, CounterTriangle } from "./CounterTriangle";
 import { splitEdgeText } from "./counterRoles";
 

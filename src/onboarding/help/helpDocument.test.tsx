@@ -3,12 +3,12 @@ import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createHelpOverlayHost } from "../../app/menus/helpOverlay";
 import { useOfflineFetch } from "../../devtools/testGuard/offlineFetch";
-import { getLanguage, setLanguage } from "../../ui/text/language";
+import { getLanguage, setLanguage } from "../../text/language";
 import { createGestureDeck } from "../hints/gestureDeck";
 import { HelpDocument } from "./HelpDocument";
 
 vi.mock("../hints/gestureDeck", async () => {
-	const { getLanguage: languageNow } = await import("../../ui/text/language");
+	const { getLanguage: languageNow } = await import("../../text/language");
 	return {
 		createGestureDeck: vi.fn(() => {
 			const element = document.createElement("div");

@@ -1,8 +1,8 @@
 // One line on what a technology effect does; the definitions' whole numbers are shown
 // as they are.
 import type { TechEffect } from "../../sim/core/content";
-import { entityDisplayName, resourceDisplayName } from "../../ui/text/entityNames";
-import { translate } from "../../ui/text/translate";
+import { entityDisplayName, resourceDisplayName } from "../../text/entityNames";
+import { translate } from "../../text/translate";
 import { ageName, joinDisplayNames } from "./codexFormats";
 
 export function techEffectText(effect: TechEffect): string {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { playSound } from "../../platform/audio/soundFront";
 import type { SimState } from "../../sim/core/state";
 import { buildingAt, openGatherMatch, villagerAt } from "../../sim/testing/gatherMatch";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { createFirstMatchGoalsChip } from "./firstMatchGoalsChip";
 import { LADDER_MATCH_GOALS, type MatchGoal } from "./goalTracker";
 

@@ -2,9 +2,9 @@
 // marks, and a panel with the whole list. A goal reached flashes the chip with a sound.
 import { playSound } from "../../platform/audio/soundFront";
 import type { SimState } from "../../sim/core/state";
+import { translate } from "../../text/translate";
 import { createGlyph } from "../../ui/icons/resultGlyphs";
 import { resolveModuleClasses } from "../../ui/kit/classResolver";
-import { translate } from "../../ui/text/translate";
 import styles from "./firstMatchGoalsChip.module.css";
 import {
 	createGoalTracker,

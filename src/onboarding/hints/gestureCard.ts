@@ -1,7 +1,8 @@
 // One gesture card: a miniature board whose scene replays its gestures in a loop. The
 // card is built once; each frame only moves and fades the parts it already holds.
+
+import { translate } from "../../text/translate";
 import { createGlyph } from "../../ui/icons/resultGlyphs";
-import { translate } from "../../ui/text/translate";
 import { GESTURE_CYCLE_MS, gestureEase, gestureFrame } from "../tutorial/gestureTiming";
 import { drawBuilding, drawFire, drawTerrain, drawToken, svgPart, type TokenParts } from "./boardArt";
 import { cls, drawControl, placeOnBoard } from "./boardControls";

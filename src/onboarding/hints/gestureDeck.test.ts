@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { buildGestureCard, drawGestureFrame, type GestureCardView } from "./gestureCard";
 import { createGestureDeck } from "./gestureDeck";
 import { GESTURE_SCENES, type GestureSceneId } from "./gestureScenes";

@@ -1,6 +1,6 @@
 // What the match hint card may show: the goal card, a coach hint or a safety hint, with
 // its text already in the current language.
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 import type { GestureSceneId } from "./gestureScenes";
 import type { SafetyHint, SafetyHintKind } from "./safetyConditions";
 

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMemoryStorage, useStorageBackend } from "../../platform/host/storage";
+import { createMemoryStorage, useStorageBackend } from "../../host/storage";
+import { areMatchHintsDisabled, setMatchHintsDisabled } from "../../services/tutorialFlags";
 import { MoveTarget } from "../../sim/core/components";
 import type { SimState } from "../../sim/core/state";
 import { addComponent } from "../../sim/core/world";
 import { buildingAt, openGatherMatch, villagerAt } from "../../sim/testing/gatherMatch";
 import { spawnAt } from "../../sim/testing/movementMatch";
-import { setLanguage } from "../../ui/text/language";
-import { areMatchHintsDisabled, setMatchHintsDisabled } from "../tutorialFlags";
+import { setLanguage } from "../../text/language";
 import { createCoachLayer } from "./coachLayer";
 import { nearestEnemyHallBearing } from "./enemyHalls";
 import { createMatchHintCard, type MatchHintCardOptions, type SafetyHintReport } from "./matchHintCard";

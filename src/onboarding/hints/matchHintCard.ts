@@ -3,14 +3,14 @@
 // Each safety hint the player saw is reported once it has been closed for 300 turns, at
 // the match end or on leaving, with how long it stayed open and whether it was fixed.
 import type { InputUsage } from "../../controls/inputUsage";
+import { areMatchHintsDisabled, setMatchHintsDisabled } from "../../services/tutorialFlags";
 import type { SimState } from "../../sim/core/state";
+import { translate } from "../../text/translate";
 import { createGlyph } from "../../ui/icons/resultGlyphs";
 import { resolveModuleClasses } from "../../ui/kit/classResolver";
 import { fadeOutElement } from "../../ui/kit/fadeOut";
 import { createDockedNotice } from "../../ui/noticeDock";
-import { translate } from "../../ui/text/translate";
 import { renderRichText } from "../tutorial/richText";
-import { areMatchHintsDisabled, setMatchHintsDisabled } from "../tutorialFlags";
 import { type CoachHintKind, createCoachLayer } from "./coachLayer";
 import { nearestEnemyHallBearing } from "./enemyHalls";
 import { createGestureDeck, type GestureDeck } from "./gestureDeck";

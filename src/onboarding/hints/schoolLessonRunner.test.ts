@@ -13,7 +13,7 @@ import type { MissionScriptState } from "../../sim/mission/missionState";
 import { listPlayerUnits } from "../../sim/queries/entityLists";
 import { buildingAt, openGatherMatch } from "../../sim/testing/gatherMatch";
 import { spawnAt } from "../../sim/testing/movementMatch";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { createSchoolLessonRunner, type SchoolLessonRunner } from "./schoolLessonRunner";
 
 let sent: { name: string; props: Record<string, unknown> }[];

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import { createUiTour, DRAVIK_TOUR_STEPS, tourStepsFor, UI_TOUR_STEPS, type UiTourStep } from "./uiTour";
 
 let frames: FrameRequestCallback[] = [];

@@ -2,8 +2,8 @@
 // screen after another while the match stands paused. Steps whose element is not on
 // screen are skipped; only one tour runs at a time.
 import { findVisibleHint } from "../../controls/tutorialAnchors";
+import type { RtsExperience } from "../../services/tutorialFlags";
 import { type CoachOverlay, createCoachOverlay, elementRect, type SpotRect } from "../tutorial/coachOverlay";
-import type { RtsExperience } from "../tutorialFlags";
 import { createGestureDeck } from "./gestureDeck";
 
 export interface TourFigure {

@@ -1,7 +1,7 @@
 // What the current learn beat lets the player touch: hint ids, the map, the control
 // rail, and the element it points at without asking for a tap.
 import type { InteractionModeStore } from "../../controls/modeStores";
-import { isMobileLayout } from "../../platform/host/layoutQueries";
+import { isMobileLayout } from "../../host/layoutQueries";
 import {
 	cardKeyForRoute,
 	type LearnTutorialRoute,

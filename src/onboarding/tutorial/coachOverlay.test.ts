@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMemoryStorage, readStored, useStorageBackend } from "../../platform/host/storage";
-import { setLanguage } from "../../ui/text/language";
-import { isCalloutSeen } from "../tutorialFlags";
+import { createMemoryStorage, readStored, useStorageBackend } from "../../host/storage";
+import { isCalloutSeen } from "../../services/tutorialFlags";
+import { setLanguage } from "../../text/language";
 import { type CoachOverlay, createCoachOverlay, type SpotRect } from "./coachOverlay";
 
 let container: HTMLElement;

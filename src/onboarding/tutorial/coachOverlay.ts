@@ -3,14 +3,14 @@
 // card that steps aside when it would cover the spotlight. It holds no tutorial logic.
 
 import { listen } from "../../hud/hudListeners";
+import { isCalloutSeen, markCalloutSeen } from "../../services/tutorialFlags";
+import { shortTextKey, titleTextKey } from "../../text/coachTextKeys";
+import { translate } from "../../text/translate";
 import { createGlyph } from "../../ui/icons/resultGlyphs";
 import { resolveModuleClasses } from "../../ui/kit/classResolver";
 import { fadeOutElement } from "../../ui/kit/fadeOut";
 import { isMotionReduced } from "../../ui/kit/motion";
 import { MATCH_CARD_ATTR } from "../../ui/matchCards";
-import { shortTextKey, titleTextKey } from "../../ui/text/coachTextKeys";
-import { translate } from "../../ui/text/translate";
-import { isCalloutSeen, markCalloutSeen } from "../tutorialFlags";
 import styles from "./coachOverlay.module.css";
 import { renderRichText } from "./richText";
 

@@ -1,7 +1,8 @@
 // The counter triangle the counters card shows: spearman beats horseman beats archer
 // beats spearman, with the unit portraits when the portrait source has them.
+
+import { translate } from "../../text/translate";
 import { resolveModuleClasses } from "../../ui/kit/classResolver";
-import { translate } from "../../ui/text/translate";
 import styles from "./stageOverlay.module.css";
 
 export const COUNTER_CYCLE: readonly { readonly defId: string; readonly labelKey: string }[] = [

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Command } from "../../sim/commands/command";
 import { ResourceNode } from "../../sim/core/components";
 import { FIXED_ONE } from "../../sim/core/fixed";
-import { hasTranslation } from "../../ui/text/translate";
+import { hasTranslation } from "../../text/translate";
 import {
 	beatChapter,
 	beatCommandOutcome,
@@ -19,7 +19,7 @@ import {
 } from "./learnBeats";
 
 const layout = vi.hoisted(() => ({ mobile: false }));
-vi.mock("../../platform/host/layoutQueries", () => ({ isMobileLayout: () => layout.mobile }));
+vi.mock("../../host/layoutQueries", () => ({ isMobileLayout: () => layout.mobile }));
 afterEach(() => {
 	layout.mobile = false;
 });

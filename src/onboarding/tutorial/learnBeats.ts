@@ -1,12 +1,13 @@
 // The learn tutorial's script as data: the beats in order, the two routes, chapters and
 // step counters, each beat's card and permissions, the commands a beat accepts and the
 // placement tiles. The runner carries the beats out; this module only describes them.
+
+import { isMobileLayout } from "../../host/layoutQueries";
 import { TUTORIAL_HOUSE_TILE, TUTORIAL_LUMBER_CAMP_TILE } from "../../maps/missions/learnMap";
-import { isMobileLayout } from "../../platform/host/layoutQueries";
 import type { Command } from "../../sim/commands/command";
 import { ResourceNode } from "../../sim/core/components";
 import { positionToTile } from "../../sim/map/terrain";
-import { hasTranslation } from "../../ui/text/translate";
+import { hasTranslation } from "../../text/translate";
 import type { LearnChapter } from "./learnChapters";
 import type { TutorialTile } from "./tutorialCamera";
 

@@ -1,5 +1,5 @@
 // The learn tutorial's chapters: 0 is the prologue, 1 to 3 carry the numerals I to III.
-import { translate } from "../../ui/text/translate";
+import { translate } from "../../text/translate";
 
 export type LearnChapter = 0 | 1 | 2 | 3;
 

@@ -2,7 +2,7 @@
 // it: the action preview's confirm button, the idle alert, the placement confirm button,
 // the beat's spotlight hint, or the first hint the beat allows.
 import { findTutorialTarget, findVisibleHint, TUTORIAL_TARGET } from "../../controls/tutorialAnchors";
-import { isMobileLayout } from "../../platform/host/layoutQueries";
+import { isMobileLayout } from "../../host/layoutQueries";
 import type { BeatRuntime } from "./beatRuntime";
 import type { HintFinder } from "./hintFinder";
 import { ACTION_PREVIEW_BEATS, type TutorialStep } from "./learnBeats";

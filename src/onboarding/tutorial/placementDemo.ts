@@ -2,7 +2,7 @@
 // really follows, then flies back), drags the building ghost onto the required tile
 // (the ghost really follows) and taps the placement confirm button. A touch of the
 // player interrupts it until the next beat.
-import type { WorldCamera } from "../../render/world/WorldCamera";
+import type { WorldCamera } from "../../render/world/camera/WorldCamera";
 import type { GesturePoints, GestureStep } from "./gestureAnimator";
 import type { ClientPoint } from "./gestureTiming";
 import type { TutorialTile } from "./tutorialCamera";

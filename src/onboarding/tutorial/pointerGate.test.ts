@@ -5,7 +5,7 @@ import type { TutorialStep } from "./learnBeats";
 import { isPointerTargetAllowed } from "./pointerGate";
 
 const layout = vi.hoisted(() => ({ mobile: false }));
-vi.mock("../../platform/host/layoutQueries", () => ({ isMobileLayout: () => layout.mobile }));
+vi.mock("../../host/layoutQueries", () => ({ isMobileLayout: () => layout.mobile }));
 
 beforeEach(() => {
 	layout.mobile = false;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMemoryStorage, useStorageBackend } from "../../platform/host/storage";
-import { setLanguage } from "../../ui/text/language";
+import { createMemoryStorage, useStorageBackend } from "../../host/storage";
+import { setLanguage } from "../../text/language";
 import { createCountersFigure } from "./countersFigure";
 import { createTutorialStageOverlay, type TutorialStageOverlay } from "./stageOverlay";
 

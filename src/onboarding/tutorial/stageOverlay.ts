@@ -1,8 +1,9 @@
 // The learn tutorial's own layers over its coach overlay: the black fade between acts,
 // the chapter banner and the victory or defeat card. Only the learn runner uses it.
+
+import { translate } from "../../text/translate";
 import { resolveModuleClasses } from "../../ui/kit/classResolver";
 import { isMotionReduced } from "../../ui/kit/motion";
-import { translate } from "../../ui/text/translate";
 import { type CoachOverlay, createCoachOverlay } from "./coachOverlay";
 import { chapterLabel, chapterName, type LearnChapter } from "./learnChapters";
 import styles from "./stageOverlay.module.css";

@@ -3,7 +3,7 @@ import type { SimState } from "../../sim/core/state";
 import { createTutorialCamera, type TutorialCameraTarget, tileToWorldPoint } from "./tutorialCamera";
 
 const layout = vi.hoisted(() => ({ mobile: false }));
-vi.mock("../../platform/host/layoutQueries", () => ({ isMobileLayout: () => layout.mobile }));
+vi.mock("../../host/layoutQueries", () => ({ isMobileLayout: () => layout.mobile }));
 
 type Resolver = (() => { x: number; y: number } | undefined) | undefined;
 

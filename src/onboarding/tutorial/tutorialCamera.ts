@@ -1,9 +1,9 @@
 // The learn tutorial's camera moves: a short glide to a tile, a unit or the midpoint of
 // two places. On the phone layout the spot sits below the screen's centre, clear of the
 // coach card at the top, unless the caller asks for it centred.
-import { isMobileLayout } from "../../platform/host/layoutQueries";
-import { worldToScreen } from "../../render/world/screenProjection";
-import type { WorldCamera } from "../../render/world/WorldCamera";
+import { isMobileLayout } from "../../host/layoutQueries";
+import { worldToScreen } from "../../render/world/camera/screenProjection";
+import type { WorldCamera } from "../../render/world/camera/WorldCamera";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { positionToTile, tileToPosition } from "../../sim/map/terrain";

@@ -1,8 +1,7 @@
-// platform/assetPack/: the asset pack: its loading, its files and the art services.
 // What world-art loading needs from the services around it, behind small hooks: the
 // diagnostics fault log (the platform's by default) and whether the page runs in the
 // phone app shell (the platform's answer by default).
-import { isNativePlatform } from "../host/nativeShell";
+import { isNativePlatform } from "../../host/nativeShell";
 import { logFault } from "../telemetry/faults";
 
 export type FaultSink = (kind: string, detail: string) => void;

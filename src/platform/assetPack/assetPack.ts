@@ -4,10 +4,10 @@
 // in-memory file table, and the shared status. When no pack can be had every file is
 // fetched loose; nothing here throws to callers.
 import { Unzip, UnzipInflate, unzipSync } from "fflate";
+import { createListenerSet } from "../../host/listenerSet";
 import { parseJsonWithinNesting } from "../../maps/jsonNesting";
 import { sha256BytesHex } from "../../match/net/sha256";
 import { yieldToPage } from "../../match/yieldToPage";
-import { createListenerSet } from "../host/listenerSet";
 import { summarizeError } from "../telemetry/diagText";
 import { reportArtFault } from "./artServices";
 import {

@@ -1,4 +1,3 @@
-// platform/audio/: the audio engine, the sound catalogue and its mapping.
 // Keeps the engine's audio context alive: none → created (suspended until a gesture on
 // most platforms) → running ⇄ suspended while the page or app is hidden → closed by the
 // platform → rebuilt on the next use. Gestures force a resume; one that does not take

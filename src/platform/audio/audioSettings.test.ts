@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createMemoryStorage, type MemoryStorage } from "../host/storage";
+import { createMemoryStorage, type MemoryStorage } from "../../host/storage";
 import { AUDIO_SETTINGS_KEY, DEFAULT_AUDIO_SETTINGS, parseAudioSettings } from "./audioSettings";
 
 describe("parseAudioSettings", () => {
@@ -31,7 +31,7 @@ describe("the settings store", () => {
 
 	/** The module as the page starts it, over the test's storage. */
 	async function freshStore() {
-		(await import("../host/storage")).useStorageBackend("local", storage);
+		(await import("../../host/storage")).useStorageBackend("local", storage);
 		return import("./audioSettings");
 	}
 

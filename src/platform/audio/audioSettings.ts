@@ -1,8 +1,8 @@
 // The player's sound settings under "kelmora.audio": mute and four volumes. Loaded
 // once; a change is stored and told to the listeners in the order they came.
 
-import { writeStored } from "../host/storage";
-import { readStoredRecord } from "../host/storedRecord";
+import { writeStored } from "../../host/storage";
+import { readStoredRecord } from "../../host/storedRecord";
 import { runListeners } from "../listeners";
 
 export const AUDIO_SETTINGS_KEY = "kelmora.audio";

@@ -1,6 +1,6 @@
 // The page's own audio platform: its audio context, fetch, clocks and events. The sound
 // files are loose files beside the page (the asset pack holds only the world art).
-import { isNativePlatform, onNativeAppStateChange } from "../host/nativeShell";
+import { isNativePlatform, onNativeAppStateChange } from "../../host/nativeShell";
 import type { AudioContextLike, AudioPlatform } from "./audioGraph";
 
 type AudioContextClass = new () => AudioContextLike;

@@ -1,8 +1,8 @@
-// platform/telemetry/: telemetry, diagnostics and the player's bug report.
 // Lets the player take the diagnostics report along: the clipboard, else the share
 // sheet as text, else a prompt that shows the text to copy by hand.
+
+import { isNativePlatform, sharePlugin } from "../../host/nativeShell";
 import { copyToClipboard } from "../../match/clipboard";
-import { isNativePlatform, sharePlugin } from "../host/nativeShell";
 import { buildDiagReport } from "./diagReport";
 
 async function shareAsText(text: string): Promise<boolean> {

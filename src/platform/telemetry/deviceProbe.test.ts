@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { isMobileLayout, isTouchPointer, normalizePointerType } from "../host/layoutQueries";
+import { isMobileLayout, isTouchPointer, normalizePointerType } from "../../host/layoutQueries";
 import {
 	cleanDeviceText,
 	countPointerInputs,

@@ -8,7 +8,7 @@ import {
 	isPhoneLandscape,
 	matchesMedia,
 	normalizePointerType,
-} from "../host/layoutQueries";
+} from "../../host/layoutQueries";
 import { isSynthesizedEvent } from "./pointerBridge";
 
 type CountedType = "touch" | "mouse" | "pen";

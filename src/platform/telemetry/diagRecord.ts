@@ -2,9 +2,10 @@
 // memory, a diary, a performance trend, a few error stacks), saved often under
 // "kelmora.diag.v1" so the next start can tell why a session was lost. No operation
 // throws; a failed save is ignored.
+
+import { makeShortRandomId } from "../../host/randomIds";
+import { readStoredJson, writeStored } from "../../host/storage";
 import { isRecord } from "../../sim/core/valueChecks";
-import { makeShortRandomId } from "../host/randomIds";
-import { readStoredJson, writeStored } from "../host/storage";
 import { scrubDiagText } from "./diagText";
 
 export type DiagLife = "visible" | "hidden" | "frozen" | "unloading";

@@ -2,7 +2,7 @@
 // input, network and load situation and everything the records of this page and the
 // previous one hold. Oversized reports lose the oldest trend and diary lines first.
 
-import { matchesMedia } from "../host/layoutQueries";
+import { matchesMedia } from "../../host/layoutQueries";
 import { inputDeviceLines } from "./deviceProbe";
 import { type DiagRecord, getDiagState, getPreviousDiagRecord, matchSeconds } from "./diagRecord";
 import { redactSecrets, scrubDiagText } from "./diagText";

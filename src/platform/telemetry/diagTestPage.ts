@@ -1,7 +1,7 @@
 // Test support: a fresh page's diagnostics (new module state) over a storage that
 // persists across pages, with a telemetry client that records what it is handed.
 import { vi } from "vitest";
-import type { MemoryStorage } from "../host/storage";
+import type { MemoryStorage } from "../../host/storage";
 import type { TelemetryClient, TelemetryProps } from "./telemetryClient";
 
 export interface RecordedReport {
@@ -36,7 +36,7 @@ export function recordingTelemetryClient(
 
 export async function openDiagPage(storage: MemoryStorage) {
 	vi.resetModules();
-	const storageModule = await import("../host/storage");
+	const storageModule = await import("../../host/storage");
 	storageModule.useStorageBackend("local", storage);
 	const telemetry = await import("./telemetry");
 	const tracked: TrackedEvent[] = [];

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMemoryStorage, type MemoryStorage } from "../host/storage";
+import { createMemoryStorage, type MemoryStorage } from "../../host/storage";
 import { openDiagPage } from "./diagTestPage";
 import { connectionSummary, resourceFileName } from "./diagWatchers";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMemoryStorage, type MemoryStorage } from "../host/storage";
+import { createMemoryStorage, type MemoryStorage } from "../../host/storage";
 import type { DiagRecord } from "./diagRecord";
 import { openDiagPage } from "./diagTestPage";
 import { compactStack, redactSecrets, redactUrls, summarizeError } from "./diagText";

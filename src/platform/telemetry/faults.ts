@@ -2,7 +2,7 @@
 // event, and for the serious kinds an automatic report (one per category and page, six
 // per UTC day). Page errors feed the same path with a signature, so an error is
 // reported once however often it recurs. Nothing here throws.
-import { readStoredJson, writeStoredJson } from "../host/storage";
+import { readStoredJson, writeStoredJson } from "../../host/storage";
 import { addDiagEntry, addDiagStack, getDiagState, matchSeconds, saveDiagNow } from "./diagRecord";
 import { buildDiagReport } from "./diagReport";
 import { compactStack, scrubDiagText } from "./diagText";

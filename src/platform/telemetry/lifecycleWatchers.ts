@@ -1,6 +1,6 @@
 // The page's life as the record keeps it: visible, hidden, frozen, unloading, or closed
 // cleanly; the phone app's foreground state counts as visibility.
-import { isNativePlatform, onNativeAppStateChange } from "../host/nativeShell";
+import { isNativePlatform, onNativeAppStateChange } from "../../host/nativeShell";
 import { addDiagEntry, isPageHidden, markDiagClean, noteLifecycleMark, setDiagLife } from "./diagRecord";
 
 function lifeByVisibility(): void {

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { SESSION_KEY } from "../../accounts/api/accountSession";
-import { DEFAULT_ACCOUNTS_API } from "../../accounts/api/accountsApiBase";
 import { startTelemetryReceiver, type TelemetryReceiver } from "../../devtools/telemetryReceiver";
-import { createMemoryStorage, type MemoryStorage, useStorageBackend } from "../host/storage";
+import { createMemoryStorage, type MemoryStorage, useStorageBackend } from "../../host/storage";
+import { SESSION_KEY } from "../../services/accounts/accountSession";
+import { DEFAULT_ACCOUNTS_API } from "../../services/accounts/accountsApiBase";
 import { buildDiagReport, fitReportText, type ReportSection } from "./diagReport";
 import {
 	getReportName,

@@ -1,9 +1,10 @@
 // Reports a player sends with a message: the message and name rules, the 60 s pause
 // between accepted reports, and the send itself, which goes out whatever the telemetry
 // consent says. Nothing here throws; a refusal completes with false and no request.
-import { getDisplayName } from "../../lobby/displayName";
+
+import { readStored, writeStored } from "../../host/storage";
 import { normalizePlayerName } from "../../match/net/playerName";
-import { readStored, writeStored } from "../host/storage";
+import { getDisplayName } from "../../services/displayName";
 import { buildDiagReport } from "./diagReport";
 import { type AccountReporter, resolveReporter } from "./reporterIdentity";
 import { sendTelemetryReport } from "./telemetry";

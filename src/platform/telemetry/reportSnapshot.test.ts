@@ -1,10 +1,10 @@
 import { gunzipSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTelemetryReceiver, type TelemetryReceiver } from "../../devtools/telemetryReceiver";
+import { createMemoryStorage } from "../../host/storage";
 import type { TurnCommand } from "../../sim/commands/command";
 import { createSimState } from "../../sim/core/state";
 import { computeStateChecksum } from "../../sim/turn/checksum";
-import { createMemoryStorage } from "../host/storage";
 import {
 	buildReportSnapshot,
 	type RawReportSnapshot,

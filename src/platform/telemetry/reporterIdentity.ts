@@ -1,8 +1,9 @@
 // Who sends a player report: a guest, or the signed-in account with its handle and
 // display name, cached from the accounts API's "/me" and refreshed on every report.
-import { type AccountsClient, accountsClientFor } from "../../accounts/api/accountsClient";
-import { getAppEnvironment } from "../../accounts/api/appEnvironment";
-import { readStoredJson, writeStoredJson } from "../host/storage";
+
+import { readStoredJson, writeStoredJson } from "../../host/storage";
+import { type AccountsClient, accountsClientFor } from "../../services/accounts/accountsClient";
+import { getAppEnvironment } from "../../services/accounts/appEnvironment";
 import { localStorageWorks } from "./storageProbe";
 
 export type ReporterIdentity =

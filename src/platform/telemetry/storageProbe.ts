@@ -1,5 +1,5 @@
 // Whether the local storage takes a write at all, tested with a throw-away key.
-import { readStored, removeStored, writeStored } from "../host/storage";
+import { readStored, removeStored, writeStored } from "../../host/storage";
 
 const STORAGE_PROBE_KEY = "kelmora.diag.probe";
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { type NativeShell, useNativeShell } from "../host/nativeShell";
-import { createMemoryStorage, type MemoryStorage, useStorageBackend } from "../host/storage";
-import { isWebStoreHost } from "../host/webStoreHost";
+import { type NativeShell, useNativeShell } from "../../host/nativeShell";
+import { createMemoryStorage, type MemoryStorage, useStorageBackend } from "../../host/storage";
+import { isWebStoreHost } from "../../host/webStoreHost";
 import {
 	applyInternalFlagFromUrl,
 	bumpStoredCounter,

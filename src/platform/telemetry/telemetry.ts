@@ -1,7 +1,8 @@
 // The page's one telemetry client and the services every other module sends through:
 // `trackEvent`, `sendTelemetryReport`, the match and editor counters. Nothing here throws.
-import { getRtsExperience } from "../../onboarding/tutorialFlags";
-import { readStored, removeStored, writeStored } from "../host/storage";
+
+import { readStored, removeStored, writeStored } from "../../host/storage";
+import { getRtsExperience } from "../../services/tutorialFlags";
 import { buildReportSnapshot } from "./reportSnapshot";
 import {
 	createTelemetryClient,

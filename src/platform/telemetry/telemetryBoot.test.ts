@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createMemoryStorage } from "../host/storage";
+import { createMemoryStorage } from "../../host/storage";
 import type { TelemetryClient } from "./telemetryClient";
 
 // Start-up over a fresh page: the stored consent, a client that logs the calls it gets.
@@ -8,7 +8,7 @@ async function bootPage(consent: string | null) {
 	vi.resetModules();
 	const storage = createMemoryStorage();
 	if (consent !== null) storage.setItem("kelmora.telemetry.enabled", consent);
-	(await import("../host/storage")).useStorageBackend("local", storage);
+	(await import("../../host/storage")).useStorageBackend("local", storage);
 	const calls: string[] = [];
 	const log =
 		(name: string) =>

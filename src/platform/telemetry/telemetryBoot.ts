@@ -1,7 +1,7 @@
 // Page start-up of telemetry, first of all services: build the client, follow consent,
 // visibility, page hide and the phone app's state, then open the session. Each step is
 // guarded, so a failure stops only the steps after it.
-import { isNativePlatform, onNativeAppStateChange } from "../host/nativeShell";
+import { isNativePlatform, onNativeAppStateChange } from "../../host/nativeShell";
 import { applyInternalFlagFromUrl, getTelemetryClient } from "./telemetry";
 import { isTelemetryEnabled, onTelemetryEnabledChange } from "./telemetryConsent";
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTelemetryReceiver, type TelemetryReceiver } from "../../devtools/telemetryReceiver";
-import { createMemoryStorage, type MemoryStorage } from "../host/storage";
+import { createMemoryStorage, type MemoryStorage } from "../../host/storage";
 import {
 	createTelemetryClient,
 	loadTelemetryQueue,

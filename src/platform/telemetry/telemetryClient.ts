@@ -2,7 +2,7 @@
 // with back-off, the beacon hand-over when the page hides, sessions split by 30 minutes
 // hidden, and the one path for reports. No operation throws; storage and network
 // failures only cost events.
-import { makeRandomId } from "../host/randomIds";
+import { makeRandomId } from "../../host/randomIds";
 import { isTelemetryId } from "./telemetryIds";
 import type { TelemetryTransport } from "./telemetryTransport";
 

@@ -2,7 +2,7 @@
 // as "1" or "0", and followed when another page of the site changes it. Where the region
 // asks first, telemetry is held off until a choice is stored.
 
-import { readStored, writeStored } from "../host/storage";
+import { readStored, writeStored } from "../../host/storage";
 import { runListeners } from "../listeners";
 import { TELEMETRY_KEYS } from "./telemetryClient";
 

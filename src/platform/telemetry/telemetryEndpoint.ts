@@ -1,5 +1,5 @@
 // The telemetry service's base address, from the build setting.
-import { BUILD_CONFIG } from "../host/buildConfig";
+import { BUILD_CONFIG } from "../../host/buildConfig";
 
 /** Trimmed; empty stays empty; a bare host gets its scheme; one trailing "/" goes. */
 export function normalizeServiceBase(value: string): string {

@@ -1,8 +1,9 @@
 // The environment every batch and report carries: platform, interface language, build.
-import { getLanguage } from "../../ui/text/language";
-import { BUILD_CONFIG } from "../host/buildConfig";
-import { getNativePlatformName, isNativePlatform } from "../host/nativeShell";
-import { isWebStoreHost, pageHostName } from "../host/webStoreHost";
+
+import { BUILD_CONFIG } from "../../host/buildConfig";
+import { getNativePlatformName, isNativePlatform } from "../../host/nativeShell";
+import { isWebStoreHost, pageHostName } from "../../host/webStoreHost";
+import { getLanguage } from "../../text/language";
 import type { TelemetryEnv } from "./telemetryClient";
 
 /** The shell's platform name on the phone; the store's word on its pages; else "web". */

@@ -1,4 +1,3 @@
-// render/art/: world art: sprite tuning, bindings and archive, team colour, flags, effect textures.
 // The fixed names of the world's loose art files, one list per asset folder (file =
 // name + ".png"), and the arid-style variants of the ground decals.
 export const TERRAIN_BASE_TILES = Object.freeze([

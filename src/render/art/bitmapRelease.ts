@@ -1,6 +1,6 @@
 // Decoded frame bitmaps move to the GPU a few at a time on quiet frames and are then
 // closed, freeing their CPU copy; the textures stay usable from the GPU.
-import { isRemoteFlagOn } from "../../platform/host/remoteFlags";
+import { isRemoteFlagOn } from "../../host/remoteFlags";
 
 export const RELEASE_SWEEP_EVERY_FRAMES = 20;
 export const UPLOAD_WARMUP_FRAMES = 30;

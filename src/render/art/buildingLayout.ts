@@ -2,9 +2,9 @@
 // local overrides: pixel-pack art hangs from its frame's bottom centre and ignores the
 // overrides; second-set art uses its pivot and the overrides' placement.
 import { gateFootprint } from "../../sim/map/footprint";
-import { footprintScreenBounds, getTileWidth } from "../world/isoProjection";
+import { footprintScreenBounds, getTileWidth } from "../world/camera/isoProjection";
+import { TOPDOWN_TILE_PX } from "../world/camera/screenProjection";
 import { isIsoMode } from "../world/renderMode";
-import { TOPDOWN_TILE_PX } from "../world/screenProjection";
 import { getBuildingBinding } from "./spriteBindings";
 import type { SpriteFrame } from "./spriteClip";
 import { applyFrameToSprite, type LayoutSprite } from "./spriteFrames";

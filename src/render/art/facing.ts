@@ -1,8 +1,9 @@
 // Which of 8 or 16 directions a sprite faces for a movement vector, and which stored
 // direction (mirrored or not) draws it. Directions run clockwise on screen from facing
 // down: 0 down, 2 left, 4 up, 6 right (doubled with 16).
+
+import { toScreenDelta } from "../world/camera/screenProjection";
 import { isIsoMode } from "../world/renderMode";
-import { toScreenDelta } from "../world/screenProjection";
 
 export interface Facing {
 	readonly logicalDirection: number;

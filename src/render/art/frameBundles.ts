@@ -2,7 +2,7 @@
 // sprite first needs them, unloaded after 90 s without holders. A generation number
 // keeps loads and releases from before a reset from touching the new world.
 
-import { isRemoteFlagOn } from "../../platform/host/remoteFlags";
+import { isRemoteFlagOn } from "../../host/remoteFlags";
 import { artPlatform } from "./artPlatform";
 import { forgetReleasedKey } from "./bitmapRelease";
 import { loadTextureLimited } from "./loadLimiter";

@@ -1,6 +1,6 @@
 // Square ground tiles become diamonds of the iso tile size, optionally recoloured, so
 // they can be laid as iso tiles; drawn a hair oversize so neighbours leave no seam.
-import { getTileHeight, getTileWidth } from "../world/isoProjection";
+import { getTileHeight, getTileWidth } from "../world/camera/isoProjection";
 import { type ArtTexture, artPlatform } from "./artPlatform";
 import { isPixelArt, textureScaleMode } from "./spriteTuningState";
 import { recolorTerrainPixels, type TerrainTint } from "./terrainRecolor";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { createMemoryStorage, useStorageBackend } from "../../platform/host/storage";
+import { createMemoryStorage, useStorageBackend } from "../../host/storage";
 import { setArtPlatform } from "./artPlatform";
 import { layoutBuildingSprite } from "./buildingLayout";
 import type { SpriteFrame } from "./spriteClip";

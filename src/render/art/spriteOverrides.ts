@@ -2,7 +2,7 @@
 // timings per binding, merged with a stored copy under "kelmora.spriteTuning.v1"
 // (read once; the game never writes it), and the walk clip timing that combines the
 // tuning document, the overrides and the built-in walk table.
-import { readStoredJson } from "../../platform/host/storage";
+import { readStoredJson } from "../../host/storage";
 import { RESOURCE_SPRITE_NAMES } from "./artNames";
 import { BUILDING_SPRITE_BINDINGS, UNIT_SPRITE_BINDINGS, unitClipNames } from "./spriteBindings";
 import { isPlainObject, type Point } from "./spriteTuningDocument";

@@ -12,7 +12,7 @@ import {
 	isTileInFootprint,
 } from "../../sim/map/footprint";
 import { positionToTile } from "../../sim/map/terrain";
-import { tileCenterToScreen } from "../world/screenProjection";
+import { tileCenterToScreen } from "../world/camera/screenProjection";
 import type {
 	BuildingAgeSprites,
 	BuildingSprites,

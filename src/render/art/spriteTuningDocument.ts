@@ -1,7 +1,7 @@
 // The artists' sprite tuning document ("authoring.json", version 1) and its reader:
 // every field is read defensively (a field that fails its reader is left out), a
 // wrong version gives the default document, and old gate entries are repaired.
-import { isValidTileWidth } from "../world/isoProjection";
+import { isValidTileWidth } from "../world/camera/isoProjection";
 
 export interface Point {
 	readonly x: number;

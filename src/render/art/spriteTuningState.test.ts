@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { MAX_JSON_NESTING } from "../../maps/jsonNesting";
-import { getTileWidth, setIsoTileWidth } from "../world/isoProjection";
+import { getTileWidth, setIsoTileWidth } from "../world/camera/isoProjection";
 import { loadPixelPack } from "./pixelPack";
 import { defaultSpriteTuning, parseSpriteTuning } from "./spriteTuningDocument";
 import {

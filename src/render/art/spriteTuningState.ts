@@ -1,8 +1,8 @@
 // The pixel pack and the committed sprite tuning of the page, with the revision that
 // caches compare, the texture scale-mode rules and the lookups that turn the document
 // into scales, pivots and frame times.
-import { getTileScale, setIsoTileWidth } from "../world/isoProjection";
-import { footprintDiameterPx } from "../world/screenProjection";
+import { getTileScale, setIsoTileWidth } from "../world/camera/isoProjection";
+import { footprintDiameterPx } from "../world/camera/screenProjection";
 import { type ArtTexture, artPlatform } from "./artPlatform";
 import { ageFolderRank } from "./spriteBindings";
 import {
@@ -15,8 +15,8 @@ import {
 	unitGlobalScale,
 	type WorldTuning,
 } from "./spriteTuningDocument";
-import { loadTeamColorMask } from "./teamColorMask";
-import { applyTuningTeamColors } from "./teamTintSettings";
+import { loadTeamColorMask } from "./tint/teamColorMask";
+import { applyTuningTeamColors } from "./tint/teamTintSettings";
 
 export interface PixelPack {
 	readonly version: unknown;

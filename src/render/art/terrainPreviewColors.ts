@@ -1,7 +1,7 @@
 // One average colour per base terrain tile, measured from the loaded art (built-in
 // colours until then), for map previews and the editor's map view.
 
-import { createListenerSet } from "../../platform/host/listenerSet";
+import { createListenerSet } from "../../host/listenerSet";
 import { TerrainKind } from "../../sim/map/terrain";
 import { resolveGroundTileKind } from "../../sim/map/tileMap";
 import { TERRAIN_BASE_TILES, type TerrainBaseTile } from "./artNames";

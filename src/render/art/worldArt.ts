@@ -6,9 +6,9 @@
 import { isNativeApp } from "../../platform/assetPack/artServices";
 import { getPackStatus, loadAssetPackOrRetry, onPackStatusChange } from "../../platform/assetPack/assetPack";
 import { artPlatform, readyArtPlatform } from "./artPlatform";
-import { clearBakeCache } from "./bakeCacheState";
+import { clearBakeCache } from "./bake/bakeCacheState";
 import { resetBitmapRelease } from "./bitmapRelease";
-import { resetFlagCaches } from "./flagPieces";
+import { resetFlagCaches } from "./flags/flagPieces";
 import { loadAllFrameBundles, requestBundleOfFrame, resetFrameBundles } from "./frameBundles";
 import { setLoaderNoWorkers } from "./loadLimiter";
 import { loadPixelPack } from "./pixelPack";

@@ -5,7 +5,7 @@ import type { AudioEngine } from "../../platform/audio/AudioEngine";
 import { setAudioEngineOverride } from "../../platform/audio/soundFront";
 import { buildMatch } from "../../sim/testing/buildMatch";
 import { useCanvasFreeArtPlatform } from "../effects/testArtPlatform";
-import { setMapClipForMap } from "../world/cameraBounds";
+import { setMapClipForMap } from "../world/camera/cameraBounds";
 import { createAtmosphere } from "./Atmosphere";
 import type { AtmosphereScene } from "./atmosphereContext";
 

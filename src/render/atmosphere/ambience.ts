@@ -1,4 +1,3 @@
-// render/atmosphere/: the atmosphere: ambience, cues, the match intro and ending.
 // Ambient sound beds and spot sounds that follow the camera: every 400 ms of unpaused
 // time a sample of the view sets the ten loop levels; between samples, now and then,
 // a bird, frog, dog or gust sounds from a fitting place. A failure switches it off.
@@ -20,8 +19,8 @@ import {
 } from "../../sim/queries/entityFacts";
 import { listUnitEntities } from "../../sim/queries/entityLists";
 import { getAttackTarget } from "../../sim/queries/orderQueries";
-import { isoToTile } from "../world/isoProjection";
-import { worldToScreenHalfTile } from "../world/screenProjection";
+import { isoToTile } from "../world/camera/isoProjection";
+import { worldToScreenHalfTile } from "../world/camera/screenProjection";
 import {
 	AMBIENCE_LOOP_IDS,
 	type AmbienceSample,

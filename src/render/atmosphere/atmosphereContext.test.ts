@@ -6,7 +6,7 @@ import { intToFixed } from "../../sim/core/fixed";
 import { addComponent } from "../../sim/core/world";
 import { buildMatch } from "../../sim/testing/buildMatch";
 import { spawnUnit } from "../../sim/units/spawning";
-import { MAX_UNITS_IN_A_SHARE, MAX_UNITS_SYNCED_PER_FRAME } from "../entities/unitSyncShare";
+import { MAX_UNITS_IN_A_SHARE, MAX_UNITS_SYNCED_PER_FRAME } from "../entities/units/unitSyncShare";
 import { type AtmosphereScene, createAtmosphereContext } from "./atmosphereContext";
 
 function contextOver(units: Map<number, { x: number; y: number }>) {

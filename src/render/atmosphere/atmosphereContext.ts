@@ -18,9 +18,13 @@ import { getAttackTarget } from "../../sim/queries/orderQueries";
 import { getTeamColor } from "../art/palette";
 import type { CameraShake } from "../effects/cameraShake";
 import { isEntitySeen } from "../entities/fogVisibility";
-import { MAX_UNITS_SYNCED_PER_FRAME, type UnitSyncShare, unitsThisFrame } from "../entities/unitSyncShare";
-import { UNBOUNDED_FILTER_AREA } from "../world/colorGrade";
-import type { WorldCamera, WorldViewport } from "../world/WorldCamera";
+import {
+	MAX_UNITS_SYNCED_PER_FRAME,
+	type UnitSyncShare,
+	unitsThisFrame,
+} from "../entities/units/unitSyncShare";
+import type { WorldCamera, WorldViewport } from "../world/camera/WorldCamera";
+import { UNBOUNDED_FILTER_AREA } from "../world/grade/colorGrade";
 
 export const ATMOSPHERE_LAYER_Z = Object.freeze({ ground: 3, front: 80500, screen: 1000000 });
 const DEFAULT_NEAR_MARGIN_PX = 80;

@@ -1,8 +1,9 @@
 // The effects of one match over its world scene: the entity sync (which makes the effects
 // kit) and then the atmosphere over its visuals and camera shake. A frame syncs both, the
 // atmosphere last, inside one read-only scope of the world.
+
+import { isMobileLayout } from "../../host/layoutQueries";
 import type { ViewSource } from "../../platform/audio/AudioEngine";
-import { isMobileLayout } from "../../platform/host/layoutQueries";
 import { withReadOnlyQueries } from "../../sim/core/world";
 import type { WorldAtlas } from "../art/worldArt";
 import type { VfxApp } from "../effects/vfxKit";
@@ -12,7 +13,7 @@ import {
 	type EntitySyncOptions,
 	type EntitySyncScene,
 } from "../entities/EntitySync";
-import type { WorldCamera } from "../world/WorldCamera";
+import type { WorldCamera } from "../world/camera/WorldCamera";
 import { type Atmosphere, createAtmosphere } from "./Atmosphere";
 import type { AtmosphereScene } from "./atmosphereContext";
 

@@ -4,7 +4,7 @@
 
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { tileToPosition } from "../../sim/map/terrain";
-import { worldToScreen } from "../world/screenProjection";
+import { worldToScreen } from "../world/camera/screenProjection";
 import type { AtmosphereContext } from "./atmosphereContext";
 import { createLetterbox } from "./screenPieces";
 

@@ -9,7 +9,7 @@ import type { EntityId } from "../../sim/core/world";
 import { getEntityOwner, getEntityPosition } from "../../sim/queries/entityFacts";
 import type { SiegeImpactEvent } from "../effects/fireEventBridge";
 import { createParticlePool, type ParticlePool } from "../effects/particlePool";
-import { worldToScreen } from "../world/screenProjection";
+import { worldToScreen } from "../world/camera/screenProjection";
 import { type AtmosphereBuildingSample, type AtmosphereContext, isNearView } from "./atmosphereContext";
 import { fx } from "./fxTexture";
 

@@ -1,9 +1,8 @@
-// render/effects/: the effects kit: particles, projectiles, shake, decals and ruins.
 // Drifting leaves and low mist over the visible part of the map, a few bursts of the
 // kit's particle system every 360 ms while the quality tier allows ambient effects.
 
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
-import { clipViewToMap } from "../world/cameraBounds";
+import { clipViewToMap } from "../world/camera/cameraBounds";
 import { getQualityTier } from "../world/qualityTier";
 import { type ParticleSystem, spawnFromSpec } from "./particleSystem";
 

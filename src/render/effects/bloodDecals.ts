@@ -8,8 +8,8 @@ import type { SimState } from "../../sim/core/state";
 import { CORPSE_LINGER_MS } from "../../sim/core/timing";
 import type { EntityId } from "../../sim/core/world";
 import { getCorpseRemainingMs, getEntityPosition, isEntityInWorld } from "../../sim/queries/entityFacts";
-import { getTileWidth } from "../world/isoProjection";
-import { worldToScreen } from "../world/screenProjection";
+import { getTileWidth } from "../world/camera/isoProjection";
+import { worldToScreen } from "../world/camera/screenProjection";
 import { blobOutline, bloodShade, createDecalGraphic, fillBlob } from "./decalShapes";
 import { createMulberry32, goldenHash } from "./mulberry32";
 

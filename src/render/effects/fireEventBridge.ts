@@ -11,7 +11,7 @@ import type { EntityId } from "../../sim/core/world";
 import { direction8For } from "../art/facing";
 import { EMBER_COLOR } from "../art/palette";
 import { getSpriteTuning } from "../art/spriteTuningState";
-import { worldToScreen } from "../world/screenProjection";
+import { worldToScreen } from "../world/camera/screenProjection";
 import type { CameraShake } from "./cameraShake";
 import type { CombatFeedback, HitMaterial } from "./combatFeedback";
 import { registerIncomingProjectile } from "./incomingProjectiles";

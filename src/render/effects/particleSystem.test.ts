@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { Container } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setMapClipForMap } from "../world/cameraBounds";
+import { setMapClipForMap } from "../world/camera/cameraBounds";
 import { resetQualityTier } from "../world/qualityTier";
 import { buildFxTextureSet } from "./fxTextureSet";
 import { createParticleSystem, scaledParticleCount } from "./particleSystem";

@@ -4,7 +4,7 @@
 import { type Container, Graphics, Sprite, type Texture } from "pixi.js";
 import type { BurstTuning, ShockwaveTuning } from "../../platform/presentationTuning";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
-import { isOutsideMapClip } from "../world/cameraBounds";
+import { isOutsideMapClip } from "../world/camera/cameraBounds";
 import { getQualityTier } from "../world/qualityTier";
 import { fallbackParticleTexture } from "./fallbackParticleTexture";
 import { type FxTextureKind, type FxTextureSet, pickFxTexture } from "./fxTextureSet";

@@ -6,7 +6,7 @@ import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { getEntityHealth, getEntityPosition } from "../../sim/queries/entityFacts";
-import { worldToScreen } from "../world/screenProjection";
+import { worldToScreen } from "../world/camera/screenProjection";
 import { drawProjectileBody, type ProjectileKind } from "./projectileBodies";
 
 export interface ProjectileSpec {

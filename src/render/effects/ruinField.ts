@@ -2,7 +2,7 @@
 // linger until 150 s and fade out by 160 s. At most `maxRuins`; the oldest gives way.
 import { type Container, Graphics, Container as PixiContainer } from "pixi.js";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
-import { getTileWidth } from "../world/isoProjection";
+import { getTileWidth } from "../world/camera/isoProjection";
 import { createDecalGraphic } from "./decalShapes";
 import { leavesRuin, paintRuin, ruinMaterial } from "./ruinPainting";
 

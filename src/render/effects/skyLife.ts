@@ -4,7 +4,7 @@
 
 import { type AtmosphereContext, isNearView } from "../atmosphere/atmosphereContext";
 import { fx } from "../atmosphere/fxTexture";
-import { isoToTile } from "../world/isoProjection";
+import { isoToTile } from "../world/camera/isoProjection";
 import { getQualityTier } from "../world/qualityTier";
 import { createParticlePool, type ParticlePool, type PoolParticle } from "./particlePool";
 

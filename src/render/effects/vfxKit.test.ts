@@ -3,7 +3,7 @@ import { Container } from "pixi.js";
 import { beforeEach, describe, expect, it } from "vitest";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { WorldAtlas } from "../art/worldArt";
-import { setMapClipForMap } from "../world/cameraBounds";
+import { setMapClipForMap } from "../world/camera/cameraBounds";
 import { useCanvasFreeArtPlatform } from "./testArtPlatform";
 import { createVfxKit, type VfxApp } from "./vfxKit";
 

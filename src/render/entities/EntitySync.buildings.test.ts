@@ -5,8 +5,8 @@
 import type { Text } from "pixi.js";
 import { describe, expect, it, vi } from "vitest";
 import { grassMatch, tileCentre } from "../../devtools/scenarios/scenarioMap";
+import { createMemoryStorage, useStorageBackend } from "../../host/storage";
 import { createPlayerFogView } from "../../match/fogView";
-import { createMemoryStorage, useStorageBackend } from "../../platform/host/storage";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { spawnBuilding } from "../../sim/build/foundations";
 import {
@@ -25,7 +25,7 @@ import type { DebugFlags } from "../../sim/match/debugScenario";
 import { spawnUnit } from "../../sim/units/spawning";
 import { setDebugViewSettings } from "../debugViewSettings";
 import { getEntityRectSource } from "../picking/entityRectSource";
-import { markDemolished } from "./buildingSync";
+import { markDemolished } from "./buildings/buildingSync";
 import { createFarmPips } from "./farmPips";
 import { MISSING_SPRITES_FAULT } from "./missingSprites";
 import { createStanceLeash } from "./stanceLeash";

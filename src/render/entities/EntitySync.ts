@@ -3,7 +3,7 @@
 // order), decides through the fog view what the viewer sees, and keeps one visual per
 // seen unit, building, resource node and animal in step, in a fixed order of stages.
 import { withReadOnlyQueries } from "../../sim/core/world";
-import { beginBakeBatch, endBakeBatch } from "../art/bakeBatch";
+import { beginBakeBatch, endBakeBatch } from "../art/bake/bakeBatch";
 import {
 	clearEntityRectSource,
 	type EntityRectSource,

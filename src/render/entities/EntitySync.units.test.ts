@@ -16,7 +16,7 @@ import { FIXED_ONE } from "../../sim/core/fixed";
 import { addComponent } from "../../sim/core/world";
 import { spawnUnit } from "../../sim/units/spawning";
 import type { VfxKit } from "../effects/vfxKit";
-import { worldToScreen } from "../world/screenProjection";
+import { worldToScreen } from "../world/camera/screenProjection";
 import { FAR_VIEW, resetBeforeEach, setupEntitySync, step } from "./testing/entitySyncHarness";
 import { kits, sounds } from "./testing/entitySyncStubs";
 

@@ -1,4 +1,3 @@
-// render/entities/: entity visuals synced from the state: units, buildings, resources, wildlife.
 // Bakes a vector shape into a texture once, so that the many copies of it on screen
 // draw as sprites. The texture covers the shape's bounds rounded out to whole pixels
 // at the renderer's resolution, without antialiasing; a sprite placed at the baked

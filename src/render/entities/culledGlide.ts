@@ -7,14 +7,14 @@ import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { MAX_ELEVATION } from "../../sim/map/terrain";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
-import { getTileWidth } from "../world/isoProjection";
-import { isIsoMode } from "../world/renderMode";
+import { getTileWidth } from "../world/camera/isoProjection";
 import {
 	elevationStepPx,
 	TOPDOWN_TILE_PX,
 	worldToScreen,
 	worldToScreenFlat,
-} from "../world/screenProjection";
+} from "../world/camera/screenProjection";
+import { isIsoMode } from "../world/renderMode";
 import { lerpedPosition, type PositionLerp } from "./positionLerp";
 import { isInsideWidenedView, UNIT_CULL_MARGIN_PX, type WorldViewRect } from "./viewCulling";
 

@@ -5,13 +5,13 @@ import type { Container } from "pixi.js";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { EntityId } from "../../sim/core/world";
 import type { VfxKit } from "../effects/vfxKit";
-import { stepBuildingCollapse } from "./buildingCollapse";
-import type { BuildingVisual } from "./buildingVisual";
+import { stepBuildingCollapse } from "./buildings/buildingCollapse";
+import type { BuildingVisual } from "./buildings/buildingVisual";
 import { entityZIndex } from "./entityZIndex";
 import type { PositionLerp } from "./positionLerp";
 import { syncProjectedShadow } from "./projectedShadows";
-import type { AnimationTicker } from "./UnitSprite";
-import type { UnitVisual } from "./unitVisual";
+import type { AnimationTicker } from "./units/UnitSprite";
+import type { UnitVisual } from "./units/unitVisual";
 import { removeEntityVisual } from "./visualRemoval";
 
 export interface DeathFadeParts {

@@ -9,9 +9,9 @@ import type { SimState } from "../../sim/core/state";
 import { entityBirths } from "../../sim/core/world";
 import type { TileMap } from "../../sim/map/tileMap";
 import { isPixelArt } from "../art/spriteTuningState";
-import { getTileWidth } from "../world/isoProjection";
+import { getTileWidth } from "../world/camera/isoProjection";
+import { getElevationMap } from "../world/camera/screenProjection";
 import { isIsoMode } from "../world/renderMode";
-import { getElevationMap } from "../world/screenProjection";
 import { simClockKey } from "./simClock";
 import type { WorldViewRect } from "./viewCulling";
 

@@ -4,8 +4,8 @@ import { Container, Graphics } from "pixi.js";
 import { afterEach, describe, expect, it } from "vitest";
 import { createGrassTileMap } from "../../sim/map/tileMap";
 import { commitSpriteTuning, getSpriteTuning, resetSpriteTuningState } from "../art/spriteTuningState";
+import { setElevationMap } from "../world/camera/screenProjection";
 import { useRenderMode } from "../world/renderMode";
-import { setElevationMap } from "../world/screenProjection";
 import { drawRallyFlag, syncIdleMarker, syncVeteranStars } from "./entityMarkers";
 import {
 	drawSelectionRing,

@@ -5,7 +5,7 @@ import type { Graphics } from "pixi.js";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import { MARKER_DARK_COLOR, MARKER_GOLD_COLOR } from "../art/palette";
-import { tileCenterToScreen } from "../world/screenProjection";
+import { tileCenterToScreen } from "../world/camera/screenProjection";
 
 const painted = new WeakMap<Graphics, number>();
 let idleMarkersEnabled = true;

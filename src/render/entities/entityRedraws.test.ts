@@ -13,7 +13,7 @@ import { addComponent, type EntityId } from "../../sim/core/world";
 import { getBuildingFootprint } from "../../sim/map/footprint";
 import { spawnUnit } from "../../sim/units/spawning";
 import { playerTeamColor } from "../art/palette";
-import { footprintCenterToScreen, worldToScreen } from "../world/screenProjection";
+import { footprintCenterToScreen, worldToScreen } from "../world/camera/screenProjection";
 import { createEntitySync } from "./EntitySync";
 import {
 	createFakeApp,
@@ -21,7 +21,7 @@ import {
 	syntheticAtlas,
 	useWhiteArtPlatform,
 } from "./testing/entityFixtures";
-import type { UnitVisual } from "./unitVisual";
+import type { UnitVisual } from "./units/unitVisual";
 import type { WorldViewRect } from "./viewCulling";
 
 vi.mock("../../platform/audio/soundFront", () => ({ playSound: () => {} }));

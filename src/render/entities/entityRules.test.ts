@@ -5,12 +5,12 @@ import { AttackState } from "../../sim/core/components";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import { addComponent } from "../../sim/core/world";
 import { spawnUnit } from "../../sim/units/spawning";
-import { collapsePhase, giveWayOf } from "./buildingCollapse";
+import { collapsePhase, giveWayOf } from "./buildings/buildingCollapse";
 import { entityZIndex } from "./entityZIndex";
 import { allowRecoil, createHitImpactBudget, hitFlashLevel, hitStrength } from "./hitReaction";
 import { beginLerpStep, createPositionLerp, lerpedPosition, recordLerpSample } from "./positionLerp";
 import { resourceTextureKey } from "./resourceSync";
-import { chooseUnitAnimation } from "./unitAnimation";
+import { chooseUnitAnimation } from "./units/unitAnimation";
 import { createWalkEstimate, estimatedWalk, updateWalkEstimate } from "./walkEstimate";
 import { isStrikeShown } from "./wildlifeSync";
 

@@ -15,7 +15,7 @@ import {
 } from "./groundShadows";
 import { ancestorTransform, createProjectedShadowSprite, syncProjectedShadow } from "./projectedShadows";
 import { selectionRingExtents, villagerRingExtents } from "./selectionRing";
-import { syncUnitShadows } from "./unitShadows";
+import { syncUnitShadows } from "./units/unitShadows";
 
 afterEach(() => {
 	useRenderMode("iso");

@@ -10,9 +10,9 @@ import { createFireEventBridge, type FireEventBridge } from "../effects/fireEven
 import { createFireLedger, type FireLedger } from "../effects/fireLedger";
 import { createVfxKit, type VfxKit } from "../effects/vfxKit";
 import { setRenderLayer } from "../world/worldContainers";
-import { type BuildingFogMemory, createBuildingFogMemory } from "./buildingFogMemory";
-import type { BuildingSyncContext } from "./buildingSyncContext";
-import type { BuildingVisual } from "./buildingVisual";
+import { type BuildingFogMemory, createBuildingFogMemory } from "./buildings/buildingFogMemory";
+import type { BuildingSyncContext } from "./buildings/buildingSyncContext";
+import type { BuildingVisual } from "./buildings/buildingVisual";
 import { createDrawStamp, type DrawStamp } from "./drawStamp";
 import type {
 	EntityRenderContext,
@@ -32,9 +32,9 @@ import { createShowcaseProgress, type ShowcaseProgress } from "./showcaseProgres
 import { createSpriteBundleUpkeep } from "./spriteBundleUpkeep";
 import { createStanceLeash, type StanceLeash } from "./stanceLeash";
 import { createTrainAlerts, type TrainAlerts } from "./trainAlerts";
-import { createUnitSilhouettes, type UnitSilhouettes } from "./unitSilhouettes";
-import type { UnitSyncContext } from "./unitSync";
-import type { DeathFeedbackInfo, UnitVisual } from "./unitVisual";
+import { createUnitSilhouettes, type UnitSilhouettes } from "./units/unitSilhouettes";
+import type { UnitSyncContext } from "./units/unitSync";
+import type { DeathFeedbackInfo, UnitVisual } from "./units/unitVisual";
 import { createWildlifeSync, type WildlifeSync } from "./wildlifeSync";
 
 export interface EntitySyncParts {

@@ -7,11 +7,11 @@ import type { EntityId } from "../../sim/core/world";
 import type { WorldAtlas } from "../art/worldArt";
 import type { SiegeImpactEvent } from "../effects/fireEventBridge";
 import type { VfxApp, VfxKit } from "../effects/vfxKit";
-import type { BuildingFogMemory } from "./buildingFogMemory";
-import type { BuildingVisual } from "./buildingVisual";
+import type { BuildingFogMemory } from "./buildings/buildingFogMemory";
+import type { BuildingVisual } from "./buildings/buildingVisual";
 import type { ResourceNodeVisual } from "./resourceSync";
-import type { UnitSyncContext } from "./unitSync";
-import type { UnitVisual } from "./unitVisual";
+import type { UnitSyncContext } from "./units/unitSync";
+import type { UnitVisual } from "./units/unitVisual";
 import type { WorldViewRect } from "./viewCulling";
 
 export type EntityRenderer = Pick<Renderer, "extract" | "render" | "resolution">;

@@ -14,7 +14,7 @@ import {
 } from "../../sim/queries/entityFacts";
 import { listBuildingEntities } from "../../sim/queries/entityLists";
 import { MARKER_DARK_COLOR, MARKER_GOLD_COLOR } from "../art/palette";
-import { footprintCenterToScreen } from "../world/screenProjection";
+import { footprintCenterToScreen } from "../world/camera/screenProjection";
 import { listSiteWorkers } from "./siteWorkers";
 
 export interface FarmPips {

@@ -1,8 +1,8 @@
 // Placement footprints drawn tile by tile, shared by the placement ghost and building sites.
 import type { Graphics } from "pixi.js";
 import { type Footprint, footprintOrigin } from "../../sim/map/footprint";
+import { liftedTileDiamond, TOPDOWN_TILE_PX, tileCenterToScreen } from "../world/camera/screenProjection";
 import { isIsoMode } from "../world/renderMode";
-import { liftedTileDiamond, TOPDOWN_TILE_PX, tileCenterToScreen } from "../world/screenProjection";
 
 export interface FootprintStyle {
 	readonly fill: number;

@@ -9,11 +9,11 @@ import { addComponent, removeComponent, removeEntity } from "../../sim/core/worl
 import { getEntityFootprint } from "../../sim/map/footprint";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
 import { spawnUnit } from "../../sim/units/spawning";
-import { footprintCenterToScreen, worldToScreen } from "../world/screenProjection";
+import { footprintCenterToScreen, worldToScreen } from "../world/camera/screenProjection";
 import { stepGarrisonTransition } from "./garrisonTransition";
 import { createPositionLerp, lerpedPosition, recordLerpSample } from "./positionLerp";
 import { syntheticArchive, useWhiteArtPlatform } from "./testing/entityFixtures";
-import { createUnitVisual, type UnitVisual } from "./unitVisual";
+import { createUnitVisual, type UnitVisual } from "./units/unitVisual";
 
 beforeEach(useWhiteArtPlatform);
 

@@ -14,11 +14,11 @@ import {
 	isEntityInWorld,
 } from "../../sim/queries/entityFacts";
 import { getGarrisonHostId, getMoveTarget } from "../../sim/queries/orderQueries";
-import { footprintCenterToScreen, screenToWorld, worldToScreen } from "../world/screenProjection";
+import { footprintCenterToScreen, screenToWorld, worldToScreen } from "../world/camera/screenProjection";
 import { placeUnitGroundShadow } from "./groundShadows";
 import { type PositionLerp, recordLerpSample, resetLerpSample } from "./positionLerp";
 import type { RingExtents } from "./selectionRing";
-import type { UnitMarkers } from "./unitMarkers";
+import type { UnitMarkers } from "./units/unitMarkers";
 
 export type GarrisonStep = "hidden" | "animating" | "continue";
 

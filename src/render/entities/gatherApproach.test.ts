@@ -10,7 +10,7 @@ import { spawnResourceNode } from "../../sim/economy/resourceNodes";
 import { spawnUnit } from "../../sim/units/spawning";
 import { applyApproachOffset, blendGatherApproach, gatherApproachTarget } from "./gatherApproach";
 import { syntheticArchive, useWhiteArtPlatform } from "./testing/entityFixtures";
-import { clearPickSpriteArchive, setPickSpriteArchive } from "./unitPickBoxes";
+import { clearPickSpriteArchive, setPickSpriteArchive } from "./units/unitPickBoxes";
 
 beforeEach(useWhiteArtPlatform);
 afterEach(clearPickSpriteArchive);

@@ -10,8 +10,8 @@ import { getEntityPosition, isEntityInWorld } from "../../sim/queries/entityFact
 import { getGatherTargetId } from "../../sim/queries/orderQueries";
 import { getVillagerGatherInfo } from "../../sim/units/villagerTaskStatus";
 import { getSpriteTuning } from "../art/spriteTuningState";
-import { worldToScreen } from "../world/screenProjection";
-import { idleDisplayScale, idleSpriteBounds, type PickBox } from "./unitPickBoxes";
+import { worldToScreen } from "../world/camera/screenProjection";
+import { idleDisplayScale, idleSpriteBounds, type PickBox } from "./units/unitPickBoxes";
 
 export interface ApproachOffset {
 	readonly dx: number;

@@ -3,9 +3,9 @@
 // A blot is recomputed only when one of the inputs that shape it changes.
 import { Sprite, Texture } from "pixi.js";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
-import { footprintScreenBounds, getTileHeight, getTileWidth, toIsoAxes } from "../world/isoProjection";
+import { footprintScreenBounds, getTileHeight, getTileWidth, toIsoAxes } from "../world/camera/isoProjection";
+import { TOPDOWN_TILE_PX } from "../world/camera/screenProjection";
 import { isIsoMode } from "../world/renderMode";
-import { TOPDOWN_TILE_PX } from "../world/screenProjection";
 import type { RingExtents } from "./selectionRing";
 import { villagerRingExtents } from "./selectionRing";
 

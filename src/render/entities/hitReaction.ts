@@ -14,7 +14,7 @@ import {
 import { getAttackTarget } from "../../sim/queries/orderQueries";
 import { hasIncomingProjectile } from "../effects/incomingProjectiles";
 import type { VfxKit } from "../effects/vfxKit";
-import { worldToScreen } from "../world/screenProjection";
+import { worldToScreen } from "../world/camera/screenProjection";
 import { applyHitFeedback, type Material, showsDamageNumbers } from "./hitFeedback";
 import { isTargetOfWildAnimal } from "./wildAnimalTargets";
 

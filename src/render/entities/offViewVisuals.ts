@@ -2,7 +2,7 @@
 // the view first, so a large first state or a burst of spawns costs no one frame all of
 // them. A unit that comes to be drawn gets its visual in that frame.
 import type { EntityId } from "../../sim/core/world";
-import { worldToScreenFlat } from "../world/screenProjection";
+import { worldToScreenFlat } from "../world/camera/screenProjection";
 import { forgetLerpSample, type PositionLerp } from "./positionLerp";
 import type { WorldViewRect } from "./viewCulling";
 

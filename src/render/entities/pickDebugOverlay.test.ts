@@ -3,16 +3,16 @@
 import { Container, type Graphics } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { grassMatch, tileCentre } from "../../devtools/scenarios/scenarioMap";
-import { createMemoryStorage, useStorageBackend } from "../../platform/host/storage";
+import { createMemoryStorage, useStorageBackend } from "../../host/storage";
 import { Garrisoned } from "../../sim/core/components";
 import { addComponent } from "../../sim/core/world";
 import { spawnUnit } from "../../sim/units/spawning";
 import { setDebugViewSettings } from "../debugViewSettings";
 import { resetPickContext, setPickContext } from "../picking/pickContext";
-import { worldToScreen } from "../world/screenProjection";
+import { worldToScreen } from "../world/camera/screenProjection";
 import { createPickDebugOverlay, MAP_DEBUG_Z } from "./pickDebugOverlay";
 import { syntheticArchive, useWhiteArtPlatform } from "./testing/entityFixtures";
-import { clearPickSpriteArchive, setPickSpriteArchive, unitPickBox } from "./unitPickBoxes";
+import { clearPickSpriteArchive, setPickSpriteArchive, unitPickBox } from "./units/unitPickBoxes";
 
 beforeEach(() => {
 	useStorageBackend("local", createMemoryStorage());

@@ -9,7 +9,7 @@ import { getDebugViewSettings, onDebugViewChange } from "../debugViewSettings";
 import { coarsePickRadius, padPickBox, unitBodyLift } from "../picking/entityPicking";
 import { getPickContext } from "../picking/pickContext";
 import { cachedPickBox, type PixelRect, unitPickRadius } from "../picking/pickShapes";
-import { worldToScreen } from "../world/screenProjection";
+import { worldToScreen } from "../world/camera/screenProjection";
 import { visibleUnitIds } from "./fogVisibility";
 
 export const MAP_DEBUG_Z = 55000;

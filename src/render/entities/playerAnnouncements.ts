@@ -8,7 +8,7 @@ import type { SimState } from "../../sim/core/state";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
 import { listTownHalls } from "../../sim/queries/entityLists";
 import type { VfxKit } from "../effects/vfxKit";
-import { worldToScreen } from "../world/screenProjection";
+import { worldToScreen } from "../world/camera/screenProjection";
 import { isEntitySeen, isViewOwner, viewShowsPlayer } from "./fogVisibility";
 
 export type PlayerAnnouncer = (state: SimState, viewerId: number, fogView: FogView | undefined) => void;

@@ -2,8 +2,8 @@
 // step to where it stands now, over one turn (one tick when seen between ticks).
 // Positions are fixed point; the clock is the page's, in ms.
 import { isPixelArt } from "../art/spriteTuningState";
-import type { ScreenPoint } from "../world/isoProjection";
-import { footprintCenterToScreen, worldToScreen } from "../world/screenProjection";
+import type { ScreenPoint } from "../world/camera/isoProjection";
+import { footprintCenterToScreen, worldToScreen } from "../world/camera/screenProjection";
 
 export interface LerpSample {
 	prev: { x: number; y: number };

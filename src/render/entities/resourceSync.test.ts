@@ -7,7 +7,7 @@ import { intToFixed } from "../../sim/core/fixed";
 import { spawnResourceNode } from "../../sim/economy/resourceNodes";
 import { tileToPosition } from "../../sim/map/terrain";
 import { commitSpriteTuning, getSpriteTuning, resetSpriteTuningState } from "../art/spriteTuningState";
-import { worldToScreen } from "../world/screenProjection";
+import { worldToScreen } from "../world/camera/screenProjection";
 import { createHealthBarOverlay } from "./healthBars";
 import {
 	createResourceStore,

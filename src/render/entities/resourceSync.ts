@@ -21,9 +21,9 @@ import {
 } from "../art/spriteTuningState";
 import { healthBarTop } from "../art/unitClips";
 import type { WorldTextures } from "../art/worldTextures";
-import { getTileScale } from "../world/isoProjection";
+import { getTileScale } from "../world/camera/isoProjection";
+import { worldToScreen } from "../world/camera/screenProjection";
 import { getQualityTier } from "../world/qualityTier";
-import { worldToScreen } from "../world/screenProjection";
 import { tileCenterPixel } from "./entityMarkers";
 import { entityZIndex } from "./entityZIndex";
 import {

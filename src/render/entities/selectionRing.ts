@@ -8,9 +8,9 @@ import { DEFAULT_REGISTRY } from "../../sim/core/faction";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import { ALERT_RED_COLOR, MARKER_GOLD_COLOR } from "../art/palette";
 import { getSpriteTuning } from "../art/spriteTuningState";
-import { getTileHeight, getTileWidth } from "../world/isoProjection";
+import { getTileHeight, getTileWidth } from "../world/camera/isoProjection";
+import { elevationLiftAt, getElevationMap, screenToWorld } from "../world/camera/screenProjection";
 import { isIsoMode } from "../world/renderMode";
-import { elevationLiftAt, getElevationMap, screenToWorld } from "../world/screenProjection";
 
 export interface RingExtents {
 	readonly halfX: number;

@@ -2,7 +2,7 @@
 // the silhouette: only where an occluder covers the unit, a translucent grey body with
 // an edge in the owner's colour. GLSL ES 3.0 kept within the 1.0 rules (constant loops).
 import { Filter, GlProgram, Texture, UniformGroup } from "pixi.js";
-import { FILTER_VERTEX_PROGRAM } from "../art/tintPrograms";
+import { FILTER_VERTEX_PROGRAM } from "../art/tint/tintPrograms";
 
 export const MAX_OUTLINE_TEXELS = 6;
 

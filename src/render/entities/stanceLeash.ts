@@ -11,8 +11,8 @@ import type { EntityId } from "../../sim/core/world";
 import { getUnitDefId, isOwnedBy, isUnitEntity } from "../../sim/queries/entityFacts";
 import { getStanceAnchor, getStanceMode } from "../../sim/queries/orderQueries";
 import { MARKER_DARK_COLOR, MARKER_GOLD_COLOR } from "../art/palette";
+import { TOPDOWN_TILE_PX, tileCornerToScreen, worldToScreen } from "../world/camera/screenProjection";
 import { isIsoMode } from "../world/renderMode";
-import { TOPDOWN_TILE_PX, tileCornerToScreen, worldToScreen } from "../world/screenProjection";
 
 export const LEASH_RING_POINTS = 72;
 

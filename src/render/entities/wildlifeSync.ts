@@ -23,7 +23,7 @@ import type { HealthBarOverlay } from "./healthBars";
 import { forgetLerpSample, type PositionLerp, placeAtLerpedPosition, resetLerpSample } from "./positionLerp";
 import { createProjectedShadowSprite, syncProjectedShadow } from "./projectedShadows";
 import { drawSelectionRing, type RingExtents, selectionRingExtents } from "./selectionRing";
-import { type AnimationTicker, createUnitSprite, type UnitSprite } from "./UnitSprite";
+import { type AnimationTicker, createUnitSprite, type UnitSprite } from "./units/UnitSprite";
 import { isInView, type WorldViewRect } from "./viewCulling";
 
 export const ANIMAL_STRIKE_SHOW_MS = 720;

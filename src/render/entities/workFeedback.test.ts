@@ -7,7 +7,7 @@ import { addComponent } from "../../sim/core/world";
 import { spawnResourceNode } from "../../sim/economy/resourceNodes";
 import { spawnUnit } from "../../sim/units/spawning";
 import type { VfxKit } from "../effects/vfxKit";
-import { worldToScreen } from "../world/screenProjection";
+import { worldToScreen } from "../world/camera/screenProjection";
 import { gatherSoundId, playWorkFeedback, type WorkFacts } from "./workFeedback";
 
 const sounds = vi.hoisted(() => ({ played: [] as string[] }));

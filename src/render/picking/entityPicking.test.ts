@@ -7,7 +7,7 @@ import { getEntityFootprint } from "../../sim/map/footprint";
 import { positionToTile } from "../../sim/map/terrain";
 import { getBuildingDefId, getEntityPosition } from "../../sim/queries/entityFacts";
 import { makeTestMatch } from "../../sim/testing/makeTestMatch";
-import { footprintCenterToScreen, tileCenterToScreen } from "../world/screenProjection";
+import { footprintCenterToScreen, tileCenterToScreen } from "../world/camera/screenProjection";
 import {
 	bestPickCandidate,
 	comparePickCandidates,

@@ -1,4 +1,3 @@
-// render/picking/: picking geometry: where entities are drawn and which one a screen point hits.
 // What lies under a world-layer point: the unit to select, the building, the wild animal
 // or resource to gather, the entity an order aims at. Forgiving for a finger (reach raised
 // to a minimum on screen, drawn pictures count), exact for a mouse.
@@ -21,7 +20,7 @@ import { listBuildingEntities, listResourceEntities, listUnitEntities } from "..
 import { getResourceNodeInfo, getResourceSpan } from "../../sim/queries/productionQueries";
 import { isLiveWildAnimal } from "../../sim/wildlife/wildlifeHits";
 import { isEntitySeen } from "../entities/fogVisibility";
-import { footprintCenterToScreen, screenToWorld, tileCenterToScreen } from "../world/screenProjection";
+import { footprintCenterToScreen, screenToWorld, tileCenterToScreen } from "../world/camera/screenProjection";
 import { getEntityRectSource } from "./entityRectSource";
 import { getPickContext, type PickContext } from "./pickContext";
 import {

@@ -2,7 +2,7 @@
 // from the sprite art when it is set.
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { getSpriteTuning } from "../art/spriteTuningState";
-import { worldToScreen } from "../world/screenProjection";
+import { worldToScreen } from "../world/camera/screenProjection";
 
 export const PICK = PRESENTATION_TUNING.pick;
 

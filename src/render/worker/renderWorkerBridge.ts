@@ -15,7 +15,7 @@ import {
 import { getLifecycleMarks, type LifecycleMark } from "../../platform/telemetry/diagRecord";
 import type { EntityId } from "../../sim/core/entityId";
 import { canvasImageRendering } from "../art/spriteTuningState";
-import type { RememberedBuilding } from "../entities/buildingFogMemory";
+import type { RememberedBuilding } from "../entities/buildings/buildingFogMemory";
 import {
 	clearEntityRectSource,
 	type EntityRectSource,
@@ -23,9 +23,9 @@ import {
 	type WorldRect,
 } from "../picking/entityRectSource";
 import { probeDeviceProfile } from "../world/deviceProfile";
+import { setWorkerTextureMb } from "../world/health/renderHealth";
 import { getPinnedPerfLevel } from "../world/perfLevel";
 import { applyWorkerPerfReport, clampQualityLevel, clearFpsSamples } from "../world/qualityTier";
-import { setWorkerTextureMb } from "../world/renderHealth";
 import { describeWorkerErrorEvent, markRenderWorkerFailed } from "./renderWorkerChoice";
 import { RENDER_WORKER_STALLED, type RenderWorkerFailureContext } from "./renderWorkerFailureReport";
 import { createLivenessWatchdog, LATE_TICK_MS, stallLimitMs, WATCH_TICK_MS } from "./renderWorkerLiveness";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMemoryStorage, useStorageBackend, writeStored } from "../../platform/host/storage";
+import { createMemoryStorage, useStorageBackend, writeStored } from "../../host/storage";
 import {
 	type FailureStore,
 	isRenderWorkerBlockedByFailures,
@@ -36,7 +36,7 @@ interface Page {
 async function loadChoice(page: Page) {
 	vi.resetModules();
 	const storage = createMemoryStorage();
-	const { useStorageBackend: useBackend, writeStored: write } = await import("../../platform/host/storage");
+	const { useStorageBackend: useBackend, writeStored: write } = await import("../../host/storage");
 	useBackend("local", storage);
 	if (page.stored !== undefined) write("km.renderWorker", page.stored);
 	if (page.failScore !== undefined)

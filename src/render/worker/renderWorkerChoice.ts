@@ -2,8 +2,8 @@
 // switch, the stored switch, the remote flag, the failure record, the browser and
 // automation exclusions. One worker failure retires the worker for the page's life.
 
-import { isRemoteFlagOn } from "../../platform/host/remoteFlags";
-import { readStored } from "../../platform/host/storage";
+import { isRemoteFlagOn } from "../../host/remoteFlags";
+import { readStored } from "../../host/storage";
 import { isIsoMode } from "../world/renderMode";
 import { isRenderWorkerBlockedByFailures } from "./renderWorkerFailures";
 

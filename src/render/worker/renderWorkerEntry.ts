@@ -11,8 +11,8 @@ import type { SimState } from "../../sim/core/state";
 import { withDecisionMemo } from "../../sim/map/decisionMemo";
 import type { MarkerKind, SignalKind } from "../effects/worldEffects";
 import { getEntityRectSource } from "../picking/entityRectSource";
+import type { WorldViewport } from "../world/camera/WorldCamera";
 import { getQualitySummary, setIdleFrameCap } from "../world/qualityTier";
-import type { WorldViewport } from "../world/WorldCamera";
 import type {
 	PageToWorkerMessage,
 	RenderView,

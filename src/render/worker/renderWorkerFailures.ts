@@ -1,7 +1,7 @@
 // The stored record of render worker failures: a weighted score that lapses 3 days
 // after the latest failure. Two recoverable failures, or one that could not be rebuilt
 // on the page, keep the page renderer in use until then.
-import { readStored, writeStored } from "../../platform/host/storage";
+import { readStored, writeStored } from "../../host/storage";
 
 export const RENDER_WORKER_FAILS_KEY = "km.renderWorkerFails";
 export const RENDER_WORKER_FAIL_WINDOW_MS = 259_200_000;

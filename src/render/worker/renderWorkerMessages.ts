@@ -6,7 +6,7 @@ import type { FogViewSpec } from "../../match/fogView";
 import type { ReplicaDelta } from "../../match/worker/replica";
 import type { EntityId } from "../../sim/core/entityId";
 import type { MarkerKind, SignalKind } from "../effects/worldEffects";
-import type { RememberedBuilding } from "../entities/buildingFogMemory";
+import type { RememberedBuilding } from "../entities/buildings/buildingFogMemory";
 
 /** One file of the downloaded asset pack: path, contents, media type. */
 export type PackEntry = readonly [path: string, file: Blob, mime: string];

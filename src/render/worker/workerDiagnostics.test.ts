@@ -22,7 +22,7 @@ let posts: Post[];
 /** Fresh module instances without storage, as one render worker has them, set up from `init`. */
 async function startWorker(prefs: RenderWorkerPrefs = PREFS) {
 	vi.resetModules();
-	(await import("../../platform/host/storage")).useStorageBackend("local", null);
+	(await import("../../host/storage")).useStorageBackend("local", null);
 	(await import("./workerPrefs")).applyPagePrefs(prefs);
 	return {
 		faults: await import("../../platform/telemetry/faults"),

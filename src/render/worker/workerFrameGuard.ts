@@ -1,7 +1,7 @@
 // Keeps one bad frame from ending the worker's drawing: a throwing ticker update is
 // counted, logged (3 lines for the worker's life) and followed by a texture repair; the
 // 30th throw in a row stops the ticker and reports once.
-import { healDestroyedTextures } from "../world/renderHealth";
+import { healDestroyedTextures } from "../world/health/renderHealth";
 import { describeWorkerError } from "./workerCloneable";
 
 export const FRAME_THROW_LIMIT = 30;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type NativeShell, useNativeShell } from "../../platform/host/nativeShell";
+import { type NativeShell, useNativeShell } from "../../host/nativeShell";
 import { setShowBlood, setShowCorpses } from "../../platform/preferences";
 import { setTelemetryEnabled } from "../../platform/telemetry/telemetryConsent";
-import { setLanguage } from "../../ui/text/language";
+import { setLanguage } from "../../text/language";
 import type { RenderWorkerPrefs } from "./renderWorkerMessages";
 import { readPagePrefs } from "./workerPrefs";
 
@@ -14,16 +14,16 @@ const ANDROID_SHELL = {
 /** Fresh module instances without storage or the shell's bridge, as the worker has them. */
 async function workerThread() {
 	vi.resetModules();
-	const storage = await import("../../platform/host/storage");
+	const storage = await import("../../host/storage");
 	storage.useStorageBackend("local", null);
 	return {
 		prefs: await import("./workerPrefs"),
-		shell: await import("../../platform/host/nativeShell"),
+		shell: await import("../../host/nativeShell"),
 		art: await import("../../platform/assetPack/artServices"),
 		env: await import("../../platform/telemetry/telemetryEnv"),
 		consent: await import("../../platform/telemetry/telemetryConsent"),
 		preferences: await import("../../platform/preferences"),
-		language: await import("../../ui/text/language"),
+		language: await import("../../text/language"),
 	};
 }
 

@@ -1,11 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-	createMemoryStorage,
-	readStored,
-	useStorageBackend,
-	writeStoredJson,
-} from "../../platform/host/storage";
+import { createMemoryStorage, readStored, useStorageBackend, writeStoredJson } from "../../host/storage";
 import { createAdaptiveQuality } from "./adaptiveQuality";
 import type { DeviceProfile } from "./deviceProfile";
 import { PERF_LEVEL_KEY } from "./perfLevel";

@@ -1,4 +1,3 @@
-// render/world/: the world scene: projection, camera, terrain, water, fog, quality and colour grade.
 // A scene's quality control. Adaptive: the start level from the device, the remembered
 // level and the page address, then the governor on the ticker (frame work measured
 // between the interaction-priority and the utility-priority callbacks), and the level
@@ -7,6 +6,7 @@
 import { isAdaptiveGraphicsActive, onAdaptiveGraphicsChange } from "../../platform/preferences";
 import { type DeviceProfile, deviceFloorLevel, maxQualityLevel, probeDeviceProfile } from "./deviceProfile";
 import { unmaskedRenderer } from "./gpuInfo";
+import { getGlContext } from "./health/renderHealth";
 import { createPerfGovernor } from "./perfGovernor";
 import {
 	forgetStoredPerfLevel,
@@ -26,7 +26,6 @@ import {
 	setIdleFrameCap,
 } from "./qualityTier";
 import { attachRefreshProbe, createRefreshProbe, isRefreshProbeAllowed } from "./refreshProbe";
-import { getGlContext } from "./renderHealth";
 import { INTERACTION_PRIORITY, type TickerApp, UTILITY_PRIORITY } from "./tickerApp";
 
 export const PERF_STABLE_MS = 180000;

@@ -4,10 +4,10 @@
 import { type Container, Graphics } from "pixi.js";
 import { TILE_GRID_COLOR } from "../art/palette";
 import { getDebugViewSettings, onDebugViewChange } from "../debugViewSettings";
-import { isoToTile } from "./isoProjection";
+import { isoToTile } from "./camera/isoProjection";
+import { liftedTileDiamond } from "./camera/screenProjection";
+import type { WorldViewport } from "./camera/WorldCamera";
 import { isIsoMode } from "./renderMode";
-import { liftedTileDiamond } from "./screenProjection";
-import type { WorldViewport } from "./WorldCamera";
 import { setRenderLayer } from "./worldContainers";
 
 const KEY_STEP = 48;

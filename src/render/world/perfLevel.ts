@@ -2,7 +2,7 @@
 // else the level remembered from an earlier run ("kelmora.perfLevel", at most 6 hours
 // old, at most 3) within the device's limits, else the device's floor.
 
-import { readStoredJson, removeStored, writeStoredJson } from "../../platform/host/storage";
+import { readStoredJson, removeStored, writeStoredJson } from "../../host/storage";
 import { isAdaptiveGraphicsActive } from "../../platform/preferences";
 import { clampQualityLevel } from "./qualityTier";
 

@@ -3,8 +3,8 @@ import { Container, type Graphics } from "pixi.js";
 import { describe, expect, it } from "vitest";
 import { FIXED_ONE } from "../../sim/core/fixed";
 import type { ScenarioRegion } from "../../sim/mission/scenarioScript";
+import { worldToScreen } from "./camera/screenProjection";
 import { createRegionOverlay, regionOutline } from "./regionOverlay";
-import { worldToScreen } from "./screenProjection";
 
 const TILE = FIXED_ONE;
 const rect: ScenarioRegion = {

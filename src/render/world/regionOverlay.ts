@@ -3,7 +3,7 @@
 // drawn above them. The bold style, used in matches, fills stronger over a dark under-stroke.
 import { Container, Graphics } from "pixi.js";
 import type { RegionShape, ScenarioRegion } from "../../sim/mission/scenarioScript";
-import { worldToScreen } from "./screenProjection";
+import { worldToScreen } from "./camera/screenProjection";
 import { setRenderLayer } from "./worldContainers";
 
 export const REGION_OVERLAY_STYLE = Object.freeze({

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { type Application, RendererType } from "pixi.js";
 import { describe, expect, it } from "vitest";
-import { getBakeRenderer } from "../art/bakeRendererSlot";
+import { getBakeRenderer } from "../art/bake/bakeRendererSlot";
 import { currentUploadRenderer } from "../art/bitmapRelease";
 import { attachSceneArtServices } from "./sceneArtServices";
 

@@ -1,8 +1,8 @@
 // The page-wide art services a world scene holds while it lives: team-colour baking
 // with the scene's renderer, and the paced texture uploads on the scene's ticker.
 import type { Application } from "pixi.js";
-import { clearBakeRenderer, setBakeRenderer } from "../art/bakeSwitches";
-import { probeCellBakingOnce } from "../art/cellBake";
+import { clearBakeRenderer, setBakeRenderer } from "../art/bake/bakeSwitches";
+import { probeCellBakingOnce } from "../art/bake/cellBake";
 import { attachPixiUploadBudget } from "../art/pixiArtPlatform";
 
 /**

@@ -2,9 +2,9 @@
 // renderer runs them) and rewritten to GLSL ES 1.0 (WebGL 1), which they must stay within.
 import { expect, it } from "vitest";
 import { openPage, useBrowser } from "../../devtools/browser/browserHarness";
-import { FOG_PLAIN_FRAGMENT, FOG_SURFACE_FRAGMENT, FOG_SURFACE_VERTEX } from "./fogShader";
-import { WORLD_GRADE_FRAGMENT } from "./gradeShader";
-import { WATER_FILTER_FRAGMENT, WATER_FILTER_VERTEX } from "./waterShader";
+import { FOG_PLAIN_FRAGMENT, FOG_SURFACE_FRAGMENT, FOG_SURFACE_VERTEX } from "./fog/fogShader";
+import { WORLD_GRADE_FRAGMENT } from "./grade/gradeShader";
+import { WATER_FILTER_FRAGMENT, WATER_FILTER_VERTEX } from "./terrain/waterShader";
 
 const browser = useBrowser();
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { TileMap } from "../../sim/map/tileMap";
-import { SHADE_DOWNSCALE, slopeShadePixels } from "./elevationMesh";
-import { isoToTile, setIsoMapSize, slopeLight } from "./isoProjection";
-import { shadeColorBySlope, slopeShadeAmount } from "./screenProjection";
-import { chunkScreenRect, type TileRange } from "./terrainChunks";
+import { isoToTile, setIsoMapSize, slopeLight } from "./camera/isoProjection";
+import { shadeColorBySlope, slopeShadeAmount } from "./camera/screenProjection";
+import { SHADE_DOWNSCALE, slopeShadePixels } from "./terrain/elevationMesh";
+import { chunkScreenRect, type TileRange } from "./terrain/terrainChunks";
 
 function raised(predicate: (x: number, y: number) => boolean): TileMap {
 	const map = new TileMap(8, 8);

@@ -5,7 +5,7 @@
 // above the render worker's canvas) it is a mask.
 import { Container, Graphics } from "pixi.js";
 import { PRESENTATION_TUNING, type RenderLayerName } from "../../platform/presentationTuning";
-import { type Rect, setMapClipForMap } from "./cameraBounds";
+import { type Rect, setMapClipForMap } from "./camera/cameraBounds";
 
 export interface WorldContainers {
 	readonly world: Container;

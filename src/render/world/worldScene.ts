@@ -9,16 +9,16 @@ import { canvasImageRendering } from "../art/spriteTuningState";
 import type { WorldAtlas } from "../art/worldArt";
 import { resetWorldArt } from "../art/worldArt";
 import { type AdaptiveQuality, createAdaptiveQuality, createFixedQuality } from "./adaptiveQuality";
+import { setElevationMap } from "./camera/screenProjection";
+import { type CameraApp, createWorldCamera, type WorldCamera } from "./camera/WorldCamera";
+import { createVignette, INERT_VIGNETTE } from "./grade/vignette";
+import { createWorldColorGrade } from "./grade/worldColorGrade";
+import { getGlContext } from "./health/renderHealth";
 import { createMapDebugGrid, type MapDebugGrid } from "./mapDebugGrid";
-import { getGlContext } from "./renderHealth";
 import { isRenderProbeHealthy, type RenderProbe, readRenderProbe } from "./renderProbe";
 import { attachSceneArtServices } from "./sceneArtServices";
-import { setElevationMap } from "./screenProjection";
-import { createTerrainLayer, type TerrainLayer } from "./TerrainLayer";
-import { createVignette, INERT_VIGNETTE } from "./vignette";
-import { type CameraApp, createWorldCamera, type WorldCamera } from "./WorldCamera";
+import { createTerrainLayer, type TerrainLayer } from "./terrain/TerrainLayer";
 import { stackOverWorkerCanvas } from "./workerCanvasStack";
-import { createWorldColorGrade } from "./worldColorGrade";
 import { createWorldContainers, setRenderLayer } from "./worldContainers";
 
 export interface WorldSceneOptions {

@@ -1,4 +1,3 @@
-// sim/abilities/: unit abilities.
 // The UseAbility command: a living hero of the player uses one of its definition's
 // abilities when its cooldown is over. Only a faction with heroes has abilities;
 // every refusal is silent and starts no cooldown.

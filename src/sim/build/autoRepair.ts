@@ -1,4 +1,3 @@
-// sim/build/: building, foundations and repair.
 // Villagers with their auto-repair switch on take up repair work by themselves
 // when idle: of the player's damaged buildings within AUTO_REPAIR_RADIUS_TILES
 // (Chebyshev, to the building's anchor tile), the nearest unthreatened one of the

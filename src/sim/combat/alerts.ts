@@ -1,4 +1,3 @@
-// sim/combat/: combat: attacks, damage, projectiles, kills, alerts and the match log.
 // Hits on a player's units and buildings, kept for the HUD's under-attack alerts.
 // The simulation records every hit between enemies; the HUD picks which to show,
 // leaving out hits near one it showed a moment before.

@@ -1,4 +1,3 @@
-// sim/commands/: the command records, their shape checks and the dispatcher.
 // The records through which every player change enters a match. They travel
 // between peers and into replays as plain JSON, so fields are numbers, texts,
 // booleans, lists and {x, y} points only; the simulation never edits one in place.

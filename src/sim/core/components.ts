@@ -1,4 +1,3 @@
-// sim/core/: the entity world, fixed-point and random numbers, content and the match state.
 // The component stores: per-entity columns indexed by entity id. The columns
 // belong to the thread, not to a world, and nothing but resetComponentStores
 // clears them: a slot keeps its last value after its component or entity is

@@ -1,4 +1,3 @@
-// sim/economy/: gathering, drop sites, farms and resources.
 // The node the builders of a new lumber or mining camp start on: of the few nearest
 // visible nodes around the camp, the one the builders together walk to in the fewest
 // tiles, no builder walking more than NEW_DROPSITE_PATH_LIMIT.

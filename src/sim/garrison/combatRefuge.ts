@@ -1,4 +1,3 @@
-// sim/garrison/: garrisons and refuge.
 // Villagers that fled from attackers (into the town hall, or into the open when it
 // had no room) come back out, or stop fleeing, once neither they nor their refuge
 // are threatened. A refuge that is gone keeps the villager where it is.

@@ -1,4 +1,3 @@
-// sim/map/: the tile map and map layout, grids, paths, fog, walls and placement.
 // Standing next to buildings: the open tile beside a footprint nearest a point, whether
 // a unit is in reach of a building, distances to an entity's nearest tile, and where
 // a unit leaving or made by a building steps out. A tile stands for its corner point.

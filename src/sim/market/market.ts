@@ -1,4 +1,3 @@
-// sim/market/: the market.
 // The one commodity market of a match: base prices in whole gold (plain
 // integers, not Fixed) and the quotes derived from them. Every trade by any
 // player moves the price of its resource for everybody.

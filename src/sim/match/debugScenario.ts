@@ -1,4 +1,3 @@
-// sim/match/: victory, the standard start, team signals and the developer-scenario record.
 // The record a developer scenario leaves in the match state. The simulation reads
 // its switches (silent computer seats, no victory, frozen fog), its id and its regeneration.
 

@@ -1,4 +1,3 @@
-// sim/mission/: the mission script records and the rules that run them.
 // The orders of a script's attackMove effect: ordinary AttackMove and Attack commands
 // for the scripted player, through the dispatcher. Units already carrying out an
 // equivalent order are left alone, so a repeating trigger does not disturb them.

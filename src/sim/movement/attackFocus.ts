@@ -1,4 +1,3 @@
-// sim/movement/: movement: paths, formations, stuck handling and the movement state.
 // What movement reads of a unit's attack state: the entity it means to attack and
 // the one it is attacking, NO_ENTITY for a unit without AttackState or an unset field.
 // Movement lets a unit close on these instead of steering or pushing away from them.

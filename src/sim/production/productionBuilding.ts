@@ -1,4 +1,3 @@
-// sim/production/: training and research in buildings.
 // The building a production command acts on: one of the player's own, of the
 // definition the unit or tech names, and finished. Found through the stale-id
 // guard, so an id reused by a new entity never stands for the old building.

@@ -1,4 +1,3 @@
-// sim/queries/: read-only queries of the state for the views and the opponent.
 // What the renderers and the interface read of wild animals and their hunters.
 import { GatherCarry, HunterShot, WildAnimal } from "../core/components";
 import type { SimState } from "../core/state";

@@ -1,4 +1,3 @@
-// sim/scouting/: scouting and shared exploration.
 // How much of the walkable map a player has seen, for the scouts and the computer's patrol.
 import type { SimState } from "../core/state";
 import { FOG_UNEXPLORED } from "../map/fog";

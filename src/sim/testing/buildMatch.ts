@@ -1,4 +1,3 @@
-// sim/testing/: test support for the simulation: small matches and placements.
 // Test support only: small open matches for construction and repair tests, explored
 // for placement, with stocks to pay from, and a clock that runs one stage tick by
 // tick as the turn step would (turn, tick in turn, current turn).

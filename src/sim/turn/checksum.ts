@@ -1,4 +1,3 @@
-// sim/turn/: the turn step, its stage order, the command wiring and the checksum.
 // Canonical summaries of a state that peers, replays and the simulation worker
 // compare. The line texts, their order and their sorting are part of the
 // protocol: entity lines and job lines are each sorted as text (UTF-16 code

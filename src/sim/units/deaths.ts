@@ -1,4 +1,3 @@
-// sim/units/: units: spawning, deaths, villager looks and tasks.
 // The death pass, the last system of every tick: every unit and building whose
 // health has reached 0 is settled here in one place. A unit on the map leaves a
 // corpse for CORPSE_LINGER_MS; buildings and garrisoned units are removed at once.

@@ -1,4 +1,3 @@
-// sim/wildlife/: wild animals: their modes, hunting and carcasses.
 // Armed buildings and their garrisons shoot wild animals in reach. The shots are
 // recorded for presentation, but their damage is dealt at once; a building's
 // cooldowns run down only in ticks where that fire applies.

@@ -1,4 +1,3 @@
-// ui/awards/: award art: medals, trophies, ribbons and seals.
 // Parses award art for tests: well-formed XML, its ids and the references it makes.
 import { DOMParser, type Element as XmlElement } from "@xmldom/xmldom";
 

@@ -1,5 +1,5 @@
 // The title of a month's season for its first three places, upper-cased as a whole.
-import { ENGLISH_MONTHS, RUSSIAN_MONTHS_GENITIVE, RUSSIAN_MONTHS_PREPOSITIONAL } from "../text/monthNames";
+import { ENGLISH_MONTHS, RUSSIAN_MONTHS_GENITIVE, RUSSIAN_MONTHS_PREPOSITIONAL } from "../../text/monthNames";
 
 /** The month index 0..11 of a season key ("2026-03"), or undefined when its month is not a number. */
 function monthIndex(pieces: readonly string[]): number | undefined {

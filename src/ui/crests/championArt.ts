@@ -1,4 +1,3 @@
-// ui/crests/: player crests.
 // A champion's laurel wreath behind the crest and red bow before its point, on a
 // 160 by 170 box in which the crest spans x 30..130 and y 24..140. Angles run
 // clockwise from the positive x axis, y pointing down.

@@ -1,6 +1,6 @@
 // Which crest each seat of a running match shows. Online seats of people take the
 // crests the lobby last showed for their room, as they stood when the resolver was made.
-import { translate } from "../text/translate";
+import { translate } from "../../text/translate";
 import type { CrestOptions } from "./crestOptions";
 
 export const SAMPLE_PEOPLE_CRESTS: readonly CrestOptions[] = Object.freeze([

@@ -1,4 +1,3 @@
-// ui/icons/: icons of the interface and the HUD.
 // The full-colour command pictures: flat fills in a light and a dark tone per
 // material, the dark one laid as shading clipped to the shape it shades, outlined in
 // dark brown ink. Each is self-contained (its ids are its own) and only ever shown as

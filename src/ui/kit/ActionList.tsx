@@ -1,4 +1,3 @@
-// ui/kit/: the interface kit: controls, menus, sheets and their styles.
 // The items of a menu or sheet. A press closes the list first, then runs the action,
 // and does not reach the elements round the list.
 

@@ -1,8 +1,8 @@
 // A screen's header: back button, the page's first-level heading (with an optional
 // eyebrow line above it) and an end slot.
 import type { ComponentChildren } from "preact";
+import { translate } from "../../text/translate";
 import { Icon } from "../icons/Icon";
-import { translate } from "../text/translate";
 import { joinClassNames } from "./classResolver";
 import { pickKitClasses } from "./kitClasses";
 import { useLanguage } from "./useLanguage";

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { createRef } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { translate } from "../text/translate";
+import { translate } from "../../text/translate";
 import { ActionSheet } from "./ActionSheet";
 import { ChipGroup } from "./ChipGroup";
 import { KIT_CLASSES } from "./kitClasses";

@@ -1,10 +1,9 @@
-// ui/mapPreview/: map previews drawn from a map layout.
 // The pixels of a map preview, one a tile, in this order so later marks cover earlier
 // ones: terrain shaded by slope, trees, gold mines, then player bases.
 
 import { GOLD_COLOR, getTeamColor, TREE_PREVIEW_COLOR } from "../../render/art/palette";
 import { getTerrainPreviewColor } from "../../render/art/terrainPreviewColors";
-import { shadeColorBySlope } from "../../render/world/screenProjection";
+import { shadeColorBySlope } from "../../render/world/camera/screenProjection";
 import type { MapLayout } from "../../sim/map/mapLayout";
 import { paintPreviewSquare, putRgbPixel } from "./previewPixels";
 

@@ -1,4 +1,3 @@
-// ui/markup/: markup escaping for text shown in drawn art.
 // Text and attribute values written into markup that the page parses.
 const ENTITIES: Readonly<Record<string, string>> = {
 	"&": "&amp;",

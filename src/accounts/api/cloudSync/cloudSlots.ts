@@ -3,10 +3,10 @@
 import { gunzipSync, strFromU8 } from "fflate";
 import { base64ToBytes } from "../../../maps/scenario/base64";
 import { CLOUD_DELETES_KEY } from "../../../match/saves/cloudDeletes";
-import { readKey, writeKey } from "../accountSession";
-import type { AccountsClient } from "../accountsClient";
-import { pathId } from "../apiPaths";
-import type { EnvironmentStorage } from "../appEnvironment";
+import { readKey, writeKey } from "../../../services/accounts/accountSession";
+import type { AccountsClient } from "../../../services/accounts/accountsClient";
+import { pathId } from "../../../services/accounts/apiPaths";
+import type { EnvironmentStorage } from "../../../services/accounts/appEnvironment";
 import type { LocalEntry, SlotKind } from "./localSaveLists";
 
 export interface CloudSlotRecord {

@@ -10,10 +10,10 @@ import { SCENARIO_LIBRARY_KEY } from "../../../editor/library/scenarioLibrary";
 import { CLOUD_DELETES_KEY } from "../../../match/saves/cloudDeletes";
 import { SAVED_GAMES_KEY } from "../../../match/saves/savedGameStore";
 import type { AsyncKeyValue } from "../../../match/saves/savedStorage";
+import { CLAIM_KEY, SESSION_KEY } from "../../../services/accounts/accountSession";
+import { createAccountsClient } from "../../../services/accounts/accountsClient";
+import type { EnvironmentStorage } from "../../../services/accounts/appEnvironment";
 import { onCloudSynced } from "../../cloudSyncEvents";
-import { CLAIM_KEY, SESSION_KEY } from "../accountSession";
-import { createAccountsClient } from "../accountsClient";
-import type { EnvironmentStorage } from "../appEnvironment";
 import { type ConflictResolver, createCloudSyncEngine, forkId } from "./cloudSyncEngine";
 import { runCloudSync } from "./runCloudSync";
 

@@ -3,8 +3,8 @@
 // carries the version last seen; a 409 is a conflict the resolver settles. The sync record
 // is stored between the steps, so an interrupted run leaves it consistent.
 import { type AsyncKeyValue, savedStorageBackend } from "../../../match/saves/savedStorage";
-import type { AccountsClient } from "../accountsClient";
-import type { EnvironmentStorage } from "../appEnvironment";
+import type { AccountsClient } from "../../../services/accounts/accountsClient";
+import type { EnvironmentStorage } from "../../../services/accounts/appEnvironment";
 import {
 	type CloudSlotRecord,
 	type CloudSyncResult,

@@ -1,9 +1,9 @@
 // The per-account sync record: which cloud slots this device knows, at which version, and
 // whether the copy here equals it; which local entries are not the account's to upload.
 
+import { CLAIM_KEY, readKey, writeKey } from "../../../services/accounts/accountSession";
+import type { EnvironmentStorage } from "../../../services/accounts/appEnvironment";
 import { hashTextFnv1a } from "../../../sim/turn/checksum";
-import { CLAIM_KEY, readKey, writeKey } from "../accountSession";
-import type { EnvironmentStorage } from "../appEnvironment";
 
 export interface CloudSlot {
 	readonly version: number;

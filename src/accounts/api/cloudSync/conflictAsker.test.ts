@@ -10,9 +10,9 @@ import {
 } from "../../../../server/accounts/testing/accountsTestKit";
 import { SAVED_GAMES_KEY } from "../../../match/saves/savedGameStore";
 import { type AsyncKeyValue, useSavedStorageBackend } from "../../../match/saves/savedStorage";
-import { SESSION_KEY } from "../accountSession";
-import { accountsClientFor } from "../accountsClient";
-import type { AppEnvironment } from "../appEnvironment";
+import { SESSION_KEY } from "../../../services/accounts/accountSession";
+import { accountsClientFor } from "../../../services/accounts/accountsClient";
+import type { AppEnvironment } from "../../../services/accounts/appEnvironment";
 import { createCloudSyncEngine, type SaveConflict } from "./cloudSyncEngine";
 import { overrideCloudConflictResolver, registerSaveConflictAsker, runCloudSync } from "./runCloudSync";
 

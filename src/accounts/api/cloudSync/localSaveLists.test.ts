@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SCENARIO_LIBRARY_KEY } from "../../../editor/library/scenarioLibrary";
+import { createMemoryStorage, useStorageBackend } from "../../../host/storage";
+import { onUnreadableRecord } from "../../../host/storedRecord";
 import { normalizeMapSettings } from "../../../maps/mapSettings";
 import { buildReplayFile } from "../../../match/replays/replayFile";
 import {
@@ -8,9 +10,7 @@ import {
 	type SavedGameStore,
 } from "../../../match/saves/savedGameStore";
 import { createMemoryKeyValue, type MemoryKeyValue } from "../../../match/testing/memoryKeyValue";
-import { createMemoryStorage, useStorageBackend } from "../../../platform/host/storage";
-import { onUnreadableRecord } from "../../../platform/host/storedRecord";
-import type { EnvironmentStorage } from "../appEnvironment";
+import type { EnvironmentStorage } from "../../../services/accounts/appEnvironment";
 import { draftsList, type LocalEntry, savedGamesList } from "./localSaveLists";
 
 const replay = (savedAtMs: number) =>

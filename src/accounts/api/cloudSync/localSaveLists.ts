@@ -3,6 +3,7 @@
 // valid id take part; other elements are kept as stored. A list that could not be read whole
 // is never written over.
 import { SCENARIO_LIBRARY_KEY } from "../../../editor/library/scenarioLibrary";
+import { parseStoredRecord, splitStoredList } from "../../../host/storedRecord";
 import {
 	createSavedGameStore,
 	SAVED_ENTRY_CAPACITY,
@@ -13,9 +14,8 @@ import {
 	StoredListUnreadableError,
 	savedStorageBackend,
 } from "../../../match/saves/savedStorage";
-import { parseStoredRecord, splitStoredList } from "../../../platform/host/storedRecord";
-import { writeKey } from "../accountSession";
-import type { EnvironmentStorage } from "../appEnvironment";
+import { writeKey } from "../../../services/accounts/accountSession";
+import type { EnvironmentStorage } from "../../../services/accounts/appEnvironment";
 import { hashText } from "./cloudSyncRecord";
 
 export type SlotKind = "match" | "draft";

@@ -2,9 +2,10 @@
 // conflicts go to the resolver put in front (the open saves drawer), else to the registered
 // asker (the home's dialog); without one a match conflict is left for the next run, which
 // starts once an asker registers.
+
+import { accountsClientFor } from "../../../services/accounts/accountsClient";
+import type { AppEnvironment } from "../../../services/accounts/appEnvironment";
 import { notifyCloudSynced } from "../../cloudSyncEvents";
-import { accountsClientFor } from "../accountsClient";
-import type { AppEnvironment } from "../appEnvironment";
 import {
 	type CloudSyncEngine,
 	type CloudSyncResult,

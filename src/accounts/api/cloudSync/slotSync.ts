@@ -1,7 +1,7 @@
 // The slot part of a sync run for one kind of save: pending deletions, uploads, downloads of
 // cloud-only slots, then forgetting slots neither side lists. Each phase stores the record.
-import type { AccountsClient } from "../accountsClient";
-import type { EnvironmentStorage } from "../appEnvironment";
+import type { AccountsClient } from "../../../services/accounts/accountsClient";
+import type { EnvironmentStorage } from "../../../services/accounts/appEnvironment";
 import { gzText } from "../matchUpload";
 import {
 	type CloudSlotRecord,

@@ -1,7 +1,7 @@
 // What of the page's settings and progress follows the account: five settings keys as texts,
 // and a progress snapshot of best values that a merge only ever raises (or, for times, lowers).
-import { readKey, writeKey } from "../accountSession";
-import type { EnvironmentStorage } from "../appEnvironment";
+import { readKey, writeKey } from "../../../services/accounts/accountSession";
+import type { EnvironmentStorage } from "../../../services/accounts/appEnvironment";
 
 export const SYNCED_SETTINGS_KEYS = [
 	"kelmora.language",

@@ -1,4 +1,3 @@
-// devtools/artSheet/teamColours/: the team colour developer page.
 // Dev page for the team-colour check: compiles the recolour programs in WebGL2 and (as
 // version 100) in WebGL1, runs the bake probe, bakes key-coloured frames for the four
 // players and compares them with the filter path, then lays one frame of every clip
@@ -6,23 +5,23 @@
 // `window.releaseTeamColours` lets every baked frame go and reports the idle cache.
 import { Application, Container, Sprite, Texture, type WebGLRenderer } from "pixi.js";
 import { setArtPlatform } from "../../../render/art/artPlatform";
-import { bakeAtlasStats, getDirectDraw } from "../../../render/art/bakeAtlas";
-import { bakeCache } from "../../../render/art/bakeCacheState";
-import { setBakeRenderer } from "../../../render/art/bakeSwitches";
-import { bakeIntoAtlas, probeCellBaking } from "../../../render/art/cellBake";
+import { bakeAtlasStats, getDirectDraw } from "../../../render/art/bake/bakeAtlas";
+import { bakeCache } from "../../../render/art/bake/bakeCacheState";
+import { setBakeRenderer } from "../../../render/art/bake/bakeSwitches";
+import { bakeIntoAtlas, probeCellBaking } from "../../../render/art/bake/cellBake";
 import { getTeamColor } from "../../../render/art/palette";
 import { createPixiArtPlatform } from "../../../render/art/pixiArtPlatform";
 import type { SpriteClip } from "../../../render/art/spriteClip";
 import { allFramesInDirectionOrder, getFrameTexture } from "../../../render/art/spriteFrames";
-import { createTeamTint } from "../../../render/art/teamTint";
-import type { TintChannel } from "../../../render/art/teamTintSettings";
+import { createTeamTint } from "../../../render/art/tint/teamTint";
+import type { TintChannel } from "../../../render/art/tint/teamTintSettings";
 import {
 	FILTER_VERTEX_PROGRAM,
 	glslEs100,
 	MESH_VERTEX_PROGRAM,
 	teamColorTint,
-} from "../../../render/art/tintPrograms";
-import { createTintFilter } from "../../../render/art/tintUniforms";
+} from "../../../render/art/tint/tintPrograms";
+import { createTintFilter } from "../../../render/art/tint/tintUniforms";
 import { loadWorldAtlas } from "../../../render/art/worldArt";
 
 const WIDTH = 1600;

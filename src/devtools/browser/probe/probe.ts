@@ -1,4 +1,3 @@
-// devtools/browser/probe/: the probe page the browser harness checks itself with.
 // Paints a gradient with WebGL2, so the harness check can see that GPU drawing works headless.
 const canvas = document.getElementById("probe") as HTMLCanvasElement;
 const gl = canvas.getContext("webgl2", { preserveDrawingBuffer: true });

@@ -1,4 +1,3 @@
-// render/art/testing/: test support for the art: a file-backed art platform.
 // Test support: the art platform over files under a folder (addresses like
 // "./assets/sprites/..." map onto it) and @napi-rs/canvas, plus a fetch that answers
 // from the same folder, so world art loads in Node exactly as the loaders ask for it.

@@ -1,4 +1,3 @@
-// render/entities/testing/: test support for entity visuals.
 // Test support: a sprite archive built from the real bindings with small synthetic clips
 // (every export present, except those a test leaves out), an art platform whose frames
 // all resolve to a white texture, and a scene of plain containers with a ticker stand-in.

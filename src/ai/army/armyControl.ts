@@ -1,0 +1,139 @@
+// The seat's army between decisions: which units are out in waves and which
+// guard home, and the orders of both. A wave leaves once enough units stand idle,
+// and is spent when a third of it is left or it has stood at home for 600 turns.
+
+import type { Command } from "../../sim/commands/command";
+import type { SimState } from "../../sim/core/state";
+import type { EntityId } from "../../sim/core/world";
+import type { AiObservation } from "../observation";
+import { type AiStrategy, minArmyValueToAttack } from "../strategies";
+import { entityTile, tileChebyshevDistance } from "../unitClasses";
+import type { AiStance } from "./armyStance";
+import { planFieldArmyOrders } from "./fieldArmy";
+import { planHomeGuardOrders } from "./homeGuard";
+import { isSiegeUnit } from "./siegeTargets";
+
+export const MIN_WAVE_SIZE = 2;
+export const WAVE_HOME_RADIUS = 12;
+export const WAVE_HOME_TURNS = 600;
+
+export interface AiArmyState {
+	/** Army units sent out in waves, in order of entry. */
+	readonly fieldUnitIds: Set<EntityId>;
+	/** The field set's size right after the last launch. */
+	launchedSize: number;
+	wavesLaunched: number;
+	/** Since when every field unit has stood near home; absent otherwise. */
+	nearHomeSinceTurn?: number;
+}
+
+export interface ArmySplit {
+	readonly homeGuard: EntityId[];
+	readonly fieldArmy: EntityId[];
+}
+
+export function createAiArmyState(): AiArmyState {
+	return { fieldUnitIds: new Set(), launchedSize: 0, wavesLaunched: 0 };
+}
+
+/** Drops field units no longer in the army; the field set's size after. */
+export function pruneWaveUnits(army: AiArmyState, armyIds: readonly EntityId[]): number {
+	const present = new Set(armyIds);
+	for (const id of army.fieldUnitIds) if (!present.has(id)) army.fieldUnitIds.delete(id);
+	return army.fieldUnitIds.size;
+}
+
+/** The share of n sent out: none for no units or no percentage, else at least 1. */
+function shareOf(n: number, percent: number): number {
+	if (n <= 0 || percent <= 0) return 0;
+	return Math.max(1, Math.floor((n * percent) / 100));
+}
+
+export function waveThreshold(strategy: AiStrategy, age: number, wavesLaunched: number): number {
+	const base = minArmyValueToAttack(strategy, Math.max(age, 2));
+	return Math.max(base, Math.min(strategy.maxArmyValueToAttack, base + strategy.waveGrowth * wavesLaunched));
+}
+
+function updateHomeCheck(state: SimState, observation: AiObservation, army: AiArmyState): void {
+	if (army.fieldUnitIds.size === 0) {
+		army.nearHomeSinceTurn = undefined;
+		return;
+	}
+	const hall = observation.self.ownedBuildingsByDef.get("town_hall")?.[0];
+	if (hall === undefined) return;
+	const home = entityTile(state, hall);
+	const away = [...army.fieldUnitIds].some(
+		(id) => tileChebyshevDistance(entityTile(state, id), home) > WAVE_HOME_RADIUS,
+	);
+	if (away) {
+		army.nearHomeSinceTurn = undefined;
+		return;
+	}
+	army.nearHomeSinceTurn ??= observation.turn;
+	if (observation.turn - army.nearHomeSinceTurn >= WAVE_HOME_TURNS) {
+		army.fieldUnitIds.clear();
+		army.nearHomeSinceTurn = undefined;
+	}
+}
+
+export function assignWaves(
+	state: SimState,
+	observation: AiObservation,
+	strategy: AiStrategy,
+	stance: AiStance,
+	army: AiArmyState,
+): ArmySplit {
+	const armyIds = observation.self.armyUnitIds;
+	pruneWaveUnits(army, armyIds);
+	if (stance !== "Attack") {
+		army.fieldUnitIds.clear();
+		return { homeGuard: [...armyIds], fieldArmy: [] };
+	}
+	const field = army.fieldUnitIds;
+	if (field.size > 0 && field.size < Math.max(MIN_WAVE_SIZE, Math.ceil(army.launchedSize / 3))) field.clear();
+	updateHomeCheck(state, observation, army);
+	const age = observation.self.economy.age;
+	const percent = age >= 3 ? strategy.percentAttackSoldiersCastle : strategy.percentAttackSoldiersFeudal;
+	const threshold = waveThreshold(strategy, age, army.wavesLaunched);
+	const idle = armyIds.filter((id) => !field.has(id));
+	if ((!strategy.oneWaveAtATime || field.size === 0) && idle.length >= Math.max(threshold, MIN_WAVE_SIZE)) {
+		const ordered = [...idle].sort(
+			(a, b) => Number(isSiegeUnit(state, b)) - Number(isSiegeUnit(state, a)) || a - b,
+		);
+		const size = Math.min(ordered.length, strategy.maxWaveSize, shareOf(ordered.length, percent));
+		const wave = ordered.slice(0, size);
+		if (wave.length >= MIN_WAVE_SIZE) {
+			for (const id of wave) field.add(id);
+			army.launchedSize = field.size;
+			army.wavesLaunched += 1;
+		}
+	}
+	return {
+		homeGuard: armyIds.filter((id) => !field.has(id)),
+		fieldArmy: armyIds.filter((id) => field.has(id)),
+	};
+}
+
+export function planArmyOrders(
+	state: SimState,
+	observation: AiObservation,
+	strategy: AiStrategy,
+	stance: AiStance,
+	army: AiArmyState,
+): Command[] {
+	if (observation.self.armyUnitIds.length === 0) {
+		army.fieldUnitIds.clear();
+		return [];
+	}
+	const { homeGuard, fieldArmy } = assignWaves(state, observation, strategy, stance, army);
+	if (stance !== "Attack") return planHomeGuardOrders(state, observation, strategy, homeGuard);
+	const player = observation.self.playerId;
+	const enemy = observation.enemy.playerId;
+	const attackTurnReached = observation.turn >= strategy.firstAttackTurn;
+	return [
+		...(fieldArmy.length > 0
+			? planFieldArmyOrders(state, player, enemy, fieldArmy, attackTurnReached, strategy)
+			: []),
+		...planHomeGuardOrders(state, observation, strategy, homeGuard),
+	];
+}

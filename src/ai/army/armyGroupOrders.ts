@@ -1,0 +1,105 @@
+// Steps shared by the field army's and the home guard's orders: whether a group
+// already stands at a point, stopping its movers, calling it home, and the map's
+// landmarks that searches and the scout's patrol visit.
+
+import type { AttackMoveCommand, MoveCommand, StopCommand } from "../../sim/commands/command";
+import { MoveTarget, Transform } from "../../sim/core/components";
+import type { SimState } from "../../sim/core/state";
+import type { vec2 } from "../../sim/core/vector";
+import { type EntityId, hasComponent } from "../../sim/core/world";
+import { positionToTile, type TileCoord } from "../../sim/map/terrain";
+import { getAttackMoveDest } from "../../sim/movement/movementState";
+import { findOpenTileNear, findPlayerBuilding } from "../ownState";
+import { entityTile, hasPosition, TOWN_HALL_DEF_ID, tileChebyshevDistance } from "../unitClasses";
+
+export const GROUP_NEAR_RADIUS = 3;
+export const RECALL_BASE_RADIUS = 4;
+const LANDMARK_INSET_PERCENT = 15;
+const LANDMARK_MIN_INSET = 4;
+
+/** The centre, then the four corners inset by 15 % of the smaller side (at least 4). */
+export function mapLandmarks(width: number, height: number): TileCoord[] {
+	const i = Math.max(
+		LANDMARK_MIN_INSET,
+		Math.floor((LANDMARK_INSET_PERCENT * Math.min(width, height)) / 100),
+	);
+	return [
+		{ x: Math.floor((width - 1) / 2), y: Math.floor((height - 1) / 2) },
+		{ x: i, y: i },
+		{ x: width - 1 - i, y: i },
+		{ x: i, y: height - 1 - i },
+		{ x: width - 1 - i, y: height - 1 - i },
+	];
+}
+
+/** Rounded to the nearest whole number, halves up. */
+function roundedMean(sum: number, count: number): number {
+	return Math.floor((2 * sum + count) / (2 * count));
+}
+
+export function isGroupNearPoint(state: SimState, units: readonly EntityId[], point: vec2): boolean {
+	if (units.length === 0) return false;
+	let sumX = 0;
+	let sumY = 0;
+	for (const id of units) {
+		const dest = getAttackMoveDest(state.movement, id);
+		if (dest === undefined && !hasPosition(state, id)) return false;
+		const tile = dest === undefined ? entityTile(state, id) : positionToTile(dest);
+		sumX += tile.x;
+		sumY += tile.y;
+	}
+	const mean = { x: roundedMean(sumX, units.length), y: roundedMean(sumY, units.length) };
+	return tileChebyshevDistance(mean, positionToTile(point)) <= GROUP_NEAR_RADIUS;
+}
+
+/** An AttackMove of the group, left out when the group already stands there. */
+export function attackMoveUnlessNear(
+	state: SimState,
+	units: readonly EntityId[],
+	target: vec2,
+): AttackMoveCommand[] {
+	if (units.length === 0 || isGroupNearPoint(state, units, target)) return [];
+	return [{ type: "AttackMove", unitIds: [...units], target: { x: target.x, y: target.y } }];
+}
+
+export function stopMovingUnits(state: SimState, units: readonly EntityId[]): StopCommand[] {
+	const moving = units.filter((id) => hasComponent(state.world, id, MoveTarget));
+	return moving.length === 0 ? [] : [{ type: "Stop", unitIds: moving }];
+}
+
+export function recallRadius(units: number): number {
+	return RECALL_BASE_RADIUS + Math.ceil(Math.sqrt(units));
+}
+
+export function makeRecallHomeMove(
+	state: SimState,
+	player: number,
+	units: readonly EntityId[],
+): MoveCommand[] {
+	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
+	if (hall === undefined || !hasPosition(state, hall)) return [];
+	const home = entityTile(state, hall);
+	const radius = recallRadius(units.length);
+	const far = units.filter(
+		(id) => hasPosition(state, id) && tileChebyshevDistance(entityTile(state, id), home) > radius,
+	);
+	if (far.length === 0) return [];
+	const destination = findOpenTileNear(
+		state,
+		{ x: Transform.x[hall]!, y: Transform.y[hall]! },
+		3,
+		TOWN_HALL_DEF_ID,
+	);
+	return destination === undefined ? [] : [{ type: "Move", unitIds: far, target: destination }];
+}
+
+export function positionOfEntity(id: EntityId): vec2 {
+	return { x: Transform.x[id] ?? 0, y: Transform.y[id] ?? 0 };
+}
+
+/** The least tile distance from the tile to any of the tiles. */
+export function leastTileDistance(tile: TileCoord, tiles: readonly TileCoord[]): number {
+	let least = Number.POSITIVE_INFINITY;
+	for (const other of tiles) least = Math.min(least, tileChebyshevDistance(tile, other));
+	return least;
+}

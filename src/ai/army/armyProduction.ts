@@ -1,0 +1,184 @@
+// What army a seat trains and which unit upgrades it researches. Besides the
+// archetype draw, the shuffle of the production lines is the one place a seat
+// draws from its generator, and only once the order gets past its early exits.
+
+import type { ResearchTechCommand, TrainUnitCommand } from "../../sim/commands/command";
+import { ResearchProgress, UnitDefRef } from "../../sim/core/components";
+import { canAfford, hasResearched, isTechRequirementMet, isUnitUnlocked } from "../../sim/core/economy";
+import type { Rng } from "../../sim/core/random";
+import type { SimState } from "../../sim/core/state";
+import { hasComponent } from "../../sim/core/world";
+import { hasDropsite } from "../../sim/economy/dropSites";
+import { isResearchingTech } from "../../sim/production/research";
+import type { AiLevel } from "../aiLevels";
+import { type AiEnemyMemory, type EnemyCounts, enemyCountsFromMemory } from "../enemyMemory";
+import {
+	countGatherersOfResource,
+	countPlayerUnitsOfDef,
+	countQueuedArmyUnits,
+	countQueuedUnitsOfDef,
+	findFinishedBuilding,
+	listArmyUnits,
+} from "../ownState";
+import { militaryPermilleForAge, resolveAiStrategy } from "../strategies";
+import { VILLAGER_DEF_ID } from "../unitClasses";
+import { compositionWeights, UNIT_UPGRADE_LINES } from "./armyComposition";
+
+export interface ProductionLine {
+	/** The line's base unit id. */
+	readonly line: string;
+	readonly target: number;
+	/** Owned or queued. */
+	readonly have: number;
+}
+
+const LINE_OF_UPGRADE: ReadonlyMap<string, string> = new Map(
+	[...UNIT_UPGRADE_LINES].map(([line, upgrade]) => [upgrade, line]),
+);
+const RESOURCES = ["food", "wood", "gold", "stone"] as const;
+
+export function militaryTarget(state: SimState, player: number, profile: AiLevel): number {
+	const economy = state.players[player];
+	if (economy === undefined) return profile.armyDefendThreshold;
+	const share = militaryPermilleForAge(resolveAiStrategy(profile), economy.age);
+	const villagers = countPlayerUnitsOfDef(state, player, VILLAGER_DEF_ID);
+	const wanted = share > 0 && share < 1000 ? Math.ceil((villagers * share) / (1000 - share)) : 0;
+	return Math.max(profile.armyDefendThreshold, wanted);
+}
+
+export function trainableUnitOfLine(state: SimState, player: number, line: string): string {
+	const upgrade = UNIT_UPGRADE_LINES.get(line);
+	const economy = state.players[player];
+	if (upgrade === undefined || economy === undefined) return line;
+	const def = state.registry.unitsById.get(upgrade);
+	return def !== undefined && isUnitUnlocked(economy, upgrade, def.requiresTechId) ? upgrade : line;
+}
+
+export function productionLines(
+	state: SimState,
+	player: number,
+	profile: AiLevel,
+	enemyCounts: EnemyCounts,
+): ProductionLine[] {
+	const economy = state.players[player];
+	if (economy === undefined) return [];
+	const weights = compositionWeights(state.registry, economy.age, profile, enemyCounts);
+	let total = 0;
+	for (const weight of weights.values()) total += weight;
+	const desired = Math.max(militaryTarget(state, player, profile), total > 0 ? 1 : 0);
+	const owned = new Map<string, number>();
+	for (const id of listArmyUnits(state, player)) {
+		const defId = UnitDefRef.defId[id]!;
+		const line = LINE_OF_UPGRADE.get(defId) ?? defId;
+		owned.set(line, (owned.get(line) ?? 0) + 1);
+	}
+	const lines: ProductionLine[] = [];
+	for (const [line, weight] of weights) {
+		if (weight <= 0) continue;
+		const unit = trainableUnitOfLine(state, player, line);
+		const trainedAt = state.registry.unitsById.get(unit)?.trainedAt;
+		const building = trainedAt === undefined ? undefined : findFinishedBuilding(state, player, trainedAt);
+		const queued = building === undefined ? 0 : countQueuedUnitsOfDef(state, building, unit);
+		lines.push({
+			line,
+			target: Math.ceil((desired * weight) / Math.max(1, total)),
+			have: (owned.get(line) ?? 0) + queued,
+		});
+	}
+	return lines;
+}
+
+export function canTrainNow(state: SimState, player: number, unitDefId: string): boolean {
+	const economy = state.players[player];
+	const def = state.registry.unitsById.get(unitDefId);
+	if (economy === undefined || def === undefined || def.ageRequirement > economy.age) return false;
+	if (!isUnitUnlocked(economy, unitDefId, def.requiresTechId) || !canAfford(economy, def.cost)) return false;
+	return findFinishedBuilding(state, player, def.trainedAt) !== undefined;
+}
+
+/** Fisher–Yates from the last index down: n lines take n − 1 draws. */
+function shuffleInPlace<T>(items: T[], rng: Rng): void {
+	for (let i = items.length - 1; i >= 1; i--) {
+		const j = rng.nextInt(i + 1);
+		const swap = items[i];
+		items[i] = items[j];
+		items[j] = swap;
+	}
+}
+
+export function pickArmyUnitToTrain(
+	state: SimState,
+	player: number,
+	profile: AiLevel,
+	rng: Rng,
+	enemyCounts: EnemyCounts,
+): string | undefined {
+	const lines = productionLines(state, player, profile, enemyCounts);
+	shuffleInPlace(lines, rng);
+	// Lowest fill ratio first; the stable sort keeps the shuffled order of equal ratios.
+	lines.sort((a, b) => a.have * Math.max(1, b.target) - b.have * Math.max(1, a.target));
+	const ordered = [...lines.filter((line) => line.have < line.target), ...lines];
+	for (const { line } of ordered) {
+		const unit = trainableUnitOfLine(state, player, line);
+		if (canTrainNow(state, player, unit)) return unit;
+	}
+	return undefined;
+}
+
+export function pickArmyTrainOrder(
+	state: SimState,
+	player: number,
+	profile: AiLevel,
+	rng: Rng,
+	memory: AiEnemyMemory | undefined,
+): TrainUnitCommand | undefined {
+	if (state.players[player] === undefined) return undefined;
+	for (const resource of RESOURCES) {
+		if (countGatherersOfResource(state, player, resource) > 0 && !hasDropsite(state, player, resource)) {
+			return undefined;
+		}
+	}
+	const army = listArmyUnits(state, player).length + countQueuedArmyUnits(state, player);
+	if (army >= militaryTarget(state, player, profile)) return undefined;
+	const unit = pickArmyUnitToTrain(state, player, profile, rng, enemyCountsFromMemory(memory, state, player));
+	if (unit === undefined) return undefined;
+	const trainedAt = state.registry.unitsById.get(unit)!.trainedAt;
+	const buildingId = findFinishedBuilding(state, player, trainedAt)!;
+	return { type: "TrainUnit", buildingId, unitDefId: unit };
+}
+
+/** Upgrades of the base composition's lines, heaviest line first. */
+export function pickUnitUpgradeResearch(
+	state: SimState,
+	player: number,
+	profile: AiLevel,
+): ResearchTechCommand | undefined {
+	const economy = state.players[player];
+	if (economy === undefined || economy.age < 2) return undefined;
+	if (listArmyUnits(state, player).length < profile.armyDefendThreshold) return undefined;
+	const weights = [...compositionWeights(state.registry, economy.age, profile, new Map())];
+	// Stable: equal weights keep key order.
+	weights.sort((a, b) => b[1] - a[1]);
+	const units: string[] = [];
+	for (const [line, weight] of weights) {
+		if (weight <= 0) continue;
+		units.push(line);
+		const upgrade = UNIT_UPGRADE_LINES.get(line);
+		if (upgrade !== undefined) units.push(upgrade);
+	}
+	const { registry } = state;
+	for (const unitId of units) {
+		const techId = registry.unitsById.get(unitId)?.requiresTechId;
+		const unit = registry.unitsById.get(unitId);
+		if (unit === undefined || techId === undefined || unit.ageRequirement > economy.age) continue;
+		if (hasResearched(economy, techId) || isResearchingTech(state, player, techId)) continue;
+		const tech = registry.techsById.get(techId);
+		if (tech === undefined || tech.ageRequirement > economy.age) continue;
+		if (!isTechRequirementMet(economy, tech.requiresTechId)) continue;
+		const building = findFinishedBuilding(state, player, tech.researchedAt);
+		if (building === undefined || hasComponent(state.world, building, ResearchProgress)) continue;
+		if (!canAfford(economy, tech.cost)) continue;
+		return { type: "ResearchTech", buildingId: building, techDefId: techId };
+	}
+	return undefined;
+}

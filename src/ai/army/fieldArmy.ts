@@ -1,0 +1,250 @@
+// Orders of the army units sent out in waves: guard the remote gold site early,
+// fight threats near the group, break walls that cut it off from the enemy town
+// hall, attack that town hall or whatever enemy it sees, else search the map.
+
+import type { Command } from "../../sim/commands/command";
+import { BuildingDefRef, Health, Owner, Transform, UnitDefRef } from "../../sim/core/components";
+import type { SimState } from "../../sim/core/state";
+import type { vec2 } from "../../sim/core/vector";
+import { type EntityId, queryEntities } from "../../sim/core/world";
+import { isTileExplored } from "../../sim/map/fog";
+import { getMovementGrid } from "../../sim/map/movementGrid";
+import { findNearestOpenTile } from "../../sim/map/pathSearch";
+import { regionLabelAt } from "../../sim/map/regions";
+import { type TileCoord, tileToPosition } from "../../sim/map/terrain";
+import { isWallOrGateDef } from "../../sim/map/walls";
+import { findRemoteGoldSite, hasTowerNearSite } from "../economy/resourceSites";
+import { FORT_MIN_ARMY } from "../fortification/fortificationRules";
+import { findPlayerBuilding, hasCompletedBuilding, listArmyUnits } from "../ownState";
+import type { AiStrategy } from "../strategies";
+import {
+	buildingDefAt,
+	entityTile,
+	hasPosition,
+	isAliveEntity,
+	SCOUT_DEF_ID,
+	TOWN_HALL_DEF_ID,
+	tileChebyshevDistance,
+} from "../unitClasses";
+import {
+	findVisibleEnemyBuilding,
+	findVisibleEnemyEntity,
+	isEntityVisibleTo,
+	knownEnemyTownHallPosition,
+	listVisibleArmyUnits,
+} from "../visibility";
+import {
+	attackMoveUnlessNear,
+	leastTileDistance,
+	mapLandmarks,
+	positionOfEntity,
+	stopMovingUnits,
+} from "./armyGroupOrders";
+import { isPackableSiege, isRamUnit, isSiegeUnit, planSiegeAttacks } from "./siegeTargets";
+
+export const THREAT_UNIT_RADIUS = 8;
+export const THREAT_BUILDING_MARGIN = 2;
+export const SEARCH_NEAR_RADIUS = 5;
+export const SEARCH_MIN_CORNER_DISTANCE = 10;
+const FIXED_TILE = 65536;
+
+export interface FieldThreat {
+	readonly kind: "unit" | "building";
+	readonly entityId: EntityId;
+	readonly position: vec2;
+}
+
+const ENEMY_BUILDINGS = [BuildingDefRef, Owner, Transform, Health];
+
+function tilesOf(state: SimState, units: readonly EntityId[]): TileCoord[] {
+	return units.filter((id) => hasPosition(state, id)).map((id) => entityTile(state, id));
+}
+
+export function nearestThreatToGroup(
+	state: SimState,
+	player: number,
+	enemy: number,
+	units: readonly EntityId[],
+): FieldThreat | undefined {
+	const tiles = tilesOf(state, units);
+	if (tiles.length === 0) return undefined;
+	let threat: FieldThreat | undefined;
+	let best = Number.POSITIVE_INFINITY;
+	for (const id of listVisibleArmyUnits(state, player, enemy)) {
+		const distance = leastTileDistance(entityTile(state, id), tiles);
+		if (distance > THREAT_UNIT_RADIUS || distance >= best) continue;
+		best = distance;
+		threat = { kind: "unit", entityId: id, position: positionOfEntity(id) };
+	}
+	for (const id of queryEntities(state.world, ENEMY_BUILDINGS)) {
+		if (Owner.playerId[id] !== enemy || !isAliveEntity(state, id)) continue;
+		const range = buildingDefAt(state, id)?.staticAttack?.range;
+		if (range === undefined || !isEntityVisibleTo(state, player, id)) continue;
+		const distance = leastTileDistance(entityTile(state, id), tiles);
+		if (distance > Math.trunc(range / FIXED_TILE) + THREAT_BUILDING_MARGIN || distance >= best) continue;
+		best = distance;
+		threat = { kind: "building", entityId: id, position: positionOfEntity(id) };
+	}
+	return threat;
+}
+
+export function wallBlockingTarget(
+	state: SimState,
+	player: number,
+	enemy: number,
+	units: readonly EntityId[],
+): EntityId | undefined {
+	const tiles = tilesOf(state, units);
+	const hall = findPlayerBuilding(state, enemy, TOWN_HALL_DEF_ID);
+	if (tiles.length === 0 || hall === undefined || !hasPosition(state, hall)) return undefined;
+	const grid = getMovementGrid(state, player);
+	const label = regionLabelAt(grid, tiles[0]);
+	const open = findNearestOpenTile(grid, entityTile(state, hall));
+	if (label === 0 || (open !== null && regionLabelAt(grid, open) === label)) return undefined;
+	let best: EntityId | undefined;
+	let bestDistance = Number.POSITIVE_INFINITY;
+	for (const id of queryEntities(state.world, ENEMY_BUILDINGS)) {
+		if (
+			Owner.playerId[id] !== enemy ||
+			!isAliveEntity(state, id) ||
+			!isWallOrGateDef(BuildingDefRef.defId[id])
+		)
+			continue;
+		if (!isEntityVisibleTo(state, player, id)) continue;
+		const distance = leastTileDistance(entityTile(state, id), tiles);
+		if (distance < bestDistance) {
+			best = id;
+			bestDistance = distance;
+		}
+	}
+	return best;
+}
+
+function isLandmarkSkipped(state: SimState, player: number, origin: TileCoord, landmark: TileCoord): boolean {
+	if (tileChebyshevDistance(origin, landmark) <= SEARCH_NEAR_RADIUS) return true;
+	const fog = state.fogOfWar[player];
+	const { w, h } = state.mapLayout.map;
+	if (fog !== undefined && isTileExplored(fog, landmark.x, landmark.y, w, h)) return true;
+	const grid = getMovementGrid(state, player);
+	const open = findNearestOpenTile(grid, landmark);
+	if (open === null) return true;
+	const label = regionLabelAt(grid, origin);
+	return label !== 0 && label !== regionLabelAt(grid, open);
+}
+
+export function searchTarget(
+	state: SimState,
+	player: number,
+	enemy: number,
+	unit: EntityId | undefined,
+): vec2 {
+	const known = knownEnemyTownHallPosition(state, player, enemy);
+	if (known !== undefined) return known;
+	const origin = unit !== undefined && hasPosition(state, unit) ? entityTile(state, unit) : { x: 0, y: 0 };
+	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
+	const home = hall !== undefined && hasPosition(state, hall) ? entityTile(state, hall) : origin;
+	const { w, h } = state.mapLayout.map;
+	const [centre, ...corners] = mapLandmarks(w, h);
+	const ordered = corners
+		.filter((corner) => tileChebyshevDistance(corner, home) >= SEARCH_MIN_CORNER_DISTANCE)
+		.sort(
+			(a, b) => tileChebyshevDistance(b, home) - tileChebyshevDistance(a, home) || b.x - a.x || b.y - a.y,
+		);
+	const pick = [centre, ...ordered].find((landmark) => !isLandmarkSkipped(state, player, origin, landmark));
+	return tileToPosition(pick ?? ordered[0] ?? centre);
+}
+
+function guardsGoldSite(
+	state: SimState,
+	player: number,
+	enemy: number,
+	strategy: AiStrategy,
+): vec2 | undefined {
+	const age = state.players[player]?.age ?? 1;
+	if (
+		age < 2 ||
+		!hasCompletedBuilding(state, player, "lumber_camp") ||
+		!hasCompletedBuilding(state, player, "barracks")
+	) {
+		return undefined;
+	}
+	if (listArmyUnits(state, player).length < FORT_MIN_ARMY) return undefined;
+	const site = findRemoteGoldSite(state, player);
+	if (site === undefined || hasTowerNearSite(state, player, site)) return undefined;
+	if (
+		knownEnemyTownHallPosition(state, player, enemy) !== undefined ||
+		state.turn >= strategy.firstAttackTurn
+	) {
+		return undefined;
+	}
+	return tileToPosition(site.anchorTile);
+}
+
+export function planFieldArmyOrders(
+	state: SimState,
+	player: number,
+	enemy: number,
+	units: readonly EntityId[],
+	attackTurnReached: boolean,
+	strategy: AiStrategy,
+): Command[] {
+	const guard = guardsGoldSite(state, player, enemy, strategy);
+	if (guard !== undefined) return attackMoveUnlessNear(state, units, guard);
+	const siege = units.filter((id) => isSiegeUnit(state, id));
+	const others = units.filter((id) => !isSiegeUnit(state, id));
+	const packable = siege.filter((id) => isPackableSiege(state, id));
+	const unpackable = siege.filter((id) => !isPackableSiege(state, id));
+	const orders: Command[] = [];
+	const wallTarget =
+		findVisibleEnemyBuilding(state, player, enemy, ["tower", "wall", "stone_wall"]) ??
+		findVisibleEnemyBuilding(state, player, enemy, [TOWN_HALL_DEF_ID]);
+	if (wallTarget !== undefined && unpackable.length > 0) {
+		orders.push({ type: "Attack", unitIds: unpackable, target: wallTarget });
+	} else if (wallTarget === undefined) {
+		others.push(...unpackable.filter((id) => !isRamUnit(state, id)));
+	}
+	const siegePlan = planSiegeAttacks(state, player, enemy, packable);
+	orders.push(...siegePlan.commands);
+	const escorted = [
+		...packable.filter((id) => !siegePlan.busy.has(id)),
+		...(wallTarget === undefined ? unpackable.filter((id) => isRamUnit(state, id)) : []),
+	];
+	const withEscort = (target: EntityId): Command => ({
+		type: "Attack",
+		unitIds: [...others, ...escorted],
+		target,
+	});
+	const threat = others.length === 0 ? undefined : nearestThreatToGroup(state, player, enemy, others);
+	if (threat?.kind === "unit") {
+		return [
+			...orders,
+			...attackMoveUnlessNear(state, others, threat.position),
+			...stopMovingUnits(state, escorted),
+		];
+	}
+	if (threat?.kind === "building") return [...orders, withEscort(threat.entityId)];
+	if (
+		attackTurnReached &&
+		knownEnemyTownHallPosition(state, player, enemy) !== undefined &&
+		others.length > 0
+	) {
+		const target =
+			wallBlockingTarget(state, player, enemy, others) ?? findPlayerBuilding(state, enemy, TOWN_HALL_DEF_ID);
+		if (target !== undefined) return [...orders, withEscort(target)];
+	}
+	const soldier = listVisibleArmyUnits(state, player, enemy).find(
+		(id) => UnitDefRef.defId[id] !== SCOUT_DEF_ID,
+	);
+	const target =
+		soldier ??
+		findVisibleEnemyBuilding(state, player, enemy, [TOWN_HALL_DEF_ID]) ??
+		findVisibleEnemyEntity(state, player, enemy);
+	if (others.length > 0 && target !== undefined) {
+		if (soldier === undefined && buildingDefAt(state, target) !== undefined) orders.push(withEscort(target));
+		else orders.push({ type: "Attack", unitIds: [...others], target }, ...stopMovingUnits(state, escorted));
+	}
+	if (orders.length === 0 && units.length > 0) {
+		orders.push(...attackMoveUnlessNear(state, units, searchTarget(state, player, enemy, units[0])));
+	}
+	return orders;
+}

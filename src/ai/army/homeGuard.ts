@@ -1,0 +1,140 @@
+// Orders of the army units kept at home: chase attackers from the town when the
+// guard outnumbers them two to one, answer raiding villagers, help an ally in
+// trouble, else come home. Siege units shoot only at what is in range.
+
+import type { AttackCommand, Command } from "../../sim/commands/command";
+import type { SimState } from "../../sim/core/state";
+import { areEnemies, listAllies } from "../../sim/core/teams";
+import type { vec2 } from "../../sim/core/vector";
+import type { EntityId } from "../../sim/core/world";
+import type { TileCoord } from "../../sim/map/terrain";
+import {
+	attackIntentOf,
+	findVillagerRaid,
+	isVillagerRaiderNearTown,
+	type VillagerRaid,
+} from "../economy/villagerRaid";
+import type { AiObservation } from "../observation";
+import { findPlayerBuilding } from "../ownState";
+import type { AiStrategy } from "../strategies";
+import { entityTile, hasPosition, TOWN_HALL_DEF_ID, tileChebyshevDistance } from "../unitClasses";
+import { listVisibleArmyUnits } from "../visibility";
+import { attackMoveUnlessNear, makeRecallHomeMove, positionOfEntity } from "./armyGroupOrders";
+import { isPackableSiege, isRamUnit, planSiegeAttacks } from "./siegeTargets";
+
+interface NearestEnemy {
+	readonly id: EntityId;
+	readonly count: number;
+}
+
+function townTile(state: SimState, player: number): TileCoord | undefined {
+	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
+	return hall === undefined || !hasPosition(state, hall) ? undefined : entityTile(state, hall);
+}
+
+/** The nearest of the units within the radius of the tile, and how many are. */
+function nearestWithin(
+	state: SimState,
+	units: readonly EntityId[],
+	tile: TileCoord,
+	radius: number,
+): NearestEnemy | undefined {
+	let nearest: EntityId | undefined;
+	let best = Number.POSITIVE_INFINITY;
+	let count = 0;
+	for (const id of units) {
+		const distance = tileChebyshevDistance(entityTile(state, id), tile);
+		if (distance > radius) continue;
+		count += 1;
+		if (distance < best) {
+			best = distance;
+			nearest = id;
+		}
+	}
+	return nearest === undefined ? undefined : { id: nearest, count };
+}
+
+export function answerRaiders(
+	state: SimState,
+	raid: VillagerRaid,
+	units: readonly EntityId[],
+): AttackCommand[] {
+	const engaged = new Set<EntityId>();
+	const free: EntityId[] = [];
+	for (const id of units) {
+		const intent = attackIntentOf(state, id);
+		if (isVillagerRaiderNearTown(state, raid, intent)) engaged.add(intent);
+		else free.push(id);
+	}
+	const raiders = [
+		...raid.raiders.filter((id) => !engaged.has(id)),
+		...raid.raiders.filter((id) => engaged.has(id)),
+	];
+	const byRaider = new Map<EntityId, EntityId[]>();
+	free.forEach((unit, k) => {
+		const raider = raiders[k % raiders.length];
+		const group = byRaider.get(raider);
+		if (group === undefined) byRaider.set(raider, [unit]);
+		else group.push(unit);
+	});
+	return [...byRaider].map(([target, unitIds]) => ({ type: "Attack", unitIds, target }));
+}
+
+function allyTownToHelp(state: SimState, player: number, radius: number, units: number): vec2 | undefined {
+	const seen: EntityId[] = [];
+	for (let other = 0; other < state.players.length; other++) {
+		if (areEnemies(state, player, other)) seen.push(...listVisibleArmyUnits(state, player, other));
+	}
+	for (const ally of listAllies(state, player)) {
+		const tile = townTile(state, ally);
+		if (tile === undefined) continue;
+		const nearest = nearestWithin(state, seen, tile, radius);
+		if (nearest !== undefined && nearest.count <= units) return positionOfEntity(nearest.id);
+	}
+	return undefined;
+}
+
+export function planHomeGuardOrders(
+	state: SimState,
+	observation: AiObservation,
+	strategy: AiStrategy,
+	units: readonly EntityId[],
+): Command[] {
+	if (units.length === 0) return [];
+	const player = observation.self.playerId;
+	const enemy = observation.enemy.playerId;
+	const packable = units.filter((id) => isPackableSiege(state, id));
+	if (packable.length > 0) {
+		const rest = units.filter((id) => !isPackableSiege(state, id));
+		const siege = planSiegeAttacks(state, player, enemy, packable, true);
+		const idle = packable.filter((id) => !siege.busy.has(id));
+		return [
+			...planHomeGuardOrders(state, observation, strategy, rest),
+			...siege.commands,
+			...(idle.length > 0 ? makeRecallHomeMove(state, player, idle) : []),
+		];
+	}
+	const rams = units.filter((id) => isRamUnit(state, id));
+	if (rams.length > 0) {
+		const rest = units.filter((id) => !isRamUnit(state, id));
+		return [
+			...planHomeGuardOrders(state, observation, strategy, rest),
+			...makeRecallHomeMove(state, player, rams),
+		];
+	}
+	const radius = strategy.enemySightedResponseTiles;
+	const town = townTile(state, player);
+	if (town !== undefined) {
+		const attacker = nearestWithin(state, listVisibleArmyUnits(state, player, enemy), town, radius);
+		if (attacker !== undefined && attacker.count * 2 <= units.length) {
+			return attackMoveUnlessNear(state, units, positionOfEntity(attacker.id));
+		}
+	}
+	const raid = findVillagerRaid(state, player, enemy, radius);
+	if (raid !== undefined && raid.raiders.length > 0) return answerRaiders(state, raid, units);
+	if (!observation.self.townUnderAttack) {
+		const ally = allyTownToHelp(state, player, radius, units.length);
+		if (ally !== undefined) return attackMoveUnlessNear(state, units, ally);
+	}
+	return makeRecallHomeMove(state, player, units);
+}

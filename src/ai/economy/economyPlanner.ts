@@ -1,0 +1,259 @@
+// The seat's production planner: every order it could give this turn, in a fixed
+// order of steps sharing one set of busy villagers, scored and selected within its
+// budget. The order of the steps decides which villagers each job gets and where
+// the seat's generator is drawn.
+
+import type { Command } from "../../sim/commands/command";
+import { ResearchProgress, Transform } from "../../sim/core/components";
+import { canAfford } from "../../sim/core/economy";
+import type { Rng } from "../../sim/core/random";
+import type { SimState } from "../../sim/core/state";
+import type { vec2 } from "../../sim/core/vector";
+import { type EntityId, hasComponent } from "../../sim/core/world";
+import { isResearchingTech } from "../../sim/production/research";
+import type { AiLevel } from "../aiLevels";
+import { type AiArchetype, STANDARD_ARCHETYPE } from "../archetypes";
+import { pickArmyTrainOrder, pickUnitUpgradeResearch } from "../army/armyProduction";
+import { siegeWorkshopGoal } from "../army/siegeWorkshopGoal";
+import { buildPlanAnchor, isBuildPlanConditionMet } from "../buildPlanConditions";
+import type { AiEnemyMemory } from "../enemyMemory";
+import { planFortification } from "../fortification/fortification";
+import { type AiObservation, buildAiObservation } from "../observation";
+import {
+	countGatherersOfResource,
+	countPlayerBuildingsOfDef,
+	countPlayerUnitsOfDef,
+	countQueuedUnitsOfDef,
+	findPlayerBuilding,
+	hasCompletedBuilding,
+} from "../ownState";
+import { type PlannerCandidate, toPlannerCandidates } from "../plannerCandidates";
+import type { PlannerGoal } from "../plannerSelection";
+import { pickRepairOrder } from "../repairPick";
+import { makeBuildOrder } from "../siteSearch";
+import { planSiteStaffing } from "../siteStaffing";
+import { choosePosture, resolveAiStrategy } from "../strategies";
+import type { AiBellState } from "../townBellPlan";
+import { planTownBell } from "../townBellPlan";
+import { hasPosition, TOWN_HALL_DEF_ID, VILLAGER_DEF_ID } from "../unitClasses";
+import { planEconomyOrders } from "./economyOrders";
+import { pickEconomyResearch } from "./economyResearch";
+import { findExtraLumberCampSite } from "./extraLumberCamp";
+import { planGatherOrders } from "./gatherPlan";
+import { feudalFoodCost, needsBarracks, wholeStock } from "./gatherThresholds";
+import { marketWoodHoldGoal, planMarketSale } from "./marketPlan";
+import { findDropSiteAnchor } from "./resourceSites";
+import { planVillagerMilitia } from "./villagerMilitia";
+import { pickVillagersToHoldBack } from "./villagerPickers";
+
+export interface ProductionContext {
+	readonly state: SimState;
+	readonly playerId: number;
+	readonly profile: AiLevel;
+	readonly enemyPlayerId?: number;
+	readonly rng?: Rng;
+	readonly memory?: AiEnemyMemory;
+	readonly archetype?: AiArchetype & {
+		readonly goals?: (state: SimState, player: number) => readonly PlannerGoal[];
+	};
+	readonly bell: AiBellState;
+	/** The controller's observation of this player against the same enemy, when it has one. */
+	readonly observation?: AiObservation;
+}
+
+/** Drop sites by the resources they serve, in the order they are wanted. */
+const DROP_SITE_PLAN: readonly {
+	defId: string;
+	resources: readonly ("wood" | "food" | "gold" | "stone")[];
+}[] = [
+	{ defId: "lumber_camp", resources: ["wood"] },
+	{ defId: "mill", resources: ["food"] },
+	{ defId: "mining_camp", resources: ["gold", "stone"] },
+];
+const BOOM_VILLAGERS_DEFAULT = 6;
+const CASTLE_AGE_MIN_ARMY = 4;
+
+function villagersOf(commands: readonly Command[]): EntityId[] {
+	const ids: EntityId[] = [];
+	for (const command of commands) {
+		if ("villagerIds" in command) ids.push(...command.villagerIds);
+		else if (command.type === "Garrison") ids.push(...command.unitIds);
+	}
+	return ids;
+}
+
+function nextAgeTech(age: number): string | undefined {
+	return age === 1 ? "feudal_age" : age === 2 ? "castle_age" : undefined;
+}
+
+type AddCandidates = (kind: PlannerCandidate["kind"], commands: readonly Command[]) => void;
+
+/**
+ * The villagers' duties before any gathering: building sites, repairs, the militia, the town
+ * bell and fortification, then gathering for the rest; returns the villagers given a duty.
+ */
+function planVillagerDuties(context: ProductionContext, add: AddCandidates): Set<EntityId> {
+	const { state, playerId: player, profile, bell } = context;
+	const fortify = profile.fortify !== false;
+	const busy = new Set<EntityId>();
+	const staffing = planSiteStaffing(state, player);
+	add("ResumeBuild", staffing);
+	const repair = pickRepairOrder(state, player);
+	add("Repair", repair);
+	for (const id of villagersOf([...staffing, ...repair])) busy.add(id);
+	const militia = planVillagerMilitia(state, player, context.enemyPlayerId, profile, busy);
+	add("Militia", militia.commands);
+	for (const id of militia.villagerIds) busy.add(id);
+	const bellOrders = planTownBell(
+		state,
+		player,
+		context.enemyPlayerId,
+		profile,
+		busy,
+		militia.outnumbered,
+		bell,
+	);
+	add("Garrison", bellOrders);
+	for (const command of bellOrders)
+		if (command.type === "Garrison") for (const id of command.unitIds) busy.add(id);
+	const fortification = planFortification(state, player, profile, context.enemyPlayerId, busy);
+	add("Fortify", fortification);
+	for (const command of fortification)
+		if (command.type === "Build") for (const id of command.villagerIds) busy.add(id);
+	if (needsBarracks(state, player))
+		for (const id of pickVillagersToHoldBack(state, player, 1, busy)) busy.add(id);
+	add("Gather", planGatherOrders(state, player, busy, fortify));
+	return busy;
+}
+
+export function planProduction(context: ProductionContext): Command[] {
+	const { state, playerId: player, profile, rng, memory } = context;
+	const archetype = context.archetype ?? STANDARD_ARCHETYPE;
+	const enemy = context.enemyPlayerId ?? (player === 0 ? 1 : 0);
+	const observation =
+		context.observation?.enemy.playerId === enemy
+			? context.observation
+			: buildAiObservation(state, player, enemy);
+	const strategy = resolveAiStrategy(profile);
+	const posture = choosePosture(observation, strategy);
+	const candidates: PlannerCandidate[] = [];
+	const add: AddCandidates = (kind, commands) => {
+		candidates.push(...toPlannerCandidates(kind, commands));
+	};
+	const busy = planVillagerDuties(context, add);
+
+	const economy = state.players[player];
+	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
+	if (economy === undefined || hall === undefined || !hasPosition(state, hall)) {
+		return planEconomyOrders(state, player, observation, strategy, posture, candidates);
+	}
+	const hallPosition: vec2 = { x: Transform.x[hall]!, y: Transform.y[hall]! };
+
+	// Villager training and the age-up.
+	const villagers = countPlayerUnitsOfDef(state, player, VILLAGER_DEF_ID);
+	const queued = countQueuedUnitsOfDef(state, hall, VILLAGER_DEF_ID);
+	const next = nextAgeTech(economy.age);
+	const nextTech = next === undefined ? undefined : state.registry.techsById.get(next);
+	const armyCount = observation.self.armyUnitIds.length;
+	const ageUpDue =
+		next !== undefined &&
+		nextTech !== undefined &&
+		!hasComponent(state.world, hall, ResearchProgress) &&
+		!isResearchingTech(state, player, next) &&
+		canAfford(economy, nextTech.cost) &&
+		!(
+			next === "castle_age" &&
+			economy.age >= 2 &&
+			(armyCount < CASTLE_AGE_MIN_ARMY || needsBarracks(state, player))
+		);
+	const villagerDef = state.registry.unitsById.get(VILLAGER_DEF_ID);
+	const food = wholeStock(state, player, "food");
+	const feudalFood = feudalFoodCost(state);
+	if (
+		villagerDef !== undefined &&
+		!needsBarracks(state, player) &&
+		villagers + queued < strategy.villagerTarget * economy.age &&
+		canAfford(economy, villagerDef.cost) &&
+		(food >= feudalFood + (villagerDef.cost.food ?? 0) ||
+			economy.age > 1 ||
+			villagers + queued < (strategy.boomVillagers ?? BOOM_VILLAGERS_DEFAULT)) &&
+		!ageUpDue
+	) {
+		add("TrainUnit", [{ type: "TrainUnit", buildingId: hall, unitDefId: VILLAGER_DEF_ID }]);
+	}
+
+	// Houses, outside the attempt slot.
+	const houseDef = state.registry.buildingsById.get("house");
+	const { population, populationLimit } = economy;
+	if (
+		houseDef !== undefined &&
+		population >= populationLimit - 2 &&
+		(population >= populationLimit - 1 || hasCompletedBuilding(state, player, "lumber_camp"))
+	) {
+		const house = makeBuildOrder(state, player, economy, hallPosition, "house", busy);
+		if (house !== undefined) add("Build", [house]);
+	}
+
+	// One attempt slot for the drop site, the extra lumber camp and the ordinary plan builds.
+	let slotUsed = false;
+	const tryBuild = (anchor: vec2, defId: string, extra = false): boolean => {
+		if (slotUsed) return false;
+		const order = makeBuildOrder(state, player, economy, anchor, defId, busy, extra);
+		if (order === undefined) return false;
+		add("Build", [order]);
+		slotUsed = true;
+		return true;
+	};
+	const hasFinishedLumberCamp = hasCompletedBuilding(state, player, "lumber_camp");
+	for (const entry of DROP_SITE_PLAN) {
+		if (slotUsed) break;
+		if (countPlayerBuildingsOfDef(state, player, entry.defId) > 0) continue;
+		if (entry.defId !== "lumber_camp" && !hasFinishedLumberCamp) continue;
+		const working =
+			(entry.defId === "lumber_camp" && villagers >= 2) ||
+			entry.resources.some((resource) => countGatherersOfResource(state, player, resource) > 0);
+		if (!working) continue;
+		if (tryBuild(findDropSiteAnchor(state, player, entry.resources) ?? hallPosition, entry.defId)) break;
+	}
+	if (!slotUsed) {
+		const site = findExtraLumberCampSite(state, player);
+		if (site !== undefined) tryBuild(site, "lumber_camp", true);
+	}
+	if (ageUpDue) add("ResearchTech", [{ type: "ResearchTech", buildingId: hall, techDefId: next! }]);
+	for (const entry of profile.buildPlan ?? archetype.buildPlan) {
+		if (!isBuildPlanConditionMet(state, player, entry.when)) continue;
+		const anchor = buildPlanAnchor(state, player, entry.anchor, hallPosition);
+		if (anchor === undefined) continue;
+		const count = entry.count ?? 1;
+		const shortfall = count > 1 && countPlayerBuildingsOfDef(state, player, entry.defId) < count;
+		if (count > 1 && !shortfall) continue;
+		const ownSlot =
+			entry.defId === "castle" || (entry.defId === "siege_workshop" && (memory?.fortsSeen.size ?? 0) > 0);
+		if (ownSlot) {
+			const order = makeBuildOrder(state, player, economy, anchor, entry.defId, busy, shortfall);
+			if (order !== undefined) {
+				candidates.push({ kind: "Build", command: order, buildingDefId: entry.defId, ownSlot: true });
+			}
+			continue;
+		}
+		tryBuild(anchor, entry.defId, shortfall);
+	}
+
+	add("ResearchTech", pickEconomyResearch(state, player));
+	const upgrade = pickUnitUpgradeResearch(state, player, profile);
+	if (upgrade !== undefined) add("ResearchTech", [upgrade]);
+	if (rng !== undefined) {
+		const train = pickArmyTrainOrder(state, player, profile, rng, memory);
+		if (train !== undefined) add("TrainUnit", [train]);
+	}
+
+	const goals: PlannerGoal[] = [
+		...marketWoodHoldGoal(state, player, profile.armyDefendThreshold, armyCount),
+		...(archetype.goals?.(state, player) ?? []),
+		...siegeWorkshopGoal(state, player, memory),
+	];
+	return [
+		...planEconomyOrders(state, player, observation, strategy, posture, candidates, goals),
+		...planMarketSale(state, player),
+	];
+}

@@ -1,0 +1,444 @@
+// Which villagers the seat sends to gather this turn and to which node: the idle
+// ones, food gatherers that should move to wood and stone miners that should give
+// way, by a resource priority of the moment under per-resource limits.
+
+import type { GatherCommand } from "../../sim/commands/command";
+import {
+	BuildingDefRef,
+	BuildProgress,
+	BuildTarget,
+	Garrisoned,
+	GatherAssignment,
+	Health,
+	Owner,
+	RepairTarget,
+	ResourceNode,
+	Transform,
+	UnitDefRef,
+} from "../../sim/core/components";
+import type { ResourceKind } from "../../sim/core/content";
+import type { SimState } from "../../sim/core/state";
+import type { vec2 } from "../../sim/core/vector";
+import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
+import { hasDropsite, listDropsites } from "../../sim/economy/dropSites";
+import { FARM_MAX_GATHERERS, farmHasRoom } from "../../sim/economy/farms";
+import { countFarmGatherer, countGatherersByTarget } from "../../sim/economy/gatherers";
+import { FOOD_DROPSITE_MAX_TILES } from "../../sim/economy/gatherNodeChoice";
+import {
+	type GatherRouteCandidate,
+	isBetterGatherCandidate,
+	makeGatherRouteCost,
+} from "../../sim/economy/gatherRoute";
+import {
+	hasWalkableTileNear,
+	isFarm,
+	isGatherTarget,
+	isNodeVisibleTo,
+} from "../../sim/economy/resourceNodes";
+import { memoInDecision } from "../../sim/map/decisionMemo";
+import { isTileExplored } from "../../sim/map/fog";
+import { getMovementGrid } from "../../sim/map/movementGrid";
+import { positionToTile } from "../../sim/map/terrain";
+import { isIdleVillager } from "../../sim/units/villagerCounts";
+import { constructionSnapshot } from "../decisionGrids";
+import { isTileInEnemyTowerZone } from "../fortification/enemyTowerZones";
+import {
+	isFortificationAllowed,
+	TOWER_STONE_MARGIN,
+	towersWanted,
+} from "../fortification/fortificationRules";
+import {
+	countGatherersOfResource,
+	countPlayerBuildingsOfDef,
+	countPlayerUnitsOfDef,
+	hasCompletedBuilding,
+	listArmyUnits,
+} from "../ownState";
+import { foundationNeedsBuilders, foundationsToStaff } from "../siteStaffing";
+import { entityTile, hasPosition, isAliveEntity, VILLAGER_DEF_ID } from "../unitClasses";
+import {
+	darkAgeFoodSwitch,
+	earlyFoodFloor,
+	earlyGoldLevel,
+	feudalFoodCost,
+	feudalPushStop,
+	isJustShortOfFeudal,
+	needsBarracks,
+	wholeStock,
+} from "./gatherThresholds";
+import { findRemoteGoldSite, hasTowerNearSite } from "./resourceSites";
+import { isOwnVillager } from "./villagerPickers";
+
+export const LOW_STOCK = 80;
+export const GATHER_ARMY_THRESHOLD = 4;
+export const FEUDAL_FOOD_FIRST = 120;
+export const GOLD_SITE_MINERS = 2;
+export const CASTLE_STONE_MINERS = 4;
+const RICH_FOOD = 1000;
+
+export type GatherCounts = Record<ResourceKind, number>;
+export type FogMode = "visible" | "explored";
+
+const VILLAGERS = [Owner, UnitDefRef, Health];
+const NODES = [ResourceNode, Transform];
+const ALL: readonly ResourceKind[] = ["food", "wood", "gold", "stone"];
+
+function armyCount(state: SimState, player: number): number {
+	return listArmyUnits(state, player).length;
+}
+
+export function isFeudalFoodPush(state: SimState, player: number): boolean {
+	const age = state.players[player]?.age ?? 1;
+	return (
+		age <= 1 &&
+		wholeStock(state, player, "food") < feudalFoodCost(state) &&
+		hasCompletedBuilding(state, player, "lumber_camp")
+	);
+}
+
+export function darkAgeFoodGatherers(state: SimState, player: number): number {
+	if (!isFeudalFoodPush(state, player)) return 2;
+	const food = wholeStock(state, player, "food");
+	if (food < earlyFoodFloor(state)) return 3;
+	return food >= darkAgeFoodSwitch(state) ? 7 : 5;
+}
+
+export function farmGathererCapacity(state: SimState, player: number): number {
+	let farms = 0;
+	for (const id of queryEntities(state.world, [BuildingDefRef, Owner, Health])) {
+		if (BuildingDefRef.defId[id] !== "farm" || Owner.playerId[id] !== player || !isAliveEntity(state, id))
+			continue;
+		if (!hasComponent(state.world, id, BuildProgress)) farms += 1;
+	}
+	return FARM_MAX_GATHERERS * farms;
+}
+
+export function needsTowerStone(state: SimState, player: number, fortify: boolean): boolean {
+	const tower = state.registry.buildingsById.get("tower");
+	if (
+		tower === undefined ||
+		!isFortificationAllowed(state, player, fortify) ||
+		towersWanted(state, player) <= 0
+	)
+		return false;
+	return wholeStock(state, player, "stone") < (tower.cost.stone ?? 0) + TOWER_STONE_MARGIN;
+}
+
+export function wantsCastleStone(state: SimState, player: number, counts: GatherCounts): boolean {
+	const castle = state.registry.buildingsById.get("castle");
+	const age = state.players[player]?.age ?? 1;
+	if (castle === undefined || age < 3 || countPlayerBuildingsOfDef(state, player, "castle") > 0) return false;
+	if (counts.stone >= CASTLE_STONE_MINERS || armyCount(state, player) < GATHER_ARMY_THRESHOLD) return false;
+	return wholeStock(state, player, "stone") < (castle.cost.stone ?? 0);
+}
+
+export function gatherPriority(
+	state: SimState,
+	player: number,
+	age: number,
+	counts: GatherCounts,
+	food: number,
+	fortify: boolean,
+	stoneAvailable: () => boolean,
+): readonly ResourceKind[] {
+	const wood = wholeStock(state, player, "wood");
+	if (wantsCastleStone(state, player, counts) && stoneAvailable()) return ["stone", "food", "wood", "gold"];
+	if (needsTowerStone(state, player, fortify)) {
+		if (wood < LOW_STOCK) return ["wood", "food", "stone", "gold"];
+		if (food < LOW_STOCK) return ["food", "wood", "stone", "gold"];
+		return ["stone", "wood", "gold", "food"];
+	}
+	if (age >= 2 && armyCount(state, player) < GATHER_ARMY_THRESHOLD) {
+		if (food < FEUDAL_FOOD_FIRST) return ["food", "wood", "gold", "stone"];
+		if (wood < LOW_STOCK) return ["wood", "food", "gold", "stone"];
+	}
+	const push = isFeudalFoodPush(state, player);
+	if (push) return food >= feudalPushStop(state) ? ["food"] : ["food", "wood", "gold", "stone"];
+	if (age >= 2 && counts.gold < GOLD_SITE_MINERS) {
+		const site = findRemoteGoldSite(state, player);
+		if (site !== undefined && hasTowerNearSite(state, player, site)) return ["gold", "food", "wood", "stone"];
+		if (hasCompletedBuilding(state, player, "mining_camp")) return ["gold", "food", "wood", "stone"];
+	}
+	if (age <= 1 && food >= earlyGoldLevel(state) && counts.gold < 2) return ["gold", "food", "wood", "stone"];
+	if (age <= 1 && (food < earlyFoodFloor(state) || counts.food < 2)) return ["food", "wood", "gold", "stone"];
+	return [...ALL].sort((a, b) => counts[a] - counts[b]);
+}
+
+export function isResourceAllowed(
+	state: SimState,
+	player: number,
+	resource: ResourceKind,
+	age: number,
+	counts: GatherCounts,
+	food: number,
+	goldAvailable: () => boolean,
+): boolean {
+	if (!hasDropsite(state, player, resource)) return false;
+	const villagers = countPlayerUnitsOfDef(state, player, VILLAGER_DEF_ID);
+	if (age <= 1) {
+		const wanted = darkAgeFoodGatherers(state, player);
+		if (resource === "food") return counts.food < wanted || isJustShortOfFeudal(state, food);
+		const push = isFeudalFoodPush(state, player);
+		if (resource === "gold") return !push;
+		if (resource === "wood" && push) return counts.wood < Math.max(1, villagers - wanted);
+		return true;
+	}
+	const room = farmGathererCapacity(state, player);
+	if (resource === "food") {
+		if (counts.food >= room) return false;
+		return !(armyCount(state, player) < GATHER_ARMY_THRESHOLD && counts.food >= 5);
+	}
+	if (
+		resource === "wood" &&
+		wholeStock(state, player, "gold") <= 100 &&
+		counts.gold === 0 &&
+		goldAvailable()
+	) {
+		const limit = Math.max(
+			1,
+			villagers - Math.max(room, counts.food) - (needsBarracks(state, player) ? 1 : 0) - counts.stone,
+		);
+		return counts.wood < limit;
+	}
+	return true;
+}
+
+function villagerPoint(id: EntityId): vec2 {
+	return { x: Transform.x[id] ?? 0, y: Transform.y[id] ?? 0 };
+}
+
+function isSeenFor(state: SimState, player: number, node: EntityId, mode: FogMode): boolean {
+	if (mode === "visible") return isNodeVisibleTo(state, player, node);
+	const grid = state.fogOfWar[player];
+	if (grid === undefined) return false;
+	const tile = entityTile(state, node);
+	const { w, h } = state.mapLayout.map;
+	return isTileExplored(grid, tile.x, tile.y, w, h);
+}
+
+/** The parts of the gatherable test that do not depend on the villager. */
+function isOpenNodeFor(
+	state: SimState,
+	player: number,
+	resource: string,
+	node: EntityId,
+	mode: FogMode,
+): boolean {
+	if (ResourceNode.resource[node] !== resource || !isGatherTarget(state, player, node)) return false;
+	if (!isFarm(state, node) && !hasWalkableTileNear(state, node)) return false;
+	if (!isSeenFor(state, player, node, mode)) return false;
+	return !isTileInEnemyTowerZone(state, player, entityTile(state, node));
+}
+
+/** The nodes of one resource that pass the villager-independent tests, in query order, once per decision scope. */
+function openNodesFor(state: SimState, player: number, resource: string, mode: FogMode): readonly EntityId[] {
+	return memoInDecision(state, `gatherNodes:${player}:${resource}:${mode}`, () =>
+		queryEntities(state.world, NODES).filter((node) => isOpenNodeFor(state, player, resource, node, mode)),
+	);
+}
+
+function isGatherableFromOpen(
+	state: SimState,
+	villager: EntityId,
+	node: EntityId,
+	targetCounts: ReadonlyMap<EntityId, number>,
+): boolean {
+	if (state.movement.unreachableGatherNodes.get(villager)?.includes(node) === true) return false;
+	return farmHasRoom(state, node, villager, targetCounts);
+}
+
+export function findBestGatherNode(
+	state: SimState,
+	player: number,
+	resource: string,
+	villager: EntityId,
+	targetCounts: ReadonlyMap<EntityId, number>,
+	mode: FogMode,
+	foodLimit?: number,
+): EntityId | undefined {
+	const dropSites = listDropsites(state, player, resource);
+	if (dropSites.length === 0) return undefined;
+	const routeCost = makeGatherRouteCost(
+		state,
+		getMovementGrid(state, player),
+		dropSites,
+		villagerPoint(villager),
+	);
+	let best: GatherRouteCandidate | undefined;
+	let bestId: EntityId | undefined;
+	for (const node of openNodesFor(state, player, resource, mode)) {
+		if (!isGatherableFromOpen(state, villager, node, targetCounts)) continue;
+		const nodePoint = villagerPoint(node);
+		const candidate = routeCost(node, nodePoint, best?.cost);
+		if (candidate === undefined) continue;
+		if (foodLimit !== undefined && resource === "food" && !isFarm(state, node)) {
+			const dropTile = positionToTile(candidate.dropoffPoint);
+			const tile = positionToTile(nodePoint);
+			if (Math.max(Math.abs(tile.x - dropTile.x), Math.abs(tile.y - dropTile.y)) > foodLimit) continue;
+		}
+		if (!isBetterGatherCandidate(candidate, node, best, bestId)) continue;
+		best = candidate;
+		bestId = node;
+	}
+	return bestId;
+}
+
+export function isResourceAvailable(
+	state: SimState,
+	player: number,
+	resource: string,
+	villager: EntityId,
+	targetCounts: ReadonlyMap<EntityId, number>,
+	mode: FogMode,
+): boolean {
+	if (!hasDropsite(state, player, resource)) return false;
+	return openNodesFor(state, player, resource, mode).some((node) =>
+		isGatherableFromOpen(state, villager, node, targetCounts),
+	);
+}
+
+export function pickGatherNode(
+	state: SimState,
+	player: number,
+	resource: ResourceKind,
+	villager: EntityId,
+	targetCounts: ReadonlyMap<EntityId, number>,
+): EntityId | undefined {
+	const mode: FogMode = resource === "gold" || resource === "stone" ? "explored" : "visible";
+	const node = findBestGatherNode(
+		state,
+		player,
+		resource,
+		villager,
+		targetCounts,
+		mode,
+		FOOD_DROPSITE_MAX_TILES,
+	);
+	if (node === undefined || resource !== "gold") return node;
+	const site = findRemoteGoldSite(state, player);
+	if (site?.nodeIds.includes(node) && !hasTowerNearSite(state, player, site)) return undefined;
+	return node;
+}
+
+export type GatherChoice = { resource: ResourceKind; node: EntityId } | "dropped" | undefined;
+
+export function chooseGatherOrder(
+	state: SimState,
+	player: number,
+	counts: GatherCounts,
+	villager: EntityId,
+	targetCounts: ReadonlyMap<EntityId, number>,
+	current: "stone" | undefined,
+	fortify: boolean,
+): GatherChoice {
+	const age = state.players[player]?.age ?? 1;
+	const food = wholeStock(state, player, "food");
+	const lazy = (resource: string) => {
+		let known: boolean | undefined;
+		return () => {
+			known ??= isResourceAvailable(state, player, resource, villager, targetCounts, "explored");
+			return known;
+		};
+	};
+	const goldAvailable = lazy("gold");
+	const stoneAvailable = lazy("stone");
+	for (const resource of gatherPriority(state, player, age, counts, food, fortify, stoneAvailable)) {
+		if (!isResourceAllowed(state, player, resource, age, counts, food, goldAvailable)) continue;
+		if (resource === current) {
+			if (stoneAvailable()) return "dropped";
+			continue;
+		}
+		const node = pickGatherNode(state, player, resource, villager, targetCounts);
+		if (node !== undefined) return { resource, node };
+	}
+	return undefined;
+}
+
+function assignmentOf(state: SimState, id: EntityId): string | undefined {
+	return hasComponent(state.world, id, GatherAssignment) ? GatherAssignment.resource[id] : undefined;
+}
+
+export function shouldShiftFoodToWood(
+	state: SimState,
+	player: number,
+	villager: EntityId,
+	counts: GatherCounts,
+): boolean {
+	const age = state.players[player]?.age ?? 1;
+	const food = wholeStock(state, player, "food");
+	if (age < 2 || !(armyCount(state, player) < GATHER_ARMY_THRESHOLD || food >= RICH_FOOD)) return false;
+	if (assignmentOf(state, villager) !== "food" || wholeStock(state, player, "wood") >= LOW_STOCK)
+		return false;
+	return counts.food > 4 || (counts.food > 1 && food >= 400);
+}
+
+export function shouldLeaveStone(state: SimState, player: number, villager: EntityId): boolean {
+	const { world } = state;
+	if (assignmentOf(state, villager) !== "stone") return false;
+	if (
+		hasComponent(world, villager, BuildTarget) ||
+		hasComponent(world, villager, RepairTarget) ||
+		hasComponent(world, villager, Garrisoned)
+	) {
+		return false;
+	}
+	return wholeStock(state, player, "food") < LOW_STOCK || wholeStock(state, player, "wood") < LOW_STOCK;
+}
+
+export function gatherWaitsForBuilders(state: SimState, player: number): boolean {
+	if (!foundationNeedsBuilders(state, player)) return false;
+	const age = state.players[player]?.age ?? 1;
+	const food = wholeStock(state, player, "food");
+	if (age <= 1 && food < feudalFoodCost(state)) return false;
+	const first = foundationsToStaff(state, player)[0];
+	if (first === undefined) return false;
+	if (BuildingDefRef.defId[first] === "farm") return food >= feudalFoodCost(state);
+	return true;
+}
+
+export function planGatherOrders(
+	state: SimState,
+	player: number,
+	busy: ReadonlySet<EntityId> = new Set(),
+	fortify = true,
+): GatherCommand[] {
+	if (gatherWaitsForBuilders(state, player)) return [];
+	const counts: GatherCounts = {
+		food: countGatherersOfResource(state, player, "food"),
+		wood: countGatherersOfResource(state, player, "wood"),
+		gold: countGatherersOfResource(state, player, "gold"),
+		stone: countGatherersOfResource(state, player, "stone"),
+	};
+	const targetCounts = countGatherersByTarget(state);
+	const construction = constructionSnapshot(state);
+	const commands: GatherCommand[] = [];
+	for (const id of queryEntities(state.world, VILLAGERS)) {
+		if (!isOwnVillager(state, id, player)) continue;
+		if (busy.has(id)) continue;
+		const shift = shouldShiftFoodToWood(state, player, id, counts);
+		const leave = shouldLeaveStone(state, player, id);
+		if (!shift && !leave && !isIdleVillager(state, id, { construction })) continue;
+		if (!hasPosition(state, id)) continue;
+		let choice: GatherChoice;
+		if (shift) {
+			const node = pickGatherNode(state, player, "wood", id, targetCounts);
+			choice = node === undefined ? undefined : { resource: "wood", node };
+		} else {
+			choice = chooseGatherOrder(
+				state,
+				player,
+				counts,
+				id,
+				targetCounts,
+				leave ? "stone" : undefined,
+				fortify,
+			);
+		}
+		if (choice === undefined || choice === "dropped") continue;
+		commands.push({ type: "Gather", villagerIds: [id], resourceNodeId: choice.node });
+		if (shift) counts.food = Math.max(0, counts.food - 1);
+		counts[choice.resource] += 1;
+		countFarmGatherer(targetCounts, state, choice.node);
+	}
+	return commands;
+}

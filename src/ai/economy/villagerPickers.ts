@@ -1,0 +1,74 @@
+// Villagers handed to the planner, the bell and the militia: idle ones first,
+// then gatherers, each group in its query order.
+import { GatherAssignment, Health, Owner, UnitDefRef } from "../../sim/core/components";
+import type { SimState } from "../../sim/core/state";
+import { type EntityId, queryEntities } from "../../sim/core/world";
+import { memoInDecision } from "../../sim/map/decisionMemo";
+import { isIdleVillager } from "../../sim/units/villagerCounts";
+import { constructionSnapshot } from "../decisionGrids";
+import { isAliveEntity, VILLAGER_DEF_ID } from "../unitClasses";
+
+const UNITS = [Owner, UnitDefRef, Health];
+const GATHERERS = [Owner, UnitDefRef, GatherAssignment, Health];
+const NONE: ReadonlySet<EntityId> = new Set();
+
+/** A live villager of the player. */
+export function isOwnVillager(state: SimState, id: EntityId, player: number): boolean {
+	return (
+		Owner.playerId[id] === player && UnitDefRef.defId[id] === VILLAGER_DEF_ID && isAliveEntity(state, id)
+	);
+}
+
+/** The player's idle villagers in query order, listed once per decision scope. */
+function idleVillagersOf(state: SimState, player: number): readonly EntityId[] {
+	return memoInDecision(state, `idleVillagers:${player}`, () => {
+		const construction = constructionSnapshot(state);
+		return queryEntities(state.world, UNITS).filter(
+			(id) => isOwnVillager(state, id, player) && isIdleVillager(state, id, { construction }),
+		);
+	});
+}
+
+export function pickIdleVillagers(
+	state: SimState,
+	player: number,
+	n: number,
+	excluded: ReadonlySet<EntityId> = NONE,
+): EntityId[] {
+	const picked: EntityId[] = [];
+	if (n <= 0) return picked;
+	for (const id of idleVillagersOf(state, player)) {
+		if (excluded.has(id)) continue;
+		picked.push(id);
+		if (picked.length >= n) break;
+	}
+	return picked;
+}
+
+export function pickVillagers(
+	state: SimState,
+	player: number,
+	n: number,
+	excluded: ReadonlySet<EntityId> = NONE,
+): EntityId[] {
+	const picked = pickIdleVillagers(state, player, n, excluded);
+	if (picked.length >= n) return picked;
+	const taken = new Set(picked);
+	for (const id of queryEntities(state.world, GATHERERS)) {
+		if (!isOwnVillager(state, id, player) || excluded.has(id) || taken.has(id)) continue;
+		picked.push(id);
+		if (picked.length >= n) break;
+	}
+	return picked;
+}
+
+/**
+ * Villagers kept back from gathering: the same pick under the planner's name.
+ * @alias
+ */
+export const pickVillagersToHoldBack = pickVillagers;
+/**
+ * Villagers staffing the fortification of the town: the same pick under the fortifier's name.
+ * @alias
+ */
+export const pickVillagersForFortWork = pickVillagers;

@@ -1,0 +1,105 @@
+// Enemy villagers that attack the player's buildings near its town, and what of
+// them the army near the town already answers.
+import {
+	AttackState,
+	BuildingDefRef,
+	Garrisoned,
+	Health,
+	MoveTarget,
+	Owner,
+	Transform,
+	UnitDefRef,
+} from "../../sim/core/components";
+import type { SimState } from "../../sim/core/state";
+import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
+import type { TileCoord } from "../../sim/map/terrain";
+import { findPlayerBuilding } from "../ownState";
+import {
+	entityTile,
+	hasPosition,
+	isAliveEntity,
+	isArmyUnitDef,
+	TOWN_HALL_DEF_ID,
+	tileChebyshevDistance,
+	unitDefAt,
+} from "../unitClasses";
+import { isEntityVisibleTo } from "../visibility";
+
+export const RAIDERS_PER_FREE_SOLDIER = 2;
+
+export interface VillagerRaid {
+	readonly playerId: number;
+	readonly enemyPlayerId: number;
+	readonly townTile: TileCoord;
+	readonly tiles: number;
+	readonly raiders: readonly EntityId[];
+}
+
+const ATTACKERS = [Owner, UnitDefRef, Transform, Health, AttackState];
+const DEFENDERS = [Owner, UnitDefRef, Health, Transform];
+
+/** −1 without AttackState. */
+export function attackIntentOf(state: SimState, unit: EntityId): EntityId {
+	return hasComponent(state.world, unit, AttackState) ? (AttackState.intentEntity[unit] ?? -1) : -1;
+}
+
+function isOwnLiveBuilding(state: SimState, player: number, id: EntityId): boolean {
+	const { world } = state;
+	if (id < 0 || !hasComponent(world, id, BuildingDefRef) || !hasComponent(world, id, Health)) return false;
+	return hasComponent(world, id, Owner) && Owner.playerId[id] === player && isAliveEntity(state, id);
+}
+
+/** The player's building the unit attacks, by its intent and then its target. */
+export function findRaidedBuilding(state: SimState, player: number, unit: EntityId): EntityId | undefined {
+	for (const id of [AttackState.intentEntity[unit] ?? -1, AttackState.targetEntity[unit] ?? -1]) {
+		if (id >= 0 && isOwnLiveBuilding(state, player, id)) return id;
+	}
+	return undefined;
+}
+
+export function isVillagerRaiderNearTown(state: SimState, raid: VillagerRaid, id: EntityId): boolean {
+	const { world } = state;
+	if (id < 0 || !hasComponent(world, id, Health) || !hasComponent(world, id, Owner)) return false;
+	if (Owner.playerId[id] !== raid.enemyPlayerId || !isAliveEntity(state, id)) return false;
+	if (unitDefAt(state, id)?.isVillager !== true || !isEntityVisibleTo(state, raid.playerId, id)) return false;
+	return tileChebyshevDistance(entityTile(state, id), raid.townTile) <= raid.tiles;
+}
+
+export function findVillagerRaid(
+	state: SimState,
+	player: number,
+	enemy: number,
+	radius: number,
+): VillagerRaid | undefined {
+	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
+	if (hall === undefined || !hasPosition(state, hall)) return undefined;
+	const raid = { playerId: player, enemyPlayerId: enemy, townTile: entityTile(state, hall), tiles: radius };
+	const raiders: EntityId[] = [];
+	for (const id of queryEntities(state.world, ATTACKERS)) {
+		if (findRaidedBuilding(state, player, id) === undefined) continue;
+		if (isVillagerRaiderNearTown(state, { ...raid, raiders }, id)) raiders.push(id);
+	}
+	return { ...raid, raiders };
+}
+
+/** The raiders the army near the town leaves to the villagers, in raid order. */
+export function raidersLeftForMilitia(state: SimState, raid: VillagerRaid): EntityId[] {
+	const handled = new Set<EntityId>();
+	let freeSoldiers = 0;
+	for (const id of queryEntities(state.world, DEFENDERS)) {
+		if (
+			Owner.playerId[id] !== raid.playerId ||
+			!isAliveEntity(state, id) ||
+			!isArmyUnitDef(unitDefAt(state, id))
+		) {
+			continue;
+		}
+		if (hasComponent(state.world, id, Garrisoned)) continue;
+		if (tileChebyshevDistance(entityTile(state, id), raid.townTile) > raid.tiles) continue;
+		const intent = attackIntentOf(state, id);
+		if (isVillagerRaiderNearTown(state, raid, intent)) handled.add(intent);
+		else if (intent < 0 && !hasComponent(state.world, id, MoveTarget)) freeSoldiers += 1;
+	}
+	const open = raid.raiders.filter((id) => !handled.has(id));
+	return open.slice(0, Math.max(0, open.length - RAIDERS_PER_FREE_SOLDIER * freeSoldiers));
+}

@@ -1,0 +1,57 @@
+import { describe, expect, it } from "vitest";
+import { intToFixed } from "../../sim/core/fixed";
+import { withDecisionMemo } from "../../sim/map/decisionMemo";
+import { makeTestMatch } from "../../sim/testing/makeTestMatch";
+import { AI_LEVEL_NORMAL } from "../aiLevels";
+import { planFortification } from "./fortification";
+import { isFortAffordable } from "./fortificationRules";
+
+function fortifyingTown(soldiers: number, wood: number) {
+	const { state } = makeTestMatch({
+		townHalls: [{ tx: 20, ty: 20 }],
+		buildings: [
+			{ player: 0, defId: "lumber_camp", tx: 30, ty: 30 },
+			{ player: 0, defId: "barracks", tx: 30, ty: 10 },
+		],
+		units: Array.from({ length: soldiers }, (_, i) => ({ player: 0, defId: "spearman", tx: 10 + i, ty: 30 })),
+	});
+	const economy = state.players[0];
+	economy.age = 2;
+	economy.wood = intToFixed(wood);
+	return state;
+}
+
+function fortOrders(soldiers: number, wood: number) {
+	const state = fortifyingTown(soldiers, wood);
+	return withDecisionMemo(state, () => planFortification(state, 0, AI_LEVEL_NORMAL, 1, new Set()));
+}
+
+describe("fortification planner", () => {
+	it.each([
+		{ soldiers: 4, wood: 12, want: 1 },
+		{ soldiers: 4, wood: 11, want: 0 },
+		{ soldiers: 3, wood: 500, want: 0 },
+	])("with $soldiers soldiers and $wood wood orders $want wall", ({ soldiers, wood, want }) => {
+		const orders = fortOrders(soldiers, wood);
+		expect(orders).toHaveLength(want);
+		for (const order of orders)
+			expect(order).toMatchObject({ type: "Build", buildingDefId: "wall", villagerIds: [] });
+	});
+
+	it("starts the wall on the gate side, facing the map centre without a known enemy", () => {
+		const [order] = fortOrders(4, 500);
+		// Ring 16..25 around the town hall at 19..22; the centre tile 19, 19 lies north-west, equally far: north.
+		expect(order).toMatchObject({ at: { x: intToFixed(16), y: intToFixed(16) } });
+	});
+
+	it.each([
+		{ wood: 95, stone: 155, want: true },
+		{ wood: 94, stone: 155, want: false },
+		{ wood: 95, stone: 154, want: false },
+	])("a tower with $wood wood and $stone stone is affordable: $want", ({ wood, stone, want }) => {
+		const state = fortifyingTown(4, wood);
+		state.players[0].stone = intToFixed(stone);
+		const tower = state.registry.buildingsById.get("tower")!;
+		expect(isFortAffordable(state.players[0], tower, 30)).toBe(want);
+	});
+});

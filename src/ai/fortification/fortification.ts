@@ -1,0 +1,251 @@
+// Fortifies the seat's town along its wall ring, one step a turn: the gate side's
+// wall, the gate over it, the towers of the age, the other sides clockwise, the
+// seals around obstacles, then stone. Walls, gates and ring towers are placed
+// without builders; staffing sends them later.
+
+import type { BuildCommand, Command, UpgradeWallsCommand } from "../../sim/commands/command";
+import { BuildingDefRef, BuildProgress, Health, Owner } from "../../sim/core/components";
+import { fixedToInt } from "../../sim/core/fixed";
+import type { SimState } from "../../sim/core/state";
+import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
+import { memoInDecision } from "../../sim/map/decisionMemo";
+import { gateFootprintTiles } from "../../sim/map/footprint";
+import { findGatePlacement } from "../../sim/map/gates";
+import { canPlaceBuildingAt } from "../../sim/map/placement";
+import { type TileCoord, tileToPosition } from "../../sim/map/terrain";
+import { collectCompletedWallTiles, wallTileKeyAt } from "../../sim/map/wallTiles";
+import type { AiLevel } from "../aiLevels";
+import { occupancyGrid } from "../decisionGrids";
+import {
+	firstOwnGate,
+	fortCapacity,
+	getFortPlan,
+	hasFinishedGate,
+	isGateUnderConstruction,
+} from "../townLayout";
+import { tileTouchesTownReach, touchesTownReach } from "../townReach";
+import { entityTile, isAliveEntity } from "../unitClasses";
+import {
+	FORT_WOOD_MARGIN,
+	isFortAffordable,
+	isFortificationAllowed,
+	TOWER_STONE_MARGIN,
+	towersWanted,
+} from "./fortificationRules";
+import { gapWallOrdersDue } from "./gapWalls";
+import { planGoldSiteTower } from "./goldSiteTower";
+import {
+	isEdgeSide,
+	isOnSideLine,
+	sidesClockwiseFrom,
+	type WallPlacement,
+	type WallRingPlan,
+} from "./wallRingPlan";
+
+export const WALL_WOOD_SPARE = 10;
+export const TOWER_SEARCH_RADIUS = 6;
+
+const BUILDINGS = [BuildingDefRef, Owner, Health];
+const WALL_DEFS = ["wall", "stone_wall"];
+
+export function fortBuildCommand(defId: string, tile: TileCoord, wallAxis?: number): BuildCommand {
+	return {
+		type: "Build",
+		villagerIds: [],
+		buildingDefId: defId,
+		at: tileToPosition(tile),
+		...(wallAxis === undefined ? {} : { wallAxis }),
+	};
+}
+
+function ownWallFoundations(state: SimState, player: number): EntityId[] {
+	return queryEntities(state.world, BUILDINGS).filter(
+		(id) =>
+			Owner.playerId[id] === player &&
+			isAliveEntity(state, id) &&
+			WALL_DEFS.includes(BuildingDefRef.defId[id] ?? "") &&
+			hasComponent(state.world, id, BuildProgress),
+	);
+}
+
+/** Finished walls and gates, and wall foundations. */
+export function wallProgressTileKeys(state: SimState, player: number): ReadonlySet<string> {
+	return memoInDecision(state, `wallProgress:${player}`, () => {
+		const keys = new Set(collectCompletedWallTiles(state, player).keys());
+		for (const id of ownWallFoundations(state, player)) {
+			const tile = entityTile(state, id);
+			keys.add(wallTileKeyAt(tile.x, tile.y));
+		}
+		return keys;
+	});
+}
+
+function isWalled(state: SimState, player: number, tile: TileCoord): boolean {
+	return wallProgressTileKeys(state, player).has(wallTileKeyAt(tile.x, tile.y));
+}
+
+export function countPendingWallFoundations(state: SimState, player: number): number {
+	return ownWallFoundations(state, player).filter((id) => touchesTownReach(state, player, id)).length;
+}
+
+function canPlaceAt(state: SimState, player: number | undefined, defId: string, tile: TileCoord): boolean {
+	return canPlaceBuildingAt(state, occupancyGrid(state), defId, tileToPosition(tile), player);
+}
+
+function isInPlannedGate(plan: WallRingPlan, tile: TileCoord): boolean {
+	return gateFootprintTiles(plan.gateAnchor, plan.gateAxis).some((t) => t.x === tile.x && t.y === tile.y);
+}
+
+export function nextWallRun(state: SimState, player: number, plan: WallRingPlan): WallPlacement[] {
+	const { w, h } = state.mapLayout.map;
+	const hasGate = firstOwnGate(state, player) !== undefined;
+	const sides = hasFinishedGate(state, player) ? sidesClockwiseFrom(plan.gateSide) : [plan.gateSide];
+	for (const side of sides) {
+		if (side !== plan.gateSide && isEdgeSide(plan.bounds, side, w, h)) continue;
+		const run: WallPlacement[] = [];
+		for (const placement of plan.wallPlacements) {
+			if (!isOnSideLine(plan.bounds, side, placement.tile)) continue;
+			const { tile } = placement;
+			const passedOver =
+				(hasGate && isInPlannedGate(plan, tile)) ||
+				isWalled(state, player, tile) ||
+				!tileTouchesTownReach(state, player, tile) ||
+				!canPlaceAt(state, player, "wall", tile);
+			if (!passedOver) run.push(placement);
+			else if (run.length > 0) break;
+		}
+		if (run.length > 0) return run;
+	}
+	return [];
+}
+
+export function planWallOrders(state: SimState, player: number, plan: WallRingPlan): Command[] {
+	const economy = state.players[player];
+	const wall = state.registry.buildingsById.get("wall");
+	if (economy === undefined || wall === undefined) return [];
+	const wood = fixedToInt(economy.wood);
+	const allowed = wood >= 2 * FORT_WOOD_MARGIN ? fortCapacity(state, player) : 1;
+	if (countPendingWallFoundations(state, player) >= allowed) return [];
+	const run = nextWallRun(state, player, plan);
+	const first = (run.length > 0 ? run : gapWallOrdersDue(state, player, plan))[0];
+	const cost = wall.cost.wood ?? 0;
+	if (first === undefined || wood - cost < WALL_WOOD_SPARE || wood < cost) return [];
+	return [fortBuildCommand("wall", first.tile, first.axis)];
+}
+
+export function findTowerSite(state: SimState, player: number, plan: WallRingPlan): TileCoord | undefined {
+	for (const tile of plan.towerTiles) if (canPlaceAt(state, player, "tower", tile)) return tile;
+	const [first] = plan.towerTiles;
+	const { westX, eastX, northY, southY } = plan.bounds;
+	for (let r = 1; r <= TOWER_SEARCH_RADIUS; r++) {
+		for (let y = first.y - r; y <= first.y + r; y++) {
+			for (let x = first.x - r; x <= first.x + r; x++) {
+				if (x <= westX || x >= eastX || y <= northY || y >= southY) continue;
+				if (canPlaceAt(state, player, "tower", { x, y })) return { x, y };
+			}
+		}
+	}
+	return undefined;
+}
+
+function finishedWoodenWallsOnRing(state: SimState, player: number, plan: WallRingPlan): EntityId[] {
+	const byTile = new Map<string, EntityId>();
+	for (const id of queryEntities(state.world, BUILDINGS)) {
+		if (BuildingDefRef.defId[id] !== "wall" || Owner.playerId[id] !== player || !isAliveEntity(state, id))
+			continue;
+		if (hasComponent(state.world, id, BuildProgress)) continue;
+		const tile = entityTile(state, id);
+		byTile.set(wallTileKeyAt(tile.x, tile.y), id);
+	}
+	const walls: EntityId[] = [];
+	for (const side of sidesClockwiseFrom(plan.gateSide)) {
+		for (const { tile } of plan.wallPlacements) {
+			if (!isOnSideLine(plan.bounds, side, tile)) continue;
+			const id = byTile.get(wallTileKeyAt(tile.x, tile.y));
+			if (id !== undefined && !walls.includes(id)) walls.push(id);
+		}
+	}
+	return walls;
+}
+
+export function planStoneUpgrades(
+	state: SimState,
+	player: number,
+	plan: WallRingPlan,
+): UpgradeWallsCommand[] {
+	const economy = state.players[player];
+	const stoneWall = state.registry.buildingsById.get("stone_wall");
+	const stoneGate = state.registry.buildingsById.get("stone_gate");
+	if (economy === undefined || stoneWall === undefined || stoneGate === undefined) return [];
+	if (economy.age < stoneWall.ageRequirement) return [];
+	if (towersWanted(state, player) > 0 || !hasFinishedGate(state, player)) return [];
+	const pending = countPendingWallFoundations(state, player);
+	const room = fortCapacity(state, player) - pending;
+	if (room <= 0) return [];
+	const stone = fixedToInt(economy.stone);
+	const walls = finishedWoodenWallsOnRing(state, player, plan);
+	if (walls.length > 0) {
+		const cost = stoneWall.cost.stone ?? 0;
+		const n = cost === 0 ? walls.length : Math.floor(stone / cost);
+		const count = Math.min(room, n);
+		return count > 0 ? [{ type: "UpgradeWalls", buildingIds: walls.slice(0, count), villagerIds: [] }] : [];
+	}
+	const gate = firstOwnGate(state, player);
+	if (
+		gate === undefined ||
+		BuildingDefRef.defId[gate] !== "gate" ||
+		hasComponent(state.world, gate, BuildProgress)
+	)
+		return [];
+	if (pending > 0 || stone < (stoneGate.cost.stone ?? 0)) return [];
+	return [{ type: "UpgradeWalls", buildingIds: [gate], villagerIds: [] }];
+}
+
+function isGateSpotWalled(state: SimState, player: number, plan: WallRingPlan): boolean {
+	const candidate = findGatePlacement(state, player, plan.gateAnchor, "gate");
+	if (candidate === undefined) return false;
+	const finished = collectCompletedWallTiles(state, player);
+	return gateFootprintTiles(plan.gateAnchor, candidate.axis).every((t) =>
+		finished.has(wallTileKeyAt(t.x, t.y)),
+	);
+}
+
+export function planFortification(
+	state: SimState,
+	player: number,
+	profile: AiLevel,
+	enemy: number | undefined,
+	busy: ReadonlySet<EntityId>,
+): Command[] {
+	const goldTower = planGoldSiteTower(state, player, busy);
+	if (goldTower.length > 0) return goldTower;
+	const economy = state.players[player];
+	if (economy === undefined || !isFortificationAllowed(state, player, profile.fortify !== false)) return [];
+	const plan = getFortPlan(state, player, enemy);
+	if (plan === undefined) return [];
+	const gateSpotWalled = isGateSpotWalled(state, player, plan);
+	const gateSideWalled =
+		gateSpotWalled ||
+		plan.wallPlacements
+			.filter(({ tile }) => isOnSideLine(plan.bounds, plan.gateSide, tile))
+			.every(({ tile }) => isWalled(state, player, tile));
+	if (isGateUnderConstruction(state, player)) return [];
+	if (!hasFinishedGate(state, player)) {
+		const gate = state.registry.buildingsById.get("gate");
+		if (gateSpotWalled) {
+			return gate !== undefined && isFortAffordable(economy, gate)
+				? [fortBuildCommand("gate", plan.gateAnchor)]
+				: [];
+		}
+		return gateSideWalled ? [] : planWallOrders(state, player, plan);
+	}
+	if (towersWanted(state, player) > 0) {
+		const tower = state.registry.buildingsById.get("tower");
+		const site = findTowerSite(state, player, plan);
+		if (tower !== undefined && site !== undefined && isFortAffordable(economy, tower, TOWER_STONE_MARGIN)) {
+			return [fortBuildCommand("tower", site)];
+		}
+	}
+	const walls = planWallOrders(state, player, plan);
+	return walls.length > 0 ? walls : planStoneUpgrades(state, player, plan);
+}

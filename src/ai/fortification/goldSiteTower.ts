@@ -1,0 +1,50 @@
+// A tower guarding the remote gold site the seat means to mine, ordered with its
+// builder once an own soldier stands there and no enemy soldier is seen near it.
+
+import type { BuildCommand } from "../../sim/commands/command";
+import { canAfford } from "../../sim/core/economy";
+import type { SimState } from "../../sim/core/state";
+import { areEnemies } from "../../sim/core/teams";
+import type { EntityId } from "../../sim/core/world";
+import { canPlaceBuildingAt } from "../../sim/map/placement";
+import { tileToPosition } from "../../sim/map/terrain";
+import { occupancyGrid } from "../decisionGrids";
+import { findRemoteGoldSite, hasBuildingNearSite, SITE_RADIUS } from "../economy/resourceSites";
+import { pickVillagersForFortWork } from "../economy/villagerPickers";
+import { listArmyUnits } from "../ownState";
+import { entityTile, tileChebyshevDistance } from "../unitClasses";
+import { listVisibleArmyUnits } from "../visibility";
+import { isFortificationAllowed } from "./fortificationRules";
+
+export function planGoldSiteTower(
+	state: SimState,
+	player: number,
+	busy: ReadonlySet<EntityId>,
+): BuildCommand[] {
+	const site = findRemoteGoldSite(state, player);
+	if (site === undefined || !isFortificationAllowed(state, player)) return [];
+	if (hasBuildingNearSite(state, player, site, "tower")) return [];
+	const near = (id: EntityId) => tileChebyshevDistance(entityTile(state, id), site.anchorTile) <= SITE_RADIUS;
+	if (!listArmyUnits(state, player).some(near)) return [];
+	for (let other = 0; other < state.players.length; other++) {
+		if (areEnemies(state, player, other) && listVisibleArmyUnits(state, player, other).some(near)) return [];
+	}
+	const tower = state.registry.buildingsById.get("tower");
+	const economy = state.players[player];
+	if (tower === undefined || economy === undefined || !canAfford(economy, tower.cost)) return [];
+	const builder = pickVillagersForFortWork(state, player, 1, busy)[0];
+	if (builder === undefined) return [];
+	const { x: ax, y: ay } = site.anchorTile;
+	for (let r = 1; r <= SITE_RADIUS; r++) {
+		for (let y = ay - r; y <= ay + r; y++) {
+			for (let x = ax - r; x <= ax + r; x++) {
+				if (Math.max(Math.abs(x - ax), Math.abs(y - ay)) !== r) continue;
+				const at = tileToPosition({ x, y });
+				if (canPlaceBuildingAt(state, occupancyGrid(state), "tower", at, player)) {
+					return [{ type: "Build", villagerIds: [builder], buildingDefId: "tower", at }];
+				}
+			}
+		}
+	}
+	return [];
+}

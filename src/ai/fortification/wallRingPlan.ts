@@ -1,0 +1,264 @@
+// The one rectangular wall ring a seat builds around its town core: the ring's
+// lines, the gate on the side facing the enemy and two tower spots inside. Pure
+// geometry over tiles; x grows east, y grows south.
+import { GATE_AXIS_HORIZONTAL, GATE_AXIS_VERTICAL, gateFootprintTiles } from "../../sim/map/footprint";
+import type { TileCoord } from "../../sim/map/terrain";
+import { wallLineAxisAt, wallLineTiles } from "../../sim/map/wallLines";
+import { wallTileKeyAt } from "../../sim/map/wallTiles";
+
+export const RING_MARGIN = 3;
+export const RING_MIN_SPAN = 5;
+/** A side this close to the map border counts as closed by the border. */
+export const RING_EDGE_MARGIN = 2;
+export const GATE_CLEARANCE_DEPTH = 2;
+export const WALL_SNAP_MIN_TILES = 3;
+
+export type RingSide = "north" | "east" | "south" | "west";
+export const CLOCKWISE_SIDES: readonly RingSide[] = Object.freeze(["north", "east", "south", "west"]);
+
+export interface RingBounds {
+	readonly westX: number;
+	readonly eastX: number;
+	readonly northY: number;
+	readonly southY: number;
+}
+
+export interface WallPlacement {
+	readonly tile: TileCoord;
+	readonly axis: number;
+}
+
+export interface WallRingPlan {
+	readonly wallPlacements: readonly WallPlacement[];
+	readonly gateAnchor: TileCoord;
+	readonly gateAxis: number;
+	/** The gate side's spot, then the opposite side's. */
+	readonly towerTiles: readonly [TileCoord, TileCoord];
+	readonly bounds: RingBounds;
+	readonly gateSide: RingSide;
+}
+
+function clamp(value: number, size: number): number {
+	return Math.min(Math.max(value, 0), size - 1);
+}
+
+function widenAxis(min: number, max: number, size: number): [number, number] {
+	const low = clamp(min - RING_MARGIN, size);
+	const high = clamp(max + RING_MARGIN, size);
+	if (high - low >= RING_MIN_SPAN) return [low, high];
+	const mid = Math.floor((low + high) / 2);
+	const lowAgain = clamp(mid - 2, size);
+	const highAgain = clamp(lowAgain + RING_MIN_SPAN, size);
+	return [clamp(highAgain - RING_MIN_SPAN, size), highAgain];
+}
+
+function coreBounds(core: readonly TileCoord[], width: number, height: number): RingBounds {
+	const xs = core.map((t) => t.x);
+	const ys = core.map((t) => t.y);
+	const [westX, eastX] = widenAxis(
+		xs.length === 0 ? 0 : Math.min(...xs),
+		xs.length === 0 ? 0 : Math.max(...xs),
+		width,
+	);
+	const [northY, southY] = widenAxis(
+		ys.length === 0 ? 0 : Math.min(...ys),
+		ys.length === 0 ? 0 : Math.max(...ys),
+		height,
+	);
+	return { westX, eastX, northY, southY };
+}
+
+/** Lines holding at least 3 existing wall tiles pull the sides onto them. */
+function snapToWalls(bounds: RingBounds, walls: readonly TileCoord[]): RingBounds {
+	if (walls.length === 0) return bounds;
+	const cx = Math.floor((bounds.westX + bounds.eastX) / 2);
+	const cy = Math.floor((bounds.northY + bounds.southY) / 2);
+	const snapped = { ...bounds };
+	const linesOf = (pick: (t: TileCoord) => number) => {
+		const counts = new Map<number, number>();
+		for (const tile of walls) counts.set(pick(tile), (counts.get(pick(tile)) ?? 0) + 1);
+		return [...counts]
+			.filter(([, count]) => count >= WALL_SNAP_MIN_TILES)
+			.map(([line]) => line)
+			.sort((a, b) => a - b);
+	};
+	let northSnapped = false;
+	for (const y of linesOf((t) => t.y)) {
+		if (y >= cy) snapped.southY = y;
+		else if (!northSnapped) {
+			snapped.northY = y;
+			northSnapped = true;
+		}
+	}
+	let westSnapped = false;
+	for (const x of linesOf((t) => t.x)) {
+		if (x >= cx) snapped.eastX = x;
+		else if (!westSnapped) {
+			snapped.westX = x;
+			westSnapped = true;
+		}
+	}
+	return snapped;
+}
+
+function gateSideToward(bounds: RingBounds, target: TileCoord): RingSide {
+	const dx = target.x - Math.floor((bounds.westX + bounds.eastX) / 2);
+	const dy = target.y - Math.floor((bounds.northY + bounds.southY) / 2);
+	if (Math.abs(dx) > Math.abs(dy)) return dx >= 0 ? "east" : "west";
+	return dy >= 0 ? "south" : "north";
+}
+
+/** Whether the side, other than the gate side, lies within the edge margin of the map border. */
+export function isEdgeSide(bounds: RingBounds, side: RingSide, width: number, height: number): boolean {
+	if (side === "north") return bounds.northY < RING_EDGE_MARGIN;
+	if (side === "south") return bounds.southY > height - 1 - RING_EDGE_MARGIN;
+	if (side === "west") return bounds.westX < RING_EDGE_MARGIN;
+	return bounds.eastX > width - 1 - RING_EDGE_MARGIN;
+}
+
+function moveEdgeSides(bounds: RingBounds, gateSide: RingSide, width: number, height: number): RingBounds {
+	const moved = { ...bounds };
+	for (const side of CLOCKWISE_SIDES) {
+		if (side === gateSide || !isEdgeSide(bounds, side, width, height)) continue;
+		if (side === "north") moved.northY = 0;
+		else if (side === "south") moved.southY = height - 1;
+		else if (side === "west") moved.westX = 0;
+		else moved.eastX = width - 1;
+	}
+	return moved;
+}
+
+/** The tiles the gate's footprint covers and the tiles kept clear in front of and behind it. */
+export function gateClearanceTiles(anchor: TileCoord, gateAxis: number): TileCoord[] {
+	const tiles: TileCoord[] = [];
+	for (const tile of gateFootprintTiles(anchor, gateAxis)) {
+		if (gateAxis === GATE_AXIS_HORIZONTAL) {
+			for (let d = -GATE_CLEARANCE_DEPTH; d <= GATE_CLEARANCE_DEPTH; d++)
+				tiles.push({ x: tile.x, y: tile.y + d });
+		} else if (gateAxis === GATE_AXIS_VERTICAL) {
+			for (let d = -GATE_CLEARANCE_DEPTH; d <= GATE_CLEARANCE_DEPTH; d++)
+				tiles.push({ x: tile.x + d, y: tile.y });
+		} else {
+			for (let dy = -1; dy <= 1; dy++)
+				for (let dx = -1; dx <= 1; dx++) tiles.push({ x: tile.x + dx, y: tile.y + dy });
+		}
+	}
+	return tiles;
+}
+
+function gateAnchorOn(
+	bounds: RingBounds,
+	side: RingSide,
+	ownTiles: ReadonlySet<string>,
+): { anchor: TileCoord; axis: number } {
+	const horizontal = side === "north" || side === "south";
+	const axis = horizontal ? GATE_AXIS_HORIZONTAL : GATE_AXIS_VERTICAL;
+	const at = (coordinate: number): TileCoord => {
+		if (side === "north") return { x: coordinate, y: bounds.northY };
+		if (side === "south") return { x: coordinate, y: bounds.southY };
+		if (side === "east") return { x: bounds.eastX, y: coordinate };
+		return { x: bounds.westX, y: coordinate };
+	};
+	const middle = horizontal
+		? Math.floor((bounds.westX + bounds.eastX) / 2)
+		: Math.floor((bounds.northY + bounds.southY) / 2);
+	if (ownTiles.size === 0) return { anchor: at(middle), axis };
+	const hitsOwn = (tiles: readonly TileCoord[]) => tiles.some((t) => ownTiles.has(wallTileKeyAt(t.x, t.y)));
+	const tests = [
+		(anchor: TileCoord) => !hitsOwn(gateClearanceTiles(anchor, axis)),
+		(anchor: TileCoord) => !hitsOwn(gateFootprintTiles(anchor, axis)),
+	];
+	const lo = (horizontal ? bounds.westX : bounds.northY) + 2;
+	const hi = (horizontal ? bounds.eastX : bounds.southY) - 2;
+	for (const passes of tests) {
+		if (passes(at(middle))) return { anchor: at(middle), axis };
+		for (let f = 0; f <= hi - lo; f++) {
+			for (const coordinate of [middle - f, middle + f]) {
+				if (coordinate < lo || coordinate > hi) continue;
+				if (passes(at(coordinate))) return { anchor: at(coordinate), axis };
+			}
+		}
+	}
+	return { anchor: at(middle), axis };
+}
+
+const OPENING_CORNER: Readonly<Record<RingSide, number>> = { north: 0, east: 1, south: 2, west: 3 };
+
+function wallPlacementsOf(bounds: RingBounds, gateSide: RingSide): WallPlacement[] {
+	const { westX, eastX, northY, southY } = bounds;
+	const corners: TileCoord[] = [
+		{ x: westX, y: northY },
+		{ x: eastX, y: northY },
+		{ x: eastX, y: southY },
+		{ x: westX, y: southY },
+	];
+	const tiles: TileCoord[] = [];
+	const start = OPENING_CORNER[gateSide];
+	for (let s = 0; s < 4; s++) {
+		const from = corners[(start + s) % 4];
+		const to = corners[(start + s + 1) % 4];
+		for (const tile of wallLineTiles(from, to)) {
+			const last = tiles[tiles.length - 1];
+			if (last !== undefined && last.x === tile.x && last.y === tile.y) continue;
+			tiles.push(tile);
+		}
+	}
+	const seen = new Set<string>();
+	const unique = tiles.filter((tile) => {
+		const key = wallTileKeyAt(tile.x, tile.y);
+		if (seen.has(key)) return false;
+		seen.add(key);
+		return true;
+	});
+	return unique.map((tile, i) => ({ tile, axis: wallLineAxisAt(unique, i) }));
+}
+
+function towerSpot(bounds: RingBounds, side: RingSide): TileCoord {
+	if (side === "south") return { x: bounds.westX + 1, y: bounds.southY - 1 };
+	if (side === "north") return { x: bounds.westX + 1, y: bounds.northY + 1 };
+	if (side === "east") return { x: bounds.eastX - 1, y: bounds.northY + 1 };
+	return { x: bounds.westX + 1, y: bounds.northY + 1 };
+}
+
+const OPPOSITE: Readonly<Record<RingSide, RingSide>> = {
+	north: "south",
+	south: "north",
+	east: "west",
+	west: "east",
+};
+
+export function planWallRing(
+	core: readonly TileCoord[],
+	target: TileCoord,
+	width: number,
+	height: number,
+	existingWalls: readonly TileCoord[] = [],
+	ownBuildingTileKeys: ReadonlySet<string> = new Set(),
+): WallRingPlan {
+	const snapped = snapToWalls(coreBounds(core, width, height), existingWalls);
+	const gateSide = gateSideToward(snapped, target);
+	const bounds = moveEdgeSides(snapped, gateSide, width, height);
+	const gate = gateAnchorOn(bounds, gateSide, ownBuildingTileKeys);
+	return {
+		wallPlacements: wallPlacementsOf(bounds, gateSide),
+		gateAnchor: gate.anchor,
+		gateAxis: gate.axis,
+		towerTiles: [towerSpot(bounds, gateSide), towerSpot(bounds, OPPOSITE[gateSide])],
+		bounds,
+		gateSide,
+	};
+}
+
+/** Whether the tile lies on the line of the side. */
+export function isOnSideLine(bounds: RingBounds, side: RingSide, tile: TileCoord): boolean {
+	if (side === "north") return tile.y === bounds.northY;
+	if (side === "south") return tile.y === bounds.southY;
+	if (side === "east") return tile.x === bounds.eastX;
+	return tile.x === bounds.westX;
+}
+
+/** The four sides clockwise, starting at the given one. */
+export function sidesClockwiseFrom(side: RingSide): RingSide[] {
+	const at = CLOCKWISE_SIDES.indexOf(side);
+	return [0, 1, 2, 3].map((i) => CLOCKWISE_SIDES[(at + i) % 4]);
+}

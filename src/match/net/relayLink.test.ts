@@ -197,7 +197,7 @@ describe("relay address and ticket", () => {
 });
 
 describe("startRelayReconnector", () => {
-	it("spaces attempts 1, 2, 4, then 5 seconds and resets when the wait ends", async () => {
+	it("spaces attempts 1, 2, 4, then 5 seconds (less a share of up to a fifth drawn at random) and resets when the wait ends", async () => {
 		const status = { waitingReconnect: true, haltReason: undefined as string | undefined };
 		const session: ReconnectableSession = {
 			getStatus: () => status,
@@ -213,6 +213,7 @@ describe("startRelayReconnector", () => {
 			url: () => "ws://relay",
 			clientId: () => "c1",
 			displayName: () => "  ",
+			random: () => 0,
 		});
 		const attemptTimes: number[] = [];
 		let seen = 0;

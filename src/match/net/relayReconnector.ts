@@ -33,6 +33,8 @@ export interface RelayReconnectorOptions {
 	readonly clientId: () => string;
 	readonly displayName: () => string;
 	readonly nowMs?: () => number;
+	/** The draw that shortens each wait a little, so that seats dropped together come back apart. */
+	readonly random?: () => number;
 }
 
 export function startRelayReconnector(options: RelayReconnectorOptions): { stop(): void } {
@@ -44,6 +46,7 @@ export function startRelayReconnector(options: RelayReconnectorOptions): { stop(
 	const backoff = createReconnectBackoff({
 		baseMs: RECONNECT_BACKOFF_BASE_MS,
 		maxMs: RECONNECT_BACKOFF_MAX_MS,
+		...(options.random === undefined ? {} : { random: options.random }),
 	});
 	let nextAttemptAt = 0;
 	let current: RelayLink | undefined;

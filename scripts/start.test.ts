@@ -47,7 +47,7 @@ describe("npm start", () => {
 			expect(me.status).toBe(401);
 			// the page's build settings name the accounts server this start started
 			const settings = await (
-				await fetch(`http://127.0.0.1:${pagePort}/src/accounts/api/accountsApiBase.ts`)
+				await fetch(`http://127.0.0.1:${pagePort}/src/services/accounts/accountsApiBase.ts`)
 			).text();
 			expect(settings).toContain(`"VITE_ACCOUNTS_API_BASE": "http://127.0.0.1:${accountsPort}"`);
 		} finally {

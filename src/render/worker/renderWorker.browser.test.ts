@@ -200,6 +200,7 @@ describe("render worker", () => {
 			const confirm = page.locator('[data-tutorial-target="build-placement-confirm"]');
 			await confirm.waitFor({ state: "visible" });
 			await saveShot(page, "render-worker-docked");
+			await waitForStillCamera(page); // docking the ghost may move the camera
 			const centre = { x: PHONE_PORTRAIT.width / 2, y: PHONE_PORTRAIT.height / 2 };
 			await drag(await context.newCDPSession(page), centre, sitePoint);
 			await expect.poll(() => confirm.isEnabled(), { timeout: 120_000 }).toBe(true);

@@ -112,14 +112,6 @@ export function registerSaveRoutes(app: TypedApp, { db, now }: AccountsContext):
 
 /** One saved slot of an account: read, written against its version, deleted to a tombstone. */
 function registerSaveSlotRoutes(app: TypedApp, { db, now }: Pick<AccountsContext, "db" | "now">): void {
-	const slotOf = async (accountId: string, kind: string, id: string) =>
-		(
-			await db.query<SlotRow & { data: string | null }>(
-				"select kind, id, version, deleted, label, updated_at, data from save_slots where account_id = $1 and kind = $2 and id = $3",
-				[accountId, kind, id],
-			)
-		)[0];
-
 	app.get(
 		"/saves/:kind/:id",
 		{

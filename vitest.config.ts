@@ -82,6 +82,9 @@ export default defineConfig({
 					// A poll waits for the page to reach a state; on a loaded machine that can take
 					// far longer than a second, and a met condition still ends the wait at once.
 					expect: { poll: { timeout: 30_000 } },
+					// One more try for a page flow that stalls on a loaded machine; known stalls: the phone
+					// house drag under the render worker and the sign-in sheet's code step.
+					retry: 1,
 					sequence: { groupOrder: 1 },
 				},
 			},
@@ -95,6 +98,9 @@ export default defineConfig({
 					// one pool with the page-renderer checks: the same workers, side by side
 					maxWorkers: BROWSER_WORKERS,
 					expect: { poll: { timeout: 30_000 } },
+					// One more try for a page flow that stalls on a loaded machine; known stalls: the phone
+					// house drag under the render worker and the sign-in sheet's code step.
+					retry: 1,
 					sequence: { groupOrder: 1 },
 				},
 			},

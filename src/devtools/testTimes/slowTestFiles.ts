@@ -8,8 +8,6 @@ export const SLOW_TEST_FILES: Readonly<Record<string, number>> = {
 	"src/lobby/screens/onlineMatches.browser.test.ts": 261,
 	"src/onboarding/learnTutorial.browser.test.ts": 207,
 	"src/editor/editorLibrary.browser.test.ts": 204,
-	"src/editor/editorDesktop.browser.test.ts": 80,
-	"src/editor/editorPhone.browser.test.ts": 70,
 	"src/community/challenges/challenges.browser.test.ts": 138,
 	"src/accounts/social/socialFriendsSaves.browser.test.ts": 129,
 	"src/devtools/menus/devTools.browser.test.ts": 128,

@@ -6,21 +6,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { signedInStorage, useAccountsServer } from "../../devtools/browser/accountsServer";
-import {
-	asPlayedMainFlow,
-	openPage,
-	PHONE_PORTRAIT,
-	useBrowser,
-	waitForFrames,
-} from "../../devtools/browser/browserHarness";
+import { openPage, PHONE_PORTRAIT, useBrowser, waitForFrames } from "../../devtools/browser/browserHarness";
 import { smallHitTargets } from "../../devtools/browser/hitTargets";
 import { callHook, openApp, type PagePoint, waitForTestHooks } from "../../devtools/browser/matchPage";
 import { pageSavedGamesStore } from "../../devtools/browser/pageSavedGames";
 import { useRelay } from "../../devtools/browser/testRelay";
 import { replayFileText } from "../testing/replayImport";
 
-const browser = useBrowser();
-asPlayedMainFlow("leaves none on the action preview");
+const browser = useBrowser({ mainFlow: "leaves none on the action preview" });
 const server = useAccountsServer();
 const relay = useRelay();
 

@@ -49,6 +49,17 @@ const RENDER_WORKER_FLOWS = [
 ];
 // A page keeps about two cores busy (its renderer and the software GPU).
 const BROWSER_WORKERS = Math.max(1, Math.floor(availableParallelism() / 2));
+/** What the page-renderer and the render-worker browser projects share. */
+const BROWSER_POOL = {
+	maxWorkers: BROWSER_WORKERS,
+	// A poll waits for the page to reach a state; on a loaded machine that can take
+	// far longer than a second, and a met condition still ends the wait at once.
+	expect: { poll: { timeout: 30_000 } },
+	// One more try for a page flow that stalls on a loaded machine; known stalls: the phone
+	// house drag under the render worker and the sign-in sheet's code step.
+	retry: 1,
+	sequence: { groupOrder: 1 },
+};
 
 export default defineConfig({
 	esbuild: { jsx: "automatic", jsxImportSource: "preact" },
@@ -78,14 +89,7 @@ export default defineConfig({
 				test: {
 					name: "browser",
 					include: BROWSER_CHECKS,
-					maxWorkers: BROWSER_WORKERS,
-					// A poll waits for the page to reach a state; on a loaded machine that can take
-					// far longer than a second, and a met condition still ends the wait at once.
-					expect: { poll: { timeout: 30_000 } },
-					// One more try for a page flow that stalls on a loaded machine; known stalls: the phone
-					// house drag under the render worker and the sign-in sheet's code step.
-					retry: 1,
-					sequence: { groupOrder: 1 },
+					...BROWSER_POOL,
 				},
 			},
 			{
@@ -96,12 +100,7 @@ export default defineConfig({
 					name: "as-played",
 					include: RENDER_WORKER_FLOWS,
 					// one pool with the page-renderer checks: the same workers, side by side
-					maxWorkers: BROWSER_WORKERS,
-					expect: { poll: { timeout: 30_000 } },
-					// One more try for a page flow that stalls on a loaded machine; known stalls: the phone
-					// house drag under the render worker and the sign-in sheet's code step.
-					retry: 1,
-					sequence: { groupOrder: 1 },
+					...BROWSER_POOL,
 				},
 			},
 		],

@@ -5,7 +5,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
-	asPlayedMainFlow,
 	DESKTOP,
 	PAGE_TIMEOUT_MS,
 	PHONE_PORTRAIT,
@@ -21,8 +20,7 @@ import {
 	snapshotUnit,
 } from "../devtools/browser/matchPage";
 
-const browser = useBrowser();
-asPlayedMainFlow("two touch taps in command mode");
+const browser = useBrowser({ mainFlow: "two touch taps in command mode" });
 
 /**
  * An own villager standing apart from other units and an explored tree on screen that it

@@ -3,17 +3,10 @@
 // counts its units arriving.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import {
-	asPlayedMainFlow,
-	DESKTOP,
-	PHONE_PORTRAIT,
-	saveShot,
-	useBrowser,
-} from "../devtools/browser/browserHarness";
+import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
 import { openApp, waitForTestHooks } from "../devtools/browser/matchPage";
 
-const browser = useBrowser();
-asPlayedMainFlow("runs the sandbox");
+const browser = useBrowser({ mainFlow: "runs the sandbox" });
 const DEVELOPER = { "kelmora.developerMode": "1" };
 
 interface Hooks {

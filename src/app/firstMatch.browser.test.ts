@@ -3,7 +3,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
-	asPlayedMainFlow,
 	colourStats,
 	DESKTOP,
 	type OpenedPage,
@@ -16,8 +15,7 @@ import { openApp, startQuickPlay, waitForTestHooks, waitForTurnsToPass } from ".
 import { DEFAULT_RELAY_URL } from "../match/net/relayUrl";
 import { LOCAL_ACCOUNTS_API } from "../services/accounts/accountsApiBase";
 
-const browser = useBrowser();
-asPlayedMainFlow("plays a match from the menu");
+const browser = useBrowser({ mainFlow: "plays a match from the menu" });
 // The simulation worker's script: "simWorker.ts" on the dev server, "simWorker-<hash>.js" in the build.
 const WORKER_SCRIPT = /\/simWorker[.-]/;
 

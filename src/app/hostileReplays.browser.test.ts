@@ -11,12 +11,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { asPlayedMainFlow, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
+import { PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
 import { openApp, waitForMenuSlide, waitForTestHooks } from "../devtools/browser/matchPage";
 import { generatedHostileFiles, type HostileFile, heldHostileFiles } from "../match/testing/hostileCorpus";
 
-const browser = useBrowser();
-asPlayedMainFlow("plays the spawn flood");
+const browser = useBrowser({ mainFlow: "plays the spawn flood" });
 
 /** The recorded turns of the corpus's spawn flood. */
 const FLOOD_TURNS = 40;

@@ -6,17 +6,10 @@
 // worker), back to the campaign.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import {
-	asPlayedMainFlow,
-	DESKTOP,
-	PHONE_PORTRAIT,
-	saveShot,
-	useBrowser,
-} from "../devtools/browser/browserHarness";
+import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
 import { openApp, surrenderThroughHud, waitForTestHooks } from "../devtools/browser/matchPage";
 
-const browser = useBrowser();
-asPlayedMainFlow("the campaign on a desktop");
+const browser = useBrowser({ mainFlow: "the campaign on a desktop" });
 
 const VIEWS = [
 	{ name: "phone", viewport: PHONE_PORTRAIT, touch: true },

@@ -6,14 +6,7 @@
 import { availableParallelism, loadavg } from "node:os";
 import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import {
-	asPlayedMainFlow,
-	DESKTOP,
-	openPage,
-	PHONE_PORTRAIT,
-	saveShot,
-	useBrowser,
-} from "../devtools/browser/browserHarness";
+import { DESKTOP, openPage, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
 import {
 	callHook,
 	currentTurn,
@@ -25,8 +18,7 @@ import {
 	waitForTurnsToPass,
 } from "../devtools/browser/matchPage";
 
-const browser = useBrowser();
-asPlayedMainFlow("a newcomer on the 'phone'");
+const browser = useBrowser({ mainFlow: "a newcomer on the 'phone'" });
 
 /** The page's clock, which starts when the page opens. */
 const pageSeconds = async (page: Page) => (await page.evaluate(() => performance.now())) / 1000;

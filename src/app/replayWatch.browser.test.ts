@@ -5,12 +5,11 @@
 // forward by its slider and back by its skip button, and the playback runs on from where it led.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { asPlayedMainFlow, DESKTOP, saveShot, useBrowser } from "../devtools/browser/browserHarness";
+import { DESKTOP, saveShot, useBrowser } from "../devtools/browser/browserHarness";
 import { currentTurn, openApp, waitForTestHooks, waitForTurnsToPass } from "../devtools/browser/matchPage";
 import { importReplay } from "./testing/replayImport";
 
-const browser = useBrowser();
-asPlayedMainFlow("plays it back from the replays screen");
+const browser = useBrowser({ mainFlow: "plays it back from the replays screen" });
 
 const RECORDED_TURNS = 400;
 /** The scrubber's skip: 30 s of match clock. */

@@ -9,7 +9,6 @@ import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
 	asPlayedCases,
-	asPlayedMainFlow,
 	DESKTOP,
 	type OpenedPage,
 	PHONE_PORTRAIT,
@@ -18,8 +17,7 @@ import {
 } from "../devtools/browser/browserHarness";
 import { openApp } from "../devtools/browser/matchPage";
 
-const browser = useBrowser();
-asPlayedMainFlow("on a phone > saves a mission");
+const browser = useBrowser({ mainFlow: "on a phone > saves a mission" });
 const LIBRARY_KEY = "kelmora.scenarioLibrary.v1";
 const SCENE_NAME = "Ford mission";
 const REGION_COLOUR = [0xe8, 0xb8, 0x4a] as const;

@@ -4,7 +4,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
-	asPlayedMainFlow,
 	DESKTOP,
 	PAGE_TIMEOUT_MS,
 	PHONE_PORTRAIT,
@@ -14,8 +13,7 @@ import {
 } from "../devtools/browser/browserHarness";
 import { openPausedMatch, returningPlayer } from "../devtools/browser/matchPage";
 
-const browser = useBrowser();
-asPlayedMainFlow("hud-phone-ru");
+const browser = useBrowser({ mainFlow: "hud-phone-ru" });
 
 interface Economy {
 	wood: number;

@@ -4,7 +4,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
-	asPlayedMainFlow,
 	DESKTOP,
 	PAGE_TIMEOUT_MS,
 	PHONE_PORTRAIT,
@@ -13,8 +12,7 @@ import {
 } from "../devtools/browser/browserHarness";
 import { openPausedMatch } from "../devtools/browser/matchPage";
 
-const browser = useBrowser();
-asPlayedMainFlow("hud-panels-menu-phone");
+const browser = useBrowser({ mainFlow: "hud-panels-menu-phone" });
 
 interface Hooks {
 	queryUnitIds(playerId: number, unitDefId?: string): number[];

@@ -6,7 +6,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { controlFaults, measureControls } from "../app/testing/controlBoxes";
-import { asPlayedMainFlow, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
+import { PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
 import {
 	openApp,
 	openPausedMatch,
@@ -15,8 +15,7 @@ import {
 	waitForTestHooks,
 } from "../devtools/browser/matchPage";
 
-const browser = useBrowser();
-asPlayedMainFlow("match HUD in en");
+const browser = useBrowser({ mainFlow: "match HUD in en" });
 
 type Hooks = {
 	queryUnitIds(playerId: number, unitDefId?: string): number[];

@@ -5,17 +5,10 @@
 // briefing.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import {
-	asPlayedMainFlow,
-	DESKTOP,
-	PHONE_PORTRAIT,
-	saveShot,
-	useBrowser,
-} from "../devtools/browser/browserHarness";
+import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
 import { currentTurn, openApp, waitForTestHooks, waitForTurnsToPass } from "../devtools/browser/matchPage";
 
-const browser = useBrowser();
-asPlayedMainFlow("a phone's first quick play");
+const browser = useBrowser({ mainFlow: "a phone's first quick play" });
 const CHECK_TIMEOUT_MS = 600_000;
 
 const cardKey = (page: Page) =>

@@ -15,18 +15,13 @@ import {
 } from "../../../server/accounts/testing/accountsTestKit";
 import { type RunningRelay, startRelay } from "../../../server/relay/relayServer";
 import { replayFileText } from "../../app/testing/replayImport";
-import {
-	asPlayedMainFlow,
-	DESKTOP,
-	PHONE_PORTRAIT,
-	saveShot,
-	useBrowser,
-} from "../../devtools/browser/browserHarness";
+import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../../devtools/browser/browserHarness";
 import { openApp, waitForTestHooks } from "../../devtools/browser/matchPage";
 import { rawDocument } from "../../maps/scenario/documentFixture";
 
-const browser = useBrowser();
-asPlayedMainFlow("the account home at 390×844 by touch > shows a replay shared by link");
+const browser = useBrowser({
+	mainFlow: "the account home at 390×844 by touch > shows a replay shared by link",
+});
 let kit: AccountsTestKit;
 let apiUrl = "";
 let relay: RunningRelay;

@@ -4,32 +4,18 @@
 // chapter tabs, a lobby room on a relay, the settings and saved-games drawers. No control
 // may have a hit area under 44 px; each screen prints its count and the controls under it.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type RunningRelay, startRelay } from "../../../server/relay/relayServer";
+import { describe, expect, it } from "vitest";
 import { signedInStorage, useAccountsServer } from "../../devtools/browser/accountsServer";
-import {
-	asPlayedMainFlow,
-	openPage,
-	PHONE_PORTRAIT,
-	useBrowser,
-	waitForFrames,
-} from "../../devtools/browser/browserHarness";
+import { openPage, PHONE_PORTRAIT, useBrowser, waitForFrames } from "../../devtools/browser/browserHarness";
 import { smallHitTargets } from "../../devtools/browser/hitTargets";
 import { callHook, openApp, type PagePoint, waitForTestHooks } from "../../devtools/browser/matchPage";
 import { pageSavedGamesStore } from "../../devtools/browser/pageSavedGames";
+import { useRelay } from "../../devtools/browser/testRelay";
 import { replayFileText } from "../testing/replayImport";
 
-const browser = useBrowser();
-asPlayedMainFlow("leaves none on the action preview");
+const browser = useBrowser({ mainFlow: "leaves none on the action preview" });
 const server = useAccountsServer();
-let relay: RunningRelay;
-
-beforeAll(async () => {
-	relay = await startRelay({ host: "127.0.0.1", port: 0 });
-});
-afterAll(async () => {
-	await relay?.stop();
-});
+const relay = useRelay();
 
 const menu = (page: Page) => page.locator("[data-home-menu]");
 
@@ -117,7 +103,7 @@ describe("hit targets at 390×844 by touch", () => {
 		const found = new Map<string, string[]>();
 		const { context, page } = await openPage(
 			browser(),
-			`/?testHooks&installGuide=ios&relay=${encodeURIComponent(relay.url)}`,
+			`/?testHooks&installGuide=ios&relay=${encodeURIComponent(relay().url)}`,
 			{
 				viewport: PHONE_PORTRAIT,
 				touch: true,

@@ -4,13 +4,7 @@
 // the watched one left through its exit button.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import {
-	asPlayedMainFlow,
-	DESKTOP,
-	PHONE_PORTRAIT,
-	saveShot,
-	useBrowser,
-} from "../../devtools/browser/browserHarness";
+import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../../devtools/browser/browserHarness";
 import {
 	openApp,
 	waitForMenuSlide,
@@ -19,8 +13,7 @@ import {
 } from "../../devtools/browser/matchPage";
 import { importReplay } from "../testing/replayImport";
 
-const browser = useBrowser();
-asPlayedMainFlow("a custom game of four computer seats");
+const browser = useBrowser({ mainFlow: "a custom game of four computer seats" });
 
 const VIEWS = [
 	{ name: "phone", viewport: PHONE_PORTRAIT, touch: true },

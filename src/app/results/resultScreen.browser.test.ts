@@ -4,7 +4,6 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import {
-	asPlayedMainFlow,
 	DESKTOP,
 	PHONE_PORTRAIT,
 	saveShot,
@@ -29,8 +28,7 @@ import { createStatsSampler } from "./statsSampler";
 import { chartLegendLabel } from "./summaryBlock";
 import { CHART_HEIGHT, CHART_WIDTH, chartPaths } from "./summaryChart";
 
-const browser = useBrowser();
-asPlayedMainFlow("the result screen on the 'phone'");
+const browser = useBrowser({ mainFlow: "the result screen on the 'phone'" });
 beforeAll(() => {
 	setLanguage("en");
 });

@@ -7,7 +7,6 @@ import { describe, expect, it } from "vitest";
 import { CHALLENGE_SCHEDULE_FILE } from "../../../server/accounts/testing/challengeUploads";
 import { signedInStorage, useAccountsServer } from "../../devtools/browser/accountsServer";
 import {
-	asPlayedMainFlow,
 	DESKTOP,
 	PHONE_PORTRAIT,
 	saveShot,
@@ -16,8 +15,7 @@ import {
 } from "../../devtools/browser/browserHarness";
 import { openApp } from "../../devtools/browser/matchPage";
 
-const browser = useBrowser();
-asPlayedMainFlow("on the 'phone' and reports");
+const browser = useBrowser({ mainFlow: "on the 'phone' and reports" });
 const server = useAccountsServer({ challengeScheduleFile: CHALLENGE_SCHEDULE_FILE });
 
 const VIEWS = [

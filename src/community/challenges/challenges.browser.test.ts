@@ -24,7 +24,6 @@ import {
 	uploadChallengeWin,
 } from "../../../server/accounts/testing/challengeUploads";
 import {
-	asPlayedMainFlow,
 	DESKTOP,
 	PAGE_TIMEOUT_MS,
 	PHONE_PORTRAIT,
@@ -41,8 +40,7 @@ const OWN_ROW_CHECK_TIMEOUT_MS = 200_000;
 /** The machine is shared: a screen's answer may take a while. */
 const POLL = { timeout: 60_000, interval: 250 };
 
-const browser = useBrowser();
-asPlayedMainFlow("on the 'phone' > plays the week's match");
+const browser = useBrowser({ mainFlow: "on the 'phone' > plays the week's match" });
 let db: Db;
 let kit: AccountsTestKit;
 let apiUrl = "";

@@ -8,18 +8,11 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { SignedIn } from "../../../server/accounts/testing/accountsTestKit";
 import { signedInStorage, useAccountsServer } from "../../devtools/browser/accountsServer";
-import {
-	asPlayedMainFlow,
-	DESKTOP,
-	PHONE_PORTRAIT,
-	saveShot,
-	useBrowser,
-} from "../../devtools/browser/browserHarness";
+import { DESKTOP, PHONE_PORTRAIT, saveShot, useBrowser } from "../../devtools/browser/browserHarness";
 import { openApp } from "../../devtools/browser/matchPage";
 import { rawDocument } from "../../maps/scenario/documentFixture";
 
-const browser = useBrowser();
-asPlayedMainFlow("390×844 by touch > opens the seal after a first match");
+const browser = useBrowser({ mainFlow: "390×844 by touch > opens the seal after a first match" });
 const server = useAccountsServer();
 
 async function api(path: string, init: { method?: string; token?: string; body?: unknown } = {}) {

@@ -35,8 +35,13 @@ export async function launchBrowser(): Promise<Browser> {
 	return chromium.launch({ executablePath: inject("chromiumPath"), args: CHROMIUM_ARGS });
 }
 
-/** The test file's browser: launched before its first test, closed after its last. */
-export function useBrowser(): () => Browser {
+/**
+ * The test file's browser: launched before its first test, closed after its last. `mainFlow`
+ * names the file's main flow: in the render-worker project only the cases whose full name
+ * (suites and case) holds it run; the page-renderer project runs every case.
+ */
+export function useBrowser(options: { readonly mainFlow?: string } = {}): () => Browser {
+	if (options.mainFlow !== undefined) onlyMainFlowInWorker(options.mainFlow);
 	let browser: Browser | undefined;
 	beforeAll(async () => {
 		browser = await launchBrowser();
@@ -115,11 +120,8 @@ export function drawsInRenderWorker(): boolean {
 	return inject("renderWorker") === true;
 }
 
-/**
- * Names the calling file's main flow: in the render-worker project only the cases whose full
- * name (suites and case) holds `name` run; the page-renderer project runs every case.
- */
-export function asPlayedMainFlow(name: string): void {
+/** In the render-worker project, skips the cases whose full name does not hold `name`. */
+function onlyMainFlowInWorker(name: string): void {
 	if (!drawsInRenderWorker()) return;
 	// A name that matches none of the cases reached would skip them all unseen.
 	let reached = false;
@@ -130,7 +132,7 @@ export function asPlayedMainFlow(name: string): void {
 		else context.skip();
 	});
 	afterAll(() => {
-		if (reached && !found) throw new Error(`asPlayedMainFlow: no case of this file is named "${name}"`);
+		if (reached && !found) throw new Error(`useBrowser: no case of this file is named "${name}"`);
 	});
 }
 

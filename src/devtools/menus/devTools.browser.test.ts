@@ -7,7 +7,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
-	asPlayedMainFlow,
 	colourStats,
 	DESKTOP,
 	PHONE_PORTRAIT,
@@ -19,8 +18,7 @@ import { openApp } from "../browser/matchPage";
 import { SAMPLE_SHOTS } from "../shots/sampleShots";
 import type { ShotCensusEntry } from "../shots/shotCensus";
 
-const browser = useBrowser();
-asPlayedMainFlow("a paused shot match");
+const browser = useBrowser({ mainFlow: "a paused shot match" });
 
 // A tap on a phone, a mouse click on a desktop; both wait until nothing covers the target.
 async function press(page: Page, selector: string): Promise<void> {

@@ -8,7 +8,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
-	asPlayedMainFlow,
 	DESKTOP,
 	drawsInRenderWorker,
 	type OpenedPage,
@@ -26,8 +25,7 @@ import {
 } from "../../devtools/browser/matchPage";
 import { useRelay } from "../../devtools/browser/testRelay";
 
-const browser = useBrowser();
-asPlayedMainFlow("from the multiplayer screen to the result");
+const browser = useBrowser({ mainFlow: "from the multiplayer screen to the result" });
 const relay = useRelay();
 
 type Hashes = readonly (readonly [number, string])[];

@@ -6,7 +6,6 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
 	asPlayedCases,
-	asPlayedMainFlow,
 	type OpenedPage,
 	PHONE_AND_DESKTOP,
 	saveShot,
@@ -19,8 +18,7 @@ import {
 	waitForTestHooks,
 } from "../../devtools/browser/matchPage";
 
-const browser = useBrowser();
-asPlayedMainFlow("help on the 'phone' > opens over a match");
+const browser = useBrowser({ mainFlow: "help on the 'phone' > opens over a match" });
 
 const CHAPTERS = ["basics", "combat", "buildings", "units", "wildlife", "controls", "tips"];
 const DOCUMENT = "[data-help-document]";

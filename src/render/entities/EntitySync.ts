@@ -22,15 +22,6 @@ import type {
 import { opaqueScreenRect } from "./opaqueScreenRect";
 import { destroyResourceStore } from "./resourceSync";
 
-// The types stay importable from here, where the sync is made.
-export type {
-	EntityRenderContext,
-	EntitySync,
-	EntitySyncApp,
-	EntitySyncOptions,
-	EntitySyncScene,
-} from "./entitySyncTypes";
-
 export function createEntitySync(
 	app: EntitySyncApp,
 	scene: EntitySyncScene,

@@ -47,7 +47,6 @@ const tinted = (valid: boolean, fillAlpha: number, strokeAlpha: number): Footpri
 	strokeWidth: 2,
 });
 
-/** Palisade pieces always use the first age's art; stone pieces age 3 from age 3 on, else age 2. */
 interface WallSlot {
 	readonly holder: Container;
 	readonly sprite: Sprite;

@@ -20,7 +20,7 @@ import { bootstrapScenarioMatch } from "../../match/scenarioBootstrap";
 import { createMemoryKeyValue } from "../../match/testing/memoryKeyValue";
 import { useTelemetryClient } from "../../platform/telemetry/telemetry";
 import type { TelemetryClient } from "../../platform/telemetry/telemetryClient";
-import type { EntitySyncOptions } from "../../render/entities/EntitySync";
+import type { EntitySyncOptions } from "../../render/entities/entitySyncTypes";
 import type { RenderWatchdogOptions } from "../../render/world/health/renderWatchdog";
 import type { SimState } from "../../sim/core/state";
 import { computeStateChecksum } from "../../sim/turn/checksum";

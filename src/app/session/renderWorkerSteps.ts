@@ -10,7 +10,8 @@ import { createReplicaCollector } from "../../match/worker/replica";
 import { addDiagEntry } from "../../platform/telemetry/diagRecord";
 import { logFault } from "../../platform/telemetry/faults";
 import { getMatchTelemetryMode } from "../../platform/telemetry/matchTelemetry";
-import { createEntitySync, type EntitySync } from "../../render/entities/EntitySync";
+import { createEntitySync } from "../../render/entities/EntitySync";
+import type { EntitySync } from "../../render/entities/entitySyncTypes";
 import { type RenderWorkerBridge, startRenderWorker } from "../../render/worker/renderWorkerBridge";
 import {
 	composeRenderWorkerFailureReason,

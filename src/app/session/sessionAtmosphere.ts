@@ -3,7 +3,7 @@
 import { createMatchAtmosphere } from "../../render/atmosphere/matchEffects";
 import type { UnitSpawnEvent } from "../../render/atmosphere/spawnBeam";
 import type { SiegeImpactEvent } from "../../render/effects/fireEventBridge";
-import type { EntitySync } from "../../render/entities/EntitySync";
+import type { EntitySync } from "../../render/entities/entitySyncTypes";
 import { withReadOnlyQueries } from "../../sim/core/world";
 import type { FrameAtmosphere } from "./frameLoop";
 import type { MatchSession } from "./matchSession";

@@ -7,12 +7,8 @@ import type { ViewSource } from "../../platform/audio/AudioEngine";
 import { withReadOnlyQueries } from "../../sim/core/world";
 import type { WorldAtlas } from "../art/worldArt";
 import type { VfxApp } from "../effects/vfxKit";
-import {
-	createEntitySync,
-	type EntitySync,
-	type EntitySyncOptions,
-	type EntitySyncScene,
-} from "../entities/EntitySync";
+import { createEntitySync } from "../entities/EntitySync";
+import type { EntitySync, EntitySyncOptions, EntitySyncScene } from "../entities/entitySyncTypes";
 import type { WorldCamera } from "../world/camera/WorldCamera";
 import { type Atmosphere, createAtmosphere } from "./Atmosphere";
 import type { AtmosphereScene } from "./atmosphereContext";

@@ -6,7 +6,8 @@ import { createUnionFogView } from "../../match/unionFogView";
 import type { SimState } from "../../sim/core/state";
 import { readWorldInternals } from "../../sim/core/world";
 import { computeFullStateHash } from "../../sim/turn/checksum";
-import { createEntitySync, type EntitySync } from "./EntitySync";
+import { createEntitySync } from "./EntitySync";
+import type { EntitySync } from "./entitySyncTypes";
 import {
 	createFakeApp,
 	createFakeScene,

@@ -9,7 +9,7 @@ import {
 	type EntityRectSource,
 	setEntityRectSource,
 } from "../picking/entityRectSource";
-import { stepDeathFades } from "./deathFades";
+import { type DeathFadeParts, stepDeathFades } from "./deathFades";
 import { forgetClockedFacts, syncEntityFrame } from "./entityFrame";
 import { createEntitySyncParts, type EntitySyncParts } from "./entitySyncParts";
 import type {
@@ -22,15 +22,6 @@ import type {
 import { opaqueScreenRect } from "./opaqueScreenRect";
 import { destroyResourceStore } from "./resourceSync";
 
-// The types stay importable from here, where the sync is made.
-export type {
-	EntityRenderContext,
-	EntitySync,
-	EntitySyncApp,
-	EntitySyncOptions,
-	EntitySyncScene,
-} from "./entitySyncTypes";
-
 export function createEntitySync(
 	app: EntitySyncApp,
 	scene: EntitySyncScene,
@@ -41,18 +32,16 @@ export function createEntitySync(
 	const { unitVisuals, buildingVisuals, resources, vfx } = parts;
 	const rectSource = entityRectSource(parts);
 	setEntityRectSource(rectSource);
+	const fadeParts: DeathFadeParts = {
+		unitVisuals,
+		buildingVisuals,
+		content: scene.content,
+		positionLerp: parts.positionLerp,
+		feedback: vfx.feedback,
+	};
 	const runDeathFades = () => {
 		if (parts.multiplier() === 0) return;
-		stepDeathFades(
-			{
-				unitVisuals,
-				buildingVisuals,
-				content: scene.content,
-				positionLerp: parts.positionLerp,
-				feedback: vfx.feedback,
-			},
-			app.ticker,
-		);
+		stepDeathFades(fadeParts, app.ticker);
 	};
 	app.ticker.add(runDeathFades);
 	vfx.attachTicker(app);

@@ -106,10 +106,9 @@ function beginFrame(
 	// The unit sets are kept and refilled: none is made per frame.
 	const { newbornUnitIds, previousUnitIds } = parts;
 	newbornUnitIds.clear();
-	if (parts.unitsSeenBefore) for (const id of allUnits) if (!previousUnitIds.has(id)) newbornUnitIds.add(id);
+	if (parts.spawnEffects) for (const id of allUnits) if (!previousUnitIds.has(id)) newbornUnitIds.add(id);
 	previousUnitIds.clear();
 	for (const id of allUnits) previousUnitIds.add(id);
-	parts.unitsSeenBefore = true;
 	unitContext.targetPingLitIds = options.targetPing?.litIds() ?? new Set();
 	buildingContext.selectionPulse = parts.selectionPulse;
 	buildingContext.animationDeltaMs = animationDelta;

@@ -72,9 +72,8 @@ export interface EntitySyncParts {
 	readonly previousUnitIds: Set<EntityId>;
 	readonly newbornUnitIds: Set<EntityId>;
 	selectionPulse: number;
-	/** Off for the first frame, so units already on the map do not play their spawn. */
+	/** Off for the first frame, so units already on the map do not play their spawn (nor count as newborn). */
 	spawnEffects: boolean;
-	unitsSeenBefore: boolean;
 	/** The membership stamp of the entities the kept facts were worked out for. */
 	entityMembers: number;
 	rememberedIds: ReadonlySet<EntityId>;
@@ -187,7 +186,6 @@ export function createEntitySyncParts(
 		newbornUnitIds,
 		selectionPulse: 0,
 		spawnEffects: false,
-		unitsSeenBefore: false,
 		entityMembers: -1,
 		rememberedIds: new Set(),
 	};

@@ -2,7 +2,7 @@
 // atmosphere while the render worker draws: the calls that show something travel to the
 // worker, the rest do nothing. Command markers go without a colour; the worker picks it.
 import type { Atmosphere } from "../atmosphere/Atmosphere";
-import type { EntitySync } from "../entities/EntitySync";
+import type { EntitySync } from "../entities/entitySyncTypes";
 import type { RenderWorkerBridge } from "./renderWorkerBridge";
 
 type ProxyBridge = Pick<RenderWorkerBridge, "post" | "setIntroDoneHandler">;

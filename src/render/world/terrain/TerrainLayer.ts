@@ -28,8 +28,8 @@ import {
 	stepDisposals,
 } from "./terrainRaisedChunks";
 import { paintAllTiles, paintElevation, paintTile, setFoundationTiles } from "./terrainRepaint";
-import { updateChunkResidency } from "./terrainResidency";
-import { createTerrainScene, type TerrainScene, uncacheContainer } from "./terrainScene";
+import { type ResidencyHooks, updateChunkResidency } from "./terrainResidency";
+import { type Chunk, createTerrainScene, type TerrainScene, uncacheContainer } from "./terrainScene";
 import { buildPieces, placeTile } from "./terrainTileSprites";
 import { rebuildShoreField, stepWater } from "./terrainWaterSurface";
 
@@ -71,13 +71,14 @@ export function createTerrainLayer(
 		scene.tintContainer.addChild(chunk.tint);
 	}
 	rebuildShoreField(scene);
+	const chunkHooks = residencyHooks(scene);
 
 	return {
 		root: scene.outer,
 		terrainTileCount: tiles.length,
 		update(dtMs, viewport, zoom = 1) {
 			stepDisposals(scene);
-			if (viewport) updateResidency(scene, viewport, zoom);
+			if (viewport) updateResidency(scene, chunkHooks, viewport, zoom);
 			stepWater(scene, dtMs);
 		},
 		paintTile: (tx, ty) => paintTile(scene, tx, ty),
@@ -100,8 +101,26 @@ export function createTerrainLayer(
 	};
 }
 
+type ChunkHooks = Omit<ResidencyHooks<Chunk>, "rebakeStale">;
+
+/** The residency pass's chunk hooks but the view-bound rebake, made once per layer. */
+function residencyHooks(scene: TerrainScene): ChunkHooks {
+	return {
+		prepareBake: (chunk) => prepareBake(scene, chunk),
+		makeResident: (chunk) => makeResident(scene, chunk),
+		evict: (chunk) => evict(scene, chunk),
+		setOnScreen: (chunk, on) => setOnScreen(scene, chunk, on),
+		memoryBytes: (chunk) => chunkBytes(scene, chunk),
+	};
+}
+
 /** Picks the chunks near the view, bakes and evicts by the budget, and shows the ones in view. */
-function updateResidency(scene: TerrainScene, viewport: WorldViewport, zoom: number): void {
+function updateResidency(
+	scene: TerrainScene,
+	hooks: ChunkHooks,
+	viewport: WorldViewport,
+	zoom: number,
+): void {
 	scene.counter++;
 	applyZoom(scene, zoom);
 	const centre = { x: viewport.x + viewport.width / 2, y: viewport.y + viewport.height / 2 };
@@ -117,14 +136,7 @@ function updateResidency(scene: TerrainScene, viewport: WorldViewport, zoom: num
 			spareStepsPerFrame: VISUALS.terrainChunkPrewarmPerFrame,
 			budgetBytes: VISUALS.terrainChunkBudgetMb * MIB,
 		},
-		{
-			rebakeStale: (limit, sharper) => rebakeStale(scene, viewport, limit, sharper),
-			prepareBake: (chunk) => prepareBake(scene, chunk),
-			makeResident: (chunk) => makeResident(scene, chunk),
-			evict: (chunk) => evict(scene, chunk),
-			setOnScreen: (chunk, on) => setOnScreen(scene, chunk, on),
-			memoryBytes: (chunk) => chunkBytes(scene, chunk),
-		},
+		{ ...hooks, rebakeStale: (limit, sharper) => rebakeStale(scene, viewport, limit, sharper) },
 	);
 	scene.shadeAhead.retain((key) => scene.chunkByKey.get(key)?.nearFrame === scene.counter);
 	scene.updatedOnce = true;

@@ -97,12 +97,14 @@ export function placeDecals(scene: TerrainScene): void {
 	}
 }
 
+const NO_CHUNKS: ReadonlySet<Chunk> = new Set();
+
 /** Hides the decals on these tiles and shows the rest; gives the chunks whose drawing changed. */
-export function coverDecals(scene: TerrainScene, tileKeys: ReadonlySet<string>): Set<Chunk> {
-	const changed = new Set<Chunk>();
+export function coverDecals(scene: TerrainScene, tileKeys: ReadonlySet<string>): ReadonlySet<Chunk> {
 	const key = [...tileKeys].sort().join(",");
-	if (key === scene.lastCoverKey) return changed;
+	if (key === scene.lastCoverKey) return NO_CHUNKS;
 	scene.lastCoverKey = key;
+	const changed = new Set<Chunk>();
 	for (const decal of scene.decals) {
 		const covered = tileKeys.has(decal.tileKey);
 		if (covered === decal.covered) continue;

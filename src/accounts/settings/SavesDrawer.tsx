@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { type SavedGameEntry, savedGamesStore } from "../../match/saves/savedGameStore";
 import { getAppEnvironment } from "../../services/accounts/appEnvironment";
 import { translate } from "../../text/translate";
-import { type CloudSlotRecord, fetchCloudSave } from "../api/cloudSync/cloudSyncEngine";
+import { type CloudSlotRecord, fetchCloudSave } from "../api/cloudSync/cloudSlots";
 import {
 	type CloudSyncBadges,
 	readCloudSyncBadges,

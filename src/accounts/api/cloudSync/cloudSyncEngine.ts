@@ -30,15 +30,6 @@ import {
 	writeSettings,
 } from "./syncedSettings";
 
-export type {
-	CloudSlotRecord,
-	CloudSyncResult,
-	ConflictAnswer,
-	ConflictResolver,
-	SaveConflict,
-} from "./cloudSlots";
-export { fetchCloudSave, forkId } from "./cloudSlots";
-
 export interface CloudSyncEngine {
 	/** Starts a run or joins the one in progress; null when signed out or the listing failed. Never rejects. */
 	sync(): Promise<CloudSyncResult | null>;

@@ -9,6 +9,7 @@ import { footprintCenterToScreen, worldToScreen } from "../render/world/camera/s
 import type { SimState } from "../sim/core/state";
 import { withReadOnlyQueries } from "../sim/core/world";
 import { getBuildingFootprint } from "../sim/map/footprint";
+import { playerAgeOf } from "../sim/map/fortifiedStats";
 import { positionToTile, type TileCoord } from "../sim/map/terrain";
 import { isGateDef, isWallDef } from "../sim/map/walls";
 import { type ChainGrid, chainGridFor, isChainBuilding, sameChainGrid } from "./chainGrid";
@@ -18,7 +19,7 @@ import type { MapActions } from "./mapActions";
 import { createPlacementConfirmButtons, HIDDEN_BUTTONS } from "./placementButtons";
 import { checkPlacementAt } from "./placementCheck";
 import { confirmDockedPlacement, confirmWallDraft, placementStoreOf } from "./placementCommands";
-import { createWallDraftView, type PlacementScene, playerAge } from "./placementDraftView";
+import { createWallDraftView, type PlacementScene } from "./placementDraftView";
 import type { PlacementGhost } from "./placementGhost";
 import { snapPixelToFootprint, tileCentreUnder } from "./placementPoint";
 import { previewGatePlacement, previewWallAtTile, previewWallLine } from "./placementPreviews";
@@ -138,7 +139,7 @@ function createDockedPreview(scene: PlacementScene, cursor: GameCursor | undefin
 			const footprint = getBuildingFootprint(state, defId);
 			const snapped = snapPixelToFootprint(point, footprint);
 			lastSnapped = worldToScreen(snapped.x, snapped.y);
-			ghost.updatePointer(snapped.x, snapped.y, valid, footprint, playerAge(state, player));
+			ghost.updatePointer(snapped.x, snapped.y, valid, footprint, playerAgeOf(state, player));
 			const centre = scene.contentPointToGlobal(footprintCenterToScreen(snapped.x, snapped.y, footprint));
 			setUpChainGrid(defId, positionToTile(snapped));
 			placeDockedConfirm(centre, valid);
@@ -147,7 +148,7 @@ function createDockedPreview(scene: PlacementScene, cursor: GameCursor | undefin
 			const state = scene.state();
 			const preview = previewGatePlacement(state, player, pointerTile(point), defId);
 			cursor?.setMode(preview.valid ? "build_ok" : "build_no");
-			ghost.updateGatePreview(preview, playerAge(state, player));
+			ghost.updateGatePreview(preview, playerAgeOf(state, player));
 			const centre = tileCentreUnder(point);
 			lastSnapped = worldToScreen(centre.x, centre.y);
 			const body = scene.contentPointToGlobal({ x: preview.bodyCenterX, y: preview.bodyCenterY });
@@ -172,7 +173,7 @@ function createDockedPreview(scene: PlacementScene, cursor: GameCursor | undefin
 function previewAtPointerTile(scene: PlacementScene, defId: string, world: PixelPoint) {
 	const state = scene.state();
 	const tile = pointerTile(world);
-	const age = playerAge(state, scene.player);
+	const age = playerAgeOf(state, scene.player);
 	if (isWallDef(defId))
 		scene.ghost.updateWallPreview(previewWallAtTile(state, scene.player, tile, defId), age);
 	else scene.ghost.updateGatePreview(previewGatePlacement(state, scene.player, tile, defId), age);
@@ -292,7 +293,8 @@ export function createPlacementController(options: PlacementControllerOptions): 
 		handleWallDragPreview(from, to) {
 			const defId = store.getPending();
 			const wallId = isWallDef(defId) && defId !== undefined ? defId : "wall";
-			ghost.updateWallPreview(previewWallLine(state(), player, from, to, wallId), playerAge(state(), player));
+			const sim = state();
+			ghost.updateWallPreview(previewWallLine(sim, player, from, to, wallId), playerAgeOf(sim, player));
 		},
 		handleWallDragClear: () => ghost.clearWallPreview(),
 		refreshViewportPlacement: refresh,

@@ -3,6 +3,7 @@
 import type { PixelPoint } from "../render/picking/pickShapes";
 import type { SimState } from "../sim/core/state";
 import { getBuildingFootprint } from "../sim/map/footprint";
+import { playerAgeOf } from "../sim/map/fortifiedStats";
 import { isWallDef } from "../sim/map/walls";
 import { chainGridLayout, type DraftHandle, WALL_DRAFT_LAYOUT, wallDraftHandles } from "./draftHandles";
 import type { MapActions } from "./mapActions";
@@ -38,8 +39,6 @@ export interface WallDraftView {
 	sync(): void;
 	press(arm: DraftArm): void;
 }
-
-export const playerAge = (state: SimState, player: number): number => state.players[player]?.age ?? 1;
 
 export function createWallDraftView(scene: PlacementScene, onCleared: () => void): WallDraftView {
 	const { store, ghost, buttons, player, mapActions, now } = scene;
@@ -90,7 +89,7 @@ export function createWallDraftView(scene: PlacementScene, onCleared: () => void
 		draftHandles = wallDraftHandles(draft, WALL_DRAFT_LAYOUT);
 		const wallId = isWallDef(defId) && defId !== undefined ? defId : "wall";
 		const pieces = previewWallDraft(state, player, draft, wallId);
-		ghost.updateWallPreview(pieces, playerAge(state, player));
+		ghost.updateWallPreview(pieces, playerAgeOf(state, player));
 		draftBuildable = pieces.some((piece) => piece.valid);
 	};
 

@@ -61,8 +61,6 @@ export interface PointerApp {
 	readonly canvas: EventTarget & Node;
 }
 
-export type { SpectatorPointerContext };
-
 /** The placement controller's callbacks, handed on to the placement gestures. */
 export type PlacementPointerCallbacks = Pick<
 	PlacementGestureOptions,

@@ -25,8 +25,6 @@ import { avatarProviderKind, buildSettingsView } from "./settingsView";
 import { useSettingsAccount } from "./useSettingsAccount";
 import { useSettingsLink } from "./useSettingsLink";
 
-export type { SettingsDrawerState, SettingsNav } from "./settingsLayers";
-
 export interface AccountSettingsDrawerProps {
 	readonly nav: SettingsNav;
 	readonly close: () => void;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLanguage } from "../../text/language";
-import type { CloudSlotRecord } from "../api/cloudSync/cloudSyncEngine";
+import type { CloudSlotRecord } from "../api/cloudSync/cloudSlots";
 import { buildCloudSavesRows, buildConflictView } from "./cloudSavesRows";
 
 beforeEach(() => setLanguage("en"));

@@ -4,7 +4,7 @@
 import { DEFAULT_MAP_PREVIEW } from "../../community/maps/catalogMapCard";
 import { turnsToClockMs } from "../../sim/match/matchClock";
 import { translate } from "../../text/translate";
-import type { CloudSlotRecord } from "../api/cloudSync/cloudSyncEngine";
+import type { CloudSlotRecord } from "../api/cloudSync/cloudSlots";
 import type { CloudSyncBadges } from "../api/cloudSync/cloudSyncRecord";
 import { formatDayAndTime } from "./syncTimes";
 

@@ -6,7 +6,7 @@ import { useSavedStorageBackend } from "../../match/saves/savedStorage";
 import type { AccountsClient } from "../../services/accounts/accountsClient";
 import { setLanguage } from "../../text/language";
 import { accountSelector } from "../../ui/kit/accountClasses";
-import type { ConflictAnswer, SaveConflict } from "../api/cloudSync/cloudSyncEngine";
+import type { ConflictAnswer, SaveConflict } from "../api/cloudSync/cloudSlots";
 import type { AccountsNav } from "../home/accountsNav";
 import type { SavesRow } from "./cloudSavesRows";
 import { SavedGamesDrawerView } from "./SavedGamesDrawerView";

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { savedStorageBackend } from "../../match/saves/savedStorage";
 import { translate } from "../../text/translate";
-import { type ConflictAnswer, fetchCloudSave, type SaveConflict } from "../api/cloudSync/cloudSyncEngine";
+import { type ConflictAnswer, fetchCloudSave, type SaveConflict } from "../api/cloudSync/cloudSlots";
 import { savedGamesList } from "../api/cloudSync/localSaveLists";
 import type { AccountsNav } from "../home/accountsNav";
 import { buildConflictView, type ConflictView } from "./cloudSavesRows";

@@ -201,11 +201,7 @@ export function createEcsDeltaCollector(world: World): { collect(): EcsDelta } {
 				}
 			}
 
-			const numbers: number[] = [];
-			const clears: number[] = [];
-			const objects: [number, EntityId, unknown][] = [];
-			const out: ValueChanges = { numbers, clears, objects };
-			const send = (columnIndex: number, id: EntityId) => sendColumnValue(memory, out, columnIndex, id);
+			const out: ValueChanges = { numbers: [], clears: [], objects: [] };
 			for (const id of live) {
 				const base = id * REPLICA_MASK_WORDS;
 				for (let w = 0; w < REPLICA_MASK_WORDS; w++) {
@@ -214,21 +210,22 @@ export function createEcsDeltaCollector(world: World): { collect(): EcsDelta } {
 						const low = bits & -bits;
 						const component = REPLICA_COMPONENTS[w * REPLICA_MASK_BITS + 31 - Math.clz32(low)];
 						bits &= ~low;
-						for (const columnIndex of component.columnIndexes) send(columnIndex, id);
+						for (const columnIndex of component.columnIndexes) sendColumnValue(memory, out, columnIndex, id);
 					}
 				}
 			}
 			// A removed component's columns: the reader keeps what they hold now.
 			for (const [c, id] of dropped) {
-				for (const columnIndex of REPLICA_COMPONENTS[c].columnIndexes) send(columnIndex, id);
+				for (const columnIndex of REPLICA_COMPONENTS[c].columnIndexes)
+					sendColumnValue(memory, out, columnIndex, id);
 			}
 			return {
 				removed,
 				added,
 				membership,
-				numbers: Float64Array.from(numbers),
-				clears: Int32Array.from(clears),
-				objects,
+				numbers: Float64Array.from(out.numbers),
+				clears: Int32Array.from(out.clears),
+				objects: out.objects,
 			};
 		},
 	};

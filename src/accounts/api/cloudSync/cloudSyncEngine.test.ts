@@ -14,7 +14,8 @@ import { CLAIM_KEY, SESSION_KEY } from "../../../services/accounts/accountSessio
 import { createAccountsClient } from "../../../services/accounts/accountsClient";
 import type { EnvironmentStorage } from "../../../services/accounts/appEnvironment";
 import { onCloudSynced } from "../../cloudSyncEvents";
-import { type ConflictResolver, createCloudSyncEngine, forkId } from "./cloudSyncEngine";
+import { type ConflictResolver, forkId } from "./cloudSlots";
+import { createCloudSyncEngine } from "./cloudSyncEngine";
 import { runCloudSync } from "./runCloudSync";
 
 let db: Db;

@@ -13,7 +13,8 @@ import { type AsyncKeyValue, useSavedStorageBackend } from "../../../match/saves
 import { SESSION_KEY } from "../../../services/accounts/accountSession";
 import { accountsClientFor } from "../../../services/accounts/accountsClient";
 import type { AppEnvironment } from "../../../services/accounts/appEnvironment";
-import { createCloudSyncEngine, type SaveConflict } from "./cloudSyncEngine";
+import type { SaveConflict } from "./cloudSlots";
+import { createCloudSyncEngine } from "./cloudSyncEngine";
 import { overrideCloudConflictResolver, registerSaveConflictAsker, runCloudSync } from "./runCloudSync";
 
 let db: Db;

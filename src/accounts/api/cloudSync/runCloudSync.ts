@@ -6,12 +6,8 @@
 import { accountsClientFor } from "../../../services/accounts/accountsClient";
 import type { AppEnvironment } from "../../../services/accounts/appEnvironment";
 import { notifyCloudSynced } from "../../cloudSyncEvents";
-import {
-	type CloudSyncEngine,
-	type CloudSyncResult,
-	type ConflictResolver,
-	createCloudSyncEngine,
-} from "./cloudSyncEngine";
+import type { CloudSyncResult, ConflictResolver } from "./cloudSlots";
+import { type CloudSyncEngine, createCloudSyncEngine } from "./cloudSyncEngine";
 
 let engine: CloudSyncEngine | undefined;
 let running: Promise<CloudSyncResult | null> | null = null;

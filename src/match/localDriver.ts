@@ -6,7 +6,7 @@ import type { TurnCommand } from "../sim/commands/command";
 import { type CommandLog, createCommandLog } from "../sim/commands/commandLog";
 import type { SimState } from "../sim/core/state";
 import { TICKS_PER_TURN } from "../sim/core/timing";
-import { computeStateChecksum } from "../sim/turn/checksum";
+import { settleHashedQueries } from "../sim/turn/checksum";
 import { beginTurn, endTurn, runTick } from "../sim/turn/turnStep";
 import type { LocalDriver } from "./matchDriver";
 import { matchTurnCommands, stepMatchTurn } from "./matchTurn";
@@ -66,14 +66,13 @@ export function createLocalDriver(state: SimState, source: TurnCommandSource): L
 				while (ticker.tickIndex !== 0) ticker.tick(collect);
 				return;
 			}
-			// hashed as it always was: the hash settles the world's pending query changes, which
-			// later iteration orders follow
 			stepMatchTurn(state, {
 				commands: source.takeHumanCommands(state),
 				computerSeats: source.computerSeats(state),
 				log,
-				checksum: computeStateChecksum,
 			});
+			// the world as the hash this step always ended with left it: later iteration orders follow
+			settleHashedQueries(state);
 		},
 		start() {},
 		stop() {},

@@ -14,15 +14,18 @@ import type { TurnCommandSource } from "./turnCommandSource";
 
 /** Ticks of one turn over a state: begin at tick 0, end after the fourth; then `onTurnEnd` gets the turn's commands. */
 export interface TurnTicker {
-	tick(commandsAtStart: () => TurnCommand[]): void;
+	tick(commandsAtStart: () => readonly TurnCommand[]): void;
 	readonly tickIndex: number;
 	readonly pending: readonly TurnCommand[];
 	reset(): void;
 }
 
-export function createTurnTicker(state: SimState, onTurnEnd: (commands: TurnCommand[]) => void): TurnTicker {
+export function createTurnTicker(
+	state: SimState,
+	onTurnEnd: (commands: readonly TurnCommand[]) => void,
+): TurnTicker {
 	let tickIndex = 0;
-	let pending: TurnCommand[] = [];
+	let pending: readonly TurnCommand[] = [];
 	return {
 		tick(commandsAtStart) {
 			if (tickIndex === 0) {

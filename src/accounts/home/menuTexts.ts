@@ -9,5 +9,3 @@ export type MenuTextKey = keyof typeof MAIN_MENU_TEXTS;
 export function menuText(key: MenuTextKey, values?: TextValues): string {
 	return translate(key, values);
 }
-
-export { choosePluralForm } from "../../text/languageForms";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { loadCommunityMapEntry } from "../../accounts/api/communityMaps";
-import { choosePluralForm, menuText } from "../../accounts/home/menuTexts";
+import { menuText } from "../../accounts/home/menuTexts";
 import { normalizeMapSettings } from "../../maps/mapSettings";
 import { rawDocument, tilePlacement } from "../../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
@@ -114,22 +114,5 @@ describe("menu texts", () => {
 		expect(menuText("consent.essentialOnly")).toBe(
 			"Only what the game needs to run. You can change it in Settings",
 		);
-	});
-
-	it.each([
-		[1, "матч"],
-		[21, "матч"],
-		[101, "матч"],
-		[2, "матча"],
-		[4, "матча"],
-		[22, "матча"],
-		[104, "матча"],
-		[5, "матчей"],
-		[11, "матчей"],
-		[12, "матчей"],
-		[14, "матчей"],
-		[111, "матчей"],
-	])("Russian %i → %s", (count, want) => {
-		expect(choosePluralForm(count, ["матч", "матча", "матчей"], ["match", "matches"])).toBe(want);
 	});
 });

@@ -6,7 +6,7 @@ import type { TurnCommand } from "../sim/commands/command";
 import { type CommandLog, createCommandLog } from "../sim/commands/commandLog";
 import type { SimState } from "../sim/core/state";
 import { TICKS_PER_TURN } from "../sim/core/timing";
-import { computeStateChecksum } from "../sim/turn/checksum";
+import { settleHashedQueries } from "../sim/turn/checksum";
 import { beginTurn, endTurn, runTick } from "../sim/turn/turnStep";
 import type { LocalDriver } from "./matchDriver";
 import { matchTurnCommands, stepMatchTurn } from "./matchTurn";
@@ -14,15 +14,18 @@ import type { TurnCommandSource } from "./turnCommandSource";
 
 /** Ticks of one turn over a state: begin at tick 0, end after the fourth; then `onTurnEnd` gets the turn's commands. */
 export interface TurnTicker {
-	tick(commandsAtStart: () => TurnCommand[]): void;
+	tick(commandsAtStart: () => readonly TurnCommand[]): void;
 	readonly tickIndex: number;
 	readonly pending: readonly TurnCommand[];
 	reset(): void;
 }
 
-export function createTurnTicker(state: SimState, onTurnEnd: (commands: TurnCommand[]) => void): TurnTicker {
+export function createTurnTicker(
+	state: SimState,
+	onTurnEnd: (commands: readonly TurnCommand[]) => void,
+): TurnTicker {
 	let tickIndex = 0;
-	let pending: TurnCommand[] = [];
+	let pending: readonly TurnCommand[] = [];
 	return {
 		tick(commandsAtStart) {
 			if (tickIndex === 0) {
@@ -66,14 +69,13 @@ export function createLocalDriver(state: SimState, source: TurnCommandSource): L
 				while (ticker.tickIndex !== 0) ticker.tick(collect);
 				return;
 			}
-			// hashed as it always was: the hash settles the world's pending query changes, which
-			// later iteration orders follow
 			stepMatchTurn(state, {
 				commands: source.takeHumanCommands(state),
 				computerSeats: source.computerSeats(state),
 				log,
-				checksum: computeStateChecksum,
 			});
+			// the world as the hash this step always ended with left it: later iteration orders follow
+			settleHashedQueries(state);
 		},
 		start() {},
 		stop() {},

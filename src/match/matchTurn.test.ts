@@ -39,4 +39,15 @@ describe("stepMatchTurn", () => {
 		expect(log.commandsByTurn[0]).not.toBe(stepped.commands);
 		expect([...state.surrenderedPlayers].sort()).toEqual([1, 2]);
 	});
+
+	it("without computer seats steps the given list itself and logs a copy", () => {
+		const state = openMatch(8, 3);
+		const log = createCommandLog();
+		const commands = [surrender(1, 0)];
+		const stepped = stepMatchTurn(state, { commands, log });
+		expect(stepped.commands).toBe(commands);
+		expect(log.commandsByTurn).toEqual([commands]);
+		expect(log.commandsByTurn[0]).not.toBe(commands);
+		expect(stepped.checksum).toBeUndefined();
+	});
 });

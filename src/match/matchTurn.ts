@@ -29,13 +29,13 @@ export interface SteppedTurn {
 	readonly checksum: string | undefined;
 }
 
-/** The given commands, then the computer seats' decisions on the state. */
+/** The given commands, then the computer seats' decisions on the state; without seats, the given list itself. */
 export function matchTurnCommands(
 	state: SimState,
 	commands: readonly TurnCommand[],
 	computerSeats: ComputerSeats | undefined,
-): TurnCommand[] {
-	return computerSeats === undefined ? [...commands] : [...commands, ...computerSeats.decideTurn(state)];
+): readonly TurnCommand[] {
+	return computerSeats === undefined ? commands : [...commands, ...computerSeats.decideTurn(state)];
 }
 
 export function stepMatchTurn(state: SimState, turn: MatchTurn): SteppedTurn {

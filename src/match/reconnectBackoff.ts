@@ -20,7 +20,7 @@ export interface ReconnectBackoff {
 	reset(): void;
 }
 
-export const RECONNECT_JITTER = 0.2;
+const RECONNECT_JITTER = 0.2;
 
 export function createReconnectBackoff(options: ReconnectBackoffOptions): ReconnectBackoff {
 	const jitter = Math.min(1, Math.max(0, options.jitter ?? RECONNECT_JITTER));

@@ -11,12 +11,16 @@ describe("choosePluralForm", () => {
 		[0, "ходов", "turns"],
 		[1, "ход", "turn"],
 		[2, "хода", "turns"],
+		[4, "хода", "turns"],
 		[5, "ходов", "turns"],
 		[11, "ходов", "turns"],
+		[12, "ходов", "turns"],
+		[14, "ходов", "turns"],
 		[21, "ход", "turns"],
 		[22, "хода", "turns"],
 		[25, "ходов", "turns"],
 		[101, "ход", "turns"],
+		[104, "хода", "turns"],
 		[111, "ходов", "turns"],
 	])("%i takes %s in Russian and %s in English", (count, russian, english) => {
 		setLanguage("ru");

@@ -23,7 +23,7 @@ export function russianPluralForm(count: number, forms: readonly [string, string
 }
 
 /** The English word for a count, as [one, other]. */
-export function englishPluralForm(count: number, forms: readonly [string, string]): string {
+function englishPluralForm(count: number, forms: readonly [string, string]): string {
 	return englishRules.select(count) === "one" ? forms[0] : forms[1];
 }
 

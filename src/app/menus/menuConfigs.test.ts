@@ -116,21 +116,4 @@ describe("menu texts", () => {
 			"Only what the game needs to run. You can change it in Settings",
 		);
 	});
-
-	it.each([
-		[1, "матч"],
-		[21, "матч"],
-		[101, "матч"],
-		[2, "матча"],
-		[4, "матча"],
-		[22, "матча"],
-		[104, "матча"],
-		[5, "матчей"],
-		[11, "матчей"],
-		[12, "матчей"],
-		[14, "матчей"],
-		[111, "матчей"],
-	])("Russian %i → %s", (count, want) => {
-		expect(choosePluralForm(count, ["матч", "матча", "матчей"], ["match", "matches"])).toBe(want);
-	});
 });

@@ -1,5 +1,6 @@
 // Rebuilds the relay link while a relay-room match waits for it: one attempt at a time,
-// 1, 2, 4, then 5 seconds apart, each a fresh mirrored link that rejoins the room.
+// 1, 2, 4, then 5 seconds apart less a random share of up to a fifth, each a fresh
+// mirrored link that rejoins the room.
 
 import { createReconnectBackoff } from "../reconnectBackoff";
 import { createMirroredRelayLink } from "./mirroredRelayLink";

@@ -2,7 +2,14 @@ import { describe, expect, it } from "vitest";
 import type { ComponentStore } from "../core/components";
 import { BuildingDefRef, BuildProgress, Health, Owner, Transform, UnitDefRef } from "../core/components";
 import { createSimState, type SimState } from "../core/state";
-import { addComponent, addEntity, queryEntities, removeComponent, removeEntity } from "../core/world";
+import {
+	addComponent,
+	addEntity,
+	queryEntities,
+	readWorldInternals,
+	removeComponent,
+	removeEntity,
+} from "../core/world";
 import { busyMatch } from "../testing/busyMatch";
 import {
 	checksumLines,
@@ -11,6 +18,7 @@ import {
 	hashBytesFnv1a,
 	hashTextFnv1a,
 	mapLayoutHashLine,
+	settleHashedQueries,
 } from "./checksum";
 import { stepTurn } from "./turnStep";
 
@@ -207,6 +215,25 @@ describe("streamed checksum", () => {
 			stepTurn(state, []);
 			expect(computeStateChecksum(state)).toBe(textHash(state));
 		}
+	});
+});
+
+describe("settleHashedQueries", () => {
+	it("leaves the world's bookkeeping as a hash after every turn leaves it", () => {
+		const run = (afterTurn: (state: SimState) => void) => {
+			const state = busyMatch();
+			const worlds = [];
+			for (let turn = 0; turn < 40; turn++) {
+				stepTurn(state, []);
+				afterTurn(state);
+				worlds.push(readWorldInternals(state.world));
+			}
+			return { worlds, checksum: computeStateChecksum(state) };
+		};
+		const hashed = run(computeStateChecksum);
+		const settled = run(settleHashedQueries);
+		expect(settled.worlds).toEqual(hashed.worlds);
+		expect(settled.checksum).toBe(hashed.checksum);
 	});
 });
 

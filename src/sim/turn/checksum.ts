@@ -233,6 +233,25 @@ const RESEARCH_LINES = [BuildingDefRef, ResearchProgress];
 const SITE_LINES = [BuildingDefRef, BuildProgress];
 const NODE_LINES = [ResourceNode, Transform];
 
+// The queries the lines list, in the order the hash first asks for them.
+const HASHED_QUERIES = [
+	UNIT_LINES,
+	BUILDING_LINES,
+	ANIMAL_LINES,
+	GATHERER_LINES,
+	QUEUE_LINES,
+	RESEARCH_LINES,
+	SITE_LINES,
+];
+
+/**
+ * What computeStateChecksum does to the world, without the hash: commits every pending
+ * leave and makes the hashed queries, so later iteration orders are those of a hashed turn.
+ */
+export function settleHashedQueries(state: SimState): void {
+	for (const stores of HASHED_QUERIES) queryEntities(state.world, stores);
+}
+
 function entityLines(state: SimState, sink: LineSink): void {
 	const { world } = state;
 	const units = idsInLineOrder(world, UNIT_LINES);

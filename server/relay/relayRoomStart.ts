@@ -32,7 +32,7 @@ export function setLobbyRules(core: RoomCore, message: NetMessageOf<"SetLobbyRul
 
 /** Ready only with the room's map checked and in hand, and for the rules' current revision. */
 export function setReady(core: RoomCore, member: RoomMember, message: NetMessageOf<"SetReady">) {
-	const ready = message.ready === true;
+	const { ready } = message;
 	const { customMap } = core;
 	if (ready && customMap !== undefined) {
 		if (customMap.checking || message.mapHash !== customMap.info.hash)

@@ -228,7 +228,7 @@ export function createRoomMatch(
 		end({
 			type: "MatchOver",
 			reason: "finished",
-			...(typeof winner === "number" ? { winnerPlayerId: winner } : {}),
+			...(winner === undefined ? {} : { winnerPlayerId: winner }),
 			roomKept: true,
 		});
 	};
@@ -286,10 +286,10 @@ export function createRoomMatch(
 				case "DesyncDetected":
 					return end({ type: "MatchOver", reason: "desync", roomKept: true });
 				case "SetPaused":
-					seat.userPaused = message.paused === true;
+					seat.userPaused = message.paused;
 					return updatePause();
 				case "SetAway":
-					seat.awaySince = message.away === true ? (seat.awaySince ?? clock.now()) : undefined;
+					seat.awaySince = message.away ? (seat.awaySince ?? clock.now()) : undefined;
 					updatePause();
 					return output.roomChanged();
 				case "CatchUpProgress": {

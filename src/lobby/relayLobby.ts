@@ -45,10 +45,7 @@ export function createRelayLobby(options: RelayLobbyOptions) {
 
 	return {
 		getState: (): RelayLobbyState => lobbyState(core),
-		subscribe(callback: () => void): () => void {
-			core.subscribers.add(callback);
-			return () => core.subscribers.delete(callback);
-		},
+		subscribe: core.subscribers.add,
 		controller: (): RoomController | undefined => core.controller,
 		/** The relay path opens by itself: a rejoin, an invite or a remembered room. */
 		autoStarts,

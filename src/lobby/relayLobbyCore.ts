@@ -3,6 +3,7 @@
 // fail a step. The link and its reader are dropped on a failure; a retry is the
 // connection's to offer.
 
+import { createListenerSet, type ListenerSet } from "../host/listenerSet";
 import type { MapSettings } from "../maps/mapSettings";
 import { DEFAULT_SKIRMISH_MAP } from "../match/configFactories";
 import type { MatchConfig } from "../match/matchConfig";
@@ -105,7 +106,7 @@ export interface LobbyCore {
 	detachReader: (() => void) | undefined;
 	disposed: boolean;
 
-	readonly subscribers: Set<() => void>;
+	readonly subscribers: ListenerSet;
 	/** The published state; rebuilt on the first read after a change. */
 	state: RelayLobbyState | undefined;
 }
@@ -153,7 +154,7 @@ export function createLobbyCore(options: RelayLobbyOptions, read: LobbyReader): 
 		controller: undefined,
 		detachReader: undefined,
 		disposed: false,
-		subscribers: new Set(),
+		subscribers: createListenerSet(),
 		state: undefined,
 	};
 }
@@ -187,7 +188,7 @@ function publishOpenRoomCode(core: LobbyCore): void {
 export function notify(core: LobbyCore): void {
 	core.state = undefined;
 	if (!core.disposed) publishOpenRoomCode(core);
-	for (const callback of [...core.subscribers]) callback();
+	core.subscribers.notify();
 }
 
 export function show(core: LobbyCore, next: RelayStatus): void {

@@ -12,12 +12,13 @@ import {
 	localPlayer,
 	notify,
 } from "./relayLobbyCore";
+import type { StartOptions } from "./roomController";
 
 function startStep(
 	core: LobbyCore,
 	from: RelayLink,
 	start: StartRecord,
-	extra: Record<string, unknown>,
+	extra: Omit<StartOptions, "transport">,
 ): void {
 	core.starting = true;
 	notify(core);
@@ -56,12 +57,12 @@ export function startFromMessage(
 		failStep(core, "mp.catchUpStale");
 		return;
 	}
-	const roomCode = typeof start.roomCode === "string" ? start.roomCode : memory.getRoomCode();
+	const { roomCode } = start;
 	memory.rememberRoomCode(roomCode);
 	memory.rememberSeat(playerId);
 	startStep(core, from, start, {
 		hello: { clientId: core.clientId(), displayName: helloName(core) },
-		...(roomCode === undefined ? {} : { roomCode }),
+		roomCode,
 		...(catchUp === undefined ? {} : { catchUpTurns: catchUp.turns, catchUpFromTurn: catchUp.fromTurn }),
 	});
 }

@@ -234,7 +234,7 @@ export function createRoomController(options: RoomControllerOptions) {
 				return true;
 			case "TakeSeat":
 				if (!fromLanGuest) return false;
-				applySeats(seatSlot(seats, 1, message.seat as number));
+				applySeats(seatSlot(seats, 1, message.seat));
 				return true;
 			case "SetSeat":
 				return fromLanGuest;
@@ -243,7 +243,7 @@ export function createRoomController(options: RoomControllerOptions) {
 				guestReady(message);
 				return true;
 			case "Error":
-				if (typeof message.code !== "string" || !REFUSAL_CODES.has(message.code)) return false;
+				if (!REFUSAL_CODES.has(message.code)) return false;
 				refusal(message.code);
 				return true;
 			default:

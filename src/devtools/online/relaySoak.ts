@@ -8,6 +8,7 @@ import { runInNewContext } from "node:vm";
 import { WebSocket } from "ws";
 import { type RunningRelay, startRelay } from "../../../server/relay/relayServer";
 import { ONLINE_TURN_MS } from "../../match/net/lockstepTiming";
+import type { ClientMessage, NetMessage, NetMessageOf, NetMessageType } from "../../match/net/netProtocol";
 import { NET_PROTOCOL_VERSION } from "../../sim/commands/protocol";
 import { createRng } from "../../sim/core/random";
 import { checkSwitches, wholeSwitch } from "../scenarioOptions";
@@ -20,25 +21,27 @@ const SETTLE_WAIT_MS = MISSING_DROP_MS + 10_000;
 
 interface SoakSeat {
 	readonly socket: WebSocket;
-	next(type: string): Promise<Record<string, unknown>>;
-	send(message: Record<string, unknown>): void;
+	next<T extends NetMessageType>(type: T): Promise<NetMessageOf<T>>;
+	send(message: ClientMessage): void;
 }
 
 function openSeat(url: string, clientId: string): Promise<SoakSeat> {
 	const socket = new WebSocket(url);
-	const waiting = new Map<string, ((message: Record<string, unknown>) => void)[]>();
+	const waiting = new Map<string, ((message: NetMessage) => void)[]>();
 	socket.on("message", (data) => {
-		const message = JSON.parse(data.toString()) as Record<string, unknown>;
-		const waiters = waiting.get(message.type as string);
-		waiting.delete(message.type as string);
+		// Raw JSON, not the protocol's reader: the soak weighs the relay, not the clients.
+		const message = JSON.parse(data.toString()) as NetMessage;
+		const waiters = waiting.get(message.type);
+		waiting.delete(message.type);
 		for (const wake of waiters ?? []) wake(message);
 	});
 	socket.on("error", () => {});
 	const seat: SoakSeat = {
 		socket,
-		next: (type) =>
-			new Promise((resolve) => {
-				waiting.set(type, [...(waiting.get(type) ?? []), resolve]);
+		next: <T extends NetMessageType>(type: T) =>
+			new Promise<NetMessageOf<T>>((resolve) => {
+				const wake = (message: NetMessage) => resolve(message as NetMessageOf<T>);
+				waiting.set(type, [...(waiting.get(type) ?? []), wake]);
 			}),
 		send(message) {
 			if (socket.readyState === socket.OPEN)
@@ -68,7 +71,8 @@ async function playOneMatch(url: string, name: string, turns: number, abandon: b
 		maxPlayers: 2,
 		keepSeed: true,
 	});
-	const code = (await made).code as string;
+	const { code } = await made;
+	if (code === undefined) throw new Error("relay soak: the new room has no code");
 	const guest = await openSeat(url, `${name}-guest`);
 	const joined = guest.next("RoomState");
 	guest.send({ type: "JoinRoom", code });

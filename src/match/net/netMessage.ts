@@ -59,14 +59,10 @@ function checkFrame(message: JsonRecord, type: NetMessageType): void {
 		}
 		case "StateChecksum":
 			validateTurnNumber(message.turn, "StateChecksum");
-			if (typeof message.hash !== "string") throw new Error("StateChecksum: invalid hash");
 			return;
 		case "CatchUpProgress":
 			validateTurnNumber(message.done, "CatchUpProgress.done");
 			validateTurnNumber(message.total, "CatchUpProgress.total");
-			return;
-		case "KickPlayer":
-			if (typeof message.playerId !== "number") throw new Error("KickPlayer: invalid playerId");
 			return;
 		default:
 			return;

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { type SavedGameEntry, savedGamesStore } from "../../match/saves/savedGameStore";
 import { getAppEnvironment } from "../../services/accounts/appEnvironment";
+import { isRecord } from "../../sim/core/valueChecks";
 import { translate } from "../../text/translate";
 import { type CloudSlotRecord, fetchCloudSave } from "../api/cloudSync/cloudSyncEngine";
 import {
@@ -50,14 +51,11 @@ function useSavePictures(saves: readonly SavedGameEntry[]): ReadonlyMap<string, 
 	return pictures;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-	typeof value === "object" && value !== null && !Array.isArray(value);
-
 function readSlots(body: unknown): CloudSlotRecord[] | null {
-	if (!isObject(body) || !Array.isArray(body.slots)) return null;
+	if (!isRecord(body) || !Array.isArray(body.slots)) return null;
 	return body.slots.filter(
 		(slot): slot is CloudSlotRecord =>
-			isObject(slot) &&
+			isRecord(slot) &&
 			(slot.kind === "match" || slot.kind === "draft") &&
 			typeof slot.id === "string" &&
 			typeof slot.label === "string" &&
@@ -68,7 +66,7 @@ function readSlots(body: unknown): CloudSlotRecord[] | null {
 const looksLikeSavedGame = (
 	entry: Record<string, unknown>,
 ): entry is Record<string, unknown> & SavedGameEntry =>
-	typeof entry.id === "string" && typeof entry.savedAtMs === "number" && isObject(entry.envelope);
+	typeof entry.id === "string" && typeof entry.savedAtMs === "number" && isRecord(entry.envelope);
 
 export function SavesDrawer({
 	nav,

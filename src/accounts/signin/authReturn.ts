@@ -1,15 +1,13 @@
 // What travels back from a sign-in window: the return page's message and hand-off record,
 // and Telegram's answer, found in a fragment or posted by Telegram's own window.
 import type { EnvironmentStorage } from "../../services/accounts/appEnvironment";
+import { isRecord } from "../../sim/core/valueChecks";
 
 export const AUTH_RETURN_KEY = "kelmora.accounts.authReturn";
 export const AUTH_RETURN_MESSAGE_TYPE = "km-auth-return";
 export const AUTH_RETURN_MAX_AGE_MS = 600_000;
 
 export type TelegramAnswer = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-	typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** Takes the stored hand-off (removing it at once); its fragment only while under 10 minutes old. */
 export function takeStoredAuthReturn(storage: EnvironmentStorage, now: number): string | undefined {
@@ -18,7 +16,7 @@ export function takeStoredAuthReturn(storage: EnvironmentStorage, now: number): 
 		if (value === null) return undefined;
 		storage.removeItem(AUTH_RETURN_KEY);
 		const record: unknown = JSON.parse(value);
-		if (!isObject(record) || typeof record.hash !== "string" || typeof record.at !== "number")
+		if (!isRecord(record) || typeof record.hash !== "string" || typeof record.at !== "number")
 			return undefined;
 		return now - record.at < AUTH_RETURN_MAX_AGE_MS ? record.hash : undefined;
 	} catch {
@@ -36,7 +34,7 @@ export function parseTelegramAuthResult(fragment: string): TelegramAnswer | unde
 			.replace(/_/g, "/");
 		const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
 		const answer: unknown = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
-		return isObject(answer) ? answer : undefined;
+		return isRecord(answer) ? answer : undefined;
 	} catch {
 		return undefined;
 	}
@@ -52,9 +50,9 @@ export function parseTelegramWindowMessage(
 	if (event.origin !== telegramOrigin || typeof event.data !== "string") return undefined;
 	try {
 		const data: unknown = JSON.parse(event.data);
-		if (!isObject(data) || data.event !== "auth_result") return undefined;
+		if (!isRecord(data) || data.event !== "auth_result") return undefined;
 		if (data.result === false) return { refused: true };
-		return isObject(data.result) ? { answer: data.result } : undefined;
+		return isRecord(data.result) ? { answer: data.result } : undefined;
 	} catch {
 		return undefined;
 	}
@@ -62,7 +60,7 @@ export function parseTelegramWindowMessage(
 
 /** The return page's message to the game window: its fragment, or none. */
 export function readAuthReturnMessage(event: Pick<MessageEvent, "origin" | "data">, pageOrigin: string) {
-	if (event.origin !== pageOrigin || !isObject(event.data)) return undefined;
+	if (event.origin !== pageOrigin || !isRecord(event.data)) return undefined;
 	const { type, hash } = event.data;
 	return type === AUTH_RETURN_MESSAGE_TYPE && typeof hash === "string" ? hash : undefined;
 }

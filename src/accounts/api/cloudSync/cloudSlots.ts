@@ -7,6 +7,7 @@ import { readKey, writeKey } from "../../../services/accounts/accountSession";
 import type { AccountsClient } from "../../../services/accounts/accountsClient";
 import { pathId } from "../../../services/accounts/apiPaths";
 import type { EnvironmentStorage } from "../../../services/accounts/appEnvironment";
+import { isRecord } from "../../../sim/core/valueChecks";
 import type { LocalEntry, SlotKind } from "./localSaveLists";
 
 export interface CloudSlotRecord {
@@ -41,11 +42,8 @@ export interface CloudSyncResult {
 
 const FALLBACK_LABELS: Record<SlotKind, string> = { match: "Saved match", draft: "Map draft" };
 
-export const isObject = (value: unknown): value is Record<string, unknown> =>
-	typeof value === "object" && value !== null && !Array.isArray(value);
-
 export function readCloudSlot(value: unknown): CloudSlotRecord | null {
-	if (!isObject(value) || typeof value.version !== "number") return null;
+	if (!isRecord(value) || typeof value.version !== "number") return null;
 	return value as unknown as CloudSlotRecord;
 }
 
@@ -79,9 +77,9 @@ export async function fetchCloudSave(
 		const response = await client.authedFetch(slotPath(kind, id));
 		if (!response.ok) return null;
 		const body = await readJson(response);
-		if (!isObject(body) || typeof body.data !== "string" || typeof body.version !== "number") return null;
+		if (!isRecord(body) || typeof body.data !== "string" || typeof body.version !== "number") return null;
 		const value: unknown = JSON.parse(strFromU8(gunzipSync(base64ToBytes(body.data.slice(3)))));
-		if (!isObject(value)) return null;
+		if (!isRecord(value)) return null;
 		return { entry: { ...value, id }, version: body.version };
 	} catch {
 		return null;

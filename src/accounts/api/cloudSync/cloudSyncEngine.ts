@@ -9,7 +9,6 @@ import {
 	type CloudSlotRecord,
 	type CloudSyncResult,
 	type ConflictResolver,
-	isObject,
 	readCloudSlot,
 	readJson,
 } from "./cloudSlots";
@@ -37,6 +36,9 @@ export type {
 	ConflictResolver,
 	SaveConflict,
 } from "./cloudSlots";
+
+import { isRecord } from "../../../sim/core/valueChecks";
+
 export { fetchCloudSave, forkId } from "./cloudSlots";
 
 export interface CloudSyncEngine {
@@ -54,7 +56,7 @@ export interface CloudSyncEngineOptions {
 }
 
 function isProgress(value: unknown): value is ProgressSnapshot {
-	return isObject(value) && isObject(value.max) && isObject(value.min);
+	return isRecord(value) && isRecord(value.max) && isRecord(value.min);
 }
 
 export function createCloudSyncEngine(options: CloudSyncEngineOptions): CloudSyncEngine {
@@ -67,7 +69,7 @@ export function createCloudSyncEngine(options: CloudSyncEngineOptions): CloudSyn
 		const listing = await client.authedFetch("/saves");
 		if (!listing.ok) return null;
 		const cloud = await readJson(listing);
-		if (!isObject(cloud)) return null;
+		if (!isRecord(cloud)) return null;
 		const accountId = session.accountId;
 		const lists = [savedGamesList((options.savedGames ?? savedStorageBackend)()), draftsList(storage)];
 		const held = new Map<SlotKind, LocalEntry[]>();
@@ -88,13 +90,13 @@ export function createCloudSyncEngine(options: CloudSyncEngineOptions): CloudSyn
 		try {
 			result.settings = await syncSettings(
 				record,
-				isObject(cloud.settings) ? cloud.settings.data : undefined,
+				isRecord(cloud.settings) ? cloud.settings.data : undefined,
 			);
 		} catch {
 			result.failed++;
 		}
 		try {
-			await syncProgress(record, isObject(cloud.progress) ? cloud.progress.data : undefined);
+			await syncProgress(record, isRecord(cloud.progress) ? cloud.progress.data : undefined);
 		} catch {
 			result.failed++;
 		}
@@ -117,7 +119,7 @@ export function createCloudSyncEngine(options: CloudSyncEngineOptions): CloudSyn
 	): Promise<CloudSyncResult["settings"]> {
 		const local = readSettings(storage);
 		const localHash = hashText(JSON.stringify(local));
-		const cloudSettings = isObject(cloudData) ? cloudData : null;
+		const cloudSettings = isRecord(cloudData) ? cloudData : null;
 		const storedHash = () => hashText(JSON.stringify(readSettings(storage)));
 		if (
 			record.adopted &&
@@ -132,9 +134,9 @@ export function createCloudSyncEngine(options: CloudSyncEngineOptions): CloudSyn
 			});
 			if (!response.ok) throw new Error(`cloud sync: settings answered ${response.status}`);
 			const answer = await readJson(response);
-			writeSettings(storage, isObject(answer) && isObject(answer.data) ? answer.data : local);
+			writeSettings(storage, isRecord(answer) && isRecord(answer.data) ? answer.data : local);
 			record.settingsHash = storedHash();
-			return isObject(answer) && answer.applied === true ? "sent" : "received";
+			return isRecord(answer) && answer.applied === true ? "sent" : "received";
 		}
 		if (cloudSettings !== null && hashText(JSON.stringify(cloudSettings)) !== localHash) {
 			writeSettings(storage, cloudSettings);
@@ -157,7 +159,7 @@ export function createCloudSyncEngine(options: CloudSyncEngineOptions): CloudSyn
 		});
 		if (!response.ok) throw new Error(`cloud sync: progress answered ${response.status}`);
 		const answer = await readJson(response);
-		if (isObject(answer) && isProgress(answer.data)) mergeProgress(storage, answer.data);
+		if (isRecord(answer) && isProgress(answer.data)) mergeProgress(storage, answer.data);
 	}
 
 	return {

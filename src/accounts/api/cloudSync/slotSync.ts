@@ -2,6 +2,7 @@
 // cloud-only slots, then forgetting slots neither side lists. Each phase stores the record.
 import type { AccountsClient } from "../../../services/accounts/accountsClient";
 import type { EnvironmentStorage } from "../../../services/accounts/appEnvironment";
+import { isRecord } from "../../../sim/core/valueChecks";
 import { gzText } from "../matchUpload";
 import {
 	type CloudSlotRecord,
@@ -10,7 +11,6 @@ import {
 	dropPendingDelete,
 	fetchCloudSave,
 	forkId,
-	isObject,
 	labelOf,
 	readCloudSlot,
 	readJson,
@@ -151,13 +151,13 @@ async function upload(
 	const response = await putSlot(ctx, entry, label, slot?.version ?? 0, false);
 	const answer = await readJson(response);
 	if (response.status !== 409) {
-		if (response.ok && isObject(answer) && typeof answer.version === "number") {
+		if (response.ok && isRecord(answer) && typeof answer.version === "number") {
 			setSlot(ctx, entry.id, { version: answer.version, hash });
 			result.uploaded++;
 		} else result.failed++;
 		return;
 	}
-	const cloud = readCloudSlot(isObject(answer) ? answer.cloud : null);
+	const cloud = readCloudSlot(isRecord(answer) ? answer.cloud : null);
 	if (cloud === null) {
 		result.failed++;
 		return;
@@ -175,7 +175,7 @@ async function upload(
 	else if (choice === "device") {
 		const forced = await putSlot(ctx, entry, label, cloud.version, true);
 		const written = await readJson(forced);
-		if (forced.ok && isObject(written) && typeof written.version === "number") {
+		if (forced.ok && isRecord(written) && typeof written.version === "number") {
 			setSlot(ctx, entry.id, { version: written.version, hash });
 			result.uploaded++;
 		} else result.failed++;

@@ -1,5 +1,4 @@
-// The home menu's texts by key, checked by the compiler, with the plural picker the
-// account screens use.
+// The home menu's texts by key, checked by the compiler.
 import type { TextValues } from "../../text/interpolateText";
 import type { MAIN_MENU_TEXTS } from "../../text/tables/mainMenuTexts";
 import { translate } from "../../text/translate";
@@ -9,5 +8,3 @@ export type MenuTextKey = keyof typeof MAIN_MENU_TEXTS;
 export function menuText(key: MenuTextKey, values?: TextValues): string {
 	return translate(key, values);
 }
-
-export { choosePluralForm } from "../../text/languageForms";

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { loadCommunityMapEntry } from "../../accounts/api/communityMaps";
-import { choosePluralForm, menuText } from "../../accounts/home/menuTexts";
+import { menuText } from "../../accounts/home/menuTexts";
 import { normalizeMapSettings } from "../../maps/mapSettings";
 import { rawDocument, tilePlacement } from "../../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import type { AppEnvironment } from "../../services/accounts/appEnvironment";
 import { setLanguage } from "../../text/language";
+import { choosePluralForm } from "../../text/languageForms";
 import { createCommunityMapConfig, UnplayableMapError } from "./communityMapConfig";
 import { createWeeklyChallengeConfig, fetchChallenge } from "./weeklyChallengeConfig";
 

@@ -4,6 +4,7 @@
 import { awardAchievements } from "../achievements/achievementAwards";
 import type { Db, DbQuery } from "../db";
 import type { AccountsSettings } from "../settings";
+import { streakOf } from "../tables/showcase";
 import { BOARD_TOP, readBoard } from "./challengeBoard";
 import { type ChallengeSlot, errandSlotOf, seasonOf, slotOfId } from "./challengeCalendar";
 import { RIM_STREAK_STEPS } from "./challengeCrests";
@@ -22,10 +23,7 @@ export function awardOfPlace(place: number): { kind: AwardKind; points: number }
 
 async function advanceStreak(tx: DbQuery, accountId: string, slot: ChallengeSlot): Promise<void> {
 	const previous = errandSlotOf(slot.startsAt - 1).id;
-	const [row] = await tx.query<{ current: number; best: number; last_slot: string; rims: string[] }>(
-		"select current, best, last_slot, rims from challenge_streaks where account_id = $1",
-		[accountId],
-	);
+	const row = await streakOf(tx, accountId);
 	const current = row?.last_slot === previous ? row.current + 1 : 1;
 	const rims = [...(row?.rims ?? [])];
 	const step = RIM_STREAK_STEPS.find((candidate) => candidate.count === current);

@@ -2,27 +2,11 @@
 // and the showcase the player chose (rim, title under the name, up to three pinned awards);
 // a choice that no longer holds falls back to the best rim, and pins of missing awards drop.
 import type { DbQuery } from "../db";
+import { showcaseOf, streakOf } from "../tables/showcase";
 import { shownRim } from "./challengeCrests";
 
-export interface ShowcaseRow {
-	rim: string;
-	title_season: string | null;
-	pinned: string[];
-}
-
-export async function showcaseOf(db: DbQuery, accountId: string): Promise<ShowcaseRow | undefined> {
-	const [row] = await db.query<ShowcaseRow>(
-		"select rim, title_season, pinned from profile_showcase where account_id = $1",
-		[accountId],
-	);
-	return row;
-}
-
 export async function rewardsRecord(db: DbQuery, accountId: string) {
-	const [streak] = await db.query<{ current: number; best: number; last_slot: string; rims: string[] }>(
-		"select current, best, last_slot, rims from challenge_streaks where account_id = $1",
-		[accountId],
-	);
+	const streak = await streakOf(db, accountId);
 	const [latest] = await db.query<{ slot: string }>(
 		"select slot from challenge_settled order by slot desc limit 1",
 	);

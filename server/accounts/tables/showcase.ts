@@ -1,6 +1,35 @@
-// Statements on profile_showcase and the reward rows a showcase may name: the streak's rims,
+// Statements on profile_showcase and the reward rows a showcase may name: the streak and its rims,
 // won season titles and crests of challenge awards.
 import type { DbQuery } from "../db";
+
+export interface ShowcaseRow {
+	rim: string;
+	title_season: string | null;
+	pinned: string[];
+}
+
+export async function showcaseOf(db: DbQuery, accountId: string): Promise<ShowcaseRow | undefined> {
+	const [row] = await db.query<ShowcaseRow>(
+		"select rim, title_season, pinned from profile_showcase where account_id = $1",
+		[accountId],
+	);
+	return row;
+}
+
+export interface StreakRow {
+	current: number;
+	best: number;
+	last_slot: string;
+	rims: string[];
+}
+
+export async function streakOf(db: DbQuery, accountId: string): Promise<StreakRow | undefined> {
+	const [row] = await db.query<StreakRow>(
+		"select current, best, last_slot, rims from challenge_streaks where account_id = $1",
+		[accountId],
+	);
+	return row;
+}
 
 /** The rims the account's streak unlocked. */
 export async function streakRims(db: DbQuery, accountId: string): Promise<string[]> {

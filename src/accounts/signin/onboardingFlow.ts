@@ -10,6 +10,7 @@ import {
 	type EnvironmentStorage,
 	getAppEnvironment,
 } from "../../services/accounts/appEnvironment";
+import { isRecord } from "../../sim/core/valueChecks";
 import { translate } from "../../text/translate";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
@@ -141,8 +142,7 @@ const startingChoices = (): ChoicesForm => ({
 });
 
 const text = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
-const record = (value: unknown): Account =>
-	typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Account) : {};
+const record = (value: unknown): Account => (isRecord(value) ? (value as Account) : {});
 
 export function onboardingPerson(account: Account, via: SignInVia): OnboardingPerson {
 	const handle = text(account.handle) ?? "";

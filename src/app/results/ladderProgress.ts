@@ -5,6 +5,7 @@
 
 import { changeStoredObject, readStoredObject } from "../../host/storedRecord";
 import { isChallengeId } from "../../maps/missions/missionLists";
+import { isRecord } from "../../sim/core/valueChecks";
 
 export const LADDER_PROGRESS_KEY = "kelmora.ladder.v1";
 export const CHALLENGE_MEDALS_KEY = "kelmora.challenges.medals";
@@ -24,9 +25,6 @@ export interface LadderRunRecordResult {
 	readonly newBestTime: boolean;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-	typeof value === "object" && value !== null && !Array.isArray(value);
-
 const isStars = (value: unknown): value is number => value === 1 || value === 2 || value === 3;
 const isBestMs = (value: unknown): value is number =>
 	typeof value === "number" && Number.isFinite(value) && value >= 0;
@@ -44,7 +42,7 @@ export function sortedKeys<T>(record: Readonly<Record<string, T>>): Record<strin
 function ladderProgressOf(stored: Readonly<Record<string, unknown>>): Map<string, LadderRecord> {
 	const progress = new Map<string, LadderRecord>();
 	for (const [id, entry] of Object.entries(stored)) {
-		if (!isObject(entry)) continue;
+		if (!isRecord(entry)) continue;
 		const record: LadderRecord = {
 			...(isStars(entry.stars) ? { stars: entry.stars } : {}),
 			...(isBestMs(entry.bestMs) ? { bestMs: entry.bestMs } : {}),

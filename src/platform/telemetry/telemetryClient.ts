@@ -3,6 +3,7 @@
 // hidden, and the one path for reports. No operation throws; storage and network
 // failures only cost events.
 import { makeRandomId } from "../../host/randomIds";
+import { isRecord } from "../../sim/core/valueChecks";
 import { isTelemetryId } from "./telemetryIds";
 import type { TelemetryTransport } from "./telemetryTransport";
 
@@ -87,10 +88,6 @@ export interface TelemetryClient {
 
 const FALLBACK_ENV: TelemetryEnv = { platform: "web", lang: "ru", build: "dev" };
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-	return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The stored queue: well-formed events younger than the age limit, the last 300. */
 export function loadTelemetryQueue(
 	text: string | null,
@@ -103,10 +100,10 @@ export function loadTelemetryQueue(
 		if (!Array.isArray(parsed)) return [];
 		const kept: TelemetryEvent[] = [];
 		for (const item of parsed) {
-			if (!isPlainObject(item)) continue;
+			if (!isRecord(item)) continue;
 			const { id, sid, name, ts, props } = item;
 			if (typeof sid !== "string" || typeof name !== "string") continue;
-			if (typeof ts !== "number" || !isPlainObject(props)) continue;
+			if (typeof ts !== "number" || !isRecord(props)) continue;
 			if (!(now - ts <= TELEMETRY_MAX_AGE_MS)) continue;
 			kept.push({ id: isTelemetryId(id) ? id : randomId(), sid, name, ts, props: props as TelemetryProps });
 		}

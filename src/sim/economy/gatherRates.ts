@@ -8,7 +8,6 @@ import { type Fixed, fixedDiv, fixedMul, fromFraction, intToFixed } from "../cor
 import type { SimState } from "../core/state";
 import { TICK_SECONDS } from "../core/timing";
 import { type EntityId, queryEntities } from "../core/world";
-import { getUnitDef } from "./jobOperations";
 
 /** Resource units per second. */
 export const GATHER_RATE_WOOD: Fixed = fromFraction(388, 1000);
@@ -125,7 +124,7 @@ export function setVillagerMoveSpeed(
 
 /** Every living villager of the player walks at its definition's speed with the current bonus. */
 export function refreshVillagerMoveSpeeds(state: SimState, playerId: number): void {
-	const def = getUnitDef(state, VILLAGER_DEF_ID);
+	const def = state.registry.unitsById.get(VILLAGER_DEF_ID);
 	const economy = state.players[playerId];
 	if (def === undefined || economy === undefined) return;
 	const speed = applyGatherMoveSpeed(def.moveSpeed, economy, state);

@@ -3,7 +3,7 @@
 // that has just arrived works from its slot, not from where the last step left it.
 import { positionOf } from "../combat/attackRange";
 import { BuildingDefRef, GroupSlot, Health, MoveTarget, Owner } from "../core/components";
-import type { BuildingDef, UnitDef } from "../core/content";
+import type { BuildingDef } from "../core/content";
 import type { PlayerEconomy } from "../core/economy";
 import type { SimState } from "../core/state";
 import { fixedHypot, type vec2 } from "../core/vector";
@@ -17,8 +17,6 @@ import { requestUnitPath } from "../movement/pathRequest";
 
 export const getBuildingDef = (state: SimState, id: string): BuildingDef | undefined =>
 	state.registry.buildingsById.get(id);
-export const getUnitDef = (state: SimState, id: string): UnitDef | undefined =>
-	state.registry.unitsById.get(id);
 
 /** Undefined for an entity without an owner or whose owner has no economy. */
 export function economyOfOwner(state: SimState, entity: EntityId): PlayerEconomy | undefined {

@@ -2,6 +2,7 @@
 // and a progress snapshot of best values that a merge only ever raises (or, for times, lowers).
 import { readKey, writeKey } from "../../../services/accounts/accountSession";
 import type { EnvironmentStorage } from "../../../services/accounts/appEnvironment";
+import { isRecord } from "../../../sim/core/valueChecks";
 
 export const SYNCED_SETTINGS_KEYS = [
 	"kelmora.language",
@@ -46,9 +47,7 @@ export function writeSettings(storage: EnvironmentStorage, settings: Record<stri
 function readObject(storage: EnvironmentStorage, key: string): Record<string, unknown> {
 	try {
 		const value: unknown = JSON.parse(readKey(storage, key) ?? "null");
-		return typeof value === "object" && value !== null && !Array.isArray(value)
-			? (value as Record<string, unknown>)
-			: {};
+		return isRecord(value) ? value : {};
 	} catch {
 		return {};
 	}

@@ -7,7 +7,6 @@ import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import type { AppEnvironment } from "../../services/accounts/appEnvironment";
 import { setLanguage } from "../../text/language";
-import { choosePluralForm } from "../../text/languageForms";
 import { createCommunityMapConfig, UnplayableMapError } from "./communityMapConfig";
 import { createWeeklyChallengeConfig, fetchChallenge } from "./weeklyChallengeConfig";
 

@@ -52,9 +52,6 @@ const BROWSER_WORKERS = Math.max(1, Math.floor(availableParallelism() / 2));
 /** What the page-renderer and the render-worker browser projects share. */
 const BROWSER_POOL = {
 	maxWorkers: BROWSER_WORKERS,
-	// A poll waits for the page to reach a state; on a loaded machine that can take
-	// far longer than a second, and a met condition still ends the wait at once.
-	expect: { poll: { timeout: 30_000 } },
 	// One more try for a page flow that stalls on a loaded machine; known stalls: the phone
 	// house drag under the render worker and the sign-in sheet's code step.
 	retry: 1,
@@ -71,6 +68,9 @@ export default defineConfig({
 		// slow CI machines need the headroom.
 		testTimeout: 300_000,
 		hookTimeout: 300_000,
+		// A poll waits for a state; on a loaded machine that can take far longer than a
+		// second, and a met condition still ends the wait at once.
+		expect: { poll: { timeout: 30_000 } },
 		// Long files first, so none starting late holds the run up.
 		sequence: { sequencer: LongestFirstSequencer },
 		projects: [
@@ -79,7 +79,10 @@ export default defineConfig({
 				test: {
 					name: "unit",
 					include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts"],
-					setupFiles: ["src/devtools/testGuard/networkGuardSetup.ts"],
+					setupFiles: [
+						"src/devtools/testGuard/networkGuardSetup.ts",
+						"src/devtools/testGuard/waitLimitsSetup.ts",
+					],
 					exclude: BROWSER_CHECKS,
 					sequence: { groupOrder: 0 },
 				},

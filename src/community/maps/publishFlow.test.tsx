@@ -51,7 +51,6 @@ afterEach(() => {
 	setLanguage("ru");
 });
 
-const settle = (check: () => void) => waitFor(check, { timeout: 5000 });
 const scene = (): ScenarioDocument => ({
 	...(readScenarioDocument(rawDocument()) as ScenarioDocument),
 	label: "Fjords",
@@ -143,8 +142,8 @@ describe("publish flow", () => {
 			target: { value: mailbox.filter((m) => m.to === "olga@example.test").at(-1)?.code },
 		});
 		// the welcome-back sheet of the sign-in comes first; leaving it shows the form
-		fireEvent.click(await screen.findByRole("button", { name: "To the menu" }, { timeout: 5000 }));
-		await screen.findByRole("heading", { name: "Publish to the catalog" }, { timeout: 5000 });
+		fireEvent.click(await screen.findByRole("button", { name: "To the menu" }));
+		await screen.findByRole("heading", { name: "Publish to the catalog" });
 		expect(screen.getByText(/map 1 of 30/)).toBeTruthy();
 
 		fireEvent.click(publishButton());
@@ -226,7 +225,7 @@ describe("publish flow", () => {
 		const remixes = screen.getByRole("checkbox", { name: "Allow remixes" }) as HTMLInputElement;
 		expect(remixes.checked).toBe(true);
 		fireEvent.click(remixes);
-		await settle(() => expect(remixes.checked).toBe(false));
+		await waitFor(() => expect(remixes.checked).toBe(false));
 		fireEvent.click(publishButton());
 		await screen.findByRole("heading", { name: "Fjords is in the catalog" });
 		expect((await mapsOf(author))[0]?.remixAllowed).toBe(false);
@@ -259,7 +258,7 @@ describe("publish flow", () => {
 		const { callbacks } = open({ pictures: drawing });
 		await screen.findByText(/map 2 of 30/);
 		fireEvent.click(publishButton());
-		await settle(() => expect(callbacks.failed).toHaveBeenCalledWith("preview_too_large"));
+		await waitFor(() => expect(callbacks.failed).toHaveBeenCalledWith("preview_too_large"));
 		expect(drawing.renderMapPreviewPng).not.toHaveBeenCalled();
 		expect(callbacks.closed).toHaveBeenCalledTimes(1);
 	});
@@ -268,7 +267,7 @@ describe("publish flow", () => {
 		signInStored(await kit.signIn());
 		const { callbacks } = open();
 		fireEvent.click(await screen.findByRole("button", { name: "Later" }));
-		await settle(() => expect(callbacks.closed).toHaveBeenCalledTimes(1));
+		await waitFor(() => expect(callbacks.closed).toHaveBeenCalledTimes(1));
 		expect(screen.queryByRole("heading", { name: "Publish to the catalog" })).toBeNull();
 		expect(callbacks.failed).not.toHaveBeenCalled();
 	});

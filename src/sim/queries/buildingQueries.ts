@@ -1,0 +1,21 @@
+// What the views read of buildings: footprints, walls and gates, foundations, repair, town halls,
+// garrisons and bells, armour and age, research, and whether a site would take a building. Nothing here writes.
+export { isPlayerFoundation } from "../build/foundations";
+export { isRepairableBuilding } from "../build/repair";
+export { findTownHall } from "../combat/townHall";
+export { nearestPointOfEntity } from "../map/buildingReach";
+export {
+	footprintCenter,
+	footprintOrigin,
+	GATE_AXIS_HORIZONTAL,
+	GATE_AXIS_RISING,
+	GATE_AXIS_VERTICAL,
+	gateFootprint,
+	gateFootprintTiles,
+	getBuildingFootprint,
+	getEntityFootprint,
+	isTileInFootprint,
+} from "../map/footprint";
+export { WALL_PIECE_TOWER, wallPieceOfEntity } from "../map/wallShapes";
+export { isGateDef, isWallDef, isWallOrGateDef, wallFamilyOf } from "../map/walls";
+export { collectWallTiles, wallTileKey, wallTileKeyAt } from "../map/wallTiles";

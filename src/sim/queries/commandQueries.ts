@@ -1,0 +1,2 @@
+// What the views read of commands: the entities a command acts with and the stance values.
+export { STANCE_DEFENSIVE, STANCE_STAND_GROUND } from "../commands/stance";

@@ -1,0 +1,12 @@
+// What the views read of resources: nodes and farms, their gatherers, drop sites, the gather order's
+// choice of nodes, start amounts and the market's quotes. Nothing here writes.
+export { findNearestDropsite } from "../economy/dropSites";
+export { FARM_MAX_GATHERERS } from "../economy/farms";
+export { countGatherersOf } from "../economy/gatherers";
+export {
+	hasResourcesLeft,
+	hasWalkableTileNear,
+	isFarm,
+	isGatherTarget,
+	isNodeVisibleTo,
+} from "../economy/resourceNodes";

@@ -1,0 +1,12 @@
+// What the views read of units and animals: villagers' counts, tasks and looks, formation roles,
+// whether a unit is scouting or stuck, unit definitions and wild animals. Nothing here writes.
+export { isIdleVillager } from "../units/villagerCounts";
+export { isFemaleVillager } from "../units/villagerLook";
+export {
+	getConstructionSnapshot,
+	getVillagerGatherInfo,
+	isActivelyRepairing,
+} from "../units/villagerTaskStatus";
+export { isLiveWildAnimal } from "../wildlife/wildlifeHits";
+export { getWildlifeKind, WILDLIFE_KINDS } from "../wildlife/wildlifeKinds";
+export { isCarcass, isWildAnimal, listWildAnimals } from "../wildlife/wildlifeQueries";

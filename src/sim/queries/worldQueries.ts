@@ -1,0 +1,37 @@
+// The entity stores as the views read them: the components' columns typed read-only and the
+// world's membership checks and lists taking those read-only stores. Each store is the very
+// object the simulation keeps, so a check here answers as the simulation's own.
+import type { Column, ComponentStore } from "../core/components";
+import * as components from "../core/components";
+import type { EntityId, World } from "../core/world";
+import { hasComponent as holds, peekEntities as peek, membershipStamp as stampOf } from "../core/world";
+
+/** A store whose columns can be read and not written. */
+export type ReadOnlyStore<S extends ComponentStore = ComponentStore> = {
+	readonly [K in keyof S]: S[K] extends Column<infer T> ? readonly (T | undefined)[] : never;
+};
+
+const asStore = (store: ReadOnlyStore): ComponentStore => store as ComponentStore;
+
+export const BuildingDefRef: ReadOnlyStore<typeof components.BuildingDefRef> = components.BuildingDefRef;
+export const GateOrientation: ReadOnlyStore<typeof components.GateOrientation> = components.GateOrientation;
+export const GatherCarry: ReadOnlyStore<typeof components.GatherCarry> = components.GatherCarry;
+export const Health: ReadOnlyStore<typeof components.Health> = components.Health;
+export const Owner: ReadOnlyStore<typeof components.Owner> = components.Owner;
+export const Transform: ReadOnlyStore<typeof components.Transform> = components.Transform;
+export const UnitDefRef: ReadOnlyStore<typeof components.UnitDefRef> = components.UnitDefRef;
+export const WildAnimal: ReadOnlyStore<typeof components.WildAnimal> = components.WildAnimal;
+
+export { entityBirths, liveEntities, withReadOnlyQueries } from "../core/world";
+
+export function hasComponent(world: World, id: EntityId, store: ReadOnlyStore): boolean {
+	return holds(world, id, asStore(store));
+}
+
+export function membershipStamp(world: World, store: ReadOnlyStore): number {
+	return stampOf(world, asStore(store));
+}
+
+export function peekEntities(world: World, stores: readonly ReadOnlyStore[]): EntityId[] {
+	return peek(world, stores as readonly ComponentStore[]);
+}

@@ -1,8 +1,11 @@
 // What the views read of buildings: footprints, walls and gates, foundations, repair, town halls,
 // garrisons and bells, armour and age, research, and whether a site would take a building. Nothing here writes.
 export { isPlayerFoundation } from "../build/foundations";
-export { isRepairableBuilding } from "../build/repair";
+export { isBuildingUnderVisibleThreat, isRepairableBuilding } from "../build/repair";
 export { findTownHall } from "../combat/townHall";
+export { isDisabledHeroBuilding } from "../core/content";
+export { isBuildingThreatened } from "../garrison/garrisonThreats";
+export { isBellShelterOccupied, listBellShelters } from "../garrison/townBell";
 export { nearestPointOfEntity } from "../map/buildingReach";
 export {
 	footprintCenter,
@@ -16,6 +19,9 @@ export {
 	getEntityFootprint,
 	isTileInFootprint,
 } from "../map/footprint";
+export { getBuildingArmor, playerAgeOf } from "../map/fortifiedStats";
+export { TOWER_ENEMY_SPACING } from "../map/placement";
 export { WALL_PIECE_TOWER, wallPieceOfEntity } from "../map/wallShapes";
-export { isGateDef, isWallDef, isWallOrGateDef, wallFamilyOf } from "../map/walls";
+export { isGateDef, isWallDef, isWallOrGateDef, wallDefOfFamily, wallFamilyOf } from "../map/walls";
 export { collectWallTiles, wallTileKey, wallTileKeyAt } from "../map/wallTiles";
+export { isResearchingTech } from "../production/research";

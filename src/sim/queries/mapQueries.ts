@@ -1,7 +1,7 @@
 // What the views read of the map: size, tiles and heights, fog, ground kinds, walk grids and open
 // tiles, and the memo scope that lets a frame's readers share them. Nothing here writes the state.
 export { withDecisionMemo } from "../map/decisionMemo";
-export { FOG_UNEXPLORED, FOG_VISIBLE, isTileExplored, isTileVisible } from "../map/fog";
+export { FOG_EXPLORED, FOG_UNEXPLORED, FOG_VISIBLE, isTileExplored, isTileVisible } from "../map/fog";
 export {
 	cornerElevation,
 	getMapHeight,
@@ -14,3 +14,4 @@ export {
 } from "../map/terrain";
 export { formatTileKey } from "../map/tileKey";
 export { resolveGroundTileKind } from "../map/tileMap";
+export { snapPointToOpenTile } from "../movement/groupMove";

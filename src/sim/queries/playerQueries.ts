@@ -1,4 +1,13 @@
 // What the views read of players: teams, stockpiles and research, factions, defeat and absence,
 // team signals and start tiles. Nothing here writes.
+export {
+	canAfford,
+	getPlayerEconomy,
+	hasResearched,
+	isTechRequirementMet,
+	isUnitUnlocked,
+} from "../core/economy";
 export { DEFAULT_REGISTRY } from "../core/faction";
-export { areAllies, areEnemies } from "../core/teams";
+export { areAllies, areEnemies, listAllies } from "../core/teams";
+export { teamSignalsSince } from "../match/teamSignals";
+export { isPlayerEliminated, isWatchingTeam } from "../match/victory";

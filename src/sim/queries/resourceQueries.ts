@@ -3,10 +3,14 @@
 export { findNearestDropsite } from "../economy/dropSites";
 export { FARM_MAX_GATHERERS } from "../economy/farms";
 export { countGatherersOf } from "../economy/gatherers";
+export { gatherNearestProblem } from "../economy/gatherNodeChoice";
 export {
 	hasResourcesLeft,
 	hasWalkableTileNear,
 	isFarm,
+	isFarmBuilding,
 	isGatherTarget,
 	isNodeVisibleTo,
 } from "../economy/resourceNodes";
+export { MARKET_LOT, marketQuote, TRADEABLE_RESOURCES } from "../market/market";
+export { canTradeAtMarket } from "../market/tradeCommand";

@@ -1,10 +1,20 @@
 // What the views read of units and animals: villagers' counts, tasks and looks, formation roles,
 // whether a unit is scouting or stuck, unit definitions and wild animals. Nothing here writes.
-export { isIdleVillager } from "../units/villagerCounts";
+export { isScouting } from "../movement/movementState";
+export {
+	countGatherersByResource,
+	countIdleVillagers,
+	GATHER_RESOURCE_ORDER,
+	isIdleVillager,
+	listAutonomousGatherers,
+	listIdleVillagers,
+} from "../units/villagerCounts";
 export { isFemaleVillager } from "../units/villagerLook";
 export {
 	getConstructionSnapshot,
+	getGatherStatusForHud,
 	getVillagerGatherInfo,
+	getVillagerTaskStatus,
 	isActivelyRepairing,
 } from "../units/villagerTaskStatus";
 export { isLiveWildAnimal } from "../wildlife/wildlifeHits";

@@ -1,5 +1,6 @@
 // What the views read of buildings: footprints, walls and gates, foundations, repair, town halls,
 // garrisons and bells, armour and age, research, and whether a site would take a building. Nothing here writes.
+export { canPlaceOrResumeBuilding } from "../build/buildCommands";
 export { isPlayerFoundation } from "../build/foundations";
 export { isBuildingUnderVisibleThreat, isRepairableBuilding } from "../build/repair";
 export { findTownHall } from "../combat/townHall";
@@ -20,8 +21,10 @@ export {
 	isTileInFootprint,
 } from "../map/footprint";
 export { getBuildingArmor, playerAgeOf } from "../map/fortifiedStats";
-export { TOWER_ENEMY_SPACING } from "../map/placement";
-export { WALL_PIECE_TOWER, wallPieceOfEntity } from "../map/wallShapes";
+export { findGatePlacement, inferWallAxis, isGateTooCloseToGate } from "../map/gates";
+export { canPlaceBuildingAt, TOWER_ENEMY_SPACING } from "../map/placement";
+export { wallLineAxisAt, wallLineTiles } from "../map/wallLines";
+export { plannedWallPiece, WALL_PIECE_TOWER, wallPieceOfEntity } from "../map/wallShapes";
 export { isGateDef, isWallDef, isWallOrGateDef, wallDefOfFamily, wallFamilyOf } from "../map/walls";
 export { collectWallTiles, wallTileKey, wallTileKeyAt } from "../map/wallTiles";
 export { isResearchingTech } from "../production/research";

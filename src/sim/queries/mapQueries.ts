@@ -2,6 +2,7 @@
 // tiles, and the memo scope that lets a frame's readers share them. Nothing here writes the state.
 export { withDecisionMemo } from "../map/decisionMemo";
 export { FOG_EXPLORED, FOG_UNEXPLORED, FOG_VISIBLE, isTileExplored, isTileVisible } from "../map/fog";
+export { buildOccupancyGrid, getMovementGrid } from "../map/movementGrid";
 export {
 	cornerElevation,
 	getMapHeight,
@@ -14,4 +15,4 @@ export {
 } from "../map/terrain";
 export { formatTileKey } from "../map/tileKey";
 export { resolveGroundTileKind } from "../map/tileMap";
-export { snapPointToOpenTile } from "../movement/groupMove";
+export { hasOpenTileNear, snapPointToOpenTile } from "../movement/groupMove";

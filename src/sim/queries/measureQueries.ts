@@ -1,5 +1,5 @@
 // Fixed-point numbers, tick and turn lengths, the match clock and the match pace, as the views show
 // and convert them.
-export { FIXED_ONE, fixedToInt } from "../core/fixed";
+export { FIXED_ONE, fixedToInt, intToFixed } from "../core/fixed";
 export { absoluteTick, CORPSE_LINGER_MS, TICK_MS, TICKS_PER_TURN, TURN_MS } from "../core/timing";
 export { formatTurnsAsClock, secondsToTurnsAtLeastOne } from "../match/matchClock";

@@ -2,4 +2,10 @@
 // and convert them.
 export { FIXED_ONE, fixedToInt, intToFixed } from "../core/fixed";
 export { absoluteTick, CORPSE_LINGER_MS, TICK_MS, TICKS_PER_TURN, TURN_MS } from "../core/timing";
-export { formatTurnsAsClock, secondsToTurnsAtLeastOne } from "../match/matchClock";
+export { matchPaceToFixed } from "../economy/matchPace";
+export {
+	formatClockMs,
+	formatTurnsAsClock,
+	secondsToTurnsAtLeastOne,
+	turnsToClockMs,
+} from "../match/matchClock";

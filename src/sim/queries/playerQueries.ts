@@ -9,5 +9,12 @@ export {
 } from "../core/economy";
 export { DEFAULT_REGISTRY } from "../core/faction";
 export { areAllies, areEnemies, listAllies } from "../core/teams";
+export { getPlayerBaseTile } from "../map/mapLayout";
 export { teamSignalsSince } from "../match/teamSignals";
-export { isPlayerEliminated, isWatchingTeam } from "../match/victory";
+export {
+	isPlayerAbsent,
+	isPlayerDefeated,
+	isPlayerEliminated,
+	isPlayerSurrendered,
+	isWatchingTeam,
+} from "../match/victory";

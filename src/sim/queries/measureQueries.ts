@@ -6,6 +6,8 @@ export { matchPaceToFixed } from "../economy/matchPace";
 export {
 	formatClockMs,
 	formatTurnsAsClock,
+	secondsToTurns,
 	secondsToTurnsAtLeastOne,
 	turnsToClockMs,
+	turnsToClockSeconds,
 } from "../match/matchClock";

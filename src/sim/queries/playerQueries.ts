@@ -7,7 +7,7 @@ export {
 	isTechRequirementMet,
 	isUnitUnlocked,
 } from "../core/economy";
-export { DEFAULT_REGISTRY } from "../core/faction";
+export { DEFAULT_REGISTRY, HIGHLAND_FACTION } from "../core/faction";
 export { areAllies, areEnemies, listAllies } from "../core/teams";
 export { getPlayerBaseTile } from "../map/mapLayout";
 export { teamSignalsSince } from "../match/teamSignals";

@@ -16,3 +16,4 @@ export {
 } from "../economy/resourceNodes";
 export { MARKET_LOT, marketQuote, TRADEABLE_RESOURCES } from "../market/market";
 export { canTradeAtMarket } from "../market/tradeCommand";
+export { GOLD_MINE_AMOUNT, STONE_QUARRY_AMOUNT, TREE_WOOD_AMOUNT } from "../match/layoutResources";

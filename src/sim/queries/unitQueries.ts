@@ -1,5 +1,6 @@
 // What the views read of units and animals: villagers' counts, tasks and looks, formation roles,
 // whether a unit is scouting or stuck, unit definitions and wild animals. Nothing here writes.
+export { isAlive, unitDefOf } from "../combat/combatants";
 export { formationRoleOf, isCavalryDef } from "../movement/formationLayout";
 export { isScouting } from "../movement/movementState";
 export {

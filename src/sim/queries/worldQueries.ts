@@ -4,7 +4,12 @@
 import type { Column, ComponentStore } from "../core/components";
 import * as components from "../core/components";
 import type { EntityId, World } from "../core/world";
-import { hasComponent as holds, peekEntities as peek, membershipStamp as stampOf } from "../core/world";
+import {
+	hasComponent as holds,
+	peekEntities as peek,
+	queryEntities as query,
+	membershipStamp as stampOf,
+} from "../core/world";
 
 /** A store whose columns can be read and not written. */
 export type ReadOnlyStore<S extends ComponentStore = ComponentStore> = {
@@ -14,10 +19,18 @@ export type ReadOnlyStore<S extends ComponentStore = ComponentStore> = {
 const asStore = (store: ReadOnlyStore): ComponentStore => store as ComponentStore;
 
 export const BuildingDefRef: ReadOnlyStore<typeof components.BuildingDefRef> = components.BuildingDefRef;
+export const BuildProgress: ReadOnlyStore<typeof components.BuildProgress> = components.BuildProgress;
+export const Garrisoned: ReadOnlyStore<typeof components.Garrisoned> = components.Garrisoned;
 export const GateOrientation: ReadOnlyStore<typeof components.GateOrientation> = components.GateOrientation;
+export const GatherAssignment: ReadOnlyStore<typeof components.GatherAssignment> =
+	components.GatherAssignment;
 export const GatherCarry: ReadOnlyStore<typeof components.GatherCarry> = components.GatherCarry;
 export const Health: ReadOnlyStore<typeof components.Health> = components.Health;
 export const Owner: ReadOnlyStore<typeof components.Owner> = components.Owner;
+export const RepairTarget: ReadOnlyStore<typeof components.RepairTarget> = components.RepairTarget;
+export const ResearchProgress: ReadOnlyStore<typeof components.ResearchProgress> =
+	components.ResearchProgress;
+export const ResourceNode: ReadOnlyStore<typeof components.ResourceNode> = components.ResourceNode;
 export const Transform: ReadOnlyStore<typeof components.Transform> = components.Transform;
 export const UnitDefRef: ReadOnlyStore<typeof components.UnitDefRef> = components.UnitDefRef;
 export const WildAnimal: ReadOnlyStore<typeof components.WildAnimal> = components.WildAnimal;
@@ -30,6 +43,11 @@ export function hasComponent(world: World, id: EntityId, store: ReadOnlyStore): 
 
 export function membershipStamp(world: World, store: ReadOnlyStore): number {
 	return stampOf(world, asStore(store));
+}
+
+/** The same list, cached by the same array, as the simulation's queryEntities. */
+export function queryEntities(world: World, stores: readonly ReadOnlyStore[]): readonly EntityId[] {
+	return query(world, stores as readonly ComponentStore[]);
 }
 
 export function peekEntities(world: World, stores: readonly ReadOnlyStore[]): EntityId[] {

@@ -1,4 +1,5 @@
 // What the editor and the views read of missions: region geometry, the script's kinds and limits.
+export { countMissionCasualties, countMissionUnits } from "../mission/missionCounts";
 export {
 	circleRegionFromPoints,
 	isPointInRegion,

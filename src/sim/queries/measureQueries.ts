@@ -2,7 +2,7 @@
 // and convert them.
 export { FIXED_ONE, fixedToInt, intToFixed } from "../core/fixed";
 export { absoluteTick, CORPSE_LINGER_MS, TICK_MS, TICKS_PER_TURN, TURN_MS } from "../core/timing";
-export { isMatchPace, MATCH_PACE_OPTIONS, matchPaceToFixed } from "../economy/matchPace";
+export { isMatchPace, MATCH_PACE_OPTIONS, matchPaceOrDefault, matchPaceToFixed } from "../economy/matchPace";
 export {
 	formatClockMs,
 	formatTurnsAsClock,

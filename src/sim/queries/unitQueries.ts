@@ -18,6 +18,7 @@ export {
 	getVillagerGatherInfo,
 	getVillagerTaskStatus,
 	isActivelyRepairing,
+	isVillagerDef,
 } from "../units/villagerTaskStatus";
 export { isLiveWildAnimal } from "../wildlife/wildlifeHits";
 export { getWildlifeKind, WILDLIFE_KINDS } from "../wildlife/wildlifeKinds";

@@ -22,7 +22,7 @@ export {
 } from "../map/footprint";
 export { getBuildingArmor, playerAgeOf } from "../map/fortifiedStats";
 export { findGatePlacement, inferWallAxis, isGateTooCloseToGate } from "../map/gates";
-export { canPlaceBuildingAt, TOWER_ENEMY_SPACING } from "../map/placement";
+export { canPlaceBuilding, canPlaceBuildingAt, TOWER_ENEMY_SPACING } from "../map/placement";
 export { wallLineAxisAt, wallLineTiles } from "../map/wallLines";
 export { plannedWallPiece, WALL_PIECE_TOWER, wallPieceOfEntity } from "../map/wallShapes";
 export { isGateDef, isWallDef, isWallOrGateDef, wallDefOfFamily, wallFamilyOf } from "../map/walls";

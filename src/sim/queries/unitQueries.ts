@@ -3,6 +3,7 @@
 export { isAlive, unitDefOf } from "../combat/combatants";
 export { formationRoleOf, isCavalryDef } from "../movement/formationLayout";
 export { isScouting } from "../movement/movementState";
+export { isUnitStuck } from "../movement/stuck";
 export {
 	countGatherersByResource,
 	countIdleVillagers,

@@ -18,24 +18,34 @@ export type ReadOnlyStore<S extends ComponentStore = ComponentStore> = {
 
 const asStore = (store: ReadOnlyStore): ComponentStore => store as ComponentStore;
 
+export const AttackState: ReadOnlyStore<typeof components.AttackState> = components.AttackState;
+export const BuilderAssignment: ReadOnlyStore<typeof components.BuilderAssignment> =
+	components.BuilderAssignment;
 export const BuildingDefRef: ReadOnlyStore<typeof components.BuildingDefRef> = components.BuildingDefRef;
 export const BuildProgress: ReadOnlyStore<typeof components.BuildProgress> = components.BuildProgress;
+export const BuildTarget: ReadOnlyStore<typeof components.BuildTarget> = components.BuildTarget;
 export const Garrisoned: ReadOnlyStore<typeof components.Garrisoned> = components.Garrisoned;
+export const GarrisonTarget: ReadOnlyStore<typeof components.GarrisonTarget> = components.GarrisonTarget;
 export const GateOrientation: ReadOnlyStore<typeof components.GateOrientation> = components.GateOrientation;
 export const GatherAssignment: ReadOnlyStore<typeof components.GatherAssignment> =
 	components.GatherAssignment;
 export const GatherCarry: ReadOnlyStore<typeof components.GatherCarry> = components.GatherCarry;
+export const GroupSlot: ReadOnlyStore<typeof components.GroupSlot> = components.GroupSlot;
 export const Health: ReadOnlyStore<typeof components.Health> = components.Health;
+export const MoveTarget: ReadOnlyStore<typeof components.MoveTarget> = components.MoveTarget;
 export const Owner: ReadOnlyStore<typeof components.Owner> = components.Owner;
+export const Path: ReadOnlyStore<typeof components.Path> = components.Path;
 export const RepairTarget: ReadOnlyStore<typeof components.RepairTarget> = components.RepairTarget;
 export const ResearchProgress: ReadOnlyStore<typeof components.ResearchProgress> =
 	components.ResearchProgress;
 export const ResourceNode: ReadOnlyStore<typeof components.ResourceNode> = components.ResourceNode;
 export const Transform: ReadOnlyStore<typeof components.Transform> = components.Transform;
 export const UnitDefRef: ReadOnlyStore<typeof components.UnitDefRef> = components.UnitDefRef;
+export const UnitStance: ReadOnlyStore<typeof components.UnitStance> = components.UnitStance;
+export const Velocity: ReadOnlyStore<typeof components.Velocity> = components.Velocity;
 export const WildAnimal: ReadOnlyStore<typeof components.WildAnimal> = components.WildAnimal;
 
-export { entityBirths, liveEntities, withReadOnlyQueries } from "../core/world";
+export { entityBirths, entityExists, liveEntities, withReadOnlyQueries } from "../core/world";
 
 export function hasComponent(world: World, id: EntityId, store: ReadOnlyStore): boolean {
 	return holds(world, id, asStore(store));

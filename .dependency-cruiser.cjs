@@ -25,6 +25,51 @@ const DEVTOOLS = "^src/devtools/";
 // (the shell, and the simulation worker for debug scenarios).
 const DEVTOOLS_GATE = "^src/(app/developerAccess|match/worker/debugScenarioLoader)\\.ts$";
 
+// The views read the simulation through sim/queries/ only; type imports may go anywhere in sim/.
+const VIEWS = [
+	"src/services/",
+	"src/platform/",
+	"src/render/",
+	"src/ui/",
+	"src/controls/",
+	"src/hud/",
+	...LAYERS.find(([name]) => name === "features")[1],
+	"src/devmode/",
+	"src/app/",
+];
+// Simulation files a view may still import values from: the file, the views allowed (all when
+// none are named), and why.
+const VIEW_SIM_EXCEPTIONS = [
+	// Shape checks of stored and received records: they hold and read no state.
+	["src/sim/core/valueChecks.ts", []],
+	// The render worker builds its own replica of the state, which the page's snapshots fill;
+	// the codex lists the catalogue from a detached state of its own.
+	[
+		"src/sim/core/state.ts",
+		["src/render/worker/workerReplica.ts", "src/onboarding/help/codexCatalogueGroups.ts"],
+	],
+	["src/sim/map/tileMap.ts", ["src/render/worker/workerReplica.ts"]],
+	// The developer overlay switches the path search's counters, which no match state holds.
+	[
+		"src/sim/map/pathSearch.ts",
+		[
+			"src/app/session/debugScenarioSteps.ts",
+			"src/app/session/sessionAssembly.ts",
+			"src/app/session/sessionSpectator.ts",
+		],
+	],
+	// The match's own hashes: a synced record's text hash, a problem report's checksum and the
+	// full-state hash the browser checks compare (hashing commits pending leaves: no query).
+	[
+		"src/sim/turn/checksum.ts",
+		[
+			"src/accounts/api/cloudSync/cloudSyncRecord.ts",
+			"src/platform/telemetry/reportSnapshot.ts",
+			"src/devmode/testHooks.ts",
+		],
+	],
+];
+
 const anyOf = (prefixes) => `^(${prefixes.map((prefix) => prefix.replace(/[.]/g, "\\.")).join("|")})`;
 const isInside = (inner, outer) => inner !== outer && inner.startsWith(outer);
 
@@ -47,9 +92,33 @@ const layerRules = LAYERS.map(([name, prefixes], index) => {
 	};
 }).filter((rule) => rule.to.path !== "^()");
 
+const exactly = (files) => `${anyOf(files)}$`;
+const viewImports = { path: anyOf(VIEWS), pathNot: [TESTS, TEST_SUPPORT] };
+const viewRules = [
+	{
+		name: "views-read-through-queries",
+		severity: "error",
+		comment: "views take values from the simulation only through sim/queries/ (docs/architecture.md)",
+		from: viewImports,
+		to: {
+			path: "^src/sim/",
+			pathNot: ["^src/sim/queries/", exactly(VIEW_SIM_EXCEPTIONS.map(([file]) => file))],
+			dependencyTypesNot: ["type-only"],
+		},
+	},
+	...VIEW_SIM_EXCEPTIONS.filter(([, allowed]) => allowed.length > 0).map(([file, allowed]) => ({
+		name: `views-sim-exception-${file.replace(/^.*\/|\.ts$/g, "")}`,
+		severity: "error",
+		comment: `only the named views take values from ${file} (.dependency-cruiser.cjs)`,
+		from: { ...viewImports, pathNot: [...viewImports.pathNot, exactly(allowed)] },
+		to: { path: exactly([file]), dependencyTypesNot: ["type-only"] },
+	})),
+];
+
 module.exports = {
 	forbidden: [
 		...layerRules,
+		...viewRules,
 		{
 			name: "no-game-imports-devtools",
 			severity: "error",

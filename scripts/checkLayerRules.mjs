@@ -43,7 +43,10 @@ for (const rule of config.forbidden) {
 	// its first source; any other gets a new file beside it.
 	const beside = posix.join(posix.dirname(source), `${rule.name}Probe.ts`);
 	const probe = rule.to.dynamic === false || !matches(beside, rule.from) ? source : beside;
-	const line = `import type * as probe from "${specifier(probe, target)}";\nexport type Probe = typeof probe;\n`;
+	// A rule that lets type imports through is probed with a value import.
+	const line = asList(rule.to.dependencyTypesNot).includes("type-only")
+		? `import * as valueProbe from "${specifier(probe, target)}";\nexport const ValueProbe = valueProbe;\n`
+		: `import type * as probe from "${specifier(probe, target)}";\nexport type Probe = typeof probe;\n`;
 	probes.set(probe, (probes.get(probe) ?? "") + line);
 	expected.push(`${rule.name}: ${probe} -> ${target}`);
 	probeEdges.add(`no-circular: ${probe} -> ${target}`);

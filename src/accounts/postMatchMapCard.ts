@@ -4,7 +4,7 @@
 
 import type { AccountsClient } from "../services/accounts/accountsClient";
 import { mapPath } from "../services/accounts/apiPaths";
-import { turnsToClockMs } from "../sim/match/matchClock";
+import { turnsToClockMs } from "../sim/queries/measureQueries";
 import { isOnlineReadyMap, loadCommunityMapForEditing } from "./api/communityMaps";
 import { hasLobbyOpener, requestLobbyOpen } from "./lobbyOpener";
 import { hasRoomRematchHandler, runRoomRematch } from "./roomRematch";

@@ -2,7 +2,7 @@
 // version (phone app) or the web build's own version record (browser).
 import { isNativePlatform } from "../host/nativeShell";
 import { gameSiteUrl } from "../host/remoteFlags";
-import { NET_PROTOCOL_VERSION } from "../sim/commands/protocol";
+import { NET_PROTOCOL_VERSION } from "../sim/queries/versionQueries";
 
 export interface BuildVersion {
 	readonly version: string;

@@ -3,7 +3,7 @@
 // command history, past the submit hook.
 import type { Command } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
-import { withReadOnlyQueries } from "../sim/core/world";
+import { withReadOnlyQueries } from "../sim/queries/worldQueries";
 import { createVillagerAssist } from "./villagerAssist";
 
 export interface AssistController {

@@ -1,8 +1,9 @@
 // The grid on which houses and farms are laid in a row in docked placement. Cell (0, 0)
 // is the first building; a cell is one footprint wide and tall, centred on its anchor tile.
 import type { SimState } from "../sim/core/state";
-import { type Footprint, footprintOrigin, getBuildingFootprint } from "../sim/map/footprint";
+import type { Footprint } from "../sim/map/footprint";
 import type { TileCoord } from "../sim/map/terrain";
+import { footprintOrigin, getBuildingFootprint } from "../sim/queries/buildingQueries";
 import type { WallDraft } from "./wallDraft";
 
 export const CHAIN_GRID_MAX_CELLS = 16;

@@ -1,8 +1,8 @@
 // The page test hooks the controls add: select the local player's units. Registered with
 // the page's test hooks by whoever mounts them.
 import type { SimState } from "../sim/core/state";
-import { withReadOnlyQueries } from "../sim/core/world";
 import { listPlayerUnits } from "../sim/queries/entityLists";
+import { withReadOnlyQueries } from "../sim/queries/worldQueries";
 import type { SelectionStore } from "./selectionStore";
 
 export interface ControlsTestHooks {

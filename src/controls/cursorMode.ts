@@ -3,17 +3,19 @@
 import type { FogView } from "../match/fogView";
 import { pickCommandTargetAt, pickResourceAt, pointerTile } from "../render/picking/entityPicking";
 import type { PixelPoint } from "../render/picking/pickShapes";
-import { canPlaceOrResumeBuilding } from "../sim/build/buildCommands";
-import { isPlayerFoundation } from "../sim/build/foundations";
-import { isRepairableBuilding } from "../sim/build/repair";
 import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
-import { isBuildingThreatened } from "../sim/garrison/garrisonThreats";
-import { getBuildingFootprint } from "../sim/map/footprint";
-import { isWallOrGateDef } from "../sim/map/walls";
-import { hasOpenTileNear } from "../sim/movement/groupMove";
+import {
+	canPlaceOrResumeBuilding,
+	getBuildingFootprint,
+	isBuildingThreatened,
+	isPlayerFoundation,
+	isRepairableBuilding,
+	isWallOrGateDef,
+} from "../sim/queries/buildingQueries";
 import { getEntityOwner, isAlliedEntity } from "../sim/queries/entityFacts";
-import { isLiveWildAnimal } from "../sim/wildlife/wildlifeHits";
+import { hasOpenTileNear } from "../sim/queries/mapQueries";
+import { isLiveWildAnimal } from "../sim/queries/unitQueries";
 import type { BuildPlacementStore } from "./buildPlacementStore";
 import { cachedMovementGrid, cachedOccupancyGrid } from "./gridCache";
 import type { AbilityTargetState, AttackMoveState } from "./modeStores";

@@ -2,8 +2,8 @@
 // placement pointer runs over them. Chain drafts lay their cells out building by building.
 
 import { tileCenterToScreen, tileCornerToScreen } from "../render/world/camera/screenProjection";
-import { footprintCenter } from "../sim/map/footprint";
 import type { TileCoord } from "../sim/map/terrain";
+import { footprintCenter } from "../sim/queries/buildingQueries";
 import { type ChainGrid, chainCellAnchorTile, chainGridFootprint } from "./chainGrid";
 import { armStep, type DraftArm, openDraftArms, type WallDraft } from "./wallDraft";
 

@@ -4,8 +4,8 @@ import { createListenerSet } from "../host/listenerSet";
 import type { FormationKind } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
-import { formationRoleOf, isCavalryDef } from "../sim/movement/formationLayout";
 import { getUnitDefId } from "../sim/queries/entityFacts";
+import { formationRoleOf, isCavalryDef } from "../sim/queries/unitQueries";
 
 export interface ArmyMix {
 	readonly foot: number;

@@ -2,8 +2,8 @@
 // most once per state and turn. Keyed by the state object as well as its turn, so a new
 // match at turn 0, a rebuilt state or a replay seek never reads another state's grids.
 import type { SimState } from "../sim/core/state";
-import { buildOccupancyGrid, getMovementGrid } from "../sim/map/movementGrid";
 import type { WalkGrid } from "../sim/map/walkGrid";
+import { buildOccupancyGrid, getMovementGrid } from "../sim/queries/mapQueries";
 
 interface CachedGrid {
 	state: SimState | undefined;

@@ -6,7 +6,7 @@ import type { Command } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 import type { vec2 } from "../sim/core/vector";
 import type { EntityId } from "../sim/core/world";
-import { getBuildingFootprint } from "../sim/map/footprint";
+import { getBuildingFootprint } from "../sim/queries/buildingQueries";
 import type { BuildPlacementStore, ScreenOffset } from "./buildPlacementStore";
 import type { GroupFormationState } from "./formations";
 import type { AbilityTargetState, AttackMoveState, InspectState } from "./modeStores";

@@ -9,15 +9,18 @@ import {
 	pickResourceAt,
 } from "../render/picking/entityPicking";
 import type { PixelPoint } from "../render/picking/pickShapes";
-import { isPlayerFoundation } from "../sim/build/foundations";
-import { isBuildingUnderVisibleThreat, isRepairableBuilding } from "../sim/build/repair";
 import type { Command, MoveStyle } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
-import { isBuildingThreatened } from "../sim/garrison/garrisonThreats";
-import { snapPointToOpenTile } from "../sim/movement/groupMove";
+import {
+	isBuildingThreatened,
+	isBuildingUnderVisibleThreat,
+	isPlayerFoundation,
+	isRepairableBuilding,
+} from "../sim/queries/buildingQueries";
 import { getEntityOwner, hasResourceNode, isAlliedEntity, isUnitEntity } from "../sim/queries/entityFacts";
-import { isLiveWildAnimal } from "../sim/wildlife/wildlifeHits";
+import { snapPointToOpenTile } from "../sim/queries/mapQueries";
+import { isLiveWildAnimal } from "../sim/queries/unitQueries";
 import { effectiveFormation, formationField } from "./formations";
 import { cachedMovementGrid } from "./gridCache";
 import type { CommandMarkerKind, MapActions } from "./mapActions";

@@ -4,7 +4,7 @@
 import { isMobileHud } from "../host/layoutQueries";
 import type { Command } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
-import { withReadOnlyQueries } from "../sim/core/world";
+import { withReadOnlyQueries } from "../sim/queries/worldQueries";
 import type { BuildPlacementStore } from "./buildPlacementStore";
 import { demolishConfirm } from "./demolishConfirm";
 import type { AttackMoveState } from "./modeStores";

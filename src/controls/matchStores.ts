@@ -2,7 +2,8 @@
 // controller starts. The selection plays the selection sound of the current state.
 import { playSelectionSound } from "../platform/audio/commandSounds";
 import type { SimState } from "../sim/core/state";
-import { type EntityId, withReadOnlyQueries } from "../sim/core/world";
+import type { EntityId } from "../sim/core/world";
+import { withReadOnlyQueries } from "../sim/queries/worldQueries";
 import { type BuildPlacementStore, createBuildPlacementStore } from "./buildPlacementStore";
 import { createGroupFormationState, type GroupFormationState } from "./formations";
 import {

@@ -9,15 +9,20 @@ import {
 	tileCenterToScreen,
 	worldToScreen,
 } from "../render/world/camera/screenProjection";
-import { canPlaceOrResumeBuilding } from "../sim/build/buildCommands";
 import type { vec2 } from "../sim/core/vector";
 import type { EntityId } from "../sim/core/world";
-import { getBuildingFootprint } from "../sim/map/footprint";
-import { inferWallAxis, isGateTooCloseToGate } from "../sim/map/gates";
-import { buildOccupancyGrid } from "../sim/map/movementGrid";
-import { type TileCoord, tileToPosition } from "../sim/map/terrain";
-import { wallLineAxisAt, wallLineTiles } from "../sim/map/wallLines";
-import { isGateDef, isWallDef } from "../sim/map/walls";
+import type { TileCoord } from "../sim/map/terrain";
+import {
+	canPlaceOrResumeBuilding,
+	getBuildingFootprint,
+	inferWallAxis,
+	isGateDef,
+	isGateTooCloseToGate,
+	isWallDef,
+	wallLineAxisAt,
+	wallLineTiles,
+} from "../sim/queries/buildingQueries";
+import { buildOccupancyGrid, tileToPosition } from "../sim/queries/mapQueries";
 import type { BuildPlacementStore } from "./buildPlacementStore";
 import { type ChainGrid, chainDraftAnchorTiles, isChainBuilding } from "./chainGrid";
 import type { MapActions } from "./mapActions";

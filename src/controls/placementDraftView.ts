@@ -2,9 +2,7 @@
 // pulse, and the confirm and cancel buttons below the handles.
 import type { PixelPoint } from "../render/picking/pickShapes";
 import type { SimState } from "../sim/core/state";
-import { getBuildingFootprint } from "../sim/map/footprint";
-import { playerAgeOf } from "../sim/map/fortifiedStats";
-import { isWallDef } from "../sim/map/walls";
+import { getBuildingFootprint, isWallDef, playerAgeOf } from "../sim/queries/buildingQueries";
 import { chainGridLayout, type DraftHandle, WALL_DRAFT_LAYOUT, wallDraftHandles } from "./draftHandles";
 import type { MapActions } from "./mapActions";
 import type { PlacementButtons } from "./placementButtons";

@@ -8,7 +8,7 @@ import { pointerTile } from "../render/picking/entityPicking";
 import type { PixelPoint } from "../render/picking/pickShapes";
 import { clampWorldPan } from "../render/world/camera/cameraBounds";
 import type { TileCoord } from "../sim/map/terrain";
-import { isWallDef } from "../sim/map/walls";
+import { isWallDef } from "../sim/queries/buildingQueries";
 import { CHAIN_GRID_MAX_CELLS, chainCellOfTile, isChainBuilding } from "./chainGrid";
 import { type CursorMode, cursorModeAt } from "./cursorMode";
 import { chainGridLayout, type DraftLayout, hitWallDraft, WALL_DRAFT_LAYOUT } from "./draftHandles";

@@ -8,11 +8,11 @@
 import { pointerTile } from "../render/picking/entityPicking";
 import type { PixelPoint } from "../render/picking/pickShapes";
 import { screenToWorld } from "../render/world/camera/screenProjection";
-import { FIXED_ONE } from "../sim/core/fixed";
 import type { vec2 } from "../sim/core/vector";
 import type { Footprint } from "../sim/map/footprint";
-import { positionToTile } from "../sim/map/terrain";
-import { isWallOrGateDef } from "../sim/map/walls";
+import { isWallOrGateDef } from "../sim/queries/buildingQueries";
+import { positionToTile } from "../sim/queries/mapQueries";
+import { FIXED_ONE } from "../sim/queries/measureQueries";
 
 const NUDGE = FIXED_ONE / 32;
 

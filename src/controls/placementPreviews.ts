@@ -1,15 +1,21 @@
 // What the placement ghost is told to draw: wall pieces with their art index, a gate on
 // its wall and the cells of a chain, each with its validity against this turn's grid.
 import { footprintCenterToScreen, tileCenterToScreen } from "../render/world/camera/screenProjection";
-import { canPlaceOrResumeBuilding } from "../sim/build/buildCommands";
 import type { SimState } from "../sim/core/state";
-import { type Footprint, GATE_AXIS_VERTICAL, gateFootprint } from "../sim/map/footprint";
-import { findGatePlacement, inferWallAxis } from "../sim/map/gates";
-import { buildOccupancyGrid } from "../sim/map/movementGrid";
-import { canPlaceBuildingAt } from "../sim/map/placement";
-import { type TileCoord, tileToPosition } from "../sim/map/terrain";
-import { wallLineAxisAt, wallLineTiles } from "../sim/map/wallLines";
-import { plannedWallPiece } from "../sim/map/wallShapes";
+import type { Footprint } from "../sim/map/footprint";
+import type { TileCoord } from "../sim/map/terrain";
+import {
+	canPlaceBuildingAt,
+	canPlaceOrResumeBuilding,
+	findGatePlacement,
+	GATE_AXIS_VERTICAL,
+	gateFootprint,
+	inferWallAxis,
+	plannedWallPiece,
+	wallLineAxisAt,
+	wallLineTiles,
+} from "../sim/queries/buildingQueries";
+import { buildOccupancyGrid, tileToPosition } from "../sim/queries/mapQueries";
 import { type ChainGrid, chainDraftAnchorTiles } from "./chainGrid";
 import { chainGridLayout } from "./draftHandles";
 import type { WallDraft } from "./wallDraft";

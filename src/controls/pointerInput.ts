@@ -11,10 +11,11 @@ import { resetPickContext, setPickContext } from "../render/picking/pickContext"
 import { clearPickBoxSource, type PixelPoint } from "../render/picking/pickShapes";
 import { clampWorldPan } from "../render/world/camera/cameraBounds";
 import type { WorldCamera } from "../render/world/camera/WorldCamera";
-import { factionHasHeroes } from "../sim/combat/veterancy";
 import type { SimState } from "../sim/core/state";
-import { type EntityId, withReadOnlyQueries } from "../sim/core/world";
+import type { EntityId } from "../sim/core/world";
+import { factionHasHeroes } from "../sim/queries/combatQueries";
 import { getEntityOwner, getUnitDefId, isEntityAlive } from "../sim/queries/entityFacts";
+import { withReadOnlyQueries } from "../sim/queries/worldQueries";
 import { type CursorMode, cursorModeAt } from "./cursorMode";
 import { createDoubleTapDetector, type DoubleTapDetector } from "./doubleTap";
 import { logEntityPick, type TapContext } from "./entityPickReport";

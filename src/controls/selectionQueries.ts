@@ -3,7 +3,7 @@
 import type { BuildingDef, UnitDef } from "../sim/core/content";
 import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
-import { isWallOrGateDef } from "../sim/map/walls";
+import { isWallOrGateDef } from "../sim/queries/buildingQueries";
 import {
 	getBuildingDefId,
 	getUnitDefId,

@@ -2,13 +2,11 @@
 // the player's behalf: the nearest own unfinished building within 12 tiles, else gathering.
 // A villager the player re-tasks meanwhile is left alone.
 
-import { isPlayerFoundation } from "../sim/build/foundations";
 import type { Command } from "../sim/commands/command";
 import type { ResourceKind } from "../sim/core/content";
-import { fixedToInt } from "../sim/core/fixed";
 import type { SimState } from "../sim/core/state";
-import { type EntityId, withReadOnlyQueries } from "../sim/core/world";
-import { positionToTile } from "../sim/map/terrain";
+import type { EntityId } from "../sim/core/world";
+import { isPlayerFoundation } from "../sim/queries/buildingQueries";
 import {
 	getEntityPosition,
 	getUnitDefId,
@@ -18,9 +16,11 @@ import {
 	isUnderConstruction,
 } from "../sim/queries/entityFacts";
 import { listBuildingEntities, listUnitEntities } from "../sim/queries/entityLists";
+import { positionToTile } from "../sim/queries/mapQueries";
+import { fixedToInt } from "../sim/queries/measureQueries";
 import { getBuildTargetId } from "../sim/queries/orderQueries";
-import { isIdleVillager } from "../sim/units/villagerCounts";
-import { getVillagerGatherInfo } from "../sim/units/villagerTaskStatus";
+import { getVillagerGatherInfo, isIdleVillager } from "../sim/queries/unitQueries";
+import { withReadOnlyQueries } from "../sim/queries/worldQueries";
 
 export const ASSIST_WAIT_TURNS = 3;
 export const ASSIST_RADIUS_TILES = 12;

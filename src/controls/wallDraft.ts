@@ -3,7 +3,7 @@
 // Chain drafts use the same records with cell coordinates in place of tiles.
 
 import type { TileCoord } from "../sim/map/terrain";
-import { wallLineAxisAt } from "../sim/map/wallLines";
+import { wallLineAxisAt } from "../sim/queries/buildingQueries";
 
 export const WALL_DRAFT_MAX_SEGMENTS = 40;
 

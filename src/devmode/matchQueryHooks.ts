@@ -4,11 +4,8 @@
 import { createPlayerFogView } from "../match/fogView";
 import { isEntitySeen } from "../render/entities/fogVisibility";
 import type { SimState } from "../sim/core/state";
-import { withReadOnlyQueries } from "../sim/core/world";
-import { footprintOrigin, getEntityFootprint } from "../sim/map/footprint";
-import { buildOccupancyGrid } from "../sim/map/movementGrid";
-import { canPlaceBuilding } from "../sim/map/placement";
-import { positionToTile, type TileCoord } from "../sim/map/terrain";
+import type { TileCoord } from "../sim/map/terrain";
+import { canPlaceBuilding, footprintOrigin, getEntityFootprint } from "../sim/queries/buildingQueries";
 import {
 	getBuildingDefId,
 	getEntityOwner,
@@ -22,7 +19,9 @@ import {
 	listTownHalls,
 	listUnitEntities,
 } from "../sim/queries/entityLists";
+import { buildOccupancyGrid, positionToTile } from "../sim/queries/mapQueries";
 import { getResourceNodeInfo } from "../sim/queries/productionQueries";
+import { withReadOnlyQueries } from "../sim/queries/worldQueries";
 import { squareRings } from "./tileRings";
 
 export interface ClientBox {

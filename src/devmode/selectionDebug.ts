@@ -2,37 +2,40 @@
 // their movement bookkeeping and the last command that touched them, as JSON to paste
 // into a bug report.
 import type { Command, CommandPoint, CommandTarget } from "../sim/commands/command";
-import { commandActorIds } from "../sim/commands/commandActors";
+import type { SimState } from "../sim/core/state";
+import type { EntityId } from "../sim/core/world";
+import { commandActorIds } from "../sim/queries/commandQueries";
+import { getBuildingDefId, getEntityOwner, getUnitDefId } from "../sim/queries/entityFacts";
+import { getMapHeight, getMapWidth } from "../sim/queries/mapQueries";
+import { fixedToInt } from "../sim/queries/measureQueries";
+import {
+	getGatherStatusForHud,
+	getVillagerGatherInfo,
+	getVillagerTaskStatus,
+	isIdleVillager,
+	isUnitStuck,
+} from "../sim/queries/unitQueries";
+import type { ReadOnlyStore } from "../sim/queries/worldQueries";
 import {
 	AttackState,
 	BuilderAssignment,
 	BuildTarget,
-	type ComponentStore,
+	entityExists,
 	Garrisoned,
 	GarrisonTarget,
 	GatherAssignment,
 	GatherCarry,
 	GroupSlot,
 	Health,
+	hasComponent,
 	MoveTarget,
 	Path,
 	RepairTarget,
 	Transform,
 	UnitStance,
 	Velocity,
-} from "../sim/core/components";
-import { fixedToInt } from "../sim/core/fixed";
-import type { SimState } from "../sim/core/state";
-import { type EntityId, entityExists, hasComponent, withReadOnlyQueries } from "../sim/core/world";
-import { getMapHeight, getMapWidth } from "../sim/map/terrain";
-import { isUnitStuck } from "../sim/movement/stuck";
-import { getBuildingDefId, getEntityOwner, getUnitDefId } from "../sim/queries/entityFacts";
-import { isIdleVillager } from "../sim/units/villagerCounts";
-import {
-	getGatherStatusForHud,
-	getVillagerGatherInfo,
-	getVillagerTaskStatus,
-} from "../sim/units/villagerTaskStatus";
+	withReadOnlyQueries,
+} from "../sim/queries/worldQueries";
 
 interface Point {
 	readonly x: number;
@@ -129,8 +132,8 @@ export function describeCommandPoints(command: Command): unknown {
 }
 
 function componentsOf(state: SimState, id: EntityId): EntityDebugComponents {
-	const has = (component: ComponentStore) => hasComponent(state.world, id, component);
-	const building = (column: (EntityId | undefined)[]) => ({ buildingId: column[id] ?? NO_ID });
+	const has = (component: ReadOnlyStore) => hasComponent(state.world, id, component);
+	const building = (column: readonly (EntityId | undefined)[]) => ({ buildingId: column[id] ?? NO_ID });
 	return {
 		...(has(MoveTarget) && { moveTarget: { x: MoveTarget.x[id] ?? 0, y: MoveTarget.y[id] ?? 0 } }),
 		...(has(GroupSlot) && { groupSlot: { x: GroupSlot.x[id] ?? 0, y: GroupSlot.y[id] ?? 0 } }),

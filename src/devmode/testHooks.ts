@@ -8,14 +8,12 @@ import { isBuiltForChecks } from "../host/buildConfig";
 import type { MatchController, WorkerFrameTimes } from "../match/matchControllerTypes";
 import { isDeveloperMode } from "../platform/preferences";
 import type { Command } from "../sim/commands/command";
-import { Health, Owner, UnitDefRef } from "../sim/core/components";
 import type { SimState } from "../sim/core/state";
-import { queryEntities, withReadOnlyQueries } from "../sim/core/world";
-import { buildOccupancyGrid } from "../sim/map/movementGrid";
-import { canPlaceBuilding } from "../sim/map/placement";
-import { positionToTile, tileToPosition } from "../sim/map/terrain";
+import { canPlaceBuilding } from "../sim/queries/buildingQueries";
 import { getEntityPosition } from "../sim/queries/entityFacts";
 import { listPlayerUnits, listTownHalls } from "../sim/queries/entityLists";
+import { buildOccupancyGrid, positionToTile, tileToPosition } from "../sim/queries/mapQueries";
+import { Health, Owner, queryEntities, UnitDefRef, withReadOnlyQueries } from "../sim/queries/worldQueries";
 import { computeFullStateHash } from "../sim/turn/checksum";
 import { type ClientBox, createMatchQueryHooks, type MatchQueryHooks } from "./matchQueryHooks";
 import {

@@ -1,7 +1,7 @@
 // The point menu a right click or a long press on the canvas opens: the entity under the
 // pointer (if it is a placement), the regions there, and the view and tool items.
 import { entityToPlacement } from "../maps/scenario/scenarioEntities";
-import { isPointInRegion } from "../sim/mission/regionGeometry";
+import { isPointInRegion } from "../sim/queries/missionQueries";
 import { translate } from "../text/translate";
 import type { ContextRequest } from "./canvas/editorCanvas";
 import { pointMenuItems } from "./editorMenus";

@@ -1,7 +1,7 @@
 // The step that finishes opening once the canvas has started: the canvas chrome (minimap,
 // welcome card, zoom tiers, fit button), the layout watch, the page listeners, the starter
 // template and the test hook. Each piece it adds leaves a stop for the shell's teardown.
-import { FIXED_ONE } from "../sim/core/fixed";
+import { FIXED_ONE } from "../sim/queries/measureQueries";
 import { onLanguageChange } from "../text/language";
 import { translate } from "../text/translate";
 import type { EditorCanvas } from "./canvas/editorCanvas";

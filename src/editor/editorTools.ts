@@ -5,7 +5,7 @@ import type { ElevationBrush } from "../maps/scenario/mapEdits";
 import { resolvePackUrl } from "../platform/assetPack/assetPackFiles";
 import { worldTextureAddress } from "../render/art/worldTextures";
 import { terrainTileKey } from "../render/world/terrain/terrainClasses";
-import { TerrainKind } from "../sim/map/terrain";
+import { TerrainKind } from "../sim/queries/mapQueries";
 import { entityDisplayName } from "../text/entityNames";
 import { translate } from "../text/translate";
 import type { EditorIconName } from "./editorIcons";

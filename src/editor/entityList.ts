@@ -9,7 +9,7 @@ import { entityToPlacement } from "../maps/scenario/scenarioEntities";
 import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
 import { listBuildingEntities, listResourceEntities, listUnitEntities } from "../sim/queries/entityLists";
-import { listWildAnimals } from "../sim/wildlife/wildlifeQueries";
+import { listWildAnimals } from "../sim/queries/unitQueries";
 import { entityDisplayName } from "../text/entityNames";
 import { translate } from "../text/translate";
 import styles from "./entityList.module.css";

@@ -10,7 +10,7 @@ import type { PlacementKind } from "../maps/scenario/scenarioDocument";
 import { SCENARIO_UNIT_CAP } from "../maps/scenario/scenarioEntities";
 import type { WorldAtlas } from "../render/art/worldArt";
 import { placePopover } from "../services/placePopover";
-import { TerrainKind } from "../sim/map/terrain";
+import { TerrainKind } from "../sim/queries/mapQueries";
 import { onLanguageChange } from "../text/language";
 import { translate } from "../text/translate";
 import { isResource, resourceIconUrl } from "../ui/icons/resourceIcons";

@@ -1,9 +1,9 @@
 // Where the view player stands on the way to the next age: an age-up research running
 // (with its percent), one that could start now, or neither.
-import { canAfford } from "../sim/core/economy";
 import type { SimState } from "../sim/core/state";
 import { getBuildingDefId, isEntityAlive, isOwnedBy, isUnderConstruction } from "../sim/queries/entityFacts";
 import { listBuildingEntities } from "../sim/queries/entityLists";
+import { canAfford } from "../sim/queries/playerQueries";
 import { getResearchProgress } from "../sim/queries/productionQueries";
 import { getResearchPercent } from "./dock/entityTooltips";
 

@@ -2,7 +2,8 @@
 // the town bell; a press lets every sheltering building's units out.
 import type { Command } from "../sim/commands/command";
 import type { SimState } from "../sim/core/state";
-import { type BellShelterCount, listBellShelters } from "../sim/garrison/townBell";
+import type { BellShelterCount } from "../sim/garrison/townBell";
+import { listBellShelters } from "../sim/queries/buildingQueries";
 import { onLanguageChange } from "../text/language";
 import { translate } from "../text/translate";
 import { hudClass } from "./hudClasses";

@@ -1,8 +1,7 @@
 // Gathered amount per minute of game time for one player, from samples of its gathered
 // totals over the last 300 turns (a minute at 200 ms a turn) plus one older sample.
-import { fixedToInt } from "../sim/core/fixed";
 import type { SimState } from "../sim/core/state";
-import { TURN_MS } from "../sim/core/timing";
+import { fixedToInt, TURN_MS } from "../sim/queries/measureQueries";
 import type { Resource } from "../ui/icons/resourceIcons";
 
 export const RATE_WINDOW_TURNS = 300;

@@ -1,6 +1,6 @@
 // Per resource, how many villagers gather it and, once known, the rate per minute; a
 // press selects that resource's gatherers. Spectators get the panel without the press.
-import { GATHER_RESOURCE_ORDER } from "../sim/units/villagerCounts";
+import { GATHER_RESOURCE_ORDER } from "../sim/queries/unitQueries";
 import { onLanguageChange } from "../text/language";
 import { translate } from "../text/translate";
 import { type Resource, resourceIconUrl } from "../ui/icons/resourceIcons";

@@ -3,8 +3,8 @@
 // match log, the team panel, the alerts, the toolbar), filled in table order.
 import type { SpectatorPlayerSummary } from "../match/spectator/spectatorPlayersData";
 import { getQualityTier } from "../render/world/qualityTier";
-import { getMapHeight, getMapWidth, positionToTile, tileToPosition } from "../sim/map/terrain";
-import { listAutonomousGatherers } from "../sim/units/villagerCounts";
+import { getMapHeight, getMapWidth, positionToTile, tileToPosition } from "../sim/queries/mapQueries";
+import { listAutonomousGatherers } from "../sim/queries/unitQueries";
 import type { Resource } from "../ui/icons/resourceIcons";
 import { type AlertCluster, createAlertCluster } from "./alertCluster";
 import { createDebugScenarioPanel } from "./debugScenarioPanel";

@@ -15,9 +15,9 @@ import {
 	onQuickAlertsPlacementChange,
 } from "../platform/preferences";
 import { PRESENTATION_TUNING } from "../platform/presentationTuning";
-import { findTownHall } from "../sim/combat/townHall";
 import type { SimState } from "../sim/core/state";
-import { countGatherersByResource } from "../sim/units/villagerCounts";
+import { findTownHall } from "../sim/queries/buildingQueries";
+import { countGatherersByResource } from "../sim/queries/unitQueries";
 import type { TextValues } from "../text/interpolateText";
 import { onLanguageChange } from "../text/language";
 import { translate } from "../text/translate";

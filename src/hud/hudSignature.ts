@@ -1,11 +1,11 @@
 // The keys that decide what the HUD redraws. The HUD signature holds the twenty fields the
 // heavy panels show, turn first, so they redraw at most once a turn plus once per selection
 // or mode change; the minimap has its own key of turn and camera viewport.
-import { fixedToInt } from "../sim/core/fixed";
 import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
+import { fixedToInt } from "../sim/queries/measureQueries";
+import { countIdleVillagers } from "../sim/queries/unitQueries";
 import type { GathererCounts } from "../sim/units/villagerCounts";
-import { countIdleVillagers } from "../sim/units/villagerCounts";
 
 export interface HudSignatureInputs {
 	readonly viewPlayerId: number;

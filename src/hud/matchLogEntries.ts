@@ -5,9 +5,8 @@
 // its own side's deeds, what was done to it, surrenders, and what happened in its sight.
 import type { MatchLogEntry } from "../sim/combat/matchLog";
 import type { SimState } from "../sim/core/state";
-import { areAllies } from "../sim/core/teams";
-import { isTileVisible } from "../sim/map/fog";
-import { getMapHeight, getMapWidth } from "../sim/map/terrain";
+import { getMapHeight, getMapWidth, isTileVisible } from "../sim/queries/mapQueries";
+import { areAllies } from "../sim/queries/playerQueries";
 
 export const isShownEntry = (entry: MatchLogEntry): boolean => entry.kind !== "aiDecision";
 

@@ -1,8 +1,8 @@
 // The line naming a mission's gold and silver thresholds: clock times for a time medal,
 // loss counts (villagers or any units) for a loss medal.
 
-import { formatTurnsAsClock } from "../sim/match/matchClock";
 import type { MissionMedals } from "../sim/mission/scenarioScript";
+import { formatTurnsAsClock } from "../sim/queries/measureQueries";
 import { translate } from "../text/translate";
 
 export function medalTiersText(rules: MissionMedals): string {

@@ -3,7 +3,7 @@
 
 import { isMobileLayout, isPhoneLandscape } from "../host/layoutQueries";
 import type { GameSpeedState } from "../match/gameSpeed";
-import { formatTurnsAsClock, secondsToTurnsAtLeastOne } from "../sim/match/matchClock";
+import { formatTurnsAsClock, secondsToTurnsAtLeastOne } from "../sim/queries/measureQueries";
 import { translate } from "../text/translate";
 import { setClassIfChanged } from "./classFlags";
 import { hudClass } from "./hudClasses";

@@ -2,16 +2,14 @@
 // joined by "/", fixed-point values truncated to whole units, speed with one decimal.
 import { buildingDefOf, unitDefOf } from "../controls/selectionQueries";
 import type { ResourceKind } from "../sim/core/content";
-import { FIXED_ONE } from "../sim/core/fixed";
 import type { SimState } from "../sim/core/state";
 import type { EntityId } from "../sim/core/world";
-import { FARM_MAX_GATHERERS } from "../sim/economy/farms";
-import { countGatherersOf } from "../sim/economy/gatherers";
-import { isFarm } from "../sim/economy/resourceNodes";
-import { getBuildingArmor, playerAgeOf } from "../sim/map/fortifiedStats";
+import { getBuildingArmor, playerAgeOf } from "../sim/queries/buildingQueries";
 import { getBuildingDefId, getEntityHealth, getEntityOwner, getUnitDefId } from "../sim/queries/entityFacts";
+import { FIXED_ONE } from "../sim/queries/measureQueries";
 import { getGarrisonedUnitIds } from "../sim/queries/orderQueries";
 import { getResourceNodeInfo, isNaturalResource } from "../sim/queries/productionQueries";
+import { countGatherersOf, FARM_MAX_GATHERERS, isFarm } from "../sim/queries/resourceQueries";
 import { getHeroLevel, getMoveSpeedTiles, getVeterancyRank } from "../sim/queries/unitProgressQueries";
 import { translate } from "../text/translate";
 

@@ -4,12 +4,10 @@
 // sync on: older signals are not replayed.
 import { pendingMapSignal } from "../controls/mapSignal";
 import type { Command, CommandPoint } from "../sim/commands/command";
-import { fixedToInt } from "../sim/core/fixed";
 import type { SimState } from "../sim/core/state";
-import { listAllies } from "../sim/core/teams";
-import { TICKS_PER_TURN } from "../sim/core/timing";
-import { type TeamSignal, teamSignalsSince } from "../sim/match/teamSignals";
-import { isPlayerEliminated } from "../sim/match/victory";
+import type { TeamSignal } from "../sim/match/teamSignals";
+import { fixedToInt, TICKS_PER_TURN } from "../sim/queries/measureQueries";
+import { isPlayerEliminated, listAllies, teamSignalsSince } from "../sim/queries/playerQueries";
 import { onLanguageChange } from "../text/language";
 import { translate } from "../text/translate";
 import type { CrestOptions } from "../ui/crests/crestOptions";

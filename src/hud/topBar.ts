@@ -1,10 +1,10 @@
 // The top bar and the match meta row: resource and population chips with their counters
 // and floaters, the age chip and age status button, the match clock and the gathered
 // rates, and the age-up banner. Every value shown is the view player's.
-import { fixedToInt } from "../sim/core/fixed";
 import type { SimState } from "../sim/core/state";
-import { formatTurnsAsClock } from "../sim/match/matchClock";
-import { type GathererCounts, listIdleVillagers } from "../sim/units/villagerCounts";
+import { fixedToInt, formatTurnsAsClock } from "../sim/queries/measureQueries";
+import { listIdleVillagers } from "../sim/queries/unitQueries";
+import type { GathererCounts } from "../sim/units/villagerCounts";
 import { translate } from "../text/translate";
 import { RESOURCES, type Resource, resourceIconHtml } from "../ui/icons/resourceIcons";
 import { ageNumeral, getAgeHudName } from "./ageNames";

@@ -5,8 +5,9 @@
 import { playSound } from "../platform/audio/soundFront";
 import { playHaptic } from "../platform/haptics";
 import { PRESENTATION_TUNING } from "../platform/presentationTuning";
-import { type RecentAlert, selectUnderAttackAlerts, type UnderAttackKind } from "../sim/combat/alerts";
+import type { RecentAlert, UnderAttackKind } from "../sim/combat/alerts";
 import type { SimState } from "../sim/core/state";
+import { selectUnderAttackAlerts } from "../sim/queries/combatQueries";
 import { ageAwareEntityName } from "../text/entityNames";
 import { onLanguageChange } from "../text/language";
 import { translate } from "../text/translate";

@@ -1,6 +1,6 @@
 // The notice of a beaten player whose allies fight on: they now watch through their eyes.
 import type { SimState } from "../sim/core/state";
-import { isWatchingTeam } from "../sim/match/victory";
+import { isWatchingTeam } from "../sim/queries/playerQueries";
 import { translate } from "../text/translate";
 import { hudClass } from "./hudClasses";
 import { element } from "./hudElement";

@@ -8,7 +8,7 @@ import type { MatchConfig } from "../match/matchConfig";
 import { getMessageProtocolVersion } from "../match/net/netMessage";
 import type { NetMessage } from "../match/net/netProtocol";
 import type { StartRecord } from "../match/net/onlineStart";
-import { NET_PROTOCOL_VERSION } from "../sim/commands/protocol";
+import { NET_PROTOCOL_VERSION } from "../sim/queries/versionQueries";
 import { answerLanOffer, createLanHost, type LanGuest, type LanHost, type LanRole } from "./lanPeer";
 import type { PeerLink } from "./peerLink";
 import type { RelayStatus } from "./relayLobbyTypes";

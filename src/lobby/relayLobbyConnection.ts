@@ -7,7 +7,7 @@ import type { RelayLink } from "../match/net/relayLink";
 import { relayTicketParams } from "../match/net/relayTicket";
 import { resolveRelayUrl } from "../match/net/relayUrl";
 import { getDisplayName, setDisplayName } from "../services/displayName";
-import { NET_PROTOCOL_VERSION } from "../sim/commands/protocol";
+import { NET_PROTOCOL_VERSION } from "../sim/queries/versionQueries";
 import { dropReader, failStep, helloName, type LobbyCore, notify, send, show } from "./relayLobbyCore";
 import { createRoom } from "./relayLobbyRoom";
 

@@ -4,7 +4,7 @@
 import { getMessageProtocolVersion } from "../match/net/netMessage";
 import type { NetMessage } from "../match/net/netProtocol";
 import type { RelayLink } from "../match/net/relayLink";
-import { NET_PROTOCOL_VERSION } from "../sim/commands/protocol";
+import { NET_PROTOCOL_VERSION } from "../sim/queries/versionQueries";
 import { relayFailure } from "./relayLobbyConnection";
 import { ensureController, failStep, forgetRoom, type LobbyCore, notify, send, show } from "./relayLobbyCore";
 import { applyPendingMap, applyRoomState, runningRoomState, showBrowser } from "./relayLobbyRoom";

@@ -4,8 +4,8 @@
 import type { LobbyOption } from "../accounts/settings/lobbyDisplay";
 import type { StartingBank } from "../maps/scenario/scenarioDocument";
 import type { LobbyRules } from "../match/lobbyRules";
-import { isMatchPace, MATCH_PACE_OPTIONS } from "../sim/economy/matchPace";
 import type { VictoryMode } from "../sim/match/matchResult";
+import { isMatchPace, MATCH_PACE_OPTIONS } from "../sim/queries/measureQueries";
 import { translate } from "../text/translate";
 import type { RoomSnapshot } from "./roomSnapshot";
 

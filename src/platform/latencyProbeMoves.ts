@@ -2,13 +2,12 @@
 // first villager 2 tiles east and 1 south of where it first stood, or back, through the
 // match's submit hook, and records the order.
 
-import { isAlive } from "../sim/combat/combatants";
 import type { Command, MoveCommand } from "../sim/commands/command";
-import { Owner, Transform, UnitDefRef } from "../sim/core/components";
-import { FIXED_ONE } from "../sim/core/fixed";
 import type { SimState } from "../sim/core/state";
-import { type EntityId, queryEntities } from "../sim/core/world";
-import { isVillagerDef } from "../sim/units/villagerTaskStatus";
+import type { EntityId } from "../sim/core/world";
+import { FIXED_ONE } from "../sim/queries/measureQueries";
+import { isAlive, isVillagerDef } from "../sim/queries/unitQueries";
+import { Owner, queryEntities, Transform, UnitDefRef } from "../sim/queries/worldQueries";
 import { getProbeMoveHook, isLatencyProbeOn, noteProbeOrder, setProbeMoveHook } from "./latencyProbe";
 
 const OWNED_UNITS = [UnitDefRef, Owner, Transform];

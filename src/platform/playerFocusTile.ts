@@ -1,10 +1,9 @@
 // The tile the camera opens on for a player at match start: its first town hall, else
 // the mean of its units' tiles, else nothing.
-import { findTownHall } from "../sim/combat/townHall";
-import { Health, Owner, Transform, UnitDefRef } from "../sim/core/components";
-import { FIXED_ONE } from "../sim/core/fixed";
 import type { SimState } from "../sim/core/state";
-import { queryEntities } from "../sim/core/world";
+import { findTownHall } from "../sim/queries/buildingQueries";
+import { FIXED_ONE } from "../sim/queries/measureQueries";
+import { Health, Owner, queryEntities, Transform, UnitDefRef } from "../sim/queries/worldQueries";
 
 export interface FocusTile {
 	readonly x: number;

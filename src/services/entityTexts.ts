@@ -2,11 +2,10 @@
 // category, the values of its purpose text, a unit's purpose and counter texts. Ranges
 // come from the faction in force, in tiles, with at most two decimals.
 import type { BuildingDef } from "../sim/core/content";
-import { DEFAULT_REGISTRY } from "../sim/core/faction";
-import { FIXED_ONE } from "../sim/core/fixed";
 import type { SimState } from "../sim/core/state";
-import { FARM_MAX_GATHERERS } from "../sim/economy/farms";
-import { MARKET_LOT } from "../sim/market/market";
+import { FIXED_ONE } from "../sim/queries/measureQueries";
+import { DEFAULT_REGISTRY } from "../sim/queries/playerQueries";
+import { FARM_MAX_GATHERERS, MARKET_LOT } from "../sim/queries/resourceQueries";
 import { getLanguage } from "../text/language";
 import { translate } from "../text/translate";
 

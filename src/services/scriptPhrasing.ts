@@ -2,23 +2,25 @@
 // the progress text of an active objective and the two-language text records authors
 // write. Pure reads of the script, the mission state and the match state.
 
-import { fixedToInt } from "../sim/core/fixed";
 import type { SimState } from "../sim/core/state";
-import { formatTurnsAsClock } from "../sim/match/matchClock";
-import { countMissionCasualties, countMissionUnits } from "../sim/mission/missionCounts";
 import type { MissionScriptState } from "../sim/mission/missionState";
-import { isPointInRegion } from "../sim/mission/regionGeometry";
-import {
-	SCRIPT_RESOURCE_KINDS,
-	type ScenarioObjective,
-	type ScenarioScript,
-	type ScenarioTrigger,
-	type ScriptText,
-	type TriggerCondition,
-	type TriggerEffect,
+import type {
+	ScenarioObjective,
+	ScenarioScript,
+	ScenarioTrigger,
+	ScriptText,
+	TriggerCondition,
+	TriggerEffect,
 } from "../sim/mission/scenarioScript";
 import { getEntityPosition, isEntityAlive, isGarrisoned } from "../sim/queries/entityFacts";
 import { listPlayerUnits } from "../sim/queries/entityLists";
+import { fixedToInt, formatTurnsAsClock } from "../sim/queries/measureQueries";
+import {
+	countMissionCasualties,
+	countMissionUnits,
+	isPointInRegion,
+	SCRIPT_RESOURCE_KINDS,
+} from "../sim/queries/missionQueries";
 import { entityDisplayName } from "../text/entityNames";
 import { getLanguage } from "../text/language";
 import { hasTranslation, translate } from "../text/translate";

@@ -7,7 +7,7 @@ import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import { toCanonicalJson } from "../../match/net/canonicalJson";
 import { scenarioDocumentHash } from "../../match/net/mapIdentity";
 import { keepHumanCommandsOnly, type ReplayFile } from "../../match/replays/replayFile";
-import { MAX_MAP_GZIP_BYTES } from "../../sim/commands/protocol";
+import { MAX_MAP_GZIP_BYTES } from "../../sim/queries/versionQueries";
 
 export type MatchUploadMode = "challenge" | "vs_ai" | "scenario" | "online" | "lan";
 export type MatchOutcome = "victory" | "defeat" | "draw";

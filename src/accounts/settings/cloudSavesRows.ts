@@ -2,7 +2,7 @@
 // in the cloud, newest first; and what the conflict dialog shows of two diverging copies.
 
 import { DEFAULT_MAP_PREVIEW } from "../../community/maps/catalogMapCard";
-import { turnsToClockMs } from "../../sim/match/matchClock";
+import { turnsToClockMs } from "../../sim/queries/measureQueries";
 import { translate } from "../../text/translate";
 import type { CloudSlotRecord } from "../api/cloudSync/cloudSlots";
 import type { CloudSyncBadges } from "../api/cloudSync/cloudSyncRecord";

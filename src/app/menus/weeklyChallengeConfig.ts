@@ -7,8 +7,7 @@ import { REPLAY_FILE_VERSION, type ReplayFile } from "../../match/replays/replay
 import type { MatchSetupRecord } from "../../match/setupRecord";
 import { resolveAccountsApiBase } from "../../services/accounts/accountsApiBase";
 import type { AppEnvironment } from "../../services/accounts/appEnvironment";
-import { AI_VERSION, NET_PROTOCOL_VERSION } from "../../sim/commands/protocol";
-import { CHECKSUM_VERSION } from "../../sim/turn/checksum";
+import { AI_VERSION, CHECKSUM_VERSION, NET_PROTOCOL_VERSION } from "../../sim/queries/versionQueries";
 import type { WeeklyKind } from "./menuHostOptions";
 
 export interface ChallengeRecord {

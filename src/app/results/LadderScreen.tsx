@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { onCloudSynced } from "../../accounts/cloudSyncEvents";
 import { medalTiersText } from "../../hud/medalTiers";
-import { formatClockMs } from "../../sim/match/matchClock";
+import { formatClockMs } from "../../sim/queries/measureQueries";
 import { translate } from "../../text/translate";
 import { Icon } from "../../ui/icons/Icon";
 import { pickKitClasses } from "../../ui/kit/kitClasses";

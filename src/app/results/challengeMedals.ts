@@ -5,8 +5,8 @@
 import { medalTiersText } from "../../hud/medalTiers";
 import { loadChallengeMission } from "../../maps/missions/missionLists";
 import type { SimState } from "../../sim/core/state";
-import { formatTurnsAsClock } from "../../sim/match/matchClock";
 import type { MissionMedals } from "../../sim/mission/scenarioScript";
+import { formatTurnsAsClock } from "../../sim/queries/measureQueries";
 import { translate } from "../../text/translate";
 import { type Medal, recordChallengeMedal } from "./ladderProgress";
 import type { ResultMedal } from "./medalBlock";

@@ -1,7 +1,7 @@
 // The ladder part of the result screen: the step just played and, for a skirmish
 // step, the run's stars, which star rules it met (with its time and kill count after a
 // victory) and the record note.
-import { formatClockMs } from "../../sim/match/matchClock";
+import { formatClockMs } from "../../sim/queries/measureQueries";
 import { translate } from "../../text/translate";
 import { createGlyph } from "../../ui/icons/resultGlyphs";
 import type { LadderResultBlock } from "./ladderScoring";

@@ -3,7 +3,7 @@
 // what it lost; a challenge step records its best time. Recording comes before the
 // next-step lookup, so a first clear already opens the next step.
 import type { SimState } from "../../sim/core/state";
-import { turnsToClockMs } from "../../sim/match/matchClock";
+import { turnsToClockMs } from "../../sim/queries/measureQueries";
 import { recordLadderBestTime, recordLadderRun } from "./ladderProgress";
 import { LADDER_STEPS, type LadderStep, ladderStepIndex, type SkirmishLadderStep } from "./ladderSteps";
 import { getLadderView, nextOpenLadderStep, type OpenLadderStep } from "./ladderView";

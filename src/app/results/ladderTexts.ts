@@ -1,7 +1,7 @@
 // The texts of a ladder step, all through the text lookup: a skirmish step has its own
 // keys, a challenge step uses its challenge's.
 import { CHALLENGE_LIST } from "../../maps/missions/missionLists";
-import { formatClockMs } from "../../sim/match/matchClock";
+import { formatClockMs } from "../../sim/queries/measureQueries";
 import { aiLevelShortLabel } from "../../text/entityNames";
 import { mapStyleName } from "../../text/mapNames";
 import { translate } from "../../text/translate";

@@ -3,9 +3,8 @@
 // the end-of-match telemetry all read this one record.
 import type { MapSettings } from "../../maps/mapSettings";
 import type { SimState } from "../../sim/core/state";
-import { areAllies, areEnemies } from "../../sim/core/teams";
-import { turnsToClockMs } from "../../sim/match/matchClock";
-import { isPlayerAbsent } from "../../sim/match/victory";
+import { turnsToClockMs } from "../../sim/queries/measureQueries";
+import { areAllies, areEnemies, isPlayerAbsent } from "../../sim/queries/playerQueries";
 import type { BestUnit, StatsSeries, StatsSnapshot } from "./statsSampler";
 
 export type SummaryOutcome = "victory" | "defeat" | "draw";

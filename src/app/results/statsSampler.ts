@@ -3,9 +3,9 @@
 // player's units by kind. Losses are deaths and owner or def changes only: the
 // simulation keeps a unit's def through upgrades and its transform while garrisoned.
 import type { SimState } from "../../sim/core/state";
-import { turnsToClockMs } from "../../sim/match/matchClock";
 import { getEntityOwner, getUnitDefId, isEntityAlive } from "../../sim/queries/entityFacts";
 import { listUnitEntities } from "../../sim/queries/entityLists";
+import { turnsToClockMs } from "../../sim/queries/measureQueries";
 import { getUnitKills } from "../../sim/queries/unitProgressQueries";
 
 export const MAX_SAMPLE_POINTS = 120;

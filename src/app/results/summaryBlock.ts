@@ -2,7 +2,7 @@
 // killed / lost / best-unit tiles and the army or villager chart with its legend.
 // Rebuilt whole on every refresh; it keeps only the chosen tab and the portrait address.
 import { getTeamColor } from "../../render/art/palette";
-import { formatClockMs } from "../../sim/match/matchClock";
+import { formatClockMs } from "../../sim/queries/measureQueries";
 import { aiLevelShortLabel, entityDisplayName, formatKingdomLabel } from "../../text/entityNames";
 import { mapStyleName } from "../../text/mapNames";
 import { translate } from "../../text/translate";

@@ -3,7 +3,7 @@
 // killed / lost / best-unit tiles and a footer with the game's site. Drawn on a 2D
 // canvas: the page's in the browser; tests hand in their own surface.
 import { BUILD_CONFIG } from "../../host/buildConfig";
-import { formatClockMs } from "../../sim/match/matchClock";
+import { formatClockMs } from "../../sim/queries/measureQueries";
 import { entityDisplayName } from "../../text/entityNames";
 import { mapStyleName } from "../../text/mapNames";
 import { hasTranslation, translate } from "../../text/translate";

@@ -1,7 +1,7 @@
 // The last issued commands that named acting units, oldest first.
 
 import type { Command } from "../../sim/commands/command";
-import { commandActorIds } from "../../sim/commands/commandActors";
+import { commandActorIds } from "../../sim/queries/commandQueries";
 
 export interface CommandHistoryEntry {
 	readonly turn: number;

@@ -7,8 +7,8 @@ import { getEntityRectSource, type WorldRect } from "../../render/picking/entity
 import { entityPixelPosition, type PixelPoint } from "../../render/picking/pickShapes";
 import { tileCenterToScreen } from "../../render/world/camera/screenProjection";
 import type { SimState } from "../../sim/core/state";
-import { withReadOnlyQueries } from "../../sim/core/world";
 import { getEntityPosition, isEntityInWorld } from "../../sim/queries/entityFacts";
+import { withReadOnlyQueries } from "../../sim/queries/worldQueries";
 
 export interface ClientPointScene {
 	readonly world: PointerWorldLayer;

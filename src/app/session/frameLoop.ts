@@ -7,8 +7,8 @@ import { installTestHooks, type TestHookOptions } from "../../devmode/testHooks"
 import type { MatchController } from "../../match/matchControllerTypes";
 import type { LockstepSession } from "../../match/net/lockstepSession";
 import type { SimState } from "../../sim/core/state";
-import { withDecisionMemo } from "../../sim/map/decisionMemo";
-import { isPlayerEliminated, isPlayerSurrendered } from "../../sim/match/victory";
+import { withDecisionMemo } from "../../sim/queries/mapQueries";
+import { isPlayerEliminated, isPlayerSurrendered } from "../../sim/queries/playerQueries";
 import { loadPlaytestModule } from "../developerAccess";
 import type { ResultScreenHandle, ResultScreenOptions } from "../results/resultScreen";
 import { determineOutcome, type MatchOutcome } from "./matchOutcome";

@@ -26,7 +26,7 @@ import type { MatchTelemetry } from "../../platform/telemetry/matchTelemetry";
 import { createNetGapObserver } from "../../platform/telemetry/netGapObserver";
 import type { SimState } from "../../sim/core/state";
 import type { MapLayout } from "../../sim/map/mapLayout";
-import { isPlayerDefeated } from "../../sim/match/victory";
+import { isPlayerDefeated } from "../../sim/queries/playerQueries";
 import type { LoadingOverlay } from "./loadingOverlay";
 import type { PauseOverlayOptions } from "./pauseOverlay";
 import { runLogged } from "./sessionCleanups";

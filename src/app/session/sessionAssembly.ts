@@ -11,8 +11,8 @@ import { resetInputUsage } from "../../controls/inputUsage";
 import { noteProbeFrame } from "../../platform/latencyProbe";
 import { bindLatencyProbeMoves } from "../../platform/latencyProbeMoves";
 import { addDiagEntry, patchDiagState } from "../../platform/telemetry/diagRecord";
-import { withReadOnlyQueries } from "../../sim/core/world";
 import { setPathStatsEnabled } from "../../sim/map/pathSearch";
+import { withReadOnlyQueries } from "../../sim/queries/worldQueries";
 import { mountDebugMatchTools } from "./debugScenarioSteps";
 import {
 	createEntityClientPoint,

@@ -4,7 +4,7 @@ import { createMatchAtmosphere } from "../../render/atmosphere/matchEffects";
 import type { UnitSpawnEvent } from "../../render/atmosphere/spawnBeam";
 import type { SiegeImpactEvent } from "../../render/effects/fireEventBridge";
 import type { EntitySync } from "../../render/entities/entitySyncTypes";
-import { withReadOnlyQueries } from "../../sim/core/world";
+import { withReadOnlyQueries } from "../../sim/queries/worldQueries";
 import type { FrameAtmosphere } from "./frameLoop";
 import type { MatchSession } from "./matchSession";
 

@@ -6,9 +6,8 @@ import { markDemolished } from "../../render/entities/buildings/buildingSync";
 import type { TargetPingTracker } from "../../render/worker/targetPings";
 import type { Command } from "../../sim/commands/command";
 import type { SimState } from "../../sim/core/state";
-import { withReadOnlyQueries } from "../../sim/core/world";
-import { farmReseedUnaffordable } from "../../sim/economy/farmReseed";
-import { nearestGatherGroups } from "../../sim/economy/gatherCommands";
+import { farmReseedUnaffordable, nearestGatherGroups } from "../../sim/queries/resourceQueries";
+import { withReadOnlyQueries } from "../../sim/queries/worldQueries";
 import type { CommandRing } from "./commandRing";
 
 /** What the learn tutorial and the school lesson offer the command road while they run. */

@@ -13,7 +13,7 @@ import { exportReplayFile, replayMapLabel } from "../../platform/replayExport";
 import { stampedSaveFileName } from "../../platform/saveFileName";
 import { summarizeError } from "../../platform/telemetry/diagText";
 import { logFault } from "../../platform/telemetry/faults";
-import { isPlayerEliminated } from "../../sim/match/victory";
+import { isPlayerEliminated } from "../../sim/queries/playerQueries";
 import { isLearnTutorialConfig } from "./learnTutorialKind";
 import type { MatchOutcome } from "./matchOutcome";
 import type { MatchSession } from "./matchSession";

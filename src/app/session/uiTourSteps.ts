@@ -9,8 +9,8 @@ import {
 	isUiTourPending,
 	markUiTourDone,
 } from "../../services/tutorialFlags";
-import { findTownHall } from "../../sim/combat/townHall";
-import { withReadOnlyQueries } from "../../sim/core/world";
+import { findTownHall } from "../../sim/queries/buildingQueries";
+import { withReadOnlyQueries } from "../../sim/queries/worldQueries";
 import { isLearnTutorialConfig } from "./learnTutorialKind";
 import type { MatchSession } from "./matchSession";
 import type { SessionInterface } from "./sessionInterface";

@@ -1,7 +1,7 @@
 // What the challenge screen draws from the controller's state: the mode (a quick record wins
 // over the weekly one and its tabs), the notice with the week-over signal, the board, the
 // banner's texts and the season table.
-import { NET_PROTOCOL_VERSION } from "../../sim/commands/protocol";
+import { NET_PROTOCOL_VERSION } from "../../sim/queries/versionQueries";
 import {
 	type BoardNotice,
 	type BoardRowModel,

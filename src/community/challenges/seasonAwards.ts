@@ -2,7 +2,7 @@
 // accounts API sends, the models the season table, the profiles and the award reveal draw,
 // and the crest rims a streak of finished errands unlocks.
 
-import { turnsToClockMs } from "../../sim/match/matchClock";
+import { turnsToClockMs } from "../../sim/queries/measureQueries";
 import { pickLanguageText } from "../../text/languageForms";
 import { ENGLISH_MONTHS, RUSSIAN_MONTHS_GENITIVE } from "../../text/monthNames";
 import type { CrestOptions } from "../../ui/crests/crestOptions";

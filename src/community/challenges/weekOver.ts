@@ -4,7 +4,7 @@
 
 import { consumeChallengeRefusal } from "../../accounts/api/matchUploadQueue";
 import type { EnvironmentStorage } from "../../services/accounts/appEnvironment";
-import { NET_PROTOCOL_VERSION } from "../../sim/commands/protocol";
+import { NET_PROTOCOL_VERSION } from "../../sim/queries/versionQueries";
 import { pickBoardNotice } from "./boardRules";
 import type { WeeklyChallenge } from "./challengeRecords";
 

@@ -11,13 +11,17 @@ import { pointerTile } from "../../render/picking/entityPicking";
 import type { PixelPoint } from "../../render/picking/pickShapes";
 import type { TerrainLayer } from "../../render/world/terrain/TerrainLayer";
 import type { BuildCommand } from "../../sim/commands/command";
-import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
-import { getBuildingFootprint } from "../../sim/map/footprint";
-import { findGatePlacement } from "../../sim/map/gates";
-import { positionToTile, type TerrainKind, type TileCoord } from "../../sim/map/terrain";
-import { isGateDef, isWallDef } from "../../sim/map/walls";
+import type { TerrainKind, TileCoord } from "../../sim/map/terrain";
+import {
+	findGatePlacement,
+	getBuildingFootprint,
+	isGateDef,
+	isWallDef,
+} from "../../sim/queries/buildingQueries";
+import { positionToTile } from "../../sim/queries/mapQueries";
+import { FIXED_ONE } from "../../sim/queries/measureQueries";
 import type { PendingPlacement, TerrainBrush } from "../editorTool";
 
 /** Relief is repainted this many tiles beyond the brush. */

@@ -17,8 +17,8 @@ import type { SimState } from "../../sim/core/state";
 import type { vec2 } from "../../sim/core/vector";
 import type { EntityId } from "../../sim/core/world";
 import type { TerrainKind } from "../../sim/map/terrain";
-import { isWallOrGateDef } from "../../sim/map/walls";
 import type { RegionShape } from "../../sim/mission/scenarioScript";
+import { isWallOrGateDef } from "../../sim/queries/buildingQueries";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
 import type { EditorTool } from "../editorTool";
 import {

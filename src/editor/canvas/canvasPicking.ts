@@ -8,12 +8,11 @@ import { entityPixelPosition, type PixelPoint } from "../../render/picking/pickS
 import { footprintCenterToScreen, screenToWorld } from "../../render/world/camera/screenProjection";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
-import { getBuildingFootprint } from "../../sim/map/footprint";
-import { positionToTile } from "../../sim/map/terrain";
+import { getBuildingFootprint } from "../../sim/queries/buildingQueries";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
 import { listResourceEntities } from "../../sim/queries/entityLists";
-import { isLiveWildAnimal } from "../../sim/wildlife/wildlifeHits";
-import { listWildAnimals } from "../../sim/wildlife/wildlifeQueries";
+import { positionToTile } from "../../sim/queries/mapQueries";
+import { isLiveWildAnimal, listWildAnimals } from "../../sim/queries/unitQueries";
 
 /** An animal is picked inside a capsule standing on its ground point. */
 export const WILD_ANIMAL_PICK_HEIGHT_PX = 20;

@@ -1,11 +1,11 @@
 // The mission region a drag on the canvas draws, in world positions. A tap, or a
 // drag too short for its shape, draws the default region around the press.
 
-import { FIXED_ONE } from "../../sim/core/fixed";
 import type { vec2 } from "../../sim/core/vector";
-import { positionToTile } from "../../sim/map/terrain";
-import { circleRegionFromPoints, rectRegionFromCorners } from "../../sim/mission/regionGeometry";
 import type { RegionShape } from "../../sim/mission/scenarioScript";
+import { positionToTile } from "../../sim/queries/mapQueries";
+import { FIXED_ONE } from "../../sim/queries/measureQueries";
+import { circleRegionFromPoints, rectRegionFromCorners } from "../../sim/queries/missionQueries";
 
 export type RegionToolShape = "rect" | "circle";
 

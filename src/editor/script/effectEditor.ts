@@ -1,7 +1,7 @@
 // The editor of one trigger effect: its type list, the delete button and the fields of
 // its type. Spawn fields rebuild every placement from the unit type, count and region.
-import { isPointInRegion } from "../../sim/mission/regionGeometry";
-import { EFFECT_TYPES, SCRIPT_RESOURCE_KINDS, type TriggerEffect } from "../../sim/mission/scenarioScript";
+import type { TriggerEffect } from "../../sim/mission/scenarioScript";
+import { EFFECT_TYPES, isPointInRegion, SCRIPT_RESOURCE_KINDS } from "../../sim/queries/missionQueries";
 import { translate } from "../../text/translate";
 import { type EditTrigger, type ScriptFormContext, setOrRemove } from "./scriptFormContext";
 import {

@@ -1,11 +1,7 @@
 // The form of the mission settings: title, briefing, whose objectives, opponent,
 // housing, variants and medals.
-import {
-	MAX_MISSION_VARIANTS,
-	type MissionInfo,
-	type MissionMedals,
-	type MissionOpponentAi,
-} from "../../sim/mission/scenarioScript";
+import type { MissionInfo, MissionMedals, MissionOpponentAi } from "../../sim/mission/scenarioScript";
+import { MAX_MISSION_VARIANTS } from "../../sim/queries/missionQueries";
 import { translate } from "../../text/translate";
 import { anyDefSelect, type ScriptFormContext, setOrRemove } from "./scriptFormContext";
 import {

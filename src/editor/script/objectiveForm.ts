@@ -1,11 +1,7 @@
 // The form of one objective: its problems, type, role, condition fields, the optional
 // and hidden switches, the player-facing text and the delete button.
-import {
-	OBJECTIVE_TYPES,
-	type ObjectiveCondition,
-	SCRIPT_RESOURCE_KINDS,
-	type ScenarioObjective,
-} from "../../sim/mission/scenarioScript";
+import type { ObjectiveCondition, ScenarioObjective } from "../../sim/mission/scenarioScript";
+import { OBJECTIVE_TYPES, SCRIPT_RESOURCE_KINDS } from "../../sim/queries/missionQueries";
 import { translate } from "../../text/translate";
 import { anyDefSelect, type ScriptFormContext, setOrRemove } from "./scriptFormContext";
 import {

@@ -1,6 +1,6 @@
 // A region's size in tiles as the script panel writes it; fractions stay (2.5).
-import { FIXED_ONE } from "../../sim/core/fixed";
 import type { RegionShape } from "../../sim/mission/scenarioScript";
+import { FIXED_ONE } from "../../sim/queries/measureQueries";
 import { translate } from "../../text/translate";
 
 export function regionSizeText(shape: RegionShape): string {

@@ -5,8 +5,8 @@
 // in as text nodes only.
 
 import { describeObjective, setLocalizedText, UNBOUND_ENTITY_TAG } from "../../services/scriptPhrasing";
-import { secondsToTurns, turnsToClockSeconds } from "../../sim/match/matchClock";
 import type { ScenarioScript, ScriptText } from "../../sim/mission/scenarioScript";
+import { secondsToTurns, turnsToClockSeconds } from "../../sim/queries/measureQueries";
 import { getLanguage } from "../../text/language";
 import { translate } from "../../text/translate";
 import { resolveModuleClasses } from "../../ui/kit/classResolver";

@@ -6,13 +6,12 @@
 import { nextScriptId } from "../../maps/scenario/editorSession";
 import { findScriptIssues, type ScriptIssue } from "../../maps/scenario/scriptChecks";
 import { describeObjective, describeTrigger, localizedText } from "../../services/scriptPhrasing";
+import type { ScenarioScript, ScenarioTrigger } from "../../sim/mission/scenarioScript";
 import {
 	MAX_MISSION_OBJECTIVES,
 	MAX_MISSION_REGIONS,
 	MAX_MISSION_TRIGGERS,
-	type ScenarioScript,
-	type ScenarioTrigger,
-} from "../../sim/mission/scenarioScript";
+} from "../../sim/queries/missionQueries";
 import { onLanguageChange } from "../../text/language";
 import { translate } from "../../text/translate";
 import { buildScriptOptionLists, editScriptCopy } from "./scriptFormContext";

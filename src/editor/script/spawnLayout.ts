@@ -1,13 +1,9 @@
 // Where a spawn effect's units stand: a near-square grid around a region's centre, or
 // around the map's centre when the script has no such region. Fixed world units.
-import { FIXED_ONE } from "../../sim/core/fixed";
 import type { vec2 } from "../../sim/core/vector";
-import { regionCenter } from "../../sim/mission/regionGeometry";
-import {
-	MAX_SPAWN_PLACEMENTS,
-	type ScenarioScript,
-	type ScriptPlacement,
-} from "../../sim/mission/scenarioScript";
+import type { ScenarioScript, ScriptPlacement } from "../../sim/mission/scenarioScript";
+import { FIXED_ONE } from "../../sim/queries/measureQueries";
+import { MAX_SPAWN_PLACEMENTS, regionCenter } from "../../sim/queries/missionQueries";
 
 export interface MapSizeTiles {
 	readonly width: number;

@@ -1,12 +1,11 @@
 // The form of one trigger: its problems, name, condition block, the effect editors and
 // the delete button.
+import type { ScenarioTrigger, TriggerCondition } from "../../sim/mission/scenarioScript";
 import {
 	MAX_MISSION_VARIANTS,
 	MAX_TRIGGER_EFFECTS,
-	type ScenarioTrigger,
 	TRIGGER_CONDITION_TYPES,
-	type TriggerCondition,
-} from "../../sim/mission/scenarioScript";
+} from "../../sim/queries/missionQueries";
 import { translate } from "../../text/translate";
 import { buildEffectEditor } from "./effectEditor";
 import { type EditTrigger, type ScriptFormContext, setOrRemove } from "./scriptFormContext";

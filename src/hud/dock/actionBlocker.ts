@@ -1,8 +1,9 @@
 // Why an action cannot run now, and a cost in words: the texts of the dock's buttons and
 // of the preview card.
 import type { ResourceCost } from "../../sim/core/content";
-import { canAfford, type PlayerEconomy } from "../../sim/core/economy";
-import { FIXED_ONE } from "../../sim/core/fixed";
+import type { PlayerEconomy } from "../../sim/core/economy";
+import { FIXED_ONE } from "../../sim/queries/measureQueries";
+import { canAfford } from "../../sim/queries/playerQueries";
 import { translate } from "../../text/translate";
 import { getAgeLobbyName } from "../ageNames";
 

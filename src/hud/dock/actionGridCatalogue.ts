@@ -4,14 +4,13 @@
 import { ownLivingUnits } from "../../controls/selectionQueries";
 import { BUILDING_CATEGORIES, type BuildingCategory, buildingCategory } from "../../services/entityTexts";
 import type { ResourceKind } from "../../sim/core/content";
-import { isDisabledHeroBuilding } from "../../sim/core/content";
 import type { PlayerEconomy } from "../../sim/core/economy";
 import type { SimState } from "../../sim/core/state";
-import { gatherNearestProblem } from "../../sim/economy/gatherNodeChoice";
-import { isWallOrGateDef } from "../../sim/map/walls";
+import { isDisabledHeroBuilding, isWallOrGateDef } from "../../sim/queries/buildingQueries";
 import { getUnitDefId, isGarrisoned } from "../../sim/queries/entityFacts";
+import { gatherNearestProblem } from "../../sim/queries/resourceQueries";
 import { getAbilityCooldowns } from "../../sim/queries/unitProgressQueries";
-import { getGatherStatusForHud } from "../../sim/units/villagerTaskStatus";
+import { getGatherStatusForHud } from "../../sim/queries/unitQueries";
 import { entityDisplayName } from "../../text/entityNames";
 import { translate } from "../../text/translate";
 import { actionBlockerText, buttonTitle } from "./actionBlocker";

@@ -10,18 +10,17 @@ import {
 	ownScouts,
 	ownVillagers,
 } from "../../controls/selectionQueries";
-import { isPlayerFoundation } from "../../sim/build/foundations";
-import { findTownHall } from "../../sim/combat/townHall";
 import type { FormationKind, StanceName } from "../../sim/commands/command";
 import type { SimState } from "../../sim/core/state";
 import type { vec2 } from "../../sim/core/vector";
 import type { EntityId } from "../../sim/core/world";
-import { snapPointToOpenTile } from "../../sim/movement/groupMove";
-import { isScouting } from "../../sim/movement/movementState";
+import { findTownHall, isPlayerFoundation } from "../../sim/queries/buildingQueries";
 import { getEntityPosition, getUnitDefId, hasAutoRepair } from "../../sim/queries/entityFacts";
 import { listBuildingEntities } from "../../sim/queries/entityLists";
+import { snapPointToOpenTile } from "../../sim/queries/mapQueries";
 import { getStanceMode } from "../../sim/queries/orderQueries";
 import { getSiegePackState } from "../../sim/queries/unitProgressQueries";
+import { isScouting } from "../../sim/queries/unitQueries";
 import { translate } from "../../text/translate";
 import type { LayoutTexts } from "./actionGridText";
 import type { ActionGridButton, ActionGridContext } from "./actionGridTypes";

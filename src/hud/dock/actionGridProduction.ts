@@ -3,22 +3,22 @@
 // research goes through the preview card's confirm whenever the HUD gives one.
 
 import { getTeamColor } from "../../render/art/palette";
-import { factionHasHeroes } from "../../sim/combat/veterancy";
 import type { BuildingDef } from "../../sim/core/content";
-import {
-	hasResearched,
-	isTechRequirementMet,
-	isUnitUnlocked,
-	type PlayerEconomy,
-} from "../../sim/core/economy";
+import type { PlayerEconomy } from "../../sim/core/economy";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
-import { MARKET_LOT, marketQuote, TRADEABLE_RESOURCES } from "../../sim/market/market";
-import { canTradeAtMarket } from "../../sim/market/tradeCommand";
-import { isResearchingTech } from "../../sim/production/research";
+import { isResearchingTech } from "../../sim/queries/buildingQueries";
+import { factionHasHeroes } from "../../sim/queries/combatQueries";
 import { getEntityOwner, isBuildingEntity, isUnderConstruction } from "../../sim/queries/entityFacts";
 import { listBuildingEntities } from "../../sim/queries/entityLists";
+import { hasResearched, isTechRequirementMet, isUnitUnlocked } from "../../sim/queries/playerQueries";
 import { getResearchProgress, getTrainQueue } from "../../sim/queries/productionQueries";
+import {
+	canTradeAtMarket,
+	MARKET_LOT,
+	marketQuote,
+	TRADEABLE_RESOURCES,
+} from "../../sim/queries/resourceQueries";
 import { entityDisplayName, resourceDisplayName } from "../../text/entityNames";
 import { translate } from "../../text/translate";
 import { actionBlockerText, buttonTitle } from "./actionBlocker";

@@ -12,17 +12,21 @@ import { canGarrisonInto, garrisonableUnits, hasOwnVillagers } from "../../contr
 import type { SelectionStore } from "../../controls/selectionStore";
 import { isMobileLayout } from "../../host/layoutQueries";
 import { type GameSpeedTier, gameSpeedHint } from "../../match/gameSpeed";
-import { isPlayerFoundation } from "../../sim/build/foundations";
-import { isBuildingUnderVisibleThreat, isRepairableBuilding } from "../../sim/build/repair";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
-import { isFarmBuilding } from "../../sim/economy/resourceNodes";
-import { isBuildingThreatened } from "../../sim/garrison/garrisonThreats";
-import { TOWER_ENEMY_SPACING } from "../../sim/map/placement";
-import { isGateDef, wallDefOfFamily, wallFamilyOf } from "../../sim/map/walls";
-import { marketQuote, TRADEABLE_RESOURCES } from "../../sim/market/market";
+import {
+	isBuildingThreatened,
+	isBuildingUnderVisibleThreat,
+	isGateDef,
+	isPlayerFoundation,
+	isRepairableBuilding,
+	TOWER_ENEMY_SPACING,
+	wallDefOfFamily,
+	wallFamilyOf,
+} from "../../sim/queries/buildingQueries";
 import { isAlliedEntity, isEntityInWorld, isOwnedBy } from "../../sim/queries/entityFacts";
 import { isNaturalResource } from "../../sim/queries/productionQueries";
+import { isFarmBuilding, marketQuote, TRADEABLE_RESOURCES } from "../../sim/queries/resourceQueries";
 import { entityDisplayName, resourceDisplayName } from "../../text/entityNames";
 import { translate } from "../../text/translate";
 

@@ -4,8 +4,8 @@
 // to placement when it can, and research still needs the card's confirm.
 import { isMobileLayout, isMousePointer } from "../../host/layoutQueries";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
-import { getPlayerEconomy } from "../../sim/core/economy";
 import type { SimState } from "../../sim/core/state";
+import { getPlayerEconomy } from "../../sim/queries/playerQueries";
 import type { PreviewAction } from "./actionGridTypes";
 import { createActionPreviewCard } from "./actionPreviewCard";
 import { previewActionOfHintId, previewModel, type ResearchedElsewhere } from "./actionPreviewModels";

@@ -3,10 +3,11 @@
 
 import { getUnitCounterTexts, unitPurposeText } from "../../services/entityTexts";
 import type { ResourceCost } from "../../sim/core/content";
-import { isUnitUnlocked, type PlayerEconomy } from "../../sim/core/economy";
-import { FIXED_ONE } from "../../sim/core/fixed";
+import type { PlayerEconomy } from "../../sim/core/economy";
 import type { SimState } from "../../sim/core/state";
-import { isWallOrGateDef } from "../../sim/map/walls";
+import { isWallOrGateDef } from "../../sim/queries/buildingQueries";
+import { FIXED_ONE } from "../../sim/queries/measureQueries";
+import { isUnitUnlocked } from "../../sim/queries/playerQueries";
 import { entityDisplayName } from "../../text/entityNames";
 import { translate } from "../../text/translate";
 import { actionBlockerText } from "./actionBlocker";

@@ -1,7 +1,7 @@
 // The interface icon of a building: a PNG for every building of the faction but the town
 // hall (the art generator paints exactly these), else the generic build icon.
 import { spriteUrl } from "../../platform/assetPack/assetPackFiles";
-import { DEFAULT_REGISTRY } from "../../sim/core/faction";
+import { DEFAULT_REGISTRY } from "../../sim/queries/playerQueries";
 import { hudIconUrl } from "../../ui/icons/hudIcons";
 
 export const BUILDING_ICON_IDS: readonly string[] = Object.freeze(

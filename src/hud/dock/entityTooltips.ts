@@ -6,13 +6,9 @@
 import { buildingDefOf, unitDefOf } from "../../controls/selectionQueries";
 import { getUnitCounterTexts } from "../../services/entityTexts";
 import type { BuildingDef } from "../../sim/core/content";
-import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
-import { FARM_MAX_GATHERERS } from "../../sim/economy/farms";
-import { countGatherersOf } from "../../sim/economy/gatherers";
-import { isFarm } from "../../sim/economy/resourceNodes";
-import { getBuildingArmor, playerAgeOf } from "../../sim/map/fortifiedStats";
+import { getBuildingArmor, playerAgeOf } from "../../sim/queries/buildingQueries";
 import {
 	getBuildingDefId,
 	getEntityHealth,
@@ -20,6 +16,7 @@ import {
 	getUnitDefId,
 	hasMoveTarget,
 } from "../../sim/queries/entityFacts";
+import { FIXED_ONE } from "../../sim/queries/measureQueries";
 import { getAttackTarget, getGarrisonedUnitIds, getGarrisonHostId } from "../../sim/queries/orderQueries";
 import {
 	getBuildRemainingMs,
@@ -28,8 +25,9 @@ import {
 	getTrainQueue,
 	isNaturalResource,
 } from "../../sim/queries/productionQueries";
+import { countGatherersOf, FARM_MAX_GATHERERS, isFarm } from "../../sim/queries/resourceQueries";
 import { getHeroLevel, getMoveSpeedTiles, getVeterancyRank } from "../../sim/queries/unitProgressQueries";
-import { getVillagerGatherInfo } from "../../sim/units/villagerTaskStatus";
+import { getVillagerGatherInfo } from "../../sim/queries/unitQueries";
 import {
 	ageAwareEntityName,
 	entityDisplayName,

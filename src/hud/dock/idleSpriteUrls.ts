@@ -5,7 +5,7 @@ import { resolveAssetUrl } from "../../platform/assetPack/assetPackFiles";
 import { pickAgeFolder } from "../../render/art/spriteBindings";
 import type { SpriteArchive, SpriteClip } from "../../render/art/spriteClip";
 import { resolveUnitSprites } from "../../render/art/spriteResolvers";
-import { wallFamilyOf } from "../../sim/map/walls";
+import { wallFamilyOf } from "../../sim/queries/buildingQueries";
 
 function firstFrameUrl(clip: SpriteClip | undefined, direction: number): string | undefined {
 	const frame = clip?.byStoredDirection.get(direction)?.[0];

@@ -3,7 +3,8 @@
 
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
-import { getVillagerTaskStatus, type VillagerTaskStatus } from "../../sim/units/villagerTaskStatus";
+import { getVillagerTaskStatus } from "../../sim/queries/unitQueries";
+import type { VillagerTaskStatus } from "../../sim/units/villagerTaskStatus";
 import { entityDisplayName, resourceDisplayName } from "../../text/entityNames";
 import { translate } from "../../text/translate";
 

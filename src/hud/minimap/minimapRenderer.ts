@@ -7,9 +7,9 @@ import { exploredBuildingIds, visibleUnitIds } from "../../render/entities/fogVi
 import { isoToTile, setIsoMapSize } from "../../render/world/camera/isoProjection";
 import { isIsoMode } from "../../render/world/renderMode";
 import type { SimState } from "../../sim/core/state";
-import { footprintOrigin, getEntityFootprint } from "../../sim/map/footprint";
-import { getMapHeight, getMapWidth, positionToTile } from "../../sim/map/terrain";
+import { footprintOrigin, getEntityFootprint } from "../../sim/queries/buildingQueries";
 import { getBuildingDefId, getEntityOwner, getEntityPosition } from "../../sim/queries/entityFacts";
+import { getMapHeight, getMapWidth, positionToTile } from "../../sim/queries/mapQueries";
 import {
 	type CanvasPoint,
 	type IsoMinimapLayout,

@@ -14,10 +14,9 @@ import { getTerrainPreviewColor } from "../../render/art/terrainPreviewColors";
 import { exploredResourceIds } from "../../render/entities/fogVisibility";
 import { shadeColorBySlope } from "../../render/world/camera/screenProjection";
 import type { SimState } from "../../sim/core/state";
-import { FOG_EXPLORED, FOG_VISIBLE } from "../../sim/map/fog";
-import { positionToTile } from "../../sim/map/terrain";
 import type { TileMap } from "../../sim/map/tileMap";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
+import { FOG_EXPLORED, FOG_VISIBLE, positionToTile } from "../../sim/queries/mapQueries";
 import { getResourceNodeInfo, getResourceSpan } from "../../sim/queries/productionQueries";
 import { colorHex, fogMinimapColor } from "./minimapLayout";
 

@@ -3,9 +3,9 @@
 // selected. Town hall and army are those of the kingdom in view (a spectator's focus).
 import { armyUnits } from "../../controls/selectionQueries";
 import type { SelectionStore } from "../../controls/selectionStore";
-import { findTownHall } from "../../sim/combat/townHall";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
+import { findTownHall } from "../../sim/queries/buildingQueries";
 import { listUnitEntities } from "../../sim/queries/entityLists";
 import { onLanguageChange } from "../../text/language";
 import { translate } from "../../text/translate";

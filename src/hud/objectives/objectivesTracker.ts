@@ -5,9 +5,9 @@
 import { playSound } from "../../platform/audio/soundFront";
 import { localizedText, winObjectiveRegionId } from "../../services/scriptPhrasing";
 import type { SimState } from "../../sim/core/state";
-import { formatTurnsAsClock } from "../../sim/match/matchClock";
 import type { MissionScriptState, ObjectiveStatus } from "../../sim/mission/missionState";
-import { regionCenter } from "../../sim/mission/regionGeometry";
+import { formatTurnsAsClock } from "../../sim/queries/measureQueries";
+import { regionCenter } from "../../sim/queries/missionQueries";
 import { getLanguage } from "../../text/language";
 import { translate } from "../../text/translate";
 import { setClassIfChanged } from "../classFlags";

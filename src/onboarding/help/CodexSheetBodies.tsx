@@ -10,7 +10,7 @@ import type {
 import { CODEX_GATHER_RESOURCES } from "../../maps/scenario/codex";
 import { formatCodexNumber, getUnitCounterTexts } from "../../services/entityTexts";
 import type { TechEffect } from "../../sim/core/content";
-import { DEFAULT_REGISTRY } from "../../sim/core/faction";
+import { DEFAULT_REGISTRY } from "../../sim/queries/playerQueries";
 import { entityDisplayName, resourceDisplayName } from "../../text/entityNames";
 import { translate } from "../../text/translate";
 import { attackStatRows } from "./attackStatRows";

@@ -3,7 +3,7 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { getBuildingIconUrl } from "../../hud/dock/buildingIcons";
-import { GOLD_MINE_AMOUNT, STONE_QUARRY_AMOUNT, TREE_WOOD_AMOUNT } from "../../sim/match/layoutResources";
+import { GOLD_MINE_AMOUNT, STONE_QUARRY_AMOUNT, TREE_WOOD_AMOUNT } from "../../sim/queries/resourceQueries";
 import type { Language } from "../../text/language";
 import { translate } from "../../text/translate";
 import { Icon } from "../../ui/icons/Icon";

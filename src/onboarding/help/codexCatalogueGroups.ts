@@ -8,8 +8,8 @@ import type {
 	CodexWildlifeSheet,
 } from "../../maps/scenario/codex";
 import { BUILDING_CATEGORIES, buildingCategory, unitPurposeText } from "../../services/entityTexts";
-import { DEFAULT_REGISTRY } from "../../sim/core/faction";
 import { createSimState } from "../../sim/core/state";
+import { DEFAULT_REGISTRY } from "../../sim/queries/playerQueries";
 import { translate } from "../../text/translate";
 import type { CodexRef } from "./codexData";
 

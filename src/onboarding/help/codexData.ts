@@ -7,7 +7,7 @@ import {
 	type CodexUnitSheet,
 	type CodexWildlifeSheet,
 } from "../../maps/scenario/codex";
-import { HIGHLAND_FACTION } from "../../sim/core/faction";
+import { HIGHLAND_FACTION } from "../../sim/queries/playerQueries";
 
 export interface CodexRef {
 	readonly kind: "unit" | "building" | "wildlife";

@@ -1,17 +1,21 @@
 // The coach layer of the first plain match: eight beginner situations in priority order,
 // each named once it has held for its time, at most one every 75 turns and each once.
-import { BuildProgress, GatherCarry, ResearchProgress, UnitDefRef } from "../../sim/core/components";
-import { canAfford } from "../../sim/core/economy";
-import { intToFixed } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
-import { TURN_MS } from "../../sim/core/timing";
-import { type EntityId, hasComponent } from "../../sim/core/world";
-import { findNearestDropsite } from "../../sim/economy/dropSites";
+import type { EntityId } from "../../sim/core/world";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
 import { listPlayerUnits, listTownHalls } from "../../sim/queries/entityLists";
+import { intToFixed, TURN_MS } from "../../sim/queries/measureQueries";
+import { canAfford } from "../../sim/queries/playerQueries";
 import { getTrainQueue, isNaturalResource } from "../../sim/queries/productionQueries";
-import { countIdleVillagers } from "../../sim/units/villagerCounts";
-import { getVillagerGatherInfo } from "../../sim/units/villagerTaskStatus";
+import { findNearestDropsite } from "../../sim/queries/resourceQueries";
+import { countIdleVillagers, getVillagerGatherInfo } from "../../sim/queries/unitQueries";
+import {
+	BuildProgress,
+	GatherCarry,
+	hasComponent,
+	ResearchProgress,
+	UnitDefRef,
+} from "../../sim/queries/worldQueries";
 import { hasEnemyHall, isEnemyHallExplored } from "./enemyHalls";
 import { isNaturalFoodNear, ownBuildings } from "./playerHoldings";
 import { tilesBetween } from "./tilePoint";

@@ -1,11 +1,10 @@
 // The enemy town halls as the human player knows them: whether one has been explored,
 // and where the nearest lies on screen from the player's first hall.
 import type { SimState } from "../../sim/core/state";
-import { areEnemies } from "../../sim/core/teams";
 import type { EntityId } from "../../sim/core/world";
-import { isTileExplored } from "../../sim/map/fog";
-import { getMapHeight, getMapWidth } from "../../sim/map/terrain";
 import { listTownHalls } from "../../sim/queries/entityLists";
+import { getMapHeight, getMapWidth, isTileExplored } from "../../sim/queries/mapQueries";
+import { areEnemies } from "../../sim/queries/playerQueries";
 import { type ScreenDirection, screenDirection } from "./screenDirection";
 import { tilePoint } from "./tilePoint";
 

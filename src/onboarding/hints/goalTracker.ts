@@ -1,10 +1,9 @@
 // The goals of a first match or a ladder match, and which the player has reached. A
 // reached goal stays reached.
-import { BuildingDefRef, BuildProgress } from "../../sim/core/components";
 import type { SimState } from "../../sim/core/state";
-import { hasComponent } from "../../sim/core/world";
 import { listPlayerUnits } from "../../sim/queries/entityLists";
 import { isMatchWinner } from "../../sim/queries/matchQueries";
+import { BuildingDefRef, BuildProgress, hasComponent } from "../../sim/queries/worldQueries";
 import { isEnemyHallExplored } from "./enemyHalls";
 import { ownBuildings } from "./playerHoldings";
 

@@ -1,9 +1,9 @@
 // Readings of a player's holdings that the coach layer and the safety net share.
-import { BuildingDefRef, Owner } from "../../sim/core/components";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { listBuildingEntities, listResourceEntities } from "../../sim/queries/entityLists";
 import { getResourceNodeInfo, isNaturalResource } from "../../sim/queries/productionQueries";
+import { BuildingDefRef, Owner } from "../../sim/queries/worldQueries";
 import { tilesBetween } from "./tilePoint";
 
 /** The player's buildings, finished or not, optionally of one kind. */

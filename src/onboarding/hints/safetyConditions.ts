@@ -1,33 +1,32 @@
 // The safety net's twelve kinds of beginner trouble, in check order, each a condition on
 // a context built from the human player's units, buildings and the net's trackers.
 import type { InputUsage } from "../../controls/inputUsage";
-import { isRepairableBuilding } from "../../sim/build/repair";
-import { isAlive, unitDefOf } from "../../sim/combat/combatants";
-import {
-	BuildingDefRef,
-	Garrisoned,
-	GatherAssignment,
-	GatherCarry,
-	Health,
-	Owner,
-	RepairTarget,
-	UnitDefRef,
-} from "../../sim/core/components";
-import { intToFixed } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
-import { areEnemies } from "../../sim/core/teams";
-import { type EntityId, hasComponent } from "../../sim/core/world";
-import { isBuildingThreatened } from "../../sim/garrison/garrisonThreats";
-import { isTileExplored, isTileVisible } from "../../sim/map/fog";
-import { getMapHeight, getMapWidth } from "../../sim/map/terrain";
+import type { EntityId } from "../../sim/core/world";
+import { isBuildingThreatened, isRepairableBuilding } from "../../sim/queries/buildingQueries";
 import {
 	listPlayerUnits,
 	listResourceEntities,
 	listTownHalls,
 	listUnitEntities,
 } from "../../sim/queries/entityLists";
+import { getMapHeight, getMapWidth, isTileExplored, isTileVisible } from "../../sim/queries/mapQueries";
+import { intToFixed } from "../../sim/queries/measureQueries";
 import { getAttackTarget } from "../../sim/queries/orderQueries";
+import { areEnemies } from "../../sim/queries/playerQueries";
 import { getResourceNodeInfo, getTrainQueue, isNaturalResource } from "../../sim/queries/productionQueries";
+import { isAlive, unitDefOf } from "../../sim/queries/unitQueries";
+import {
+	BuildingDefRef,
+	Garrisoned,
+	GatherAssignment,
+	GatherCarry,
+	Health,
+	hasComponent,
+	Owner,
+	RepairTarget,
+	UnitDefRef,
+} from "../../sim/queries/worldQueries";
 import { isNaturalFoodNear, ownBuildings } from "./playerHoldings";
 import { type ScreenDirection, screenDirection } from "./screenDirection";
 import { tilePoint, tilesBetween } from "./tilePoint";

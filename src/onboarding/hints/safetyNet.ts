@@ -2,12 +2,11 @@
 // kind at a time, once it has held at two checks in a row, at most every 600 turns and
 // each kind once per match. It only reads the state.
 import type { InputUsage } from "../../controls/inputUsage";
-import { isAlive } from "../../sim/combat/combatants";
-import { GatherCarry, UnitDefRef } from "../../sim/core/components";
 import type { SimState } from "../../sim/core/state";
-import { type EntityId, hasComponent } from "../../sim/core/world";
+import type { EntityId } from "../../sim/core/world";
 import { listPlayerUnits } from "../../sim/queries/entityLists";
-import { listIdleVillagers } from "../../sim/units/villagerCounts";
+import { isAlive, listIdleVillagers } from "../../sim/queries/unitQueries";
+import { GatherCarry, hasComponent, UnitDefRef } from "../../sim/queries/worldQueries";
 import {
 	buildSafetyContext,
 	isScoutKind,

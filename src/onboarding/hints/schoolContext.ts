@@ -3,12 +3,8 @@
 // entities, the fog, the selection and the player's own commands of the current step.
 import { findVisibleHint } from "../../controls/tutorialAnchors";
 import type { Command } from "../../sim/commands/command";
-import { BuildingDefRef, Owner, UnitDefRef } from "../../sim/core/components";
 import type { SimState } from "../../sim/core/state";
-import { areEnemies } from "../../sim/core/teams";
 import type { EntityId } from "../../sim/core/world";
-import { isTileVisible } from "../../sim/map/fog";
-import { getMapHeight, getMapWidth, positionToTile } from "../../sim/map/terrain";
 import {
 	getEntityHealth,
 	getEntityPosition,
@@ -17,6 +13,9 @@ import {
 	isEntityInWorld,
 } from "../../sim/queries/entityFacts";
 import { listBuildingEntities, listPlayerUnits, listUnitEntities } from "../../sim/queries/entityLists";
+import { getMapHeight, getMapWidth, isTileVisible, positionToTile } from "../../sim/queries/mapQueries";
+import { areEnemies } from "../../sim/queries/playerQueries";
+import { BuildingDefRef, Owner, UnitDefRef } from "../../sim/queries/worldQueries";
 
 export interface SchoolContext {
 	readonly state: SimState;

@@ -37,13 +37,12 @@ import {
 	startScoutCharge,
 } from "../../maps/missions/learnTutorial";
 import { findReadyBarracks, isLivingUnit, isRaiderScoutAlive } from "../../maps/missions/learnUnits";
-import { findTownHall } from "../../sim/combat/townHall";
 import type { Command } from "../../sim/commands/command";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
-import { getBuildingFootprint } from "../../sim/map/footprint";
+import { findTownHall, getBuildingFootprint } from "../../sim/queries/buildingQueries";
 import { listPlayerUnits } from "../../sim/queries/entityLists";
-import { listIdleVillagers } from "../../sim/units/villagerCounts";
+import { listIdleVillagers } from "../../sim/queries/unitQueries";
 import type { BeatRuntime } from "./beatRuntime";
 import type { GestureKind } from "./gestureTiming";
 import {

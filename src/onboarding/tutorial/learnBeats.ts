@@ -5,8 +5,8 @@
 import { isMobileLayout } from "../../host/layoutQueries";
 import { TUTORIAL_HOUSE_TILE, TUTORIAL_LUMBER_CAMP_TILE } from "../../maps/missions/learnMap";
 import type { Command } from "../../sim/commands/command";
-import { ResourceNode } from "../../sim/core/components";
-import { positionToTile } from "../../sim/map/terrain";
+import { positionToTile } from "../../sim/queries/mapQueries";
+import { ResourceNode } from "../../sim/queries/worldQueries";
 import { hasTranslation } from "../../text/translate";
 import type { LearnChapter } from "./learnChapters";
 import type { TutorialTile } from "./tutorialCamera";

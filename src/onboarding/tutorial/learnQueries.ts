@@ -1,11 +1,18 @@
 // What the learn runner reads of the match: the human's units and buildings by kind,
 // and the selection each selecting beat waits for.
 import { listLivingUnits } from "../../maps/missions/learnUnits";
-import { findTownHall } from "../../sim/combat/townHall";
-import { BuildingDefRef, BuildProgress, Owner, UnitDefRef } from "../../sim/core/components";
 import type { SimState } from "../../sim/core/state";
-import { type EntityId, hasComponent, queryEntities } from "../../sim/core/world";
+import type { EntityId } from "../../sim/core/world";
+import { findTownHall } from "../../sim/queries/buildingQueries";
 import { listPlayerUnits } from "../../sim/queries/entityLists";
+import {
+	BuildingDefRef,
+	BuildProgress,
+	hasComponent,
+	Owner,
+	queryEntities,
+	UnitDefRef,
+} from "../../sim/queries/worldQueries";
 import type { TutorialStep } from "./learnBeats";
 
 /** The first unit of the kind the player owns, in query order. */

@@ -6,9 +6,9 @@ import { worldToScreen } from "../../render/world/camera/screenProjection";
 import type { WorldCamera } from "../../render/world/camera/WorldCamera";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
-import { positionToTile, tileToPosition } from "../../sim/map/terrain";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
 import { listPlayerUnits } from "../../sim/queries/entityLists";
+import { positionToTile, tileToPosition } from "../../sim/queries/mapQueries";
 import { isMotionReduced } from "../../ui/kit/motion";
 
 export interface TutorialTile {

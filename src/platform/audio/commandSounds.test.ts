@@ -68,6 +68,14 @@ describe("command sounds", () => {
 		expect(ids()).toEqual(want);
 	});
 
+	it.each([
+		["Stop", ["command.ack.villager"]],
+		["ClearMoveTarget", []],
+	])("a %s of a villager plays %o", (type, want) => {
+		playCommandSound(state, { type, unitIds: [villager(false)] } as unknown as Command);
+		expect(ids()).toEqual(want);
+	});
+
 	it("skips ids that are not units", () => {
 		const house = spawnBuilding(state, 0, "house", at(20, 20));
 		expect(acknowledgementFor(state, [house, 999])).toBeUndefined();

@@ -5,13 +5,14 @@
 import type { Command } from "../../sim/commands/command";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
+import { commandActorIds } from "../../sim/queries/commandQueries";
 import {
 	getBuildingDefId,
 	getEntityOwner,
 	getUnitDefId,
 	isUnderConstruction,
 } from "../../sim/queries/entityFacts";
-import { isFemaleVillager } from "../../sim/units/villagerLook";
+import { isFemaleVillager } from "../../sim/queries/unitQueries";
 import { PRESENTATION_TUNING } from "../presentationTuning";
 import type { SoundId } from "./soundCatalogue";
 import { playSound } from "./soundFront";
@@ -27,31 +28,12 @@ export interface SquadSoundStats {
 	readonly cavalry: boolean;
 }
 
-/** The units a command addresses; none for commands that address no units. */
+// Clearing a move target is a computer seat's bookkeeping, never a player's order: nobody answers it.
+const SILENT_COMMANDS: ReadonlySet<Command["type"]> = new Set(["ClearMoveTarget"]);
+
+/** The units that answer a command: its actors, none for a silent command. */
 export function commandUnitIds(command: Command): readonly EntityId[] {
-	switch (command.type) {
-		case "Move":
-		case "AttackMove":
-		case "Scout":
-		case "Attack":
-		case "Garrison":
-		case "SetStance":
-		case "SiegePack":
-		case "Stop":
-			return command.unitIds;
-		case "Gather":
-		case "GatherNearest":
-		case "Repair":
-		case "SetAutoRepair":
-		case "ResumeBuild":
-		case "Build":
-		case "UpgradeWalls":
-			return command.villagerIds;
-		case "UseAbility":
-			return [command.heroId];
-		default:
-			return [];
-	}
+	return SILENT_COMMANDS.has(command.type) ? [] : commandActorIds(command);
 }
 
 function knownUnitDef(state: SimState, id: EntityId) {

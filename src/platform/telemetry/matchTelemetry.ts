@@ -3,8 +3,7 @@
 // spectating, debug and screenshot scenes) send nothing at all. `hud_s` is match-clock
 // seconds: 100 ms a turn whatever the pace.
 import type { MatchPace } from "../../sim/economy/matchPace";
-import { matchPaceOrDefault } from "../../sim/economy/matchPace";
-import { turnsToClockMs } from "../../sim/match/matchClock";
+import { matchPaceOrDefault, turnsToClockMs } from "../../sim/queries/measureQueries";
 import { nextMatchNumber, secondsSince, trackEvent } from "./telemetry";
 import type { TelemetryProps } from "./telemetryClient";
 

@@ -1,7 +1,7 @@
 // Lays a building, wall or gate frame on its sprite from the tuning document and the
 // local overrides: pixel-pack art hangs from its frame's bottom centre and ignores the
 // overrides; second-set art uses its pivot and the overrides' placement.
-import { gateFootprint } from "../../sim/map/footprint";
+import { gateFootprint } from "../../sim/queries/buildingQueries";
 import { footprintScreenBounds, getTileWidth } from "../world/camera/isoProjection";
 import { TOPDOWN_TILE_PX } from "../world/camera/screenProjection";
 import { isIsoMode } from "../world/renderMode";

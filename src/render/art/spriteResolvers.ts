@@ -1,17 +1,24 @@
 // From a definition id to its loaded sprites, which clip a building shows, and the
 // small gate rules: which way a gate's art is mirrored and when a gate stands open.
-import { GateOrientation, Health, Owner, Transform, UnitDefRef } from "../../sim/core/components";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
-import { hasComponent, liveEntities } from "../../sim/core/world";
 import {
 	GATE_AXIS_HORIZONTAL,
 	GATE_AXIS_VERTICAL,
 	gateFootprint,
 	gateFootprintTiles,
 	isTileInFootprint,
-} from "../../sim/map/footprint";
-import { positionToTile } from "../../sim/map/terrain";
+} from "../../sim/queries/buildingQueries";
+import { positionToTile } from "../../sim/queries/mapQueries";
+import {
+	GateOrientation,
+	Health,
+	hasComponent,
+	liveEntities,
+	Owner,
+	Transform,
+	UnitDefRef,
+} from "../../sim/queries/worldQueries";
 import { tileCenterToScreen } from "../world/camera/screenProjection";
 import type {
 	BuildingAgeSprites,

@@ -2,8 +2,7 @@
 // colours until then), for map previews and the editor's map view.
 
 import { createListenerSet } from "../../host/listenerSet";
-import { TerrainKind } from "../../sim/map/terrain";
-import { resolveGroundTileKind } from "../../sim/map/tileMap";
+import { resolveGroundTileKind, TerrainKind } from "../../sim/queries/mapQueries";
 import { TERRAIN_BASE_TILES, type TerrainBaseTile } from "./artNames";
 import { type ArtTexture, artPlatform } from "./artPlatform";
 import { mixColors } from "./palette";

@@ -10,7 +10,6 @@ import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { addDiagEntry } from "../../platform/telemetry/diagRecord";
 import { stringifyThrown } from "../../platform/telemetry/stringifyThrown";
 import type { EntityId } from "../../sim/core/world";
-import { TerrainKind } from "../../sim/map/terrain";
 import {
 	getEntityOwner,
 	getEntityPosition,
@@ -18,6 +17,7 @@ import {
 	isEntityAlive,
 } from "../../sim/queries/entityFacts";
 import { listUnitEntities } from "../../sim/queries/entityLists";
+import { TerrainKind } from "../../sim/queries/mapQueries";
 import { getAttackTarget } from "../../sim/queries/orderQueries";
 import { isoToTile } from "../world/camera/isoProjection";
 import { worldToScreenHalfTile } from "../world/camera/screenProjection";

@@ -4,7 +4,7 @@
 
 import { isMobileLayout } from "../../host/layoutQueries";
 import type { ViewSource } from "../../platform/audio/AudioEngine";
-import { withReadOnlyQueries } from "../../sim/core/world";
+import { withReadOnlyQueries } from "../../sim/queries/worldQueries";
 import type { WorldAtlas } from "../art/worldArt";
 import type { VfxApp } from "../effects/vfxKit";
 import { createEntitySync } from "../entities/EntitySync";

@@ -4,8 +4,8 @@
 import { Container, Sprite, type Text } from "pixi.js";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { SimState } from "../../sim/core/state";
-import { areEnemies } from "../../sim/core/teams";
 import { isMatchWinner } from "../../sim/queries/matchQueries";
+import { areEnemies } from "../../sim/queries/playerQueries";
 import { getLanguage } from "../../text/language";
 import { translate } from "../../text/translate";
 import { createParticlePool, type ParticlePool } from "../effects/particlePool";

@@ -3,7 +3,7 @@
 // on the start at once. It runs on the ticker's unscaled time.
 
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
-import { tileToPosition } from "../../sim/map/terrain";
+import { tileToPosition } from "../../sim/queries/mapQueries";
 import { worldToScreen } from "../world/camera/screenProjection";
 import type { AtmosphereContext } from "./atmosphereContext";
 import { createLetterbox } from "./screenPieces";

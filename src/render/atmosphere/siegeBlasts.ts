@@ -4,9 +4,9 @@
 // medium and the rest light, so a volley stays readable.
 
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
-import { areAllies } from "../../sim/core/teams";
 import type { EntityId } from "../../sim/core/world";
 import { getEntityOwner, getEntityPosition } from "../../sim/queries/entityFacts";
+import { areAllies } from "../../sim/queries/playerQueries";
 import type { SiegeImpactEvent } from "../effects/fireEventBridge";
 import { createParticlePool, type ParticlePool } from "../effects/particlePool";
 import { worldToScreen } from "../world/camera/screenProjection";

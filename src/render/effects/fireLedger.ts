@@ -2,10 +2,10 @@
 // taken once, shown when the viewer can see it then, and never looked at again.
 
 import type { FogView } from "../../match/fogView";
-import { impactDelayMsOf } from "../../sim/combat/attackTiming";
 import type { BallisticFire } from "../../sim/combat/projectiles";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
+import { impactDelayMsOf } from "../../sim/queries/combatQueries";
 import { getEntityDefId, getUnitDefId, isEntityInWorld } from "../../sim/queries/entityFacts";
 import { isEntitySeen, isWorldPointVisible } from "../entities/fogVisibility";
 import { entityMaterial } from "../entities/hitReaction";

@@ -2,7 +2,7 @@
 // a read-only scope (no query commits, none is created, so later simulation keeps its
 // order), decides through the fog view what the viewer sees, and keeps one visual per
 // seen unit, building, resource node and animal in step, in a fixed order of stages.
-import { withReadOnlyQueries } from "../../sim/core/world";
+import { withReadOnlyQueries } from "../../sim/queries/worldQueries";
 import { beginBakeBatch, endBakeBatch } from "../art/bake/bakeBatch";
 import {
 	clearEntityRectSource,

@@ -4,7 +4,7 @@
 import { playSound } from "../../platform/audio/soundFront";
 import { abilitySound, meleeHitSounds } from "../../platform/audio/soundMapping";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
-import { impactDelayMsOf } from "../../sim/combat/attackTiming";
+import { impactDelayMsOf } from "../../sim/queries/combatQueries";
 import { EMBER_COLOR, HEAL_COLOR, SHOCKWAVE_COLOR, SPARK_COLOR, WARCRY_COLOR } from "../art/palette";
 import { getSpriteTuning } from "../art/spriteTuningState";
 import type { CameraShake } from "../effects/cameraShake";

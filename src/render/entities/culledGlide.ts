@@ -5,8 +5,8 @@
 // the glide's end.
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
-import { MAX_ELEVATION } from "../../sim/map/terrain";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
+import { MAX_ELEVATION } from "../../sim/queries/mapQueries";
 import { getTileWidth } from "../world/camera/isoProjection";
 import {
 	elevationStepPx,

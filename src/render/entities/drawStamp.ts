@@ -6,8 +6,8 @@
 // is caught by its own position, which no count of the state follows.
 import type { FogView } from "../../match/fogView";
 import type { SimState } from "../../sim/core/state";
-import { entityBirths } from "../../sim/core/world";
 import type { TileMap } from "../../sim/map/tileMap";
+import { entityBirths } from "../../sim/queries/worldQueries";
 import { isPixelArt } from "../art/spriteTuningState";
 import { getTileWidth } from "../world/camera/isoProjection";
 import { getElevationMap } from "../world/camera/screenProjection";

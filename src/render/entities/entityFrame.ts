@@ -3,13 +3,13 @@
 // passes, then the bars, silhouettes, announcements, decal cover and foundations.
 import type { FogView } from "../../match/fogView";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
-import { Transform } from "../../sim/core/components";
 import type { SimState } from "../../sim/core/state";
-import { absoluteTick, TICK_MS, TURN_MS } from "../../sim/core/timing";
-import { type EntityId, membershipStamp } from "../../sim/core/world";
+import type { EntityId } from "../../sim/core/world";
 import { listUnitEntities } from "../../sim/queries/entityLists";
+import { absoluteTick, TICK_MS, TURN_MS } from "../../sim/queries/measureQueries";
 import { isNaturalResource } from "../../sim/queries/productionQueries";
-import { getConstructionSnapshot } from "../../sim/units/villagerTaskStatus";
+import { getConstructionSnapshot } from "../../sim/queries/unitQueries";
+import { membershipStamp, Transform } from "../../sim/queries/worldQueries";
 import { flushBakeBatch } from "../art/bake/bakeBatch";
 import { getDebugViewSettings } from "../debugViewSettings";
 import { consumeBallisticFires, fireFogViewOf } from "../effects/fireLedger";

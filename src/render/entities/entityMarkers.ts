@@ -3,7 +3,7 @@
 // scaling with the zoom instead of repainting; each repaints only when its shape changes.
 import type { Graphics } from "pixi.js";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
-import { FIXED_ONE } from "../../sim/core/fixed";
+import { FIXED_ONE } from "../../sim/queries/measureQueries";
 import { MARKER_DARK_COLOR, MARKER_GOLD_COLOR } from "../art/palette";
 import { tileCenterToScreen } from "../world/camera/screenProjection";
 

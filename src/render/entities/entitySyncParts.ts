@@ -4,8 +4,8 @@
 import { RenderLayer } from "pixi.js";
 import { isShowBloodOn } from "../../platform/preferences";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
-import { TURN_MS } from "../../sim/core/timing";
 import type { EntityId } from "../../sim/core/world";
+import { TURN_MS } from "../../sim/queries/measureQueries";
 import { createFireEventBridge, type FireEventBridge } from "../effects/fireEventBridge";
 import { createFireLedger, type FireLedger } from "../effects/fireLedger";
 import { createVfxKit, type VfxKit } from "../effects/vfxKit";

@@ -2,15 +2,14 @@
 // being built, as tile keys for the terrain's decal cover.
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
-import { footprintOrigin, getEntityFootprint } from "../../sim/map/footprint";
-import { positionToTile } from "../../sim/map/terrain";
-import { formatTileKey } from "../../sim/map/tileKey";
+import { footprintOrigin, getEntityFootprint } from "../../sim/queries/buildingQueries";
 import {
 	getBuildingDefId,
 	getEntityHealth,
 	getEntityPosition,
 	isUnderConstruction,
 } from "../../sim/queries/entityFacts";
+import { formatTileKey, positionToTile } from "../../sim/queries/mapQueries";
 
 export function farmDecalTileKeys(state: SimState, liveIds: ReadonlySet<EntityId>): string[] {
 	const keys: string[] = [];

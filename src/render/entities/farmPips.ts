@@ -3,8 +3,7 @@
 import { Graphics } from "pixi.js";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { SimState } from "../../sim/core/state";
-import { FARM_MAX_GATHERERS } from "../../sim/economy/farms";
-import { getEntityFootprint } from "../../sim/map/footprint";
+import { getEntityFootprint } from "../../sim/queries/buildingQueries";
 import {
 	getBuildingDefId,
 	getEntityHealth,
@@ -13,6 +12,7 @@ import {
 	isUnderConstruction,
 } from "../../sim/queries/entityFacts";
 import { listBuildingEntities } from "../../sim/queries/entityLists";
+import { FARM_MAX_GATHERERS } from "../../sim/queries/resourceQueries";
 import { MARKER_DARK_COLOR, MARKER_GOLD_COLOR } from "../art/palette";
 import { footprintCenterToScreen } from "../world/camera/screenProjection";
 import { listSiteWorkers } from "./siteWorkers";

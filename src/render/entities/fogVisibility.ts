@@ -3,9 +3,7 @@
 import type { FogView } from "../../match/fogView";
 import type { FogGrid, SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
-import { isTileExplored, isTileVisible } from "../../sim/map/fog";
-import { footprintOrigin, getBuildingFootprint, getEntityFootprint } from "../../sim/map/footprint";
-import { getMapHeight, getMapWidth, positionToTile } from "../../sim/map/terrain";
+import { footprintOrigin, getBuildingFootprint, getEntityFootprint } from "../../sim/queries/buildingQueries";
 import {
 	getBuildingDefId,
 	getEntityOwner,
@@ -15,8 +13,15 @@ import {
 	isEntityAlive,
 } from "../../sim/queries/entityFacts";
 import { listBuildingEntities, listResourceEntities, listUnitEntities } from "../../sim/queries/entityLists";
+import {
+	getMapHeight,
+	getMapWidth,
+	isTileExplored,
+	isTileVisible,
+	positionToTile,
+} from "../../sim/queries/mapQueries";
 import { getResourceNodeInfo, isNaturalResource } from "../../sim/queries/productionQueries";
-import { isWildAnimal } from "../../sim/wildlife/wildlifeQueries";
+import { isWildAnimal } from "../../sim/queries/unitQueries";
 
 export type FogLevel = "visible" | "explored";
 

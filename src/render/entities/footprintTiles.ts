@@ -1,6 +1,7 @@
 // Placement footprints drawn tile by tile, shared by the placement ghost and building sites.
 import type { Graphics } from "pixi.js";
-import { type Footprint, footprintOrigin } from "../../sim/map/footprint";
+import type { Footprint } from "../../sim/map/footprint";
+import { footprintOrigin } from "../../sim/queries/buildingQueries";
 import { liftedTileDiamond, TOPDOWN_TILE_PX, tileCenterToScreen } from "../world/camera/screenProjection";
 import { isIsoMode } from "../world/renderMode";
 

@@ -3,16 +3,16 @@
 // way to its own place. Driven by the animation delta, so it stands while paused.
 import type { Container, Sprite } from "pixi.js";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
-import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
-import { getEntityFootprint } from "../../sim/map/footprint";
+import { getEntityFootprint } from "../../sim/queries/buildingQueries";
 import {
 	getBuildingDefId,
 	getEntityPosition,
 	isBuildingEntity,
 	isEntityInWorld,
 } from "../../sim/queries/entityFacts";
+import { FIXED_ONE } from "../../sim/queries/measureQueries";
 import { getGarrisonHostId, getMoveTarget } from "../../sim/queries/orderQueries";
 import { footprintCenterToScreen, screenToWorld, worldToScreen } from "../world/camera/screenProjection";
 import { placeUnitGroundShadow } from "./groundShadows";

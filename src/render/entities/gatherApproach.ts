@@ -3,12 +3,12 @@
 // over 120 ms of animation time. Needs the page's sprite archive, so never on the worker.
 import type { Container } from "pixi.js";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
-import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { getEntityPosition, isEntityInWorld } from "../../sim/queries/entityFacts";
+import { FIXED_ONE } from "../../sim/queries/measureQueries";
 import { getGatherTargetId } from "../../sim/queries/orderQueries";
-import { getVillagerGatherInfo } from "../../sim/units/villagerTaskStatus";
+import { getVillagerGatherInfo } from "../../sim/queries/unitQueries";
 import { getSpriteTuning } from "../art/spriteTuningState";
 import { worldToScreen } from "../world/camera/screenProjection";
 import { idleDisplayScale, idleSpriteBounds, type PickBox } from "./units/unitPickBoxes";

@@ -6,11 +6,11 @@
 import { Container, Graphics, type MeshPlane, Sprite, type Texture } from "pixi.js";
 import type { TreeVisual } from "../../maps/treeVisuals";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
-import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
-import { positionToTile } from "../../sim/map/terrain";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
+import { positionToTile } from "../../sim/queries/mapQueries";
+import { FIXED_ONE } from "../../sim/queries/measureQueries";
 import { getResourceNodeInfo, getResourceSpan } from "../../sim/queries/productionQueries";
 import { positionSpatialHash } from "../art/artVariants";
 import {

@@ -4,8 +4,8 @@
 import type { Graphics } from "pixi.js";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { ContentRegistry } from "../../sim/core/content";
-import { DEFAULT_REGISTRY } from "../../sim/core/faction";
-import { FIXED_ONE } from "../../sim/core/fixed";
+import { FIXED_ONE } from "../../sim/queries/measureQueries";
+import { DEFAULT_REGISTRY } from "../../sim/queries/playerQueries";
 import { ALERT_RED_COLOR, MARKER_GOLD_COLOR } from "../art/palette";
 import { getSpriteTuning } from "../art/spriteTuningState";
 import { getTileHeight, getTileWidth } from "../world/camera/isoProjection";

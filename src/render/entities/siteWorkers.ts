@@ -2,21 +2,9 @@
 // a "+ Worker" press would send there. Reads the state only; distances are Chebyshev tile
 // distances between the tiles of the entities' positions, ties going to the lower id.
 import { chebyshevDistance } from "../../maps/mapGeometry";
-import { GatherCarry } from "../../sim/core/components";
 import type { BuildingDef } from "../../sim/core/content";
 import type { SimState } from "../../sim/core/state";
-import { type EntityId, hasComponent } from "../../sim/core/world";
-import { findNearestDropsite } from "../../sim/economy/dropSites";
-import { FARM_MAX_GATHERERS } from "../../sim/economy/farms";
-import { countGatherersOf } from "../../sim/economy/gatherers";
-import {
-	hasResourcesLeft,
-	hasWalkableTileNear,
-	isFarm,
-	isGatherTarget,
-	isNodeVisibleTo,
-} from "../../sim/economy/resourceNodes";
-import { positionToTile } from "../../sim/map/terrain";
+import type { EntityId } from "../../sim/core/world";
 import {
 	getBuildingDefId,
 	getEntityPosition,
@@ -27,9 +15,21 @@ import {
 	isUnderConstruction,
 } from "../../sim/queries/entityFacts";
 import { listBuildingEntities, listResourceEntities, listUnitEntities } from "../../sim/queries/entityLists";
+import { positionToTile } from "../../sim/queries/mapQueries";
 import { getGatherTargetId } from "../../sim/queries/orderQueries";
 import { getResourceNodeInfo } from "../../sim/queries/productionQueries";
-import { isIdleVillager } from "../../sim/units/villagerCounts";
+import {
+	countGatherersOf,
+	FARM_MAX_GATHERERS,
+	findNearestDropsite,
+	hasResourcesLeft,
+	hasWalkableTileNear,
+	isFarm,
+	isGatherTarget,
+	isNodeVisibleTo,
+} from "../../sim/queries/resourceQueries";
+import { isIdleVillager } from "../../sim/queries/unitQueries";
+import { GatherCarry, hasComponent } from "../../sim/queries/worldQueries";
 
 export const WORK_SEARCH_RADIUS_TILES = 14;
 

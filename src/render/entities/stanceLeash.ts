@@ -3,12 +3,12 @@
 // Redrawn from scratch every frame.
 import { Graphics } from "pixi.js";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
-import { DEFENSIVE_LEASH_TILES } from "../../sim/combat/stanceLimits";
-import { STANCE_DEFENSIVE, STANCE_STAND_GROUND } from "../../sim/commands/stance";
-import { FIXED_ONE } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
+import { DEFENSIVE_LEASH_TILES } from "../../sim/queries/combatQueries";
+import { STANCE_DEFENSIVE, STANCE_STAND_GROUND } from "../../sim/queries/commandQueries";
 import { getUnitDefId, isOwnedBy, isUnitEntity } from "../../sim/queries/entityFacts";
+import { FIXED_ONE } from "../../sim/queries/measureQueries";
 import { getStanceAnchor, getStanceMode } from "../../sim/queries/orderQueries";
 import { MARKER_DARK_COLOR, MARKER_GOLD_COLOR } from "../art/palette";
 import { TOPDOWN_TILE_PX, tileCornerToScreen, worldToScreen } from "../world/camera/screenProjection";

@@ -1,8 +1,7 @@
 // How fast a unit really moves, from its sampled positions: idle units pushed aside
 // by others walk instead of sliding, and walk clips keep pace with the true speed.
 // Positions are fixed point; speeds tiles per second; the clock is the sim tick number.
-import { FIXED_ONE } from "../../sim/core/fixed";
-import { TICK_MS } from "../../sim/core/timing";
+import { FIXED_ONE, TICK_MS } from "../../sim/queries/measureQueries";
 
 export const WALK_START_TILES_PER_S = 0.2;
 export const WALK_STOP_TILES_PER_S = 0.1;

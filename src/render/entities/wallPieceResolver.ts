@@ -1,15 +1,21 @@
 // Wall pieces for live and remembered walls, resolved once per owner and family per sim
 // tick. A wall that once stood inside a run stays "sticky": it gets no end tower later
 // when it becomes the run's end, until the state object changes or the caches are dropped.
-import { BuildingDefRef } from "../../sim/core/components";
 import type { SimState } from "../../sim/core/state";
-import { absoluteTick } from "../../sim/core/timing";
 import type { EntityId } from "../../sim/core/world";
-import { positionToTile } from "../../sim/map/terrain";
-import { WALL_PIECE_TOWER, wallPieceOfEntity } from "../../sim/map/wallShapes";
-import { wallFamilyOf } from "../../sim/map/walls";
-import { collectWallTiles, type WallTileMap, wallTileKey, wallTileKeyAt } from "../../sim/map/wallTiles";
+import type { WallTileMap } from "../../sim/map/wallTiles";
+import {
+	collectWallTiles,
+	WALL_PIECE_TOWER,
+	wallFamilyOf,
+	wallPieceOfEntity,
+	wallTileKey,
+	wallTileKeyAt,
+} from "../../sim/queries/buildingQueries";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
+import { positionToTile } from "../../sim/queries/mapQueries";
+import { absoluteTick } from "../../sim/queries/measureQueries";
+import { BuildingDefRef } from "../../sim/queries/worldQueries";
 
 export interface WallPieceResolver {
 	resolve(state: SimState, eid: EntityId, ownerId: number): number;

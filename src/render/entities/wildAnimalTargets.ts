@@ -3,7 +3,7 @@
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { getWildAnimalState } from "../../sim/queries/animalQueries";
-import { listWildAnimals } from "../../sim/wildlife/wildlifeQueries";
+import { listWildAnimals } from "../../sim/queries/unitQueries";
 
 export function isTargetOfWildAnimal(state: SimState, id: EntityId): boolean {
 	return listWildAnimals(state).some((animal) => getWildAnimalState(state, animal)?.targetEntity === id);

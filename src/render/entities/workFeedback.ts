@@ -8,11 +8,11 @@ import { playSound } from "../../platform/audio/soundFront";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
-import { isFarm } from "../../sim/economy/resourceNodes";
 import { getEntityPosition, hasPosition } from "../../sim/queries/entityFacts";
 import { getGatherTargetId, getRepairTargetId } from "../../sim/queries/orderQueries";
+import { isFarm } from "../../sim/queries/resourceQueries";
+import { isCarcass } from "../../sim/queries/unitQueries";
 import type { VillagerGatherInfo } from "../../sim/units/villagerTaskStatus";
-import { isCarcass } from "../../sim/wildlife/wildlifeQueries";
 import type { VfxKit } from "../effects/vfxKit";
 import { tileCenterPixel } from "./entityMarkers";
 

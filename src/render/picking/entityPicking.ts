@@ -2,11 +2,9 @@
 // or resource to gather, the entity an order aims at. Forgiving for a finger (reach raised
 // to a minimum on screen, drawn pictures count), exact for a mouse.
 import type { FogView } from "../../match/fogView";
-import { Transform, WildAnimal } from "../../sim/core/components";
 import type { SimState } from "../../sim/core/state";
-import { type EntityId, peekEntities } from "../../sim/core/world";
-import { getEntityFootprint, isTileInFootprint } from "../../sim/map/footprint";
-import { positionToTile } from "../../sim/map/terrain";
+import type { EntityId } from "../../sim/core/world";
+import { getEntityFootprint, isTileInFootprint } from "../../sim/queries/buildingQueries";
 import {
 	getBuildingDefId,
 	getEntityOwner,
@@ -17,8 +15,10 @@ import {
 	isGarrisoned,
 } from "../../sim/queries/entityFacts";
 import { listBuildingEntities, listResourceEntities, listUnitEntities } from "../../sim/queries/entityLists";
+import { positionToTile } from "../../sim/queries/mapQueries";
 import { getResourceNodeInfo, getResourceSpan } from "../../sim/queries/productionQueries";
-import { isLiveWildAnimal } from "../../sim/wildlife/wildlifeHits";
+import { isLiveWildAnimal } from "../../sim/queries/unitQueries";
+import { peekEntities, Transform, WildAnimal } from "../../sim/queries/worldQueries";
 import { isEntitySeen } from "../entities/fogVisibility";
 import { footprintCenterToScreen, screenToWorld, tileCenterToScreen } from "../world/camera/screenProjection";
 import { getEntityRectSource } from "./entityRectSource";

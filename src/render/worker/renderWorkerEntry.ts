@@ -8,7 +8,7 @@ import { createUnionFogView } from "../../match/unionFogView";
 import { applyReplicaDelta, type ReplicaDelta } from "../../match/worker/replica";
 import type { EntityId } from "../../sim/core/entityId";
 import type { SimState } from "../../sim/core/state";
-import { withDecisionMemo } from "../../sim/map/decisionMemo";
+import { withDecisionMemo } from "../../sim/queries/mapQueries";
 import type { MarkerKind, SignalKind } from "../effects/worldEffects";
 import { getEntityRectSource } from "../picking/entityRectSource";
 import type { WorldViewport } from "../world/camera/WorldCamera";

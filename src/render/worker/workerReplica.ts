@@ -2,10 +2,10 @@
 // `init` part, kept by `applyReplicaDelta`. A later snapshot builds a fresh state over the
 // same map layout object, which the terrain, fog and decal layers hold.
 import { applyReplicaDelta, type ReplicaDelta } from "../../match/worker/replica";
-import { DEFAULT_REGISTRY } from "../../sim/core/faction";
 import { createSimState, type SimState } from "../../sim/core/state";
 import type { MapLayout } from "../../sim/map/mapLayout";
 import { TileMap } from "../../sim/map/tileMap";
+import { DEFAULT_REGISTRY } from "../../sim/queries/playerQueries";
 
 export function buildReplicaState(delta: ReplicaDelta, layout?: MapLayout): SimState {
 	const init = delta.init;

@@ -1,7 +1,7 @@
 // Texts of the account screens in the interface language: dates, the game clock, team
 // sizes, counts, links, the match chronicle's rows and the player's statistics, and the
 // code of a refused API answer.
-import { turnsToClockMs } from "../../sim/match/matchClock";
+import { turnsToClockMs } from "../../sim/queries/measureQueries";
 import { getLanguage } from "../../text/language";
 import { choosePluralForm } from "../../text/languageForms";
 import { ENGLISH_MONTHS, RUSSIAN_MONTHS, RUSSIAN_MONTHS_PREPOSITIONAL } from "../../text/monthNames";

@@ -4,7 +4,7 @@
 // sprite tuning and tinted with the owner's colour, with the banners of its art waving
 // and a farm's own small flag.
 import { Container, Sprite, Texture } from "pixi.js";
-import { isGateDef, isWallDef } from "../../../sim/map/walls";
+import { isGateDef, isWallDef } from "../../../sim/queries/buildingQueries";
 import { layoutBuildingSprite, layoutGateSprite, layoutWallSprite } from "../../art/buildingLayout";
 import { FARM_FLAG_POLE_FOOT, farmFlagJitter, getFarmFlagPieces } from "../../art/flags/farmFlag";
 import { createFlagAnimator, type FlagAnimator } from "../../art/flags/flagAnimator";

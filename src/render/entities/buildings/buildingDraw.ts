@@ -7,7 +7,7 @@ import { playHaptic } from "../../../platform/haptics";
 import { PRESENTATION_TUNING } from "../../../platform/presentationTuning";
 import type { SimState } from "../../../sim/core/state";
 import type { EntityId } from "../../../sim/core/world";
-import { positionToTile } from "../../../sim/map/terrain";
+import { positionToTile } from "../../../sim/queries/mapQueries";
 import { isTrainingBlockedByPopulation } from "../../../sim/queries/productionQueries";
 import { translate } from "../../../text/translate";
 import { playerTeamColor } from "../../art/palette";

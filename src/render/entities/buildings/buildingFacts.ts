@@ -2,9 +2,14 @@
 // memory's snapshot of it, and whether two such readings draw the same picture.
 import type { SimState } from "../../../sim/core/state";
 import type { EntityId } from "../../../sim/core/world";
-import { gateFootprint, getBuildingFootprint, getEntityFootprint } from "../../../sim/map/footprint";
-import { positionToTile } from "../../../sim/map/terrain";
-import { isGateDef, isWallDef, wallFamilyOf } from "../../../sim/map/walls";
+import {
+	gateFootprint,
+	getBuildingFootprint,
+	getEntityFootprint,
+	isGateDef,
+	isWallDef,
+	wallFamilyOf,
+} from "../../../sim/queries/buildingQueries";
 import {
 	getBuildingDefId,
 	getEntityHealth,
@@ -13,6 +18,7 @@ import {
 	getGateAxis,
 	isUnderConstruction,
 } from "../../../sim/queries/entityFacts";
+import { positionToTile } from "../../../sim/queries/mapQueries";
 import { getBuildRemainingMs, getResourceNodeInfo } from "../../../sim/queries/productionQueries";
 import { isGateOpen } from "../../art/spriteResolvers";
 import type { WallPieceResolver } from "../wallPieceResolver";

@@ -4,9 +4,13 @@
 import type { FogView } from "../../../match/fogView";
 import type { SimState } from "../../../sim/core/state";
 import type { EntityId } from "../../../sim/core/world";
-import { footprintOrigin, getBuildingFootprint, getEntityFootprint } from "../../../sim/map/footprint";
-import { getMapHeight, getMapWidth, positionToTile } from "../../../sim/map/terrain";
-import { isGateDef, isWallDef } from "../../../sim/map/walls";
+import {
+	footprintOrigin,
+	getBuildingFootprint,
+	getEntityFootprint,
+	isGateDef,
+	isWallDef,
+} from "../../../sim/queries/buildingQueries";
 import {
 	getBuildingDefId,
 	getEntityHealth,
@@ -16,6 +20,7 @@ import {
 	isEntityInWorld,
 	isUnderConstruction,
 } from "../../../sim/queries/entityFacts";
+import { getMapHeight, getMapWidth, positionToTile } from "../../../sim/queries/mapQueries";
 import { getBuildRemainingMs, getResourceNodeInfo } from "../../../sim/queries/productionQueries";
 import { isGateOpen } from "../../art/spriteResolvers";
 import { exploredBuildingIds, isRememberedFootprintSeen, visibleBuildingIds } from "../fogVisibility";

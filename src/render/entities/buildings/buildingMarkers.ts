@@ -1,12 +1,11 @@
 // A building's selection ring and rally marks: the ring round the footprint for selection,
 // hover and target pings; the rally flag and line while its owner has it selected.
-import { isPlayerFoundation } from "../../../sim/build/foundations";
-import { isRepairableBuilding } from "../../../sim/build/repair";
 import type { SimState } from "../../../sim/core/state";
-import { areEnemies } from "../../../sim/core/teams";
 import type { EntityId } from "../../../sim/core/world";
+import { isPlayerFoundation, isRepairableBuilding } from "../../../sim/queries/buildingQueries";
 import { isOwnedBy } from "../../../sim/queries/entityFacts";
 import { getRallyPoint } from "../../../sim/queries/orderQueries";
+import { areEnemies } from "../../../sim/queries/playerQueries";
 import { worldToScreen } from "../../world/camera/screenProjection";
 import { drawRallyFlag, drawRallyLine } from "../entityMarkers";
 import { drawSelectionRing } from "../selectionRing";

@@ -5,7 +5,7 @@ import { buildingDeathSound } from "../../../platform/audio/soundMapping";
 import { PRESENTATION_TUNING } from "../../../platform/presentationTuning";
 import type { SimState } from "../../../sim/core/state";
 import type { EntityId } from "../../../sim/core/world";
-import { isWallOrGateDef } from "../../../sim/map/walls";
+import { isWallOrGateDef } from "../../../sim/queries/buildingQueries";
 import { getDebugViewSettings } from "../../debugViewSettings";
 import { advanceDrawStamp } from "../drawStamp";
 import { simClockKey } from "../simClock";

@@ -2,14 +2,10 @@
 // state, the villager's or siege engine's work clip with its progress, and its facing
 // in tile space. Reads the state only.
 
-import { findTownHall } from "../../../sim/combat/townHall";
-import { FIXED_ONE } from "../../../sim/core/fixed";
 import type { SimState } from "../../../sim/core/state";
-import { absoluteTick, TICK_MS } from "../../../sim/core/timing";
 import type { EntityId } from "../../../sim/core/world";
-import { isFarm } from "../../../sim/economy/resourceNodes";
-import { nearestPointOfEntity } from "../../../sim/map/buildingReach";
 import { getHunterShotClock } from "../../../sim/queries/animalQueries";
+import { findTownHall, nearestPointOfEntity } from "../../../sim/queries/buildingQueries";
 import {
 	getEntityOwner,
 	getEntityPosition,
@@ -19,6 +15,7 @@ import {
 	isBuildingEntity,
 	isTargetStillLive,
 } from "../../../sim/queries/entityFacts";
+import { absoluteTick, FIXED_ONE, TICK_MS } from "../../../sim/queries/measureQueries";
 import {
 	getAttackCooldownMs,
 	getAttackIntentEntity,
@@ -29,9 +26,13 @@ import {
 	getRepairTargetId,
 	getSwingRemainingMs,
 } from "../../../sim/queries/orderQueries";
+import { isFarm } from "../../../sim/queries/resourceQueries";
 import { getSiegePackState, idleFacingDirection } from "../../../sim/queries/unitProgressQueries";
-import { getVillagerGatherInfo, isActivelyRepairing } from "../../../sim/units/villagerTaskStatus";
-import { isLiveWildAnimal } from "../../../sim/wildlife/wildlifeHits";
+import {
+	getVillagerGatherInfo,
+	isActivelyRepairing,
+	isLiveWildAnimal,
+} from "../../../sim/queries/unitQueries";
 
 export type UnitAnimState = "idle" | "walk" | "attack" | "gather" | "build";
 

@@ -8,11 +8,9 @@ import { playHaptic } from "../../../platform/haptics";
 import { noteDrawnUnitPosition } from "../../../platform/latencyProbe";
 import { isShowCorpsesOn } from "../../../platform/preferences";
 import { PRESENTATION_TUNING } from "../../../platform/presentationTuning";
-import { isRangedAttack } from "../../../sim/combat/attackTiming";
 import type { SimState } from "../../../sim/core/state";
-import { areEnemies } from "../../../sim/core/teams";
-import { absoluteTick } from "../../../sim/core/timing";
 import type { EntityId } from "../../../sim/core/world";
+import { isRangedAttack } from "../../../sim/queries/combatQueries";
 import {
 	getEntityHealth,
 	getEntityOwner,
@@ -22,16 +20,21 @@ import {
 	isGarrisoned,
 	isHeroEntity,
 } from "../../../sim/queries/entityFacts";
+import { absoluteTick } from "../../../sim/queries/measureQueries";
 import { getAttackCooldownMs, getAttackTarget } from "../../../sim/queries/orderQueries";
+import { areEnemies } from "../../../sim/queries/playerQueries";
 import {
 	getHeroLevel,
 	getLastAbilityCast,
 	getMoveSpeedTiles,
 	getVeterancyRank,
 } from "../../../sim/queries/unitProgressQueries";
-import { isIdleVillager } from "../../../sim/units/villagerCounts";
-import { isFemaleVillager } from "../../../sim/units/villagerLook";
-import { getVillagerGatherInfo, isActivelyRepairing } from "../../../sim/units/villagerTaskStatus";
+import {
+	getVillagerGatherInfo,
+	isActivelyRepairing,
+	isFemaleVillager,
+	isIdleVillager,
+} from "../../../sim/queries/unitQueries";
 import { playerTeamColor } from "../../art/palette";
 import type { SpriteArchive } from "../../art/spriteClip";
 import type { UnitAction } from "../../art/unitClips";

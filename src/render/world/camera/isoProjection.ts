@@ -4,9 +4,9 @@
 // has its north corner at the integer point; x runs down-right, y down-left.
 
 import { PRESENTATION_TUNING } from "../../../platform/presentationTuning";
-import { footprintOrigin } from "../../../sim/map/footprint";
-import { cornerElevation } from "../../../sim/map/terrain";
 import type { TileMap } from "../../../sim/map/tileMap";
+import { footprintOrigin } from "../../../sim/queries/buildingQueries";
+import { cornerElevation } from "../../../sim/queries/mapQueries";
 import { isIsoMode } from "../renderMode";
 
 export const DEFAULT_ISO_TILE_WIDTH = 64;

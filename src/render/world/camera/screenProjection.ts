@@ -3,9 +3,9 @@
 // screen, or turns a screen point into the world, goes through here.
 
 import { PRESENTATION_TUNING } from "../../../platform/presentationTuning";
-import { footprintCenter } from "../../../sim/map/footprint";
-import { cornerElevation, MAX_ELEVATION } from "../../../sim/map/terrain";
 import type { TileMap } from "../../../sim/map/tileMap";
+import { footprintCenter } from "../../../sim/queries/buildingQueries";
+import { cornerElevation, MAX_ELEVATION } from "../../../sim/queries/mapQueries";
 import { isIsoMode } from "../renderMode";
 import {
 	footprintScreenBounds,

@@ -3,9 +3,8 @@
 // of one tile. Fog cells: 0 unexplored, 1 explored, 2 visible; a missing cell is unexplored.
 
 import type { FogGrid } from "../../../sim/core/state";
-import { FOG_UNEXPLORED, FOG_VISIBLE } from "../../../sim/map/fog";
-import { tileCornerElevations } from "../../../sim/map/terrain";
 import type { TileMap } from "../../../sim/map/tileMap";
+import { FOG_UNEXPLORED, FOG_VISIBLE, tileCornerElevations } from "../../../sim/queries/mapQueries";
 import { tileToIso } from "../camera/isoProjection";
 import { cornerLiftAt } from "../camera/screenProjection";
 

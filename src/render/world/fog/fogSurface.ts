@@ -17,8 +17,8 @@ import {
 	UniformGroup,
 } from "pixi.js";
 import type { FogGrid } from "../../../sim/core/state";
-import { MAX_ELEVATION } from "../../../sim/map/terrain";
 import type { TileMap } from "../../../sim/map/tileMap";
+import { MAX_ELEVATION } from "../../../sim/queries/mapQueries";
 import { getTileWidth, tileToIso } from "../camera/isoProjection";
 import { elevationStepPx, getElevationMap } from "../camera/screenProjection";
 import { bufferTexture } from "../terrain/waterFilter";

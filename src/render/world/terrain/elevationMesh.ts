@@ -3,8 +3,8 @@
 // shade baked over a chunk before it is drawn onto that grid (computed only over the span of
 // each pixel row that the tile range covers).
 
-import { cornerElevation } from "../../../sim/map/terrain";
 import type { TileMap } from "../../../sim/map/tileMap";
+import { cornerElevation } from "../../../sim/queries/mapQueries";
 import { isoToTile, slopeLight, tileToIso } from "../camera/isoProjection";
 import { elevationStepPx, slopeShadeAmount, terrainQuadSplitsMainDiagonal } from "../camera/screenProjection";
 import type { Box, TileRange } from "./terrainChunks";

@@ -1,8 +1,7 @@
 // The terrain's drawing classes and texture keys of a tile kind, and the stable integer
 // hashes that pick tile and piece variants, so every peer draws the same ground.
 
-import { TerrainKind } from "../../../sim/map/terrain";
-import { resolveGroundTileKind } from "../../../sim/map/tileMap";
+import { resolveGroundTileKind, TerrainKind } from "../../../sim/queries/mapQueries";
 import { countTextureVariants, hashVariant } from "../../art/artVariants";
 
 export type TerrainClass = "water" | "shallows" | "dirt" | "sand" | "grass2" | "grass";

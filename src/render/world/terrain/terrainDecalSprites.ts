@@ -5,7 +5,7 @@ import { Sprite } from "pixi.js";
 import { decalCell, decalOverlaps, decalRotation, isDecalHiddenOnStyle } from "../../../maps/decals";
 import { PRESENTATION_TUNING } from "../../../platform/presentationTuning";
 import type { FogGrid } from "../../../sim/core/state";
-import { isTileExplored, isTileVisible } from "../../../sim/map/fog";
+import { isTileExplored, isTileVisible } from "../../../sim/queries/mapQueries";
 import { aridDecalName, decalTextureFile, isCactusDecal } from "../../art/artNames";
 import { getSpriteTuning, packHasWorldFile } from "../../art/spriteTuningState";
 import { entityZIndex } from "../../entities/entityZIndex";

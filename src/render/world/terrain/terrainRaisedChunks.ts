@@ -2,7 +2,7 @@
 // lifted mesh with its slope shade on top. A dropped mesh is freed a few updates later,
 // once no frame in flight still draws it.
 import { type Container, Matrix, Mesh, MeshGeometry, RenderTexture, Sprite } from "pixi.js";
-import { MAX_ELEVATION } from "../../../sim/map/terrain";
+import { MAX_ELEVATION } from "../../../sim/queries/mapQueries";
 import { elevationStepPx } from "../camera/screenProjection";
 import { buildElevationMesh, SHADE_DOWNSCALE } from "./elevationMesh";
 import { slopeShadeTexture } from "./slopeShadeTexture";

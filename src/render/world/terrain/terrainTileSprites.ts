@@ -3,7 +3,7 @@
 // corner pieces along shores and class edges.
 import { Sprite, type Texture } from "pixi.js";
 import { PRESENTATION_TUNING } from "../../../platform/presentationTuning";
-import { TerrainKind } from "../../../sim/map/terrain";
+import { TerrainKind } from "../../../sim/queries/mapQueries";
 import { variantKey, variantPath } from "../../art/artVariants";
 import { getSpriteTuning, variantDisplayScale } from "../../art/spriteTuningState";
 import { extendBounds } from "../camera/cameraBounds";

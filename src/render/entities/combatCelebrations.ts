@@ -1,6 +1,7 @@
 // The one-off bursts the entity passes set off: a melee swing's spark when the blow lands,
-// a hero's level-up, an ability cast and a finished building. Each spawns from the
-// tuning's burst and shockwave records, so the effects kit decides how they look.
+// a hero's level-up, an ability cast and a finished building (whose sound is a match sound
+// cue). Each spawns from the tuning's burst and shockwave records, so the effects kit
+// decides how they look.
 import { playSound } from "../../platform/audio/soundFront";
 import { abilitySound, meleeHitSounds } from "../../platform/audio/soundMapping";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
@@ -148,7 +149,6 @@ export interface BuildingCompletion {
 
 export function celebrateBuildingComplete(done: BuildingCompletion): void {
 	const build = FX.celebration.buildComplete;
-	playSound("building.complete", { at: { x: done.x, y: done.y } });
 	done.feedback.spawnBuildParticles(done.x, done.y);
 	spawnFromSpec(done.particles, build.sparks, {
 		x: done.x,

@@ -6,13 +6,15 @@ import type { GameSpeedState } from "../../match/gameSpeed";
 import type { MatchController } from "../../match/matchControllerTypes";
 import { type CueSight, createMatchSoundCues } from "../../platform/audio/matchSoundCues";
 import { fireFogViewOf, isFireVisible } from "../../render/effects/fireLedger";
-import { isRememberedFootprintSeen, isViewOwner } from "../../render/entities/fogVisibility";
+import { isRememberedFootprintSeen, isViewOwner, viewShowsPlayer } from "../../render/entities/fogVisibility";
 import { worldToScreen } from "../../render/world/camera/screenProjection";
 import { logEntryPosition } from "../../sim/queries/turnEvents";
 
 /** A fire as the entity view shows it; a log entry when its owner is the viewer or its place is in sight. */
-export function sessionCueSight(fogView: FogView | undefined): CueSight {
+export function sessionCueSight(fogView: FogView | undefined, viewerId: number): CueSight {
 	return {
+		viewerId,
+		showsPlayer: (playerId) => viewShowsPlayer(fogView, playerId),
 		fire: (state, fire) => isFireVisible(state, fireFogViewOf(state, fogView), fire),
 		logEntry: (state, entry) => {
 			if (isViewOwner(fogView, entry.actorPlayerId)) return true;
@@ -28,10 +30,11 @@ export function sessionCueSight(fogView: FogView | undefined): CueSight {
 export function hearSessionSoundCues(session: {
 	readonly controller: Pick<MatchController, "onTurnEnd">;
 	readonly fogView: FogView;
+	readonly localPlayerId: number;
 	readonly gameSpeed: Pick<GameSpeedState, "getMultiplier">;
 }): () => void {
 	const cues = createMatchSoundCues({
-		sight: sessionCueSight(session.fogView),
+		sight: sessionCueSight(session.fogView, session.localPlayerId),
 		speed: () => session.gameSpeed.getMultiplier(),
 		place: worldToScreen,
 	});

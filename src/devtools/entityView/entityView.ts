@@ -154,7 +154,7 @@ async function main(): Promise<void> {
 	});
 	setAudioListener(cameraSoundView(scene.camera));
 	const cues = createMatchSoundCues({
-		sight: sessionCueSight(fogView),
+		sight: sessionCueSight(fogView, -1),
 		speed: () => 1,
 		place: worldToScreen,
 	});

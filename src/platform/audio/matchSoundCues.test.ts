@@ -9,11 +9,22 @@ import { ballisticFire } from "../../sim/testing/ballisticFires";
 import { openMatch, spawnAt } from "../../sim/testing/movementMatch";
 import { stepTurn } from "../../sim/turn/turnStep";
 import type { PlayOptions } from "./AudioEngine";
-import { type CueSight, createMatchSoundCues, type SoundCue, turnSoundCues } from "./matchSoundCues";
+import {
+	type CueSight,
+	createMatchSoundCues,
+	playerTally,
+	type SoundCue,
+	turnSoundCues,
+} from "./matchSoundCues";
 import type { SoundId } from "./soundCatalogue";
 
-const SEES_ALL: CueSight = { fire: () => true, logEntry: () => true };
-const SEES_NOTHING: CueSight = { fire: () => false, logEntry: () => false };
+const SEES_ALL: CueSight = { viewerId: 0, fire: () => true, logEntry: () => true, showsPlayer: () => true };
+const SEES_NOTHING: CueSight = {
+	viewerId: 0,
+	fire: () => false,
+	logEntry: () => false,
+	showsPlayer: () => false,
+};
 
 const fireOf = (extra: Partial<BallisticFire>): BallisticFire =>
 	ballisticFire({
@@ -106,6 +117,55 @@ describe("a turn's sound cues", () => {
 		});
 		expect(turnSoundCues(state, { ...SEES_ALL, logEntry: () => false }, 1)).toEqual([]);
 		stepTurn(state, []);
+		expect(turnSoundCues(state, SEES_ALL, 1)).toEqual([]);
+	});
+});
+
+describe("the players' news", () => {
+	function afterTurn(change: (state: SimState) => void, sight: Partial<CueSight> = {}) {
+		const state = openMatch(8);
+		const before = playerTally(state, 0);
+		change(state);
+		return ids(turnSoundCues(state, { ...SEES_ALL, ...sight }, 1, before));
+	}
+
+	it.each([
+		{
+			name: "the viewer's research",
+			change: (s: SimState) => s.players[0].researchedTechIds.push("x"),
+			sounds: ["research.complete"],
+		},
+		{
+			name: "another's research",
+			change: (s: SimState) => s.players[1].researchedTechIds.push("x"),
+			sounds: [],
+		},
+		{
+			name: "the viewer's research that reached an age",
+			change: (s: SimState) => {
+				s.players[0].researchedTechIds.push("x");
+				s.players[0].age += 1;
+			},
+			sounds: ["age.up"],
+		},
+		{
+			name: "another's age",
+			change: (s: SimState) => {
+				s.players[1].age += 1;
+			},
+			sounds: ["age.up"],
+		},
+	])("$name sounds $sounds", ({ change, sounds }) => {
+		expect(afterTurn(change)).toEqual(sounds);
+	});
+
+	it("an age the view does not show stays silent, and nothing is news without a tally", () => {
+		const older = (s: SimState) => {
+			s.players[1].age += 1;
+		};
+		expect(afterTurn(older, { showsPlayer: (p) => p === 0 })).toEqual([]);
+		const state = openMatch(8);
+		state.players[0].age += 1;
 		expect(turnSoundCues(state, SEES_ALL, 1)).toEqual([]);
 	});
 });

@@ -1,6 +1,7 @@
 // The sounds a match's recorded events make, played on the page from the state it holds
-// once each turn ends: a shot's launch and impact, a finished building. The renderer
-// plays none of these, so a sound never waits for a frame nor crosses from a worker.
+// once each turn ends: a shot's launch and impact, a finished building, the viewer's
+// finished research and a player's new age. The renderer plays none of these, so a sound
+// never waits for a frame nor crosses from a worker.
 import { scaleBySpeed } from "../../match/gameSpeed";
 import type { BallisticFire } from "../../sim/combat/ballisticRecords";
 import type { MatchLogEntry, MatchLogKind } from "../../sim/combat/matchLogEntry";
@@ -26,8 +27,39 @@ export interface SoundCue {
 
 /** Which events the viewer may hear: the fog view's answer, given by the session. */
 export interface CueSight {
+	/** The player whose research is news. */
+	readonly viewerId: number;
 	fire(state: SimState, fire: BallisticFire): boolean;
 	logEntry(state: SimState, entry: MatchLogEntry): boolean;
+	/** Whether the view shows this player's news (an age reached). */
+	showsPlayer(playerId: number): boolean;
+}
+
+/** What the players had when the last turn was heard. */
+export interface PlayerTally {
+	readonly ages: readonly number[];
+	/** The viewer's finished research. */
+	readonly researched: number;
+}
+
+export function playerTally(state: SimState, viewerId: number): PlayerTally {
+	return {
+		ages: state.players.map((player) => player.age),
+		researched: state.players[viewerId]?.researchedTechIds.length ?? 0,
+	};
+}
+
+/** A new age sounds for every player the view shows; a research of the viewer's only without one. */
+function playerCues(state: SimState, sight: CueSight, before: PlayerTally): SoundCue[] {
+	const now = playerTally(state, sight.viewerId);
+	const aged = (p: number) => before.ages[p] !== undefined && now.ages[p] > before.ages[p];
+	const cues: SoundCue[] = [];
+	if (now.researched > before.researched && !aged(sight.viewerId))
+		cues.push({ id: "research.complete", delayMs: 0 });
+	now.ages.forEach((_, p) => {
+		if (aged(p) && sight.showsPlayer(p)) cues.push({ id: "age.up", delayMs: 0 });
+	});
+	return cues;
 }
 
 /** A siege stone always thuds; only one that splashes or breaks buildings booms. */
@@ -63,9 +95,17 @@ function logCue(entry: MatchLogEntry): SoundCue | undefined {
 	return at === undefined ? { id, delayMs: 0 } : { id, x: at.x, y: at.y, delayMs: 0 };
 }
 
-/** The cues of the turn just ended that the viewer may hear, in the order the turn recorded them. */
-export function turnSoundCues(state: SimState, sight: CueSight, speed: number): SoundCue[] {
-	const cues: SoundCue[] = [];
+/**
+ * The cues of the turn just ended that the viewer may hear, in the order the turn recorded
+ * them; the players' news against their tally before the turn, none without one.
+ */
+export function turnSoundCues(
+	state: SimState,
+	sight: CueSight,
+	speed: number,
+	before?: PlayerTally,
+): SoundCue[] {
+	const cues: SoundCue[] = before === undefined ? [] : playerCues(state, sight, before);
 	for (const fire of listTurnFires(state))
 		if (sight.fire(state, fire)) cues.push(...fireCues(state, fire, speed));
 	for (const entry of listEndedTurnLog(state)) {
@@ -94,11 +134,14 @@ export function createMatchSoundCues(options: MatchSoundCueOptions): MatchSoundC
 	const play = options.play ?? playSound;
 	const schedule = options.schedule ?? ((run, delayMs) => setTimeout(run, delayMs));
 	let heardTurn: number | undefined;
+	let tally: PlayerTally | undefined;
 	return {
 		hearTurn(state) {
 			if (heardTurn === state.turn) return;
 			heardTurn = state.turn;
-			for (const cue of turnSoundCues(state, options.sight, options.speed())) {
+			const before = tally;
+			tally = playerTally(state, options.sight.viewerId);
+			for (const cue of turnSoundCues(state, options.sight, options.speed(), before)) {
 				const at = cue.x === undefined || cue.y === undefined ? undefined : options.place(cue.x, cue.y);
 				const sound = () => play(cue.id, at === undefined ? {} : { at });
 				if (cue.delayMs <= 0) sound();

@@ -6,7 +6,12 @@ import type { GameSpeedState } from "../../match/gameSpeed";
 import type { MatchController } from "../../match/matchControllerTypes";
 import { type CueSight, createMatchSoundCues } from "../../platform/audio/matchSoundCues";
 import { fireFogViewOf, isFireVisible } from "../../render/effects/fireLedger";
-import { isRememberedFootprintSeen, isViewOwner, viewShowsPlayer } from "../../render/entities/fogVisibility";
+import {
+	isEntitySeen,
+	isRememberedFootprintSeen,
+	isViewOwner,
+	viewShowsPlayer,
+} from "../../render/entities/fogVisibility";
 import { worldToScreen } from "../../render/world/camera/screenProjection";
 import { logEntryPosition } from "../../sim/queries/turnEvents";
 
@@ -15,6 +20,7 @@ export function sessionCueSight(fogView: FogView | undefined, viewerId: number):
 	return {
 		viewerId,
 		showsPlayer: (playerId) => viewShowsPlayer(fogView, playerId),
+		unit: (state, id) => isEntitySeen(state, fogView, id, "visible"),
 		fire: (state, fire) => isFireVisible(state, fireFogViewOf(state, fogView), fire),
 		logEntry: (state, entry) => {
 			if (isViewOwner(fogView, entry.actorPlayerId)) return true;

@@ -2,8 +2,10 @@
 import { describe, expect, it } from "vitest";
 import { completeBuilding, spawnFoundation } from "../../sim/build/foundations";
 import type { BallisticFire } from "../../sim/combat/ballisticRecords";
+import { HeroLevel, LastAbilityCast } from "../../sim/core/components";
 import { intToFixed } from "../../sim/core/fixed";
 import type { SimState } from "../../sim/core/state";
+import { addComponent } from "../../sim/core/world";
 import { tileToPosition } from "../../sim/map/terrain";
 import { ballisticFire } from "../../sim/testing/ballisticFires";
 import { openMatch, spawnAt } from "../../sim/testing/movementMatch";
@@ -12,18 +14,25 @@ import type { PlayOptions } from "./AudioEngine";
 import {
 	type CueSight,
 	createMatchSoundCues,
-	playerTally,
+	matchTally,
 	type SoundCue,
 	turnSoundCues,
 } from "./matchSoundCues";
 import type { SoundId } from "./soundCatalogue";
 
-const SEES_ALL: CueSight = { viewerId: 0, fire: () => true, logEntry: () => true, showsPlayer: () => true };
+const SEES_ALL: CueSight = {
+	viewerId: 0,
+	fire: () => true,
+	logEntry: () => true,
+	showsPlayer: () => true,
+	unit: () => true,
+};
 const SEES_NOTHING: CueSight = {
 	viewerId: 0,
 	fire: () => false,
 	logEntry: () => false,
 	showsPlayer: () => false,
+	unit: () => false,
 };
 
 const fireOf = (extra: Partial<BallisticFire>): BallisticFire =>
@@ -124,7 +133,7 @@ describe("a turn's sound cues", () => {
 describe("the players' news", () => {
 	function afterTurn(change: (state: SimState) => void, sight: Partial<CueSight> = {}) {
 		const state = openMatch(8);
-		const before = playerTally(state, 0);
+		const before = matchTally(state, 0);
 		change(state);
 		return ids(turnSoundCues(state, { ...SEES_ALL, ...sight }, 1, before));
 	}
@@ -167,6 +176,37 @@ describe("the players' news", () => {
 		const state = openMatch(8);
 		state.players[0].age += 1;
 		expect(turnSoundCues(state, SEES_ALL, 1)).toEqual([]);
+	});
+});
+
+describe("heroes' news", () => {
+	it("a cast stamped with the ended turn sounds at its caster once; an unseen caster stays silent", () => {
+		const state = openMatch(8);
+		const hero = spawnAt(state, "spearman", 3, 4);
+		addComponent(state.world, hero, LastAbilityCast);
+		LastAbilityCast.turn[hero] = state.turn;
+		LastAbilityCast.abilityId[hero] = "warcry";
+		stepTurn(state, []);
+		expect(turnSoundCues(state, SEES_ALL, 1)).toEqual([
+			{ id: "ability.warcry", x: intToFixed(3), y: intToFixed(4), delayMs: 0 },
+		]);
+		expect(turnSoundCues(state, { ...SEES_ALL, unit: () => false }, 1)).toEqual([]);
+		stepTurn(state, []);
+		expect(turnSoundCues(state, SEES_ALL, 1)).toEqual([]);
+	});
+
+	it("a seen hero's new level sounds; a new hero does not", () => {
+		const state = openMatch(8);
+		const hero = spawnAt(state, "spearman", 3, 4);
+		addComponent(state.world, hero, HeroLevel);
+		HeroLevel.level[hero] = 1;
+		const before = matchTally(state, 0);
+		HeroLevel.level[hero] = 2;
+		const other = spawnAt(state, "spearman", 5, 4);
+		addComponent(state.world, other, HeroLevel);
+		HeroLevel.level[other] = 3;
+		expect(ids(turnSoundCues(state, SEES_ALL, 1, before))).toEqual(["hero.levelUp"]);
+		expect(turnSoundCues(state, { ...SEES_ALL, unit: (_s, id) => id !== hero }, 1, before)).toEqual([]);
 	});
 });
 

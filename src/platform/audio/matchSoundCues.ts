@@ -1,21 +1,26 @@
 // The sounds a match's recorded events make, played on the page from the state it holds
-// once each turn ends: a shot's launch and impact, a finished building, the viewer's
-// finished research and a player's new age. The renderer plays none of these, so a sound
+// once each turn ends: a shot's launch and impact, a finished building, an ability cast, a
+// hero's new level, the viewer's finished research and a player's new age. The renderer plays none of these, so a sound
 // never waits for a frame nor crosses from a worker.
 import { scaleBySpeed } from "../../match/gameSpeed";
 import type { BallisticFire } from "../../sim/combat/ballisticRecords";
 import type { MatchLogEntry, MatchLogKind } from "../../sim/combat/matchLogEntry";
 import type { SimState } from "../../sim/core/state";
+import type { EntityId } from "../../sim/core/world";
+import { getEntityPosition } from "../../sim/queries/entityFacts";
+import { listUnitEntities } from "../../sim/queries/entityLists";
 import {
 	fireLaunchDelayMs,
+	listEndedTurnAbilityCasts,
 	listEndedTurnLog,
 	listTurnFires,
 	logEntryPosition,
 } from "../../sim/queries/turnEvents";
+import { getHeroLevel } from "../../sim/queries/unitProgressQueries";
 import type { PlayOptions } from "./AudioEngine";
 import type { SoundId } from "./soundCatalogue";
 import { playSound } from "./soundFront";
-import { projectileFireSound, siegeImpactSound } from "./soundMapping";
+import { abilitySound, projectileFireSound, siegeImpactSound } from "./soundMapping";
 
 /** One sound to play: where in the world (fixed point) and how long after the turn's end. */
 export interface SoundCue {
@@ -33,25 +38,37 @@ export interface CueSight {
 	logEntry(state: SimState, entry: MatchLogEntry): boolean;
 	/** Whether the view shows this player's news (an age reached). */
 	showsPlayer(playerId: number): boolean;
+	/** Whether the viewer sees the unit now. */
+	unit(state: SimState, id: EntityId): boolean;
 }
 
-/** What the players had when the last turn was heard. */
-export interface PlayerTally {
+/** What the match had when the last turn was heard. */
+export interface MatchTally {
 	readonly ages: readonly number[];
 	/** The viewer's finished research. */
 	readonly researched: number;
+	readonly heroLevels: ReadonlyMap<EntityId, number>;
 }
 
-export function playerTally(state: SimState, viewerId: number): PlayerTally {
+export function matchTally(state: SimState, viewerId: number): MatchTally {
+	const heroLevels = new Map<EntityId, number>();
+	for (const id of listUnitEntities(state)) {
+		const level = getHeroLevel(state, id);
+		if (level !== undefined) heroLevels.set(id, level);
+	}
 	return {
 		ages: state.players.map((player) => player.age),
 		researched: state.players[viewerId]?.researchedTechIds.length ?? 0,
+		heroLevels,
 	};
 }
 
-/** A new age sounds for every player the view shows; a research of the viewer's only without one. */
-function playerCues(state: SimState, sight: CueSight, before: PlayerTally): SoundCue[] {
-	const now = playerTally(state, sight.viewerId);
+/**
+ * A new age sounds for every player the view shows; a research of the viewer's only without
+ * one; a seen hero's new level always.
+ */
+function tallyCues(state: SimState, sight: CueSight, before: MatchTally): SoundCue[] {
+	const now = matchTally(state, sight.viewerId);
 	const aged = (p: number) => before.ages[p] !== undefined && now.ages[p] > before.ages[p];
 	const cues: SoundCue[] = [];
 	if (now.researched > before.researched && !aged(sight.viewerId))
@@ -59,6 +76,11 @@ function playerCues(state: SimState, sight: CueSight, before: PlayerTally): Soun
 	now.ages.forEach((_, p) => {
 		if (aged(p) && sight.showsPlayer(p)) cues.push({ id: "age.up", delayMs: 0 });
 	});
+	for (const [id, level] of now.heroLevels) {
+		const was = before.heroLevels.get(id);
+		if (was !== undefined && level > was && sight.unit(state, id))
+			cues.push({ id: "hero.levelUp", delayMs: 0 });
+	}
 	return cues;
 }
 
@@ -95,6 +117,17 @@ function logCue(entry: MatchLogEntry): SoundCue | undefined {
 	return at === undefined ? { id, delayMs: 0 } : { id, x: at.x, y: at.y, delayMs: 0 };
 }
 
+function castCues(state: SimState, sight: CueSight): SoundCue[] {
+	const cues: SoundCue[] = [];
+	for (const cast of listEndedTurnAbilityCasts(state)) {
+		const id = abilitySound(cast.abilityId);
+		if (id === undefined || !sight.unit(state, cast.casterId)) continue;
+		const at = getEntityPosition(state, cast.casterId);
+		cues.push({ id, x: at.x, y: at.y, delayMs: 0 });
+	}
+	return cues;
+}
+
 /**
  * The cues of the turn just ended that the viewer may hear, in the order the turn recorded
  * them; the players' news against their tally before the turn, none without one.
@@ -103,9 +136,10 @@ export function turnSoundCues(
 	state: SimState,
 	sight: CueSight,
 	speed: number,
-	before?: PlayerTally,
+	before?: MatchTally,
 ): SoundCue[] {
-	const cues: SoundCue[] = before === undefined ? [] : playerCues(state, sight, before);
+	const cues: SoundCue[] = before === undefined ? [] : tallyCues(state, sight, before);
+	cues.push(...castCues(state, sight));
 	for (const fire of listTurnFires(state))
 		if (sight.fire(state, fire)) cues.push(...fireCues(state, fire, speed));
 	for (const entry of listEndedTurnLog(state)) {
@@ -134,13 +168,13 @@ export function createMatchSoundCues(options: MatchSoundCueOptions): MatchSoundC
 	const play = options.play ?? playSound;
 	const schedule = options.schedule ?? ((run, delayMs) => setTimeout(run, delayMs));
 	let heardTurn: number | undefined;
-	let tally: PlayerTally | undefined;
+	let tally: MatchTally | undefined;
 	return {
 		hearTurn(state) {
 			if (heardTurn === state.turn) return;
 			heardTurn = state.turn;
 			const before = tally;
-			tally = playerTally(state, options.sight.viewerId);
+			tally = matchTally(state, options.sight.viewerId);
 			for (const cue of turnSoundCues(state, options.sight, options.speed(), before)) {
 				const at = cue.x === undefined || cue.y === undefined ? undefined : options.place(cue.x, cue.y);
 				const sound = () => play(cue.id, at === undefined ? {} : { at });

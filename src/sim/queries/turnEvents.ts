@@ -1,5 +1,6 @@
-// What the last stepped turn recorded for presentation: the shots it fired and the match
-// log entries it stamped. Read after the turn's end, before the next turn begins.
+// What the last stepped turn recorded for presentation: the shots it fired, the match log
+// entries and the ability casts it stamped. Read after the turn's end, before the next
+// turn begins.
 
 import { impactDelayMsOf } from "../combat/attackTiming";
 import type { BallisticFire } from "../combat/ballisticRecords";
@@ -7,7 +8,10 @@ import type { MatchLogEntry } from "../combat/matchLogEntry";
 import { FIXED_ONE } from "../core/fixed";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
+import type { EntityId } from "../core/world";
 import { getEntityDefId } from "./entityFacts";
+import { listUnitEntities } from "./entityLists";
+import { getLastAbilityCast } from "./unitProgressQueries";
 
 export function listTurnFires(state: SimState): readonly BallisticFire[] {
 	return state.ballisticFires;
@@ -17,6 +21,23 @@ export function listTurnFires(state: SimState): readonly BallisticFire[] {
 export function listEndedTurnLog(state: SimState): readonly MatchLogEntry[] {
 	const ended = state.turn - 1;
 	return state.matchLog.filter((entry) => entry.turn === ended);
+}
+
+export interface TurnAbilityCast {
+	readonly casterId: EntityId;
+	readonly abilityId: string;
+}
+
+/** The units whose last ability cast was stamped with the turn just ended. */
+export function listEndedTurnAbilityCasts(state: SimState): TurnAbilityCast[] {
+	const ended = state.turn - 1;
+	const casts: TurnAbilityCast[] = [];
+	for (const id of listUnitEntities(state)) {
+		const cast = getLastAbilityCast(state, id);
+		if (cast !== undefined && cast.turn === ended && cast.abilityId !== "")
+			casts.push({ casterId: id, abilityId: cast.abilityId });
+	}
+	return casts;
 }
 
 /** From the start of the turn to the projectile leaving: the tick's offset and the shooter's windup. */

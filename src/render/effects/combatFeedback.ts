@@ -1,5 +1,5 @@
 // Combat feedback recipes: the particles, rings and sounds of deaths, hits, gathering,
-// building, spawns, age-ups and falling buildings, each from its tuning record.
+// building, spawns and falling buildings, and an age-up's shake, each from its tuning record.
 // Positions are world-layer pixels.
 
 import type { SoundId } from "../../platform/audio/soundCatalogue";

@@ -32,7 +32,7 @@ export function sessionCueSight(fogView: FogView | undefined, viewerId: number):
 	};
 }
 
-/** Starts hearing the match's turns; answers the unsubscribe. */
+/** Starts hearing the match's turns; answers the stop, which also drops the sounds still waiting. */
 export function hearSessionSoundCues(session: {
 	readonly controller: Pick<MatchController, "onTurnEnd">;
 	readonly fogView: FogView;
@@ -44,5 +44,9 @@ export function hearSessionSoundCues(session: {
 		speed: () => session.gameSpeed.getMultiplier(),
 		place: worldToScreen,
 	});
-	return session.controller.onTurnEnd((state) => cues.hearTurn(state));
+	const stopHearing = session.controller.onTurnEnd((state) => cues.hearTurn(state));
+	return () => {
+		stopHearing();
+		cues.stop();
+	};
 }

@@ -1,5 +1,5 @@
 // The match's sound cues from the simulation alone: no renderer, no scene, no worker.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { completeBuilding, spawnFoundation } from "../../sim/build/foundations";
 import type { BallisticFire } from "../../sim/combat/ballisticRecords";
 import { HeroLevel, LastAbilityCast } from "../../sim/core/components";
@@ -219,7 +219,10 @@ describe("the cue player", () => {
 			speed: () => 1,
 			place: (x, y) => ({ x: x / 1000, y: y / 1000 }),
 			play: (id, options) => played.push({ id, options }),
-			schedule: (run, delayMs) => waiting.push({ run, delayMs }),
+			schedule: (run, delayMs) => {
+				waiting.push({ run, delayMs });
+				return () => {};
+			},
 		});
 		const state = turnWithFire(fireOf({ fireDelayMs: 0 }));
 		cues.hearTurn(state);
@@ -233,5 +236,26 @@ describe("the cue player", () => {
 			id: "combat.projectileHit",
 			options: { at: { x: intToFixed(5) / 1000, y: intToFixed(6) / 1000 } },
 		});
+	});
+
+	it("drops the sounds still waiting when stopped", () => {
+		vi.useFakeTimers();
+		try {
+			const played: SoundId[] = [];
+			const cues = createMatchSoundCues({
+				sight: SEES_ALL,
+				speed: () => 1,
+				place: (x, y) => ({ x, y }),
+				play: (id) => played.push(id),
+			});
+			cues.hearTurn(turnWithFire(fireOf({})));
+			vi.advanceTimersByTime(100);
+			expect(played).toEqual(["combat.projectileFire"]);
+			cues.stop();
+			vi.advanceTimersByTime(10_000);
+			expect(played).toEqual(["combat.projectileFire"]);
+		} finally {
+			vi.useRealTimers();
+		}
 	});
 });

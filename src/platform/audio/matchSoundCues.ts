@@ -1,7 +1,7 @@
 // The sounds a match's recorded events make, played on the page from the state it holds
 // once each turn ends: a shot's launch and impact, a finished building, an ability cast, a
-// hero's new level, the viewer's finished research and a player's new age. The renderer plays none of these, so a sound
-// never waits for a frame nor crosses from a worker.
+// hero's new level, the viewer's finished research and a player's new age. The renderer
+// plays none of these, so a sound never waits for a frame nor crosses from a worker.
 import { scaleBySpeed } from "../../match/gameSpeed";
 import type { BallisticFire } from "../../sim/combat/ballisticRecords";
 import type { MatchLogEntry, MatchLogKind } from "../../sim/combat/matchLogEntry";
@@ -156,19 +156,35 @@ export interface MatchSoundCueOptions {
 	/** A fixed-point world position as the world-layer point the listener hears from. */
 	readonly place: (x: number, y: number) => { x: number; y: number };
 	readonly play?: (id: SoundId, options: PlayOptions) => void;
-	readonly schedule?: (run: () => void, delayMs: number) => unknown;
+	/** Runs later; answers the cancel. */
+	readonly schedule?: (run: () => void, delayMs: number) => () => void;
 }
 
 export interface MatchSoundCues {
 	/** Plays the cues of the turn the state has just ended; a turn is heard once. */
 	hearTurn(state: SimState): void;
+	/** Drops the sounds still waiting (the match is over). */
+	stop(): void;
+}
+
+function scheduleByTimer(run: () => void, delayMs: number): () => void {
+	const timer = setTimeout(run, delayMs);
+	return () => clearTimeout(timer);
 }
 
 export function createMatchSoundCues(options: MatchSoundCueOptions): MatchSoundCues {
 	const play = options.play ?? playSound;
-	const schedule = options.schedule ?? ((run, delayMs) => setTimeout(run, delayMs));
+	const schedule = options.schedule ?? scheduleByTimer;
+	const waiting = new Set<() => void>();
 	let heardTurn: number | undefined;
 	let tally: MatchTally | undefined;
+	const later = (sound: () => void, delayMs: number) => {
+		const cancel = schedule(() => {
+			waiting.delete(cancel);
+			sound();
+		}, delayMs);
+		waiting.add(cancel);
+	};
 	return {
 		hearTurn(state) {
 			if (heardTurn === state.turn) return;
@@ -179,8 +195,12 @@ export function createMatchSoundCues(options: MatchSoundCueOptions): MatchSoundC
 				const at = cue.x === undefined || cue.y === undefined ? undefined : options.place(cue.x, cue.y);
 				const sound = () => play(cue.id, at === undefined ? {} : { at });
 				if (cue.delayMs <= 0) sound();
-				else schedule(sound, cue.delayMs);
+				else later(sound, cue.delayMs);
 			}
+		},
+		stop() {
+			for (const cancel of waiting) cancel();
+			waiting.clear();
 		},
 	};
 }

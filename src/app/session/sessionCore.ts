@@ -53,6 +53,7 @@ import { type LoadingOverlay, showLoadingOverlay } from "./loadingOverlay";
 import type { MatchSession, MatchStartHost, RecoveryView, SessionBegin, SessionCore } from "./matchSession";
 import { type OnlineMatch, openOnlineMatch, setUpOnlineState } from "./onlineMatchSteps";
 import type { SessionCleanups } from "./sessionCleanups";
+import { hearSessionSoundCues } from "./sessionSoundCues";
 import { createSessionSpectatorView } from "./sessionSpectator";
 import { setUpShotState, shotCameraTile } from "./shotMatchSteps";
 import { documentWorkerSetup, replayWorkerSetup } from "./simWorkerSetups";
@@ -349,6 +350,7 @@ export async function loadSessionScene(
 	core.overlay.destroy();
 	playMusic("music.matchStart");
 	setAudioListener(cameraSoundView(scene.camera));
+	core.cleanups.addService(hearSessionSoundCues(session));
 	// Under the render worker the clock starts with the worker's first frame (sessionVisuals.ts).
 	if (!underRenderWorker) core.controller.start();
 	core.cleanups.addRender(() => core.controller.stop());

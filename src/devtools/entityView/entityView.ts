@@ -6,7 +6,9 @@
 // comparison shots, and runs the render bench (a turn every 6 frames). With worker=1 the
 // render worker draws it instead (entityWorkerView.ts).
 import type { Container } from "pixi.js";
+import { sessionCueSight } from "../../app/session/sessionSoundCues";
 import { createUnionFogView } from "../../match/unionFogView";
+import { createMatchSoundCues } from "../../platform/audio/matchSoundCues";
 import { setAudioListener } from "../../platform/audio/soundFront";
 import { setArtPlatform } from "../../render/art/artPlatform";
 import { createPixiArtPlatform } from "../../render/art/pixiArtPlatform";
@@ -151,6 +153,11 @@ async function main(): Promise<void> {
 		offViewVisualsPerFrame: Number.POSITIVE_INFINITY,
 	});
 	setAudioListener(cameraSoundView(scene.camera));
+	const cues = createMatchSoundCues({
+		sight: sessionCueSight(fogView, -1),
+		speed: () => 1,
+		place: worldToScreen,
+	});
 	// The sync runs on the ticker after the kit's tick and before the render, as in a match.
 	let lastSyncMs = 0;
 	ticker.add(() => {
@@ -183,7 +190,7 @@ async function main(): Promise<void> {
 		},
 		play(frames) {
 			for (let i = 0; i < frames; i++) {
-				if (i % 6 === 0) stepTurn(state, []);
+				if (i % 6 === 0) cues.hearTurn(stepTurn(state, []));
 				frame();
 			}
 		},

@@ -1,6 +1,7 @@
 // Which catalogue sound a game event makes: swings, clashes, shots, impacts, death
 // cries, abilities, building selections and destructions. Pure functions of
-// definition ids, shared by entity visuals, effects, the atmosphere and the front.
+// definition ids, shared by entity visuals, effects, the atmosphere, the match's sound
+// cues and the front.
 import type { SoundId } from "./soundCatalogue";
 
 export const CAVALRY_UNITS: readonly string[] = Object.freeze(["scout", "light_cavalry", "knight"]);

@@ -1,5 +1,5 @@
 // Combat feedback recipes: the particles, rings and sounds of deaths, hits, gathering,
-// building, spawns, age-ups and falling buildings, each from its tuning record.
+// building, spawns and falling buildings, and an age-up's shake, each from its tuning record.
 // Positions are world-layer pixels.
 
 import type { SoundId } from "../../platform/audio/soundCatalogue";
@@ -48,7 +48,7 @@ export interface CombatFeedback {
 	spawnUnitSpawnBurst(x: number, y: number): void;
 	spawnSiegeTrailDust(x: number, y: number): void;
 	spawnAgeUpBurst(x: number, y: number): void;
-	playAgeUpFanfare(): void;
+	shakeForAgeUp(): void;
 	spawnBuildingDeathSmoke(x: number, y: number, soundId?: SoundId | null): void;
 	spawnBuildingSinkDust(x: number, y: number): void;
 	spawnBuildingGiveWay(x: number, y: number, shakePx: number): void;
@@ -248,8 +248,7 @@ export function createCombatFeedback(particles: ParticleSystem, cameraShake: Cam
 		shockwaveFromSpec(particles, ageUp.shockwave, { x, y, color: EMBER_COLOR });
 	}
 
-	function playAgeUpFanfare(): void {
-		playSound("age.up");
+	function shakeForAgeUp(): void {
 		cameraShake.trigger(PRESENTATION_TUNING.cameraShake.ageUpIntensityPx);
 	}
 
@@ -296,7 +295,7 @@ export function createCombatFeedback(particles: ParticleSystem, cameraShake: Cam
 		spawnUnitSpawnBurst,
 		spawnSiegeTrailDust,
 		spawnAgeUpBurst,
-		playAgeUpFanfare,
+		shakeForAgeUp,
 		spawnBuildingDeathSmoke,
 		spawnBuildingSinkDust,
 		spawnBuildingGiveWay,

@@ -1,10 +1,8 @@
 // Turns one simulation fire into a projectile picture: muzzle and lift, kind and
-// colour, delay and flight scaled by the game speed, launch sound, and the impact's
-// sounds, sparks, shake and siege blast.
+// colour, delay and flight scaled by the game speed, and the impact's sparks, shake and
+// siege blast. Its sounds are the match's sound cues (platform/audio/matchSoundCues.ts).
 
 import { scaleBySpeed } from "../../match/gameSpeed";
-import { playSound } from "../../platform/audio/soundFront";
-import { projectileFireSound, siegeImpactSound } from "../../platform/audio/soundMapping";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import type { BallisticFire } from "../../sim/combat/projectiles";
 import type { EntityId } from "../../sim/core/world";
@@ -60,9 +58,8 @@ function muzzleOffset(defId: string, dx: number, dy: number): { x: number; y: nu
 export function createFireEventBridge(parts: FireEventBridgeParts): FireEventBridge {
 	function impact(fire: BallisticFire, material: HitMaterial, x: number, y: number): void {
 		if (fire.attackType === "siege") {
-			parts.feedback.spawnHitSparks(x, y, { variant: "impact" });
+			parts.feedback.spawnHitSparks(x, y, { variant: "impact", playSound: false });
 			if (!fire.hasSplashImpact && !fire.hasSiegeBuildingBonus) return;
-			playSound(siegeImpactSound(fire.projectileDefId), { at: { x, y } });
 			parts.cameraShake.trigger(PRESENTATION_TUNING.cameraShake.siegeImpactIntensityPx);
 			if (parts.onSiegeImpact) {
 				parts.onSiegeImpact({
@@ -81,7 +78,6 @@ export function createFireEventBridge(parts: FireEventBridgeParts): FireEventBri
 			}
 			return;
 		}
-		playSound("combat.projectileHit", { at: { x, y } });
 		if (material === "flesh") parts.feedback.spawnHitSparks(x, y, { playSound: false });
 		else parts.feedback.spawnMaterialHit(x, y, material, { playSound: false });
 	}
@@ -103,12 +99,6 @@ export function createFireEventBridge(parts: FireEventBridgeParts): FireEventBri
 		const flightMs = scaleBySpeed(fire.travelMs, speed);
 		if (fire.attackType !== "siege" && homing !== undefined) {
 			registerIncomingProjectile(homing, Math.max(0, delayMs) + flightMs, performance.now());
-		}
-		const launchSound = projectileFireSound(fire.projectileDefId);
-		if (launchSound) {
-			const play = () => playSound(launchSound, { at: { x: fromX, y: fromY } });
-			if (delayMs <= 0) play();
-			else setTimeout(play, delayMs);
 		}
 		parts.projectiles.spawn({
 			fromX,

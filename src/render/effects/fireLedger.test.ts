@@ -3,6 +3,7 @@ import { Container } from "pixi.js";
 import { describe, expect, it, vi } from "vitest";
 import type { BallisticFire } from "../../sim/combat/projectiles";
 import type { EntityId } from "../../sim/core/world";
+import { ballisticFire } from "../../sim/testing/ballisticFires";
 import { buildMatch, villagerAt } from "../../sim/testing/buildMatch";
 import { createFireEventBridge } from "./fireEventBridge";
 import { consumeBallisticFires, createFireLedger, type FireFogView } from "./fireLedger";
@@ -14,23 +15,7 @@ function fireOf(
 	targetId: EntityId,
 	extra: Partial<BallisticFire> = {},
 ): BallisticFire {
-	return {
-		id,
-		attackerId,
-		targetId,
-		fromX: 0,
-		fromY: 0,
-		impactX: 65536 * 4,
-		impactY: 0,
-		travelMs: 600,
-		fireDelayMs: 0,
-		attackType: "ranged",
-		projectileDefId: "archer",
-		hasSplashImpact: false,
-		hasSiegeBuildingBonus: false,
-		landsAtPoint: false,
-		...extra,
-	};
+	return ballisticFire({ id, attackerId, targetId, ...extra });
 }
 
 function fog(seen: readonly EntityId[], visiblePoint = false): FireFogView {
@@ -135,6 +120,7 @@ describe("fire to projectile", () => {
 		projectiles.update(1000);
 		expect(feedback.spawnHitSparks).toHaveBeenCalledWith(expect.any(Number), expect.any(Number), {
 			variant: "impact",
+			playSound: false,
 		});
 		expect(shake.trigger).not.toHaveBeenCalled();
 		expect(particles.spawnShockwave).not.toHaveBeenCalled();

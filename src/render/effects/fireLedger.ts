@@ -5,8 +5,8 @@ import type { FogView } from "../../match/fogView";
 import type { BallisticFire } from "../../sim/combat/projectiles";
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
-import { impactDelayMsOf } from "../../sim/queries/combatQueries";
-import { getEntityDefId, getUnitDefId, isEntityInWorld } from "../../sim/queries/entityFacts";
+import { getUnitDefId, isEntityInWorld } from "../../sim/queries/entityFacts";
+import { fireLaunchDelayMs } from "../../sim/queries/turnEvents";
 import { isEntitySeen, isWorldPointVisible } from "../entities/fogVisibility";
 import { entityMaterial } from "../entities/hitReaction";
 import type { HitMaterial } from "./combatFeedback";
@@ -60,10 +60,6 @@ export function fireImpactMaterial(state: SimState, fire: BallisticFire): HitMat
 	return entityMaterial(state, fire.targetId, getUnitDefId(state, fire.targetId));
 }
 
-export function spawnDelayOf(state: SimState, fire: BallisticFire): number {
-	return fire.fireDelayMs + impactDelayMsOf(getEntityDefId(state, fire.attackerId));
-}
-
 export function consumeBallisticFires(
 	state: SimState,
 	fog: FireFogView,
@@ -85,6 +81,6 @@ export function consumeBallisticFires(
 		if (consumed.has(fire.id)) continue;
 		consumed.add(fire.id);
 		if (!isFireVisible(state, fog, fire)) continue;
-		bridge.fireFromSimEvent(fire, spawnDelayOf(state, fire), speed, fireImpactMaterial(state, fire));
+		bridge.fireFromSimEvent(fire, fireLaunchDelayMs(state, fire), speed, fireImpactMaterial(state, fire));
 	}
 }

@@ -23,6 +23,7 @@ import {
 import { addComponent, removeComponent, removeEntity } from "../../sim/core/world";
 import type { DebugFlags } from "../../sim/match/debugScenario";
 import { spawnUnit } from "../../sim/units/spawning";
+import { translate } from "../../text/translate";
 import { setDebugViewSettings } from "../debugViewSettings";
 import { getEntityRectSource } from "../picking/entityRectSource";
 import { markDemolished } from "./buildings/buildingSync";
@@ -189,10 +190,14 @@ describe("building sync", () => {
 		BuildProgress.remainingMs[id] = 1000;
 		const view = setup({ getWorldViewport: () => FAR_VIEW });
 		view.frame(state);
+		const effects = kits.last?.effects;
+		if (!effects) throw new Error("no effects kit");
+		const floatText = vi.spyOn(effects, "floatText");
 		removeComponent(state.world, id, BuildProgress);
 		step(state);
 		view.frame(state);
-		expect(sounds.played).toContain("building.complete");
+		expect(floatText.mock.calls.map((call) => call[2])).toContain(translate("vfx.buildComplete"));
+		expect(sounds.played).not.toContain("building.complete");
 	});
 
 	it("draws no visual for a building without art, warns once per definition and goes on", () => {

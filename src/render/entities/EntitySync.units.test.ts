@@ -111,7 +111,8 @@ describe("unit sync", () => {
 		step(state);
 		view.frame(state);
 		view.frame(state);
-		expect(sounds.played.filter((id) => id === "hero.levelUp")).toHaveLength(1);
+		expect(rings).toHaveBeenCalledTimes(3); // and the level-up's ring, once
+		expect(sounds.played).toEqual([]);
 	});
 
 	it("sparks a melee blow once its windup has run", () => {

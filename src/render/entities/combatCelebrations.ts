@@ -1,8 +1,9 @@
 // The one-off bursts the entity passes set off: a melee swing's spark when the blow lands,
-// a hero's level-up, an ability cast and a finished building. Each spawns from the
-// tuning's burst and shockwave records, so the effects kit decides how they look.
+// a hero's level-up, an ability cast and a finished building (the last three sound as match
+// sound cues). Each spawns from the tuning's burst and shockwave records, so the effects kit
+// decides how they look.
 import { playSound } from "../../platform/audio/soundFront";
-import { abilitySound, meleeHitSounds } from "../../platform/audio/soundMapping";
+import { meleeHitSounds } from "../../platform/audio/soundMapping";
 import { PRESENTATION_TUNING } from "../../platform/presentationTuning";
 import { impactDelayMsOf } from "../../sim/queries/combatQueries";
 import { EMBER_COLOR, HEAL_COLOR, SHOCKWAVE_COLOR, SPARK_COLOR, WARCRY_COLOR } from "../art/palette";
@@ -92,7 +93,6 @@ export function scheduleMeleeSpark(
 
 export function celebrateHeroLevelUp(particles: ParticleSystem, x: number, y: number): void {
 	const hero = FX.celebration.heroLevelUp;
-	playSound("hero.levelUp");
 	spawnFromSpec(particles, hero.stars, {
 		x,
 		y: y + hero.starOffsetY,
@@ -116,8 +116,6 @@ export function showAbilityCast(
 	abilityId: string,
 ): void {
 	const look = Object.hasOwn(ABILITY_CAST_FX, abilityId) ? ABILITY_CAST_FX[abilityId] : OTHER_ABILITY;
-	const sound = abilitySound(abilityId);
-	if (sound) playSound(sound, { at: { x, y } });
 	particles.spawnShockwave({ ...ability.shockwave, x, y, color: look.colour, radiusPx: look.ringRadiusPx });
 	spawnFromSpec(particles, ability.burst, {
 		x,
@@ -148,7 +146,6 @@ export interface BuildingCompletion {
 
 export function celebrateBuildingComplete(done: BuildingCompletion): void {
 	const build = FX.celebration.buildComplete;
-	playSound("building.complete", { at: { x: done.x, y: done.y } });
 	done.feedback.spawnBuildParticles(done.x, done.y);
 	spawnFromSpec(done.particles, build.sparks, {
 		x: done.x,

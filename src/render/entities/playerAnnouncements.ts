@@ -1,8 +1,7 @@
-// The news a frame hears from the players' state: a finished research (a sound, and a
-// buzz for the view's owner) and an age reached (the fanfare, the buzz, and a burst over
-// each town hall the viewer can see).
+// The news a frame sees in the players' state: a finished research (a buzz for the view's
+// owner) and an age reached (a camera shake, the buzz, and a burst over each town hall the
+// viewer can see). Their sounds are match sound cues (platform/audio/matchSoundCues.ts).
 import type { FogView } from "../../match/fogView";
-import { playSound } from "../../platform/audio/soundFront";
 import { playHaptic } from "../../platform/haptics";
 import type { SimState } from "../../sim/core/state";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
@@ -22,7 +21,6 @@ export function createPlayerAnnouncer(feedback: VfxKit["feedback"], silentAgeUps
 		const count = player.researchedTechIds.length;
 		const before = researchByPlayer.get(viewerId);
 		if (before !== undefined && count > before && ageByPlayer.get(viewerId) === player.age) {
-			playSound("research.complete");
 			if (isViewOwner(fogView, viewerId)) playHaptic("success");
 		}
 		researchByPlayer.set(viewerId, count);
@@ -31,7 +29,7 @@ export function createPlayerAnnouncer(feedback: VfxKit["feedback"], silentAgeUps
 		state.players.forEach((player, p) => {
 			const before = ageByPlayer.get(p);
 			if (before !== undefined && player.age > before && !silentAgeUps) {
-				if (viewShowsPlayer(fogView, p)) feedback.playAgeUpFanfare();
+				if (viewShowsPlayer(fogView, p)) feedback.shakeForAgeUp();
 				if (isViewOwner(fogView, p)) playHaptic("ageUp");
 				for (const hall of listTownHalls(state, p)) {
 					if (!isViewOwner(fogView, p) && !isEntitySeen(state, fogView, hall, "visible")) continue;

@@ -11,7 +11,8 @@ import {
 	useBrowser,
 	waitForFrames,
 } from "../devtools/browser/browserHarness";
-import { openPausedMatch, returningPlayer } from "../devtools/browser/matchPage";
+import { openPausedMatch } from "../devtools/browser/matchPage";
+import { returningPlayer } from "../devtools/browser/returningPlayer";
 
 const browser = useBrowser({ mainFlow: "hud-phone-ru" });
 

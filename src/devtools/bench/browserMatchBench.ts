@@ -9,7 +9,7 @@ import { type Page, chromium as playwright } from "playwright-core";
 import { CUSTOM_PRESET_KEY } from "../../app/menus/customGameForm";
 import type { TestHooks } from "../../devmode/testHooks";
 import type { WorkerFrameTimes } from "../../match/matchControllerTypes";
-import { returningPlayer } from "../browser/matchPage";
+import { returningPlayer } from "../browser/returningPlayer";
 import { checkSwitches, wholeSwitch } from "../scenarioOptions";
 import { BENCH_CHROMIUM_ARGS, loadAverageLine, serveTestHooksBuild } from "./benchChromium";
 import { ms, summarize, summaryText } from "./benchStats";

@@ -10,7 +10,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import chromium from "@sparticuz/chromium";
 import { type CDPSession, type Page, chromium as playwright } from "playwright-core";
-import { returningPlayer } from "../browser/matchPage";
+import { returningPlayer } from "../browser/returningPlayer";
 import { BENCH_CHROMIUM_ARGS, loadAverageLine, serveTestHooksBuild } from "./benchChromium";
 
 const TIMEOUT_MS = 180_000;

@@ -3,11 +3,7 @@
 // through the HUD, and read the state through the page's own modules.
 import type { Browser, Page } from "playwright-core";
 import { type OpenedPage, type OpenPageOptions, openPage, PAGE_TIMEOUT_MS } from "./browserHarness";
-
-/** Local storage of a player who answered the first visit's experience question, texts in `language`. */
-export function returningPlayer(language = "en"): Record<string, string> {
-	return { "kelmora.language": language, "kelmora.tutorial.rtsExperience": "dravik" };
-}
+import { returningPlayer } from "./returningPlayer";
 
 /** The app page with its test hooks, opened as a returning player (`options.storage` adds or overrides keys). */
 export function openApp(

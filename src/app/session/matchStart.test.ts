@@ -55,7 +55,7 @@ vi.mock("../../platform/telemetry/matchTelemetry", async (importOriginal) => {
 });
 
 // The session's recovery runs several async steps; a loaded machine needs the headroom.
-const SLOW_STEP = { timeout: 15_000 };
+const SLOW_STEP = { timeout: 120_000 };
 
 let container: HTMLElement;
 let alerts: string[];

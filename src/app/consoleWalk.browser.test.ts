@@ -2,8 +2,7 @@
 // server with its embedded database, each of the check's own on a free port): the home, quick
 // play, a match surrendered to its result, the editor and the account screens, signed in, by
 // mouse. The page writes no error to its console and no request fails on the way; a missing
-// optional record is answered, not logged. The page is the production build players get, in
-// developer mode so that it takes the stored relay address.
+// optional record is answered, not logged. The page is the production build players get.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { signedInStorage, useAccountsServer } from "../devtools/browser/accountsServer";
@@ -39,11 +38,7 @@ describe("a walk through the page", () => {
 		const player = await server.kit.signIn("walker@example.test");
 		const { context, page } = await openApp(browser(), {
 			viewport: DESKTOP,
-			storage: {
-				...signedInStorage(server, player),
-				"kelmora.developerMode": "1",
-				"kelmora.relayUrl": relay().url,
-			},
+			storage: { ...signedInStorage(server, player), "kelmora.relayUrl": relay().url },
 		});
 		const faults = faultsOf(page);
 		const step = async (name: string, walk: () => Promise<void>) => {

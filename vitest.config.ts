@@ -55,8 +55,8 @@ const BROWSER_POOL = {
 	// A poll waits for the page to reach a state; on a loaded machine that can take
 	// far longer than a second, and a met condition still ends the wait at once.
 	expect: { poll: { timeout: 30_000 } },
-	// One more try for a page flow that stalls on a loaded machine; known stalls: the phone
-	// house drag under the render worker and the sign-in sheet's code step.
+	// One more try for a page flow that stalls on a loaded machine; known stall: the phone
+	// house drag under the render worker.
 	retry: 1,
 	sequence: { groupOrder: 1 },
 };

@@ -52,8 +52,8 @@ const BROWSER_WORKERS = Math.max(1, Math.floor(availableParallelism() / 2));
 /** What the page-renderer and the render-worker browser projects share. */
 const BROWSER_POOL = {
 	maxWorkers: BROWSER_WORKERS,
-	// One more try for a page flow that stalls on a loaded machine; known stalls: the phone
-	// house drag under the render worker and the sign-in sheet's code step.
+	// One more try for a page flow that stalls on a loaded machine; known stall: the phone
+	// house drag under the render worker.
 	retry: 1,
 	sequence: { groupOrder: 1 },
 };

@@ -7,20 +7,26 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { freePort } from "../server/relay/freePort";
 
+// Three servers and the dev server's first compile: minutes on a loaded machine.
+const START_LIMIT_MS = 240_000;
+
 /** Polls `url` until it answers; a refused connection means the server is still starting. */
 async function firstAnswer(url: string): Promise<Response> {
-	for (let attempt = 0; attempt < 600; attempt += 1) {
+	const limit = Date.now() + START_LIMIT_MS;
+	while (Date.now() < limit) {
 		try {
 			return await fetch(url);
 		} catch {
 			await new Promise((resolve) => setTimeout(resolve, 100));
 		}
 	}
-	throw new Error(`${url} never answered`);
+	throw new Error(`${url} did not answer within ${START_LIMIT_MS / 1000} s`);
 }
 
 describe("npm start", () => {
-	it("serves the page, the relay and the accounts server together and stops them all", async () => {
+	it("serves the page, the relay and the accounts server together and stops them all", {
+		timeout: 2 * START_LIMIT_MS,
+	}, async () => {
 		const [relayPort, pagePort, accountsPort] = [await freePort(), await freePort(), await freePort()];
 		const cache = mkdtempSync(join(tmpdir(), "kelmora-start-vite-"));
 		const accountsData = mkdtempSync(join(tmpdir(), "kelmora-start-accounts-"));

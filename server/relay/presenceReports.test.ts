@@ -56,7 +56,7 @@ const placeOf = async (who: SignedIn) =>
 	)[0];
 // The reports travel in the background: wait until the server holds the expected row.
 const settlesTo = (who: SignedIn, place: { room_code: string | null; state: string }) =>
-	vi.waitFor(async () => expect(await placeOf(who)).toEqual(place), { timeout: 20_000, interval: 20 });
+	vi.waitFor(async () => expect(await placeOf(who)).toEqual(place), { timeout: 120_000, interval: 20 });
 
 describe("the relay's presence reports", () => {
 	it("tell the accounts server of a ticketed client's join, match start, match end and leave", async () => {

@@ -178,12 +178,12 @@ describe.skipIf(redisServer === undefined)("relay rooms shared through Redis", (
 					)
 				)[0];
 			await vi.waitFor(async () => expect(await place()).toEqual({ room_code: code, state: "lobby" }), {
-				timeout: 20_000,
+				timeout: 120_000,
 				interval: 20,
 			});
 			guest.send({ type: "LeaveRoom" });
 			await vi.waitFor(async () => expect(await place()).toEqual({ room_code: null, state: "online" }), {
-				timeout: 20_000,
+				timeout: 120_000,
 				interval: 20,
 			});
 		} finally {

@@ -2,7 +2,7 @@
 // server with its embedded database, each of the check's own on a free port): the home, quick
 // play, a match surrendered to its result, the editor and the account screens, signed in, by
 // mouse. The page writes no error to its console and no request fails on the way; a missing
-// optional record is answered, not logged.
+// optional record is answered, not logged. The page is the production build players get.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { signedInStorage, useAccountsServer } from "../devtools/browser/accountsServer";
@@ -33,14 +33,12 @@ function faultsOf(page: Page): string[] {
 }
 
 describe("a walk through the page", () => {
-	// the development server compiles each page on its first load: slow on a loaded machine
+	// a whole walk with a match in it: long on a loaded machine
 	it("meets no console error and no failed request", { timeout: 600_000 }, async () => {
 		const player = await server.kit.signIn("walker@example.test");
 		const { context, page } = await openApp(browser(), {
 			viewport: DESKTOP,
 			storage: { ...signedInStorage(server, player), "kelmora.relayUrl": relay().url },
-			// the development page, as `npm start` serves it
-			devServer: true,
 		});
 		const faults = faultsOf(page);
 		const step = async (name: string, walk: () => Promise<void>) => {

@@ -6,7 +6,14 @@
 import { availableParallelism, loadavg } from "node:os";
 import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { DESKTOP, openPage, PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
+import {
+	DESKTOP,
+	openPage,
+	PAGE_TIMEOUT_MS,
+	PHONE_PORTRAIT,
+	saveShot,
+	useBrowser,
+} from "../devtools/browser/browserHarness";
 import {
 	callHook,
 	currentTurn,
@@ -237,7 +244,7 @@ describe.each(VIEWS)("a newcomer on the $name", ({ name, viewport, touch }) => {
 			await hand.on("[data-quick-start]");
 			await mark("start pressed");
 			await waitForTestHooks(page);
-			await page.waitForSelector('[data-hint-id="hud:resources"]', { timeout: 60_000 });
+			await page.waitForSelector('[data-hint-id="hud:resources"]', { timeout: PAGE_TIMEOUT_MS });
 			await mark("hud");
 			// The first match opens with the interface tour, which a seasoned player skips.
 			const skipTour = page
@@ -302,14 +309,16 @@ describe.each(VIEWS)("a newcomer on the $name", ({ name, viewport, touch }) => {
 				await confirm.waitFor({ state: "visible" });
 				const centre = { x: viewport.width / 2, y: viewport.height / 2 };
 				await drag(await context.newCDPSession(page), centre, sitePoint);
-				await expect.poll(() => confirm.isEnabled(), { timeout: 10_000 }).toBe(true);
+				await expect.poll(() => confirm.isEnabled(), { timeout: PAGE_TIMEOUT_MS }).toBe(true);
 				await confirm.tap();
 			} else {
 				await page.mouse.move(sitePoint.x - 40, sitePoint.y - 30);
 				await page.mouse.move(sitePoint.x, sitePoint.y, { steps: 5 });
 				await page.mouse.click(sitePoint.x, sitePoint.y);
 			}
-			await expect.poll(async () => (await houses(page)).length, { timeout: 20_000 }).toBe(before.length + 1);
+			await expect
+				.poll(async () => (await houses(page)).length, { timeout: PAGE_TIMEOUT_MS })
+				.toBe(before.length + 1);
 			const house = (await houses(page)).find((id) => !before.includes(id)) as number;
 			expect(await tileOf(page, house)).toEqual(site);
 			await saveShot(page, `player-${name}-house-placed`);
@@ -334,7 +343,7 @@ describe.each(VIEWS)("a newcomer on the $name", ({ name, viewport, touch }) => {
 
 			// Save, and the button says so.
 			await inMenu(page, hand, 'button:text-is("Save game")');
-			await page.locator('.moreMenuPanel button:text-is("Saved ✓")').waitFor({ timeout: 15_000 });
+			await page.locator('.moreMenuPanel button:text-is("Saved ✓")').waitFor({ timeout: PAGE_TIMEOUT_MS });
 			const savedTurn = await currentTurn(page);
 
 			// Reload and load it: the house stands where it was put, the match goes on from the save.

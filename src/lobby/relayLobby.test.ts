@@ -114,7 +114,7 @@ describe("two relay lobbies against the real relay", () => {
 				stops.push(() => (config.onlineTransport as RelayLink).disconnect());
 			},
 		});
-		const wait = { timeout: 15_000, interval: 20 };
+		const wait = { timeout: 120_000, interval: 20 };
 		const a = lobby({ ...options("client-a"), invite: { kind: "open" } });
 		await vi.waitFor(() => expect(a.getState().room?.code).toMatch(/^[A-Z2-9]{4}$/), wait);
 		const code = a.getState().room?.code ?? "";
@@ -148,7 +148,7 @@ describe("two relay lobbies against the real relay", () => {
 			if (seen.at(-1)?.key !== key || seen.at(-1)?.n !== values?.n)
 				seen.push({ at: clock.now(), n: values?.n, key });
 		});
-		const wait = { timeout: 15_000, interval: 10 };
+		const wait = { timeout: 120_000, interval: 10 };
 		clock.advance(0);
 		await vi.waitFor(() => expect(store.getState().mode).toBe("serverBrowser"), wait);
 		await relay.stop();

@@ -190,7 +190,8 @@ function EmailForm({ initial, email }: { initial: string; email(address: string)
 						type="email"
 						placeholder={translate("account.signIn.yourEmail")}
 						autocomplete="email"
-						value={initial}
+						// the field's first text only: a re-render of the sheet keeps what was typed
+						defaultValue={initial}
 					/>
 				</label>
 				<button type="submit" class={cx("km-btn ch")}>

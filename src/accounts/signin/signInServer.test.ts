@@ -60,7 +60,7 @@ function signInPage(storage = memoryStorage(), options: SignInOptions = {}) {
 	return { client, storage, done, popup, flow: () => hook.result.current };
 }
 
-const settle = (check: () => void) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
+const settle = (check: () => void) => vi.waitFor(check, { timeout: 120_000, interval: 20 });
 
 /** Where a redirect answer of the server points. */
 async function redirectOf(address: string): Promise<string> {

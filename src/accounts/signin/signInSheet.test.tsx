@@ -6,16 +6,18 @@ import { ACCOUNT_CLASSES } from "../../ui/kit/accountClasses";
 import { SignInSheet } from "./SignInSheet";
 import type { SignInState } from "./useSignInFlow";
 
+const sheetActions = () => ({
+	provider: vi.fn(),
+	cancelWait: vi.fn(),
+	email: vi.fn(),
+	code: vi.fn(),
+	resend: vi.fn(),
+	otherEmail: vi.fn(),
+	close: vi.fn(),
+});
+
 function sheet(state: SignInState, stakes = { matches: 1, maps: 0 }) {
-	const on = {
-		provider: vi.fn(),
-		cancelWait: vi.fn(),
-		email: vi.fn(),
-		code: vi.fn(),
-		resend: vi.fn(),
-		otherEmail: vi.fn(),
-		close: vi.fn(),
-	};
+	const on = sheetActions();
 	return { on, view: render(<SignInSheet state={state} stakes={stakes} on={on} />) };
 }
 
@@ -42,7 +44,14 @@ describe("SignInSheet", () => {
 		expect(view.getByRole("alert").textContent).toContain("Google did not let you in");
 		expect(view.getByRole("alert").textContent).toContain("Sign-in failed (access_denied).");
 		expect(view.getByRole("button", { name: /Google/ }).textContent).toContain("try again");
-		expect((view.getByPlaceholderText("your email") as HTMLInputElement).value).toBe("");
+		const field = view.getByPlaceholderText("your email") as HTMLInputElement;
+		expect(field.value).toBe("");
+		// the sheet drawn again (a late answer, a tick) keeps the address being typed
+		fireEvent.input(field, { target: { value: "gale@example.test" } });
+		view.rerender(
+			<SignInSheet state={{ kind: "choose" }} stakes={{ matches: 1, maps: 0 }} on={sheetActions()} />,
+		);
+		expect(field.value).toBe("gale@example.test");
 		cleanup();
 		const down = sheet({ kind: "choose", notice: "mailDown", email: "ana@example.test" });
 		expect((down.view.getByPlaceholderText("your email") as HTMLInputElement).value).toBe("ana@example.test");

@@ -107,7 +107,11 @@ describe("replays library", () => {
 		await rename("   ");
 		expect((await replayLibraryStore.list())[0].label).toBe("first");
 		await rename("  second ");
-		expect((await replayLibraryStore.list()).find((each) => each.id === entry.id)?.label).toBe("second");
+		await vi.waitFor(
+			async () =>
+				expect((await replayLibraryStore.list()).find((each) => each.id === entry.id)?.label).toBe("second"),
+			{ timeout: 60_000 },
+		);
 	});
 });
 

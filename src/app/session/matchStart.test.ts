@@ -55,7 +55,7 @@ vi.mock("../../platform/telemetry/matchTelemetry", async (importOriginal) => {
 });
 
 // The session's recovery runs several async steps; a loaded machine needs the headroom.
-const SLOW_STEP = { timeout: 15_000 };
+const SLOW_STEP = { timeout: 120_000 };
 
 let container: HTMLElement;
 let alerts: string[];
@@ -422,10 +422,13 @@ describe("playing a mission", () => {
 		scenes[0].frame();
 		expect(container.querySelector("[data-scenario-objectives='1']")).not.toBeNull();
 		testHooks()?.submitHumanCommand({ type: "Surrender" });
-		for (let i = 0; i < 20 && container.querySelector("[data-result-screen]") === null; i++) {
-			await new Promise((resolve) => setTimeout(resolve, 50));
-			scenes[0].frame();
-		}
+		await vi.waitFor(
+			() => {
+				scenes[0].frame();
+				expect(container.querySelector("[data-result-screen]")).not.toBeNull();
+			},
+			{ ...SLOW_STEP, interval: 50 },
+		);
 		const result = container.querySelector("[data-result-screen]");
 		expect(result?.textContent).toContain(translate("challenges.returnButton"));
 		expect(result?.querySelector("[data-testid='result-ladder']")).not.toBeNull();
@@ -447,10 +450,13 @@ describe("playing a mission", () => {
 		runtime.script.objectives.forEach((objective, i) => {
 			if (objective.role === "win") runtime.objectiveStatus[i] = "completed";
 		});
-		for (let i = 0; i < 40 && container.querySelector("[data-result-screen]") === null; i++) {
-			await new Promise((resolve) => setTimeout(resolve, 50));
-			scenes[0].frame();
-		}
+		await vi.waitFor(
+			() => {
+				scenes[0].frame();
+				expect(container.querySelector("[data-result-screen]")).not.toBeNull();
+			},
+			{ ...SLOW_STEP, interval: 50 },
+		);
 		expect(runtime.medal).toMatch(/^(gold|silver|bronze)$/);
 		const result = container.querySelector("[data-result-screen]");
 		expect(result?.querySelector("[data-medal]")?.getAttribute("data-medal")).toBe(runtime.medal);

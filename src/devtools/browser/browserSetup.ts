@@ -6,11 +6,12 @@
 // before the first test, so the build goes on behind the other projects' tests: the
 // preview server listens at once and holds each request until the build has settled, then
 // answers a failed build's requests with its error. Test files reach the browser and the
-// servers through `inject`; the build and the output-name claims live in folders of this
-// run, removed at the end.
+// servers through `inject`; the build, the output-name claims and the browser with its
+// software GL capped (see swiftShaderThreads.ts) live in folders of this run, removed at the end.
 import { once } from "node:events";
 import { existsSync, mkdirSync, readdirSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { Worker } from "node:worker_threads";
@@ -20,6 +21,7 @@ import { type PreviewServer, preview } from "vite";
 import type { TestProject } from "vitest/node";
 import { TEST_HOOKS_BUILD_DEFINE } from "../../devmode/testHooksBuild";
 import { ensureAssets } from "../art/assetFreshness";
+import { withSwiftShaderThreads } from "./swiftShaderThreads";
 
 declare module "vitest" {
 	export interface ProvidedContext {
@@ -38,6 +40,11 @@ const BROWSER_PROJECT = "browser";
 /** Browser checks again as players get them: the render worker switched on under automation. */
 const RENDER_WORKER_PROJECT = "as-played";
 const CONFIG_FILE = "vite.config.ts";
+/**
+ * Software GL threads per browser: a page draws smoothly enough with two, and the cores
+ * left over run the pages' scripts the checks wait on.
+ */
+const SWIFTSHADER_THREADS = 2;
 
 interface BrowserServers {
 	readonly chromiumPath: string;
@@ -49,6 +56,7 @@ interface BrowserServers {
 	readonly built: Promise<unknown>;
 	readonly buildDir: string;
 	readonly outputNamesDir: string;
+	readonly chromiumDir: string;
 }
 
 let assets: Promise<unknown> | undefined;
@@ -218,8 +226,10 @@ async function startBrowserServers(): Promise<BrowserServers> {
 	const building = buildPages(buildDir);
 	// A failed build reaches the checks through the app server's answers.
 	const built = building.catch(() => undefined);
+	// beside the unpacked browser, so that it is linked in rather than copied
+	const chromiumDir = join(tmpdir(), `kelmora-test-chromium-${process.pid}`);
 	const [chromiumPath, devServer, appServer] = await Promise.all([
-		chromium.executablePath(),
+		chromium.executablePath().then((path) => withSwiftShaderThreads(path, chromiumDir, SWIFTSHADER_THREADS)),
 		startDevServer(),
 		startAppServer(buildDir, building),
 	]);
@@ -232,6 +242,7 @@ async function startBrowserServers(): Promise<BrowserServers> {
 		built,
 		buildDir,
 		outputNamesDir,
+		chromiumDir,
 	};
 }
 
@@ -252,8 +263,8 @@ export async function setup(project: TestProject): Promise<void> {
 export async function teardown(): Promise<void> {
 	users -= 1;
 	if (users > 0 || servers === undefined) return;
-	const { devServer, appServer, built, buildDir, outputNamesDir } = await servers;
+	const { devServer, appServer, built, buildDir, outputNamesDir, chromiumDir } = await servers;
 	servers = undefined;
 	await Promise.all([devServer.close(), appServer.close(), built]);
-	for (const dir of [buildDir, outputNamesDir]) rmSync(dir, { recursive: true, force: true });
+	for (const dir of [buildDir, outputNamesDir, chromiumDir]) rmSync(dir, { recursive: true, force: true });
 }

@@ -15,6 +15,7 @@ export const SLOW_TEST_FILES: Readonly<Record<string, number>> = {
 	"src/render/worker/renderWorker.browser.test.ts": 122,
 	"src/app/menus/menus.browser.test.ts": 114,
 	"src/app/missions.browser.test.ts": 113,
+	"src/app/consoleWalk.browser.test.ts": 110,
 	"src/devtools/worldView/worldView.test.ts": 105,
 	"src/app/replayWatch.browser.test.ts": 95,
 	"src/community/maps/mapPage.browser.test.ts": 91,

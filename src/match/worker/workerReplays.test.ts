@@ -33,7 +33,7 @@ async function until(check: () => boolean): Promise<void> {
 		() => {
 			if (!check()) throw new Error("not yet");
 		},
-		{ interval: 5 },
+		{ timeout: 120_000, interval: 5 },
 	);
 }
 

@@ -133,7 +133,7 @@ function someTileOnRings(
 
 // Over the rings around the anchor, in ring order, the accepted tile whose corner is
 // strictly nearest the point: the first in ring order, and so the smaller ring, of equals.
-// The rings are walked through one probe, copied only for a new best.
+// The rings are walked through one probe; only the answer is a new record.
 function nearestTileOnRings(
 	anchor: TileCoord,
 	firstRing: number,
@@ -142,19 +142,23 @@ function nearestTileOnRings(
 	accept: TileFilter,
 ): TileCoord | null {
 	const probe = { x: 0, y: 0 };
-	let best: TileCoord | null = null;
+	let found = false;
+	let bestX = 0;
+	let bestY = 0;
 	let bestDistance = 0;
 	someTileOnRings(anchor, firstRing, lastRing, (x, y) => {
 		probe.x = x;
 		probe.y = y;
 		if (!accept(probe)) return false;
 		const distance = cornerDistance(probe, point);
-		if (best !== null && distance >= bestDistance) return false;
-		best = { x, y };
+		if (found && distance >= bestDistance) return false;
+		found = true;
+		bestX = x;
+		bestY = y;
 		bestDistance = distance;
 		return false;
 	});
-	return best;
+	return found ? { x: bestX, y: bestY } : null;
 }
 
 // The probe of hasFreeTileNextToBuilding; nothing the test calls keeps it.
@@ -219,6 +223,10 @@ export function findTileNearBuildingOutside(
 	});
 }
 
+// isInReachOfBuilding's tiles, reused from call to call.
+const reachTile = { x: 0, y: 0 };
+const reachAnchor = { x: 0, y: 0 };
+
 /**
  * Whether a unit at the point stands at the building: on an open tile next to the
  * footprint, or on an open tile inside a passable one.
@@ -231,10 +239,14 @@ export function isInReachOfBuilding(
 	grid: WalkGrid,
 	entity?: EntityId,
 ): boolean {
-	const tile = positionToTile(unitPoint);
+	const tile = reachTile;
+	tile.x = fixedToInt(unitPoint.x);
+	tile.y = fixedToInt(unitPoint.y);
 	if (!isTileInMap(state, tile)) return false;
 	const footprint = footprintOf(state, defId, entity);
-	const anchor = positionToTile(buildingPosition);
+	const anchor = reachAnchor;
+	anchor.x = fixedToInt(buildingPosition.x);
+	anchor.y = fixedToInt(buildingPosition.y);
 	if (isTileInFootprint(anchor, footprint, tile)) {
 		return isPassableBuildingDef(state, defId) && !isTileBlocked(grid, tile.x, tile.y);
 	}
@@ -253,6 +265,7 @@ const nearestScratch = { x: 0, y: 0 };
 const anchorScratch = { x: 0, y: 0 };
 const tileScratch = { x: 0, y: 0 };
 const offsetScratch = { x: 0, y: 0 };
+const nearestTileScratch = { x: 0, y: 0 };
 
 // nearestPointOfEntity's point, in a scratch record that the next call overwrites.
 function writeNearestPoint(state: SimState, entity: EntityId, point: vec2): vec2 {
@@ -267,7 +280,8 @@ function writeNearestPoint(state: SimState, entity: EntityId, point: vec2): vec2
 	anchorScratch.y = fixedToInt(Transform.y[entity] ?? 0);
 	tileScratch.x = fixedToInt(point.x);
 	tileScratch.y = fixedToInt(point.y);
-	const tile = nearestFootprintTile(anchorScratch, getEntityFootprint(state, entity, defId), tileScratch);
+	const footprint = getEntityFootprint(state, entity, defId);
+	const tile = nearestFootprintTile(anchorScratch, footprint, tileScratch, nearestTileScratch);
 	nearest.x = intToFixed(tile.x);
 	nearest.y = intToFixed(tile.y);
 	return nearest;

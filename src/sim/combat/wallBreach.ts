@@ -4,6 +4,7 @@
 import { BuildingDefRef, Health, Owner, Transform } from "../core/components";
 import type { AttackDef } from "../core/content";
 import { FIXED_ONE } from "../core/fixed";
+import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { lengthSquared } from "../core/vector";
 import { type EntityId, queryEntities } from "../core/world";
@@ -82,7 +83,7 @@ export function wallBreachTarget(
 	if (region === 0) return undefined;
 	const inRegion: TileFilter = (tile) => regionLabelAt(grid, tile) === region;
 	if (hasFreeTileNextToBuilding(state, grid, target, undefined, inRegion)) return undefined;
-	sorted.length = 0;
+	emptyReusedList(sorted);
 	for (const wall of reachableEnemyWalls(state, grid, owner, region, inRegion, attacker)) {
 		if (wall !== target) sorted.push(wall);
 	}

@@ -53,7 +53,8 @@ function isOpenUntaken(
 	tile: TileCoord,
 	taken: ReadonlySet<string>,
 ): boolean {
-	return isTileInMap(state, tile) && !isTileBlocked(grid, tile.x, tile.y) && !taken.has(tileKey(tile));
+	if (!isTileInMap(state, tile) || isTileBlocked(grid, tile.x, tile.y)) return false;
+	return taken.size === 0 || !taken.has(tileKey(tile)); // no key made when nothing is taken
 }
 
 /**

@@ -94,11 +94,12 @@ export function rangedStandPoint(
 	const reach = fixedMax(maxRange, stand) + FIXED_ONE + HALF_TILE;
 	clearTakenPoints(taken);
 	const owner = ownerOf(state, attacker);
+	// The cheap owner test first: most units of a crowded map are not allies.
 	for (const unit of queryEntities(state.world, ALLIED_UNITS)) {
-		if (unit === attacker || !standingSpot(state, unit, spot)) continue;
+		if (unit === attacker || !areAllies(state, owner, Owner.playerId[unit])) continue;
+		if (!standingSpot(state, unit, spot)) continue;
 		if (fixedAbs(spot.x - aim.x) >= reach || fixedAbs(spot.y - aim.y) >= reach) continue;
-		if (isAlive(state, unit) && areAllies(state, owner, Owner.playerId[unit]))
-			addTakenPoint(taken, spot.x, spot.y);
+		if (isAlive(state, unit)) addTakenPoint(taken, spot.x, spot.y);
 	}
 	if (hasComponent(state.world, attacker, GroupSlot)) {
 		const slot = { x: GroupSlot.x[attacker] ?? 0, y: GroupSlot.y[attacker] ?? 0 };

@@ -89,7 +89,7 @@ export function refreshAttackerEntry(state: SimState, attacker: EntityId): void 
 			const at = attackers === undefined ? -1 : attackers.indexOf(attacker);
 			if (attackers !== undefined && at >= 0) attackers.splice(at, 1);
 		}
-		targets.length = 0;
+		emptyReusedList(targets);
 	}
 	if (hasComponent(state.world, attacker, AttackState)) register(attacker);
 	current.version += 1;

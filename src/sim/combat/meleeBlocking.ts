@@ -61,10 +61,8 @@ function visitStandTiles(
 	const owner = ownerOf(state, attacker);
 	const footprint = getEntityFootprint(state, building, BuildingDefRef.defId[building]);
 	const origin = footprintOrigin(positionToTile(positionOf(building)), footprint);
+	// The slot's tile first: the other tests only rule out units beside the building.
 	for (const unit of queryEntities(world, STANDERS)) {
-		if (unit === attacker || (Health.current[unit] ?? 0) <= 0 || hasComponent(world, unit, Garrisoned))
-			continue;
-		if (!areAllies(state, owner, Owner.playerId[unit]) || !isBusyWith(state, unit, building)) continue;
 		const x = fixedToInt(GroupSlot.x[unit] ?? 0);
 		const y = fixedToInt(GroupSlot.y[unit] ?? 0);
 		if (
@@ -75,6 +73,9 @@ function visitStandTiles(
 		) {
 			continue;
 		}
+		if (unit === attacker || (Health.current[unit] ?? 0) <= 0 || hasComponent(world, unit, Garrisoned))
+			continue;
+		if (!areAllies(state, owner, Owner.playerId[unit]) || !isBusyWith(state, unit, building)) continue;
 		if (visit(x, y)) return;
 	}
 }

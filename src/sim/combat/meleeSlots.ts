@@ -4,6 +4,7 @@
 // the claims at the start and end of its tick.
 import { GroupSlot } from "../core/components";
 import { type Fixed, fixedMul, fixedToInt } from "../core/fixed";
+import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { lengthSquared, type vec2 } from "../core/vector";
 import { type EntityId, hasComponent } from "../core/world";
@@ -114,9 +115,9 @@ export function clearMeleeSlotClaims(): void {
 }
 
 export function clearTakenPoints(points: TakenPoints): void {
-	points.xs.length = 0;
-	points.ys.length = 0;
-	points.next.length = 0;
+	emptyReusedList(points.xs);
+	emptyReusedList(points.ys);
+	emptyReusedList(points.next);
 	points.stamp += 1;
 	if (points.stamp === 0x7fffffff) {
 		points.stamps.fill(0);

@@ -6,6 +6,7 @@
 // until an id is made alive again.
 import { Health, Owner, Transform } from "../core/components";
 import { type Fixed, fixedToInt } from "../core/fixed";
+import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import { type EntityId, entityBirths, queryEntities } from "../core/world";
@@ -157,7 +158,7 @@ export function collectEntitiesNear(
 	out: EntityId[],
 	owners: number = ALL_OWNERS,
 ): EntityId[] {
-	if (out.length !== 0) out.length = 0;
+	emptyReusedList(out);
 	const b = currentBuckets(state);
 	const wanted = b.births === entityBirths() ? owners : ALL_OWNERS;
 	const reach = fixedToInt(radius) + BUCKET_SEARCH_MARGIN_TILES;

@@ -4,6 +4,7 @@
 import { BuildingDefRef, Health, Owner, Transform } from "../core/components";
 import type { AttackDef } from "../core/content";
 import { type Fixed, fixedMul } from "../core/fixed";
+import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { areEnemies } from "../core/teams";
 import { lengthSquared, type vec2 } from "../core/vector";
@@ -101,9 +102,9 @@ export function findBestTarget(
 	evenTurn = state.turn % 2 === 0;
 	if (candidateIds.length !== 0) {
 		// Setting a length costs a call even when nothing changes.
-		candidateIds.length = 0;
-		candidateRanks.length = 0;
-		candidateDistances.length = 0;
+		emptyReusedList(candidateIds);
+		emptyReusedList(candidateRanks);
+		emptyReusedList(candidateDistances);
 	}
 	let best = -1;
 	const enemies = enemyOwnerBits(state, ownerId);
@@ -134,7 +135,7 @@ export function findBestTarget(
 	const bestId = candidateIds[best];
 	if (!isShortReach(attack) || !isTargetCrowded(state, bestId, self)) return bestId;
 	// Crowding is asked in ranking order, since its memo keeps the first answer per target.
-	ranking.length = 0;
+	emptyReusedList(ranking);
 	for (let i = 0; i < candidateIds.length; i++) if (i !== best) ranking.push(i);
 	ranking.sort(compareCandidates);
 	for (const i of ranking) {

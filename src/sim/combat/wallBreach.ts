@@ -4,10 +4,11 @@
 import { BuildingDefRef, Health, Owner, Transform } from "../core/components";
 import type { AttackDef } from "../core/content";
 import { FIXED_ONE } from "../core/fixed";
+import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { lengthSquared } from "../core/vector";
 import { type EntityId, queryEntities } from "../core/world";
-import { findFreeTileNextToBuilding, type TileFilter } from "../map/buildingReach";
+import { hasFreeTileNextToBuilding, type TileFilter } from "../map/buildingReach";
 import { getMovementGrid } from "../map/movementGrid";
 import { regionLabelAt } from "../map/regions";
 import { positionToTile } from "../map/terrain";
@@ -56,8 +57,7 @@ function reachableEnemyWalls(
 	for (const id of queryEntities(state.world, WALLS)) {
 		if (!isWallOrGateDef(BuildingDefRef.defId[id]) || !isValidEnemyTarget(state, id, owner, attacker))
 			continue;
-		const at = positionOf(id);
-		if (findFreeTileNextToBuilding(state, grid, id, at, undefined, inRegion) !== null) walls.push(id);
+		if (hasFreeTileNextToBuilding(state, grid, id, undefined, inRegion)) walls.push(id);
 	}
 	cache.reachable.set(key, walls);
 	return walls;
@@ -82,8 +82,8 @@ export function wallBreachTarget(
 	const region = regionLabelAt(grid, positionToTile(from));
 	if (region === 0) return undefined;
 	const inRegion: TileFilter = (tile) => regionLabelAt(grid, tile) === region;
-	if (findFreeTileNextToBuilding(state, grid, target, from, undefined, inRegion) !== null) return undefined;
-	sorted.length = 0;
+	if (hasFreeTileNextToBuilding(state, grid, target, undefined, inRegion)) return undefined;
+	emptyReusedList(sorted);
 	for (const wall of reachableEnemyWalls(state, grid, owner, region, inRegion, attacker)) {
 		if (wall !== target) sorted.push(wall);
 	}
@@ -101,7 +101,7 @@ export function wallBreachTarget(
 	for (let i = 0; i < tries; i++) {
 		const wall = sorted[i];
 		const held = occupiedStandTiles(state, wall, attacker);
-		if (findFreeTileNextToBuilding(state, grid, wall, from, held, inRegion) !== null) return wall;
+		if (hasFreeTileNextToBuilding(state, grid, wall, held, inRegion)) return wall;
 	}
 	return sorted[0];
 }

@@ -5,6 +5,7 @@
 // into the gap. The component data itself lives in the thread's columns.
 import { COMPONENT_STORES, type ComponentStore, resetComponentStores } from "./components";
 import type { EntityId } from "./entityId";
+import { emptyReusedList } from "./reusedLists";
 import {
 	emptyRecord,
 	fitId,
@@ -195,10 +196,10 @@ function commitMarks(w: WorldRecord): void {
 			memberPos[id] = -1;
 			query.markPos[id] = -1;
 		}
-		marks.length = 0;
+		emptyReusedList(marks);
 		query.pending = false;
 	}
-	w.pending.length = 0;
+	emptyReusedList(w.pending);
 }
 
 function queryKey(slots: readonly StoreSlot[]): string {

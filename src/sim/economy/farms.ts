@@ -20,11 +20,12 @@ export function farmSlotTile(state: SimState, farm: EntityId, villager: EntityId
 		anchor,
 		getEntityFootprint(state, farm, BuildingDefRef.defId[farm]),
 	);
-	const workers = listGatherers(state).filter((id) => GatherCarry.targetEntity[id] === farm);
-	if (!workers.includes(villager)) workers.push(villager);
-	workers.sort((a, b) => a - b);
-	const index = Math.min(workers.indexOf(villager), FARM_MAX_GATHERERS - 1);
-	return index === 0 ? northWest : southEast;
+	// The lowest id working the farm takes the north-west tile; the others share the south-east one.
+	if (FARM_MAX_GATHERERS < 2) return northWest;
+	for (const id of listGatherers(state)) {
+		if (id < villager && GatherCarry.targetEntity[id] === farm) return southEast;
+	}
+	return northWest;
 }
 
 /** The slot tile's corner point; it ignores other bodies and taken tiles. */

@@ -7,6 +7,7 @@ import { positionOf } from "../combat/attackRange";
 import { isVillagerUnit } from "../combat/combatants";
 import { isOwnExistingEntity } from "../commands/ownedEntities";
 import { GatherCarry, Owner, ResourceNode, Transform } from "../core/components";
+import { fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
@@ -113,6 +114,16 @@ export function findGatherNodeIgnoringBans(
 	});
 }
 
+// findGatherNode's tiles, reused from node to node.
+const nodeTileScratch = { x: 0, y: 0 };
+const dropoffTileScratch = { x: 0, y: 0 };
+
+function writeTile(out: { x: number; y: number }, point: vec2): TileCoord {
+	out.x = fixedToInt(point.x);
+	out.y = fixedToInt(point.y);
+	return out;
+}
+
 /** The best node of the resource for the villager at the point, or undefined. */
 export function findGatherNode(
 	state: SimState,
@@ -137,13 +148,13 @@ export function findGatherNode(
 		if (!farm && !hasWalkableTileNear(state, node)) continue;
 		if (!farmHasRoom(state, node, villager)) continue;
 		const nodePoint = positionOf(node);
-		const nodeTile = positionToTile(nodePoint);
+		const nodeTile = writeTile(nodeTileScratch, nodePoint);
 		if (options.anchor !== undefined && chebyshev(options.anchor, nodeTile) > GATHER_ANCHOR_RADIUS_TILES)
 			continue;
 		if (region !== 0 && !farm && !nodeTouchesRegion(state, grid, region, node)) continue;
 		const candidate = routeCost(node, nodePoint, best?.cost);
 		if (candidate === undefined) continue;
-		const dropoffTiles = chebyshev(nodeTile, positionToTile(candidate.dropoffPoint));
+		const dropoffTiles = chebyshev(nodeTile, writeTile(dropoffTileScratch, candidate.dropoffPoint));
 		if (options.maxDropoffTiles !== undefined && dropoffTiles > options.maxDropoffTiles) continue;
 		if (resource === "food" && !farm && dropoffTiles > FOOD_DROPSITE_MAX_TILES) continue;
 		if (!isBetterGatherCandidate(candidate, node, best, bestId)) continue;

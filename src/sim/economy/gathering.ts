@@ -20,12 +20,11 @@ import {
 	ResourceNode,
 	UnitDefRef,
 } from "../core/components";
-import type { Fixed } from "../core/fixed";
+import { type Fixed, fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { noteAmountWrite } from "../core/walkLayerStamp";
 import { type EntityId, hasComponent, queryEntities, removeEntity } from "../core/world";
 import { clearMovementGridCache, getMovementGrid } from "../map/movementGrid";
-import { positionToTile } from "../map/terrain";
 import { isTileBlocked, type WalkGrid } from "../map/walkGrid";
 import { clearGroupSlot, isNearGroupSlot, SLOT_ARRIVAL_RADIUS, stopMoving } from "../movement/moveTarget";
 import { requestUnitPath } from "../movement/pathRequest";
@@ -153,11 +152,11 @@ export function stepSeeking(state: SimState, grid: WalkGrid, villager: EntityId,
 		return;
 	}
 
-	const tile = positionToTile(point);
-	const onBlockedTile = isTileBlocked(grid, tile.x, tile.y);
+	const onBlockedTile = isTileBlocked(grid, fixedToInt(point.x), fixedToInt(point.y));
 	if (onBlockedTile && hasComponent(world, villager, GroupSlot)) {
-		const slot = positionToTile({ x: GroupSlot.x[villager] ?? 0, y: GroupSlot.y[villager] ?? 0 });
-		if (isTileBlocked(grid, slot.x, slot.y)) clearGroupSlot(world, villager);
+		const slotX = fixedToInt(GroupSlot.x[villager] ?? 0);
+		const slotY = fixedToInt(GroupSlot.y[villager] ?? 0);
+		if (isTileBlocked(grid, slotX, slotY)) clearGroupSlot(world, villager);
 	}
 	const exhaustedFarm = isFarm(state, target) && (ResourceNode.amountRemaining[target] ?? 0) <= 0;
 	const moving = hasComponent(world, villager, MoveTarget);

@@ -7,7 +7,7 @@
 import { BuildingDefRef, Owner, ResourceNode, Transform } from "../core/components";
 import type { ResourceKind } from "../core/content";
 import { createEntity } from "../core/entityReferences";
-import type { Fixed } from "../core/fixed";
+import { type Fixed, fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import { addComponent, type EntityId, hasComponent } from "../core/world";
@@ -165,12 +165,22 @@ export function isNodeVisibleTo(state: SimState, playerId: number, node: EntityI
 
 /** Some tile of the 3 × 3 blocks around the node's tiles carries the region label. */
 export function nodeTouchesRegion(state: SimState, grid: WalkGrid, label: number, node: EntityId): boolean {
+	// The tiles of nodeTiles, without making them.
+	const x = fixedToInt(Transform.x[node] ?? 0);
+	const y = fixedToInt(Transform.y[node] ?? 0);
+	if (touchesLabel(grid, label, x, y)) return true;
+	if (!hasComponent(state.world, node, ResourceNode)) return false;
+	const dx = ResourceNode.spanDx[node] ?? 0;
+	const dy = ResourceNode.spanDy[node] ?? 0;
+	return (dx !== 0 || dy !== 0) && touchesLabel(grid, label, x + dx, y + dy);
+}
+
+// Whether the tile or one of its eight neighbours carries the region label.
+function touchesLabel(grid: WalkGrid, label: number, tileX: number, tileY: number): boolean {
 	const labels = getRegionLabels(grid);
-	for (const tile of nodeTiles(state, node)) {
-		for (let y = tile.y - 1; y <= tile.y + 1; y++) {
-			for (let x = tile.x - 1; x <= tile.x + 1; x++) {
-				if (isInsideGrid(grid, x, y) && labels[y * grid.width + x] === label) return true;
-			}
+	for (let y = tileY - 1; y <= tileY + 1; y++) {
+		for (let x = tileX - 1; x <= tileX + 1; x++) {
+			if (isInsideGrid(grid, x, y) && labels[y * grid.width + x] === label) return true;
 		}
 	}
 	return false;
@@ -180,8 +190,13 @@ export function nodeTouchesRegion(state: SimState, grid: WalkGrid, label: number
  * The node cannot be reached from the point's region. A point on a blocked tile (label 0)
  * tells nothing, and a farm never counts as outside: its gatherers stand on its own tiles.
  */
+// isNodeOutsideRegion's tile, reused from call to call.
+const pointTile = { x: 0, y: 0 };
+
 export function isNodeOutsideRegion(state: SimState, grid: WalkGrid, point: vec2, node: EntityId): boolean {
 	if (isFarm(state, node)) return false;
-	const label = regionLabelAt(grid, positionToTile(point));
+	pointTile.x = fixedToInt(point.x);
+	pointTile.y = fixedToInt(point.y);
+	const label = regionLabelAt(grid, pointTile);
 	return label !== 0 && !nodeTouchesRegion(state, grid, label, node);
 }

@@ -18,6 +18,7 @@ import {
 } from "../core/components";
 import type { AttackDef } from "../core/content";
 import { intToFixed } from "../core/fixed";
+import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { TICK_MS } from "../core/timing";
 import { addComponent, type EntityId, hasComponent, queryEntities, removeComponent } from "../core/world";
@@ -90,7 +91,7 @@ export function fireGarrisonVolley(
 ): void {
 	const from = positionOf(building);
 	const arrows = Math.min(occupants.length, GARRISON_MAX_ARROWS);
-	picked.length = 0;
+	emptyReusedList(picked);
 	for (let c = 0; c < arrows; c++) {
 		const target =
 			c === 0
@@ -112,5 +113,5 @@ export function fireGarrisonVolley(
 			delay,
 		);
 	}
-	picked.length = 0;
+	emptyReusedList(picked);
 }

@@ -12,6 +12,7 @@ import {
 	findSpawnTile,
 	findTileNearBuildingOutside,
 	findTileNextToFootprint,
+	hasFreeTileNextToBuilding,
 	isInReachOfBuilding,
 	nearestPointOfEntity,
 	squaredDistanceToEntity,
@@ -96,6 +97,38 @@ describe("findTileNextToFootprint", () => {
 		expect(findFreeTileNextToBuilding(state, grid, house, towards)).toEqual(tile(12, 10));
 		expect(findFreeTileNextToBuilding(state, grid, unit, towards)).toBeNull();
 		expect(findTileNearBuildingOutside(state, grid, unit, towards)).toBeNull();
+	});
+});
+
+describe("hasFreeTileNextToBuilding", () => {
+	const onlyEast = (t: TileCoord) => t.x >= 12;
+	it.each([
+		{ name: "a house with open sides", defId: "house", shut: [], taken: [], filter: undefined },
+		{ name: "a house shut in", defId: "house", shut: [9, 9, 12, 12], taken: [], filter: undefined },
+		{
+			name: "a house shut but for its taken east tile",
+			defId: "house",
+			shut: [9, 9, 11, 12],
+			taken: ["12:10"],
+		},
+		{
+			name: "a house open only where the filter rejects",
+			defId: "house",
+			shut: [12, 9, 12, 12],
+			filter: onlyEast,
+		},
+		{ name: "a farm with both corners taken", defId: "farm", shut: [], taken: ["10:10", "11:11"] },
+		{ name: "a farm shut around, its corner open", defId: "farm", shut: [9, 9, 12, 9], taken: [] },
+	])("agrees with the search: $name", ({ defId, shut, taken = [], filter }) => {
+		const building = standingBuilding(defId, tile(10, 10));
+		if (shut.length === 4) blockRect(shut[0], shut[1], shut[2], shut[3]);
+		const tiles = new Set(taken);
+		const found = findFreeTileNextToBuilding(state, grid, building, corner(20, 10), tiles, filter);
+		expect(hasFreeTileNextToBuilding(state, grid, building, tiles, filter)).toBe(found !== null);
+	});
+
+	it("is false for an entity that is not a building", () => {
+		expect(hasFreeTileNextToBuilding(state, grid, placeUnit(state, "villager", corner(3, 3)))).toBe(false);
 	});
 });
 

@@ -53,7 +53,8 @@ function isOpenUntaken(
 	tile: TileCoord,
 	taken: ReadonlySet<string>,
 ): boolean {
-	return isTileInMap(state, tile) && !isTileBlocked(grid, tile.x, tile.y) && !taken.has(tileKey(tile));
+	if (!isTileInMap(state, tile) || isTileBlocked(grid, tile.x, tile.y)) return false;
+	return taken.size === 0 || !taken.has(tileKey(tile)); // no key made when nothing is taken
 }
 
 /**
@@ -74,22 +75,66 @@ export function findTileNextToFootprint(
 ): TileCoord | null {
 	const footprint = footprintOf(state, defId, entity);
 	const anchor = positionToTile(buildingPosition);
-	if (isPassableBuildingDef(state, defId)) {
-		const inside = footprintCorners(anchor, footprint).find((tile) =>
-			isOpenUntaken(state, grid, tile, taken),
-		);
-		// A corner the filter rejects sends the search outside, not to the other corner.
-		if (inside !== undefined && (filter === undefined || filter(inside))) return inside;
+	const inside = acceptedInsideCorner(state, grid, defId, anchor, footprint, taken, filter);
+	if (inside !== undefined) return inside;
+	return nearestTileOnRings(anchor, 1, footprintSpan(footprint) + 2, towards, (tile) =>
+		isStandTile(state, grid, anchor, footprint, tile, taken, filter),
+	);
+}
+
+// A passable footprint's first open, untaken corner tile, when the filter takes it; a
+// corner the filter rejects sends the search outside, not to the other corner.
+function acceptedInsideCorner(
+	state: SimState,
+	grid: WalkGrid,
+	defId: string,
+	anchor: TileCoord,
+	footprint: Footprint,
+	taken: ReadonlySet<string>,
+	filter: TileFilter | undefined,
+): TileCoord | undefined {
+	if (!isPassableBuildingDef(state, defId)) return undefined;
+	const inside = footprintCorners(anchor, footprint).find((tile) => isOpenUntaken(state, grid, tile, taken));
+	return inside !== undefined && (filter === undefined || filter(inside)) ? inside : undefined;
+}
+
+// An open, untaken tile beside the footprint that the filter takes.
+function isStandTile(
+	state: SimState,
+	grid: WalkGrid,
+	anchor: TileCoord,
+	footprint: Footprint,
+	tile: TileCoord,
+	taken: ReadonlySet<string>,
+	filter: TileFilter | undefined,
+): boolean {
+	if (!isOpenUntaken(state, grid, tile, taken) || isTileInFootprint(anchor, footprint, tile)) return false;
+	return isTileNextToFootprint(anchor, footprint, tile) && (filter === undefined || filter(tile));
+}
+
+// Calls visit for each tile of the rings around the anchor, in ring order, until it returns true.
+function someTileOnRings(
+	anchor: TileCoord,
+	firstRing: number,
+	lastRing: number,
+	visit: (x: number, y: number) => boolean,
+): boolean {
+	for (let r = firstRing; r <= lastRing; r++) {
+		if (r === 0) {
+			if (visit(anchor.x, anchor.y)) return true;
+			continue;
+		}
+		for (let y = anchor.y - r; y <= anchor.y + r; y++) {
+			const step = y === anchor.y - r || y === anchor.y + r ? 1 : 2 * r;
+			for (let x = anchor.x - r; x <= anchor.x + r; x += step) if (visit(x, y)) return true;
+		}
 	}
-	return nearestTileOnRings(anchor, 1, footprintSpan(footprint) + 2, towards, (tile) => {
-		if (!isOpenUntaken(state, grid, tile, taken) || isTileInFootprint(anchor, footprint, tile)) return false;
-		return isTileNextToFootprint(anchor, footprint, tile) && (filter === undefined || filter(tile));
-	});
+	return false;
 }
 
 // Over the rings around the anchor, in ring order, the accepted tile whose corner is
 // strictly nearest the point: the first in ring order, and so the smaller ring, of equals.
-// The rings are walked in tileRing's order through one probe, copied only for a new best.
+// The rings are walked through one probe; only the answer is a new record.
 function nearestTileOnRings(
 	anchor: TileCoord,
 	firstRing: number,
@@ -98,28 +143,49 @@ function nearestTileOnRings(
 	accept: TileFilter,
 ): TileCoord | null {
 	const probe = { x: 0, y: 0 };
-	let best: TileCoord | null = null;
+	let found = false;
+	let bestX = 0;
+	let bestY = 0;
 	let bestDistance = 0;
-	const visit = (x: number, y: number): void => {
+	someTileOnRings(anchor, firstRing, lastRing, (x, y) => {
 		probe.x = x;
 		probe.y = y;
-		if (!accept(probe)) return;
+		if (!accept(probe)) return false;
 		const distance = cornerDistance(probe, point);
-		if (best !== null && distance >= bestDistance) return;
-		best = { x, y };
+		if (found && distance >= bestDistance) return false;
+		found = true;
+		bestX = x;
+		bestY = y;
 		bestDistance = distance;
-	};
-	for (let r = firstRing; r <= lastRing; r++) {
-		if (r === 0) {
-			visit(anchor.x, anchor.y);
-			continue;
-		}
-		for (let y = anchor.y - r; y <= anchor.y + r; y++) {
-			const step = y === anchor.y - r || y === anchor.y + r ? 1 : 2 * r;
-			for (let x = anchor.x - r; x <= anchor.x + r; x += step) visit(x, y);
-		}
-	}
-	return best;
+		return false;
+	});
+	return found ? { x: bestX, y: bestY } : null;
+}
+
+// The probe of hasFreeTileNextToBuilding; nothing the test calls keeps it.
+const standProbe = { x: 0, y: 0 };
+
+/**
+ * Whether findFreeTileNextToBuilding would find a tile: the same test, stopping at the
+ * first tile that passes instead of weighing them all.
+ */
+export function hasFreeTileNextToBuilding(
+	state: SimState,
+	grid: WalkGrid,
+	building: EntityId,
+	taken: ReadonlySet<string> = NO_TILES,
+	filter?: TileFilter,
+): boolean {
+	const defId = buildingDefIdOf(state, building);
+	if (defId === undefined) return false;
+	const footprint = getEntityFootprint(state, building, defId);
+	const anchor = positionToTile(positionOf(building));
+	if (acceptedInsideCorner(state, grid, defId, anchor, footprint, taken, filter) !== undefined) return true;
+	return someTileOnRings(anchor, 1, footprintSpan(footprint) + 2, (x, y) => {
+		standProbe.x = x;
+		standProbe.y = y;
+		return isStandTile(state, grid, anchor, footprint, standProbe, taken, filter);
+	});
 }
 
 /** Null for an entity that is not a building. */
@@ -158,6 +224,10 @@ export function findTileNearBuildingOutside(
 	});
 }
 
+// isInReachOfBuilding's tiles, reused from call to call.
+const reachTile = { x: 0, y: 0 };
+const reachAnchor = { x: 0, y: 0 };
+
 /**
  * Whether a unit at the point stands at the building: on an open tile next to the
  * footprint, or on an open tile inside a passable one.
@@ -170,10 +240,14 @@ export function isInReachOfBuilding(
 	grid: WalkGrid,
 	entity?: EntityId,
 ): boolean {
-	const tile = positionToTile(unitPoint);
+	const tile = reachTile;
+	tile.x = fixedToInt(unitPoint.x);
+	tile.y = fixedToInt(unitPoint.y);
 	if (!isTileInMap(state, tile)) return false;
 	const footprint = footprintOf(state, defId, entity);
-	const anchor = positionToTile(buildingPosition);
+	const anchor = reachAnchor;
+	anchor.x = fixedToInt(buildingPosition.x);
+	anchor.y = fixedToInt(buildingPosition.y);
 	if (isTileInFootprint(anchor, footprint, tile)) {
 		return isPassableBuildingDef(state, defId) && !isTileBlocked(grid, tile.x, tile.y);
 	}
@@ -192,6 +266,7 @@ const nearestScratch = { x: 0, y: 0 };
 const anchorScratch = { x: 0, y: 0 };
 const tileScratch = { x: 0, y: 0 };
 const offsetScratch = { x: 0, y: 0 };
+const nearestTileScratch = { x: 0, y: 0 };
 
 // nearestPointOfEntity's point, in a scratch record that the next call overwrites.
 function writeNearestPoint(state: SimState, entity: EntityId, point: vec2): vec2 {
@@ -206,7 +281,8 @@ function writeNearestPoint(state: SimState, entity: EntityId, point: vec2): vec2
 	anchorScratch.y = fixedToInt(Transform.y[entity] ?? 0);
 	tileScratch.x = fixedToInt(point.x);
 	tileScratch.y = fixedToInt(point.y);
-	const tile = nearestFootprintTile(anchorScratch, getEntityFootprint(state, entity, defId), tileScratch);
+	const footprint = getEntityFootprint(state, entity, defId);
+	const tile = nearestFootprintTile(anchorScratch, footprint, tileScratch, nearestTileScratch);
 	nearest.x = intToFixed(tile.x);
 	nearest.y = intToFixed(tile.y);
 	return nearest;

@@ -78,10 +78,20 @@ export function buildingFootprintSpan(state: SimState, defId?: string): number {
 
 /** The north-west tile. */
 export function footprintOrigin(anchor: TileCoord, footprint: Footprint): TileCoord {
-	return {
-		x: anchor.x - Math.floor((footprint.width - 1) / 2),
-		y: anchor.y - Math.floor((footprint.height - 1) / 2),
-	};
+	return { x: originX(anchor, footprint), y: originY(anchor, footprint) };
+}
+
+function originX(anchor: TileCoord, footprint: Footprint): number {
+	return anchor.x - Math.floor((footprint.width - 1) / 2);
+}
+
+function originY(anchor: TileCoord, footprint: Footprint): number {
+	return anchor.y - Math.floor((footprint.height - 1) / 2);
+}
+
+// Whether (x, y) lies in the footprint whose north-west tile is (ox, oy).
+function isInFootprintAt(ox: number, oy: number, footprint: Footprint, x: number, y: number): boolean {
+	return x >= ox && x < ox + footprint.width && y >= oy && y < oy + footprint.height;
 }
 
 /** The north-west and the south-east tile. */
@@ -109,13 +119,7 @@ export function gateFootprintTiles(anchor: TileCoord, axis: number): TileCoord[]
 }
 
 export function isTileInFootprint(anchor: TileCoord, footprint: Footprint, tile: TileCoord): boolean {
-	const origin = footprintOrigin(anchor, footprint);
-	return (
-		tile.x >= origin.x &&
-		tile.x < origin.x + footprint.width &&
-		tile.y >= origin.y &&
-		tile.y < origin.y + footprint.height
-	);
+	return isInFootprintAt(originX(anchor, footprint), originY(anchor, footprint), footprint, tile.x, tile.y);
 }
 
 /** In tile units, so a 1 x 1 footprint at (4, 7) centres on (4.5, 7.5); halves are exact. */
@@ -160,27 +164,44 @@ export function tilesAroundRect(origin: TileCoord, footprint: Footprint, d: numb
 
 /** One of the tile's eight neighbours is covered; the tile itself does not count. */
 export function isTileNextToFootprint(anchor: TileCoord, footprint: Footprint, tile: TileCoord): boolean {
+	const ox = originX(anchor, footprint);
+	const oy = originY(anchor, footprint);
 	for (let dy = -1; dy <= 1; dy++) {
 		for (let dx = -1; dx <= 1; dx++) {
 			if (dx === 0 && dy === 0) continue;
-			if (isTileInFootprint(anchor, footprint, { x: tile.x + dx, y: tile.y + dy })) return true;
+			if (isInFootprintAt(ox, oy, footprint, tile.x + dx, tile.y + dy)) return true;
 		}
 	}
 	return false;
 }
 
-/** The covered tile nearest by Chebyshev distance; of equals, the first in row order. */
-export function nearestFootprintTile(anchor: TileCoord, footprint: Footprint, tile: TileCoord): TileCoord {
-	if (!(footprint.width > 0 && footprint.height > 0)) return anchor;
-	const origin = footprintOrigin(anchor, footprint);
-	const lastX = origin.x + Math.ceil(footprint.width) - 1;
-	const lastY = origin.y + Math.ceil(footprint.height) - 1;
+/**
+ * The covered tile nearest by Chebyshev distance; of equals, the first in row order.
+ * Written into out, a new record unless given, which is returned.
+ */
+export function nearestFootprintTile(
+	anchor: TileCoord,
+	footprint: Footprint,
+	tile: TileCoord,
+	out: { x: number; y: number } = { x: 0, y: 0 },
+): TileCoord {
+	if (!(footprint.width > 0 && footprint.height > 0)) {
+		out.x = anchor.x;
+		out.y = anchor.y;
+		return out;
+	}
+	const ox = originX(anchor, footprint);
+	const oy = originY(anchor, footprint);
+	const lastX = ox + Math.ceil(footprint.width) - 1;
+	const lastY = oy + Math.ceil(footprint.height) - 1;
 	// The least distance is the one of the footprint tile nearest on both axes. The tiles that
 	// near form a rectangle, and row order meets its north-west corner first.
-	const dx = Math.abs(Math.min(Math.max(tile.x, origin.x), lastX) - tile.x);
-	const dy = Math.abs(Math.min(Math.max(tile.y, origin.y), lastY) - tile.y);
+	const dx = Math.abs(Math.min(Math.max(tile.x, ox), lastX) - tile.x);
+	const dy = Math.abs(Math.min(Math.max(tile.y, oy), lastY) - tile.y);
 	const distance = Math.max(dx, dy);
-	return { x: Math.max(origin.x, tile.x - distance), y: Math.max(origin.y, tile.y - distance) };
+	out.x = Math.max(ox, tile.x - distance);
+	out.y = Math.max(oy, tile.y - distance);
+	return out;
 }
 
 /**

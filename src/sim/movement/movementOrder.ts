@@ -2,6 +2,7 @@
 // (ascending on even turns, descending on odd ones, so no player always goes
 // first), then x, then id. The keys are complete, so the order is the same on every peer.
 import { Owner, Transform } from "../core/components";
+import { emptyReusedList } from "../core/reusedLists";
 import type { EntityId } from "../core/world";
 
 // Owners from -PACKED_OWNER_MAX to PACKED_OWNER_MAX fit in the packed key below.
@@ -43,7 +44,7 @@ function packKeys(ids: readonly EntityId[], scale: number): boolean {
 // scratch[start..end) share y and owner: ordered by x, then id.
 function sortRun(scratch: EntityId[], start: number, end: number): void {
 	if (end - start > INSERTION_RUN_MAX) {
-		runScratch.length = 0;
+		emptyReusedList(runScratch);
 		for (let k = start; k < end; k++) runScratch.push(scratch[k]);
 		runScratch.sort(byMovementOrder);
 		for (let k = start; k < end; k++) scratch[k] = runScratch[k - start];
@@ -140,7 +141,7 @@ function finishByInsertion(list: EntityId[], budget: number): boolean {
 
 function sortAll(ids: readonly EntityId[], scratch: EntityId[]): EntityId[] {
 	const n = ids.length;
-	scratch.length = 0;
+	emptyReusedList(scratch);
 	let scale = 1;
 	while (scale < n) scale *= 2;
 	if (!packKeys(ids, scale)) {

@@ -42,25 +42,34 @@ function isHeadingToward(mx: Fixed, my: Fixed, gx: Fixed, gy: Fixed): boolean {
 	return fixedDiv(fixedMul(mx, gx) + fixedMul(my, gy), lengths) >= HEADING_COS_MIN;
 }
 
+type SampleRecord = { -readonly [K in keyof StuckSample]: StuckSample[K] };
+
+// A full trace's oldest sample is rewritten as the newest, so a long walk makes no garbage;
+// readers that keep samples copy them.
 function appendSample(state: SimState, id: EntityId, p: vec2, moved: Fixed, stuckTicks: number): void {
 	const { movement } = state;
-	const sample: StuckSample = {
-		turn: state.turn,
-		x: p.x,
-		y: p.y,
-		moved,
-		stuckTicks,
-		pathWaitTicks: movement.pathWaitTicks.get(id) ?? 0,
-		velocityX: Velocity.x[id] ?? 0,
-		velocityY: Velocity.y[id] ?? 0,
-	};
 	let trace = movement.stuckTrace.get(id);
 	if (trace === undefined) {
 		trace = [];
 		movement.stuckTrace.set(id, trace);
 	}
+	const pathWaitTicks = movement.pathWaitTicks.get(id) ?? 0;
+	const velocityX = Velocity.x[id] ?? 0;
+	const velocityY = Velocity.y[id] ?? 0;
+	if (trace.length < STUCK_TRACE_LENGTH) {
+		trace.push({ turn: state.turn, x: p.x, y: p.y, moved, stuckTicks, pathWaitTicks, velocityX, velocityY });
+		return;
+	}
+	const sample = trace.shift() as SampleRecord;
+	sample.turn = state.turn;
+	sample.x = p.x;
+	sample.y = p.y;
+	sample.moved = moved;
+	sample.stuckTicks = stuckTicks;
+	sample.pathWaitTicks = pathWaitTicks;
+	sample.velocityX = velocityX;
+	sample.velocityY = velocityY;
 	trace.push(sample);
-	if (trace.length > STUCK_TRACE_LENGTH) trace.shift();
 }
 
 // The unit's progress point becomes p: its record is rewritten, or made when it has none.

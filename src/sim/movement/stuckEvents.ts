@@ -118,7 +118,8 @@ export function emitStuckEvent(
 		neighborBlockedMask: neighborBlockedMask(grid, startTile.x, startTile.y),
 		...(repathResult === undefined ? {} : { repathResult }),
 		jobHints: describeJobHints(world, id),
-		precedingTrace: [...(movement.stuckTrace.get(id) ?? [])],
+		// Copies: the trace rewrites its samples in place.
+		precedingTrace: (movement.stuckTrace.get(id) ?? []).map((sample) => ({ ...sample })),
 		id: movement.stuckEventSeq + 1,
 	};
 	movement.stuckEventSeq = event.id;

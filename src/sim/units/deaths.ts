@@ -4,6 +4,7 @@
 
 import { clearAttackState } from "../combat/attackState";
 import { BuildingDefRef, Corpse, Garrisoned, Health, Owner, UnitDefRef } from "../core/components";
+import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { CORPSE_LINGER_MS, TICK_MS } from "../core/timing";
 import {
@@ -69,7 +70,7 @@ function settleDeath(state: SimState, id: EntityId): void {
 /** The death pass and the corpse countdown of one tick. */
 export function processDeaths(state: SimState): void {
 	const { world } = state;
-	dead.length = 0;
+	emptyReusedList(dead);
 	seen.clear();
 	for (const id of queryEntities(world, HEALTH)) {
 		if ((Health.current[id] ?? 0) > 0 || isCorpse(state, id)) continue;
@@ -82,7 +83,7 @@ export function processDeaths(state: SimState): void {
 		if (!entityExists(world, id) || isCorpse(state, id)) continue;
 		settleDeath(state, id);
 	}
-	dead.length = 0;
+	emptyReusedList(dead);
 	seen.clear();
 	// A corpse made above is counted down in this same tick.
 	for (const id of queryEntities(world, CORPSES)) {

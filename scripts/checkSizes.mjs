@@ -53,7 +53,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/hud/dock/dockController.ts createDockController",
 	"src/hud/hudLayout.ts createHudLayoutManager",
 	"src/hud/hudLayout.ts runPass",
-	"src/hud/hudRoot.ts createHud",
 	"src/lobby/lanLobby.ts createLanLobby",
 	'src/lobby/relayLobby.test.ts describe("the relay lobby over fake sockets") callback',
 	"src/lobby/roomController.ts createRoomController",

@@ -50,7 +50,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/editor/script/objectiveForm.ts conditionFields",
 	"src/editor/script/scriptPanel.ts createScriptPanel",
 	"src/editor/toolStrip.ts createToolStrip",
-	"src/hud/dock/dockController.ts createDockController",
 	"src/hud/hudLayout.ts createHudLayoutManager",
 	"src/hud/hudLayout.ts runPass",
 	"src/lobby/lanLobby.ts createLanLobby",

@@ -49,7 +49,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/editor/sceneCommands.ts createSceneCommands",
 	"src/editor/script/objectiveForm.ts conditionFields",
 	"src/editor/script/scriptPanel.ts createScriptPanel",
-	"src/editor/toolStrip.ts createToolStrip",
 	"src/hud/hudLayout.ts createHudLayoutManager",
 	"src/hud/hudLayout.ts runPass",
 	"src/lobby/lanLobby.ts createLanLobby",

@@ -48,7 +48,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/editor/entityList.ts createEntityList",
 	"src/editor/sceneCommands.ts createSceneCommands",
 	"src/editor/script/objectiveForm.ts conditionFields",
-	"src/editor/script/scriptPanel.ts createScriptPanel",
 	"src/hud/hudLayout.ts createHudLayoutManager",
 	"src/hud/hudLayout.ts runPass",
 	"src/lobby/lanLobby.ts createLanLobby",

@@ -41,7 +41,6 @@ export const OVERSIZED_BACKLOG = [
 	'src/community/profiles/playerProfile.test.tsx describe("another player\'s profile") callback',
 	"src/community/profiles/usePlayerProfile.ts usePlayerProfile",
 	"src/devtools/hudlab/hudLab.ts mountHudLab",
-	"src/editor/canvas/canvasInteraction.ts createCanvasInteraction",
 	"src/editor/canvas/editorCanvas.ts createEditorCanvas",
 	"src/editor/dragSheet.ts createDragSheet",
 	"src/editor/editorSidebar.ts createEditorSidebar",

@@ -28,7 +28,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/app/menus/ReplaysScreen.tsx ReplaysScreen",
 	"src/app/menus/SettingsScreen.tsx SettingsScreen",
 	"src/app/menus/bugReportDialog.ts createBugReportDialog",
-	"src/app/menus/menuHost.ts createMenuHost",
 	"src/app/results/onlineMapBlock.ts createOnlineMapBlock",
 	"src/app/results/resultScreen.ts showResultScreen",
 	'src/app/session/frameLoop.test.ts describe("frame loop") callback',

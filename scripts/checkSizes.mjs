@@ -39,7 +39,6 @@ export const OVERSIZED_BACKLOG = [
 	'src/community/maps/publishFlow.test.tsx describe("publish flow") callback',
 	'src/community/profiles/playerProfile.test.tsx describe("another player\'s profile") callback',
 	"src/devtools/hudlab/hudLab.ts mountHudLab",
-	"src/editor/canvas/editorCanvas.ts createEditorCanvas",
 	"src/editor/dragSheet.ts createDragSheet",
 	"src/editor/editorSidebar.ts createEditorSidebar",
 	"src/editor/entityList.ts createEntityList",

@@ -23,7 +23,6 @@ export const OVERSIZED_BACKLOG = [
 	"server/relay/relayGateway.ts createRelayGateway",
 	"server/relay/roomMatch.ts createRoomMatch",
 	"src/app/appRoot.ts createAppRoot",
-	"src/app/menus/CustomGameScreen.tsx CustomGameScreen",
 	"src/app/menus/QuickPlayScreen.tsx QuickPlayScreen",
 	"src/app/menus/ReplaysScreen.tsx ReplaysScreen",
 	"src/app/menus/SettingsScreen.tsx SettingsScreen",

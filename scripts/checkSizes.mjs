@@ -24,7 +24,6 @@ export const OVERSIZED_BACKLOG = [
 	"server/relay/roomMatch.ts createRoomMatch",
 	"src/app/appRoot.ts createAppRoot",
 	"src/app/menus/QuickPlayScreen.tsx QuickPlayScreen",
-	"src/app/menus/ReplaysScreen.tsx ReplaysScreen",
 	"src/app/menus/SettingsScreen.tsx SettingsScreen",
 	"src/app/menus/bugReportDialog.ts createBugReportDialog",
 	"src/app/results/onlineMapBlock.ts createOnlineMapBlock",

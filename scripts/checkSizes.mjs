@@ -38,7 +38,6 @@ export const OVERSIZED_BACKLOG = [
 	'src/community/profiles/playerProfile.test.tsx describe("another player\'s profile") callback',
 	"src/devtools/hudlab/hudLab.ts mountHudLab",
 	"src/editor/dragSheet.ts createDragSheet",
-	"src/editor/editorSidebar.ts createEditorSidebar",
 	"src/editor/entityList.ts createEntityList",
 	"src/editor/sceneCommands.ts createSceneCommands",
 	"src/editor/script/objectiveForm.ts conditionFields",

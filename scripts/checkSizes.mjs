@@ -36,7 +36,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/community/maps/PublishController.tsx PublishController",
 	'src/community/maps/publishFlow.test.tsx describe("publish flow") callback',
 	'src/community/profiles/playerProfile.test.tsx describe("another player\'s profile") callback',
-	"src/devtools/hudlab/hudLab.ts mountHudLab",
 	"src/editor/dragSheet.ts createDragSheet",
 	"src/editor/entityList.ts createEntityList",
 	"src/editor/sceneCommands.ts createSceneCommands",

@@ -40,8 +40,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/editor/entityList.ts createEntityList",
 	"src/editor/sceneCommands.ts createSceneCommands",
 	"src/editor/script/objectiveForm.ts conditionFields",
-	"src/hud/hudLayout.ts createHudLayoutManager",
-	"src/hud/hudLayout.ts runPass",
 	"src/lobby/lanLobby.ts createLanLobby",
 	'src/lobby/relayLobby.test.ts describe("the relay lobby over fake sockets") callback',
 	"src/lobby/roomController.ts createRoomController",

@@ -36,7 +36,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/community/maps/PublishController.tsx PublishController",
 	'src/community/maps/publishFlow.test.tsx describe("publish flow") callback',
 	'src/community/profiles/playerProfile.test.tsx describe("another player\'s profile") callback',
-	"src/editor/dragSheet.ts createDragSheet",
 	"src/editor/entityList.ts createEntityList",
 	"src/editor/sceneCommands.ts createSceneCommands",
 	"src/editor/script/objectiveForm.ts conditionFields",

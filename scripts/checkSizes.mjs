@@ -33,7 +33,6 @@ export const OVERSIZED_BACKLOG = [
 	'src/app/session/matchStart.test.ts describe("match start and teardown") callback',
 	"src/app/session/sessionAssembly.ts assembleMatchSession",
 	"src/app/session/sessionControls.ts createSessionControls",
-	"src/community/maps/PublishController.tsx PublishController",
 	'src/community/maps/publishFlow.test.tsx describe("publish flow") callback',
 	'src/community/profiles/playerProfile.test.tsx describe("another player\'s profile") callback',
 	"src/editor/entityList.ts createEntityList",

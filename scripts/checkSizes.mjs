@@ -30,7 +30,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/app/results/resultScreen.ts showResultScreen",
 	'src/app/session/frameLoop.test.ts describe("frame loop") callback',
 	"src/app/session/frameLoop.ts createFrameLoop",
-	'src/app/session/matchStart.test.ts describe("match start and teardown") callback',
 	"src/app/session/sessionAssembly.ts assembleMatchSession",
 	"src/app/session/sessionControls.ts createSessionControls",
 	'src/community/maps/publishFlow.test.tsx describe("publish flow") callback',

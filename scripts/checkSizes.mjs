@@ -31,7 +31,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/app/session/frameLoop.ts createFrameLoop",
 	"src/app/session/sessionAssembly.ts assembleMatchSession",
 	"src/app/session/sessionControls.ts createSessionControls",
-	'src/community/profiles/playerProfile.test.tsx describe("another player\'s profile") callback',
 	"src/editor/entityList.ts createEntityList",
 	"src/editor/sceneCommands.ts createSceneCommands",
 	"src/editor/script/objectiveForm.ts conditionFields",

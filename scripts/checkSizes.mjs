@@ -29,7 +29,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/app/results/onlineMapBlock.ts createOnlineMapBlock",
 	"src/app/results/resultScreen.ts showResultScreen",
 	"src/app/session/frameLoop.ts createFrameLoop",
-	"src/app/session/sessionAssembly.ts assembleMatchSession",
 	"src/app/session/sessionControls.ts createSessionControls",
 	"src/editor/entityList.ts createEntityList",
 	"src/editor/sceneCommands.ts createSceneCommands",

@@ -28,7 +28,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/app/menus/bugReportDialog.ts createBugReportDialog",
 	"src/app/results/onlineMapBlock.ts createOnlineMapBlock",
 	"src/app/results/resultScreen.ts showResultScreen",
-	"src/app/session/sessionControls.ts createSessionControls",
 	"src/editor/entityList.ts createEntityList",
 	"src/editor/sceneCommands.ts createSceneCommands",
 	"src/editor/script/objectiveForm.ts conditionFields",

@@ -25,7 +25,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/app/menus/QuickPlayScreen.tsx QuickPlayScreen",
 	"src/app/menus/SettingsScreen.tsx SettingsScreen",
 	"src/app/menus/bugReportDialog.ts createBugReportDialog",
-	"src/editor/script/objectiveForm.ts conditionFields",
 	"src/lobby/lanLobby.ts createLanLobby",
 	'src/lobby/relayLobby.test.ts describe("the relay lobby over fake sockets") callback',
 	"src/lobby/roomController.ts createRoomController",

@@ -23,7 +23,6 @@ export const OVERSIZED_BACKLOG = [
 	"server/relay/relayGateway.ts createRelayGateway",
 	"server/relay/roomMatch.ts createRoomMatch",
 	"src/app/menus/QuickPlayScreen.tsx QuickPlayScreen",
-	"src/app/menus/SettingsScreen.tsx SettingsScreen",
 	"src/app/menus/bugReportDialog.ts createBugReportDialog",
 	"src/lobby/lanLobby.ts createLanLobby",
 	'src/lobby/relayLobby.test.ts describe("the relay lobby over fake sockets") callback',

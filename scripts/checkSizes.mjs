@@ -22,7 +22,6 @@ export const OVERSIZED_BACKLOG = [
 	'server/relay/redisScaleOut.test.ts describe.skipIf(redisServer === undefined)("relay rooms shared through Redis") callback',
 	"server/relay/relayGateway.ts createRelayGateway",
 	"server/relay/roomMatch.ts createRoomMatch",
-	"src/app/menus/bugReportDialog.ts createBugReportDialog",
 	"src/lobby/lanLobby.ts createLanLobby",
 	'src/lobby/relayLobby.test.ts describe("the relay lobby over fake sockets") callback',
 	"src/lobby/roomController.ts createRoomController",

@@ -121,7 +121,7 @@ export function release(c: CanvasGestureContext): void {
 	c.options.releasePointer(pointerId);
 }
 
-export function select(c: CanvasGestureContext, entity: EntityId | undefined): void {
+export function selectOnCanvas(c: CanvasGestureContext, entity: EntityId | undefined): void {
 	c.g.selection = entity;
 	c.options.onSelectionChange(entity);
 	c.options.redraw();
@@ -204,12 +204,12 @@ export function pressCanvas(c: CanvasGestureContext, event: StagePointerEvent): 
 		return;
 	}
 	if (c.g.pressedEntity === undefined) {
-		if (c.g.selection !== undefined) select(c, undefined);
+		if (c.g.selection !== undefined) selectOnCanvas(c, undefined);
 		c.g.pan = { press: screen, last: undefined };
 		return;
 	}
 	c.g.pan = undefined;
-	if (c.g.selection !== c.g.pressedEntity) select(c, c.g.pressedEntity);
+	if (c.g.selection !== c.g.pressedEntity) selectOnCanvas(c, c.g.pressedEntity);
 	c.g.move = {
 		entity: c.g.pressedEntity,
 		press: world,
@@ -317,7 +317,7 @@ function releaseMove(c: CanvasGestureContext, screen: PixelPoint): void {
 	if (candidate?.begun) {
 		const at = worldPositionAt(c.options.toWorldLayer(screen));
 		const moved = moveScenarioEntity(c.options.state, candidate.entity, at);
-		if (moved !== undefined) select(c, moved);
+		if (moved !== undefined) selectOnCanvas(c, moved);
 		else c.options.redraw();
 		c.options.onAfterMutate?.("move");
 	}

@@ -23,7 +23,7 @@ import {
 	pressCanvas,
 	release,
 	releaseCanvas,
-	select,
+	selectOnCanvas,
 } from "./canvasGestures";
 import { pickEntityAt } from "./canvasPicking";
 import { createGestureRecognizer } from "./gestureRecognizer";
@@ -100,7 +100,7 @@ export function createCanvasInteraction(options: CanvasInteractionOptions): Canv
 			next?.mode === "place" && next.pending.kind === "building" ? next.pending.defId : undefined;
 		buildPlacement.setPendingBuilding(building);
 		if (building === undefined) buildPlacement.reset();
-		if (next !== undefined && g.selection !== undefined) select(c, undefined);
+		if (next !== undefined && g.selection !== undefined) selectOnCanvas(c, undefined);
 		unitGhost.setPendingUnit(
 			next?.mode === "place" && next.pending.kind === "unit" ? next.pending.defId : undefined,
 		);
@@ -114,12 +114,12 @@ export function createCanvasInteraction(options: CanvasInteractionOptions): Canv
 		getTool: () => g.tool,
 		setTool,
 		getSelection: () => g.selection,
-		selectEntity: (entity) => select(c, entity),
+		selectEntity: (entity) => selectOnCanvas(c, entity),
 		deleteSelection() {
 			if (g.selection === undefined) return;
 			before();
 			removeScenarioEntity(state, g.selection);
-			select(c, undefined);
+			selectOnCanvas(c, undefined);
 			after("delete");
 		},
 		cancelInteraction,
@@ -134,7 +134,7 @@ export function createCanvasInteraction(options: CanvasInteractionOptions): Canv
 			g.pendingTouch = undefined;
 			release(c);
 			unitGhost.setPendingUnit(undefined);
-			select(c, undefined);
+			selectOnCanvas(c, undefined);
 		},
 		submitCommand(command) {
 			if (command.type !== "Build") return;

@@ -72,6 +72,104 @@ export interface AppRootOptions extends MatchStartOptions {
 	readonly announceAchievements?: AchievementAnnouncer;
 }
 
+/** The scenario editor in a layer over the app: it slides in over a menu, and leaving slides the menu back over it. */
+function openEditorLayer(
+	container: HTMLElement,
+	routes: {
+		readonly showMainMenu: (entry: MenuEntryOptions, reveal?: MenuReveal) => void;
+		readonly startMatch: (config: MatchConfig) => void;
+	},
+	opening: {
+		readonly from: MenuHost | undefined;
+		readonly initialReturn: ScenarioReturn | undefined;
+		readonly initialSource: string | undefined;
+	},
+): void {
+	const { from, initialReturn, initialSource } = opening;
+	if (from === undefined) container.replaceChildren();
+	const layer = container.ownerDocument.createElement("div");
+	Object.assign(layer.style, {
+		position: "absolute",
+		inset: "0",
+		zIndex: String(OVERLAY_Z_INDEX.menuHost),
+		background: "#0e0c0a",
+		overflow: "hidden",
+		...(from === undefined ? {} : { transform: "translate3d(100%, 0, 0)" }),
+	});
+	container.append(layer);
+	let left = false;
+	let editor: { destroy(): void } | undefined;
+	const leave = (entry: MenuEntryOptions) => {
+		if (left) return;
+		left = true;
+		routes.showMainMenu(entry, {
+			view: layer,
+			done: () => {
+				editor?.destroy();
+				layer.remove();
+			},
+		});
+	};
+	import("./menus/editorRoot").then(
+		({ createMenuEditorRoot }) => {
+			if (left) return;
+			editor = createMenuEditorRoot(layer, {
+				onBack: () => leave({}),
+				onMyMaps: () => leave({ accountsScreen: { kind: "profile", tab: "maps" } }),
+				onStartMatch: (config) => {
+					editor?.destroy();
+					layer.remove();
+					routes.startMatch(config);
+				},
+				...(initialReturn === undefined ? {} : { initialReturn }),
+				...(initialSource === undefined ? {} : { initialSource }),
+			});
+		},
+		(error: unknown) => {
+			logFault("editor_chunk_failed", errorText(error));
+			leave({});
+		},
+	);
+	from?.handOff(layer);
+}
+
+/** The match starter, loaded on its own. */
+function createStarterLoader(container: HTMLElement, host: MatchStartHost, options: AppRootOptions) {
+	// The match's code loads after the menu's, so the menu's first download stays small: behind
+	// the first menu once the page is idle, or with the first match, when the loading overlay
+	// shows while it arrives.
+	let starter: Promise<ReturnType<typeof createMatchStarter>> | undefined;
+	let starterLoaded = false;
+	const loadStarter = () => {
+		starter ??= import("./session/startMatch").then(({ createMatchStarter }) => {
+			starterLoaded = true;
+			return createMatchStarter(host, options);
+		});
+		return starter;
+	};
+	const preloadWhenIdle = () =>
+		whenPageIdle(() =>
+			loadStarter().catch(() => {
+				// the first match loads it again and reports what failed
+				starter = undefined;
+			}),
+		);
+	const startMatch = async (config: MatchConfig): Promise<void> => {
+		const overlay = starterLoaded ? undefined : showLoadingOverlay(container, config.challengeId);
+		let start: Awaited<ReturnType<typeof loadStarter>>;
+		try {
+			start = await loadStarter();
+		} catch (error) {
+			starter = undefined;
+			overlay?.destroy();
+			host.showStartFailure(config, error);
+			return;
+		}
+		await start(config, overlay);
+	};
+	return { preloadWhenIdle, startMatch };
+}
+
 export function createAppRoot(container: HTMLElement, options: AppRootOptions = {}): AppRoot {
 	let currentTeardown: (() => void) | undefined;
 	let carriedTelemetry: MatchTelemetry | undefined;
@@ -112,53 +210,12 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 		});
 	};
 
-	const openScenarioEditor = (from?: MenuHost, initialReturn?: ScenarioReturn, initialSource?: string) => {
-		if (from === undefined) container.replaceChildren();
-		const layer = container.ownerDocument.createElement("div");
-		Object.assign(layer.style, {
-			position: "absolute",
-			inset: "0",
-			zIndex: String(OVERLAY_Z_INDEX.menuHost),
-			background: "#0e0c0a",
-			overflow: "hidden",
-			...(from === undefined ? {} : { transform: "translate3d(100%, 0, 0)" }),
-		});
-		container.append(layer);
-		let left = false;
-		let editor: { destroy(): void } | undefined;
-		const leave = (entry: MenuEntryOptions) => {
-			if (left) return;
-			left = true;
-			showMainMenu(entry, {
-				view: layer,
-				done: () => {
-					editor?.destroy();
-					layer.remove();
-				},
-			});
-		};
-		import("./menus/editorRoot").then(
-			({ createMenuEditorRoot }) => {
-				if (left) return;
-				editor = createMenuEditorRoot(layer, {
-					onBack: () => leave({}),
-					onMyMaps: () => leave({ accountsScreen: { kind: "profile", tab: "maps" } }),
-					onStartMatch: (config) => {
-						editor?.destroy();
-						layer.remove();
-						void root.startMatch(config);
-					},
-					...(initialReturn === undefined ? {} : { initialReturn }),
-					...(initialSource === undefined ? {} : { initialSource }),
-				});
-			},
-			(error: unknown) => {
-				logFault("editor_chunk_failed", errorText(error));
-				leave({});
-			},
+	const openScenarioEditor = (from?: MenuHost, initialReturn?: ScenarioReturn, initialSource?: string) =>
+		openEditorLayer(
+			container,
+			{ showMainMenu, startMatch: (config) => void root.startMatch(config) },
+			{ from, initialReturn, initialSource },
 		);
-		from?.handOff(layer);
-	};
 
 	const returnToMenu = () => {
 		endCurrentMatch();
@@ -230,38 +287,9 @@ export function createAppRoot(container: HTMLElement, options: AppRootOptions = 
 			return telemetry;
 		},
 	};
-	// The match's code loads after the menu's, so the menu's first download stays small: behind
-	// the first menu once the page is idle, or with the first match, when the loading overlay
-	// shows while it arrives.
-	let starter: Promise<ReturnType<typeof createMatchStarter>> | undefined;
-	let starterLoaded = false;
-	const loadStarter = () => {
-		starter ??= import("./session/startMatch").then(({ createMatchStarter }) => {
-			starterLoaded = true;
-			return createMatchStarter(host, options);
-		});
-		return starter;
-	};
-	preloadWhenIdle = () =>
-		whenPageIdle(() =>
-			loadStarter().catch(() => {
-				// the first match loads it again and reports what failed
-				starter = undefined;
-			}),
-		);
-	const startMatch = async (config: MatchConfig): Promise<void> => {
-		const overlay = starterLoaded ? undefined : showLoadingOverlay(container, config.challengeId);
-		let start: Awaited<ReturnType<typeof loadStarter>>;
-		try {
-			start = await loadStarter();
-		} catch (error) {
-			starter = undefined;
-			overlay?.destroy();
-			host.showStartFailure(config, error);
-			return;
-		}
-		await start(config, overlay);
-	};
+	const starter = createStarterLoader(container, host, options);
+	preloadWhenIdle = starter.preloadWhenIdle;
+	const startMatch = starter.startMatch;
 
 	const root: AppRoot = {
 		showMainMenu,

@@ -57,19 +57,15 @@ interface Drag {
 
 const clamp = (value: number, low: number, high: number) => Math.max(low, Math.min(value, high));
 
-export function createDragSheet(options: DragSheetOptions): DragSheet {
-	const sheet = options.commandDock;
+/** The sheet's height: measured collapsed (the handle and padding) or expanded (its content, capped), set at once or settled. */
+function createSheetHeights(
+	sheet: HTMLElement,
+	handle: HTMLElement,
+	options: DragSheetOptions,
+	isCollapsed: () => boolean,
+	moved: () => void,
+) {
 	const padVar = options.paddingBottomVar ?? "--hud-dock-pad-bottom";
-	const moved = () => options.onMoved?.();
-	const handle = document.createElement("button");
-	handle.type = "button";
-	handle.className = options.handleClass;
-	const pill = document.createElement("span");
-	pill.className = options.pillClass;
-	handle.append(pill);
-
-	let collapsed = false;
-	let drag: Drag | undefined;
 	let settle: ReturnType<typeof setTimeout> | undefined;
 
 	const cancelSettle = () => {
@@ -109,7 +105,7 @@ export function createDragSheet(options: DragSheetOptions): DragSheet {
 		settle = setTimeout(() => {
 			settle = undefined;
 			sheet.style.transition = "";
-			if (!collapsed) {
+			if (!isCollapsed()) {
 				sheet.style.height = "";
 				sheet.style.paddingBottom = "";
 			}
@@ -117,16 +113,135 @@ export function createDragSheet(options: DragSheetOptions): DragSheet {
 		}, SHEET_SETTLE_MS);
 	};
 
-	const refreshCopy = () => {
-		handle.setAttribute("aria-expanded", String(!collapsed));
-		handle.setAttribute("aria-label", translate(collapsed ? "hud.sheet.expand" : "hud.sheet.collapse"));
-	};
-
 	const clearNatural = () => {
 		cancelSettle();
 		sheet.style.transition = "";
 		sheet.style.paddingBottom = "";
 		sheet.style.height = "";
+	};
+	/** Puts the inline height back in line with the state, after the page was hidden. */
+	const verify = () => {
+		if (!isCollapsed()) {
+			if (sheet.style.height === "" && sheet.style.paddingBottom === "") return;
+			clearNatural();
+			moved();
+			return;
+		}
+		const height = measureCollapsed();
+		const want = height === undefined ? "" : `${height}px`;
+		if (sheet.classList.contains(options.collapsedClass) && sheet.style.height === want) return;
+		sheet.classList.add(options.collapsedClass);
+		setHeight(height, false);
+		moved();
+	};
+
+	return {
+		verify,
+		cancelSettle,
+		measureCollapsed,
+		measureExpanded,
+		setHeight,
+		clearNatural,
+		isSettling: () => settle !== undefined,
+	};
+}
+
+const draggedHeight = (d: Drag, point: Point) =>
+	clamp(d.startHeight - (point.y - d.start.y), d.collapsedHeight, d.expandedHeight);
+
+/** Collapsed after a vertical drag: a tap expands, a flick goes its way, else the nearer state. */
+function releasedCollapsed(d: Drag, point: Point): boolean {
+	const dx = point.x - d.start.x;
+	const dy = point.y - d.start.y;
+	if (Math.abs(dx) <= SHEET_LOCK_PX && Math.abs(dy) <= SHEET_LOCK_PX) return false;
+	if (Math.abs(dy) >= SHEET_FLING_PX && Math.abs(dy) > Math.abs(dx)) return dy > 0;
+	return draggedHeight(d, point) < (d.collapsedHeight + d.expandedHeight) / 2;
+}
+
+/** A new drag from a press, its direction still open. */
+function pressDrag(event: PointerEvent, startedCollapsed: boolean, onHandle: boolean): Drag {
+	const start = { x: event.clientX, y: event.clientY };
+	return {
+		pointerId: event.pointerId,
+		pointerType: event.pointerType,
+		start,
+		lock: undefined,
+		startedCollapsed,
+		onHandle,
+		last: start,
+		startHeight: 0,
+		collapsedHeight: 0,
+		expandedHeight: 0,
+	};
+}
+
+/** The page hidden or shown again, and the window, viewport or handle resized; returns the unwatching. */
+function watchSheetSurroundings(
+	handle: HTMLElement,
+	on: { readonly onHidden: () => void; readonly onShown: () => void; readonly onResize: () => void },
+): () => void {
+	const onVisibility = () => {
+		if (document.visibilityState === "hidden") {
+			on.onHidden();
+			return;
+		}
+		on.onShown();
+	};
+	document.addEventListener("visibilitychange", onVisibility);
+	const onResize = () => on.onResize();
+	window.addEventListener("resize", onResize);
+	window.addEventListener("orientationchange", onResize);
+	window.visualViewport?.addEventListener("resize", onResize);
+	const handleWatch = typeof ResizeObserver === "function" ? new ResizeObserver(onResize) : undefined;
+	handleWatch?.observe(handle);
+	return () => {
+		document.removeEventListener("visibilitychange", onVisibility);
+		window.removeEventListener("resize", onResize);
+		window.removeEventListener("orientationchange", onResize);
+		window.visualViewport?.removeEventListener("resize", onResize);
+		handleWatch?.disconnect();
+	};
+}
+
+/** Whether a press may drag the sheet (and if so, whether on the handle): a collapsed sheet only by its handle, an open one not from its controls. */
+function pressOnSheet(
+	options: DragSheetOptions,
+	handle: HTMLElement,
+	collapsed: boolean,
+	event: PointerEvent,
+): boolean | undefined {
+	const sheet = options.commandDock;
+	if (!options.isEnabled()) return undefined;
+	if (event.pointerType === "mouse" && event.button !== PRIMARY_BUTTON) return undefined;
+	const target = event.target;
+	if (!(target instanceof Element) || !sheet.contains(target)) return undefined;
+	if (options.shouldIgnorePointerTarget?.(target)) return undefined;
+	if (target.closest(DOCK_TAB)) return undefined;
+	const onHandle = handle.contains(target);
+	if (!collapsed && !onHandle && target.closest(INTERACTIVE)) return undefined;
+	if (collapsed && !onHandle) return undefined;
+	return onHandle;
+}
+
+export function createDragSheet(options: DragSheetOptions): DragSheet {
+	const sheet = options.commandDock;
+	const moved = () => options.onMoved?.();
+	const handle = document.createElement("button");
+	handle.type = "button";
+	handle.className = options.handleClass;
+	const pill = document.createElement("span");
+	pill.className = options.pillClass;
+	handle.append(pill);
+
+	let collapsed = false;
+	let drag: Drag | undefined;
+
+	const heights = createSheetHeights(sheet, handle, options, () => collapsed, moved);
+	const { cancelSettle, measureCollapsed, measureExpanded, setHeight, clearNatural } = heights;
+
+	const refreshCopy = () => {
+		handle.setAttribute("aria-expanded", String(!collapsed));
+		handle.setAttribute("aria-label", translate(collapsed ? "hud.sheet.expand" : "hud.sheet.collapse"));
 	};
 
 	const apply = (animate: boolean) => {
@@ -156,9 +271,6 @@ export function createDragSheet(options: DragSheetOptions): DragSheet {
 		apply(false);
 		moved();
 	};
-
-	const draggedHeight = (d: Drag, point: Point) =>
-		clamp(d.startHeight - (point.y - d.start.y), d.collapsedHeight, d.expandedHeight);
 
 	function onMove(event: PointerEvent) {
 		const d = drag;
@@ -197,13 +309,7 @@ export function createDragSheet(options: DragSheetOptions): DragSheet {
 			}
 			return;
 		}
-		const dx = point.x - d.start.x;
-		const dy = point.y - d.start.y;
-		let next: boolean;
-		if (Math.abs(dx) <= SHEET_LOCK_PX && Math.abs(dy) <= SHEET_LOCK_PX) next = false;
-		else if (Math.abs(dy) >= SHEET_FLING_PX && Math.abs(dy) > Math.abs(dx)) next = dy > 0;
-		else next = draggedHeight(d, point) < (d.collapsedHeight + d.expandedHeight) / 2;
-		setCollapsed(next, true);
+		setCollapsed(releasedCollapsed(d, point), true);
 		moved();
 	};
 	function onUp(event: PointerEvent) {
@@ -214,71 +320,33 @@ export function createDragSheet(options: DragSheetOptions): DragSheet {
 	}
 
 	const onDown = (event: PointerEvent) => {
-		if (!options.isEnabled()) return;
-		if (event.pointerType === "mouse" && event.button !== PRIMARY_BUTTON) return;
-		const target = event.target;
-		if (!(target instanceof Element) || !sheet.contains(target)) return;
-		if (options.shouldIgnorePointerTarget?.(target)) return;
-		if (target.closest(DOCK_TAB)) return;
-		const onHandle = handle.contains(target);
-		if (!collapsed && !onHandle && target.closest(INTERACTIVE)) return;
-		if (collapsed && !onHandle) return;
+		const onHandle = pressOnSheet(options, handle, collapsed, event);
+		if (onHandle === undefined) return;
 		if (drag) {
 			const same = event.pointerId === drag.pointerId;
 			if (!same && !(event.isPrimary && event.pointerType === drag.pointerType)) return;
 			abandon();
 		}
-		const start = { x: event.clientX, y: event.clientY };
-		drag = {
-			pointerId: event.pointerId,
-			pointerType: event.pointerType,
-			start,
-			lock: undefined,
-			startedCollapsed: collapsed,
-			onHandle,
-			last: start,
-			startHeight: 0,
-			collapsedHeight: 0,
-			expandedHeight: 0,
-		};
+		drag = pressDrag(event, collapsed, onHandle);
 		window.addEventListener("pointermove", onMove);
 		window.addEventListener("pointerup", onUp);
 		window.addEventListener("pointercancel", onCancel);
 	};
 	sheet.addEventListener("pointerdown", onDown);
 
-	const verify = () => {
-		if (!collapsed) {
-			if (sheet.style.height === "" && sheet.style.paddingBottom === "") return;
-			clearNatural();
-			moved();
-			return;
-		}
-		const height = measureCollapsed();
-		const want = height === undefined ? "" : `${height}px`;
-		if (sheet.classList.contains(options.collapsedClass) && sheet.style.height === want) return;
-		sheet.classList.add(options.collapsedClass);
-		setHeight(height, false);
-		moved();
-	};
+	const verify = heights.verify;
 
-	const onVisibility = () => {
-		if (document.visibilityState === "hidden") {
+	const unwatch = watchSheetSurroundings(handle, {
+		onHidden: () => {
 			if (drag) abandon();
-			return;
-		}
-		if (!drag && settle === undefined) verify();
-	};
-	document.addEventListener("visibilitychange", onVisibility);
-
-	const onResize = () => {
-		if (collapsed && !drag) setHeight(measureCollapsed(), false);
-	};
-	window.addEventListener("resize", onResize);
-	window.addEventListener("orientationchange", onResize);
-	window.visualViewport?.addEventListener("resize", onResize);
-	const handleWatch = typeof ResizeObserver === "function" ? new ResizeObserver(onResize) : undefined;
-	handleWatch?.observe(handle);
+		},
+		onShown: () => {
+			if (!drag && !heights.isSettling()) verify();
+		},
+		onResize: () => {
+			if (collapsed && !drag) setHeight(measureCollapsed(), false);
+		},
+	});
 	refreshCopy();
 
 	return {
@@ -293,11 +361,7 @@ export function createDragSheet(options: DragSheetOptions): DragSheet {
 			stopListening();
 			drag = undefined;
 			sheet.removeEventListener("pointerdown", onDown);
-			document.removeEventListener("visibilitychange", onVisibility);
-			window.removeEventListener("resize", onResize);
-			window.removeEventListener("orientationchange", onResize);
-			window.visualViewport?.removeEventListener("resize", onResize);
-			handleWatch?.disconnect();
+			unwatch();
 		},
 	};
 }

@@ -1,7 +1,7 @@
 // Which edit a canvas change counts as in the editor's close report: a placement by the
 // kind the place tool holds, a terrain stroke as relief when the brush steps elevation.
 import type { EditKind } from "../platform/telemetry/editorTelemetry";
-import type { CanvasMutationKind } from "./canvas/canvasInteraction";
+import type { CanvasMutationKind } from "./canvas/canvasGestures";
 import type { EditorTool } from "./editorTool";
 
 export function editKindForMutation(

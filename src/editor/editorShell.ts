@@ -10,7 +10,7 @@ import { createEditorTelemetry, DEFAULT_EDITOR_SINK } from "../platform/telemetr
 import type { WorldAtlas } from "../render/art/worldArt";
 import type { TerrainKind } from "../sim/map/terrain";
 import { translate } from "../text/translate";
-import type { CanvasMutationKind } from "./canvas/canvasInteraction";
+import type { CanvasMutationKind } from "./canvas/canvasGestures";
 import { createClearRail } from "./clearRail";
 import { editKindForMutation } from "./editKinds";
 import { openPointMenu } from "./editorContextMenu";

@@ -70,19 +70,8 @@ const treeOptions = (): SegmentOption[] => [
 	{ value: "classic", label: translate("scenario.treeType.classic") },
 ];
 
-export function createEditorSidebar(options: EditorSidebarOptions): EditorSidebar {
-	let mode: EditorLayoutMode = "desktop";
-	let collapsed = readStored(SIDEBAR_COLLAPSED_KEY) === "1";
-	let drawerOpen = false;
-	let tab: SidebarTab = "map";
-	let swipe: { pointerId: number; x: number; y: number; lock: "h" | "v" | undefined; dx: number } | undefined;
-	let notify = false;
-
-	const element = node("aside", "sidebar");
-	element.id = "scenario-editor-sidebar";
-	const scrim = node("div", "scrim");
-	scrim.hidden = true;
-
+/** The header: the map and mission tabs with their panes, and the close button. */
+function createSidebarHeader(onTab: (tab: SidebarTab) => void, onClose: () => void) {
 	const header = node("div", "header");
 	const tabList = node("div", "tabs");
 	tabList.setAttribute("role", "tablist");
@@ -94,7 +83,7 @@ export function createEditorSidebar(options: EditorSidebarOptions): EditorSideba
 		button.id = `scenario-editor-tab-${value}`;
 		button.setAttribute("role", "tab");
 		button.setAttribute("aria-controls", `scenario-editor-pane-${value}`);
-		button.addEventListener("click", () => setTab(value));
+		button.addEventListener("click", () => onTab(value));
 		tabs.set(value, button);
 		tabList.append(button);
 		const pane = node("div", "pane");
@@ -106,9 +95,60 @@ export function createEditorSidebar(options: EditorSidebarOptions): EditorSideba
 	const closeButton = node("button", "close");
 	closeButton.type = "button";
 	closeButton.append(createEditorIcon("close"));
-	closeButton.addEventListener("click", () => close());
+	closeButton.addEventListener("click", () => onClose());
 	header.append(tabList, closeButton);
+	return { header, tabList, tabs, panes, closeButton };
+}
 
+/** A left swipe on the open drawer drags it and, far enough, closes it; text fields keep their drags. */
+function bindSwipeToClose(element: HTMLElement, canSwipe: () => boolean, onClose: () => void) {
+	let swipe: { pointerId: number; x: number; y: number; lock: "h" | "v" | undefined; dx: number } | undefined;
+	const stopSwipeListening = () => {
+		window.removeEventListener("pointermove", onSwipeMove);
+		window.removeEventListener("pointerup", onSwipeEnd);
+		window.removeEventListener("pointercancel", onSwipeEnd);
+	};
+	function onSwipeMove(event: PointerEvent) {
+		if (!swipe || event.pointerId !== swipe.pointerId) return;
+		const dx = event.clientX - swipe.x;
+		const dy = event.clientY - swipe.y;
+		if (swipe.lock === undefined) {
+			if (Math.hypot(dx, dy) < SWIPE_LOCK_PX) return;
+			swipe.lock = Math.abs(dx) > HORIZONTAL_RATIO * Math.abs(dy) && dx < 0 ? "h" : "v";
+		}
+		if (swipe.lock !== "h") return;
+		swipe.dx = Math.min(0, dx);
+		element.style.transition = "none";
+		element.style.transform = `translateX(${swipe.dx}px)`;
+	}
+	function onSwipeEnd(event: PointerEvent) {
+		if (!swipe || event.pointerId !== swipe.pointerId) return;
+		stopSwipeListening();
+		const done = swipe;
+		swipe = undefined;
+		element.style.transition = "";
+		if (done.lock === "h" && done.dx <= -SWIPE_CLOSE_PX) onClose();
+		else element.style.transform = "";
+	}
+	const onSwipeStart = (event: PointerEvent) => {
+		if (!canSwipe() || swipe) return;
+		if (event.target instanceof Element && event.target.closest(TEXT_FIELDS)) return;
+		swipe = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, lock: undefined, dx: 0 };
+		window.addEventListener("pointermove", onSwipeMove);
+		window.addEventListener("pointerup", onSwipeEnd);
+		window.addEventListener("pointercancel", onSwipeEnd);
+	};
+	element.addEventListener("pointerdown", onSwipeStart);
+	return {
+		destroy() {
+			stopSwipeListening();
+			element.removeEventListener("pointerdown", onSwipeStart);
+		},
+	};
+}
+
+/** The map tab's scene settings (name, players, age, trees), the object list and the controls reference. */
+function createScenePane(options: EditorSidebarOptions, mapPane: HTMLElement | undefined) {
 	const lead = node("p", "lead");
 	const nameInput = node("input", "nameInput");
 	nameInput.type = "text";
@@ -157,23 +197,18 @@ export function createEditorSidebar(options: EditorSidebarOptions): EditorSideba
 	const controlsTitle = node("summary", "sectionTitle");
 	const controlsList = document.createElement("dl");
 	controls.append(controlsTitle, controlsList);
-	panes
-		.get("map")
-		?.append(
-			lead,
-			field("scenario.editor.nameLabel", "scenario.editor.nameHint", nameInput),
-			field("scenario.editor.playersLabel", "scenario.editor.playersHint", players.element, players),
-			field("scenario.editor.ageLabel", "scenario.editor.ageHint", age.element, age),
-			field("scenario.editor.treeTypeLabel", "scenario.editor.treeTypeHint", trees.element, trees),
-			entitiesTitle,
-			entitiesLead,
-			options.entityList,
-			controls,
-		);
-	panes.get("mission")?.append(options.missionList);
-	element.append(header, ...panes.values());
-
-	const modeTexts = () => {
+	mapPane?.append(
+		lead,
+		field("scenario.editor.nameLabel", "scenario.editor.nameHint", nameInput),
+		field("scenario.editor.playersLabel", "scenario.editor.playersHint", players.element, players),
+		field("scenario.editor.ageLabel", "scenario.editor.ageHint", age.element, age),
+		field("scenario.editor.treeTypeLabel", "scenario.editor.treeTypeHint", trees.element, trees),
+		entitiesTitle,
+		entitiesLead,
+		options.entityList,
+		controls,
+	);
+	const modeTexts = (mode: EditorLayoutMode) => {
 		lead.textContent = translate(
 			mode === "desktop" ? "scenario.editor.tab.mapLeadDesktop" : "scenario.editor.tab.mapLeadMobile",
 		);
@@ -192,12 +227,6 @@ export function createEditorSidebar(options: EditorSidebarOptions): EditorSideba
 		);
 	};
 	const texts = () => {
-		tabList.setAttribute("aria-label", translate("scenario.editor.tab.label"));
-		tabs.get("map")?.replaceChildren(translate("scenario.editor.tab.map"));
-		tabs.get("mission")?.replaceChildren(translate("scenario.editor.tab.mission"));
-		const closeText = translate("scenario.editor.close");
-		closeButton.title = closeText;
-		closeButton.setAttribute("aria-label", closeText);
 		for (const entry of fieldTexts) {
 			entry.caption.textContent = translate(entry.captionKey);
 			entry.hint.textContent = translate(entry.hintKey);
@@ -208,6 +237,41 @@ export function createEditorSidebar(options: EditorSidebarOptions): EditorSideba
 		entitiesTitle.textContent = translate("scenario.editor.entitiesTitle");
 		entitiesLead.textContent = translate("scenario.editor.entitiesHint");
 		controlsTitle.textContent = translate("scenario.editor.controlsTitle");
+	};
+	return { nameInput, players, age, trees, texts, modeTexts };
+}
+
+export function createEditorSidebar(options: EditorSidebarOptions): EditorSidebar {
+	let mode: EditorLayoutMode = "desktop";
+	let collapsed = readStored(SIDEBAR_COLLAPSED_KEY) === "1";
+	let drawerOpen = false;
+	let tab: SidebarTab = "map";
+	let notify = false;
+
+	const element = node("aside", "sidebar");
+	element.id = "scenario-editor-sidebar";
+	const scrim = node("div", "scrim");
+	scrim.hidden = true;
+
+	const { header, tabList, tabs, panes, closeButton } = createSidebarHeader(
+		(value) => setTab(value),
+		() => close(),
+	);
+
+	const scene = createScenePane(options, panes.get("map"));
+	const { nameInput, players, age, trees } = scene;
+	panes.get("mission")?.append(options.missionList);
+	element.append(header, ...panes.values());
+
+	const modeTexts = () => scene.modeTexts(mode);
+	const texts = () => {
+		tabList.setAttribute("aria-label", translate("scenario.editor.tab.label"));
+		tabs.get("map")?.replaceChildren(translate("scenario.editor.tab.map"));
+		tabs.get("mission")?.replaceChildren(translate("scenario.editor.tab.mission"));
+		const closeText = translate("scenario.editor.close");
+		closeButton.title = closeText;
+		closeButton.setAttribute("aria-label", closeText);
+		scene.texts();
 		modeTexts();
 	};
 
@@ -260,42 +324,11 @@ export function createEditorSidebar(options: EditorSidebarOptions): EditorSideba
 		options.onTabChange?.(tab);
 	}
 
-	const stopSwipeListening = () => {
-		window.removeEventListener("pointermove", onSwipeMove);
-		window.removeEventListener("pointerup", onSwipeEnd);
-		window.removeEventListener("pointercancel", onSwipeEnd);
-	};
-	function onSwipeMove(event: PointerEvent) {
-		if (!swipe || event.pointerId !== swipe.pointerId) return;
-		const dx = event.clientX - swipe.x;
-		const dy = event.clientY - swipe.y;
-		if (swipe.lock === undefined) {
-			if (Math.hypot(dx, dy) < SWIPE_LOCK_PX) return;
-			swipe.lock = Math.abs(dx) > HORIZONTAL_RATIO * Math.abs(dy) && dx < 0 ? "h" : "v";
-		}
-		if (swipe.lock !== "h") return;
-		swipe.dx = Math.min(0, dx);
-		element.style.transition = "none";
-		element.style.transform = `translateX(${swipe.dx}px)`;
-	}
-	function onSwipeEnd(event: PointerEvent) {
-		if (!swipe || event.pointerId !== swipe.pointerId) return;
-		stopSwipeListening();
-		const done = swipe;
-		swipe = undefined;
-		element.style.transition = "";
-		if (done.lock === "h" && done.dx <= -SWIPE_CLOSE_PX) close();
-		else element.style.transform = "";
-	}
-	const onSwipeStart = (event: PointerEvent) => {
-		if (mode !== "mobile" || !drawerOpen || swipe) return;
-		if (event.target instanceof Element && event.target.closest(TEXT_FIELDS)) return;
-		swipe = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, lock: undefined, dx: 0 };
-		window.addEventListener("pointermove", onSwipeMove);
-		window.addEventListener("pointerup", onSwipeEnd);
-		window.addEventListener("pointercancel", onSwipeEnd);
-	};
-	element.addEventListener("pointerdown", onSwipeStart);
+	const swipeToClose = bindSwipeToClose(
+		element,
+		() => mode === "mobile" && drawerOpen,
+		() => close(),
+	);
 	const onScrimClick = () => close();
 	scrim.addEventListener("click", onScrimClick);
 
@@ -327,8 +360,7 @@ export function createEditorSidebar(options: EditorSidebarOptions): EditorSideba
 		setTreeType: (value) => trees.setValue(value),
 		destroy() {
 			stopLanguage();
-			stopSwipeListening();
-			element.removeEventListener("pointerdown", onSwipeStart);
+			swipeToClose.destroy();
 			scrim.removeEventListener("click", onScrimClick);
 			element.remove();
 			scrim.remove();

@@ -70,6 +70,75 @@ function groupByDefinition(entries: readonly Placed[]): { defId: string; entries
 		.sort((a, b) => entityDisplayName(a.defId).localeCompare(entityDisplayName(b.defId)));
 }
 
+const pickable = (element: HTMLButtonElement, entity: EntityId, selected: EntityId | undefined) => {
+	element.dataset.entityId = String(entity);
+	element.setAttribute("aria-pressed", String(entity === selected));
+	element.classList.toggle(cls("selected"), entity === selected);
+	return element;
+};
+
+function collectOwned(state: SimState): Map<number, { buildings: Placed[]; units: Placed[] }> {
+	const byOwner = new Map<number, { buildings: Placed[]; units: Placed[] }>();
+	const add = (id: EntityId, which: "buildings" | "units") => {
+		const placement = entityToPlacement(state, id);
+		if (!placement || !isOwnedKind(placement)) return;
+		const entry = byOwner.get(placement.playerId) ?? { buildings: [], units: [] };
+		entry[which].push({ id, placement });
+		byOwner.set(placement.playerId, entry);
+	};
+	for (const id of listBuildingEntities(state)) add(id, "buildings");
+	for (const id of listUnitEntities(state)) add(id, "units");
+	return byOwner;
+}
+
+const field = (caption: string, ...content: HTMLElement[]) => {
+	const wrap = node("div", "field");
+	wrap.append(node("span", "fieldLabel", caption), ...content);
+	return wrap;
+};
+
+/** The form of the selected entity: its owner (an owned kind), its script id, focus and delete. */
+function entityFormParts(
+	options: EntityListOptions,
+	selected: EntityId,
+	placement: NonNullable<ReturnType<typeof entityToPlacement>>,
+): HTMLElement[] {
+	const { state } = options;
+	const parts: HTMLElement[] = [];
+	if (isOwnedKind(placement)) {
+		const chips = node("div", "formRow");
+		for (let playerId = 0; playerId < options.getPlayerCount(); playerId++) {
+			const chip = button("teamChip", String(playerId + 1), () => options.onChangeOwner(selected, playerId));
+			chip.title = translate("scenario.editor.teamChip", { player: playerId + 1 });
+			chip.style.setProperty("--team-color", playerColorHex(playerId));
+			chip.setAttribute("aria-pressed", String(playerId === placement.playerId));
+			chips.append(chip);
+		}
+		parts.push(field(translate("scenario.editor.entity.owner"), chips));
+	}
+	const tag = getEntityTag(state, selected);
+	const tagRow = node("div", "formRow");
+	tagRow.append(node("span", "tagChip", tag ?? translate("scenario.editor.entity.noId")));
+	if (tag === undefined && isOwnedKind(placement))
+		tagRow.append(
+			button("small", translate("scenario.editor.entity.assignId"), () => options.onAssignId(selected)),
+		);
+	parts.push(
+		field(
+			translate("scenario.editor.entity.scriptId"),
+			tagRow,
+			node("p", "hint", translate("scenario.editor.entity.scriptIdHint")),
+		),
+	);
+	const actions = node("div", "formRow");
+	actions.append(
+		button("small", translate("scenario.editor.focus"), () => options.onFocus(selected)),
+		button("danger", translate("scenario.editor.deleteEntity"), () => options.onDelete(selected)),
+	);
+	parts.push(actions);
+	return parts;
+}
+
 export function createEntityList(options: EntityListOptions): EntityList {
 	const { state } = options;
 	const listElement = node("div", "list");
@@ -85,13 +154,6 @@ export function createEntityList(options: EntityListOptions): EntityList {
 		details.append(head, ...body);
 		details.addEventListener("toggle", () => openSections.set(key, details.open));
 		return details;
-	};
-
-	const pickable = (element: HTMLButtonElement, entity: EntityId, selected: EntityId | undefined) => {
-		element.dataset.entityId = String(entity);
-		element.setAttribute("aria-pressed", String(entity === selected));
-		element.classList.toggle(cls("selected"), entity === selected);
-		return element;
 	};
 
 	const kindBlock = (
@@ -141,24 +203,10 @@ export function createEntityList(options: EntityListOptions): EntityList {
 		return block;
 	};
 
-	const collectOwned = (): Map<number, { buildings: Placed[]; units: Placed[] }> => {
-		const byOwner = new Map<number, { buildings: Placed[]; units: Placed[] }>();
-		const add = (id: EntityId, which: "buildings" | "units") => {
-			const placement = entityToPlacement(state, id);
-			if (!placement || !isOwnedKind(placement)) return;
-			const entry = byOwner.get(placement.playerId) ?? { buildings: [], units: [] };
-			entry[which].push({ id, placement });
-			byOwner.set(placement.playerId, entry);
-		};
-		for (const id of listBuildingEntities(state)) add(id, "buildings");
-		for (const id of listUnitEntities(state)) add(id, "units");
-		return byOwner;
-	};
-
 	const renderList = () => {
 		const selected = options.getSelectedEntityId();
 		const scroll = listElement.scrollTop;
-		const owned = collectOwned();
+		const owned = collectOwned(state);
 		const sections: HTMLElement[] = [];
 		for (let playerId = 0; playerId < options.getPlayerCount(); playerId++) {
 			const { buildings, units } = owned.get(playerId) ?? { buildings: [], units: [] };
@@ -192,12 +240,6 @@ export function createEntityList(options: EntityListOptions): EntityList {
 		listElement.scrollTop = scroll;
 	};
 
-	const field = (caption: string, ...content: HTMLElement[]) => {
-		const wrap = node("div", "field");
-		wrap.append(node("span", "fieldLabel", caption), ...content);
-		return wrap;
-	};
-
 	const renderForm = () => {
 		const selected = options.getSelectedEntityId();
 		const placement = selected === undefined ? undefined : entityToPlacement(state, selected);
@@ -205,40 +247,7 @@ export function createEntityList(options: EntityListOptions): EntityList {
 			formElement.replaceChildren();
 			return;
 		}
-		const parts: HTMLElement[] = [];
-		if (isOwnedKind(placement)) {
-			const chips = node("div", "formRow");
-			for (let playerId = 0; playerId < options.getPlayerCount(); playerId++) {
-				const chip = button("teamChip", String(playerId + 1), () =>
-					options.onChangeOwner(selected, playerId),
-				);
-				chip.title = translate("scenario.editor.teamChip", { player: playerId + 1 });
-				chip.style.setProperty("--team-color", playerColorHex(playerId));
-				chip.setAttribute("aria-pressed", String(playerId === placement.playerId));
-				chips.append(chip);
-			}
-			parts.push(field(translate("scenario.editor.entity.owner"), chips));
-		}
-		const tag = getEntityTag(state, selected);
-		const tagRow = node("div", "formRow");
-		tagRow.append(node("span", "tagChip", tag ?? translate("scenario.editor.entity.noId")));
-		if (tag === undefined && isOwnedKind(placement))
-			tagRow.append(
-				button("small", translate("scenario.editor.entity.assignId"), () => options.onAssignId(selected)),
-			);
-		parts.push(
-			field(
-				translate("scenario.editor.entity.scriptId"),
-				tagRow,
-				node("p", "hint", translate("scenario.editor.entity.scriptIdHint")),
-			),
-		);
-		const actions = node("div", "formRow");
-		actions.append(
-			button("small", translate("scenario.editor.focus"), () => options.onFocus(selected)),
-			button("danger", translate("scenario.editor.deleteEntity"), () => options.onDelete(selected)),
-		);
-		parts.push(actions);
+		const parts = entityFormParts(options, selected, placement);
 		formElement.replaceChildren(...parts);
 	};
 

@@ -110,6 +110,86 @@ export interface SceneCommands {
 	closePublish(): void;
 }
 
+/** Reports an editor action and whether it went through, with the document's figures. */
+type SceneReport = (action: string, ok: boolean, document?: ScenarioDocument) => void;
+
+/** Saves the scene in the device library, named first when new; its id there is kept for the next save. */
+async function saveSceneLocally(
+	context: SceneCommandsContext,
+	report: SceneReport,
+	savedSceneId: string | undefined,
+	steps: {
+		readonly askName: () => Promise<string | undefined>;
+		readonly stored: () => void;
+		readonly keepId: (id: string) => void;
+	},
+): Promise<void> {
+	const { session } = context;
+	if (savedSceneId === undefined) {
+		const name = await steps.askName();
+		if (name === undefined) return;
+		session.setLabel(name);
+	}
+	const document = session.document();
+	try {
+		const scene = context.library.save(document, savedSceneId);
+		steps.keepId(scene.id);
+		session.setLabel(scene.label);
+		steps.stored();
+		report("save", true, document);
+		context.toast(translate("scenario.editor.saveSuccess"), "success");
+	} catch (error) {
+		report("save", false, document);
+		context.toast(
+			isLibraryFullError(error)
+				? translate("scenario.setup.libraryFull", { count: SCENARIO_LIBRARY_LIMIT })
+				: translate("scenario.editor.saveError"),
+			"error",
+		);
+	}
+}
+
+/** Exports the scene as a file. */
+async function shareScene(context: SceneCommandsContext, report: SceneReport): Promise<void> {
+	const { session } = context;
+	const document = session.document();
+	try {
+		await context.exportFile(document);
+		report("export", true, document);
+		context.toast(translate("scenario.editor.shareSuccess"), "success");
+	} catch {
+		report("export", false, document);
+		context.toast(translate("scenario.editor.shareError"), "error");
+	}
+}
+
+/** A test play of the scene when it passes the play check, with the way back to the editor. */
+function startSceneTestPlay(
+	context: SceneCommandsContext,
+	report: SceneReport,
+	mode: PlayMode,
+	kept: { readonly savedSceneId: string | undefined; readonly target: AccountMapTarget | undefined },
+): void {
+	const { session } = context;
+	const { savedSceneId, target } = kept;
+	const document = session.document();
+	const check = session.playCheck();
+	report(mode, check.ok, document);
+	if (!check.ok) {
+		const key = hasMissingPresence(check)
+			? "scenario.editor.playValidationScripted"
+			: "scenario.editor.playValidation";
+		context.toast(translate(key), "error");
+		return;
+	}
+	const back: ScenarioReturn = {
+		launch: createEditorLaunch(document, savedSceneId === undefined ? {} : { savedSceneId }),
+		...(target === undefined ? {} : { community: target }),
+		resume: session.resume(),
+	};
+	context.startTest(createScenarioPlayConfig(document, mode, back));
+}
+
 export function createSceneCommands(context: SceneCommandsContext): SceneCommands {
 	const { session, telemetry } = context;
 	let savedSceneId = context.launch.savedSceneId;
@@ -117,7 +197,7 @@ export function createSceneCommands(context: SceneCommandsContext): SceneCommand
 	let saving = false;
 	let closePublishFlow: (() => void) | undefined;
 
-	const report = (action: string, ok: boolean, document = session.document()) =>
+	const report: SceneReport = (action, ok, document = session.document()) =>
 		telemetry.action(action, ok, documentStats(document));
 	const askName = async () =>
 		normalizeSceneName(
@@ -129,30 +209,14 @@ export function createSceneCommands(context: SceneCommandsContext): SceneCommand
 		context.onSaved();
 	};
 
-	const saveLocally = async () => {
-		if (savedSceneId === undefined) {
-			const name = await askName();
-			if (name === undefined) return;
-			session.setLabel(name);
-		}
-		const document = session.document();
-		try {
-			const scene = context.library.save(document, savedSceneId);
-			savedSceneId = scene.id;
-			session.setLabel(scene.label);
-			stored();
-			report("save", true, document);
-			context.toast(translate("scenario.editor.saveSuccess"), "success");
-		} catch (error) {
-			report("save", false, document);
-			context.toast(
-				isLibraryFullError(error)
-					? translate("scenario.setup.libraryFull", { count: SCENARIO_LIBRARY_LIMIT })
-					: translate("scenario.editor.saveError"),
-				"error",
-			);
-		}
-	};
+	const saveLocally = () =>
+		saveSceneLocally(context, report, savedSceneId, {
+			askName,
+			stored,
+			keepId: (id) => {
+				savedSceneId = id;
+			},
+		});
 
 	const saveToAccount = async () => {
 		const before = target;
@@ -206,17 +270,7 @@ export function createSceneCommands(context: SceneCommandsContext): SceneCommand
 				saving = false;
 			}
 		},
-		async share() {
-			const document = session.document();
-			try {
-				await context.exportFile(document);
-				report("export", true, document);
-				context.toast(translate("scenario.editor.shareSuccess"), "success");
-			} catch {
-				report("export", false, document);
-				context.toast(translate("scenario.editor.shareError"), "error");
-			}
-		},
+		share: () => shareScene(context, report),
 		async publish() {
 			if (!offersPublish(target) || closePublishFlow !== undefined) return;
 			const check = session.playCheck();
@@ -268,24 +322,7 @@ export function createSceneCommands(context: SceneCommandsContext): SceneCommand
 			);
 			if (!closed) closePublishFlow = close;
 		},
-		startTestPlay(mode) {
-			const document = session.document();
-			const check = session.playCheck();
-			report(mode, check.ok, document);
-			if (!check.ok) {
-				const key = hasMissingPresence(check)
-					? "scenario.editor.playValidationScripted"
-					: "scenario.editor.playValidation";
-				context.toast(translate(key), "error");
-				return;
-			}
-			const back: ScenarioReturn = {
-				launch: createEditorLaunch(document, savedSceneId === undefined ? {} : { savedSceneId }),
-				...(target === undefined ? {} : { community: target }),
-				resume: session.resume(),
-			};
-			context.startTest(createScenarioPlayConfig(document, mode, back));
-		},
+		startTestPlay: (mode) => startSceneTestPlay(context, report, mode, { savedSceneId, target }),
 		target: () => target,
 		closePublish() {
 			const close = closePublishFlow;

@@ -1,12 +1,10 @@
 // The in-match HUD: a tree of page elements over the match canvas. `createHud` builds the
-// top bar, meta row, speed row, minimap frame, bottom stack with the command dock and the
-// anchors of the optional panels (one table, `HUD_PANEL_FACTORIES`), wires them to the stores and
+// top bar, meta row, speed row, minimap frame, bottom stack with the command dock (`hudTree`) and
+// the anchors of the optional panels (one table, `HUD_PANEL_FACTORIES`), wires them to the stores and
 // decides on every update what to redraw: the cheap pieces always, the heavy ones when
 // the HUD signature changed, the minimap on its own key. It only reads the state.
-import { createControlGroupStrip } from "../controls/controlGroupStrip";
 import { demolishConfirm } from "../controls/demolishConfirm";
 import { disarmAttackMoveIfNoArmy } from "../controls/modeExclusivity";
-import { unitsOfRole } from "../controls/selectionQueries";
 import { findTutorialAnchor, TUTORIAL_ANCHOR } from "../controls/tutorialAnchors";
 import { isMobileLayout, isPhoneLandscape } from "../host/layoutQueries";
 import {
@@ -23,21 +21,17 @@ import { onLanguageChange } from "../text/language";
 import { translate } from "../text/translate";
 import { setClassIfChanged } from "./classFlags";
 import { actionHintText } from "./dock/actionHint";
-import { createActionHintPlate } from "./dock/actionHintPlate";
-import { createDockController } from "./dock/dockController";
-import { createDockElements } from "./dock/dockElements";
+import { createDockController, type DockController } from "./dock/dockController";
 import { holdDockWidthWhileHovered } from "./dock/gridView";
 import { hoveredHint } from "./dock/hoveredHint";
 import { hudClass } from "./hudClasses";
-import { element } from "./hudElement";
 import { installHudHaptics } from "./hudHaptics";
-import { createHudLayoutManager } from "./hudLayout";
+import { createHudLayoutManager, type HudLayoutManager, type HudLayoutOptions } from "./hudLayout";
 import type { HudOptions, MatchHud } from "./hudOptions";
 import { HUD_DEVELOPER_PANELS, HUD_PANEL_FACTORIES } from "./hudPanelFactories";
 import {
 	HUD_DEVELOPER_PANEL_IDS,
 	HUD_PANEL_IDS,
-	type HudAnchors,
 	type HudDeveloperPanelId,
 	type HudPanel,
 	type HudPanelContext,
@@ -46,8 +40,7 @@ import {
 	type HudPanelTable,
 } from "./hudPanels";
 import { buildHudRenderSignature, minimapRenderSignature } from "./hudSignature";
-import { createSpeedControls } from "./speedControls";
-import { createTopBar, type MatchTopBar } from "./topBar";
+import { buildHudTree, type HudTree } from "./hudTree";
 import { setAttributeIfChanged } from "./writeIfChanged";
 
 /** Layout properties the HUD writes on the container; all go at teardown. */
@@ -71,143 +64,44 @@ export interface HudBuildOptions {
 	readonly developerPanels?: Readonly<Partial<Record<HudDeveloperPanelId, HudPanelFactory>>>;
 }
 
-export function createHud(
-	container: HTMLElement,
-	options: HudOptions,
-	build: HudBuildOptions = {},
-): MatchHud {
-	const spectatorMode = options.spectatorMode === true;
-	const learnTutorial = options.onExitTutorial !== undefined;
-	const developerMode = isDeveloperModeOn();
-	const cleanups: (() => void)[] = [];
-	const listen = (target: EventTarget, type: string, handler: (event: Event) => void) => {
-		target.addEventListener(type, handler);
-		cleanups.push(() => target.removeEventListener(type, handler));
-	};
+/** What the root's update and event wiring share once the tree, layout, dock and panels stand. */
+interface HudParts {
+	readonly options: HudOptions;
+	readonly tree: HudTree;
+	readonly layout: HudLayoutManager;
+	readonly dockController: DockController;
+	readonly spectatorMode: boolean;
+	readonly learnTutorial: boolean;
+	readonly viewport: { mobile: boolean; mobileLandscape: boolean };
+	getState(): SimState | undefined;
+	eachPanel(run: (panel: HudPanel) => void): void;
+	viewPlayerId(): number;
+	refreshDock(): void;
+}
 
-	let lastState: SimState | undefined;
-	let hudSignature = "";
-	let minimapSignature = "";
-
-	// 1.–4. Root, top bar, status bar, meta row, age banner.
-	const root = element("div", hudClass("root"));
-	root.dataset.quickAlerts = getQuickAlertsPlacement();
-	root.dataset.scenarioObjectives = "0";
-	const topBar: MatchTopBar = createTopBar(root, { spectatorMode });
-
-	// 5.–6. Speed row in the toolbar, then the net status line.
-	const speedControls = createSpeedControls(options.gameSpeedState, {
-		pauseOnly: options.net !== undefined,
-		...(options.net === undefined ? {} : { onPauseToggle: options.net.onPauseToggle }),
-		...(options.camera === undefined ? {} : { camera: options.camera }),
-	});
-	if (learnTutorial) speedControls.speedTiers.hidden = true;
-	const topBarToolbar = element("div", hudClass("topBarToolbar"));
-	topBarToolbar.append(speedControls.element);
-	topBar.topBar.append(topBarToolbar);
-	const netStatus = element("div", hudClass("netStatus"));
-	const netStatusLabel = element("span", hudClass("netStatusLabel"));
-	netStatus.append(netStatusLabel);
-	root.append(topBar.topBar, topBar.matchMetaRow);
-
-	// 9.–11. Top-right stack, minimap frame, spectator debug anchor.
-	const matchTopRightStack = element("div", hudClass("matchTopRightStack"));
-	const minimapFrame = element("div", hudClass("minimapFrame"));
-	const minimapCanvas = element("canvas", hudClass("minimap"));
-	minimapCanvas.dataset.hintId = "hud:minimap";
-	minimapCanvas.width = 0;
-	minimapCanvas.height = 0;
-	minimapFrame.append(minimapCanvas, netStatus);
-	root.append(matchTopRightStack, minimapFrame);
-	const spectatorDebugAnchor = element("div", hudClass("spectatorDebugAnchor"));
-	// The watched match's figures are a developer panel: a plain spectator gets no "Debug".
-	spectatorDebugAnchor.hidden = !(spectatorMode && developerMode);
-	root.append(spectatorDebugAnchor);
-	if (developerMode) options.mountSpectatorDebug?.(spectatorDebugAnchor);
-	// 12. The debug corner's place, filled by a developer panel; it joins the root after the panels.
-	const debugCornerSlot = element("div", "");
-
-	// 13.–17. Bottom stack, debug scenario panel, command dock, alert layers, hint slot.
-	const bottomStack = element("div", hudClass("bottomStack"));
-	bottomStack.setAttribute("data-tutorial-anchor", "bottom-stack");
-	const debugScenarioPanel = element("div", hudClass("debugScenarioPanel"));
-	debugScenarioPanel.hidden = true;
-	const dock = createDockElements();
-	if (!spectatorMode) {
-		const strip = createControlGroupStrip(dock.card.controlGroupSlot, options.selection, (role) =>
-			lastState === undefined ? [] : unitsOfRole(lastState, options.humanPlayerId, role),
-		);
-		cleanups.push(() => strip.destroy());
-	}
-	const quickAlertsCluster = element("div", hudClass("quickAlertsCluster"));
-	const topNotificationOverlay = element("div", hudClass("topNotificationOverlay"));
-	const bottomStackRight = element("div", hudClass("bottomStackRight"));
-	bottomStackRight.setAttribute("data-tutorial-anchor", "bottom-stack-right");
-	const actionHintSlot = element("div", hudClass("actionHintSlot"));
-	actionHintSlot.setAttribute("data-tutorial-anchor", "action-hint");
-	bottomStackRight.append(actionHintSlot);
-	const hintPlate = createActionHintPlate(actionHintSlot);
-	cleanups.push(() => hintPlate.destroy());
-	bottomStack.append(bottomStackRight, dock.commandDock);
-	// 18. A spectator's dock shows only the card.
-	if (spectatorMode) {
-		for (const element of [dock.actionGrid, dock.dockMain, actionHintSlot]) element.hidden = true;
-		setClassIfChanged(bottomStack, hudClass("bottomStackSpectator"), true);
-	}
-	// 19. Into the root.
-	root.append(quickAlertsCluster, topNotificationOverlay, bottomStack, debugScenarioPanel);
-
-	const viewport = { mobile: false, mobileLandscape: false };
-	const applyViewportFlags = () => {
-		viewport.mobile = isMobileLayout();
-		viewport.mobileLandscape = viewport.mobile && isPhoneLandscape();
-		setClassIfChanged(root, hudClass("rootMobile"), viewport.mobile);
-		setClassIfChanged(root, hudClass("rootMobileLandscape"), viewport.mobileLandscape);
-	};
-
-	const anchors: HudAnchors = {
+function hudLayoutOptions(tree: HudTree, options: HudOptions, spectatorMode: boolean): HudLayoutOptions {
+	const { anchors, topBar, dock, actionHintSlot } = tree;
+	const { container } = anchors;
+	return {
 		container,
-		root,
-		topBar: topBar.topBar,
-		topBarToolbar,
-		statusBar: topBar.statusBar,
-		matchMetaRow: topBar.matchMetaRow,
-		matchMetaTrailingStack: topBar.matchMetaTrailingStack,
-		matchTopRightStack,
-		minimapFrame,
-		minimapCanvas,
-		netStatus,
-		netStatusLabel,
-		spectatorDebugAnchor,
-		debugCornerSlot,
-		bottomStack,
-		bottomStackRight,
-		commandDock: dock.commandDock,
-		quickAlertsCluster,
-		topNotificationOverlay,
-		debugScenarioPanel,
-	};
-
-	const layout = createHudLayoutManager({
-		container,
-		root,
+		root: anchors.root,
 		topBar: topBar.topBar,
 		resourceBar: topBar.resourceBar,
-		topBarToolbar,
+		topBarToolbar: anchors.topBarToolbar,
 		matchMetaRow: topBar.matchMetaRow,
 		ageChip: topBar.ageChip,
 		matchClock: topBar.matchClock,
 		matchMetaTrailingStack: topBar.matchMetaTrailingStack,
 		matchMetaTrailing: topBar.matchMetaTrailing,
-		minimapFrame,
-		netStatusLabel,
-		spectatorDebugAnchor,
-		bottomStack,
-		bottomStackRight,
+		minimapFrame: anchors.minimapFrame,
+		netStatusLabel: anchors.netStatusLabel,
+		spectatorDebugAnchor: anchors.spectatorDebugAnchor,
+		bottomStack: anchors.bottomStack,
+		bottomStackRight: anchors.bottomStackRight,
 		commandDock: dock.commandDock,
 		actionHintSlot,
-		quickAlertsCluster,
-		alertsStack: topNotificationOverlay,
+		quickAlertsCluster: anchors.quickAlertsCluster,
+		alertsStack: anchors.topNotificationOverlay,
 		queryControlRail: () => findTutorialAnchor<HTMLElement>(container, TUTORIAL_ANCHOR.controlRail) ?? null,
 		queryBottomStackRight: () =>
 			findTutorialAnchor<HTMLElement>(container, TUTORIAL_ANCHOR.bottomStackRight) ?? null,
@@ -226,88 +120,41 @@ export function createHud(
 		...(options.onPanMarginBottomChange === undefined
 			? {}
 			: { onPanMarginBottomChange: options.onPanMarginBottomChange }),
-	});
+	};
+}
 
-	const panels = new Map<HudPanelId | HudDeveloperPanelId, HudPanel>();
-	const eachPanel = (run: (panel: HudPanel) => void) => {
-		for (const panel of panels.values()) run(panel);
-	};
-	const viewPlayerId = (): number => {
-		const strip = panels.get("spectator");
-		return strip?.getFocusPlayerId?.() ?? options.humanPlayerId;
-	};
-
-	const dockController = createDockController({
-		hud: options,
-		elements: dock,
-		bottomStack,
-		actionHintSlot,
-		spectatorMode,
-		learnTutorial,
-		hasReplayScrubber: options.replayScrub !== undefined,
-		isMobile: () => viewport.mobile,
-		getState: () => lastState,
-		getViewPlayerId: viewPlayerId,
-		notices: {
-			pushTransient: (notice) => eachPanel((panel) => panel.notify?.(notice.dedupeKey, notice.label)),
-		},
-		closeFormationPicker: () => panels.get("formationPicker")?.close?.(),
-		reportVisibility: (flags) => layout.notifyDockVisibility(flags),
-	});
-	const refreshDock = () => {
-		if (lastState !== undefined) dockController.refresh(lastState);
-	};
-
-	const refreshTopBar = (state: SimState) => {
-		const player = viewPlayerId();
-		const reading = topBar.refresh(state, player, countGatherersByResource(state, player, true));
-		eachPanel((panel) => panel.syncTopBar?.(state, reading));
-	};
-
-	const notify = (textKey: string, values?: TextValues) => {
-		const label = translate(textKey, values);
-		eachPanel((panel) => panel.notify?.(textKey, label));
-	};
-
-	const context: HudPanelContext = {
-		options,
-		anchors,
-		speedControls,
-		spectatorMode,
-		developerMode,
-		getState: () => lastState,
-		getViewPlayerId: viewPlayerId,
-		getPanel: (id) => panels.get(id),
-		refreshDock,
-		scheduleLayout: () => layout.schedule(),
-		observeLayout: (...elements) => layout.observe(...elements),
-		refreshTopBar: () => {
-			if (lastState !== undefined) refreshTopBar(lastState);
-		},
-		notify,
-	};
+/** The optional panels in table order, then the developer panels after the debug corner joins the root. */
+function createHudPanels(
+	panels: Map<HudPanelId | HudDeveloperPanelId, HudPanel>,
+	context: HudPanelContext,
+	build: HudBuildOptions,
+): void {
 	const panelTable = build.panels ?? HUD_PANEL_FACTORIES;
 	for (const id of HUD_PANEL_IDS) {
 		const panel = panelTable[id]?.(context);
 		if (panel !== undefined) panels.set(id, panel);
 	}
 	// Last in the root, so the corner and its menu stay above every panel.
-	root.append(debugCornerSlot);
+	context.anchors.root.append(context.anchors.debugCornerSlot);
 	const developerTable = build.developerPanels ?? HUD_DEVELOPER_PANELS;
 	for (const id of HUD_DEVELOPER_PANEL_IDS) {
-		if (id === "debugCorner" && !developerMode) continue;
+		if (id === "debugCorner" && !context.developerMode) continue;
 		const panel = developerTable[id]?.(context);
 		if (panel !== undefined) panels.set(id, panel);
 	}
+}
 
-	// 20. Into the container, with the dock's click feedback and width hold.
-	container.append(root);
-	cleanups.push(
-		installHudHaptics(root),
-		holdDockWidthWhileHovered({ stack: bottomStack, dock: dock.commandDock, selection: options.selection }),
-	);
-
-	// 21. Viewport, layout, subscriptions, presses.
+/** 21. Viewport, layout, subscriptions, presses. */
+function wireHudEvents(
+	parts: HudParts,
+	applyViewportFlags: () => void,
+	forgetSignatures: () => void,
+	listen: (target: EventTarget, type: string, handler: (event: Event) => void) => void,
+	cleanups: (() => void)[],
+): void {
+	const { options, tree, layout, dockController, eachPanel, refreshDock } = parts;
+	const { anchors, topBar, speedControls, dock } = tree;
+	const { container, root } = anchors;
 	applyViewportFlags();
 	listen(window, "resize", () => {
 		applyViewportFlags();
@@ -319,19 +166,19 @@ export function createHud(
 		container,
 		topBar.topBar,
 		topBar.resourceBar,
-		topBarToolbar,
+		anchors.topBarToolbar,
 		topBar.matchMetaRow,
 		topBar.ageChip,
 		topBar.matchClock,
 		topBar.matchMetaTrailingStack,
-		minimapFrame,
-		netStatusLabel,
-		bottomStack,
-		bottomStackRight,
+		anchors.minimapFrame,
+		anchors.netStatusLabel,
+		anchors.bottomStack,
+		anchors.bottomStackRight,
 		dock.commandDock,
-		quickAlertsCluster,
-		actionHintSlot,
-		topNotificationOverlay,
+		anchors.quickAlertsCluster,
+		tree.actionHintSlot,
+		anchors.topNotificationOverlay,
 		findTutorialAnchor<HTMLElement>(container, TUTORIAL_ANCHOR.controlRail) ?? null,
 		findTutorialAnchor<HTMLElement>(container, TUTORIAL_ANCHOR.gatherWorkers) ?? null,
 	);
@@ -351,17 +198,17 @@ export function createHud(
 		}),
 		onLanguageChange(() => {
 			topBar.forgetClock();
-			hudSignature = "";
-			minimapSignature = "";
+			forgetSignatures();
 			speedControls.refresh();
 			eachPanel((panel) => panel.relabel?.());
-			if (lastState !== undefined) topBar.updateClock(lastState);
+			const state = parts.getState();
+			if (state !== undefined) topBar.updateClock(state);
 		}),
 	);
 	const openTownHall = () => {
-		const state = lastState;
-		if (spectatorMode || state === undefined) return;
-		const townHall = findTownHall(state, viewPlayerId());
+		const state = parts.getState();
+		if (parts.spectatorMode || state === undefined) return;
+		const townHall = findTownHall(state, parts.viewPlayerId());
 		if (townHall === undefined) return;
 		dockController.setActiveTab("tech");
 		options.selection.applySelection([townHall], "replace");
@@ -376,14 +223,20 @@ export function createHud(
 			dockController.setStickyHint(button.getAttribute("data-hint-text") ?? undefined);
 	});
 	layout.schedule();
+}
 
-	function update(state: SimState): void {
-		// 1. Always.
-		lastState = state;
+/** What every update redraws: the cheap pieces always, the heavy ones on a changed signature. */
+function createHudRedraw(parts: HudParts): { redraw(state: SimState): void; forgetSignatures(): void } {
+	const { options, tree, dockController, eachPanel, spectatorMode, learnTutorial } = parts;
+	const { topBar, hintPlate } = tree;
+	const { root } = tree.anchors;
+	let hudSignature = "";
+	let minimapSignature = "";
+	function redraw(state: SimState): void {
 		topBar.updateClock(state);
 		eachPanel((panel) => panel.update?.(state));
 		// 2.–3. View player, attack-move, gatherers.
-		const player = viewPlayerId();
+		const player = parts.viewPlayerId();
 		disarmAttackMoveIfNoArmy(state, options.humanPlayerId, options.selection, options.attackMoveState);
 		const gatherers = countGatherersByResource(state, player, true);
 		// 4. The heavy panels on a changed signature.
@@ -443,14 +296,148 @@ export function createHud(
 					hoveredHudActionId: hovered.hintId,
 					hoveredHudActionText: hovered.hintText,
 					stickyActionHint: dockController.getStickyHint(),
-					isMobile: () => viewport.mobile,
+					isMobile: () => parts.viewport.mobile,
 				}),
 			);
 		}
 	}
+	return {
+		redraw,
+		forgetSignatures: () => {
+			hudSignature = "";
+			minimapSignature = "";
+		},
+	};
+}
+
+export function createHud(
+	container: HTMLElement,
+	options: HudOptions,
+	build: HudBuildOptions = {},
+): MatchHud {
+	const spectatorMode = options.spectatorMode === true;
+	const learnTutorial = options.onExitTutorial !== undefined;
+	const developerMode = isDeveloperModeOn();
+	const cleanups: (() => void)[] = [];
+	const listen = (target: EventTarget, type: string, handler: (event: Event) => void) => {
+		target.addEventListener(type, handler);
+		cleanups.push(() => target.removeEventListener(type, handler));
+	};
+
+	let lastState: SimState | undefined;
+	const getState = () => lastState;
+	const tree = buildHudTree(
+		container,
+		options,
+		{ spectatorMode, learnTutorial, developerMode },
+		getState,
+		cleanups,
+	);
+	const { anchors, topBar, speedControls, dock } = tree;
+	const { root, bottomStack } = anchors;
+
+	const viewport = { mobile: false, mobileLandscape: false };
+	const applyViewportFlags = () => {
+		viewport.mobile = isMobileLayout();
+		viewport.mobileLandscape = viewport.mobile && isPhoneLandscape();
+		setClassIfChanged(root, hudClass("rootMobile"), viewport.mobile);
+		setClassIfChanged(root, hudClass("rootMobileLandscape"), viewport.mobileLandscape);
+	};
+
+	const layout = createHudLayoutManager(hudLayoutOptions(tree, options, spectatorMode));
+
+	const panels = new Map<HudPanelId | HudDeveloperPanelId, HudPanel>();
+	const eachPanel = (run: (panel: HudPanel) => void) => {
+		for (const panel of panels.values()) run(panel);
+	};
+	const viewPlayerId = (): number => {
+		const strip = panels.get("spectator");
+		return strip?.getFocusPlayerId?.() ?? options.humanPlayerId;
+	};
+
+	const dockController = createDockController({
+		hud: options,
+		elements: dock,
+		bottomStack,
+		actionHintSlot: tree.actionHintSlot,
+		spectatorMode,
+		learnTutorial,
+		hasReplayScrubber: options.replayScrub !== undefined,
+		isMobile: () => viewport.mobile,
+		getState,
+		getViewPlayerId: viewPlayerId,
+		notices: {
+			pushTransient: (notice) => eachPanel((panel) => panel.notify?.(notice.dedupeKey, notice.label)),
+		},
+		closeFormationPicker: () => panels.get("formationPicker")?.close?.(),
+		reportVisibility: (flags) => layout.notifyDockVisibility(flags),
+	});
+	const refreshDock = () => {
+		if (lastState !== undefined) dockController.refresh(lastState);
+	};
+
+	const refreshTopBar = (state: SimState) => {
+		const player = viewPlayerId();
+		const reading = topBar.refresh(state, player, countGatherersByResource(state, player, true));
+		eachPanel((panel) => panel.syncTopBar?.(state, reading));
+	};
+
+	const notify = (textKey: string, values?: TextValues) => {
+		const label = translate(textKey, values);
+		eachPanel((panel) => panel.notify?.(textKey, label));
+	};
+
+	createHudPanels(
+		panels,
+		{
+			options,
+			anchors,
+			speedControls,
+			spectatorMode,
+			developerMode,
+			getState,
+			getViewPlayerId: viewPlayerId,
+			getPanel: (id) => panels.get(id),
+			refreshDock,
+			scheduleLayout: () => layout.schedule(),
+			observeLayout: (...elements) => layout.observe(...elements),
+			refreshTopBar: () => {
+				if (lastState !== undefined) refreshTopBar(lastState);
+			},
+			notify,
+		},
+		build,
+	);
+
+	// 20. Into the container, with the dock's click feedback and width hold.
+	container.append(root);
+	cleanups.push(
+		installHudHaptics(root),
+		holdDockWidthWhileHovered({ stack: bottomStack, dock: dock.commandDock, selection: options.selection }),
+	);
+
+	const parts: HudParts = {
+		options,
+		tree,
+		layout,
+		dockController,
+		spectatorMode,
+		learnTutorial,
+		viewport,
+		getState,
+		eachPanel,
+		viewPlayerId,
+		refreshDock,
+	};
+	const { redraw, forgetSignatures } = createHudRedraw(parts);
+	wireHudEvents(parts, applyViewportFlags, forgetSignatures, listen, cleanups);
 
 	return {
-		update,
+		update(state) {
+			// 1. Always.
+			lastState = state;
+			redraw(state);
+		},
 		notePlayerAction: () => eachPanel((panel) => panel.notePlayerAction?.()),
 		updateSpectatorPlayers: (state, summaries, viewPlayer) =>
 			eachPanel((panel) => panel.updateSpectatorPlayers?.(state, summaries, viewPlayer)),

@@ -7,13 +7,8 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { controlFaults, measureControls } from "../app/testing/controlBoxes";
 import { PHONE_PORTRAIT, saveShot, useBrowser } from "../devtools/browser/browserHarness";
-import {
-	openApp,
-	openPausedMatch,
-	returningPlayer,
-	startQuickPlay,
-	waitForTestHooks,
-} from "../devtools/browser/matchPage";
+import { openApp, openPausedMatch, startQuickPlay, waitForTestHooks } from "../devtools/browser/matchPage";
+import { returningPlayer } from "../devtools/browser/returningPlayer";
 
 const browser = useBrowser({ mainFlow: "match HUD in en" });
 

@@ -60,6 +60,58 @@ export function buildQuickPlayConfig(choices: QuickPlayChoices): MatchConfig {
 	return config;
 }
 
+/** Enter starts the match and R rolls a new map, while no field has the keys. */
+function useQuickPlayKeys(start: () => void, reroll: () => void): void {
+	const latest = useRef({ start, reroll });
+	latest.current = { start, reroll };
+	useEffect(() => {
+		const onKey = (event: KeyboardEvent) => {
+			if (!isFreeKeyPress(event)) return;
+			if (event.key === "Enter") {
+				event.preventDefault();
+				latest.current.start();
+			} else if (event.key === "r" || event.key === "R" || event.code === "KeyR") {
+				latest.current.reroll();
+			}
+		};
+		document.addEventListener("keydown", onKey);
+		return () => document.removeEventListener("keydown", onKey);
+	}, []);
+}
+
+/** The battlefield: its lore, the map preview with its reroll, and the legend. */
+function QuickPlayField({ choices, onReroll }: { choices: QuickPlayChoices; onReroll: () => void }) {
+	return (
+		<section class={pickKitClasses("km-panel ch")} aria-label={translate("newGame.field")}>
+			<span class={pickKitClasses("km-label")}>{translate("newGame.field")}</span>
+			<p class={pickKitClasses("km-lore")}>{translate(`newGame.lore.${choices.style}`)}</p>
+			<MapPreviewPanel
+				options={{
+					seed: choices.seed,
+					mapSize: choices.size,
+					style: choices.style,
+					hills: choices.hills,
+					playerCount: 2,
+				}}
+				kind="iso"
+				table
+				onReroll={onReroll}
+			/>
+			<ul class={styles.legend}>
+				<li>
+					<CrestBadge s={14} team="blue" /> {translate("lobby.you")}
+				</li>
+				<li>
+					<CrestBadge s={14} team="red" /> {translate("newGame.legend.opponent")}
+				</li>
+				<li class={pickKitClasses("km-desktop-only")}>
+					<kbd class={pickKitClasses("km-kbd")}>R</kbd> {translate("newGame.legend.reroll")}
+				</li>
+			</ul>
+		</section>
+	);
+}
+
 export function QuickPlayScreen({
 	onBack,
 	onStart,
@@ -89,21 +141,7 @@ export function QuickPlayScreen({
 		onStart(config);
 	};
 	const reroll = () => change({ seed: rollRandomSeed() });
-	const latest = useRef({ start, reroll });
-	latest.current = { start, reroll };
-	useEffect(() => {
-		const onKey = (event: KeyboardEvent) => {
-			if (!isFreeKeyPress(event)) return;
-			if (event.key === "Enter") {
-				event.preventDefault();
-				latest.current.start();
-			} else if (event.key === "r" || event.key === "R" || event.code === "KeyR") {
-				latest.current.reroll();
-			}
-		};
-		document.addEventListener("keydown", onKey);
-		return () => document.removeEventListener("keydown", onKey);
-	}, []);
+	useQuickPlayKeys(start, reroll);
 
 	const summary = [
 		translate(`mapSettings.style.${choices.style}`),
@@ -169,33 +207,7 @@ export function QuickPlayScreen({
 					}
 				/>
 				<div class={styles.columns}>
-					<section class={pickKitClasses("km-panel ch")} aria-label={translate("newGame.field")}>
-						<span class={pickKitClasses("km-label")}>{translate("newGame.field")}</span>
-						<p class={pickKitClasses("km-lore")}>{translate(`newGame.lore.${choices.style}`)}</p>
-						<MapPreviewPanel
-							options={{
-								seed: choices.seed,
-								mapSize: choices.size,
-								style: choices.style,
-								hills: choices.hills,
-								playerCount: 2,
-							}}
-							kind="iso"
-							table
-							onReroll={reroll}
-						/>
-						<ul class={styles.legend}>
-							<li>
-								<CrestBadge s={14} team="blue" /> {translate("lobby.you")}
-							</li>
-							<li>
-								<CrestBadge s={14} team="red" /> {translate("newGame.legend.opponent")}
-							</li>
-							<li class={pickKitClasses("km-desktop-only")}>
-								<kbd class={pickKitClasses("km-kbd")}>R</kbd> {translate("newGame.legend.reroll")}
-							</li>
-						</ul>
-					</section>
+					<QuickPlayField choices={choices} onReroll={reroll} />
 					<section class={pickKitClasses("km-panel ch")} aria-label={translate("newGame.ordersAria")}>
 						<MapSettingsPicker
 							style={choices.style}

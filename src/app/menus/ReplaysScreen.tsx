@@ -1,24 +1,19 @@
 // The matches kept on the device: the replay library (watched as a spectator match) or
 // the saved games (continued). Labels and seat names are outside text: shown as text.
 // Damaged entries are listed beside the rest; an unreadable list is said so, with an
-// export of what is stored.
+// export of what is stored. Entry actions: `replayEntryActions`; toolbar: `ReplaysToolbar`.
 import { useEffect, useRef, useState } from "preact/hooks";
 import { formatRelativeDate } from "../../editor/formatRelativeDate";
 import { generateMapLayout } from "../../maps/mapGenerator";
 import type { MatchConfig } from "../../match/matchConfig";
-import { createReplayViewConfig, createResumeConfig } from "../../match/replays/replayConfigs";
 import { hasOlderAiVersion } from "../../match/replays/replayFile";
-import type { DamagedEntry } from "../../match/saves/savedEntryList";
 import {
 	replayLibraryStore,
-	SAVED_ENTRY_CAPACITY,
 	type SavedGameEntry,
 	type SavedListView,
 	savedGamesStore,
 } from "../../match/saves/savedGameStore";
 import { exportJsonFile } from "../../platform/fileExport";
-import { exportReplayFile } from "../../platform/replayExport";
-import { stampedSaveFileName } from "../../platform/saveFileName";
 import { formatTurnsAsClock } from "../../sim/queries/measureQueries";
 import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
@@ -33,8 +28,10 @@ import { TopBar } from "../../ui/kit/TopBar";
 import { useLanguage } from "../../ui/kit/useLanguage";
 import { useLongPress } from "../../ui/kit/useLongPress";
 import { DamagedEntryRow } from "../DamagedEntryRow";
-import { alertOpenFailure, alertSaveFailure, reportUnreadableList } from "../session/saveAlerts";
+import { reportUnreadableList } from "../session/saveAlerts";
 import styles from "./ReplaysScreen.module.css";
+import { ReplayImportButton, ReplaysToolbar } from "./ReplaysToolbar";
+import { replayEntryActions } from "./replayEntryActions";
 import { entrySeats, keepsEntry, playersText, type ReplayFilter, seatLabel } from "./replayEntryText";
 import { ScreenFrame } from "./ScreenFrame";
 
@@ -45,7 +42,6 @@ export interface ReplaysScreenProps {
 	onImportReplay?: (file: File) => void;
 }
 
-const FILTERS: readonly ReplayFilter[] = ["all", "vsAi", "network", "imported"];
 const NOTHING_READ: SavedListView = { readable: true, entries: [], damaged: [] };
 
 function exportStoredText(text: string, fileName: string): void {
@@ -190,7 +186,6 @@ export function ReplaysScreen({ saves = false, onBack, onPlayReplay, onImportRep
 	const [search, setSearch] = useState("");
 	const [sheetId, setSheetId] = useState<string | undefined>(undefined);
 	const [menuId, setMenuId] = useState<string | undefined>(undefined);
-	const fileRef = useRef<HTMLInputElement>(null);
 	const listRef = useRef<HTMLDivElement>(null);
 	useEffect(() => {
 		let live = true;
@@ -206,82 +201,14 @@ export function ReplaysScreen({ saves = false, onBack, onPlayReplay, onImportRep
 		};
 	}, [store, reads]);
 	const reread = () => setReads((count) => count + 1);
-	const what = saves ? "game" : "replay";
 
-	const play = async (entry: SavedGameEntry) => {
-		try {
-			onPlayReplay(saves ? await createResumeConfig(entry) : await createReplayViewConfig(entry.envelope));
-		} catch (error) {
-			if (saves) alertOpenFailure("save_open_failed", error, "save.openFailed");
-			else alertOpenFailure("replay_open_failed", error, "replay.importFailed");
-		}
-	};
-	const download = (entry: SavedGameEntry) =>
-		exportReplayFile(entry.envelope, stampedSaveFileName(entry.savedAtMs));
-	const rename = async (entry: SavedGameEntry) => {
-		const answer = globalThis.prompt?.(translate("replay.renamePrompt"), entry.label);
-		if (typeof answer !== "string" || answer.trim() === "") return;
-		try {
-			await store.rename(entry.id, answer.trim());
-		} catch (error) {
-			alertSaveFailure(what, error);
-		}
-		reread();
-	};
-	const remove = async (entry: SavedGameEntry) => {
-		if (globalThis.confirm?.(translate(saves ? "save.deleteConfirm" : "replay.deleteConfirm")) !== true)
-			return;
-		try {
-			await store.remove(entry.id);
-		} catch (error) {
-			alertSaveFailure(what, error);
-		}
-		reread();
-	};
-	const storedFileName = (suffix: string) => `kelmora-${saves ? "saves" : "replays"}-${suffix}.json`;
-	const removeDamaged = async (entry: DamagedEntry) => {
-		if (globalThis.confirm?.(translate("replay.deleteDamagedConfirm")) !== true) return;
-		try {
-			await store.removeDamaged(entry.text);
-		} catch (error) {
-			alertSaveFailure(what, error);
-		}
-		reread();
-	};
-	const canDownload = (entry: SavedGameEntry) => entry.aiCommandsOmitted !== true;
-	const downloadAction = (entry: SavedGameEntry, label: string): KitAction => ({
-		id: "download",
-		icon: "download",
-		label,
-		onSelect: () => download(entry),
-	});
-	const editActions = (entry: SavedGameEntry): KitAction[] => [
-		{ id: "rename", icon: "edit", label: translate("replay.rename"), onSelect: () => void rename(entry) },
-		{
-			id: "delete",
-			icon: "trash",
-			label: translate("replay.delete"),
-			danger: true,
-			onSelect: () => void remove(entry),
-		},
-	];
-	const menuActions = (entry: SavedGameEntry): KitAction[] => [
-		...(saves && canDownload(entry) ? [downloadAction(entry, translate("save.download"))] : []),
-		...editActions(entry),
-	];
+	const { play, download, removeDamaged, storedFileName, menuActions, sheetActions } = replayEntryActions(
+		store,
+		saves,
+		onPlayReplay,
+		reread,
+	);
 	const sheetEntry = entries.find((entry) => entry.id === sheetId);
-	const sheetActions = (entry: SavedGameEntry): KitAction[] => [
-		{
-			id: "play",
-			icon: "play",
-			label: translate(saves ? "save.play" : "replay.play"),
-			onSelect: () => void play(entry),
-		},
-		...(canDownload(entry)
-			? [downloadAction(entry, translate(saves ? "save.download" : "replay.downloadJson"))]
-			: []),
-		...editActions(entry),
-	];
 	const kept = entries.filter((entry) => keepsEntry(entry, saves ? "all" : filter, search));
 	const moveFocus = (event: KeyboardEvent) => {
 		if (event.key !== "ArrowDown" && event.key !== "ArrowUp") return;
@@ -300,74 +227,16 @@ export function ReplaysScreen({ saves = false, onBack, onPlayReplay, onImportRep
 				<TopBar
 					title={translate(saves ? "home.continue" : "home.replays")}
 					onBack={onBack}
-					end={
-						!saves && (
-							<>
-								<button
-									type="button"
-									class={pickKitClasses("km-btn ch")}
-									title={translate("replay.importTitle")}
-									aria-label={translate("replay.importTitle")}
-									onClick={() => fileRef.current?.click()}
-								>
-									<Icon id="upload" />
-									<span class={pickKitClasses("km-desktop-only")}>{translate("replay.importFile")}</span>
-								</button>
-								<input
-									ref={fileRef}
-									type="file"
-									accept="application/json,.json"
-									hidden
-									data-replay-import=""
-									onChange={(event) => {
-										const file = event.currentTarget.files?.[0];
-										event.currentTarget.value = "";
-										if (file !== undefined) onImportReplay?.(file);
-									}}
-								/>
-							</>
-						)
-					}
+					end={!saves && <ReplayImportButton onImportReplay={onImportReplay} />}
 				/>
-				<div class={styles.toolbar}>
-					<label class={pickKitClasses("km-input-group")}>
-						<Icon id="search" size="sm" />
-						<input
-							class={pickKitClasses("km-input")}
-							type="search"
-							placeholder={translate("replay.search")}
-							aria-label={translate("replay.search")}
-							value={search}
-							onInput={(event) => setSearch(event.currentTarget.value)}
-						/>
-					</label>
-					{!saves && (
-						<fieldset class={[pickKitClasses("km-chips"), styles.filters].join(" ")}>
-							{FILTERS.map((each) => (
-								<button
-									key={each}
-									type="button"
-									class={pickKitClasses("km-chip ch", filter === each && "is-on")}
-									aria-pressed={filter === each ? "true" : "false"}
-									data-filter={each}
-									onClick={() => setFilter(each)}
-								>
-									{translate(`replay.filter.${each}`)}
-									{each === "all" && ` ${entries.length}`}
-								</button>
-							))}
-						</fieldset>
-					)}
-					<div class={styles.capacity} title={translate("replay.capHint")}>
-						<span class={pickKitClasses("km-small")}>{translate("replay.storageLabel")}</span>{" "}
-						<b>{entries.length}</b> {translate("replay.storageOfMax", { max: SAVED_ENTRY_CAPACITY })}
-						<span class={styles.bar} aria-hidden="true">
-							{Array.from({ length: SAVED_ENTRY_CAPACITY }, (_, i) => (
-								<span key={i} class={i < entries.length ? styles.markLit : styles.mark} />
-							))}
-						</span>
-					</div>
-				</div>
+				<ReplaysToolbar
+					saves={saves}
+					search={search}
+					onSearch={setSearch}
+					filter={filter}
+					onFilter={setFilter}
+					count={entries.length}
+				/>
 				{!listView.readable && (
 					<div class={styles.notice} role="alert" data-list-unreadable="">
 						<p>{translate(saves ? "save.unreadableNotice" : "replay.unreadableNotice")}</p>

@@ -126,6 +126,82 @@ export function resetGameData(): void {
 	globalThis.location?.reload();
 }
 
+/** The sound: on or off, and a volume per channel. */
+function SoundGroup({ audio }: { audio: ReturnType<typeof getAudioSettings> }) {
+	return (
+		<Group titleKey="settings.group.sound">
+			<div class={[pickKitClasses("km-card ch km-stack"), styles.wide].join(" ")} data-settings-card="audio">
+				<span class={pickKitClasses("km-label")}>{translate("settings.audio")}</span>
+				<SegmentedControl
+					value={audio.muted ? "off" : "on"}
+					ariaLabel={translate("settings.audio")}
+					options={[
+						{ value: "on", label: translate("settings.audio.power.on") },
+						{ value: "off", label: translate("settings.audio.power.off") },
+					]}
+					onChange={(next) => setAudioSettings({ muted: next === "off" })}
+				/>
+				{VOLUMES.map((name) => {
+					const percent = Math.round(audio[name] * 100);
+					const label = translate(`settings.audio.${name}`, { percent });
+					return (
+						<label key={name} class={pickKitClasses("km-field")}>
+							<span>{label}</span>
+							<input
+								type="range"
+								min={0}
+								max={100}
+								step={1}
+								value={percent}
+								aria-label={label}
+								data-volume={name}
+								onInput={(event) => setAudioSettings({ [name]: Number(event.currentTarget.value) / 100 })}
+							/>
+						</label>
+					);
+				})}
+			</div>
+		</Group>
+	);
+}
+
+/** Developer mode behind its code, and the reset of the game's data while it is on. */
+function DeveloperGroup({ developer }: { developer: boolean }) {
+	return (
+		<Group titleKey="settings.group.dev">
+			<Card
+				label={translate("settings.developerMode.section")}
+				card="developer"
+				hint={translate("settings.developerMode.hint")}
+			>
+				<label class={pickKitClasses("km-row")}>
+					<input
+						type="checkbox"
+						checked={developer}
+						data-developer-mode=""
+						onChange={(event) => {
+							const wanted = event.currentTarget.checked;
+							event.currentTarget.checked = developer;
+							setDeveloperMode(wanted && askDeveloperModeCode());
+						}}
+					/>
+					{translate("settings.developerMode.label")}
+				</label>
+				{developer && (
+					<>
+						<button type="button" class={pickKitClasses("km-btn ch km-btn--danger")} onClick={resetGameData}>
+							{translate("settings.developerMode.resetData")}
+						</button>
+						<p class={pickKitClasses("km-small km-muted")}>
+							{translate("settings.developerMode.resetData.hint")}
+						</p>
+					</>
+				)}
+			</Card>
+		</Group>
+	);
+}
+
 export function SettingsScreen({ onBack }: { onBack: () => void }) {
 	useStoreChanges([
 		onLanguageChange,
@@ -147,42 +223,7 @@ export function SettingsScreen({ onBack }: { onBack: () => void }) {
 		<ScreenFrame layout="kit">
 			<div class={styles.screen} data-screen="settings">
 				<TopBar title={translate("home.settings")} onBack={onBack} />
-				<Group titleKey="settings.group.sound">
-					<div
-						class={[pickKitClasses("km-card ch km-stack"), styles.wide].join(" ")}
-						data-settings-card="audio"
-					>
-						<span class={pickKitClasses("km-label")}>{translate("settings.audio")}</span>
-						<SegmentedControl
-							value={audio.muted ? "off" : "on"}
-							ariaLabel={translate("settings.audio")}
-							options={[
-								{ value: "on", label: translate("settings.audio.power.on") },
-								{ value: "off", label: translate("settings.audio.power.off") },
-							]}
-							onChange={(next) => setAudioSettings({ muted: next === "off" })}
-						/>
-						{VOLUMES.map((name) => {
-							const percent = Math.round(audio[name] * 100);
-							const label = translate(`settings.audio.${name}`, { percent });
-							return (
-								<label key={name} class={pickKitClasses("km-field")}>
-									<span>{label}</span>
-									<input
-										type="range"
-										min={0}
-										max={100}
-										step={1}
-										value={percent}
-										aria-label={label}
-										data-volume={name}
-										onInput={(event) => setAudioSettings({ [name]: Number(event.currentTarget.value) / 100 })}
-									/>
-								</label>
-							);
-						})}
-					</div>
-				</Group>
+				<SoundGroup audio={audio} />
 				<Group titleKey="settings.group.game">
 					<Card label={translate("menu.language.label")} card="language">
 						<SegmentedControl
@@ -267,41 +308,7 @@ export function SettingsScreen({ onBack }: { onBack: () => void }) {
 					/>
 					<DiagnosticsCard />
 				</Group>
-				<Group titleKey="settings.group.dev">
-					<Card
-						label={translate("settings.developerMode.section")}
-						card="developer"
-						hint={translate("settings.developerMode.hint")}
-					>
-						<label class={pickKitClasses("km-row")}>
-							<input
-								type="checkbox"
-								checked={developer}
-								data-developer-mode=""
-								onChange={(event) => {
-									const wanted = event.currentTarget.checked;
-									event.currentTarget.checked = developer;
-									setDeveloperMode(wanted && askDeveloperModeCode());
-								}}
-							/>
-							{translate("settings.developerMode.label")}
-						</label>
-						{developer && (
-							<>
-								<button
-									type="button"
-									class={pickKitClasses("km-btn ch km-btn--danger")}
-									onClick={resetGameData}
-								>
-									{translate("settings.developerMode.resetData")}
-								</button>
-								<p class={pickKitClasses("km-small km-muted")}>
-									{translate("settings.developerMode.resetData.hint")}
-								</p>
-							</>
-						)}
-					</Card>
-				</Group>
+				<DeveloperGroup developer={developer} />
 			</div>
 		</ScreenFrame>
 	);

@@ -34,7 +34,8 @@ export interface BugReportDialog {
 
 type Tone = "error" | "ok" | undefined;
 
-export function createBugReportDialog(container: HTMLElement, options: BugReportOptions): BugReportDialog {
+/** The dialog's elements, appended hidden to the container. */
+function buildBugReportElements(container: HTMLElement) {
 	const doc = container.ownerDocument;
 	const make = <K extends keyof HTMLElementTagNameMap>(tag: K, className: string, parent: HTMLElement) => {
 		const element = doc.createElement(tag);
@@ -74,6 +75,32 @@ export function createBugReportDialog(container: HTMLElement, options: BugReport
 	sendButton.type = "button";
 	sendButton.setAttribute("data-bug-report-action", "send");
 	container.append(root);
+	return { root, backdrop, title, lead, message, name, account, status, cancel, sendButton };
+}
+
+type BugReportElements = ReturnType<typeof buildBugReportElements>;
+
+function showStatus(status: HTMLElement, text: string, tone: Tone): void {
+	status.textContent = text;
+	if (tone === undefined) status.removeAttribute("data-tone");
+	else status.setAttribute("data-tone", tone);
+}
+
+function labelBugReport(elements: BugReportElements, sending: boolean): void {
+	const { title, lead, message, name, cancel, sendButton } = elements;
+	title.textContent = translate("bugReport.title");
+	lead.textContent = translate("bugReport.lead");
+	message.placeholder = translate("bugReport.placeholder");
+	message.setAttribute("aria-label", translate("bugReport.title"));
+	name.placeholder = translate("report.name.placeholder");
+	name.setAttribute("aria-label", translate("report.name.label"));
+	cancel.textContent = translate("bugReport.cancel");
+	sendButton.textContent = translate(sending ? "bugReport.sending" : "bugReport.send");
+}
+
+export function createBugReportDialog(container: HTMLElement, options: BugReportOptions): BugReportDialog {
+	const elements = buildBugReportElements(container);
+	const { root, backdrop, message, name, account, status, cancel, sendButton } = elements;
 
 	let sending = false;
 	let sent = false;
@@ -82,21 +109,8 @@ export function createBugReportDialog(container: HTMLElement, options: BugReport
 	let openings = 0;
 	let closeTimer: ReturnType<typeof setTimeout> | undefined;
 
-	const setStatus = (text: string, tone: Tone) => {
-		status.textContent = text;
-		if (tone === undefined) status.removeAttribute("data-tone");
-		else status.setAttribute("data-tone", tone);
-	};
-	const setTexts = () => {
-		title.textContent = translate("bugReport.title");
-		lead.textContent = translate("bugReport.lead");
-		message.placeholder = translate("bugReport.placeholder");
-		message.setAttribute("aria-label", translate("bugReport.title"));
-		name.placeholder = translate("report.name.placeholder");
-		name.setAttribute("aria-label", translate("report.name.label"));
-		cancel.textContent = translate("bugReport.cancel");
-		sendButton.textContent = translate(sending ? "bugReport.sending" : "bugReport.send");
-	};
+	const setStatus = (text: string, tone: Tone) => showStatus(status, text, tone);
+	const setTexts = () => labelBugReport(elements, sending);
 	const showAccount = () => {
 		name.hidden = signedIn;
 		account.hidden = !signedIn;

@@ -28,11 +28,96 @@ export interface OnlineMapBlock {
 	destroy(): void;
 }
 
-export function createOnlineMapBlock(
-	card: PostMatchMapCard,
-	onRematchShown: (shown: boolean) => void,
-	doc: Document = document,
-): OnlineMapBlock {
+function flashHint(hint: HTMLElement): void {
+	hint.classList.remove(resultClass("onlineMapHint--flash"));
+	void hint.offsetWidth; // restart the animation
+	hint.classList.add(resultClass("onlineMapHint--flash"));
+}
+
+function bigButton(doc: Document) {
+	const button = doc.createElement("button");
+	button.type = "button";
+	button.className = resultClass("rematchButton");
+	const text = doc.createElement("span");
+	text.className = resultClass("bigButtonText");
+	const label = doc.createElement("span");
+	label.className = resultClass("bigButtonLabel");
+	const detail = doc.createElement("span");
+	detail.className = resultClass("bigButtonDetail");
+	text.append(label, detail);
+	button.append(createGlyph(doc, "refresh"), text);
+	return { button, label, detail };
+}
+
+function rowButton(doc: Document, names: string, glyph: "seal" | "branch") {
+	const button = doc.createElement("button");
+	button.type = "button";
+	button.className = resultClass(names);
+	const label = doc.createElement("span");
+	button.append(createGlyph(doc, glyph), label);
+	return { button, label };
+}
+
+/** The seal's label and states: pressed when sealed, disabled while it cannot be given, busy while asked. */
+function labelSealButton(
+	sealButton: { button: HTMLButtonElement; label: HTMLElement },
+	seal: SealState,
+	title: string,
+	sealRunning: boolean,
+): void {
+	const sealed = seal === "sealed";
+	const locked = LOCKED_SEAL_STATES.includes(seal);
+	sealButton.label.textContent = translate(sealed ? "social.result.sealed" : "social.result.seal");
+	sealButton.button.setAttribute(
+		"aria-label",
+		translate(sealed ? "social.result.sealedAria" : "social.result.sealAria", { title }),
+	);
+	sealButton.button.setAttribute("aria-busy", String(sealRunning || seal === "busy"));
+	sealButton.button.setAttribute("aria-disabled", String(locked));
+	sealButton.button.setAttribute("aria-pressed", String(!locked && sealed));
+}
+
+/** The rematch offered once the room is ready, or after the wait at the latest; returns the cancel. */
+function waitForRematch(card: PostMatchMapCard, onReady: () => void): () => void {
+	const waitTimer = setTimeout(onReady, REMATCH_WAIT_MS);
+	card.rematchReady?.then(
+		() => {
+			clearTimeout(waitTimer);
+			onReady();
+		},
+		() => {},
+	);
+	return () => clearTimeout(waitTimer);
+}
+
+/** The row of the seal (described by the hint) and the remix, as far as the block offers them. */
+function secondaryRow(
+	doc: Document,
+	offered: { readonly seal: boolean; readonly remix: boolean },
+	hint: HTMLElement,
+	listen: (button: HTMLElement, handler: () => void) => void,
+	press: { readonly pressSeal: () => void; readonly pressRemix: () => void },
+) {
+	const row = doc.createElement("div");
+	row.className = resultClass("secondaryRow");
+	let sealButton: { button: HTMLButtonElement; label: HTMLElement } | undefined;
+	let remixButton: { button: HTMLButtonElement; label: HTMLElement } | undefined;
+	if (offered.seal) {
+		sealButton = rowButton(doc, "onlineMapSeal", "seal");
+		sealButton.button.setAttribute("aria-describedby", hint.id);
+		listen(sealButton.button, press.pressSeal);
+		row.append(sealButton.button);
+	}
+	if (offered.remix) {
+		remixButton = rowButton(doc, "secondaryButton", "branch");
+		listen(remixButton.button, press.pressRemix);
+		row.append(remixButton.button);
+	}
+	return { row, sealButton, remixButton };
+}
+
+/** The block's section, hidden until the card has something to offer, with its heading and live hint. */
+function blockElements(doc: Document) {
 	const root = doc.createElement("section");
 	root.className = resultClass("onlineMap");
 	root.setAttribute("data-testid", "online-map");
@@ -43,6 +128,15 @@ export function createOnlineMapBlock(
 	hint.className = resultClass("onlineMapHint");
 	hint.id = `online-map-hint-${++blockCount}`;
 	hint.setAttribute("aria-live", "polite");
+	return { root, heading, hint };
+}
+
+export function createOnlineMapBlock(
+	card: PostMatchMapCard,
+	onRematchShown: (shown: boolean) => void,
+	doc: Document = document,
+): OnlineMapBlock {
+	const { root, heading, hint } = blockElements(doc);
 
 	let alive = true;
 	let title = "";
@@ -71,18 +165,7 @@ export function createOnlineMapBlock(
 			);
 			rematchButton.button.disabled = waiting;
 		}
-		if (sealButton !== undefined && seal !== null) {
-			const sealed = seal === "sealed";
-			const locked = LOCKED_SEAL_STATES.includes(seal);
-			sealButton.label.textContent = translate(sealed ? "social.result.sealed" : "social.result.seal");
-			sealButton.button.setAttribute(
-				"aria-label",
-				translate(sealed ? "social.result.sealedAria" : "social.result.sealAria", { title }),
-			);
-			sealButton.button.setAttribute("aria-busy", String(sealRunning || seal === "busy"));
-			sealButton.button.setAttribute("aria-disabled", String(locked));
-			sealButton.button.setAttribute("aria-pressed", String(!locked && sealed));
-		}
+		if (sealButton !== undefined && seal !== null) labelSealButton(sealButton, seal, title, sealRunning);
 		if (remixButton !== undefined) {
 			remixButton.label.textContent = translate("social.result.remix");
 			remixButton.button.setAttribute("aria-busy", String(remixRunning));
@@ -92,16 +175,10 @@ export function createOnlineMapBlock(
 		hint.hidden = key === undefined;
 	};
 
-	const flashHint = () => {
-		hint.classList.remove(resultClass("onlineMapHint--flash"));
-		void hint.offsetWidth; // restart the animation
-		hint.classList.add(resultClass("onlineMapHint--flash"));
-	};
-
 	const pressSeal = () => {
 		if (seal === null) return;
 		if (LOCKED_SEAL_STATES.includes(seal)) {
-			flashHint();
+			flashHint(hint);
 			return;
 		}
 		if (sealRunning || seal === "busy") return;
@@ -140,30 +217,6 @@ export function createOnlineMapBlock(
 		});
 	};
 
-	const bigButton = () => {
-		const button = doc.createElement("button");
-		button.type = "button";
-		button.className = resultClass("rematchButton");
-		const text = doc.createElement("span");
-		text.className = resultClass("bigButtonText");
-		const label = doc.createElement("span");
-		label.className = resultClass("bigButtonLabel");
-		const detail = doc.createElement("span");
-		detail.className = resultClass("bigButtonDetail");
-		text.append(label, detail);
-		button.append(createGlyph(doc, "refresh"), text);
-		return { button, label, detail };
-	};
-
-	const rowButton = (names: string, glyph: "seal" | "branch") => {
-		const button = doc.createElement("button");
-		button.type = "button";
-		button.className = resultClass(names);
-		const label = doc.createElement("span");
-		button.append(createGlyph(doc, glyph), label);
-		return { button, label };
-	};
-
 	const show = (data: {
 		title: string;
 		actions: { rematch: boolean; seal: SealState | null; remix: boolean };
@@ -172,26 +225,19 @@ export function createOnlineMapBlock(
 		seal = data.actions.seal;
 		const parts: HTMLElement[] = [heading];
 		if (data.actions.rematch) {
-			rematchButton = bigButton();
+			rematchButton = bigButton(doc);
 			listen(rematchButton.button, () => {
 				if (!waiting) void card.rematch();
 			});
 			parts.push(rematchButton.button);
 		}
-		const row = doc.createElement("div");
-		row.className = resultClass("secondaryRow");
-		if (seal !== null) {
-			sealButton = rowButton("onlineMapSeal", "seal");
-			sealButton.button.setAttribute("aria-describedby", hint.id);
-			listen(sealButton.button, pressSeal);
-			row.append(sealButton.button);
-		}
-		if (data.actions.remix) {
-			remixButton = rowButton("secondaryButton", "branch");
-			listen(remixButton.button, pressRemix);
-			row.append(remixButton.button);
-		}
-		if (row.childElementCount > 0) parts.push(row);
+		const row = secondaryRow(doc, { seal: seal !== null, remix: data.actions.remix }, hint, listen, {
+			pressSeal,
+			pressRemix,
+		});
+		sealButton = row.sealButton;
+		remixButton = row.remixButton;
+		if (row.row.childElementCount > 0) parts.push(row.row);
 		parts.push(hint);
 		root.replaceChildren(...parts);
 		refresh();
@@ -207,22 +253,13 @@ export function createOnlineMapBlock(
 		);
 	};
 
-	const waitTimer = waiting
-		? setTimeout(() => {
+	const stopWaiting = waiting
+		? waitForRematch(card, () => {
 				if (!alive) return;
 				waiting = false;
 				refresh();
-			}, REMATCH_WAIT_MS)
+			})
 		: undefined;
-	card.rematchReady?.then(
-		() => {
-			if (!alive) return;
-			waiting = false;
-			if (waitTimer !== undefined) clearTimeout(waitTimer);
-			refresh();
-		},
-		() => {},
-	);
 
 	card.load.then(
 		(data) => {
@@ -239,7 +276,7 @@ export function createOnlineMapBlock(
 		refresh,
 		destroy() {
 			alive = false;
-			if (waitTimer !== undefined) clearTimeout(waitTimer);
+			stopWaiting?.();
 			for (const cleanup of cleanups.splice(0)) cleanup();
 		},
 	};

@@ -69,32 +69,17 @@ function playOutcomeMusic(options: ResultScreenOptions): void {
 	} else if (options.replayFinished === true) stopMusic();
 }
 
-export function showResultScreen(container: HTMLElement, options: ResultScreenOptions): ResultScreenHandle {
-	playOutcomeMusic(options);
-	const doc = container.ownerDocument;
-	const refreshers: (() => void)[] = [];
-	const destroyers: (() => void)[] = [];
-	const el = <K extends keyof HTMLElementTagNameMap>(tag: K, names: string) => {
-		const element = doc.createElement(tag);
-		element.className = resultClass(names);
-		return element;
-	};
-	const onClick = (element: HTMLElement, handler: () => void) => {
-		element.addEventListener("click", handler);
-		destroyers.push(() => element.removeEventListener("click", handler));
-	};
-	const text = (element: HTMLElement, key: string) =>
-		refreshers.push(() => (element.textContent = translate(key)));
+/** The builders the result screen's parts share: elements, click listeners kept for teardown, refreshers for a new language. */
+interface ResultKit {
+	readonly doc: Document;
+	el<K extends keyof HTMLElementTagNameMap>(tag: K, names: string): HTMLElementTagNameMap[K];
+	onClick(element: HTMLElement, handler: () => void): void;
+	readonly refreshers: (() => void)[];
+}
 
-	const root = el("div", "root");
-	root.setAttribute("data-result-screen", "");
-	root.style.zIndex = String(OVERLAY_Z_INDEX.matchSubscreen);
-	const backdrop = el("div", "backdrop");
-	backdrop.setAttribute("aria-hidden", "true");
-	const content = el("div", options.summary === undefined ? "content" : "content content--summary");
-	root.append(backdrop, content);
-
-	// Head: title, rule, medal, ladder, summary, banner.
+/** The head: title and rule, then the medal, ladder, summary and banner the match has. */
+function buildResultHead(kit: ResultKit, options: ResultScreenOptions): HTMLElement {
+	const { doc, el, refreshers } = kit;
 	const head = el("div", "head resultRise");
 	const outcome = options.replayFinished === true ? undefined : options.outcome;
 	const style = outcome === undefined ? "draw" : outcomeClass(outcome);
@@ -122,9 +107,12 @@ export function showResultScreen(container: HTMLElement, options: ResultScreenOp
 		refreshers.push(summary.refresh);
 	}
 	if (options.banner !== undefined) head.append(options.banner);
+	return head;
+}
 
-	// Actions.
-	const actions = el("div", "actions");
+/** The row of big buttons: rematch, then the next ladder step or a harder or easier rematch. */
+function appendRowButtons(kit: ResultKit, options: ResultScreenOptions, actions: HTMLElement): BigButton[] {
+	const { doc, el, onClick, refreshers } = kit;
 	const bigButton = (names: string, glyph: ResultGlyphId, action: () => void, testId: string): BigButton => {
 		const button = el("button", names);
 		button.type = "button";
@@ -179,6 +167,42 @@ export function showResultScreen(container: HTMLElement, options: ResultScreenOp
 		row.append(...rowButtons.map((entry) => entry.button));
 		actions.append(row);
 	}
+	return rowButtons;
+}
+
+export function showResultScreen(container: HTMLElement, options: ResultScreenOptions): ResultScreenHandle {
+	playOutcomeMusic(options);
+	const doc = container.ownerDocument;
+	const refreshers: (() => void)[] = [];
+	const destroyers: (() => void)[] = [];
+	const el = <K extends keyof HTMLElementTagNameMap>(tag: K, names: string) => {
+		const element = doc.createElement(tag);
+		element.className = resultClass(names);
+		return element;
+	};
+	const onClick = (element: HTMLElement, handler: () => void) => {
+		element.addEventListener("click", handler);
+		destroyers.push(() => element.removeEventListener("click", handler));
+	};
+	const text = (element: HTMLElement, key: string) =>
+		refreshers.push(() => (element.textContent = translate(key)));
+
+	const kit: ResultKit = { doc, el, onClick, refreshers };
+
+	const root = el("div", "root");
+	root.setAttribute("data-result-screen", "");
+	root.style.zIndex = String(OVERLAY_Z_INDEX.matchSubscreen);
+	const backdrop = el("div", "backdrop");
+	backdrop.setAttribute("aria-hidden", "true");
+	const content = el("div", options.summary === undefined ? "content" : "content content--summary");
+	root.append(backdrop, content);
+
+	// Head: title, rule, medal, ladder, summary, banner.
+	const head = buildResultHead(kit, options);
+
+	// Actions.
+	const actions = el("div", "actions");
+	const rowButtons = appendRowButtons(kit, options, actions);
 	if (options.shareVictory !== undefined) {
 		const share = createShareVictoryBlock(options.shareVictory, doc);
 		actions.append(share.root);

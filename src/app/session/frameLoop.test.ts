@@ -143,7 +143,9 @@ describe("frame loop", () => {
 			"destroy fog",
 		]);
 	});
+});
 
+describe("frame loop: the match end", () => {
 	it("plays the ending of a victory and opens the result 3400 ms after the stop", () => {
 		const endings: string[] = [];
 		const ended: unknown[] = [];

@@ -107,6 +107,47 @@ export interface FrameLoop {
 	dismissResultScreen(): void;
 }
 
+/** The end of the match, if this frame shows one: a result, the viewed seat out, the relay's match over, a replay run out. */
+function detectMatchEnd(
+	options: FrameLoopOptions,
+	state: SimState,
+	finishMatch: (finish: MatchFinish) => void,
+): void {
+	const { matchController: controller, viewPlayerId } = options;
+	const surrendered = isPlayerSurrendered(state, viewPlayerId);
+	const online = options.onlineSession;
+	if (state.matchResult !== undefined) {
+		online?.notifyMatchFinished("draw" in state.matchResult ? undefined : state.matchResult.winnerId);
+		const outcome = determineOutcome(state, viewPlayerId, options.spectatorMode);
+		options.onMatchOutcome?.(outcome, state);
+		options.onMatchEnded?.(outcome);
+		finishMatch({ outcome, playSting: !surrendered });
+		return;
+	}
+	if (!options.spectatorMode && !options.replayPlayback) {
+		const out = options.beatenSeatLeavesMatch
+			? surrendered || isPlayerEliminated(state, viewPlayerId)
+			: surrendered;
+		if (out) {
+			online?.notifySeatOut();
+			options.onMatchOutcome?.("defeat", state);
+			options.onMatchEnded?.("defeat");
+			finishMatch({ outcome: "defeat", playSting: !surrendered });
+			return;
+		}
+	}
+	const status = online?.getStatus();
+	if (status?.haltReason === "match_over" && status.matchOverReason !== "desync") {
+		const outcome = onlineOverOutcome(status.winnerPlayerId, viewPlayerId, options.spectatorMode);
+		options.onMatchEnded?.(outcome);
+		finishMatch({ outcome, playSting: !surrendered });
+		return;
+	}
+	if (options.replayPlayback && controller.isReplayFinished()) {
+		finishMatch({ replayFinished: true, playSting: false });
+	}
+}
+
 export function createFrameLoop(options: FrameLoopOptions, returnRoute: () => void): FrameLoop {
 	const { scene, matchController: controller, viewPlayerId } = options;
 	const now = options.now ?? (() => performance.now());
@@ -153,38 +194,7 @@ export function createFrameLoop(options: FrameLoopOptions, returnRoute: () => vo
 
 	const detectEnd = (state: SimState) => {
 		if (resultScreen !== undefined || endingTimer !== undefined || endingStarted) return;
-		const surrendered = isPlayerSurrendered(state, viewPlayerId);
-		const online = options.onlineSession;
-		if (state.matchResult !== undefined) {
-			online?.notifyMatchFinished("draw" in state.matchResult ? undefined : state.matchResult.winnerId);
-			const outcome = determineOutcome(state, viewPlayerId, options.spectatorMode);
-			options.onMatchOutcome?.(outcome, state);
-			options.onMatchEnded?.(outcome);
-			finishMatch({ outcome, playSting: !surrendered });
-			return;
-		}
-		if (!options.spectatorMode && !options.replayPlayback) {
-			const out = options.beatenSeatLeavesMatch
-				? surrendered || isPlayerEliminated(state, viewPlayerId)
-				: surrendered;
-			if (out) {
-				online?.notifySeatOut();
-				options.onMatchOutcome?.("defeat", state);
-				options.onMatchEnded?.("defeat");
-				finishMatch({ outcome: "defeat", playSting: !surrendered });
-				return;
-			}
-		}
-		const status = online?.getStatus();
-		if (status?.haltReason === "match_over" && status.matchOverReason !== "desync") {
-			const outcome = onlineOverOutcome(status.winnerPlayerId, viewPlayerId, options.spectatorMode);
-			options.onMatchEnded?.(outcome);
-			finishMatch({ outcome, playSting: !surrendered });
-			return;
-		}
-		if (options.replayPlayback && controller.isReplayFinished()) {
-			finishMatch({ replayFinished: true, playSting: false });
-		}
+		detectMatchEnd(options, state, finishMatch);
 	};
 
 	const onTick = () => {

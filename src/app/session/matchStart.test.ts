@@ -225,6 +225,22 @@ describe("match start and teardown", () => {
 		hidden(false);
 	});
 
+	it("runs the clean-ups newest first, logging a failing one and going on", () => {
+		const root = makeRoot();
+		const order: string[] = [];
+		const step =
+			(name: string, fails = false) =>
+			() => {
+				order.push(name);
+				if (fails) throw new Error(name);
+			};
+		root.unwindFailedStart([step("render 1"), step("render 2", true), step("service 1"), step("service 2")]);
+		expect(order).toEqual(["service 2", "service 1", "render 2", "render 1"]);
+		expect(faults).toEqual(["start_unwind_failed"]);
+	});
+});
+
+describe("a match kind that is not available", () => {
 	it.each([
 		{
 			name: "a tutorial",
@@ -251,21 +267,9 @@ describe("match start and teardown", () => {
 			expect(container.querySelector("[data-main-menu]")).not.toBeNull();
 		},
 	);
+});
 
-	it("runs the clean-ups newest first, logging a failing one and going on", () => {
-		const root = makeRoot();
-		const order: string[] = [];
-		const step =
-			(name: string, fails = false) =>
-			() => {
-				order.push(name);
-				if (fails) throw new Error(name);
-			};
-		root.unwindFailedStart([step("render 1"), step("render 2", true), step("service 1"), step("service 2")]);
-		expect(order).toEqual(["service 2", "service 1", "render 2", "render 1"]);
-		expect(faults).toEqual(["start_unwind_failed"]);
-	});
-
+describe("a lost render: saving and rebuilding the match", () => {
 	it("saves the match under the lost-render notice when a rebuild is refused, and rebuilds with the view, the entry and the telemetry when allowed", async () => {
 		useSavedStorageBackend(createMemoryKeyValue());
 		const root = makeRoot();

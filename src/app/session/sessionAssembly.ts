@@ -29,7 +29,7 @@ import { startSchoolLesson } from "./schoolLessonSteps";
 import { createSessionControls } from "./sessionControls";
 import { startSessionFrameLoop } from "./sessionFrameLoop";
 import { createSessionHud } from "./sessionHud";
-import { createSessionInterface } from "./sessionInterface";
+import { createSessionInterface, type SessionInterface } from "./sessionInterface";
 import { createSessionOverlays, destroySessionOverlays } from "./sessionOverlays";
 import { createEscapeChain, createSessionPause } from "./sessionPause";
 import { createSessionWatchdog, type SessionRecoveryOptions } from "./sessionRecovery";
@@ -38,11 +38,27 @@ import { createSessionRoutes } from "./sessionRoutes";
 import { createSessionSaving } from "./sessionSaving";
 import { syncSpectatorFrame } from "./sessionSpectator";
 import { createSessionTeardown } from "./sessionTeardown";
-import { createSessionVisuals, type SessionVisualsOptions } from "./sessionVisuals";
+import { createSessionVisuals, type SessionVisuals, type SessionVisualsOptions } from "./sessionVisuals";
 import { installShotStep } from "./shotMatchSteps";
 import { scheduleUiTour } from "./uiTourSteps";
 
 export interface SessionAssemblyOptions extends SessionRecoveryOptions, SessionVisualsOptions {}
+
+/** What the browser checks read of a running match: the stores, the page points of tiles and entities, the probes. */
+function sessionTestHooks(session: MatchSession, ui: SessionInterface, visuals: SessionVisuals) {
+	const { stores } = ui;
+	const { online } = session;
+	return {
+		selection: stores.selection,
+		buildPlacement: stores.buildPlacement,
+		tileClientPoint: createTileClientPoint(session.scene),
+		entityPictureClientRect: createEntityPictureClientRect(session.scene),
+		getRenderProbe: visuals.renderProbe,
+		captureVictoryFrame: visuals.captureVictoryFrame,
+		...(ui.learn.enabled && { learnProbe: () => ui.learn.runner?.probe() }),
+		...(online !== undefined && { onlineNet: () => readOnlineNet(online.session) }),
+	};
+}
 
 export function assembleMatchSession(session: MatchSession, options: SessionAssemblyOptions): void {
 	const { host, cleanups, telemetry } = session;
@@ -137,16 +153,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 				});
 			},
 			...(saving.recordsReplay && { onMatchEndAutoSave: () => saving.autosaveReplay() }),
-			testHooks: {
-				selection: stores.selection,
-				buildPlacement: stores.buildPlacement,
-				tileClientPoint: createTileClientPoint(session.scene),
-				entityPictureClientRect: createEntityPictureClientRect(session.scene),
-				getRenderProbe: visuals.renderProbe,
-				captureVictoryFrame: visuals.captureVictoryFrame,
-				...(ui.learn.enabled && { learnProbe: () => ui.learn.runner?.probe() }),
-				...(online !== undefined && { onlineNet: () => readOnlineNet(online.session) }),
-			},
+			testHooks: sessionTestHooks(session, ui, visuals),
 		},
 		createSessionResultSupport(session, routes, saving, visuals.captureVictoryFrame, {
 			...(host.returnToChallenges === undefined

@@ -62,6 +62,55 @@ function groupScreenCentre(state: SimState, ids: readonly EntityId[]): PixelPoin
 	return { x: x / ids.length, y: y / ids.length };
 }
 
+/** The control rail, with the control group tray of a player who is neither watching nor learning. */
+function createSessionRail(
+	session: MatchSession,
+	ui: SessionInterface,
+	readState: <T>(action: (state: SimState) => T) => T,
+) {
+	const { scene, localPlayerId: player } = session;
+	const { stores } = ui;
+	const tray =
+		session.watched || ui.learn.enabled
+			? undefined
+			: createControlGroupTray({
+					selection: stores.selection,
+					filterLiving: (ids) => readState((state) => ownLivingUnits(state, player, ids)),
+					onFocusGroup: (ids) => {
+						const centre = readState((state) => groupScreenCentre(state, ids));
+						if (centre !== undefined) scene.camera.flyToWorldCenter(centre.x, centre.y);
+					},
+					selectRole: (role) => readState((state) => unitsOfRole(state, player, role)),
+				});
+	return createControlRail(session.host.container, {
+		mobileInteractionMode: stores.mobileInteractionMode,
+		selection: stores.selection,
+		inspectState: stores.inspectState,
+		buildPlacement: stores.buildPlacement,
+		attackMoveState: stores.attackMoveState,
+		...(tray !== undefined && { controlGroups: tray }),
+		spectating: session.watched,
+	});
+}
+
+/** The villager assist of a player who is neither watching nor learning; its end is a service clean-up. */
+function bindSessionAssist(
+	session: MatchSession,
+	ui: SessionInterface,
+	serviceCleanups: (() => void)[],
+): void {
+	const { controller, localPlayerId: player, cleanups } = session;
+	if (!session.watched && !ui.learn.enabled) {
+		const stopAssist = bindVillagerAssist({
+			controller,
+			humanPlayerId: player,
+			record: (command, turn, playerId) => ui.history.record({ turn, playerId, command }),
+		});
+		serviceCleanups.push(stopAssist);
+		cleanups.addService(stopAssist);
+	}
+}
+
 export function createSessionControls(context: SessionControlsContext): SessionControls {
 	const { session, ui, visuals } = context;
 	const { scene, controller, localPlayerId: player, cleanups, fogView } = session;
@@ -83,15 +132,7 @@ export function createSessionControls(context: SessionControlsContext): SessionC
 	const holds = createSessionHoldParts(session, ui);
 	const radial = holds.radial;
 	if (radial !== undefined) cleanups.addRender(() => radial.destroy());
-	if (!session.watched && !ui.learn.enabled) {
-		const stopAssist = bindVillagerAssist({
-			controller,
-			humanPlayerId: player,
-			record: (command, turn, playerId) => ui.history.record({ turn, playerId, command }),
-		});
-		serviceCleanups.push(stopAssist);
-		cleanups.addService(stopAssist);
-	}
+	bindSessionAssist(session, ui, serviceCleanups);
 
 	const toScreen = (point: PixelPoint) => worldLayerToScreen(scene.world, point);
 	const dockedCentre = () =>
@@ -135,27 +176,7 @@ export function createSessionControls(context: SessionControlsContext): SessionC
 	});
 	cleanups.addRender(() => placement.destroy());
 
-	const tray =
-		session.watched || ui.learn.enabled
-			? undefined
-			: createControlGroupTray({
-					selection: stores.selection,
-					filterLiving: (ids) => readState((state) => ownLivingUnits(state, player, ids)),
-					onFocusGroup: (ids) => {
-						const centre = readState((state) => groupScreenCentre(state, ids));
-						if (centre !== undefined) scene.camera.flyToWorldCenter(centre.x, centre.y);
-					},
-					selectRole: (role) => readState((state) => unitsOfRole(state, player, role)),
-				});
-	const rail = createControlRail(session.host.container, {
-		mobileInteractionMode: stores.mobileInteractionMode,
-		selection: stores.selection,
-		inspectState: stores.inspectState,
-		buildPlacement: stores.buildPlacement,
-		attackMoveState: stores.attackMoveState,
-		...(tray !== undefined && { controlGroups: tray }),
-		spectating: session.watched,
-	});
+	const rail = createSessionRail(session, ui, readState);
 	cleanups.addRender(() => rail.destroy());
 
 	const spectator = session.spectator;

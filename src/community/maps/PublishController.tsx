@@ -27,7 +27,7 @@ import { copyTextToClipboard, formatLinkCopiedMessage, withEnglishLang } from ".
 import { useLanguage } from "../../ui/kit/useLanguage";
 import { DEFAULT_MAP_PREVIEW } from "./catalogMapCard";
 import { type PublishBlock, PublishDialog } from "./PublishDialog";
-import { previewWords, publicMapLink, refusal } from "./publishWords";
+import { previewWords, publicMapLink, type RefusalKind, refusal } from "./publishWords";
 
 /** A 1×1 transparent picture while the preview is being made. */
 export const PREVIEW_PENDING_IMAGE =
@@ -94,6 +94,167 @@ function authorOf(me: Record<string, unknown>, maps: unknown): PublishAuthor {
 	};
 }
 
+/** The account and its maps, as the publish check reads them: signed out, unreachable, or both records. */
+async function fetchPublishAccount(
+	client: ReturnType<typeof createAccountsClient>,
+): Promise<"guest" | "offline" | { readonly record: Record<string, unknown>; readonly list: unknown }> {
+	let me: Response;
+	let maps: Response;
+	try {
+		[me, maps] = await Promise.all([client.authedFetch("/me"), client.authedFetch("/me/maps")]);
+	} catch {
+		return "offline";
+	}
+	if (me.status === 401) return "guest";
+	let record: unknown;
+	let list: unknown;
+	try {
+		if (!me.ok || !maps.ok) throw new Error("refused");
+		[record, list] = await Promise.all([me.json(), maps.json()]);
+	} catch {
+		return "offline";
+	}
+	if (!isRecord(record)) return "offline";
+	return { record, list };
+}
+
+/** Sends the map (an update of an own map, else a new one, a remix naming its parent); a refused photo goes again once as the drawn picture. */
+async function sendPublishedMap(
+	props: PublishControllerProps,
+	environment: Pick<AppEnvironment, "location" | "storage">,
+	updating: boolean,
+	fields: CommunityMapOptions,
+	first: Preview,
+): Promise<{ id: string }> {
+	const { document, target } = props;
+	const send = (base64: string | null) => {
+		const options = { ...fields, ...(base64 === null ? {} : { preview: base64 }) };
+		return updating && target !== undefined
+			? updateCommunityMap(target.mapId, document, options, environment)
+			: createCommunityMap(
+					document,
+					{ ...options, ...(target?.mode === "remix" ? { parentId: target.mapId } : {}) },
+					environment,
+				);
+	};
+	const firstImage = first === "pending" || first === "failed" ? null : first;
+	try {
+		return await send(firstImage?.base64 ?? null);
+	} catch (error) {
+		const retried =
+			isCommunityApiError(error) &&
+			(error.code === "invalid_preview" || error.code === "preview_too_large") &&
+			firstImage?.dataUrl.startsWith("data:image/jpeg") === true &&
+			props.pictures !== undefined;
+		if (!retried || props.pictures === undefined) throw error;
+		const png = await (await props.pictures()).renderMapPreviewPng(document);
+		return await send(png.base64);
+	}
+}
+
+/** The face after a refused publish: the form with the refusal shown, or the guest face; any other refusal is a failure. */
+function refusedState(
+	kind: RefusalKind,
+	author: PublishAuthor,
+): { readonly state: PublishState; readonly failed: boolean } {
+	if (kind === "title")
+		return { state: { kind: "form", author, titleRefused: true, busy: false }, failed: false };
+	if (kind === "limit")
+		return {
+			state: {
+				kind: "form",
+				author: { ...author, maps: PUBLISH_MAP_LIMIT },
+				titleRefused: false,
+				busy: false,
+			},
+			failed: false,
+		};
+	if (kind === "banned")
+		return {
+			state: { kind: "form", author: { ...author, banned: true }, titleRefused: false, busy: false },
+			failed: false,
+		};
+	if (kind === "guest") return { state: { kind: "guest" }, failed: false };
+	return { state: { kind: "form", author, titleRefused: false, busy: false }, failed: true };
+}
+
+/** What the dialog shows and the controller's answers to its presses. */
+interface PublishView {
+	readonly props: PublishControllerProps;
+	readonly state: PublishState;
+	/** The face shown: a loading or sign-in state never reaches the dialog. */
+	readonly face: "guest" | "form" | "done";
+	readonly setState: (state: PublishState) => void;
+	readonly title: string;
+	readonly setTitle: (title: string) => void;
+	readonly remixesOn: boolean;
+	readonly setRemixesOn: (on: boolean) => void;
+	readonly preview: Preview;
+	readonly edited: boolean;
+	readonly publish: () => void;
+	readonly signIn: () => void;
+}
+
+/** The dialog for the form and the published faces: preview, author, what blocks the publish, the link. */
+function publishDialog(view: PublishView) {
+	const { props, state, setState, title, setTitle, remixesOn, setRemixesOn, preview, edited } = view;
+	const { document, on, toast } = props;
+	const words = previewWords(document);
+	const img =
+		preview === "pending"
+			? PREVIEW_PENDING_IMAGE
+			: preview === "failed"
+				? DEFAULT_MAP_PREVIEW
+				: preview.dataUrl;
+	const form = state.kind === "form" ? state : null;
+	const blocked: PublishBlock =
+		form === null
+			? null
+			: form.author.banned
+				? "banned"
+				: !edited && form.author.maps >= PUBLISH_MAP_LIMIT
+					? "limit"
+					: null;
+	const done = state.kind === "done" ? state : null;
+	const link = done === null ? "" : publicMapLink(done.id);
+	return (
+		<PublishDialog
+			state={view.face}
+			title={title}
+			preview={{ img, mode: words.mode, size: words.size }}
+			titleRefused={form?.titleRefused ?? false}
+			blocked={blocked}
+			author={
+				form === null
+					? null
+					: {
+							handle: form.author.handle,
+							name: form.author.displayName,
+							crest: profileCrest(form.author.displayName || form.author.handle, form.author.avatarUrl),
+						}
+			}
+			nth={form === null ? 0 : edited ? Math.max(1, form.author.maps) : form.author.maps + 1}
+			remixesOn={remixesOn}
+			published={done === null ? null : { title: done.title, link, edited: done.edited }}
+			on={{
+				close: on.close,
+				signIn: view.signIn,
+				title: (text) => {
+					setTitle(text);
+					if (form?.titleRefused === true) setState({ ...form, titleRefused: false });
+				},
+				remixes: setRemixesOn,
+				publish: view.publish,
+				copyLink: async () => {
+					const copied = await copyTextToClipboard(withEnglishLang(`https://${link}`));
+					toast(formatLinkCopiedMessage(copied, link));
+				},
+				myMaps: on.myMaps,
+			}}
+		/>
+	);
+}
+
 export function PublishController(props: PublishControllerProps) {
 	const { document, photo, target, storage, location, on, toast } = props;
 	useLanguage();
@@ -133,31 +294,16 @@ export function PublishController(props: PublishControllerProps) {
 			return;
 		}
 		setState({ kind: "loading" });
-		let me: Response;
-		let maps: Response;
-		try {
-			[me, maps] = await Promise.all([client.authedFetch("/me"), client.authedFetch("/me/maps")]);
-		} catch {
-			on.failed("offline");
-			return;
-		}
-		if (me.status === 401) {
+		const account = await fetchPublishAccount(client);
+		if (account === "guest") {
 			setState({ kind: "guest" });
 			return;
 		}
-		let record: unknown;
-		let list: unknown;
-		try {
-			if (!me.ok || !maps.ok) throw new Error("refused");
-			[record, list] = await Promise.all([me.json(), maps.json()]);
-		} catch {
+		if (account === "offline") {
 			on.failed("offline");
 			return;
 		}
-		if (!isRecord(record)) {
-			on.failed("offline");
-			return;
-		}
+		const { record, list } = account;
 		if (record.needsConsent === true) {
 			onboardingRef.current.askConsent({ retry: () => void check(), later: on.close });
 			return;
@@ -198,52 +344,16 @@ export function PublishController(props: PublishControllerProps) {
 		setState({ ...state, busy: true });
 		const sent = title.trim();
 		const fields: CommunityMapOptions = { title: sent, remixAllowed: remixesOn, private: false };
-		const send = (base64: string | null) => {
-			const options = { ...fields, ...(base64 === null ? {} : { preview: base64 }) };
-			return updating && target !== undefined
-				? updateCommunityMap(target.mapId, document, options, environment)
-				: createCommunityMap(
-						document,
-						{ ...options, ...(target?.mode === "remix" ? { parentId: target.mapId } : {}) },
-						environment,
-					);
-		};
 		const first = (await previewResult.current) ?? "failed";
-		const firstImage = first === "pending" || first === "failed" ? null : first;
 		try {
-			let saved: { id: string };
-			try {
-				saved = await send(firstImage?.base64 ?? null);
-			} catch (error) {
-				const retried =
-					isCommunityApiError(error) &&
-					(error.code === "invalid_preview" || error.code === "preview_too_large") &&
-					firstImage?.dataUrl.startsWith("data:image/jpeg") === true &&
-					props.pictures !== undefined;
-				if (!retried || props.pictures === undefined) throw error;
-				const png = await (await props.pictures()).renderMapPreviewPng(document);
-				saved = await send(png.base64);
-			}
+			const saved = await sendPublishedMap(props, environment, updating, fields, first);
 			on.published(saved.id);
 			if (live.current) setState({ kind: "done", title: sent, id: saved.id, edited });
 		} catch (error) {
 			const code = isCommunityApiError(error) ? error.code : "offline";
-			const kind = refusal(code);
-			if (kind === "title") setState({ kind: "form", author, titleRefused: true, busy: false });
-			else if (kind === "limit")
-				setState({
-					kind: "form",
-					author: { ...author, maps: PUBLISH_MAP_LIMIT },
-					titleRefused: false,
-					busy: false,
-				});
-			else if (kind === "banned")
-				setState({ kind: "form", author: { ...author, banned: true }, titleRefused: false, busy: false });
-			else if (kind === "guest") setState({ kind: "guest" });
-			else {
-				setState({ kind: "form", author, titleRefused: false, busy: false });
-				on.failed(code);
-			}
+			const next = refusedState(refusal(code), author);
+			setState(next.state);
+			if (next.failed) on.failed(code);
 		} finally {
 			sending.current = false;
 		}
@@ -266,61 +376,21 @@ export function PublishController(props: PublishControllerProps) {
 			/>
 		);
 	}
-	const words = previewWords(document);
-	const img =
-		preview === "pending"
-			? PREVIEW_PENDING_IMAGE
-			: preview === "failed"
-				? DEFAULT_MAP_PREVIEW
-				: preview.dataUrl;
-	const form = state.kind === "form" ? state : null;
-	const blocked: PublishBlock =
-		form === null
-			? null
-			: form.author.banned
-				? "banned"
-				: !edited && form.author.maps >= PUBLISH_MAP_LIMIT
-					? "limit"
-					: null;
-	const done = state.kind === "done" ? state : null;
-	const link = done === null ? "" : publicMapLink(done.id);
-	return (
-		<PublishDialog
-			state={state.kind}
-			title={title}
-			preview={{ img, mode: words.mode, size: words.size }}
-			titleRefused={form?.titleRefused ?? false}
-			blocked={blocked}
-			author={
-				form === null
-					? null
-					: {
-							handle: form.author.handle,
-							name: form.author.displayName,
-							crest: profileCrest(form.author.displayName || form.author.handle, form.author.avatarUrl),
-						}
-			}
-			nth={form === null ? 0 : edited ? Math.max(1, form.author.maps) : form.author.maps + 1}
-			remixesOn={remixesOn}
-			published={done === null ? null : { title: done.title, link, edited: done.edited }}
-			on={{
-				close: on.close,
-				signIn: () => {
-					flow.reset();
-					setState({ kind: "signin" });
-				},
-				title: (text) => {
-					setTitle(text);
-					if (form?.titleRefused === true) setState({ ...form, titleRefused: false });
-				},
-				remixes: setRemixesOn,
-				publish: () => void publish(),
-				copyLink: async () => {
-					const copied = await copyTextToClipboard(withEnglishLang(`https://${link}`));
-					toast(formatLinkCopiedMessage(copied, link));
-				},
-				myMaps: on.myMaps,
-			}}
-		/>
-	);
+	return publishDialog({
+		props,
+		state,
+		face: state.kind,
+		setState,
+		title,
+		setTitle,
+		remixesOn,
+		setRemixesOn,
+		preview,
+		edited,
+		publish: () => void publish(),
+		signIn: () => {
+			flow.reset();
+			setState({ kind: "signin" });
+		},
+	});
 }

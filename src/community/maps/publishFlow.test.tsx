@@ -230,7 +230,9 @@ describe("publish flow", () => {
 		await screen.findByRole("heading", { name: "Fjords is in the catalog" });
 		expect((await mapsOf(author))[0]?.remixAllowed).toBe(false);
 	});
+});
 
+describe("publish flow: refusals and owed terms", () => {
 	it("resends a refused photo once as the drawn picture, and a refused drawing not at all", async () => {
 		const author = await settledPlayer();
 		signInStored(author);

@@ -189,7 +189,9 @@ describe("another player's profile", () => {
 			view.getByText("They will not know. Friendship, requests and invites between you end"),
 		).toBeTruthy();
 	});
+});
 
+describe("another player's profile: later changes", () => {
 	it("drops a relation poll that started before the viewer blocked the player", async () => {
 		let release: (answer: Answer) => void = () => undefined;
 		let polls = 0;

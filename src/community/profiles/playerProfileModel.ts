@@ -1,11 +1,14 @@
 // What another player's profile works out of the API's records: the public profile with what
 // it lets others see, the viewer's relation to the player, the viewer's moderation level and
 // which items the profile menu offers. Whether a moderation item acts is the server's check.
+import type { CommunityMap } from "../../accounts/api/communityMaps";
 import type { FriendsList } from "../../accounts/api/friendsApi";
 import { friendPresenceKind, type PresenceKind } from "../../accounts/social/personRows";
 import type { RoleBadge } from "../../accounts/social/roleBadges";
 import { parseRoleBadges } from "../../accounts/social/roleBadges";
 import { isRecord } from "../../sim/core/valueChecks";
+import type { PlayerStats } from "../../ui/kit/accountFormats";
+import type { MatchPage } from "./profileModel";
 
 export const RELATION_POLL_MS = 30_000;
 
@@ -62,6 +65,19 @@ export function profileRelation(
 	if (lists.incoming.some((person) => same(person.handle))) return { relation: "in", presence: null };
 	if (lists.outgoing.some((person) => same(person.handle))) return { relation: "sent", presence: null };
 	return { relation: "none", presence: null };
+}
+
+/** What the profile screen shows of another player, as of `now`. */
+export interface PlayerProfileData {
+	readonly now: number;
+	readonly profile: PublicProfile;
+	readonly stats: PlayerStats | null;
+	readonly matches: MatchPage["matches"];
+	readonly next: string | null;
+	readonly maps: readonly CommunityMap[];
+	readonly relation: PlayerRelation;
+	readonly presence: PresenceKind | null;
+	readonly moderation: ModerationRecord | null;
 }
 
 export type ModeratorLevel = "admin" | "mod" | null;

@@ -1,5 +1,6 @@
 // The HUD lab: a drawer over a local match that puts the HUD into typical states and
-// audits its layout across them; the same operations are published as `__hudLab`.
+// audits its layout across them; the same operations are published as `__hudLab`. The
+// presets' selection states are in `hudLabPresets`.
 
 import type { BuildPlacementStore } from "../../controls/buildPlacementStore";
 import type {
@@ -22,7 +23,8 @@ import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { auditHudStates, formatHudAuditReport, type HudAuditReport } from "./hudAuditReport";
 import styles from "./hudLab.module.css";
-import { type BaseTile, type HudLabPrep, ownBuilding, ownUnits, prepareHudLabState } from "./hudLabPrep";
+import { type BaseTile, type HudLabPrep, prepareHudLabState } from "./hudLabPrep";
+import { type HudLabPresetActions, PRESETS, selectPresetState } from "./hudLabPresets";
 
 export {
 	computeJumpSummary,
@@ -58,21 +60,6 @@ export interface HudLabApi {
 	runAudit(): Promise<HudAuditReport>;
 }
 
-const PRESETS: readonly (readonly [string, string])[] = [
-	["empty", "Пусто"],
-	["villager1", "1 Поселенец"],
-	["villagers5", "5 Поселенцев"],
-	["townHall", "Ратуша"],
-	["townHallQueue", "Ратуша + очередь"],
-	["townHallHousingWarn", "Нет домов"],
-	["barracks", "Казарма"],
-	["market", "Рынок"],
-	["farm", "Ферма"],
-	["mixedArmy", "Армия (микс)"],
-	["siege", "Осада"],
-	["enemyInspect", "Осмотр врага"],
-	["stressAll", "Всё сразу"],
-];
 const FIRST_ALERT_SEQ = 100000;
 const TURN_TICKS = 4;
 const AUDIT_HINT = "Нажми «Прогнать проверку» чтобы измерить все состояния.";
@@ -80,6 +67,124 @@ const AUDIT_HINT = "Нажми «Прогнать проверку» чтобы 
 declare global {
 	// The lab's operations for automated browsers, while a lab is mounted.
 	var __hudLab: HudLabApi | undefined;
+}
+
+const make = (tag: "div" | "span" | "p", className?: string, text?: string) => {
+	const node = document.createElement(tag);
+	if (className !== undefined) node.className = className;
+	if (text !== undefined) node.textContent = text;
+	return node;
+};
+const button = (text: string, onClick: () => void) => {
+	const node = document.createElement("button");
+	node.type = "button";
+	node.className = styles.button ?? "";
+	node.textContent = text;
+	node.addEventListener("click", onClick);
+	return node;
+};
+
+/** The drawer's operations the buttons call. */
+interface HudLabDrawerActions {
+	readonly presetButtons: Map<string, HTMLButtonElement>;
+	readonly reportBox: HTMLElement;
+	onExit(): void;
+	applyPreset(id: string): void;
+	setMode(mode: InteractionMode): void;
+	setBuildPending(defId: string | undefined): void;
+	setAttackMove(active: boolean): void;
+	toggleAttackMove(): void;
+	shelter(): void;
+	triggerAttackAlert(): void;
+	triggerToast(): void;
+	runAudit(): Promise<HudAuditReport>;
+}
+
+/** The drawer's sections: presets, modes and notices, the alert placement, the audit. Returns the placement listener's end. */
+function fillDrawer(drawer: HTMLElement, lab: HudLabDrawerActions): () => void {
+	const section = (title: string, ...nodes: HTMLElement[]) => {
+		const row = make("div", styles.row);
+		row.append(...nodes);
+		drawer.append(make("div", styles.title, title), row);
+	};
+	const header = make("div", styles.header);
+	header.append(make("span", styles.title, "Тест интерфейса"), button("Выход", lab.onExit));
+	drawer.append(header);
+	section(
+		"Выделение",
+		...PRESETS.map(([id, label]) => {
+			const node = button(label, () => lab.applyPreset(id));
+			node.dataset.preset = id;
+			lab.presetButtons.set(id, node);
+			return node;
+		}),
+	);
+	section(
+		"Режимы и уведомления",
+		button("Приказ", () => lab.setMode("command")),
+		button("Выбор", () => lab.setMode("select")),
+		button("Стройка: Дом", () => {
+			lab.applyPreset("villager1");
+			lab.setBuildPending("house");
+		}),
+		button("Снять режим", () => {
+			lab.setBuildPending(undefined);
+			lab.setAttackMove(false);
+			lab.setMode("command");
+		}),
+		button("Атака-движ.", () => {
+			lab.applyPreset("mixedArmy");
+			lab.toggleAttackMove();
+		}),
+		button("Колокол (15)", lab.shelter),
+		button("Тревога атаки", lab.triggerAttackAlert),
+		button("Тост", lab.triggerToast),
+	);
+	const placementButtons: [QuickAlertsPlacement, HTMLButtonElement][] = [
+		["top", button("У миникарты (B)", () => setQuickAlertsPlacement("top"))],
+		["bottom", button("Снизу (A)", () => setQuickAlertsPlacement("bottom"))],
+	];
+	const markPlacement = () => {
+		const current = getQuickAlertsPlacement();
+		for (const [placement, node] of placementButtons)
+			node.classList.toggle(styles.active ?? "", placement === current);
+	};
+	markPlacement();
+	const stopPlacement = onQuickAlertsPlacementChange(markPlacement);
+	section("Позиция Idle и Колокола (настройка)", ...placementButtons.map(([, node]) => node));
+	section(
+		"Автопроверка (прыжки + перекрытия)",
+		lab.reportBox,
+		button("Прогнать проверку", () => void lab.runAudit()),
+	);
+	return stopPlacement;
+}
+
+/** An attack on the human's villager at the base, as the match would record it. */
+function pushAttackAlert(current: SimState, seq: number, human: number, baseTile: BaseTile): void {
+	current.underAttackHits.push({
+		seq,
+		tick: current.turn * TURN_TICKS,
+		victimPlayerId: human,
+		tileX: baseTile.tx,
+		tileY: baseTile.ty,
+		defId: "villager",
+		kind: "villager",
+	});
+}
+
+/** The audit's states: the presets, plus select mode and an armed house on one villager. */
+function applyAuditPreset(
+	id: string,
+	lab: Pick<HudLabDrawerActions, "applyPreset" | "setMode" | "setBuildPending">,
+): void {
+	if (id === "selectMode") {
+		lab.applyPreset("villager1");
+		lab.setMode("select");
+	} else if (id === "buildArmed") {
+		lab.applyPreset("villager1");
+		lab.setBuildPending("house");
+	} else lab.applyPreset(id);
 }
 
 export default function mountHudLab(
@@ -96,20 +201,6 @@ export default function mountHudLab(
 	const root = document.createElement("div");
 	root.className = styles.root ?? "";
 	root.dataset.hudLab = "1";
-	const make = (tag: "div" | "span" | "p", className?: string, text?: string) => {
-		const node = document.createElement(tag);
-		if (className !== undefined) node.className = className;
-		if (text !== undefined) node.textContent = text;
-		return node;
-	};
-	const button = (text: string, onClick: () => void) => {
-		const node = document.createElement("button");
-		node.type = "button";
-		node.className = styles.button ?? "";
-		node.textContent = text;
-		node.addEventListener("click", onClick);
-		return node;
-	};
 	const toggle = button("", () => setOpen(drawer.hidden));
 	toggle.className = styles.toggle ?? "";
 	const drawer = make("div", styles.drawer);
@@ -139,20 +230,25 @@ export default function mountHudLab(
 	const refreshHud = () => options.hud.update(state());
 	const triggerAttackAlert = () => {
 		alertSeq += 1;
-		const current = state();
-		current.underAttackHits.push({
-			seq: alertSeq,
-			tick: current.turn * TURN_TICKS,
-			victimPlayerId: human,
-			tileX: options.baseTile.tx,
-			tileY: options.baseTile.ty,
-			defId: "villager",
-			kind: "villager",
-		});
+		pushAttackAlert(state(), alertSeq, human, options.baseTile);
 		refreshHud();
 	};
 	const triggerToast = () => options.hud.notify("hud.notify.noArmy");
 
+	const presetActions: HudLabPresetActions = {
+		state,
+		human,
+		prep,
+		selection: options.selection,
+		inspectState: options.inspectState,
+		select,
+		town,
+		train,
+		shelter,
+		setMode,
+		triggerAttackAlert,
+		triggerToast,
+	};
 	const presetButtons = new Map<string, HTMLButtonElement>();
 	const applyPreset = (id: string) => {
 		for (const [presetId, node] of presetButtons) node.classList.toggle(styles.active ?? "", presetId === id);
@@ -161,81 +257,12 @@ export default function mountHudLab(
 		options.inspectState.setInspected(undefined);
 		const economy = state().players[human];
 		if (loweredLimit !== undefined && economy !== undefined) economy.populationLimit = loweredLimit;
-		loweredLimit = undefined;
 		setMode("command");
-		const units = (defId: string) => ownUnits(state(), human, defId);
-		switch (id) {
-			case "empty":
-				select([]);
-				break;
-			case "villager1":
-				select(units("villager").slice(0, 1));
-				break;
-			case "villagers5":
-				select(units("villager").slice(0, 5));
-				break;
-			case "townHall":
-				select([town()]);
-				break;
-			case "townHallQueue":
-				select([town()]);
-				train(3);
-				break;
-			case "townHallHousingWarn":
-				if (economy !== undefined) {
-					loweredLimit = economy.populationLimit;
-					economy.populationLimit = economy.population;
-				}
-				select([town()]);
-				train(1);
-				break;
-			case "barracks":
-				select([ownBuilding(state(), human, "barracks")]);
-				break;
-			case "market":
-				select([ownBuilding(state(), human, "market") ?? prep.marketId]);
-				break;
-			case "farm":
-				select([ownBuilding(state(), human, "farm") ?? prep.farmId]);
-				break;
-			case "mixedArmy":
-				select([
-					...units("spearman").slice(0, 3),
-					...units("archer").slice(0, 3),
-					...units("light_cavalry").slice(0, 2),
-					...units("scout").slice(0, 1),
-				]);
-				break;
-			case "siege":
-				select(prep.siegeIds);
-				break;
-			case "enemyInspect":
-				select([]);
-				options.inspectState.setInspected(prep.enemyUnitId);
-				break;
-			default:
-				options.selection.setControlGroup(1, units("spearman"));
-				options.selection.setControlGroup(2, units("archer"));
-				options.selection.setControlGroup(3, units("villager").slice(0, 4));
-				select([town()]);
-				shelter();
-				train(2);
-				setMode("select");
-				triggerAttackAlert();
-				triggerToast();
-		}
+		loweredLimit = selectPresetState(presetActions, id);
 		refreshHud();
 	};
 
-	const applyAuditState = (id: string) => {
-		if (id === "selectMode") {
-			applyPreset("villager1");
-			setMode("select");
-		} else if (id === "buildArmed") {
-			applyPreset("villager1");
-			setBuildPending("house");
-		} else applyPreset(id);
-	};
+	const applyAuditState = (id: string) => applyAuditPreset(id, { applyPreset, setMode, setBuildPending });
 
 	const reportBox = make("p", styles.report, AUDIT_HINT);
 	const runAudit = (): Promise<HudAuditReport> => {
@@ -261,61 +288,20 @@ export default function mountHudLab(
 		return audit;
 	};
 
-	const section = (title: string, ...nodes: HTMLElement[]) => {
-		const row = make("div", styles.row);
-		row.append(...nodes);
-		drawer.append(make("div", styles.title, title), row);
-	};
-	const header = make("div", styles.header);
-	header.append(make("span", styles.title, "Тест интерфейса"), button("Выход", options.onExit));
-	drawer.append(header);
-	section(
-		"Выделение",
-		...PRESETS.map(([id, label]) => {
-			const node = button(label, () => applyPreset(id));
-			node.dataset.preset = id;
-			presetButtons.set(id, node);
-			return node;
-		}),
-	);
-	section(
-		"Режимы и уведомления",
-		button("Приказ", () => setMode("command")),
-		button("Выбор", () => setMode("select")),
-		button("Стройка: Дом", () => {
-			applyPreset("villager1");
-			setBuildPending("house");
-		}),
-		button("Снять режим", () => {
-			setBuildPending(undefined);
-			setAttackMove(false);
-			setMode("command");
-		}),
-		button("Атака-движ.", () => {
-			applyPreset("mixedArmy");
-			setAttackMove(!options.attackMoveState.isActive());
-		}),
-		button("Колокол (15)", shelter),
-		button("Тревога атаки", triggerAttackAlert),
-		button("Тост", triggerToast),
-	);
-	const placementButtons: [QuickAlertsPlacement, HTMLButtonElement][] = [
-		["top", button("У миникарты (B)", () => setQuickAlertsPlacement("top"))],
-		["bottom", button("Снизу (A)", () => setQuickAlertsPlacement("bottom"))],
-	];
-	const markPlacement = () => {
-		const current = getQuickAlertsPlacement();
-		for (const [placement, node] of placementButtons)
-			node.classList.toggle(styles.active ?? "", placement === current);
-	};
-	markPlacement();
-	const stopPlacement = onQuickAlertsPlacementChange(markPlacement);
-	section("Позиция Idle и Колокола (настройка)", ...placementButtons.map(([, node]) => node));
-	section(
-		"Автопроверка (прыжки + перекрытия)",
+	const stopPlacement = fillDrawer(drawer, {
+		presetButtons,
 		reportBox,
-		button("Прогнать проверку", () => void runAudit()),
-	);
+		onExit: options.onExit,
+		applyPreset,
+		setMode,
+		setBuildPending,
+		setAttackMove,
+		toggleAttackMove: () => setAttackMove(!options.attackMoveState.isActive()),
+		shelter,
+		triggerAttackAlert,
+		triggerToast,
+		runAudit,
+	});
 	container.append(root);
 
 	const api: HudLabApi = {

@@ -9,7 +9,8 @@ import { positionToTile, TerrainKind } from "../../sim/map/terrain";
 import { getEntityPosition } from "../../sim/queries/entityFacts";
 import { makeTestMatch } from "../../sim/testing/makeTestMatch";
 import type { EditorTool } from "../editorTool";
-import { type CanvasBuildPlacement, createCanvasInteraction } from "./canvasInteraction";
+import type { CanvasBuildPlacement } from "./canvasGestures";
+import { createCanvasInteraction } from "./canvasInteraction";
 
 beforeEach(() => {
 	vi.useFakeTimers();

@@ -1,19 +1,14 @@
 // The editor's map workspace: the world scene drawn over the editor session's live
 // state, with the canvas's pointer handling, the building placement machinery, the
 // union fog of every player and the camera moves (pan, focus, fit). It keeps no
-// document of its own; every change goes through the bracket callbacks.
-import { type BuildPlacementStore, createBuildPlacementStore } from "../../controls/buildPlacementStore";
-import { createMapActions } from "../../controls/mapActions";
-import {
-	createAbilityTargetState,
-	createAttackMoveState,
-	createInspectState,
-} from "../../controls/modeStores";
-import { createPlacementController } from "../../controls/placementController";
-import { createPlacementPointer } from "../../controls/placementGestures";
+// document of its own; every change goes through the bracket callbacks. The placement
+// machinery is assembled in `editorPlacement`.
+
+import type { Application, Container } from "pixi.js";
+import type { BuildPlacementStore } from "../../controls/buildPlacementStore";
+import type { PlacementGestures } from "../../controls/placementGestures";
 import { createPlacementGhost } from "../../controls/placementGhost";
 import { worldPositionAt } from "../../controls/placementPoint";
-import { createSelectionStore } from "../../controls/selectionStore";
 import { type StagePointerEvent, screenToWorldLayer, worldLayerToScreen } from "../../controls/stagePointer";
 import type { PlacementRefusal } from "../../maps/scenario/placementRefusal";
 import { createUnionFogView } from "../../match/unionFogView";
@@ -40,10 +35,12 @@ import type { TerrainKind } from "../../sim/map/terrain";
 import type { RegionShape, ScenarioRegion } from "../../sim/mission/scenarioScript";
 import type { EditorTool } from "../editorTool";
 import { type FocusInsets, fitZoom, focusedWorldPosition, NO_INSETS, uncoveredSize } from "./cameraFraming";
-import { type CanvasMutationKind, createCanvasInteraction } from "./canvasInteraction";
+import type { CanvasBuildPlacement, CanvasMutationKind } from "./canvasGestures";
+import { type CanvasInteraction, createCanvasInteraction } from "./canvasInteraction";
 import { entityCenterPixel } from "./canvasPicking";
-import { createDeleteButton, DELETE_BUTTON_OFFSET } from "./deleteButton";
+import { createDeleteButton, DELETE_BUTTON_OFFSET, type DeleteButton } from "./deleteButton";
 import styles from "./editorCanvas.module.css";
+import { createEditorPlacement, editorPlacementStore } from "./editorPlacement";
 import { captureWorldImage } from "./previewCapture";
 import { frameMapPreview, mapPixelRect, type WeightedPoint } from "./previewFraming";
 import { createUnitPlacementGhost } from "./unitPlacementGhost";
@@ -99,31 +96,35 @@ export interface EditorCanvas {
 
 const STAGE_EVENTS = ["pointermove", "pointerdown", "pointerup", "pointerupoutside"] as const;
 
-/** The docked placement interface is never used, and a pending building follows the pointer on the world. */
-function editorPlacementStore(): BuildPlacementStore {
-	const store = createBuildPlacementStore();
-	return {
-		...store,
-		usesDockedPlacementUi: () => false,
-		setPending(defId) {
-			store.setPending(defId);
-			if (defId !== undefined) store.setFollow("world");
+/** A picture of the world framed on the points, the editor's layers and the overlay hidden. */
+function captureEditorPhoto(
+	scene: WorldScene,
+	map: { readonly w: number; readonly h: number },
+	editorLayers: readonly Container[],
+	points: readonly WeightedPoint[],
+): HTMLCanvasElement | undefined {
+	const view = frameMapPreview(points, mapPixelRect(map.w, map.h));
+	return captureWorldImage({
+		renderer: scene.app.renderer,
+		world: scene.content,
+		view,
+		hide: [...editorLayers, scene.uiOverlay],
+		prepare: (frame) => {
+			scene.map.setWaterClipToViewport(false);
+			scene.map.update(0, frame, view.scale);
 		},
-	};
+		restore: () => {
+			scene.map.setWaterClipToViewport(true);
+			scene.map.update(0, scene.camera.getWorldViewport(), scene.camera.getZoom());
+		},
+	});
 }
 
-export async function createEditorCanvas(options: EditorCanvasOptions): Promise<EditorCanvas> {
-	const { host, atlas, state } = options;
-	const { map } = state.mapLayout;
-	resizeProjection(map.w, map.h);
-
-	host.style.position = "relative";
-	const surface = document.createElement("div");
-	surface.className = styles.surface ?? "";
-	host.append(surface);
+/** The world scene in the surface; the surface goes again when the scene does not load. */
+async function loadEditorScene(options: EditorCanvasOptions, surface: HTMLElement): Promise<WorldScene> {
 	let scene: WorldScene;
 	try {
-		const loaded = await (options.loadScene ?? loadWorldScene)(surface, state.mapLayout, (ratio) =>
+		const loaded = await (options.loadScene ?? loadWorldScene)(surface, options.state.mapLayout, (ratio) =>
 			options.onBootstrapProgress?.(ratio),
 		);
 		scene = loaded.scene;
@@ -131,34 +132,22 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 		surface.remove();
 		throw error;
 	}
-	const { app, world, content } = scene;
+	return scene;
+}
+
+/** The camera moves of the workspace: pan, focus on a point past the covering panels, fit the map. */
+function editorCameraMoves(
+	scene: WorldScene,
+	map: { readonly w: number; readonly h: number },
+	insets: () => FocusInsets,
+) {
+	const { app, world } = scene;
 	const screenSize = () => ({ width: app.screen.width, height: app.screen.height });
-	setPickSpriteArchive({ spriteArchive: atlas.spriteArchive });
-
-	const fogView = createUnionFogView(state.players.map((_, id) => id));
-	const entitySync = (options.createEntitySync ?? createEntitySync)(
-		app,
-		scene,
-		{ atlas },
-		{ silentAgeUps: true },
-	);
-	const worldLayers = new Set(content.children);
-	const placementGhost = createPlacementGhost(content, atlas);
-	const unitGhost = createUnitPlacementGhost(content, atlas);
-	const regionOverlay = createRegionOverlay(content);
-	/** The editor's own layers, which a photo leaves out. */
-	const editorLayers = content.children.filter((child) => !worldLayers.has(child));
-
-	const buildPlacement = editorPlacementStore();
-	const toWorldLayer = (screen: PixelPoint) => screenToWorldLayer(world, screen);
-	const toScreen = (point: PixelPoint) => worldLayerToScreen(world, point);
-
 	const panBy = (dx: number, dy: number) => {
 		world.x += dx;
 		world.y += dy;
 		clampWorldPan(world, app.screen.width, app.screen.height);
 	};
-	const insets = () => options.getFocusInsets?.() ?? NO_INSETS;
 	const focusPoint = (point: PixelPoint) => {
 		const at = focusedWorldPosition(point, scene.camera.getZoom(), screenSize(), insets());
 		world.position.set(at.x, at.y);
@@ -180,7 +169,82 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 		const ratioY = rect.height > 0 && app.screen.height > 0 ? rect.height / app.screen.height : 1;
 		return { x: rect.left + screen.x * ratioX, y: rect.top + screen.y * ratioY };
 	};
-	const requestPointMenu = (screen: PixelPoint, entity: EntityId | undefined) => {
+	return { panBy, focusPoint, raiseZoomToOne, zoomToFit, toClient };
+}
+
+/** Pointer capture on the canvas; a pointer already gone or released is no error. */
+const pointerCapture = (canvas: HTMLCanvasElement) => ({
+	capturePointer: (pointerId: number) => {
+		try {
+			canvas.setPointerCapture(pointerId);
+		} catch {
+			// The pointer may already be gone; the press goes on without capture.
+		}
+	},
+	releasePointer: (pointerId: number) => {
+		try {
+			canvas.releasePointerCapture(pointerId);
+		} catch {
+			// Released already.
+		}
+	},
+});
+
+/** The entity visuals and the editor's own layers over them (ghosts, regions), which a photo leaves out. */
+function createEditorLayers(options: EditorCanvasOptions, scene: WorldScene) {
+	const { atlas } = options;
+	const { app, content } = scene;
+	const entitySync = (options.createEntitySync ?? createEntitySync)(
+		app,
+		scene,
+		{ atlas },
+		{ silentAgeUps: true },
+	);
+	const worldLayers = new Set(content.children);
+	const placementGhost = createPlacementGhost(content, atlas);
+	const unitGhost = createUnitPlacementGhost(content, atlas);
+	const regionOverlay = createRegionOverlay(content);
+	/** The editor's own layers, which a photo leaves out. */
+	const editorLayers = content.children.filter((child) => !worldLayers.has(child));
+	return { entitySync, placementGhost, unitGhost, regionOverlay, editorLayers };
+}
+
+/** The placement machinery as the canvas interaction drives it. */
+function canvasBuildPlacement(
+	buildPlacement: BuildPlacementStore,
+	placementPointer: PlacementGestures,
+): CanvasBuildPlacement {
+	return {
+		isBuildingPending: () => buildPlacement.getPending() !== undefined,
+		setPendingBuilding: (defId) => buildPlacement.setPending(defId),
+		pointerDown: (event) => void placementPointer.handlePointerDown(event),
+		pointerMove: (event) => void placementPointer.handlePointerMove(event),
+		pointerUp: (event) => void placementPointer.handlePointerUp(event),
+		reset: () => placementPointer.reset(),
+	};
+}
+
+/** The stage's pointer events to the interaction; returns the unbinding. */
+function bindStageEvents(app: Application, canvasInteraction: CanvasInteraction): () => void {
+	const handlers: Record<(typeof STAGE_EVENTS)[number], (event: StagePointerEvent) => void> = {
+		pointermove: (event) => canvasInteraction.pointerMove(event),
+		pointerdown: (event) => canvasInteraction.pointerDown(event),
+		pointerup: (event) => canvasInteraction.pointerUp(event),
+		pointerupoutside: (event) => canvasInteraction.pointerUp(event),
+	};
+	for (const name of STAGE_EVENTS) app.stage.on(name, handlers[name]);
+	return () => {
+		for (const name of STAGE_EVENTS) app.stage.off(name, handlers[name]);
+	};
+}
+
+/** The point menu request at a screen point, with its page point and world position. */
+function pointMenuRequester(
+	options: EditorCanvasOptions,
+	toClient: (screen: PixelPoint) => PixelPoint,
+	toWorldLayer: (screen: PixelPoint) => PixelPoint,
+) {
+	return (screen: PixelPoint, entity: EntityId | undefined) => {
 		const client = toClient(screen);
 		options.onContextRequest?.({
 			clientX: client.x,
@@ -189,49 +253,80 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 			entityId: entity,
 		});
 	};
+}
+
+/** The delete button beside the selected entity while no tool is chosen. */
+function placeDeleteButton(
+	deleteButton: DeleteButton,
+	state: SimState,
+	selected: EntityId | undefined,
+	tool: EditorTool | undefined,
+	toScreen: (point: PixelPoint) => PixelPoint,
+): void {
+	const centre =
+		selected !== undefined && tool === undefined ? entityCenterPixel(state, selected) : undefined;
+	const at =
+		centre && toScreen({ x: centre.x + DELETE_BUTTON_OFFSET.x, y: centre.y + DELETE_BUTTON_OFFSET.y });
+	deleteButton.update(at ? { visible: true, screenX: at.x, screenY: at.y } : { visible: false });
+}
+
+/** The renderer follows the surface's size, the pan kept inside the map. */
+function watchHostSize(host: HTMLElement, surface: HTMLElement, scene: WorldScene, destroyed: () => boolean) {
+	const { app, world } = scene;
+	const resizeWatch = new ResizeObserver(() => {
+		if (destroyed()) return;
+		app.renderer.resize(surface.clientWidth, surface.clientHeight);
+		clampWorldPan(world, app.screen.width, app.screen.height);
+	});
+	resizeWatch.observe(host);
+	return resizeWatch;
+}
+
+export async function createEditorCanvas(options: EditorCanvasOptions): Promise<EditorCanvas> {
+	const { host, atlas, state } = options;
+	const { map } = state.mapLayout;
+	resizeProjection(map.w, map.h);
+
+	host.style.position = "relative";
+	const surface = document.createElement("div");
+	surface.className = styles.surface ?? "";
+	host.append(surface);
+	const scene = await loadEditorScene(options, surface);
+	const { app, world, content } = scene;
+	setPickSpriteArchive({ spriteArchive: atlas.spriteArchive });
+
+	const fogView = createUnionFogView(state.players.map((_, id) => id));
+	const { entitySync, placementGhost, unitGhost, regionOverlay, editorLayers } = createEditorLayers(
+		options,
+		scene,
+	);
+
+	const buildPlacement = editorPlacementStore();
+	const toWorldLayer = (screen: PixelPoint) => screenToWorldLayer(world, screen);
+	const toScreen = (point: PixelPoint) => worldLayerToScreen(world, point);
+
+	const { panBy, focusPoint, raiseZoomToOne, zoomToFit, toClient } = editorCameraMoves(
+		scene,
+		map,
+		() => options.getFocusInsets?.() ?? NO_INSETS,
+	);
+	const requestPointMenu = pointMenuRequester(options, toClient, toWorldLayer);
 
 	let redraw = () => {};
-	const selectionStore = createSelectionStore();
-	const inspectState = createInspectState();
-	const attackMoveState = createAttackMoveState();
-	const abilityTarget = createAbilityTargetState();
 	// Filled in once the interaction exists; the map actions need it for commands and tests.
 	let interaction: ReturnType<typeof createCanvasInteraction> | undefined;
-	const mapActions = createMapActions({
-		getState: () => state,
-		humanPlayerId: options.getActivePlayerId(),
-		fogView,
-		selection: selectionStore,
-		buildPlacement,
-		attackMoveState,
-		abilityTarget,
-		inspectState,
-		onSubmitCommand: (command) => interaction?.submitCommand(command),
-		buildingPlacementWithoutVillagers: true,
-		retainBuildPlacementAfterPlace: true,
-		validateBuildingPlacementAt: (point, defId) => interaction?.canPlaceBuildingAt(point, defId) ?? false,
-	});
-	const placement = createPlacementController({
-		container: host,
-		humanPlayerId: options.getActivePlayerId(),
-		getState: () => state,
-		buildPlacementVisual: placementGhost,
-		mapActions,
-		getViewportScreenCenter: () => ({ x: app.screen.width / 2, y: app.screen.height / 2 }),
-		screenToWorld: toWorldLayer,
-		contentPointToGlobal: toScreen,
-	});
-	const placementPointer = createPlacementPointer({
+	const { placement, placementPointer } = createEditorPlacement({
+		host,
 		app,
 		world,
-		mapActions,
-		onPointerScreenMove: (screen, point, mode) => placement.handlePointerScreenMove(screen, point, mode),
-		onWallDragPreview: (from, to) => placement.handleWallDragPreview(from, to),
-		onWallDragClear: () => placement.handleWallDragClear(),
-		onWallDraftHandlePress: (arm) => placement.pressWallDraftHandle(arm),
-		getPlacementGhostScreenCenter: () => placement.getGhostScreenCenter(),
-		onPlacementGhostDrag: (point, screen) => placement.moveGhostToWorldPoint(point, screen),
-		immediateWallClick: true,
+		state,
+		fogView,
+		buildPlacement,
+		placementGhost,
+		humanPlayerId: options.getActivePlayerId(),
+		toWorldLayer,
+		toScreen,
+		getInteraction: () => interaction,
 	});
 	scene.camera.setEdgeScrollEnabled(false);
 
@@ -243,31 +338,11 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 		fitMap: zoomToFit,
 		requestPointMenu,
 		terrain: scene.map,
-		buildPlacement: {
-			isBuildingPending: () => buildPlacement.getPending() !== undefined,
-			setPendingBuilding: (defId) => buildPlacement.setPending(defId),
-			pointerDown: (event) => void placementPointer.handlePointerDown(event),
-			pointerMove: (event) => void placementPointer.handlePointerMove(event),
-			pointerUp: (event) => void placementPointer.handlePointerUp(event),
-			reset: () => placementPointer.reset(),
-		},
+		buildPlacement: canvasBuildPlacement(buildPlacement, placementPointer),
 		unitGhost,
 		regionOverlay,
 		hoverStart: { x: 16 * map.w, y: 8 * map.h },
-		capturePointer: (pointerId) => {
-			try {
-				app.canvas.setPointerCapture(pointerId);
-			} catch {
-				// The pointer may already be gone; the press goes on without capture.
-			}
-		},
-		releasePointer: (pointerId) => {
-			try {
-				app.canvas.releasePointerCapture(pointerId);
-			} catch {
-				// Released already.
-			}
-		},
+		...pointerCapture(app.canvas),
 		redraw: () => redraw(),
 		onSelectionChange: options.onSelectionChange,
 		onBeforeMutate: options.onBeforeMutate,
@@ -287,13 +362,7 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 			fogView,
 			selected === undefined ? [] : [selected],
 		);
-		const centre =
-			selected !== undefined && canvasInteraction.getTool() === undefined
-				? entityCenterPixel(state, selected)
-				: undefined;
-		const at =
-			centre && toScreen({ x: centre.x + DELETE_BUTTON_OFFSET.x, y: centre.y + DELETE_BUTTON_OFFSET.y });
-		deleteButton.update(at ? { visible: true, screenX: at.x, screenY: at.y } : { visible: false });
+		placeDeleteButton(deleteButton, state, selected, canvasInteraction.getTool(), toScreen);
 		if (buildPlacement.getWallDraft() !== undefined) placement.refreshViewportPlacement();
 	};
 	redraw = frameSync;
@@ -302,21 +371,10 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 
 	// The world camera gives the stage its events over the whole screen, renewed on resize.
 	content.eventMode = "none";
-	const handlers: Record<(typeof STAGE_EVENTS)[number], (event: StagePointerEvent) => void> = {
-		pointermove: (event) => canvasInteraction.pointerMove(event),
-		pointerdown: (event) => canvasInteraction.pointerDown(event),
-		pointerup: (event) => canvasInteraction.pointerUp(event),
-		pointerupoutside: (event) => canvasInteraction.pointerUp(event),
-	};
-	for (const name of STAGE_EVENTS) app.stage.on(name, handlers[name]);
+	const unbindStage = bindStageEvents(app, canvasInteraction);
 
 	let destroyed = false;
-	const resizeWatch = new ResizeObserver(() => {
-		if (destroyed) return;
-		app.renderer.resize(surface.clientWidth, surface.clientHeight);
-		clampWorldPan(world, app.screen.width, app.screen.height);
-	});
-	resizeWatch.observe(host);
+	const resizeWatch = watchHostSize(host, surface, scene, () => destroyed);
 
 	return {
 		setTool: (tool) => canvasInteraction.setTool(tool),
@@ -351,23 +409,7 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 		},
 		drawnResourceCount: () => entitySync.debugVisuals.resources.size,
 		worldClientPoint: (position) => toClient(toScreen(worldToScreen(position.x, position.y))),
-		capturePhoto(points) {
-			const view = frameMapPreview(points, mapPixelRect(map.w, map.h));
-			return captureWorldImage({
-				renderer: app.renderer,
-				world: content,
-				view,
-				hide: [...editorLayers, scene.uiOverlay],
-				prepare: (frame) => {
-					scene.map.setWaterClipToViewport(false);
-					scene.map.update(0, frame, view.scale);
-				},
-				restore: () => {
-					scene.map.setWaterClipToViewport(true);
-					scene.map.update(0, scene.camera.getWorldViewport(), scene.camera.getZoom());
-				},
-			});
-		},
+		capturePhoto: (points) => captureEditorPhoto(scene, map, editorLayers, points),
 		destroy() {
 			if (destroyed) return;
 			destroyed = true;
@@ -375,7 +417,7 @@ export async function createEditorCanvas(options: EditorCanvasOptions): Promise<
 			canvasInteraction.destroy();
 			placement.destroy();
 			deleteButton.destroy();
-			for (const name of STAGE_EVENTS) app.stage.off(name, handlers[name]);
+			unbindStage();
 			app.ticker.remove(frameSync);
 			unitGhost.destroy();
 			regionOverlay.destroy();

@@ -98,11 +98,8 @@ function optionalCountField(
 	});
 }
 
-function conditionFields(
-	context: ScriptFormContext,
-	condition: ObjectiveCondition,
-	editCondition: Edit<ObjectiveCondition>,
-): HTMLElement[] {
+/** The helpers every condition's fields share: a typed edit, and the player, region and unit type pickers. */
+function conditionFieldKit(context: ScriptFormContext, editCondition: Edit<ObjectiveCondition>) {
 	const { script, playerCount, options } = context;
 	// Each field edits the condition of the type it was built for; others are left alone.
 	const edit = <T extends ObjectiveCondition["type"]>(
@@ -118,6 +115,76 @@ function conditionFields(
 		regionPicker(script, regionId, onChange);
 	const unitType = (defId: string | undefined, onChange: (defId: string | undefined) => void) =>
 		anyDefSelect("scenario.script.unitDef", "scenario.script.anyUnit", options.units, defId, onChange);
+	return { edit, player, region, unitType };
+}
+
+type ConditionFieldKit = ReturnType<typeof conditionFieldKit>;
+
+function stockpileFields(
+	kit: ConditionFieldKit,
+	condition: Extract<ObjectiveCondition, { type: "stockpile-resources" }>,
+): HTMLElement[] {
+	const { edit, player } = kit;
+	return [
+		player(condition.playerId, (id) =>
+			edit(condition.type, (c) => {
+				c.playerId = id;
+			}),
+		),
+		labelledSelect(
+			translate("scenario.script.resource"),
+			SCRIPT_RESOURCE_KINDS.map((kind) => ({
+				value: kind,
+				label: translate(`scenario.script.resource.${kind}`),
+			})),
+			condition.resource,
+			(value) =>
+				edit(condition.type, (c) => {
+					c.resource = SCRIPT_RESOURCE_KINDS.find((kind) => kind === value) ?? c.resource;
+				}),
+		),
+		labelledNumberInput(translate("scenario.script.amount"), condition.amount, 1, (value) =>
+			edit(condition.type, (c) => {
+				c.amount = Math.max(1, Math.floor(value));
+			}),
+		),
+	];
+}
+
+function reachAgeFields(
+	kit: ConditionFieldKit,
+	condition: Extract<ObjectiveCondition, { type: "reach-age" }>,
+): HTMLElement[] {
+	const { edit, player } = kit;
+	return [
+		player(condition.playerId, (id) =>
+			edit(condition.type, (c) => {
+				c.playerId = id;
+			}),
+		),
+		labelledSelect(
+			translate("scenario.script.age"),
+			[
+				{ value: "2", label: translate("hud.age.feudal") },
+				{ value: "3", label: translate("hud.age.castle") },
+			],
+			String(condition.age),
+			(value) =>
+				edit(condition.type, (c) => {
+					c.age = value === "3" ? 3 : 2;
+				}),
+		),
+	];
+}
+
+function conditionFields(
+	context: ScriptFormContext,
+	condition: ObjectiveCondition,
+	editCondition: Edit<ObjectiveCondition>,
+): HTMLElement[] {
+	const { options } = context;
+	const kit = conditionFieldKit(context, editCondition);
+	const { edit, player, region, unitType } = kit;
 	switch (condition.type) {
 		case "eliminate-player":
 			return [
@@ -194,30 +261,7 @@ function conditionFields(
 				),
 			];
 		case "stockpile-resources":
-			return [
-				player(condition.playerId, (id) =>
-					edit(condition.type, (c) => {
-						c.playerId = id;
-					}),
-				),
-				labelledSelect(
-					translate("scenario.script.resource"),
-					SCRIPT_RESOURCE_KINDS.map((kind) => ({
-						value: kind,
-						label: translate(`scenario.script.resource.${kind}`),
-					})),
-					condition.resource,
-					(value) =>
-						edit(condition.type, (c) => {
-							c.resource = SCRIPT_RESOURCE_KINDS.find((kind) => kind === value) ?? c.resource;
-						}),
-				),
-				labelledNumberInput(translate("scenario.script.amount"), condition.amount, 1, (value) =>
-					edit(condition.type, (c) => {
-						c.amount = Math.max(1, Math.floor(value));
-					}),
-				),
-			];
+			return stockpileFields(kit, condition);
 		case "build-in-region":
 			return [
 				player(condition.playerId, (id) =>
@@ -237,25 +281,7 @@ function conditionFields(
 				),
 			];
 		case "reach-age":
-			return [
-				player(condition.playerId, (id) =>
-					edit(condition.type, (c) => {
-						c.playerId = id;
-					}),
-				),
-				labelledSelect(
-					translate("scenario.script.age"),
-					[
-						{ value: "2", label: translate("hud.age.feudal") },
-						{ value: "3", label: translate("hud.age.castle") },
-					],
-					String(condition.age),
-					(value) =>
-						edit(condition.type, (c) => {
-							c.age = value === "3" ? 3 : 2;
-						}),
-				),
-			];
+			return reachAgeFields(kit, condition);
 		case "unit-count":
 		case "casualties": {
 			const type = condition.type;

@@ -56,7 +56,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/hud/hudRoot.ts createHud",
 	"src/lobby/lanLobby.ts createLanLobby",
 	'src/lobby/relayLobby.test.ts describe("the relay lobby over fake sockets") callback',
-	"src/lobby/roomController.ts createRoomController",
 	"src/lobby/roomMapSlot.ts createRoomMapSlot",
 	"src/lobby/screens/MultiplayerScreen.tsx MultiplayerScreen",
 	"src/match/matchController.ts createMatchController",

@@ -80,7 +80,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/render/worker/renderWorkerEntry.ts createRenderWorkerEntry",
 	"src/render/worker/renderWorkerEntry.ts setUp",
 	'src/render/world/terrain/TerrainLayer.test.ts describe("the terrain layer") callback',
-	"src/render/world/health/renderWatchdog.ts createRenderWatchdog",
 ];
 
 const isSource = (name) => /\.(ts|tsx|mjs)$/.test(name) && !name.endsWith(".d.ts");

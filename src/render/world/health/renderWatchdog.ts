@@ -10,6 +10,7 @@
 import { addDiagEntry, patchDiagState } from "../../../platform/telemetry/diagRecord";
 import { summarizeError } from "../../../platform/telemetry/diagText";
 import { logFault } from "../../../platform/telemetry/faults";
+import type { PerfSummary } from "../../../platform/telemetry/matchTelemetry";
 import { readGlDetail, reportGpuInfo } from "../gpuInfo";
 import { isIdleFrameCapOn } from "../qualityTier";
 import { INTERACTION_PRIORITY, type TickerLike } from "../tickerApp";
@@ -27,10 +28,10 @@ import {
 	textureMemoryMb,
 } from "./renderHealth";
 import { pageWatchdogEnv, type WatchdogEnv, type WatchedApp } from "./watchdogEnv";
-import { createPerfRecord, type PerfSummary } from "./watchdogPerf";
+import { createPerfRecord } from "./watchdogPerf";
 
+export type { PerfSummary } from "../../../platform/telemetry/matchTelemetry";
 export { pageWatchdogEnv, type WatchdogEnv, type WatchedApp } from "./watchdogEnv";
-export type { PerfSummary } from "./watchdogPerf";
 
 const CONSOLE_REPORTS_MAX = 3;
 

@@ -3,6 +3,7 @@
 // match's summary.
 import { getDiagState, patchDiagPerf, pushDiagSample } from "../../../platform/telemetry/diagRecord";
 import { logFault } from "../../../platform/telemetry/faults";
+import type { PerfSummary } from "../../../platform/telemetry/matchTelemetry";
 import {
 	BEATS_PER_PERF_SAMPLE,
 	LOW_FPS,
@@ -10,16 +11,6 @@ import {
 	MAX_FPS_SAMPLES,
 	SLOW_FRAME_MS,
 } from "./renderHealth";
-
-export interface PerfSummary {
-	readonly beats: number;
-	readonly fpsAvg: number;
-	readonly fpsP5: number;
-	readonly slowPct: number;
-	readonly worstFrameMs: number;
-	readonly texMbMax: number;
-	readonly heapMbMax: number;
-}
 
 export function createPerfRecord(now: () => number) {
 	let slowFrames = 0;

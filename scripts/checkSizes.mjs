@@ -21,7 +21,6 @@ export const OVERSIZED_BACKLOG = [
 	"server/accounts/routes/mapRoutes.ts registerMapRoutes",
 	'server/relay/redisScaleOut.test.ts describe.skipIf(redisServer === undefined)("relay rooms shared through Redis") callback',
 	"server/relay/relayGateway.ts createRelayGateway",
-	"server/relay/roomMatch.ts createRoomMatch",
 	"src/app/appRoot.ts createAppRoot",
 	"src/app/menus/CustomGameScreen.tsx CustomGameScreen",
 	"src/app/menus/QuickPlayScreen.tsx QuickPlayScreen",

@@ -20,7 +20,6 @@ export const OVERSIZED_BACKLOG = [
 	"server/accounts/routes/friendRoutes.ts registerFriendRoutes",
 	"server/accounts/routes/mapRoutes.ts registerMapRoutes",
 	'server/relay/redisScaleOut.test.ts describe.skipIf(redisServer === undefined)("relay rooms shared through Redis") callback',
-	"server/relay/relayGateway.ts createRelayGateway",
 	"src/app/appRoot.ts createAppRoot",
 	"src/app/menus/CustomGameScreen.tsx CustomGameScreen",
 	"src/app/menus/QuickPlayScreen.tsx QuickPlayScreen",

@@ -62,7 +62,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/onboarding/tutorial/coachOverlay.ts createCoachOverlay",
 	"src/onboarding/tutorial/learnBeatScript.ts createBeatScript",
 	"src/onboarding/tutorial/learnTutorialRunner.ts createLearnTutorialRunner",
-	"src/platform/telemetry/telemetryClient.ts createTelemetryClient",
 	"src/render/atmosphere/atmosphereContext.ts createAtmosphereContext",
 	"src/render/effects/combatFeedback.ts createCombatFeedback",
 	"src/render/effects/ruinPainting.ts paintRuin",

@@ -18,7 +18,6 @@ export const MAX_FUNCTION_LINES = 150;
 export const OVERSIZED_BACKLOG = [
 	"server/accounts/routes/authRoutes.ts registerAuthRoutes",
 	"server/accounts/routes/friendRoutes.ts registerFriendRoutes",
-	"server/accounts/routes/mapRoutes.ts registerMapRoutes",
 	'server/relay/redisScaleOut.test.ts describe.skipIf(redisServer === undefined)("relay rooms shared through Redis") callback',
 	"src/app/appRoot.ts createAppRoot",
 	"src/app/menus/CustomGameScreen.tsx CustomGameScreen",

@@ -51,7 +51,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/hud/hudRoot.ts createHud",
 	"src/lobby/lanLobby.ts createLanLobby",
 	'src/lobby/relayLobby.test.ts describe("the relay lobby over fake sockets") callback',
-	'src/match/net/lockstepSession.test.ts describe("lockstep session, relay") callback',
 	"src/match/simWorkerLink.ts createSimWorkerLink",
 	"src/match/worker/simWorkerHost.ts runSimWorker",
 	"src/onboarding/tutorial/coachOverlay.ts createCoachOverlay",

@@ -59,7 +59,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/render/effects/combatFeedback.ts createCombatFeedback",
 	"src/render/effects/ruinPainting.ts paintRuin",
 	"src/render/entities/buildings/BuildingSprite.ts createBuildingSprite",
-	'src/render/entities/EntitySync.buildings.test.ts describe("building sync") callback',
 	"src/render/entities/units/UnitSprite.ts createUnitSprite",
 	"src/render/entities/units/unitSync.ts syncUnit",
 	"src/render/entities/units/unitSync.ts syncUnits",

@@ -64,7 +64,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/render/entities/units/unitSync.ts syncUnits",
 	"src/render/worker/renderWorkerEntry.ts createRenderWorkerEntry",
 	"src/render/worker/renderWorkerEntry.ts setUp",
-	'src/render/world/terrain/TerrainLayer.test.ts describe("the terrain layer") callback',
 ];
 
 const isSource = (name) => /\.(ts|tsx|mjs)$/.test(name) && !name.endsWith(".d.ts");

@@ -50,7 +50,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/hud/hudLayout.ts runPass",
 	"src/hud/hudRoot.ts createHud",
 	"src/lobby/lanLobby.ts createLanLobby",
-	"src/match/worker/simWorkerHost.ts runSimWorker",
 	"src/onboarding/tutorial/coachOverlay.ts createCoachOverlay",
 	"src/onboarding/tutorial/learnBeatScript.ts createBeatScript",
 	"src/onboarding/tutorial/learnTutorialRunner.ts createLearnTutorialRunner",

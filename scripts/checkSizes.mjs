@@ -60,8 +60,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/render/entities/units/UnitSprite.ts createUnitSprite",
 	"src/render/entities/units/unitSync.ts syncUnit",
 	"src/render/entities/units/unitSync.ts syncUnits",
-	"src/render/worker/renderWorkerEntry.ts createRenderWorkerEntry",
-	"src/render/worker/renderWorkerEntry.ts setUp",
 ];
 
 const isSource = (name) => /\.(ts|tsx|mjs)$/.test(name) && !name.endsWith(".d.ts");

@@ -93,5 +93,3 @@ export function createTurnLog(
 		},
 	};
 }
-
-export type TurnLog = ReturnType<typeof createTurnLog>;

@@ -14,7 +14,7 @@ import { createRoomInbox } from "./roomInbox";
 import type { ReadyRoomMap } from "./roomMapSlot";
 
 export type { CustomMapMeta } from "./roomActions";
-export { DEFAULT_CHUNK_TIMEOUT_MS, type RoomControllerOptions } from "./roomCore";
+export type { RoomControllerOptions } from "./roomCore";
 
 export interface StartOptions {
 	readonly transport: unknown;

@@ -7,14 +7,8 @@ import type { CustomMapInfo, NetMessageOf } from "../match/net/netProtocol";
 import { createMapIntake, type MapSlotHooks, type RoomMapState } from "./roomMapIntake";
 import { createMapWaits, type ReadyRoomMap } from "./roomMapWaits";
 
-export {
-	CHUNK_DELAY_CAP_MS,
-	MAX_CHUNK_RETRIES,
-	type MapSlotHooks,
-	type MapStatus,
-	type RoomMapState,
-} from "./roomMapIntake";
-export { MAP_WAIT_MS, type ReadyRoomMap } from "./roomMapWaits";
+export type { MapSlotHooks, MapStatus, RoomMapState } from "./roomMapIntake";
+export type { ReadyRoomMap } from "./roomMapWaits";
 
 /** The announcement of a message: its fields without `type`, `version` and `seq`. */
 export function announcementOf(message: CustomMapInfo | NetMessageOf<"SetCustomMap">): CustomMapInfo {

@@ -29,8 +29,6 @@ import { pickMultiplayerClasses } from "./multiplayerClasses";
 import { lanRoomPage, relayRoomPage, screenStatus } from "./multiplayerRoomPages";
 import type { RoomLobbyPageProps } from "./RoomLobbyPage";
 
-export { statusText } from "./multiplayerRoomPages";
-
 /** The menu's room intent; a join intent names the map hash the page already holds. */
 export type MultiplayerInvite =
 	| Exclude<LobbyIntent, { kind: "join" }>

@@ -8,18 +8,9 @@ import { createTelemetryAccess, type TelemetryClientOptions, type TelemetryProps
 
 export {
 	loadTelemetryQueue,
-	type ScheduleFn,
-	SESSION_SPLIT_GAP_MS,
-	TELEMETRY_BACKOFF_MAX_MS,
-	TELEMETRY_BATCH_MAX,
-	TELEMETRY_EAGER_COUNT,
-	TELEMETRY_FLUSH_DELAY_MS,
 	TELEMETRY_KEYS,
-	TELEMETRY_MAX_AGE_MS,
-	TELEMETRY_QUEUE_MAX,
 	type TelemetryClientOptions,
 	type TelemetryEnv,
-	type TelemetryEvent,
 	type TelemetryProps,
 	type TelemetryStorage,
 	utcDay,

@@ -33,7 +33,6 @@ import { createWorkerFrameCaptures } from "./workerFrameCaptures";
 import { createWorkerLivenessWatch } from "./workerLivenessWatch";
 import { createWorkerPickRects } from "./workerPickRects";
 
-export { RENDER_WORKER_SETUP_TIMED_OUT, SETUP_TIMEOUT_MS } from "./workerLivenessWatch";
 export { readRectGroups } from "./workerPickRects";
 
 /** What the bridge needs of a worker; a real module worker or a test's fake. */

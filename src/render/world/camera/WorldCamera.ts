@@ -18,7 +18,7 @@ import type { CameraApp, CameraContainer, CameraPoint } from "./cameraTypes";
 import { createCameraZoom } from "./cameraZoom";
 
 export { createVelocityTracker } from "./cameraGlide";
-export type { CameraApp, CameraContainer, CameraPointerEvent, CameraStage } from "./cameraTypes";
+export type { CameraApp, CameraContainer, CameraPointerEvent } from "./cameraTypes";
 
 export interface WorldCameraOptions {
 	/** Where keyboard, focus and cancel events come from. */

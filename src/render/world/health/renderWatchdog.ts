@@ -31,7 +31,7 @@ import { pageWatchdogEnv, type WatchdogEnv, type WatchedApp } from "./watchdogEn
 import { createPerfRecord } from "./watchdogPerf";
 
 export type { PerfSummary } from "../../../platform/telemetry/matchTelemetry";
-export { pageWatchdogEnv, type WatchdogEnv, type WatchedApp } from "./watchdogEnv";
+export type { WatchdogEnv, WatchedApp } from "./watchdogEnv";
 
 const CONSOLE_REPORTS_MAX = 3;
 

@@ -56,7 +56,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/render/atmosphere/atmosphereContext.ts createAtmosphereContext",
 	"src/render/effects/combatFeedback.ts createCombatFeedback",
 	"src/render/effects/ruinPainting.ts paintRuin",
-	"src/render/entities/buildings/BuildingSprite.ts createBuildingSprite",
 	"src/render/entities/units/UnitSprite.ts createUnitSprite",
 	"src/render/entities/units/unitSync.ts syncUnit",
 	"src/render/entities/units/unitSync.ts syncUnits",

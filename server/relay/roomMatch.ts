@@ -3,23 +3,20 @@
 // dropped, the turn log kept so a reloaded page catches up on the turns it lacks. A match
 // with no seat left in ends, so its room can be freed.
 
-import type {
-	ClientMessage,
-	NetMessageOf,
-	RelayMessage,
-	TurnBundleFields,
-} from "../../src/match/net/netProtocol";
-import { sanitizeTurnCommands } from "../../src/sim/commands/commandShape";
+import type { ClientMessage, NetMessageOf, TurnBundleFields } from "../../src/match/net/netProtocol";
 import type { RelayLimits } from "./relayLimits";
 import type { RoomClock } from "./roomClock";
+import {
+	createSeatPause,
+	type DropFields,
+	type RoomMatchOutput,
+	type SeatPause,
+	type SeatState,
+	seatsOf,
+} from "./roomMatchSeats";
+import { createTurnLog } from "./roomMatchTurns";
 
-export interface RoomMatchOutput {
-	toSlot(slot: number, message: RelayMessage): void;
-	toAll(message: RelayMessage): void;
-	roomChanged(): void;
-	/** The match is over: every seat hears `message`, the room returns to its lobby. */
-	ended(message: NetMessageOf<"MatchOver">): void;
-}
+export type { RoomMatchOutput } from "./roomMatchSeats";
 
 export interface RoomMatch {
 	handle(slot: number, message: ClientMessage): void;
@@ -35,187 +32,61 @@ export interface RoomMatch {
 	stop(): void;
 }
 
-interface SeatState {
-	/** Lists still required from this seat. */
-	inMatch: boolean;
-	dropped: boolean;
-	missingSince?: number;
-	awaySince?: number;
-	catchingUp?: number;
-	/** A CatchUp went out since the player's last greeting; the JoinRoom after it needs none. */
-	caughtUp: boolean;
-	/** A CatchUp with turns went out and its progress has not reached the end. */
-	catchUpInFlight: boolean;
-	lastCatchUpAt?: number;
-	userPaused: boolean;
-	surrenderDue: boolean;
-	finished?: { winner: number | undefined };
-}
-
 type RoomPlayerFlags = NetMessageOf<"RoomState">["players"][number];
 /** What a seat's entry of a room state tells beside its name and readiness. */
 type SeatFlags = Pick<RoomPlayerFlags, "dropped" | "missing" | "away" | "catchingUp">;
-type DropFields = Pick<NetMessageOf<"SetPaused">, "dropRemainingMs" | "dropDeadlineMs">;
-type Bundle = TurnBundleFields;
 
-const CHECKSUM_KEEP_TURNS = 200;
 /** The refusal of a catch-up asked for while one is in flight or moments after the last. */
 export const CATCH_UP_REFUSED = "catch_up_busy";
 
-export function createRoomMatch(
-	start: NetMessageOf<"StartMatch">,
-	slots: readonly number[],
+/** The turns a seat lacks sent to it, with the start and the pause it joins. */
+function createCatchUps(
+	log: readonly TurnBundleFields[],
+	startFields: Omit<NetMessageOf<"StartMatch">, "type" | "version" | "seq">,
+	pause: SeatPause,
 	limits: RelayLimits,
 	clock: RoomClock,
 	output: RoomMatchOutput,
-): RoomMatch {
-	const seats = new Map<number, SeatState>(
-		slots.map((slot) => [
-			slot,
-			{
-				inMatch: true,
-				dropped: false,
-				caughtUp: false,
-				catchUpInFlight: false,
-				userPaused: false,
-				surrenderDue: false,
-			},
-		]),
-	);
-	const log: Bundle[] = [];
-	const lists = new Map<number, Map<number, Bundle["players"][number]["commands"]>>();
-	const checksums = new Map<number, Map<number, string>>();
-	let paused = false;
-	let over = false;
-	const { type: _type, version: _version, seq: _seq, ...startFields } = start;
-
-	const deadlineOf = (seat: SeatState): number | undefined => {
-		if (!seat.inMatch || seat.dropped) return undefined;
-		if (seat.missingSince !== undefined) return seat.missingSince + limits.missingDropMs;
-		if (seat.awaySince !== undefined) return seat.awaySince + limits.awayDropMs;
-		return undefined;
+) {
+	const catchUp = (slot: number, seat: SeatState, fromTurn: number): void => {
+		seat.caughtUp = true;
+		seat.catchUpInFlight = fromTurn < log.length;
+		seat.lastCatchUpAt = clock.now();
+		output.toSlot(slot, {
+			type: "CatchUp",
+			fromTurn,
+			turns: log.slice(fromTurn),
+			startMatch: startFields,
+			paused: pause.isPaused(),
+			...pause.dropFields(),
+		});
 	};
-
-	const earliestDeadline = (): number | undefined => {
-		let earliest: number | undefined;
-		for (const seat of seats.values()) {
-			const deadline = deadlineOf(seat);
-			if (deadline !== undefined && (earliest === undefined || deadline < earliest)) earliest = deadline;
-		}
-		return earliest;
-	};
-
-	const dropFields = (): DropFields => {
-		const deadline = earliestDeadline();
-		if (deadline === undefined) return {};
-		return { dropRemainingMs: Math.max(0, deadline - clock.now()), dropDeadlineMs: deadline };
-	};
-
-	const shouldPause = (): boolean => {
-		for (const seat of seats.values()) {
-			if (!seat.inMatch || seat.dropped) continue;
-			if (seat.userPaused || seat.missingSince !== undefined || seat.awaySince !== undefined) return true;
-			if (seat.catchingUp !== undefined) return true;
-		}
-		return false;
-	};
-
-	const updatePause = (): void => {
-		const next = shouldPause();
-		if (next === paused) return;
-		paused = next;
-		output.toAll({ type: "SetPaused", paused, ...dropFields() });
-	};
-
-	const end = (message: NetMessageOf<"MatchOver">): void => {
-		if (over) return;
-		over = true;
-		output.ended(message);
-	};
-
-	const flush = (): void => {
-		for (;;) {
-			const turn = log.length;
-			const sent = lists.get(turn);
-			const players: Bundle["players"][number][] = [];
-			let complete = true;
-			for (const [slot, seat] of [...seats.entries()].sort((a, b) => a[0] - b[0])) {
-				const list = sent?.get(slot);
-				if (seat.surrenderDue) {
-					players.push({ playerId: slot, commands: [...(list ?? []), { type: "Surrender" }] });
-					continue;
-				}
-				if (!seat.inMatch || seat.dropped) continue;
-				if (list === undefined) {
-					complete = false;
-					break;
-				}
-				players.push({ playerId: slot, commands: list });
-			}
-			if (!complete || players.length === 0) return;
-			if (log.length >= limits.turnLogCap) {
-				end({ type: "MatchOver", reason: "turn_limit", roomKept: true });
+	return {
+		catchUp,
+		/**
+		 * A catch-up the player asked for again on a socket that already has every turn: it gets
+		 * what it lacks, none while one is in flight and none shortly after the last.
+		 */
+		catchUpAgain(slot: number, seat: SeatState): void {
+			const at = clock.now();
+			const recent = seat.lastCatchUpAt !== undefined && at - seat.lastCatchUpAt < limits.catchUpRepeatMs;
+			if (seat.catchUpInFlight || recent) {
+				output.toSlot(slot, { type: "Error", code: CATCH_UP_REFUSED });
 				return;
 			}
-			for (const seat of seats.values()) {
-				if (seat.surrenderDue) {
-					seat.surrenderDue = false;
-					seat.inMatch = false;
-				}
-			}
-			lists.delete(turn);
-			const bundle: Bundle = { turn, players };
-			log.push(bundle);
-			output.toAll({ type: "TurnBundle", ...bundle });
-		}
+			catchUp(slot, seat, log.length);
+		},
 	};
+}
 
-	const takeList = (slot: number, message: NetMessageOf<"PlayerCommands">): void => {
-		const { turn } = message;
-		const next = log.length;
-		if (turn < next || turn > next + limits.maxTurnsAhead) return;
-		let forTurn = lists.get(turn);
-		if (forTurn === undefined) {
-			forTurn = new Map();
-			lists.set(turn, forTurn);
-		}
-		if (forTurn.has(slot)) return; // repeats are ignored: the first list of a turn stands
-		forTurn.set(slot, sanitizeTurnCommands(message.commands));
-		flush();
-	};
-
-	const takeChecksum = (slot: number, message: NetMessageOf<"StateChecksum">): void => {
-		const { turn, hash } = message;
-		if (turn + CHECKSUM_KEEP_TURNS < log.length || turn > log.length + limits.maxTurnsAhead) return;
-		let forTurn = checksums.get(turn);
-		if (forTurn === undefined) {
-			forTurn = new Map();
-			checksums.set(turn, forTurn);
-			checksums.delete(turn - CHECKSUM_KEEP_TURNS);
-		}
-		if (forTurn.has(slot)) return;
-		for (const other of forTurn.values()) {
-			if (other !== hash) {
-				end({ type: "MatchOver", reason: "desync", roomKept: true });
-				return;
-			}
-		}
-		forTurn.set(slot, hash);
-	};
-
-	const seatOut = (slot: number, surrender: boolean): void => {
-		const seat = seats.get(slot);
-		if (seat === undefined || !seat.inMatch || seat.dropped) return;
-		if (surrender) seat.surrenderDue = true;
-		else seat.inMatch = false;
-		seat.missingSince = undefined;
-		seat.awaySince = undefined;
-		flush();
-		updatePause();
-		output.roomChanged();
-		checkFinished();
-	};
-
+/** Seats leaving the match, by choice or dropped, and the match ending once no seat is left or all finished. */
+function createSeatExits(
+	seats: ReadonlyMap<number, SeatState>,
+	turns: { flush(): void },
+	pause: SeatPause,
+	output: RoomMatchOutput,
+	end: (message: NetMessageOf<"MatchOver">) => void,
+) {
 	const checkFinished = (): void => {
 		const stillIn = [...seats.entries()].filter(([, seat]) => seat.inMatch && !seat.dropped);
 		if (stillIn.length === 0) {
@@ -232,45 +103,54 @@ export function createRoomMatch(
 			roomKept: true,
 		});
 	};
-
-	const drop = (seat: SeatState): void => {
-		seat.surrenderDue = true;
-		seat.dropped = true;
-		seat.missingSince = undefined;
-		seat.awaySince = undefined;
-		flush();
-		updatePause();
+	const afterExit = (): void => {
+		turns.flush();
+		pause.updatePause();
 		output.roomChanged();
 		checkFinished();
 	};
-
-	const catchUp = (slot: number, seat: SeatState, fromTurn: number): void => {
-		seat.caughtUp = true;
-		seat.catchUpInFlight = fromTurn < log.length;
-		seat.lastCatchUpAt = clock.now();
-		output.toSlot(slot, {
-			type: "CatchUp",
-			fromTurn,
-			turns: log.slice(fromTurn),
-			startMatch: startFields,
-			paused,
-			...dropFields(),
-		});
+	return {
+		checkFinished,
+		seatOut(slot: number, surrender: boolean): void {
+			const seat = seats.get(slot);
+			if (seat === undefined || !seat.inMatch || seat.dropped) return;
+			if (surrender) seat.surrenderDue = true;
+			else seat.inMatch = false;
+			seat.missingSince = undefined;
+			seat.awaySince = undefined;
+			afterExit();
+		},
+		drop(seat: SeatState): void {
+			seat.surrenderDue = true;
+			seat.dropped = true;
+			seat.missingSince = undefined;
+			seat.awaySince = undefined;
+			afterExit();
+		},
 	};
+}
 
-	/**
-	 * A catch-up the player asked for again on a socket that already has every turn: it gets
-	 * what it lacks, none while one is in flight and none shortly after the last.
-	 */
-	const catchUpAgain = (slot: number, seat: SeatState): void => {
-		const at = clock.now();
-		const recent = seat.lastCatchUpAt !== undefined && at - seat.lastCatchUpAt < limits.catchUpRepeatMs;
-		if (seat.catchUpInFlight || recent) {
-			output.toSlot(slot, { type: "Error", code: CATCH_UP_REFUSED });
-			return;
-		}
-		catchUp(slot, seat, log.length);
+export function createRoomMatch(
+	start: NetMessageOf<"StartMatch">,
+	slots: readonly number[],
+	limits: RelayLimits,
+	clock: RoomClock,
+	output: RoomMatchOutput,
+): RoomMatch {
+	const seats = seatsOf(slots);
+	let over = false;
+	const { type: _type, version: _version, seq: _seq, ...startFields } = start;
+	const end = (message: NetMessageOf<"MatchOver">): void => {
+		if (over) return;
+		over = true;
+		output.ended(message);
 	};
+	const pause = createSeatPause(seats, limits, clock, output);
+	const turns = createTurnLog(seats, limits, output, end);
+	const { log, takeList, takeChecksum } = turns;
+	const { catchUp, catchUpAgain } = createCatchUps(log, startFields, pause, limits, clock, output);
+	const { seatOut, checkFinished, drop } = createSeatExits(seats, turns, pause, output, end);
+	const { deadlineOf, dropFields, updatePause } = pause;
 
 	return {
 		handle(slot, message) {

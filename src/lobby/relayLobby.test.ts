@@ -239,7 +239,7 @@ const roomState = (extra: Record<string, unknown> = {}) => ({
 	...extra,
 });
 
-describe("the relay lobby over fake sockets", () => {
+describe("the relay lobby over fake sockets: greeting", () => {
 	it("a HelloOk lets the next loss count from 1 again", async () => {
 		vi.useFakeTimers();
 		const sockets = fakeSockets();
@@ -290,7 +290,9 @@ describe("the relay lobby over fake sockets", () => {
 		store.rename("Ora");
 		expect(sockets.last().sent.at(-1)).toMatchObject({ type: "Hello", displayName: "Ora" });
 	});
+});
 
+describe("the relay lobby over fake sockets: joining", () => {
 	it("joins a remembered room at once, without a name step", async () => {
 		vi.useFakeTimers();
 		const sockets = fakeSockets();
@@ -342,7 +344,9 @@ describe("the relay lobby over fake sockets", () => {
 			expect(sockets.last().sent.at(-1)).toEqual({ type: "ListRooms" });
 		}
 	});
+});
 
+describe("the relay lobby over fake sockets: starting and leaving", () => {
 	it("a catch-up from turn 12 asks for a reload; from turn 0 it starts with its turns", async () => {
 		vi.useFakeTimers();
 		const sockets = fakeSockets();

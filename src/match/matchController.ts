@@ -9,23 +9,21 @@ import { TICKS_PER_TURN } from "../sim/core/timing";
 import { AI_PROFILE_NORMAL, type AiProfile, createDefaultAiSeatDriver } from "./aiSeats";
 import { monotonicNowMs } from "./catchUpTimer";
 import { applyDebugEditToState } from "./debugEdits";
-import { turnDurationForSpeed } from "./gameSpeed";
 import { createLocalDriver } from "./localDriver";
-import type {
-	LastTurnStep,
-	MatchController,
-	MatchControllerOptions,
-	WorkerFrameTimes,
-} from "./matchControllerTypes";
+import type { MatchController, MatchControllerOptions, WorkerFrameTimes } from "./matchControllerTypes";
 import type { LocalDriver, MatchDriver, ReplayDriver } from "./matchDriver";
+import {
+	type ControllerRun,
+	createMatchStepping,
+	createTurnEnds,
+	listenerSet,
+	type MatchStepping,
+	type TurnEnds,
+} from "./matchStepping";
 import { createOnlineDriver } from "./onlineDriver";
-import { createOnlineLoop } from "./onlineLoop";
-import { createPageReplaySeeker } from "./pageReplaySeek";
-import { createPageTimerLoop } from "./pageTimerLoop";
 import { createReplayDriver } from "./replays/replayDriver";
 import { resumeSlices } from "./resumeFromLog";
-import { createSimWorkerLink } from "./simWorkerLink";
-import { createTickRateMeter } from "./tickRate";
+import { createTickRateMeter, type TickRateMeter } from "./tickRate";
 import { createTurnCommandSource, LOCAL_PLAYER_ID } from "./turnCommandSource";
 import type { ReplicaDelta } from "./worker/replica";
 import { simWorkerSlowdown } from "./worker/simWorkerStart";
@@ -35,22 +33,6 @@ export const MAX_MATCH_PLAYERS = 4;
 
 export function clampControllerPlayers(count: number): number {
 	return Math.min(MAX_MATCH_PLAYERS, Math.max(MIN_MATCH_PLAYERS, count));
-}
-
-/** Listeners in insertion order; one subscribed twice runs twice. */
-function listenerSet<T>() {
-	const entries = new Set<{ run: (value: T) => void }>();
-	return {
-		add(run: (value: T) => void): () => void {
-			const entry = { run };
-			entries.add(entry);
-			return () => {
-				entries.delete(entry);
-			};
-		},
-		/** Over a copy, so a listener may unsubscribe while being called. */
-		snapshot: () => [...entries].map((entry) => entry.run),
-	};
 }
 
 interface ControllerDriver {
@@ -83,183 +65,26 @@ function createDriver(
 	return { driver: local, local };
 }
 
-export function createMatchController(options: MatchControllerOptions): MatchController {
-	const playerCount = clampControllerPlayers(options.playerCount);
-	const state = createSimState(playerCount);
-	if (options.victoryMode !== undefined) state.victoryMode = options.victoryMode;
-	const localPlayerId = options.localPlayerId ?? LOCAL_PLAYER_ID;
-	const speed = options.gameSpeedState;
-	const wallNow = options.nowMs ?? (() => Date.now());
-	const monoNow = options.monotonicNowMs ?? monotonicNowMs;
-	const aiProfile = options.aiProfile ?? AI_PROFILE_NORMAL;
+/** What the controller's parts share: the match, its driver, how it steps and its listeners. */
+interface ControllerParts extends ControllerDriver {
+	readonly options: MatchControllerOptions;
+	readonly state: SimState;
+	readonly playerCount: number;
+	readonly localPlayerId: number;
+	readonly aiProfile: AiProfile;
+	readonly isOnline: boolean;
+	readonly monoNow: () => number;
+	readonly run: ControllerRun;
+	readonly turnEnds: TurnEnds;
+	readonly meter: TickRateMeter;
+	readonly stepping: MatchStepping;
+}
 
-	const { driver, local, replay } = createDriver(state, options, { playerCount, localPlayerId, aiProfile });
-	const session = options.onlineSession;
-	const isOnline = replay === undefined && session !== undefined;
-
-	let started = false;
-	let loopPaused = false;
-	let lastTurnSeen = state.turn;
-	let lastTurnStep: LastTurnStep | undefined;
-	let stepFailure: unknown;
-	const turnEndListeners = listenerSet<SimState>();
-	const deltaListeners = listenerSet<ReplicaDelta>();
-	const frameTimeListeners = listenerSet<WorkerFrameTimes>();
-	const meter = createTickRateMeter();
-	let unsubscribeSpeed: (() => void) | undefined;
-	let unsubscribeTurnData: (() => void) | undefined;
-
-	const markTurnSeen = () => {
-		lastTurnSeen = state.turn;
-	};
-	const workerLink = createSimWorkerLink({
-		state,
-		replay,
-		monoNow,
-		startSimWorker: options.startSimWorker,
-		onSimWorkerFailed: options.onSimWorkerFailed,
-		isStarted: () => started,
-		restartStepping: () => restartStepping(),
-		notifyTurnEnd: () => notifyTurnEnd(),
-		markTurnSeen,
-		onDelta: (delta) => {
-			for (const listener of deltaListeners.snapshot()) listener(delta);
-		},
-		onFrameTimes: (times) => {
-			for (const listener of frameTimeListeners.snapshot()) listener(times);
-		},
-	});
-
-	const onlineLoop =
-		replay === undefined && session !== undefined
-			? createOnlineLoop({
-					state,
-					session,
-					wallNow,
-					isPageHidden: options.isPageHidden,
-					guardedStep: (step) => guardedStep(step),
-					notifyTurnEnd: () => notifyTurnEnd(),
-				})
-			: undefined;
-	const isWorkerMode = () => workerLink.mode() !== "local";
-	// A replay's seek on the page; a worker seeks in the worker.
-	const pageSeeker =
-		replay !== undefined && options.replaySetup !== undefined && options.replayCommandsByTurn !== undefined
-			? createPageReplaySeeker({
-					state,
-					replay,
-					recording: {
-						setup: options.replaySetup,
-						commandsByTurn: options.replayCommandsByTurn,
-						customMapDocument: options.replayCustomMap,
-						nowMs: monoNow,
-					},
-					isStepping: () => timerLoop.isRunning(),
-					stopStepping: () => stopTimers(),
-					restartStepping: () => restartStepping(),
-					markTurnSeen,
-					onFailed: (error) => {
-						stepFailure = error;
-					},
-				})
-			: undefined;
-	const isSeekingOnPage = () => pageSeeker?.isSeeking() === true;
-	const isSeeking = () => isSeekingOnPage() || workerLink.isSeeking();
-	// Not while a seek runs: the finished flag is the old position's until the seek ends.
-	const isReplayDone = () => !isSeeking() && replay?.isFinished() === true;
-
-	const timerLoop = createPageTimerLoop({
-		state,
-		driver,
-		isReplay: replay !== undefined,
-		monoNow,
-		isReplayDone,
-		guardedStep: (step) => guardedStep(step),
-		notifyTurnEnd: () => notifyTurnEnd(),
-	});
-
-	function notifyTurnEnd(): void {
-		if (state.turn === lastTurnSeen) return;
-		lastTurnSeen = state.turn;
-		lastTurnStep = { turn: state.turn, atMs: monoNow() };
-		for (const listener of turnEndListeners.snapshot()) {
-			try {
-				listener(state);
-			} catch (error) {
-				console.error("[kelmora] turn listener failed", error);
-			}
-		}
-	}
-
-	/** Runs a step; a step that raises stops every timer and leaves the match stopped. */
-	function guardedStep(step: () => void): void {
-		if (stepFailure !== undefined) {
-			throw new Error(`match controller: the match stopped at turn ${state.turn} after a step failed`);
-		}
-		try {
-			step();
-		} catch (error) {
-			stepFailure = error;
-			stopTimers();
-			throw error;
-		}
-	}
-
-	function stepPeriodMs(): number {
-		if (replay !== undefined || isOnline) {
-			const turnMs = speed.getTurnDurationMs();
-			return turnMs > 0 ? turnMs : turnDurationForSpeed(speed.getTier());
-		}
-		return speed.getTickDurationMs();
-	}
-
-	function stopTimers(): void {
-		onlineLoop?.stop();
-		timerLoop.stop();
-	}
-
-	function restartStepping(): void {
-		stopTimers();
-		if (isSeekingOnPage()) return; // the seek restarts stepping when it is done
-		if (isWorkerMode()) {
-			workerLink.loop(started && !loopPaused, stepPeriodMs);
-			return;
-		}
-		if (loopPaused || stepFailure !== undefined) return;
-		if (onlineLoop !== undefined) {
-			onlineLoop.start();
-			return;
-		}
-		const period = stepPeriodMs();
-		if (period <= 0) return;
-		meter.reset();
-		timerLoop.start(period);
-	}
-
-	function resumeList(list: readonly TurnCommand[]): void {
-		for (const entry of list) if (entry.playerId === localPlayerId) driver.submitCommand(entry.command);
-		controller.stepTurn();
-	}
-
-	const controller: MatchController = {
-		getState: () => state,
-		getCommandLog: () =>
-			workerLink.mode() === "worker" && replay === undefined
-				? workerLink.commandLog()
-				: driver.getCommandLog(),
-		getPendingTurnCommands() {
-			if (workerLink.mode() === "worker") return workerLink.pendingTurnCommands();
-			return local?.getPendingTurnCommands() ?? [];
-		},
-		getReplayTurnCount: () => options.replayCommandsByTurn?.length ?? 0,
-		isReplayFinished: isReplayDone,
-		seekReplayToTurn(turn) {
-			if (pageSeeker === undefined) return Promise.resolve();
-			if (workerLink.mode() === "pending")
-				return workerLink.whenDecided().then(() => controller.seekReplayToTurn(turn));
-			if (workerLink.mode() === "worker") return workerLink.seek(turn);
-			return pageSeeker.seek(turn);
-		},
+/** Commands in, turns stepped by hand or fast-forwarded, the loop paused and the tick rate measured. */
+function steppingControls(parts: ControllerParts) {
+	const { options, state, driver, replay, run, stepping, meter, monoNow } = parts;
+	const { workerLink, isWorkerMode, isReplayDone } = stepping;
+	const controls = {
 		submitCommand(command) {
 			if (options.spectatorMode === true || replay !== undefined) return;
 			if (isWorkerMode()) workerLink.post({ type: "command", command });
@@ -270,8 +95,8 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 				workerLink.requestSteps(1);
 				return;
 			}
-			guardedStep(() => driver.stepTurn());
-			notifyTurnEnd();
+			stepping.guardedStep(() => driver.stepTurn());
+			parts.turnEnds.notifyTurnEnd();
 		},
 		fastForwardTurns(turns) {
 			if (isWorkerMode()) {
@@ -280,25 +105,25 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 			}
 			for (let i = 0; i < turns; i++) {
 				if (state.matchResult !== undefined || isReplayDone()) return;
-				controller.stepTurn();
+				controls.stepTurn();
 			}
 		},
 		getTickRate() {
-			const period = stepPeriodMs();
+			const period = stepping.stepPeriodMs();
 			const stopped =
-				!started ||
-				loopPaused ||
+				!run.started ||
+				run.loopPaused ||
 				period <= 0 ||
 				state.matchResult !== undefined ||
 				isReplayDone() ||
-				stepFailure !== undefined ||
-				session?.getStatus().paused === true;
+				run.stepFailure !== undefined ||
+				options.onlineSession?.getStatus().paused === true;
 			if (stopped) {
 				meter.reset();
 				return { actual: undefined, target: 0 };
 			}
 			const actual = meter.sample(state.turn, monoNow());
-			const perFiring = replay !== undefined || isOnline ? TICKS_PER_TURN : 1;
+			const perFiring = replay !== undefined || parts.isOnline ? TICKS_PER_TURN : 1;
 			return { actual, target: (1000 / period) * perFiring };
 		},
 		resumeFromLog(commandsByTurn) {
@@ -308,16 +133,45 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 			return resumeSlices(commandsByTurn, resumeList, state, monoNow, resume);
 		},
 		pauseTurnLoop() {
-			loopPaused = true;
-			restartStepping();
+			run.loopPaused = true;
+			stepping.restartStepping();
 		},
 		resumeTurnLoop() {
-			loopPaused = false;
-			restartStepping();
+			run.loopPaused = false;
+			stepping.restartStepping();
 		},
-		onTurnEnd: (listener) => turnEndListeners.add(listener),
+	} satisfies Partial<MatchController>;
+	function resumeList(list: readonly TurnCommand[]): void {
+		for (const entry of list) if (entry.playerId === parts.localPlayerId) driver.submitCommand(entry.command);
+		controls.stepTurn();
+	}
+	return controls;
+}
+
+/** The command log and pending commands, a replay's seek, the simulation worker and debug edits. */
+function sourceControls(parts: ControllerParts) {
+	const { options, state, driver, local, replay, stepping } = parts;
+	const { workerLink, pageSeeker } = stepping;
+	const controls = {
+		getCommandLog: () =>
+			workerLink.mode() === "worker" && replay === undefined
+				? workerLink.commandLog()
+				: driver.getCommandLog(),
+		getPendingTurnCommands() {
+			if (workerLink.mode() === "worker") return workerLink.pendingTurnCommands();
+			return local?.getPendingTurnCommands() ?? [];
+		},
+		getReplayTurnCount: () => options.replayCommandsByTurn?.length ?? 0,
+		isReplayFinished: stepping.isReplayDone,
+		seekReplayToTurn(turn: number): Promise<void> {
+			if (pageSeeker === undefined) return Promise.resolve();
+			if (workerLink.mode() === "pending")
+				return workerLink.whenDecided().then(() => controls.seekReplayToTurn(turn));
+			if (workerLink.mode() === "worker") return workerLink.seek(turn);
+			return pageSeeker.seek(turn);
+		},
 		useSimWorker(setup) {
-			if (isOnline || workerLink.mode() !== "local" || isSeeking()) return false;
+			if (parts.isOnline || workerLink.mode() !== "local" || stepping.isSeeking()) return false;
 			// a replay only as a replay, from its first turn; any other match before its first command
 			if ((replay !== undefined) !== (setup.kind === "replay")) return false;
 			if (replay === undefined ? driver.getCommandLog().commandsByTurn.length > 0 : state.turn !== 0)
@@ -327,45 +181,108 @@ export function createMatchController(options: MatchControllerOptions): MatchCon
 				setup,
 				runner: {
 					aiSeed: options.aiSeed,
-					aiProfile,
-					playerCount,
+					aiProfile: parts.aiProfile,
+					playerCount: parts.playerCount,
 					spectatorMode: options.spectatorMode === true,
-					localPlayerId,
+					localPlayerId: parts.localPlayerId,
 				},
 				victoryMode: options.victoryMode,
 				slowdown: simWorkerSlowdown(),
 			});
 			return true;
 		},
-		onWorkerDelta: (listener) => deltaListeners.add(listener),
-		onWorkerFrameTimes: (listener) => frameTimeListeners.add(listener),
 		applyDebugEdit(edit) {
-			if (isWorkerMode()) workerLink.post({ type: "debugEdit", edit });
+			if (stepping.isWorkerMode()) workerLink.post({ type: "debugEdit", edit });
 			else applyDebugEditToState(state, edit);
 		},
 		whenSimSettled: () => workerLink.whenSettled(),
-		getLastTurnStep: () => lastTurnStep,
 		getSteppingMode: () => workerLink.mode(),
+	} satisfies Partial<MatchController>;
+	return controls;
+}
+
+export function createMatchController(options: MatchControllerOptions): MatchController {
+	const playerCount = clampControllerPlayers(options.playerCount);
+	const state = createSimState(playerCount);
+	if (options.victoryMode !== undefined) state.victoryMode = options.victoryMode;
+	const localPlayerId = options.localPlayerId ?? LOCAL_PLAYER_ID;
+	const speed = options.gameSpeedState;
+	const monoNow = options.monotonicNowMs ?? monotonicNowMs;
+	const aiProfile = options.aiProfile ?? AI_PROFILE_NORMAL;
+
+	const drivers = createDriver(state, options, { playerCount, localPlayerId, aiProfile });
+	const { driver, replay } = drivers;
+	const session = options.onlineSession;
+	const isOnline = replay === undefined && session !== undefined;
+	const run: ControllerRun = { started: false, loopPaused: false, stepFailure: undefined };
+	const turnEnds = createTurnEnds(state, monoNow);
+	const deltaListeners = listenerSet<ReplicaDelta>();
+	const frameTimeListeners = listenerSet<WorkerFrameTimes>();
+	const meter = createTickRateMeter();
+	let unsubscribeSpeed: (() => void) | undefined;
+	let unsubscribeTurnData: (() => void) | undefined;
+
+	const stepping = createMatchStepping({
+		state,
+		options,
+		driver,
+		replay,
+		isOnline,
+		wallNow: options.nowMs ?? (() => Date.now()),
+		monoNow,
+		run,
+		turnEnds,
+		meter,
+		onDelta: (delta) => {
+			for (const listener of deltaListeners.snapshot()) listener(delta);
+		},
+		onFrameTimes: (times) => {
+			for (const listener of frameTimeListeners.snapshot()) listener(times);
+		},
+	});
+	const { workerLink, onlineLoop, restartStepping } = stepping;
+	const parts: ControllerParts = {
+		...drivers,
+		options,
+		state,
+		playerCount,
+		localPlayerId,
+		aiProfile,
+		isOnline,
+		monoNow,
+		run,
+		turnEnds,
+		meter,
+		stepping,
+	};
+
+	return {
+		getState: () => state,
+		...steppingControls(parts),
+		...sourceControls(parts),
+		onTurnEnd: (listener) => turnEnds.add(listener),
+		onWorkerDelta: (listener) => deltaListeners.add(listener),
+		onWorkerFrameTimes: (listener) => frameTimeListeners.add(listener),
+		getLastTurnStep: turnEnds.lastTurnStep,
 		start() {
-			if (started) return;
-			started = true;
+			if (run.started) return;
+			run.started = true;
 			driver.start();
 			unsubscribeSpeed = speed.onChange(restartStepping);
 			unsubscribeTurnData = onlineLoop === undefined ? undefined : session?.onTurnData(onlineLoop.wake);
 			restartStepping();
 		},
 		stop() {
-			started = false;
+			run.started = false;
 			workerLink.stop();
-			pageSeeker?.cancel();
+			stepping.pageSeeker?.cancel();
 			driver.stop();
 			unsubscribeSpeed?.();
 			unsubscribeTurnData?.();
 			unsubscribeSpeed = undefined;
 			unsubscribeTurnData = undefined;
-			loopPaused = false;
-			stopTimers();
+			run.loopPaused = false;
+			stepping.stopTimers();
 		},
 	};
-	return controller;
 }

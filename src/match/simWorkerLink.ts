@@ -55,64 +55,132 @@ export interface SimWorkerLink {
 	stop(): void;
 }
 
+/** Callbacks waiting for one event, each called once when it comes. */
+function createWaiters() {
+	let waiters: (() => void)[] = [];
+	return {
+		wait: () => new Promise<void>((resolve) => waiters.push(resolve)),
+		releaseAll(): void {
+			const released = waiters;
+			waiters = [];
+			for (const waiter of released) waiter();
+		},
+	};
+}
+
+/** The steps asked of the worker and not yet done, and the waits for none to be left. */
+function createStepDebt() {
+	let outstandingSteps = 0;
+	let settleWaiters: (() => void)[] = [];
+	return {
+		owed: () => outstandingSteps,
+		add(): void {
+			outstandingSteps += 1;
+		},
+		/** One step done, or all of them dropped. */
+		settle(all: boolean): void {
+			outstandingSteps = all ? 0 : Math.max(0, outstandingSteps - 1);
+			if (outstandingSteps !== 0) return;
+			const waiters = settleWaiters;
+			settleWaiters = [];
+			for (const waiter of waiters) waiter();
+		},
+		whenSettled(): Promise<void> {
+			if (outstandingSteps === 0) return Promise.resolve();
+			return new Promise((resolve) => settleWaiters.push(resolve));
+		},
+	};
+}
+
+/** Counts a worker that owes an answer and stays silent too long as ended. */
+function createSilenceWatch(
+	monoNow: () => number,
+	isAnswerOwed: () => boolean,
+	onSilent: (silentMs: number) => void,
+) {
+	let lastWorkerWordMs = 0;
+	let silenceWatch: ReturnType<typeof setInterval> | undefined;
+	return {
+		/** The worker said something, or now owes an answer: its silence counts from here. */
+		heard(): void {
+			lastWorkerWordMs = monoNow();
+		},
+		watch(): void {
+			lastWorkerWordMs = monoNow();
+			silenceWatch ??= setInterval(() => {
+				if (!isAnswerOwed()) return;
+				const silentMs = monoNow() - lastWorkerWordMs;
+				if (silentMs >= SIM_WORKER_SILENCE_MS) onSilent(silentMs);
+			}, SIM_WORKER_SILENCE_MS / 5);
+		},
+		stop(): void {
+			if (silenceWatch !== undefined) clearInterval(silenceWatch);
+			silenceWatch = undefined;
+		},
+	};
+}
+
+/** A worker frame mirrored into the page's state and told on; the failure's reason when the delta did not apply. */
+function mirrorFrame(
+	host: SimWorkerLinkHost,
+	message: Extract<WorkerToPageMessage, { type: "frame" }>,
+	workerLog: CommandLog,
+): string | undefined {
+	const { state, monoNow } = host;
+	const applyStart = monoNow();
+	try {
+		if (message.reset === true) markUnlistedRemoved(state, message.delta);
+		applyReplicaDelta(state, message.delta);
+	} catch (error) {
+		return error instanceof Error ? error.message : String(error);
+	}
+	host.onFrameTimes({ turn: state.turn, stepMs: message.stepMs, applyMs: monoNow() - applyStart });
+	// the page's replay driver steps nothing here: its finished flag follows the frames
+	host.replay?.resetAfterSeek();
+	// The delta first: the render-worker feed must see it before the turn end.
+	host.onDelta(message.delta);
+	for (const turn of message.turns) workerLog.commandsByTurn.push(turn);
+	return undefined;
+}
+
 export function createSimWorkerLink(host: SimWorkerLinkHost): SimWorkerLink {
-	const { state, replay, monoNow } = host;
+	const { state, monoNow } = host;
 	let mode: SteppingMode = "local";
 	let worker: SimWorkerHandle | undefined;
 	const workerLog: CommandLog = { commandsByTurn: [] };
 	let workerPending: TurnCommand[] = [];
-	let outstandingSteps = 0;
-	let settleWaiters: (() => void)[] = [];
+	const steps = createStepDebt();
 	let workerLoopMs = 0;
-	let lastWorkerWordMs = 0;
-	let silenceWatch: ReturnType<typeof setInterval> | undefined;
-	let decidedWaiters: (() => void)[] = [];
+	const silence = createSilenceWatch(
+		monoNow,
+		() => worker !== undefined && isWorkerAnswerOwed(),
+		(silentMs) => workerFailed(`no answer for ${silentMs} ms`),
+	);
+	const decided = createWaiters();
 	// The worker names the seek its last frame ends.
 	let workerSeek: { readonly id: number; readonly settle: () => void } | undefined;
 	let workerSeekCount = 0;
 	let loopingBeforeSeek = false;
 
-	function settle(all: boolean): void {
-		outstandingSteps = all ? 0 : Math.max(0, outstandingSteps - 1);
-		if (outstandingSteps !== 0) return;
-		const waiters = settleWaiters;
-		settleWaiters = [];
-		for (const waiter of waiters) waiter();
-	}
-
 	/** Whether the worker owes an answer now: its ready, a frame of its loop or a step. */
 	function isWorkerAnswerOwed(): boolean {
-		if (mode === "pending" || outstandingSteps > 0 || workerSeek !== undefined) return true;
+		if (mode === "pending" || steps.owed() > 0 || workerSeek !== undefined) return true;
 		return mode === "worker" && workerLoopMs > 0 && state.matchResult === undefined;
-	}
-
-	function watchWorkerSilence(): void {
-		lastWorkerWordMs = monoNow();
-		silenceWatch ??= setInterval(() => {
-			if (worker === undefined || !isWorkerAnswerOwed()) return;
-			const silentMs = monoNow() - lastWorkerWordMs;
-			if (silentMs >= SIM_WORKER_SILENCE_MS) workerFailed(`no answer for ${silentMs} ms`);
-		}, SIM_WORKER_SILENCE_MS / 5);
 	}
 
 	function stopWorker(): void {
 		worker?.terminate();
 		worker = undefined;
 		workerLoopMs = 0;
-		if (silenceWatch !== undefined) clearInterval(silenceWatch);
-		silenceWatch = undefined;
-		settle(true);
+		silence.stop();
+		steps.settle(true);
 		const seeking = workerSeek;
 		workerSeek = undefined;
 		seeking?.settle();
 	}
 
 	/** Once the worker is ready or refused: a seek asked for before then waits for it. */
-	function workerDecided(): void {
-		const waiters = decidedWaiters;
-		decidedWaiters = [];
-		for (const waiter of waiters) waiter();
-	}
+	const workerDecided = decided.releaseAll;
 
 	function endWorkerSeek(): void {
 		const ended = workerSeek;
@@ -137,29 +205,20 @@ export function createSimWorkerLink(host: SimWorkerLinkHost): SimWorkerLink {
 	}
 
 	function applyFrame(message: Extract<WorkerToPageMessage, { type: "frame" }>): void {
-		const applyStart = monoNow();
-		try {
-			if (message.reset === true) markUnlistedRemoved(state, message.delta);
-			applyReplicaDelta(state, message.delta);
-		} catch (error) {
-			workerFailed(error instanceof Error ? error.message : String(error));
+		const failure = mirrorFrame(host, message, workerLog);
+		if (failure !== undefined) {
+			workerFailed(failure);
 			return;
 		}
-		host.onFrameTimes({ turn: state.turn, stepMs: message.stepMs, applyMs: monoNow() - applyStart });
-		// the page's replay driver steps nothing here: its finished flag follows the frames
-		replay?.resetAfterSeek();
-		// The delta first: the render-worker feed must see it before the turn end.
-		host.onDelta(message.delta);
-		for (const turn of message.turns) workerLog.commandsByTurn.push(turn);
 		workerPending = message.pending;
 		if (workerSeek === undefined) host.notifyTurnEnd();
 		else if (message.seekDone === workerSeek.id) endWorkerSeek();
-		if (message.stepDone) settle(false);
+		if (message.stepDone) steps.settle(false);
 	}
 
 	function onWorkerMessage(message: WorkerToPageMessage): void {
 		if (worker === undefined) return;
-		lastWorkerWordMs = monoNow();
+		silence.heard();
 		switch (message.type) {
 			case "ready": {
 				if (mode !== "pending") return;
@@ -188,22 +247,22 @@ export function createSimWorkerLink(host: SimWorkerLinkHost): SimWorkerLink {
 			mode = "pending";
 			const start = host.startSimWorker ?? startSimWorker;
 			worker = start(onWorkerMessage, workerFailed);
-			watchWorkerSilence();
+			silence.watch();
 			worker.post(init);
 		},
 		post: (message) => worker?.post(message),
 		loop(wanted, periodMs) {
 			const stepping = mode === "worker" && wanted && workerSeek === undefined;
 			const tickMs = stepping ? periodMs() : 0;
-			if (tickMs > 0 && workerLoopMs === 0) lastWorkerWordMs = monoNow();
+			if (tickMs > 0 && workerLoopMs === 0) silence.heard();
 			workerLoopMs = tickMs;
 			worker?.post({ type: "loop", tickMs });
 		},
 		/** A failed worker answers nothing, so nothing is owed for it. */
 		requestSteps(turns) {
 			if (worker === undefined) return;
-			if (outstandingSteps === 0) lastWorkerWordMs = monoNow();
-			outstandingSteps += 1;
+			if (steps.owed() === 0) silence.heard();
+			steps.add();
 			worker.post({ type: "stepTurns", turns });
 		},
 		seek(turn) {
@@ -216,16 +275,13 @@ export function createSimWorkerLink(host: SimWorkerLinkHost): SimWorkerLink {
 				workerSeek = { id, settle: settleSeek };
 				replaced?.settle();
 				host.restartStepping();
-				lastWorkerWordMs = monoNow();
+				silence.heard();
 				worker?.post({ type: "seek", turn, seekId: id });
 			});
 		},
 		isSeeking: () => workerSeek !== undefined,
-		whenDecided: () => new Promise<void>((decided) => decidedWaiters.push(decided)),
-		whenSettled() {
-			if (outstandingSteps === 0) return Promise.resolve();
-			return new Promise((resolve) => settleWaiters.push(resolve));
-		},
+		whenDecided: decided.wait,
+		whenSettled: steps.whenSettled,
 		commandLog: () => workerLog,
 		pendingTurnCommands: () => [...workerPending],
 		stop: stopWorker,

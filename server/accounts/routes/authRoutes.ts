@@ -48,15 +48,18 @@ function refuseBanned(account: { banned_at: number | null }): void {
 	if (account.banned_at !== null) throw new ApiError(403, "banned");
 }
 
-export function registerAuthRoutes(
+type SignInLimit = { readonly rateLimit: { readonly max: number; readonly timeWindow: number } };
+
+/** The six-digit e-mail code: sent, then checked into a sign-in. */
+function registerEmailCodeRoutes(
 	app: TypedApp,
-	{ db, settings, now, mailer, fetch, rateLimits }: AccountsContext,
+	{ db, settings, now, mailer }: AccountsContext,
+	signInLimit: SignInLimit,
 ): void {
-	const SIGN_IN_LIMIT = { rateLimit: { max: rateLimits.signIns, timeWindow: 60_000 } };
 	app.post(
 		"/auth/email/start",
 		{
-			config: { ...SIGN_IN_LIMIT, ...PUBLIC },
+			config: { ...signInLimit, ...PUBLIC },
 			schema: { body: z.object({ email: emailSchema }), response: NO_CONTENT },
 		},
 		async (request, reply) => {
@@ -71,7 +74,7 @@ export function registerAuthRoutes(
 	app.post(
 		"/auth/email/verify",
 		{
-			config: { ...SIGN_IN_LIMIT, ...PUBLIC },
+			config: { ...signInLimit, ...PUBLIC },
 			schema: {
 				body: z.object({
 					email: emailSchema,
@@ -104,11 +107,18 @@ export function registerAuthRoutes(
 			return signInAnswer(db, account, isNew, guest?.clientId, at, settings.termsVersion);
 		},
 	);
+}
 
+/** OAuth: the provider's page with a state, its callback, and the PKCE S256 ticket traded for a sign-in. */
+function registerOauthRoutes(
+	app: TypedApp,
+	{ db, settings, now, fetch }: AccountsContext,
+	signInLimit: SignInLimit,
+): void {
 	app.post(
 		"/auth/oauth/:provider/start",
 		{
-			config: { ...SIGN_IN_LIMIT, ...PUBLIC },
+			config: { ...signInLimit, ...PUBLIC },
 			schema: {
 				params: providerParams,
 				body: z.object({
@@ -204,7 +214,7 @@ export function registerAuthRoutes(
 	app.post(
 		"/auth/ticket",
 		{
-			config: { ...SIGN_IN_LIMIT, ...PUBLIC },
+			config: { ...signInLimit, ...PUBLIC },
 			schema: {
 				body: z.object({ ticket: text().max(256), ticketVerifier: text().max(256).optional() }),
 				response: { 200: signInAnswerSchema },
@@ -231,11 +241,18 @@ export function registerAuthRoutes(
 			);
 		},
 	);
+}
 
+/** Telegram's signed answer, used once. */
+function registerTelegramRoute(
+	app: TypedApp,
+	{ db, settings, now }: AccountsContext,
+	signInLimit: SignInLimit,
+): void {
 	app.post(
 		"/auth/telegram",
 		{
-			config: { ...SIGN_IN_LIMIT, ...PUBLIC },
+			config: { ...signInLimit, ...PUBLIC },
 			schema: {
 				body: z.object({
 					id: z.union([z.number().int(), text().regex(/^\d{1,20}$/)]),
@@ -267,7 +284,10 @@ export function registerAuthRoutes(
 			return signInAnswer(db, account, isNew, guest?.clientId, at, settings.termsVersion);
 		},
 	);
+}
 
+/** Token renewal and sign-out. */
+function registerTokenRoutes(app: TypedApp, { db, now }: AccountsContext): void {
 	app.post(
 		"/auth/refresh",
 		{
@@ -285,4 +305,12 @@ export function registerAuthRoutes(
 		if (session !== undefined) await endChain(db, session.chainId);
 		return reply.status(204).send();
 	});
+}
+
+export function registerAuthRoutes(app: TypedApp, context: AccountsContext): void {
+	const signInLimit = { rateLimit: { max: context.rateLimits.signIns, timeWindow: 60_000 } };
+	registerEmailCodeRoutes(app, context, signInLimit);
+	registerOauthRoutes(app, context, signInLimit);
+	registerTelegramRoute(app, context, signInLimit);
+	registerTokenRoutes(app, context);
 }

@@ -6,6 +6,7 @@ import { SIGNED_IN, signedInAccount } from "../access";
 import { type AccountRow, findAccountByHandle } from "../accounts";
 import { ApiError } from "../apiError";
 import type { AccountsContext } from "../context";
+import type { DbQuery } from "../db";
 import { roomOf, shownPresence } from "../presence";
 import { addBlock, blocksOf, isBlocked, removeBlock } from "../tables/blocks";
 import {
@@ -70,13 +71,17 @@ export function person(row: PersonRow) {
 	};
 }
 
-export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext): void {
-	const target = async (handle: string, me: AccountRow) => {
-		const other = await findAccountByHandle(db, handle);
-		if (other === undefined) throw new ApiError(404, "not_found");
-		if (other.id === me.id) throw new ApiError(400, "self");
-		return other;
-	};
+/** The other player a route names by handle; never the caller. */
+async function targetOf(db: DbQuery, handle: string, me: AccountRow) {
+	const other = await findAccountByHandle(db, handle);
+	if (other === undefined) throw new ApiError(404, "not_found");
+	if (other.id === me.id) throw new ApiError(400, "self");
+	return other;
+}
+
+/** The friend list with its requests, player search, and a friend asked for or dropped. */
+function registerFriendListRoutes(app: TypedApp, { db, now }: AccountsContext): void {
+	const target = (handle: string, me: AccountRow) => targetOf(db, handle, me);
 	app.get(
 		"/friends",
 		{ config: SIGNED_IN, schema: { response: { 200: friendsAnswer } } },
@@ -167,7 +172,11 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 			return reply.status(204).send();
 		},
 	);
+}
 
+/** Blocks: a block ends a friendship and any request or invitation between the two. */
+function registerBlockRoutes(app: TypedApp, { db, now }: AccountsContext): void {
+	const target = (handle: string, me: AccountRow) => targetOf(db, handle, me);
 	app.get(
 		"/blocks",
 		{ config: SIGNED_IN, schema: { response: { 200: z.object({ blocks: z.array(datedPerson) }) } } },
@@ -203,7 +212,11 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 			return reply.status(204).send();
 		},
 	);
+}
 
+/** Lobby invitations: sent to a friend with the host's room, listed, accepted or dismissed. */
+function registerInviteRoutes(app: TypedApp, { db, now }: AccountsContext): void {
+	const target = (handle: string, me: AccountRow) => targetOf(db, handle, me);
 	app.post(
 		"/friends/:handle/invite",
 		{
@@ -271,4 +284,10 @@ export function registerFriendRoutes(app: TypedApp, { db, now }: AccountsContext
 			return reply.status(204).send();
 		},
 	);
+}
+
+export function registerFriendRoutes(app: TypedApp, context: AccountsContext): void {
+	registerFriendListRoutes(app, context);
+	registerBlockRoutes(app, context);
+	registerInviteRoutes(app, context);
 }

@@ -132,7 +132,8 @@ function readMapBody(body: MapBody): { document: ScenarioDocument; title: string
 	return { document, title, preview: body.preview === undefined ? null : readPreview(body.preview) };
 }
 
-export function registerMapRoutes(app: TypedApp, { db, settings, now }: AccountsContext): void {
+/** The lookups every map route checks with: the viewer, a map they may see, a map they own. */
+function mapLookups({ db, settings, now }: AccountsContext) {
 	const viewerOf = async (request: Parameters<typeof sessionOf>[1]) =>
 		(await sessionOf(db, request, now()))?.account.id ?? null;
 
@@ -172,6 +173,14 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 		return row;
 	};
 
+	return { viewerOf, visibleMap, ownMap, belowMapLimit, changedMap, remixParent };
+}
+
+type MapLookups = ReturnType<typeof mapLookups>;
+
+/** The author's create, update, privacy and delete. */
+function registerAuthorMapRoutes(app: TypedApp, { db, settings, now }: AccountsContext, lookups: MapLookups) {
+	const { visibleMap, ownMap, belowMapLimit, changedMap, remixParent } = lookups;
 	app.post(
 		"/maps",
 		{
@@ -269,7 +278,11 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 			return reply.status(204).send();
 		},
 	);
+}
 
+/** Public reads of the record, its remixes, the document and the preview. */
+function registerMapReadRoutes(app: TypedApp, { db, settings }: AccountsContext, lookups: MapLookups) {
+	const { viewerOf, visibleMap } = lookups;
 	app.get(
 		"/maps/:id",
 		{ config: PUBLIC, schema: { params: mapParams, response: MAP_VIEW } },
@@ -310,7 +323,10 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 			return sendPreview(reply, await mapPreview(db, request.params.id));
 		},
 	);
+}
 
+/** Reports, which hide a map once enough players sent one. */
+function registerMapReportRoute(app: TypedApp, { db, now }: AccountsContext, { visibleMap }: MapLookups) {
 	app.post(
 		"/maps/:id/report",
 		{
@@ -338,7 +354,14 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 			return reply.status(204).send();
 		},
 	);
+}
 
+/** The catalogue: new, this week's or top maps, searched by title. */
+function registerCatalogueRoute(
+	app: TypedApp,
+	{ db, settings, now }: AccountsContext,
+	{ viewerOf }: MapLookups,
+) {
 	app.get(
 		"/maps",
 		{
@@ -368,7 +391,10 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 			return { maps: rows.map((row) => mapView(row, settings.publicUrl, settings.gameSiteUrl)) };
 		},
 	);
+}
 
+/** Seals (likes), allowed once the viewer has played the map. */
+function registerMapSealRoutes(app: TypedApp, { db, now }: AccountsContext, { visibleMap }: MapLookups) {
 	for (const [method, on] of [
 		["POST", true],
 		["DELETE", false],
@@ -393,4 +419,13 @@ export function registerMapRoutes(app: TypedApp, { db, settings, now }: Accounts
 			},
 		});
 	}
+}
+
+export function registerMapRoutes(app: TypedApp, context: AccountsContext): void {
+	const lookups = mapLookups(context);
+	registerAuthorMapRoutes(app, context, lookups);
+	registerMapReadRoutes(app, context, lookups);
+	registerMapReportRoute(app, context, lookups);
+	registerCatalogueRoute(app, context, lookups);
+	registerMapSealRoutes(app, context, lookups);
 }

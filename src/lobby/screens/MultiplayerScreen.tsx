@@ -5,7 +5,6 @@
 import type { ComponentType } from "preact";
 import { useEffect, useRef, useState, useSyncExternalStore } from "preact/compat";
 import type { AccountsGame } from "../../accounts/home/accountsNav";
-import type { MapSettings } from "../../maps/mapSettings";
 import { DEFAULT_SKIRMISH_MAP } from "../../match/configFactories";
 import type { MatchConfig } from "../../match/matchConfig";
 import { hashText64 } from "../../match/net/hashText64";
@@ -19,16 +18,15 @@ import { translate } from "../../text/translate";
 import { TopBar } from "../../ui/kit/TopBar";
 import { useLanguage } from "../../ui/kit/useLanguage";
 import { loadAccountSummary } from "../accountSummary";
-import { joinLink, withMapParam } from "../joinLink";
 import { createLanLobby, type LanLobby } from "../lanLobby";
 import { openLobbyStorage } from "../lobbyStorage";
 import { createRelayLobby, type RelayLobbyOptions } from "../relayLobby";
-import type { LobbyIntent, RelayStatus } from "../relayLobbyTypes";
+import type { LobbyIntent } from "../relayLobbyTypes";
 import { useAccountsClient } from "../useAccountsClient";
-import { GuestSetup, HostSetup, LanRoomView } from "./LanViews";
-import { ModeGate, type ScreenStatus, SeatFillCrests, StatusHerald } from "./MultiplayerParts";
+import { StatusHerald } from "./MultiplayerParts";
+import { lanBody, lanGates, type MultiplayerPath, modeGates, relayBody } from "./multiplayerBody";
 import { pickMultiplayerClasses } from "./multiplayerClasses";
-import { Beacon, NickStep, RelayRoomView, type RelayViewActions, RoomBrowser } from "./RelayViews";
+import { lanRoomPage, relayRoomPage, screenStatus } from "./multiplayerRoomPages";
 import type { RoomLobbyPageProps } from "./RoomLobbyPage";
 
 /** The menu's room intent; a join intent names the map hash the page already holds. */
@@ -58,8 +56,6 @@ export interface MultiplayerScreenProps {
 	readonly loadLobbyPage?: () => Promise<{ default: ComponentType<RoomLobbyPageProps> }>;
 }
 
-type Path = "mode" | "pick" | "lan" | "relay";
-
 export const loadLobbyRoutePage = () => import("./RoomLobbyPage");
 
 function intentOf(invite: MultiplayerInvite | undefined): LobbyIntent | undefined {
@@ -67,13 +63,6 @@ function intentOf(invite: MultiplayerInvite | undefined): LobbyIntent | undefine
 	const { haveMapHash, ...rest } = invite;
 	return { ...rest, ...(haveMapHash === undefined ? {} : { mapHash: haveMapHash }) };
 }
-
-export function statusText(status: RelayStatus): string {
-	const text = translate(status.key, status.values);
-	return status.detail === undefined ? text : `${text}: ${status.detail}`;
-}
-
-const screenStatus = (status: RelayStatus): ScreenStatus => ({ text: statusText(status), tone: status.tone });
 
 function useStore<T>(store: { subscribe(callback: () => void): () => void; getState(): T }): T {
 	return useSyncExternalStore(store.subscribe, store.getState);
@@ -97,7 +86,7 @@ function useLobbyPage(load: MultiplayerScreenProps["loadLobbyPage"]) {
 	return page;
 }
 
-function eyebrow(path: Path, relayMode: string, lanMode: string): string | undefined {
+function eyebrow(path: MultiplayerPath, relayMode: string, lanMode: string): string | undefined {
 	if (path === "mode") return undefined;
 	if (path === "relay") {
 		const server = translate("mp.modeServer");
@@ -109,8 +98,8 @@ function eyebrow(path: Path, relayMode: string, lanMode: string): string | undef
 	return local;
 }
 
-export function MultiplayerScreen(props: MultiplayerScreenProps) {
-	useLanguage();
+/** The screen's two lobbies, made once and disposed with the screen; callbacks reach the latest props. */
+function useMultiplayerLobbies(props: MultiplayerScreenProps) {
 	const latest = useRef(props);
 	latest.current = props;
 	const [storage] = useState(openLobbyStorage);
@@ -143,7 +132,13 @@ export function MultiplayerScreen(props: MultiplayerScreenProps) {
 		},
 		[relay, lan],
 	);
-	const [path, setPath] = useState<Path>(relay.autoStarts ? "relay" : "mode");
+	return { account, relay, lan };
+}
+
+export function MultiplayerScreen(props: MultiplayerScreenProps) {
+	useLanguage();
+	const { account, relay, lan } = useMultiplayerLobbies(props);
+	const [path, setPath] = useState<MultiplayerPath>(relay.autoStarts ? "relay" : "mode");
 	const relayState = useStore(relay);
 	const lanState = useStore(lan);
 	const page = useLobbyPage(props.loadLobbyPage);
@@ -161,11 +156,6 @@ export function MultiplayerScreen(props: MultiplayerScreenProps) {
 		game: props.game,
 		...(signedInName === undefined ? { nick } : {}),
 	};
-	/** A map edit and its reroll: a new seed is an edit of the seed. */
-	const mapEdits = (map: (change: Partial<MapSettings>) => void) => ({
-		map,
-		reroll: () => map({ seed: rollRandomSeed() }),
-	});
 
 	const relayPage =
 		page !== undefined &&
@@ -183,87 +173,12 @@ export function MultiplayerScreen(props: MultiplayerScreenProps) {
 		lanState.status?.tone !== "error";
 
 	if (relayPage && page !== undefined && relayState.room !== undefined && relayController !== undefined) {
-		const Page = page;
-		const code = relayState.room.code ?? "";
-		return (
-			<Page
-				{...pageBase}
-				room={relayState.room}
-				selfKey={selfKey}
-				mapSettings={relayState.mapSettings}
-				status={screenStatus(relayState.status)}
-				hostTransferred={relayState.hostTransferred}
-				inviteUrl={
-					code === "" ? "" : withMapParam(joinLink(code), relayController.getSnapshot().customMap?.mapId)
-				}
-				lobbyRoom={relayController}
-				on={{
-					...mapEdits(relay.editMap),
-					retryMap: relay.retryMap,
-					back: props.onBack,
-					leave: () => {
-						relay.leaveRoom();
-						props.onBack();
-					},
-					close: () => {
-						relay.closeRoom();
-						props.onBack();
-					},
-					rename: relay.rename,
-					leaveRoom: relay.leaveRoom,
-					ready: relay.toggleReady,
-					start: relay.requestStart,
-					maxPlayers: relay.setMaxPlayers,
-					kick: relay.kick,
-				}}
-			/>
-		);
+		const frame = { Page: page, base: pageBase, onBack: props.onBack };
+		return relayRoomPage(frame, relay, { ...relayState, room: relayState.room }, relayController, selfKey);
 	}
 	if (lanPage && page !== undefined && lanController !== undefined && lanSnapshot !== undefined) {
-		const Page = page;
-		const localSlot = lanState.role === "host" ? 0 : 1;
-		const players = lanSnapshot.seats.flatMap((seat) =>
-			seat.kind === "human"
-				? [
-						{
-							playerId: seat.player.slot,
-							clientId: `lan-${seat.player.slot}`,
-							ready: seat.player.ready,
-							displayName: seat.player.slot === localSlot ? nick : translate("mp.friend"),
-						},
-					]
-				: [],
-		);
-		const leave = () => {
-			lan.disconnect();
-			props.onBack();
-		};
-		return (
-			<Page
-				{...pageBase}
-				room={{ players, hostPlayerId: 0, maxPlayers: lanSnapshot.seats.length }}
-				selfKey={`lan-${localSlot}`}
-				mapSettings={lanState.mapSettings}
-				{...(lanState.status === undefined ? {} : { status: screenStatus(lanState.status) })}
-				hostTransferred={false}
-				inviteUrl=""
-				local
-				lobbyRoom={lanController}
-				on={{
-					...mapEdits(lan.editMap),
-					retryMap: () => void lanController.retryRefusedMap(),
-					back: leave,
-					leave,
-					close: leave,
-					rename: relay.rename,
-					leaveRoom: lan.disconnect,
-					ready: lan.toggleReady,
-					start: lan.start,
-					maxPlayers: lan.setSeatCount,
-					kick: () => undefined,
-				}}
-			/>
-		);
+		const frame = { Page: page, base: pageBase, onBack: props.onBack };
+		return lanRoomPage(frame, lan, lanState, lanController, lanSnapshot, nick, relay.rename);
 	}
 
 	const status = path === "relay" ? relayState.status : path === "lan" ? lanState.status : undefined;
@@ -273,126 +188,30 @@ export function MultiplayerScreen(props: MultiplayerScreenProps) {
 		relayState.mode === "serverRoom" &&
 		relayState.status.tone === "ok" &&
 		(relayState.room?.code ?? "") !== "";
-	const relayActions: RelayViewActions = {
-		connectWithName: (name) => void relay.connectWithName(name),
-		rename: relay.rename,
-		createRoom: relay.createRoom,
-		joinRoom: relay.joinRoom,
-		listRooms: relay.listRooms,
-		leaveRoom: relay.leaveRoom,
-		toggleReady: relay.toggleReady,
-		requestStart: () => void relay.requestStart(),
-		kick: relay.kick,
-		setMaxPlayers: relay.setMaxPlayers,
-		shareInvite: () => void relay.shareInvite(),
-	};
-	const me = relayState.room?.players.find((player) => player.clientId === selfKey);
-	const relayHost = me !== undefined && me.playerId === (relayState.room?.hostPlayerId ?? 0);
 
-	const body = (() => {
-		if (path === "mode") {
-			return (
-				<div class={pickMultiplayerClasses("gates")}>
-					<ModeGate
-						gate="server"
-						icon="beacon"
-						primary
-						title={translate("mp.modeServer")}
-						lead={translate("mp.modeServerLead")}
-						foot={
-							<>
-								<SeatFillCrests filled={4} total={4} /> {translate("mp.modeServerPlayers")}
-							</>
-						}
-						onPress={() => {
-							setPath("relay");
-							void relay.enter();
-						}}
-					/>
-					<ModeGate
-						gate="local"
-						icon="link"
-						title={translate("mp.modeLocal")}
-						lead={translate("mp.modeLocalLead")}
-						foot={
-							<>
-								<SeatFillCrests filled={2} total={2} /> {translate("mp.modeLocalPlayers")}
-							</>
-						}
-						onPress={() => setPath("pick")}
-					/>
-				</div>
-			);
-		}
-		if (path === "pick") {
-			return (
-				<div class={pickMultiplayerClasses("gates")}>
-					<ModeGate
-						gate="create"
-						icon="crown"
-						primary
-						title={translate("mp.create")}
-						lead={translate("mp.createLead")}
-						foot={translate("mp.host")}
-						onPress={() => {
+	const body =
+		path === "mode"
+			? modeGates(
+					() => {
+						setPath("relay");
+						void relay.enter();
+					},
+					() => setPath("pick"),
+				)
+			: path === "pick"
+				? lanGates(
+						() => {
 							setPath("lan");
 							void lan.host();
-						}}
-					/>
-					<ModeGate
-						gate="join"
-						icon="link"
-						title={translate("mp.join")}
-						lead={translate("mp.joinLead")}
-						foot={
-							<>
-								<SeatFillCrests filled={2} total={2} /> {translate("mp.guest")}
-							</>
-						}
-						onPress={() => {
+						},
+						() => {
 							setPath("lan");
 							lan.guest();
-						}}
-					/>
-				</div>
-			);
-		}
-		if (path === "lan") {
-			if (lanState.mode === "hostSetup")
-				return <HostSetup state={lanState} onConnect={(reply) => void lan.connect(reply)} />;
-			if (lanState.mode === "guestSetup")
-				return <GuestSetup state={lanState} onAnswer={(offer) => void lan.answer(offer)} />;
-			if (lanState.mode === "room" && lanSnapshot !== undefined) {
-				return (
-					<LanRoomView
-						state={lanState}
-						snapshot={lanSnapshot}
-						onReady={lan.toggleReady}
-						onStart={() => void lan.start()}
-					/>
-				);
-			}
-			return null;
-		}
-		switch (relayState.mode) {
-			case "serverNick":
-				return <NickStep state={relayState} nick={nick} on={relayActions} />;
-			case "serverConnecting":
-				return <Beacon out={relayState.status.tone === "error"} />;
-			case "serverBrowser":
-				return <RoomBrowser state={relayState} nick={nick} on={relayActions} />;
-			default:
-				return (
-					<RelayRoomView
-						state={relayState}
-						selfKey={selfKey}
-						isHost={relayHost}
-						nick={nick}
-						on={relayActions}
-					/>
-				);
-		}
-	})();
+						},
+					)
+				: path === "lan"
+					? lanBody(lan, lanState, lanSnapshot)
+					: relayBody(relay, relayState, selfKey, nick);
 
 	return (
 		<div

@@ -55,6 +55,28 @@ function session(overrides: Partial<LockstepSessionOptions> = {}) {
 	return { link, session: created, state };
 }
 
+const bundle = (turn: number): NetMessageOf<"TurnBundle"> => ({
+	type: "TurnBundle",
+	turn,
+	players: [{ playerId: 0, commands: [] }],
+});
+
+/** A relay session whose page ticks once a second while awake. */
+function relayPage() {
+	const { link, session: s, state } = session({ turnSource: "server" });
+	const awake = (ms: number) => {
+		for (let passed = 0; passed < ms; passed += 1000) {
+			clock += 1000;
+			s.tick(state, { throttled: false });
+		}
+	};
+	const sleep = (ms: number) => {
+		clock += ms;
+		s.tick(state, { throttled: false });
+	};
+	return { link, s, awake, sleep };
+}
+
 beforeEach(() => {
 	clock = 1_000_000;
 	vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -143,13 +165,7 @@ describe("lockstep session, direct peer", () => {
 	});
 });
 
-describe("lockstep session, relay", () => {
-	const bundle = (turn: number): NetMessageOf<"TurnBundle"> => ({
-		type: "TurnBundle",
-		turn,
-		players: [{ playerId: 0, commands: [] }],
-	});
-
+describe("lockstep session, relay turns", () => {
 	it("takes the room's input delay, clamped", () => {
 		const { link, session: s } = session({ turnSource: "server" });
 		link.deliver({ type: "RoomState", players: [], hostPlayerId: 0, inputDelayTurns: 12 });
@@ -231,23 +247,9 @@ describe("lockstep session, relay", () => {
 			stalled: true,
 		});
 	});
+});
 
-	/** A relay session whose page ticks once a second while awake. */
-	function relayPage() {
-		const { link, session: s, state } = session({ turnSource: "server" });
-		const awake = (ms: number) => {
-			for (let passed = 0; passed < ms; passed += 1000) {
-				clock += 1000;
-				s.tick(state, { throttled: false });
-			}
-		};
-		const sleep = (ms: number) => {
-			clock += ms;
-			s.tick(state, { throttled: false });
-		};
-		return { link, s, awake, sleep };
-	}
-
+describe("lockstep session, relay link", () => {
 	it("drops a silent relay's socket after 10 s of an awake page", () => {
 		const { link, s, awake } = relayPage();
 		awake(RELAY_SILENCE_MS - 1000);

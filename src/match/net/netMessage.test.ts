@@ -25,7 +25,7 @@ const info = (bytes: number, chunkCount: number) => ({
 const rules = { victoryMode: "standard", startingAge: 1, matchPaceMultiplier: 2 };
 const human = (slot: number) => ({ kind: "human", slot });
 
-describe("readNetMessage", () => {
+describe("readNetMessage refusals", () => {
 	it.each([
 		{ text: "[]", error: "NetMessage: unknown or missing type" },
 		{ text: "null", error: "NetMessage: expected object" },
@@ -170,7 +170,9 @@ describe("readNetMessage", () => {
 	])("refuses $text with $error", ({ text, error }) => {
 		expect(() => readNetMessage(text)).toThrow(new Error(error));
 	});
+});
 
+describe("readNetMessage", () => {
 	it.each([
 		{ type: "Pong", sentAtMs: 1, seq: 0 },
 		{ type: "MapChunk", hash: HASH, index: 7, data: `${"A".repeat(49150)}==` },

@@ -24,33 +24,10 @@ export function describeFailure(error: unknown): string {
 	return String(error);
 }
 
-export function runSimWorker(port: WorkerPort, options: SimWorkerHostOptions = {}): void {
-	const now = options.monotonicNowMs ?? monotonicNowMs;
-	const catchUp = createCatchUpTimer(now);
-	let match: WorkerMatch | undefined;
-	let tickMs = 0;
-	/** Set once a step raised: the state is half-stepped and is never stepped again. */
-	let stepFailed = false;
-	let timer: ReturnType<typeof setInterval> | undefined;
-	/** The id of the replay seek running, which the tick timer waits for. */
-	let seeking: number | undefined;
-	/** Step time of the turn in progress, and of each turn completed since the last frame. */
+/** The step time of the turn in progress, and of each turn completed since the last frame. */
+function createStepTimes(now: () => number) {
 	let turnInProgressMs = 0;
 	let turnStepMs: number[] = [];
-
-	const postFrame = (stepDone: boolean, marks: Pick<SimWorkerFrame, "reset" | "seekDone"> = {}) => {
-		if (match === undefined) return;
-		const delta = match.collect();
-		const log = match.driver.getCommandLog().commandsByTurn;
-		const turns = log.slice(match.sentTurns);
-		match.sentTurns = log.length;
-		const stepMs = turnStepMs;
-		turnStepMs = [];
-		port.post(
-			{ type: "frame", delta, turns, pending: match.pending(), stepDone, stepMs, ...marks },
-			replicaTransferables(delta),
-		);
-	};
 
 	/** Runs one step of the match and adds its time to the turn it belongs to; returns that time. */
 	const timedStep = (current: WorkerMatch, step: () => void): number => {
@@ -78,6 +55,48 @@ export function runSimWorker(port: WorkerPort, options: SimWorkerHostOptions = {
 		while (now() < until) {
 			// A developer switch: stretches every tick to test a slow device.
 		}
+	};
+
+	return {
+		timedStep,
+		stepSlowed,
+		/** The completed turns' step times since the last take. */
+		take(): number[] {
+			const stepMs = turnStepMs;
+			turnStepMs = [];
+			return stepMs;
+		},
+		reset(): void {
+			turnInProgressMs = 0;
+			turnStepMs = [];
+		},
+	};
+}
+
+export function runSimWorker(port: WorkerPort, options: SimWorkerHostOptions = {}): void {
+	const now = options.monotonicNowMs ?? monotonicNowMs;
+	const catchUp = createCatchUpTimer(now);
+	let match: WorkerMatch | undefined;
+	let tickMs = 0;
+	/** Set once a step raised: the state is half-stepped and is never stepped again. */
+	let stepFailed = false;
+	let timer: ReturnType<typeof setInterval> | undefined;
+	/** The id of the replay seek running, which the tick timer waits for. */
+	let seeking: number | undefined;
+	const steps = createStepTimes(now);
+	const { timedStep, stepSlowed } = steps;
+
+	const postFrame = (stepDone: boolean, marks: Pick<SimWorkerFrame, "reset" | "seekDone"> = {}) => {
+		if (match === undefined) return;
+		const delta = match.collect();
+		const log = match.driver.getCommandLog().commandsByTurn;
+		const turns = log.slice(match.sentTurns);
+		match.sentTurns = log.length;
+		const stepMs = steps.take();
+		port.post(
+			{ type: "frame", delta, turns, pending: match.pending(), stepDone, stepMs, ...marks },
+			replicaTransferables(delta),
+		);
 	};
 
 	const stopAfterFailure = () => {
@@ -118,8 +137,7 @@ export function runSimWorker(port: WorkerPort, options: SimWorkerHostOptions = {
 				createAiSeatDriver: options.createAiSeatDriver ?? createDefaultAiSeatDriver,
 			};
 			match = createWorkerMatch(state, message.setup, source, message.slowdown, setUpDebugScenario);
-			turnInProgressMs = 0;
-			turnStepMs = [];
+			steps.reset();
 			port.post({ type: "ready", checksum: readFullStateHash(state) }, []);
 			return;
 		}

@@ -50,16 +50,16 @@ vi.mock("../effects/vfxKit", async (importOriginal) =>
 const setup = setupEntitySync;
 resetBeforeEach();
 
-describe("building sync", () => {
-	function withBuilding(defId: string, damaged: boolean) {
-		const state = grassMatch(24);
-		const id = spawnBuilding(state, 0, defId, tileCentre(8, 8));
-		if (damaged) Health.current[id] = Math.floor((Health.max[id] ?? 2) / 2);
-		const view = setup();
-		view.frame(state);
-		return { state, id, view };
-	}
+function withBuilding(defId: string, damaged: boolean) {
+	const state = grassMatch(24);
+	const id = spawnBuilding(state, 0, defId, tileCentre(8, 8));
+	if (damaged) Health.current[id] = Math.floor((Health.max[id] ?? 2) / 2);
+	const view = setup();
+	view.frame(state);
+	return { state, id, view };
+}
 
+describe("building sync: art and selection", () => {
 	it.each([
 		{ what: "a full-health wall vanishes", defId: "wall", damaged: false, demolished: false, stays: false },
 		{ what: "a damaged wall collapses", defId: "wall", damaged: true, demolished: false, stays: true },
@@ -118,7 +118,9 @@ describe("building sync", () => {
 		expect(ownVisual?.rallyFlag.visible).toBe(false);
 		expect(enemyVisual?.selectionRing.visible).toBe(false);
 	});
+});
 
+describe("building sync: hits, debug and shadows", () => {
 	it("throws structure chips from the attacker's side for the first three buildings hit in a frame", () => {
 		const state = grassMatch(32);
 		const houses = [0, 1, 2, 3].map((i) => spawnBuilding(state, 1, "house", tileCentre(6 + i * 5, 12)));

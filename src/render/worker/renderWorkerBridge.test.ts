@@ -91,7 +91,7 @@ afterEach(() => {
 	container.remove();
 });
 
-describe("startRenderWorker", () => {
+describe("startRenderWorker set-up", () => {
 	it("lays its canvas first in the container and sends init with the surface transferred", () => {
 		const { worker } = start();
 		const first = container.firstElementChild as HTMLCanvasElement;
@@ -136,7 +136,9 @@ describe("startRenderWorker", () => {
 		expect([early, late, failures.length]).toEqual([["early"], ["late"], 1]);
 		expect(failures[0].text).toBe("render worker stalled");
 	});
+});
 
+describe("startRenderWorker liveness", () => {
 	it.each([
 		{ answers: true, ending: "w=run:42" },
 		{ answers: false, ending: "w=hung" },
@@ -202,7 +204,9 @@ describe("startRenderWorker", () => {
 		seconds(9);
 		expect(failures).toEqual([]);
 	});
+});
 
+describe("startRenderWorker failures", () => {
 	it("reports two errors once and replays the failure to a late handler", () => {
 		const { worker, bridge, failures } = start();
 		worker.send({ type: "error", message: "render worker: WebGL context lost" });
@@ -242,7 +246,9 @@ describe("startRenderWorker", () => {
 			marks: [{ kind: "visible", agoMs: 10_500 }],
 		});
 	});
+});
 
+describe("startRenderWorker messages and teardown", () => {
 	it("plays sound and haptics, records stats and serves pick rectangles in world units", () => {
 		const played: unknown[] = [];
 		setAudioEngineOverride({

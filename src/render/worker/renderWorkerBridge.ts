@@ -16,19 +16,12 @@ import { getLifecycleMarks, type LifecycleMark } from "../../platform/telemetry/
 import type { EntityId } from "../../sim/core/entityId";
 import { canvasImageRendering } from "../art/spriteTuningState";
 import type { RememberedBuilding } from "../entities/buildings/buildingFogMemory";
-import {
-	clearEntityRectSource,
-	type EntityRectSource,
-	setEntityRectSource,
-	type WorldRect,
-} from "../picking/entityRectSource";
 import { probeDeviceProfile } from "../world/deviceProfile";
 import { setWorkerTextureMb } from "../world/health/renderHealth";
 import { getPinnedPerfLevel } from "../world/perfLevel";
 import { applyWorkerPerfReport, clampQualityLevel, clearFpsSamples } from "../world/qualityTier";
 import { describeWorkerErrorEvent, markRenderWorkerFailed } from "./renderWorkerChoice";
-import { RENDER_WORKER_STALLED, type RenderWorkerFailureContext } from "./renderWorkerFailureReport";
-import { createLivenessWatchdog, LATE_TICK_MS, stallLimitMs, WATCH_TICK_MS } from "./renderWorkerLiveness";
+import type { RenderWorkerFailureContext } from "./renderWorkerFailureReport";
 import type {
 	PageToWorkerMessage,
 	RenderView,
@@ -37,6 +30,10 @@ import type {
 	WorkerToPageMessage,
 } from "./renderWorkerMessages";
 import { createWorkerFrameCaptures } from "./workerFrameCaptures";
+import { createWorkerLivenessWatch } from "./workerLivenessWatch";
+import { createWorkerPickRects } from "./workerPickRects";
+
+export { readRectGroups } from "./workerPickRects";
 
 /** What the bridge needs of a worker; a real module worker or a test's fake. */
 export interface RenderWorkerHandle {
@@ -78,10 +75,6 @@ export interface RenderWorkerBridge {
 
 /** Audio operations the worker's renderers call; nothing else of the page's engine is reachable. */
 const WORKER_AUDIO_METHODS: ReadonlySet<string> = new Set(["play", "setLoop"]);
-const RECT_FIELDS = 5;
-/** Visible time without a drawn frame after which the set-up counts as failed. */
-export const SETUP_TIMEOUT_MS = 60_000;
-export const RENDER_WORKER_SETUP_TIMED_OUT = "render worker setup timed out";
 
 function spawnRenderWorker(): RenderWorkerHandle {
 	return new Worker(new URL("./renderWorker.ts", import.meta.url), { type: "module" });
@@ -97,20 +90,6 @@ export function readRenderWorkerSlowdown(search: string, allowed: boolean): numb
 
 const slowdownAllowed = (): boolean =>
 	(import.meta.env as Partial<ImportMetaEnv> | undefined)?.DEV === true || isDeveloperModeOn();
-
-/** Groups of five numbers: id, left, top, right, bottom; a short tail is ignored. */
-export function readRectGroups(values: ArrayLike<number>): Map<EntityId, WorldRect> {
-	const rects = new Map<EntityId, WorldRect>();
-	for (let at = 0; at + RECT_FIELDS <= values.length; at += RECT_FIELDS) {
-		rects.set(values[at], {
-			left: values[at + 1],
-			top: values[at + 2],
-			right: values[at + 3],
-			bottom: values[at + 4],
-		});
-	}
-	return rects;
-}
 
 function containerSize(container: HTMLElement): { width: number; height: number } {
 	return { width: Math.max(1, container.clientWidth), height: Math.max(1, container.clientHeight) };
@@ -131,9 +110,8 @@ function createWorkerCanvas(container: HTMLElement): HTMLCanvasElement {
 	return canvas;
 }
 
-export function startRenderWorker(container: HTMLElement, options: RenderWorkerOptions): RenderWorkerBridge {
-	const now = options.now ?? (() => performance.now());
-	const lifecycleMarks = options.lifecycleMarks ?? getLifecycleMarks;
+/** The worker canvas laid under the page canvas, its drawing handed off, and the worker started. */
+function openWorkerCanvas(container: HTMLElement, options: RenderWorkerOptions) {
 	const canvas = createWorkerCanvas(container);
 	const size = containerSize(container);
 	let surface: OffscreenCanvas;
@@ -146,21 +124,81 @@ export function startRenderWorker(container: HTMLElement, options: RenderWorkerO
 		canvas.remove();
 		throw error;
 	}
+	return { canvas, size, surface, worker };
+}
+
+/** Calls `resized` when the container's size changes; nothing where the page cannot observe it. */
+function observeContainerSize(container: HTMLElement, resized: () => void): ResizeObserver | undefined {
+	const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(resized);
+	observer?.observe(container);
+	return observer;
+}
+
+/** The worker's set-up message: its canvas, the match, the asset pack and this device. */
+function initMessage(
+	surface: OffscreenCanvas,
+	size: { width: number; height: number },
+	options: RenderWorkerOptions,
+): PageToWorkerMessage {
+	const pinned = getPinnedPerfLevel();
+	const device = probeDeviceProfile("");
+	return {
+		type: "init",
+		canvas: surface,
+		width: size.width,
+		height: size.height,
+		resolution: options.resolution,
+		pageHref: globalThis.location?.href ?? "",
+		pack: listPackFiles().map((file) => [file.path, file.blob, file.mimeType] as const),
+		snapshot: options.snapshot,
+		fogMemory: options.fogMemory,
+		slowdown: readRenderWorkerSlowdown(globalThis.location?.search ?? "", slowdownAllowed()),
+		device: { phone: device.phone, memGb: device.memGb, cores: device.cores },
+		...(pinned === undefined ? {} : { perfPinned: pinned }),
+		prefs: options.prefs,
+	};
+}
+
+/** Plays a sound or haptic the worker asked for; nothing the page does not allow. */
+function playWorkerCue(message: Extract<WorkerToPageMessage, { type: "audio" | "haptic" }>): void {
+	if (message.type === "haptic") {
+		if (isHapticPatternId(message.id)) playHaptic(message.id);
+		return;
+	}
+	if (!WORKER_AUDIO_METHODS.has(message.method)) return;
+	const engine = getAudioEngine() as unknown as Record<string, unknown>;
+	const method = engine[message.method];
+	if (typeof method === "function") method.apply(engine, message.args);
+}
+
+function takeWorkerStats(message: RenderWorkerStats): void {
+	setWorkerTextureMb(message.texMb);
+	applyWorkerPerfReport({
+		start: clampQualityLevel(message.perfStart),
+		level: clampQualityLevel(message.perfLevel),
+		drops: message.perfDrops,
+		fps: message.fps,
+	});
+}
+
+function readyLatch() {
+	let rejectReady: (error: Error) => void = () => {};
+	let resolveReady: () => void = () => {};
+	const promise = new Promise<void>((resolve, reject) => {
+		resolveReady = resolve;
+		rejectReady = reject;
+	});
+	promise.catch(() => {});
+	return { promise, resolve: () => resolveReady(), reject: (error: Error) => rejectReady(error) };
+}
+
+export function startRenderWorker(container: HTMLElement, options: RenderWorkerOptions): RenderWorkerBridge {
+	const now = options.now ?? (() => performance.now());
+	const { canvas, size, surface, worker } = openWorkerCanvas(container, options);
 	const startedAt = now();
 
-	let ready = false;
-	// Before its first frame the worker is still setting up: only the set-up limit watches it.
-	let drawn = false;
 	let firstFrameHandler: (() => void) | undefined;
 	let destroyed = false;
-	let latestStats: RenderWorkerStats | undefined;
-	let statsAt: number | undefined;
-	let nextPingId = 1;
-	let outstandingPing: number | undefined;
-	let pong: { started: boolean; frames: number; at: number } | undefined;
-	let buildingRects = new Map<EntityId, WorldRect>();
-	let resourceRects = new Map<EntityId, WorldRect>();
-	let remembered = new Set<EntityId>();
 	let failure: { text: string; context: RenderWorkerFailureContext } | undefined;
 	let failureHandler: RenderWorkerFailureHandler | undefined;
 	let cameraCenterHandler: ((x: number, y: number) => void) | undefined;
@@ -176,88 +214,21 @@ export function startRenderWorker(container: HTMLElement, options: RenderWorkerO
 		if (!isAdaptiveGraphicsActive()) post({ type: "adaptiveOff" });
 	});
 
-	const watchdog = createLivenessWatchdog(startedAt);
-	const isVisible = () => globalThis.document?.visibilityState !== "hidden";
-	const forgetPing = () => {
-		outstandingPing = undefined;
-		pong = undefined;
-	};
-	let setupVisibleMs = 0;
-	let previousTickAt = startedAt;
-	const watchTick = () => {
-		const at = now();
-		const onTime = at - previousTickAt <= LATE_TICK_MS;
-		if (!drawn && isVisible() && onTime) setupVisibleMs += at - previousTickAt;
-		previousTickAt = at;
-		if (setupVisibleMs > SETUP_TIMEOUT_MS) {
-			reportFailure(RENDER_WORKER_SETUP_TIMED_OUT);
-			return;
-		}
-		const hasStats = latestStats !== undefined;
-		if (watchdog.tick({ now: at, visible: isVisible(), ready: drawn, hasStats })) {
-			reportFailure(RENDER_WORKER_STALLED);
-			return;
-		}
-		if (watchdog.gap(at) < stallLimitMs(hasStats) / 2) {
-			forgetPing();
-			return;
-		}
-		if (isVisible() && drawn && outstandingPing === undefined && failure === undefined) {
-			outstandingPing = nextPingId++;
-			post({ type: "ping", id: outstandingPing });
-		}
-	};
-	let watchTimer: ReturnType<typeof setInterval> | undefined = setInterval(watchTick, WATCH_TICK_MS);
-	const stopWatch = () => {
-		if (watchTimer !== undefined) clearInterval(watchTimer);
-		watchTimer = undefined;
-	};
-
-	const rectSource: EntityRectSource = {
-		buildingRect: (id) => buildingRects.get(id),
-		resourceRect: (id) => resourceRects.get(id),
-		isRememberedBuilding: (id) => remembered.has(id),
-	};
-	setEntityRectSource(rectSource);
-
-	let rejectReady: (error: Error) => void = () => {};
-	let resolveReady: () => void = () => {};
-	const readyPromise = new Promise<void>((resolve, reject) => {
-		resolveReady = resolve;
-		rejectReady = reject;
+	const liveness = createWorkerLivenessWatch({
+		now,
+		startedAt,
+		lifecycleMarks: options.lifecycleMarks ?? getLifecycleMarks,
+		post,
+		hasFailed: () => failure !== undefined,
+		fail: (text) => reportFailure(text),
 	});
-	readyPromise.catch(() => {});
-
-	const captureContext = (text: string): RenderWorkerFailureContext => {
-		const at = now();
-		const since = statsAt ?? startedAt;
-		const marks = lifecycleMarks()
-			.filter((mark) => mark.at >= since)
-			.map((mark) => ({ kind: mark.kind, agoMs: Math.max(0, Math.round(at - mark.at)) }));
-		const base = {
-			ready,
-			hadStats: latestStats !== undefined,
-			sinceStatsMs: at - since,
-			watchdogGapMs: watchdog.gap(at),
-			marks,
-		};
-		if (pong !== undefined) {
-			return {
-				...base,
-				alive: true,
-				workerStarted: pong.started,
-				workerFrames: pong.frames,
-				pongAgeMs: Math.max(0, Math.round(at - pong.at)),
-			};
-		}
-		if (outstandingPing !== undefined && text === RENDER_WORKER_STALLED) return { ...base, alive: false };
-		return base;
-	};
+	const pickRects = createWorkerPickRects();
+	const ready = readyLatch();
 
 	function reportFailure(text: string): void {
 		if (destroyed || failure !== undefined) return;
-		failure = { text, context: captureContext(text) };
-		stopWatch();
+		failure = { text, context: liveness.failureContext(text) };
+		liveness.stop();
 		captures.abandon();
 		console.warn(`[kelmora] render worker failed: ${text}`);
 		markRenderWorkerFailed();
@@ -267,55 +238,30 @@ export function startRenderWorker(container: HTMLElement, options: RenderWorkerO
 	const handleMessage = (message: WorkerToPageMessage) => {
 		switch (message.type) {
 			case "ready":
-				ready = true;
-				forgetPing();
-				watchdog.noteStats(now());
-				resolveReady();
+				liveness.noteReady();
+				ready.resolve();
 				return;
 			case "firstFrame":
-				if (drawn) return;
-				drawn = true;
-				forgetPing();
-				watchdog.noteStats(now());
-				firstFrameHandler?.();
+				if (liveness.noteFirstFrame()) firstFrameHandler?.();
 				return;
 			case "error":
 				console.error("[kelmora] render worker failed", message.message);
-				rejectReady(new Error(message.message));
+				ready.reject(new Error(message.message));
 				reportFailure(message.message);
 				return;
 			case "pong":
-				if (outstandingPing !== undefined && message.id === outstandingPing) {
-					pong = { started: message.started, frames: message.frames, at: now() };
-				}
+				liveness.notePong(message);
 				return;
 			case "stats":
-				latestStats = message;
-				statsAt = now();
-				forgetPing();
-				watchdog.noteStats(statsAt);
-				setWorkerTextureMb(message.texMb);
-				applyWorkerPerfReport({
-					start: clampQualityLevel(message.perfStart),
-					level: clampQualityLevel(message.perfLevel),
-					drops: message.perfDrops,
-					fps: message.fps,
-				});
+				liveness.noteStats(message);
+				takeWorkerStats(message);
 				return;
-			case "audio": {
-				if (!WORKER_AUDIO_METHODS.has(message.method)) return;
-				const engine = getAudioEngine() as unknown as Record<string, unknown>;
-				const method = engine[message.method];
-				if (typeof method === "function") method.apply(engine, message.args);
-				return;
-			}
+			case "audio":
 			case "haptic":
-				if (isHapticPatternId(message.id)) playHaptic(message.id);
+				playWorkerCue(message);
 				return;
 			case "pickRects":
-				buildingRects = readRectGroups(message.buildings);
-				resourceRects = readRectGroups(message.resources);
-				remembered = new Set(message.remembered);
+				pickRects.take(message);
 				return;
 			case "cameraCenter":
 				cameraCenterHandler?.(message.x, message.y);
@@ -335,43 +281,20 @@ export function startRenderWorker(container: HTMLElement, options: RenderWorkerO
 	const onError = (event: Event) => {
 		const text = describeWorkerErrorEvent(event as ErrorEvent);
 		console.error("[kelmora] render worker error", text);
-		rejectReady(new Error(text));
+		ready.reject(new Error(text));
 		reportFailure(text);
 	};
 	worker.addEventListener("message", onMessage);
 	worker.addEventListener("error", onError);
 
-	const pinned = getPinnedPerfLevel();
-	const device = probeDeviceProfile("");
-	post(
-		{
-			type: "init",
-			canvas: surface,
-			width: size.width,
-			height: size.height,
-			resolution: options.resolution,
-			pageHref: globalThis.location?.href ?? "",
-			pack: listPackFiles().map((file) => [file.path, file.blob, file.mimeType] as const),
-			snapshot: options.snapshot,
-			fogMemory: options.fogMemory,
-			slowdown: readRenderWorkerSlowdown(globalThis.location?.search ?? "", slowdownAllowed()),
-			device: { phone: device.phone, memGb: device.memGb, cores: device.cores },
-			...(pinned === undefined ? {} : { perfPinned: pinned }),
-			prefs: options.prefs,
-		},
-		[surface],
+	post(initMessage(surface, size, options), [surface]);
+
+	const observer = observeContainerSize(container, () =>
+		post({ type: "resize", ...containerSize(container), resolution: options.resolution }),
 	);
 
-	const observer =
-		typeof ResizeObserver === "undefined"
-			? undefined
-			: new ResizeObserver(() =>
-					post({ type: "resize", ...containerSize(container), resolution: options.resolution }),
-				);
-	observer?.observe(container);
-
 	return {
-		ready: readyPromise,
+		ready: ready.promise,
 		forwardDelta: (delta) => post({ type: "delta", delta }),
 		sendView: (view) => post({ type: "view", view }),
 		post: (message) => post(message),
@@ -387,17 +310,17 @@ export function startRenderWorker(container: HTMLElement, options: RenderWorkerO
 		},
 		onFirstFrame(handler) {
 			firstFrameHandler = handler;
-			if (drawn) handler();
+			if (liveness.isDrawn()) handler();
 		},
-		stats: () => latestStats,
+		stats: liveness.stats,
 		captureFrame: () => (failure === undefined ? captures.request() : Promise.resolve(undefined)),
 		destroy() {
 			if (destroyed) return;
 			worker.removeEventListener("message", onMessage);
 			worker.removeEventListener("error", onError);
 			setWorkerTextureMb(0);
-			clearEntityRectSource(rectSource);
-			stopWatch();
+			pickRects.clear();
+			liveness.stop();
 			removeAdaptiveListener();
 			observer?.disconnect();
 			worker.postMessage({ type: "destroy" });

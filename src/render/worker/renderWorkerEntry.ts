@@ -89,6 +89,118 @@ interface QueuedUpdate {
 	readonly delta: ReplicaDelta;
 }
 
+/** The rectangles of the buildings and resources the scene holds, for picking on the page. */
+function postPickRects<App extends WorkerApp>(deps: WorkerEntryDeps<App>, scene: WorkerScene): void {
+	const source = getEntityRectSource();
+	if (source === undefined) return;
+	const held = scene.heldEntities();
+	const buildings: number[] = [];
+	const resources: number[] = [];
+	const remembered: EntityId[] = [];
+	for (const id of held.buildings) {
+		const rect = source.buildingRect(id);
+		if (rect !== undefined) buildings.push(id, rect.left, rect.top, rect.right, rect.bottom);
+		if (source.isRememberedBuilding(id)) remembered.push(id);
+	}
+	for (const id of held.resources) {
+		const rect = source.resourceRect(id);
+		if (rect !== undefined) resources.push(id, rect.left, rect.top, rect.right, rect.bottom);
+	}
+	const buildingArray = new Float64Array(buildings);
+	const resourceArray = new Float64Array(resources);
+	deps.post({ type: "pickRects", buildings: buildingArray, resources: resourceArray, remembered }, [
+		buildingArray.buffer,
+		resourceArray.buffer,
+	]);
+}
+
+/** What the scene reads of the page's view: the latest one and when it came. */
+function viewSourceOf(
+	init: RenderWorkerInit,
+	current: () => { readonly view: RenderView | undefined; readonly arrivedAt: number },
+): WorkerViewSource {
+	const view = () => current().view;
+	const scale = () => view()?.worldScale ?? 1;
+	return {
+		getTurnDurationMs: () => view()?.turnDurationMs ?? DEFAULT_TURN_MS,
+		getTickDurationMs: () => (view()?.turnDurationMs ?? DEFAULT_TURN_MS) / 4,
+		getMultiplier: () => view()?.speedMultiplier ?? 1,
+		isPaused: () => view()?.paused ?? false,
+		getWorldViewport: () => ({
+			x: -(view()?.worldX ?? 0) / scale(),
+			y: -(view()?.worldY ?? 0) / scale(),
+			width: (view()?.screenWidth ?? init.width) / scale(),
+			height: (view()?.screenHeight ?? init.height) / scale(),
+		}),
+		getZoom: scale,
+		getHovered: () => view()?.hovered,
+		getInspected: () => view()?.inspected,
+		getLastTurnStep: () => {
+			const step = view()?.lastTurnStep;
+			return step === undefined ? undefined : { turn: step.turn, atMs: current().arrivedAt - step.ageMs };
+		},
+	};
+}
+
+/** The page's messages to a set-up scene, once the worker has one; a view goes to `onView`. */
+function sceneMessageHandler<App extends WorkerApp>(
+	app: App,
+	scene: WorkerScene,
+	deps: WorkerEntryDeps<App>,
+	onView: (message: Extract<PageToWorkerMessage, { type: "view" }>) => void,
+): (message: PageToWorkerMessage) => void {
+	return (message) => {
+		switch (message.type) {
+			case "view":
+				onView(message);
+				return;
+			case "resize":
+				app.renderer?.resize(message.width, message.height, message.resolution);
+				return;
+			case "commandMarker":
+				scene.commandMarker(message.x, message.y, message.kind);
+				return;
+			case "teamSignal":
+				scene.teamSignal(message.x, message.y, message.color, message.kind);
+				return;
+			case "targetPing":
+				scene.targetPing(message.entityId, message.rejected);
+				return;
+			case "adaptiveOff":
+				scene.releaseAdaptive();
+				return;
+			case "invalidateResourceCache":
+				scene.invalidateResourceCache();
+				return;
+			case "destroy":
+				app.ticker.stop();
+				deps.close();
+				return;
+			case "commandPing":
+				scene.commandPing(message.x, message.y, message.kind);
+				return;
+			case "commandReject":
+				scene.commandReject(message.x, message.y);
+				return;
+			case "playEnding":
+				scene.playEnding(message.kind);
+				return;
+			case "requestIntro":
+				scene.requestIntro(() => deps.post({ type: "introDone" }));
+				return;
+			case "skipIntro":
+				scene.skipIntro();
+				return;
+			case "captureFrame": {
+				const image = scene.captureFrame();
+				if (image === undefined) deps.post({ type: "frame", id: message.id });
+				else deps.post({ type: "frame", id: message.id, image }, [image]);
+				return;
+			}
+		}
+	};
+}
+
 export function createRenderWorkerEntry<App extends WorkerApp>(
 	deps: WorkerEntryDeps<App>,
 ): (message: PageToWorkerMessage) => void {
@@ -102,35 +214,17 @@ export function createRenderWorkerEntry<App extends WorkerApp>(
 	let handle: ((message: PageToWorkerMessage) => void) | undefined;
 	let settingUp = false;
 
-	const viewSource = (init: RenderWorkerInit): WorkerViewSource => {
-		const scale = () => view?.worldScale ?? 1;
-		return {
-			getTurnDurationMs: () => view?.turnDurationMs ?? DEFAULT_TURN_MS,
-			getTickDurationMs: () => (view?.turnDurationMs ?? DEFAULT_TURN_MS) / 4,
-			getMultiplier: () => view?.speedMultiplier ?? 1,
-			isPaused: () => view?.paused ?? false,
-			getWorldViewport: () => ({
-				x: -(view?.worldX ?? 0) / scale(),
-				y: -(view?.worldY ?? 0) / scale(),
-				width: (view?.screenWidth ?? init.width) / scale(),
-				height: (view?.screenHeight ?? init.height) / scale(),
-			}),
-			getZoom: scale,
-			getHovered: () => view?.hovered,
-			getInspected: () => view?.inspected,
-			getLastTurnStep: () =>
-				view?.lastTurnStep === undefined
-					? undefined
-					: { turn: view.lastTurnStep.turn, atMs: viewArrivedAt - view.lastTurnStep.ageMs },
-		};
-	};
-
 	async function setUp(init: RenderWorkerInit): Promise<void> {
 		const startedAt = deps.now();
 		const app = await deps.createApp(init);
 		rendererRunning = () => app.renderer !== null && app.ticker.started;
 		let state = buildReplicaState(init.snapshot);
-		const scene = await deps.buildScene(app, init, state, viewSource(init));
+		const scene = await deps.buildScene(
+			app,
+			init,
+			state,
+			viewSourceOf(init, () => ({ view, arrivedAt: viewArrivedAt })),
+		);
 
 		let fogView: FogView = createPlayerFogView(0);
 		let fogText = "";
@@ -141,30 +235,6 @@ export function createRenderWorkerEntry<App extends WorkerApp>(
 		// from a view is announced by the frame after it.
 		let firstFrame: "none" | "drawn" | "announced" = "none";
 		const statsWindow = { frames: 0, busyMs: 0, start: deps.now() };
-
-		const sendPickRects = () => {
-			const source = getEntityRectSource();
-			if (source === undefined) return;
-			const held = scene.heldEntities();
-			const buildings: number[] = [];
-			const resources: number[] = [];
-			const remembered: EntityId[] = [];
-			for (const id of held.buildings) {
-				const rect = source.buildingRect(id);
-				if (rect !== undefined) buildings.push(id, rect.left, rect.top, rect.right, rect.bottom);
-				if (source.isRememberedBuilding(id)) remembered.push(id);
-			}
-			for (const id of held.resources) {
-				const rect = source.resourceRect(id);
-				if (rect !== undefined) resources.push(id, rect.left, rect.top, rect.right, rect.bottom);
-			}
-			const buildingArray = new Float64Array(buildings);
-			const resourceArray = new Float64Array(resources);
-			deps.post({ type: "pickRects", buildings: buildingArray, resources: resourceArray, remembered }, [
-				buildingArray.buffer,
-				resourceArray.buffer,
-			]);
-		};
 
 		const applyUpdates = () => {
 			for (const update of stateQueue) {
@@ -202,7 +272,7 @@ export function createRenderWorkerEntry<App extends WorkerApp>(
 			withDecisionMemo(state, () => scene.syncFrame(state, viewPlayerId, fogView, selection));
 			scene.updateTerrain(app.ticker.deltaMS);
 			// from the first drawn frame on, so what is drawn can be picked at once
-			if (pickCounter % PICK_RECTS_EVERY_FRAMES === 0) sendPickRects();
+			if (pickCounter % PICK_RECTS_EVERY_FRAMES === 0) postPickRects(deps, scene);
 			pickCounter++;
 			if (firstFrame === "none") firstFrame = "drawn";
 		};
@@ -237,57 +307,10 @@ export function createRenderWorkerEntry<App extends WorkerApp>(
 		app.ticker.add(onFrame, undefined, UPDATE_PRIORITY.HIGH);
 		app.ticker.add(onStats, undefined, UPDATE_PRIORITY.UTILITY);
 
-		handle = (message) => {
-			switch (message.type) {
-				case "view":
-					view = message.view;
-					if (message.view.selected !== undefined) selection = message.view.selected;
-					return;
-				case "resize":
-					app.renderer?.resize(message.width, message.height, message.resolution);
-					return;
-				case "commandMarker":
-					scene.commandMarker(message.x, message.y, message.kind);
-					return;
-				case "teamSignal":
-					scene.teamSignal(message.x, message.y, message.color, message.kind);
-					return;
-				case "targetPing":
-					scene.targetPing(message.entityId, message.rejected);
-					return;
-				case "adaptiveOff":
-					scene.releaseAdaptive();
-					return;
-				case "invalidateResourceCache":
-					scene.invalidateResourceCache();
-					return;
-				case "destroy":
-					app.ticker.stop();
-					deps.close();
-					return;
-				case "commandPing":
-					scene.commandPing(message.x, message.y, message.kind);
-					return;
-				case "commandReject":
-					scene.commandReject(message.x, message.y);
-					return;
-				case "playEnding":
-					scene.playEnding(message.kind);
-					return;
-				case "requestIntro":
-					scene.requestIntro(() => deps.post({ type: "introDone" }));
-					return;
-				case "skipIntro":
-					scene.skipIntro();
-					return;
-				case "captureFrame": {
-					const image = scene.captureFrame();
-					if (image === undefined) deps.post({ type: "frame", id: message.id });
-					else deps.post({ type: "frame", id: message.id, image }, [image]);
-					return;
-				}
-			}
-		};
+		handle = sceneMessageHandler(app, scene, deps, (message) => {
+			view = message.view;
+			if (message.view.selected !== undefined) selection = message.view.selected;
+		});
 		for (const message of messageQueue.splice(0)) handle(message);
 		deps.post({ type: "ready", ms: deps.now() - startedAt });
 	}

@@ -76,6 +76,59 @@ function bakedFarmFlag(): FlagPieces | undefined {
 	}
 }
 
+/** A farm's flag sprite in the holder, its place jittered by the seed. */
+function createFarmFlag(holder: Container, seed: number): FarmFlag {
+	const pieces = bakedFarmFlag();
+	const sprite = new Sprite((pieces?.body as Texture | undefined) ?? Texture.EMPTY);
+	holder.addChild(sprite);
+	return {
+		sprite,
+		tint: createTeamTint(sprite, { channel: "building" }),
+		pieces,
+		jitter: farmFlagJitter(seed),
+	};
+}
+
+/** What one building's frames are laid out with. */
+interface FrameLayoutParts {
+	readonly artId: string;
+	readonly art: BuildingArt;
+	readonly footprint: { width: number; height: number };
+	readonly wall: boolean;
+	readonly gate: boolean;
+	readonly body: Sprite;
+	readonly holder: Container;
+}
+
+/** Lays the body out for a frame as a wall piece, a gate or a building; gives the drawn size. */
+function layoutFrame(
+	parts: FrameLayoutParts,
+	current: BuildingLook,
+	frame: SpriteFrame,
+	folder: string,
+	clipName: string,
+	stageIndex: number,
+): { widthPx: number; heightPx: number } {
+	const { artId, art, footprint, body, holder } = parts;
+	const stage = clipName === CONSTRUCTION ? "construction" : undefined;
+	if (parts.wall) return layoutWallSprite(body, holder, frame, folder, false, stage, clipName, stageIndex);
+	if (parts.gate && current.gate)
+		return layoutGateSprite(
+			body,
+			holder,
+			frame,
+			current.gate.anchor,
+			current.gate.axis,
+			folder,
+			false,
+			stage,
+			clipName,
+			stageIndex,
+		);
+	const scale = getBuildingSpriteScale(art.building.exportName, frame.width, footprint, frame.textureKey);
+	return layoutBuildingSprite(body, holder, frame, scale, artId, folder, false, stage, clipName, stageIndex);
+}
+
 /**
  * `artId` is the building definition id or its alternate art; `seed` (the entity id)
  * sets the banners' phases and the farm flag's place.
@@ -97,15 +150,7 @@ export function createBuildingSprite(
 	const tints: TeamTint[] = [createTeamTint(body, { channel: "building" })];
 	let farmFlag: FarmFlag | undefined;
 	if (farm) {
-		const pieces = bakedFarmFlag();
-		const sprite = new Sprite((pieces?.body as Texture | undefined) ?? Texture.EMPTY);
-		holder.addChild(sprite);
-		farmFlag = {
-			sprite,
-			tint: createTeamTint(sprite, { channel: "building" }),
-			pieces,
-			jitter: farmFlagJitter(seed),
-		};
+		farmFlag = createFarmFlag(holder, seed);
 		tints.push(farmFlag.tint);
 	}
 	const flags: FlagAnimator | undefined = wall || gate ? undefined : createFlagAnimator(holder, seed);
@@ -156,36 +201,14 @@ export function createBuildingSprite(
 		const key = `${folder}|${clipName}|${stageIndex}|${frame.textureKey}|${current.wallPiece}|${current.gate?.axis}|${current.gate?.anchor.x},${current.gate?.anchor.y}`;
 		if (key === shownKey && !flagsPending) return;
 		shownKey = key;
-		const stage = clipName === CONSTRUCTION ? "construction" : undefined;
-		if (wall) size = layoutWallSprite(body, holder, frame, folder, false, stage, clipName, stageIndex);
-		else if (gate && current.gate)
-			size = layoutGateSprite(
-				body,
-				holder,
-				frame,
-				current.gate.anchor,
-				current.gate.axis,
-				folder,
-				false,
-				stage,
-				clipName,
-				stageIndex,
-			);
-		else {
-			const scale = getBuildingSpriteScale(art.building.exportName, frame.width, footprint, frame.textureKey);
-			size = layoutBuildingSprite(
-				body,
-				holder,
-				frame,
-				scale,
-				artId,
-				folder,
-				false,
-				stage,
-				clipName,
-				stageIndex,
-			);
-		}
+		size = layoutFrame(
+			{ artId, art, footprint, wall, gate, body, holder },
+			current,
+			frame,
+			folder,
+			clipName,
+			stageIndex,
+		);
 		placeBanners(frame, folder, clipName);
 		tints[0]?.syncTexture();
 	}

@@ -7,70 +7,33 @@
 // animation frames tell a stalled ticker from a page that draws nothing.
 // PixiJS listens to the context events too and restores its context itself; the
 // watchdog only observes them and asks for the rebuild.
-import {
-	addDiagEntry,
-	getDiagState,
-	patchDiagPerf,
-	patchDiagState,
-	pushDiagSample,
-} from "../../../platform/telemetry/diagRecord";
+import { addDiagEntry, patchDiagState } from "../../../platform/telemetry/diagRecord";
 import { summarizeError } from "../../../platform/telemetry/diagText";
 import { logFault } from "../../../platform/telemetry/faults";
-import { createFramePacer, LONG_FRAME_MS } from "../framePacing";
+import type { PerfSummary } from "../../../platform/telemetry/matchTelemetry";
 import { readGlDetail, reportGpuInfo } from "../gpuInfo";
 import { isIdleFrameCapOn } from "../qualityTier";
-import { DRAW_PRIORITY, INTERACTION_PRIORITY, type TickerLike } from "../tickerApp";
+import { INTERACTION_PRIORITY, type TickerLike } from "../tickerApp";
+import { guardFrames } from "./frameGuard";
 import {
 	allowRenderRecovery,
-	BEATS_PER_PERF_SAMPLE,
 	CONTEXT_STUCK_MS,
 	FRAME_ERRORS_BEFORE_RECOVER,
 	getGlContext,
 	healDestroyedTextures,
 	isRendererLost,
 	jsHeapMb,
-	LOW_FPS,
-	LOW_FPS_BEATS,
-	MAX_FPS_SAMPLES,
 	RENDER_BEAT_MS,
-	SLOW_FRAME_MS,
 	TICKER_STALL_MS,
 	textureMemoryMb,
 } from "./renderHealth";
+import { pageWatchdogEnv, type WatchdogEnv, type WatchedApp } from "./watchdogEnv";
+import { createPerfRecord } from "./watchdogPerf";
+
+export type { PerfSummary } from "../../../platform/telemetry/matchTelemetry";
+export type { WatchdogEnv, WatchedApp } from "./watchdogEnv";
 
 const CONSOLE_REPORTS_MAX = 3;
-
-export interface WatchedApp {
-	readonly ticker: TickerLike;
-	readonly canvas: EventTarget;
-	readonly stage: object;
-	render(): void;
-}
-
-export interface PerfSummary {
-	readonly beats: number;
-	readonly fpsAvg: number;
-	readonly fpsP5: number;
-	readonly slowPct: number;
-	readonly worstFrameMs: number;
-	readonly texMbMax: number;
-	readonly heapMbMax: number;
-}
-
-/** The page services the watchdog leans on; tests give fakes. */
-export interface WatchdogEnv {
-	now(): number;
-	setInterval(fn: () => void, ms: number): unknown;
-	clearInterval(handle: unknown): void;
-	requestFrame(fn: () => void): unknown;
-	cancelFrame(handle: unknown): void;
-	/** Runs `fn` in a task of its own, after what the page has queued. */
-	queueTask(fn: () => void): unknown;
-	cancelTask(handle: unknown): void;
-	isHidden(): boolean;
-	/** Listens for visibility changes; gives the remover. */
-	onVisibilityChange(fn: () => void): () => void;
-}
 
 export interface RenderWatchdogOptions {
 	readonly app: WatchedApp;
@@ -88,31 +51,83 @@ export interface RenderWatchdog {
 	requestRecover(reason: string): void;
 }
 
-export function pageWatchdogEnv(): WatchdogEnv {
+/** Asks for a rebuild once at a time, while the page shows, within the recovery budget. */
+function createRecoveryGate(
+	env: WatchdogEnv,
+	options: Pick<RenderWatchdogOptions, "canRebuild" | "onRecover">,
+	isDestroyed: () => boolean,
+) {
+	let pending: string | undefined;
+	let gaveUp = false;
+	const attempt = () => {
+		if (pending === undefined || isDestroyed() || env.isHidden()) return;
+		const reason = pending;
+		pending = undefined;
+		const allowed = options.canRebuild && allowRenderRecovery(env.now());
+		if (allowed) addDiagEntry("recover", reason);
+		else {
+			gaveUp = true;
+			logFault(options.canRebuild ? "recover_giveup" : "recover_unsupported", reason);
+		}
+		try {
+			options.onRecover(reason, allowed);
+		} catch (error) {
+			logFault("recover_failed", summarizeError(error));
+		}
+	};
 	return {
-		now: () => Date.now(),
-		setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
-		clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
-		requestFrame: (fn) => globalThis.requestAnimationFrame?.(fn),
-		cancelFrame: (handle) => {
-			if (typeof handle === "number") globalThis.cancelAnimationFrame?.(handle);
-		},
-		queueTask: (fn) => globalThis.setTimeout(fn, 0),
-		cancelTask: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-		isHidden: () => globalThis.document?.visibilityState === "hidden",
-		onVisibilityChange: (fn) => {
-			const doc = globalThis.document;
-			doc?.addEventListener("visibilitychange", fn);
-			return () => doc?.removeEventListener("visibilitychange", fn);
+		attempt,
+		requestRecover(reason: string): void {
+			if (isDestroyed() || gaveUp || pending !== undefined) return;
+			pending = reason;
+			attempt();
 		},
 	};
 }
 
-export function createRenderWatchdog(options: RenderWatchdogOptions): RenderWatchdog {
-	const { app, onRecover, canRebuild, getTurn } = options;
-	const env = options.env ?? pageWatchdogEnv();
-	const ticker = app.ticker;
+/** A lost drawing context: when it was lost, and a restore that never comes reported once. */
+function createContextWatch(env: WatchdogEnv, requestRecover: (reason: string) => void) {
+	let lostAt: number | undefined;
+	let contextLost = false;
+	let stuckReported = false;
+	const pageState = () => (env.isHidden() ? "hidden" : "visible");
+	return {
+		lost() {
+			contextLost = true;
+			lostAt = env.now();
+			stuckReported = false;
+			logFault("context_lost", pageState());
+		},
+		restored() {
+			contextLost = false;
+			lostAt = undefined;
+			logFault("context_restored", pageState());
+			requestRecover("context_restored");
+		},
+		/** The page shows again: a lost context's wait for its restore starts over. */
+		shown() {
+			if (contextLost) lostAt = env.now();
+		},
+		/** True while the context is lost, after asking for a rebuild when it has stayed lost too long. */
+		checkStuck(now: number): boolean {
+			if (!contextLost) return false;
+			lostAt ??= now;
+			if (now - lostAt >= CONTEXT_STUCK_MS && !stuckReported) {
+				stuckReported = true;
+				logFault("context_stuck", "no restore event");
+				requestRecover("context_stuck");
+			}
+			return true;
+		},
+	};
+}
 
+/** Ticks of the ticker and the page's own animation frames, counted per beat, and a stalled ticker restarted once. */
+function createTickerLiveness(
+	ticker: TickerLike,
+	env: WatchdogEnv,
+	requestRecover: (reason: string) => void,
+) {
 	let ticks = 0;
 	let frames = 0;
 	let ticksAtBeat = 0;
@@ -120,21 +135,75 @@ export function createRenderWatchdog(options: RenderWatchdogOptions): RenderWatc
 	let beatAt = env.now();
 	let stallMs = 0;
 	let restarted = false;
+	let frameHandle: unknown;
+	const countFrame = () => {
+		frames++;
+		frameHandle = env.requestFrame(countFrame);
+	};
+	frameHandle = env.requestFrame(countFrame);
+	return {
+		ticked() {
+			ticks++;
+			stallMs = 0;
+			restarted = false;
+		},
+		/** The page was hidden or shown: the next beat measures from now. */
+		restartBeat() {
+			ticksAtBeat = ticks;
+			beatAt = env.now();
+		},
+		/** What happened since the last beat, which this one becomes. */
+		takeBeat(now: number) {
+			const beat = {
+				elapsed: now - beatAt,
+				beatTicks: ticks - ticksAtBeat,
+				beatFrames: frames - framesAtBeat,
+			};
+			beatAt = now;
+			ticksAtBeat = ticks;
+			framesAtBeat = frames;
+			return beat;
+		},
+		clearStall() {
+			stallMs = 0;
+		},
+		/** A beat with no tick while the page draws: past the stall limit, a restart, then a rebuild. */
+		checkStall(beatTicks: number, beatFrames: number) {
+			if (!ticker.started || beatFrames === 0) {
+				stallMs = 0;
+				return;
+			}
+			if (beatTicks > 0) return;
+			stallMs += RENDER_BEAT_MS;
+			if (stallMs < TICKER_STALL_MS) return;
+			stallMs = 0;
+			if (!restarted) {
+				restarted = true;
+				logFault("ticker_stalled", "restarting");
+				ticker.stop();
+				ticker.start();
+			} else {
+				logFault("ticker_dead", "restart did not help");
+				requestRecover("ticker_dead");
+			}
+		},
+		stopCounting() {
+			env.cancelFrame(frameHandle);
+		},
+	};
+}
+
+export function createRenderWatchdog(options: RenderWatchdogOptions): RenderWatchdog {
+	const { app, getTurn } = options;
+	const env = options.env ?? pageWatchdogEnv();
+	const ticker = app.ticker;
 	let failures = 0;
 	let consoleReports = 0;
-	let slowFrames = 0;
-	let worstFrameMs = 0;
-	let lostAt: number | undefined;
-	let contextLost = false;
-	let stuckReported = false;
-	let pending: string | undefined;
 	let destroyed = false;
-	let gaveUp = false;
-	let lowBeats = 0;
-	let lowReported = false;
-	const point = { beats: 0, sum: 0, min: Number.POSITIVE_INFINITY, frames: 0, slowAtLast: 0 };
-	const totals = { beats: 0, sum: 0, frames: 0, slowFrames: 0, texMb: 0, heapMb: 0 };
-	const samples: number[] = [];
+	const perf = createPerfRecord(() => env.now());
+	const recovery = createRecoveryGate(env, options, () => destroyed);
+	const { requestRecover } = recovery;
+	const context = createContextWatch(env, requestRecover);
 
 	patchDiagState({
 		gpu: reportGpuInfo(getGlContext(app), textureMemoryMb(app)),
@@ -142,71 +211,14 @@ export function createRenderWatchdog(options: RenderWatchdogOptions): RenderWatc
 		hidden: env.isHidden(),
 	});
 
-	let frameHandle: unknown;
-	const countFrame = () => {
-		frames++;
-		frameHandle = env.requestFrame(countFrame);
-	};
-	frameHandle = env.requestFrame(countFrame);
-
+	const liveness = createTickerLiveness(ticker, env, requestRecover);
 	const onTick = () => {
-		ticks++;
-		stallMs = 0;
-		restarted = false;
-		const delta = ticker.deltaMS;
-		if (delta > SLOW_FRAME_MS) {
-			slowFrames++;
-			worstFrameMs = Math.max(worstFrameMs, delta);
-		}
+		liveness.ticked();
+		perf.frameTicked(ticker.deltaMS);
 	};
 	ticker.add(onTick, undefined, INTERACTION_PRIORITY);
 
-	const ownUpdate = ticker.update;
-	const pacer = createFramePacer();
-	let pieceStartedAt = env.now();
-	/** Runs one piece of a frame's work, counts its failure, and tells the pacer its length. */
-	const runPiece = (work: () => void): boolean => {
-		pieceStartedAt = env.now();
-		let ran = true;
-		try {
-			work();
-		} catch (error) {
-			ran = false;
-			onFrameFailure(error);
-		}
-		pacer.ran(env.now() - pieceStartedAt);
-		return ran;
-	};
-	const paced = options.paced !== false;
-	ticker.update = function guardedUpdate(this: TickerLike, time?: number) {
-		if (paced && pacer.rests()) return;
-		if (runPiece(() => ownUpdate.call(ticker, time))) failures = 0;
-	};
-
-	const ownDraw = app.render;
-	let drawTask: unknown;
-	const cancelDrawTask = () => {
-		if (drawTask === undefined) return;
-		env.cancelTask(drawTask);
-		drawTask = undefined;
-	};
-	const drawApart = () => {
-		drawTask = undefined;
-		if (!destroyed && !isRendererLost(app)) runPiece(() => ownDraw.call(app));
-	};
-	// runs inside the update's piece, so its start is the frame's
-	const drawOrDefer = () => {
-		if (env.now() - pieceStartedAt <= LONG_FRAME_MS) {
-			cancelDrawTask();
-			ownDraw.call(app);
-		} else drawTask ??= env.queueTask(drawApart);
-	};
-	if (paced) {
-		ticker.remove(ownDraw, app);
-		ticker.add(drawOrDefer, undefined, DRAW_PRIORITY);
-	}
-
-	function onFrameFailure(error: unknown): void {
+	const onFrameFailure = (error: unknown): void => {
 		failures++;
 		if (consoleReports < CONSOLE_REPORTS_MAX) {
 			consoleReports++;
@@ -224,101 +236,36 @@ export function createRenderWatchdog(options: RenderWatchdogOptions): RenderWatc
 			failures = 0;
 			requestRecover("ticker_error");
 		}
-	}
-
-	const attempt = () => {
-		if (pending === undefined || destroyed || env.isHidden()) return;
-		const reason = pending;
-		pending = undefined;
-		const allowed = canRebuild && allowRenderRecovery(env.now());
-		if (allowed) addDiagEntry("recover", reason);
-		else {
-			gaveUp = true;
-			logFault(canRebuild ? "recover_giveup" : "recover_unsupported", reason);
-		}
-		try {
-			onRecover(reason, allowed);
-		} catch (error) {
-			logFault("recover_failed", summarizeError(error));
-		}
 	};
+	const guard = guardFrames({
+		app,
+		env,
+		paced: options.paced !== false,
+		isDestroyed: () => destroyed,
+		onFrameRan: () => {
+			failures = 0;
+		},
+		onFrameFailure,
+	});
 
-	function requestRecover(reason: string): void {
-		if (destroyed || gaveUp || pending !== undefined) return;
-		pending = reason;
-		attempt();
-	}
-
-	const pageState = () => (env.isHidden() ? "hidden" : "visible");
 	const onContextLost = () => {
 		if (isRendererLost(app)) return destroy();
-		contextLost = true;
-		lostAt = env.now();
-		stuckReported = false;
-		logFault("context_lost", pageState());
+		context.lost();
 	};
 	const onContextRestored = () => {
 		if (isRendererLost(app)) return destroy();
-		contextLost = false;
-		lostAt = undefined;
-		logFault("context_restored", pageState());
-		requestRecover("context_restored");
+		context.restored();
 	};
 	const onVisibility = () => {
-		ticksAtBeat = ticks;
-		beatAt = env.now();
-		lowBeats = 0;
+		liveness.restartBeat();
+		perf.resetLowBeats();
 		if (env.isHidden()) return;
-		if (contextLost) lostAt = env.now();
-		attempt();
+		context.shown();
+		recovery.attempt();
 	};
 	app.canvas.addEventListener("webglcontextlost", onContextLost);
 	app.canvas.addEventListener("webglcontextrestored", onContextRestored);
 	const stopVisibility = env.onVisibilityChange(onVisibility);
-
-	const recordBeat = (fps: number, texMb: number, heapMb: number, beatFrames: number) => {
-		const rate = Math.round(fps * 10) / 10;
-		totals.beats++;
-		totals.sum += rate;
-		totals.frames += beatFrames;
-		totals.texMb = Math.max(totals.texMb, texMb);
-		totals.heapMb = Math.max(totals.heapMb, heapMb);
-		if (samples.length < MAX_FPS_SAMPLES) samples.push(rate);
-		point.sum += rate;
-		point.min = Math.min(point.min, rate);
-		point.frames += beatFrames;
-		point.beats++;
-		if (point.beats >= BEATS_PER_PERF_SAMPLE) {
-			const record = getDiagState();
-			pushDiagSample({
-				at: env.now(),
-				fps: Math.round(point.sum / point.beats),
-				fpsMin: Math.round(point.min),
-				texMb,
-				heapMb,
-				turn: record.turn,
-			});
-			const newSlow = slowFrames - point.slowAtLast;
-			totals.slowFrames += newSlow;
-			patchDiagPerf({
-				frames: record.perf.frames + point.frames,
-				slowFrames: record.perf.slowFrames + newSlow,
-				worstFrameMs: Math.max(record.perf.worstFrameMs, Math.round(worstFrameMs)),
-			});
-			point.beats = 0;
-			point.sum = 0;
-			point.min = Number.POSITIVE_INFINITY;
-			point.frames = 0;
-			point.slowAtLast = slowFrames;
-		}
-		if (rate < LOW_FPS) {
-			lowBeats++;
-			if (lowBeats >= LOW_FPS_BEATS && !lowReported) {
-				lowReported = true;
-				logFault("perf_low_fps", `fps=${rate} tex_mb=${texMb} heap_mb=${heapMb}`);
-			}
-		} else lowBeats = 0;
-	};
 
 	const beat = () => {
 		if (isRendererLost(app)) return destroy();
@@ -332,53 +279,24 @@ export function createRenderWatchdog(options: RenderWatchdogOptions): RenderWatc
 		} catch (error) {
 			addDiagEntry("beat_failed", summarizeError(error));
 		}
-		const elapsed = now - beatAt;
-		const beatTicks = ticks - ticksAtBeat;
-		const beatFrames = frames - framesAtBeat;
-		beatAt = now;
-		ticksAtBeat = ticks;
-		framesAtBeat = frames;
+		const { elapsed, beatTicks, beatFrames } = liveness.takeBeat(now);
 		if (env.isHidden()) {
-			stallMs = 0;
-			lowBeats = 0;
+			liveness.clearStall();
+			perf.resetLowBeats();
 			return;
 		}
 		if (elapsed > 0 && beatTicks > 0 && ticker.started) {
-			if (isIdleFrameCapOn()) lowBeats = 0;
+			if (isIdleFrameCapOn()) perf.resetLowBeats();
 			else {
 				try {
-					recordBeat((beatTicks * 1000) / elapsed, texMb, heapMb, beatTicks);
+					perf.recordBeat((beatTicks * 1000) / elapsed, texMb, heapMb, beatTicks);
 				} catch (error) {
 					addDiagEntry("perf_failed", summarizeError(error));
 				}
 			}
-		} else if (beatTicks === 0) lowBeats = 0;
-		if (contextLost) {
-			lostAt ??= now;
-			if (now - lostAt >= CONTEXT_STUCK_MS && !stuckReported) {
-				stuckReported = true;
-				logFault("context_stuck", "no restore event");
-				requestRecover("context_stuck");
-			}
-			return;
-		}
-		if (!ticker.started || beatFrames === 0) {
-			stallMs = 0;
-			return;
-		}
-		if (beatTicks > 0) return;
-		stallMs += RENDER_BEAT_MS;
-		if (stallMs < TICKER_STALL_MS) return;
-		stallMs = 0;
-		if (!restarted) {
-			restarted = true;
-			logFault("ticker_stalled", "restarting");
-			ticker.stop();
-			ticker.start();
-		} else {
-			logFault("ticker_dead", "restart did not help");
-			requestRecover("ticker_dead");
-		}
+		} else if (beatTicks === 0) perf.resetLowBeats();
+		if (context.checkStuck(now)) return;
+		liveness.checkStall(beatTicks, beatFrames);
 	};
 	const beatHandle = env.setInterval(beat, RENDER_BEAT_MS);
 
@@ -386,38 +304,19 @@ export function createRenderWatchdog(options: RenderWatchdogOptions): RenderWatc
 		if (destroyed) return;
 		destroyed = true;
 		env.clearInterval(beatHandle);
-		env.cancelFrame(frameHandle);
+		liveness.stopCounting();
 		app.canvas.removeEventListener("webglcontextlost", onContextLost);
 		app.canvas.removeEventListener("webglcontextrestored", onContextRestored);
 		stopVisibility();
-		cancelDrawTask();
-		if (!isRendererLost(app)) {
-			ticker.remove(onTick);
-			if (paced) {
-				ticker.remove(drawOrDefer);
-				ticker.add(ownDraw, app, DRAW_PRIORITY);
-			}
-		}
-		ticker.update = ownUpdate;
+		guard.cancelDrawTask();
+		const lost = isRendererLost(app);
+		if (!lost) ticker.remove(onTick);
+		guard.restore(lost);
 	}
 
 	return {
 		destroy,
 		requestRecover,
-		perfSummary() {
-			if (totals.beats === 0) return undefined;
-			const sorted = [...samples].sort((a, b) => a - b);
-			const slow = totals.slowFrames + (slowFrames - point.slowAtLast);
-			const counted = totals.frames;
-			return {
-				beats: totals.beats,
-				fpsAvg: Math.round(totals.sum / totals.beats),
-				fpsP5: Math.round(sorted[Math.floor(sorted.length * 0.05)] ?? 0),
-				slowPct: counted > 0 ? Math.round((slow / counted) * 1000) / 10 : 0,
-				worstFrameMs: Math.round(worstFrameMs),
-				texMbMax: totals.texMb,
-				heapMbMax: totals.heapMb,
-			};
-		},
+		perfSummary: perf.summary,
 	};
 }

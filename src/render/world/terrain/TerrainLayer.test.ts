@@ -71,7 +71,7 @@ const allOf = (root: Container, type: abstract new (...args: never[]) => unknown
 	return found;
 };
 
-describe("the terrain layer", () => {
+describe("the terrain layer: tiles and meshes", () => {
 	it("makes one sprite per tile, water in the shared water container", () => {
 		const map = new TileMap(20, 20);
 		map.set(3, 3, TerrainKind.Water);
@@ -113,7 +113,9 @@ describe("the terrain layer", () => {
 		raised.destroy();
 		setElevationMap(undefined);
 	});
+});
 
+describe("the terrain layer: zoom and shading", () => {
 	it("a zoom step keeps every on-screen chunk cached and rebakes them one a frame at the new resolution", () => {
 		const layer = createTerrainLayer(textures(), layout(new TileMap(40, 40)), renderer());
 		layer.update(16, VIEW, 1);
@@ -203,7 +205,9 @@ describe("the terrain layer", () => {
 		expect(panned.shades[0]).toEqual(inOneGo.shades[0]);
 		expect(panned.shades[0].some((v) => v > 0)).toBe(true);
 	});
+});
 
+describe("the terrain layer: decals and covers", () => {
 	it("draws only the first of two decals on one tile", () => {
 		const decals = [
 			{ x: 10 * 32 + 16, y: 10 * 32 + 16, key: "decal_pebble_0", scale: 1, rotation: 0 },

@@ -369,9 +369,13 @@ export function createPlacementPointer(options: PlacementGestureOptions): Placem
 			reset();
 			return true;
 		}
-		const tap = press !== undefined && !moved && !ghostDrag;
+		// The ghost goes where the finger lifts: a carried ghost to the last point, whatever moves
+		// a busy page missed, and a finger lifted where it landed is a tap, on the ghost or beside it.
+		const carried = ghostDrag && moved;
+		const tap = press !== undefined && !moved;
 		reset();
-		if (tap) resolveMapTap(mapActions, toWorld(screen), event.shiftKey === true, "command");
+		if (carried) options.onPlacementGhostDrag?.(toWorld(screen), screen);
+		else if (tap) resolveMapTap(mapActions, toWorld(screen), event.shiftKey === true, "command");
 		return true;
 	};
 

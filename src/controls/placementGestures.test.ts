@@ -40,7 +40,7 @@ function setup(options: { docked?: boolean; pending: string }) {
 	const store = placementStoreOf(mapActions);
 	store.setPending(options.pending);
 	const world = { x: 0, y: 0, scale: { x: 1, y: 1 } };
-	const calls = { pans: 0, ghostDrags: 0 };
+	const calls = { pans: 0, ghostDrags: 0, ghostAt: undefined as PixelPoint | undefined };
 	const ghostCentre = { x: 500, y: 300 };
 	const gestures = createPlacementPointer({
 		app: { screen: { width: 1000, height: 600 } },
@@ -48,7 +48,10 @@ function setup(options: { docked?: boolean; pending: string }) {
 		mapActions,
 		getPlacementGhostScreenCenter: () => ghostCentre,
 		onPlacementViewportPan: () => calls.pans++,
-		onPlacementGhostDrag: () => calls.ghostDrags++,
+		onPlacementGhostDrag: (_world, screen) => {
+			calls.ghostDrags++;
+			calls.ghostAt = screen;
+		},
 	});
 	const event = (global: PixelPoint, pointerType = "mouse") => ({
 		pointerId: 1,
@@ -130,7 +133,8 @@ describe("placement gestures", () => {
 			],
 			"touch",
 		);
-		expect([carry.calls.ghostDrags, carry.calls.pans]).toEqual([2, 0]);
+		// each move and the lift
+		expect([carry.calls.ghostDrags, carry.calls.pans]).toEqual([3, 0]);
 		const pan = setup({ pending: "house", docked: true });
 		pan.drag(
 			[
@@ -142,6 +146,22 @@ describe("placement gestures", () => {
 		);
 		expect(pan.calls.ghostDrags).toBe(0);
 		expect(pan.calls.pans).toBeGreaterThan(0);
+	});
+
+	it("puts the docked ghost where the finger lifts: a still touch beside it, a drag short of moves", () => {
+		const still = setup({ pending: "house", docked: true });
+		const beside = { x: still.ghostCentre.x + 60, y: still.ghostCentre.y };
+		still.drag([beside, beside], "touch");
+		expect(still.calls.ghostDrags).toBe(0);
+		expect(still.store.getFollow()).toBe("world");
+		expect(still.store.getAnchor()).toBeDefined();
+		// the page saw one move of the drag, then the lift further on
+		const { gestures, calls, ghostCentre: c } = setup({ pending: "house", docked: true });
+		const touch = (x: number) => ({ pointerId: 1, pointerType: "touch", button: 0, global: { x, y: c.y } });
+		gestures.handlePointerDown(touch(c.x));
+		gestures.handlePointerMove(touch(c.x + 30));
+		gestures.handlePointerUp(touch(c.x + 150));
+		expect(calls.ghostAt).toEqual({ x: c.x + 150, y: c.y });
 	});
 
 	it("leaves a right-button press to the stage", () => {

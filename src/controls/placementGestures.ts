@@ -241,6 +241,22 @@ function startDraftUnlessCovered(store: PlacementStore, tile: TileCoord) {
 	if (!inDraft) store.setWallDraft(startWallDraft(tile));
 }
 
+/**
+ * The end of a press on the map while a building is pending. The ghost goes where the finger
+ * lifts: a carried ghost to that point, whatever moves a busy page missed, and a finger lifted
+ * where it landed is a map tap, on the ghost or beside it.
+ */
+function finishBuildingPress(
+	options: PlacementGestureOptions,
+	lift: { readonly carried: boolean; readonly tap: boolean },
+	screen: PixelPoint,
+	shift: boolean,
+): void {
+	const point = screenToWorldLayer(options.world, screen);
+	if (lift.carried) options.onPlacementGhostDrag?.(point, screen);
+	else if (lift.tap) resolveMapTap(options.mapActions, point, shift, "command");
+}
+
 export function createPlacementPointer(options: PlacementGestureOptions): PlacementGestures {
 	const { world, mapActions } = options;
 	const store = placementStoreOf(mapActions);
@@ -369,9 +385,9 @@ export function createPlacementPointer(options: PlacementGestureOptions): Placem
 			reset();
 			return true;
 		}
-		const tap = press !== undefined && !moved && !ghostDrag;
+		const lift = { carried: ghostDrag && moved, tap: press !== undefined && !moved };
 		reset();
-		if (tap) resolveMapTap(mapActions, toWorld(screen), event.shiftKey === true, "command");
+		finishBuildingPress(options, lift, screen, event.shiftKey === true);
 		return true;
 	};
 

@@ -104,6 +104,7 @@ export function startLearnTutorial({
 		},
 		resetPlacementPreviewAnchor: () => {
 			stores.buildPlacement.setAnchor(undefined);
+			stores.buildPlacement.setViewportOffset({ x: 0, y: 0 });
 			stores.buildPlacement.setFollow("viewport");
 			controls.placement.refreshViewportPlacement();
 		},

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import type { GestureStep } from "./gestureAnimator";
 import { createPlacementDemo, type PlacementDemo, type PlacementDemoCamera } from "./placementDemo";
+import { tileToWorldPoint } from "./tutorialCamera";
 
 const HOUSE = { tx: 8, ty: 20 };
 let hudRoot: HTMLElement;
@@ -19,7 +20,6 @@ beforeEach(() => {
 	const centre = { x: 500, y: 400 };
 	camera = {
 		centre,
-		getWorldViewport: () => ({ x: centre.x - 400, y: centre.y - 300, width: 800, height: 600 }),
 		getZoom: () => 0.5,
 		setWorldCenter: vi.fn((x: number, y: number) => {
 			centre.x = x;
@@ -53,18 +53,20 @@ describe("placement demo", () => {
 		expect(demo.steps(undefined)).toBeUndefined();
 	});
 
-	it("pans the camera with the finger, flies back on release and settles at the origin", () => {
+	it("pans the camera from the tile centred, flies back there on release and settles", () => {
+		// the view stands where the beat's glide to the tile began: the press ends that glide
+		const tile = tileToWorldPoint(HOUSE);
 		const [pan] = stepsFor();
 		expect(pan.points()).toEqual({ from: { x: 256, y: 712 }, to: { x: 346, y: 672 } });
 		pan.onFrame?.(0.5, true);
 		expect(camera.setFollowResolver).toHaveBeenCalledWith(undefined);
-		expect(camera.centre).toEqual({ x: 500 - 90, y: 400 + 40 });
+		expect(camera.centre).toEqual({ x: tile.x - 90, y: tile.y + 40 });
 		pan.onFrame?.(1, false);
 		pan.onFrame?.(1, false);
 		expect(camera.flyToWorldCenter).toHaveBeenCalledOnce();
-		expect(camera.flyToWorldCenter).toHaveBeenCalledWith(500, 400);
+		expect(camera.flyToWorldCenter).toHaveBeenCalledWith(tile.x, tile.y);
 		pan.onFrame?.(0, false);
-		expect(camera.centre).toEqual({ x: 500, y: 400 });
+		expect(camera.centre).toEqual(tile);
 	});
 
 	it("moves the ghost along the drag and hands it back to the view after", () => {

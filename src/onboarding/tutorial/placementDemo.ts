@@ -5,11 +5,11 @@
 import type { WorldCamera } from "../../render/world/camera/WorldCamera";
 import type { GesturePoints, GestureStep } from "./gestureAnimator";
 import type { ClientPoint } from "./gestureTiming";
-import type { TutorialTile } from "./tutorialCamera";
+import { type TutorialTile, tileToWorldPoint } from "./tutorialCamera";
 
 export type PlacementDemoCamera = Pick<
 	WorldCamera,
-	"getWorldViewport" | "getZoom" | "setWorldCenter" | "setFollowResolver" | "flyToWorldCenter"
+	"getZoom" | "setWorldCenter" | "setFollowResolver" | "flyToWorldCenter"
 >;
 
 export interface PlacementDemoOptions {
@@ -81,8 +81,9 @@ export function createPlacementDemo(options: PlacementDemoOptions): PlacementDem
 			if (interrupted) return;
 			if (pressed && progress > 0) {
 				if (origin === undefined) {
-					const view = camera.getWorldViewport();
-					origin = { x: view.x + view.width / 2, y: view.y + view.height / 2 };
+					// The view the beat glides to, the tile centred: the press ends that glide, which a
+					// slow page may have barely begun.
+					origin = tileToWorldPoint(tile);
 					restored = false;
 					camera.setFollowResolver(undefined);
 				}

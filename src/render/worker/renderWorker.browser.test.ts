@@ -201,11 +201,13 @@ describe("render worker", () => {
 			await confirm.waitFor({ state: "visible" });
 			await saveShot(page, "render-worker-docked");
 			await waitForStillCamera(page); // docking the ghost may move the camera
+			// the site where it is shown now
+			const dropPoint = await hook<PagePoint>(page, "tileClientPoint", site.x, site.y);
 			const centre = { x: PHONE_PORTRAIT.width / 2, y: PHONE_PORTRAIT.height / 2 };
-			await drag(await context.newCDPSession(page), centre, sitePoint);
+			await drag(await context.newCDPSession(page), centre, dropPoint);
 			await expect.poll(() => confirm.isEnabled(), { timeout: 120_000 }).toBe(true);
 			await waitForFrames(page, 4);
-			const ghost = ghostTint(await saveShot(page, "render-worker-ghost"), sitePoint);
+			const ghost = ghostTint(await saveShot(page, "render-worker-ghost"), dropPoint);
 			expect(ghost - bare).toBeGreaterThanOrEqual(40);
 			await confirm.tap();
 			await expect

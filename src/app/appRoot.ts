@@ -24,6 +24,7 @@ import { installFastTapClicks } from "./fastTapClicks";
 import { openMassCombatTunerRoute } from "./massCombatTunerRoute";
 import { createMenuHost, type MenuHost } from "./menus/menuHost";
 import type { MenuHostOptions, MenuReveal } from "./menus/menuHostOptions";
+import { loadAccountsHome } from "./menus/menuScreens";
 import { showLoadingOverlay } from "./session/loadingOverlay";
 import type { MatchStartHost } from "./session/matchSession";
 import { showStartFailure } from "./session/startFailure";
@@ -147,12 +148,16 @@ function createStarterLoader(container: HTMLElement, host: MatchStartHost, optio
 		});
 		return starter;
 	};
+	const preload = () =>
+		loadStarter().catch(() => {
+			// the first match loads it again and reports what failed
+			starter = undefined;
+		});
+	// A pause while the home screen's own code downloads is no quiet moment: wait for it first.
 	const preloadWhenIdle = () =>
-		whenPageIdle(() =>
-			loadStarter().catch(() => {
-				// the first match loads it again and reports what failed
-				starter = undefined;
-			}),
+		void loadAccountsHome().then(
+			() => whenPageIdle(preload),
+			() => whenPageIdle(preload),
 		);
 	const startMatch = async (config: MatchConfig): Promise<void> => {
 		const overlay = starterLoaded ? undefined : showLoadingOverlay(container, config.challengeId);

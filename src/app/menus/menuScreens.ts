@@ -38,7 +38,8 @@ export function errorText(error: unknown): string {
 
 export const matchStarts = () => import("../menuMatchStarts");
 
-const loadAccountsHome = () =>
+/** The home screen's code, loaded on its own. */
+export const loadAccountsHome = () =>
 	import("./AccountsHomeScreen") as Promise<{ default: ComponentType<AccountsHomeProps> }>;
 
 /** A screen whose code loads when it first opens. */

@@ -24,7 +24,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/render/atmosphere/atmosphereContext.ts createAtmosphereContext",
 	"src/render/effects/combatFeedback.ts createCombatFeedback",
 	"src/render/effects/ruinPainting.ts paintRuin",
-	"src/render/entities/units/UnitSprite.ts createUnitSprite",
 ];
 
 const isSource = (name) => /\.(ts|tsx|mjs)$/.test(name) && !name.endsWith(".d.ts");

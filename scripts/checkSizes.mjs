@@ -22,7 +22,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/onboarding/tutorial/learnBeatScript.ts createBeatScript",
 	"src/onboarding/tutorial/learnTutorialRunner.ts createLearnTutorialRunner",
 	"src/render/atmosphere/atmosphereContext.ts createAtmosphereContext",
-	"src/render/effects/combatFeedback.ts createCombatFeedback",
 	"src/render/effects/ruinPainting.ts paintRuin",
 ];
 

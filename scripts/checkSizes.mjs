@@ -21,7 +21,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/onboarding/tutorial/coachOverlay.ts createCoachOverlay",
 	"src/onboarding/tutorial/learnBeatScript.ts createBeatScript",
 	"src/onboarding/tutorial/learnTutorialRunner.ts createLearnTutorialRunner",
-	"src/render/atmosphere/atmosphereContext.ts createAtmosphereContext",
 	"src/render/effects/ruinPainting.ts paintRuin",
 ];
 

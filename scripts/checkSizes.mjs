@@ -21,7 +21,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/onboarding/tutorial/coachOverlay.ts createCoachOverlay",
 	"src/onboarding/tutorial/learnBeatScript.ts createBeatScript",
 	"src/onboarding/tutorial/learnTutorialRunner.ts createLearnTutorialRunner",
-	"src/render/effects/ruinPainting.ts paintRuin",
 ];
 
 const isSource = (name) => /\.(ts|tsx|mjs)$/.test(name) && !name.endsWith(".d.ts");

@@ -21,12 +21,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/onboarding/tutorial/coachOverlay.ts createCoachOverlay",
 	"src/onboarding/tutorial/learnBeatScript.ts createBeatScript",
 	"src/onboarding/tutorial/learnTutorialRunner.ts createLearnTutorialRunner",
-	"src/render/atmosphere/atmosphereContext.ts createAtmosphereContext",
-	"src/render/effects/combatFeedback.ts createCombatFeedback",
-	"src/render/effects/ruinPainting.ts paintRuin",
-	"src/render/entities/units/UnitSprite.ts createUnitSprite",
-	"src/render/entities/units/unitSync.ts syncUnit",
-	"src/render/entities/units/unitSync.ts syncUnits",
 ];
 
 const isSource = (name) => /\.(ts|tsx|mjs)$/.test(name) && !name.endsWith(".d.ts");

@@ -158,172 +158,209 @@ function layer(parent: Container, zIndex: number, label: string): Container {
 	return container;
 }
 
+/** What the context reads each frame and the samples it keeps from frame to frame. */
+interface FrameSamples {
+	readonly scene: AtmosphereScene;
+	readonly visuals: AtmosphereVisuals;
+	state: SimState | undefined;
+	humanPlayerId: number;
+	fogView: FogView | undefined;
+	timeMs: number;
+	readonly unitPool: AtmosphereUnitSample[];
+	readonly buildingPool: AtmosphereBuildingSample[];
+	readonly units: AtmosphereUnitSample[];
+	/** The samples kept between frames while only a share of the units is read. */
+	readonly kept: Map<EntityId, AtmosphereUnitSample>;
+	readonly unitShare: UnitSyncShare;
+	/** The visuals' unit ids of this frame, in one array kept from frame to frame. */
+	readonly unitIds: EntityId[];
+	readonly buildings: AtmosphereBuildingSample[];
+	readonly trees: TreePoint[];
+	unitsBuilt: boolean;
+	buildingsBuilt: boolean;
+	treesBuilt: boolean;
+}
+
+function frameState(samples: FrameSamples): SimState {
+	if (!samples.state) throw new Error("atmosphere: state read before the first frame");
+	return samples.state;
+}
+
+/** Fills the sample from the unit's visual and state; false when no effect reads the unit. */
+function readUnit(
+	samples: FrameSamples,
+	s: SimState,
+	eid: EntityId,
+	visual: AtmosphereUnitVisual,
+	near: Pick<AtmosphereContext, "view">,
+	sample: AtmosphereUnitSample,
+): boolean {
+	if (!visual.container.visible || visual.dyingRemainingMs !== undefined) return false;
+	const { x, y } = visual.container;
+	const owner = getEntityOwner(s, eid) ?? -1;
+	if (!isNearView(near, x, y) && owner !== samples.humanPlayerId && !isHeroEntity(s, eid)) return false;
+	const health = getEntityHealth(s, eid);
+	if (!health || health.current <= 0) return false;
+	sample.eid = eid;
+	sample.x = x;
+	sample.y = y;
+	sample.height = Math.max(12, -visual.sprite.healthBarOffsetY);
+	sample.owner = owner;
+	sample.defId = getUnitDefId(s, eid) ?? "";
+	sample.hp = health.current;
+	sample.isHero = isHeroEntity(s, eid);
+	sample.targetEid = getAttackTarget(s, eid);
+	return true;
+}
+
+function buildUnits(samples: FrameSamples): AtmosphereUnitSample[] {
+	const { units, unitPool, visuals } = samples;
+	if (samples.unitsBuilt) return units;
+	samples.unitsBuilt = true;
+	const s = frameState(samples);
+	units.length = 0;
+	const near = { view: samples.scene.camera.getWorldViewport() };
+	if (visuals.units.size > MAX_UNITS_SYNCED_PER_FRAME) return buildUnitShare(samples, s, near);
+	samples.kept.clear();
+	for (const [eid, visual] of visuals.units) {
+		const sample = unitPool[units.length] ?? ({} as AtmosphereUnitSample);
+		if (!readUnit(samples, s, eid, visual, near, sample)) continue;
+		unitPool[units.length] = sample;
+		units.push(sample);
+	}
+	return units;
+}
+
+/**
+ * A flood of units: a rotating share of them is read from the state each frame, as the
+ * unit pass syncs them, and the others keep their last samples, moved to where their
+ * visuals stand. Samples of units whose visual went or stopped showing are dropped.
+ */
+function buildUnitShare(
+	samples: FrameSamples,
+	s: SimState,
+	near: Pick<AtmosphereContext, "view">,
+): AtmosphereUnitSample[] {
+	const { unitIds, visuals, kept, units } = samples;
+	unitIds.length = 0;
+	for (const eid of visuals.units.keys()) unitIds.push(eid);
+	for (const eid of unitsThisFrame(unitIds, samples.unitShare).ids) {
+		const visual = visuals.units.get(eid);
+		const sample = kept.get(eid) ?? ({} as AtmosphereUnitSample);
+		if (visual !== undefined && readUnit(samples, s, eid, visual, near, sample)) kept.set(eid, sample);
+		else kept.delete(eid);
+	}
+	for (const [eid, sample] of kept) {
+		const visual = visuals.units.get(eid);
+		if (visual === undefined || !visual.container.visible || visual.dyingRemainingMs !== undefined) {
+			kept.delete(eid);
+			continue;
+		}
+		sample.x = visual.container.x;
+		sample.y = visual.container.y;
+		units.push(sample);
+	}
+	return units;
+}
+
+function buildBuildings(samples: FrameSamples): AtmosphereBuildingSample[] {
+	const { buildings, buildingPool, fogView } = samples;
+	if (samples.buildingsBuilt) return buildings;
+	samples.buildingsBuilt = true;
+	const s = frameState(samples);
+	buildings.length = 0;
+	for (const [eid, visual] of samples.visuals.buildings) {
+		if (!visual.container.visible || visual.dyingRemainingMs !== undefined) continue;
+		const health = getEntityHealth(s, eid);
+		if (!health || health.current <= 0) continue;
+		if (fogView && !isEntitySeen(s, fogView, eid, "visible")) continue;
+		const sample = buildingPool[buildings.length] ?? ({} as AtmosphereBuildingSample);
+		buildingPool[buildings.length] = sample;
+		const barLift = -(visual.sprite.healthBarOffsetY ?? 0);
+		sample.eid = eid;
+		sample.x = visual.container.x;
+		sample.y = visual.container.y;
+		sample.width = 0.75 * visual.sprite.widthPx;
+		sample.height = barLift > 4 ? barLift : 0.7 * visual.sprite.heightPx;
+		sample.owner = getEntityOwner(s, eid) ?? -1;
+		sample.defId = getBuildingDefId(s, eid) ?? visual.buildingDefId;
+		sample.hp = health.current;
+		sample.hpMax = health.max;
+		sample.underConstruction = isUnderConstruction(s, eid);
+		buildings.push(sample);
+	}
+	return buildings;
+}
+
+function buildTrees(samples: FrameSamples): TreePoint[] {
+	const { trees } = samples;
+	if (samples.treesBuilt) return trees;
+	samples.treesBuilt = true;
+	trees.length = 0;
+	for (const visual of samples.visuals.resources.values()) {
+		if (visual.resource !== "wood" || !visual.holder.visible) continue;
+		trees.push({ x: visual.holder.x, y: visual.holder.y });
+	}
+	return trees;
+}
+
+/**
+ * Puts the context's filters, in their order, after any others on `content`, and takes
+ * withdrawn ones off.
+ */
+function syncFilters(content: Container, filters: Map<Filter, number>, withdrawn: Set<Filter>): void {
+	const current = content.filters;
+	const list = current === null || current === undefined ? [] : Array.isArray(current) ? current : [current];
+	const foreign = list.filter((f) => !filters.has(f) && !withdrawn.has(f));
+	withdrawn.clear();
+	const own = [...filters.entries()].sort((a, b) => a[1] - b[1]).map(([f]) => f);
+	const next = [...foreign, ...own];
+	if (next.length !== list.length || next.some((f, i) => f !== list[i])) content.filters = next;
+	const area = UNBOUNDED_FILTER_AREA;
+	if (own.length > 0) {
+		const set = content.filterArea;
+		if (
+			!set ||
+			set.x !== area.x ||
+			set.y !== area.y ||
+			set.width !== area.width ||
+			set.height !== area.height
+		) {
+			content.filterArea = new Rectangle(area.x, area.y, area.width, area.height);
+		}
+	} else if (foreign.length === 0 && list.length > 0) {
+		content.filterArea = undefined as unknown as Rectangle;
+	}
+}
+
 export function createAtmosphereContext(options: AtmosphereContextOptions): DirectedAtmosphereContext {
 	const { scene, visuals } = options;
 	const ground = layer(scene.content, ATMOSPHERE_LAYER_Z.ground, "atmosphereGround");
 	const front = layer(scene.content, ATMOSPHERE_LAYER_Z.front, "atmosphereFront");
 	scene.app.stage.sortableChildren = true;
 	const screen = layer(scene.app.stage, ATMOSPHERE_LAYER_Z.screen, "atmosphereScreen");
-	let state: SimState | undefined;
-	let humanPlayerId = 0;
-	let fogView: FogView | undefined;
-	let timeMs = 0;
-	const unitPool: AtmosphereUnitSample[] = [];
-	const buildingPool: AtmosphereBuildingSample[] = [];
-	const units: AtmosphereUnitSample[] = [];
-	/** The samples kept between frames while only a share of the units is read. */
-	const kept = new Map<EntityId, AtmosphereUnitSample>();
-	const unitShare: UnitSyncShare = { cursor: 0 };
-	/** The visuals' unit ids of this frame, in one array kept from frame to frame. */
-	const unitIds: EntityId[] = [];
-	const buildings: AtmosphereBuildingSample[] = [];
-	const trees: TreePoint[] = [];
-	let unitsBuilt = false;
-	let buildingsBuilt = false;
-	let treesBuilt = false;
+	const samples: FrameSamples = {
+		scene,
+		visuals,
+		state: undefined,
+		humanPlayerId: 0,
+		fogView: undefined,
+		timeMs: 0,
+		unitPool: [],
+		buildingPool: [],
+		units: [],
+		kept: new Map(),
+		unitShare: { cursor: 0 },
+		unitIds: [],
+		buildings: [],
+		trees: [],
+		unitsBuilt: false,
+		buildingsBuilt: false,
+		treesBuilt: false,
+	};
 	const filters = new Map<Filter, number>();
 	// Withdrawn filters still on `content` until the next sync takes them off.
 	const withdrawn = new Set<Filter>();
-
-	const frameState = (): SimState => {
-		if (!state) throw new Error("atmosphere: state read before the first frame");
-		return state;
-	};
-
-	/** Fills the sample from the unit's visual and state; false when no effect reads the unit. */
-	function readUnit(
-		s: SimState,
-		eid: EntityId,
-		visual: AtmosphereUnitVisual,
-		near: Pick<AtmosphereContext, "view">,
-		sample: AtmosphereUnitSample,
-	): boolean {
-		if (!visual.container.visible || visual.dyingRemainingMs !== undefined) return false;
-		const { x, y } = visual.container;
-		const owner = getEntityOwner(s, eid) ?? -1;
-		if (!isNearView(near, x, y) && owner !== humanPlayerId && !isHeroEntity(s, eid)) return false;
-		const health = getEntityHealth(s, eid);
-		if (!health || health.current <= 0) return false;
-		sample.eid = eid;
-		sample.x = x;
-		sample.y = y;
-		sample.height = Math.max(12, -visual.sprite.healthBarOffsetY);
-		sample.owner = owner;
-		sample.defId = getUnitDefId(s, eid) ?? "";
-		sample.hp = health.current;
-		sample.isHero = isHeroEntity(s, eid);
-		sample.targetEid = getAttackTarget(s, eid);
-		return true;
-	}
-
-	function buildUnits(): AtmosphereUnitSample[] {
-		if (unitsBuilt) return units;
-		unitsBuilt = true;
-		const s = frameState();
-		units.length = 0;
-		const near = { view: scene.camera.getWorldViewport() };
-		if (visuals.units.size > MAX_UNITS_SYNCED_PER_FRAME) return buildUnitShare(s, near);
-		kept.clear();
-		for (const [eid, visual] of visuals.units) {
-			const sample = unitPool[units.length] ?? ({} as AtmosphereUnitSample);
-			if (!readUnit(s, eid, visual, near, sample)) continue;
-			unitPool[units.length] = sample;
-			units.push(sample);
-		}
-		return units;
-	}
-
-	/**
-	 * A flood of units: a rotating share of them is read from the state each frame, as the
-	 * unit pass syncs them, and the others keep their last samples, moved to where their
-	 * visuals stand. Samples of units whose visual went or stopped showing are dropped.
-	 */
-	function buildUnitShare(s: SimState, near: Pick<AtmosphereContext, "view">): AtmosphereUnitSample[] {
-		unitIds.length = 0;
-		for (const eid of visuals.units.keys()) unitIds.push(eid);
-		for (const eid of unitsThisFrame(unitIds, unitShare).ids) {
-			const visual = visuals.units.get(eid);
-			const sample = kept.get(eid) ?? ({} as AtmosphereUnitSample);
-			if (visual !== undefined && readUnit(s, eid, visual, near, sample)) kept.set(eid, sample);
-			else kept.delete(eid);
-		}
-		for (const [eid, sample] of kept) {
-			const visual = visuals.units.get(eid);
-			if (visual === undefined || !visual.container.visible || visual.dyingRemainingMs !== undefined) {
-				kept.delete(eid);
-				continue;
-			}
-			sample.x = visual.container.x;
-			sample.y = visual.container.y;
-			units.push(sample);
-		}
-		return units;
-	}
-
-	function buildBuildings(): AtmosphereBuildingSample[] {
-		if (buildingsBuilt) return buildings;
-		buildingsBuilt = true;
-		const s = frameState();
-		buildings.length = 0;
-		for (const [eid, visual] of visuals.buildings) {
-			if (!visual.container.visible || visual.dyingRemainingMs !== undefined) continue;
-			const health = getEntityHealth(s, eid);
-			if (!health || health.current <= 0) continue;
-			if (fogView && !isEntitySeen(s, fogView, eid, "visible")) continue;
-			const sample = buildingPool[buildings.length] ?? ({} as AtmosphereBuildingSample);
-			buildingPool[buildings.length] = sample;
-			const barLift = -(visual.sprite.healthBarOffsetY ?? 0);
-			sample.eid = eid;
-			sample.x = visual.container.x;
-			sample.y = visual.container.y;
-			sample.width = 0.75 * visual.sprite.widthPx;
-			sample.height = barLift > 4 ? barLift : 0.7 * visual.sprite.heightPx;
-			sample.owner = getEntityOwner(s, eid) ?? -1;
-			sample.defId = getBuildingDefId(s, eid) ?? visual.buildingDefId;
-			sample.hp = health.current;
-			sample.hpMax = health.max;
-			sample.underConstruction = isUnderConstruction(s, eid);
-			buildings.push(sample);
-		}
-		return buildings;
-	}
-
-	function buildTrees(): TreePoint[] {
-		if (treesBuilt) return trees;
-		treesBuilt = true;
-		trees.length = 0;
-		for (const visual of visuals.resources.values()) {
-			if (visual.resource !== "wood" || !visual.holder.visible) continue;
-			trees.push({ x: visual.holder.x, y: visual.holder.y });
-		}
-		return trees;
-	}
-
-	function syncFilters(): void {
-		const current = scene.content.filters;
-		const list =
-			current === null || current === undefined ? [] : Array.isArray(current) ? current : [current];
-		const foreign = list.filter((f) => !filters.has(f) && !withdrawn.has(f));
-		withdrawn.clear();
-		const own = [...filters.entries()].sort((a, b) => a[1] - b[1]).map(([f]) => f);
-		const next = [...foreign, ...own];
-		if (next.length !== list.length || next.some((f, i) => f !== list[i])) scene.content.filters = next;
-		const area = UNBOUNDED_FILTER_AREA;
-		if (own.length > 0) {
-			const set = scene.content.filterArea;
-			if (
-				!set ||
-				set.x !== area.x ||
-				set.y !== area.y ||
-				set.width !== area.width ||
-				set.height !== area.height
-			) {
-				scene.content.filterArea = new Rectangle(area.x, area.y, area.width, area.height);
-			}
-		} else if (foreign.length === 0 && list.length > 0) {
-			scene.content.filterArea = undefined as unknown as Rectangle;
-		}
-	}
 
 	return {
 		app: scene.app,
@@ -333,10 +370,10 @@ export function createAtmosphereContext(options: AtmosphereContextOptions): Dire
 		front,
 		screen,
 		get state() {
-			return frameState();
+			return frameState(samples);
 		},
 		get humanPlayerId() {
-			return humanPlayerId;
+			return samples.humanPlayerId;
 		},
 		get view() {
 			return scene.camera.getWorldViewport();
@@ -345,16 +382,16 @@ export function createAtmosphereContext(options: AtmosphereContextOptions): Dire
 			return { width: scene.app.screen.width, height: scene.app.screen.height };
 		},
 		get timeMs() {
-			return timeMs;
+			return samples.timeMs;
 		},
 		get units() {
-			return buildUnits();
+			return buildUnits(samples);
 		},
 		get buildings() {
-			return buildBuildings();
+			return buildBuildings(samples);
 		},
 		get trees() {
-			return buildTrees();
+			return buildTrees(samples);
 		},
 		shake: options.shake,
 		get isLite() {
@@ -369,19 +406,19 @@ export function createAtmosphereContext(options: AtmosphereContextOptions): Dire
 			if (filters.delete(filter)) withdrawn.add(filter);
 		},
 		beginFrame(nextState, playerId, nextFog, deltaMs) {
-			state = nextState;
-			humanPlayerId = playerId;
-			fogView = nextFog;
-			timeMs += deltaMs;
-			unitsBuilt = false;
-			buildingsBuilt = false;
-			treesBuilt = false;
+			samples.state = nextState;
+			samples.humanPlayerId = playerId;
+			samples.fogView = nextFog;
+			samples.timeMs += deltaMs;
+			samples.unitsBuilt = false;
+			samples.buildingsBuilt = false;
+			samples.treesBuilt = false;
 		},
-		syncFilters,
+		syncFilters: () => syncFilters(scene.content, filters, withdrawn),
 		destroy() {
 			for (const filter of filters.keys()) withdrawn.add(filter);
 			filters.clear();
-			syncFilters();
+			syncFilters(scene.content, filters, withdrawn);
 			ground.destroy({ children: true });
 			front.destroy({ children: true });
 			screen.destroy({ children: true });

@@ -10,7 +10,6 @@ import { isShowCorpsesOn } from "../../../platform/preferences";
 import { PRESENTATION_TUNING } from "../../../platform/presentationTuning";
 import type { SimState } from "../../../sim/core/state";
 import type { EntityId } from "../../../sim/core/world";
-import { isRangedAttack } from "../../../sim/queries/combatQueries";
 import {
 	getEntityHealth,
 	getEntityOwner,
@@ -20,34 +19,15 @@ import {
 	isGarrisoned,
 	isHeroEntity,
 } from "../../../sim/queries/entityFacts";
-import { absoluteTick } from "../../../sim/queries/measureQueries";
-import { getAttackCooldownMs, getAttackTarget } from "../../../sim/queries/orderQueries";
-import { areEnemies } from "../../../sim/queries/playerQueries";
-import {
-	getHeroLevel,
-	getLastAbilityCast,
-	getMoveSpeedTiles,
-	getVeterancyRank,
-} from "../../../sim/queries/unitProgressQueries";
-import {
-	getVillagerGatherInfo,
-	isActivelyRepairing,
-	isFemaleVillager,
-	isIdleVillager,
-} from "../../../sim/queries/unitQueries";
+import { getAttackCooldownMs } from "../../../sim/queries/orderQueries";
+import { getHeroLevel, getLastAbilityCast } from "../../../sim/queries/unitProgressQueries";
+import { isFemaleVillager } from "../../../sim/queries/unitQueries";
 import { playerTeamColor } from "../../art/palette";
 import type { SpriteArchive } from "../../art/spriteClip";
-import type { UnitAction } from "../../art/unitClips";
 import type { VfxKit } from "../../effects/vfxKit";
-import {
-	celebrateHeroLevelUp,
-	playMeleeSpark,
-	scheduleMeleeSpark,
-	showAbilityCast,
-} from "../combatCelebrations";
+import { celebrateHeroLevelUp, showAbilityCast } from "../combatCelebrations";
 import { glidePointCulled, glideStaysCulled, standsAtGlideEnd } from "../culledGlide";
 import { advanceDrawStamp, type DrawStamp } from "../drawStamp";
-import { areIdleMarkersEnabled, syncIdleMarker, syncVeteranStars } from "../entityMarkers";
 import { entityZIndex } from "../entityZIndex";
 import { isViewOwner, isWorldPointVisible, viewShowsPlayer } from "../fogVisibility";
 import { stepGarrisonTransition } from "../garrisonTransition";
@@ -63,14 +43,11 @@ import {
 import { reportMissingSprites } from "../missingSprites";
 import { type OffViewVisuals, offViewVisualsThisFrame } from "../offViewVisuals";
 import { type PositionLerp, placeAtLerpedPosition, recordLerpSample, resetLerpSample } from "../positionLerp";
-import { drawSelectionRing } from "../selectionRing";
 import { simClockKey } from "../simClock";
 import { isInView, type WorldViewRect } from "../viewCulling";
 import { dropDyingVisual, reconcileAbsentVisuals } from "../visualRemoval";
-import { estimatedWalk, resetWalkEstimate, updateWalkEstimate, warmWalkSpeed } from "../walkEstimate";
-import { playWorkFeedback, workFactsOf } from "../workFeedback";
 import type { AnimationTicker } from "./UnitSprite";
-import { chooseUnitAnimation, chooseUnitFacing } from "./unitAnimation";
+import { animateDrawnUnit, type UnitFrame as DrawnUnitFrame, syncDrawnUnitOverlays } from "./unitDrawnSync";
 import { syncUnitShadows } from "./unitShadows";
 import { type UnitSyncShare, unitsThisFrame } from "./unitSyncShare";
 import {
@@ -187,42 +164,6 @@ function showCorpse(
 	syncUnitShadows(visual, shown);
 }
 
-function decide(state: SimState, id: EntityId, visual: UnitVisual, active: Builders): void {
-	const cache = visual.decisions;
-	const key = simClockKey(state);
-	if (cache.key === key) return;
-	cache.key = key;
-	const choice = chooseUnitAnimation(state, id, active.ids, visual.attackClipDurationMs, active.byVillager);
-	const position = getEntityPosition(state, id);
-	const plainIdle = choice.animState === "idle" && choice.workClip === undefined;
-	if (choice.animState === "walk" && !cache.walking) resetWalkEstimate(cache.push);
-	if (choice.animState === "walk" || plainIdle)
-		updateWalkEstimate(cache.push, position.x, position.y, absoluteTick(state));
-	else resetWalkEstimate(cache.push);
-	const pushed = plainIdle ? estimatedWalk(cache.push) : undefined;
-	cache.animState = pushed ? "walk" : choice.animState;
-	cache.walking = cache.animState === "walk";
-	cache.workClip = choice.workClip;
-	cache.clipProgress = choice.clipProgress;
-	cache.idleVillager = isIdleVillager(state, id);
-	cache.work =
-		visual.defId === "villager"
-			? workFactsOf(
-					state,
-					id,
-					cache.animState,
-					active.ids.has(id),
-					isActivelyRepairing(state, id),
-					active.byVillager.get(id),
-					getVillagerGatherInfo(state, id),
-				)
-			: undefined;
-	cache.veteranRank = getVeterancyRank(state, id);
-	cache.moveSpeed = pushed?.speedTilesPerSec ?? warmWalkSpeed(cache.push) ?? getMoveSpeedTiles(state, id);
-	const facing = pushed ?? chooseUnitFacing(state, id, active.ids, active.byVillager);
-	if (facing) visual.sprite.updateFacing(facing.dx, facing.dy, true);
-}
-
 const isNewbornShown = (context: UnitSyncContext, id: EntityId) =>
 	context.unitSpawnVfxEnabled && context.newbornUnitIds.has(id);
 
@@ -247,62 +188,64 @@ function waitsOutOfView(
 	return true;
 }
 
-// Per-unit options, filled in for each unit in turn (their readers keep nothing), so the
-// loop makes no object per unit.
-const UNIT_Z = { aboveExploredFog: true, stableId: 0 };
-const UNIT_BAR = { hideWhenFull: true, ownerPlayerId: 0, minZoomScale: 1 };
+/** The unit pass's frame record over its full context. */
+type UnitFrame = DrawnUnitFrame<UnitSyncContext>;
 
-const attackTargetDefId = (state: SimState, id: EntityId) => getUnitDefId(state, getAttackTarget(state, id));
+const FRAMES = new WeakMap<UnitSyncContext, UnitFrame>();
 
-interface Builders {
-	readonly ids: ReadonlySet<EntityId>;
-	readonly byVillager: ReadonlyMap<EntityId, EntityId>;
+/** The context's frame record, made on its first pass and refilled by each. */
+function frameOf(context: UnitSyncContext, state: SimState): UnitFrame {
+	let frame = FRAMES.get(context);
+	if (frame === undefined) {
+		frame = {
+			state,
+			context,
+			visibleIds: [],
+			selected: new Set(),
+			builders: { ids: new Set(), byVillager: new Map() },
+			viewerId: 0,
+			hoveredId: undefined,
+			viewport: undefined,
+			animationDeltaMs: 0,
+			ticker: ZERO_TICK,
+			clockKey: 0,
+			stamp: 0,
+		};
+		FRAMES.set(context, frame);
+	}
+	frame.state = state;
+	return frame;
 }
 
-export function syncUnits(
-	state: SimState,
-	context: UnitSyncContext,
-	visibleIds: readonly EntityId[],
-	selected: ReadonlySet<EntityId>,
-	activeBuilderIds: ReadonlySet<EntityId>,
-	buildingByVillagerId: ReadonlyMap<EntityId, EntityId>,
-	frameDeltaMs: number,
-	viewerId: number,
-	hoveredId: EntityId | undefined,
-	viewport: WorldViewRect | undefined,
+function showDamage(
+	frame: UnitFrame,
+	id: EntityId,
+	visual: UnitVisual,
+	previous: number,
+	current: number,
+	max: number,
 ): void {
-	const share = unitsThisFrame(visibleIds, context.unitShare);
-	const animationDeltaMs = frameDeltaMs * share.frames;
-	const ticker =
-		animationDeltaMs <= 0
-			? ZERO_TICK
-			: share.frames === 1
-				? context.ticker
-				: { deltaMS: context.ticker.deltaMS * share.frames };
-	const clockKey = simClockKey(state);
-	const stamp = advanceDrawStamp(context.drawStamp, state, context.fogView, viewport);
+	showUnitDamage({
+		state: frame.state,
+		id,
+		defId: visual.defId,
+		reaction: visual.hitReact,
+		x: visual.container.x,
+		y: visual.container.y,
+		healthBarOffsetY: visual.sprite.healthBarOffsetY,
+		previousHp: previous,
+		currentHp: current,
+		maxHp: max,
+		unitIds: frame.visibleIds,
+		budget: frame.context.hitImpact,
+		vfx: frame.context.vfx,
+	});
+}
+
+/** Drops the visuals of units no longer seen; one that died starts its fade where it fell. */
+function reconcileGoneUnits(frame: UnitFrame, liveIds: ReadonlySet<EntityId>): void {
+	const { state, context } = frame;
 	const { content, unitVisuals: visuals, positionLerp: lerp } = context;
-	const builders = { ids: activeBuilderIds, byVillager: buildingByVillagerId };
-	beginHitImpactFrame(context.hitImpact, animationDeltaMs);
-	const damage = (id: EntityId, visual: UnitVisual, previous: number, current: number, max: number) =>
-		showUnitDamage({
-			state,
-			id,
-			defId: visual.defId,
-			reaction: visual.hitReact,
-			x: visual.container.x,
-			y: visual.container.y,
-			healthBarOffsetY: visual.sprite.healthBarOffsetY,
-			previousHp: previous,
-			currentHp: current,
-			maxHp: max,
-			unitIds: visibleIds,
-			budget: context.hitImpact,
-			vfx: context.vfx,
-		});
-	const liveIds = context.visibleIdSet;
-	liveIds.clear();
-	for (const id of visibleIds) liveIds.add(id);
 	reconcileAbsentVisuals({
 		state,
 		visuals,
@@ -325,233 +268,244 @@ export function syncUnits(
 			}
 		},
 	});
-	/** `madeOutOfView`: a waiting unit's turn, whose visual is made wherever it stands. */
-	const syncUnit = (id: EntityId, madeOutOfView: boolean): void => {
-		const known = visuals.get(id);
-		if (
-			known !== undefined &&
-			known.culledAtStamp === stamp &&
-			known.dyingRemainingMs === undefined &&
-			standsAtGlideEnd(state, lerp, id)
-		) {
-			known.culledMs += animationDeltaMs;
-			keepHitReaction(known, context.hitImpact, animationDeltaMs);
-			return;
-		}
-		const defId = getUnitDefId(state, id) ?? "";
-		const corpse = isCorpse(state, id);
-		let visual = known;
-		if (visual && (visual.defId !== defId || (visual.corpse === true && !corpse)))
-			visual = dropDyingVisual(visuals, id, visual, content, lerp, true);
-		if (visual) visual = dropDyingVisual(visuals, id, visual, content, lerp);
-		if (!visual) {
-			const position = getEntityPosition(state, id);
-			if (!madeOutOfView && waitsOutOfView(state, id, position, context, viewport)) return;
-			const owedSpawn = context.offView.waiting.get(id) === true;
-			context.offView.waiting.delete(id);
-			try {
-				visual = createUnitVisual(
-					context.archive,
-					state.registry,
-					defId,
-					isFemaleVillager(state, id),
-					isHeroEntity(state, id),
-					context.getGameSpeedMultiplier,
-				);
-			} catch {
-				reportMissingSprites("unit", defId);
-				return;
-			}
-			resetLerpSample(lerp, id, position.x, position.y);
-			visual.pendingSpawnVfx = owedSpawn || isNewbornShown(context, id);
-			setVisualAttached(content, visual, true);
-			visuals.set(id, visual);
-		}
-		const health = getEntityHealth(state, id);
-		const current = health?.current ?? 0;
-		const remembered = context.previousHealthByEid.get(id);
-		if (corpse) {
-			showCorpse(state, id, visual, context, ticker);
-			const corpseInView = isInView(visual.container.x, visual.container.y, viewport);
-			setVisualAttached(content, visual, corpseInView);
-			if (remembered !== undefined && remembered > current && corpseInView)
-				damage(id, visual, remembered, current, health?.max ?? 0);
-			context.previousHealthByEid.set(id, current);
-			applyHitReaction(visual.hitReact, visual.sprite, animationDeltaMs);
-			playDeathFeedbackOnce(state, id, visual, context, viewport);
-			context.healthBarOverlay.hide(id);
-			return;
-		}
-		const owner = getEntityOwner(state, id) ?? 0;
-		const garrison = stepGarrisonTransition(
-			state,
-			id,
-			visual,
-			isGarrisoned(state, id),
-			animationDeltaMs,
-			lerp,
+}
+
+/** A visual culled at this stamp that stands at its glide's end stays as it is. */
+function staysCulled(frame: UnitFrame, id: EntityId, known: UnitVisual | undefined): boolean {
+	if (
+		known === undefined ||
+		known.culledAtStamp !== frame.stamp ||
+		known.dyingRemainingMs !== undefined ||
+		!standsAtGlideEnd(frame.state, frame.context.positionLerp, id)
+	)
+		return false;
+	known.culledMs += frame.animationDeltaMs;
+	keepHitReaction(known, frame.context.hitImpact, frame.animationDeltaMs);
+	return true;
+}
+
+/**
+ * The unit's visual of this frame: a stale one (another kind, or a corpse risen) is dropped,
+ * a missing one made unless it waits out of view; undefined when there is none to sync.
+ */
+function visualFor(
+	frame: UnitFrame,
+	id: EntityId,
+	known: UnitVisual | undefined,
+	defId: string,
+	corpse: boolean,
+	madeOutOfView: boolean,
+): UnitVisual | undefined {
+	const { state, context } = frame;
+	const { content, unitVisuals: visuals, positionLerp: lerp } = context;
+	let visual = known;
+	if (visual && (visual.defId !== defId || (visual.corpse === true && !corpse)))
+		visual = dropDyingVisual(visuals, id, visual, content, lerp, true);
+	if (visual) visual = dropDyingVisual(visuals, id, visual, content, lerp);
+	if (visual) return visual;
+	const position = getEntityPosition(state, id);
+	if (!madeOutOfView && waitsOutOfView(state, id, position, context, frame.viewport)) return undefined;
+	const owedSpawn = context.offView.waiting.get(id) === true;
+	context.offView.waiting.delete(id);
+	try {
+		visual = createUnitVisual(
+			context.archive,
+			state.registry,
+			defId,
+			isFemaleVillager(state, id),
+			isHeroEntity(state, id),
+			context.getGameSpeedMultiplier,
 		);
-		if (garrison !== "continue") {
-			setVisualAttached(content, visual, true);
-			cancelHitReaction(visual.hitReact, visual.sprite);
-			context.healthBarOverlay.hide(id);
-			return;
-		}
-		const position = getEntityPosition(state, id);
-		const cache = visual.decisions;
-		if (cache.cooldownKey !== clockKey) {
-			cache.cooldownKey = clockKey;
-			cache.cooldown = getAttackCooldownMs(state, id);
-		}
-		// Out of view before and for the whole of this glide: only what outlives the view is kept up.
-		if (!visual.attached && !visual.pendingSpawnVfx && viewport !== undefined) {
-			recordLerpSample(lerp, id, position.x, position.y);
-			if (glideStaysCulled(lerp, id, viewport)) {
-				context.previousHealthByEid.set(id, current);
-				if (visual.heroCheckKey !== clockKey) {
-					visual.heroCheckKey = clockKey;
-					showHeroProgress(state, id, visual, context, owner, position);
-				}
-				visual.lastCooldownMs = cache.cooldown;
-				visual.culledMs += animationDeltaMs;
-				keepHitReaction(visual, context.hitImpact, animationDeltaMs);
-				visual.culledAtStamp = stamp;
-				return;
-			}
-		}
-		visual.container.visible = true;
-		placeAtLerpedPosition(lerp, id, visual.container, position.x, position.y);
-		noteDrawnUnitPosition(id, visual.container.x, visual.container.y);
-		const lean = blendGatherApproach(state, id, defId, visual, animationDeltaMs + visual.culledMs);
-		visual.culledMs = 0;
-		applyApproachOffset(visual.container, position.x, position.y, lean);
-		if (visual.pendingSpawnVfx) {
-			visual.pendingSpawnVfx = false;
-			const own =
-				context.fogView === undefined ? owner === viewerId : viewShowsPlayer(context.fogView, owner);
-			if (own) playSound("unit.trained", { at: visual.container.position });
-			const height = Math.max(12, -visual.sprite.healthBarOffsetY);
-			if (context.onUnitSpawn)
-				context.onUnitSpawn({ x: visual.container.x, y: visual.container.y, owner, height });
-			else context.vfx.feedback.spawnUnitSpawnBurst(visual.container.x, visual.container.y);
-		}
-		const inView = isInView(visual.container.x, visual.container.y, viewport);
-		if (remembered !== undefined && remembered > current && inView)
-			damage(id, visual, remembered, current, health?.max ?? 0);
-		context.previousHealthByEid.set(id, current);
-		if (visual.heroCheckKey !== clockKey) {
-			visual.heroCheckKey = clockKey;
-			showHeroProgress(state, id, visual, context, owner);
-		}
-		visual.sprite.setTeamTint(playerTeamColor(owner));
-		keepHitReaction(visual, context.hitImpact, animationDeltaMs);
-		if (!inView) {
-			visual.lastCooldownMs = cache.cooldown;
-			// Hidden once on the way out; a detached visual is not drawn anyway.
-			if (visual.attached) {
-				visual.sprite.root.visible = false;
-				hideUnitMarkers(visual);
-				syncUnitShadows(visual, false);
-				visual.sprite.setHoverHighlight(0);
-				context.healthBarOverlay.hide(id);
-				setVisualAttached(content, visual, false);
-			}
-			if (viewport && glideStaysCulled(lerp, id, viewport)) visual.culledAtStamp = stamp;
-			return;
-		}
-		visual.sprite.root.visible = true;
+	} catch {
+		reportMissingSprites("unit", defId);
+		return undefined;
+	}
+	resetLerpSample(lerp, id, position.x, position.y);
+	visual.pendingSpawnVfx = owedSpawn || isNewbornShown(context, id);
+	setVisualAttached(content, visual, true);
+	visuals.set(id, visual);
+	return visual;
+}
+
+function syncCorpseUnit(
+	frame: UnitFrame,
+	id: EntityId,
+	visual: UnitVisual,
+	remembered: number | undefined,
+	current: number,
+	max: number,
+): void {
+	const { state, context, viewport } = frame;
+	showCorpse(state, id, visual, context, frame.ticker);
+	const corpseInView = isInView(visual.container.x, visual.container.y, viewport);
+	setVisualAttached(context.content, visual, corpseInView);
+	if (remembered !== undefined && remembered > current && corpseInView)
+		showDamage(frame, id, visual, remembered, current, max);
+	context.previousHealthByEid.set(id, current);
+	applyHitReaction(visual.hitReact, visual.sprite, frame.animationDeltaMs);
+	playDeathFeedbackOnce(state, id, visual, context, viewport);
+	context.healthBarOverlay.hide(id);
+}
+
+/**
+ * Out of view before and for the whole of this glide: only what outlives the view is kept
+ * up. Answers whether the unit was kept so.
+ */
+function keepsOutOfView(
+	frame: UnitFrame,
+	id: EntityId,
+	visual: UnitVisual,
+	position: { readonly x: number; readonly y: number },
+	owner: number,
+	current: number,
+): boolean {
+	const { context, viewport, clockKey } = frame;
+	if (visual.attached || visual.pendingSpawnVfx || viewport === undefined) return false;
+	recordLerpSample(context.positionLerp, id, position.x, position.y);
+	if (!glideStaysCulled(context.positionLerp, id, viewport)) return false;
+	context.previousHealthByEid.set(id, current);
+	if (visual.heroCheckKey !== clockKey) {
+		visual.heroCheckKey = clockKey;
+		showHeroProgress(frame.state, id, visual, context, owner, position);
+	}
+	visual.lastCooldownMs = visual.decisions.cooldown;
+	visual.culledMs += frame.animationDeltaMs;
+	keepHitReaction(visual, context.hitImpact, frame.animationDeltaMs);
+	visual.culledAtStamp = frame.stamp;
+	return true;
+}
+
+function playSpawnFeedback(frame: UnitFrame, visual: UnitVisual, owner: number): void {
+	const { context } = frame;
+	visual.pendingSpawnVfx = false;
+	const own =
+		context.fogView === undefined ? owner === frame.viewerId : viewShowsPlayer(context.fogView, owner);
+	if (own) playSound("unit.trained", { at: visual.container.position });
+	const height = Math.max(12, -visual.sprite.healthBarOffsetY);
+	if (context.onUnitSpawn)
+		context.onUnitSpawn({ x: visual.container.x, y: visual.container.y, owner, height });
+	else context.vfx.feedback.spawnUnitSpawnBurst(visual.container.x, visual.container.y);
+}
+
+/** Hidden once on the way out of view; a detached visual is not drawn anyway. */
+function hideLeavingUnit(frame: UnitFrame, id: EntityId, visual: UnitVisual): void {
+	const { context, viewport } = frame;
+	visual.lastCooldownMs = visual.decisions.cooldown;
+	if (visual.attached) {
+		visual.sprite.root.visible = false;
+		hideUnitMarkers(visual);
+		syncUnitShadows(visual, false);
+		visual.sprite.setHoverHighlight(0);
+		context.healthBarOverlay.hide(id);
+		setVisualAttached(context.content, visual, false);
+	}
+	if (viewport && glideStaysCulled(context.positionLerp, id, viewport)) visual.culledAtStamp = frame.stamp;
+}
+
+/** `madeOutOfView`: a waiting unit's turn, whose visual is made wherever it stands. */
+function syncUnit(frame: UnitFrame, id: EntityId, madeOutOfView: boolean): void {
+	const { state, context, animationDeltaMs, clockKey } = frame;
+	const { content, positionLerp: lerp } = context;
+	const known = context.unitVisuals.get(id);
+	if (staysCulled(frame, id, known)) return;
+	const defId = getUnitDefId(state, id) ?? "";
+	const corpse = isCorpse(state, id);
+	const visual = visualFor(frame, id, known, defId, corpse, madeOutOfView);
+	if (!visual) return;
+	const health = getEntityHealth(state, id);
+	const current = health?.current ?? 0;
+	const remembered = context.previousHealthByEid.get(id);
+	if (corpse) {
+		syncCorpseUnit(frame, id, visual, remembered, current, health?.max ?? 0);
+		return;
+	}
+	const owner = getEntityOwner(state, id) ?? 0;
+	const garrison = stepGarrisonTransition(state, id, visual, isGarrisoned(state, id), animationDeltaMs, lerp);
+	if (garrison !== "continue") {
 		setVisualAttached(content, visual, true);
-		decide(state, id, visual, builders);
-		if (visual.hitReact.hitStopRemainingMs <= 0)
-			visual.sprite.updateAnimation(
-				cache.animState as UnitAction,
-				ticker,
-				cache.moveSpeed,
-				cache.workClip,
-				cache.clipProgress,
-			);
-		syncUnitShadows(visual, true);
-		if (visual.meleeHitVfxRemainingMs > 0) {
-			visual.meleeHitVfxRemainingMs = Math.max(0, visual.meleeHitVfxRemainingMs - animationDeltaMs);
-			if (visual.meleeHitVfxRemainingMs === 0)
-				playMeleeSpark(defId, attackTargetDefId(state, id), visual, context.vfx.particles, inView);
-		}
-		const attack = state.registry.unitsById.get(defId)?.attack;
-		if (cache.cooldown > visual.lastCooldownMs && attack) {
-			visual.sprite.restartAttackCycle();
-			visual.meleeHitVfxRemainingMs = 0;
-			if (!isRangedAttack(attack))
-				scheduleMeleeSpark(
-					visual,
-					defId,
-					attackTargetDefId(state, id),
-					context.getGameSpeedMultiplier(),
-					context.vfx.particles,
-					inView,
-				);
-		}
-		visual.lastCooldownMs = cache.cooldown;
-		UNIT_Z.stableId = id;
-		setZ(visual, entityZIndex(visual.container.y, "unit", UNIT_Z));
-		if (cache.work)
-			playWorkFeedback(
-				state,
-				id,
-				visual,
-				cache.work,
-				visual.sprite.getClipFrameIndex(),
-				cache.animState,
-				animationDeltaMs,
-				context.vfx,
-				context.startTreeWobble,
-			);
-		UNIT_BAR.hideWhenFull = !selected.has(id);
-		UNIT_BAR.ownerPlayerId = owner;
-		UNIT_BAR.minZoomScale = PRESENTATION_TUNING.bars.unitMinZoomScale;
-		context.healthBarOverlay.syncEntry(
-			id,
-			visual.container.x,
-			visual.container.y,
-			visual.sprite.healthBarOffsetY,
-			current,
-			health?.max ?? 0,
-			UNIT_BAR,
-		);
-		const hostile =
-			(hoveredId === id || context.targetPingLitIds.has(id)) && areEnemies(state, owner, viewerId);
-		// A marker never shown is never made: only a shown or a made one is synced.
-		const { made } = visual.markers;
-		if (selected.has(id) || hostile || made.ring)
-			drawSelectionRing(
-				visual.selectionRing,
-				selected.has(id),
-				visual.ringExtents,
-				context.selectionPulse,
-				visual.sprite.footOffsetY,
-				hostile,
-			);
-		visual.sprite.setHoverHighlight(hoveredId === id ? PRESENTATION_TUNING.hoverHighlight.mix : 0);
-		const worldScale = context.getWorldScale();
-		const idleShown = areIdleMarkersEnabled() && owner === viewerId && cache.idleVillager;
-		if (idleShown || made.idle)
-			syncIdleMarker(
-				visual.idleMarker,
-				idleShown,
-				context.selectionPulse,
-				visual.sprite.healthBarOffsetY,
-				worldScale,
-			);
-		if (cache.veteranRank > 0 || made.stars)
-			syncVeteranStars(visual.veteranStars, cache.veteranRank, visual.sprite.healthBarOffsetY, worldScale);
-	};
-	for (const id of share.ids) syncUnit(id, false);
+		cancelHitReaction(visual.hitReact, visual.sprite);
+		context.healthBarOverlay.hide(id);
+		return;
+	}
+	const position = getEntityPosition(state, id);
+	const cache = visual.decisions;
+	if (cache.cooldownKey !== clockKey) {
+		cache.cooldownKey = clockKey;
+		cache.cooldown = getAttackCooldownMs(state, id);
+	}
+	if (keepsOutOfView(frame, id, visual, position, owner, current)) return;
+	visual.container.visible = true;
+	placeAtLerpedPosition(lerp, id, visual.container, position.x, position.y);
+	noteDrawnUnitPosition(id, visual.container.x, visual.container.y);
+	const lean = blendGatherApproach(state, id, defId, visual, animationDeltaMs + visual.culledMs);
+	visual.culledMs = 0;
+	applyApproachOffset(visual.container, position.x, position.y, lean);
+	if (visual.pendingSpawnVfx) playSpawnFeedback(frame, visual, owner);
+	const inView = isInView(visual.container.x, visual.container.y, frame.viewport);
+	if (remembered !== undefined && remembered > current && inView)
+		showDamage(frame, id, visual, remembered, current, health?.max ?? 0);
+	context.previousHealthByEid.set(id, current);
+	if (visual.heroCheckKey !== clockKey) {
+		visual.heroCheckKey = clockKey;
+		showHeroProgress(state, id, visual, context, owner);
+	}
+	visual.sprite.setTeamTint(playerTeamColor(owner));
+	keepHitReaction(visual, context.hitImpact, animationDeltaMs);
+	if (!inView) {
+		hideLeavingUnit(frame, id, visual);
+		return;
+	}
+	visual.sprite.root.visible = true;
+	setVisualAttached(content, visual, true);
+	animateDrawnUnit(frame, id, visual, defId);
+	syncDrawnUnitOverlays(frame, id, visual, owner, current, health?.max ?? 0);
+}
+
+export function syncUnits(
+	state: SimState,
+	context: UnitSyncContext,
+	visibleIds: readonly EntityId[],
+	selected: ReadonlySet<EntityId>,
+	activeBuilderIds: ReadonlySet<EntityId>,
+	buildingByVillagerId: ReadonlyMap<EntityId, EntityId>,
+	frameDeltaMs: number,
+	viewerId: number,
+	hoveredId: EntityId | undefined,
+	viewport: WorldViewRect | undefined,
+): void {
+	const share = unitsThisFrame(visibleIds, context.unitShare);
+	const animationDeltaMs = frameDeltaMs * share.frames;
+	const frame = frameOf(context, state);
+	frame.visibleIds = visibleIds;
+	frame.selected = selected;
+	frame.builders.ids = activeBuilderIds;
+	frame.builders.byVillager = buildingByVillagerId;
+	frame.viewerId = viewerId;
+	frame.hoveredId = hoveredId;
+	frame.viewport = viewport;
+	frame.animationDeltaMs = animationDeltaMs;
+	frame.ticker =
+		animationDeltaMs <= 0
+			? ZERO_TICK
+			: share.frames === 1
+				? context.ticker
+				: { deltaMS: context.ticker.deltaMS * share.frames };
+	frame.clockKey = simClockKey(state);
+	frame.stamp = advanceDrawStamp(context.drawStamp, state, context.fogView, viewport);
+	beginHitImpactFrame(context.hitImpact, animationDeltaMs);
+	const liveIds = context.visibleIdSet;
+	liveIds.clear();
+	for (const id of visibleIds) liveIds.add(id);
+	reconcileGoneUnits(frame, liveIds);
+	for (const id of share.ids) syncUnit(frame, id, false);
+	const { unitVisuals: visuals } = context;
 	if (viewport !== undefined && context.offView.waiting.size > 0)
 		for (const id of offViewVisualsThisFrame(
 			context.offView,
 			liveIds,
 			(id) => visuals.has(id),
-			lerp,
+			context.positionLerp,
 			viewport,
 		))
-			syncUnit(id, true);
+			syncUnit(frame, id, true);
 }

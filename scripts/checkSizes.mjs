@@ -20,7 +20,6 @@ export const OVERSIZED_BACKLOG = [
 	"src/lobby/lanLobby.ts createLanLobby",
 	"src/onboarding/tutorial/coachOverlay.ts createCoachOverlay",
 	"src/onboarding/tutorial/learnBeatScript.ts createBeatScript",
-	"src/onboarding/tutorial/learnTutorialRunner.ts createLearnTutorialRunner",
 	"src/render/atmosphere/atmosphereContext.ts createAtmosphereContext",
 	"src/render/effects/combatFeedback.ts createCombatFeedback",
 	"src/render/effects/ruinPainting.ts paintRuin",

@@ -19,7 +19,6 @@ export const OVERSIZED_BACKLOG = [
 	'server/relay/redisScaleOut.test.ts describe.skipIf(redisServer === undefined)("relay rooms shared through Redis") callback',
 	"src/lobby/lanLobby.ts createLanLobby",
 	"src/onboarding/tutorial/coachOverlay.ts createCoachOverlay",
-	"src/onboarding/tutorial/learnBeatScript.ts createBeatScript",
 	"src/render/atmosphere/atmosphereContext.ts createAtmosphereContext",
 	"src/render/effects/combatFeedback.ts createCombatFeedback",
 	"src/render/effects/ruinPainting.ts paintRuin",

@@ -16,7 +16,6 @@ export const MAX_FUNCTION_LINES = 150;
 // Files and functions over their limit that are still to split, as "path" or "path name". An
 // entry goes when its split lands; one that matches nothing any more fails the check.
 export const OVERSIZED_BACKLOG = [
-	'server/relay/redisScaleOut.test.ts describe.skipIf(redisServer === undefined)("relay rooms shared through Redis") callback',
 	"src/lobby/lanLobby.ts createLanLobby",
 	"src/onboarding/tutorial/coachOverlay.ts createCoachOverlay",
 	"src/render/atmosphere/atmosphereContext.ts createAtmosphereContext",

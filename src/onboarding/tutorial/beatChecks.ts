@@ -21,8 +21,8 @@ import {
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { listIdleVillagers } from "../../sim/queries/unitQueries";
+import type { BeatHost } from "./beatHost";
 import type { BeatKit } from "./beatKit";
-import type { BeatHost } from "./learnBeatScript";
 import type { TutorialStep } from "./learnBeats";
 import { findFoundation, firstOwnedUnit } from "./learnQueries";
 

@@ -15,8 +15,8 @@ import {
 	startScoutCharge,
 } from "../../maps/missions/learnTutorial";
 import { listIdleVillagers } from "../../sim/queries/unitQueries";
+import type { BeatHost } from "./beatHost";
 import type { BeatKit } from "./beatKit";
-import type { BeatHost } from "./learnBeatScript";
 import type { TutorialStep } from "./learnBeats";
 
 export function beatEntries(

@@ -5,7 +5,7 @@ import { findReadyBarracks, isRaiderScoutAlive } from "../../maps/missions/learn
 import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { listPlayerUnits } from "../../sim/queries/entityLists";
-import type { BeatHost } from "./learnBeatScript";
+import type { BeatHost } from "./beatHost";
 import type { TutorialStep } from "./learnBeats";
 import { firstOwnedUnit } from "./learnQueries";
 

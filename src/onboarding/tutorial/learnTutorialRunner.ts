@@ -14,19 +14,14 @@ import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { shortTextKey } from "../../text/coachTextKeys";
 import { translate } from "../../text/translate";
+import { type BeatHost, type BeatState, freshBeatState } from "./beatHost";
 import { applyBeatFlags, type BeatRuntime, clearBeatRuntime, createBeatRuntime } from "./beatRuntime";
 import { elementRect, type SpotRect } from "./coachOverlay";
 import { createCountersFigure } from "./countersFigure";
 import { createGestureAnimator } from "./gestureAnimator";
 import type { ClientPoint } from "./gestureTiming";
 import { createHintFinder, type HintFinder } from "./hintFinder";
-import {
-	type BeatHost,
-	type BeatScript,
-	type BeatState,
-	createBeatScript,
-	freshBeatState,
-} from "./learnBeatScript";
+import { type BeatScript, createBeatScript } from "./learnBeatScript";
 import {
 	BEAT_BUILDING,
 	BEAT_PLACEMENT_TILE,

@@ -16,11 +16,8 @@ export const MAX_FUNCTION_LINES = 150;
 // Files and functions over their limit that are still to split, as "path" or "path name". An
 // entry goes when its split lands; one that matches nothing any more fails the check.
 export const OVERSIZED_BACKLOG = [
-	'server/relay/redisScaleOut.test.ts describe.skipIf(redisServer === undefined)("relay rooms shared through Redis") callback',
 	"src/lobby/lanLobby.ts createLanLobby",
 	"src/onboarding/tutorial/coachOverlay.ts createCoachOverlay",
-	"src/onboarding/tutorial/learnBeatScript.ts createBeatScript",
-	"src/onboarding/tutorial/learnTutorialRunner.ts createLearnTutorialRunner",
 ];
 
 const isSource = (name) => /\.(ts|tsx|mjs)$/.test(name) && !name.endsWith(".d.ts");

@@ -40,7 +40,8 @@ async function untilRedisAnswers(url: string): Promise<void> {
 	}
 }
 
-describe.skipIf(redisServer === undefined)("relay rooms shared through Redis", () => {
+/** Starts redis-server and two relays on it before the block's tests; stops them and every client after. */
+function useRedisRelays() {
 	let redis: ChildProcess;
 	let url: string;
 	const relays: RunningRelay[] = [];
@@ -56,6 +57,7 @@ describe.skipIf(redisServer === undefined)("relay rooms shared through Redis", (
 			},
 		);
 		url = `redis://127.0.0.1:${port}`;
+		fixture.url = url;
 		await untilRedisAnswers(url);
 		relays.push(await startRelay({ redisUrl: url }), await startRelay({ redisUrl: url }));
 	});
@@ -113,6 +115,14 @@ describe.skipIf(redisServer === undefined)("relay rooms shared through Redis", (
 		await Promise.all(seats.map((seat) => seat.next((m) => m.type === "TurnBundle" && m.turn === to - 1)));
 	}
 
+	const fixture = { url: "", relays, clients, on, relayProcess, matchAcross, playTurns };
+	return fixture;
+}
+
+describe.skipIf(redisServer === undefined)("relay rooms shared through Redis", () => {
+	const fixture = useRedisRelays();
+	const { relays, clients, on } = fixture;
+
 	it("lists, joins and plays a room made on the other process", async () => {
 		const [first, second] = relays;
 		const host = await on(first, "redis-host");
@@ -152,7 +162,7 @@ describe.skipIf(redisServer === undefined)("relay rooms shared through Redis", (
 		const { kit, baseUrl } = await listenAccountsTestKit(db, { relayTicketSecret: secret });
 		const reportingRelay = () =>
 			startRelay({
-				redisUrl: url,
+				redisUrl: fixture.url,
 				clock: { now: () => kit.clock.now, random: Math.random },
 				presence: { accountsOrigin: baseUrl, secret },
 			});
@@ -192,9 +202,17 @@ describe.skipIf(redisServer === undefined)("relay rooms shared through Redis", (
 			await db.close();
 		}
 	});
+});
+
+describe.skipIf(redisServer === undefined)("relay processes on Redis that die or drain", () => {
+	const fixture = useRedisRelays();
+	const { relays, on, relayProcess, matchAcross, playTurns } = fixture;
 
 	it("pauses for and then drops a guest whose relay process died", async () => {
-		const owner = await startRelay({ redisUrl: url, limits: { missingDropMs: 300, processTtlMs: 600 } });
+		const owner = await startRelay({
+			redisUrl: fixture.url,
+			limits: { missingDropMs: 300, processTtlMs: 600 },
+		});
 		relays.push(owner);
 		const guestProcess = await relayProcess();
 		const { host } = await matchAcross(owner, guestProcess, "killed");

@@ -7,8 +7,6 @@ import type { SelectionStore } from "../../controls/selectionStore";
 import { isCoarsePointerDevice, isMobileLayout } from "../../host/layoutQueries";
 import { TUTORIAL_VILLAGER_TILE } from "../../maps/missions/learnMap";
 import { CHALLENGE_LIST } from "../../maps/missions/missionLists";
-import { patchDiagState } from "../../platform/telemetry/diagRecord";
-import { trackEvent } from "../../platform/telemetry/telemetry";
 import type { WorldCamera } from "../../render/world/camera/WorldCamera";
 import { markLearnCompleted } from "../../services/tutorialFlags";
 import type { Command } from "../../sim/commands/command";
@@ -16,20 +14,20 @@ import type { SimState } from "../../sim/core/state";
 import type { EntityId } from "../../sim/core/world";
 import { shortTextKey } from "../../text/coachTextKeys";
 import { translate } from "../../text/translate";
-import { applyBeatFlags, clearBeatRuntime, createBeatRuntime } from "./beatRuntime";
+import { type BeatHost, type BeatState, freshBeatState } from "./beatHost";
+import { applyBeatFlags, type BeatRuntime, clearBeatRuntime, createBeatRuntime } from "./beatRuntime";
 import { elementRect, type SpotRect } from "./coachOverlay";
 import { createCountersFigure } from "./countersFigure";
 import { createGestureAnimator } from "./gestureAnimator";
 import type { ClientPoint } from "./gestureTiming";
-import { createHintFinder } from "./hintFinder";
-import { type BeatState, createBeatScript, freshBeatState } from "./learnBeatScript";
+import { createHintFinder, type HintFinder } from "./hintFinder";
+import { type BeatScript, createBeatScript } from "./learnBeatScript";
 import {
 	BEAT_BUILDING,
 	BEAT_PLACEMENT_TILE,
 	beatChapter,
 	cardKeyForRoute,
 	chapterStep,
-	createDwellTracker,
 	isCommandAllowedForBeat,
 	type LearnTutorialRoute,
 	readingTimeMs,
@@ -39,10 +37,12 @@ import {
 	type TutorialStep,
 } from "./learnBeats";
 import { CHAPTER_NUMERALS, chapterName, type LearnChapter } from "./learnChapters";
+import { chooseBeatGesture } from "./learnGesture";
 import { findSpotlightTarget, type SpotlightTarget } from "./learnSpotlight";
-import { createPlacementDemo } from "./placementDemo";
+import { createLearnTelemetry, type LearnTelemetry } from "./learnTelemetry";
+import { createPlacementDemo, type PlacementDemo } from "./placementDemo";
 import { isPointerTargetAllowed } from "./pointerGate";
-import { createTutorialStageOverlay } from "./stageOverlay";
+import { createTutorialStageOverlay, type TutorialStageOverlay, type VictoryActions } from "./stageOverlay";
 import { createTutorialCamera, type TutorialTile } from "./tutorialCamera";
 
 export interface LadderStepOffer {
@@ -136,23 +136,26 @@ const ACTIVITY_EVENTS: readonly [EventTarget, string][] = [
 	[document, "resume"],
 ];
 
-const isInsideWindow = (point: ClientPoint) =>
-	point.x >= 0 && point.y >= 0 && point.x <= window.innerWidth && point.y <= window.innerHeight;
-
 const clientBox = (rect: SpotRect) => ({ x: rect.left, y: rect.top, width: rect.width, height: rect.height });
 
-export function createLearnTutorialRunner(options: LearnTutorialRunnerOptions): LearnTutorialRunner {
-	const route: LearnTutorialRoute = options.route === "full" ? "full" : "rts";
-	const { container, hudRoot, humanPlayerId } = options;
-	const overlay = createTutorialStageOverlay(container);
-	const animator = createGestureAnimator();
-	const camera = createTutorialCamera({ camera: options.camera, getState: options.getState, humanPlayerId });
-	const tileClientPoint = (tile: TutorialTile) => options.tileClientPoint(tile.tx, tile.ty);
-	const demo = createPlacementDemo({
+const eyebrow = (chapter: LearnChapter) =>
+	chapter === 0
+		? translate("tutorial.chapter.prologueEyebrow", { name: chapterName(chapter) })
+		: translate("tutorial.chapter.eyebrow", {
+				numeral: CHAPTER_NUMERALS[chapter],
+				name: chapterName(chapter),
+			});
+
+/** The placement demo, given the preview hooks the host offers. */
+function placementDemoFor(
+	options: LearnTutorialRunnerOptions,
+	tileClientPoint: (tile: TutorialTile) => ClientPoint,
+) {
+	return createPlacementDemo({
 		buildPlacement: options.buildPlacement,
 		camera: options.camera,
 		tileClientPoint,
-		hudRoot,
+		hudRoot: options.hudRoot,
 		...(options.refreshPlacementPreview && { refreshPlacementPreview: options.refreshPlacementPreview }),
 		...(options.movePlacementPreviewToClient && {
 			movePlacementPreviewToClient: options.movePlacementPreviewToClient,
@@ -161,118 +164,262 @@ export function createLearnTutorialRunner(options: LearnTutorialRunnerOptions): 
 			resetPlacementPreviewAnchor: options.resetPlacementPreviewAnchor,
 		}),
 	});
-	const hints = createHintFinder(hudRoot);
-	const runtime = createBeatRuntime();
-	const beats = routeBeats(route);
-	const dimmingAllowed = route !== "rts";
-	const startedAt = Date.now();
-	const dwell = createDwellTracker(startedAt);
-	let beat: TutorialStep = beats[0] ?? "coldOpenSelect";
-	let beatState: BeatState = freshBeatState(performance.now());
-	let finished = false;
-	let destroyed = false;
-	let lastReported: TutorialStep | undefined;
-	let stepNo = 0;
-	let cardKey: string | undefined;
-	let readDeadline = 0;
-	let spotlight: SpotlightTarget = { element: undefined, interactive: false };
+}
 
-	const state = () => options.getState();
-	const isPhonePointer = () => isMobileLayout() && isCoarsePointerDevice();
+/** The victory card's buttons, with the next ladder step when there is one. */
+function victoryActions(options: LearnTutorialRunnerOptions, route: LearnTutorialRoute): VictoryActions {
+	const ladder = options.nextLadderStep?.();
+	return {
+		onPlay: options.onPlayMatch,
+		onHome: options.onReturnHomeHighlightPlay,
+		...(tutorialChallengeIds(route).length > 0 && { onChallenges: options.onOpenChallenges }),
+		...(ladder !== undefined && {
+			next: {
+				label: translate(ladder.challenge ? "tutorial.victory.nextStep" : "tutorial.victory.nextBattle", {
+					n: ladder.number,
+				}),
+				onClick: ladder.start,
+			},
+		}),
+	};
+}
 
-	const showCard = (key: string) => {
-		cardKey = key;
-		overlay.setCardKey(key);
-		readDeadline = performance.now() + readingTimeMs(translate(shortTextKey(key) ?? key));
+/** Listens for the page coming back to the foreground; returns the removal. */
+function listenForActivity(onActivity: () => void): () => void {
+	for (const [target, name] of ACTIVITY_EVENTS) target.addEventListener(name, onActivity);
+	return () => {
+		for (const [target, name] of ACTIVITY_EVENTS) target.removeEventListener(name, onActivity);
+	};
+}
+
+/** What changes while the tutorial runs. */
+interface LiveRun {
+	beat: TutorialStep;
+	beatState: BeatState;
+	finished: boolean;
+	destroyed: boolean;
+	spotlight: SpotlightTarget;
+	/** The card shown now and when it counts as read. */
+	cardKey: string | undefined;
+	readDeadline: number;
+}
+
+type HostActions = Pick<
+	BeatHost,
+	| "humanPlayerId"
+	| "runtime"
+	| "overlay"
+	| "camera"
+	| "advance"
+	| "enter"
+	| "hideNext"
+	| "showCard"
+	| "showChapter"
+	| "refreshSpotlight"
+>;
+
+interface SpotlightParts {
+	readonly runtime: BeatRuntime;
+	readonly hudRoot: HTMLElement;
+	readonly hints: HintFinder;
+	readonly script: Pick<BeatScript, "allIdleSelected">;
+	readonly overlay: TutorialStageOverlay;
+	readonly dimmingAllowed: boolean;
+	readonly isPhonePointer: () => boolean;
+	readonly demo: Pick<PlacementDemo, "isInterrupted">;
+}
+
+/** Finds what the beat points at and draws the spotlight and the finger over it. */
+function paintSpotlight(live: LiveRun, parts: SpotlightParts): void {
+	const { runtime, hudRoot, hints, script, overlay, dimmingAllowed, isPhonePointer, demo } = parts;
+	const spotlightInteractive = () => {
+		const placement = BEAT_PLACEMENT_TILE[live.beat as TutorialBeat] !== undefined;
+		return !(isPhonePointer() && placement && !demo.isInterrupted());
 	};
 
+	live.spotlight = findSpotlightTarget({
+		beat: live.beat,
+		runtime,
+		hudRoot,
+		hints,
+		allIdleSelected: live.beat === "idleAlertThenFood" && script.allIdleSelected(),
+	});
+	overlay.setDimmed(dimmingAllowed && !runtime.allowMap);
+	const element = live.spotlight.element;
+	if (element !== undefined && element.getBoundingClientRect().width > 0) {
+		overlay.setSpotlight(elementRect(element));
+		overlay.setFingerVisible(live.spotlight.interactive && spotlightInteractive());
+	} else {
+		overlay.setSpotlight(undefined);
+		overlay.setFingerVisible(false);
+	}
+}
+
+/** What the beat script acts through: the runner's actions over the match's stores. */
+function beatHost(
+	live: LiveRun,
+	options: LearnTutorialRunnerOptions,
+	route: LearnTutorialRoute,
+	actions: HostActions,
+): BeatHost {
+	const { overlay } = actions;
 	const offerNext = (action: () => void) => {
 		overlay.setNextVisible(true);
 		overlay.setOnNext(action);
 	};
+	return {
+		...actions,
+		selection: options.selection,
+		buildPlacement: options.buildPlacement,
+		attackMoveState: options.attackMoveState,
+		setRequiredTileMarker: (tile, footprint) =>
+			options.buildPlacementVisual.setRequiredTileMarker(tile, footprint),
+		pauseTurnLoop: options.pauseTurnLoop,
+		resumeTurnLoop: options.resumeTurnLoop,
+		onExitTutorial: options.onExitTutorial,
+		state: () => options.getState(),
+		now: () => performance.now(),
+		beat: () => live.beat,
+		beatState: () => live.beatState,
+		isFinished: () => live.finished,
+		isDestroyed: () => live.destroyed,
+		isRead: () => performance.now() >= live.readDeadline,
+		offerNext,
+		cardKey: () => live.cardKey,
+		routeKey: (key) => cardKeyForRoute({ key }, route),
+		celebrate: () => overlay.celebrate(),
+	};
+}
+
+interface RunnerParts {
+	readonly options: LearnTutorialRunnerOptions;
+	readonly runtime: BeatRuntime;
+	readonly demo: PlacementDemo;
+	readonly script: BeatScript;
+	readonly telemetry: LearnTelemetry;
+	readonly refreshSpotlight: () => void;
+	/** Removes the listeners and the overlay. */
+	readonly release: () => void;
+}
+
+/** The runner's face to the match: the gates, the probe, the tick and the teardown. */
+function runnerHandle(live: LiveRun, parts: RunnerParts): LearnTutorialRunner {
+	const { options, runtime, demo, script, telemetry, refreshSpotlight, release } = parts;
+	return {
+		isActive: () => !live.destroyed,
+		isFinished: () => live.finished,
+		probe: () => {
+			const element = live.spotlight.element;
+			const rect = element === undefined ? undefined : elementRect(element);
+			const shown = rect !== undefined && rect.width > 0 ? clientBox(rect) : undefined;
+			return {
+				beat: live.beat,
+				stepNo: telemetry.stepNo(),
+				finished: live.finished,
+				spotlight: shown,
+				tap: shown !== undefined && live.spotlight.interactive,
+			};
+		},
+		shouldBlockPointerTarget: (target) =>
+			!live.destroyed && !isPointerTargetAllowed(target, { beat: live.beat, runtime }),
+		noteRejectedTap: () => {
+			if (!live.destroyed && !live.finished) telemetry.rejectTap();
+		},
+		shouldAllowDragSelect: () => live.destroyed || live.beat !== "selectVillager",
+		shouldAllowCommand: (command) =>
+			isCommandAllowedForBeat(live.beat, command) &&
+			(live.beat !== "idleAlertThenFood" || script.allIdleSelected()),
+		getRequiredPlacementTile: (buildingDefId) => requiredPlacementTile(live.beat, buildingDefId),
+		handleCommand: (command) => {
+			if (!live.destroyed) script.handleCommand(command);
+		},
+		handleSelectionChange: () => {
+			if (!live.destroyed) script.checkSelection();
+		},
+		tick: () => {
+			if (live.destroyed) return;
+			const now = performance.now();
+			const paused = options.isPaused?.() === true;
+			const elapsed = Math.max(0, now - live.beatState.lastActiveTickAt);
+			live.beatState.lastActiveTickAt = now;
+			if (!paused) live.beatState.activeElapsedMs += elapsed;
+			script.tick(paused, elapsed);
+			if (live.destroyed) return;
+			if (
+				BEAT_BUILDING[live.beat as TutorialBeat] !== undefined &&
+				BEAT_PLACEMENT_TILE[live.beat as TutorialBeat] !== undefined &&
+				!demo.isInterrupted() &&
+				options.buildPlacement.getFollow() === "viewport" &&
+				options.buildPlacement.getPending() !== undefined
+			)
+				options.refreshPlacementPreview?.();
+			refreshSpotlight();
+		},
+		destroy: (silent = false) => {
+			if (!live.destroyed) telemetry.end(live.beat, !live.finished && !silent);
+			live.destroyed = true;
+			release();
+		},
+	};
+}
+
+export function createLearnTutorialRunner(options: LearnTutorialRunnerOptions): LearnTutorialRunner {
+	const route: LearnTutorialRoute = options.route === "full" ? "full" : "rts";
+	const { container, hudRoot, humanPlayerId } = options;
+	const overlay = createTutorialStageOverlay(container);
+	const animator = createGestureAnimator();
+	const camera = createTutorialCamera({ camera: options.camera, getState: options.getState, humanPlayerId });
+	const tileClientPoint = (tile: TutorialTile) => options.tileClientPoint(tile.tx, tile.ty);
+	const demo = placementDemoFor(options, tileClientPoint);
+	const hints = createHintFinder(hudRoot);
+	const runtime = createBeatRuntime();
+	const beats = routeBeats(route);
+	const dimmingAllowed = route !== "rts";
+	const telemetry = createLearnTelemetry(route);
+	const live: LiveRun = {
+		beat: beats[0] ?? "coldOpenSelect",
+		beatState: freshBeatState(performance.now()),
+		finished: false,
+		destroyed: false,
+		spotlight: { element: undefined, interactive: false },
+		cardKey: undefined,
+		readDeadline: 0,
+	};
+
+	const isPhonePointer = () => isMobileLayout() && isCoarsePointerDevice();
+
+	const showCard = (key: string) => {
+		live.cardKey = key;
+		overlay.setCardKey(key);
+		live.readDeadline = performance.now() + readingTimeMs(translate(shortTextKey(key) ?? key));
+	};
+
 	const hideNext = () => {
 		overlay.setNextVisible(false);
 		overlay.setOnNext(undefined);
 	};
 
-	const spotlightInteractive = () => {
-		const placement = BEAT_PLACEMENT_TILE[beat as TutorialBeat] !== undefined;
-		return !(isPhonePointer() && placement && !demo.isInterrupted());
-	};
+	const refreshSpotlight = () =>
+		paintSpotlight(live, { runtime, hudRoot, hints, script, overlay, dimmingAllowed, isPhonePointer, demo });
 
-	const refreshSpotlight = () => {
-		spotlight = findSpotlightTarget({
-			beat,
-			runtime,
-			hudRoot,
-			hints,
-			allIdleSelected: beat === "idleAlertThenFood" && script.allIdleSelected(),
+	const chooseGesture = () =>
+		chooseBeatGesture({
+			beat: live.beat,
+			finished: live.finished,
+			isPhonePointer,
+			animator,
+			demo,
+			script,
+			tileClientPoint,
+			entityClientPoint: options.entityClientPoint,
 		});
-		overlay.setDimmed(dimmingAllowed && !runtime.allowMap);
-		const element = spotlight.element;
-		if (element !== undefined && element.getBoundingClientRect().width > 0) {
-			overlay.setSpotlight(elementRect(element));
-			overlay.setFingerVisible(spotlight.interactive && spotlightInteractive());
-		} else {
-			overlay.setSpotlight(undefined);
-			overlay.setFingerVisible(false);
-		}
-	};
-
-	const chooseGesture = () => {
-		const tile = beat === "retry" ? undefined : BEAT_PLACEMENT_TILE[beat];
-		if (tile !== undefined) {
-			const steps = finished || !isPhonePointer() ? undefined : demo.steps(tile);
-			if (steps !== undefined) animator.playSequence(`placement:${beat}`, steps);
-			else if (!finished && !isMobileLayout())
-				animator.play("tap", () => {
-					const point = tileClientPoint(tile);
-					return isInsideWindow(point) ? { from: point } : undefined;
-				});
-			else animator.stop();
-			return;
-		}
-		const target = script.gestureTarget();
-		if (target === undefined || finished) {
-			animator.stop();
-			return;
-		}
-		animator.play(target.kind, () => {
-			const entity = target.entity();
-			const point = entity === undefined ? undefined : options.entityClientPoint(entity);
-			if (point === undefined) return undefined;
-			const raised = { x: point.x, y: point.y - target.lift };
-			return isInsideWindow(raised) ? { from: raised } : undefined;
-		});
-	};
 
 	const showChapter = (chapter: LearnChapter) => overlay.showChapterBanner(chapter);
 
-	const eyebrow = (chapter: LearnChapter) =>
-		chapter === 0
-			? translate("tutorial.chapter.prologueEyebrow", { name: chapterName(chapter) })
-			: translate("tutorial.chapter.eyebrow", {
-					numeral: CHAPTER_NUMERALS[chapter],
-					name: chapterName(chapter),
-				});
-
-	const report = (step: TutorialStep) => {
-		const closed = dwell.close(Date.now());
-		trackEvent("learn_step", {
-			beat: step,
-			step_no: stepNo + 1,
-			route,
-			...(lastReported !== undefined && { prev_beat: lastReported, ...closed }),
-		});
-		stepNo += 1;
-		lastReported = step;
-		patchDiagState({ learnBeat: step });
-	};
-
 	const enter = (step: TutorialStep) => {
-		beat = step;
-		if (step !== "retry") report(step);
-		beatState = freshBeatState(performance.now());
+		live.beat = step;
+		if (step !== "retry") telemetry.report(step);
+		live.beatState = freshBeatState(performance.now());
 		demo.reset();
 		clearBeatRuntime(runtime);
 		hideNext();
@@ -290,82 +437,49 @@ export function createLearnTutorialRunner(options: LearnTutorialRunnerOptions): 
 	};
 
 	const complete = () => {
-		if (finished) return;
-		finished = true;
+		if (live.finished) return;
+		live.finished = true;
 		animator.stop();
 		overlay.setSpotlight(undefined);
 		overlay.setFingerVisible(false);
 		markLearnCompleted();
-		trackEvent("learn_complete", {
-			route,
-			duration_s: Math.round((Date.now() - startedAt) / 1000),
-			...(lastReported !== undefined && { beat: lastReported }),
-			...dwell.close(Date.now()),
-		});
-		patchDiagState({ learnBeat: "" });
-		const ladder = options.nextLadderStep?.();
-		overlay.showVictory({
-			onPlay: options.onPlayMatch,
-			onHome: options.onReturnHomeHighlightPlay,
-			...(tutorialChallengeIds(route).length > 0 && { onChallenges: options.onOpenChallenges }),
-			...(ladder !== undefined && {
-				next: {
-					label: translate(ladder.challenge ? "tutorial.victory.nextStep" : "tutorial.victory.nextBattle", {
-						n: ladder.number,
-					}),
-					onClick: ladder.start,
-				},
-			}),
-		});
+		telemetry.complete();
+		overlay.showVictory(victoryActions(options, route));
 	};
 
 	const advance = () => {
 		overlay.celebrate();
-		const index = beat === "retry" ? -1 : beats.indexOf(beat);
+		const index = live.beat === "retry" ? -1 : beats.indexOf(live.beat);
 		const next = beats[index + 1];
 		if (index < 0 || next === undefined) complete();
 		else enter(next);
 	};
 
-	const script = createBeatScript({
-		humanPlayerId,
-		runtime,
-		overlay,
-		camera,
-		selection: options.selection,
-		buildPlacement: options.buildPlacement,
-		attackMoveState: options.attackMoveState,
-		setRequiredTileMarker: (tile, footprint) =>
-			options.buildPlacementVisual.setRequiredTileMarker(tile, footprint),
-		pauseTurnLoop: options.pauseTurnLoop,
-		resumeTurnLoop: options.resumeTurnLoop,
-		onExitTutorial: options.onExitTutorial,
-		state,
-		now: () => performance.now(),
-		beat: () => beat,
-		beatState: () => beatState,
-		isFinished: () => finished,
-		isDestroyed: () => destroyed,
-		isRead: () => performance.now() >= readDeadline,
-		advance,
-		enter,
-		offerNext,
-		hideNext,
-		showCard,
-		cardKey: () => cardKey,
-		routeKey: (key) => cardKeyForRoute({ key }, route),
-		showChapter,
-		refreshSpotlight,
-		celebrate: () => overlay.celebrate(),
-	});
+	const script = createBeatScript(
+		beatHost(live, options, route, {
+			humanPlayerId,
+			runtime,
+			overlay,
+			camera,
+			advance,
+			enter,
+			hideNext,
+			showCard,
+			showChapter,
+			refreshSpotlight,
+		}),
+	);
 
-	trackEvent("learn_start", { route });
+	telemetry.start();
 	overlay.setOnDetails((expanded) => {
-		if (expanded && cardKey !== undefined)
-			readDeadline = Math.max(readDeadline, performance.now() + readingTimeMs(translate(cardKey)));
+		if (expanded && live.cardKey !== undefined)
+			live.readDeadline = Math.max(
+				live.readDeadline,
+				performance.now() + readingTimeMs(translate(live.cardKey)),
+			);
 	});
 	const onContainerPointerDown = (event: Event) => {
-		if (beat === "retry" || BEAT_PLACEMENT_TILE[beat] === undefined) return;
+		if (live.beat === "retry" || BEAT_PLACEMENT_TILE[live.beat] === undefined) return;
 		if (!(event.target instanceof HTMLCanvasElement)) return;
 		demo.interrupt();
 		animator.stop();
@@ -373,75 +487,20 @@ export function createLearnTutorialRunner(options: LearnTutorialRunnerOptions): 
 	};
 	container.addEventListener("pointerdown", onContainerPointerDown, true);
 	const onActivity = () => {
-		beatState.lastActiveTickAt = performance.now();
+		live.beatState.lastActiveTickAt = performance.now();
 	};
-	for (const [target, name] of ACTIVITY_EVENTS) target.addEventListener(name, onActivity);
+	const stopListeningForActivity = listenForActivity(onActivity);
 
 	camera.panToTile({ tx: TUTORIAL_VILLAGER_TILE.x, ty: TUTORIAL_VILLAGER_TILE.y }, { instant: true });
-	showChapter(beatChapter(beat));
-	enter(beat);
+	showChapter(beatChapter(live.beat));
+	enter(live.beat);
 
-	return {
-		isActive: () => !destroyed,
-		isFinished: () => finished,
-		probe: () => {
-			const element = spotlight.element;
-			const rect = element === undefined ? undefined : elementRect(element);
-			const shown = rect !== undefined && rect.width > 0 ? clientBox(rect) : undefined;
-			return { beat, stepNo, finished, spotlight: shown, tap: shown !== undefined && spotlight.interactive };
-		},
-		shouldBlockPointerTarget: (target) => !destroyed && !isPointerTargetAllowed(target, { beat, runtime }),
-		noteRejectedTap: () => {
-			if (!destroyed && !finished) dwell.rejectTap();
-		},
-		shouldAllowDragSelect: () => destroyed || beat !== "selectVillager",
-		shouldAllowCommand: (command) =>
-			isCommandAllowedForBeat(beat, command) && (beat !== "idleAlertThenFood" || script.allIdleSelected()),
-		getRequiredPlacementTile: (buildingDefId) => requiredPlacementTile(beat, buildingDefId),
-		handleCommand: (command) => {
-			if (!destroyed) script.handleCommand(command);
-		},
-		handleSelectionChange: () => {
-			if (!destroyed) script.checkSelection();
-		},
-		tick: () => {
-			if (destroyed) return;
-			const now = performance.now();
-			const paused = options.isPaused?.() === true;
-			const elapsed = Math.max(0, now - beatState.lastActiveTickAt);
-			beatState.lastActiveTickAt = now;
-			if (!paused) beatState.activeElapsedMs += elapsed;
-			script.tick(paused, elapsed);
-			if (destroyed) return;
-			if (
-				BEAT_BUILDING[beat as TutorialBeat] !== undefined &&
-				BEAT_PLACEMENT_TILE[beat as TutorialBeat] !== undefined &&
-				!demo.isInterrupted() &&
-				options.buildPlacement.getFollow() === "viewport" &&
-				options.buildPlacement.getPending() !== undefined
-			)
-				options.refreshPlacementPreview?.();
-			refreshSpotlight();
-		},
-		destroy: (silent = false) => {
-			if (!destroyed) {
-				if (!finished && !silent) {
-					trackEvent("learn_abandon", {
-						beat,
-						step_no: stepNo,
-						route,
-						duration_s: Math.round((Date.now() - startedAt) / 1000),
-						...dwell.peek(Date.now()),
-					});
-				}
-				patchDiagState({ learnBeat: "" });
-			}
-			destroyed = true;
-			container.removeEventListener("pointerdown", onContainerPointerDown, true);
-			for (const [target, name] of ACTIVITY_EVENTS) target.removeEventListener(name, onActivity);
-			options.buildPlacementVisual.setRequiredTileMarker(undefined, undefined);
-			animator.destroy();
-			overlay.destroy();
-		},
+	const release = () => {
+		container.removeEventListener("pointerdown", onContainerPointerDown, true);
+		stopListeningForActivity();
+		options.buildPlacementVisual.setRequiredTileMarker(undefined, undefined);
+		animator.destroy();
+		overlay.destroy();
 	};
+	return runnerHandle(live, { options, runtime, demo, script, telemetry, refreshSpotlight, release });
 }

@@ -190,7 +190,7 @@ function movementRuntimeOf(state: SimState, id: EntityId): MovementRuntime {
 		groupMoveId: movement.groupMoveId.get(id) ?? 0,
 		...(autoAcquireMode !== undefined && { autoAcquireMode }),
 		isPathStuck: isUnitStuck(state, id),
-		stuckTrace: [...(movement.stuckTrace.get(id) ?? [])],
+		stuckTrace: (movement.stuckTrace.get(id) ?? []).map((sample) => ({ ...sample })),
 	};
 }
 

@@ -154,11 +154,8 @@ function createStarterLoader(container: HTMLElement, host: MatchStartHost, optio
 			starter = undefined;
 		});
 	// A pause while the home screen's own code downloads is no quiet moment: wait for it first.
-	const preloadWhenIdle = () =>
-		void loadAccountsHome().then(
-			() => whenPageIdle(preload),
-			() => whenPageIdle(preload),
-		);
+	const preloadSoon = () => whenPageIdle(preload);
+	const preloadWhenIdle = () => void loadAccountsHome().then(preloadSoon, preloadSoon);
 	const startMatch = async (config: MatchConfig): Promise<void> => {
 		const overlay = starterLoaded ? undefined : showLoadingOverlay(container, config.challengeId);
 		let start: Awaited<ReturnType<typeof loadStarter>>;

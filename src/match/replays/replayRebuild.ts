@@ -4,58 +4,17 @@
 
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import type { SimState } from "../../sim/core/state";
+import { ALWAYS_SET_FIELDS, SET_WHEN_PRESENT_FIELDS } from "../../sim/core/stateFields";
 import { stepMatchTurn } from "../matchTurn";
 import type { MatchSetupRecord } from "../setupRecord";
 import { recordedTurnCommands } from "./replayCommands";
 import { createReplayStartState, seatIdsOf } from "./replayStart";
 
-const COPIED_FIELDS = [
-	"world",
-	"turn",
-	"registry",
-	"players",
-	"fogOfWar",
-	"mapLayout",
-	"matchResult",
-	"victoryMode",
-	"surrenderedPlayers",
-	"absentPlayerIds",
-	"teamByPlayer",
-	"movement",
-	"buildSites",
-	"pendingBallisticHits",
-	"ballisticFires",
-	"ballisticFireSeq",
-	"matchLog",
-	"unitKillsByPlayer",
-	"gatheredByPlayer",
-	"underAttackHits",
-	"underAttackHitSeq",
-	"teamSignals",
-	"teamSignalSeq",
-	"gatherSpeedMultiplier",
-	"matchPaceMultiplier",
-	"commodityMarket",
-] as const satisfies readonly (keyof SimState)[];
-
-// Copied when the source has them, removed from the target when it does not.
-const OPTIONAL_FIELDS = [
-	"ballisticTickInTurn",
-	"batchSimTicks",
-	"debugScenario",
-	"freezeFog",
-	"scenarioEntityTags",
-	"scenarioScript",
-	"suppressVictory",
-	"suppressAi",
-	"tutorial",
-] as const satisfies readonly (keyof SimState)[];
-
 export function copyStateInto(target: SimState, source: SimState): void {
 	const to = target as unknown as Record<string, unknown>;
 	const from = source as unknown as Record<string, unknown>;
-	for (const field of COPIED_FIELDS) to[field] = from[field];
-	for (const field of OPTIONAL_FIELDS) {
+	for (const field of ALWAYS_SET_FIELDS) to[field] = from[field];
+	for (const field of SET_WHEN_PRESENT_FIELDS) {
 		if (from[field] === undefined) delete to[field];
 		else to[field] = from[field];
 	}

@@ -43,7 +43,7 @@ describe("offering a state that cannot be kept", () => {
 		const keeper = createSnapshotKeeper<StateSnapshot>({ everyTurns: 1 });
 		const state = createSimState(2);
 		state.turn = 3;
-		(state as unknown as { stray: () => void }).stray = () => {};
+		(state.matchLog as unknown[]).push(() => {});
 		const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
 		expect(() => offerStateSnapshot(keeper, state)).not.toThrow();
 		expect(warn).toHaveBeenCalledOnce();

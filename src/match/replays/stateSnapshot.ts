@@ -4,6 +4,7 @@
 // objects of their class. The content registry never changes in play and is shared.
 import { COMPONENT_STORES, type Column } from "../../sim/core/components";
 import type { SimState } from "../../sim/core/state";
+import { SNAPSHOT_COPIED_FIELDS } from "../../sim/core/stateFields";
 import {
 	createSimWorld,
 	highestEntityId,
@@ -31,7 +32,6 @@ export interface StateSnapshot {
 const COLUMNS: readonly Column<unknown>[] = Object.values(COMPONENT_STORES).flatMap(
 	(store) => Object.values(store) as Column<unknown>[],
 );
-const SHARED_FIELDS = new Set(["world", "registry"]);
 
 function copyObject(value: object, seen: Map<object, unknown>): unknown {
 	if (value instanceof TileMap) {
@@ -86,7 +86,7 @@ function copyValue<T>(value: T, seen: Map<object, unknown>): T {
 export function takeStateSnapshot(state: SimState): StateSnapshot {
 	const last = highestEntityId(state.world);
 	const fields: Record<string, unknown> = {};
-	for (const [name, value] of Object.entries(state)) if (!SHARED_FIELDS.has(name)) fields[name] = value;
+	for (const name of SNAPSHOT_COPIED_FIELDS) fields[name] = state[name];
 	const columns = COLUMNS.map((column) => column.slice(0, last + 1));
 	return {
 		turn: state.turn,

@@ -3,6 +3,7 @@ import { loadCampaignMission } from "../../maps/missions/missionLists";
 import { startScenarioMatch } from "../../maps/scenario/scenarioStart";
 import { GatherCarry, Health } from "../../sim/core/components";
 import { createSimState } from "../../sim/core/state";
+import { REPLICATED_STATE_FIELDS } from "../../sim/core/stateFields";
 import {
 	addEntity,
 	createWorld,
@@ -16,12 +17,7 @@ import { makeTestMatch } from "../../sim/testing/makeTestMatch";
 import { stepTurn } from "../../sim/turn/turnStep";
 import { spawnUnit } from "../../sim/units/spawning";
 import { applyEcsDelta, reviveEntityWithId } from "./ecsDelta";
-import {
-	applyReplicaDelta,
-	createReplicaCollector,
-	markUnlistedRemoved,
-	REPLICATED_STATE_FIELDS,
-} from "./replica";
+import { applyReplicaDelta, createReplicaCollector, markUnlistedRemoved } from "./replica";
 import { REPLICA_COLUMNS, REPLICA_COMPONENTS, REPLICA_MASK_WORDS } from "./replicaColumns";
 import { replicaDeepEqual } from "./replicaValues";
 

@@ -3,45 +3,13 @@
 // changed since the previous one; the reader applies the deltas in order.
 
 import type { SimState } from "../../sim/core/state";
+import { REPLICATED_STATE_FIELDS, type ReplicatedField } from "../../sim/core/stateFields";
 import { liveEntities } from "../../sim/core/world";
 import type { MapLayout } from "../../sim/map/mapLayout";
 import type { TileMapStorage } from "../../sim/map/tileMap";
 import type { MissionScriptState } from "../../sim/mission/missionScriptState";
 import { applyEcsDelta, createEcsDeltaCollector, type EcsDelta } from "./ecsDelta";
 import { replicaDeepCopy, replicaDeepEqual, sameByteArrays } from "./replicaValues";
-
-export const REPLICATED_STATE_FIELDS = [
-	"turn",
-	"players",
-	"matchResult",
-	"victoryMode",
-	"surrenderedPlayers",
-	"absentPlayerIds",
-	"teamByPlayer",
-	"pendingBallisticHits",
-	"ballisticFires",
-	"ballisticFireSeq",
-	"matchLog",
-	"unitKillsByPlayer",
-	"gatheredByPlayer",
-	"underAttackHits",
-	"underAttackHitSeq",
-	"teamSignals",
-	"teamSignalSeq",
-	"ballisticTickInTurn",
-	"batchSimTicks",
-	"debugScenario",
-	"suppressVictory",
-	"suppressAi",
-	"freezeFog",
-	"tutorial",
-	"gatherSpeedMultiplier",
-	"matchPaceMultiplier",
-	"commodityMarket",
-	"scenarioEntityTags",
-	"scenarioScript",
-] as const satisfies readonly (keyof SimState)[];
-export type ReplicatedField = (typeof REPLICATED_STATE_FIELDS)[number];
 
 export interface ReplicaInit {
 	playerCount: number;

@@ -13,13 +13,6 @@ export const SOURCE_ROOTS = ["src", "server", "scripts"];
 export const MAX_FILE_LINES = 600;
 export const MAX_FUNCTION_LINES = 150;
 
-// Files and functions over their limit that are still to split, as "path" or "path name". An
-// entry goes when its split lands; one that matches nothing any more fails the check.
-export const OVERSIZED_BACKLOG = [
-	"src/lobby/lanLobby.ts createLanLobby",
-	"src/onboarding/tutorial/coachOverlay.ts createCoachOverlay",
-];
-
 const isSource = (name) => /\.(ts|tsx|mjs)$/.test(name) && !name.endsWith(".d.ts");
 
 /** `x as T`, `x satisfies T`, `(x)` and `x!` unwrapped to `x`. */
@@ -114,41 +107,27 @@ export function findInText(path, text) {
 	return hits;
 }
 
-const keyOf = (hit) => (hit.name === undefined ? hit.path : `${hit.path} ${hit.name}`);
-
 /** One hit as "path: N lines" (a file) or "path:line: name N lines" (a function). */
 export function describeHit(hit) {
 	const where = hit.name === undefined ? hit.path : `${hit.path}:${hit.line}: ${hit.name}`;
 	return `${where} ${hit.lines} lines (limit ${hit.limit})`;
 }
 
-/**
- * Every hit under the roots: `failing` ones, `pending` ones (listed in the backlog) and `stale`
- * backlog keys that match nothing any more.
- */
-export function findOversized(rootDir, { roots = SOURCE_ROOTS, backlog = OVERSIZED_BACKLOG } = {}) {
-	const failing = [];
-	const pending = [];
-	const seen = new Set();
+/** Every hit under the roots, file by file. */
+export function findOversized(rootDir, roots = SOURCE_ROOTS) {
+	const hits = [];
 	for (const root of roots) {
 		for (const file of sourceFiles(join(rootDir, root), isSource)) {
 			const path = relative(rootDir, file).split(sep).join("/");
-			for (const hit of findInText(path, readFileSync(file, "utf8"))) {
-				const key = keyOf(hit);
-				seen.add(key);
-				(backlog.includes(key) ? pending : failing).push(hit);
-			}
+			hits.push(...findInText(path, readFileSync(file, "utf8")));
 		}
 	}
-	return { failing, pending, stale: backlog.filter((key) => !seen.has(key)) };
+	return hits;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-	const { failing, pending, stale } = findOversized(process.cwd());
-	for (const hit of pending) console.log(`size (to split): ${describeHit(hit)}`);
-	for (const hit of failing) console.error(`size: ${describeHit(hit)}`);
-	for (const key of stale)
-		console.error(`size: "${key}" is in OVERSIZED_BACKLOG but no longer over its limit`);
-	if (failing.length > 0 || stale.length > 0) process.exit(1);
-	console.log(`size: no new file or function over its limit (${pending.length} known, still to split)`);
+	const hits = findOversized(process.cwd());
+	for (const hit of hits) console.error(`size: ${describeHit(hit)}`);
+	if (hits.length > 0) process.exit(1);
+	console.log("size: no file or function over its limit");
 }

@@ -45,26 +45,21 @@ describe("size check", () => {
 		expect(found("src/a.ts", computed)).toHaveLength(1);
 	});
 
-	it("holds back files being split and backlog entries, and fails an entry that matches nothing", () => {
+	it("finds every hit under the roots, test files included, and nothing outside them", () => {
 		const root = mkdtempSync(join(tmpdir(), "sizes-"));
 		const files: Record<string, string> = {
-			"src/a/new.ts": functionOf("function fresh() {", 151),
-			"src/a/known.ts": functionOf("function old() {", 151),
-			"src/a/splitting.tsx": filler(601),
-			"server/ok.test.ts": filler(10),
+			"src/a/long.ts": functionOf("function fresh() {", 151),
+			"server/b.test.ts": filler(601),
+			"server/ok.ts": filler(10),
+			"other/long.ts": filler(601),
 		};
 		for (const [path, text] of Object.entries(files)) {
 			mkdirSync(join(root, path, ".."), { recursive: true });
 			writeFileSync(join(root, path), text);
 		}
-		const result = findOversized(root, {
-			backlog: ["src/a/known.ts old", "src/a/splitting.tsx", "src/a/gone.ts split"],
-		});
-		expect(result.failing.map(describeHit)).toEqual(["src/a/new.ts:1: fresh 151 lines (limit 150)"]);
-		expect(result.pending.map(describeHit)).toEqual([
-			"src/a/known.ts:1: old 151 lines (limit 150)",
-			"src/a/splitting.tsx 601 lines (limit 600)",
+		expect(findOversized(root).map(describeHit).sort()).toEqual([
+			"server/b.test.ts 601 lines (limit 600)",
+			"src/a/long.ts:1: fresh 151 lines (limit 150)",
 		]);
-		expect(result.stale).toEqual(["src/a/gone.ts split"]);
 	});
 });

@@ -13,6 +13,7 @@ import {
 	removeComponent,
 	removeEntity,
 } from "../../sim/core/world";
+import { isScouting, startScoutExploration, stopScouting } from "../../sim/movement/movementState";
 import { makeTestMatch } from "../../sim/testing/makeTestMatch";
 import { stepTurn } from "../../sim/turn/turnStep";
 import { spawnUnit } from "../../sim/units/spawning";
@@ -62,9 +63,11 @@ describe("createReplicaCollector", () => {
 		expect(first.map?.tiles).toHaveLength(40 * 40);
 		expect(first.fog.map(([player]) => player)).toEqual([0, 1]);
 		expect(first.fields.map(([name]) => name)).toEqual([...REPLICATED_STATE_FIELDS]);
+		expect(first.scoutExploration).toEqual(new Map());
 		const second = collector.collect();
 		expect(second.init).toBeUndefined();
 		expect(second.map).toBeUndefined();
+		expect(second.scoutExploration).toBeUndefined();
 		expect(second.ecs).toMatchObject({ added: [], removed: [], membership: [], objects: [] });
 		expect([
 			second.ecs.numbers.length,
@@ -123,6 +126,25 @@ describe("createReplicaCollector", () => {
 		expect(reused.ecs.added).toEqual([]);
 		expect(reused.ecs.removed).toEqual([]);
 		expect(numberTriples(reused.ecs.numbers)).toEqual([[columnIndex("Transform", "x"), old, 65536]]);
+	});
+
+	it("carries the scouts' records when they change, and a collector that started over clears the reader's", () => {
+		const { state, units } = smallMatch();
+		const replica = createSimState(2, state.registry, state.mapLayout, { detached: true });
+		const collector = createReplicaCollector(state);
+		applyReplicaDelta(replica, collector.collect());
+		startScoutExploration(state.movement, units[0], 3);
+		applyReplicaDelta(replica, collector.collect());
+		expect(isScouting(replica.movement, units[0])).toBe(true);
+		expect(replica.movement.scoutExploration).toEqual(state.movement.scoutExploration);
+		state.movement.scoutExploration.get(units[0])!.returningHome = true;
+		applyReplicaDelta(replica, collector.collect());
+		expect(replica.movement.scoutExploration.get(units[0])?.returningHome).toBe(true);
+		expect(collector.collect().scoutExploration).toBeUndefined();
+
+		stopScouting(state.movement, units[0]);
+		applyReplicaDelta(replica, createReplicaCollector(state).collect());
+		expect(isScouting(replica.movement, units[0])).toBe(false);
 	});
 
 	it("keeps a replica's membership and ids equal to the source's over a few turns", () => {

@@ -8,6 +8,7 @@ import { liveEntities } from "../../sim/core/world";
 import type { MapLayout } from "../../sim/map/mapLayout";
 import type { TileMapStorage } from "../../sim/map/tileMap";
 import type { MissionScriptState } from "../../sim/mission/missionScriptState";
+import type { MovementState } from "../../sim/movement/movementState";
 import { applyEcsDelta, createEcsDeltaCollector, type EcsDelta } from "./ecsDelta";
 import { replicaDeepCopy, replicaDeepEqual, sameByteArrays } from "./replicaValues";
 
@@ -25,6 +26,8 @@ export interface ReplicaDelta {
 	/** "scenarioScript" travels without its `script`, which comes in `missionScript`. */
 	fields: [ReplicatedField, unknown][];
 	repathsThisTick: number;
+	/** The scouts' exploration records, when they changed: the interface shows who scouts. */
+	scoutExploration?: MovementState["scoutExploration"];
 	init?: ReplicaInit;
 	map?: TileMapStorage;
 	/** The mission script's definition, when it is new: it can be large and never changes in play. */
@@ -77,6 +80,7 @@ export function createReplicaCollector(
 	let sentTerrain: TileMapStorage | undefined;
 	const sentFog: (Uint8Array | undefined)[] = [];
 	const sentFields = new Map<ReplicatedField, unknown>();
+	let sentScouts: MovementState["scoutExploration"] | undefined;
 	let sentScript = options.readerHasScript === true ? state.scenarioScript?.script : undefined;
 
 	return {
@@ -109,6 +113,11 @@ export function createReplicaCollector(
 				else sent.set(grid);
 				delta.fog.push([player, grid.slice()]);
 			});
+			const scouts = state.movement.scoutExploration;
+			if (sentScouts === undefined || !replicaDeepEqual(scouts, sentScouts)) {
+				sentScouts = replicaDeepCopy(scouts);
+				delta.scoutExploration = replicaDeepCopy(scouts);
+			}
 			const mission = splitMissionScript(state.scenarioScript);
 			// the definition is never changed in place: a new one is a new object
 			if (mission.script !== sentScript) {
@@ -147,6 +156,7 @@ export function applyReplicaDelta(state: SimState, delta: ReplicaDelta): void {
 	if (!runtimeApplied && delta.missionScript !== undefined && state.scenarioScript !== undefined)
 		state.scenarioScript = { ...state.scenarioScript, script: delta.missionScript };
 	state.movement.repathsThisTick = delta.repathsThisTick;
+	if (delta.scoutExploration !== undefined) state.movement.scoutExploration = delta.scoutExploration;
 }
 
 /**

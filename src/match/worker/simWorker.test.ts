@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { AI_LEVEL_NORMAL } from "../../ai/aiLevels";
 import { setUpDebugScenario } from "../../devtools/debugScenarios/setUpDebugScenario";
 import { createSimState } from "../../sim/core/state";
+import { listPlayerUnits } from "../../sim/queries/entityLists";
+import { isScouting } from "../../sim/queries/unitQueries";
 import { computeFullStateHash } from "../../sim/turn/checksum";
 import { createGameSpeedState } from "../gameSpeed";
 import { type GeneratedMatchOptions, setupGeneratedMatch } from "../generatedMatch";
@@ -208,6 +210,24 @@ describe("a controller in worker mode", () => {
 		);
 		expect(times.every((frame) => frame.applyMs >= 0)).toBe(true);
 		expect(order.slice(0, 2)).toEqual(["delta", "turn"]);
+		controller.stop();
+	});
+
+	it("shows the page a scout the worker sends exploring, until it is stopped", async () => {
+		const { controller } = controllerFor(SETUP);
+		await until(() => controller.getSteppingMode() === "worker");
+		const [scout] = listPlayerUnits(controller.getState(), 0, "scout");
+		const stepAfter = async (command: Parameters<typeof controller.submitCommand>[0]) => {
+			controller.submitCommand(command);
+			for (let turn = 0; turn < 2; turn++) {
+				controller.stepTurn();
+				await controller.whenSimSettled();
+			}
+		};
+		await stepAfter({ type: "Scout", unitIds: [scout] });
+		expect(isScouting(controller.getState().movement, scout)).toBe(true);
+		await stepAfter({ type: "Stop", unitIds: [scout] });
+		expect(isScouting(controller.getState().movement, scout)).toBe(false);
 		controller.stop();
 	});
 

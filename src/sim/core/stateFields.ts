@@ -63,7 +63,9 @@ export const SIM_STATE_FIELDS = {
 	movement: {
 		saved: "copied",
 		hashed: { leftOut: "path and order bookkeeping; the moves it makes are hashed" },
-		replicated: { leftOut: "only the stepping thread reads it; its repath count travels apart" },
+		replicated: {
+			leftOut: "only the stepping thread reads it; its repath count and the scouts' records travel apart",
+		},
 	},
 	buildSites: {
 		saved: "copied",

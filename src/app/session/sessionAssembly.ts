@@ -35,7 +35,7 @@ import { createEscapeChain, createSessionPause } from "./sessionPause";
 import { createSessionWatchdog, type SessionRecoveryOptions } from "./sessionRecovery";
 import { createSessionResultSupport } from "./sessionResult";
 import { createSessionRoutes } from "./sessionRoutes";
-import { createSessionSaving } from "./sessionSaving";
+import { createSessionSaving, registerReportSnapshot } from "./sessionSaving";
 import { syncSpectatorFrame } from "./sessionSpectator";
 import { createSessionTeardown } from "./sessionTeardown";
 import { createSessionVisuals, type SessionVisuals, type SessionVisualsOptions } from "./sessionVisuals";
@@ -178,9 +178,10 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	patchDiagState({ phase: "match", matchStartedAt: Date.now(), turn: 0 });
 	addDiagEntry("match_ready");
 	online?.watchNet(telemetry);
+	const clearReportSnapshot = registerReportSnapshot(session, saving);
 
 	const teardown = createSessionTeardown(session, () => ({
-		providers: [ui.clearProviders],
+		providers: [ui.clearProviders, clearReportSnapshot],
 		services: [
 			...(stopUiTour === undefined ? [] : [stopUiTour]),
 			...(stopLearnTutorial === undefined ? [] : [stopLearnTutorial]),

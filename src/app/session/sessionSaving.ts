@@ -1,6 +1,6 @@
 // Saving a running match: its current save envelope, the menu save, the background
-// autosave, the replay save and export, the replay autosave at the end, and forgetting
-// the saved entry of a match that ended.
+// autosave, the replay save and export, the replay autosave at the end, forgetting
+// the saved entry of a match that ended, and the match snapshot bug reports carry.
 
 import { isPlainSkirmish } from "../../match/matchConfig";
 import { keepHumanCommandsOnly, type ReplayFile } from "../../match/replays/replayFile";
@@ -11,6 +11,7 @@ import { StoredListUnreadableError } from "../../match/saves/savedStorage";
 import { canSaveMatch, isSkirmishLike, type PlayContext } from "../../match/startRules";
 import { exportReplayFile, replayMapLabel } from "../../platform/replayExport";
 import { stampedSaveFileName } from "../../platform/saveFileName";
+import { setSnapshotProvider, snapshotFromController } from "../../platform/telemetry/reportSnapshot";
 import { summarizeError } from "../../platform/telemetry/diagText";
 import { logFault } from "../../platform/telemetry/faults";
 import { isPlayerEliminated } from "../../sim/queries/playerQueries";
@@ -178,4 +179,16 @@ export function createSessionSaving(
 		},
 		destroy,
 	};
+}
+
+/**
+ * Lets bug and fault reports carry the match's snapshot while it runs; only a match that
+ * keeps a replay has one. Gives the clearing, which the start's unwinding runs as well.
+ */
+export function registerReportSnapshot(session: MatchSession, saving: SessionSaving): () => void {
+	if (!saving.recordsReplay) return () => {};
+	setSnapshotProvider(() => snapshotFromController(session.controller, saving.currentSaveEnvelope()));
+	const clear = () => setSnapshotProvider(null);
+	session.cleanups.addService(clear);
+	return clear;
 }

@@ -5,8 +5,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createCampaignMissionSetup } from "../../match/challengeConfig";
 import {
-	createDefaultSkirmishConfig,
 	createDebugScenarioSetup,
+	createDefaultSkirmishConfig,
 	createLearnTutorialConfig,
 } from "../../match/configFactories";
 import type { MatchConfig } from "../../match/matchConfig";
@@ -104,7 +104,7 @@ describe("the snapshot of an ordinary match", () => {
 			checksum: computeStateChecksum(controller.getState()),
 			envelope: { setup: { seats: [{ kind: "human" }, { kind: "ai" }] } },
 		});
-		expect((snapshot?.envelope as { commandsByTurn: unknown[] }).commandsByTurn).toHaveLength(3);
+		expect(snapshot?.envelope).toHaveProperty("commandsByTurn", [[], [], []]);
 
 		expect(await sendTelemetryReport("player_report", "report text", true)).toBe(true);
 		expect(sent[0].replay).toMatch(/^gz:[A-Za-z0-9+/]+=*$/);

@@ -29,7 +29,6 @@ import { translate } from "../../text/translate";
 import { createAppRoot } from "../appRoot";
 import { getLadderView } from "../results/ladderView";
 import { type FakeScene, type FakeSceneFaults, fakeSceneOptions } from "../testing/fakeMatchScene";
-import type { MatchStartOptions } from "./startMatch";
 
 const faults = vi.hoisted(() => [] as string[]);
 vi.mock("../../platform/telemetry/faults", async (importOriginal) => ({
@@ -64,23 +63,10 @@ let scenes: FakeScene[];
 let watchdogs: RenderWatchdogOptions[];
 let sceneFaults: FakeSceneFaults;
 
-/** The fake scenes, with a camera that takes a watched match's follow. */
-function sceneOptions(): MatchStartOptions {
-	const options = fakeSceneOptions(log, scenes, () => sceneFaults);
-	return {
-		...options,
-		loadScene: async (...args) => {
-			const loaded = await options.loadScene!(...args);
-			Object.assign(loaded.scene.camera, { setFollowResolver: () => {}, setOnFollowInterrupted: () => {} });
-			return loaded;
-		},
-	};
-}
-
 function makeRoot() {
 	return createAppRoot(container, {
 		alert: (text) => alerts.push(text),
-		...sceneOptions(),
+		...fakeSceneOptions(log, scenes, () => sceneFaults),
 		createWatchdog: (options) => {
 			watchdogs.push(options);
 			return {

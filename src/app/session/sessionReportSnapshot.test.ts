@@ -24,7 +24,6 @@ import { computeStateChecksum } from "../../sim/turn/checksum";
 import { setLanguage } from "../../text/language";
 import { createAppRoot } from "../appRoot";
 import { type FakeScene, fakeSceneOptions } from "../testing/fakeMatchScene";
-import type { MatchStartOptions } from "./startMatch";
 
 let container: HTMLElement;
 let scenes: FakeScene[];
@@ -46,25 +45,12 @@ afterEach(() => {
 	vi.restoreAllMocks();
 });
 
-/** The fake scenes, with a camera that takes the follow of a watched match and of the tutorial. */
-function sceneOptions(): MatchStartOptions {
-	const options = fakeSceneOptions([], scenes);
-	return {
-		...options,
-		loadScene: async (...args) => {
-			const loaded = await options.loadScene!(...args);
-			Object.assign(loaded.scene.camera, { setFollowResolver: () => {}, setOnFollowInterrupted: () => {} });
-			return loaded;
-		},
-	};
-}
-
 async function startedMatch(config: MatchConfig) {
 	const controllers: MatchController[] = [];
 	const root = createAppRoot(container, {
 		skipServices: true,
 		alert: (text) => alerts.push(text),
-		...sceneOptions(),
+		...fakeSceneOptions([], scenes),
 		createController: (options) => {
 			const controller = createMatchController(options);
 			controllers.push(controller);

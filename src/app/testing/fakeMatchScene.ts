@@ -86,6 +86,9 @@ export function fakeScene(log: string[], name: string, faults: FakeSceneFaults =
 				onZoomChange: () => () => {},
 				setPanMarginTopPx: () => {},
 				setPanMarginBottomPx: () => {},
+				// a watched match and the learn tutorial let the camera follow
+				setFollowResolver: () => {},
+				setOnFollowInterrupted: () => {},
 			},
 			isRenderHealthy: () => true,
 			destroy: () => {

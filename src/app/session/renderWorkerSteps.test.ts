@@ -67,27 +67,20 @@ describe("reportRenderWorkerFailure", () => {
 
 	const entriesSince = (count: number) => getDiagState().entries.slice(count);
 
-	it("logs the fault line, the context detail, records the score and asks for a recovery", () => {
+	it("logs the fault line and the context detail and records the score", () => {
 		const before = getDiagState().entries.length;
-		const asked: string[] = [];
-		reportRenderWorkerFailure(
-			"render worker stalled",
-			context,
-			{ kind: "vs_ai", canRebuild: false },
-			(reason) => asked.push(reason),
-		);
+		reportRenderWorkerFailure("render worker stalled", context, { kind: "vs_ai", canRebuild: false });
 		expect(entriesSince(before).map((entry) => [entry.kind, entry.detail])).toEqual([
 			["render_worker_ctx", "m=vs_ai rb=0 mid st=10500 bg=none w=hung gap=10500 marks=none"],
 			["render_worker_failed", "render worker stalled m=vs_ai rb=0 mid st=10500 bg=none w=hung"],
 		]);
 		expect(JSON.parse(readStored("km.renderWorkerFails") ?? "{}").score).toBe(2);
-		expect(asked).toEqual(["render_worker_failed"]);
 	});
 
 	it("keeps the whole text in the diary when the line cuts it", () => {
 		const before = getDiagState().entries.length;
 		const text = `render worker: ${"x".repeat(60)}`;
-		reportRenderWorkerFailure(text, context, { kind: "vs_ai", canRebuild: true }, undefined);
+		reportRenderWorkerFailure(text, context, { kind: "vs_ai", canRebuild: true });
 		expect(entriesSince(before)[0]).toMatchObject({ kind: "render_worker_reason", detail: text });
 		expect(JSON.parse(readStored("km.renderWorkerFails") ?? "{}").score).toBe(1);
 	});

@@ -89,12 +89,21 @@ describe("worker pixel reads", () => {
 		expect(fake.fences).toHaveLength(1);
 	});
 
-	it("keeps a bounded number of reads in flight and drops those of destroyed textures", () => {
+	it("keeps a bounded number of reads in flight, frees the places of passed and destroyed ones", () => {
 		const fake = fakeGl(middlePixels);
 		const reads = createWorkerPixelReads({ gl: fake.gl, bindForReading() {} });
 		const pictures = Array.from({ length: READS_IN_FLIGHT_MAX + 3 }, () => texture(4, 2));
 		for (const picture of pictures) expect(reads.readLater(picture)).toBe(PIXELS_PENDING);
 		expect(fake.live.syncs).toBe(READS_IN_FLIGHT_MAX);
+		// passed reads leave their places even when their textures are not asked for again
+		fake.passFences();
+		reads.sweep();
+		expect(fake.live).toEqual({ buffers: 0, syncs: 0 });
+		const [first, ...rest] = pictures;
+		expect(reads.readLater(first)).toMatchObject({ width: 4, height: 2 });
+		for (const picture of rest.slice(READS_IN_FLIGHT_MAX - 1))
+			expect(reads.readLater(picture)).toBe(PIXELS_PENDING);
+		expect(fake.live.syncs).toBe(3);
 		for (const picture of pictures) (picture as { destroyed: boolean }).destroyed = true;
 		reads.sweep();
 		expect(fake.live).toEqual({ buffers: 0, syncs: 0 });

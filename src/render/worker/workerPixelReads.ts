@@ -48,17 +48,19 @@ interface Flight {
 const isWebGl2 = (gl: ReadbackGl | WebGLRenderingContext): gl is ReadbackGl => "fenceSync" in gl;
 
 export interface WorkerPixelReads extends DeferredPixelReader {
-	/** Drops the reads of destroyed textures; called once per frame. */
+	/** Takes the reads whose fence has passed and drops those of destroyed textures; once per frame. */
 	sweep(): void;
 }
 
 export function createWorkerPixelReads(renderer: ReadbackRenderer): WorkerPixelReads {
 	const { gl } = renderer;
 	const flights = new Map<Texture, Flight>();
-	const land = (flight: Flight) => {
-		if (!isWebGl2(gl)) return;
-		gl.deleteSync(flight.sync);
-		gl.deleteBuffer(flight.buffer);
+	// Reads whose fence passed before anyone asked again: they leave the flights at once, so
+	// a texture no longer asked for never holds a place.
+	const landed = new WeakMap<Texture, PixelRead | undefined>();
+	const release = (webgl: ReadbackGl, flight: Flight) => {
+		webgl.deleteSync(flight.sync);
+		webgl.deleteBuffer(flight.buffer);
 	};
 	const start = (webgl: ReadbackGl, texture: Texture): Flight | undefined => {
 		const resolution = texture.source.resolution;
@@ -87,16 +89,31 @@ export function createWorkerPixelReads(renderer: ReadbackRenderer): WorkerPixelR
 		}
 		return { buffer, sync, width, height };
 	};
-	const take = (webgl: ReadbackGl, flight: Flight): PixelRead => {
-		const pixels = new Uint8Array(flight.width * flight.height * 4);
-		webgl.bindBuffer(webgl.PIXEL_PACK_BUFFER, flight.buffer);
-		webgl.getBufferSubData(webgl.PIXEL_PACK_BUFFER, 0, pixels);
-		webgl.bindBuffer(webgl.PIXEL_PACK_BUFFER, null);
-		return { pixels, width: flight.width, height: flight.height };
+	/** The pixels of a read whose fence has passed; the read leaves the flights. */
+	const take = (webgl: ReadbackGl, texture: Texture, flight: Flight): PixelRead | undefined => {
+		flights.delete(texture);
+		try {
+			const pixels = new Uint8Array(flight.width * flight.height * 4);
+			webgl.bindBuffer(webgl.PIXEL_PACK_BUFFER, flight.buffer);
+			webgl.getBufferSubData(webgl.PIXEL_PACK_BUFFER, 0, pixels);
+			webgl.bindBuffer(webgl.PIXEL_PACK_BUFFER, null);
+			return { pixels, width: flight.width, height: flight.height };
+		} catch {
+			return undefined;
+		} finally {
+			release(webgl, flight);
+		}
 	};
+	const passed = (webgl: ReadbackGl, flight: Flight) =>
+		webgl.getSyncParameter(flight.sync, webgl.SYNC_STATUS) === webgl.SIGNALED;
 	return {
 		readLater(texture) {
 			if (!isWebGl2(gl) || texture.destroyed) return undefined;
+			if (landed.has(texture)) {
+				const read = landed.get(texture);
+				landed.delete(texture);
+				return read;
+			}
 			const flight = flights.get(texture);
 			if (flight === undefined) {
 				if (flights.size >= READS_IN_FLIGHT_MAX) return PIXELS_PENDING;
@@ -109,21 +126,15 @@ export function createWorkerPixelReads(renderer: ReadbackRenderer): WorkerPixelR
 					return undefined;
 				}
 			}
-			if (gl.getSyncParameter(flight.sync, gl.SYNC_STATUS) !== gl.SIGNALED) return PIXELS_PENDING;
-			flights.delete(texture);
-			try {
-				return take(gl, flight);
-			} catch {
-				return undefined;
-			} finally {
-				land(flight);
-			}
+			return passed(gl, flight) ? take(gl, texture, flight) : PIXELS_PENDING;
 		},
 		sweep() {
+			if (!isWebGl2(gl)) return;
 			for (const [texture, flight] of flights) {
-				if (!texture.destroyed) continue;
-				flights.delete(texture);
-				land(flight);
+				if (texture.destroyed) {
+					flights.delete(texture);
+					release(gl, flight);
+				} else if (passed(gl, flight)) landed.set(texture, take(gl, texture, flight));
 			}
 		},
 	};

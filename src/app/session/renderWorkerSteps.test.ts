@@ -91,15 +91,18 @@ describe("canRebuildMatch and describeMatchKind", () => {
 	});
 });
 
+/** A stall's context: stats 10.5 s ago, the ping unanswered. */
+const STALLED: RenderWorkerFailureContext = {
+	ready: true,
+	hadStats: true,
+	sinceStatsMs: 10_500,
+	watchdogGapMs: 10_500,
+	marks: [],
+	alive: false,
+};
+
 describe("reportRenderWorkerFailure", () => {
-	const context: RenderWorkerFailureContext = {
-		ready: true,
-		hadStats: true,
-		sinceStatsMs: 10_500,
-		watchdogGapMs: 10_500,
-		marks: [],
-		alive: false,
-	};
+	const context = STALLED;
 	beforeEach(() => useStorageBackend("local", createMemoryStorage()));
 
 	const entriesSince = (count: number) => getDiagState().entries.slice(count);
@@ -124,14 +127,6 @@ describe("reportRenderWorkerFailure", () => {
 });
 
 describe("startSessionRenderWorker", () => {
-	const STALLED: RenderWorkerFailureContext = {
-		ready: true,
-		hadStats: true,
-		sinceStatsMs: 20_500,
-		watchdogGapMs: 20_500,
-		marks: [],
-		alive: false,
-	};
 	beforeEach(() => useStorageBackend("local", createMemoryStorage()));
 
 	it.each([

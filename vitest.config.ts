@@ -20,8 +20,7 @@ const BROWSER_CHECKS = [
 // Every file that draws a match in the app page runs its main flow again with the render
 // worker on, as players get it (its other cases are the page renderer's alone): the browser
 // harness switches the worker on for this project's pages and names their screenshots apart.
-// The worker's own checks turn it on themselves. The learn tutorial is left out for now: under the
-// worker its route can break off when the worker is judged stalled and the page renderer takes over.
+// The worker's own checks turn it on themselves.
 const RENDER_WORKER_FLOWS = [
 	"src/accounts/home/accountHome.browser.test.ts",
 	"src/app/controlsGather.browser.test.ts",
@@ -45,6 +44,7 @@ const RENDER_WORKER_FLOWS = [
 	"src/hud/phoneControls.browser.test.ts",
 	"src/lobby/screens/onlineMatches.browser.test.ts",
 	"src/onboarding/help/help.browser.test.ts",
+	"src/onboarding/learnTutorial.browser.test.ts",
 	"src/onboarding/teaching.browser.test.ts",
 ];
 // A page keeps about two cores busy (its renderer and the software GPU).

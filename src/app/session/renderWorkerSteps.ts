@@ -1,8 +1,8 @@
 // The match start's steps for a match drawn by the render worker: the choice, the bridge
 // with its first snapshot, the proxies that stand in for the entity visuals, atmosphere
 // and fog, the two feeds, the failure report and the clean-up. The bridge ends before
-// the feeds. A worker that fails before its first frame hands the drawing to the page,
-// the match going on; a later failure asks the render watchdog for a rebuild on the page.
+// the feeds. A worker that fails, before its first frame or later, hands the drawing to
+// the page, the match going on at its turn.
 
 import type { MatchConfig } from "../../match/matchConfig";
 import { isScenarioPlay } from "../../match/startRules";
@@ -50,12 +50,11 @@ export function describeMatchKind(config: MatchConfig, replay: boolean): string 
 	return getMatchTelemetryMode(config) ?? "debug";
 }
 
-/** The fault line, the diary entries, the failure score and the recovery request. */
+/** The fault line, the diary entries and the failure score. */
 export function reportRenderWorkerFailure(
 	text: string,
 	context: Parameters<typeof formatRenderWorkerFailureContext>[0],
 	match: FailureMatchInfo,
-	requestRecover: ((reason: string) => void) | undefined,
 ): void {
 	const short = formatRenderWorkerFailureContext(context, match);
 	const line = composeRenderWorkerFailureReason(text, short);
@@ -63,7 +62,6 @@ export function reportRenderWorkerFailure(
 	addDiagEntry("render_worker_ctx", formatRenderWorkerFailureDetail(context, match));
 	logFault(RENDER_WORKER_FAILED, line);
 	recordRenderWorkerFailure({ recoverable: match.canRebuild });
-	requestRecover?.(RENDER_WORKER_FAILED);
 }
 
 /** What the session does when the worker's first frame shows, or when the worker never drew one. */
@@ -78,7 +76,7 @@ export interface SessionRenderWorker {
 	readonly entitySync: EntitySync;
 	readonly atmosphere: SessionAtmosphere;
 	readonly fogLayer: FogLayer;
-	/** Installed once the render watchdog exists. */
+	/** Installed once the session's drawings exist, which a hand-over replaces. */
 	installFailureHandler(): void;
 	/** What the test hooks' render probe adds. */
 	probe(): { worker: true; ready: boolean; fps: number | undefined; texMb: number | undefined };
@@ -95,7 +93,7 @@ export function startSessionRenderWorker(
 	ui: SessionInterface,
 	handlers: RenderWorkerHandlers,
 ): SessionRenderWorker {
-	const { scene, controller, config, status } = session;
+	const { scene, controller, config } = session;
 	const state = controller.getState();
 	const writer = createReplicaCollector(state);
 	const bridge = startRenderWorker(session.host.container, {
@@ -143,15 +141,9 @@ export function startSessionRenderWorker(
 		destroy: () => fx.destroy(),
 	};
 	let stopped = false;
-	let drawn = false;
-	bridge.onFirstFrame(() => {
-		drawn = true;
-		handlers.onFirstFrame();
-	});
-	const match = {
-		kind: describeMatchKind(config, session.replay),
-		canRebuild: canRebuildMatch(config, session.replay),
-	};
+	bridge.onFirstFrame(() => handlers.onFirstFrame());
+	// Whatever the match, the page can take its drawing over.
+	const match = { kind: describeMatchKind(config, session.replay), canRebuild: true };
 	const stop = () => {
 		if (stopped) return;
 		stopped = true;
@@ -166,12 +158,9 @@ export function startSessionRenderWorker(
 		fogLayer: INERT_FOG_LAYER,
 		installFailureHandler() {
 			bridge.onFailure((text, context) => {
-				if (drawn) {
-					reportRenderWorkerFailure(text, context, match, status.requestRecover);
-					return;
-				}
-				// Nothing was drawn and the clock waits for the first frame: the page takes over here.
-				reportRenderWorkerFailure(text, context, { ...match, canRebuild: true }, undefined);
+				// The page takes the drawing over in place: the match goes on at its turn (its
+				// clock still waiting for the first frame when nothing was drawn yet).
+				reportRenderWorkerFailure(text, context, match);
 				stop();
 				handlers.handOver();
 			});

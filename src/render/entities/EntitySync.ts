@@ -21,6 +21,7 @@ import type {
 } from "./entitySyncTypes";
 import { opaqueScreenRect } from "./opaqueScreenRect";
 import { destroyResourceStore } from "./resourceSync";
+import type { DeferredPixelReader, PixelReader } from "./spriteOpaqueBounds";
 
 export function createEntitySync(
 	app: EntitySyncApp,
@@ -30,7 +31,7 @@ export function createEntitySync(
 ): EntitySync {
 	const parts = createEntitySyncParts(app, scene, context, options);
 	const { unitVisuals, buildingVisuals, resources, vfx } = parts;
-	const rectSource = entityRectSource(parts);
+	const rectSource = entityRectSource(parts, options.pixelReader ?? app.renderer);
 	setEntityRectSource(rectSource);
 	const fadeParts: DeathFadeParts = {
 		unitVisuals,
@@ -85,19 +86,22 @@ export function createEntitySync(
 }
 
 /** The screen rects the picking reads: a building's or a resource's opaque body while drawn. */
-function entityRectSource(parts: EntitySyncParts): EntityRectSource {
-	const { app, scene, buildingVisuals, resources } = parts;
+function entityRectSource(
+	parts: EntitySyncParts,
+	reader: PixelReader | DeferredPixelReader | undefined,
+): EntityRectSource {
+	const { scene, buildingVisuals, resources } = parts;
 	return {
 		buildingRect: (id) => {
 			const visual = buildingVisuals.get(id);
 			return visual?.container.visible && visual.container.parent
-				? opaqueScreenRect(visual.sprite.bodySprite, scene.world, app.renderer)
+				? opaqueScreenRect(visual.sprite.bodySprite, scene.world, reader)
 				: undefined;
 		},
 		resourceRect: (id) => {
 			const node = resources.nodes.get(id);
 			return node && !node.culled && node.holder.visible
-				? opaqueScreenRect(node.body, scene.world, app.renderer)
+				? opaqueScreenRect(node.body, scene.world, reader)
 				: undefined;
 		},
 		isRememberedBuilding: (id) => parts.rememberedIds.has(id),

@@ -10,6 +10,7 @@ import type { VfxApp, VfxKit } from "../effects/vfxKit";
 import type { BuildingFogMemory } from "./buildings/buildingFogMemory";
 import type { BuildingVisual } from "./buildings/buildingVisual";
 import type { ResourceNodeVisual } from "./resourceSync";
+import type { DeferredPixelReader, PixelReader } from "./spriteOpaqueBounds";
 import type { UnitSyncContext } from "./units/unitSync";
 import type { UnitVisual } from "./units/unitVisual";
 import type { WorldViewRect } from "./viewCulling";
@@ -54,6 +55,8 @@ export interface EntitySyncOptions {
 	readonly offViewVisualsPerFrame?: number;
 	/** The page clock in ms. */
 	readonly now?: () => number;
+	/** What reads the sprites' pixels for the pick rectangles; the renderer, at once, by default. */
+	readonly pixelReader?: PixelReader | DeferredPixelReader;
 }
 
 export interface EntitySync {

@@ -1,13 +1,23 @@
 // The world-layer rectangle an object covers on screen, for picking; nothing for a
 // missing, destroyed, hidden or detached object or one with empty bounds. A sprite whose
-// texture has a transparent margin is narrowed to the box of its visible pixels.
+// texture has a transparent margin is narrowed to the box of its visible pixels; while a
+// deferred reader still reads them, the sprite has no rectangle yet.
 import { type Container, Sprite } from "pixi.js";
 import type { WorldRect } from "../picking/entityRectSource";
-import { type PixelReader, textureOpaqueBounds } from "./spriteOpaqueBounds";
+import {
+	type DeferredPixelReader,
+	PIXELS_PENDING,
+	type PixelReader,
+	textureOpaqueBounds,
+} from "./spriteOpaqueBounds";
 
-function opaqueCorners(sprite: Sprite, worldLayer: Container, reader: PixelReader): WorldRect | undefined {
+function opaqueCorners(
+	sprite: Sprite,
+	worldLayer: Container,
+	reader: PixelReader | DeferredPixelReader,
+): WorldRect | typeof PIXELS_PENDING | undefined {
 	const fractions = textureOpaqueBounds(reader, sprite.texture);
-	if (!fractions) return undefined;
+	if (fractions === PIXELS_PENDING || !fractions) return fractions;
 	const w = sprite.texture.width;
 	const h = sprite.texture.height;
 	const local = (fx: number, fy: number) => ({
@@ -27,7 +37,7 @@ function opaqueCorners(sprite: Sprite, worldLayer: Container, reader: PixelReade
 export function opaqueScreenRect(
 	object: Container | undefined,
 	worldLayer: Container,
-	reader?: PixelReader,
+	reader?: PixelReader | DeferredPixelReader,
 ): WorldRect | undefined {
 	if (!object || object.destroyed || !object.visible || !object.parent) return undefined;
 	const bounds = object.getBounds();
@@ -36,6 +46,7 @@ export function opaqueScreenRect(
 	const bottomRight = worldLayer.toLocal({ x: bounds.maxX, y: bounds.maxY });
 	const plain = { left: topLeft.x, top: topLeft.y, right: bottomRight.x, bottom: bottomRight.y };
 	const opaque = reader && object instanceof Sprite ? opaqueCorners(object, worldLayer, reader) : undefined;
+	if (opaque === PIXELS_PENDING) return undefined;
 	if (!opaque) return plain;
 	const cut = {
 		left: Math.max(plain.left, opaque.left),

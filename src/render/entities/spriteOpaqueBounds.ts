@@ -27,6 +27,21 @@ export interface OpaqueFractions {
 
 export type PixelReader = Pick<Renderer, "extract">;
 
+export interface PixelRead {
+	readonly pixels: ArrayLike<number>;
+	readonly width: number;
+	readonly height: number;
+}
+
+/** The answer of a read-back that has not come back yet; the caller asks again later. */
+export const PIXELS_PENDING = "pending" as const;
+
+/** A reader that never waits for the drawing to finish: a texture's pixels come on a later call. */
+export interface DeferredPixelReader {
+	/** The frame's pixels, `PIXELS_PENDING` while its read-back runs, nothing when it cannot be read. */
+	readLater(texture: Texture): PixelRead | typeof PIXELS_PENDING | undefined;
+}
+
 const NONE = "none" as const;
 const textureCache = new WeakMap<Texture, OpaqueFractions | typeof NONE>();
 const frameCache = new Map<string, OpaqueBounds | typeof NONE>();
@@ -63,10 +78,7 @@ export function scanOpaqueBounds(
 	return maxX < 0 ? undefined : { minX, minY, maxX, maxY };
 }
 
-function extractPixels(
-	reader: PixelReader,
-	texture: Texture,
-): { pixels: ArrayLike<number>; width: number; height: number } | undefined {
+function extractPixels(reader: PixelReader, texture: Texture): PixelRead | undefined {
 	try {
 		return reader.extract.pixels(texture);
 	} catch {
@@ -74,14 +86,29 @@ function extractPixels(
 	}
 }
 
-export function textureOpaqueBounds(reader: PixelReader, texture: Texture): OpaqueFractions | undefined {
+/** The texture's frame, read at once or, by a deferred reader, on a later call. */
+function readTexture(
+	reader: PixelReader | DeferredPixelReader,
+	texture: Texture,
+): PixelRead | typeof PIXELS_PENDING | undefined {
+	if ("readLater" in reader) return reader.readLater(texture);
+	// A trimmed texture is read through a view of the same pixels without the trim.
+	const view = texture.trim ? new PixiTexture({ source: texture.source, frame: texture.frame }) : texture;
+	const read = extractPixels(reader, view);
+	if (view !== texture) view.destroy(false);
+	return read;
+}
+
+/** Cached once known; `PIXELS_PENDING` (not cached) while a deferred reader's read-back runs. */
+export function textureOpaqueBounds(
+	reader: PixelReader | DeferredPixelReader,
+	texture: Texture,
+): OpaqueFractions | typeof PIXELS_PENDING | undefined {
 	const cached = textureCache.get(texture);
 	if (cached !== undefined) return cached === NONE ? undefined : cached;
 	const trim = texture.trim;
-	// A trimmed texture is read through a view of the same pixels without the trim.
-	const view = trim ? new PixiTexture({ source: texture.source, frame: texture.frame }) : texture;
-	const read = extractPixels(reader, view);
-	if (view !== texture) view.destroy(false);
+	const read = readTexture(reader, texture);
+	if (read === PIXELS_PENDING) return PIXELS_PENDING;
 	const bounds = read ? scanOpaqueBounds(read.width, read.height, read.pixels) : undefined;
 	let result: OpaqueFractions | typeof NONE = NONE;
 	if (read && bounds) {
@@ -101,9 +128,7 @@ export function textureOpaqueBounds(reader: PixelReader, texture: Texture): Opaq
 }
 
 /** The stored pixels of a loaded frame, from its decoded image; nothing off a page. */
-function readFramePixels(
-	frame: SpriteFrame,
-): { pixels: ArrayLike<number>; width: number; height: number } | undefined {
+function readFramePixels(frame: SpriteFrame): PixelRead | undefined {
 	try {
 		const texture = artPlatform().cachedTexture(frame.textureKey);
 		if (!texture) return undefined;

@@ -1,7 +1,7 @@
 // The render worker's application and scene: the page's own world containers, terrain,
 // vignette, colour grade, entity visuals, atmosphere and fog layer, built over the
 // replica on the off-screen surface, with a camera that asks the page to move.
-import { Application } from "pixi.js";
+import { Application, type WebGLRenderer } from "pixi.js";
 import { installPackFiles } from "../../platform/assetPack/assetPack";
 import type { SimState } from "../../sim/core/state";
 import { setArtPlatform } from "../art/artPlatform";
@@ -27,6 +27,7 @@ import type { RenderWorkerInit, WorkerToPageMessage } from "./renderWorkerMessag
 import { createTargetPingTracker } from "./targetPings";
 import { setWorkerBaseUrl, setWorkerPhone } from "./workerEnvironment";
 import { installFrameThrowGuard } from "./workerFrameGuard";
+import { createWorkerPixelReads, pixiReadbackRenderer } from "./workerPixelReads";
 import { applyPagePrefs } from "./workerPrefs";
 
 type Post = (message: WorkerToPageMessage) => void;
@@ -100,6 +101,9 @@ export async function buildWorkerScene(
 	const pings = createTargetPingTracker();
 
 	let atmosphere: ReturnType<typeof createMatchAtmosphere> | undefined;
+	// The pick rectangles' pixels are read without waiting for the drawing: a waiting read
+	// holds the worker, its frames and its stats, until the GPU has done all it was given.
+	const pixelReads = createWorkerPixelReads(pixiReadbackRenderer(app.renderer as WebGLRenderer));
 	const entitySync = createEntitySync(
 		app,
 		containers,
@@ -119,6 +123,7 @@ export async function buildWorkerScene(
 			},
 			onUnitSpawn: (event) => atmosphere?.unitSpawn(event),
 			onSiegeImpact: (event) => atmosphere?.siegeImpact(event),
+			pixelReader: pixelReads,
 		},
 	);
 	const camera = {
@@ -137,6 +142,7 @@ export async function buildWorkerScene(
 	return {
 		world: containers.world,
 		syncFrame(replica, viewPlayerId, fogView, selected) {
+			pixelReads.sweep();
 			entitySync.syncFrame(replica, viewPlayerId, fogView, selected);
 			madeAtmosphere.syncFrame(replica, viewPlayerId, fogView);
 			fogLayer.syncFrame(replica, fogView);

@@ -16,6 +16,7 @@ import {
 } from "../sim/core/components";
 import type { SimState } from "../sim/core/state";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
+import { memoInDecision } from "../sim/map/decisionMemo";
 import { type ConstructionSnapshot, decisionConstructionSnapshot } from "../sim/units/villagerTaskStatus";
 import { pickIdleVillagers, pickVillagersForFortWork } from "./economy/villagerPickers";
 import { hasCompletedBuilding } from "./ownState";
@@ -84,9 +85,12 @@ export function houseMayWait(state: SimState, player: number, foundation: Entity
 	);
 }
 
-export function foundationsToStaff(state: SimState, player: number): EntityId[] {
-	return listOwnFoundations(state, player).filter(
-		(id) => !houseMayWait(state, player, id) && touchesTownReach(state, player, id),
+/** Listed once per decision scope. */
+export function foundationsToStaff(state: SimState, player: number): readonly EntityId[] {
+	return memoInDecision(state, `sitesToStaff:${player}`, () =>
+		listOwnFoundations(state, player).filter(
+			(id) => !houseMayWait(state, player, id) && touchesTownReach(state, player, id),
+		),
 	);
 }
 

@@ -116,8 +116,11 @@ export function listArmyUnits(state: SimState, player: number): readonly EntityI
 	);
 }
 
+/** From counts made once per decision scope. */
 export function countGatherersOfResource(state: SimState, player: number, resource: ResourceKind): number {
-	return countGatherersByResource(state, player)[resource];
+	return memoInDecision(state, `gatherers:${player}`, () => countGatherersByResource(state, player))[
+		resource
+	];
 }
 
 /** The corner of the nearest open tile around the position, over rings enough to clear the building. */

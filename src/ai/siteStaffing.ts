@@ -16,8 +16,8 @@ import {
 } from "../sim/core/components";
 import type { SimState } from "../sim/core/state";
 import { type EntityId, hasComponent, queryEntities } from "../sim/core/world";
-import type { ConstructionSnapshot } from "../sim/units/villagerTaskStatus";
-import { constructionSnapshot } from "./decisionGrids";
+import { memoInDecision } from "../sim/map/decisionMemo";
+import { type ConstructionSnapshot, decisionConstructionSnapshot } from "../sim/units/villagerTaskStatus";
 import { pickIdleVillagers, pickVillagersForFortWork } from "./economy/villagerPickers";
 import { hasCompletedBuilding } from "./ownState";
 import { fortCapacity } from "./townLayout";
@@ -85,9 +85,12 @@ export function houseMayWait(state: SimState, player: number, foundation: Entity
 	);
 }
 
-export function foundationsToStaff(state: SimState, player: number): EntityId[] {
-	return listOwnFoundations(state, player).filter(
-		(id) => !houseMayWait(state, player, id) && touchesTownReach(state, player, id),
+/** Listed once per decision scope. */
+export function foundationsToStaff(state: SimState, player: number): readonly EntityId[] {
+	return memoInDecision(state, `sitesToStaff:${player}`, () =>
+		listOwnFoundations(state, player).filter(
+			(id) => !houseMayWait(state, player, id) && touchesTownReach(state, player, id),
+		),
 	);
 }
 
@@ -95,7 +98,7 @@ export function stalledBuilders(
 	state: SimState,
 	player: number,
 	site: EntityId,
-	snapshot: ConstructionSnapshot = constructionSnapshot(state),
+	snapshot: ConstructionSnapshot = decisionConstructionSnapshot(state),
 ): EntityId[] {
 	const { world } = state;
 	const stalled: EntityId[] = [];
@@ -134,7 +137,7 @@ export function pickBuilders(
 	site: EntityId,
 	count: number,
 	taken: ReadonlySet<EntityId>,
-	snapshot: ConstructionSnapshot = constructionSnapshot(state),
+	snapshot: ConstructionSnapshot = decisionConstructionSnapshot(state),
 ): EntityId[] {
 	const picks = stalledBuilders(state, player, site, snapshot)
 		.filter((id) => !taken.has(id))
@@ -148,7 +151,7 @@ export function pickBuilders(
 }
 
 export function planSiteStaffing(state: SimState, player: number): ResumeBuildCommand[] {
-	const snapshot = constructionSnapshot(state);
+	const snapshot = decisionConstructionSnapshot(state);
 	const sites = foundationsToStaff(state, player);
 	const ordered = [
 		...sites.filter((id) => !isFortificationSite(BuildingDefRef.defId[id])),
@@ -183,7 +186,7 @@ export function planSiteStaffing(state: SimState, player: number): ResumeBuildCo
 }
 
 export function foundationNeedsBuilders(state: SimState, player: number): boolean {
-	const snapshot = constructionSnapshot(state);
+	const snapshot = decisionConstructionSnapshot(state);
 	return foundationsToStaff(state, player).some(
 		(site) =>
 			!isFortificationSite(BuildingDefRef.defId[site]) &&

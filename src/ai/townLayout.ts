@@ -127,14 +127,86 @@ function planTownRing(state: SimState, player: number, enemy: number | undefined
 	);
 }
 
+// The last plan per player and enemy with what it was made from: the town hall, the
+// target tile, the map's size and per own living building its id, definition, tile and
+// gate axis, in query order. While all of that reads the same, a new plan would be equal.
+interface KeptFortPlan {
+	readonly registry: SimState["registry"];
+	readonly inputs: Int32Array;
+	readonly defIds: (string | undefined)[];
+	readonly plan: WallRingPlan | undefined;
+}
+
+const keptFortPlans = new WeakMap<SimState, Map<string, KeptFortPlan>>();
+const FORT_INPUTS_HEAD = 7;
+const FORT_INPUTS_PER_BUILDING = 4;
+let fortInputs = new Int32Array(64);
+const fortDefIds: (string | undefined)[] = [];
+
+/** Fills fortInputs and fortDefIds; returns how many inputs it wrote. */
+function writeFortInputs(state: SimState, player: number, enemy: number | undefined): number {
+	const hall = findPlayerBuilding(state, player, TOWN_HALL_DEF_ID);
+	const hallTile = hall === undefined ? undefined : entityTile(state, hall);
+	const target = wallRingTarget(state, player, enemy);
+	const buildings = queryEntities(state.world, BUILDINGS);
+	const size = FORT_INPUTS_HEAD + buildings.length * FORT_INPUTS_PER_BUILDING;
+	if (fortInputs.length < size) fortInputs = new Int32Array(size * 2);
+	const inputs = fortInputs;
+	inputs[0] = hall ?? -1;
+	inputs[1] = hallTile?.x ?? 0;
+	inputs[2] = hallTile?.y ?? 0;
+	inputs[3] = target.x;
+	inputs[4] = target.y;
+	inputs[5] = state.mapLayout.map.w;
+	inputs[6] = state.mapLayout.map.h;
+	fortDefIds.length = 0;
+	fortDefIds.push(hall === undefined ? undefined : BuildingDefRef.defId[hall]);
+	let at = FORT_INPUTS_HEAD;
+	for (const id of buildings) {
+		if (Owner.playerId[id] !== player || !isAliveEntity(state, id)) continue;
+		const tile = entityTile(state, id);
+		inputs[at] = id;
+		inputs[at + 1] = tile.x;
+		inputs[at + 2] = tile.y;
+		inputs[at + 3] = hasComponent(state.world, id, GateOrientation) ? (GateOrientation.axis[id] ?? -1) : -2;
+		fortDefIds.push(BuildingDefRef.defId[id]);
+		at += FORT_INPUTS_PER_BUILDING;
+	}
+	return at;
+}
+
+function sameFortInputs(kept: KeptFortPlan, state: SimState, count: number): boolean {
+	if (kept.registry !== state.registry) return false;
+	if (kept.inputs.length !== count || kept.defIds.length !== fortDefIds.length) return false;
+	for (let i = 0; i < count; i++) if (kept.inputs[i] !== fortInputs[i]) return false;
+	for (let i = 0; i < fortDefIds.length; i++) if (kept.defIds[i] !== fortDefIds[i]) return false;
+	return true;
+}
+
 export function getFortPlan(
 	state: SimState,
 	player: number,
 	enemy: number | undefined,
 ): WallRingPlan | undefined {
-	return memoInDecision(state, `fortPlan:${player}:${enemy ?? "none"}`, () =>
-		planTownRing(state, player, enemy),
-	);
+	const key = `fortPlan:${player}:${enemy ?? "none"}`;
+	return memoInDecision(state, key, () => {
+		const count = writeFortInputs(state, player, enemy);
+		let kept = keptFortPlans.get(state);
+		if (kept === undefined) {
+			kept = new Map();
+			keptFortPlans.set(state, kept);
+		}
+		const last = kept.get(key);
+		if (last !== undefined && sameFortInputs(last, state, count)) return last.plan;
+		const plan = planTownRing(state, player, enemy);
+		kept.set(key, {
+			registry: state.registry,
+			inputs: fortInputs.slice(0, count),
+			defIds: fortDefIds.slice(),
+			plan,
+		});
+		return plan;
+	});
 }
 
 export function plannedWallTileKeys(state: SimState, player: number, enemy: number | undefined): Set<string> {

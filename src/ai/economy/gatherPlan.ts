@@ -40,7 +40,7 @@ import { isTileExplored } from "../../sim/map/fog";
 import { getMovementGrid } from "../../sim/map/movementGrid";
 import { positionToTile } from "../../sim/map/terrain";
 import { isIdleVillager } from "../../sim/units/villagerCounts";
-import { constructionSnapshot } from "../decisionGrids";
+import { decisionConstructionSnapshot } from "../../sim/units/villagerTaskStatus";
 import { isTileInEnemyTowerZone } from "../fortification/enemyTowerZones";
 import {
 	isFortificationAllowed,
@@ -81,6 +81,7 @@ export type FogMode = "visible" | "explored";
 
 const VILLAGERS = [Owner, UnitDefRef, Health];
 const NODES = [ResourceNode, Transform];
+const OWNED_BUILDINGS = [BuildingDefRef, Owner, Health];
 const ALL: readonly ResourceKind[] = ["food", "wood", "gold", "stone"];
 
 function armyCount(state: SimState, player: number): number {
@@ -105,7 +106,7 @@ export function darkAgeFoodGatherers(state: SimState, player: number): number {
 
 export function farmGathererCapacity(state: SimState, player: number): number {
 	let farms = 0;
-	for (const id of queryEntities(state.world, [BuildingDefRef, Owner, Health])) {
+	for (const id of queryEntities(state.world, OWNED_BUILDINGS)) {
 		if (BuildingDefRef.defId[id] !== "farm" || Owner.playerId[id] !== player || !isAliveEntity(state, id))
 			continue;
 		if (!hasComponent(state.world, id, BuildProgress)) farms += 1;
@@ -410,7 +411,7 @@ export function planGatherOrders(
 		stone: countGatherersOfResource(state, player, "stone"),
 	};
 	const targetCounts = countGatherersByTarget(state);
-	const construction = constructionSnapshot(state);
+	const construction = decisionConstructionSnapshot(state);
 	const commands: GatherCommand[] = [];
 	for (const id of queryEntities(state.world, VILLAGERS)) {
 		if (!isOwnVillager(state, id, player)) continue;

@@ -5,7 +5,7 @@ import type { SimState } from "../../sim/core/state";
 import { type EntityId, queryEntities } from "../../sim/core/world";
 import { memoInDecision } from "../../sim/map/decisionMemo";
 import { isIdleVillager } from "../../sim/units/villagerCounts";
-import { constructionSnapshot } from "../decisionGrids";
+import { decisionConstructionSnapshot } from "../../sim/units/villagerTaskStatus";
 import { isAliveEntity, VILLAGER_DEF_ID } from "../unitClasses";
 
 const UNITS = [Owner, UnitDefRef, Health];
@@ -22,7 +22,7 @@ export function isOwnVillager(state: SimState, id: EntityId, player: number): bo
 /** The player's idle villagers in query order, listed once per decision scope. */
 function idleVillagersOf(state: SimState, player: number): readonly EntityId[] {
 	return memoInDecision(state, `idleVillagers:${player}`, () => {
-		const construction = constructionSnapshot(state);
+		const construction = decisionConstructionSnapshot(state);
 		return queryEntities(state.world, UNITS).filter(
 			(id) => isOwnVillager(state, id, player) && isIdleVillager(state, id, { construction }),
 		);

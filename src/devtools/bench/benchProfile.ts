@@ -67,3 +67,11 @@ export async function startBenchProfile(name: string): Promise<BenchProfile> {
 		},
 	};
 }
+
+/** Stops the profiles and prints the top self times and where both were written. */
+export async function printBenchProfile(profile: BenchProfile, print: (line: string) => void): Promise<void> {
+	const written = await profile.stop();
+	print("self time (profiled, bundled names):");
+	for (const line of written.selfTimes) print(`  ${line}`);
+	print(`profiles: ${written.cpu}, ${written.allocations}`);
+}

@@ -2,7 +2,8 @@
 // map, after a short warm-up, to a result or 18000 turns. Prints turns per second,
 // per-turn times split into the seats' decisions, the turn step and the full state hash of
 // the online checksum turns, entity counts, path searches, the peak heap and the stage
-// table. It asserts nothing; the last line,
+// table (`--profile`: also a CPU and an allocation profile of the measured turns in
+// test-output/). It asserts nothing; the last line,
 // "bench match: mean <ms>/turn, p99 <ms>/turn", is for scripts.
 import { liveEntities } from "../../sim/core/world";
 import { getPathStats, resetPathStats, setPathStatsEnabled } from "../../sim/map/pathSearch";
@@ -16,6 +17,7 @@ import {
 } from "../headlessMatch";
 import { scenarioOptions } from "../scenarioOptions";
 import { finalLines } from "../simReport";
+import { printBenchProfile, startBenchProfile } from "./benchProfile";
 import { ms, summarize, summaryText } from "./benchStats";
 import { CHECKSUM_TURNS_LABEL, timeChecksumTurn } from "./checksumTurns";
 import { createStageTable } from "./stageTable";
@@ -23,6 +25,7 @@ import { createStageTable } from "./stageTable";
 const BENCH_TURNS = 18000;
 const WARM_UP_TURNS = 300;
 const MB = 1024 * 1024;
+const PROFILE_FLAG = "--profile";
 
 function warmUp(): void {
 	const match = setupHeadlessMatch({
@@ -33,8 +36,10 @@ function warmUp(): void {
 	while (match.state.turn < WARM_UP_TURNS) stepTurn(match.state, match.driver.decideTurn(match.state));
 }
 
-export function runMatchBench(args: readonly string[]): void {
+export async function runMatchBench(allArgs: readonly string[]): Promise<void> {
 	const print = (line: string) => console.log(line);
+	const profiling = allArgs.includes(PROFILE_FLAG);
+	const args = allArgs.filter((arg) => arg !== PROFILE_FLAG);
 	const maxTurns = scenarioOptions(args).turns ?? BENCH_TURNS;
 	const options: HeadlessMatchOptions = { ...DEFAULT_MATCH_OPTIONS, maxTurns };
 	print(
@@ -53,6 +58,7 @@ export function runMatchBench(args: readonly string[]): void {
 	let peakHeap = process.memoryUsage().heapUsed;
 	setPathStatsEnabled(true);
 	let windowStart = 0;
+	const profile = profiling ? await startBenchProfile("match") : undefined;
 	const table = createStageTable();
 	while (!isHeadlessMatchOver(state, maxTurns)) {
 		resetPathStats();
@@ -92,6 +98,7 @@ export function runMatchBench(args: readonly string[]): void {
 	}
 	setPathStatsEnabled(false);
 	const tableLines = table.finish();
+	if (profile !== undefined) await printBenchProfile(profile, print);
 	const seconds = totalMs.reduce((sum, v) => sum + v, 0) / 1000;
 	const total = summarize(totalMs);
 	print(`turns per second: ${(totalMs.length / seconds).toFixed(1)}`);

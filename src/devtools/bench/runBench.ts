@@ -31,7 +31,7 @@ import { setupLoadMatch } from "../scenarios/loadSetup";
 import { finalLines } from "../simReport";
 import { runAccountsBench } from "./accountsBench";
 import { runAiBench } from "./aiBench";
-import { startBenchProfile } from "./benchProfile";
+import { printBenchProfile, startBenchProfile } from "./benchProfile";
 import { ms, summarize, summaryText } from "./benchStats";
 import { CHECKSUM_TURNS_LABEL, timeChecksumTurn } from "./checksumTurns";
 import { runHostileBench } from "./hostileBench";
@@ -148,12 +148,7 @@ async function main(allArgs: readonly string[]): Promise<void> {
 	}
 	setPathStatsEnabled(false);
 	const tableLines = table.finish();
-	if (profile !== undefined) {
-		const written = await profile.stop();
-		print("self time (profiled, bundled names):");
-		for (const line of written.selfTimes) print(`  ${line}`);
-		print(`profiles: ${written.cpu}, ${written.allocations}`);
-	}
+	if (profile !== undefined) await printBenchProfile(profile, print);
 
 	const step = summarize(stepMs);
 	const totalSeconds = stepMs.reduce((sum, v) => sum + v, 0) / 1000;

@@ -18,9 +18,11 @@ export function abilityCooldownsOf(state: SimState, hero: EntityId): Map<string,
 	return cooldowns;
 }
 
+const HEROES_WITH_COOLDOWNS = [AbilityCooldowns];
+
 /** Every entry of every hero's cooldown map loses one tick, not below 0. */
 export function runAbilityCooldowns(state: SimState): void {
-	for (const hero of queryEntities(state.world, [AbilityCooldowns])) {
+	for (const hero of queryEntities(state.world, HEROES_WITH_COOLDOWNS)) {
 		const cooldowns = AbilityCooldowns.remainingMsByAbilityId[hero];
 		if (cooldowns === undefined) continue;
 		for (const [abilityId, remainingMs] of cooldowns) {

@@ -24,6 +24,21 @@ describe("effectiveUnitAttack", () => {
 		expect(effectiveUnitAttack(state, undefined, archer)).toBe(archer.attack);
 	});
 
+	it("follows the researched list as it grows, shrinks and is replaced", () => {
+		const state = openMatch(8);
+		const economy = state.players[0];
+		const tiles = () => techRangeBonus(state, 0, "archer") / intToFixed(1);
+		expect(tiles()).toBe(0);
+		economy.researchedTechIds.push("fletching");
+		expect(tiles()).toBe(1);
+		economy.researchedTechIds.push("bodkin_arrow");
+		expect(tiles()).toBe(2);
+		economy.researchedTechIds.splice(0, 1, "forging");
+		expect(tiles()).toBe(1);
+		economy.researchedTechIds = [];
+		expect(tiles()).toBe(0);
+	});
+
 	it("reads a unit's owner and gives nothing for entities without an attack", () => {
 		const state = openMatch(8);
 		state.players[1].researchedTechIds.push("fletching");

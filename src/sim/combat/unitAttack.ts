@@ -12,6 +12,14 @@ export type UnitBonusEffectKind = "UnitDamageBonus" | "UnitArmorBonus";
 
 const boostedAttacks = new WeakMap<AttackDef, Map<Fixed, AttackDef>>();
 
+// Range bonuses by unit definition, per researched list, while the list and registry hold.
+interface RangeBonusMemo {
+	readonly registry: SimState["registry"];
+	readonly techIds: readonly string[];
+	readonly byUnit: Map<string, Fixed>;
+}
+const rangeBonusMemos = new WeakMap<readonly string[], RangeBonusMemo>();
+
 /** Sum of `bonus` over the player's researched techs of that kind that list the unit; 0 for a missing player. */
 export function sumUnitTechBonus(
 	state: SimState,
@@ -33,13 +41,30 @@ export function sumUnitTechBonus(
 export function techRangeBonus(state: SimState, playerId: number | undefined, unitDefId: string): Fixed {
 	const economy = playerId === undefined ? undefined : state.players[playerId];
 	if (economy === undefined) return 0;
-	let tiles = 0;
-	for (const techId of economy.researchedTechIds) {
-		const effect = state.registry.techsById.get(techId)?.effect;
-		if (effect?.kind === "UnitDamageBonus" && effect.unitDefIds.includes(unitDefId))
-			tiles += effect.rangeBonus ?? 0;
+	const researched = economy.researchedTechIds;
+	let memo = rangeBonusMemos.get(researched);
+	if (memo === undefined || memo.registry !== state.registry || !sameStrings(memo.techIds, researched)) {
+		memo = { registry: state.registry, techIds: researched.slice(), byUnit: new Map() };
+		rangeBonusMemos.set(researched, memo);
 	}
-	return intToFixed(tiles);
+	let bonus = memo.byUnit.get(unitDefId);
+	if (bonus === undefined) {
+		let tiles = 0;
+		for (const techId of researched) {
+			const effect = state.registry.techsById.get(techId)?.effect;
+			if (effect?.kind === "UnitDamageBonus" && effect.unitDefIds.includes(unitDefId))
+				tiles += effect.rangeBonus ?? 0;
+		}
+		bonus = intToFixed(tiles);
+		memo.byUnit.set(unitDefId, bonus);
+	}
+	return bonus;
+}
+
+function sameStrings(a: readonly string[], b: readonly string[]): boolean {
+	if (a.length !== b.length) return false;
+	for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+	return true;
 }
 
 /**

@@ -23,6 +23,7 @@ import {
 	liveEntities,
 	liveIndexOf,
 	queryEntities,
+	queryVersion,
 	readWorldInternals,
 	removeComponent,
 	removeEntity,
@@ -30,6 +31,7 @@ import {
 	reviveEntity,
 	type World,
 	type WorldInternals,
+	withReadOnlyQueries,
 } from "./world";
 
 import { worldWith } from "./worldFixture";
@@ -284,6 +286,44 @@ describe("live member lists", () => {
 		expect([...members]).toEqual([1, 2, 3, 4, 5]);
 		queryEntities(world, [Transform]); // any query call commits every query
 		expect([...members]).toEqual([1, 5, 3, 4]);
+	});
+});
+
+describe("query versions", () => {
+	/** The version after the change and a query call, against the version before. */
+	function versionMoves(change: (world: World) => void): boolean {
+		const world = fiveUnits();
+		const before = queryVersion(world, UNITS);
+		change(world);
+		queryEntities(world, UNITS);
+		return queryVersion(world, UNITS) !== before;
+	}
+
+	it.each([
+		{
+			name: "an entity joins",
+			change: (world: World) => addComponent(world, addEntity(world), UNITS[0]),
+			want: false,
+		},
+		{
+			name: "an entity joins with every store",
+			change: (world: World) => {
+				const id = addEntity(world);
+				for (const store of UNITS) addComponent(world, id, store);
+			},
+			want: true,
+		},
+		{ name: "a member leaves", change: (world: World) => removeComponent(world, 3, Health), want: true },
+		{ name: "a member is removed", change: (world: World) => removeEntity(world, 1), want: true },
+		{ name: "another store changes", change: (world: World) => addComponent(world, 2, Owner), want: false },
+	])("moves when $name: $want", ({ change, want }) => {
+		expect(versionMoves(change)).toBe(want);
+	});
+
+	it("is unknown for a list never queried and inside a read-only scope", () => {
+		const world = fiveUnits();
+		expect(queryVersion(world, [...UNITS])).toBeUndefined();
+		expect(withReadOnlyQueries(world, () => queryVersion(world, UNITS))).toBeUndefined();
 	});
 });
 

@@ -159,6 +159,7 @@ export function hasComponent(world: World, id: EntityId, store: ComponentStore):
 function join(query: Query, id: EntityId): void {
 	query.memberPos[id] = query.members.length;
 	query.members.push(id);
+	query.version = ++memberStamps;
 }
 
 /** Marks a leaving member; a member already marked moves to the end of the marks. */
@@ -198,6 +199,7 @@ function commitMarks(w: WorldRecord): void {
 		}
 		emptyReusedList(marks);
 		query.pending = false;
+		query.version = ++memberStamps;
 	}
 	emptyReusedList(w.pending);
 }
@@ -219,6 +221,7 @@ function newQuery(w: WorldRecord, slots: readonly StoreSlot[]): Query {
 		marks: [],
 		markPos: new Int32Array(w.capacity).fill(-1),
 		pending: false,
+		version: ++memberStamps,
 	};
 	for (const slot of slots) slot.queries.push(query);
 	w.queries.push(query);
@@ -258,6 +261,18 @@ export function queryEntities(world: World, stores: readonly ComponentStore[]): 
 	const query = queryOf(w, stores);
 	w.queriesByList.set(stores, { stores: [...stores], query });
 	return query.members;
+}
+
+/**
+ * A number that changes whenever the list queryEntities gave for this very store list
+ * changes (an id joins or leaves, the order moves), and never comes back; undefined when
+ * the list was never asked for through queryEntities or inside a read-only scope.
+ */
+export function queryVersion(world: World, stores: readonly ComponentStore[]): number | undefined {
+	const w = inner(world);
+	if (w.readOnly !== undefined) return undefined;
+	const listed = w.queriesByList.get(stores);
+	return listed !== undefined && sameStores(listed.stores, stores) ? listed.query.version : undefined;
 }
 
 /**

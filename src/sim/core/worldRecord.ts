@@ -33,6 +33,8 @@ export interface Query {
 	markPos: Int32Array;
 	/** Whether the query is on the world's list of queries with marks. */
 	pending: boolean;
+	/** Changes whenever members gains or loses an id or changes order, and never comes back. */
+	version: number;
 }
 
 /** A caller's store list with the contents it had when its query was looked up. */

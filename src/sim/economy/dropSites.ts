@@ -5,20 +5,19 @@
 import { BuildingDefRef, BuildProgress, Health, Owner, Transform } from "../core/components";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
-import { type EntityId, entityBirths, hasComponent, membershipStamp, queryEntities } from "../core/world";
+import { type EntityId, hasComponent, membershipStamp, queryEntities, queryVersion } from "../core/world";
 import { squaredDistanceToEntity } from "../map/buildingReach";
 
 const BUILDINGS = [BuildingDefRef, Owner, Health, Transform];
-// Every store whose membership the drop-site test or the building query reads.
-const WATCHED = [BuildingDefRef, Owner, Health, Transform, BuildProgress];
 
 // A gather run's drop sites by player and resource, in building query order, health
-// left to each lookup. Valid while no entity is born and no watched membership moves:
-// owner and definition are only written on a new entity.
+// left to each lookup. Valid while the building query's list and the BuildProgress
+// membership stay as they were: owner and definition are only written on a new entity,
+// which joins the query.
 interface DropsiteRun {
 	readonly state: SimState;
-	births: number;
-	readonly stamps: number[];
+	listVersion: number | undefined;
+	progressStamp: number;
 	readonly byPlayer: Map<number, Map<string, EntityId[]>>;
 }
 
@@ -26,7 +25,7 @@ let run: DropsiteRun | undefined;
 
 /** Lookups from here until endDropsiteRun share one building scan per player and resource. */
 export function beginDropsiteRun(state: SimState): void {
-	run = { state, births: -1, stamps: WATCHED.map(() => -1), byPlayer: new Map() };
+	run = { state, listVersion: undefined, progressStamp: -1, byPlayer: new Map() };
 }
 
 export function endDropsiteRun(): void {
@@ -51,14 +50,12 @@ function candidatesOf(state: SimState, playerId: number, resource: string): read
 	// Every query call commits the store's pending removals; a cached answer makes the
 	// call a scan would, so commits keep their moments and later walks their orders.
 	queryEntities(state.world, BUILDINGS);
-	let fresh = run.births === entityBirths();
-	for (let i = 0; i < WATCHED.length; i++) {
-		const stamp = membershipStamp(state.world, WATCHED[i]);
-		if (run.stamps[i] !== stamp) fresh = false;
-		run.stamps[i] = stamp;
-	}
-	run.births = entityBirths();
-	if (!fresh) run.byPlayer.clear();
+	const listVersion = queryVersion(state.world, BUILDINGS);
+	const progressStamp = membershipStamp(state.world, BuildProgress);
+	if (listVersion === undefined || run.listVersion !== listVersion || run.progressStamp !== progressStamp)
+		run.byPlayer.clear();
+	run.listVersion = listVersion;
+	run.progressStamp = progressStamp;
 	let byResource = run.byPlayer.get(playerId);
 	if (byResource === undefined) {
 		byResource = new Map();

@@ -1,6 +1,8 @@
 // The scout's travel cost from its tile to every open tile, in four-way steps that
 // cost less into unexplored ground, so routes through the unknown look cheaper. The
 // grid is the movement grid without a player: every gate counts as closed.
+
+import { emptyReusedList } from "../core/reusedLists";
 import type { FogGrid, SimState } from "../core/state";
 import { FOG_UNEXPLORED } from "../map/fog";
 import { getMovementGrid } from "../map/movementGrid";
@@ -18,7 +20,8 @@ const SCOUT_START_RINGS = 4;
 const STEP_DX = [1, -1, 0, 0];
 const STEP_DY = [0, 0, 1, -1];
 // Steps cost 1 or 3, so while bucket c is worked only c + 1 and c + 3 receive entries
-// and four buckets reused in a ring hold every pending cost.
+// and four buckets reused in a ring hold every pending cost; they are emptied by popping
+// so they keep their storage.
 const BUCKET_RING = 4;
 
 // The arrays of the last field, grown when a larger map needs them.
@@ -64,7 +67,7 @@ export function buildScoutCostField(state: SimState, fog: FogGrid, fromTile: Til
 				if (nextCost > largest) largest = nextCost;
 			}
 		}
-		bucket.length = 0;
+		emptyReusedList(bucket);
 	}
 	return cost;
 }

@@ -20,6 +20,12 @@ export const SCOUT_HOME_DIVISOR = 12;
 
 // Half-width of the disc on each row offset -4 to 4: the largest a with a² + dy² ≤ 16.
 const DISC_HALF_WIDTHS = [0, 2, 3, 3, 4, 3, 3, 2, 0];
+const DISC_TILES = 49;
+/**
+ * Above every score's numerator: at most DISC_TILES unexplored times a weight below 2
+ * (1 + SCOUT_HEADING_WEIGHT + SCOUT_CENTRE_WEIGHT), far enough above for any rounding.
+ */
+const SCORE_NUMERATOR_CEILING = DISC_TILES * 2;
 const NO_TILES: ReadonlySet<number> = new Set();
 
 /** The tile of the player's first living town hall, or undefined without one. */
@@ -30,15 +36,23 @@ export function townHallTile(state: SimState, playerId: number): TileCoord | und
 		: positionToTile({ x: Transform.x[hall] ?? 0, y: Transform.y[hall] ?? 0 });
 }
 
-/** Counts the unexplored tiles of the disc around a tile from per-row prefix sums. */
+// The prefix sums of the last counter, grown when a larger map needs them.
+let prefixScratch = new Int32Array(0);
+
+/**
+ * Counts the unexplored tiles of the disc around a tile from per-row prefix sums. The
+ * counter reads scratch that the next call overwrites.
+ */
 export function makeUnexploredCounter(
 	fog: FogGrid,
 	width: number,
 	height: number,
 ): (x: number, y: number) => number {
 	const stride = width + 1;
-	const prefix = new Int32Array(stride * height);
+	if (prefixScratch.length < stride * height) prefixScratch = new Int32Array(stride * height);
+	const prefix = prefixScratch;
 	for (let y = 0; y < height; y++) {
+		prefix[y * stride] = 0;
 		for (let x = 0; x < width; x++) {
 			const unexplored = (fog[y * width + x] ?? FOG_UNEXPLORED) === FOG_UNEXPLORED ? 1 : 0;
 			prefix[y * stride + x + 1] = prefix[y * stride + x] + unexplored;
@@ -98,12 +112,14 @@ export function pickScoutTarget(
 			const bx = x - fromTile.x;
 			const by = y - fromTile.y;
 			if (Math.max(Math.abs(bx), Math.abs(by)) <= 1) continue;
+			const p = homeDivisors === undefined ? 1 : homeDivisors[index];
+			// A tile that cannot beat the best so far is not counted.
+			if (SCORE_NUMERATOR_CEILING / ((travel + SCOUT_COST_OFFSET) * p) <= best) continue;
 			const u = unexploredAt(x, y);
 			if (u === 0 || excludedTileIndices.has(index)) continue;
 			let a = 1;
 			if (d > 0) a = a + (SCOUT_HEADING_WEIGHT * (bx * gx + by * gy)) / (Math.sqrt(bx * bx + by * by) * d);
 			a = a + centre[index];
-			const p = homeDivisors === undefined ? 1 : homeDivisors[index];
 			const score = (u * a) / ((travel + SCOUT_COST_OFFSET) * p);
 			if (score > best) {
 				best = score;

@@ -132,9 +132,11 @@ function updateFogUnlessFrozen(state: SimState): void {
 	if (state.freezeFog !== true) updateAllFog(state);
 }
 
+const BUFFED = [CombatBuff];
+
 /** A war cry's bonus ends at the turn end that reaches its expiry turn. */
 function expireCombatBuffs(state: SimState): void {
-	for (const id of queryEntities(state.world, [CombatBuff])) {
+	for (const id of queryEntities(state.world, BUFFED)) {
 		if ((CombatBuff.expiresAtTurn[id] ?? 0) <= state.turn) CombatBuff.damageBonus[id] = 0;
 	}
 }

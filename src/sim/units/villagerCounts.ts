@@ -16,7 +16,7 @@ import type { ResourceKind } from "../core/content";
 import type { SimState } from "../core/state";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import {
-	getConstructionSnapshot,
+	decisionConstructionSnapshot,
 	getVillagerTaskStatus,
 	isVillagerDef,
 	type VillagerStatusOptions,
@@ -61,7 +61,7 @@ export function isIdleVillager(
 
 /** Ascending ids. */
 export function listIdleVillagers(state: SimState, playerId: number): EntityId[] {
-	const options = { construction: getConstructionSnapshot(state) };
+	const options = { construction: decisionConstructionSnapshot(state) };
 	const idle = queryEntities(state.world, UNITS).filter(
 		(id) => Owner.playerId[id] === playerId && isIdleVillager(state, id, options),
 	);
@@ -69,7 +69,7 @@ export function listIdleVillagers(state: SimState, playerId: number): EntityId[]
 }
 
 export function countIdleVillagers(state: SimState, playerId: number): number {
-	const options = { construction: getConstructionSnapshot(state) };
+	const options = { construction: decisionConstructionSnapshot(state) };
 	let count = 0;
 	for (const id of queryEntities(state.world, UNITS)) {
 		if (Owner.playerId[id] === playerId && isIdleVillager(state, id, options)) count += 1;

@@ -21,6 +21,7 @@ import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import { getCarryCapacity } from "../economy/gatherRates";
 import { economyOfOwner, isUnitAtBuilding } from "../economy/jobOperations";
 import { hasResourcesLeft, isFarmBuilding } from "../economy/resourceNodes";
+import { memoInDecision } from "../map/decisionMemo";
 import { isLiveWildAnimal } from "../wildlife/wildlifeHits";
 
 export const VILLAGER_DEF_ID = "villager";
@@ -158,6 +159,11 @@ export function getConstructionSnapshot(state: SimState): ConstructionSnapshot {
 	return snapshot;
 }
 
+/** The snapshot worked out once per decision scope; outside one, on every call. Shared, so never changed. */
+export function decisionConstructionSnapshot(state: SimState): ConstructionSnapshot {
+	return memoInDecision(state, "constructionSnapshot", () => getConstructionSnapshot(state));
+}
+
 function repairTargetOf(state: SimState, villager: EntityId): EntityId {
 	return hasComponent(state.world, villager, RepairTarget) ? (RepairTarget.buildingId[villager] ?? -1) : -1;
 }
@@ -200,7 +206,11 @@ export function getVillagerTaskStatus(
 	if (buildingDefId !== undefined) return { kind: "garrisoned", buildingDefId };
 	const gather = getVillagerGatherStatus(state, entity);
 	if (gather !== undefined && gather.kind !== "idle") return gather;
-	const kind = constructionTaskKind(state, entity, options.construction ?? getConstructionSnapshot(state));
+	const kind = constructionTaskKind(
+		state,
+		entity,
+		options.construction ?? decisionConstructionSnapshot(state),
+	);
 	if (kind !== undefined) return { kind };
 	return gather;
 }

@@ -143,18 +143,18 @@ describe("startRenderWorker liveness", () => {
 		{ answers: true, ending: "w=run:42" },
 		{ answers: false, ending: "w=hung" },
 	])(
-		"pings a quiet worker after 10 s and reports one stall after 20 s ($ending)",
+		"pings a quiet worker after 5 s and reports one stall after 10 s ($ending)",
 		async ({ answers, ending }) => {
 			const { worker, bridge, failures } = start();
 			drawing(worker);
 			worker.send(STATS);
-			seconds(9);
+			seconds(4);
 			expect(worker.types()).not.toContain("ping");
 			seconds(1);
 			const ping = worker.posted.find((message) => message.type === "ping");
 			expect(ping).toEqual({ type: "ping", id: 1 });
 			if (answers) worker.send({ type: "pong", id: 1, started: true, frames: 42 });
-			seconds(10);
+			seconds(5);
 			expect(failures).toEqual([]);
 			seconds(1);
 			expect(failures).toHaveLength(1);
@@ -176,12 +176,12 @@ describe("startRenderWorker liveness", () => {
 		const { worker } = start();
 		drawing(worker);
 		worker.send(STATS);
-		seconds(10);
+		seconds(5);
 		worker.send({ type: "pong", id: 1, started: true, frames: 3 });
 		seconds(2);
 		expect(worker.types().filter((type) => type === "ping")).toHaveLength(1);
 		worker.send(STATS);
-		seconds(10);
+		seconds(5);
 		expect(worker.posted.filter((message) => message.type === "ping")).toEqual([
 			{ type: "ping", id: 1 },
 			{ type: "ping", id: 2 },
@@ -195,13 +195,13 @@ describe("startRenderWorker liveness", () => {
 		const visibility = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
 		seconds(60);
 		visibility.mockReturnValue("visible");
-		seconds(19);
+		seconds(9);
 		expect(failures).toEqual([]);
 		worker.send(STATS);
-		seconds(18);
+		seconds(8);
 		vi.setSystemTime(Date.now() + 4000); // a suspended page: the next tick comes 5 s after the last
 		seconds(1);
-		seconds(19);
+		seconds(9);
 		expect(failures).toEqual([]);
 	});
 });
@@ -240,10 +240,10 @@ describe("startRenderWorker failures", () => {
 		marks = [{ kind: "hidden", at: Date.now() - 1 }];
 		worker.send(STATS);
 		marks.push({ kind: "visible", at: Date.now() + 500 });
-		seconds(21);
+		seconds(11);
 		expect(failures[0].context).toMatchObject({
 			hadStats: true,
-			marks: [{ kind: "visible", agoMs: 20_500 }],
+			marks: [{ kind: "visible", agoMs: 10_500 }],
 		});
 	});
 });

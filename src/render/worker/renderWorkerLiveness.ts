@@ -1,8 +1,7 @@
 // The bridge's watch on the worker: a stall is a quiet spell after the latest stats,
 // counted only while the page is visible, the worker ready and the ticks on time, so a
-// hidden or suspended page restarts the gap instead of tripping it. On a software GPU a
-// live worker's frame can take about 10 s to reach the screen, its thread held the while.
-export const STALL_LIMIT_MS = 20_000;
+// hidden or suspended page restarts the gap instead of tripping it.
+export const STALL_LIMIT_MS = 10_000;
 export const STARTUP_STALL_LIMIT_MS = 30_000;
 export const WATCH_TICK_MS = 1_000;
 export const LATE_TICK_MS = 3 * WATCH_TICK_MS;

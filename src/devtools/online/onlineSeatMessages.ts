@@ -1,4 +1,6 @@
 // What the headless online runner tells each seat's worker, and what the worker reports.
+import type { SeatTrace } from "./turnTrace";
+
 export interface OnlineSeatTask {
 	readonly relayUrl: string;
 	readonly clientId: string;
@@ -20,9 +22,9 @@ export interface SeatNetFigures {
 	readonly bytesIn: number;
 	readonly bytesOut: number;
 	readonly roundTripsMs: readonly number[];
-	readonly applyP50Ms?: number;
-	readonly applyP95Ms?: number;
 	readonly stallPct: number;
+	/** When its own orders were submitted, sent, bundled and stepped. */
+	readonly trace: SeatTrace;
 }
 
 /** After its "done" a seat keeps its sockets open until the runner posts "stop". */

@@ -19,6 +19,7 @@ import { onlineSessionSeats } from "../../match/startRules";
 import { createSimState, type SimState } from "../../sim/core/state";
 import { computeFullStateHash } from "../../sim/turn/checksum";
 import type { OnlineSeatReport, OnlineSeatTask } from "./onlineSeatMessages";
+import { createTurnTrace } from "./turnTrace";
 
 const task = workerData as OnlineSeatTask;
 // The link logs every frame; four seats of a fast headless match would flood the runner.
@@ -28,6 +29,8 @@ const port = parentPort;
 if (port === null) throw new Error("online seat: not started as a worker");
 
 const traffic = { bytesIn: 0, bytesOut: 0, roundTripsMs: [] as number[] };
+// Real time only: the bench reads the turn latency from it.
+const trace = task.realTime === true ? createTurnTrace() : undefined;
 
 /** A socket that counts what crosses it and times the relay's answers to heartbeats. */
 function countedSocket(address: string): RelaySocketLike {
@@ -74,7 +77,10 @@ function withLocalPlayer(
 	return {
 		decideTurn(state: SimState) {
 			atTurn(state);
-			for (const decided of local.decideTurn(state)) session().submitCommand(decided.command);
+			for (const decided of local.decideTurn(state)) {
+				trace?.submitting(decided.command, state.turn);
+				session().submitCommand(decided.command);
+			}
 			return computer?.decideTurn(state) ?? [];
 		},
 		commandsIssued: () => (computer?.commandsIssued() ?? 0) + local.commandsIssued(),
@@ -153,6 +159,7 @@ async function play(): Promise<void> {
 		aiSeats: withLocalPlayer(seats.aiSeats, localDriver, () => session as LockstepSession, atTurn),
 		turnSource: "server",
 		inputDelayTurns: start.inputDelayTurns,
+		...(trace === undefined ? {} : { probe: trace.probe }),
 	});
 	const running = session;
 	running.start();
@@ -211,13 +218,8 @@ async function play(): Promise<void> {
 		halt: halt ?? "none",
 		hash: finalHash ?? computeFullStateHash(state),
 		commandLogHash: finalLog ?? hashText64(JSON.stringify(log)),
-		...(task.realTime === true && {
-			net: {
-				...traffic,
-				...(stats.applyP50Ms === undefined ? {} : { applyP50Ms: stats.applyP50Ms }),
-				...(stats.applyP95Ms === undefined ? {} : { applyP95Ms: stats.applyP95Ms }),
-				stallPct: stats.stallPct,
-			},
+		...(trace !== undefined && {
+			net: { ...traffic, stallPct: stats.stallPct, trace: trace.report() },
 		}),
 	};
 	// The seat stays in the room until the runner is done with every seat: a seat leaving at

@@ -147,7 +147,7 @@ function printRun(run: MatchRun, turns: number, print: (line: string) => void): 
 	print(`page apply per turn: ${summaryText(apply)}`);
 	print(`worst turn: ${ms(worst.stepMs)} ms (turn ${worst.turn})`);
 	print(
-		`turns late by more than one interval (${TURN_INTERVAL_MS} ms at 1×): ${lateness.late} of ${measured.length}; worst ${ms(lateness.worstMs)} ms behind, last ${ms(lateness.lastMs)} ms, longest gap ${ms(lateness.longestGapMs)} ms`,
+		`turns late by more than one interval (${TURN_INTERVAL_MS} ms at 1×): ${lateness.late} of ${measured.length}; worst ${ms(lateness.worstMs)} ms behind, last ${ms(lateness.lastMs)} ms, longest gap ${ms(lateness.longestGapMs)} ms (before turn ${measured[0].turn + lateness.longestGapBefore})`,
 	);
 	print(`page frame time (${clock.stamps.length} animation frames): ${summaryText(frame)}`);
 	print(

@@ -4,43 +4,16 @@ import { browserMatchSwitches } from "./browserMatchSwitches";
 import { frameTimesMs, turnEndTimes, turnLateness } from "./pageTiming";
 
 describe("turns against the schedule", () => {
+	// name, turn ends, then late, worst, last, longest gap and the turn after it
 	it.each([
-		{ name: "on time", ends: [0, 100, 200, 300], late: 0, worst: 0, last: 0, gap: 100 },
-		{
-			name: "exactly one interval behind is not late",
-			ends: [0, 100, 300, 400],
-			late: 0,
-			worst: 100,
-			last: 100,
-			gap: 200,
-		},
-		{
-			name: "a hitch never caught up counts every turn after",
-			ends: [0, 100, 450, 550, 650],
-			late: 3,
-			worst: 250,
-			last: 250,
-			gap: 350,
-		},
-		{
-			name: "a hitch caught up counts only its turns",
-			ends: [0, 100, 450, 460, 470, 500],
-			late: 2,
-			worst: 250,
-			last: 0,
-			gap: 350,
-		},
-		{
-			name: "a slow start is measured from the pace the match keeps after",
-			ends: [500, 510, 520, 600, 700],
-			late: 2,
-			worst: 200,
-			last: 0,
-			gap: 100,
-		},
-		{ name: "no turns", ends: [], late: 0, worst: 0, last: 0, gap: 0 },
-	])("$name", ({ ends, late, worst, last, gap }) => {
-		expect(turnLateness(ends, 100)).toEqual({ late, worstMs: worst, lastMs: last, longestGapMs: gap });
+		["on time", [0, 100, 200, 300], 0, 0, 0, 100, 1],
+		["exactly one interval behind is not late", [0, 100, 300, 400], 0, 100, 100, 200, 2],
+		["a hitch never caught up counts every turn after", [0, 100, 450, 550, 650], 3, 250, 250, 350, 2],
+		["a hitch caught up counts only its turns", [0, 100, 450, 460, 470, 500], 2, 250, 0, 350, 2],
+		["a slow start is measured from the pace kept after", [500, 510, 520, 600, 700], 2, 200, 0, 100, 4],
+		["no turns", [], 0, 0, 0, 0, 0],
+	] as const)("%s", (_name, ends, late, worstMs, lastMs, longestGapMs, longestGapBefore) => {
+		expect(turnLateness(ends, 100)).toEqual({ late, worstMs, lastMs, longestGapMs, longestGapBefore });
 	});
 
 	it("refuses an interval that is not above 0", () => {

@@ -10,6 +10,8 @@ export interface TurnLateness {
 	readonly lastMs: number;
 	/** The longest wait between two turns in a row, in ms. */
 	readonly longestGapMs: number;
+	/** The index of the turn that ended that wait (0 when there is none). */
+	readonly longestGapBefore: number;
 }
 
 /**
@@ -24,13 +26,17 @@ export function turnLateness(endsMs: readonly number[], intervalMs: number): Tur
 	let late = 0;
 	let worstMs = 0;
 	let longestGapMs = 0;
+	let longestGapBefore = 0;
 	behindMs.forEach((at, i) => {
 		if (at - startMs > intervalMs) late += 1;
 		worstMs = Math.max(worstMs, at - startMs);
-		if (i > 0) longestGapMs = Math.max(longestGapMs, endsMs[i] - endsMs[i - 1]);
+		if (i > 0 && endsMs[i] - endsMs[i - 1] > longestGapMs) {
+			longestGapMs = endsMs[i] - endsMs[i - 1];
+			longestGapBefore = i;
+		}
 	});
 	const lastMs = endsMs.length === 0 ? 0 : behindMs[behindMs.length - 1] - startMs;
-	return { late, worstMs, lastMs, longestGapMs };
+	return { late, worstMs, lastMs, longestGapMs, longestGapBefore };
 }
 
 /** The times between consecutive animation-frame timestamps. */

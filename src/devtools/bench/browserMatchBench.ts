@@ -1,26 +1,32 @@
-// `npm run bench -- match --browser [--turns N]`: the four-seat computer match on the
-// colossal map (arabia, map seed 1), started as a watched custom game in the game page in
-// the packaged Chromium with the simulation worker on, run at the page's own speed for N
+// `npm run bench -- match --browser [--turns N] [--throttle N]`: the four-seat computer
+// match on the colossal map (arabia, map seed 1), started as a watched custom game in the
+// game page in the packaged Chromium with the simulation worker on, run at 1× speed for N
 // turns. Prints the worker's step per turn (its seats' decisions and ticks, from its
-// frames), what the page pays per turn to apply the replica deltas, and the load average
-// before and after. The page seats one computer level for all four. Asserts nothing.
+// frames), what the page pays per turn to apply the replica deltas, the turns the page saw
+// late against the 1× schedule, the page's frame times and the load average before and
+// after. `--throttle` slows the page's main thread N times through CDP before the match
+// starts. The page seats one computer level for all four. Asserts nothing.
 import chromium from "@sparticuz/chromium";
-import { type Page, chromium as playwright } from "playwright-core";
+import { type Browser, type BrowserContext, type Page, chromium as playwright } from "playwright-core";
 import { CUSTOM_PRESET_KEY } from "../../app/menus/customGameForm";
 import type { TestHooks } from "../../devmode/testHooks";
+import { turnDurationForSpeed } from "../../match/gameSpeed";
 import type { WorkerFrameTimes } from "../../match/matchControllerTypes";
 import { returningPlayer } from "../browser/returningPlayer";
-import { checkSwitches, wholeSwitch } from "../scenarioOptions";
 import { BENCH_CHROMIUM_ARGS, loadAverageLine, serveTestHooksBuild } from "./benchChromium";
 import { ms, summarize, summaryText } from "./benchStats";
+import { browserMatchSwitches } from "./browserMatchSwitches";
+import { throttlePage, throttleWorkers } from "./cpuThrottling";
+import { frameTimesMs, turnEndTimes, turnLateness } from "./pageTiming";
 import { workerTurnTimes } from "./workerTurnTimes";
 
-const DEFAULT_TURNS = 1200;
 const LEVEL = "hard";
 const MAP_SEED = 1;
 const START_TIMEOUT_MS = 240_000;
-/** A turn lasts 50 ms at the page's speed; a loaded machine may take many times that. */
-const TIMEOUT_MS_PER_TURN = 500;
+/** The page starts matches at this speed, shown as 1×. */
+const TURN_INTERVAL_MS = turnDurationForSpeed("medium");
+/** A loaded machine may take many times the interval. */
+const TIMEOUT_MS_PER_TURN = 5 * TURN_INTERVAL_MS;
 
 const PRESET = {
 	profileId: LEVEL,
@@ -31,8 +37,41 @@ const PRESET = {
 
 type HookGlobal = { __TEST__?: Pick<TestHooks, "workerFrameTimes"> };
 
-async function startWatchedMatch(page: Page, base: string): Promise<void> {
+/** What the bench's init script records in the page; it only listens. */
+interface PageClock {
+	/** Each simulation-worker frame as the page received it, with the turns it ended. */
+	readonly frames: { atMs: number; ended: number }[];
+	/** Animation-frame timestamps since the last reset. */
+	stamps: number[];
+}
+type ClockGlobal = { __benchClock?: PageClock };
+
+/** Runs in the page before its scripts: timestamps worker frames and animation frames. */
+function recordPageClock(): void {
+	const clock: PageClock = { frames: [], stamps: [] };
+	(globalThis as ClockGlobal).__benchClock = clock;
+	const PageWorker = globalThis.Worker;
+	globalThis.Worker = class extends PageWorker {
+		constructor(url: string | URL, options?: WorkerOptions) {
+			super(url, options);
+			this.addEventListener("message", (event: MessageEvent) => {
+				const data = event.data as { type?: unknown; stepMs?: unknown } | null;
+				if (data?.type !== "frame" || !Array.isArray(data.stepMs)) return;
+				clock.frames.push({ atMs: performance.now(), ended: data.stepMs.length });
+			});
+		}
+	};
+	const onFrame = (at: number) => {
+		clock.stamps.push(at);
+		requestAnimationFrame(onFrame);
+	};
+	requestAnimationFrame(onFrame);
+}
+
+async function startWatchedMatch(page: Page, base: string, beforeStart: () => Promise<void>): Promise<void> {
 	await page.goto(`${base}?testHooks&simWorker=1&mapSeed=${MAP_SEED}`);
+	await page.waitForSelector('[data-menu-action="custom"]', { timeout: START_TIMEOUT_MS });
+	await beforeStart();
 	await page.click('[data-menu-action="custom"]', { timeout: START_TIMEOUT_MS });
 	await page.click("[data-custom-start]");
 	// Frames come only from a match stepped in the worker.
@@ -43,7 +82,15 @@ async function startWatchedMatch(page: Page, base: string): Promise<void> {
 	);
 }
 
-async function runTurns(page: Page, turns: number): Promise<WorkerFrameTimes[]> {
+interface MatchRun {
+	readonly frames: WorkerFrameTimes[];
+	readonly clock: PageClock;
+}
+
+async function runTurns(page: Page, turns: number): Promise<MatchRun> {
+	await page.evaluate(() => {
+		(globalThis as ClockGlobal).__benchClock!.stamps = [];
+	});
 	await page.waitForFunction(
 		(until) =>
 			(globalThis as HookGlobal)
@@ -52,14 +99,66 @@ async function runTurns(page: Page, turns: number): Promise<WorkerFrameTimes[]> 
 		turns,
 		{ timeout: turns * TIMEOUT_MS_PER_TURN, polling: 1000 },
 	);
-	return page.evaluate(() => [...(globalThis as HookGlobal).__TEST__!.workerFrameTimes()]);
+	return page.evaluate(() => ({
+		frames: [...(globalThis as HookGlobal).__TEST__!.workerFrameTimes()],
+		clock: (globalThis as ClockGlobal).__benchClock!,
+	}));
+}
+
+/** Throttles the page now; the workers once the match runs, each telling its answer. */
+function throttling(
+	browser: Browser,
+	context: BrowserContext,
+	page: Page,
+	rate: number,
+	print: (line: string) => void,
+) {
+	return {
+		async page(): Promise<void> {
+			if (rate === 1) return;
+			await throttlePage(context, page, rate);
+			print(`CPU throttling ${rate}× on the page's main thread (CDP Emulation.setCPUThrottlingRate)`);
+		},
+		async workers(): Promise<void> {
+			if (rate === 1) return;
+			for (const { url, refusal } of await throttleWorkers(browser, rate)) {
+				const name = url.slice(url.lastIndexOf("/") + 1);
+				print(
+					`worker ${name}: ${refusal === undefined ? `throttled ${rate}×` : `NOT throttled (Chromium: "${refusal}")`}`,
+				);
+			}
+		},
+	};
+}
+
+function printRun(run: MatchRun, turns: number, print: (line: string) => void): void {
+	const { frames, clock } = run;
+	const ended = workerTurnTimes(frames);
+	const measured = ended.slice(0, turns);
+	const step = summarize(measured.map((each) => each.stepMs));
+	const apply = summarize(measured.map((each) => each.applyMs));
+	const worst = measured.reduce((at, each) => (each.stepMs > at.stepMs ? each : at));
+	const lateness = turnLateness(turnEndTimes(clock.frames).slice(0, turns), TURN_INTERVAL_MS);
+	const frame = summarize(frameTimesMs(clock.stamps));
+	print(
+		`turns ${measured[0].turn}-${measured[measured.length - 1].turn}, ${(frames.length / ended.length).toFixed(2)} frames per turn`,
+	);
+	print(`worker step per turn: ${summaryText(step)}`);
+	print(`page apply per turn: ${summaryText(apply)}`);
+	print(`worst turn: ${ms(worst.stepMs)} ms (turn ${worst.turn})`);
+	print(
+		`turns late by more than one interval (${TURN_INTERVAL_MS} ms at 1×): ${lateness.late} of ${measured.length}; worst ${ms(lateness.worstMs)} ms behind, last ${ms(lateness.lastMs)} ms, longest gap ${ms(lateness.longestGapMs)} ms (before turn ${measured[0].turn + lateness.longestGapBefore})`,
+	);
+	print(`page frame time (${clock.stamps.length} animation frames): ${summaryText(frame)}`);
+	print(
+		`bench match browser: step mean ${ms(step.mean)}ms/turn, p99 ${ms(step.p99)}ms/turn, apply mean ${ms(apply.mean)}ms/turn, late ${lateness.late}/${measured.length} turns, frame p95 ${ms(frame.p95)}ms`,
+	);
 }
 
 export async function runBrowserMatchBench(args: readonly string[], print: (line: string) => void) {
-	checkSwitches("bench match --browser", args, ["turns"]);
-	const turns = wholeSwitch("bench", args, "turns", 1) ?? DEFAULT_TURNS;
+	const { turns, throttle: rate } = browserMatchSwitches(args);
 	print(
-		`match in the page's simulation worker: 4 computer seats (${LEVEL}), colossal arabia, map seed ${MAP_SEED}, ${turns} turns`,
+		`match in the page's simulation worker: 4 computer seats (${LEVEL}), colossal arabia, map seed ${MAP_SEED}, ${turns} turns, CPU throttling ${rate}×`,
 	);
 	print("building the page…");
 	const served = await serveTestHooksBuild("match");
@@ -77,25 +176,15 @@ export async function runBrowserMatchBench(args: readonly string[], print: (line
 			await context.addInitScript((entries) => {
 				for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
 			}, storage);
+			await context.addInitScript(recordPageClock);
 			const page = await context.newPage();
-			await startWatchedMatch(page, served.base);
+			const throttle = throttling(browser, context, page, rate, print);
+			await startWatchedMatch(page, served.base, throttle.page);
+			await throttle.workers();
 			print(loadAverageLine());
-			const frames = await runTurns(page, turns);
+			const run = await runTurns(page, turns);
 			print(loadAverageLine());
-			const ended = workerTurnTimes(frames);
-			const measured = ended.slice(0, turns);
-			const step = summarize(measured.map((each) => each.stepMs));
-			const apply = summarize(measured.map((each) => each.applyMs));
-			const worst = measured.reduce((at, each) => (each.stepMs > at.stepMs ? each : at));
-			print(
-				`turns ${measured[0].turn}-${measured[measured.length - 1].turn}, ${(frames.length / ended.length).toFixed(2)} frames per turn`,
-			);
-			print(`worker step per turn: ${summaryText(step)}`);
-			print(`page apply per turn: ${summaryText(apply)}`);
-			print(`worst turn: ${ms(worst.stepMs)} ms (turn ${worst.turn})`);
-			print(
-				`bench match browser: step mean ${ms(step.mean)}ms/turn, p99 ${ms(step.p99)}ms/turn, apply mean ${ms(apply.mean)}ms/turn`,
-			);
+			printRun(run, turns, print);
 		} finally {
 			await browser.close();
 		}

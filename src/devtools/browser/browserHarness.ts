@@ -29,6 +29,9 @@ const CHROMIUM_ARGS = [
 	"--disable-sync",
 	"--no-first-run",
 	"--disable-quic",
+	// Page content rasterized on the processor: rasterized through the software GL, it makes
+	// a match start cost about 1.7 times the processor time. WebGL canvases still use it.
+	"--disable-gpu-rasterization",
 ];
 
 export async function launchBrowser(): Promise<Browser> {

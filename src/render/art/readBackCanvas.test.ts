@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type ArtTexture, setArtPlatform } from "./artPlatform";
-import { bakeFlagPieces, loadFlagImage, resetFlagCaches } from "./flags/flagPieces";
+import { type ArtTexture, type CanvasOptions, setArtPlatform } from "./artPlatform";
 import { FARM_FLAG_SPEC, farmFlagImage } from "./flags/farmFlag";
+import { bakeFlagPieces, loadFlagImage, resetFlagCaches } from "./flags/flagPieces";
 import { makeIsoTerrainTile } from "./isoTerrainTile";
 import { measureTextureColor } from "./terrainPreviewColors";
 import { createFileArtPlatform } from "./testing/fileArtPlatform";
@@ -17,7 +17,7 @@ function recordingPlatform() {
 	const uses: CanvasUse[] = [];
 	const platform = {
 		...base,
-		createCanvas: (width: number, height: number, options?: { readBack?: boolean }) => {
+		createCanvas: (width: number, height: number, options?: CanvasOptions) => {
 			const made = base.createCanvas(width, height);
 			if (!made) return undefined;
 			const use = { readBack: options?.readBack === true, read: false };

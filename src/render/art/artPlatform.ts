@@ -14,6 +14,11 @@ export interface ArtCanvas {
 	readonly context: CanvasRenderingContext2D;
 }
 
+export interface CanvasOptions {
+	/** Pixels are read back (getImageData): a CPU-backed canvas, so a read does not wait on the GPU. */
+	readonly readBack?: boolean;
+}
+
 export interface TrimRect {
 	readonly x: number;
 	readonly y: number;
@@ -46,7 +51,7 @@ export interface ArtPlatform {
 	setScaleMode(texture: ArtTexture, mode: "nearest" | "linear"): void;
 	/** The decoded image behind a texture, to draw on a canvas; nothing when it has none. */
 	imageOf(texture: ArtTexture): CanvasImageSource | undefined;
-	createCanvas(width: number, height: number): ArtCanvas | undefined;
+	createCanvas(width: number, height: number, options?: CanvasOptions): ArtCanvas | undefined;
 	textureFromCanvas(canvas: ArtCanvas, mode: "nearest" | "linear"): ArtTexture;
 	/** A texture over `base` whose stored pixels sit at `trim` inside the untrimmed frame. */
 	trimmedTexture(base: ArtTexture, trim: TrimRect): ArtTexture;

@@ -10,13 +10,10 @@ export function makeIsoTerrainTile(texture: ArtTexture, recolour: TerrainTint): 
 	const platform = artPlatform();
 	const image = platform.imageOf(texture);
 	if (!image) return texture;
-	const source = platform.createCanvas(
-		Math.max(1, Math.round(texture.width)),
-		Math.max(1, Math.round(texture.height)),
-	);
-	if (!source) return texture;
 	const sw = Math.max(1, Math.round(texture.width));
 	const sh = Math.max(1, Math.round(texture.height));
+	const source = platform.createCanvas(sw, sh, { readBack: recolour !== "none" });
+	if (!source) return texture;
 	source.context.drawImage(image, 0, 0, sw, sh);
 	if (recolour !== "none") {
 		try {

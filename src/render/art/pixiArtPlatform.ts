@@ -47,12 +47,12 @@ export function createPixiArtPlatform(): ArtPlatform {
 			const resource = asTexture(texture).source?.resource as CanvasImageSource | undefined;
 			return resource ?? undefined;
 		},
-		createCanvas: (width, height): ArtCanvas | undefined => {
+		createCanvas: (width, height, options): ArtCanvas | undefined => {
 			if (typeof document === "undefined") return undefined;
 			const canvas = document.createElement("canvas");
 			canvas.width = width;
 			canvas.height = height;
-			const context = canvas.getContext("2d");
+			const context = canvas.getContext("2d", { willReadFrequently: options?.readBack === true });
 			return context ? { canvas, context } : undefined;
 		},
 		textureFromCanvas: (canvas, mode) =>

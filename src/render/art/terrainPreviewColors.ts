@@ -50,7 +50,7 @@ export function measureTextureColor(texture: ArtTexture): number | undefined {
 	if (!image) return undefined;
 	const width = Math.max(1, Math.round(texture.width));
 	const height = Math.max(1, Math.round(texture.height));
-	const canvas = platform.createCanvas(width, height);
+	const canvas = platform.createCanvas(width, height, { readBack: true });
 	if (!canvas) return undefined;
 	try {
 		canvas.context.drawImage(image, 0, 0, width, height);

@@ -90,7 +90,7 @@ async function readImagePixels(url: string): Promise<PixelImage | undefined> {
 		if (!response.ok) return undefined;
 		const decoded = await artPlatform().decodeImage(new Uint8Array(await response.arrayBuffer()));
 		try {
-			const canvas = artPlatform().createCanvas(decoded.width, decoded.height);
+			const canvas = artPlatform().createCanvas(decoded.width, decoded.height, { readBack: true });
 			if (!canvas) return undefined;
 			canvas.context.drawImage(decoded.image, 0, 0);
 			const { data } = canvas.context.getImageData(0, 0, decoded.width, decoded.height);

@@ -20,6 +20,7 @@ export interface Connection {
 	lastUnnumbered: boolean;
 	tokens: number;
 	refilledAt: number;
+	lastFrameAt: number;
 	helloTimer?: ReturnType<typeof setTimeout>;
 	idleTimer: ReturnType<typeof setTimeout>;
 }

@@ -32,6 +32,11 @@ import type { RoomHost } from "./roomHost";
 
 // A socket closed for its send buffer gets this long to take the close before it is cut.
 const SEND_BUFFER_CLOSE_GRACE_MS = 10_000;
+// Pings within one idle limit: the browser answers them without the page's script, so a
+// page busy for longer than the limit (loading a match on a slow phone) keeps its socket
+// up to the busy-page limit.
+const PINGS_PER_IDLE_LIMIT = 3;
+const MIN_PING_INTERVAL_MS = 10;
 
 export interface RelayGateway {
 	accept(socket: WebSocket): void;
@@ -85,6 +90,14 @@ export function createRelayGateway(
 	const { enqueue, toRoom, dispatch } = road;
 	const greet = createGreeter({ sessions, directory, presence, road, sendRaw });
 
+	const pinger = setInterval(
+		() => {
+			for (const { socket } of connections) if (socket.readyState === socket.OPEN) socket.ping();
+		},
+		Math.max(MIN_PING_INTERVAL_MS, limits.idleTimeoutMs / PINGS_PER_IDLE_LIMIT),
+	);
+	pinger.unref();
+
 	const takeToken = (connection: Connection): boolean => {
 		const at = now();
 		const refill = ((at - connection.refilledAt) * limits.framesPerSecond) / 1000;
@@ -97,6 +110,7 @@ export function createRelayGateway(
 
 	const receive = (connection: Connection, data: RawData, isBinary: boolean): void => {
 		connection.idleTimer.refresh();
+		connection.lastFrameAt = now();
 		if (!takeToken(connection)) {
 			connection.socket.close(CLOSE_RATE, "too many frames");
 			return;
@@ -161,6 +175,7 @@ export function createRelayGateway(
 				lastUnnumbered: true,
 				tokens: limits.frameBurst,
 				refilledAt: now(),
+				lastFrameAt: now(),
 				idleTimer: setTimeout(() => socket.close(CLOSE_IDLE, "idle"), limits.idleTimeoutMs),
 			};
 			socket.on("error", () => {}); // a broken socket ends in its close event
@@ -170,6 +185,9 @@ export function createRelayGateway(
 				return;
 			}
 			connections.add(connection);
+			socket.on("pong", () => {
+				if (now() - connection.lastFrameAt < limits.busyPageTimeoutMs) connection.idleTimer.refresh();
+			});
 			connection.helloTimer = setTimeout(
 				() => socket.close(CLOSE_NO_HELLO, "no hello"),
 				limits.helloTimeoutMs,
@@ -182,6 +200,7 @@ export function createRelayGateway(
 		holds: (clientId) => sessions.has(clientId),
 		socketCount: () => connections.size,
 		async closeAll() {
+			clearInterval(pinger);
 			const ends = [...connections].map(
 				(connection) => new Promise<void>((resolve) => connection.socket.once("close", () => resolve())),
 			);

@@ -20,7 +20,6 @@ export interface Connection {
 	lastUnnumbered: boolean;
 	tokens: number;
 	refilledAt: number;
-	lastFrameAt: number;
 	helloTimer?: ReturnType<typeof setTimeout>;
 	idleTimer: ReturnType<typeof setTimeout>;
 }

@@ -49,6 +49,26 @@ export interface RelayGateway {
 	closeAll(): Promise<void>;
 }
 
+/** Pings every open socket a few times within each idle limit; gives the stop. */
+function startPinging(connections: ReadonlySet<Connection>, limits: RelayLimits): () => void {
+	const pinger = setInterval(
+		() => {
+			for (const { socket } of connections) if (socket.readyState === socket.OPEN) socket.ping();
+		},
+		Math.max(MIN_PING_INTERVAL_MS, limits.idleTimeoutMs / PINGS_PER_IDLE_LIMIT),
+	);
+	pinger.unref();
+	return () => clearInterval(pinger);
+}
+
+/**
+ * An answered ping keeps a socket whose page sends nothing, up to the busy-page limit from
+ * its last frame (every frame refills the socket's token bucket first).
+ */
+function answeredPing(connection: Connection, limits: RelayLimits, at: number): void {
+	if (at - connection.refilledAt < limits.busyPageTimeoutMs) connection.idleTimer.refresh();
+}
+
 export function createRelayGateway(
 	directory: RoomDirectory,
 	host: RoomHost,
@@ -89,14 +109,7 @@ export function createRelayGateway(
 	const road = createRelayRoad(directory, host, deliver);
 	const { enqueue, toRoom, dispatch } = road;
 	const greet = createGreeter({ sessions, directory, presence, road, sendRaw });
-
-	const pinger = setInterval(
-		() => {
-			for (const { socket } of connections) if (socket.readyState === socket.OPEN) socket.ping();
-		},
-		Math.max(MIN_PING_INTERVAL_MS, limits.idleTimeoutMs / PINGS_PER_IDLE_LIMIT),
-	);
-	pinger.unref();
+	const stopPinging = startPinging(connections, limits);
 
 	const takeToken = (connection: Connection): boolean => {
 		const at = now();
@@ -110,7 +123,6 @@ export function createRelayGateway(
 
 	const receive = (connection: Connection, data: RawData, isBinary: boolean): void => {
 		connection.idleTimer.refresh();
-		connection.lastFrameAt = now();
 		if (!takeToken(connection)) {
 			connection.socket.close(CLOSE_RATE, "too many frames");
 			return;
@@ -175,7 +187,6 @@ export function createRelayGateway(
 				lastUnnumbered: true,
 				tokens: limits.frameBurst,
 				refilledAt: now(),
-				lastFrameAt: now(),
 				idleTimer: setTimeout(() => socket.close(CLOSE_IDLE, "idle"), limits.idleTimeoutMs),
 			};
 			socket.on("error", () => {}); // a broken socket ends in its close event
@@ -185,9 +196,7 @@ export function createRelayGateway(
 				return;
 			}
 			connections.add(connection);
-			socket.on("pong", () => {
-				if (now() - connection.lastFrameAt < limits.busyPageTimeoutMs) connection.idleTimer.refresh();
-			});
+			socket.on("pong", () => answeredPing(connection, limits, now()));
 			connection.helloTimer = setTimeout(
 				() => socket.close(CLOSE_NO_HELLO, "no hello"),
 				limits.helloTimeoutMs,
@@ -200,7 +209,7 @@ export function createRelayGateway(
 		holds: (clientId) => sessions.has(clientId),
 		socketCount: () => connections.size,
 		async closeAll() {
-			clearInterval(pinger);
+			stopPinging();
 			const ends = [...connections].map(
 				(connection) => new Promise<void>((resolve) => connection.socket.once("close", () => resolve())),
 			);

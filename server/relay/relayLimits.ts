@@ -42,7 +42,7 @@ export const DEFAULT_RELAY_LIMITS: RelayLimits = Object.freeze({
 	maxFrameBytes: NET_FRAME_MAX_BYTES,
 	helloTimeoutMs: 5000,
 	idleTimeoutMs: 30000,
-	busyPageTimeoutMs: 120000,
+	busyPageTimeoutMs: 300000,
 	framesPerSecond: 60,
 	frameBurst: 240,
 	maxSockets: 2000,

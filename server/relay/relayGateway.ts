@@ -32,6 +32,11 @@ import type { RoomHost } from "./roomHost";
 
 // A socket closed for its send buffer gets this long to take the close before it is cut.
 const SEND_BUFFER_CLOSE_GRACE_MS = 10_000;
+// Pings within one idle limit: the browser answers them without the page's script, so a
+// page busy for longer than the limit (loading a match on a slow phone) keeps its socket
+// up to the busy-page limit.
+const PINGS_PER_IDLE_LIMIT = 3;
+const MIN_PING_INTERVAL_MS = 10;
 
 export interface RelayGateway {
 	accept(socket: WebSocket): void;
@@ -42,6 +47,26 @@ export interface RelayGateway {
 	socketCount(): number;
 	/** Ends every socket and waits for the work their ends started. */
 	closeAll(): Promise<void>;
+}
+
+/** Pings every open socket a few times within each idle limit; gives the stop. */
+function startPinging(connections: ReadonlySet<Connection>, limits: RelayLimits): () => void {
+	const pinger = setInterval(
+		() => {
+			for (const { socket } of connections) if (socket.readyState === socket.OPEN) socket.ping();
+		},
+		Math.max(MIN_PING_INTERVAL_MS, limits.idleTimeoutMs / PINGS_PER_IDLE_LIMIT),
+	);
+	pinger.unref();
+	return () => clearInterval(pinger);
+}
+
+/**
+ * An answered ping keeps a socket whose page sends nothing, up to the busy-page limit from
+ * its last frame (every frame refills the socket's token bucket first).
+ */
+function answeredPing(connection: Connection, limits: RelayLimits, at: number): void {
+	if (at - connection.refilledAt < limits.busyPageTimeoutMs) connection.idleTimer.refresh();
 }
 
 export function createRelayGateway(
@@ -84,6 +109,7 @@ export function createRelayGateway(
 	const road = createRelayRoad(directory, host, deliver);
 	const { enqueue, toRoom, dispatch } = road;
 	const greet = createGreeter({ sessions, directory, presence, road, sendRaw });
+	const stopPinging = startPinging(connections, limits);
 
 	const takeToken = (connection: Connection): boolean => {
 		const at = now();
@@ -170,6 +196,7 @@ export function createRelayGateway(
 				return;
 			}
 			connections.add(connection);
+			socket.on("pong", () => answeredPing(connection, limits, now()));
 			connection.helloTimer = setTimeout(
 				() => socket.close(CLOSE_NO_HELLO, "no hello"),
 				limits.helloTimeoutMs,
@@ -182,6 +209,7 @@ export function createRelayGateway(
 		holds: (clientId) => sessions.has(clientId),
 		socketCount: () => connections.size,
 		async closeAll() {
+			stopPinging();
 			const ends = [...connections].map(
 				(connection) => new Promise<void>((resolve) => connection.socket.once("close", () => resolve())),
 			);

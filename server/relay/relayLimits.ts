@@ -6,7 +6,10 @@ export interface RelayLimits {
 	/** Largest inbound frame; the socket library closes a larger one with 1009. */
 	readonly maxFrameBytes: number;
 	readonly helloTimeoutMs: number;
+	/** No frame and no answered ping for this long closes a socket. */
 	readonly idleTimeoutMs: number;
+	/** Answered pings keep a socket that sends no frame (its page busy) at most this long. */
+	readonly busyPageTimeoutMs: number;
 	/** Token bucket per socket: the steady rate and the burst. */
 	readonly framesPerSecond: number;
 	readonly frameBurst: number;
@@ -39,6 +42,7 @@ export const DEFAULT_RELAY_LIMITS: RelayLimits = Object.freeze({
 	maxFrameBytes: NET_FRAME_MAX_BYTES,
 	helloTimeoutMs: 5000,
 	idleTimeoutMs: 30000,
+	busyPageTimeoutMs: 300000,
 	framesPerSecond: 60,
 	frameBurst: 240,
 	maxSockets: 2000,

@@ -212,7 +212,6 @@ describe("relay bounds", () => {
 	it.each([
 		["a frame over the size bound", {}, (c: TestClient): void => c.sendText("x".repeat(70_000)), 1009],
 		["no Hello in time", { helloTimeoutMs: 100 }, () => {}, 4001],
-		["an idle socket", { idleTimeoutMs: 150 }, (c: TestClient): void => void c.hello("idle"), 4002],
 		["an unreadable frame", {}, (c: TestClient): void => c.sendText("{"), 4008],
 		[
 			"a burst over the rate",
@@ -227,6 +226,27 @@ describe("relay bounds", () => {
 		const opened = await client(relay);
 		act(opened);
 		expect(await opened.closed).toBe(code);
+	});
+
+	it("closes a socket that sends nothing and answers no ping; answered pings keep a silent one a while", async () => {
+		const relay = await relayWith({ idleTimeoutMs: 1500, busyPageTimeoutMs: 6000 });
+		const dead = await kit.client(relay.url, "dead", { answersPings: false });
+		// a page busy loading sends nothing, yet its browser answers the pings
+		const busy = await client(relay, "busy");
+		const pingsOverTwoIdleLimits = new Promise<void>((resolve) => {
+			let pings = 0;
+			busy.socket.on("ping", () => {
+				pings += 1;
+				if (pings === 7) resolve();
+			});
+		});
+		expect(await dead.closed).toBe(4002);
+		const outcome = await Promise.race([
+			pingsOverTwoIdleLimits.then(() => "open"),
+			busy.closed.then((code) => `closed ${code}`),
+		]);
+		expect(outcome).toBe("open");
+		expect(await busy.closed).toBe(4002);
 	});
 
 	it("closes sockets over the cap and refuses rooms over the cap", async () => {

@@ -26,8 +26,12 @@ export interface TestClient {
 // Generous: a loaded machine can take seconds to answer; a test only waits this long on a fault.
 const WAIT_MS = 30_000;
 
-export async function connectTestClient(url: string): Promise<TestClient> {
-	const socket = new WebSocket(url);
+/** `answersPings` false: the socket leaves the relay's pings unanswered, as a dead link does. */
+export async function connectTestClient(
+	url: string,
+	options: { readonly answersPings?: boolean } = {},
+): Promise<TestClient> {
+	const socket = new WebSocket(url, { autoPong: options.answersPings ?? true });
 	const received: ReceivedMessage[] = [];
 	const waiters = new Set<() => void>();
 	socket.on("message", (data) => {

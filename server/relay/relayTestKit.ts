@@ -9,7 +9,7 @@ export const TEST_MAP = { seed: 5, mapSize: "small", style: "arabia" };
 export interface RelayTestKit {
 	relayWith(limits?: Partial<RelayLimits>): Promise<RunningRelay>;
 	/** A client on `url`, greeted as `id` when one is given. */
-	client(url: string, id?: string): Promise<TestClient>;
+	client(url: string, id?: string, options?: { readonly answersPings?: boolean }): Promise<TestClient>;
 	/** A room of `count` greeted clients; the host is the first. */
 	roomOf(url: string, count: number, prefix?: string): Promise<{ code: string; members: TestClient[] }>;
 	/** A room of `count` whose match has started. */
@@ -35,8 +35,8 @@ export function createRelayTestKit(): RelayTestKit {
 			relays.push(relay);
 			return relay;
 		},
-		async client(url, id) {
-			const opened = await connectTestClient(url);
+		async client(url, id, options) {
+			const opened = await connectTestClient(url, options);
 			clients.push(opened);
 			if (id !== undefined) await opened.hello(id);
 			return opened;

@@ -8,6 +8,7 @@ import { RewardsWatcher } from "../../community/profiles/RewardsWatcher";
 import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
 import { BUILD_CONFIG } from "../../host/buildConfig";
 import { setAccountFileTag } from "../../platform/accountFileTag";
+import { addDiagEntry } from "../../platform/telemetry/diagRecord";
 import { resolveAccountsApiBase } from "../../services/accounts/accountsApiBase";
 import { createAccountsClient } from "../../services/accounts/accountsClient";
 import type { AppEnvironment } from "../../services/accounts/appEnvironment";
@@ -26,7 +27,6 @@ import { useSignInFlow } from "../signin/useSignInFlow";
 import { useAnalyticsConsentSync, useConsentBannerMode } from "../social/analyticsConsent";
 import { useCachedMapPreview } from "../social/mapThumbnails";
 import { LobbyInviteSlot } from "../social/useLobbyInviteLetter";
-import { AccountsDrawer, AccountsScreen } from "./AccountsScreen";
 import styles from "./accountsHome.module.css";
 import type { AccountsGame, AccountsNav, HomeGameActions } from "./accountsNav";
 import {
@@ -40,6 +40,7 @@ import {
 	type SlideRecord,
 } from "./accountsRoutes";
 import type { HomePath } from "./homePath";
+import { LazyAccountsScreen } from "./LazyAccountsScreen";
 import { hasNewMaps, markMapsSeen, readMapsSeenAt } from "./mapsSeen";
 import { type HomeDataState, useHomeData } from "./useHomeData";
 import { useHomeFigures } from "./useHomeFigures";
@@ -313,6 +314,15 @@ export function AccountsHome(props: AccountsHomeProps) {
 		drawer === null &&
 		sheet === "none" &&
 		!onboardingUp;
+	// Without their code the screens cannot show: back to the menu, and the fault noted.
+	const screenFailed = useCallback(
+		(error: unknown) => {
+			addDiagEntry("accounts.screen.chunk", error instanceof Error ? error.message : String(error));
+			console.error("[kelmora] the account screens did not load", error);
+			goHome();
+		},
+		[goHome],
+	);
 	const layer = (route: AccountsRoute | null, current: boolean) =>
 		route === null ? (
 			onboardingUp && leaving === null ? null : (
@@ -324,12 +334,13 @@ export function AccountsHome(props: AccountsHomeProps) {
 				</>
 			)
 		) : (
-			<>
-				<AccountsScreen screen={route} nav={nav} />
-				{current && drawer !== null && (
-					<AccountsDrawer drawer={drawer} nav={nav} close={() => setDrawer(null)} />
-				)}
-			</>
+			<LazyAccountsScreen
+				screen={route}
+				drawer={current ? drawer : null}
+				nav={nav}
+				closeDrawer={() => setDrawer(null)}
+				onFailed={screenFailed}
+			/>
 		);
 
 	return (

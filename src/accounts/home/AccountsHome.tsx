@@ -8,7 +8,6 @@ import { RewardsWatcher } from "../../community/profiles/RewardsWatcher";
 import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
 import { BUILD_CONFIG } from "../../host/buildConfig";
 import { setAccountFileTag } from "../../platform/accountFileTag";
-import { addDiagEntry } from "../../platform/telemetry/diagRecord";
 import { resolveAccountsApiBase } from "../../services/accounts/accountsApiBase";
 import { createAccountsClient } from "../../services/accounts/accountsClient";
 import type { AppEnvironment } from "../../services/accounts/appEnvironment";
@@ -307,22 +306,8 @@ export function AccountsHome(props: AccountsHomeProps) {
 		openSignIn,
 	});
 	const onboardingUp = onboarding.layer !== null;
-	const bareHome =
-		home.me !== null &&
-		!home.me.needsConsent &&
-		top === null &&
-		drawer === null &&
-		sheet === "none" &&
-		!onboardingUp;
-	// Without their code the screens cannot show: back to the menu, and the fault noted.
-	const screenFailed = useCallback(
-		(error: unknown) => {
-			addDiagEntry("accounts.screen.chunk", error instanceof Error ? error.message : String(error));
-			console.error("[kelmora] the account screens did not load", error);
-			goHome();
-		},
-		[goHome],
-	);
+	const menuInFront = top === null && drawer === null && sheet === "none";
+	const bareHome = home.me !== null && !home.me.needsConsent && menuInFront && !onboardingUp;
 	const layer = (route: AccountsRoute | null, current: boolean) =>
 		route === null ? (
 			onboardingUp && leaving === null ? null : (
@@ -339,7 +324,7 @@ export function AccountsHome(props: AccountsHomeProps) {
 				drawer={current ? drawer : null}
 				nav={nav}
 				closeDrawer={() => setDrawer(null)}
-				onFailed={screenFailed}
+				onFailed={goHome}
 			/>
 		);
 
@@ -360,7 +345,7 @@ export function AccountsHome(props: AccountsHomeProps) {
 			{onboarding.layer}
 			<SaveConflictHost key="save-conflicts" nav={nav} />
 			<RewardsWatcher nav={nav} storage={storage} active={bareHome} />
-			<LobbyInviteSlot nav={nav} menuInFront={top === null && drawer === null && sheet === "none"} />
+			<LobbyInviteSlot nav={nav} menuInFront={menuInFront} />
 			{toastElement}
 		</AccountScreenFrame>
 	);

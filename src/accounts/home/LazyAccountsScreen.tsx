@@ -2,6 +2,7 @@
 // the home menu shows none of them, so the menu's first download leaves them out. The page
 // fetches them behind the first menu too (`loadAccountScreens`).
 import { useEffect, useRef, useState } from "preact/hooks";
+import { addDiagEntry } from "../../platform/telemetry/diagRecord";
 import type { AccountsNav } from "./accountsNav";
 import type { AccountsDrawerRoute, AccountsRoute } from "./accountsRoutes";
 
@@ -25,7 +26,7 @@ export function loadAccountScreens(): Promise<AccountScreens> {
 	return loading;
 }
 
-function useAccountScreens(onFailed: (error: unknown) => void): AccountScreens | undefined {
+function useAccountScreens(onFailed: () => void): AccountScreens | undefined {
 	const [screens, setScreens] = useState(loaded);
 	const failed = useRef(onFailed);
 	failed.current = onFailed;
@@ -37,7 +38,10 @@ function useAccountScreens(onFailed: (error: unknown) => void): AccountScreens |
 				if (live) setScreens(module);
 			},
 			(error: unknown) => {
-				if (live) failed.current(error);
+				// without their code the screens cannot show: the fault is noted and the caller leaves them
+				addDiagEntry("accounts.screen.chunk", error instanceof Error ? error.message : String(error));
+				console.error("[kelmora] the account screens did not load", error);
+				if (live) failed.current();
 			},
 		);
 		return () => {
@@ -47,7 +51,7 @@ function useAccountScreens(onFailed: (error: unknown) => void): AccountScreens |
 	return screens;
 }
 
-/** The screen of `screen` and the open drawer over it, once their code is in; `onFailed` when it cannot load. */
+/** The screen of `screen` and the open drawer over it, once their code is in; `onFailed` when it cannot load (the home goes back to its menu). */
 export function LazyAccountsScreen({
 	screen,
 	drawer,
@@ -59,7 +63,7 @@ export function LazyAccountsScreen({
 	readonly drawer: AccountsDrawerRoute | null;
 	readonly nav: AccountsNav;
 	readonly closeDrawer: () => void;
-	readonly onFailed: (error: unknown) => void;
+	readonly onFailed: () => void;
 }) {
 	const screens = useAccountScreens(onFailed);
 	if (screens === undefined) return null;

@@ -3,6 +3,7 @@
 
 import type { AchievementAnnouncer } from "../accounts/api/matchReport";
 import { consumeReplayParam, consumeShareLink } from "../accounts/api/shareLinks";
+import { loadAccountScreens } from "../accounts/home/LazyAccountsScreen";
 import { registerRoomRematchHandler } from "../accounts/roomRematch";
 import { fetchRemoteFlags } from "../host/remoteFlags";
 import { listenForAppLinks } from "../lobby/appLinks";
@@ -40,6 +41,13 @@ function whenPageIdle(work: () => void): void {
 	const idle = globalThis.requestIdleCallback;
 	if (typeof idle === "function") idle(() => work(), { timeout: 2000 });
 	else setTimeout(work, 2000);
+}
+
+/** Runs `work` after the next frame is painted: a timer set in a frame callback fires after its paint. */
+function afterNextPaint(work: () => void): void {
+	const frame = globalThis.requestAnimationFrame;
+	if (typeof frame === "function") frame(() => setTimeout(work, 0));
+	else setTimeout(work, 0);
 }
 
 function isAutomated(): boolean {
@@ -138,7 +146,7 @@ function openEditorLayer(
 function createStarterLoader(container: HTMLElement, host: MatchStartHost, options: AppRootOptions) {
 	// The match's code loads after the menu's, so the menu's first download stays small: behind
 	// the first menu once the page is idle, or with the first match, when the loading overlay
-	// shows while it arrives.
+	// shows while it arrives. The account screens' code loads behind the first menu too.
 	let starter: Promise<ReturnType<typeof createMatchStarter>> | undefined;
 	let starterLoaded = false;
 	const loadStarter = () => {
@@ -148,13 +156,16 @@ function createStarterLoader(container: HTMLElement, host: MatchStartHost, optio
 		});
 		return starter;
 	};
-	const preload = () =>
+	const preload = () => {
 		loadStarter().catch(() => {
 			// the first match loads it again and reports what failed
 			starter = undefined;
 		});
-	// A pause while the home screen's own code downloads is no quiet moment: wait for it first.
-	const preloadSoon = () => whenPageIdle(preload);
+		// the first account screen loads them again and reports what failed
+		loadAccountScreens().catch(() => undefined);
+	};
+	// Behind the home screen: once its code is in and its first frame painted, at a quiet moment.
+	const preloadSoon = () => afterNextPaint(() => whenPageIdle(preload));
 	const preloadWhenIdle = () => void loadAccountsHome().then(preloadSoon, preloadSoon);
 	const startMatch = async (config: MatchConfig): Promise<void> => {
 		const overlay = starterLoaded ? undefined : showLoadingOverlay(container, config.challengeId);

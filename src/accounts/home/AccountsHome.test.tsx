@@ -94,7 +94,8 @@ describe("AccountsHome", () => {
 	it("steps back through the drawer, then the screen, with one back-stack entry per level", async () => {
 		const { backStack } = mountHome();
 		fireEvent.click(screen.getByText("friends"));
-		expect(current()?.querySelector('[data-account-screen="Друзья"]')).not.toBeNull();
+		// the screens' code loads when the first one opens
+		await vi.waitFor(() => expect(current()?.querySelector('[data-account-screen="Друзья"]')).not.toBeNull());
 		expect(backStack.entries).toHaveLength(1);
 		act(() => menuNav?.drawer({ kind: "saves" }));
 		expect(current()?.querySelector("#saves-t")).not.toBeNull();

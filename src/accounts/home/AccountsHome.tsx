@@ -26,7 +26,6 @@ import { useSignInFlow } from "../signin/useSignInFlow";
 import { useAnalyticsConsentSync, useConsentBannerMode } from "../social/analyticsConsent";
 import { useCachedMapPreview } from "../social/mapThumbnails";
 import { LobbyInviteSlot } from "../social/useLobbyInviteLetter";
-import { AccountsDrawer, AccountsScreen } from "./AccountsScreen";
 import styles from "./accountsHome.module.css";
 import type { AccountsGame, AccountsNav, HomeGameActions } from "./accountsNav";
 import {
@@ -40,6 +39,7 @@ import {
 	type SlideRecord,
 } from "./accountsRoutes";
 import type { HomePath } from "./homePath";
+import { LazyAccountsScreen } from "./LazyAccountsScreen";
 import { hasNewMaps, markMapsSeen, readMapsSeenAt } from "./mapsSeen";
 import { type HomeDataState, useHomeData } from "./useHomeData";
 import { useHomeFigures } from "./useHomeFigures";
@@ -306,13 +306,8 @@ export function AccountsHome(props: AccountsHomeProps) {
 		openSignIn,
 	});
 	const onboardingUp = onboarding.layer !== null;
-	const bareHome =
-		home.me !== null &&
-		!home.me.needsConsent &&
-		top === null &&
-		drawer === null &&
-		sheet === "none" &&
-		!onboardingUp;
+	const menuInFront = top === null && drawer === null && sheet === "none";
+	const bareHome = home.me !== null && !home.me.needsConsent && menuInFront && !onboardingUp;
 	const layer = (route: AccountsRoute | null, current: boolean) =>
 		route === null ? (
 			onboardingUp && leaving === null ? null : (
@@ -324,12 +319,13 @@ export function AccountsHome(props: AccountsHomeProps) {
 				</>
 			)
 		) : (
-			<>
-				<AccountsScreen screen={route} nav={nav} />
-				{current && drawer !== null && (
-					<AccountsDrawer drawer={drawer} nav={nav} close={() => setDrawer(null)} />
-				)}
-			</>
+			<LazyAccountsScreen
+				screen={route}
+				drawer={current ? drawer : null}
+				nav={nav}
+				closeDrawer={() => setDrawer(null)}
+				onFailed={goHome}
+			/>
 		);
 
 	return (
@@ -349,7 +345,7 @@ export function AccountsHome(props: AccountsHomeProps) {
 			{onboarding.layer}
 			<SaveConflictHost key="save-conflicts" nav={nav} />
 			<RewardsWatcher nav={nav} storage={storage} active={bareHome} />
-			<LobbyInviteSlot nav={nav} menuInFront={top === null && drawer === null && sheet === "none"} />
+			<LobbyInviteSlot nav={nav} menuInFront={menuInFront} />
 			{toastElement}
 		</AccountScreenFrame>
 	);

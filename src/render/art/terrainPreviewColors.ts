@@ -2,7 +2,7 @@
 // colours until then), for map previews and the editor's map view.
 
 import { createListenerSet } from "../../host/listenerSet";
-import { resolveGroundTileKind, TerrainKind } from "../../sim/queries/mapQueries";
+import { resolveGroundTileKind, TerrainKind } from "../../sim/queries/terrainQueries";
 import { TERRAIN_BASE_TILES, type TerrainBaseTile } from "./artNames";
 import { type ArtTexture, artPlatform } from "./artPlatform";
 import { mixColors } from "./palette";

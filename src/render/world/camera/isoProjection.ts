@@ -5,8 +5,8 @@
 
 import { PRESENTATION_TUNING } from "../../../platform/presentationTuning";
 import type { TileMap } from "../../../sim/map/tileMap";
-import { footprintOrigin } from "../../../sim/queries/buildingQueries";
-import { cornerElevation } from "../../../sim/queries/mapQueries";
+import { footprintOrigin } from "../../../sim/queries/footprintQueries";
+import { cornerElevation } from "../../../sim/queries/terrainQueries";
 import { isIsoMode } from "../renderMode";
 
 export const DEFAULT_ISO_TILE_WIDTH = 64;

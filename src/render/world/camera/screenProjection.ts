@@ -4,8 +4,8 @@
 
 import { PRESENTATION_TUNING } from "../../../platform/presentationTuning";
 import type { TileMap } from "../../../sim/map/tileMap";
-import { footprintCenter } from "../../../sim/queries/buildingQueries";
-import { cornerElevation, MAX_ELEVATION } from "../../../sim/queries/mapQueries";
+import { footprintCenter } from "../../../sim/queries/footprintQueries";
+import { cornerElevation, MAX_ELEVATION } from "../../../sim/queries/terrainQueries";
 import { isIsoMode } from "../renderMode";
 import {
 	footprintScreenBounds,

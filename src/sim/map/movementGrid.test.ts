@@ -283,6 +283,24 @@ describe("movement grid caching", () => {
 		expect(getMovementGrid(other, 0)).not.toBe(getMovementGrid(state, 0));
 	});
 
+	it("gives each viewer its own copy without gates, untouched by a change to another viewer's grid", () => {
+		const state = inTick(twoPlayers(), 2, 0);
+		placeResourceNode(state, { x: 7, y: 7 });
+		inTick(state, 2, 1);
+		const first = getMovementGrid(state, 0);
+		setTileBlocked(first, 7, 7, false);
+		setTileBlocked(first, 12, 12, true);
+		const second = getMovementGrid(state, 1);
+		const closed = getMovementGrid(state);
+		for (const grid of [second, closed]) {
+			expect(grid.blocked).not.toBe(first.blocked);
+			expect(isTileBlocked(grid, 7, 7)).toBe(true);
+			expect(isTileBlocked(grid, 12, 12)).toBe(false);
+		}
+		setTileBlocked(second, 20, 20, true);
+		expect(isTileBlocked(closed, 20, 20)).toBe(false);
+	});
+
 	// What a kept grid is made of: a change of any of it gives the next tick a new grid
 	// with the new bytes, which the check mode compares with a fresh build.
 	it.each<{ name: string; change: (state: SimState, gate: number) => void; tile: Pair; blocked: boolean }>([

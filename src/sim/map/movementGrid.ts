@@ -22,7 +22,6 @@ import { isOpenWithGatesOpen, stampBuildingAt } from "./buildingStamp";
 import { decisionMemoOf } from "./decisionMemo";
 import {
 	createWalkGrid,
-	type GridRecipe,
 	rememberedGridRecipe,
 	rememberGridRecipe,
 	sameGridContent,
@@ -35,13 +34,11 @@ export interface MovementGridFlags {
 	hasGates: boolean;
 }
 
-/** The first grid built under the share; copied for every viewer while no gate stands. */
+/**
+ * The layer the first grid under the share was built from: while it has no gate, every
+ * viewer's grid is a copy of its tiles, not a new build.
+ */
 export interface MovementGridShare {
-	pristine: Uint8Array | undefined;
-	/** How the first grid was made, so its copies are known to hold the same bytes. */
-	recipe: GridRecipe | undefined;
-	hasGates: boolean;
-	/** The layer the first grid was made from. */
 	layer: SharedLayer | undefined;
 }
 
@@ -426,23 +423,24 @@ function gridMemoKey(key: number): string {
 }
 
 function newShare(): MovementGridShare {
-	return { pristine: undefined, recipe: undefined, hasGates: false, layer: undefined };
+	return { layer: undefined };
 }
 
-// Without a gate every viewer sees the same grid, so the first build is copied, not redone.
-// The copy path runs no query, the build path runs both of the layer's: that decides when
-// pending query leaves are committed, so it stays as it was whether or not a kept grid is
-// handed out.
+// Without a gate every viewer sees the same grid, the layer's tiles, so they are copied
+// rather than built again. The copy path runs no query, the build path runs both of the
+// layer's: that decides when pending query leaves are committed, so it stays as it was
+// whether or not a kept grid is handed out.
 function buildWithShare(state: SimState, viewer: number | undefined, share: MovementGridShare): WalkGrid {
 	const key = viewer ?? NO_VIEWER;
-	if (share.pristine !== undefined && !share.hasGates && share.layer !== undefined) {
-		const kept = keptGridFor(state, key, share.layer, NO_GATE_INPUTS);
+	const shared = share.layer;
+	if (shared !== undefined && !shared.hasGates) {
+		const kept = keptGridFor(state, key, shared, NO_GATE_INPUTS);
 		if (kept !== undefined) return kept;
 		const map = state.mapLayout.map;
 		const grid = createWalkGrid(map.w, map.h);
-		grid.blocked.set(share.pristine);
-		if (share.recipe !== undefined) rememberGridRecipe(grid, share.recipe);
-		keepGrid(state, key, grid, share.layer, NO_GATE_INPUTS);
+		grid.blocked.set(shared.blocked);
+		rememberGridRecipe(grid, { base: shared.base, extra: shared.extra });
+		keepGrid(state, key, grid, shared, NO_GATE_INPUTS);
 		return grid;
 	}
 	const layer = sharedLayer(state, true);
@@ -450,12 +448,7 @@ function buildWithShare(state: SimState, viewer: number | undefined, share: Move
 	const grid =
 		keptGridFor(state, key, layer, gateInputs) ?? buildFromLayer(state, layer, true, viewer, undefined);
 	keepGrid(state, key, grid, layer, gateInputs);
-	if (share.pristine === undefined) {
-		share.pristine = grid.blocked.slice();
-		share.recipe = rememberedGridRecipe(grid);
-		share.hasGates = layer.hasGates;
-		share.layer = layer;
-	}
+	share.layer ??= layer;
 	return grid;
 }
 

@@ -60,6 +60,19 @@ describe("read-only queries", () => {
 		expect(readWorldInternals(world)).toEqual(before);
 	});
 
+	it("follow a store list whose stores change between scopes, or first come to be held", () => {
+		const world = worldWithPendingLeaves();
+		const stores = [Transform, Owner];
+		const read = () => withReadOnlyQueries(world, () => [...queryEntities(world, stores)]);
+		expect(read()).toEqual([]); // no entity ever held Owner
+		addComponent(world, 3, Owner);
+		expect(read()).toEqual([3]);
+		stores[1] = Health;
+		expect(read()).toEqual([1, 6, 3, 5]);
+		restoreWorldInternals(world, readWorldInternals(world));
+		expect(read()).toEqual([1, 6, 3, 5]);
+	});
+
 	it("refuse every change inside the scope and reopen the world after it, also after a throw", () => {
 		const world = worldWithPendingLeaves();
 		const internals = readWorldInternals(world);

@@ -12,6 +12,7 @@ import {
 	holdsAll,
 	inner,
 	isAlive,
+	type KeyedSlots,
 	type Query,
 	type ReadOnlyScope,
 	type StoreSlot,
@@ -306,10 +307,10 @@ function readOnlyList(
 ): readonly EntityId[] {
 	const known = scope.byList.get(stores);
 	if (known !== undefined) return known;
-	const slots = slotsOf(w, stores);
+	const keyed = keyedSlotsOf(w, stores);
 	let list: readonly EntityId[] = NO_MEMBERS;
-	if (slots !== undefined) {
-		const key = queryKey(slots);
+	if (keyed !== undefined) {
+		const { slots, key } = keyed;
 		list = scope.byKey.get(key) ?? listAsCommitted(w, slots, key);
 		scope.byKey.set(key, list);
 	}
@@ -317,8 +318,13 @@ function readOnlyList(
 	return list;
 }
 
-/** The slots of the listed stores; undefined when one of them no entity ever held. */
-function slotsOf(w: WorldRecord, stores: readonly ComponentStore[]): StoreSlot[] | undefined {
+/**
+ * The slots of the listed stores with their query key; undefined when one of them no
+ * entity ever held. Remembered by the caller's list, as slots never leave a world.
+ */
+function keyedSlotsOf(w: WorldRecord, stores: readonly ComponentStore[]): KeyedSlots | undefined {
+	const known = w.slotsByList.get(stores);
+	if (known !== undefined && sameStores(known.stores, stores)) return known;
 	if (stores.length === 0) throw new Error("world: a query needs at least one store");
 	const slots: StoreSlot[] = [];
 	for (const store of new Set(stores)) {
@@ -326,7 +332,9 @@ function slotsOf(w: WorldRecord, stores: readonly ComponentStore[]): StoreSlot[]
 		if (slot === undefined) return undefined;
 		slots.push(slot);
 	}
-	return slots;
+	const keyed: KeyedSlots = { stores: [...stores], slots, key: queryKey(slots) };
+	w.slotsByList.set(stores, keyed);
+	return keyed;
 }
 
 /** What queryEntities would list now, worked out without committing or creating anything. */
@@ -499,7 +507,7 @@ function recordFrom(internals: WorldInternals, named: NamedStores): WorldRecord 
  */
 export function peekEntities(world: World, stores: readonly ComponentStore[]): EntityId[] {
 	const w = inner(world);
-	const slots = slotsOf(w, stores);
-	if (slots === undefined) return []; // no entity of this world ever held one of them
-	return listAsCommitted(w, slots, queryKey(slots)).slice();
+	const keyed = keyedSlotsOf(w, stores);
+	if (keyed === undefined) return []; // no entity of this world ever held one of them
+	return listAsCommitted(w, keyed.slots, keyed.key).slice();
 }

@@ -43,6 +43,13 @@ interface ListedQuery {
 	readonly query: Query;
 }
 
+/** A caller's store list as it was, with its stores' slots and the key naming their query. */
+export interface KeyedSlots {
+	readonly stores: readonly ComponentStore[];
+	readonly slots: readonly StoreSlot[];
+	readonly key: string;
+}
+
 export interface WorldRecord {
 	/** Length of every per-id array (livePos, bits, memberPos, markPos). */
 	capacity: number;
@@ -58,6 +65,8 @@ export interface WorldRecord {
 	queries: Query[];
 	queriesByKey: Map<string, Query>;
 	queriesByList: WeakMap<readonly ComponentStore[], ListedQuery>;
+	/** For read-only listing, which takes no query. */
+	slotsByList: WeakMap<readonly ComponentStore[], KeyedSlots>;
 	pending: Query[];
 	/** Open while the world may only be read; see withReadOnlyQueries. */
 	readOnly: ReadOnlyScope | undefined;
@@ -87,6 +96,7 @@ export function emptyRecord(): WorldRecord {
 		queries: [],
 		queriesByKey: new Map(),
 		queriesByList: new WeakMap(),
+		slotsByList: new WeakMap(),
 		pending: [],
 		readOnly: undefined,
 	};

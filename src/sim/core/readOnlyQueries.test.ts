@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Health, Owner, Transform } from "./components";
+import { type ComponentStore, Health, Owner, Transform } from "./components";
 import {
 	addComponent,
 	addEntity,
@@ -62,7 +62,7 @@ describe("read-only queries", () => {
 
 	it("follow a store list whose stores change between scopes, or first come to be held", () => {
 		const world = worldWithPendingLeaves();
-		const stores = [Transform, Owner];
+		const stores: ComponentStore[] = [Transform, Owner];
 		const read = () => withReadOnlyQueries(world, () => [...queryEntities(world, stores)]);
 		expect(read()).toEqual([]); // no entity ever held Owner
 		addComponent(world, 3, Owner);

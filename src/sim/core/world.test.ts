@@ -20,8 +20,10 @@ import {
 	entityExists,
 	hasComponent,
 	highestEntityId,
+	holdsMember,
 	liveEntities,
 	liveIndexOf,
+	membershipOf,
 	queryEntities,
 	queryVersion,
 	readWorldInternals,
@@ -363,6 +365,26 @@ describe("membership", () => {
 		expect(members.length).toBe(count - 1);
 		expect(members[1]).toBe(count);
 		expect(liveIndexOf(world, count)).toBe(count - 1);
+	});
+
+	it("lets a membership taken early answer as hasComponent through adds, removals and growth", () => {
+		const world = worldWith(3, [Transform]);
+		const owners = membershipOf(world, Owner); // before any entity held Owner
+		const agrees = () => {
+			for (let id = -1; id <= highestEntityId(world) + 1; id++) {
+				expect(holdsMember(owners, id)).toBe(hasComponent(world, id, Owner));
+			}
+		};
+		agrees();
+		addComponent(world, 2, Owner);
+		for (let id = 4; id <= ENTITY_CAPACITY + 40; id++) addComponent(world, addEntity(world), Owner);
+		removeComponent(world, 5, Owner);
+		removeEntity(world, 2);
+		agrees();
+		expect(holdsMember(owners, ENTITY_CAPACITY + 40)).toBe(true);
+		const readOnly = withReadOnlyQueries(world, () => membershipOf(world, Owner));
+		expect(holdsMember(readOnly, 4)).toBe(true);
+		expect(() => withReadOnlyQueries(world, () => membershipOf(world, Path))).toThrow(/^world: /);
 	});
 });
 

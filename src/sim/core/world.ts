@@ -157,6 +157,28 @@ export function hasComponent(world: World, id: EntityId, store: ComponentStore):
 	return slot !== undefined && testBit(slot.bits, id);
 }
 
+/** One store's members in one world, tested without a lookup; see membershipOf. */
+export interface Membership {
+	readonly bits: Uint32Array;
+}
+
+/**
+ * The store's membership in the world, for a loop that tests many ids: holdsMember then
+ * answers as hasComponent does, through every later add and remove, until the world's
+ * bookkeeping is restored. Inside a read-only scope, only for a store the world has seen.
+ */
+export function membershipOf(world: World, store: ComponentStore): Membership {
+	const w = inner(world);
+	const slot = w.slots.get(store);
+	if (slot !== undefined) return slot;
+	assertWritable(w, "take the membership of a store it never saw");
+	return slotOf(w, store);
+}
+
+export function holdsMember(membership: Membership, id: EntityId): boolean {
+	return testBit(membership.bits, id);
+}
+
 function join(query: Query, id: EntityId): void {
 	query.memberPos[id] = query.members.length;
 	query.members.push(id);

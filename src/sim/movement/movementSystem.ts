@@ -18,7 +18,14 @@ import { FIXED_ONE, type Fixed, fixedDiv, fixedMul } from "../core/fixed";
 import type { SimState } from "../core/state";
 import { TICK_SECONDS } from "../core/timing";
 import { fixedHypot } from "../core/vector";
-import { type EntityId, hasComponent, queryEntities, type World } from "../core/world";
+import {
+	type EntityId,
+	holdsMember,
+	type Membership,
+	membershipOf,
+	queryEntities,
+	type World,
+} from "../core/world";
 import { getMovementGrid } from "../map/movementGrid";
 import { getUnitRadius } from "../map/unitBody";
 import type { WalkGrid } from "../map/walkGrid";
@@ -44,8 +51,27 @@ const target = { x: 0, y: 0 };
 const desired = { x: 0, y: 0 };
 const step: StepVector = { x: 0, y: 0 };
 
-function ownerGrid(state: SimState, id: EntityId): WalkGrid {
-	const owner = hasComponent(state.world, id, Owner) ? (Owner.playerId[id] ?? -1) : -1;
+// The stores tested for every mover, taken from the world at the start of each run.
+interface MoverStores {
+	owners: Membership;
+	corpses: Membership;
+	healths: Membership;
+	sieges: Membership;
+	slots: Membership;
+}
+
+function takeMoverStores(world: World): MoverStores {
+	return {
+		owners: membershipOf(world, Owner),
+		corpses: membershipOf(world, Corpse),
+		healths: membershipOf(world, Health),
+		sieges: membershipOf(world, SiegePack),
+		slots: membershipOf(world, GroupSlot),
+	};
+}
+
+function ownerGrid(state: SimState, taken: MoverStores, id: EntityId): WalkGrid {
+	const owner = holdsMember(taken.owners, id) ? (Owner.playerId[id] ?? -1) : -1;
 	let grid = gridsByOwner.get(owner);
 	if (grid === undefined) {
 		grid = getMovementGrid(state, owner < 0 ? undefined : owner);
@@ -59,9 +85,9 @@ function setVelocity(id: EntityId, x: Fixed, y: Fixed): void {
 	Velocity.y[id] = y;
 }
 
-function isDead(world: World, id: EntityId): boolean {
-	if (hasComponent(world, id, Corpse)) return true;
-	return hasComponent(world, id, Health) && (Health.current[id] ?? 0) <= 0;
+function isDead(taken: MoverStores, id: EntityId): boolean {
+	if (holdsMember(taken.corpses, id)) return true;
+	return holdsMember(taken.healths, id) && (Health.current[id] ?? 0) <= 0;
 }
 
 export function runMovementSystem(state: SimState): void {
@@ -69,26 +95,27 @@ export function runMovementSystem(state: SimState): void {
 	movement.repathsThisTick = 0;
 	updateFormationMarchPace(state);
 	gridsByOwner.clear();
+	const taken = takeMoverStores(world);
 	const movers = sortForMovement(queryEntities(world, MOVERS), state.turn, moverScratch);
 	const index = buildNeighborIndex(world, state.registry, state.teamByPlayer);
 	for (let i = 0; i < movers.length; i++) {
 		const id = movers[i];
-		if (isDead(world, id)) continue;
-		if (hasComponent(world, id, SiegePack) && (SiegePack.mode[id] ?? 0) !== 0) {
+		if (isDead(taken, id)) continue;
+		if (holdsMember(taken.sieges, id) && (SiegePack.mode[id] ?? 0) !== 0) {
 			setVelocity(id, 0, 0); // unpacked siege keeps its order and waits
 			continue;
 		}
-		moveUnit(state, index, id);
+		moveUnit(state, taken, index, id);
 		position.x = Transform.x[id] ?? 0;
 		position.y = Transform.y[id] ?? 0;
 		moveNeighborEntry(index, id, position);
-		updateStuckState(state, ownerGrid(state, id), id);
+		updateStuckState(state, ownerGrid(state, taken, id), id);
 	}
-	runPushApart(state, index, (id) => ownerGrid(state, id));
+	runPushApart(state, index, (id) => ownerGrid(state, taken, id));
 }
 
 // One mover's tick; the caller files its new position and runs the stuck handling.
-function moveUnit(state: SimState, index: NeighborIndex, id: EntityId): void {
+function moveUnit(state: SimState, taken: MoverStores, index: NeighborIndex, id: EntityId): void {
 	const { movement, world } = state;
 	const px = Transform.x[id] ?? 0;
 	const py = Transform.y[id] ?? 0;
@@ -96,7 +123,7 @@ function moveUnit(state: SimState, index: NeighborIndex, id: EntityId): void {
 	position.y = py;
 	target.x = MoveTarget.x[id] ?? 0;
 	target.y = MoveTarget.y[id] ?? 0;
-	const holdsSlot = hasComponent(world, id, GroupSlot);
+	const holdsSlot = holdsMember(taken.slots, id);
 	const slotX = holdsSlot ? (GroupSlot.x[id] ?? 0) : target.x;
 	const slotY = holdsSlot ? (GroupSlot.y[id] ?? 0) : target.y;
 	const pace = getMarchPace(movement, id, MoveSpeed.value[id] ?? 0);
@@ -164,7 +191,7 @@ function moveUnit(state: SimState, index: NeighborIndex, id: EntityId): void {
 		else setVelocity(id, fixedMul(fixedDiv(step.x, slid), pace), fixedMul(fixedDiv(step.y, slid), pace));
 	}
 
-	const grid = ownerGrid(state, id);
+	const grid = ownerGrid(state, taken, id);
 	const cls = classifyStep(grid, px, py, step.x, step.y);
 	if (cls !== "full" && snapToTargetAxis(state, grid, id, target, step.x, step.y, stepLength)) return;
 	if (cls === "slide" && isInGroupMove(movement, id) && repathTowardSlot(state, grid, id, target) === "ok")

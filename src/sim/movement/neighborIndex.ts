@@ -15,7 +15,15 @@ import type { ContentRegistry } from "../core/content";
 import { FIXED_ONE, type Fixed, fixedToInt } from "../core/fixed";
 import { emptyReusedList } from "../core/reusedLists";
 import type { vec2 } from "../core/vector";
-import { type EntityId, hasComponent, queryEntities, type World } from "../core/world";
+import {
+	type EntityId,
+	hasComponent,
+	holdsMember,
+	type Membership,
+	membershipOf,
+	queryEntities,
+	type World,
+} from "../core/world";
 import { unitRadiusOfDef } from "../map/unitBody";
 
 export const NEIGHBOR_GRID_MIN_UNITS = 24; /** The side of a unit without an owner. */
@@ -119,9 +127,9 @@ export function neighborCellKey(x: Fixed, y: Fixed): number {
 	return ((cx + CELL_KEY_OFFSET) << CELL_X_SHIFT) | (cy + CELL_KEY_OFFSET);
 }
 
-function isLiveUnit(world: World, id: EntityId): boolean {
-	if (hasComponent(world, id, Corpse)) return false;
-	return !hasComponent(world, id, Health) || (Health.current[id] ?? 0) > 0;
+function isLiveUnit(corpses: Membership, healths: Membership, id: EntityId): boolean {
+	if (holdsMember(corpses, id)) return false;
+	return !holdsMember(healths, id) || (Health.current[id] ?? 0) > 0;
 }
 
 function newEntry(): NeighborEntry {
@@ -287,8 +295,10 @@ function isAscending(ids: Int32Array): boolean {
 function collectLiveUnits(world: World): number {
 	const units = queryEntities(world, LIVE_UNITS);
 	if (liveScratch.length < units.length) liveScratch = new Int32Array(units.length * 2);
+	const corpses = membershipOf(world, Corpse);
+	const healths = membershipOf(world, Health);
 	let liveCount = 0;
-	for (const id of units) if (isLiveUnit(world, id)) liveScratch[liveCount++] = id;
+	for (const id of units) if (isLiveUnit(corpses, healths, id)) liveScratch[liveCount++] = id;
 	const live = liveScratch.subarray(0, liveCount);
 	if (!isAscending(live)) live.sort(); // the query mostly lists units in id order already
 	return liveCount;
@@ -362,6 +372,7 @@ export function buildNeighborIndex(
 	const useGrid = entries.length >= NEIGHBOR_GRID_MIN_UNITS;
 	if (!useGrid) dropGrid();
 	const refile = useGrid && gridFilled;
+	const speeds = membershipOf(world, MoveSpeed);
 	let maxRadius = 0;
 	for (let i = 0; i < liveCount; i++) {
 		const entry = entries[i];
@@ -373,7 +384,7 @@ export function buildNeighborIndex(
 		entry.position.y = y;
 		entry.ownerId = Owner.playerId[id] ?? -1;
 		entry.sideKey = sideKeyOf(teamByPlayer, entry.ownerId);
-		entry.moveSpeed = hasComponent(world, id, MoveSpeed) ? (MoveSpeed.value[id] ?? 0) : 0;
+		entry.moveSpeed = holdsMember(speeds, id) ? (MoveSpeed.value[id] ?? 0) : 0;
 		entry.radius = unitRadiusOfDef(defId === undefined ? undefined : registry.unitsById.get(defId));
 		if (entry.radius > maxRadius) maxRadius = entry.radius;
 		const cellKey = neighborCellKey(x, y);

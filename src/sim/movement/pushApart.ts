@@ -33,7 +33,7 @@ import {
 import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { fixedHypot, isHypotAtLeast, type vec2 } from "../core/vector";
-import { type EntityId, hasComponent, type World } from "../core/world";
+import { type EntityId, hasComponent, holdsMember, membershipOf, type World } from "../core/world";
 import { getMapHeight, getMapWidth, maxFixedBelow } from "../map/terrain";
 import { isTileBlocked, type WalkGrid } from "../map/walkGrid";
 import { attackTargetOf } from "./attackFocus";
@@ -270,12 +270,15 @@ function pushedUnits(world: World, index: NeighborIndex): EntityId[] {
 		settledAt = grown;
 	}
 	const flags = unitFlags;
+	const inside = membershipOf(world, Garrisoned);
+	const moving = membershipOf(world, MoveTarget);
+	const sieges = membershipOf(world, SiegePack);
 	for (let i = 0; i < entries.length; i++) {
 		const id = entries[i].eid;
-		const garrisoned = hasComponent(world, id, Garrisoned);
-		flags[id] = (garrisoned ? GARRISONED_FLAG : 0) | (hasComponent(world, id, MoveTarget) ? MOVING_FLAG : 0);
+		const garrisoned = holdsMember(inside, id);
+		flags[id] = (garrisoned ? GARRISONED_FLAG : 0) | (holdsMember(moving, id) ? MOVING_FLAG : 0);
 		if (garrisoned) continue;
-		if (hasComponent(world, id, SiegePack) && (SiegePack.mode[id] ?? 0) !== 0) continue;
+		if (holdsMember(sieges, id) && (SiegePack.mode[id] ?? 0) !== 0) continue;
 		pushedScratch.push(id);
 	}
 	return pushedScratch;

@@ -163,7 +163,10 @@ let appBuild: Promise<void> | undefined;
  */
 function appBuildReady(): Promise<void> {
 	appBuild ??= fetch(appServerUrl()).then(async (response) => {
-		if (!response.ok) throw new Error(await response.text());
+		if (!response.ok)
+			throw new Error(
+				`the app server answered ${String(response.status)} ${response.statusText}: ${await response.text()}`,
+			);
 	});
 	return appBuild;
 }

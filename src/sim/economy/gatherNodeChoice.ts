@@ -72,6 +72,12 @@ function ownerOf(state: SimState, villager: EntityId): number | undefined {
 	return hasComponent(state.world, villager, Owner) ? Owner.playerId[villager] : undefined;
 }
 
+/** The villager's target still qualifies, so the seeking decision keeps it. */
+export function keepsGatherTarget(state: SimState, playerId: number, villager: EntityId): boolean {
+	const target = GatherCarry.targetEntity[villager] ?? -1;
+	return target >= 0 && isGatherTarget(state, playerId, target);
+}
+
 /** The seeking step's choice for a villager whose target may have stopped qualifying. */
 export function decideGatherNode(
 	state: SimState,
@@ -82,7 +88,7 @@ export function decideGatherNode(
 	const playerId = ownerOf(state, villager) ?? 0;
 	const point = positionOf(villager);
 	const target = GatherCarry.targetEntity[villager] ?? -1;
-	if (target >= 0 && isGatherTarget(state, playerId, target)) return { kind: "keep", nodeId: target };
+	if (keepsGatherTarget(state, playerId, villager)) return { kind: "keep", nodeId: target };
 
 	const anchor = nodeAnchorOf(villager);
 	const bans = state.movement.unreachableGatherNodes.get(villager)?.length ?? 0;

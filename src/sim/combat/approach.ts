@@ -4,6 +4,7 @@
 import { BuildingDefRef, GroupSlot, Owner, Transform, UnitDefRef } from "../core/components";
 import type { AttackDef } from "../core/content";
 import { FIXED_ONE, type Fixed, fixedAbs, fixedMax, fixedMul } from "../core/fixed";
+import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { areAllies } from "../core/teams";
 import { type vec2, vecLength, vecNormalize } from "../core/vector";
@@ -160,6 +161,44 @@ export function alliedUnitsOf(state: SimState, playerId: number): EntityId[] {
 	);
 }
 
+// The allied lists of one pass by owner, refilled on first use in each pass; the lists are reused.
+interface ApproachPass {
+	active: boolean;
+	readonly lists: Map<number | undefined, EntityId[]>;
+	readonly filled: Set<number | undefined>;
+}
+const pass: ApproachPass = { active: false, lists: new Map(), filled: new Set() };
+
+/**
+ * From here until endApproachPass no unit is added or removed and no owner changes, so
+ * the approach points of the pass share one list of allies per owner.
+ */
+export function beginApproachPass(): void {
+	pass.active = true;
+	pass.filled.clear();
+}
+
+export function endApproachPass(): void {
+	pass.active = false;
+}
+
+function passAlliesOf(state: SimState, owner: number | undefined): readonly EntityId[] | undefined {
+	if (!pass.active) return undefined;
+	let list = pass.lists.get(owner);
+	if (list === undefined) {
+		list = [];
+		pass.lists.set(owner, list);
+	}
+	if (!pass.filled.has(owner)) {
+		emptyReusedList(list);
+		for (const unit of queryEntities(state.world, ALLIED_UNITS)) {
+			if (areAllies(state, owner, Owner.playerId[unit])) list.push(unit);
+		}
+		pass.filled.add(owner);
+	}
+	return list;
+}
+
 /** The point the attacker should walk to in order to attack the target. */
 export function approachPoint(
 	state: SimState,
@@ -177,7 +216,7 @@ export function approachPoint(
 			positionOf(attacker),
 			attackAimPoint(state, attacker, target),
 			attack,
-			allies,
+			allies ?? passAlliesOf(state, ownerOf(state, attacker)),
 		);
 	}
 	if (isBuilding(state, target)) return buildingStandPoint(state, grid, attacker, target);

@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { AttackState } from "../core/components";
 import { fromFraction, intToFixed } from "../core/fixed";
 import { lengthSquared, vecLength } from "../core/vector";
+import { clearGroupSlot, setGroupSlot } from "../movement/moveTarget";
 import { at, openMatch } from "../testing/movementMatch";
 import { placeBuilding } from "../testing/placeEntities";
 import { placeUnit } from "../testing/placeUnits";
-import { approachPoint } from "./approach";
+import { approachPoint, beginApproachPass, endApproachPass } from "./approach";
 import { ensureAttackState } from "./attackState";
 import { clearMeleeSlotClaims, INNER_SLOT_RING, SLOT_SPACING_SQ } from "./meleeSlots";
 
@@ -44,6 +45,30 @@ describe("approachPoint for a ranged attacker", () => {
 			SLOT_SPACING_SQ,
 		);
 		expect(lengthSquared(point.x - at(6.5, 5).x, point.y - at(6.5, 5).y)).toBeLessThan(intToFixed(1));
+	});
+
+	it("answers within a pass as outside it, allies' spots read as they move and enemies never counted", () => {
+		const state = openMatch(20);
+		const archers = [at(2, 5), at(2, 6), at(2, 4)].map((p) => placeUnit(state, "archer", p));
+		const target = placeUnit(state, "spearman", at(10, 5), { owner: 1 });
+		placeUnit(state, "spearman", at(6.5, 6), { owner: 1 }); // an enemy takes no spot
+		const ally = placeUnit(state, "spearman", at(6.5, 5));
+		const fresh = () => archers.map((id) => approachPoint(state, id, target));
+		const moveAlly = () => setGroupSlot(state.world, ally, at(6.5, 4.5));
+		const outside = [fresh()];
+		moveAlly();
+		outside.push(fresh());
+		clearGroupSlot(state.world, ally);
+		beginApproachPass();
+		try {
+			const inside = [fresh()];
+			moveAlly();
+			inside.push(fresh());
+			expect(inside).toEqual(outside);
+		} finally {
+			endApproachPass();
+		}
+		expect(outside[1]).not.toEqual(outside[0]);
 	});
 
 	it("aims at the nearest footprint tile of a building, not its anchor", () => {

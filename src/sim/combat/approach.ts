@@ -4,6 +4,7 @@
 import { BuildingDefRef, GroupSlot, Owner, Transform, UnitDefRef } from "../core/components";
 import type { AttackDef } from "../core/content";
 import { FIXED_ONE, type Fixed, fixedAbs, fixedMax, fixedMul } from "../core/fixed";
+import { emptyReusedList } from "../core/reusedLists";
 import type { SimState } from "../core/state";
 import { areAllies } from "../core/teams";
 import { type vec2, vecLength, vecNormalize } from "../core/vector";
@@ -55,16 +56,18 @@ const ALLIED_UNITS = [Transform, Owner, UnitDefRef];
 const taken = createTakenPoints();
 const spot: SpotPoint = { x: 0, y: 0 };
 
-function rotate(v: vec2, r: vec2): vec2 {
-	return { x: fixedMul(v.x, r.x) - fixedMul(v.y, r.y), y: fixedMul(v.x, r.y) + fixedMul(v.y, r.x) };
-}
+// The point tested; a copy is handed out.
+const arcPoint = { x: 0, y: 0 };
 
-// The first arc point at the distance that is free, or undefined.
+// The first arc point at the distance that is free (dir turned by each rotation), or undefined.
 function freeArcPoint(grid: WalkGrid, aim: vec2, dir: vec2, distance: Fixed): vec2 | undefined {
-	for (const rotation of ARC_ROTATIONS) {
-		const offset = rotate(dir, rotation);
-		const point = { x: aim.x + fixedMul(offset.x, distance), y: aim.y + fixedMul(offset.y, distance) };
-		if (isFreeMeleeSlot(grid, point, taken)) return point;
+	for (let i = 0; i < ARC_ROTATIONS.length; i++) {
+		const r = ARC_ROTATIONS[i];
+		const offsetX = fixedMul(dir.x, r.x) - fixedMul(dir.y, r.y);
+		const offsetY = fixedMul(dir.x, r.y) + fixedMul(dir.y, r.x);
+		arcPoint.x = aim.x + fixedMul(offsetX, distance);
+		arcPoint.y = aim.y + fixedMul(offsetY, distance);
+		if (isFreeMeleeSlot(grid, arcPoint, taken)) return { x: arcPoint.x, y: arcPoint.y };
 	}
 	return undefined;
 }
@@ -73,7 +76,8 @@ function freeArcPoint(grid: WalkGrid, aim: vec2, dir: vec2, distance: Fixed): ve
  * Where a ranged attacker at from stands to hit the aim point: from itself when already
  * within [minRange, range]; its GroupSlot when that is in range and free; else the first
  * free point of the arc facing from, half a tile inside the range, then a tile inside;
- * else the straight point, free or not. Allied units' spots count as taken.
+ * else the straight point, free or not. Allied units' spots count as taken; `allies`
+ * (from alliedUnitsOf) spares the scan of every unit while no unit is added or removed.
  */
 export function rangedStandPoint(
 	state: SimState,
@@ -82,6 +86,7 @@ export function rangedStandPoint(
 	from: vec2,
 	aim: vec2,
 	attack: AttackDef,
+	allies?: readonly EntityId[],
 ): vec2 {
 	const minRange = minRangeOf(attack);
 	const maxRange = attack.range;
@@ -95,7 +100,9 @@ export function rangedStandPoint(
 	clearTakenPoints(taken);
 	const owner = ownerOf(state, attacker);
 	// The cheap owner test first: most units of a crowded map are not allies.
-	for (const unit of queryEntities(state.world, ALLIED_UNITS)) {
+	const units = allies ?? queryEntities(state.world, ALLIED_UNITS);
+	for (let i = 0; i < units.length; i++) {
+		const unit = units[i];
 		if (unit === attacker || !areAllies(state, owner, Owner.playerId[unit])) continue;
 		if (!standingSpot(state, unit, spot)) continue;
 		if (fixedAbs(spot.x - aim.x) >= reach || fixedAbs(spot.y - aim.y) >= reach) continue;
@@ -147,8 +154,58 @@ function buildingStandPoint(state: SimState, grid: WalkGrid, attacker: EntityId,
 	return hasSlot ? slot : from;
 }
 
+/** The units that may stand in the way of the player's ranged attackers, in query order. */
+export function alliedUnitsOf(state: SimState, playerId: number): EntityId[] {
+	return queryEntities(state.world, ALLIED_UNITS).filter((unit) =>
+		areAllies(state, playerId, Owner.playerId[unit]),
+	);
+}
+
+// The allied lists of one pass by owner, refilled on first use in each pass; the lists are reused.
+interface ApproachPass {
+	active: boolean;
+	readonly lists: Map<number | undefined, EntityId[]>;
+	readonly filled: Set<number | undefined>;
+}
+const pass: ApproachPass = { active: false, lists: new Map(), filled: new Set() };
+
+/**
+ * From here until endApproachPass no unit is added or removed and no owner changes, so
+ * the approach points of the pass share one list of allies per owner.
+ */
+export function beginApproachPass(): void {
+	pass.active = true;
+	pass.filled.clear();
+}
+
+export function endApproachPass(): void {
+	pass.active = false;
+}
+
+function passAlliesOf(state: SimState, owner: number | undefined): readonly EntityId[] | undefined {
+	if (!pass.active) return undefined;
+	let list = pass.lists.get(owner);
+	if (list === undefined) {
+		list = [];
+		pass.lists.set(owner, list);
+	}
+	if (!pass.filled.has(owner)) {
+		emptyReusedList(list);
+		for (const unit of queryEntities(state.world, ALLIED_UNITS)) {
+			if (areAllies(state, owner, Owner.playerId[unit])) list.push(unit);
+		}
+		pass.filled.add(owner);
+	}
+	return list;
+}
+
 /** The point the attacker should walk to in order to attack the target. */
-export function approachPoint(state: SimState, attacker: EntityId, target: EntityId): vec2 {
+export function approachPoint(
+	state: SimState,
+	attacker: EntityId,
+	target: EntityId,
+	allies?: readonly EntityId[],
+): vec2 {
 	const grid = getMovementGrid(state, ownerOf(state, attacker));
 	const attack = unitAttackOf(state, attacker);
 	if (attack !== undefined && !isShortReach(attack)) {
@@ -159,6 +216,7 @@ export function approachPoint(state: SimState, attacker: EntityId, target: Entit
 			positionOf(attacker),
 			attackAimPoint(state, attacker, target),
 			attack,
+			allies ?? passAlliesOf(state, ownerOf(state, attacker)),
 		);
 	}
 	if (isBuilding(state, target)) return buildingStandPoint(state, grid, attacker, target);

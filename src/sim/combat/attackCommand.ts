@@ -16,7 +16,7 @@ import { clearMovementRecord, setAutoAcquireMode, stopScouting } from "../moveme
 import { clearGroupSlot, setGroupSlot, stopMoving } from "../movement/moveTarget";
 import { requestUnitPath } from "../movement/pathRequest";
 import { isLiveWildAnimal } from "../wildlife/wildlifeHits";
-import { approachPoint } from "./approach";
+import { alliedUnitsOf, approachPoint } from "./approach";
 import { attackAimPoint, isPointInAttackRange, isTargetInAttackRange, positionOf } from "./attackRange";
 import { ensureAttackState } from "./attackState";
 import { isAlive, unitDefOf } from "./combatants";
@@ -104,9 +104,11 @@ function attackEntity(
 			walking.push(id);
 		}
 	}
+	if (walking.length === 0) return;
 	const grid = getMovementGrid(state, playerId);
+	const allies = alliedUnitsOf(state, playerId);
 	for (const id of walking)
-		requestUnitPath(world, grid, id, approachPoint(state, id, target), state.movement);
+		requestUnitPath(world, grid, id, approachPoint(state, id, target, allies), state.movement);
 }
 
 /** Invalid orders (no armed own unit, a target gone, allied, dead or not attackable) change nothing further. */

@@ -25,6 +25,7 @@ import { sortForMovement } from "../movement/movementOrder";
 import { getAttackMoveDest, isAttackMoving, isAutoAcquireSuppressed } from "../movement/movementState";
 import { setGroupSlot, stopMovingAndClearSlot } from "../movement/moveTarget";
 import { isLiveWildAnimal } from "../wildlife/wildlifeHits";
+import { beginApproachPass, endApproachPass } from "./approach";
 import { refreshAttackerEntry } from "./attackerIndex";
 import { entityDistance, isPointInAttackRange, isTargetInAttackRange, positionOf } from "./attackRange";
 import { clearTarget, ensureAttackState, setAutoAcquired } from "./attackState";
@@ -100,8 +101,14 @@ export function runAttackSystem(state: SimState): void {
 	clearPendingStrikes();
 	clearMeleeSlotClaims();
 	const tick = state.ballisticTickInTurn ?? 0;
-	for (const unit of sortForMovement(queryEntities(state.world, UNITS), state.turn, order)) {
-		stepAttacker(state, unit, tick);
+	// Strikes land after the loop, so no unit leaves while the attackers step.
+	beginApproachPass();
+	try {
+		for (const unit of sortForMovement(queryEntities(state.world, UNITS), state.turn, order)) {
+			stepAttacker(state, unit, tick);
+		}
+	} finally {
+		endApproachPass();
 	}
 	deliverPendingStrikes(state);
 	clearMeleeSlotClaims();

@@ -57,21 +57,35 @@ describe("findNearestDropsite", () => {
 });
 
 describe("a drop-site run", () => {
-	it("answers as a fresh scan while buildings finish, fall, leave and arrive", () => {
+	// Runs are kept from one to the next, so every change is made within a run and between runs.
+	it.each([
+		{ name: "within one run", between: false },
+		{ name: "between runs", between: true },
+	])("answers as a fresh scan while buildings finish, fall, leave and arrive, $name", ({ between }) => {
 		const state = createSimState(1);
 		const camp = placeBuilding(state, "lumber_camp", { x: 10, y: 2 });
 		const hall = placeBuilding(state, "town_hall", { x: 10, y: 13 }, { foundation: true });
 		const point = tileToPosition({ x: 10, y: 8 });
+		const nextRun = () => {
+			if (!between) return;
+			endDropsiteRun();
+			beginDropsiteRun(state);
+		};
 		beginDropsiteRun(state);
 		try {
 			expect(listDropsites(state, 0, "wood")).toEqual([camp]);
+			nextRun();
 			removeComponent(state.world, hall, BuildProgress);
+			nextRun();
 			expect(findNearestDropsite(state, 0, "wood", point)).toBe(hall);
 			Health.current[hall] = 0;
+			nextRun();
 			expect(findNearestDropsite(state, 0, "wood", point)).toBe(camp);
 			removeEntity(state.world, camp);
+			nextRun();
 			expect(hasDropsite(state, 0, "wood")).toBe(false);
 			const late = placeBuilding(state, "lumber_camp", { x: 4, y: 8 });
+			nextRun();
 			expect(listDropsites(state, 0, "wood")).toEqual([late]);
 		} finally {
 			endDropsiteRun();

@@ -16,16 +16,22 @@ const BUILDINGS = [BuildingDefRef, Owner, Health, Transform];
 // which joins the query.
 interface DropsiteRun {
 	readonly state: SimState;
+	readonly world: SimState["world"];
 	listVersion: number | undefined;
 	progressStamp: number;
 	readonly byPlayer: Map<number, Map<string, EntityId[]>>;
 }
 
 let run: DropsiteRun | undefined;
+// Each state's run, kept from tick to tick: its lists hold while their stamps do.
+const runs = new WeakMap<SimState, DropsiteRun>();
 
 /** Lookups from here until endDropsiteRun share one building scan per player and resource. */
 export function beginDropsiteRun(state: SimState): void {
-	run = { state, listVersion: undefined, progressStamp: -1, byPlayer: new Map() };
+	run = runs.get(state);
+	if (run !== undefined && run.world === state.world) return;
+	run = { state, world: state.world, listVersion: undefined, progressStamp: -1, byPlayer: new Map() };
+	runs.set(state, run);
 }
 
 export function endDropsiteRun(): void {

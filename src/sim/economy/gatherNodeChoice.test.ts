@@ -7,6 +7,7 @@ import type { EntityId } from "../core/world";
 import { hideAllFog } from "../map/fog";
 import { getMovementGrid } from "../map/movementGrid";
 import { buildingAt, gatherMatch, nodeAt, openGatherMatch, villagerAt } from "../testing/gatherMatch";
+import { listDropsites } from "./dropSites";
 import { pickNodeNearNewDropsite } from "./dropsiteNodeChoice";
 import { makeGatherer, placeFarm } from "./economyFixture";
 import { banGatherNode, GATHER_BAN_LIMIT, giveUpGatherNode, nodeAnchorOf } from "./gatherBans";
@@ -18,6 +19,12 @@ import {
 	gatherNearestProblem,
 	pickGatherNodeOfResource,
 } from "./gatherNodeChoice";
+import {
+	type GatherRouteCandidate,
+	isBetterGatherCandidate,
+	makeGatherRouteCost,
+	setKeptLegCheck,
+} from "./gatherRoute";
 
 function seeker(state: SimState, x: number, y: number, resource = "wood"): EntityId {
 	const villager = villagerAt(state, x, y);
@@ -172,6 +179,67 @@ describe("GatherNearest", () => {
 		expect(new Set(alone).size).toBeGreaterThan(1); // the two towns' villagers go their own ways
 		const food = createNearestNodeSearch(state, 0, "food");
 		expect(() => pickGatherNodeOfResource(state, 0, villagers[0], "wood", food)).toThrow(/reused/);
+	});
+
+	it("picks what weighing every node without a bound picks, fields checked against fresh ones", () => {
+		// Walls with gaps make walks longer than the straight lines the bounds assume; a
+		// pocket walled in holds trees no villager reaches.
+		const rows = Array.from({ length: 48 }, (_, y) =>
+			Array.from({ length: 48 }, (_, x) => {
+				if (x === 24 && y % 12 !== 3) return "#";
+				if (y === 30 && x > 4 && x < 44 && x % 9 !== 0) return "#";
+				if ((x === 40 || x === 46) && y >= 38 && y <= 46) return "#";
+				if ((y === 38 || y === 46) && x >= 40 && x <= 46) return "#";
+				return ".";
+			}).join(""),
+		);
+		const state = gatherMatch(rows);
+		buildingAt(state, "lumber_camp", 6, 6);
+		buildingAt(state, "lumber_camp", 30, 34);
+		buildingAt(state, "lumber_camp", 38, 8);
+		buildingAt(state, "lumber_camp", 8, 38);
+		const trees: EntityId[] = [];
+		for (let i = 0; i < 60; i++) {
+			const x = 1 + ((i * 13) % 46);
+			const y = 1 + ((i * 29) % 46);
+			if (rows[y][x] === ".") trees.push(nodeAt(state, "wood", x, y));
+		}
+		trees.push(nodeAt(state, "wood", 43, 42)); // in the pocket
+		const villagers = [
+			[8, 9],
+			[23, 2],
+			[26, 40],
+			[44, 20],
+			[2, 44],
+			[24, 10], // on the wall
+		].map(([x, y]) => villagerAt(state, x, y));
+		const grid = getMovementGrid(state, 0);
+		const exhaustive = (villager: EntityId) => {
+			const routeCost = makeGatherRouteCost(
+				state,
+				grid,
+				listDropsites(state, 0, "wood"),
+				positionOf(villager),
+			);
+			let best: GatherRouteCandidate | undefined;
+			let bestId: EntityId | undefined;
+			for (const tree of trees) {
+				const candidate = routeCost(tree, positionOf(tree));
+				if (candidate === undefined || !isBetterGatherCandidate(candidate, tree, best, bestId)) continue;
+				best = candidate;
+				bestId = tree;
+			}
+			return bestId;
+		};
+		setKeptLegCheck(true);
+		try {
+			const search = createNearestNodeSearch(state, 0, "wood");
+			const picked = villagers.map((id) => pickGatherNodeOfResource(state, 0, id, "wood", search));
+			expect(picked).toEqual(villagers.map(exhaustive));
+			expect(new Set(picked).size).toBeGreaterThan(3);
+		} finally {
+			expect(setKeptLegCheck(false)).toBeGreaterThan(0);
+		}
 	});
 
 	it.each([

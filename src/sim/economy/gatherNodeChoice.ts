@@ -11,6 +11,7 @@ import { fixedToInt } from "../core/fixed";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import type { CostField } from "../map/costField";
 import { getMovementGrid } from "../map/movementGrid";
 import { regionLabelAt } from "../map/regions";
 import { positionToTile, type TileCoord } from "../map/terrain";
@@ -21,11 +22,14 @@ import { farmHasRoom } from "./farms";
 import { GATHER_BAN_LIMIT, nodeAnchorOf } from "./gatherBans";
 import { countGatherersByTarget } from "./gatherers";
 import {
+	createVillagerRoute,
+	dropsiteCostField,
 	type GatherRouteCandidate,
-	gatherRouteLowerBound,
 	isBetterGatherCandidate,
 	makeGatherRouteCost,
+	type NodeRoute,
 	nearestDropoffPoint,
+	nodeRouteOf,
 } from "./gatherRoute";
 import {
 	hasResourcesLeft,
@@ -68,6 +72,12 @@ function ownerOf(state: SimState, villager: EntityId): number | undefined {
 	return hasComponent(state.world, villager, Owner) ? Owner.playerId[villager] : undefined;
 }
 
+/** The villager's target still qualifies, so the seeking decision keeps it. */
+export function keepsGatherTarget(state: SimState, playerId: number, villager: EntityId): boolean {
+	const target = GatherCarry.targetEntity[villager] ?? -1;
+	return target >= 0 && isGatherTarget(state, playerId, target);
+}
+
 /** The seeking step's choice for a villager whose target may have stopped qualifying. */
 export function decideGatherNode(
 	state: SimState,
@@ -78,7 +88,7 @@ export function decideGatherNode(
 	const playerId = ownerOf(state, villager) ?? 0;
 	const point = positionOf(villager);
 	const target = GatherCarry.targetEntity[villager] ?? -1;
-	if (target >= 0 && isGatherTarget(state, playerId, target)) return { kind: "keep", nodeId: target };
+	if (keepsGatherTarget(state, playerId, villager)) return { kind: "keep", nodeId: target };
 
 	const anchor = nodeAnchorOf(villager);
 	const bans = state.movement.unreachableGatherNodes.get(villager)?.length ?? 0;
@@ -168,8 +178,7 @@ export function findGatherNode(
 interface NearestNodeCandidate {
 	readonly node: EntityId;
 	readonly point: vec2;
-	readonly tile: TileCoord;
-	readonly dropoffTile: TileCoord;
+	readonly route: NodeRoute;
 	readonly farm: boolean;
 }
 
@@ -194,11 +203,13 @@ export function createNearestNodeSearch(
 
 function listNearestNodeCandidates(
 	state: SimState,
+	grid: WalkGrid,
 	playerId: number,
 	resource: string,
 	dropSites: readonly EntityId[],
 ): NearestNodeCandidate[] {
 	const candidates: NearestNodeCandidate[] = [];
+	let dropsiteField: CostField | undefined;
 	for (const node of queryEntities(state.world, NODES)) {
 		if (ResourceNode.resource[node] !== resource || !isGatherTarget(state, playerId, node)) continue;
 		const farm = isFarm(state, node);
@@ -206,16 +217,27 @@ function listNearestNodeCandidates(
 		const point = positionOf(node);
 		const dropoff = nearestDropoffPoint(state, dropSites, point);
 		if (dropoff === undefined) continue;
-		candidates.push({ node, point, tile: positionToTile(point), dropoffTile: positionToTile(dropoff), farm });
+		dropsiteField ??= dropsiteCostField(state, grid, dropSites);
+		candidates.push({
+			node,
+			point,
+			route: nodeRouteOf(state, grid, dropsiteField, node, point, dropoff),
+			farm,
+		});
 	}
 	return candidates;
 }
 
+// Per candidate of one pick, its lower bound, or NOT_WEIGHED for a full farm.
+let boundScratch = new Int32Array(256);
+const NOT_WEIGHED = -1;
+
 /**
  * The GatherNearest choice: the best node of the resource the player sees now, bans,
  * work place, regions and open ground aside. The search's farm counts stand in for
- * fresh ones, so one order's villagers share them. A node whose route cost cannot beat
- * the best so far is passed over before its cost fields are read.
+ * fresh ones, so one order's villagers share them. The best is the least by the
+ * candidate order whatever the visiting order, so the node of the least lower bound is
+ * weighed first, and a node whose bound exceeds the best cost is passed over unweighed.
  */
 export function pickGatherNodeOfResource(
 	state: SimState,
@@ -233,19 +255,37 @@ export function pickGatherNodeOfResource(
 		);
 	}
 	const grid = getMovementGrid(state, playerId);
-	const dropSites = listDropsites(state, playerId, resource);
 	const villagerPoint = positionOf(villager);
-	const villagerTile = positionToTile(villagerPoint);
-	const routeCost = makeGatherRouteCost(state, grid, dropSites, villagerPoint);
+	const route = createVillagerRoute(grid, villagerPoint);
 	queryEntities(state.world, NODES); // commits the nodes' pending removals, as every search does
-	search.candidates ??= listNearestNodeCandidates(state, playerId, resource, dropSites);
-	let best: GatherRouteCandidate | undefined;
-	let bestId: EntityId | undefined;
-	for (const { node, point, tile, dropoffTile, farm } of search.candidates) {
-		if (farm && !farmHasRoom(state, node, villager, search.counts)) continue;
-		if (best !== undefined && gatherRouteLowerBound(tile, villagerTile, dropoffTile) > best.cost) continue;
-		const candidate = routeCost(node, point, best?.cost);
-		if (candidate === undefined || !isBetterGatherCandidate(candidate, node, best, bestId)) continue;
+	search.candidates ??= listNearestNodeCandidates(
+		state,
+		grid,
+		playerId,
+		resource,
+		listDropsites(state, playerId, resource),
+	);
+	const { candidates } = search;
+	if (boundScratch.length < candidates.length) boundScratch = new Int32Array(2 * candidates.length);
+	const bounds = boundScratch;
+	let first = -1;
+	for (let i = 0; i < candidates.length; i++) {
+		const { node, farm } = candidates[i];
+		const bound =
+			farm && !farmHasRoom(state, node, villager, search.counts)
+				? NOT_WEIGHED
+				: route.lowerBound(candidates[i].route);
+		bounds[i] = bound;
+		if (bound !== NOT_WEIGHED && (first < 0 || bound < bounds[first])) first = i;
+	}
+	if (first < 0) return undefined;
+	let best = route.cost(candidates[first].route, candidates[first].point);
+	let bestId = candidates[first].node;
+	for (let i = 0; i < candidates.length; i++) {
+		if (i === first || bounds[i] === NOT_WEIGHED || bounds[i] > best.cost) continue;
+		const { node, point } = candidates[i];
+		const candidate = route.cost(candidates[i].route, point);
+		if (!isBetterGatherCandidate(candidate, node, best, bestId)) continue;
 		best = candidate;
 		bestId = node;
 	}

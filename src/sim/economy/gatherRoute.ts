@@ -15,12 +15,13 @@ import type { EntityId } from "../core/world";
 import { nearestPointOfEntity } from "../map/buildingReach";
 import { COST_UNREACHABLE, type CostField, getCostField } from "../map/costField";
 import { forEachFootprintTile, getEntityFootprint } from "../map/footprint";
-import { lazyCostField } from "../map/lazyCostField";
+import { type LazyCostField, lazyCostField } from "../map/lazyCostField";
 import { findNearestOpenTile } from "../map/pathSearch";
 import { positionToTile, type TileCoord } from "../map/terrain";
 import {
 	type GridRecipe,
 	isTileBlocked,
+	octileCost,
 	PATH_STRAIGHT_COST,
 	rememberedGridRecipe,
 	type WalkGrid,
@@ -85,6 +86,86 @@ export function gatherRouteLowerBound(
 	return toNodeAtLeast + DROPOFF_LEG_FACTOR * toDropAtLeast;
 }
 
+/** The part of a node's route that does not depend on the villager. */
+export interface NodeRoute {
+	readonly nodeTile: TileCoord;
+	/** The second tile of a two-tile node. */
+	readonly second: TileCoord | undefined;
+	readonly dropoffPoint: vec2;
+	readonly dropoffTile: TileCoord;
+	/** The walk from the node to the drop sites, counted once. */
+	readonly toDrop: number;
+}
+
+/** The node's drop-off leg on the drop-site field. */
+export function nodeRouteOf(
+	state: SimState,
+	grid: WalkGrid,
+	dropsiteField: CostField,
+	node: EntityId,
+	nodePoint: vec2,
+	dropoffPoint: vec2,
+): NodeRoute {
+	const nodeTile = positionToTile(nodePoint);
+	const dropoffTile = positionToTile(dropoffPoint);
+	const second = getNodeSecondTile(state, node)?.tile;
+	const toDrop =
+		nodeTilesCost(dropsiteField, grid, nodeTile, second) ??
+		DROPSITE_FIELD_BOUND + PATH_STRAIGHT_COST * chebyshev(nodeTile, dropoffTile);
+	return { nodeTile, second, dropoffPoint, dropoffTile, toDrop };
+}
+
+/** A villager's side of route costs: its cost field is made on first use and kept. */
+export interface VillagerRoute {
+	readonly tile: TileCoord;
+	/** The least cost the node's route can have, its drop-off leg known. */
+	lowerBound(route: NodeRoute): number;
+	cost(route: NodeRoute, nodePoint: vec2): GatherRouteCandidate;
+}
+
+// The least walk cost from the seed to the 3 × 3 block around the tile: no step costs less
+// than the octile distance.
+function blockOctileBound(seed: TileCoord, tile: TileCoord): number {
+	const dx = Math.max(0, Math.abs(seed.x - tile.x) - 1);
+	const dy = Math.max(0, Math.abs(seed.y - tile.y) - 1);
+	return octileCost(0, 0, dx, dy);
+}
+
+export function createVillagerRoute(grid: WalkGrid, villagerPoint: vec2): VillagerRoute {
+	const tile = positionToTile(villagerPoint);
+	const seed = villagerSeedTile(grid, tile);
+	let villagerField: LazyCostField | undefined;
+	const fieldOfVillager = (): LazyCostField => {
+		villagerField ??= lazyCostField(grid, [seed], VILLAGER_FIELD_BOUND);
+		return villagerField;
+	};
+	// A leg the field reaches costs at least the octile bound; one past the field's bound
+	// takes the fallback, which is exact.
+	const toNodeBound = (route: NodeRoute): number => {
+		let bound = blockOctileBound(seed, route.nodeTile);
+		if (route.second !== undefined) bound = Math.min(bound, blockOctileBound(seed, route.second));
+		return bound <= VILLAGER_FIELD_BOUND ? bound : villagerLegFallback(route.nodeTile, tile);
+	};
+	return {
+		tile,
+		lowerBound: (route) => toNodeBound(route) + DROPOFF_LEG_FACTOR * route.toDrop,
+		cost(route, nodePoint) {
+			const toNode =
+				villagerLeg(grid, tile, route.nodeTile, route.second, fieldOfVillager) ??
+				villagerLegFallback(route.nodeTile, tile);
+			return {
+				cost: toNode + DROPOFF_LEG_FACTOR * route.toDrop,
+				dropoffPoint: route.dropoffPoint,
+				straightSq: vecLengthSquared(vecSub(nodePoint, villagerPoint)),
+			};
+		},
+	};
+}
+
+function villagerLegFallback(nodeTile: TileCoord, villagerTile: TileCoord): number {
+	return VILLAGER_FIELD_BOUND + PATH_STRAIGHT_COST * chebyshev(nodeTile, villagerTile);
+}
+
 /**
  * A cost function for one villager point and one list of drop sites. The two cost
  * fields are made on the first evaluation that survives the bound and kept for the
@@ -96,31 +177,15 @@ export function makeGatherRouteCost(
 	dropSites: readonly EntityId[],
 	villagerPoint: vec2,
 ): GatherRouteCost {
-	const vt = positionToTile(villagerPoint);
-	let villagerField: CostField | undefined;
+	const villager = createVillagerRoute(grid, villagerPoint);
 	let dropsiteField: CostField | undefined;
-	const fieldOfVillager = (): CostField => {
-		villagerField ??= villagerCostField(grid, vt);
-		return villagerField;
-	};
 	return (node, nodePoint, bound = Number.POSITIVE_INFINITY) => {
 		const dropoffPoint = nearestDropoffPoint(state, dropSites, nodePoint);
 		if (dropoffPoint === undefined) return undefined;
-		const nt = positionToTile(nodePoint);
-		const dt = positionToTile(dropoffPoint);
-		if (gatherRouteLowerBound(nt, vt, dt) > bound) return undefined;
+		if (gatherRouteLowerBound(positionToTile(nodePoint), villager.tile, positionToTile(dropoffPoint)) > bound)
+			return undefined;
 		dropsiteField ??= dropsiteCostField(state, grid, dropSites);
-		const toNode =
-			villagerLeg(grid, vt, nt, getNodeSecondTile(state, node)?.tile, fieldOfVillager) ??
-			VILLAGER_FIELD_BOUND + PATH_STRAIGHT_COST * chebyshev(nt, vt);
-		const toDrop =
-			nodeFieldCost(dropsiteField, grid, state, node, nt) ??
-			DROPSITE_FIELD_BOUND + PATH_STRAIGHT_COST * chebyshev(nt, dt);
-		return {
-			cost: toNode + DROPOFF_LEG_FACTOR * toDrop,
-			dropoffPoint,
-			straightSq: vecLengthSquared(vecSub(nodePoint, villagerPoint)),
-		};
+		return villager.cost(nodeRouteOf(state, grid, dropsiteField, node, nodePoint, dropoffPoint), nodePoint);
 	};
 }
 
@@ -143,16 +208,6 @@ export function nearestDropoffPoint(
 }
 
 /** The least reached cost on the open tiles of the 3 × 3 blocks around the node's tiles. */
-export function nodeFieldCost(
-	field: CostField,
-	grid: WalkGrid,
-	state: SimState,
-	node: EntityId,
-	nodeTile: TileCoord,
-): number | undefined {
-	return nodeTilesCost(field, grid, nodeTile, getNodeSecondTile(state, node)?.tile);
-}
-
 function nodeTilesCost(
 	field: CostField,
 	grid: WalkGrid,
@@ -163,12 +218,13 @@ function nodeTilesCost(
 	return second === undefined ? best : blockCost(field, grid, second, best);
 }
 
-function villagerCostField(grid: WalkGrid, villagerTile: TileCoord): CostField {
-	return lazyCostField(
-		grid,
-		[findNearestOpenTile(grid, villagerTile, VILLAGER_OPEN_TILE_RINGS) ?? villagerTile],
-		VILLAGER_FIELD_BOUND,
-	);
+// The villager's field grows from the nearest open tile around it.
+function villagerSeedTile(grid: WalkGrid, villagerTile: TileCoord): TileCoord {
+	return findNearestOpenTile(grid, villagerTile, VILLAGER_OPEN_TILE_RINGS) ?? villagerTile;
+}
+
+function villagerCostField(grid: WalkGrid, villagerTile: TileCoord): LazyCostField {
+	return lazyCostField(grid, [villagerSeedTile(grid, villagerTile)], VILLAGER_FIELD_BOUND);
 }
 
 /**
@@ -228,7 +284,7 @@ function villagerLeg(
 	villagerTile: TileCoord,
 	nodeTile: TileCoord,
 	second: TileCoord | undefined,
-	fieldOfVillager: () => CostField,
+	fieldOfVillager: () => LazyCostField,
 ): number | undefined {
 	const first = tileIndex(grid, nodeTile);
 	const other = second === undefined ? -1 : tileIndex(grid, second);
@@ -236,7 +292,7 @@ function villagerLeg(
 		first < 0 || (second !== undefined && other < 0)
 			? undefined
 			: legsFrom(grid, tileIndex(grid, villagerTile));
-	if (legs === undefined) return nodeTilesCost(fieldOfVillager(), grid, nodeTile, second);
+	if (legs === undefined) return villagerTilesCost(fieldOfVillager(), grid, nodeTile, second);
 	const key = first * (grid.width * grid.height + 1) + other + 1;
 	const kept = legs.get(key);
 	if (kept !== undefined) {
@@ -244,7 +300,7 @@ function villagerLeg(
 		if (keptLegCheck.on) checkKeptLeg(grid, villagerTile, nodeTile, second, leg);
 		return leg;
 	}
-	const leg = nodeTilesCost(fieldOfVillager(), grid, nodeTile, second);
+	const leg = villagerTilesCost(fieldOfVillager(), grid, nodeTile, second);
 	legs.set(key, leg ?? NO_LEG);
 	if (keptLegs !== undefined) keptLegs.count += 1;
 	return leg;
@@ -264,6 +320,35 @@ function checkKeptLeg(
 			`gather route: the kept leg from tile ${villagerTile.x},${villagerTile.y} to ${nodeTile.x},${nodeTile.y} is ${leg}, a fresh field gives ${fresh}`,
 		);
 	}
+}
+
+// The open tiles of the blocks around a node's tiles, as x, y pairs.
+const blockTileScratch = new Int32Array(36);
+
+// nodeTilesCost on the villager's field, which works out only as far as the least of the tiles.
+function villagerTilesCost(
+	field: LazyCostField,
+	grid: WalkGrid,
+	nodeTile: TileCoord,
+	second: TileCoord | undefined,
+): number | undefined {
+	let count = fileOpenBlockTiles(grid, nodeTile, 0);
+	if (second !== undefined) count = fileOpenBlockTiles(grid, second, count);
+	const least = field.leastCostOf(blockTileScratch, count);
+	return least === COST_UNREACHABLE ? undefined : least;
+}
+
+function fileOpenBlockTiles(grid: WalkGrid, centre: TileCoord, from: number): number {
+	let count = from;
+	for (let y = centre.y - 1; y <= centre.y + 1; y++) {
+		for (let x = centre.x - 1; x <= centre.x + 1; x++) {
+			if (isTileBlocked(grid, x, y)) continue;
+			blockTileScratch[2 * count] = x;
+			blockTileScratch[2 * count + 1] = y;
+			count += 1;
+		}
+	}
+	return count;
 }
 
 function blockCost(

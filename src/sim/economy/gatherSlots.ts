@@ -15,7 +15,12 @@ import { setGroupSlot } from "../movement/moveTarget";
 import { requestUnitPath } from "../movement/pathRequest";
 import { farmSlotTile } from "./farms";
 import { listGatherers } from "./gatherers";
-import { GATHER_STAND_RADIUS, isWorkingNode, pickGatherStandPoint } from "./gatherStandPoints";
+import {
+	createStandGroup,
+	GATHER_STAND_RADIUS,
+	isWorkingNode,
+	pickGatherStandPoint,
+} from "./gatherStandPoints";
 import { isFarm } from "./resourceNodes";
 
 const GATHERING_UNITS = [GatherCarry, Transform, UnitDefRef];
@@ -93,9 +98,25 @@ export function spreadGatherersAtNode(
 	const taken = takenGatherTiles(state, node, new Set(ids));
 	const chosen: vec2[] = [];
 	const nodePoint = positionOf(node);
+	const group = createStandGroup(state, node);
+	let groupGrid: WalkGrid | undefined;
 	for (const id of ids) {
 		const grid = getMovementGrid(state, Owner.playerId[id] ?? 0);
-		const point = pickGatherStandPoint(state, grid, nodePoint, node, id, GATHER_STAND_RADIUS, taken, chosen);
+		if (grid !== groupGrid) {
+			groupGrid = grid;
+			group.standPoints.clear(); // the candidate points are the grid's
+		}
+		const point = pickGatherStandPoint(
+			state,
+			grid,
+			nodePoint,
+			node,
+			id,
+			GATHER_STAND_RADIUS,
+			taken,
+			chosen,
+			group,
+		);
 		chosen.push(point);
 		taken.add(tileKey(positionToTile(point)));
 		requestUnitPath(state.world, grid, id, point, state.movement, true);

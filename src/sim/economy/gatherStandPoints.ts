@@ -6,11 +6,12 @@ import { positionOf } from "../combat/attackRange";
 import { GatherCarry, GroupSlot, Transform, UnitDefRef } from "../core/components";
 import { FIXED_ONE, type Fixed, fixedMul } from "../core/fixed";
 import type { SimState } from "../core/state";
-import { type vec2, vecLength, vecSub } from "../core/vector";
+import { isHypotAtLeast, type vec2, vecLength, vecSub } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
 import { pickFirstFreeSpot, pickNearestFreeSpot } from "../map/freeSpot";
 import { findNearestOpenTile, findTilePath } from "../map/pathSearch";
 import { getRegionLabels, regionLabelAt } from "../map/regions";
+import { buildSpotCellIndex, type SpotIndex } from "../map/spotIndex";
 import {
 	clampToTile,
 	positionToTile,
@@ -121,6 +122,47 @@ interface StandSearch {
 	/** Where the node's other gatherers stand or are heading, and the caller's extra points. */
 	readonly others: readonly vec2[];
 	readonly spacing: Fixed;
+	readonly group: StandGroup | undefined;
+}
+
+/**
+ * What the stand searches of one group sent to a node share while the group is spread:
+ * the units that never block, the node's workers, and the candidate points by radius.
+ * Only the workers' slots change between the searches, and they are read afresh.
+ */
+export interface StandGroup {
+	readonly node: EntityId;
+	readonly excluded: ReadonlySet<EntityId>;
+	readonly workers: readonly EntityId[];
+	readonly standPoints: Map<Fixed, vec2[]>;
+	/** The units outside `excluded`, filed on first use: none of them moves while the group is spread. */
+	spotIndex?: SpotIndex;
+}
+
+function spotIndexOf(search: StandSearch): SpotIndex | undefined {
+	const { group } = search;
+	if (group === undefined) return undefined;
+	group.spotIndex ??= buildSpotCellIndex(search.state, group.excluded);
+	return group.spotIndex;
+}
+
+/** The group's shared reads, for villagers that all target the node already. */
+export function createStandGroup(state: SimState, node: EntityId): StandGroup {
+	const { world } = state;
+	const excluded = new Set<EntityId>();
+	for (const id of queryEntities(world, CARRYING_UNITS)) {
+		if (GatherCarry.targetEntity[id] === node) excluded.add(id);
+	}
+	const workers: EntityId[] = [];
+	for (const id of queryEntities(world, GATHERING_UNITS)) if (isWorkingNode(id, node)) workers.push(id);
+	return { node, excluded, workers, standPoints: new Map() };
+}
+
+// Where a worker stands or is heading.
+function workerPoint(state: SimState, id: EntityId): vec2 {
+	return hasComponent(state.world, id, GroupSlot)
+		? { x: GroupSlot.x[id] ?? 0, y: GroupSlot.y[id] ?? 0 }
+		: positionOf(id);
 }
 
 function isInRegion(search: StandSearch, tile: TileCoord): boolean {
@@ -130,13 +172,21 @@ function isInRegion(search: StandSearch, tile: TileCoord): boolean {
 }
 
 function candidatesWithin(search: StandSearch, radius: Fixed): vec2[] {
-	return gatherStandPoints(search.grid, search.points, radius).filter((c) =>
-		isInRegion(search, positionToTile(c)),
-	);
+	const { group } = search;
+	let points = group?.standPoints.get(radius);
+	if (points === undefined) {
+		points = gatherStandPoints(search.grid, search.points, radius);
+		group?.standPoints.set(radius, points);
+	}
+	return points.filter((c) => isInRegion(search, positionToTile(c)));
 }
 
 function isSpaced(search: StandSearch, point: vec2): boolean {
-	return search.others.every((other) => distance(point, other) >= search.spacing);
+	const { others, spacing } = search;
+	for (let i = 0; i < others.length; i++) {
+		if (!isHypotAtLeast(point.x - others[i].x, point.y - others[i].y, spacing)) return false;
+	}
+	return true;
 }
 
 // A villager on a blocked tile can path anywhere it can step out to, so it passes.
@@ -155,18 +205,25 @@ function classSearch(
 	test?: CandidateTest,
 ): vec2 | null {
 	const approach = nearestPoint(search.points, search.position);
+	const options = {
+		index: spotIndexOf(search),
+		accept: (c: vec2) => isSpaced(search, c) && (test === undefined || test(c)),
+	};
 	for (let cls = 0; cls < STAND_RING_CLASSES; cls++) {
-		const eligible = candidates.filter(
-			(c, i) =>
-				classes[i] === cls &&
-				(!sideOnly || isOnApproachSide(c, search.position, approach)) &&
-				isSpaced(search, c) &&
-				(test === undefined || test(c)),
+		const inClass = candidates.filter(
+			(c, i) => classes[i] === cls && (!sideOnly || isOnApproachSide(c, search.position, approach)),
 		);
 		const { state, grid, taken, excluded, position, villager } = search;
-		const spot = pickNearestFreeSpot(state, grid, eligible, taken, excluded, position, {
-			entityId: villager,
-		});
+		const spot = pickNearestFreeSpot(
+			state,
+			grid,
+			inClass,
+			taken,
+			excluded,
+			position,
+			{ entityId: villager },
+			options,
+		);
 		if (spot !== null) return spot;
 	}
 	return null;
@@ -202,7 +259,16 @@ function openTilePoint(search: StandSearch): vec2 | null {
 	const anchor = nearestPoint(search.points, tileToPosition(tile));
 	const point = clampToTile(tile, anchor);
 	if (distance(point, anchor) > FIXED_ONE || !isSpaced(search, point)) return null;
-	return pickFirstFreeSpot(search.state, search.grid, [point], search.taken, search.excluded);
+	const options = { index: spotIndexOf(search) };
+	return pickFirstFreeSpot(
+		search.state,
+		search.grid,
+		[point],
+		search.taken,
+		search.excluded,
+		undefined,
+		options,
+	);
 }
 
 /**
@@ -213,8 +279,9 @@ function openTilePoint(search: StandSearch): vec2 | null {
 function pickFallbackStandPoint(search: StandSearch): vec2 {
 	const [first] = search.points;
 	const candidates = candidatesWithin(search, STAND_FALLBACK_RADIUS);
-	const spaced = candidates.filter((c) => isSpaced(search, c));
-	const free = pickNearestFreeSpot(search.state, search.grid, spaced, search.taken, search.excluded, first);
+	const options = { index: spotIndexOf(search), accept: (c: vec2) => isSpaced(search, c) };
+	const { state, grid, taken, excluded } = search;
+	const free = pickNearestFreeSpot(state, grid, candidates, taken, excluded, first, undefined, options);
 	if (free !== null) return free;
 	let best: vec2 | null = null;
 	let bestScore = 0;
@@ -237,20 +304,24 @@ function standSearch(
 	villager: EntityId,
 	taken: Set<string>,
 	extra: readonly vec2[],
+	given: StandGroup | undefined,
 ): StandSearch {
-	const { world } = state;
-	const excluded = new Set<EntityId>([villager]);
-	for (const id of queryEntities(world, CARRYING_UNITS)) {
-		if (GatherCarry.targetEntity[id] === node) excluded.add(id);
-	}
+	const group = given?.node === node && given.excluded.has(villager) ? given : undefined;
 	const others: vec2[] = [];
-	for (const id of queryEntities(world, GATHERING_UNITS)) {
-		if (id === villager || !isWorkingNode(id, node)) continue;
-		others.push(
-			hasComponent(world, id, GroupSlot)
-				? { x: GroupSlot.x[id] ?? 0, y: GroupSlot.y[id] ?? 0 }
-				: positionOf(id),
-		);
+	let excluded: ReadonlySet<EntityId>;
+	if (group !== undefined) {
+		excluded = group.excluded;
+		for (const id of group.workers) if (id !== villager) others.push(workerPoint(state, id));
+	} else {
+		const { world } = state;
+		const own = new Set<EntityId>([villager]);
+		for (const id of queryEntities(world, CARRYING_UNITS)) {
+			if (GatherCarry.targetEntity[id] === node) own.add(id);
+		}
+		excluded = own;
+		for (const id of queryEntities(world, GATHERING_UNITS)) {
+			if (id !== villager && isWorkingNode(id, node)) others.push(workerPoint(state, id));
+		}
 	}
 	others.push(...extra);
 	const position = positionOf(villager);
@@ -268,6 +339,7 @@ function standSearch(
 		labels: getRegionLabels(grid),
 		others,
 		spacing: 2 * getUnitRadius(state, villager),
+		group,
 	};
 }
 
@@ -281,7 +353,8 @@ export function isWorkingNode(id: EntityId, node: EntityId): boolean {
 /**
  * The villager's stand point at the node. A farm gives its fixed slot; otherwise the
  * taken set (tile keys) gains the tile of the point chosen, and extra points are kept
- * at a body's distance like the other gatherers.
+ * at a body's distance like the other gatherers. A group's shared reads serve only a
+ * villager of the group at its node.
  */
 export function pickGatherStandPoint(
 	state: SimState,
@@ -292,9 +365,10 @@ export function pickGatherStandPoint(
 	radius: Fixed,
 	taken: Set<string>,
 	extra: readonly vec2[] = [],
+	group?: StandGroup,
 ): vec2 {
 	if (isFarm(state, node)) return farmSlotPoint(state, node, villager);
-	const search = standSearch(state, grid, nodePoint, node, villager, taken, extra);
+	const search = standSearch(state, grid, nodePoint, node, villager, taken, extra, group);
 	const candidates = candidatesWithin(search, radius);
 	const classes = candidates.map((c) => standRingClass(c, search.points));
 	return (

@@ -35,7 +35,7 @@ import { beginDropsiteRun, endDropsiteRun } from "./dropSites";
 import { reseedFarmAndBuild } from "./farmReseed";
 import { evictExcessFarmGatherers } from "./farms";
 import { giveUpGatherNode, setNodeAnchor } from "./gatherBans";
-import { decideGatherNode } from "./gatherNodeChoice";
+import { decideGatherNode, keepsGatherTarget } from "./gatherNodeChoice";
 import { baseGatherRate, getCarryCapacity, harvestPerTick } from "./gatherRates";
 import { stepReturning } from "./gatherReturn";
 import { pickFreeGatherStandPoint, settleAtGatherSlot } from "./gatherSlots";
@@ -120,8 +120,10 @@ export function stepSeeking(state: SimState, grid: WalkGrid, villager: EntityId,
 	if (!hasComponent(world, villager, Owner)) return;
 	const owner = Owner.playerId[villager] ?? 0;
 	const point = positionOf(villager);
-	const decision = decideGatherNode(state, grid, villager, resource);
-	if (decision.kind !== "keep") {
+	const decision = keepsGatherTarget(state, owner, villager)
+		? undefined
+		: decideGatherNode(state, grid, villager, resource);
+	if (decision !== undefined && decision.kind !== "keep") {
 		if (decision.clearBans) movement.unreachableGatherNodes.delete(villager);
 		const previous = GatherCarry.targetEntity[villager] ?? NO_JOB_ENTITY;
 		const next = decision.kind === "node" ? decision.nodeId : NO_JOB_ENTITY;

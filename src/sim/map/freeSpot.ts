@@ -56,13 +56,28 @@ interface CandidateTest {
 	list: SpotIndex | undefined;
 }
 
-function candidateTest(state: SimState, points: readonly vec2[], seeker: SpotSeeker): CandidateTest {
+function candidateTest(
+	state: SimState,
+	points: readonly vec2[],
+	seeker: SpotSeeker,
+	index: SpotIndex | undefined,
+): CandidateTest {
 	return {
 		radius: spotSeekerRadius(state, seeker),
-		useList: points.length >= SPOT_LIST_MIN_POINTS,
-		list: undefined,
+		useList: index !== undefined || points.length >= SPOT_LIST_MIN_POINTS,
+		list: index,
 	};
 }
+
+/** What a caller may add to a spot search. */
+export interface SpotSearchOptions {
+	/** The blocking units outside the exclusion set, filed while none of them has moved. */
+	readonly index?: SpotIndex;
+	/** A further test, asked only of a point that would beat the best so far. */
+	readonly accept?: (point: vec2) => boolean;
+}
+
+const NO_OPTIONS: SpotSearchOptions = Object.freeze({});
 
 function isCandidateFree(
 	state: SimState,
@@ -88,8 +103,9 @@ export function pickFirstFreeSpot(
 	taken: Set<string>,
 	exclusion: ReadonlySet<EntityId>,
 	seeker: SpotSeeker = NO_SEEKER,
+	{ index }: SpotSearchOptions = NO_OPTIONS,
 ): vec2 | null {
-	const test = candidateTest(state, points, seeker);
+	const test = candidateTest(state, points, seeker, index);
 	for (const point of points) {
 		if (!isCandidateFree(state, grid, point, points, taken, exclusion, test)) continue;
 		markSpotTaken(point, taken);
@@ -110,12 +126,13 @@ export function pickNearestFreeSpot(
 	exclusion: ReadonlySet<EntityId>,
 	target: vec2,
 	seeker: SpotSeeker = NO_SEEKER,
+	{ index, accept }: SpotSearchOptions = NO_OPTIONS,
 ): vec2 | null {
-	const test = candidateTest(state, points, seeker);
+	const test = candidateTest(state, points, seeker, index);
 	let best: vec2 | null = null;
 	let bestDistance = 0;
 	for (const point of points) {
-		if (!isCandidateFree(state, grid, point, points, taken, exclusion, test)) continue;
+		// Nearness first: a point that cannot beat the best so far needs no free test.
 		const distance = fixedHypot(point.x - target.x, point.y - target.y);
 		if (
 			best !== null &&
@@ -123,6 +140,8 @@ export function pickNearestFreeSpot(
 		) {
 			continue;
 		}
+		if (accept !== undefined && !accept(point)) continue;
+		if (!isCandidateFree(state, grid, point, points, taken, exclusion, test)) continue;
 		best = point;
 		bestDistance = distance;
 	}

@@ -76,6 +76,36 @@ describe("lazyCostField", () => {
 		}
 	});
 
+	it("answers the least cost of a set of tiles as the full field does, fields taking turns", () => {
+		const grid = randomGrid(7);
+		const seeds = [{ x: 12, y: 12 }];
+		const others = [{ x: 35, y: 5 }];
+		for (const s of [...seeds, ...others]) grid.blocked[s.y * SIZE + s.x] = 0;
+		const want = fullCosts(grid, seeds, 400);
+		const field = lazyCostField(grid, seeds, 400);
+		const other = lazyCostField(grid, others, 400);
+		const rng = createRng(8);
+		const tiles = new Int32Array(36);
+		let reached = 0;
+		for (let round = 0; round < 200; round++) {
+			const count = rng.nextInt(18);
+			let least = COST_UNREACHABLE;
+			for (let i = 0; i < count; i++) {
+				// Off-map tiles and tiles past the bound are in the sets too.
+				const x = rng.nextInt(SIZE + 4) - 2;
+				const y = rng.nextInt(SIZE + 4) - 2;
+				tiles[2 * i] = x;
+				tiles[2 * i + 1] = y;
+				const cost = x < 0 || y < 0 || x >= SIZE || y >= SIZE ? COST_UNREACHABLE : want[y * SIZE + x];
+				if (cost !== COST_UNREACHABLE && (least === COST_UNREACHABLE || cost < least)) least = cost;
+			}
+			if (round % 5 === 0) other.costAt(rng.nextInt(SIZE), rng.nextInt(SIZE));
+			expect(field.leastCostOf(tiles, count)).toBe(least);
+			if (least !== COST_UNREACHABLE) reached += 1;
+		}
+		expect(reached).toBeGreaterThan(100);
+	});
+
 	it("reaches nothing from a blocked seed", () => {
 		const grid = createWalkGrid(4, 4);
 		grid.blocked[0] = 1;

@@ -15,7 +15,16 @@ import { COST_UNREACHABLE, type CostField } from "./costField";
 import type { TileCoord } from "./terrain";
 import { PATH_DIAGONAL_COST, PATH_STRAIGHT_COST, type WalkGrid } from "./walkGrid";
 
-interface LazyField extends CostField {
+/** A lazy field also answers for a set of tiles at once. */
+export interface LazyCostField extends CostField {
+	/**
+	 * The least cost among the first `count` tiles (x, y pairs), COST_UNREACHABLE when
+	 * none is reached; worked out only as far as that least cost.
+	 */
+	leastCostOf(tiles: Int32Array, count: number): number;
+}
+
+interface LazyField extends LazyCostField {
 	readonly width: number;
 	readonly height: number;
 	readonly blocked: Uint8Array;
@@ -70,6 +79,39 @@ function costAt(field: LazyField, x: number, y: number): number {
 	}
 }
 
+// Tile indices of one leastCostOf, -1 for a tile the field never reaches.
+let setScratch = new Int32Array(32);
+
+function leastCostOf(field: LazyField, tiles: Int32Array, count: number): number {
+	if (setScratch.length < count) setScratch = new Int32Array(2 * count);
+	const indices = setScratch;
+	let any = false;
+	for (let i = 0; i < count; i++) {
+		const x = tiles[2 * i];
+		const y = tiles[2 * i + 1];
+		const inside = x >= 0 && y >= 0 && x < field.width && y < field.height;
+		const near = inside && PATH_STRAIGHT_COST * nearestSeedSteps(field, x, y) <= field.bound;
+		indices[i] = near ? y * field.width + x : -1;
+		any ||= near;
+	}
+	if (!any) return COST_UNREACHABLE;
+	if (owner !== field) begin(field);
+	for (;;) {
+		// Every tile of a cost up to the last worked one is final, so the least final cost is the answer.
+		const done = work.pending === 0 || worked >= field.bound;
+		let least = COST_UNREACHABLE;
+		for (let i = 0; i < count; i++) {
+			const tile = indices[i];
+			if (tile < 0 || work.stamp[tile] !== work.generation) continue;
+			const cost = work.cost[tile];
+			if ((done || cost <= worked) && (least === COST_UNREACHABLE || cost < least)) least = cost;
+		}
+		if (least !== COST_UNREACHABLE || done) return least;
+		worked += 1;
+		workBucket(work, worked, field.width, field.height, field.blocked, field.bound);
+	}
+}
+
 // The fewest steps from a seed to the tile: every step moves one tile at most on each axis
 // and costs a straight step at least, so a tile this far beyond the bound is never reached.
 function nearestSeedSteps(field: LazyField, x: number, y: number): number {
@@ -82,7 +124,7 @@ function nearestSeedSteps(field: LazyField, x: number, y: number): number {
 }
 
 /** The walking cost from the nearest seed, up to the bound, worked out as far as asked. */
-export function lazyCostField(grid: WalkGrid, seeds: readonly TileCoord[], maxCost: number): CostField {
+export function lazyCostField(grid: WalkGrid, seeds: readonly TileCoord[], maxCost: number): LazyCostField {
 	if (!Number.isInteger(maxCost) || maxCost < 0) {
 		throw new Error(`lazyCostField: bound must be a whole number of 0 or more, got ${maxCost}`);
 	}
@@ -95,6 +137,7 @@ export function lazyCostField(grid: WalkGrid, seeds: readonly TileCoord[], maxCo
 		// No shortest walk costs more than a diagonal step per tile.
 		bound: Math.min(maxCost, PATH_DIAGONAL_COST * size),
 		costAt: (x, y) => costAt(field, x, y),
+		leastCostOf: (tiles, count) => leastCostOf(field, tiles, count),
 	};
 	return field;
 }

@@ -19,17 +19,19 @@ const FIRST_SCRATCH_CAPACITY = 65536; // 256 × 256 tiles
 const MIN_HEAP_SIZE = 4096;
 const GENERATION_LIMIT = 2_000_000_000;
 const NO_NODE = -1;
+// Above every push order of one search (at most 8 pushes per pop), so the packed key stays exact.
+const ORDER_SPAN = 2 ** 32;
 
 interface PathSearchScratch {
 	readonly capacity: number;
 	readonly visited: Int32Array; // generation stamp of the search that last reached the node
 	readonly g: Int32Array;
 	readonly cameFrom: Int32Array;
-	// Heap entries as parallel columns; grown by doubling when full.
+	// Heap entries as parallel columns; grown by doubling when full. The key packs f and the
+	// push order (f × ORDER_SPAN + order), so one comparison orders by f, then the earlier push.
 	heapNode: Int32Array;
-	heapF: Int32Array;
+	heapKey: Float64Array;
 	heapG: Int32Array;
-	heapOrder: Int32Array;
 	heapSize: number;
 	generation: number;
 }
@@ -54,9 +56,8 @@ function createScratch(capacity: number): PathSearchScratch {
 		g: new Int32Array(capacity),
 		cameFrom: new Int32Array(capacity),
 		heapNode: new Int32Array(heapSize),
-		heapF: new Int32Array(heapSize),
+		heapKey: new Float64Array(heapSize),
 		heapG: new Int32Array(heapSize),
-		heapOrder: new Int32Array(heapSize),
 		heapSize: 0,
 		generation: 0,
 	};
@@ -80,38 +81,38 @@ function growHeap(s: PathSearchScratch): void {
 		grown.set(column);
 		return grown;
 	};
+	const key = new Float64Array(size);
+	key.set(s.heapKey);
 	s.heapNode = grow(s.heapNode);
-	s.heapF = grow(s.heapF);
+	s.heapKey = key;
 	s.heapG = grow(s.heapG);
-	s.heapOrder = grow(s.heapOrder);
 }
 
 // Entry at heap position a comes before the one at b: lower f, then the earlier push.
 function comesBefore(s: PathSearchScratch, a: number, b: number): boolean {
-	return s.heapF[a] < s.heapF[b] || (s.heapF[a] === s.heapF[b] && s.heapOrder[a] < s.heapOrder[b]);
+	return s.heapKey[a] < s.heapKey[b];
 }
 
 function moveEntry(s: PathSearchScratch, from: number, to: number): void {
 	s.heapNode[to] = s.heapNode[from];
-	s.heapF[to] = s.heapF[from];
+	s.heapKey[to] = s.heapKey[from];
 	s.heapG[to] = s.heapG[from];
-	s.heapOrder[to] = s.heapOrder[from];
 }
 
 function pathHeapPush(s: PathSearchScratch, node: number, f: number, g: number, order: number): void {
 	if (s.heapSize === s.heapNode.length) growHeap(s);
+	const key = f * ORDER_SPAN + order;
 	let i = s.heapSize;
 	s.heapSize += 1;
 	while (i > 0) {
 		const parent = (i - 1) >> 1;
-		if (!(f < s.heapF[parent] || (f === s.heapF[parent] && order < s.heapOrder[parent]))) break;
+		if (!(key < s.heapKey[parent])) break;
 		moveEntry(s, parent, i);
 		i = parent;
 	}
 	s.heapNode[i] = node;
-	s.heapF[i] = f;
+	s.heapKey[i] = key;
 	s.heapG[i] = g;
-	s.heapOrder[i] = order;
 }
 
 function pathHeapPop(s: PathSearchScratch): number {

@@ -4,6 +4,7 @@ import "./workerEnvironmentInstall";
 import type { Application } from "pixi.js";
 import { createRenderWorkerEntry } from "./renderWorkerEntry";
 import type { PageToWorkerMessage, WorkerToPageMessage } from "./renderWorkerMessages";
+import { workerPage } from "./workerEnvironmentInstall";
 import { buildWorkerScene, createWorkerApp } from "./workerScene";
 
 const post = (message: WorkerToPageMessage, transfer?: Transferable[]) =>
@@ -12,7 +13,7 @@ const post = (message: WorkerToPageMessage, transfer?: Transferable[]) =>
 const handle = createRenderWorkerEntry<Application>({
 	post,
 	now: () => performance.now(),
-	createApp: (init) => createWorkerApp(init, post),
+	createApp: (init) => createWorkerApp(init, post, workerPage),
 	buildScene: (app, init, state, view) => buildWorkerScene(app, init, state, view, post),
 	close: () => (globalThis as unknown as { close(): void }).close(),
 });

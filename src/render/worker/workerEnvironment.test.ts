@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { describeWorkerError, makeCloneable } from "./workerCloneable";
-import { setWorkerPhone, workerMatchMedia } from "./workerEnvironment";
+import { workerMatchMedia } from "./workerEnvironment";
 import { FRAME_THROW_LIMIT, installFrameThrowGuard } from "./workerFrameGuard";
 
 describe("makeCloneable", () => {
@@ -35,15 +35,13 @@ describe("makeCloneable", () => {
 });
 
 describe("workerMatchMedia", () => {
-	afterEach(() => setWorkerPhone(false));
 	it.each([
 		{ query: "(max-width: 900px)", phone: true, want: true },
 		{ query: "(max-width: 900px)", phone: false, want: false },
 		{ query: "(hover: none) and (pointer:coarse)", phone: true, want: true },
 		{ query: "(orientation: landscape)", phone: true, want: false },
 	])("$query on a phone=$phone → $want", ({ query, phone, want }) => {
-		setWorkerPhone(phone);
-		expect(workerMatchMedia(query)).toMatchObject({ matches: want, media: query });
+		expect(workerMatchMedia(() => phone)(query)).toMatchObject({ matches: want, media: query });
 	});
 });
 

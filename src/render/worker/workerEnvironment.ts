@@ -1,6 +1,6 @@
 // What the page's rendering modules expect of a thread that has no document, window,
 // media queries, storage, audio or haptics: installed when the worker script loads,
-// before `init`, which sets the page address and the phone flag.
+// before `init`, which hands it the page address and the phone flag.
 import { DOMAdapter, WebWorkerAdapter } from "pixi.js";
 import { setPackBaseUrl } from "../../platform/assetPack/assetPackFiles";
 import type { AudioEngine } from "../../platform/audio/AudioEngine";
@@ -10,40 +10,30 @@ import { useRenderMode } from "../world/renderMode";
 import type { WorkerToPageMessage } from "./renderWorkerMessages";
 import { describeWorkerError, makeCloneable } from "./workerCloneable";
 
-let baseUrl: string = globalThis.location?.href ?? "http://localhost/";
-let phone = false;
-
-/** The page's address: relative addresses resolve against it, not the worker script. */
-export function setWorkerBaseUrl(url: string): void {
-	baseUrl = url;
-	setPackBaseUrl(url);
+/** What `init` tells the installed environment about the page. */
+export interface WorkerPage {
+	/** The page's address (relative addresses resolve against it, not the worker script) and its phone flag. */
+	adopt(pageHref: string, phone: boolean): void;
 }
-
-export function setWorkerPhone(isPhone: boolean): void {
-	phone = isPhone;
-}
-
-export const resolveAgainstBase = (url: string): string => new URL(url, baseUrl).href;
-
-const resolveRequest = (input: RequestInfo | URL): RequestInfo | URL =>
-	typeof input === "string" ? resolveAgainstBase(input) : input;
 
 const MOBILE_QUERY = /max-width|max-height|pointer:\s*coarse|hover:\s*none/;
 
-/** A media query as the worker answers it: only the mobile-layout queries, and only on a phone. */
-export function workerMatchMedia(query: string): MediaQueryList {
-	const nothing = () => {};
-	return {
-		matches: phone && MOBILE_QUERY.test(query),
-		media: query,
-		onchange: null,
-		addListener: nothing,
-		removeListener: nothing,
-		addEventListener: nothing,
-		removeEventListener: nothing,
-		dispatchEvent: () => false,
-	} as MediaQueryList;
-}
+/** Media queries as the worker answers them: only the mobile-layout queries, and only on a phone. */
+export const workerMatchMedia =
+	(isPhone: () => boolean) =>
+	(query: string): MediaQueryList => {
+		const nothing = () => {};
+		return {
+			matches: isPhone() && MOBILE_QUERY.test(query),
+			media: query,
+			onchange: null,
+			addListener: nothing,
+			removeListener: nothing,
+			addEventListener: nothing,
+			removeEventListener: nothing,
+			dispatchEvent: () => false,
+		} as MediaQueryList;
+	};
 
 function dummyElement(): Record<string, unknown> {
 	const nothing = () => {};
@@ -90,7 +80,11 @@ export function forwardingAudioEngine(post: (message: WorkerToPageMessage) => vo
 	});
 }
 
-export function installWorkerEnvironment(post: (message: WorkerToPageMessage) => void): void {
+export function installWorkerEnvironment(post: (message: WorkerToPageMessage) => void): WorkerPage {
+	let baseUrl: string = globalThis.location?.href ?? "http://localhost/";
+	let phone = false;
+	const resolveRequest = (input: RequestInfo | URL): RequestInfo | URL =>
+		typeof input === "string" ? new URL(input, baseUrl).href : input;
 	const scope = globalThis as Record<string, unknown>;
 	DOMAdapter.set({
 		...WebWorkerAdapter,
@@ -102,7 +96,7 @@ export function installWorkerEnvironment(post: (message: WorkerToPageMessage) =>
 	globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) =>
 		platformFetch(resolveRequest(input), init);
 	if (scope.window === undefined) scope.window = globalThis;
-	if (scope.matchMedia === undefined) scope.matchMedia = workerMatchMedia;
+	if (scope.matchMedia === undefined) scope.matchMedia = workerMatchMedia(() => phone);
 	if (scope.document === undefined) scope.document = documentSubstitute();
 	useRenderMode("iso");
 	setAudioEngineOverride(forwardingAudioEngine(post));
@@ -110,4 +104,11 @@ export function installWorkerEnvironment(post: (message: WorkerToPageMessage) =>
 	globalThis.addEventListener("unhandledrejection", (event) => {
 		post({ type: "error", message: describeWorkerError((event as PromiseRejectionEvent).reason) });
 	});
+	return {
+		adopt(pageHref, isPhone) {
+			baseUrl = pageHref;
+			phone = isPhone;
+			setPackBaseUrl(pageHref);
+		},
+	};
 }

@@ -2,6 +2,6 @@
 import type { WorkerToPageMessage } from "./renderWorkerMessages";
 import { installWorkerEnvironment } from "./workerEnvironment";
 
-installWorkerEnvironment((message: WorkerToPageMessage) =>
+export const workerPage = installWorkerEnvironment((message: WorkerToPageMessage) =>
 	(globalThis as unknown as Worker).postMessage(message),
 );

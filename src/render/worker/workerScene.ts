@@ -25,7 +25,7 @@ import type { WorkerScene, WorkerViewSource } from "./renderWorkerEntry";
 import { WORKER_MARKER_COLOR } from "./renderWorkerEntry";
 import type { RenderWorkerInit, WorkerToPageMessage } from "./renderWorkerMessages";
 import { createTargetPingTracker } from "./targetPings";
-import { setWorkerBaseUrl, setWorkerPhone } from "./workerEnvironment";
+import type { WorkerPage } from "./workerEnvironment";
 import { installFrameThrowGuard } from "./workerFrameGuard";
 import { createWorkerPixelReads, pixiReadbackRenderer } from "./workerPixelReads";
 import { applyPagePrefs } from "./workerPrefs";
@@ -34,9 +34,12 @@ type Post = (message: WorkerToPageMessage) => void;
 
 const BACKGROUND = 0x000000;
 
-export async function createWorkerApp(init: RenderWorkerInit, post: Post): Promise<Application> {
-	setWorkerPhone(init.device.phone);
-	setWorkerBaseUrl(init.pageHref);
+export async function createWorkerApp(
+	init: RenderWorkerInit,
+	post: Post,
+	page: WorkerPage,
+): Promise<Application> {
+	page.adopt(init.pageHref, init.device.phone);
 	applyPagePrefs(init.prefs);
 	const app = new Application();
 	await app.init({

@@ -1,6 +1,5 @@
 // The page's boot: services first, then the phone shell, the selection guard, the app
-// root in #app and the developer frame-rate overlay. The renderer's art platform loads
-// with the first world art.
+// root in #app and the developer frame-rate overlay.
 import "../ui/kit/fonts.css";
 import "./app.css";
 import { mountFpsOverlay } from "../devmode/fpsOverlay";
@@ -9,7 +8,6 @@ import { lockScreenOrientation, overlayStatusBar } from "../host/nativeShell";
 import { isLandscapeAllowed, onDeveloperModeChange, onLandscapeAllowedChange } from "../platform/preferences";
 import { bootDiagnostics } from "../platform/telemetry/diagBoot";
 import { bootTelemetry } from "../platform/telemetry/telemetryBoot";
-import { setArtPlatformLoader } from "../render/art/artPlatform";
 import { findAppContainer } from "./appContainer";
 import { startApp } from "./appRoot";
 import { registerRelayUrlOverrides } from "./relayAddress";
@@ -26,9 +24,6 @@ onLandscapeAllowedChange(() => void lockScreenOrientation(isLandscapeAllowed()))
 const container = findAppContainer(document);
 const query = new URLSearchParams(location.search);
 registerRelayUrlOverrides(location, import.meta.env.DEV || isBuiltForChecks());
-setArtPlatformLoader(() =>
-	import("../render/art/pixiArtPlatform").then(({ createPixiArtPlatform }) => createPixiArtPlatform()),
-);
 startApp(container);
 let fpsOverlay = query.has("accountsGallery") ? { destroy() {} } : mountFpsOverlay(document.body);
 onDeveloperModeChange(() => {

@@ -74,32 +74,12 @@ export interface ArtPlatform {
 }
 
 let platform: ArtPlatform | undefined;
-let loader: (() => Promise<ArtPlatform>) | undefined;
-let loading: Promise<void> | undefined;
 
 export function setArtPlatform(next: ArtPlatform | undefined): void {
 	platform = next;
 }
 
-/** How the page gets its platform when world art is first needed (the renderer's code loads then). */
-export function setArtPlatformLoader(load: () => Promise<ArtPlatform>): void {
-	loader = load;
-}
-
-/** Settles once a platform is set, loading it first when only a loader is; a failed load may be retried. */
-export function readyArtPlatform(): Promise<void> {
-	if (platform !== undefined || loader === undefined) return Promise.resolve();
-	loading ??= loader().then(
-		(loaded) => {
-			platform ??= loaded;
-		},
-		(error: unknown) => {
-			loading = undefined;
-			throw error;
-		},
-	);
-	return loading;
-}
+export const hasArtPlatform = (): boolean => platform !== undefined;
 
 export function artPlatform(): ArtPlatform {
 	if (!platform) throw new Error("world art: no art platform set (setArtPlatform)");

@@ -3,10 +3,10 @@
 
 import { loadAssetPackOrRetry } from "../../platform/assetPack/assetPack";
 import { TERRAIN_BASE_TILES } from "./artNames";
-import { readyArtPlatform } from "./artPlatform";
 import { makeIsoTerrainTile } from "./isoTerrainTile";
 import { setLoaderNoWorkers } from "./loadLimiter";
 import { loadPixelPack } from "./pixelPack";
+import { readyArtPlatform } from "./readyArtPlatform";
 import { packHasWorldFile } from "./spriteTuningState";
 import { measureTerrainColors, setTerrainPreviewColors, sharePreviewLoad } from "./terrainPreviewColors";
 import { terrainTintFor } from "./terrainRecolor";

@@ -5,13 +5,14 @@
 
 import { isNativeApp } from "../../platform/assetPack/artServices";
 import { getPackStatus, loadAssetPackOrRetry, onPackStatusChange } from "../../platform/assetPack/assetPack";
-import { artPlatform, readyArtPlatform } from "./artPlatform";
+import { artPlatform } from "./artPlatform";
 import { clearBakeCache } from "./bake/bakeCacheState";
 import { resetBitmapRelease } from "./bitmapRelease";
 import { resetFlagCaches } from "./flags/flagPieces";
 import { loadAllFrameBundles, requestBundleOfFrame, resetFrameBundles } from "./frameBundles";
 import { setLoaderNoWorkers } from "./loadLimiter";
 import { loadPixelPack } from "./pixelPack";
+import { readyArtPlatform } from "./readyArtPlatform";
 import { loadSpriteArchive, spriteStepCount } from "./spriteArchive";
 import type { SpriteArchive } from "./spriteClip";
 import { clearTrimmedTextures, setMissingFrameHandler } from "./spriteFrames";

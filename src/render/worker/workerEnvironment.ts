@@ -83,8 +83,9 @@ export function forwardingAudioEngine(post: (message: WorkerToPageMessage) => vo
 export function installWorkerEnvironment(post: (message: WorkerToPageMessage) => void): WorkerPage {
 	let baseUrl: string = globalThis.location?.href ?? "http://localhost/";
 	let phone = false;
+	const resolveAgainstBase = (url: string): string => new URL(url, baseUrl).href;
 	const resolveRequest = (input: RequestInfo | URL): RequestInfo | URL =>
-		typeof input === "string" ? new URL(input, baseUrl).href : input;
+		typeof input === "string" ? resolveAgainstBase(input) : input;
 	const scope = globalThis as Record<string, unknown>;
 	DOMAdapter.set({
 		...WebWorkerAdapter,

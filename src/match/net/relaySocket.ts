@@ -47,6 +47,8 @@ export function openRelaySocket(address: string, createSocket: RelaySocketFactor
 		closes.fire();
 	};
 	socket.addEventListener("close", markClosed);
+	// The close that follows an error ends the link; the Node client throws an error nobody listens to.
+	socket.addEventListener("error", () => console.warn(`[relay:ws] socket error: ${address}`));
 	socket.addEventListener("message", (event) => {
 		if (closed || typeof event.data !== "string") return;
 		let message: NetMessage;

@@ -153,6 +153,8 @@ async function mapAction(page: Page, player: Player, beat: string): Promise<void
 		case "lumberCampPlacement":
 			return act(await tilePoint(page, 4, 20), player.tap);
 		case "coldOpenWatch":
+		case "houseWait":
+		case "lumberCampWait":
 		case "scoutCharge":
 		case "fight":
 			return fastForward(page, 30);
@@ -201,7 +203,9 @@ async function playToVictory(
 			shotTaken = true;
 			await onCard();
 		}
-		if (await visible(page, "next")) await page.locator('[data-tutorial-target="next"]:visible').click();
+		const next = page.locator('[data-tutorial-target="next"]:visible');
+		const nextShown = await visible(page, "next");
+		if (nextShown) await next.click();
 		else if (
 			probe.tap &&
 			centre !== undefined &&
@@ -210,16 +214,18 @@ async function playToVictory(
 		)
 			await player.tap(centre);
 		else await mapAction(page, player, probe.beat);
-		await page
-			.waitForFunction(
-				(before) => {
-					const now = (globalThis as unknown as { __TEST__: Hooks }).__TEST__.learnProbe();
-					return now === undefined || now.beat !== before.beat || now.stepNo !== before.stepNo;
-				},
-				{ beat: probe.beat, stepNo: probe.stepNo },
-				{ timeout: 1500, polling: 100 },
-			)
-			.catch(() => undefined);
+		// Until the beat moves on, or what a player acts on next comes up: a spotlight to tap, a Next.
+		const movedOn = page.waitForFunction(
+			(before) => {
+				const now = (globalThis as unknown as { __TEST__: Hooks }).__TEST__.learnProbe();
+				if (now === undefined || now.beat !== before.beat || now.stepNo !== before.stepNo) return true;
+				return !before.tap && now.tap && now.spotlight !== undefined;
+			},
+			{ beat: probe.beat, stepNo: probe.stepNo, tap: probe.tap && centre !== undefined },
+			{ timeout: 1500, polling: 100 },
+		);
+		const waits = nextShown ? [movedOn] : [movedOn, next.first().waitFor({ timeout: 1500 })];
+		await Promise.race(waits.map((wait) => wait.catch(() => undefined)));
 	}
 	const last = await page.evaluate(() => {
 		const hooks = (globalThis as unknown as { __TEST__: Hooks & { getRenderProbe(): unknown } }).__TEST__;

@@ -64,7 +64,7 @@ async function shootTree(browser: Browser, tree: string, dir: string): Promise<v
 
 function compare(out: string): void {
 	mkdirSync(join(out, "diff"), { recursive: true });
-	console.log("shot            differing pixels  share");
+	console.log("shot            differing pixels  share      largest channel difference");
 	for (const { name } of SHOTS) {
 		const diff = diffPixels(
 			readFileSync(join(out, "a", `${name}.png`)),
@@ -72,7 +72,8 @@ function compare(out: string): void {
 		);
 		writeFileSync(join(out, "diff", `${name}.png`), diff.picture);
 		const count = `${diff.differing} / ${diff.total}`;
-		console.log(`${name.padEnd(16)}${count.padEnd(18)}${(diff.share * 100).toFixed(3)} %`);
+		const share = `${(diff.share * 100).toFixed(3)} %`;
+		console.log(`${name.padEnd(16)}${count.padEnd(18)}${share.padEnd(11)}${diff.largestDelta} / 255`);
 	}
 }
 

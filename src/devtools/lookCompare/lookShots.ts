@@ -20,6 +20,13 @@ const TIMEOUT_MS = 240_000;
 const QUIET_MS = 500;
 /** How far the stopped clock is moved on per settling step. */
 const SETTLE_STEP_MS = 250;
+/**
+ * Where on the page's clock every shot is drawn, whatever time reaching and settling took:
+ * what moves with the clock (trees in the wind, water) stands in the same phase.
+ */
+const SHOT_CLOCK_MS = 20 * 60_000;
+/** Frames drawn from that moment on before the shot. */
+const SHOT_FRAMES_MS = 500;
 /** Where the pointer rests during a shot: over open ground, far from the edges that scroll the view. */
 const POINTER_REST = { x: 700, y: 500 } as const;
 
@@ -238,6 +245,20 @@ async function settle(page: Page, quiet: () => Promise<void>): Promise<void> {
 	}
 }
 
+/** Jumps the stopped clock to the shot's moment and draws from there; the screen must still be at rest. */
+async function drawAtShotMoment(page: Page): Promise<void> {
+	const shotAt = FIXED_NOW + SHOT_CLOCK_MS;
+	const pageNow = await page.evaluate(() => Date.now());
+	if (pageNow >= shotAt)
+		throw new Error(
+			`the page's clock stood ${pageNow - FIXED_NOW} ms on, past the shot's moment; raise SHOT_CLOCK_MS`,
+		);
+	await page.clock.pauseAt(shotAt);
+	await page.clock.runFor(SHOT_FRAMES_MS);
+	if (!(await page.evaluate(atRest)))
+		throw new Error("the screen moved again after the jump to the shot's moment");
+}
+
 export interface ShotServers {
 	readonly appUrl: string;
 	readonly accounts: AccountsReady;
@@ -258,6 +279,7 @@ export async function takeShot(browser: Browser, servers: ShotServers, plan: Sho
 		// Stopped, so that only the settling steps move the screen on and nothing while it is taken.
 		await stopClock(page);
 		await settle(page, quiet);
+		await drawAtShotMoment(page);
 		const png = await page.screenshot({ type: "png" });
 		if (errors.length > 0) throw new Error(`${plan.name}: the page threw: ${errors.join("; ")}`);
 		return png;

@@ -12,9 +12,19 @@ function picture(changes: readonly (readonly [number, readonly number[]])[] = []
 
 describe("diffPixels", () => {
 	it.each([
-		{ name: "the same picture", b: picture(), differing: 0 },
-		{ name: "one channel of one pixel off by one", b: picture([[5, [129, 128, 128, 128]]]), differing: 1 },
-		{ name: "only the alpha of a pixel", b: picture([[0, [128, 128, 128, 255]]]), differing: 1 },
+		{ name: "the same picture", b: picture(), differing: 0, largestDelta: 0 },
+		{
+			name: "one channel of one pixel off by one",
+			b: picture([[5, [129, 128, 128, 128]]]),
+			differing: 1,
+			largestDelta: 1,
+		},
+		{
+			name: "only the alpha of a pixel",
+			b: picture([[0, [128, 128, 128, 255]]]),
+			differing: 1,
+			largestDelta: 127,
+		},
 		{
 			name: "three pixels",
 			b: picture([
@@ -23,10 +33,11 @@ describe("diffPixels", () => {
 				[7, [0, 0, 0, 255]],
 			]),
 			differing: 3,
+			largestDelta: 128,
 		},
-	])("counts $name", ({ b, differing }) => {
+	])("counts $name", ({ b, differing, largestDelta }) => {
 		const diff = diffPixels(picture(), b);
-		expect(diff).toMatchObject({ differing, total: 8, share: differing / 8 });
+		expect(diff).toMatchObject({ differing, total: 8, share: differing / 8, largestDelta });
 	});
 
 	it("marks the differing pixels red and fades the rest", () => {

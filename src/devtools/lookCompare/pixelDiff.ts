@@ -1,5 +1,6 @@
 // Two screenshots compared pixel by pixel: the share of pixels whose colour differs at all,
-// and a picture of where (differing pixels red over a faded copy of the first).
+// the largest difference of one channel, and a picture of where (differing pixels red over
+// a faded copy of the first).
 import { PNG } from "pngjs";
 
 export interface PixelDiff {
@@ -7,6 +8,8 @@ export interface PixelDiff {
 	readonly total: number;
 	/** differing / total, 0..1. */
 	readonly share: number;
+	/** The largest difference of one channel (red, green, blue or alpha) over all pixels, 0..255. */
+	readonly largestDelta: number;
 	/** The differing pixels marked on a faded copy of `a`, as PNG bytes. */
 	readonly picture: Buffer;
 }
@@ -20,13 +23,14 @@ export function diffPixels(aBytes: Buffer, bBytes: Buffer): PixelDiff {
 		throw new Error(`the shots differ in size: ${a.width}×${a.height} and ${b.width}×${b.height}`);
 	const picture = new PNG({ width: a.width, height: a.height });
 	let differing = 0;
+	let largestDelta = 0;
 	for (let i = 0; i < a.data.length; i += 4) {
-		const same =
-			a.data[i] === b.data[i] &&
-			a.data[i + 1] === b.data[i + 1] &&
-			a.data[i + 2] === b.data[i + 2] &&
-			a.data[i + 3] === b.data[i + 3];
+		let delta = 0;
+		for (let channel = 0; channel < 4; channel++)
+			delta = Math.max(delta, Math.abs(a.data[i + channel] - b.data[i + channel]));
+		const same = delta === 0;
 		if (!same) differing++;
+		largestDelta = Math.max(largestDelta, delta);
 		for (let channel = 0; channel < 3; channel++)
 			picture.data[i + channel] = same
 				? Math.round(255 - (255 - a.data[i + channel]) * FADE)
@@ -36,5 +40,5 @@ export function diffPixels(aBytes: Buffer, bBytes: Buffer): PixelDiff {
 		picture.data[i + 3] = 255;
 	}
 	const total = a.width * a.height;
-	return { differing, total, share: differing / total, picture: PNG.sync.write(picture) };
+	return { differing, total, share: differing / total, largestDelta, picture: PNG.sync.write(picture) };
 }

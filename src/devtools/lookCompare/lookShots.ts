@@ -25,8 +25,8 @@ const SETTLE_STEP_MS = 250;
  * what moves with the clock (trees in the wind, water) stands in the same phase.
  */
 const SHOT_CLOCK_MS = 20 * 60_000;
-/** Frames drawn from that moment on before the shot. */
-const SHOT_FRAMES_MS = 500;
+/** Steps of the stopped clock the screen must stand still for. */
+const CALM_STEPS = 6;
 /** Where the pointer rests during a shot: over open ground, far from the edges that scroll the view. */
 const POINTER_REST = { x: 700, y: 500 } as const;
 
@@ -218,35 +218,44 @@ function networkQuiet(page: Page): () => Promise<void> {
 	};
 }
 
-/** Whether the screen is at rest: no slide, no finite animation running, fonts and images loaded. */
-function atRest(): boolean {
-	if (document.querySelector('[class*="menuScreenTrack"]') !== null) return false;
-	if (document.fonts.status !== "loaded") return false;
-	if (!Array.from(document.images).every((image) => image.complete)) return false;
-	return document
+/**
+ * The screen's state of rest: undefined while a slide or a finite animation runs, or fonts
+ * or images load; else the document's markup, which must then stand still (a write of the
+ * value a node already holds changes nothing on screen, so it is no change).
+ */
+function atRest(): string | undefined {
+	if (document.querySelector('[class*="menuScreenTrack"]') !== null) return undefined;
+	if (document.fonts.status !== "loaded") return undefined;
+	if (!Array.from(document.images).every((image) => image.complete)) return undefined;
+	const animating = document
 		.getAnimations()
-		.every(
+		.some(
 			(animation) =>
-				animation.playState !== "running" || animation.effect?.getComputedTiming().endTime === Infinity,
+				animation.playState === "running" && animation.effect?.getComputedTiming().endTime !== Infinity,
 		);
+	return animating ? undefined : document.documentElement.outerHTML;
 }
 
 /**
- * With the page's clock stopped, moves it on in steps until the screen has been at rest with
- * no request in flight for two steps running.
+ * With the page's clock stopped, moves it on in steps until the screen has stood at rest,
+ * the document unchanged and no request in flight, for `CALM_STEPS` steps running. On a
+ * screen already at rest that is exactly `CALM_STEPS` steps of the clock.
  */
 async function settle(page: Page, quiet: () => Promise<void>): Promise<void> {
 	const limit = Date.now() + TIMEOUT_MS;
-	for (let calm = 0; calm < 2; ) {
+	let last: string | undefined;
+	for (let calm = 0; calm < CALM_STEPS; ) {
 		if (Date.now() > limit) throw new Error(`the screen did not come to rest in ${TIMEOUT_MS} ms`);
 		await quiet();
 		await page.clock.runFor(SETTLE_STEP_MS);
-		calm = (await page.evaluate(atRest)) ? calm + 1 : 0;
+		const now = await page.evaluate(atRest);
+		calm = now !== undefined && now === last ? calm + 1 : 0;
+		last = now;
 	}
 }
 
-/** Jumps the stopped clock to the shot's moment and draws from there; the screen must still be at rest. */
-async function drawAtShotMoment(page: Page): Promise<void> {
+/** Jumps the stopped clock to the shot's moment and settles from there. */
+async function settleAtShotMoment(page: Page, quiet: () => Promise<void>): Promise<void> {
 	const shotAt = FIXED_NOW + SHOT_CLOCK_MS;
 	const pageNow = await page.evaluate(() => Date.now());
 	if (pageNow >= shotAt)
@@ -254,9 +263,7 @@ async function drawAtShotMoment(page: Page): Promise<void> {
 			`the page's clock stood ${pageNow - FIXED_NOW} ms on, past the shot's moment; raise SHOT_CLOCK_MS`,
 		);
 	await page.clock.pauseAt(shotAt);
-	await page.clock.runFor(SHOT_FRAMES_MS);
-	if (!(await page.evaluate(atRest)))
-		throw new Error("the screen moved again after the jump to the shot's moment");
+	await settle(page, quiet);
 }
 
 export interface ShotServers {
@@ -279,7 +286,7 @@ export async function takeShot(browser: Browser, servers: ShotServers, plan: Sho
 		// Stopped, so that only the settling steps move the screen on and nothing while it is taken.
 		await stopClock(page);
 		await settle(page, quiet);
-		await drawAtShotMoment(page);
+		await settleAtShotMoment(page, quiet);
 		const png = await page.screenshot({ type: "png" });
 		if (errors.length > 0) throw new Error(`${plan.name}: the page threw: ${errors.join("; ")}`);
 		return png;

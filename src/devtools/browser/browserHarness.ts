@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, beforeEach, expect, inject } from "vitest";
+import { CHECK_CHROMIUM_ARGS } from "./chromiumFlags";
 import { guardPageRequests } from "./pageRequestGuard";
 
 export const PHONE_PORTRAIT = { width: 390, height: 844 } as const;
@@ -18,24 +19,8 @@ export const PHONE_AND_DESKTOP = [
 ] as const;
 export const PAGE_TIMEOUT_MS = 120_000;
 
-// Our own flags, never the package's list (it turns web security off).
-const CHROMIUM_ARGS = [
-	"--headless",
-	"--no-sandbox",
-	"--use-angle=swiftshader",
-	"--enable-unsafe-swiftshader",
-	"--disable-background-networking",
-	"--disable-component-update",
-	"--disable-sync",
-	"--no-first-run",
-	"--disable-quic",
-	// Page content rasterized on the processor: rasterized through the software GL, it makes
-	// a match start cost about 1.7 times the processor time. WebGL canvases still use it.
-	"--disable-gpu-rasterization",
-];
-
 export async function launchBrowser(): Promise<Browser> {
-	return chromium.launch({ executablePath: inject("chromiumPath"), args: CHROMIUM_ARGS });
+	return chromium.launch({ executablePath: inject("chromiumPath"), args: CHECK_CHROMIUM_ARGS });
 }
 
 /**

@@ -21,6 +21,7 @@ import { type PreviewServer, preview } from "vite";
 import type { TestProject } from "vitest/node";
 import { TEST_HOOKS_BUILD_DEFINE } from "../../devmode/testHooksBuild";
 import { ensureAssets } from "../art/assetFreshness";
+import { CHECK_SWIFTSHADER_THREADS } from "./chromiumFlags";
 import { withSwiftShaderThreads } from "./swiftShaderThreads";
 
 declare module "vitest" {
@@ -40,11 +41,6 @@ const BROWSER_PROJECT = "browser";
 /** Browser checks again as players get them: the render worker switched on under automation. */
 const RENDER_WORKER_PROJECT = "as-played";
 const CONFIG_FILE = "vite.config.ts";
-/**
- * Software GL threads per browser: a page draws smoothly enough with two, and the cores
- * left over run the pages' scripts the checks wait on.
- */
-const SWIFTSHADER_THREADS = 2;
 
 interface BrowserServers {
 	readonly chromiumPath: string;
@@ -229,7 +225,9 @@ async function startBrowserServers(): Promise<BrowserServers> {
 	// beside the unpacked browser, so that it is linked in rather than copied
 	const chromiumDir = join(tmpdir(), `kelmora-test-chromium-${process.pid}`);
 	const [chromiumPath, devServer, appServer] = await Promise.all([
-		chromium.executablePath().then((path) => withSwiftShaderThreads(path, chromiumDir, SWIFTSHADER_THREADS)),
+		chromium
+			.executablePath()
+			.then((path) => withSwiftShaderThreads(path, chromiumDir, CHECK_SWIFTSHADER_THREADS)),
 		startDevServer(),
 		startAppServer(buildDir, building),
 	]);

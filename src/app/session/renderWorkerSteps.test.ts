@@ -134,8 +134,14 @@ describe("startSessionRenderWorker", () => {
 		{ name: "mid-match", drawn: true },
 	])("hands a worker that fails $name to the page in place, asking for no rebuild", ({ drawn }) => {
 		const rebuilds: string[] = [];
+		const app = {
+			renderer: { resolution: 1, background: { clearBeforeRender: true } },
+			stage: { visible: true },
+		};
+		/** Whether the page's frames draw: its stage shows and its canvas is cleared. */
+		const pageDraws = () => app.stage.visible && app.renderer.background.clearBeforeRender;
 		const session = {
-			scene: { app: { renderer: { resolution: 1 } }, camera: { setWorldCenter() {} } },
+			scene: { app, camera: { setWorldCenter() {} } },
 			controller: { getState: () => ({}), onWorkerDelta() {}, onTurnEnd() {}, getLastTurnStep() {} },
 			config: { tutorialId: "learn" },
 			replay: false,
@@ -147,14 +153,19 @@ describe("startSessionRenderWorker", () => {
 		const ui = { stores: {}, pings: {} } as unknown as SessionInterface;
 		const seen: string[] = [];
 		const worker = startSessionRenderWorker(session, ui, {
-			onFirstFrame: () => seen.push("first frame"),
-			handOver: () => seen.push(`hand over, worker stopped ${bridgeFake.destroyed}`),
+			onFirstFrame: () => seen.push(`first frame, page draws ${pageDraws()}`),
+			handOver: () =>
+				seen.push(`hand over, worker stopped ${bridgeFake.destroyed}, page draws ${pageDraws()}`),
 		});
 		worker.installFailureHandler();
 		bridgeFake.destroyed = 0;
+		expect(pageDraws()).toBe(false);
 		if (drawn) bridgeFake.firstFrame();
 		bridgeFake.fail("render worker stalled", STALLED);
-		expect(seen).toEqual([...(drawn ? ["first frame"] : []), "hand over, worker stopped 1"]);
+		expect(seen).toEqual([
+			...(drawn ? ["first frame, page draws true"] : []),
+			"hand over, worker stopped 1, page draws true",
+		]);
 		expect(rebuilds).toEqual([]);
 		worker.stop();
 		expect(bridgeFake.destroyed).toBe(1);

@@ -12,6 +12,7 @@ import { logFault } from "../../platform/telemetry/faults";
 import { getMatchTelemetryMode } from "../../platform/telemetry/matchTelemetry";
 import { createEntitySync } from "../../render/entities/EntitySync";
 import type { EntitySync } from "../../render/entities/entitySyncTypes";
+import { holdPageDrawing } from "../../render/worker/pageDrawingHold";
 import { type RenderWorkerBridge, startRenderWorker } from "../../render/worker/renderWorkerBridge";
 import {
 	composeRenderWorkerFailureReason,
@@ -141,7 +142,12 @@ export function startSessionRenderWorker(
 		destroy: () => fx.destroy(),
 	};
 	let stopped = false;
-	bridge.onFirstFrame(() => handlers.onFirstFrame());
+	// Nothing of the world shows on the page until then.
+	const releasePageDrawing = holdPageDrawing(scene.app);
+	bridge.onFirstFrame(() => {
+		releasePageDrawing();
+		handlers.onFirstFrame();
+	});
 	// Whatever the match, the page can take its drawing over.
 	const match = { kind: describeMatchKind(config, session.replay), canRebuild: true };
 	const stop = () => {
@@ -162,6 +168,7 @@ export function startSessionRenderWorker(
 				// clock still waiting for the first frame when nothing was drawn yet).
 				reportRenderWorkerFailure(text, context, match);
 				stop();
+				releasePageDrawing();
 				handlers.handOver();
 			});
 		},

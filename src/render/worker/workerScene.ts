@@ -1,7 +1,7 @@
 // The render worker's application and scene: the page's own world containers, terrain,
 // vignette, colour grade, entity visuals, atmosphere and fog layer, built over the
 // replica on the off-screen surface, with a camera that asks the page to move.
-import { Application, type WebGLRenderer } from "pixi.js";
+import { Application, UPDATE_PRIORITY, type WebGLRenderer } from "pixi.js";
 import { installPackFiles } from "../../platform/assetPack/assetPack";
 import type { SimState } from "../../sim/core/state";
 import { setArtPlatform } from "../art/artPlatform";
@@ -63,6 +63,18 @@ export async function createWorkerApp(
 	return app;
 }
 
+/**
+ * Takes the application's drawing off its ticker until `resume`, the surface cleared once:
+ * frames drawn before the scene exists show only the background, yet each takes its turn on
+ * the GPU that the set-up's uploads, bakes and read-backs wait on. The ticker keeps running
+ * for the paced uploads.
+ */
+function holdDrawing(app: Application): () => void {
+	app.render();
+	app.ticker.remove(app.render, app);
+	return () => app.ticker.add(app.render, app, UPDATE_PRIORITY.LOW);
+}
+
 export async function buildWorkerScene(
 	app: Application,
 	init: RenderWorkerInit,
@@ -70,6 +82,7 @@ export async function buildWorkerScene(
 	view: WorkerViewSource,
 	post: Post,
 ): Promise<WorkerScene> {
+	const resumeDrawing = holdDrawing(app);
 	const adaptive = createAdaptiveQuality(app, {
 		profile: {
 			phone: init.device.phone,
@@ -141,6 +154,7 @@ export async function buildWorkerScene(
 	);
 	const madeAtmosphere = atmosphere;
 	const fogLayer = createFogLayer(containers.content, app.renderer);
+	resumeDrawing();
 
 	return {
 		world: containers.world,

@@ -1,11 +1,11 @@
-// Two players, each in a browser of their own, play a relay match from the multiplayer
-// screen to the result: A names itself and opens a room for two, B joins by the code A shows,
+// Two players on two pages of one browser play a relay match from the multiplayer screen
+// to the result: A names itself and opens a room for two, B joins by the code A shows,
 // both mark ready, A starts; B reloads mid-match, takes the home's return letter and
 // catches up while A's match waits under its pause overlay; B's drawing is lost for good
 // and B surrenders through the menu beside the notice. Both pages hash the full state
 // at every turn end, and the hashes agree on every turn both stepped. A LAN pair hands
 // its codes across through the screen's boxes, starts and steps 50 turns alike.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
 	DESKTOP,
@@ -26,21 +26,14 @@ import {
 import { useRelay } from "../../devtools/browser/testRelay";
 
 const browser = useBrowser({ mainFlow: "from the multiplayer screen to the result" });
-// B's own browser, as on another machine: its match set-up shares no software GPU with A's drawing.
-const otherBrowser = useBrowser();
 const relay = useRelay();
 
 type Hashes = readonly (readonly [number, string])[];
 
-interface PlayerOptions {
-	readonly probed?: boolean;
-	readonly on?: () => Browser;
-}
-
 /** A returning player's page in developer mode, so the build takes the page's relay parameter. */
-function openPlayer({ probed = false, on = browser }: PlayerOptions = {}): Promise<OpenedPage> {
+function openPlayer(probed = false): Promise<OpenedPage> {
 	return openApp(
-		on(),
+		browser(),
 		{ viewport: DESKTOP, storage: { "kelmora.developerMode": "1" } },
 		`/?testHooks${probed ? "&mpProbe=1" : ""}&relay=${encodeURIComponent(relay().url)}`,
 	);
@@ -108,8 +101,8 @@ async function bothSizes(page: Page, name: string): Promise<void> {
 
 describe("online matches between two pages", () => {
 	it("from the multiplayer screen to the result, with a reload and a rejoin", async () => {
-		const a = await openPlayer({ probed: true });
-		const b = await openPlayer({ on: otherBrowser });
+		const a = await openPlayer(true);
+		const b = await openPlayer();
 		const pages = { a: a.page, b: b.page };
 		try {
 			await pages.a.locator('[data-menu-action="multiplayer"]').click({ timeout: PAGE_TIMEOUT_MS });
@@ -176,18 +169,16 @@ describe("online matches between two pages", () => {
 				await saveShot(pages.b, "relay-render-lost-b");
 			}
 			await surrenderThroughHud(pages.b);
-			// Each page on its own: the world behind a result screen is still drawn, so no page waits on the other.
-			const resultOf = async (page: Page, title: string, shot: string) => {
-				await page
-					.locator('[data-result-screen] [data-testid="result-title"]')
-					.waitFor({ timeout: PAGE_TIMEOUT_MS });
-				expect(await page.locator('[data-testid="result-title"]').textContent()).toContain(title);
-				await bothSizes(page, shot);
-			};
-			await Promise.all([
-				resultOf(pages.a, "Victory", "relay-result-a"),
-				resultOf(pages.b, "Defeat", "relay-result-b"),
-			]);
+			await pages.a
+				.locator('[data-result-screen] [data-testid="result-title"]')
+				.waitFor({ timeout: PAGE_TIMEOUT_MS });
+			await pages.b
+				.locator('[data-result-screen] [data-testid="result-title"]')
+				.waitFor({ timeout: PAGE_TIMEOUT_MS });
+			expect(await pages.a.locator('[data-testid="result-title"]').textContent()).toContain("Victory");
+			expect(await pages.b.locator('[data-testid="result-title"]').textContent()).toContain("Defeat");
+			await bothSizes(pages.a, "relay-result-a");
+			await bothSizes(pages.b, "relay-result-b");
 
 			const hashesA = byTurn(await turnHashes(pages.a));
 			const hashesB = byTurn([...beforeReload, ...(await turnHashes(pages.b))]);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { createGameSpeedState, formatPaceLabel, gameSpeedHint, gameSpeedLabel } from "./gameSpeed";
-import { bindRenderPause } from "./renderPause";
+import { bindRenderPause, isActiveUserPause } from "./renderPause";
 import { createAutosave } from "./saves/autosave";
 
 class FakeDocument extends EventTarget {
@@ -125,6 +125,20 @@ describe("render pause", () => {
 		unbind();
 		expect(ticker.running).toBe(true);
 	});
+
+	it.each([
+		{ allowed: true, pause: "user", active: true },
+		{ allowed: true, pause: "hidden", active: false },
+		{ allowed: true, pause: undefined, active: false },
+		{ allowed: false, pause: "user", active: false },
+	] as const)(
+		"a $pause pause where a user pause may draw: $allowed, is active: $active",
+		({ allowed, pause, active }) => {
+			const speed = createGameSpeedState();
+			if (pause !== undefined) speed.pause(pause);
+			expect(isActiveUserPause(speed, allowed)).toBe(active);
+		},
+	);
 
 	it("stops on a user pause where that pause halts drawing", () => {
 		const { speed, ticker, canvas } = bound(false);

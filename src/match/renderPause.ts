@@ -22,13 +22,18 @@ export interface RenderPauseOptions {
 	readonly appState?: AppStateSource;
 }
 
+/** The player's own pause where the options let it keep drawing. */
+export const isActiveUserPause = (
+	speed: GameSpeedState,
+	allowActiveUserPause: boolean | undefined,
+): boolean => allowActiveUserPause === true && speed.getPauseReason() === "user";
+
 export function bindRenderPause(
 	app: PausableRenderer,
 	speed: GameSpeedState,
 	options: RenderPauseOptions,
 ): () => void {
-	const isHalted = () =>
-		speed.isPaused() && !(options.allowActiveUserPause === true && speed.getPauseReason() === "user");
+	const isHalted = () => speed.isPaused() && !isActiveUserPause(speed, options.allowActiveUserPause);
 	const apply = () => (isHalted() ? app.ticker.stop() : app.ticker.start());
 	const wake = () => {
 		speed.resume("hidden");

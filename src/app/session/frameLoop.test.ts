@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createGameSpeedState } from "../../match/gameSpeed";
 import { createMatchController } from "../../match/matchController";
-import type { MatchController } from "../../match/matchControllerTypes";
+import type { MatchController, TickRate } from "../../match/matchControllerTypes";
+import { setAdaptiveGraphics } from "../../platform/preferences";
+import { isIdleFrameCapOn, resetQualityTier } from "../../render/world/qualityTier";
 import type { MatchResult } from "../../sim/match/victory";
 import {
 	createFrameLoop,
@@ -35,6 +37,7 @@ function loop(extra: Partial<FrameLoopOptions> = {}) {
 			spectatorMode: false,
 			beatenSeatLeavesMatch: true,
 			replayPlayback: false,
+			isActiveUserPaused: () => false,
 			showResultScreen: (_container, options) => {
 				results.push(options);
 				return { destroy: () => {} };
@@ -63,7 +66,11 @@ beforeEach(() => {
 		stop();
 	};
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+	vi.useRealTimers();
+	setAdaptiveGraphics(true);
+	resetQualityTier(0);
+});
 
 describe("frame loop", () => {
 	it("updates the HUD as it is made, then at most every 28 ms, and hands it the tick rate every frame", () => {
@@ -142,6 +149,55 @@ describe("frame loop", () => {
 			"destroy entities",
 			"destroy fog",
 		]);
+	});
+});
+
+describe("frame loop: the idle frame cap", () => {
+	const hud = { update: () => {}, setTickRate: () => {}, destroy: () => {} };
+	const conditions = (
+		overrides: Partial<{ adaptive: boolean; target: number; result: boolean; userPause: boolean }>,
+	) => ({
+		adaptive: true,
+		target: 0,
+		result: false,
+		userPause: false,
+		...overrides,
+	});
+
+	it.each([
+		{ name: "the clock stands", ...conditions({}), cap: true },
+		{ name: "adaptive graphics are off", ...conditions({ adaptive: false }), cap: false },
+		{ name: "the clock runs", ...conditions({ target: 40 }), cap: false },
+		{ name: "the match has a result", ...conditions({ result: true }), cap: false },
+		{ name: "the player's own pause keeps the world live", ...conditions({ userPause: true }), cap: false },
+	])("$name: cap $cap", ({ adaptive, target, result, userPause, cap }) => {
+		setAdaptiveGraphics(adaptive);
+		controller.getTickRate = () => ({ actual: undefined, target });
+		if (result) finish({ draw: true });
+		loop({ hud, isActiveUserPaused: () => userPause });
+		expect(isIdleFrameCapOn()).toBe(cap);
+	});
+
+	it("follows the conditions at each HUD update, not between them", () => {
+		let rate: TickRate = { actual: undefined, target: 0 };
+		let userPause = false;
+		controller.getTickRate = () => rate;
+		loop({ hud, isActiveUserPaused: () => userPause });
+		const capAt = (at: number) => {
+			now = at;
+			tick();
+			return isIdleFrameCapOn();
+		};
+		expect(isIdleFrameCapOn()).toBe(true);
+		rate = { actual: undefined, target: 40 };
+		expect([capAt(1010), capAt(1028)]).toEqual([true, false]);
+		rate = { actual: 40, target: 0 };
+		userPause = true;
+		expect(capAt(1056)).toBe(false);
+		userPause = false;
+		expect(capAt(1084)).toBe(true);
+		finish({ winnerId: 0 });
+		expect(capAt(1112)).toBe(false);
 	});
 });
 

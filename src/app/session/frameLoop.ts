@@ -3,9 +3,13 @@
 // whose sync ran long, in a task of its own, so the two never make one long wait for the
 // page), runs the session's frame hook and watches for the end of the match, which stops
 // the controller and opens the result screen (after the atmosphere's ending when one plays).
+// With each HUD update it holds frames at the idle cap while adaptive graphics run and the
+// clock stands, unless the match is over or the player's own pause keeps the world live.
 import { installTestHooks, type TestHookOptions } from "../../devmode/testHooks";
 import type { MatchController } from "../../match/matchControllerTypes";
 import type { LockstepSession } from "../../match/net/lockstepSession";
+import { isAdaptiveGraphicsActive } from "../../platform/preferences";
+import { setIdleFrameCap } from "../../render/world/qualityTier";
 import type { SimState } from "../../sim/core/state";
 import { withDecisionMemo } from "../../sim/queries/mapQueries";
 import { isPlayerEliminated, isPlayerSurrendered } from "../../sim/queries/playerQueries";
@@ -74,6 +78,8 @@ export interface FrameLoopOptions {
 	readonly spectatorMode: boolean;
 	readonly beatenSeatLeavesMatch: boolean;
 	readonly replayPlayback: boolean;
+	/** A pause of the player's own through which the world keeps drawing and taking input. */
+	readonly isActiveUserPaused: () => boolean;
 	readonly showResultScreen: (container: HTMLElement, options: ResultScreenOptions) => ResultScreen;
 	readonly entityClientPoint?: (entityId: number) => { x: number; y: number } | undefined;
 	/** The stores the page test hooks drive. */
@@ -206,6 +212,12 @@ export function createFrameLoop(options: FrameLoopOptions, returnRoute: () => vo
 		lastHudAt = now();
 		hud.update(state);
 		tickRate = controller.getTickRate();
+		setIdleFrameCap(
+			isAdaptiveGraphicsActive() &&
+				tickRate.target === 0 &&
+				state.matchResult === undefined &&
+				!options.isActiveUserPaused(),
+		);
 	};
 	const updateHudApart = (hud: FrameHud) => {
 		if (hudTask !== undefined) return;

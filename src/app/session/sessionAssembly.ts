@@ -120,6 +120,7 @@ export function assembleMatchSession(session: MatchSession, options: SessionAsse
 	const frameLoop = startSessionFrameLoop(
 		session,
 		{
+			isActiveUserPaused: () => pause.isActiveUserPaused(),
 			entityVisual: visuals.entityVisual,
 			fogVisual: visuals.fogVisual,
 			...(visuals.atmosphere !== undefined && { atmosphere: visuals.atmosphere }),

@@ -10,21 +10,22 @@ import type { MatchOutcome } from "./matchOutcome";
 import type { MatchSession } from "./matchSession";
 import type { SessionResultSupport } from "./sessionResult";
 
-export type SessionFrameParts = Partial<
-	Pick<
-		FrameLoopOptions,
-		| "entityVisual"
-		| "atmosphere"
-		| "fogVisual"
-		| "hud"
-		| "ownedObjects"
-		| "stopRenderWorker"
-		| "entityClientPoint"
-		| "onFrame"
-		| "testHooks"
-		| "onMatchEndAutoSave"
-	>
->;
+export type SessionFrameParts = Pick<FrameLoopOptions, "isActiveUserPaused"> &
+	Partial<
+		Pick<
+			FrameLoopOptions,
+			| "entityVisual"
+			| "atmosphere"
+			| "fogVisual"
+			| "hud"
+			| "ownedObjects"
+			| "stopRenderWorker"
+			| "entityClientPoint"
+			| "onFrame"
+			| "testHooks"
+			| "onMatchEndAutoSave"
+		>
+	>;
 
 /** Once per match, when it ends: the saved entry goes, diagnostics and telemetry record the end. */
 function endSession(

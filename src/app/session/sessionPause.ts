@@ -1,7 +1,7 @@
 // The pause of a match: the renderer's ticker bound to the game speed, the pause overlay,
 // and the escape chain: an open about overlay closes first, then help, then the pause
 // overlay takes the key, then a spectator's followed unit is let go.
-import { bindRenderPause } from "../../match/renderPause";
+import { bindRenderPause, isActiveUserPause } from "../../match/renderPause";
 import type { MatchSession } from "./matchSession";
 import { onlinePauseOptions } from "./onlineMatchSteps";
 import { createPauseOverlay, type PauseOverlay } from "./pauseOverlay";
@@ -9,6 +9,8 @@ import type { SessionOverlays } from "./sessionOverlays";
 
 export interface SessionPause {
 	readonly overlay: PauseOverlay;
+	/** The player paused single-player local play, which keeps drawing. */
+	isActiveUserPaused(): boolean;
 	/** Unbinds the ticker (starting it) and removes the overlay. */
 	destroy(): void;
 }
@@ -29,6 +31,7 @@ export function createSessionPause(session: MatchSession, leaveOnline: () => voi
 	let destroyed = false;
 	const pause: SessionPause = {
 		overlay,
+		isActiveUserPaused: () => isActiveUserPause(session.gameSpeed, solo),
 		destroy() {
 			if (destroyed) return;
 			destroyed = true;

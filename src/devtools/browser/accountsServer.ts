@@ -9,7 +9,7 @@ import {
 	openTestDb,
 	type SignedIn,
 } from "../../../server/accounts/testing/accountsTestKit";
-import { type AccountSession, SESSION_KEY } from "../../services/accounts/accountSession";
+import { signedInSession } from "./returningPlayer";
 
 export interface AccountsServer {
 	readonly kit: AccountsTestKit;
@@ -57,15 +57,9 @@ export function signedInStorage(
 	server: AccountsServer,
 	player: Pick<SignedIn, "accessToken" | "refreshToken" | "account">,
 ): Record<string, string> {
-	const session: AccountSession = {
-		accessToken: player.accessToken,
-		refreshToken: player.refreshToken,
-		accessExpiresAt: 0,
-		accountId: player.account.id,
-	};
+	const { accessToken, refreshToken, account } = player;
 	return {
-		"kelmora.accountsApiUrl": server.apiUrl,
+		...signedInSession(server.apiUrl, { accessToken, refreshToken, accountId: account.id }),
 		"kelmora.language": "en",
-		[SESSION_KEY]: JSON.stringify(session),
 	};
 }

@@ -4,9 +4,8 @@
 // settled (slides and finite animations ended, fonts and images loaded, no request in
 // flight), with the page's clock stopped so nothing moves while it is taken.
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { SESSION_KEY } from "../../services/accounts/accountSession";
 import { ACCOUNTS_API_OVERRIDE_KEY } from "../../services/accounts/accountsApiBase";
-import { returningPlayer } from "../browser/returningPlayer";
+import { returningPlayer, signedInSession } from "../browser/returningPlayer";
 import type { AccountsReady } from "./treeServers";
 
 export const SHOT_VIEWPORT = { width: 1440, height: 900 } as const;
@@ -151,19 +150,9 @@ function seedRandom(seed: number): void {
 }
 
 function storageFor(accounts: AccountsReady, signedIn: boolean): Record<string, string> {
-	const storage: Record<string, string> = {
-		...returningPlayer("en"),
-		"kelmora.scenarioEditor.welcomeSeen": "1",
-		[ACCOUNTS_API_OVERRIDE_KEY]: accounts.url,
-	};
-	if (signedIn)
-		storage[SESSION_KEY] = JSON.stringify({
-			accessToken: accounts.accessToken,
-			refreshToken: accounts.refreshToken,
-			accessExpiresAt: 0,
-			accountId: accounts.accountId,
-		});
-	return storage;
+	const base = { ...returningPlayer("en"), "kelmora.scenarioEditor.welcomeSeen": "1" };
+	if (!signedIn) return { ...base, [ACCOUNTS_API_OVERRIDE_KEY]: accounts.url };
+	return { ...base, ...signedInSession(accounts.url, accounts) };
 }
 
 /** Requests and sockets reach only the page's own servers; anything else is refused as unreachable. */

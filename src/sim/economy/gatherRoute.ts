@@ -136,7 +136,7 @@ export function createVillagerRoute(grid: WalkGrid, villagerPoint: vec2): Villag
 	const seed = villagerSeedTile(grid, tile);
 	let villagerField: LazyCostField | undefined;
 	const fieldOfVillager = (): LazyCostField => {
-		villagerField ??= lazyCostField(grid, [seed], VILLAGER_FIELD_BOUND);
+		villagerField ??= villagerCostField(grid, seed);
 		return villagerField;
 	};
 	// A leg the field reaches costs at least the octile bound; one past the field's bound
@@ -223,8 +223,8 @@ function villagerSeedTile(grid: WalkGrid, villagerTile: TileCoord): TileCoord {
 	return findNearestOpenTile(grid, villagerTile, VILLAGER_OPEN_TILE_RINGS) ?? villagerTile;
 }
 
-function villagerCostField(grid: WalkGrid, villagerTile: TileCoord): LazyCostField {
-	return lazyCostField(grid, [villagerSeedTile(grid, villagerTile)], VILLAGER_FIELD_BOUND);
+function villagerCostField(grid: WalkGrid, seed: TileCoord): LazyCostField {
+	return lazyCostField(grid, [seed], VILLAGER_FIELD_BOUND);
 }
 
 /**
@@ -314,7 +314,12 @@ function checkKeptLeg(
 	leg: number | undefined,
 ): void {
 	keptLegCheck.checked += 1;
-	const fresh = nodeTilesCost(villagerCostField(grid, villagerTile), grid, nodeTile, second);
+	const fresh = nodeTilesCost(
+		villagerCostField(grid, villagerSeedTile(grid, villagerTile)),
+		grid,
+		nodeTile,
+		second,
+	);
 	if (fresh !== leg) {
 		throw new Error(
 			`gather route: the kept leg from tile ${villagerTile.x},${villagerTile.y} to ${nodeTile.x},${nodeTile.y} is ${leg}, a fresh field gives ${fresh}`,

@@ -2,7 +2,6 @@
 // that holds a damaged text: after each write operation nothing stored before is lost,
 // and the player is told once.
 import { afterEach, describe, expect, it } from "vitest";
-import { createScenarioLibrary, SCENARIO_LIBRARY_KEY } from "../editor/library/scenarioLibrary";
 import { markMapPublished, PUBLISHED_MAPS_KEY, readPublishedMapIds } from "../editor/publishedMaps";
 import { createMemoryStorage, readStored, useStorageBackend } from "../host/storage";
 import { onUnreadableRecord } from "../host/storedRecord";
@@ -11,6 +10,7 @@ import { rawDocument } from "../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
 import { CLOUD_DELETES_KEY, queueCloudDelete, readCloudDeletes } from "../match/saves/cloudDeletes";
+import { createScenarioLibrary, SCENARIO_LIBRARY_KEY } from "../services/scenarioLibrary";
 import {
 	isCalloutSeen,
 	markCalloutSeen,

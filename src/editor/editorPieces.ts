@@ -9,6 +9,7 @@ import { countPlayerUnits } from "../maps/scenario/scenarioEntities";
 import type { MatchConfig } from "../match/matchConfig";
 import type { EditorTelemetry } from "../platform/telemetry/editorTelemetry";
 import type { WorldAtlas } from "../render/art/worldArt";
+import { scenarioLibrary } from "../services/scenarioLibrary";
 import { translate } from "../text/translate";
 import { saveAccountMap } from "./accountMapSave";
 import type { EditorOpening, EditorShellCallbacks, EditorShellHost } from "./editorShellTypes";
@@ -42,7 +43,6 @@ import {
 } from "./editorWorkingState";
 import { createEntityList, type EntityList } from "./entityList";
 import { exportScenarioFile } from "./library/scenarioFile";
-import { scenarioLibrary } from "./library/scenarioLibrary";
 import { createPopupMenu, type PopupMenu } from "./popupMenu";
 import { createPropertiesPanel, type PropertiesPanel } from "./propertiesPanel";
 import { createSceneCommands, offersPublish, type PreviewFields, type SceneCommands } from "./sceneCommands";

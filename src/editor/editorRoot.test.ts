@@ -5,9 +5,9 @@ import { rawDocument } from "../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../maps/scenario/documentReader";
 import { createEditorLaunch, type EditorLaunch } from "../maps/scenario/editorLaunch";
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
+import { scenarioLibrary } from "../services/scenarioLibrary";
 import { setLanguage } from "../text/language";
 import { createEditorRoot, type EditorRootHost } from "./editorRoot";
-import { scenarioLibrary } from "./library/scenarioLibrary";
 
 beforeEach(() => useStorageBackend("local", createMemoryStorage()));
 afterEach(() => {

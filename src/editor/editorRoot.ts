@@ -5,10 +5,10 @@ import type { EditorLaunch } from "../maps/scenario/editorLaunch";
 import type { AccountMapTarget, ScenarioReturn } from "../maps/scenario/scenarioReturn";
 import type { MatchConfig } from "../match/matchConfig";
 import { DEFAULT_EDITOR_SINK } from "../platform/telemetry/editorTelemetry";
+import { scenarioLibrary } from "../services/scenarioLibrary";
 import { translate } from "../text/translate";
 import { openEditorShell } from "./editorShell";
 import type { EditorOpening, EditorShellHost, OpenEditor } from "./editorShellTypes";
-import { scenarioLibrary } from "./library/scenarioLibrary";
 
 export interface EditorRootOptions {
 	readonly onBack: () => void;

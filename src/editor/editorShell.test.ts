@@ -4,6 +4,7 @@ import { createMemoryStorage, useStorageBackend, writeStored } from "../host/sto
 import { paintTilesInBrush } from "../maps/scenario/mapEdits";
 import { entityToPlacement, placeScenarioEntity } from "../maps/scenario/scenarioEntities";
 import { syntheticAtlas, useWhiteArtPlatform } from "../render/entities/testing/entityFixtures";
+import { scenarioLibrary } from "../services/scenarioLibrary";
 import type { EntityId } from "../sim/core/world";
 import { TerrainKind } from "../sim/map/terrain";
 import { setLanguage } from "../text/language";
@@ -12,7 +13,6 @@ import type { EditorCanvas, EditorCanvasOptions } from "./canvas/editorCanvas";
 import { openEditorShell } from "./editorShell";
 import type { EditorOpening, EditorShellHost } from "./editorShellTypes";
 import type { EditorTestHook } from "./editorTestHook";
-import { scenarioLibrary } from "./library/scenarioLibrary";
 import { WELCOME_SEEN_KEY } from "./welcomeCard";
 
 const nameDialogs = () => Array.from(document.querySelectorAll("[data-scene-name-dialog]"));

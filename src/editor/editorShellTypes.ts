@@ -7,9 +7,9 @@ import type { AccountMapTarget } from "../maps/scenario/scenarioReturn";
 import type { MatchConfig } from "../match/matchConfig";
 import type { EditorTelemetrySink } from "../platform/telemetry/editorTelemetry";
 import type { WorldAtlas } from "../render/art/worldArt";
+import type { ScenarioLibrary } from "../services/scenarioLibrary";
 import type { AccountSaveRequest } from "./accountMapSave";
 import type { EditorCanvas, EditorCanvasOptions } from "./canvas/editorCanvas";
-import type { ScenarioLibrary } from "./library/scenarioLibrary";
 import type { OpenPublishFlow } from "./sceneCommands";
 
 export const EDITOR_TOAST_MS = 3000;

@@ -9,9 +9,9 @@ import { createEditorSession, type EditorSession } from "../maps/scenario/editor
 import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
 import type { AccountMapTarget } from "../maps/scenario/scenarioReturn";
 import { checkScenarioPlayable } from "../maps/scenario/scriptChecks";
+import { createScenarioLibrary, type ScenarioLibrary } from "../services/scenarioLibrary";
 import { setLanguage } from "../text/language";
 import type { AccountSaveRequest } from "./accountMapSave";
-import { createScenarioLibrary, type ScenarioLibrary } from "./library/scenarioLibrary";
 import { readPublishedMapIds } from "./publishedMaps";
 import { createSceneCommands, normalizeSceneName, type SceneCommandsContext } from "./sceneCommands";
 

@@ -11,9 +11,13 @@ import type { PlayCheck } from "../maps/scenario/scriptChecks";
 import { createScenarioPlayConfig } from "../match/configFactories";
 import type { MatchConfig } from "../match/matchConfig";
 import type { EditorTelemetry } from "../platform/telemetry/editorTelemetry";
+import {
+	isLibraryFullError,
+	SCENARIO_LIBRARY_LIMIT,
+	type ScenarioLibrary,
+} from "../services/scenarioLibrary";
 import { translate } from "../text/translate";
 import type { AccountSaveRequest } from "./accountMapSave";
-import { isLibraryFullError, SCENARIO_LIBRARY_LIMIT, type ScenarioLibrary } from "./library/scenarioLibrary";
 import { markMapPublished } from "./publishedMaps";
 
 export const SCENE_NAME_MAX = 64;

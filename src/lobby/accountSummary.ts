@@ -1,7 +1,7 @@
 // The signed-in account as the lobby and menus show it, read from the accounts API's
 // "/me". A malformed or refused answer is no summary, never an error for the player.
 
-import { type AccountMe, parseAccountMe } from "../accounts/home/accountProfile";
+import { type AccountMe, parseAccountMe } from "../accounts/accountProfile";
 import type { AccountsClient } from "../services/accounts/accountsClient";
 
 export type AccountSummary = AccountMe;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { LobbyFriend } from "../accounts/settings/lobbyDisplay";
 import { setLanguage } from "../text/language";
-import { buildInvitableFriends, inviteErrorText } from "./inviteRows";
+import { buildInvitableFriends } from "./inviteRows";
 
 beforeEach(() => setLanguage("en"));
 afterEach(() => setLanguage("ru"));
@@ -42,16 +42,5 @@ describe("buildInvitableFriends", () => {
 	])("counts an invite ending at %i as %s minutes", (deadline, want) => {
 		const [row] = buildInvitableFriends([friend("a")], new Set(), new Map([["a", deadline]]), NOW);
 		expect(row?.invitedFor).toBe(want);
-	});
-});
-
-describe("inviteErrorText", () => {
-	it("tells a full lobby from one the player has left, and names the friend", () => {
-		expect(inviteErrorText("not_in_lobby", "Ann", 0)).toBe("No free seats in the lobby");
-		expect(inviteErrorText("not_in_lobby", "Ann", 1)).toBe(
-			"You can invite while you are in your online lobby",
-		);
-		expect(inviteErrorText("not_friends", "Ann", 1)).toBe("Ann is no longer your friend");
-		expect(inviteErrorText("http_500", "Ann", 1)).toBe("That did not work. Try again");
 	});
 });

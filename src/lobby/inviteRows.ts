@@ -1,5 +1,4 @@
-// The friends the lobby can invite, with the minutes left on an invite already sent,
-// and the texts of a refused invite.
+// The friends the lobby can invite, with the minutes left on an invite already sent.
 import {
 	type LobbyFriend,
 	PRESENCE_SORT_ORDER,
@@ -7,8 +6,6 @@ import {
 	presenceKind,
 	withCrestMarks,
 } from "../accounts/settings/lobbyDisplay";
-import { FRIEND_TOASTS } from "../accounts/social/friendToasts";
-import { translate } from "../text/translate";
 import type { CrestOptions } from "../ui/crests/crestOptions";
 import { profileCrest } from "../ui/crests/seatCrestResolver";
 
@@ -48,21 +45,4 @@ export function buildInvitableFriends(
 		}));
 	const rank = (row: InviteRow): number => PRESENCE_SORT_ORDER.indexOf(row.presence);
 	return rows.sort((a, b) => rank(a) - rank(b));
-}
-
-export function inviteErrorText(code: string, friendName: string, freeSeats: number): string {
-	switch (code) {
-		case "not_in_lobby":
-			return freeSeats <= 0
-				? translate("lobby.invite.noFreeSeats")
-				: translate("lobby.invite.inviteWhileOnline");
-		case "not_friends":
-			return FRIEND_TOASTS.removed(friendName);
-		case "rate_limited":
-			return translate("lobby.invite.tooManyInvites");
-		case "banned":
-			return translate("lobby.invite.cannotInviteWhile");
-		default:
-			return FRIEND_TOASTS.failed();
-	}
 }

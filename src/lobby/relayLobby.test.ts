@@ -10,7 +10,7 @@ import type { NetMessage } from "../match/net/netProtocol";
 import { createListenerSet, type RelayLink } from "../match/net/relayLink";
 import { openRelaySocket, type RelaySocketLike } from "../match/net/relaySocket";
 import { DISPLAY_NAME_KEY } from "../services/displayName";
-import { getOpenRoomCode } from "./openRoomCode";
+import { getOpenRoomCode } from "../services/openRoomCode";
 import { createRelayLobby, type RelayLobbyOptions } from "./relayLobby";
 import type { RelayLobbyState, RoomMemory } from "./relayLobbyTypes";
 import { sampleMap } from "./roomFixture";

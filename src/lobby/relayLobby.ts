@@ -5,7 +5,7 @@
 import { type MapSettings, normalizeMapSettings } from "../maps/mapSettings";
 import { normalizePlayerName } from "../match/net/playerName";
 import { setDisplayName } from "../services/displayName";
-import { setOpenRoomCode } from "./openRoomCode";
+import { setOpenRoomCode } from "../services/openRoomCode";
 import { connect, enter, recheckHello, sendHello } from "./relayLobbyConnection";
 import {
 	createLobbyCore,

@@ -16,8 +16,8 @@ import { createReconnectBackoff, type ReconnectBackoff } from "../match/reconnec
 import { MAX_ROOM_SEATS } from "../match/seatMap";
 import { rollRandomSeed } from "../match/seedParams";
 import { getClientId } from "../services/clientId";
+import { setOpenRoomCode } from "../services/openRoomCode";
 import { fetchRoomMap, type RoomMap } from "./mapCatalog";
-import { setOpenRoomCode } from "./openRoomCode";
 import type {
 	LobbyIntent,
 	RelayLobbyState,

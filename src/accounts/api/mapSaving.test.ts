@@ -1,13 +1,13 @@
 // The account save of the editor and the move of local scenes, signed in over a fake fetch.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveAccountMap } from "../../editor/accountMapSave";
-import { createScenarioLibrary } from "../../editor/library/scenarioLibrary";
 import { createMemoryStorage, useStorageBackend } from "../../host/storage";
 import { rawDocument } from "../../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import { SESSION_KEY } from "../../services/accounts/accountSession";
 import type { EnvironmentStorage } from "../../services/accounts/appEnvironment";
+import { createScenarioLibrary } from "../../services/scenarioLibrary";
 import type { MapsEnvironment } from "./communityMaps";
 import { moveLocalScenesToAccount } from "./localScenesMove";
 

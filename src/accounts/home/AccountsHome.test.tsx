@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppEnvironment } from "../../services/accounts/appEnvironment";
 import { ACCOUNT_CLASSES } from "../../ui/kit/accountClasses";
 import { TOAST_MS } from "../../ui/kit/useToast";
+import type { AccountsNav, HomeGameActions } from "../accountsNav";
+import { SLIDE_CLEAR_MS } from "../accountsRoutes";
 import { AccountsHome, type MainMenuSlot } from "./AccountsHome";
 import { AccountsScreen } from "./AccountsScreen";
-import type { AccountsNav, HomeGameActions } from "./accountsNav";
-import { SLIDE_CLEAR_MS } from "./accountsRoutes";
 
 const urls: string[] = [];
 beforeEach(() => {

@@ -5,17 +5,28 @@
 import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { RewardsWatcher } from "../../community/profiles/RewardsWatcher";
-import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
 import { BUILD_CONFIG } from "../../host/buildConfig";
 import { setAccountFileTag } from "../../platform/accountFileTag";
 import { resolveAccountsApiBase } from "../../services/accounts/accountsApiBase";
 import { createAccountsClient } from "../../services/accounts/accountsClient";
 import type { AppEnvironment } from "../../services/accounts/appEnvironment";
+import { scenarioLibrary } from "../../services/scenarioLibrary";
 import { AccountScreenFrame } from "../../ui/kit/AccountScreenFrame";
 import { accountClassPicker } from "../../ui/kit/accountClasses";
 import { isMotionReduced } from "../../ui/kit/motion";
 import { useLanguage } from "../../ui/kit/useLanguage";
 import { useToast } from "../../ui/kit/useToast";
+import type { AccountsGame, AccountsNav, HomeGameActions } from "../accountsNav";
+import {
+	type AccountsDrawerRoute,
+	type AccountsRoute,
+	backLevels,
+	backStep,
+	type NavLevels,
+	nextSlide,
+	SLIDE_CLEAR_MS,
+	type SlideRecord,
+} from "../accountsRoutes";
 import { moveLocalScenesToAccount } from "../api/localScenesMove";
 import { onCloudSynced } from "../cloudSyncEvents";
 import { SaveConflictHost } from "../settings/SaveConflictHost";
@@ -27,17 +38,6 @@ import { useAnalyticsConsentSync, useConsentBannerMode } from "../social/analyti
 import { useCachedMapPreview } from "../social/mapThumbnails";
 import { LobbyInviteSlot } from "../social/useLobbyInviteLetter";
 import styles from "./accountsHome.module.css";
-import type { AccountsGame, AccountsNav, HomeGameActions } from "./accountsNav";
-import {
-	type AccountsDrawerRoute,
-	type AccountsRoute,
-	backLevels,
-	backStep,
-	type NavLevels,
-	nextSlide,
-	SLIDE_CLEAR_MS,
-	type SlideRecord,
-} from "./accountsRoutes";
 import type { HomePath } from "./homePath";
 import { LazyAccountsScreen } from "./LazyAccountsScreen";
 import { hasNewMaps, markMapsSeen, readMapsSeenAt } from "./mapsSeen";

@@ -5,11 +5,11 @@ import { CommunityCatalogScreen } from "../../community/maps/CommunityCatalogScr
 import { CommunityMapPage } from "../../community/maps/CommunityMapPage";
 import { OwnProfileScreen } from "../../community/profiles/OwnProfileScreen";
 import { PlayerProfileScreen } from "../../community/profiles/PlayerProfileScreen";
+import type { AccountsNav } from "../accountsNav";
+import type { AccountsDrawerRoute, AccountsRoute } from "../accountsRoutes";
 import { AccountSettingsDrawer } from "../settings/AccountSettingsDrawer";
 import { SavesDrawer } from "../settings/SavesDrawer";
 import { FriendsScreen } from "../social/FriendsScreen";
-import type { AccountsNav } from "./accountsNav";
-import type { AccountsDrawerRoute, AccountsRoute } from "./accountsRoutes";
 
 export function AccountsScreen({
 	screen,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, expect, it, vi } from "vitest";
-import type { AccountsNav } from "./accountsNav";
+import type { AccountsNav } from "../accountsNav";
 import { LazyAccountsScreen, loadAccountScreens } from "./LazyAccountsScreen";
 
 vi.mock("./AccountsScreen", () => {

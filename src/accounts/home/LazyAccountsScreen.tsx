@@ -3,8 +3,8 @@
 // fetches them behind the first menu too (`loadAccountScreens`).
 import { useEffect, useRef, useState } from "preact/hooks";
 import { addDiagEntry } from "../../platform/telemetry/diagRecord";
-import type { AccountsNav } from "./accountsNav";
-import type { AccountsDrawerRoute, AccountsRoute } from "./accountsRoutes";
+import type { AccountsNav } from "../accountsNav";
+import type { AccountsDrawerRoute, AccountsRoute } from "../accountsRoutes";
 
 type AccountScreens = typeof import("./AccountsScreen");
 

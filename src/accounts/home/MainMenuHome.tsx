@@ -10,12 +10,12 @@ import { ScreenBackdrop } from "../../ui/kit/AccountScreenFrame";
 import { accountClassPicker } from "../../ui/kit/accountClasses";
 import type { AccountSpriteId } from "../../ui/kit/accountSpriteArt";
 import { HangingBanner } from "../../ui/kit/DialogSheet";
+import { PopoverMenu } from "../../ui/kit/PopoverMenu";
 import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { FriendRequestLetter } from "./FriendRequestLetter";
 import type { MenuPath } from "./homePath";
 import styles from "./mainMenu.module.css";
 import { type MenuTextKey, menuText } from "./menuTexts";
-import { PopoverMenu } from "./PopoverMenu";
 import { RejoinLetter, type RejoinLetterProps } from "./RejoinLetter";
 
 const cls = accountClassPicker(styles, [

@@ -4,10 +4,10 @@
 // every mount of the home.
 
 import { formatQuickHandover } from "../../community/challenges/challengeDates";
+import type { HomeChallengeAnswer, HomeChallengeKind } from "../../community/challenges/homeChallengeFetch";
+import { keepIfEqual } from "../../services/accounts/jsonAnswers";
 import { isRecord } from "../../sim/core/valueChecks";
-import { type AccountMe, parseAccountMe } from "./accountProfile";
-import type { HomeChallengeAnswer, HomeChallengeKind } from "./homeChallengeFetch";
-import { keepIfEqual } from "./jsonAnswers";
+import { type AccountMe, parseAccountMe } from "../accountProfile";
 
 export interface NewestMap {
 	readonly createdAt: number;

@@ -3,8 +3,8 @@ import { act, renderHook } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { isTelemetryEnabled, setTelemetryEnabled } from "../../platform/telemetry/telemetryConsent";
 import { setLanguage } from "../../text/language";
-import { parseAccountMe } from "./accountProfile";
-import type { AccountsNav, HomeGameActions } from "./accountsNav";
+import { parseAccountMe } from "../accountProfile";
+import type { AccountsNav, HomeGameActions } from "../accountsNav";
 import { EMPTY_HOME_DATA } from "./homeData";
 import { type MainMenuSources, useMainMenuInputs } from "./useMainMenuInputs";
 

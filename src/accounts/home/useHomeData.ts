@@ -2,8 +2,10 @@
 // Refreshes overlap freely; each merges its own answers into the latest picture and the
 // cache, even after the home has gone.
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import { fetchHomeChallenge } from "../../community/challenges/homeChallengeFetch";
 import type { AccountsClient } from "../../services/accounts/accountsClient";
-import { fetchHomeChallenge } from "./homeChallengeFetch";
+import { readJsonOrNull } from "../../services/accounts/jsonAnswers";
+import { useRefreshOnFocus } from "../../ui/kit/useRefreshOnFocus";
 import {
 	cacheHomePicture,
 	firstHomePicture,
@@ -11,8 +13,6 @@ import {
 	type HomeData,
 	mergeHomeAnswers,
 } from "./homeData";
-import { readJsonOrNull } from "./jsonAnswers";
-import { useRefreshOnFocus } from "./useRefreshOnFocus";
 
 export const HOME_POLL_MS = 30_000;
 

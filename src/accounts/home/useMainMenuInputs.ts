@@ -4,9 +4,9 @@
 import { useState } from "preact/hooks";
 import { setTelemetryEnabled } from "../../platform/telemetry/telemetryConsent";
 import { getLanguage, setLanguage } from "../../text/language";
+import type { AccountsNav, HomeGameActions } from "../accountsNav";
 import { PRIVACY_POLICY_URL } from "../signin/signInSettings";
 import type { ConsentBannerMode } from "../social/analyticsConsent";
-import type { AccountsNav, HomeGameActions } from "./accountsNav";
 import { formatDaysLeft, formatSavedOn, menuPathOf } from "./homePath";
 import type { MainMenuHandlers, MainMenuHomeProps } from "./MainMenuHome";
 import { menuText } from "./menuTexts";

@@ -10,8 +10,8 @@ import { storeSession } from "../../services/accounts/accountSession";
 import { createAccountsClient } from "../../services/accounts/accountsClient";
 import type { EnvironmentStorage } from "../../services/accounts/appEnvironment";
 import { setLanguage } from "../../text/language";
-import { accountsGameFixture } from "../home/accountsGameFixture";
-import type { AccountsNav } from "../home/accountsNav";
+import { accountsGameFixture } from "../accountsGameFixture";
+import type { AccountsNav } from "../accountsNav";
 import { AccountSettingsDrawer } from "./AccountSettingsDrawer";
 
 const kitOf = useAccountsTestKit();

@@ -5,6 +5,7 @@ import { type SavedGameEntry, savedGamesStore } from "../../match/saves/savedGam
 import { getAppEnvironment } from "../../services/accounts/appEnvironment";
 import { isRecord } from "../../sim/core/valueChecks";
 import { translate } from "../../text/translate";
+import type { AccountsNav } from "../accountsNav";
 import { type CloudSlotRecord, fetchCloudSave } from "../api/cloudSync/cloudSlots";
 import {
 	type CloudSyncBadges,
@@ -12,7 +13,6 @@ import {
 	readCloudSyncedAt,
 } from "../api/cloudSync/cloudSyncRecord";
 import { overrideCloudConflictResolver, runCloudSync } from "../api/cloudSync/runCloudSync";
-import type { AccountsNav } from "../home/accountsNav";
 import { loadMapPreview } from "../social/mapThumbnails";
 import { buildCloudSavesRows, type SavesRow } from "./cloudSavesRows";
 import { OFFLINE_TEXT, SavedGamesDrawerView } from "./SavedGamesDrawerView";

@@ -1,9 +1,9 @@
 // The saved games drawer's rows: every local save with its cloud state, the saves held only
 // in the cloud, newest first; and what the conflict dialog shows of two diverging copies.
 
-import { DEFAULT_MAP_PREVIEW } from "../../community/maps/catalogMapCard";
 import { turnsToClockMs } from "../../sim/queries/measureQueries";
 import { translate } from "../../text/translate";
+import { DEFAULT_MAP_PREVIEW } from "../../ui/kit/mapPreviewUrl";
 import type { CloudSlotRecord } from "../api/cloudSync/cloudSlots";
 import type { CloudSyncBadges } from "../api/cloudSync/cloudSyncRecord";
 import { formatDayAndTime } from "./syncTimes";

@@ -1,6 +1,6 @@
 // The layers of the settings drawer (the drawer itself or one dialog over it) and what the
 // drawer's actions share: the navigation, the loaded account and the layer shown now.
-import type { AccountsNav } from "../home/accountsNav";
+import type { AccountsNav } from "../accountsNav";
 import type { DecodedPicture } from "./decodePicture";
 import type { SignInMethodKind } from "./signInMethods";
 import type { useSettingsAccount } from "./useSettingsAccount";

@@ -3,9 +3,9 @@
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { savedStorageBackend } from "../../match/saves/savedStorage";
 import { translate } from "../../text/translate";
+import type { AccountsNav } from "../accountsNav";
 import { type ConflictAnswer, fetchCloudSave, type SaveConflict } from "../api/cloudSync/cloudSlots";
 import { savedGamesList } from "../api/cloudSync/localSaveLists";
-import type { AccountsNav } from "../home/accountsNav";
 import { buildConflictView, type ConflictView } from "./cloudSavesRows";
 import { SaveConflictDialog } from "./SaveConflictDialog";
 

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import type { AccountsClient } from "../../services/accounts/accountsClient";
 import { pathId } from "../../services/accounts/apiPaths";
-import type { AccountsNav } from "../home/accountsNav";
+import type { AccountsNav } from "../accountsNav";
 import { buildConsentPayload, type ConsentChoice, readConsentChoices } from "../signin/consentChoices";
 import type { BlockRecord, PublicCard } from "./settingsDialogRules";
 import { answerJson, type SettingsAnswer, sendSettingsRequest } from "./settingsRequests";

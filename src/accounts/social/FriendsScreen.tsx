@@ -1,5 +1,5 @@
 // The friends screen of the account home: its state over the friends API, drawn by the view.
-import type { AccountsNav } from "../home/accountsNav";
+import type { AccountsNav } from "../accountsNav";
 import { FriendsView } from "./FriendsView";
 import { useFriendsScreen } from "./useFriendsScreen";
 

@@ -11,7 +11,7 @@ import {
 	setTelemetryEnabled,
 } from "../../platform/telemetry/telemetryConsent";
 import type { AccountsClient } from "../../services/accounts/accountsClient";
-import type { AccountMe } from "../home/accountProfile";
+import type { AccountMe } from "../accountProfile";
 
 export type ConsentBannerMode = "bar" | "notice" | null;
 

@@ -38,3 +38,21 @@ export const FRIEND_TOASTS = {
 	},
 	failed: () => translate("friends.toast.didNotWork"),
 } as const;
+
+/** The toast of a refused lobby invite, by the server's refusal code. */
+export function inviteErrorText(code: string, friendName: string, freeSeats: number): string {
+	switch (code) {
+		case "not_in_lobby":
+			return freeSeats <= 0
+				? translate("lobby.invite.noFreeSeats")
+				: translate("lobby.invite.inviteWhileOnline");
+		case "not_friends":
+			return FRIEND_TOASTS.removed(friendName);
+		case "rate_limited":
+			return translate("lobby.invite.tooManyInvites");
+		case "banned":
+			return translate("lobby.invite.cannotInviteWhile");
+		default:
+			return FRIEND_TOASTS.failed();
+	}
+}

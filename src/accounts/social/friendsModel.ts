@@ -2,9 +2,9 @@
 // search (its prefix, hits and their relations), the notices of refused requests and the
 // card of the first pending lobby invite.
 
-import { getMapPreviewUrl } from "../../community/maps/catalogMapCard";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
+import { getMapPreviewUrl } from "../../ui/kit/mapPreviewUrl";
 import type { FriendPerson, FriendsList, LobbyInvite } from "../api/friendsApi";
 import { parseFriendPerson } from "../api/friendsApi";
 import type { FriendLimitKind } from "./friendToasts";

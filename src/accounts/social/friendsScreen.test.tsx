@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setOpenRoomCode } from "../../lobby/openRoomCode";
 import type { AccountsClient } from "../../services/accounts/accountsClient";
+import { setOpenRoomCode } from "../../services/openRoomCode";
 import { setLanguage } from "../../text/language";
 import { ACCOUNT_CLASSES } from "../../ui/kit/accountClasses";
+import type { AccountsNav } from "../accountsNav";
 import type { FriendsList, LobbyInvite } from "../api/friendsApi";
-import type { AccountsNav } from "../home/accountsNav";
 import { FriendsScreen } from "./FriendsScreen";
 import { buildInviteCard, moderatorLevel, relationToPlayer, resolveFriendRelation } from "./friendsModel";
 

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AccountsClient } from "../../services/accounts/accountsClient";
 import { setLanguage } from "../../text/language";
-import type { AccountsNav } from "../home/accountsNav";
+import type { AccountsNav } from "../accountsNav";
 import { useLobbyInviteLetter } from "./useLobbyInviteLetter";
 
 const NOW = 1_000_000;

@@ -1,10 +1,10 @@
 // What a row of another player shows: name, handle, crest (with the server's rim and
 // champion mark) and role badges, and how a badge picks its glyph, colour and title.
 
-import { crestDecor } from "../../community/challenges/rankedCrest";
 import { pickLanguageText } from "../../text/languageForms";
 import { translate } from "../../text/translate";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
+import { crestDecor } from "../../ui/crests/rankedCrest";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
 import { ROLE_BADGE_GLYPH_PATHS, type RoleBadgeGlyphId } from "../../ui/kit/accountSpriteArt";
 import type { FriendPerson, FriendPresence } from "../api/friendsApi";

@@ -1,12 +1,11 @@
 // The friends screen's state: the polled list, the debounced handle search, the notices of
 // refused requests and the actions, each reported as a toast and followed by a reload.
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { inviteErrorText } from "../../lobby/inviteRows";
-import { useOpenRoomCode } from "../../lobby/openRoomCode";
+import { useOpenRoomCode } from "../../services/openRoomCode";
 import { copyTextToClipboard, formatLinkCopiedMessage, withEnglishLang } from "../../ui/kit/accountFormats";
+import { useRefreshOnFocus } from "../../ui/kit/useRefreshOnFocus";
+import type { AccountsNav } from "../accountsNav";
 import { createFriendsApi, type FriendsList } from "../api/friendsApi";
-import type { AccountsNav } from "../home/accountsNav";
-import { useRefreshOnFocus } from "../home/useRefreshOnFocus";
 import {
 	FRIENDS_FIRST_POLL_MS,
 	FRIENDS_POLL_MS,
@@ -22,7 +21,7 @@ import {
 	type ServerRelation,
 	toSearchHits,
 } from "./friendsModel";
-import { FRIEND_TOASTS } from "./friendToasts";
+import { FRIEND_TOASTS, inviteErrorText } from "./friendToasts";
 import type { PersonRow } from "./personRows";
 
 interface HeldList {

@@ -2,9 +2,9 @@
 // one not answered in this visit; a joined invite whose lobby is gone turns into a notice.
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
+import { useRefreshOnFocus } from "../../ui/kit/useRefreshOnFocus";
+import type { AccountsNav } from "../accountsNav";
 import { createFriendsApi, type LobbyInvite } from "../api/friendsApi";
-import type { AccountsNav } from "../home/accountsNav";
-import { useRefreshOnFocus } from "../home/useRefreshOnFocus";
 import { buildInviteCard } from "./friendsModel";
 import { FRIEND_TOASTS } from "./friendToasts";
 import { LobbyInviteLetter } from "./LobbyInviteLetter";

@@ -3,8 +3,8 @@
 // of a replay shared by link, the update notice or the install guide, and the developer
 // debug corner. Loaded on demand by the menu host.
 import { useState } from "preact/hooks";
+import type { AccountsRoute } from "../../accounts/accountsRoutes";
 import { AccountsHome, type MainMenuSlot } from "../../accounts/home/AccountsHome";
-import type { AccountsRoute } from "../../accounts/home/accountsRoutes";
 import { InstallGuide } from "../../accounts/home/InstallGuide";
 import { InviteLinkGoneDialog } from "../../accounts/home/InviteLinkGoneDialog";
 import { dismissInstallGuide, pickInstallGuide } from "../../accounts/home/installGuideChoice";

@@ -3,7 +3,7 @@
 import { useMemo } from "preact/hooks";
 import { formatRejoinLeft, lobbySeatsLine, type RejoinLetterProps } from "../../accounts/home/RejoinLetter";
 import { useRejoinCountdown } from "../../accounts/home/useRejoinCountdown";
-import { useRelayLobbyOffer } from "../../accounts/home/useRelayLobbyOffer";
+import { useRelayLobbyOffer } from "../../lobby/useRelayLobbyOffer";
 import { resolveRelayUrl } from "../../match/net/relayUrl";
 import { getClientId } from "../../services/clientId";
 import { relayWebOrigin } from "../updateCheck";

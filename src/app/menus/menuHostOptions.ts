@@ -1,6 +1,6 @@
 // What the app root hands the menu host, and the action set the home screen gets.
-import type { HomeGameActions } from "../../accounts/home/accountsNav";
-import type { AccountsRoute } from "../../accounts/home/accountsRoutes";
+import type { HomeGameActions } from "../../accounts/accountsNav";
+import type { AccountsRoute } from "../../accounts/accountsRoutes";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import type { MatchConfig } from "../../match/matchConfig";
 import type { LadderStep } from "../results/ladderSteps";

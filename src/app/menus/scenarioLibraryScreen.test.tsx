@@ -2,13 +2,13 @@
 import { cleanup, fireEvent, render, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { stubOfflineFetch } from "../../devtools/testGuard/offlineFetch";
-import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
 import { createMemoryStorage, readStored, useStorageBackend, writeStored } from "../../host/storage";
 import { rawDocument } from "../../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import { readCloudDeletes } from "../../match/saves/cloudDeletes";
 import { SESSION_KEY } from "../../services/accounts/accountSession";
+import { scenarioLibrary } from "../../services/scenarioLibrary";
 import { setLanguage } from "../../text/language";
 import { ScenarioLibraryScreen } from "./ScenarioLibraryScreen";
 

@@ -1,6 +1,6 @@
 // The weekly and quick challenge screen of the account area: the controller's state drawn
 // by the view, with Play, Update, the tabs and the row actions wired to the navigation.
-import type { AccountsNav } from "../../accounts/home/accountsNav";
+import type { AccountsNav } from "../../accounts/accountsNav";
 import { translate } from "../../text/translate";
 import { ChallengeSkeleton } from "./ChallengeSkeleton";
 import { ChallengeView } from "./ChallengeView";

@@ -2,6 +2,7 @@
 // and the own row beyond the top ten, the week header, and the goals, limits and story of
 // the setup.
 import type { CrestOptions } from "../../ui/crests/crestOptions";
+import { crestDecor } from "../../ui/crests/rankedCrest";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
 import { DAY_MS, formatDayMonth, formatTimeLeft, weeklyEnd } from "./challengeDates";
 import type {
@@ -11,7 +12,6 @@ import type {
 	SignedInPerson,
 	WeeklyChallenge,
 } from "./challengeRecords";
-import { crestDecor } from "./rankedCrest";
 
 /** The places the server replays before it confirms them. */
 export const BOARD_TOP = 10;

@@ -6,10 +6,10 @@ import { turnsToClockMs } from "../../sim/queries/measureQueries";
 import { pickLanguageText } from "../../text/languageForms";
 import { ENGLISH_MONTHS, RUSSIAN_MONTHS_GENITIVE } from "../../text/monthNames";
 import type { CrestOptions } from "../../ui/crests/crestOptions";
+import { crestDecor } from "../../ui/crests/rankedCrest";
 import { rankedPerson } from "./boardRules";
 import { formatDayMonth } from "./challengeDates";
 import type { RankedCrest, SignedInPerson } from "./challengeRecords";
-import { crestDecor } from "./rankedCrest";
 
 export interface SeasonStandingRow {
 	readonly rank: number;

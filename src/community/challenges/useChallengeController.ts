@@ -3,9 +3,9 @@
 // the two timers (the handover load and the pending poll). A quick record, once it answers,
 // is shown for the rest of the screen's life.
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
-import { readJsonOrHttpError } from "../../accounts/home/jsonAnswers";
 import type { AccountsClient } from "../../services/accounts/accountsClient";
 import { getAppEnvironment } from "../../services/accounts/appEnvironment";
+import { readJsonOrHttpError } from "../../services/accounts/jsonAnswers";
 import { lastWeekId } from "./challengeDates";
 import {
 	type LeaderboardEntry,

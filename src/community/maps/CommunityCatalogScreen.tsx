@@ -1,6 +1,6 @@
 // The community map catalogue of the account area: the loads of the controller drawn by the
 // view, a card opening its map page and the challenge card the challenge screen.
-import type { AccountsNav } from "../../accounts/home/accountsNav";
+import type { AccountsNav } from "../../accounts/accountsNav";
 import { CommunityCatalogView } from "./CommunityCatalogView";
 import { EMPTY_CHALLENGE_CARD, useCatalogController } from "./useCatalogController";
 

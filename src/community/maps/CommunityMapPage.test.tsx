@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AccountMe } from "../../accounts/home/accountProfile";
-import type { AccountsNav } from "../../accounts/home/accountsNav";
+import type { AccountMe } from "../../accounts/accountProfile";
+import type { AccountsNav } from "../../accounts/accountsNav";
 import type { AccountsClient } from "../../services/accounts/accountsClient";
 import { setLanguage } from "../../text/language";
 import { CommunityMapPage } from "./CommunityMapPage";

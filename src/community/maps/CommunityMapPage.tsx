@@ -1,12 +1,12 @@
 // The account home's screen of one community map: loads it through the accounts client,
 // draws it, and sends the viewer's seals, the author's changes and the dialogs' requests.
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import type { AccountsNav } from "../../accounts/accountsNav";
 import { loadCommunityMapForEditing } from "../../accounts/api/communityMaps";
-import type { AccountsNav } from "../../accounts/home/accountsNav";
-import { HttpStatusError, readJsonOrHttpError } from "../../accounts/home/jsonAnswers";
 import { requestLobbyOpen } from "../../accounts/lobbyOpener";
 import type { MapReportReasonId } from "../../maps/scenario/publishRules";
 import { mapPath } from "../../services/accounts/apiPaths";
+import { HttpStatusError, readJsonOrHttpError } from "../../services/accounts/jsonAnswers";
 import { translate } from "../../text/translate";
 import {
 	copyTextToClipboard,

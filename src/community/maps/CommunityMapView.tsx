@@ -2,7 +2,6 @@
 // the lineage and the report line. It keeps only its buttons' own state (seal, remix switch,
 // open menus); everything else comes in and every action goes out through `on`.
 import { useRef, useState } from "preact/hooks";
-import { PopoverMenu } from "../../accounts/home/PopoverMenu";
 import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
 import { ScreenBackdrop } from "../../ui/kit/AccountScreenFrame";
@@ -11,6 +10,7 @@ import { formatThousands } from "../../ui/kit/accountNumbers";
 import { BackButton } from "../../ui/kit/BackButton";
 import { GatedButton } from "../../ui/kit/DialogButtons";
 import { flashElementById } from "../../ui/kit/flashElement";
+import { PopoverMenu } from "../../ui/kit/PopoverMenu";
 import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { RemixSwitchRow } from "./MapFormParts";
 import { LineageCompact, LineageTree } from "./MapLineage";

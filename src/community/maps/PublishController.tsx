@@ -13,7 +13,6 @@ import { moveLocalScenesToAccount } from "../../accounts/api/localScenesMove";
 import { useAccountOnboarding } from "../../accounts/signin/AccountOnboarding";
 import { SignInSheet } from "../../accounts/signin/SignInSheet";
 import { useSignInFlow } from "../../accounts/signin/useSignInFlow";
-import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
 import { PUBLISH_MAP_LIMIT } from "../../maps/scenario/publishRules";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
 import { type AccountMapTarget, isLiveMap } from "../../maps/scenario/scenarioReturn";
@@ -21,11 +20,12 @@ import { resolveAccountsApiBase } from "../../services/accounts/accountsApiBase"
 import { createAccountsClient } from "../../services/accounts/accountsClient";
 import type { AppEnvironment } from "../../services/accounts/appEnvironment";
 import { getAppEnvironment } from "../../services/accounts/appEnvironment";
+import { scenarioLibrary } from "../../services/scenarioLibrary";
 import { isRecord } from "../../sim/core/valueChecks";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
 import { copyTextToClipboard, formatLinkCopiedMessage, withEnglishLang } from "../../ui/kit/accountFormats";
+import { DEFAULT_MAP_PREVIEW } from "../../ui/kit/mapPreviewUrl";
 import { useLanguage } from "../../ui/kit/useLanguage";
-import { DEFAULT_MAP_PREVIEW } from "./catalogMapCard";
 import { type PublishBlock, PublishDialog } from "./PublishDialog";
 import { previewWords, publicMapLink, type RefusalKind, refusal } from "./publishWords";
 

@@ -3,9 +3,7 @@
 import { type CommunityMap, isOnlineReadyMap } from "../../accounts/api/communityMaps";
 import { translate } from "../../text/translate";
 import { formatTeamSize } from "../../ui/kit/accountFormats";
-import { MAP_PREVIEW_PLACEHOLDER } from "../../ui/kit/mapPreviewPlaceholder";
-
-export const DEFAULT_MAP_PREVIEW = MAP_PREVIEW_PLACEHOLDER;
+import { getMapPreviewUrl } from "../../ui/kit/mapPreviewUrl";
 
 export interface CatalogMapCardModel {
 	readonly id: string;
@@ -24,10 +22,6 @@ export interface CatalogMapCardModel {
 	readonly online: boolean;
 	readonly onlinePlays: number;
 	readonly mode: string;
-}
-
-export function getMapPreviewUrl(map: { readonly [field: string]: unknown }): string {
-	return typeof map.previewUrl === "string" && map.previewUrl !== "" ? map.previewUrl : DEFAULT_MAP_PREVIEW;
 }
 
 const count = (value: unknown) => (typeof value === "number" ? value : 0);

@@ -1,9 +1,9 @@
 // Loading one map page: the record, then together the original, the remixes and the
 // author's own entry, each of which may fail on its own without failing the page.
 
-import { readJsonOrHttpError } from "../../accounts/home/jsonAnswers";
 import type { AccountsClient } from "../../services/accounts/accountsClient";
 import { mapPath } from "../../services/accounts/apiPaths";
+import { readJsonOrHttpError } from "../../services/accounts/jsonAnswers";
 import type { MapRecord, OwnMapEntry } from "./mapPageModel";
 
 export interface CommunityMapPageState {

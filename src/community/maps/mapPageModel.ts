@@ -4,7 +4,8 @@
 import type { CommunityMap } from "../../accounts/api/communityMaps";
 import { getMapDimensions, isMapSize } from "../../maps/mapSettings";
 import { formatShortDay } from "../../ui/kit/accountFormats";
-import { getMapPreviewUrl, toCatalogMapCard } from "./catalogMapCard";
+import { getMapPreviewUrl } from "../../ui/kit/mapPreviewUrl";
+import { toCatalogMapCard } from "./catalogMapCard";
 
 export const LINEAGE_REMIX_LIMIT = 2;
 

@@ -3,11 +3,11 @@
 // outside the drawing state: typing redraws nothing until the search pause has passed.
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import type { CommunityMap } from "../../accounts/api/communityMaps";
-import { quickTakeoverPassed } from "../../accounts/home/homeChallengeFetch";
-import { readJsonOrHttpError } from "../../accounts/home/jsonAnswers";
 import type { AccountsClient } from "../../services/accounts/accountsClient";
+import { readJsonOrHttpError } from "../../services/accounts/jsonAnswers";
 import { formatQuickHandover, formatTimeLeft, weeklyEnd } from "../challenges/challengeDates";
 import { readWeeklyChallenge, type WeeklyChallenge } from "../challenges/challengeRecords";
+import { quickTakeoverPassed } from "../challenges/homeChallengeFetch";
 import type { CatalogCard } from "./CatalogMapCard";
 import { toCatalogCard } from "./catalogCards";
 import { buildMapListQuery, CATALOG_SEARCH_DELAY_MS, type CatalogTab } from "./catalogQuery";

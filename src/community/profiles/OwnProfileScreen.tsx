@@ -1,6 +1,6 @@
 // The own profile screen: the skeleton while loading or after a failed load, else the view
 // with the controller's model and actions, and the showcase picker over it.
-import type { AccountsNav } from "../../accounts/home/accountsNav";
+import type { AccountsNav } from "../../accounts/accountsNav";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
 import { formatLongDay, groupMatchHistory } from "../../ui/kit/accountFormats";
 import { toRewardsView } from "../challenges/seasonAwards";

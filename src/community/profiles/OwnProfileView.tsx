@@ -2,7 +2,6 @@
 // the app bar with the profile link; the tabs with the hide-history switch; the chronicle
 // with its row menu, the published maps, the summary and the trophies.
 import { useEffect, useState } from "preact/hooks";
-import { PopoverMenu, type PopoverMenuItem } from "../../accounts/home/PopoverMenu";
 import { RoleBadgeRow } from "../../accounts/social/PersonRows";
 import type { RoleBadge } from "../../accounts/social/roleBadges";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
@@ -11,6 +10,7 @@ import type { MatchHistoryRow, PlayerStats } from "../../ui/kit/accountFormats";
 import { BackButton } from "../../ui/kit/BackButton";
 import { type BannerCloth, HangingBanner } from "../../ui/kit/DialogSheet";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
+import { PopoverMenu, type PopoverMenuItem } from "../../ui/kit/PopoverMenu";
 import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import { AchievementsSection } from "../achievements/AchievementsSection";
 import type { AchievementItem } from "../achievements/achievementTexts";

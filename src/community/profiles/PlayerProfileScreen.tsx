@@ -1,6 +1,6 @@
 // Another player's profile screen: the skeleton while loading or after a failed load, else
 // the view with the controller's model and actions.
-import type { AccountsNav } from "../../accounts/home/accountsNav";
+import type { AccountsNav } from "../../accounts/accountsNav";
 import { profileCrest } from "../../ui/crests/seatCrestResolver";
 import { formatLongDay, formatShortDay, groupMatchHistory } from "../../ui/kit/accountFormats";
 import { toRewardsView } from "../challenges/seasonAwards";

@@ -2,7 +2,6 @@
 // the More button, the tabs the player lets others see, the panes, the profile menu with the
 // friend and moderation items, and the ban question.
 import { useRef, useState } from "preact/hooks";
-import { PopoverMenu, type PopoverMenuItem } from "../../accounts/home/PopoverMenu";
 import { RoleBadgeRow } from "../../accounts/social/PersonRows";
 import { type PresenceKind, presenceText } from "../../accounts/social/personRows";
 import type { RoleBadge } from "../../accounts/social/roleBadges";
@@ -13,6 +12,7 @@ import { BackButton } from "../../ui/kit/BackButton";
 import { DialogSheet, HangingBanner } from "../../ui/kit/DialogSheet";
 import { flashElementById } from "../../ui/kit/flashElement";
 import { pickKitClasses } from "../../ui/kit/kitClasses";
+import { PopoverMenu, type PopoverMenuItem } from "../../ui/kit/PopoverMenu";
 import { SpriteIcon } from "../../ui/kit/SpriteIcon";
 import type { RewardsView } from "../challenges/seasonAwards";
 import { type CatalogCard, CatalogMapCard } from "../maps/CatalogMapCard";

@@ -2,7 +2,7 @@
 // newest award once per handle and device, then plays the ceremony of newly earned
 // achievements. The first check on a device only records the newest slot.
 import { useEffect, useRef, useState } from "preact/hooks";
-import type { AccountsNav } from "../../accounts/home/accountsNav";
+import type { AccountsNav } from "../../accounts/accountsNav";
 import type { EnvironmentStorage } from "../../services/accounts/appEnvironment";
 import { AchievementCeremony } from "../achievements/AchievementCeremony";
 import { fetchNewAchievements, markAchievementsSeen } from "../achievements/achievementsApi";

@@ -3,8 +3,8 @@
 // while the screen is mounted. A local change bumps `changes`, so an older refresh is dropped.
 import type { Dispatch, StateUpdater } from "preact/hooks";
 import { useCallback } from "preact/hooks";
+import type { AccountsNav } from "../../accounts/accountsNav";
 import { createFriendsApi } from "../../accounts/api/friendsApi";
-import type { AccountsNav } from "../../accounts/home/accountsNav";
 import { friendLimitNotice } from "../../accounts/social/friendsModel";
 import { FRIEND_TOASTS } from "../../accounts/social/friendToasts";
 import type { PlayerProfileData, PlayerRelation, PublicProfile } from "./playerProfileModel";

@@ -1,5 +1,5 @@
 // The actions both profile screens share: copying a link and watching a replay.
-import type { AccountsNav } from "../../accounts/home/accountsNav";
+import type { AccountsNav } from "../../accounts/accountsNav";
 import { copyTextToClipboard, formatLinkCopiedMessage, withEnglishLang } from "../../ui/kit/accountFormats";
 import { stripUrlScheme } from "../challenges/challengeDates";
 import { classifyReplayLoadError, formatReplayLoadError, replayGoneText } from "./replayLoadErrors";

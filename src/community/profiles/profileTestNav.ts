@@ -1,7 +1,7 @@
 // A nav for the profile screens' tests: a scripted accounts API that logs every call.
 import { vi } from "vitest";
-import type { AccountMe } from "../../accounts/home/accountProfile";
-import type { AccountsNav } from "../../accounts/home/accountsNav";
+import type { AccountMe } from "../../accounts/accountProfile";
+import type { AccountsNav } from "../../accounts/accountsNav";
 import type { AccountsClient } from "../../services/accounts/accountsClient";
 
 export type Answer = { readonly status: number; readonly body?: unknown };

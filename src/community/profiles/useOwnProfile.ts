@@ -3,8 +3,8 @@
 // switch, the showcase and the favourites; pages the chronicle. Only the newest load counts
 // and nothing lands after the screen has gone.
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import type { AccountsNav } from "../../accounts/accountsNav";
 import type { CommunityMap } from "../../accounts/api/communityMaps";
-import type { AccountsNav } from "../../accounts/home/accountsNav";
 import { parseRoleBadges, type RoleBadge } from "../../accounts/social/roleBadges";
 import { isDeveloperMode } from "../../platform/preferences";
 import { isRecord } from "../../sim/core/valueChecks";

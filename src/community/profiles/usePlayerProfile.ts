@@ -5,13 +5,13 @@
 // The friend and moderation actions live in `playerProfileActions`.
 import type { Dispatch, StateUpdater } from "preact/hooks";
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import type { AccountsNav } from "../../accounts/accountsNav";
 import type { CommunityMap } from "../../accounts/api/communityMaps";
 import { createFriendsApi, type FriendsList } from "../../accounts/api/friendsApi";
-import type { AccountsNav } from "../../accounts/home/accountsNav";
-import { useRefreshOnFocus } from "../../accounts/home/useRefreshOnFocus";
 import { moderatorLevel } from "../../accounts/social/friendsModel";
 import { isRecord } from "../../sim/core/valueChecks";
 import { summarizePlayerStats } from "../../ui/kit/accountFormats";
+import { useRefreshOnFocus } from "../../ui/kit/useRefreshOnFocus";
 import type { RewardsRecord } from "../challenges/seasonAwards";
 import {
 	moreMatches,

@@ -2,17 +2,17 @@
 // accounts client (the API address comes from "kelmora.accountsApiUrl" or the local
 // default), until the account home exists.
 import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
+import { accountsGameFixture } from "../../accounts/accountsGameFixture";
 import { countLocalSaves } from "../../accounts/api/cloudSync/localSaveLists";
 import { moveLocalScenesToAccount } from "../../accounts/api/localScenesMove";
-import { accountsGameFixture } from "../../accounts/home/accountsGameFixture";
 import { AccountSettingsDrawer } from "../../accounts/settings/AccountSettingsDrawer";
 import type { SettingsNav } from "../../accounts/settings/settingsLayers";
 import { useAccountOnboarding } from "../../accounts/signin/AccountOnboarding";
 import { SignInSheet } from "../../accounts/signin/SignInSheet";
 import { useSignInFlow } from "../../accounts/signin/useSignInFlow";
-import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
 import { accountsClientFor } from "../../services/accounts/accountsClient";
 import { getAppEnvironment } from "../../services/accounts/appEnvironment";
+import { scenarioLibrary } from "../../services/scenarioLibrary";
 import { AccountScreenFrame } from "../../ui/kit/AccountScreenFrame";
 import { useToast } from "../../ui/kit/useToast";
 

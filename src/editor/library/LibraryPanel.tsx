@@ -6,6 +6,7 @@ import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { hasAccountSession, listMyCommunityMaps } from "../../accounts/api/communityMaps";
 import type { EditorLaunch } from "../../maps/scenario/editorLaunch";
 import type { AccountMapTarget } from "../../maps/scenario/scenarioReturn";
+import { type SavedScene, type ScenarioLibrary, scenarioLibrary } from "../../services/scenarioLibrary";
 import { translate } from "../../text/translate";
 import { Icon } from "../../ui/icons/Icon";
 import type { KitAction } from "../../ui/kit/ActionList";
@@ -23,7 +24,6 @@ import {
 	openLocalScene,
 } from "./librarySession";
 import { SCENARIO_FILE_TYPES } from "./scenarioFile";
-import { type SavedScene, type ScenarioLibrary, scenarioLibrary } from "./scenarioLibrary";
 import styles from "./scenarioLibrary.module.css";
 import { AccountSceneThumb, type MetaPart, mapBaseLabel, SceneCard, SceneThumb } from "./sceneCards";
 

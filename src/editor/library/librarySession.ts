@@ -8,16 +8,16 @@ import {
 } from "../../accounts/api/communityMaps";
 import { createEditorLaunch, type EditorLaunch } from "../../maps/scenario/editorLaunch";
 import type { AccountMapTarget } from "../../maps/scenario/scenarioReturn";
-import { translate } from "../../text/translate";
-import type { KitAction } from "../../ui/kit/ActionList";
-import { exportScenarioFile, scenarioFileName } from "./scenarioFile";
-import { importScenarioFile } from "./scenarioImport";
 import {
 	isLibraryFullError,
 	type SavedScene,
 	SCENARIO_LIBRARY_LIMIT,
 	type ScenarioLibrary,
-} from "./scenarioLibrary";
+} from "../../services/scenarioLibrary";
+import { translate } from "../../text/translate";
+import type { KitAction } from "../../ui/kit/ActionList";
+import { exportScenarioFile, scenarioFileName } from "./scenarioFile";
+import { importScenarioFile } from "./scenarioImport";
 
 export const COPY_TITLE_MAX = 40;
 

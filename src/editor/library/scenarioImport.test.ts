@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createMemoryStorage, readStored, useStorageBackend } from "../../host/storage";
 import { rawDocument, tilePlacement } from "../../maps/scenario/documentFixture";
 import { MAX_DOCUMENT_PLACEMENTS } from "../../maps/scenario/documentLimits";
+import { createScenarioLibrary, SCENARIO_LIBRARY_KEY } from "../../services/scenarioLibrary";
 import { importScenarioFile, SCENARIO_FILE_MAX_BYTES } from "./scenarioImport";
-import { createScenarioLibrary, SCENARIO_LIBRARY_KEY } from "./scenarioLibrary";
 
 beforeEach(() => useStorageBackend("local", createMemoryStorage()));
 afterEach(() => useStorageBackend("local", null));

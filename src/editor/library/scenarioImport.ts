@@ -6,7 +6,7 @@ import { parseJsonWithinNesting } from "../../maps/jsonNesting";
 import { readScenarioDocument } from "../../maps/scenario/documentReader";
 import { createEditorLaunch, startEditorState } from "../../maps/scenario/editorLaunch";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
-import { isLibraryFullError, type SavedScene, type ScenarioLibrary } from "./scenarioLibrary";
+import { isLibraryFullError, type SavedScene, type ScenarioLibrary } from "../../services/scenarioLibrary";
 
 export const SCENARIO_FILE_MAX_BYTES = 4 * 1024 * 1024;
 

@@ -1,9 +1,10 @@
 // A seat row that holds no person: a free, computer or closed seat. The host changes it
 // in the seat sheet; anyone else may sit on a free seat. A relay room's free row has no
 // seat yet, so the host can only invite someone to it.
-import { EmptySeatCrest } from "../../accounts/home/EmptySeatCrest";
+
 import { translate } from "../../text/translate";
 import { CrestBadge } from "../../ui/crests/CrestBadge";
+import { EmptySeatCrest } from "../../ui/crests/EmptySeatCrest";
 import { aiCrest } from "../../ui/crests/seatCrestResolver";
 import { seatNumberClass } from "../../ui/crests/seatCrests";
 import { Icon } from "../../ui/icons/Icon";

@@ -1,8 +1,8 @@
 // The room lobby itself: the header, the seats, the map and the start, with the tools
 // menu and the host's menu of a player row.
 import { useState } from "preact/hooks";
-import { PopoverMenu, type PopoverMenuItem } from "../../accounts/home/PopoverMenu";
 import { translate } from "../../text/translate";
+import { PopoverMenu, type PopoverMenuItem } from "../../ui/kit/PopoverMenu";
 import type { LobbyStart } from "../lobbyStart";
 import { seatCountText } from "../mapRows";
 import type { StartBlocker } from "../roomTexts";

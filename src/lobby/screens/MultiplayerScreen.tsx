@@ -4,7 +4,7 @@
 
 import type { ComponentType } from "preact";
 import { useEffect, useRef, useState, useSyncExternalStore } from "preact/compat";
-import type { AccountsGame } from "../../accounts/home/accountsNav";
+import type { AccountsGame } from "../../accounts/accountsNav";
 import { DEFAULT_SKIRMISH_MAP } from "../../match/configFactories";
 import type { MatchConfig } from "../../match/matchConfig";
 import { hashText64 } from "../../match/net/hashText64";

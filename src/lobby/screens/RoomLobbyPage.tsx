@@ -2,9 +2,9 @@
 // sheets and drawers over one room controller. It never talks to the relay or the peer:
 // room changes go to the controller, everything else to the screen's callbacks.
 import { useEffect, useRef, useState } from "preact/hooks";
-import type { AccountsGame } from "../../accounts/home/accountsNav";
-import { scenarioLibrary } from "../../editor/library/scenarioLibrary";
+import type { AccountsGame } from "../../accounts/accountsNav";
 import type { MapSettings } from "../../maps/mapSettings";
+import { scenarioLibrary } from "../../services/scenarioLibrary";
 import { translate } from "../../text/translate";
 import { setRoomCrests } from "../../ui/crests/seatCrestResolver";
 import { AccountScreenFrame } from "../../ui/kit/AccountScreenFrame";

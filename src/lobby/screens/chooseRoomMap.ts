@@ -1,8 +1,9 @@
 // Putting a picked map into the room: a map of this device as it is, any other after
 // the catalogue hands it over. Success toasts the title and closes the sheet; a
 // failure toasts why and leaves the room's map as it was.
-import type { SavedScene } from "../../editor/library/scenarioLibrary";
+
 import { MapTransferError } from "../../match/net/mapTransferError";
+import type { SavedScene } from "../../services/scenarioLibrary";
 import { translate } from "../../text/translate";
 import type { RoomMap } from "../mapCatalog";
 import type { CustomMapMeta } from "../roomController";

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { SavedScene } from "../../editor/library/scenarioLibrary";
 import { rawDocument } from "../../maps/scenario/documentFixture";
 import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
+import type { SavedScene } from "../../services/scenarioLibrary";
 import { setLanguage } from "../../text/language";
 import { ACCOUNT_CLASSES } from "../../ui/kit/accountClasses";
 import { roomSnapshotFixture, snapshotMapFixture } from "../roomFixture";

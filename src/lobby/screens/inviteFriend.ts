@@ -2,8 +2,7 @@
 // may not know the host sits in it yet, so "not_in_lobby" with a free seat is asked
 // again, twice at most, 1500 ms apart.
 import { INVITE_COOLDOWN_MS } from "../../accounts/settings/lobbyDisplay";
-import { FRIEND_TOASTS } from "../../accounts/social/friendToasts";
-import { inviteErrorText } from "../inviteRows";
+import { FRIEND_TOASTS, inviteErrorText } from "../../accounts/social/friendToasts";
 
 export const INVITE_RETRIES = 2;
 export const INVITE_RETRY_MS = 1500;

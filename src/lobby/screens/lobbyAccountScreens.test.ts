@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { accountsGameFixture } from "../../accounts/home/accountsGameFixture";
-import type { AccountsGame } from "../../accounts/home/accountsNav";
+import { accountsGameFixture } from "../../accounts/accountsGameFixture";
+import type { AccountsGame } from "../../accounts/accountsNav";
 import type { SavedGameEntry } from "../../match/saves/savedGameStore";
 import { leavingRoomGame } from "./lobbyAccountScreens";
 

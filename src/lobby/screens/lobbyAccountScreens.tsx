@@ -3,9 +3,9 @@
 // Game actions taken from there leave the room first.
 import type { VNode } from "preact";
 import { useCallback, useMemo, useRef, useState } from "preact/hooks";
+import type { AccountsGame, AccountsNav } from "../../accounts/accountsNav";
+import type { AccountsDrawerRoute, AccountsRoute } from "../../accounts/accountsRoutes";
 import { AccountsDrawer, AccountsScreen } from "../../accounts/home/AccountsScreen";
-import type { AccountsGame, AccountsNav } from "../../accounts/home/accountsNav";
-import type { AccountsDrawerRoute, AccountsRoute } from "../../accounts/home/accountsRoutes";
 import { BUILD_CONFIG } from "../../host/buildConfig";
 import type { AccountsAccess } from "../useAccountsClient";
 

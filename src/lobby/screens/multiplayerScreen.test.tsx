@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/pr
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { type RunningRelay, startRelay } from "../../../server/relay/relayServer";
-import { accountsGameFixture } from "../../accounts/home/accountsGameFixture";
+import { accountsGameFixture } from "../../accounts/accountsGameFixture";
 import { fetchRelayProtocolVersion } from "../../app/updateCheck";
 import { stubOfflineFetch } from "../../devtools/testGuard/offlineFetch";
 import { createMemoryStorage, useStorageBackend } from "../../host/storage";

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { parseAccountMe } from "../../accounts/home/accountProfile";
-import { accountsGameFixture } from "../../accounts/home/accountsGameFixture";
+import { parseAccountMe } from "../../accounts/accountProfile";
+import { accountsGameFixture } from "../../accounts/accountsGameFixture";
 import { useOfflineFetch } from "../../devtools/testGuard/offlineFetch";
 import { DEFAULT_SKIRMISH_MAP } from "../../match/configFactories";
 import type { AccountsClient } from "../../services/accounts/accountsClient";

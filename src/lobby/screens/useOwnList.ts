@@ -1,7 +1,7 @@
 // The own-maps list of the host's map sheet: the maps on this device at once, and the
 // account's maps after them once they arrive (a signed-out host has none to ask for).
 import { useEffect, useState } from "preact/hooks";
-import { type SavedScene, scenarioLibrary } from "../../editor/library/scenarioLibrary";
+import { type SavedScene, scenarioLibrary } from "../../services/scenarioLibrary";
 import { type CommunityMapCard, fetchMyMaps } from "../mapCatalog";
 import { localMapRow, type MapRow, ownMapRow } from "../mapRows";
 import type { MapListState } from "./MapList";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DEFAULT_MAP_PREVIEW, toCatalogMapCard } from "../../community/maps/catalogMapCard";
+import { toCatalogMapCard } from "../../community/maps/catalogMapCard";
 import { setLanguage } from "../../text/language";
 import {
 	copyTextToClipboard,
@@ -17,6 +17,7 @@ import {
 	summarizePlayerStats,
 	withEnglishLang,
 } from "./accountFormats";
+import { DEFAULT_MAP_PREVIEW } from "./mapPreviewUrl";
 
 beforeEach(() => setLanguage("en"));
 afterEach(() => setLanguage("ru"));

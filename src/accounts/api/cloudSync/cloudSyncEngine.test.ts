@@ -6,13 +6,13 @@ import {
 	openTestDb,
 	type SignedIn,
 } from "../../../../server/accounts/testing/accountsTestKit";
-import { SCENARIO_LIBRARY_KEY } from "../../../editor/library/scenarioLibrary";
 import { CLOUD_DELETES_KEY } from "../../../match/saves/cloudDeletes";
 import { SAVED_GAMES_KEY } from "../../../match/saves/savedGameStore";
 import type { AsyncKeyValue } from "../../../match/saves/savedStorage";
 import { CLAIM_KEY, SESSION_KEY } from "../../../services/accounts/accountSession";
 import { createAccountsClient } from "../../../services/accounts/accountsClient";
 import type { EnvironmentStorage } from "../../../services/accounts/appEnvironment";
+import { SCENARIO_LIBRARY_KEY } from "../../../services/scenarioLibrary";
 import { onCloudSynced } from "../../cloudSyncEvents";
 import { type ConflictResolver, forkId } from "./cloudSlots";
 import { createCloudSyncEngine } from "./cloudSyncEngine";

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { SCENARIO_LIBRARY_KEY } from "../../../editor/library/scenarioLibrary";
 import { createMemoryStorage, useStorageBackend } from "../../../host/storage";
 import { onUnreadableRecord } from "../../../host/storedRecord";
 import { normalizeMapSettings } from "../../../maps/mapSettings";
@@ -11,6 +10,7 @@ import {
 } from "../../../match/saves/savedGameStore";
 import { createMemoryKeyValue, type MemoryKeyValue } from "../../../match/testing/memoryKeyValue";
 import type { EnvironmentStorage } from "../../../services/accounts/appEnvironment";
+import { SCENARIO_LIBRARY_KEY } from "../../../services/scenarioLibrary";
 import { draftsList, type LocalEntry, savedGamesList } from "./localSaveLists";
 
 const replay = (savedAtMs: number) =>

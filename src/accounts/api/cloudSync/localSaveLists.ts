@@ -2,7 +2,7 @@
 // storage queue) and scenario drafts (the page's key-value storage). Only plain objects with a
 // valid id take part; other elements are kept as stored. A list that could not be read whole
 // is never written over.
-import { SCENARIO_LIBRARY_KEY } from "../../../editor/library/scenarioLibrary";
+
 import { parseStoredRecord, splitStoredList } from "../../../host/storedRecord";
 import {
 	createSavedGameStore,
@@ -16,6 +16,7 @@ import {
 } from "../../../match/saves/savedStorage";
 import { writeKey } from "../../../services/accounts/accountSession";
 import type { EnvironmentStorage } from "../../../services/accounts/appEnvironment";
+import { SCENARIO_LIBRARY_KEY } from "../../../services/scenarioLibrary";
 import { hashText } from "./cloudSyncRecord";
 
 export type SlotKind = "match" | "draft";

@@ -1,7 +1,7 @@
 // The rim and champion wreath that the server's record of a ranked person lays over the
 // crest a screen would draw anyway.
-import type { CrestRim } from "../../ui/awards/metals";
-import type { CrestOptions } from "../../ui/crests/crestOptions";
+import type { CrestRim } from "../awards/metals";
+import type { CrestOptions } from "./crestOptions";
 
 /** Nothing to lay over when the record carries no crest: the server sends null or leaves it out. */
 export function crestDecor(

@@ -1,7 +1,7 @@
 // The challenge the home shows, asked so that "no quick challenge" stays an answer: the
 // weekly record says when the quick challenge takes over, so the quick one is asked only
 // from then on (first, while it answers). Asked early and missing, it waits a growing pause.
-import { readJsonOrNull } from "./jsonAnswers";
+import { readJsonOrNull } from "../../services/accounts/jsonAnswers";
 
 export type HomeChallengeKind = "quick" | "week";
 

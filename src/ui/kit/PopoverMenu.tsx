@@ -2,12 +2,12 @@
 // holds the button (the viewport outside one). An outside press or Escape closes it;
 // every item closes it before it acts, except a disabled one, which only acts.
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { accountSelector } from "../../ui/kit/accountClasses";
-import type { AccountSpriteId } from "../../ui/kit/accountSpriteArt";
-import { useEscapeKey } from "../../ui/kit/ModalSheet";
-import { SpriteIcon } from "../../ui/kit/SpriteIcon";
+import { accountSelector } from "./accountClasses";
+import type { AccountSpriteId } from "./accountSpriteArt";
+import { useEscapeKey } from "./ModalSheet";
 import styles from "./popoverMenu.module.css";
 import { type Box, popoverPosition } from "./popoverPlacement";
+import { SpriteIcon } from "./SpriteIcon";
 
 interface ItemLook {
 	readonly id: string;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createMemoryStorage, readStored, useStorageBackend, writeStored } from "../../host/storage";
-import { StoredRecordUnreadableError } from "../../host/storedRecord";
-import { rawDocument } from "../../maps/scenario/documentFixture";
-import { readScenarioDocument } from "../../maps/scenario/documentReader";
-import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
-import { readCloudDeletes } from "../../match/saves/cloudDeletes";
-import { setLanguage } from "../../text/language";
-import { scenarioFileName, scenarioFileText } from "./scenarioFile";
+import { scenarioFileName, scenarioFileText } from "../editor/library/scenarioFile";
+import { createMemoryStorage, readStored, useStorageBackend, writeStored } from "../host/storage";
+import { StoredRecordUnreadableError } from "../host/storedRecord";
+import { rawDocument } from "../maps/scenario/documentFixture";
+import { readScenarioDocument } from "../maps/scenario/documentReader";
+import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
+import { readCloudDeletes } from "../match/saves/cloudDeletes";
+import { setLanguage } from "../text/language";
 import {
 	createScenarioLibrary,
 	LEGACY_SCENES_KEY,

@@ -2,11 +2,11 @@
 // GET /me. This is the one reader of that body; a record without its three names is no
 // profile at all.
 
-import { isRecord } from "../../sim/core/valueChecks";
-import { CREST_RIM_IDS, type CrestRim } from "../../ui/awards/metals";
-import type { CrestOptions } from "../../ui/crests/crestOptions";
-import { profileCrest } from "../../ui/crests/seatCrestResolver";
-import { parseRoleBadges, type RoleBadge } from "../social/roleBadges";
+import { isRecord } from "../sim/core/valueChecks";
+import { CREST_RIM_IDS, type CrestRim } from "../ui/awards/metals";
+import type { CrestOptions } from "../ui/crests/crestOptions";
+import { profileCrest } from "../ui/crests/seatCrestResolver";
+import { parseRoleBadges, type RoleBadge } from "./social/roleBadges";
 
 export type AccountRole = "superadmin" | "moderator";
 

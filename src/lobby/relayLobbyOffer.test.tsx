@@ -2,15 +2,10 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMemoryStorage, useStorageBackend } from "../../host/storage";
-import {
-	getRememberedRoomCode,
-	getRememberedSeat,
-	rememberRoomCode,
-	rememberSeat,
-} from "../../lobby/roomMemory";
-import { setLanguage } from "../../text/language";
-import { lobbySeatsLine, RejoinLetter } from "./RejoinLetter";
+import { lobbySeatsLine, RejoinLetter } from "../accounts/home/RejoinLetter";
+import { createMemoryStorage, useStorageBackend } from "../host/storage";
+import { setLanguage } from "../text/language";
+import { getRememberedRoomCode, getRememberedSeat, rememberRoomCode, rememberSeat } from "./roomMemory";
 import { useRelayLobbyOffer } from "./useRelayLobbyOffer";
 
 beforeEach(() => {

@@ -3,12 +3,12 @@
 // reads the storage entry afresh. A list that cannot be read is never written over, and
 // records the reader refuses stay stored as they were, after the scenes.
 
-import { removeStored } from "../../host/storage";
-import { readStoredList, readStoredListForChange, writeStoredList } from "../../host/storedRecord";
-import { readScenarioDocument } from "../../maps/scenario/documentReader";
-import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
-import { queueCloudDelete } from "../../match/saves/cloudDeletes";
-import { translate } from "../../text/translate";
+import { removeStored } from "../host/storage";
+import { readStoredList, readStoredListForChange, writeStoredList } from "../host/storedRecord";
+import { readScenarioDocument } from "../maps/scenario/documentReader";
+import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
+import { queueCloudDelete } from "../match/saves/cloudDeletes";
+import { translate } from "../text/translate";
 
 export const SCENARIO_LIBRARY_KEY = "kelmora.scenarioLibrary.v1";
 /** Written by an earlier version: documents without ids, read only to migrate them. */

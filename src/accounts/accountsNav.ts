@@ -1,10 +1,10 @@
 // What every account screen receives as `nav`, and the game callbacks the menu host hands in.
-import type { ScenarioDocument } from "../../maps/scenario/scenarioDocument";
-import type { SavedGameEntry } from "../../match/saves/savedGameStore";
-import type { AccountsClient } from "../../services/accounts/accountsClient";
-import type { ConsentContinuation } from "../signin/onboardingFlow";
+import type { ScenarioDocument } from "../maps/scenario/scenarioDocument";
+import type { SavedGameEntry } from "../match/saves/savedGameStore";
+import type { AccountsClient } from "../services/accounts/accountsClient";
 import type { AccountMe } from "./accountProfile";
 import type { AccountsDrawerRoute, AccountsRoute } from "./accountsRoutes";
+import type { ConsentContinuation } from "./signin/onboardingFlow";
 
 /** `Step` is the ladder step record of the app's challenge ladder. */
 export interface HomeGameActions<Step = unknown> {

@@ -1,21 +1,26 @@
-// The layer order of src/ (docs/architecture.md), lowest first. A file may import its own
-// layer and the layers below it, type-only imports included; tests are exempt.
+// The layer order of src/ (docs/architecture.md), lowest first, one folder a layer. A file may
+// import its own layer and the layers below it, type-only imports included; tests are exempt.
 const LAYERS = [
-	["sim", ["src/sim/"]],
-	["maps", ["src/maps/"]],
-	["ai", ["src/ai/"]],
-	["host", ["src/host/"]],
-	["texts", ["src/text/"]],
-	["match", ["src/match/"]],
-	["services", ["src/services/"]],
-	["platform", ["src/platform/"]],
-	["render", ["src/render/"]],
-	["ui", ["src/ui/"]],
-	["controls", ["src/controls/"]],
-	["hud", ["src/hud/"]],
-	["features", ["src/accounts/", "src/community/", "src/editor/", "src/lobby/", "src/onboarding/"]],
-	["devmode", ["src/devmode/"]],
-	["app", ["src/app/"]],
+	["sim", "src/sim/"],
+	["maps", "src/maps/"],
+	["ai", "src/ai/"],
+	["host", "src/host/"],
+	["texts", "src/text/"],
+	["match", "src/match/"],
+	["services", "src/services/"],
+	["platform", "src/platform/"],
+	["render", "src/render/"],
+	["ui", "src/ui/"],
+	["controls", "src/controls/"],
+	["hud", "src/hud/"],
+	["onboarding", "src/onboarding/"],
+	["accounts", "src/accounts/"],
+	["community", "src/community/"],
+	["editor", "src/editor/"],
+	["home", "src/home/"],
+	["lobby", "src/lobby/"],
+	["devmode", "src/devmode/"],
+	["app", "src/app/"],
 ];
 
 const TESTS = "\\.test\\.tsx?$";
@@ -26,17 +31,7 @@ const DEVTOOLS = "^src/devtools/";
 const DEVTOOLS_GATE = "^src/(app/developerAccess|match/worker/debugScenarioLoader)\\.ts$";
 
 // The views read the simulation through sim/queries/ only; type imports may go anywhere in sim/.
-const VIEWS = [
-	"src/services/",
-	"src/platform/",
-	"src/render/",
-	"src/ui/",
-	"src/controls/",
-	"src/hud/",
-	...LAYERS.find(([name]) => name === "features")[1],
-	"src/devmode/",
-	"src/app/",
-];
+const VIEWS = LAYERS.slice(LAYERS.findIndex(([name]) => name === "services")).map(([, folder]) => folder);
 // Simulation files a view may still import values from: the file, the views allowed (all when
 // none are named), and why.
 const VIEW_SIM_EXCEPTIONS = [
@@ -71,26 +66,14 @@ const VIEW_SIM_EXCEPTIONS = [
 ];
 
 const anyOf = (prefixes) => `^(${prefixes.map((prefix) => prefix.replace(/[.]/g, "\\.")).join("|")})`;
-const isInside = (inner, outer) => inner !== outer && inner.startsWith(outer);
 
-const layerRules = LAYERS.map(([name, prefixes], index) => {
-	const lower = LAYERS.slice(0, index + 1).flatMap(([, own]) => own);
-	const higher = LAYERS.slice(index + 1).flatMap(([, own]) => own);
-	const nestedInOwn = LAYERS.flatMap(([, own]) => own).filter((inner) =>
-		prefixes.some((outer) => isInside(inner, outer)),
-	);
-	const nestedInHigher = lower.filter((inner) => higher.some((outer) => isInside(inner, outer)));
-	return {
-		name: `layer-${name}`,
-		severity: "error",
-		comment: `${name} imports only its own layer and those below it (docs/architecture.md)`,
-		from: { path: anyOf(prefixes), pathNot: [TESTS, ...(nestedInOwn.length ? [anyOf(nestedInOwn)] : [])] },
-		to: {
-			path: anyOf(higher),
-			...(nestedInHigher.length ? { pathNot: anyOf(nestedInHigher) } : {}),
-		},
-	};
-}).filter((rule) => rule.to.path !== "^()");
+const layerRules = LAYERS.map(([name, folder], index) => ({
+	name: `layer-${name}`,
+	severity: "error",
+	comment: `${name} imports only its own layer and those below it (docs/architecture.md)`,
+	from: { path: anyOf([folder]), pathNot: TESTS },
+	to: { path: anyOf(LAYERS.slice(index + 1).map(([, higher]) => higher)) },
+})).filter((rule) => rule.to.path !== "^()");
 
 const exactly = (files) => `${anyOf(files)}$`;
 const viewImports = { path: anyOf(VIEWS), pathNot: [TESTS, TEST_SUPPORT] };

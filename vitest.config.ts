@@ -22,7 +22,6 @@ const BROWSER_CHECKS = [
 // harness switches the worker on for this project's pages and names their screenshots apart.
 // The worker's own checks turn it on themselves.
 const RENDER_WORKER_FLOWS = [
-	"src/accounts/home/accountHome.browser.test.ts",
 	"src/app/controlsGather.browser.test.ts",
 	"src/app/debugScenarios.browser.test.ts",
 	"src/app/firstMatch.browser.test.ts",
@@ -39,6 +38,7 @@ const RENDER_WORKER_FLOWS = [
 	"src/community/maps/mapPage.browser.test.ts",
 	"src/devtools/menus/devTools.browser.test.ts",
 	"src/editor/editorLibrary.browser.test.ts",
+	"src/home/accountHome.browser.test.ts",
 	"src/hud/hud.browser.test.ts",
 	"src/hud/hudPanels.browser.test.ts",
 	"src/hud/phoneControls.browser.test.ts",

@@ -39,7 +39,7 @@ for (const rule of config.forbidden) {
 	const source = files.find((path) => matches(path, rule.from));
 	const target = files.find((path) => !TEST.test(path) && matches(path, rule.to));
 	if (source === undefined || target === undefined) throw new Error(`${rule.name}: no file to probe it with`);
-	// A rule whose sources are named files (the gate, the feature services) is probed inside
+	// A rule whose sources are named files (the developer-mode gates) is probed inside
 	// its first source; any other gets a new file beside it.
 	const beside = posix.join(posix.dirname(source), `${rule.name}Probe.ts`);
 	const probe = rule.to.dynamic === false || !matches(beside, rule.from) ? source : beside;

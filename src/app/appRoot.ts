@@ -3,8 +3,8 @@
 
 import type { AchievementAnnouncer } from "../accounts/api/matchReport";
 import { consumeReplayParam, consumeShareLink } from "../accounts/api/shareLinks";
-import { loadAccountScreens } from "../accounts/home/LazyAccountsScreen";
 import { registerRoomRematchHandler } from "../accounts/roomRematch";
+import { loadAccountScreens } from "../home/LazyAccountsScreen";
 import { fetchRemoteFlags } from "../host/remoteFlags";
 import { listenForAppLinks } from "../lobby/appLinks";
 import { readJoinParam } from "../lobby/joinParam";

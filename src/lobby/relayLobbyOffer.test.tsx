@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { lobbySeatsLine, RejoinLetter } from "../accounts/home/RejoinLetter";
+import { lobbySeatsLine, RejoinLetter } from "../home/RejoinLetter";
 import { createMemoryStorage, useStorageBackend } from "../host/storage";
 import { setLanguage } from "../text/language";
 import { getRememberedRoomCode, getRememberedSeat, rememberRoomCode, rememberSeat } from "./roomMemory";

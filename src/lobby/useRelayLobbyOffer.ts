@@ -1,7 +1,7 @@
 // The relay lobby this tab still sits in, asked of the relay from a 0 ms timer, every
 // 4 s and on visibility changes; `close` leaves it and forgets the tab's room.
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
-import type { RejoinSource } from "../accounts/home/useRejoinCountdown";
+import type { RejoinSource } from "../home/useRejoinCountdown";
 import { getRememberedRoomCode, rememberRoomCode, rememberSeat } from "./roomMemory";
 
 export const LOBBY_CHECK_MS = 4000;

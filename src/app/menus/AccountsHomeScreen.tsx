@@ -4,14 +4,14 @@
 // debug corner. Loaded on demand by the menu host.
 import { useState } from "preact/hooks";
 import type { AccountsRoute } from "../../accounts/accountsRoutes";
-import { AccountsHome, type MainMenuSlot } from "../../accounts/home/AccountsHome";
-import { InstallGuide } from "../../accounts/home/InstallGuide";
-import { InviteLinkGoneDialog } from "../../accounts/home/InviteLinkGoneDialog";
-import { dismissInstallGuide, pickInstallGuide } from "../../accounts/home/installGuideChoice";
-import { MainMenuHome } from "../../accounts/home/MainMenuHome";
-import type { RejoinLetterProps } from "../../accounts/home/RejoinLetter";
-import { UpdateNotice } from "../../accounts/home/UpdateNotice";
-import { useUpdateAvailable } from "../../accounts/home/useUpdateAvailable";
+import { AccountsHome, type MainMenuSlot } from "../../home/AccountsHome";
+import { InstallGuide } from "../../home/InstallGuide";
+import { InviteLinkGoneDialog } from "../../home/InviteLinkGoneDialog";
+import { dismissInstallGuide, pickInstallGuide } from "../../home/installGuideChoice";
+import { MainMenuHome } from "../../home/MainMenuHome";
+import type { RejoinLetterProps } from "../../home/RejoinLetter";
+import { UpdateNotice } from "../../home/UpdateNotice";
+import { useUpdateAvailable } from "../../home/useUpdateAvailable";
 import { isNativePlatform } from "../../host/nativeShell";
 import type { MatchConfig } from "../../match/matchConfig";
 import { resolveRelayUrl } from "../../match/net/relayUrl";

@@ -2,11 +2,11 @@
 // the replay with the simulation, which the home menu otherwise never loads.
 import type { ComponentType } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import type { SharedReplayLoaderProps } from "../../accounts/home/SharedReplay";
+import type { SharedReplayLoaderProps } from "../../home/SharedReplay";
 import { addDiagEntry } from "../../platform/telemetry/diagRecord";
 
 const loadSharedReplayLoader = () =>
-	import("../../accounts/home/SharedReplay").then((module) => module.SharedReplayLoader);
+	import("../../home/SharedReplay").then((module) => module.SharedReplayLoader);
 
 export function LazySharedReplayLoader(props: SharedReplayLoaderProps) {
 	const [Loader, setLoader] = useState<ComponentType<SharedReplayLoaderProps>>();

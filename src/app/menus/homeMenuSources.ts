@@ -1,8 +1,8 @@
 // What the home screen adds to the main menu from the game's side: the play button's path,
 // the named opponent of quick play and the community links.
 
-import { type HomePath, pickHomePath } from "../../accounts/home/homePath";
 import { AI_LEVELS_BY_ID } from "../../ai/aiLevels";
+import { type HomePath, pickHomePath } from "../../home/homePath";
 import { isLearnCompleted } from "../../services/tutorialFlags";
 import { pickLanguageText } from "../../text/languageForms";
 import { getLadderView } from "../results/ladderView";

@@ -1,8 +1,8 @@
 // The home's return letter, asked of the page's relay with the device's client id: a
 // running match that keeps this seat comes first, else the relay lobby the tab sits in.
 import { useMemo } from "preact/hooks";
-import { formatRejoinLeft, lobbySeatsLine, type RejoinLetterProps } from "../../accounts/home/RejoinLetter";
-import { useRejoinCountdown } from "../../accounts/home/useRejoinCountdown";
+import { formatRejoinLeft, lobbySeatsLine, type RejoinLetterProps } from "../../home/RejoinLetter";
+import { useRejoinCountdown } from "../../home/useRejoinCountdown";
 import { useRelayLobbyOffer } from "../../lobby/useRelayLobbyOffer";
 import { resolveRelayUrl } from "../../match/net/relayUrl";
 import { getClientId } from "../../services/clientId";

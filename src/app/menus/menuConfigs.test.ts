@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { loadCommunityMapEntry } from "../../accounts/api/communityMaps";
-import { menuText } from "../../accounts/home/menuTexts";
+import { menuText } from "../../home/menuTexts";
 import { normalizeMapSettings } from "../../maps/mapSettings";
 import { rawDocument, tilePlacement } from "../../maps/scenario/documentFixture";
 import { readScenarioDocument } from "../../maps/scenario/documentReader";

@@ -25,7 +25,7 @@ export const SLOW_TEST_FILES: Readonly<Record<string, number>> = {
 	"src/community/achievements/achievementCeremony.browser.test.ts": 172,
 	"src/app/debugScenarios.browser.test.ts": 170,
 	"src/app/menus/menus.browser.test.ts": 166,
-	"src/accounts/home/accountHome.browser.test.ts": 164,
+	"src/home/accountHome.browser.test.ts": 164,
 	"src/app/results/resultScreen.browser.test.ts": 163,
 	"src/hud/phoneControls.browser.test.ts": 157,
 	"src/hud/hud.browser.test.ts": 153,

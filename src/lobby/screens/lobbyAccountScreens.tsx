@@ -5,7 +5,7 @@ import type { VNode } from "preact";
 import { useCallback, useMemo, useRef, useState } from "preact/hooks";
 import type { AccountsGame, AccountsNav } from "../../accounts/accountsNav";
 import type { AccountsDrawerRoute, AccountsRoute } from "../../accounts/accountsRoutes";
-import { AccountsDrawer, AccountsScreen } from "../../accounts/home/AccountsScreen";
+import { AccountsDrawer, AccountsScreen } from "../../home/AccountsScreen";
 import { BUILD_CONFIG } from "../../host/buildConfig";
 import type { AccountsAccess } from "../useAccountsClient";
 

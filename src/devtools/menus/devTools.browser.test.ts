@@ -101,19 +101,20 @@ describe("developer menus", () => {
 			await openQuickPlay(page);
 			await fromCorner(page, "UI test mode (HUD Lab)");
 			await page.waitForFunction(() => "__hudLab" in globalThis);
-			// The audit lets each of its states settle for some frames; the desktop one goes last,
-			// and its settled picture is the one the grid switch below changes.
-			let before: Buffer = Buffer.alloc(0);
 			for (const [viewport, size] of [
-				[PHONE_PORTRAIT, "phone"],
 				[DESKTOP, "desktop"],
+				[PHONE_PORTRAIT, "phone"],
 			] as const) {
 				await page.setViewportSize(viewport);
+				await waitForFrames(page, 4);
 				const audit = await runAudit(page);
 				console.log(`HUD lab audit at ${viewport.width}×${viewport.height}: ${audit.text}`);
 				expect(audit.states).toBe(9);
-				before = await saveShot(page, `hudlab-${size}`);
+				await saveShot(page, `hudlab-${size}`);
 			}
+			await page.setViewportSize(DESKTOP);
+			await waitForFrames(page, 4);
+			const before = await page.screenshot({ type: "png" });
 			await press(page, item("Debug"));
 			await press(page, `label:has-text("Tile grid") input`);
 			await waitForFrames(page, 4);

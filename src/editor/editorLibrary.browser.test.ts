@@ -213,9 +213,11 @@ for (const [name, viewport, touch] of VIEWS) {
 				const box = await minimap.boundingBox();
 				if (box !== null) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 			}
-			await saveShot(page, `editor-test-match-${name}`);
+			// the kept screenshot is the one that shows the region
 			await expect
-				.poll(async () => regionPixels(await page.screenshot({ type: "png" })), { timeout: 60_000 })
+				.poll(async () => regionPixels(await saveShot(page, `editor-test-match-${name}`)), {
+					timeout: 60_000,
+				})
 				.toBeGreaterThan(500);
 
 			await backToEditor(session);

@@ -88,19 +88,50 @@ async function settle(page: Page, action: string, ...args: number[]) {
 	await page.evaluate(() => window.worldView.frames(4));
 }
 
+const ZOOMS = [0.5, 1, 2];
+
+async function expectHealthyScene(page: Page, mode: string): Promise<void> {
+	expect(await page.evaluate(() => window.worldView.healthy())).toBe(true);
+	expect(await page.evaluate(() => window.worldView.iso())).toBe(mode === "iso");
+}
+
+/** The zoom, panned so the view holds the visible ring, the explored band and the unexplored beyond. */
+async function showView(page: Page, zoom: number, base: { tx: number; ty: number }): Promise<void> {
+	await settle(page, "setZoom", zoom);
+	await settle(page, "centreOnTile", base.tx + Math.round(24 / zoom), base.ty + Math.round(12 / zoom));
+}
+
 describe.concurrent("the world scene", () => {
 	describe.each(["iso", "topdown"])("the %s world", (mode) => {
 		it(
 			"draws healthy at every zoom; fog matches fog off where seen and blacks out the unseen",
 			async ({ browser }) => {
 				const query = mode === "topdown" ? "renderMode=topdown&" : "";
+				// One world on screen at a time: the fogged page's views are kept, then the same
+				// views on the fog-off page are compared with them.
 				const fogged = await open(browser, `${query}fog=rings`);
-				const open_ = await open(browser, `${query}fog=off`);
-				for (const { page } of [fogged, open_]) {
-					expect(await page.evaluate(() => window.worldView.healthy())).toBe(true);
-					expect(await page.evaluate(() => window.worldView.iso())).toBe(mode === "iso");
-				}
+				await expectHealthyScene(fogged.page, mode);
 				const base = await fogged.page.evaluate(() => window.worldView.base());
+				const fogViews: { zoom: number; shot: PNG; samples: Sample[] }[] = [];
+				for (const zoom of ZOOMS) {
+					await showView(fogged.page, zoom, base);
+					const shot = PNG.sync.read(await saveShot(fogged.page, `world-${mode}`));
+					fogViews.push({ zoom, shot, samples: await samples(fogged.page) });
+				}
+
+				// A far corner, unexplored and beyond the map: black.
+				await settle(fogged.page, "setZoom", 1);
+				const size = await fogged.page.evaluate(() => window.worldView.mapSize());
+				await settle(fogged.page, "centreOnTile", size.w - 1, size.h - 1);
+				const corner = PNG.sync.read(await fogged.page.screenshot({ type: "png" }));
+				let dark = 0;
+				for (let i = 0; i < corner.data.length; i += 4)
+					if (corner.data[i] + corner.data[i + 1] + corner.data[i + 2] < 24) dark++;
+				expect(dark / (corner.width * corner.height)).toBeGreaterThanOrEqual(0.95);
+				await fogged.page.context().close();
+
+				const open_ = await open(browser, `${query}fog=off`);
+				await expectHealthyScene(open_.page, mode);
 				let visible = 0;
 				let explored = 0;
 				let unexplored = 0;
@@ -110,22 +141,11 @@ describe.concurrent("the world scene", () => {
 				let landCount = 0;
 				const visibleDiff: number[] = [];
 				const exploredExcess: number[] = [];
-				for (const zoom of [0.5, 1, 2]) {
-					// Panned so the view holds the visible ring, the explored band and the unexplored beyond.
-					for (const page of [fogged.page, open_.page]) {
-						await settle(page, "setZoom", zoom);
-						await settle(
-							page,
-							"centreOnTile",
-							base.tx + Math.round(24 / zoom),
-							base.ty + Math.round(12 / zoom),
-						);
-					}
-					const shotFog = PNG.sync.read(await saveShot(fogged.page, `world-${mode}`));
-					const shotOpen = PNG.sync.read(
-						await fogged.page.screenshot({ type: "png" }).then(() => open_.page.screenshot({ type: "png" })),
-					);
-					for (const s of await samples(fogged.page)) {
+				for (const { zoom, shot: shotFog, samples: fogSamples } of fogViews) {
+					await showView(open_.page, zoom, base);
+					const openBytes = await open_.page.screenshot({ type: "png" });
+					const shotOpen = PNG.sync.read(openBytes);
+					for (const s of fogSamples) {
 						const a = pixelAt(shotFog, s.x, s.y);
 						const b = pixelAt(shotOpen, s.x, s.y);
 						if (s.fog === 0) {
@@ -147,10 +167,11 @@ describe.concurrent("the world scene", () => {
 							if (blue) landBlue++;
 						}
 					}
-					const stats = colourStats(PNG.sync.write(shotOpen));
+					const stats = colourStats(openBytes);
 					expect(stats.distinct).toBeGreaterThanOrEqual(48);
 					expect(stats.largestShare).toBeLessThanOrEqual(0.4);
 				}
+				await open_.page.context().close();
 				expect(unexplored).toBeGreaterThan(0);
 				expect(visible).toBeGreaterThan(0);
 				expect(explored).toBeGreaterThan(0);
@@ -158,18 +179,6 @@ describe.concurrent("the world scene", () => {
 				expect(exploredExcess.every((e) => e <= 0.04)).toBe(true);
 				if (waterCount > 0) expect(waterBlue / waterCount).toBeGreaterThanOrEqual(0.9);
 				expect(landBlue / landCount).toBeLessThan(0.1);
-
-				// A far corner, unexplored and beyond the map: black.
-				await settle(fogged.page, "setZoom", 1);
-				const size = await fogged.page.evaluate(() => window.worldView.mapSize());
-				await settle(fogged.page, "centreOnTile", size.w - 1, size.h - 1);
-				const corner = PNG.sync.read(await fogged.page.screenshot({ type: "png" }));
-				let dark = 0;
-				for (let i = 0; i < corner.data.length; i += 4)
-					if (corner.data[i] + corner.data[i + 1] + corner.data[i + 2] < 24) dark++;
-				expect(dark / (corner.width * corner.height)).toBeGreaterThanOrEqual(0.95);
-				await fogged.page.context().close();
-				await open_.page.context().close();
 			},
 			CHECK_TIMEOUT_MS,
 		);

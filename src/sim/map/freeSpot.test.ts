@@ -259,4 +259,15 @@ describe("assignGroupSpots", () => {
 		placeUnit(state, "villager", corner(20, 21), { owner: 1 });
 		expect(assignGroupSpots(state, grid, [member], [corner(21, 22)], corner(0, 0))).toEqual([want]);
 	});
+
+	it("answers the same corner afresh for a body of another size", () => {
+		const ram = placeUnit(state, "battering_ram", corner(5, 5));
+		const villager = placeUnit(state, "villager", corner(6, 5));
+		placeUnit(state, "villager", corner(20, 21), { owner: 1 });
+		const point = corner(21, 22);
+		expect(assignGroupSpots(state, grid, [ram, villager], [point, point], corner(0, 0))).toEqual([
+			corner(22, 22),
+			point,
+		]);
+	});
 });

@@ -32,7 +32,12 @@ export interface SpotSeeker {
 }
 
 export type SpotIndex =
-	| { readonly kind: "cells"; readonly cells: ReadonlyMap<number, readonly number[]> }
+	| {
+			readonly kind: "cells";
+			readonly cells: ReadonlyMap<number, readonly number[]>;
+			// Answers already given for tile corners, by cornerKey: the bodies never change.
+			readonly corners: Map<number, boolean>;
+	  }
 	| { readonly kind: "list"; readonly units: readonly EntityId[] };
 
 // A body in a cell, BODY_FIELDS numbers: x, y, radius, 1 with a slot point (else 0), slot x, slot y.
@@ -72,7 +77,7 @@ export function buildSpotCellIndex(state: SimState, exclusion: ReadonlySet<Entit
 		const slot = cellKeyOf(slotX, slotY);
 		if (slot !== at) fileBody(cells, slot, x, y, radius, hasSlot, slotX, slotY);
 	}
-	return { kind: "cells", cells };
+	return { kind: "cells", cells, corners: new Map() };
 }
 
 function fileBody(
@@ -149,13 +154,44 @@ export function isSpotBlockedByUnits(
 		for (const id of index.units) if (overlapsUnitBody(state, id, x, y, radius)) return true;
 		return false;
 	}
+	const corner = cornerKey(x, y, radius);
+	if (corner === NOT_A_CORNER) return isBlockedInCells(index.cells, x, y, radius);
+	let blocked = index.corners.get(corner);
+	if (blocked === undefined) {
+		blocked = isBlockedInCells(index.cells, x, y, radius);
+		index.corners.set(corner, blocked);
+	}
+	return blocked;
+}
+
+const NOT_A_CORNER = -1;
+// Tile corners of the first 4096 × 4096 tiles, one key per radius below 2^17.
+const CORNER_TILES = 4096;
+const CORNER_RADII = 131072;
+
+// The key of a tile corner point and a radius, or NOT_A_CORNER for any other point.
+function cornerKey(x: Fixed, y: Fixed, radius: Fixed): number {
+	const tx = x / FIXED_ONE;
+	const ty = y / FIXED_ONE;
+	if (!Number.isInteger(tx) || !Number.isInteger(ty) || !Number.isInteger(radius)) return NOT_A_CORNER;
+	if (tx < 0 || ty < 0 || tx >= CORNER_TILES || ty >= CORNER_TILES) return NOT_A_CORNER;
+	if (radius < 0 || radius >= CORNER_RADII) return NOT_A_CORNER;
+	return (ty * CORNER_TILES + tx) * CORNER_RADII + radius;
+}
+
+function isBlockedInCells(
+	cells: ReadonlyMap<number, readonly number[]>,
+	x: Fixed,
+	y: Fixed,
+	radius: Fixed,
+): boolean {
 	const reach = bodyClearance(radius, UNIT_RADIUS_SIEGE) + SPOT_CELL_MARGIN;
 	const cx1 = Math.floor((x + reach) / SPOT_CELL_SIZE);
 	const cy0 = Math.floor((y - reach) / SPOT_CELL_SIZE);
 	const cy1 = Math.floor((y + reach) / SPOT_CELL_SIZE);
 	for (let cx = Math.floor((x - reach) / SPOT_CELL_SIZE); cx <= cx1; cx++) {
 		for (let cy = cy0; cy <= cy1; cy++) {
-			const bodies = index.cells.get(cx * CELL_KEY_STRIDE + cy);
+			const bodies = cells.get(cx * CELL_KEY_STRIDE + cy);
 			if (bodies === undefined) continue;
 			for (let i = 0; i < bodies.length; i += BODY_FIELDS) {
 				const hasSlot = bodies[i + 3] === 1;

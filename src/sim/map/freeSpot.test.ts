@@ -13,7 +13,7 @@ import {
 	pickFirstFreeSpot,
 	pickNearestFreeSpot,
 } from "./freeSpot";
-import { isPointBlockedByUnits } from "./spotIndex";
+import { buildSpotCellIndex, isPointBlockedByUnits, isSpotBlockedByUnits } from "./spotIndex";
 import {
 	bodyClearance,
 	formationSpacingFor,
@@ -220,6 +220,19 @@ describe("findFreeStandingSpot", () => {
 		const taken = new Set<string>();
 		expect(findFreeStandingSpot(state, grid, corner(10, 10), fallback, taken, none)).toBe(fallback);
 		expect(taken.has("30:30")).toBe(marked);
+	});
+});
+
+describe("spot cell index", () => {
+	it("answers each index from its own bodies, however the asks interleave", () => {
+		const blocker = placeUnit(state, "villager", corner(10, 10), { owner: 1 });
+		const withBlocker = buildSpotCellIndex(state, none);
+		const without = buildSpotCellIndex(state, new Set([blocker]));
+		const { x, y } = corner(11, 10);
+		for (let round = 0; round < 2; round++) {
+			expect(isSpotBlockedByUnits(state, withBlocker, x, y, UNIT_RADIUS_DEFAULT)).toBe(true);
+			expect(isSpotBlockedByUnits(state, without, x, y, UNIT_RADIUS_DEFAULT)).toBe(false);
+		}
 	});
 });
 

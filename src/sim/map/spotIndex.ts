@@ -8,6 +8,7 @@ import { FIXED_ONE, type Fixed } from "../core/fixed";
 import type { SimState } from "../core/state";
 import type { vec2 } from "../core/vector";
 import { type EntityId, hasComponent, queryEntities } from "../core/world";
+import { getMapHeight, getMapWidth } from "./terrain";
 import {
 	bodyClearance,
 	getUnitRadius,
@@ -35,8 +36,7 @@ export type SpotIndex =
 	| {
 			readonly kind: "cells";
 			readonly cells: ReadonlyMap<number, readonly number[]>;
-			// Answers already given for tile corners, by cornerKey: the bodies never change.
-			readonly corners: Map<number, boolean>;
+			readonly corners: CornerKeeping;
 	  }
 	| { readonly kind: "list"; readonly units: readonly EntityId[] };
 
@@ -77,7 +77,7 @@ export function buildSpotCellIndex(state: SimState, exclusion: ReadonlySet<Entit
 		const slot = cellKeyOf(slotX, slotY);
 		if (slot !== at) fileBody(cells, slot, x, y, radius, hasSlot, slotX, slotY);
 	}
-	return { kind: "cells", cells, corners: new Map() };
+	return { kind: "cells", cells, corners: startCornerKeeping(state) };
 }
 
 function fileBody(
@@ -154,29 +154,78 @@ export function isSpotBlockedByUnits(
 		for (const id of index.units) if (overlapsUnitBody(state, id, x, y, radius)) return true;
 		return false;
 	}
-	const corner = cornerKey(x, y, radius);
-	if (corner === NOT_A_CORNER) return isBlockedInCells(index.cells, x, y, radius);
-	let blocked = index.corners.get(corner);
-	if (blocked === undefined) {
-		blocked = isBlockedInCells(index.cells, x, y, radius);
-		index.corners.set(corner, blocked);
+	const entry = cornerEntry(index.corners, x, y, radius);
+	if (entry < 0) return isBlockedInCells(index.cells, x, y, radius);
+	if (corners.stamps[entry] !== index.corners.stamp) {
+		corners.stamps[entry] = index.corners.stamp;
+		corners.blocked[entry] = isBlockedInCells(index.cells, x, y, radius) ? 1 : 0;
 	}
-	return blocked;
+	return corners.blocked[entry] === 1;
 }
 
-const NOT_A_CORNER = -1;
-// Tile corners of the first 4096 × 4096 tiles, one key per radius below 2^17.
-const CORNER_TILES = 4096;
-const CORNER_RADII = 131072;
+// The answers of cell indexes for tile corners, one entry per map tile and radius slot: an
+// index's bodies never change, so a corner asked again with the same radius is answered from
+// here. All indexes share the arrays; an entry counts only for the index whose stamp it holds.
+const CORNER_RADIUS_SLOTS = 4;
+const CORNER_STAMP_LIMIT = 2_000_000_000;
 
-// The key of a tile corner point and a radius, or NOT_A_CORNER for any other point.
-function cornerKey(x: Fixed, y: Fixed, radius: Fixed): number {
+interface CornerAnswers {
+	// Counts the times the arrays were made, so an index from before them has no entries.
+	sizing: number;
+	width: number;
+	height: number;
+	stamps: Int32Array;
+	blocked: Uint8Array;
+	lastStamp: number;
+}
+
+/** What one cell index keeps in the corner answers: its stamp and the radii of its slots. */
+interface CornerKeeping {
+	readonly sizing: number;
+	readonly stamp: number;
+	readonly radii: Fixed[];
+}
+
+const corners: CornerAnswers = {
+	sizing: 0,
+	width: 0,
+	height: 0,
+	stamps: new Int32Array(0),
+	blocked: new Uint8Array(0),
+	lastStamp: 0,
+};
+
+// A new index's keeping, the arrays made afresh for another map size or when the stamps run out.
+function startCornerKeeping(state: SimState): CornerKeeping {
+	const width = getMapWidth(state);
+	const height = getMapHeight(state);
+	if (width !== corners.width || height !== corners.height || corners.lastStamp >= CORNER_STAMP_LIMIT) {
+		const entries = width * height * CORNER_RADIUS_SLOTS;
+		corners.sizing += 1;
+		corners.width = width;
+		corners.height = height;
+		corners.stamps = new Int32Array(entries);
+		corners.blocked = new Uint8Array(entries);
+		corners.lastStamp = 0;
+	}
+	corners.lastStamp += 1;
+	return { sizing: corners.sizing, stamp: corners.lastStamp, radii: [] };
+}
+
+// The entry of a tile corner on the map for this radius, or -1: not a corner, off the map,
+// an index from before the arrays were made, or its radius slots all taken by other radii.
+function cornerEntry(keeping: CornerKeeping, x: Fixed, y: Fixed, radius: Fixed): number {
+	if (x % FIXED_ONE !== 0 || y % FIXED_ONE !== 0 || keeping.sizing !== corners.sizing) return -1;
 	const tx = x / FIXED_ONE;
 	const ty = y / FIXED_ONE;
-	if (!Number.isInteger(tx) || !Number.isInteger(ty) || !Number.isInteger(radius)) return NOT_A_CORNER;
-	if (tx < 0 || ty < 0 || tx >= CORNER_TILES || ty >= CORNER_TILES) return NOT_A_CORNER;
-	if (radius < 0 || radius >= CORNER_RADII) return NOT_A_CORNER;
-	return (ty * CORNER_TILES + tx) * CORNER_RADII + radius;
+	if (tx < 0 || ty < 0 || tx >= corners.width || ty >= corners.height) return -1;
+	let slot = keeping.radii.indexOf(radius);
+	if (slot < 0) {
+		if (keeping.radii.length === CORNER_RADIUS_SLOTS) return -1;
+		slot = keeping.radii.length;
+		keeping.radii.push(radius);
+	}
+	return (ty * corners.width + tx) * CORNER_RADIUS_SLOTS + slot;
 }
 
 function isBlockedInCells(

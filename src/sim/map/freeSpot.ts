@@ -14,7 +14,7 @@ import {
 	type SpotSeeker,
 	spotSeekerRadius,
 } from "./spotIndex";
-import { positionToTile, tileKey, tileRing } from "./terrain";
+import { positionToTile, ringOffsetX, ringOffsetY, tileKey } from "./terrain";
 import type { WalkGrid } from "./walkGrid";
 import { isTileBlocked } from "./walkGrid";
 
@@ -227,11 +227,14 @@ function standingSpot(search: StandingSearch, desired: vec2, fallback: vec2, max
 		let bestX = 0;
 		let bestY = 0;
 		let bestDistance = -1;
-		for (const tile of tileRing(centre, r)) {
+		// The tiles of tileRing(centre, r), in its order.
+		for (let i = 0; i < 8 * r; i++) {
+			const tileX = centre.x + ringOffsetX(r, i);
+			const tileY = centre.y + ringOffsetY(r, i);
 			// A blocked or handed-out tile never wins, so its distance is not needed.
-			if (isTileBlocked(grid, tile.x, tile.y) || claims.has(tile.x, tile.y)) continue;
-			const x = intToFixed(tile.x);
-			const y = intToFixed(tile.y);
+			if (isTileBlocked(grid, tileX, tileY) || claims.has(tileX, tileY)) continue;
+			const x = intToFixed(tileX);
+			const y = intToFixed(tileY);
 			// Nearness next: a corner no nearer than the best so far needs no unit test.
 			const distance = fixedHypot(x - desired.x, y - desired.y);
 			if (bestDistance >= 0 && distance >= bestDistance) continue;

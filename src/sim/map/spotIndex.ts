@@ -215,10 +215,11 @@ function startCornerKeeping(state: SimState): CornerKeeping {
 // The entry of a tile corner on the map for this radius, or -1: not a corner, off the map,
 // an index from before the arrays were made, or its radius slots all taken by other radii.
 function cornerEntry(keeping: CornerKeeping, x: Fixed, y: Fixed, radius: Fixed): number {
-	if (x % FIXED_ONE !== 0 || y % FIXED_ONE !== 0 || keeping.sizing !== corners.sizing) return -1;
+	if (keeping.sizing !== corners.sizing) return -1;
 	const tx = x / FIXED_ONE;
 	const ty = y / FIXED_ONE;
-	if (tx < 0 || ty < 0 || tx >= corners.width || ty >= corners.height) return -1;
+	if ((tx | 0) !== tx || (ty | 0) !== ty || tx < 0 || ty < 0 || tx >= corners.width || ty >= corners.height)
+		return -1;
 	let slot = keeping.radii.indexOf(radius);
 	if (slot < 0) {
 		if (keeping.radii.length === CORNER_RADIUS_SLOTS) return -1;
